@@ -1,0 +1,57 @@
+/** Success of a server call; `stale` marks a value served from a copy on the phone. */
+export class Ok<T> {
+  readonly ok = true as const;
+  constructor(
+    readonly value: T,
+    readonly stale: boolean = false,
+  ) {}
+}
+
+export interface ErrFlags {
+  sessionExpired?: boolean;
+  offline?: boolean;
+  forbidden?: boolean;
+  notFound?: boolean;
+  status?: number;
+}
+
+/** Failure of a server call, with a message already in the current language. */
+export class Err<T = never> {
+  readonly ok = false as const;
+  readonly sessionExpired: boolean;
+  readonly offline: boolean;
+  readonly forbidden: boolean;
+  readonly notFound: boolean;
+  readonly status: number | undefined;
+  /** Only lets a failure travel as a result of a given value type. */
+  declare readonly _type?: T;
+
+  constructor(
+    readonly message: string,
+    flags: ErrFlags = {},
+  ) {
+    this.sessionExpired = flags.sessionExpired ?? false;
+    this.offline = flags.offline ?? false;
+    this.forbidden = flags.forbidden ?? false;
+    this.notFound = flags.notFound ?? false;
+    this.status = flags.status;
+  }
+}
+
+export type ApiResult<T> = Ok<T> | Err<T>;
+
+/** The value-less success shared by calls that only succeed or fail. */
+export const OK_VOID: Ok<void> = Object.freeze(new Ok<void>(undefined)) as Ok<void>;
+
+/**
+ * Re-types a failure for a caller of another value type: message and the four
+ * flags are kept, the status is dropped.
+ */
+export function passErr<T>(e: Err<unknown>): Err<T> {
+  return new Err<T>(e.message, {
+    sessionExpired: e.sessionExpired,
+    offline: e.offline,
+    forbidden: e.forbidden,
+    notFound: e.notFound,
+  });
+}

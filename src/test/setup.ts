@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest';
+import { Lang } from '../core/lang';
+
+afterEach(() => {
+  Lang.set('ar');
+});
