@@ -1,0 +1,320 @@
+import { Cache } from './cache';
+import { BuildConfig } from './config';
+import { CrashReporter } from './crashReporter';
+import type { LangCode } from './lang';
+import { Prefs } from './platform/prefs';
+import { SecureStore } from './platform/secureStore';
+
+export type BrandName = 'gold' | 'teal' | 'pro';
+export type AppearanceMode = 'light' | 'dark' | 'system';
+export type FontScale = 'small' | 'medium' | 'large';
+export type TimeFormat = '12' | '24';
+
+/** Subsystems whose remembered answers belong to the signed-in user; `clear` resets them in this order. */
+export const SESSION_RESET_ORDER = ['gateProbe', 'navCatalog', 'bankTransferProbe', 'sectionProbes', 'formSchemaCache'] as const;
+export type SessionResetSlot = (typeof SESSION_RESET_ORDER)[number];
+
+const resets = new Map<SessionResetSlot, () => void | Promise<void>>();
+
+/**
+ * The owner of a slot registers how to forget its answers. A later
+ * registration replaces the earlier one; the returned function withdraws it.
+ */
+export function registerSessionReset(slot: SessionResetSlot, reset: () => void | Promise<void>): () => void {
+  resets.set(slot, reset);
+  return () => {
+    if (resets.get(slot) === reset) resets.delete(slot);
+  };
+}
+
+const K = {
+  token: 'token',
+  userName: 'user_name',
+  serverHost: 'server_host',
+  uiLang: 'ui_lang',
+  themeBrand: 'theme_brand',
+  appearanceMode: 'appearance_mode',
+  fontScale: 'font_scale',
+  timeFormat: 'time_format',
+  appLock: 'app_lock',
+  maintenanceOnly: 'maintenance_only',
+  maintenanceCompany: 'maintenance_company',
+  gateOnly: 'gate_only',
+  gateId: 'gate_id',
+  navSlotPro: 'nav_slot_pro',
+  navCreateTarget: 'nav_create_target',
+  navModuleSnapshot: 'nav_module_snapshot',
+  proIconMode: 'pro_icon_mode',
+  proLook: 'pro_look',
+} as const;
+
+const navSlotKey = (n: number) => `nav_slot_${n}`;
+const homeShortcutKey = (n: number) => `home_shortcut_${n}`;
+const wallFrameKey = (slot: number | string) => `pro_wall_frame_${slot}`;
+
+// What a sign-out forgets from the preferences; everything else is the device's, not the user's.
+const SIGNED_IN_PREFS = [K.navModuleSnapshot, K.maintenanceOnly, K.maintenanceCompany, K.gateOnly, K.gateId] as const;
+
+let heldToken = '';
+let heldUserName = '';
+let secureUsable = true;
+
+const upTo = (s: string, mark: string) => {
+  const i = s.indexOf(mark);
+  return i < 0 ? s : s.slice(0, i);
+};
+const text = (key: string): string => Prefs.getString(key) ?? '';
+const isSlotIndex = (index: number) => Number.isInteger(index) && index >= 0 && index <= 2;
+
+/** Holds the value, then writes it; a failed write puts back what was held, so memory never claims a sign-in the store refused. */
+async function writeSecret(key: string, value: string | undefined, hold: (v: string) => void, held: () => string): Promise<void> {
+  const previous = held();
+  const next = value ?? '';
+  hold(next);
+  if (!secureUsable) return;
+  try {
+    if (value === undefined) await SecureStore.remove(key);
+    else await SecureStore.set(key, value);
+  } catch (error) {
+    if (held() === next) hold(previous);
+    throw error;
+  }
+}
+
+async function guarded(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    CrashReporter.report(error);
+  }
+}
+
+/** The persisted session: secrets in the secure store, choices in the preferences. */
+export const Session = {
+  /** Loads the preferences and the secrets. A secure store that cannot be read is wiped; one that cannot be wiped either is not used again. */
+  async init(): Promise<void> {
+    await Prefs.load();
+    try {
+      const token = await SecureStore.get(K.token);
+      const userName = await SecureStore.get(K.userName);
+      heldToken = token ?? '';
+      heldUserName = userName ?? '';
+      secureUsable = true;
+    } catch {
+      heldToken = '';
+      heldUserName = '';
+      try {
+        await SecureStore.clearAll();
+        secureUsable = true;
+      } catch {
+        secureUsable = false;
+      }
+    }
+  },
+
+  get token(): string {
+    return heldToken;
+  },
+  get userName(): string {
+    return heldUserName;
+  },
+  get isLoggedIn(): boolean {
+    return heldToken !== '';
+  },
+  /** False when the secure store could be neither read nor wiped: secrets then last only for this run. */
+  get secureStoreUsable(): boolean {
+    return secureUsable;
+  },
+
+  setToken(token: string | undefined): Promise<void> {
+    return writeSecret(K.token, token, (v) => (heldToken = v), () => heldToken);
+  },
+  setUserName(name: string | undefined): Promise<void> {
+    return writeSecret(K.userName, name, (v) => (heldUserName = v), () => heldUserName);
+  },
+
+  get serverHost(): string {
+    return text(K.serverHost) || BuildConfig.defaultServerHost;
+  },
+  setServerHost(host: string): Promise<void> {
+    return Prefs.setString(K.serverHost, Session.normalizeHost(host));
+  },
+
+  get uiLang(): string {
+    return Prefs.getString(K.uiLang) ?? 'ar';
+  },
+  setUiLang(code: LangCode): Promise<void> {
+    return Prefs.setString(K.uiLang, code);
+  },
+
+  /** The stored name as it is; start-up maps an empty or unknown one to gold. */
+  get themeBrand(): string {
+    return Prefs.getString(K.themeBrand) ?? 'gold';
+  },
+  setThemeBrand(name: BrandName): Promise<void> {
+    return Prefs.setString(K.themeBrand, name);
+  },
+
+  get appearanceMode(): AppearanceMode {
+    const mode = Prefs.getString(K.appearanceMode);
+    return mode === 'light' || mode === 'dark' ? mode : 'system';
+  },
+  setAppearanceMode(mode: AppearanceMode): Promise<void> {
+    return Prefs.setString(K.appearanceMode, mode);
+  },
+
+  get fontScale(): FontScale {
+    const scale = Prefs.getString(K.fontScale);
+    return scale === 'small' || scale === 'large' ? scale : 'medium';
+  },
+  get fontScaleFactor(): number {
+    const scale = Session.fontScale;
+    return scale === 'small' ? 0.9 : scale === 'large' ? 1.1 : 1.0;
+  },
+  setFontScale(name: FontScale): Promise<void> {
+    return Prefs.setString(K.fontScale, name);
+  },
+
+  get timeFormat(): TimeFormat {
+    return Prefs.getString(K.timeFormat) === '24' ? '24' : '12';
+  },
+  setTimeFormat(value: string): Promise<void> {
+    return Prefs.setString(K.timeFormat, value === '24' ? '24' : '12');
+  },
+
+  get appLockEnabled(): boolean {
+    return Prefs.getBool(K.appLock) ?? false;
+  },
+  setAppLockEnabled(on: boolean): Promise<void> {
+    return Prefs.setBool(K.appLock, on);
+  },
+
+  /** Undefined until a sign-in or current-user read has told which shell the account needs. */
+  get maintenanceOnly(): boolean | undefined {
+    return Prefs.getBool(K.maintenanceOnly);
+  },
+  get maintenanceCompanyName(): string | undefined {
+    const name = Prefs.getString(K.maintenanceCompany);
+    return name !== undefined && name.trim() !== '' ? name : undefined;
+  },
+  async setMaintenance(companyName: string | undefined, flag: boolean): Promise<void> {
+    await Prefs.setBool(K.maintenanceOnly, flag);
+    const name = companyName?.trim() ?? '';
+    if (name) await Prefs.setString(K.maintenanceCompany, name);
+    else await Prefs.remove(K.maintenanceCompany);
+  },
+
+  get gateOnly(): boolean | undefined {
+    return Prefs.getBool(K.gateOnly);
+  },
+  setGateOnly(flag: boolean): Promise<void> {
+    return Prefs.setBool(K.gateOnly, flag);
+  },
+
+  get navSlots(): string[] {
+    return [1, 2, 3].map((n) => text(navSlotKey(n)));
+  },
+  /** Index 0 to 2; any other index is ignored. */
+  async setNavSlot(index: number, key: string): Promise<void> {
+    if (!isSlotIndex(index)) return;
+    await Prefs.setString(navSlotKey(index + 1), key.trim());
+  },
+
+  get proNavSlot(): string {
+    return text(K.navSlotPro);
+  },
+  setProNavSlot(key: string): Promise<void> {
+    return Prefs.setString(K.navSlotPro, key.trim());
+  },
+
+  get navCreateTarget(): string {
+    return text(K.navCreateTarget);
+  },
+  setNavCreateTarget(key: string): Promise<void> {
+    return Prefs.setString(K.navCreateTarget, key.trim());
+  },
+
+  get homeShortcuts(): string[] {
+    return [1, 2, 3].map((n) => text(homeShortcutKey(n)));
+  },
+  /** Index 0 to 2; any other index is ignored. */
+  async setHomeShortcut(index: number, key: string): Promise<void> {
+    if (!isSlotIndex(index)) return;
+    await Prefs.setString(homeShortcutKey(index + 1), key.trim());
+  },
+
+  get navModuleSnapshot(): string {
+    return text(K.navModuleSnapshot);
+  },
+  setNavModuleSnapshot(json: string): Promise<void> {
+    return Prefs.setString(K.navModuleSnapshot, json);
+  },
+
+  get proIconMode(): string {
+    return text(K.proIconMode);
+  },
+  setProIconMode(mode: string): Promise<void> {
+    return Prefs.setString(K.proIconMode, mode);
+  },
+
+  get proLookJson(): string {
+    return text(K.proLook);
+  },
+  setProLookJson(json: string): Promise<void> {
+    return Prefs.setString(K.proLook, json);
+  },
+
+  proWallFrameJson(slot: number | string): string {
+    return text(wallFrameKey(slot));
+  },
+  /** An empty text removes the frame. */
+  setProWallFrameJson(slot: number | string, json: string): Promise<void> {
+    return json === '' ? Prefs.remove(wallFrameKey(slot)) : Prefs.setString(wallFrameKey(slot), json);
+  },
+
+  /** A typed server address reduced to its host (with any port), lower case; "" when nothing is left. */
+  normalizeHost(address: string): string {
+    let host = address.trim();
+    host = host.replace(/^https:\/\//i, '').replace(/^http:\/\//i, '');
+    host = upTo(upTo(host, '/'), '?').trim();
+    host = host.replace(/\.+$/, '');
+    return host.toLowerCase();
+  },
+
+  /** A different server means a different account: sign out before the new host is stored. */
+  async switchServer(address: string): Promise<void> {
+    const host = Session.normalizeHost(address);
+    if (!host || host === Session.serverHost) return;
+    await Session.clear();
+    await Session.setServerHost(host);
+  },
+
+  /**
+   * Local sign-out. It never fails: a step that throws is reported and the
+   * rest still runs, so no account data is left behind by an early stop.
+   */
+  async clear(): Promise<void> {
+    heldToken = '';
+    heldUserName = '';
+    if (secureUsable) {
+      try {
+        await SecureStore.clearAll();
+      } catch {
+        // The held copies are gone; what the store kept is overwritten at the next sign-in.
+      }
+    }
+    await Cache.clear();
+    for (const key of SIGNED_IN_PREFS) await guarded(() => Prefs.remove(key));
+    for (const slot of SESSION_RESET_ORDER) {
+      const reset = resets.get(slot);
+      if (reset) await guarded(reset);
+    }
+  },
+
+  /** Test-only: forget the held secrets and the store's state, as in a new process. */
+  _resetForTests(): void {
+    heldToken = '';
+    heldUserName = '';
+    secureUsable = true;
+  },
+};
