@@ -80,7 +80,7 @@ describe('after init', () => {
     expect(await Cache.get('ar:dashboard')).toBe('{"fresh":true}');
   });
 
-  it('stops quietly at the first entry it cannot delete', async () => {
+  it('skips an entry it cannot delete and clears the rest', async () => {
     await Cache.put('k1', '1');
     await Cache.put('k2', '2');
     await Cache.put('k3', '3');
@@ -89,15 +89,15 @@ describe('after init', () => {
     await expect(Cache.clear()).resolves.toBeUndefined();
     expect(await Cache.get('k1')).toBeUndefined();
     expect(await Cache.get('k2')).toBe('2');
-    expect(await Cache.get('k3')).toBe('3');
+    expect(await Cache.get('k3')).toBeUndefined();
   });
 
-  it('does not remove a subfolder that holds files, and stops there', async () => {
+  it('does not remove a subfolder that holds files, and clears the rest', async () => {
     await files.writeText('morvek_cache/nested/a.json', '{}');
     await Cache.put('k1', '1');
     await Cache.clear();
     expect(files.dirs.has('morvek_cache/nested')).toBe(true);
-    expect(await Cache.get('k1')).toBe('1');
+    expect(await Cache.get('k1')).toBeUndefined();
   });
 
   it('clears nothing and does not fail when the folder has gone', async () => {

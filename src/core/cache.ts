@@ -55,17 +55,27 @@ export const Cache = {
     }
   },
 
-  /** Deletes the entries one at a time and keeps the folder; the first failure ends it quietly. */
+  /**
+   * Deletes the entries one at a time and keeps the folder. An entry that
+   * cannot be deleted is skipped, not the end of it: stopping there would
+   * leave the rest of one account's answers for the next sign-in.
+   */
   async clear(): Promise<void> {
     if (!store) return;
+    let entries;
     try {
-      for (const entry of await store.list(FOLDER)) {
-        const path = `${FOLDER}/${entry.name}`;
+      entries = await store.list(FOLDER);
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      const path = `${FOLDER}/${entry.name}`;
+      try {
         if (entry.isDir) await store.removeDir(path);
         else await store.remove(path);
+      } catch {
+        // Clearing must not fail a sign-out; a stuck entry is overwritten by later answers.
       }
-    } catch {
-      // What is left is overwritten by later answers; clearing must not fail a sign-out.
     }
   },
 
