@@ -1,0 +1,130 @@
+// Parser speed on a large list answer: our parser plus reading every row,
+// against the engine's JSON.parse of the same text alone.
+
+import { encodeJson, jsonObject, parseJson, real, type JsonObject, type JsonValue } from '../src/api/json';
+import { BiText, _arr, _d, _flag, _i, _labelMap, _obj, _opts, _s, _strings, member } from '../src/api/models/readers';
+import type { Bench } from './run';
+
+// A fixed-seed generator, so every run measures the same text.
+function mulberry32(seed: number): () => number {
+  let a = seed;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const arabicWords = ['فيلا', 'شقة', 'دوبلكس', 'مكتب', 'محل', 'أرض', 'الحي', 'الشمالي', 'إطلالة', 'حديقة', 'مسبح', 'جديد'];
+const englishWords = ['villa', 'flat', 'duplex', 'office', 'shop', 'plot', 'north', 'district', 'view', 'garden', 'pool'];
+const statuses: readonly (readonly [string, string, string])[] = [
+  ['open', 'مفتوح', 'Open'],
+  ['reserved', 'محجوز', 'Reserved'],
+  ['sold', 'مباع', 'Sold'],
+];
+
+/** A list answer of about 1 MB in the shape of the server's record lists. */
+export function listAnswer(rows = 2000): string {
+  const rnd = mulberry32(20240501);
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)] as T;
+  const words = (from: readonly string[], n: number) => Array.from({ length: n }, () => pick(from)).join(' ');
+  const data: JsonValue[] = [];
+  for (let id = 1; id <= rows; id++) {
+    const [key, ar, en] = pick(statuses);
+    data.push(
+      jsonObject([
+        ['id', 100000 + id],
+        ['title', `${words(arabicWords, 3)} ${id}`],
+        ['subtitle', words(englishWords, 4)],
+        ['amount', real(Math.round(rnd() * 5000) * 100)],
+        ['area', real(Math.round(rnd() * 40000) / 100)],
+        ['rooms', Math.floor(rnd() * 6)],
+        ['active', rnd() > 0.3],
+        ['featured', rnd() > 0.8 ? 1 : 0],
+        ['status', jsonObject([['key', key], ['label', jsonObject([['ar', ar], ['en', en]])]])],
+        ['owner', jsonObject([['id', Math.floor(rnd() * 900) + 1], ['name', words(arabicWords, 2)], ['phone', '+201001234567']])],
+        ['tags', [words(englishWords, 1), words(arabicWords, 1), '']],
+        ['stages', jsonObject([['10', 'عرض'], ['2', 'تفاوض'], ['1', 'lead'], ['status', 'x']])],
+        ['notes', `${words(arabicWords, 6)} — ${words(englishWords, 6)}\n"quoted"`],
+        ['created_at', `2024-0${(id % 9) + 1}-1${id % 10}T10:00:00Z`],
+        ['url', `https://ops.example.test/units/${id}`],
+      ]),
+    );
+  }
+  const meta = jsonObject([
+    ['total', rows],
+    ['page', 1],
+    ['per_page', rows],
+    ['sum', real(1.5e9)],
+    ['columns', jsonObject([['10', 'id'], ['2', 'title'], ['amount', 'amount']])],
+  ]);
+  return encodeJson(jsonObject([['data', data], ['meta', meta]]));
+}
+
+interface Row {
+  id: number;
+  title: string;
+  subtitle?: string;
+  amount: number;
+  area: number;
+  rooms: number;
+  active: boolean;
+  featured: boolean;
+  status?: BiText;
+  ownerId: number;
+  tags: string[];
+  stages: Map<string, string>;
+  notes: string;
+}
+
+function readRow(o: JsonObject): Row {
+  const status = _obj(o.get('status'));
+  const owner = _obj(o.get('owner'));
+  const row: Row = {
+    id: _i(o.get('id')),
+    title: _s(o.get('title')),
+    amount: _d(o.get('amount')),
+    area: _d(o.get('area')),
+    rooms: _i(o.get('rooms')),
+    active: _flag(o.get('active')),
+    featured: _flag(o.get('featured')),
+    ownerId: _i(member(owner, 'id')),
+    tags: _strings(o.get('tags')),
+    stages: _labelMap(o.get('stages')),
+    notes: _s(o.get('notes')),
+  };
+  const subtitle = _opts(o.get('subtitle'));
+  if (subtitle !== undefined) row.subtitle = subtitle;
+  const label = BiText.fromJson(member(status, 'label'));
+  if (label) row.status = label;
+  return row;
+}
+
+export const jsonBench: Bench = ({ medianMs }) => {
+  const rows = 2000;
+  const text = listAnswer(rows);
+  const sizeMb = (new TextEncoder().encode(text).length / 1e6).toFixed(2);
+  const model = () => {
+    const answer = parseJson(text);
+    return _arr(answer instanceof Map ? answer.get('data') : null).map(readRow);
+  };
+  const [modelMs, nativeMs] = medianMs([model, () => JSON.parse(text)]);
+  const value = parseJson(text);
+  const plain: unknown = JSON.parse(text);
+  const [encodeMs, stringifyMs] = medianMs([() => encodeJson(value), () => JSON.stringify(plain)]);
+  return [
+    {
+      name: 'json.parse_and_read_1mb',
+      subject: { label: 'model', value: modelMs as number, unit: 'ms' },
+      baseline: { label: 'JSON.parse', value: nativeMs as number, unit: 'ms' },
+      note: `${sizeMb} MB, ${rows} rows`,
+    },
+    {
+      name: 'json.encode_1mb',
+      subject: { label: 'encodeJson', value: encodeMs as number, unit: 'ms' },
+      baseline: { label: 'JSON.stringify', value: stringifyMs as number, unit: 'ms' },
+      note: 'the parsed answer written back as the response cache stores it',
+    },
+  ];
+};

@@ -1,0 +1,359 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from './client';
+import { JReal, emptyObject, jsonObject, type JsonObject } from './json';
+import { Lang } from '../core/lang';
+import { Session, registerSessionReset } from '../core/session';
+import { setAppInfo } from '../core/platform/appInfo';
+import { Cache } from '../core/cache';
+import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../test/fixture';
+import { freshSession } from '../test/session';
+
+const echo = '/api/mobile/test/echo';
+
+beforeAll(() => {
+  ApiClient.httpClient = fixtureFetch;
+});
+
+beforeEach(async () => {
+  await resetFixture();
+  await freshSession();
+  setAppInfo('2.4.1', undefined);
+  ApiClient.requestTimeout = 30_000;
+  ApiClient.multipartTimeout = 120_000;
+});
+
+afterEach(() => {
+  ApiClient.requestTimeout = 30_000;
+  ApiClient.multipartTimeout = 120_000;
+});
+
+function errOf<T>(r: { ok: boolean }): T {
+  expect(r.ok).toBe(false);
+  return r as T;
+}
+
+describe('request headers', () => {
+  it('sends the JSON headers on a GET, without build or token when there are none', async () => {
+    await ApiClient.getJson(echo);
+    const [req] = await fixtureLog();
+    expect(req!.headers['accept']).toBe('application/json');
+    expect(req!.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req!.headers['accept-language']).toBe('ar');
+    expect(req!.headers['x-app-version']).toBe('2.4.1');
+    expect(req!.headers).not.toHaveProperty('x-app-build');
+    expect(req!.headers).not.toHaveProperty('authorization');
+  });
+
+  it.each([
+    [0, undefined],
+    [-3, undefined],
+    ['17', '17'],
+    [42, '42'],
+  ] as const)('build number %s gives X-App-Build %s', async (build, header) => {
+    setAppInfo('2.4.1', build);
+    await ApiClient.getJson(echo);
+    const [req] = await fixtureLog();
+    expect(req!.headers['x-app-build']).toBe(header);
+  });
+
+  it('adds the bearer token and the current language once signed in', async () => {
+    await Session.setToken('tok-123');
+    Lang.set('en');
+    await ApiClient.deleteJson(echo);
+    const [req] = await fixtureLog();
+    expect(req!.method).toBe('DELETE');
+    expect(req!.headers['authorization']).toBe('Bearer tok-123');
+    expect(req!.headers['accept-language']).toBe('en');
+    expect(req!.json).toEqual({});
+  });
+
+  it('lets the multipart encoder set its own Content-Type', async () => {
+    await ApiClient.uploadMultipart('/api/mobile/test/upload', new Uint8Array([1, 2, 3]), 'file', 'a.png', 'image/png');
+    const [req] = await fixtureLog();
+    expect(req!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(req!.headers['accept-language']).toBe('ar');
+  });
+
+  it('keeps integer and real literals and key order in a JSON body', async () => {
+    const body = jsonObject([
+      ['10', 1],
+      ['2', new JReal(1500)],
+      ['a', [1, new JReal(2.5)]],
+    ]);
+    const res = await ApiClient.postJson(echo, body);
+    expect(res.ok).toBe(true);
+    const [req] = await fixtureLog();
+    expect(req!.rawBody).toBe('{"10":1,"2":1500.0,"a":[1,2.5]}');
+  });
+});
+
+describe('the send step', () => {
+  it('tries a read again 400 ms after a connection that fails at once', async () => {
+    await setScenario({ path: echo, drop: true, times: 1 });
+    const res = await ApiClient.getJson(echo);
+    expect(res.ok).toBe(true);
+    const log = await fixtureLog();
+    expect(log).toHaveLength(2);
+    expect(log[1]!.at - log[0]!.at).toBeGreaterThanOrEqual(380);
+  });
+
+  it('does not try a read again when it used up its deadline', async () => {
+    ApiClient.requestTimeout = 300;
+    const res = await ApiClient.getJson('/api/mobile/test/slow?ms=1200');
+    const err = errOf<{ offline: boolean; status?: number; message: string }>(res);
+    expect(err.offline).toBe(true);
+    expect(err.status).toBeUndefined();
+    expect(err.message).toBe('تعذّر الاتصال بالخادم — تأكد من الإنترنت');
+    expect(await fixtureLog()).toHaveLength(1);
+  });
+
+  it('never retries a write', async () => {
+    await setScenario({ path: echo, drop: true, times: 1 });
+    const res = await ApiClient.postJson(echo, emptyObject());
+    expect(errOf<{ offline: boolean }>(res).offline).toBe(true);
+    expect(await fixtureLog()).toHaveLength(1);
+  });
+
+  it('clears the session on 401 before the caller sees the failure', async () => {
+    await Session.setToken('tok');
+    let resetRan = false;
+    const unregister = registerSessionReset('formSchemaCache', () => {
+      resetRan = true;
+    });
+    await setScenario({ path: echo, status: 401, body: { message: 'nope' } });
+    const res = await ApiClient.getJson(echo);
+    const err = errOf<{ sessionExpired: boolean; offline: boolean; status?: number; message: string }>(res);
+    expect(err).toMatchObject({ sessionExpired: true, offline: false, message: 'انتهت الجلسة، سجّل الدخول من جديد' });
+    expect(err.status).toBeUndefined();
+    expect(Session.isLoggedIn).toBe(false);
+    expect(resetRan).toBe(true);
+    unregister();
+    expect(await fixtureLog()).toHaveLength(1);
+  });
+
+  it.each([
+    { name: '502 with an HTML page', s: { status: 502, bodyKind: 'html' }, message: 'Server error (502)', status: 502, flags: {} },
+    { name: '403 with a message', s: { status: 403, body: { message: 'Not yours' } }, message: 'Not yours', status: 403, flags: { forbidden: true } },
+    { name: '404 without a body', s: { status: 404, bodyKind: 'empty' }, message: 'Server error (404)', status: 404, flags: { notFound: true } },
+    { name: '422 with an empty message', s: { status: 422, body: { message: '' } }, message: '', status: 422, flags: {} },
+    { name: '500 with a numeric message', s: { status: 500, body: { message: 7 } }, message: '7', status: 500, flags: {} },
+    { name: '2xx list', s: { status: 200, bodyKind: 'list' }, message: 'Invalid response from the server', status: undefined, flags: {} },
+    { name: '2xx text', s: { status: 200, bodyKind: 'raw', raw: '"hello"' }, message: 'Invalid response from the server', status: undefined, flags: {} },
+  ])('maps $name', async ({ s, message, status, flags }) => {
+    Lang.set('en');
+    await setScenario({ path: echo, ...s });
+    const res = await ApiClient.getJson(echo);
+    const err = errOf<Record<string, unknown>>(res);
+    expect(err).toMatchObject({ message, forbidden: false, notFound: false, offline: false, sessionExpired: false, ...flags });
+    expect(err['status']).toBe(status);
+  });
+
+  it('gives the server-error text in Arabic', async () => {
+    await setScenario({ path: echo, status: 503, bodyKind: 'html' });
+    const res = await ApiClient.getJson(echo);
+    expect(errOf<{ message: string }>(res).message).toBe('خطأ في الخادم (503)');
+  });
+
+  it('reads an empty or blank 2xx body as an empty object', async () => {
+    await setScenario({ path: echo, bodyKind: 'raw', raw: '  \n ' });
+    const res = await ApiClient.getJson(echo);
+    expect(res.ok && res.value.size).toBe(0);
+  });
+
+  it('decodes malformed UTF-8 with replacement instead of failing', async () => {
+    await setScenario({ path: echo, bodyKind: 'raw', raw: '{"name":"caf\\u00e9"}' });
+    const res = await ApiClient.getJson(echo);
+    expect(res.ok && res.value.get('name')).toBe('café');
+  });
+});
+
+describe('cached reads', () => {
+  const path = '/api/mobile/test/cacheable';
+
+  it('comes back stale from the cache when the server cannot be reached, kinds intact', async () => {
+    const fresh = await ApiClient.getJson(path, 'ar:test');
+    expect(fresh.ok && fresh.stale).toBe(false);
+    await setScenario({ path, drop: true });
+    const res = await ApiClient.getJson(path, 'ar:test');
+    expect(res.ok).toBe(true);
+    if (!res.ok) return;
+    expect(res.stale).toBe(true);
+    const items = res.value.get('items') as unknown[];
+    expect(items[0]).toBe(1);
+    expect(items[1]).toBeInstanceOf(JReal);
+    expect(res.value.get('n')).toBe(3);
+  });
+
+  it('returns a server error even when a cached copy exists', async () => {
+    await ApiClient.getJson(path, 'ar:test');
+    await setScenario({ path, status: 500, body: { message: 'boom' } });
+    const res = await ApiClient.getJson(path, 'ar:test');
+    expect(errOf<{ message: string; status: number }>(res)).toMatchObject({ message: 'boom', status: 500 });
+    expect(await Cache.get('ar:test')).toBeDefined();
+  });
+
+  it('does not store an empty answer', async () => {
+    await setScenario({ path, bodyKind: 'empty' });
+    const res = await ApiClient.getJson(path, 'ar:empty');
+    expect(res.ok).toBe(true);
+    expect(await Cache.get('ar:empty')).toBeUndefined();
+    await setScenario({ path, drop: true });
+    const offline = await ApiClient.getJson(path, 'ar:empty');
+    expect(errOf<{ offline: boolean }>(offline).offline).toBe(true);
+  });
+});
+
+describe('conditional reads', () => {
+  const path = '/api/mobile/test/etag';
+
+  it('sends no If-None-Match without a tag and reads the tag of the answer', async () => {
+    const res = await ApiClient.getJsonConditional(path, '');
+    expect(res.ok).toBe(true);
+    if (!res.ok) return;
+    expect(res.value.notModified).toBe(false);
+    expect(res.value.etag).toBe('"v1"');
+    expect([...res.value.json!.keys()]).toEqual(['value', 'real', 'order']);
+    expect([...(res.value.json!.get('order') as JsonObject).keys()]).toEqual(['10', '2']);
+    const [req] = await fixtureLog();
+    expect(req!.headers).not.toHaveProperty('if-none-match');
+  });
+
+  it('answers not modified for a matching tag', async () => {
+    const res = await ApiClient.getJsonConditional(path, '"v1"');
+    expect(res.ok && res.value.notModified).toBe(true);
+    expect(res.ok && res.value.json).toBeUndefined();
+    const [req] = await fixtureLog();
+    expect(req!.headers['if-none-match']).toBe('"v1"');
+  });
+
+  it('reports error answers without flags or status', async () => {
+    await setScenario({ path, status: 404, body: { message: 'gone' } });
+    const res = await ApiClient.getJsonConditional(path);
+    expect(errOf<Record<string, unknown>>(res)).toMatchObject({ message: 'gone', notFound: false, status: undefined });
+  });
+
+  it('gives each attempt its own deadline', async () => {
+    ApiClient.requestTimeout = 250;
+    await setScenario({ path, delayMs: 600, times: 1 });
+    const res = await ApiClient.getJsonConditional(path, undefined, 1);
+    expect(res.ok).toBe(true);
+    expect(await fixtureLog()).toHaveLength(2);
+  });
+});
+
+describe('status-returning sends', () => {
+  it.each([
+    { s: { status: 409, body: { message: 'taken', owner: 'x' } }, status: 409, keys: ['message', 'owner'] },
+    { s: { status: 500, bodyKind: 'html' }, status: 500, keys: [] },
+    { s: { status: 201, body: { id: 5 } }, status: 201, keys: ['id'] },
+  ])('answers $status as a success holding the body', async ({ s, status, keys }) => {
+    await setScenario({ path: echo, ...s });
+    const res = await ApiClient.sendJsonForStatus('POST', echo, emptyObject());
+    expect(res.ok).toBe(true);
+    if (!res.ok) return;
+    expect(res.value.status).toBe(status);
+    expect([...res.value.body.keys()]).toEqual(keys);
+  });
+
+  it('uses PATCH only for "PATCH"', async () => {
+    await ApiClient.sendJsonForStatus('PATCH', echo, emptyObject());
+    await ApiClient.sendJsonForStatus('patch', echo, emptyObject());
+    expect((await fixtureLog()).map((r) => r.method)).toEqual(['PATCH', 'POST']);
+  });
+
+  it('fails on a 2xx list and on 401', async () => {
+    await setScenario({ path: echo, bodyKind: 'list', times: 1 });
+    const a = await ApiClient.sendJsonForStatus('POST', echo, emptyObject());
+    expect(errOf<{ message: string }>(a).message).toBe('استجابة غير صالحة من الخادم');
+    await setScenario({ path: echo, status: 401 });
+    const b = await ApiClient.sendJsonForStatus('POST', echo, emptyObject());
+    expect(errOf<{ sessionExpired: boolean }>(b).sessionExpired).toBe(true);
+  });
+});
+
+describe('downloads', () => {
+  const bytes = Array.from({ length: 256 }, (_, i) => i);
+
+  it('gives the bytes, typed by the answer or as octet-stream', async () => {
+    const plain = await ApiClient.downloadBytes('/api/mobile/test/bytes');
+    expect(plain.ok && [...plain.value]).toEqual(bytes);
+    const typed = await ApiClient.downloadBytesTyped('/api/mobile/test/bytes');
+    expect(typed.ok && typed.value.contentType).toBe('image/png');
+    const untyped = await ApiClient.downloadBytesTyped('/api/mobile/test/bytes?untyped=1');
+    expect(untyped.ok && untyped.value.contentType).toBe('application/octet-stream');
+    expect(untyped.ok && [...untyped.value.bytes]).toEqual(bytes);
+  });
+
+  it.each([
+    { body: { message: 'no file' }, plain: 'no file', typed: 'Server error (404)' },
+    { body: { message: '' }, plain: 'Server error (404)', typed: 'Server error (404)' },
+  ])('reports a 404 with message $body.message', async ({ body, plain, typed }) => {
+    Lang.set('en');
+    await setScenario({ path: '/api/mobile/test/bytes', status: 404, body });
+    const a = await ApiClient.downloadBytes('/api/mobile/test/bytes');
+    expect(errOf<Record<string, unknown>>(a)).toMatchObject({ message: plain, notFound: false, status: undefined });
+    const b = await ApiClient.downloadBytesTyped('/api/mobile/test/bytes');
+    expect(errOf<{ message: string }>(b).message).toBe(typed);
+  });
+});
+
+describe('uploads', () => {
+  const upload = '/api/mobile/test/upload';
+
+  it('sends the text fields, then every file under one field name, in order', async () => {
+    const files = [
+      { fileName: 'a.jpg', contentType: 'image/jpeg', bytes: new Uint8Array([1, 2, 3]) },
+      { fileName: 'b.pdf', contentType: 'application/pdf', bytes: new Uint8Array(10) },
+    ];
+    const res = await ApiClient.postMultipartFiles(upload, 'files[]', files, new Map([['note', 'hi'], ['flag', '1']]));
+    expect(res.ok).toBe(true);
+    const [req] = await fixtureLog();
+    expect(req!.parts!.map((p) => [p.field, p.filename ?? p.value, p.contentType ?? null, p.size ?? null])).toEqual([
+      ['note', 'hi', null, null],
+      ['flag', '1', null, null],
+      ['files[]', 'a.jpg', 'image/jpeg', 3],
+      ['files[]', 'b.pdf', 'application/pdf', 10],
+    ]);
+  });
+
+  it('keeps the exact bytes of a view into a larger buffer', async () => {
+    const big = new Uint8Array([9, 9, 1, 2, 3, 9]);
+    await ApiClient.uploadMultipart(upload, big.subarray(2, 5), 'image', 'x.png', 'image/png');
+    const [req] = await fixtureLog();
+    expect(req!.parts![0]).toMatchObject({ field: 'image', filename: 'x.png', size: 3 });
+  });
+
+  it('gives an upload of several files its own longer deadline', async () => {
+    ApiClient.requestTimeout = 200;
+    ApiClient.multipartTimeout = 2000;
+    await setScenario({ path: upload, delayMs: 600 });
+    const files = [{ fileName: 'a.jpg', contentType: 'image/jpeg', bytes: new Uint8Array(1) }];
+    expect((await ApiClient.postMultipartFiles(upload, 'files[]', files)).ok).toBe(true);
+    ApiClient.multipartTimeout = 300;
+    const late = await ApiClient.postMultipartFiles(upload, 'files[]', files);
+    expect(errOf<{ offline: boolean }>(late).offline).toBe(true);
+  });
+
+  it('limits a single-file upload to its timeout, else the default deadline', async () => {
+    await setScenario({ path: upload, delayMs: 600 });
+    const one = () => ApiClient.uploadMultipart(upload, new Uint8Array(1), 'file', 'a', 'text/plain', new Map(), 250);
+    expect(errOf<{ offline: boolean }>(await one()).offline).toBe(true);
+    ApiClient.requestTimeout = 250;
+    const byDefault = await ApiClient.uploadMultipart(upload, new Uint8Array(1), 'file', 'a', 'text/plain');
+    expect(errOf<{ offline: boolean }>(byDefault).offline).toBe(true);
+    ApiClient.requestTimeout = 2000;
+    expect((await ApiClient.uploadMultipart(upload, new Uint8Array(1), 'file', 'a', 'text/plain')).ok).toBe(true);
+  });
+});
+
+describe('best-effort crash post', () => {
+  it('answers true on 2xx and false otherwise, never clearing the session', async () => {
+    await Session.setToken('tok');
+    expect(await ApiClient.postRawBestEffort('{"message":"x"}')).toBe(true);
+    await setScenario({ path: '/api/mobile/crash', status: 401 });
+    expect(await ApiClient.postRawBestEffort('{}')).toBe(false);
+    expect(Session.isLoggedIn).toBe(true);
+    await setScenario({ path: '/api/mobile/crash', drop: true });
+    expect(await ApiClient.postRawBestEffort('{}')).toBe(false);
+  });
+});

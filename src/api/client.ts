@@ -1,0 +1,309 @@
+import { Cache } from '../core/cache';
+import { Clock } from '../core/platform/clock';
+import { AppInfo } from '../core/platform/appInfo';
+import { Lang, tr } from '../core/lang';
+import { Session } from '../core/session';
+import { encodeJson, emptyObject, isJsonObject, textForm, tryParseJson, type JsonObject } from './json';
+import { Err, Ok, type ApiResult } from './result';
+
+/** The HTTP transport: the platform's fetch unless a replacement is installed. */
+export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+/** The answer of a conditional read. */
+export class ConditionalJson {
+  constructor(
+    readonly notModified: boolean,
+    readonly json: JsonObject | undefined,
+    readonly etag: string | undefined,
+  ) {}
+}
+
+/** The answer of a send whose error statuses carry meaningful bodies. */
+export class JsonWithStatus {
+  constructor(
+    readonly status: number,
+    readonly body: JsonObject,
+  ) {}
+}
+
+/** One file part of a multipart request. */
+export interface MultipartFile {
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly bytes: Uint8Array;
+}
+
+/** Downloaded bytes with the content type the server named. */
+export interface TypedBytes {
+  readonly bytes: Uint8Array;
+  readonly contentType: string;
+}
+
+const offlineText = () => tr('تعذّر الاتصال بالخادم — تأكد من الإنترنت', 'Cannot reach the server — check your connection');
+const expiredText = () => tr('انتهت الجلسة، سجّل الدخول من جديد', 'Session expired, please sign in again');
+const invalidText = () => tr('استجابة غير صالحة من الخادم', 'Invalid response from the server');
+const serverErrorText = (status: number) => tr(`خطأ في الخادم (${status})`, `Server error (${status})`);
+
+const offlineErr = <T>() => new Err<T>(offlineText(), { offline: true });
+const expiredErr = <T>() => new Err<T>(expiredText(), { sessionExpired: true });
+
+let transport: HttpFetch | undefined;
+
+interface RawAnswer {
+  status: number;
+  headers: Headers;
+  bytes: Uint8Array;
+}
+
+/** Thrown request: connection failure, time-out, TLS failure or a malformed request. */
+class NoAnswer extends Error {}
+
+const decoder = new TextDecoder('utf-8');
+
+/** The body as a JSON object: empty or blank is an empty object; anything but an object is none. */
+function readObject(bytes: Uint8Array): JsonObject | undefined {
+  const text = decoder.decode(bytes);
+  if (text.trim() === '') return emptyObject();
+  const v = tryParseJson(text);
+  return isJsonObject(v) ? v : undefined;
+}
+
+function serverMessage(body: JsonObject | undefined): string | undefined {
+  if (!body) return undefined;
+  const m = body.get('message');
+  return m === undefined || m === null ? undefined : textForm(m);
+}
+
+function commonHeaders(withContentType: boolean): [string, string][] {
+  const h: [string, string][] = [['Accept', 'application/json']];
+  if (withContentType) h.push(['Content-Type', 'application/json; charset=utf-8']);
+  h.push(['Accept-Language', Lang.code]);
+  h.push(['X-App-Version', AppInfo.versionName]);
+  if (AppInfo.buildNumber !== undefined) h.push(['X-App-Build', String(AppInfo.buildNumber)]);
+  const token = Session.token;
+  if (token !== '') h.push(['Authorization', `Bearer ${token}`]);
+  return h;
+}
+
+interface Request {
+  method: string;
+  path: string;
+  headers: [string, string][];
+  body?: BodyInit;
+}
+
+/** Performs one request, the body read included, within `ms`; any failure is `NoAnswer`. */
+async function perform(req: Request, ms: number): Promise<RawAnswer> {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), Math.max(0, ms));
+  try {
+    const init: RequestInit = { method: req.method, headers: req.headers, signal: ctrl.signal };
+    if (req.body !== undefined) init.body = req.body;
+    const res = await ApiClient.httpClient(ApiClient.base + req.path, init);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return { status: res.status, headers: res.headers, bytes };
+  } catch (e) {
+    throw new NoAnswer(String(e));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function sessionExpired<T>(): Promise<Err<T>> {
+  await Session.clear();
+  return expiredErr<T>();
+}
+
+/** The shared send step: one deadline for every attempt, a retry only after an early failure. */
+async function send(req: Request, retries: number, deadline?: number): Promise<ApiResult<JsonObject>> {
+  const until = deadline ?? Clock.now() + ApiClient.requestTimeout;
+  const left = until - Clock.now();
+  if (left <= 0) return offlineErr();
+  let answer: RawAnswer;
+  try {
+    answer = await perform(req, left);
+  } catch {
+    if (retries > 0 && Clock.now() < until) {
+      await Clock.sleep(ApiClient.retryDelay);
+      return send(req, retries - 1, until);
+    }
+    return offlineErr();
+  }
+  if (answer.status === 401) return sessionExpired();
+  const body = readObject(answer.bytes);
+  if (answer.status >= 200 && answer.status <= 299) {
+    return body ? new Ok(body) : new Err(invalidText());
+  }
+  return new Err(serverMessage(body) ?? serverErrorText(answer.status), {
+    forbidden: answer.status === 403,
+    notFound: answer.status === 404,
+    status: answer.status,
+  });
+}
+
+function jsonRequest(method: string, path: string, body?: JsonObject): Request {
+  const req: Request = { method, path, headers: commonHeaders(true) };
+  if (body !== undefined) req.body = encodeJson(body);
+  return req;
+}
+
+function multipartRequest(path: string, fields: ReadonlyMap<string, string>, fieldName: string, files: readonly MultipartFile[]): Request {
+  const form = new FormData();
+  for (const [k, v] of fields) form.append(k, v);
+  for (const f of files) {
+    // Copy into a fresh ArrayBuffer: a view over a shared or larger buffer would send the wrong bytes.
+    const blob = new Blob([f.bytes.slice().buffer], { type: f.contentType });
+    form.append(fieldName, blob, f.fileName);
+  }
+  // No Content-Type of our own: the encoder sets it with its boundary.
+  return { method: 'POST', path, headers: commonHeaders(false), body: form };
+}
+
+export const ApiClient = {
+  /** Default deadline of a call, in milliseconds. */
+  requestTimeout: 30_000,
+  /** Deadline of an upload of several files, fixed when the call starts. */
+  multipartTimeout: 120_000,
+  /** Pause before the single retry of a read. */
+  retryDelay: 400,
+
+  get httpClient(): HttpFetch {
+    transport ??= (url, init) => fetch(url, init);
+    return transport;
+  },
+  set httpClient(f: HttpFetch) {
+    transport = f;
+  },
+
+  /** Read again for every request, so a server switch takes effect on the next call. */
+  get base(): string {
+    return `https://${Session.serverHost}`;
+  },
+
+  async getJson(path: string, cacheKey?: string): Promise<ApiResult<JsonObject>> {
+    const res = await send(jsonRequest('GET', path), 1);
+    if (cacheKey === undefined) return res;
+    if (res.ok) {
+      if (res.value.size > 0) await Cache.put(cacheKey, encodeJson(res.value));
+      return res;
+    }
+    if (!res.offline) return res;
+    const text = await Cache.get(cacheKey);
+    const cached = text === undefined ? undefined : tryParseJson(text);
+    return isJsonObject(cached) ? new Ok(cached, true) : res;
+  },
+
+  postJson(path: string, body: JsonObject): Promise<ApiResult<JsonObject>> {
+    return send(jsonRequest('POST', path, body), 0);
+  },
+
+  patchJson(path: string, body: JsonObject): Promise<ApiResult<JsonObject>> {
+    return send(jsonRequest('PATCH', path, body), 0);
+  },
+
+  deleteJson(path: string, body: JsonObject = emptyObject()): Promise<ApiResult<JsonObject>> {
+    return send(jsonRequest('DELETE', path, body), 0);
+  },
+
+  async getJsonConditional(path: string, etag?: string, retriesLeft = 1): Promise<ApiResult<ConditionalJson>> {
+    const req = jsonRequest('GET', path);
+    if (etag) req.headers.push(['If-None-Match', etag]);
+    let answer: RawAnswer;
+    try {
+      answer = await perform(req, ApiClient.requestTimeout);
+    } catch {
+      if (retriesLeft > 0) {
+        await Clock.sleep(ApiClient.retryDelay);
+        return ApiClient.getJsonConditional(path, etag, retriesLeft - 1);
+      }
+      return offlineErr();
+    }
+    if (answer.status === 401) return sessionExpired();
+    const tag = answer.headers.get('etag') ?? undefined;
+    if (answer.status === 304) return new Ok(new ConditionalJson(true, undefined, tag));
+    const body = readObject(answer.bytes);
+    if (answer.status < 200 || answer.status > 299) {
+      return new Err(serverMessage(body) ?? serverErrorText(answer.status));
+    }
+    return body ? new Ok(new ConditionalJson(false, body, tag)) : new Err(invalidText());
+  },
+
+  async sendJsonForStatus(method: string, path: string, body: JsonObject): Promise<ApiResult<JsonWithStatus>> {
+    let answer: RawAnswer;
+    try {
+      answer = await perform(jsonRequest(method === 'PATCH' ? 'PATCH' : 'POST', path, body), ApiClient.requestTimeout);
+    } catch {
+      return offlineErr();
+    }
+    if (answer.status === 401) return sessionExpired();
+    const obj = readObject(answer.bytes);
+    const success = answer.status >= 200 && answer.status <= 299;
+    if (obj || !success) return new Ok(new JsonWithStatus(answer.status, obj ?? emptyObject()));
+    return new Err(invalidText());
+  },
+
+  async downloadBytes(path: string): Promise<ApiResult<Uint8Array>> {
+    const res = await download(path);
+    if (res instanceof Err) return res;
+    if (res.status >= 200 && res.status <= 299) return new Ok(res.bytes);
+    const m = serverMessage(readObject(res.bytes));
+    return new Err(m !== undefined && m !== '' ? m : serverErrorText(res.status));
+  },
+
+  async downloadBytesTyped(path: string): Promise<ApiResult<TypedBytes>> {
+    const res = await download(path);
+    if (res instanceof Err) return res;
+    if (res.status >= 200 && res.status <= 299) {
+      return new Ok({ bytes: res.bytes, contentType: res.headers.get('content-type') ?? 'application/octet-stream' });
+    }
+    return new Err(serverErrorText(res.status));
+  },
+
+  postMultipartFiles(
+    path: string,
+    fileField: string,
+    files: readonly MultipartFile[],
+    fields: ReadonlyMap<string, string> = new Map(),
+  ): Promise<ApiResult<JsonObject>> {
+    const deadline = Clock.now() + ApiClient.multipartTimeout;
+    return send(multipartRequest(path, fields, fileField, files), 0, deadline);
+  },
+
+  uploadMultipart(
+    path: string,
+    bytes: Uint8Array,
+    fieldName: string,
+    fileName: string,
+    contentType: string,
+    fields: ReadonlyMap<string, string> = new Map(),
+    timeout?: number,
+  ): Promise<ApiResult<JsonObject>> {
+    const deadline = Clock.now() + (timeout ?? ApiClient.requestTimeout);
+    return send(multipartRequest(path, fields, fieldName, [{ fileName, contentType, bytes }]), 0, deadline);
+  },
+
+  /** Sends a prepared JSON text to the crash endpoint; true on a 2xx answer, never throws. */
+  async postRawBestEffort(text: string): Promise<boolean> {
+    try {
+      const a = await perform(
+        { method: 'POST', path: '/api/mobile/crash', headers: commonHeaders(true), body: text },
+        ApiClient.requestTimeout,
+      );
+      return a.status >= 200 && a.status <= 299;
+    } catch {
+      return false;
+    }
+  },
+};
+
+/** A download attempt: the raw answer, or the failure already decided (no answer, 401). */
+async function download(path: string): Promise<RawAnswer | Err<never>> {
+  let answer: RawAnswer;
+  try {
+    answer = await perform(jsonRequest('GET', path), ApiClient.requestTimeout);
+  } catch {
+    return offlineErr();
+  }
+  if (answer.status === 401) return sessionExpired();
+  return answer;
+}

@@ -1,0 +1,176 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from './client';
+import { Api } from './api';
+import { emptyObject, jsonObject } from './json';
+import { Err } from './result';
+import { _listRead, _msgPost, _okPost, _passErr, _qs, _typedRead, _uploadParsed, _voidPatch, apiPath, encodeQueryComponent } from './shapes';
+import { Lang } from '../core/lang';
+import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../test/fixture';
+import { freshSession } from '../test/session';
+
+const echo = '/api/mobile/test/echo';
+
+beforeAll(() => {
+  ApiClient.httpClient = fixtureFetch;
+});
+
+beforeEach(async () => {
+  await resetFixture();
+  await freshSession();
+});
+
+describe('query encoding', () => {
+  it.each([
+    ['a b', 'a+b'],
+    ['~-_.', '~-_.'],
+    ["!'()*", '%21%27%28%29%2A'],
+    ['a+b&c=d', 'a%2Bb%26c%3Dd'],
+    ['/?#', '%2F%3F%23'],
+    ['سارة', '%D8%B3%D8%A7%D8%B1%D8%A9'],
+    ['😀', '%F0%9F%98%80'],
+    ['', ''],
+  ])('encodes %j as %j', (input, out) => {
+    expect(encodeQueryComponent(input)).toBe(out);
+  });
+
+  it.each([
+    [new Map([['status', ''], ['q', 'two words']]), '?q=two+words'],
+    [new Map<string, string>(), ''],
+    [new Map([['a', ''], ['b', '']]), ''],
+    [new Map([['from', '2025-01-01'], ['to', '2025-02-01']]), '?from=2025-01-01&to=2025-02-01'],
+  ])('builds the query %#', (filters, out) => {
+    expect(_qs(filters)).toBe(out);
+  });
+});
+
+describe('path segments', () => {
+  it('writes plain keys and integer ids as they are', () => {
+    expect(apiPath`/api/mobile/${'sales_deals'}/${12}/documents`).toBe('/api/mobile/sales_deals/12/documents');
+  });
+
+  it.each(['a/b', 'a?b', 'x#y', '..', '.', '', 'Clients', 'a b', '%2F', 'clients\\x'])('refuses the segment %j', (seg) => {
+    expect(apiPath`/api/mobile/${seg}/1`).toBeUndefined();
+  });
+
+  it.each([1.5, Number.NaN, 2 ** 60])('refuses the id %s', (id) => {
+    expect(apiPath`/api/mobile/clients/${id}`).toBeUndefined();
+  });
+
+  it('sends nothing when a segment is refused', async () => {
+    const res = await Api.pick('../admin', 'x');
+    expect(res.ok).toBe(false);
+    expect((res as Err<unknown>).message).toBe('تعذّر تنفيذ العملية');
+    expect(await fixtureLog()).toHaveLength(0);
+  });
+});
+
+describe('_msgPost', () => {
+  it.each([
+    { answer: { ok: false, message: '' }, ok: false, text: 'The operation failed' },
+    { answer: { ok: false }, ok: false, text: 'The operation failed' },
+    { answer: { ok: false, message: 'Already paid' }, ok: false, text: 'Already paid' },
+    { answer: { ok: 'false', message: 'Saved' }, ok: true, text: 'Saved' },
+    { answer: { ok: 0 }, ok: true, text: 'Done' },
+    { answer: { message: 42 }, ok: true, text: '42' },
+    { answer: { message: null }, ok: true, text: 'Done' },
+    { answer: {}, ok: true, text: 'Done' },
+  ])('answers $answer', async ({ answer, ok, text }) => {
+    Lang.set('en');
+    await setScenario({ path: echo, body: answer });
+    const res = await _msgPost(echo, emptyObject(), 'Done');
+    expect(res.ok).toBe(ok);
+    expect(res.ok ? res.value : res.message).toBe(text);
+    if (!res.ok) expect(res).toMatchObject({ offline: false, forbidden: false, notFound: false, sessionExpired: false, status: undefined });
+  });
+
+  it('gives the Arabic failure text in Arabic', async () => {
+    await setScenario({ path: echo, body: { ok: false } });
+    const res = await _msgPost(echo, emptyObject(), 'تم');
+    expect(!res.ok && res.message).toBe('تعذّر تنفيذ العملية');
+  });
+
+  it('picks the method: exactly PATCH or DELETE, otherwise POST, body travelling with DELETE', async () => {
+    const body = jsonObject({ reason: 'dup' });
+    await _msgPost(echo, body, 'x', { method: 'PATCH' });
+    await _msgPost(echo, body, 'x', { method: 'DELETE' });
+    await _msgPost(echo, body, 'x', { method: 'patch' });
+    await _msgPost(echo, body, 'x');
+    const log = await fixtureLog();
+    expect(log.map((r) => r.method)).toEqual(['PATCH', 'DELETE', 'POST', 'POST']);
+    expect(log[1]!.json).toEqual({ reason: 'dup' });
+  });
+
+  it('re-types a client failure without its status', async () => {
+    await setScenario({ path: echo, status: 403, body: { message: 'Denied' } });
+    const res = await _msgPost(echo, emptyObject(), 'x');
+    expect(res).toMatchObject({ ok: false, message: 'Denied', forbidden: true, status: undefined });
+  });
+});
+
+describe('record-answering posts and updates', () => {
+  it('_okPost never calls the parser for "ok": false', async () => {
+    await setScenario({ path: echo, body: { ok: false, message: 'Closed' } });
+    const parse = vi.fn(() => 1);
+    const res = await _okPost(echo, emptyObject(), parse);
+    expect(res).toMatchObject({ ok: false, message: 'Closed' });
+    expect(parse).not.toHaveBeenCalled();
+  });
+
+  it('_okPost parses the whole answer', async () => {
+    await setScenario({ path: echo, body: { ok: true, data: { id: 7 } } });
+    const res = await _okPost(echo, emptyObject(), (a) => [...a.keys()]);
+    expect(res.ok && res.value).toEqual(['ok', 'data']);
+  });
+
+  it('_voidPatch treats "ok": false as a refusal with the server message', async () => {
+    await setScenario({ path: echo, body: { ok: false, message: 'Locked' }, times: 1 });
+    const refused = await _voidPatch(echo, emptyObject());
+    expect(refused).toMatchObject({ ok: false, message: 'Locked' });
+    const done = await _voidPatch(echo, emptyObject());
+    expect(done.ok && done.value).toBeUndefined();
+  });
+
+  it('_uploadParsed sends one file under "file" and applies the ok rule', async () => {
+    await setScenario({ path: '/api/mobile/test/upload', body: { ok: false }, times: 1 });
+    const refused = await _uploadParsed('/api/mobile/test/upload', new Uint8Array(4), new Map(), 'p.pdf', 'application/pdf', () => 1);
+    expect(refused.ok).toBe(false);
+    const res = await _uploadParsed('/api/mobile/test/upload', new Uint8Array(4), new Map([['kind', 'id']]), 'p.pdf', 'application/pdf', (a) => a.size);
+    expect(res.ok).toBe(true);
+    const log = await fixtureLog();
+    expect(log[1]!.parts!.map((p) => p.field)).toEqual(['kind', 'file']);
+  });
+
+  it('_passErr keeps message and flags and drops the status', () => {
+    const e = _passErr<string>(new Err<number>('m', { forbidden: true, status: 422 }));
+    expect(e).toMatchObject({ message: 'm', forbidden: true, offline: false, status: undefined });
+  });
+});
+
+describe('reads', () => {
+  it('a list read of a member that is not a list gives an empty list', async () => {
+    await setScenario({ path: echo, body: { data: { id: 1 } } });
+    const res = await _listRead(echo, 'data', (o) => o.size);
+    expect(res.ok && res.value).toEqual([]);
+  });
+
+  it('a list read keeps only the objects, in order', async () => {
+    await setScenario({ path: echo, body: { data: [{ id: 1 }, 2, 'x', null, { id: 2 }] } });
+    const res = await _listRead(echo, 'data', (o) => o.get('id'));
+    expect(res.ok && res.value).toEqual([1, 2]);
+  });
+
+  it('a typed read passes the stale flag of a cached answer to the record', async () => {
+    await _typedRead('/api/mobile/test/cacheable', (o) => o, 'ar:cacheable');
+    await setScenario({ path: '/api/mobile/test/cacheable', drop: true });
+    const res = await _typedRead('/api/mobile/test/cacheable', (_o, stale) => ({ stale }), 'ar:cacheable');
+    expect(res).toMatchObject({ ok: true, stale: true, value: { stale: true } });
+  });
+
+  it('Api.pick encodes the search text into the query', async () => {
+    await setScenario({ path: '/api/mobile/pick/clients', body: { data: [{ id: 3, title: 'Sara', subtitle: '' }] } });
+    const res = await Api.pick('clients', 'two words');
+    expect(res.ok && res.value.map((p) => [p.id, p.title, p.subtitle])).toEqual([[3, 'Sara', undefined]]);
+    const [req] = await fixtureLog();
+    expect(req!.path).toBe('/api/mobile/pick/clients?q=two+words');
+  });
+});

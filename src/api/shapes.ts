@@ -1,0 +1,162 @@
+import { tr } from '../core/lang';
+import { ApiClient } from './client';
+import { textForm, type JsonObject, type JsonValue } from './json';
+import { _arr } from './models/readers';
+import { Err, Ok, OK_VOID, passErr, type ApiResult } from './result';
+
+/*
+ * The call shapes of the facade. Every endpoint is one of these; each takes a
+ * path that `apiPath` built, and a path that failed its checks (undefined)
+ * ends in a failure without anything being sent.
+ */
+
+const SAFE_SEGMENT = /^[a-z0-9_.-]+$/;
+
+/**
+ * Builds a request path from trusted literal text and interpolated segments.
+ * Segments come from server data and callers: an integer is written in
+ * decimal; a text must be a plain key (lower-case letters, digits, "_", ".",
+ * "-", never "." or ".."), so nothing interpolated can add a path level, a
+ * query or a fragment. Answers undefined when a segment is refused.
+ */
+export function apiPath(literals: TemplateStringsArray, ...segments: readonly (string | number)[]): string | undefined {
+  let out = literals[0] ?? '';
+  for (let i = 0; i < segments.length; i++) {
+    const s = segments[i]!;
+    if (typeof s === 'number') {
+      if (!Number.isSafeInteger(s)) return undefined;
+      out += String(s);
+    } else {
+      if (!SAFE_SEGMENT.test(s) || s === '.' || s === '..') return undefined;
+      out += s;
+    }
+    out += literals[i + 1] ?? '';
+  }
+  return out;
+}
+
+const UNRESERVED = /[A-Za-z0-9\-_.~]/;
+const utf8 = new TextEncoder();
+
+/**
+ * A query component in form encoding: UTF-8 percent-encoding with upper-case
+ * hex, a space as "+", and only letters, digits and "-_.~" left as they are.
+ * (`encodeURIComponent` keeps "!'()*" and writes a space as %20.)
+ */
+export function encodeQueryComponent(value: string): string {
+  let out = '';
+  for (const ch of value) {
+    if (ch === ' ') out += '+';
+    else if (UNRESERVED.test(ch)) out += ch;
+    else for (const b of utf8.encode(ch)) out += '%' + b.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
+
+/** A query string of the non-empty entries, in order; keys are not encoded. */
+export function _qs(filters: ReadonlyMap<string, string> | Readonly<Record<string, string>>): string {
+  const entries = filters instanceof Map ? [...filters] : Object.entries(filters);
+  const parts = entries.filter(([, v]) => v !== '').map(([k, v]) => `${k}=${encodeQueryComponent(v)}`);
+  return parts.length === 0 ? '' : `?${parts.join('&')}`;
+}
+
+const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
+
+/** The failure of a request whose path did not pass its checks; nothing was sent. */
+export function refusedPath<T>(): Err<T> {
+  return new Err<T>(failedText());
+}
+
+export { passErr as _passErr };
+
+/** True when the answer's "ok" member is the JSON boolean false, and nothing else. */
+function isOkFalse(answer: JsonObject): boolean {
+  return answer.get('ok') === false;
+}
+
+/** The text form of "message", or undefined when absent or null. */
+export function _optStr(v: JsonValue | undefined): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  const t = textForm(v);
+  return t === '' ? undefined : t;
+}
+
+function okFalseErr<T>(answer: JsonObject): Err<T> {
+  return new Err<T>(_optStr(answer.get('message')) ?? failedText());
+}
+
+export type Parse<T> = (answer: JsonObject, stale: boolean) => T;
+
+/** Typed read: the answer object given to the record's factory, with the client's stale flag. */
+export async function _typedRead<T>(path: string | undefined, parse: Parse<T>, cacheKey?: string): Promise<ApiResult<T>> {
+  if (path === undefined) return refusedPath();
+  const res = await ApiClient.getJson(path, cacheKey);
+  if (!res.ok) return passErr(res);
+  return new Ok(parse(res.value, res.stale), res.stale);
+}
+
+/** List read: the objects of one member of the answer, each through the element's factory. */
+export async function _listRead<T>(path: string | undefined, member: string, parse: (o: JsonObject) => T): Promise<ApiResult<T[]>> {
+  if (path === undefined) return refusedPath();
+  const res = await ApiClient.getJson(path);
+  if (!res.ok) return passErr(res);
+  return new Ok(_arr(res.value.get(member)).map(parse));
+}
+
+/** Message post: the server's message, or the endpoint's default text; "ok": false is a failure. */
+export async function _msgPost(
+  path: string | undefined,
+  body: JsonObject,
+  defaultText: string,
+  opts: { method?: string } = {},
+): Promise<ApiResult<string>> {
+  if (path === undefined) return refusedPath();
+  const method = opts.method ?? 'POST';
+  const res =
+    method === 'PATCH'
+      ? await ApiClient.patchJson(path, body)
+      : method === 'DELETE'
+        ? await ApiClient.deleteJson(path, body)
+        : await ApiClient.postJson(path, body);
+  if (!res.ok) return passErr(res);
+  const message = _optStr(res.value.get('message'));
+  if (isOkFalse(res.value)) return new Err(message ?? failedText());
+  return new Ok(message ?? defaultText);
+}
+
+/** The result step of record-answering posts: "ok": false fails before the parser runs. */
+export function _okResult<T>(res: ApiResult<JsonObject>, parse: (answer: JsonObject) => T): ApiResult<T> {
+  if (!res.ok) return passErr(res);
+  if (isOkFalse(res.value)) return okFalseErr(res.value);
+  return new Ok(parse(res.value));
+}
+
+export async function _okPost<T>(path: string | undefined, body: JsonObject, parse: (answer: JsonObject) => T): Promise<ApiResult<T>> {
+  if (path === undefined) return refusedPath();
+  return _okResult(await ApiClient.postJson(path, body), parse);
+}
+
+/**
+ * Value-less update. An answer with "ok": false is a refusal by the server's
+ * own convention, so it fails with the server's message like the other writes.
+ */
+export async function _voidPatch(path: string | undefined, body: JsonObject): Promise<ApiResult<void>> {
+  if (path === undefined) return refusedPath();
+  const res = await ApiClient.patchJson(path, body);
+  if (!res.ok) return passErr(res);
+  if (isOkFalse(res.value)) return okFalseErr(res.value);
+  return OK_VOID;
+}
+
+/** Single-file upload under the field "file", with the client's default deadline. */
+export async function _uploadParsed<T>(
+  path: string | undefined,
+  bytes: Uint8Array,
+  fields: ReadonlyMap<string, string>,
+  fileName: string,
+  contentType: string,
+  parse: (answer: JsonObject) => T,
+): Promise<ApiResult<T>> {
+  if (path === undefined) return refusedPath();
+  return _okResult(await ApiClient.uploadMultipart(path, bytes, 'file', fileName, contentType, fields), parse);
+}
