@@ -1,0 +1,28 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { startFixtureServer } from '../fixture-server/server';
+import type { FixtureInfo } from '../src/test/fixtureGlobalSetup';
+
+// The built app's default server host; the fixture must answer there.
+const PORT = 8443;
+
+/** Serves dist/ and the stand-in API on one origin for every end-to-end file. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const dist = path.resolve('dist');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    throw new Error(`No built app in ${dist}: run "npm run build" before the end-to-end tests.`);
+  }
+  let server;
+  try {
+    server = await startFixtureServer({ port: PORT, staticDir: dist });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(`Port ${PORT} is taken (is the demo running?); the built app expects its server on 127.0.0.1:${PORT}.`);
+    }
+    throw e;
+  }
+  const info: FixtureInfo = { url: server.url, host: server.host, certPem: server.certPem };
+  project.provide('fixture', info);
+  return () => server.stop();
+}

@@ -1,0 +1,22 @@
+import { existsSync } from 'node:fs';
+import { DEMO_PASSWORD, seedAccounts } from './seed';
+import { startFixtureServer } from './server';
+
+// Serves the built app too when there is one, so the demo is one address.
+const port = Number(process.env['PORT'] ?? 8443);
+const staticDir = process.env['STATIC_DIR'] ?? (existsSync('dist') ? 'dist' : undefined);
+
+const server = await startFixtureServer({ port, staticDir });
+console.log(`Fixture server on ${server.url}${staticDir ? ` (serving ${staticDir}/)` : ' (API only)'}`);
+console.log(`Server host for the app: ${server.host}`);
+for (const a of seedAccounts()) {
+  const kind = a.user.gate_only ? 'gate' : a.user.maintenance_only ? 'contractor' : 'staff';
+  console.log(`  ${kind.padEnd(10)} ${a.email} / ${DEMO_PASSWORD}`);
+}
+console.log('The certificate is made at start: accept it once in the browser.');
+
+const shutdown = () => {
+  void server.stop().then(() => process.exit(0));
+};
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);
