@@ -6,6 +6,8 @@ export const CrashReporter = {
   sink: (error: unknown): void => {
     console.error(error);
   },
+  /** Installs the error hooks; the reporter that sends to the server fills this in. */
+  install(): void {},
   report(error: unknown): void {
     try {
       CrashReporter.sink(error);

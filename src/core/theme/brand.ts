@@ -1,0 +1,18 @@
+export type ThemeBrand = 'gold' | 'teal' | 'pro';
+
+let brand: ThemeBrand = 'gold';
+
+/** The brand in force for the whole process; every kit element reads it. */
+export const activeBrand = {
+  get value(): ThemeBrand {
+    return brand;
+  },
+  set(next: ThemeBrand): void {
+    brand = next;
+  },
+};
+
+/** A stored brand name to a brand: "teal" and "pro" as named, anything else (empty too) gold. */
+export function brandFromName(name: string): ThemeBrand {
+  return name === 'teal' || name === 'pro' ? name : 'gold';
+}
