@@ -3,6 +3,7 @@
 
 import { performance } from 'node:perf_hooks';
 import { jsonBench } from './json';
+import { descriptorBench } from './descriptor';
 
 export interface Measure {
   readonly label: string;
@@ -29,7 +30,7 @@ export interface BenchContext {
 
 export type Bench = (ctx: BenchContext) => BenchRow[] | Promise<BenchRow[]>;
 
-const benches: readonly Bench[] = [jsonBench];
+const benches: readonly Bench[] = [jsonBench, descriptorBench];
 
 // Something of every result is kept, so that no measured call can be optimised away.
 export let sink: unknown;

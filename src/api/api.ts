@@ -1,6 +1,7 @@
 import { PickItem } from './models/common';
 import type { ApiResult } from './result';
 import { _listRead, apiPath, encodeQueryComponent } from './shapes';
+import { formEndpoints } from './endpoints/forms';
 
 /** The records of one kind for a picker; `search` is passed trimmed, or empty for no filter. */
 function pick(kind: string, search: string): Promise<ApiResult<PickItem[]>> {
@@ -15,4 +16,5 @@ function pick(kind: string, search: string): Promise<ApiResult<PickItem[]>> {
  */
 export const Api = {
   pick,
+  ...formEndpoints,
 };

@@ -1,0 +1,202 @@
+// The endpoints of server-described forms: which contexts are described, a
+// form's schema (a conditional read against the schema cache), a record's
+// data, option searches, recomputation and the submit.
+
+import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
+import { tr } from '../../core/lang';
+import { registerSessionReset } from '../../core/session';
+import { ApiClient } from '../client';
+import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import {
+  FormContextInfo,
+  FormDataPayload,
+  FormOptionItem,
+  FormRecomputeResult,
+  FormSubmitOutcome,
+} from '../models/descriptor/formData';
+import { FormSchema, type DescriptorValues } from '../models/descriptor/schema';
+import { _arr, _opts, _s } from '../models/readers';
+import { Err, Ok, passErr, type ApiResult } from '../result';
+import { _okPost, _optStr, apiPath, encodeQueryComponent } from '../shapes';
+
+// The cache is filled only through these endpoints, so it is tied to the session from here.
+registerSessionReset('formSchemaCache', () => DescriptorFormsCache.reset());
+
+const loadFormText = () => tr('تعذّر تحميل النموذج', 'Could not load the form');
+const loadDataText = () => tr('تعذّر تحميل البيانات', 'Could not load the data');
+const loadOptionsText = () => tr('تعذّر تحميل الخيارات', 'Could not load options');
+const saveText = () => tr('تعذّر الحفظ', 'Could not save');
+
+/** The failure of a submit, with what the server said about the fields. */
+export class FormSubmitErr extends Err<FormSubmitOutcome> {
+  constructor(
+    message: string,
+    readonly code: string | undefined,
+    /** Error texts by field path. */
+    readonly errors: ReadonlyMap<string, readonly string[]>,
+    readonly field: string | undefined,
+    readonly fields: readonly string[],
+  ) {
+    super(message);
+  }
+
+  /** The form was described by an older schema: reload it and let the user review. */
+  get schemaStale(): boolean {
+    return this.code === 'schema_stale';
+  }
+
+  static fromBody(body: JsonObject): FormSubmitErr {
+    const errors = new Map<string, string[]>();
+    const rawErrors = body.get('errors');
+    if (isJsonObject(rawErrors)) {
+      for (const [k, v] of rawErrors) errors.set(k, Array.isArray(v) ? v.map((x) => _s(x)) : [_s(v)]);
+    }
+    const rawFields = body.get('fields');
+    return new FormSubmitErr(
+      _optStr(body.get('message')) ?? saveText(),
+      _opts(body.get('code')),
+      errors,
+      _opts(body.get('field')),
+      Array.isArray(rawFields) ? rawFields.map((x) => _s(x)) : [],
+    );
+  }
+}
+
+/** The client's failure with only what a form call keeps of it: the message, expiry and offline. */
+function clientErr<T>(e: Err<unknown>): Err<T> {
+  return new Err<T>(e.message, { sessionExpired: e.sessionExpired, offline: e.offline });
+}
+
+function okFalse(answer: JsonObject, defaultText: () => string): Err<never> | undefined {
+  if (answer.get('ok') !== false) return undefined;
+  return new Err(_optStr(answer.get('message')) ?? defaultText());
+}
+
+async function formContexts(): Promise<ApiResult<readonly FormContextInfo[]>> {
+  const cached = DescriptorFormsCache.contexts;
+  if (cached !== undefined) return new Ok(cached, true);
+  const res = await ApiClient.getJson('/api/mobile/form-contexts');
+  if (!res.ok) return passErr(res);
+  DescriptorFormsCache.putContexts(_arr(res.value.get('contexts')).map(FormContextInfo.fromJson));
+  return new Ok(DescriptorFormsCache.contexts ?? [], false);
+}
+
+/** How the server wants one context shown, or nothing when it is not listed or the list cannot be had. */
+async function formContextFor(context: string): Promise<FormContextInfo | undefined> {
+  const res = await formContexts();
+  return res.ok ? res.value.find((c) => c.context === context) : undefined;
+}
+
+/**
+ * The schema of a form. A cached schema's entity tag makes the read
+ * conditional; "not modified" answers the cached schema, marked stale.
+ */
+async function formSchema(formKey: string, options: { force?: boolean } = {}): Promise<ApiResult<FormSchema>> {
+  const path = apiPath`/api/mobile/form-schema/${formKey}`;
+  if (path === undefined) return new Err(loadFormText());
+  const force = options.force ?? false;
+  const tag = force ? undefined : DescriptorFormsCache.schema(formKey)?.etag;
+  const res = await ApiClient.getJsonConditional(path, tag);
+  if (!res.ok) return clientErr(res);
+  if (res.value.notModified) {
+    const cached = DescriptorFormsCache.schema(formKey);
+    if (cached === undefined) {
+      // A "not modified" to a read without a tag has nothing to refer to; asking again would loop.
+      if (tag === undefined) return new Err(loadFormText());
+      // Emptied while the request was under way: nothing to answer from, so ask in full.
+      return formSchema(formKey, { force: true });
+    }
+    return new Ok(cached.schema, true);
+  }
+  const answer = res.value.json ?? new Map<string, JsonValue>();
+  const refused = okFalse(answer, loadFormText);
+  if (refused) return refused;
+  const schema = FormSchema.fromJson(answer);
+  const etag = res.value.etag;
+  if (etag !== undefined && etag !== '') DescriptorFormsCache.putSchema(formKey, etag, schema);
+  return new Ok(schema);
+}
+
+async function formData(formKey: string, id?: number): Promise<ApiResult<FormDataPayload>> {
+  const path = id === undefined ? apiPath`/api/mobile/form-data/${formKey}` : apiPath`/api/mobile/form-data/${formKey}/${id}`;
+  if (path === undefined) return new Err(loadDataText());
+  const res = await ApiClient.getJson(path);
+  if (!res.ok) return passErr(res);
+  return okFalse(res.value, loadDataText) ?? new Ok(FormDataPayload.fromJson(res.value));
+}
+
+type Dependencies = ReadonlyMap<string, JsonValue> | Readonly<Record<string, JsonValue>>;
+
+/** "?q=…" and one "&depends[key]=value" per dependency whose value is not empty, in the map's order. */
+export function formOptionsQuery(dependencies: Dependencies, q = ''): string {
+  let query = `?q=${encodeQueryComponent(q)}`;
+  const entries = dependencies instanceof Map ? dependencies.entries() : Object.entries(dependencies);
+  for (const [key, value] of entries as Iterable<[string, JsonValue]>) {
+    const text = value === null ? '' : textForm(value);
+    if (text !== '') query += `&depends[${encodeQueryComponent(key)}]=${encodeQueryComponent(text)}`;
+  }
+  return query;
+}
+
+async function formOptions(
+  formKey: string,
+  field: string,
+  dependencies: Dependencies,
+  options: { q?: string } = {},
+): Promise<ApiResult<FormOptionItem[]>> {
+  const path = apiPath`/api/mobile/form-options/${formKey}/${field}`;
+  if (path === undefined) return new Err(loadOptionsText());
+  const res = await ApiClient.getJson(path + formOptionsQuery(dependencies, options.q));
+  if (!res.ok) return passErr(res);
+  return okFalse(res.value, loadOptionsText) ?? new Ok(_arr(res.value.get('data')).map(FormOptionItem.fromJson));
+}
+
+function asObject(values: DescriptorValues): JsonObject {
+  return new Map(values);
+}
+
+function formRecompute(
+  formKey: string,
+  schemaVersion: number,
+  trigger: string,
+  values: DescriptorValues,
+): Promise<ApiResult<FormRecomputeResult>> {
+  const body = jsonObject([
+    ['_schema_version', schemaVersion],
+    ['trigger', trigger],
+    ['values', asObject(values)],
+  ]);
+  return _okPost(apiPath`/api/mobile/form-recompute/${formKey}`, body, FormRecomputeResult.fromJson);
+}
+
+/**
+ * Saves the form: POST for a new record, PATCH with the record's id. Any
+ * refusal, whatever its status, comes back as a `FormSubmitErr` carrying the
+ * server's texts for the fields.
+ */
+async function submitForm(
+  formKey: string,
+  id: number | undefined,
+  schemaVersion: number,
+  values: DescriptorValues,
+): Promise<ApiResult<FormSubmitOutcome>> {
+  const path = id === undefined ? apiPath`/api/mobile/form/${formKey}` : apiPath`/api/mobile/form/${formKey}/${id}`;
+  if (path === undefined) return new Err(saveText());
+  const body = asObject(values);
+  body.set('_schema_version', schemaVersion);
+  const res = await ApiClient.sendJsonForStatus(id === undefined ? 'POST' : 'PATCH', path, body);
+  if (!res.ok) return clientErr(res);
+  const { status, body: answer } = res.value;
+  if (status >= 200 && status <= 299 && answer.get('ok') !== false) return new Ok(FormSubmitOutcome.fromJson(answer));
+  return FormSubmitErr.fromBody(answer);
+}
+
+export const formEndpoints = {
+  formContexts,
+  formContextFor,
+  formSchema,
+  formData,
+  formOptions,
+  formRecompute,
+  submitForm,
+};

@@ -1,0 +1,18 @@
+// The descriptor records and rules, gathered for the form screens and the facade.
+
+export * from './schema';
+export * from './formData';
+export {
+  _descriptorFilled,
+  _descriptorNum,
+  _descriptorTruthy,
+  descriptorFieldRequired,
+  descriptorFieldVisible,
+  descriptorValuesEqual,
+  evalDescriptorPredicate,
+  type PathResolver,
+  type PathTest,
+  type PredicateOptions,
+} from './predicates';
+export { runDescriptorValidators } from './validators';
+export { buildDescriptorPayload, descriptorDeepEquals, descriptorEffectiveWritableKeys, type DescriptorPayloadInput } from './payload';
