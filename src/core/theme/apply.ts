@@ -1,0 +1,82 @@
+import type { AppTheme } from './theme';
+
+export type AppearanceMode = 'light' | 'dark' | 'system';
+
+const STYLE_ID = 'nl-theme-vars';
+let systemQuery: MediaQueryList | undefined;
+let systemListener: (() => void) | undefined;
+let inForce: AppTheme | undefined;
+
+function block(selector: string, vars: Readonly<Record<string, string>>): string {
+  const body = Object.entries(vars)
+    .map(([k, v]) => `  ${k}: ${v};`)
+    .join('\n');
+  return `${selector} {\n${body}\n}`;
+}
+
+/**
+ * The stylesheet of one brand: the light properties on `<html>`, the dark ones
+ * under the dark class; `.nl-scheme-dark` / `.nl-scheme-light` force a scheme
+ * on any subtree (buttons drawn on the wallpaper need the contrasting one).
+ */
+export function themeStyleSheet(light: AppTheme, dark: AppTheme): string {
+  const b = `html[data-brand="${light.brand}"]`;
+  return [
+    block(`${b}, ${b} .nl-scheme-light`, light.vars),
+    block(`${b}.nl-dark, ${b} .nl-scheme-dark`, dark.vars),
+    // A light subtree inside a dark page must win over the inherited dark values.
+    block(`${b}.nl-dark .nl-scheme-light`, light.vars),
+  ].join('\n');
+}
+
+function prefersDark(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-color-scheme: dark)').matches
+    : false;
+}
+
+function setDark(light: AppTheme, dark: AppTheme, isDark: boolean): void {
+  const html = document.documentElement;
+  html.classList.toggle('nl-dark', isDark);
+  html.classList.toggle('ion-palette-dark', isDark);
+  html.style.colorScheme = isDark ? 'dark' : 'light';
+  inForce = isDark ? dark : light;
+}
+
+/**
+ * Puts a pair of themes in force on `<html>`: the brand attribute, the
+ * generated properties and the dark class, following the system's setting
+ * (and its changes) when the mode is "system".
+ */
+export function applyTheme(light: AppTheme, dark: AppTheme, mode: AppearanceMode | string): void {
+  if (typeof document === 'undefined') return;
+  const html = document.documentElement;
+  html.dataset.brand = light.brand;
+  let style = document.getElementById(STYLE_ID) as HTMLStyleElement | null;
+  if (!style) {
+    style = document.createElement('style');
+    style.id = STYLE_ID;
+    document.head.appendChild(style);
+  }
+  const css = themeStyleSheet(light, dark);
+  if (style.textContent !== css) style.textContent = css;
+
+  if (systemQuery && systemListener) systemQuery.removeEventListener('change', systemListener);
+  systemQuery = undefined;
+  systemListener = undefined;
+  if (mode === 'light' || mode === 'dark') {
+    setDark(light, dark, mode === 'dark');
+    return;
+  }
+  setDark(light, dark, prefersDark());
+  if (typeof window.matchMedia === 'function') {
+    systemQuery = window.matchMedia('(prefers-color-scheme: dark)');
+    systemListener = () => setDark(light, dark, systemQuery?.matches ?? false);
+    systemQuery.addEventListener('change', systemListener);
+  }
+}
+
+/** The theme last put in force (light or dark as chosen), for code that needs a value rather than a property. */
+export function themeInForce(): AppTheme | undefined {
+  return inForce;
+}

@@ -1,0 +1,170 @@
+import { activeBrand, type ThemeBrand } from './brand';
+import { BLACK, WHITE, cssHex, cssRgbTriplet, compositeOver, lerpColor, withAlpha, type Argb } from './color';
+import { fontFamilyOf, paletteOf, type BrandPalette, type ColorScheme } from './palettes';
+import { themeStatusVars } from './status';
+import { themeLookVars } from './wallVars';
+
+/** A built theme: the brand and scheme it was made from, and the CSS custom properties generated from them. */
+export interface AppTheme {
+  readonly brand: ThemeBrand;
+  readonly dark: boolean;
+  readonly scheme: ColorScheme;
+  readonly palette: BrandPalette;
+  readonly pageBackground: Argb;
+  readonly fontFamily: string;
+  readonly vars: Readonly<Record<string, string>>;
+}
+
+export interface ChipStateColors {
+  readonly fill: Argb;
+  readonly outline: Argb | undefined;
+  readonly label: Argb;
+}
+
+/** Fill, outline and label of a chip in its three states, tested disabled, selected, otherwise. */
+export function chipTheme(scheme: ColorScheme, brand: ThemeBrand = activeBrand.value) {
+  const dark = scheme.brightness === 'dark';
+  const idleLabel = brand === 'pro' ? (dark ? 0xffb4c1ff : 0xff3341c9) : paletteOf(brand).brand700;
+  return {
+    disabled: { fill: scheme.surfaceContainerHigh, outline: undefined, label: scheme.onSurfaceVariant } as ChipStateColors,
+    selected: { fill: scheme.secondaryContainer, outline: undefined, label: scheme.onSecondaryContainer } as ChipStateColors,
+    idle: { fill: 0x00000000, outline: 0xff64748b, label: idleLabel } as ChipStateColors,
+    checkMark: scheme.onSecondaryContainer,
+  };
+}
+
+/** Gold with a light scheme: dark-and-gold main buttons, radius 14, Cairo 15 bold. */
+export function darkBigButtons(scheme: ColorScheme, brand: ThemeBrand = activeBrand.value): boolean {
+  return brand === 'gold' && scheme.brightness === 'light';
+}
+
+/** The glass rim of cards on pro. */
+export function proCardRim(scheme: ColorScheme): Argb {
+  return scheme.brightness === 'dark' ? 0x2effffff : 0xd9ffffff;
+}
+
+function ionColor(name: string, base: Argb, contrast: Argb): Record<string, string> {
+  return {
+    [`--ion-color-${name}`]: cssHex(base),
+    [`--ion-color-${name}-rgb`]: cssRgbTriplet(base),
+    [`--ion-color-${name}-contrast`]: cssHex(contrast),
+    [`--ion-color-${name}-contrast-rgb`]: cssRgbTriplet(contrast),
+    [`--ion-color-${name}-shade`]: cssHex(lerpColor(base, BLACK, 0.12)),
+    [`--ion-color-${name}-tint`]: cssHex(lerpColor(base, WHITE, 0.1)),
+  };
+}
+
+/** Every custom property of one scheme of one brand: the kit's own and Ionic's mapped from them. */
+export function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground: Argb): Record<string, string> {
+  const p = paletteOf(brand);
+  const dark = scheme.brightness === 'dark';
+  const pro = brand === 'pro';
+  const font = fontFamilyOf(brand);
+  const kitBorderColor = pro ? proCardRim(scheme) : scheme.outlineVariant;
+  const roles: [string, Argb][] = [
+    ['primary', scheme.primary],
+    ['on-primary', scheme.onPrimary],
+    ['primary-container', scheme.primaryContainer],
+    ['on-primary-container', scheme.onPrimaryContainer],
+    ['secondary', scheme.secondary],
+    ['on-secondary', scheme.onSecondary],
+    ['secondary-container', scheme.secondaryContainer],
+    ['on-secondary-container', scheme.onSecondaryContainer],
+    ['error', scheme.error],
+    ['on-error', scheme.onError],
+    ['surface', scheme.surface],
+    ['on-surface', scheme.onSurface],
+    ['surface-container-lowest', scheme.surfaceContainerLowest],
+    ['surface-container-low', scheme.surfaceContainerLow],
+    ['surface-container', scheme.surfaceContainer],
+    ['surface-container-high', scheme.surfaceContainerHigh],
+    ['surface-container-highest', scheme.surfaceContainerHighest],
+    ['on-surface-variant', scheme.onSurfaceVariant],
+    ['outline', scheme.outline],
+    ['outline-variant', scheme.outlineVariant],
+    ['background', scheme.background],
+    ['on-background', scheme.onBackground],
+    ['page-bg', pageBackground],
+    ['brand-700', p.brand700],
+    ['brand-600', p.brand600],
+    ['brand-500', p.brand500],
+    ['brand-100', p.brand100],
+    ['brand-50', p.brand50],
+    ['hero-top', p.heroTop],
+    ['hero-bottom', p.heroBottom],
+    ['accent-top', p.accentTop],
+    ['accent-bottom', p.accentBottom],
+    ['kit-border', kitBorderColor],
+    ['card-rim', proCardRim(scheme)],
+  ];
+  const vars: Record<string, string> = {};
+  for (const [k, v] of roles) vars[`--nl-${k}`] = cssHex(v);
+  const chip = chipTheme(scheme, brand);
+  vars['--nl-chip-idle-label'] = cssHex(chip.idle.label);
+  vars['--nl-font'] = font;
+  vars['--nl-scheme'] = dark ? 'dark' : 'light';
+  Object.assign(vars, themeStatusVars(brand, scheme), themeLookVars(brand, scheme));
+
+  // Ionic's own variables follow the kit's, so its components wear the brand.
+  const onSurface = scheme.onSurface;
+  const stepBase = compositeOver(scheme.surface, dark ? BLACK : WHITE);
+  Object.assign(
+    vars,
+    ionColor('primary', scheme.primary, scheme.onPrimary),
+    ionColor('secondary', scheme.secondary, scheme.onSecondary),
+    ionColor('tertiary', p.accentTop, WHITE),
+    ionColor('danger', 0xffdc2626, WHITE),
+    ionColor('success', 0xff16a34a, WHITE),
+    ionColor('warning', 0xfff59e0b, BLACK),
+    ionColor('medium', 0xff64748b, WHITE),
+    ionColor('light', dark ? 0xff222428 : 0xfff4f5f8, dark ? WHITE : BLACK),
+    ionColor('dark', dark ? 0xfff4f5f8 : 0xff222428, dark ? BLACK : WHITE),
+  );
+  vars['--ion-text-color'] = cssHex(onSurface);
+  vars['--ion-text-color-rgb'] = cssRgbTriplet(onSurface);
+  vars['--ion-background-color'] = cssHex(pageBackground);
+  vars['--ion-background-color-rgb'] = cssRgbTriplet(stepBase);
+  for (let step = 50; step <= 950; step += 50) {
+    vars[`--ion-background-color-step-${step}`] = cssHex(lerpColor(stepBase, onSurface, step / 1000));
+    vars[`--ion-text-color-step-${step}`] = cssHex(lerpColor(onSurface, stepBase, step / 1000));
+  }
+  vars['--ion-toolbar-background'] = cssHex(pageBackground);
+  vars['--ion-toolbar-color'] = pro ? 'var(--nl-wall-ink)' : cssHex(onSurface);
+  vars['--ion-toolbar-border-color'] = pro ? 'transparent' : cssHex(scheme.outlineVariant);
+  vars['--ion-item-background'] = pro ? 'transparent' : cssHex(pageBackground);
+  vars['--ion-card-background'] = cssHex(scheme.surfaceContainerLowest);
+  vars['--ion-border-color'] = cssHex(scheme.outlineVariant);
+  vars['--ion-font-family'] = font;
+  vars['--ion-overlay-background-color'] = cssHex(pro ? scheme.surfaceContainerHigh : scheme.surface);
+  vars['--ion-tab-bar-background'] = cssHex(pro ? 0x00000000 : scheme.surface);
+  vars['--ion-placeholder-color'] = cssHex(scheme.onSurfaceVariant);
+  vars['--ion-backdrop-color'] = cssHex(BLACK);
+  vars['--ion-color-step-150'] = cssHex(withAlpha(onSurface, 0.15));
+  return vars;
+}
+
+function build(brand: ThemeBrand, scheme: ColorScheme, pageBackground: Argb): AppTheme {
+  return Object.freeze({
+    brand,
+    dark: scheme.brightness === 'dark',
+    scheme,
+    palette: paletteOf(brand),
+    pageBackground,
+    fontFamily: fontFamilyOf(brand),
+    vars: Object.freeze(themeVars(brand, scheme, pageBackground)),
+  });
+}
+
+/** The light theme of the active brand. */
+export function buildLightTheme(): AppTheme {
+  const b = activeBrand.value;
+  const p = paletteOf(b);
+  return build(b, p.lightScheme, p.lightBackground);
+}
+
+/** The dark theme of the active brand. */
+export function buildDarkTheme(): AppTheme {
+  const b = activeBrand.value;
+  const p = paletteOf(b);
+  return build(b, p.darkScheme, p.darkBackground);
+}

@@ -1,0 +1,55 @@
+// The visual kit: themes, colours, icons and the shared components every screen is drawn from.
+import '../../core/theme/kit.css';
+
+export { activeBrand, brandFromName, isProBrand, THEME_BRANDS, type ThemeBrand } from '../../core/theme/brand';
+export { cssHex, withAlpha, lerpColor, compositeOver, type Argb } from '../../core/theme/color';
+export { paletteOf, goldPalette, tealPalette, proPalette, type BrandPalette, type ColorScheme } from '../../core/theme/palettes';
+export { buildLightTheme, buildDarkTheme, chipTheme, type AppTheme } from '../../core/theme/theme';
+export { applyTheme, themeInForce, type AppearanceMode } from '../../core/theme/apply';
+export {
+  StatusColor,
+  statusColorOf,
+  statusForeground,
+  progressRampStep,
+  progressRampColor,
+  PROGRESS_RAMP,
+} from '../../core/theme/status';
+export {
+  moduleIcon,
+  proIcon,
+  proSectionForModule,
+  ProSection,
+  material,
+  lucide,
+  type Glyph,
+} from '../../core/theme/icons';
+export {
+  PRO_WALLS,
+  proWallById,
+  proWallPreset,
+  proWallInk,
+  proWallInkShadow,
+  proWallFrameSourceRect,
+  type ProWall,
+} from '../../core/theme/wallpaper';
+export {
+  brand700,
+  brand600,
+  brand100,
+  brand50,
+  heroTop,
+  accentTop,
+  accentBottom,
+  kitBorder,
+  disabledButtonForegroundOf,
+  dialogButtonStyle,
+  onCardBodyButtonStyle,
+  type KitStyle,
+} from './theming';
+export { iconSrc, type IconRef } from './glyphs';
+export { NolariCircleButton, type NolariCircleButtonProps } from './NolariCircleButton';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { proRowCard, proListSeparator } from './proLists';
+export { ProWallpaper } from './ProWallpaper';
+export { IntroSplash, IntroSeams } from './IntroSplash';
+export { armIntroSplash } from './introSplashState';

@@ -1,0 +1,36 @@
+import type { CSSProperties } from 'react';
+import { activeBrand } from '../../core/theme/brand';
+import { cssHex } from '../../core/theme/color';
+import { paletteOf } from '../../core/theme/palettes';
+
+/** A style object that may carry custom properties (Ionic's `--background` and the kit's own). */
+export type KitStyle = CSSProperties & Record<`--${string}`, string | number | undefined>;
+
+const p = () => paletteOf(activeBrand.value);
+
+/** Colours of the active palette, as CSS values. */
+export const brand700 = () => cssHex(p().brand700);
+export const brand600 = () => cssHex(p().brand600);
+export const brand100 = () => cssHex(p().brand100);
+export const brand50 = () => cssHex(p().brand50);
+export const heroTop = () => cssHex(p().heroTop);
+export const accentTop = () => cssHex(p().accentTop);
+export const accentBottom = () => cssHex(p().accentBottom);
+
+/** The outline of kit surfaces: the glass rim on pro, the outline variant elsewhere; follows the scheme of where it is used. */
+export const kitBorder = () => 'var(--nl-kit-border)';
+
+/** The ink of a disabled filled button (the busy spinner inside one). */
+export const disabledButtonForegroundOf = () => 'var(--nl-disabled-filled-fg)';
+
+/** Dialog and sheet action buttons: primary ink, muted when disabled. */
+export function dialogButtonStyle(): KitStyle {
+  return {
+    '--color': 'var(--nl-dialog-button-fg)',
+    '--color-disabled': 'var(--nl-dialog-button-disabled-fg)',
+    '--background': 'transparent',
+  };
+}
+
+/** Text buttons inside card bodies look like dialog actions. */
+export const onCardBodyButtonStyle = dialogButtonStyle;
