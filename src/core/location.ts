@@ -1,5 +1,176 @@
-// Device seams of location and permissions, replaceable values with platform defaults.
+import { Geolocation } from '@capacitor/geolocation';
+import { tr } from './lang';
+import { isLaunchableUrl, platformOpenFile, platformOpenUrl } from './platform/launcher';
+
+/** One position reading. */
+export interface LocationFix {
+  readonly lat: number;
+  readonly lng: number;
+  readonly accuracy: number;
+  readonly isMocked: boolean;
+}
+
+/** A position as the platform reports it; `timestamp` in epoch milliseconds. */
+export interface PlatformPosition {
+  readonly lat: number;
+  readonly lng: number;
+  readonly accuracy: number;
+  readonly isMocked: boolean;
+  readonly timestamp: number;
+}
+
+export type LocationPermission = 'always' | 'whileInUse' | 'denied' | 'deniedForever' | 'notAsked';
+
+/** The platform's side of location; replaced in tests. */
+export interface LocationPlatform {
+  permission(): Promise<LocationPermission>;
+  lastKnown(): Promise<PlatformPosition | undefined>;
+  /** A fresh high-accuracy reading within `timeoutMs`. */
+  fresh(timeoutMs: number): Promise<PlatformPosition>;
+}
+
+const toPlatform = (p: { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number }): PlatformPosition => ({
+  lat: p.coords.latitude,
+  lng: p.coords.longitude,
+  accuracy: p.coords.accuracy,
+  isMocked: false,
+  timestamp: p.timestamp,
+});
+
+export const capacitorLocation: LocationPlatform = {
+  async permission() {
+    const s = (await Geolocation.checkPermissions()).location;
+    return s === 'granted' ? 'whileInUse' : s === 'denied' ? 'denied' : 'notAsked';
+  },
+  async lastKnown() {
+    try {
+      // A cached position of any age, without waiting for a new one; the age is judged by the caller.
+      return toPlatform(await Geolocation.getCurrentPosition({ maximumAge: Number.MAX_SAFE_INTEGER, timeout: 1, enableHighAccuracy: false }));
+    } catch {
+      return undefined;
+    }
+  },
+  async fresh(timeoutMs) {
+    return toPlatform(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }));
+  },
+};
+
+const REUSE_MS = 15_000;
+const FRESH_LIMIT_MS = 15_000;
+
+/**
+ * Device seams: replaceable function values, always called through this
+ * object, with platform defaults.
+ */
 export const LocationSeams = {
   /** Whether the camera may be used; false until start-up installs the face-attendance check. */
   cameraPermissionCheck: (): Promise<boolean> => Promise.resolve(false),
+  /** Opens a URL in another application; true when it was opened. Refuses schemes outside the allow-list. */
+  urlLauncher: async (url: string): Promise<boolean> => isLaunchableUrl(url) && platformOpenUrl(url),
+  /** Opens a local file with an application for its type; the platform's answer is ignored. */
+  fileOpener: (filePath: string, contentType: string): Promise<void> => platformOpenFile(filePath, contentType),
+  backExitClock: (): number => Date.now(),
+  location: capacitorLocation as LocationPlatform,
+  now: (): number => Date.now(),
 };
+
+/** The shared "could not open" text of a refused or failed link. */
+export const couldNotOpenText = () => tr('تعذّر فتح الرابط', 'Could not open the link');
+
+/**
+ * Opens a link from the server or a record. The allow-list is checked here as
+ * well, so a replaced launcher cannot be handed a refused scheme.
+ */
+export async function launchUrl(url: string): Promise<boolean> {
+  if (!isLaunchableUrl(url)) return false;
+  try {
+    return await LocationSeams.urlLauncher(url.trim());
+  } catch {
+    return false;
+  }
+}
+
+export async function openFile(filePath: string, contentType: string): Promise<void> {
+  try {
+    await LocationSeams.fileOpener(filePath, contentType);
+  } catch {
+    // The platform's answer is ignored; callers that must know check the file themselves.
+  }
+}
+
+export async function hasLocationPermission(): Promise<boolean> {
+  try {
+    const p = await LocationSeams.location.permission();
+    return p === 'always' || p === 'whileInUse';
+  } catch {
+    return false;
+  }
+}
+
+export function hasCameraPermission(): Promise<boolean> {
+  return LocationSeams.cameraPermissionCheck();
+}
+
+const fixOf = (p: PlatformPosition): LocationFix => ({ lat: p.lat, lng: p.lng, accuracy: p.accuracy, isMocked: p.isMocked });
+
+function within<T>(ms: number, work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error('location time limit passed')), ms);
+    work.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(t);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
+export const LocationProvider = {
+  /** The device position, reusing one up to 15 seconds old; never asks for permission. */
+  async current(): Promise<LocationFix | undefined> {
+    if (!(await hasLocationPermission())) return undefined;
+    try {
+      const last = await LocationSeams.location.lastKnown();
+      if (last) {
+        const age = LocationSeams.now() - last.timestamp;
+        if (age >= 0 && age <= REUSE_MS) return fixOf(last);
+      }
+      return fixOf(await within(FRESH_LIMIT_MS, LocationSeams.location.fresh(FRESH_LIMIT_MS)));
+    } catch {
+      return undefined;
+    }
+  },
+};
+
+/** The two-press back-to-exit guard of a shell. */
+export class DoubleBackExit {
+  private armedAt: number | undefined;
+
+  constructor(readonly window = 2000) {}
+
+  /** True: the user wants to leave the app. */
+  press(): boolean {
+    const now = LocationSeams.backExitClock();
+    if (this.armedAt === undefined || now - this.armedAt > this.window) {
+      this.armedAt = now;
+      return false;
+    }
+    this.armedAt = undefined;
+    return true;
+  }
+
+  get isArmed(): boolean {
+    return this.armedAt !== undefined && LocationSeams.backExitClock() - this.armedAt <= this.window;
+  }
+
+  reset(): void {
+    this.armedAt = undefined;
+  }
+}
+
+/** The hint a shell shows after the first back press. */
+export const backAgainText = () => tr('اضغط رجوع مرة أخرى للخروج', 'Press back again to exit');

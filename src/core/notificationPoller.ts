@@ -1,10 +1,497 @@
+// The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
+import { outboxEndpoints } from '../api/endpoints/outbox';
+import { encodeJson, isJsonObject, tryParseJson } from '../api/json';
+import { NotificationFeed, type NotificationItem } from '../api/models/notificationFeed';
+import { parseIntLiteral } from '../api/models/readers';
+import type { HttpFetch } from '../api/client';
+import { ApiClient } from '../api/client';
+import { BuildConfig } from './config';
+import { Lang, tr } from './lang';
+import { Notifier } from './notifier';
+import { AppInfo } from './platform/appInfo';
+import { BackgroundTasks } from './platform/backgroundTask';
+import { IconBadgeSeam, type IconBadge } from './platform/badge';
+import { Clock } from './platform/clock';
+import { Lifecycle } from './platform/lifecycle';
+import { LocalNotificationSeam, type AlertChannel, type LocalNotificationService } from './platform/localNotifications';
+import { Prefs } from './platform/prefs';
+import { SecureStore } from './platform/secureStore';
+import { Session } from './session';
+
 /** Opens the notification feed of the shell on screen, optionally at one notification. */
 export type OpenNotificationsHandler = (notificationId?: number) => void;
 
-// The foreground and background notification check. Start-up and the shells
-// rely on this shape; the polling itself is built behind it.
-export const NotificationPoller = {
-  async init(): Promise<void> {},
-  attachOpenHandler(_handler: OpenNotificationsHandler): void {},
-  detachOpenHandler(_handler: OpenNotificationsHandler): void {},
+export const CHANNEL_ID = 'nolari_alerts_chime';
+const OLD_CHANNEL_ID = 'nolari_alerts';
+export const SUMMARY_ID = 2147480000;
+const POLL_EVERY_MS = 60_000;
+const MIN_GAP_MS = 15_000;
+const PUSHED_CAP = 200;
+const SHOWN_PER_POLL = 5;
+export const BACKGROUND_TASK = {
+  uniqueName: 'nolari-notifications-poll',
+  taskName: 'nolari.notifications.poll',
+  frequencySeconds: 900,
+  requiresNetwork: true,
+  keepExisting: true,
+} as const;
+
+const K = {
+  lastId: (host: string) => `notif_last_id@${host}`,
+  pushed: (host: string) => `notif_pushed@${host}`,
+  badge: 'app_badge_count',
+  permAsked: 'notif_perm_asked',
 };
+
+/** The preferences as the poller uses them; the app's `Prefs` is one. */
+export interface PollerPrefs {
+  reload(): Promise<void>;
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): Promise<void>;
+}
+
+/**
+ * What one execution context works with. The foreground and the background
+ * check each have their own: they share nothing but the device stores.
+ */
+export interface NotifyContext {
+  prefs: PollerPrefs;
+  service: LocalNotificationService;
+  badge: IconBadge;
+  /** The local notification service was set up in this context. */
+  ready: boolean;
+  /** Whether someone is signed in now: nothing is shown to a phone nobody is signed in on. */
+  tokenHeld(): Promise<boolean>;
+}
+
+const alertChannel = (): AlertChannel => ({
+  id: CHANNEL_ID,
+  name: tr('تنبيهات نولاري', 'Nolari alerts'),
+  description: tr('إشعارات النظام الجديدة', 'New system notifications'),
+  sound: 'nolari_chime',
+});
+
+async function _initPlugin(service: LocalNotificationService, onTap?: (payload: string | undefined) => void): Promise<void> {
+  try {
+    await service.init('@drawable/ic_stat_nolari', onTap);
+  } catch {
+    await service.init('@mipmap/ic_launcher', onTap);
+  }
+  await service.createChannel(alertChannel());
+  try {
+    await service.deleteChannel(OLD_CHANNEL_ID);
+  } catch {
+    // An old channel that is already gone is fine.
+  }
+}
+
+function readInt(prefs: PollerPrefs, key: string): number {
+  const n = parseIntLiteral(prefs.getString(key) ?? '');
+  return n ?? 0;
+}
+
+export function _readPushed(prefs: PollerPrefs, host: string): Set<number> {
+  const out = new Set<number>();
+  const v = tryParseJson(prefs.getString(K.pushed(host)) ?? '');
+  if (!Array.isArray(v)) return out;
+  for (const x of v) {
+    if (typeof x !== 'string') continue;
+    const n = parseIntLiteral(x);
+    if (n !== undefined) out.add(n);
+  }
+  return out;
+}
+
+export async function _writePushed(prefs: PollerPrefs, host: string, ids: Iterable<number>): Promise<void> {
+  const sorted = [...ids].sort((a, b) => a - b);
+  const kept = sorted.length > PUSHED_CAP ? sorted.slice(sorted.length - PUSHED_CAP) : sorted;
+  await prefs.setString(K.pushed(host), encodeJson(kept.map((n) => String(n))));
+}
+
+async function _setBadge(ctx: Pick<NotifyContext, 'prefs' | 'badge'>, count: number): Promise<void> {
+  try {
+    const n = Math.max(0, Math.trunc(count));
+    await ctx.prefs.setString(K.badge, String(n));
+    if (await ctx.badge.isSupported()) await ctx.badge.set(n);
+  } catch {
+    // The badge is a courtesy.
+  }
+}
+
+const nonBlank = (s: string | undefined): s is string => s !== undefined && s.trim() !== '';
+
+/** Posts what is new since the host's last seen id, at most once per notification. */
+async function _announce(ctx: NotifyContext, items: readonly NotificationItem[], host: string): Promise<void> {
+  if (items.length === 0) return;
+  await ctx.prefs.reload();
+  const lastId = readInt(ctx.prefs, K.lastId(host));
+  const pushed = _readPushed(ctx.prefs, host);
+  const fresh = NotificationPoller.selectFresh(items, lastId, pushed);
+  const newLast = items.reduce((m, i) => Math.max(m, i.id), lastId);
+
+  if (ctx.ready && fresh.length > 0 && (await ctx.tokenHeld())) {
+    for (const item of fresh.slice(0, SHOWN_PER_POLL)) {
+      const title = item.title !== '' ? item.title : item.typeLabel;
+      const body = nonBlank(item.body) ? item.body : item.typeLabel;
+      try {
+        await ctx.service.show({ id: item.id, title, body, payload: String(item.id), bigText: nonBlank(body), channelId: CHANNEL_ID });
+      } catch {
+        // One failed notification does not keep back the next.
+      }
+    }
+    if (fresh.length > SHOWN_PER_POLL) {
+      const n = fresh.length - SHOWN_PER_POLL;
+      try {
+        await ctx.service.show({
+          id: SUMMARY_ID,
+          title: tr('إشعارات جديدة', 'New notifications'),
+          body: tr(`و ${n} إشعارات أخرى — افتح التطبيق لعرضها`, `and ${n} more — open the app to see them`),
+          payload: 'list',
+          bigText: false,
+          channelId: CHANNEL_ID,
+        });
+      } catch {
+        // ignored like the others
+      }
+    }
+  }
+
+  if (newLast > lastId) {
+    await ctx.prefs.setString(K.lastId(host), String(newLast));
+    const left = [...pushed].filter((id) => id > newLast);
+    if (left.length !== pushed.size) await _writePushed(ctx.prefs, host, left);
+  }
+}
+
+// --- foreground state ---
+
+const foreground: NotifyContext = {
+  prefs: Prefs,
+  get service() {
+    return LocalNotificationSeam.service;
+  },
+  get badge() {
+    return IconBadgeSeam.badge;
+  },
+  ready: false,
+  tokenHeld: async () => Session.isLoggedIn,
+};
+
+let enabled = false;
+let schedulerReady = false;
+let timer: ReturnType<typeof setInterval> | undefined;
+let owner: object | undefined;
+let lifecycleOff: (() => void) | undefined;
+let polling = false;
+let lastPoll: number | undefined;
+let openPending = false;
+let pendingId: number | undefined;
+let openHandler: OpenNotificationsHandler | undefined;
+let unreadOff: (() => void) | undefined;
+
+function _startTimer(): void {
+  _stopTimer();
+  timer = setInterval(() => void NotificationPoller.pollNow(), POLL_EVERY_MS);
+}
+
+function _stopTimer(): void {
+  if (timer !== undefined) clearInterval(timer);
+  timer = undefined;
+}
+
+function _queueOpen(payload: string | undefined | null): void {
+  openPending = true;
+  pendingId = payload === undefined || payload === null ? undefined : parseIntLiteral(payload);
+  _deliverPendingOpen();
+}
+
+function _deliverPendingOpen(): void {
+  if (!openHandler || !openPending || !Session.isLoggedIn) return;
+  const id = pendingId;
+  openPending = false;
+  pendingId = undefined;
+  try {
+    openHandler(id);
+  } catch {
+    // A failing handler must not keep the request around to fire again.
+  }
+}
+
+async function _askPermissionOnce(): Promise<void> {
+  if (!foreground.ready) return;
+  try {
+    if (Prefs.getBool(K.permAsked) === true) return;
+    await Prefs.setBool(K.permAsked, true);
+    await foreground.service.requestPermission();
+  } catch {
+    // The answer is not kept; the system remembers it.
+  }
+}
+
+/** The host of the background entry points: the stored one normalised, else the built-in default. */
+function storedHost(prefs: PollerPrefs): string {
+  return Session.normalizeHost(prefs.getString('server_host') ?? '') || BuildConfig.defaultServerHost;
+}
+
+/** What the background check is given; everything it needs is read from the device, nothing from memory. */
+export interface BackgroundDeps {
+  prefs: PollerPrefs;
+  readToken(): Promise<string | undefined>;
+  fetch: HttpFetch;
+  appVersion(): Promise<string>;
+  ctx: NotifyContext;
+}
+
+function defaultBackgroundDeps(): BackgroundDeps {
+  const readToken = () => SecureStore.get('token');
+  return {
+    prefs: Prefs,
+    readToken,
+    fetch: (url, init) => ApiClient.httpClient(url, init),
+    appVersion: async () => AppInfo.versionName,
+    ctx: {
+      prefs: Prefs,
+      service: LocalNotificationSeam.service,
+      badge: IconBadgeSeam.badge,
+      ready: false,
+      tokenHeld: async () => ((await readToken()) ?? '') !== '',
+    },
+  };
+}
+
+const decoder = new TextDecoder('utf-8');
+
+/**
+ * The poller: a foreground poll every minute while a shell is open and the
+ * app is in front, the periodic background check, and the phone
+ * notifications of push messages, each shown at most once per server host.
+ */
+export const NotificationPoller = {
+  /** The server's unread count; every change goes to the icon badge. */
+  unread: new Notifier(0),
+
+  async init(): Promise<void> {
+    enabled = true;
+    unreadOff?.();
+    unreadOff = NotificationPoller.unread.subscribe(() => void _setBadge(foreground, NotificationPoller.unread.value));
+    try {
+      await _initPlugin(foreground.service, (payload) => _queueOpen(payload));
+      foreground.ready = true;
+      try {
+        const launched = await foreground.service.launchPayload();
+        if (launched !== undefined) _queueOpen(launched);
+      } catch {
+        // No launch details: nothing to open.
+      }
+    } catch {
+      foreground.ready = false;
+    }
+    try {
+      await BackgroundTasks.scheduler.initialize(notificationsCallbackDispatcher);
+      schedulerReady = true;
+    } catch {
+      schedulerReady = false;
+    }
+  },
+
+  async start(by: object): Promise<void> {
+    if (!enabled || !Session.isLoggedIn) return;
+    owner = by;
+    _startTimer();
+    lifecycleOff ??= Lifecycle.source((state) => {
+      if (state === 'resumed') {
+        _startTimer();
+        void NotificationPoller.pollNow();
+      } else _stopTimer();
+    });
+    void NotificationPoller.pollNow();
+    await _askPermissionOnce();
+    if (schedulerReady) {
+      try {
+        await BackgroundTasks.scheduler.registerPeriodic(BACKGROUND_TASK);
+      } catch {
+        // The foreground poll and push still work.
+      }
+    }
+  },
+
+  stop(opts: { owner?: object } = {}): void {
+    if (opts.owner !== undefined && opts.owner !== owner) return;
+    owner = undefined;
+    NotificationPoller.setUnread(0);
+    _stopTimer();
+    lifecycleOff?.();
+    lifecycleOff = undefined;
+  },
+
+  async pollNow(opts: { force?: boolean } = {}): Promise<void> {
+    if (!enabled || polling || !Session.isLoggedIn) return;
+    if (!opts.force && lastPoll !== undefined && Clock.now() - lastPoll < MIN_GAP_MS) return;
+    polling = true;
+    const token = Session.token;
+    try {
+      const res = await outboxEndpoints.notifications();
+      if (!res.ok) {
+        if (res.sessionExpired) NotificationPoller.stop();
+      } else if (Session.token === token) {
+        // An answer for the previous user has nothing to show the next one.
+        NotificationPoller.setUnread(res.value.unreadCount);
+        await _announce(foreground, res.value.items, Session.serverHost);
+      }
+    } catch {
+      // Tried again at the next tick.
+    } finally {
+      polling = false;
+      lastPoll = Clock.now();
+    }
+  },
+
+  setUnread(count: number): number {
+    const n = Math.max(0, Math.trunc(Number.isFinite(count) ? count : 0));
+    NotificationPoller.unread.set(n);
+    return n;
+  },
+
+  async dismissOnPhone(id: number): Promise<void> {
+    if (!foreground.ready) return;
+    try {
+      await foreground.service.cancel(id);
+    } catch {
+      // ignored
+    }
+  },
+
+  async dismissAllOnPhone(): Promise<void> {
+    if (!foreground.ready) return;
+    try {
+      await foreground.service.cancelAll();
+    } catch {
+      // ignored
+    }
+  },
+
+  attachOpenHandler(handler: OpenNotificationsHandler): void {
+    openHandler = handler;
+    _deliverPendingOpen();
+  },
+
+  detachOpenHandler(handler: OpenNotificationsHandler): void {
+    if (openHandler === handler) openHandler = undefined;
+  },
+
+  openFromPush(payload: string | undefined): void {
+    _queueOpen(payload);
+  },
+
+  /** Not read, above the last id, not already shown from a push; largest id first. */
+  selectFresh(items: readonly NotificationItem[], lastId: number, pushed: ReadonlySet<number>): NotificationItem[] {
+    return items.filter((i) => !i.isRead && i.id > lastId && !pushed.has(i.id)).sort((a, b) => b.id - a.id);
+  },
+
+  shouldShowPushed(id: number, lastId: number, pushed: ReadonlySet<number>): boolean {
+    return id > lastId && !pushed.has(id);
+  },
+
+  /**
+   * Shows a notification that came by push, unless the poller already showed
+   * it or nobody is signed in. The last id is left for the next poll to move.
+   */
+  async showPushed(id: number, title: string, body: string, ctx: NotifyContext = foreground): Promise<void> {
+    try {
+      await ctx.prefs.reload();
+      const host = storedHost(ctx.prefs);
+      Lang.set(ctx.prefs.getString('ui_lang') ?? 'ar');
+      const lastId = readInt(ctx.prefs, K.lastId(host));
+      const pushed = _readPushed(ctx.prefs, host);
+      if (!NotificationPoller.shouldShowPushed(id, lastId, pushed)) return;
+      if (!(await ctx.tokenHeld())) return;
+      if (!ctx.ready) {
+        await _initPlugin(ctx.service);
+        ctx.ready = true;
+      }
+      await ctx.service.show({ id, title, body, payload: String(id), bigText: nonBlank(body), channelId: CHANNEL_ID });
+      pushed.add(id);
+      await _writePushed(ctx.prefs, host, pushed);
+      await _setBadge(ctx, readInt(ctx.prefs, K.badge) + 1);
+    } catch {
+      // A push that cannot be shown is left to the poller.
+    }
+  },
+
+  /** The periodic check of the background context. */
+  async runBackgroundCheck(deps: BackgroundDeps = defaultBackgroundDeps()): Promise<void> {
+    const { prefs, ctx } = deps;
+    await prefs.reload();
+    const host = storedHost(prefs);
+    const lang = Lang.set(prefs.getString('ui_lang') ?? 'ar');
+    let token: string | undefined;
+    try {
+      token = await deps.readToken();
+    } catch {
+      return;
+    }
+    if (token === undefined || token === '' || host === '') return;
+    let version: string;
+    try {
+      version = await deps.appVersion();
+    } catch {
+      version = AppInfo.versionName;
+    }
+    const ctrl = new AbortController();
+    const t = setTimeout(() => ctrl.abort(), 30_000);
+    let feed: NotificationFeed | undefined;
+    try {
+      const res = await deps.fetch(`https://${host}/api/mobile/notifications`, {
+        method: 'GET',
+        headers: [
+          ['Accept', 'application/json'],
+          ['Accept-Language', lang],
+          ['X-App-Version', version],
+          ['Authorization', `Bearer ${token}`],
+        ],
+        signal: ctrl.signal,
+      });
+      if (res.status !== 200) return;
+      const v = tryParseJson(decoder.decode(new Uint8Array(await res.arrayBuffer())));
+      if (!isJsonObject(v)) return;
+      feed = NotificationFeed.fromJson(v);
+    } finally {
+      clearTimeout(t);
+    }
+    await _setBadge(ctx, feed.unreadCount);
+    if (!ctx.ready) {
+      await _initPlugin(ctx.service);
+      ctx.ready = true;
+    }
+    await _announce(ctx, feed.items, host);
+  },
+
+  get notificationsReady(): boolean {
+    return foreground.ready;
+  },
+
+  /** Test-only: a new process. */
+  _resetForTests(): void {
+    NotificationPoller.stop();
+    unreadOff?.();
+    unreadOff = undefined;
+    NotificationPoller.unread.set(0);
+    enabled = false;
+    schedulerReady = false;
+    foreground.ready = false;
+    polling = false;
+    lastPoll = undefined;
+    openPending = false;
+    pendingId = undefined;
+    openHandler = undefined;
+  },
+};
+
+/** The entry point of the background context: every task runs the check, and always reports success. */
+export async function notificationsCallbackDispatcher(_taskName: string): Promise<void> {
+  try {
+    await NotificationPoller.runBackgroundCheck();
+  } catch {
+    // A failed check is tried again at the next run.
+  }
+}

@@ -1,10 +1,172 @@
+import { encodeJson, isJsonObject, jsonObject, tryParseJson, type JsonObject, type JsonValue } from '../api/json';
+import { tr } from './lang';
 import { Notifier } from './notifier';
+import { Prefs } from './platform/prefs';
+import { sha256Hex } from './platform/hash';
+import { Session } from './session';
 
-// The general outbox of offline creations. This is the shape start-up and the
-// shells rely on; the queue itself is built behind it.
+/** One queued creation: the body to POST to "/api/mobile/" + module once the phone is online. */
+export class OutboxItem {
+  constructor(
+    readonly id: number,
+    readonly module: string,
+    /** Written in the language of the moment of queueing, never translated again. */
+    readonly label: string,
+    readonly payload: JsonObject,
+    readonly owner: string,
+  ) {}
+
+  toJson(): JsonObject {
+    return jsonObject([
+      ['id', this.id],
+      ['module', this.module],
+      ['label', this.label],
+      ['payload', this.payload],
+      ['owner', this.owner],
+    ]);
+  }
+
+  /** Strict: an element whose members have the wrong kinds is not an item (undefined). */
+  static fromJson(o: JsonObject): OutboxItem | undefined {
+    const id = numberOf(o.get('id'));
+    const module = o.get('module');
+    const label = o.get('label');
+    const payload = o.get('payload');
+    const owner = o.get('owner');
+    if (id === undefined || typeof module !== 'string' || typeof label !== 'string' || !isJsonObject(payload)) return undefined;
+    if (owner !== undefined && owner !== null && typeof owner !== 'string') return undefined;
+    return new OutboxItem(id, module, label, payload, owner ?? '');
+  }
+}
+
+function numberOf(v: JsonValue | undefined): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
+  if (typeof v === 'bigint') return Number(v);
+  if (v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Map)) {
+    return Number.isFinite(v.value) ? Math.trunc(v.value) : undefined;
+  }
+  return undefined;
+}
+
+/** Where the queue's text is kept: read synchronously from loaded preferences, written asynchronously. */
+export interface OutboxBackend {
+  read(): string | undefined;
+  write(text: string): Promise<void>;
+}
+
+export const OUTBOX_KEY = 'outbox:v1';
+
+export class _PrefsOutboxBackend implements OutboxBackend {
+  read(): string | undefined {
+    return Prefs.getString(OUTBOX_KEY);
+  }
+  write(text: string): Promise<void> {
+    return Prefs.setString(OUTBOX_KEY, text);
+  }
+}
+
+let backend: OutboxBackend | undefined;
+let items: OutboxItem[] = [];
+let nextId = 1;
+
+function _currentOwner(): string {
+  const token = Session.token;
+  return token === '' ? '' : sha256Hex(token);
+}
+
+function _scopedCount(): number {
+  const owner = _currentOwner();
+  return items.filter((i) => i.owner === owner).length;
+}
+
+function _load(): void {
+  items = [];
+  nextId = 1;
+  const text = backend?.read();
+  if (text !== undefined && text !== '') {
+    const decoded = tryParseJson(text);
+    if (decoded === undefined) {
+      items = [];
+      nextId = 1;
+    } else if (Array.isArray(decoded)) {
+      for (const el of decoded) {
+        if (!isJsonObject(el)) continue;
+        const item = OutboxItem.fromJson(el);
+        if (item) items.push(item);
+      }
+      for (const item of items) if (item.id >= nextId) nextId = item.id + 1;
+    }
+  }
+  Outbox.count.set(_scopedCount());
+}
+
+async function _persist(): Promise<void> {
+  if (!backend) return;
+  await backend.write(encodeJson(items.map((i) => i.toJson())));
+}
+
+/** The per-user queue of creations made while offline, kept whole in the preferences. */
 export const Outbox = {
   /** Number of queued creations of the signed-in user. */
   count: new Notifier(0),
-  async init(): Promise<void> {},
-  async clear(): Promise<void> {},
+
+  async init(): Promise<void> {
+    await Prefs.load();
+    backend = new _PrefsOutboxBackend();
+    _load();
+  },
+
+  async enqueue(module: string, label: string, payload: JsonObject): Promise<OutboxItem> {
+    const id = nextId++;
+    const item = new OutboxItem(id, module, label, new Map(payload), _currentOwner());
+    items.push(item);
+    Outbox.count.set(_scopedCount());
+    try {
+      await _persist();
+    } catch (error) {
+      // Not kept on the phone, so not kept at all: a later flush must not send what the caller was told failed.
+      items = items.filter((i) => i !== item);
+      Outbox.count.set(_scopedCount());
+      throw error;
+    }
+    return item;
+  },
+
+  async remove(id: number): Promise<void> {
+    items = items.filter((i) => i.id !== id);
+    Outbox.count.set(_scopedCount());
+    await _persist();
+  },
+
+  /** The signed-in user's items in queue order; a copy. */
+  all(): readonly OutboxItem[] {
+    const owner = _currentOwner();
+    return Object.freeze(items.filter((i) => i.owner === owner));
+  },
+
+  /** Drops the queue of every owner. */
+  async clear(): Promise<void> {
+    items = [];
+    nextId = 1;
+    Outbox.count.set(0);
+    await _persist();
+  },
+
+  /** The owner tag follows the token, so a new sign-in must recount. */
+  recount(): number {
+    const n = _scopedCount();
+    Outbox.count.set(n);
+    return n;
+  },
+
+  /** Test-only: a new process with the given backend (none: nothing is read or written). */
+  _resetForTests(next?: OutboxBackend): void {
+    backend = next;
+    _load();
+  },
 };
+
+/** The question the staff sign-out asks before it empties the queue. */
+export function unsentDraftsWarning(count: number): string {
+  return tr(`سيتم حذف ${count} من المسودات غير المُرسلة`, `${count} unsent drafts will be deleted`);
+}

@@ -1,0 +1,58 @@
+import { error, json, type RequestContext, type Router } from '../router';
+import type { FixtureState } from '../state';
+
+// The creations the app may queue while offline, as the company server answers them.
+const CREATIONS = ['tasks', 'leads', 'appointments', 'clients', 'owners'] as const;
+
+const MESSAGES: Record<(typeof CREATIONS)[number], [string, string]> = {
+  tasks: ['تم إنشاء المهمة', 'Task created'],
+  leads: ['تم إنشاء العميل المحتمل', 'Lead created'],
+  appointments: ['تم إنشاء الموعد', 'Appointment created'],
+  clients: ['تم إنشاء العميل', 'Client created'],
+  owners: ['تم إنشاء المالك', 'Owner created'],
+};
+
+interface Created {
+  module: string;
+  id: number;
+  body: unknown;
+}
+
+const created = new WeakMap<FixtureState, Created[]>();
+
+/** Records made through these routes since the last reset, oldest first. */
+export function createdRecords(state: FixtureState): Created[] {
+  let list = created.get(state);
+  if (!list) {
+    list = [];
+    created.set(state, list);
+  }
+  return list;
+}
+
+const arabic = (ctx: RequestContext) => (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('ar');
+
+export function register(r: Router): void {
+  for (const module of CREATIONS) {
+    r.post(`/api/mobile/${module}`, (ctx) => {
+      if (!ctx.token) return error(401, 'Unauthenticated.');
+      const body = ctx.json;
+      if (body === null || typeof body !== 'object' || Array.isArray(body)) return error(422, 'The given data was invalid.');
+      const b = body as Record<string, unknown>;
+      const name = b['title'] ?? b['name'] ?? b['client_name'];
+      if (module !== 'appointments' && (typeof name !== 'string' || name.trim() === '')) {
+        const message = arabic(ctx) ? 'حقل الاسم مطلوب.' : 'The name field is required.';
+        return error(422, message, { errors: { title: [message] } });
+      }
+      const id = ctx.state.nextId++;
+      createdRecords(ctx.state).push({ module, id, body });
+      const [ar, en] = MESSAGES[module];
+      return json({ ok: true, message: arabic(ctx) ? ar : en, id });
+    });
+  }
+
+  r.patch('/api/mobile/tasks/:id', (ctx) => {
+    if (!ctx.token) return error(401, 'Unauthenticated.');
+    return json({ ok: true, message: arabic(ctx) ? 'تم تحديث المهمة' : 'Task updated' });
+  });
+}

@@ -1,0 +1,262 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../client';
+import { Api } from '../api';
+import { jsonObject, type JsonObject } from '../json';
+import { Err, Ok } from '../result';
+import { Lang } from '../../core/lang';
+import { Outbox } from '../../core/outbox';
+import { Prefs, type MemoryPrefsBackend } from '../../core/platform/prefs';
+import { Session } from '../../core/session';
+import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../../test/fixture';
+import { freshSession } from '../../test/session';
+import { _resetOutboxEndpointsForTests, flushOnReconnect, type FlushReport } from './outbox';
+import { manualConnectivity } from '../../core/platform/connectivity';
+
+beforeAll(() => {
+  ApiClient.httpClient = fixtureFetch;
+});
+
+beforeEach(async () => {
+  await resetFixture();
+  await freshSession();
+  await Session.setToken('tok-1');
+  await Outbox.init();
+  _resetOutboxEndpointsForTests();
+  Lang.set('en');
+});
+
+const task = (title: string) => jsonObject([['title', title]]);
+const posts = async () => (await fixtureLog()).filter((r) => r.method === 'POST').map((r) => r.path);
+
+describe('createOrQueue', () => {
+  it('queues the body when the phone is offline and does not call onServerData', async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, times: 1 });
+    const seen: JsonObject[] = [];
+    const res = await Api.createOrQueue('tasks', 'Task: Call', task('Call'), (o) => seen.push(o));
+    expect(res).toEqual(new Ok('Saved offline — will send when back online'));
+    expect(seen).toEqual([]);
+    expect(Outbox.count.value).toBe(1);
+    expect(Outbox.all()[0]!.payload).toEqual(task('Call'));
+    expect(Prefs.getString('outbox:v1')).toContain('"label":"Task: Call"');
+  });
+
+  it.each([
+    [{ message: 'Task created' }, 'Task created'],
+    [{ ok: true }, 'Saved'],
+    [{ message: '' }, 'Saved'],
+    [{ ok: false, message: 'ignored' }, 'ignored'],
+  ])('answers the server message of %j', async (answer, text) => {
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', body: answer });
+    const seen: JsonObject[] = [];
+    const res = await Api.createOrQueue('tasks', 'l', task('x'), (o) => seen.push(o));
+    expect(res).toEqual(new Ok(text));
+    expect(seen).toHaveLength(1);
+    expect(Outbox.count.value).toBe(0);
+  });
+
+  it('answers the offline failure when the queue cannot be written, and keeps nothing', async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, times: 1 });
+    (Prefs.backend as MemoryPrefsBackend).failWrites = new Error('disk full');
+    const res = await Api.createOrQueue('tasks', 'l', task('x'));
+    expect(res.ok).toBe(false);
+    expect((res as Err<string>).offline).toBe(true);
+    expect(Outbox.count.value).toBe(0);
+  });
+
+  it('answers "Saved" in Arabic as تم الحفظ', async () => {
+    Lang.set('ar');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', body: {} });
+    expect(await Api.createOrQueue('tasks', 'l', task('x'))).toEqual(new Ok('تم الحفظ'));
+  });
+
+  it.each([422, 403, 500])('passes a %i failure on without its status and queues nothing', async (status) => {
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status, body: { message: 'No' } });
+    const res = await Api.createOrQueue('tasks', 'l', task('x'));
+    expect(res).toBeInstanceOf(Err);
+    expect((res as Err<string>).message).toBe('No');
+    expect((res as Err<string>).status).toBeUndefined();
+    expect(Outbox.count.value).toBe(0);
+  });
+
+  it('sends nothing for a module key that is not a plain segment', async () => {
+    const res = await Api.createOrQueue('../admin', 'l', task('x'));
+    expect(res.ok).toBe(false);
+    expect(await fixtureLog()).toHaveLength(0);
+  });
+
+  it('createTask sends its body in order and labels the draft', async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, times: 1 });
+    await Api.createTask('Visit site', 'Bring keys', 'high');
+    const item = Outbox.all()[0]!;
+    expect(item.label).toBe('Task: Visit site');
+    expect([...item.payload]).toEqual([
+      ['title', 'Visit site'],
+      ['description', 'Bring keys'],
+      ['type', 'task'],
+      ['priority', 'high'],
+    ]);
+  });
+});
+
+describe('flushOutbox', () => {
+  async function queue(...titles: string[]): Promise<void> {
+    for (const t of titles) await Outbox.enqueue('tasks', `Task: ${t}`, task(t));
+  }
+
+  it('sends the accepted, drops the refused and keeps the one that met no connection', async () => {
+    await queue('one', 'two', 'three');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', body: { message: 'ok' }, times: 1 });
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 422, times: 1 });
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, times: 1 });
+
+    expect(await Api.flushOutboxReport()).toEqual({ sent: 1, refused: 1, stopped: true });
+    expect(Outbox.all().map((i) => i.label)).toEqual(['Task: three']);
+    expect(Outbox.count.value).toBe(1);
+  });
+
+  it.each([500, 503, 408, 429])('keeps the item and the rest after a passing %i', async (status) => {
+    await queue('one', 'two');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status, times: 1 });
+    expect(await Api.flushOutbox()).toBe(0);
+    expect(Outbox.all().map((i) => i.label)).toEqual(['Task: one', 'Task: two']);
+    expect(await posts()).toEqual(['/api/mobile/tasks']);
+  });
+
+  it('stops at an expired session and keeps everything', async () => {
+    await queue('one', 'two');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 401, times: 1 });
+    expect(await Api.flushOutbox()).toBe(0);
+    expect(Session.isLoggedIn).toBe(false);
+    await Session.setToken('tok-1');
+    expect(Outbox.recount()).toBe(2);
+  });
+
+  it('answers 0 to a second flush while one runs, and to a flush while signed out', async () => {
+    await queue('one');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', delayMs: 300, times: 1 });
+    const first = Api.flushOutbox();
+    expect(await Api.flushOutbox()).toBe(0);
+    expect(await first).toBe(1);
+    expect(await posts()).toEqual(['/api/mobile/tasks']);
+
+    await queue('two');
+    await Session.setToken(undefined);
+    expect(await Api.flushOutbox()).toBe(0);
+  });
+
+  it("sends only the current user's items", async () => {
+    await queue('mine');
+    await Session.setToken('tok-2');
+    Outbox.recount();
+    await queue('theirs');
+    expect(await Api.flushOutbox()).toBe(1);
+    const log = await fixtureLog();
+    expect(log.map((r) => (r.json as { title: string }).title)).toEqual(['theirs']);
+    await Session.setToken('tok-1');
+    expect(Outbox.recount()).toBe(1);
+  });
+});
+
+describe('notifications and badges', () => {
+  it('reads the feed', async () => {
+    const res = await Api.notifications();
+    if (!res.ok) throw new Error(res.message);
+    const feed = res.value;
+    expect(feed.unreadCount).toBe(2);
+    expect(feed.items.map((i) => i.id)).toEqual([42, 41, 40]);
+    expect(feed.items[0]!.target?.key).toBe('leads:311');
+    expect(feed.items[1]!.target?.key).toBe('installments:77');
+    expect(feed.items[2]!.screen).toBe('bank_transfer');
+  });
+
+  it('marks read and refreshes the badges without waiting for them', async () => {
+    expect(await Api.markNotificationRead(42)).toEqual(new Ok('Done'));
+    expect(await Api.markAllNotificationsRead()).toEqual(new Ok('All marked as read'));
+    await new Promise((r) => setTimeout(r, 200));
+    const paths = (await fixtureLog()).map((r) => `${r.method} ${r.path}`);
+    expect(paths.filter((p) => p === 'GET /api/mobile/section-badges')).toHaveLength(2);
+  });
+
+  it.each([
+    [{ sections: { leads: 3, tasks: 0, x: '5', y: 2.7, z: -1 }, pages: { p: 1 } }, { leads: 3, y: 2 }, { p: 1 }],
+    [{ sections: [], pages: 'x' }, {}, {}],
+  ])('keeps the positive counts of %j', async (body, sections, pages) => {
+    await setScenario({ path: '/api/mobile/section-badges', body });
+    const tick = Api.badgesTick.value;
+    expect(Object.fromEntries(await Api.sectionBadges())).toEqual(sections);
+    expect(Object.fromEntries(Api.lastPageBadges)).toEqual(pages);
+    expect(Api.badgesTick.value).toBe(tick + 1);
+  });
+
+  it('keeps the last counts after a failure and asks nothing in a maintenance-only session', async () => {
+    await Api.sectionBadges();
+    await setScenario({ path: '/api/mobile/section-badges', status: 500 });
+    expect(Object.fromEntries(await Api.sectionBadges())).toEqual({ leads: 3, approvals: 1 });
+    await Prefs.setBool('maintenance_only', true);
+    const before = (await fixtureLog()).length;
+    await Api.sectionBadges();
+    expect(await fixtureLog()).toHaveLength(before);
+  });
+
+  it('registers the push token with its body in order', async () => {
+    const res = await Api.registerPushToken('fcm-1', '1.2.3', 'en');
+    expect(res.ok).toBe(true);
+    const sent = (await fixtureLog()).at(-1)!;
+    expect(sent.rawBody).toBe('{"token":"fcm-1","platform":"android","app_version":"1.2.3","locale":"en"}');
+  });
+});
+
+describe('probes', () => {
+  it.each([
+    ['reportsVisible', '/api/mobile/reports', { reports: [] }, true],
+    ['reportsVisible', '/api/mobile/reports', { reports: {} }, false],
+    ['parkingVisible', '/api/mobile/parking/channels', { channels: {} }, false],
+    ['parkingVisible', '/api/mobile/parking/channels', { channels: [] }, true],
+    ['bankTransfersVisible', '/api/mobile/bank-transfers', { ok: 'true' }, false],
+    ['bankTransfersVisible', '/api/mobile/bank-transfers', { ok: true }, true],
+  ] as const)('%s answered %j', async (name, path, body, yes) => {
+    await setScenario({ path, body });
+    expect(await Api[name]()).toEqual(new Ok(yes));
+  });
+
+  it('asks for pending bank transfers and passes a failure on re-typed', async () => {
+    await setScenario({ path: '/api/mobile/bank-transfers', status: 403, body: { message: 'Forbidden' } });
+    const res = await Api.bankTransfersVisible();
+    expect(res.ok).toBe(false);
+    expect((res as Err<boolean>).forbidden).toBe(true);
+    expect((res as Err<boolean>).status).toBeUndefined();
+    expect((await fixtureLog())[0]!.path).toBe('/api/mobile/bank-transfers?status=pending');
+  });
+});
+
+describe('flushOnReconnect', () => {
+  it.each([
+    ['first report online', [['wifi']], 1],
+    ['first report offline, then online', [['none'], ['cellular']], 1],
+    ['online, online again', [['wifi'], ['wifi', 'cellular']], 1],
+    ['online, offline, online', [['wifi'], ['none'], ['wifi']], 2],
+    ['only offline', [['none'], []], 0],
+  ])('%s flushes %i times', async (_name, events, flushes) => {
+    const reports: FlushReport[] = [];
+    const stream = manualConnectivity();
+    const off = flushOnReconnect(stream, (r) => reports.push(r));
+    for (const e of events) {
+      await Outbox.enqueue('tasks', 'Task: t', task('t'));
+      stream.emit(e);
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    off();
+    expect(reports).toHaveLength(flushes);
+  });
+
+  it('does not flush while signed out', async () => {
+    await Outbox.enqueue('tasks', 'Task: t', task('t'));
+    await Session.setToken(undefined);
+    const stream = manualConnectivity();
+    const off = flushOnReconnect(stream);
+    stream.emit(['wifi']);
+    await new Promise((r) => setTimeout(r, 60));
+    off();
+    expect(await fixtureLog()).toEqual([]);
+  });
+});

@@ -1,0 +1,267 @@
+import { Outbox } from '../../core/outbox';
+import { tr } from '../../core/lang';
+import { Notifier } from '../../core/notifier';
+import { Connectivity, isOnline, type ConnectivityStream } from '../../core/platform/connectivity';
+import { Prefs } from '../../core/platform/prefs';
+import { Session } from '../../core/session';
+import { ApiClient } from '../client';
+import { emptyObject, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json';
+import { NotificationFeed } from '../models/notificationFeed';
+import { Err, Ok, passErr, type ApiResult } from '../result';
+import { _msgPost, _optStr, _typedRead, _voidPatch, apiPath, refusedPath } from '../shapes';
+
+/** What one flush did: accepted and refused items, and whether it stopped with items left for later. */
+export interface FlushReport {
+  readonly sent: number;
+  readonly refused: number;
+  readonly stopped: boolean;
+}
+
+let flushing = false;
+
+const savedText = () => tr('تم الحفظ', 'Saved');
+const savedOfflineText = () => tr('تم الحفظ محليًا — سيُرسل عند عودة الاتصال', 'Saved offline — will send when back online');
+
+function creationPath(module: string): string | undefined {
+  return apiPath`/api/mobile/${module}`;
+}
+
+/**
+ * Creates a record, or queues the body in the outbox when the phone has no
+ * connection. Only the offline failure queues; every other failure is passed on.
+ * `onServerData` sees the server's answer of a creation that went through now.
+ */
+async function createOrQueue(
+  module: string,
+  label: string,
+  body: JsonObject,
+  onServerData?: (answer: JsonObject) => void,
+): Promise<ApiResult<string>> {
+  const path = creationPath(module);
+  if (path === undefined) return refusedPath();
+  const res = await ApiClient.postJson(path, body);
+  if (res.ok) {
+    onServerData?.(res.value);
+    return new Ok(_optStr(res.value.get('message')) ?? savedText());
+  }
+  if (res.offline) {
+    try {
+      await Outbox.enqueue(module, label, body);
+    } catch {
+      // Nothing was kept: the user must hear that the creation is not saved anywhere.
+      return passErr(res);
+    }
+    return new Ok(savedOfflineText());
+  }
+  return passErr(res);
+}
+
+/**
+ * A failure that says nothing about the item itself: no answer, an expired
+ * session, a server fault, a time-out or throttling. The item stays queued.
+ */
+function isPassingFault(e: Err<unknown>): boolean {
+  if (e.offline || e.sessionExpired) return true;
+  const s = e.status;
+  if (s === undefined) return true;
+  return s === 408 || s === 429 || s < 400 || s >= 500;
+}
+
+/** Sends the signed-in user's queue in order; one flush at a time. */
+async function flushOutboxReport(): Promise<FlushReport> {
+  if (!Session.isLoggedIn || flushing) return { sent: 0, refused: 0, stopped: false };
+  flushing = true;
+  let sent = 0;
+  let refused = 0;
+  let stopped = false;
+  try {
+    for (const item of Outbox.all()) {
+      const path = creationPath(item.module);
+      if (path === undefined) {
+        // A module key that cannot be addressed will never be accepted.
+        await Outbox.remove(item.id);
+        refused++;
+        continue;
+      }
+      const res = await ApiClient.postJson(path, item.payload);
+      if (res.ok) {
+        await Outbox.remove(item.id);
+        sent++;
+      } else if (isPassingFault(res)) {
+        stopped = true;
+        break;
+      } else {
+        await Outbox.remove(item.id);
+        refused++;
+      }
+    }
+  } finally {
+    flushing = false;
+  }
+  return { sent, refused, stopped };
+}
+
+/** The number of queued items the server accepted. */
+async function flushOutbox(): Promise<number> {
+  return (await flushOutboxReport()).sent;
+}
+
+function createTask(title: string, description: string, priority: string): Promise<ApiResult<string>> {
+  const label = tr(`مهمة: ${title}`, `Task: ${title}`);
+  const body = jsonObject([
+    ['title', title],
+    ['description', description],
+    ['type', 'task'],
+    ['priority', priority],
+  ]);
+  return createOrQueue('tasks', label, body);
+}
+
+function updateTask(id: number, title: string, description: string, priority: string): Promise<ApiResult<void>> {
+  return _voidPatch(
+    apiPath`/api/mobile/tasks/${id}`,
+    jsonObject([
+      ['title', title],
+      ['description', description],
+      ['priority', priority],
+    ]),
+  );
+}
+
+function notifications(): Promise<ApiResult<NotificationFeed>> {
+  return _typedRead('/api/mobile/notifications', (o) => NotificationFeed.fromJson(o));
+}
+
+async function afterReadMark(res: ApiResult<string>): Promise<ApiResult<string>> {
+  void sectionBadges();
+  return res;
+}
+
+async function markNotificationRead(id: number): Promise<ApiResult<string>> {
+  const path = apiPath`/api/mobile/notifications/${id}/read`;
+  return afterReadMark(await _msgPost(path, emptyObject(), tr('تم', 'Done')));
+}
+
+async function markAllNotificationsRead(): Promise<ApiResult<string>> {
+  return afterReadMark(
+    await _msgPost('/api/mobile/notifications/read-all', emptyObject(), tr('تم تعليم الكل كمقروء', 'All marked as read')),
+  );
+}
+
+function registerPushToken(token: string, appVersion: string, locale: string): Promise<ApiResult<JsonObject>> {
+  return ApiClient.postJson(
+    '/api/mobile/push-token',
+    jsonObject([
+      ['token', token],
+      ['platform', 'android'],
+      ['app_version', appVersion],
+      ['locale', locale],
+    ]),
+  );
+}
+
+function reportCrash(text: string): Promise<boolean> {
+  return ApiClient.postRawBestEffort(text);
+}
+
+/** Observers of the section badges: raised after every good answer. */
+const badgesTick = new Notifier(0);
+// Refilled in place: the facade gathers its members by spreading, so these objects must stay the same.
+const lastSectionBadges = new Map<string, number>();
+const lastPageBadges = new Map<string, number>();
+
+function fillPositiveCounts(out: Map<string, number>, v: JsonValue | undefined): void {
+  out.clear();
+  if (!isJsonObject(v)) return;
+  for (const [k, x] of v) {
+    let n: number | undefined;
+    if (typeof x === 'number') n = x;
+    else if (typeof x === 'bigint') n = Number(x);
+    else if (x !== null && typeof x === 'object' && !Array.isArray(x) && !(x instanceof Map)) n = x.value;
+    if (n !== undefined && Number.isFinite(n) && n > 0) out.set(k, Math.trunc(n));
+  }
+}
+
+/** Positive counts per section; never fails: a failed read keeps the last counts. */
+async function sectionBadges(): Promise<ReadonlyMap<string, number>> {
+  if (Prefs.loaded && Session.maintenanceOnly === true) return lastSectionBadges;
+  const res = await ApiClient.getJson('/api/mobile/section-badges');
+  if (!res.ok) return lastSectionBadges;
+  fillPositiveCounts(lastPageBadges, res.value.get('pages'));
+  fillPositiveCounts(lastSectionBadges, res.value.get('sections'));
+  badgesTick.set(badgesTick.value + 1);
+  return new Map(lastSectionBadges);
+}
+
+async function shapeProbe(path: string, test: (answer: JsonObject) => boolean): Promise<ApiResult<boolean>> {
+  const res = await ApiClient.getJson(path);
+  if (!res.ok) return passErr(res);
+  return new Ok(test(res.value));
+}
+
+function reportsVisible(): Promise<ApiResult<boolean>> {
+  return shapeProbe('/api/mobile/reports', (o) => Array.isArray(o.get('reports')));
+}
+
+function parkingVisible(): Promise<ApiResult<boolean>> {
+  return shapeProbe('/api/mobile/parking/channels', (o) => Array.isArray(o.get('channels')));
+}
+
+function bankTransfersVisible(): Promise<ApiResult<boolean>> {
+  return shapeProbe('/api/mobile/bank-transfers?status=pending', (o) => o.get('ok') === true);
+}
+
+/** The facade members of the outbox, notifications, badges and the core's probes. */
+export const outboxEndpoints = {
+  createOrQueue,
+  flushOutbox,
+  flushOutboxReport,
+  createTask,
+  updateTask,
+  notifications,
+  markNotificationRead,
+  markAllNotificationsRead,
+  registerPushToken,
+  reportCrash,
+  sectionBadges,
+  badgesTick,
+  lastSectionBadges: lastSectionBadges as ReadonlyMap<string, number>,
+  lastPageBadges: lastPageBadges as ReadonlyMap<string, number>,
+  reportsVisible,
+  parkingVisible,
+  bankTransfersVisible,
+};
+
+/** Test-only: forget the badge counts and the flushing flag, as in a new process. */
+export function _resetOutboxEndpointsForTests(): void {
+  flushing = false;
+  lastSectionBadges.clear();
+  lastPageBadges.clear();
+  badgesTick.set(0);
+}
+
+/**
+ * The home shell's flush: on the first report when it is a connection, and
+ * whenever a connection follows a report of none; only while signed in.
+ * Answers the step that ends the watch.
+ */
+export function flushOnReconnect(source: ConnectivityStream = Connectivity.source, onFlushed?: (report: FlushReport) => void): () => void {
+  let wasOnline: boolean | undefined;
+  let live = true;
+  const off = source((event) => {
+    const online = isOnline(event);
+    const trigger = online && wasOnline !== true;
+    wasOnline = online;
+    if (!trigger || !Session.isLoggedIn) return;
+    void flushOutboxReport().then(
+      (report) => {
+        if (live) onFlushed?.(report);
+      },
+      () => undefined,
+    );
+  });
+  return () => {
+    live = false;
+    off();
+  };
+}

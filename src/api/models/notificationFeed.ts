@@ -1,0 +1,108 @@
+import type { JsonObject } from '../json';
+import { _arr, _bool, _i, _in, _obj, _opts, _s, notifiableModule } from './readers';
+import { RecordLink } from './common';
+
+/** One in-app notification; the members under "open" are read only when "open" is an object. */
+export class NotificationItem {
+  constructor(
+    readonly id: number,
+    readonly type: string,
+    readonly typeLabel: string,
+    readonly title: string,
+    readonly body: string | undefined,
+    readonly color: string,
+    readonly isRead: boolean,
+    readonly createdAtHuman: string,
+    readonly actionUrl: string | undefined,
+    readonly notifiableType: string | undefined,
+    readonly notifiableId: number | undefined,
+    readonly openModule: string | undefined,
+    readonly openScreen: string | undefined,
+    readonly openId: number | undefined,
+    readonly openStatus: string | undefined,
+    readonly openUuid: string | undefined,
+  ) {}
+
+  static fromJson(o: JsonObject): NotificationItem {
+    const open = _obj(o.get('open'));
+    return new NotificationItem(
+      _i(o.get('id')),
+      _s(o.get('type')),
+      _s(o.get('type_label')),
+      _s(o.get('title')),
+      _opts(o.get('body')),
+      _s(o.get('color'), 'info'),
+      _bool(o.get('is_read'), false),
+      _s(o.get('created_at_human')),
+      _opts(o.get('action_url')),
+      _opts(o.get('notifiable_type')),
+      _in(o.get('notifiable_id')),
+      open ? _opts(open.get('module')) : undefined,
+      open ? _opts(open.get('screen')) : undefined,
+      open ? _in(open.get('id')) : undefined,
+      open ? _opts(open.get('status')) : undefined,
+      open ? _opts(open.get('uuid')) : undefined,
+    );
+  }
+
+  get isPortalRequest(): boolean {
+    return this.openScreen === 'maintenance_portal_request';
+  }
+
+  /** The record a tap opens, if any. */
+  get target(): RecordLink | undefined {
+    const id = this.openId;
+    if (this.openModule && id !== undefined && id > 0) return RecordLink.of(this.openModule, id);
+    if (this.isPortalRequest) return id !== undefined && id > 0 ? RecordLink.of('maintenance', id) : undefined;
+    if (this.openScreen === undefined) {
+      const module = notifiableModule(this.notifiableType);
+      const nid = this.notifiableId;
+      return module !== undefined && nid !== undefined && nid > 0 ? RecordLink.of(module, nid) : undefined;
+    }
+    return undefined;
+  }
+
+  /** The in-app screen a tap opens, if any. */
+  get screen(): string | undefined {
+    switch (this.openScreen) {
+      case 'bank_transfer':
+        return (this.openId ?? 0) > 0 ? 'bank_transfer' : undefined;
+      case 'hr':
+        return 'hr';
+      case 'parking':
+        return 'parking';
+      case 'list':
+        return (this.openModule ?? '') !== '' ? 'list' : undefined;
+      default:
+        return undefined;
+    }
+  }
+
+  get opensInApp(): boolean {
+    return this.target !== undefined || this.screen !== undefined;
+  }
+
+  get portalUuid(): string | undefined {
+    if (!this.isPortalRequest) return undefined;
+    const u = (this.openUuid ?? '').trim();
+    return u === '' ? undefined : u;
+  }
+
+  get browserUrl(): string | undefined {
+    const u = (this.actionUrl ?? '').trim();
+    const l = u.toLowerCase();
+    return l.startsWith('http://') || l.startsWith('https://') ? u : undefined;
+  }
+}
+
+/** One page of in-app notifications with the user's unread count in all. */
+export class NotificationFeed {
+  constructor(
+    readonly unreadCount: number,
+    readonly items: readonly NotificationItem[],
+  ) {}
+
+  static fromJson(o: JsonObject): NotificationFeed {
+    return new NotificationFeed(_i(o.get('unread_count')), _arr(o.get('data')).map((x) => NotificationItem.fromJson(x)));
+  }
+}

@@ -1,0 +1,43 @@
+/** The periodic background work of the platform (Android WorkManager). */
+export interface PeriodicTask {
+  readonly uniqueName: string;
+  readonly taskName: string;
+  readonly frequencySeconds: number;
+  readonly requiresNetwork: boolean;
+  /** An existing registration wins and is not replaced. */
+  readonly keepExisting: boolean;
+}
+
+export interface BackgroundScheduler {
+  /** Installs the entry point that every started task runs. Fails where there is no scheduler. */
+  initialize(entry: (taskName: string) => Promise<void>): Promise<void>;
+  registerPeriodic(task: PeriodicTask): Promise<void>;
+}
+
+/**
+ * No background-task plugin is installed for this Capacitor line, so the
+ * scheduler is unavailable and the foreground poller and push carry the
+ * notifications alone. A plugin plugs in here.
+ */
+export const unavailableScheduler: BackgroundScheduler = {
+  initialize: () => Promise.reject(new Error('no background scheduler on this platform')),
+  registerPeriodic: () => Promise.reject(new Error('no background scheduler on this platform')),
+};
+
+export function recordingScheduler(): BackgroundScheduler & { entry?: (name: string) => Promise<void>; readonly registered: PeriodicTask[] } {
+  const s: BackgroundScheduler & { entry?: (name: string) => Promise<void>; registered: PeriodicTask[] } = {
+    registered: [],
+    async initialize(entry) {
+      s.entry = entry;
+    },
+    async registerPeriodic(task) {
+      if (task.keepExisting && s.registered.some((t) => t.uniqueName === task.uniqueName)) return;
+      s.registered.push(task);
+    },
+  };
+  return s;
+}
+
+export const BackgroundTasks = {
+  scheduler: unavailableScheduler as BackgroundScheduler,
+};

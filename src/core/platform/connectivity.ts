@@ -1,0 +1,61 @@
+import { Network } from '@capacitor/network';
+
+/** The connection types available now ("wifi", "cellular", "none", ...). */
+export type ConnectivityEvent = readonly string[];
+
+/** Subscribes to connectivity events; the current status comes first. Answers the unsubscribe step. */
+export type ConnectivityStream = (listener: (event: ConnectivityEvent) => void) => () => void;
+
+/** Online when any listed type is not "none"; an empty list is offline. */
+export function isOnline(event: ConnectivityEvent): boolean {
+  return event.some((t) => t !== 'none');
+}
+
+function eventOf(status: { connected: boolean; connectionType: string }): ConnectivityEvent {
+  return status.connected ? [status.connectionType === 'none' ? 'unknown' : status.connectionType] : ['none'];
+}
+
+/**
+ * The platform stream. The network plugin only reports changes, so the
+ * status at subscription is read and sent first: a shell that flushes on the
+ * first report must not wait for the next change.
+ */
+export const capacitorConnectivity: ConnectivityStream = (listener) => {
+  let live = true;
+  let sawChange = false;
+  const handle = Network.addListener('networkStatusChange', (s) => {
+    sawChange = true;
+    if (live) listener(eventOf(s));
+  });
+  Network.getStatus().then(
+    (s) => {
+      if (live && !sawChange) listener(eventOf(s));
+    },
+    () => undefined,
+  );
+  return () => {
+    live = false;
+    void handle.then((h) => h.remove()).catch(() => undefined);
+  };
+};
+
+/** A stream driven by hand, for tests: `emit` reaches every subscriber; a new one gets the last event first. */
+export function manualConnectivity(initial?: ConnectivityEvent): ConnectivityStream & { emit(e: ConnectivityEvent): void; readonly listeners: number } {
+  const listeners = new Set<(e: ConnectivityEvent) => void>();
+  let last = initial;
+  const stream = ((listener: (e: ConnectivityEvent) => void) => {
+    listeners.add(listener);
+    if (last !== undefined) listener(last);
+    return () => listeners.delete(listener);
+  }) as unknown as ConnectivityStream & { emit(e: ConnectivityEvent): void; readonly listeners: number };
+  stream.emit = (e) => {
+    last = e;
+    for (const l of [...listeners]) l(e);
+  };
+  Object.defineProperty(stream, 'listeners', { get: () => listeners.size });
+  return stream;
+}
+
+export const Connectivity = {
+  source: capacitorConnectivity as ConnectivityStream,
+};

@@ -1,0 +1,37 @@
+import { Capacitor } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { FileOpener } from '@capacitor-community/file-opener';
+
+const SCHEMES = new Set(['https:', 'http:', 'tel:', 'mailto:', 'geo:']);
+
+/**
+ * The links the app hands to another application: web, dialler, mail, maps
+ * and WhatsApp's click-to-chat. Everything else (javascript:, data:, file:,
+ * intent:, blob: and the like) is refused.
+ */
+export function isLaunchableUrl(url: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(url.trim());
+  } catch {
+    return false;
+  }
+  const scheme = u.protocol.toLowerCase();
+  if (SCHEMES.has(scheme)) return (scheme !== 'https:' && scheme !== 'http:') || u.hostname !== '';
+  return scheme === 'whatsapp:' && (u.host.toLowerCase() === 'send' || u.pathname.replace(/^\/+/, '').toLowerCase() === 'send');
+}
+
+/** Opens the URL in another application; true when the platform did. */
+export async function platformOpenUrl(url: string): Promise<boolean> {
+  if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url })).completed;
+  if (typeof window === 'undefined') return false;
+  // With "noopener" the browser answers no window handle, so only a thrown refusal means failure.
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return true;
+}
+
+/** Opens a local file with an application that handles its type. */
+export async function platformOpenFile(filePath: string, contentType: string): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  await FileOpener.open({ filePath, contentType, openWithDefault: true });
+}
