@@ -1,0 +1,131 @@
+import { error, json, type RequestContext, type Router } from '../router';
+import type { SeedAccount } from '../seed';
+import { MODULES, arabic, idOf, listRow, matching, needToken, recordsState } from './records';
+
+/*
+ * The staff home as the company server answers it: the dashboard, global
+ * search, the read-only settings view and the password change.
+ */
+
+/** The account a token was issued to: the sign-in route writes the user id before the "|". */
+function accountOf(ctx: RequestContext): SeedAccount | undefined {
+  const id = Number((ctx.token ?? '').split('|')[0]);
+  return ctx.state.accounts.find((a) => a.user.id === id);
+}
+
+const say = (ctx: RequestContext, ar: string, en: string) => (arabic(ctx) ? ar : en);
+
+const GROUPS: Record<string, [string, string]> = {
+  clients: ['العلاقات', 'Relations'],
+  owners: ['العلاقات', 'Relations'],
+  leads: ['المبيعات', 'Sales'],
+  properties: ['العقارات', 'Real estate'],
+  units: ['العقارات', 'Real estate'],
+  contracts: ['العقود', 'Contracts'],
+  installments: ['المالية', 'Finance'],
+  invoices: ['المالية', 'Finance'],
+  expenses: ['المالية', 'Finance'],
+};
+
+function dashboardAnswer(ctx: RequestContext): Record<string, unknown> {
+  const account = accountOf(ctx);
+  const rows = recordsState(ctx.state).rows;
+  const count = (m: string, status?: string) => (rows.get(m) ?? []).filter((r) => status === undefined || r.status === status).length;
+  return {
+    user: { name: account ? say(ctx, account.user.name_ar, account.user.name_en) : '' },
+    kpis: [
+      { label: say(ctx, 'العقود السارية', 'Active contracts'), icon: 'document-text', color: 'teal', value: String(count('contracts', 'active')), target: 'contracts', target_status: 'active' },
+      { label: say(ctx, 'أقساط متأخرة', 'Overdue installments'), icon: 'alert-circle', color: 'red', value: String(count('installments', 'overdue')), target: 'installments', target_status: 'overdue' },
+      { label: say(ctx, 'وحدات متاحة', 'Available units'), icon: 'home', color: 'green', value: String(count('units', 'available')), target: 'units', target_status: 'available' },
+      { label: say(ctx, 'تحصيل الشهر', 'Collected this month'), icon: 'cash', color: 'gold', value: 'SAR 184,500' },
+    ],
+    cards: [
+      ...MODULES.map((m) => ({ key: m.key, label_ar: m.label[0], label_en: m.label[1], icon: m.icon, count: count(m.key), group: say(ctx, ...(GROUPS[m.key] ?? ['أخرى', 'Other'])) })),
+      // Without group or count: listed under "Other" and shown without a number.
+      { key: 'documents', label_ar: 'المستندات', label_en: 'Documents', icon: 'folder-open' },
+    ],
+    due_payments: [0, 1, 2].map((i) => ({
+      contract_id: idOf('contracts', i),
+      name: say(ctx, ['أحمد الحربي', 'سارة الحربي', 'محمد الحربي'][i]!, ['Ahmed Al-Harbi', 'Sara Al-Harbi', 'Mohammed Al-Harbi'][i]!),
+      detail: say(ctx, `القسط ${i + 2} من 12`, `Installment ${i + 2} of 12`),
+      amount: 'SAR 5,000',
+      status: i === 0 ? say(ctx, 'متأخر', 'Overdue') : say(ctx, 'مستحق', 'Due'),
+      status_color: i === 0 ? 'red' : 'orange',
+    })),
+    recent_activity: [
+      { icon: 'cash', color: 'green', title: say(ctx, 'تحصيل قسط', 'Installment collected'), subtitle: 'C-2025-002', amount: 'SAR 5,000', amount_color: 'green', module: 'contracts', id: idOf('contracts', 1) },
+      { icon: 'person-add', color: 'blue', title: say(ctx, 'عميل جديد', 'New client'), subtitle: say(ctx, 'ريم الحربي', 'Reem Al-Harbi'), amount: '', module: 'clients', record_id: String(idOf('clients', 5)) },
+      { icon: 'construct', color: 'orange', title: say(ctx, 'طلب صيانة', 'Maintenance request'), subtitle: 'MR-0003', amount: '', module: ' maintenance ', id: idOf('maintenance', 2) },
+    ],
+    revenue: ['01', '02', '03', '04', '05', '06'].map((mm, k) => ({ label: `2025-${mm}`, amount: 120000 + k * 12500.5 })),
+    ending_soon: [0, 1].map((i) => ({ id: idOf('contracts', i), title: `C-2025-${String(i + 1).padStart(3, '0')}`, subtitle: say(ctx, 'وحدة A-101', 'Unit A-101'), days_left: 12 + i * 9 })),
+  };
+}
+
+export function register(r: Router): void {
+  r.get('/api/mobile/dashboard', (ctx) => needToken(ctx) ?? json(dashboardAnswer(ctx)));
+
+  r.get('/api/mobile/search', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const q = (ctx.query.get('q') ?? '').trim();
+    if (q === '') return json({ groups: [] });
+    const rows = recordsState(ctx.state).rows;
+    const groups = MODULES.flatMap((m) => {
+      const found = matching(ctx, rows.get(m.key) ?? [], q).slice(0, 5);
+      return found.length === 0 ? [] : [{ module: m.key, label_ar: m.label[0], label_en: m.label[1], icon: m.icon, items: found.map((row) => listRow(ctx, row)) }];
+    });
+    return json({ groups });
+  });
+
+  r.get('/api/mobile/settings-view', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const account = accountOf(ctx);
+    if (!account) return error(401, 'Unauthenticated.');
+    return json({
+      ok: true,
+      me: { name: say(ctx, account.user.name_ar, account.user.name_en), avatar_url: `https://files.nolari.test/avatars/${account.user.id}.jpg` },
+      groups: [
+        {
+          title: say(ctx, 'الحساب', 'Account'),
+          rows: [
+            { label: say(ctx, 'البريد', 'Email'), value: account.email },
+            { label: say(ctx, 'الدور', 'Role'), value: say(ctx, 'وكيل مبيعات', 'Sales agent') },
+          ],
+        },
+        {
+          title: say(ctx, 'الشركة', 'Company'),
+          rows: [
+            { label: say(ctx, 'الاسم', 'Name'), value: 'Nolari Real Estate' },
+            { label: say(ctx, 'مفتاح الربط', 'API key'), value: 'fixture-key-0000-0000' },
+          ],
+        },
+      ],
+    });
+  });
+
+  r.post('/api/mobile/change-password', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const account = accountOf(ctx);
+    if (!account) return error(401, 'Unauthenticated.');
+    const b = (ctx.json ?? {}) as Record<string, unknown>;
+    const current = b['current_password'];
+    const next = b['password'];
+    if (current !== account.password) {
+      const message = say(ctx, 'كلمة المرور الحالية غير صحيحة.', 'The current password is incorrect.');
+      return error(422, message, { errors: { current_password: [message] } });
+    }
+    if (typeof next !== 'string' || next.length < 8) {
+      const message = say(ctx, 'يجب ألا تقل كلمة المرور عن 8 أحرف.', 'The password must be at least 8 characters.');
+      return error(422, message, { errors: { password: [message] } });
+    }
+    if (b['password_confirmation'] !== next) {
+      const message = say(ctx, 'تأكيد كلمة المرور غير مطابق.', 'The password confirmation does not match.');
+      return error(422, message, { errors: { password: [message] } });
+    }
+    account.password = next;
+    return json({ ok: true, message: say(ctx, 'تم تحديث كلمة المرور', 'Your password was updated') });
+  });
+}

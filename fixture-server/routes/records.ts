@@ -1,0 +1,638 @@
+import { bytes, error, json, type RequestContext, type Router } from '../router';
+import type { FixtureState } from '../state';
+
+/*
+ * The back-office modules as the company server answers their list pages,
+ * record pages, documents and files. Rows are made from small name pools so
+ * every list runs over several pages; the first records of each module carry
+ * the richest pages.
+ */
+
+type Pair = readonly [ar: string, en: string];
+
+interface StatusDef {
+  value: string;
+  label: Pair;
+  color: string;
+}
+
+interface SeedRow {
+  id: number;
+  module: string;
+  title: Pair;
+  subtitle: Pair | null;
+  status: string;
+  /** yyyy-mm-dd, for the date filter and the "newest" sort. */
+  date: string;
+  phone?: string;
+  extra: Record<string, unknown>;
+}
+
+interface ModuleDef {
+  key: string;
+  label: Pair;
+  icon: string;
+  statuses: StatusDef[];
+  canCreate: boolean;
+  dateFilter?: Pair;
+}
+
+export const PER_PAGE = 10;
+
+const S = (value: string, ar: string, en: string, color: string): StatusDef => ({ value, label: [ar, en], color });
+
+export const MODULES: ModuleDef[] = [
+  { key: 'clients', label: ['العملاء', 'Clients'], icon: 'people', canCreate: true, statuses: [S('active', 'نشط', 'Active', 'green'), S('inactive', 'غير نشط', 'Inactive', 'gray')] },
+  { key: 'owners', label: ['الملاك', 'Owners'], icon: 'person', canCreate: true, statuses: [S('active', 'نشط', 'Active', 'green'), S('inactive', 'غير نشط', 'Inactive', 'gray')] },
+  { key: 'properties', label: ['العقارات', 'Properties'], icon: 'business', canCreate: true, statuses: [S('active', 'نشط', 'Active', 'green'), S('under_construction', 'تحت الإنشاء', 'Under construction', 'orange')] },
+  { key: 'units', label: ['الوحدات', 'Units'], icon: 'home', canCreate: true, statuses: [S('available', 'متاحة', 'Available', 'green'), S('rented', 'مؤجرة', 'Rented', 'blue'), S('reserved', 'محجوزة', 'Reserved', 'orange'), S('sold', 'مباعة', 'Sold', 'purple')] },
+  { key: 'contracts', label: ['العقود', 'Contracts'], icon: 'document-text', canCreate: true, dateFilter: ['تاريخ البداية', 'Start date'], statuses: [S('active', 'ساري', 'Active', 'green'), S('draft', 'مسودة', 'Draft', 'gray'), S('expired', 'منتهي', 'Expired', 'red')] },
+  { key: 'leads', label: ['العملاء المحتملون', 'Leads'], icon: 'flash', canCreate: true, statuses: [S('new', 'جديد', 'New', 'blue'), S('contacted', 'تم التواصل', 'Contacted', 'teal'), S('won', 'مكسوب', 'Won', 'green'), S('lost', 'خاسر', 'Lost', 'red')] },
+  { key: 'maintenance', label: ['الصيانة', 'Maintenance'], icon: 'construct', canCreate: true, statuses: [S('open', 'مفتوح', 'Open', 'orange'), S('in_progress', 'قيد التنفيذ', 'In progress', 'blue'), S('closed', 'مغلق', 'Closed', 'green')] },
+  { key: 'installments', label: ['الأقساط', 'Installments'], icon: 'cash', canCreate: false, dateFilter: ['تاريخ الاستحقاق', 'Due date'], statuses: [S('due', 'مستحق', 'Due', 'orange'), S('paid', 'مدفوع', 'Paid', 'green'), S('overdue', 'متأخر', 'Overdue', 'red')] },
+  { key: 'invoices', label: ['الفواتير', 'Invoices'], icon: 'receipt', canCreate: true, dateFilter: ['تاريخ الفاتورة', 'Invoice date'], statuses: [S('unpaid', 'غير مدفوعة', 'Unpaid', 'orange'), S('paid', 'مدفوعة', 'Paid', 'green')] },
+  { key: 'expenses', label: ['المصروفات', 'Expenses'], icon: 'wallet', canCreate: true, dateFilter: ['تاريخ المصروف', 'Expense date'], statuses: [S('pending', 'بانتظار الاعتماد', 'Pending approval', 'orange'), S('approved', 'معتمد', 'Approved', 'green'), S('rejected', 'مرفوض', 'Rejected', 'red')] },
+];
+
+const FIRST: Pair[] = [
+  ['أحمد', 'Ahmed'],
+  ['سارة', 'Sara'],
+  ['محمد', 'Mohammed'],
+  ['نورة', 'Noura'],
+  ['خالد', 'Khalid'],
+  ['ريم', 'Reem'],
+];
+const FAMILY: Pair[] = [
+  ['الحربي', 'Al-Harbi'],
+  ['القحطاني', 'Al-Qahtani'],
+  ['الشمري', 'Al-Shammari'],
+  ['العتيبي', 'Al-Otaibi'],
+  ['الدوسري', 'Al-Dosari'],
+];
+const TOWERS: Pair[] = [
+  ['برج النخيل', 'Al-Nakheel Tower'],
+  ['مجمع الياسمين', 'Al-Yasmin Compound'],
+  ['عمارة الروضة', 'Al-Rawdah Building'],
+  ['برج الملقا', 'Al-Malqa Tower'],
+  ['فلل الورود', 'Al-Wurud Villas'],
+];
+const JOBS: Pair[] = [
+  ['إصلاح مكيف', 'AC repair'],
+  ['تسريب مياه', 'Water leak'],
+  ['تغيير قفل', 'Lock replacement'],
+  ['دهان', 'Painting'],
+  ['كهرباء', 'Electrical fault'],
+];
+const COSTS: Pair[] = [
+  ['مستلزمات سباكة', 'Plumbing supplies'],
+  ['فاتورة كهرباء', 'Electricity bill'],
+  ['أجور نظافة', 'Cleaning wages'],
+  ['صيانة مصعد', 'Elevator service'],
+  ['قرطاسية', 'Stationery'],
+];
+
+const COUNT = 26;
+
+function person(i: number): Pair {
+  const f = FIRST[i % FIRST.length]!;
+  const l = FAMILY[Math.floor(i / FIRST.length) % FAMILY.length]!;
+  return [`${f[0]} ${l[0]}`, `${f[1]} ${l[1]}`];
+}
+
+const pad = (n: number, w: number) => String(n).padStart(w, '0');
+const dateOf = (i: number) => `2025-${pad((i % 12) + 1, 2)}-${pad((i % 27) + 1, 2)}`;
+const unitName = (i: number): Pair => [`وحدة ${String.fromCharCode(65 + (i % 4))}-${101 + i}`, `Unit ${String.fromCharCode(65 + (i % 4))}-${101 + i}`];
+const tower = (i: number) => TOWERS[i % TOWERS.length]!;
+const phoneOf = (i: number) => `+9665${pad(50000000 + i * 7919, 8)}`;
+
+/** The id of the i-th record of a module: modules never share ids, so a wrong module shows up. */
+export const idOf = (module: string, i: number) => (MODULES.findIndex((m) => m.key === module) + 1) * 100 + i + 1;
+
+function rowsOf(def: ModuleDef): SeedRow[] {
+  const rows: SeedRow[] = [];
+  for (let i = 0; i < COUNT; i++) {
+    const status = def.statuses[i % def.statuses.length]!.value;
+    const base = { id: idOf(def.key, i), module: def.key, status, date: dateOf(i), extra: {} as Record<string, unknown> };
+    let title: Pair;
+    let subtitle: Pair | null;
+    switch (def.key) {
+      case 'clients':
+      case 'owners':
+      case 'leads':
+        title = person(def.key === 'owners' ? i + 7 : def.key === 'leads' ? i + 13 : i);
+        subtitle = [phoneOf(i), phoneOf(i)];
+        rows.push({ ...base, title, subtitle, phone: phoneOf(i) });
+        continue;
+      case 'properties':
+        title = [`${tower(i)[0]} ${i + 1}`, `${tower(i)[1]} ${i + 1}`];
+        subtitle = ['الرياض', 'Riyadh'];
+        break;
+      case 'units':
+        title = unitName(i);
+        subtitle = tower(i);
+        break;
+      case 'contracts': {
+        title = [`عقد C-2025-${pad(i + 1, 3)}`, `Contract C-2025-${pad(i + 1, 3)}`];
+        subtitle = [`${person(i)[0]} — ${unitName(i)[0]}`, `${person(i)[1]} — ${unitName(i)[1]}`];
+        const total = 12;
+        const paid = i % 13;
+        base.extra = {
+          installments_total: total,
+          installments_paid: paid,
+          progress_pct: Math.round((paid / total) * 100),
+          party_names: [person(i)[1], person(i + 7)[1]],
+          start_date: dateOf(i),
+          end_date: `2026-${pad((i % 12) + 1, 2)}-${pad((i % 27) + 1, 2)}`,
+          days_left: 30 + i * 11,
+        };
+        break;
+      }
+      case 'maintenance':
+        title = [`${JOBS[i % JOBS.length]![0]} — ${unitName(i)[0]}`, `${JOBS[i % JOBS.length]![1]} — ${unitName(i)[1]}`];
+        subtitle = [`طلب MR-${pad(i + 1, 4)}`, `Request MR-${pad(i + 1, 4)}`];
+        break;
+      case 'installments':
+        title = [`القسط ${(i % 12) + 1} من 12`, `Installment ${(i % 12) + 1} of 12`];
+        subtitle = [`عقد C-2025-${pad((i % 9) + 1, 3)} — ${(2500 + i * 100).toLocaleString('en')} ر.س`, `Contract C-2025-${pad((i % 9) + 1, 3)} — SAR ${(2500 + i * 100).toLocaleString('en')}`];
+        break;
+      case 'invoices':
+        title = [`فاتورة INV-2025-${pad(i + 1, 4)}`, `Invoice INV-2025-${pad(i + 1, 4)}`];
+        subtitle = [person(i)[0], person(i)[1]];
+        break;
+      default:
+        title = COSTS[i % COSTS.length]!;
+        subtitle = [`${(150 + i * 35).toLocaleString('en')} ر.س`, `SAR ${(150 + i * 35).toLocaleString('en')}`];
+    }
+    rows.push({ ...base, title, subtitle });
+  }
+  return rows;
+}
+
+interface StoredDoc {
+  id: number;
+  module: string;
+  recordId: number;
+  title: string;
+  type: string;
+  type_label: Pair | null;
+  file_name: string;
+  mime_type: string;
+  expiry_date: string | null;
+  can_read: boolean;
+  data: Buffer;
+}
+
+interface RecordsState {
+  rows: Map<string, SeedRow[]>;
+  docs: StoredDoc[];
+  attachments: Map<string, { name: string; url: string; is_image: boolean }[]>;
+  media: { id: number; property_id: number; unit_id: number | null; type: string; is_cover: boolean; file_name: string }[];
+  /** Field values written through the generic update, per "module:id". */
+  edits: Map<string, Record<string, unknown>>;
+}
+
+// A one-pixel PNG and a one-page PDF: enough for a viewer to open.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+);
+
+function seedDocs(): StoredDoc[] {
+  const docs: StoredDoc[] = [];
+  let id = 9001;
+  for (const m of ['clients', 'owners', 'units', 'properties', 'contracts']) {
+    const recordId = idOf(m, 0);
+    docs.push({ id: id++, module: m, recordId, title: 'National ID', type: 'national_id', type_label: ['هوية وطنية', 'National ID'], file_name: 'national-id.pdf', mime_type: 'application/pdf', expiry_date: '2027-05-31', can_read: true, data: PDF });
+    docs.push({ id: id++, module: m, recordId, title: 'Photo', type: 'photo', type_label: null, file_name: 'photo.png', mime_type: 'image/png', expiry_date: null, can_read: true, data: PNG });
+  }
+  // A private document this user may see listed but not open.
+  docs.push({ id: id++, module: 'contracts', recordId: idOf('contracts', 0), title: 'Bank guarantee', type: 'guarantee', type_label: ['ضمان بنكي', 'Bank guarantee'], file_name: 'guarantee.pdf', mime_type: 'application/pdf', expiry_date: null, can_read: false, data: PDF });
+  return docs;
+}
+
+const states = new WeakMap<FixtureState, RecordsState>();
+
+export function recordsState(state: FixtureState): RecordsState {
+  let s = states.get(state);
+  if (!s) {
+    s = { rows: new Map(MODULES.map((m) => [m.key, rowsOf(m)])), docs: seedDocs(), attachments: new Map(), media: [], edits: new Map() };
+    states.set(state, s);
+  }
+  return s;
+}
+
+export const arabic = (ctx: RequestContext) => (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('ar');
+const say = (ctx: RequestContext, p: Pair) => (arabic(ctx) ? p[0] : p[1]);
+export const needToken = (ctx: RequestContext) => (ctx.token ? undefined : error(401, 'Unauthenticated.'));
+
+export function findRow(state: FixtureState, module: string, id: number): SeedRow | undefined {
+  return recordsState(state).rows.get(module)?.find((r) => r.id === id);
+}
+
+function statusDef(module: string, value: string): StatusDef | undefined {
+  return MODULES.find((m) => m.key === module)?.statuses.find((s) => s.value === value);
+}
+
+function titleOf(ctx: RequestContext, row: SeedRow): string {
+  const edited = recordsState(ctx.state).edits.get(`${row.module}:${row.id}`);
+  const name = edited?.['title'] ?? edited?.['name'];
+  return typeof name === 'string' ? name : say(ctx, row.title);
+}
+
+/** A row as the list and search answers write it. */
+export function listRow(ctx: RequestContext, row: SeedRow): Record<string, unknown> {
+  const st = statusDef(row.module, row.status);
+  return {
+    id: row.id,
+    title: titleOf(ctx, row),
+    subtitle: row.subtitle ? say(ctx, row.subtitle) : null,
+    status: st ? say(ctx, st.label) : null,
+    status_color: st?.color ?? 'gray',
+    ...row.extra,
+  };
+}
+
+/** Rows whose titles or subtitles hold the text, in either language, ignoring case. */
+export function matching(ctx: RequestContext, rows: SeedRow[], q: string): SeedRow[] {
+  const needle = q.trim().toLowerCase();
+  if (needle === '') return rows;
+  return rows.filter((r) =>
+    [titleOf(ctx, r), ...r.title, ...(r.subtitle ?? [])].some((t) => t.toLowerCase().includes(needle)),
+  );
+}
+
+function listAnswer(ctx: RequestContext, def: ModuleDef): Record<string, unknown> {
+  const all = recordsState(ctx.state).rows.get(def.key) ?? [];
+  const q = ctx.query.get('q') ?? '';
+  const status = ctx.query.get('status') ?? '';
+  const sort = ctx.query.get('sort') ?? '';
+  const from = ctx.query.get('from') ?? '';
+  const to = ctx.query.get('to') ?? '';
+  let rows = matching(ctx, all, q);
+  if (status !== '') rows = rows.filter((r) => r.status === status);
+  if (from !== '') rows = rows.filter((r) => r.date >= from);
+  if (to !== '') rows = rows.filter((r) => r.date <= to);
+  if (sort === 'newest') rows = [...rows].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id));
+  else if (sort === 'title') rows = [...rows].sort((a, b) => titleOf(ctx, a).localeCompare(titleOf(ctx, b)));
+  const lastPage = Math.max(1, Math.ceil(rows.length / PER_PAGE));
+  const page = Math.min(Math.max(1, Number.parseInt(ctx.query.get('page') ?? '1', 10) || 1), lastPage);
+  const counts = (value: string) => all.filter((r) => r.status === value).length;
+  const answer: Record<string, unknown> = {
+    label_ar: def.label[0],
+    label_en: def.label[1],
+    data: rows.slice((page - 1) * PER_PAGE, page * PER_PAGE).map((r) => listRow(ctx, r)),
+    meta: { current_page: page, last_page: lastPage, per_page: PER_PAGE, total: rows.length },
+    can_create: def.canCreate,
+    statuses: def.statuses.map((s) => ({ value: s.value, label: say(ctx, s.label) })),
+    shortcuts: def.statuses.slice(0, 2).map((s) => ({ label: say(ctx, s.label), module: def.key, status: s.value, count: counts(s.value), color: s.color })),
+    stats: [
+      { label: say(ctx, ['الإجمالي', 'Total']), icon: def.icon, color: 'teal', value: String(all.length), target: def.key },
+      ...def.statuses.slice(0, 2).map((s) => ({ label: say(ctx, s.label), icon: 'ellipse', color: s.color, value: String(counts(s.value)), target: def.key, status: s.value })),
+    ],
+    sorts: [
+      { value: 'newest', label: say(ctx, ['الأحدث', 'Newest']) },
+      { value: 'title', label: say(ctx, ['بالاسم', 'By name']) },
+    ],
+  };
+  if (def.dateFilter) answer['date_filter'] = { label: say(ctx, def.dateFilter) };
+  return answer;
+}
+
+function attachmentsOf(ctx: RequestContext, row: SeedRow): { name: string; url: string; is_image: boolean }[] {
+  const added = recordsState(ctx.state).attachments.get(`${row.module}:${row.id}`) ?? [];
+  const seeded =
+    row.id === idOf(row.module, 0)
+      ? [
+          { name: 'site-photo.jpg', url: `https://files.nolari.test/${row.module}/${row.id}/site-photo.jpg`, is_image: true },
+          { name: 'notes.pdf', url: `https://files.nolari.test/${row.module}/${row.id}/notes.pdf`, is_image: false },
+        ]
+      : [];
+  return [...seeded, ...added];
+}
+
+function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown> {
+  const st = statusDef(row.module, row.status);
+  const s = recordsState(ctx.state);
+  const i = row.id % 100 - 1;
+  const docs = s.docs.filter((d) => d.module === row.module && d.recordId === row.id);
+  const edits = s.edits.get(`${row.module}:${row.id}`) ?? {};
+  const answer: Record<string, unknown> = {
+    title: titleOf(ctx, row),
+    subtitle: row.subtitle ? say(ctx, row.subtitle) : null,
+    status: st ? say(ctx, st.label) : null,
+    fields: [
+      { label: say(ctx, ['الرقم', 'Number']), value: String(row.id) },
+      { label: say(ctx, ['التاريخ', 'Date']), value: row.date },
+      ...(row.phone ? [{ label: say(ctx, ['الجوال', 'Mobile']), value: row.phone }] : []),
+    ],
+    sections: [] as unknown[],
+    related: [] as unknown[],
+    attachments: attachmentsOf(ctx, row),
+    documents: [{ name: say(ctx, ['نسخة للطباعة', 'Printable copy']), url: `https://ops.nolari.test/print/${row.module}/${row.id}` }],
+    print_url: `https://ops.nolari.test/print/${row.module}/${row.id}`,
+    documents_count: docs.length,
+    can_upload: true,
+    editable: { notes: typeof edits['notes'] === 'string' ? edits['notes'] : '', ...Object.fromEntries(Object.entries(edits).map(([k, v]) => [k, v === null ? null : String(v)])) },
+    ai_enabled: true,
+  };
+  const sections = answer['sections'] as unknown[];
+  const related = answer['related'] as unknown[];
+  const unitId = idOf('units', i);
+  const clientId = idOf('clients', i);
+  const contractId = idOf('contracts', i);
+  switch (row.module) {
+    case 'clients':
+    case 'owners':
+      answer['can_log_call'] = true;
+      answer['can'] = { whatsapp: row.module === 'clients' || row.status === 'active' };
+      answer['meta'] = { can: { whatsapp_phone: true } };
+      sections.push({
+        title: say(ctx, ['بيانات التواصل', 'Contact details']),
+        type: 'fields',
+        items: [
+          { label: say(ctx, ['الجوال', 'Mobile']), value: row.phone ?? '' },
+          { label: say(ctx, ['العقد الحالي', 'Current contract']), value: `C-2025-${pad(i + 1, 3)}` },
+          { label: say(ctx, ['الوحدة', 'Unit']), value: say(ctx, unitName(i)) },
+        ],
+        links: [null, { module: 'contracts', id: contractId }, { module: 'units', id: unitId }],
+      });
+      sections.push({
+        title: say(ctx, ['العقود', 'Contracts']),
+        type: 'rows',
+        items: [{ id: contractId, title: `C-2025-${pad(i + 1, 3)}`, subtitle: say(ctx, unitName(i)), status: say(ctx, ['ساري', 'Active']), status_color: 'green', module: 'contracts' }],
+      });
+      related.push({ module: 'contracts', id: contractId });
+      break;
+    case 'properties':
+      answer['location'] = { map_url: `https://maps.google.com/?q=24.7${i},46.6${i}`, share_text: `${say(ctx, row.title)} — https://maps.google.com/?q=24.7${i},46.6${i}` };
+      answer['can_send_location_system'] = true;
+      answer['entity_summary'] = {
+        headline: { label: say(ctx, ['نسبة الإشغال', 'Occupancy']), value: '82%', color: 'green' },
+        stats: [
+          { label: say(ctx, ['الوحدات', 'Units']), value: '24', icon: 'home' },
+          { label: say(ctx, ['المتاحة', 'Available']), value: '4', icon: 'key', color: 'orange' },
+        ],
+      };
+      sections.push({
+        title: say(ctx, ['الوحدات', 'Units']),
+        type: 'units',
+        items: [0, 1, 2].map((k) => ({ id: idOf('units', i + k), title: say(ctx, unitName(i + k)), status: say(ctx, ['متاحة', 'Available']), status_color: 'green', module: 'units' })),
+      });
+      break;
+    case 'units':
+      answer['inventory_actions'] = row.status === 'available' ? [] : [{ key: 'make_available', label: say(ctx, ['إتاحة الوحدة', 'Make available']) }];
+      sections.push({
+        title: say(ctx, ['العقار', 'Property']),
+        type: 'fields',
+        items: [{ label: say(ctx, ['العقار', 'Property']), value: say(ctx, tower(i)) }],
+        links: [{ module: 'properties', id: idOf('properties', i) }],
+      });
+      break;
+    case 'contracts': {
+      const paid = Number(row.extra['installments_paid'] ?? 0);
+      answer['summary'] = {
+        amount_label: say(ctx, ['الإيجار السنوي', 'Annual rent']),
+        amount: 'SAR 60,000',
+        paid_value: `SAR ${(paid * 5000).toLocaleString('en')}`,
+        remaining_value: `SAR ${((12 - paid) * 5000).toLocaleString('en')}`,
+        installments_total: 12,
+        installments_paid: paid,
+        overdue: i % 3 === 0 ? 1 : 0,
+        progress_pct: row.extra['progress_pct'],
+        start_date: row.extra['start_date'],
+        end_date: row.extra['end_date'],
+        days_left: row.extra['days_left'],
+        parties: [
+          { role: say(ctx, ['المستأجر', 'Tenant']), name: say(ctx, person(i)), phone: phoneOf(i), module: 'clients', id: clientId },
+          { role: say(ctx, ['المالك', 'Owner']), name: say(ctx, person(i + 7)), phone: null, module: 'owners', id: idOf('owners', i) },
+        ],
+        unit: say(ctx, unitName(i)),
+        unit_link: { module: 'units', id: unitId },
+        installments: Array.from({ length: 4 }, (_, k) => ({
+          id: idOf('installments', i * 4 + k),
+          number: `${k + 1}/12`,
+          due_date: `2025-${pad(k * 3 + 1, 2)}-01`,
+          amount: 'SAR 5,000',
+          remaining: k < paid ? 0 : 5000,
+          payable: k >= paid,
+          status: k < paid ? say(ctx, ['مدفوع', 'Paid']) : say(ctx, ['مستحق', 'Due']),
+          status_color: k < paid ? 'green' : 'orange',
+          receipt_url: k < paid ? `https://ops.nolari.test/receipts/${contractId}-${k + 1}` : null,
+        })),
+      };
+      if (row.status === 'active') answer['handover_check'] = { question: say(ctx, ['هل تم تسليم الوحدة للمستأجر؟', 'Was the unit handed over to the tenant?']) };
+      answer['can_cancel_draft'] = row.status === 'draft';
+      break;
+    }
+    case 'maintenance':
+      answer['maintenance_flow'] = { stage: row.status, can_assign: row.status === 'open' };
+      sections.push({
+        title: say(ctx, ['الوحدة', 'Unit']),
+        type: 'fields',
+        items: [{ label: say(ctx, ['الوحدة', 'Unit']), value: say(ctx, unitName(i)) }],
+        links: [{ module: 'units', id: unitId }],
+      });
+      break;
+    case 'expenses':
+      answer['expense_actions'] = row.status === 'pending' ? ['approve', 'reject'] : [];
+      if (i % 5 === 0) answer['company_invoice_warning'] = { message: say(ctx, ['فاتورة الشركة لم تُرفع بعد', 'The company invoice is not uploaded yet']) };
+      break;
+    case 'installments':
+    case 'invoices':
+      sections.push({
+        title: say(ctx, ['العقد', 'Contract']),
+        type: 'fields',
+        items: [{ label: say(ctx, ['العقد', 'Contract']), value: `C-2025-${pad((i % 9) + 1, 3)}` }],
+        links: [{ module: 'contracts', id: idOf('contracts', i % 9) }],
+      });
+      break;
+  }
+  return answer;
+}
+
+function docAnswer(ctx: RequestContext, d: StoredDoc): Record<string, unknown> {
+  return {
+    id: d.id,
+    title: d.title,
+    type: d.type,
+    type_label: d.type_label ? say(ctx, d.type_label) : null,
+    file_name: d.file_name,
+    file_size: d.data.length,
+    mime_type: d.mime_type,
+    is_private: !d.can_read,
+    issue_date: null,
+    expiry_date: d.expiry_date,
+    created_at: '2025-06-01T09:00:00+03:00',
+    url: `/api/mobile/documents/${d.id}/file`,
+    can_read: d.can_read,
+  };
+}
+
+function vcard(rows: SeedRow[]): string {
+  return rows.map((r) => `BEGIN:VCARD\r\nVERSION:3.0\r\nFN:${r.title[1]}\r\nTEL;TYPE=CELL:${r.phone ?? ''}\r\nEND:VCARD\r\n`).join('');
+}
+
+const COMPANIES = [
+  { id: 1, title: 'شركة الصيانة المتحدة', subtitle: 'United Maintenance Co.' },
+  { id: 2, title: 'مؤسسة التبريد الحديث', subtitle: 'Modern Cooling Est.' },
+  { id: 3, title: 'شركة السباكة الذهبية', subtitle: null },
+];
+
+export function register(r: Router): void {
+  r.get('/api/mobile/maintenance-companies', (ctx) => needToken(ctx) ?? json({ data: COMPANIES }));
+
+  r.get('/api/mobile/owners-vcf', (ctx) => needToken(ctx) ?? bytes(Buffer.from(vcard(recordsState(ctx.state).rows.get('owners') ?? [])), 'text/vcard; charset=utf-8'));
+
+  r.get('/api/mobile/clients-vcf', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const scope = ctx.query.get('scope') ?? '';
+    const clients = recordsState(ctx.state).rows.get('clients') ?? [];
+    const chosen = scope === 'all' ? clients : scope === 'active' ? clients.filter((c) => c.status === 'active') : scope === 'no_active' ? clients.filter((c) => c.status !== 'active') : undefined;
+    if (!chosen) return error(422, 'The selected scope is invalid.');
+    return bytes(Buffer.from(vcard(chosen)), 'text/vcard; charset=utf-8');
+  });
+
+  r.get('/api/mobile/documents/:id/file', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const d = recordsState(ctx.state).docs.find((x) => String(x.id) === ctx.params['id']);
+    if (!d) return error(404, say(ctx, ['المستند غير موجود', 'Document not found.']));
+    if (!d.can_read) return error(403, say(ctx, ['لا تملك صلاحية فتح هذا المستند', 'You may not open this document.']));
+    return bytes(d.data, d.mime_type, { headers: { 'Content-Disposition': `inline; filename="${d.file_name}"` } });
+  });
+
+  r.post('/api/mobile/property-media', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const file = ctx.files.find((f) => f.field === 'file');
+    const propertyId = Number(ctx.fields['property_id']);
+    if (!file) return error(422, say(ctx, ['الملف مطلوب', 'The file field is required.']));
+    if (!findRow(ctx.state, 'properties', propertyId)) return error(422, say(ctx, ['العقار غير موجود', 'The selected property is invalid.']));
+    const s = recordsState(ctx.state);
+    const unitId = ctx.fields['unit_id'] === undefined ? null : Number(ctx.fields['unit_id']);
+    const media = { id: ctx.state.nextId++, property_id: propertyId, unit_id: unitId, type: ctx.fields['type'] ?? 'image', is_cover: ctx.fields['is_cover'] === '1', file_name: file.filename };
+    s.media.push(media);
+    return json({ ok: true, message: say(ctx, ['تم رفع الصورة', 'Photo uploaded']), media: { ...media, type_label: 'Image', title_ar: null, title_en: null, caption: null, sort_order: s.media.length, watermarked: false, url: `https://files.nolari.test/media/${media.id}`, created_at: '2025-06-01T09:00:00+03:00' } });
+  });
+
+  r.post('/api/mobile/units/:id/make-available', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const row = findRow(ctx.state, 'units', Number(ctx.params['id']));
+    if (!row) return error(404, say(ctx, ['الوحدة غير موجودة', 'Unit not found.']));
+    if (row.status === 'available') return json({ ok: false, message: say(ctx, ['الوحدة متاحة أصلًا', 'The unit is already available.']) });
+    row.status = 'available';
+    return json({ ok: true, message: say(ctx, ['أصبحت الوحدة متاحة', 'The unit is now available']) });
+  });
+
+  r.post('/api/mobile/properties/:id/send-location', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const row = findRow(ctx.state, 'properties', Number(ctx.params['id']));
+    if (!row) return error(404, say(ctx, ['العقار غير موجود', 'Property not found.']));
+    const b = (ctx.json ?? {}) as Record<string, unknown>;
+    const client = typeof b['client_id'] === 'number' ? findRow(ctx.state, 'clients', b['client_id']) : undefined;
+    const lead = typeof b['lead_id'] === 'number' ? findRow(ctx.state, 'leads', b['lead_id']) : undefined;
+    const phone = typeof b['phone'] === 'string' ? b['phone'] : (client?.phone ?? lead?.phone);
+    if (!phone) return error(422, say(ctx, ['حدد رقمًا أو عميلًا', 'Give a phone number, a client or a lead.']));
+    const text = `${row.title[1]}: https://maps.google.com/?q=24.7,46.6`;
+    if (b['via'] === 'phone') {
+      return json({ ok: true, wa_url: `https://wa.me/${phone.replace(/\D/g, '')}?text=${encodeURIComponent(text)}`, message: say(ctx, ['افتح واتساب لإرسال الموقع', 'Open WhatsApp to send the location']), phone, text });
+    }
+    return json({ ok: true, message: say(ctx, ['تم إرسال الموقع عبر النظام', 'The location was sent by the system']) });
+  });
+
+  r.get('/api/mobile/pick/:kind', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const kind = ctx.params['kind'] ?? '';
+    const q = ctx.query.get('q') ?? '';
+    if (kind === 'treasuries') {
+      return json({ data: [{ id: 1, title: say(ctx, ['الصندوق الرئيسي', 'Main cash box']), subtitle: null }, { id: 2, title: say(ctx, ['حساب البنك الأهلي', 'National Bank account']), subtitle: 'SA03 8000 0000 6080 1016 7519' }] });
+    }
+    const rows = recordsState(ctx.state).rows.get(kind);
+    if (!rows) return json({ data: [] });
+    return json({ data: matching(ctx, rows, q).slice(0, 20).map((row) => ({ id: row.id, title: titleOf(ctx, row), subtitle: row.subtitle ? say(ctx, row.subtitle) : null })) });
+  });
+
+  for (const def of MODULES) {
+    const m = def.key;
+    r.get(`/api/mobile/${m}`, (ctx) => needToken(ctx) ?? json(listAnswer(ctx, def)));
+
+    // A lead's page has its own reads; only its list is generic.
+    if (m === 'leads') continue;
+
+    const rowOf = (ctx: RequestContext) => findRow(ctx.state, m, Number(ctx.params['id']));
+    const notFound = (ctx: RequestContext) => error(404, say(ctx, ['السجل غير موجود', 'Record not found.']));
+
+    r.get(`/api/mobile/${m}/:id`, (ctx) => {
+      const denied = needToken(ctx);
+      if (denied) return denied;
+      const row = rowOf(ctx);
+      return row ? json(detailAnswer(ctx, row)) : notFound(ctx);
+    });
+
+    r.patch(`/api/mobile/${m}/:id`, (ctx) => {
+      const denied = needToken(ctx);
+      if (denied) return denied;
+      const row = rowOf(ctx);
+      if (!row) return notFound(ctx);
+      const b = ctx.json;
+      if (b === null || typeof b !== 'object' || Array.isArray(b)) return error(422, 'The given data was invalid.');
+      const values = b as Record<string, unknown>;
+      if (typeof values['email'] === 'string' && values['email'] !== '' && !values['email'].includes('@')) {
+        return error(422, say(ctx, ['صيغة البريد غير صحيحة', 'The email must be a valid email address.']), { errors: { email: ['invalid'] } });
+      }
+      const s = recordsState(ctx.state);
+      const key = `${m}:${row.id}`;
+      s.edits.set(key, { ...(s.edits.get(key) ?? {}), ...values });
+      return json({ ok: true, message: say(ctx, ['تم الحفظ', 'Saved']) });
+    });
+
+    r.get(`/api/mobile/${m}/:id/documents`, (ctx) => {
+      const denied = needToken(ctx);
+      if (denied) return denied;
+      const row = rowOf(ctx);
+      if (!row) return notFound(ctx);
+      const docs = recordsState(ctx.state).docs.filter((d) => d.module === m && d.recordId === row.id);
+      return json({ documents: docs.map((d) => docAnswer(ctx, d)) });
+    });
+
+    r.post(`/api/mobile/${m}/:id/document`, (ctx) => {
+      const denied = needToken(ctx);
+      if (denied) return denied;
+      const row = rowOf(ctx);
+      if (!row) return notFound(ctx);
+      const file = ctx.files.find((f) => f.field === 'file');
+      if (!file) return error(422, say(ctx, ['الملف مطلوب', 'The file field is required.']), { errors: { file: ['required'] } });
+      const dot = file.filename.lastIndexOf('.');
+      const d: StoredDoc = { id: ctx.state.nextId++, module: m, recordId: row.id, title: dot > 0 ? file.filename.slice(0, dot) : file.filename, type: 'other', type_label: ['أخرى', 'Other'], file_name: file.filename, mime_type: file.contentType, expiry_date: null, can_read: true, data: file.data };
+      recordsState(ctx.state).docs.push(d);
+      return json({ ok: true, message: say(ctx, ['تم رفع المستند', 'Document uploaded']), document: docAnswer(ctx, d) });
+    });
+
+    r.post(`/api/mobile/${m}/:id/attachment`, (ctx) => {
+      const denied = needToken(ctx);
+      if (denied) return denied;
+      const row = rowOf(ctx);
+      if (!row) return notFound(ctx);
+      const file = ctx.files.find((f) => f.field === 'file');
+      if (!file) return error(422, say(ctx, ['الملف مطلوب', 'The file field is required.']));
+      const s = recordsState(ctx.state);
+      const key = `${m}:${row.id}`;
+      s.attachments.set(key, [...(s.attachments.get(key) ?? []), { name: file.filename, url: `https://files.nolari.test/${m}/${row.id}/${encodeURIComponent(file.filename)}`, is_image: file.contentType.startsWith('image/') }]);
+      return json({ ok: true, message: say(ctx, ['تم رفع المرفق بنجاح', 'The attachment was uploaded']) });
+    });
+
+    if (m === 'clients' || m === 'owners') {
+      r.get(`/api/mobile/${m}/:id/vcard`, (ctx) => {
+        const denied = needToken(ctx);
+        if (denied) return denied;
+        const row = rowOf(ctx);
+        if (!row) return notFound(ctx);
+        return bytes(Buffer.from(vcard([row])), 'text/vcard; charset=utf-8');
+      });
+    }
+  }
+}

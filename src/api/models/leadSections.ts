@@ -1,0 +1,392 @@
+// The sections of the lead page that have endpoints of their own: interests,
+// comments, communications, print links, AI suggestions and summary,
+// assignees and merge candidates.
+
+import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { PickItem } from './common';
+import { CommCallFields } from './communications';
+import { LeadOption } from './leads';
+import { _arr, _bool, _i, _in, _opts, _s } from './readers';
+
+const NONE: JsonObject = new Map();
+const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+
+function optionList(v: JsonValue | undefined): LeadOption[] {
+  return _arr(v).map(LeadOption.fromJson);
+}
+
+/** One project unit or property the lead is interested in. */
+export class LeadInterest {
+  readonly id: number;
+  readonly projectName: string | undefined;
+  readonly unitNumber: string | undefined;
+  readonly unitStatusLabel: string | undefined;
+  readonly unitPriceFormatted: string | undefined;
+  readonly propertyTitle: string | undefined;
+  readonly note: string | undefined;
+  readonly clientFeedback: string | undefined;
+  readonly clientFeedbackLabel: string | undefined;
+  readonly rejectedReason: string | undefined;
+  readonly sentAt: string | undefined;
+  readonly sentChannelLabel: string | undefined;
+  readonly canEdit: boolean;
+  readonly canMarkSent: boolean;
+
+  private constructor(o: JsonObject) {
+    this.id = _i(o.get('id'));
+    this.projectName = _opts(o.get('project_name'));
+    this.unitNumber = _opts(o.get('unit_number'));
+    this.unitStatusLabel = _opts(o.get('unit_status_label'));
+    this.unitPriceFormatted = _opts(o.get('unit_price_formatted'));
+    this.propertyTitle = _opts(o.get('property_title'));
+    this.note = _opts(o.get('note'));
+    this.clientFeedback = _opts(o.get('client_feedback'));
+    this.clientFeedbackLabel = _opts(o.get('client_feedback_label'));
+    this.rejectedReason = _opts(o.get('rejected_reason'));
+    this.sentAt = _opts(o.get('sent_at'));
+    this.sentChannelLabel = _opts(o.get('sent_channel_label'));
+    this.canEdit = _bool(o.get('can_edit'), false);
+    this.canMarkSent = _bool(o.get('can_mark_sent'), false);
+  }
+
+  static fromJson(v: JsonValue | undefined): LeadInterest {
+    return new LeadInterest(objOf(v));
+  }
+
+  /** "Project — unit", else whichever of the two is there, else "#id". */
+  get headline(): string {
+    const name = this.projectName ?? this.propertyTitle;
+    if (this.unitNumber !== undefined && name !== undefined) return `${name} — ${this.unitNumber}`;
+    return this.unitNumber ?? name ?? `#${this.id}`;
+  }
+}
+
+/** A lead's interests with what the user may do with them. */
+export class LeadInterestsData {
+  readonly total: number;
+  readonly rows: readonly LeadInterest[];
+  readonly canCreate: boolean;
+  readonly canEdit: boolean;
+  readonly canDelete: boolean;
+  readonly feedbackOptions: readonly LeadOption[];
+  readonly channelOptions: readonly LeadOption[];
+
+  private constructor(o: JsonObject) {
+    const can = objOf(o.get('can'));
+    this.total = _i(o.get('total'));
+    this.rows = _arr(o.get('data')).map(LeadInterest.fromJson);
+    this.canCreate = _bool(can.get('create'), false);
+    this.canEdit = _bool(can.get('edit'), false);
+    this.canDelete = _bool(can.get('delete'), false);
+    this.feedbackOptions = optionList(o.get('feedback_options'));
+    this.channelOptions = optionList(o.get('channel_options'));
+  }
+
+  static fromJson(v: JsonValue | undefined): LeadInterestsData {
+    return new LeadInterestsData(objOf(v));
+  }
+}
+
+/** One internal comment. */
+export class LeadComment {
+  readonly id: number;
+  readonly body: string;
+  readonly author: string | undefined;
+  readonly pinned: boolean;
+  readonly mentionedUserIds: readonly number[];
+  readonly mentions: readonly string[];
+  readonly edited: boolean;
+  readonly createdAt: string | undefined;
+  readonly canEdit: boolean;
+
+  private constructor(o: JsonObject) {
+    this.id = _i(o.get('id'));
+    this.body = _s(o.get('body'));
+    this.author = _opts(o.get('author'));
+    this.pinned = _bool(o.get('pinned'), false);
+    const ids = o.get('mentioned_user_ids');
+    this.mentionedUserIds = Array.isArray(ids) ? ids.map((x) => _in(x)).filter((n): n is number => n !== undefined) : [];
+    const mentions = o.get('mentions');
+    this.mentions = Array.isArray(mentions)
+      ? mentions.map((x) => (isJsonObject(x) ? _s(x.get('name')) : _s(x))).filter((t) => t !== '')
+      : [];
+    this.edited = _bool(o.get('edited'), false);
+    this.createdAt = _opts(o.get('created_at'));
+    this.canEdit = _bool(o.get('can_edit'), false);
+  }
+
+  static fromJson(v: JsonValue | undefined): LeadComment {
+    return new LeadComment(objOf(v));
+  }
+}
+
+/** One user who can be mentioned in a comment. */
+export class LeadMention {
+  private constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): LeadMention {
+    const o = objOf(v);
+    return new LeadMention(_i(o.get('id')), _s(o.get('name')));
+  }
+}
+
+/** A lead's internal comments. */
+export class LeadCommentsData {
+  readonly total: number;
+  readonly internalBanner: string | undefined;
+  readonly comments: readonly LeadComment[];
+  readonly mentionOptions: readonly LeadMention[];
+  readonly canComment: boolean;
+
+  private constructor(o: JsonObject) {
+    this.total = _i(o.get('total'));
+    this.internalBanner = _opts(o.get('internal_banner'));
+    this.comments = _arr(o.get('data')).map(LeadComment.fromJson);
+    this.mentionOptions = _arr(o.get('mention_options')).map(LeadMention.fromJson);
+    this.canComment = _bool(objOf(o.get('can')).get('comment'), false);
+  }
+
+  static fromJson(v: JsonValue | undefined): LeadCommentsData {
+    return new LeadCommentsData(objOf(v));
+  }
+}
+
+/** One call or message of a lead's communications log. */
+export class LeadCommEntry {
+  readonly kind: string;
+  readonly dir: string;
+  readonly at: string | undefined;
+  readonly label: string;
+  readonly body: string | undefined;
+  readonly status: string | undefined;
+  readonly color: string | undefined;
+  readonly call: CommCallFields;
+  readonly userName: string | undefined;
+  readonly statusKey: string | undefined;
+  readonly extra: string | undefined;
+
+  private constructor(o: JsonObject) {
+    this.kind = _s(o.get('kind'));
+    this.dir = _s(o.get('dir'));
+    this.at = _opts(o.get('at'));
+    this.label = _s(o.get('label'));
+    this.body = _opts(o.get('body'));
+    this.status = _opts(o.get('status'));
+    this.color = _opts(o.get('color'));
+    this.call = CommCallFields.fromJson(o);
+    this.userName = _opts(o.get('user_name'));
+    this.statusKey = _opts(o.get('status_key'));
+    const extra = o.get('extra');
+    this.extra = typeof extra === 'string' ? _opts(extra) : undefined;
+  }
+
+  static fromJson(v: JsonValue | undefined): LeadCommEntry {
+    return new LeadCommEntry(objOf(v));
+  }
+
+  get isCall(): boolean {
+    return this.kind === 'call';
+  }
+
+  get inbound(): boolean {
+    return this.dir === 'in';
+  }
+}
+
+/** A lead's communications log. */
+export class LeadCommunications {
+  private constructor(readonly entries: readonly LeadCommEntry[]) {}
+
+  static fromJson(v: JsonValue | undefined): LeadCommunications {
+    return new LeadCommunications(_arr(objOf(v).get('data')).map(LeadCommEntry.fromJson));
+  }
+}
+
+/** One printable document of a lead. */
+export class LeadPrintLink {
+  private constructor(
+    readonly name: string,
+    readonly url: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): LeadPrintLink {
+    const o = objOf(v);
+    return new LeadPrintLink(_s(o.get('name'), _s(o.get('label'))), _s(o.get('url')));
+  }
+}
+
+/** A link only when it is an object with an address; the print sheet has nothing to open otherwise. */
+function linkOf(v: JsonValue | undefined): LeadPrintLink | undefined {
+  if (!isJsonObject(v)) return undefined;
+  const link = LeadPrintLink.fromJson(v);
+  return link.url === '' ? undefined : link;
+}
+
+/** The printable documents of a lead. */
+export class LeadPrintLinks {
+  readonly full: LeadPrintLink | undefined;
+  readonly requirement: LeadPrintLink | undefined;
+  readonly viewingSheets: readonly LeadPrintLink[];
+
+  private constructor(o: JsonObject) {
+    const links = objOf(o.get('links'));
+    this.full = linkOf(links.get('full'));
+    this.requirement = linkOf(links.get('requirement'));
+    this.viewingSheets = _arr(links.get('viewing_sheets'))
+      .map(LeadPrintLink.fromJson)
+      .filter((l) => l.url !== '');
+  }
+
+  static fromJson(v: JsonValue | undefined): LeadPrintLinks {
+    return new LeadPrintLinks(objOf(v));
+  }
+
+  get isEmpty(): boolean {
+    return this.requirement === undefined && this.full === undefined && this.viewingSheets.length === 0;
+  }
+}
+
+const MODULE_OF_SOURCE = new Map<string, string>([
+  ['project_unit', 'project_units'],
+  ['project_units', 'project_units'],
+  ['unit', 'units'],
+  ['units', 'units'],
+  ['property', 'properties'],
+  ['properties', 'properties'],
+]);
+
+/** One unit or property the AI suggests for a lead. */
+export class LeadSuggestedUnit {
+  readonly source: string;
+  readonly id: number;
+  readonly unitNumber: string | undefined;
+  readonly typeLabel: string | undefined;
+  readonly priceDisplay: string | undefined;
+  readonly priceMasked: boolean;
+  readonly areaDisplay: string | undefined;
+  readonly locationLabel: string | undefined;
+  readonly rationale: string | undefined;
+
+  private constructor(o: JsonObject) {
+    this.source = _s(o.get('source'));
+    this.id = _i(o.get('id'));
+    this.unitNumber = _opts(o.get('unit_number'));
+    this.typeLabel = _opts(o.get('type_label'));
+    this.priceDisplay = _opts(o.get('price_display'));
+    this.priceMasked = _bool(o.get('price_masked'), false);
+    this.areaDisplay = _opts(o.get('area_display'));
+    this.locationLabel = _opts(o.get('location_label'));
+    this.rationale = _opts(o.get('rationale'));
+  }
+
+  static fromJson(v: JsonValue | undefined): LeadSuggestedUnit {
+    return new LeadSuggestedUnit(objOf(v));
+  }
+
+  /** The module the suggestion opens; nothing for a source the app does not know. */
+  get targetModule(): string | undefined {
+    return MODULE_OF_SOURCE.get(this.source);
+  }
+}
+
+/** The units the AI suggests for a lead, or why there are none. */
+export class LeadSuggestedUnits {
+  readonly ok: boolean;
+  readonly ranked: boolean;
+  readonly cached: boolean;
+  readonly items: readonly LeadSuggestedUnit[];
+  readonly reason: string | undefined;
+  readonly message: string | undefined;
+
+  private constructor(o: JsonObject) {
+    this.ok = _bool(o.get('ok'), false);
+    this.ranked = _bool(o.get('ranked'), false);
+    this.cached = _bool(o.get('cached'), false);
+    this.items = _arr(o.get('items')).map(LeadSuggestedUnit.fromJson);
+    this.reason = _opts(o.get('reason'));
+    this.message = _opts(o.get('message'));
+  }
+
+  static fromJson(v: JsonValue | undefined): LeadSuggestedUnits {
+    return new LeadSuggestedUnits(objOf(v));
+  }
+
+  get disabled(): boolean {
+    return this.reason === 'disabled';
+  }
+}
+
+/** The AI summary of a lead, or why there is none. */
+export class LeadAiSummary {
+  readonly ok: boolean;
+  readonly summary: string | undefined;
+  readonly nextAction: string | undefined;
+  readonly cached: boolean;
+  readonly at: string | undefined;
+  readonly reason: string | undefined;
+  readonly message: string | undefined;
+
+  private constructor(o: JsonObject) {
+    this.ok = _bool(o.get('ok'), false);
+    this.summary = _opts(o.get('summary'));
+    this.nextAction = _opts(o.get('next_action'));
+    this.cached = _bool(o.get('cached'), false);
+    this.at = _opts(o.get('at'));
+    this.reason = _opts(o.get('reason'));
+    this.message = _opts(o.get('message'));
+  }
+
+  static fromJson(v: JsonValue | undefined): LeadAiSummary {
+    return new LeadAiSummary(objOf(v));
+  }
+
+  get disabled(): boolean {
+    return this.reason === 'disabled';
+  }
+}
+
+/** One proposed assignee. */
+export class LeadAssignSuggestion {
+  private constructor(
+    readonly userId: number,
+    readonly name: string,
+    /** A display line shown under the name. */
+    readonly metrics: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): LeadAssignSuggestion {
+    const o = objOf(v);
+    return new LeadAssignSuggestion(_i(o.get('user_id')), _s(o.get('name')), _s(o.get('metrics')));
+  }
+}
+
+/** Who the lead can be assigned to. */
+export class LeadAssignees {
+  readonly employees: readonly PickItem[];
+  readonly suggestions: readonly LeadAssignSuggestion[];
+
+  private constructor(o: JsonObject) {
+    this.employees = _arr(o.get('employees')).map((e) => new PickItem(_i(e.get('id')), _s(e.get('name'))));
+    this.suggestions = _arr(o.get('suggestions')).map(LeadAssignSuggestion.fromJson);
+  }
+
+  static fromJson(v: JsonValue | undefined): LeadAssignees {
+    return new LeadAssignees(objOf(v));
+  }
+}
+
+/** A lead the current lead can be merged with. */
+export class LeadMergeCandidate {
+  private constructor(
+    readonly id: number,
+    readonly label: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): LeadMergeCandidate {
+    const o = objOf(v);
+    return new LeadMergeCandidate(_i(o.get('id')), _s(o.get('label')));
+  }
+}

@@ -1,0 +1,550 @@
+// The records of a sales deal's life-cycle: the choices offered for its
+// stages, parties and payment plan, the memorandum, the know-your-customer
+// data of its parties, the custody instruments, the AI summary, the portal
+// link and the conversion to a managed rental.
+
+import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { RecordDocument } from './documents';
+import { _arr, _bool, _d, _i, _in, _obj, _opts, _s, _strings } from './readers';
+
+const NONE: JsonObject = new Map();
+const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+
+/** A code and its label; a missing label shows the code. */
+export class SalesDealOption {
+  private constructor(
+    readonly value: string,
+    readonly label: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): SalesDealOption {
+    const o = objOf(v);
+    const value = _s(o.get('value'));
+    return new SalesDealOption(value, _s(o.get('label'), value));
+  }
+}
+
+function optionList(v: JsonValue | undefined): SalesDealOption[] {
+  return _arr(v).map(SalesDealOption.fromJson);
+}
+
+/** A short confirmation of the server. */
+function messageOf(v: JsonValue | undefined): string {
+  return _s(objOf(v).get('message'));
+}
+
+/** The stage choices of one deal. */
+export class SalesDealStageOptions {
+  readonly currentStage: string;
+  readonly currentCategory: string;
+  readonly stageCategories: readonly SalesDealOption[];
+  readonly stages: readonly string[];
+  readonly cancellationReasons: readonly SalesDealOption[];
+  readonly reasonRequiredFor: readonly string[];
+  /** Documents still missing, which keep the deal from being won. */
+  readonly missingDocumentsForWon: readonly string[];
+
+  private constructor(o: JsonObject) {
+    const current = objOf(o.get('current'));
+    this.currentStage = _s(current.get('stage'));
+    this.currentCategory = _s(current.get('stage_category'));
+    this.stageCategories = optionList(o.get('stage_categories'));
+    this.stages = _strings(o.get('stages'));
+    this.cancellationReasons = optionList(o.get('cancellation_reasons'));
+    this.reasonRequiredFor = _strings(o.get('reason_required_for'));
+    this.missingDocumentsForWon = _strings(o.get('missing_documents_for_won'));
+  }
+
+  static fromJson(v: JsonValue | undefined): SalesDealStageOptions {
+    return new SalesDealStageOptions(objOf(v));
+  }
+
+  requiresReason(category: string): boolean {
+    return this.reasonRequiredFor.includes(category);
+  }
+
+  categoryLabel(category: string): string {
+    return this.stageCategories.find((c) => c.value === category)?.label ?? category;
+  }
+}
+
+/** The answer of a stage change and of a unit change. */
+export class SalesDealStageChanged {
+  private constructor(
+    readonly message: string,
+    readonly notices: readonly string[],
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): SalesDealStageChanged {
+    const o = objOf(v);
+    return new SalesDealStageChanged(_s(o.get('message')), _strings(o.get('notices')));
+  }
+}
+
+/** The answer of booking the deal's unit. */
+export class SalesDealUnitBooked {
+  private constructor(readonly message: string) {}
+
+  static fromJson(v: JsonValue | undefined): SalesDealUnitBooked {
+    return new SalesDealUnitBooked(messageOf(v));
+  }
+}
+
+/** A person offered as a party: a user for employees, a broker for the others. */
+export class SalesDealPerson {
+  private constructor(
+    readonly id: number,
+    readonly label: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): SalesDealPerson {
+    const o = objOf(v);
+    return new SalesDealPerson(_i(o.get('id')), _s(o.get('label')));
+  }
+}
+
+const NO_OPTIONS: readonly SalesDealOption[] = Object.freeze([]);
+
+/** The choices for adding a party to a deal. */
+export class SalesDealPartyOptions {
+  readonly currency: string;
+  readonly partyTypes: readonly SalesDealOption[];
+  /** Roles per party type code, in the server's order; a type may have none. */
+  readonly roles: ReadonlyMap<string, readonly SalesDealOption[]>;
+  readonly employees: readonly SalesDealPerson[];
+  readonly externalBrokers: readonly SalesDealPerson[];
+  readonly employeeShareTotal: number | undefined;
+
+  private constructor(o: JsonObject) {
+    this.currency = _s(o.get('currency'));
+    this.partyTypes = optionList(o.get('party_types'));
+    const roles = new Map<string, SalesDealOption[]>();
+    for (const [k, x] of objOf(o.get('roles'))) roles.set(k, Array.isArray(x) ? optionList(x) : []);
+    this.roles = roles;
+    this.employees = _arr(o.get('employees')).map(SalesDealPerson.fromJson);
+    this.externalBrokers = _arr(o.get('external_brokers')).map(SalesDealPerson.fromJson);
+    this.employeeShareTotal = o.has('employee_share_total') ? _d(o.get('employee_share_total')) : undefined;
+  }
+
+  static fromJson(v: JsonValue | undefined): SalesDealPartyOptions {
+    return new SalesDealPartyOptions(objOf(v));
+  }
+
+  rolesFor(partyType: string): readonly SalesDealOption[] {
+    return this.roles.get(partyType) ?? NO_OPTIONS;
+  }
+
+  peopleFor(partyType: string): readonly SalesDealPerson[] {
+    return partyType === 'employee' ? this.employees : this.externalBrokers;
+  }
+}
+
+/** The answer of adding a party. */
+export class SalesDealPartyAdded {
+  private constructor(
+    readonly message: string,
+    readonly notices: readonly string[],
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): SalesDealPartyAdded {
+    const o = objOf(v);
+    return new SalesDealPartyAdded(_s(o.get('message')), _strings(o.get('notices')));
+  }
+}
+
+/** One payment-plan template. */
+export class SalesDealPlanTemplate {
+  readonly id: number;
+  readonly name: string;
+  readonly bookingPercent: number;
+  readonly downPaymentPercent: number;
+  readonly handoverPercent: number;
+  readonly installmentsCount: number;
+  readonly sumsTo100: boolean;
+
+  private constructor(o: JsonObject) {
+    this.id = _i(o.get('id'));
+    this.name = _s(o.get('name'));
+    this.bookingPercent = _d(o.get('booking_percent'));
+    this.downPaymentPercent = _d(o.get('down_payment_percent'));
+    this.handoverPercent = _d(o.get('handover_percent'));
+    this.installmentsCount = _i(o.get('installments_count'));
+    this.sumsTo100 = _bool(o.get('sums_to_100'), false);
+  }
+
+  static fromJson(v: JsonValue | undefined): SalesDealPlanTemplate {
+    return new SalesDealPlanTemplate(objOf(v));
+  }
+}
+
+/** The payment-plan templates offered for a deal. */
+export class SalesDealPlanTemplates {
+  readonly templates: readonly SalesDealPlanTemplate[];
+  readonly hasProject: boolean;
+  readonly hasExistingPlan: boolean;
+  readonly bookingDate: string | undefined;
+  readonly overwriteWarning: string | undefined;
+
+  private constructor(o: JsonObject) {
+    this.templates = _arr(o.get('templates')).map(SalesDealPlanTemplate.fromJson);
+    this.hasProject = _bool(o.get('has_project'), false);
+    this.hasExistingPlan = _bool(o.get('has_existing_plan'), false);
+    this.bookingDate = _opts(o.get('booking_date'));
+    this.overwriteWarning = _opts(o.get('overwrite_warning'));
+  }
+
+  static fromJson(v: JsonValue | undefined): SalesDealPlanTemplates {
+    return new SalesDealPlanTemplates(objOf(v));
+  }
+}
+
+/** The answer of generating the payment plan. */
+export class SalesDealPlanGenerated {
+  private constructor(readonly message: string) {}
+
+  static fromJson(v: JsonValue | undefined): SalesDealPlanGenerated {
+    return new SalesDealPlanGenerated(messageOf(v));
+  }
+}
+
+/** The answer of making the client-portal link of a deal. */
+export class DealPortalLink {
+  readonly url: string;
+  /** The server also sent the link to the client. */
+  readonly sent: boolean;
+  readonly message: string;
+
+  private constructor(o: JsonObject) {
+    this.url = _s(o.get('url'));
+    this.sent = _bool(o.get('sent'), false);
+    this.message = _s(o.get('message'));
+  }
+
+  static fromJson(v: JsonValue | undefined): DealPortalLink {
+    return new DealPortalLink(objOf(v));
+  }
+}
+
+/** One selectable term set of the memorandum. */
+export class SalesDealTerm {
+  private constructor(
+    readonly id: number,
+    readonly title: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): SalesDealTerm {
+    const o = objOf(v);
+    return new SalesDealTerm(_i(o.get('id')), _s(o.get('title')));
+  }
+}
+
+/** The memorandum state and selectable terms of a deal. */
+export class SalesDealMouTerms {
+  readonly terms: readonly SalesDealTerm[];
+  readonly mouIssued: boolean;
+  readonly mouSigned: boolean;
+  readonly canIssue: boolean;
+
+  private constructor(o: JsonObject) {
+    this.terms = _arr(o.get('terms')).map(SalesDealTerm.fromJson);
+    this.mouIssued = _bool(o.get('mou_issued'), false);
+    this.mouSigned = _bool(o.get('mou_signed'), false);
+    this.canIssue = _bool(o.get('can_issue'), false);
+  }
+
+  static fromJson(v: JsonValue | undefined): SalesDealMouTerms {
+    return new SalesDealMouTerms(objOf(v));
+  }
+}
+
+/** The answer of issuing the memorandum. */
+export class SalesDealMouIssued {
+  private constructor(readonly message: string) {}
+
+  static fromJson(v: JsonValue | undefined): SalesDealMouIssued {
+    return new SalesDealMouIssued(messageOf(v));
+  }
+}
+
+/** The answer of recording the memorandum as signed. */
+export class SalesDealMouSigned {
+  private constructor(readonly message: string) {}
+
+  static fromJson(v: JsonValue | undefined): SalesDealMouSigned {
+    return new SalesDealMouSigned(messageOf(v));
+  }
+}
+
+/** The answer of sending the memorandum for electronic signature. */
+export class MouSignatureSent {
+  private constructor(
+    readonly message: string,
+    /** Empty when the server gave no link. */
+    readonly signUrl: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): MouSignatureSent {
+    const o = objOf(v);
+    return new MouSignatureSent(_s(o.get('message')), _s(o.get('sign_url')));
+  }
+}
+
+/** A code read with `_s` and its label, which falls back to the code when null or missing. */
+function codeWithLabel(o: JsonObject, codeKey: string, labelKey: string): [string, string] {
+  const code = _s(o.get(codeKey));
+  return [code, _s(o.get(labelKey), code)];
+}
+
+/** The saved KYC data of a party. */
+export class SalesDealKycRecord {
+  readonly idType: string;
+  readonly idTypeLabel: string;
+  /** May come masked. */
+  readonly idNumber: string | undefined;
+  readonly idExpiry: string | undefined;
+  readonly idExpired: boolean;
+  readonly sourceOfFunds: string | undefined;
+  readonly sourceOfFundsLabel: string | undefined;
+  readonly riskLevel: string;
+  readonly riskLevelLabel: string;
+  readonly strFiled: boolean;
+  readonly goamlStrFiledAt: string | undefined;
+  readonly notes: string | undefined;
+  readonly updatedAt: string | undefined;
+
+  private constructor(o: JsonObject) {
+    [this.idType, this.idTypeLabel] = codeWithLabel(o, 'id_type', 'id_type_label');
+    this.idNumber = _opts(o.get('id_number'));
+    this.idExpiry = _opts(o.get('id_expiry'));
+    this.idExpired = _bool(o.get('id_expired'), false);
+    this.sourceOfFunds = _opts(o.get('source_of_funds'));
+    this.sourceOfFundsLabel = _opts(o.get('source_of_funds_label'));
+    [this.riskLevel, this.riskLevelLabel] = codeWithLabel(o, 'risk_level', 'risk_level_label');
+    this.strFiled = _bool(o.get('str_filed'), false);
+    this.goamlStrFiledAt = _opts(o.get('goaml_str_filed_at'));
+    this.notes = _opts(o.get('notes'));
+    this.updatedAt = _opts(o.get('updated_at'));
+  }
+
+  static fromJson(v: JsonValue | undefined): SalesDealKycRecord {
+    return new SalesDealKycRecord(objOf(v));
+  }
+}
+
+/** The KYC state of one party. */
+export class SalesDealKycParty {
+  readonly partyId: number;
+  readonly partyTypeLabel: string;
+  readonly roleLabel: string;
+  readonly name: string;
+  readonly idNumberMasked: boolean;
+  readonly idNumberWritable: boolean;
+  readonly maskedHint: string | undefined;
+  readonly kyc: SalesDealKycRecord | undefined;
+  readonly hasDocument: boolean;
+  readonly documentsMasked: boolean;
+  readonly documents: readonly RecordDocument[];
+
+  private constructor(o: JsonObject) {
+    this.partyId = _i(o.get('party_id'));
+    this.partyTypeLabel = _s(o.get('party_type_label'), _s(o.get('party_type')));
+    this.roleLabel = _s(o.get('role_label'), _s(o.get('role')));
+    this.name = _s(o.get('name'));
+    this.idNumberMasked = _bool(o.get('id_number_masked'), false);
+    this.idNumberWritable = _bool(o.get('id_number_writable'), false);
+    this.maskedHint = _opts(o.get('masked_hint'));
+    const kyc = _obj(o.get('kyc'));
+    this.kyc = kyc === undefined ? undefined : SalesDealKycRecord.fromJson(kyc);
+    this.hasDocument = _bool(o.get('has_document'), false);
+    this.documentsMasked = _bool(o.get('documents_masked'), false);
+    this.documents = _arr(o.get('documents')).map((d) => RecordDocument.fromJson(d));
+  }
+
+  static fromJson(v: JsonValue | undefined): SalesDealKycParty {
+    return new SalesDealKycParty(objOf(v));
+  }
+
+  /** A masked number counts: the server has one even if this user cannot read it. */
+  get idNumberOnFile(): boolean {
+    return this.kyc?.idNumber !== undefined;
+  }
+}
+
+/** The choices of the KYC form. */
+export class SalesDealKycOptions {
+  readonly idTypes: readonly SalesDealOption[];
+  readonly sourcesOfFunds: readonly SalesDealOption[];
+  readonly riskLevels: readonly SalesDealOption[];
+
+  private constructor(o: JsonObject) {
+    this.idTypes = optionList(o.get('id_types'));
+    this.sourcesOfFunds = optionList(o.get('sources_of_funds'));
+    this.riskLevels = optionList(o.get('risk_levels'));
+  }
+
+  static fromJson(v: JsonValue | undefined): SalesDealKycOptions {
+    return new SalesDealKycOptions(objOf(v));
+  }
+}
+
+/** The KYC page of a deal. */
+export class SalesDealKyc {
+  readonly canEdit: boolean;
+  readonly parties: readonly SalesDealKycParty[];
+  readonly options: SalesDealKycOptions;
+
+  private constructor(o: JsonObject) {
+    this.canEdit = _bool(o.get('can_edit'), false);
+    this.parties = _arr(o.get('parties')).map(SalesDealKycParty.fromJson);
+    this.options = SalesDealKycOptions.fromJson(o.get('options'));
+  }
+
+  static fromJson(v: JsonValue | undefined): SalesDealKyc {
+    return new SalesDealKyc(objOf(v));
+  }
+}
+
+/** The answer of saving a party's KYC. */
+export class SalesDealKycSaved {
+  private constructor(
+    readonly message: string,
+    readonly notices: readonly string[],
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): SalesDealKycSaved {
+    const o = objOf(v);
+    return new SalesDealKycSaved(_s(o.get('message')), _strings(o.get('notices')));
+  }
+}
+
+/** One instrument the company holds in custody for the deal. */
+export class CustodyRow {
+  readonly id: number;
+  readonly instrumentTypeLabel: string;
+  readonly purposeLabel: string;
+  readonly payeeName: string;
+  readonly bankName: string | undefined;
+  readonly chequeNumber: string | undefined;
+  readonly chequeDate: string | undefined;
+  readonly amount: number | undefined;
+  readonly amountMasked: boolean;
+  readonly currency: string;
+  readonly status: string;
+  readonly statusLabel: string;
+  readonly statusChangedAt: string | undefined;
+  readonly notes: string | undefined;
+  /** Status codes the instrument may move to, exactly as sent. */
+  readonly allowedTransitions: readonly string[];
+
+  private constructor(o: JsonObject) {
+    this.id = _i(o.get('id'));
+    this.instrumentTypeLabel = _s(o.get('instrument_type_label'), _s(o.get('instrument_type')));
+    this.purposeLabel = _s(o.get('purpose_label'), _s(o.get('purpose')));
+    this.payeeName = _s(o.get('payee_name'));
+    this.bankName = _opts(o.get('bank_name'));
+    this.chequeNumber = _opts(o.get('cheque_number'));
+    this.chequeDate = _opts(o.get('cheque_date'));
+    const amount = o.get('amount');
+    this.amount = amount === undefined || amount === null ? undefined : _d(amount);
+    this.amountMasked = _bool(o.get('amount_masked'), false);
+    this.currency = _s(o.get('currency'));
+    this.status = _s(o.get('status'));
+    this.statusLabel = _s(o.get('status_label'), this.status);
+    this.statusChangedAt = _opts(o.get('status_changed_at'));
+    this.notes = _opts(o.get('notes'));
+    const moves = o.get('allowed_transitions');
+    // Nothing dropped: the codes go back to the server as they came.
+    this.allowedTransitions = Array.isArray(moves) ? moves.map((x) => (x === null ? 'null' : _s(x))) : [];
+  }
+
+  static fromJson(v: JsonValue | undefined): CustodyRow {
+    return new CustodyRow(objOf(v));
+  }
+}
+
+/** The custody instruments of a deal. */
+export class CustodyList {
+  private constructor(readonly instruments: readonly CustodyRow[]) {}
+
+  static fromJson(v: JsonValue | undefined): CustodyList {
+    return new CustodyList(_arr(objOf(v).get('instruments')).map(CustodyRow.fromJson));
+  }
+}
+
+/** The AI summary of a deal, or why there is none. */
+export class SalesDealAiSummary {
+  readonly ok: boolean;
+  readonly summary: string | undefined;
+  readonly flags: readonly string[];
+  readonly cached: boolean;
+  readonly at: string | undefined;
+  readonly reason: string | undefined;
+  readonly message: string | undefined;
+
+  private constructor(o: JsonObject) {
+    this.ok = _bool(o.get('ok'), false);
+    this.summary = _opts(o.get('summary'));
+    this.flags = _strings(o.get('flags'));
+    this.cached = _bool(o.get('cached'), false);
+    this.at = _opts(o.get('at'));
+    this.reason = _opts(o.get('reason'));
+    this.message = _opts(o.get('message'));
+  }
+
+  static fromJson(v: JsonValue | undefined): SalesDealAiSummary {
+    return new SalesDealAiSummary(objOf(v));
+  }
+
+  /** The AI feature is switched off on the server. */
+  get disabled(): boolean {
+    return this.reason === 'disabled';
+  }
+}
+
+/** The owner attached to the rental. */
+export class SalesDealRentalOwner {
+  private constructor(
+    readonly name: string,
+    readonly phone: string | undefined,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): SalesDealRentalOwner {
+    const o = objOf(v);
+    return new SalesDealRentalOwner(_s(o.get('name')), _opts(o.get('phone')));
+  }
+}
+
+/** The answer of converting a won deal to rental management. */
+export class SalesDealConvertedToRental {
+  readonly message: string;
+  readonly ownerCreated: boolean;
+  readonly owner: SalesDealRentalOwner | undefined;
+  /** The starting values of the follow-up rental form, unchanged. */
+  readonly prefill: JsonObject;
+  readonly notices: readonly string[];
+
+  private constructor(o: JsonObject) {
+    this.message = _s(o.get('message'));
+    this.ownerCreated = _bool(o.get('owner_created'), false);
+    const owner = _obj(o.get('owner'));
+    this.owner = owner === undefined ? undefined : SalesDealRentalOwner.fromJson(owner);
+    this.prefill = _obj(objOf(o.get('next')).get('prefill')) ?? new Map();
+    this.notices = _strings(o.get('notices'));
+  }
+
+  static fromJson(v: JsonValue | undefined): SalesDealConvertedToRental {
+    return new SalesDealConvertedToRental(objOf(v));
+  }
+
+  get prefillOwnerId(): number | undefined {
+    return _in(this.prefill.get('owner_id'));
+  }
+
+  get prefillPurpose(): string | undefined {
+    return _opts(this.prefill.get('purpose'));
+  }
+
+  get prefillTitleAr(): string | undefined {
+    return _opts(this.prefill.get('title_ar'));
+  }
+}
