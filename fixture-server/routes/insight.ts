@@ -1,0 +1,225 @@
+import { json, type RequestContext, type Router } from '../router';
+import { guarded, invalid, say, stateSlot } from './money';
+
+// Read-only insight: agents and team activity, data health, radars, market
+// pulse, weekly digest, win-loss, the stand-up, earnings and the business card.
+
+const cardState = stateSlot(() => ({ avatarUrl: null as string | null, photos: 0 }));
+
+const QUARTERS = [
+  { key: '2026-Q4', label: 'الربع الرابع 2026', start: '2026-10-01', end: '2026-12-31' },
+  { key: '2026-Q3', label: 'الربع الثالث 2026', start: '2026-07-01', end: '2026-09-30' },
+];
+
+const MONTHS = [
+  { which: 'current', key: '2026-12', label: 'ديسمبر 2026', start: '2026-12-01', end: '2026-12-31', confirmed_count: 2, pending_count: 1, pending_unpriced: 1, confirmed_fmt: '18,000.00 SAR', pending_fmt: null },
+  { which: 'previous', key: '2026-11', label: 'نوفمبر 2026', start: '2026-11-01', end: '2026-11-30', confirmed_count: 1, pending_count: 0, pending_unpriced: 0, confirmed_fmt: '6,500.00 SAR', pending_fmt: null },
+];
+
+const EARNING_ROWS = {
+  confirmed: [
+    { bucket: 'confirmed', deal_number: 'SD-1021', project: 'برج الياسمين', unit: 'A-12', masked: false, priced: true, line_status_label: 'مدفوع', company_masked: true, amount_fmt: '12,000.00 SAR', deal_id: 1021 },
+    { bucket: 'confirmed', deal_number: 'SD-1030', project: 'مجمع الورود', unit: 'V-3', masked: false, priced: true, company_masked: false, amount_fmt: '6,000.00 SAR', company_fmt: '54,000.00 SAR', deal_id: 1030 },
+  ],
+  pending: [{ bucket: 'pending', deal_number: 'SD-1044', project: 'برج الياسمين', masked: false, priced: false, unpriced_reason_label: 'بانتظار تسعير العمولة', company_masked: true, deal_id: 1044 }],
+  projected: [{ bucket: 'projected', deal_number: 'SD-1050', masked: false, priced: true, company_masked: true, amount_fmt: '9,000.00 SAR', projected_fmt: '4,500.00 SAR', deal_id: 1050 }],
+};
+
+function winLoss(ctx: RequestContext) {
+  const key = ctx.query.get('quarter') ?? QUARTERS[0]!.key;
+  const q = QUARTERS.find((x) => x.key === key);
+  const hasData = q === QUARTERS[0];
+  return {
+    quarter: key,
+    quarters: QUARTERS.map(({ key: k, label }) => ({ key: k, label })),
+    aggregates: {
+      quarter: q ?? { key },
+      money_visible: true,
+      currency: 'SAR',
+      has_data: hasData,
+      deals: hasData
+        ? {
+            won_count: 5,
+            lost_count: 3,
+            closed_count: 8,
+            win_rate_pct: 62.5,
+            cycle_days_median: { won: 21, lost: 34.5 },
+            stage_durations: [{ stage: 'negotiation', label: 'التفاوض', won_median: 6, lost_median: 11, won_n: 5, lost_n: 3 }],
+            loss_reasons: { rows: [{ reason: 'السعر', count: 2 }], no_reason_count: 1 },
+            sources: [{ key: 'website', label: 'الموقع', won: 3, lost: 1, win_rate_pct: 75 }],
+            won_value_total_fmt: '4,250,000 SAR',
+            won_value_avg_fmt: '850,000 SAR',
+            lost_value_total_fmt: '2,100,000 SAR',
+          }
+        : {},
+      leads: hasData ? { won_count: 12, lost_count: 30, closed_count: 42, win_rate_pct: 28, loss_reasons: { rows: [{ reason: 'لا يرد', count: 14 }], no_reason_count: 4 }, sources: [], types: [{ key: 'villa', label: 'فيلا', count: 9 }] } : {},
+    },
+    ...(hasData ? { ai: { strengths: ['متابعة سريعة للعملاء الجدد'], weaknesses: ['خسائر بسبب السعر'], recommendations: ['قدّم خطط دفع مرنة'] } } : {}),
+  };
+}
+
+export function register(router: Router): void {
+  const r = guarded(router);
+
+  r.get('/api/mobile/agent-activity', () =>
+    json({
+      totals: { open_leads: 34, leads_overdue: 5, leads_due_today: 7, open_deals: 9, deals_won: 3 },
+      agents: [
+        { user_id: 1, name: 'سارة المالكي', open_leads: 18, leads_overdue: 2, leads_due_today: 4, open_deals: 5, deals_won: 2, open_deal_value_fmt: '3,200,000 SAR', recent_deals: [{ deal_id: 1044, deal_number: 'SD-1044', stage: 'التفاوض', value_fmt: '900,000 SAR' }] },
+        { user_id: 4, name: 'فهد الدوسري', open_leads: 16, leads_overdue: 3, leads_due_today: 3, open_deals: 4, deals_won: 1, recent_deals: [] },
+      ],
+    }),
+  );
+
+  r.get('/api/mobile/team-activity', (ctx) => {
+    const days = Number(ctx.query.get('days') ?? '7');
+    if (![7, 30, 90].includes(days)) return invalid(ctx, 'days', 'المدة غير مدعومة', 'Unsupported window');
+    return json({
+      window_days: days,
+      can: { see_money: true },
+      totals: { staff: 2, contracts_created_today: 1, contracts_created_window: days / 7 + 2, lead_activities_today: 14, lead_activities_window: days * 9 },
+      staff: [
+        { user_id: 1, name: 'سارة المالكي', is_active: true, today: { lead_activities: 8 }, window: { lead_activities: days * 5 }, workload: { open_leads: 18 }, recent: [] },
+        { user_id: 4, name: 'فهد الدوسري', is_active: true, today: { lead_activities: 6 }, window: { lead_activities: days * 4 }, workload: { open_leads: 16 }, recent: [] },
+      ],
+    });
+  });
+
+  r.get('/api/mobile/data-health', () =>
+    json({
+      score: 78,
+      computed_at: '2026-12-21 03:00',
+      findings: [
+        { rule: 'lead_without_phone', severity: 'high', label: 'عملاء محتملون بلا جوال', count: 4, population: 210, samples: [{ module: 'leads', record_id: 5003, label: 'عميل بلا اسم' }] },
+        { rule: 'unit_without_price', severity: 'medium', count: 2, population: 96, samples: [] },
+      ],
+      qa: {
+        average: 3.6,
+        contacts_masked: true,
+        rows: [{ id: 1, phone: '05•••••233', period: 'الأسبوع الماضي', status: 'scored', scores: { responsiveness: 4, tone: 4, resolution: 3, compliance: 4 }, avg: 3.75, note: 'رد سريع' }],
+      },
+      ai_summary: 'أغلب المشكلات في بيانات التواصل.',
+    }),
+  );
+
+  r.get('/api/mobile/expiry-radar', (ctx) => {
+    const days = Number(ctx.query.get('days') ?? '7');
+    if (!Number.isInteger(days) || days <= 0) return invalid(ctx, 'days', 'المدة غير صالحة', 'The window is not valid');
+    const all = [
+      { kind: 'contract', kind_label: 'عقد', id: 77, title: 'عقد 77 — نورة الشهري', subtitle: 'برج الياسمين 12', date: '2026-12-26', days_left: 5, module: 'contracts', record_id: 77 },
+      { kind: 'document', kind_label: 'وثيقة', id: 12, title: 'رخصة الوسيط', subtitle: 'سارة المالكي', date: '2027-01-15', days_left: 25, module: null, record_id: null },
+      { kind: 'cheque', id: 55, title: 'شيك ضمان 55', subtitle: 'محمد القحطاني', date: '2027-03-01', days_left: 70, module: 'security_cheques', record_id: 55 },
+    ];
+    return json({ days, horizons: { short: 7, mid: 30, long: 90 }, rows: all.filter((x) => x.days_left <= days) });
+  });
+
+  r.get('/api/mobile/market-pulse', () =>
+    json({
+      generated_at: '2026-12-21 02:00',
+      rows: [
+        { dimension: 'areas', key: 'north', label: 'شمال الرياض', current: 42, prior: 30, delta_pct: 40, is_spike: true, is_new: false },
+        { dimension: 'types', key: 'villa', label: 'فيلا', current: 25, prior: 27, delta_pct: -7.4, is_spike: false, is_new: false },
+        { dimension: 'budget', key: '1m-2m', current: 9, prior: 0, delta_pct: null, is_spike: false, is_new: true },
+      ],
+    }),
+  );
+
+  r.get('/api/mobile/owner-sell-radar', () =>
+    json({
+      banner: 'ملاك قد يبيعون خلال الربع القادم',
+      rows: [{ id: 1, kind: 'lease_ending', kind_label: 'انتهاء إيجار', owner_label: 'عبدالعزيز السبيعي', unit_label: 'برج الياسمين 7', signal_at: 'قبل 3 أيام', pitch: 'اعرض عليه تقييمًا مجانيًا للوحدة', module: 'owners', record_id: 210 }],
+    }),
+  );
+
+  r.get('/api/mobile/weekly-digest', () =>
+    json({
+      window: { from: '2026-12-14', to: '2026-12-20' },
+      stats: {
+        leads_in: 48,
+        leads_qualified: 19,
+        deals_opened: 7,
+        stage_moves: 23,
+        won_count: 2,
+        won_value_fmt: '1,750,000 SAR',
+        lost_count: 1,
+        lost_value_fmt: '600,000 SAR',
+        pipeline_count: 14,
+        pipeline_value_fmt: '11,300,000 SAR',
+        top_agent: { name_ar: 'سارة المالكي', name_en: 'Sara Al-Maliki', count: 2, value_fmt: '1,750,000 SAR' },
+        at_risk: { count: 6 },
+        sla: { threshold_minutes: 15, answered: 44, avg_minutes: 11, within_pct: 82, unanswered_open: 4 },
+      },
+    }),
+  );
+
+  r.get('/api/mobile/win-loss', (ctx) => json(winLoss(ctx)));
+
+  r.get('/api/mobile/my-standup', (ctx) =>
+    json({
+      date: '2026-12-21',
+      date_label: say(ctx, 'الأحد 21 ديسمبر', 'Sunday 21 December'),
+      counts: { appointments: 1, quiet_leads: 1, deals: 1, expiring: 1 },
+      priority: { kind: 'deal', title: 'SD-1044', reason: say(ctx, 'الصفقة متوقفة منذ 9 أيام', 'The deal has stalled for 9 days') },
+      sections: {
+        appointments: [{ id: 3001, time: '11:00', title: say(ctx, 'معاينة فيلا', 'Villa viewing'), with: 'محمد القحطاني' }],
+        quiet_leads: [{ id: 5002, name: 'هند الزهراني', age_label: say(ctx, 'منذ 6 أيام', '6 days ago') }],
+        deals: [{ id: 1044, number: 'SD-1044', stage: 'التفاوض', reason_label: say(ctx, 'لا نشاط', 'No activity') }],
+        expiring: [{ id: 77, kind: 'contract', kind_label: say(ctx, 'عقد', 'Contract'), title: 'عقد 77', days_left: 5 }],
+      },
+      radar: { days_left_label: say(ctx, 'خلال 7 أيام', 'Within 7 days') },
+    }),
+  );
+
+  r.get('/api/mobile/my-card', (ctx) => {
+    const s = cardState(ctx.state);
+    return json({
+      is_public: true,
+      slug: 'sara-almaliki',
+      qr_ref: 'card:sara-almaliki',
+      public_url: 'https://cards.nolari.test/sara-almaliki',
+      qr_url: 'https://cards.nolari.test/sara-almaliki/qr.png',
+      name: say(ctx, 'سارة المالكي', 'Sara Al-Maliki'),
+      avatar_url: s.avatarUrl,
+      initials: 'س م',
+      company_name: say(ctx, 'نولاري العقارية', 'Nolari Real Estate'),
+      stats: { won_all_time: 37, won_12mo: 11, avg_response_minutes: 12.5, post_viewing_rating: null, avg_response_label: say(ctx, 'خلال 13 دقيقة', 'Within 13 minutes') },
+      stat_labels: { won_all_time: say(ctx, 'صفقات منجزة', 'Deals closed'), won_12mo: '', avg_response_minutes: say(ctx, 'سرعة الرد', 'Response time') },
+      no_data_label: say(ctx, 'لا توجد بيانات', 'No data yet'),
+      channels: { whatsapp: true, call: true },
+    });
+  });
+
+  r.post('/api/mobile/my-card/photo', (ctx) => {
+    const file = ctx.files.find((f) => f.field === 'file');
+    if (!file || file.size === 0) return invalid(ctx, 'file', 'اختر صورة', 'Choose a photo');
+    if (!file.contentType.startsWith('image/')) return invalid(ctx, 'file', 'الملف ليس صورة', 'The file is not an image');
+    if (file.size > 1_048_576) return invalid(ctx, 'file', 'الصورة أكبر من 1 ميجابايت', 'The photo is larger than 1 MB');
+    const s = cardState(ctx.state);
+    s.photos++;
+    s.avatarUrl = `https://cards.nolari.test/sara-almaliki/avatar-${s.photos}.jpg`;
+    return json({ ok: true, message: say(ctx, 'تم تحديث صورتك.', 'Your photo was updated.') });
+  });
+
+  r.get('/api/mobile/my-earnings', () =>
+    json({
+      weight_pct: 50,
+      projection_rule: 'نصف العمولة المتوقعة للصفقات في مرحلة التفاوض',
+      buckets: {
+        confirmed: { key: 'confirmed', label: 'مؤكدة', hint: 'صفقات مغلقة', count: 2, unpriced: 0, amount_fmt: '18,000.00 SAR', paid_fmt: '12,000.00 SAR', awaiting_fmt: '6,000.00 SAR' },
+        pending: { key: 'pending', label: 'معلقة', hint: 'بانتظار التحصيل', count: 1, unpriced: 1 },
+        projected: { key: 'projected', label: 'متوقعة', hint: 'صفقات مفتوحة', count: 1, unpriced: 0, amount_fmt: '4,500.00 SAR' },
+      },
+      months: MONTHS,
+      rows: EARNING_ROWS,
+      row_totals: { confirmed: 2, pending: 1, projected: 1 },
+    }),
+  );
+
+  r.get('/api/mobile/my-earnings/month', (ctx) => {
+    const key = ctx.query.get('month') ?? MONTHS[0]!.key;
+    if (!/^\d{4}-\d{2}$/.test(key)) return invalid(ctx, 'month', 'الشهر غير صالح', 'The month is not valid');
+    const month = MONTHS.find((m) => m.key === key) ?? { which: 'other', key, label: key, start: `${key}-01`, end: `${key}-28`, confirmed_count: 0, pending_count: 0, pending_unpriced: 0 };
+    const current = month === MONTHS[0];
+    return json({ month, rows: current ? { confirmed: EARNING_ROWS.confirmed, pending: EARNING_ROWS.pending } : { confirmed: [], pending: [] } });
+  });
+}

@@ -1,0 +1,97 @@
+import { error, json, type RequestContext, type Router } from '../router';
+import { bodyOf, guarded, idParam, invalid, num, say, stateSlot } from './money';
+
+// Internal maintenance requests handled by staff.
+
+interface Request {
+  id: number;
+  status: string;
+  contractorId: number | null;
+  items: unknown[];
+  invoiced: boolean;
+  expensed: boolean;
+}
+
+const STATUSES = ['new', 'assigned', 'in_progress', 'pending_parts', 'cancelled'];
+
+const maintenanceState = stateSlot(
+  () =>
+    new Map<number, Request>([
+      [801, { id: 801, status: 'new', contractorId: null, items: [], invoiced: false, expensed: false }],
+      [802, { id: 802, status: 'completed', contractorId: 5, items: [], invoiced: false, expensed: false }],
+    ]),
+);
+
+export function register(router: Router): void {
+  const r = guarded(router);
+  const find = (ctx: RequestContext) => maintenanceState(ctx.state).get(idParam(ctx));
+  const notNow = (ctx: RequestContext) => json({ ok: false, message: say(ctx, 'لا يمكن تنفيذ هذا الإجراء على الطلب الآن', 'This action is not possible on the request now') });
+
+  r.post('/api/mobile/maintenance', (ctx) => {
+    const b = bodyOf(ctx);
+    if (!Number.isInteger(b['property_id'])) return invalid(ctx, 'property_id', 'اختر العقار', 'Choose the property');
+    if (typeof b['title'] !== 'string' || b['title'].trim() === '') return invalid(ctx, 'title', 'العنوان مطلوب', 'The title is required');
+    const id = ctx.state.nextId++;
+    maintenanceState(ctx.state).set(id, { id, status: 'new', contractorId: null, items: [], invoiced: false, expensed: false });
+    return json({ ok: true, message: say(ctx, 'تم إنشاء طلب الصيانة', 'Maintenance request created'), id });
+  });
+
+  r.post('/api/mobile/maintenance/:id/assign', (ctx) => {
+    const m = find(ctx);
+    if (!m) return error(404, 'Not found');
+    const contractor = num(bodyOf(ctx)['contractor_id']);
+    if (!Number.isInteger(contractor)) return invalid(ctx, 'contractor_id', 'اختر الشركة', 'Choose the company');
+    if (m.status === 'completed' || m.status === 'cancelled') return notNow(ctx);
+    m.contractorId = contractor;
+    m.status = 'assigned';
+    return json({ ok: true, message: say(ctx, 'تم إسناد الطلب', 'Request assigned') });
+  });
+
+  r.post('/api/mobile/maintenance/:id/status', (ctx) => {
+    const m = find(ctx);
+    if (!m) return error(404, 'Not found');
+    const status = bodyOf(ctx)['status'];
+    if (typeof status !== 'string' || !STATUSES.includes(status)) return invalid(ctx, 'status', 'الحالة غير صالحة', 'The status is not valid');
+    if (m.status === 'completed') return notNow(ctx);
+    m.status = status;
+    return json({ ok: true, message: say(ctx, 'تم تحديث الحالة', 'Status updated') });
+  });
+
+  r.post('/api/mobile/maintenance/:id/items', (ctx) => {
+    const m = find(ctx);
+    if (!m) return error(404, 'Not found');
+    const items = bodyOf(ctx)['items'];
+    if (!Array.isArray(items)) return invalid(ctx, 'items', 'البنود غير صالحة', 'The items are not valid');
+    m.items = items;
+    return json({ ok: true, message: say(ctx, 'تم حفظ بنود الإنجاز', 'Completion items saved') });
+  });
+
+  r.post('/api/mobile/maintenance/:id/complete', (ctx) => {
+    const m = find(ctx);
+    if (!m) return error(404, 'Not found');
+    if (m.status === 'completed' || m.status === 'cancelled') return notNow(ctx);
+    const b = bodyOf(ctx);
+    if (typeof b['resolution_notes'] !== 'string' || b['resolution_notes'].trim() === '') {
+      return json({ ok: false, message: say(ctx, 'اكتب ملاحظات الإنجاز', 'Write the resolution notes') });
+    }
+    if (Array.isArray(b['items'])) m.items = b['items'];
+    m.status = 'completed';
+    return json({ ok: true, message: say(ctx, 'تم إكمال الطلب', 'Request completed') });
+  });
+
+  r.post('/api/mobile/maintenance/:id/to-invoice', (ctx) => {
+    const m = find(ctx);
+    if (!m) return error(404, 'Not found');
+    if (m.status !== 'completed' || m.invoiced) return notNow(ctx);
+    m.invoiced = true;
+    return json({ ok: true, message: say(ctx, 'تم إنشاء الفاتورة', 'Invoice created'), invoice_id: ctx.state.nextId++ });
+  });
+
+  r.post('/api/mobile/maintenance/:id/to-expense', (ctx) => {
+    const m = find(ctx);
+    if (!m) return error(404, 'Not found');
+    if (m.status !== 'completed' || m.expensed) return notNow(ctx);
+    m.expensed = true;
+    return json({ ok: true, message: say(ctx, 'تم تسجيل المصروف', 'Expense recorded'), expense_id: ctx.state.nextId++ });
+  });
+}

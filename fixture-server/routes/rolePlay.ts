@@ -1,0 +1,103 @@
+import { error, json, type RequestContext, type Router } from '../router';
+import { bodyOf, guarded, say, stateSlot } from './money';
+
+// The role-play trainer: the server plays a client persona and scores the agent.
+
+interface Session {
+  key: string;
+  scenario: string;
+  persona: string;
+  status: 'active' | 'finished';
+  transcript: { role: 'agent' | 'persona'; text: string }[];
+  scorecard: Record<string, unknown> | null;
+}
+
+const MAX_TURNS = 6;
+const SCENARIOS: Record<string, string> = { price_objection: 'اعتراض على السعر', first_call: 'المكالمة الأولى' };
+const PERSONAS: Record<string, string> = { skeptic: 'المتشكك', busy: 'المستعجل' };
+
+const rolePlayState = stateSlot(() => ({
+  sessions: [
+    {
+      key: 'rp-seed-1',
+      scenario: 'first_call',
+      persona: 'busy',
+      status: 'finished',
+      transcript: [
+        { role: 'agent', text: 'مرحبًا، معك سارة من نولاري' },
+        { role: 'persona', text: 'عندي دقيقة فقط' },
+      ],
+      scorecard: { scores: { rapport: 7, discovery: 5 }, tips: ['اسأل عن الميزانية مبكرًا'], summary: 'بداية جيدة' },
+    },
+  ] as Session[],
+  next: 1,
+}));
+
+const info = (s: Session) => ({
+  key: s.key,
+  scenario: s.scenario,
+  persona: s.persona,
+  status: s.status,
+  turns_used: s.transcript.filter((t) => t.role === 'agent').length,
+  max_turns: MAX_TURNS,
+  transcript: s.transcript,
+  ...(s.scorecard ? { scorecard: s.scorecard } : {}),
+});
+
+export function register(router: Router): void {
+  const r = guarded(router);
+  const find = (ctx: RequestContext, key: unknown) => rolePlayState(ctx.state).sessions.find((s) => s.key === key);
+  const refuse = (ctx: RequestContext, reason: string, ar: string, en: string) => json({ ok: false, reason, message: say(ctx, ar, en) });
+
+  r.get('/api/mobile/roleplay/history', (ctx) => {
+    const s = rolePlayState(ctx.state);
+    return json({
+      scenario_labels: SCENARIOS,
+      persona_labels: { ...PERSONAS, walk_in: null },
+      active_key: s.sessions.find((x) => x.status === 'active')?.key ?? null,
+      sessions: s.sessions.map(info),
+    });
+  });
+
+  r.post('/api/mobile/roleplay/start', (ctx) => {
+    const b = bodyOf(ctx);
+    const scenario = String(b['scenario'] ?? '');
+    const persona = String(b['persona'] ?? '');
+    if (!(scenario in SCENARIOS) || !(persona in PERSONAS)) return refuse(ctx, 'unknown_scenario', 'اختر سيناريو وشخصية', 'Choose a scenario and a persona');
+    const st = rolePlayState(ctx.state);
+    if (st.sessions.some((x) => x.status === 'active')) return refuse(ctx, 'session_active', 'لديك جلسة مفتوحة', 'You already have an open session');
+    const session: Session = { key: `rp-${st.next++}`, scenario, persona, status: 'active', transcript: [{ role: 'persona', text: 'السعر مرتفع جدًا مقارنة بالسوق' }], scorecard: null };
+    st.sessions.unshift(session);
+    return json({ ok: true, session: info(session) });
+  });
+
+  r.post('/api/mobile/roleplay/respond', (ctx) => {
+    const b = bodyOf(ctx);
+    const session = b['key'] === undefined ? rolePlayState(ctx.state).sessions.find((x) => x.status === 'active') : find(ctx, b['key']);
+    const message = b['message'];
+    if (!session || session.status !== 'active') return refuse(ctx, 'no_session', 'لا توجد جلسة مفتوحة', 'There is no open session');
+    if (typeof message !== 'string' || message.trim() === '') return refuse(ctx, 'empty_message', 'اكتب ردك', 'Write your reply');
+    if (session.transcript.filter((t) => t.role === 'agent').length >= MAX_TURNS) return refuse(ctx, 'max_turns', 'انتهت الأدوار المتاحة', 'No turns left');
+    session.transcript.push({ role: 'agent', text: message }, { role: 'persona', text: 'وما الذي يميز وحدتكم عن غيرها؟' });
+    return json({ ok: true, session: info(session) });
+  });
+
+  r.post('/api/mobile/roleplay/finish', (ctx) => {
+    const b = bodyOf(ctx);
+    const session = b['key'] === undefined ? rolePlayState(ctx.state).sessions.find((x) => x.status === 'active') : find(ctx, b['key']);
+    if (!session || session.status !== 'active') return refuse(ctx, 'no_session', 'لا توجد جلسة مفتوحة', 'There is no open session');
+    session.status = 'finished';
+    session.scorecard = { scores: { rapport: 8, discovery: 6, objection_handling: 7 }, tips: ['اربط السعر بالقيمة'], summary: say(ctx, 'تعامل جيد مع الاعتراض', 'Handled the objection well') };
+    return json({ ok: true, session: info(session), scorecard: session.scorecard });
+  });
+
+  r.post('/api/mobile/roleplay/delete', (ctx) => {
+    const st = rolePlayState(ctx.state);
+    const key = bodyOf(ctx)['key'];
+    if (typeof key !== 'string') return error(422, say(ctx, 'مفتاح الجلسة مطلوب', 'The session key is required'));
+    const before = st.sessions.length;
+    st.sessions = st.sessions.filter((x) => x.key !== key);
+    if (st.sessions.length === before) return json({ ok: false, message: say(ctx, 'الجلسة غير موجودة', 'Session not found') });
+    return json({ ok: true, message: say(ctx, 'تم حذف الجلسة', 'Session deleted') });
+  });
+}

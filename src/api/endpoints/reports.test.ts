@@ -1,0 +1,105 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Lang } from '../../core/lang';
+import { Files, type MemoryFileStore } from '../../core/platform/files';
+import { Session } from '../../core/session';
+import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../../test/fixture';
+import { freshSession } from '../../test/session';
+import { Api } from '../api';
+import { ApiClient } from '../client';
+
+const cacheFiles = () => (Files.cache as MemoryFileStore).files;
+const text = (b: Uint8Array | undefined) => new TextDecoder().decode(b);
+
+beforeAll(() => {
+  ApiClient.httpClient = fixtureFetch;
+});
+
+beforeEach(async () => {
+  await resetFixture();
+  await freshSession();
+  await Session.setToken('tok-1');
+  Lang.set('en');
+});
+
+describe('report reads', () => {
+  it('lists the catalogue in the current language', async () => {
+    const res = await Api.reports();
+    expect(res.ok && res.value.map((r) => [r.key, r.label, r.categoryLabel])).toEqual([
+      ['collections', 'Collections', 'Finance'],
+      ['occupancy', 'Occupancy', 'Properties'],
+    ]);
+  });
+
+  it.each([
+    [new Map<string, string>(), '/api/mobile/reports/collections/meta'],
+    [new Map([['property', '']]), '/api/mobile/reports/collections/meta'],
+    [new Map([['property', 'برج الياسمين']]), '/api/mobile/reports/collections/meta?property=%D8%A8%D8%B1%D8%AC+%D8%A7%D9%84%D9%8A%D8%A7%D8%B3%D9%85%D9%8A%D9%86'],
+  ])('asks the meta with %j', async (filters, path) => {
+    const res = await Api.reportMeta('collections', filters);
+    expect((await fixtureLog()).at(-1)!.path).toBe(path);
+    expect(res.ok && res.value.map((f) => f.name)).toEqual(['property', 'from', 'status']);
+  });
+
+  it('runs with only the non-empty filters and projects rows onto the columns', async () => {
+    const res = await Api.runReport('collections', new Map([['status', ''], ['from', '2026-12-01']]));
+    expect((await fixtureLog()).at(-1)!.path).toBe('/api/mobile/reports/collections?from=2026-12-01');
+    expect(res.ok && res.value.rows.map((r) => [...r.keys()])).toEqual([
+      ['contract', 'client', 'due', 'amount', 'paid'],
+      ['contract', 'client', 'due', 'amount', 'paid'],
+    ]);
+    expect(res.ok && [res.value.rows[1]!.get('amount'), res.value.rows[1]!.get('paid'), res.value.totals.get('amount'), res.value.count]).toEqual(['4500', 'false', '7000', 2]);
+  });
+
+  it.each(['../admin', 'a/b', 'Sales', 'x?y'])('refuses the report key %j without sending', async (key) => {
+    expect((await Api.runReport(key, new Map())).ok).toBe(false);
+    expect(await fixtureLog()).toHaveLength(0);
+  });
+});
+
+describe('report export', () => {
+  it('saves an excel export as report-<key>.xlsx in the cache directory', async () => {
+    const res = await Api.downloadReport('collections', 'excel', new Map());
+    expect((await fixtureLog()).at(-1)!.path).toBe('/api/mobile/reports/collections/export?format=excel');
+    expect(res.ok && [res.value.path, res.value.name]).toEqual(['report-collections.xlsx', 'report-collections.xlsx']);
+    expect(text(cacheFiles().get('report-collections.xlsx'))).toContain('C-77');
+  });
+
+  it('appends the non-empty filters after the format and saves a pdf for any other format', async () => {
+    const res = await Api.downloadReport('collections', 'pdf', new Map([['status', ''], ['property', 'مجمع الورود']]));
+    expect((await fixtureLog()).at(-1)!.path).toBe('/api/mobile/reports/collections/export?format=pdf&property=%D9%85%D8%AC%D9%85%D8%B9+%D8%A7%D9%84%D9%88%D8%B1%D9%88%D8%AF');
+    expect(res.ok && res.value.path).toBe('report-collections.pdf');
+    const saved = text(cacheFiles().get('report-collections.pdf'));
+    expect([saved.startsWith('%PDF'), saved.includes('C-78'), saved.includes('C-77')]).toEqual([true, true, false]);
+  });
+
+  it('a later export of the same report replaces the file', async () => {
+    await Api.downloadReport('collections', 'excel', new Map([['property', 'مجمع الورود']]));
+    await Api.downloadReport('collections', 'excel', new Map([['property', 'برج الياسمين']]));
+    const names = [...cacheFiles().keys()].filter((k) => k.startsWith('report-'));
+    expect(names).toEqual(['report-collections.xlsx']);
+    expect(text(cacheFiles().get('report-collections.xlsx'))).toContain('C-77');
+  });
+
+  it('a 404 without a message gives the server-error text, not the save failure', async () => {
+    await setScenario({ path: '/api/mobile/reports/collections/export', status: 404, bodyKind: 'empty' });
+    const res = await Api.downloadReport('collections', 'excel', new Map());
+    expect(res).toMatchObject({ ok: false, message: 'Server error (404)', notFound: false, forbidden: false, status: undefined });
+    expect(cacheFiles().size).toBe(0);
+  });
+
+  it('an unwritable file gives "Could not save the file"', async () => {
+    (Files.cache as MemoryFileStore).fail = (op) => (op === 'writeBytes' ? new Error('disk full') : undefined);
+    const res = await Api.downloadReport('collections', 'pdf', new Map());
+    expect(res).toMatchObject({ ok: false, message: 'Could not save the file', offline: false, sessionExpired: false });
+  });
+
+  it('offline keeps the offline flag', async () => {
+    await setScenario({ path: '/api/mobile/reports/collections/export', drop: true });
+    expect(await Api.downloadReport('collections', 'pdf', new Map())).toMatchObject({ ok: false, offline: true });
+  });
+
+  it('refuses a format that is not a plain word without sending', async () => {
+    expect((await Api.downloadReport('collections', 'pdf&x=1', new Map())).ok).toBe(false);
+    expect(await fixtureLog()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,52 @@
+import { tr } from '../../core/lang';
+import { Files } from '../../core/platform/files';
+import { ApiClient } from '../client';
+import { SavedFile, safeBaseName } from '../models/documents';
+import { ReportData, ReportFilter, ReportInfo } from '../models/reports';
+import { Err, Ok, type ApiResult } from '../result';
+import { _listRead, _qs, _typedRead, apiPath, encodeQueryComponent, refusedPath } from '../shapes';
+
+/** Filter name → value, in the order the viewer built it; empty values are not sent. */
+export type ReportFilters = ReadonlyMap<string, string>;
+
+const NO_FILTERS: ReportFilters = new Map();
+
+const FORMAT = /^[a-z]+$/;
+
+function reports(): Promise<ApiResult<ReportInfo[]>> {
+  return _listRead('/api/mobile/reports', 'reports', ReportInfo.fromJson);
+}
+
+/** The filter inputs, narrowed by the values chosen so far. */
+function reportMeta(key: string, filters: ReportFilters = NO_FILTERS): Promise<ApiResult<ReportFilter[]>> {
+  const path = apiPath`/api/mobile/reports/${key}/meta`;
+  return _listRead(path && path + _qs(filters), 'filters', ReportFilter.fromJson);
+}
+
+function runReport(key: string, filters: ReportFilters): Promise<ApiResult<ReportData>> {
+  const path = apiPath`/api/mobile/reports/${key}`;
+  return _typedRead(path && path + _qs(filters), (o) => ReportData.fromJson(o));
+}
+
+/**
+ * Exports the result as "pdf" or "excel" into the cache directory as
+ * "report-<key>.<ext>", replacing an earlier export of the same report.
+ */
+async function downloadReport(key: string, format: string, filters: ReportFilters): Promise<ApiResult<SavedFile>> {
+  const base = apiPath`/api/mobile/reports/${key}/export`;
+  if (base === undefined || !FORMAT.test(format)) return refusedPath();
+  let path = `${base}?format=${format}`;
+  for (const [name, value] of filters) if (value !== '') path += `&${name}=${encodeQueryComponent(value)}`;
+  const excel = format === 'excel';
+  const res = await ApiClient.downloadBytes(path);
+  if (!res.ok) return new Err(res.message, { sessionExpired: res.sessionExpired, offline: res.offline });
+  const fileName = safeBaseName(`report-${key}.${excel ? 'xlsx' : 'pdf'}`, 'report');
+  try {
+    await Files.cache.writeBytes(fileName, res.value);
+  } catch {
+    return new Err(tr('تعذّر حفظ الملف', 'Could not save the file'));
+  }
+  return new Ok(new SavedFile(fileName, excel ? 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' : 'application/pdf'));
+}
+
+export const reportEndpoints = { reports, reportMeta, runReport, downloadReport };

@@ -1,0 +1,111 @@
+import { tr } from '../../core/lang';
+import type { PickedAttachment } from '../../core/pickers';
+import { emptyObject, jsonObject, real, type JsonValue } from '../json';
+import { PettyCashRequestsPage, TreasuryBalance } from '../models/money';
+import type { ApiResult } from '../result';
+import { _listRead, _msgPost, _typedRead, apiPath } from '../shapes';
+import { _pcrPost } from './money';
+
+type Entry = [string, JsonValue];
+
+const actionDone = () => tr('تم تنفيذ الإجراء', 'Action completed');
+
+function treasuryTransferOptions(): Promise<ApiResult<TreasuryBalance[]>> {
+  return _listRead('/api/mobile/treasuries/transfer-options', 'options', TreasuryBalance.fromJson);
+}
+
+function pettyCashRequests(treasuryId: number): Promise<ApiResult<PettyCashRequestsPage>> {
+  return _typedRead(apiPath`/api/mobile/treasuries/${treasuryId}/petty-cash-requests`, (o) => PettyCashRequestsPage.fromJson(o));
+}
+
+function treasuryTransfer(
+  fromId: number,
+  toId: number,
+  description: string,
+  clientRef: string,
+  attachments: readonly PickedAttachment[],
+  amount: number,
+): Promise<ApiResult<string>> {
+  const body: Entry[] = [
+    ['from_id', fromId],
+    ['to_id', toId],
+    ['amount', real(amount)],
+    ['client_ref', clientRef],
+  ];
+  if (description.trim() !== '') body.push(['description', description.trim()]);
+  return _pcrPost('/api/mobile/treasuries/transfer', jsonObject(body), attachments, tr('تم التحويل', 'The transfer was recorded'));
+}
+
+function requestPettyCash(
+  treasuryId: number,
+  reason: string,
+  clientRef: string,
+  attachments: readonly PickedAttachment[],
+  amount: number,
+): Promise<ApiResult<string>> {
+  const body: Entry[] = [
+    ['amount', real(amount)],
+    ['client_ref', clientRef],
+  ];
+  if (reason.trim() !== '') body.push(['reason', reason.trim()]);
+  return _pcrPost(
+    apiPath`/api/mobile/treasuries/${treasuryId}/petty-cash-requests`,
+    jsonObject(body),
+    attachments,
+    tr('تم إرسال الطلب للمدير', 'Request sent to the manager'),
+  );
+}
+
+/**
+ * One step on a petty-cash request: "approve", "reject", "cancel",
+ * "hand_over", "hand_over_sign", "confirm_receipt" or "attachments".
+ * `signature` is the drawn signature as a PNG data URL.
+ */
+function pettyCashRequestAction(
+  requestId: number,
+  action: string,
+  opts: { files?: readonly PickedAttachment[]; notes?: string; signature?: string; sourceTreasuryId?: number } = {},
+): Promise<ApiResult<string>> {
+  const body: Entry[] = [];
+  if (opts.sourceTreasuryId !== undefined) body.push(['source_treasury_id', opts.sourceTreasuryId]);
+  const notes = (opts.notes ?? '').trim();
+  if (notes !== '') body.push(['notes', notes]);
+  if (opts.signature !== undefined) body.push(['signature', opts.signature]);
+  return _pcrPost(apiPath`/api/mobile/petty-cash-requests/${requestId}/${action}`, jsonObject(body), opts.files ?? [], actionDone());
+}
+
+/** Refunds a security cheque; without an amount above 0 the whole cheque is refunded. */
+function disburseChequeRefund(
+  chequeId: number,
+  treasuryId: number,
+  amount: number | undefined,
+  notes: string,
+  attachments: readonly PickedAttachment[],
+): Promise<ApiResult<string>> {
+  const body: Entry[] = [['treasury_id', treasuryId]];
+  if (amount !== undefined && amount > 0) body.push(['amount', real(amount)]);
+  if (notes.trim() !== '') body.push(['notes', notes]);
+  return _pcrPost(apiPath`/api/mobile/security_cheques/${chequeId}/disburse-refund`, jsonObject(body), attachments, tr('تم رد المبلغ', 'Refund disbursed'));
+}
+
+function requestChequeRefundSign(chequeId: number): Promise<ApiResult<string>> {
+  return _msgPost(apiPath`/api/mobile/security_cheques/${chequeId}/request-refund-sign`, emptyObject(), tr('تم إرسال رابط التوقيع', 'Signing link sent'));
+}
+
+/** "approve" or "reject" a leave request; the reason is optional. */
+function leaveRequestAction(leaveRequestId: number, action: string, decisionNotes: string): Promise<ApiResult<string>> {
+  const body: Entry[] = [];
+  if (decisionNotes.trim() !== '') body.push(['decision_notes', decisionNotes.trim()]);
+  return _msgPost(apiPath`/api/mobile/leave-requests/${leaveRequestId}/${action}`, jsonObject(body), actionDone());
+}
+
+export const treasuryEndpoints = {
+  treasuryTransferOptions,
+  pettyCashRequests,
+  treasuryTransfer,
+  requestPettyCash,
+  pettyCashRequestAction,
+  disburseChequeRefund,
+  requestChequeRefundSign,
+  leaveRequestAction,
+};

@@ -1,0 +1,225 @@
+// The three approval queues: record approvals, the hub of decisions awaiting
+// the user, and outbound messages waiting for release.
+
+import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { _arr, _bool, _i, _opts, _s } from './readers';
+
+const NONE: JsonObject = new Map();
+const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+const DEFAULT_COLOR = '#64748b';
+
+export class ApprovalFieldRow {
+  constructor(
+    readonly label: string,
+    readonly value: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): ApprovalFieldRow {
+    const o = objOf(v);
+    return new ApprovalFieldRow(_s(o.get('label')), _s(o.get('value')));
+  }
+}
+
+export class ApprovalChangeRow {
+  constructor(
+    readonly label: string,
+    readonly oldValue: string,
+    readonly newValue: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): ApprovalChangeRow {
+    const o = objOf(v);
+    return new ApprovalChangeRow(_s(o.get('label')), _s(o.get('old')), _s(o.get('new')));
+  }
+}
+
+export class ApprovalScheduleRow {
+  constructor(
+    readonly n: number,
+    readonly due: string,
+    readonly amount: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): ApprovalScheduleRow {
+    const o = objOf(v);
+    return new ApprovalScheduleRow(_i(o.get('n')), _s(o.get('due')), _s(o.get('amount')));
+  }
+}
+
+/** What an approval would do, shown before deciding. */
+export class ApprovalDetail {
+  /** "delete", "update", or anything else for a creation. */
+  readonly kind: string;
+  readonly notice: string | undefined;
+  readonly fields: readonly ApprovalFieldRow[];
+  readonly changes: readonly ApprovalChangeRow[];
+  readonly schedule: readonly ApprovalScheduleRow[];
+  readonly scheduleTotal: string | undefined;
+
+  private constructor(o: JsonObject) {
+    this.kind = _s(o.get('kind'));
+    this.notice = _opts(o.get('notice'));
+    this.fields = _arr(o.get('fields')).map(ApprovalFieldRow.fromJson);
+    this.changes = _arr(o.get('changes')).map(ApprovalChangeRow.fromJson);
+    this.schedule = _arr(o.get('schedule')).map(ApprovalScheduleRow.fromJson);
+    this.scheduleTotal = _opts(o.get('schedule_total'));
+  }
+
+  static fromJson(v: JsonValue | undefined): ApprovalDetail {
+    return new ApprovalDetail(objOf(v));
+  }
+}
+
+/** One pending record approval. */
+export class ApprovalItem {
+  readonly id: number;
+  readonly module: string;
+  readonly action: string;
+  readonly record: string | undefined;
+  readonly canApprove: boolean;
+  readonly createdAtHuman: string;
+  readonly requestedBy: string | undefined;
+  readonly note: string | undefined;
+  readonly detail: ApprovalDetail | undefined;
+  readonly previewUrl: string | undefined;
+
+  private constructor(o: JsonObject) {
+    this.id = _i(o.get('id'));
+    this.module = _s(o.get('module'));
+    this.action = _s(o.get('action'));
+    this.record = _opts(o.get('record'));
+    this.canApprove = _bool(o.get('can_approve'), false);
+    this.createdAtHuman = _s(o.get('created_at_human'));
+    this.requestedBy = _opts(o.get('requested_by'));
+    this.note = _opts(o.get('note'));
+    const detail = o.get('detail');
+    this.detail = isJsonObject(detail) ? ApprovalDetail.fromJson(detail) : undefined;
+    this.previewUrl = _opts(o.get('preview_url'));
+  }
+
+  static fromJson(v: JsonValue | undefined): ApprovalItem {
+    return new ApprovalItem(objOf(v));
+  }
+}
+
+export class MyApprovalCategory {
+  constructor(
+    readonly key: string,
+    readonly label: string,
+    readonly count: number,
+    readonly color: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): MyApprovalCategory {
+    const o = objOf(v);
+    return new MyApprovalCategory(_s(o.get('key')), _s(o.get('label')), _i(o.get('count')), _s(o.get('color'), DEFAULT_COLOR));
+  }
+}
+
+/** The screens of the app that a hub row may name instead of a record. */
+const OPENABLE_SCREENS = new Set(['approvals', 'bank_transfers', 'outbound_approvals']);
+
+/** One pending decision of the hub; its id is a text. */
+export class MyApprovalRow {
+  readonly id: string;
+  readonly category: string;
+  readonly categoryLabel: string;
+  readonly color: string;
+  readonly title: string;
+  readonly details: string | undefined;
+  readonly amount: string | undefined;
+  readonly requestedBy: string | undefined;
+  readonly ago: string | undefined;
+  readonly url: string | undefined;
+  readonly openModule: string | undefined;
+  readonly openId: number | undefined;
+  readonly openScreen: string | undefined;
+
+  private constructor(o: JsonObject) {
+    this.id = _s(o.get('id'));
+    this.category = _s(o.get('category'));
+    this.categoryLabel = _s(o.get('category_label'));
+    this.color = _s(o.get('color'), DEFAULT_COLOR);
+    this.title = _s(o.get('title'));
+    this.details = _opts(o.get('details'));
+    this.amount = _opts(o.get('amount'));
+    this.requestedBy = _opts(o.get('requested_by'));
+    this.ago = _opts(o.get('ago'));
+    this.url = _opts(o.get('url'));
+    const open = objOf(o.get('open'));
+    this.openModule = _opts(open.get('module'));
+    const id = open.get('id');
+    this.openId = id === undefined || id === null ? undefined : _i(id);
+    this.openScreen = _opts(open.get('screen'));
+  }
+
+  /** Where a tap leads: the record, else one of the app's queues, else the web link. */
+  get target():
+    | { kind: 'record'; module: string; id: number }
+    | { kind: 'screen'; screen: string }
+    | { kind: 'url'; url: string }
+    | undefined {
+    if (this.openModule !== undefined && this.openId !== undefined) return { kind: 'record', module: this.openModule, id: this.openId };
+    if (this.openScreen !== undefined && OPENABLE_SCREENS.has(this.openScreen)) return { kind: 'screen', screen: this.openScreen };
+    return this.url === undefined ? undefined : { kind: 'url', url: this.url };
+  }
+
+  static fromJson(v: JsonValue | undefined): MyApprovalRow {
+    return new MyApprovalRow(objOf(v));
+  }
+}
+
+/** The hub of decisions awaiting the user's approval. */
+export class MyApprovalsPage {
+  constructor(
+    readonly total: number,
+    readonly categories: readonly MyApprovalCategory[],
+    readonly rows: readonly MyApprovalRow[],
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): MyApprovalsPage {
+    const o = objOf(v);
+    return new MyApprovalsPage(
+      _i(o.get('total')),
+      _arr(o.get('categories')).map(MyApprovalCategory.fromJson),
+      _arr(o.get('rows')).map(MyApprovalRow.fromJson),
+    );
+  }
+}
+
+/** One outbound message waiting for a decision. */
+export class OutboundApprovalRow {
+  readonly id: number;
+  readonly sourceLabel: string;
+  readonly leadId: number;
+  readonly leadLabel: string;
+  readonly body: string;
+  readonly scheduledFor: string | undefined;
+  readonly createdAtHuman: string;
+
+  private constructor(o: JsonObject) {
+    this.id = _i(o.get('id'));
+    this.sourceLabel = _s(o.get('source_label'), _s(o.get('source')));
+    this.leadId = _i(o.get('lead_id'));
+    this.leadLabel = _s(o.get('lead_label'));
+    this.body = _s(o.get('body'));
+    this.scheduledFor = _opts(o.get('scheduled_for'));
+    this.createdAtHuman = _s(o.get('created_at_human'));
+  }
+
+  static fromJson(v: JsonValue | undefined): OutboundApprovalRow {
+    return new OutboundApprovalRow(objOf(v));
+  }
+}
+
+export class OutboundApprovals {
+  constructor(
+    readonly canDecide: boolean,
+    readonly rows: readonly OutboundApprovalRow[],
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): OutboundApprovals {
+    const o = objOf(v);
+    return new OutboundApprovals(_bool(o.get('can_decide'), false), _arr(o.get('rows')).map(OutboundApprovalRow.fromJson));
+  }
+}

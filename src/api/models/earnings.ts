@@ -1,0 +1,242 @@
+// The user's commission earnings and digital business card.
+
+import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { _arr, _bool, _d, _i, _in, _intMap, _labelMap, _opts, _s } from './readers';
+
+const NONE: JsonObject = new Map();
+const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+const bool = (o: JsonObject, key: string) => _bool(o.get(key), false);
+
+/** One summary card: "confirmed", "pending" or "projected". */
+export class EarningsBucket {
+  readonly key: string;
+  readonly label: string;
+  readonly hint: string;
+  readonly count: number;
+  readonly unpriced: number;
+  readonly amountFmt: string | undefined;
+  readonly paidFmt: string | undefined;
+  readonly awaitingFmt: string | undefined;
+
+  private constructor(o: JsonObject) {
+    this.key = _s(o.get('key'));
+    this.label = _s(o.get('label'));
+    this.hint = _s(o.get('hint'));
+    this.count = _i(o.get('count'));
+    this.unpriced = _i(o.get('unpriced'));
+    this.amountFmt = _opts(o.get('amount_fmt'));
+    this.paidFmt = _opts(o.get('paid_fmt'));
+    this.awaitingFmt = _opts(o.get('awaiting_fmt'));
+  }
+
+  static fromJson(v: JsonValue | undefined): EarningsBucket {
+    return new EarningsBucket(objOf(v));
+  }
+}
+
+/** One commission line. */
+export class EarningsRow {
+  readonly bucket: string;
+  readonly dealNumber: string;
+  readonly project: string | undefined;
+  readonly unit: string | undefined;
+  readonly masked: boolean;
+  readonly priced: boolean;
+  readonly unpricedReasonLabel: string | undefined;
+  readonly lineStatusLabel: string | undefined;
+  readonly companyMasked: boolean;
+  readonly amountFmt: string | undefined;
+  readonly projectedFmt: string | undefined;
+  readonly companyFmt: string | undefined;
+  readonly dealId: number | undefined;
+
+  private constructor(o: JsonObject) {
+    this.bucket = _s(o.get('bucket'));
+    this.dealNumber = _s(o.get('deal_number'));
+    this.project = _opts(o.get('project'));
+    this.unit = _opts(o.get('unit'));
+    this.masked = bool(o, 'masked');
+    this.priced = bool(o, 'priced');
+    this.unpricedReasonLabel = _opts(o.get('unpriced_reason_label'));
+    this.lineStatusLabel = _opts(o.get('line_status_label'));
+    this.companyMasked = bool(o, 'company_masked');
+    this.amountFmt = _opts(o.get('amount_fmt'));
+    this.projectedFmt = _opts(o.get('projected_fmt'));
+    this.companyFmt = _opts(o.get('company_fmt'));
+    this.dealId = _in(o.get('deal_id'));
+  }
+
+  /** A projected line headlines what it may bring, every other line what it earned. */
+  get headlineFmt(): string | undefined {
+    return this.bucket === 'projected' ? this.projectedFmt : this.amountFmt;
+  }
+
+  static fromJson(v: JsonValue | undefined): EarningsRow {
+    return new EarningsRow(objOf(v));
+  }
+}
+
+/** Bucket key → bucket, non-object entries skipped, in the server's order. */
+export function _buckets(v: JsonValue | undefined): Map<string, EarningsBucket> {
+  const out = new Map<string, EarningsBucket>();
+  if (isJsonObject(v)) for (const [k, x] of v) if (isJsonObject(x)) out.set(k, EarningsBucket.fromJson(x));
+  return out;
+}
+
+/** Bucket key → its lines, in the server's order. */
+export function _earningsRows(v: JsonValue | undefined): Map<string, EarningsRow[]> {
+  const out = new Map<string, EarningsRow[]>();
+  if (isJsonObject(v)) for (const [k, x] of v) out.set(k, _arr(x).map(EarningsRow.fromJson));
+  return out;
+}
+
+/** One month's figures. */
+export class EarningsMonth {
+  readonly which: string;
+  /** "yyyy-mm"; sent back as the month of the month request. */
+  readonly key: string;
+  readonly label: string;
+  readonly start: string;
+  readonly end: string;
+  readonly confirmedCount: number;
+  readonly pendingCount: number;
+  readonly pendingUnpriced: number;
+  readonly confirmedFmt: string | undefined;
+  readonly pendingFmt: string | undefined;
+
+  private constructor(o: JsonObject) {
+    this.which = _s(o.get('which'));
+    this.key = _s(o.get('key'));
+    this.label = _s(o.get('label'));
+    this.start = _s(o.get('start'));
+    this.end = _s(o.get('end'));
+    this.confirmedCount = _i(o.get('confirmed_count'));
+    this.pendingCount = _i(o.get('pending_count'));
+    this.pendingUnpriced = _i(o.get('pending_unpriced'));
+    this.confirmedFmt = _opts(o.get('confirmed_fmt'));
+    this.pendingFmt = _opts(o.get('pending_fmt'));
+  }
+
+  /** Accepts a missing object. */
+  static fromJson(v?: JsonValue): EarningsMonth {
+    return new EarningsMonth(objOf(v));
+  }
+}
+
+const rowsOf = (rows: ReadonlyMap<string, readonly EarningsRow[]>, key: string): readonly EarningsRow[] => rows.get(key) ?? [];
+
+/** The earnings overview. */
+export class MyEarnings {
+  readonly weightPct: number;
+  readonly projectionRule: string;
+  readonly buckets: ReadonlyMap<string, EarningsBucket>;
+  readonly months: readonly EarningsMonth[];
+  readonly rows: ReadonlyMap<string, readonly EarningsRow[]>;
+  readonly rowTotals: ReadonlyMap<string, number>;
+
+  private constructor(o: JsonObject) {
+    this.weightPct = _i(o.get('weight_pct'));
+    this.projectionRule = _s(o.get('projection_rule'));
+    this.buckets = _buckets(o.get('buckets'));
+    this.months = _arr(o.get('months')).map(EarningsMonth.fromJson);
+    this.rows = _earningsRows(o.get('rows'));
+    this.rowTotals = _intMap(o.get('row_totals'));
+  }
+
+  rowsFor(key: string): readonly EarningsRow[] {
+    return rowsOf(this.rows, key);
+  }
+
+  static fromJson(v: JsonValue | undefined): MyEarnings {
+    return new MyEarnings(objOf(v));
+  }
+}
+
+/** The lines of one chosen month. */
+export class MyEarningsMonth {
+  constructor(
+    readonly month: EarningsMonth,
+    readonly rows: ReadonlyMap<string, readonly EarningsRow[]>,
+  ) {}
+
+  rowsFor(key: string): readonly EarningsRow[] {
+    return rowsOf(this.rows, key);
+  }
+
+  static fromJson(v: JsonValue | undefined): MyEarningsMonth {
+    const o = objOf(v);
+    return new MyEarningsMonth(EarningsMonth.fromJson(o.get('month')), _earningsRows(o.get('rows')));
+  }
+}
+
+const optionalReal = (v: JsonValue | undefined): number | undefined => (v === undefined || v === null ? undefined : _d(v));
+
+/** The card's headline numbers. */
+export class AgentCardStats {
+  readonly wonAllTime: number;
+  readonly won12mo: number;
+  readonly avgResponseMinutes: number | undefined;
+  readonly postViewingRating: number | undefined;
+  readonly avgResponseLabel: string | undefined;
+
+  private constructor(o: JsonObject) {
+    this.wonAllTime = _i(o.get('won_all_time'));
+    this.won12mo = _i(o.get('won_12mo'));
+    this.avgResponseMinutes = optionalReal(o.get('avg_response_minutes'));
+    this.postViewingRating = optionalReal(o.get('post_viewing_rating'));
+    this.avgResponseLabel = _opts(o.get('avg_response_label'));
+  }
+
+  /** Accepts a missing object. */
+  static fromJson(v?: JsonValue): AgentCardStats {
+    return new AgentCardStats(objOf(v));
+  }
+}
+
+/** The agent's digital business card. */
+export class MyCard {
+  readonly isPublic: boolean;
+  readonly slug: string | undefined;
+  readonly qrRef: string | undefined;
+  readonly publicUrl: string | undefined;
+  readonly qrUrl: string | undefined;
+  readonly name: string;
+  readonly avatarUrl: string | undefined;
+  readonly initials: string;
+  readonly companyName: string;
+  readonly stats: AgentCardStats;
+  readonly statLabels: ReadonlyMap<string, string>;
+  readonly noDataLabel: string;
+  readonly whatsapp: boolean;
+  readonly call: boolean;
+  readonly publishHint: string | undefined;
+
+  private constructor(o: JsonObject) {
+    this.isPublic = bool(o, 'is_public');
+    this.slug = _opts(o.get('slug'));
+    this.qrRef = _opts(o.get('qr_ref'));
+    this.publicUrl = _opts(o.get('public_url'));
+    this.qrUrl = _opts(o.get('qr_url'));
+    this.name = _s(o.get('name'));
+    this.avatarUrl = _opts(o.get('avatar_url'));
+    this.initials = _s(o.get('initials'));
+    this.companyName = _s(o.get('company_name'));
+    this.stats = AgentCardStats.fromJson(o.get('stats'));
+    this.statLabels = _labelMap(o.get('stat_labels'));
+    this.noDataLabel = _s(o.get('no_data_label'));
+    const channels = objOf(o.get('channels'));
+    this.whatsapp = bool(channels, 'whatsapp');
+    this.call = bool(channels, 'call');
+    this.publishHint = _opts(o.get('publish_hint'));
+  }
+
+  /** The server's label of a statistic, else the view's own. */
+  statLabel(key: string, fallback: string): string {
+    const label = this.statLabels.get(key);
+    return label === undefined || label === '' ? fallback : label;
+  }
+
+  static fromJson(v: JsonValue | undefined): MyCard {
+    return new MyCard(objOf(v));
+  }
+}

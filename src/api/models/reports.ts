@@ -1,0 +1,158 @@
+// Server-defined reports (catalogue, filters, result) and the conversation-QA
+// samples of the data-health report.
+
+import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import { _arr, _i, _in, _s, parseIntLiteral } from './readers';
+
+const NONE: JsonObject = new Map();
+const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+
+/** A cell or total as shown: null and missing give "". */
+const cellText = (v: JsonValue | undefined): string => (v === undefined || v === null ? '' : textForm(v));
+
+/** A JSON number kept as it came (integer or real). */
+function jsonNumber(v: JsonValue | undefined): number | undefined {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'bigint') return Number(v);
+  if (v instanceof JReal) return v.value;
+  return undefined;
+}
+
+/** One report of the catalogue. */
+export class ReportInfo {
+  constructor(
+    readonly key: string,
+    readonly label: string,
+    readonly categoryLabel: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): ReportInfo {
+    const o = objOf(v);
+    return new ReportInfo(_s(o.get('key')), _s(o.get('label')), _s(o.get('category_label')));
+  }
+}
+
+/** One choice of an option filter. */
+export class ReportOption {
+  constructor(
+    readonly value: string,
+    readonly label: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): ReportOption {
+    const o = objOf(v);
+    return new ReportOption(_s(o.get('value')), _s(o.get('label')));
+  }
+}
+
+/** One filter input of a report; its value is sent under `name`. */
+export class ReportFilter {
+  readonly name: string;
+  /** "text", "date" ("yyyy-mm-dd") or "option". */
+  readonly type: string;
+  readonly label: string;
+  readonly value: string;
+  readonly placeholder: string;
+  readonly options: readonly ReportOption[];
+
+  private constructor(o: JsonObject) {
+    this.name = _s(o.get('name'));
+    this.type = _s(o.get('type'));
+    this.label = _s(o.get('label'));
+    this.value = _s(o.get('value'));
+    this.placeholder = _s(o.get('placeholder'));
+    this.options = _arr(o.get('options')).map(ReportOption.fromJson);
+  }
+
+  static fromJson(v: JsonValue | undefined): ReportFilter {
+    return new ReportFilter(objOf(v));
+  }
+}
+
+export class ReportColumn {
+  constructor(
+    readonly key: string,
+    readonly label: string,
+  ) {}
+
+  static fromJson(v: JsonValue | undefined): ReportColumn {
+    const o = objOf(v);
+    return new ReportColumn(_s(o.get('key')), _s(o.get('label')));
+  }
+}
+
+/** A report's result; every row holds exactly the columns' cells, in their order. */
+export class ReportData {
+  readonly columns: readonly ReportColumn[];
+  readonly rows: readonly ReadonlyMap<string, string>[];
+  readonly totals: ReadonlyMap<string, string>;
+  readonly count: number;
+
+  private constructor(o: JsonObject) {
+    this.columns = _arr(o.get('columns')).map(ReportColumn.fromJson);
+    this.rows = _arr(o.get('rows')).map((row) => {
+      const cells = new Map<string, string>();
+      for (const c of this.columns) cells.set(c.key, cellText(row.get(c.key)));
+      return cells;
+    });
+    const totals = new Map<string, string>();
+    for (const [k, x] of objOf(o.get('totals'))) totals.set(k, cellText(x));
+    this.totals = totals;
+    this.count = _i(o.get('count'), this.rows.length);
+  }
+
+  static fromJson(v: JsonValue | undefined): ReportData {
+    return new ReportData(objOf(v));
+  }
+}
+
+/** One scored conversation sample. */
+export class QaRow {
+  readonly id: number;
+  readonly phone: string;
+  readonly period: string;
+  readonly status: string;
+  /** One score per criterion, in the answer's order; null scores are left out. */
+  readonly scores: ReadonlyMap<string, number>;
+  readonly avg: number | undefined;
+  readonly note: string;
+
+  private constructor(o: JsonObject) {
+    this.id = _i(o.get('id'));
+    this.phone = _s(o.get('phone'));
+    this.period = _s(o.get('period'));
+    this.status = _s(o.get('status'));
+    const scores = new Map<string, number>();
+    for (const [k, x] of objOf(o.get('scores'))) {
+      if (x === null) continue;
+      scores.set(k, typeof x === 'number' && Number.isInteger(x) ? x : (parseIntLiteral(textForm(x)) ?? 0));
+    }
+    this.scores = scores;
+    const avg = o.get('avg');
+    this.avg = jsonNumber(avg) ?? _in(avg);
+    this.note = _s(o.get('note'));
+  }
+
+  static fromJson(v: JsonValue | undefined): QaRow {
+    return new QaRow(objOf(v));
+  }
+}
+
+/** The conversation-QA part of the data-health report. */
+export class QaReport {
+  readonly average: number;
+  readonly contactsMasked: boolean;
+  readonly rows: readonly QaRow[];
+
+  private constructor(o: JsonObject) {
+    const average = o.get('average');
+    this.average = jsonNumber(average) ?? _i(average);
+    this.contactsMasked = o.get('contacts_masked') === true;
+    this.rows = _arr(o.get('rows')).map(QaRow.fromJson);
+  }
+
+  /** Accepts no object at all (a data-health answer without "qa"). */
+  static fromJson(v?: JsonValue): QaReport {
+    return new QaReport(objOf(v));
+  }
+}
