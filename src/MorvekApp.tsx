@@ -1,22 +1,143 @@
-import { useLayoutEffect } from 'react';
-import { IonApp, IonContent, IonPage } from '@ionic/react';
-import { Lang, tr } from './core/lang';
+import { Component, Suspense, lazy, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonApp } from '@ionic/react';
+import { MorvekAppContext, TextScaleSeams, textScaleFor, type MorvekAppState, type Overlay } from './core/appRoot';
+import { CrashReporter } from './core/crashReporter';
+import { Lang } from './core/lang';
+import { Session } from './core/session';
+import { LockGate } from './screens/LockGate';
+import { PageLoading } from './widgets/PageLoading';
+import { IntroSplash, ProWallpaper, applyTheme, buildDarkTheme, buildLightTheme } from './widgets/kit';
 
-/** The root view: locale and direction on <html>, then the first page. */
+// One chunk each: what the login screen downloads does not grow with the signed-in features.
+const LoginScreen = lazy(() => import('./screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
+const SessionShell = lazy(() => import('./screens/SessionShell').then((m) => ({ default: m.SessionShell })));
+
+/** The device's text size, read at start-up; the root multiplies it by the user's choice. */
+let deviceTextScale: number | undefined;
+export function setDeviceTextScale(scale: number | undefined): void {
+  deviceTextScale = scale;
+}
+
+/**
+ * The root view: themes, locale, direction and text size from the stored
+ * choices, then the lock gate over the login screen or the session shell.
+ * `refresh` re-renders all of it; the first page is keyed by the language,
+ * so a language change builds that page anew.
+ */
 export function MorvekApp() {
-  const code = Lang.code;
-  useLayoutEffect(() => {
-    document.documentElement.lang = Lang.locale;
-    document.documentElement.dir = Lang.direction;
-  }, [code]);
+  const [version, setVersion] = useState(0);
+  const [overlays, setOverlays] = useState<readonly Overlay[]>([]);
+  const nextOverlay = useRef(0);
 
+  const refresh = useCallback(() => setVersion((v) => v + 1), []);
+  const present = useCallback(
+    (render: Overlay['render']) =>
+      new Promise<void>((resolve) => {
+        const id = ++nextOverlay.current;
+        const close = () => {
+          setOverlays((list) => list.filter((o) => o.id !== id));
+          resolve();
+        };
+        setOverlays((list) => [...list, { id, render, close }]);
+      }),
+    [],
+  );
+  const state = useMemo<MorvekAppState>(() => ({ version, refresh, present }), [version, refresh, present]);
+
+  const code = Lang.code;
+  const mode = Session.appearanceMode;
+  const scale = textScaleFor(deviceTextScale, Session.fontScaleFactor);
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.lang = Lang.locale;
+    html.dir = Lang.direction;
+    applyTheme(buildLightTheme(), buildDarkTheme(), mode);
+    TextScaleSeams.apply(scale);
+  }, [version, code, mode, scale]);
+
+  const loggedIn = Session.isLoggedIn;
   return (
-    <IonApp data-testid="app-root">
-      <IonPage key={`login-${code}`}>
-        <IonContent className="ion-padding">
-          <h1>{tr('نولاري', 'Nolari')}</h1>
-        </IonContent>
-      </IonPage>
-    </IonApp>
+    <MorvekAppContext.Provider value={state}>
+      <IonApp data-testid="app-root">
+        <ProWallpaper>
+          <IntroSplash>
+            {/* One child, so the pages keep their state when the intro ends. */}
+            <RootPages loggedIn={loggedIn} code={code} overlays={overlays} />
+          </IntroSplash>
+        </ProWallpaper>
+      </IonApp>
+    </MorvekAppContext.Provider>
+  );
+}
+
+/** The offline bar, the first page behind the lock gate, and the overlays above it. */
+function RootPages({ loggedIn, code, overlays }: { loggedIn: boolean; code: string; overlays: readonly Overlay[] }) {
+  return (
+    <>
+      {/* The offline bar of the connectivity banners sits here, above every page. */}
+      <RootErrorBoundary>
+        <LockGate>
+          <Suspense fallback={<PageLoading />}>
+            {loggedIn ? <SessionShell key={`shell-${code}`} /> : <LoginScreen key={`login-${code}`} />}
+          </Suspense>
+        </LockGate>
+      </RootErrorBoundary>
+      {overlays.map((o) => (
+        <Suspense key={o.id} fallback={null}>
+          {o.render(o.close)}
+        </Suspense>
+      ))}
+    </>
+  );
+}
+
+/** A page the app could not draw gives a way back instead of a blank screen; the error is reported. */
+class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    void CrashReporter.report(error);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <StartFailure /> : this.props.children;
+  }
+}
+
+/** Shown when the app cannot start or draw: in the stored language, with a retry that starts the app afresh. */
+export function StartFailure({ lang = Lang.code }: { lang?: 'ar' | 'en' }) {
+  const ar = lang === 'ar';
+  return (
+    <div
+      data-testid="start-failure"
+      lang={lang}
+      dir={ar ? 'rtl' : 'ltr'}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+        fontFamily: 'system-ui, sans-serif',
+      }}
+    >
+      <p style={{ margin: 0 }}>{ar ? 'تعذّر تشغيل التطبيق' : 'The app could not start'}</p>
+      <button
+        type="button"
+        data-testid="start-failure-retry"
+        onClick={() => window.location.reload()}
+        style={{ padding: '10px 24px', borderRadius: 999, border: '1px solid currentColor', background: 'none', font: 'inherit' }}
+      >
+        {ar ? 'إعادة المحاولة' : 'Retry'}
+      </button>
+    </div>
   );
 }

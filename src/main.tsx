@@ -1,24 +1,36 @@
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import { Cache } from './core/cache';
-import { Session } from './core/session';
-import { Lang } from './core/lang';
-import { MorvekApp } from './MorvekApp';
+import { CrashReporter } from './core/crashReporter';
+import { Prefs } from './core/platform/prefs';
+import { MorvekApp, StartFailure, setDeviceTextScale } from './MorvekApp';
+import { startUp } from './startup';
 
-setupIonicReact({ mode: 'md' });
-
-async function start(): Promise<void> {
-  await Cache.init();
-  await Session.init();
-  Lang.set(Session.uiLang);
-  const root = document.getElementById('root');
-  if (!root) throw new Error('missing #root');
-  createRoot(root).render(<MorvekApp />);
+declare global {
+  interface Window {
+    /** Test-only: set by an end-to-end test before the page loads (a fake device check); ignored on a device. */
+    __nolariTest?: unknown;
+  }
 }
 
-void start();
+const report = (error: unknown) => void CrashReporter.report(error);
+
+async function main(): Promise<void> {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('missing #root');
+  // Render errors, caught or not, reach the reporter through the root's callbacks.
+  const root = createRoot(element, { onUncaughtError: report, onCaughtError: report, onRecoverableError: report });
+  try {
+    const { deviceTextScale } = await startUp(window.__nolariTest);
+    setDeviceTextScale(deviceTextScale);
+    root.render(<MorvekApp />);
+  } catch (error) {
+    report(error);
+    root.render(<StartFailure lang={Prefs.getString('ui_lang') === 'en' ? 'en' : 'ar'} />);
+  }
+}
+
+void main().catch(report);

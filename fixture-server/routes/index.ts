@@ -1,10 +1,30 @@
 import type { Router } from '../router';
 import * as crash from './crash';
+import * as session from './session';
 import * as test from './test';
+import * as outbox from './outbox';
+import * as notifications from './notifications';
+import * as probes from './probes';
 import * as forms from './forms';
+import * as records from './records';
+import * as dashboard from './dashboard';
+import * as communications from './communications';
+import * as look from './look';
+import * as leads from './leads';
+import * as salesDeals from './salesDeals';
+import * as contracts from './contracts';
+import * as money from './money';
+import * as hr from './hr';
+import * as parking from './parking';
+import * as maintenance from './maintenance';
+import * as reports from './reports';
+import * as ai from './ai';
+import * as approvals from './approvals';
+import * as insight from './insight';
+import * as rolePlay from './rolePlay';
 
 /** Every route module; a new module is added here. */
-const modules: { register(r: Router): void }[] = [test, crash, forms];
+const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, parking, maintenance, reports, ai, approvals, insight, rolePlay, probes, forms, records, dashboard, communications, look, leads, salesDeals];
 
 export function registerAll(r: Router): void {
   for (const m of modules) m.register(r);

@@ -1,7 +1,26 @@
+import { sessionEndpoints } from './endpoints/session';
 import { PickItem } from './models/common';
 import type { ApiResult } from './result';
 import { _listRead, apiPath, encodeQueryComponent } from './shapes';
+import { outboxEndpoints } from './endpoints/outbox';
 import { formEndpoints } from './endpoints/forms';
+import { lookEndpoints } from './endpoints/look';
+import { recordEndpoints } from './endpoints/records';
+import { currentLastDashboard, dashboardEndpoints } from './endpoints/dashboard';
+import { communicationEndpoints } from './endpoints/communications';
+import { contractEndpoints } from './endpoints/contracts';
+import { moneyEndpoints } from './endpoints/money';
+import { treasuryEndpoints } from './endpoints/treasury';
+import { hrEndpoints } from './endpoints/hr';
+import { parkingEndpoints } from './endpoints/parking';
+import { maintenanceEndpoints } from './endpoints/maintenance';
+import { reportEndpoints } from './endpoints/reports';
+import { aiEndpoints } from './endpoints/ai';
+import { approvalEndpoints } from './endpoints/approvals';
+import { insightEndpoints } from './endpoints/insight';
+import { rolePlayEndpoints } from './endpoints/rolePlay';
+import { leadEndpoints } from './endpoints/leads';
+import { salesDealEndpoints } from './endpoints/salesDeals';
 
 /** The records of one kind for a picker; `search` is passed trimmed, or empty for no filter. */
 function pick(kind: string, search: string): Promise<ApiResult<PickItem[]>> {
@@ -16,5 +35,28 @@ function pick(kind: string, search: string): Promise<ApiResult<PickItem[]>> {
  */
 export const Api = {
   pick,
+  ...sessionEndpoints,
+  ...outboxEndpoints,
   ...formEndpoints,
+  ...lookEndpoints,
+  ...recordEndpoints,
+  ...dashboardEndpoints,
+  ...communicationEndpoints,
+  ...contractEndpoints,
+  ...moneyEndpoints,
+  ...treasuryEndpoints,
+  ...hrEndpoints,
+  ...parkingEndpoints,
+  ...maintenanceEndpoints,
+  ...reportEndpoints,
+  ...aiEndpoints,
+  ...approvalEndpoints,
+  ...insightEndpoints,
+  ...rolePlayEndpoints,
+  ...leadEndpoints,
+  ...salesDealEndpoints,
+  /** The dashboard of the last successful read, fresh or cached; read live, not copied at start. */
+  get lastDashboard() {
+    return currentLastDashboard();
+  },
 };

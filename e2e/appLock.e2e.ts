@@ -1,0 +1,105 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetFixture, screenshot, type App } from './harness';
+import { byKey, hidePage, launchWith, showPage, storedPref, waitForText } from './signIn';
+
+let app: App | undefined;
+
+beforeEach(() => resetFixture());
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+declare global {
+  interface Window {
+    __authResults?: string[];
+    __authCalls?: number;
+  }
+}
+
+/**
+ * A fake device check: each attempt takes the next answer the test queued
+ * with `answerNext`, or waits until one is queued.
+ */
+function fakeAuthenticator(): void {
+  window.__authResults = [];
+  window.__authCalls = 0;
+  window.__nolariTest = {
+    appLockAvailable: () => Promise.resolve(true),
+    appLockAuthenticate: () => {
+      window.__authCalls = (window.__authCalls ?? 0) + 1;
+      return new Promise((resolve) => {
+        const poll = () => {
+          const next = window.__authResults?.shift();
+          if (next) resolve(next);
+          else setTimeout(poll, 20);
+        };
+        poll();
+      });
+    },
+  };
+}
+
+const answerNext = (page: Page, result: 'success' | 'failed' | 'unenforceable') =>
+  page.evaluate((r) => window.__authResults!.push(r), result);
+const authCalls = (page: Page) => page.evaluate(() => window.__authCalls ?? 0);
+
+const TEXTS = {
+  ar: { title: 'التطبيق مقفل', failed: 'لم يتم التحقق — حاول مرة أخرى', unlock: 'فتح' },
+  en: { title: 'App locked', failed: 'Not verified — try again', unlock: 'Unlock' },
+} as const;
+
+describe.each(['ar', 'en'] as const)('the app lock in %s', (lang) => {
+  const t = TEXTS[lang];
+
+  it('comes first, refuses a failed check, opens on success and relocks when the page is hidden', async () => {
+    app = await launchWith({ lang, prefs: { app_lock: 'true' }, beforeLoad: fakeAuthenticator });
+    const { page } = app;
+    await byKey(page, 'app-lock-screen').waitFor();
+    expect(await byKey(page, 'login-screen').count()).toBe(0);
+    expect(await page.getByText(t.title).count()).toBe(1);
+    await waitForText(page, 'app-lock-unlock', t.unlock);
+    // The check started by itself.
+    expect(await authCalls(page)).toBe(1);
+
+    await answerNext(page, 'failed');
+    await waitForText(page, 'app-lock-error', t.failed);
+    await screenshot(page, `app-lock-failed-${lang}`);
+
+    await byKey(page, 'app-lock-unlock').click();
+    expect(await byKey(page, 'app-lock-error').count()).toBe(0);
+    await answerNext(page, 'success');
+    await byKey(page, 'login-screen').waitFor();
+    await byKey(page, 'app-lock-screen').waitFor({ state: 'detached' });
+
+    await hidePage(page);
+    await byKey(page, 'app-lock-screen').waitFor();
+    await showPage(page);
+    expect(await authCalls(page)).toBe(3);
+    await screenshot(page, `app-lock-relocked-${lang}`);
+    await answerNext(page, 'success');
+    await byKey(page, 'app-lock-screen').waitFor({ state: 'detached' });
+    expect(await storedPref(page, 'app_lock')).toBe('true');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a device that cannot enforce the lock stores it off and opens the app', async () => {
+    app = await launchWith({ lang, prefs: { app_lock: 'true' }, beforeLoad: fakeAuthenticator });
+    const { page } = app;
+    await byKey(page, 'app-lock-screen').waitFor();
+    await answerNext(page, 'unenforceable');
+    await byKey(page, 'login-screen').waitFor();
+    expect(await storedPref(page, 'app_lock')).toBe('false');
+    await hidePage(page);
+    await showPage(page);
+    expect(await byKey(page, 'app-lock-screen').count()).toBe(0);
+  });
+});
+
+it('without a fake check a browser cannot hold the lock, so the app opens', async () => {
+  app = await launchWith({ lang: 'en', prefs: { app_lock: 'true' } });
+  const { page } = app;
+  await byKey(page, 'login-screen').waitFor();
+  expect(await storedPref(page, 'app_lock')).toBe('false');
+});

@@ -1,0 +1,140 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearScenarios, fixtureInfo, resetFixture, screenshot, setScenario, type App } from './harness';
+import { STAFF, byKey, launchWith, requestsTo, signIn, typeInto, waitForText } from './signIn';
+
+let app: App | undefined;
+
+beforeEach(() => resetFixture());
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const TEXTS = {
+  ar: {
+    enter: 'أدخل البريد وكلمة المرور',
+    login: 'دخول',
+    unreachable: 'تعذّر الوصول إلى هذا الخادم',
+    invalid: 'عنوان غير صالح',
+    wrong: 'بيانات الدخول هذه لا تطابق سجلاتنا.',
+    hide: 'إخفاء كلمة المرور',
+  },
+  en: {
+    enter: 'Enter email and password',
+    login: 'Login',
+    unreachable: 'Could not reach this server',
+    invalid: 'Invalid address',
+    wrong: 'These credentials do not match our records.',
+    hide: 'Hide password',
+  },
+} as const;
+
+const LANGS = [{ lang: 'ar' as const, dir: 'rtl' }, { lang: 'en' as const, dir: 'ltr' }];
+
+describe.each(LANGS)('the login screen in $lang', ({ lang, dir }) => {
+  const t = TEXTS[lang];
+
+  it('refuses a blank or blank-only email without sending anything', async () => {
+    app = await launchWith({ lang });
+    const { page } = app;
+    await byKey(page, 'login-screen').waitFor();
+    expect(await page.locator('html').getAttribute('dir')).toBe(dir);
+    await screenshot(page, `login-${lang}`);
+    for (const email of ['', '    ']) {
+      await typeInto(page, 'login-email', email);
+      await typeInto(page, 'login-password', 'demo1234');
+      await byKey(page, 'login-submit').click();
+      await waitForText(page, 'login-error', t.enter);
+    }
+    await screenshot(page, `login-blank-${lang}`);
+    expect(await requestsTo('/api/mobile/login')).toEqual([]);
+    expect(await requestsTo('/api/app/version')).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('sends the password exactly as typed and shows the refusal', async () => {
+    app = await launchWith({ lang });
+    const { page } = app;
+    await signIn(page, `  ${STAFF} `, '  demo1234 ');
+    await waitForText(page, 'login-error', t.wrong);
+    const [req] = await requestsTo('/api/mobile/login');
+    expect(req!.json).toEqual({ email: STAFF, password: '  demo1234 ', device_name: 'ios' });
+    // The fields keep what was typed after a failure.
+    const input = byKey(page, 'login-password').locator('input');
+    expect(await input.inputValue()).toBe('  demo1234 ');
+    expect(await input.getAttribute('type')).toBe('password');
+    await byKey(page, 'login-password-toggle').click();
+    expect(await input.getAttribute('type')).toBe('text');
+    expect(await byKey(page, 'login-password-toggle').getAttribute('title')).toBe(t.hide);
+    expect(await input.inputValue()).toBe('  demo1234 ');
+  });
+
+  it('sends one request for a double press and shows progress while busy', async () => {
+    await setScenario({ path: '/api/mobile/login', delayMs: 1500 });
+    app = await launchWith({ lang });
+    const { page } = app;
+    await byKey(page, 'login-screen').waitFor();
+    await typeInto(page, 'login-email', STAFF);
+    await typeInto(page, 'login-password', 'demo1234');
+    await byKey(page, 'login-submit').dblclick();
+    await byKey(page, 'login-progress').waitFor();
+    expect(await byKey(page, 'login-submit').getAttribute('aria-disabled')).toBe('true');
+    await screenshot(page, `login-busy-${lang}`);
+    await byKey(page, 'home-shell').waitFor();
+    expect(await requestsTo('/api/mobile/login')).toHaveLength(1);
+  });
+
+  it('after a server change checks the new server once, and an unreachable one stops the sign-in', async () => {
+    app = await launchWith({ lang, prefs: { server_host: 'ops.nolari-old.test' } });
+    const { page } = app;
+    await byKey(page, 'login-settings-button').click();
+    await byKey(page, 'settings-sheet-server-field').waitFor();
+    // The sheet refuses an address without a dot and one that does not answer.
+    await typeInto(page, 'settings-sheet-server-field', 'localhost:8443');
+    await byKey(page, 'settings-sheet-server-save').click();
+    await waitForText(page, 'settings-sheet-server-error', t.invalid);
+    await typeInto(page, 'settings-sheet-server-field', '127.0.0.1:9');
+    await byKey(page, 'settings-sheet-server-save').click();
+    await waitForText(page, 'settings-sheet-server-error', t.unreachable);
+    await screenshot(page, `settings-sheet-unreachable-${lang}`);
+    await typeInto(page, 'settings-sheet-server-field', `https://${fixtureInfo().host}/`);
+    await byKey(page, 'settings-sheet-server-save').click();
+    await byKey(page, 'settings-sheet-server-saved').waitFor();
+    expect(await requestsTo('/api/app/version')).toHaveLength(1);
+    await byKey(page, 'settings-sheet-close').click();
+    await byKey(page, 'settings-sheet').waitFor({ state: 'detached' });
+
+    // The server stops answering before the sign-in: its check fails and nothing is posted.
+    // Every attempt dropped: the browser silently retries a request whose connection closed.
+    await setScenario({ path: '/api/app/version', drop: true });
+    await signIn(page, STAFF, 'wrong-password');
+    await waitForText(page, 'login-error', t.unreachable);
+    expect(await requestsTo('/api/mobile/login')).toHaveLength(0);
+    await waitForText(page, 'login-submit', t.login);
+
+    // Back again: checked once more, then a wrong password; the next attempt is not checked again.
+    await clearScenarios();
+    const checks = (await requestsTo('/api/app/version')).length;
+    await byKey(page, 'login-submit').click();
+    await waitForText(page, 'login-error', t.wrong);
+    expect(await requestsTo('/api/app/version')).toHaveLength(checks + 1);
+    await typeInto(page, 'login-password', 'demo1234');
+    await byKey(page, 'login-submit').click();
+    await byKey(page, 'home-shell').waitFor();
+    expect(await requestsTo('/api/app/version')).toHaveLength(checks + 1);
+    expect(await requestsTo('/api/mobile/login')).toHaveLength(2);
+  });
+});
+
+describe('the settings sheet', () => {
+  it('switches the language at once and keeps the sheet open', async () => {
+    app = await launchWith({ lang: 'ar' });
+    const { page } = app;
+    await byKey(page, 'login-settings-button').click();
+    await byKey(page, 'settings-sheet-lang-en').click();
+    await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+    await waitForText(page, 'login-submit', 'Login');
+    expect(await byKey(page, 'settings-sheet').isVisible()).toBe(true);
+    await screenshot(page, 'settings-sheet-en');
+  });
+});

@@ -1,0 +1,126 @@
+import type { Locator, Page } from 'playwright-core';
+import { fixtureInfo, fixtureLog, launchPhone, type App, type LoggedRequest } from './harness';
+
+export const DEMO_PASSWORD = 'demo1234';
+export const STAFF = 'agent@nolari.test';
+export const CONTRACTOR = 'contractor@nolari.test';
+export const GATE = 'gate@nolari.test';
+
+export const byKey = (page: Page, key: string): Locator => page.locator(`[data-testid="${key}"]`);
+
+export interface LaunchWith {
+  lang?: 'ar' | 'en';
+  prefs?: Record<string, string>;
+  /** Runs in the page before the app's own code, e.g. to place a fake device check on `window.__nolariTest`. */
+  beforeLoad?: () => void;
+}
+
+/** As the harness's `launchApp`, plus a script that runs before the app on every load. */
+export async function launchWith(opts: LaunchWith = {}): Promise<App> {
+  const lang = opts.lang ?? 'ar';
+  const { url } = fixtureInfo();
+  const phone = await launchPhone(lang);
+  const { browser, context } = phone;
+  try {
+    const prefs = { ui_lang: lang, ...opts.prefs };
+    await context.addInitScript(
+      ({ origin, entries }) => {
+        if (location.origin !== origin || sessionStorage.getItem('__e2e_seeded')) return;
+        for (const [key, value] of entries) localStorage.setItem('CapacitorStorage.' + key, value);
+        sessionStorage.setItem('__e2e_seeded', '1');
+      },
+      { origin: new URL(url).origin, entries: Object.entries(prefs) },
+    );
+    if (opts.beforeLoad) await context.addInitScript(opts.beforeLoad);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
+    await page.goto(url);
+    await page.locator('[data-testid="app-root"]').waitFor({ state: 'visible', timeout: 20_000 });
+    await skipIntro(page);
+    return { browser, context, page, errors, close: phone.close };
+  } catch (e) {
+    await phone.close();
+    throw e;
+  }
+}
+
+/** The brand intro plays over the first screen of a process; a tap hurries it away, as a person would. */
+export async function skipIntro(page: Page): Promise<void> {
+  const intro = page.locator('[data-testid="intro-splash"]');
+  if ((await intro.count()) === 0) return;
+  await intro.dispatchEvent('pointerdown').catch(() => undefined);
+  await intro.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Types into an Ionic input by its key. */
+export async function typeInto(page: Page, key: string, text: string): Promise<void> {
+  const input = byKey(page, key).locator('input');
+  await input.fill(text);
+}
+
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await byKey(page, 'login-screen').waitFor();
+  await typeInto(page, 'login-email', email);
+  await typeInto(page, 'login-password', password);
+  await byKey(page, 'login-submit').click();
+}
+
+export async function requestsTo(path: string): Promise<LoggedRequest[]> {
+  return (await fixtureLog()).filter((r) => r.path.split('?')[0] === path && r.method !== 'OPTIONS');
+}
+
+/** The app's stored preferences, as Capacitor keeps them in a browser. */
+export function storedPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem('CapacitorStorage.' + k), key);
+}
+
+/** Makes the page look hidden to the app, as when the phone goes to its home screen. */
+export async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: true, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+export async function showPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    Object.defineProperty(document, 'hidden', { value: false, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+/** Waits until the element with the key shows exactly `text`; fails with what it showed instead. */
+export async function waitForText(page: Page, key: string, text: string, timeout = 10_000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      ([k, t]) => document.querySelector(`[data-testid="${k}"]`)?.textContent === t,
+      [key, text] as const,
+      { timeout },
+    );
+  } catch {
+    const shown = await page.evaluate((k) => document.querySelector(`[data-testid="${k}"]`)?.textContent ?? null, key);
+    throw new Error(`"${key}" shows ${JSON.stringify(shown)}, expected ${JSON.stringify(text)}`);
+  }
+}
+
+/** Signs in, waits for the root, and for the one background question the shell asks after a sign-in. */
+export async function signInAndSettle(page: Page, email: string, root: string): Promise<void> {
+  const before = (await requestsTo('/api/mobile/me')).length;
+  await signIn(page, email);
+  await page.locator(`[data-testid="${root}"]`).waitFor();
+  const deadline = Date.now() + 10_000;
+  while ((await requestsTo('/api/mobile/me')).length === before) {
+    if (Date.now() > deadline) throw new Error('the shell did not ask for the current user');
+    await page.waitForTimeout(100);
+  }
+}
+
+/** A new start of the app in the same tab: what it stored is kept, and the intro plays again. */
+export async function restartApp(page: Page): Promise<void> {
+  await page.reload();
+  await page.locator('[data-testid="app-root"]').waitFor({ state: 'visible', timeout: 20_000 });
+  await skipIntro(page);
+}

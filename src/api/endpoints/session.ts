@@ -1,0 +1,144 @@
+import { Cache } from '../../core/cache';
+import { tr } from '../../core/lang';
+import { Outbox } from '../../core/outbox';
+import { Session } from '../../core/session';
+import { ApiClient } from '../client';
+import { emptyObject, isJsonObject, jsonObject, tryParseJson, type JsonObject } from '../json';
+import { _opts } from '../models/readers';
+import { Err, OK_VOID, passErr, type ApiResult } from '../result';
+
+const invalidAddressText = () => tr('عنوان غير صالح', 'Invalid address');
+const unreachableText = () => tr('تعذّر الوصول إلى هذا الخادم', 'Could not reach this server');
+const notAServerText = () => tr('هذا العنوان ليس خادماً صالحاً', 'This address is not a valid server');
+const cannotSaveText = () => tr('تعذّر حفظ بيانات الجلسة على هذا الجهاز', 'Could not save the session on this device');
+// Worded apart from the HTTP client's "Invalid response from the server" on purpose.
+const invalidAnswerText = () => tr('استجابة غير صالحة من الخادم', 'Invalid response from server');
+const wrongCredentialsText = () => tr('البريد الإلكتروني أو كلمة المرور غير صحيحة', 'Incorrect email or password');
+
+/**
+ * A normalised host that is only a host (and port): anything the URL parser
+ * would read as credentials, a path, a query or a fragment is refused, so a
+ * typed address can never point the app at another host than the one shown.
+ */
+function isPlainHost(host: string): boolean {
+  if (host === '' || !host.includes('.')) return false;
+  let url: URL;
+  try {
+    url = new URL(`https://${host}`);
+  } catch {
+    return false;
+  }
+  return url.username === '' && url.password === '' && url.pathname === '/' && url.search === '' && url.hash === '';
+}
+
+/** The first of the Arabic name, the English name and the email that is not empty. */
+export function displayNameOf(user: JsonObject): string | undefined {
+  for (const key of ['name_ar', 'name_en', 'email']) {
+    const name = _opts(user.get(key));
+    if (name !== undefined) return name;
+  }
+  return undefined;
+}
+
+/** The token as text, whatever JSON kind it came as; undefined when absent, null or empty. */
+export function tokenOf(answer: JsonObject): string | undefined {
+  return _opts(answer.get('token'));
+}
+
+/**
+ * Stores the flags that choose the shell. Only the JSON value true sets a
+ * flag, so afterwards both are stored as true or false, never absent.
+ */
+export async function _rememberShell(user: JsonObject): Promise<void> {
+  const maintenanceOnly = user.get('maintenance_only') === true;
+  const company = user.get('maintenance_company');
+  const name = isJsonObject(company) ? _opts(company.get('name')) : undefined;
+  await Session.setMaintenance(name, maintenanceOnly);
+  await Session.setGateOnly(user.get('gate_only') === true);
+}
+
+/** Checks that an address is one of the company's servers before anyone signs in there. Stores nothing. */
+async function probeServer(address: string): Promise<ApiResult<void>> {
+  const host = Session.normalizeHost(address);
+  if (!isPlainHost(host)) return new Err(invalidAddressText());
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), ApiClient.requestTimeout);
+  try {
+    // Only Accept: no token, language or version goes to a server not yet trusted.
+    const res = await ApiClient.httpClient(`https://${host}/api/app/version`, {
+      method: 'GET',
+      headers: [['Accept', 'application/json']],
+      signal: ctrl.signal,
+    });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    if (res.status < 200 || res.status > 299) return new Err(unreachableText());
+    const answer = tryParseJson(new TextDecoder('utf-8').decode(bytes));
+    if (isJsonObject(answer) && (answer.has('available') || answer.has('version_code'))) return OK_VOID;
+    return new Err(notAServerText());
+  } catch {
+    return new Err(unreachableText());
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Signs in with the email and password exactly as given; on success the token, name and shell flags are stored. */
+async function login(email: string, password: string): Promise<ApiResult<void>> {
+  const body = jsonObject([
+    ['email', email],
+    ['password', password],
+    // The server expects this value from every platform.
+    ['device_name', 'ios'],
+  ]);
+  const res = await ApiClient.postJson('/api/mobile/login', body);
+  if (!res.ok) {
+    // Nobody is signed in yet, so a 401 here means the credentials were refused.
+    if (res.sessionExpired) return new Err(wrongCredentialsText());
+    return passErr(res);
+  }
+  await Cache.clear();
+  const token = tokenOf(res.value);
+  const userValue = res.value.get('user');
+  const user = isJsonObject(userValue) ? userValue : emptyObject();
+  try {
+    await _rememberShell(user);
+    await Session.setToken(token);
+    await Session.setUserName(displayNameOf(user));
+  } catch {
+    return new Err(cannotSaveText());
+  }
+  if (token === undefined) return new Err(invalidAnswerText());
+  // Queued creations belong to a user: count what this one has waiting.
+  await Outbox.recount();
+  return OK_VOID;
+}
+
+/** Asks who is signed in, and stores the shell flags of the answer. */
+async function me(): Promise<ApiResult<void>> {
+  const res = await ApiClient.getJson('/api/mobile/me');
+  if (!res.ok) return passErr(res);
+  if (res.value.size === 0) return new Err(invalidAnswerText());
+  try {
+    await _rememberShell(res.value);
+  } catch {
+    return new Err(cannotSaveText());
+  }
+  return OK_VOID;
+}
+
+/** Tells the server, then forgets the session whatever the server said or whether it answered. */
+async function logout(): Promise<void> {
+  try {
+    await ApiClient.postJson('/api/mobile/logout', emptyObject());
+  } catch {
+    // The local sign-out below is what matters.
+  }
+  await Session.clear();
+}
+
+export const sessionEndpoints = {
+  probeServer,
+  login,
+  me,
+  logout,
+};

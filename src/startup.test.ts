@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MpOutbox } from './api/mpOutbox';
+import { Cache } from './core/cache';
+import { CallTracker } from './core/callTracker';
+import { CrashReporter } from './core/crashReporter';
+import { Lang } from './core/lang';
+import { LocationSeams } from './core/location';
+import { NotificationPoller } from './core/notificationPoller';
+import { Outbox } from './core/outbox';
+import { AppInfo, setAppInfo } from './core/platform/appInfo';
+import { Files, memoryFileStore } from './core/platform/files';
+import { Prefs, memoryPrefsBackend } from './core/platform/prefs';
+import { SecureStore, memorySecureStore } from './core/platform/secureStore';
+import { PushService } from './core/push';
+import { Session } from './core/session';
+import { activeBrand } from './core/theme/brand';
+import { PackageInfoSeam, startUp } from './startup';
+
+const originalRead = PackageInfoSeam.read;
+const originalCameraCheck = LocationSeams.cameraPermissionCheck;
+
+function newProcess(prefs: Record<string, string> = {}) {
+  Prefs._resetForTests(memoryPrefsBackend(prefs));
+  SecureStore.install(memorySecureStore());
+  Files.cache = memoryFileStore();
+  Cache._resetForTests();
+  Session._resetForTests();
+  setAppInfo('0.1.0', undefined);
+  PackageInfoSeam.read = () => Promise.resolve(undefined);
+}
+
+beforeEach(() => newProcess());
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  PackageInfoSeam.read = originalRead;
+  LocationSeams.cameraPermissionCheck = originalCameraCheck;
+  activeBrand.set('gold');
+});
+
+/** Wraps a step so the log shows when it began and when it finished, with a pause between. */
+function logged<T extends object, K extends keyof T & string>(log: string[], target: T, method: K, name: string) {
+  const real = target[method] as unknown as (...args: unknown[]) => unknown;
+  vi.spyOn(target, method as never).mockImplementation((async (...args: unknown[]) => {
+    log.push(`${name}>`);
+    await new Promise((r) => setTimeout(r, 5));
+    const out = await real.apply(target, args);
+    log.push(`<${name}`);
+    return out;
+  }) as never);
+}
+
+describe('start-up', () => {
+  it('finishes each step before the next begins, in order', async () => {
+    const log: string[] = [];
+    logged(log, Cache, 'init', 'cache');
+    logged(log, Session, 'init', 'session');
+    logged(log, Outbox, 'init', 'outbox');
+    logged(log, MpOutbox, 'init', 'mpOutbox');
+    logged(log, CallTracker, 'init', 'callTracker');
+    vi.spyOn(CallTracker, 'install').mockImplementation(() => void log.push('callTracker.install'));
+    vi.spyOn(CrashReporter, 'install').mockImplementation(() => void log.push('crash.install'));
+    logged(log, NotificationPoller, 'init', 'poller');
+    logged(log, PushService, 'init', 'push');
+    await startUp();
+    expect(log).toEqual([
+      'cache>', '<cache',
+      'session>', '<session',
+      'outbox>', '<outbox',
+      'mpOutbox>', '<mpOutbox',
+      'callTracker>', '<callTracker',
+      'callTracker.install',
+      'crash.install',
+      'poller>', '<poller',
+      'push>', '<push',
+    ]);
+  });
+
+  it.each([
+    [{}, 'ar', 'gold'],
+    [{ ui_lang: 'en', theme_brand: 'teal' }, 'en', 'teal'],
+    [{ ui_lang: 'EN', theme_brand: 'pro' }, 'ar', 'pro'],
+    [{ theme_brand: '' }, 'ar', 'gold'],
+    [{ theme_brand: 'Teal' }, 'ar', 'gold'],
+    [{ theme_brand: 'purple' }, 'ar', 'gold'],
+  ])('with stored %j starts in %s and the %s brand', async (prefs, lang, brand) => {
+    newProcess(prefs);
+    vi.spyOn(CrashReporter, 'install').mockImplementation(() => {});
+    await startUp();
+    expect(Lang.code).toBe(lang);
+    expect(activeBrand.value).toBe(brand);
+  });
+
+  it.each([
+    [{ version: '3.2.0', build: '17' }, '3.2.0', 17],
+    [{ version: '3.2.0', build: '0' }, '3.2.0', undefined],
+    [{ version: '3.2.0', build: '-4' }, '3.2.0', undefined],
+    [{ version: '3.2.0', build: 'beta' }, '3.2.0', undefined],
+    [{ version: '', build: '9' }, '0.1.0', 9],
+  ])('package information %j gives version %s and build %s', async (info, version, build) => {
+    PackageInfoSeam.read = () => Promise.resolve(info);
+    vi.spyOn(CrashReporter, 'install').mockImplementation(() => {});
+    await startUp();
+    expect(AppInfo.versionName).toBe(version);
+    expect(AppInfo.buildNumber).toBe(build);
+  });
+
+  it('goes on with the built-in version when the package information cannot be read', async () => {
+    PackageInfoSeam.read = () => Promise.reject(new Error('not implemented on web'));
+    vi.spyOn(CrashReporter, 'install').mockImplementation(() => {});
+    const sessionInit = vi.spyOn(Session, 'init');
+    await startUp();
+    expect(AppInfo.versionName).toBe('0.1.0');
+    expect(AppInfo.buildNumber).toBeUndefined();
+    expect(sessionInit).toHaveBeenCalledOnce();
+  });
+
+  it('puts the face-attendance camera check in place of the default', async () => {
+    vi.spyOn(CrashReporter, 'install').mockImplementation(() => {});
+    await startUp();
+    expect(LocationSeams.cameraPermissionCheck).not.toBe(originalCameraCheck);
+    // jsdom has no permission service: the check answers false rather than failing.
+    await expect(LocationSeams.cameraPermissionCheck()).resolves.toBe(false);
+  });
+
+  it('passes on a failing step instead of going on without it', async () => {
+    vi.spyOn(Outbox, 'init').mockRejectedValue(new Error('disk gone'));
+    const poller = vi.spyOn(NotificationPoller, 'init');
+    await expect(startUp()).rejects.toThrow('disk gone');
+    expect(poller).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,73 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { setupIonicReact } from '@ionic/react';
+import { MpOutbox } from './api/mpOutbox';
+import { installAppLockTestHook } from './core/appLock';
+import { TextScaleSeams } from './core/appRoot';
+import { Cache } from './core/cache';
+import { CallTracker } from './core/callTracker';
+import { CrashReporter } from './core/crashReporter';
+import { installFaceCameraPermissionCheck } from './core/faceCameraPermission';
+import { Lang } from './core/lang';
+import './core/navModuleCatalog';
+import { NotificationPoller } from './core/notificationPoller';
+import { Outbox } from './core/outbox';
+import { AppInfo, setAppInfo } from './core/platform/appInfo';
+import { PushService } from './core/push';
+import { Session } from './core/session';
+import { activeBrand, brandFromName } from './core/theme/brand';
+import { armIntroSplash } from './widgets/kit';
+
+/** The installed package's version and build; none in a browser. */
+export const PackageInfoSeam = {
+  read: async (): Promise<{ version: string; build: string } | undefined> => {
+    if (!Capacitor.isNativePlatform()) return undefined;
+    const info = await App.getInfo();
+    return { version: info.version, build: info.build };
+  },
+};
+
+/** The package information is the one step whose failure start-up absorbs: the built-in values stay. */
+async function readPackageInfo(): Promise<void> {
+  try {
+    const info = await PackageInfoSeam.read();
+    if (info) setAppInfo(info.version.trim() !== '' ? info.version : AppInfo.versionName, info.build);
+  } catch {
+    // The built-in version and no build number.
+  }
+}
+
+/**
+ * The create screens of the feature modules, in the order the quick-add
+ * sheet lists them. A module gets its entry here when its create screen lands;
+ * until then it has none and its "+" stays off.
+ */
+export function _registerCreateScreens(): void {}
+
+/** What start-up leaves for the root view: the device's own text size. */
+export interface StartResult {
+  deviceTextScale: number | undefined;
+}
+
+/** Every service, from what the phone holds, in a fixed order; each step finishes before the next. */
+export async function startUp(testHook: unknown = undefined): Promise<StartResult> {
+  setupIonicReact({ mode: 'md' });
+  await readPackageInfo();
+  await Cache.init();
+  await Session.init();
+  await Outbox.init();
+  await MpOutbox.init();
+  await CallTracker.init();
+  CallTracker.install();
+  Lang.set(Session.uiLang);
+  activeBrand.set(brandFromName(Session.themeBrand));
+  _registerCreateScreens();
+  installFaceCameraPermissionCheck();
+  CrashReporter.install();
+  await NotificationPoller.init();
+  await PushService.init();
+  installAppLockTestHook(testHook);
+  const deviceTextScale = await TextScaleSeams.deviceTextScale();
+  armIntroSplash();
+  return { deviceTextScale };
+}
