@@ -90,6 +90,8 @@ interface Request {
   path: string;
   headers: [string, string][];
   body?: BodyInit;
+  /** Set for calls made before anyone is signed in: a 401 is a refusal with this text, not an expired session. */
+  unauthorizedText?: string;
 }
 
 /** Performs one request, the body read included, within `ms`; any failure is `NoAnswer`. */
@@ -129,8 +131,12 @@ async function send(req: Request, retries: number, deadline?: number): Promise<A
     }
     return offlineErr();
   }
-  if (answer.status === 401) return sessionExpired();
   const body = readObject(answer.bytes);
+  if (answer.status === 401) {
+    if (req.unauthorizedText === undefined) return sessionExpired();
+    const m = serverMessage(body);
+    return new Err(m !== undefined && m !== '' ? m : req.unauthorizedText, { status: 401 });
+  }
   if (answer.status >= 200 && answer.status <= 299) {
     return body ? new Ok(body) : new Err(invalidText());
   }
@@ -193,8 +199,14 @@ export const ApiClient = {
     return isJsonObject(cached) ? new Ok(cached, true) : res;
   },
 
-  postJson(path: string, body: JsonObject): Promise<ApiResult<JsonObject>> {
-    return send(jsonRequest('POST', path, body), 0);
+  /**
+   * `unauthorizedText` is for the sign-in itself: its 401 refuses the
+   * credentials (the server's message, else this text) and clears nothing.
+   */
+  postJson(path: string, body: JsonObject, opts: { unauthorizedText?: string } = {}): Promise<ApiResult<JsonObject>> {
+    const req = jsonRequest('POST', path, body);
+    if (opts.unauthorizedText !== undefined) req.unauthorizedText = opts.unauthorizedText;
+    return send(req, 0);
   },
 
   patchJson(path: string, body: JsonObject): Promise<ApiResult<JsonObject>> {

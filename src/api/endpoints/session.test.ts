@@ -209,14 +209,17 @@ describe('login', () => {
   });
 
   it.each([
-    ['ar', 'البريد الإلكتروني أو كلمة المرور غير صحيحة'],
-    ['en', 'Incorrect email or password'],
-  ])('a 401 to the sign-in itself is refused credentials, not an expired session (%s)', async (lang, text) => {
+    ['ar', {}, 'البريد الإلكتروني أو كلمة المرور غير صحيحة'],
+    ['en', { message: '' }, 'Incorrect email or password'],
+    ['en', { message: 'Account locked' }, 'Account locked'],
+  ])('a 401 to the sign-in itself is refused credentials, not an expired session (%s %j)', async (lang, body, text) => {
     Lang.set(lang);
-    await setScenario({ path: '/api/mobile/login', status: 401, body: { message: 'Unauthenticated.' } });
+    await Cache.put('ar:dashboard', '{"kept":true}');
+    await setScenario({ path: '/api/mobile/login', status: 401, body });
     const e = failure(await Api.login('a@b.test', 'x'));
     expect(e.message).toBe(text);
     expect(e.sessionExpired).toBe(false);
+    expect(await Cache.get('ar:dashboard')).toBe('{"kept":true}');
   });
 
   it('shows the server message of refused credentials, without a status', async () => {

@@ -90,12 +90,9 @@ async function login(email: string, password: string): Promise<ApiResult<void>> 
     // The server expects this value from every platform.
     ['device_name', 'ios'],
   ]);
-  const res = await ApiClient.postJson('/api/mobile/login', body);
-  if (!res.ok) {
-    // Nobody is signed in yet, so a 401 here means the credentials were refused.
-    if (res.sessionExpired) return new Err(wrongCredentialsText());
-    return passErr(res);
-  }
+  // Nobody is signed in yet, so a 401 here refuses the credentials.
+  const res = await ApiClient.postJson('/api/mobile/login', body, { unauthorizedText: wrongCredentialsText() });
+  if (!res.ok) return passErr(res);
   await Cache.clear();
   const token = tokenOf(res.value);
   const userValue = res.value.get('user');
