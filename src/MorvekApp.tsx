@@ -7,6 +7,7 @@ import { Session } from './core/session';
 import { LockGate } from './screens/LockGate';
 import { PageLoading } from './widgets/PageLoading';
 import { IntroSplash, ProWallpaper, applyTheme, buildDarkTheme, buildLightTheme } from './widgets/kit';
+import { OfflineBanner } from './widgets/OfflineBanner';
 
 // One chunk each: what the login screen downloads does not grow with the signed-in features.
 const LoginScreen = lazy(() => import('./screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
@@ -74,14 +75,15 @@ export function MorvekApp() {
 function RootPages({ loggedIn, code, overlays }: { loggedIn: boolean; code: string; overlays: readonly Overlay[] }) {
   return (
     <>
-      {/* The offline bar of the connectivity banners sits here, above every page. */}
-      <RootErrorBoundary>
-        <LockGate>
-          <Suspense fallback={<PageLoading />}>
-            {loggedIn ? <SessionShell key={`shell-${code}`} /> : <LoginScreen key={`login-${code}`} />}
-          </Suspense>
-        </LockGate>
-      </RootErrorBoundary>
+      <OfflineBanner>
+        <RootErrorBoundary>
+          <LockGate>
+            <Suspense fallback={<PageLoading />}>
+              {loggedIn ? <SessionShell key={`shell-${code}`} /> : <LoginScreen key={`login-${code}`} />}
+            </Suspense>
+          </LockGate>
+        </RootErrorBoundary>
+      </OfflineBanner>
       {overlays.map((o) => (
         <Suspense key={o.id} fallback={null}>
           {o.render(o.close)}

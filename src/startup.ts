@@ -2,6 +2,8 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { MpOutbox } from './api/mpOutbox';
+// Registers the probes' resets with the session clear.
+import './core/accessProbes';
 import { installAppLockTestHook } from './core/appLock';
 import { TextScaleSeams } from './core/appRoot';
 import { Cache } from './core/cache';
