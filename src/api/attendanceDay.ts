@@ -1,10 +1,7 @@
 // The manager's attendance day, as the HR endpoints hand it to its screen.
 
-import { JReal, isJsonObject, type JsonObject, type JsonValue } from './json';
-import { _arr, _opts, _s, parseIntLiteral } from './models/readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { JReal, type JsonObject, type JsonValue } from './json';
+import { _arr, _opts, _s, parseIntLiteral, objOf } from './models/readers';
 
 /** A summary count: an integer as is, another number truncated, integer text parsed, else 0. */
 function countOf(v: JsonValue): number {

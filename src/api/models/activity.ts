@@ -1,11 +1,8 @@
 // What managers see of their people (the agents report, team activity) and the
 // dashboard's recent-activity lines and contracts ending soon.
 
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
-import { _arr, _bool, _d, _i, _in, _opts, _s, parseIntLiteral } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { textForm, type JsonObject, type JsonValue } from '../json';
+import { _arr, _bool, _d, _i, _in, _opts, _s, parseIntLiteral, objOf } from './readers';
 
 /** Missing or null counts as active; otherwise only a JSON boolean speaks. */
 function activeFlag(v: JsonValue | undefined): boolean {

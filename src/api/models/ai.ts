@@ -2,10 +2,7 @@
 // drafted texts and next-step suggestions.
 
 import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
-import { BiText, _arr, _opts, _s } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { BiText, _arr, _opts, _s, objOf } from './readers';
 
 /** One proposed value for one field of a form. */
 export class AiWireProposal {

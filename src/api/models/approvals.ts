@@ -2,10 +2,8 @@
 // the user, and outbound messages waiting for release.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
-import { _arr, _bool, _i, _opts, _s } from './readers';
+import { _arr, _bool, _i, _opts, _s, objOf } from './readers';
 
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
 const DEFAULT_COLOR = '#64748b';
 
 export class ApprovalFieldRow {

@@ -2,13 +2,11 @@
 // that holds verified money until it pays dues.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
-import { _arr, _bool, _d, _i, _in, _opts, _s } from './readers';
+import { _arr, _bool, _d, _i, _in, _opts, _s, objOf } from './readers';
 
 // The proof of a transfer is downloaded like any record document.
 export { ProofBytes } from './documents';
 
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
 const bool = (o: JsonObject, key: string) => _bool(o.get(key), false);
 
 /** One submission in the review list. */

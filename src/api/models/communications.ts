@@ -3,12 +3,9 @@
 // marketing copy and the automated-messages switch.
 
 import { tr } from '../../core/lang';
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { type JsonObject, type JsonValue } from '../json';
 import { PickItem } from './common';
-import { _arr, _bool, _flag, _i, _in, _opts, _s, _strings } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { _arr, _bool, _flag, _i, _in, _opts, _s, _strings, objOf } from './readers';
 
 /** The first of the keys whose value is present and not null, by `_s`; else the empty text. */
 function firstPresent(o: JsonObject, keys: readonly string[]): string {

@@ -5,10 +5,7 @@ import { tr } from '../../core/lang';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { RecordLink } from './common';
 import { InstallmentRow } from './money';
-import { _arr, _bool, _i, _in, _opts, _s } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { _arr, _bool, _i, _in, _opts, _s, objOf } from './readers';
 
 /** One party of a contract. */
 export class PartyInfo {

@@ -1,11 +1,8 @@
 // Documents filed on a record, the answers of filing one and of uploading a
 // property photo, a downloaded file held in memory and a file saved on the phone.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
-import { _bool, _i, _opts, _s } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { type JsonObject, type JsonValue } from '../json';
+import { _bool, _i, _opts, _s, objOf } from './readers';
 
 /** One document filed on a record; its file is downloaded by id. */
 export class RecordDocument {

@@ -1,10 +1,8 @@
 // The user's commission earnings and digital business card.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
-import { _arr, _bool, _d, _i, _in, _intMap, _labelMap, _opts, _s } from './readers';
+import { _arr, _bool, _d, _i, _in, _intMap, _labelMap, _opts, _s, objOf } from './readers';
 
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
 const bool = (o: JsonObject, key: string) => _bool(o.get(key), false);
 
 /** One summary card: "confirmed", "pending" or "projected". */

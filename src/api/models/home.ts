@@ -7,13 +7,10 @@ import { Lang, tr } from '../../core/lang';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { ActivityItem, EndingContract } from './activity';
 import { DuePayment } from './money';
-import { _arr, _d, _in, _s } from './readers';
+import { _arr, _d, _in, _s, objOf } from './readers';
 import { Kpi, ListItem } from './records';
 
 export { NotificationFeed, NotificationItem } from './notificationFeed';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
 
 /** One bar of the revenue chart. */
 export class RevenuePoint {

@@ -1,11 +1,8 @@
 // The signed-in employee's attendance state and history, and a developer
 // company's staff contacts.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
-import { _arr, _bool, _d, _i, _opts, _s } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { type JsonObject, type JsonValue } from '../json';
+import { _arr, _bool, _d, _i, _opts, _s, objOf } from './readers';
 
 /** A work site where attendance may be recorded. */
 export class WorkSiteDto {

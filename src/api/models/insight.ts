@@ -4,10 +4,8 @@
 import { Lang } from '../../core/lang';
 import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
 import { QaReport } from './reports';
-import { _arr, _i, _in, _opts, _s, _strings } from './readers';
+import { _arr, _i, _in, _opts, _s, _strings, objOf } from './readers';
 
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
 const bool = (o: JsonObject, key: string) => o.get(key) === true;
 
 /** A JSON number kept as it came (integer or real). */

@@ -4,10 +4,8 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { AiSuggestion } from './ai';
 import { LeadOption, LeadStage, optReal } from './leads';
-import { _arr, _bool, _flag, _i, _in, _obj, _opts, _s } from './readers';
+import { _arr, _bool, _flag, _i, _in, _obj, _opts, _s, objOf } from './readers';
 
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
 const present = (t: string | undefined): t is string => t !== undefined && t !== '';
 
 function optStage(v: JsonValue | undefined): LeadStage | undefined {

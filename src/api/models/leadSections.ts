@@ -6,10 +6,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { PickItem } from './common';
 import { CommCallFields } from './communications';
 import { LeadOption } from './leads';
-import { _arr, _bool, _i, _in, _opts, _s } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { _arr, _bool, _i, _in, _opts, _s, objOf } from './readers';
 
 function optionList(v: JsonValue | undefined): LeadOption[] {
   return _arr(v).map(LeadOption.fromJson);

@@ -2,13 +2,10 @@
 // masking the server decided, its timeline, the lookup lists of the lead
 // forms, and the answers of the lead actions that refresh the head record.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { type JsonObject, type JsonValue } from '../json';
 import { AiSuggestion } from './ai';
 import { HandoverBrief } from './contracts';
-import { _bool, _i, _in, _d, _flag, _arr, _obj, _opts, _s, _strings } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { _bool, _i, _in, _d, _flag, _arr, _obj, _opts, _s, _strings, objOf } from './readers';
 
 /** Nothing for null or a missing key, otherwise the finite real (a non-numeric text gives 0). */
 export function optReal(v: JsonValue | undefined): number | undefined {

@@ -3,10 +3,7 @@
 
 import { JReal, isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { Attachment } from './common';
-import { _arr, _bool, _d, _i, _in, _opts, _s } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { _arr, _bool, _d, _i, _in, _opts, _s, objOf } from './readers';
 
 /** A JSON number as a real; numeric text and everything else give nothing. */
 function numberOrAbsent(v: JsonValue | undefined): number | undefined {

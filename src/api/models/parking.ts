@@ -2,10 +2,7 @@
 // car's message thread and the car search.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
-import { _arr, _bool, _i, _opts, _s } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { _arr, _bool, _i, _opts, _s, objOf } from './readers';
 
 /** Counts of one day's messages, of all channels or of one. */
 export class ParkingStats {

@@ -11,6 +11,13 @@ type In = JsonValue | undefined;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
+const NO_OBJECT: JsonObject = new Map();
+
+/** The value when it is an object, else an empty one, so a factory can read members of anything. */
+export function objOf(v: In): JsonObject {
+  return isJsonObject(v) ? v : NO_OBJECT;
+}
+
 /** The member under `key`, null when the object or the key is absent. */
 export function member(obj: JsonObject | undefined, key: string): JsonValue {
   const v = obj?.get(key);

@@ -8,10 +8,7 @@ import { AiSuggestion } from './ai';
 import { Attachment, RecordLink } from './common';
 import { ContractSummary, HandoverCheckPrompt } from './contracts';
 import { DeveloperStaff } from './hr';
-import { _arr, _bool, _flag, _i, _in, _opts, _s } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { _arr, _bool, _flag, _i, _in, _opts, _s, objOf } from './readers';
 
 /** Each element's text form when the value is a list; otherwise nothing. */
 function textsOrNothing(v: JsonValue | undefined): string[] | undefined {

@@ -1,11 +1,8 @@
 // Server-defined reports (catalogue, filters, result) and the conversation-QA
 // samples of the data-health report.
 
-import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
-import { _arr, _i, _in, _s, parseIntLiteral } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { JReal, textForm, type JsonObject, type JsonValue } from '../json';
+import { _arr, _i, _in, _s, parseIntLiteral, objOf } from './readers';
 
 /** A cell or total as shown: null and missing give "". */
 const cellText = (v: JsonValue | undefined): string => (v === undefined || v === null ? '' : textForm(v));

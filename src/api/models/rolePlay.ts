@@ -1,10 +1,7 @@
 // The role-play trainer: its history, each step's state and the scorecard.
 
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
-import { _arr, _i, _opts, _s, _strings, parseIntLiteral } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { _arr, _i, _opts, _s, _strings, parseIntLiteral, objOf } from './readers';
 
 /** Key → label; a null label is the key itself. */
 function labelMap(v: JsonValue | undefined): Map<string, string> {

@@ -3,12 +3,9 @@
 // data of its parties, the custody instruments, the AI summary, the portal
 // link and the conversion to a managed rental.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { type JsonObject, type JsonValue } from '../json';
 import { RecordDocument } from './documents';
-import { _arr, _bool, _d, _i, _in, _obj, _opts, _s, _strings } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { _arr, _bool, _d, _i, _in, _obj, _opts, _s, _strings, objOf } from './readers';
 
 /** A code and its label; a missing label shows the code. */
 export class SalesDealOption {

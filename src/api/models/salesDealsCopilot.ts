@@ -2,10 +2,7 @@
 // and the user's daily stand-up.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '../json';
-import { _arr, _bool, _i, _labelMap, _opts, _s, _strings } from './readers';
-
-const NONE: JsonObject = new Map();
-const objOf = (v: JsonValue | undefined): JsonObject => (isJsonObject(v) ? v : NONE);
+import { _arr, _bool, _i, _labelMap, _opts, _s, _strings, objOf } from './readers';
 
 /** The deal's head data. */
 export class CopilotDeal {
