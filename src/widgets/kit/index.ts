@@ -47,6 +47,7 @@ export {
   type KitStyle,
 } from './theming';
 export { iconSrc, type IconRef } from './glyphs';
+export { KitIcon, type KitIconProps } from './KitIcon';
 export { NolariCircleButton, type NolariCircleButtonProps } from './NolariCircleButton';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { proRowCard, proListSeparator } from './proLists';
