@@ -1,22 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from './client';
 import { JReal, emptyObject, jsonObject, type JsonObject } from './json';
 import { Lang } from '../core/lang';
 import { Session, registerSessionReset } from '../core/session';
 import { setAppInfo } from '../core/platform/appInfo';
 import { Cache } from '../core/cache';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../test/fixture';
-import { freshSession } from '../test/session';
+import { fixtureLog, setScenario } from '../test/fixture';
+import { againstFixtureServer } from '../test/api';
 
 const echo = '/api/mobile/test/echo';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+againstFixtureServer();
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
   setAppInfo('2.4.1', undefined);
   ApiClient.requestTimeout = 30_000;
   ApiClient.multipartTimeout = 120_000;

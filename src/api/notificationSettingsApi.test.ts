@@ -1,21 +1,11 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from './client';
+import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from './json';
 import { NotificationSettingsApi, NotificationSettingsData, NotifTypeSetting } from './notificationSettingsApi';
 import { Err, OK_VOID } from './result';
-import { Session } from '../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../test/fixture';
-import { freshSession } from '../test/session';
+import { fixtureLog, setScenario } from '../test/fixture';
+import { againstFixtureServer } from '../test/api';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
-
-beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok');
-});
+againstFixtureServer({ token: 'tok' });
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 

@@ -1,23 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from './client';
+import { describe, expect, it, vi } from 'vitest';
 import { Api } from './api';
 import { emptyObject, jsonObject } from './json';
 import { Err } from './result';
 import { _listRead, _msgPost, _okPost, _passErr, _qs, _typedRead, _uploadParsed, _voidPatch, apiPath, encodeQueryComponent } from './shapes';
 import { Lang } from '../core/lang';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../test/fixture';
-import { freshSession } from '../test/session';
+import { fixtureLog, setScenario } from '../test/fixture';
+import { againstFixtureServer } from '../test/api';
 
 const echo = '/api/mobile/test/echo';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
-
-beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-});
+againstFixtureServer();
 
 describe('query encoding', () => {
   it.each([

@@ -1,18 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../api/client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BankTransferAccess, GateAccess, GateScannerPermission, SectionAccess } from './accessProbes';
 import { Session } from './session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../test/fixture';
-import { freshSession } from '../test/session';
+import { fixtureLog, setScenario } from '../test/fixture';
+import { againstFixtureServer } from '../test/api';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+againstFixtureServer({ token: 'tok' });
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok');
   SectionAccess.reset();
   BankTransferAccess.reset();
   GateAccess.reset();

@@ -1,21 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../api/client';
 import { parseJson, type JsonObject } from '../api/json';
 import { CrashReporter, localIsoTime } from './crashReporter';
 import { AppInfo } from './platform/appInfo';
 import { Session } from './session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../test/fixture';
-import { freshSession } from '../test/session';
-
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+import { fixtureLog, setScenario } from '../test/fixture';
+import { againstFixtureServer } from '../test/api';
 
 const sent = async () => (await fixtureLog()).filter((r) => r.path === '/api/mobile/crash');
 
+againstFixtureServer();
+
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
   CrashReporter._resetForTests();
   CrashReporter.clock = () => new Date(2026, 2, 1, 9, 5, 7, 42);
 });

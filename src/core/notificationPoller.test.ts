@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../api/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject } from '../api/json';
 import { NotificationItem } from '../api/models/notificationFeed';
 import { Lang } from './lang';
@@ -14,8 +13,8 @@ import { Prefs, memoryPrefsBackend } from './platform/prefs';
 import { PushPlatformSeam, testPush, type TestPush } from './platform/pushPlatform';
 import { PushService, nolariFirebaseBackgroundHandler } from './push';
 import { Session } from './session';
-import { fixtureFetch, fixtureInfo, fixtureLog, resetFixture, setScenario } from '../test/fixture';
-import { freshSession } from '../test/session';
+import { fixtureInfo, fixtureLog, setScenario } from '../test/fixture';
+import { againstFixtureServer } from '../test/api';
 
 const host = () => fixtureInfo().host;
 
@@ -40,15 +39,9 @@ let push: TestPush;
 let now: number;
 const owner = {};
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+againstFixtureServer({ token: 'tok', lang: 'en' });
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok');
-  Lang.set('en');
   now = 1_000_000;
   vi.spyOn(Clock, 'now').mockImplementation(() => now);
   rec = notificationRecorder();

@@ -1,5 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../api/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../api/json';
 import { Lang } from './lang';
 import { setAppInfo } from './platform/appInfo';
@@ -7,8 +6,8 @@ import { Clock } from './platform/clock';
 import { InstallStatus } from './platform/installer';
 import { Prefs } from './platform/prefs';
 import { AppUpdateInfo, AppUpdater, INITIAL_PROGRESS, applyInstallEvent, progressLine, type UpdateContext } from './updater';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../test/fixture';
-import { freshSession } from '../test/session';
+import { fixtureLog, setScenario } from '../test/fixture';
+import { againstFixtureServer } from '../test/api';
 
 const SHA = 'a'.repeat(64);
 const offer = (over: Record<string, unknown> = {}) => ({
@@ -25,13 +24,9 @@ let snacks: string[];
 let ctx: UpdateContext;
 let now: number;
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+againstFixtureServer();
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
   setAppInfo('1.7.0', 57);
   AppUpdater._resetForTests();
   Lang.set('en');

@@ -1,5 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../api';
 import type { Err, Ok } from '../result';
 import { CallOutcome, type ClientCommunications, type PhoneWaHandoff, type WaTemplate } from '../models/communications';
@@ -7,17 +6,12 @@ import type { PickItem } from '../models/common';
 import { Lang } from '../../core/lang';
 import { Outbox } from '../../core/outbox';
 import { Session } from '../../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureLog, setScenario } from '../../test/fixture';
+import { againstFixtureServer } from '../../test/api';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-  ApiClient.retryDelay = 0;
-});
+againstFixtureServer({ noRetryDelay: true });
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
   await Outbox.init();
   await Outbox.clear();
   await Session.setToken('1|test');

@@ -1,25 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Lang } from '../../core/lang';
 import { PickedAttachment } from '../../core/pickers';
-import { Session } from '../../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureLog, setScenario } from '../../test/fixture';
 import { Api } from '../api';
-import { ApiClient } from '../client';
 import type { NewContract } from './contracts';
+import { againstFixtureServer } from '../../test/api';
 
 const refund = new PickedAttachment('refund.jpg', 'image/jpeg', new Uint8Array([1, 2, 3]));
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
-
-beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok-1');
-  Lang.set('en');
-});
+againstFixtureServer({ token: 'tok-1', lang: 'en' });
 
 const lastBody = async () => (await fixtureLog()).at(-1)!.rawBody;
 

@@ -1,22 +1,16 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../api';
 import type { Err, Ok } from '../result';
 import type { DashboardData, SearchGroup, SettingsView } from '../models/home';
 import { Lang } from '../../core/lang';
 import { Session } from '../../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureLog, setScenario } from '../../test/fixture';
 import { _resetDashboardForTests } from './dashboard';
+import { againstFixtureServer } from '../../test/api';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-  ApiClient.retryDelay = 0;
-});
+againstFixtureServer({ noRetryDelay: true });
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
   _resetDashboardForTests();
   await Session.setToken('1|test');
 });

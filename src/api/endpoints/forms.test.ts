@@ -1,36 +1,26 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../api';
 import { ApiClient } from '../client';
 import { JReal, jsonObject, real, type JsonValue } from '../json';
-import { Err, type ApiResult } from '../result';
+import { Err } from '../result';
 import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
 import { Lang } from '../../core/lang';
 import { Session } from '../../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureLog, setScenario } from '../../test/fixture';
 import { buildDescriptorPayload, descriptorFieldVisible, runDescriptorValidators } from '../models/descriptor';
 import { FormSubmitErr, formOptionsQuery } from './forms';
+import { againstFixtureServer, okValue as value } from '../../test/api';
 
 const CONTROLS = [
   'text', 'textarea', 'number', 'money', 'percent', 'date', 'datetime', 'select', 'tristate', 'multi_select',
   'toggle', 'relation', 'relation_multi', 'tags', 'repeater', 'file', 'computed', 'hidden',
 ];
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+againstFixtureServer({ lang: 'en' });
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  Lang.set('en');
   DescriptorFormsCache._resetForTests();
 });
-
-function value<T>(res: ApiResult<T>): T {
-  if (!res.ok) throw new Error(`expected success, got ${res.message}`);
-  return res.value;
-}
 
 async function requests(prefix: string) {
   return (await fixtureLog()).filter((r) => r.path.startsWith(prefix));

@@ -1,10 +1,8 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Lang } from '../../core/lang';
-import { Session } from '../../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario, type LoggedRequest } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureLog, setScenario, type LoggedRequest } from '../../test/fixture';
 import { Api } from '../api';
-import { ApiClient } from '../client';
+import { againstFixtureServer } from '../../test/api';
 
 const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9, 9]);
 const embedding = [Math.fround(0.1), -0.25, 1, Math.fround(-0.0078125)];
@@ -13,16 +11,7 @@ const fix = { latitude: 24, longitude: 46.6753, accuracy: 12.5, isMock: false };
 const lastRequest = async (): Promise<LoggedRequest> => (await fixtureLog()).at(-1)!;
 const fieldsOf = (r: LoggedRequest) => (r.parts ?? []).filter((p) => p.filename === undefined).map((p) => [p.field, p.value]);
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
-
-beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok-1');
-  Lang.set('en');
-});
+againstFixtureServer({ token: 'tok-1', lang: 'en' });
 
 describe('face check', () => {
   it('sends the photo and the fields in order, reals keeping ".0", the mock flag as "1"', async () => {

@@ -1,38 +1,21 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Lang } from '../../core/lang';
 import { Outbox } from '../../core/outbox';
-import { Session } from '../../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureLog, setScenario } from '../../test/fixture';
 import { Api } from '../api';
-import { ApiClient } from '../client';
-import { Err, Ok, type ApiResult } from '../result';
+import { Err, Ok } from '../result';
 import { LeadClaimErr } from './leads';
+import { againstFixtureServer, okValue as value, errOf as failure } from '../../test/api';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+againstFixtureServer({ token: 'tok-1' });
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok-1');
   await Outbox.init();
   Lang.set('en');
 });
 
 const requests = async () => (await fixtureLog()).map((r) => `${r.method} ${r.path}`);
 const lastBody = async () => (await fixtureLog()).at(-1)?.rawBody;
-
-function value<T>(res: ApiResult<T>): T {
-  if (!res.ok) throw new Error(`expected Ok, got Err: ${res.message}`);
-  return res.value;
-}
-
-function failure<T>(res: ApiResult<T>): Err<T> {
-  expect(res.ok).toBe(false);
-  return res as Err<T>;
-}
 
 describe('lead read request lines', () => {
   it.each([

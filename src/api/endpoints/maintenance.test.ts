@@ -1,22 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
+import { describe, expect, it } from 'vitest';
 import { PickedAttachment } from '../../core/pickers';
-import { Session } from '../../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureLog, resetFixture, setScenario } from '../../test/fixture';
 import { Api } from '../api';
-import { ApiClient } from '../client';
+import { againstFixtureServer } from '../../test/api';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
-
-beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok-1');
-  Lang.set('en');
-});
+againstFixtureServer({ token: 'tok-1', lang: 'en' });
 
 const lastBody = async () => (await fixtureLog()).at(-1)!.rawBody;
 const items = [{ description: 'Valve', quantity: 2, unitPrice: 45, amount: 90 }];

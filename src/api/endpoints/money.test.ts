@@ -1,14 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
+import { describe, expect, it } from 'vitest';
 import { CollectionDetails } from '../../core/collectionDetails';
 import { PickedAttachment } from '../../core/pickers';
-import { Session } from '../../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario, type LoggedRequest } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureLog, setScenario, type LoggedRequest } from '../../test/fixture';
 import { Api } from '../api';
 import { ApiClient } from '../client';
 import { jsonObject, parseJson, real, type JsonObject } from '../json';
 import { _pcrPost } from './money';
+import { againstFixtureServer } from '../../test/api';
 
 const receipt = new PickedAttachment('receipt.jpg', 'image/jpeg', new Uint8Array([0xff, 0xd8, 0xff, 1, 2]));
 const second = new PickedAttachment('bank slip.pdf', 'application/pdf', new Uint8Array([0x25, 0x50, 0x44, 0x46]));
@@ -26,16 +24,7 @@ function partsOf(r: LoggedRequest) {
   };
 }
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
-
-beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok-1');
-  Lang.set('en');
-});
+againstFixtureServer({ token: 'tok-1', lang: 'en' });
 
 describe('_pcrPost', () => {
   const echo = '/api/mobile/test/echo';

@@ -1,5 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../api';
 import { jsonObject, type JsonObject } from '../json';
 import { Err, Ok } from '../result';
@@ -7,19 +6,14 @@ import { Lang } from '../../core/lang';
 import { Outbox } from '../../core/outbox';
 import { Prefs, type MemoryPrefsBackend } from '../../core/platform/prefs';
 import { Session } from '../../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureLog, setScenario } from '../../test/fixture';
 import { _resetOutboxEndpointsForTests, flushOnReconnect, type FlushReport } from './outbox';
 import { manualConnectivity } from '../../core/platform/connectivity';
+import { againstFixtureServer } from '../../test/api';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+againstFixtureServer({ token: 'tok-1' });
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok-1');
   await Outbox.init();
   _resetOutboxEndpointsForTests();
   Lang.set('en');

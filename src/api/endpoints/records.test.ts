@@ -1,25 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../client';
+import { describe, expect, it } from 'vitest';
 import { Api } from '../api';
 import { jsonObject } from '../json';
 import type { Err, Ok } from '../result';
 import { Cache } from '../../core/cache';
 import { Lang } from '../../core/lang';
-import { Session } from '../../core/session';
 import { Files, memoryFileStore } from '../../core/platform/files';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureLog, setScenario } from '../../test/fixture';
+import { againstFixtureServer } from '../../test/api';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-  ApiClient.retryDelay = 0;
-});
-
-beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('1|test');
-});
+againstFixtureServer({ token: '1|test', noRetryDelay: true });
 
 const ok = <T>(r: { ok: boolean }) => {
   expect(r.ok).toBe(true);

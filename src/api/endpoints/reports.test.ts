@@ -1,25 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
+import { describe, expect, it } from 'vitest';
 import { Files, type MemoryFileStore } from '../../core/platform/files';
-import { Session } from '../../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureLog, setScenario } from '../../test/fixture';
 import { Api } from '../api';
-import { ApiClient } from '../client';
+import { againstFixtureServer } from '../../test/api';
 
 const cacheFiles = () => (Files.cache as MemoryFileStore).files;
 const text = (b: Uint8Array | undefined) => new TextDecoder().decode(b);
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
-
-beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok-1');
-  Lang.set('en');
-});
+againstFixtureServer({ token: 'tok-1', lang: 'en' });
 
 describe('report reads', () => {
   it('lists the catalogue in the current language', async () => {

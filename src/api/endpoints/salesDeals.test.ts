@@ -1,36 +1,17 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Lang } from '../../core/lang';
 import { Session } from '../../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureLog, setScenario } from '../../test/fixture';
 import { Api } from '../api';
 import { ApiClient } from '../client';
-import { Err, Ok, type ApiResult } from '../result';
+import { Err, Ok } from '../result';
 import { SalesDealErr, type SalesDealKycInput } from './salesDeals';
+import { againstFixtureServer, okValue as value, errOf as failure } from '../../test/api';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
-
-beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok-1');
-  Lang.set('en');
-});
+againstFixtureServer({ token: 'tok-1', lang: 'en' });
 
 const requests = async () => (await fixtureLog()).map((r) => `${r.method} ${r.path}`);
 const lastBody = async () => (await fixtureLog()).at(-1)?.rawBody;
-
-function value<T>(res: ApiResult<T>): T {
-  if (!res.ok) throw new Error(`expected Ok, got Err: ${res.message}`);
-  return res.value;
-}
-
-function failure<T>(res: ApiResult<T>): Err<T> {
-  expect(res.ok).toBe(false);
-  return res as Err<T>;
-}
 
 const flagsOf = (e: Err<unknown>) => ({
   message: e.message,

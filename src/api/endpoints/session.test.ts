@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../client';
 import { Api } from '../api';
 import { parseJson, type JsonObject } from '../json';
@@ -8,17 +8,13 @@ import { Lang } from '../../core/lang';
 import { Session } from '../../core/session';
 import { Prefs, memoryPrefsBackend } from '../../core/platform/prefs';
 import { SecureStore, memorySecureStore } from '../../core/platform/secureStore';
-import { fixtureFetch, fixtureInfo, fixtureLog, resetFixture, setScenario } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureInfo, fixtureLog, setScenario } from '../../test/fixture';
 import { _rememberShell, displayNameOf, tokenOf } from './session';
+import { againstFixtureServer } from '../../test/api';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+againstFixtureServer();
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
   ApiClient.requestTimeout = 30_000;
 });
 

@@ -1,22 +1,11 @@
-import { beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { CollectionDetails } from '../../core/collectionDetails';
-import { Lang } from '../../core/lang';
 import { Session } from '../../core/session';
-import { fixtureFetch, resetFixture } from '../../test/fixture';
-import { freshSession } from '../../test/session';
 import { Api } from '../api';
-import { ApiClient } from '../client';
 import type { ApiResult } from '../result';
+import { againstFixtureServer } from '../../test/api';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
-
-beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  Lang.set('en');
-});
+againstFixtureServer({ lang: 'en' });
 
 // Writes that change seed state, each with a read that shows whether it did.
 const writes: [string, () => Promise<ApiResult<unknown>>][] = [

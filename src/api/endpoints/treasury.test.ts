@@ -1,26 +1,14 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
+import { describe, expect, it } from 'vitest';
 import { PickedAttachment } from '../../core/pickers';
-import { Session } from '../../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, type LoggedRequest } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { fixtureLog, type LoggedRequest } from '../../test/fixture';
 import { Api } from '../api';
-import { ApiClient } from '../client';
+import { againstFixtureServer } from '../../test/api';
 
 const slip = new PickedAttachment('slip.png', 'image/png', new Uint8Array([0x89, 0x50]));
 const slip2 = new PickedAttachment('slip2.png', 'image/png', new Uint8Array([0x89, 0x50, 0x4e]));
 const signature = 'data:image/png;base64,iVBORw0KGgo=';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
-
-beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok-1');
-  Lang.set('en');
-});
+againstFixtureServer({ token: 'tok-1', lang: 'en' });
 
 const last = async (): Promise<LoggedRequest> => (await fixtureLog()).at(-1)!;
 const fields = (r: LoggedRequest) => (r.parts ?? []).map((p) => [p.field, p.value ?? p.filename]);

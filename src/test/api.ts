@@ -1,0 +1,43 @@
+import { beforeAll, beforeEach, expect } from 'vitest';
+import { ApiClient } from '../api/client';
+import type { ApiResult, Err } from '../api/result';
+import { Lang } from '../core/lang';
+import { Session } from '../core/session';
+import { fixtureFetch, resetFixture } from './fixture';
+import { freshSession } from './session';
+
+export interface FixtureSetup {
+  /** Signed in with this token before each test; signed out when absent. */
+  token?: string;
+  lang?: 'ar' | 'en';
+  /** Reads retried after an early failure go again at once. */
+  noRetryDelay?: boolean;
+}
+
+/**
+ * The calls of this test file go to the fixture server, and each test starts
+ * from its seed data with a fresh session. A file's own `beforeEach` runs after
+ * this one.
+ */
+export function againstFixtureServer(setup: FixtureSetup = {}): void {
+  beforeAll(() => {
+    ApiClient.httpClient = fixtureFetch;
+    if (setup.noRetryDelay) ApiClient.retryDelay = 0;
+  });
+  beforeEach(async () => {
+    await resetFixture();
+    await freshSession();
+    if (setup.token !== undefined) await Session.setToken(setup.token);
+    if (setup.lang) Lang.set(setup.lang);
+  });
+}
+
+export function okValue<T>(res: ApiResult<T>): T {
+  if (!res.ok) throw new Error(`expected Ok, got Err: ${res.message}`);
+  return res.value;
+}
+
+export function errOf<T>(res: ApiResult<T>): Err<T> {
+  expect(res.ok).toBe(false);
+  return res as Err<T>;
+}
