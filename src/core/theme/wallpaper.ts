@@ -1,5 +1,6 @@
 import { Lang } from '../lang';
 import { ProLook } from '../look';
+import { Session } from '../session';
 import type { Argb } from './color';
 
 export interface ProWall {
@@ -106,4 +107,63 @@ export function proWallFrameSourceRect(
     width: (vw / (s * iw * cover)) * iw,
     height: (vh / (s * ih * cover)) * ih,
   };
+}
+
+/** The rim and border colour of glass surfaces. */
+export function proGlassRim(dark: boolean): Argb {
+  return dark ? 0x2effffff : 0xd9ffffff;
+}
+
+/** How pro icon tiles are drawn. */
+export type ProIconMode = 'glass' | 'color' | 'white';
+export const ProIconMode = Object.freeze({ glass: 'glass', color: 'color', white: 'white' } as const);
+
+/** The stored icon style; anything but "color" or "white" (unset too) is glass. */
+export function proIconMode(): ProIconMode {
+  const m = Session.proIconMode;
+  return m === 'color' || m === 'white' ? m : 'glass';
+}
+
+/** Web page ids whose module key differs from the id. */
+const PAGE_MODULE: Readonly<Record<string, string>> = Object.freeze({
+  'unit-map-page': 'unit-map',
+  'lead-kanban-page': 'lead-board',
+  'contract-payments': 'installments',
+  'contract-deposits': 'security_cheques',
+  'contract-expiry-alerts-page': 'contracts',
+  'document-expiry-report-page': 'documents',
+  'bank-transfer-submissions': 'bank-transfers',
+  'petty-cash-closings': 'petty_cash',
+  'treasury-transfers-page': 'treasury_transactions',
+  'outbound-approvals-page': 'outbound-approvals',
+  'owner-sell-radar-page': 'owner-sell-radar',
+  'market-pulse-page': 'market-pulse',
+  'expiry-radar-page': 'expiry-radar',
+  'maintenance-requests': 'maintenance',
+  'maintenance-report-page': 'maintenance_expenses',
+  'property-obligations': 'obligations',
+  'parking-managements': 'parking',
+  attendances: 'attendance',
+  'payroll-runs': 'payslips',
+  'data-health-page': 'data-health',
+  'approval-requests': 'approvals',
+  'notifications-page': 'notifications',
+  'reports-page': 'reports',
+});
+
+/** The module a web page id belongs to. */
+export function proPageModule(pageId: string): string {
+  return Object.hasOwn(PAGE_MODULE, pageId) ? PAGE_MODULE[pageId]! : pageId;
+}
+
+/** The sum of the badge counts of the web pages that belong to a module (a "-" in a page's module reads as "_"). */
+export function proPageBadge(moduleKey: string, counts: ReadonlyMap<string, number> | Readonly<Record<string, number>>): number {
+  const entries = counts instanceof Map ? [...counts] : Object.entries(counts);
+  let sum = 0;
+  for (const [page, n] of entries) {
+    if (typeof n !== 'number' || !Number.isFinite(n)) continue;
+    const m = proPageModule(page);
+    if (m === moduleKey || m.replaceAll('-', '_') === moduleKey) sum += n;
+  }
+  return sum;
 }

@@ -1,7 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { add } from 'ionicons/icons';
-import { proIcon } from '../../core/theme/icons';
-import { iconSrc, type IconRef } from './glyphs';
+import { IonButton } from '@ionic/react';
+import { material, proIcon } from '../../core/theme/icons';
+import type { IconRef } from './glyphs';
+import { KitIcon } from './KitIcon';
 
 export interface EmptyStateProps {
   icon: IconRef;
@@ -12,6 +12,8 @@ export interface EmptyStateProps {
   'data-testid'?: string;
 }
 
+const ADD = material('add', false);
+
 /** The placeholder of an empty list; its button shows only when it has both a label and an action. */
 export function EmptyState({ icon, title, message, actionLabel, onAction, 'data-testid': testId = 'empty-state' }: EmptyStateProps) {
   const shown = typeof icon === 'string' ? icon : proIcon(icon);
@@ -19,13 +21,13 @@ export function EmptyState({ icon, title, message, actionLabel, onAction, 'data-
     <div className="nl-empty" data-testid={testId}>
       <div className="nl-empty-col">
         <div className="nl-empty-circle">
-          <IonIcon icon={iconSrc(shown)} aria-hidden="true" />
+          <KitIcon icon={shown} size={40} color="var(--nl-brand-600)" />
         </div>
         <div className="nl-empty-title">{title}</div>
         <div className="nl-empty-message">{message}</div>
         {actionLabel && onAction && (
           <IonButton className="nl-empty-action" onClick={onAction} data-testid={`${testId}-action`}>
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            <KitIcon icon={proIcon(ADD)} size={18} style={{ marginInlineEnd: 6 }} />
             {actionLabel}
           </IonButton>
         )}

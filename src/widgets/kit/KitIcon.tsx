@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { iconSrc, type IconRef } from './glyphs';
+import './kitIcon.css';
 
 export interface KitIconProps {
   icon: IconRef;
@@ -13,15 +14,29 @@ export interface KitIconProps {
   'data-testid'?: string;
 }
 
-/** Draws one glyph of the icon tables (or an image source) at a size and colour. Decorative: hidden from screen readers. */
+/**
+ * Draws one glyph of the icon tables (or an image source) at a size and colour.
+ * A glyph is its SVG file used as a mask over `currentColor`, so `color` and the
+ * inherited text colour both tint it. Decorative: hidden from screen readers.
+ */
 export function KitIcon({ icon, size, color, className, style, 'data-testid': testId }: KitIconProps) {
+  const classes = className ? `nl-icon ${className}` : 'nl-icon';
+  const box: CSSProperties = {
+    ...(size !== undefined ? { fontSize: `${size}px` } : null),
+    ...(color ? { color } : null),
+  };
+  // ionicons sources style their strokes by class, which a mask cannot see: they keep IonIcon.
+  if (typeof icon === 'string') {
+    return <IonIcon icon={icon} aria-hidden="true" className={classes} data-testid={testId} style={{ ...box, ...style }} />;
+  }
+  const mask = `url("${iconSrc(icon)}")`;
   return (
-    <IonIcon
-      icon={iconSrc(icon)}
+    <span
       aria-hidden="true"
-      className={className ? `nl-icon ${className}` : 'nl-icon'}
+      className={`${classes} nl-glyph`}
       data-testid={testId}
-      style={{ ...(size !== undefined ? { fontSize: `${size}px` } : null), ...(color ? { color } : null), ...style }}
+      data-glyph={`${icon.font}:${icon.name}`}
+      style={{ ...box, WebkitMaskImage: mask, maskImage: mask, ...style }}
     />
   );
 }

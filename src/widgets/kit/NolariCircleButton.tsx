@@ -1,6 +1,9 @@
-import { IonIcon } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { isProBrand } from '../../core/theme/brand';
-import { iconSrc, type IconRef } from './glyphs';
+import { proIcon } from '../../core/theme/icons';
+import { KitIcon } from './KitIcon';
+import type { IconRef } from './glyphs';
+import { cx } from './tap';
 
 export interface NolariCircleButtonProps {
   icon: IconRef;
@@ -8,25 +11,27 @@ export interface NolariCircleButtonProps {
   /** A small red dot at the top end corner. */
   redDot?: boolean;
   tooltip?: string;
+  className?: string;
   'data-testid'?: string;
 }
 
 /** The kit's round icon button: a 48 px target around a 34 px rounded square (a 38 px circle on pro). */
-export function NolariCircleButton({ icon, onClick, redDot = false, tooltip, 'data-testid': testId }: NolariCircleButtonProps) {
+export function NolariCircleButton({ icon, onClick, redDot = false, tooltip, className, 'data-testid': testId }: NolariCircleButtonProps) {
   const pro = isProBrand();
   return (
     <button
       type="button"
-      className={`nl-circle-btn${pro ? ' nl-pro' : ''}`}
+      className={cx('nl-circle-btn', 'ion-activatable', pro && 'nl-pro', className)}
       onClick={onClick}
       title={tooltip}
       aria-label={tooltip}
       data-testid={testId}
     >
       <span className="nl-circle-btn-box">
-        <IonIcon icon={iconSrc(icon)} aria-hidden="true" />
+        <KitIcon icon={pro && typeof icon !== 'string' ? proIcon(icon) : icon} size={17} color="var(--nl-on-surface)" />
         {redDot && <span className="nl-circle-btn-dot" data-testid={testId ? `${testId}-dot` : undefined} />}
       </span>
+      <IonRippleEffect />
     </button>
   );
 }

@@ -3,6 +3,7 @@ import { ProLook } from '../../core/look';
 import { isProBrand } from '../../core/theme/brand';
 import { cssHex } from '../../core/theme/color';
 import { proWallAsset, proWallBase, proWallPreset, proWallVeil } from '../../core/theme/wallpaper';
+import { refreshProWallTint } from './proTint';
 import { useWallImage, wallSourceFor } from './wallImage';
 import type { KitStyle } from './theming';
 
@@ -35,6 +36,10 @@ function ProWallpaperLayer({ children }: { children?: ReactNode }) {
   const { url, placement } = useWallImage(source);
   const [, setTick] = useState(0);
   useEffect(() => ProLook.filesChanged.subscribe(() => setTick((n) => n + 1)), []);
+  // Cheap when the wallpaper is unchanged; tiles that follow the tint listen for the result.
+  useEffect(() => {
+    void refreshProWallTint();
+  });
   return (
     <div className="nl-wall-host" data-testid="pro-wallpaper" style={wallpaperVars(url, placement)}>
       <div className="nl-wall-layer" aria-hidden="true" />

@@ -1,216 +1,79 @@
-import * as I from 'ionicons/icons';
 import type { Glyph } from '../../core/theme/icons';
 
-/** An icon given to a kit component: a glyph of the icon tables, or an ionicons image. */
+/** An icon given to a kit component: a glyph of the icon tables, or an image source (an ionicons icon). */
 export type IconRef = Glyph | string;
 
-// Until the Material Symbols and Lucide fonts are bundled, both sets draw through
-// ionicons (bundled SVG, never fetched). Each name maps by meaning.
-const materialDraw: Record<string, string> = {
-  apartment: I.businessOutline,
-  home: I.homeOutline,
-  description: I.documentTextOutline,
-  picture_as_pdf: I.documentOutline,
-  groups: I.peopleOutline,
-  group: I.peopleOutline,
-  groups_2: I.peopleCircleOutline,
-  person: I.personOutline,
-  person_outline: I.personOutline,
-  auto_awesome: I.sparklesOutline,
-  receipt_long: I.receiptOutline,
-  payments: I.cashOutline,
-  attach_money: I.cashOutline,
-  account_balance: I.libraryOutline,
-  build: I.buildOutline,
-  event: I.calendarOutline,
-  work_outline: I.briefcaseOutline,
-  assignment: I.clipboardOutline,
-  bookmark_border: I.bookmarkOutline,
-  inbox: I.fileTrayOutline,
-  schedule: I.timeOutline,
-  fingerprint: I.fingerPrintOutline,
-  warning_amber: I.warningOutline,
-  local_fire_department: I.flameOutline,
-  task_alt: I.checkmarkDoneCircleOutline,
-  folder: I.folderOutline,
-  notifications: I.notificationsOutline,
-  notifications_none: I.notificationsOutline,
-  search: I.searchOutline,
-  search_off: I.searchCircleOutline,
-  settings: I.settingsOutline,
-  track_changes: I.radioOutline,
-  radar: I.radioOutline,
-  refresh: I.refreshOutline,
-  assessment: I.barChartOutline,
-  local_parking: I.carOutline,
-  badge: I.idCardOutline,
-  savings: I.walletOutline,
-  wb_sunny: I.sunnyOutline,
-  qr_code_2: I.qrCodeOutline,
-  outbox: I.paperPlaneOutline,
-  fact_check: I.listOutline,
-  running_with_errors: I.pulseOutline,
-  view_kanban: I.gridOutline,
-  mark_email_read: I.mailOpenOutline,
-  monitor_heart: I.heartOutline,
-  date_range: I.calendarNumberOutline,
-  calendar_month: I.calendarNumberOutline,
-  query_stats: I.analyticsOutline,
-  health_and_safety: I.shieldCheckmarkOutline,
-  sell: I.pricetagOutline,
-  theater_comedy: I.happyOutline,
-  grid_view: I.appsOutline,
-  error_outline: I.alertCircleOutline,
-  check_circle_outline: I.checkmarkCircleOutline,
-  check_circle: I.checkmarkCircle,
-  add: I.add,
-  add_photo_alternate: I.imageOutline,
-  phone: I.callOutline,
-  call: I.callOutline,
-  chat: I.chatbubbleOutline,
-  email: I.mailOutline,
-  edit: I.createOutline,
-  delete_outline: I.trashOutline,
-  calendar_today: I.calendarOutline,
-  trending_up: I.trendingUpOutline,
-  trending_down: I.trendingDownOutline,
-  location_on: I.locationOutline,
-  map: I.mapOutline,
-  inventory_2: I.cubeOutline,
-  local_shipping: I.carOutline,
-  timer: I.timerOutline,
-  hourglass_bottom: I.hourglassOutline,
-  vpn_key: I.keyOutline,
-  lock_outline: I.lockClosedOutline,
-  logout: I.logOutOutline,
-  language: I.globeOutline,
-  palette: I.colorPaletteOutline,
-  qr_code_scanner: I.scanOutline,
-  camera_alt: I.cameraOutline,
-  photo: I.imageOutline,
-  attach_file: I.attachOutline,
-  print: I.printOutline,
-  share: I.shareSocialOutline,
-  download: I.downloadOutline,
-  upload: I.cloudUploadOutline,
-  filter_list: I.filterOutline,
-  sort: I.swapVerticalOutline,
-  info_outline: I.informationCircleOutline,
-  close: I.close,
-  check: I.checkmark,
-  done_all: I.checkmarkDone,
-  open_in_browser: I.browsersOutline,
-  open_in_new: I.openOutline,
-  arrow_forward: I.arrowForward,
-  crop: I.cropOutline,
+// Only the files the icon tables and the kit draw are bundled, each as its own small
+// asset (not inlined), so the entry chunk carries names and URLs, never the drawings.
+// A glyph missing here draws the folder; glyphs.test.ts walks the tables to catch that.
+const materialFiles = import.meta.glob<string>(
+  [
+    '/node_modules/@material-symbols/svg-400/outlined/{account_balance,add-fill,add_photo_alternate,apartment,arrow_forward,assignment,attach_file-fill,attach_money-fill,badge,bookmark,build,calendar_month,calendar_today,call,chat,check-fill,check_circle,close-fill,crop,date_range,delete,description,done_all-fill,download,edit,error,event,fact_check,filter_list-fill,fingerprint-fill,folder,grid_view,group,groups,groups_2,health_and_safety,home,home-fill,hourglass_bottom,inbox,info,insert_chart,inventory_2,language-fill,local_fire_department,local_parking,local_shipping,location_on,lock,logout-fill,mail,map,mark_email_read,monitor_heart,notifications,open_in_browser-fill,open_in_new-fill,outbox,palette,payments,person,photo,photo_camera,picture_as_pdf,print,qr_code_2,qr_code_scanner-fill,query_stats,radar,receipt_long,refresh,refresh-fill,running_with_errors,savings,schedule,search,search-fill,search_off,sell,settings,share,sort-fill,stars_2,task_alt,theater_comedy,timer,track_changes,trending_down-fill,trending_up-fill,upload,view_kanban,vpn_key,warning,wb_sunny,work}.svg',
+  ],
+  { query: '?url&no-inline', import: 'default', eager: true, exhaustive: true },
+);
+
+const lucideFiles = import.meta.glob<string>(
+  [
+    '/node_modules/lucide-static/icons/{activity,app-window,arrow-up-down,banknote,bell,bookmark,boxes,briefcase,building-2,calendar,calendar-check,calendar-clock,calendar-days,calendar-range,camera,chart-column,chart-line,check,check-check,circle-alert,circle-check,circle-parking,clipboard-list,clock,construction,door-open,download,drama,external-link,file-pen-line,file-signature,file-spreadsheet,file-text,file-x,files,folder,globe,hammer,handshake,hard-hat,heart-pulse,hourglass,house,id-card,image,inbox,info,kanban,key-round,landmark,layout-grid,list-checks,list-filter,list-todo,lock,log-out,mail,mail-check,map,map-pin,message-circle,package,palette,paperclip,pencil,phone,piggy-bank,plane,plus,printer,qr-code,radar,receipt,refresh-cw,repeat,scan-line,search,settings,share-2,shield-check,shopping-cart,sparkles,sun,tag,target,timer,trash-2,trending-down,trending-up,triangle-alert,truck,upload,user,user-round-check,users,users-round,vault,warehouse,wrench,x}.svg',
+  ],
+  { query: '?url&no-inline', import: 'default', eager: true, exhaustive: true },
+);
+
+/** File name (without ".svg") to its URL. */
+function byFileName(files: Record<string, string>): ReadonlyMap<string, string> {
+  const out = new Map<string, string>();
+  for (const [path, url] of Object.entries(files)) out.set(path.slice(path.lastIndexOf('/') + 1, -'.svg'.length), url);
+  return out;
+}
+
+const materialUrls = byFileName(materialFiles);
+const lucideUrls = byFileName(lucideFiles);
+
+/**
+ * Material icon names that Material Symbols spells differently or dropped, with the
+ * closest symbol. `outline` marks names that are outline drawings in either style
+ * (work_outline, bookmark_border …), so they never take the filled file.
+ */
+const MATERIAL_ALIASES: Readonly<Record<string, { readonly name: string; readonly outline?: true }>> = {
+  auto_awesome: { name: 'stars_2' },
+  assessment: { name: 'insert_chart' },
+  phone: { name: 'call' },
+  email: { name: 'mail' },
+  camera_alt: { name: 'photo_camera' },
+  warning_amber: { name: 'warning', outline: true },
+  notifications_none: { name: 'notifications', outline: true },
+  work_outline: { name: 'work', outline: true },
+  bookmark_border: { name: 'bookmark', outline: true },
+  person_outline: { name: 'person', outline: true },
+  error_outline: { name: 'error', outline: true },
+  check_circle_outline: { name: 'check_circle', outline: true },
+  delete_outline: { name: 'delete', outline: true },
+  lock_outline: { name: 'lock', outline: true },
+  info_outline: { name: 'info', outline: true },
 };
 
-const lucideDraw: Record<string, string> = {
-  house: I.home,
-  'file-text': I.documentText,
-  users: I.people,
-  'users-round': I.peopleCircle,
-  user: I.person,
-  clock: I.time,
-  bell: I.notifications,
-  search: I.search,
-  settings: I.settings,
-  radar: I.radio,
-  'refresh-cw': I.refresh,
-  landmark: I.library,
-  'chart-column': I.barChart,
-  'circle-parking': I.car,
-  'id-card': I.idCard,
-  'piggy-bank': I.wallet,
-  sun: I.sunny,
-  'qr-code': I.qrCode,
-  wrench: I.build,
-  inbox: I.paperPlane,
-  'list-checks': I.list,
-  activity: I.pulse,
-  'building-2': I.business,
-  kanban: I.grid,
-  'mail-check': I.mailOpen,
-  'heart-pulse': I.heart,
-  'calendar-range': I.calendarNumber,
-  'chart-line': I.analytics,
-  'shield-check': I.shieldCheckmark,
-  tag: I.pricetag,
-  drama: I.happy,
-  'layout-grid': I.apps,
-  sparkles: I.sparkles,
-  receipt: I.receipt,
-  banknote: I.cash,
-  'calendar-days': I.calendar,
-  briefcase: I.briefcase,
-  'clipboard-list': I.clipboard,
-  bookmark: I.bookmark,
-  folder: I.folder,
-  'triangle-alert': I.warning,
-  'circle-alert': I.alertCircle,
-  'circle-check': I.checkmarkCircle,
-  plus: I.add,
-  phone: I.call,
-  'message-circle': I.chatbubble,
-  mail: I.mail,
-  pencil: I.create,
-  'trash-2': I.trash,
-  calendar: I.calendar,
-  'trending-up': I.trendingUp,
-  'trending-down': I.trendingDown,
-  'map-pin': I.location,
-  map: I.map,
-  package: I.cube,
-  truck: I.car,
-  timer: I.timer,
-  hourglass: I.hourglass,
-  'key-round': I.key,
-  lock: I.lockClosed,
-  'log-out': I.logOut,
-  globe: I.globe,
-  palette: I.colorPalette,
-  'scan-line': I.scan,
-  camera: I.camera,
-  image: I.image,
-  paperclip: I.attach,
-  printer: I.print,
-  'share-2': I.shareSocial,
-  download: I.download,
-  upload: I.cloudUpload,
-  'list-filter': I.filter,
-  'arrow-up-down': I.swapVertical,
-  info: I.informationCircle,
-  x: I.close,
-  check: I.checkmark,
-  'check-check': I.checkmarkDone,
-  'app-window': I.browsers,
-  'external-link': I.open,
-  'file-signature': I.documentText,
-  'calendar-check': I.calendar,
-  'file-x': I.closeCircle,
-  files: I.documents,
-  'user-round-check': I.personAdd,
-  target: I.flag,
-  'list-todo': I.listCircle,
-  'door-open': I.enter,
-  'calendar-clock': I.calendarNumber,
-  'file-spreadsheet': I.reader,
-  vault: I.wallet,
-  repeat: I.repeat,
-  handshake: I.handLeft,
-  'hard-hat': I.construct,
-  construction: I.construct,
-  'file-pen-line': I.create,
-  hammer: I.hammer,
-  plane: I.airplane,
-  boxes: I.fileTrayStacked,
-  warehouse: I.storefront,
-  'shopping-cart': I.cart,
-};
+/** The Material Symbols file name of a glyph: outlined files are "name.svg", filled ones "name-fill.svg". */
+export function materialFileName(name: string, outlined: boolean): string {
+  const alias = Object.hasOwn(MATERIAL_ALIASES, name) ? MATERIAL_ALIASES[name] : undefined;
+  const symbol = alias?.name ?? name;
+  return outlined || alias?.outline ? symbol : `${symbol}-fill`;
+}
 
-/** The drawable image of an icon; an unknown name draws a folder. */
+/** The bundled file of exactly this glyph (its own name and style), or nothing when it is not bundled. */
+export function glyphFile(glyph: Glyph): string | undefined {
+  if (glyph.font === 'lucide') return lucideUrls.get(glyph.name);
+  return materialUrls.get(materialFileName(glyph.name, glyph.outlined));
+}
+
+/**
+ * The drawing of a glyph: its own file, else the same name in the other style,
+ * else the folder of its set. An image source passes through unchanged.
+ */
 export function iconSrc(icon: IconRef): string {
   if (typeof icon === 'string') return icon;
-  if (icon.font === 'lucide') return lucideDraw[icon.name] ?? I.folder;
-  return materialDraw[icon.name] ?? I.folderOutline;
+  if (icon.font === 'lucide') return lucideUrls.get(icon.name) ?? lucideUrls.get('folder')!;
+  return (
+    glyphFile(icon) ?? materialUrls.get(materialFileName(icon.name, !icon.outlined)) ?? materialUrls.get('folder')!
+  );
 }

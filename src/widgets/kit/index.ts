@@ -54,3 +54,33 @@ export { proRowCard, proListSeparator } from './proLists';
 export { ProWallpaper } from './ProWallpaper';
 export { IntroSplash, IntroSeams } from './IntroSplash';
 export { armIntroSplash } from './introSplashState';
+import './fonts';
+export { NolariCard, type NolariCardProps } from './NolariCard';
+export { NolariChip, type NolariChipProps } from './NolariChip';
+export { NolariAvatarStack, avatarStackWidth, type NolariAvatarStackProps } from './NolariAvatarStack';
+export { NolariProgress, type NolariProgressProps } from './NolariProgress';
+export { NolariListRow, type NolariListRowProps } from './NolariListRow';
+export { NolariIconPlate, type NolariIconPlateProps } from './NolariIconPlate';
+export { NolariSegments, type NolariSegmentsProps } from './NolariSegments';
+export {
+  NolariTone,
+  NolariPillStyle,
+  toneOf,
+  toneOfWord,
+  toneCss,
+  toneSection,
+  kitTitle,
+  kitSub,
+  type ToneColors,
+} from './tone';
+export { NolariHeroCard, NolariHeroChip, type NolariHeroCardProps, type NolariHeroChipProps } from './NolariHeroCard';
+export { NolariSectionHeader, type NolariSectionHeaderProps } from './NolariSectionHeader';
+export { NolariSearchField, type NolariSearchFieldProps } from './NolariSearchField';
+export { NolariPillButton, NolariMiniButton, type NolariPillButtonProps, type NolariMiniButtonProps } from './NolariButtons';
+export { NolariTile, type NolariTileProps } from './NolariTile';
+export { ProGlass, proGlassTint, type ProGlassProps } from './ProGlass';
+export { ProIconTile, ProAppIcon, badgeText, type ProIconTileProps, type ProAppIconProps } from './ProIconTile';
+export { ProWallpaperButtons, type ProWallpaperButtonsProps } from './ProWallpaperButtons';
+export { ProWallpaperTransitions, type ProWallpaperTransitionsProps } from './ProWallpaperTransitions';
+export { proWallTint, refreshProWallTint, TintSeams } from './proTint';
+export { proGlassRim, proIconMode, ProIconMode, proPageBadge } from '../../core/theme/wallpaper';

@@ -38,7 +38,8 @@ export const WallImageSeams = {
       raw = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
       revokeRaw = true;
     } else {
-      raw = source.ref;
+      // Absolute, because the URL ends up in a custom property, which CSS resolves against the stylesheet, not the page.
+      raw = new URL(source.ref, document.baseURI).href;
     }
     const img = new Image();
     img.decoding = 'async';
