@@ -8,6 +8,7 @@ import { LockGate } from './screens/LockGate';
 import { PageLoading } from './widgets/PageLoading';
 import { IntroSplash, ProWallpaper, applyTheme, buildDarkTheme, buildLightTheme } from './widgets/kit';
 import { OfflineBanner } from './widgets/OfflineBanner';
+import { DialogHost } from './widgets/dialogs';
 
 // One chunk each: what the login screen downloads does not grow with the signed-in features.
 const LoginScreen = lazy(() => import('./screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
@@ -66,6 +67,7 @@ export function MorvekApp() {
             <RootPages loggedIn={loggedIn} code={code} overlays={overlays} />
           </IntroSplash>
         </ProWallpaper>
+        <DialogHost />
       </IonApp>
     </MorvekAppContext.Provider>
   );

@@ -1,0 +1,45 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import './common.css';
+
+export interface ScaleDownTextProps {
+  text: string;
+  /** The size the text is drawn at when it fits, in px. */
+  fontSize: number;
+  className?: string;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}
+
+/**
+ * One line of text made smaller (never larger) until it fits its width,
+ * anchored at the start edge, so a long amount stays whole.
+ */
+export function ScaleDownText({ text, fontSize, className, style, 'data-testid': testId }: ScaleDownTextProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner) return;
+    const fit = () => {
+      inner.style.fontSize = `${fontSize}px`;
+      const room = outer.clientWidth;
+      const needed = inner.scrollWidth;
+      if (room > 0 && needed > room) inner.style.fontSize = `${(fontSize * room) / needed}px`;
+    };
+    fit();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(fit);
+    watch.observe(outer);
+    return () => watch.disconnect();
+  }, [text, fontSize]);
+
+  return (
+    <div ref={box} className={className ? `nl-scale-down ${className}` : 'nl-scale-down'} style={style} data-testid={testId}>
+      <span ref={line} className="nl-scale-down-line" style={{ fontSize: `${fontSize}px` }}>
+        {text}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IonButton, IonModal, IonSpinner } from '@ionic/react';
+import type { ApiResult } from '../../api/result';
+import { tr } from '../../core/lang';
+import type { Notifier } from '../../core/notifier';
+import { dialogButtonStyle, disabledButtonForegroundOf } from '../kit/theming';
+import { presentDialog, useModalBackAction, useModalDismiss } from './dialogHost';
+import './dialogs.css';
+
+/** The value of a write that succeeded; no result at all means the user cancelled. */
+export class AsyncActionResult<T> {
+  constructor(readonly value: T) {}
+}
+
+export interface AsyncActionOptions<T> {
+  title: string;
+  /** Called on every render of the dialog; `busy` is true while the action runs. */
+  body: (busy: boolean) => ReactNode;
+  confirmLabel: string;
+  /** Checks the input (answering an `Err` with the message when it is incomplete), then writes. */
+  action: () => Promise<ApiResult<T>>;
+  /** The confirm button's text while the action runs; the confirm label when absent. */
+  busyLabel?: string;
+  destructive?: boolean;
+  /** While true the confirm button is disabled and a confirm does nothing. */
+  holdConfirm?: Notifier<boolean>;
+}
+
+export interface AsyncActionDialogProps<T> extends AsyncActionOptions<T> {
+  /** Called once the dialog has closed. */
+  onClosed: (result: AsyncActionResult<T> | undefined) => void;
+}
+
+/**
+ * Confirms and runs a write: the dialog stays open, and cannot be left, until the
+ * action answers; it closes only on success and completes with the `Ok`'s value.
+ */
+export function showAsyncActionDialog<T>(options: AsyncActionOptions<T>): Promise<AsyncActionResult<T> | undefined> {
+  return presentDialog<AsyncActionResult<T> | undefined>((done) => <AsyncActionDialog {...options} onClosed={done} />);
+}
+
+const noHold = () => () => {};
+const notHeld = () => false;
+
+function useHeld(hold: Notifier<boolean> | undefined): boolean {
+  return useSyncExternalStore(hold ? hold.subscribe : noHold, hold ? () => hold.value : notHeld, hold ? () => hold.value : notHeld);
+}
+
+function errorText(thrown: unknown): string {
+  try {
+    return String(thrown);
+  } catch {
+    return Object.prototype.toString.call(thrown);
+  }
+}
+
+export function AsyncActionDialog<T>({
+  title,
+  body,
+  confirmLabel,
+  action,
+  busyLabel,
+  destructive = false,
+  holdConfirm,
+  onClosed,
+}: AsyncActionDialogProps<T>) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const { dismiss, onDidPresent } = useModalDismiss(modal);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  // Refs, not state: two taps in one frame must both see the first one's busy flag.
+  const busyNow = useRef(false);
+  const closing = useRef(false);
+  const result = useRef<AsyncActionResult<T> | undefined>(undefined);
+  const shown = useRef(true);
+  const held = useHeld(holdConfirm);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const close = useCallback((r: AsyncActionResult<T> | undefined) => {
+    if (closing.current) return;
+    closing.current = true;
+    result.current = r;
+    dismiss();
+  }, [dismiss]);
+
+  const cancel = useCallback(() => {
+    if (busyNow.current) return;
+    close(undefined);
+  }, [close]);
+
+  useModalBackAction(modal, cancel);
+
+  const confirm = async () => {
+    if (busyNow.current || closing.current || holdConfirm?.value === true) return;
+    busyNow.current = true;
+    setBusy(true);
+    setError(undefined);
+    let answer: ApiResult<T>;
+    try {
+      answer = await action();
+    } catch (thrown) {
+      if (!shown.current) return;
+      busyNow.current = false;
+      setBusy(false);
+      setError(errorText(thrown));
+      return;
+    }
+    if (!shown.current) return;
+    if (answer.ok) {
+      // Stays busy while it closes: nothing may start a second write.
+      close(new AsyncActionResult(answer.value));
+      return;
+    }
+    busyNow.current = false;
+    setBusy(false);
+    setError(answer.message);
+  };
+
+  const confirmDisabled = busy || held;
+  const spinnerColor = destructive ? 'var(--nl-on-error)' : disabledButtonForegroundOf();
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      mode="md"
+      className="nl-action-dialog"
+      backdropDismiss={false}
+      canDismiss={async () => closing.current}
+      onDidPresent={onDidPresent}
+      onDidDismiss={() => onClosed(result.current)}
+      data-testid="async-action-dialog"
+    >
+      <div className="ion-page nl-action-dialog-page" role="alertdialog" aria-label={title}>
+        <h2 className="nl-action-dialog-title">{title}</h2>
+        <div className="nl-action-dialog-content">
+          {body(busy)}
+          {error !== undefined && (
+            <div className="nl-action-dialog-error" data-testid="async-action-error" role="alert">
+              {error}
+            </div>
+          )}
+        </div>
+        <div className="nl-action-dialog-actions">
+          <IonButton fill="clear" data-testid="async-action-cancel" disabled={busy} style={dialogButtonStyle()} onClick={cancel}>
+            {tr('إلغاء', 'Cancel')}
+          </IonButton>
+          <IonButton
+            data-testid="async-action-confirm"
+            className={destructive ? 'nl-filled nl-filled-destructive' : 'nl-filled'}
+            disabled={confirmDisabled}
+            onClick={() => void confirm()}
+          >
+            {busy ? (
+              <span className="nl-action-dialog-busy">
+                <IonSpinner name="circular" className="nl-action-dialog-spinner" style={{ color: spinnerColor }} data-testid="async-action-spinner" />
+                <span>{busyLabel ?? confirmLabel}</span>
+              </span>
+            ) : (
+              confirmLabel
+            )}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

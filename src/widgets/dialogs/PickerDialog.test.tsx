@@ -1,0 +1,174 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IonApp } from '@ionic/react';
+import { Api } from '../../api/api';
+import type { PickItem } from '../../api/models/common';
+import { Session } from '../../core/session';
+import { activeBrand } from '../../core/theme/brand';
+import { againstFixtureServer, okValue } from '../../test/api';
+import { fixtureLog, setScenario } from '../../test/fixture';
+import { DialogHost, _resetDialogsForTests } from './dialogHost';
+import { showPickerDialog, type PickerOptions } from './PickerDialog';
+
+againstFixtureServer({ token: 'picker-token', lang: 'en' });
+
+const pickPaths = async () => (await fixtureLog()).map((r) => r.path).filter((p) => p.startsWith('/api/mobile/pick/'));
+const dialog = () => screen.queryByTestId('picker-dialog');
+const rowIds = () => [...document.querySelectorAll('[data-testid^="picker-item-"]')].map((e) => e.getAttribute('data-testid'));
+
+/** Opens the dialog and waits until it has finished opening: Ionic ignores a dismiss before that. */
+async function open(options: Partial<PickerOptions> = {}) {
+  let result: PickItem | undefined | 'pending' = 'pending';
+  const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
+  act(() => {
+    void showPickerDialog({ kind: 'clients', title: 'Choose a client', ...options }).then((r) => {
+      result = r;
+    });
+  });
+  await screen.findByTestId('picker-search');
+  await act(() => presented);
+  return { result: () => result };
+}
+
+async function closed(result: () => unknown) {
+  await waitFor(() => expect(result()).not.toBe('pending'));
+  await waitFor(() => expect(dialog()).toBeNull());
+}
+
+function searchInput(): HTMLInputElement {
+  const input = screen.getByTestId('picker-search').querySelector('input');
+  expect(input).toBeTruthy();
+  return input!;
+}
+
+function type(text: string) {
+  fireEvent.input(searchInput(), { target: { value: text } });
+}
+
+function submit() {
+  fireEvent.keyDown(searchInput(), { key: 'Enter' });
+}
+
+beforeEach(() => {
+  render(
+    <IonApp>
+      <DialogHost />
+    </IonApp>,
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  _resetDialogsForTests();
+  activeBrand.set('gold');
+});
+
+describe('loading', () => {
+  it('loads the unfiltered list at once, in the server order, and a tap closes with that row', async () => {
+    const all = okValue(await Api.pick('clients', ''));
+    expect(all.length).toBeGreaterThan(1);
+    const d = await open();
+    await waitFor(() => expect(rowIds()).toEqual(all.map((p) => `picker-item-${p.id}`)));
+    const second = all[1]!;
+    expect(screen.getByTestId(`picker-item-${second.id}`).textContent).toContain(second.title);
+
+    fireEvent.click(screen.getByTestId(`picker-item-${second.id}`));
+    await closed(d.result);
+    expect(d.result()).toEqual(second);
+    expect(await pickPaths()).toEqual(['/api/mobile/pick/clients?q=', '/api/mobile/pick/clients?q=']);
+  });
+
+  it('sends nothing while typing and searches for the trimmed text on submit', async () => {
+    const all = okValue(await Api.pick('clients', ''));
+    const name = all[0]!.title;
+    await open();
+    await waitFor(() => expect(rowIds().length).toBe(all.length));
+    type(`  ${name}  `);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect((await pickPaths()).length).toBe(2);
+
+    submit();
+    await waitFor(() => expect(rowIds()).toContain(`picker-item-${all[0]!.id}`));
+    await waitFor(() => expect(rowIds().length).toBeLessThan(all.length));
+    const paths = await pickPaths();
+    expect(paths.at(-1)).toBe(`/api/mobile/pick/clients?q=${encodeURIComponent(name).replace(/%20/g, '+')}`);
+  });
+
+  it('shows "No results" when nothing matches', async () => {
+    await open();
+    await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+    type('zzzz-nobody');
+    submit();
+    const empty = await screen.findByTestId('picker-empty');
+    expect(empty.textContent).toContain('No results');
+    expect(empty.textContent).toContain('Try a different search term.');
+  });
+
+  it('shows only the latest search when an older one answers after it', async () => {
+    await setScenario({ path: '/api/mobile/pick/clients?q=slow', delayMs: 600, body: { data: [{ id: 901, title: 'Old answer' }] } });
+    await setScenario({ path: '/api/mobile/pick/clients?q=fast', body: { data: [{ id: 902, title: 'New answer' }] } });
+    await open();
+    type('slow');
+    submit();
+    type('fast');
+    submit();
+    await waitFor(() => expect(rowIds()).toEqual(['picker-item-902']));
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(rowIds()).toEqual(['picker-item-902']);
+  });
+});
+
+describe('failures', () => {
+  it('shows a server failure with Retry, and Retry asks again', async () => {
+    await setScenario({ path: '/api/mobile/pick/clients', status: 500, body: { message: 'Picker is down' }, times: 1 });
+    await open();
+    const error = await screen.findByTestId('picker-error');
+    expect(error.textContent).toContain('Retry');
+    expect(dialog()).not.toBeNull();
+    fireEvent.click(screen.getByTestId('picker-error-button'));
+    await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+    expect(screen.queryByTestId('picker-error')).toBeNull();
+  });
+
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('an expired session closes it with no result, %s onUnauthorized', async (_what, given) => {
+    await Session.clear();
+    let called = 0;
+    const d = await open(given ? { onUnauthorized: () => called++ } : {});
+    await closed(d.result);
+    expect(d.result()).toBeUndefined();
+    expect(called).toBe(given ? 1 : 0);
+  });
+});
+
+describe('leaving', () => {
+  it('a tap outside closes it with no result', async () => {
+    const d = await open();
+    await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+    const backdrop = document.querySelector('ion-modal')?.shadowRoot?.querySelector('ion-backdrop');
+    expect(backdrop).toBeTruthy();
+    act(() => {
+      backdrop!.dispatchEvent(new CustomEvent('ionBackdropTap', { bubbles: true, composed: true }));
+    });
+    await closed(d.result);
+    expect(d.result()).toBeUndefined();
+  });
+
+  it('the back action closes it with no result', async () => {
+    const d = await open();
+    await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
+    // As Ionic delivers the hardware back: every listener registers, the highest priority runs.
+    const handlers: { priority: number; handler: () => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) } }),
+    );
+    act(() => {
+      handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+    });
+    await closed(d.result);
+    expect(d.result()).toBeUndefined();
+  });
+});

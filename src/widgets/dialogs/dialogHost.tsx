@@ -1,0 +1,144 @@
+import { Fragment, useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Notifier, useNotifier } from '../../core/notifier';
+
+interface OpenDialog {
+  readonly id: number;
+  readonly node: ReactNode;
+}
+
+const openDialogs = new Notifier<readonly OpenDialog[]>([]);
+const hostsInTree = new Notifier<number>(0);
+let nextId = 0;
+let fallback: { root: Root; element: HTMLElement } | undefined;
+
+/**
+ * Shows a dialog above every page and completes with what it hands to `done`.
+ * `done` also takes the dialog away, so call it once the closing animation has run.
+ */
+export function presentDialog<R>(build: (done: (result: R) => void) => ReactNode): Promise<R> {
+  return new Promise<R>((resolve) => {
+    const id = ++nextId;
+    let finished = false;
+    const done = (result: R) => {
+      if (finished) return;
+      finished = true;
+      resolve(result);
+      // Ionic unmounts the modal's contents on its dismiss event; the modal itself goes after that, or React
+      // removes nodes Ionic has already moved.
+      setTimeout(() => openDialogs.set(openDialogs.value.filter((d) => d.id !== id)), 0);
+    };
+    openDialogs.set([...openDialogs.value, { id, node: build(done) }]);
+    if (hostsInTree.value === 0) mountFallbackHost();
+  });
+}
+
+// Without a host under the root view, dialogs still show, from a root of their own inside the app.
+function mountFallbackHost(): void {
+  if (fallback || typeof document === 'undefined') return;
+  const element = document.createElement('div');
+  element.className = 'nl-dialog-fallback-host';
+  (document.querySelector('ion-app') ?? document.body).appendChild(element);
+  const root = createRoot(element);
+  root.render(<DialogHost fallback />);
+  fallback = { root, element };
+}
+
+/**
+ * Where the promise-returning dialogs are drawn. Placed once under the root
+ * view, the dialogs share the app's context; the fallback host steps aside then.
+ */
+export function DialogHost({ fallback: isFallback = false }: { fallback?: boolean }) {
+  const dialogs = useNotifier(openDialogs);
+  const inTree = useNotifier(hostsInTree);
+  useEffect(() => {
+    if (isFallback) return;
+    hostsInTree.set(hostsInTree.value + 1);
+    return () => hostsInTree.set(hostsInTree.value - 1);
+  }, [isFallback]);
+  if (isFallback && inTree > 0) return null;
+  return (
+    <>
+      {dialogs.map((d) => (
+        <Fragment key={d.id}>{d.node}</Fragment>
+      ))}
+    </>
+  );
+}
+
+/** Forgets every open dialog and the fallback host. */
+export function _resetDialogsForTests(): void {
+  openDialogs.set([]);
+  if (fallback) {
+    fallback.root.unmount();
+    fallback.element.remove();
+    fallback = undefined;
+  }
+}
+
+const OVERLAY_TAGS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast';
+/** Ionic's own priority for closing the top overlay on the hardware back. */
+const OVERLAY_BACK_PRIORITY = 100;
+
+interface IndexedOverlay extends HTMLElement {
+  overlayIndex?: number;
+}
+
+/** Whether the overlay, which the caller knows to be open, is the one presented last. */
+export function isTopOverlay(el: HTMLElement | null): boolean {
+  if (!el) return false;
+  let top: IndexedOverlay | undefined;
+  for (const o of document.querySelectorAll<IndexedOverlay>(OVERLAY_TAGS)) {
+    // The asking modal counts while it is still presenting; the others only once shown.
+    if (o !== el && (!(o.overlayIndex && o.overlayIndex > 0) || o.classList.contains('overlay-hidden'))) continue;
+    if (!top || (o.overlayIndex ?? 0) > (top.overlayIndex ?? 0)) top = o;
+  }
+  return top === el;
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void | Promise<unknown>): void;
+}
+
+/**
+ * The hardware back and Escape for a modal that a tap outside must not close:
+ * while the modal is on top, both go to `onBack` (which may refuse) and to
+ * nothing behind it.
+ */
+export function useModalBackAction(modal: RefObject<HTMLIonModalElement | null>, onBack: () => void): void {
+  useEffect(() => {
+    const back = (ev: Event) => {
+      if (!isTopOverlay(modal.current)) return;
+      (ev as CustomEvent<BackButtonDetail>).detail?.register(OVERLAY_BACK_PRIORITY, () => onBack());
+    };
+    const key = (ev: KeyboardEvent) => {
+      if (ev.key !== 'Escape' || !isTopOverlay(modal.current)) return;
+      ev.preventDefault();
+      onBack();
+    };
+    document.addEventListener('ionBackButton', back);
+    document.addEventListener('keydown', key);
+    return () => {
+      document.removeEventListener('ionBackButton', back);
+      document.removeEventListener('keydown', key);
+    };
+  }, [modal, onBack]);
+}
+
+/**
+ * Closing a modal that may still be opening: Ionic ignores a dismiss before the
+ * modal is presented, so such a close waits for the end of the opening.
+ */
+export function useModalDismiss(modal: RefObject<HTMLIonModalElement | null>): { dismiss: () => void; onDidPresent: () => void } {
+  const presented = useRef(false);
+  const wanted = useRef(false);
+  const dismiss = useCallback(() => {
+    wanted.current = true;
+    if (presented.current) void modal.current?.dismiss();
+  }, [modal]);
+  const onDidPresent = useCallback(() => {
+    presented.current = true;
+    if (wanted.current) void modal.current?.dismiss();
+  }, [modal]);
+  return { dismiss, onDidPresent };
+}
