@@ -13,9 +13,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`No built app in ${dist}: run "npm run build" before the end-to-end tests.`);
   }
+  // The kit gallery is served too once it is built (its own test says how).
+  const gallery = path.resolve('dist-gallery');
+  const galleryDir = existsSync(path.join(gallery, 'kit-gallery.html')) ? gallery : undefined;
   let server;
   try {
-    server = await startFixtureServer({ port: PORT, staticDir: dist });
+    server = await startFixtureServer({ port: PORT, staticDir: dist, galleryDir });
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') {
       throw new Error(`Port ${PORT} is taken (is the demo running?); the built app expects its server on 127.0.0.1:${PORT}.`);

@@ -5,10 +5,12 @@ import { startFixtureServer } from './server';
 // Serves the built app too when there is one, so the demo is one address.
 const port = Number(process.env['PORT'] ?? 8443);
 const staticDir = process.env['STATIC_DIR'] ?? (existsSync('dist') ? 'dist' : undefined);
+const galleryDir = existsSync('dist-gallery/kit-gallery.html') ? 'dist-gallery' : undefined;
 
-const server = await startFixtureServer({ port, staticDir });
+const server = await startFixtureServer({ port, staticDir, galleryDir });
 console.log(`Fixture server on ${server.url}${staticDir ? ` (serving ${staticDir}/)` : ' (API only)'}`);
 console.log(`Server host for the app: ${server.host}`);
+if (galleryDir) console.log(`Kit gallery: ${server.url}/__kit/?brand=gold&mode=light&lang=ar`);
 for (const a of seedAccounts()) {
   const kind = a.user.gate_only ? 'gate' : a.user.maintenance_only ? 'contractor' : 'staff';
   console.log(`  ${kind.padEnd(10)} ${a.email} / ${DEMO_PASSWORD}`);

@@ -38,6 +38,8 @@ export interface FixtureServerOptions {
   port?: number;
   /** Folder of the built app, served for paths outside /api/ and /__fixture/. */
   staticDir?: string;
+  /** Folder of the built kit gallery, served under /__kit/ (a test-only page, never part of the app). */
+  galleryDir?: string;
 }
 
 export interface FixtureServer {
@@ -173,6 +175,9 @@ async function certificate(): Promise<{ key: string; cert: string }> {
  */
 export const SESSION_HEADER = 'x-fixture-session';
 
+/** Where the kit gallery is served when its folder is given. */
+export const GALLERY_PREFIX = '/__kit';
+
 interface Session {
   scenarios: Scenarios;
   log: LoggedRequest[];
@@ -212,6 +217,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
   const router = new Router();
   registerAll(router);
   const staticDir = opts.staticDir !== undefined ? path.resolve(opts.staticDir) : undefined;
+  const galleryDir = opts.galleryDir !== undefined ? path.resolve(opts.galleryDir) : undefined;
   const life = new AbortController();
   const sessions = new Map<string, Session>();
   const sessionFor = (id: string): Session => {
@@ -267,6 +273,10 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
     }
 
     const isApi = pathname.startsWith('/api/');
+    if (galleryDir !== undefined && (pathname === GALLERY_PREFIX || pathname.startsWith(GALLERY_PREFIX + '/'))) {
+      const inside = pathname.slice(GALLERY_PREFIX.length);
+      return send(req, res, await serveStatic(galleryDir, inside === '' || inside === '/' ? '/kit-gallery.html' : inside));
+    }
     if (!isApi && staticDir !== undefined && (method === 'GET' || method === 'HEAD')) {
       return send(req, res, await serveStatic(staticDir, pathname));
     }

@@ -1,0 +1,17 @@
+import { brandFromName, type ThemeBrand } from '../core/theme/brand';
+
+export interface GalleryParams {
+  brand: ThemeBrand;
+  mode: 'light' | 'dark';
+  lang: 'ar' | 'en';
+}
+
+/** "?brand=pro&mode=dark&lang=en"; each value read by the app's own rule, anything else the default. */
+export function galleryParams(search: string): GalleryParams {
+  const q = new URLSearchParams(search);
+  return {
+    brand: brandFromName(q.get('brand') ?? ''),
+    mode: q.get('mode') === 'dark' ? 'dark' : 'light',
+    lang: q.get('lang') === 'en' ? 'en' : 'ar',
+  };
+}
