@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearScenarios, fixtureInfo, resetFixture, screenshot, setScenario, type App } from './harness';
+import { clearScenarios, fixtureInfo, fixtureLog, resetFixture, screenshot, setScenario, type App } from './harness';
 import { STAFF, byKey, launchWith, requestsTo, signIn, typeInto, waitForText } from './signIn';
 
 let app: App | undefined;
@@ -121,7 +121,12 @@ describe.each(LANGS)('the login screen in $lang', ({ lang, dir }) => {
     await typeInto(page, 'login-password', 'demo1234');
     await byKey(page, 'login-submit').click();
     await byKey(page, 'home-shell').waitFor();
-    expect(await requestsTo('/api/app/version')).toHaveLength(checks + 1);
+    // Nothing checked between the two sign-ins; the shell's own update check comes after the second.
+    const paths = (await fixtureLog()).map((r) => r.path);
+    const first = paths.indexOf('/api/mobile/login');
+    const second = paths.indexOf('/api/mobile/login', first + 1);
+    expect(second).toBeGreaterThan(first);
+    expect(paths.slice(first, second)).not.toContain('/api/app/version');
     expect(await requestsTo('/api/mobile/login')).toHaveLength(2);
   });
 });

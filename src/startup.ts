@@ -1,6 +1,8 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
+// The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
+import { outboxEndpoints } from './api/endpoints/outbox';
 import { MpOutbox } from './api/mpOutbox';
 // Registers the probes' resets with the session clear.
 import './core/accessProbes';
@@ -15,6 +17,7 @@ import './core/navModuleCatalog';
 import { NotificationPoller } from './core/notificationPoller';
 import { Outbox } from './core/outbox';
 import { AppInfo, setAppInfo } from './core/platform/appInfo';
+import { installPlatformScheduler } from './core/platform/backgroundTask';
 import { PushService } from './core/push';
 import { Session } from './core/session';
 import { activeBrand, brandFromName } from './core/theme/brand';
@@ -46,6 +49,27 @@ async function readPackageInfo(): Promise<void> {
  */
 export function _registerCreateScreens(): void {}
 
+/** What an end-to-end test may call once the app has started; its creations take the app's real path. */
+export interface OutboxTestHook {
+  outbox?: unknown;
+  /** Creates a task as the app does, queued when the phone is offline; answers the message the user would see. */
+  createTask?: (title: string) => Promise<string>;
+}
+
+/**
+ * Test-only: in a browser, a test that asks with `outbox: true` on
+ * `window.__nolariTest` gets a way to create, since no create screen exists
+ * yet. A device never gets it, whatever the page holds.
+ */
+export function installOutboxTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
+  if (native || typeof hook !== 'object' || hook === null || (hook as OutboxTestHook).outbox !== true) return false;
+  (hook as OutboxTestHook).createTask = async (title) => {
+    const res = await outboxEndpoints.createTask(title, '', 'medium');
+    return res.ok ? res.value : res.message;
+  };
+  return true;
+}
+
 /** What start-up leaves for the root view: the device's own text size. */
 export interface StartResult {
   deviceTextScale: number | undefined;
@@ -66,9 +90,11 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   _registerCreateScreens();
   installFaceCameraPermissionCheck();
   CrashReporter.install();
+  installPlatformScheduler();
   await NotificationPoller.init();
   await PushService.init();
   installAppLockTestHook(testHook);
+  installOutboxTestHook(testHook);
   const deviceTextScale = await TextScaleSeams.deviceTextScale();
   armIntroSplash();
   return { deviceTextScale };

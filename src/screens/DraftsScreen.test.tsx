@@ -90,6 +90,18 @@ describe('DraftsScreen', () => {
   });
 });
 
+describe('items sent by someone else', () => {
+  it('leave the list when the shell sends them, and the rest stays', async () => {
+    await queue('a', 'b');
+    render(<DraftsScreen />);
+    await act(async () => Outbox.remove(1));
+    expect(labels()).toEqual(['Task: b']);
+    await act(async () => Outbox.remove(2));
+    expect(screen.getByTestId('drafts-empty')).toBeTruthy();
+    expect(screen.queryByTestId('drafts-send-all')).toBeNull();
+  });
+});
+
 describe('sendAllText', () => {
   it.each([
     [0, 0, 'en', 'Could not send — check your connection'],

@@ -43,6 +43,16 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
 
   const _refresh = useCallback(() => setItems(Outbox.all()), []);
 
+  // The shell sends the queue by itself when the connection returns: an item sent meanwhile leaves the list, so it is not offered again.
+  useEffect(
+    () =>
+      Outbox.count.subscribe(() => {
+        const waiting = new Set(Outbox.all().map((i) => i.id));
+        setItems((shown) => (shown.every((i) => waiting.has(i.id)) ? shown : shown.filter((i) => waiting.has(i.id))));
+      }),
+    [],
+  );
+
   const _delete = useCallback(
     async (id: number) => {
       await Outbox.remove(id);

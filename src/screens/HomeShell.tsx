@@ -1,45 +1,137 @@
-import { useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useMorvekAppState, type MorvekAppState } from '../core/appRoot';
-import { CallTracker } from '../core/callTracker';
-import { tr } from '../core/lang';
-import { Outbox } from '../core/outbox';
+import { useCallback, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { useMorvekAppState } from '../core/appRoot';
+import { Lang, tr } from '../core/lang';
+import { useHomeServices, type ConfirmStep } from '../core/shellServices';
 import { Session } from '../core/session';
+import { OutboxBanner } from '../widgets/OutboxBanner';
+import { UpdateDialogHost } from '../widgets/UpdateDialog';
+import { DraftsScreen } from './DraftsScreen';
 
-/** The staff sign-out: local only, then the root shows the login screen. */
-export async function homeLogout(root: MorvekAppState): Promise<void> {
-  await Session.clear();
-  await Outbox.clear();
-  await CallTracker.clear();
-  root.refresh();
+interface Question {
+  readonly message: string;
+  answer(yes: boolean): void;
 }
+
+/** "N unsent drafts will be deleted": Cancel keeps the user signed in, Logout goes on. */
+export function UnsentDraftsDialog({ message, answer }: Question) {
+  return (
+    <div
+      data-testid="home-logout-confirm-scrim"
+      onClick={(e) => e.target === e.currentTarget && answer(false)}
+      style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 30000 }}
+    >
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="home-logout-confirm-title"
+        aria-describedby="home-logout-confirm-text"
+        data-testid="home-logout-confirm"
+        style={{
+          background: 'var(--nl-surface-container-lowest, #fff)',
+          color: 'var(--nl-on-surface, #1b1b1b)',
+          borderRadius: 16,
+          padding: 24,
+          width: 'min(340px, calc(100vw - 48px))',
+          boxShadow: '0 8px 32px rgba(0,0,0,0.25)',
+        }}
+      >
+        <h2 id="home-logout-confirm-title" style={{ margin: '0 0 12px', fontSize: '1.15rem', fontWeight: 700 }}>
+          {tr('تسجيل الخروج', 'Logout')}
+        </h2>
+        <p id="home-logout-confirm-text" data-testid="home-logout-confirm-text" style={{ margin: 0 }}>
+          {message}
+        </p>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginBlockStart: 20 }}>
+          <IonButton fill="clear" data-testid="home-logout-confirm-cancel" onClick={() => answer(false)}>
+            {tr('إلغاء', 'Cancel')}
+          </IonButton>
+          <IonButton color="danger" data-testid="home-logout-confirm-ok" onClick={() => answer(true)}>
+            {tr('تسجيل الخروج', 'Logout')}
+          </IonButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Stands in for the notification feed until it lands: shows which notification was asked for. */
+function NotificationsStandIn({ id, onClose }: { id: number | undefined; onClose: () => void }) {
+  return (
+    <IonPage data-testid="home-notifications">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton data-testid="home-notifications-back" aria-label={tr('رجوع', 'Back')} onClick={onClose}>
+              <IonIcon slot="icon-only" icon={Lang.direction === 'rtl' ? arrowForward : arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{tr('الإشعارات', 'Notifications')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        {id !== undefined && <p data-testid="home-notifications-target">{id}</p>}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+type Page = { kind: 'home' } | { kind: 'drafts' } | { kind: 'notifications'; id: number | undefined };
 
 /** The signed-in frame of the staff application. */
 export function HomeShell() {
   const root = useMorvekAppState();
+  const [page, setPage] = useState<Page>({ kind: 'home' });
+  const [question, setQuestion] = useState<Question | undefined>();
   const [leaving, setLeaving] = useState(false);
+  const openNotifications = useCallback((id?: number) => setPage({ kind: 'notifications', id }), []);
+  const { online, confirmLogout } = useHomeServices({ root, openNotifications });
+
+  const confirm: ConfirmStep = (message) =>
+    new Promise<boolean>((resolve) =>
+      setQuestion({
+        message,
+        answer: (yes) => {
+          setQuestion(undefined);
+          resolve(yes);
+        },
+      }),
+    );
+
+  const onLogout = async () => {
+    setLeaving(true);
+    if (!(await confirmLogout(confirm))) setLeaving(false);
+  };
+
+  const home = () => setPage({ kind: 'home' });
   const name = Session.userName;
+  let body;
+  if (page.kind === 'drafts') body = <DraftsScreen onClose={home} />;
+  else if (page.kind === 'notifications') body = <NotificationsStandIn id={page.id} onClose={home} />;
+  else {
+    body = (
+      <IonPage data-testid="home-shell">
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>{tr('الرئيسية', 'Home')}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <OutboxBanner online={online} onTap={() => setPage({ kind: 'drafts' })} />
+        <IonContent className="ion-padding">
+          <h2 data-testid="home-greeting">{name ? tr(`مرحباً، ${name}`, `Welcome, ${name}`) : tr('مرحباً', 'Welcome')}</h2>
+          <IonButton data-testid="home-logout" fill="outline" disabled={leaving} onClick={() => void onLogout()}>
+            {tr('تسجيل الخروج', 'Logout')}
+          </IonButton>
+        </IonContent>
+      </IonPage>
+    );
+  }
   return (
-    <IonPage data-testid="home-shell">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{tr('الرئيسية', 'Home')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <h2 data-testid="home-greeting">{name ? tr(`مرحباً، ${name}`, `Welcome, ${name}`) : tr('مرحباً', 'Welcome')}</h2>
-        <IonButton
-          data-testid="home-logout"
-          fill="outline"
-          disabled={leaving}
-          onClick={() => {
-            setLeaving(true);
-            void homeLogout(root);
-          }}
-        >
-          {tr('تسجيل الخروج', 'Logout')}
-        </IonButton>
-      </IonContent>
-    </IonPage>
+    <>
+      {body}
+      {question && <UnsentDraftsDialog message={question.message} answer={question.answer} />}
+      <UpdateDialogHost />
+    </>
   );
 }

@@ -54,7 +54,8 @@ if (Capacitor.isNativePlatform()) {
 export const capacitorLocalNotifications: LocalNotificationService = {
   async init(icon, onTap) {
     if (!/^@(drawable|mipmap)\/[a-z0-9_]+$/.test(icon)) throw new Error(`unusable icon ${icon}`);
-    native = { onTap };
+    // The background check prepares the service again without a handler while the shell's is attached: keep the shell's.
+    native = { onTap: onTap ?? native?.onTap };
   },
   async createChannel(c) {
     const channel: Channel = {
@@ -109,7 +110,7 @@ export function browserLocalNotifications(): LocalNotificationService {
   return {
     async init(_icon, onTap) {
       if (!api()) throw new Error('notifications are not available');
-      tap = onTap;
+      tap = onTap ?? tap;
     },
     async createChannel() {},
     async deleteChannel() {},

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, type App } from './harness';
+import { byKey, launchWith, signInAndSettle, STAFF, waitForText } from './signIn';
+
+let app: App | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const TEXTS = {
+  ar: {
+    titles: ['الاتصال بالمالك', 'زيارة الوحدة ٤ب'],
+    label: (t: string) => `مهمة: ${t}`,
+    savedOffline: 'تم الحفظ محليًا — سيُرسل عند عودة الاتصال',
+    pendingOffline: (n: number) => `${n} بانتظار الإرسال — بلا اتصال`,
+    pending: (n: number) => `${n} بانتظار الإرسال`,
+    couldNotSend: 'تعذّر الإرسال — تأكد من الاتصال',
+    sent: (n: number) => `تم إرسال ${n}`,
+  },
+  en: {
+    titles: ['Call the owner', 'Visit unit 4B'],
+    label: (t: string) => `Task: ${t}`,
+    savedOffline: 'Saved offline — will send when back online',
+    pendingOffline: (n: number) => `${n} pending to send — offline`,
+    pending: (n: number) => `${n} pending to send`,
+    couldNotSend: 'Could not send — check your connection',
+    sent: (n: number) => `${n} sent`,
+  },
+} as const;
+
+interface Hooked {
+  __nolariTest?: { outbox?: boolean; createTask?: (title: string) => Promise<string> };
+}
+
+/** The app with the creation hook a browser test may ask for, signed in as the staff demo user. */
+async function signedIn(lang: 'ar' | 'en'): Promise<App> {
+  await resetFixture();
+  const opened = await launchWith({
+    lang,
+    beforeLoad: () => {
+      (window as Hooked).__nolariTest = { outbox: true };
+    },
+  });
+  await signInAndSettle(opened.page, STAFF, 'home-shell');
+  return opened;
+}
+
+const createTask = (a: App, title: string) => a.page.evaluate((t) => (window as Hooked).__nolariTest!.createTask!(t), title);
+
+/** The titles of the tasks the server was sent, in order. */
+async function postedTitles(): Promise<string[]> {
+  return (await fixtureLog())
+    .filter((r) => r.method === 'POST' && r.path === '/api/mobile/tasks')
+    .map((r) => (r.json as { title: string }).title);
+}
+
+const rowLabels = (a: App) => a.page.locator('[data-testid^="drafts-label-"]').allTextContents();
+
+describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
+  const t = TEXTS[lang];
+  const [deleted, kept] = t.titles;
+
+  it('queues creations offline, lists them, deletes one, and sends the other once when back online', async () => {
+    app = await signedIn(lang);
+    const { page, context } = app;
+    expect(await page.locator('html').getAttribute('dir')).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+
+    await context.setOffline(true);
+    await byKey(page, 'offline-banner').waitFor();
+    expect(await createTask(app, deleted)).toBe(t.savedOffline);
+    expect(await createTask(app, kept)).toBe(t.savedOffline);
+    await waitForText(page, 'outbox-banner-text', t.pendingOffline(2));
+    await screenshot(page, `outbox-banner-${lang}`);
+
+    await byKey(page, 'outbox-banner').click();
+    await byKey(page, 'drafts-screen').waitFor();
+    expect(await rowLabels(app)).toEqual([t.label(deleted), t.label(kept)]);
+    await byKey(page, 'drafts-delete-1').click();
+    await byKey(page, 'drafts-row-1').waitFor({ state: 'detached' });
+    expect(await rowLabels(app)).toEqual([t.label(kept)]);
+
+    // Still offline: nothing goes, and the user is told.
+    await byKey(page, 'drafts-send-all').click();
+    await waitForText(page, 'drafts-snack', t.couldNotSend);
+    await screenshot(page, `outbox-drafts-offline-${lang}`);
+
+    // The shell sends the queue by itself as the connection returns; the list follows.
+    await context.setOffline(false);
+    await byKey(page, 'drafts-empty').waitFor();
+    await screenshot(page, `outbox-drafts-sent-${lang}`);
+    expect(await postedTitles()).toEqual([kept]);
+
+    // Another return of the connection with nothing queued sends nothing.
+    await context.setOffline(true);
+    await byKey(page, 'offline-banner').waitFor();
+    await context.setOffline(false);
+    await byKey(page, 'offline-banner').waitFor({ state: 'detached' });
+    await byKey(page, 'drafts-back').click();
+    await byKey(page, 'home-shell').waitFor();
+    expect(await byKey(page, 'outbox-banner').count()).toBe(0);
+    expect(await postedTitles()).toEqual([kept]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('keeps the item when the server fails the send on the way back, and "Send all" sends it', async () => {
+    app = await signedIn(lang);
+    const { page, context } = app;
+    await context.setOffline(true);
+    await byKey(page, 'offline-banner').waitFor();
+    await createTask(app, deleted);
+    await createTask(app, kept);
+    await byKey(page, 'outbox-banner').click();
+    await byKey(page, 'drafts-delete-1').click();
+    await byKey(page, 'drafts-row-1').waitFor({ state: 'detached' });
+
+    // A passing fault of the server on the shell's own attempt: the item stays queued.
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 503, times: 1 });
+    await context.setOffline(false);
+    await byKey(page, 'offline-banner').waitFor({ state: 'detached' });
+    await expect.poll(postedTitles).toEqual([kept]);
+    expect(await rowLabels(app)).toEqual([t.label(kept)]);
+
+    await byKey(page, 'drafts-send-all').click();
+    await waitForText(page, 'drafts-snack', t.sent(1));
+    await byKey(page, 'drafts-empty').waitFor();
+    await screenshot(page, `outbox-send-all-${lang}`);
+    // The refused attempt and the accepted one; the deleted draft never left the phone.
+    expect(await postedTitles()).toEqual([kept, kept]);
+
+    await byKey(page, 'drafts-back').click();
+    await byKey(page, 'home-shell').waitFor();
+    expect(await byKey(page, 'outbox-banner').count()).toBe(0);
+    await clearScenarios();
+  });
+
+  it('asks before a sign-out deletes unsent drafts', async () => {
+    app = await signedIn(lang);
+    const { page, context } = app;
+    await context.setOffline(true);
+    await byKey(page, 'offline-banner').waitFor();
+    await createTask(app, kept);
+    await waitForText(page, 'outbox-banner-text', t.pendingOffline(1));
+    await byKey(page, 'home-logout').click();
+    await byKey(page, 'home-logout-confirm').waitFor();
+    expect(await byKey(page, 'home-logout-confirm-text').textContent()).toBe(
+      lang === 'ar' ? 'سيتم حذف 1 من المسودات غير المُرسلة' : '1 unsent drafts will be deleted',
+    );
+    await screenshot(page, `outbox-logout-question-${lang}`);
+    await byKey(page, 'home-logout-confirm-cancel').click();
+    await byKey(page, 'home-logout-confirm').waitFor({ state: 'detached' });
+    await waitForText(page, 'outbox-banner-text', t.pendingOffline(1));
+    await byKey(page, 'home-logout').click();
+    await byKey(page, 'home-logout-confirm-ok').click();
+    await byKey(page, 'login-screen').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.outbox:v1'))).toBe('[]');
+    // The staff sign-out is local: nothing was asked of the server, and the draft never left.
+    await context.setOffline(false);
+    await byKey(page, 'offline-banner').waitFor({ state: 'detached' });
+    const log = await fixtureLog();
+    expect(log.filter((r) => r.path === '/api/mobile/logout')).toEqual([]);
+    expect(await postedTitles()).toEqual([]);
+  });
+});
