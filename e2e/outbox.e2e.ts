@@ -135,6 +135,28 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
     await clearScenarios();
   });
 
+  it('"Send all" pressed while the shell is still sending on reconnect waits for it and reports what went', async () => {
+    app = await signedIn(lang);
+    const { page, context } = app;
+    await context.setOffline(true);
+    await byKey(page, 'offline-banner').waitFor();
+    await createTask(app, kept);
+    await byKey(page, 'outbox-banner').click();
+    await byKey(page, 'drafts-screen').waitFor();
+
+    // A slow answer keeps the shell's own send under way while the user presses the button.
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', delayMs: 1500, times: 1 });
+    await context.setOffline(false);
+    await byKey(page, 'offline-banner').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === '/api/mobile/tasks').length).toBe(1);
+    await byKey(page, 'drafts-send-all').click();
+    await waitForText(page, 'drafts-snack', t.sent(1));
+    await byKey(page, 'drafts-empty').waitFor();
+    await screenshot(page, `outbox-send-all-joined-${lang}`);
+    expect(await postedTitles()).toEqual([kept]);
+    await clearScenarios();
+  });
+
   it('asks before a sign-out deletes unsent drafts', async () => {
     app = await signedIn(lang);
     const { page, context } = app;

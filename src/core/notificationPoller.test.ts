@@ -380,6 +380,17 @@ describe('push messages', () => {
     expect(bgRec.inits).toEqual([{ icon: '@drawable/ic_stat_nolari', withTap: false }]);
     expect(bgRec.shown).toEqual([expect.objectContaining({ id: 140, title: 'T', body: '', bigText: false })]);
   });
+
+  it('by default sets the service up again without a tap handler and asks the device whether someone is signed in', async () => {
+    rec.inits.length = 0;
+    await nolariFirebaseBackgroundHandler({ notification_id: 150, title: 'T', body: 'B' });
+    expect(rec.inits).toEqual([{ icon: '@drawable/ic_stat_nolari', withTap: false }]);
+    expect(rec.shown.map((n) => n.id)).toEqual([150]);
+
+    await Session.setToken(undefined);
+    await nolariFirebaseBackgroundHandler({ notification_id: 151, title: 'T', body: 'B' });
+    expect(rec.shown.map((n) => n.id)).toEqual([150]);
+  });
 });
 
 describe('the pushed set', () => {

@@ -242,20 +242,30 @@ export interface BackgroundDeps {
   ctx: NotifyContext;
 }
 
-function defaultBackgroundDeps(): BackgroundDeps {
-  const readToken = () => SecureStore.get('token');
+const readStoredToken = () => SecureStore.get('token');
+
+/**
+ * The context of a background entry point (the periodic check, a push for a
+ * closed app): its own service set-up, and the token read from the device,
+ * since the user interface's memory is not there.
+ */
+export function backgroundContext(): NotifyContext {
   return {
     prefs: Prefs,
-    readToken,
+    service: LocalNotificationSeam.service,
+    badge: IconBadgeSeam.badge,
+    ready: false,
+    tokenHeld: async () => ((await readStoredToken()) ?? '') !== '',
+  };
+}
+
+function defaultBackgroundDeps(): BackgroundDeps {
+  return {
+    prefs: Prefs,
+    readToken: readStoredToken,
     fetch: (url, init) => ApiClient.httpClient(url, init),
     appVersion: async () => AppInfo.versionName,
-    ctx: {
-      prefs: Prefs,
-      service: LocalNotificationSeam.service,
-      badge: IconBadgeSeam.badge,
-      ready: false,
-      tokenHeld: async () => ((await readToken()) ?? '') !== '',
-    },
+    ctx: backgroundContext(),
   };
 }
 

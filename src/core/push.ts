@@ -2,7 +2,7 @@
 import { outboxEndpoints } from '../api/endpoints/outbox';
 import { parseIntLiteral } from '../api/models/readers';
 import { Lang } from './lang';
-import { NotificationPoller, type NotifyContext } from './notificationPoller';
+import { NotificationPoller, backgroundContext, type NotifyContext } from './notificationPoller';
 import { AppInfo } from './platform/appInfo';
 import { PushPlatformSeam, type PushData } from './platform/pushPlatform';
 import { Session } from './session';
@@ -91,7 +91,7 @@ export const PushService = {
 };
 
 /** The handler of messages that arrive while the app is in the background or closed. */
-export async function nolariFirebaseBackgroundHandler(message: PushData, ctx?: NotifyContext): Promise<void> {
+export async function nolariFirebaseBackgroundHandler(message: PushData, ctx: NotifyContext = backgroundContext()): Promise<void> {
   try {
     await _draw(message, ctx);
   } catch {

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../api/client';
+import { _resetOutboxEndpointsForTests, outboxEndpoints } from '../api/endpoints/outbox';
 import { jsonObject } from '../api/json';
 import { Lang } from '../core/lang';
 import { Outbox } from '../core/outbox';
@@ -19,6 +20,7 @@ beforeEach(async () => {
   await freshSession();
   await Session.setToken('tok');
   await Outbox.init();
+  _resetOutboxEndpointsForTests();
   Lang.set('en');
 });
 
@@ -99,6 +101,36 @@ describe('items sent by someone else', () => {
     await act(async () => Outbox.remove(2));
     expect(screen.getByTestId('drafts-empty')).toBeTruthy();
     expect(screen.queryByTestId('drafts-send-all')).toBeNull();
+  });
+});
+
+describe('"Send all" while the shell is sending on reconnect', () => {
+  it('waits for that send and reports what it sent, sending nothing twice', async () => {
+    await queue('a', 'b');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', delayMs: 150, times: 1 });
+    render(<DraftsScreen />);
+    let shell!: Promise<unknown>;
+    act(() => {
+      shell = outboxEndpoints.flushOutboxReport();
+    });
+    fireEvent.click(screen.getByTestId('drafts-send-all'));
+    expect((await screen.findByTestId('drafts-snack')).textContent).toBe('2 sent');
+    await act(() => shell);
+    expect(screen.getByTestId('drafts-empty')).toBeTruthy();
+    expect((await fixtureLog()).filter((r) => r.method === 'POST')).toHaveLength(2);
+  });
+
+  it('says it could not send when that send met no connection', async () => {
+    await queue('a');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, delayMs: 150, times: 1 });
+    render(<DraftsScreen />);
+    act(() => {
+      void outboxEndpoints.flushOutboxReport();
+    });
+    fireEvent.click(screen.getByTestId('drafts-send-all'));
+    expect((await screen.findByTestId('drafts-snack')).textContent).toBe('Could not send — check your connection');
+    expect(labels()).toEqual(['Task: a']);
+    expect((await fixtureLog()).filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 });
 

@@ -66,7 +66,8 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
     busy.current = true;
     setSending(true);
     try {
-      const report = await outboxEndpoints.flushOutboxReport();
+      // The shell may be sending the queue already, on reconnect: its report is this one's.
+      const report = await outboxEndpoints.flushOutboxOrJoin();
       if (!mounted.current) return;
       _refresh();
       setSnack(sendAllText(report.sent, report.refused));

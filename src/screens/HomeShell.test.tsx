@@ -7,6 +7,8 @@ import { MorvekAppContext, type MorvekAppState } from '../core/appRoot';
 import { Lang } from '../core/lang';
 import { NotificationPoller } from '../core/notificationPoller';
 import { Outbox } from '../core/outbox';
+import { LocationSeams } from '../core/location';
+import { HardwareBack, manualBackPresses } from '../core/platform/backButton';
 import { manualConnectivity } from '../core/platform/connectivity';
 import { PushService } from '../core/push';
 import { Session } from '../core/session';
@@ -107,6 +109,82 @@ describe('the outbox in the shell', () => {
     expect(stream.listeners).toBe(1);
     unmount();
     expect(stream.listeners).toBe(0);
+  });
+});
+
+describe('the system back button', () => {
+  const originalBack = { ...HardwareBack };
+  const originalClock = LocationSeams.backExitClock;
+  let presses: ReturnType<typeof manualBackPresses>;
+  let exits: number;
+  let now: number;
+
+  beforeEach(() => {
+    presses = manualBackPresses();
+    exits = 0;
+    now = 1_000_000;
+    HardwareBack.presses = presses;
+    HardwareBack.exitApp = async () => void exits++;
+    LocationSeams.backExitClock = () => now;
+  });
+
+  afterEach(() => {
+    Object.assign(HardwareBack, originalBack);
+    LocationSeams.backExitClock = originalClock;
+    vi.useRealTimers();
+  });
+
+  const hint = () => screen.queryByTestId('back-to-exit-hint')?.textContent;
+
+  it.each([
+    ['a second press within 2 seconds leaves the app', 1500, 1, false],
+    ['a second press after 2 seconds shows the hint again', 2500, 0, true],
+  ])('%s', (_name, later, exitCount, hintAgain) => {
+    renderShell();
+    act(() => presses.press());
+    expect(hint()).toBe('Press back again to exit');
+    now += later;
+    act(() => presses.press());
+    expect(exits).toBe(exitCount);
+    expect(hint() !== undefined).toBe(hintAgain);
+  });
+
+  it('goes back home from the drafts without the hint, and the guard starts again', async () => {
+    await queue('a');
+    renderShell();
+    act(() => presses.press());
+    fireEvent.click(screen.getByTestId('outbox-banner'));
+    expect(hint()).toBeUndefined();
+    act(() => presses.press());
+    expect(screen.getByTestId('home-shell')).toBeTruthy();
+    expect(hint()).toBeUndefined();
+    act(() => presses.press());
+    expect(exits).toBe(0);
+    expect(hint()).toBe('Press back again to exit');
+  });
+
+  it('a page opened over home forgets the first press, also when closed by its own back button', async () => {
+    await queue('a');
+    renderShell();
+    act(() => presses.press());
+    fireEvent.click(screen.getByTestId('outbox-banner'));
+    fireEvent.click(screen.getByTestId('drafts-back'));
+    expect(hint()).toBeUndefined();
+    act(() => presses.press());
+    expect(exits).toBe(0);
+    expect(hint()).toBe('Press back again to exit');
+  });
+
+  it('shows the hint for 2 seconds, in Arabic too, and stops listening when the shell closes', () => {
+    vi.useFakeTimers();
+    Lang.set('ar');
+    const { unmount } = renderShell();
+    act(() => presses.press());
+    expect(hint()).toBe('اضغط رجوع مرة أخرى للخروج');
+    act(() => vi.advanceTimersByTime(2000));
+    expect(hint()).toBeUndefined();
+    unmount();
+    expect(presses.listeners).toBe(0);
   });
 });
 

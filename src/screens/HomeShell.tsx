@@ -1,8 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useMorvekAppState } from '../core/appRoot';
 import { Lang, tr } from '../core/lang';
+import { DoubleBackExit, backAgainText } from '../core/location';
+import { HardwareBack } from '../core/platform/backButton';
 import { useHomeServices, type ConfirmStep } from '../core/shellServices';
 import { Session } from '../core/session';
 import { OutboxBanner } from '../widgets/OutboxBanner';
@@ -79,13 +81,75 @@ function NotificationsStandIn({ id, onClose }: { id: number | undefined; onClose
 
 type Page = { kind: 'home' } | { kind: 'drafts' } | { kind: 'notifications'; id: number | undefined };
 
+const backHintStyle = {
+  position: 'fixed',
+  insetInline: 16,
+  insetBlockEnd: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+  background: '#323232',
+  color: '#fff',
+  borderRadius: 6,
+  padding: '12px 16px',
+  zIndex: 20000,
+} as const;
+
+/**
+ * System back: an inner page goes back home; on home the first press shows
+ * the hint for 2 seconds and a second one within them leaves the app.
+ * `covered` is called when a page opens over home: a press there means
+ * something else, so the next one on home starts again.
+ */
+function useBackToExit(atHome: boolean, goHome: () => void): { hint: boolean; covered: () => void } {
+  const guard = useRef(new DoubleBackExit(2000));
+  const [hintShown, setHintShown] = useState(0);
+  const latest = useRef({ atHome, goHome });
+  useEffect(() => {
+    latest.current = { atHome, goHome };
+  });
+
+  const covered = useCallback(() => {
+    guard.current.reset();
+    setHintShown(0);
+  }, []);
+
+  useEffect(
+    () =>
+      HardwareBack.presses(() => {
+        if (!latest.current.atHome) {
+          guard.current.reset();
+          setHintShown(0);
+          latest.current.goHome();
+        } else if (guard.current.press()) {
+          setHintShown(0);
+          void HardwareBack.exitApp().catch(() => undefined);
+        } else setHintShown((n) => n + 1);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (hintShown === 0) return;
+    const t = setTimeout(() => setHintShown(0), 2000);
+    return () => clearTimeout(t);
+  }, [hintShown]);
+
+  return { hint: hintShown > 0 && atHome, covered };
+}
+
 /** The signed-in frame of the staff application. */
 export function HomeShell() {
   const root = useMorvekAppState();
   const [page, setPage] = useState<Page>({ kind: 'home' });
   const [question, setQuestion] = useState<Question | undefined>();
   const [leaving, setLeaving] = useState(false);
-  const openNotifications = useCallback((id?: number) => setPage({ kind: 'notifications', id }), []);
+  const back = useBackToExit(page.kind === 'home', () => setPage({ kind: 'home' }));
+  const { covered } = back;
+  const openNotifications = useCallback(
+    (id?: number) => {
+      covered();
+      setPage({ kind: 'notifications', id });
+    },
+    [covered],
+  );
   const { online, confirmLogout } = useHomeServices({ root, openNotifications });
 
   const confirm: ConfirmStep = (message) =>
@@ -117,7 +181,13 @@ export function HomeShell() {
             <IonTitle>{tr('الرئيسية', 'Home')}</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <OutboxBanner online={online} onTap={() => setPage({ kind: 'drafts' })} />
+        <OutboxBanner
+          online={online}
+          onTap={() => {
+            covered();
+            setPage({ kind: 'drafts' });
+          }}
+        />
         <IonContent className="ion-padding">
           <h2 data-testid="home-greeting">{name ? tr(`مرحباً، ${name}`, `Welcome, ${name}`) : tr('مرحباً', 'Welcome')}</h2>
           <IonButton data-testid="home-logout" fill="outline" disabled={leaving} onClick={() => void onLogout()}>
@@ -130,6 +200,11 @@ export function HomeShell() {
   return (
     <>
       {body}
+      {back.hint && (
+        <div data-testid="back-to-exit-hint" role="status" style={backHintStyle}>
+          {backAgainText()}
+        </div>
+      )}
       {question && <UnsentDraftsDialog message={question.message} answer={question.answer} />}
       <UpdateDialogHost />
     </>

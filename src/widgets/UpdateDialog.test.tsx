@@ -110,6 +110,20 @@ describe('the progress dialog', () => {
     expect(AppUpdater.dialogOpen).toBe(false);
   });
 
+  it('closes a second after the install step also when it arrives together with the last download report', async () => {
+    vi.useFakeTimers();
+    const { run } = await open();
+    act(() => {
+      started[0]!.on.event({ status: InstallStatus.downloading, value: '100' });
+      started[0]!.on.event({ status: InstallStatus.installationDone, value: '' });
+    });
+    expect(line()).toBe('Tap «Install» on the next screen');
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('update-progress')).toBeNull();
+    vi.useRealTimers();
+    await run;
+  });
+
   it('shows the permission message with Retry and Close; Retry starts again', async () => {
     await open();
     emit(InstallStatus.permissionNotGranted);

@@ -87,12 +87,9 @@ export function UpdateProgressDialog({ info, close }: { info: AppUpdateInfo; clo
   const _onEvent = useCallback(
     (e: InstallEvent) => {
       if (!live.current) return;
-      let closeSoon = false;
-      setState((s) => {
-        const r = applyInstallEvent(s, e);
-        closeSoon = r.closeSoon;
-        return r.state;
-      });
+      // The updater below may run only at the next render; whether to close depends on the event alone.
+      const { closeSoon } = applyInstallEvent(INITIAL_PROGRESS, e);
+      setState((s) => applyInstallEvent(s, e).state);
       if (closeSoon && closeTimer.current === undefined) {
         closeTimer.current = setTimeout(() => {
           if (live.current) close();

@@ -138,6 +138,46 @@ describe('flushOutbox', () => {
     expect(await Api.flushOutbox()).toBe(0);
   });
 
+  it('"Send all" during a running flush waits for it and answers its report, sending nothing twice', async () => {
+    await queue('one', 'two');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', delayMs: 200, times: 1 });
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 422, times: 1 });
+    const shell = Api.flushOutboxReport();
+    const sendAll = Api.flushOutboxOrJoin();
+    expect(await Api.flushOutbox()).toBe(0);
+    expect(await sendAll).toEqual({ sent: 1, refused: 1, stopped: false });
+    expect(await shell).toEqual({ sent: 1, refused: 1, stopped: false });
+    expect(await posts()).toEqual(['/api/mobile/tasks', '/api/mobile/tasks']);
+  });
+
+  it('after joining, sends what the running flush had not taken; not after a flush that stopped', async () => {
+    await queue('one');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', delayMs: 200, times: 1 });
+    const shell = Api.flushOutboxReport();
+    const sendAll = Api.flushOutboxOrJoin();
+    await queue('late');
+    expect(await sendAll).toEqual({ sent: 2, refused: 0, stopped: false });
+    await shell;
+    expect(Outbox.all()).toEqual([]);
+    expect(await posts()).toHaveLength(2);
+
+    await queue('three', 'four');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, delayMs: 100, times: 1 });
+    const again = Api.flushOutboxReport();
+    expect(await Api.flushOutboxOrJoin()).toEqual({ sent: 0, refused: 0, stopped: true });
+    await again;
+    expect(Outbox.all().map((i) => i.label)).toEqual(['Task: three', 'Task: four']);
+    expect(await posts()).toHaveLength(3);
+  });
+
+  it('without a running flush, "Send all" is an ordinary flush', async () => {
+    await queue('one');
+    expect(await Api.flushOutboxOrJoin()).toEqual({ sent: 1, refused: 0, stopped: false });
+    await Session.setToken(undefined);
+    await queue('two');
+    expect(await Api.flushOutboxOrJoin()).toEqual({ sent: 0, refused: 0, stopped: false });
+  });
+
   it("sends only the current user's items", async () => {
     await queue('mine');
     await Session.setToken('tok-2');

@@ -18,6 +18,9 @@ export interface FlushReport {
 }
 
 let flushing = false;
+/** The flush under way, for a caller that would rather wait for it than be answered 0. */
+let running: Promise<FlushReport> | undefined;
+const NOTHING_SENT: FlushReport = { sent: 0, refused: 0, stopped: false };
 
 const savedText = () => tr('تم الحفظ', 'Saved');
 const savedOfflineText = () => tr('تم الحفظ محليًا — سيُرسل عند عودة الاتصال', 'Saved offline — will send when back online');
@@ -67,38 +70,59 @@ function isPassingFault(e: Err<unknown>): boolean {
   return s === 408 || s === 429 || s < 400 || s >= 500;
 }
 
-/** Sends the signed-in user's queue in order; one flush at a time. */
+/** Sends the signed-in user's queue in order; one flush at a time: a second one meanwhile answers nothing sent. */
 async function flushOutboxReport(): Promise<FlushReport> {
-  if (!Session.isLoggedIn || flushing) return { sent: 0, refused: 0, stopped: false };
+  if (!Session.isLoggedIn || flushing) return NOTHING_SENT;
   flushing = true;
+  const run = sendQueue();
+  running = run;
+  try {
+    return await run;
+  } finally {
+    flushing = false;
+    if (running === run) running = undefined;
+  }
+}
+
+async function sendQueue(): Promise<FlushReport> {
   let sent = 0;
   let refused = 0;
   let stopped = false;
-  try {
-    for (const item of Outbox.all()) {
-      const path = creationPath(item.module);
-      if (path === undefined) {
-        // A module key that cannot be addressed will never be accepted.
-        await Outbox.remove(item.id);
-        refused++;
-        continue;
-      }
-      const res = await ApiClient.postJson(path, item.payload);
-      if (res.ok) {
-        await Outbox.remove(item.id);
-        sent++;
-      } else if (isPassingFault(res)) {
-        stopped = true;
-        break;
-      } else {
-        await Outbox.remove(item.id);
-        refused++;
-      }
+  for (const item of Outbox.all()) {
+    const path = creationPath(item.module);
+    if (path === undefined) {
+      // A module key that cannot be addressed will never be accepted.
+      await Outbox.remove(item.id);
+      refused++;
+      continue;
     }
-  } finally {
-    flushing = false;
+    const res = await ApiClient.postJson(path, item.payload);
+    if (res.ok) {
+      await Outbox.remove(item.id);
+      sent++;
+    } else if (isPassingFault(res)) {
+      stopped = true;
+      break;
+    } else {
+      await Outbox.remove(item.id);
+      refused++;
+    }
   }
   return { sent, refused, stopped };
+}
+
+/**
+ * "Send all": when a flush is already under way (the shell's, on reconnect),
+ * waits for it and answers what it did instead of 0; then sends what that
+ * flush had not taken, if it went through to the end. Nothing is sent twice:
+ * every item handled has left the queue.
+ */
+async function flushOutboxOrJoin(): Promise<FlushReport> {
+  const joined = running === undefined ? undefined : await running;
+  if (joined === undefined) return flushOutboxReport();
+  if (joined.stopped || Outbox.all().length === 0) return joined;
+  const rest = await flushOutboxReport();
+  return { sent: joined.sent + rest.sent, refused: joined.refused + rest.refused, stopped: rest.stopped };
 }
 
 /** The number of queued items the server accepted. */
@@ -216,6 +240,7 @@ export const outboxEndpoints = {
   createOrQueue,
   flushOutbox,
   flushOutboxReport,
+  flushOutboxOrJoin,
   createTask,
   updateTask,
   notifications,
@@ -235,6 +260,7 @@ export const outboxEndpoints = {
 /** Test-only: forget the badge counts and the flushing flag, as in a new process. */
 export function _resetOutboxEndpointsForTests(): void {
   flushing = false;
+  running = undefined;
   lastSectionBadges.clear();
   lastPageBadges.clear();
   badgesTick.set(0);
