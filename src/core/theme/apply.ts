@@ -1,3 +1,4 @@
+import { themeButtonVars } from './buttons';
 import type { AppTheme } from './theme';
 
 export type AppearanceMode = 'light' | 'dark' | 'system';
@@ -21,11 +22,13 @@ function block(selector: string, vars: Readonly<Record<string, string>>): string
  */
 export function themeStyleSheet(light: AppTheme, dark: AppTheme): string {
   const b = `html[data-brand="${light.brand}"]`;
+  const l = { ...light.vars, ...themeButtonVars(light.brand, light.scheme) };
+  const d = { ...dark.vars, ...themeButtonVars(dark.brand, dark.scheme) };
   return [
-    block(`${b}, ${b} .nl-scheme-light`, light.vars),
-    block(`${b}.nl-dark, ${b} .nl-scheme-dark`, dark.vars),
+    block(`${b}, ${b} .nl-scheme-light`, l),
+    block(`${b}.nl-dark, ${b} .nl-scheme-dark`, d),
     // A light subtree inside a dark page must win over the inherited dark values.
-    block(`${b}.nl-dark .nl-scheme-light`, light.vars),
+    block(`${b}.nl-dark .nl-scheme-light`, l),
   ].join('\n');
 }
 

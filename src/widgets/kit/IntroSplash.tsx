@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isProBrand } from '../../core/theme/brand';
 import { ProWallpaper } from './ProWallpaper';
 import { IntroTimeline, introDue, markIntroPlayed } from './introSplashState';
-import { introFrame, introSize, stillFrame, sweepGradient, type IntroFrame } from './introStage';
+import { introFrame, introSize, letterTransform, markTransform, stillFrame, sweepGradient, type IntroFrame } from './introStage';
 
 /** Replaceable: the clock, the frame scheduler and the reduced-motion setting of the intro. */
 export const IntroSeams = {
@@ -18,6 +18,7 @@ export const IntroSeams = {
 const ORANGE = '#FD8A1E';
 const BLUE = '#0192D0';
 const NAME = 'NOLARI';
+const MARK = 'assets/images/nolari_mark.png';
 
 /**
  * Plays the brand intro once per process over the first screen, which is
@@ -71,15 +72,7 @@ function OnWallpaper({ children }: { children: ReactNode }) {
 
 function Stage({ t, frame: f, still }: { t: number; frame: IntroFrame; still: boolean }) {
   const S = introSize(window.innerWidth || 360, window.innerHeight || 640);
-  const markTransform = still
-    ? 'none'
-    : [
-        'perspective(667px)',
-        `translate3d(0, ${2.5 * Math.sin(3 * Math.PI * t) * f.D}px, ${260 * (1 - f.E)}px)`,
-        `rotateX(${0.22 * Math.sin(2 * Math.PI * (1 - f.E)) * (1 - f.E)}rad)`,
-        `rotateY(${2.5 * Math.PI * (1 - f.E)}rad)`,
-        `scale(${(0.18 + 0.82 * f.G) * (1 + 0.06 * Math.sin(Math.PI * f.P))})`,
-      ].join(' ');
+  const mark = still ? 'none' : markTransform(f, t);
   const Q = 0.95 * S * (1 - f.R);
   const discs = still
     ? []
@@ -98,25 +91,30 @@ function Stage({ t, frame: f, still }: { t: number; frame: IntroFrame; still: bo
               height: d,
               background: color,
               opacity: a,
-              boxShadow: `0 0 10px ${color}`,
+              // The glow is 0.6 of the disc's own opacity; blur radius 10.
+              boxShadow: `0 0 12.5px ${color}99`,
               transform: `translate(${Q * Math.cos(w) - d / 2}px, ${0.28 * Q * Math.sin(w + v) - d / 2}px)`,
             }}
           />
         );
       });
   const rise = still ? 0.42 * S : 0.42 * S * f.U;
+  const F = 0.27 * S;
+  // Radii as the design measures them: a fraction of the box's shortest side.
+  const stageR = 0.9 * Math.min(window.innerWidth || 360, window.innerHeight || 640);
   return (
     <div
       className="nl-intro-stage"
+      data-testid="intro-stage"
       style={{
-        background: `radial-gradient(circle, color-mix(in srgb, var(--nl-page-bg-solid) ${100 - 10 * f.M}%, var(--nl-primary)) 0%, var(--nl-page-bg-solid) 90%)`,
+        background: `radial-gradient(circle ${stageR}px, color-mix(in srgb, var(--nl-page-bg) ${100 - 10 * f.M}%, var(--nl-primary)) 0%, var(--nl-page-bg) 100%)`,
       }}
     >
       <div className="nl-intro-group" style={{ width: 2.2 * S, height: 2.2 * S, transform: `translateY(${-rise}px)` }}>
         <span
           className="nl-intro-glow"
           style={{
-            background: `radial-gradient(circle, color-mix(in srgb, var(--nl-primary) ${24 * f.M}%, transparent) 0%, transparent 62%)`,
+            background: `radial-gradient(circle closest-side, color-mix(in srgb, var(--nl-primary) ${24 * f.M}%, transparent) 0%, transparent 62%)`,
           }}
         />
         {f.B > 0 && f.B < 1 && !still && (
@@ -131,46 +129,64 @@ function Stage({ t, frame: f, still }: { t: number; frame: IntroFrame; still: bo
           />
         )}
         {discs}
-        <img
-          className="nl-intro-mark"
-          src="assets/images/nolari_mark.png"
-          alt=""
-          style={{ width: S, opacity: still ? 1 : f.F, transform: markTransform }}
-        />
+        <span
+          className="nl-intro-mark-box"
+          data-testid="intro-mark"
+          style={{ width: S, opacity: still ? 1 : f.F, transform: mark }}
+        >
+          <img className="nl-intro-mark" src={MARK} alt="" />
+          <span
+            className="nl-intro-mark-sweep"
+            style={{ maskImage: `url("${MARK}")`, WebkitMaskImage: `url("${MARK}")`, backgroundImage: sweepGradient('#FFFFFF99', f.W) }}
+          />
+        </span>
       </div>
       {(still || f.U > 0) && (
         <div
           className="nl-intro-name"
           dir="ltr"
-          style={{ transform: `translateY(${0.92 * S - rise}px)`, fontSize: 0.27 * S }}
+          style={{ transform: `translateY(${0.92 * S - rise}px)`, fontSize: F }}
         >
-          <div className="nl-intro-letters" style={{ backgroundImage: sweepGradient(`${ORANGE}BF`, f.W) }}>
-            {[...NAME].map((ch, i) => {
-              const p = f.letters[i] ?? 1;
-              return (
-                <span
-                  key={i}
-                  style={{
-                    opacity: Math.min(1, Math.max(0, p)),
-                    transform: `perspective(667px) translateY(${0.7 * 0.27 * S * (1 - p)}px) rotateX(${-1.35 * (1 - p)}rad)`,
-                  }}
-                >
-                  {ch}
-                </span>
-              );
-            })}
+          <div className="nl-intro-letters-box">
+            <Letters letters={f.letters} F={F} />
+            {/* The sweep shows only where the letters are drawn. */}
+            <Letters letters={f.letters} F={F} sweep={sweepGradient(`${ORANGE}BF`, f.W)} />
           </div>
           <div className="nl-intro-underline-box" style={{ width: 1.15 * S }}>
             <span className="nl-intro-underline" style={{ width: 1.15 * S * f.L }} />
           </div>
           <div
             className="nl-intro-tagline"
-            style={{ opacity: f.T, letterSpacing: 0.8 + 2.4 * f.T, transform: `translateY(${6 * (1 - f.T)}px)` }}
+            style={{
+              marginBlockStart: 0.32 * F,
+              opacity: f.T,
+              letterSpacing: 0.8 + 2.4 * f.T,
+              transform: `translateY(${6 * (1 - f.T)}px)`,
+            }}
           >
             REAL ESTATE OPERATIONS
           </div>
         </div>
       )}
+    </div>
+  );
+}
+
+function Letters({ letters, F, sweep }: { letters: readonly number[]; F: number; sweep?: string }) {
+  return (
+    <div
+      className={sweep ? 'nl-intro-letters nl-intro-letters-sweep' : 'nl-intro-letters'}
+      style={sweep ? { backgroundImage: sweep } : undefined}
+      aria-hidden={sweep ? 'true' : undefined}
+    >
+      {[...NAME].map((ch, i) => {
+        const p = letters[i] ?? 1;
+        return (
+          <span key={i} style={{ opacity: Math.min(1, Math.max(0, p)), transform: letterTransform(p, F) }}>
+            {ch}
+          </span>
+        );
+      })}
     </div>
   );
 }

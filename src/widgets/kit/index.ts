@@ -84,3 +84,5 @@ export { ProWallpaperButtons, type ProWallpaperButtonsProps } from './ProWallpap
 export { ProWallpaperTransitions, type ProWallpaperTransitionsProps } from './ProWallpaperTransitions';
 export { proWallTint, refreshProWallTint, TintSeams } from './proTint';
 export { proGlassRim, proIconMode, ProIconMode, proPageBadge } from '../../core/theme/wallpaper';
+export { bigButtonStyle, bigActionColors, tonalButtonStyleOf, callButtonStyleOf, whatsAppButtonStyleOf, attendanceCheckButtonStyle, onHeroTextButtonStyle, type ButtonLook } from '../../core/theme/buttons';
+export { buttonLookStyle, buttonLookClass } from './theming';

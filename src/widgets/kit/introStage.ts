@@ -91,6 +91,27 @@ export function stillFrame(t: number): IntroFrame {
   };
 }
 
+// The design's z axis points into the screen, CSS's out of it: depth and the
+// turns about the x and y axes change sign on the way.
+const PERSPECTIVE = 'perspective(666.67px)';
+
+/** The mark comes from depth, turns one and a quarter times into place, then bobs. */
+export function markTransform(f: IntroFrame, t: number): string {
+  const e = 1 - f.E;
+  return [
+    PERSPECTIVE,
+    `translate3d(0px, ${2.5 * Math.sin(3 * Math.PI * t) * f.D}px, ${-260 * e}px)`,
+    `rotateX(${-0.22 * Math.sin(2 * Math.PI * e) * e}rad)`,
+    `rotateY(${-2.5 * Math.PI * e}rad)`,
+    `scale(${(0.18 + 0.82 * f.G) * (1 + 0.06 * Math.sin(Math.PI * f.P))})`,
+  ].join(' ');
+}
+
+/** A letter flips up into place about its bottom centre: lying back, top away from the viewer, at p = 0. */
+export function letterTransform(p: number, fontSize: number): string {
+  return `${PERSPECTIVE} translateY(${0.7 * fontSize * (1 - p)}px) rotateX(${1.35 * (1 - p)}rad)`;
+}
+
 /** The light sweep's gradient stops: a diagonal band, visible only while 0 < x < 1. */
 export function sweepGradient(color: string, x: number): string {
   const X = 2.8 * x - 1.4;

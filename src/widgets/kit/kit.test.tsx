@@ -138,12 +138,25 @@ describe('IntroSplash', () => {
     expect(screen.getByTestId('intro-splash')).toBeTruthy();
   });
 
+  it('sweeps light over the mark and orange over the letters while the sweep runs', () => {
+    armIntroSplash();
+    render(<Root />);
+    advance(2830);
+    const splash = screen.getByTestId('intro-splash');
+    const sweep = splash.querySelector('.nl-intro-letters-sweep') as HTMLElement;
+    // A second, transparent copy of the word carries the sweep, so it shows only where letters are drawn.
+    expect([sweep.textContent, sweep.getAttribute('aria-hidden')]).toEqual(['NOLARI', 'true']);
+    expect(screen.getByTestId('intro-mark').querySelector('img + .nl-intro-mark-sweep')).not.toBeNull();
+  });
+
   it('with reduced motion shows the whole word at once and still fades at the end', () => {
     reduced = true;
     armIntroSplash();
     render(<Root />);
     advance(16);
-    const letters = [...screen.getByTestId('intro-splash').querySelectorAll('.nl-intro-letters span')] as HTMLElement[];
+    const letters = [
+      ...screen.getByTestId('intro-splash').querySelectorAll('.nl-intro-letters:not(.nl-intro-letters-sweep) span'),
+    ] as HTMLElement[];
     expect(letters.map((l) => l.textContent).join('')).toBe('NOLARI');
     expect(letters.every((l) => l.style.opacity === '1')).toBe(true);
     expect(screen.getByTestId('intro-splash').style.opacity).toBe('1');

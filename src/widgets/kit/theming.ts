@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { activeBrand } from '../../core/theme/brand';
+import { buttonLookVars, type ButtonLook } from '../../core/theme/buttons';
 import { cssHex } from '../../core/theme/color';
 import { paletteOf } from '../../core/theme/palettes';
 
@@ -34,3 +35,16 @@ export function dialogButtonStyle(): KitStyle {
 
 /** Text buttons inside card bodies look like dialog actions. */
 export const onCardBodyButtonStyle = dialogButtonStyle;
+
+/**
+ * Puts a button look on an `IonButton` (with `buttonLookClass`): colours per
+ * state, side, radius and metrics as custom properties the kit's stylesheet reads.
+ */
+export function buttonLookStyle(look: ButtonLook): KitStyle {
+  return buttonLookVars(look) as KitStyle;
+}
+
+/** The classes that go with `buttonLookStyle`. */
+export function buttonLookClass(look: ButtonLook): string {
+  return look.glass ? 'nl-look nl-look-glass' : 'nl-look';
+}

@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { activeBrand, type ThemeBrand } from './brand';
+import {
+  attendanceCheckButtonStyle,
+  bigStyle,
+  buttonLookVars,
+  callButtonStyleOf,
+  onCardContentStyle,
+  onHeroTextButtonStyle,
+  outlinedStyleFor,
+  proGlassKey,
+  tonalButtonStyleOf,
+  whatsAppButtonStyleOf,
+  type ButtonLook,
+} from './buttons';
+import { themeStyleSheet } from './apply';
+import { buildDarkTheme, buildLightTheme } from './theme';
+import { paletteOf, type ColorScheme } from './palettes';
+
+afterEach(() => activeBrand.set('gold'));
+
+const scheme = (brand: ThemeBrand, dark: boolean): ColorScheme =>
+  dark ? paletteOf(brand).darkScheme : paletteOf(brand).lightScheme;
+
+const looks: [string, (s: ColorScheme, b: ThemeBrand) => ButtonLook][] = [
+  ['tonal', tonalButtonStyleOf],
+  ['call', callButtonStyleOf],
+  ['whatsapp', whatsAppButtonStyleOf],
+  ['outlined', outlinedStyleFor],
+  ['big', bigStyle],
+];
+
+describe('button styles by look', () => {
+  it.each([
+    ['gold', false, 'gold-light'],
+    ['gold', true, 'plain'],
+    ['teal', false, 'plain'],
+    ['teal', true, 'plain'],
+  ] as [ThemeBrand, boolean, string][])('tonal on %s dark=%s is the %s look', (brand, dark, look) => {
+    const s = scheme(brand, dark);
+    const t = tonalButtonStyleOf(s, brand);
+    if (look === 'gold-light') {
+      expect(t).toMatchObject({
+        background: s.primary,
+        foreground: s.onPrimary,
+        disabledForeground: s.onPrimaryContainer,
+        radius: 14,
+        font: { family: 'Cairo', size: 15, weight: 700 },
+      });
+      expect(t.minHeight).toBeUndefined();
+    } else {
+      expect(t).toMatchObject({
+        background: s.secondaryContainer,
+        foreground: s.onSecondaryContainer,
+        disabledForeground: s.onSecondaryContainer,
+        radius: 10,
+        side: { width: 1, color: paletteOf(brand).brand700, disabledColor: (s.outlineVariant & 0xffffff) + 0x80000000 },
+      });
+      expect(t.font).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['gold', false, 14, true],
+    ['gold', true, 10, false],
+    ['teal', false, 10, false],
+  ] as [ThemeBrand, boolean, number, boolean][])('call on %s dark=%s: green, radius %s, Cairo 15 bold %s', (brand, dark, radius, cairo) => {
+    const s = scheme(brand, dark);
+    const c = callButtonStyleOf(s, brand);
+    expect(c).toMatchObject({ background: 0xff16a34a, foreground: 0xffffffff, disabledForeground: s.onSurfaceVariant, radius });
+    expect(c.font !== undefined).toBe(cairo);
+  });
+
+  it.each([
+    ['gold', false],
+    ['gold', true],
+    ['teal', false],
+    ['teal', true],
+  ] as [ThemeBrand, boolean][])('a disabled WhatsApp button on %s dark=%s keeps its green and white', (brand, dark) => {
+    const w = whatsAppButtonStyleOf(scheme(brand, dark), brand);
+    expect([w.background, w.disabledBackground, w.foreground, w.disabledForeground]).toEqual([
+      0xff128c7e, 0xff128c7e, 0xffffffff, 0xffffffff,
+    ]);
+  });
+
+  it.each(looks)('on pro the %s button is a glass key inked 0xFF8C92AB (dark) or 0xFF64748B (light) when disabled', (_n, f) => {
+    expect(f(scheme('pro', true), 'pro')).toMatchObject({ background: 'glass', disabledForeground: 0xff8c92ab, radius: 14, minHeight: 42 });
+    expect(f(scheme('pro', false), 'pro')).toMatchObject({ background: 'glass', disabledForeground: 0xff64748b });
+  });
+
+  it.each([
+    [callButtonStyleOf, 0xff9bf2bc, 0xff0e6229],
+    [whatsAppButtonStyleOf, 0xff8bf0de, 0xff07574d],
+    [bigStyle, 0xffd3d0ff, 0xff2e22a8],
+  ])('pro keys take the light ink on dark and the deep ink on light (%#)', (f, light, deep) => {
+    expect(f(scheme('pro', true), 'pro').foreground).toBe(light);
+    expect(f(scheme('pro', false), 'pro').foreground).toBe(deep);
+  });
+
+  it('pro ghost and key glass: rim and fills by scheme, the key fainter when disabled', () => {
+    const ghostDark = tonalButtonStyleOf(scheme('pro', true), 'pro').glass!;
+    const ghostLight = tonalButtonStyleOf(scheme('pro', false), 'pro').glass!;
+    expect([ghostDark.fill, ghostDark.rim, ghostDark.sheen]).toEqual([0x0dffffff, 0x66000000, 0.08]);
+    expect([ghostLight.fill, ghostLight.rim, ghostLight.sheen]).toEqual([0x40ffffff, 0x330d1222, 0.18]);
+    const key = proGlassKey(scheme('pro', true), 0xff5b4bea);
+    expect(key.disabledSheen).toBe(0.03);
+    expect(key.disabledFill >>> 24).toBeLessThan(key.fill >>> 24);
+  });
+
+  it.each([
+    [true, 0xffdc2626],
+    [false, 0xff0a6e7d],
+  ])('the attendance button when checked in = %s is %s', (checkedIn, bg) => {
+    const s = scheme('teal', false);
+    expect(attendanceCheckButtonStyle(s, checkedIn, 'teal')).toMatchObject({
+      background: bg,
+      foreground: 0xffffffff,
+      disabledBackground: s.surfaceContainerHigh,
+      disabledForeground: s.onSurfaceVariant,
+      minWidth: 'full',
+      minHeight: 54,
+    });
+  });
+
+  it.each([
+    ['gold', false, 0xff7a5c14, 0xff64748b],
+    ['pro', true, 0xffb4c1ff, 0xff8c92ab],
+    ['pro', false, 0xff3341c9, 0xff64748b],
+  ] as [ThemeBrand, boolean, number, number][])('text buttons on %s dark=%s are inked %s, %s when disabled', (brand, dark, fg, fgd) => {
+    expect(onCardContentStyle(scheme(brand, dark), brand)).toEqual({ foreground: fg, disabledForeground: fgd });
+  });
+
+  it('hero text buttons are white, the palest brand tint when disabled', () => {
+    expect(onHeroTextButtonStyle('teal')).toEqual({ foreground: 0xffffffff, disabledForeground: 0xffeaf9fc });
+  });
+
+  it('the outlined default gets the gold-light metrics only on gold with a light scheme', () => {
+    expect(outlinedStyleFor(scheme('gold', false), 'gold')).toMatchObject({ radius: 14, minWidth: 64, minHeight: 48 });
+    expect(outlinedStyleFor(scheme('gold', true), 'gold').minHeight).toBeUndefined();
+  });
+});
+
+describe('button looks as custom properties', () => {
+  it('the theme sheet gives filled buttons the big style of each scheme', () => {
+    activeBrand.set('gold');
+    const css = themeStyleSheet(buildLightTheme(), buildDarkTheme());
+    const [light, dark] = css.split('html[data-brand="gold"].nl-dark, ');
+    expect(light).toContain('--nl-big-r: 14px;');
+    expect(light).toContain('--nl-big-min-h: 48px;');
+    expect(light).toContain("--nl-big-font: 'Cairo';");
+    expect(dark).toContain('--nl-big-r: 999px;');
+    expect(dark).toContain('--nl-big-bg: #C9A227FF;');
+  });
+
+  it('a glass key carries its sheen over its fill, with the disabled pair apart', () => {
+    const v = buttonLookVars(bigStyle(scheme('pro', true), 'pro'));
+    expect(v['--nl-btn-bg']).toMatch(/^linear-gradient\(.*rgb\(255 255 255 \/ 0\.08\).*\), #[0-9A-F]{8}$/);
+    expect(v['--nl-btn-bg-d']).toContain('rgb(255 255 255 / 0.03)');
+    expect([v['--nl-btn-fg-d'], v['--nl-btn-rim'], v['--nl-btn-blur']]).toEqual(['#8C92ABFF', '#00000066', '12px']);
+  });
+});
