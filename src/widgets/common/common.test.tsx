@@ -299,8 +299,14 @@ describe('skeletons', () => {
   it.each([
     ['grid-skeleton', GridSkeleton],
     ['list-skeleton', ListSkeleton],
-  ])('%s shows one spinner', (id, View) => {
+  ])('%s shows one 26 px spinner with a 2.6 px stroke that fits inside it', (id, View) => {
     render(<View />);
-    expect(byId(id)!.querySelectorAll('ion-spinner')).toHaveLength(1);
+    const spinners = byId(id)!.querySelectorAll('svg');
+    expect(spinners).toHaveLength(1);
+    const svg = spinners[0]!;
+    const circle = svg.querySelector('circle')!;
+    expect([svg.getAttribute('width'), svg.getAttribute('height'), svg.getAttribute('viewBox')]).toEqual(['26', '26', '0 0 26 26']);
+    expect(circle.getAttribute('stroke-width')).toBe('2.6');
+    expect(Number(circle.getAttribute('r')) + 2.6 / 2).toBeCloseTo(13);
   });
 });

@@ -1,11 +1,22 @@
-import { IonSpinner } from '@ionic/react';
 import './common.css';
+
+// Drawn here rather than with Ionic's spinner, whose stroke is fixed in its shadow root and too heavy at this size.
+const SIZE = 26;
+const STROKE = 2.6;
 
 /** A small spinner near the top of the space, for a page whose first answer is pending. */
 export function _QuietLoading({ 'data-testid': testId }: { 'data-testid'?: string }) {
   return (
     <div className="nl-quiet-loading" data-testid={testId} role="progressbar" aria-busy="true">
-      <IonSpinner name="circular" className="nl-quiet-loading-spinner" />
+      <svg
+        className="nl-quiet-loading-spinner"
+        width={SIZE}
+        height={SIZE}
+        viewBox={`0 0 ${SIZE} ${SIZE}`}
+        aria-hidden="true"
+      >
+        <circle cx={SIZE / 2} cy={SIZE / 2} r={(SIZE - STROKE) / 2} strokeWidth={STROKE} />
+      </svg>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { proIcon } from '../../core/theme/icons';
 import { KitIcon } from './KitIcon';
 import type { IconRef } from './glyphs';
 import { cx } from './tap';
+import './components.css';
 
 export interface NolariCircleButtonProps {
   icon: IconRef;
@@ -21,7 +22,7 @@ export function NolariCircleButton({ icon, onClick, redDot = false, tooltip, cla
   return (
     <button
       type="button"
-      className={cx('nl-circle-btn', 'ion-activatable', pro && 'nl-pro', className)}
+      className={cx('nl-kit-btn', 'nl-circle-btn', 'ion-activatable', pro && 'nl-pro', className)}
       onClick={onClick}
       title={tooltip}
       aria-label={tooltip}
