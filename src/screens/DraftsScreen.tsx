@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, arrowForward, cloudUploadOutline, trashOutline } from 'ionicons/icons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { material } from '../core/theme/icons';
+import { KitIcon } from '../widgets/kit/KitIcon';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
 import { outboxEndpoints } from '../api/endpoints/outbox';
 import { Lang, tr } from '../core/lang';
@@ -112,7 +114,7 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
                 {sending ? (
                   <IonSpinner data-testid="drafts-sending" name="circular" style={{ width: 18, height: 18, color: '#fff' }} />
                 ) : (
-                  <IonIcon slot="icon-only" icon={cloudUploadOutline} />
+                  <KitIcon icon={material('upload_file')} size={22} />
                 )}
               </IonButton>
             </IonButtons>
@@ -121,7 +123,7 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
       </IonHeader>
       <IonContent>
         {items.length === 0 ? (
-          <EmptyState data-testid="drafts-empty" icon={cloudUploadOutline} title={tr('لا مسودات', 'No drafts')} message={tr('كل العناصر مُرسَلة', 'All items sent')} />
+          <EmptyState data-testid="drafts-empty" icon={material('upload_file')} title={tr('لا مسودات', 'No drafts')} message={tr('كل العناصر مُرسَلة', 'All items sent')} />
         ) : (
           <div data-testid="drafts-list">
             {items.map((item, i) => (
@@ -143,7 +145,7 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
                       aria-label={tr('حذف', 'Delete')}
                       onClick={() => void _delete(item.id)}
                     >
-                      <IonIcon slot="icon-only" icon={trashOutline} />
+                      <KitIcon icon={material('delete')} size={22} />
                     </IonButton>
                   </div>,
                 )}

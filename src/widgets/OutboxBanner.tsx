@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { cloudUploadOutline } from 'ionicons/icons';
 import { tr } from '../core/lang';
 import { useNotifier } from '../core/notifier';
 import { Outbox } from '../core/outbox';
 import { brand700 } from './kit/theming';
+import { material } from '../core/theme/icons';
+import { KitIcon } from './kit/KitIcon';
 
 export interface OutboxBannerViewProps {
   count: number;
@@ -34,7 +34,7 @@ export function OutboxBannerView({ count, online, onTap }: OutboxBannerViewProps
         textAlign: 'start',
       }}
     >
-      <IonIcon icon={cloudUploadOutline} aria-hidden="true" style={{ color: '#6D4C41', fontSize: '20px', flex: 'none' }} />
+      <KitIcon icon={material('upload_file')} size={20} color="#6D4C41" style={{ flex: 'none' }} />
       <span data-testid="outbox-banner-text" style={{ flex: '1 1 auto', color: '#6D4C41' }}>
         {text}
       </span>
