@@ -225,11 +225,11 @@ export function ProWallFramePage({ slot, file, onClose }: ProWallFramePageProps)
   return (
     <div className="nl-wf-page" data-testid="pro-wall-frame-page">
       <div className="nl-wf-bar">
-        <IonButton className="nl-wf-pill" data-testid="pro-wall-frame-cancel" onClick={() => onClose(false)}>
+        <IonButton fill="clear" className="nl-wf-pill" data-testid="pro-wall-frame-cancel" onClick={() => onClose(false)}>
           {tr('إلغاء', 'Cancel')}
         </IonButton>
         <span className="nl-wf-spacer" />
-        <IonButton className="nl-wf-pill" data-testid="pro-wall-frame-centre" disabled={!photo} onClick={centre}>
+        <IonButton fill="clear" className="nl-wf-pill" data-testid="pro-wall-frame-centre" disabled={!photo} onClick={centre}>
           {tr('في النص', 'Centre')}
         </IonButton>
         <IonButton className="nl-wf-done" data-testid="pro-wall-frame-done" disabled={!photo || saving} onClick={() => void save()}>

@@ -67,6 +67,18 @@ async function openPage() {
   sync.mockRestore();
 }
 
+interface BackDetail {
+  register(priority: number, handler: () => unknown): void;
+}
+
+/** The hardware back as Ionic delivers it: every listener registers, the highest priority runs. */
+function hardwareBack(): void {
+  const handlers: { priority: number; handler: () => unknown }[] = [];
+  const detail: BackDetail = { register: (priority, handler) => handlers.push({ priority, handler }) };
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+}
+
 const disabled = (id: string) => screen.getByTestId(id).hasAttribute('disabled');
 const selected = (id: string) => screen.getByTestId(id).getAttribute('aria-pressed') === 'true';
 const lookPosts = async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === '/api/mobile/look').map((r) => r.json);
@@ -154,6 +166,48 @@ describe('photo slots', () => {
     fireEvent.click(screen.getByTestId('pro-wall-delete-confirm'));
     await waitFor(() => expect(screen.getByTestId('pro-wall-photo-1').textContent).toContain('Upload photo 1'));
     expect(await deletes()).toBe(1);
+  });
+
+  it('a selected photo that uploads keeps its check under the spinner', async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/look/wall', delayMs: 300 });
+    await ProLook.choose(1);
+    await openPage();
+    expect(screen.getByTestId('pro-wall-photo-1-check')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('pro-wall-replace-1'));
+    expect(await screen.findByTestId('pro-wall-photo-1-busy')).toBeTruthy();
+    expect(screen.getByTestId('pro-wall-photo-1-check')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('pro-wall-photo-1-busy')).toBeNull());
+  });
+
+  it.each([
+    ['the hardware back', () => hardwareBack()],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('%s answers the delete question with no, and goes no further than the question', async (_name, leave) => {
+    await openPage();
+    const pageBack = vi.fn();
+    const beneath = (ev: Event) => (ev as CustomEvent<BackDetail>).detail.register(100, pageBack);
+    const escapeBeneath = vi.fn();
+    document.addEventListener('ionBackButton', beneath);
+    document.addEventListener('keydown', escapeBeneath);
+    try {
+      fireEvent.click(screen.getByTestId('pro-wall-delete-1'));
+      expect(screen.getByTestId('pro-wall-delete-dialog')).toBeTruthy();
+      act(() => {
+        leave();
+      });
+      await act(async () => undefined);
+      expect(screen.queryByTestId('pro-wall-delete-dialog')).toBeNull();
+      expect(pageBack).not.toHaveBeenCalled();
+      expect(escapeBeneath).not.toHaveBeenCalled();
+      expect((await fixtureLog()).some((r) => r.method === 'DELETE')).toBe(false);
+
+      // With the question gone the back is the page's again.
+      hardwareBack();
+      expect(pageBack).toHaveBeenCalledTimes(1);
+    } finally {
+      document.removeEventListener('ionBackButton', beneath);
+      document.removeEventListener('keydown', escapeBeneath);
+    }
   });
 
   it('a refused deletion says so and the photo stays', async () => {

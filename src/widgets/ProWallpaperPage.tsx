@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonPage, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
 import { useMorvekAppState, type MorvekAppState } from '../core/appRoot';
 import { tr } from '../core/lang';
@@ -9,6 +9,7 @@ import { material, proIcon, type Glyph } from '../core/theme/icons';
 import { PRO_WALLS, proWallAsset, proWallLabel, type ProWall } from '../core/theme/wallpaper';
 import { KitIcon, NolariSegments, ProWallpaper } from './kit';
 import { useWallImage, type WallSource } from './kit/wallImage';
+import { useInPageDialogBack } from './dialogs/dialogHost';
 import { openProWallFramePage } from './ProWallFramePage';
 import './wallpaperPages.css';
 
@@ -46,6 +47,7 @@ function RoundAction({ glyph, label, onTap, disabled, testId }: { glyph: Glyph; 
       }}
     >
       <KitIcon icon={proIcon(glyph)} size={16} color="#fff" />
+      <IonRippleEffect type="unbounded" />
     </button>
   );
 }
@@ -106,11 +108,8 @@ function PhotoSlot({ slot, file, selected, busy, onSelect, onUpload, onDelete }:
           if (!busy) onSelect();
         }}
       >
-        {busy ? (
-          <IonSpinner className="nl-wp-spinner" data-testid={`${key}-busy`} />
-        ) : (
-          selected && <KitIcon icon={material('check_circle')} size={28} color="#fff" />
-        )}
+        {selected && <KitIcon icon={material('check_circle', false)} size={28} color="#fff" data-testid={`${key}-check`} />}
+        {busy && <IonSpinner className="nl-wp-spinner" data-testid={`${key}-busy`} />}
       </button>
       <span className="nl-wp-slot-name">{name}</span>
       <div className="nl-wp-slot-actions">
@@ -133,7 +132,7 @@ function PresetTile({ wall, selected, onTap }: { wall: ProWall; selected: boolea
       onClick={onTap}
     >
       <span className="nl-wp-preset-pic" style={{ backgroundImage: `url("${proWallAsset(wall)}")` }}>
-        {selected && <KitIcon icon={material('check_circle')} size={24} color="#fff" />}
+        {selected && <KitIcon icon={material('check_circle', false)} size={24} color="#fff" />}
       </span>
       <span className="nl-wp-preset-label">{label}</span>
     </button>
@@ -298,6 +297,10 @@ export function ProWallpaperPage({ onClose }: ProWallpaperPageProps) {
         resolve(yes);
       });
     });
+
+  // Dismissing the question counts as "Cancel"; the back must not close the whole page under it.
+  const dismissQuestion = useMemo(() => (confirm ? () => confirm(false) : undefined), [confirm]);
+  useInPageDialogBack(dismissQuestion);
 
   const _delete = async (slot: number) => {
     if (busy.has(slot)) return;

@@ -240,6 +240,19 @@ describe('the confirm button', () => {
     expect((screen.getByTestId('async-action-spinner') as HTMLElement).style.color).toBe(spinner);
   });
 
+  it('Cancel takes the dialog actions\' disabled ink while busy, and its own ink again after', async () => {
+    const a = controlledAction<string>();
+    await open({ action: a.action });
+    const ink = () => cancelButton().style.getPropertyValue('--color');
+    expect(ink()).toBe('var(--nl-dialog-button-fg)');
+    fireEvent.click(confirmButton());
+    expect(cancelButton().disabled).toBe(true);
+    expect(ink()).toBe('var(--nl-dialog-button-disabled-fg)');
+    await a.answer(new Err('Refused'));
+    expect(cancelButton().disabled).toBe(false);
+    expect(ink()).toBe('var(--nl-dialog-button-fg)');
+  });
+
   it('labels Cancel in Arabic', async () => {
     Lang.set('ar');
     await open({ action: controlledAction<string>().action });

@@ -123,6 +123,9 @@ export function AsyncActionDialog<T>({
   };
 
   const confirmDisabled = busy || held;
+  const actionStyle = dialogButtonStyle();
+  // Stated here as well as by the disabled rule of the stylesheet, so the busy ink does not wait for Ionic's class.
+  const cancelStyle = busy ? { ...actionStyle, '--color': 'var(--nl-dialog-button-disabled-fg)' } : actionStyle;
   const spinnerColor = destructive ? 'var(--nl-on-error)' : disabledButtonForegroundOf();
   return (
     <IonModal
@@ -147,7 +150,7 @@ export function AsyncActionDialog<T>({
           )}
         </div>
         <div className="nl-action-dialog-actions">
-          <IonButton fill="clear" data-testid="async-action-cancel" disabled={busy} style={dialogButtonStyle()} onClick={cancel}>
+          <IonButton fill="clear" className="nl-action-dialog-cancel" data-testid="async-action-cancel" disabled={busy} style={cancelStyle} onClick={cancel}>
             {tr('إلغاء', 'Cancel')}
           </IonButton>
           <IonButton

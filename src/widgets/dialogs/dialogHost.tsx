@@ -126,6 +126,33 @@ export function useModalBackAction(modal: RefObject<HTMLIonModalElement | null>,
 }
 
 /**
+ * The hardware back and Escape for a dialog drawn inside a page rather than as
+ * an Ionic overlay: while `onBack` is given both go to it alone, so the modal
+ * page around the dialog stays open.
+ */
+export function useInPageDialogBack(onBack: (() => void) | undefined): void {
+  useEffect(() => {
+    if (!onBack) return;
+    const back = (ev: Event) => {
+      (ev as CustomEvent<BackButtonDetail>).detail?.register(OVERLAY_BACK_PRIORITY + 1, () => onBack());
+    };
+    // Ionic closes the top overlay on Escape from a listener on the document; this one runs first.
+    const key = (ev: KeyboardEvent) => {
+      if (ev.key !== 'Escape') return;
+      ev.preventDefault();
+      ev.stopPropagation();
+      onBack();
+    };
+    document.addEventListener('ionBackButton', back);
+    window.addEventListener('keydown', key, true);
+    return () => {
+      document.removeEventListener('ionBackButton', back);
+      window.removeEventListener('keydown', key, true);
+    };
+  }, [onBack]);
+}
+
+/**
  * Closing a modal that may still be opening: Ionic ignores a dismiss before the
  * modal is presented, so such a close waits for the end of the opening.
  */
