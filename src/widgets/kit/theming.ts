@@ -27,9 +27,10 @@ export const disabledButtonForegroundOf = () => 'var(--nl-disabled-filled-fg)';
 /** Dialog and sheet action buttons: primary ink, muted when disabled. */
 export function dialogButtonStyle(): KitStyle {
   return {
+    // Ionic has no disabled ink of its own, only a fade: kit.css swaps the ink on a disabled button instead.
     '--color': 'var(--nl-dialog-button-fg)',
-    '--color-disabled': 'var(--nl-dialog-button-disabled-fg)',
     '--background': 'transparent',
+    opacity: 1,
   };
 }
 
