@@ -42,6 +42,8 @@ export interface LaunchOptions {
   lang?: 'ar' | 'en';
   /** Preferences present before the app starts, as Capacitor Preferences stores them on the web. */
   prefs?: Record<string, string>;
+  /** Runs in the page before the app's own code on every load, e.g. to place a fake device check on `window.__nolariTest`. */
+  beforeLoad?: () => void;
 }
 
 export interface App {
@@ -102,6 +104,7 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
       },
       { origin: new URL(url).origin, entries: Object.entries(prefs) },
     );
+    if (opts.beforeLoad) await context.addInitScript(opts.beforeLoad);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.stack ?? e.message));

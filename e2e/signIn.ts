@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { fixtureInfo, fixtureLog, launchPhone, type App, type LoggedRequest } from './harness';
+import { fixtureLog, launchApp, type App, type LaunchOptions, type LoggedRequest } from './harness';
 
 export const DEMO_PASSWORD = 'demo1234';
 export const STAFF = 'agent@nolari.test';
@@ -8,39 +8,16 @@ export const GATE = 'gate@nolari.test';
 
 export const byKey = (page: Page, key: string): Locator => page.locator(`[data-testid="${key}"]`);
 
-export interface LaunchWith {
-  lang?: 'ar' | 'en';
-  prefs?: Record<string, string>;
-  /** Runs in the page before the app's own code, e.g. to place a fake device check on `window.__nolariTest`. */
-  beforeLoad?: () => void;
-}
+export type LaunchWith = LaunchOptions;
 
-/** As the harness's `launchApp`, plus a script that runs before the app on every load. */
+/** As the harness's `launchApp`, with the intro hurried away. */
 export async function launchWith(opts: LaunchWith = {}): Promise<App> {
-  const lang = opts.lang ?? 'ar';
-  const { url } = fixtureInfo();
-  const phone = await launchPhone(lang);
-  const { browser, context } = phone;
+  const app = await launchApp(opts);
   try {
-    const prefs = { ui_lang: lang, ...opts.prefs };
-    await context.addInitScript(
-      ({ origin, entries }) => {
-        if (location.origin !== origin || sessionStorage.getItem('__e2e_seeded')) return;
-        for (const [key, value] of entries) localStorage.setItem('CapacitorStorage.' + key, value);
-        sessionStorage.setItem('__e2e_seeded', '1');
-      },
-      { origin: new URL(url).origin, entries: Object.entries(prefs) },
-    );
-    if (opts.beforeLoad) await context.addInitScript(opts.beforeLoad);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
-    await page.goto(url);
-    await page.locator('[data-testid="app-root"]').waitFor({ state: 'visible', timeout: 20_000 });
-    await skipIntro(page);
-    return { browser, context, page, errors, close: phone.close };
+    await skipIntro(app.page);
+    return app;
   } catch (e) {
-    await phone.close();
+    await app.close();
     throw e;
   }
 }
