@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixtureInfo, launchPhone, screenshot, type Phone } from './harness';
+import { openGallery } from './gallery';
+import { launchPhone, screenshot, type Phone } from './harness';
 
 // The kit gallery (dist-gallery/, served under /__kit/) in every brand, appearance and direction.
 const BRANDS = ['gold', 'teal', 'pro'] as const;
@@ -8,7 +9,6 @@ const MODES = ['light', 'dark'] as const;
 const LANGS = ['ar', 'en'] as const;
 type Brand = (typeof BRANDS)[number];
 type Mode = (typeof MODES)[number];
-type LangCode = (typeof LANGS)[number];
 
 const CASES = BRANDS.flatMap((brand) => MODES.flatMap((mode) => LANGS.map((lang) => [brand, mode, lang] as const)));
 
@@ -34,19 +34,6 @@ afterAll(async () => {
   await phone?.close();
 });
 
-async function openGallery(brand: Brand, mode: Mode, lang: LangCode): Promise<Page> {
-  const page = await phone.context.newPage();
-  page.on('pageerror', (e) => pageErrors.push(e.stack ?? e.message));
-  const res = await page.goto(`${fixtureInfo().url}/__kit/?brand=${brand}&mode=${mode}&lang=${lang}`);
-  if (res?.status() !== 200) {
-    await page.close();
-    throw new Error('The kit gallery is not served: run "npx vite build --config vite.gallery.config.ts" before the end-to-end tests.');
-  }
-  await page.locator('[data-testid="gallery-body"]').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  return page;
-}
-
 /** The page grown to its whole content, so a full-page picture holds every section. */
 async function fitToContent(page: Page): Promise<void> {
   const height = await page.evaluate(() => {
@@ -60,7 +47,7 @@ async function fitToContent(page: Page): Promise<void> {
 
 describe('kit gallery', () => {
   it.each(CASES)('%s %s %s: the brand, mode and direction are in force, and every icon drew', async (brand, mode, lang) => {
-    const page = await openGallery(brand, mode, lang);
+    const page = await openGallery(phone, brand, mode, lang, pageErrors);
     try {
       const html = await page.evaluate(() => {
         const el = document.documentElement;
@@ -132,7 +119,7 @@ describe('kit gallery', () => {
     ['gold', 'light', 'ar'],
     ['pro', 'dark', 'en'],
   ] as const)('%s %s %s: the dialogs open above the page', async (brand, mode, lang) => {
-    const page = await openGallery(brand, mode, lang);
+    const page = await openGallery(phone, brand, mode, lang, pageErrors);
     try {
       await page.route('**/api/mobile/pick/**', (route) =>
         route.fulfill({

@@ -1,6 +1,6 @@
-import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fixtureInfo, launchPhone, type Phone } from './harness';
+import { openGallery } from './gallery';
+import { launchPhone, type Phone } from './harness';
 
 // Geometry of kit views in the gallery that jsdom cannot lay out: both font families, both directions.
 const CASES = [
@@ -20,23 +20,11 @@ afterAll(async () => {
   await phone?.close();
 });
 
-async function openGallery(brand: string, mode: string, lang: string): Promise<Page> {
-  const page = await phone.context.newPage();
-  const res = await page.goto(`${fixtureInfo().url}/__kit/?brand=${brand}&mode=${mode}&lang=${lang}`);
-  if (res?.status() !== 200) {
-    await page.close();
-    throw new Error('The kit gallery is not served: run "npx vite build --config vite.gallery.config.ts" before the end-to-end tests.');
-  }
-  await page.locator('[data-testid="gallery-body"]').waitFor({ state: 'visible', timeout: 20_000 });
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  return page;
-}
-
 type Box = { x: number; y: number; w: number; h: number };
 
 describe('kit layout', () => {
   it.each(CASES)('%s %s %s', async (brand, mode, lang) => {
-    const page = await openGallery(brand, mode, lang);
+    const page = await openGallery(phone, brand, mode, lang);
     try {
       const m = await page.evaluate(() => {
         const box = (e: Element): Box => {

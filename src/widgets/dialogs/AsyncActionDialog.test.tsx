@@ -9,6 +9,7 @@ import { Notifier } from '../../core/notifier';
 import { activeBrand } from '../../core/theme/brand';
 import { AsyncActionResult, showAsyncActionDialog, type AsyncActionOptions } from './AsyncActionDialog';
 import { DialogHost, _resetDialogsForTests } from './dialogHost';
+import { modalClosed, openModal } from '../../test/modal';
 
 /** An action whose answers the test hands out one call at a time. */
 function controlledAction<T>() {
@@ -34,23 +35,10 @@ const cancelButton = () => screen.getByTestId('async-action-cancel') as HTMLIonB
 const errorText = () => screen.queryByTestId('async-action-error')?.textContent ?? null;
 
 /** Opens the dialog and waits until it has finished opening, so a refused dismiss is refused by the dialog, not by Ionic. */
-async function open<T>(options: Partial<AsyncActionOptions<T>> & Pick<AsyncActionOptions<T>, 'action'>) {
-  let result: AsyncActionResult<T> | undefined | 'pending' = 'pending';
-  const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
-  act(() => {
-    void showAsyncActionDialog<T>({ title: 'Pay', body: () => <p>Body</p>, confirmLabel: 'Confirm', ...options }).then((r) => {
-      result = r;
-    });
-  });
-  await screen.findByTestId('async-action-confirm');
-  await act(() => presented);
-  return { result: () => result };
-}
+const open = <T,>(options: Partial<AsyncActionOptions<T>> & Pick<AsyncActionOptions<T>, 'action'>) =>
+  openModal(() => showAsyncActionDialog<T>({ title: 'Pay', body: () => <p>Body</p>, confirmLabel: 'Confirm', ...options }), 'async-action-confirm');
 
-async function closed(result: () => unknown) {
-  await waitFor(() => expect(result()).not.toBe('pending'));
-  await waitFor(() => expect(dialog()).toBeNull());
-}
+const closed = (result: () => unknown) => modalClosed(result, 'async-action-dialog');
 
 /** The hardware back as Ionic delivers it: every listener registers, the highest priority runs. */
 function hardwareBack(): boolean {

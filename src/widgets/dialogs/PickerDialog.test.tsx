@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { Api } from '../../api/api';
-import type { PickItem } from '../../api/models/common';
 import { Session } from '../../core/session';
 import { activeBrand } from '../../core/theme/brand';
 import { againstFixtureServer, okValue } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { DialogHost, _resetDialogsForTests } from './dialogHost';
 import { showPickerDialog, type PickerOptions } from './PickerDialog';
+import { modalClosed, openModal } from '../../test/modal';
 
 againstFixtureServer({ token: 'picker-token', lang: 'en' });
 
@@ -18,23 +18,10 @@ const dialog = () => screen.queryByTestId('picker-dialog');
 const rowIds = () => [...document.querySelectorAll('[data-testid^="picker-item-"]')].map((e) => e.getAttribute('data-testid'));
 
 /** Opens the dialog and waits until it has finished opening: Ionic ignores a dismiss before that. */
-async function open(options: Partial<PickerOptions> = {}) {
-  let result: PickItem | undefined | 'pending' = 'pending';
-  const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
-  act(() => {
-    void showPickerDialog({ kind: 'clients', title: 'Choose a client', ...options }).then((r) => {
-      result = r;
-    });
-  });
-  await screen.findByTestId('picker-search');
-  await act(() => presented);
-  return { result: () => result };
-}
+const open = (options: Partial<PickerOptions> = {}) =>
+  openModal(() => showPickerDialog({ kind: 'clients', title: 'Choose a client', ...options }), 'picker-search');
 
-async function closed(result: () => unknown) {
-  await waitFor(() => expect(result()).not.toBe('pending'));
-  await waitFor(() => expect(dialog()).toBeNull());
-}
+const closed = (result: () => unknown) => modalClosed(result, 'picker-dialog');
 
 function searchInput(): HTMLInputElement {
   const input = screen.getByTestId('picker-search').querySelector('input');
