@@ -1,7 +1,5 @@
 import { sessionEndpoints } from './endpoints/session';
-import { PickItem } from './models/common';
-import type { ApiResult } from './result';
-import { _listRead, apiPath, encodeQueryComponent } from './shapes';
+import { pickEndpoints } from './endpoints/pick';
 import { outboxEndpoints } from './endpoints/outbox';
 import { formEndpoints } from './endpoints/forms';
 import { lookEndpoints } from './endpoints/look';
@@ -22,19 +20,13 @@ import { rolePlayEndpoints } from './endpoints/rolePlay';
 import { leadEndpoints } from './endpoints/leads';
 import { salesDealEndpoints } from './endpoints/salesDeals';
 
-/** The records of one kind for a picker; `search` is passed trimmed, or empty for no filter. */
-function pick(kind: string, search: string): Promise<ApiResult<PickItem[]>> {
-  const path = apiPath`/api/mobile/pick/${kind}`;
-  return _listRead(path && `${path}?q=${encodeQueryComponent(search)}`, 'data', PickItem.fromJson);
-}
-
 /**
  * The facade of the company server's mobile API: one method per endpoint,
  * each answering a result and never throwing. Endpoint families live in
  * their own modules and are gathered here.
  */
 export const Api = {
-  pick,
+  ...pickEndpoints,
   ...sessionEndpoints,
   ...outboxEndpoints,
   ...formEndpoints,

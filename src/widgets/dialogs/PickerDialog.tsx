@@ -1,6 +1,7 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IonInput, IonItem, IonModal, IonSpinner } from '@ionic/react';
-import { Api } from '../../api/api';
+// Only the pick call: the dialog sits in the root view, which must not carry the whole facade.
+import { pickEndpoints } from '../../api/endpoints/pick';
 import type { PickItem } from '../../api/models/common';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
@@ -50,7 +51,7 @@ export function PickerDialog({ kind, title, onUnauthorized, onClosed }: PickerDi
   const fetchRows = useCallback(
     async (q: string) => {
       const mine = ++latest.current;
-      const res = await Api.pick(kind, q);
+      const res = await pickEndpoints.pick(kind, q);
       if (!shown.current || mine !== latest.current) return;
       if (!res.ok) {
         setLoading(false);
