@@ -38,9 +38,9 @@ export function darkBigButtons(scheme: ColorScheme, brand: ThemeBrand = activeBr
   return brand === 'gold' && scheme.brightness === 'light';
 }
 
-/** The glass rim of cards on pro. */
-export function proCardRim(scheme: ColorScheme): Argb {
-  return scheme.brightness === 'dark' ? 0x2effffff : 0xd9ffffff;
+/** The rim and border colour of glass surfaces (cards, bars, tiles) on pro. */
+export function proGlassRim(dark: boolean): Argb {
+  return dark ? 0x2effffff : 0xd9ffffff;
 }
 
 function ionColor(name: string, base: Argb, contrast: Argb): Record<string, string> {
@@ -60,7 +60,7 @@ export function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground
   const dark = scheme.brightness === 'dark';
   const pro = brand === 'pro';
   const font = fontFamilyOf(brand);
-  const kitBorderColor = pro ? proCardRim(scheme) : scheme.outlineVariant;
+  const kitBorderColor = pro ? proGlassRim(scheme.brightness === 'dark') : scheme.outlineVariant;
   const roles: [string, Argb][] = [
     ['primary', scheme.primary],
     ['on-primary', scheme.onPrimary],
@@ -95,7 +95,7 @@ export function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground
     ['accent-top', p.accentTop],
     ['accent-bottom', p.accentBottom],
     ['kit-border', kitBorderColor],
-    ['card-rim', proCardRim(scheme)],
+    ['card-rim', proGlassRim(scheme.brightness === 'dark')],
   ];
   const vars: Record<string, string> = {};
   for (const [k, v] of roles) vars[`--nl-${k}`] = cssHex(v);

@@ -109,10 +109,7 @@ export function proWallFrameSourceRect(
   };
 }
 
-/** The rim and border colour of glass surfaces. */
-export function proGlassRim(dark: boolean): Argb {
-  return dark ? 0x2effffff : 0xd9ffffff;
-}
+export { proGlassRim } from './theme';
 
 /** How pro icon tiles are drawn. */
 export type ProIconMode = 'glass' | 'color' | 'white';
