@@ -53,6 +53,9 @@ import {
   StatusChip,
 } from '../widgets/common';
 import { DialogHost, showAsyncActionDialog, showPickerDialog } from '../widgets/dialogs';
+import { showProWallpaperPage } from '../widgets/ProWallpaperPage';
+import { MorvekAppContext } from '../core/appRoot';
+import { useGalleryRoot } from './galleryRoot';
 import './gallery.css';
 
 const TONES = Object.values(NolariTone);
@@ -146,235 +149,248 @@ export function KitGallery() {
   const [segment, setSegment] = useState(0);
   const [taps, setTaps] = useState(0);
   const tap = () => setTaps((n) => n + 1);
+  const { root, overlays } = useGalleryRoot();
   return (
-    <IonApp data-testid="gallery-root">
-      <ProWallpaper>
-        <IonPage>
-          <IonHeader>
-            <IonToolbar>
-              <IonTitle>{tr('مكوّنات الواجهة', 'Kit gallery')}</IonTitle>
-            </IonToolbar>
-          </IonHeader>
-          <IonContent data-testid="gallery-content">
-            <div className="gl-body" data-testid="gallery-body" data-taps={taps}>
-              <Section id="buttons" title={tr('الأزرار', 'Buttons')}>
-                <ThemeButtons />
-                <div className="gl-row">
-                  <NolariCircleButton icon={material('notifications')} tooltip={tr('الإشعارات', 'Notifications')} redDot onClick={tap} data-testid="gallery-circle-dot" />
-                  <NolariCircleButton icon={material('search')} tooltip={tr('بحث', 'Search')} onClick={tap} />
-                  <NolariCircleButton icon={material('settings')} tooltip={tr('الإعدادات', 'Settings')} onClick={tap} />
-                </div>
-              </Section>
-
-              <Section id="icons" title={tr('أيقونات الوحدات', 'Module icons')}>
-                <div className="gl-icons">
-                  {ICON_WORDS.map((w) => (
-                    <div key={w} className="gl-icon-cell" data-word={w}>
-                      <KitIcon icon={proIcon(moduleIcon(w))} size={24} />
-                      <span>{w}</span>
-                    </div>
-                  ))}
-                </div>
-                <div className="gl-icons">
-                  {SECTION_KEYS.map((k) => {
-                    const s = proSectionForModule(k);
-                    return s ? (
-                      <div key={k} className="gl-icon-cell">
-                        <KitIcon icon={s.icon} size={24} color={cssHex(s.glyph(themeInForce()?.dark ?? false))} />
-                        <span>{k}</span>
-                      </div>
-                    ) : null;
-                  })}
-                </div>
-              </Section>
-
-              <Section id="chips" title={tr('الشارات والألوان', 'Chips and tones')}>
-                <div className="gl-row">
-                  {TONES.map((t) => (
-                    <NolariChip key={t} text={t} tone={t} />
-                  ))}
-                </div>
-                <div className="gl-row">
-                  {TONES.map((t, i) => (
-                    <NolariIconPlate key={t} icon={moduleIcon(ICON_WORDS[i])} tone={t} size={38} />
-                  ))}
-                </div>
-              </Section>
-
-              <Section id="rows" title={tr('البطاقات والصفوف', 'Cards and rows')}>
-                <NolariCard onClick={tap}>
-                  <div className="nl-kit-title">{tr('بطاقة قابلة للنقر', 'A tappable card')}</div>
-                  <div className="nl-kit-sub">{tr('حشوة ١٣ × ١٢ وزوايا ١٨', 'Padding 13 × 12, radius 18')}</div>
-                </NolariCard>
-                <NolariListRow
-                  title={tr('عقد إيجار — برج النخيل، شقة ١٢٠٤', 'Lease — Palm Tower, apartment 1204')}
-                  subtitle={tr('أحمد المنصوري · يبدأ ١ مارس', 'Ahmed Al Mansouri · starts 1 March')}
-                  titleMaxLines={1}
-                  subtitleMaxLines={2}
-                  tone="green"
-                  trailing={<NolariChip text={tr('نشط', 'Active')} tone="green" />}
-                  progress={0.4}
-                  footer={
-                    <div className="gl-row gl-tight">
-                      <NolariAvatarStack initials={['A', 'S', 'M']} />
-                      <span className="nl-kit-sub">{tr('٣ من ١٢ قسط', '3 of 12 installments')}</span>
-                    </div>
-                  }
-                  onClick={tap}
-                />
-                <NolariListRow
-                  title={tr('طلب صيانة بعنوان طويل جدًا لا يتسع لسطر واحد في الشاشة', 'A maintenance request with a title far too long for one line')}
-                  subtitle={tr('متأخر يومين', 'Two days late')}
-                  titleMaxLines={1}
-                  tone="pink"
-                  trailing={<NolariChip text={tr('متأخر', 'Late')} tone="pink" />}
-                />
-                <NolariListRow
-                  title={tr('العملاء', 'Clients')}
-                  subtitle={tr('صف بلوحة أيقونة', 'A row with an icon plate')}
-                  plate={<NolariIconPlate icon={moduleIcon('users')} tone="violet" size={34} />}
-                  tone="violet"
-                />
-              </Section>
-
-              <Section id="progress" title={tr('التقدّم', 'Progress')}>
-                {[-0.2, 0.12, 0.5, 0.875, 1.7].map((v) => (
-                  <div key={v} className="gl-progress">
-                    <span className="nl-kit-sub">{v}</span>
-                    <NolariProgress value={v} />
-                  </div>
-                ))}
-              </Section>
-
-              <Section id="segments" title={tr('المقاطع', 'Segments')}>
-                <NolariSegments
-                  labels={[tr('الكل', 'All'), tr('مفتوح', 'Open'), tr('مغلق', 'Closed'), tr('متأخر', 'Late'), tr('مؤرشف', 'Archived')]}
-                  selected={segment}
-                  onChange={setSegment}
-                  data-testid="gallery-segments"
-                />
-              </Section>
-
-              <Section id="states" title={tr('الحالات', 'States')}>
-                <NolariCard padding={0}>
-                  <EmptyState
-                    icon={material('inbox')}
-                    title={tr('لا توجد عناصر', 'Nothing here yet')}
-                    message={tr('ستظهر العناصر الجديدة هنا.', 'New items will show here.')}
-                    actionLabel={tr('إضافة', 'Add')}
-                    onAction={tap}
-                  />
-                </NolariCard>
-                <NolariCard padding={0}>
-                  <ErrorRetry message={tr('تعذّر الاتصال بالخادم', 'Could not reach the server')} onRetry={tap} />
-                </NolariCard>
-              </Section>
-
-              <Section id="hero" title={tr('البطاقة البارزة والبحث', 'Hero card and search')}>
-                <NolariSectionHeader title={tr('اليوم', 'Today')} trailing={tr('٣ مهام', '3 tasks')} actionLabel={tr('عرض الكل', 'See all')} onAction={tap} />
-                <NolariHeroCard
-                  eyebrow={tr('التحصيل', 'Collections')}
-                  title={tr('١٢ قسطًا مستحقًا هذا الأسبوع', '12 installments due this week')}
-                  chip={<NolariHeroChip text={tr('جديد', 'New')} />}
-                  footer={<NolariProgress value={0.6} onHero />}
-                  onClick={tap}
-                />
-                <NolariSearchField hint={tr('ابحث عن عميل أو وحدة', 'Search a client or a unit')} onClick={tap} />
-              </Section>
-
-              <Section id="pills" title={tr('أزرار الكبسولة والبلاطات', 'Pills and tiles')}>
-                <div className="gl-row">
-                  {PILL_STYLES.map((p) => (
-                    <NolariPillButton key={p} label={p} icon={material('add', false)} pillStyle={p} onClick={tap} />
-                  ))}
-                </div>
-                <div className="gl-row">
-                  <NolariMiniButton label={tr('قبول', 'Accept')} onClick={tap} />
-                  <NolariMiniButton label={tr('رفض', 'Decline')} outlined onClick={tap} />
-                </div>
-                <div className="gl-tiles">
-                  {TONES.map((t, i) => (
-                    <NolariTile key={t} icon={moduleIcon(ICON_WORDS[i + 6])} label={t} subLabel={i % 2 === 0 ? tr('٤ جديدة', '4 new') : undefined} tone={t} onClick={tap} />
-                  ))}
-                </div>
-              </Section>
-
-              <Section id="glass" title={tr('الزجاج والبلاطات', 'Glass and app icons')}>
-                <ProGlass radius={20}>
-                  <div className="gl-glass">{tr('سطح زجاجي', 'A glass surface')}</div>
-                </ProGlass>
-                <div className="gl-row">
-                  {SECTION_KEYS.slice(0, 5).map((k, i) => {
-                    const s = proSectionForModule(k);
-                    return s ? <ProIconTile key={k} icon={s.icon} section={s} size={44} badge={i === 0 ? 7 : i === 1 ? 120 : undefined} /> : null;
-                  })}
-                </div>
-                <div className="gl-row">
-                  {SECTION_KEYS.slice(5, 9).map((k) => {
-                    const s = proSectionForModule(k);
-                    return s ? <ProAppIcon key={k} icon={s.icon} section={s} size={52} label={k} onClick={tap} /> : null;
-                  })}
-                </div>
-                <ProWallpaperButtons>
+    <MorvekAppContext.Provider value={root}>
+      <IonApp data-testid="gallery-root">
+        <ProWallpaper>
+          <IonPage>
+            <IonHeader>
+              <IonToolbar>
+                <IonTitle>{tr('مكوّنات الواجهة', 'Kit gallery')}</IonTitle>
+              </IonToolbar>
+            </IonHeader>
+            <IonContent data-testid="gallery-content">
+              <div className="gl-body" data-testid="gallery-body" data-taps={taps}>
+                <Section id="buttons" title={tr('الأزرار', 'Buttons')}>
+                  <ThemeButtons />
                   <div className="gl-row">
-                    <NolariPillButton label={tr('على الخلفية', 'On the wallpaper')} icon={material('palette')} onClick={tap} />
+                    <NolariCircleButton icon={material('notifications')} tooltip={tr('الإشعارات', 'Notifications')} redDot onClick={tap} data-testid="gallery-circle-dot" />
+                    <NolariCircleButton icon={material('search')} tooltip={tr('بحث', 'Search')} onClick={tap} />
+                    <NolariCircleButton icon={material('settings')} tooltip={tr('الإعدادات', 'Settings')} onClick={tap} />
                   </div>
-                </ProWallpaperButtons>
-              </Section>
+                </Section>
 
-              <Section id="common" title={tr('العروض المشتركة', 'Common views')}>
-                <StaleBadge />
-                <div className="gl-row">
-                  {['green', 'amber', 'red', 'teal', 'gray'].map((c) => (
-                    <StatusChip key={c} text={c} color={c} />
+                <Section id="icons" title={tr('أيقونات الوحدات', 'Module icons')}>
+                  <div className="gl-icons">
+                    {ICON_WORDS.map((w) => (
+                      <div key={w} className="gl-icon-cell" data-word={w}>
+                        <KitIcon icon={proIcon(moduleIcon(w))} size={24} />
+                        <span>{w}</span>
+                      </div>
+                    ))}
+                  </div>
+                  <div className="gl-icons">
+                    {SECTION_KEYS.map((k) => {
+                      const s = proSectionForModule(k);
+                      return s ? (
+                        <div key={k} className="gl-icon-cell">
+                          <KitIcon icon={s.icon} size={24} color={cssHex(s.glyph(themeInForce()?.dark ?? false))} />
+                          <span>{k}</span>
+                        </div>
+                      ) : null;
+                    })}
+                  </div>
+                </Section>
+
+                <Section id="chips" title={tr('الشارات والألوان', 'Chips and tones')}>
+                  <div className="gl-row">
+                    {TONES.map((t) => (
+                      <NolariChip key={t} text={t} tone={t} />
+                    ))}
+                  </div>
+                  <div className="gl-row">
+                    {TONES.map((t, i) => (
+                      <NolariIconPlate key={t} icon={moduleIcon(ICON_WORDS[i])} tone={t} size={38} />
+                    ))}
+                  </div>
+                </Section>
+
+                <Section id="rows" title={tr('البطاقات والصفوف', 'Cards and rows')}>
+                  <NolariCard onClick={tap}>
+                    <div className="nl-kit-title">{tr('بطاقة قابلة للنقر', 'A tappable card')}</div>
+                    <div className="nl-kit-sub">{tr('حشوة ١٣ × ١٢ وزوايا ١٨', 'Padding 13 × 12, radius 18')}</div>
+                  </NolariCard>
+                  <NolariListRow
+                    title={tr('عقد إيجار — برج النخيل، شقة ١٢٠٤', 'Lease — Palm Tower, apartment 1204')}
+                    subtitle={tr('أحمد المنصوري · يبدأ ١ مارس', 'Ahmed Al Mansouri · starts 1 March')}
+                    titleMaxLines={1}
+                    subtitleMaxLines={2}
+                    tone="green"
+                    trailing={<NolariChip text={tr('نشط', 'Active')} tone="green" />}
+                    progress={0.4}
+                    footer={
+                      <div className="gl-row gl-tight">
+                        <NolariAvatarStack initials={['A', 'S', 'M']} />
+                        <span className="nl-kit-sub">{tr('٣ من ١٢ قسط', '3 of 12 installments')}</span>
+                      </div>
+                    }
+                    onClick={tap}
+                  />
+                  <NolariListRow
+                    title={tr('طلب صيانة بعنوان طويل جدًا لا يتسع لسطر واحد في الشاشة', 'A maintenance request with a title far too long for one line')}
+                    subtitle={tr('متأخر يومين', 'Two days late')}
+                    titleMaxLines={1}
+                    tone="pink"
+                    trailing={<NolariChip text={tr('متأخر', 'Late')} tone="pink" />}
+                  />
+                  <NolariListRow
+                    title={tr('العملاء', 'Clients')}
+                    subtitle={tr('صف بلوحة أيقونة', 'A row with an icon plate')}
+                    plate={<NolariIconPlate icon={moduleIcon('users')} tone="violet" size={34} />}
+                    tone="violet"
+                  />
+                </Section>
+
+                <Section id="progress" title={tr('التقدّم', 'Progress')}>
+                  {[-0.2, 0.12, 0.5, 0.875, 1.7].map((v) => (
+                    <div key={v} className="gl-progress">
+                      <span className="nl-kit-sub">{v}</span>
+                      <NolariProgress value={v} />
+                    </div>
                   ))}
-                </div>
-                {KPIS.map((k, i) => (
-                  <KpiCard key={i} kpi={k} onClick={tap} />
-                ))}
-                {ITEMS.map((item) => (
-                  <ItemRow key={item.id} item={item} onClick={tap} />
-                ))}
-                <EntityHeader summary={SUMMARY} />
-                <DetailCard title={tr('تفاصيل العقد', 'Contract details')}>
-                  <div className="gl-detail">{tr('المحتوى داخل البطاقة', 'Content inside the card')}</div>
-                </DetailCard>
-                <ButtonGrid
-                  buttons={[tr('تحصيل', 'Collect'), tr('تجديد', 'Renew'), tr('إنهاء', 'Terminate')].map((l) => (
-                    <IonButton key={l} expand="block" fill="outline" onClick={tap}>
-                      {l}
+                </Section>
+
+                <Section id="segments" title={tr('المقاطع', 'Segments')}>
+                  <NolariSegments
+                    labels={[tr('الكل', 'All'), tr('مفتوح', 'Open'), tr('مغلق', 'Closed'), tr('متأخر', 'Late'), tr('مؤرشف', 'Archived')]}
+                    selected={segment}
+                    onChange={setSegment}
+                    data-testid="gallery-segments"
+                  />
+                </Section>
+
+                <Section id="states" title={tr('الحالات', 'States')}>
+                  <NolariCard padding={0}>
+                    <EmptyState
+                      icon={material('inbox')}
+                      title={tr('لا توجد عناصر', 'Nothing here yet')}
+                      message={tr('ستظهر العناصر الجديدة هنا.', 'New items will show here.')}
+                      actionLabel={tr('إضافة', 'Add')}
+                      onAction={tap}
+                    />
+                  </NolariCard>
+                  <NolariCard padding={0}>
+                    <ErrorRetry message={tr('تعذّر الاتصال بالخادم', 'Could not reach the server')} onRetry={tap} />
+                  </NolariCard>
+                </Section>
+
+                <Section id="hero" title={tr('البطاقة البارزة والبحث', 'Hero card and search')}>
+                  <NolariSectionHeader title={tr('اليوم', 'Today')} trailing={tr('٣ مهام', '3 tasks')} actionLabel={tr('عرض الكل', 'See all')} onAction={tap} />
+                  <NolariHeroCard
+                    eyebrow={tr('التحصيل', 'Collections')}
+                    title={tr('١٢ قسطًا مستحقًا هذا الأسبوع', '12 installments due this week')}
+                    chip={<NolariHeroChip text={tr('جديد', 'New')} />}
+                    footer={<NolariProgress value={0.6} onHero />}
+                    onClick={tap}
+                  />
+                  <NolariSearchField hint={tr('ابحث عن عميل أو وحدة', 'Search a client or a unit')} onClick={tap} />
+                </Section>
+
+                <Section id="pills" title={tr('أزرار الكبسولة والبلاطات', 'Pills and tiles')}>
+                  <div className="gl-row">
+                    {PILL_STYLES.map((p) => (
+                      <NolariPillButton key={p} label={p} icon={material('add', false)} pillStyle={p} onClick={tap} />
+                    ))}
+                  </div>
+                  <div className="gl-row">
+                    <NolariMiniButton label={tr('قبول', 'Accept')} onClick={tap} />
+                    <NolariMiniButton label={tr('رفض', 'Decline')} outlined onClick={tap} />
+                  </div>
+                  <div className="gl-tiles">
+                    {TONES.map((t, i) => (
+                      <NolariTile key={t} icon={moduleIcon(ICON_WORDS[i + 6])} label={t} subLabel={i % 2 === 0 ? tr('٤ جديدة', '4 new') : undefined} tone={t} onClick={tap} />
+                    ))}
+                  </div>
+                </Section>
+
+                <Section id="glass" title={tr('الزجاج والبلاطات', 'Glass and app icons')}>
+                  <ProGlass radius={20}>
+                    <div className="gl-glass">{tr('سطح زجاجي', 'A glass surface')}</div>
+                  </ProGlass>
+                  <div className="gl-row">
+                    {SECTION_KEYS.slice(0, 5).map((k, i) => {
+                      const s = proSectionForModule(k);
+                      return s ? <ProIconTile key={k} icon={s.icon} section={s} size={44} badge={i === 0 ? 7 : i === 1 ? 120 : undefined} /> : null;
+                    })}
+                  </div>
+                  <div className="gl-row">
+                    {SECTION_KEYS.slice(5, 9).map((k) => {
+                      const s = proSectionForModule(k);
+                      return s ? <ProAppIcon key={k} icon={s.icon} section={s} size={52} label={k} onClick={tap} /> : null;
+                    })}
+                  </div>
+                  <ProWallpaperButtons>
+                    <div className="gl-row">
+                      <NolariPillButton label={tr('على الخلفية', 'On the wallpaper')} icon={material('palette')} onClick={tap} />
+                    </div>
+                  </ProWallpaperButtons>
+                </Section>
+
+                <Section id="common" title={tr('العروض المشتركة', 'Common views')}>
+                  <StaleBadge />
+                  <div className="gl-row">
+                    {['green', 'amber', 'red', 'teal', 'gray'].map((c) => (
+                      <StatusChip key={c} text={c} color={c} />
+                    ))}
+                  </div>
+                  {KPIS.map((k, i) => (
+                    <KpiCard key={i} kpi={k} onClick={tap} />
+                  ))}
+                  {ITEMS.map((item) => (
+                    <ItemRow key={item.id} item={item} onClick={tap} />
+                  ))}
+                  <EntityHeader summary={SUMMARY} />
+                  <DetailCard title={tr('تفاصيل العقد', 'Contract details')}>
+                    <div className="gl-detail">{tr('المحتوى داخل البطاقة', 'Content inside the card')}</div>
+                  </DetailCard>
+                  <ButtonGrid
+                    buttons={[tr('تحصيل', 'Collect'), tr('تجديد', 'Renew'), tr('إنهاء', 'Terminate')].map((l) => (
+                      <IonButton key={l} expand="block" fill="outline" onClick={tap}>
+                        {l}
+                      </IonButton>
+                    ))}
+                  />
+                  <div className="gl-skeletons">
+                    <GridSkeleton />
+                    <ListSkeleton />
+                  </div>
+                </Section>
+
+                <Section id="dialogs" title={tr('الحوارات', 'Dialogs')}>
+                  <div className="gl-row">
+                    <IonButton data-testid="gallery-open-confirm" onClick={() => openConfirm(false, true)}>
+                      {tr('تأكيد وتنفيذ', 'Confirm and run')}
                     </IonButton>
-                  ))}
-                />
-                <div className="gl-skeletons">
-                  <GridSkeleton />
-                  <ListSkeleton />
-                </div>
-              </Section>
+                    <IonButton color="danger" data-testid="gallery-open-destructive" onClick={() => openConfirm(true, false)}>
+                      {tr('حذف', 'Delete')}
+                    </IonButton>
+                    <IonButton fill="outline" className="gl-icon-btn" data-testid="gallery-open-picker" onClick={() => void showPickerDialog({ kind: 'clients', title: tr('اختر عميلًا', 'Choose a client') })}>
+                      <KitIcon icon={proIcon(material('search'))} size={18} />
+                      {tr('منتقي', 'Picker')}
+                    </IonButton>
+                  </div>
+                  <div className="gl-row">
+                    <KitIcon icon={lucide('sparkles')} size={20} color="var(--nl-primary)" />
+                    <span className="nl-kit-sub">{tr('الحوار يُفتح فوق الصفحة', 'Dialogs open above the page')}</span>
+                  </div>
+                </Section>
 
-              <Section id="dialogs" title={tr('الحوارات', 'Dialogs')}>
-                <div className="gl-row">
-                  <IonButton data-testid="gallery-open-confirm" onClick={() => openConfirm(false, true)}>
-                    {tr('تأكيد وتنفيذ', 'Confirm and run')}
-                  </IonButton>
-                  <IonButton color="danger" data-testid="gallery-open-destructive" onClick={() => openConfirm(true, false)}>
-                    {tr('حذف', 'Delete')}
-                  </IonButton>
-                  <IonButton fill="outline" data-testid="gallery-open-picker" onClick={() => void showPickerDialog({ kind: 'clients', title: tr('اختر عميلًا', 'Choose a client') })}>
-                    <KitIcon icon={proIcon(material('search'))} size={18} />
-                    {tr('منتقي', 'Picker')}
-                  </IonButton>
-                </div>
-                <div className="gl-row">
-                  <KitIcon icon={lucide('sparkles')} size={20} color="var(--nl-primary)" />
-                  <span className="nl-kit-sub">{tr('الحوار يُفتح فوق الصفحة', 'Dialogs open above the page')}</span>
-                </div>
-              </Section>
-            </div>
-          </IonContent>
-        </IonPage>
-      </ProWallpaper>
-      <DialogHost />
-    </IonApp>
+                <Section id="pages" title={tr('الصفحات', 'Pages')}>
+                  <div className="gl-row">
+                    <IonButton fill="outline" className="gl-icon-btn" data-testid="gallery-open-wallpaper" onClick={() => void showProWallpaperPage(root)}>
+                      <KitIcon icon={proIcon(material('palette'))} size={18} />
+                      {tr('الخلفية', 'Wallpaper')}
+                    </IonButton>
+                  </div>
+                </Section>
+              </div>
+            </IonContent>
+          </IonPage>
+        </ProWallpaper>
+        {overlays}
+        <DialogHost />
+      </IonApp>
+    </MorvekAppContext.Provider>
   );
 }

@@ -222,8 +222,9 @@ export function ProWallFramePage({ slot, file, onClose }: ProWallFramePageProps)
       }
     : undefined;
 
+  // Black in either appearance, so its keys take the dark scheme's colours.
   return (
-    <div className="nl-wf-page" data-testid="pro-wall-frame-page">
+    <div className="nl-wf-page nl-scheme-dark" data-testid="pro-wall-frame-page">
       <div className="nl-wf-bar">
         <IonButton fill="clear" className="nl-wf-pill" data-testid="pro-wall-frame-cancel" onClick={() => onClose(false)}>
           {tr('إلغاء', 'Cancel')}
