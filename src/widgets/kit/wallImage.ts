@@ -38,8 +38,7 @@ export const WallImageSeams = {
       raw = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
       revokeRaw = true;
     } else {
-      // Absolute, because the URL ends up in a custom property, which CSS resolves against the stylesheet, not the page.
-      raw = new URL(source.ref, document.baseURI).href;
+      raw = absoluteAsset(source.ref);
     }
     const img = new Image();
     img.decoding = 'async';
@@ -68,6 +67,11 @@ export const WallImageSeams = {
     return { url: URL.createObjectURL(blob), width: w, height: h };
   },
 };
+
+/** Absolute, because the URL ends up in a custom property, which CSS resolves against the stylesheet, not the page. */
+function absoluteAsset(ref: string): string {
+  return new URL(ref, document.baseURI).href;
+}
 
 const cache = new Map<string, Promise<Decoded | undefined>>();
 
@@ -120,13 +124,23 @@ export function useWallImage(source: WallSource): { url: string | undefined; pla
     // The key carries everything the source holds.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
+  const view = useViewSize();
   const d = state.key === key ? state.d : undefined;
   // Presets draw at once from their asset; a photo waits for its bytes.
-  const url = d?.url ?? (source.kind === 'preset' ? source.ref : undefined);
+  const url = d?.url ?? (source.kind === 'preset' ? absoluteAsset(source.ref) : undefined);
   const frame = source.slot !== undefined ? ProLook.frameFor(source.slot) : undefined;
-  const placement =
-    frame && d && typeof window !== 'undefined'
-      ? framePlacement(d, { width: window.innerWidth, height: window.innerHeight }, frame)
-      : undefined;
+  const placement = frame && d && view ? framePlacement(d, view, frame) : undefined;
   return { url, placement };
+}
+
+/** The window's size, followed through resizes (rotation, the keyboard), so a framed photo is placed for the view it fills. */
+function useViewSize(): { width: number; height: number } | undefined {
+  const read = () => (typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
 }
