@@ -1,21 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from './api/client';
-import { Lang } from './core/lang';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Outbox } from './core/outbox';
-import { Session } from './core/session';
-import { fixtureFetch, resetFixture, setScenario } from './test/fixture';
-import { freshSession } from './test/session';
+import { setScenario } from './test/fixture';
 import { installOutboxTestHook, type OutboxTestHook } from './startup';
+import { againstFixtureServer } from './test/api';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+againstFixtureServer({ token: 'tok', lang: 'en' });
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  Lang.set('en');
-  await Session.setToken('tok');
   await Outbox.init();
 });
 

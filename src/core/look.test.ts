@@ -1,20 +1,15 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../api/client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ProLook, WALL_DIR, isWallFileName, wallFileName } from './look';
 import { Files, memoryFileStore, type MemoryFileStore } from './platform/files';
 import { Session } from './session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../test/fixture';
-import { freshSession } from '../test/session';
+import { fixtureLog, setScenario } from '../test/fixture';
+import { againstFixtureServer } from '../test/api';
 
 let files: MemoryFileStore;
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+againstFixtureServer();
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
   files = memoryFileStore();
   Files.data = files;
   await Session.setToken('look-token');

@@ -1,24 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../api/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { _resetOutboxEndpointsForTests, outboxEndpoints } from '../api/endpoints/outbox';
 import { jsonObject } from '../api/json';
 import { Lang } from '../core/lang';
 import { Outbox } from '../core/outbox';
-import { Session } from '../core/session';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../test/fixture';
-import { freshSession } from '../test/session';
+import { fixtureLog, setScenario } from '../test/fixture';
 import { DraftsScreen, sendAllText } from './DraftsScreen';
+import { againstFixtureServer } from '../test/api';
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+againstFixtureServer({ token: 'tok' });
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok');
   await Outbox.init();
   _resetOutboxEndpointsForTests();
   Lang.set('en');

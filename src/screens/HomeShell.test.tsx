@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../api/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject } from '../api/json';
 import { MorvekAppContext, type MorvekAppState } from '../core/appRoot';
 import { Lang } from '../core/lang';
@@ -14,23 +13,18 @@ import { PushService } from '../core/push';
 import { Session } from '../core/session';
 import { activeBrand } from '../core/theme/brand';
 import { AppUpdateInfo, AppUpdater, type UpdateContext } from '../core/updater';
-import { fixtureFetch, fixtureLog, resetFixture } from '../test/fixture';
-import { freshSession } from '../test/session';
+import { fixtureLog } from '../test/fixture';
 import { OfflineBanner } from '../widgets/OfflineBanner';
 import { HomeShell } from './HomeShell';
+import { againstFixtureServer } from '../test/api';
 
 const originalSource = OfflineBanner.connectivitySource;
 let stream: ReturnType<typeof manualConnectivity>;
 let root: MorvekAppState & { refresh: ReturnType<typeof vi.fn<() => void>> };
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+againstFixtureServer({ token: 'tok' });
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
-  await Session.setToken('tok');
   await Outbox.init();
   NotificationPoller._resetForTests();
   AppUpdater._resetForTests();

@@ -1,5 +1,9 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import { expect } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, expect } from 'vitest';
+import { activeBrand } from '../core/theme/brand';
+import { DialogHost, _resetDialogsForTests } from '../widgets/dialogs/dialogHost';
 
 export type Pending<R> = R | 'pending';
 
@@ -24,4 +28,39 @@ export async function openModal<R>(show: () => Promise<R>, readyKey: string): Pr
 export async function modalClosed(result: () => unknown, dialogKey: string): Promise<void> {
   await waitFor(() => expect(result()).not.toBe('pending'));
   await waitFor(() => expect(screen.queryByTestId(dialogKey)).toBeNull());
+}
+
+export interface BackDetail {
+  register(priority: number, handler: () => unknown): void;
+}
+
+/** The hardware back as Ionic delivers it: every listener registers, the highest priority runs. Answers whether one ran. */
+export function hardwareBack(): boolean {
+  const handlers: { priority: number; handler: () => unknown }[] = [];
+  const detail: BackDetail = { register: (priority, handler) => handlers.push({ priority, handler }) };
+  document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
+  const top = handlers.sort((a, b) => b.priority - a.priority)[0];
+  top?.handler();
+  return top !== undefined;
+}
+
+/** A tap on the open modal's backdrop. */
+export function tapOutside(): void {
+  const backdrop = document.querySelector('ion-modal')?.shadowRoot?.querySelector('ion-backdrop');
+  expect(backdrop).toBeTruthy();
+  act(() => {
+    backdrop!.dispatchEvent(new CustomEvent('ionBackdropTap', { bubbles: true, composed: true }));
+  });
+}
+
+/** Each test of the file renders the app element with the dialog host, and leaves no dialog or brand behind. */
+export function withDialogHost(): void {
+  beforeEach(() => {
+    render(createElement(IonApp, null, createElement(DialogHost)));
+  });
+  afterEach(() => {
+    cleanup();
+    _resetDialogsForTests();
+    activeBrand.set('gold');
+  });
 }

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../api/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../core/lang';
 import { ProLook } from '../core/look';
 import { Files, memoryFileStore } from '../core/platform/files';
 import type { PlatformImage } from '../core/platform/filePickers';
 import { Session } from '../core/session';
 import { activeBrand } from '../core/theme/brand';
-import { fixtureFetch, fixtureLog, resetFixture, setScenario } from '../test/fixture';
-import { freshSession } from '../test/session';
+import { fixtureLog, setScenario } from '../test/fixture';
+import { hardwareBack, type BackDetail } from '../test/modal';
 import { WallImageSeams, _clearWallCache } from './kit/wallImage';
 import { ProWallpaperPage, ProWallpaperSeams, showProWallpaperPage } from './ProWallpaperPage';
 import type { MorvekAppState } from '../core/appRoot';
 import type { ReactNode } from 'react';
+import { againstFixtureServer } from '../test/api';
 
 const originalSeams = { ...ProWallpaperSeams };
 const originalLoad = WallImageSeams.load;
@@ -22,13 +22,9 @@ let picks: number;
 let pickAnswer: PlatformImage | null;
 let framesOpened: [number, string][];
 
-beforeAll(() => {
-  ApiClient.httpClient = fixtureFetch;
-});
+againstFixtureServer();
 
 beforeEach(async () => {
-  await resetFixture();
-  await freshSession();
   Files.data = memoryFileStore();
   await Session.setToken('wall-token');
   await ProLook.load();
@@ -65,18 +61,6 @@ async function openPage() {
     await sync.mock.results[0]?.value;
   });
   sync.mockRestore();
-}
-
-interface BackDetail {
-  register(priority: number, handler: () => unknown): void;
-}
-
-/** The hardware back as Ionic delivers it: every listener registers, the highest priority runs. */
-function hardwareBack(): void {
-  const handlers: { priority: number; handler: () => unknown }[] = [];
-  const detail: BackDetail = { register: (priority, handler) => handlers.push({ priority, handler }) };
-  document.dispatchEvent(new CustomEvent('ionBackButton', { detail }));
-  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
 }
 
 const disabled = (id: string) => screen.getByTestId(id).hasAttribute('disabled');

@@ -1,15 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { useState } from 'react';
 import { Err, Ok, type ApiResult } from '../../api/result';
 import { Lang } from '../../core/lang';
 import { Notifier } from '../../core/notifier';
-import { activeBrand } from '../../core/theme/brand';
 import { AsyncActionResult, showAsyncActionDialog, type AsyncActionOptions } from './AsyncActionDialog';
-import { DialogHost, _resetDialogsForTests } from './dialogHost';
-import { modalClosed, openModal } from '../../test/modal';
+import { hardwareBack, modalClosed, openModal, tapOutside, withDialogHost } from '../../test/modal';
 
 /** An action whose answers the test hands out one call at a time. */
 function controlledAction<T>() {
@@ -40,42 +38,21 @@ const open = <T,>(options: Partial<AsyncActionOptions<T>> & Pick<AsyncActionOpti
 
 const closed = (result: () => unknown) => modalClosed(result, 'async-action-dialog');
 
-/** The hardware back as Ionic delivers it: every listener registers, the highest priority runs. */
-function hardwareBack(): boolean {
-  const handlers: { priority: number; handler: () => unknown }[] = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) } }),
-  );
-  const top = handlers.sort((a, b) => b.priority - a.priority)[0];
+/** The hardware back, with the dialog's answer to it rendered. */
+function back(): boolean {
+  let handled = false;
   act(() => {
-    top?.handler();
+    handled = hardwareBack();
   });
-  return top !== undefined;
-}
-
-function tapOutside() {
-  const backdrop = document.querySelector('ion-modal')?.shadowRoot?.querySelector('ion-backdrop');
-  expect(backdrop).toBeTruthy();
-  act(() => {
-    backdrop!.dispatchEvent(new CustomEvent('ionBackdropTap', { bubbles: true, composed: true }));
-  });
+  return handled;
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
+withDialogHost();
+
 beforeEach(() => {
   Lang.set('en');
-  render(
-    <IonApp>
-      <DialogHost />
-    </IonApp>,
-  );
-});
-
-afterEach(() => {
-  cleanup();
-  _resetDialogsForTests();
-  activeBrand.set('gold');
 });
 
 describe('confirm', () => {
@@ -193,14 +170,14 @@ describe('leaving', () => {
     const a = controlledAction<string>();
     const d = await open({ action: a.action });
     fireEvent.click(confirmButton());
-    expect(hardwareBack()).toBe(true);
+    expect(back()).toBe(true);
     fireEvent.keyDown(document, { key: 'Escape' });
     fireEvent.click(cancelButton());
     await settle();
     expect(dialog()).not.toBeNull();
 
     await a.answer(new Err('Refused'));
-    expect(hardwareBack()).toBe(true);
+    expect(back()).toBe(true);
     await closed(d.result);
     expect(d.result()).toBeUndefined();
   });

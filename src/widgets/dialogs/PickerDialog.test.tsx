@@ -1,15 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { IonApp } from '@ionic/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Api } from '../../api/api';
 import { Session } from '../../core/session';
-import { activeBrand } from '../../core/theme/brand';
 import { againstFixtureServer, okValue } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
-import { DialogHost, _resetDialogsForTests } from './dialogHost';
 import { showPickerDialog, type PickerOptions } from './PickerDialog';
-import { modalClosed, openModal } from '../../test/modal';
+import { hardwareBack, modalClosed, openModal, tapOutside, withDialogHost } from '../../test/modal';
 
 againstFixtureServer({ token: 'picker-token', lang: 'en' });
 
@@ -37,19 +34,7 @@ function submit() {
   fireEvent.keyDown(searchInput(), { key: 'Enter' });
 }
 
-beforeEach(() => {
-  render(
-    <IonApp>
-      <DialogHost />
-    </IonApp>,
-  );
-});
-
-afterEach(() => {
-  cleanup();
-  _resetDialogsForTests();
-  activeBrand.set('gold');
-});
+withDialogHost();
 
 describe('loading', () => {
   it('loads the unfiltered list at once, in the server order, and a tap closes with that row', async () => {
@@ -135,11 +120,7 @@ describe('leaving', () => {
   it('a tap outside closes it with no result', async () => {
     const d = await open();
     await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
-    const backdrop = document.querySelector('ion-modal')?.shadowRoot?.querySelector('ion-backdrop');
-    expect(backdrop).toBeTruthy();
-    act(() => {
-      backdrop!.dispatchEvent(new CustomEvent('ionBackdropTap', { bubbles: true, composed: true }));
-    });
+    tapOutside();
     await closed(d.result);
     expect(d.result()).toBeUndefined();
   });
@@ -147,13 +128,8 @@ describe('leaving', () => {
   it('the back action closes it with no result', async () => {
     const d = await open();
     await waitFor(() => expect(rowIds().length).toBeGreaterThan(0));
-    // As Ionic delivers the hardware back: every listener registers, the highest priority runs.
-    const handlers: { priority: number; handler: () => unknown }[] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => unknown) => handlers.push({ priority, handler }) } }),
-    );
     act(() => {
-      handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+      hardwareBack();
     });
     await closed(d.result);
     expect(d.result()).toBeUndefined();
