@@ -33,6 +33,12 @@ function isHexDigit(c: number): boolean {
   return isDigit(c) || (l >= 0x61 && l <= 0x66);
 }
 
+/** 1 when the text starts with "+" or "-". */
+function signLength(s: string): number {
+  const first = s.charCodeAt(0);
+  return first === 0x2b || first === 0x2d ? 1 : 0;
+}
+
 /**
  * A 64-bit integer literal: blanks around, optional sign, decimal digits or
  * "0x" and hex digits. Values beyond 2^53 come back as the nearest `number`
@@ -41,13 +47,8 @@ function isHexDigit(c: number): boolean {
  */
 export function parseIntLiteral(text: string): number | undefined {
   const s = text.trim();
-  let i = 0;
-  let neg = false;
-  const first = s.charCodeAt(0);
-  if (first === 0x2b || first === 0x2d) {
-    neg = first === 0x2d;
-    i = 1;
-  }
+  const neg = s.charCodeAt(0) === 0x2d;
+  let i = signLength(s);
   const hex = s.charCodeAt(i) === 0x30 && (s.charCodeAt(i + 1) | 0x20) === 0x78;
   if (hex) i += 2;
   const start = i;
@@ -72,13 +73,8 @@ export function parseIntLiteral(text: string): number | undefined {
  */
 export function parseRealLiteral(text: string): number | undefined {
   const s = text.trim();
-  let i = 0;
-  let neg = false;
-  const first = s.charCodeAt(0);
-  if (first === 0x2b || first === 0x2d) {
-    neg = first === 0x2d;
-    i = 1;
-  }
+  const neg = s.charCodeAt(0) === 0x2d;
+  let i = signLength(s);
   const rest = i === 0 ? s : s.slice(i);
   if (rest === 'NaN') return NaN;
   if (rest === 'Infinity') return neg ? -Infinity : Infinity;
