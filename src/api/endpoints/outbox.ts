@@ -17,8 +17,7 @@ export interface FlushReport {
   readonly stopped: boolean;
 }
 
-let flushing = false;
-/** The flush under way, for a caller that would rather wait for it than be answered 0. */
+/** The flush under way; a caller may wait for it rather than be answered 0. */
 let running: Promise<FlushReport> | undefined;
 const NOTHING_SENT: FlushReport = { sent: 0, refused: 0, stopped: false };
 
@@ -72,14 +71,12 @@ function isPassingFault(e: Err<unknown>): boolean {
 
 /** Sends the signed-in user's queue in order; one flush at a time: a second one meanwhile answers nothing sent. */
 async function flushOutboxReport(): Promise<FlushReport> {
-  if (!Session.isLoggedIn || flushing) return NOTHING_SENT;
-  flushing = true;
+  if (!Session.isLoggedIn || running !== undefined) return NOTHING_SENT;
   const run = sendQueue();
   running = run;
   try {
     return await run;
   } finally {
-    flushing = false;
     if (running === run) running = undefined;
   }
 }
@@ -257,9 +254,8 @@ export const outboxEndpoints = {
   bankTransfersVisible,
 };
 
-/** Test-only: forget the badge counts and the flushing flag, as in a new process. */
+/** Test-only: forget the badge counts and the running flush, as in a new process. */
 export function _resetOutboxEndpointsForTests(): void {
-  flushing = false;
   running = undefined;
   lastSectionBadges.clear();
   lastPageBadges.clear();
