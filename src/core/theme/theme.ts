@@ -2,6 +2,7 @@ import { activeBrand, type ThemeBrand } from './brand';
 import { BLACK, WHITE, cssHex, cssRgbTriplet, compositeOver, lerpColor, withAlpha, type Argb } from './color';
 import { fontFamilyOf, paletteOf, type BrandPalette, type ColorScheme } from './palettes';
 import { themeStatusVars } from './status';
+import { themeToneVars } from './tones';
 import { themeLookVars } from './wallVars';
 
 /** A built theme: the brand and scheme it was made from, and the CSS custom properties generated from them. */
@@ -103,7 +104,7 @@ export function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground
   vars['--nl-chip-idle-label'] = cssHex(chip.idle.label);
   vars['--nl-font'] = font;
   vars['--nl-scheme'] = dark ? 'dark' : 'light';
-  Object.assign(vars, themeStatusVars(brand, scheme), themeLookVars(brand, scheme));
+  Object.assign(vars, themeStatusVars(brand, scheme), themeToneVars(scheme), themeLookVars(brand, scheme));
 
   // Ionic's own variables follow the kit's, so its components wear the brand.
   const onSurface = scheme.onSurface;

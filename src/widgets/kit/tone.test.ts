@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { THEME_BRANDS } from '../../core/theme/brand';
+import { THEME_BRANDS, activeBrand } from '../../core/theme/brand';
 import { paletteOf } from '../../core/theme/palettes';
-import { NOLARI_TONES, kitSub, kitTitle, nolariToneText, toneOf, toneOfWord, toneSection, toneStyleSheet, type NolariTone } from './tone';
+import { NOLARI_TONES, kitSub, kitTitle, nolariToneText, toneOf, toneOfWord, toneSection, type NolariTone } from './tone';
+import { themeStyleSheet } from '../../core/theme/apply';
+import { buildDarkTheme, buildLightTheme } from '../../core/theme/theme';
 
 const scheme = (brand: (typeof THEME_BRANDS)[number], dark: boolean) =>
   dark ? paletteOf(brand).darkScheme : paletteOf(brand).lightScheme;
@@ -33,11 +35,16 @@ describe('toneOf', () => {
   });
 
   it('the generated sheet carries the same values under each brand and scheme', () => {
-    const css = toneStyleSheet();
+    activeBrand.set('gold');
+    const css = themeStyleSheet(buildLightTheme(), buildDarkTheme());
+    activeBrand.set('pro');
+    const proCss = themeStyleSheet(buildLightTheme(), buildDarkTheme());
+    activeBrand.set('gold');
     const darkGold = css.split('}').find((b) => b.includes('html[data-brand="gold"].nl-dark, html[data-brand="gold"] .nl-scheme-dark'))!;
     expect(darkGold).toContain('--nl-tone-brand-fg: #D9BE68FF;');
     expect(darkGold).toContain('--nl-dk: 1;');
-    expect(css).toContain('html[data-brand="pro"].nl-dark .nl-scheme-light');
+    expect(proCss).toContain('html[data-brand="pro"].nl-dark .nl-scheme-light');
+    expect(proCss).toContain('--nl-dk: 0;');
   });
 });
 

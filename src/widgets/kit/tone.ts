@@ -1,24 +1,12 @@
-import { activeBrand, THEME_BRANDS } from '../../core/theme/brand';
-import { BLACK, WHITE, cssHex, lerpColor, withAlpha, type Argb } from '../../core/theme/color';
+import { activeBrand } from '../../core/theme/brand';
 import { sectionOf, type ProSection } from '../../core/theme/icons';
 import { paletteOf, type ColorScheme } from '../../core/theme/palettes';
 import { themeInForce } from '../../core/theme/apply';
-import { STATUS_AMBER, STATUS_GREEN, STATUS_RED, statusColorOf } from '../../core/theme/status';
 import type { KitStyle } from './theming';
 
-/** The six colour tones of chips, row bars and icon plates, in index order. */
-export const NOLARI_TONES = ['brand', 'amber', 'pink', 'green', 'violet', 'neutral'] as const;
-export type NolariTone = (typeof NOLARI_TONES)[number];
-export const NolariTone = Object.freeze({
-  brand: 'brand',
-  amber: 'amber',
-  pink: 'pink',
-  green: 'green',
-  violet: 'violet',
-  neutral: 'neutral',
-} as const satisfies Record<NolariTone, NolariTone>);
+import type { NolariTone } from '../../core/theme/tones';
 
-export const nolariToneText = (t: NolariTone) => `NolariTone.${t}`;
+export { NOLARI_TONES, NolariTone, nolariToneText, toneOf, type ToneColors } from '../../core/theme/tones';
 
 /** The looks of a pill button, in index order. */
 export const NOLARI_PILL_STYLES = ['filled', 'ghost', 'accent'] as const;
@@ -30,12 +18,6 @@ export const NolariPillStyle = Object.freeze({
 } as const satisfies Record<NolariPillStyle, NolariPillStyle>);
 
 export const nolariPillStyleText = (s: NolariPillStyle) => `NolariPillStyle.${s}`;
-
-/** Text and icon colour, and the faint wash behind them. */
-export interface ToneColors {
-  readonly foreground: Argb;
-  readonly background: Argb;
-}
 
 /** A server colour word as a tone: "red" reads pink, "teal" the brand, anything unknown neutral. */
 export function toneOfWord(word: string | undefined | null): NolariTone {
@@ -56,32 +38,6 @@ export function toneOfWord(word: string | undefined | null): NolariTone {
 /** The scheme in force (light when nothing has been applied yet). */
 export function currentScheme(): ColorScheme {
   return themeInForce()?.scheme ?? paletteOf(activeBrand.value).lightScheme;
-}
-
-/** The colour pair of a tone in a scheme; the same rule on every brand, and violet follows the brand. */
-export function toneOf(scheme: ColorScheme, tone: NolariTone): ToneColors {
-  const dark = scheme.brightness === 'dark';
-  const status = (c: Argb, word: string): ToneColors => ({
-    foreground: statusColorOf(word).foreground(dark),
-    background: withAlpha(c, 0.14),
-  });
-  switch (tone) {
-    case 'amber':
-      return Object.freeze(status(STATUS_AMBER, 'amber'));
-    case 'pink':
-      return Object.freeze(status(STATUS_RED, 'red'));
-    case 'green':
-      return Object.freeze(status(STATUS_GREEN, 'green'));
-    case 'neutral':
-      return Object.freeze({ foreground: scheme.onSurfaceVariant, background: withAlpha(scheme.onSurfaceVariant, 0.12) });
-    case 'brand':
-    case 'violet':
-    default:
-      return Object.freeze({
-        foreground: lerpColor(scheme.primary, dark ? WHITE : BLACK, 0.3),
-        background: withAlpha(scheme.primary, 0.14),
-      });
-  }
 }
 
 /** A tone's colours as CSS values that follow whichever scheme the element sits in. */
@@ -125,45 +81,3 @@ export function kitSub(): KitStyle {
 export function schemePick(light: string, dark: string): string {
   return `color-mix(in srgb, ${dark} calc(var(--nl-dk, 0) * 100%), ${light})`;
 }
-
-function schemeVars(scheme: ColorScheme): Record<string, string> {
-  const vars: Record<string, string> = { '--nl-dk': scheme.brightness === 'dark' ? '1' : '0' };
-  for (const t of NOLARI_TONES) {
-    const c = toneOf(scheme, t);
-    vars[`--nl-tone-${t}-fg`] = cssHex(c.foreground);
-    vars[`--nl-tone-${t}-bg`] = cssHex(c.background);
-  }
-  return vars;
-}
-
-function block(selector: string, vars: Record<string, string>): string {
-  return `${selector} {\n${Object.entries(vars)
-    .map(([k, v]) => `  ${k}: ${v};`)
-    .join('\n')}\n}`;
-}
-
-/** The tone colours of every brand and scheme as custom properties, with the same scheme selectors as the theme. */
-export function toneStyleSheet(): string {
-  const out: string[] = [];
-  for (const brand of THEME_BRANDS) {
-    const p = paletteOf(brand);
-    const b = `html[data-brand="${brand}"]`;
-    out.push(block(`${b}, ${b} .nl-scheme-light`, schemeVars(p.lightScheme)));
-    out.push(block(`${b}.nl-dark, ${b} .nl-scheme-dark`, schemeVars(p.darkScheme)));
-    out.push(block(`${b}.nl-dark .nl-scheme-light`, schemeVars(p.lightScheme)));
-  }
-  return out.join('\n');
-}
-
-const SHEET_ID = 'nl-kit-tone-vars';
-
-/** Puts the tone sheet into the document once. */
-export function ensureToneSheet(): void {
-  if (typeof document === 'undefined' || document.getElementById(SHEET_ID)) return;
-  const style = document.createElement('style');
-  style.id = SHEET_ID;
-  style.textContent = toneStyleSheet();
-  document.head.appendChild(style);
-}
-
-ensureToneSheet();
