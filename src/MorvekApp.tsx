@@ -1,14 +1,16 @@
-import { Component, Suspense, lazy, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { MorvekAppContext, TextScaleSeams, textScaleFor, type MorvekAppState, type Overlay } from './core/appRoot';
 import { CrashReporter } from './core/crashReporter';
 import { Lang } from './core/lang';
+import { BackPriority, NavStack, RootNav, onSystemBack } from './core/nav';
 import { Session } from './core/session';
 import { LockGate } from './screens/LockGate';
 import { PageLoading } from './widgets/PageLoading';
 import { IntroSplash, ProWallpaper, applyTheme, buildDarkTheme, buildLightTheme } from './widgets/kit';
 import { OfflineBanner } from './widgets/OfflineBanner';
 import { DialogHost } from './widgets/dialogs';
+import { SnackbarHost } from './widgets/Snackbar';
 
 // One chunk each: what the login screen downloads does not grow with the signed-in features.
 const LoginScreen = lazy(() => import('./screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
@@ -68,6 +70,7 @@ export function MorvekApp() {
           </IntroSplash>
         </ProWallpaper>
         <DialogHost />
+        <SnackbarHost />
       </IonApp>
     </MorvekAppContext.Provider>
   );
@@ -75,14 +78,28 @@ export function MorvekApp() {
 
 /** The offline bar, the first page behind the lock gate, and the overlays above it. */
 function RootPages({ loggedIn, code, overlays }: { loggedIn: boolean; code: string; overlays: readonly Overlay[] }) {
+  // Signing in or out replaces every page: the login screen, or the shell, is then the only one.
+  const wasLoggedIn = useRef(loggedIn);
+  useLayoutEffect(() => {
+    if (wasLoggedIn.current === loggedIn) return;
+    wasLoggedIn.current = loggedIn;
+    RootNav.clear();
+  }, [loggedIn]);
+  useEffect(() => onSystemBack(BackPriority.rootPages, () => void RootNav.maybePop(), () => RootNav.canPop), []);
   return (
     <>
       <OfflineBanner>
         <RootErrorBoundary>
           <LockGate>
-            <Suspense fallback={<PageLoading />}>
-              {loggedIn ? <SessionShell key={`shell-${code}`} /> : <LoginScreen key={`login-${code}`} />}
-            </Suspense>
+            <NavStack
+              navigator={RootNav}
+              data-testid="root-navigator"
+              first={
+                <Suspense fallback={<PageLoading />}>
+                  {loggedIn ? <SessionShell key={`shell-${code}`} /> : <LoginScreen key={`login-${code}`} />}
+                </Suspense>
+              }
+            />
           </LockGate>
         </RootErrorBoundary>
       </OfflineBanner>

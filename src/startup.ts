@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
+import { HardwareBack } from './core/platform/backButton';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
 import { outboxEndpoints } from './api/endpoints/outbox';
 import { MpOutbox } from './api/mpOutbox';
@@ -70,6 +71,13 @@ export function installOutboxTestHook(hook: unknown, native = Capacitor.isNative
   return true;
 }
 
+/** Test-only, in a browser: the end-to-end test reads how often the app asked to close itself. */
+export function installExitTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
+  if (native || typeof hook !== 'object' || hook === null) return false;
+  Object.defineProperty(hook, 'exitRequests', { get: () => HardwareBack.exitRequests, configurable: true });
+  return true;
+}
+
 /** What start-up leaves for the root view: the device's own text size. */
 export interface StartResult {
   deviceTextScale: number | undefined;
@@ -77,7 +85,9 @@ export interface StartResult {
 
 /** Every service, from what the phone holds, in a fixed order; each step finishes before the next. */
 export async function startUp(testHook: unknown = undefined): Promise<StartResult> {
-  setupIonicReact({ mode: 'md' });
+  // The system back goes through Ionic's prioritised dispatch on every platform; a browser only fires it in tests.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  HardwareBack.install();
   await readPackageInfo();
   await Cache.init();
   await Session.init();
@@ -95,6 +105,7 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   await PushService.init();
   installAppLockTestHook(testHook);
   installOutboxTestHook(testHook);
+  installExitTestHook(testHook);
   const deviceTextScale = await TextScaleSeams.deviceTextScale();
   armIntroSplash();
   return { deviceTextScale };

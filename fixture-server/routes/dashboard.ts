@@ -1,19 +1,19 @@
-import { error, json, type RequestContext, type Router } from '../router';
+import { json, type RequestContext, type Router } from '../router';
 import type { SeedAccount } from '../seed';
 import { MODULES, arabic, idOf, listRow, matching, needToken, recordsState } from './records';
 
 /*
- * The staff home as the company server answers it: the dashboard, global
- * search, the read-only settings view and the password change.
+ * The staff home as the company server answers it: the dashboard and global
+ * search.
  */
 
 /** The account a token was issued to: the sign-in route writes the user id before the "|". */
-function accountOf(ctx: RequestContext): SeedAccount | undefined {
+export function accountOf(ctx: RequestContext): SeedAccount | undefined {
   const id = Number((ctx.token ?? '').split('|')[0]);
   return ctx.state.accounts.find((a) => a.user.id === id);
 }
 
-const say = (ctx: RequestContext, ar: string, en: string) => (arabic(ctx) ? ar : en);
+export const say = (ctx: RequestContext, ar: string, en: string) => (arabic(ctx) ? ar : en);
 
 const GROUPS: Record<string, [string, string]> = {
   clients: ['العلاقات', 'Relations'],
@@ -76,56 +76,5 @@ export function register(r: Router): void {
       return found.length === 0 ? [] : [{ module: m.key, label_ar: m.label[0], label_en: m.label[1], icon: m.icon, items: found.map((row) => listRow(ctx, row)) }];
     });
     return json({ groups });
-  });
-
-  r.get('/api/mobile/settings-view', (ctx) => {
-    const denied = needToken(ctx);
-    if (denied) return denied;
-    const account = accountOf(ctx);
-    if (!account) return error(401, 'Unauthenticated.');
-    return json({
-      ok: true,
-      me: { name: say(ctx, account.user.name_ar, account.user.name_en), avatar_url: `https://files.nolari.test/avatars/${account.user.id}.jpg` },
-      groups: [
-        {
-          title: say(ctx, 'الحساب', 'Account'),
-          rows: [
-            { label: say(ctx, 'البريد', 'Email'), value: account.email },
-            { label: say(ctx, 'الدور', 'Role'), value: say(ctx, 'وكيل مبيعات', 'Sales agent') },
-          ],
-        },
-        {
-          title: say(ctx, 'الشركة', 'Company'),
-          rows: [
-            { label: say(ctx, 'الاسم', 'Name'), value: 'Nolari Real Estate' },
-            { label: say(ctx, 'مفتاح الربط', 'API key'), value: 'fixture-key-0000-0000' },
-          ],
-        },
-      ],
-    });
-  });
-
-  r.post('/api/mobile/change-password', (ctx) => {
-    const denied = needToken(ctx);
-    if (denied) return denied;
-    const account = accountOf(ctx);
-    if (!account) return error(401, 'Unauthenticated.');
-    const b = (ctx.json ?? {}) as Record<string, unknown>;
-    const current = b['current_password'];
-    const next = b['password'];
-    if (current !== account.password) {
-      const message = say(ctx, 'كلمة المرور الحالية غير صحيحة.', 'The current password is incorrect.');
-      return error(422, message, { errors: { current_password: [message] } });
-    }
-    if (typeof next !== 'string' || next.length < 8) {
-      const message = say(ctx, 'يجب ألا تقل كلمة المرور عن 8 أحرف.', 'The password must be at least 8 characters.');
-      return error(422, message, { errors: { password: [message] } });
-    }
-    if (b['password_confirmation'] !== next) {
-      const message = say(ctx, 'تأكيد كلمة المرور غير مطابق.', 'The password confirmation does not match.');
-      return error(422, message, { errors: { password: [message] } });
-    }
-    account.password = next;
-    return json({ ok: true, message: say(ctx, 'تم تحديث كلمة المرور', 'Your password was updated') });
   });
 }

@@ -7,7 +7,8 @@ import { Lang } from '../core/lang';
 import { NotificationPoller } from '../core/notificationPoller';
 import { Outbox } from '../core/outbox';
 import { LocationSeams } from '../core/location';
-import { HardwareBack, manualBackPresses } from '../core/platform/backButton';
+import { HardwareBack } from '../core/platform/backButton';
+import { hardwareBack } from '../test/modal';
 import { manualConnectivity } from '../core/platform/connectivity';
 import { PushService } from '../core/push';
 import { Session } from '../core/session';
@@ -107,23 +108,20 @@ describe('the outbox in the shell', () => {
 });
 
 describe('the system back button', () => {
-  const originalBack = { ...HardwareBack };
+  const originalExit = HardwareBack.exitApp;
   const originalClock = LocationSeams.backExitClock;
-  let presses: ReturnType<typeof manualBackPresses>;
   let exits: number;
   let now: number;
 
   beforeEach(() => {
-    presses = manualBackPresses();
     exits = 0;
     now = 1_000_000;
-    HardwareBack.presses = presses;
     HardwareBack.exitApp = async () => void exits++;
     LocationSeams.backExitClock = () => now;
   });
 
   afterEach(() => {
-    Object.assign(HardwareBack, originalBack);
+    HardwareBack.exitApp = originalExit;
     LocationSeams.backExitClock = originalClock;
     vi.useRealTimers();
   });
@@ -135,10 +133,10 @@ describe('the system back button', () => {
     ['a second press after 2 seconds shows the hint again', 2500, 0, true],
   ])('%s', (_name, later, exitCount, hintAgain) => {
     renderShell();
-    act(() => presses.press());
+    act(() => void hardwareBack());
     expect(hint()).toBe('Press back again to exit');
     now += later;
-    act(() => presses.press());
+    act(() => void hardwareBack());
     expect(exits).toBe(exitCount);
     expect(hint() !== undefined).toBe(hintAgain);
   });
@@ -146,13 +144,13 @@ describe('the system back button', () => {
   it('goes back home from the drafts without the hint, and the guard starts again', async () => {
     await queue('a');
     renderShell();
-    act(() => presses.press());
+    act(() => void hardwareBack());
     fireEvent.click(screen.getByTestId('outbox-banner'));
     expect(hint()).toBeUndefined();
-    act(() => presses.press());
+    act(() => void hardwareBack());
     expect(screen.getByTestId('home-shell')).toBeTruthy();
     expect(hint()).toBeUndefined();
-    act(() => presses.press());
+    act(() => void hardwareBack());
     expect(exits).toBe(0);
     expect(hint()).toBe('Press back again to exit');
   });
@@ -160,11 +158,11 @@ describe('the system back button', () => {
   it('a page opened over home forgets the first press, also when closed by its own back button', async () => {
     await queue('a');
     renderShell();
-    act(() => presses.press());
+    act(() => void hardwareBack());
     fireEvent.click(screen.getByTestId('outbox-banner'));
     fireEvent.click(screen.getByTestId('drafts-back'));
     expect(hint()).toBeUndefined();
-    act(() => presses.press());
+    act(() => void hardwareBack());
     expect(exits).toBe(0);
     expect(hint()).toBe('Press back again to exit');
   });
@@ -173,12 +171,12 @@ describe('the system back button', () => {
     vi.useFakeTimers();
     Lang.set('ar');
     const { unmount } = renderShell();
-    act(() => presses.press());
+    act(() => void hardwareBack());
     expect(hint()).toBe('اضغط رجوع مرة أخرى للخروج');
     act(() => vi.advanceTimersByTime(2000));
     expect(hint()).toBeUndefined();
     unmount();
-    expect(presses.listeners).toBe(0);
+    expect(hardwareBack()).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useMorvekAppState } from '../core/appRoot';
 import { Lang, tr } from '../core/lang';
 import { DoubleBackExit, backAgainText } from '../core/location';
+import { BackPriority, onSystemBack } from '../core/nav';
 import { HardwareBack } from '../core/platform/backButton';
 import { useHomeServices, type ConfirmStep } from '../core/shellServices';
 import { Session } from '../core/session';
@@ -113,7 +114,7 @@ function useBackToExit(atHome: boolean, goHome: () => void): { hint: boolean; co
 
   useEffect(
     () =>
-      HardwareBack.presses(() => {
+      onSystemBack(BackPriority.shell, () => {
         if (!latest.current.atHome) {
           guard.current.reset();
           setHintShown(0);

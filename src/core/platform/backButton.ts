@@ -1,41 +1,30 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-/** Subscribes to presses of the system back button; answers the unsubscribe step. */
-export type BackPressStream = (listener: () => void) => () => void;
-
-/** Android's back button through the app plugin; while a listener is registered the web view no longer goes back by itself. */
-export const capacitorBackPresses: BackPressStream = (listener) => {
-  let live = true;
-  const handle = App.addListener('backButton', () => {
-    if (live) listener();
-  });
-  return () => {
-    live = false;
-    void handle.then((h) => h.remove()).catch(() => undefined);
-  };
-};
-
-/** A browser has no system back button of the app's own: its back button navigates the page. */
-export const noBackPresses: BackPressStream = () => () => undefined;
-
-export function manualBackPresses(): BackPressStream & { press(): void; readonly listeners: number } {
-  const listeners = new Set<() => void>();
-  const stream = ((l: () => void) => {
-    listeners.add(l);
-    return () => listeners.delete(l);
-  }) as unknown as BackPressStream & { press(): void; readonly listeners: number };
-  stream.press = () => {
-    for (const l of [...listeners]) l();
-  };
-  Object.defineProperty(stream, 'listeners', { get: () => listeners.size });
-  return stream;
-}
-
 const native = Capacitor.isNativePlatform();
+let exitRequests = 0;
+let installed = false;
 
+/**
+ * The system back. While the app plugin has a back-button listener, Android
+ * stops going back by itself and fires the document's "backbutton" event,
+ * which Ionic turns into its prioritised "ionBackButton"; every screen
+ * listens there (see `onSystemBack`), so one press reaches one handler.
+ */
 export const HardwareBack = {
-  presses: (native ? capacitorBackPresses : noBackPresses) as BackPressStream,
-  /** Leaves the application; a browser page cannot close itself, so there it does nothing. */
-  exitApp: (): Promise<void> => (native ? App.exitApp() : Promise.resolve()),
+  /** Takes the back button over from the web view, once per process. */
+  install(): void {
+    if (installed || !native) return;
+    installed = true;
+    void App.addListener('backButton', () => undefined).catch(() => undefined);
+  },
+  /** Leaves the application; a browser page cannot close itself, so there the request is only counted. */
+  exitApp: (): Promise<void> => {
+    exitRequests += 1;
+    return native ? App.exitApp() : Promise.resolve();
+  },
+  /** How many times this process asked to leave; tests of the browser build read it. */
+  get exitRequests(): number {
+    return exitRequests;
+  },
 };

@@ -8,7 +8,7 @@ export type IconRef = Glyph | string;
 // A glyph missing here draws the folder; glyphs.test.ts walks the tables to catch that.
 const materialFiles = import.meta.glob<string>(
   [
-    '/node_modules/@material-symbols/svg-400/outlined/{account_balance,add-fill,add_photo_alternate,apartment,arrow_forward,assignment,attach_file-fill,attach_money-fill,badge,bookmark,build,calendar_month,calendar_today,call,chat,check-fill,check_circle,check_circle-fill,close-fill,crop,date_range,delete,description,done_all-fill,download,edit,error,event,fact_check,filter_list-fill,fingerprint-fill,folder,grid_view,group,groups,groups_2,health_and_safety,home,home-fill,hourglass_bottom,inbox,info,insert_chart,inventory_2,language-fill,local_fire_department,local_parking,local_shipping,location_on,lock,logout-fill,mail,map,mark_email_read,monitor_heart,notifications,open_in_browser-fill,open_in_new-fill,outbox,palette,payments,person,photo,photo_camera,picture_as_pdf,print,qr_code_2,qr_code_scanner-fill,query_stats,radar,receipt_long,refresh,refresh-fill,running_with_errors,savings,schedule,search,search-fill,search_off,sell,settings,share,sort-fill,stars_2,task_alt,theater_comedy,timer,track_changes,trending_down-fill,trending_up-fill,upload,upload_file,view_kanban,vpn_key,warning,wb_sunny,work}.svg',
+    '/node_modules/@material-symbols/svg-400/outlined/{account_balance,add,add-fill,add_circle,add_photo_alternate,apartment,arrow_back,arrow_forward,assignment,attach_file-fill,attach_money-fill,auto_awesome_motion,badge,bookmark,build,calendar_month,calendar_today,call,chat,check,check-fill,check_circle,check_circle-fill,chevron_left,chevron_right,close,close-fill,crop,date_range,delete,description,done_all,done_all-fill,download,draw,edit,engineering,error,event,fact_check,filter_list-fill,fingerprint,fingerprint-fill,folder,grid_view,group,groups,groups_2,health_and_safety,home,home-fill,hourglass_bottom,inbox,info,insert_chart,inventory_2,keyboard_arrow_down,language,language-fill,local_fire_department,local_parking,local_shipping,location_on,lock,logout-fill,mail,map,mark_email_read,mobile_arrow_down,monitor_heart,notifications,notifications-fill,notifications_active,notifications_active-fill,notifications_off,open_in_browser,open_in_browser-fill,open_in_new,open_in_new-fill,outbox,palette,payments,person,photo,photo_camera,picture_as_pdf,print,qr_code_2,qr_code_scanner-fill,query_stats,radar,radio_button_checked,radio_button_unchecked,receipt_long,refresh,refresh-fill,report,running_with_errors,savings,schedule,search,search-fill,search_off,sell,settings,settings-fill,share,sort-fill,stars_2,swap_horiz,task_alt,theater_comedy,timer,track_changes,trending_down-fill,trending_up-fill,trophy,tune,upload,upload_file,view_kanban,vpn_key,warning,wb_sunny,work}.svg',
   ],
   { query: '?url&no-inline', import: 'default', eager: true, exhaustive: true },
 );
@@ -37,6 +37,9 @@ const lucideUrls = byFileName(lucideFiles);
  */
 const MATERIAL_ALIASES: Readonly<Record<string, { readonly name: string; readonly outline?: true }>> = {
   auto_awesome: { name: 'stars_2' },
+  expand_more: { name: 'keyboard_arrow_down' },
+  system_update: { name: 'mobile_arrow_down' },
+  emoji_events: { name: 'trophy' },
   assessment: { name: 'insert_chart' },
   phone: { name: 'call' },
   email: { name: 'mail' },
