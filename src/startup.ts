@@ -20,6 +20,7 @@ import { Outbox } from './core/outbox';
 import { AppInfo, setAppInfo } from './core/platform/appInfo';
 import { installPlatformScheduler } from './core/platform/backgroundTask';
 import { PushService } from './core/push';
+import { registerCreateScreens } from './screens/createScreens';
 import { Session } from './core/session';
 import { activeBrand, brandFromName } from './core/theme/brand';
 import { armIntroSplash } from './widgets/kit';
@@ -43,12 +44,10 @@ async function readPackageInfo(): Promise<void> {
   }
 }
 
-/**
- * The create screens of the feature modules, in the order the quick-add
- * sheet lists them. A module gets its entry here when its create screen lands;
- * until then it has none and its "+" stays off.
- */
-export function _registerCreateScreens(): void {}
+/** The create screens of the feature modules, in the order the quick-add sheet lists them. */
+export function _registerCreateScreens(): void {
+  registerCreateScreens();
+}
 
 /** What an end-to-end test may call once the app has started; its creations take the app's real path. */
 export interface OutboxTestHook {

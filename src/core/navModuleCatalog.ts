@@ -1,15 +1,150 @@
+import type { DashboardData } from '../api/models/home';
+import type { ApiResult } from '../api/result';
+import { encodeJson, isJsonObject, jsonObject, textForm, tryParseJson, type JsonObject, type JsonValue } from '../api/json';
+import { Lang } from './lang';
 import { Notifier } from './notifier';
-import { registerSessionReset } from './session';
+import { Session, registerSessionReset } from './session';
 
-const revision = new Notifier(0);
+/** Where a navigation button or shortcut leads: a module's list or a screen of its own. */
+export class NavTarget {
+  constructor(
+    /** The module key, or a special key such as "attendance". */
+    readonly k: string,
+    readonly ar: string,
+    readonly en: string,
+    /** The server's icon word; may be empty. */
+    readonly ic: string,
+  ) {}
+
+  /** Never fails: a missing or null member reads as an empty text. */
+  static fromJson(o: JsonObject): NavTarget {
+    const text = (key: string) => {
+      const v = o.get(key);
+      return v === undefined || v === null ? '' : textForm(v);
+    };
+    return new NavTarget(text('k'), text('ar'), text('en'), text('ic'));
+  }
+
+  toJson(): JsonObject {
+    return jsonObject([
+      ['k', this.k],
+      ['ar', this.ar],
+      ['en', this.en],
+      ['ic', this.ic],
+    ]);
+  }
+
+  /** English when the language is English and there is one; Arabic otherwise, even when empty. */
+  get label(): string {
+    return Lang.code !== 'ar' && this.en !== '' ? this.en : this.ar;
+  }
+}
+
+let modules: readonly NavTarget[] = Object.freeze([]);
+let primed = false;
+let authoritative = false;
+let loading = false;
+let settled = false;
+let inflight: Promise<void> | undefined;
+// A load that a reset overtook belongs to the previous user: its answer is dropped.
+let generation = 0;
+
+const _revision = new Notifier(0);
+const bump = () => _revision.set(_revision.value + 1);
+
+function _primeFromSnapshot(): void {
+  if (primed) return;
+  // Set first, so a missing or broken snapshot is read once per reset.
+  primed = true;
+  const stored = Session.navModuleSnapshot;
+  if (stored === '') return;
+  const decoded: JsonValue | undefined = tryParseJson(stored);
+  if (!Array.isArray(decoded)) return;
+  const read: NavTarget[] = [];
+  for (const e of decoded) {
+    if (!isJsonObject(e)) continue;
+    const t = NavTarget.fromJson(e);
+    if (t.k !== '') read.push(t);
+  }
+  modules = Object.freeze(read);
+}
+
+async function _fetch(): Promise<void> {
+  const mine = generation;
+  loading = true;
+  try {
+    // The facade stays out of the start-up chunk; only a signed-in shell asks.
+    const { Api } = await import('../api/api');
+    const res: ApiResult<DashboardData> = await Api.dashboard();
+    if (mine !== generation || !res.ok) return;
+    const targets: NavTarget[] = [];
+    for (const card of res.value.cards) {
+      if (card.key.trim() === '') continue;
+      targets.push(new NavTarget(card.key, card.labelAr, card.labelEn, card.icon));
+    }
+    primed = true;
+    modules = Object.freeze(targets);
+    if (res.stale) return;
+    authoritative = true;
+    await Session.setNavModuleSnapshot(encodeJson(targets.map((t) => t.toJson())));
+  } catch {
+    // The list and flags stay as they were.
+  } finally {
+    if (mine === generation) {
+      loading = false;
+      settled = true;
+      inflight = undefined;
+      bump();
+    }
+  }
+}
 
 /** The back-office modules the server offers the signed-in user, for navigation. */
 export const NavModuleCatalog = {
-  /** Raised whenever the catalog changes; listeners only care that it changed. */
-  revision,
-  /** Forgets the loaded module list; a sign-out must not show the next user the last one's modules. */
+  /** Raised whenever a load finishes or the catalog is reset; listeners only care that it changed. */
+  _revision,
+
+  /** Done at once when a fresh answer is in; otherwise joins the running load or starts one. */
+  ensureLoaded(): Promise<void> {
+    if (authoritative) return Promise.resolve();
+    inflight ??= _fetch();
+    return inflight;
+  },
+
+  /** The module targets in the server's card order; the last session's snapshot until an answer comes. */
+  get modules(): readonly NavTarget[] {
+    _primeFromSnapshot();
+    return modules;
+  },
+
+  find(key: string): NavTarget | undefined {
+    return NavModuleCatalog.modules.find((t) => t.k === key);
+  },
+
+  /** Undefined until a fresh answer came in this session. */
+  get authoritativeKeys(): ReadonlySet<string> | undefined {
+    _primeFromSnapshot();
+    return authoritative ? new Set(modules.map((t) => t.k)) : undefined;
+  },
+
+  get loading(): boolean {
+    return loading;
+  },
+  /** A load has finished, with any outcome, since the last reset. */
+  get settled(): boolean {
+    return settled;
+  },
+
+  /** Forgets everything; a load still running is dropped when it answers, so the next user never sees the last one's modules. */
   reset(): void {
-    revision.set(revision.value + 1);
+    generation++;
+    modules = Object.freeze([]);
+    primed = false;
+    authoritative = false;
+    loading = false;
+    settled = false;
+    inflight = undefined;
+    bump();
   },
 };
 
