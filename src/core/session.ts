@@ -11,7 +11,15 @@ export type FontScale = 'small' | 'medium' | 'large';
 export type TimeFormat = '12' | '24';
 
 /** Subsystems whose remembered answers belong to the signed-in user; `clear` resets them in this order. */
-export const SESSION_RESET_ORDER = ['gateProbe', 'navCatalog', 'bankTransferProbe', 'sectionProbes', 'formSchemaCache'] as const;
+export const SESSION_RESET_ORDER = [
+  'gateProbe',
+  'navCatalog',
+  'bankTransferProbe',
+  'sectionProbes',
+  'formSchemaCache',
+  'dashboard',
+  'sectionBadges',
+] as const;
 export type SessionResetSlot = (typeof SESSION_RESET_ORDER)[number];
 
 const resets = new Map<SessionResetSlot, () => void | Promise<void>>();

@@ -44,6 +44,20 @@ describe('dashboard', () => {
     expect(Api.lastDashboard!.cards.map((c) => c.key)).toEqual(fresh.cards.map((c) => c.key));
   });
 
+  it('forgets the last dashboard at sign-out, also the answer of a read that was still running', async () => {
+    ok(await Api.dashboard());
+    await setScenario({ path: '/api/mobile/dashboard', delayMs: 150 });
+    const running = Api.dashboard();
+    await Session.clear();
+    await Session.setToken('2|test');
+    // The next user's read does not join the previous user's request.
+    const next = Api.dashboard();
+    expect(next).not.toBe(running);
+    expect((await running).ok).toBe(false);
+    expect(ok<DashboardData>(await next).value).toBe(Api.lastDashboard);
+    expect(await dashboardGets()).toBe(3);
+  });
+
   it('leaves the last dashboard as it was when a read fails with no copy', async () => {
     ok(await Api.dashboard());
     const before = Api.lastDashboard;

@@ -1,19 +1,29 @@
 import { Lang, tr } from '../../core/lang';
-import { Session } from '../../core/session';
+import { Session, registerSessionReset } from '../../core/session';
 import { ApiClient } from '../client';
 import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
 import { DashboardData, SearchGroup, SettingGroup, SettingRow, SettingsView } from '../models/home';
 import { _arr } from '../models/readers';
-import { Ok, passErr, type ApiResult } from '../result';
+import { Err, Ok, passErr, type ApiResult } from '../result';
 import { _listRead, _msgPost, encodeQueryComponent } from '../shapes';
 
 // The home tab, the navigation catalog and the modules screen all ask for the
 // dashboard at about the same time: they share one request while it runs.
 let pending: Promise<ApiResult<DashboardData>> | undefined;
 let last: DashboardData | undefined;
+// Raised at sign-out: a read that started for the previous user neither serves nor leaves its answer.
+let generation = 0;
+
+registerSessionReset('dashboard', () => {
+  generation += 1;
+  pending = undefined;
+  last = undefined;
+});
 
 async function _dashboard(): Promise<ApiResult<DashboardData>> {
+  const started = generation;
   const res = await ApiClient.getJson('/api/mobile/dashboard', `${Lang.code}:dashboard`);
+  if (started !== generation) return new Err(tr('تعذّر تنفيذ العملية', 'The operation failed'));
   if (!res.ok) return passErr(res);
   let d = DashboardData.fromJson(res.value);
   if (d.userName === '') d = d.withUserName(Session.userName);

@@ -3,7 +3,7 @@ import { tr } from '../../core/lang';
 import { Notifier } from '../../core/notifier';
 import { Connectivity, isOnline, type ConnectivityStream } from '../../core/platform/connectivity';
 import { Prefs } from '../../core/platform/prefs';
-import { Session } from '../../core/session';
+import { Session, registerSessionReset } from '../../core/session';
 import { ApiClient } from '../client';
 import { emptyObject, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json';
 import { NotificationFeed } from '../models/notificationFeed';
@@ -203,11 +203,21 @@ function fillPositiveCounts(out: Map<string, number>, v: JsonValue | undefined):
   }
 }
 
+// Raised at sign-out: the next user starts without the last one's counts, also from a read still running.
+let badgesGeneration = 0;
+registerSessionReset('sectionBadges', () => {
+  badgesGeneration += 1;
+  lastSectionBadges.clear();
+  lastPageBadges.clear();
+  badgesTick.set(badgesTick.value + 1);
+});
+
 /** Positive counts per section; never fails: a failed read keeps the last counts. */
 async function sectionBadges(): Promise<ReadonlyMap<string, number>> {
   if (Prefs.loaded && Session.maintenanceOnly === true) return lastSectionBadges;
+  const started = badgesGeneration;
   const res = await ApiClient.getJson('/api/mobile/section-badges');
-  if (!res.ok) return lastSectionBadges;
+  if (!res.ok || started !== badgesGeneration) return lastSectionBadges;
   fillPositiveCounts(lastPageBadges, res.value.get('pages'));
   fillPositiveCounts(lastSectionBadges, res.value.get('sections'));
   badgesTick.set(badgesTick.value + 1);
