@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, type App } from './harness';
 import { byKey, launchWith, signInAndSettle, STAFF, waitForText } from './signIn';
@@ -45,6 +46,13 @@ async function signedIn(lang: 'ar' | 'en'): Promise<App> {
   });
   await signInAndSettle(opened.page, STAFF, 'home-shell');
   return opened;
+}
+
+/** The settings screen, from the app bar of the first navigation slot. */
+async function openSettings(page: Page): Promise<void> {
+  await byKey(page, 'home-nav-tab-1').click();
+  await byKey(page, 'home-bar-settings').click();
+  await byKey(page, 'settings-screen').waitFor();
 }
 
 const createTask = (a: App, title: string) => a.page.evaluate((t) => (window as Hooked).__nolariTest!.createTask!(t), title);
@@ -164,7 +172,8 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
     await byKey(page, 'offline-banner').waitFor();
     await createTask(app, kept);
     await waitForText(page, 'outbox-banner-text', t.pendingOffline(1));
-    await byKey(page, 'home-logout').click();
+    await openSettings(page);
+    await byKey(page, 'logout-button').click();
     await byKey(page, 'home-logout-confirm').waitFor();
     expect(await byKey(page, 'home-logout-confirm-text').textContent()).toBe(
       lang === 'ar' ? 'سيتم حذف 1 من المسودات غير المُرسلة' : '1 unsent drafts will be deleted',
@@ -172,8 +181,12 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
     await screenshot(page, `outbox-logout-question-${lang}`);
     await byKey(page, 'home-logout-confirm-cancel').click();
     await byKey(page, 'home-logout-confirm').waitFor({ state: 'detached' });
+    // Cancel keeps the session and the draft: back from the settings, the strip still counts it.
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await byKey(page, 'settings-screen').waitFor({ state: 'detached' });
     await waitForText(page, 'outbox-banner-text', t.pendingOffline(1));
-    await byKey(page, 'home-logout').click();
+    await openSettings(page);
+    await byKey(page, 'logout-button').click();
     await byKey(page, 'home-logout-confirm-ok').click();
     await byKey(page, 'login-screen').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.outbox:v1'))).toBe('[]');

@@ -15,4 +15,8 @@ export const CallTracker = {
   },
   /** Forgets every tracked call; part of both sign-outs. */
   async clear(): Promise<void> {},
+  /** Shows the signed-in user's calls still waiting for an outcome again (their banner follows it). */
+  _publish(): void {},
+  /** Sends the call logs that failed earlier; guards itself against running twice. */
+  async flushRetries(): Promise<void> {},
 };

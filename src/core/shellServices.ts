@@ -1,33 +1,41 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 // The endpoint module itself, not the whole facade: the shell's first chunk stays small.
-import { flushOnReconnect } from '../api/endpoints/outbox';
+import { outboxEndpoints } from '../api/endpoints/outbox';
 import { OfflineBanner } from '../widgets/OfflineBanner';
+import { Snackbar } from '../widgets/Snackbar';
+import { precacheWall, wallSourceFor } from '../widgets/kit/wallImage';
 import type { MorvekAppState } from './appRoot';
 import { CallTracker } from './callTracker';
+import { ProLook } from './look';
+import { goToLogin } from './nav';
+import { NavModuleCatalog } from './navModuleCatalog';
 import { NotificationPoller, type OpenNotificationsHandler } from './notificationPoller';
-import { Outbox, unsentDraftsWarning } from './outbox';
-import { isOnline, type ConnectivityStream } from './platform/connectivity';
+import { Outbox } from './outbox';
+import { isOnline, type ConnectivityEvent } from './platform/connectivity';
 import { PushService } from './push';
 import { Session } from './session';
+import { isProBrand } from './theme/brand';
+import { proWallAsset, proWallPreset } from './theme/wallpaper';
 import { AppUpdater } from './updater';
 
-/** The staff sign-out: local only (no server call), then the root shows the login screen. */
-export async function homeLogout(root: MorvekAppState): Promise<void> {
+/**
+ * The staff sign-out: local only (no server call), then the login screen as
+ * the only page. `mounted` answers false once the caller's page has gone: the
+ * stores are still cleared, the screen is left to whoever replaced it.
+ */
+export async function homeLogout(root: MorvekAppState, mounted: () => boolean = () => true): Promise<void> {
   await Session.clear();
   await Outbox.clear();
   await CallTracker.clear();
-  root.refresh();
+  if (mounted()) goToLogin(root);
 }
-
-/** Asks the user; answers true to go on. */
-export type ConfirmStep = (message: string) => Promise<boolean>;
 
 export interface HomeServicesOptions {
   root: MorvekAppState;
   /** Opens the notification feed, at one notification when given: a tapped phone notification lands here. */
   openNotifications: OpenNotificationsHandler;
-  /** A short message at the bottom of the shell. */
-  snack?: (message: string) => void;
+  /** Asks the shell to draw again: the navigation catalog it depends on has changed. */
+  rebuild: () => void;
 }
 
 export interface HomeServices {
@@ -35,53 +43,107 @@ export interface HomeServices {
   readonly online: boolean;
   /** The sign-out of an expired session and of the pages: no question, once per shell. */
   logout(): Promise<void>;
-  /** The sign-out button: asks first when drafts wait; once per shell; false when nothing happened. */
-  confirmLogout(confirm: ConfirmStep): Promise<boolean>;
+}
+
+/** Decodes the wallpaper in force ahead of its first paint. */
+function precacheCurrentWall(): void {
+  void precacheWall(wallSourceFor(ProLook.slot, ProLook.photo, proWallAsset(proWallPreset()), ProLook.blur)).catch(() => undefined);
+}
+
+/** Whether the user has stored a bar slot or a create target: only then is the catalog needed to check them. */
+function hasStoredNavChoice(): boolean {
+  return Session.navSlots.some((k) => k.trim() !== '') || Session.navCreateTarget.trim() !== '';
 }
 
 /**
- * What starts with the signed-in staff frame and ends with it: the outbox
- * count of this user, the flush when the phone comes back online, foreground
- * notification polling (which also follows resume and pause), push
- * registration, the update check of this process and the delivery of a
- * tapped phone notification. The shell places `UpdateDialogHost` for the
- * update dialogs.
+ * What starts with the signed-in staff frame and ends with it, in this order:
+ * the outbox count of this user, the pending calls, the pro look's sync, the
+ * connectivity listener that sends queued work when the phone comes back
+ * online, notification polling, push registration, the update check of this
+ * process, the delivery of a tapped phone notification and, when the user
+ * has stored navigation choices, the catalog that checks them.
  */
 export function useHomeServices(opts: HomeServicesOptions): HomeServices {
   const [online, setOnline] = useState(true);
   const latest = useRef(opts);
   const signingOut = useRef(false);
+  const live = useRef(true);
 
   useEffect(() => {
     latest.current = opts;
   });
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
+    const mounted = () => live.current;
     const owner = {};
+
     Outbox.recount();
+    CallTracker._publish();
 
-    // One subscription serves the banner's flag and the flush, so both see the same events.
-    const source = OfflineBanner.connectivitySource();
-    const watched: ConnectivityStream = (listener) =>
-      source((event) => {
-        if (live) setOnline(isOnline(event));
-        listener(event);
+    let frame: number | undefined;
+    if (isProBrand()) {
+      frame = requestAnimationFrame(() => {
+        if (mounted()) precacheCurrentWall();
       });
-    const stopFlushing = flushOnReconnect(watched);
+      ProLook.sync().then(
+        (changed) => {
+          if (!changed || !mounted()) return;
+          precacheCurrentWall();
+          latest.current.root.refresh();
+        },
+        () => undefined,
+      );
+    }
 
-    void NotificationPoller.start(owner);
-    void PushService.register();
-    void AppUpdater.checkOnLaunch({ mounted: () => live, snack: (m) => latest.current.snack?.(m) });
+    // `seen` and `wasOnline` live here, not in React state: two events in one frame must each see the other's effect.
+    let seen = false;
+    let wasOnline = true;
+    const onConnectivity = (event: ConnectivityEvent) => {
+      const now = isOnline(event);
+      const first = !seen;
+      seen = true;
+      const cameBack = now && (first || !wasOnline);
+      if (now !== wasOnline && mounted()) setOnline(now);
+      wasOnline = now;
+      if (!cameBack || !Session.isLoggedIn) return;
+      void outboxEndpoints.flushOutbox().catch(() => undefined);
+      void CallTracker.flushRetries().catch(() => undefined);
+    };
+    let stopListening: () => void = () => undefined;
+    try {
+      stopListening = OfflineBanner.connectivitySource()(onConnectivity);
+    } catch {
+      // Without a connectivity stream the queue is still sent from the drafts screen.
+    }
+
+    void NotificationPoller.start(owner).catch(() => undefined);
+    void PushService.register().catch(() => undefined);
+
+    const updateFrame = requestAnimationFrame(() => {
+      if (!mounted()) return;
+      void AppUpdater.checkOnLaunch({ mounted, snack: (m) => Snackbar.show(m) }).catch(() => undefined);
+    });
 
     const openHandler: OpenNotificationsHandler = (id) => {
-      if (live) latest.current.openNotifications(id);
+      if (mounted()) latest.current.openNotifications(id);
     };
     NotificationPoller.attachOpenHandler(openHandler);
 
+    if (hasStoredNavChoice()) {
+      NavModuleCatalog.ensureLoaded().then(
+        () => {
+          if (mounted()) latest.current.rebuild();
+        },
+        () => undefined,
+      );
+    }
+
     return () => {
-      live = false;
-      stopFlushing();
+      live.current = false;
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      cancelAnimationFrame(updateFrame);
+      stopListening();
       NotificationPoller.detachOpenHandler(openHandler);
       NotificationPoller.stop({ owner });
     };
@@ -90,24 +152,8 @@ export function useHomeServices(opts: HomeServicesOptions): HomeServices {
   const logout = useCallback(async () => {
     if (signingOut.current) return;
     signingOut.current = true;
-    await homeLogout(latest.current.root);
+    await homeLogout(latest.current.root, () => live.current);
   }, []);
 
-  const asking = useRef(false);
-  const confirmLogout = useCallback(async (confirm: ConfirmStep) => {
-    if (signingOut.current || asking.current) return false;
-    asking.current = true;
-    try {
-      const waiting = Outbox.recount();
-      if (waiting > 0 && !(await confirm(unsentDraftsWarning(waiting)))) return false;
-      if (signingOut.current) return false;
-      signingOut.current = true;
-      await homeLogout(latest.current.root);
-      return true;
-    } finally {
-      asking.current = false;
-    }
-  }, []);
-
-  return { online, logout, confirmLogout };
+  return { online, logout };
 }

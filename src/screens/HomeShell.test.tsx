@@ -1,27 +1,56 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject } from '../api/json';
 import { MorvekAppContext, type MorvekAppState } from '../core/appRoot';
+import { CallTracker } from '../core/callTracker';
+import { CreateScreenRegistry } from '../core/createScreenRegistry';
 import { Lang } from '../core/lang';
+import { LocationSeams } from '../core/location';
+import { ProLook } from '../core/look';
+import { NavMotion, NavStack, RootNav, usePageRoute } from '../core/nav';
+import { NavModuleCatalog } from '../core/navModuleCatalog';
 import { NotificationPoller } from '../core/notificationPoller';
 import { Outbox } from '../core/outbox';
-import { LocationSeams } from '../core/location';
 import { HardwareBack } from '../core/platform/backButton';
-import { hardwareBack } from '../test/modal';
 import { manualConnectivity } from '../core/platform/connectivity';
 import { PushService } from '../core/push';
 import { Session } from '../core/session';
 import { activeBrand } from '../core/theme/brand';
-import { AppUpdateInfo, AppUpdater, type UpdateContext } from '../core/updater';
-import { fixtureLog } from '../test/fixture';
-import { OfflineBanner } from '../widgets/OfflineBanner';
-import { HomeShell } from './HomeShell';
+import { AppUpdater, type UpdateContext } from '../core/updater';
 import { againstFixtureServer } from '../test/api';
+import { fixtureLog, setScenario } from '../test/fixture';
+import { hardwareBack } from '../test/modal';
+import { OfflineBanner } from '../widgets/OfflineBanner';
+import { Snackbar, SnackbarHost } from '../widgets/Snackbar';
+import { HomeShell, createModuleFor, unreadBadgeText } from './HomeShell';
+
+// The list body of a slot stands in as a probe: its mounts and the inputs the shell gave it.
+const listBodies = vi.hoisted(() => ({ mounts: [] as string[], props: new Map<string, { onAdd?: () => void; onUnauthorized: () => void }>() }));
+vi.mock('./laterScreens', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./laterScreens')>();
+  const { useEffect } = await import('react');
+  function ListBody(p: { module: string; onAdd?: () => void; onUnauthorized: () => void }) {
+    listBodies.props.set(p.module, p);
+    useEffect(() => {
+      listBodies.mounts.push(p.module);
+    }, [p.module]);
+    return <div data-testid={`list-body-${p.module}`} />;
+  }
+  return { ...actual, ListBody };
+});
+
+// The settings screen is a page of its own; here it only has to be opened on the right navigator.
+vi.mock('./SettingsScreen', () => ({ SettingsScreen: () => <div data-testid="settings-screen" /> }));
 
 const originalSource = OfflineBanner.connectivitySource;
+const originalExit = HardwareBack.exitApp;
+const originalClock = LocationSeams.backExitClock;
 let stream: ReturnType<typeof manualConnectivity>;
 let root: MorvekAppState & { refresh: ReturnType<typeof vi.fn<() => void>> };
+let exits: number;
+let now: number;
 
 againstFixtureServer({ token: 'tok' });
 
@@ -29,217 +58,316 @@ beforeEach(async () => {
   await Outbox.init();
   NotificationPoller._resetForTests();
   AppUpdater._resetForTests();
+  NavModuleCatalog.reset();
+  CreateScreenRegistry._resetForTests();
+  RootNav.clear();
+  NavMotion.exitMs = 0;
+  Snackbar._reset();
+  listBodies.mounts.length = 0;
+  listBodies.props.clear();
   Lang.set('en');
   stream = manualConnectivity();
   OfflineBanner.connectivitySource = () => stream;
   root = { version: 0, refresh: vi.fn<() => void>(), present: () => Promise.resolve() };
+  exits = 0;
+  now = 1_000_000;
+  HardwareBack.exitApp = async () => void exits++;
+  LocationSeams.backExitClock = () => now;
 });
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
+  RootNav.clear();
   OfflineBanner.connectivitySource = originalSource;
+  HardwareBack.exitApp = originalExit;
+  LocationSeams.backExitClock = originalClock;
   activeBrand.set('gold');
 });
 
+/** The shell as the first page of the root navigator, with the root's snack bar. */
 function renderShell() {
   return render(
     <MorvekAppContext.Provider value={root}>
-      <HomeShell />
+      <IonApp>
+        <NavStack navigator={RootNav} first={<HomeShell />} />
+        <SnackbarHost />
+      </IonApp>
     </MorvekAppContext.Provider>,
   );
 }
 
-async function queue(...titles: string[]): Promise<void> {
-  for (const t of titles) await Outbox.enqueue('tasks', `Task: ${t}`, jsonObject([['title', t]]));
-}
+const bar = () => screen.getByTestId('home-nav-bar');
+/** The bar's cells in reading order, by key, with their labels. */
+const cells = () =>
+  [...bar().querySelectorAll<HTMLElement>('[data-testid^="home-nav-"], [data-testid^="pro-nav-"]')]
+    .filter((e) => /^(home-nav-(tab-\d|create)|pro-nav-(slot|home))$/.test(e.dataset.testid!))
+    .map((e) => `${e.dataset.testid}:${e.textContent}`);
+const tapTab = (i: number) => fireEvent.click(screen.getByTestId(i === 0 && activeBrand.value === 'pro' ? 'pro-nav-home' : `home-nav-tab-${i}`));
+const shownTab = () => [0, 1, 2, 3].find((i) => !screen.getByTestId(`home-tab-${i}`).hidden);
+const nestedPages = () => [...document.querySelectorAll('[data-navigator="shell"] > [data-page]')].map((e) => e.getAttribute('data-page'));
+const hint = () => screen.queryByTestId('back-to-exit-hint')?.textContent;
+const createButton = () => screen.getByTestId('home-nav-create') as HTMLButtonElement;
 
-const posted = async () =>
-  (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === '/api/mobile/tasks').map((r) => (r.json as { title: string }).title);
-
-describe('the outbox in the shell', () => {
-  it('counts the signed-in user\'s drafts when it opens', async () => {
-    await queue('mine');
-    // Another sign-in on this phone: the count still belongs to the previous token until the shell recounts.
-    await Session.setToken('other');
-    expect(Outbox.count.value).toBe(1);
+describe('the bar', () => {
+  it('shows Home and the default slots at once, without loading the catalog', () => {
+    const load = vi.spyOn(NavModuleCatalog, 'ensureLoaded');
     renderShell();
-    expect(Outbox.count.value).toBe(0);
-    expect(screen.queryByTestId('outbox-banner')).toBeNull();
+    expect(cells()).toEqual(['home-nav-tab-0:Home', 'home-nav-tab-1:Contracts', 'home-nav-create:', 'home-nav-tab-2:Clients', 'home-nav-tab-3:Attendance']);
+    expect(load).not.toHaveBeenCalled();
+    expect(shownTab()).toBe(0);
   });
 
-  it('shows the pending strip while offline and opens the drafts, with a way back', async () => {
-    await queue('a', 'b');
+  it('on pro puts the extra slot first and Home in the middle, without a "+"', () => {
+    activeBrand.set('pro');
+    Lang.set('ar');
     renderShell();
-    act(() => stream.emit(['none']));
-    expect(screen.getByTestId('outbox-banner-text').textContent).toBe('2 pending to send — offline');
-    fireEvent.click(screen.getByTestId('outbox-banner'));
-    expect(screen.getAllByTestId(/^drafts-label-/).map((e) => e.textContent)).toEqual(['Task: a', 'Task: b']);
-    fireEvent.click(screen.getByTestId('drafts-back'));
-    expect(screen.getByTestId('home-shell')).toBeTruthy();
+    expect(cells()).toEqual(['pro-nav-slot:المواقف', 'home-nav-tab-1:العقود', 'pro-nav-home:', 'home-nav-tab-2:العملاء', 'home-nav-tab-3:الحضور']);
+    expect(screen.getByTestId('pro-nav-home').dataset.selected).toBe('true');
+    tapTab(2);
+    expect(screen.getByTestId('pro-nav-home').dataset.selected).toBeUndefined();
+    expect(screen.getByTestId('pro-nav-slot').dataset.selected).toBeUndefined();
   });
 
-  it('sends the queue once per return of the connection, and on a first report that is online', async () => {
-    await queue('first');
+  it('loads the catalog for a stored slot and drops a module the server no longer offers', async () => {
+    await Session.setNavSlot(0, 'units');
+    const cards = [{ key: 'contracts', label_ar: 'العقود', label_en: 'Contracts', icon: 'document' }, { key: 'clients', label_ar: 'العملاء', label_en: 'Clients', icon: 'users' }];
+    await setScenario({ path: '/api/mobile/dashboard', body: { cards } });
     renderShell();
-    act(() => stream.emit(['wifi']));
-    await waitFor(() => expect(Outbox.count.value).toBe(0));
-    expect(await posted()).toEqual(['first']);
+    expect(cells()[1]).toBe('home-nav-tab-1:Units');
+    await waitFor(() => expect(cells()[1]).toBe('home-nav-tab-1:Contracts'));
+  });
+});
 
-    await queue('second');
-    act(() => stream.emit(['wifi', 'cellular']));
-    act(() => stream.emit(['none']));
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await posted()).toEqual(['first']);
-    expect(screen.getByTestId('outbox-banner-text').textContent).toBe('1 pending to send — offline');
-
-    act(() => stream.emit(['cellular']));
-    await waitFor(() => expect(Outbox.count.value).toBe(0));
-    expect(await posted()).toEqual(['first', 'second']);
-    expect(screen.queryByTestId('outbox-banner')).toBeNull();
+describe('tabs and the nested navigator', () => {
+  it('shows one tab at a time and keeps the others mounted', () => {
+    renderShell();
+    tapTab(2);
+    expect(shownTab()).toBe(2);
+    expect(screen.getByTestId('home-tab-0').hasAttribute('inert')).toBe(true);
+    expect(screen.getByTestId('list-body-contracts')).toBeTruthy();
+    expect(listBodies.mounts).toEqual(['contracts', 'clients']);
   });
 
-  it('stops following the connection when it closes', async () => {
-    const { unmount } = renderShell();
-    expect(stream.listeners).toBe(1);
-    unmount();
-    expect(stream.listeners).toBe(0);
+  it('has the slot app bar only on list and attendance slots, with the slot label', () => {
+    renderShell();
+    expect(screen.queryByTestId('home-slot-title')).toBeNull();
+    tapTab(1);
+    expect(screen.getByTestId('home-slot-title').textContent).toBe('Contracts');
+    tapTab(3);
+    expect(screen.getByTestId('home-slot-title').textContent).toBe('Attendance');
+  });
+
+  it('opens pages between the top and the bar; tapping the current tab closes them', async () => {
+    renderShell();
+    tapTab(1);
+    fireEvent.click(screen.getByTestId('open-lead-pipeline'));
+    expect(nestedPages()).toEqual(['LeadPipelineScreen']);
+    expect(screen.getByTestId('home-nav-bar')).toBeTruthy();
+    tapTab(1);
+    await waitFor(() => expect(nestedPages()).toEqual([]));
+    expect(shownTab()).toBe(1);
+  });
+
+  it('opens the settings over the whole shell', () => {
+    renderShell();
+    tapTab(2);
+    fireEvent.click(screen.getByTestId('home-bar-settings'));
+    expect(RootNav.pages.value.map((p) => p.name)).toEqual(['SettingsScreen']);
+    expect(nestedPages()).toEqual([]);
+  });
+
+  it.each([
+    [0, undefined],
+    [7, '7'],
+    [99, '99'],
+    [150, '99+'],
+  ])('an unread count of %i shows %s on the bell', (count, text) => {
+    renderShell();
+    tapTab(1);
+    act(() => void NotificationPoller.setUnread(count));
+    expect(screen.queryByTestId('home-unread-badge')?.textContent).toBe(text);
+    expect(unreadBadgeText(count)).toBe(text);
+  });
+});
+
+describe('the "+" button', () => {
+  function FakeCreate({ module }: { module: string }) {
+    const route = usePageRoute();
+    return (
+      <div data-testid={`fake-create-${module}`}>
+        <button type="button" data-testid="fake-save" onClick={() => route.close(true)} />
+        <button type="button" data-testid="fake-cancel" onClick={() => route.close(false)} />
+      </div>
+    );
+  }
+
+  beforeEach(() => {
+    CreateScreenRegistry.register('clients', () => <FakeCreate module="clients" />);
+    CreateScreenRegistry.register('contracts', () => <FakeCreate module="contracts" />);
+  });
+
+  it('follows the open tab: off on Home and Attendance, the tab\'s module on a list slot', () => {
+    renderShell();
+    expect(createButton().disabled).toBe(true);
+    tapTab(3);
+    expect(createButton().disabled).toBe(true);
+    tapTab(2);
+    expect(createButton().disabled).toBe(false);
+  });
+
+  it('a successful create reloads that slot alone; a cancelled one reloads nothing', async () => {
+    renderShell();
+    tapTab(2);
+    fireEvent.click(createButton());
+    fireEvent.click(await screen.findByTestId('fake-cancel'));
+    await waitFor(() => expect(RootNav.depth).toBe(0));
+    expect(listBodies.mounts).toEqual(['contracts', 'clients']);
+
+    fireEvent.click(createButton());
+    fireEvent.click(await screen.findByTestId('fake-save'));
+    await waitFor(() => expect(listBodies.mounts).toEqual(['contracts', 'clients', 'clients']));
+    // The list's own add action does the same.
+    act(() => listBodies.props.get('clients')!.onAdd!());
+    fireEvent.click(await screen.findByTestId('fake-save'));
+    await waitFor(() => expect(listBodies.mounts).toEqual(['contracts', 'clients', 'clients', 'clients']));
+  });
+
+  it('a stored create target that the catalog does not list turns the "+" off on every tab', async () => {
+    await Session.setNavCreateTarget('payments');
+    CreateScreenRegistry.register('payments', () => <FakeCreate module="payments" />);
+    renderShell();
+    // Allowed until the server has answered.
+    expect(createButton().disabled).toBe(false);
+    await waitFor(() => expect(NavModuleCatalog.authoritativeKeys).toBeDefined());
+    await waitFor(() => expect(createButton().disabled).toBe(true));
+    tapTab(2);
+    expect(createButton().disabled).toBe(true);
+  });
+
+  it.each([
+    ['', 0, undefined],
+    ['', 1, 'contracts'],
+    ['', 3, undefined],
+    ['  clients ', 0, 'clients'],
+  ])('stored target "%s" on tab %i creates in %s', (stored, tab, module) => {
+    expect(createModuleFor(['contracts', 'clients', 'attendance'], tab, stored)).toBe(module);
   });
 });
 
 describe('the system back button', () => {
-  const originalExit = HardwareBack.exitApp;
-  const originalClock = LocationSeams.backExitClock;
-  let exits: number;
-  let now: number;
-
-  beforeEach(() => {
-    exits = 0;
-    now = 1_000_000;
-    HardwareBack.exitApp = async () => void exits++;
-    LocationSeams.backExitClock = () => now;
-  });
-
-  afterEach(() => {
-    HardwareBack.exitApp = originalExit;
-    LocationSeams.backExitClock = originalClock;
-    vi.useRealTimers();
-  });
-
-  const hint = () => screen.queryByTestId('back-to-exit-hint')?.textContent;
-
-  it.each([
-    ['a second press within 2 seconds leaves the app', 1500, 1, false],
-    ['a second press after 2 seconds shows the hint again', 2500, 0, true],
-  ])('%s', (_name, later, exitCount, hintAgain) => {
+  it('closes a nested page, then goes Home without the hint, then asks to press again and leaves', async () => {
     renderShell();
+    tapTab(1);
+    fireEvent.click(screen.getByTestId('open-lead-pipeline'));
     act(() => void hardwareBack());
-    expect(hint()).toBe('Press back again to exit');
-    now += later;
+    await waitFor(() => expect(nestedPages()).toEqual([]));
+    expect(shownTab()).toBe(1);
     act(() => void hardwareBack());
-    expect(exits).toBe(exitCount);
-    expect(hint() !== undefined).toBe(hintAgain);
-  });
-
-  it('goes back home from the drafts without the hint, and the guard starts again', async () => {
-    await queue('a');
-    renderShell();
-    act(() => void hardwareBack());
-    fireEvent.click(screen.getByTestId('outbox-banner'));
+    expect(shownTab()).toBe(0);
     expect(hint()).toBeUndefined();
     act(() => void hardwareBack());
-    expect(screen.getByTestId('home-shell')).toBeTruthy();
-    expect(hint()).toBeUndefined();
-    act(() => void hardwareBack());
-    expect(exits).toBe(0);
     expect(hint()).toBe('Press back again to exit');
+    now += 1500;
+    act(() => void hardwareBack());
+    expect(exits).toBe(1);
+    expect(hint()).toBeUndefined();
   });
 
-  it('a page opened over home forgets the first press, also when closed by its own back button', async () => {
-    await queue('a');
-    renderShell();
-    act(() => void hardwareBack());
-    fireEvent.click(screen.getByTestId('outbox-banner'));
-    fireEvent.click(screen.getByTestId('drafts-back'));
-    expect(hint()).toBeUndefined();
-    act(() => void hardwareBack());
-    expect(exits).toBe(0);
-    expect(hint()).toBe('Press back again to exit');
-  });
-
-  it('shows the hint for 2 seconds, in Arabic too, and stops listening when the shell closes', () => {
+  it('a second press after 2 seconds shows the hint again; the hint goes after 2 seconds, in Arabic too', () => {
     vi.useFakeTimers();
     Lang.set('ar');
-    const { unmount } = renderShell();
+    renderShell();
     act(() => void hardwareBack());
     expect(hint()).toBe('اضغط رجوع مرة أخرى للخروج');
+    now += 2500;
+    act(() => void hardwareBack());
+    expect(exits).toBe(0);
     act(() => vi.advanceTimersByTime(2000));
     expect(hint()).toBeUndefined();
+  });
+
+  it('a page over the whole shell hides the hint and forgets the first press', async () => {
+    renderShell();
+    act(() => void hardwareBack());
+    expect(hint()).toBeDefined();
+    act(() => void RootNav.push(() => <div data-testid="root-page" />));
+    await waitFor(() => expect(hint()).toBeUndefined());
+    act(() => RootNav.clear());
+    act(() => void hardwareBack());
+    expect(exits).toBe(0);
+    expect(hint()).toBe('Press back again to exit');
+  });
+
+  it('stops listening when the shell closes', () => {
+    const { unmount } = renderShell();
     unmount();
     expect(hardwareBack()).toBe(false);
   });
 });
 
-describe('signing out', () => {
-  it('asks first when drafts wait; Cancel keeps the session and the drafts', async () => {
-    await queue('a', 'b');
+describe('what starts with the shell', () => {
+  const posted = async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === '/api/mobile/tasks').length;
+
+  it('sends the queue and the call retries once per return of the connection, and on a first report that is online', async () => {
+    const retries = vi.spyOn(CallTracker, 'flushRetries');
+    await Outbox.enqueue('tasks', 'Task: a', jsonObject([['title', 'a']]));
     renderShell();
-    fireEvent.click(screen.getByTestId('home-logout'));
-    expect(screen.getByTestId('home-logout-confirm-text').textContent).toBe('2 unsent drafts will be deleted');
-    fireEvent.click(screen.getByTestId('home-logout-confirm-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('home-logout-confirm')).toBeNull());
-    expect(Session.isLoggedIn).toBe(true);
-    expect(Outbox.all()).toHaveLength(2);
-    expect(root.refresh).not.toHaveBeenCalled();
-    // The button works again after a cancel.
-    await waitFor(() => expect(screen.getByTestId('home-logout').getAttribute('disabled')).toBeNull());
+    act(() => stream.emit(['wifi']));
+    await waitFor(() => expect(Outbox.count.value).toBe(0));
+    act(() => stream.emit(['wifi', 'cellular']));
+    expect(retries).toHaveBeenCalledTimes(1);
+
+    await Outbox.enqueue('tasks', 'Task: b', jsonObject([['title', 'b']]));
+    act(() => stream.emit(['none']));
+    expect(screen.getByTestId('outbox-banner-text').textContent).toBe('1 pending to send — offline');
+    act(() => stream.emit(['cellular']));
+    await waitFor(() => expect(Outbox.count.value).toBe(0));
+    expect(await posted()).toBe(2);
+    expect(retries).toHaveBeenCalledTimes(2);
   });
 
-  it('Logout in the question clears the session and every owner\'s drafts', async () => {
-    Lang.set('ar');
-    await queue('a');
+  it('a first report that is offline sends nothing until the connection returns', async () => {
+    await Outbox.enqueue('tasks', 'Task: a', jsonObject([['title', 'a']]));
     renderShell();
-    fireEvent.click(screen.getByTestId('home-logout'));
-    expect(screen.getByTestId('home-logout-confirm-text').textContent).toBe('سيتم حذف 1 من المسودات غير المُرسلة');
-    fireEvent.click(screen.getByTestId('home-logout-confirm-ok'));
+    act(() => stream.emit(['none']));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(await posted()).toBe(0);
+    act(() => stream.emit(['wifi']));
+    await waitFor(() => expect(Outbox.count.value).toBe(0));
+  });
+
+  it('opens the drafts from the outbox strip on the nested navigator; their back button closes them', async () => {
+    await Outbox.enqueue('tasks', 'Task: a', jsonObject([['title', 'a']]));
+    renderShell();
+    fireEvent.click(screen.getByTestId('outbox-banner'));
+    expect(nestedPages()).toEqual(['DraftsScreen']);
+    fireEvent.click(screen.getByTestId('drafts-back'));
+    await waitFor(() => expect(nestedPages()).toEqual([]));
+  });
+
+  it('signs out once when two pages answer 401 together, and shows the login screen', async () => {
+    const clear = vi.spyOn(Session, 'clear');
+    renderShell();
+    act(() => void RootNav.push(() => <div />));
+    act(() => {
+      listBodies.props.get('contracts')!.onUnauthorized();
+      listBodies.props.get('clients')!.onUnauthorized();
+    });
     await waitFor(() => expect(root.refresh).toHaveBeenCalledTimes(1));
+    expect(clear).toHaveBeenCalledTimes(1);
     expect(Session.isLoggedIn).toBe(false);
-    expect(Outbox.count.value).toBe(0);
-    await Session.setToken('tok');
-    expect(Outbox.all()).toHaveLength(0);
+    expect(RootNav.depth).toBe(0);
   });
 
-  it('signs out at once when nothing waits, and only once for two taps', async () => {
-    renderShell();
-    fireEvent.click(screen.getByTestId('home-logout'));
-    fireEvent.click(screen.getByTestId('home-logout'));
-    expect(screen.queryByTestId('home-logout-confirm')).toBeNull();
-    await waitFor(() => expect(root.refresh).toHaveBeenCalled());
-    expect(root.refresh).toHaveBeenCalledTimes(1);
-    expect(Session.isLoggedIn).toBe(false);
-  });
-});
-
-describe('notifications, push and the update check', () => {
   it('opens the feed for a phone notification tapped before the shell was there', () => {
     NotificationPoller.openFromPush('42');
     renderShell();
-    expect(screen.getByTestId('home-notifications-target').textContent).toBe('42');
+    expect(nestedPages()).toEqual(['NotificationsScreen']);
   });
 
-  it('hands later taps to the shell while it is open, and keeps them once it is gone', () => {
-    const { unmount } = renderShell();
-    act(() => NotificationPoller.openFromPush('list'));
-    expect(screen.getByTestId('home-notifications')).toBeTruthy();
-    expect(screen.queryByTestId('home-notifications-target')).toBeNull();
-    unmount();
-    NotificationPoller.openFromPush('7');
-    const next = vi.fn();
-    NotificationPoller.attachOpenHandler(next);
-    expect(next).toHaveBeenCalledWith(7);
-  });
-
-  it('starts polling for itself, registers push and checks for an update once; ends only its own polling', () => {
+  it('starts polling, push and one update check after the first frame; ends only its own polling', async () => {
     const start = vi.spyOn(NotificationPoller, 'start').mockResolvedValue();
     const stop = vi.spyOn(NotificationPoller, 'stop');
     const register = vi.spyOn(PushService, 'register').mockResolvedValue();
@@ -247,22 +375,28 @@ describe('notifications, push and the update check', () => {
     const check = vi.spyOn(AppUpdater, 'checkOnLaunch').mockImplementation(async (c) => {
       ctx = c;
     });
+    const sync = vi.spyOn(ProLook, 'sync');
     const { unmount } = renderShell();
     expect(start).toHaveBeenCalledTimes(1);
     expect(register).toHaveBeenCalledTimes(1);
-    expect(check).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
     expect(ctx!.mounted()).toBe(true);
+    expect(sync).not.toHaveBeenCalled();
     const owner = start.mock.calls[0]![0];
     unmount();
     expect(stop).toHaveBeenCalledWith({ owner });
-    // An answer that comes after the shell closed opens nothing.
     expect(ctx!.mounted()).toBe(false);
   });
 
-  it('shows the update offer over the shell', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('on pro a look sync that answers %s rebuilds the root %i time(s)', async (changed, refreshes) => {
+    activeBrand.set('pro');
+    const sync = vi.spyOn(ProLook, 'sync').mockResolvedValue(changed);
     renderShell();
-    const info = new AppUpdateInfo(58, '1.8.0', undefined, undefined, 'https://downloads.nolari.test/58.apk');
-    act(() => void AppUpdater._offer({ mounted: () => true, snack: () => undefined }, info));
-    expect(screen.getByTestId('update-offer-text').textContent).toBe('Version 1.8.0');
+    expect(sync).toHaveBeenCalledTimes(1);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(root.refresh).toHaveBeenCalledTimes(refreshes);
   });
 });

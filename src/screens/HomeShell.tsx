@@ -1,213 +1,428 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, arrowForward } from 'ionicons/icons';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { AiSuggestion } from '../api/models/ai';
 import { useMorvekAppState } from '../core/appRoot';
-import { Lang, tr } from '../core/lang';
+import { tr } from '../core/lang';
 import { DoubleBackExit, backAgainText } from '../core/location';
-import { BackPriority, onSystemBack } from '../core/nav';
+import { BackPriority, NavStack, Navigator, RootNav, onSystemBack, usePageRoute } from '../core/nav';
+import {
+  currentNavSlots,
+  currentProNavSlot,
+  isAttendanceSlot,
+  isBankTransfersSlot,
+  navCreateTargetAllowed,
+  navTargetIcon,
+  navTargetLabel,
+  proNavSlotIcon,
+  proNavSlotLabel,
+} from '../core/navConfig';
+import { NotificationPoller } from '../core/notificationPoller';
+import { useNotifier } from '../core/notifier';
 import { HardwareBack } from '../core/platform/backButton';
-import { useHomeServices, type ConfirmStep } from '../core/shellServices';
 import { Session } from '../core/session';
+import { useHomeServices } from '../core/shellServices';
+import { isProBrand } from '../core/theme/brand';
+import { darkBigButtons } from '../core/theme/theme';
+import { themeInForce } from '../core/theme/apply';
+import { paletteOf } from '../core/theme/palettes';
+import { activeBrand } from '../core/theme/brand';
+import { material, type Glyph } from '../core/theme/icons';
+import { createAction } from '../widgets/createAction';
+import { HomeNavigationBar, type ProNavSlot } from '../widgets/HomeNavigationBar';
+import { KitIcon } from '../widgets/kit/KitIcon';
+import { ProWallpaperTransitions } from '../widgets/kit/ProWallpaperTransitions';
 import { OutboxBanner } from '../widgets/OutboxBanner';
+import { showQuickAddSheet } from '../widgets/QuickAddSheet';
+import { Snackbar } from '../widgets/Snackbar';
 import { UpdateDialogHost } from '../widgets/UpdateDialog';
+import { DashboardScreen } from './DashboardScreen';
 import { DraftsScreen } from './DraftsScreen';
+import {
+  AgentsScreen,
+  ApprovalsScreen,
+  BankTransferReviewScreen,
+  CallPromptHost,
+  HrBody,
+  HrScreen,
+  LeadPipelineScreen,
+  LeadScreen,
+  ListBody,
+  ListScreen,
+  MyCardScreen,
+  MyEarningsScreen,
+  MyStandupScreen,
+  OverdueScreen,
+  ParkingCarThreadScreen,
+  ParkingChannelScreen,
+  ParkingReportScreen,
+  PendingCallsBanner,
+  ReportViewerScreen,
+  ReportsScreen,
+  TeamActivityScreen,
+} from './laterScreens';
+import { ModulesScreen } from './ModulesScreen';
+import { NotificationsScreen } from './NotificationsScreen';
+import { openRecordDetail } from './recordRouter';
+import { SearchScreen } from './SearchScreen';
+import { SettingsScreen } from './SettingsScreen';
+import '../widgets/homeShell.css';
 
-interface Question {
-  readonly message: string;
-  answer(yes: boolean): void;
+/** The unread count as the badge writes it; nothing below 1. */
+export function unreadBadgeText(count: number): string | undefined {
+  if (!(count >= 1)) return undefined;
+  return count > 99 ? '99+' : String(Math.trunc(count));
 }
 
-/** "N unsent drafts will be deleted": Cancel keeps the user signed in, Logout goes on. */
-export function UnsentDraftsDialog({ message, answer }: Question) {
+/** The module whose create screen the "+" opens, or nothing (the "+" is then disabled). */
+export function createModuleFor(slots: readonly string[], tab: number, storedTarget: string = Session.navCreateTarget): string | undefined {
+  const target = storedTarget.trim();
+  if (target !== '') return navCreateTargetAllowed(target) ? target : undefined;
+  if (tab < 1) return undefined;
+  const key = slots[tab - 1];
+  if (key === undefined || isAttendanceSlot(key) || isBankTransfersSlot(key)) return undefined;
+  return key;
+}
+
+/** How far snack bars stand above the bottom bar (its height without the system inset). */
+function snackLift(): number {
+  if (isProBrand()) return 64 + 8;
+  const scheme = themeInForce()?.scheme ?? paletteOf(activeBrand.value).lightScheme;
+  return darkBigButtons(scheme) ? 62 + 8 + 2 : 62;
+}
+
+/** The drafts screen on the shell's navigator: its back button closes that page. */
+function DraftsPage() {
+  const route = usePageRoute();
+  return <DraftsScreen onClose={() => route.close()} />;
+}
+
+function UnreadBadge() {
+  const text = unreadBadgeText(useNotifier(NotificationPoller.unread));
+  if (text === undefined) return null;
   return (
-    <div
-      data-testid="home-logout-confirm-scrim"
-      onClick={(e) => e.target === e.currentTarget && answer(false)}
-      style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 30000 }}
-    >
-      <div
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="home-logout-confirm-title"
-        aria-describedby="home-logout-confirm-text"
-        data-testid="home-logout-confirm"
-        style={{
-          background: 'var(--nl-surface-container-lowest, #fff)',
-          color: 'var(--nl-on-surface, #1b1b1b)',
-          borderRadius: 16,
-          padding: 24,
-          width: 'min(340px, calc(100vw - 48px))',
-          boxShadow: '0 8px 32px rgba(0,0,0,0.25)',
-        }}
-      >
-        <h2 id="home-logout-confirm-title" style={{ margin: '0 0 12px', fontSize: '1.15rem', fontWeight: 700 }}>
-          {tr('تسجيل الخروج', 'Logout')}
-        </h2>
-        <p id="home-logout-confirm-text" data-testid="home-logout-confirm-text" style={{ margin: 0 }}>
-          {message}
-        </p>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginBlockStart: 20 }}>
-          <IonButton fill="clear" data-testid="home-logout-confirm-cancel" onClick={() => answer(false)}>
-            {tr('إلغاء', 'Cancel')}
-          </IonButton>
-          <IonButton color="danger" data-testid="home-logout-confirm-ok" onClick={() => answer(true)}>
-            {tr('تسجيل الخروج', 'Logout')}
-          </IonButton>
-        </div>
-      </div>
-    </div>
+    <span className="nl-home-badge" data-testid="home-unread-badge">
+      {text}
+    </span>
   );
 }
 
-/** Stands in for the notification feed until it lands: shows which notification was asked for. */
-function NotificationsStandIn({ id, onClose }: { id: number | undefined; onClose: () => void }) {
+function BarButton({ label, icon, onTap, testId, children }: { label: string; icon: Glyph; onTap: () => void; testId: string; children?: ReactNode }) {
   return (
-    <IonPage data-testid="home-notifications">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton data-testid="home-notifications-back" aria-label={tr('رجوع', 'Back')} onClick={onClose}>
-              <IonIcon slot="icon-only" icon={Lang.direction === 'rtl' ? arrowForward : arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{tr('الإشعارات', 'Notifications')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        {id !== undefined && <p data-testid="home-notifications-target">{id}</p>}
-      </IonContent>
-    </IonPage>
+    <IonButton data-testid={testId} title={label} aria-label={label} onClick={onTap}>
+      <span className="nl-home-badge-host">
+        <KitIcon icon={icon} size={24} />
+        {children}
+      </span>
+    </IonButton>
   );
 }
-
-type Page = { kind: 'home' } | { kind: 'drafts' } | { kind: 'notifications'; id: number | undefined };
-
-const backHintStyle = {
-  position: 'fixed',
-  insetInline: 16,
-  insetBlockEnd: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
-  background: '#323232',
-  color: '#fff',
-  borderRadius: 6,
-  padding: '12px 16px',
-  zIndex: 20000,
-} as const;
 
 /**
- * System back: an inner page goes back home; on home the first press shows
- * the hint for 2 seconds and a second one within them leaves the app.
- * `covered` is called when a page opens over home: a press there means
- * something else, so the next one on home starts again.
+ * The signed-in frame of the staff application: Home and three navigation
+ * slots kept alive side by side under a nested navigator, the bottom bar
+ * outside it so pushed pages keep it, and the open operations every page of
+ * the shell uses.
  */
-function useBackToExit(atHome: boolean, goHome: () => void): { hint: boolean; covered: () => void } {
-  const guard = useRef(new DoubleBackExit(2000));
-  const [hintShown, setHintShown] = useState(0);
-  const latest = useRef({ atHome, goHome });
-  useEffect(() => {
-    latest.current = { atHome, goHome };
-  });
-
-  const covered = useCallback(() => {
-    guard.current.reset();
-    setHintShown(0);
-  }, []);
-
-  useEffect(
-    () =>
-      onSystemBack(BackPriority.shell, () => {
-        if (!latest.current.atHome) {
-          guard.current.reset();
-          setHintShown(0);
-          latest.current.goHome();
-        } else if (guard.current.press()) {
-          setHintShown(0);
-          void HardwareBack.exitApp().catch(() => undefined);
-        } else setHintShown((n) => n + 1);
-      }),
-    [],
-  );
-
-  useEffect(() => {
-    if (hintShown === 0) return;
-    const t = setTimeout(() => setHintShown(0), 2000);
-    return () => clearTimeout(t);
-  }, [hintShown]);
-
-  return { hint: hintShown > 0 && atHome, covered };
-}
-
-/** The signed-in frame of the staff application. */
 export function HomeShell() {
   const root = useMorvekAppState();
-  const [page, setPage] = useState<Page>({ kind: 'home' });
-  const [question, setQuestion] = useState<Question | undefined>();
-  const [leaving, setLeaving] = useState(false);
-  const back = useBackToExit(page.kind === 'home', () => setPage({ kind: 'home' }));
-  const { covered } = back;
-  const openNotifications = useCallback(
-    (id?: number) => {
-      covered();
-      setPage({ kind: 'notifications', id });
-    },
-    [covered],
-  );
-  const { online, confirmLogout } = useHomeServices({ root, openNotifications });
+  const [nav] = useState(() => new Navigator('shell'));
+  const [tab, setTab] = useState(0);
+  const [versions, setVersions] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const guard = useRef(new DoubleBackExit(2000));
+  const live = useRef(true);
+  const tabRef = useRef(tab);
 
-  const confirm: ConfirmStep = (message) =>
-    new Promise<boolean>((resolve) =>
-      setQuestion({
-        message,
-        answer: (yes) => {
-          setQuestion(undefined);
-          resolve(yes);
-        },
-      }),
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // The sign-out comes from the services, which start after these openers exist (a pending phone tap opens at once).
+  const logoutRef = useRef<() => Promise<void>>(() => Promise.resolve());
+  const unauthorized = () => void logoutRef.current();
+  const push = (render: () => ReactNode, name: string) => void nav.push(render, { name });
+  const openRecord = (module: string, id: number) => openRecordDetail(nav, module, id, unauthorized);
+
+  // A slot showing this module's list gets a new key, so it loads afresh.
+  const _bumpVersion = (module: string) => {
+    setVersions((v) => new Map(v).set(module, (v.get(module) ?? 0) + 1));
+  };
+  const _popToShellRoot = () => nav.popToFirst();
+
+  const _openList = (module: string, status = '') =>
+    push(() => <ListScreen module={module} status={status} onUnauthorized={unauthorized} />, 'ListScreen');
+  const _openDetail = (module: string, id: number) => openRecord(module, id);
+  const _openModulesGrid = () => push(() => <ModulesScreen />, 'ModulesScreen');
+  const _openDrafts = () => push(() => <DraftsPage />, 'DraftsScreen');
+  const _openSearch = () => push(() => <SearchScreen />, 'SearchScreen');
+  const _openSettings = () => void RootNav.push(() => <SettingsScreen />, { name: 'SettingsScreen' });
+  const _openNotifications = (markReadId?: number) =>
+    push(() => <NotificationsScreen onOpenRecord={openRecord} notificationId={markReadId} />, 'NotificationsScreen');
+  const _openLead = (id: number) => push(() => <LeadScreen leadId={id} onUnauthorized={unauthorized} />, 'LeadScreen');
+  const _openLeadWithSuggestion = (id: number, suggestion: AiSuggestion) =>
+    push(() => <LeadScreen leadId={id} onUnauthorized={unauthorized} suggestion={suggestion} />, 'LeadScreen');
+  const _openLeadPipeline = () =>
+    push(
+      () => <LeadPipelineScreen onOpenLead={_openLead} onOpenLeadWithSuggestion={_openLeadWithSuggestion} onUnauthorized={unauthorized} />,
+      'LeadPipelineScreen',
+    );
+  const _openMyStandup = () => push(() => <MyStandupScreen onOpenRecord={openRecord} onUnauthorized={unauthorized} />, 'MyStandupScreen');
+  const _openMyEarnings = () => push(() => <MyEarningsScreen onOpenRecord={openRecord} onUnauthorized={unauthorized} />, 'MyEarningsScreen');
+  const _openAgents = () => push(() => <AgentsScreen onOpenRecord={openRecord} onUnauthorized={unauthorized} />, 'AgentsScreen');
+  const _openTeamActivity = () =>
+    push(() => <TeamActivityScreen onOpenRecord={openRecord} onUnauthorized={unauthorized} />, 'TeamActivityScreen');
+  const _openMyCard = () => push(() => <MyCardScreen onUnauthorized={unauthorized} />, 'MyCardScreen');
+  const _openBankTransfers = () => push(() => <BankTransferReviewScreen onUnauthorized={unauthorized} />, 'BankTransferReviewScreen');
+  const _openReports = () =>
+    push(
+      () => (
+        <ReportsScreen
+          onOpenReport={(key, label) =>
+            push(() => <ReportViewerScreen reportKey={key} label={label} onUnauthorized={unauthorized} />, 'ReportViewerScreen')
+          }
+          onUnauthorized={unauthorized}
+        />
+      ),
+      'ReportsScreen',
+    );
+  const _openParking = () =>
+    push(
+      () => (
+        <ParkingReportScreen
+          onOpenChannel={(channelId, name, day) =>
+            push(
+              () => (
+                <ParkingChannelScreen
+                  channelId={channelId}
+                  name={name}
+                  day={day}
+                  onOpenCar={(carId, title) =>
+                    void RootNav.push(() => <ParkingCarThreadScreen carId={carId} title={title} day={day} onUnauthorized={unauthorized} />, {
+                      name: 'ParkingCarThreadScreen',
+                    })
+                  }
+                  onUnauthorized={unauthorized}
+                />
+              ),
+              'ParkingChannelScreen',
+            )
+          }
+          onUnauthorized={unauthorized}
+        />
+      ),
+      'ParkingReportScreen',
     );
 
-  const onLogout = async () => {
-    setLeaving(true);
-    if (!(await confirmLogout(confirm))) setLeaving(false);
+  const { online, logout } = useHomeServices({ root, openNotifications: _openNotifications, rebuild });
+
+  const createFor = (module: string) => createAction(module, () => _bumpVersion(module));
+
+  const _pickQuickAdd = async () => {
+    const module = await showQuickAddSheet();
+    if (module === undefined || !live.current) return;
+    createFor(module)?.();
   };
 
-  const home = () => setPage({ kind: 'home' });
-  const name = Session.userName;
-  let body;
-  if (page.kind === 'drafts') body = <DraftsScreen onClose={home} />;
-  else if (page.kind === 'notifications') body = <NotificationsStandIn id={page.id} onClose={home} />;
-  else {
-    body = (
-      <IonPage data-testid="home-shell">
-        <IonHeader>
+  const _openProSlot = (key: string, quickAdd: (() => void) | undefined) => {
+    if (key === 'quick-add') {
+      if (quickAdd) quickAdd();
+      else void _pickQuickAdd();
+      return;
+    }
+    _popToShellRoot();
+    switch (key) {
+      case 'parking':
+        return _openParking();
+      case 'approvals':
+        return push(() => <ApprovalsScreen />, 'ApprovalsScreen');
+      case 'overdue':
+        return push(() => <OverdueScreen />, 'OverdueScreen');
+      case 'reports':
+        return _openReports();
+      case 'bank-transfers':
+        return _openBankTransfers();
+      case 'team-activity':
+        return _openTeamActivity();
+      case 'agents-activity':
+        return _openAgents();
+      case 'my-earnings':
+        return _openMyEarnings();
+      case 'my-standup':
+        return _openMyStandup();
+      case 'my-card':
+        return _openMyCard();
+      case 'attendance':
+        return push(() => <HrScreen onUnauthorized={unauthorized} />, 'HrScreen');
+      default:
+        return _openList(key);
+    }
+  };
+
+  // System back: the nested page, then Home, then press twice to leave.
+  const _handleRootBack = () => {
+    if (nav.canPop) {
+      guard.current.reset();
+      void nav.maybePop();
+      return;
+    }
+    if (tabRef.current !== 0) {
+      guard.current.reset();
+      Snackbar.hide();
+      setTab(0);
+      return;
+    }
+    Snackbar.hide();
+    if (guard.current.press()) {
+      void HardwareBack.exitApp().catch(() => undefined);
+      return;
+    }
+    Snackbar.show(backAgainText(), { testId: 'back-to-exit-hint', durationMs: 2000 });
+  };
+  const backRef = useRef(_handleRootBack);
+  useEffect(() => {
+    tabRef.current = tab;
+    backRef.current = _handleRootBack;
+    logoutRef.current = logout;
+  });
+  useEffect(() => onSystemBack(BackPriority.shell, () => backRef.current()), []);
+
+  // A page over the whole shell: a back pressed there means something else, and the bar is hidden.
+  const { isTop } = usePageRoute();
+  useEffect(() => {
+    if (isTop || !guard.current.isArmed) return;
+    guard.current.reset();
+    const frame = requestAnimationFrame(() => {
+      if (live.current) Snackbar.hide();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [isTop]);
+
+  const lift = snackLift();
+  useEffect(() => {
+    if (!isTop) return;
+    const html = document.documentElement.style;
+    html.setProperty('--nl-snack-lift', `${lift}px`);
+    return () => {
+      html.removeProperty('--nl-snack-lift');
+    };
+  }, [isTop, lift]);
+
+  // Each rebuild reads the effective slots anew: a choice made in the settings shows at once.
+  const slots = currentNavSlots();
+  const labels = [tr('الرئيسية', 'Home'), ...slots.map((k) => navTargetLabel(k))];
+  const icons = [material('home'), ...slots.map((k) => navTargetIcon(k))];
+  const createModule = createModuleFor(slots, tab);
+  const onCreate = createModule === undefined ? undefined : createFor(createModule);
+  let proSlot: ProNavSlot | undefined;
+  if (isProBrand()) {
+    const key = currentProNavSlot();
+    proSlot = { icon: proNavSlotIcon(key), label: proNavSlotLabel(key), onTap: () => _openProSlot(key, onCreate) };
+  }
+
+  const onTab = (i: number) => {
+    _popToShellRoot();
+    setTab(i);
+  };
+
+  const slotKey = tab >= 1 ? slots[tab - 1] : undefined;
+  const showBar = slotKey !== undefined && !isBankTransfersSlot(slotKey);
+
+  const pages: { key: string; node: ReactNode }[] = [
+    {
+      key: 'home',
+      node: (
+        <DashboardScreen
+          onOpenList={(m, s) => _openList(m, s ?? '')}
+          onOpenDetail={_openDetail}
+          onOpenListWithStatus={(m, s) => _openList(m, s)}
+          onUnauthorized={unauthorized}
+          onOpenSections={_openModulesGrid}
+          onOpenNotifications={() => _openNotifications()}
+          onOpenSearch={_openSearch}
+          onOpenSettings={_openSettings}
+          onOpenReports={_openReports}
+          onOpenParking={_openParking}
+          onOpenBankTransfers={_openBankTransfers}
+          onOpenTeamActivity={_openTeamActivity}
+          onOpenAgents={_openAgents}
+          onOpenMyEarnings={_openMyEarnings}
+          onOpenMyStandup={_openMyStandup}
+          onOpenMyCard={_openMyCard}
+          onOpenLeadPipeline={_openLeadPipeline}
+        />
+      ),
+    },
+    ...slots.map((key) => {
+      if (isAttendanceSlot(key)) return { key, node: <HrBody onUnauthorized={unauthorized} /> };
+      if (isBankTransfersSlot(key)) return { key, node: <BankTransferReviewScreen onUnauthorized={unauthorized} /> };
+      const version = versions.get(key) ?? 0;
+      return {
+        key: `${key}#${version}`,
+        node: (
+          <ListBody
+            module={key}
+            initialStatus=""
+            onOpen={(item) => _openDetail(key, item.id)}
+            onAdd={createFor(key)}
+            onUnauthorized={unauthorized}
+          />
+        ),
+      };
+    }),
+  ];
+
+  const frame = (
+    <ProWallpaperTransitions className="nl-home-frame" data-testid="home-frame">
+      {showBar && (
+        <IonHeader className="nl-home-frame-bar">
           <IonToolbar>
-            <IonTitle>{tr('الرئيسية', 'Home')}</IonTitle>
+            <IonTitle className="nl-home-frame-title" data-testid="home-slot-title">
+              {labels[tab]}
+            </IonTitle>
+            <IonButtons slot="end">
+              <BarButton label={tr('شغلي اليوم', 'My day')} icon={material('track_changes')} onTap={_openLeadPipeline} testId="open-lead-pipeline" />
+              <BarButton label={tr('الإشعارات', 'Notifications')} icon={material('notifications')} onTap={() => _openNotifications()} testId="home-bar-notifications">
+                <UnreadBadge />
+              </BarButton>
+              <BarButton label={tr('بحث', 'Search')} icon={material('search')} onTap={_openSearch} testId="home-bar-search" />
+              <BarButton label={tr('الإعدادات', 'Settings')} icon={material('settings')} onTap={_openSettings} testId="home-bar-settings" />
+            </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <OutboxBanner
-          online={online}
-          onTap={() => {
-            covered();
-            setPage({ kind: 'drafts' });
-          }}
-        />
-        <IonContent className="ion-padding">
-          <h2 data-testid="home-greeting">{name ? tr(`مرحباً، ${name}`, `Welcome, ${name}`) : tr('مرحباً', 'Welcome')}</h2>
-          <IonButton data-testid="home-logout" fill="outline" disabled={leaving} onClick={() => void onLogout()}>
-            {tr('تسجيل الخروج', 'Logout')}
-          </IonButton>
-        </IonContent>
-      </IonPage>
-    );
-  }
-  return (
-    <>
-      {body}
-      {back.hint && (
-        <div data-testid="back-to-exit-hint" role="status" style={backHintStyle}>
-          {backAgainText()}
-        </div>
       )}
-      {question && <UnsentDraftsDialog message={question.message} answer={question.answer} />}
+      <div className="nl-home-frame-banners" style={showBar ? undefined : { paddingBlockStart: 'var(--ion-safe-area-top, 0px)' }}>
+        <OutboxBanner online={online} onTap={_openDrafts} />
+        <PendingCallsBanner />
+      </div>
+      <div className="nl-home-tabs">
+        {pages.map((p, i) => (
+          <div
+            key={p.key}
+            className="nl-home-tab"
+            data-testid={`home-tab-${i}`}
+            hidden={i !== tab}
+            inert={i !== tab}
+            aria-hidden={i !== tab || undefined}
+          >
+            {p.node}
+          </div>
+        ))}
+      </div>
+    </ProWallpaperTransitions>
+  );
+
+  return (
+    <CallPromptHost>
+      <div className="nl-home-shell" data-testid="home-shell">
+        <div className="nl-home-shell-pages">
+          <NavStack navigator={nav} first={frame} data-testid="shell-navigator" />
+        </div>
+        <HomeNavigationBar currentIndex={tab} labels={labels} icons={icons} onTab={onTab} onCreate={onCreate} proSlot={proSlot} />
+      </div>
       <UpdateDialogHost />
-    </>
+    </CallPromptHost>
   );
 }
