@@ -62,6 +62,20 @@ function dashboardAnswer(ctx: RequestContext): Record<string, unknown> {
   };
 }
 
+/** Support tickets live in the helpdesk, not in the record lists: the search reaches them too. */
+const TICKETS: { id: number; title: [string, string]; subtitle: [string, string]; status: [string, string]; color: string }[] = [
+  { id: 9101, title: ['شكوى تسريب مياه في الحمام', 'Complaint: water leak in the bathroom'], subtitle: ['أحمد الحربي — وحدة A-101', 'Ahmed Al-Harbi — Unit A-101'], status: ['مفتوحة', 'Open'], color: 'amber' },
+  { id: 9102, title: ['طلب نسخة من العقد', 'Request for a copy of the contract'], subtitle: ['سارة القحطاني', 'Sara Al-Qahtani'], status: ['مغلقة', 'Closed'], color: 'green' },
+];
+
+function ticketGroup(ctx: RequestContext, q: string): Record<string, unknown>[] {
+  const needle = q.toLowerCase();
+  const found = TICKETS.filter((t) => [...t.title, ...t.subtitle].some((s) => s.toLowerCase().includes(needle)));
+  if (found.length === 0) return [];
+  const items = found.map((t) => ({ id: t.id, title: say(ctx, ...t.title), subtitle: say(ctx, ...t.subtitle), status: say(ctx, ...t.status), status_color: t.color }));
+  return [{ module: 'support_tickets', label_ar: 'تذاكر الدعم', label_en: 'Support tickets', icon: 'inbox', items }];
+}
+
 export function register(r: Router): void {
   r.get('/api/mobile/dashboard', (ctx) => needToken(ctx) ?? json(dashboardAnswer(ctx)));
 
@@ -75,6 +89,6 @@ export function register(r: Router): void {
       const found = matching(ctx, rows.get(m.key) ?? [], q).slice(0, 5);
       return found.length === 0 ? [] : [{ module: m.key, label_ar: m.label[0], label_en: m.label[1], icon: m.icon, items: found.map((row) => listRow(ctx, row)) }];
     });
-    return json({ groups });
+    return json({ groups: [...groups, ...ticketGroup(ctx, q)] });
   });
 }
