@@ -6,6 +6,7 @@ import { CallTracker } from '../../core/callTracker';
 import { tr } from '../../core/lang';
 import { Outbox } from '../../core/outbox';
 import { Session } from '../../core/session';
+import { MaintenanceShellData } from './shellData';
 
 /** One bottom tab of the portal. */
 export interface MaintenanceTab {
@@ -36,26 +37,28 @@ export function MaintenanceShell({ tabs: _tabs }: { tabs: () => readonly Mainten
   const [leaving, setLeaving] = useState(false);
   const company = Session.maintenanceCompanyName;
   return (
-    <IonPage data-testid="mp-shell">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{tr('بوابة الصيانة', 'Maintenance portal')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        {company !== undefined && <h2 data-testid="mp-company">{company}</h2>}
-        <IonButton
-          data-testid="mp-logout"
-          fill="outline"
-          disabled={leaving}
-          onClick={() => {
-            setLeaving(true);
-            void signOutToLogin(root);
-          }}
-        >
-          {tr('تسجيل الخروج', 'Logout')}
-        </IonButton>
-      </IonContent>
-    </IonPage>
+    <MaintenanceShellData.Provider value={{ companyName: company }}>
+      <IonPage data-testid="mp-shell">
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>{tr('بوابة الصيانة', 'Maintenance portal')}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="ion-padding">
+          {company !== undefined && <h2 data-testid="mp-company">{company}</h2>}
+          <IonButton
+            data-testid="mp-logout"
+            fill="outline"
+            disabled={leaving}
+            onClick={() => {
+              setLeaving(true);
+              void signOutToLogin(root);
+            }}
+          >
+            {tr('تسجيل الخروج', 'Logout')}
+          </IonButton>
+        </IonContent>
+      </IonPage>
+    </MaintenanceShellData.Provider>
   );
 }
