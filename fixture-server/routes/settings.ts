@@ -25,7 +25,16 @@ export function register(r: Router): void {
           title: say(ctx, 'الشركة', 'Company'),
           rows: [
             { label: say(ctx, 'الاسم', 'Name'), value: 'Nolari Real Estate' },
-            { label: say(ctx, 'مفتاح الربط', 'API key'), value: 'fixture-key-0000-0000' },
+            { label: say(ctx, 'مفتاح الربط (API key)', 'API key'), value: 'fixture-key-0000-0000' },
+            { label: 'Token', value: 'fixture-token-1111' },
+          ],
+        },
+        {
+          // Every row names a secret: the app shows nothing of this group, not even its title.
+          title: say(ctx, 'الأمان', 'Security'),
+          rows: [
+            { label: 'Authentication', value: 'fixture-auth-2222' },
+            { label: say(ctx, 'كلمة السر المؤقتة', 'Temporary password'), value: 'fixture-temp-3333' },
           ],
         },
       ],
