@@ -23,8 +23,9 @@ registerSessionReset('dashboard', () => {
 async function _dashboard(): Promise<ApiResult<DashboardData>> {
   const started = generation;
   const res = await ApiClient.getJson('/api/mobile/dashboard', `${Lang.code}:dashboard`);
-  if (started !== generation) return new Err(tr('تعذّر تنفيذ العملية', 'The operation failed'));
+  // A failure passes as it is: a 401 is itself what cleared the session.
   if (!res.ok) return passErr(res);
+  if (started !== generation) return new Err(tr('تعذّر تنفيذ العملية', 'The operation failed'));
   let d = DashboardData.fromJson(res.value);
   if (d.userName === '') d = d.withUserName(Session.userName);
   d.stale = res.stale;
