@@ -172,6 +172,12 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
     await byKey(page, 'offline-banner').waitFor();
     await createTask(app, kept);
     await waitForText(page, 'outbox-banner-text', t.pendingOffline(1));
+    // The settings page needs the server to show its sign-out: back online, the shell's send is refused, so the draft stays.
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 503 });
+    await context.setOffline(false);
+    await byKey(page, 'offline-banner').waitFor({ state: 'detached' });
+    await expect.poll(postedTitles).toEqual([kept]);
+    await waitForText(page, 'outbox-banner-text', t.pending(1));
     await openSettings(page);
     await byKey(page, 'logout-button').click();
     await byKey(page, 'home-logout-confirm').waitFor();
@@ -184,17 +190,15 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
     // Cancel keeps the session and the draft: back from the settings, the strip still counts it.
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await byKey(page, 'settings-screen').waitFor({ state: 'detached' });
-    await waitForText(page, 'outbox-banner-text', t.pendingOffline(1));
+    await waitForText(page, 'outbox-banner-text', t.pending(1));
     await openSettings(page);
     await byKey(page, 'logout-button').click();
     await byKey(page, 'home-logout-confirm-ok').click();
     await byKey(page, 'login-screen').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.outbox:v1'))).toBe('[]');
-    // The staff sign-out is local: nothing was asked of the server, and the draft never left.
-    await context.setOffline(false);
-    await byKey(page, 'offline-banner').waitFor({ state: 'detached' });
+    // The staff sign-out is local: nothing was asked of the server, and the refused attempt was the draft's only one.
     const log = await fixtureLog();
     expect(log.filter((r) => r.path === '/api/mobile/logout')).toEqual([]);
-    expect(await postedTitles()).toEqual([]);
+    expect(await postedTitles()).toEqual([kept]);
   });
 });
