@@ -4,6 +4,8 @@ import { IonApp } from '@ionic/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../api/api';
+import { jsonObject } from '../api/json';
+import { ModuleInfo } from '../api/models/home';
 import { _resetDashboardForTests } from '../api/endpoints/dashboard';
 import { _resetOutboxEndpointsForTests } from '../api/endpoints/outbox';
 import { Ok, type ApiResult } from '../api/result';
@@ -202,6 +204,15 @@ describe('the sections', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(drawnGroups().flatMap(([, c]) => c)).toHaveLength(18);
   });
+});
+
+it('draws a key the server lists twice as two tiles, also after the cards change', () => {
+  const info = (key: string, label: string) => ModuleInfo.fromJson(jsonObject({ key, label_ar: label, label_en: label, group: 'Sales' }));
+  const labels = () => [...document.querySelectorAll('[data-cell]')].map((c) => c.textContent).filter((t) => t !== null && t.startsWith('m-'));
+  const { rerender } = render(<_ModulesGrid cards={[info('units', 'm-A'), info('units', 'm-B'), info('owners', 'm-C')]} onOpenModule={() => undefined} shortcuts={[]} />);
+  expect(labels()).toEqual(['m-A', 'm-B', 'm-C']);
+  rerender(<_ModulesGrid cards={[info('owners', 'm-C'), info('units', 'm-B')]} onOpenModule={() => undefined} shortcuts={[]} />);
+  expect(labels()).toEqual(['m-C', 'm-B']);
 });
 
 describe('loading', () => {

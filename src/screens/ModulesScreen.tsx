@@ -318,8 +318,9 @@ export function _ModulesGrid({ cards, onOpenModule, shortcuts }: _ModulesGridPro
           <section key={g.label} className="nl-sections-group" data-testid={`sections-group-${gi}`} data-group={g.label}>
             <NolariSectionHeader title={g.label} className="nl-sections-header" />
             <div className="nl-sections-tiles">
+              {/* A server may list a key twice, or name a module like one of the app's pages. */}
               {g.cells.map((c, i) => (
-                <div key={c.key} className="nl-sections-cell" data-cell={c.key}>
+                <div key={`${i}:${c.key}`} className="nl-sections-cell" data-cell={c.key}>
                   <NolariTile
                     icon={c.icon}
                     label={c.label}

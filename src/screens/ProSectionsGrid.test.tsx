@@ -10,8 +10,9 @@ import { activeBrand } from '../core/theme/brand';
 import { lucide, material, proSectionForModule } from '../core/theme/icons';
 import { againstFixtureServer } from '../test/api';
 import { fixtureLog, setScenario } from '../test/fixture';
+import codepoints from 'lucide-static/font/codepoints.json';
 import type { _Cell } from './ModulesScreen';
-import { PRO_GROUPS, PRO_PAGE_TABLE, _ProSectionsGrid, _sections } from './ProSectionsGrid';
+import { PRO_GROUPS, PRO_PAGE_TABLE, _ProSectionFolder, _ProSectionsGrid, _sections } from './ProSectionsGrid';
 
 againstFixtureServer({ token: 'tok', lang: 'en', noRetryDelay: true });
 
@@ -63,6 +64,40 @@ describe('the pro grouping', () => {
     ]);
   });
 
+  // The group glyphs are named by their code points in the Lucide font; the bundled drawings are looked up by name.
+  it.each([
+    ['tools', 'أدواتي', 'My tools', 0xe357, 0xff6c9bff, 0xff3d4fe0],
+    ['properties', 'العقارات', 'Properties', 0xe290, 0xff2dd4bf, 0xff0b8f8a],
+    ['clients', 'إدارة العملاء', 'Client Management', 0xe1a4, 0xffa78bfa, 0xff6a3de0],
+    ['contracts', 'العقود', 'Contracts', 0xe45f, 0xfffbbf24, 0xffe0780c],
+    ['finance', 'المالية', 'Finance', 0xe204, 0xff34d399, 0xff0d9a68],
+    ['sales', 'المبيعات والوساطة العقارية', 'Sales & Brokerage', 0xe5c0, 0xfff472b6, 0xffcf2f6e],
+    ['maintenance', 'الصيانة', 'Maintenance', 0xe1b1, 0xfffb923c, 0xffdf511b],
+    ['inventory', 'المشتريات والمخازن', 'Purchases & Warehouses', 0xe129, 0xff38bdf8, 0xff1572d4],
+    ['marketing', 'التسويق', 'Marketing', 0xe235, 0xffe879f9, 0xffa21caf],
+    ['parking', 'المواقف', 'Parking', 0xe1d5, 0xffa5b4c8, 0xff536179],
+    ['communications', 'التواصل والإشعارات', 'Communications & Notifications', 0xe116, 0xff4ade80, 0xff15a046],
+    ['support', 'شكاوى العملاء', 'Complaints', 0xe101, 0xff22d3ee, 0xff0789b0],
+    ['hr', 'الموارد البشرية والرواتب', 'HR & Payroll', 0xe09c, 0xfffb7185, 0xffdf1d47],
+    ['content', 'المحتوى', 'Content', 0xe348, 0xffc084fc, 0xff7c22cc],
+    ['reports', 'التقارير', 'Reports', 0xe06b, 0xff818cf8, 0xff4f46e5],
+    ['settings', 'الإعدادات', 'Settings', 0xe154, 0xffa1a8b5, 0xff4b5361],
+    ['other', 'أخرى', 'Other', 0xe0ff, 0xff94a3b8, 0xff475569],
+  ] as const)('group %s: labels, glyph and colours', (key, ar, en, codepoint, light, deep) => {
+    const i = PRO_GROUPS.findIndex((g) => g.key === key);
+    const g = PRO_GROUPS[i]!;
+    expect([g.labelAr, g.labelEn, g.section.light, g.section.deep]).toEqual([ar, en, light, deep]);
+    expect(g.section.icon.font).toBe('lucide');
+    expect((codepoints as Record<string, number>)[g.section.icon.name]).toBe(codepoint);
+  });
+
+  it('keeps the seventeen groups in their fixed order', () => {
+    expect(PRO_GROUPS.map((g) => g.key)).toEqual([
+      'tools', 'properties', 'clients', 'contracts', 'finance', 'sales', 'maintenance', 'inventory', 'marketing',
+      'parking', 'communications', 'support', 'hr', 'content', 'reports', 'settings', 'other',
+    ]);
+  });
+
   it('labels follow the language', () => {
     const finance = PRO_GROUPS.find((g) => g.key === 'finance')!;
     Lang.set('ar');
@@ -107,6 +142,20 @@ describe('the grid and its folders', () => {
     expect([...folder.querySelectorAll('[data-cell]')].map((c) => c.getAttribute('data-cell'))).toEqual(['payments', 'bank-transfers']);
     fireEvent.click(screen.getByTestId('section-shortcut-Bank Transfer Review'));
     expect(taps).toEqual(['check-in', 'bank-transfers']);
+  });
+
+  it('a folder draws a key listed twice as two icons, also after its cells change', () => {
+    const nav = new Navigator('shell');
+    const folder = (cells: [string, string][]) => (
+      <IonApp>
+        <NavStack navigator={nav} first={<_ProSectionFolder group={PRO_GROUPS[4]!} cells={cells.map(([key, label]) => cell(key, { label }))} />} />
+      </IonApp>
+    );
+    const drawn = () => [...document.querySelectorAll('[data-testid="pro-folder"] [data-cell]')].map((c) => c.textContent);
+    const { rerender } = render(folder([['payments', 'P1'], ['payments', 'P2'], ['invoices', 'P3']]));
+    expect(drawn()).toEqual(['P1', 'P2', 'P3']);
+    rerender(folder([['invoices', 'P3'], ['payments', 'P2']]));
+    expect(drawn()).toEqual(['P3', 'P2']);
   });
 
   it.each(['pro-folder-back', 'pro-folder-scrim'])('%s closes the folder', async (key) => {

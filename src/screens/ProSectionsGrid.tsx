@@ -35,18 +35,18 @@ export const PRO_GROUPS: readonly ProWebGroup[] = [
   paired('tools', 'أدواتي', 'My tools', lucide('wand-sparkles'), 'blue'),
   paired('properties', 'العقارات', 'Properties', lucide('building-2'), 'turquoise'),
   paired('clients', 'إدارة العملاء', 'Client Management', lucide('users'), 'violet'),
-  paired('contracts', 'العقود', 'Contracts', lucide('file-signature'), 'amber'),
+  paired('contracts', 'العقود', 'Contracts', lucide('scroll-text'), 'amber'),
   paired('finance', 'المالية', 'Finance', lucide('wallet'), 'green'),
   paired('sales', 'المبيعات والوساطة العقارية', 'Sales & Brokerage', lucide('handshake'), 'pink'),
   paired('maintenance', 'الصيانة', 'Maintenance', lucide('wrench'), 'orange'),
   paired('inventory', 'المشتريات والمخازن', 'Purchases & Warehouses', lucide('package'), 'sky'),
   group('marketing', 'التسويق', 'Marketing', lucide('megaphone'), 0xffe879f9, 0xffa21caf),
-  paired('parking', 'المواقف', 'Parking', lucide('circle-parking'), 'steel'),
+  paired('parking', 'المواقف', 'Parking', lucide('car'), 'steel'),
   group('communications', 'التواصل والإشعارات', 'Communications & Notifications', lucide('message-circle'), 0xff4ade80, 0xff15a046),
   group('support', 'شكاوى العملاء', 'Complaints', lucide('life-buoy'), 0xff22d3ee, 0xff0789b0),
   paired('hr', 'الموارد البشرية والرواتب', 'HR & Payroll', lucide('contact'), 'rose'),
   group('content', 'المحتوى', 'Content', lucide('newspaper'), 0xffc084fc, 0xff7c22cc),
-  group('reports', 'التقارير', 'Reports', lucide('chart-column'), 0xff818cf8, 0xff4f46e5),
+  group('reports', 'التقارير', 'Reports', lucide('chart-pie'), 0xff818cf8, 0xff4f46e5),
   group('settings', 'الإعدادات', 'Settings', lucide('settings'), 0xffa1a8b5, 0xff4b5361),
   group('other', 'أخرى', 'Other', lucide('layout-grid'), 0xff94a3b8, 0xff475569),
 ];
@@ -247,8 +247,8 @@ function ProSectionFolder({ group: g, cells }: ProSectionFolderProps) {
         </div>
         <div className="nl-pro-folder-panel">
           <div className="nl-pro-folder-grid">
-            {cells.map((c) => (
-              <div key={c.key} className="nl-pro-folder-cell" data-cell={c.key}>
+            {cells.map((c, i) => (
+              <div key={`${i}:${c.key}`} className="nl-pro-folder-cell" data-cell={c.key}>
                 <ProAppIcon
                   icon={(c.moduleKey !== undefined ? proSectionForModule(c.moduleKey)?.icon : undefined) ?? proIcon(c.icon)}
                   section={g.section}

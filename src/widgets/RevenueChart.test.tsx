@@ -55,4 +55,16 @@ describe('RevenueChart', () => {
     expect(text).toContain('هذا الشهر');
     expect(screen.getByTestId('revenue-chart-total').textContent).toBe(screen.getByTestId('revenue-chart-month').textContent);
   });
+
+  // Only the number runs left to right: its box keeps the page's direction, so under Arabic
+  // "Total" stands at the right edge and "This month" at the left, each value under its label.
+  it.each(['total', 'month'])('the %s figure isolates its number without turning its box left to right', (figure) => {
+    Lang.set('ar');
+    render(<RevenueChart points={points(12000, 5000)} />);
+    const box = screen.getByTestId(`revenue-chart-${figure}`);
+    expect(box.getAttribute('dir')).toBeNull();
+    expect(box.children).toHaveLength(1);
+    expect(box.firstElementChild!.getAttribute('dir')).toBe('ltr');
+    expect(box.firstElementChild!.textContent).toBe(figure === 'total' ? '17,000' : '5,000');
+  });
 });

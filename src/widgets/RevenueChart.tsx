@@ -34,13 +34,13 @@ export function RevenueChart({ points, 'data-testid': testId = 'revenue-chart' }
         <div className="nl-revenue-figure">
           <div className="nl-revenue-figure-label">{tr('الإجمالي', 'Total')}</div>
           <div className="nl-revenue-figure-value" style={{ color: 'var(--nl-on-surface)' }} data-testid={`${testId}-total`}>
-            {formatGrouped(total)}
+            <span dir="ltr">{formatGrouped(total)}</span>
           </div>
         </div>
         <div className="nl-revenue-figure nl-end">
           <div className="nl-revenue-figure-label">{tr('هذا الشهر', 'This month')}</div>
           <div className="nl-revenue-figure-value" style={{ color: 'var(--nl-primary)' }} data-testid={`${testId}-month`}>
-            {formatGrouped(finite(points[last]!.amount))}
+            <span dir="ltr">{formatGrouped(finite(points[last]!.amount))}</span>
           </div>
         </div>
       </div>
