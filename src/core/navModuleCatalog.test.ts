@@ -7,7 +7,7 @@ import { freshSession } from '../test/session';
 import { Lang } from './lang';
 import { NavModuleCatalog, NavTarget } from './navModuleCatalog';
 import { Prefs } from './platform/prefs';
-import { Session } from './session';
+import { Session, registerSessionReset } from './session';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 
@@ -129,6 +129,23 @@ describe('loading', () => {
     expect(NavModuleCatalog.settled).toBe(false);
     expect(snapshot()).toBeUndefined();
     expect(NavModuleCatalog._revision.value).toBe(afterReset);
+  });
+
+  it('drops an answer that lands while a sign-out runs, before it reaches the catalog', async () => {
+    await answerCards([card('units', 'و', 'Units')], 150);
+    // The sign-out removes the snapshot, then takes its time over the gate probe before the catalog's turn.
+    const withdraw = registerSessionReset('gateProbe', () => new Promise((r) => setTimeout(r, 400)));
+    try {
+      const load = NavModuleCatalog.ensureLoaded();
+      await new Promise((r) => setTimeout(r, 50));
+      const signOut = Session.clear();
+      await load;
+      await signOut;
+    } finally {
+      withdraw();
+    }
+    expect(snapshot()).toBeUndefined();
+    expect(keys()).toEqual([]);
   });
 });
 

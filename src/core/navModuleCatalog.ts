@@ -76,7 +76,9 @@ async function _fetch(): Promise<void> {
     // The facade stays out of the start-up chunk; only a signed-in shell asks.
     const { Api } = await import('../api/api');
     const res: ApiResult<DashboardData> = await Api.dashboard();
-    if (mine !== generation || !res.ok) return;
+    // A sign-out clears the token first and resets the catalog only after it has removed the
+    // snapshot: an answer landing in between belongs to the user who is leaving.
+    if (mine !== generation || !Session.isLoggedIn || !res.ok) return;
     const targets: NavTarget[] = [];
     for (const card of res.value.cards) {
       if (card.key.trim() === '') continue;

@@ -2,19 +2,25 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Ok } from '../api/result';
+import { BankTransferAccess } from '../core/accessProbes';
 import { Lang } from '../core/lang';
 import { NavTarget } from '../core/navConfig';
 import { NavModuleCatalog } from '../core/navModuleCatalog';
+import { Session } from '../core/session';
 import { activeBrand } from '../core/theme/brand';
 import { withDialogHost } from '../test/modal';
 import { freshSession } from '../test/session';
-import { NavChoiceSections, slotOptionKeys, swapWrites, type NavChoiceInputs } from './settingsNavChoices';
+import { NavChoiceSections, homeShortcutOptionKeys, showNavTargetPicker, slotOptionKeys, swapWrites, type NavChoiceInputs } from './settingsNavChoices';
 
 withDialogHost();
 
+const realAsk = BankTransferAccess._ask;
 beforeEach(async () => {
   await freshSession();
   NavModuleCatalog.reset();
+  BankTransferAccess.reset();
+  BankTransferAccess._ask = realAsk;
   Lang.set('en');
 });
 
@@ -42,21 +48,22 @@ describe('slotOptionKeys', () => {
   });
 });
 
+function inputs(over: Partial<NavChoiceInputs> = {}): NavChoiceInputs {
+  return {
+    slotKeys: ['contracts', 'clients', 'attendance'],
+    slotOptions: [],
+    catalogLoading: false,
+    createTarget: '',
+    onChangeNavSlot: async () => undefined,
+    onChangeNavCreateTarget: async () => undefined,
+    shortcutKeys: ['my-earnings', 'my-standup', 'my-card'],
+    onChangeHomeShortcut: async () => undefined,
+    onChangeProNavSlot: async () => undefined,
+    ...over,
+  };
+}
+
 describe('while a change is stored', () => {
-  function inputs(over: Partial<NavChoiceInputs> = {}): NavChoiceInputs {
-    return {
-      slotKeys: ['contracts', 'clients', 'attendance'],
-      slotOptions: [],
-      catalogLoading: false,
-      createTarget: '',
-      onChangeNavSlot: async () => undefined,
-      onChangeNavCreateTarget: async () => undefined,
-      shortcutKeys: ['my-earnings', 'my-standup', 'my-card'],
-      onChangeHomeShortcut: async () => undefined,
-      onChangeProNavSlot: async () => undefined,
-      ...over,
-    };
-  }
   const disabled = (key: string) => (screen.getByTestId(key) as HTMLButtonElement).disabled;
 
   it('the bar rows are grey and untappable, the box rows stay usable; all come back after', async () => {
@@ -92,5 +99,42 @@ describe('while a change is stored', () => {
     const last = card.querySelector('[data-testid="nav-slot-3"]')!;
     expect(last.nextElementSibling).toBeNull();
     expect(card.firstElementChild!.nextElementSibling!.nextElementSibling!.getAttribute('data-testid')).toBe('nav-slot-pro');
+  });
+});
+
+describe('the pickers', () => {
+  const rendered = () =>
+    render(
+      <IonApp>
+        <NavChoiceSections {...inputs()} />
+      </IonApp>,
+    );
+  const optionKeys = () => [...document.querySelectorAll('[data-testid^="nav-option-"]')].map((e) => e.getAttribute('data-testid')).filter((k) => k !== 'nav-option-selected');
+
+  it('the pro button offers its own list with the stored key at the end, marked, and nothing of the boxes', async () => {
+    activeBrand.set('pro');
+    await Session.setProNavSlot('units');
+    rendered();
+    act(() => void fireEvent.click(screen.getByTestId('nav-slot-pro')));
+    await screen.findByTestId('nav-option-units');
+    const keys = optionKeys();
+    expect(keys.at(-1)).toBe('nav-option-units');
+    expect(keys).not.toContain('nav-option-agents-activity');
+    expect(keys).not.toContain('nav-option-maintenance');
+    expect(screen.getByTestId('nav-option-units').querySelector('[data-testid="nav-option-selected"]')).toBeTruthy();
+    expect(screen.getByText('Choose the slot icon')).toBeTruthy();
+  });
+
+  it('an open picker takes in the bank-transfer probe answering yes', async () => {
+    let answer!: (yes: boolean) => void;
+    BankTransferAccess._ask = () => new Promise((r) => (answer = (yes) => r(new Ok(yes))));
+    void BankTransferAccess.ensureProbed();
+    act(() => {
+      void showNavTargetPicker({ title: 'Choose a section', options: () => homeShortcutOptionKeys([]), loading: () => false, selected: '' });
+    });
+    await screen.findByTestId('nav-option-reports');
+    expect(screen.queryByTestId('nav-option-bank-transfers')).toBeNull();
+    await act(async () => answer(true));
+    await screen.findByTestId('nav-option-bank-transfers');
   });
 });

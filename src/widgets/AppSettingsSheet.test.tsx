@@ -110,6 +110,9 @@ describe('the server', () => {
     expect((await screen.findByTestId('settings-sheet-server-error')).textContent).toBe(message);
     expect(Session.serverHost).toBe(OLD_HOST);
     expect(Session.token).toBe('1|old');
+    // What was typed stays for another try; it is not put back to the stored host.
+    expect(field().value).toBe(fixtureInfo().host);
+    expect(input().value).toBe(fixtureInfo().host);
     // The next attempt clears the refusal while it runs.
     await setScenario({ path: '/api/app/version', delayMs: 200 });
     save();
