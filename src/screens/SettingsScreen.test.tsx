@@ -15,6 +15,8 @@ import { Outbox } from '../core/outbox';
 import { Prefs } from '../core/platform/prefs';
 import { Session } from '../core/session';
 import { activeBrand } from '../core/theme/brand';
+import { proWallById, proWallLabel } from '../core/theme/wallpaper';
+import { ProLook } from '../core/look';
 import { AppUpdater } from '../core/updater';
 import { againstFixtureServer } from '../test/api';
 import { fixtureFetch, fixtureInfo, fixtureLog, setScenario } from '../test/fixture';
@@ -247,6 +249,23 @@ describe('language, brand, size and mode', () => {
     expect((await requests('/api/mobile/look', 'POST')).map((r) => r.json)).toEqual(sent);
   });
 
+  it.each([
+    ['no photo slot is chosen', { preset: 'aurora' }, [], undefined],
+    ['slot 2 is chosen and its file is there', { preset: 'aurora', slot: 2, files: { '2': 'pro-wall-2-v1.jpg' } }, ['pro-wall-2-v1.jpg'], 'My photo 2'],
+    ['slot 2 is chosen but its file has gone', { preset: 'aurora', slot: 2, files: { '2': 'pro-wall-2-v1.jpg' } }, [], undefined],
+  ])("on pro, the wallpaper row's name when %s", async (_name, look, files, named) => {
+    activeBrand.set('pro');
+    await Session.setProLookJson(JSON.stringify(look));
+    ProLook._markExistingForTests(files);
+    try {
+      await openSettings();
+      expect(byKey('pro-wallpaper-name').textContent).toBe(named ?? proWallLabel(proWallById('aurora')));
+    } finally {
+      await Session.setProLookJson('');
+      ProLook._markExistingForTests([]);
+    }
+  });
+
   it('a font size is stored and shown', async () => {
     await openSettings();
     expect(byKey('font-scale-1').getAttribute('aria-pressed')).toBe('true');
@@ -306,8 +325,18 @@ describe('switching server', () => {
     await openSettings();
     await click('switch-server-open');
     await click('switch-server-open');
-    await screen.findByTestId('switch-server-dialog');
+    await screen.findByTestId('switch-server-field');
     expect(document.querySelectorAll('[data-testid="switch-server-dialog"]')).toHaveLength(1);
+    // Closed before the page goes, so no presentation is still running when the next test starts.
+    await settle(30);
+    await click('switch-server-cancel');
+    await waitFor(() => expect(screen.queryByTestId('switch-server-dialog')).toBeNull());
+    // Once closed, the button opens it again.
+    await click('switch-server-open');
+    await screen.findByTestId('switch-server-field');
+    await settle(30);
+    await click('switch-server-cancel');
+    await waitFor(() => expect(screen.queryByTestId('switch-server-dialog')).toBeNull());
   });
 });
 
@@ -359,7 +388,11 @@ describe('links', () => {
   it('the password row opens the change-password dialog', async () => {
     await openSettings();
     await click('open-change-password');
-    await screen.findByTestId('change-password-dialog');
+    await screen.findByTestId('change-password-current');
+    // Closed before the page goes, so no presentation is still running when the next test starts.
+    await settle(30);
+    await click('change-password-cancel');
+    await waitFor(() => expect(screen.queryByTestId('change-password-dialog')).toBeNull());
   });
 });
 

@@ -124,6 +124,18 @@ describe('the change-password dialog', () => {
     expect(sent.map((r) => r.json)).toEqual([{ current_password: 'demo1234', password: 'new-pass-99', password_confirmation: 'new-pass-99' }]);
   });
 
+  it('the keyboard\'s "next" moves from field to field without sending', async () => {
+    const onSubmit = vi.fn(async (): Promise<PasswordChangeOutcome> => ({ message: 'ok', ok: true }));
+    await openModal(() => showChangePasswordDialog(onSubmit), 'change-password-current');
+    const input = (key: string) => screen.getByTestId(key).querySelector('input')!;
+    act(() => void fireEvent.keyDown(screen.getByTestId('change-password-current'), { key: 'Enter' }));
+    await waitFor(() => expect(document.activeElement).toBe(input('change-password-new')));
+    act(() => void fireEvent.keyDown(screen.getByTestId('change-password-new'), { key: 'Enter' }));
+    await waitFor(() => expect(document.activeElement).toBe(input('change-password-confirm')));
+    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('change-password-error')).toBeNull();
+  });
+
   it('a tap outside closes it while idle', async () => {
     const { result } = await openModal(() => showChangePasswordDialog(async () => ({ message: '', ok: true })), 'change-password-current');
     tapOutside();

@@ -170,7 +170,7 @@ export interface PasswordFieldProps {
   inputRef: RefObject<HTMLIonInputElement | null>;
   label: string;
   enabled: boolean;
-  /** The keyboard's action: "next" moves on, "done" runs `onSubmitted`. */
+  /** The keyboard's action key; pressing it runs `onSubmitted` (moving on, or submitting). */
   action: 'next' | 'done';
   onSubmitted?: () => void;
   'data-testid': string;
@@ -293,6 +293,7 @@ export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialo
             inputRef={currentField}
             enabled={!saving}
             action="next"
+            onSubmitted={() => void nextField.current?.setFocus()}
           />
           <PasswordField
             data-testid="change-password-new"
@@ -300,6 +301,7 @@ export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialo
             inputRef={nextField}
             enabled={!saving}
             action="next"
+            onSubmitted={() => void confirmField.current?.setFocus()}
           />
           <PasswordField
             data-testid="change-password-confirm"
