@@ -357,6 +357,10 @@ describe('signing out', () => {
     await openSettings();
     await click('logout-button');
     await screen.findByTestId('home-logout-confirm');
+    // A second tap while the question is up asks nothing more.
+    await click('logout-button');
+    await settle();
+    expect(screen.getAllByTestId('home-logout-confirm')).toHaveLength(1);
     expect(byKey('home-logout-confirm-text').textContent).toBe('1 unsent drafts will be deleted');
     await click('home-logout-confirm-cancel');
     await settle();

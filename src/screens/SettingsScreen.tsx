@@ -163,6 +163,7 @@ export function SettingsScreen() {
   };
 
   /** An expired session: the stores go without a question, the login screen replaces every page. */
+  const asking = useRef(false);
   const _logout = async () => {
     if (signingOut.current) return;
     signingOut.current = true;
@@ -171,9 +172,15 @@ export function SettingsScreen() {
 
   // The button: unsent drafts are only deleted once the user has agreed to it.
   const _confirmLogout = async () => {
-    if (signingOut.current) return;
-    const waiting = Outbox.recount();
-    if (waiting > 0 && !(await confirmUnsentDrafts(unsentDraftsWarning(waiting)))) return;
+    // A second tap while the question is up must not ask twice.
+    if (signingOut.current || asking.current) return;
+    asking.current = true;
+    try {
+      const waiting = Outbox.recount();
+      if (waiting > 0 && !(await confirmUnsentDrafts(unsentDraftsWarning(waiting)))) return;
+    } finally {
+      asking.current = false;
+    }
     await _logout();
   };
 
