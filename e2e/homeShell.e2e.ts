@@ -97,6 +97,8 @@ describe.each(LANGS)('the home shell in %s', (lang) => {
     await screenshot(page, `home-shell-pro-${lang}`);
     await byKey(page, 'home-nav-tab-2').click();
     await byKey(page, 'home-slot-title').waitFor();
+    // The tap's ink splash fades first.
+    await page.waitForTimeout(600);
     await screenshot(page, `home-shell-pro-clients-${lang}`);
     expect(app.errors).toEqual([]);
   });
@@ -140,9 +142,13 @@ describe.each(LANGS)('the home shell in %s', (lang) => {
     app = await launchWith({ lang });
     const { page } = app;
     await signIn(page, STAFF);
-    await byKey(page, 'home-shell').waitFor();
+    // The shell stands for well under a second: a locator's wait, which polls every 500 ms by then, can miss it.
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-shell"]') !== null, undefined, { polling: 'raf' });
     await byKey(page, 'login-screen').waitFor({ timeout: 15_000 });
-    await expect.poll(async () => (await requestsTo('/api/mobile/notifications')).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await requestsTo('/api/mobile/notifications')).length).toBe(1);
+    expect(await requestsTo('/api/mobile/dashboard')).toHaveLength(1);
+    // Both refusals have come back before the next user signs in.
+    await page.waitForTimeout(600);
     await signIn(page, STAFF);
     await byKey(page, 'home-shell').waitFor();
     await page.waitForTimeout(1200);
@@ -190,6 +196,22 @@ describe.each(LANGS)('the home shell in %s', (lang) => {
     await back(page);
     await expect.poll(() => exitRequests(page)).toBe(1);
     await byKey(page, 'back-to-exit-hint').waitFor({ state: 'detached' });
+  });
+
+  it('on pro a quick-add slot on Home asks which module and opens its create page over the bar', async () => {
+    // A stored slot has the shell load the catalog, whose modules the sheet offers.
+    app = await signedIn(lang, { theme_brand: 'pro', nav_slot_pro: 'quick-add', nav_slot_1: 'contracts' });
+    const { page } = app;
+    await expect.poll(async () => (await requestsTo('/api/mobile/dashboard')).length).toBeGreaterThan(0);
+    await byKey(page, 'pro-nav-slot').click();
+    await byKey(page, 'quick-add-clients').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, `home-shell-quick-add-${lang}`);
+    await byKey(page, 'quick-add-clients').click();
+    await byKey(page, 'placeholder-ContactCreateScreen').waitFor();
+    await byKey(page, 'quick-add-sheet').waitFor({ state: 'detached' });
+    expect(await page.locator('[data-navigator="root"] > [data-page="create-clients"]').count()).toBe(1);
+    expect(app.errors).toEqual([]);
   });
 
   it('tapping the current tab closes the pages opened over it', async () => {

@@ -6,6 +6,7 @@ import { jsonObject } from '../api/json';
 import { MorvekAppContext, type MorvekAppState } from '../core/appRoot';
 import { CallTracker } from '../core/callTracker';
 import { CreateScreenRegistry } from '../core/createScreenRegistry';
+import { DescriptorFormsCache } from '../core/descriptorFormsCache';
 import { Lang } from '../core/lang';
 import { LocationSeams } from '../core/location';
 import { ProLook } from '../core/look';
@@ -24,6 +25,7 @@ import { fixtureLog, setScenario } from '../test/fixture';
 import { hardwareBack } from '../test/modal';
 import { OfflineBanner } from '../widgets/OfflineBanner';
 import { Snackbar, SnackbarHost } from '../widgets/Snackbar';
+import { DialogHost } from '../widgets/dialogs';
 import { HomeShell, createModuleFor, unreadBadgeText } from './HomeShell';
 
 // The list body of a slot stands in as a probe: its mounts and the inputs the shell gave it.
@@ -234,6 +236,19 @@ describe('the "+" button', () => {
     await waitFor(() => expect(listBodies.mounts).toEqual(['contracts', 'clients', 'clients', 'clients']));
   });
 
+  it('a "+" tapped just before the shell goes (a sign-out) opens no create page over what replaced it', async () => {
+    await import('../api/api');
+    DescriptorFormsCache._resetForTests();
+    await setScenario({ path: '/api/mobile/form-contexts', delayMs: 150, body: { contexts: [] } });
+    const { unmount } = renderShell();
+    tapTab(2);
+    fireEvent.click(createButton());
+    unmount();
+    await waitFor(async () => expect((await fixtureLog()).some((r) => r.path === '/api/mobile/form-contexts')).toBe(true), { timeout: 5000 });
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(RootNav.depth).toBe(0);
+  });
+
   it('a stored create target that the catalog does not list turns the "+" off on every tab', async () => {
     await Session.setNavCreateTarget('payments');
     CreateScreenRegistry.register('payments', () => <FakeCreate module="payments" />);
@@ -253,6 +268,69 @@ describe('the "+" button', () => {
     ['  clients ', 0, 'clients'],
   ])('stored target "%s" on tab %i creates in %s', (stored, tab, module) => {
     expect(createModuleFor(['contracts', 'clients', 'attendance'], tab, stored)).toBe(module);
+  });
+});
+
+describe('the pro slot', () => {
+  beforeEach(() => {
+    activeBrand.set('pro');
+  });
+
+  it.each([
+    ['parking', 'ParkingReportScreen'],
+    ['approvals', 'ApprovalsScreen'],
+    ['overdue', 'OverdueScreen'],
+    ['reports', 'ReportsScreen'],
+    ['bank-transfers', 'BankTransferReviewScreen'],
+    ['team-activity', 'TeamActivityScreen'],
+    ['agents-activity', 'AgentsScreen'],
+    ['my-earnings', 'MyEarningsScreen'],
+    ['my-standup', 'MyStandupScreen'],
+    ['my-card', 'MyCardScreen'],
+    ['attendance', 'HrScreen'],
+    ['units', 'ListScreen'],
+  ])('"%s" closes the pages open on the shell and opens %s under the bar', async (key, page) => {
+    await Session.setProNavSlot(key);
+    renderShell();
+    tapTab(1);
+    fireEvent.click(screen.getByTestId('home-bar-search'));
+    expect(nestedPages()).toEqual(['SearchScreen']);
+    fireEvent.click(screen.getByTestId('pro-nav-slot'));
+    await waitFor(() => expect(nestedPages()).toEqual([page]));
+    expect(RootNav.depth).toBe(0);
+  });
+
+  it('"quick-add" on a list tab creates in that tab\'s module over the whole app and keeps the open pages', async () => {
+    await Session.setProNavSlot('quick-add');
+    CreateScreenRegistry.register('clients', () => <div data-testid="create-clients" />);
+    renderShell();
+    tapTab(2);
+    fireEvent.click(screen.getByTestId('home-bar-search'));
+    fireEvent.click(screen.getByTestId('pro-nav-slot'));
+    expect(await screen.findByTestId('create-clients')).toBeTruthy();
+    expect(RootNav.pages.value.map((p) => p.name)).toEqual(['create-clients']);
+    expect(nestedPages()).toEqual(['SearchScreen']);
+  });
+
+  it('"quick-add" with nothing to follow asks which module, in registration order, and creates there', async () => {
+    await Session.setProNavSlot('quick-add');
+    CreateScreenRegistry.register('tasks', () => <div data-testid="create-tasks" />);
+    CreateScreenRegistry.register('clients', () => <div data-testid="create-clients" />);
+    CreateScreenRegistry.register('contracts', () => <div data-testid="create-contracts" />);
+    await NavModuleCatalog.ensureLoaded();
+    render(
+      <IonApp>
+        <DialogHost />
+      </IonApp>,
+    );
+    renderShell();
+    fireEvent.click(screen.getByTestId('pro-nav-slot'));
+    await screen.findByTestId('quick-add-contracts');
+    const offered = [...document.querySelectorAll<HTMLElement>('[data-testid^="quick-add-"]')].map((e) => e.dataset.testid!);
+    expect(offered.filter((k) => k !== 'quick-add-sheet' && !k.endsWith('-tile'))).toEqual(['quick-add-clients', 'quick-add-contracts']);
+    fireEvent.click(screen.getByTestId('quick-add-contracts'));
+    expect(await screen.findByTestId('create-contracts')).toBeTruthy();
+    expect(RootNav.pages.value.map((p) => p.name)).toEqual(['create-contracts']);
   });
 });
 

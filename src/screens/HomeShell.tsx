@@ -90,6 +90,19 @@ function snackLift(): number {
   return darkBigButtons(scheme) ? 62 + 8 + 2 : 62;
 }
 
+/** Whether the shell is still shown: work that ends after a sign-out has replaced it must leave the screen alone. */
+class ShownFlag {
+  private on = true;
+  readonly shown = (): boolean => this.on;
+  /** For an effect: on now, off at its cleanup. */
+  track(): () => void {
+    this.on = true;
+    return () => {
+      this.on = false;
+    };
+  }
+}
+
 /** The drafts screen on the shell's navigator: its back button closes that page. */
 function DraftsPage() {
   const route = usePageRoute();
@@ -130,15 +143,10 @@ export function HomeShell() {
   const [versions, setVersions] = useState<ReadonlyMap<string, number>>(() => new Map());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const guard = useRef(new DoubleBackExit(2000));
-  const live = useRef(true);
+  const [live] = useState(() => new ShownFlag());
   const tabRef = useRef(tab);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  useEffect(() => live.track(), [live]);
 
   // The sign-out comes from the services, which start after these openers exist (a pending phone tap opens at once).
   const logoutRef = useRef<() => Promise<void>>(() => Promise.resolve());
@@ -218,11 +226,11 @@ export function HomeShell() {
 
   const { online, logout } = useHomeServices({ root, openNotifications: _openNotifications, rebuild });
 
-  const createFor = (module: string) => createAction(module, () => _bumpVersion(module));
+  const createFor = (module: string) => createAction(module, () => _bumpVersion(module), live.shown);
 
   const _pickQuickAdd = async () => {
     const module = await showQuickAddSheet();
-    if (module === undefined || !live.current) return;
+    if (module === undefined || !live.shown()) return;
     createFor(module)?.();
   };
 
@@ -295,10 +303,10 @@ export function HomeShell() {
     if (isTop || !guard.current.isArmed) return;
     guard.current.reset();
     const frame = requestAnimationFrame(() => {
-      if (live.current) Snackbar.hide();
+      if (live.shown()) Snackbar.hide();
     });
     return () => cancelAnimationFrame(frame);
-  }, [isTop]);
+  }, [isTop, live]);
 
   const lift = snackLift();
   useEffect(() => {

@@ -81,7 +81,8 @@ describe('the pro bar', () => {
     expect(order).toEqual(['pro-nav-slot', 'home-nav-tab-1', 'pro-nav-home', 'home-nav-tab-2', 'home-nav-tab-3']);
     expect(screen.getByTestId('pro-nav-home').dataset.selected).toBe('true');
     expect(screen.getByTestId('pro-nav-slot').dataset.selected).toBeUndefined();
-    expect(screen.getByTestId('pro-nav-home').getAttribute('aria-label')).toBe('Home');
+    // Announced as a button with its selected state, not as one more tab.
+    expect(screen.getByRole('button', { name: 'Home', pressed: true })).toBe(screen.getByTestId('pro-nav-home'));
     fireEvent.click(screen.getByTestId('pro-nav-slot'));
     fireEvent.click(screen.getByTestId('pro-nav-home'));
     expect(onSlot).toHaveBeenCalledTimes(1);

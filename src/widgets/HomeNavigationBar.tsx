@@ -157,8 +157,7 @@ function ProHomeButton({ selected, onTap }: { selected: boolean; onTap: () => vo
         className={`nl-home-nav-pro-home ion-activatable${selected ? ' nl-selected' : ''}`}
         data-testid="pro-nav-home"
         aria-label={tr('الرئيسية', 'Home')}
-        aria-selected={selected}
-        role="tab"
+        aria-pressed={selected}
         data-selected={selected || undefined}
         onClick={onTap}
       >

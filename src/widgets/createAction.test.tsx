@@ -127,6 +127,17 @@ describe('createAction', () => {
     expect(screen.queryByTestId('fake-create')).toBeNull();
   });
 
+  it('opens nothing when its caller has gone while the page was being chosen', async () => {
+    CreateScreenRegistry.register('tasks', () => <FakeCreatePage />);
+    await setScenario({ path: '/api/mobile/form-contexts', delayMs: 150, body: { contexts: [] } });
+    let shown = true;
+    act(() => createAction('tasks', () => undefined, () => shown)!());
+    shown = false;
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(RootNav.depth).toBe(0);
+    expect(screen.queryByTestId('fake-create')).toBeNull();
+  });
+
   it('reports nothing when the page is left with back', async () => {
     CreateScreenRegistry.register('tasks', () => <FakeCreatePage />);
     let created = 0;
