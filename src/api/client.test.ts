@@ -128,6 +128,22 @@ describe('the send step', () => {
   });
 
   it.each([
+    ['a JSON read', () => ApiClient.getJson(echo)],
+    ['a write', () => ApiClient.postJson(echo, emptyObject())],
+  ])('a late 401 to %s sent for a session that has ended leaves the next sign-in alone', async (_name, call) => {
+    await Session.setToken('first-user');
+    await setScenario({ path: echo, status: 401, delayMs: 150 });
+    const late = call();
+    await new Promise((r) => setTimeout(r, 50));
+    // The first user signed out and another signed in while the answer was on its way.
+    await Session.clear();
+    await Session.setToken('next-user');
+    const err = errOf<{ sessionExpired: boolean }>(await late);
+    expect(err.sessionExpired).toBe(true);
+    expect(Session.token).toBe('next-user');
+  });
+
+  it.each([
     { name: '502 with an HTML page', s: { status: 502, bodyKind: 'html' }, message: 'Server error (502)', status: 502, flags: {} },
     { name: '403 with a message', s: { status: 403, body: { message: 'Not yours' } }, message: 'Not yours', status: 403, flags: { forbidden: true } },
     { name: '404 without a body', s: { status: 404, bodyKind: 'empty' }, message: 'Server error (404)', status: 404, flags: { notFound: true } },

@@ -111,8 +111,15 @@ async function perform(req: Request, ms: number): Promise<RawAnswer> {
   }
 }
 
-async function sessionExpired<T>(): Promise<Err<T>> {
-  await Session.clear();
+/**
+ * A 401 ends the session the request was sent with. When that session is
+ * already gone (signed out, or another user signed in since), the late
+ * answer must not sign the new one out: it only fails its own caller.
+ */
+async function sessionExpired<T>(req: Request): Promise<Err<T>> {
+  const sent = req.headers.find(([k]) => k === 'Authorization')?.[1] ?? '';
+  const now = Session.token === '' ? '' : `Bearer ${Session.token}`;
+  if (sent === now) await Session.clear();
   return expiredErr<T>();
 }
 
@@ -133,7 +140,7 @@ async function send(req: Request, retries: number, deadline?: number): Promise<A
   }
   const body = readObject(answer.bytes);
   if (answer.status === 401) {
-    if (req.unauthorizedText === undefined) return sessionExpired();
+    if (req.unauthorizedText === undefined) return sessionExpired(req);
     const m = serverMessage(body);
     return new Err(m !== undefined && m !== '' ? m : req.unauthorizedText, { status: 401 });
   }
@@ -230,7 +237,7 @@ export const ApiClient = {
       }
       return offlineErr();
     }
-    if (answer.status === 401) return sessionExpired();
+    if (answer.status === 401) return sessionExpired(req);
     const tag = answer.headers.get('etag') ?? undefined;
     if (answer.status === 304) return new Ok(new ConditionalJson(true, undefined, tag));
     const body = readObject(answer.bytes);
@@ -241,13 +248,14 @@ export const ApiClient = {
   },
 
   async sendJsonForStatus(method: string, path: string, body: JsonObject): Promise<ApiResult<JsonWithStatus>> {
+    const req = jsonRequest(method === 'PATCH' ? 'PATCH' : 'POST', path, body);
     let answer: RawAnswer;
     try {
-      answer = await perform(jsonRequest(method === 'PATCH' ? 'PATCH' : 'POST', path, body), ApiClient.requestTimeout);
+      answer = await perform(req, ApiClient.requestTimeout);
     } catch {
       return offlineErr();
     }
-    if (answer.status === 401) return sessionExpired();
+    if (answer.status === 401) return sessionExpired(req);
     const obj = readObject(answer.bytes);
     const success = answer.status >= 200 && answer.status <= 299;
     if (obj || !success) return new Ok(new JsonWithStatus(answer.status, obj ?? emptyObject()));
@@ -310,12 +318,13 @@ export const ApiClient = {
 
 /** A download attempt: the raw answer, or the failure already decided (no answer, 401). */
 async function download(path: string): Promise<RawAnswer | Err<never>> {
+  const req = jsonRequest('GET', path);
   let answer: RawAnswer;
   try {
-    answer = await perform(jsonRequest('GET', path), ApiClient.requestTimeout);
+    answer = await perform(req, ApiClient.requestTimeout);
   } catch {
     return offlineErr();
   }
-  if (answer.status === 401) return sessionExpired();
+  if (answer.status === 401) return sessionExpired(req);
   return answer;
 }

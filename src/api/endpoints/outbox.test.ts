@@ -7,8 +7,7 @@ import { Outbox } from '../../core/outbox';
 import { Prefs, type MemoryPrefsBackend } from '../../core/platform/prefs';
 import { Session } from '../../core/session';
 import { fixtureLog, setScenario } from '../../test/fixture';
-import { _resetOutboxEndpointsForTests, flushOnReconnect, type FlushReport } from './outbox';
-import { manualConnectivity } from '../../core/platform/connectivity';
+import { _resetOutboxEndpointsForTests } from './outbox';
 import { againstFixtureServer } from '../../test/api';
 
 againstFixtureServer({ token: 'tok-1' });
@@ -260,37 +259,5 @@ describe('probes', () => {
     expect((res as Err<boolean>).forbidden).toBe(true);
     expect((res as Err<boolean>).status).toBeUndefined();
     expect((await fixtureLog())[0]!.path).toBe('/api/mobile/bank-transfers?status=pending');
-  });
-});
-
-describe('flushOnReconnect', () => {
-  it.each([
-    ['first report online', [['wifi']], 1],
-    ['first report offline, then online', [['none'], ['cellular']], 1],
-    ['online, online again', [['wifi'], ['wifi', 'cellular']], 1],
-    ['online, offline, online', [['wifi'], ['none'], ['wifi']], 2],
-    ['only offline', [['none'], []], 0],
-  ])('%s flushes %i times', async (_name, events, flushes) => {
-    const reports: FlushReport[] = [];
-    const stream = manualConnectivity();
-    const off = flushOnReconnect(stream, (r) => reports.push(r));
-    for (const e of events) {
-      await Outbox.enqueue('tasks', 'Task: t', task('t'));
-      stream.emit(e);
-      await new Promise((r) => setTimeout(r, 60));
-    }
-    off();
-    expect(reports).toHaveLength(flushes);
-  });
-
-  it('does not flush while signed out', async () => {
-    await Outbox.enqueue('tasks', 'Task: t', task('t'));
-    await Session.setToken(undefined);
-    const stream = manualConnectivity();
-    const off = flushOnReconnect(stream);
-    stream.emit(['wifi']);
-    await new Promise((r) => setTimeout(r, 60));
-    off();
-    expect(await fixtureLog()).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
 import { Outbox } from '../../core/outbox';
 import { tr } from '../../core/lang';
 import { Notifier } from '../../core/notifier';
-import { Connectivity, isOnline, type ConnectivityStream } from '../../core/platform/connectivity';
 import { Prefs } from '../../core/platform/prefs';
 import { Session, registerSessionReset } from '../../core/session';
 import { ApiClient } from '../client';
@@ -270,30 +269,4 @@ export function _resetOutboxEndpointsForTests(): void {
   lastSectionBadges.clear();
   lastPageBadges.clear();
   badgesTick.set(0);
-}
-
-/**
- * The home shell's flush: on the first report when it is a connection, and
- * whenever a connection follows a report of none; only while signed in.
- * Answers the step that ends the watch.
- */
-export function flushOnReconnect(source: ConnectivityStream = Connectivity.source, onFlushed?: (report: FlushReport) => void): () => void {
-  let wasOnline: boolean | undefined;
-  let live = true;
-  const off = source((event) => {
-    const online = isOnline(event);
-    const trigger = online && wasOnline !== true;
-    wasOnline = online;
-    if (!trigger || !Session.isLoggedIn) return;
-    void flushOutboxReport().then(
-      (report) => {
-        if (live) onFlushed?.(report);
-      },
-      () => undefined,
-    );
-  });
-  return () => {
-    live = false;
-    off();
-  };
 }
