@@ -167,6 +167,41 @@ describe('pollNow', () => {
     expect(rec.shown).toEqual([]);
   });
 
+  it('a new session polls at once: neither the last one\'s gap nor its poll still running holds it back', async () => {
+    await NotificationPoller.start(owner);
+    await vi.waitFor(async () => expect(await feedRequests()).toBe(1));
+    NotificationPoller.stop({ owner });
+    await NotificationPoller.start(owner);
+    await vi.waitFor(async () => expect(await feedRequests()).toBe(2));
+
+    await setScenario({ path: '/api/mobile/notifications', delayMs: 200, times: 1 });
+    now += 60_000;
+    const running = NotificationPoller.pollNow();
+    await new Promise((r) => setTimeout(r, 50));
+    NotificationPoller.stop({ owner });
+    await Session.clear();
+    await Session.setToken('next');
+    const next = {};
+    await NotificationPoller.start(next);
+    await running;
+    await vi.waitFor(async () => expect(await feedRequests()).toBe(4));
+    NotificationPoller.stop({ owner: next });
+  });
+
+  it('a late 401 for an ended session leaves the next session polling', async () => {
+    await setScenario({ path: '/api/mobile/notifications', status: 401, delayMs: 200, times: 1 });
+    const running = NotificationPoller.pollNow();
+    await new Promise((r) => setTimeout(r, 50));
+    await Session.clear();
+    await Session.setToken('next');
+    const next = {};
+    await NotificationPoller.start(next);
+    await running;
+    expect(life.listeners).toBe(1);
+    expect(Session.token).toBe('next');
+    NotificationPoller.stop({ owner: next });
+  });
+
   it('does nothing while signed out', async () => {
     await Session.setToken(undefined);
     await NotificationPoller.pollNow({ force: true });

@@ -328,6 +328,8 @@ export const NotificationPoller = {
   stop(opts: { owner?: object } = {}): void {
     if (opts.owner !== undefined && opts.owner !== owner) return;
     owner = undefined;
+    // The next shell (another user, perhaps) polls at once rather than waiting out this one's gap.
+    lastPoll = undefined;
     NotificationPoller.setUnread(0);
     _stopTimer();
     lifecycleOff?.();
@@ -342,7 +344,8 @@ export const NotificationPoller = {
     try {
       const res = await outboxEndpoints.notifications();
       if (!res.ok) {
-        if (res.sessionExpired) NotificationPoller.stop();
+        // Only this session's own expiry stops polling: a late 401 for an earlier one must not stop the next user's.
+        if (res.sessionExpired && (Session.token === '' || Session.token === token)) NotificationPoller.stop();
       } else if (Session.token === token) {
         // An answer for the previous user has nothing to show the next one.
         NotificationPoller.setUnread(res.value.unreadCount);
@@ -352,7 +355,9 @@ export const NotificationPoller = {
       // Tried again at the next tick.
     } finally {
       polling = false;
-      lastPoll = Clock.now();
+      if (Session.token === token) lastPoll = Clock.now();
+      // A sign-in happened while this poll ran: the new session's first poll was turned away, so it goes now.
+      else if (owner !== undefined && Session.isLoggedIn) void NotificationPoller.pollNow();
     }
   },
 
