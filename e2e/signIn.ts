@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { fixtureLog, launchApp, type App, type LaunchOptions, type LoggedRequest } from './harness';
+import { fixtureLog, launchApp, resetFixture, type App, type LaunchOptions, type LoggedRequest } from './harness';
 
 export const DEMO_PASSWORD = 'demo1234';
 export const STAFF = 'agent@nolari.test';
@@ -93,6 +93,9 @@ export async function signInAndSettle(page: Page, email: string, root: string): 
     if (Date.now() > deadline) throw new Error('the shell did not ask for the current user');
     await page.waitForTimeout(100);
   }
+  // The log shows the question when it arrives; the answer's flags are stored a moment later, and a test
+  // that removes them next must not see them written again behind it.
+  await page.waitForTimeout(500);
 }
 
 /** A new start of the app in the same tab: what it stored is kept, and the intro plays again. */
@@ -100,4 +103,27 @@ export async function restartApp(page: Page): Promise<void> {
   await page.reload();
   await page.locator('[data-testid="app-root"]').waitFor({ state: 'visible', timeout: 20_000 });
   await skipIntro(page);
+}
+
+/**
+ * A fresh fixture, the app with the outbox hook a browser test may ask for, and the
+ * staff demo user signed in on the home shell. `beforeSignIn` runs on the launched app
+ * first, for what must be in place before the shell starts (other servers' routes).
+ */
+export async function launchSignedInStaff(
+  lang: 'ar' | 'en',
+  prefs: Record<string, string> = {},
+  beforeSignIn?: (app: App) => Promise<void>,
+): Promise<App> {
+  await resetFixture();
+  const opened = await launchWith({
+    lang,
+    prefs,
+    beforeLoad: () => {
+      (window as { __nolariTest?: { outbox?: boolean } }).__nolariTest = { outbox: true };
+    },
+  });
+  await beforeSignIn?.(opened);
+  await signInAndSettle(opened.page, STAFF, 'home-shell');
+  return opened;
 }
