@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearScenarios, resetFixture, screenshot, setScenario, type App } from './harness';
-import { byKey, launchWith, requestsTo, signIn, signInAndSettle, STAFF, waitForText } from './signIn';
+import { byKey, launchSignedInStaff, launchWith, requestsTo, signIn, signInAndSettle, STAFF, waitForText } from './signIn';
 
 let app: App | undefined;
 
@@ -22,18 +22,7 @@ interface Hooked {
   __nolariTest?: { outbox?: boolean; createTask?: (title: string) => Promise<string>; exitRequests?: number };
 }
 
-async function signedIn(lang: 'ar' | 'en', prefs: Record<string, string> = {}): Promise<App> {
-  await resetFixture();
-  const opened = await launchWith({
-    lang,
-    prefs,
-    beforeLoad: () => {
-      (window as Hooked).__nolariTest = { outbox: true };
-    },
-  });
-  await signInAndSettle(opened.page, STAFF, 'home-shell');
-  return opened;
-}
+const signedIn = (lang: 'ar' | 'en', prefs: Record<string, string> = {}): Promise<App> => launchSignedInStaff(lang, prefs);
 
 /** The bar's cells in reading order: key and label. */
 function barCells(page: Page): Promise<string[]> {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, type App } from './harness';
-import { byKey, launchWith, signInAndSettle, STAFF, waitForText } from './signIn';
+import { clearScenarios, fixtureLog, screenshot, setScenario, type App } from './harness';
+import { byKey, launchSignedInStaff, waitForText } from './signIn';
 
 let app: App | undefined;
 
@@ -36,17 +36,7 @@ interface Hooked {
 }
 
 /** The app with the creation hook a browser test may ask for, signed in as the staff demo user. */
-async function signedIn(lang: 'ar' | 'en'): Promise<App> {
-  await resetFixture();
-  const opened = await launchWith({
-    lang,
-    beforeLoad: () => {
-      (window as Hooked).__nolariTest = { outbox: true };
-    },
-  });
-  await signInAndSettle(opened.page, STAFF, 'home-shell');
-  return opened;
-}
+const signedIn = (lang: 'ar' | 'en'): Promise<App> => launchSignedInStaff(lang);
 
 /** The settings screen, from the app bar of the first navigation slot. */
 async function openSettings(page: Page): Promise<void> {

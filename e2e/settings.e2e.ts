@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearScenarios, fixtureInfo, resetFixture, screenshot, setScenario, type App } from './harness';
-import { byKey, launchWith, requestsTo, signInAndSettle, STAFF, storedPref, typeInto, waitForText } from './signIn';
+import { clearScenarios, fixtureInfo, screenshot, setScenario, type App } from './harness';
+import { byKey, launchSignedInStaff, requestsTo, storedPref, typeInto, waitForText } from './signIn';
 
 let app: App | undefined;
 
@@ -44,23 +44,15 @@ const TEXTS = {
 const OTHER = 'other.nolari.test';
 const NOT_OURS = 'plain.nolari.test';
 
-async function signedIn(lang: 'ar' | 'en', prefs: Record<string, string> = {}): Promise<App> {
-  await resetFixture();
-  const opened = await launchWith({
-    lang,
-    prefs,
-    beforeLoad: () => {
-      (window as Hooked).__nolariTest = { outbox: true };
-    },
+function signedIn(lang: 'ar' | 'en', prefs: Record<string, string> = {}): Promise<App> {
+  return launchSignedInStaff(lang, prefs, async (opened) => {
+    await opened.context.route(`https://${OTHER}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{"available":false,"version_code":1}' }),
+    );
+    await opened.context.route(`https://${NOT_OURS}/**`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{"version":3}' }),
+    );
   });
-  await opened.context.route(`https://${OTHER}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{"available":false,"version_code":1}' }),
-  );
-  await opened.context.route(`https://${NOT_OURS}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: '{"version":3}' }),
-  );
-  await signInAndSettle(opened.page, STAFF, 'home-shell');
-  return opened;
 }
 
 async function openSettings(page: Page): Promise<void> {

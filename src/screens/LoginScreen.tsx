@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSpinner, useIonToast } from '@ionic/react';
 import { checkmark, eyeOffOutline, eyeOutline, lockClosed, lockClosedOutline, mailOutline, settingsOutline } from 'ionicons/icons';
 import { Api } from '../api/api';
 import { useMorvekAppState } from '../core/appRoot';
 import { tr } from '../core/lang';
 import { Session } from '../core/session';
+import { useShown } from '../core/useShown';
 import { NolariCircleButton, disabledButtonForegroundOf, kitBorder, statusForeground, type KitStyle } from '../widgets/kit';
 
 const closeKeyboard = () => {
@@ -24,13 +25,7 @@ export function LoginScreen() {
   const [busy, setBusyState] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | undefined>();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const setBusy = (on: boolean) => {
     busyRef.current = on;

@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton, IonChip, IonLabel, IonToggle } from '@ionic/react';
+import { IonButton, IonToggle } from '@ionic/react';
 import { Api } from '../api/api';
 import type { SettingGroup, SettingRow } from '../api/models/home';
 import { BankTransferAccess } from '../core/accessProbes';
@@ -19,6 +19,8 @@ import { material, proIcon } from '../core/theme/icons';
 import { paletteOf } from '../core/theme/palettes';
 import { proWallAsset, proWallById, proWallLabel } from '../core/theme/wallpaper';
 import { AppUpdater } from '../core/updater';
+import { useShown } from '../core/useShown';
+import { BrandRadio, LanguageChips, brandChoiceLabel, brandHeroGradient, brandPreviewBase } from '../widgets/brandChoice';
 import { ErrorRetry, ListSkeleton, ScaleDownText } from '../widgets/common';
 import { KitIcon, NolariSegments, brand50, brand700, cssHex, dialogButtonStyle, proIconMode, statusForeground, type KitStyle } from '../widgets/kit';
 import { useWallImage, wallSourceFor } from '../widgets/kit/wallImage';
@@ -42,17 +44,6 @@ export function _looksLikeSecret(label: string): boolean {
 
 export function _visibleRows(rows: readonly SettingRow[]): SettingRow[] {
   return rows.filter((r) => !_looksLikeSecret(r.label));
-}
-
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 interface Loaded {
@@ -384,32 +375,16 @@ export function SettingsBody(props: SettingsBodyProps) {
       <SectionTitle text={tr('اللغة', 'Language')} />
       <CardSection>
         <div className="nl-settings-chips">
-          {(['ar', 'en'] as const).map((code) => {
-            const on = code === 'ar' ? Lang.code === 'ar' : Lang.code !== 'ar';
-            return (
-              <IonChip
-                key={code}
-                data-testid={`lang-chip-${code}`}
-                outline={!on}
-                color={on ? 'primary' : undefined}
-                disabled={languageBusy}
-                aria-pressed={on}
-                data-selected={String(on)}
-                onClick={() => _selectLanguage(code)}
-              >
-                <IonLabel>{code === 'ar' ? 'العربية' : 'English'}</IonLabel>
-              </IonChip>
-            );
-          })}
+          <LanguageChips testIdPrefix="lang-chip-" busy={languageBusy} onSelect={_selectLanguage} />
         </div>
       </CardSection>
 
       <SectionTitle text={tr('المظهر', 'Appearance')} />
       <CardSection>
         <div className="nl-theme-choices">
-          <ThemeChoiceCard brand="gold" label={tr('ذهبي نولاري', 'Nolari Gold')} selected={brand === 'gold'} disabled={brandBusy} onTap={() => _selectThemeBrand('gold')} />
-          <ThemeChoiceCard brand="teal" label={tr('تركواز حيوي', 'Vivid Teal')} selected={brand === 'teal'} disabled={brandBusy} onTap={() => _selectThemeBrand('teal')} />
-          <ThemeChoiceCard brand="pro" label={tr('نولاري برو', 'Nolari Pro')} selected={pro} disabled={brandBusy} onTap={() => _selectThemeBrand('pro')} />
+          <ThemeChoiceCard brand="gold" label={brandChoiceLabel('gold')} selected={brand === 'gold'} disabled={brandBusy} onTap={() => _selectThemeBrand('gold')} />
+          <ThemeChoiceCard brand="teal" label={brandChoiceLabel('teal')} selected={brand === 'teal'} disabled={brandBusy} onTap={() => _selectThemeBrand('teal')} />
+          <ThemeChoiceCard brand="pro" label={brandChoiceLabel('pro')} selected={pro} disabled={brandBusy} onTap={() => _selectThemeBrand('pro')} />
         </div>
         {pro && (
           <>
@@ -624,10 +599,6 @@ export function ThemeChoiceCard({
   onTap: () => void;
 }) {
   const p = paletteOf(brand);
-  const body: KitStyle =
-    brand === 'pro'
-      ? { backgroundImage: `url("${proWallAsset(proWallById('celosia_l'))}")`, backgroundSize: 'cover', backgroundPosition: 'center' }
-      : { background: cssHex(p.lightBackground) };
   return (
     <button
       type="button"
@@ -639,21 +610,17 @@ export function ThemeChoiceCard({
       onClick={onTap}
     >
       <span className="nl-theme-preview">
-        <span className="nl-theme-preview-head" style={{ background: `linear-gradient(to right, ${cssHex(p.heroTop)}, ${cssHex(p.heroBottom)})` }}>
+        <span className="nl-theme-preview-head" style={{ background: brandHeroGradient(brand) }}>
           <span className="nl-theme-preview-pill" style={{ background: cssHex(p.brand500) }} />
         </span>
-        <span className="nl-theme-preview-body" style={body}>
+        <span className="nl-theme-preview-body" style={brandPreviewBase(brand)}>
           <span className="nl-theme-preview-bar" style={{ background: cssHex(p.brand600) }} />
           <span className="nl-theme-preview-bar nl-short" style={{ background: cssHex(p.brand100) }} />
         </span>
       </span>
       <span className="nl-theme-choice-foot">
         <span className="nl-theme-choice-label">{label}</span>
-        <KitIcon
-          icon={material(selected ? 'radio_button_checked' : 'radio_button_unchecked')}
-          size={18}
-          color={selected ? cssHex(p.brand600) : 'var(--nl-on-surface-variant)'}
-        />
+        <BrandRadio brand={brand} selected={selected} />
       </span>
     </button>
   );

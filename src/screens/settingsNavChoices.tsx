@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonCard, IonItem, IonModal, IonSpinner } from '@ionic/react';
 import { BankTransferAccess } from '../core/accessProbes';
 import { tr } from '../core/lang';
@@ -20,6 +20,7 @@ import { NavModuleCatalog } from '../core/navModuleCatalog';
 import { useNotifier } from '../core/notifier';
 import { isProBrand } from '../core/theme/brand';
 import { material, proIcon, type Glyph } from '../core/theme/icons';
+import { useShown } from '../core/useShown';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../widgets/dialogs/dialogHost';
 import { KitIcon, brand700, cssHex, dialogButtonStyle, proWallInk, proWallInkShadow, withAlpha, type KitStyle } from '../widgets/kit';
 import '../widgets/dialogs/dialogs.css';
@@ -251,17 +252,6 @@ export function swapWrites(current: readonly string[], index: number, key: strin
   if (other >= 0) writes.push([other, current[index]!]);
   writes.push([index, key]);
   return writes;
-}
-
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 /** A flag held in a ref for re-entry within one frame and in state for drawing. */

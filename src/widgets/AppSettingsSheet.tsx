@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonChip, IonContent, IonInput, IonLabel, IonModal, IonSpinner, IonToggle } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonInput, IonModal, IonSpinner, IonToggle } from '@ionic/react';
 import { Api } from '../api/api';
 import type { MorvekAppState } from '../core/appRoot';
 import { useMorvekAppState } from '../core/appRoot';
@@ -11,10 +11,11 @@ import { activeBrand, type ThemeBrand } from '../core/theme/brand';
 import { cssHex } from '../core/theme/color';
 import { material } from '../core/theme/icons';
 import { paletteOf } from '../core/theme/palettes';
-import { proWallAsset, proWallById } from '../core/theme/wallpaper';
 import { AppUpdater } from '../core/updater';
+import { useShown } from '../core/useShown';
 import { useModalDismiss } from './dialogs/dialogHost';
 import { KitIcon, brand700, dialogButtonStyle, disabledButtonForegroundOf, statusForeground } from './kit';
+import { BRAND_CHOICES, BrandRadio, LanguageChips, brandHeroGradient, brandPreviewBase } from './brandChoice';
 import { Snackbar } from './Snackbar';
 import './appSettingsSheet.css';
 
@@ -31,12 +32,6 @@ function SheetSectionTitle({ text }: { text: string }) {
   );
 }
 
-const BRAND_CHOICES: readonly { brand: ThemeBrand; ar: string; en: string }[] = [
-  { brand: 'gold', ar: 'ذهبي نولاري', en: 'Nolari Gold' },
-  { brand: 'teal', ar: 'تركواز حيوي', en: 'Vivid Teal' },
-  { brand: 'pro', ar: 'نولاري برو', en: 'Nolari Pro' },
-];
-
 export interface BrandChoiceCardProps {
   brand: ThemeBrand;
   label: string;
@@ -49,10 +44,6 @@ export interface BrandChoiceCardProps {
 /** A miniature of its own brand, whichever brand is active, so the choice can be seen before it is made. */
 export function BrandChoiceCard({ brand, label, selected, onTap, 'data-testid': testId }: BrandChoiceCardProps) {
   const p = paletteOf(brand);
-  const base =
-    brand === 'pro'
-      ? { backgroundImage: `url("${proWallAsset(proWallById('celosia_l'))}")`, backgroundSize: 'cover', backgroundPosition: 'center' }
-      : { background: cssHex(p.lightBackground) };
   return (
     <button
       type="button"
@@ -65,17 +56,12 @@ export function BrandChoiceCard({ brand, label, selected, onTap, 'data-testid': 
       onClick={onTap}
     >
       <span className="nl-brand-card-preview" aria-hidden="true">
-        {/* The hero band runs left to right in both directions, as the brand draws it. */}
-        <span className="nl-brand-card-hero" style={{ background: `linear-gradient(to right, ${cssHex(p.heroTop)}, ${cssHex(p.heroBottom)})` }} />
-        <span className="nl-brand-card-base" style={base} />
+        <span className="nl-brand-card-hero" style={{ background: brandHeroGradient(brand) }} />
+        <span className="nl-brand-card-base" style={brandPreviewBase(brand)} />
       </span>
       <span className="nl-brand-card-row">
         <span className="nl-brand-card-label">{label}</span>
-        <KitIcon
-          icon={material(selected ? 'radio_button_checked' : 'radio_button_unchecked')}
-          size={18}
-          color={selected ? cssHex(p.brand600) : 'var(--nl-on-surface-variant)'}
-        />
+        <BrandRadio brand={brand} selected={selected} />
       </span>
     </button>
   );
@@ -99,13 +85,7 @@ export function AppSettingsSheet({ onClosed }: { onClosed: () => void }) {
   const [checking, setChecking] = useState(false);
   // The guards, read at the moment of a tap: a second tap can come before the re-render that disables the control.
   const busy = useRef({ verifying: false, language: false, brand: false, checking: false });
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const showHost = (host: string) => {
     setServerText(host);
@@ -278,24 +258,7 @@ export function AppSettingsSheet({ onClosed }: { onClosed: () => void }) {
 
           <SheetSectionTitle text={tr('اللغة', 'Language')} />
           <div className="nl-settings-sheet-chips">
-            {(['ar', 'en'] as const).map((code) => {
-              const selected = code === 'ar' ? Lang.code === 'ar' : Lang.code !== 'ar';
-              return (
-                <IonChip
-                  key={code}
-                  data-testid={`settings-sheet-lang-${code}`}
-                  outline={!selected}
-                  color={selected ? 'primary' : undefined}
-                  disabled={languageBusy}
-                  aria-pressed={selected}
-                  data-selected={String(selected)}
-                  onClick={() => void selectLanguage(code)}
-                >
-                  {selected && <KitIcon icon={material('check')} size={18} />}
-                  <IonLabel>{code === 'ar' ? 'العربية' : 'English'}</IonLabel>
-                </IonChip>
-              );
-            })}
+            <LanguageChips testIdPrefix="settings-sheet-lang-" busy={languageBusy} onSelect={(code) => void selectLanguage(code)} check />
           </div>
 
           <SheetSectionTitle text={tr('المظهر', 'Appearance')} />

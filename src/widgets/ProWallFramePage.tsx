@@ -4,6 +4,7 @@ import type { MorvekAppState } from '../core/appRoot';
 import { tr } from '../core/lang';
 import { ProLook, WALL_DIR } from '../core/look';
 import { Files } from '../core/platform/files';
+import { useShown } from '../core/useShown';
 import {
   WALL_CORNERS,
   _place,
@@ -134,14 +135,7 @@ export function ProWallFramePage({ slot, file, onClose }: ProWallFramePageProps)
   const [saving, setSaving] = useState(false);
   const [screenSize] = useState<Size>(() => WallFrameSeams.screen());
   const areaRef = useRef<HTMLDivElement>(null);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   // The box is placed once per page, from the stored frame or centred.
   useEffect(() => {

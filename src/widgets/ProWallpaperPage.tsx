@@ -7,6 +7,7 @@ import { ProLook } from '../core/look';
 import { FilePickers, type PlatformImage } from '../core/platform/filePickers';
 import { material, proIcon, type Glyph } from '../core/theme/icons';
 import { PRO_WALLS, proWallAsset, proWallLabel, type ProWall } from '../core/theme/wallpaper';
+import { useShown } from '../core/useShown';
 import { KitIcon, NolariSegments, ProWallpaper } from './kit';
 import { useWallImage, type WallSource } from './kit/wallImage';
 import { useInPageDialogBack } from './dialogs/dialogHost';
@@ -214,15 +215,8 @@ export function ProWallpaperPage({ onClose }: ProWallpaperPageProps) {
   const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
   const [toast, setToast] = useState<{ text: string; id: number } | undefined>();
   const [confirm, setConfirm] = useState<((yes: boolean) => void) | undefined>();
-  const shown = useRef(true);
+  const shown = useShown();
   const toastId = useRef(0);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const refresh = root.refresh;
   const _repaint = useCallback(() => {
@@ -247,10 +241,10 @@ export function ProWallpaperPage({ onClose }: ProWallpaperPageProps) {
       .then((changed) => {
         if (changed && shown.current) _repaint();
       });
-  }, [_repaint]);
+  }, [_repaint, shown]);
 
   // Photo files arrive and go with syncs, also with those started elsewhere.
-  useEffect(() => ProLook.filesChanged.subscribe(() => shown.current && setTick((n) => n + 1)), []);
+  useEffect(() => ProLook.filesChanged.subscribe(() => shown.current && setTick((n) => n + 1)), [shown]);
 
   const setSlotBusy = (slot: number, on: boolean) =>
     setBusy((s) => {

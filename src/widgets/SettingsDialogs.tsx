@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useCallback, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { IonButton, IonInput, IonModal } from '@ionic/react';
 // The endpoint module alone: the portal opens the password dialog too, and must not carry the whole facade.
 import { dashboardEndpoints } from '../api/endpoints/dashboard';
 import { tr } from '../core/lang';
+import { useShown } from '../core/useShown';
+import { ActionDialogPage, DialogCancelButton } from './dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from './dialogs/dialogHost';
 import { dialogButtonStyle, statusForeground } from './kit';
 import { Snackbar } from './Snackbar';
@@ -35,15 +37,36 @@ function useClosing(modal: RefObject<HTMLIonModalElement | null>) {
   return { close, closing, onDidPresent };
 }
 
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
+/** The line under the fields that says why the last try failed. */
+function DialogError({ error, className, 'data-testid': testId }: { error: string | undefined; className: string; 'data-testid': string }) {
+  if (error === undefined) return null;
+  return (
+    <div className={className} data-testid={testId} role="alert" style={{ color: statusForeground('red') }}>
+      {error}
+    </div>
+  );
+}
+
+interface CancelConfirmRowProps {
+  /** Both buttons are disabled while the dialog's work runs. */
+  busy: boolean;
+  confirmLabel: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  cancelTestId: string;
+  confirmTestId: string;
+}
+
+function CancelConfirmRow({ busy, confirmLabel, onCancel, onConfirm, cancelTestId, confirmTestId }: CancelConfirmRowProps) {
+  const actionStyle = dialogButtonStyle();
+  return (
+    <div className="nl-action-dialog-actions">
+      <DialogCancelButton data-testid={cancelTestId} disabled={busy} style={actionStyle} onClick={onCancel} />
+      <IonButton fill="clear" data-testid={confirmTestId} disabled={busy} style={actionStyle} onClick={onConfirm}>
+        {confirmLabel}
+      </IonButton>
+    </div>
+  );
 }
 
 export interface SwitchServerDialogProps {
@@ -101,7 +124,6 @@ export function SwitchServerDialog({ currentHost, onSwitch, onClosed }: SwitchSe
     setError(answer);
   };
 
-  const actionStyle = dialogButtonStyle();
   return (
     <IonModal
       ref={modal}
@@ -114,8 +136,7 @@ export function SwitchServerDialog({ currentHost, onSwitch, onClosed }: SwitchSe
       onDidDismiss={onClosed}
       data-testid="switch-server-dialog"
     >
-      <div className="ion-page nl-action-dialog-page" role="alertdialog" aria-label={tr('تغيير الخادم', 'Change Server')}>
-        <h2 className="nl-action-dialog-title">{tr('تغيير الخادم', 'Change Server')}</h2>
+      <ActionDialogPage title={tr('تغيير الخادم', 'Change Server')}>
         <div className="nl-action-dialog-content nl-settings-dialog-content">
           <p className="nl-settings-dialog-note">
             {tr(
@@ -146,21 +167,17 @@ export function SwitchServerDialog({ currentHost, onSwitch, onClosed }: SwitchSe
               void _confirm();
             }}
           />
-          {error !== undefined && (
-            <div className="nl-settings-dialog-error" data-testid="switch-server-error" role="alert" style={{ color: statusForeground('red') }}>
-              {error}
-            </div>
-          )}
+          <DialogError className="nl-settings-dialog-error" data-testid="switch-server-error" error={error} />
         </div>
-        <div className="nl-action-dialog-actions">
-          <IonButton fill="clear" className="nl-action-dialog-cancel" data-testid="switch-server-cancel" disabled={checking} style={actionStyle} onClick={cancel}>
-            {tr('إلغاء', 'Cancel')}
-          </IonButton>
-          <IonButton fill="clear" data-testid="switch-server-confirm" disabled={checking} style={actionStyle} onClick={() => void _confirm()}>
-            {checking ? tr('جارٍ التحقق…', 'Checking…') : tr('تأكيد', 'Confirm')}
-          </IonButton>
-        </div>
-      </div>
+        <CancelConfirmRow
+          busy={checking}
+          confirmLabel={checking ? tr('جارٍ التحقق…', 'Checking…') : tr('تأكيد', 'Confirm')}
+          onCancel={cancel}
+          onConfirm={() => void _confirm()}
+          cancelTestId="switch-server-cancel"
+          confirmTestId="switch-server-confirm"
+        />
+      </ActionDialogPage>
     </IonModal>
   );
 }
@@ -271,7 +288,6 @@ export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialo
     setError(outcome.message);
   };
 
-  const actionStyle = dialogButtonStyle();
   return (
     <IonModal
       ref={modal}
@@ -284,8 +300,7 @@ export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialo
       onDidDismiss={onClosed}
       data-testid="change-password-dialog"
     >
-      <div className="ion-page nl-action-dialog-page" role="alertdialog" aria-label={tr('تغيير كلمة المرور', 'Change password')}>
-        <h2 className="nl-action-dialog-title">{tr('تغيير كلمة المرور', 'Change password')}</h2>
+      <ActionDialogPage title={tr('تغيير كلمة المرور', 'Change password')}>
         <div className="nl-action-dialog-content nl-settings-dialog-content nl-password-fields">
           <PasswordField
             data-testid="change-password-current"
@@ -311,21 +326,17 @@ export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialo
             action="done"
             onSubmitted={() => void _submit()}
           />
-          {error !== undefined && (
-            <div className="nl-settings-dialog-error nl-password-error" data-testid="change-password-error" role="alert" style={{ color: statusForeground('red') }}>
-              {error}
-            </div>
-          )}
+          <DialogError className="nl-settings-dialog-error nl-password-error" data-testid="change-password-error" error={error} />
         </div>
-        <div className="nl-action-dialog-actions">
-          <IonButton fill="clear" className="nl-action-dialog-cancel" data-testid="change-password-cancel" disabled={saving} style={actionStyle} onClick={cancel}>
-            {tr('إلغاء', 'Cancel')}
-          </IonButton>
-          <IonButton fill="clear" data-testid="change-password-submit" disabled={saving} style={actionStyle} onClick={() => void _submit()}>
-            {saving ? tr('جارٍ الحفظ…', 'Saving…') : tr('حفظ', 'Save')}
-          </IonButton>
-        </div>
-      </div>
+        <CancelConfirmRow
+          busy={saving}
+          confirmLabel={saving ? tr('جارٍ الحفظ…', 'Saving…') : tr('حفظ', 'Save')}
+          onCancel={cancel}
+          onConfirm={() => void _submit()}
+          cancelTestId="change-password-cancel"
+          confirmTestId="change-password-submit"
+        />
+      </ActionDialogPage>
     </IonModal>
   );
 }

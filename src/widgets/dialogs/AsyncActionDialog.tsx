@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonButton, IonModal, IonSpinner } from '@ionic/react';
 import type { ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
 import type { Notifier } from '../../core/notifier';
-import { dialogButtonStyle, disabledButtonForegroundOf } from '../kit/theming';
+import { useShown } from '../../core/useShown';
+import { dialogButtonStyle, disabledButtonForegroundOf, type KitStyle } from '../kit/theming';
 import { presentDialog, useModalBackAction, useModalDismiss } from './dialogHost';
 import './dialogs.css';
 
@@ -54,6 +55,32 @@ function errorText(thrown: unknown): string {
   }
 }
 
+/** The page of an action dialog inside its modal: the title, then what the dialog holds. */
+export function ActionDialogPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="ion-page nl-action-dialog-page" role="alertdialog" aria-label={title}>
+      <h2 className="nl-action-dialog-title">{title}</h2>
+      {children}
+    </div>
+  );
+}
+
+export interface DialogCancelButtonProps {
+  disabled: boolean;
+  style: KitStyle;
+  onClick: () => void;
+  'data-testid': string;
+}
+
+/** The text-only Cancel at the start of an action dialog's buttons. */
+export function DialogCancelButton({ disabled, style, onClick, 'data-testid': testId }: DialogCancelButtonProps) {
+  return (
+    <IonButton fill="clear" className="nl-action-dialog-cancel" data-testid={testId} disabled={disabled} style={style} onClick={onClick}>
+      {tr('إلغاء', 'Cancel')}
+    </IonButton>
+  );
+}
+
 export function AsyncActionDialog<T>({
   title,
   body,
@@ -72,15 +99,8 @@ export function AsyncActionDialog<T>({
   const busyNow = useRef(false);
   const closing = useRef(false);
   const result = useRef<AsyncActionResult<T> | undefined>(undefined);
-  const shown = useRef(true);
+  const shown = useShown();
   const held = useHeld(holdConfirm);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const close = useCallback((r: AsyncActionResult<T> | undefined) => {
     if (closing.current) return;
@@ -139,8 +159,7 @@ export function AsyncActionDialog<T>({
       onDidDismiss={() => onClosed(result.current)}
       data-testid="async-action-dialog"
     >
-      <div className="ion-page nl-action-dialog-page" role="alertdialog" aria-label={title}>
-        <h2 className="nl-action-dialog-title">{title}</h2>
+      <ActionDialogPage title={title}>
         <div className="nl-action-dialog-content">
           {body(busy)}
           {error !== undefined && (
@@ -150,9 +169,7 @@ export function AsyncActionDialog<T>({
           )}
         </div>
         <div className="nl-action-dialog-actions">
-          <IonButton fill="clear" className="nl-action-dialog-cancel" data-testid="async-action-cancel" disabled={busy} style={cancelStyle} onClick={cancel}>
-            {tr('إلغاء', 'Cancel')}
-          </IonButton>
+          <DialogCancelButton data-testid="async-action-cancel" disabled={busy} style={cancelStyle} onClick={cancel} />
           <IonButton
             data-testid="async-action-confirm"
             className={destructive ? 'nl-filled nl-filled-destructive' : 'nl-filled'}
@@ -169,7 +186,7 @@ export function AsyncActionDialog<T>({
             )}
           </IonButton>
         </div>
-      </div>
+      </ActionDialogPage>
     </IonModal>
   );
 }
