@@ -1,0 +1,8 @@
+export interface InstallmentActionCardProps {
+  installmentId: number;
+  reload: () => void;
+}
+
+export function InstallmentActionCard(_props: InstallmentActionCardProps) {
+  return null;
+}
