@@ -86,6 +86,8 @@ interface Due {
   due: string;
   remaining: number;
   overdue: boolean;
+  /** The English texts; the Arabic ones stand in both languages when absent. */
+  en?: { contract: string; label: string };
 }
 
 interface PettyRequest {
@@ -169,23 +171,34 @@ export const moneyState = stateSlot(() => ({
       ocr_reference: 'IN998877',
     },
   ] as Transfer[],
-  lots: [{ client_id: 32, submission_id: 503, remaining: 3000 }] as Lot[],
+  lots: [
+    { client_id: 32, submission_id: 503, remaining: 3000 },
+    // The first client of the record pages: two deposits, a due installment and an invoice.
+    { client_id: 101, submission_id: 511, remaining: 750 },
+    { client_id: 101, submission_id: 512, remaining: 2000 },
+  ] as Lot[],
   dues: [
     { type: 'installment', id: 9001, client_id: 32, contract_id: 77, contract: 'عقد 77', label: 'عقد 77 — القسط 3 — 2026-12-01', due: '2026-12-01', remaining: 2500, overdue: true },
     { type: 'installment', id: 9002, client_id: 32, contract_id: 77, contract: 'عقد 77', label: 'عقد 77 — القسط 4 — 2027-01-01', due: '2027-01-01', remaining: 2500, overdue: false },
     { type: 'invoice', id: 4401, client_id: 32, contract: 'فاتورة 4401', label: 'فاتورة 4401 — صيانة', due: '2026-12-25', remaining: 350, overdue: false },
+    { type: 'installment', id: 801, client_id: 101, contract_id: 501, contract: 'عقد C-2025-001', label: 'عقد C-2025-001 — القسط 1 — 2025-01-01', due: '2025-01-01', remaining: 5000, overdue: true, en: { contract: 'Contract C-2025-001', label: 'Contract C-2025-001 — Installment 1 — 2025-01-01' } },
+    { type: 'invoice', id: 901, client_id: 101, contract: 'فاتورة INV-2025-0001', label: 'فاتورة INV-2025-0001 — خدمات', due: '2025-02-01', remaining: 350, overdue: false, en: { contract: 'Invoice INV-2025-0001', label: 'Invoice INV-2025-0001 — Services' } },
     { type: 'installment', id: 9101, client_id: 31, contract_id: 78, contract: 'عقد 78', label: 'عقد 78 — القسط 1 — 2026-12-10', due: '2026-12-10', remaining: 4500, overdue: true },
   ] as Due[],
   installments: new Map<number, { status: string; paid: number; due: string }>([
     [9001, { status: 'due', paid: 0, due: '2026-12-01' }],
     [9002, { status: 'due', paid: 0, due: '2027-01-01' }],
     [9101, { status: 'due', paid: 0, due: '2026-12-10' }],
+    [801, { status: 'due', paid: 0, due: '2025-01-01' }],
   ]),
   expenses: new Map<number, { status: string; amount: number; funded: boolean }>([
     [601, { status: 'pending', amount: 850, funded: false }],
     [602, { status: 'approved', amount: 12000, funded: true }],
   ]),
-  invoices: new Map<number, { total: number; paid: number }>([[4401, { total: 350, paid: 0 }]]),
+  invoices: new Map<number, { total: number; paid: number }>([
+    [4401, { total: 350, paid: 0 }],
+    [901, { total: 350, paid: 0 }],
+  ]),
   receipts: [] as Record<string, unknown>[],
   petty: [
     {
@@ -230,15 +243,17 @@ function walletAnswer(ctx: RequestContext, clientId: number, payeeId: number) {
   const m = moneyState(ctx.state);
   const lots = m.lots.filter((l) => l.client_id === clientId && l.remaining > 0);
   const balance = lots.reduce((s, l) => s + l.remaining, 0);
-  const dues = m.dues.filter((d) => d.client_id === payeeId && d.remaining > 0);
+  const dues = m.dues
+    .filter((d) => d.client_id === payeeId && d.remaining > 0)
+    .map((d) => (d.en && !arabic(ctx) ? { ...d, contract: d.en.contract, label: d.en.label } : d));
   return {
     balance,
     balance_fmt: fmt(balance),
     can_spend: true,
-    lots: lots.map((l) => ({ submission_id: l.submission_id, label: `تحويل #${l.submission_id}`, remaining: l.remaining, remaining_fmt: fmt(l.remaining) })),
+    lots: lots.map((l) => ({ submission_id: l.submission_id, label: `${say(ctx, 'تحويل', 'Transfer')} #${l.submission_id}`, remaining: l.remaining, remaining_fmt: fmt(l.remaining) })),
     contracts: [...new Set(dues.filter((d) => d.type === 'installment').map((d) => d.contract_id!))].map((id) => ({
       id,
-      label: `عقد ${id}`,
+      label: dues.find((d) => d.contract_id === id)?.contract ?? `عقد ${id}`,
       installments: dues.filter((d) => d.contract_id === id).map((d) => ({ id: d.id, label: d.label, amount: d.remaining })),
     })),
     invoices: dues.filter((d) => d.type === 'invoice').map((d) => ({ id: d.id, label: d.label, total: d.remaining })),

@@ -1,0 +1,377 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonDatetime, IonModal, IonProgressBar } from '@ionic/react';
+import { tr } from '../../core/lang';
+import { pickReceipt, type PickedAttachment, type ReceiptSource } from '../../core/pickers';
+import { material, proIcon, type Glyph } from '../../core/theme/icons';
+import { useShown } from '../../core/useShown';
+import { ActionDialogPage, DialogCancelButton } from '../dialogs/AsyncActionDialog';
+import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
+import { KitIcon } from '../kit/KitIcon';
+import { NolariIconPlate } from '../kit/NolariIconPlate';
+import { cx } from '../kit/tap';
+import { dialogButtonStyle } from '../kit/theming';
+import type { NolariTone } from '../kit/tone';
+import './money.css';
+
+/** The small bold caption above a money field. */
+export function CollectFieldLabel({ text }: { text: string }) {
+  return <div className="nl-collect-label">{text}</div>;
+}
+
+/**
+ * The class names of a money form's text field: dense, filled with the lowest
+ * surface, outlined with 14 px corners; the icon, when given, sits at the start.
+ */
+export function collectFieldDecoration(opts: { icon?: boolean; className?: string } = {}): string {
+  return cx('nl-collect-field', opts.icon && 'nl-collect-field-with-icon', opts.className);
+}
+
+/** The start icon of a decorated field (19 px, swapped for its Lucide glyph on pro). */
+export function CollectFieldIcon({ icon }: { icon: Glyph }) {
+  return <KitIcon icon={proIcon(icon)} size={19} className="nl-collect-field-icon" />;
+}
+
+export interface MoneySelectOption {
+  value: string;
+  /** What the platform's list shows for the entry. */
+  text: string;
+  /** What the closed field shows when the entry is chosen; the text when absent. */
+  shown?: ReactNode;
+}
+
+export interface MoneySelectProps {
+  label: string;
+  hint?: string;
+  value: string | undefined;
+  options: readonly MoneySelectOption[];
+  onChange: (value: string) => void;
+  disabled?: boolean;
+  'data-testid': string;
+}
+
+/**
+ * An outlined drop-down: the closed field draws the chosen entry (up to two
+ * lines) and the platform's own list, laid over it, takes the taps.
+ */
+export function MoneySelect({ label, hint, value, options, onChange, disabled = false, 'data-testid': testId }: MoneySelectProps) {
+  const chosen = options.find((o) => o.value === value);
+  return (
+    <label className={cx('nl-money-select', disabled && 'nl-money-select-disabled')}>
+      <span className="nl-money-select-label">{label}</span>
+      <span className="nl-money-select-shown">
+        {chosen ? (chosen.shown ?? <span className="nl-one-line">{chosen.text}</span>) : <span className="nl-money-select-hint">{hint ?? ''}</span>}
+      </span>
+      <KitIcon icon={material('expand_more')} size={22} className="nl-money-select-chevron" />
+      <select
+        className="nl-money-select-native"
+        data-testid={testId}
+        aria-label={label}
+        value={chosen ? chosen.value : ''}
+        disabled={disabled}
+        onChange={(e) => {
+          if (e.currentTarget.value !== '') onChange(e.currentTarget.value);
+        }}
+      >
+        {!chosen && (
+          <option value="" disabled>
+            {hint ?? ''}
+          </option>
+        )}
+        {options.map((o) => (
+          <option key={o.value} value={o.value}>
+            {o.text}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+// ---- Dates ----
+
+export interface DatePickRequest {
+  initial: Date;
+  first: Date;
+  last: Date;
+}
+
+const ymdOf = (d: Date) =>
+  `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** A local calendar day from the "YYYY-MM-DD" start of a picker value. */
+function localDay(value: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+}
+
+function DatePickDialog({ initial, first, last, onClosed }: DatePickRequest & { onClosed: (d: Date | undefined) => void }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const { dismiss, onDidPresent } = useModalDismiss(modal);
+  const value = useRef(ymdOf(initial));
+  const chosen = useRef<Date | undefined>(undefined);
+  const close = (d: Date | undefined) => {
+    chosen.current = d;
+    dismiss();
+  };
+  useModalBackAction(modal, () => close(undefined));
+  return (
+    <IonModal ref={modal} isOpen mode="md" className="nl-action-dialog" onDidPresent={onDidPresent} onDidDismiss={() => onClosed(chosen.current)} data-testid="money-date-dialog">
+      <ActionDialogPage title={tr('اختر التاريخ', 'Choose the date')}>
+        <IonDatetime
+          className="nl-money-datetime"
+          presentation="date"
+          locale={tr('ar', 'en')}
+          value={ymdOf(initial)}
+          min={ymdOf(first)}
+          max={ymdOf(last)}
+          data-testid="money-date-picker"
+          onIonChange={(e) => {
+            if (typeof e.detail.value === 'string') value.current = e.detail.value;
+          }}
+        />
+        <div className="nl-action-dialog-actions">
+          <DialogCancelButton data-testid="money-date-cancel" disabled={false} style={dialogButtonStyle()} onClick={() => close(undefined)} />
+          <IonButton fill="clear" data-testid="money-date-ok" style={dialogButtonStyle()} onClick={() => close(localDay(value.current))}>
+            {tr('موافق', 'OK')}
+          </IonButton>
+        </div>
+      </ActionDialogPage>
+    </IonModal>
+  );
+}
+
+/** The one-day picker of the money forms; tests replace `pickDate`. Answers nothing when dismissed. */
+export const MoneyDatePicker = {
+  pickDate: (request: DatePickRequest): Promise<Date | undefined> =>
+    presentDialog<Date | undefined>((done) => <DatePickDialog {...request} onClosed={done} />),
+};
+
+/** A tappable date display: icon, text and a chevron; inert without a tap action. */
+export function DateBox({ icon, text, onTap, 'data-testid': testId }: { icon: Glyph; text: string; onTap?: () => void; 'data-testid': string }) {
+  return (
+    <button type="button" className={cx('nl-date-box', !onTap && 'nl-date-box-inert')} data-testid={testId} disabled={!onTap} onClick={onTap}>
+      <KitIcon icon={proIcon(icon)} size={19} className="nl-date-box-icon" />
+      <span className="nl-date-box-text">{text}</span>
+      <KitIcon icon={material('expand_more')} size={20} className="nl-date-box-chevron" />
+    </button>
+  );
+}
+
+// ---- Attachments ----
+
+/** A source button of the attachment blocks; half opacity and inert without a tap action. */
+export function SourceTile({
+  icon,
+  tone,
+  title,
+  subtitle,
+  onTap,
+  'data-testid': testId,
+}: {
+  icon: Glyph;
+  tone: NolariTone;
+  title: string;
+  subtitle: string;
+  onTap?: () => void;
+  'data-testid': string;
+}) {
+  return (
+    <button
+      type="button"
+      className={cx('nl-source-tile', `nl-source-tile-${tone}`, !onTap && 'nl-source-tile-inert')}
+      data-testid={testId}
+      aria-disabled={!onTap || undefined}
+      onClick={onTap}
+    >
+      <NolariIconPlate icon={icon} tone={tone} size={42} />
+      <span className="nl-source-tile-title">{title}</span>
+      <span className="nl-source-tile-sub">{subtitle}</span>
+    </button>
+  );
+}
+
+/** An object URL for a picked picture while it is shown; none for PDFs, SVG or where the platform has none. */
+function usePreviewUrl(file: PickedAttachment): string | undefined {
+  const url = useMemo(() => {
+    const type = file.mimeType.toLowerCase();
+    // SVG can carry active content: it is never drawn inside the app.
+    if (!type.startsWith('image/') || type.startsWith('image/svg')) return undefined;
+    if (typeof URL.createObjectURL !== 'function') return undefined;
+    return URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType }));
+  }, [file]);
+  useEffect(() => () => {
+    if (url) URL.revokeObjectURL(url);
+  }, [url]);
+  return url;
+}
+
+/** One attached file: its picture or a PDF tile, the remove mark, the name and the size. */
+export function Thumb({ file, removeKey, onRemove, 'data-testid': testId }: { file: PickedAttachment; removeKey: string; onRemove?: () => void; 'data-testid': string }) {
+  const url = usePreviewUrl(file);
+  const [broken, setBroken] = useState(false);
+  const pdf = file.mimeType.toLowerCase() === 'application/pdf';
+  return (
+    <div className="nl-thumb" data-testid={testId} title={file.name}>
+      <div className={cx('nl-thumb-tile', pdf && 'nl-thumb-pdf')}>
+        {pdf ? (
+          <>
+            <KitIcon icon={material('picture_as_pdf')} size={26} />
+            <span className="nl-thumb-pdf-caption">PDF</span>
+          </>
+        ) : url && !broken ? (
+          <img className="nl-thumb-img" src={url} alt="" onError={() => setBroken(true)} />
+        ) : (
+          <KitIcon icon={material('photo')} size={26} className="nl-thumb-placeholder" />
+        )}
+      </div>
+      <button type="button" className="nl-thumb-remove" data-testid={removeKey} aria-label={tr('إزالة', 'Remove')} disabled={!onRemove} onClick={onRemove}>
+        <KitIcon icon={material('close')} size={14} />
+      </button>
+      <span className="nl-thumb-name">{file.name}</span>
+      <span className="nl-thumb-size">{`${Math.ceil(file.bytes.length / 1024)} KB`}</span>
+    </div>
+  );
+}
+
+export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+export const MAX_TOTAL_BYTES = 30 * 1024 * 1024;
+
+/** The refusal of a picked file, or nothing when it may join the list. */
+export function attachmentRefusal(file: PickedAttachment, attached: readonly PickedAttachment[], allowed?: readonly string[]): string | undefined {
+  const type = file.mimeType.toLowerCase();
+  let kindOk = type.startsWith('image/') || type === 'application/pdf';
+  const restricted = allowed !== undefined && allowed.length > 0;
+  if (kindOk && restricted) {
+    const dot = file.name.lastIndexOf('.');
+    const ext = dot < 0 ? '' : file.name.slice(dot + 1).toLowerCase();
+    kindOk = allowed.includes(ext);
+  }
+  if (!kindOk) {
+    return restricted
+      ? tr(`الأنواع المسموحة: ${allowed.join(', ')}`, `Allowed types: ${allowed.join(', ')}`)
+      : tr('اختر صورة أو ملف PDF فقط', 'Choose an image or a PDF only');
+  }
+  if (file.bytes.length === 0) return tr('الملف فارغ', 'The file is empty');
+  if (file.bytes.length > MAX_FILE_BYTES) return tr('الملف أكبر من 10 ميجا', 'The file is larger than 10 MB');
+  const total = attached.reduce((sum, f) => sum + f.bytes.length, 0) + file.bytes.length;
+  if (total > MAX_TOTAL_BYTES) return tr('مجموع المرفقات أكبر من 30 ميجا', 'The attachments together exceed 30 MB');
+  return undefined;
+}
+
+export const maxCountText = (max: number) => tr(`الحد الأقصى ${max} مرفقات`, `At most ${max} attachments`);
+
+/**
+ * Picking into a host's file list (edited in place): one pick at a time, the
+ * count checked before a picker opens and the rest when the file arrives.
+ */
+export function useAttachmentPicking(files: PickedAttachment[], max: number, allowed?: readonly string[]) {
+  const [picking, setPicking] = useState(false);
+  const pickingNow = useRef(false);
+  const [error, setError] = useState<string | undefined>();
+  const [, redraw] = useState(0);
+  const shown = useShown();
+
+  const pick = async (source: ReceiptSource) => {
+    if (pickingNow.current) return;
+    if (files.length >= max) {
+      setError(maxCountText(max));
+      return;
+    }
+    pickingNow.current = true;
+    setPicking(true);
+    let file: PickedAttachment | null = null;
+    try {
+      file = await pickReceipt(source);
+    } catch {
+      if (shown.current) setError(tr('تعذّر فتح الملف أو الكاميرا', 'Could not open the file or camera'));
+    }
+    pickingNow.current = false;
+    if (!shown.current) return;
+    setPicking(false);
+    if (!file) return;
+    const refusal = attachmentRefusal(file, files, allowed);
+    if (refusal !== undefined) {
+      setError(refusal);
+      return;
+    }
+    setError(undefined);
+    files.push(file);
+    redraw((n) => n + 1);
+  };
+
+  const remove = (index: number) => {
+    files.splice(index, 1);
+    redraw((n) => n + 1);
+  };
+
+  return { picking, error, pick, remove };
+}
+
+const SOURCES: readonly { source: ReceiptSource; suffix: string; icon: Glyph; tone: NolariTone; title: () => string; subtitle: () => string }[] = [
+  { source: 'camera', suffix: 'camera', icon: material('photo_camera'), tone: 'brand', title: () => tr('الكاميرا', 'Camera'), subtitle: () => tr('صوّر الإيصال', 'Shoot it') },
+  { source: 'gallery', suffix: 'gallery', icon: material('photo'), tone: 'violet', title: () => tr('صورة', 'Photo'), subtitle: () => tr('من المعرض', 'From gallery') },
+  { source: 'file', suffix: 'file', icon: material('picture_as_pdf'), tone: 'pink', title: () => tr('ملف PDF', 'PDF file'), subtitle: () => tr('أو أي صورة', 'or any image') },
+];
+
+/** The caption with its counter, the three source tiles, the progress bar, the thumbs and the error of an attachment block. */
+export function AttachmentBlock({
+  prefix,
+  thumbPrefix,
+  caption,
+  files,
+  max,
+  enabled,
+  picker,
+}: {
+  /** Of the tiles, the counter and the error. */
+  prefix: string;
+  /** Of the thumbs ("…-0") and their remove buttons ("…-remove-0"). */
+  thumbPrefix: string;
+  caption: string;
+  files: readonly PickedAttachment[];
+  max: number;
+  enabled: boolean;
+  picker: ReturnType<typeof useAttachmentPicking>;
+}) {
+  const active = enabled && !picker.picking;
+  return (
+    <div className="nl-attach-block">
+      <div className="nl-attach-caption">
+        <CollectFieldLabel text={caption} />
+        <span className="nl-attach-count" data-testid={`${prefix}-count`}>{`${files.length} / ${max}`}</span>
+      </div>
+      <div className="nl-source-row">
+        {SOURCES.map((s) => (
+          <SourceTile
+            key={s.source}
+            data-testid={`${prefix}-${s.suffix}`}
+            icon={s.icon}
+            tone={s.tone}
+            title={s.title()}
+            subtitle={s.subtitle()}
+            onTap={active ? () => void picker.pick(s.source) : undefined}
+          />
+        ))}
+      </div>
+      {picker.picking && <IonProgressBar type="indeterminate" className="nl-attach-progress" data-testid={`${prefix}-picking`} />}
+      {files.length > 0 && (
+        <div className="nl-thumb-row">
+          {files.map((f, i) => (
+            <Thumb
+              key={`${i}-${f.name}`}
+              file={f}
+              data-testid={`${thumbPrefix}-${i}`}
+              removeKey={`${thumbPrefix}-remove-${i}`}
+              onRemove={enabled ? () => picker.remove(i) : undefined}
+            />
+          ))}
+        </div>
+      )}
+      {picker.error !== undefined && (
+        <div className="nl-money-error" data-testid={`${prefix}-error`} role="alert">
+          {picker.error}
+        </div>
+      )}
+    </div>
+  );
+}
