@@ -123,7 +123,7 @@ describe.each(LANGS)('the global search in %s', (lang) => {
     await screenshot(page, `search-results-${lang}`);
 
     await byKey(page, 'search-item-leads-601').click();
-    await byKey(page, 'placeholder-DetailScreen').waitFor();
+    await byKey(page, 'detail-screen').waitFor();
   });
 
   it('opens a ticket result on the ticket page', async () => {

@@ -25,6 +25,7 @@ vi.mock('./laterScreens', () => ({
     </div>
   ),
 }));
+vi.mock('./DetailScreen', async () => ({ DetailScreen: ((await import('./laterScreens')) as unknown as { DetailScreen: unknown }).DetailScreen }));
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
 

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Fragment, Suspense, lazy, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IonInput, IonSpinner } from '@ionic/react';
 import { Api } from '../api/api';
 import type { SearchGroup } from '../api/models/home';
@@ -13,8 +13,11 @@ import { EmptyState } from '../widgets/kit/EmptyState';
 import { KitIcon } from '../widgets/kit/KitIcon';
 import { brand50, brand700 } from '../widgets/kit/theming';
 import { ScreenPage } from '../widgets/ScreenPage';
-import { ComplaintScreen, DetailScreen } from './laterScreens';
+import { ComplaintScreen } from './laterScreens';
+import { PageLoading } from '../widgets/PageLoading';
 import './dashboard.css';
+
+const DetailScreen = lazy(() => import('./DetailScreen').then((m) => ({ default: m.DetailScreen })));
 
 /** The shortest query that is sent. */
 export const SEARCH_MIN_CHARS = 2;
@@ -66,7 +69,14 @@ export function SearchScreen() {
       if (module === 'support_tickets') {
         void navigator.push(() => <ComplaintScreen ticketId={id} onUnauthorized={_goToLogin} />, { name: 'ComplaintScreen' });
       } else {
-        void navigator.push(() => <DetailScreen module={module} id={id} onUnauthorized={_goToLogin} />, { name: 'DetailScreen' });
+        void navigator.push(
+          () => (
+            <Suspense fallback={<PageLoading />}>
+              <DetailScreen module={module} id={id} onUnauthorized={_goToLogin} />
+            </Suspense>
+          ),
+          { name: 'DetailScreen' },
+        );
       }
     },
     [navigator, _goToLogin],

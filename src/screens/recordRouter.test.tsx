@@ -12,6 +12,7 @@ vi.mock('./laterScreens', () => {
   );
   return { LeadScreen: shows('lead'), ComplaintScreen: shows('ticket'), DetailScreen: shows('detail') };
 });
+vi.mock('./DetailScreen', async () => ({ DetailScreen: ((await import('./laterScreens')) as unknown as { DetailScreen: unknown }).DetailScreen }));
 
 let nested: Navigator;
 beforeEach(() => {

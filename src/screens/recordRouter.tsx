@@ -4,7 +4,7 @@ import { PageLoading } from '../widgets/PageLoading';
 
 const LeadScreen = lazy(() => import('./laterScreens').then((m) => ({ default: m.LeadScreen })));
 const ComplaintScreen = lazy(() => import('./laterScreens').then((m) => ({ default: m.ComplaintScreen })));
-const DetailScreen = lazy(() => import('./laterScreens').then((m) => ({ default: m.DetailScreen })));
+const DetailScreen = lazy(() => import('./DetailScreen').then((m) => ({ default: m.DetailScreen })));
 
 /**
  * Opens one record's page on the given navigator and returns at once: leads
