@@ -140,12 +140,12 @@ describe('documents', () => {
     expect(new ProofBytes(new Uint8Array(), type).showsInApp).toBe(shown);
   });
 
-  it('fails a document upload answered "ok": false, but not an attachment upload', async () => {
+  it('fails a document or attachment upload answered "ok": false', async () => {
     Lang.set('en');
     await setScenario({ path: '/api/mobile/units/:id/document', okFalse: '' });
     expect(failure(await Api.uploadRecordDocument('units', 401, pdf, 'a.pdf', 'application/pdf')).message).toBe('The operation failed');
-    await setScenario({ path: '/api/mobile/units/:id/attachment', body: { ok: false } });
-    expect(ok<string>(await Api.uploadAttachment('units', 401, 'a.pdf', 'application/pdf', pdf)).value).toBe('Attachment uploaded');
+    await setScenario({ path: '/api/mobile/units/:id/attachment', body: { ok: false, message: 'Too many files' } });
+    expect(failure(await Api.uploadAttachment('units', 401, 'a.pdf', 'application/pdf', pdf)).message).toBe('Too many files');
   });
 
   it('sends only property_id and type for a photo without unit or cover, in order', async () => {

@@ -7,7 +7,7 @@ import { PhoneWaHandoff } from '../models/communications';
 import { DocumentUploaded, PropertyMediaUploaded, ProofBytes, RecordDocument, SavedFile, safeBaseName } from '../models/documents';
 import { DetailData, ListPage } from '../models/records';
 import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _listRead, _msgPost, _okPost, _optStr, _typedRead, _uploadParsed, _voidPatch, apiPath, encodeQueryComponent, refusedPath } from '../shapes';
+import { _listRead, _msgPost, _okPost, _okResult, _optStr, _typedRead, _uploadParsed, _voidPatch, apiPath, encodeQueryComponent, refusedPath } from '../shapes';
 
 /**
  * The query after "?q=…&page=…&status=…": sort, from and to, each only when
@@ -104,9 +104,8 @@ async function uploadAttachment(
 ): Promise<ApiResult<string>> {
   const path = apiPath`/api/mobile/${module}/${id}/attachment`;
   if (path === undefined) return refusedPath();
-  const res = await ApiClient.uploadMultipart(path, bytes, 'file', fileName, contentType);
-  if (!res.ok) return passErr(res);
-  return new Ok(_optStr(res.value.get('message')) ?? tr('تم رفع المرفق', 'Attachment uploaded'));
+  // A refusal answered "ok": false fails like the other uploads, so it is never shown as uploaded.
+  return _okResult(await ApiClient.uploadMultipart(path, bytes, 'file', fileName, contentType), (o) => _optStr(o.get('message')) ?? tr('تم رفع المرفق', 'Attachment uploaded'));
 }
 
 /** A photo of a property or of one of its units; `type` is "image" for photos. */

@@ -36,7 +36,7 @@ export function DialogChip({ selected, disabled, onSelect, children, 'data-testi
     <IonChip
       className={`nl-dialog-chip nl-dialog-chip-${state}`}
       data-testid={testId}
-      aria-pressed={selected}
+      aria-pressed={selected ? 'true' : 'false'}
       aria-disabled={disabled || undefined}
       onClick={() => {
         if (!disabled) onSelect();
