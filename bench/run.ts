@@ -4,6 +4,7 @@
 import { performance } from 'node:perf_hooks';
 import { jsonBench } from './json';
 import { descriptorBench } from './descriptor';
+import { listBench } from './list';
 
 export interface Measure {
   readonly label: string;
@@ -30,7 +31,7 @@ export interface BenchContext {
 
 export type Bench = (ctx: BenchContext) => BenchRow[] | Promise<BenchRow[]>;
 
-const benches: readonly Bench[] = [jsonBench, descriptorBench];
+const benches: readonly Bench[] = [jsonBench, descriptorBench, listBench];
 
 // Something of every result is kept, so that no measured call can be optimised away.
 export let sink: unknown;

@@ -14,10 +14,12 @@ import { CallTracker } from './core/callTracker';
 import { CrashReporter } from './core/crashReporter';
 import { installFaceCameraPermissionCheck } from './core/faceCameraPermission';
 import { Lang } from './core/lang';
+import { LocationSeams } from './core/location';
 import './core/navModuleCatalog';
 import { NotificationPoller } from './core/notificationPoller';
 import { Outbox } from './core/outbox';
 import { AppInfo, setAppInfo } from './core/platform/appInfo';
+import { installDateRangePicker } from './core/platform/datePickers';
 import { installPlatformScheduler } from './core/platform/backgroundTask';
 import { PushService } from './core/push';
 import { registerCreateScreens } from './screens/createScreens';
@@ -77,6 +79,22 @@ export function installExitTestHook(hook: unknown, native = Capacitor.isNativePl
   return true;
 }
 
+/**
+ * Test-only, in a browser, which has no file opener: the end-to-end test
+ * reads the files the app handed to it as `openedFiles`.
+ */
+export function installFileOpenerTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
+  if (native || typeof hook !== 'object' || hook === null) return false;
+  const opened: { path: string; contentType: string }[] = [];
+  Object.defineProperty(hook, 'openedFiles', { value: opened, configurable: true });
+  const platform = LocationSeams.fileOpener;
+  LocationSeams.fileOpener = async (path, contentType) => {
+    opened.push({ path, contentType });
+    await platform(path, contentType);
+  };
+  return true;
+}
+
 /** What start-up leaves for the root view: the device's own text size. */
 export interface StartResult {
   deviceTextScale: number | undefined;
@@ -98,6 +116,7 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   activeBrand.set(brandFromName(Session.themeBrand));
   _registerCreateScreens();
   installFaceCameraPermissionCheck();
+  installDateRangePicker();
   CrashReporter.install();
   installPlatformScheduler();
   await NotificationPoller.init();
@@ -105,6 +124,7 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   installAppLockTestHook(testHook);
   installOutboxTestHook(testHook);
   installExitTestHook(testHook);
+  installFileOpenerTestHook(testHook);
   const deviceTextScale = await TextScaleSeams.deviceTextScale();
   armIntroSplash();
   return { deviceTextScale };

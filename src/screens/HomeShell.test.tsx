@@ -30,8 +30,8 @@ import { HomeShell, createModuleFor, unreadBadgeText } from './HomeShell';
 
 // The list body of a slot stands in as a probe: its mounts and the inputs the shell gave it.
 const listBodies = vi.hoisted(() => ({ mounts: [] as string[], props: new Map<string, { onAdd?: () => void; onUnauthorized: () => void }>() }));
-vi.mock('./laterScreens', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./laterScreens')>();
+vi.mock('./ListScreen', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./ListScreen')>();
   const { useEffect } = await import('react');
   function ListBody(p: { module: string; onAdd?: () => void; onUnauthorized: () => void }) {
     listBodies.props.set(p.module, p);

@@ -46,8 +46,6 @@ import {
   HrScreen,
   LeadPipelineScreen,
   LeadScreen,
-  ListBody,
-  ListScreen,
   MyCardScreen,
   MyEarningsScreen,
   MyStandupScreen,
@@ -60,6 +58,7 @@ import {
   ReportsScreen,
   TeamActivityScreen,
 } from './laterScreens';
+import { ListBody, ListScreen } from './ListScreen';
 import { ModulesScreen } from './ModulesScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { openRecordDetail } from './recordRouter';
@@ -373,7 +372,7 @@ export function HomeShell() {
           <ListBody
             module={key}
             initialStatus=""
-            onOpen={(item) => _openDetail(key, item.id)}
+            onOpen={(id) => _openDetail(key, id)}
             onAdd={createFor(key)}
             onUnauthorized={unauthorized}
           />

@@ -17,6 +17,7 @@ import { activeBrand } from '../core/theme/brand';
 import { againstFixtureServer } from '../test/api';
 import { fixtureLog, setScenario } from '../test/fixture';
 import * as later from './laterScreens';
+import { ListScreen } from './ListScreen';
 import { ModulesScreen, SHORTCUT_ROWS, _ModulesGrid, sectionOpeners } from './ModulesScreen';
 import { GateScanScreen } from './gate/GateScanScreen';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -316,7 +317,7 @@ describe('what each entry opens', () => {
   it.each([
     ['attendance', later.AttendanceDayScreen, { text: '' }],
     ['maintenance_expenses', later.MaintenanceReportScreen, {}],
-    ['contracts', later.ListScreen, { module: 'contracts', status: '' }],
+    ['contracts', ListScreen, { module: 'contracts', status: '', onUnauthorized: goLogin }],
   ] as const)('the module card %s opens %o', async (key, page, props) => {
     await dashboardCards([card(key)]);
     await Api.dashboard();

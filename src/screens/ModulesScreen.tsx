@@ -29,7 +29,6 @@ import {
   LeadBoardScreen,
   LeadPipelineScreen,
   LeadScreen,
-  ListScreen,
   MaintenanceCompanyLoginsScreen,
   MaintenanceRankingScreen,
   MaintenanceReportScreen,
@@ -54,6 +53,7 @@ import {
   WeeklyDigestScreen,
   WinLossScreen,
 } from './laterScreens';
+import { ListScreen } from './ListScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { _ProSectionsGrid } from './ProSectionsGrid';
 import { openRecordDetail } from './recordRouter';
@@ -365,7 +365,7 @@ export function sectionOpeners(nav: Navigator, goLogin: Unauthorized): ShortcutO
     openModule: (card) => {
       if (card.key === 'attendance') push('AttendanceDayScreen', () => <AttendanceDayScreen text="" />);
       else if (card.key === 'maintenance_expenses') push('MaintenanceReportScreen', () => <MaintenanceReportScreen />);
-      else push('ListScreen', () => <ListScreen module={card.key} status="" />);
+      else push('ListScreen', () => <ListScreen module={card.key} status="" onUnauthorized={goLogin} />);
     },
     myEarnings: () => push('MyEarningsScreen', () => <MyEarningsScreen onOpenRecord={openRecord} onUnauthorized={goLogin} />),
     myStandup: () => push('MyStandupScreen', () => <MyStandupScreen onOpenRecord={openRecord} onUnauthorized={goLogin} />),

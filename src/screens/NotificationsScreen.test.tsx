@@ -46,7 +46,6 @@ vi.mock('./laterScreens', () => {
       </div>
     );
   return {
-    ListScreen: page('ListScreen'),
     BankTransferDetailScreen: page('BankTransferDetailScreen'),
     HrScreen: page('HrScreen'),
     ParkingReportScreen: page('ParkingReportScreen'),
@@ -55,6 +54,10 @@ vi.mock('./laterScreens', () => {
     MaintenanceRequestScreen: page('MaintenanceRequestScreen'),
   };
 });
+
+vi.mock('./ListScreen', () => ({
+  ListScreen: (p: Record<string, unknown>) => <div data-testid="page-ListScreen" data-props={JSON.stringify(p)} />,
+}));
 
 // Tokens the fixture's login issues begin with the user id: "1" is the staff demo account, "2" the contractor.
 againstFixtureServer({ token: '1|test', lang: 'en' });

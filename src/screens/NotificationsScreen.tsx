@@ -25,12 +25,12 @@ import { Snackbar } from '../widgets/Snackbar';
 import {
   BankTransferDetailScreen,
   HrScreen,
-  ListScreen,
   MaintenanceRequestScreen,
   ParkingCarThreadScreen,
   ParkingChannelScreen,
   ParkingReportScreen,
 } from './laterScreens';
+import { ListScreen } from './ListScreen';
 import { useMaintenanceShellData } from './maintenance_portal/shellData';
 import { openRecordDetail } from './recordRouter';
 import './notifications.css';
@@ -316,7 +316,7 @@ export class _NotificationsScreenState {
     if (item.screen === 'list') {
       const module = item.openModule ?? '';
       const status = item.openStatus ?? '';
-      void nav.push(() => <ListScreen module={module} status={status} />, { name: 'ListScreen' });
+      void nav.push(() => <ListScreen module={module} status={status} onUnauthorized={this._goToLogin} />, { name: 'ListScreen' });
       return;
     }
     const target = item.target;

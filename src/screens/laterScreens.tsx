@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import type { AiSuggestion } from '../api/models/ai';
-import type { ListItem } from '../api/models/records';
 import { tr } from '../core/lang';
 import { material } from '../core/theme/icons';
 import { EmptyState } from '../widgets/kit/EmptyState';
@@ -140,14 +139,3 @@ export const MaintenanceCompanyLoginsScreen: (p: { onUnauthorized: Unauthorized 
 // Descriptor forms and editors
 export const DescriptorFormScreen: (p: { context: string }) => ReactNode = laterPage('DescriptorFormScreen', 'نموذج', 'Form');
 export const EditScreen: (p: { module: string; id: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('EditScreen', 'تعديل', 'Edit');
-
-// Record lists and record pages
-export const ListScreen: (p: { module: string; status?: string; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ListScreen', 'القائمة', 'List');
-export const ListBody: (p: {
-  module: string;
-  initialStatus: string;
-  onOpen: (item: ListItem) => void;
-  onAdd?: () => void;
-  onUnauthorized: Unauthorized;
-}) => ReactNode = laterBody('ListBody');
-export const DetailScreen: (p: { module: string; id: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('DetailScreen', 'السجل', 'Record');

@@ -17,9 +17,9 @@ export interface DateRangeRequest {
 }
 
 /**
- * The date pickers: replaceable function values. The default range picker is
- * installed by the app's picker sheet; until then, and in tests that do not
- * replace it, it answers nothing, as a cancel does.
+ * The date pickers: replaceable function values. Start-up installs the app's
+ * own range picker (`installDateRangePicker`); until then, and in tests that
+ * do not replace it, it answers nothing, as a cancel does.
  */
 export const DatePickers = {
   pickDateRange: (_request: DateRangeRequest): Promise<DateRange | undefined> => Promise.resolve(undefined),
@@ -27,4 +27,9 @@ export const DatePickers = {
 
 export function pickDateRange(request: DateRangeRequest): Promise<DateRange | undefined> {
   return DatePickers.pickDateRange(request);
+}
+
+/** Puts the app's range picker in place; its code loads on first use, not with the login screen. */
+export function installDateRangePicker(): void {
+  DatePickers.pickDateRange = (request) => import('../../widgets/DateRangePicker').then((m) => m.showDateRangePicker(request));
 }
