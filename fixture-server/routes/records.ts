@@ -324,6 +324,7 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       { label: say(ctx, ['الرقم', 'Number']), value: String(row.id) },
       { label: say(ctx, ['التاريخ', 'Date']), value: row.date },
       ...(row.phone ? [{ label: say(ctx, ['الجوال', 'Mobile']), value: row.phone }] : []),
+      ...(row.module === 'clients' ? [{ label: say(ctx, ['البريد الإلكتروني', 'Email']), value: `client${row.id}@example.test` }] : []),
     ],
     sections: [] as unknown[],
     related: [] as unknown[],
@@ -359,9 +360,16 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       sections.push({
         title: say(ctx, ['العقود', 'Contracts']),
         type: 'rows',
-        items: [{ id: contractId, title: `C-2025-${pad(i + 1, 3)}`, subtitle: say(ctx, unitName(i)), status: say(ctx, ['ساري', 'Active']), status_color: 'green', module: 'contracts' }],
+        items: [
+          { id: contractId, title: `C-2025-${pad(i + 1, 3)}`, subtitle: say(ctx, unitName(i)), status: say(ctx, ['ساري', 'Active']), status_color: 'green', module: 'contracts' },
+          // An archived contract the mobile API no longer opens: no module, and a key the client has no place for.
+          { id: contractId + 50, title: `C-2023-${pad(i + 1, 3)}`, subtitle: say(ctx, ['عقد سابق', 'Earlier contract']), status: say(ctx, ['منتهي', 'Expired']), status_color: 'red', ended_on: '2024-12-31' },
+        ],
       });
       related.push({ module: 'contracts', id: contractId });
+      if (row.module === 'clients' && i === 0) {
+        (answer['documents'] as unknown[]).push({ name: say(ctx, ['كشف حساب', 'Account statement']), url: `https://ops.nolari.test/print/clients/${row.id}?lang=${arabic(ctx) ? 'ar' : 'en'}&kind=treasury` });
+      }
       break;
     case 'properties':
       answer['location'] = { map_url: `https://maps.google.com/?q=24.7${i},46.6${i}`, share_text: `${say(ctx, row.title)} — https://maps.google.com/?q=24.7${i},46.6${i}` };
@@ -380,6 +388,7 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       });
       break;
     case 'units':
+      related.push({ module: 'properties', id: idOf('properties', i) });
       answer['inventory_actions'] = row.status === 'available' ? [] : [{ key: 'make_available', label: say(ctx, ['إتاحة الوحدة', 'Make available']) }];
       sections.push({
         title: say(ctx, ['العقار', 'Property']),
@@ -425,7 +434,8 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       break;
     }
     case 'maintenance':
-      answer['maintenance_flow'] = { stage: row.status, can_assign: row.status === 'open' };
+      // Every third request has no staff flow yet: its page offers the plain assignment.
+      if (i % 3 !== 1) answer['maintenance_flow'] = { stage: row.status, can_assign: row.status === 'open' };
       sections.push({
         title: say(ctx, ['الوحدة', 'Unit']),
         type: 'fields',
@@ -491,6 +501,27 @@ export function register(r: Router): void {
     const chosen = scope === 'all' ? clients : scope === 'active' ? clients.filter((c) => c.status === 'active') : scope === 'no_active' ? clients.filter((c) => c.status !== 'active') : undefined;
     if (!chosen) return error(422, 'The selected scope is invalid.');
     return bytes(Buffer.from(vcard(chosen)), 'text/vcard; charset=utf-8');
+  });
+
+  // A filed document's own record page: its file and the record it belongs to.
+  r.get('/api/mobile/documents/:id', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const d = recordsState(ctx.state).docs.find((x) => String(x.id) === ctx.params['id']);
+    if (!d) return error(404, say(ctx, ['المستند غير موجود', 'Document not found.']));
+    const owner = findRow(ctx.state, d.module, d.recordId);
+    const def = MODULES.find((m) => m.key === d.module);
+    return json({
+      title: d.title,
+      subtitle: d.type_label ? say(ctx, d.type_label) : null,
+      fields: [{ label: say(ctx, ['اسم الملف', 'File name']), value: d.file_name }],
+      sections: [],
+      attachments: [],
+      documents: [],
+      can_upload: false,
+      file: docAnswer(ctx, d),
+      owner: owner ? { module: d.module, id: owner.id, name: titleOf(ctx, owner), type_label: def ? say(ctx, def.label) : d.module } : null,
+    });
   });
 
   r.get('/api/mobile/documents/:id/file', (ctx) => {
