@@ -1,5 +1,6 @@
 import { error, json, type RequestContext, type Router } from '../router';
 import { bodyOf, guarded, idParam, invalid, num, say, stateSlot } from './money';
+import { findRow } from './records';
 
 // Internal maintenance requests handled by staff.
 
@@ -24,7 +25,18 @@ const maintenanceState = stateSlot(
 
 export function register(router: Router): void {
   const r = guarded(router);
-  const find = (ctx: RequestContext) => maintenanceState(ctx.state).get(idParam(ctx));
+  // The requests of the record pages are handled too, starting from their listed status.
+  const find = (ctx: RequestContext) => {
+    const requests = maintenanceState(ctx.state);
+    const id = idParam(ctx);
+    const known = requests.get(id);
+    if (known) return known;
+    const row = findRow(ctx.state, 'maintenance', id);
+    if (!row) return undefined;
+    const m: Request = { id, status: row.status === 'closed' ? 'completed' : row.status === 'open' ? 'new' : row.status, contractorId: null, items: [], invoiced: false, expensed: false };
+    requests.set(id, m);
+    return m;
+  };
   const notNow = (ctx: RequestContext) => json({ ok: false, message: say(ctx, 'لا يمكن تنفيذ هذا الإجراء على الطلب الآن', 'This action is not possible on the request now') });
 
   r.post('/api/mobile/maintenance', (ctx) => {

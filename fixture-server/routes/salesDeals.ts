@@ -532,6 +532,27 @@ export function register(r: Router): void {
     });
   });
 
+  const STAGE_LABELS: Record<string, Bi> = { reservation: ['حجز', 'Reservation'], mou: ['مذكرة تفاهم', 'MoU'], closed: ['مغلقة', 'Closed'] };
+  // The deal's record page: the closed deal may no longer send its portal link, and only 301 was visited.
+  r.get('/api/mobile/sales_deals/:id', (ctx) => {
+    const f = findDeal(ctx);
+    if ('reply' in f) return f.reply;
+    const d = f.d;
+    return json({
+      title: d.number,
+      subtitle: pick(ctx, ['صفقة بيع', 'Sales deal']),
+      status: pick(ctx, STAGE_LABELS[d.stage] ?? [d.stage, d.stage]),
+      fields: [{ label: pick(ctx, ['المرحلة', 'Stage']), value: pick(ctx, STAGE_LABELS[d.stage] ?? [d.stage, d.stage]) }],
+      sections: [],
+      related: [],
+      attachments: [],
+      documents: [],
+      can_upload: false,
+      can_send_portal_link: d.category !== 'closed' && d.stage !== 'closed',
+      portal_last_visit: d.id === 301 ? pick(ctx, ['آخر زيارة للبوابة: منذ ساعتين', 'Last portal visit: 2 hours ago']) : null,
+    });
+  });
+
   dealRoute(r, 'post', '/portal-link', (ctx, d) => {
     const send = body(ctx)['send'] === true;
     return json({
