@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 
 const SCHEMES = new Set(['https:', 'http:', 'tel:', 'mailto:', 'geo:']);
 
@@ -30,8 +31,13 @@ export async function platformOpenUrl(url: string): Promise<boolean> {
   return true;
 }
 
-/** Opens a local file with an application that handles its type. */
+/**
+ * Opens a local file with an application that handles its type. The app's
+ * files are named relative to its cache directory; the native opener needs
+ * the full address.
+ */
 export async function platformOpenFile(filePath: string, contentType: string): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  await FileOpener.open({ filePath, contentType, openWithDefault: true });
+  const full = /^(file:|content:|\/)/.test(filePath) ? filePath : (await Filesystem.getUri({ directory: Directory.Cache, path: filePath })).uri;
+  await FileOpener.open({ filePath: full, contentType, openWithDefault: true });
 }

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import { safeBaseName } from '../../api/models/documents';
 import { openFile } from '../../core/location';
 import { Files } from '../../core/platform/files';
@@ -55,15 +53,6 @@ export function previewImageType(bytes: Uint8Array, contentType: string): string
   return isRasterImageType(contentType) ? sniffRasterType(bytes) : undefined;
 }
 
-/** Platform steps of opening a downloaded file; tests replace them. */
-export const DocumentFileSeams = {
-  /** The address the file opener is given for a file of the cache directory. */
-  cacheUri: async (path: string): Promise<string> => {
-    if (!Capacitor.isNativePlatform()) return path;
-    return (await Filesystem.getUri({ directory: Directory.Cache, path })).uri;
-  },
-};
-
 /**
  * Writes a downloaded document to "document-<id>.<ext>" in the cache
  * directory (replacing an earlier copy) and hands it to the file opener.
@@ -72,5 +61,5 @@ export const DocumentFileSeams = {
 export async function openWithFileOpener(documentId: number, fileName: string, bytes: Uint8Array, contentType: string): Promise<void> {
   const path = safeBaseName(`document-${documentId}.${documentExtension(fileName, contentType)}`, 'document');
   await Files.cache.writeBytes(path, bytes);
-  await openFile(await DocumentFileSeams.cacheUri(path), contentType);
+  await openFile(path, contentType);
 }
