@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ClipboardSeam } from '../../core/platform/clipboard';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { DialogHost } from '../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../widgets/Snackbar';
+import { withCopyingCard } from './contactCards.testing';
 import { DealPortalLinkCard } from './DealPortalLinkCard';
 
 againstFixtureServer({ token: '1|deal', noRetryDelay: true, lang: 'en' });
@@ -17,21 +18,7 @@ beforeAll(async () => {
 
 const DEAL = 301;
 const LINK = `/api/mobile/sales-deals/${DEAL}/portal-link`;
-const realWrite = ClipboardSeam.write;
-let clipboard: string[];
-
-beforeEach(() => {
-  Snackbar._reset();
-  clipboard = [];
-  ClipboardSeam.write = async (text) => {
-    clipboard.push(text);
-  };
-});
-afterEach(() => {
-  cleanup();
-  _resetDialogsForTests();
-  ClipboardSeam.write = realWrite;
-});
+const copying = withCopyingCard();
 
 function show(portalLastVisit?: string) {
   render(
@@ -70,7 +57,7 @@ describe('copying the link', () => {
     show();
     fireEvent.click(screen.getByTestId('deal-portal-copy'));
     await waitFor(() => expect(Snackbar.text).toBe('Link created'));
-    expect(clipboard).toEqual([expect.stringMatching(new RegExp(`/portal/deals/${DEAL}\\?t=demo$`))]);
+    expect(copying.clipboard).toEqual([expect.stringMatching(new RegExp(`/portal/deals/${DEAL}\\?t=demo$`))]);
     expect(await posted()).toEqual([[LINK, { send: false }]]);
   });
 
@@ -79,12 +66,12 @@ describe('copying the link', () => {
     let copiedFirst = false;
     ClipboardSeam.write = async (text) => {
       copiedFirst = Snackbar.text === undefined;
-      clipboard.push(text);
+      copying.clipboard.push(text);
     };
     show();
     fireEvent.click(screen.getByTestId('deal-portal-copy'));
     await waitFor(() => expect(Snackbar.text).toBe('Portal link copied'));
-    expect(clipboard).toEqual(['https://portal.nolari.test/d/301']);
+    expect(copying.clipboard).toEqual(['https://portal.nolari.test/d/301']);
     expect(copiedFirst).toBe(true);
   });
 
@@ -96,7 +83,7 @@ describe('copying the link', () => {
     show();
     fireEvent.click(screen.getByTestId('deal-portal-copy'));
     await waitFor(() => expect(Snackbar.text).toContain(text));
-    expect(clipboard).toEqual([]);
+    expect(copying.clipboard).toEqual([]);
   });
 
   it('reports a clipboard that refused instead of a copied link', async () => {

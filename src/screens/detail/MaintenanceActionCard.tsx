@@ -1,15 +1,19 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { JsonObject } from '../../api/json';
 import { Api } from '../../api/api';
 import type { PickItem } from '../../api/models/common';
 import { Err } from '../../api/result';
 import { Lang, tr } from '../../core/lang';
+import { bigStyle, outlinedStyleFor } from '../../core/theme/buttons';
 import { material } from '../../core/theme/icons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
+import { currentScheme } from '../../widgets/kit/tone';
+import { buttonLookClass, buttonLookStyle } from '../../widgets/kit/theming';
 import { DetailCard, ErrorRetry } from '../../widgets/common';
 import { showAsyncActionDialog } from '../../widgets/dialogs';
 import { Snackbar } from '../../widgets/Snackbar';
+import { useDialogLoad } from './contactCards';
 import { DialogChip, divided } from './detailKit';
 import './contactCards.css';
 
@@ -76,16 +80,31 @@ export function MaintenanceActionCard({ requestId, reload, flow }: MaintenanceAc
     reload();
   };
 
+  const scheme = currentScheme();
+  const filled = bigStyle(scheme);
+  const outlined = outlinedStyleFor(scheme);
   return (
     <DetailCard title={tr('إجراءات الصيانة', 'Maintenance actions')} data-testid="maintenance-action-card">
       <div className="nl-cc-body">
         <div className="nl-cc-row">
-          <IonButton className="nl-cc-btn" data-testid="maintenance-status-btn" onClick={() => void updateStatus()}>
+          <IonButton
+            className={`${buttonLookClass(filled)} nl-cc-btn`}
+            style={buttonLookStyle(filled)}
+            data-testid="maintenance-status-btn"
+            onClick={() => void updateStatus()}
+          >
             {tr('تحديث الحالة', 'Update status')}
           </IonButton>
         </div>
         {flow === undefined && (
-          <IonButton expand="block" fill="outline" className="nl-cc-btn" data-testid="maintenance-assign-btn" onClick={() => void assign()}>
+          <IonButton
+            expand="block"
+            fill="outline"
+            className={`${buttonLookClass(outlined)} nl-cc-btn`}
+            style={buttonLookStyle(outlined)}
+            data-testid="maintenance-assign-btn"
+            onClick={() => void assign()}
+          >
             {tr('إسناد لشركة صيانة', 'Assign to contractor')}
           </IonButton>
         )}
@@ -159,34 +178,7 @@ export interface ContractorListProps {
 
 /** The active maintenance companies, loaded when the assignment dialog opens. */
 export function ContractorList({ enabled, chosenId, onPick }: ContractorListProps) {
-  // Cleared when the view goes: late answers are dropped.
-  const shown = useRef(true);
-  const [companies, setCompanies] = useState<readonly PickItem[] | undefined>();
-  const [error, setError] = useState<string | undefined>();
-  const latest = useRef(0);
-
-  // Only the answer of the latest load counts: a retry replaces an earlier one.
-  const fetchCompanies = useCallback(async () => {
-    const seq = ++latest.current;
-    const res = await Api.maintenanceCompanies();
-    if (!shown.current || seq !== latest.current) return;
-    if (res.ok) setCompanies(res.value);
-    else setError(res.message);
-  }, []);
-
-  const load = () => {
-    setCompanies(undefined);
-    setError(undefined);
-    void fetchCompanies();
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    void Promise.resolve().then(fetchCompanies);
-    return () => {
-      shown.current = false;
-    };
-  }, [fetchCompanies]);
+  const { value: companies, error, reload: load } = useDialogLoad(() => Api.maintenanceCompanies());
 
   if (error !== undefined) return <ErrorRetry message={error} onRetry={() => void load()} data-testid="maintenance-companies-error" />;
   if (companies === undefined) {

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { MarketingContent } from '../../api/models/communications';
 import { parseJson } from '../../api/json';
-import { ClipboardSeam } from '../../core/platform/clipboard';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { DialogHost } from '../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../widgets/Snackbar';
+import { withCopyingCard } from './contactCards.testing';
 import { MarketingContentCard, showMarketingContentSheet } from './MarketingContentCard';
 
 againstFixtureServer({ token: '1|marketing', noRetryDelay: true, lang: 'en' });
@@ -18,21 +18,7 @@ beforeAll(async () => {
 }, 60_000);
 
 const UNIT = 401;
-const realWrite = ClipboardSeam.write;
-let clipboard: string[];
-
-beforeEach(() => {
-  Snackbar._reset();
-  clipboard = [];
-  ClipboardSeam.write = async (text) => {
-    clipboard.push(text);
-  };
-});
-afterEach(() => {
-  cleanup();
-  _resetDialogsForTests();
-  ClipboardSeam.write = realWrite;
-});
+const copying = withCopyingCard();
 
 function host(children?: React.ReactNode) {
   render(
@@ -91,7 +77,7 @@ describe('the marketing copy sheet', () => {
     expect(screen.getByTestId('marketing-hashtags-ar').textContent).toBe('#Riyadh #RealEstate');
     fireEvent.click(screen.getByTestId('copy-hashtags-ar'));
     await waitFor(() => expect(Snackbar.text).toBe('Copied to clipboard'));
-    expect(clipboard).toEqual(['#Riyadh #RealEstate']);
+    expect(copying.clipboard).toEqual(['#Riyadh #RealEstate']);
     expect(screen.getByText('AI generated')).toBeTruthy();
     expect(screen.getByText('Cached')).toBeTruthy();
   });

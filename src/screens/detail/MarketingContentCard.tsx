@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { copyOutline, eyeOutline, megaphoneOutline } from 'ionicons/icons';
 import { Api } from '../../api/api';
 import type { MarketingContent, MarketingLocale } from '../../api/models/communications';
@@ -22,6 +22,7 @@ import { dialogButtonStyle } from '../../widgets/kit/theming';
 import { DetailCard } from '../../widgets/common';
 import { presentDialog, useModalDismiss } from '../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../widgets/Snackbar';
+import { CardSheet } from './contactCards';
 import { DialogChip } from './detailKit';
 import { copyFailedText } from './DealPortalLinkCard';
 import './contactCards.css';
@@ -147,18 +148,7 @@ function MarketingSheet({ content, onClosed }: { content: MarketingContent; onCl
   );
 
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      mode="md"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
-      className="nl-cc-sheet"
-      onDidPresent={onDidPresent}
-      onDidDismiss={onClosed}
-      data-testid="marketing-sheet"
-    >
+    <CardSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={onClosed} data-testid="marketing-sheet">
       <div className="nl-mk-body" role="dialog" aria-label={tr('محتوى تسويقي', 'Marketing content')}>
         <h2 className="nl-mk-title">{tr('محتوى تسويقي', 'Marketing content')}</h2>
         <NolariCard padding={0} data-testid="marketing-proposal-banner">
@@ -199,6 +189,6 @@ function MarketingSheet({ content, onClosed }: { content: MarketingContent; onCl
           {tr('إغلاق', 'Close')}
         </IonButton>
       </div>
-    </IonModal>
+    </CardSheet>
   );
 }

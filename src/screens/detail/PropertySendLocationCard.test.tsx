@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocationSeams } from '../../core/location';
-import { ClipboardSeam } from '../../core/platform/clipboard';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { DialogHost } from '../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../widgets/Snackbar';
+import { withCopyingCard } from './contactCards.testing';
 import { PropertySendLocationCard, type PropertySendLocationCardProps } from './PropertySendLocationCard';
 
 againstFixtureServer({ token: '1|location', noRetryDelay: true, lang: 'en' });
@@ -19,27 +19,18 @@ beforeAll(async () => {
 const PROPERTY = 301;
 const SEND = `/api/mobile/properties/${PROPERTY}/send-location`;
 const MAP = 'https://maps.google.com/?q=24.7,46.6';
-const realWrite = ClipboardSeam.write;
 const realLauncher = LocationSeams.urlLauncher;
-let clipboard: string[];
+const copying = withCopyingCard();
 let launched: string[];
 
 beforeEach(() => {
-  Snackbar._reset();
-  clipboard = [];
   launched = [];
-  ClipboardSeam.write = async (text) => {
-    clipboard.push(text);
-  };
   LocationSeams.urlLauncher = async (url) => {
     launched.push(url);
     return true;
   };
 });
 afterEach(() => {
-  cleanup();
-  _resetDialogsForTests();
-  ClipboardSeam.write = realWrite;
   LocationSeams.urlLauncher = realLauncher;
 });
 
@@ -99,7 +90,7 @@ describe('the location card', () => {
     show({ shareText });
     tap('property-location-copy');
     await waitFor(() => expect(Snackbar.text).toBe('Location copied'));
-    expect(clipboard).toEqual([copied]);
+    expect(copying.clipboard).toEqual([copied]);
   });
 
   it('without a map link offers only the send button and says how to add one', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useId, useRef, useState } from 'react';
-import { IonButton, IonModal, IonProgressBar } from '@ionic/react';
+import { IonButton, IonProgressBar } from '@ionic/react';
 import { copyOutline, logoWhatsapp, mapOutline, personOutline, personCircleOutline, sendOutline, callOutline } from 'ionicons/icons';
 import { Api } from '../../api/api';
 import type { PickItem } from '../../api/models/common';
@@ -15,7 +15,7 @@ import { showPickerDialog } from '../../widgets/dialogs';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../widgets/Snackbar';
 import { copyFailedText } from './DealPortalLinkCard';
-import { oneLine } from './detailKit';
+import { CardSheet } from './contactCards';
 import './contactCards.css';
 
 export interface PropertySendLocationCardProps {
@@ -56,7 +56,7 @@ export function PropertySendLocationCard({ propertyId, mapUrl, shareText, canSen
             >
               <span className="nl-cc-label">
                 <KitIcon icon={mapOutline} size={18} />
-                {oneLine(tr('فتح الخرائط', 'Open maps'))}
+                <span>{tr('فتح الخرائط', 'Open maps')}</span>
               </span>
             </IonButton>
             <IonButton
@@ -67,7 +67,7 @@ export function PropertySendLocationCard({ propertyId, mapUrl, shareText, canSen
             >
               <span className="nl-cc-label">
                 <KitIcon icon={copyOutline} size={18} />
-                {oneLine(tr('نسخ الموقع', 'Copy location'))}
+                <span>{tr('نسخ الموقع', 'Copy location')}</span>
               </span>
             </IonButton>
           </div>
@@ -185,18 +185,7 @@ export function SendLocationSheet({ propertyId, canSendSystem, onClosed }: SendL
   const picked = client !== undefined || lead !== undefined;
   const wa = whatsAppButtonStyleOf(currentScheme());
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      mode="md"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
-      className="nl-cc-sheet"
-      canDismiss={async () => closing.current || !busyNow.current}
-      onDidPresent={onDidPresent}
-      onDidDismiss={onClosed}
-    >
+    <CardSheet modal={modal} canDismiss={async () => closing.current || !busyNow.current} onDidPresent={onDidPresent} onDidDismiss={onClosed}>
       <div className="nl-cc-sheet-body" role="dialog" aria-label={tr('إرسال الموقع عبر واتساب', 'Send location on WhatsApp')} data-testid="send-location-sheet">
         <h2 className="nl-cc-sheet-title">{tr('إرسال الموقع عبر واتساب', 'Send location on WhatsApp')}</h2>
         <p className="nl-cc-note">
@@ -272,6 +261,6 @@ export function SendLocationSheet({ propertyId, canSendSystem, onClosed }: SendL
         </IonButton>
         {busy && <IonProgressBar type="indeterminate" className="nl-cc-progress" data-testid="send-location-progress" />}
       </div>
-    </IonModal>
+    </CardSheet>
   );
 }

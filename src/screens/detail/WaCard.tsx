@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { IonButton, IonModal, IonSpinner } from '@ionic/react';
 import { logoWhatsapp } from 'ionicons/icons';
 import { Api } from '../../api/api';
 import type { PickItem } from '../../api/models/common';
 import { tr } from '../../core/lang';
+import { useShown } from '../../core/useShown';
 import { buttonLookClass, buttonLookStyle, whatsAppButtonStyleOf } from '../../widgets/kit';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { currentScheme } from '../../widgets/kit/tone';
@@ -12,6 +13,7 @@ import { DetailCard, ErrorRetry } from '../../widgets/common';
 import { ActionDialogPage } from '../../widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../widgets/Snackbar';
+import { useDialogLoad } from './contactCards';
 import { divided } from './detailKit';
 import './contactCards.css';
 
@@ -57,39 +59,14 @@ export interface WaTemplateDialogProps {
 export function WaTemplateDialog({ module, id, onClosed }: WaTemplateDialogProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { dismiss, onDidPresent } = useModalDismiss(modal);
-  // Cleared when the view goes: late answers are dropped.
-  const shown = useRef(true);
-  const [templates, setTemplates] = useState<readonly PickItem[] | undefined>();
-  const [error, setError] = useState<string | undefined>();
+  // Cleared when the view goes: a late send answer is dropped.
+  const shown = useShown();
+  const { value: templates, error, reload: load } = useDialogLoad(() => Api.waTemplates(module === 'owners'));
   const [sending, setSending] = useState(false);
   // A ref as well as state: a second tap in the same frame must already see the first send.
   const sendingNow = useRef(false);
-  const latestLoad = useRef(0);
   // Set on success: the dialog closes while it still counts as sending.
   const closing = useRef(false);
-
-  // Only the answer of the latest load counts: a retry replaces an earlier one.
-  const fetchTemplates = useCallback(async () => {
-    const seq = ++latestLoad.current;
-    const res = await Api.waTemplates(module === 'owners');
-    if (!shown.current || seq !== latestLoad.current) return;
-    if (res.ok) setTemplates(res.value);
-    else setError(res.message);
-  }, [module]);
-
-  const load = () => {
-    setTemplates(undefined);
-    setError(undefined);
-    void fetchTemplates();
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    void Promise.resolve().then(fetchTemplates);
-    return () => {
-      shown.current = false;
-    };
-  }, [fetchTemplates]);
 
   const close = useCallback(() => {
     if (sendingNow.current) return;

@@ -110,6 +110,14 @@ describe('WalletCard', () => {
     expect(screen.queryByTestId('wallet-pay-btn')).toBeNull();
   });
 
+  it('takes no space when the read fails offline', async () => {
+    await setScenario({ path: WALLET_PATH, drop: true });
+    render(<IonApp><WalletCard clientId={CLIENT} reload={() => undefined} /></IonApp>);
+    await waitFor(async () => expect((await fixtureLog()).some((r) => r.path === WALLET_PATH)).toBe(true));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByTestId('wallet-card')).toBeNull();
+  });
+
   it('shows a failed read with Retry, and the wallet once the retry answers', async () => {
     await setScenario({ path: WALLET_PATH, status: 500, body: { message: 'Server error' }, times: 1 });
     await showCard(walletBody());

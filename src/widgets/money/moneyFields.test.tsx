@@ -137,6 +137,30 @@ describe('PaymentAttachmentsField', () => {
     await act(async () => finish(jpeg()));
     expect(files).toHaveLength(1);
   });
+
+  it.each([
+    ['PNG bytes', 'image/png', [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a], true],
+    ['a page named as a PNG', 'image/png', [...'<html><script>'].map((c) => c.charCodeAt(0)), false],
+    ['an SVG', 'image/svg+xml', [...'<svg onload=x>'].map((c) => c.charCodeAt(0)), false],
+  ])('draws a thumb picture only from raster bytes: %s', async (_what, type, bytes, drawn) => {
+    const made: string[] = [];
+    const realCreate = URL.createObjectURL;
+    const realRevoke = URL.revokeObjectURL;
+    URL.createObjectURL = (blob: Blob) => {
+      made.push(blob.type);
+      return 'blob:thumb';
+    };
+    URL.revokeObjectURL = () => undefined;
+    try {
+      render(<PaymentAttachmentsField files={[new PickedAttachment('receipt.png', type, new Uint8Array(bytes))]} enabled />);
+      expect(screen.getByTestId('pay-att-0').querySelector('img') !== null).toBe(drawn);
+      expect(made).toEqual(drawn ? ['image/png'] : []);
+    } finally {
+      cleanup();
+      URL.createObjectURL = realCreate;
+      URL.revokeObjectURL = realRevoke;
+    }
+  });
 });
 
 describe('CollectionDetailsFields', () => {

@@ -7,6 +7,7 @@ import { useShown } from '../../core/useShown';
 import { ActionDialogPage, DialogCancelButton } from '../dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
 import { KitIcon } from '../kit/KitIcon';
+import { previewImageType } from '../recordDocuments/files';
 import { NolariIconPlate } from '../kit/NolariIconPlate';
 import { cx } from '../kit/tap';
 import { dialogButtonStyle } from '../kit/theming';
@@ -190,14 +191,16 @@ export function SourceTile({
   );
 }
 
-/** An object URL for a picked picture while it is shown; none for PDFs, SVG or where the platform has none. */
+/**
+ * An object URL for a picked picture while it is shown: only for bytes that are
+ * a raster image themselves (never SVG or a page named as an image), and none
+ * where the platform has no object URLs.
+ */
 function usePreviewUrl(file: PickedAttachment): string | undefined {
   const url = useMemo(() => {
-    const type = file.mimeType.toLowerCase();
-    // SVG can carry active content: it is never drawn inside the app.
-    if (!type.startsWith('image/') || type.startsWith('image/svg')) return undefined;
-    if (typeof URL.createObjectURL !== 'function') return undefined;
-    return URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.mimeType }));
+    const type = previewImageType(file.bytes, file.mimeType);
+    if (type === undefined || typeof URL.createObjectURL !== 'function') return undefined;
+    return URL.createObjectURL(new Blob([file.bytes as BlobPart], { type }));
   }, [file]);
   useEffect(() => () => {
     if (url) URL.revokeObjectURL(url);
