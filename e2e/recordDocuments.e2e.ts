@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenshot, type App } from './harness';
+import { openFromSearch, snackbarSays, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
 let app: App | undefined;
@@ -27,21 +28,6 @@ interface Hooked {
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
 
-const top = (page: Page, name: string): Locator => page.locator(`[data-page="${name}"]`).last();
-const within = (scope: Locator, key: string): Locator => scope.locator(`[data-testid="${key}"]`);
-
-async function openClient(page: Page, lang: 'ar' | 'en'): Promise<Locator> {
-  await byKey(page, 'home-search').click();
-  const input = byKey(page, 'search-field').locator('input');
-  await input.waitFor();
-  await input.fill(TEXTS[lang].query);
-  await input.press('Enter');
-  await byKey(page, `search-item-clients-${CLIENT}`).click();
-  const record = top(page, 'DetailScreen');
-  await within(record, 'detail-hero').waitFor();
-  return record;
-}
-
 /** Taps a control that opens the system file dialog and answers it with one file. */
 async function chooseFile(page: Page, tap: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()]);
@@ -56,7 +42,7 @@ describe.each(['ar', 'en'] as const)('documents on the record page in %s', (lang
   it('uploads an attachment, lists the filed documents, shows a picture and hands a PDF to the file opener', async () => {
     app = await launchSignedInStaff(lang);
     const { page } = app;
-    const record = await openClient(page, lang);
+    const record = await openFromSearch(page, t.query, 'clients', CLIENT);
 
     // An attachment from the system file dialog; the page reloads with it.
     const upload = within(record, 'attachment-upload-btn');
@@ -64,7 +50,7 @@ describe.each(['ar', 'en'] as const)('documents on the record page in %s', (lang
     expect(await upload.textContent()).toBe(t.addAttachment);
     const detailReads = (await requestsTo(`/api/mobile/clients/${CLIENT}`)).length;
     await chooseFile(page, () => upload.click(), { name: 'lease.pdf', mimeType: 'application/pdf', buffer: PDF });
-    await page.waitForFunction((text) => document.querySelector('[data-testid="snackbar"]')?.textContent === text, t.uploaded);
+    await snackbarSays(page, t.uploaded);
     const [sent] = await requestsTo(`/api/mobile/clients/${CLIENT}/attachment`);
     expect(sent!.parts).toEqual([expect.objectContaining({ field: 'file', filename: 'lease.pdf', contentType: 'application/pdf', size: PDF.length })]);
     await expect.poll(async () => (await requestsTo(`/api/mobile/clients/${CLIENT}`)).length).toBeGreaterThan(detailReads);
@@ -108,7 +94,7 @@ describe.each(['ar', 'en'] as const)('documents on the record page in %s', (lang
     await byKey(page, 'snackbar').waitFor({ state: 'detached', timeout: 6000 });
     await screenshot(page, `record-docs-source-${lang}`);
     await chooseFile(page, () => byKey(page, 'upload-source-gallery').click(), { name: 'deed.pdf', mimeType: 'application/pdf', buffer: PDF });
-    await page.waitForFunction((text) => document.querySelector('[data-testid="snackbar"]')?.textContent === text, t.docUploaded);
+    await snackbarSays(page, t.docUploaded);
     await expect.poll(() => within(record, 'record-docs-list').textContent()).toContain('deed');
     const [filed] = await requestsTo(`/api/mobile/clients/${CLIENT}/document`);
     expect(filed!.parts).toEqual([expect.objectContaining({ field: 'file', filename: 'deed.pdf', contentType: 'application/pdf' })]);
@@ -118,14 +104,7 @@ describe.each(['ar', 'en'] as const)('documents on the record page in %s', (lang
   it('adds a cover photo to a property, and a floor plan without the cover flag', async () => {
     app = await launchSignedInStaff(lang);
     const { page } = app;
-    await byKey(page, 'home-search').click();
-    const input = byKey(page, 'search-field').locator('input');
-    await input.waitFor();
-    await input.fill(t.property);
-    await input.press('Enter');
-    await byKey(page, `search-item-properties-${PROPERTY}`).click();
-    const record = top(page, 'DetailScreen');
-    await within(record, 'detail-hero').waitFor();
+    const record = await openFromSearch(page, t.property, 'properties', PROPERTY);
 
     const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
     const addPhoto = async (name: string) => {
@@ -152,7 +131,7 @@ describe.each(['ar', 'en'] as const)('documents on the record page in %s', (lang
     await screenshot(page, `property-media-dialog-${lang}`);
     await byKey(page, 'async-action-confirm').click();
     await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
-    await page.waitForFunction((text) => document.querySelector('[data-testid="snackbar"]')?.textContent === text, t.photoUploaded);
+    await snackbarSays(page, t.photoUploaded);
     expect(await sentFields(0)).toEqual({ property_id: String(PROPERTY), type: 'image', is_cover: '1' });
 
     await addPhoto('plan.jpg');

@@ -1,7 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenshot, type App } from './harness';
-import { byKey, launchSignedInStaff, requestsTo } from './signIn';
+import { openFromSearch, top, within } from './recordPageKit';
+import { launchSignedInStaff, requestsTo } from './signIn';
 
 let app: App | undefined;
 
@@ -16,25 +16,9 @@ const CONTRACT = 501;
 const UNIT = 401;
 
 const TEXTS = {
-  ar: { query: 'أحمد الحربي', title: 'أحمد الحربي', unitLink: 'field-link-الوحدة', email: 'field-full-البريد الإلكتروني', unit: 'وحدة A-101', cached: 'بيانات مخزّنة — قد لا تكون محدّثة', retry: 'إعادة المحاولة' },
-  en: { query: 'Ahmed Al-Harbi', title: 'Ahmed Al-Harbi', unitLink: 'field-link-Unit', email: 'field-full-Email', unit: 'Unit A-101', cached: 'Cached data — may not be up to date', retry: 'Retry' },
+  ar: { query: 'أحمد الحربي', title: 'أحمد الحربي', unitLink: 'field-link-الوحدة', unit: 'وحدة A-101', cached: 'بيانات مخزّنة — قد لا تكون محدّثة', retry: 'إعادة المحاولة' },
+  en: { query: 'Ahmed Al-Harbi', title: 'Ahmed Al-Harbi', unitLink: 'field-link-Unit', unit: 'Unit A-101', cached: 'Cached data — may not be up to date', retry: 'Retry' },
 } as const;
-
-/** The page on top of the stack: pages below stay in the document. */
-const top = (page: Page, name: string): Locator => page.locator(`[data-page="${name}"]`).last();
-const within = (scope: Locator, key: string): Locator => scope.locator(`[data-testid="${key}"]`);
-
-async function openClientFromSearch(page: Page, lang: 'ar' | 'en'): Promise<Locator> {
-  await byKey(page, 'home-search').click();
-  const input = byKey(page, 'search-field').locator('input');
-  await input.waitFor();
-  await input.fill(TEXTS[lang].query);
-  await input.press('Enter');
-  await byKey(page, `search-item-clients-${CLIENT}`).click();
-  const record = top(page, 'DetailScreen');
-  await within(record, 'detail-hero').waitFor();
-  return record;
-}
 
 describe.each(['ar', 'en'] as const)('the record page in %s', (lang) => {
   const t = TEXTS[lang];
@@ -42,7 +26,7 @@ describe.each(['ar', 'en'] as const)('the record page in %s', (lang) => {
   it('shows a client from the search, opens a related record, refreshes, and keeps a copy offline', async () => {
     app = await launchSignedInStaff(lang);
     const { page } = app;
-    const record = await openClientFromSearch(page, lang);
+    const record = await openFromSearch(page, t.query, 'clients', CLIENT);
     const path = `/api/mobile/clients/${CLIENT}`;
 
     expect(await within(record, 'detail-title').textContent()).toBe(t.title);
@@ -57,6 +41,10 @@ describe.each(['ar', 'en'] as const)('the record page in %s', (lang) => {
     expect(await plain.getAttribute('role')).toBeNull();
     expect(await within(record, 'field-full-ended_on').textContent()).toContain('2024-12-31');
     expect(await within(record, 'stale-badge').count()).toBe(0);
+    // The client's mobile and address become Call and Email; a client's WhatsApp has a card of its own.
+    expect(await within(record, 'quick-call').textContent()).toBe(lang === 'ar' ? 'اتصال' : 'Call');
+    expect(await within(record, 'quick-email').textContent()).toBe(lang === 'ar' ? 'بريد' : 'Email');
+    expect(await within(record, 'quick-whatsapp').count()).toBe(0);
 
     // Nothing may stick out of the page sideways, in either direction.
     const overflow = await page.evaluate(() => {

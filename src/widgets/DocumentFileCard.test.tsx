@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { jsonObject, type JsonValue } from '../api/json';
+import { jsonObject, real, type JsonValue } from '../api/json';
 import { NavMotion, NavStack, RootNav } from '../core/nav';
 import { againstFixtureServer } from '../test/api';
 import { fixtureLog, setScenario } from '../test/fixture';
@@ -93,14 +93,17 @@ describe('the document file card', () => {
     expect(screen.getByTestId('document-preview-error')).toBeTruthy();
   });
 
-  it('an owner with a module and a numeric id opens that record', async () => {
-    show({ id: 9001, file_name: 'national-id.pdf', mime_type: 'application/pdf' }, { name: 'Sara Ali', type_label: 'Client', module: 'clients', id: 101 });
+  it.each([
+    ['an integer', 101],
+    ['a real', real(101)],
+  ])('an owner with a module and an id that is %s opens that record', async (_what, id) => {
+    show({ id: 9001, file_name: 'national-id.pdf', mime_type: 'application/pdf' }, { name: 'Sara Ali', type_label: 'Client', module: 'clients', id });
     const row = screen.getByTestId('document-owner');
     expect(row.textContent).toContain('Sara Ali');
     expect(row.textContent).toContain('Belongs to · Client');
     expect(screen.getByTestId('document-owner-chevron')).toBeTruthy();
     fireEvent.click(row);
-    expect(RootNav.depth).toBe(1);
+    expect(RootNav.pages.value.map((p) => p.name)).toEqual(['record-clients-101']);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { Api } from '../api/api';
-import type { JsonObject } from '../api/json';
+import { JReal, type JsonObject } from '../api/json';
 import { RecordDocument } from '../api/models/documents';
 import { Lang, tr } from '../core/lang';
 import { RootNav, useNavigator } from '../core/nav';
@@ -36,8 +36,10 @@ function text(o: JsonObject, key: string): string {
 /** The record a document belongs to, when the owner names a module and a whole-number id. */
 function ownerTarget(owner: JsonObject): { module: string; id: number } | undefined {
   const module = text(owner, 'module');
-  const id = owner.get('id');
-  if (module === '' || typeof id !== 'number' || !Number.isFinite(id)) return undefined;
+  const raw = owner.get('id');
+  // Any JSON number, a real such as 101.0 included; a text is not one.
+  const id = typeof raw === 'number' ? raw : raw instanceof JReal ? raw.value : typeof raw === 'bigint' ? Number(raw) : undefined;
+  if (module === '' || id === undefined || !Number.isFinite(id)) return undefined;
   return { module, id: Math.trunc(id) };
 }
 
@@ -48,13 +50,13 @@ function OwnerRow({ owner, onUnauthorized }: { owner: JsonObject; onUnauthorized
   return (
     <button
       type="button"
-      className="nl-doc-owner"
+      className="nl-row-button nl-doc-owner"
       data-testid="document-owner"
       data-tappable={target !== undefined}
       disabled={target === undefined}
       onClick={target ? () => openRecordDetail(navigator, target.module, target.id, onUnauthorized) : undefined}
     >
-      <span className="nl-doc-tile-plate">
+      <span className="nl-file-plate">
         <KitIcon icon={material('badge')} size={20} />
       </span>
       <span className="nl-doc-owner-text">

@@ -94,6 +94,9 @@ describe('the filed-documents block', () => {
     fireEvent.click(screen.getByTestId('record-docs-load'));
     await waitFor(() => expect(unauthorized).toBe(1));
     expect(screen.queryByTestId('record-docs-error')).toBeNull();
+    // Nothing was loaded, so nothing may say the record has no documents.
+    expect(screen.queryByTestId('record-docs-empty')).toBeNull();
+    expect(screen.queryByTestId('record-docs-loading')).toBeNull();
   });
 
   it('after an upload on a record never opened, the list shows the new document', async () => {
@@ -176,6 +179,17 @@ describe('a document tile', () => {
     fireEvent.click(screen.getByTestId('document-tile-9001'));
     await waitFor(() => expect(Snackbar.text).toBe('Could not open the file'));
     expect(opened).toEqual([]);
+  });
+
+  it('a file no application can open says so, and the tile can be tapped again', async () => {
+    LocationSeams.fileOpener = async () => {
+      throw new Error('No Activity found to handle Intent');
+    };
+    show('clients', 101);
+    await loadList();
+    fireEvent.click(screen.getByTestId('document-tile-9001'));
+    await waitFor(() => expect(Snackbar.text).toBe('Could not open the file'));
+    expect(screen.queryByTestId('document-opening-9001')).toBeNull();
   });
 
   it('a PNG opens in the zoom dialog from a blob of the checked bytes, and closes', async () => {

@@ -8,8 +8,7 @@ import { useShown } from '../core/useShown';
 import { KitIcon } from './kit/KitIcon';
 import { openWithFileOpener, previewImageType } from './recordDocuments/files';
 import { showImageDialog } from './recordDocuments/ImageViews';
-import { mainOutlinedProps } from './recordDocuments/looks';
-import { pickUploadAttachment, uploadSizeRefusal } from './recordUploads';
+import { MainOutlinedButton, pickForUpload, pickUploadAttachment } from './recordUploads';
 import { Snackbar } from './Snackbar';
 import './recordDocuments/recordDocuments.css';
 
@@ -76,7 +75,7 @@ export function DocumentTile({ doc, onUnauthorized }: DocumentTileProps) {
   return (
     <button
       type="button"
-      className="nl-doc-tile"
+      className="nl-row-button nl-doc-tile"
       data-testid={`document-tile-${doc.id}`}
       data-readable={readable}
       disabled={!readable}
@@ -84,7 +83,7 @@ export function DocumentTile({ doc, onUnauthorized }: DocumentTileProps) {
       aria-busy={opening}
       onClick={readable ? () => void open() : undefined}
     >
-      <span className="nl-doc-tile-plate">
+      <span className="nl-file-plate">
         <KitIcon icon={material(doc.mimeType?.startsWith('image/') ? 'photo' : 'description')} size={20} />
       </span>
       <span className="nl-doc-tile-text">
@@ -151,21 +150,10 @@ export function RecordDocumentsSection({ module, id, onUnauthorized, documentsCo
   const upload = async () => {
     if (busy.current) return;
     busy.current = true;
-    let picked;
-    try {
-      picked = await pickUploadAttachment('document.jpg', shown);
-    } catch {
-      picked = null;
-    }
+    const picked = await pickForUpload(() => pickUploadAttachment('document.jpg', shown), DOCUMENT_MB, shown);
     if (!shown.current) return;
     if (!picked) {
       busy.current = false;
-      return;
-    }
-    const refusal = uploadSizeRefusal(picked, DOCUMENT_MB);
-    if (refusal !== undefined) {
-      busy.current = false;
-      Snackbar.show(refusal);
       return;
     }
     setUploading(true);
@@ -182,18 +170,10 @@ export function RecordDocumentsSection({ module, id, onUnauthorized, documentsCo
     void load();
   };
 
-  const look = mainOutlinedProps();
   const body = () => {
     if (!requested) {
       if (documentsCount === 0) return null;
-      return (
-        <IonButton fill="outline" expand="block" data-testid="record-docs-load" className={look.className} style={look.style} onClick={() => void load()}>
-          <span className="nl-upload-label">
-            <KitIcon icon={material('folder')} size={18} />
-            <span>{tr('عرض المستندات', 'Show documents')}</span>
-          </span>
-        </IonButton>
-      );
+      return <MainOutlinedButton data-testid="record-docs-load" icon={material('folder')} label={tr('عرض المستندات', 'Show documents')} onClick={() => void load()} />;
     }
     if (loading) return <IonSpinner name="circular" className="nl-record-docs-spinner" data-testid="record-docs-loading" />;
     if (error !== undefined) {
@@ -208,7 +188,9 @@ export function RecordDocumentsSection({ module, id, onUnauthorized, documentsCo
         </>
       );
     }
-    if (!docs || docs.length === 0) {
+    // A load that ended in an expired session leaves nothing loaded: no claim that the record has no documents.
+    if (!docs) return null;
+    if (docs.length === 0) {
       return (
         <div className="nl-record-docs-empty" data-testid="record-docs-empty">
           {tr('لا توجد مستندات مرفوعة على هذا السجل.', 'No documents are filed on this record.')}
@@ -227,20 +209,13 @@ export function RecordDocumentsSection({ module, id, onUnauthorized, documentsCo
   return (
     <div className="nl-record-docs" data-testid="record-docs">
       {body()}
-      <IonButton
-        fill="outline"
-        expand="block"
+      <MainOutlinedButton
         data-testid="record-docs-upload"
-        className={look.className}
-        style={look.style}
-        aria-busy={uploading}
+        icon={material('upload')}
+        busy={uploading}
+        label={uploading ? tr('جارٍ الرفع…', 'Uploading…') : tr('رفع مستند', 'Upload document')}
         onClick={() => void upload()}
-      >
-        <span className="nl-upload-label">
-          {uploading ? <IonSpinner name="circular" className="nl-upload-spinner" /> : <KitIcon icon={material('upload')} size={18} />}
-          <span>{uploading ? tr('جارٍ الرفع…', 'Uploading…') : tr('رفع مستند', 'Upload document')}</span>
-        </span>
-      </IonButton>
+      />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { Api } from '../api/api';
 import { tr } from '../core/lang';
 import { FilePickers } from '../core/platform/filePickers';
 import { PickedAttachment, pickAttachment } from '../core/pickers';
-import { material } from '../core/theme/icons';
+import { material, type Glyph } from '../core/theme/icons';
 import { useShown } from '../core/useShown';
 import { DialogChip } from '../screens/detail/detailKit';
 import { showAsyncActionDialog } from './dialogs';
@@ -83,13 +83,52 @@ export async function pickUploadAttachment(fileName: string, shown?: RefObject<b
   return bytes ? new PickedAttachment(fileName, 'image/jpeg', bytes) : null;
 }
 
-/** A picker failure (permission refused, platform error) is the same as no file. */
-async function quietly(pick: () => Promise<PickedAttachment | null>): Promise<PickedAttachment | null> {
+/**
+ * Picks a file for an upload and checks its size. Nothing when the pick is
+ * cancelled or fails (permission refused, platform error), when the asking
+ * view has gone meanwhile, or when the file is empty or too large; the last
+ * is said in a snackbar.
+ */
+export async function pickForUpload(
+  pick: () => Promise<PickedAttachment | null>,
+  megabytes: number,
+  shown: RefObject<boolean>,
+): Promise<PickedAttachment | null> {
+  let picked: PickedAttachment | null;
   try {
-    return await pick();
+    picked = await pick();
   } catch {
+    picked = null;
+  }
+  if (!picked || !shown.current) return null;
+  const refusal = uploadSizeRefusal(picked, megabytes);
+  if (refusal !== undefined) {
+    Snackbar.show(refusal);
     return null;
   }
+  return picked;
+}
+
+export interface MainOutlinedButtonProps {
+  icon: Glyph;
+  label: string;
+  /** Shows a spinner in place of the icon. */
+  busy?: boolean;
+  onClick: () => void;
+  'data-testid': string;
+}
+
+/** A full-width outlined button in the screen's main-button style, with a glyph or a spinner before its text. */
+export function MainOutlinedButton({ icon, label, busy = false, onClick, 'data-testid': testId }: MainOutlinedButtonProps) {
+  const look = mainOutlinedProps();
+  return (
+    <IonButton fill="outline" expand="block" data-testid={testId} className={look.className} style={look.style} aria-busy={busy} onClick={onClick}>
+      <span className="nl-upload-label">
+        {busy ? <IonSpinner name="circular" className="nl-upload-spinner" data-testid={`${testId}-spinner`} /> : <KitIcon icon={icon} size={18} />}
+        <span>{label}</span>
+      </span>
+    </IonButton>
+  );
 }
 
 export interface AttachmentUploaderProps {
@@ -116,15 +155,10 @@ export function AttachmentUploader({ module, id, reload }: AttachmentUploaderPro
     if (busyNow.current) return;
     busyNow.current = true;
     setBusy(true);
-    const picked = await quietly(pickAttachment);
+    // The camera is not offered here: the system file picker alone.
+    const picked = await pickForUpload(pickAttachment, ATTACHMENT_MB, shown);
     if (!shown.current) return;
     if (!picked) return finish();
-    const refusal = uploadSizeRefusal(picked, ATTACHMENT_MB);
-    if (refusal !== undefined) {
-      finish();
-      Snackbar.show(refusal);
-      return;
-    }
     const res = await Api.uploadAttachment(module, id, picked.name, picked.mimeType, picked.bytes);
     if (!shown.current) return;
     finish();
@@ -132,27 +166,15 @@ export function AttachmentUploader({ module, id, reload }: AttachmentUploaderPro
     if (res.ok) reload();
   };
 
-  const look = mainOutlinedProps();
   return (
     <div className="nl-upload-block">
-      <IonButton
-        fill="outline"
-        expand="block"
+      <MainOutlinedButton
         data-testid="attachment-upload-btn"
-        className={look.className}
-        style={look.style}
-        aria-busy={busy}
+        icon={material('upload_file')}
+        busy={busy}
+        label={busy ? tr('جارٍ الرفع…', 'Uploading…') : tr('إضافة مرفق', 'Add attachment')}
         onClick={() => void press()}
-      >
-        <span className="nl-upload-label">
-          {busy ? (
-            <IonSpinner name="circular" className="nl-upload-spinner" data-testid="attachment-upload-spinner" />
-          ) : (
-            <KitIcon icon={material('upload_file')} size={18} />
-          )}
-          <span>{busy ? tr('جارٍ الرفع…', 'Uploading…') : tr('إضافة مرفق', 'Add attachment')}</span>
-        </span>
-      </IonButton>
+      />
     </div>
   );
 }
@@ -220,16 +242,10 @@ export function PropertyMediaUploader({ propertyId, unitId, reload }: PropertyMe
   const press = async () => {
     if (busy.current) return;
     busy.current = true;
-    const picked = await quietly(() => pickUploadAttachment('photo.jpg', shown));
+    const picked = await pickForUpload(() => pickUploadAttachment('photo.jpg', shown), MEDIA_MB, shown);
     if (!shown.current) return;
     if (!picked) {
       busy.current = false;
-      return;
-    }
-    const refusal = uploadSizeRefusal(picked, MEDIA_MB);
-    if (refusal !== undefined) {
-      busy.current = false;
-      Snackbar.show(refusal);
       return;
     }
     let choice: MediaChoice = { type: 'image', cover: false };
@@ -259,22 +275,9 @@ export function PropertyMediaUploader({ propertyId, unitId, reload }: PropertyMe
     reload();
   };
 
-  const look = mainOutlinedProps();
   return (
     <div className="nl-upload-block">
-      <IonButton
-        fill="outline"
-        expand="block"
-        data-testid="property-media-upload-btn"
-        className={look.className}
-        style={look.style}
-        onClick={() => void press()}
-      >
-        <span className="nl-upload-label">
-          <KitIcon icon={material('add_photo_alternate')} size={18} />
-          <span>{tr('إضافة صورة', 'Add photo')}</span>
-        </span>
-      </IonButton>
+      <MainOutlinedButton data-testid="property-media-upload-btn" icon={material('add_photo_alternate')} label={tr('إضافة صورة', 'Add photo')} onClick={() => void press()} />
     </div>
   );
 }

@@ -3,13 +3,14 @@ import type { Attachment } from '../../api/models/common';
 import type { DocItem } from '../../api/models/records';
 import { material } from '../../core/theme/icons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
+import '../../widgets/recordDocuments/recordDocuments.css';
 import './quickActions.css';
 
 /** A printable document of the record; the page's opener decides how its URL opens. */
 export function DocumentRow({ doc, onOpen }: { doc: DocItem; onOpen: (url: string) => void }) {
   return (
-    <button type="button" className="nl-file-row" data-testid="document-row" onClick={() => onOpen(doc.url)}>
-      <span className="nl-file-row-plate">
+    <button type="button" className="nl-row-button nl-file-row" data-testid="document-row" onClick={() => onOpen(doc.url)}>
+      <span className="nl-file-plate">
         <KitIcon icon={material('description')} size={20} />
       </span>
       <span className="nl-file-row-name">{doc.name}</span>
@@ -39,7 +40,7 @@ export function AttachmentRow({ attachment, onOpen }: { attachment: Attachment; 
     );
   }
   return (
-    <button type="button" className="nl-file-row" data-testid="attachment-row" onClick={open}>
+    <button type="button" className="nl-row-button nl-file-row" data-testid="attachment-row" onClick={open}>
       <KitIcon icon={material('description')} size={20} className="nl-file-row-end" />
       <span className="nl-file-row-name nl-file-row-name-plain">{attachment.name}</span>
     </button>

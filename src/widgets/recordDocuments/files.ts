@@ -1,5 +1,5 @@
 import { safeBaseName } from '../../api/models/documents';
-import { openFile } from '../../core/location';
+import { LocationSeams } from '../../core/location';
 import { Files } from '../../core/platform/files';
 
 /**
@@ -56,10 +56,12 @@ export function previewImageType(bytes: Uint8Array, contentType: string): string
 /**
  * Writes a downloaded document to "document-<id>.<ext>" in the cache
  * directory (replacing an earlier copy) and hands it to the file opener.
- * Throws when the copy cannot be written.
+ * Throws when the copy cannot be written or the opener fails, so the user
+ * hears that the file could not be opened.
  */
 export async function openWithFileOpener(documentId: number, fileName: string, bytes: Uint8Array, contentType: string): Promise<void> {
   const path = safeBaseName(`document-${documentId}.${documentExtension(fileName, contentType)}`, 'document');
   await Files.cache.writeBytes(path, bytes);
-  await openFile(path, contentType);
+  // The seam itself, not the shared helper that swallows the opener's failure.
+  await LocationSeams.fileOpener(path, contentType);
 }

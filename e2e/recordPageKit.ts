@@ -1,0 +1,26 @@
+import type { Locator, Page } from 'playwright-core';
+import { byKey } from './signIn';
+
+/** The page on top of the stack: pages below stay in the document. */
+export const top = (page: Page, name: string): Locator => page.locator(`[data-page="${name}"]`).last();
+
+/** A control inside one page, by its key. */
+export const within = (scope: Locator, key: string): Locator => scope.locator(`[data-testid="${key}"]`);
+
+/** Finds a record through the global search and opens it; answers its page once the head is drawn. */
+export async function openFromSearch(page: Page, query: string, module: string, id: number): Promise<Locator> {
+  await byKey(page, 'home-search').click();
+  const input = byKey(page, 'search-field').locator('input');
+  await input.waitFor();
+  await input.fill(query);
+  await input.press('Enter');
+  await byKey(page, `search-item-${module}-${id}`).click();
+  const record = top(page, 'DetailScreen');
+  await within(record, 'detail-hero').waitFor();
+  return record;
+}
+
+/** Waits until the snack bar shows exactly this text. */
+export async function snackbarSays(page: Page, text: string): Promise<void> {
+  await page.waitForFunction((t) => document.querySelector('[data-testid="snackbar"]')?.textContent === t, text);
+}
