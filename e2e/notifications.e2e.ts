@@ -85,9 +85,10 @@ describe.each([
     await openFrom(57);
     await screenshot(page, `notifications-sheet-${lang}-${brand}`);
     await byKey(page, 'notification-detail-open').click();
-    await byKey(page, 'placeholder-ListScreen').waitFor();
-    await byKey(page, 'placeholder-ListScreen').locator('[data-testid="page-back"]').click();
-    await byKey(page, 'placeholder-ListScreen').waitFor({ state: 'detached' });
+    await byKey(page, 'list-body-installments').waitFor();
+    await expect.poll(async () => (await requestsTo('/api/mobile/installments')).some((r) => new URL(r.path, 'https://x').searchParams.get('status') === 'overdue')).toBe(true);
+    await byKey(page, 'list-screen').locator('[data-testid="page-back"]').click();
+    await byKey(page, 'list-screen').waitFor({ state: 'detached' });
 
     await openFrom(42);
     await byKey(page, 'notification-detail-open').click();
