@@ -61,7 +61,7 @@ function UploadSourceSheet({ onClosed }: { onClosed: (source: UploadSource | und
           <span>{tr('التقاط بالكاميرا', 'Take a photo')}</span>
         </button>
         <button type="button" className="nl-upload-source-row" data-testid="upload-source-gallery" onClick={() => choose('gallery')}>
-          <KitIcon icon={material('folder')} size={22} />
+          <KitIcon icon={material('folder_open')} size={22} />
           <span>{tr('اختيار ملف', 'Choose a file')}</span>
         </button>
       </div>

@@ -31,7 +31,7 @@ export function AttachmentRow({ attachment, onOpen }: { attachment: Attachment; 
       <button type="button" className="nl-attachment-image" data-testid="attachment-row" aria-label={attachment.name} onClick={open}>
         {broken ? (
           <span className="nl-attachment-broken" data-testid="attachment-image-broken">
-            <KitIcon icon={material('photo')} size={32} />
+            <KitIcon icon={material('broken_image')} size={32} />
           </span>
         ) : (
           <img src={attachment.url} alt="" referrerPolicy="no-referrer" data-testid="attachment-image" onError={() => setBroken(true)} />

@@ -1,6 +1,7 @@
 import { useCallback, useId, useRef, useState } from 'react';
 import { IonButton, IonProgressBar } from '@ionic/react';
-import { copyOutline, logoWhatsapp, mapOutline, personOutline, personCircleOutline, sendOutline, callOutline } from 'ionicons/icons';
+import { copyOutline, logoWhatsapp, mapOutline, personOutline, sendOutline, callOutline } from 'ionicons/icons';
+import { material } from '../../core/theme/icons';
 import { Api } from '../../api/api';
 import type { PickItem } from '../../api/models/common';
 import { tr } from '../../core/lang';
@@ -204,7 +205,7 @@ export function SendLocationSheet({ propertyId, canSendSystem, onClosed }: SendL
           </IonButton>
           <IonButton fill="outline" className="nl-cc-btn" data-testid="send-location-lead" disabled={busy} onClick={() => void pick('leads')}>
             <span className="nl-cc-label">
-              <KitIcon icon={personCircleOutline} size={18} />
+              <KitIcon icon={material('person_search')} size={18} />
               <span dir="auto">{lead?.title ?? tr('عميل محتمل', 'Lead')}</span>
             </span>
           </IonButton>

@@ -15,7 +15,7 @@ import { formatAmount, parseAmount } from '../../core/amounts';
 import { tr } from '../../core/lang';
 import type { PickedAttachment } from '../../core/pickers';
 import { outlinedStyleFor, tonalButtonStyleOf } from '../../core/theme/buttons';
-import { lucide, material } from '../../core/theme/icons';
+import { material } from '../../core/theme/icons';
 import { statusForeground } from '../../core/theme/status';
 import { useShown } from '../../core/useShown';
 import { DetailCard } from '../../widgets/common/DetailCard';
@@ -399,7 +399,7 @@ export function WalletCard({ clientId, reload }: WalletCardProps) {
     <DetailCard title={tr('المحفظة', 'Wallet')} data-testid="wallet-card">
       <div className="nl-money-card-body">
         <div className="nl-wallet-balance-row">
-          <KitIcon icon={lucide('wallet')} size={20} color={green} />
+          <KitIcon icon={material('account_balance_wallet')} size={20} color={green} />
           <span className="nl-wallet-balance-label">{tr('الرصيد المتاح', 'Available balance')}</span>
           <bdi className="nl-wallet-balance" style={{ color: green }} data-testid="wallet-balance">
             {wallet.balanceFmt}
