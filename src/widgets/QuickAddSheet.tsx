@@ -1,9 +1,8 @@
-import { useRef } from 'react';
-import { IonModal } from '@ionic/react';
 import { tr } from '../core/lang';
 import { navCreateTargetOptions, navTargetIcon, navTargetLabel } from '../core/navConfig';
 import { lucide, proIcon, proSectionForModule, sectionOf } from '../core/theme/icons';
-import { presentDialog, useModalDismiss } from './dialogs/dialogHost';
+import { ChoiceSheet } from './dialogs/BottomSheet';
+import { presentDialog } from './dialogs/dialogHost';
 import { ProAppIcon } from './kit/ProIconTile';
 import './homeShell.css';
 
@@ -26,56 +25,37 @@ export function showQuickAddSheet(modules: readonly string[] = quickAddOptions()
 
 /** "Quick add": one app icon per module that can be created; the same on every brand. */
 export function QuickAddSheet({ modules, onClosed }: QuickAddSheetProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const chosen = useRef<string | undefined>(undefined);
-
-  const choose = (module: string) => {
-    if (chosen.current !== undefined) return;
-    chosen.current = module;
-    dismiss();
-  };
-
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      mode="md"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
-      className="nl-quick-add"
-      onDidPresent={onDidPresent}
-      onDidDismiss={() => onClosed(chosen.current)}
-      data-testid="quick-add-sheet"
-    >
-      <div className="nl-quick-add-body" role="dialog" aria-labelledby="nl-quick-add-title">
-        <h2 className="nl-quick-add-title" id="nl-quick-add-title">
-          {tr('إضافة سريعة', 'Quick add')}
-        </h2>
-        {modules.length === 0 ? (
-          <p className="nl-quick-add-empty" data-testid="quick-add-empty">
-            {tr('لا يوجد شيء يمكنك إضافته', 'Nothing you can add')}
-          </p>
-        ) : (
-          <div className="nl-quick-add-grid">
-            {modules.map((m) => (
-              <div className="nl-quick-add-cell" key={m}>
-                <ProAppIcon
-                  icon={proIcon(navTargetIcon(m))}
-                  section={proSectionForModule(m) ?? sectionOf('blue', lucide('house'))}
-                  label={navTargetLabel(m)}
-                  size={52}
-                  onWallpaper={false}
-                  followsTint={false}
-                  onClick={() => choose(m)}
-                  data-testid={`quick-add-${m}`}
-                />
+    <ChoiceSheet<string> onClosed={onClosed} className="nl-quick-add" data-testid="quick-add-sheet">
+      {(choose) => (
+          <div className="nl-quick-add-body" role="dialog" aria-labelledby="nl-quick-add-title">
+            <h2 className="nl-quick-add-title" id="nl-quick-add-title">
+              {tr('إضافة سريعة', 'Quick add')}
+            </h2>
+            {modules.length === 0 ? (
+              <p className="nl-quick-add-empty" data-testid="quick-add-empty">
+                {tr('لا يوجد شيء يمكنك إضافته', 'Nothing you can add')}
+              </p>
+            ) : (
+              <div className="nl-quick-add-grid">
+                {modules.map((m) => (
+                  <div className="nl-quick-add-cell" key={m}>
+                    <ProAppIcon
+                      icon={proIcon(navTargetIcon(m))}
+                      section={proSectionForModule(m) ?? sectionOf('blue', lucide('house'))}
+                      label={navTargetLabel(m)}
+                      size={52}
+                      onWallpaper={false}
+                      followsTint={false}
+                      onClick={() => choose(m)}
+                      data-testid={`quick-add-${m}`}
+                    />
+                  </div>
+                ))}
               </div>
-            ))}
+            )}
           </div>
-        )}
-      </div>
-    </IonModal>
+      )}
+    </ChoiceSheet>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import { IonButton, IonModal, IonSpinner, IonToggle } from '@ionic/react';
+import { IonButton, IonSpinner, IonToggle } from '@ionic/react';
 import { Api } from '../api/api';
 import { tr } from '../core/lang';
 import { FilePickers } from '../core/platform/filePickers';
@@ -8,7 +8,8 @@ import { material, type Glyph } from '../core/theme/icons';
 import { useShown } from '../core/useShown';
 import { DialogChip } from '../screens/detail/detailKit';
 import { showAsyncActionDialog } from './dialogs';
-import { presentDialog, useModalDismiss } from './dialogs/dialogHost';
+import { ChoiceSheet } from './dialogs/BottomSheet';
+import { presentDialog } from './dialogs/dialogHost';
 import { KitIcon } from './kit/KitIcon';
 import { mainOutlinedProps } from './recordDocuments/looks';
 import { Snackbar } from './Snackbar';
@@ -34,38 +35,21 @@ export const UploadSeams = {
 type UploadSource = 'camera' | 'gallery';
 
 function UploadSourceSheet({ onClosed }: { onClosed: (source: UploadSource | undefined) => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const chosen = useRef<UploadSource | undefined>(undefined);
-  const choose = (source: UploadSource) => {
-    if (chosen.current !== undefined) return;
-    chosen.current = source;
-    dismiss();
-  };
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      mode="md"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
-      className="nl-upload-source"
-      onDidPresent={onDidPresent}
-      onDidDismiss={() => onClosed(chosen.current)}
-      data-testid="upload-source-sheet"
-    >
-      <div className="nl-upload-source-body" role="dialog">
-        <button type="button" className="nl-upload-source-row" data-testid="upload-source-camera" onClick={() => choose('camera')}>
-          <KitIcon icon={material('photo_camera')} size={22} />
-          <span>{tr('التقاط بالكاميرا', 'Take a photo')}</span>
-        </button>
-        <button type="button" className="nl-upload-source-row" data-testid="upload-source-gallery" onClick={() => choose('gallery')}>
-          <KitIcon icon={material('folder_open')} size={22} />
-          <span>{tr('اختيار ملف', 'Choose a file')}</span>
-        </button>
-      </div>
-    </IonModal>
+    <ChoiceSheet<UploadSource> onClosed={onClosed} className="nl-upload-source" data-testid="upload-source-sheet">
+      {(choose) => (
+        <div className="nl-upload-source-body" role="dialog">
+          <button type="button" className="nl-upload-source-row" data-testid="upload-source-camera" onClick={() => choose('camera')}>
+            <KitIcon icon={material('photo_camera')} size={22} />
+            <span>{tr('التقاط بالكاميرا', 'Take a photo')}</span>
+          </button>
+          <button type="button" className="nl-upload-source-row" data-testid="upload-source-gallery" onClick={() => choose('gallery')}>
+            <KitIcon icon={material('folder_open')} size={22} />
+            <span>{tr('اختيار ملف', 'Choose a file')}</span>
+          </button>
+        </div>
+      )}
+    </ChoiceSheet>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { IonModal } from '@ionic/react';
+import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
 import type { ApiResult } from '../../api/result';
 
 export interface Loaded<T> {
@@ -61,20 +61,8 @@ export interface CardSheetProps {
 /** A bottom sheet of the record page's cards, as tall as its content. */
 export function CardSheet({ modal, onDidPresent, onDidDismiss, canDismiss, 'data-testid': testId, children }: CardSheetProps) {
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      mode="md"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
-      className="nl-cc-sheet"
-      canDismiss={canDismiss ?? true}
-      onDidPresent={onDidPresent}
-      onDidDismiss={onDidDismiss}
-      data-testid={testId}
-    >
+    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={onDidDismiss} canDismiss={canDismiss} className="nl-cc-sheet" data-testid={testId}>
       {children}
-    </IonModal>
+    </BottomSheet>
   );
 }

@@ -1,0 +1,69 @@
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { IonModal } from '@ionic/react';
+import { useModalDismiss } from './dialogHost';
+
+export interface BottomSheetProps {
+  modal: RefObject<HTMLIonModalElement | null>;
+  onDidPresent: () => void;
+  onDidDismiss: () => void;
+  /** False, or an answer of false, keeps the sheet up while its work runs. */
+  canDismiss?: boolean | (() => Promise<boolean>);
+  className?: string;
+  'data-testid'?: string;
+  children: ReactNode;
+}
+
+/** A sheet sliding up from the bottom edge with a drag handle, full height of its content. */
+export function BottomSheet({ modal, onDidPresent, onDidDismiss, canDismiss, className, 'data-testid': testId, children }: BottomSheetProps) {
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      mode="md"
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle
+      className={className}
+      canDismiss={canDismiss ?? true}
+      onDidPresent={onDidPresent}
+      onDidDismiss={onDidDismiss}
+      data-testid={testId}
+    >
+      {children}
+    </IonModal>
+  );
+}
+
+/**
+ * A sheet of choices that closes on the first one: a second tap while it
+ * slides away changes nothing, and a dismissal answers nothing.
+ */
+export function ChoiceSheet<T>({
+  onClosed,
+  className,
+  'data-testid': testId,
+  children,
+}: {
+  onClosed: (choice: T | undefined) => void;
+  className?: string;
+  'data-testid'?: string;
+  children: (choose: (choice: T) => void) => ReactNode;
+}) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const { dismiss, onDidPresent } = useModalDismiss(modal);
+  const chosen = useRef<T | undefined>(undefined);
+  const choose = (choice: T) => {
+    if (chosen.current !== undefined) return;
+    chosen.current = choice;
+    dismiss();
+  };
+  return (
+    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(chosen.current)} className={className} data-testid={testId}>
+      <Choices render={children} choose={choose} />
+    </BottomSheet>
+  );
+}
+
+function Choices<T>({ render, choose }: { render: (choose: (choice: T) => void) => ReactNode; choose: (choice: T) => void }) {
+  return render(choose);
+}
