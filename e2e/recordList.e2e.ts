@@ -25,6 +25,8 @@ async function openList(lang: 'ar' | 'en', module: string, beforeOpen?: () => Pr
   await page.locator(`[data-cell="${module}"] > *`).first().click();
   await inList(page, `list-body-${module}`).waitFor();
   await inList(page, 'list-view').waitFor();
+  // The list page fades in over the sections screen, which stops painting once it is covered.
+  await byKey(page, 'modules-screen').waitFor({ state: 'hidden' });
   return page;
 }
 
@@ -136,9 +138,10 @@ describe.each(['ar', 'en'] as const)('the record list in %s', (lang) => {
     await inList(page, 'list-rows').evaluate((el) => {
       el.scrollTop = 0;
     });
-    const first = inList(page, 'list-rows').locator('[data-testid^="list-row-"][role="button"]').first();
+    // The scroll is drawn a frame later: wait for the list's first entry, then tap that very row.
+    const first = inList(page, 'list-rows').locator('[data-index="0"] [data-testid^="list-row-"][role="button"]');
     const id = ((await first.getAttribute('data-testid')) ?? '').replace('list-row-', '');
-    await first.click();
+    await inList(page, `list-row-${id}`).click();
     await expect.poll(async () => (await requestsTo(`/api/mobile/contracts/${id}`)).length, { timeout: 10_000 }).toBeGreaterThan(0);
   });
 

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bigListPage } from '../../fixture-server/bigListPage';
 import { MorvekAppContext, type MorvekAppState } from '../core/appRoot';
+import { Lang } from '../core/lang';
 import { LocationSeams } from '../core/location';
 import { NavMotion, NavStack, Navigator, RootNav } from '../core/nav';
 import { DatePickers, type DateRangeRequest } from '../core/platform/datePickers';
@@ -57,16 +59,16 @@ afterEach(() => {
 
 const root = (): MorvekAppState => ({ version: 0, refresh: () => void refreshes++, present: () => Promise.resolve() });
 
-function show(first: React.ReactNode): void {
-  render(
+function show(first: React.ReactNode): ReturnType<typeof render> {
+  return render(
     <MorvekAppContext.Provider value={root()}>
       <NavStack navigator={nav} first={first} />
     </MorvekAppContext.Provider>,
   );
 }
 
-function showBody(props: Partial<ListBodyProps> = {}): void {
-  show(<ListBody module="clients" initialStatus="" onOpen={(id) => opened.records.push(['open', id])} {...props} />);
+function showBody(props: Partial<ListBodyProps> = {}): ReturnType<typeof render> {
+  return show(<ListBody module="clients" initialStatus="" onOpen={(id) => opened.records.push(['open', id])} {...props} />);
 }
 
 /** The queries of the list reads of a module, oldest first. */
@@ -143,6 +145,84 @@ describe('loading pages', () => {
     // 26 records: the third page is the last, and the footer goes.
     await waitFor(() => expect(entryCount()).toBe(26));
     expect(screen.queryByTestId('list-footer')).toBeNull();
+  });
+
+  it('a next page keeps the stat cards, shortcuts and segments of page 1, whatever it carries', async () => {
+    showBody();
+    await loaded();
+    const stats = () => [...screen.getByTestId('list-stats').querySelectorAll('[data-testid^="list-stat-"]')].map((e) => e.getAttribute('data-testid'));
+    const shortcuts = () => [...screen.getByTestId('list-shortcuts').querySelectorAll('[data-testid^="list-shortcut-"]')].map((e) => e.getAttribute('data-testid'));
+    const segments = () => screen.getByTestId('list-status').querySelectorAll('button').length;
+    const before = [stats(), shortcuts(), segments()];
+    expect(before[2]).toBeGreaterThan(1);
+    await setScenario({
+      path: '/api/mobile/clients?page=2',
+      body: {
+        ...bigListPage(4, ['العملاء', 'Clients']),
+        meta: { current_page: 2, last_page: 3, per_page: 10, total: 26 },
+        statuses: [],
+        shortcuts: [{ label: 'Other', module: 'leads', status: 'new', count: 4, color: 'red' }],
+        stats: [{ label: 'Other', icon: 'done', color: 'red', value: '9', status: 'other' }],
+      },
+      times: 1,
+    });
+    fireEvent.click(screen.getByTestId('list-load-more'));
+    await waitFor(() => expect(entryCount()).toBe(15));
+    expect([stats(), shortcuts(), segments()]).toEqual(before);
+  });
+
+  it('another module in the same place starts from an empty list with no status filter, keeping the search', async () => {
+    function Host() {
+      const [module, setModule] = useState('clients');
+      return (
+        <>
+          <button type="button" data-testid="switch" onClick={() => setModule('owners')} />
+          <ListBody module={module} initialStatus="active" onOpen={() => undefined} />
+        </>
+      );
+    }
+    show(<Host />);
+    await loaded();
+    await submitSearch('a');
+    await waitFor(async () => expect((await listReads('clients')).length).toBe(2));
+    await waitFor(() => expect(screen.queryByTestId('list-skeleton')).toBeNull());
+    await setScenario({ path: '/api/mobile/owners', delayMs: 300, times: 1 });
+    fireEvent.click(screen.getByTestId('switch'));
+    // The clients' rows are gone at once: the skeleton stands until the owners arrive.
+    await screen.findByTestId('list-skeleton');
+    expect(screen.queryByTestId('list-row-101')).toBeNull();
+    await loaded();
+    const owners = await listReads('owners');
+    expect(owners.map((q) => [q.get('q'), q.get('status'), q.get('page')])).toEqual([['a', '', '1']]);
+    expect(screen.getByTestId('list-status-0').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('a page that arrives after the list has gone changes nothing', async () => {
+    await setScenario({ path: '/api/mobile/clients', delayMs: 200, times: 1 });
+    const onLabel = vi.fn();
+    const errors = vi.spyOn(console, 'error');
+    const view = showBody({ onLabel });
+    await waitFor(async () => expect((await listReads('clients')).length).toBe(1));
+    view.unmount();
+    await settle(400);
+    expect(onLabel).not.toHaveBeenCalled();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('a new search that fails while rows are shown keeps the rows and the footer as they were, with no message', async () => {
+    showBody();
+    await loaded();
+    await setScenario({ path: '/api/mobile/clients?page=2', status: 500, times: 1 });
+    fireEvent.click(screen.getByTestId('list-load-more'));
+    const footerError = (await screen.findByTestId('list-footer-error')).textContent;
+    await setScenario({ path: '/api/mobile/clients?q=Sara', status: 500, times: 1 });
+    await submitSearch('Sara');
+    await waitFor(async () => expect((await listReads('clients')).length).toBe(3));
+    await settle();
+    expect(entryCount()).toBe(11);
+    expect(screen.queryByTestId('list-error')).toBeNull();
+    expect(screen.getByTestId('list-footer-error').textContent).toBe(footerError);
   });
 
   it('a tapped row opens its record through the open callback', async () => {
@@ -242,6 +322,8 @@ describe('filters', () => {
     expect((await listReads('clients')).map((q) => q.get('status'))).toEqual(['', 'active', '']);
     await waitFor(() => expect(screen.getByTestId('list-stat-active').querySelector('[data-selected]')).toBeNull());
     expect(screen.getByTestId('list-status-0').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByTestId('list-stat-active'));
+    await waitFor(async () => expect((await listReads('clients')).map((q) => q.get('status'))).toEqual(['', 'active', '', 'active']));
   });
 
   it('the date range reads d/m/yyyy, goes out as yyyy-mm-dd after the sort, and the default sort sends none', async () => {
@@ -309,6 +391,31 @@ describe('the module\'s own slots', () => {
   });
 });
 
+describe('a rebuild from the root', () => {
+  it('draws the rows already on screen again, in the new language', async () => {
+    let rebuild = () => undefined as void;
+    function Root() {
+      const [version, setVersion] = useState(0);
+      rebuild = () => setVersion((v) => v + 1);
+      return (
+        <MorvekAppContext.Provider value={{ ...root(), version }}>
+          <NavStack navigator={nav} first={<ListBody module="contracts" initialStatus="" onOpen={() => undefined} />} />
+        </MorvekAppContext.Provider>
+      );
+    }
+    render(<Root />);
+    const schedule = async () => (await screen.findByTestId('list-row-501-schedule')).textContent;
+    expect(await schedule()).toMatch(/installments$/);
+    try {
+      Lang.set('ar');
+      act(() => rebuild());
+      expect(await schedule()).toMatch(/قسط$/);
+    } finally {
+      Lang.set('en');
+    }
+  });
+});
+
 describe('a page of 2,000 rows', () => {
   it('draws only the rows near the viewport, and scrolling to the end draws the last row', async () => {
     await setScenario({ path: '/api/mobile/units', body: bigListPage(2000) });
@@ -348,6 +455,19 @@ describe('the contacts export', () => {
     expect(files[0]![0].endsWith('clients-no_active.vcf')).toBe(true);
     const asked = (await fixtureLog()).filter((r) => r.path.startsWith('/api/mobile/clients-vcf')).map((r) => r.path);
     expect(asked).toEqual(['/api/mobile/clients-vcf?scope=no_active']);
+  });
+
+  it('an export that finishes after the list page has gone opens nothing and says nothing', async () => {
+    await setScenario({ path: '/api/mobile/owners-vcf', delayMs: 300, times: 1 });
+    const view = show(<ListScreen module="owners" status="" />);
+    await loaded();
+    fireEvent.click(screen.getByTestId('list-bulk-vcf'));
+    fireEvent.click(await screen.findByTestId('vcf-confirm'));
+    await waitFor(async () => expect((await fixtureLog()).some((r) => r.path === '/api/mobile/owners-vcf')).toBe(true));
+    view.unmount();
+    await settle(500);
+    expect(files).toEqual([]);
+    expect(Snackbar.text).toBeFalsy();
   });
 
   it('a cancelled confirmation downloads nothing; a refused download shows its message', async () => {

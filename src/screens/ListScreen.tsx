@@ -125,9 +125,8 @@ export function ListBody({ module, initialStatus, onOpen, onAdd, onLabel, onUnau
       // A next page of the rows on screen means nothing while page 1 of new filters is on its way.
       if (!reset && (before.loading || before.loadingMore)) return;
       const mine = ++latest.current;
-      update((s) =>
-        reset ? { ...s, loading: true, error: undefined, loadingMore: false, moreError: undefined } : { ...s, loadingMore: true, moreError: undefined },
-      );
+      // A next page still on its way is dropped by the counter, so its spinner goes with it.
+      update((s) => (reset ? { ...s, loading: true, error: undefined, loadingMore: false } : { ...s, loadingMore: true, moreError: undefined }));
       const s = current.current;
       const page = reset ? 1 : s.currentPage + 1;
       const from = s.range ? CollectionDetails.ymd(s.range.start) : '';
