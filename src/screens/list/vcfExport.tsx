@@ -6,6 +6,7 @@ import { openFile } from '../../core/location';
 import { material, type Glyph } from '../../core/theme/icons';
 import { ActionDialogPage, DialogCancelButton } from '../../widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
+import { ChoiceSheet } from '../../widgets/dialogs/BottomSheet';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { dialogButtonStyle } from '../../widgets/kit/theming';
 import { Snackbar } from '../../widgets/Snackbar';
@@ -25,38 +26,21 @@ export function showVcfScopeSheet(): Promise<VcfScope | undefined> {
 }
 
 function VcfScopeSheet({ onClosed }: { onClosed: (scope: VcfScope | undefined) => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const chosen = useRef<VcfScope | undefined>(undefined);
-  const choose = (scope: VcfScope) => {
-    if (chosen.current !== undefined) return;
-    chosen.current = scope;
-    dismiss();
-  };
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      mode="md"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
-      className="nl-vcf-scope-sheet"
-      onDidPresent={onDidPresent}
-      onDidDismiss={() => onClosed(chosen.current)}
-      data-testid="vcf-scope-sheet"
-    >
-      <div className="nl-vcf-scope-body">
-        <IonList lines="none">
-          {SCOPES.map((s) => (
-            <IonItem key={s.key} button detail={false} data-testid={s.key} onClick={() => choose(s.scope)}>
-              <KitIcon icon={s.icon} size={24} className="nl-vcf-scope-icon" />
-              <IonLabel>{tr(s.ar, s.en)}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </div>
-    </IonModal>
+    <ChoiceSheet<VcfScope> onClosed={onClosed} className="nl-vcf-scope-sheet" data-testid="vcf-scope-sheet">
+      {(choose) => (
+        <div className="nl-vcf-scope-body">
+          <IonList lines="none">
+            {SCOPES.map((s) => (
+              <IonItem key={s.key} button detail={false} data-testid={s.key} onClick={() => choose(s.scope)}>
+                <KitIcon icon={s.icon} size={24} className="nl-vcf-scope-icon" />
+                <IonLabel>{tr(s.ar, s.en)}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </div>
+      )}
+    </ChoiceSheet>
   );
 }
 
