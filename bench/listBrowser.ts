@@ -4,7 +4,8 @@
 // Run by bench/list.ts under the end-to-end lock, after a fresh build; prints
 // one JSON line of milliseconds.
 
-import { accessSync, constants, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
+import { chromiumPath } from '../e2e/chromium';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { bigListPage } from '../fixture-server/bigListPage';
@@ -14,20 +15,6 @@ import { startFixtureServer } from '../fixture-server/server';
 const PORT = 8443;
 const ROUNDS = 3;
 
-function chromiumPath(): string {
-  const fromEnv = process.env['CHROMIUM_PATH'];
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env['PATH'] ?? '').split(path.delimiter)) {
-    const candidate = path.join(dir, 'chromium');
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 

@@ -1,6 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenshot, type App } from './harness';
+import { openFromSearch, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
 
 let app: App | undefined;
@@ -18,21 +18,6 @@ const TEXTS = {
   ar: { client: 'أحمد الحربي', installment: 'القسط 1 من 12', paid: 'تم الدفع من الرصيد', collected: 'تم تسجيل التحصيل', valid: 'أدخل مبلغًا صحيحًا' },
   en: { client: 'Ahmed Al-Harbi', installment: 'Installment 1 of 12', paid: 'Paid from balance', collected: 'Collection recorded', valid: 'Enter a valid amount' },
 } as const;
-
-const top = (page: Page, name: string): Locator => page.locator(`[data-page="${name}"]`).last();
-const within = (scope: Locator, key: string): Locator => scope.locator(`[data-testid="${key}"]`);
-
-async function openFromSearch(page: Page, query: string, module: string, id: number): Promise<Locator> {
-  await byKey(page, 'home-search').click();
-  const input = byKey(page, 'search-field').locator('input');
-  await input.waitFor();
-  await input.fill(query);
-  await input.press('Enter');
-  await byKey(page, `search-item-${module}-${id}`).click();
-  const record = top(page, 'DetailScreen');
-  await within(record, 'detail-hero').waitFor();
-  return record;
-}
 
 describe.each(['ar', 'en'] as const)('the money cards in %s', (lang) => {
   const t = TEXTS[lang];
