@@ -61,6 +61,7 @@ export const LeadCreateScreen: (p: { prefill: Readonly<Record<string, string>> }
 // Calls, messages and activities
 export const ContactCreateScreen: (p: { module: 'clients' | 'owners'; prefill: Readonly<Record<string, string>> }) => ReactNode = laterPage('ContactCreateScreen', 'جهة اتصال جديدة', 'New contact');
 export const TaskCreateScreen: (p: { prefill: Readonly<Record<string, string>> }) => ReactNode = laterPage('TaskCreateScreen', 'مهمة جديدة', 'New task');
+export const ClientCommunicationsScreen: (p: { clientId: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ClientCommunicationsScreen', 'سجل المراسلات', 'Communications log');
 export const AppointmentCreateScreen: (p: object) => ReactNode = laterPage('AppointmentCreateScreen', 'موعد جديد', 'New appointment');
 /** Asks for the outcome of a call started from the app when the user comes back; until calls are tracked it only shows its content. */
 export function CallPromptHost({ children }: { children: ReactNode }) {

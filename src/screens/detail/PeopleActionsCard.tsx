@@ -6,16 +6,14 @@ import { Err } from '../../api/result';
 import { tr } from '../../core/lang';
 import { openFile } from '../../core/location';
 import { useNavigator } from '../../core/nav';
-import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
 import { bigButtonStyle, buttonLookClass, buttonLookStyle, tonalButtonStyleOf } from '../../widgets/kit';
-import { EmptyState } from '../../widgets/kit/EmptyState';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { currentScheme } from '../../widgets/kit/tone';
 import { DetailCard } from '../../widgets/common';
 import { showAsyncActionDialog } from '../../widgets/dialogs';
-import { ScreenPage } from '../../widgets/ScreenPage';
 import { Snackbar } from '../../widgets/Snackbar';
+import { ClientCommunicationsScreen } from '../laterScreens';
 import './contactCards.css';
 
 export interface PeopleActionsCardProps {
@@ -185,19 +183,5 @@ function MessageField({ disabled, onText }: { disabled: boolean; onText: (text: 
         <bdi dir="ltr">{`${value.length} / ${MESSAGE_MAX}`}</bdi>
       </div>
     </div>
-  );
-}
-
-/** A client's communications log; the feed itself comes with the calls and messages screens. */
-function ClientCommunicationsScreen(_props: { clientId: number; onUnauthorized?: () => void }) {
-  return (
-    <ScreenPage title={tr('سجل المراسلات', 'Communications log')} data-testid="placeholder-ClientCommunicationsScreen">
-      <EmptyState
-        data-testid="not-available-yet"
-        icon={material('schedule')}
-        title={tr('غير متاح بعد', 'Not available yet')}
-        message={tr('هذا القسم غير متاح في هذه النسخة بعد.', 'This section is not available in this version yet.')}
-      />
-    </ScreenPage>
   );
 }
