@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonButton, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonDatetime } from '@ionic/react';
 import { CollectionDetails } from '../core/collectionDetails';
 import { Lang, tr } from '../core/lang';
 import type { DateRange, DateRangeRequest } from '../core/platform/datePickers';
-import { ActionDialogPage, DialogCancelButton } from './dialogs/AsyncActionDialog';
+import { ActionDialogModal, DialogCancelButton } from './dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from './dialogs/dialogHost';
 import { dialogButtonStyle } from './kit/theming';
 import { cx } from './kit/tap';
@@ -86,52 +86,48 @@ export function DateRangePicker({ request, onClosed }: DateRangePickerProps) {
   const style = dialogButtonStyle();
 
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      mode="md"
-      className="nl-action-dialog nl-range-dialog"
+    <ActionDialogModal
+      modal={modal} className="nl-range-dialog"
       onDidPresent={onDidPresent}
       onDidDismiss={() => onClosed(answer.current)}
       data-testid="date-range-picker"
+      title={request.help ?? tr('اختر الفترة', 'Choose the period')}
     >
-      <ActionDialogPage title={request.help ?? tr('اختر الفترة', 'Choose the period')}>
-        <div className="nl-range-ends" role="tablist">
-          {(['start', 'end'] as const).map((end) => (
-            <button
-              key={end}
-              type="button"
-              role="tab"
-              aria-selected={editing === end}
-              className={cx('nl-range-end', editing === end && 'nl-active')}
-              data-testid={`date-range-${end}`}
-              onClick={() => setEditing(end)}
-            >
-              <span className="nl-range-end-caption">{end === 'start' ? tr('من', 'From') : tr('إلى', 'To')}</span>
-              <span className="nl-range-end-day" data-testid={`date-range-${end}-day`}>
-                {shortDay(range[end])}
-              </span>
-            </button>
-          ))}
-        </div>
-        <IonDatetime
-          key={editing}
-          className="nl-range-calendar"
-          data-testid="date-range-calendar"
-          presentation="date"
-          locale={Lang.code === 'ar' ? 'ar-u-nu-latn' : 'en-GB'}
-          min={CollectionDetails.ymd(first)}
-          max={CollectionDetails.ymd(last)}
-          value={shownDay ? CollectionDetails.ymd(shownDay) : undefined}
-          onIonChange={(e) => onPicked(e.detail.value)}
-        />
-        <div className="nl-action-dialog-actions">
-          <DialogCancelButton data-testid="date-range-cancel" disabled={false} style={style} onClick={cancel} />
-          <IonButton fill="clear" data-testid="date-range-confirm" disabled={!complete} style={style} onClick={confirm}>
-            {request.confirm ?? tr('موافق', 'OK')}
-          </IonButton>
-        </div>
-      </ActionDialogPage>
-    </IonModal>
+      <div className="nl-range-ends" role="tablist">
+        {(['start', 'end'] as const).map((end) => (
+          <button
+            key={end}
+            type="button"
+            role="tab"
+            aria-selected={editing === end}
+            className={cx('nl-range-end', editing === end && 'nl-active')}
+            data-testid={`date-range-${end}`}
+            onClick={() => setEditing(end)}
+          >
+            <span className="nl-range-end-caption">{end === 'start' ? tr('من', 'From') : tr('إلى', 'To')}</span>
+            <span className="nl-range-end-day" data-testid={`date-range-${end}-day`}>
+              {shortDay(range[end])}
+            </span>
+          </button>
+        ))}
+      </div>
+      <IonDatetime
+        key={editing}
+        className="nl-range-calendar"
+        data-testid="date-range-calendar"
+        presentation="date"
+        locale={Lang.code === 'ar' ? 'ar-u-nu-latn' : 'en-GB'}
+        min={CollectionDetails.ymd(first)}
+        max={CollectionDetails.ymd(last)}
+        value={shownDay ? CollectionDetails.ymd(shownDay) : undefined}
+        onIonChange={(e) => onPicked(e.detail.value)}
+      />
+      <div className="nl-action-dialog-actions">
+        <DialogCancelButton data-testid="date-range-cancel" disabled={false} style={style} onClick={cancel} />
+        <IonButton fill="clear" data-testid="date-range-confirm" disabled={!complete} style={style} onClick={confirm}>
+          {request.confirm ?? tr('موافق', 'OK')}
+        </IonButton>
+      </div>
+      </ActionDialogModal>
   );
 }

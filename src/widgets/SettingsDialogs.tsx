@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { IonButton, IonInput, IonModal } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 // The endpoint module alone: the portal opens the password dialog too, and must not carry the whole facade.
 import { dashboardEndpoints } from '../api/endpoints/dashboard';
 import { tr } from '../core/lang';
 import { useShown } from '../core/useShown';
-import { ActionDialogPage, DialogCancelButton } from './dialogs/AsyncActionDialog';
+import { ActionDialogModal, DialogCancelButton } from './dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from './dialogs/dialogHost';
 import { dialogButtonStyle, statusForeground } from './kit';
 import { Snackbar } from './Snackbar';
@@ -125,60 +125,56 @@ export function SwitchServerDialog({ currentHost, onSwitch, onClosed }: SwitchSe
   };
 
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      mode="md"
-      className="nl-action-dialog"
+    <ActionDialogModal
+      modal={modal}
       backdropDismiss={false}
       canDismiss={async () => closing.current}
       onDidPresent={onDidPresent}
       onDidDismiss={onClosed}
       data-testid="switch-server-dialog"
+      title={tr('تغيير الخادم', 'Change Server')}
     >
-      <ActionDialogPage title={tr('تغيير الخادم', 'Change Server')}>
-        <div className="nl-action-dialog-content nl-settings-dialog-content">
-          <p className="nl-settings-dialog-note">
-            {tr(
-              'سيتم تسجيل خروجك وحذف البيانات المخزّنة مؤقتاً عند تغيير الخادم.',
-              'You will be signed out and any offline cached data cleared when you switch servers.',
-            )}
-          </p>
-          <IonInput
-            className="nl-settings-dialog-field"
-            data-testid="switch-server-field"
-            fill="outline"
-            labelPlacement="floating"
-            label={tr('عنوان الخادم', 'Server address')}
-            ref={field}
-            value={text}
-            onIonInput={(e) => setText(String(e.detail.value ?? ''))}
-            type="url"
-            inputmode="url"
-            autocapitalize="off"
-            autocorrect={false}
-            spellcheck={false}
-            enterkeyhint="done"
-            dir="ltr"
-            disabled={checking}
-            onKeyDown={(e) => {
-              if (e.key !== 'Enter') return;
-              e.preventDefault();
-              void _confirm();
-            }}
-          />
-          <DialogError className="nl-settings-dialog-error" data-testid="switch-server-error" error={error} />
-        </div>
-        <CancelConfirmRow
-          busy={checking}
-          confirmLabel={checking ? tr('جارٍ التحقق…', 'Checking…') : tr('تأكيد', 'Confirm')}
-          onCancel={cancel}
-          onConfirm={() => void _confirm()}
-          cancelTestId="switch-server-cancel"
-          confirmTestId="switch-server-confirm"
+      <div className="nl-action-dialog-content nl-settings-dialog-content">
+        <p className="nl-settings-dialog-note">
+          {tr(
+            'سيتم تسجيل خروجك وحذف البيانات المخزّنة مؤقتاً عند تغيير الخادم.',
+            'You will be signed out and any offline cached data cleared when you switch servers.',
+          )}
+        </p>
+        <IonInput
+          className="nl-settings-dialog-field"
+          data-testid="switch-server-field"
+          fill="outline"
+          labelPlacement="floating"
+          label={tr('عنوان الخادم', 'Server address')}
+          ref={field}
+          value={text}
+          onIonInput={(e) => setText(String(e.detail.value ?? ''))}
+          type="url"
+          inputmode="url"
+          autocapitalize="off"
+          autocorrect={false}
+          spellcheck={false}
+          enterkeyhint="done"
+          dir="ltr"
+          disabled={checking}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            void _confirm();
+          }}
         />
-      </ActionDialogPage>
-    </IonModal>
+        <DialogError className="nl-settings-dialog-error" data-testid="switch-server-error" error={error} />
+      </div>
+      <CancelConfirmRow
+        busy={checking}
+        confirmLabel={checking ? tr('جارٍ التحقق…', 'Checking…') : tr('تأكيد', 'Confirm')}
+        onCancel={cancel}
+        onConfirm={() => void _confirm()}
+        cancelTestId="switch-server-cancel"
+        confirmTestId="switch-server-confirm"
+      />
+      </ActionDialogModal>
   );
 }
 
@@ -289,55 +285,51 @@ export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialo
   };
 
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      mode="md"
-      className="nl-action-dialog"
+    <ActionDialogModal
+      modal={modal}
       // A tap outside closes it only while nothing is being saved.
       canDismiss={async () => closing.current || !savingNow.current}
       onDidPresent={onDidPresent}
       onDidDismiss={onClosed}
       data-testid="change-password-dialog"
+      title={tr('تغيير كلمة المرور', 'Change password')}
     >
-      <ActionDialogPage title={tr('تغيير كلمة المرور', 'Change password')}>
-        <div className="nl-action-dialog-content nl-settings-dialog-content nl-password-fields">
-          <PasswordField
-            data-testid="change-password-current"
-            label={tr('كلمة المرور الحالية', 'Current password')}
-            inputRef={currentField}
-            enabled={!saving}
-            action="next"
-            onSubmitted={() => void nextField.current?.setFocus()}
-          />
-          <PasswordField
-            data-testid="change-password-new"
-            label={tr('كلمة المرور الجديدة', 'New password')}
-            inputRef={nextField}
-            enabled={!saving}
-            action="next"
-            onSubmitted={() => void confirmField.current?.setFocus()}
-          />
-          <PasswordField
-            data-testid="change-password-confirm"
-            label={tr('تأكيد كلمة المرور الجديدة', 'Confirm new password')}
-            inputRef={confirmField}
-            enabled={!saving}
-            action="done"
-            onSubmitted={() => void _submit()}
-          />
-          <DialogError className="nl-settings-dialog-error nl-password-error" data-testid="change-password-error" error={error} />
-        </div>
-        <CancelConfirmRow
-          busy={saving}
-          confirmLabel={saving ? tr('جارٍ الحفظ…', 'Saving…') : tr('حفظ', 'Save')}
-          onCancel={cancel}
-          onConfirm={() => void _submit()}
-          cancelTestId="change-password-cancel"
-          confirmTestId="change-password-submit"
+      <div className="nl-action-dialog-content nl-settings-dialog-content nl-password-fields">
+        <PasswordField
+          data-testid="change-password-current"
+          label={tr('كلمة المرور الحالية', 'Current password')}
+          inputRef={currentField}
+          enabled={!saving}
+          action="next"
+          onSubmitted={() => void nextField.current?.setFocus()}
         />
-      </ActionDialogPage>
-    </IonModal>
+        <PasswordField
+          data-testid="change-password-new"
+          label={tr('كلمة المرور الجديدة', 'New password')}
+          inputRef={nextField}
+          enabled={!saving}
+          action="next"
+          onSubmitted={() => void confirmField.current?.setFocus()}
+        />
+        <PasswordField
+          data-testid="change-password-confirm"
+          label={tr('تأكيد كلمة المرور الجديدة', 'Confirm new password')}
+          inputRef={confirmField}
+          enabled={!saving}
+          action="done"
+          onSubmitted={() => void _submit()}
+        />
+        <DialogError className="nl-settings-dialog-error nl-password-error" data-testid="change-password-error" error={error} />
+      </div>
+      <CancelConfirmRow
+        busy={saving}
+        confirmLabel={saving ? tr('جارٍ الحفظ…', 'Saving…') : tr('حفظ', 'Save')}
+        onCancel={cancel}
+        onConfirm={() => void _submit()}
+        cancelTestId="change-password-cancel"
+        confirmTestId="change-password-submit"
+      />
+      </ActionDialogModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonButton, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { logoWhatsapp } from 'ionicons/icons';
 import { Api } from '../../api/api';
 import type { PickItem } from '../../api/models/common';
@@ -10,7 +10,7 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { currentScheme } from '../../widgets/kit/tone';
 import { dialogButtonStyle } from '../../widgets/kit/theming';
 import { DetailCard, ErrorRetry } from '../../widgets/common';
-import { ActionDialogPage } from '../../widgets/dialogs/AsyncActionDialog';
+import { ActionDialogModal } from '../../widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../widgets/Snackbar';
 import { useDialogLoad } from './contactCards';
@@ -129,24 +129,20 @@ export function WaTemplateDialog({ module, id, onClosed }: WaTemplateDialogProps
 
   const title = tr('قالب واتساب', 'WhatsApp template');
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      mode="md"
-      className="nl-action-dialog"
+    <ActionDialogModal
+      modal={modal}
       canDismiss={async () => closing.current || !sendingNow.current}
       onDidPresent={onDidPresent}
       onDidDismiss={onClosed}
       data-testid="wa-template-dialog"
+      title={title}
     >
-      <ActionDialogPage title={title}>
-        <div className="nl-action-dialog-content">{content}</div>
-        <div className="nl-action-dialog-actions">
-          <IonButton fill="clear" style={dialogButtonStyle()} data-testid="wa-close-btn" disabled={sending} onClick={close}>
-            {tr('إغلاق', 'Close')}
-          </IonButton>
-        </div>
-      </ActionDialogPage>
-    </IonModal>
+      <div className="nl-action-dialog-content">{content}</div>
+      <div className="nl-action-dialog-actions">
+        <IonButton fill="clear" style={dialogButtonStyle()} data-testid="wa-close-btn" disabled={sending} onClick={close}>
+          {tr('إغلاق', 'Close')}
+        </IonButton>
+      </div>
+      </ActionDialogModal>
   );
 }

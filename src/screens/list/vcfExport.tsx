@@ -1,10 +1,10 @@
 import { useCallback, useRef } from 'react';
-import { IonButton, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { Api } from '../../api/api';
 import { tr } from '../../core/lang';
 import { openFile } from '../../core/location';
 import { material, type Glyph } from '../../core/theme/icons';
-import { ActionDialogPage, DialogCancelButton } from '../../widgets/dialogs/AsyncActionDialog';
+import { ActionDialogModal, DialogCancelButton } from '../../widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
 import { ChoiceSheet } from '../../widgets/dialogs/BottomSheet';
 import { KitIcon } from '../../widgets/kit/KitIcon';
@@ -64,32 +64,28 @@ function VcfConfirmDialog({ onClosed }: { onClosed: (ok: boolean) => void }) {
   useModalBackAction(modal, cancel);
   const style = dialogButtonStyle();
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      mode="md"
-      className="nl-action-dialog"
+    <ActionDialogModal
+      modal={modal}
       onDidPresent={onDidPresent}
       onDidDismiss={() => onClosed(answer.current)}
       data-testid="vcf-confirm-dialog"
+      title={tr('تصدير جهات الاتصال', 'Export contacts')}
     >
-      <ActionDialogPage title={tr('تصدير جهات الاتصال', 'Export contacts')}>
-        <div className="nl-action-dialog-content">
-          <p data-testid="vcf-confirm-body">
-            {tr(
-              'سيُنزَّل ملف جهات اتصال (vCard) يضم كل السجلات ضمن النطاق المختار ويُفتح في تطبيق جهات الاتصال.',
-              'A vCard file covering every record in the chosen scope is downloaded and opened in the contacts app.',
-            )}
-          </p>
-        </div>
-        <div className="nl-action-dialog-actions">
-          <DialogCancelButton data-testid="vcf-cancel" disabled={false} style={style} onClick={cancel} />
-          <IonButton fill="clear" data-testid="vcf-confirm" style={style} onClick={() => close(true)}>
-            {tr('تصدير', 'Export')}
-          </IonButton>
-        </div>
-      </ActionDialogPage>
-    </IonModal>
+      <div className="nl-action-dialog-content">
+        <p data-testid="vcf-confirm-body">
+          {tr(
+            'سيُنزَّل ملف جهات اتصال (vCard) يضم كل السجلات ضمن النطاق المختار ويُفتح في تطبيق جهات الاتصال.',
+            'A vCard file covering every record in the chosen scope is downloaded and opened in the contacts app.',
+          )}
+        </p>
+      </div>
+      <div className="nl-action-dialog-actions">
+        <DialogCancelButton data-testid="vcf-cancel" disabled={false} style={style} onClick={cancel} />
+        <IonButton fill="clear" data-testid="vcf-confirm" style={style} onClick={() => close(true)}>
+          {tr('تصدير', 'Export')}
+        </IonButton>
+      </div>
+      </ActionDialogModal>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonModal, IonSpinner } from '@ionic/react';
 import type { ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
@@ -62,6 +62,39 @@ export function ActionDialogPage({ title, children }: { title: string; children:
       <h2 className="nl-action-dialog-title">{title}</h2>
       {children}
     </div>
+  );
+}
+
+export interface ActionDialogModalProps {
+  modal: RefObject<HTMLIonModalElement | null>;
+  title: string;
+  /** Classes besides the action dialog's own. */
+  className?: string;
+  backdropDismiss?: boolean;
+  canDismiss?: () => Promise<boolean>;
+  onDidPresent: () => void;
+  onDidDismiss: () => void;
+  'data-testid': string;
+  children: ReactNode;
+}
+
+/** The modal of an action dialog with its page: one frame for every dialog of this look. */
+export function ActionDialogModal({ modal, title, className, backdropDismiss, canDismiss, onDidPresent, onDidDismiss, 'data-testid': testId, children }: ActionDialogModalProps) {
+  // Left unset, Ionic's own defaults hold: a tap outside and the back gesture close the dialog.
+  const optional = { ...(backdropDismiss !== undefined && { backdropDismiss }), ...(canDismiss !== undefined && { canDismiss }) };
+  return (
+    <IonModal
+      ref={modal}
+      isOpen
+      mode="md"
+      className={className ? `nl-action-dialog ${className}` : 'nl-action-dialog'}
+      {...optional}
+      onDidPresent={onDidPresent}
+      onDidDismiss={onDidDismiss}
+      data-testid={testId}
+    >
+      <ActionDialogPage title={title}>{children}</ActionDialogPage>
+    </IonModal>
   );
 }
 
@@ -148,45 +181,41 @@ export function AsyncActionDialog<T>({
   const cancelStyle = busy ? { ...actionStyle, '--color': 'var(--nl-dialog-button-disabled-fg)' } : actionStyle;
   const spinnerColor = destructive ? 'var(--nl-on-error)' : disabledButtonForegroundOf();
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      mode="md"
-      className="nl-action-dialog"
+    <ActionDialogModal
+      modal={modal}
       backdropDismiss={false}
       canDismiss={async () => closing.current}
       onDidPresent={onDidPresent}
       onDidDismiss={() => onClosed(result.current)}
       data-testid="async-action-dialog"
+      title={title}
     >
-      <ActionDialogPage title={title}>
-        <div className="nl-action-dialog-content">
-          {body(busy)}
-          {error !== undefined && (
-            <div className="nl-action-dialog-error" data-testid="async-action-error" role="alert">
-              {error}
-            </div>
+      <div className="nl-action-dialog-content">
+        {body(busy)}
+        {error !== undefined && (
+          <div className="nl-action-dialog-error" data-testid="async-action-error" role="alert">
+            {error}
+          </div>
+        )}
+      </div>
+      <div className="nl-action-dialog-actions">
+        <DialogCancelButton data-testid="async-action-cancel" disabled={busy} style={cancelStyle} onClick={cancel} />
+        <IonButton
+          data-testid="async-action-confirm"
+          className={destructive ? 'nl-filled nl-filled-destructive' : 'nl-filled'}
+          disabled={confirmDisabled}
+          onClick={() => void confirm()}
+        >
+          {busy ? (
+            <span className="nl-action-dialog-busy">
+              <IonSpinner name="circular" className="nl-action-dialog-spinner" style={{ color: spinnerColor }} data-testid="async-action-spinner" />
+              <span>{busyLabel ?? confirmLabel}</span>
+            </span>
+          ) : (
+            confirmLabel
           )}
-        </div>
-        <div className="nl-action-dialog-actions">
-          <DialogCancelButton data-testid="async-action-cancel" disabled={busy} style={cancelStyle} onClick={cancel} />
-          <IonButton
-            data-testid="async-action-confirm"
-            className={destructive ? 'nl-filled nl-filled-destructive' : 'nl-filled'}
-            disabled={confirmDisabled}
-            onClick={() => void confirm()}
-          >
-            {busy ? (
-              <span className="nl-action-dialog-busy">
-                <IonSpinner name="circular" className="nl-action-dialog-spinner" style={{ color: spinnerColor }} data-testid="async-action-spinner" />
-                <span>{busyLabel ?? confirmLabel}</span>
-              </span>
-            ) : (
-              confirmLabel
-            )}
-          </IonButton>
-        </div>
-      </ActionDialogPage>
-    </IonModal>
+        </IonButton>
+      </div>
+      </ActionDialogModal>
   );
 }

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonDatetime, IonModal, IonProgressBar } from '@ionic/react';
+import { IonButton, IonDatetime, IonProgressBar } from '@ionic/react';
 import { tr } from '../../core/lang';
 import { pickReceipt, type PickedAttachment, type ReceiptSource } from '../../core/pickers';
 import { material, proIcon, type Glyph } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
-import { ActionDialogPage, DialogCancelButton } from '../dialogs/AsyncActionDialog';
+import { ActionDialogModal, DialogCancelButton } from '../dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
 import { KitIcon } from '../kit/KitIcon';
 import { previewImageType } from '../recordDocuments/files';
@@ -116,28 +116,26 @@ function DatePickDialog({ initial, first, last, onClosed }: DatePickRequest & { 
   };
   useModalBackAction(modal, () => close(undefined));
   return (
-    <IonModal ref={modal} isOpen mode="md" className="nl-action-dialog" onDidPresent={onDidPresent} onDidDismiss={() => onClosed(chosen.current)} data-testid="money-date-dialog">
-      <ActionDialogPage title={tr('اختر التاريخ', 'Choose the date')}>
-        <IonDatetime
-          className="nl-money-datetime"
-          presentation="date"
-          locale={tr('ar', 'en')}
-          value={ymdOf(initial)}
-          min={ymdOf(first)}
-          max={ymdOf(last)}
-          data-testid="money-date-picker"
-          onIonChange={(e) => {
-            if (typeof e.detail.value === 'string') value.current = e.detail.value;
-          }}
-        />
-        <div className="nl-action-dialog-actions">
-          <DialogCancelButton data-testid="money-date-cancel" disabled={false} style={dialogButtonStyle()} onClick={() => close(undefined)} />
-          <IonButton fill="clear" data-testid="money-date-ok" style={dialogButtonStyle()} onClick={() => close(localDay(value.current))}>
-            {tr('موافق', 'OK')}
-          </IonButton>
-        </div>
-      </ActionDialogPage>
-    </IonModal>
+    <ActionDialogModal modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(chosen.current)} data-testid="money-date-dialog" title={tr('اختر التاريخ', 'Choose the date')}>
+      <IonDatetime
+        className="nl-money-datetime"
+        presentation="date"
+        locale={tr('ar', 'en')}
+        value={ymdOf(initial)}
+        min={ymdOf(first)}
+        max={ymdOf(last)}
+        data-testid="money-date-picker"
+        onIonChange={(e) => {
+          if (typeof e.detail.value === 'string') value.current = e.detail.value;
+        }}
+      />
+      <div className="nl-action-dialog-actions">
+        <DialogCancelButton data-testid="money-date-cancel" disabled={false} style={dialogButtonStyle()} onClick={() => close(undefined)} />
+        <IonButton fill="clear" data-testid="money-date-ok" style={dialogButtonStyle()} onClick={() => close(localDay(value.current))}>
+          {tr('موافق', 'OK')}
+        </IonButton>
+      </div>
+      </ActionDialogModal>
   );
 }
 
