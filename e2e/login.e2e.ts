@@ -64,8 +64,9 @@ describe.each(LANGS)('the login screen in $lang', ({ lang, dir }) => {
     expect(await input.inputValue()).toBe('  demo1234 ');
     expect(await input.getAttribute('type')).toBe('password');
     await byKey(page, 'login-password-toggle').click();
-    expect(await input.getAttribute('type')).toBe('text');
-    expect(await byKey(page, 'login-password-toggle').getAttribute('title')).toBe(t.hide);
+    // Ionic redraws its inner input a moment after the click.
+    await expect.poll(() => input.getAttribute('type')).toBe('text');
+    await expect.poll(() => byKey(page, 'login-password-toggle').getAttribute('title')).toBe(t.hide);
     expect(await input.inputValue()).toBe('  demo1234 ');
   });
 
