@@ -8,7 +8,8 @@ import {
   NotifTypeSetting,
 } from '../api/notificationSettingsApi';
 import { tr } from '../core/lang';
-import { Notifier, useNotifier } from '../core/notifier';
+import { useNotifier } from '../core/notifier';
+import { ScreenState } from '../core/screenState';
 import { material } from '../core/theme/icons';
 import { ErrorRetry } from '../widgets/common/ErrorRetry';
 import { EmptyState } from '../widgets/kit/EmptyState';
@@ -54,9 +55,11 @@ interface Snapshot {
  * they were sent. A refused change only leaves the waiting list, so its kind
  * falls back to where it was while every other switch stays as last sent.
  */
-export class _NotificationSettingsScreenState {
-  readonly snapshot = new Notifier<Snapshot>({ loading: true, error: undefined, settings: undefined });
-  private shown = false;
+export class _NotificationSettingsScreenState extends ScreenState<Snapshot> {
+  constructor() {
+    super({ loading: true, error: undefined, settings: undefined });
+  }
+
   private confirmed: NotificationSettingsData | undefined;
   private waiting: SwitchChange[] = [];
   /** Per kind, the latest change the server accepted: an older acceptance arriving late does not undo it. */
@@ -66,18 +69,6 @@ export class _NotificationSettingsScreenState {
 
   attach(onUnauthorized: () => void): void {
     this.onUnauthorized = onUnauthorized;
-  }
-
-  mount(): () => void {
-    this.shown = true;
-    void this._load();
-    return () => {
-      this.shown = false;
-    };
-  }
-
-  private set(change: Partial<Snapshot>): void {
-    this.snapshot.set({ ...this.snapshot.value, ...change });
   }
 
   private publish(): void {

@@ -7,7 +7,8 @@ import { tr } from '../core/lang';
 import { couldNotOpenText, launchUrl } from '../core/location';
 import { goToLogin, RootNav, useNavigator, type Navigator } from '../core/nav';
 import { NotificationPoller } from '../core/notificationPoller';
-import { Notifier, useNotifier } from '../core/notifier';
+import { useNotifier } from '../core/notifier';
+import { ScreenState } from '../core/screenState';
 import { material } from '../core/theme/icons';
 import { ErrorRetry } from '../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../widgets/common/skeletons';
@@ -162,9 +163,7 @@ interface Snapshot {
 type SheetAnswer = 'open' | 'browser' | undefined;
 
 /** The feed's state and operations, one per shown screen. */
-export class _NotificationsScreenState {
-  readonly snapshot = new Notifier<Snapshot>({ loading: true, error: undefined, feed: undefined, tab: 0 });
-  private shown = false;
+export class _NotificationsScreenState extends ScreenState<Snapshot> {
   private pendingId: number | undefined;
   private confirmed: FeedView | undefined;
   private waiting: FeedMark[] = [];
@@ -172,23 +171,12 @@ export class _NotificationsScreenState {
   private host: Host | undefined;
 
   constructor(notificationId: number | undefined) {
+    super({ loading: true, error: undefined, feed: undefined, tab: 0 });
     this.pendingId = notificationId;
   }
 
   attach(host: Host): void {
     this.host = host;
-  }
-
-  mount(): () => void {
-    this.shown = true;
-    void this._load();
-    return () => {
-      this.shown = false;
-    };
-  }
-
-  private set(change: Partial<Snapshot>): void {
-    this.snapshot.set({ ...this.snapshot.value, ...change });
   }
 
   /** Shows the feed anew after the server's feed or a mark changed. */
