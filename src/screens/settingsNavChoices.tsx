@@ -1,5 +1,5 @@
 import { Fragment, useCallback, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonCard, IonItem, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonCard, IonItem, IonSpinner } from '@ionic/react';
 import { BankTransferAccess } from '../core/accessProbes';
 import { tr } from '../core/lang';
 import {
@@ -21,6 +21,7 @@ import { useNotifier } from '../core/notifier';
 import { isProBrand } from '../core/theme/brand';
 import { material, proIcon, type Glyph } from '../core/theme/icons';
 import { useShown } from '../core/useShown';
+import { ActionDialogModal } from '../widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../widgets/dialogs/dialogHost';
 import { KitIcon, brand700, cssHex, dialogButtonStyle, proWallInk, proWallInkShadow, withAlpha, type KitStyle } from '../widgets/kit';
 import '../widgets/dialogs/dialogs.css';
@@ -145,60 +146,57 @@ export function NavTargetPickerDialog({
   const showLoading = loading();
   const ink = brand700();
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      mode="md"
-      className="nl-action-dialog nl-nav-picker"
+    <ActionDialogModal
+      modal={modal}
+      title={title}
+      role="dialog"
+      className="nl-nav-picker"
       onDidPresent={onDidPresent}
       onDidDismiss={() => onClosed(picked.current)}
       data-testid="nav-picker"
     >
-      <div className="ion-page nl-action-dialog-page" role="dialog" aria-label={title}>
-        <h2 className="nl-action-dialog-title">{title}</h2>
-        <div className="nl-nav-picker-list" role="listbox">
-          {keys.length === 0 && !showLoading && (
-            <div className="nl-nav-picker-note" data-testid="nav-picker-empty">
-              {tr('لا توجد أقسام متاحة.', 'No sections available.')}
-            </div>
-          )}
-          {keys.map((key, i) => {
-            const empty = key === '' && emptyLabel !== undefined;
-            const on = key === selected;
-            return (
-              <IonItem
-                key={`${key}#${i}`}
-                button
-                detail={false}
-                lines="none"
-                className="nl-nav-picker-row"
-                role="option"
-                aria-selected={on}
-                data-testid={`nav-option-${key === '' ? 'follow-tab' : key}`}
-                onClick={() => close(key)}
-              >
-                <span className="nl-nav-picker-row-inner">
-                  <KitIcon icon={proIcon(empty ? material('auto_awesome_motion') : icon(key))} size={20} color={ink} />
-                  <span className="nl-nav-picker-label">{empty ? emptyLabel : label(key)}</span>
-                  {on && <KitIcon icon={proIcon(material('check'))} size={20} color={ink} data-testid="nav-option-selected" />}
-                </span>
-              </IonItem>
-            );
-          })}
-          {showLoading && (
-            <div className="nl-nav-picker-loading" data-testid="nav-picker-loading">
-              <IonSpinner name="circular" className="nl-nav-picker-spinner" />
-              <span className="nl-nav-picker-note">{tr('جارٍ تحميل الأقسام…', 'Loading sections…')}</span>
-            </div>
-          )}
-        </div>
-        <div className="nl-action-dialog-actions">
-          <IonButton fill="clear" data-testid="nav-picker-cancel" style={dialogButtonStyle()} onClick={cancel}>
-            {tr('إلغاء', 'Cancel')}
-          </IonButton>
-        </div>
+      <div className="nl-nav-picker-list" role="listbox">
+        {keys.length === 0 && !showLoading && (
+          <div className="nl-nav-picker-note" data-testid="nav-picker-empty">
+            {tr('لا توجد أقسام متاحة.', 'No sections available.')}
+          </div>
+        )}
+        {keys.map((key, i) => {
+          const empty = key === '' && emptyLabel !== undefined;
+          const on = key === selected;
+          return (
+            <IonItem
+              key={`${key}#${i}`}
+              button
+              detail={false}
+              lines="none"
+              className="nl-nav-picker-row"
+              role="option"
+              aria-selected={on}
+              data-testid={`nav-option-${key === '' ? 'follow-tab' : key}`}
+              onClick={() => close(key)}
+            >
+              <span className="nl-nav-picker-row-inner">
+                <KitIcon icon={proIcon(empty ? material('auto_awesome_motion') : icon(key))} size={20} color={ink} />
+                <span className="nl-nav-picker-label">{empty ? emptyLabel : label(key)}</span>
+                {on && <KitIcon icon={proIcon(material('check'))} size={20} color={ink} data-testid="nav-option-selected" />}
+              </span>
+            </IonItem>
+          );
+        })}
+        {showLoading && (
+          <div className="nl-nav-picker-loading" data-testid="nav-picker-loading">
+            <IonSpinner name="circular" className="nl-nav-picker-spinner" />
+            <span className="nl-nav-picker-note">{tr('جارٍ تحميل الأقسام…', 'Loading sections…')}</span>
+          </div>
+        )}
       </div>
-    </IonModal>
+      <div className="nl-action-dialog-actions">
+        <IonButton fill="clear" data-testid="nav-picker-cancel" style={dialogButtonStyle()} onClick={cancel}>
+          {tr('إلغاء', 'Cancel')}
+        </IonButton>
+      </div>
+    </ActionDialogModal>
   );
 }
 

@@ -56,9 +56,9 @@ function errorText(thrown: unknown): string {
 }
 
 /** The page of an action dialog inside its modal: the title, then what the dialog holds. */
-export function ActionDialogPage({ title, children }: { title: string; children: ReactNode }) {
+export function ActionDialogPage({ title, role = 'alertdialog', children }: { title: string; role?: 'alertdialog' | 'dialog'; children: ReactNode }) {
   return (
-    <div className="ion-page nl-action-dialog-page" role="alertdialog" aria-label={title}>
+    <div className="ion-page nl-action-dialog-page" role={role} aria-label={title}>
       <h2 className="nl-action-dialog-title">{title}</h2>
       {children}
     </div>
@@ -68,6 +68,8 @@ export function ActionDialogPage({ title, children }: { title: string; children:
 export interface ActionDialogModalProps {
   modal: RefObject<HTMLIonModalElement | null>;
   title: string;
+  /** "dialog" for a dialog that only offers choices and asks nothing to be confirmed. */
+  role?: 'alertdialog' | 'dialog';
   /** Classes besides the action dialog's own. */
   className?: string;
   backdropDismiss?: boolean;
@@ -79,7 +81,7 @@ export interface ActionDialogModalProps {
 }
 
 /** The modal of an action dialog with its page: one frame for every dialog of this look. */
-export function ActionDialogModal({ modal, title, className, backdropDismiss, canDismiss, onDidPresent, onDidDismiss, 'data-testid': testId, children }: ActionDialogModalProps) {
+export function ActionDialogModal({ modal, title, role, className, backdropDismiss, canDismiss, onDidPresent, onDidDismiss, 'data-testid': testId, children }: ActionDialogModalProps) {
   // Left unset, Ionic's own defaults hold: a tap outside and the back gesture close the dialog.
   const optional = { ...(backdropDismiss !== undefined && { backdropDismiss }), ...(canDismiss !== undefined && { canDismiss }) };
   return (
@@ -93,7 +95,9 @@ export function ActionDialogModal({ modal, title, className, backdropDismiss, ca
       onDidDismiss={onDidDismiss}
       data-testid={testId}
     >
-      <ActionDialogPage title={title}>{children}</ActionDialogPage>
+      <ActionDialogPage title={title} role={role}>
+        {children}
+      </ActionDialogPage>
     </IonModal>
   );
 }
