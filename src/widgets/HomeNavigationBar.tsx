@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../core/lang';
 import { themeInForce } from '../core/theme/apply';
 import { activeBrand, isProBrand } from '../core/theme/brand';
@@ -70,6 +70,34 @@ export interface HomeNavItemProps {
   'data-testid'?: string;
 }
 
+interface NavItemButtonProps {
+  pro?: boolean;
+  selected: boolean;
+  onTap: () => void;
+  color: string;
+  testId: string | undefined;
+  children: ReactNode;
+}
+
+/** The tappable tab of a cell, with its ripple. */
+function NavItemButton({ pro, selected, onTap, color, testId, children }: NavItemButtonProps) {
+  return (
+    <button
+      type="button"
+      className={pro ? 'nl-home-nav-item nl-home-nav-item-pro ion-activatable' : 'nl-home-nav-item ion-activatable'}
+      aria-selected={selected}
+      role="tab"
+      data-testid={testId}
+      data-selected={selected || undefined}
+      onClick={onTap}
+      style={{ color }}
+    >
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
 /** One tab cell: glyph over a one-line label, in the selected or the idle colour. */
 export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testId }: HomeNavItemProps) {
   if (isProBrand()) {
@@ -77,16 +105,7 @@ export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testI
     const color = cssHex(selected ? ink : withAlpha(ink, 0.7));
     const shadow = inkShadowCss();
     return (
-      <button
-        type="button"
-        className="nl-home-nav-item nl-home-nav-item-pro ion-activatable"
-        aria-selected={selected}
-        role="tab"
-        data-testid={testId}
-        data-selected={selected || undefined}
-        onClick={onTap}
-        style={{ color }}
-      >
+      <NavItemButton pro selected={selected} onTap={onTap} color={color} testId={testId}>
         <span
           className="nl-home-nav-pill"
           data-testid={testId ? `${testId}-pill` : undefined}
@@ -97,27 +116,16 @@ export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testI
         <span className="nl-home-nav-label" style={{ textShadow: shadow.text }}>
           {label}
         </span>
-        <IonRippleEffect />
-      </button>
+      </NavItemButton>
     );
   }
   const look = homeNavLook(schemeInForce());
   const color = cssHex(selected ? look.selected : look.idle);
   return (
-    <button
-      type="button"
-      className="nl-home-nav-item ion-activatable"
-      aria-selected={selected}
-      role="tab"
-      data-testid={testId}
-      data-selected={selected || undefined}
-      onClick={onTap}
-      style={{ color }}
-    >
+    <NavItemButton selected={selected} onTap={onTap} color={color} testId={testId}>
       <KitIcon icon={icon} size={20} />
       <span className="nl-home-nav-label">{label}</span>
-      <IonRippleEffect />
-    </button>
+    </NavItemButton>
   );
 }
 
