@@ -251,6 +251,8 @@ describe('wallpaper pages', () => {
       const cdp = await phone.context.newCDPSession(page);
       const moved = b.box;
       await touchDrag(cdp, centreOf(moved), -25, 40);
+      // The last touch moves are drawn a frame later.
+      await expect.poll(async () => (await boxFractions(page)).box.left).toBeCloseTo(Math.max(b.photo.left, moved.left - 25), 0);
       b = await boxFractions(page);
       expect(b.box.left).toBeCloseTo(Math.max(b.photo.left, moved.left - 25), 0);
       expect(b.box.top).toBeCloseTo(Math.min(moved.top + 40, b.photo.top + b.photo.height - moved.height), 0);
