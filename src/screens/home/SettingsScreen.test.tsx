@@ -22,7 +22,8 @@ import { againstFixtureServer } from '../../test/api';
 import { fixtureFetch, fixtureInfo, fixtureLog, setScenario } from '../../test/fixture';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { Snackbar, SnackbarHost } from '../../widgets/common/Snackbar';
-import { SettingsScreen, _looksLikeSecret } from './SettingsScreen';
+import { SettingsScreen } from './SettingsScreen';
+import { _looksLikeSecret } from './settingsParts';
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
 

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useRef, type ReactNode } from 'react';
 import { IonButton, IonCard, IonItem, IonSpinner } from '@ionic/react';
 import { BankTransferAccess } from '../../core/accessProbes';
 import { tr } from '../../core/lang';
@@ -20,6 +20,7 @@ import { NavModuleCatalog } from '../../core/navModuleCatalog';
 import { useNotifier } from '../../core/notifier';
 import { isProBrand } from '../../core/theme/brand';
 import { material, proIcon, type Glyph } from '../../core/theme/icons';
+import { useBusy, type Busy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
 import { ActionDialogModal } from '../../widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
@@ -252,17 +253,6 @@ export function swapWrites(current: readonly string[], index: number, key: strin
   return writes;
 }
 
-/** A flag held in a ref for re-entry within one frame and in state for drawing. */
-function useBusy(): [boolean, { readonly current: boolean }, (on: boolean) => void] {
-  const [busy, setBusy] = useState(false);
-  const ref = useRef(false);
-  const set = useCallback((on: boolean) => {
-    ref.current = on;
-    setBusy(on);
-  }, []);
-  return [busy, ref, set];
-}
-
 const SLOT_LABELS: readonly (readonly [string, string])[] = [
   ['الزر الثاني', 'Second button'],
   ['الزر الثالث', 'Third button'],
@@ -280,36 +270,33 @@ const labelAt = (table: typeof SLOT_LABELS, i: number) => {
 
 /** "Navigation bar" and "Quick shortcuts": what the bar's buttons, the "+" and the home boxes open. */
 export function NavChoiceSections(props: NavChoiceInputs) {
-  const { slotKeys, slotOptions, catalogLoading, createTarget, shortcutKeys } = props;
+  return (
+    <>
+      <NavBarCard {...props} />
+      <ShortcutsCard {...props} />
+    </>
+  );
+}
+
+/** Shows a picker, then runs the change under the busy flag unless the answer changes nothing. */
+async function pickThen(busy: Busy, shown: { readonly current: boolean }, options: NavTargetPickerOptions, change: (key: string) => Promise<void>) {
+  if (busy.now()) return;
+  const key = await showNavTargetPicker(options);
+  if (key === undefined || key === options.selected || !shown.current) return;
+  await busy.run(() => change(key));
+}
+
+function NavBarCard(props: NavChoiceInputs) {
+  const { slotKeys, slotOptions, catalogLoading, createTarget } = props;
   const shown = useShown();
-  const [navBusy, navBusyNow, setNavBusy] = useBusy();
-  const [shortcutBusy, shortcutBusyNow, setShortcutBusy] = useBusy();
+  const busy = useBusy();
   const pro = isProBrand();
-
   const loadingNow = () => liveNavOptionsLoading(catalogLoading);
-
-  /** Shows a picker, then runs the change under the busy flag unless the answer changes nothing. */
-  const pickThen = async (
-    busyNow: { readonly current: boolean },
-    setBusy: (on: boolean) => void,
-    options: NavTargetPickerOptions,
-    change: (key: string) => Promise<void>,
-  ) => {
-    if (busyNow.current) return;
-    const key = await showNavTargetPicker(options);
-    if (key === undefined || key === options.selected || !shown.current) return;
-    setBusy(true);
-    try {
-      await change(key);
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
 
   const _pickNavSlot = (i: number) =>
     pickThen(
-      navBusyNow,
-      setNavBusy,
+      busy,
+      shown,
       {
         title: tr('اختر القسم', 'Choose a section'),
         options: () => slotOptionKeys(liveNavOptions(slotOptions), slotKeys),
@@ -321,8 +308,8 @@ export function NavChoiceSections(props: NavChoiceInputs) {
 
   const _pickNavCreateTarget = () =>
     pickThen(
-      navBusyNow,
-      setNavBusy,
+      busy,
+      shown,
       {
         title: tr('ماذا يضيف الزر؟', 'What does the + add?'),
         options: navCreateTargetOptions,
@@ -333,24 +320,9 @@ export function NavChoiceSections(props: NavChoiceInputs) {
       (key) => props.onChangeNavCreateTarget(key),
     );
 
-  const _pickHomeShortcut = (i: number) =>
-    pickThen(
-      shortcutBusyNow,
-      setShortcutBusy,
-      {
-        title: tr('اختر الاختصار', 'Choose a shortcut'),
-        options: () => homeShortcutOptionKeys(shortcutKeys),
-        loading: loadingNow,
-        selected: shortcutKeys[i] ?? '',
-        label: homeShortcutLabel,
-        icon: homeShortcutIcon,
-      },
-      (key) => props.onChangeHomeShortcut(i, key),
-    );
-
   // The pro button is never swapped with the slots, and does not hold the busy flag.
   const _pickProNavSlot = async () => {
-    if (navBusyNow.current) return;
+    if (busy.now()) return;
     const current = currentProNavSlot();
     const key = await showNavTargetPicker({
       title: tr('اختر أيقونة الخانة', 'Choose the slot icon'),
@@ -368,8 +340,7 @@ export function NavChoiceSections(props: NavChoiceInputs) {
     await props.onChangeProNavSlot(key);
   };
 
-  const navTap = (run: () => unknown) => (navBusy ? undefined : () => void run());
-  const boxTap = (run: () => unknown) => (shortcutBusy ? undefined : () => void run());
+  const tap = (run: () => unknown) => (busy.busy ? undefined : () => void run());
   const proKey = currentProNavSlot();
   const target = createTarget.trim();
 
@@ -393,7 +364,7 @@ export function NavChoiceSections(props: NavChoiceInputs) {
               icon={proNavSlotIcon(proKey)}
               label={tr('الزر الأول', 'First button')}
               value={proNavSlotLabel(proKey)}
-              onTap={navTap(_pickProNavSlot)}
+              onTap={tap(_pickProNavSlot)}
             />
             <Divider />
           </>
@@ -405,7 +376,7 @@ export function NavChoiceSections(props: NavChoiceInputs) {
               icon={navTargetIcon(key)}
               label={labelAt(SLOT_LABELS, i)}
               value={navTargetLabel(key)}
-              onTap={navTap(() => _pickNavSlot(i))}
+              onTap={tap(() => _pickNavSlot(i))}
             />
             {!(pro && i === slotKeys.length - 1) && <Divider />}
           </Fragment>
@@ -416,11 +387,36 @@ export function NavChoiceSections(props: NavChoiceInputs) {
             icon={material('add_circle')}
             label={tr('زر الإضافة (+)', 'Add button (+)')}
             value={target !== '' ? navTargetLabel(target) : tr('حسب القسم المفتوح', 'Follow the open tab')}
-            onTap={navTap(_pickNavCreateTarget)}
+            onTap={tap(_pickNavCreateTarget)}
           />
         )}
       </CardSection>
+    </>
+  );
+}
 
+function ShortcutsCard(props: NavChoiceInputs) {
+  const { shortcutKeys, catalogLoading } = props;
+  const shown = useShown();
+  const busy = useBusy();
+
+  const _pickHomeShortcut = (i: number) =>
+    pickThen(
+      busy,
+      shown,
+      {
+        title: tr('اختر الاختصار', 'Choose a shortcut'),
+        options: () => homeShortcutOptionKeys(shortcutKeys),
+        loading: () => liveNavOptionsLoading(catalogLoading),
+        selected: shortcutKeys[i] ?? '',
+        label: homeShortcutLabel,
+        icon: homeShortcutIcon,
+      },
+      (key) => props.onChangeHomeShortcut(i, key),
+    );
+
+  return (
+    <>
       <SectionTitle text={tr('الاختصارات السريعة', 'Quick shortcuts')} />
       <CardSection data-testid="settings-shortcuts-card">
         <p className="nl-settings-hint">{tr('اختر ما تفتحه المربعات الثلاثة في الصفحة الرئيسية.', 'Choose what the three boxes on the home screen open.')}</p>
@@ -433,7 +429,7 @@ export function NavChoiceSections(props: NavChoiceInputs) {
               icon={homeShortcutIcon(key)}
               label={labelAt(BOX_LABELS, i)}
               value={homeShortcutLabel(key)}
-              onTap={boxTap(() => _pickHomeShortcut(i))}
+              onTap={busy.busy ? undefined : () => void _pickHomeShortcut(i)}
             />
           </Fragment>
         ))}
@@ -441,9 +437,3 @@ export function NavChoiceSections(props: NavChoiceInputs) {
     </>
   );
 }
-
-// The names the pieces are known by; hooks need the components themselves to start upper-case.
-export const _NavTargetPickerDialog = NavTargetPickerDialog;
-export const _NavRow = NavRow;
-export const _SectionTitle = SectionTitle;
-export const _CardSection = CardSection;

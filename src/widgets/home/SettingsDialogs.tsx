@@ -1,13 +1,16 @@
-import { useCallback, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { IonButton, IonInput } from '@ionic/react';
 // The endpoint module alone: the portal opens the password dialog too, and must not carry the whole facade.
 import { dashboardEndpoints } from '../../api/endpoints/dashboard';
 import { tr } from '../../core/lang';
+import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
 import { ActionDialogModal, DialogCancelButton } from '../dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
 import { dialogButtonStyle, statusForeground } from '../kit';
 import { Snackbar } from '../common/Snackbar';
+import { onEnterKey } from '../common/keys';
+import { ServerAddressField, useServerAddress } from './serverAddress';
 import '../dialogs/dialogs.css';
 import './settingsDialogs.css';
 
@@ -85,29 +88,23 @@ export function SwitchServerDialog({ currentHost, onSwitch, onClosed }: SwitchSe
   const modal = useRef<HTMLIonModalElement>(null);
   const { close, closing, onDidPresent } = useClosing(modal);
   const shown = useShown();
-  // Read when confirmed, as the field holds it: the typed text is the field's own.
-  const field = useRef<HTMLIonInputElement>(null);
-  // Ionic puts the value prop back at every render, so it must follow what is typed.
-  const [text, setText] = useState(currentHost);
-  const [checking, setChecking] = useState(false);
-  const checkingNow = useRef(false);
-  const [error, setError] = useState<string | undefined>();
+  const server = useServerAddress(currentHost);
+  const { checking } = server;
 
   const cancel = useCallback(() => {
-    if (!checkingNow.current) close();
-  }, [close]);
+    if (!checking.now()) close();
+  }, [checking, close]);
   useModalBackAction(modal, cancel);
 
   const _confirm = async () => {
-    if (checkingNow.current || closing.current) return;
-    const address = String(field.current?.value ?? '').trim();
+    if (checking.now() || closing.current) return;
+    const address = server.typed().trim();
     if (address === '') {
-      setError(tr('أدخل عنوان الخادم', 'Enter a server address'));
+      server.setError(tr('أدخل عنوان الخادم', 'Enter a server address'));
       return;
     }
-    checkingNow.current = true;
-    setChecking(true);
-    setError(undefined);
+    checking.set(true);
+    server.setError(undefined);
     let answer: string | undefined;
     try {
       answer = await onSwitch(address);
@@ -115,13 +112,13 @@ export function SwitchServerDialog({ currentHost, onSwitch, onClosed }: SwitchSe
       answer = String(thrown);
     }
     if (!shown.current) return;
+    // Still checking while it closes: nothing may be tapped on the way out.
     if (answer === undefined) {
       close();
       return;
     }
-    checkingNow.current = false;
-    setChecking(false);
-    setError(answer);
+    checking.set(false);
+    server.setError(answer);
   };
 
   return (
@@ -141,40 +138,24 @@ export function SwitchServerDialog({ currentHost, onSwitch, onClosed }: SwitchSe
             'You will be signed out and any offline cached data cleared when you switch servers.',
           )}
         </p>
-        <IonInput
+        <ServerAddressField
+          address={server}
           className="nl-settings-dialog-field"
           data-testid="switch-server-field"
-          fill="outline"
-          labelPlacement="floating"
-          label={tr('عنوان الخادم', 'Server address')}
-          ref={field}
-          value={text}
-          onIonInput={(e) => setText(String(e.detail.value ?? ''))}
-          type="url"
-          inputmode="url"
-          autocapitalize="off"
-          autocorrect={false}
-          spellcheck={false}
-          enterkeyhint="done"
           dir="ltr"
-          disabled={checking}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter') return;
-            e.preventDefault();
-            void _confirm();
-          }}
+          onSubmit={() => void _confirm()}
         />
-        <DialogError className="nl-settings-dialog-error" data-testid="switch-server-error" error={error} />
+        <DialogError className="nl-settings-dialog-error" data-testid="switch-server-error" error={server.error} />
       </div>
       <CancelConfirmRow
-        busy={checking}
-        confirmLabel={checking ? tr('جارٍ التحقق…', 'Checking…') : tr('تأكيد', 'Confirm')}
+        busy={checking.busy}
+        confirmLabel={checking.busy ? tr('جارٍ التحقق…', 'Checking…') : tr('تأكيد', 'Confirm')}
         onCancel={cancel}
         onConfirm={() => void _confirm()}
         cancelTestId="switch-server-cancel"
         confirmTestId="switch-server-confirm"
       />
-      </ActionDialogModal>
+    </ActionDialogModal>
   );
 }
 
@@ -191,11 +172,6 @@ export interface PasswordFieldProps {
 
 /** A hidden one-line password entry, without the keyboard's corrections. */
 export function PasswordField({ inputRef, label, enabled, action, onSubmitted, 'data-testid': testId }: PasswordFieldProps) {
-  const onKeyDown = (e: KeyboardEvent<HTMLIonInputElement>) => {
-    if (e.key !== 'Enter' || !onSubmitted) return;
-    e.preventDefault();
-    onSubmitted();
-  };
   return (
     <IonInput
       className="nl-settings-dialog-field nl-password-field"
@@ -211,7 +187,7 @@ export function PasswordField({ inputRef, label, enabled, action, onSubmitted, '
       autocomplete="off"
       enterkeyhint={action}
       disabled={!enabled}
-      onKeyDown={onKeyDown}
+      onKeyDown={onSubmitted ? onEnterKey(onSubmitted) : undefined}
     />
   );
 }
@@ -244,17 +220,16 @@ export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialo
   const currentField = useRef<HTMLIonInputElement>(null);
   const nextField = useRef<HTMLIonInputElement>(null);
   const confirmField = useRef<HTMLIonInputElement>(null);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const saving = useBusy();
   const [error, setError] = useState<string | undefined>();
 
   const cancel = useCallback(() => {
-    if (!savingNow.current) close();
-  }, [close]);
+    if (!saving.now()) close();
+  }, [saving, close]);
   useModalBackAction(modal, cancel);
 
   const _submit = async () => {
-    if (savingNow.current || closing.current) return;
+    if (saving.now() || closing.current) return;
     const read = (f: RefObject<HTMLIonInputElement | null>) => String(f.current?.value ?? '');
     const current = read(currentField);
     const next = read(nextField);
@@ -264,8 +239,7 @@ export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialo
       setError(problem);
       return;
     }
-    savingNow.current = true;
-    setSaving(true);
+    saving.set(true);
     setError(undefined);
     let outcome: PasswordChangeOutcome;
     try {
@@ -279,8 +253,7 @@ export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialo
       close();
       return;
     }
-    savingNow.current = false;
-    setSaving(false);
+    saving.set(false);
     setError(outcome.message);
   };
 
@@ -288,7 +261,7 @@ export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialo
     <ActionDialogModal
       modal={modal}
       // A tap outside closes it only while nothing is being saved.
-      canDismiss={async () => closing.current || !savingNow.current}
+      canDismiss={async () => closing.current || !saving.now()}
       onDidPresent={onDidPresent}
       onDidDismiss={onClosed}
       data-testid="change-password-dialog"
@@ -299,7 +272,7 @@ export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialo
           data-testid="change-password-current"
           label={tr('كلمة المرور الحالية', 'Current password')}
           inputRef={currentField}
-          enabled={!saving}
+          enabled={!saving.busy}
           action="next"
           onSubmitted={() => void nextField.current?.setFocus()}
         />
@@ -307,7 +280,7 @@ export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialo
           data-testid="change-password-new"
           label={tr('كلمة المرور الجديدة', 'New password')}
           inputRef={nextField}
-          enabled={!saving}
+          enabled={!saving.busy}
           action="next"
           onSubmitted={() => void confirmField.current?.setFocus()}
         />
@@ -315,25 +288,20 @@ export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialo
           data-testid="change-password-confirm"
           label={tr('تأكيد كلمة المرور الجديدة', 'Confirm new password')}
           inputRef={confirmField}
-          enabled={!saving}
+          enabled={!saving.busy}
           action="done"
           onSubmitted={() => void _submit()}
         />
         <DialogError className="nl-settings-dialog-error nl-password-error" data-testid="change-password-error" error={error} />
       </div>
       <CancelConfirmRow
-        busy={saving}
-        confirmLabel={saving ? tr('جارٍ الحفظ…', 'Saving…') : tr('حفظ', 'Save')}
+        busy={saving.busy}
+        confirmLabel={saving.busy ? tr('جارٍ الحفظ…', 'Saving…') : tr('حفظ', 'Save')}
         onCancel={cancel}
         onConfirm={() => void _submit()}
         cancelTestId="change-password-cancel"
         confirmTestId="change-password-submit"
       />
-      </ActionDialogModal>
+    </ActionDialogModal>
   );
 }
-
-// The names the dialogs are known by; hooks need the components themselves to start upper-case.
-export const _SwitchServerDialog = SwitchServerDialog;
-export const _ChangePasswordDialog = ChangePasswordDialog;
-export const _PasswordField = PasswordField;

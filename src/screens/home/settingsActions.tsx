@@ -1,0 +1,157 @@
+import { useRef } from 'react';
+import { BankTransferAccess } from '../../core/accessProbes';
+import { type MorvekAppState } from '../../core/appRoot';
+import { AppLockSeams } from '../../core/appLock';
+import { Lang, type LangCode } from '../../core/lang';
+import { ProLook } from '../../core/look';
+import { useNavigator } from '../../core/nav';
+import { currentHomeShortcuts, currentNavSlots, navSlotOptions } from '../../core/navConfig';
+import { NavModuleCatalog } from '../../core/navModuleCatalog';
+import { Outbox, unsentDraftsWarning } from '../../core/outbox';
+import { Session, type AppearanceMode, type BrandName, type FontScale } from '../../core/session';
+import { homeLogout } from '../../core/signOut';
+import { activeBrand, isProBrand, type ThemeBrand } from '../../core/theme/brand';
+import { submitPasswordChange } from '../../widgets/home/SettingsDialogs';
+import { switchServerTo } from '../../widgets/home/serverAddress';
+import { confirmUnsentDrafts } from '../../widgets/session/UnsentDraftsDialog';
+import { ApprovalsScreen } from '../laterScreens';
+import type { SettingsBodyProps } from './SettingsBody';
+import { swapWrites, type NavChoiceInputs } from './settingsNavChoices';
+
+export type SettingsActions = Omit<SettingsBodyProps, 'groups' | 'name' | 'avatarUrl' | 'serverHost' | 'appLockEnabled'>;
+
+/**
+ * What the settings page's controls do. Every change is stored first; the
+ * page (still shown) then rebuilds the root so the whole app follows it.
+ */
+export function useSettingsActions(
+  root: MorvekAppState,
+  shown: { readonly current: boolean },
+  rebuild: () => void,
+  goToLogin: () => void,
+): SettingsActions {
+  const navigator = useNavigator();
+  const signingOut = useRef(false);
+  const asking = useRef(false);
+
+  const refreshAll = () => {
+    if (!shown.current) return;
+    root.refresh();
+    rebuild();
+  };
+
+  // An expired session: the stores go without a question, the login screen replaces every page.
+  const logoutNow = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    await homeLogout(root, () => shown.current);
+  };
+
+  const changeAt = async (current: readonly string[], index: number, key: string, write: (i: number, k: string) => Promise<void>) => {
+    const writes = swapWrites(current, index, key);
+    if (writes.length === 0) return;
+    for (const [i, k] of writes) await write(i, k);
+    refreshAll();
+  };
+
+  const nav: NavChoiceInputs = {
+    slotKeys: currentNavSlots(),
+    slotOptions: navSlotOptions(),
+    catalogLoading: NavModuleCatalog.loading,
+    createTarget: Session.navCreateTarget,
+    shortcutKeys: currentHomeShortcuts(),
+    onChangeNavSlot: (i, key) => changeAt(currentNavSlots(), i, key, (j, k) => Session.setNavSlot(j, k)),
+    onChangeHomeShortcut: (i, key) => changeAt(currentHomeShortcuts(), i, key, (j, k) => Session.setHomeShortcut(j, k)),
+    onChangeNavCreateTarget: async (key) => {
+      await Session.setNavCreateTarget(key);
+      refreshAll();
+    },
+    onChangeProNavSlot: async (key) => {
+      await Session.setProNavSlot(key);
+      refreshAll();
+    },
+  };
+
+  return {
+    nav,
+    onUnauthorized: logoutNow,
+    onRebuild: refreshAll,
+    onChangePassword: submitPasswordChange,
+    onOpenApprovals: () => void navigator.push(() => <ApprovalsScreen />, { name: 'ApprovalsScreen' }),
+
+    onChangeLanguage: async (code: LangCode) => {
+      await Session.setUiLang(code);
+      Lang.set(code);
+      if (shown.current) root.refresh();
+    },
+
+    onChangeThemeBrand: async (brand: ThemeBrand) => {
+      await Session.setThemeBrand(brand as BrandName);
+      activeBrand.set(brand);
+      if (shown.current) root.refresh();
+      if (brand !== 'pro') return;
+      // The brand itself is never sent; only the look the server keeps is fetched for it.
+      void ProLook.sync()
+        .then((changed) => {
+          if (changed) refreshAll();
+        })
+        .catch(() => undefined);
+    },
+
+    onChangeAppearanceMode: async (mode: AppearanceMode) => {
+      await Session.setAppearanceMode(mode);
+      if (!shown.current) return;
+      root.refresh();
+      if (isProBrand()) void ProLook.pushTheme(mode).catch(() => undefined);
+    },
+
+    onChangeFontScale: async (scale: FontScale) => {
+      await Session.setFontScale(scale);
+      if (shown.current) root.refresh();
+    },
+
+    onSetAppLock: async (on: boolean): Promise<boolean> => {
+      if (!on) {
+        await Session.setAppLockEnabled(false);
+        return false;
+      }
+      if (!(await AppLockSeams.appLockAvailable())) return false;
+      await Session.setAppLockEnabled(true);
+      return true;
+    },
+
+    // The button: unsent drafts are only deleted once the user has agreed to it.
+    onLogout: async () => {
+      // A second tap while the question is up must not ask twice.
+      if (signingOut.current || asking.current) return;
+      asking.current = true;
+      try {
+        const waiting = Outbox.recount();
+        if (waiting > 0 && !(await confirmUnsentDrafts(unsentDraftsWarning(waiting)))) return;
+      } finally {
+        asking.current = false;
+      }
+      await logoutNow();
+    },
+
+    onSwitchServer: async (address: string): Promise<string | undefined> => {
+      const change = await switchServerTo(address);
+      if (change === undefined) return undefined;
+      if (!change.ok) return change.message;
+      if (change.changed && shown.current) goToLogin();
+      return undefined;
+    },
+  };
+}
+
+/** The probes the page's pickers depend on; each answer that changes what they offer redraws the page. */
+export function probeNavOptions(shown: { readonly current: boolean }, rebuild: () => void): void {
+  // The options the pickers offer: the module catalog, and whether bank transfers may be one.
+  void NavModuleCatalog.ensureLoaded().then(() => {
+    if (shown.current) rebuild();
+  });
+  const before = BankTransferAccess.allowed;
+  void BankTransferAccess.ensureProbed().then(() => {
+    if (shown.current && BankTransferAccess.allowed !== before) rebuild();
+  });
+}
