@@ -1,19 +1,17 @@
-import { useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { copyOutline, sendOutline } from 'ionicons/icons';
 import { Api } from '../../../api/api';
 import type { DealPortalLink } from '../../../api/models/salesDeals';
 import { Err } from '../../../api/result';
 import { tr } from '../../../core/lang';
 import { copyText } from '../../../core/platform/clipboard';
+import { useBusy } from '../../../core/useBusy';
 import { useShown } from '../../../core/useShown';
-import { buttonLookClass, buttonLookStyle, tonalButtonStyleOf } from '../../../widgets/kit';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
+import { tonalButtonStyleOf } from '../../../widgets/kit';
 import { currentScheme } from '../../../widgets/kit/tone';
 import { DetailCard } from '../../../widgets/common';
+import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { showAsyncActionDialog } from '../../../widgets/dialogs';
 import { Snackbar } from '../../../widgets/common/Snackbar';
-import { oneLine } from '../../../widgets/records/detailKit';
 import '../../../widgets/records/contactCards.css';
 
 export interface DealPortalLinkCardProps {
@@ -27,11 +25,11 @@ export const copyFailedText = () => tr('تعذّر النسخ إلى الحاف�
 /** The buyer's link to the client portal: copied here, or sent to the buyer over WhatsApp by the server. */
 export function DealPortalLinkCard({ dealId, portalLastVisit }: DealPortalLinkCardProps) {
   const shown = useShown();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const copying = useBusy();
+  const busy = copying.busy;
 
   const send = async () => {
-    if (busyNow.current) return;
+    if (copying.now()) return;
     const done = await showAsyncActionDialog({
       title: tr('إرسال رابط البوابة', 'Send the portal link'),
       body: () => (
@@ -53,11 +51,8 @@ export function DealPortalLinkCard({ dealId, portalLastVisit }: DealPortalLinkCa
     else Snackbar.show(tr('الرابط جاهز، لكن إرسال الواتساب لم يكتمل', 'Link ready, but the WhatsApp send did not complete'));
   };
 
-  const copy = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
+  const copy = () =>
+    copying.run(async () => {
       const res = await Api.salesDealPortalLink(dealId, false);
       if (!shown.current) return;
       if (!res.ok) {
@@ -75,11 +70,7 @@ export function DealPortalLinkCard({ dealId, portalLastVisit }: DealPortalLinkCa
       }
       if (!shown.current) return;
       Snackbar.show(res.value.message !== '' ? res.value.message : tr('نُسخ رابط البوابة', 'Portal link copied'));
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+    });
 
   const tonal = tonalButtonStyleOf(currentScheme());
   return (
@@ -91,24 +82,12 @@ export function DealPortalLinkCard({ dealId, portalLastVisit }: DealPortalLinkCa
           </p>
         )}
         <div className="nl-cc-row">
-          <IonButton fill="outline" className="nl-cc-btn" data-testid="deal-portal-copy" disabled={busy} onClick={() => void copy()}>
-            <span className="nl-cc-label">
-              <KitIcon icon={copyOutline} size={16} />
-              {oneLine(tr('نسخ الرابط', 'Copy link'))}
-            </span>
-          </IonButton>
-          <IonButton
-            className={`${buttonLookClass(tonal)} nl-cc-btn`}
-            style={buttonLookStyle(tonal)}
-            data-testid="deal-portal-send"
-            disabled={busy}
-            onClick={() => void send()}
-          >
-            <span className="nl-cc-label">
-              <KitIcon icon={sendOutline} size={16} className="nl-cc-flip" />
-              {oneLine(tr('إرسال عبر واتساب', 'Send via WhatsApp'))}
-            </span>
-          </IonButton>
+          <CardActionButton outline fit icon={copyOutline} iconSize={16} data-testid="deal-portal-copy" disabled={busy} onClick={() => void copy()}>
+            {tr('نسخ الرابط', 'Copy link')}
+          </CardActionButton>
+          <CardActionButton fit look={tonal} icon={sendOutline} iconSize={16} flipIcon data-testid="deal-portal-send" disabled={busy} onClick={() => void send()}>
+            {tr('إرسال عبر واتساب', 'Send via WhatsApp')}
+          </CardActionButton>
         </div>
       </div>
     </DetailCard>

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { Api } from '../../../api/api';
 import { Err, type ApiResult } from '../../../api/result';
 import { parseAmount } from '../../../core/amounts';
@@ -8,11 +7,10 @@ import { tr } from '../../../core/lang';
 import { Clock } from '../../../core/platform/clock';
 import { bigButtonStyle } from '../../../core/theme/buttons';
 import { material } from '../../../core/theme/icons';
+import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { DetailCard } from '../../../widgets/common/DetailCard';
 import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { currentScheme } from '../../../widgets/kit/tone';
-import { buttonLookClass, buttonLookStyle } from '../../../widgets/kit/theming';
 import { CollectionDetailsFields } from '../../../widgets/money/CollectionDetailsFields';
 import { CollectFieldIcon, CollectFieldLabel, collectFieldDecoration } from '../../../widgets/money/moneyFields';
 import { TreasuryPicker } from '../../../widgets/money/TreasuryPicker';
@@ -111,18 +109,18 @@ export function InstallmentActionCard({ installmentId, reload }: InstallmentActi
   return (
     <DetailCard title={tr('إجراءات القسط', 'Installment actions')} data-testid="installment-action-card">
       <div className="nl-money-card-body">
-        <IonButton
-          expand="block"
-          className={look ? `nl-money-big-button ${buttonLookClass(look)}` : 'nl-money-big-button'}
-          style={look ? buttonLookStyle(look) : undefined}
+        <CardActionButton
+          expand
+          look={look}
+          icon={material('payments')}
+          iconSize={20}
+          className="nl-money-big-button"
+          labelClassName="nl-button-row"
           data-testid="installment-pay-btn"
           onClick={() => void pay()}
         >
-          <span className="nl-button-row">
-            <KitIcon icon={material('payments')} size={20} />
-            <span>{tr('تحصيل القسط', 'Collect Installment')}</span>
-          </span>
-        </IonButton>
+          {tr('تحصيل القسط', 'Collect Installment')}
+        </CardActionButton>
       </div>
     </DetailCard>
   );

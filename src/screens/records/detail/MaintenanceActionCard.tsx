@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import type { JsonObject } from '../../../api/json';
 import { Api } from '../../../api/api';
 import type { PickItem } from '../../../api/models/common';
@@ -9,8 +9,8 @@ import { bigStyle, outlinedStyleFor } from '../../../core/theme/buttons';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { currentScheme } from '../../../widgets/kit/tone';
-import { buttonLookClass, buttonLookStyle } from '../../../widgets/kit/theming';
 import { DetailCard, ErrorRetry } from '../../../widgets/common';
+import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { showAsyncActionDialog } from '../../../widgets/dialogs';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { useDialogLoad } from '../../../widgets/records/contactCards';
@@ -87,26 +87,14 @@ export function MaintenanceActionCard({ requestId, reload, flow }: MaintenanceAc
     <DetailCard title={tr('إجراءات الصيانة', 'Maintenance actions')} data-testid="maintenance-action-card">
       <div className="nl-cc-body">
         <div className="nl-cc-row">
-          <IonButton
-            className={`${buttonLookClass(filled)} nl-cc-btn`}
-            style={buttonLookStyle(filled)}
-            data-testid="maintenance-status-btn"
-            onClick={() => void updateStatus()}
-          >
+          <CardActionButton look={filled} data-testid="maintenance-status-btn" onClick={() => void updateStatus()}>
             {tr('تحديث الحالة', 'Update status')}
-          </IonButton>
+          </CardActionButton>
         </div>
         {flow === undefined && (
-          <IonButton
-            expand="block"
-            fill="outline"
-            className={`${buttonLookClass(outlined)} nl-cc-btn`}
-            style={buttonLookStyle(outlined)}
-            data-testid="maintenance-assign-btn"
-            onClick={() => void assign()}
-          >
+          <CardActionButton expand outline look={outlined} data-testid="maintenance-assign-btn" onClick={() => void assign()}>
             {tr('إسناد لشركة صيانة', 'Assign to contractor')}
-          </IonButton>
+          </CardActionButton>
         )}
       </div>
     </DetailCard>

@@ -5,11 +5,10 @@ import { Api } from '../../../api/api';
 import type { MarketingContent, MarketingLocale } from '../../../api/models/communications';
 import { Lang, tr } from '../../../core/lang';
 import { copyText } from '../../../core/platform/clipboard';
+import { useBusy } from '../../../core/useBusy';
 import { useShown } from '../../../core/useShown';
 import {
   bigButtonStyle,
-  buttonLookClass,
-  buttonLookStyle,
   kitSub,
   NolariCard,
   NolariChip,
@@ -20,6 +19,7 @@ import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { currentScheme } from '../../../widgets/kit/tone';
 import { dialogButtonStyle } from '../../../widgets/kit/theming';
 import { DetailCard } from '../../../widgets/common';
+import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { presentDialog, useModalDismiss } from '../../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { CardSheet } from '../../../widgets/records/contactCards';
@@ -35,14 +35,11 @@ export interface MarketingContentCardProps {
 /** Has the server draft listing copy from a unit's facts and shows it to review and copy; nothing is sent. */
 export function MarketingContentCard({ module, id }: MarketingContentCardProps) {
   const shown = useShown();
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const generating = useBusy();
+  const busy = generating.busy;
 
-  const generate = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
+  const generate = () =>
+    generating.run(async () => {
       const res = module === 'project_units' ? await Api.projectUnitMarketing(id) : await Api.unitMarketing(id);
       if (!shown.current) return;
       if (!res.ok) {
@@ -50,11 +47,7 @@ export function MarketingContentCard({ module, id }: MarketingContentCardProps) 
         return;
       }
       await showMarketingContentSheet(res.value);
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+    });
 
   const scheme = currentScheme();
   const look = bigButtonStyle(scheme) ?? tonalButtonStyleOf(scheme);
@@ -67,19 +60,9 @@ export function MarketingContentCard({ module, id }: MarketingContentCardProps) 
             "Drafts listing copy from the unit's facts — to review and copy; nothing is sent.",
           )}
         </p>
-        <IonButton
-          expand="block"
-          className={`${buttonLookClass(look)} nl-cc-btn`}
-          style={buttonLookStyle(look)}
-          data-testid="marketing-generate-btn"
-          disabled={busy}
-          onClick={() => void generate()}
-        >
-          <span className="nl-cc-label">
-            <KitIcon icon={megaphoneOutline} size={18} />
-            <span>{busy ? tr('جارٍ التوليد…', 'Generating…') : tr('توليد المحتوى', 'Generate content')}</span>
-          </span>
-        </IonButton>
+        <CardActionButton expand look={look} icon={megaphoneOutline} data-testid="marketing-generate-btn" disabled={busy} onClick={() => void generate()}>
+          {busy ? tr('جارٍ التوليد…', 'Generating…') : tr('توليد المحتوى', 'Generate content')}
+        </CardActionButton>
       </div>
     </DetailCard>
   );

@@ -1,16 +1,16 @@
-import { useId, useRef, useState, type ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
+import { useId, useState } from 'react';
 import { chatbubblesOutline, createOutline, notificationsOffOutline, personAddOutline } from 'ionicons/icons';
 import { Api } from '../../../api/api';
 import { Err } from '../../../api/result';
 import { tr } from '../../../core/lang';
 import { openFile } from '../../../core/location';
 import { useNavigator } from '../../../core/nav';
+import { useBusy } from '../../../core/useBusy';
 import { useShown } from '../../../core/useShown';
-import { bigButtonStyle, buttonLookClass, buttonLookStyle, tonalButtonStyleOf } from '../../../widgets/kit';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
+import { bigButtonStyle, tonalButtonStyleOf } from '../../../widgets/kit';
 import { currentScheme } from '../../../widgets/kit/tone';
 import { DetailCard } from '../../../widgets/common';
+import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { showAsyncActionDialog } from '../../../widgets/dialogs';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { ClientCommunicationsScreen } from '../../laterScreens';
@@ -34,22 +34,11 @@ const MESSAGE_MAX = 2000;
 export function PeopleActionsCard({ module, id, onUnauthorized, reload }: PeopleActionsCardProps) {
   const navigator = useNavigator();
   const shown = useShown();
-  const [busy, setBusy] = useState(false);
-  // Two taps in one frame must both see the first one's flag.
-  const busyNow = useRef(false);
+  const working = useBusy();
+  const busy = working.busy;
   const isClient = module === 'clients';
 
-  const guarded = async (action: () => Promise<void>) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await action();
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
-  };
+  const guarded = (action: () => Promise<void>) => working.run(action);
 
   const expired = (res: { ok: boolean; sessionExpired?: boolean }) => {
     if (!res.ok && res.sessionExpired) onUnauthorized?.();
@@ -142,16 +131,13 @@ export function PeopleActionsCard({ module, id, onUnauthorized, reload }: People
 }
 
 /** A full-width card button: the brand's main style where it has one, else the tonal one. */
-function ActionButton({ testId, icon, disabled, onClick, children }: { testId: string; icon: string; disabled: boolean; onClick: () => void; children: ReactNode }) {
+function ActionButton({ testId, icon, disabled, onClick, children }: { testId: string; icon: string; disabled: boolean; onClick: () => void; children: string }) {
   const scheme = currentScheme();
   const look = bigButtonStyle(scheme) ?? tonalButtonStyleOf(scheme);
   return (
-    <IonButton expand="block" className={`${buttonLookClass(look)} nl-cc-btn`} style={buttonLookStyle(look)} data-testid={testId} disabled={disabled} onClick={onClick}>
-      <span className="nl-cc-label">
-        <KitIcon icon={icon} size={18} />
-        <span>{children}</span>
-      </span>
-    </IonButton>
+    <CardActionButton expand look={look} icon={icon} data-testid={testId} disabled={disabled} onClick={onClick}>
+      {children}
+    </CardActionButton>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useId, useRef, useState } from 'react';
-import { IonButton, IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '@ionic/react';
 import { copyOutline, logoWhatsapp, mapOutline, personOutline, sendOutline, callOutline } from 'ionicons/icons';
 import { material } from '../../../core/theme/icons';
 import { Api } from '../../../api/api';
@@ -7,11 +7,12 @@ import type { PickItem } from '../../../api/models/common';
 import { tr } from '../../../core/lang';
 import { couldNotOpenText, launchUrl } from '../../../core/location';
 import { copyText } from '../../../core/platform/clipboard';
+import { useBusy } from '../../../core/useBusy';
 import { useShown } from '../../../core/useShown';
-import { buttonLookClass, buttonLookStyle, tonalButtonStyleOf, whatsAppButtonStyleOf } from '../../../widgets/kit';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
+import { tonalButtonStyleOf, whatsAppButtonStyleOf } from '../../../widgets/kit';
 import { currentScheme } from '../../../widgets/kit/tone';
 import { DetailCard } from '../../../widgets/common';
+import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { showPickerDialog } from '../../../widgets/dialogs';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../../widgets/common/Snackbar';
@@ -49,42 +50,23 @@ export function PropertySendLocationCard({ propertyId, mapUrl, shareText, canSen
       <div className="nl-cc-body">
         {map !== '' && (
           <div className="nl-cc-row">
-            <IonButton
-              className={`${buttonLookClass(tonal)} nl-cc-btn`}
-              style={buttonLookStyle(tonal)}
-              data-testid="property-location-open"
-              onClick={() => void open(map)}
-            >
-              <span className="nl-cc-label">
-                <KitIcon icon={mapOutline} size={18} />
-                <span>{tr('فتح الخرائط', 'Open maps')}</span>
-              </span>
-            </IonButton>
-            <IonButton
-              className={`${buttonLookClass(tonal)} nl-cc-btn`}
-              style={buttonLookStyle(tonal)}
-              data-testid="property-location-copy"
-              onClick={() => void copy()}
-            >
-              <span className="nl-cc-label">
-                <KitIcon icon={copyOutline} size={18} />
-                <span>{tr('نسخ الموقع', 'Copy location')}</span>
-              </span>
-            </IonButton>
+            <CardActionButton look={tonal} icon={mapOutline} data-testid="property-location-open" onClick={() => void open(map)}>
+              {tr('فتح الخرائط', 'Open maps')}
+            </CardActionButton>
+            <CardActionButton look={tonal} icon={copyOutline} data-testid="property-location-copy" onClick={() => void copy()}>
+              {tr('نسخ الموقع', 'Copy location')}
+            </CardActionButton>
           </div>
         )}
-        <IonButton
-          expand="block"
-          className={`${buttonLookClass(wa)} nl-cc-btn`}
-          style={buttonLookStyle(wa)}
+        <CardActionButton
+          expand
+          look={wa}
+          icon={logoWhatsapp}
           data-testid="property-send-location-btn"
           onClick={() => void showSendLocationSheet(propertyId, canSendLocationSystem)}
         >
-          <span className="nl-cc-label">
-            <KitIcon icon={logoWhatsapp} size={18} />
-            <span>{tr('إرسال الموقع عبر واتساب', 'Send location on WhatsApp')}</span>
-          </span>
-        </IonButton>
+          {tr('إرسال الموقع عبر واتساب', 'Send location on WhatsApp')}
+        </CardActionButton>
         {map === '' && (
           <p className="nl-cc-note nl-cc-note-after" data-testid="property-location-no-map">
             {tr('لا يوجد رابط خريطة لهذا العقار — أضِفه من تعديل العقار.', 'This property has no map link — add one from Edit property.')}
@@ -114,15 +96,15 @@ export function SendLocationSheet({ propertyId, canSendSystem, onClosed }: SendL
   const phoneId = useId();
   const [client, setClient] = useState<PickItem | undefined>();
   const [lead, setLead] = useState<PickItem | undefined>();
-  const [busy, setBusy] = useState(false);
+  const sending = useBusy();
+  const busy = sending.busy;
   const [error, setError] = useState<string | undefined>();
-  const busyNow = useRef(false);
   // Set on success: the sheet closes while it still counts as busy.
   const closing = useRef(false);
 
   const cancel = useCallback(() => {
-    if (!busyNow.current) dismiss();
-  }, [dismiss]);
+    if (!sending.now()) dismiss();
+  }, [sending, dismiss]);
   useModalBackAction(modal, cancel);
 
   const pick = async (kind: 'clients' | 'leads') => {
@@ -144,13 +126,12 @@ export function SendLocationSheet({ propertyId, canSendSystem, onClosed }: SendL
   const hasRecipient = client !== undefined || lead !== undefined || phone.trim() !== '';
 
   const send = async (fromPhone: boolean) => {
-    if (busyNow.current) return;
+    if (sending.now()) return;
     if (!hasRecipient) {
       setError(tr('اختر عميلًا أو عميلًا محتملًا أو اكتب رقمًا', 'Pick a client or a lead, or type a number'));
       return;
     }
-    busyNow.current = true;
-    setBusy(true);
+    sending.set(true);
     setError(undefined);
     const number = phone.trim();
     const clientId = client?.id;
@@ -165,8 +146,7 @@ export function SendLocationSheet({ propertyId, canSendSystem, onClosed }: SendL
         await open(res.value.waUrl);
         return;
       }
-      busyNow.current = false;
-      setBusy(false);
+      sending.set(false);
       setError(res.message);
       return;
     }
@@ -178,15 +158,14 @@ export function SendLocationSheet({ propertyId, canSendSystem, onClosed }: SendL
       Snackbar.show(res.value);
       return;
     }
-    busyNow.current = false;
-    setBusy(false);
+    sending.set(false);
     setError(res.message);
   };
 
   const picked = client !== undefined || lead !== undefined;
   const wa = whatsAppButtonStyleOf(currentScheme());
   return (
-    <CardSheet modal={modal} canDismiss={async () => closing.current || !busyNow.current} onDidPresent={onDidPresent} onDidDismiss={onClosed}>
+    <CardSheet modal={modal} canDismiss={async () => closing.current || !sending.now()} onDidPresent={onDidPresent} onDidDismiss={onClosed}>
       <div className="nl-cc-sheet-body" role="dialog" aria-label={tr('إرسال الموقع عبر واتساب', 'Send location on WhatsApp')} data-testid="send-location-sheet">
         <h2 className="nl-cc-sheet-title">{tr('إرسال الموقع عبر واتساب', 'Send location on WhatsApp')}</h2>
         <p className="nl-cc-note">
@@ -197,18 +176,12 @@ export function SendLocationSheet({ propertyId, canSendSystem, onClosed }: SendL
         </p>
         <div className="nl-cc-gap-12" />
         <div className="nl-cc-row">
-          <IonButton fill="outline" className="nl-cc-btn" data-testid="send-location-client" disabled={busy} onClick={() => void pick('clients')}>
-            <span className="nl-cc-label">
-              <KitIcon icon={personOutline} size={18} />
-              <span dir="auto">{client?.title ?? tr('عميل', 'Client')}</span>
-            </span>
-          </IonButton>
-          <IonButton fill="outline" className="nl-cc-btn" data-testid="send-location-lead" disabled={busy} onClick={() => void pick('leads')}>
-            <span className="nl-cc-label">
-              <KitIcon icon={material('person_search')} size={18} />
-              <span dir="auto">{lead?.title ?? tr('عميل محتمل', 'Lead')}</span>
-            </span>
-          </IonButton>
+          <CardActionButton outline icon={personOutline} labelDir="auto" data-testid="send-location-client" disabled={busy} onClick={() => void pick('clients')}>
+            {client?.title ?? tr('عميل', 'Client')}
+          </CardActionButton>
+          <CardActionButton outline icon={material('person_search')} labelDir="auto" data-testid="send-location-lead" disabled={busy} onClick={() => void pick('leads')}>
+            {lead?.title ?? tr('عميل محتمل', 'Lead')}
+          </CardActionButton>
         </div>
         <div className="nl-cc-gap-10" />
         <div className={busy ? 'nl-cc-field nl-cc-field-disabled' : 'nl-cc-field'}>
@@ -238,28 +211,15 @@ export function SendLocationSheet({ propertyId, canSendSystem, onClosed }: SendL
         <div className="nl-cc-gap-12" />
         {canSendSystem && (
           <>
-            <IonButton expand="block" className="nl-cc-btn" data-testid="send-location-system" disabled={busy} onClick={() => void send(false)}>
-              <span className="nl-cc-label">
-                <KitIcon icon={sendOutline} size={18} className="nl-cc-flip" />
-                <span>{tr('إرسال من السيستم', 'Send from the system')}</span>
-              </span>
-            </IonButton>
+            <CardActionButton expand icon={sendOutline} flipIcon data-testid="send-location-system" disabled={busy} onClick={() => void send(false)}>
+              {tr('إرسال من السيستم', 'Send from the system')}
+            </CardActionButton>
             <div className="nl-cc-gap-8" />
           </>
         )}
-        <IonButton
-          expand="block"
-          className={`${buttonLookClass(wa)} nl-cc-btn`}
-          style={buttonLookStyle(wa)}
-          data-testid="send-location-phone-wa"
-          disabled={busy}
-          onClick={() => void send(true)}
-        >
-          <span className="nl-cc-label">
-            <KitIcon icon={callOutline} size={18} />
-            <span>{tr('إرسال من واتساب هاتفي', 'Send from my phone WhatsApp')}</span>
-          </span>
-        </IonButton>
+        <CardActionButton expand look={wa} icon={callOutline} data-testid="send-location-phone-wa" disabled={busy} onClick={() => void send(true)}>
+          {tr('إرسال من واتساب هاتفي', 'Send from my phone WhatsApp')}
+        </CardActionButton>
         {busy && <IonProgressBar type="indeterminate" className="nl-cc-progress" data-testid="send-location-progress" />}
       </div>
     </CardSheet>

@@ -1,15 +1,16 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { logoWhatsapp } from 'ionicons/icons';
 import { Api } from '../../../api/api';
 import type { PickItem } from '../../../api/models/common';
 import { tr } from '../../../core/lang';
+import { useBusy } from '../../../core/useBusy';
 import { useShown } from '../../../core/useShown';
-import { buttonLookClass, buttonLookStyle, whatsAppButtonStyleOf } from '../../../widgets/kit';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
+import { whatsAppButtonStyleOf } from '../../../widgets/kit';
 import { currentScheme } from '../../../widgets/kit/tone';
 import { dialogButtonStyle } from '../../../widgets/kit/theming';
 import { DetailCard, ErrorRetry } from '../../../widgets/common';
+import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { ActionDialogModal } from '../../../widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../../widgets/common/Snackbar';
@@ -28,18 +29,9 @@ export function WaCard({ module, id }: WaCardProps) {
   return (
     <DetailCard title={tr('واتساب', 'WhatsApp')} data-testid="wa-card">
       <div className="nl-cc-body">
-        <IonButton
-          expand="block"
-          className={`${buttonLookClass(look)} nl-cc-btn`}
-          style={buttonLookStyle(look)}
-          data-testid="wa-template-btn"
-          onClick={() => void showWaTemplateDialog(module, id)}
-        >
-          <span className="nl-cc-label">
-            <KitIcon icon={logoWhatsapp} size={18} />
-            <span>{tr('إرسال قالب واتساب', 'Send WhatsApp template')}</span>
-          </span>
-        </IonButton>
+        <CardActionButton expand look={look} icon={logoWhatsapp} data-testid="wa-template-btn" onClick={() => void showWaTemplateDialog(module, id)}>
+          {tr('إرسال قالب واتساب', 'Send WhatsApp template')}
+        </CardActionButton>
       </div>
     </DetailCard>
   );
@@ -62,22 +54,20 @@ export function WaTemplateDialog({ module, id, onClosed }: WaTemplateDialogProps
   // Cleared when the view goes: a late send answer is dropped.
   const shown = useShown();
   const { value: templates, error, reload: load } = useDialogLoad(() => Api.waTemplates(module === 'owners'));
-  const [sending, setSending] = useState(false);
-  // A ref as well as state: a second tap in the same frame must already see the first send.
-  const sendingNow = useRef(false);
+  const sendGuard = useBusy();
+  const sending = sendGuard.busy;
   // Set on success: the dialog closes while it still counts as sending.
   const closing = useRef(false);
 
   const close = useCallback(() => {
-    if (sendingNow.current) return;
+    if (sendGuard.now()) return;
     dismiss();
-  }, [dismiss]);
+  }, [sendGuard, dismiss]);
   useModalBackAction(modal, close);
 
   const send = async (template: PickItem) => {
-    if (sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
+    if (sendGuard.now()) return;
+    sendGuard.set(true);
     const res = await Api.waSend(module, id, template.subtitle ?? '');
     if (!shown.current) return;
     if (res.ok) {
@@ -86,8 +76,7 @@ export function WaTemplateDialog({ module, id, onClosed }: WaTemplateDialogProps
       dismiss();
       return;
     }
-    sendingNow.current = false;
-    setSending(false);
+    sendGuard.set(false);
     Snackbar.show(res.message);
   };
 
@@ -131,7 +120,7 @@ export function WaTemplateDialog({ module, id, onClosed }: WaTemplateDialogProps
   return (
     <ActionDialogModal
       modal={modal}
-      canDismiss={async () => closing.current || !sendingNow.current}
+      canDismiss={async () => closing.current || !sendGuard.now()}
       onDidPresent={onDidPresent}
       onDidDismiss={onClosed}
       data-testid="wa-template-dialog"
@@ -143,6 +132,6 @@ export function WaTemplateDialog({ module, id, onClosed }: WaTemplateDialogProps
           {tr('إغلاق', 'Close')}
         </IonButton>
       </div>
-      </ActionDialogModal>
+    </ActionDialogModal>
   );
 }

@@ -18,12 +18,13 @@ import { outlinedStyleFor, tonalButtonStyleOf } from '../../../core/theme/button
 import { material } from '../../../core/theme/icons';
 import { statusForeground } from '../../../core/theme/status';
 import { useShown } from '../../../core/useShown';
+import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { DetailCard } from '../../../widgets/common/DetailCard';
 import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
 import { showPickerDialog } from '../../../widgets/dialogs/PickerDialog';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { currentScheme } from '../../../widgets/kit/tone';
-import { buttonLookClass, buttonLookStyle, dialogButtonStyle } from '../../../widgets/kit/theming';
+import { dialogButtonStyle } from '../../../widgets/kit/theming';
 import { MoneySelect } from '../../../widgets/money/moneyFields';
 import { PaymentAttachmentsField } from '../../../widgets/money/PaymentAttachmentsField';
 import { Snackbar } from '../../../widgets/common/Snackbar';
@@ -406,33 +407,31 @@ export function WalletCard({ clientId, reload }: WalletCardProps) {
           </bdi>
         </div>
         {wallet.canSpend && hasSomethingToPay(wallet) && (
-          <IonButton
-            expand="block"
-            className={`nl-wallet-button ${buttonLookClass(tonal)}`}
-            style={buttonLookStyle(tonal)}
+          <CardActionButton
+            expand
+            look={tonal}
+            icon={material('payments')}
+            className="nl-wallet-button"
+            labelClassName="nl-button-row"
             data-testid="wallet-pay-btn"
             onClick={() => void openPaySheet(wallet)}
           >
-            <span className="nl-button-row">
-              <KitIcon icon={material('payments')} size={18} />
-              <span>{tr('دفع من الرصيد', 'Pay from balance')}</span>
-            </span>
-          </IonButton>
+            {tr('دفع من الرصيد', 'Pay from balance')}
+          </CardActionButton>
         )}
         {wallet.canSpend && (
-          <IonButton
-            expand="block"
-            fill="outline"
-            className={`nl-wallet-button ${buttonLookClass(outlined)}`}
-            style={buttonLookStyle(outlined)}
+          <CardActionButton
+            expand
+            outline
+            look={outlined}
+            icon={material('group')}
+            className="nl-wallet-button"
+            labelClassName="nl-button-row"
             data-testid="wallet-pay-other-btn"
             onClick={() => void payForAnother()}
           >
-            <span className="nl-button-row">
-              <KitIcon icon={material('group')} size={18} />
-              <span>{tr('دفع لعميل آخر', 'Pay for another client')}</span>
-            </span>
-          </IonButton>
+            {tr('دفع لعميل آخر', 'Pay for another client')}
+          </CardActionButton>
         )}
       </div>
     </DetailCard>

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
+import type { ButtonLook } from '../../core/theme/buttons';
+import { KitIcon, type KitIconProps } from '../kit/KitIcon';
+import { buttonLookClass, buttonLookStyle } from '../kit/theming';
+import { ScaleDownText } from './ScaleDownText';
+import './cardActionButton.css';
+
+export interface CardActionButtonProps {
+  /** The scheme's button look; without one the button keeps Ionic's own colours. */
+  look?: ButtonLook;
+  icon?: KitIconProps['icon'];
+  iconSize?: number;
+  /** The glyph points along the reading direction (a send arrow), so it is mirrored right to left. */
+  flipIcon?: boolean;
+  /** A text scaled down as a whole instead of cut, for buttons that share a row. */
+  fit?: boolean;
+  /** The label's own direction, for a name from a record. */
+  labelDir?: 'auto';
+  expand?: boolean;
+  outline?: boolean;
+  /** The button's class: the record cards' metrics unless the card has its own. */
+  className?: string;
+  /** The glyph and label row: the record cards' centred one unless the card has its own. */
+  labelClassName?: string;
+  disabled?: boolean;
+  onClick: () => void;
+  'data-testid': string;
+  children: string;
+}
+
+/** An action button of a record-page card: the scheme's look, an optional glyph before a one-line label. */
+export function CardActionButton({
+  look,
+  icon,
+  iconSize = 18,
+  flipIcon,
+  fit,
+  labelDir,
+  expand,
+  outline,
+  className = 'nl-cc-btn',
+  labelClassName = 'nl-cc-label',
+  disabled,
+  onClick,
+  'data-testid': testId,
+  children,
+}: CardActionButtonProps) {
+  let label: ReactNode = children;
+  if (icon !== undefined) {
+    label = (
+      <span className={labelClassName}>
+        <KitIcon icon={icon} size={iconSize} className={flipIcon ? 'nl-cc-flip' : undefined} />
+        {fit ? (
+          <ScaleDownText text={children} fontSize={13} />
+        ) : (
+          <span dir={labelDir}>{children}</span>
+        )}
+      </span>
+    );
+  }
+  return (
+    <IonButton
+      expand={expand ? 'block' : undefined}
+      fill={outline ? 'outline' : undefined}
+      className={look ? `${buttonLookClass(look)} ${className}` : className}
+      style={look ? buttonLookStyle(look) : undefined}
+      data-testid={testId}
+      disabled={disabled}
+      onClick={onClick}
+    >
+      {label}
+    </IonButton>
+  );
+}
