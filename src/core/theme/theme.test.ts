@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeBrand, brandFromName, type ThemeBrand } from './brand';
 import { bigButtonStyle } from './buttons';
-import { compositeOver, cssHex, lerpColor, withAlpha } from './color';
+import { compositeOver, cssHex, withAlpha } from './color';
 import { moduleIcon, proIcon, proSectionForModule, lucide, material, lucideTableSize, moduleSectionCount, sectionOf } from './icons';
 import { paletteOf } from './palettes';
-import { PROGRESS_RAMP, progressRampColor, progressRampStep, statusColorOf } from './status';
+import { progressRampColor, progressRampStep, statusColorOf } from './status';
 import { buildDarkTheme, buildLightTheme, chipTheme } from './theme';
 import { themeStyleSheet } from './apply';
 
@@ -125,25 +125,26 @@ describe('status colours', () => {
 
   it('foreground darkens red on a light scheme and lightens it on a dark one; wash keeps the colour', () => {
     const red = statusColorOf('red');
-    expect(red.foreground(false)).toBe(lerpColor(0xffdc2626, 0xff000000, 0.3));
-    expect(red.foreground(true)).toBe(lerpColor(0xffdc2626, 0xffffffff, 0.3));
+    // Three tenths of the way toward black, or toward white.
+    expect(cssHex(red.foreground(false))).toBe('#9A1B1BFF');
+    expect(cssHex(red.foreground(true))).toBe('#E76767FF');
     expect(cssHex(red.wash(0.14))).toBe('#DC262624');
     expect(red.equals(statusColorOf('red'))).toBe(true);
   });
 
   it.each([
-    [-5, 0],
-    [0, 0],
-    [12.4, 0],
-    [12.5, 1],
-    [50, 4],
-    [87.5, 7],
-    [100, 7],
-    [250, 7],
-    [Number.NaN, 0],
-  ])('the ramp step of %s is %i', (pct, step) => {
+    [-5, 0, '#EF4A3AFF'],
+    [0, 0, '#EF4A3AFF'],
+    [12.4, 0, '#EF4A3AFF'],
+    [12.5, 1, '#E2551AFF'],
+    [50, 4, '#CBA40CFF'],
+    [87.5, 7, '#16A34AFF'],
+    [100, 7, '#16A34AFF'],
+    [250, 7, '#16A34AFF'],
+    [Number.NaN, 0, '#EF4A3AFF'],
+  ])('the ramp step of %s is %i, drawn in %s', (pct, step, colour) => {
     expect(progressRampStep(pct)).toBe(step);
-    expect(progressRampColor(pct).color).toBe(PROGRESS_RAMP[step]);
+    expect(cssHex(progressRampColor(pct).color)).toBe(colour);
   });
 
   it.each([
@@ -224,6 +225,6 @@ describe('icons', () => {
   it('a section glyph is the deep tone on light and the light tone a fifth toward white on dark', () => {
     const green = sectionOf('green');
     expect(green.glyph(false)).toBe(0xff0d9a68);
-    expect(green.glyph(true)).toBe(lerpColor(0xff34d399, 0xffffffff, 0.2));
+    expect(cssHex(green.glyph(true))).toBe('#5DDCADFF');
   });
 });

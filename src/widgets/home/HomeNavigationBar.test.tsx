@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../core/lang';
 import { activeBrand, type ThemeBrand } from '../../core/theme/brand';
 import { bigActionColors } from '../../core/theme/buttons';
-import { compositeOver, cssHex, withAlpha } from '../../core/theme/color';
+import { cssHex } from '../../core/theme/color';
 import { material } from '../../core/theme/icons';
 import { paletteOf } from '../../core/theme/palettes';
 import { HomeNavigationBar, homeNavLook } from './HomeNavigationBar';
@@ -50,9 +50,9 @@ describe('the gold and teal bar', () => {
     const scheme = paletteOf('teal').lightScheme;
     render(<HomeNavigationBar currentIndex={0} labels={labels} icons={icons} onTab={() => undefined} />);
     const plus = screen.getByTestId('home-nav-create') as HTMLButtonElement;
-    const big = bigActionColors(scheme, 'teal');
     expect(plus.disabled).toBe(true);
-    expect(plus.style.background).toBe(hexToRgb(cssHex(compositeOver(withAlpha(big.bg, 0.3), scheme.surfaceContainerLowest))));
+    // Teal's big-action colour #2F93AB at 30 % over the bar's white.
+    expect(plus.style.background).toBe(hexToRgb('#C0DEE6FF'));
     expect(plus.style.color).toBe(hexToRgb(cssHex(scheme.onSurfaceVariant)));
   });
 

@@ -2,9 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { activeBrand } from '../../core/theme/brand';
-import { cssHex, lerpColor, BLACK, WHITE } from '../../core/theme/color';
 import { material } from '../../core/theme/icons';
-import { PROGRESS_RAMP } from '../../core/theme/status';
 import { NolariAvatarStack } from './NolariAvatarStack';
 import { NolariMiniButton, NolariPillButton } from './NolariButtons';
 import { NolariCard } from './NolariCard';
@@ -60,19 +58,19 @@ describe('NolariCard', () => {
 });
 
 describe('NolariProgress', () => {
-  const fg = (c: number, dark: boolean) => cssHex(lerpColor(c, dark ? WHITE : BLACK, 0.3));
+  // The ramp's red, amber and green steps, three tenths toward black on light and toward white on dark.
   it.each([
-    [-0.2, '0%', PROGRESS_RAMP[0]!],
-    [Number.NaN, '0%', PROGRESS_RAMP[0]!],
-    [0.5, '50%', PROGRESS_RAMP[4]!],
-    [1, '100%', PROGRESS_RAMP[7]!],
-    [1.7, '100%', PROGRESS_RAMP[7]!],
-  ])('%s fills %s in the ramp colour', (value, width, ramp) => {
+    [-0.2, '0%', '#A73429FF', '#F48075FF'],
+    [Number.NaN, '0%', '#A73429FF', '#F48075FF'],
+    [0.5, '50%', '#8E7308FF', '#DBBF55FF'],
+    [1, '100%', '#0F7234FF', '#5CBF80FF'],
+    [1.7, '100%', '#0F7234FF', '#5CBF80FF'],
+  ])('%s fills %s in the ramp colour', (value, width, light, dark) => {
     render(<NolariProgress value={value} data-testid="p" />);
     const bar = screen.getByTestId('p');
     expect((bar.firstElementChild as HTMLElement).style.inlineSize).toBe(width);
-    expect(bar.style.getPropertyValue('--nl-bar-l')).toBe(fg(ramp, false));
-    expect(bar.style.getPropertyValue('--nl-bar-d')).toBe(fg(ramp, true));
+    expect(bar.style.getPropertyValue('--nl-bar-l')).toBe(light);
+    expect(bar.style.getPropertyValue('--nl-bar-d')).toBe(dark);
   });
 
   it('is white on a hero card', () => {

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from '../../core/session';
 import { activeBrand } from '../../core/theme/brand';
-import { cssHex, fromHsl, toHsl, withAlpha } from '../../core/theme/color';
+import { toHsl } from '../../core/theme/color';
 import { lucide, sectionOf } from '../../core/theme/icons';
 import { proGlassRim, proIconMode, proPageBadge } from '../../core/theme/wallpaper';
 import { freshSession } from '../../test/session';
@@ -110,14 +110,15 @@ describe('ProIconTile', () => {
     render(<ProIconTile icon={lucide('wrench')} section={section} size={50} followsTint data-testid="t" />);
     const t = () => screen.getByTestId('t');
     expect(t().dataset.coloured).toBe('false');
-    expect(t().style.getPropertyValue('--nl-tile-glyph-l')).toBe(cssHex(section.deep));
-    expect(t().style.getPropertyValue('--nl-tile-glyph-d')).toBe(cssHex(section.glyph(true)));
+    // Amber's deep tone on light; its light tone a fifth toward white on dark.
+    expect(t().style.getPropertyValue('--nl-tile-glyph-l')).toBe('#E0780CFF');
+    expect(t().style.getPropertyValue('--nl-tile-glyph-d')).toBe('#FCCC50FF');
     act(() => proWallTint.set(0xff2b15ea));
     expect(t().dataset.coloured).toBe('true');
     expect(t().style.getPropertyValue('--nl-tile-glyph-l')).toBe('#FFFFFFFF');
     expect(t().style.getPropertyValue('--nl-tile-bottom')).toBe('#2B15EAF2');
-    const { h, s, l } = toHsl(0xff2b15ea);
-    expect(t().style.getPropertyValue('--nl-tile-top')).toBe(cssHex(withAlpha(fromHsl(h, s, Math.min(0.7, l + 0.12)), 0.95)));
+    // The tint twelve points lighter, at 95 %.
+    expect(t().style.getPropertyValue('--nl-tile-top')).toBe('#5E4DEFF2');
   });
 
   it('colour style without a tint: the section gradient', async () => {
