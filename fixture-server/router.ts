@@ -60,7 +60,7 @@ export function json(value: unknown, opts: ReplyOptions = {}): Reply {
 }
 
 /** JSON written as exact text, for answers whose literals or key order matter (3.0, "10" before "2"). */
-export function rawJson(text: string, opts: ReplyOptions = {}): Reply {
+export function rawJson(text: string | Buffer, opts: ReplyOptions = {}): Reply {
   return { status: opts.status ?? 200, headers: { 'Content-Type': JSON_TYPE, ...opts.headers }, body: text };
 }
 

@@ -18,9 +18,12 @@ export interface Scenario {
   /** The JSON answer; without one, `{"message": "status <code>"}`. */
   body?: unknown;
   /** "json" (default), "html" (an error page, or `body` text), "list" (`body` or a short list),
-   * "empty" (no body), "text" (`body` as plain text), "raw" (the exact text of `raw` as JSON). */
+   * "empty" (no body), "text" (`body` as plain text), "raw" (the exact text of `raw`, or the bytes
+   * of `rawBase64`, as JSON). */
   bodyKind?: BodyKind;
   raw?: string;
+  /** Bytes that no text can carry, such as malformed UTF-8. */
+  rawBase64?: string;
   /** Answers `{"ok": false, "message": okFalse}`. */
   okFalse?: string;
   delayMs?: number;
@@ -54,7 +57,9 @@ export function invalidScenario(input: unknown): string | undefined {
   if (s['bodyKind'] !== undefined && !(BODY_KINDS as readonly unknown[]).includes(s['bodyKind'])) {
     return `bodyKind must be one of ${BODY_KINDS.join(', ')}`;
   }
-  if (s['bodyKind'] === 'raw' && typeof s['raw'] !== 'string') return 'bodyKind "raw" needs the text in "raw"';
+  if (s['bodyKind'] === 'raw' && typeof s['raw'] !== 'string' && typeof s['rawBase64'] !== 'string') {
+    return 'bodyKind "raw" needs the text in "raw" or the bytes in "rawBase64"';
+  }
   if (s['okFalse'] !== undefined && typeof s['okFalse'] !== 'string') return 'okFalse must be a string';
   for (const k of ['delayMs', 'times'] as const) {
     const v = s[k];
@@ -97,7 +102,7 @@ export function scenarioReply(s: Scenario): Reply {
     case 'text':
       return text(s.body !== undefined ? String(s.body) : `status ${status}`, opts);
     case 'raw':
-      return rawJson(s.raw ?? '', opts);
+      return rawJson(s.rawBase64 !== undefined ? Buffer.from(s.rawBase64, 'base64') : (s.raw ?? ''), opts);
     case 'empty':
       return empty(opts);
   }

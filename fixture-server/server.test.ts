@@ -166,6 +166,14 @@ describe('scenarios', () => {
     expect(res.headers.get('content-disposition')).toBe(asked ?? null);
   });
 
+  it('answers the exact bytes of "rawBase64", even ones that are no UTF-8', async () => {
+    const bytes = Buffer.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xff, 0xfe, 0x22, 0x7d]);
+    await scenario({ path: echo, bodyKind: 'raw', rawBase64: bytes.toString('base64') });
+    const res = await call(echo);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(bytes);
+  });
+
   it('drops the connection without an answer', async () => {
     await scenario({ path: echo, drop: true });
     await expect(call(echo)).rejects.toThrow();

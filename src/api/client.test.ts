@@ -173,9 +173,13 @@ describe('the send step', () => {
   });
 
   it('decodes malformed UTF-8 with replacement instead of failing', async () => {
-    await setScenario({ path: echo, bodyKind: 'raw', raw: '{"name":"caf\\u00e9"}' });
+    // A lone Latin-1 "é" and a three-byte sequence cut after its second byte.
+    const bytes = Buffer.concat([Buffer.from('{"name":"caf'), Buffer.from([0xe9]), Buffer.from('","city":"'), Buffer.from([0xe2, 0x82]), Buffer.from('x"}')]);
+    await setScenario({ path: echo, bodyKind: 'raw', rawBase64: bytes.toString('base64') });
     const res = await ApiClient.getJson(echo);
-    expect(res.ok && res.value.get('name')).toBe('café');
+    expect(res.ok).toBe(true);
+    expect(res.ok && res.value.get('name')).toBe('caf\uFFFD');
+    expect(res.ok && res.value.get('city')).toBe('\uFFFDx');
   });
 });
 
