@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { againstFixtureServer } from '../../../test/api';
 import { setScenario } from '../../../test/fixture';
-import { TreasuryPicker } from './TreasuryPickers';
+import { TreasuryChipPicker } from './TreasuryChipPicker';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 
@@ -20,7 +20,7 @@ describe('the treasury chips', () => {
   it('choose the first of three at once and report its id without a tap', async () => {
     await setScenario({ path: '/api/mobile/pick/treasuries', body: three });
     const reports: number[] = [];
-    render(<TreasuryPicker enabled onChange={(id) => reports.push(id)} />);
+    render(<TreasuryChipPicker enabled onChange={(id) => reports.push(id)} />);
     await waitFor(() => expect(reports).toEqual([1]));
     expect(selected()).toEqual(['cheque-disburse-treasury-1']);
     fireEvent.click(screen.getByTestId('cheque-disburse-treasury-3'));
@@ -30,7 +30,7 @@ describe('the treasury chips', () => {
   it('ignore taps while disabled', async () => {
     await setScenario({ path: '/api/mobile/pick/treasuries', body: three });
     const reports: number[] = [];
-    render(<TreasuryPicker enabled={false} onChange={(id) => reports.push(id)} />);
+    render(<TreasuryChipPicker enabled={false} onChange={(id) => reports.push(id)} />);
     await waitFor(() => expect(reports).toEqual([1]));
     fireEvent.click(screen.getByTestId('cheque-disburse-treasury-2'));
     expect(selected()).toEqual(['cheque-disburse-treasury-1']);
@@ -40,11 +40,11 @@ describe('the treasury chips', () => {
   it('say so for an empty list, choosing nothing, and offer a retry after a failure', async () => {
     await setScenario({ path: '/api/mobile/pick/treasuries', body: { data: [] }, times: 1 });
     const reports: number[] = [];
-    const { unmount } = render(<TreasuryPicker enabled onChange={(id) => reports.push(id)} />);
+    const { unmount } = render(<TreasuryChipPicker enabled onChange={(id) => reports.push(id)} />);
     expect((await screen.findByTestId('cheque-disburse-treasury-empty')).textContent).toBe('No treasuries available');
     unmount();
     await setScenario({ path: '/api/mobile/pick/treasuries', status: 500, body: { message: 'Server error' }, times: 1 });
-    render(<TreasuryPicker enabled onChange={(id) => reports.push(id)} />);
+    render(<TreasuryChipPicker enabled onChange={(id) => reports.push(id)} />);
     fireEvent.click(await screen.findByTestId('cheque-disburse-treasury-error-button'));
     await waitFor(() => expect(reports).toEqual([1]));
   });

@@ -9,7 +9,7 @@ import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
 import { DialogChip } from '../../../widgets/records/detailKit';
 import '../../../widgets/records/moneyCards.css';
 
-export interface TreasuryPickerProps {
+export interface TreasuryChipPickerProps {
   enabled: boolean;
   onChange: (id: number) => void;
 }
@@ -19,7 +19,7 @@ export interface TreasuryPickerProps {
  * dialogs that pay money out, such as a cheque refund); the first one is
  * chosen as soon as the list arrives.
  */
-export function TreasuryPicker({ enabled, onChange }: TreasuryPickerProps) {
+export function TreasuryChipPicker({ enabled, onChange }: TreasuryChipPickerProps) {
   const [treasuries, setTreasuries] = useState<readonly PickItem[] | undefined>(undefined);
   const [error, setError] = useState<string | undefined>();
   const [chosen, setChosen] = useState<number | undefined>(undefined);
