@@ -1,6 +1,6 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { tr } from './lang';
-import { isLaunchableUrl, platformOpenFile, platformOpenUrl } from './platform/launcher';
+import { isLaunchableUrl, openLaunchableUrl, platformOpenFile } from './platform/launcher';
 
 /** One position reading. */
 export interface LocationFix {
@@ -66,7 +66,7 @@ export const LocationSeams = {
   /** Whether the camera may be used; false until start-up installs the face-attendance check. */
   cameraPermissionCheck: (): Promise<boolean> => Promise.resolve(false),
   /** Opens a URL in another application; true when it was opened. Refuses schemes outside the allow-list. */
-  urlLauncher: async (url: string): Promise<boolean> => isLaunchableUrl(url) && platformOpenUrl(url),
+  urlLauncher: (url: string): Promise<boolean> => openLaunchableUrl(url),
   /** Opens a local file with an application for its type; the platform's answer is ignored. */
   fileOpener: (filePath: string, contentType: string): Promise<void> => platformOpenFile(filePath, contentType),
   backExitClock: (): number => Date.now(),

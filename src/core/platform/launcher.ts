@@ -22,13 +22,18 @@ export function isLaunchableUrl(url: string): boolean {
   return scheme === 'whatsapp:' && (u.host.toLowerCase() === 'send' || u.pathname.replace(/^\/+/, '').toLowerCase() === 'send');
 }
 
-/** Opens the URL in another application; true when the platform did. */
-export async function platformOpenUrl(url: string): Promise<boolean> {
+/** Opens the URL in another application; true when the platform did. Reached only through the allow-list below. */
+async function platformOpenUrl(url: string): Promise<boolean> {
   if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url })).completed;
   if (typeof window === 'undefined') return false;
   // With "noopener" the browser answers no window handle, so only a thrown refusal means failure.
   window.open(url, '_blank', 'noopener,noreferrer');
   return true;
+}
+
+/** Hands a link on the allow-list to another application; anything else is refused without asking the platform. */
+export async function openLaunchableUrl(url: string): Promise<boolean> {
+  return isLaunchableUrl(url) && platformOpenUrl(url);
 }
 
 /**
