@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// End-to-end tests: the built app (dist/) in Chromium against the fixture server.
+// End-to-end tests: the test build of the app (dist-test/) in Chromium against the fixture server.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],

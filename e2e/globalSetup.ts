@@ -7,11 +7,12 @@ import type { FixtureInfo } from '../src/test/fixtureGlobalSetup';
 // The built app's default server host; the fixture must answer there.
 const PORT = 8443;
 
-/** Serves dist/ and the stand-in API on one origin for every end-to-end file. */
+/** Serves the test build (dist-test/) and the stand-in API on one origin for every end-to-end file. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const dist = path.resolve('dist');
+  // The release build carries no test hooks, so the tests drive the copy built with them.
+  const dist = path.resolve('dist-test');
   if (!existsSync(path.join(dist, 'index.html'))) {
-    throw new Error(`No built app in ${dist}: run "npm run build" before the end-to-end tests.`);
+    throw new Error(`No test build in ${dist}: run "npm run build:test" before the end-to-end tests.`);
   }
   // The kit gallery is served too once it is built (its own test says how).
   const gallery = path.resolve('dist-gallery');

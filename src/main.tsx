@@ -11,7 +11,7 @@ import { startUp } from './startup';
 
 declare global {
   interface Window {
-    /** Test-only: set by an end-to-end test before the page loads (a fake device check); ignored on a device. */
+    /** Set by an end-to-end test before the page loads (a fake device check); read by development and test builds only, never on a device. */
     __nolariTest?: unknown;
   }
 }
@@ -24,7 +24,9 @@ async function main(): Promise<void> {
   // Render errors, caught or not, reach the reporter through the root's callbacks.
   const root = createRoot(element, { onUncaughtError: report, onCaughtError: report, onRecoverableError: report });
   try {
-    const { deviceTextScale } = await startUp(window.__nolariTest);
+    // A release build reads nothing of the page's: the whole expression folds to undefined.
+    const testHook = import.meta.env.DEV || import.meta.env.MODE === 'test' ? window.__nolariTest : undefined;
+    const { deviceTextScale } = await startUp(testHook);
     setDeviceTextScale(deviceTextScale);
     root.render(<MorvekApp />);
   } catch (error) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Outbox } from './core/outbox';
 import { setScenario } from './test/fixture';
-import { installOutboxTestHook, type OutboxTestHook } from './startup';
+import { installOutboxTestHook, type OutboxTestHook } from './testHooks';
 import { againstFixtureServer } from './test/api';
 
 againstFixtureServer({ token: 'tok', lang: 'en' });

@@ -4,18 +4,15 @@ import { setupIonicReact } from '@ionic/react';
 import { HardwareBack } from './core/platform/backButton';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
 import { ApiClient } from './api/client';
-import { outboxEndpoints } from './api/endpoints/outbox';
 import { MpOutbox } from './api/mpOutbox';
 // Registers the probes' resets with the session clear.
 import './core/accessProbes';
-import { installAppLockTestHook } from './core/appLock';
 import { TextScaleSeams } from './core/appRoot';
 import { Cache } from './core/cache';
 import { CallTracker } from './core/callTracker';
 import { CrashReporter } from './core/crashReporter';
 import { installFaceCameraPermissionCheck } from './core/faceCameraPermission';
 import { Lang } from './core/lang';
-import { LocationSeams } from './core/location';
 import './core/navModuleCatalog';
 import { NotificationPoller } from './core/notificationPoller';
 import { Outbox } from './core/outbox';
@@ -26,6 +23,7 @@ import { PushService } from './core/push';
 import { registerCreateScreens } from './screens/home/createScreens';
 import { Session } from './core/session';
 import { activeBrand, brandFromName } from './core/theme/brand';
+import { installTestHooks } from './testHooks';
 import { armIntroSplash } from './widgets/kit';
 
 /** The installed package's version and build; none in a browser. */
@@ -57,50 +55,6 @@ export function installDateRangePicker(): void {
   DatePickers.pickDateRange = (request) => import('./widgets/common/DateRangePicker').then((m) => m.showDateRangePicker(request));
 }
 
-/** What an end-to-end test may call once the app has started; its creations take the app's real path. */
-export interface OutboxTestHook {
-  outbox?: unknown;
-  /** Creates a task as the app does, queued when the phone is offline; answers the message the user would see. */
-  createTask?: (title: string) => Promise<string>;
-}
-
-/**
- * Test-only: in a browser, a test that asks with `outbox: true` on
- * `window.__nolariTest` gets a way to create, since no create screen exists
- * yet. A device never gets it, whatever the page holds.
- */
-export function installOutboxTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
-  if (native || typeof hook !== 'object' || hook === null || (hook as OutboxTestHook).outbox !== true) return false;
-  (hook as OutboxTestHook).createTask = async (title) => {
-    const res = await outboxEndpoints.createTask(title, '', 'medium');
-    return res.ok ? res.value : res.message;
-  };
-  return true;
-}
-
-/** Test-only, in a browser: the end-to-end test reads how often the app asked to close itself. */
-export function installExitTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
-  if (native || typeof hook !== 'object' || hook === null) return false;
-  Object.defineProperty(hook, 'exitRequests', { get: () => HardwareBack.exitRequests, configurable: true });
-  return true;
-}
-
-/**
- * Test-only, in a browser, which has no file opener: the end-to-end test
- * reads the files the app handed to it as `openedFiles`.
- */
-export function installFileOpenerTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
-  if (native || typeof hook !== 'object' || hook === null) return false;
-  const opened: { path: string; contentType: string }[] = [];
-  Object.defineProperty(hook, 'openedFiles', { value: opened, configurable: true });
-  const platform = LocationSeams.fileOpener;
-  LocationSeams.fileOpener = async (path, contentType) => {
-    opened.push({ path, contentType });
-    await platform(path, contentType);
-  };
-  return true;
-}
-
 /** What start-up leaves for the root view: the device's own text size. */
 export interface StartResult {
   deviceTextScale: number | undefined;
@@ -128,10 +82,8 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   installPlatformScheduler();
   await NotificationPoller.init();
   await PushService.init();
-  installAppLockTestHook(testHook);
-  installOutboxTestHook(testHook);
-  installExitTestHook(testHook);
-  installFileOpenerTestHook(testHook);
+  // Folded away in a release build, with every hook's code: a script on the page must not stand in for the device.
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') installTestHooks(testHook);
   const deviceTextScale = await TextScaleSeams.deviceTextScale();
   armIntroSplash();
   return { deviceTextScale };
