@@ -5,7 +5,7 @@ import { Lang } from '../core/lang';
 import { Session, registerSessionReset } from '../core/session';
 import { setAppInfo } from '../core/platform/appInfo';
 import { Cache } from '../core/cache';
-import { fixtureLog, setScenario } from '../test/fixture';
+import { fixtureLog, setScenario, untilRequested } from '../test/fixture';
 import { againstFixtureServer } from '../test/api';
 
 const echo = '/api/mobile/test/echo';
@@ -134,7 +134,7 @@ describe('the send step', () => {
     await Session.setToken('first-user');
     await setScenario({ path: echo, status: 401, delayMs: 150 });
     const late = call();
-    await new Promise((r) => setTimeout(r, 50));
+    await untilRequested(echo);
     // The first user signed out and another signed in while the answer was on its way.
     await Session.clear();
     await Session.setToken('next-user');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BankTransferAccess, GateAccess, GateScannerPermission, SectionAccess } from './accessProbes';
 import { Session } from './session';
-import { fixtureLog, setScenario } from '../test/fixture';
+import { fixtureLog, setScenario, untilRequested } from '../test/fixture';
 import { againstFixtureServer } from '../test/api';
 
 againstFixtureServer({ token: 'tok' });
@@ -56,7 +56,7 @@ describe('SectionAccess', () => {
   it('drops the late answer of a probe that a reset overtook', async () => {
     await setScenario({ path: '/api/mobile/reports', delayMs: 250 });
     const running = SectionAccess.ensureProbed();
-    await new Promise((r) => setTimeout(r, 50));
+    await untilRequested('/api/mobile/reports');
     SectionAccess.reset();
     await running;
     expect(SectionAccess.hasAnswer('reports')).toBe(false);

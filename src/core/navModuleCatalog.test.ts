@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { _resetDashboardForTests } from '../api/endpoints/dashboard';
 import { jsonObject } from '../api/json';
 import { againstFixtureServer } from '../test/api';
-import { fixtureLog, setScenario } from '../test/fixture';
+import { fixtureLog, setScenario, untilRequested } from '../test/fixture';
 import { freshSession } from '../test/session';
 import { Lang } from './lang';
 import { NavModuleCatalog, NavTarget } from './navModuleCatalog';
@@ -137,7 +137,7 @@ describe('loading', () => {
     const withdraw = registerSessionReset('gateProbe', () => new Promise((r) => setTimeout(r, 400)));
     try {
       const load = NavModuleCatalog.ensureLoaded();
-      await new Promise((r) => setTimeout(r, 50));
+      await untilRequested('/api/mobile/dashboard');
       const signOut = Session.clear();
       await load;
       await signOut;

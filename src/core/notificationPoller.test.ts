@@ -159,8 +159,10 @@ describe('pollNow', () => {
 
   it('drops the answer of a poll that a sign-out overtook', async () => {
     await setScenario({ path: '/api/mobile/notifications', delayMs: 200, body: feed(3, ids(1, 2, 3)) });
+    const before = await feedRequests();
     const running = NotificationPoller.pollNow();
-    await new Promise((r) => setTimeout(r, 50));
+    // The poll has reached the server; its answer is still on its way.
+    await vi.waitFor(async () => expect(await feedRequests()).toBe(before + 1));
     await Session.clear();
     await running;
     expect(NotificationPoller.unread.value).toBe(0);
@@ -177,7 +179,7 @@ describe('pollNow', () => {
     await setScenario({ path: '/api/mobile/notifications', delayMs: 200, times: 1 });
     now += 60_000;
     const running = NotificationPoller.pollNow();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(async () => expect(await feedRequests()).toBe(3));
     NotificationPoller.stop({ owner });
     await Session.clear();
     await Session.setToken('next');
@@ -190,8 +192,9 @@ describe('pollNow', () => {
 
   it('a late 401 for an ended session leaves the next session polling', async () => {
     await setScenario({ path: '/api/mobile/notifications', status: 401, delayMs: 200, times: 1 });
+    const before = await feedRequests();
     const running = NotificationPoller.pollNow();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(async () => expect(await feedRequests()).toBe(before + 1));
     await Session.clear();
     await Session.setToken('next');
     const next = {};
@@ -218,9 +221,10 @@ describe('pollNow', () => {
     await vi.waitFor(async () => expect(await feedRequests()).toBe(2));
     await vi.waitFor(() => expect(Session.isLoggedIn).toBe(false));
     await Session.setToken('tok');
+    // Nothing is left to fire: the minute's interval went with the 401.
+    expect(vi.getTimerCount()).toBe(0);
     now += 120_000;
     vi.advanceTimersByTime(120_000);
-    await new Promise((r) => setTimeout(r, 100));
     expect(await feedRequests()).toBe(2);
     expect(life.listeners).toBe(0);
     vi.useRealTimers();
@@ -236,9 +240,10 @@ describe('start and stop', () => {
     vi.advanceTimersByTime(60_000);
     await vi.waitFor(async () => expect(await feedRequests()).toBe(2));
     life.emit('paused');
+    // Paused, the minute's interval is gone: nothing can fire while the app is in the background.
+    expect(vi.getTimerCount()).toBe(0);
     now += 180_000;
     vi.advanceTimersByTime(180_000);
-    await new Promise((r) => setTimeout(r, 50));
     expect(await feedRequests()).toBe(2);
     life.emit('resumed');
     await vi.waitFor(async () => expect(await feedRequests()).toBe(3));

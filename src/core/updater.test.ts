@@ -133,8 +133,10 @@ describe('checkOnLaunch', () => {
       now = at;
       AppUpdater._resetForTests();
       await setScenario({ path: '/api/app/version', body: offer({ version_code: build }) });
-      void AppUpdater.checkOnLaunch(ctx);
-      await new Promise((r) => setTimeout(r, 150));
+      // Either the offer is up (the check waits for its answer) or the check has ended without one.
+      let ended = false;
+      void AppUpdater.checkOnLaunch(ctx).then(() => (ended = true));
+      await vi.waitFor(() => expect(ended || AppUpdater.dialog.value !== undefined).toBe(true));
       const kind = AppUpdater.dialog.value?.kind;
       AppUpdater.dialog.set(undefined);
       return kind;

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { inject } from 'vitest';
+import { expect, inject, vi } from 'vitest';
 import { Agent, Headers as UndiciHeaders, fetch as undiciFetch } from 'undici';
 import type { FixtureInfo } from './fixtureGlobalSetup';
 import type { LoggedRequest } from '../../fixture-server/server';
@@ -123,4 +123,21 @@ export async function clearScenarios(): Promise<void> {
 /** Requests the fixture server received since the last reset, oldest first. */
 export async function fixtureLog(): Promise<LoggedRequest[]> {
   return (await control('GET', '/__fixture/log')) as LoggedRequest[];
+}
+
+/**
+ * Waits until the fixture has received `count` requests for `path` (compared without the query),
+ * of `method` when given: the requests have arrived, and any delayed answer is still on its way.
+ */
+export async function untilRequested(path: string, opts: { method?: string; count?: number } = {}): Promise<LoggedRequest[]> {
+  const count = opts.count ?? 1;
+  let seen: LoggedRequest[] = [];
+  await vi.waitFor(
+    async () => {
+      seen = (await fixtureLog()).filter((r) => r.path.split('?')[0] === path && (opts.method === undefined || r.method === opts.method));
+      expect(seen.length).toBeGreaterThanOrEqual(count);
+    },
+    { timeout: 5000, interval: 10 },
+  );
+  return seen;
 }

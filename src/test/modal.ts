@@ -53,6 +53,32 @@ export function tapOutside(): void {
   });
 }
 
+/**
+ * Notes every dismissal asked of the open modal from now on, by a tap outside,
+ * the back action or the dialog's own buttons; `answers()` waits until each is
+ * decided, so a refused close is known without waiting for time to pass.
+ */
+export function watchDismissals(): { answers(): Promise<boolean[]> } {
+  const modal = document.querySelector('ion-modal') as HTMLIonModalElement;
+  expect(modal).toBeTruthy();
+  const real = modal.dismiss.bind(modal);
+  const asked: Promise<boolean>[] = [];
+  modal.dismiss = (data?: unknown, role?: string) => {
+    const answer = real(data, role);
+    asked.push(answer);
+    return answer;
+  };
+  return {
+    answers: async () => {
+      let all: boolean[] = [];
+      await act(async () => {
+        all = await Promise.all(asked);
+      });
+      return all;
+    },
+  };
+}
+
 /** Each test of the file renders the app element with the dialog host, and leaves no dialog or brand behind. */
 export function withDialogHost(): void {
   beforeEach(() => {

@@ -6,7 +6,7 @@ import { Lang } from '../../core/lang';
 import { Outbox } from '../../core/outbox';
 import { Prefs, type MemoryPrefsBackend } from '../../core/platform/prefs';
 import { Session } from '../../core/session';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { fixtureLog, setScenario, untilRequested } from '../../test/fixture';
 import { _resetOutboxEndpointsForTests } from './outbox';
 import { againstFixtureServer } from '../../test/api';
 
@@ -205,9 +205,8 @@ describe('notifications and badges', () => {
   it('marks read and refreshes the badges without waiting for them', async () => {
     expect(await Api.markNotificationRead(42)).toEqual(new Ok('Done'));
     expect(await Api.markAllNotificationsRead()).toEqual(new Ok('All marked as read'));
-    await new Promise((r) => setTimeout(r, 200));
-    const paths = (await fixtureLog()).map((r) => `${r.method} ${r.path}`);
-    expect(paths.filter((p) => p === 'GET /api/mobile/section-badges')).toHaveLength(2);
+    // Asked after each answer came back, without holding it.
+    expect(await untilRequested('/api/mobile/section-badges', { method: 'GET', count: 2 })).toHaveLength(2);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hardwareBack } from '../../test/modal';
@@ -32,7 +32,8 @@ function Counter({ name }: { name: string }) {
   );
 }
 
-const gone = async () => act(() => new Promise((r) => setTimeout(r, 5)));
+/** The named pages have slid out and left the stack. */
+const gone = (...names: string[]) => waitFor(() => expect(names.filter((n) => screen.queryByTestId(`${n}-inc`) !== null)).toEqual([]));
 
 describe('a navigator', () => {
   it('answers a page with what it was closed with, and back with nothing', async () => {
@@ -47,7 +48,7 @@ describe('a navigator', () => {
     await act(() => nav.maybePop());
     expect(b).toBeUndefined();
     fireEvent.click(screen.getByTestId('a-done'));
-    await gone();
+    await gone('a');
     expect(a).toBe('a-result');
     expect(nav.depth).toBe(0);
     expect(screen.queryByTestId('a-inc')).toBeNull();
@@ -65,7 +66,7 @@ describe('a navigator', () => {
     expect(screen.getByTestId('a-inc').textContent).toBe('a:1');
     // Closing "a" takes "b" with it; "b" answers nothing.
     fireEvent.click(screen.getByTestId('a-done'));
-    await gone();
+    await gone('a', 'b');
     expect(results).toEqual([
       ['b', undefined],
       ['a', 'a-result'],
@@ -121,7 +122,7 @@ describe('a navigator', () => {
     act(() => void nav.push(() => <Counter name="a" />).then((r) => results.push(r)));
     act(() => void nav.push(() => <Counter name="b" />).then((r) => results.push(r)));
     act(() => nav.popToFirst());
-    await gone();
+    await gone('a', 'b');
     expect(results).toEqual([undefined, undefined]);
     act(() => void nav.push(() => <Counter name="c" />));
     act(() => nav.clear());

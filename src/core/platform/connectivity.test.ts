@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capacitorConnectivity, isOnline, type ConnectivityEvent } from './connectivity';
 
 function setOnline(value: boolean): void {
@@ -24,8 +24,7 @@ describe('the platform stream', () => {
     setOnline(false);
     const seen: ConnectivityEvent[] = [];
     const off = capacitorConnectivity((e) => seen.push(e));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(seen).toEqual([['none']]);
+    await vi.waitFor(() => expect(seen).toEqual([['none']]));
 
     setOnline(true);
     window.dispatchEvent(new Event('online'));

@@ -7,7 +7,7 @@ import { Err, Ok, type ApiResult } from '../../api/result';
 import { Lang } from '../../core/lang';
 import { Notifier } from '../../core/notifier';
 import { AsyncActionResult, showAsyncActionDialog, type AsyncActionOptions } from './AsyncActionDialog';
-import { hardwareBack, modalClosed, openModal, tapOutside, withDialogHost } from '../../test/modal';
+import { hardwareBack, modalClosed, openModal, tapOutside, watchDismissals, withDialogHost } from '../../test/modal';
 
 /** An action whose answers the test hands out one call at a time. */
 function controlledAction<T>() {
@@ -47,7 +47,6 @@ function back(): boolean {
   return handled;
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 
 withDialogHost();
 
@@ -160,8 +159,9 @@ describe('leaving', () => {
   it('a tap outside never closes it', async () => {
     const a = controlledAction<string>();
     const d = await open({ action: a.action });
+    const dismissals = watchDismissals();
     tapOutside();
-    await settle();
+    expect(await dismissals.answers()).not.toContain(true);
     expect(dialog()).not.toBeNull();
     expect(d.result()).toBe('pending');
   });
@@ -170,10 +170,11 @@ describe('leaving', () => {
     const a = controlledAction<string>();
     const d = await open({ action: a.action });
     fireEvent.click(confirmButton());
+    const dismissals = watchDismissals();
     expect(back()).toBe(true);
     fireEvent.keyDown(document, { key: 'Escape' });
     fireEvent.click(cancelButton());
-    await settle();
+    expect(await dismissals.answers()).not.toContain(true);
     expect(dialog()).not.toBeNull();
 
     await a.answer(new Err('Refused'));

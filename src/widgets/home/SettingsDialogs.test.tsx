@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../core/lang';
-import { hardwareBack, modalClosed, openModal, tapOutside, withDialogHost } from '../../test/modal';
+import { hardwareBack, modalClosed, openModal, tapOutside, watchDismissals, withDialogHost } from '../../test/modal';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog } from '../../test/fixture';
 import { showChangePasswordDialog, showSwitchServerDialog, type PasswordChangeOutcome } from './SettingsDialogs';
@@ -65,8 +65,9 @@ describe('the switch-server dialog', () => {
 
   it('closes when the switch answers nothing; a tap outside does not close it', async () => {
     const { result } = await openModal(() => showSwitchServerDialog('ops.nolari.test', async () => undefined), 'switch-server-field');
+    const dismissals = watchDismissals();
     tapOutside();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(await dismissals.answers()).not.toContain(true);
     expect(screen.getByTestId('switch-server-dialog')).toBeTruthy();
     typeInto('switch-server-field', 'ops.nolari.test');
     await click('switch-server-confirm');
@@ -102,9 +103,10 @@ describe('the change-password dialog', () => {
     act(() => void fireEvent.keyDown(screen.getByTestId('change-password-confirm'), { key: 'Enter' }));
     expect(onSubmit).toHaveBeenCalledWith(' demo1234', ' 1234 6 ');
     expect(screen.getByTestId('change-password-submit').textContent).toBe('Saving…');
+    const dismissals = watchDismissals();
     act(() => void hardwareBack());
     tapOutside();
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(await dismissals.answers()).not.toContain(true);
     expect(screen.getByTestId('change-password-dialog')).toBeTruthy();
 
     await act(async () => answer.resolve({ message: 'The current password is incorrect.', ok: false }));
