@@ -41,3 +41,27 @@ export function errOf<T>(res: ApiResult<T>): Err<T> {
   expect(res.ok).toBe(false);
   return res as Err<T>;
 }
+
+/**
+ * Resolves once the app has read the whole answer to its next request whose
+ * address contains `part`, and every step that follows from it without I/O has
+ * run: a late answer is known to have landed without waiting for time to pass.
+ */
+export function untilAnswerRead(part: string): Promise<void> {
+  const before = ApiClient.httpClient;
+  return new Promise<void>((landed) => {
+    ApiClient.httpClient = async (input, init) => {
+      const res = await before(input, init);
+      if (!String(input).includes(part)) return res;
+      ApiClient.httpClient = before;
+      const read = res.arrayBuffer.bind(res);
+      res.arrayBuffer = async () => {
+        const bytes = await read();
+        // What the app does with the answer runs in microtasks; the next task comes after all of them.
+        setTimeout(landed, 0);
+        return bytes;
+      };
+      return res;
+    };
+  });
+}

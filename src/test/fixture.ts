@@ -80,7 +80,35 @@ type UndiciInit = NonNullable<Parameters<typeof undiciFetch>[1]>;
  * A fetch that trusts the fixture server's certificate, shaped like the global `fetch` so it can
  * be installed as the app's HTTP client. Relative paths go to the fixture server.
  */
-export const fixtureFetch: typeof fetch = async (input, init) => {
+export const fixtureFetch: typeof fetch = (input, init) => {
+  started++;
+  const answer = fetchFromFixture(input, init);
+  inFlight.add(answer);
+  const settle = () => inFlight.delete(answer);
+  answer.then(settle, settle);
+  return answer;
+};
+
+// What the app has asked of the fixture, so a test can wait until it has nothing on its way.
+let started = 0;
+const inFlight = new Set<Promise<Response>>();
+
+/**
+ * Waits until the app has no request on its way to the fixture and has started
+ * none for two turns of the event loop: a check that something was not asked
+ * for can then look at the log without waiting for a fixed time.
+ */
+export async function untilIdle(): Promise<void> {
+  let quiet = 0;
+  while (quiet < 2) {
+    const before = started;
+    if (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+    await new Promise((r) => setTimeout(r, 0));
+    quiet = inFlight.size === 0 && started === before ? quiet + 1 : 0;
+  }
+}
+
+const fetchFromFixture: typeof fetch = async (input, init) => {
   const target = typeof input === 'string' && input.startsWith('/') ? fixtureInfo().url + input : input;
   const { body, contentType } = await portableBody(init?.body);
   const headers = new UndiciHeaders(init?.headers as UndiciInit['headers']);

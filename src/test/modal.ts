@@ -7,6 +7,28 @@ import { DialogHost, _resetDialogsForTests } from '../widgets/dialogs/dialogHost
 
 export type Pending<R> = R | 'pending';
 
+/** The next modal to open has finished its opening animation. Ask before the tap that opens it. */
+export function nextModalPresented(): Promise<void> {
+  return new Promise((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
+}
+
+// Every modal that has finished opening, so a test can wait for the one on top whenever it asks.
+const presentedModals = new WeakSet<EventTarget>();
+if (typeof document !== 'undefined') {
+  document.addEventListener('ionModalDidPresent', (e) => {
+    if (e.target) presentedModals.add(e.target);
+  });
+}
+
+/** Waits until the modal on top has finished opening: Ionic ignores a dismiss before that. */
+export async function untilModalPresented(): Promise<void> {
+  await waitFor(() => {
+    const modals = document.querySelectorAll('ion-modal');
+    const top = modals[modals.length - 1];
+    expect(top !== undefined && presentedModals.has(top)).toBe(true);
+  });
+}
+
 /**
  * Opens a promise-returning dialog and waits until the modal has finished
  * opening (Ionic ignores a dismiss before that), showing `readyKey`.

@@ -19,7 +19,8 @@ import { proWallById, proWallLabel } from '../../core/theme/wallpaper';
 import { ProLook } from '../../core/look';
 import { AppUpdater } from '../../core/updater';
 import { againstFixtureServer } from '../../test/api';
-import { fixtureFetch, fixtureInfo, fixtureLog, setScenario } from '../../test/fixture';
+import { fixtureFetch, fixtureInfo, fixtureLog, setScenario, untilIdle } from '../../test/fixture';
+import { untilModalPresented } from '../../test/modal';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { Snackbar, SnackbarHost } from '../../widgets/common/Snackbar';
 import { SettingsScreen } from './SettingsScreen';
@@ -101,16 +102,13 @@ async function openSettings(): Promise<void> {
 
 const byKey = (key: string) => screen.getByTestId(key);
 const click = (key: string) => act(() => void fireEvent.click(byKey(key)));
-const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
 const requests = async (path: string, method = 'GET') => (await fixtureLog()).filter((r) => r.path.split('?')[0] === path && r.method === method);
 const pressed = (key: string) => byKey(key).getAttribute('aria-pressed');
 
 async function pick(option: string): Promise<void> {
   await screen.findByTestId(option);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 30));
-    fireEvent.click(byKey(option));
-  });
+  await untilModalPresented();
+  act(() => void fireEvent.click(byKey(option)));
   await waitFor(() => expect(screen.queryByTestId('nav-picker')).toBeNull());
 }
 
@@ -160,7 +158,7 @@ describe('account rows', () => {
     AppUpdater._resetForTests();
     await setScenario({ path: '/api/app/version', body: { available: false, version_code: 1 } });
     await openSettings();
-    await settle(150);
+    await untilIdle();
     expect(screen.queryByTestId('system-version')).toBeNull();
     expect(byKey('app-version').textContent).toMatch(/^App version \S+$/);
   });
@@ -209,7 +207,7 @@ describe('language, brand, size and mode', () => {
     expect(byKey('lang-chip-ar').getAttribute('data-selected')).toBe('true');
     // The server rows keep the language they came in: the page is not loaded again.
     expect(screen.getByText('Email')).toBeTruthy();
-    await settle(100);
+    await untilIdle();
     expect(await requests('/api/mobile/settings-view')).toHaveLength(1);
   });
 
@@ -231,7 +229,7 @@ describe('language, brand, size and mode', () => {
     await openSettings();
     await click('theme-choice-teal');
     await waitFor(() => expect(activeBrand.value).toBe('teal'));
-    await settle(100);
+    await untilIdle();
     expect(await requests('/api/mobile/look')).toEqual([]);
     expect(screen.queryByTestId('pro-appearance')).toBeNull();
   });
@@ -246,7 +244,7 @@ describe('language, brand, size and mode', () => {
     await waitFor(() => expect(refreshes).toBe(1));
     expect(Session.appearanceMode).toBe('dark');
     expect(byKey('appearance-mode-2').getAttribute('aria-pressed')).toBe('true');
-    await settle(150);
+    await untilIdle();
     expect((await requests('/api/mobile/look', 'POST')).map((r) => r.json)).toEqual(sent);
   });
 
@@ -281,7 +279,7 @@ describe('switching server', () => {
   async function switchTo(address: string): Promise<void> {
     await click('switch-server-open');
     await screen.findByTestId('switch-server-field');
-    await settle(30);
+    await untilModalPresented();
     typeInto('switch-server-field', address);
     await click('switch-server-confirm');
   }
@@ -329,13 +327,13 @@ describe('switching server', () => {
     await screen.findByTestId('switch-server-field');
     expect(document.querySelectorAll('[data-testid="switch-server-dialog"]')).toHaveLength(1);
     // Closed before the page goes, so no presentation is still running when the next test starts.
-    await settle(30);
+    await untilModalPresented();
     await click('switch-server-cancel');
     await waitFor(() => expect(screen.queryByTestId('switch-server-dialog')).toBeNull());
     // Once closed, the button opens it again.
     await click('switch-server-open');
     await screen.findByTestId('switch-server-field');
-    await settle(30);
+    await untilModalPresented();
     await click('switch-server-cancel');
     await waitFor(() => expect(screen.queryByTestId('switch-server-dialog')).toBeNull());
   });
@@ -360,11 +358,12 @@ describe('signing out', () => {
     await screen.findByTestId('home-logout-confirm');
     // A second tap while the question is up asks nothing more.
     await click('logout-button');
-    await settle();
+    // The question is drawn within the tap's own update: a second one would stand here already.
     expect(screen.getAllByTestId('home-logout-confirm')).toHaveLength(1);
     expect(byKey('home-logout-confirm-text').textContent).toBe('1 unsent drafts will be deleted');
     await click('home-logout-confirm-cancel');
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('home-logout-confirm')).toBeNull());
+    await untilIdle();
     expect(Session.isLoggedIn).toBe(true);
     expect(Outbox.recount()).toBe(1);
     expect(RootNav.depth).toBe(1);
@@ -395,7 +394,7 @@ describe('links', () => {
     await click('open-change-password');
     await screen.findByTestId('change-password-current');
     // Closed before the page goes, so no presentation is still running when the next test starts.
-    await settle(30);
+    await untilModalPresented();
     await click('change-password-cancel');
     await waitFor(() => expect(screen.queryByTestId('change-password-dialog')).toBeNull());
   });

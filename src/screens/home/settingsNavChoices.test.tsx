@@ -9,7 +9,7 @@ import { NavTarget } from '../../core/navConfig';
 import { NavModuleCatalog } from '../../core/navModuleCatalog';
 import { Session } from '../../core/session';
 import { activeBrand } from '../../core/theme/brand';
-import { withDialogHost } from '../../test/modal';
+import { untilModalPresented, withDialogHost } from '../../test/modal';
 import { freshSession } from '../../test/session';
 import { NavChoiceSections, homeShortcutOptionKeys, showNavTargetPicker, slotOptionKeys, swapWrites, type NavChoiceInputs } from './settingsNavChoices';
 
@@ -76,12 +76,10 @@ describe('while a change is stored', () => {
     );
     act(() => void fireEvent.click(screen.getByTestId('nav-slot-1')));
     await screen.findByTestId('nav-option-attendance');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-      fireEvent.click(screen.getByTestId('nav-option-attendance'));
-    });
+    await untilModalPresented();
+    act(() => void fireEvent.click(screen.getByTestId('nav-option-attendance')));
     await waitFor(() => expect(onChangeNavSlot).toHaveBeenCalledWith(0, 'attendance'));
-    expect(['nav-slot-1', 'nav-slot-2', 'nav-slot-3', 'nav-create-target'].map(disabled)).toEqual([true, true, true, true]);
+    await waitFor(() => expect(['nav-slot-1', 'nav-slot-2', 'nav-slot-3', 'nav-create-target'].map(disabled)).toEqual([true, true, true, true]));
     expect(['home-shortcut-1', 'home-shortcut-2', 'home-shortcut-3'].map(disabled)).toEqual([false, false, false]);
     expect(screen.getByTestId('nav-slot-1').querySelector('.nl-nav-row-value')!.getAttribute('style')).toContain('rgb(100, 116, 139)');
     await act(async () => finish());

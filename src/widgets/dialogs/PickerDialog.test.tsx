@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Api } from '../../api/api';
 import { Session } from '../../core/session';
-import { againstFixtureServer, okValue } from '../../test/api';
+import { againstFixtureServer, okValue, untilAnswerRead } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { showPickerDialog, type PickerOptions } from './PickerDialog';
 import { hardwareBack, modalClosed, openModal, tapOutside, withDialogHost } from '../../test/modal';
@@ -57,14 +57,12 @@ describe('loading', () => {
     await open();
     await waitFor(() => expect(rowIds().length).toBe(all.length));
     type(`  ${name}  `);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect((await pickPaths()).length).toBe(2);
-
     submit();
     await waitFor(() => expect(rowIds()).toContain(`picker-item-${all[0]!.id}`));
     await waitFor(() => expect(rowIds().length).toBeLessThan(all.length));
+    // The two unfiltered loads (this test's own and the dialog's), then the submit's search alone: typing sent nothing.
     const paths = await pickPaths();
-    expect(paths.at(-1)).toBe(`/api/mobile/pick/clients?q=${encodeURIComponent(name).replace(/%20/g, '+')}`);
+    expect(paths).toEqual(['/api/mobile/pick/clients?q=', '/api/mobile/pick/clients?q=', `/api/mobile/pick/clients?q=${encodeURIComponent(name).replace(/%20/g, '+')}`]);
   });
 
   it('shows "No results" when nothing matches', async () => {
@@ -81,12 +79,13 @@ describe('loading', () => {
     await setScenario({ path: '/api/mobile/pick/clients?q=slow', delayMs: 600, body: { data: [{ id: 901, title: 'Old answer' }] } });
     await setScenario({ path: '/api/mobile/pick/clients?q=fast', body: { data: [{ id: 902, title: 'New answer' }] } });
     await open();
+    const slowLanded = untilAnswerRead('q=slow');
     type('slow');
     submit();
     type('fast');
     submit();
     await waitFor(() => expect(rowIds()).toEqual(['picker-item-902']));
-    await act(() => new Promise((r) => setTimeout(r, 800)));
+    await act(() => slowLanded);
     expect(rowIds()).toEqual(['picker-item-902']);
   });
 });

@@ -5,8 +5,8 @@ import { LocationSeams } from '../../core/location';
 import { Files, type MemoryFileStore } from '../../core/platform/files';
 import { PickedAttachment, Pickers } from '../../core/pickers';
 import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { withDialogHost } from '../../test/modal';
+import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
+import { nextModalPresented, withDialogHost } from '../../test/modal';
 import { RecordDocumentsSection } from './RecordDocuments';
 import { UploadSeams } from './recordUploads';
 import { Snackbar } from '../common/Snackbar';
@@ -67,7 +67,7 @@ describe('the filed-documents block', () => {
     show('clients', 101, count);
     expect(screen.queryByTestId('record-docs-load') !== null).toBe(button);
     expect(screen.getByTestId('record-docs-upload').textContent).toBe('Upload document');
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(await requests('/api/mobile/clients/101/documents')).toEqual([]);
   });
 
@@ -158,7 +158,7 @@ describe('a document tile', () => {
     expect(screen.getByTestId('document-locked-9011').textContent).toBe('On file — not available to your permissions');
     expect(tile.hasAttribute('disabled')).toBe(true);
     fireEvent.click(tile);
-    await new Promise((r) => setTimeout(r, 50));
+    await untilIdle();
     expect(await requests('/api/mobile/documents/9011/file')).toEqual([]);
   });
 
@@ -195,12 +195,13 @@ describe('a document tile', () => {
   it('a PNG opens in the zoom dialog from a blob of the checked bytes, and closes', async () => {
     show('clients', 101);
     await loadList();
+    const presented = nextModalPresented();
     fireEvent.click(screen.getByTestId('document-tile-9002'));
     const view = await screen.findByTestId('document-image-view');
     expect(view.querySelector('img')!.getAttribute('src')).toBe('blob:test/1');
     expect(blobs[0]!.type).toBe('image/png');
     expect(opened).toEqual([]);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => presented);
     fireEvent.click(screen.getByTestId('document-image-close'));
     await waitFor(() => expect(screen.queryByTestId('document-image-dialog')).toBeNull());
   });
