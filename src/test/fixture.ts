@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, inject, vi } from 'vitest';
-import { Agent, Headers as UndiciHeaders, fetch as undiciFetch } from 'undici';
+import { Agent, Headers as UndiciHeaders, Response as UndiciResponse, fetch as undiciFetch } from 'undici';
 import type { FixtureInfo } from './fixtureGlobalSetup';
 import type { LoggedRequest } from '../../fixture-server/server';
 import type { BodyKind, Scenario } from '../../fixture-server/scenarios';
@@ -115,13 +115,18 @@ const fetchFromFixture: typeof fetch = async (input, init) => {
   // As fetch does: a Content-Type the caller set wins over the one the body implies.
   if (contentType !== undefined && !headers.has('content-type')) headers.set('content-type', contentType);
   if (session !== '') headers.set('x-fixture-session', session);
-  return undiciFetch(target as Parameters<typeof undiciFetch>[0], {
+  const res = await undiciFetch(target as Parameters<typeof undiciFetch>[0], {
     ...(init as UndiciInit),
     headers,
     body: body as UndiciInit['body'],
     dispatcher: dispatcher(),
-  }) as unknown as Promise<Response>;
+  });
+  // The whole body is read here, so an answer counts as arrived only once all of it has.
+  const bytes = NULL_BODY.has(res.status) ? null : await res.arrayBuffer();
+  return new UndiciResponse(bytes, { status: res.status, statusText: res.statusText, headers: res.headers }) as unknown as Response;
 };
+
+const NULL_BODY = new Set([101, 204, 205, 304]);
 
 async function control(method: string, path: string, body?: unknown): Promise<unknown> {
   const res = await fixtureFetch(fixtureInfo().url + path, {

@@ -7,8 +7,8 @@ import { LocationSeams } from '../../core/location';
 import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
 import { DatePickers } from '../../core/platform/datePickers';
 import { activeBrand } from '../../core/theme/brand';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { againstFixtureServer, untilAnswerRead } from '../../test/api';
+import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { DetailScreen } from './DetailScreen';
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
@@ -91,7 +91,7 @@ describe('loading', () => {
     await screen.findByTestId('detail-hero');
     refresh();
     await waitFor(async () => expect(await reads()).toBe(2));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => untilIdle());
     expect(screen.getByTestId('detail-hero')).toBeTruthy();
     expect(screen.queryByTestId('detail-error')).toBeNull();
   });
@@ -116,10 +116,11 @@ describe('loading', () => {
   it('when two loads overlap, the later request wins even if its answer comes first', async () => {
     await setScenario({ path: PATH, body: { title: 'Older' }, delayMs: 500, times: 1 });
     await answer({ title: 'Newer' });
+    const olderLanded = untilAnswerRead(PATH);
     show();
     refresh();
     await waitFor(() => expect(title()).toBe('Newer'));
-    await new Promise((r) => setTimeout(r, 700));
+    await act(() => olderLanded);
     expect(title()).toBe('Newer');
   });
 
@@ -187,8 +188,9 @@ describe('the app bar', () => {
     const page = RootNav.pages.value.at(-1)!;
     expect(page.name).toBe('EditScreen');
     act(() => RootNav.close(page.id, result));
-    await new Promise((r) => setTimeout(r, 150));
-    await waitFor(async () => expect(await reads()).toBe(loads));
+    await waitFor(() => expect(RootNav.pages.value.some((p) => p.id === page.id)).toBe(false));
+    await act(() => untilIdle());
+    expect(await reads()).toBe(loads);
   });
 });
 

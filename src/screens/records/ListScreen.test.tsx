@@ -9,7 +9,7 @@ import { LocationSeams } from '../../core/location';
 import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
 import { DatePickers, type DateRangeRequest } from '../../core/platform/datePickers';
 import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { withDialogHost } from '../../test/modal';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { ListLayout } from './list/ListBodyView';
@@ -108,7 +108,8 @@ function scrollToEnd(): void {
   fireEvent.scroll(scroller);
 }
 
-const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Every answer the list asked for has come back and been drawn. */
+const settle = () => act(() => untilIdle());
 
 describe('loading pages', () => {
   it('sends the search only on the keyboard action, trimmed, from page 1; a one-page answer has no footer', async () => {
@@ -204,7 +205,7 @@ describe('loading pages', () => {
     const view = showBody({ onLabel });
     await waitFor(async () => expect((await listReads('clients')).length).toBe(1));
     view.unmount();
-    await settle(400);
+    await settle();
     expect(onLabel).not.toHaveBeenCalled();
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -239,7 +240,7 @@ describe('loading pages', () => {
     await submitSearch('Ahmed');
     await submitSearch('Sara');
     await waitFor(() => expect(screen.queryByTestId('list-footer')).toBeNull());
-    await settle(600);
+    await settle();
     const sara = entryCount();
     expect(drawnTitles().every((t) => t.includes('Sara'))).toBe(true);
 
@@ -248,7 +249,7 @@ describe('loading pages', () => {
     await setScenario({ path: '/api/mobile/clients?page=2', delayMs: 400 });
     fireEvent.click(screen.getByTestId('list-load-more'));
     await submitSearch('Sara');
-    await settle(700);
+    await settle();
     expect(entryCount()).toBe(sara);
     expect(drawnTitles().every((t) => t.includes('Sara'))).toBe(true);
   });
@@ -465,7 +466,7 @@ describe('the contacts export', () => {
     fireEvent.click(await screen.findByTestId('vcf-confirm'));
     await waitFor(async () => expect((await fixtureLog()).some((r) => r.path === '/api/mobile/owners-vcf')).toBe(true));
     view.unmount();
-    await settle(500);
+    await settle();
     expect(files).toEqual([]);
     expect(Snackbar.text).toBeFalsy();
   });

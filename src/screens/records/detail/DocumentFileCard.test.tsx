@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { jsonObject, real, type JsonValue } from '../../../api/json';
 import { NavMotion, NavStack, RootNav } from '../../../core/nav';
 import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario } from '../../../test/fixture';
+import { fixtureLog, setScenario, untilIdle } from '../../../test/fixture';
 import { DocumentFileCard } from './DocumentFileCard';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
@@ -44,7 +44,7 @@ function show(file: Record<string, JsonValue>, owner?: Record<string, JsonValue>
   );
 }
 const downloads = async (id: number) => (await fixtureLog()).filter((r) => r.path === `/api/mobile/documents/${id}/file` && r.method === 'GET');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 80)));
+const settle = () => act(() => untilIdle());
 
 describe('the document file card', () => {
   it('previews a file named .JPG without a type, and a tap opens the full-screen page', async () => {

@@ -5,8 +5,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Clock } from '../../../core/platform/clock';
 import { PickedAttachment, Pickers, _realPickReceipt } from '../../../core/pickers';
 import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario } from '../../../test/fixture';
-import { modalClosed, withDialogHost } from '../../../test/modal';
+import { fixtureLog, setScenario, untilIdle } from '../../../test/fixture';
+import { modalClosed, untilModalPresented, withDialogHost } from '../../../test/modal';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { InstallmentActionCard } from './InstallmentActionCard';
 
@@ -35,7 +35,11 @@ afterEach(() => {
 });
 
 const PAY = '/api/mobile/installments/9001/pay';
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+/** The treasury list of the method has answered and chosen the server's default, and the dialog is open. */
+const settle = async () => {
+  await act(() => untilIdle());
+  await untilModalPresented();
+};
 
 async function openDialog() {
   fireEvent.click(screen.getByTestId('installment-pay-btn'));

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Lang } from '../../../core/lang';
 import { LocationSeams } from '../../../core/location';
@@ -30,7 +30,6 @@ afterEach(() => {
 
 const base: QuickActionsProps = { module: 'owners', id: 7, title: 'Sara Ali', canLogCall: false };
 const keys = () => [...document.querySelectorAll('ion-button')].map((b) => b.getAttribute('data-testid'));
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('QuickActions', () => {
   it('outside clients offers Call, WhatsApp and Email in a row at most 520 wide', async () => {
@@ -41,16 +40,13 @@ describe('QuickActions', () => {
     fireEvent.click(screen.getByTestId('quick-call'));
     fireEvent.click(screen.getByTestId('quick-whatsapp'));
     fireEvent.click(screen.getByTestId('quick-email'));
-    await settle();
-    expect(launched).toEqual(['tel:050 123 4567', 'https://wa.me/0501234567', 'mailto:sara@example.com']);
-    expect(tracked).toEqual([]);
+    await waitFor(() => expect([launched, tracked]).toEqual([['tel:050 123 4567', 'https://wa.me/0501234567', 'mailto:sara@example.com'], []]));
   });
 
   it('dials Arabic-Indic digits and sends WhatsApp their ASCII form', async () => {
     render(<QuickActions {...base} phone="٠٥٠١٢٣٤٥٦٧" />);
     fireEvent.click(screen.getByTestId('quick-whatsapp'));
-    await settle();
-    expect(launched).toEqual(['https://wa.me/0501234567']);
+    await waitFor(() => expect(launched).toEqual(['https://wa.me/0501234567']));
     expect(dialDigits('+966 (50) ۱۲۳-4567')).toBe('966501234567');
   });
 
@@ -61,17 +57,13 @@ describe('QuickActions', () => {
     render(<QuickActions {...base} module="clients" canLogCall={canLogCall} phone="0501234567" email="s@e.com" />);
     expect(keys()).toEqual(['quick-call', 'quick-email']);
     fireEvent.click(screen.getByTestId('quick-call'));
-    await settle();
-    expect(tracked).toEqual(calls);
-    expect(launched).toEqual(urls);
+    await waitFor(() => expect([tracked, launched]).toEqual([calls, urls]));
   });
 
   it('log_call on a record that is not a client opens the dialler', async () => {
     render(<QuickActions {...base} module="leads" canLogCall phone="0501234567" />);
     fireEvent.click(screen.getByTestId('quick-call'));
-    await settle();
-    expect(tracked).toEqual([]);
-    expect(launched).toEqual(['tel:0501234567']);
+    await waitFor(() => expect([tracked, launched]).toEqual([[], ['tel:0501234567']]));
   });
 
   it('drops a masked phone: only Email, in a row at most 360 wide', () => {

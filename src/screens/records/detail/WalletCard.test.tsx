@@ -6,8 +6,8 @@ import { parseJson } from '../../../api/json';
 import { ClientWallet } from '../../../api/models/bankTransfers';
 import { PickedAttachment, Pickers, _realPickReceipt } from '../../../core/pickers';
 import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario } from '../../../test/fixture';
-import { modalClosed, withDialogHost } from '../../../test/modal';
+import { fixtureLog, setScenario, untilIdle } from '../../../test/fixture';
+import { modalClosed, untilModalPresented, withDialogHost } from '../../../test/modal';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { WalletCard, WalletPayForm } from './WalletCard';
 
@@ -55,7 +55,7 @@ async function openSheet(body: Record<string, unknown>) {
   const reloads = await showCard(body);
   fireEvent.click(await screen.findByTestId('wallet-pay-btn'));
   await screen.findByTestId('wallet-pay-amount');
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await untilModalPresented();
   return reloads;
 }
 
@@ -99,7 +99,7 @@ describe('WalletCard', () => {
   it('shows nothing for a balance of 0.0005, even when it may spend', async () => {
     await showCard(walletBody({ balance: 0.0005, balance_fmt: '0.00 SAR' }));
     await waitFor(async () => expect((await fixtureLog()).some((r) => r.path === WALLET_PATH)).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => untilIdle());
     expect(screen.queryByTestId('wallet-card')).toBeNull();
   });
 
@@ -114,7 +114,7 @@ describe('WalletCard', () => {
     await setScenario({ path: WALLET_PATH, drop: true });
     render(<IonApp><WalletCard clientId={CLIENT} reload={() => undefined} /></IonApp>);
     await waitFor(async () => expect((await fixtureLog()).some((r) => r.path === WALLET_PATH)).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await act(() => untilIdle());
     expect(screen.queryByTestId('wallet-card')).toBeNull();
   });
 
