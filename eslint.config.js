@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-gallery/', 'node_modules/', 'e2e-artifacts/', 'android/', 'coverage/'] },
+  { ignores: ['dist/', 'dist-*/', 'node_modules/', 'e2e-artifacts/', 'android/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
