@@ -49,30 +49,36 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+let sharedBrowser: Promise<Browser> | undefined;
+
+/** One Chromium per test file; every phone is a fresh context of it, with nothing of the one before. */
+function fileBrowser(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS }).catch((e: unknown) => {
+    sharedBrowser = undefined;
+    throw e;
+  });
+  return sharedBrowser;
+}
+
+/** Closes the file's Chromium (e2e/workerSetup.ts, once the file is done). */
+export async function closeFileBrowser(): Promise<void> {
+  const browser = sharedBrowser;
+  sharedBrowser = undefined;
+  await (await browser?.catch(() => undefined))?.close();
+}
+
 /** Chromium with a phone-sized context (412×915 at 2×, touch), trusting the fixture's certificate. */
 export async function launchPhone(lang: 'ar' | 'en' = 'ar'): Promise<Phone> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      ignoreHTTPSErrors: true,
-      locale: lang === 'ar' ? 'ar' : 'en-US',
-    });
-    return {
-      browser,
-      context,
-      close: async () => {
-        await context.close();
-        await browser.close();
-      },
-    };
-  } catch (e) {
-    await browser.close();
-    throw e;
-  }
+  const browser = await fileBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    locale: lang === 'ar' ? 'ar' : 'en-US',
+  });
+  return { browser, context, close: () => context.close() };
 }
 
 /** The built app in a phone-sized Chromium, opened at the fixture server and rendered. */
