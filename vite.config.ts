@@ -1,13 +1,41 @@
-import { defineConfig } from 'vite';
+import { mkdir, readdir, rename, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// `vite build` is the release build: no test hooks, no source maps. `--mode test` builds the
-// copy the end-to-end tests drive (with the hooks and maps) into dist-test/.
+/**
+ * Source maps are written without a reference in the scripts and moved out of the build into
+ * `<outDir>-maps/`, so the app never ships them but a crash report's stack can still be read.
+ */
+function mapsBesideTheBuild(): Plugin {
+  let outDir = '';
+  return {
+    name: 'maps-beside-the-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      const mapsDir = `${outDir}-maps`;
+      await rm(mapsDir, { recursive: true, force: true });
+      for (const entry of await readdir(outDir, { recursive: true, withFileTypes: true })) {
+        if (!entry.isFile() || !entry.name.endsWith('.map')) continue;
+        const from = path.join(entry.parentPath, entry.name);
+        const to = path.join(mapsDir, path.relative(outDir, from));
+        await mkdir(path.dirname(to), { recursive: true });
+        await rename(from, to);
+      }
+    },
+  };
+}
+
+// `vite build` is the release build, without the browser test hooks; `--mode test` builds the copy
+// the end-to-end tests drive, with them, into dist-test/.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), mapsBesideTheBuild()],
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
-    sourcemap: mode === 'test',
+    sourcemap: 'hidden',
     target: 'es2022',
   },
   server: { host: '127.0.0.1' },

@@ -3,7 +3,7 @@ import { IonButton, IonToggle } from '@ionic/react';
 import type { SettingGroup } from '../../api/models/home';
 import { useMorvekAppState } from '../../core/appRoot';
 import { Lang, tr, type LangCode } from '../../core/lang';
-import { useNavigator } from '../../core/nav';
+import { useNavigator, useShell } from '../../core/nav';
 import { AppInfo } from '../../core/platform/appInfo';
 import { Session, type AppearanceMode, type FontScale } from '../../core/session';
 import { activeBrand, type ThemeBrand } from '../../core/theme/brand';
@@ -15,7 +15,6 @@ import { Snackbar } from '../../widgets/common/Snackbar';
 import { LanguageChips, brandChoiceLabel } from '../../widgets/home/brandChoice';
 import { showChangePasswordDialog, showSwitchServerDialog, type PasswordChangeOutcome } from '../../widgets/home/SettingsDialogs';
 import { KitIcon, NolariSegments, brand700, dialogButtonStyle } from '../../widgets/kit';
-import { MySignatureScreen } from '../laterScreens';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { CardSection, Divider, NavChoiceSections, SectionTitle, type NavChoiceInputs } from './settingsNavChoices';
 import { LinkRow, ProAppearance, ProfileHeader, ThemeChoiceCard, _logoutButtonStyle, _settingsGroupSection } from './settingsParts';
@@ -48,6 +47,7 @@ export interface SettingsBodyProps {
 export function SettingsBody(props: SettingsBodyProps) {
   const root = useMorvekAppState();
   const navigator = useNavigator();
+  const shell = useShell();
   return (
     <div className="nl-settings-body" data-testid="settings-body" data-version={root.version}>
       <ProfileHeader name={props.name} appVersion={AppInfo.versionName} avatarUrl={props.avatarUrl} />
@@ -74,7 +74,7 @@ export function SettingsBody(props: SettingsBodyProps) {
         icon="draw"
         title={tr('توقيعي', 'My signature')}
         subtitle={tr('ارسم توقيعك مرة واحدة وخليه محفوظ', 'Draw your signature once and keep it saved')}
-        onTap={() => void navigator.push(() => <MySignatureScreen />, { name: 'MySignatureScreen' })}
+        onTap={() => void shell.open('contracts.mySignature')}
       />
       <LinkRow data-testid="open-approvals" icon="report" title={tr('الموافقات', 'Approvals')} onTap={props.onOpenApprovals} />
       <LinkRow

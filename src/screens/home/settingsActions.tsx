@@ -4,7 +4,7 @@ import { type MorvekAppState } from '../../core/appRoot';
 import { AppLockSeams } from '../../core/appLock';
 import { Lang, type LangCode } from '../../core/lang';
 import { ProLook } from '../../core/look';
-import { useNavigator } from '../../core/nav';
+import { useShell } from '../../core/nav';
 import { currentHomeShortcuts, currentNavSlots, navSlotOptions } from '../../core/navConfig';
 import { NavModuleCatalog } from '../../core/navModuleCatalog';
 import { Outbox, unsentDraftsWarning } from '../../core/outbox';
@@ -14,7 +14,6 @@ import { activeBrand, isProBrand, type ThemeBrand } from '../../core/theme/brand
 import { submitPasswordChange } from '../../widgets/home/SettingsDialogs';
 import { switchServerTo } from '../../widgets/home/serverAddress';
 import { confirmUnsentDrafts } from '../../widgets/session/UnsentDraftsDialog';
-import { ApprovalsScreen } from '../laterScreens';
 import type { SettingsBodyProps } from './SettingsBody';
 import { swapWrites, type NavChoiceInputs } from './settingsNavChoices';
 
@@ -30,7 +29,7 @@ export function useSettingsActions(
   rebuild: () => void,
   goToLogin: () => void,
 ): SettingsActions {
-  const navigator = useNavigator();
+  const shell = useShell();
   const signingOut = useRef(false);
   const asking = useRef(false);
 
@@ -77,7 +76,7 @@ export function useSettingsActions(
     onUnauthorized: logoutNow,
     onRebuild: refreshAll,
     onChangePassword: submitPasswordChange,
-    onOpenApprovals: () => void navigator.push(() => <ApprovalsScreen />, { name: 'ApprovalsScreen' }),
+    onOpenApprovals: () => void shell.open('reports.approvals'),
 
     onChangeLanguage: async (code: LangCode) => {
       await Session.setUiLang(code);
