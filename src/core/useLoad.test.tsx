@@ -1,0 +1,125 @@
+// @vitest-environment jsdom
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Err, Ok, type ApiResult } from '../api/result';
+import { useLoad, type LoadOptions } from './useLoad';
+
+/** A server whose answers the test gives by hand, in any order. */
+function server<T>() {
+  const waiting: ((r: ApiResult<T>) => void)[] = [];
+  return {
+    request: () => new Promise<ApiResult<T>>((resolve) => waiting.push(resolve)),
+    asked: () => waiting.length,
+    answer: async (i: number, r: ApiResult<T>) => {
+      await act(async () => waiting[i]!(r));
+    },
+  };
+}
+
+function mount<T>(s: ReturnType<typeof server<T>>, options?: LoadOptions<T>) {
+  return renderHook((props: { options?: LoadOptions<T> }) => useLoad(s.request, props.options), { initialProps: { options } });
+}
+
+describe('useLoad', () => {
+  it('asks once when shown, loading until the answer; a failure shows, and a retry starts from nothing', async () => {
+    const s = server<string>();
+    const { result } = mount(s);
+    expect(result.current).toMatchObject({ value: undefined, error: undefined, loading: true });
+    await waitFor(() => expect(s.asked()).toBe(1));
+    await s.answer(0, new Err('Server is down'));
+    expect(result.current).toMatchObject({ value: undefined, error: 'Server is down', loading: false });
+
+    act(() => void result.current.retry());
+    await waitFor(() => expect(s.asked()).toBe(2));
+    expect(result.current).toMatchObject({ value: undefined, error: undefined, loading: true });
+    await s.answer(1, new Ok('rows'));
+    expect(result.current).toMatchObject({ value: 'rows', error: undefined, loading: false });
+  });
+
+  it('applies only the latest request: an older answer that comes last changes nothing', async () => {
+    const s = server<string>();
+    const { result } = mount(s);
+    await waitFor(() => expect(s.asked()).toBe(1));
+    act(() => void result.current.reload());
+    await waitFor(() => expect(s.asked()).toBe(2));
+    await s.answer(1, new Ok('newer'));
+    await s.answer(0, new Ok('older'));
+    expect(result.current.value).toBe('newer');
+  });
+
+  it('a failed reload keeps the value on screen, says so, and tells the view it still has one', async () => {
+    const s = server<string>();
+    const onFailure = vi.fn();
+    const { result } = mount(s, { onFailure });
+    await waitFor(() => expect(s.asked()).toBe(1));
+    await s.answer(0, new Ok('rows'));
+    act(() => void result.current.reload());
+    expect(result.current).toMatchObject({ value: 'rows', loading: true });
+    await waitFor(() => expect(s.asked()).toBe(2));
+    await s.answer(1, new Err('Offline', { offline: true }));
+    expect(result.current).toMatchObject({ value: 'rows', error: 'Offline', loading: false });
+    expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ message: 'Offline' }), true);
+  });
+
+  it('an expired session goes to its handler instead of the error; without one it shows', async () => {
+    const withHandler = server<string>();
+    const onExpired = vi.fn();
+    const a = mount(withHandler, { onExpired });
+    await waitFor(() => expect(withHandler.asked()).toBe(1));
+    await withHandler.answer(0, new Err('Session expired', { sessionExpired: true }));
+    expect(onExpired).toHaveBeenCalledTimes(1);
+    expect(a.result.current).toMatchObject({ error: undefined, loading: false });
+
+    const without = server<string>();
+    const b = mount(without);
+    await waitFor(() => expect(without.asked()).toBe(1));
+    await without.answer(0, new Err('Session expired', { sessionExpired: true }));
+    expect(b.result.current.error).toBe('Session expired');
+  });
+
+  it('new deps load again from nothing, and the old deps answer is dropped', async () => {
+    const s = server<string>();
+    const { result, rerender } = mount(s, { deps: ['cash'] });
+    await waitFor(() => expect(s.asked()).toBe(1));
+    await s.answer(0, new Ok('cash boxes'));
+    rerender({ options: { deps: ['transfer'] } });
+    await waitFor(() => expect(s.asked()).toBe(2));
+    expect(result.current).toMatchObject({ value: undefined, loading: true });
+    rerender({ options: { deps: ['cheque'] } });
+    await waitFor(() => expect(s.asked()).toBe(3));
+    await s.answer(2, new Ok('cheque banks'));
+    await s.answer(1, new Ok('transfer banks'));
+    expect(result.current.value).toBe('cheque banks');
+    // The same deps again, in a new array, ask nothing.
+    rerender({ options: { deps: ['cheque'] } });
+    await act(async () => undefined);
+    expect(s.asked()).toBe(3);
+  });
+
+  it('disabled, asks nothing until told; an answer after the view went is not applied', async () => {
+    const s = server<string>();
+    const onValue = vi.fn();
+    const { result, unmount } = mount(s, { enabled: false, onValue });
+    await act(async () => undefined);
+    expect(s.asked()).toBe(0);
+    expect(result.current.loading).toBe(false);
+    act(() => void result.current.retry());
+    await waitFor(() => expect(s.asked()).toBe(1));
+    unmount();
+    await s.answer(0, new Ok('late'));
+    expect(onValue).not.toHaveBeenCalled();
+  });
+
+  it('an accepted write changes the loaded value in place; errorOf decides what a failure says', async () => {
+    const s = server<number>();
+    const { result } = mount(s, { errorOf: (e) => (e.offline ? undefined : e.message) });
+    await waitFor(() => expect(s.asked()).toBe(1));
+    await s.answer(0, new Ok(2));
+    act(() => result.current.update((n) => n + 1));
+    expect(result.current.value).toBe(3);
+    act(() => void result.current.reload());
+    await waitFor(() => expect(s.asked()).toBe(2));
+    await s.answer(1, new Err('No connection', { offline: true }));
+    expect(result.current).toMatchObject({ value: 3, error: undefined });
+  });
+});

@@ -1,0 +1,114 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { ApiResult, Err } from '../api/result';
+
+export interface LoadOptions<T> {
+  /** Asked again from nothing whenever one of these changes (another record, another method). */
+  deps?: readonly unknown[];
+  /** False: nothing is asked when the view appears; `reload` and `retry` still ask. */
+  enabled?: boolean;
+  /** A failure because the session expired goes here, instead of showing as the error. */
+  onExpired?: () => void;
+  /** The text a failure shows; undefined shows none. The server's message by default. */
+  errorOf?: (failure: Err<T>) => string | undefined;
+  /** Runs with every failure that is applied, before it shows; `hadValue` says whether a value stays on screen. */
+  onFailure?: (failure: Err<T>, hadValue: boolean) => void;
+  /** Runs with every answer that is applied, once it is in the state. */
+  onValue?: (value: T) => void;
+}
+
+export interface Load<T> {
+  /** The last applied answer; kept while a reload runs and when it fails. */
+  readonly value: T | undefined;
+  /** Why the last request failed; cleared when the next one starts. */
+  readonly error: string | undefined;
+  /** A request is on its way, the first one included. */
+  readonly loading: boolean;
+  /** Asks again; what is shown stays until the answer replaces it. Completes once the answer is applied. */
+  reload(): Promise<void>;
+  /** Asks again from nothing: the value and the error go, so the loading view shows. */
+  retry(): Promise<void>;
+  /** Changes the loaded value in place, after a write the server accepted. */
+  update(change: (value: T) => T): void;
+}
+
+interface LoadState<T> {
+  value: T | undefined;
+  error: string | undefined;
+  loading: boolean;
+}
+
+const NO_DEPS: readonly unknown[] = [];
+const sameDeps = (a: readonly unknown[], b: readonly unknown[]) => a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+/**
+ * Loads what a view shows when it appears, and again on its retry or reload.
+ * Only the answer of the latest request is applied, so a slow older answer
+ * cannot replace a newer one, and none is applied once the view has gone.
+ */
+export function useLoad<T>(request: () => Promise<ApiResult<T>>, options: LoadOptions<T> = {}): Load<T> {
+  const deps = options.deps ?? NO_DEPS;
+  const enabled = options.enabled ?? true;
+  // Each new set of deps is a new first load: the request it starts names the set it was asked for.
+  const [asked, setAsked] = useState({ deps, n: 0 });
+  if (!sameDeps(asked.deps, deps)) setAsked({ deps, n: asked.n + 1 });
+  const [state, setState] = useState<LoadState<T>>({ value: undefined, error: undefined, loading: enabled });
+  // The value on screen, read when a failure is reported.
+  const value = useRef<T | undefined>(undefined);
+  const shown = useRef(true);
+  const latest = useRef(0);
+  // The request and the callbacks of the last render: an answer is handled by what the view is now.
+  const current = useRef({ request, options });
+  useEffect(() => {
+    current.current = { request, options };
+  });
+
+  const ask = useCallback(async (fresh: boolean) => {
+    const mine = ++latest.current;
+    if (fresh) value.current = undefined;
+    setState((s) => (fresh ? { value: undefined, error: undefined, loading: true } : { ...s, error: undefined, loading: true }));
+    const res = await current.current.request();
+    if (!shown.current || mine !== latest.current) return;
+    const opts = current.current.options;
+    if (res.ok) {
+      value.current = res.value;
+      setState({ value: res.value, error: undefined, loading: false });
+      opts.onValue?.(res.value);
+      return;
+    }
+    if (res.sessionExpired && opts.onExpired) {
+      setState((s) => ({ ...s, loading: false }));
+      opts.onExpired();
+      return;
+    }
+    const error = opts.errorOf ? opts.errorOf(res) : res.message;
+    setState((s) => ({ ...s, error, loading: false }));
+    opts.onFailure?.(res, value.current !== undefined);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The set of deps whose first load has started: an effect run again for the same set asks nothing.
+  const started = useRef(-1);
+  useEffect(() => {
+    if (started.current === asked.n) return;
+    started.current = asked.n;
+    if (asked.n === 0 && current.current.options.enabled === false) return;
+    // State changes come from the answer, in a callback, not from the effect itself.
+    void Promise.resolve(asked.n > 0).then(ask);
+  }, [asked, ask]);
+
+  const reload = useCallback(() => ask(false), [ask]);
+  const retry = useCallback(() => ask(true), [ask]);
+  const update = useCallback((change: (value: T) => T) => {
+    if (value.current === undefined) return;
+    const next = change(value.current);
+    value.current = next;
+    setState((s) => ({ ...s, value: next }));
+  }, []);
+  return useMemo(() => ({ ...state, reload, retry, update }), [state, reload, retry, update]);
+}
