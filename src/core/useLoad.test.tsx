@@ -94,6 +94,11 @@ describe('useLoad', () => {
     rerender({ options: { deps: ['cheque'] } });
     await act(async () => undefined);
     expect(s.asked()).toBe(3);
+    // A failure of the next set's first load shows no value of the last set.
+    rerender({ options: { deps: ['cash'] } });
+    await waitFor(() => expect(s.asked()).toBe(4));
+    await s.answer(3, new Err('Server is down'));
+    expect(result.current).toMatchObject({ value: undefined, error: 'Server is down' });
   });
 
   it('disabled, asks nothing until told; an answer after the view went is not applied', async () => {

@@ -32,6 +32,8 @@ export interface Load<T> {
 }
 
 interface LoadState<T> {
+  /** The set of deps the state belongs to. */
+  n: number;
   value: T | undefined;
   error: string | undefined;
   loading: boolean;
@@ -51,37 +53,39 @@ export function useLoad<T>(request: () => Promise<ApiResult<T>>, options: LoadOp
   // Each new set of deps is a new first load: the request it starts names the set it was asked for.
   const [asked, setAsked] = useState({ deps, n: 0 });
   if (!sameDeps(asked.deps, deps)) setAsked({ deps, n: asked.n + 1 });
-  const [state, setState] = useState<LoadState<T>>({ value: undefined, error: undefined, loading: enabled });
+  const [state, setState] = useState<LoadState<T>>({ n: 0, value: undefined, error: undefined, loading: enabled });
+  // What a new set of deps shows until its first answer: nothing, loading.
+  const shownState: LoadState<T> = state.n === asked.n ? state : { n: asked.n, value: undefined, error: undefined, loading: true };
   // The value on screen, read when a failure is reported.
   const value = useRef<T | undefined>(undefined);
   const shown = useRef(true);
   const latest = useRef(0);
+  const askedN = useRef(asked.n);
   // The request and the callbacks of the last render: an answer is handled by what the view is now.
   const current = useRef({ request, options });
   useEffect(() => {
     current.current = { request, options };
   });
 
-  const ask = useCallback(async (fresh: boolean) => {
+  /** Sends the request at once; the state changes when the answer is in. */
+  const run = useCallback(async (n: number) => {
     const mine = ++latest.current;
-    if (fresh) value.current = undefined;
-    setState((s) => (fresh ? { value: undefined, error: undefined, loading: true } : { ...s, error: undefined, loading: true }));
     const res = await current.current.request();
     if (!shown.current || mine !== latest.current) return;
     const opts = current.current.options;
     if (res.ok) {
       value.current = res.value;
-      setState({ value: res.value, error: undefined, loading: false });
+      setState({ n, value: res.value, error: undefined, loading: false });
       opts.onValue?.(res.value);
       return;
     }
     if (res.sessionExpired && opts.onExpired) {
-      setState((s) => ({ ...s, loading: false }));
+      setState((s) => ({ n, value: s.n === n ? s.value : undefined, error: undefined, loading: false }));
       opts.onExpired();
       return;
     }
     const error = opts.errorOf ? opts.errorOf(res) : res.message;
-    setState((s) => ({ ...s, error, loading: false }));
+    setState((s) => ({ n, value: s.n === n ? s.value : undefined, error, loading: false }));
     opts.onFailure?.(res, value.current !== undefined);
   }, []);
 
@@ -97,18 +101,29 @@ export function useLoad<T>(request: () => Promise<ApiResult<T>>, options: LoadOp
   useEffect(() => {
     if (started.current === asked.n) return;
     started.current = asked.n;
+    askedN.current = asked.n;
+    value.current = undefined;
     if (asked.n === 0 && current.current.options.enabled === false) return;
-    // State changes come from the answer, in a callback, not from the effect itself.
-    void Promise.resolve(asked.n > 0).then(ask);
-  }, [asked, ask]);
+    void run(asked.n);
+  }, [asked, run]);
 
-  const reload = useCallback(() => ask(false), [ask]);
-  const retry = useCallback(() => ask(true), [ask]);
+  const again = useCallback(
+    (fresh: boolean) => {
+      const n = askedN.current;
+      if (fresh) value.current = undefined;
+      setState((s) => ({ n, value: fresh || s.n !== n ? undefined : s.value, error: undefined, loading: true }));
+      return run(n);
+    },
+    [run],
+  );
+  const reload = useCallback(() => again(false), [again]);
+  const retry = useCallback(() => again(true), [again]);
   const update = useCallback((change: (value: T) => T) => {
     if (value.current === undefined) return;
     const next = change(value.current);
     value.current = next;
     setState((s) => ({ ...s, value: next }));
   }, []);
-  return useMemo(() => ({ ...state, reload, retry, update }), [state, reload, retry, update]);
+  const { value: loaded, error, loading } = shownState;
+  return useMemo(() => ({ value: loaded, error, loading, reload, retry, update }), [loaded, error, loading, reload, retry, update]);
 }

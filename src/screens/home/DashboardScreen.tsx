@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { Api } from '../../api/api';
 import type { EndingContract, ActivityItem } from '../../api/models/activity';
 import type { DashboardData } from '../../api/models/home';
@@ -22,6 +22,7 @@ import { isProBrand } from '../../core/theme/brand';
 import { cssHex, withAlpha } from '../../core/theme/color';
 import { material, type Glyph } from '../../core/theme/icons';
 import { statusForeground } from '../../core/theme/status';
+import { useLoad } from '../../core/useLoad';
 import { proWallInk, proWallInkShadow } from '../../core/theme/wallpaper';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { KpiCard } from '../../widgets/common/KpiCard';
@@ -91,40 +92,8 @@ function dashboardOpeners(shell: Shell): DashboardOpeners {
 export function DashboardScreen() {
   const shell = useShell();
   const openers = useMemo(() => dashboardOpeners(shell), [shell]);
-  const [data, setData] = useState<DashboardData | undefined>();
-  const [error, setError] = useState<string | undefined>();
-  const shown = useRef(true);
-  const onUnauthorized = useRef(shell.onUnauthorized);
-  useEffect(() => {
-    onUnauthorized.current = shell.onUnauthorized;
-  });
-
-  const _load = useCallback(async () => {
-    setError(undefined);
-    const res = await Api.dashboard();
-    if (!shown.current) return;
-    if (!res.ok) {
-      const out = onUnauthorized.current;
-      if (res.sessionExpired && out) {
-        out();
-        return;
-      }
-      setError(res.message);
-      return;
-    }
-    setData(res.value);
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    // The first load's state changes come from a callback, not from the effect itself.
-    void Promise.resolve().then(_load);
-    return () => {
-      shown.current = false;
-    };
-  }, [_load]);
-
-  const reload = useCallback(() => void _load(), [_load]);
+  const { value: data, error, reload: load } = useLoad(() => Api.dashboard(), { onExpired: shell.onUnauthorized });
+  const reload = useCallback(() => void load(), [load]);
 
   let content: ReactNode;
   if (data !== undefined) content = <DashboardBody {...openers} data={data} onReload={reload} />;

@@ -7,6 +7,8 @@ import { openRecordDetail, useNavigator, usePageRoute, useShell } from '../../co
 import { navTargetLabel } from '../../core/navConfig';
 import { RecordCards, type RecordCardContext } from '../../core/recordCards';
 import { material } from '../../core/theme/icons';
+import { useLoad } from '../../core/useLoad';
+import { useShown } from '../../core/useShown';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../widgets/common/skeletons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
@@ -78,49 +80,25 @@ export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) 
   const shell = useShell();
   const route = usePageRoute();
   const cardsReady = useRecordCards();
-  const shown = useRef(true);
-  const [record, setRecord] = useState<DetailData | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const shown = useShown();
   const [title, setTitle] = useState<string>(() => navTargetLabel(module));
-  // Loads are not cancelled: only the latest one's answer is applied, so a slow older answer cannot replace a newer one.
-  const latest = useRef(0);
   const unauthorized = useRef(onUnauthorized);
   useEffect(() => {
     unauthorized.current = onUnauthorized;
   }, [onUnauthorized]);
-
-  /** Asks for the record; state changes only when the answer is in. */
-  const fetchRecord = useCallback(async () => {
-    const mine = ++latest.current;
-    const res = await Api.detail(module, id);
-    if (!shown.current || mine !== latest.current) return;
-    if (!res.ok) {
-      const out = unauthorized.current;
-      if (res.sessionExpired && out) {
-        out();
-        return;
-      }
-      setError(res.message);
-      return;
-    }
-    setRecord(res.value);
-    if (res.value.title !== '') setTitle(res.value.title);
-  }, [module, id]);
-
-  useEffect(() => {
-    shown.current = true;
-    // The first load's state changes come from a callback, not from the effect itself.
-    void Promise.resolve().then(fetchRecord);
-    return () => {
-      shown.current = false;
-    };
-  }, [fetchRecord]);
-
-  /** The page's reload: the record on screen stays until the answer replaces it. */
-  const reload = useCallback(() => {
-    setError(undefined);
-    void fetchRecord();
-  }, [fetchRecord]);
+  // A reload keeps the record on screen until the answer replaces it; a failed one leaves it there.
+  const {
+    value: record,
+    error,
+    reload: load,
+  } = useLoad<DetailData>(() => Api.detail(module, id), {
+    deps: [module, id],
+    onExpired: onUnauthorized,
+    onValue: (value) => {
+      if (value.title !== '') setTitle(value.title);
+    },
+  });
+  const reload = useCallback(() => void load(), [load]);
 
   const openRelated = useCallback(
     (relModule: string, relId: number) => openRecordDetail(navigator, relModule, relId, unauthorized.current),

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonProgressBar } from '@ionic/react';
 import { Api } from '../../api/api';
-import type { TreasuryChoices, TreasuryOption } from '../../api/models/money';
+import type { TreasuryChoices } from '../../api/models/money';
 import type { ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
+import { useLoad } from '../../core/useLoad';
 import { MoneySelect } from './moneyFields';
 
 export interface TreasuryPickerProps {
@@ -19,39 +19,15 @@ export interface TreasuryPickerProps {
 
 /** The treasury of a payment, among those the server allows for its method. */
 export function TreasuryPicker({ method, selectedId, onChange, enabled, loader, 'data-testid': testId }: TreasuryPickerProps) {
-  // Every new method is a new load; what was loaded names its load, so an older one never shows as current.
-  const [asked, setAsked] = useState({ method, n: 1 });
-  if (asked.method !== method) setAsked({ method, n: asked.n + 1 });
-  const [loaded, setLoaded] = useState<{ n: number; options?: readonly TreasuryOption[]; error?: string } | undefined>(undefined);
-  // The answer is judged against the selection and the callback of when it arrives, not of when it was asked.
-  const latest = useRef({ selectedId, onChange, loader });
-  useEffect(() => {
-    latest.current = { selectedId, onChange, loader };
+  // Every new method is a new load, and only the latest one's answer shows. The answer is judged
+  // against the selection and the callback of when it arrives, not of when it was asked.
+  const { value: choices, error } = useLoad(() => (loader ?? Api.installmentTreasuryOptions)(method), {
+    deps: [method],
+    onValue: (loaded) => {
+      if (!loaded.options.some((o) => o.id === selectedId)) onChange(loaded.defaultId);
+    },
   });
-
-  useEffect(() => {
-    // Set by the next load or when the picker goes: only the latest load's answer is applied.
-    let superseded = false;
-    const n = asked.n;
-    const load = latest.current.loader ?? Api.installmentTreasuryOptions;
-    void load(asked.method).then((res) => {
-      if (superseded) return;
-      if (!res.ok) {
-        setLoaded({ n, error: res.message });
-        return;
-      }
-      setLoaded({ n, options: res.value.options });
-      const { selectedId: current, onChange: report } = latest.current;
-      if (!res.value.options.some((o) => o.id === current)) report(res.value.defaultId);
-    });
-    return () => {
-      superseded = true;
-    };
-  }, [asked]);
-
-  const current = loaded?.n === asked.n ? loaded : undefined;
-  const error = current?.error;
-  const options = current?.options;
+  const options = choices?.options;
   let body;
   if (error !== undefined) {
     body = (

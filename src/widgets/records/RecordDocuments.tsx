@@ -4,6 +4,7 @@ import { Api } from '../../api/api';
 import type { RecordDocument } from '../../api/models/documents';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
+import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { KitIcon } from '../kit/KitIcon';
 import { openWithFileOpener, previewImageType } from './recordDocuments/files';
@@ -119,32 +120,20 @@ const DOCUMENT_MB = 10;
 /** The documents filed on a record: listed on request, and a new one uploaded from the phone. */
 export function RecordDocumentsSection({ module, id, onUnauthorized, documentsCount }: RecordDocumentsSectionProps) {
   const [requested, setRequested] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [docs, setDocs] = useState<RecordDocument[] | undefined>(undefined);
   const busy = useRef(false);
-  // A reload after an upload may overlap a tap on Retry: only the latest answer is shown.
-  const loadSeq = useRef(0);
   const shown = useShown();
+  // Listed on request only. A reload after an upload may overlap a tap on Retry: only the latest answer is shown.
+  const {
+    value: docs,
+    error,
+    loading,
+    reload,
+  } = useLoad(() => Api.recordDocuments(module, id), { enabled: false, onExpired: () => onUnauthorized?.() });
 
-  const load = async () => {
-    const seq = ++loadSeq.current;
+  const load = () => {
     setRequested(true);
-    setLoading(true);
-    setError(undefined);
-    const res = await Api.recordDocuments(module, id);
-    if (!shown.current || seq !== loadSeq.current) return;
-    setLoading(false);
-    if (!res.ok) {
-      if (res.sessionExpired) {
-        onUnauthorized?.();
-        return;
-      }
-      setError(res.message);
-      return;
-    }
-    setDocs(res.value);
+    return reload();
   };
 
   const upload = async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { Api } from '../../../api/api';
 import { JReal, type JsonObject } from '../../../api/json';
@@ -6,7 +6,7 @@ import { RecordDocument } from '../../../api/models/documents';
 import { Lang, tr } from '../../../core/lang';
 import { RootNav, openRecordDetail, useNavigator } from '../../../core/nav';
 import { material } from '../../../core/theme/icons';
-import { useShown } from '../../../core/useShown';
+import { useLoad } from '../../../core/useLoad';
 import { NolariCard } from '../../../widgets/kit';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { DocumentTile, documentTitle } from '../../../widgets/records/RecordDocuments';
@@ -78,43 +78,21 @@ interface Preview {
 export function DocumentFileCard({ file, owner, onUnauthorized }: DocumentFileCardProps) {
   const doc = RecordDocument.fromJson(file);
   const wantsPreview = doc.canRead && isImageDocument(doc);
-  const [preview, setPreview] = useState<Preview | undefined>(undefined);
-  const [loading, setLoading] = useState(wantsPreview);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const shown = useShown();
-  const seq = useRef(0);
-  const url = useObjectUrl(preview?.bytes, preview?.type);
   const [undecodable, setUndecodable] = useState(false);
-
-  const fetchPreview = async () => {
-    const mine = ++seq.current;
-    const res = await Api.documentFileBytes(doc.id);
-    if (!shown.current || mine !== seq.current) return;
-    if (!res.ok) {
-      if (res.sessionExpired) onUnauthorized?.();
-      setLoading(false);
-      setError(res.message);
-      return;
-    }
-    setLoading(false);
-    setUndecodable(false);
-    // Only checked raster bytes are drawn; anything else (an SVG among them) is opened through the row below.
-    const type = previewImageType(res.value.bytes, res.value.mimeType);
-    setPreview(type !== undefined ? { bytes: res.value.bytes, type } : undefined);
-  };
-
-  const loadPreview = () => {
-    setLoading(true);
-    setError(undefined);
-    void fetchPreview();
-  };
-
-  useEffect(() => {
-    // Loaded once when the card is first shown (it starts as loading); Retry loads again.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- its state changes come after the server answers
-    if (wantsPreview) void fetchPreview();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once when the card is first shown; Retry loads again.
+  const { value: fetched, error, loading, reload: loadPreview } = useLoad(() => Api.documentFileBytes(doc.id), {
+    enabled: wantsPreview,
+    onFailure: (e) => {
+      if (e.sessionExpired) onUnauthorized?.();
+    },
+    onValue: () => setUndecodable(false),
+  });
+  // Only checked raster bytes are drawn; anything else (an SVG among them) is opened through the row below.
+  const preview = useMemo<Preview | undefined>(() => {
+    const type = fetched === undefined ? undefined : previewImageType(fetched.bytes, fetched.mimeType);
+    return fetched !== undefined && type !== undefined ? { bytes: fetched.bytes, type } : undefined;
+  }, [fetched]);
+  const url = useObjectUrl(preview?.bytes, preview?.type);
 
   const openFull = () => {
     if (!preview) return;
@@ -147,7 +125,7 @@ export function DocumentFileCard({ file, owner, onUnauthorized }: DocumentFileCa
     }
     if (error !== undefined) {
       return (
-        <IonButton fill="clear" className="nl-doc-preview-error" data-testid="document-preview-retry" onClick={loadPreview}>
+        <IonButton fill="clear" className="nl-doc-preview-error" data-testid="document-preview-retry" onClick={() => void loadPreview()}>
           <span className="nl-doc-preview-error-label">
             <KitIcon icon={material('refresh')} size={18} />
             <span data-testid="document-preview-error">{error}</span>

@@ -8,12 +8,12 @@ import { Lang, tr } from '../../../core/lang';
 import { bigStyle, outlinedStyleFor } from '../../../core/theme/buttons';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
+import { useLoad } from '../../../core/useLoad';
 import { currentScheme } from '../../../widgets/kit/tone';
 import { DetailCard, ErrorRetry } from '../../../widgets/common';
 import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { showAsyncActionDialog } from '../../../widgets/dialogs';
 import { Snackbar } from '../../../widgets/common/Snackbar';
-import { useDialogLoad } from '../../../widgets/records/contactCards';
 import { DialogChip, divided } from '../../../widgets/records/detailKit';
 import '../../../widgets/records/contactCards.css';
 
@@ -166,7 +166,7 @@ export interface ContractorListProps {
 
 /** The active maintenance companies, loaded when the assignment dialog opens. */
 export function ContractorList({ enabled, chosenId, onPick }: ContractorListProps) {
-  const { value: companies, error, reload: load } = useDialogLoad(() => Api.maintenanceCompanies());
+  const { value: companies, error, retry: load } = useLoad(() => Api.maintenanceCompanies());
 
   if (error !== undefined) return <ErrorRetry message={error} onRetry={() => void load()} data-testid="maintenance-companies-error" />;
   if (companies === undefined) {

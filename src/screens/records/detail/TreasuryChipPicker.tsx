@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Api } from '../../../api/api';
-import type { PickItem } from '../../../api/models/common';
 import { tr } from '../../../core/lang';
 import { statusForeground } from '../../../core/theme/status';
-import { useShown } from '../../../core/useShown';
+import { useLoad } from '../../../core/useLoad';
 import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
 import { DialogChip } from '../../../widgets/records/detailKit';
 import '../../../widgets/records/moneyCards.css';
@@ -20,49 +19,19 @@ export interface TreasuryChipPickerProps {
  * chosen as soon as the list arrives.
  */
 export function TreasuryChipPicker({ enabled, onChange }: TreasuryChipPickerProps) {
-  const [treasuries, setTreasuries] = useState<readonly PickItem[] | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>();
   const [chosen, setChosen] = useState<number | undefined>(undefined);
-  // Reported after the redraw that shows the choice, never from inside a render.
-  const [pendingReport, setPendingReport] = useState<number | undefined>(undefined);
-  const shown = useShown();
-  const report = useRef(onChange);
-  useEffect(() => {
-    report.current = onChange;
+  const choose = (id: number) => {
+    setChosen(id);
+    onChange(id);
+  };
+  const { value: treasuries, error, retry } = useLoad(() => Api.pick('treasuries', ''), {
+    onValue: (list) => {
+      const first = list[0];
+      if (first) choose(first.id);
+    },
   });
 
-  const _load = useCallback(async () => {
-    setTreasuries(undefined);
-    setError(undefined);
-    const res = await Api.pick('treasuries', '');
-    if (!shown.current) return;
-    if (!res.ok) {
-      setError(res.message);
-      return;
-    }
-    setTreasuries(res.value);
-    const first = res.value[0];
-    if (first) {
-      setChosen(first.id);
-      setPendingReport(first.id);
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `shown` is a ref
-  }, []);
-
-  useEffect(() => {
-    // The first load; its answer is state set from a callback.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
-
-  useEffect(() => {
-    if (pendingReport === undefined) return;
-    report.current(pendingReport);
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setPendingReport(undefined);
-  }, [pendingReport]);
-
-  if (error !== undefined) return <ErrorRetry message={error} onRetry={() => void _load()} data-testid="cheque-disburse-treasury-error" />;
+  if (error !== undefined) return <ErrorRetry message={error} onRetry={() => void retry()} data-testid="cheque-disburse-treasury-error" />;
   if (treasuries === undefined) {
     return (
       <div className="nl-pick-treasury-loading" data-testid="cheque-disburse-treasury-loading">
@@ -87,10 +56,7 @@ export function TreasuryChipPicker({ enabled, onChange }: TreasuryChipPickerProp
             data-testid={`cheque-disburse-treasury-${t.id}`}
             selected={t.id === chosen}
             disabled={!enabled}
-            onSelect={() => {
-              setChosen(t.id);
-              setPendingReport(t.id);
-            }}
+            onSelect={() => choose(t.id)}
           >
             {t.title}
           </DialogChip>

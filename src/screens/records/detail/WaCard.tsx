@@ -5,6 +5,7 @@ import { Api } from '../../../api/api';
 import type { PickItem } from '../../../api/models/common';
 import { tr } from '../../../core/lang';
 import { useBusy } from '../../../core/useBusy';
+import { useLoad } from '../../../core/useLoad';
 import { useShown } from '../../../core/useShown';
 import { whatsAppButtonStyleOf } from '../../../widgets/kit';
 import { currentScheme } from '../../../widgets/kit/tone';
@@ -14,7 +15,6 @@ import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { ActionDialogModal } from '../../../widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../../widgets/common/Snackbar';
-import { useDialogLoad } from '../../../widgets/records/contactCards';
 import { divided } from '../../../widgets/records/detailKit';
 import '../../../widgets/records/contactCards.css';
 
@@ -53,7 +53,7 @@ export function WaTemplateDialog({ module, id, onClosed }: WaTemplateDialogProps
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   // Cleared when the view goes: a late send answer is dropped.
   const shown = useShown();
-  const { value: templates, error, reload: load } = useDialogLoad(() => Api.waTemplates(module === 'owners'));
+  const { value: templates, error, retry: load } = useLoad(() => Api.waTemplates(module === 'owners'));
   const sendGuard = useBusy();
   const sending = sendGuard.busy;
   // Set on success: the dialog closes while it still counts as sending.

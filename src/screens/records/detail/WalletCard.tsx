@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { Api } from '../../../api/api';
 import {
@@ -17,6 +17,7 @@ import type { PickedAttachment } from '../../../core/pickers';
 import { outlinedStyleFor, tonalButtonStyleOf } from '../../../core/theme/buttons';
 import { material } from '../../../core/theme/icons';
 import { statusForeground } from '../../../core/theme/status';
+import { useLoad } from '../../../core/useLoad';
 import { useShown } from '../../../core/useShown';
 import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { DetailCard } from '../../../widgets/common/DetailCard';
@@ -315,28 +316,17 @@ export function WalletPaySheet({ form, busy }: { form: WalletPayForm; busy: bool
 
 /** A client's wallet balance on their record page, with payments of their dues, or another client's, from it. */
 export function WalletCard({ clientId, reload }: WalletCardProps) {
-  const [wallet, setWallet] = useState<ClientWallet | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>();
-  const [loading, setLoading] = useState(false);
   const shown = useShown();
-
-  const _load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    const res = await Api.clientWallet(clientId);
-    if (!shown.current) return;
-    setLoading(false);
-    if (res.ok) setWallet(res.value);
+  const {
+    value: wallet,
+    error,
+    loading,
+    reload: _load,
+  } = useLoad(() => Api.clientWallet(clientId), {
+    deps: [clientId],
     // Offline the card simply stays away; the page already says it is offline.
-    else setError(res.offline ? undefined : res.message);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `shown` is a ref
-  }, [clientId]);
-
-  useEffect(() => {
-    // The first load; its answer is state set from a callback.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
+    errorOf: (e) => (e.offline ? undefined : e.message),
+  });
 
   const openPaySheet = async (w: ClientWallet, payee?: WalletPayee) => {
     const form = WalletPayForm.open(w, payee);
