@@ -65,3 +65,22 @@ export function untilAnswerRead(part: string): Promise<void> {
     };
   });
 }
+
+/**
+ * Holds the answer to the app's next request whose address contains `part`
+ * until `release()`: a test can look at the view while that answer is
+ * certainly still on its way.
+ */
+export function holdAnswer(part: string): { release(): void } {
+  const before = ApiClient.httpClient;
+  let release!: () => void;
+  const gate = new Promise<void>((open) => (release = open));
+  ApiClient.httpClient = async (input, init) => {
+    if (!String(input).includes(part)) return before(input, init);
+    ApiClient.httpClient = before;
+    const res = await before(input, init);
+    await gate;
+    return res;
+  };
+  return { release: () => release() };
+}

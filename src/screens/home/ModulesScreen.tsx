@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, type ReactNode } from 'react';
 import { Api } from '../../api/api';
 import type { ModuleInfo } from '../../api/models/home';
 import { BankTransferAccess, GATED_SECTIONS, GateAccess, SectionAccess, type GatedSection } from '../../core/accessProbes';
@@ -7,6 +7,8 @@ import { Lang, tr } from '../../core/lang';
 import { bindShell, goToLogin, useNavigator, type Navigator, type Shell } from '../../core/nav';
 import { isProBrand } from '../../core/theme/brand';
 import { material, moduleIcon, type Glyph } from '../../core/theme/icons';
+import { useLoad } from '../../core/useLoad';
+import { useShown } from '../../core/useShown';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { GridSkeleton } from '../../widgets/common/skeletons';
 import { EmptyState } from '../../widgets/kit/EmptyState';
@@ -359,62 +361,40 @@ export function ModulesScreen() {
   const navigator = useNavigator();
   const root = useMorvekAppState();
 
-  const [cards, setCards] = useState<readonly ModuleInfo[]>(() => Api.lastDashboard?.cards ?? []);
-  const [loading, setLoading] = useState(() => (Api.lastDashboard?.cards.length ?? 0) === 0);
-  const [error, setError] = useState<string | undefined>();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const cardsRef = useRef(cards);
-  const mounted = useRef(false);
-
-  const showCards = useCallback((next: readonly ModuleInfo[]) => {
-    cardsRef.current = next;
-    setCards(next);
-  }, []);
-
-  const _load = useCallback(async () => {
-    const kept = Api.lastDashboard?.cards ?? [];
-    if (kept.length > 0 && cardsRef.current.length === 0) showCards(kept);
-    setLoading(cardsRef.current.length === 0);
-    setError(undefined);
-    const res = await Api.dashboard();
-    if (!mounted.current) return;
-    if (res.ok) showCards(res.value.cards);
-    else if (cardsRef.current.length === 0) setError(res.message);
-    setLoading(false);
-  }, [showCards]);
-
-  const _probeSections = useCallback(async () => {
-    const noted = GATED_SECTIONS.map((s) => SectionAccess.isAllowed(s));
-    await SectionAccess.ensureProbed().catch(() => undefined);
-    if (mounted.current && GATED_SECTIONS.some((s, i) => SectionAccess.isAllowed(s) !== noted[i])) rebuild();
-  }, []);
-
-  const _probeBankTransfers = useCallback(async () => {
-    const noted = BankTransferAccess.allowed;
-    await BankTransferAccess.ensureProbed().catch(() => undefined);
-    if (mounted.current && BankTransferAccess.allowed !== noted) rebuild();
-  }, []);
+  const mounted = useShown();
+  // The cards last read stand until the answer replaces them; a failure shows only when there are none.
+  const dash = useLoad(() => Api.dashboard());
+  const cards: readonly ModuleInfo[] = dash.value?.cards ?? Api.lastDashboard?.cards ?? [];
+  const loading = dash.loading && cards.length === 0;
+  const error = cards.length === 0 ? dash.error : undefined;
 
   useEffect(() => {
-    mounted.current = true;
-    void _load();
-    void _probeBankTransfers();
-    void _probeSections();
+    const probe = async (ensure: () => Promise<unknown>, noted: () => unknown) => {
+      const before = noted();
+      await ensure().catch(() => undefined);
+      if (mounted.current && noted() !== before) rebuild();
+    };
+    void probe(
+      () => BankTransferAccess.ensureProbed(),
+      () => BankTransferAccess.allowed,
+    );
+    void probe(
+      () => SectionAccess.ensureProbed(),
+      () => GATED_SECTIONS.map((s) => (SectionAccess.isAllowed(s) ? '1' : '0')).join(''),
+    );
     void GateAccess.ensureProbed()
       .catch(() => undefined)
       .then(() => {
         if (mounted.current) rebuild();
       });
-    return () => {
-      mounted.current = false;
-    };
-  }, [_load, _probeBankTransfers, _probeSections]);
+  }, [mounted]);
 
   const open = useMemo(() => sectionOpeners(navigator, () => goToLogin(root)), [navigator, root]);
 
   let body: ReactNode;
   if (loading) body = <GridSkeleton />;
-  else if (error !== undefined) body = <ErrorRetry message={error} onRetry={() => void _load()} />;
+  else if (error !== undefined) body = <ErrorRetry message={error} onRetry={() => void dash.reload()} />;
   else body = <_ModulesGrid cards={cards} onOpenModule={open.openModule} shortcuts={_shortcuts(currentShortcutFacts(cards), open)} />;
 
   return (

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { activeBrand } from '../../core/theme/brand';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import { _NotificationSettingsScreenState, NotificationSettingsScreen } from './NotificationSettingsScreen';
+import { NotificationSettingsScreen, useNotificationSettings } from './NotificationSettingsScreen';
 
 againstFixtureServer({ token: 'tok', lang: 'en' });
 
@@ -30,17 +30,23 @@ const cards = () => screen.queryAllByTestId(/^notif-setting-/).map((e) => e.data
 const groups = () => screen.queryAllByTestId(/^notif-group-/).map((e) => e.dataset['testid']!.slice('notif-group-'.length));
 
 /** The state without the page, to drive changes whose answers overlap. */
-async function started(): Promise<{ state: _NotificationSettingsScreenState; enabled: (type: string) => boolean | undefined; stop: () => void }> {
-  const state = new _NotificationSettingsScreenState();
-  state.attach(() => void unauthorized++);
-  const stop = state.mount();
-  await waitFor(() => expect(state.snapshot.value.settings).toBeDefined());
-  const enabled = (type: string) =>
-    state.snapshot.value.settings?.groups.flatMap((g) => g.items).find((i) => i.type === type)?.mine.enabled;
-  return { state, enabled, stop };
+async function started() {
+  const { result, unmount } = renderHook(() => useNotificationSettings(() => void unauthorized++));
+  await waitFor(() => expect(result.current.settings).toBeDefined());
+  const settingOf = (type: string) => result.current.settings!.groups.flatMap((g) => g.items).find((i) => i.type === type)!;
+  const enabled = (type: string) => result.current.settings?.groups.flatMap((g) => g.items).find((i) => i.type === type)?.mine.enabled;
+  /** Sends a change and draws what it shows at once; the answer is awaited with `settled`. */
+  const change = (type: string, value: boolean): Promise<void> => {
+    let sent!: Promise<void>;
+    act(() => {
+      sent = result.current.set(settingOf(type), value);
+    });
+    return sent;
+  };
+  /** Waits for a change's answer and draws what it left. */
+  const settled = (sent: Promise<void>) => act(() => sent);
+  return { change, settled, enabled, stop: unmount };
 }
-const settingOf = (state: _NotificationSettingsScreenState, type: string) =>
-  state.snapshot.value.settings!.groups.flatMap((g) => g.items).find((i) => i.type === type)!;
 
 describe('what is shown', () => {
   it('hides locked and irrelevant kinds and every group left without one; the rest keep the server order', async () => {
@@ -81,11 +87,11 @@ describe('what is shown', () => {
 
 describe('switching', () => {
   it('a change shows at once and posts the user scope; a kind without "mine" starts on', async () => {
-    const { state, enabled, stop } = await started();
+    const { change, settled, enabled, stop } = await started();
     expect(enabled('installment_due')).toBe(true);
-    const sent = state._set(settingOf(state, 'installment_due'), false);
+    const sent = change('installment_due', false);
     expect(enabled('installment_due')).toBe(false);
-    await sent;
+    await settled(sent);
     expect(enabled('installment_due')).toBe(false);
     const [req] = (await fixtureLog()).filter((r) => r.method === 'POST');
     expect([req!.path, req!.rawBody]).toEqual(['/api/mobile/notification-settings/installment_due', '{"scope":"mine","field":"enabled","value":false}']);
@@ -94,8 +100,8 @@ describe('switching', () => {
 
   it('a refusal puts the switch back and shows the server message', async () => {
     await setScenario({ method: 'POST', path: '/api/mobile/notification-settings/:type', okFalse: 'Locked by your manager' });
-    const { state, enabled, stop } = await started();
-    await state._set(settingOf(state, 'lead_assigned'), false);
+    const { change, settled, enabled, stop } = await started();
+    await settled(change('lead_assigned', false));
     expect(enabled('lead_assigned')).toBe(true);
     expect(Snackbar.text).toBe('Locked by your manager');
     stop();
@@ -104,31 +110,31 @@ describe('switching', () => {
   it('a refusal while another switch waits puts back only the refused kind', async () => {
     await setScenario({ method: 'POST', path: '/api/mobile/notification-settings/lead_assigned', status: 500, delayMs: 200, times: 1 });
     await setScenario({ method: 'POST', path: '/api/mobile/notification-settings/bank_transfer', delayMs: 400, times: 1 });
-    const { state, enabled, stop } = await started();
-    const a = state._set(settingOf(state, 'lead_assigned'), false);
-    const b = state._set(settingOf(state, 'bank_transfer'), true);
-    await a;
+    const { change, settled, enabled, stop } = await started();
+    const a = change('lead_assigned', false);
+    const b = change('bank_transfer', true);
+    await settled(a);
     expect([enabled('lead_assigned'), enabled('bank_transfer')]).toEqual([true, true]);
-    await b;
+    await settled(b);
     expect([enabled('lead_assigned'), enabled('bank_transfer')]).toEqual([true, true]);
     stop();
   });
 
   it('two changes of one kind: the first refused after the second was accepted keeps the second', async () => {
     await setScenario({ method: 'POST', path: '/api/mobile/notification-settings/lead_assigned', status: 500, delayMs: 300, times: 1 });
-    const { state, enabled, stop } = await started();
-    const first = state._set(settingOf(state, 'lead_assigned'), false);
-    const second = state._set(settingOf(state, 'lead_assigned'), true);
-    await second;
-    await first;
+    const { change, settled, enabled, stop } = await started();
+    const first = change('lead_assigned', false);
+    const second = change('lead_assigned', true);
+    await settled(second);
+    await settled(first);
     expect(enabled('lead_assigned')).toBe(true);
     stop();
   });
 
   it('an expired session keeps the new position and runs the given action', async () => {
     await setScenario({ method: 'POST', path: '/api/mobile/notification-settings/:type', status: 401 });
-    const { state, enabled, stop } = await started();
-    await state._set(settingOf(state, 'lead_assigned'), false);
+    const { change, settled, enabled, stop } = await started();
+    await settled(change('lead_assigned', false));
     expect([enabled('lead_assigned'), unauthorized, Snackbar.text]).toEqual([false, 1, undefined]);
     stop();
   });

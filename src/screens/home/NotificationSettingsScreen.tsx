@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { IonRefresher, IonRefresherContent, IonSpinner, IonToggle } from '@ionic/react';
 import {
   NotifGroup,
@@ -8,9 +8,9 @@ import {
   NotifTypeSetting,
 } from '../../api/notificationSettingsApi';
 import { tr } from '../../core/lang';
-import { useNotifier } from '../../core/notifier';
-import { ScreenState } from '../../core/screenState';
 import { material } from '../../core/theme/icons';
+import { useLoad } from '../../core/useLoad';
+import { useShown } from '../../core/useShown';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { EmptyState } from '../../widgets/kit/EmptyState';
 import { NolariCard } from '../../widgets/kit/NolariCard';
@@ -43,86 +43,57 @@ interface SwitchChange {
   readonly value: boolean;
 }
 
-interface Snapshot {
+export interface NotificationSettingsState {
   readonly loading: boolean;
   readonly error: string | undefined;
+  /** The server's last answer with the accepted changes, and over it the changes still waiting. */
   readonly settings: NotificationSettingsData | undefined;
+  reload(): Promise<void>;
+  /** Sends one switch; it shows at once, and goes back only if the server refuses it. */
+  set(setting: NotifTypeSetting, value: boolean): Promise<void>;
 }
 
 /**
- * The screen's state. What it shows is the server's last answer with the
- * accepted changes, and over it the changes still waiting, in the order
- * they were sent. A refused change only leaves the waiting list, so its kind
- * falls back to where it was while every other switch stays as last sent.
+ * The screen's state. A refused change only leaves the waiting list, so its
+ * kind falls back to where it was while every other switch stays as last sent.
  */
-export class _NotificationSettingsScreenState extends ScreenState<Snapshot> {
-  constructor() {
-    super({ loading: true, error: undefined, settings: undefined });
-  }
+export function useNotificationSettings(onUnauthorized: () => void): NotificationSettingsState {
+  const shown = useShown();
+  const load = useLoad(() => NotificationSettingsApi.load(), { onExpired: onUnauthorized });
+  const [waiting, setWaiting] = useState<readonly SwitchChange[]>([]);
+  const seq = useRef(0);
+  // Per kind, the latest change the server accepted: an older acceptance arriving late does not undo it.
+  const acceptedSeq = useRef(new Map<string, number>());
+  const confirmed = load.value;
+  const settings = useMemo(() => confirmed && waiting.reduce((d, c) => withMineEnabled(d, c.type, c.value), confirmed), [confirmed, waiting]);
 
-  private confirmed: NotificationSettingsData | undefined;
-  private waiting: SwitchChange[] = [];
-  /** Per kind, the latest change the server accepted: an older acceptance arriving late does not undo it. */
-  private acceptedSeq = new Map<string, number>();
-  private seq = 0;
-  private onUnauthorized: () => void = () => undefined;
+  const accept = (change: SwitchChange) => {
+    if ((acceptedSeq.current.get(change.type) ?? 0) > change.seq) return;
+    acceptedSeq.current.set(change.type, change.seq);
+    load.update((d) => withMineEnabled(d, change.type, change.value));
+  };
 
-  attach(onUnauthorized: () => void): void {
-    this.onUnauthorized = onUnauthorized;
-  }
-
-  private publish(): void {
-    if (!this.confirmed) return;
-    const settings = this.waiting.reduce((d, c) => withMineEnabled(d, c.type, c.value), this.confirmed);
-    this.set({ settings });
-  }
-
-  async _load(): Promise<void> {
-    this.set({ loading: true, error: undefined });
-    const res = await NotificationSettingsApi.load();
-    if (!this.shown) return;
-    if (res.ok) {
-      this.confirmed = res.value;
-      this.set({ loading: false });
-      this.publish();
-      return;
-    }
-    if (res.sessionExpired) {
-      this.onUnauthorized();
-      return;
-    }
-    this.set({ loading: false, error: res.message });
-  }
-
-  async _set(setting: NotifTypeSetting, value: boolean): Promise<void> {
-    if (!this.confirmed) return;
-    const change: SwitchChange = { seq: ++this.seq, type: setting.type, value };
-    this.waiting.push(change);
-    this.publish();
+  const set = async (setting: NotifTypeSetting, value: boolean) => {
+    if (!confirmed) return;
+    const change: SwitchChange = { seq: ++seq.current, type: setting.type, value };
+    setWaiting((w) => [...w, change]);
     const res = await NotificationSettingsApi.update(setting.type, value);
-    if (!this.shown) return;
-    this.waiting = this.waiting.filter((c) => c !== change);
+    if (!shown.current) return;
+    setWaiting((w) => w.filter((c) => c !== change));
     // An expired session keeps the switch where the user put it.
-    if (res.ok || res.sessionExpired) this.accept(change);
-    this.publish();
+    if (res.ok || res.sessionExpired) accept(change);
     if (res.ok) return;
-    if (res.sessionExpired) this.onUnauthorized();
+    if (res.sessionExpired) onUnauthorized();
     else Snackbar.show(res.message);
-  }
+  };
 
-  private accept(change: SwitchChange): void {
-    if (!this.confirmed || (this.acceptedSeq.get(change.type) ?? 0) > change.seq) return;
-    this.acceptedSeq.set(change.type, change.seq);
-    this.confirmed = withMineEnabled(this.confirmed, change.type, change.value);
-  }
+  return { loading: load.loading, error: load.error, settings, reload: load.reload, set };
 }
 
 /** The user's own switch for each kind of notification that concerns them and that they may change. */
 export function NotificationSettingsScreen({ onUnauthorized }: { onUnauthorized: () => void }) {
-  const [state] = useState(() => new _NotificationSettingsScreenState());
-  useEffect(() => state.attach(onUnauthorized));
-  useEffect(() => state.mount(), [state]);
-  const { loading, error, settings } = useNotifier(state.snapshot);
+  const state = useNotificationSettings(onUnauthorized);
+  const { loading, error, settings } = state;
 
   let body;
   if (loading && settings === undefined) {
@@ -132,12 +103,12 @@ export function NotificationSettingsScreen({ onUnauthorized }: { onUnauthorized:
       </div>
     );
   } else if (settings === undefined) {
-    body = <ErrorRetry message={error ?? tr('تعذّر التحميل', 'Could not load')} onRetry={() => void state._load()} data-testid="notif-settings-error" />;
+    body = <ErrorRetry message={error ?? tr('تعذّر التحميل', 'Could not load')} onRetry={() => void state.reload()} data-testid="notif-settings-error" />;
   } else {
     const groups = shownGroups(settings);
     body = (
       <>
-        <IonRefresher slot="fixed" data-testid="notif-settings-refresher" onIonRefresh={(e) => void state._load().finally(() => void e.detail.complete())}>
+        <IonRefresher slot="fixed" data-testid="notif-settings-refresher" onIonRefresh={(e) => void state.reload().finally(() => void e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="nl-notif-settings-list" data-testid="notif-settings-list">
@@ -161,7 +132,7 @@ export function NotificationSettingsScreen({ onUnauthorized }: { onUnauthorized:
               <section key={`${gi}:${group.key}`} data-testid={`notif-group-${group.key}`}>
                 <h3 className="nl-notif-group-label">{group.label}</h3>
                 {items.map((s) => (
-                  <TypeCard key={s.type} setting={s} onChange={(v) => void state._set(s, v)} />
+                  <TypeCard key={s.type} setting={s} onChange={(v) => void state.set(s, v)} />
                 ))}
               </section>
             ))

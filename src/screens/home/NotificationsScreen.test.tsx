@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationItem } from '../../api/models/notificationFeed';
 import { jsonObject } from '../../api/json';
 import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
 import { LocationSeams } from '../../core/location';
-import { Navigator, NavMotion, NavStack, RootNav, bindShell } from '../../core/nav';
+import { Navigator, NavMotion, NavStack, RootNav } from '../../core/nav';
 import { withRoutes } from '../../test/shell';
 import { NotificationPoller } from '../../core/notificationPoller';
 import { activeBrand } from '../../core/theme/brand';
@@ -15,16 +15,8 @@ import { fixtureLog, setScenario } from '../../test/fixture';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { MaintenanceShellData } from '../../widgets/maintenance_portal/shellData';
-import {
-  _asRead,
-  _NotificationsScreenState,
-  _resetMarkedReadForTests,
-  applyMark,
-  NotificationsScreen,
-  shownFeed,
-  SwipeMotion,
-  type FeedView,
-} from './NotificationsScreen';
+import { NotificationsScreen, SwipeMotion } from './NotificationsScreen';
+import { _asRead, _resetMarkedReadForTests, applyMark, shownFeed, useNotificationFeed, type FeedView } from './notificationFeed';
 
 const opened = vi.hoisted(() => ({ records: [] as unknown[][] }));
 
@@ -432,13 +424,13 @@ describe('loading', () => {
   });
 
   it('a failed reload keeps the rows and says why in the snack bar', async () => {
-    const state = new _NotificationsScreenState(undefined);
-    state.attach({ navigator: nav, shell: bindShell({ onUnauthorized: undefined }, nav), root, onOpenRecord: undefined, inPortal: false });
-    const unmount = state.mount();
-    await waitFor(() => expect(state.snapshot.value.feed?.items).toHaveLength(10));
+    const { result, unmount } = renderHook(() => useNotificationFeed(undefined, undefined), {
+      wrapper: ({ children }) => <MorvekAppContext.Provider value={root}>{children}</MorvekAppContext.Provider>,
+    });
+    await waitFor(() => expect(result.current.feed?.items).toHaveLength(10));
     await setScenario({ method: 'GET', path: '/api/mobile/notifications', status: 503, body: { message: 'Maintenance window' } });
-    await state._load();
-    expect(state.snapshot.value.feed?.items).toHaveLength(10);
+    await act(() => result.current.reload());
+    expect(result.current.feed?.items).toHaveLength(10);
     expect(Snackbar.text).toBe('Maintenance window');
     unmount();
   });

@@ -18,7 +18,7 @@ import { activeBrand } from '../../core/theme/brand';
 import { proWallById, proWallLabel } from '../../core/theme/wallpaper';
 import { ProLook } from '../../core/look';
 import { AppUpdater } from '../../core/updater';
-import { againstFixtureServer } from '../../test/api';
+import { againstFixtureServer, holdAnswer } from '../../test/api';
 import { fixtureFetch, fixtureInfo, fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { untilModalPresented } from '../../test/modal';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
@@ -471,11 +471,12 @@ describe('navigation choices', () => {
   });
 
   it('a picker opened while the catalog loads shows the loading line, then the modules without it', async () => {
-    await setScenario({ path: '/api/mobile/dashboard', delayMs: 600 });
+    const catalog = holdAnswer('/api/mobile/dashboard');
     await openSettings();
     await click('nav-slot-2');
     await screen.findByTestId('nav-picker-loading');
     expect(screen.queryByTestId('nav-option-units')).toBeNull();
+    catalog.release();
     await waitFor(() => expect(screen.queryByTestId('nav-picker-loading')).toBeNull(), { timeout: 5000 });
     expect(screen.getByTestId('nav-option-units')).toBeTruthy();
     expect(document.querySelector('[data-testid^="nav-option-"]')!.getAttribute('data-testid')).toBe('nav-option-attendance');

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { refresh as refreshIcon } from 'ionicons/icons';
 import { Api } from '../../api/api';
@@ -8,6 +8,8 @@ import { RouteView } from '../../core/nav';
 import { Session } from '../../core/session';
 import { signOutToLogin } from '../../core/signOut';
 import { activeBrand } from '../../core/theme/brand';
+import { useLoad } from '../../core/useLoad';
+import { useShown } from '../../core/useShown';
 import { dialogButtonStyle } from '../../widgets/kit';
 
 /**
@@ -18,68 +20,31 @@ import { dialogButtonStyle } from '../../widgets/kit';
  */
 export function SessionShell() {
   const root = useMorvekAppState();
-  const [asking, setAsking] = useState(() => Session.maintenanceOnly === undefined);
-  const [error, setError] = useState<string | undefined>();
-  const [offlineFallback, setOfflineFallback] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(false);
+  const shown = useShown();
   const { refresh } = root;
-
-  // The session was already cleared by the client; the root puts the login screen in place of every page.
-  const goToLogin = () => refresh();
-
-  const ask = async () => {
-    const res = await Api.me();
-    if (!shown.current) return;
-    if (!res.ok && res.sessionExpired) {
-      goToLogin();
-      return;
-    }
-    setAsking(false);
-    if (!res.ok) {
-      if (res.offline) setOfflineFallback(true);
-      else setError(res.message);
-    } else if (Session.maintenanceOnly === undefined) {
-      setError(tr('استجابة غير صالحة من الخادم', 'Invalid response from the server'));
-    }
-    rebuild();
-  };
-
-  const recheck = async () => {
-    const maintenanceBefore = Session.maintenanceOnly;
-    const gateBefore = Session.gateOnly;
-    const res = await Api.me();
-    if (!shown.current) return;
-    if (res.ok) {
-      const maintenanceNow = Session.maintenanceOnly;
-      if ((maintenanceNow !== undefined && maintenanceNow !== maintenanceBefore) || Session.gateOnly !== gateBefore) rebuild();
-    } else if (res.sessionExpired) {
-      goToLogin();
-    }
-  };
+  // Known flags show their root at once and are only checked again in the background, with no view of their own.
+  const [known] = useState(() => Session.maintenanceOnly !== undefined);
+  // Offline with unknown flags, the staff home opens on what the phone holds.
+  const [offlineFallback, setOfflineFallback] = useState(false);
+  // Runs once per shell: a new shell (sign-in, language change) asks again. Every answer draws the shell again, so
+  // a flag that changed switches the root.
+  const me = useLoad(() => Api.me(), {
+    // The session was already cleared by the client; the root puts the login screen in place of every page.
+    onExpired: () => refresh(),
+    errorOf: (e) => (e.offline ? undefined : e.message),
+    onFailure: (e) => {
+      if (!known && e.offline) setOfflineFallback(true);
+    },
+  });
+  const asking = !known && me.loading;
+  let error: string | undefined;
+  if (!known && me.error !== undefined) error = me.error;
+  else if (!known && me.value !== undefined && Session.maintenanceOnly === undefined) error = tr('استجابة غير صالحة من الخادم', 'Invalid response from the server');
 
   const retry = () => {
-    setAsking(true);
-    setError(undefined);
     setOfflineFallback(false);
-    void ask();
+    void me.retry();
   };
-
-  const started = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    if (!started.current) {
-      started.current = true;
-      if (Session.maintenanceOnly !== undefined) void recheck();
-      // eslint-disable-next-line react-hooks/set-state-in-effect -- its state changes come after the server answers
-      else void ask();
-    }
-    return () => {
-      shown.current = false;
-    };
-    // Runs once per shell: a new shell (sign-in, language change) asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const portal = Session.gateOnly !== true && Session.maintenanceOnly === true;
   useEffect(() => {

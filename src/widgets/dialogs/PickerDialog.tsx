@@ -1,9 +1,10 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Fragment, useCallback, useRef } from 'react';
 import { IonInput, IonItem, IonModal, IonSpinner } from '@ionic/react';
 // Only the pick call: the dialog sits in the root view, which must not carry the whole facade.
 import { pickEndpoints } from '../../api/endpoints/pick';
 import type { PickItem } from '../../api/models/common';
 import { tr } from '../../core/lang';
+import { useLoad } from '../../core/useLoad';
 import { material } from '../../core/theme/icons';
 import { EmptyState } from '../kit/EmptyState';
 import { KitIcon } from '../kit/KitIcon';
@@ -32,14 +33,8 @@ export function PickerDialog({ kind, title, onUnauthorized, onClosed }: PickerDi
   const modal = useRef<HTMLIonModalElement>(null);
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   const search = useRef<HTMLIonInputElement>(null);
-  const [rows, setRows] = useState<readonly PickItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const shown = useRef(true);
   const closing = useRef(false);
   const picked = useRef<PickItem | undefined>(undefined);
-  // Loads are not cancelled; only the latest one's answer is shown, so an older search cannot replace a newer one.
-  const latest = useRef(0);
 
   const close = useCallback((item: PickItem | undefined) => {
     if (closing.current) return;
@@ -48,46 +43,19 @@ export function PickerDialog({ kind, title, onUnauthorized, onClosed }: PickerDi
     dismiss();
   }, [dismiss]);
 
-  const fetchRows = useCallback(
-    async (q: string) => {
-      const mine = ++latest.current;
-      const res = await pickEndpoints.pick(kind, q);
-      if (!shown.current || mine !== latest.current) return;
-      if (!res.ok) {
-        setLoading(false);
-        if (res.sessionExpired) {
-          onUnauthorized?.();
-          if (shown.current) close(undefined);
-          return;
-        }
-        setError(res.message);
-        return;
-      }
-      setRows(res.value);
-      setLoading(false);
+  // The first load is unfiltered; a submit asks for the field's text. Only the latest search's answer shows.
+  const query = useRef('');
+  const list = useLoad(() => pickEndpoints.pick(kind, query.current), {
+    onExpired: () => {
+      onUnauthorized?.();
+      close(undefined);
     },
-    [kind, onUnauthorized, close],
-  );
-
-  const _load = useCallback(() => {
-    setLoading(true);
-    setError(undefined);
-    void fetchRows(String(search.current?.value ?? '').trim());
-  }, [fetchRows]);
-
-  useEffect(() => {
-    shown.current = true;
-    // The first load, unfiltered; its answer is state set from a callback.
-    void Promise.resolve('').then(fetchRows);
-    return () => {
-      shown.current = false;
-    };
-  }, [fetchRows]);
-
-  const onKeyDown = (e: KeyboardEvent<HTMLIonInputElement>) => {
-    if (e.key !== 'Enter') return;
-    e.preventDefault();
-    _load();
+  });
+  const { loading, error } = list;
+  const rows = list.value ?? [];
+  const _load = () => {
+    query.current = String(search.current?.value ?? '').trim();
+    void list.reload();
   };
 
   let body;
@@ -161,7 +129,11 @@ export function PickerDialog({ kind, title, onUnauthorized, onClosed }: PickerDi
           enterkeyhint="search"
           inputmode="search"
           ref={search}
-          onKeyDown={onKeyDown}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            _load();
+          }}
         >
           <span slot="start" className="nl-picker-search-glyph">
             <KitIcon icon={material('search')} size={20} />
