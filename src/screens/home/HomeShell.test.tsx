@@ -25,7 +25,8 @@ import { fixtureLog, setScenario } from '../../test/fixture';
 import { hardwareBack } from '../../test/modal';
 import { Snackbar, SnackbarHost } from '../../widgets/common/Snackbar';
 import { DialogHost } from '../../widgets/dialogs';
-import { HomeShell, createModuleFor, unreadBadgeText } from './HomeShell';
+import { HomeShell, createModuleFor } from './HomeShell';
+import { unreadBadgeText } from './homeFrame';
 import { withRoutes } from '../../test/shell';
 
 // The list body of a slot stands in as a probe: its mounts and the inputs the shell gave it.

@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useMorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
-import { DoubleBackExit, backAgainText } from '../../core/location';
-import { BackPriority, NavStack, Navigator, RouteView, ShellScope, bindShell, onSystemBack, usePageRoute, type PlainRouteKey, type ShellBase } from '../../core/nav';
+import { NavStack, Navigator, RouteView, ShellScope, bindShell, type PlainRouteKey, type ShellBase } from '../../core/nav';
 import {
   currentNavSlots,
   currentProNavSlot,
@@ -15,34 +13,19 @@ import {
   proNavSlotIcon,
   proNavSlotLabel,
 } from '../../core/navConfig';
-import { NotificationPoller } from '../../core/notificationPoller';
-import { useNotifier } from '../../core/notifier';
-import { HardwareBack } from '../../core/platform/backButton';
 import { Session } from '../../core/session';
 import { isProBrand } from '../../core/theme/brand';
-import { darkBigButtons } from '../../core/theme/theme';
-import { themeInForce } from '../../core/theme/apply';
-import { paletteOf } from '../../core/theme/palettes';
-import { activeBrand } from '../../core/theme/brand';
-import { material, type Glyph } from '../../core/theme/icons';
+import { material } from '../../core/theme/icons';
 import { createAction } from '../../widgets/home/createAction';
 import { HomeNavigationBar, type ProNavSlot } from '../../widgets/home/HomeNavigationBar';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { ProWallpaperTransitions } from '../../widgets/kit/ProWallpaperTransitions';
-import { OutboxBanner } from '../../widgets/session/OutboxBanner';
 import { showQuickAddSheet } from '../../widgets/home/QuickAddSheet';
-import { Snackbar } from '../../widgets/common/Snackbar';
 import { UpdateDialogHost } from '../../widgets/session/UpdateDialog';
-import { CallPromptHost, PendingCallsBanner } from '../laterScreens';
+import { CallPromptHost } from '../laterScreens';
 import { DashboardScreen } from './DashboardScreen';
+import { HomeFrame } from './homeFrame';
 import { useHomeServices } from './homeServices';
+import { useShellBack } from './homeShellBack';
 import '../../widgets/home/homeShell.css';
-
-/** The unread count as the badge writes it; nothing below 1. */
-export function unreadBadgeText(count: number): string | undefined {
-  if (!(count >= 1)) return undefined;
-  return count > 99 ? '99+' : String(Math.trunc(count));
-}
 
 /** The module whose create screen the "+" opens, or nothing (the "+" is then disabled). */
 export function createModuleFor(slots: readonly string[], tab: number, storedTarget: string = Session.navCreateTarget): string | undefined {
@@ -52,13 +35,6 @@ export function createModuleFor(slots: readonly string[], tab: number, storedTar
   const key = slots[tab - 1];
   if (key === undefined || isAttendanceSlot(key) || isBankTransfersSlot(key)) return undefined;
   return key;
-}
-
-/** How far snack bars stand above the bottom bar (its height without the system inset). */
-function snackLift(): number {
-  if (isProBrand()) return 64 + 8;
-  const scheme = themeInForce()?.scheme ?? paletteOf(activeBrand.value).lightScheme;
-  return darkBigButtons(scheme) ? 62 + 8 + 2 : 62;
 }
 
 /** Whether the shell is still shown: work that ends after a sign-out has replaced it must leave the screen alone. */
@@ -89,27 +65,6 @@ const PRO_SLOT_PAGES: Readonly<Record<string, PlainRouteKey>> = {
   attendance: 'attendance.hr',
 };
 
-function UnreadBadge() {
-  const text = unreadBadgeText(useNotifier(NotificationPoller.unread));
-  if (text === undefined) return null;
-  return (
-    <span className="nl-home-badge" data-testid="home-unread-badge">
-      {text}
-    </span>
-  );
-}
-
-function BarButton({ label, icon, onTap, testId, children }: { label: string; icon: Glyph; onTap: () => void; testId: string; children?: ReactNode }) {
-  return (
-    <IonButton data-testid={testId} title={label} aria-label={label} onClick={onTap}>
-      <span className="nl-home-badge-host">
-        <KitIcon icon={icon} size={24} />
-        {children}
-      </span>
-    </IonButton>
-  );
-}
-
 /**
  * The signed-in frame of the staff application: Home and three navigation
  * slots kept alive side by side under a nested navigator, the bottom bar
@@ -122,7 +77,6 @@ export function HomeShell() {
   const [tab, setTab] = useState(0);
   const [versions, setVersions] = useState<ReadonlyMap<string, number>>(() => new Map());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const guard = useRef(new DoubleBackExit(2000));
   const [live] = useState(() => new ShownFlag());
   const tabRef = useRef(tab);
 
@@ -169,54 +123,11 @@ export function HomeShell() {
     else _openList(key);
   };
 
-  // System back: the nested page, then Home, then press twice to leave.
-  const _handleRootBack = () => {
-    if (nav.canPop) {
-      guard.current.reset();
-      void nav.maybePop();
-      return;
-    }
-    if (tabRef.current !== 0) {
-      guard.current.reset();
-      Snackbar.hide();
-      setTab(0);
-      return;
-    }
-    Snackbar.hide();
-    if (guard.current.press()) {
-      void HardwareBack.exitApp().catch(() => undefined);
-      return;
-    }
-    Snackbar.show(backAgainText(), { testId: 'back-to-exit-hint', durationMs: 2000 });
-  };
-  const backRef = useRef(_handleRootBack);
   useEffect(() => {
     tabRef.current = tab;
-    backRef.current = _handleRootBack;
     logoutRef.current = logout;
   });
-  useEffect(() => onSystemBack(BackPriority.shell, () => backRef.current()), []);
-
-  // A page over the whole shell: a back pressed there means something else, and the bar is hidden.
-  const { isTop } = usePageRoute();
-  useEffect(() => {
-    if (isTop || !guard.current.isArmed) return;
-    guard.current.reset();
-    const frame = requestAnimationFrame(() => {
-      if (live.shown()) Snackbar.hide();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [isTop, live]);
-
-  const lift = snackLift();
-  useEffect(() => {
-    if (!isTop) return;
-    const html = document.documentElement.style;
-    html.setProperty('--nl-snack-lift', `${lift}px`);
-    return () => {
-      html.removeProperty('--nl-snack-lift');
-    };
-  }, [isTop, lift]);
+  useShellBack(nav, tabRef, setTab, live.shown);
 
   // Each rebuild reads the effective slots anew: a choice made in the settings shows at once.
   const slots = currentNavSlots();
@@ -252,43 +163,17 @@ export function HomeShell() {
   ];
 
   const frame = (
-    <ProWallpaperTransitions className="nl-home-frame" data-testid="home-frame">
-      {showBar && (
-        <IonHeader className="nl-home-frame-bar">
-          <IonToolbar>
-            <IonTitle className="nl-home-frame-title" data-testid="home-slot-title">
-              {labels[tab]}
-            </IonTitle>
-            <IonButtons slot="end">
-              <BarButton label={tr('شغلي اليوم', 'My day')} icon={material('track_changes')} onTap={_openLeadPipeline} testId="open-lead-pipeline" />
-              <BarButton label={tr('الإشعارات', 'Notifications')} icon={material('notifications')} onTap={() => _openNotifications()} testId="home-bar-notifications">
-                <UnreadBadge />
-              </BarButton>
-              <BarButton label={tr('بحث', 'Search')} icon={material('search')} onTap={_openSearch} testId="home-bar-search" />
-              <BarButton label={tr('الإعدادات', 'Settings')} icon={material('settings')} onTap={_openSettings} testId="home-bar-settings" />
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-      )}
-      <div className="nl-home-frame-banners" style={showBar ? undefined : { paddingBlockStart: 'var(--ion-safe-area-top, 0px)' }}>
-        <OutboxBanner online={online} onTap={_openDrafts} />
-        <PendingCallsBanner />
-      </div>
-      <div className="nl-home-tabs">
-        {pages.map((p, i) => (
-          <div
-            key={p.key}
-            className="nl-home-tab"
-            data-testid={`home-tab-${i}`}
-            hidden={i !== tab}
-            inert={i !== tab}
-            aria-hidden={i !== tab || undefined}
-          >
-            {p.node}
-          </div>
-        ))}
-      </div>
-    </ProWallpaperTransitions>
+    <HomeFrame
+      title={showBar ? labels[tab] : undefined}
+      pages={pages}
+      tab={tab}
+      online={online}
+      onOpenDrafts={_openDrafts}
+      onOpenLeadPipeline={_openLeadPipeline}
+      onOpenNotifications={() => _openNotifications()}
+      onOpenSearch={_openSearch}
+      onOpenSettings={_openSettings}
+    />
   );
 
   return (
