@@ -49,18 +49,18 @@ async function readPackageInfo(): Promise<void> {
 }
 
 /** Every subsystem's pages, create screens and record-page cards; a page waiting for its code shows the loading page. */
-export function _registerSubsystems(): void {
+function _registerSubsystems(): void {
   RouteLook.loading = () => createElement(PageLoading);
   registerSubsystems();
 }
 
 /** Puts the app's range picker in place; its code loads on first use, not with the login screen. */
-export function installDateRangePicker(): void {
+function installDateRangePicker(): void {
   DatePickers.pickDateRange = (request) => import('./widgets/common/DateRangePicker').then((m) => m.showDateRangePicker(request));
 }
 
 /** What start-up leaves for the root view: the device's own text size. */
-export interface StartResult {
+interface StartResult {
   deviceTextScale: number | undefined;
 }
 

@@ -33,7 +33,7 @@ export function installOutboxTestHook(hook: unknown, native = Capacitor.isNative
 }
 
 /** Test-only, in a browser: the end-to-end test reads how often the app asked to close itself. */
-export function installExitTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
+function installExitTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null) return false;
   Object.defineProperty(hook, 'exitRequests', { get: () => HardwareBack.exitRequests, configurable: true });
   return true;
@@ -43,7 +43,7 @@ export function installExitTestHook(hook: unknown, native = Capacitor.isNativePl
  * Test-only, in a browser, which has no file opener: the end-to-end test
  * reads the files the app handed to it as `openedFiles`.
  */
-export function installFileOpenerTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
+function installFileOpenerTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null) return false;
   const opened: { path: string; contentType: string }[] = [];
   Object.defineProperty(hook, 'openedFiles', { value: opened, configurable: true });

@@ -13,7 +13,7 @@ function countOf(v: JsonValue): number {
 }
 
 /** One employee's day; the attendance screen reads its fields from `raw`. */
-export class AttendanceDayRow {
+class AttendanceDayRow {
   private constructor(readonly raw: JsonObject) {}
 
   static fromJson(v: JsonValue | undefined): AttendanceDayRow {

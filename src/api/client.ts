@@ -10,7 +10,7 @@ import { Err, Ok, type ApiResult } from './result';
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /** The answer of a conditional read. */
-export class ConditionalJson {
+class ConditionalJson {
   constructor(
     readonly notModified: boolean,
     readonly json: JsonObject | undefined,
@@ -19,7 +19,7 @@ export class ConditionalJson {
 }
 
 /** The answer of a send whose error statuses carry meaningful bodies. */
-export class JsonWithStatus {
+class JsonWithStatus {
   constructor(
     readonly status: number,
     readonly body: JsonObject,
@@ -34,7 +34,7 @@ export interface MultipartFile {
 }
 
 /** Downloaded bytes with the content type the server named. */
-export interface TypedBytes {
+interface TypedBytes {
   readonly bytes: Uint8Array;
   readonly contentType: string;
 }

@@ -7,7 +7,7 @@ export class Ok<T> {
   ) {}
 }
 
-export interface ErrFlags {
+interface ErrFlags {
   sessionExpired?: boolean;
   offline?: boolean;
   forbidden?: boolean;

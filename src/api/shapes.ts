@@ -85,7 +85,7 @@ function okFalseErr<T>(answer: JsonObject): Err<T> {
   return new Err<T>(_optStr(answer.get('message')) ?? failedText());
 }
 
-export type Parse<T> = (answer: JsonObject, stale: boolean) => T;
+type Parse<T> = (answer: JsonObject, stale: boolean) => T;
 
 /** Typed read: the answer object given to the record's factory, with the client's stale flag. */
 export async function _typedRead<T>(path: string | undefined, parse: Parse<T>, cacheKey?: string): Promise<ApiResult<T>> {

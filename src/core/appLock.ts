@@ -83,7 +83,7 @@ export const AppLockSeams = {
 };
 
 /** What a page may set on `window.__nolariTest` before the app loads; only honoured in a browser. */
-export interface AppLockTestHook {
+interface AppLockTestHook {
   appLockAuthenticate?: () => Promise<AppLockAuthResult>;
   appLockAvailable?: () => Promise<boolean>;
 }

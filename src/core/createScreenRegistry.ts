@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 export type CreateScreenBuilder = () => ReactNode;
 
 /** Builds the server-described form of one form context ("clients.create"). */
-export type DescribedFormBuilder = (context: string) => CreateScreenBuilder;
+type DescribedFormBuilder = (context: string) => CreateScreenBuilder;
 
 const builders = new Map<string, CreateScreenBuilder>();
 // The forms feature puts its builder here at start-up; the registry itself knows no page.

@@ -6,7 +6,7 @@ import type { FormContextInfo } from '../api/models/descriptor/formData';
 import type { FormSchema } from '../api/models/descriptor/schema';
 import { Lang } from './lang';
 
-export interface CachedSchema {
+interface CachedSchema {
   readonly etag: string;
   readonly schema: FormSchema;
 }

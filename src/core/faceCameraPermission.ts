@@ -2,7 +2,7 @@ import { Camera } from '@capacitor/camera';
 import { LocationSeams } from './location';
 
 /** Whether the platform reports the camera as granted; "limited", "prompt" or any failure is no. Never asks. */
-export async function faceCameraPermissionGranted(): Promise<boolean> {
+async function faceCameraPermissionGranted(): Promise<boolean> {
   try {
     return (await Camera.checkPermissions()).camera === 'granted';
   } catch {

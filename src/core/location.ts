@@ -3,7 +3,7 @@ import { tr } from './lang';
 import { isLaunchableUrl, openLaunchableUrl, platformOpenFile } from './platform/launcher';
 
 /** One position reading. */
-export interface LocationFix {
+interface LocationFix {
   readonly lat: number;
   readonly lng: number;
   readonly accuracy: number;
@@ -37,7 +37,7 @@ const toPlatform = (p: { coords: { latitude: number; longitude: number; accuracy
   timestamp: p.timestamp,
 });
 
-export const capacitorLocation: LocationPlatform = {
+const capacitorLocation: LocationPlatform = {
   async permission() {
     const s = (await Geolocation.checkPermissions()).location;
     return s === 'granted' ? 'whileInUse' : s === 'denied' ? 'denied' : 'notAsked';
@@ -98,7 +98,7 @@ export async function openFile(filePath: string, contentType: string): Promise<v
   }
 }
 
-export async function hasLocationPermission(): Promise<boolean> {
+async function hasLocationPermission(): Promise<boolean> {
   try {
     const p = await LocationSeams.location.permission();
     return p === 'always' || p === 'whileInUse';

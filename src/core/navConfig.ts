@@ -10,9 +10,9 @@ import { material, moduleIcon, type Glyph } from './theme/icons';
 
 export { NavTarget } from './navModuleCatalog';
 
-export const DEFAULT_NAV_SLOTS: readonly string[] = Object.freeze(['contracts', 'clients', 'attendance']);
-export const DEFAULT_HOME_SHORTCUTS: readonly string[] = Object.freeze(['my-earnings', 'my-standup', 'my-card']);
-export const DEFAULT_PRO_NAV_SLOT = 'parking';
+const DEFAULT_NAV_SLOTS: readonly string[] = Object.freeze(['contracts', 'clients', 'attendance']);
+const DEFAULT_HOME_SHORTCUTS: readonly string[] = Object.freeze(['my-earnings', 'my-standup', 'my-card']);
+const DEFAULT_PRO_NAV_SLOT = 'parking';
 
 export const isAttendanceSlot = (k: string) => k === 'attendance';
 export const isBankTransfersSlot = (k: string) => k === 'bank-transfers';

@@ -21,7 +21,7 @@ import { Session } from './session';
 /** Opens the notification feed of the shell on screen, optionally at one notification. */
 export type OpenNotificationsHandler = (notificationId?: number) => void;
 
-export const CHANNEL_ID = 'nolari_alerts_chime';
+const CHANNEL_ID = 'nolari_alerts_chime';
 const OLD_CHANNEL_ID = 'nolari_alerts';
 export const SUMMARY_ID = 2147480000;
 const POLL_EVERY_MS = 60_000;
@@ -44,7 +44,7 @@ const K = {
 };
 
 /** The preferences as the poller uses them; the app's `Prefs` is one. */
-export interface PollerPrefs {
+interface PollerPrefs {
   reload(): Promise<void>;
   getString(key: string): string | undefined;
   setString(key: string, value: string): Promise<void>;
@@ -234,7 +234,7 @@ function storedHost(prefs: PollerPrefs): string {
 }
 
 /** What the background check is given; everything it needs is read from the device, nothing from memory. */
-export interface BackgroundDeps {
+interface BackgroundDeps {
   prefs: PollerPrefs;
   readToken(): Promise<string | undefined>;
   fetch: HttpFetch;
@@ -503,7 +503,7 @@ export const NotificationPoller = {
 };
 
 /** The entry point of the background context: every task runs the check, and always reports success. */
-export async function notificationsCallbackDispatcher(_taskName: string): Promise<void> {
+async function notificationsCallbackDispatcher(_taskName: string): Promise<void> {
   try {
     await NotificationPoller.runBackgroundCheck();
   } catch {

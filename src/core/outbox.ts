@@ -54,9 +54,9 @@ export interface OutboxBackend {
   write(text: string): Promise<void>;
 }
 
-export const OUTBOX_KEY = 'outbox:v1';
+const OUTBOX_KEY = 'outbox:v1';
 
-export class _PrefsOutboxBackend implements OutboxBackend {
+class _PrefsOutboxBackend implements OutboxBackend {
   read(): string | undefined {
     return Prefs.getString(OUTBOX_KEY);
   }

@@ -17,8 +17,8 @@ export class PickedAttachment {
 
 export type ReceiptSource = 'camera' | 'gallery' | 'file';
 
-export type PickReceipt = (source: ReceiptSource) => Promise<PickedAttachment | null>;
-export type PickAttachment = () => Promise<PickedAttachment | null>;
+type PickReceipt = (source: ReceiptSource) => Promise<PickedAttachment | null>;
+type PickAttachment = () => Promise<PickedAttachment | null>;
 
 const RECEIPT_EXTENSIONS = ['pdf', 'jpg', 'jpeg', 'png', 'webp', 'heic', 'heif'];
 // Keeps receipt photos small enough to upload from memory.

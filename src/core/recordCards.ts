@@ -19,7 +19,7 @@ export interface RecordCardContext {
   readonly onUnauthorized: (() => void) | undefined;
 }
 
-export interface RecordCardDef {
+interface RecordCardDef {
   /** Whether the record gets the card; module keys compare exactly. */
   readonly when: (c: RecordCardContext) => boolean;
   readonly build: (c: RecordCardContext) => ReactNode;

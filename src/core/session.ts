@@ -8,10 +8,10 @@ import { SecureStore } from './platform/secureStore';
 export type BrandName = 'gold' | 'teal' | 'pro';
 export type AppearanceMode = 'light' | 'dark' | 'system';
 export type FontScale = 'small' | 'medium' | 'large';
-export type TimeFormat = '12' | '24';
+type TimeFormat = '12' | '24';
 
 /** Subsystems whose remembered answers belong to the signed-in user; `clear` resets them in this order. */
-export const SESSION_RESET_ORDER = [
+const SESSION_RESET_ORDER = [
   'gateProbe',
   'navCatalog',
   'bankTransferProbe',

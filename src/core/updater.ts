@@ -48,7 +48,7 @@ export class AppUpdateInfo {
   }
 }
 
-export type CheckOutcome = { kind: 'newer'; info: AppUpdateInfo } | { kind: 'none' } | { kind: 'failed' };
+type CheckOutcome = { kind: 'newer'; info: AppUpdateInfo } | { kind: 'none' } | { kind: 'failed' };
 
 /** The view that started a check; the answer is dropped once it is gone. */
 export interface UpdateContext {
@@ -57,7 +57,7 @@ export interface UpdateContext {
 }
 
 /** What the update dialog host on screen shows. */
-export type UpdateDialogState =
+type UpdateDialogState =
   | { kind: 'offer'; info: AppUpdateInfo; answer(updateNow: boolean | undefined): void }
   | { kind: 'progress'; info: AppUpdateInfo; close(): void };
 

@@ -3,7 +3,7 @@ import { brandFromName, type ThemeBrand } from '../core/theme/brand';
 /** The gallery's bearer token: the fixture's look routes take any token as the one seeded look account. */
 export const GALLERY_TOKEN = 'kit-gallery';
 
-export interface GalleryParams {
+interface GalleryParams {
   brand: ThemeBrand;
   mode: 'light' | 'dark';
   lang: 'ar' | 'en';

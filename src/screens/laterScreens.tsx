@@ -12,7 +12,7 @@ import { ScreenPage } from '../widgets/common/ScreenPage';
  */
 
 type Unauthorized = () => void;
-export type RecordOpener = (module: string, id: number) => void;
+type RecordOpener = (module: string, id: number) => void;
 
 function notYet(): ReactNode {
   return (

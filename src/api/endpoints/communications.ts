@@ -19,7 +19,7 @@ import { _listRead, _msgPost, _okPost, _typedRead, _voidPatch, apiPath, encodeQu
 import { outboxEndpoints } from './outbox';
 
 /** A finished phone call as the user reports it. */
-export interface CallLog {
+interface CallLog {
   readonly startedAt: Date;
   readonly endedAt?: Date;
   readonly durationSec: number;
@@ -89,7 +89,7 @@ function waSend(module: string, id: number, templateKey: string): Promise<ApiRes
   return _msgPost(apiPath`/api/mobile/wa/${module}/${id}`, jsonObject([['template_key', templateKey]]), sentText());
 }
 
-export interface WaRefs {
+interface WaRefs {
   readonly contractId?: number;
   readonly installmentId?: number;
   readonly maintenanceId?: number;

@@ -13,7 +13,7 @@ const doneText = () => tr('تم', 'Done');
 const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
 /** A location fix as the face check sends it. */
-export interface AttendanceFix {
+interface AttendanceFix {
   readonly latitude: number;
   readonly longitude: number;
   /** Metres. */

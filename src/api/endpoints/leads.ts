@@ -115,7 +115,7 @@ function leadSuggestedUnits(id: number): Promise<ApiResult<LeadSuggestedUnits>> 
 // ——— Actions ———
 
 /** The number of similar records the server found, when it flagged the new lead as a possible duplicate. */
-export function possibleDuplicates(answer: JsonObject): number | undefined {
+function possibleDuplicates(answer: JsonObject): number | undefined {
   if (answer.get('possible_duplicate') !== true) return undefined;
   const of = answer.get('possible_duplicate_of');
   return Array.isArray(of) ? of.length : 0;
@@ -155,7 +155,7 @@ function createLead(
 }
 
 /** What the edit form showed of the lead's contact data, so values it could not edit are not written back. */
-export interface LeadContactOrigin {
+interface LeadContactOrigin {
   readonly phone?: string;
   readonly email?: string;
   /** The contact keys ("phone", "email") the server offered as editable values. */
@@ -297,7 +297,7 @@ async function leadAddNote(id: number, note: string): Promise<ApiResult<string>>
 }
 
 /** What the interest points at; the client requires none of them. */
-export interface LeadInterestTarget {
+interface LeadInterestTarget {
   readonly projectId?: number;
   readonly projectUnitId?: number;
   readonly propertyId?: number;

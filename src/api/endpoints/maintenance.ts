@@ -8,7 +8,7 @@ import { _pcrPost } from './money';
 type Entry = [string, JsonValue];
 
 /** One completion line as the maintenance card builds it. */
-export interface MaintenanceItem {
+interface MaintenanceItem {
   readonly description: string;
   readonly quantity: number;
   readonly unitPrice: number;

@@ -112,7 +112,7 @@ function verifyBankTransfer(id: number, treasuryId: number, note: string, attach
 }
 
 /** Money taken from one wallet deposit. */
-export interface WalletDraw {
+interface WalletDraw {
   readonly submissionId: number;
   readonly amount: number;
 }

@@ -10,7 +10,7 @@ import { Err, Ok, passErr, type ApiResult } from '../result';
 import { _msgPost, _optStr, _typedRead, _voidPatch, apiPath, refusedPath } from '../shapes';
 
 /** What one flush did: accepted and refused items, and whether it stopped with items left for later. */
-export interface FlushReport {
+interface FlushReport {
   readonly sent: number;
   readonly refused: number;
   readonly stopped: boolean;

@@ -7,7 +7,7 @@ import { Err, Ok, type ApiResult } from '../result';
 import { _listRead, _qs, _typedRead, apiPath, encodeQueryComponent, refusedPath } from '../shapes';
 
 /** Filter name → value, in the order the viewer built it; empty values are not sent. */
-export type ReportFilters = ReadonlyMap<string, string>;
+type ReportFilters = ReadonlyMap<string, string>;
 
 const NO_FILTERS: ReportFilters = new Map();
 

@@ -113,16 +113,16 @@ async function rawCall(method: 'GET' | 'POST', path: string | undefined, body?: 
   return { result: new Err(message), errorBody: obj };
 }
 
-export function _salesDealRawPost(path: string | undefined, body: JsonObject): Promise<RawAnswer> {
+function _salesDealRawPost(path: string | undefined, body: JsonObject): Promise<RawAnswer> {
   return rawCall('POST', path, body);
 }
 
-export function _salesDealRawGet(path: string | undefined): Promise<RawAnswer> {
+function _salesDealRawGet(path: string | undefined): Promise<RawAnswer> {
   return rawCall('GET', path);
 }
 
 /** A write whose refusals carry the override and confirmation flags of the server. */
-export async function _salesDealPost<T>(
+async function _salesDealPost<T>(
   path: string | undefined,
   body: JsonObject,
   parse: (answer: JsonObject) => T,
@@ -237,7 +237,7 @@ function salesDealBookUnit(id: number): Promise<ApiResult<SalesDealUnitBooked>> 
 }
 
 /** A party to add. `userId` goes for employees only; the broker fields for everyone else. */
-export interface SalesDealPartyInput {
+interface SalesDealPartyInput {
   readonly partyType: string;
   readonly role: string;
   readonly userId?: number;
@@ -355,7 +355,7 @@ function uploadKycDocument(
 }
 
 /** An instrument to take into custody. */
-export interface CustodyInput {
+interface CustodyInput {
   /** "cheque", "cash" or "guarantee_letter". */
   readonly instrumentType: string;
   /** "booking" or "security". */

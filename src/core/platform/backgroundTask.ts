@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { BackgroundFetch, type BackgroundFetchConfig, type BackgroundFetchStatus } from '@transistorsoft/capacitor-background-fetch';
 
 /** The periodic background work of the platform (Android WorkManager). */
-export interface PeriodicTask {
+interface PeriodicTask {
   readonly uniqueName: string;
   readonly taskName: string;
   readonly frequencySeconds: number;
@@ -11,7 +11,7 @@ export interface PeriodicTask {
   readonly keepExisting: boolean;
 }
 
-export interface BackgroundScheduler {
+interface BackgroundScheduler {
   /** Installs the entry point that every started task runs. Fails where there is no scheduler. */
   initialize(entry: (taskName: string) => Promise<void>): Promise<void>;
   registerPeriodic(task: PeriodicTask): Promise<void>;

@@ -7,7 +7,7 @@ export interface IconBadge {
   set(count: number): Promise<void>;
 }
 
-export const capacitorBadge: IconBadge = {
+const capacitorBadge: IconBadge = {
   async isSupported() {
     return (await Badge.isSupported()).isSupported;
   },
@@ -17,7 +17,7 @@ export const capacitorBadge: IconBadge = {
 type BadgeNavigator = Navigator & { setAppBadge?: (n?: number) => Promise<void>; clearAppBadge?: () => Promise<void> };
 
 /** A browser badges an installed web app through the Badging API, where it has one; otherwise nothing. */
-export const browserBadge: IconBadge = {
+const browserBadge: IconBadge = {
   isSupported: async () => typeof navigator !== 'undefined' && typeof (navigator as BadgeNavigator).setAppBadge === 'function',
   async set(count) {
     const nav = navigator as BadgeNavigator;

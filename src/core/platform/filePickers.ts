@@ -17,16 +17,16 @@ export interface PlatformImage {
   bytes: Uint8Array;
 }
 
-export type ImageSource = 'camera' | 'gallery';
+type ImageSource = 'camera' | 'gallery';
 
 /** Limits for a picked image; `quality` is 0–100. */
-export interface ImageRequest {
+interface ImageRequest {
   width: number;
   height: number;
   quality: number;
 }
 
-export interface FileRequest {
+interface FileRequest {
   /** Lower-case extensions without the dot; none means any file. */
   extensions?: string[];
 }

@@ -1,6 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
-export interface FileEntry {
+interface FileEntry {
   name: string;
   isDir: boolean;
 }

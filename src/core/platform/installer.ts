@@ -29,7 +29,7 @@ export interface InstallHandlers {
  * error. Answers the step that cancels the subscription; throws when the
  * platform cannot install packages at all.
  */
-export type ApkInstaller = (url: string, fileName: string, sha256: string | undefined, on: InstallHandlers) => () => void;
+type ApkInstaller = (url: string, fileName: string, sha256: string | undefined, on: InstallHandlers) => () => void;
 
 export class InstallNotSupported extends Error {}
 

@@ -1,12 +1,12 @@
 import { App } from '@capacitor/app';
 
-export type LifecycleState = 'resumed' | 'paused';
+type LifecycleState = 'resumed' | 'paused';
 
 /** Subscribes to the app coming to the front or going away; answers the unsubscribe step. */
 export type LifecycleStream = (listener: (state: LifecycleState) => void) => () => void;
 
 /** The app plugin reports active and inactive (the page's visibility in a browser). */
-export const capacitorLifecycle: LifecycleStream = (listener) => {
+const capacitorLifecycle: LifecycleStream = (listener) => {
   let live = true;
   const handle = App.addListener('appStateChange', ({ isActive }) => {
     if (live) listener(isActive ? 'resumed' : 'paused');

@@ -10,7 +10,7 @@ export interface AlertChannel {
 }
 
 /** One phone notification. A body with text is shown in the big-text style under the title. */
-export interface PhoneNotification {
+interface PhoneNotification {
   readonly id: number;
   readonly title: string;
   readonly body: string;
@@ -51,7 +51,7 @@ if (Capacitor.isNativePlatform()) {
   }).catch(() => undefined);
 }
 
-export const capacitorLocalNotifications: LocalNotificationService = {
+const capacitorLocalNotifications: LocalNotificationService = {
   async init(icon, onTap) {
     if (!/^@(drawable|mipmap)\/[a-z0-9_]+$/.test(icon)) throw new Error(`unusable icon ${icon}`);
     // The background check prepares the service again without a handler while the shell's is attached: keep the shell's.

@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 
 /** Where preferences are kept on the device. Values are text. */
-export interface PrefsBackend {
+interface PrefsBackend {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
@@ -12,7 +12,7 @@ export interface PrefsBackend {
  * Capacitor Preferences: SharedPreferences on Android; in a browser,
  * localStorage under "CapacitorStorage." (the end-to-end tests seed it there).
  */
-export function capacitorPrefsBackend(): PrefsBackend {
+function capacitorPrefsBackend(): PrefsBackend {
   return {
     keys: async () => (await Preferences.keys()).keys,
     get: async (key) => (await Preferences.get({ key })).value ?? undefined,
@@ -21,7 +21,7 @@ export function capacitorPrefsBackend(): PrefsBackend {
   };
 }
 
-export type PrefsOp = { op: 'set'; key: string; value: string } | { op: 'remove'; key: string };
+type PrefsOp = { op: 'set'; key: string; value: string } | { op: 'remove'; key: string };
 
 export interface MemoryPrefsBackend extends PrefsBackend {
   readonly entries: Map<string, string>;

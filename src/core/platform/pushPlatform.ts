@@ -4,7 +4,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 /** The key-value data of a push message. */
 export type PushData = Readonly<Record<string, unknown>>;
 
-export interface PushPlatform {
+interface PushPlatform {
   /** Fails when push messaging is not available here. */
   init(): Promise<void>;
   onForeground(listener: (data: PushData) => void): void;
@@ -21,7 +21,7 @@ export interface PushPlatform {
  * token to a listener after `register`; the first one answers `getToken`,
  * later ones are refreshes.
  */
-export function capacitorPush(): PushPlatform {
+function capacitorPush(): PushPlatform {
   let token: Promise<string | undefined> | undefined;
   const refreshers: ((t: string) => void)[] = [];
   let first = true;
@@ -58,7 +58,7 @@ export function capacitorPush(): PushPlatform {
 }
 
 /** No push in a browser: the service stays unready and the poller alone keeps the user informed. */
-export const browserPush: PushPlatform = {
+const browserPush: PushPlatform = {
   init: () => Promise.reject(new Error('push messaging is not available in a browser')),
   onForeground() {},
   onOpened() {},

@@ -13,7 +13,7 @@ export interface SecureStoreImpl {
 }
 
 /** Android keystore through the plugin. */
-export function nativeSecureStore(): SecureStoreImpl {
+function nativeSecureStore(): SecureStoreImpl {
   return {
     get: async (key) => (await SecureStorage.getItem(key)) ?? undefined,
     set: (key, value) => SecureStorage.setItem(key, value),
@@ -29,7 +29,7 @@ export class UndecipherableError extends Error {
   }
 }
 
-export interface WebSecureStoreOptions {
+interface WebSecureStoreOptions {
   indexedDB?: IDBFactory;
   crypto?: Crypto;
   dbName?: string;

@@ -23,8 +23,3 @@ export function brandFromName(name: string): ThemeBrand {
 export function isProBrand(): boolean {
   return brand === 'pro';
 }
-
-/** "ThemeBrand." and the value's name. */
-export function themeBrandText(b: ThemeBrand): string {
-  return `ThemeBrand.${b}`;
-}

@@ -5,7 +5,7 @@ import { STATUS_GREEN, STATUS_RED, STATUS_SLATE, overSurface } from './status';
 import { darkBigButtons } from './theme';
 
 /** The frosted background of a pro key: fill, top sheen and the coin's rim, per state. */
-export interface ProGlassLook {
+interface ProGlassLook {
   readonly fill: Argb;
   readonly disabledFill: Argb;
   readonly sheen: number;
@@ -86,7 +86,7 @@ export function proKey(scheme: ColorScheme, key: KeyColours): ButtonLook {
 }
 
 /** The neutral pro key: glass without a tint, in the scheme's text colour. */
-export function proGhost(scheme: ColorScheme): ButtonLook {
+function proGhost(scheme: ColorScheme): ButtonLook {
   const dark = isDark(scheme);
   const fill: Argb = dark ? 0x0dffffff : 0x40ffffff;
   const sheen = dark ? 0.08 : 0.18;

@@ -9,11 +9,6 @@ export type Glyph =
 export const material = (name: string, outlined = true): Glyph => ({ font: 'material', name, outlined });
 export const lucide = (name: string): Glyph => ({ font: 'lucide', name });
 
-export function sameGlyph(a: Glyph, b: Glyph): boolean {
-  if (a.font !== b.font || a.name !== b.name) return false;
-  return a.font === 'lucide' || (b.font === 'material' && a.outlined === b.outlined);
-}
-
 function glyphKey(g: Glyph): string {
   return g.font === 'lucide' ? `lucide:${g.name}` : `material:${g.name}:${g.outlined ? 'o' : 'f'}`;
 }
@@ -177,7 +172,7 @@ export const TONE_PAIRS = {
   steel: [0xffa5b4c8, 0xff536179],
   slate: [0xff94a3b8, 0xff475569],
 } as const satisfies Record<string, readonly [Argb, Argb]>;
-export type TonePair = keyof typeof TONE_PAIRS;
+type TonePair = keyof typeof TONE_PAIRS;
 
 export function sectionOf(pair: TonePair, icon: Glyph = FOLDER): ProSection {
   const [light, deep] = TONE_PAIRS[pair];

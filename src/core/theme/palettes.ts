@@ -240,8 +240,8 @@ export function paletteOf(brand: ThemeBrand): BrandPalette {
 }
 
 /** "IBMPlexSansArabic" on pro, "Cairo" on gold and teal, with system fallbacks until the files load. */
-export const FONT_CAIRO = "'Cairo', 'Noto Sans Arabic', system-ui, sans-serif";
-export const FONT_PLEX = "'IBMPlexSansArabic', 'IBM Plex Sans Arabic', 'Noto Sans Arabic', system-ui, sans-serif";
+const FONT_CAIRO = "'Cairo', 'Noto Sans Arabic', system-ui, sans-serif";
+const FONT_PLEX = "'IBMPlexSansArabic', 'IBM Plex Sans Arabic', 'Noto Sans Arabic', system-ui, sans-serif";
 export function fontFamilyOf(brand: ThemeBrand): string {
   return brand === 'pro' ? FONT_PLEX : FONT_CAIRO;
 }

@@ -102,7 +102,7 @@ const PRO_DISABLED_DARK: Argb = 0xff8c92ab;
 const PRO_DISABLED_LIGHT: Argb = 0xff64748b;
 
 /** What the theme's filled-button style gives a disabled button's ink. */
-export function disabledFilledForeground(scheme: ColorScheme, brand: ThemeBrand = activeBrand.value): Argb {
+function disabledFilledForeground(scheme: ColorScheme, brand: ThemeBrand = activeBrand.value): Argb {
   if (brand === 'pro') return scheme.brightness === 'dark' ? PRO_DISABLED_DARK : PRO_DISABLED_LIGHT;
   return scheme.onPrimaryContainer;
 }

@@ -16,7 +16,7 @@ export interface AppTheme {
   readonly vars: Readonly<Record<string, string>>;
 }
 
-export interface ChipStateColors {
+interface ChipStateColors {
   readonly fill: Argb;
   readonly outline: Argb | undefined;
   readonly label: Argb;
@@ -56,7 +56,7 @@ function ionColor(name: string, base: Argb, contrast: Argb): Record<string, stri
 }
 
 /** Every custom property of one scheme of one brand: the kit's own and Ionic's mapped from them. */
-export function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground: Argb): Record<string, string> {
+function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground: Argb): Record<string, string> {
   const p = paletteOf(brand);
   const dark = scheme.brightness === 'dark';
   const pro = brand === 'pro';

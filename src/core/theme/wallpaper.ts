@@ -46,7 +46,7 @@ export function proWallPreset(): ProWall {
   return proWallById(ProLook.preset);
 }
 
-export const WALL_INK_DARK: Argb = 0xff1f2433;
+const WALL_INK_DARK: Argb = 0xff1f2433;
 export const WALL_INK_LIGHT: Argb = 0xffffffff;
 
 /** Dark ink on a light preset, white on a dark one and on a personal photo; "inv" reverses it. */
@@ -54,7 +54,7 @@ export function proWallInk(): Argb {
   return ProLook.darkInkOn(proWallPreset().light) ? WALL_INK_DARK : WALL_INK_LIGHT;
 }
 
-export interface InkShadow {
+interface InkShadow {
   readonly color: Argb;
   readonly dx: number;
   readonly dy: number;
@@ -84,7 +84,7 @@ export function proWallBase(dark: boolean): Argb {
 
 export { isProBrand } from './brand';
 
-export interface SourceRect {
+interface SourceRect {
   readonly left: number;
   readonly top: number;
   readonly width: number;
@@ -149,7 +149,7 @@ const PAGE_MODULE: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** The module a web page id belongs to. */
-export function proPageModule(pageId: string): string {
+function proPageModule(pageId: string): string {
   return Object.hasOwn(PAGE_MODULE, pageId) ? PAGE_MODULE[pageId]! : pageId;
 }
 

@@ -10,7 +10,7 @@ declare module '../../core/nav/routes' {
 }
 
 /** The stock-and-purchasing modules whose create page is always the server-described form. */
-export const DESCRIBED_CREATE_MODULES: readonly string[] = Object.freeze([
+const DESCRIBED_CREATE_MODULES: readonly string[] = Object.freeze([
   'purchase_requisitions',
   'purchase_orders',
   'goods_receipts',

@@ -47,7 +47,7 @@ import { RevenueChart } from '../../widgets/reports/RevenueChart';
 import './dashboard.css';
 
 /** Every page the dashboard opens. */
-export interface DashboardOpeners {
+interface DashboardOpeners {
   onOpenList: (module: string, status?: string) => void;
   onOpenDetail: (module: string, id: number) => void;
   onOpenListWithStatus: (module: string, status: string) => void;
@@ -106,13 +106,13 @@ export function DashboardScreen() {
   );
 }
 
-export type DashboardBodyProps = DashboardOpeners & {
+type DashboardBodyProps = DashboardOpeners & {
   data: DashboardData;
   onReload: () => void;
 };
 
 /** What the dashboard shows of one answer, top to bottom. */
-export function DashboardBody(props: DashboardBodyProps) {
+function DashboardBody(props: DashboardBodyProps) {
   const { data } = props;
   const nothingRecent =
     data.revenue.length === 0 && data.endingSoon.length === 0 && data.duePayments.length === 0 && data.recentActivity.length === 0;

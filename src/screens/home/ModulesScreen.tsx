@@ -24,7 +24,7 @@ type Pair = readonly [ar: string, en: string];
 const say = (p: Pair) => tr(p[0], p[1]);
 
 /** One fixed page of the application on the sections screen. */
-export interface _SectionShortcut {
+interface _SectionShortcut {
   readonly key: string;
   readonly group: string;
   readonly icon: Glyph;
@@ -47,7 +47,7 @@ export interface _Cell {
 }
 
 /** What the conditional rows depend on: the probes' answers and the cards shown. */
-export interface ShortcutFacts {
+interface ShortcutFacts {
   allowed(section: GatedSection): boolean;
   readonly gate: boolean;
   readonly bankTransfers: boolean;
@@ -55,7 +55,7 @@ export interface ShortcutFacts {
 }
 
 /** Every page a shortcut opens. */
-export interface ShortcutOpeners {
+interface ShortcutOpeners {
   myEarnings(): void;
   myStandup(): void;
   myCard(): void;
@@ -179,7 +179,7 @@ export const SHORTCUT_ROWS: readonly ShortcutRow[] = [
 ];
 
 /** The shortcuts present for these facts, in the current language. */
-export function _shortcuts(facts: ShortcutFacts, open: ShortcutOpeners): _SectionShortcut[] {
+function _shortcuts(facts: ShortcutFacts, open: ShortcutOpeners): _SectionShortcut[] {
   return SHORTCUT_ROWS.filter((row) => row.when?.(facts) ?? true).map((row) => ({
     key: row.key,
     group: say(row.group),
@@ -190,7 +190,7 @@ export function _shortcuts(facts: ShortcutFacts, open: ShortcutOpeners): _Sectio
 }
 
 /** The facts as the services hold them now. */
-export function currentShortcutFacts(cards: readonly ModuleInfo[]): ShortcutFacts {
+function currentShortcutFacts(cards: readonly ModuleInfo[]): ShortcutFacts {
   return {
     allowed: (s) => SectionAccess.isAllowed(s),
     gate: GateAccess.allowed,
@@ -200,14 +200,14 @@ export function currentShortcutFacts(cards: readonly ModuleInfo[]): ShortcutFact
 }
 
 /** A module card as a cell of the grid. */
-export function moduleCell(card: ModuleInfo, onOpenModule: (card: ModuleInfo) => void): _Cell {
+function moduleCell(card: ModuleInfo, onOpenModule: (card: ModuleInfo) => void): _Cell {
   const report = card.key === 'maintenance_expenses';
   const label = report ? tr('تقرير الصيانة', 'Maintenance report') : Lang.code === 'ar' ? card.labelAr : card.labelEn || card.labelAr;
   const subLabel = report || card.count === undefined ? undefined : tr(`${card.count} عنصر`, `${card.count} items`);
   return { key: card.key, icon: moduleIcon(card.icon), label, subLabel, onTap: () => onOpenModule(card), moduleKey: card.key };
 }
 
-export interface _Group {
+interface _Group {
   readonly label: string;
   readonly cells: readonly _Cell[];
 }
@@ -231,7 +231,7 @@ function _order(): string[] {
 }
 
 /** Cards then shortcuts, gathered by group label; groups of `_order()` first, the rest as first seen. */
-export function _groups(cards: readonly ModuleInfo[], onOpenModule: (card: ModuleInfo) => void, shortcuts: readonly _SectionShortcut[]): _Group[] {
+function _groups(cards: readonly ModuleInfo[], onOpenModule: (card: ModuleInfo) => void, shortcuts: readonly _SectionShortcut[]): _Group[] {
   const byLabel = new Map<string, _Cell[]>();
   const add = (label: string, cell: _Cell) => {
     const list = byLabel.get(label);
@@ -249,7 +249,7 @@ export function _groups(cards: readonly ModuleInfo[], onOpenModule: (card: Modul
 
 const TONES: readonly NolariTone[] = ['brand', 'amber', 'pink', 'green'];
 
-export interface _ModulesGridProps {
+interface _ModulesGridProps {
   cards: readonly ModuleInfo[];
   onOpenModule: (card: ModuleInfo) => void;
   shortcuts: readonly _SectionShortcut[];

@@ -19,7 +19,7 @@ import { Snackbar } from '../../widgets/common/Snackbar';
 import './notifications.css';
 
 /** A copy of the settings in which every item of `type` has the user's own `enabled` set to `value`. */
-export function withMineEnabled(data: NotificationSettingsData, type: string, value: boolean): NotificationSettingsData {
+function withMineEnabled(data: NotificationSettingsData, type: string, value: boolean): NotificationSettingsData {
   const setItem = (s: NotifTypeSetting) =>
     s.type !== type
       ? s
@@ -31,7 +31,7 @@ export function withMineEnabled(data: NotificationSettingsData, type: string, va
 }
 
 /** The groups to show, each with the kinds that concern the user and that the user may change; empty groups go. */
-export function shownGroups(data: NotificationSettingsData): { group: NotifGroup; items: NotifTypeSetting[] }[] {
+function shownGroups(data: NotificationSettingsData): { group: NotifGroup; items: NotifTypeSetting[] }[] {
   return data.groups
     .map((group) => ({ group, items: group.items.filter((s) => s.relevant && !s.locked) }))
     .filter((g) => g.items.length > 0);
@@ -43,7 +43,7 @@ interface SwitchChange {
   readonly value: boolean;
 }
 
-export interface NotificationSettingsState {
+interface NotificationSettingsState {
   readonly loading: boolean;
   readonly error: string | undefined;
   /** The server's last answer with the accepted changes, and over it the changes still waiting. */

@@ -18,7 +18,7 @@ import { iconOfColor, joinDot, toneOfColor } from './NotificationDetailSheet';
 import { useNotificationFeed } from './notificationFeed';
 import './notifications.css';
 
-export interface NotificationsScreenProps {
+interface NotificationsScreenProps {
   /** The host's own way to open a record page; without it the record router is used. */
   onOpenRecord?: (module: string, id: number) => void;
   /** A notification tapped on the phone, handled once the feed has loaded. */

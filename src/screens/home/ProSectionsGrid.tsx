@@ -12,7 +12,7 @@ import type { _Cell } from './ModulesScreen';
 import './modulesScreen.css';
 
 /** One group of the pro look. */
-export class ProWebGroup {
+class ProWebGroup {
   constructor(
     readonly key: string,
     readonly labelAr: string,
@@ -141,7 +141,7 @@ export const PRO_PAGE_TABLE: ReadonlyMap<string, { readonly group: string; reado
   ...pages('settings', { 'my-approvals': 65, approvals: 70, tasks: 80, notifications: 90 }),
 ]);
 
-export interface ProGroupCells {
+interface ProGroupCells {
   readonly group: ProWebGroup;
   readonly cells: readonly _Cell[];
 }
@@ -218,7 +218,7 @@ function LiveFolder({ group: g, cells, sections }: ProSectionFolderProps & { sec
   return <ProSectionFolder group={now?.group ?? g} cells={now?.cells ?? cells} />;
 }
 
-export interface ProSectionFolderProps {
+interface ProSectionFolderProps {
   group: ProWebGroup;
   cells: readonly _Cell[];
 }

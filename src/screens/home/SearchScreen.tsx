@@ -17,7 +17,7 @@ import './dashboard.css';
 
 
 /** The shortest query that is sent. */
-export const SEARCH_MIN_CHARS = 2;
+const SEARCH_MIN_CHARS = 2;
 
 interface SearchState {
   readonly groups: readonly SearchGroup[];

@@ -36,7 +36,7 @@ function BarButton({ label, icon, onTap, testId, children }: { label: string; ic
   );
 }
 
-export interface HomeFrameProps {
+interface HomeFrameProps {
   /** The slot's title bar; none on Home and on the slots that draw their own. */
   title: string | undefined;
   /** Home and the slots, kept alive side by side; only the current one shows. */

@@ -17,7 +17,7 @@ import { isProBrand } from '../../core/theme/brand';
 import { proWallAsset, proWallPreset } from '../../core/theme/wallpaper';
 import { AppUpdater } from '../../core/updater';
 
-export interface HomeServicesOptions {
+interface HomeServicesOptions {
   root: MorvekAppState;
   /** Opens the notification feed, at one notification when given: a tapped phone notification lands here. */
   openNotifications: OpenNotificationsHandler;
@@ -25,7 +25,7 @@ export interface HomeServicesOptions {
   rebuild: () => void;
 }
 
-export interface HomeServices {
+interface HomeServices {
   /** Last known connectivity, for the outbox banner; online until the first report says otherwise. */
   readonly online: boolean;
   /** The sign-out of an expired session and of the pages: no question, once per shell. */

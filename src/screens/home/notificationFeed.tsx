@@ -32,7 +32,7 @@ export interface FeedView {
 }
 
 /** A mark sent to the server: one notification, or all of them when `id` is absent. */
-export interface FeedMark {
+interface FeedMark {
   readonly seq: number;
   readonly id?: number;
 }

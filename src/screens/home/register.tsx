@@ -14,7 +14,7 @@ declare module '../../core/nav/routes' {
 }
 
 /** The order the quick-add sheet and the "+" choices offer the create screens in. */
-export const CREATE_ORDER: readonly string[] = [
+const CREATE_ORDER: readonly string[] = [
   'expenses',
   'reservations',
   'maintenance',

@@ -17,7 +17,7 @@ import { confirmUnsentDrafts } from '../../widgets/session/UnsentDraftsDialog';
 import type { SettingsBodyProps } from './SettingsBody';
 import { swapWrites, type NavChoiceInputs } from './settingsNavChoices';
 
-export type SettingsActions = Omit<SettingsBodyProps, 'groups' | 'name' | 'avatarUrl' | 'serverHost' | 'appLockEnabled'>;
+type SettingsActions = Omit<SettingsBodyProps, 'groups' | 'name' | 'avatarUrl' | 'serverHost' | 'appLockEnabled'>;
 
 /**
  * What the settings page's controls do. Every change is stored first; the

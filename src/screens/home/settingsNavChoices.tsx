@@ -29,7 +29,7 @@ import '../../widgets/dialogs/dialogs.css';
 import './settings.css';
 
 /** The muted ink of a disabled navigation row. */
-export const DISABLED_ROW_INK = '#64748B';
+const DISABLED_ROW_INK = '#64748B';
 
 /**
  * Text that stands on the page rather than on a card: on pro it lies on the
@@ -61,7 +61,7 @@ export function Divider() {
   return <div className="nl-settings-divider" role="separator" />;
 }
 
-export interface NavRowProps {
+interface NavRowProps {
   icon: Glyph;
   label: string;
   value: string;
@@ -70,7 +70,7 @@ export interface NavRowProps {
   'data-testid': string;
 }
 
-export function NavRow({ icon, label, value, onTap, 'data-testid': testId }: NavRowProps) {
+function NavRow({ icon, label, value, onTap, 'data-testid': testId }: NavRowProps) {
   const disabled = onTap === undefined;
   return (
     <button
@@ -92,7 +92,7 @@ export function NavRow({ icon, label, value, onTap, 'data-testid': testId }: Nav
   );
 }
 
-export interface NavTargetPickerOptions {
+interface NavTargetPickerOptions {
   title: string;
   /** Asked again at every rebuild, so the list follows the catalog while it loads. */
   options: () => readonly string[];
@@ -104,7 +104,7 @@ export interface NavTargetPickerOptions {
   icon?: (key: string) => Glyph;
 }
 
-export interface NavTargetPickerDialogProps extends NavTargetPickerOptions {
+interface NavTargetPickerDialogProps extends NavTargetPickerOptions {
   onClosed: (key: string | undefined) => void;
 }
 
@@ -113,7 +113,7 @@ export function showNavTargetPicker(options: NavTargetPickerOptions): Promise<st
   return presentDialog<string | undefined>((done) => <NavTargetPickerDialog {...options} onClosed={done} />);
 }
 
-export function NavTargetPickerDialog({
+function NavTargetPickerDialog({
   title,
   options,
   loading,
@@ -217,11 +217,11 @@ export interface NavChoiceInputs {
 /** Once the catalog has loaded or is loading, it is asked directly; before that the screen's copy stands. */
 const catalogSpeaksForItself = () => NavModuleCatalog.settled || NavModuleCatalog.loading;
 
-export function liveNavOptions(input: readonly NavTarget[]): readonly NavTarget[] {
+function liveNavOptions(input: readonly NavTarget[]): readonly NavTarget[] {
   return catalogSpeaksForItself() ? navSlotOptions() : input;
 }
 
-export function liveNavOptionsLoading(input: boolean): boolean {
+function liveNavOptionsLoading(input: boolean): boolean {
   return catalogSpeaksForItself() ? NavModuleCatalog.loading : input;
 }
 

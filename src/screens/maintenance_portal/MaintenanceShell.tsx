@@ -7,7 +7,7 @@ import { signOutToLogin } from '../../core/signOut';
 import { MaintenanceShellData } from '../../widgets/maintenance_portal/shellData';
 
 /** One bottom tab of the portal. */
-export interface MaintenanceTab {
+interface MaintenanceTab {
   readonly id: string;
   readonly label: string;
 }

@@ -17,7 +17,7 @@ import { DetailBody } from './detail/DetailBody';
 import { openOutside, openPrintDocument } from './detail/printing';
 import './detailScreen.css';
 
-export interface DetailScreenProps {
+interface DetailScreenProps {
   module: string;
   id: number;
   /** Called instead of showing an error when the session has expired. */
@@ -56,7 +56,7 @@ function useRecordCards(): boolean {
 }
 
 /** The link of the app bar's download button: the first document as it stands, else the print link. */
-export function printableUrl(record: DetailData | undefined): string | undefined {
+function printableUrl(record: DetailData | undefined): string | undefined {
   if (!record) return undefined;
   if (record.documents.length > 0) return record.documents[0]!.url;
   return record.printUrl !== undefined && record.printUrl !== '' ? record.printUrl : undefined;

@@ -90,7 +90,7 @@ function freshState(initialStatus: string): ListState {
 }
 
 /** The first day the range picker offers: 1 January ten years back; the last: 1 January ten years on. */
-export function pickerBounds(today: Date): { first: Date; last: Date } {
+function pickerBounds(today: Date): { first: Date; last: Date } {
   return { first: new Date(today.getFullYear() - 10, 0, 1), last: new Date(today.getFullYear() + 10, 0, 1) };
 }
 
@@ -262,7 +262,7 @@ export function ListBody({ module, initialStatus, onOpen, onAdd, onLabel, onUnau
   );
 }
 
-export interface ListScreenProps {
+interface ListScreenProps {
   module: string;
   /** Empty for none. */
   status: string;

@@ -18,7 +18,7 @@ export function sendAllText(sent: number, refused: number): string {
   return base + tr(` — رفض الخادم ${refused}`, ` — ${refused} refused by the server`);
 }
 
-export interface DraftsScreenProps {
+interface DraftsScreenProps {
   /** Closes the screen; without it there is no back button. */
   onClose?: () => void;
 }

@@ -48,7 +48,7 @@ export function LockGate({ children }: { children: ReactNode }) {
 }
 
 /** The cover itself: asks the device by itself once shown, and again on "Unlock". */
-export function LockScreen({ onUnlocked }: { onUnlocked: () => void }) {
+function LockScreen({ onUnlocked }: { onUnlocked: () => void }) {
   const [error, setError] = useState<string | undefined>();
   const busy = useRef(false);
   const shown = useRef(false);

@@ -6,7 +6,7 @@ import { buttonLookClass, buttonLookStyle } from '../kit/theming';
 import { ScaleDownText } from './ScaleDownText';
 import './cardActionButton.css';
 
-export interface CardActionButtonProps {
+interface CardActionButtonProps {
   /** The scheme's button look; without one the button keeps Ionic's own colours. */
   look?: ButtonLook;
   icon?: KitIconProps['icon'];

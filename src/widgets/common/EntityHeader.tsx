@@ -49,7 +49,7 @@ export function EntityHeader({ summary, 'data-testid': testId = 'entity-header' 
 }
 
 /** One stat tile: its module glyph in a tinted circle, the value and the label. */
-export function _StatMiniCard({ stat }: { stat: StatItem }) {
+function _StatMiniCard({ stat }: { stat: StatItem }) {
   const ink = statusForeground(stat.color);
   return (
     <div className="nl-stat-cell" data-status={statusKey(stat.color)}>

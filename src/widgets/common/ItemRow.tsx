@@ -21,7 +21,7 @@ export function partyInitial(name: string): string {
 }
 
 /** The bar of a row with an installment schedule: "progress_pct" held to 0..100, as a fraction. */
-export function itemProgress(item: ListItem): number | undefined {
+function itemProgress(item: ListItem): number | undefined {
   if (!(item.installmentsTotal !== undefined && item.installmentsTotal > 0)) return undefined;
   return Math.min(100, Math.max(0, item.progressPct ?? 0)) / 100;
 }

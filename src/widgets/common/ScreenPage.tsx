@@ -7,7 +7,7 @@ import { KitIcon } from '../kit/KitIcon';
 import { ProWallpaperTransitions } from '../kit/ProWallpaperTransitions';
 import './screenPage.css';
 
-export interface ScreenPageProps {
+interface ScreenPageProps {
   /** The app bar's title, bold. */
   title: ReactNode;
   'data-testid'?: string;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Notifier, useNotifier } from '../../core/notifier';
 import './snackbar.css';
 
-export interface SnackOptions {
+interface SnackOptions {
   /** The message's `data-testid`; "snackbar" when not given. */
   readonly testId?: string;
   /** How long it stays; 4 seconds when not given. */

@@ -56,7 +56,7 @@ function errorText(thrown: unknown): string {
 }
 
 /** The page of an action dialog inside its modal: the title, then what the dialog holds. */
-export function ActionDialogPage({ title, role = 'alertdialog', children }: { title: string; role?: 'alertdialog' | 'dialog'; children: ReactNode }) {
+function ActionDialogPage({ title, role = 'alertdialog', children }: { title: string; role?: 'alertdialog' | 'dialog'; children: ReactNode }) {
   return (
     <div className="ion-page nl-action-dialog-page" role={role} aria-label={title}>
       <h2 className="nl-action-dialog-title">{title}</h2>
@@ -65,7 +65,7 @@ export function ActionDialogPage({ title, role = 'alertdialog', children }: { ti
   );
 }
 
-export interface ActionDialogModalProps {
+interface ActionDialogModalProps {
   modal: RefObject<HTMLIonModalElement | null>;
   title: string;
   /** "dialog" for a dialog that only offers choices and asks nothing to be confirmed. */
@@ -102,7 +102,7 @@ export function ActionDialogModal({ modal, title, role, className, backdropDismi
   );
 }
 
-export interface DialogCancelButtonProps {
+interface DialogCancelButtonProps {
   disabled: boolean;
   style: KitStyle;
   onClick: () => void;

@@ -2,7 +2,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
 import { useModalDismiss } from './dialogHost';
 
-export interface BottomSheetProps {
+interface BottomSheetProps {
   modal: RefObject<HTMLIonModalElement | null>;
   onDidPresent: () => void;
   onDidDismiss: () => void;

@@ -85,7 +85,7 @@ interface IndexedOverlay extends HTMLElement {
 }
 
 /** Whether the overlay, which the caller knows to be open, is the one presented last. */
-export function isTopOverlay(el: HTMLElement | null): boolean {
+function isTopOverlay(el: HTMLElement | null): boolean {
   if (!el) return false;
   let top: IndexedOverlay | undefined;
   for (const o of document.querySelectorAll<IndexedOverlay>(OVERLAY_TAGS)) {

@@ -20,7 +20,7 @@ export interface ProNavSlot {
   readonly onTap: () => void;
 }
 
-export interface HomeNavigationBarProps {
+interface HomeNavigationBarProps {
   /** The selected tab; 0 is Home. */
   currentIndex: number;
   /** Tab labels, Home first. */
@@ -34,7 +34,7 @@ export interface HomeNavigationBarProps {
   proSlot?: ProNavSlot;
 }
 
-export interface HomeNavLook {
+interface HomeNavLook {
   readonly background: Argb;
   /** Gold on a light scheme: the bar floats with a rounded outline. */
   readonly floats: boolean;
@@ -62,7 +62,7 @@ function inkShadowCss(): { text: string; drop: string } {
   return { text: `${s.dx}px ${s.dy}px ${s.blur}px ${c}`, drop: `drop-shadow(${s.dx}px ${s.dy}px ${s.blur / 2}px ${c})` };
 }
 
-export interface HomeNavItemProps {
+interface HomeNavItemProps {
   icon: Glyph;
   label: string;
   selected: boolean;
@@ -99,7 +99,7 @@ function NavItemButton({ pro, selected, onTap, color, testId, children }: NavIte
 }
 
 /** One tab cell: glyph over a one-line label, in the selected or the idle colour. */
-export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testId }: HomeNavItemProps) {
+function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testId }: HomeNavItemProps) {
   if (isProBrand()) {
     const ink = proWallInk();
     const color = cssHex(selected ? ink : withAlpha(ink, 0.7));

@@ -6,7 +6,7 @@ import { presentDialog } from '../dialogs/dialogHost';
 import { ProAppIcon } from '../kit/ProIconTile';
 import './homeShell.css';
 
-export interface QuickAddSheetProps {
+interface QuickAddSheetProps {
   /** The modules offered, in order. */
   modules: readonly string[];
   /** Called once the sheet has gone, with the chosen module or nothing. */
@@ -14,7 +14,7 @@ export interface QuickAddSheetProps {
 }
 
 /** The registered create modules the catalog lists, without "follow the open tab". */
-export function quickAddOptions(): string[] {
+function quickAddOptions(): string[] {
   return navCreateTargetOptions().filter((k) => k !== '');
 }
 

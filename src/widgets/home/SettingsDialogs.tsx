@@ -20,7 +20,7 @@ export interface PasswordChangeOutcome {
   readonly ok: boolean;
 }
 
-export type PasswordSubmit = (current: string, next: string) => Promise<PasswordChangeOutcome>;
+type PasswordSubmit = (current: string, next: string) => Promise<PasswordChangeOutcome>;
 
 /** Asks the server to change the signed-in user's password; every failure comes back as its message. */
 export async function submitPasswordChange(current: string, next: string): Promise<PasswordChangeOutcome> {
@@ -72,7 +72,7 @@ function CancelConfirmRow({ busy, confirmLabel, onCancel, onConfirm, cancelTestI
   );
 }
 
-export interface SwitchServerDialogProps {
+interface SwitchServerDialogProps {
   currentHost: string;
   /** Answers the error to show, or nothing when the dialog may close. */
   onSwitch: (address: string) => Promise<string | undefined>;
@@ -84,7 +84,7 @@ export function showSwitchServerDialog(currentHost: string, onSwitch: SwitchServ
   return presentDialog<void>((done) => <SwitchServerDialog currentHost={currentHost} onSwitch={onSwitch} onClosed={() => done()} />);
 }
 
-export function SwitchServerDialog({ currentHost, onSwitch, onClosed }: SwitchServerDialogProps) {
+function SwitchServerDialog({ currentHost, onSwitch, onClosed }: SwitchServerDialogProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { close, closing, onDidPresent } = useClosing(modal);
   const shown = useShown();
@@ -159,7 +159,7 @@ export function SwitchServerDialog({ currentHost, onSwitch, onClosed }: SwitchSe
   );
 }
 
-export interface PasswordFieldProps {
+interface PasswordFieldProps {
   /** The field's text is read through it when the form is submitted. */
   inputRef: RefObject<HTMLIonInputElement | null>;
   label: string;
@@ -171,7 +171,7 @@ export interface PasswordFieldProps {
 }
 
 /** A hidden one-line password entry, without the keyboard's corrections. */
-export function PasswordField({ inputRef, label, enabled, action, onSubmitted, 'data-testid': testId }: PasswordFieldProps) {
+function PasswordField({ inputRef, label, enabled, action, onSubmitted, 'data-testid': testId }: PasswordFieldProps) {
   return (
     <IonInput
       className="nl-settings-dialog-field nl-password-field"
@@ -192,7 +192,7 @@ export function PasswordField({ inputRef, label, enabled, action, onSubmitted, '
   );
 }
 
-export interface ChangePasswordDialogProps {
+interface ChangePasswordDialogProps {
   onSubmit: PasswordSubmit;
   onClosed: () => void;
 }
@@ -206,14 +206,14 @@ export function showChangePasswordDialog(onSubmit: PasswordSubmit = submitPasswo
 }
 
 /** The first local check that fails, or nothing. The texts go as typed: spaces count. */
-export function passwordFormError(current: string, next: string, confirmation: string): string | undefined {
+function passwordFormError(current: string, next: string, confirmation: string): string | undefined {
   if (current === '' || next === '' || confirmation === '') return tr('يرجى ملء جميع الحقول', 'Please fill in all fields');
   if ([...next].length < 8) return tr('كلمة المرور الجديدة يجب ألا تقل عن 8 أحرف', 'The new password must be at least 8 characters');
   if (next !== confirmation) return tr('كلمتا المرور غير متطابقتين', 'The passwords do not match');
   return undefined;
 }
 
-export function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialogProps) {
+function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialogProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { close, closing, onDidPresent } = useClosing(modal);
   const shown = useShown();

@@ -133,7 +133,7 @@ export function SheetUpdatesSection() {
   );
 }
 
-export interface BrandChoiceCardProps {
+interface BrandChoiceCardProps {
   brand: ThemeBrand;
   label: string;
   selected: boolean;

@@ -44,7 +44,7 @@ export function BrandRadio({ brand, selected }: { brand: ThemeBrand; selected: b
   );
 }
 
-export interface LanguageChipsProps {
+interface LanguageChipsProps {
   /** Each chip's key is this followed by its language code. */
   testIdPrefix: string;
   busy: boolean;

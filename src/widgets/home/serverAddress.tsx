@@ -7,7 +7,7 @@ import { useBusy, type Busy } from '../../core/useBusy';
 import { onEnterKey } from '../common/keys';
 
 /** What became of a server address the user typed. */
-export type ServerChange = { readonly ok: true; readonly changed: boolean } | { readonly ok: false; readonly message: string };
+type ServerChange = { readonly ok: true; readonly changed: boolean } | { readonly ok: false; readonly message: string };
 
 /**
  * Points the app at the typed server. The current host, however typed,
@@ -26,7 +26,7 @@ export async function switchServerTo(typed: string, wanted: () => boolean = () =
   return { ok: true, changed: true };
 }
 
-export interface ServerAddress {
+interface ServerAddress {
   /** The field itself: what was typed is read from it when the address is confirmed. */
   readonly field: RefObject<HTMLIonInputElement | null>;
   readonly text: string;
@@ -66,7 +66,7 @@ export function useServerAddress(initial: string): ServerAddress {
   };
 }
 
-export interface ServerAddressFieldProps {
+interface ServerAddressFieldProps {
   address: ServerAddress;
   /** The keyboard's action key. */
   onSubmit: () => void;

@@ -2,7 +2,7 @@ import { cssHex } from '../../core/theme/color';
 import { cx } from './tap';
 import './components.css';
 
-export const AVATAR_COLORS = [0xff4fb8e8, 0xfff98e5a, 0xffa98bf5, 0xff43cd9b] as const;
+const AVATAR_COLORS = [0xff4fb8e8, 0xfff98e5a, 0xffa98bf5, 0xff43cd9b] as const;
 const STEP = 17;
 const SIZE = 24;
 

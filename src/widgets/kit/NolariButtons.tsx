@@ -7,7 +7,7 @@ import type { NolariPillStyle } from './tone';
 import './components.css';
 
 /** The look a pill style takes on the active brand: the accent is the primary on gold only. */
-export function pillLook(style: NolariPillStyle): 'filled' | 'ghost' | 'accent' {
+function pillLook(style: NolariPillStyle): 'filled' | 'ghost' | 'accent' {
   if (style === 'accent') return activeBrand.value === 'gold' ? 'filled' : 'accent';
   return style;
 }

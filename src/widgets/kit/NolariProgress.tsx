@@ -5,12 +5,12 @@ import type { KitStyle } from './theming';
 import './components.css';
 
 /** A fraction as the bar draws it: 0..1, not-a-number as 0. */
-export function clampProgress(value: number): number {
+function clampProgress(value: number): number {
   return Number.isNaN(value) ? 0 : Math.min(1, Math.max(0, value));
 }
 
 /** Bar colour on a light and a dark scheme: white on a hero card, else the ramp's text colour for the fill. */
-export function progressBarColors(value: number, onHero: boolean): { light: string; dark: string } {
+function progressBarColors(value: number, onHero: boolean): { light: string; dark: string } {
   if (onHero) return { light: '#FFFFFFFF', dark: '#FFFFFFFF' };
   const ramp = progressRampColor(clampProgress(value) * 100);
   return { light: cssHex(ramp.foreground(false)), dark: cssHex(ramp.foreground(true)) };

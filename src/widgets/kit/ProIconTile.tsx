@@ -20,12 +20,12 @@ function lighterTint(tint: Argb): Argb {
 }
 
 /** The glass body's three gradient stops for a mode and scheme. */
-export function glassBodyStops(mode: ProIconMode, dark: boolean): readonly [Argb, Argb, Argb] {
+function glassBodyStops(mode: ProIconMode, dark: boolean): readonly [Argb, Argb, Argb] {
   if (mode === 'white') return [0x5c282846, 0x33282846, 0x47282846];
   return dark ? [0x3dffffff, 0x0dffffff, 0x1affffff] : [0x8cffffff, 0x2effffff, 0x47ffffff];
 }
 
-export interface TileLook {
+interface TileLook {
   readonly mode: ProIconMode;
   readonly coloured: boolean;
   /** Glyph ink on a light and a dark scheme. */
@@ -36,7 +36,7 @@ export interface TileLook {
 }
 
 /** How a tile is drawn: coloured in the wallpaper's hue once a tint is known, whatever the style. */
-export function tileLook(section: ProSection, mode: ProIconMode, tint: Argb | undefined): TileLook {
+function tileLook(section: ProSection, mode: ProIconMode, tint: Argb | undefined): TileLook {
   const coloured = mode === 'color' || tint !== undefined;
   const white = coloured || mode === 'white';
   const top = tint !== undefined ? lighterTint(tint) : section.light;

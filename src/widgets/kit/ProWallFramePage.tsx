@@ -115,7 +115,7 @@ function Handle({ corner, at, onMove }: { corner: WallCorner; at: { x: number; y
   );
 }
 
-export interface ProWallFramePageProps {
+interface ProWallFramePageProps {
   slot: number;
   /** The stored name of the slot's photo file (`ProLook.fileFor`). */
   file: string;

@@ -199,7 +199,7 @@ function LiveSlider({
   );
 }
 
-export interface ProWallpaperPageProps {
+interface ProWallpaperPageProps {
   /** Closes the page; without it the app bar shows no back button (a navigator gives its own). */
   onClose?: () => void;
 }

@@ -21,10 +21,10 @@ export function _resetIntroForTests(): void {
   played = false;
 }
 
-export const INTRO_MS = 3400;
-export const SKIP_MS = 250;
+const INTRO_MS = 3400;
+const SKIP_MS = 250;
 /** From this point of the run on, a tap no longer hurries the intro. */
-export const SKIP_LIMIT = 0.88;
+const SKIP_LIMIT = 0.88;
 
 /**
  * The intro's clock: runs 0 → 1 over 3400 ms; `skip` hurries it to 1 within

@@ -1,5 +1,5 @@
 /** A cubic Bézier easing with end points (0,0) and (1,1), solved for x by bisection. */
-export function cubicEasing(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+function cubicEasing(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
   return (t) => {
     if (t <= 0) return 0;
@@ -15,12 +15,12 @@ export function cubicEasing(x1: number, y1: number, x2: number, y2: number): (t:
   };
 }
 
-export const easeIn = cubicEasing(0.42, 0, 1, 1);
-export const easeOut = cubicEasing(0, 0, 0.58, 1);
-export const easeInOut = cubicEasing(0.42, 0, 0.58, 1);
-export const easeInCubic = cubicEasing(0.55, 0.055, 0.675, 0.19);
-export const easeOutCubic = cubicEasing(0.215, 0.61, 0.355, 1);
-export const easeOutBack = cubicEasing(0.175, 0.885, 0.32, 1.275);
+const easeIn = cubicEasing(0.42, 0, 1, 1);
+const easeOut = cubicEasing(0, 0, 0.58, 1);
+const easeInOut = cubicEasing(0.42, 0, 0.58, 1);
+const easeInCubic = cubicEasing(0.55, 0.055, 0.675, 0.19);
+const easeOutCubic = cubicEasing(0.215, 0.61, 0.355, 1);
+const easeOutBack = cubicEasing(0.175, 0.885, 0.32, 1.275);
 
 /** The progress of the phase from a to b at t, through the curve. */
 export function seg(t: number, a: number, b: number, curve: (x: number) => number = (x) => x): number {

@@ -8,16 +8,13 @@ import type { NolariTone } from '../../core/theme/tones';
 
 export { NOLARI_TONES, NolariTone, nolariToneText, toneOf, type ToneColors } from '../../core/theme/tones';
 
-/** The looks of a pill button, in index order. */
-export const NOLARI_PILL_STYLES = ['filled', 'ghost', 'accent'] as const;
-export type NolariPillStyle = (typeof NOLARI_PILL_STYLES)[number];
+/** The looks of a pill button. */
+export type NolariPillStyle = 'filled' | 'ghost' | 'accent';
 export const NolariPillStyle = Object.freeze({
   filled: 'filled',
   ghost: 'ghost',
   accent: 'accent',
 } as const satisfies Record<NolariPillStyle, NolariPillStyle>);
-
-export const nolariPillStyleText = (s: NolariPillStyle) => `NolariPillStyle.${s}`;
 
 /** A server colour word as a tone: "red" reads pink, "teal" the brand, anything unknown neutral. */
 export function toneOfWord(word: string | undefined | null): NolariTone {
@@ -72,12 +69,4 @@ export function kitTitle(): KitStyle {
 /** The secondary text of kit rows. */
 export function kitSub(): KitStyle {
   return { fontSize: '10.5px', fontWeight: 600, lineHeight: 1.6, color: 'var(--nl-on-surface-variant)' };
-}
-
-/**
- * A colour that follows the scheme of where it is drawn, from its light and
- * dark values; `--nl-dk` is 1 inside a dark scheme (forced subtrees included).
- */
-export function schemePick(light: string, dark: string): string {
-  return `color-mix(in srgb, ${dark} calc(var(--nl-dk, 0) * 100%), ${light})`;
 }

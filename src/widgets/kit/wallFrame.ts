@@ -28,7 +28,7 @@ export type WallCorner = 'tl' | 'tr' | 'bl' | 'br';
 export const WALL_CORNERS: readonly WallCorner[] = ['tl', 'tr', 'bl', 'br'];
 
 /** The narrowest box, as a fraction of the photo's width. */
-export const WALL_BOX_MIN = 0.08;
+const WALL_BOX_MIN = 0.08;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -86,7 +86,7 @@ export function proWallBoxToFrame(image: Size, screen: Size, bx: number, by: num
 }
 
 /** The box a frame shows on the screen (the inverse of `proWallBoxToFrame`), unclamped. */
-export function proWallFrameToBox(image: Size, screen: Size, frame: WallFrame): WallBox {
+function proWallFrameToBox(image: Size, screen: Size, frame: WallFrame): WallBox {
   const { width: iw, height: ih } = image;
   const { width: sw, height: sh } = screen;
   const { s, x, y } = frame;
@@ -111,7 +111,7 @@ export function _place(g: WallGeometry, frame: WallFrame | undefined): WallBox {
 }
 
 /** The photo fitted whole into an area, centred: its drawn size and offset. */
-export interface FittedPhoto {
+interface FittedPhoto {
   readonly ox: number;
   readonly oy: number;
   readonly dw: number;

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 /** What the portal shell tells the pages inside it. */
-export interface MaintenanceShellDataValue {
+interface MaintenanceShellDataValue {
   /** The contractor company the signed-in login works for, when the server named it. */
   readonly companyName: string | undefined;
 }

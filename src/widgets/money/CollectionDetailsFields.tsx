@@ -6,7 +6,7 @@ import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
 import { AttachmentBlock, CollectFieldLabel, DateBox, MoneyDatePicker, collectFieldDecoration, useAttachmentPicking } from './moneyFields';
 
-export interface CollectionDetailsFieldsProps {
+interface CollectionDetailsFieldsProps {
   /** Edited in place; the host sends it with the payment. */
   details: CollectionDetails;
   /** The cheque fields show only for "check". */

@@ -2,7 +2,7 @@ import { tr } from '../../core/lang';
 import type { PickedAttachment } from '../../core/pickers';
 import { AttachmentBlock, useAttachmentPicking } from './moneyFields';
 
-export interface PaymentAttachmentsFieldProps {
+interface PaymentAttachmentsFieldProps {
   /** The host's list, edited in place; the host sends it. */
   files: PickedAttachment[];
   enabled: boolean;

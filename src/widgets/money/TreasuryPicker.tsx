@@ -6,7 +6,7 @@ import { tr } from '../../core/lang';
 import { useLoad } from '../../core/useLoad';
 import { MoneySelect } from './moneyFields';
 
-export interface TreasuryPickerProps {
+interface TreasuryPickerProps {
   /** The payment method code; the server answers the treasuries that take it. */
   method: string;
   selectedId: number | undefined;

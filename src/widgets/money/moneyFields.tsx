@@ -32,7 +32,7 @@ export function CollectFieldIcon({ icon }: { icon: Glyph }) {
   return <KitIcon icon={proIcon(icon)} size={19} className="nl-collect-field-icon" />;
 }
 
-export interface MoneySelectOption {
+interface MoneySelectOption {
   value: string;
   /** What the platform's list shows for the entry. */
   text: string;
@@ -40,7 +40,7 @@ export interface MoneySelectOption {
   shown?: ReactNode;
 }
 
-export interface MoneySelectProps {
+interface MoneySelectProps {
   label: string;
   hint?: string;
   value: string | undefined;
@@ -159,7 +159,7 @@ export function DateBox({ icon, text, onTap, 'data-testid': testId }: { icon: Gl
 // ---- Attachments ----
 
 /** A source button of the attachment blocks; half opacity and inert without a tap action. */
-export function SourceTile({
+function SourceTile({
   icon,
   tone,
   title,
@@ -207,7 +207,7 @@ function usePreviewUrl(file: PickedAttachment): string | undefined {
 }
 
 /** One attached file: its picture or a PDF tile, the remove mark, the name and the size. */
-export function Thumb({ file, removeKey, onRemove, 'data-testid': testId }: { file: PickedAttachment; removeKey: string; onRemove?: () => void; 'data-testid': string }) {
+function Thumb({ file, removeKey, onRemove, 'data-testid': testId }: { file: PickedAttachment; removeKey: string; onRemove?: () => void; 'data-testid': string }) {
   const url = usePreviewUrl(file);
   const [broken, setBroken] = useState(false);
   const pdf = file.mimeType.toLowerCase() === 'application/pdf';
@@ -234,11 +234,11 @@ export function Thumb({ file, removeKey, onRemove, 'data-testid': testId }: { fi
   );
 }
 
-export const MAX_FILE_BYTES = 10 * 1024 * 1024;
-export const MAX_TOTAL_BYTES = 30 * 1024 * 1024;
+const MAX_FILE_BYTES = 10 * 1024 * 1024;
+const MAX_TOTAL_BYTES = 30 * 1024 * 1024;
 
 /** The refusal of a picked file, or nothing when it may join the list. */
-export function attachmentRefusal(file: PickedAttachment, attached: readonly PickedAttachment[], allowed?: readonly string[]): string | undefined {
+function attachmentRefusal(file: PickedAttachment, attached: readonly PickedAttachment[], allowed?: readonly string[]): string | undefined {
   const type = file.mimeType.toLowerCase();
   let kindOk = type.startsWith('image/') || type === 'application/pdf';
   const restricted = allowed !== undefined && allowed.length > 0;
@@ -259,7 +259,7 @@ export function attachmentRefusal(file: PickedAttachment, attached: readonly Pic
   return undefined;
 }
 
-export const maxCountText = (max: number) => tr(`الحد الأقصى ${max} مرفقات`, `At most ${max} attachments`);
+const maxCountText = (max: number) => tr(`الحد الأقصى ${max} مرفقات`, `At most ${max} attachments`);
 
 /**
  * Picking into a host's file list (edited in place): one pick at a time, the

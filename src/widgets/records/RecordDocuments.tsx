@@ -29,7 +29,7 @@ function detailsOf(doc: RecordDocument): string {
   return parts.join(' · ');
 }
 
-export interface DocumentTileProps {
+interface DocumentTileProps {
   doc: RecordDocument;
   onUnauthorized?: () => void;
 }
@@ -107,7 +107,7 @@ export function DocumentTile({ doc, onUnauthorized }: DocumentTileProps) {
   );
 }
 
-export interface RecordDocumentsSectionProps {
+interface RecordDocumentsSectionProps {
   module: string;
   id: number;
   onUnauthorized?: () => void;

@@ -1,7 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { BottomSheet } from '../dialogs/BottomSheet';
 
-export interface CardSheetProps {
+interface CardSheetProps {
   modal: RefObject<HTMLIonModalElement | null>;
   onDidPresent: () => void;
   onDidDismiss: () => void;

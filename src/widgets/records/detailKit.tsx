@@ -17,7 +17,7 @@ export function divided(children: readonly ReactNode[]): ReactNode {
   );
 }
 
-export interface DialogChipProps {
+interface DialogChipProps {
   selected: boolean;
   disabled?: boolean;
   onSelect: () => void;

@@ -93,7 +93,7 @@ export async function pickForUpload(
   return picked;
 }
 
-export interface MainOutlinedButtonProps {
+interface MainOutlinedButtonProps {
   icon: Glyph;
   label: string;
   /** Shows a spinner in place of the icon. */
@@ -115,7 +115,7 @@ export function MainOutlinedButton({ icon, label, busy = false, onClick, 'data-t
   );
 }
 
-export interface AttachmentUploaderProps {
+interface AttachmentUploaderProps {
   module: string;
   id: number;
   reload: () => void;
@@ -163,7 +163,7 @@ export function AttachmentUploader({ module, id, reload }: AttachmentUploaderPro
   );
 }
 
-export interface PropertyMediaUploaderProps {
+interface PropertyMediaUploaderProps {
   propertyId: number;
   /** The unit the photos belong to, on a unit's page. */
   unitId?: number;

@@ -6,7 +6,7 @@ import { cx } from '../kit/tap';
 import './revenueChart.css';
 
 /** The height the tallest bar reaches, in px. */
-export const REVENUE_BAR_SPACE = 110;
+const REVENUE_BAR_SPACE = 110;
 
 // A bad amount must not turn the total or a bar into NaN.
 const finite = (v: number) => (Number.isFinite(v) ? v : 0);
@@ -17,7 +17,7 @@ export function revenueBarHeights(points: readonly RevenuePoint[]): number[] {
   return points.map((p) => Math.max(3, Math.min(1, Math.max(0, finite(p.amount) / scale)) * REVENUE_BAR_SPACE));
 }
 
-export interface RevenueChartProps {
+interface RevenueChartProps {
   points: readonly RevenuePoint[];
   'data-testid'?: string;
 }

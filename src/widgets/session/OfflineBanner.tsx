@@ -15,7 +15,7 @@ const stripStyle: CSSProperties = {
 };
 
 /** The strip itself: nothing online; amber "No internet connection" offline. */
-export function OfflineBannerView({ online }: { online: boolean }) {
+function OfflineBannerView({ online }: { online: boolean }) {
   if (online) return null;
   return (
     <div data-testid="offline-banner" role="status" style={stripStyle}>
@@ -28,7 +28,7 @@ export function OfflineBannerView({ online }: { online: boolean }) {
 const appConnectivity = (): ConnectivityStream => Connectivity.source;
 
 /** Follows the connectivity stream; online until its first event says otherwise. */
-export function useOnline(source: () => ConnectivityStream = appConnectivity): boolean {
+function useOnline(source: () => ConnectivityStream = appConnectivity): boolean {
   const [online, setOnline] = useState(true);
   useEffect(() => {
     let live = true;

@@ -5,7 +5,7 @@ import { brand700 } from '../kit/theming';
 import { material } from '../../core/theme/icons';
 import { KitIcon } from '../kit/KitIcon';
 
-export interface OutboxBannerViewProps {
+interface OutboxBannerViewProps {
   count: number;
   online: boolean;
   onTap: () => void;

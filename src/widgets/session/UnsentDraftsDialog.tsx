@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { tr } from '../../core/lang';
 import { presentDialog } from '../dialogs/dialogHost';
 
-export interface Question {
+interface Question {
   readonly message: string;
   answer(yes: boolean): void;
 }

@@ -49,7 +49,7 @@ function Dialog({ testId, title, children, actions, onOutside }: { testId: strin
 }
 
 /** The offer of a newer build: "Later" snoozes it, a tap outside decides nothing. */
-export function UpdateOfferDialog({ info, answer }: { info: AppUpdateInfo; answer: (updateNow: boolean | undefined) => void }) {
+function UpdateOfferDialog({ info, answer }: { info: AppUpdateInfo; answer: (updateNow: boolean | undefined) => void }) {
   return (
     <Dialog
       testId="update-offer"
@@ -74,7 +74,7 @@ export function UpdateOfferDialog({ info, answer }: { info: AppUpdateInfo; answe
 }
 
 /** Downloads and hands the package to the installer, with progress; failures stay in the dialog with Retry. */
-export function UpdateProgressDialog({ info, close }: { info: AppUpdateInfo; close: () => void }) {
+function UpdateProgressDialog({ info, close }: { info: AppUpdateInfo; close: () => void }) {
   const [state, setState] = useState<UpdateProgress>(INITIAL_PROGRESS);
   const live = useRef(true);
   const cancel = useRef<(() => void) | undefined>(undefined);

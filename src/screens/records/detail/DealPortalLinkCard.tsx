@@ -14,7 +14,7 @@ import { showAsyncActionDialog } from '../../../widgets/dialogs';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import '../../../widgets/records/contactCards.css';
 
-export interface DealPortalLinkCardProps {
+interface DealPortalLinkCardProps {
   dealId: number;
   portalLastVisit?: string;
 }

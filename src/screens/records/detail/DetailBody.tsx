@@ -57,14 +57,14 @@ function firstStrong(text: string): string {
   return text === '' ? '' : `\u2068${text}\u2069`;
 }
 
-export interface GenericHeroProps {
+interface GenericHeroProps {
   title: string;
   subtitle?: string;
   status?: string;
 }
 
 /** The head of a record: its subtitle above its title, with its status as a chip. */
-export function GenericHero({ title, subtitle, status }: GenericHeroProps) {
+function GenericHero({ title, subtitle, status }: GenericHeroProps) {
   return (
     <div className="nl-detail-hero">
       <NolariHeroCard
@@ -77,7 +77,7 @@ export function GenericHero({ title, subtitle, status }: GenericHeroProps) {
   );
 }
 
-export interface DetailBodyProps {
+interface DetailBodyProps {
   record: DetailData;
   onOpenRelated: OpenRelated;
   onOpenAttachment: (url: string) => void;

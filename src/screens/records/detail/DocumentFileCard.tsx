@@ -14,7 +14,7 @@ import { previewImageType } from '../../../widgets/records/recordDocuments/files
 import { ImagePage, useObjectUrl } from '../../../widgets/records/recordDocuments/ImageViews';
 import '../../../widgets/records/recordDocuments/recordDocuments.css';
 
-export interface DocumentFileCardProps {
+interface DocumentFileCardProps {
   file: JsonObject;
   owner?: JsonObject;
   onUnauthorized?: () => void;
@@ -23,7 +23,7 @@ export interface DocumentFileCardProps {
 const IMAGE_NAME = /\.(jpe?g|png|gif|webp|heic)$/i;
 
 /** Whether the stored file is a picture, by its type or else by its name. */
-export function isImageDocument(doc: RecordDocument): boolean {
+function isImageDocument(doc: RecordDocument): boolean {
   return (doc.mimeType ?? '').toLowerCase().startsWith('image/') || IMAGE_NAME.test(doc.fileName);
 }
 

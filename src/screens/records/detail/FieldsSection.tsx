@@ -39,7 +39,7 @@ export function salvageFields(item: JsonObject, excluded: ReadonlySet<string>): 
 }
 
 /** The fields a "fields" section draws: each known field followed by the extra keys of its item. */
-export function effectiveFields(section: Section): readonly DetailField[] {
+function effectiveFields(section: Section): readonly DetailField[] {
   if (section.items.length !== section.fields.length) return section.fields;
   const out: DetailField[] = [];
   section.fields.forEach((field, i) => {
@@ -59,7 +59,7 @@ function isWide(field: DetailField): boolean {
 }
 
 /** The fields in rows: two short neighbours share a row, anything long or last stands alone. */
-export function pairFields(fields: readonly DetailField[]): DetailField[][] {
+function pairFields(fields: readonly DetailField[]): DetailField[][] {
   const rows: DetailField[][] = [];
   let i = 0;
   while (i < fields.length) {
@@ -86,7 +86,7 @@ function onActivateKey(action: () => void) {
   };
 }
 
-export interface LinkedValueProps {
+interface LinkedValueProps {
   text: string;
   onTap: () => void;
   /** Cut to this many lines with an ellipsis. */
@@ -96,7 +96,7 @@ export interface LinkedValueProps {
 }
 
 /** A value that opens another record: underlined in the primary colour, with a chevron pointing onward. */
-export function LinkedValue({ text, onTap, maxLines, className, 'data-testid': testId }: LinkedValueProps) {
+function LinkedValue({ text, onTap, maxLines, className, 'data-testid': testId }: LinkedValueProps) {
   const clamp = maxLines !== undefined ? { WebkitLineClamp: maxLines } : undefined;
   return (
     <span
@@ -120,13 +120,13 @@ export function LinkedValue({ text, onTap, maxLines, className, 'data-testid': t
   );
 }
 
-export interface FieldsGridProps {
+interface FieldsGridProps {
   fields: readonly DetailField[];
   onOpenRelated?: OpenRelated;
 }
 
 /** Label/value cells, two to a row where both values are short. */
-export function FieldsGrid({ fields, onOpenRelated }: FieldsGridProps) {
+function FieldsGrid({ fields, onOpenRelated }: FieldsGridProps) {
   const rows = pairFields(fields);
   return divided(
     rows.map((row, r) => (
@@ -155,7 +155,7 @@ function FieldCell({ field, half, onOpenRelated }: { field: DetailField; half: b
   );
 }
 
-export interface FieldsSectionProps {
+interface FieldsSectionProps {
   section: Section;
   onOpenRelated?: OpenRelated;
 }
@@ -165,13 +165,13 @@ export function FieldsSection({ section, onOpenRelated }: FieldsSectionProps) {
   return <FieldsGrid fields={effectiveFields(section)} onOpenRelated={onOpenRelated} />;
 }
 
-export interface RelatedRowProps {
+interface RelatedRowProps {
   row: ListRowItem;
   onOpenRelated?: OpenRelated;
 }
 
 /** One related record; only a row that names its module opens anything. */
-export function RelatedRow({ row, onOpenRelated }: RelatedRowProps) {
+function RelatedRow({ row, onOpenRelated }: RelatedRowProps) {
   const module = row.module;
   const open = module !== undefined && onOpenRelated ? () => onOpenRelated(module, row.id) : undefined;
   const tapProps = open ? { role: 'button', tabIndex: 0, onClick: open, onKeyDown: onActivateKey(open) } : {};
@@ -194,7 +194,7 @@ export function RelatedRow({ row, onOpenRelated }: RelatedRowProps) {
   );
 }
 
-export interface RowsSectionProps {
+interface RowsSectionProps {
   section: Section;
   onOpenRelated?: OpenRelated;
 }

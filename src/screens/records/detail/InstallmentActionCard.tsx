@@ -19,19 +19,19 @@ import { DialogChip } from '../../../widgets/records/detailKit';
 import { dialogAmountInputProps } from '../../../widgets/records/dialogAmount';
 import '../../../widgets/records/moneyCards.css';
 
-export interface InstallmentActionCardProps {
+interface InstallmentActionCardProps {
   installmentId: number;
   reload: () => void;
 }
 
-export const INSTALLMENT_METHODS: readonly { key: string; ar: string; en: string }[] = [
+const INSTALLMENT_METHODS: readonly { key: string; ar: string; en: string }[] = [
   { key: 'cash', ar: 'نقدي', en: 'Cash' },
   { key: 'transfer', ar: 'تحويل', en: 'Transfer' },
   { key: 'check', ar: 'شيك', en: 'Cheque' },
 ];
 
 /** What one collection dialog holds while it is open; every try inside it sends the same reference. */
-export class InstallmentCollectionForm {
+class InstallmentCollectionForm {
   amount = '';
   method = 'cash';
   treasuryId: number | undefined = undefined;
@@ -48,7 +48,7 @@ export class InstallmentCollectionForm {
 }
 
 /** The body of the collection dialog: amount, method, the treasury for that method and the collection details. */
-export function InstallmentCollectionBody({ form, busy }: { form: InstallmentCollectionForm; busy: boolean }) {
+function InstallmentCollectionBody({ form, busy }: { form: InstallmentCollectionForm; busy: boolean }) {
   const [, redraw] = useState(0);
   const change = (write: () => void) => {
     write();

@@ -17,7 +17,7 @@ import { Snackbar } from '../../../widgets/common/Snackbar';
 import { DialogChip, divided } from '../../../widgets/records/detailKit';
 import '../../../widgets/records/contactCards.css';
 
-export interface MaintenanceActionCardProps {
+interface MaintenanceActionCardProps {
   requestId: number;
   reload: () => void;
   /** The record's "maintenance_completion" object. */
@@ -29,7 +29,7 @@ export interface MaintenanceActionCardProps {
 }
 
 /** The statuses staff may set, in the order they are offered. */
-export const MAINTENANCE_STATUSES: readonly { value: string; ar: string; en: string }[] = [
+const MAINTENANCE_STATUSES: readonly { value: string; ar: string; en: string }[] = [
   { value: 'new', ar: 'جديد', en: 'New' },
   { value: 'assigned', ar: 'مُسند', en: 'Assigned' },
   { value: 'in_progress', ar: 'قيد التنفيذ', en: 'In progress' },
@@ -158,14 +158,14 @@ function AssignDialogBody({ disabled, onPick }: { disabled: boolean; onPick: (co
   );
 }
 
-export interface ContractorListProps {
+interface ContractorListProps {
   enabled: boolean;
   chosenId?: number;
   onPick: (company: PickItem) => void;
 }
 
 /** The active maintenance companies, loaded when the assignment dialog opens. */
-export function ContractorList({ enabled, chosenId, onPick }: ContractorListProps) {
+function ContractorList({ enabled, chosenId, onPick }: ContractorListProps) {
   const { value: companies, error, retry: load } = useLoad(() => Api.maintenanceCompanies());
 
   if (error !== undefined) return <ErrorRetry message={error} onRetry={() => void load()} data-testid="maintenance-companies-error" />;
@@ -190,14 +190,14 @@ export function ContractorList({ enabled, chosenId, onPick }: ContractorListProp
   );
 }
 
-export interface CompanyRowProps {
+interface CompanyRowProps {
   company: PickItem;
   selected: boolean;
   enabled: boolean;
   onTap: () => void;
 }
 
-export function CompanyRow({ company, selected, enabled, onTap }: CompanyRowProps) {
+function CompanyRow({ company, selected, enabled, onTap }: CompanyRowProps) {
   return (
     <button
       type="button"

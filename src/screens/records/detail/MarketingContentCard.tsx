@@ -27,7 +27,7 @@ import { DialogChip } from '../../../widgets/records/detailKit';
 import { copyFailedText } from './DealPortalLinkCard';
 import '../../../widgets/records/contactCards.css';
 
-export interface MarketingContentCardProps {
+interface MarketingContentCardProps {
   module: 'units' | 'project_units';
   id: number;
 }

@@ -78,17 +78,17 @@ export function PropertySendLocationCard({ propertyId, mapUrl, shareText, canSen
 }
 
 /** Opens the sheet that sends the property's location; it reports its own outcome and completes when closed. */
-export function showSendLocationSheet(propertyId: number, canSendSystem: boolean): Promise<void> {
+function showSendLocationSheet(propertyId: number, canSendSystem: boolean): Promise<void> {
   return presentDialog<void>((done) => <SendLocationSheet propertyId={propertyId} canSendSystem={canSendSystem} onClosed={() => done()} />);
 }
 
-export interface SendLocationSheetProps {
+interface SendLocationSheetProps {
   propertyId: number;
   canSendSystem: boolean;
   onClosed: () => void;
 }
 
-export function SendLocationSheet({ propertyId, canSendSystem, onClosed }: SendLocationSheetProps) {
+function SendLocationSheet({ propertyId, canSendSystem, onClosed }: SendLocationSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   const shown = useShown();

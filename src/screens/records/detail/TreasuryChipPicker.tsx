@@ -8,7 +8,7 @@ import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
 import { DialogChip } from '../../../widgets/records/detailKit';
 import '../../../widgets/records/moneyCards.css';
 
-export interface TreasuryChipPickerProps {
+interface TreasuryChipPickerProps {
   enabled: boolean;
   onChange: (id: number) => void;
 }

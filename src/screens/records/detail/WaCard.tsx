@@ -18,7 +18,7 @@ import { Snackbar } from '../../../widgets/common/Snackbar';
 import { divided } from '../../../widgets/records/detailKit';
 import '../../../widgets/records/contactCards.css';
 
-export interface WaCardProps {
+interface WaCardProps {
   module: string;
   id: number;
 }
@@ -38,17 +38,17 @@ export function WaCard({ module, id }: WaCardProps) {
 }
 
 /** Lists the server's templates and has the server send the tapped one; completes when the dialog has closed. */
-export function showWaTemplateDialog(module: string, id: number): Promise<void> {
+function showWaTemplateDialog(module: string, id: number): Promise<void> {
   return presentDialog<void>((done) => <WaTemplateDialog module={module} id={id} onClosed={() => done()} />);
 }
 
-export interface WaTemplateDialogProps {
+interface WaTemplateDialogProps {
   module: string;
   id: number;
   onClosed: () => void;
 }
 
-export function WaTemplateDialog({ module, id, onClosed }: WaTemplateDialogProps) {
+function WaTemplateDialog({ module, id, onClosed }: WaTemplateDialogProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   // Cleared when the view goes: a late send answer is dropped.

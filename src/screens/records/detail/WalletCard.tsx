@@ -33,7 +33,7 @@ import { DialogChip } from '../../../widgets/records/detailKit';
 import { dialogAmountInputProps } from '../../../widgets/records/dialogAmount';
 import '../../../widgets/records/moneyCards.css';
 
-export interface WalletCardProps {
+interface WalletCardProps {
   clientId: number;
   reload: () => void;
 }
@@ -203,7 +203,7 @@ function TargetRow({ t, selected, enabled, onTap }: { t: WalletTarget; selected:
 }
 
 /** The pay sheet's content; every choice is written into the form and redraws it. */
-export function WalletPaySheet({ form, busy }: { form: WalletPayForm; busy: boolean }) {
+function WalletPaySheet({ form, busy }: { form: WalletPayForm; busy: boolean }) {
   const [, redraw] = useState(0);
   const change = (write: () => void) => {
     write();

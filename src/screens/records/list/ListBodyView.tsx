@@ -37,7 +37,7 @@ export const ListLayout: {
 const ROW_ESTIMATE = 74;
 const ROW_GAP = 9;
 
-export interface ListBodyViewProps {
+interface ListBodyViewProps {
   page: ListViewPage;
   onOpen: (item: ListItem) => void;
   onSearch: (text: string) => void;

@@ -7,7 +7,7 @@ import { NolariChip } from '../../../widgets/kit/NolariChip';
 import { NolariIconPlate } from '../../../widgets/kit/NolariIconPlate';
 import { toneOfWord } from '../../../widgets/kit/tone';
 
-export interface ShortcutRowProps {
+interface ShortcutRowProps {
   shortcuts: readonly ListShortcut[];
   onTap: (shortcut: ListShortcut) => void;
 }
@@ -28,7 +28,7 @@ export function ShortcutRow({ shortcuts, onTap }: ShortcutRowProps) {
   );
 }
 
-export interface StatCardsProps {
+interface StatCardsProps {
   stats: readonly Kpi[];
   /** The status filter in force; empty for all. */
   statusFilter: string;

@@ -8,7 +8,7 @@ import { _isolate } from '../../../widgets/common/isolate';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { cx } from '../../../widgets/kit/tap';
 
-export interface ListToolbarProps {
+interface ListToolbarProps {
   sorts: readonly StatusOption[];
   /** Empty for the server's default order. */
   sort: string;

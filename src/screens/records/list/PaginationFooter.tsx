@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { tr } from '../../../core/lang';
 import { _QuietLoading } from '../../../widgets/common/skeletons';
 
-export interface PaginationFooterProps {
+interface PaginationFooterProps {
   loading: boolean;
   error?: string;
   /** Loads the next page; "Load more" and "Retry" both run it. */

@@ -9,7 +9,7 @@ export function MsMaintenanceListCards() {
   return <div data-testid="ms-maintenance-list-cards" hidden />;
 }
 
-export interface ContractRowMenuProps {
+interface ContractRowMenuProps {
   contractId: number;
   onOpen: () => void;
   /** The contract changed: the list starts again from page 1. */

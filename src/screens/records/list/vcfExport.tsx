@@ -12,7 +12,7 @@ import { dialogButtonStyle } from '../../../widgets/kit/theming';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import '../../../widgets/dialogs/dialogs.css';
 
-export type VcfScope = 'all' | 'active' | 'no_active';
+type VcfScope = 'all' | 'active' | 'no_active';
 
 const SCOPES: readonly { scope: VcfScope; key: string; icon: Glyph; ar: string; en: string }[] = [
   { scope: 'all', key: 'vcf-scope-all', icon: material('group'), ar: 'كل العملاء', en: 'All clients' },
@@ -21,7 +21,7 @@ const SCOPES: readonly { scope: VcfScope; key: string; icon: Glyph; ar: string; 
 ];
 
 /** Which clients go into the export; nothing when the sheet is dismissed. */
-export function showVcfScopeSheet(): Promise<VcfScope | undefined> {
+function showVcfScopeSheet(): Promise<VcfScope | undefined> {
   return presentDialog<VcfScope | undefined>((done) => <VcfScopeSheet onClosed={done} />);
 }
 
@@ -45,7 +45,7 @@ function VcfScopeSheet({ onClosed }: { onClosed: (scope: VcfScope | undefined) =
 }
 
 /** Answers true only for "Export". */
-export function showVcfConfirmDialog(): Promise<boolean> {
+function showVcfConfirmDialog(): Promise<boolean> {
   return presentDialog<boolean>((done) => <VcfConfirmDialog onClosed={done} />);
 }
 

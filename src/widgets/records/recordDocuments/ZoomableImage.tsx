@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
 
-export const MAX_ZOOM = 6;
+const MAX_ZOOM = 6;
 
 interface View {
   scale: number;
@@ -23,7 +23,7 @@ function clampView(v: View, width: number, height: number): View {
   return { scale, x: Math.min(maxX, Math.max(-maxX, v.x)), y: Math.min(maxY, Math.max(-maxY, v.y)) };
 }
 
-export interface ZoomableImageProps {
+interface ZoomableImageProps {
   /** An object URL of bytes already checked to be a raster image. */
   src: string;
   alt: string;
