@@ -81,12 +81,6 @@ export function SessionShell() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    // The drafts page is opened when writes wait for a connection, mostly while there is none, and a
-    // browser cannot fetch its code then: fetch it while signed in and still connected.
-    void import('./DraftsScreen').catch(() => undefined);
-  }, []);
-
   const portal = Session.gateOnly !== true && Session.maintenanceOnly === true;
   useEffect(() => {
     // The portal always runs in the pro brand: switch once this frame is drawn, then rebuild from the root.
