@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { SignaturePadSeams, type InkOptions, type SignatureInk } from '../widgets/signature/SignaturePad';
 import { SignatureExportSeam, type PadPoint } from '../widgets/signature/SignaturePadController';
@@ -12,6 +12,8 @@ export interface TestHand {
   draw(...strokes: PadPoint[][]): void;
   /** How many pads are shown. */
   readonly pads: number;
+  /** Waits until a pad has been built and listens to the hand (its effect may run after the page shows). */
+  ready(): Promise<void>;
 }
 
 /**
@@ -34,7 +36,8 @@ export function withTestHand(): TestHand {
         ink.groups = strokes.map((s) => [...s]);
       },
       dispose: () => {
-        inks.splice(inks.indexOf(ink), 1);
+        const at = inks.indexOf(ink);
+        if (at >= 0) inks.splice(at, 1);
       },
     };
   };
@@ -68,6 +71,11 @@ export function withTestHand(): TestHand {
     },
     get pads() {
       return inks.length;
+    },
+    async ready() {
+      await waitFor(() => {
+        if (inks.length === 0) throw new Error('no signature pad is shown yet');
+      });
     },
   };
 }

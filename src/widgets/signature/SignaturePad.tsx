@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import SignatureInkPad from 'signature_pad';
 import { tr } from '../../core/lang';
 import { useNotifier } from '../../core/notifier';
@@ -165,5 +165,19 @@ export function SignaturePad({ controller, width, height }: SignaturePadProps) {
         </div>
       )}
     </div>
+  );
+}
+
+function subscribeResize(cb: () => void): () => void {
+  window.addEventListener('resize', cb);
+  return () => window.removeEventListener('resize', cb);
+}
+
+/** The pad width of the signing screens for the window's current width. */
+export function usePadWidth(): number {
+  return useSyncExternalStore(
+    subscribeResize,
+    () => padWidthFor(window.innerWidth),
+    () => padWidthFor(360),
   );
 }

@@ -1,0 +1,196 @@
+import { useId, type ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
+import { normalizeDigits } from '../../core/amounts';
+import { material } from '../../core/theme/icons';
+import { KitIcon } from '../kit/KitIcon';
+import './contracts.css';
+
+/*
+ * The form controls of the contract screens and dialogs: outlined text
+ * fields, the number filter, chip rows, the tick box and switch, the picker
+ * and date buttons and the error box. Each is disabled, not hidden, while its
+ * owner writes.
+ */
+
+/**
+ * A number as typed in any of these forms: Arabic-Indic digits become ASCII,
+ * the Arabic decimal separator "٫" is the point (as `parseAmount` reads it),
+ * and everything else is dropped. An edit that would hold a second point is
+ * refused: undefined, and the field keeps its text.
+ */
+export function numericFieldText(text: string): string | undefined {
+  const kept = normalizeDigits(text)
+    .replace(/\u066B/g, '.')
+    .replace(/[^0-9.]/g, '');
+  return kept.indexOf('.') !== kept.lastIndexOf('.') ? undefined : kept;
+}
+
+interface FieldProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  disabled?: boolean;
+  'data-testid': string;
+}
+
+/** An outlined one-line text field with its label above. */
+export function TextField({ label, value, onChange, disabled = false, 'data-testid': testId }: FieldProps) {
+  const id = useId();
+  return (
+    <div className="nl-ct-field">
+      <label className="nl-ct-label" htmlFor={id}>
+        {label}
+      </label>
+      <input id={id} className="nl-ct-input" data-testid={testId} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} />
+    </div>
+  );
+}
+
+/** An outlined text area of two to four visible lines. */
+export function TextArea({ label, value, onChange, disabled = false, 'data-testid': testId }: FieldProps) {
+  const id = useId();
+  return (
+    <div className="nl-ct-field">
+      <label className="nl-ct-label" htmlFor={id}>
+        {label}
+      </label>
+      <textarea id={id} className="nl-ct-input nl-ct-area" rows={2} data-testid={testId} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} />
+    </div>
+  );
+}
+
+/** A number field: the numeric keyboard and the number filter on every edit, the caret at the end. */
+export function NumberField({ label, value, onChange, disabled = false, 'data-testid': testId }: FieldProps) {
+  const id = useId();
+  return (
+    <div className="nl-ct-field">
+      <label className="nl-ct-label" htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className="nl-ct-input nl-ct-number"
+        data-testid={testId}
+        inputMode="decimal"
+        dir="ltr"
+        value={value}
+        disabled={disabled}
+        onChange={(e) => {
+          const next = numericFieldText(e.target.value);
+          if (next === undefined) return;
+          onChange(next);
+          const input = e.target;
+          requestAnimationFrame(() => input.setSelectionRange?.(next.length, next.length));
+        }}
+      />
+    </div>
+  );
+}
+
+export interface ChipOption {
+  value: string;
+  label: string;
+}
+
+/** A caption over a wrap of choice chips; a tap on any chip, the selected one too, reports its value. */
+export function ChipRow({
+  caption,
+  options,
+  value,
+  onChange,
+  disabled = false,
+  'data-testid': testId,
+  chipTestId,
+}: {
+  caption: string;
+  options: readonly ChipOption[];
+  value: string;
+  onChange: (value: string) => void;
+  disabled?: boolean;
+  'data-testid'?: string;
+  /** The key of one chip, from its value. */
+  chipTestId?: (value: string) => string;
+}) {
+  return (
+    <div className="nl-ct-chiprow" data-testid={testId}>
+      <div className="nl-ct-chip-caption">{caption}</div>
+      <div className="nl-ct-chips">
+        {options.map((o) => {
+          const selected = o.value === value;
+          return (
+            <button
+              key={o.value}
+              type="button"
+              className={`nl-ct-chip ${disabled ? 'nl-ct-chip-disabled' : selected ? 'nl-ct-chip-selected' : ''}`}
+              aria-pressed={selected}
+              disabled={disabled}
+              data-testid={chipTestId?.(o.value)}
+              onClick={() => onChange(o.value)}
+            >
+              {selected && <KitIcon icon={material('check')} size={16} />}
+              <span>{o.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** A tick box with its label beside it, the box on the start side. */
+export function CheckRow({ label, checked, onChange, disabled = false, 'data-testid': testId }: { label: string; checked: boolean; onChange: (on: boolean) => void; disabled?: boolean; 'data-testid': string }) {
+  const id = useId();
+  return (
+    <div className="nl-ct-check-row">
+      <input id={id} type="checkbox" className="nl-ct-check" data-testid={testId} checked={checked} disabled={disabled} onChange={(e) => onChange(e.target.checked)} />
+      <label htmlFor={id}>{label}</label>
+    </div>
+  );
+}
+
+/** A switch with its text. */
+export function SwitchRow({ label, checked, onChange, disabled = false, 'data-testid': testId }: { label: string; checked: boolean; onChange: (on: boolean) => void; disabled?: boolean; 'data-testid': string }) {
+  const id = useId();
+  return (
+    <div className="nl-ct-check-row">
+      <input id={id} type="checkbox" role="switch" className="nl-ct-switch" data-testid={testId} checked={checked} disabled={disabled} onChange={(e) => onChange(e.target.checked)} />
+      <label htmlFor={id}>{label}</label>
+    </div>
+  );
+}
+
+/**
+ * A full-width outlined button that stands for a picked value: the picked
+ * label on one line, or its own label while nothing is picked, and a search
+ * icon at the end. Disabled, it ignores taps.
+ */
+export function PickerField({ label, value, onTap, enabled = true, 'data-testid': testId }: { label: string; value: string; onTap: () => void; enabled?: boolean; 'data-testid': string }) {
+  const picked = value !== '';
+  return (
+    <button type="button" className="nl-ct-picker" data-testid={testId} disabled={!enabled} onClick={onTap} aria-label={picked ? `${label}: ${value}` : label}>
+      <span className={picked ? 'nl-ct-picker-text' : 'nl-ct-picker-text nl-ct-picker-empty'}>{picked ? value : label}</span>
+      <KitIcon icon={material('search')} size={20} />
+    </button>
+  );
+}
+
+/** The button that opens a date picker: the chosen date, or its prompt. */
+export function DateButton({ label, value, onTap, enabled = true, 'data-testid': testId }: { label: string; value: string; onTap: () => void; enabled?: boolean; 'data-testid': string }) {
+  return (
+    <IonButton expand="block" fill="outline" className="nl-ct-date" data-testid={testId} disabled={!enabled} onClick={onTap}>
+      <span className="nl-button-row">
+        <KitIcon icon={material('calendar_month')} size={18} />
+        {value === '' ? <span>{label}</span> : <bdi dir="ltr">{value}</bdi>}
+      </span>
+    </IonButton>
+  );
+}
+
+/** A box in the error colours: a refusal the user has to read. */
+export function ErrorBox({ children, 'data-testid': testId }: { children: ReactNode; 'data-testid': string }) {
+  return (
+    <div className="nl-ct-error-box" role="alert" data-testid={testId}>
+      {children}
+    </div>
+  );
+}
