@@ -5,7 +5,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { NavMotion, NavStack, RootNav } from '../core/nav';
 import { activeBrand } from '../core/theme/brand';
 import { DialogHost, _resetDialogsForTests } from '../widgets/dialogs/dialogHost';
-import { Snackbar, SnackbarHost } from '../widgets/Snackbar';
+import { Snackbar, SnackbarHost } from '../widgets/common/Snackbar';
 
 export type Answer<R> = R | undefined | 'pending';
 

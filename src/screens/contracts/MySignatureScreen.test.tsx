@@ -6,7 +6,7 @@ import { againstFixtureServer, okValue } from '../../test/api';
 import { fixtureLog, issuedOtp, setScenario } from '../../test/fixture';
 import { pushPage, withRootPages } from '../../test/pages';
 import { TEST_SIGNATURE_PNG, withTestHand } from '../../test/signatureHand';
-import { Snackbar } from '../../widgets/Snackbar';
+import { Snackbar } from '../../widgets/common/Snackbar';
 import { MySignatureScreen } from './MySignatureScreen';
 import { _bytes } from './MySignatureParts';
 

@@ -4,7 +4,7 @@ import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
 import { DetailCard } from '../../widgets/common/DetailCard';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import { Snackbar } from '../../widgets/Snackbar';
+import { Snackbar } from '../../widgets/common/Snackbar';
 import { openSignNow } from './SignNowPage';
 
 export interface SignNowActionCardProps {

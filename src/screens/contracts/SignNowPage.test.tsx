@@ -8,7 +8,7 @@ import { fixtureLog, setScenario } from '../../test/fixture';
 import { hardwareBack } from '../../test/modal';
 import { started, withRootPages } from '../../test/pages';
 import { TEST_SIGNATURE_PNG, withTestHand } from '../../test/signatureHand';
-import { Snackbar } from '../../widgets/Snackbar';
+import { Snackbar } from '../../widgets/common/Snackbar';
 import { SignatureExportSeam } from '../../widgets/signature';
 import { SignNowActionCard } from './SignNowActionCard';
 import { openSignNow } from './SignNowPage';

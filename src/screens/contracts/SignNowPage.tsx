@@ -7,7 +7,7 @@ import { useNotifier } from '../../core/notifier';
 import { material } from '../../core/theme/icons';
 import { CheckRow, ErrorBox, TextField } from '../../widgets/contracts/fields';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import { ScreenPage } from '../../widgets/ScreenPage';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { ChoiceBox, SignaturePad, usePadWidth } from '../../widgets/signature';
 import { useSignNowPage, type SignNowPageState } from './useSignNowPage';
 import './contracts.css';

@@ -5,7 +5,7 @@ import { tr } from '../../core/lang';
 import { useNotifier } from '../../core/notifier';
 import { useShown } from '../../core/useShown';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { Snackbar } from '../../widgets/Snackbar';
+import { Snackbar } from '../../widgets/common/Snackbar';
 import { SignaturePadController, SignatureOtpController } from '../../widgets/signature';
 import { DeleteSignatureBody } from './MySignatureParts';
 

@@ -1,8 +1,9 @@
 import { useId, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { normalizeDigits } from '../../core/amounts';
 import { material } from '../../core/theme/icons';
 import { KitIcon } from '../kit/KitIcon';
+import { DialogChip } from '../records/detailKit';
+import { dialogAmountInputProps } from '../records/dialogAmount';
 import './contracts.css';
 
 /*
@@ -11,19 +12,6 @@ import './contracts.css';
  * and date buttons and the error box. Each is disabled, not hidden, while its
  * owner writes.
  */
-
-/**
- * A number as typed in any of these forms: Arabic-Indic digits become ASCII,
- * the Arabic decimal separator "٫" is the point (as `parseAmount` reads it),
- * and everything else is dropped. An edit that would hold a second point is
- * refused: undefined, and the field keeps its text.
- */
-export function numericFieldText(text: string): string | undefined {
-  const kept = normalizeDigits(text)
-    .replace(/\u066B/g, '.')
-    .replace(/[^0-9.]/g, '');
-  return kept.indexOf('.') !== kept.lastIndexOf('.') ? undefined : kept;
-}
 
 interface FieldProps {
   label: string;
@@ -59,7 +47,11 @@ export function TextArea({ label, value, onChange, disabled = false, 'data-testi
   );
 }
 
-/** A number field: the numeric keyboard and the number filter on every edit, the caret at the end. */
+/**
+ * A number field: the numeric keyboard, Arabic-Indic digits as ASCII, "٫" as
+ * the point, anything else dropped and a second point refused, as every money
+ * field of the app reads them.
+ */
 export function NumberField({ label, value, onChange, disabled = false, 'data-testid': testId }: FieldProps) {
   const id = useId();
   return (
@@ -67,22 +59,7 @@ export function NumberField({ label, value, onChange, disabled = false, 'data-te
       <label className="nl-ct-label" htmlFor={id}>
         {label}
       </label>
-      <input
-        id={id}
-        className="nl-ct-input nl-ct-number"
-        data-testid={testId}
-        inputMode="decimal"
-        dir="ltr"
-        value={value}
-        disabled={disabled}
-        onChange={(e) => {
-          const next = numericFieldText(e.target.value);
-          if (next === undefined) return;
-          onChange(next);
-          const input = e.target;
-          requestAnimationFrame(() => input.setSelectionRange?.(next.length, next.length));
-        }}
-      />
+      <input id={id} className="nl-ct-input nl-ct-number" data-testid={testId} dir="ltr" disabled={disabled} {...dialogAmountInputProps(value, onChange)} />
     </div>
   );
 }
@@ -115,23 +92,11 @@ export function ChipRow({
     <div className="nl-ct-chiprow" data-testid={testId}>
       <div className="nl-ct-chip-caption">{caption}</div>
       <div className="nl-ct-chips">
-        {options.map((o) => {
-          const selected = o.value === value;
-          return (
-            <button
-              key={o.value}
-              type="button"
-              className={`nl-ct-chip ${disabled ? 'nl-ct-chip-disabled' : selected ? 'nl-ct-chip-selected' : ''}`}
-              aria-pressed={selected}
-              disabled={disabled}
-              data-testid={chipTestId?.(o.value)}
-              onClick={() => onChange(o.value)}
-            >
-              {selected && <KitIcon icon={material('check')} size={16} />}
-              <span>{o.label}</span>
-            </button>
-          );
-        })}
+        {options.map((o) => (
+          <DialogChip key={o.value} selected={o.value === value} disabled={disabled} onSelect={() => onChange(o.value)} {...(chipTestId && { 'data-testid': chipTestId(o.value) })}>
+            {o.label}
+          </DialogChip>
+        ))}
       </div>
     </div>
   );
