@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { fixtureLog } from '../../test/fixture';
 import { started, withRootPages } from '../../test/pages';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { firstCharacters, showMaintenanceContractDialog, showRenewContractDialog, showTerminateContractDialog } from './contractDialogs';

@@ -115,8 +115,24 @@ export async function showMaintenanceContractDialog(contractId: number): Promise
   return true;
 }
 
-function TerminateBody({ reason, busy }: { reason: { text: string }; busy: boolean }) {
-  const [text, setText] = useState(reason.text);
+/** What the termination dialog holds while it is open. */
+export class TerminationRequestForm {
+  reason = '';
+
+  setReason(text: string): void {
+    this.reason = text;
+  }
+
+  send(contractId: number): Promise<ApiResult<string>> {
+    const text = this.reason.trim();
+    // This one check reads the same in both languages.
+    if (text === '') return Promise.resolve(new Err('اكتب سبب الإنهاء'));
+    return Api.terminateRequest(contractId, text);
+  }
+}
+
+function TerminateBody({ form, busy }: { form: TerminationRequestForm; busy: boolean }) {
+  const [text, setText] = useState(form.reason);
   return (
     <div className="nl-cd-body">
       <div className="nl-cd-warning" style={{ color: statusForeground('amber') }}>
@@ -132,7 +148,7 @@ function TerminateBody({ reason, busy }: { reason: { text: string }; busy: boole
         label={tr('سبب الإنهاء', 'Termination reason')}
         value={text}
         onChange={(t) => {
-          reason.text = t;
+          form.setReason(t);
           setText(t);
         }}
         disabled={busy}
@@ -167,17 +183,13 @@ export async function _offerTerminationSign(contractId: number, stillShown: Stil
  * the offer is on screen.
  */
 export async function showTerminateContractDialog(contractId: number, stillShown: StillShown = always): Promise<boolean> {
-  const reason = { text: '' };
+  const form = new TerminationRequestForm();
   const done = await showAsyncActionDialog<string>({
     title: tr('طلب إنهاء العقد', 'Contract termination request'),
     confirmLabel: tr('إرسال طلب الإنهاء', 'Send termination request'),
     busyLabel: tr('جارٍ الإرسال…', 'Sending…'),
-    body: (busy) => <TerminateBody reason={reason} busy={busy} />,
-    action: () => {
-      const text = reason.text.trim();
-      if (text === '') return Promise.resolve(new Err<string>('اكتب سبب الإنهاء'));
-      return Api.terminateRequest(contractId, text);
-    },
+    body: (busy) => <TerminateBody form={form} busy={busy} />,
+    action: () => form.send(contractId),
   });
   if (!done) return false;
   Snackbar.show(done.value);
