@@ -9,7 +9,8 @@ import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { withRootPages } from '../../test/pages';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import { ContractBody, type ContractPageParts } from './ContractBody';
+import type { RecordPageViews } from '../../core/recordCards';
+import { ContractBody } from './ContractBody';
 
 againstFixtureServer({ token: '1|tok-cb', lang: 'en' });
 withRootPages();
@@ -19,7 +20,7 @@ afterEach(() => {
   LocationSeams.urlLauncher = realLauncher;
 });
 
-const parts: ContractPageParts = {
+const views: RecordPageViews = {
   section: (s) => <div data-testid="section-content">{s.title}</div>,
   attachment: (a, open) => (
     <button data-testid="attachment" onClick={() => open(a.url)}>
@@ -31,7 +32,6 @@ const parts: ContractPageParts = {
       {text}
     </button>
   ),
-  payDialog: () => Promise.resolve(undefined),
 };
 
 function detail(summary: Record<string, unknown>, rest: Record<string, unknown> = {}): DetailData {
@@ -47,7 +47,8 @@ function body(record: DetailData, extra: Partial<{ reload: () => void; open: (m:
       onOpenRelated={extra.open ?? (() => {})}
       onOpenAttachment={() => {}}
       onOpenDocument={extra.doc ?? (() => {})}
-      parts={parts}
+      views={views}
+      payDialog={() => Promise.resolve(undefined)}
     />,
   );
 }

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
 import type { ContractSummary } from '../../api/models/contracts';
-import type { Attachment } from '../../api/models/common';
-import type { DetailData, Section } from '../../api/models/records';
+import type { DetailData } from '../../api/models/records';
+import type { RecordPageViews } from '../../core/recordCards';
 import { Lang, tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { DetailCard } from '../../widgets/common/DetailCard';
@@ -12,19 +11,12 @@ import { NolariHeroCard, NolariHeroChip } from '../../widgets/kit/NolariHeroCard
 import { NolariProgress } from '../../widgets/kit/NolariProgress';
 import { divided } from '../../widgets/records/detailKit';
 import { RecordDocumentsSection } from '../../widgets/records/RecordDocuments';
-import { ContractDocButtons, ContractPartiesCard, ContractUnitCard, OverdueBanner, PaidRemainingCards, type LinkedValueView } from './ContractCards';
+import { showInstallmentPayDialog } from '../../widgets/money/InstallmentCollection';
+import { ContractDocButtons, ContractPartiesCard, ContractUnitCard, OverdueBanner, PaidRemainingCards } from './ContractCards';
 import { ContractInstallmentsCard, type InstallmentPayDialog } from './ContractInstallments';
 import { HandoverBanner } from './HandoverBanner';
 import './contracts.css';
 
-/** What the record page lends the contract body of its own views. */
-export interface ContractPageParts {
-  /** A server section's content: the fields layout or the related rows. */
-  section: (section: Section, onOpenRelated: (module: string, id: number) => void) => ReactNode;
-  attachment: (attachment: Attachment, onOpen: (url: string) => void) => ReactNode;
-  linkedValue: LinkedValueView;
-  payDialog: InstallmentPayDialog;
-}
 
 export interface ContractBodyProps {
   record: DetailData;
@@ -34,7 +26,10 @@ export interface ContractBodyProps {
   onOpenAttachment: (url: string) => void;
   onOpenDocument: (url: string) => void;
   onUnauthorized?: () => void;
-  parts: ContractPageParts;
+  /** The record page's own views of sections, attachments and links. */
+  views: RecordPageViews;
+  /** The collection dialog of an installment; the money forms' own by default. */
+  payDialog?: InstallmentPayDialog;
 }
 
 /** Sections the contract's own cards already show, by their whole title. */
@@ -120,7 +115,7 @@ function ContractHero({ record, s }: { record: DetailData; s: ContractSummary })
  * parties and unit, then the server's other sections, attachments and filed
  * documents.
  */
-export function ContractBody({ record, contractId, reload, onOpenRelated, onOpenAttachment, onOpenDocument, onUnauthorized, parts }: ContractBodyProps) {
+export function ContractBody({ record, contractId, reload, onOpenRelated, onOpenAttachment, onOpenDocument, onUnauthorized, views, payDialog = showInstallmentPayDialog }: ContractBodyProps) {
   const s = record.summary!;
   const counted = s.installmentsTotal >= 1;
   return (
@@ -131,19 +126,19 @@ export function ContractBody({ record, contractId, reload, onOpenRelated, onOpen
       {record.documents.length > 0 && <ContractDocButtons documents={record.documents} onOpen={onOpenDocument} />}
       {counted && <PaidRemainingCards summary={s} />}
       {counted && s.overdue > 0 && <OverdueBanner count={s.overdue} />}
-      {s.installments.length > 0 && <ContractInstallmentsCard rows={s.installments} reload={reload} payDialog={parts.payDialog} />}
-      {s.parties.length > 0 && <ContractPartiesCard parties={s.parties} onOpenRelated={onOpenRelated} linked={parts.linkedValue} />}
-      {s.unit !== undefined && <ContractUnitCard summary={s} onOpenRelated={onOpenRelated} linked={parts.linkedValue} />}
+      {s.installments.length > 0 && <ContractInstallmentsCard rows={s.installments} reload={reload} payDialog={payDialog} />}
+      {s.parties.length > 0 && <ContractPartiesCard parties={s.parties} onOpenRelated={onOpenRelated} linked={views.linkedValue} />}
+      {s.unit !== undefined && <ContractUnitCard summary={s} onOpenRelated={onOpenRelated} linked={views.linkedValue} />}
       {record.sections
         .filter((sec) => !LEFT_OUT.has(sec.title))
         .map((sec, i) => (
           <DetailCard key={i} title={sec.title} data-testid="contract-section">
-            {parts.section(sec, onOpenRelated)}
+            {views.section(sec, onOpenRelated)}
           </DetailCard>
         ))}
       {record.attachments.length > 0 && (
         <DetailCard title={tr('المرفقات', 'Attachments')} data-testid="contract-attachments">
-          {divided(record.attachments.map((a) => parts.attachment(a, onOpenAttachment)))}
+          {divided(record.attachments.map((a) => views.attachment(a, onOpenAttachment)))}
         </DetailCard>
       )}
       <DetailCard title={tr('المستندات', 'Documents')} data-testid="contract-documents">

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import type { DocItem } from '../../api/models/records';
 import type { ContractSummary, PartyInfo } from '../../api/models/contracts';
 import { tr } from '../../core/lang';
 import { launchUrl } from '../../core/location';
+import type { RecordPageViews } from '../../core/recordCards';
 import { phoneDigits, telUrl, whatsAppChatUrl } from '../../core/phoneLinks';
 import { bigButtonStyle } from '../../core/theme/buttons';
 import { material } from '../../core/theme/icons';
@@ -17,7 +17,7 @@ import { currentScheme } from '../../widgets/kit/tone';
 import { divided } from '../../widgets/records/detailKit';
 
 /** A value that opens another record, drawn by the record page. */
-export type LinkedValueView = (p: { text: string; onTap: () => void; testId: string }) => ReactNode;
+export type LinkedValueView = RecordPageViews['linkedValue'];
 
 const DASH = '—';
 

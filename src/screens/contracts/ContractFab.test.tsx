@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { withRoutes } from '../../test/shell';
 import { ClipboardSeam } from '../../core/platform/clipboard';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
@@ -12,6 +13,7 @@ import { ContractFab } from './ContractFab';
 againstFixtureServer({ token: '1|tok-fab', lang: 'en' });
 withRootPages();
 const hand = withTestHand();
+beforeAll(() => withRoutes(['contracts.signNow']), 60_000);
 
 const realWrite = ClipboardSeam.write;
 afterEach(() => {

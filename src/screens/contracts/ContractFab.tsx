@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonFab } from '@ionic/react';
 import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
 import type { IconRef } from '../../widgets/kit/glyphs';
@@ -36,7 +37,8 @@ function MiniFabAction({ label, icon, onTap, testId }: { label: string; icon: Ic
 export function ContractFab({ contractId, canCancelDraft, reload, onClosePage }: ContractFabProps) {
   const [expanded, setExpanded] = useState(false);
   const shown = useShown();
-  const host: ContractHost = { contractId, reload, stillShown: () => shown.current };
+  const shell = useShell();
+  const host: ContractHost = { contractId, reload, shell, stillShown: () => shown.current };
   const run = (op: () => Promise<unknown>) => () => {
     setExpanded(false);
     void op();
@@ -52,7 +54,7 @@ export function ContractFab({ contractId, canCancelDraft, reload, onClosePage }:
             <MiniFabAction label={tr('إلغاء المسودة', 'Cancel draft')} icon={material('delete')} testId="contract-fab-cancel-draft" onTap={run(() => _openCancelDraft(host, onClosePage))} />
           )}
           <NolariPillButton label={tr('إرسال للتوقيع الإلكتروني', 'Send for e-signature')} icon={material('draw')} pillStyle="accent" data-testid="contract-fab-sign" onClick={run(() => _openSign(host))} />
-          <MiniFabAction label={tr('طلب إنهاء', 'Request termination')} icon={material('cancel')} testId="contract-fab-terminate" onTap={run(thenReload(() => showTerminateContractDialog(contractId, host.stillShown)))} />
+          <MiniFabAction label={tr('طلب إنهاء', 'Request termination')} icon={material('cancel')} testId="contract-fab-terminate" onTap={run(thenReload(() => showTerminateContractDialog(contractId, host)))} />
           <MiniFabAction label={tr('طلب صيانة', 'Maintenance request')} icon={material('build')} testId="contract-fab-maintenance" onTap={run(thenReload(() => showMaintenanceContractDialog(contractId)))} />
           <MiniFabAction label={tr('تجديد العقد', 'Renew contract')} icon={material('autorenew')} testId="contract-fab-renew" onTap={run(thenReload(() => showRenewContractDialog(contractId)))} />
           <MiniFabAction label={tr('توليد الأقساط', 'Generate installments')} icon={material('playlist_add')} testId="contract-fab-generate-installments" onTap={run(() => _openGenerateInstallments(host))} />

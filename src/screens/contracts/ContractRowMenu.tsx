@@ -1,6 +1,7 @@
 import { useRef, useState, type MouseEvent } from 'react';
 import { IonButton, IonItem, IonList, IonPopover } from '@ionic/react';
 import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
 import { KitIcon } from '../../widgets/kit/KitIcon';
@@ -28,6 +29,7 @@ export function ContractRowMenu({ contractId, onOpen, onChanged }: ContractRowMe
   const [open, setOpen] = useState<Event | undefined>();
   const chosen = useRef<RowAction | undefined>(undefined);
   const shown = useShown();
+  const shell = useShell();
 
   const run = async (action: RowAction) => {
     if (action === 'open') {
@@ -39,7 +41,7 @@ export function ContractRowMenu({ contractId, onOpen, onChanged }: ContractRowMe
         ? await showRenewContractDialog(contractId)
         : action === 'maintenance'
           ? await showMaintenanceContractDialog(contractId)
-          : await showTerminateContractDialog(contractId, () => shown.current);
+          : await showTerminateContractDialog(contractId, { stillShown: () => shown.current, shell });
     if (changed && shown.current) onChanged();
   };
 

@@ -1,11 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
 import { DetailCard } from '../../widgets/common/DetailCard';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import { openSignNow } from './SignNowPage';
+import { openSignNow } from './signNowRoute';
 
 export interface SignNowActionCardProps {
   /** The card's and the page's title. */
@@ -19,8 +20,9 @@ export interface SignNowActionCardProps {
 /** A record-page card with one button that signs the record on this phone and reloads the page after. */
 export function SignNowActionCard({ title, path, onChanged }: SignNowActionCardProps) {
   const shown = useShown();
+  const shell = useShell();
   const sign = async () => {
-    const done = await openSignNow(title, path);
+    const done = await openSignNow(shell, title, path);
     if (!done) return;
     Snackbar.show(done.message);
     if (shown.current) onChanged();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SignNowDone } from '../../api/models/signNow';
 import { SignNowPaths } from '../../api/signNowApi';
 import { againstFixtureServer } from '../../test/api';
@@ -11,11 +11,16 @@ import { TEST_SIGNATURE_PNG, withTestHand } from '../../test/signatureHand';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { SignatureExportSeam } from '../../widgets/signature';
 import { SignNowActionCard } from './SignNowActionCard';
-import { openSignNow } from './SignNowPage';
+import { bindShell, RootNav } from '../../core/nav';
+import { withRoutes } from '../../test/shell';
+import { openSignNow as openOn } from './signNowRoute';
+
+const openSignNow = (title: string, path: string, signer?: string) => openOn(bindShell({ onUnauthorized: undefined }, RootNav), title, path, signer);
 
 againstFixtureServer({ token: '1|tok-sn', lang: 'en' });
 withRootPages();
 const hand = withTestHand();
+beforeAll(() => withRoutes(['contracts.signNow']), 60_000);
 
 const byId = (id: string) => screen.getByTestId(id);
 const isDisabled = (id: string) => (byId(id) as unknown as { disabled: boolean }).disabled;

@@ -1,8 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import type { SignNowDone, SignNowInfo } from '../../api/models/signNow';
+import type { SignNowInfo } from '../../api/models/signNow';
 import { tr } from '../../core/lang';
 import { launchUrl } from '../../core/location';
-import { RootNav } from '../../core/nav';
 import { useNotifier } from '../../core/notifier';
 import { material } from '../../core/theme/icons';
 import { CheckRow, ErrorBox, TextField } from '../../widgets/contracts/fields';
@@ -19,15 +18,6 @@ export interface SignNowPageProps {
   signer?: string;
   /** The title until the server proposes one. */
   title: string;
-}
-
-/**
- * Signs a server record on this phone: pushes the sign-now page as a
- * full-screen dialog page and completes with the server's answer, or with
- * nothing when the page was closed without signing.
- */
-export function openSignNow(title: string, path: string, signer?: string): Promise<SignNowDone | undefined> {
-  return RootNav.push<SignNowDone>(() => <SignNowPage title={title} path={path} {...(signer !== undefined && { signer })} />, { name: 'SignNowPage' });
 }
 
 /** The two parties to choose between; none for one party or more than two. */

@@ -1,16 +1,19 @@
 // @vitest-environment jsdom
+import type { ReactNode } from 'react';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Cache } from '../../core/cache';
 import { LocationSeams } from '../../core/location';
 import { Files, memoryFileStore } from '../../core/platform/files';
 import { againstFixtureServer } from '../../test/api';
 import { setScenario } from '../../test/fixture';
 import { pushPage, withRootPages } from '../../test/pages';
+import { recordingShell, TestShell, withRoutes } from '../../test/shell';
 import { PropertyMapScreen, UnitMapScreen } from './UnitMapScreen';
 
 againstFixtureServer({ token: '1|tok-map', lang: 'en', noRetryDelay: true });
 withRootPages();
+beforeAll(() => withRoutes([]), 60_000);
 
 beforeEach(async () => {
   Files.cache = memoryFileStore();
@@ -22,15 +25,22 @@ const byId = (id: string) => screen.getByTestId(id);
 const query = (id: string) => screen.queryByTestId(id);
 const ids = (prefix: string) => [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].map((e) => e.getAttribute('data-testid')!.slice(prefix.length));
 
-async function portfolio(openRecord = vi.fn()) {
-  pushPage(() => <UnitMapScreen openRecord={openRecord} />, 'UnitMapScreen');
+/** A shell that opens nothing and notes every page asked for. */
+function shown(page: () => ReactNode) {
+  const shell = recordingShell();
+  pushPage(() => <TestShell base={shell}>{page()}</TestShell>);
+  return shell;
+}
+
+async function portfolio() {
+  const shell = shown(() => <UnitMapScreen />);
   await screen.findByTestId('unitmap-summary');
-  return openRecord;
+  return shell;
 }
 
 describe('the portfolio', () => {
   it('sums up the portfolio and filters its properties by vacancy, overdue money and district', async () => {
-    await portfolio();
+    const shell = await portfolio();
     expect(byId('unitmap-summary').textContent).toContain('15 of 22 units rented');
     expect(ids('unitmap-filter-')).toEqual(['all', 'free', 'late', 'Olaya', 'Al-Yasmin']);
     expect(ids('unitmap-property-')).toEqual(['301', '302', '303']);
@@ -41,6 +51,8 @@ describe('the portfolio', () => {
     expect(ids('unitmap-property-')).toEqual(['301', '303']);
     fireEvent.click(byId('unitmap-filter-Olaya'));
     expect(byId('unitmap-filter-Olaya').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(byId('unitmap-property-303'));
+    expect(shell.opened.map((o) => [o.key, o.params])).toEqual([['contracts.propertyMap', { propertyId: 303, name: 'Al-Rawdah Building 3' }]]);
   });
 
   it('an empty ring for no units, at most thirty cells a building, a dash before the count of a property without district', async () => {
@@ -63,7 +75,7 @@ describe('the portfolio', () => {
 
   it('a failed first read offers a retry; with no data yet there are no chips', async () => {
     await setScenario({ path: '/api/mobile/unit-map', status: 500, body: { message: 'Map down' }, times: 1 });
-    pushPage(() => <UnitMapScreen openRecord={vi.fn()} />);
+    shown(() => <UnitMapScreen />);
     await screen.findByTestId('unitmap-error');
     expect(query('unitmap-filter-all')).toBeNull();
     fireEvent.click(byId('unitmap-error-button'));
@@ -73,7 +85,7 @@ describe('the portfolio', () => {
   it('offline, shows the last answer it had, with no stale mark', async () => {
     await portfolio();
     await setScenario({ path: '/api/mobile/unit-map', drop: true });
-    pushPage(() => <UnitMapScreen openRecord={vi.fn()} />);
+    shown(() => <UnitMapScreen />);
     await waitFor(() => expect(screen.getAllByTestId('unitmap-summary').length).toBe(2));
     expect(query('stale-badge')).toBeNull();
   });
@@ -81,10 +93,9 @@ describe('the portfolio', () => {
 
 describe('a building', () => {
   async function building(pid = 301, name = 'From the card') {
-    const open = vi.fn();
-    pushPage(() => <PropertyMapScreen propertyId={pid} name={name} openRecord={open} />);
+    const shell = shown(() => <PropertyMapScreen propertyId={pid} name={name} />);
     await screen.findByTestId('unitmap-building');
-    return open;
+    return { opened: () => shell.opened.map((o) => [o.key, o.params]) };
   }
 
   it('draws its floors top to bottom with a tile per unit, the late mark only for a true late', async () => {
@@ -111,7 +122,7 @@ describe('a building', () => {
       opened.push(u);
       return true;
     };
-    const openRecord = await building();
+    const map = await building();
     fireEvent.click(byId('unitmap-unit-402'));
     await screen.findByTestId('unitmap-sheet-content');
     expect(byId('unitmap-details').textContent).toContain('Sara Al-Qahtani');
@@ -119,20 +130,20 @@ describe('a building', () => {
     fireEvent.click(byId('unitmap-call'));
     fireEvent.click(byId('unitmap-whatsapp'));
     fireEvent.click(byId('unitmap-open'));
-    await waitFor(() => expect(openRecord).toHaveBeenCalledWith('contracts', 502));
+    await waitFor(() => expect(map.opened()).toEqual([['records.detail', { module: 'contracts', id: 502 }]]));
     expect(query('unitmap-sheet')).toBeNull();
     expect(opened[1]).toMatch(/^https:\/\/wa\.me\/96650\d+$/);
     expect(opened[0]).toMatch(/^tel:\+96650\d+$/);
   });
 
   it('a vacant unit shows its own facts, no tenant buttons, and opens the unit', async () => {
-    const openRecord = await building();
+    const map = await building();
     fireEvent.click(byId('unitmap-unit-403'));
     await screen.findByTestId('unitmap-sheet-content');
     expect([query('unitmap-call'), byId('unitmap-open').textContent]).toEqual([null, 'Open unit']);
     expect(byId('unitmap-details').textContent).toBe('TypeApartmentBedrooms2Area130 m²PriceSAR 48,000');
     fireEvent.click(byId('unitmap-open'));
-    await waitFor(() => expect(openRecord).toHaveBeenCalledWith('units', 403));
+    await waitFor(() => expect(map.opened()).toEqual([['records.detail', { module: 'units', id: 403 }]]));
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Lang, tr } from '../../core/lang';
-import { useNavigator } from '../../core/nav';
+import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
@@ -9,7 +9,7 @@ import { EmptyState } from '../../widgets/kit/EmptyState';
 import { DialogChip } from '../../widgets/records/detailKit';
 import { _int, _list, _map, _str, districtValues, passesFilter } from './unitMapData';
 import { Floor, Legend, PropertyCard, Roof, SummaryCard } from './unitMapViews';
-import { showUnitSheet, type RecordOpener } from './UnitSheet';
+import { showUnitSheet } from './UnitSheet';
 import { useMapRead, type MapRead } from './useMapRead';
 import './unitMap.css';
 
@@ -45,18 +45,12 @@ const FILTERS = [
   { value: 'late', ar: 'عليها متأخرات', en: 'Has overdue' },
 ];
 
-export interface UnitMapScreenProps {
-  /** Opens a unit's or contract's record page. */
-  openRecord: RecordOpener;
-}
-
 /** The occupancy of the company's buildings: the portfolio, filtered by vacancy, overdue money or district. */
-export function UnitMapScreen({ openRecord }: UnitMapScreenProps) {
+export function UnitMapScreen() {
   const read = useMapRead('/api/mobile/unit-map', `${Lang.code}:unit-map`);
   const [filter, setFilter] = useState('all');
-  const nav = useNavigator();
-  const open = (id: number, name: string) =>
-    void nav.push(() => <PropertyMapScreen propertyId={id} name={name} openRecord={openRecord} />, { name: 'PropertyMapScreen' });
+  const shell = useShell();
+  const open = (propertyId: number, name: string) => void shell.open('contracts.propertyMap', { propertyId, name });
   return (
     <ScreenPage title={tr('خريطة الوحدات', 'Unit map')} data-testid="unitmap-screen">
       <MapBody read={read}>
@@ -92,11 +86,11 @@ export interface PropertyMapScreenProps {
   propertyId: number;
   /** The name on the portfolio card, shown until the building's answer brings its own. */
   name: string;
-  openRecord: RecordOpener;
 }
 
 /** One building floor by floor, each unit a tile in its kind's colours; a tile opens the unit's sheet. */
-export function PropertyMapScreen({ propertyId, name, openRecord }: PropertyMapScreenProps) {
+export function PropertyMapScreen({ propertyId, name }: PropertyMapScreenProps) {
+  const shell = useShell();
   const read = useMapRead(`/api/mobile/unit-map/${propertyId}`, `${Lang.code}:unit-map:${propertyId}`);
   const property = _map(read.data?.get('property'));
   const title = property.size === 0 ? name : _str(property.get('name'));
@@ -121,7 +115,7 @@ export function PropertyMapScreen({ propertyId, name, openRecord }: PropertyMapS
               <Roof width="100%" height={26} className="nl-um-roof" />
               <div className="nl-um-building" data-testid="unitmap-building">
                 {_list(read.data!.get('floors')).map((f, i) => (
-                  <Floor key={i} floor={f} onUnit={(id) => void showUnitSheet(id, openRecord)} />
+                  <Floor key={i} floor={f} onUnit={(id) => void showUnitSheet(id, shell.openRecord)} />
                 ))}
               </div>
             </div>

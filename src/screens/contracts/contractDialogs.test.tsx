@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { bindShell, RootNav } from '../../core/nav';
+import { withRoutes } from '../../test/shell';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog } from '../../test/fixture';
 import { started, withRootPages } from '../../test/pages';
@@ -10,6 +12,8 @@ import { ContractRowMenu } from './ContractRowMenu';
 
 againstFixtureServer({ token: '1|tok-cd', lang: 'en' });
 withRootPages();
+beforeAll(() => withRoutes(['contracts.signNow']), 60_000);
+const host = (stillShown = () => true) => ({ stillShown, shell: bindShell({ onUnauthorized: undefined }, RootNav) });
 
 const byId = (id: string) => screen.getByTestId(id);
 const query = (id: string) => screen.queryByTestId(id);
@@ -90,7 +94,7 @@ describe('renewal', () => {
 
 describe('termination', () => {
   it('needs a reason, then answers at once and offers to sign the termination; "Later" ends it quietly', async () => {
-    const d = started(() => showTerminateContractDialog(ACTIVE));
+    const d = started(() => showTerminateContractDialog(ACTIVE, host()));
     await screen.findByTestId('contract-terminate-reason');
     await confirmed();
     await screen.findByTestId('async-action-error');
@@ -107,7 +111,7 @@ describe('termination', () => {
   });
 
   it('the phone choice opens the termination for signing', async () => {
-    const d = started(() => showTerminateContractDialog(ACTIVE));
+    const d = started(() => showTerminateContractDialog(ACTIVE, host()));
     await screen.findByTestId('contract-terminate-reason');
     type('contract-terminate-reason', 'End');
     await confirmed();
@@ -119,7 +123,7 @@ describe('termination', () => {
 
   it('no offer follows when the view that asked is gone', async () => {
     let shown = true;
-    const d = started(() => showTerminateContractDialog(ACTIVE, () => shown));
+    const d = started(() => showTerminateContractDialog(ACTIVE, host(() => shown)));
     await screen.findByTestId('contract-terminate-reason');
     type('contract-terminate-reason', 'End');
     shown = false;

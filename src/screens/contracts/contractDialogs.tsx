@@ -10,11 +10,17 @@ import { ChipRow, SwitchRow, TextArea } from '../../widgets/contracts/fields';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { showSignChoice } from '../../widgets/signature';
-import { openSignNow } from './SignNowPage';
+import type { Shell } from '../../core/nav';
+import { openSignNow } from './signNowRoute';
 
 /** Whether the view that opened a dialog is still shown; a follow-up is dropped when it is not. */
 export type StillShown = () => boolean;
-const always: StillShown = () => true;
+
+/** The view a dialog was opened from: whether it is still shown, and the shell it opens pages with. */
+export interface DialogHost {
+  stillShown: StillShown;
+  shell: Shell;
+}
 
 /** The first `n` characters of a text, counted by code point, so a character is never cut in two. */
 export function firstCharacters(text: string, n: number): string {
@@ -162,8 +168,8 @@ function TerminateBody({ form, busy }: { form: TerminationRequestForm; busy: boo
  * After the termination request: the offer to sign the termination on this
  * phone now. "Later", a cancel or leaving the page ends it without a word.
  */
-export async function _offerTerminationSign(contractId: number, stillShown: StillShown): Promise<void> {
-  if (!stillShown()) return;
+export async function _offerTerminationSign(contractId: number, host: DialogHost): Promise<void> {
+  if (!host.stillShown()) return;
   const choice = await showSignChoice({
     title: tr('توقيع الإنهاء', 'Sign the termination'),
     message: tr(
@@ -172,8 +178,8 @@ export async function _offerTerminationSign(contractId: number, stillShown: Stil
     ),
     whatsappLabel: tr('بعدين', 'Later'),
   });
-  if (choice !== 'phone' || !stillShown()) return;
-  const done = await openSignNow(tr('توقيع الإنهاء', 'Sign the termination'), SignNowPaths.contractTermination(contractId));
+  if (choice !== 'phone' || !host.stillShown()) return;
+  const done = await openSignNow(host.shell, tr('توقيع الإنهاء', 'Sign the termination'), SignNowPaths.contractTermination(contractId));
   if (done) Snackbar.show(done.message);
 }
 
@@ -182,7 +188,7 @@ export async function _offerTerminationSign(contractId: number, stillShown: Stil
  * starts the offer to sign the termination, so the caller can reload while
  * the offer is on screen.
  */
-export async function showTerminateContractDialog(contractId: number, stillShown: StillShown = always): Promise<boolean> {
+export async function showTerminateContractDialog(contractId: number, host: DialogHost): Promise<boolean> {
   const form = new TerminationRequestForm();
   const done = await showAsyncActionDialog<string>({
     title: tr('طلب إنهاء العقد', 'Contract termination request'),
@@ -193,6 +199,6 @@ export async function showTerminateContractDialog(contractId: number, stillShown
   });
   if (!done) return false;
   Snackbar.show(done.value);
-  if (stillShown()) void _offerTerminationSign(contractId, stillShown);
+  if (host.stillShown()) void _offerTerminationSign(contractId, host);
   return true;
 }

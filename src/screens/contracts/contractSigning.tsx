@@ -13,20 +13,19 @@ import { presentDialog, useModalDismiss } from '../../widgets/dialogs/dialogHost
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { dialogButtonStyle } from '../../widgets/kit/theming';
 import { showSignChoice, type SignChoice } from '../../widgets/signature';
-import type { StillShown } from './contractDialogs';
-import { openSignNow } from './SignNowPage';
+import type { DialogHost } from './contractDialogs';
+import { openSignNow } from './signNowRoute';
 
-/** The page the contract action button stands on: its reload, whether it is still shown, and how it is left. */
-export interface ContractHost {
+/** The page the contract action button stands on: the contract, its reload, whether it is still shown and its shell. */
+export interface ContractHost extends DialogHost {
   contractId: number;
   reload: () => void;
-  stillShown: StillShown;
 }
 
 const signTitle = () => tr('توقيع العقد', 'Sign the contract');
 
 async function signOnPhone(host: ContractHost): Promise<void> {
-  const done = await openSignNow(signTitle(), SignNowPaths.contract(host.contractId));
+  const done = await openSignNow(host.shell, signTitle(), SignNowPaths.contract(host.contractId));
   if (!done) return;
   Snackbar.show(done.message);
   if (host.stillShown()) host.reload();
