@@ -59,6 +59,20 @@ async function padBox(prefix: string) {
   return box!;
 }
 
+/** The pad's box once the sheet has finished sliding up: the same on two frames running. */
+async function settledBox(prefix: string) {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = (await padBox(prefix)).y;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+  return padBox(prefix);
+}
+
 /** A finger stroke through the browser's touch input. */
 async function touchStroke(from: { x: number; y: number }, dx: number, dy: number, steps = 10): Promise<void> {
   const point = (i: number) => [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps, id: 1 }];
@@ -96,9 +110,7 @@ describe('the signature pad', () => {
     await page.locator('[data-testid="gallery-open-signature-sheet"]').click();
     const sheet = page.locator('[data-testid="gallery-signature-sheet"]');
     await sheet.locator('[data-testid="signature-pad"]').waitFor({ state: 'visible' });
-    // Let the sheet finish sliding up before the pad is measured.
-    await expect.poll(async () => (await padBox('gallery-sheet-pad')).y).toBe((await padBox('gallery-sheet-pad')).y);
-    const box = await padBox('gallery-sheet-pad');
+    const box = await settledBox('gallery-sheet-pad');
     await touchStroke({ x: box.x + 150, y: box.y + 20 }, 0, 150);
     await screenshot(page, 'signature-in-sheet');
     expect(await sheet.isVisible()).toBe(true);
@@ -114,7 +126,7 @@ describe('the signature pad', () => {
 
   it('the same swipe on the sheet outside the pad closes it, so the pad is what held the stroke', async () => {
     const sheet = page.locator('[data-testid="gallery-signature-sheet"]');
-    const box = await padBox('gallery-sheet-pad');
+    const box = await settledBox('gallery-sheet-pad');
     await touchStroke({ x: box.x + 150, y: box.y + box.height + 70 }, 0, 300);
     await expect.poll(() => sheet.count()).toBe(0);
   });
