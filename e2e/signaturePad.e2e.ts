@@ -109,9 +109,16 @@ describe('the signature pad', () => {
   it('a vertical stroke inside a bottom sheet draws, and the sheet stays open', async () => {
     await page.locator('[data-testid="gallery-open-signature-sheet"]').click();
     const sheet = page.locator('[data-testid="gallery-signature-sheet"]');
-    await sheet.locator('[data-testid="signature-pad"]').waitFor({ state: 'visible' });
+    await sheet.locator('[data-presented="true"] [data-testid="signature-pad"]').waitFor({ state: 'visible' });
     const box = await settledBox('gallery-sheet-pad');
     await touchStroke({ x: box.x + 150, y: box.y + 20 }, 0, 150);
+    // Drawn on screen all the way down, not only in the export.
+    const drawn = await sheet.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+      const r = c.width / c.getBoundingClientRect().width;
+      const ctx = c.getContext('2d')!;
+      return [40, 100, 150].map((y) => ctx.getImageData(150 * r, y * r, 1, 1).data[3]!);
+    });
+    expect(drawn.every((alpha) => alpha > 200)).toBe(true);
     await screenshot(page, 'signature-in-sheet');
     expect(await sheet.isVisible()).toBe(true);
     expect(await page.locator('[data-testid="gallery-sheet-pad-url"]').getAttribute('data-strokes')).toBe('1');

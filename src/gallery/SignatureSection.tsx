@@ -32,9 +32,18 @@ function PadSheet({ onClosed }: { onClosed: () => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { onDidPresent } = useModalDismiss(modal);
   const [controller] = useState(() => new SignaturePadController());
+  const [presented, setPresented] = useState(false);
   return (
-    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={onClosed} data-testid="gallery-signature-sheet">
-      <div className="gl-sheet-pad">
+    <BottomSheet
+      modal={modal}
+      onDidPresent={() => {
+        onDidPresent();
+        setPresented(true);
+      }}
+      onDidDismiss={onClosed}
+      data-testid="gallery-signature-sheet"
+    >
+      <div className="gl-sheet-pad" data-presented={presented}>
         <PadWithExport controller={controller} testId="gallery-sheet-pad" />
       </div>
     </BottomSheet>
