@@ -8,6 +8,7 @@ import { launchUrl } from '../../core/location';
 import { Clock } from '../../core/platform/clock';
 import { material } from '../../core/theme/icons';
 import { statusForeground } from '../../core/theme/status';
+import { isolateDigitRuns } from '../../widgets/common/isolate';
 import { StatusChip } from '../../widgets/common/StatusChip';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { DateButton, TextField } from '../../widgets/contracts/fields';
@@ -152,7 +153,7 @@ function InstallmentRowTile({ row, actions }: { row: InstallmentRow; actions: Ro
       <div className="nl-inst-footer">
         {row.chequeLabel !== undefined && (
           <div className="nl-kit-sub" data-testid="installment-cheque-label">
-            {row.chequeLabel}
+            {isolateDigitRuns(row.chequeLabel)}
           </div>
         )}
         {hasActions && (

@@ -4,6 +4,7 @@ import { tr } from '../../core/lang';
 import { launchUrl } from '../../core/location';
 import { useNotifier } from '../../core/notifier';
 import { material } from '../../core/theme/icons';
+import { isolateDigitRuns } from '../../widgets/common/isolate';
 import { CheckRow, ErrorBox, TextField } from '../../widgets/contracts/fields';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
@@ -59,7 +60,7 @@ function SignNowForm({ s, info }: { s: SignNowPageState; info: SignNowInfo }) {
       {info.summaryLines.length > 0 && (
         <div className="nl-sn-summary" data-testid="sign-now-summary">
           {info.summaryLines.map((line, i) => (
-            <div key={i}>{line}</div>
+            <div key={i}>{isolateDigitRuns(line)}</div>
           ))}
         </div>
       )}
@@ -73,7 +74,7 @@ function SignNowForm({ s, info }: { s: SignNowPageState; info: SignNowInfo }) {
       )}
       {info.termsText !== '' && (
         <p className="nl-sn-terms" data-testid="sign-now-terms">
-          {info.termsText}
+          {isolateDigitRuns(info.termsText)}
         </p>
       )}
       <CheckRow label={tr('أقرّ وأوافق', 'I acknowledge and agree')} checked={s.agreed} onChange={s.setAgreed} disabled={busy} data-testid="sign-now-agree" />

@@ -10,6 +10,7 @@ import { material } from '../../core/theme/icons';
 import { statusForeground } from '../../core/theme/status';
 import { useShown } from '../../core/useShown';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
+import { _isolate, isolateDigitRuns } from '../../widgets/common/isolate';
 import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '../../widgets/dialogs/dialogHost';
 import { KitIcon } from '../../widgets/kit/KitIcon';
@@ -118,7 +119,7 @@ function UnitSheetContent({ data, onOpen }: { data: JsonObject; onOpen: (module:
             {contract?.get('ending_soon') === true && (
               <NolariChip
                 tone="amber"
-                text={tr(`ينتهي ${_str(contract.get('end'))} · بعد ${_int(contract.get('days_left'))} يوم`, `Ends ${_str(contract.get('end'))} · in ${_int(contract.get('days_left'))} days`)}
+                text={tr(`ينتهي ${_isolate(_str(contract.get('end')))} · بعد ${_int(contract.get('days_left'))} يوم`, `Ends ${_str(contract.get('end'))} · in ${_int(contract.get('days_left'))} days`)}
                 data-testid="unitmap-ending"
               />
             )}
@@ -151,7 +152,7 @@ function UnitSheetContent({ data, onOpen }: { data: JsonObject; onOpen: (module:
           </div>
           {_list(overdue.get('lines')).map((l, i) => (
             <div key={i} className="nl-um-overdue-line">
-              <span>{_str(l.get('label'))}</span>
+              <span>{isolateDigitRuns(_str(l.get('label')))}</span>
               <bdi className="nl-um-overdue-amount">{_str(l.get('amount'))}</bdi>
             </div>
           ))}
