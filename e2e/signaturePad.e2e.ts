@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGallery } from './gallery';
 import { launchPhone, screenshot, type Phone } from './harness';
+import { touchStroke } from './touch';
 
 // The signature pad in the browser: what its PNG holds, and a stroke inside a bottom sheet.
 
@@ -73,14 +74,6 @@ async function settledBox(prefix: string) {
   return padBox(prefix);
 }
 
-/** A finger stroke through the browser's touch input. */
-async function touchStroke(from: { x: number; y: number }, dx: number, dy: number, steps = 10): Promise<void> {
-  const point = (i: number) => [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i) });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 const INK = [30, 41, 59, 255];
 const WHITE = [255, 255, 255, 255];
 const near = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]!) <= 40);
@@ -111,7 +104,7 @@ describe('the signature pad', () => {
     const sheet = page.locator('[data-testid="gallery-signature-sheet"]');
     await sheet.locator('[data-presented="true"] [data-testid="signature-pad"]').waitFor({ state: 'visible' });
     const box = await settledBox('gallery-sheet-pad');
-    await touchStroke({ x: box.x + 150, y: box.y + 20 }, 0, 150);
+    await touchStroke(cdp, { x: box.x + 150, y: box.y + 20 }, 0, 150);
     // Drawn on screen all the way down, not only in the export.
     const drawn = await sheet.locator('canvas').evaluate((c: HTMLCanvasElement) => {
       const r = c.width / c.getBoundingClientRect().width;
@@ -134,7 +127,7 @@ describe('the signature pad', () => {
   it('the same swipe on the sheet outside the pad closes it, so the pad is what held the stroke', async () => {
     const sheet = page.locator('[data-testid="gallery-signature-sheet"]');
     const box = await settledBox('gallery-sheet-pad');
-    await touchStroke({ x: box.x + 150, y: box.y + box.height + 70 }, 0, 300);
+    await touchStroke(cdp, { x: box.x + 150, y: box.y + box.height + 70 }, 0, 300);
     await expect.poll(() => sheet.count()).toBe(0);
   });
 });
