@@ -23,7 +23,7 @@ function MiniFabAction({ label, icon, onTap, testId }: { label: string; icon: Ic
   return (
     <div className="nl-fab-entry">
       <span className="nl-fab-label">{label}</span>
-      <button type="button" className="nl-fab-mini" data-testid={testId} title={label} aria-label={label} onClick={onTap} style={{ viewTransitionName: testId }}>
+      <button type="button" className="nl-fab-mini" data-testid={testId} title={label} aria-label={label} onClick={onTap}>
         <KitIcon icon={icon} size={20} />
       </button>
     </div>

@@ -94,6 +94,7 @@ function MaintenanceBody({ form, busy }: { form: MaintenanceRequestForm; busy: b
         onChange={(code) => change(() => (form.priority = code))}
         disabled={busy}
         chipTestId={(code) => `contract-maintenance-priority-${code}`}
+        captionInPrimary
       />
       <SwitchRow
         label={tr('إشعار العميل عبر واتساب', 'Notify client via WhatsApp')}

@@ -78,8 +78,11 @@ export function ChipRow({
   disabled = false,
   'data-testid': testId,
   chipTestId,
+  captionInPrimary = false,
 }: {
   caption: string;
+  /** The caption in the primary colour, as in the dialogs, instead of the muted form label. */
+  captionInPrimary?: boolean;
   options: readonly ChipOption[];
   value: string;
   onChange: (value: string) => void;
@@ -90,7 +93,7 @@ export function ChipRow({
 }) {
   return (
     <div className="nl-ct-chiprow" data-testid={testId}>
-      <div className="nl-ct-chip-caption">{caption}</div>
+      <div className={captionInPrimary ? 'nl-ct-chip-caption nl-ct-chip-caption-primary' : 'nl-ct-chip-caption'}>{caption}</div>
       <div className="nl-ct-chips">
         {options.map((o) => (
           <DialogChip key={o.value} selected={o.value === value} disabled={disabled} onSelect={() => onChange(o.value)} {...(chipTestId && { 'data-testid': chipTestId(o.value) })}>

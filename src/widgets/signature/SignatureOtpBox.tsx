@@ -95,7 +95,7 @@ export function SignatureOtpBox({ controller, send, enabled, resendSeconds }: Si
     );
   return (
     <div className="nl-otp-box" data-testid="sig-otp-box">
-      <p className="nl-otp-title">{Lang.code === 'ar' ? 'تأكيد هويتك · Confirm it\u2019s you' : 'Confirm it\u2019s you · تأكيد هويتك'}</p>
+      <p className="nl-otp-title">{Lang.code === 'ar' ? "تأكيد هويتك · Confirm it's you" : "Confirm it's you · تأكيد هويتك"}</p>
       <p className="nl-otp-explain">
         {tr(
           'علشان تغيّر توقيعك المحفوظ هنبعتلك كود تأكيد من 6 أرقام، اكتبه هنا.',
