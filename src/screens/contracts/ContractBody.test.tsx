@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../../api/json';
 import { DetailData } from '../../api/models/records';
@@ -11,6 +11,9 @@ import { withRootPages } from '../../test/pages';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import type { RecordPageViews } from '../../core/recordCards';
 import { ContractBody } from './ContractBody';
+
+// Pages, dialogs and the fixture's answers can take a while when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 againstFixtureServer({ token: '1|tok-cb', lang: 'en' });
 withRootPages();

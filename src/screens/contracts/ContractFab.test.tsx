@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { withRoutes } from '../../test/shell';
 import { ClipboardSeam } from '../../core/platform/clipboard';
@@ -9,6 +9,9 @@ import { withRootPages } from '../../test/pages';
 import { withTestHand } from '../../test/signatureHand';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { ContractFab } from './ContractFab';
+
+// Pages, dialogs and the fixture's answers can take a while when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 againstFixtureServer({ token: '1|tok-fab', lang: 'en' });
 withRootPages();

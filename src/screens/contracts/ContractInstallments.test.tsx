@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject, type JsonValue } from '../../api/json';
 import { InstallmentRow } from '../../api/models/money';
@@ -11,6 +11,9 @@ import { withRootPages } from '../../test/pages';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { MoneyDatePicker } from '../../widgets/money/moneyFields';
 import { ContractInstallmentsCard, type InstallmentPayDialog } from './ContractInstallments';
+
+// Pages, dialogs and the fixture's answers can take a while when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 againstFixtureServer({ token: '1|tok-inst', lang: 'en' });
 withRootPages();

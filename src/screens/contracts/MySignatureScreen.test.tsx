@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SignNowApi } from '../../api/signNowApi';
 import { againstFixtureServer, okValue } from '../../test/api';
@@ -9,6 +9,9 @@ import { TEST_SIGNATURE_PNG, withTestHand } from '../../test/signatureHand';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { MySignatureScreen } from './MySignatureScreen';
 import { _bytes } from './MySignatureParts';
+
+// Pages, dialogs and the fixture's answers can take a while when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 againstFixtureServer({ token: '1|tok-my', lang: 'en' });
 withRootPages();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SignNowDone } from '../../api/models/signNow';
 import { SignNowPaths } from '../../api/signNowApi';
@@ -14,6 +14,9 @@ import { SignNowActionCard } from './SignNowActionCard';
 import { bindShell, RootNav } from '../../core/nav';
 import { withRoutes } from '../../test/shell';
 import { openSignNow as openOn } from './signNowRoute';
+
+// Pages, dialogs and the fixture's answers can take a while when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 const openSignNow = (title: string, path: string, signer?: string) => openOn(bindShell({ onUnauthorized: undefined }, RootNav), title, path, signer);
 

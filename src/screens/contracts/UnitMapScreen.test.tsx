@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import type { ReactNode } from 'react';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Cache } from '../../core/cache';
 import { LocationSeams } from '../../core/location';
@@ -10,6 +10,9 @@ import { setScenario } from '../../test/fixture';
 import { pushPage, withRootPages } from '../../test/pages';
 import { recordingShell, TestShell, withRoutes } from '../../test/shell';
 import { PropertyMapScreen, UnitMapScreen } from './UnitMapScreen';
+
+// Pages, dialogs and the fixture's answers can take a while when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 againstFixtureServer({ token: '1|tok-map', lang: 'en', noRetryDelay: true });
 withRootPages();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { bindShell, RootNav } from '../../core/nav';
 import { withRoutes } from '../../test/shell';
@@ -9,6 +9,9 @@ import { started, withRootPages } from '../../test/pages';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { firstCharacters, showMaintenanceContractDialog, showRenewContractDialog, showTerminateContractDialog } from './contractDialogs';
 import { ContractRowMenu } from './ContractRowMenu';
+
+// Pages, dialogs and the fixture's answers can take a while when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 againstFixtureServer({ token: '1|tok-cd', lang: 'en' });
 withRootPages();

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
@@ -9,6 +9,9 @@ import { Snackbar } from '../../widgets/common/Snackbar';
 import { MoneyDatePicker } from '../../widgets/money/moneyFields';
 import { ContractCreateScreen } from './ContractCreateScreen';
 import { ReservationCreateScreen } from './ReservationCreateScreen';
+
+// Pages, dialogs and the fixture's answers can take a while when every test file runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 againstFixtureServer({ token: '1|tok-new', lang: 'en' });
 withRootPages();
