@@ -25,6 +25,8 @@ export interface CallLog {
   readonly durationSec: number;
   readonly outcome: CallOutcome;
   readonly note?: string;
+  /** The call's own reference, so the server keeps one log of a call sent twice. */
+  readonly clientRef?: string;
 }
 
 /** Four hours: anything longer is a call that was never hung up. */
@@ -43,6 +45,7 @@ function _callBody(call: CallLog): JsonObject {
   body.push(['outcome', call.outcome.wire]);
   const note = (call.note ?? '').trim();
   if (note !== '') body.push(['note', note]);
+  if (call.clientRef !== undefined && call.clientRef !== '') body.push(['client_ref', call.clientRef]);
   return jsonObject(body);
 }
 
