@@ -10,7 +10,7 @@ import { Lifecycle, manualLifecycle } from '../../core/platform/lifecycle';
 import { Session } from '../../core/session';
 import { modalClosed, openModal, tapOutside, withDialogHost } from '../../test/modal';
 import { freshSession } from '../../test/session';
-import { Snackbar } from '../Snackbar';
+import { Snackbar } from '../common/Snackbar';
 import { showCallOutcomeSheet, type CallSheetOutcome } from './CallOutcomeSheet';
 import { CallPromptHost } from './CallPromptHost';
 import { PendingCallsBanner } from './PendingCallsBanner';

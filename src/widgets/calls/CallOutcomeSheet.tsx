@@ -5,13 +5,13 @@ import { CallTracker, type PendingCall } from '../../core/callTracker';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
-import { DialogChip } from '../../screens/detail/detailKit';
+import { DialogChip } from '../records/detailKit';
 import { BottomSheet } from '../dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '../dialogs/dialogHost';
 import { bigButtonStyle, buttonLookClass, buttonLookStyle, dialogButtonStyle } from '../kit';
 import { KitIcon } from '../kit/KitIcon';
 import { currentScheme } from '../kit/tone';
-import { Snackbar } from '../Snackbar';
+import { Snackbar } from '../common/Snackbar';
 import { digitsOnly, durationSec, initialFields, saveCheck, sheetOutcomeText, type CallSheetOutcome } from './callOutcomeForm';
 import './calls.css';
 

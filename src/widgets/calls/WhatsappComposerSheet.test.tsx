@@ -6,7 +6,7 @@ import { LocationSeams } from '../../core/location';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { modalClosed, openModal, tapOutside, withDialogHost } from '../../test/modal';
-import { Snackbar } from '../Snackbar';
+import { Snackbar } from '../common/Snackbar';
 import { showWhatsappComposer, type WaSendVia, type WhatsappComposerResult } from './WhatsappComposerSheet';
 
 againstFixtureServer({ token: '1|wa', noRetryDelay: true, lang: 'en' });

@@ -7,12 +7,12 @@ import { tr } from '../../core/lang';
 import { launchUrl } from '../../core/location';
 import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
-import { DialogChip } from '../../screens/detail/detailKit';
+import { DialogChip } from '../records/detailKit';
 import { BottomSheet } from '../dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '../dialogs/dialogHost';
 import { dialogButtonStyle } from '../kit';
 import { KitIcon } from '../kit/KitIcon';
-import { Snackbar } from '../Snackbar';
+import { Snackbar } from '../common/Snackbar';
 import { composerResultText, maxMessageLength, messageCheck, sendWhatsapp, type WaSendVia, type WhatsappComposerResult } from './whatsappSend';
 import './calls.css';
 
