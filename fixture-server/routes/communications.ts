@@ -1,4 +1,4 @@
-import { error, json, type RequestContext, type Router } from '../router';
+import { answerOnce, error, json, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
 import { arabic, findRow, idOf, needToken } from './records';
 
@@ -47,6 +47,10 @@ function logCall(ctx: RequestContext, module: 'clients' | 'leads') {
   if (typeof d !== 'number' || !Number.isInteger(d) || d < 0 || d > 14400) errors['duration_sec'] = ['The duration must be between 0 and 14400.'];
   if (!OUTCOMES.includes(String(b['outcome']))) errors['outcome'] = ['The selected outcome is invalid.'];
   if (Object.keys(errors).length > 0) return error(422, Object.values(errors)[0]![0]!, { errors });
+  return answerOnce(ctx, b['client_ref'], () => storeCall(ctx, module, recordId, b, d));
+}
+
+function storeCall(ctx: RequestContext, module: 'clients' | 'leads', recordId: number, b: Record<string, unknown>, d: unknown) {
   const id = ctx.state.nextId++;
   commsState(ctx.state).calls.push({ id, module, recordId, body: b });
   return json({
