@@ -15,7 +15,6 @@ interface CommsState {
   calls: { id: number; module: string; recordId: number; body: Record<string, unknown> }[];
   sent: { module: string; id: number; body: Record<string, unknown> }[];
   excluded: Set<number>;
-  appointments: Map<number, Record<string, unknown>>;
 }
 
 const states = new WeakMap<FixtureState, CommsState>();
@@ -23,7 +22,7 @@ const states = new WeakMap<FixtureState, CommsState>();
 export function commsState(state: FixtureState): CommsState {
   let s = states.get(state);
   if (!s) {
-    s = { calls: [], sent: [], excluded: new Set(), appointments: new Map() };
+    s = { calls: [], sent: [], excluded: new Set() };
     states.set(state, s);
   }
   return s;
@@ -197,9 +196,30 @@ export function register(r: Router): void {
     const denied = needToken(ctx);
     if (denied) return denied;
     const id = Number(ctx.params['id']);
-    const calls = commsState(ctx.state).calls.filter((c) => c.module === 'leads' && c.recordId === id);
+    const s = commsState(ctx.state);
+    const calls = s.calls
+      .filter((c) => c.module === 'leads' && c.recordId === id)
+      .map((c) => ({ id: c.id, kind: 'call', dir: 'out', label: say(ctx, 'مكالمة', 'Call'), at: c.body['started_at'], outcome: c.body['outcome'], duration_sec: c.body['duration_sec'], note: c.body['note'] ?? null, call_id: c.id, user_name: 'Sara Al-Maliki' }));
+    const sent = s.sent
+      .filter((m) => m.module === 'leads' && m.id === id)
+      .map((m) => ({ kind: 'whatsapp', dir: 'out', label: 'WhatsApp', at: 'now', body: m.body['message'] ?? '', status: say(ctx, 'في قائمة الإرسال', 'Queued'), status_key: 'queued', user_name: 'Sara Al-Maliki' }));
     return json({
-      data: calls.map((c) => ({ id: c.id, kind: 'call', dir: 'out', at: c.body['started_at'], outcome: c.body['outcome'], duration_sec: c.body['duration_sec'], note: c.body['note'] ?? null })),
+      total: calls.length + sent.length + 2,
+      data: [
+        ...sent.reverse(),
+        ...calls.reverse(),
+        {
+          kind: 'whatsapp',
+          dir: 'out',
+          label: 'WhatsApp',
+          at: '2025-06-02 09:30',
+          body: say(ctx, 'مرحبًا، هذه تفاصيل الوحدة\n-----\nالسعر: 850,000 ر.س', 'Hello, here are the unit details\n-----\nPrice: SAR 850,000'),
+          status: say(ctx, 'تمت القراءة', 'Read'),
+          status_key: 'read',
+          user_name: 'Sara Al-Maliki',
+        },
+        { kind: 'whatsapp', dir: 'out', label: 'WhatsApp', at: '2025-06-01 18:05', body: say(ctx, 'تذكير بموعد المعاينة', 'Viewing reminder'), status: say(ctx, 'فشل', 'Failed'), color: '#ef4444', extra: say(ctx, 'الرقم غير مسجّل في واتساب', 'The number is not on WhatsApp') },
+      ],
     });
   });
 
@@ -240,14 +260,5 @@ export function register(r: Router): void {
     if (now) excluded.add(id);
     else excluded.delete(id);
     return json({ ok: true, excluded: now, message: now ? say(ctx, 'تم إيقاف الرسائل الآلية', 'Automated messages stopped') : say(ctx, 'تم استئناف الرسائل الآلية', 'Automated messages resumed') });
-  });
-
-  r.patch('/api/mobile/appointments/:id', (ctx) => {
-    const denied = needToken(ctx);
-    if (denied) return denied;
-    const b = bodyOf(ctx);
-    if (typeof b['title'] !== 'string' || b['title'].trim() === '') return error(422, say(ctx, 'العنوان مطلوب', 'The title field is required.'));
-    commsState(ctx.state).appointments.set(Number(ctx.params['id']), b);
-    return json({ ok: true, message: say(ctx, 'تم تحديث الموعد', 'Appointment updated') });
   });
 }

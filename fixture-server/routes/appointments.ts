@@ -1,0 +1,143 @@
+import { error, json, type RequestContext, type Router } from '../router';
+import type { FixtureState } from '../state';
+import { arabic, needToken } from './records';
+
+/*
+ * Appointments as the company server answers their record pages, edits and
+ * one-tap actions. The actions offered follow the status, as on the server.
+ */
+
+type Pair = readonly [string, string];
+const say = (ctx: RequestContext, p: Pair) => (arabic(ctx) ? p[0] : p[1]);
+
+interface Appointment {
+  id: number;
+  title: string;
+  type: string;
+  status: string;
+  starts_at: string | null;
+  location: string;
+  notes: string;
+  outcome: string;
+  client: Pair;
+}
+
+const STATUS: Record<string, Pair> = {
+  scheduled: ['مجدول', 'Scheduled'],
+  confirmed: ['مؤكد', 'Confirmed'],
+  completed: ['مكتمل', 'Completed'],
+  cancelled: ['ملغي', 'Cancelled'],
+  no_show: ['لم يحضر', 'No-show'],
+};
+
+const ACTIONS: Record<string, string[]> = {
+  scheduled: ['cancel', 'reschedule', 'confirm'],
+  confirmed: ['complete', 'no_show', 'reschedule', 'cancel'],
+};
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A local "YYYY-MM-DD HH:MM:00" some days from the server's today. */
+function daysFromNow(days: number, hour: number, minute: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(hour)}:${pad(minute)}:00`;
+}
+
+function seed(): Map<number, Appointment> {
+  const rows: Appointment[] = [
+    { id: 3001, title: 'معاينة فيلا', type: 'viewing', status: 'scheduled', starts_at: daysFromNow(7, 11, 0), location: 'حي الملقا', notes: '', outcome: '', client: ['محمد القحطاني', 'Mohammed Al-Qahtani'] },
+    { id: 3002, title: 'Contract signing', type: 'signing', status: 'confirmed', starts_at: daysFromNow(-2, 16, 30), location: 'Head office', notes: 'Bring the ID', outcome: '', client: ['سارة الحربي', 'Sara Al-Harbi'] },
+    { id: 3003, title: 'Follow-up call', type: 'call', status: 'completed', starts_at: null, location: '', notes: '', outcome: 'Interested', client: ['أحمد الحربي', 'Ahmed Al-Harbi'] },
+  ];
+  return new Map(rows.map((r) => [r.id, r]));
+}
+
+const states = new WeakMap<FixtureState, Map<number, Appointment>>();
+
+export function appointmentsOf(state: FixtureState): Map<number, Appointment> {
+  let s = states.get(state);
+  if (!s) {
+    s = seed();
+    states.set(state, s);
+  }
+  return s;
+}
+
+function detail(ctx: RequestContext, a: Appointment): Record<string, unknown> {
+  return {
+    title: a.title,
+    subtitle: say(ctx, a.client),
+    status: say(ctx, STATUS[a.status] ?? [a.status, a.status]),
+    fields: [
+      { label: say(ctx, ['العميل', 'Client']), value: say(ctx, a.client) },
+      { label: say(ctx, ['الموعد', 'Starts']), value: a.starts_at ?? '—' },
+      { label: say(ctx, ['المكان', 'Location']), value: a.location },
+    ],
+    sections: [],
+    related: [],
+    attachments: [],
+    documents: [],
+    appointment_actions: ACTIONS[a.status] ?? [],
+    appointment_times: { starts_at: a.starts_at },
+    editable: { title: a.title, type: a.type, status: a.status, starts_at: a.starts_at, location: a.location, notes: a.notes, outcome: a.outcome },
+  };
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+const RESCHEDULE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+
+export function register(r: Router): void {
+  const find = (ctx: RequestContext) => appointmentsOf(ctx.state).get(Number(ctx.params['id']));
+  const missing = (ctx: RequestContext) => error(404, say(ctx, ['الموعد غير موجود', 'Appointment not found.']));
+
+  r.get('/api/mobile/appointments/:id', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const a = find(ctx);
+    return a ? json(detail(ctx, a)) : missing(ctx);
+  });
+
+  r.patch('/api/mobile/appointments/:id', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const a = find(ctx);
+    if (!a) return missing(ctx);
+    const b = (ctx.json ?? {}) as Record<string, unknown>;
+    if ('title' in b && text(b['title']) === '') return error(422, say(ctx, ['العنوان مطلوب', 'The title field is required.']));
+    for (const k of ['title', 'type', 'status', 'location', 'notes', 'outcome', 'starts_at'] as const) {
+      if (typeof b[k] === 'string') (a as unknown as Record<string, unknown>)[k] = b[k];
+    }
+    return json({ ok: true, message: say(ctx, ['تم تحديث الموعد', 'Appointment updated']) });
+  });
+
+  r.post('/api/mobile/appointments/:id/action', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const a = find(ctx);
+    if (!a) return missing(ctx);
+    const b = (ctx.json ?? {}) as Record<string, unknown>;
+    const action = text(b['action']);
+    if (!(ACTIONS[a.status] ?? []).includes(action)) return error(422, say(ctx, ['هذا الإجراء غير متاح لهذا الموعد', 'This action is not available for this appointment.']));
+    switch (action) {
+      case 'confirm':
+        a.status = 'confirmed';
+        return json({ ok: true, message: say(ctx, ['تم تأكيد الميعاد', 'Appointment confirmed']) });
+      case 'complete':
+        a.status = 'completed';
+        if (text(b['outcome']) !== '') a.outcome = text(b['outcome']);
+        return json({ ok: true, message: say(ctx, ['تم إنهاء الميعاد', 'Appointment completed']) });
+      case 'no_show':
+        a.status = 'no_show';
+        return json({ ok: true, message: '' });
+      case 'cancel':
+        if (text(b['reason']) === '') return error(422, say(ctx, ['سبب الإلغاء مطلوب', 'The reason field is required.']));
+        a.status = 'cancelled';
+        return json({ ok: true, message: say(ctx, ['تم إلغاء الميعاد', 'Appointment cancelled']) });
+      default:
+        if (!RESCHEDULE.test(text(b['starts_at']))) return error(422, say(ctx, ['صيغة الموعد غير صحيحة', 'The starts at format is invalid.']));
+        a.starts_at = `${text(b['starts_at'])}:00`;
+        a.status = 'scheduled';
+        return json({ ok: true, message: say(ctx, ['تمت إعادة الجدولة', 'Appointment rescheduled']) });
+    }
+  });
+}
