@@ -313,7 +313,7 @@ describe('the pro slot', () => {
 
   it('"quick-add" with nothing to follow asks which module, in registration order, and creates there', async () => {
     await Session.setProNavSlot('quick-add');
-    CreateScreenRegistry.register('tasks', () => <div data-testid="create-tasks" />);
+    CreateScreenRegistry.register('reservations', () => <div data-testid="create-reservations" />);
     CreateScreenRegistry.register('clients', () => <div data-testid="create-clients" />);
     CreateScreenRegistry.register('contracts', () => <div data-testid="create-contracts" />);
     await NavModuleCatalog.ensureLoaded();

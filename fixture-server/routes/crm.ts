@@ -1,10 +1,12 @@
 import { error, json, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
+import { createdRecords } from './outbox';
 import { arabic, needToken } from './records';
 
 /*
- * Appointments as the company server answers their record pages, edits and
- * one-tap actions. The actions offered follow the status, as on the server.
+ * Appointments and tasks as the company server answers their lists, record
+ * pages, edits and an appointment's one-tap actions. The actions offered
+ * follow the status, as on the server.
  */
 
 type Pair = readonly [string, string];
@@ -86,7 +88,64 @@ function detail(ctx: RequestContext, a: Appointment): Record<string, unknown> {
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const RESCHEDULE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 
+const TASK_SEEDS: { id: number; title: string; priority: string; description: string }[] = [
+  { id: 4001, title: 'Call the owner about the renewal', priority: 'high', description: 'Unit A-101, lease ends next month' },
+  { id: 4002, title: 'متابعة عرض السعر', priority: 'medium', description: '' },
+];
+
+/** The tasks of the seed and those created since the last reset, newest first. */
+function tasksOf(state: FixtureState): { id: number; title: string; priority: string; description: string }[] {
+  const created = createdRecords(state)
+    .filter((c) => c.module === 'tasks')
+    .map((c) => {
+      const b = c.body as Record<string, unknown>;
+      return { id: c.id, title: String(b['title'] ?? ''), priority: String(b['priority'] ?? 'medium'), description: String(b['description'] ?? '') };
+    });
+  return [...created.reverse(), ...TASK_SEEDS];
+}
+
+/** One page holding every row: these lists stay short. */
+function listOf(ctx: RequestContext, label: Pair, rows: Record<string, unknown>[]): Record<string, unknown> {
+  const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
+  const shown = q === '' ? rows : rows.filter((r) => String(r['title']).toLowerCase().includes(q));
+  return { label_ar: label[0], label_en: label[1], data: shown, meta: { current_page: 1, last_page: 1, per_page: 50, total: shown.length }, can_create: true, statuses: [], shortcuts: [], stats: [], sorts: [] };
+}
+
+const PRIORITY: Record<string, Pair> = { low: ['منخفضة', 'Low'], medium: ['متوسطة', 'Medium'], high: ['عالية', 'High'], urgent: ['عاجلة', 'Urgent'] };
+
 export function register(r: Router): void {
+  r.get('/api/mobile/appointments', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const rows = [...appointmentsOf(ctx.state).values()].map((a) => ({ id: a.id, title: a.title, subtitle: a.starts_at ?? say(ctx, a.client), status: say(ctx, STATUS[a.status] ?? [a.status, a.status]), status_color: a.status === 'cancelled' ? 'red' : a.status === 'completed' ? 'green' : 'blue' }));
+    return json(listOf(ctx, ['المواعيد', 'Appointments'], rows));
+  });
+
+  r.get('/api/mobile/tasks', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const rows = tasksOf(ctx.state).map((t) => ({ id: t.id, title: t.title, subtitle: t.description || null, status: say(ctx, PRIORITY[t.priority] ?? [t.priority, t.priority]), status_color: t.priority === 'urgent' || t.priority === 'high' ? 'red' : 'gray' }));
+    return json(listOf(ctx, ['المهام', 'Tasks'], rows));
+  });
+
+  r.get('/api/mobile/tasks/:id', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const t = tasksOf(ctx.state).find((x) => x.id === Number(ctx.params['id']));
+    if (!t) return error(404, say(ctx, ['المهمة غير موجودة', 'Task not found.']));
+    return json({
+      title: t.title,
+      subtitle: t.description || null,
+      status: say(ctx, PRIORITY[t.priority] ?? [t.priority, t.priority]),
+      fields: [{ label: say(ctx, ['الأولوية', 'Priority']), value: say(ctx, PRIORITY[t.priority] ?? [t.priority, t.priority]) }],
+      sections: [],
+      related: [],
+      attachments: [],
+      documents: [],
+      editable: { title: t.title, description: t.description, priority: t.priority },
+    });
+  });
+
   const find = (ctx: RequestContext) => appointmentsOf(ctx.state).get(Number(ctx.params['id']));
   const missing = (ctx: RequestContext) => error(404, say(ctx, ['الموعد غير موجود', 'Appointment not found.']));
 
