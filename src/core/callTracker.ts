@@ -2,6 +2,7 @@ import { encodeJson, tryParseJson } from '../api/json';
 import { CallOutcome, type CallDto } from '../api/models/communications';
 import type { ApiResult } from '../api/result';
 import { normalizeDigits } from './amounts';
+import { tr } from './lang';
 import { launchUrl } from './location';
 import { Notifier } from './notifier';
 import { CallTrackKind, PendingCall, clampCallSeconds, epochMicros } from './pendingCall';
@@ -12,6 +13,11 @@ import { Prefs } from './platform/prefs';
 import { Session } from './session';
 
 export { CallTrackKind, PendingCall, type PendingCallState } from './pendingCall';
+
+/** The question a sign-out asks while the user has calls not yet logged: they are deleted with it. */
+export function unloggedCallsWarning(count: number): string {
+  return tr(`سيتم حذف ${count} من المكالمات غير المسجّلة`, `${count} unlogged calls will be deleted`);
+}
 
 /** A "tel:" link of a phone number: only digits, "+", "*" and "#" (encoded) are kept, so the text cannot add to the link. */
 export function telUrl(phone: string): string {

@@ -42,10 +42,6 @@ export function MsExpenseInvoiceSection(_p: { expenseId: number; reload: Reload 
 }
 
 // Calls, messages and activities
-export function AppointmentActionCard(_p: { appointmentId: number; actions: readonly string[]; reload: Reload; startsAt?: string }) {
-  return slot('AppointmentActionCard');
-}
-
 // Contracts and e-signature
 export function SignNowActionCard(_p: { title: string; recordPath: string; reload: Reload }) {
   return slot('SignNowActionCard');

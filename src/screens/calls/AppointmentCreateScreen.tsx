@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { communicationEndpoints as comms } from '../../api/endpoints/communications';
 import { useClientRef } from '../../api/clientRefs';
 import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
 import { Random } from '../../core/platform/random';
 import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
@@ -15,13 +16,10 @@ interface Picked {
   label: string;
 }
 
-export interface AppointmentCreateScreenProps {
-  onUnauthorized?: () => void;
-}
-
 /** Adds an appointment with a client, optionally about a unit. */
-export function AppointmentCreateScreen({ onUnauthorized }: AppointmentCreateScreenProps) {
+export function AppointmentCreateScreen() {
   const shown = useShown();
+  const { onUnauthorized } = useShell();
   const [client, setClient] = useState<Picked | undefined>();
   const [unit, setUnit] = useState<Picked | undefined>();
   const [title, setTitle] = useState('');

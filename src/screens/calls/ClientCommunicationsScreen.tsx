@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/react';
 import { communicationEndpoints as comms } from '../../api/endpoints/communications';
 import type { ClientCommunications, CommEvent } from '../../api/models/communications';
 import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { commStatusKey } from '../../widgets/calls/commParts';
 import { CommMessageCard, commIcon } from '../../widgets/calls/CommMessageCard';
@@ -15,7 +16,6 @@ import './calls.css';
 
 export interface ClientCommunicationsScreenProps {
   clientId: number;
-  onUnauthorized?: () => void;
 }
 
 function eventTitle(e: CommEvent, log: ClientCommunications): string {
@@ -26,8 +26,9 @@ function eventTitle(e: CommEvent, log: ClientCommunications): string {
 }
 
 /** A client's messages, calls and notices in the server's order, with a filter by category. */
-export function ClientCommunicationsScreen({ clientId, onUnauthorized }: ClientCommunicationsScreenProps) {
-  const { data, loading, error, reload } = useCommLog(() => comms.clientCommunications(clientId), 'clients', clientId, onUnauthorized);
+export function ClientCommunicationsScreen({ clientId }: ClientCommunicationsScreenProps) {
+  const shell = useShell();
+  const { data, loading, error, reload } = useCommLog(() => comms.clientCommunications(clientId), 'clients', clientId, shell.onUnauthorized);
   // Kept across reloads.
   const [category, setCategory] = useState<string | undefined>();
 

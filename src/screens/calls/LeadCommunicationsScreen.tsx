@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { communicationEndpoints as comms } from '../../api/endpoints/communications';
 import type { LeadCommEntry } from '../../api/models/leadSections';
 import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { commStatusKey } from '../../widgets/calls/commParts';
 import { CommMessageCard, commIcon } from '../../widgets/calls/CommMessageCard';
@@ -15,7 +16,6 @@ export interface LeadCommunicationsScreenProps {
   leadId: number;
   /** The lead's name, for the title. */
   title?: string;
-  onUnauthorized?: () => void;
 }
 
 function entryTitle(e: LeadCommEntry): string {
@@ -24,8 +24,9 @@ function entryTitle(e: LeadCommEntry): string {
 }
 
 /** Everything recorded for one lead: messages with their delivery, calls with outcome and duration, other contacts. */
-export function LeadCommunicationsScreen({ leadId, title, onUnauthorized }: LeadCommunicationsScreenProps) {
-  const log = useCommLog(() => comms.leadCommunications(leadId), 'leads', leadId, onUnauthorized);
+export function LeadCommunicationsScreen({ leadId, title }: LeadCommunicationsScreenProps) {
+  const shell = useShell();
+  const log = useCommLog(() => comms.leadCommunications(leadId), 'leads', leadId, shell.onUnauthorized);
   const { data, loading, error, forbidden, reload } = log;
 
   let body;

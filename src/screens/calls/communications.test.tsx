@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifyCommChanged } from '../../core/callTracker';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
+import { TestShell } from '../../test/shell';
 import { ClientCommunicationsScreen } from './ClientCommunicationsScreen';
 import { LeadCommunicationsScreen } from './LeadCommunicationsScreen';
 
@@ -20,7 +21,9 @@ const inTile = (prefix: string, i: number, key: string) => within(tile(prefix, i
 function showClient(onUnauthorized?: () => void) {
   render(
     <IonApp>
-      <ClientCommunicationsScreen clientId={CLIENT} onUnauthorized={onUnauthorized} />
+      <TestShell base={{ onUnauthorized }}>
+        <ClientCommunicationsScreen clientId={CLIENT} />
+      </TestShell>
     </IonApp>,
   );
 }
@@ -28,7 +31,9 @@ function showClient(onUnauthorized?: () => void) {
 function showLead(onUnauthorized?: () => void) {
   render(
     <IonApp>
-      <LeadCommunicationsScreen leadId={LEAD} title="Noura Al-Harbi" onUnauthorized={onUnauthorized} />
+      <TestShell base={{ onUnauthorized }}>
+        <LeadCommunicationsScreen leadId={LEAD} title="Noura Al-Harbi" />
+      </TestShell>
     </IonApp>,
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { CallTracker } from '../../core/callTracker';
-import { showCallOutcomeSheet } from './CallOutcomeSheet';
+import { openCallOutcomeSheet } from './openCallOutcomeSheet';
 
 /**
  * Wraps the home shell's frame and shows it unchanged; when the tracker asks
@@ -23,7 +23,7 @@ export function CallPromptHost({ children }: { children: ReactNode }) {
       if (!call || !shown || CallTracker.sheetOpen.value) return;
       CallTracker.consumePrompt();
       later(() => {
-        if (shown) void showCallOutcomeSheet(call).catch(() => undefined);
+        if (shown) void openCallOutcomeSheet(call).catch(() => undefined);
       });
     };
     const off = CallTracker.prompt.subscribe(onPrompt);

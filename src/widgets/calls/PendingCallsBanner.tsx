@@ -5,7 +5,7 @@ import { useNotifier } from '../../core/notifier';
 import { material } from '../../core/theme/icons';
 import { brand700 } from '../kit';
 import { KitIcon } from '../kit/KitIcon';
-import { showCallOutcomeSheet } from './CallOutcomeSheet';
+import { openCallOutcomeSheet } from './openCallOutcomeSheet';
 import './calls.css';
 
 /** The banner's line for the user's pending calls, newest first; the count, name or number isolated from the words. */
@@ -29,7 +29,7 @@ export function PendingCallsBanner() {
   if (sheetOpen || pending.length === 0) return null;
   const open = () => {
     const newest = CallTracker.pending.value[0];
-    if (newest && !CallTracker.sheetOpen.value) void showCallOutcomeSheet(newest).catch(() => undefined);
+    if (newest && !CallTracker.sheetOpen.value) void openCallOutcomeSheet(newest).catch(() => undefined);
   };
   return (
     <button type="button" className="nl-pending-calls" data-testid="pending-calls-banner" onClick={open}>
