@@ -61,7 +61,16 @@ async function callAndComeBack(page: Page): Promise<void> {
   await hidePage(page);
   await page.clock.fastForward(65_000);
   await showPage(page);
-  await byKey(page, 'call-outcome-sheet').waitFor();
+  await sheetUp(page);
+}
+
+/** Waits until a sheet has finished sliding up. */
+async function sheetUp(page: Page): Promise<void> {
+  await page.locator('ion-modal.show-modal').last().waitFor();
+  await page.waitForFunction(() => {
+    const m = document.querySelector('ion-modal.show-modal:last-of-type');
+    return m !== null && !m.classList.contains('modal-sheet-animating') && m.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');
+  });
 }
 
 describe.each(['ar', 'en'] as const)('a tracked call from a client page (%s)', (lang) => {
@@ -105,6 +114,9 @@ describe.each(['ar', 'en'] as const)('a tracked call from a client page (%s)', (
     await context.setOffline(true);
     await byKey(page, 'call-save').click();
     await snackbarSays(page, t.parked);
+    // The banner stands on the home frame, under the pages opened over it; the tab closes them.
+    await byKey(page, 'home-nav-tab-0').click();
+    await byKey(page, 'pending-calls-banner').waitFor({ state: 'visible' });
     await waitForText(page, 'pending-calls-banner', `${t.waiting}${lang === 'ar' ? 'سجّل' : 'Log'}`);
     await screenshot(page, `calls-pending-banner-${lang}`);
     expect(await callLogs()).toEqual([]);
@@ -112,6 +124,29 @@ describe.each(['ar', 'en'] as const)('a tracked call from a client page (%s)', (
     await context.setOffline(false);
     await byKey(page, 'pending-calls-banner').waitFor({ state: 'detached' });
     expect((await callLogs()).map((r) => (r.json as { outcome: string }).outcome)).toEqual(['no_answer']);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe.each(['ar', 'en'] as const)("an appointment's actions (%s)", (lang) => {
+  it('confirms from the record page, which then offers the next actions', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    await byKey(page, 'home-quick-sections').click();
+    await byKey(page, 'modules-screen').waitFor();
+    await page.locator('[data-cell="appointments"] > *').first().click();
+    await byKey(page, 'list-row-3001').click();
+    const record = top(page, 'record-appointments-3001');
+    await within(record, 'appointment-actions').waitFor();
+    await screenshot(page, `calls-appointment-card-${lang}`);
+    await within(record, 'appt-confirm').click();
+    await byKey(page, 'appt-confirm-dialog').waitFor();
+    await sheetUp(page);
+    await screenshot(page, `calls-appointment-confirm-${lang}`);
+    await byKey(page, 'appt-action-confirm').click();
+    await within(record, 'appt-complete').waitFor();
+    expect((await fixtureLog()).filter((r) => r.method === 'POST' && r.path === '/api/mobile/appointments/3001/action').map((r) => r.json)).toEqual([{ action: 'confirm' }]);
+    expect(app.errors).toEqual([]);
   });
 });
 
@@ -121,6 +156,12 @@ describe.each(['ar', 'en'] as const)('a task created offline (%s)', (lang) => {
   it('is queued with its reference and sent once when the connection returns', async () => {
     app = await launchSignedInStaff(lang, { nav_create_target: 'tasks' });
     const { page, context } = app;
+    // A phone holds the app's code; this browser fetches each page's code once, so the form is opened once online.
+    await byKey(page, 'home-nav-create').click();
+    await byKey(page, 'task-form').waitFor();
+    await top(page, 'create-tasks').locator('[data-testid="page-back"]').click();
+    await byKey(page, 'task-form').waitFor({ state: 'detached' });
+
     await context.setOffline(true);
     await byKey(page, 'offline-banner').waitFor();
     await byKey(page, 'home-nav-create').click();

@@ -70,6 +70,11 @@ function storeCall(ctx: RequestContext, module: 'clients' | 'leads', recordId: n
   });
 }
 
+/** A logged call's time as the server shows it: "YYYY-MM-DD HH:MM", universal time. */
+function shownTime(iso: unknown): string | null {
+  return typeof iso === 'string' ? iso.slice(0, 16).replace('T', ' ') : null;
+}
+
 function templates(ctx: RequestContext, target: string) {
   const t = (key: string, ar: string, en: string, body: string) => ({ key, title: say(ctx, ar, en), body });
   if (target === 'owner') return [t('owner_statement', 'كشف حساب المالك', 'Owner statement', 'Dear owner, your statement is ready.'), t('owner_rent_paid', 'تحويل الإيجار', 'Rent transferred', 'Your rent was transferred.')];
@@ -172,7 +177,7 @@ export function register(r: Router): void {
     const s = commsState(ctx.state);
     const logged = s.calls
       .filter((c) => c.module === 'clients' && c.recordId === id)
-      .map((c) => ({ at: c.body['started_at'], kind: 'call', category: 'calls', direction: 'out', text: c.body['note'] ?? null, label: say(ctx, 'مكالمة', 'Call'), outcome: c.body['outcome'], duration_sec: c.body['duration_sec'], note: c.body['note'] ?? null, call_id: c.id, user_name: 'Sara Al-Maliki' }));
+      .map((c) => ({ at: shownTime(c.body['started_at']), kind: 'call', category: 'calls', direction: 'out', text: c.body['note'] ?? null, label: say(ctx, 'مكالمة', 'Call'), outcome: c.body['outcome'], duration_sec: c.body['duration_sec'], note: c.body['note'] ?? null, call_id: c.id, user_name: 'Sara Al-Maliki' }));
     const sent = s.sent
       .filter((m) => m.module === 'clients' && m.id === id)
       .map((m) => ({ at: 'now', kind: 'whatsapp', category: 'messages', dir: 'out', message: m.body['message'] ?? m.body['template_key'], status: say(ctx, 'في قائمة الإرسال', 'Queued'), status_key: 'queued', label: 'WhatsApp', color: 'green' }));
@@ -181,7 +186,8 @@ export function register(r: Router): void {
       events: [
         ...sent.reverse(),
         ...logged.reverse(),
-        { at: '2025-06-01 10:15', kind: 'sms', category: 'messages', direction: 'out', body: say(ctx, 'تذكير بموعد السداد', 'Payment due reminder'), status: say(ctx, 'تم التسليم', 'Delivered'), status_key: 'delivered', label: 'SMS', color: 'teal', extra: say(ctx, 'آلي', 'Automated') },
+        { at: '2025-06-01 10:15', kind: 'sms', category: 'messages', direction: 'out', body: say(ctx, 'تذكير بموعد السداد', 'Payment due reminder'), status: say(ctx, 'تم التسليم', 'Delivered'), status_key: 'delivered', label: 'SMS', color: 'teal' },
+        { at: '2025-05-30 12:00', kind: 'whatsapp', category: 'messages', direction: 'out', body: say(ctx, 'فاتورة شهر مايو\n-----\nالمبلغ: 5,000 ر.س', 'Your May invoice\n-----\nAmount: SAR 5,000'), status: say(ctx, 'فشل الإرسال', 'Failed'), color: '#dc2626', label: 'WhatsApp', extra: say(ctx, 'الرقم غير مسجّل في واتساب', 'The number is not on WhatsApp') },
         { at: '2025-05-28 16:40', kind: 'call', category: 'calls', dir: 'in', text: null, label: say(ctx, 'مكالمة واردة', 'Incoming call'), outcome: 'answered', duration_sec: 184, note: say(ctx, 'استفسار عن التجديد', 'Asked about renewal'), call_id: 77, user_name: 'Sara Al-Maliki' },
       ].slice(0, limit),
       categories: [
@@ -199,7 +205,7 @@ export function register(r: Router): void {
     const s = commsState(ctx.state);
     const calls = s.calls
       .filter((c) => c.module === 'leads' && c.recordId === id)
-      .map((c) => ({ id: c.id, kind: 'call', dir: 'out', label: say(ctx, 'مكالمة', 'Call'), at: c.body['started_at'], outcome: c.body['outcome'], duration_sec: c.body['duration_sec'], note: c.body['note'] ?? null, call_id: c.id, user_name: 'Sara Al-Maliki' }));
+      .map((c) => ({ id: c.id, kind: 'call', dir: 'out', label: say(ctx, 'مكالمة', 'Call'), at: shownTime(c.body['started_at']), outcome: c.body['outcome'], duration_sec: c.body['duration_sec'], note: c.body['note'] ?? null, call_id: c.id, user_name: 'Sara Al-Maliki' }));
     const sent = s.sent
       .filter((m) => m.module === 'leads' && m.id === id)
       .map((m) => ({ kind: 'whatsapp', dir: 'out', label: 'WhatsApp', at: 'now', body: m.body['message'] ?? '', status: say(ctx, 'في قائمة الإرسال', 'Queued'), status_key: 'queued', user_name: 'Sara Al-Maliki' }));

@@ -96,31 +96,33 @@ export function AppointmentActionCard({ id, actions, startsAt, onChanged }: Appo
   const shownKeys = shownActions(actions);
   if (shownKeys.length === 0) return null;
   return (
-    <NolariCard padding={12} data-testid="appointment-actions">
-      <div className="nl-appt-title">
-        <span>{tr('إجراءات الميعاد', 'Appointment actions')}</span>
-        {busy && <IonSpinner name="circular" className="nl-calls-spinner" data-testid="appt-busy" />}
-      </div>
-      <div className="nl-appt-buttons">
-        {shownKeys.map((a) => {
-          const b = BUTTONS[a];
-          return (
-            <IonButton
-              key={a}
-              data-testid={`appt-${a}`}
-              fill={b.look === 'filled' ? 'solid' : 'outline'}
-              className={`nl-appt-button nl-appt-${b.look}`}
-              disabled={busy}
-              onClick={() => void run(a)}
-            >
-              <span className="nl-appt-button-inner">
-                <KitIcon icon={b.icon} size={18} />
-                {oneLine(b.label())}
-              </span>
-            </IonButton>
-          );
-        })}
-      </div>
-    </NolariCard>
+    <section className="nl-appt-card">
+      <NolariCard padding={12} data-testid="appointment-actions">
+        <div className="nl-appt-title">
+          <span>{tr('إجراءات الميعاد', 'Appointment actions')}</span>
+          {busy && <IonSpinner name="circular" className="nl-calls-spinner" data-testid="appt-busy" />}
+        </div>
+        <div className="nl-appt-buttons">
+          {shownKeys.map((a) => {
+            const b = BUTTONS[a];
+            return (
+              <IonButton
+                key={a}
+                data-testid={`appt-${a}`}
+                fill={b.look === 'filled' ? 'solid' : 'outline'}
+                className={`nl-appt-button nl-appt-${b.look}`}
+                disabled={busy}
+                onClick={() => void run(a)}
+              >
+                <span className="nl-appt-button-inner">
+                  <KitIcon icon={b.icon} size={18} />
+                  {oneLine(b.label())}
+                </span>
+              </IonButton>
+            );
+          })}
+        </div>
+      </NolariCard>
+    </section>
   );
 }
