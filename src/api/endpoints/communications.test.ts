@@ -175,12 +175,12 @@ describe('appointments and contacts', () => {
   });
 
   it('updates an appointment with the keys given in order, the start only when not blank, and fails offline', async () => {
-    ok(await Api.updateAppointment(5, { title: 'Viewing', type: 'visit', status: 'confirmed', startsAt: ' ', location: '', notes: '', outcome: '' }));
+    ok(await Api.updateAppointment(3001, { title: 'Viewing', type: 'visit', status: 'confirmed', startsAt: ' ', location: '', notes: '', outcome: '' }));
     expect(await lastBody()).toEqual({ title: 'Viewing', type: 'visit', status: 'confirmed', location: '', notes: '', outcome: '' });
-    ok(await Api.updateAppointment(5, { outcome: 'Signed', startsAt: '2026-03-05 09:07:00', title: 'V' }));
+    ok(await Api.updateAppointment(3001, { outcome: 'Signed', startsAt: '2026-03-05 09:07:00', title: 'V' }));
     expect(JSON.stringify(await lastBody())).toBe('{"title":"V","starts_at":"2026-03-05 09:07:00","outcome":"Signed"}');
     await setScenario({ path: '/api/mobile/appointments/:id', drop: true });
-    expect(((await Api.updateAppointment(5, { title: 'V', startsAt: '2025' })) as Err<unknown>).offline).toBe(true);
+    expect(((await Api.updateAppointment(3001, { title: 'V', startsAt: '2025' })) as Err<unknown>).offline).toBe(true);
     expect(Outbox.all()).toEqual([]);
   });
 

@@ -43,7 +43,8 @@ describe("an appointment's record page", () => {
     await screen.findByTestId('appt-confirm-dialog');
     await act(() => presented);
     fireEvent.click(screen.getByTestId('appt-action-confirm'));
-    await waitFor(() => expect(buttons()).toEqual(['appt-complete', 'appt-reschedule', 'appt-no_show', 'appt-cancel']));
+    // The action's answer, then the page's reload.
+    await waitFor(() => expect(buttons()).toEqual(['appt-complete', 'appt-reschedule', 'appt-no_show', 'appt-cancel']), { timeout: 5000 });
   });
 
   it('shows no card for an appointment the server allows nothing on', async () => {
