@@ -40,11 +40,6 @@ export function MsExpenseInvoiceSection(_p: { expenseId: number; reload: Reload 
   return slot('MsExpenseInvoiceSection');
 }
 
-// Calls, messages and activities
-export function AppointmentActionCard(_p: { appointmentId: number; actions: readonly string[]; reload: Reload; startsAt?: string }) {
-  return slot('AppointmentActionCard');
-}
-
 // Sales deals
 export function SalesDealActionsCard(_p: { dealId: number; reload: Reload; title: string; suggestions: readonly AiSuggestion[]; aiEnabled: boolean }) {
   return slot('SalesDealActionsCard');

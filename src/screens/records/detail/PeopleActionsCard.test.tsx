@@ -179,6 +179,6 @@ describe('the client actions', () => {
   it('opens the communications log on the navigator', async () => {
     show({ module: 'clients', id: CLIENT });
     tap('people-comms-btn');
-    expect(await screen.findByTestId('placeholder-ClientCommunicationsScreen')).toBeTruthy();
+    expect(await screen.findByTestId('client-communications')).toBeTruthy();
   });
 });
