@@ -29,7 +29,7 @@ import { withRoutes } from '../../test/shell';
 
 
 // The pages this screen opens come from the route table, as start-up registers it.
-beforeAll(() => withRoutes(), 60_000);
+beforeAll(() => withRoutes(['reports.approvals', 'contracts.mySignature', 'home.notificationSettings']), 60_000);
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
 

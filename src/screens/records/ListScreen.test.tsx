@@ -24,7 +24,7 @@ vi.mock('../../core/nav', async (original) => ({
 
 
 // The pages this screen opens come from the route table, as start-up registers it.
-beforeAll(() => withRoutes(), 60_000);
+beforeAll(() => withRoutes(['records.list', 'records.detail']), 60_000);
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
 withDialogHost();
