@@ -15,10 +15,6 @@ function slot(name: string) {
   return <div data-testid={`card-slot-${name}`} hidden />;
 }
 
-export function InvoiceActionCard(_p: { invoiceId: number; reload: Reload }) {
-  return slot('InvoiceActionCard');
-}
-
 export function ExpensePaymentCard(_p: { record: DetailData }) {
   return slot('ExpensePaymentCard');
 }
