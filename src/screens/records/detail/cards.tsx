@@ -3,6 +3,7 @@ import { DealPortalLinkCard } from './DealPortalLinkCard';
 import { DocumentFileCard } from './DocumentFileCard';
 import { InstallmentActionCard } from './InstallmentActionCard';
 import { InvoiceActionCard } from './InvoiceActionCard';
+import { LeaveActionCard } from './LeaveActionCard';
 import { MaintenanceActionCard } from './MaintenanceActionCard';
 import { MarketingContentCard } from './MarketingContentCard';
 import { PeopleActionsCard } from './PeopleActionsCard';
@@ -12,7 +13,6 @@ import {
   ExpenseActionCard,
   ExpensePaymentCard,
   InventoryActionCard,
-  LeaveActionCard,
   ReservationActionCard,
   ReviewActionCard,
   SecurityChequeActionCard,

@@ -19,10 +19,6 @@ export function ExpensePaymentCard(_p: { record: DetailData }) {
   return slot('ExpensePaymentCard');
 }
 
-export function LeaveActionCard(_p: { leaveId: number; reload: Reload }) {
-  return slot('LeaveActionCard');
-}
-
 export function ExpenseActionCard(_p: { expenseId: number; reload: Reload; actions?: readonly string[]; invoiceWarning?: string }) {
   return slot('ExpenseActionCard');
 }
