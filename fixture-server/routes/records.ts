@@ -1,6 +1,7 @@
 import { bytes, error, json, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
 import { moneyState } from './money';
+import { contractSigners } from './signatures';
 
 /*
  * The back-office modules as the company server answers their list pages,
@@ -430,6 +431,15 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
           receipt_url: k < paid ? `https://ops.nolari.test/receipts/${contractId}-${k + 1}` : null,
         })),
       };
+      // A contract the tenant signed on the phone reads as signed, with who signed it.
+      if (contractSigners(ctx.state, row.id).length > 0) {
+        answer['status'] = say(ctx, ['موقّع', 'Signed']);
+        sections.push({
+          title: say(ctx, ['التوقيعات', 'Signatures']),
+          type: 'fields',
+          items: [{ label: say(ctx, ['المستأجر', 'Tenant']), value: say(ctx, ['وقّع على التليفون', 'Signed on the phone']) }],
+        });
+      }
       if (row.status === 'active') answer['handover_check'] = { question: say(ctx, ['هل تم تسليم الوحدة للمستأجر؟', 'Was the unit handed over to the tenant?']) };
       answer['can_cancel_draft'] = row.status === 'draft';
       break;

@@ -72,12 +72,6 @@ export function PendingCallsBanner() {
   return null;
 }
 
-// Contracts
-export const ReservationCreateScreen: (p: object) => ReactNode = laterPage('ReservationCreateScreen', 'حجز جديد', 'New reservation');
-export const ContractCreateScreen: (p: object) => ReactNode = laterPage('ContractCreateScreen', 'عقد جديد', 'New contract');
-export const UnitMapScreen: (p: object) => ReactNode = laterPage('UnitMapScreen', 'خريطة الوحدات', 'Unit map');
-export const MySignatureScreen: (p: object) => ReactNode = laterPage('MySignatureScreen', 'توقيعي', 'My signature');
-
 // Finance
 export const BankTransferReviewScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('BankTransferReviewScreen', 'مراجعة التحويلات البنكية', 'Bank Transfer Review');
 export const BankTransferDetailScreen: (p: { transferId: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('BankTransferDetailScreen', 'تحويل بنكي', 'Bank transfer');

@@ -471,7 +471,7 @@ describe('navigation choices', () => {
   });
 
   it('a picker opened while the catalog loads shows the loading line, then the modules without it', async () => {
-    await setScenario({ path: '/api/mobile/dashboard', delayMs: 600 });
+    await setScenario({ path: '/api/mobile/dashboard', delayMs: 2500 });
     await openSettings();
     await click('nav-slot-2');
     await screen.findByTestId('nav-picker-loading');

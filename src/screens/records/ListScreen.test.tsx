@@ -386,7 +386,7 @@ describe('the module\'s own slots', () => {
   it('contract rows carry the contract row menu; other modules\' rows do not', async () => {
     showBody({ module: 'contracts' });
     await loaded();
-    expect(within(await screen.findByTestId('list-row-501')).getByTestId('contract-row-menu-501')).toBeTruthy();
+    expect(within(await screen.findByTestId('list-row-501')).getByTestId('contract-row-menu')).toBeTruthy();
   });
 
   it('an answer without a label titles the page with the module key', async () => {
