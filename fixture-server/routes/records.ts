@@ -1,5 +1,6 @@
 import { bytes, error, json, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
+import { moneyState } from './money';
 import { contractSigners } from './signatures';
 
 /*
@@ -459,6 +460,21 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       break;
     case 'installments':
     case 'invoices':
+      if (row.module === 'invoices') {
+        // Read from the money state so a payment shows on the next read of the record.
+        const inv = moneyState(ctx.state).invoices.get(row.id);
+        if (inv) {
+          const left = Math.max(0, inv.total - inv.paid);
+          sections.push({
+            title: say(ctx, ['السداد', 'Payment']),
+            type: 'fields',
+            items: [
+              { label: say(ctx, ['المدفوع', 'Paid']), value: inv.paid.toFixed(2) },
+              { label: say(ctx, ['المتبقي', 'Remaining']), value: left < 0.005 ? say(ctx, ['مسددة بالكامل', 'Paid in full']) : left.toFixed(2) },
+            ],
+          });
+        }
+      }
       sections.push({
         title: say(ctx, ['العقد', 'Contract']),
         type: 'fields',
