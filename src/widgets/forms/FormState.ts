@@ -394,16 +394,21 @@ export class DescriptorFormState {
       // A failed second read leaves the form on the schema it has.
       if (fresh.ok) schema = fresh.value;
     }
+    this.loaded(schema, data.value);
+    void this.resolveRelationLabels();
+  }
+
+  /** Puts a loaded schema and data in force: two separate copies of the values, sections open as the schema says. */
+  loaded(schema: FormSchema, data: FormDataPayload): void {
     this.update(() => {
       this.schema = schema;
-      this.data = data.value;
-      this.initialValues = deepCopyObject(data.value.values);
-      this.values = deepCopyObject(data.value.values);
+      this.data = data;
+      this.initialValues = deepCopyObject(data.values);
+      this.values = deepCopyObject(data.values);
       this.resetOpenSections(schema);
       this.loading = false;
     });
     this.syncInputs();
-    void this.resolveRelationLabels();
   }
 
   private failLoad(err: { message: string; sessionExpired: boolean }): void {
