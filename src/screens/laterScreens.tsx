@@ -3,7 +3,7 @@ import type { AiSuggestion } from '../api/models/ai';
 import { tr } from '../core/lang';
 import { material } from '../core/theme/icons';
 import { EmptyState } from '../widgets/kit/EmptyState';
-import { ScreenPage } from '../widgets/ScreenPage';
+import { ScreenPage } from '../widgets/common/ScreenPage';
 
 /*
  * The pages of the features that are not in this version yet. Each stands
