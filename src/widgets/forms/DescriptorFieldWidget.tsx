@@ -5,7 +5,7 @@ import { DescriptorTelemetry } from '../../core/descriptorFormsCache';
 import { tr } from '../../core/lang';
 import { tonalButtonStyleOf } from '../../core/theme/buttons';
 import { material } from '../../core/theme/icons';
-import { lookProps, schemeOf } from '../recordDocuments/looks';
+import { lookProps, schemeOf } from '../records/recordDocuments/looks';
 import { DateControl } from './controls/DateControl';
 import { FileControl } from './controls/FileControl';
 import { MultiSelectControl } from './controls/MultiSelectControl';

@@ -4,7 +4,6 @@ import { Api } from '../../api/api';
 import type { JsonValue } from '../../api/json';
 import type { DescriptorField, FormOptionItem } from '../../api/models/descriptor';
 import { tr } from '../../core/lang';
-import { useShown } from '../../core/useShown';
 import { presentDialog } from '../dialogs/dialogHost';
 import { BigDialog, SearchBox } from './BigDialog';
 import { valueText } from './formValues';
@@ -26,34 +25,42 @@ export function DescriptorOptionsDialog({ formKey, field, dependsOn, onClosed }:
   const [items, setItems] = useState<readonly FormOptionItem[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>();
-  const shown = useShown();
+  const shown = useRef(true);
   // Only the answer of the latest search is shown, so an older one cannot replace a newer one.
   const latest = useRef(0);
-  const searchRef = useRef(search);
-  useEffect(() => {
-    searchRef.current = search;
-  }, [search]);
 
-  const load = useCallback(async () => {
-    const mine = ++latest.current;
+  const fetchItems = useCallback(
+    async (q: string) => {
+      const mine = ++latest.current;
+      const res = await Api.formOptions(formKey, field.key, dependsOn, { q });
+      if (!shown.current || mine !== latest.current) return;
+      if (res.ok) setItems(res.value);
+      else setError(res.message);
+      setLoading(false);
+    },
+    [formKey, field, dependsOn],
+  );
+
+  const load = () => {
     setLoading(true);
     setError(undefined);
-    const res = await Api.formOptions(formKey, field.key, dependsOn, { q: searchRef.current.trim() });
-    if (!shown.current || mine !== latest.current) return;
-    if (res.ok) setItems(res.value);
-    else setError(res.message);
-    setLoading(false);
-  }, [formKey, field, dependsOn, shown]);
+    void fetchItems(search.trim());
+  };
 
   useEffect(() => {
-    void Promise.resolve().then(load);
-  }, [load]);
+    shown.current = true;
+    // The first load, unfiltered; its answer is state set from a callback.
+    void Promise.resolve('').then(fetchItems);
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchItems]);
 
   return (
     <BigDialog<FormOptionItem> title={field.label?.text ?? ''} data-testid="descriptor-options-dialog" onClosed={onClosed}>
       {(choose) => (
         <>
-          <SearchBox data-testid="descriptor-options-search" text={search} onText={setSearch} onSubmit={() => void load()} />
+          <SearchBox data-testid="descriptor-options-search" text={search} onText={setSearch} onSubmit={load} />
           {loading ? (
             <div className="nl-form-center">
               <IonSpinner name="circular" />
@@ -61,7 +68,7 @@ export function DescriptorOptionsDialog({ formKey, field, dependsOn, onClosed }:
           ) : error !== undefined ? (
             <div className="nl-form-center" data-testid="descriptor-options-error">
               <div>{error}</div>
-              <IonButton data-testid="descriptor-options-retry" onClick={() => void load()}>
+              <IonButton data-testid="descriptor-options-retry" onClick={load}>
                 {tr('إعادة المحاولة', 'Retry')}
               </IonButton>
             </div>

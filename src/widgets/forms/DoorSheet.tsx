@@ -7,7 +7,7 @@ import { useShown } from '../../core/useShown';
 import { BottomSheet } from '../dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '../dialogs/dialogHost';
 import { bigButtonStyle } from '../../core/theme/buttons';
-import { lookProps, schemeOf } from '../recordDocuments/looks';
+import { lookProps, schemeOf } from '../records/recordDocuments/looks';
 import { CaptionLabel, FormChip } from './FieldParts';
 import { doorInitialBody, doorMissingRequired, doorSheetFields, sendDoor } from './formDoors';
 import { FormTextInput } from './FormTextInput';

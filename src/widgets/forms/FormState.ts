@@ -423,6 +423,13 @@ export class DescriptorFormState {
     if (this.shown) this.ui.snack(text);
   }
 
+  /** The page is shown: the first load starts; the answer is the step that ends the form with the page. */
+  mount(): () => void {
+    this.shown = true;
+    void this.load();
+    return () => this.dispose();
+  }
+
   dispose(): void {
     this.shown = false;
     this.cancelRecomputes();

@@ -13,7 +13,7 @@ import { BottomSheet, ChoiceSheet } from '../dialogs/BottomSheet';
 import { presentDialog, useInPageDialogBack, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
 import { KitIcon } from '../kit/KitIcon';
 import { dialogButtonStyle } from '../kit/theming';
-import { lookProps, schemeOf } from '../recordDocuments/looks';
+import { lookProps, schemeOf } from '../records/recordDocuments/looks';
 import './forms.css';
 
 /** "Cancel" or "Confirm"; a dismissal counts as "Cancel". */

@@ -7,10 +7,6 @@ import { DescriptorFormState, type FormOptions } from './FormState';
  */
 export function useDescriptorForm(options: FormOptions): DescriptorFormState {
   const [form] = useState(() => new DescriptorFormState(options));
-  useEffect(() => {
-    form.shown = true;
-    void form.load();
-    return () => form.dispose();
-  }, [form]);
+  useEffect(() => form.mount(), [form]);
   return form;
 }

@@ -4,7 +4,7 @@ import { tr } from '../../../core/lang';
 import { material } from '../../../core/theme/icons';
 import { statusForeground } from '../../../core/theme/status';
 import { KitIcon } from '../../kit/KitIcon';
-import { lookProps, schemeOf } from '../../recordDocuments/looks';
+import { lookProps, schemeOf } from '../../records/recordDocuments/looks';
 import { tonalButtonStyleOf } from '../../../core/theme/buttons';
 import { CaptionLabel, LockedNoteRow } from '../FieldParts';
 import { fileCanUpload } from '../fieldView';

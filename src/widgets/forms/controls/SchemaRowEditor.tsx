@@ -1,6 +1,5 @@
 import { IonToggle } from '@ionic/react';
 import type { JsonObject, JsonValue } from '../../../api/json';
-import type { DescriptorField } from '../../../api/models/descriptor';
 import { tr } from '../../../core/lang';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../kit/KitIcon';
