@@ -27,6 +27,7 @@ export function DoorSheet({ recordId, schema, field, door, formValues, onClosed 
   const [texts, setTexts] = useState(() => new Map<string, string>());
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
+  const closing = useRef(false);
   const [error, setError] = useState<string | undefined>();
   const result = useRef<string | undefined>(undefined);
   const fields = doorSheetFields({ schema }, door);
@@ -42,6 +43,7 @@ export function DoorSheet({ recordId, schema, field, door, formValues, onClosed 
     if (!shown.current) return;
     if (outcome.ok) {
       result.current = outcome.message;
+      closing.current = true;
       dismiss();
       return;
     }
@@ -53,7 +55,7 @@ export function DoorSheet({ recordId, schema, field, door, formValues, onClosed 
   const title = door.cta?.text ?? field.label?.text ?? '';
   const look = lookProps(bigButtonStyle(schemeOf()));
   return (
-    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} canDismiss={!busy} data-testid="descriptor-door-sheet">
+    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} canDismiss={async () => closing.current || !busyNow.current} data-testid="descriptor-door-sheet">
       <div className="nl-form-sheet" role="dialog" aria-label={title}>
         <h2 className="nl-form-dialog-title">{title}</h2>
         {fields.map((f) => {
