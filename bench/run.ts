@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { jsonBench } from './json';
 import { descriptorBench } from './descriptor';
 import { listBench } from './list';
+import { formBench } from './form';
 
 export interface Measure {
   readonly label: string;
@@ -31,7 +32,7 @@ export interface BenchContext {
 
 export type Bench = (ctx: BenchContext) => BenchRow[] | Promise<BenchRow[]>;
 
-const benches: readonly Bench[] = [jsonBench, descriptorBench, listBench];
+const benches: readonly Bench[] = [jsonBench, descriptorBench, listBench, formBench];
 
 // Something of every result is kept, so that no measured call can be optimised away.
 export let sink: unknown;
