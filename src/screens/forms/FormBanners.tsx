@@ -7,7 +7,8 @@ import './descriptorForm.css';
 /** A plain notice above the form. */
 export function NoticeBanner({ text, 'data-testid': testId }: { text: string; 'data-testid'?: string }) {
   return (
-    <div className="nl-form-banner" data-testid={testId}>
+    // Notices come in the server's words, in either language: each reads in its own direction.
+    <div className="nl-form-banner" data-testid={testId} dir="auto">
       {text}
     </div>
   );
@@ -23,7 +24,7 @@ export function GuardBanner({ guard }: { guard: JsonObject }) {
   const text = guardText(guard);
   if (text === '') return null;
   return (
-    <div className="nl-form-banner" data-testid="descriptor-guard" style={{ background: cssHex(statusColorOf('amber').wash(0.14)), color: statusForeground('amber') }}>
+    <div className="nl-form-banner" data-testid="descriptor-guard" dir="auto" style={{ background: cssHex(statusColorOf('amber').wash(0.14)), color: statusForeground('amber') }}>
       {text}
     </div>
   );

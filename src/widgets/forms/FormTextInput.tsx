@@ -70,9 +70,8 @@ export function FormTextInput({
     'aria-labelledby': label === undefined ? undefined : `${id}-label`,
     inputMode: INPUT_MODE[keyboard],
     enterKeyHint,
-    dir: 'auto' as const,
   };
-  const box = ['nl-form-input-box', disabled && 'nl-form-disabled', invalid && 'nl-form-invalid'].filter(Boolean).join(' ');
+  const box = ['nl-form-input-box', lines && 'nl-form-multiline', disabled && 'nl-form-disabled', invalid && 'nl-form-invalid'].filter(Boolean).join(' ');
   return (
     <>
       {label !== undefined && <CaptionLabel text={label} id={`${id}-label`} />}
