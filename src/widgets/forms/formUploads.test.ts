@@ -5,7 +5,7 @@ import { PickedAttachment } from '../../core/pickers';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { fakeUi, formWith, schemaOf, type FakeUi } from '../../test/forms';
-import { applyAiAccepted, hasAiTargets } from './formAi';
+import { applyAiAccepted, hasAiTargets, startDictate, startScan } from './formAi';
 import { DescriptorFormState } from './FormState';
 import { extractedLine, pickAndUploadFile, uploadRefusal } from './formUploads';
 
@@ -137,6 +137,31 @@ describe('values from the assistants', () => {
     applyAiAccepted(form, jsonObject({ locked: 'x' }));
     applyAiAccepted(form, jsonObject({ prose: 'Only prose' }));
     expect(form.fake.snacks).toHaveLength(1);
+  });
+
+  it('a scan reviews the picked image and fills what was accepted; an empty image opens no review', async () => {
+    const reviewed: string[] = [];
+    const ui = fakeUi({
+      chooseScanSource: async () => 'gallery',
+      pickAttachment: async () => file(0, 'empty.jpg'),
+      aiReview: async (r) => (reviewed.push(r.title), jsonObject({ phone: '+966500000001' })),
+    });
+    const form = formWith(schema, '{}', { ui });
+    await startScan(form);
+    expect(reviewed).toEqual([]);
+    ui.pickAttachment = async () => file(10, 'card.jpg');
+    await startScan(form);
+    expect([reviewed, form.values.get('phone')]).toEqual([['✨ Scan to fill'], '+966500000001']);
+  });
+
+  it('nothing starts while the form saves', async () => {
+    let asked = 0;
+    const ui = fakeUi({ chooseScanSource: async () => (asked++, undefined), aiDictation: async () => (asked++, undefined) });
+    const form = formWith(schema, '{}', { ui });
+    form.saving = true;
+    await startScan(form);
+    await startDictate(form);
+    expect(asked).toBe(0);
   });
 
   it('no writable key, no assistant actions', () => {
