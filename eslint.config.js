@@ -5,7 +5,7 @@ import globals from 'globals';
 import { layering } from './scripts/eslint-layering.js';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-gallery/', 'node_modules/', 'e2e-artifacts/', 'android/', 'coverage/'] },
+  { ignores: ['dist/', 'dist-*/', 'node_modules/', 'e2e-artifacts/', 'android/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,30 +22,17 @@ export default tseslint.config(
     },
   },
   {
+    // The route table's parameters start empty: each subsystem adds its pages by declaration merging.
+    files: ['src/core/nav/routes.tsx'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }] },
+  },
+  {
     // Tests and test helpers may reach across folders to set up what they check.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', 'src/test/**'],
     plugins: { layering },
     rules: {
-      'layering/imports': [
-        'error',
-        {
-          // Pages that still open another subsystem's pages by importing them, until they open its routes.
-          crossSubsystemFiles: [
-            'screens/home/HomeShell.tsx',
-            'screens/home/ModulesScreen.tsx',
-            'screens/home/NotificationsScreen.tsx',
-            'screens/home/SearchScreen.tsx',
-            'screens/home/createScreens.tsx',
-            'screens/home/recordRouter.tsx',
-            'screens/records/DetailScreen.tsx',
-            'screens/records/ListScreen.tsx',
-            'screens/records/detail/DetailBody.tsx',
-            'screens/records/detail/DocumentFileCard.tsx',
-            'screens/session/SessionShell.tsx',
-          ],
-        },
-      ],
+      'layering/imports': 'error',
     },
   },
   {

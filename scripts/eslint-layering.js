@@ -31,13 +31,13 @@ const BELOW = {
 };
 
 /** Why `from` may not import `to`, or undefined when it may. */
-export function layeringFault(from, to, crossAllowed = false) {
+export function layeringFault(from, to) {
   if (!from || !to || from.layer === 'entry') return undefined;
   if (to.layer === 'entry') return `${from.layer} imports the app's entry files`;
   if (!BELOW[from.layer].includes(to.layer)) {
     return from.layer === 'platform' ? 'a platform seam imports nothing of the app' : `${from.layer} may not import ${to.layer}`;
   }
-  if (!crossAllowed && from.layer === 'screens' && to.layer === 'screens' && to.subsystem !== undefined && to.subsystem !== from.subsystem) {
+  if (from.layer === 'screens' && to.layer === 'screens' && to.subsystem !== undefined && to.subsystem !== from.subsystem) {
     return `the ${from.subsystem ?? 'shared'} screens may not import the ${to.subsystem} screens: open its routes instead`;
   }
   return undefined;
@@ -47,25 +47,17 @@ const rule = {
   meta: {
     type: 'problem',
     docs: { description: 'Keeps imports running one way between the folders of src/.' },
-    schema: [
-      {
-        type: 'object',
-        properties: { crossSubsystemFiles: { type: 'array', items: { type: 'string' } } },
-        additionalProperties: false,
-      },
-    ],
+    schema: [],
     messages: { layering: 'Import runs the wrong way: {{why}} ({{spec}}).' },
   },
   create(context) {
     const file = context.filename;
     const from = placeOf(file);
     if (!from || from.layer === 'entry') return {};
-    const listed = context.options[0]?.crossSubsystemFiles ?? [];
-    const crossAllowed = listed.includes(path.relative(SRC, file).split(path.sep).join('/'));
     const check = (node, spec) => {
       if (typeof spec !== 'string' || !spec.startsWith('.')) return;
       const to = placeOf(path.resolve(path.dirname(file), spec));
-      const why = layeringFault(from, to, crossAllowed);
+      const why = layeringFault(from, to);
       if (why) context.report({ node, messageId: 'layering', data: { why, spec } });
     };
     const fromSource = (node) => {

@@ -23,7 +23,10 @@ import { AppInfo, setAppInfo } from './core/platform/appInfo';
 import { DatePickers } from './core/platform/datePickers';
 import { installPlatformScheduler } from './core/platform/backgroundTask';
 import { PushService } from './core/push';
-import { registerCreateScreens } from './screens/home/createScreens';
+import { createElement } from 'react';
+import { registerSubsystems } from './registerSubsystems';
+import { RouteLook } from './core/nav';
+import { PageLoading } from './widgets/common/PageLoading';
 import { Session } from './core/session';
 import { activeBrand, brandFromName } from './core/theme/brand';
 import { armIntroSplash } from './widgets/kit';
@@ -47,9 +50,10 @@ async function readPackageInfo(): Promise<void> {
   }
 }
 
-/** The create screens of the feature modules, in the order the quick-add sheet lists them. */
-export function _registerCreateScreens(): void {
-  registerCreateScreens();
+/** Every subsystem's pages, create screens and record-page cards; a page waiting for its code shows the loading page. */
+export function _registerSubsystems(): void {
+  RouteLook.loading = () => createElement(PageLoading);
+  registerSubsystems();
 }
 
 /** Puts the app's range picker in place; its code loads on first use, not with the login screen. */
@@ -120,7 +124,7 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   CallTracker.install();
   Lang.set(Session.uiLang);
   activeBrand.set(brandFromName(Session.themeBrand));
-  _registerCreateScreens();
+  _registerSubsystems();
   installFaceCameraPermissionCheck();
   installDateRangePicker();
   CrashReporter.transport = (text) => ApiClient.postRawBestEffort(text);

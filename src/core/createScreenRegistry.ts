@@ -9,6 +9,7 @@ export type DescribedFormBuilder = (context: string) => CreateScreenBuilder;
 const builders = new Map<string, CreateScreenBuilder>();
 // The forms feature puts its builder here at start-up; the registry itself knows no page.
 let describedForm: DescribedFormBuilder | undefined;
+let order: readonly string[] = [];
 
 /** The create screens of the feature modules, by module key; filled once at start-up. */
 export const CreateScreenRegistry = {
@@ -26,9 +27,17 @@ export const CreateScreenRegistry = {
   builderFor(module: string): CreateScreenBuilder | undefined {
     return builders.get(module);
   },
-  /** The keys in registration order. */
+  /**
+   * The order the create choices are offered in, whichever subsystem
+   * registers first; keys outside it follow in registration order.
+   */
+  setOrder(keys: readonly string[]): void {
+    order = [...keys];
+  },
+  /** The keys in the set order, then the others in registration order. */
   get registeredModules(): readonly string[] {
-    return Object.freeze([...builders.keys()]);
+    const ordered = order.filter((k) => builders.has(k));
+    return Object.freeze([...ordered, ...[...builders.keys()].filter((k) => !order.includes(k))]);
   },
 
   /**
@@ -53,5 +62,6 @@ export const CreateScreenRegistry = {
   _resetForTests(): void {
     builders.clear();
     describedForm = undefined;
+    order = [];
   },
 };

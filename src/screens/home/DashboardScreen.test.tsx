@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { _resetDashboardForTests } from '../../api/endpoints/dashboard';
 import { Lang } from '../../core/lang';
 import { activeBrand } from '../../core/theme/brand';
@@ -11,11 +11,16 @@ import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { freshSession } from '../../test/session';
 import { Session } from '../../core/session';
-import { DashboardScreen, endingChip, type DashboardScreenProps } from './DashboardScreen';
+import { ShellScope, type ShellBase } from '../../core/nav';
+import { withRoutes } from '../../test/shell';
+import { DashboardScreen, endingChip } from './DashboardScreen';
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
 
 let calls: unknown[][];
+
+// Records open on the generic record page through the route table.
+beforeAll(() => withRoutes([]));
 
 beforeEach(() => {
   _resetDashboardForTests();
@@ -27,34 +32,46 @@ afterEach(() => {
   activeBrand.set('gold');
 });
 
-const CALLBACKS = [
-  'onOpenList',
-  'onOpenDetail',
-  'onOpenListWithStatus',
-  'onUnauthorized',
-  'onOpenSections',
-  'onOpenNotifications',
-  'onOpenSearch',
-  'onOpenSettings',
-  'onOpenReports',
-  'onOpenParking',
-  'onOpenBankTransfers',
-  'onOpenTeamActivity',
-  'onOpenAgents',
-  'onOpenMyEarnings',
-  'onOpenMyStandup',
-  'onOpenMyCard',
-  'onOpenLeadPipeline',
-] as const;
+/** The dashboard's openers, by the page each one opens. */
+const OPENERS: Readonly<Record<string, string>> = {
+  'home.modules': 'onOpenSections',
+  'home.notifications': 'onOpenNotifications',
+  'home.search': 'onOpenSearch',
+  'home.settings': 'onOpenSettings',
+  'reports.list': 'onOpenReports',
+  'parking.report': 'onOpenParking',
+  'finance.bankTransfers': 'onOpenBankTransfers',
+  'ai.teamActivity': 'onOpenTeamActivity',
+  'leads.agents': 'onOpenAgents',
+  'reports.myEarnings': 'onOpenMyEarnings',
+  'ai.myStandup': 'onOpenMyStandup',
+  'attendance.myCard': 'onOpenMyCard',
+  'leads.pipeline': 'onOpenLeadPipeline',
+};
 
-/** Every callback records its name and arguments. */
-function recordingProps(): DashboardScreenProps {
-  return Object.fromEntries(CALLBACKS.map((name) => [name, (...args: unknown[]) => calls.push([name, ...args])])) as unknown as DashboardScreenProps;
+/** A shell that notes each page the dashboard opens as the opener and arguments it stands for. */
+function recordingShell(): ShellBase {
+  return {
+    onUnauthorized: () => void calls.push(['onUnauthorized']),
+    push: (_nav, key, params) => {
+      const p = params as { module: string; status: string; id: number } | undefined;
+      if (key === 'records.list') calls.push(p!.status === '' ? ['onOpenList', p!.module, ''] : ['onOpenListWithStatus', p!.module, p!.status]);
+      else if (key === 'records.detail') calls.push(['onOpenDetail', p!.module, p!.id]);
+      else calls.push([OPENERS[key] ?? key]);
+      return Promise.resolve(undefined);
+    },
+  };
 }
+
+const Dashboard = () => (
+  <ShellScope base={recordingShell()}>
+    <DashboardScreen />
+  </ShellScope>
+);
 
 async function showDashboard(body?: Record<string, unknown>): Promise<void> {
   if (body !== undefined) await setScenario({ path: '/api/mobile/dashboard', body });
-  render(<DashboardScreen {...recordingProps()} />);
+  render(<Dashboard />);
   await screen.findByTestId('dashboard-body');
 }
 
@@ -256,7 +273,7 @@ describe('quick actions', () => {
 describe('loading and failures', () => {
   it('shows the failure with a retry before the first answer, then the answer', async () => {
     await setScenario({ path: '/api/mobile/dashboard', status: 500, times: 1 });
-    render(<DashboardScreen {...recordingProps()} />);
+    render(<Dashboard />);
     expect(key('dashboard-loading')).toBeTruthy();
     expect((await screen.findByTestId('dashboard-error-message')).textContent).toBe('status 500');
     fireEvent.click(key('dashboard-error-button'));
@@ -285,7 +302,7 @@ describe('loading and failures', () => {
 
   it('an expired session only signs out', async () => {
     await setScenario({ path: '/api/mobile/dashboard', status: 401 });
-    render(<DashboardScreen {...recordingProps()} />);
+    render(<Dashboard />);
     await waitFor(() => expect(calls).toEqual([['onUnauthorized']]));
     expect(key('dashboard-loading')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-error')).toBeNull();

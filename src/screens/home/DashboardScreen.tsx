@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../../api/api';
 import type { EndingContract, ActivityItem } from '../../api/models/activity';
 import type { DashboardData } from '../../api/models/home';
 import type { DuePayment } from '../../api/models/money';
 import type { Kpi } from '../../api/models/records';
 import { tr } from '../../core/lang';
+import { useShell, type Shell } from '../../core/nav';
 import {
   homeShortcutIcon,
   homeShortcutLabel,
@@ -44,11 +45,11 @@ import {
 import { RevenueChart } from '../../widgets/reports/RevenueChart';
 import './dashboard.css';
 
-export interface DashboardScreenProps {
+/** Every page the dashboard opens. */
+export interface DashboardOpeners {
   onOpenList: (module: string, status?: string) => void;
   onOpenDetail: (module: string, id: number) => void;
   onOpenListWithStatus: (module: string, status: string) => void;
-  onUnauthorized: () => void;
   onOpenSections: () => void;
   onOpenNotifications: () => void;
   onOpenSearch: () => void;
@@ -64,14 +65,38 @@ export interface DashboardScreenProps {
   onOpenLeadPipeline: () => void;
 }
 
+/** The dashboard's openers over the route table, on the navigator the dashboard stands in. */
+function dashboardOpeners(shell: Shell): DashboardOpeners {
+  return {
+    onOpenList: (module, status) => void shell.open('records.list', { module, status: status ?? '' }),
+    onOpenDetail: (module, id) => shell.openRecord(module, id),
+    onOpenListWithStatus: (module, status) => void shell.open('records.list', { module, status }),
+    onOpenSections: () => void shell.open('home.modules'),
+    onOpenNotifications: () => void shell.open('home.notifications'),
+    onOpenSearch: () => void shell.open('home.search'),
+    onOpenSettings: () => void shell.open('home.settings'),
+    onOpenReports: () => void shell.open('reports.list'),
+    onOpenParking: () => void shell.open('parking.report'),
+    onOpenBankTransfers: () => void shell.open('finance.bankTransfers'),
+    onOpenTeamActivity: () => void shell.open('ai.teamActivity'),
+    onOpenAgents: () => void shell.open('leads.agents'),
+    onOpenMyEarnings: () => void shell.open('reports.myEarnings'),
+    onOpenMyStandup: () => void shell.open('ai.myStandup'),
+    onOpenMyCard: () => void shell.open('attendance.myCard'),
+    onOpenLeadPipeline: () => void shell.open('leads.pipeline'),
+  };
+}
+
 /** The home tab: loads the dashboard once; only Refresh and the error view's retry load it again. */
-export function DashboardScreen(props: DashboardScreenProps) {
+export function DashboardScreen() {
+  const shell = useShell();
+  const openers = useMemo(() => dashboardOpeners(shell), [shell]);
   const [data, setData] = useState<DashboardData | undefined>();
   const [error, setError] = useState<string | undefined>();
   const shown = useRef(true);
-  const onUnauthorized = useRef(props.onUnauthorized);
+  const onUnauthorized = useRef(shell.onUnauthorized);
   useEffect(() => {
-    onUnauthorized.current = props.onUnauthorized;
+    onUnauthorized.current = shell.onUnauthorized;
   });
 
   const _load = useCallback(async () => {
@@ -79,8 +104,9 @@ export function DashboardScreen(props: DashboardScreenProps) {
     const res = await Api.dashboard();
     if (!shown.current) return;
     if (!res.ok) {
-      if (res.sessionExpired) {
-        onUnauthorized.current();
+      const out = onUnauthorized.current;
+      if (res.sessionExpired && out) {
+        out();
         return;
       }
       setError(res.message);
@@ -101,7 +127,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const reload = useCallback(() => void _load(), [_load]);
 
   let content: ReactNode;
-  if (data !== undefined) content = <DashboardBody {...props} data={data} onReload={reload} />;
+  if (data !== undefined) content = <DashboardBody {...openers} data={data} onReload={reload} />;
   else if (error !== undefined) content = <ErrorRetry message={error} onRetry={reload} data-testid="dashboard-error" />;
   else content = <GridSkeleton data-testid="dashboard-loading" />;
   return (
@@ -111,7 +137,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
   );
 }
 
-export type DashboardBodyProps = Omit<DashboardScreenProps, 'onUnauthorized'> & {
+export type DashboardBodyProps = DashboardOpeners & {
   data: DashboardData;
   onReload: () => void;
 };

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject } from '../../api/json';
 import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
 import { CallTracker } from '../../core/callTracker';
@@ -26,6 +26,7 @@ import { hardwareBack } from '../../test/modal';
 import { Snackbar, SnackbarHost } from '../../widgets/common/Snackbar';
 import { DialogHost } from '../../widgets/dialogs';
 import { HomeShell, createModuleFor, unreadBadgeText } from './HomeShell';
+import { withRoutes } from '../../test/shell';
 
 // The list body of a slot stands in as a probe: its mounts and the inputs the shell gave it.
 const listBodies = vi.hoisted(() => ({ mounts: [] as string[], props: new Map<string, { onAdd?: () => void; onUnauthorized: () => void }>() }));
@@ -52,6 +53,10 @@ let stream: ReturnType<typeof manualConnectivity>;
 let root: MorvekAppState & { refresh: ReturnType<typeof vi.fn<() => void>> };
 let exits: number;
 let now: number;
+
+
+// The pages this screen opens come from the route table, as start-up registers it.
+beforeAll(() => withRoutes(), 60_000);
 
 againstFixtureServer({ token: 'tok' });
 

@@ -1,10 +1,9 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { AiSuggestion } from '../../api/models/ai';
 import { useMorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
 import { DoubleBackExit, backAgainText } from '../../core/location';
-import { BackPriority, NavStack, Navigator, RootNav, onSystemBack, usePageRoute } from '../../core/nav';
+import { BackPriority, NavStack, Navigator, RouteView, ShellScope, bindShell, onSystemBack, usePageRoute, type PlainRouteKey, type ShellBase } from '../../core/nav';
 import {
   currentNavSlots,
   currentProNavSlot,
@@ -20,7 +19,6 @@ import { NotificationPoller } from '../../core/notificationPoller';
 import { useNotifier } from '../../core/notifier';
 import { HardwareBack } from '../../core/platform/backButton';
 import { Session } from '../../core/session';
-import { useHomeServices } from './homeServices';
 import { isProBrand } from '../../core/theme/brand';
 import { darkBigButtons } from '../../core/theme/theme';
 import { themeInForce } from '../../core/theme/apply';
@@ -35,35 +33,9 @@ import { OutboxBanner } from '../../widgets/session/OutboxBanner';
 import { showQuickAddSheet } from '../../widgets/home/QuickAddSheet';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { UpdateDialogHost } from '../../widgets/session/UpdateDialog';
+import { CallPromptHost, PendingCallsBanner } from '../laterScreens';
 import { DashboardScreen } from './DashboardScreen';
-import { DraftsScreen } from '../session/DraftsScreen';
-import {
-  AgentsScreen,
-  ApprovalsScreen,
-  BankTransferReviewScreen,
-  CallPromptHost,
-  HrBody,
-  HrScreen,
-  LeadPipelineScreen,
-  LeadScreen,
-  MyCardScreen,
-  MyEarningsScreen,
-  MyStandupScreen,
-  OverdueScreen,
-  ParkingCarThreadScreen,
-  ParkingChannelScreen,
-  ParkingReportScreen,
-  PendingCallsBanner,
-  ReportViewerScreen,
-  ReportsScreen,
-  TeamActivityScreen,
-} from '../laterScreens';
-import { ListBody, ListScreen } from '../records/ListScreen';
-import { ModulesScreen } from './ModulesScreen';
-import { NotificationsScreen } from './NotificationsScreen';
-import { openRecordDetail } from './recordRouter';
-import { SearchScreen } from './SearchScreen';
-import { SettingsScreen } from './SettingsScreen';
+import { useHomeServices } from './homeServices';
 import '../../widgets/home/homeShell.css';
 
 /** The unread count as the badge writes it; nothing below 1. */
@@ -102,11 +74,20 @@ class ShownFlag {
   }
 }
 
-/** The drafts screen on the shell's navigator: its back button closes that page. */
-function DraftsPage() {
-  const route = usePageRoute();
-  return <DraftsScreen onClose={() => route.close()} />;
-}
+/** The page each pro-bar slot opens over Home; any other slot is a module's list. */
+const PRO_SLOT_PAGES: Readonly<Record<string, PlainRouteKey>> = {
+  parking: 'parking.report',
+  approvals: 'reports.approvals',
+  overdue: 'reports.overdue',
+  reports: 'reports.list',
+  'bank-transfers': 'finance.bankTransfers',
+  'team-activity': 'ai.teamActivity',
+  'agents-activity': 'leads.agents',
+  'my-earnings': 'reports.myEarnings',
+  'my-standup': 'ai.myStandup',
+  'my-card': 'attendance.myCard',
+  attendance: 'attendance.hr',
+};
 
 function UnreadBadge() {
   const text = unreadBadgeText(useNotifier(NotificationPoller.unread));
@@ -147,11 +128,10 @@ export function HomeShell() {
 
   useEffect(() => live.track(), [live]);
 
-  // The sign-out comes from the services, which start after these openers exist (a pending phone tap opens at once).
+  // The sign-out comes from the services, which start after the shell exists (a pending phone tap opens at once).
   const logoutRef = useRef<() => Promise<void>>(() => Promise.resolve());
-  const unauthorized = () => void logoutRef.current();
-  const push = (render: () => ReactNode, name: string) => void nav.push(render, { name });
-  const openRecord = (module: string, id: number) => openRecordDetail(nav, module, id, unauthorized);
+  const [base] = useState<ShellBase>(() => ({ onUnauthorized: () => void logoutRef.current() }));
+  const shell = useMemo(() => bindShell(base, nav), [base, nav]);
 
   // A slot showing this module's list gets a new key, so it loads afresh.
   const _bumpVersion = (module: string) => {
@@ -159,69 +139,13 @@ export function HomeShell() {
   };
   const _popToShellRoot = () => nav.popToFirst();
 
-  const _openList = (module: string, status = '') =>
-    push(() => <ListScreen module={module} status={status} onUnauthorized={unauthorized} />, 'ListScreen');
-  const _openDetail = (module: string, id: number) => openRecord(module, id);
-  const _openModulesGrid = () => push(() => <ModulesScreen />, 'ModulesScreen');
-  const _openDrafts = () => push(() => <DraftsPage />, 'DraftsScreen');
-  const _openSearch = () => push(() => <SearchScreen />, 'SearchScreen');
-  const _openSettings = () => void RootNav.push(() => <SettingsScreen />, { name: 'SettingsScreen' });
-  const _openNotifications = (markReadId?: number) =>
-    push(() => <NotificationsScreen onOpenRecord={openRecord} notificationId={markReadId} />, 'NotificationsScreen');
-  const _openLead = (id: number) => push(() => <LeadScreen leadId={id} onUnauthorized={unauthorized} />, 'LeadScreen');
-  const _openLeadWithSuggestion = (id: number, suggestion: AiSuggestion) =>
-    push(() => <LeadScreen leadId={id} onUnauthorized={unauthorized} suggestion={suggestion} />, 'LeadScreen');
-  const _openLeadPipeline = () =>
-    push(
-      () => <LeadPipelineScreen onOpenLead={_openLead} onOpenLeadWithSuggestion={_openLeadWithSuggestion} onUnauthorized={unauthorized} />,
-      'LeadPipelineScreen',
-    );
-  const _openMyStandup = () => push(() => <MyStandupScreen onOpenRecord={openRecord} onUnauthorized={unauthorized} />, 'MyStandupScreen');
-  const _openMyEarnings = () => push(() => <MyEarningsScreen onOpenRecord={openRecord} onUnauthorized={unauthorized} />, 'MyEarningsScreen');
-  const _openAgents = () => push(() => <AgentsScreen onOpenRecord={openRecord} onUnauthorized={unauthorized} />, 'AgentsScreen');
-  const _openTeamActivity = () =>
-    push(() => <TeamActivityScreen onOpenRecord={openRecord} onUnauthorized={unauthorized} />, 'TeamActivityScreen');
-  const _openMyCard = () => push(() => <MyCardScreen onUnauthorized={unauthorized} />, 'MyCardScreen');
-  const _openBankTransfers = () => push(() => <BankTransferReviewScreen onUnauthorized={unauthorized} />, 'BankTransferReviewScreen');
-  const _openReports = () =>
-    push(
-      () => (
-        <ReportsScreen
-          onOpenReport={(key, label) =>
-            push(() => <ReportViewerScreen reportKey={key} label={label} onUnauthorized={unauthorized} />, 'ReportViewerScreen')
-          }
-          onUnauthorized={unauthorized}
-        />
-      ),
-      'ReportsScreen',
-    );
-  const _openParking = () =>
-    push(
-      () => (
-        <ParkingReportScreen
-          onOpenChannel={(channelId, name, day) =>
-            push(
-              () => (
-                <ParkingChannelScreen
-                  channelId={channelId}
-                  name={name}
-                  day={day}
-                  onOpenCar={(carId, title) =>
-                    void RootNav.push(() => <ParkingCarThreadScreen carId={carId} title={title} day={day} onUnauthorized={unauthorized} />, {
-                      name: 'ParkingCarThreadScreen',
-                    })
-                  }
-                  onUnauthorized={unauthorized}
-                />
-              ),
-              'ParkingChannelScreen',
-            )
-          }
-          onUnauthorized={unauthorized}
-        />
-      ),
-      'ParkingReportScreen',
-    );
+  const _openList = (module: string, status = '') => void shell.open('records.list', { module, status });
+  const _openDetail = (module: string, id: number) => shell.openRecord(module, id);
+  const _openDrafts = () => void shell.open('session.drafts');
+  const _openSearch = () => void shell.open('home.search');
+  const _openSettings = () => void shell.open('home.settings');
+  const _openNotifications = (markReadId?: number) => void shell.open('home.notifications', { markReadId });
+  const _openLeadPipeline = () => void shell.open('leads.pipeline');
 
   const { online, logout } = useHomeServices({ root, openNotifications: _openNotifications, rebuild });
 
@@ -240,32 +164,9 @@ export function HomeShell() {
       return;
     }
     _popToShellRoot();
-    switch (key) {
-      case 'parking':
-        return _openParking();
-      case 'approvals':
-        return push(() => <ApprovalsScreen />, 'ApprovalsScreen');
-      case 'overdue':
-        return push(() => <OverdueScreen />, 'OverdueScreen');
-      case 'reports':
-        return _openReports();
-      case 'bank-transfers':
-        return _openBankTransfers();
-      case 'team-activity':
-        return _openTeamActivity();
-      case 'agents-activity':
-        return _openAgents();
-      case 'my-earnings':
-        return _openMyEarnings();
-      case 'my-standup':
-        return _openMyStandup();
-      case 'my-card':
-        return _openMyCard();
-      case 'attendance':
-        return push(() => <HrScreen onUnauthorized={unauthorized} />, 'HrScreen');
-      default:
-        return _openList(key);
-    }
+    const page = PRO_SLOT_PAGES[key];
+    if (page) void shell.open(page);
+    else _openList(key);
   };
 
   // System back: the nested page, then Home, then press twice to leave.
@@ -338,45 +239,14 @@ export function HomeShell() {
   const showBar = slotKey !== undefined && !isBankTransfersSlot(slotKey);
 
   const pages: { key: string; node: ReactNode }[] = [
-    {
-      key: 'home',
-      node: (
-        <DashboardScreen
-          onOpenList={(m, s) => _openList(m, s ?? '')}
-          onOpenDetail={_openDetail}
-          onOpenListWithStatus={(m, s) => _openList(m, s)}
-          onUnauthorized={unauthorized}
-          onOpenSections={_openModulesGrid}
-          onOpenNotifications={() => _openNotifications()}
-          onOpenSearch={_openSearch}
-          onOpenSettings={_openSettings}
-          onOpenReports={_openReports}
-          onOpenParking={_openParking}
-          onOpenBankTransfers={_openBankTransfers}
-          onOpenTeamActivity={_openTeamActivity}
-          onOpenAgents={_openAgents}
-          onOpenMyEarnings={_openMyEarnings}
-          onOpenMyStandup={_openMyStandup}
-          onOpenMyCard={_openMyCard}
-          onOpenLeadPipeline={_openLeadPipeline}
-        />
-      ),
-    },
+    { key: 'home', node: <DashboardScreen /> },
     ...slots.map((key) => {
-      if (isAttendanceSlot(key)) return { key, node: <HrBody onUnauthorized={unauthorized} /> };
-      if (isBankTransfersSlot(key)) return { key, node: <BankTransferReviewScreen onUnauthorized={unauthorized} /> };
+      if (isAttendanceSlot(key)) return { key, node: <RouteView route="attendance.hrBody" params={undefined} /> };
+      if (isBankTransfersSlot(key)) return { key, node: <RouteView route="finance.bankTransfers" params={undefined} /> };
       const version = versions.get(key) ?? 0;
       return {
         key: `${key}#${version}`,
-        node: (
-          <ListBody
-            module={key}
-            initialStatus=""
-            onOpen={(id) => _openDetail(key, id)}
-            onAdd={createFor(key)}
-            onUnauthorized={unauthorized}
-          />
-        ),
+        node: <RouteView route="records.listBody" params={{ module: key, initialStatus: '', onOpen: (id) => _openDetail(key, id), onAdd: createFor(key) }} />,
       };
     }),
   ];
@@ -422,14 +292,16 @@ export function HomeShell() {
   );
 
   return (
-    <CallPromptHost>
-      <div className="nl-home-shell" data-testid="home-shell">
-        <div className="nl-home-shell-pages">
-          <NavStack navigator={nav} first={frame} data-testid="shell-navigator" />
+    <ShellScope base={base}>
+      <CallPromptHost>
+        <div className="nl-home-shell" data-testid="home-shell">
+          <div className="nl-home-shell-pages">
+            <NavStack navigator={nav} first={frame} data-testid="shell-navigator" />
+          </div>
+          <HomeNavigationBar currentIndex={tab} labels={labels} icons={icons} onTab={onTab} onCreate={onCreate} proSlot={proSlot} />
         </div>
-        <HomeNavigationBar currentIndex={tab} labels={labels} icons={icons} onTab={onTab} onCreate={onCreate} proSlot={proSlot} />
-      </div>
-      <UpdateDialogHost />
-    </CallPromptHost>
+        <UpdateDialogHost />
+      </CallPromptHost>
+    </ShellScope>
   );
 }

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { isValidElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../api/api';
 import { jsonObject } from '../../api/json';
 import { ModuleInfo } from '../../api/models/home';
@@ -16,12 +16,16 @@ import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
 import { activeBrand } from '../../core/theme/brand';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
+import { routePage, withRoutes } from '../../test/shell';
 import * as later from '../laterScreens';
 import { ListScreen } from '../records/ListScreen';
 import { ModulesScreen, SHORTCUT_ROWS, _ModulesGrid, sectionOpeners } from './ModulesScreen';
 import { GateScanScreen } from '../gate/GateScanScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SearchScreen } from './SearchScreen';
+
+// Every entry opens a page of the route table, as start-up registers it.
+beforeAll(() => withRoutes(), 60_000);
 
 againstFixtureServer({ token: 'tok', lang: 'en', noRetryDelay: true });
 
@@ -262,9 +266,9 @@ describe('what each entry opens', () => {
     run(sectionOpeners(nav, goLogin));
     const on = nav.depth === 1 ? 'nested' : 'root';
     expect(nav.depth + RootNav.depth).toBe(1);
-    const page = (on === 'nested' ? nav : RootNav).pages.value[0]!.render();
+    const page = routePage((on === 'nested' ? nav : RootNav).pages.value[0]!.render());
     expect(isValidElement(page)).toBe(true);
-    return { on, el: page as ReactElement<Record<string, unknown>> };
+    return { on, el: page };
   }
 
   it.each([
@@ -330,13 +334,13 @@ describe('what each entry opens', () => {
   it('a parking car opens on the root navigator with the channel\'s day, the channel on the nested one', () => {
     const nav = new Navigator('shell');
     sectionOpeners(nav, goLogin).parking();
-    const report = nav.pages.value[0]!.render() as ReactElement<{ onOpenChannel: (id: number, name: string, day: string) => void }>;
+    const report = routePage(nav.pages.value[0]!.render()) as ReactElement<{ onOpenChannel: (id: number, name: string, day: string) => void }>;
     report.props.onOpenChannel(7, 'North', '2025-03-01');
-    const channel = nav.pages.value[1]!.render() as ReactElement<{ onOpenCar: (id: number, title: string) => void; channelId: number; day: string }>;
+    const channel = routePage(nav.pages.value[1]!.render()) as ReactElement<{ onOpenCar: (id: number, title: string) => void; channelId: number; day: string }>;
     expect(channel.type).toBe(later.ParkingChannelScreen);
     expect([channel.props.channelId, channel.props.day]).toEqual([7, '2025-03-01']);
     channel.props.onOpenCar(31, 'ABC 123');
-    const thread = RootNav.pages.value[0]!.render() as ReactElement<Record<string, unknown>>;
+    const thread = routePage(RootNav.pages.value[0]!.render()) as ReactElement<Record<string, unknown>>;
     expect(thread.type).toBe(later.ParkingCarThreadScreen);
     expect(thread.props).toEqual({ carId: 31, title: 'ABC 123', day: '2025-03-01', onUnauthorized: goLogin });
   });
@@ -345,13 +349,13 @@ describe('what each entry opens', () => {
     const nav = new Navigator('shell');
     const o = sectionOpeners(nav, goLogin);
     o.reports();
-    (nav.pages.value[0]!.render() as ReactElement<{ onOpenReport: (k: string, l: string) => void }>).props.onOpenReport('sales', 'Sales');
-    expect((nav.pages.value[1]!.render() as ReactElement).props).toEqual({ reportKey: 'sales', label: 'Sales', onUnauthorized: goLogin });
+    (routePage(nav.pages.value[0]!.render()) as ReactElement<{ onOpenReport: (k: string, l: string) => void }>).props.onOpenReport('sales', 'Sales');
+    expect((routePage(nav.pages.value[1]!.render()) as ReactElement).props).toEqual({ reportKey: 'sales', label: 'Sales', onUnauthorized: goLogin });
     o.leadPipeline();
-    const pipeline = nav.pages.value[2]!.render() as ReactElement<{ onOpenLeadWithSuggestion: (id: number, s: unknown) => void }>;
+    const pipeline = routePage(nav.pages.value[2]!.render()) as ReactElement<{ onOpenLeadWithSuggestion: (id: number, s: unknown) => void }>;
     const suggestion = { kind: 'call' };
     pipeline.props.onOpenLeadWithSuggestion(5, suggestion);
-    const lead = nav.pages.value[3]!.render() as ReactElement<Record<string, unknown>>;
+    const lead = routePage(nav.pages.value[3]!.render()) as ReactElement<Record<string, unknown>>;
     expect(lead.type).toBe(later.LeadScreen);
     expect(lead.props).toEqual({ leadId: 5, onUnauthorized: goLogin, suggestion });
   });
@@ -363,7 +367,7 @@ describe('what each entry opens', () => {
     void RootNav.push(() => <span />, { name: 'settings' });
     refreshes = 0;
     fireEvent.click(screen.getByTestId('section-shortcut-My card'));
-    const page = nav.pages.value.at(-1)!.render() as ReactElement<{ onUnauthorized: () => void }>;
+    const page = routePage(nav.pages.value.at(-1)!.render()) as ReactElement<{ onUnauthorized: () => void }>;
     act(() => page.props.onUnauthorized());
     expect(refreshes).toBe(1);
     expect(RootNav.depth).toBe(0);

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Api } from '../../api/api';
 import type { ModuleInfo } from '../../api/models/home';
-import type { AiSuggestion } from '../../api/models/ai';
 import { BankTransferAccess, GATED_SECTIONS, GateAccess, SectionAccess, type GatedSection } from '../../core/accessProbes';
 import { useMorvekAppState } from '../../core/appRoot';
 import { Lang, tr } from '../../core/lang';
-import { RootNav, goToLogin, useNavigator, usePageRoute, type Navigator } from '../../core/nav';
+import { bindShell, goToLogin, useNavigator, type Navigator, type Shell } from '../../core/nav';
 import { isProBrand } from '../../core/theme/brand';
 import { material, moduleIcon, type Glyph } from '../../core/theme/icons';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
@@ -16,48 +15,7 @@ import { NolariSectionHeader } from '../../widgets/kit/NolariSectionHeader';
 import { NolariTile } from '../../widgets/kit/NolariTile';
 import type { NolariTone } from '../../widgets/kit/tone';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { DraftsScreen } from '../session/DraftsScreen';
-import { GateScanScreen } from '../gate/GateScanScreen';
-import {
-  AgentsScreen,
-  ApprovalsScreen,
-  AttendanceDayScreen,
-  BankTransferReviewScreen,
-  DataHealthScreen,
-  ExpiryRadarScreen,
-  HrScreen,
-  LeadBoardScreen,
-  LeadPipelineScreen,
-  LeadScreen,
-  MaintenanceCompanyLoginsScreen,
-  MaintenanceRankingScreen,
-  MaintenanceReportScreen,
-  MaintenanceSettingsScreen,
-  MaintenanceTechniciansScreen,
-  MarketPulseScreen,
-  MyApprovalsScreen,
-  MyCardScreen,
-  MyEarningsScreen,
-  MyStandupScreen,
-  OutboundApprovalsScreen,
-  OverdueScreen,
-  OwnerSellRadarScreen,
-  ParkingCarThreadScreen,
-  ParkingChannelScreen,
-  ParkingReportScreen,
-  ReportViewerScreen,
-  ReportsScreen,
-  RoleplayScreen,
-  TeamActivityScreen,
-  UnitMapScreen,
-  WeeklyDigestScreen,
-  WinLossScreen,
-} from '../laterScreens';
-import { ListScreen } from '../records/ListScreen';
-import { NotificationsScreen } from './NotificationsScreen';
 import { _ProSectionsGrid } from './ProSectionsGrid';
-import { openRecordDetail } from './recordRouter';
-import { SearchScreen } from './SearchScreen';
 import './modulesScreen.css';
 
 type Pair = readonly [ar: string, en: string];
@@ -340,92 +298,59 @@ export function _ModulesGrid({ cards, onOpenModule, shortcuts }: _ModulesGridPro
 }
 _ModulesGrid._order = _order;
 
-/** Closes its own page: the drafts screen draws its back button only when told how to leave. */
-function DraftsPage() {
-  const route = usePageRoute();
-  return <DraftsScreen onClose={() => route.close()} />;
-}
-
 type Unauthorized = () => void;
+
+/** The page each shortcut opens, from the route table. */
+const SHORTCUT_PAGES: { readonly [N in keyof ShortcutOpeners]: (shell: Shell) => Promise<unknown> } = {
+  myEarnings: (s) => s.open('reports.myEarnings'),
+  myStandup: (s) => s.open('ai.myStandup'),
+  myCard: (s) => s.open('attendance.myCard'),
+  notifications: (s) => s.open('home.notifications'),
+  attendance: (s) => s.open('attendance.hr'),
+  drafts: (s) => s.open('session.drafts'),
+  myApprovals: (s) => s.open('reports.myApprovals'),
+  approvals: (s) => s.open('reports.approvals'),
+  overdue: (s) => s.open('reports.overdue'),
+  reports: (s) => s.open('reports.list'),
+  teamActivity: (s) => s.open('ai.teamActivity'),
+  unitMap: (s) => s.open('contracts.unitMap'),
+  maintenanceTechnicians: (s) => s.open('maintenance_staff.technicians'),
+  companyLogins: (s) => s.open('maintenance_staff.companyLogins'),
+  companiesRanking: (s) => s.open('maintenance_staff.ranking'),
+  maintenanceSettings: (s) => s.open('maintenance_staff.settings'),
+  agents: (s) => s.open('leads.agents'),
+  gate: (s) => s.open('gate.scan', { standalone: false }),
+  parking: (s) => s.open('parking.report'),
+  leadPipeline: (s) => s.open('leads.pipeline'),
+  leadBoard: (s) => s.open('leads.board'),
+  outboundApprovals: (s) => s.open('reports.outboundApprovals'),
+  expiryRadar: (s) => s.open('ai.expiryRadar'),
+  marketPulse: (s) => s.open('ai.marketPulse'),
+  weeklyDigest: (s) => s.open('ai.weeklyDigest'),
+  winLoss: (s) => s.open('ai.winLoss'),
+  dataHealth: (s) => s.open('ai.dataHealth'),
+  ownerSellRadar: (s) => s.open('ai.ownerSellRadar'),
+  roleplay: (s) => s.open('ai.roleplay'),
+  bankTransfers: (s) => s.open('finance.bankTransfers'),
+};
 
 /**
  * What each entry opens. Pages go on the nearest navigator (the home shell's,
- * so its bar stays) except the scanner, the trainer and a car's thread,
- * which cover the whole app.
+ * so its bar stays) unless the route table puts them over the whole app; every
+ * page opened from here returns to the login screen on an expired session.
  */
 export function sectionOpeners(nav: Navigator, goLogin: Unauthorized): ShortcutOpeners & { openModule(card: ModuleInfo): void; search(): void } {
-  const push = (name: string, page: () => ReactNode) => void nav.push(page, { name });
-  const pushRoot = (name: string, page: () => ReactNode) => void RootNav.push(page, { name });
-  const openRecord = (module: string, id: number) => openRecordDetail(nav, module, id, goLogin);
-  const pushIntel = (name: string, builder: (onUnauthorized: Unauthorized) => ReactNode) => push(name, () => builder(goLogin));
-  const openLead = (id: number, suggestion?: AiSuggestion) =>
-    push('LeadScreen', () => <LeadScreen leadId={id} onUnauthorized={goLogin} suggestion={suggestion} />);
+  const shell = bindShell({ onUnauthorized: goLogin }, nav);
+  const openers = {} as Record<keyof ShortcutOpeners, () => void>;
+  for (const name of Object.keys(SHORTCUT_PAGES) as (keyof ShortcutOpeners)[]) openers[name] = () => void SHORTCUT_PAGES[name](shell);
   return {
-    search: () => push('SearchScreen', () => <SearchScreen />),
+    ...openers,
+    search: () => void shell.open('home.search'),
     openModule: (card) => {
-      if (card.key === 'attendance') push('AttendanceDayScreen', () => <AttendanceDayScreen text="" />);
-      else if (card.key === 'maintenance_expenses') push('MaintenanceReportScreen', () => <MaintenanceReportScreen />);
-      else push('ListScreen', () => <ListScreen module={card.key} status="" onUnauthorized={goLogin} />);
+      if (card.key === 'attendance') void shell.open('attendance.day', { text: '' });
+      else if (card.key === 'maintenance_expenses') void shell.open('tickets.maintenanceReport');
+      else void shell.open('records.list', { module: card.key, status: '' });
     },
-    myEarnings: () => push('MyEarningsScreen', () => <MyEarningsScreen onOpenRecord={openRecord} onUnauthorized={goLogin} />),
-    myStandup: () => push('MyStandupScreen', () => <MyStandupScreen onOpenRecord={openRecord} onUnauthorized={goLogin} />),
-    myCard: () => push('MyCardScreen', () => <MyCardScreen onUnauthorized={goLogin} />),
-    notifications: () => push('NotificationsScreen', () => <NotificationsScreen onOpenRecord={openRecord} />),
-    attendance: () => push('HrScreen', () => <HrScreen onUnauthorized={goLogin} />),
-    drafts: () => push('DraftsScreen', () => <DraftsPage />),
-    myApprovals: () => push('MyApprovalsScreen', () => <MyApprovalsScreen onUnauthorized={goLogin} />),
-    approvals: () => push('ApprovalsScreen', () => <ApprovalsScreen />),
-    overdue: () => push('OverdueScreen', () => <OverdueScreen />),
-    reports: () =>
-      push('ReportsScreen', () => (
-        <ReportsScreen
-          onOpenReport={(key, label) =>
-            push('ReportViewerScreen', () => <ReportViewerScreen reportKey={key} label={label} onUnauthorized={goLogin} />)
-          }
-          onUnauthorized={goLogin}
-        />
-      )),
-    teamActivity: () => push('TeamActivityScreen', () => <TeamActivityScreen onOpenRecord={openRecord} onUnauthorized={goLogin} />),
-    unitMap: () => push('UnitMapScreen', () => <UnitMapScreen />),
-    maintenanceTechnicians: () => push('MaintenanceTechniciansScreen', () => <MaintenanceTechniciansScreen onUnauthorized={goLogin} />),
-    companyLogins: () => push('MaintenanceCompanyLoginsScreen', () => <MaintenanceCompanyLoginsScreen onUnauthorized={goLogin} />),
-    companiesRanking: () => push('MaintenanceRankingScreen', () => <MaintenanceRankingScreen onUnauthorized={goLogin} />),
-    maintenanceSettings: () => push('MaintenanceSettingsScreen', () => <MaintenanceSettingsScreen onUnauthorized={goLogin} />),
-    agents: () => push('AgentsScreen', () => <AgentsScreen onOpenRecord={openRecord} onUnauthorized={goLogin} />),
-    gate: () => pushRoot('GateScanScreen', () => <GateScanScreen standalone={false} />),
-    parking: () =>
-      push('ParkingReportScreen', () => (
-        <ParkingReportScreen
-          onOpenChannel={(channelId, name, day) =>
-            push('ParkingChannelScreen', () => (
-              <ParkingChannelScreen
-                channelId={channelId}
-                name={name}
-                day={day}
-                onOpenCar={(carId, title) =>
-                  pushRoot('ParkingCarThreadScreen', () => <ParkingCarThreadScreen carId={carId} title={title} day={day} onUnauthorized={goLogin} />)
-                }
-                onUnauthorized={goLogin}
-              />
-            ))
-          }
-          onUnauthorized={goLogin}
-        />
-      )),
-    leadPipeline: () =>
-      push('LeadPipelineScreen', () => (
-        <LeadPipelineScreen onOpenLead={(id) => openLead(id)} onOpenLeadWithSuggestion={openLead} onUnauthorized={goLogin} />
-      )),
-    leadBoard: () => pushIntel('LeadBoardScreen', (u) => <LeadBoardScreen onUnauthorized={u} />),
-    outboundApprovals: () => pushIntel('OutboundApprovalsScreen', (u) => <OutboundApprovalsScreen onUnauthorized={u} />),
-    expiryRadar: () => pushIntel('ExpiryRadarScreen', (u) => <ExpiryRadarScreen onUnauthorized={u} />),
-    marketPulse: () => pushIntel('MarketPulseScreen', (u) => <MarketPulseScreen onUnauthorized={u} />),
-    weeklyDigest: () => pushIntel('WeeklyDigestScreen', (u) => <WeeklyDigestScreen onUnauthorized={u} />),
-    winLoss: () => pushIntel('WinLossScreen', (u) => <WinLossScreen onUnauthorized={u} />),
-    dataHealth: () => pushIntel('DataHealthScreen', (u) => <DataHealthScreen onUnauthorized={u} />),
-    ownerSellRadar: () => pushIntel('OwnerSellRadarScreen', (u) => <OwnerSellRadarScreen onUnauthorized={u} />),
-    roleplay: () => pushRoot('RoleplayScreen', () => <RoleplayScreen onUnauthorized={goLogin} />),
-    bankTransfers: () => push('BankTransferReviewScreen', () => <BankTransferReviewScreen onUnauthorized={goLogin} />),
   };
 }
 

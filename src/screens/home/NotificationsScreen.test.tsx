@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationItem } from '../../api/models/notificationFeed';
 import { jsonObject } from '../../api/json';
 import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
 import { LocationSeams } from '../../core/location';
-import { Navigator, NavMotion, NavStack, RootNav } from '../../core/nav';
+import { Navigator, NavMotion, NavStack, RootNav, bindShell } from '../../core/nav';
+import { withRoutes } from '../../test/shell';
 import { NotificationPoller } from '../../core/notificationPoller';
 import { activeBrand } from '../../core/theme/brand';
 import { againstFixtureServer } from '../../test/api';
@@ -27,9 +28,13 @@ import {
 
 const opened = vi.hoisted(() => ({ records: [] as unknown[][] }));
 
-vi.mock('./recordRouter', () => ({
+vi.mock('../../core/nav', async (original) => ({
+  ...(await original<typeof import('../../core/nav')>()),
   openRecordDetail: (...args: unknown[]) => opened.records.push(args),
 }));
+
+// The pages a notification leads to are the route table's, as start-up registers them.
+beforeAll(() => withRoutes(['records.list', 'finance.bankTransfer', 'attendance.hr', 'parking.report']), 60_000);
 
 // The placeholders of later features, drawn with what they were given.
 vi.mock('../laterScreens', () => {
@@ -428,7 +433,7 @@ describe('loading', () => {
 
   it('a failed reload keeps the rows and says why in the snack bar', async () => {
     const state = new _NotificationsScreenState(undefined);
-    state.attach({ navigator: nav, root, onOpenRecord: undefined, inPortal: false });
+    state.attach({ navigator: nav, shell: bindShell({ onUnauthorized: undefined }, nav), root, onOpenRecord: undefined, inPortal: false });
     const unmount = state.mount();
     await waitFor(() => expect(state.snapshot.value.feed?.items).toHaveLength(10));
     await setScenario({ method: 'GET', path: '/api/mobile/notifications', status: 503, body: { message: 'Maintenance window' } });

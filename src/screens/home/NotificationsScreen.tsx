@@ -5,7 +5,7 @@ import { NotificationItem } from '../../api/models/notificationFeed';
 import { useMorvekAppState, type MorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
 import { couldNotOpenText, launchUrl } from '../../core/location';
-import { goToLogin, RootNav, useNavigator, type Navigator } from '../../core/nav';
+import { goToLogin, openRecordDetail, useNavigator, useShell, type Navigator, type Shell } from '../../core/nav';
 import { NotificationPoller } from '../../core/notificationPoller';
 import { useNotifier } from '../../core/notifier';
 import { ScreenState } from '../../core/screenState';
@@ -23,17 +23,7 @@ import { dialogButtonStyle, type KitStyle } from '../../widgets/kit/theming';
 import { toneCss, type NolariTone } from '../../widgets/kit/tone';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import {
-  BankTransferDetailScreen,
-  HrScreen,
-  MaintenanceRequestScreen,
-  ParkingCarThreadScreen,
-  ParkingChannelScreen,
-  ParkingReportScreen,
-} from '../laterScreens';
-import { ListScreen } from '../records/ListScreen';
 import { useMaintenanceShellData } from '../../widgets/maintenance_portal/shellData';
-import { openRecordDetail } from './recordRouter';
 import './notifications.css';
 
 export interface NotificationsScreenProps {
@@ -148,6 +138,8 @@ const parsesAsUrl = (url: string): boolean => {
 
 interface Host {
   readonly navigator: Navigator;
+  /** Opens pages on that navigator. */
+  readonly shell: Shell;
   readonly root: MorvekAppState;
   readonly onOpenRecord: ((module: string, id: number) => void) | undefined;
   readonly inPortal: boolean;
@@ -295,22 +287,20 @@ export class _NotificationsScreenState extends ScreenState<Snapshot> {
   _openTarget(item: NotificationItem): void {
     const host = this.host;
     if (!host) return;
-    const nav = host.navigator;
+    const open = host.shell.withUnauthorized(this._goToLogin).open;
     if (host.inPortal && item.isPortalRequest) {
       const uuid = item.portalUuid;
-      if (uuid !== undefined) void nav.push(() => <MaintenanceRequestScreen uuid={uuid} />, { name: 'MaintenanceRequestScreen' });
+      if (uuid !== undefined) void open('maintenance_portal.request', { uuid });
       return;
     }
     if (item.screen === 'list') {
-      const module = item.openModule ?? '';
-      const status = item.openStatus ?? '';
-      void nav.push(() => <ListScreen module={module} status={status} onUnauthorized={this._goToLogin} />, { name: 'ListScreen' });
+      void open('records.list', { module: item.openModule ?? '', status: item.openStatus ?? '' });
       return;
     }
     const target = item.target;
     if (target) {
       if (host.onOpenRecord) host.onOpenRecord(target.module, target.id);
-      else openRecordDetail(nav, target.module, target.id, this._goToLogin);
+      else openRecordDetail(host.navigator, target.module, target.id, this._goToLogin);
       return;
     }
     const screen = item.screen;
@@ -318,31 +308,19 @@ export class _NotificationsScreenState extends ScreenState<Snapshot> {
   }
 
   _openScreen(screen: string, openId: number | undefined): void {
-    const nav = this.host?.navigator;
-    if (!nav) return;
-    const out = this._goToLogin;
+    const host = this.host;
+    if (!host) return;
+    const open = host.shell.withUnauthorized(this._goToLogin).open;
     switch (screen) {
       case 'bank_transfer':
-        if (openId !== undefined) {
-          void nav.push(() => <BankTransferDetailScreen transferId={openId} onUnauthorized={out} />, { name: 'BankTransferDetailScreen' });
-        }
+        if (openId !== undefined) void open('finance.bankTransfer', { transferId: openId });
         return;
       case 'hr':
-        void nav.push(() => <HrScreen onUnauthorized={out} />, { name: 'HrScreen' });
+        void open('attendance.hr');
         return;
-      case 'parking': {
-        const openCar = (day: string) => (carId: number, title: string) =>
-          void RootNav.push(() => <ParkingCarThreadScreen carId={carId} title={title} day={day} onUnauthorized={out} />, {
-            name: 'ParkingCarThreadScreen',
-          });
-        const openChannel = (channelId: number, name: string, day: string) =>
-          void nav.push(
-            () => <ParkingChannelScreen channelId={channelId} name={name} day={day} onOpenCar={openCar(day)} onUnauthorized={out} />,
-            { name: 'ParkingChannelScreen' },
-          );
-        void nav.push(() => <ParkingReportScreen onOpenChannel={openChannel} onUnauthorized={out} />, { name: 'ParkingReportScreen' });
+      case 'parking':
+        void open('parking.report');
         return;
-      }
       default:
         return;
     }
@@ -364,9 +342,10 @@ export class _NotificationsScreenState extends ScreenState<Snapshot> {
 export function NotificationsScreen({ onOpenRecord, notificationId }: NotificationsScreenProps) {
   const [state] = useState(() => new _NotificationsScreenState(notificationId));
   const navigator = useNavigator();
+  const shell = useShell();
   const root = useMorvekAppState();
   const inPortal = useMaintenanceShellData() !== undefined;
-  useEffect(() => state.attach({ navigator, root, onOpenRecord, inPortal }));
+  useEffect(() => state.attach({ navigator, shell, root, onOpenRecord, inPortal }));
   useEffect(() => state.mount(), [state]);
   const { loading, error, feed, tab } = useNotifier(state.snapshot);
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
 import { Lang } from '../../core/lang';
 import { Session } from '../../core/session';
@@ -9,6 +9,7 @@ import { activeBrand } from '../../core/theme/brand';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { SearchScreen } from './SearchScreen';
+import { withRoutes } from '../../test/shell';
 
 // The opened pages show what they were given, so a test can see which record went where.
 vi.mock('../laterScreens', () => ({
@@ -26,6 +27,10 @@ vi.mock('../laterScreens', () => ({
   ),
 }));
 vi.mock('../records/DetailScreen', async () => ({ DetailScreen: ((await import('../laterScreens')) as unknown as { DetailScreen: unknown }).DetailScreen }));
+
+
+// The pages this screen opens come from the route table, as start-up registers it.
+beforeAll(() => withRoutes(), 60_000);
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
 

@@ -1,10 +1,10 @@
-import { Fragment, Suspense, lazy, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IonInput, IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
 import type { SearchGroup } from '../../api/models/home';
 import { useMorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
-import { goToLogin, useNavigator } from '../../core/nav';
+import { goToLogin, useShell } from '../../core/nav';
 import { isProBrand } from '../../core/theme/brand';
 import { material, moduleIcon, proIcon } from '../../core/theme/icons';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
@@ -13,11 +13,8 @@ import { EmptyState } from '../../widgets/kit/EmptyState';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { brand50, brand700 } from '../../widgets/kit/theming';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { ComplaintScreen } from '../laterScreens';
-import { PageLoading } from '../../widgets/common/PageLoading';
 import './dashboard.css';
 
-const DetailScreen = lazy(() => import('../records/DetailScreen').then((m) => ({ default: m.DetailScreen })));
 
 /** The shortest query that is sent. */
 export const SEARCH_MIN_CHARS = 2;
@@ -35,7 +32,7 @@ const START: SearchState = { groups: [], loading: false, searched: false, error:
 
 /** One query across every module; each result opens its record's page on the nearest navigator. */
 export function SearchScreen() {
-  const navigator = useNavigator();
+  const shell = useShell();
   const root = useMorvekAppState();
   const field = useRef<HTMLIonInputElement>(null);
   const shown = useRef(true);
@@ -64,22 +61,14 @@ export function SearchScreen() {
     setState((s) => ({ ...s, groups: res.value, loading: false, text: fieldText() }));
   }, [_goToLogin]);
 
+  // Search opens every module's record on the generic page, except a support ticket's conversation.
   const _openItem = useCallback(
     (module: string, id: number) => {
-      if (module === 'support_tickets') {
-        void navigator.push(() => <ComplaintScreen ticketId={id} onUnauthorized={_goToLogin} />, { name: 'ComplaintScreen' });
-      } else {
-        void navigator.push(
-          () => (
-            <Suspense fallback={<PageLoading />}>
-              <DetailScreen module={module} id={id} onUnauthorized={_goToLogin} />
-            </Suspense>
-          ),
-          { name: 'DetailScreen' },
-        );
-      }
+      const open = shell.withUnauthorized(_goToLogin).open;
+      if (module === 'support_tickets') void open('tickets.ticket', { ticketId: id });
+      else void open('records.detail', { module, id });
     },
-    [navigator, _goToLogin],
+    [shell, _goToLogin],
   );
 
   useEffect(() => {

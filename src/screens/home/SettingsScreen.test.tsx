@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { useMemo, useState, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../api/client';
 import { jsonObject } from '../../api/json';
 import { Ok } from '../../api/result';
@@ -23,6 +23,11 @@ import { fixtureFetch, fixtureInfo, fixtureLog, setScenario } from '../../test/f
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { Snackbar, SnackbarHost } from '../../widgets/common/Snackbar';
 import { SettingsScreen, _looksLikeSecret } from './SettingsScreen';
+import { withRoutes } from '../../test/shell';
+
+
+// The pages this screen opens come from the route table, as start-up registers it.
+beforeAll(() => withRoutes(), 60_000);
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
 

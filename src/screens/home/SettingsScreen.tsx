@@ -7,7 +7,7 @@ import { useMorvekAppState } from '../../core/appRoot';
 import { AppLockSeams } from '../../core/appLock';
 import { Lang, tr, type LangCode } from '../../core/lang';
 import { ProLook } from '../../core/look';
-import { goToLogin, useNavigator } from '../../core/nav';
+import { goToLogin, useNavigator, useShell } from '../../core/nav';
 import { currentHomeShortcuts, currentNavSlots, navSlotOptions } from '../../core/navConfig';
 import { NavModuleCatalog } from '../../core/navModuleCatalog';
 import { Outbox, unsentDraftsWarning } from '../../core/outbox';
@@ -29,7 +29,6 @@ import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { showChangePasswordDialog, showSwitchServerDialog, submitPasswordChange, type PasswordChangeOutcome } from '../../widgets/home/SettingsDialogs';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { confirmUnsentDrafts } from '../../widgets/session/UnsentDraftsDialog';
-import { ApprovalsScreen, MySignatureScreen } from '../laterScreens';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { NavChoiceSections, CardSection, Divider, SectionTitle, onPageInk, swapWrites, type NavChoiceInputs } from './settingsNavChoices';
 import './settings.css';
@@ -57,7 +56,7 @@ interface Loaded {
 /** The signed-in staff user's settings page, pushed on the root navigator. */
 export function SettingsScreen() {
   const root = useMorvekAppState();
-  const navigator = useNavigator();
+  const shell = useShell();
   const shown = useRef(true);
   const [state, setState] = useState<Loaded>({ loading: true, error: undefined, groups: [], name: undefined, avatarUrl: undefined });
   const [, setTick] = useState(0);
@@ -175,7 +174,7 @@ export function SettingsScreen() {
     await _logout();
   };
 
-  const _openApprovals = () => void navigator.push(() => <ApprovalsScreen />, { name: 'ApprovalsScreen' });
+  const _openApprovals = () => void shell.open('reports.approvals');
 
   const _switchServer = async (address: string): Promise<string | undefined> => {
     const host = Session.normalizeHost(address);
@@ -288,6 +287,7 @@ const MODES: readonly AppearanceMode[] = ['system', 'light', 'dark'];
 export function SettingsBody(props: SettingsBodyProps) {
   const root = useMorvekAppState();
   const navigator = useNavigator();
+  const shell = useShell();
   const shown = useShown();
   const [languageBusy, languageBusyNow, setLanguageBusy] = useBusy();
   const [brandBusy, brandBusyNow, setBrandBusy] = useBusy();
@@ -434,7 +434,7 @@ export function SettingsBody(props: SettingsBodyProps) {
         icon="draw"
         title={tr('توقيعي', 'My signature')}
         subtitle={tr('ارسم توقيعك مرة واحدة وخليه محفوظ', 'Draw your signature once and keep it saved')}
-        onTap={() => void navigator.push(() => <MySignatureScreen />, { name: 'MySignatureScreen' })}
+        onTap={() => void shell.open('contracts.mySignature')}
       />
       <LinkRow data-testid="open-approvals" icon="report" title={tr('الموافقات', 'Approvals')} onTap={props.onOpenApprovals} />
       <LinkRow data-testid="open-change-password" icon="lock" title={tr('تغيير كلمة المرور', 'Change password')} onTap={() => void _openChangePassword()} />

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
+import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { NavMotion, NavStack, Navigator, RootNav, openRecordDetail } from '../../core/nav';
 import { activeBrand } from '../../core/theme/brand';
-import { openRecordDetail } from './recordRouter';
+import { withRoutes } from '../../test/shell';
 
 // Each page shows what it was given.
 vi.mock('../laterScreens', () => {
@@ -13,6 +13,9 @@ vi.mock('../laterScreens', () => {
   return { LeadScreen: shows('lead'), ComplaintScreen: shows('ticket'), DetailScreen: shows('detail') };
 });
 vi.mock('../records/DetailScreen', async () => ({ DetailScreen: ((await import('../laterScreens')) as unknown as { DetailScreen: unknown }).DetailScreen }));
+
+// The record pages are those the leads, tickets and records subsystems register.
+beforeAll(() => withRoutes(['leads.lead', 'tickets.ticket', 'records.detail']), 60_000);
 
 let nested: Navigator;
 beforeEach(() => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../core/lang';
 import { LocationSeams } from '../../core/location';
 import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
@@ -10,6 +10,11 @@ import { activeBrand } from '../../core/theme/brand';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { DetailScreen } from './DetailScreen';
+import { withRoutes } from '../../test/shell';
+
+
+// The pages this screen opens come from the route table, as start-up registers it.
+beforeAll(() => withRoutes(), 60_000);
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
 

@@ -1,20 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { Api } from '../../api/api';
 import type { DetailData } from '../../api/models/records';
 import { tr } from '../../core/lang';
-import { RootNav, useNavigator, usePageRoute } from '../../core/nav';
+import { openRecordDetail, useNavigator, usePageRoute, useShell } from '../../core/nav';
 import { navTargetLabel } from '../../core/navConfig';
+import { RecordCards, type RecordCardContext } from '../../core/recordCards';
 import { material } from '../../core/theme/icons';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../widgets/common/skeletons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { DetailBody } from './detail/DetailBody';
-import { ContractBody, ContractFab } from './detail/placeholderCards';
 import { openOutside, openPrintDocument } from './detail/printing';
-import { EditScreen } from '../laterScreens';
-import { openRecordDetail } from '../home/recordRouter';
 import './detailScreen.css';
 
 export interface DetailScreenProps {
@@ -22,6 +20,37 @@ export interface DetailScreenProps {
   id: number;
   /** Called instead of showing an error when the session has expired. */
   onUnauthorized?: () => void;
+}
+
+/** The generic body, or a contract's page drawn by its own subsystem in its place. */
+function RecordBody({ context, body }: { context: RecordCardContext; body: ReactNode }) {
+  const page = RecordCards.get('ContractBody');
+  if (!page?.when(context)) return <>{body}</>;
+  const fab = RecordCards.get('ContractFab');
+  return (
+    <>
+      {page.build(context)}
+      {fab?.when(context) && fab.build(context)}
+    </>
+  );
+}
+
+/** Whether every subsystem's record-page cards are in; they are fetched alongside the first record. */
+function useRecordCards(): boolean {
+  const [ready, setReady] = useState(RecordCards.loaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    // Without some card code the page still shows the rest of the record.
+    const done = () => {
+      if (live) setReady(true);
+    };
+    RecordCards.load().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }
 
 /** The link of the app bar's download button: the first document as it stands, else the print link. */
@@ -46,7 +75,9 @@ function BarAction({ testId, label, icon, onClick }: { testId: string; label: st
  */
 export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) {
   const navigator = useNavigator();
+  const shell = useShell();
   const route = usePageRoute();
+  const cardsReady = useRecordCards();
   const shown = useRef(true);
   const [record, setRecord] = useState<DetailData | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -98,9 +129,7 @@ export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) 
 
   const openEdit = async () => {
     // Above the home shell and its bottom bar.
-    const saved = await RootNav.push<boolean>(() => <EditScreen module={module} id={id} onUnauthorized={unauthorized.current} />, {
-      name: 'EditScreen',
-    });
+    const saved = await shell.withUnauthorized(unauthorized.current).open('forms.edit', { module, id });
     if (saved === true && shown.current) reload();
   };
 
@@ -109,8 +138,6 @@ export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) 
   };
 
   const printable = printableUrl(record);
-  const isContract = module === 'contracts' && record?.summary !== undefined;
-
   const actions = (
     <>
       {printable !== undefined && (
@@ -122,34 +149,37 @@ export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) 
   );
 
   let content;
-  if (!record) {
+  if (!record || !cardsReady) {
     content = error === undefined ? <ListSkeleton data-testid="detail-loading" /> : <ErrorRetry message={error} onRetry={reload} data-testid="detail-error" />;
-  } else if (isContract) {
-    content = (
-      <>
-        <ContractBody
-          record={record}
-          reload={reload}
-          onOpenRelated={openRelated}
-          onOpenAttachment={(url) => void openOutside(url)}
-          onOpenDocument={(url) => void openOutside(url)}
-          contractId={id}
-          onUnauthorized={onUnauthorized}
-        />
-        <ContractFab contractId={id} canCancelDraft={record.canCancelDraft} reload={reload} onClosePage={closePage} />
-      </>
-    );
   } else {
+    const openAttachment = (url: string) => void openOutside(url);
+    const context: RecordCardContext = {
+      record,
+      module,
+      id,
+      reload,
+      phone: undefined,
+      openRecord: openRelated,
+      openAttachment,
+      closePage,
+      onUnauthorized,
+    };
     content = (
-      <DetailBody
-        record={record}
-        onOpenRelated={openRelated}
-        onOpenAttachment={(url) => void openOutside(url)}
-        onOpenDocument={(url) => void openPrintDocument(url)}
-        module={module}
-        id={id}
-        reload={reload}
-        onUnauthorized={onUnauthorized}
+      <RecordBody
+        context={context}
+        body={
+          <DetailBody
+            record={record}
+            onOpenRelated={openRelated}
+            onOpenAttachment={openAttachment}
+            onOpenDocument={(url) => void openPrintDocument(url)}
+            module={module}
+            id={id}
+            reload={reload}
+            onUnauthorized={onUnauthorized}
+            onClosePage={closePage}
+          />
+        }
       />
     );
   }

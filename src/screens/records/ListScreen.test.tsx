@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bigListPage } from '../../../fixture-server/bigListPage';
 import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
 import { Lang } from '../../core/lang';
@@ -14,11 +14,17 @@ import { withDialogHost } from '../../test/modal';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { ListLayout } from './list/ListBodyView';
 import { ListBody, ListScreen, type ListBodyProps } from './ListScreen';
+import { withRoutes } from '../../test/shell';
 
 const opened = vi.hoisted(() => ({ records: [] as unknown[][] }));
-vi.mock('../home/recordRouter', () => ({
+vi.mock('../../core/nav', async (original) => ({
+  ...(await original<typeof import('../../core/nav')>()),
   openRecordDetail: (_nav: unknown, ...args: unknown[]) => opened.records.push(args),
 }));
+
+
+// The pages this screen opens come from the route table, as start-up registers it.
+beforeAll(() => withRoutes(), 60_000);
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
 withDialogHost();

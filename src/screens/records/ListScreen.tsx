@@ -5,7 +5,7 @@ import type { Kpi, ListItem, ListShortcut, StatusOption } from '../../api/models
 import { useMorvekAppState } from '../../core/appRoot';
 import { CollectionDetails } from '../../core/collectionDetails';
 import { tr } from '../../core/lang';
-import { goToLogin, useNavigator } from '../../core/nav';
+import { goToLogin, openRecordDetail, useNavigator } from '../../core/nav';
 import { pickDateRange, type DateRange } from '../../core/platform/datePickers';
 import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
@@ -21,7 +21,6 @@ import { ListToolbar } from './list/ListToolbar';
 import { PaginationFooter } from './list/PaginationFooter';
 import { ContractRowMenu, MsMaintenanceListCards } from './list/placeholders';
 import { exportContacts } from './list/vcfExport';
-import { openRecordDetail } from '../home/recordRouter';
 import './list/list.css';
 
 type Unauthorized = () => void;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { usePageRoute } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
@@ -174,4 +175,10 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
       </IonContent>
     </IonPage>
   );
+}
+
+/** The drafts screen as a page of a navigator: its back button closes that page. */
+export function DraftsPage() {
+  const route = usePageRoute();
+  return <DraftsScreen onClose={() => route.close()} />;
 }

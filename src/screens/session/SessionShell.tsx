@@ -1,25 +1,14 @@
-import { Suspense, lazy, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { refresh as refreshIcon } from 'ionicons/icons';
 import { Api } from '../../api/api';
 import { useMorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
+import { RouteView } from '../../core/nav';
 import { Session } from '../../core/session';
 import { signOutToLogin } from '../../core/signOut';
 import { activeBrand } from '../../core/theme/brand';
-import { PageLoading } from '../../widgets/common/PageLoading';
 import { dialogButtonStyle } from '../../widgets/kit';
-
-// Each root is its own chunk: a gate kiosk never downloads the staff home.
-const HomeShell = lazy(() => import('../home/HomeShell').then((m) => ({ default: m.HomeShell })));
-const GateKiosk = lazy(() =>
-  import('../gate/GateScanScreen').then((m) => ({ default: () => <m.GateScanScreen standalone /> })),
-);
-const MaintenancePortal = lazy(() =>
-  import('../maintenance_portal/MaintenanceShell').then((m) => ({
-    default: () => <m.MaintenanceShell tabs={m.maintenanceTabs} />,
-  })),
-);
 
 /**
  * The first page while a token is held: the gate kiosk, the maintenance
@@ -101,13 +90,13 @@ export function SessionShell() {
     if (shown.current) refresh();
   });
 
-  let page;
+  // Each root is its own chunk: a gate kiosk never downloads the staff home.
   if (Session.gateOnly === true) {
-    page = <GateKiosk />;
+    return <RouteView key="gate" route="gate.scan" params={{ standalone: true }} />;
   } else if (portal) {
-    page = <MaintenancePortal />;
+    return <RouteView key="portal" route="maintenance_portal.shell" params={undefined} />;
   } else if (Session.maintenanceOnly === false || offlineFallback) {
-    page = <HomeShell />;
+    return <RouteView key="home" route="home.shell" params={undefined} />;
   } else {
     return (
       <ShellChoicePending
@@ -117,7 +106,6 @@ export function SessionShell() {
       />
     );
   }
-  return <Suspense fallback={<PageLoading />}>{page}</Suspense>;
 }
 
 /** The waiting page while the shell flags are unknown: loading, or the error with Retry and Logout. */

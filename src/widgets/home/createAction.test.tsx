@@ -6,10 +6,13 @@ import { CreateScreenRegistry } from '../../core/createScreenRegistry';
 import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
 import { NavMotion, NavStack, RootNav, usePageRoute } from '../../core/nav';
 import { activeBrand } from '../../core/theme/brand';
-import { registerCreateScreens } from '../../screens/home/createScreens';
+import { registerSubsystems } from '../../registerSubsystems';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { createAction } from './createAction';
+
+// Each subsystem registers its create screens; the home shell fixes the order they are offered in.
+const registerCreateScreens = registerSubsystems;
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 

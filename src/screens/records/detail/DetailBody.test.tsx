@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../../api/json';
 import { DetailData } from '../../../api/models/records';
 import { Lang } from '../../../core/lang';
+import { RecordCards } from '../../../core/recordCards';
+import { withRoutes } from '../../../test/shell';
 import { DetailBody, documentsEnabled, mediaPropertyId } from './DetailBody';
 
 // The cards of other features draw nothing here and keep what they were given: this file is about which cards a record gets.
@@ -46,7 +48,13 @@ vi.mock('./quickContact', () => ({
   findPhone: (fields: { label: string; value: string }[]) => fields.find((f) => f.label === 'phone')?.value,
   findEmail: (fields: { label: string; value: string }[]) => fields.find((f) => f.label === 'email')?.value,
 }));
-vi.mock('../../home/recordRouter', () => ({ openRecordDetail: (...args: unknown[]) => seen.router.push(args) }));
+vi.mock('../../../core/nav', async (original) => ({
+  ...(await original<typeof import('../../../core/nav')>()),
+  openRecordDetail: (...args: unknown[]) => seen.router.push(args),
+}));
+
+// Every subsystem's cards, as start-up registers them.
+beforeAll(() => withRoutes([]).then(() => RecordCards.load()), 60_000);
 
 beforeEach(() => {
   seen.props.clear();

@@ -1,51 +1,20 @@
 import type { ReactNode } from 'react';
 import type { DetailData } from '../../../api/models/records';
 import { tr } from '../../../core/lang';
-import { useNavigator } from '../../../core/nav';
+import { openRecordDetail, useNavigator } from '../../../core/nav';
+import { RecordCards, type RecordCardContext } from '../../../core/recordCards';
 import { DetailCard } from '../../../widgets/common/DetailCard';
 import { EntityHeader } from '../../../widgets/common/EntityHeader';
 import { StaleBadge } from '../../../widgets/common/StaleBadge';
 import { NolariHeroCard, NolariHeroChip } from '../../../widgets/kit/NolariHeroCard';
-import { DocumentFileCard } from './DocumentFileCard';
 import { RecordDocumentsSection } from '../../../widgets/records/RecordDocuments';
 import { AttachmentUploader, PropertyMediaUploader } from '../../../widgets/records/recordUploads';
-import { openRecordDetail } from '../../home/recordRouter';
-import { AttachmentRow, DocumentRow } from './AttachmentRows';
-import { DealPortalLinkCard } from './DealPortalLinkCard';
 import { divided } from '../../../widgets/records/detailKit';
+import { AttachmentRow, DocumentRow } from './AttachmentRows';
+import { RECORD_CARD_ORDER } from './cardOrder';
 import { FieldsSection, RowsSection, type OpenRelated } from './FieldsSection';
-import { InstallmentActionCard } from './InstallmentActionCard';
-import { MaintenanceActionCard } from './MaintenanceActionCard';
-import { MarketingContentCard } from './MarketingContentCard';
-import { PeopleActionsCard } from './PeopleActionsCard';
-import {
-  AppointmentActionCard,
-  ClientWaCard,
-  DealCopilotCard,
-  DeveloperRosterCard,
-  ExpenseActionCard,
-  ExpensePaymentCard,
-  InventoryActionCard,
-  InvoiceActionCard,
-  LeaveActionCard,
-  MaintenanceCompanyPanel,
-  MsCompanyDoorsPanel,
-  MsExpenseInvoiceSection,
-  MsPaymentsSection,
-  PettyCashRequestsEntry,
-  ReservationActionCard,
-  ReviewActionCard,
-  SalesDealActionsCard,
-  SecurityChequeActionCard,
-  SignNowActionCard,
-  TreasuryTransferCard,
-  UnitMakeAvailableCard,
-} from './placeholderCards';
-import { PropertySendLocationCard } from './PropertySendLocationCard';
 import { QuickActions } from './QuickActions';
 import { findEmail, findPhone } from './quickContact';
-import { WaCard } from './WaCard';
-import { WalletCard } from './WalletCard';
 import '../../../widgets/records/detailKit.css';
 
 /** The modules whose records can have documents filed on them. */
@@ -117,7 +86,11 @@ export interface DetailBodyProps {
   id: number;
   reload: () => void;
   onUnauthorized?: () => void;
+  /** Closes the record's page; a card runs it after the record it shows was cancelled. */
+  onClosePage?: () => void;
 }
+
+const noClose = () => undefined;
 
 /** Marks one placed card, so the page's cards can be told apart whatever each draws. */
 function placed(name: string, card: ReactNode): ReactNode {
@@ -129,102 +102,12 @@ function placed(name: string, card: ReactNode): ReactNode {
 }
 
 /** The module's action cards, in their fixed order, each where its condition holds. */
-function moduleCards(p: DetailBodyProps, phone: string | undefined, openRecord: OpenRelated): ReactNode[] {
-  const { record: r, module: m, id, reload, onUnauthorized } = p;
+function moduleCards(context: RecordCardContext): ReactNode[] {
   const cards: ReactNode[] = [];
-  const add = (name: string, when: boolean, card: () => ReactNode) => {
-    if (when) cards.push(placed(name, card()));
-  };
-  add('InvoiceActionCard', m === 'invoices', () => <InvoiceActionCard invoiceId={id} reload={reload} />);
-  add('TreasuryTransferCard', m === 'treasuries', () => <TreasuryTransferCard treasuryId={id} reload={reload} />);
-  add('PettyCashRequestsEntry', m === 'treasuries', () => <PettyCashRequestsEntry treasuryId={id} reload={reload} />);
-  add('InstallmentActionCard', m === 'installments', () => <InstallmentActionCard installmentId={id} reload={reload} />);
-  add('ExpensePaymentCard', m === 'expenses', () => <ExpensePaymentCard record={r} />);
-  add('LeaveActionCard', m === 'leave_requests' && r.leaveActions.length > 0, () => <LeaveActionCard leaveId={id} reload={reload} />);
-  add('ExpenseActionCard', m === 'expenses' && (r.expenseActions === undefined || r.expenseActions.length > 0), () => (
-    <ExpenseActionCard expenseId={id} reload={reload} actions={r.expenseActions} invoiceWarning={r.companyInvoiceWarning} />
-  ));
-  add('MaintenanceActionCard', m === 'maintenance', () => (
-    <MaintenanceActionCard
-      requestId={id}
-      reload={reload}
-      completion={r.maintenanceCompletion}
-      flow={r.maintenanceFlow}
-      title={r.title}
-      subtitle={r.subtitle}
-    />
-  ));
-  add('MaintenanceCompanyPanel', m === 'maintenance_companies', () => (
-    <MaintenanceCompanyPanel companyId={id} title={r.title} onUnauthorized={onUnauthorized} />
-  ));
-  add('MsCompanyDoorsPanel', m === 'maintenance_companies', () => <MsCompanyDoorsPanel companyId={id} reload={reload} onUnauthorized={onUnauthorized} />);
-  add('MsPaymentsSection', m === 'maintenance_companies', () => <MsPaymentsSection companyId={id} reload={reload} onUnauthorized={onUnauthorized} />);
-  add('MsExpenseInvoiceSection', m === 'expenses', () => <MsExpenseInvoiceSection expenseId={id} reload={reload} />);
-  add('ReviewActionCard', m === 'testimonials' && r.recordActions.length > 0, () => (
-    <ReviewActionCard reviewId={id} actions={r.recordActions} reload={reload} />
-  ));
-  add('InventoryActionCard', r.inventoryActions.length > 0, () => (
-    <InventoryActionCard module={m} id={id} actions={r.inventoryActions} reload={reload} onOpenRecord={openRecord} />
-  ));
-  const file = r.file;
-  add('DocumentFileCard', m === 'documents' && file !== undefined, () => (
-    <DocumentFileCard file={file!} owner={r.owner} onUnauthorized={onUnauthorized} />
-  ));
-  add('AppointmentActionCard', m === 'appointments' && r.appointmentActions.length > 0, () => (
-    <AppointmentActionCard appointmentId={id} actions={r.appointmentActions} reload={reload} startsAt={r.startsAt} />
-  ));
-  add('ReservationActionCard', m === 'reservations', () => <ReservationActionCard reservationId={id} reload={reload} />);
-  add('SecurityChequeActionCard', m === 'security_cheques' && (r.canRequestSign || r.canDisburse), () => (
-    <SecurityChequeActionCard
-      chequeId={id}
-      canRequestSign={r.canRequestSign}
-      canDisburse={r.canDisburse}
-      refundSignatureState={r.refundSignatureState}
-      reload={reload}
-    />
-  ));
-  add('SignNowActionCard', m === 'deposit_settlements', () => (
-    <SignNowActionCard
-      title={tr('توقيع تسوية التأمين', 'Deposit settlement signature')}
-      recordPath={`deposit-settlements/${id}/sign-now`}
-      reload={reload}
-    />
-  ));
-  add('SalesDealActionsCard', m === 'sales_deals', () => (
-    <SalesDealActionsCard dealId={id} reload={reload} title={r.title} suggestions={r.suggestions} aiEnabled={r.aiEnabled} />
-  ));
-  add('DealCopilotCard', m === 'sales_deals', () => <DealCopilotCard dealId={id} title={r.title} onUnauthorized={onUnauthorized} />);
-  add('DealPortalLinkCard', m === 'sales_deals' && r.canSendPortalLink, () => <DealPortalLinkCard dealId={id} portalLastVisit={r.portalLastVisit} />);
-  add('PropertySendLocationCard', m === 'properties', () => (
-    <PropertySendLocationCard
-      propertyId={id}
-      mapUrl={r.locationMapUrl}
-      shareText={r.locationShareText}
-      canSendLocationSystem={r.canSendLocationSystem}
-    />
-  ));
-  add('UnitMakeAvailableCard', m === 'units', () => <UnitMakeAvailableCard unitId={id} reload={reload} />);
-  add('MarketingContentCard', m === 'units' || m === 'project_units', () => (
-    <MarketingContentCard module={m as 'units' | 'project_units'} id={id} />
-  ));
-  add('WaCard', m === 'owners', () => <WaCard module={m} id={id} />);
-  add('ClientWaCard', m === 'clients' && phone !== undefined && (r.canWhatsapp || r.canWhatsappPhone), () => (
-    <ClientWaCard
-      clientId={id}
-      phone={phone!}
-      title={r.title}
-      canWhatsapp={r.canWhatsapp}
-      canWhatsappPhone={r.canWhatsappPhone}
-      onUnauthorized={onUnauthorized}
-    />
-  ));
-  add('PeopleActionsCard', m === 'clients' || m === 'owners', () => (
-    <PeopleActionsCard module={m as 'clients' | 'owners'} id={id} onUnauthorized={onUnauthorized} reload={reload} />
-  ));
-  add('WalletCard', m === 'clients', () => <WalletCard clientId={id} reload={reload} />);
-  add('DeveloperRosterCard', m === 'developers' && (r.projectsCount !== undefined || r.staff.length > 0), () => (
-    <DeveloperRosterCard projectsCount={r.projectsCount} staff={r.staff} />
-  ));
+  for (const name of RECORD_CARD_ORDER) {
+    const card = RecordCards.get(name);
+    if (card?.when(context)) cards.push(placed(name, card.build(context)));
+  }
   return cards;
 }
 
@@ -247,7 +130,17 @@ export function DetailBody(p: DetailBodyProps) {
       {r.stale && <StaleBadge />}
       <GenericHero title={r.title} subtitle={r.subtitle} status={r.status} />
       {r.entitySummary && <EntityHeader summary={r.entitySummary} />}
-      {moduleCards(p, phone, openRecord)}
+      {moduleCards({
+        record: r,
+        module: m,
+        id,
+        reload,
+        phone,
+        openRecord,
+        openAttachment: p.onOpenAttachment,
+        closePage: p.onClosePage ?? noClose,
+        onUnauthorized,
+      })}
       {(phone !== undefined || email !== undefined) &&
         placed('QuickActions', <QuickActions phone={phone} email={email} module={m} id={id} title={r.title} canLogCall={r.canLogCall} />)}
       {(r.documents.length > 0 || docsEnabled) && (

@@ -7,6 +7,11 @@ import { NavMotion, NavStack, RootNav } from '../../../core/nav';
 import { againstFixtureServer } from '../../../test/api';
 import { fixtureLog, setScenario } from '../../../test/fixture';
 import { DocumentFileCard } from './DocumentFileCard';
+import { withRoutes } from '../../../test/shell';
+
+
+// The pages this screen opens come from the route table, as start-up registers it.
+beforeAll(() => withRoutes(), 60_000);
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 

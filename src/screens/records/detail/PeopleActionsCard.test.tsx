@@ -11,6 +11,11 @@ import { modalClosed } from '../../../test/modal';
 import { DialogHost, _resetDialogsForTests } from '../../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { PeopleActionsCard, type PeopleActionsCardProps } from './PeopleActionsCard';
+import { withRoutes } from '../../../test/shell';
+
+
+// The pages this screen opens come from the route table, as start-up registers it.
+beforeAll(() => withRoutes(), 60_000);
 
 againstFixtureServer({ token: '1|people', noRetryDelay: true, lang: 'en' });
 

@@ -5,7 +5,7 @@ import { Api } from '../../../api/api';
 import { Err } from '../../../api/result';
 import { tr } from '../../../core/lang';
 import { openFile } from '../../../core/location';
-import { useNavigator } from '../../../core/nav';
+import { useShell } from '../../../core/nav';
 import { useShown } from '../../../core/useShown';
 import { bigButtonStyle, buttonLookClass, buttonLookStyle, tonalButtonStyleOf } from '../../../widgets/kit';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
@@ -13,7 +13,6 @@ import { currentScheme } from '../../../widgets/kit/tone';
 import { DetailCard } from '../../../widgets/common';
 import { showAsyncActionDialog } from '../../../widgets/dialogs';
 import { Snackbar } from '../../../widgets/common/Snackbar';
-import { ClientCommunicationsScreen } from '../../laterScreens';
 import '../../../widgets/records/contactCards.css';
 
 export interface PeopleActionsCardProps {
@@ -32,7 +31,7 @@ const MESSAGE_MAX = 2000;
  * the communications log and the automated-messages switch.
  */
 export function PeopleActionsCard({ module, id, onUnauthorized, reload }: PeopleActionsCardProps) {
-  const navigator = useNavigator();
+  const shell = useShell();
   const shown = useShown();
   const [busy, setBusy] = useState(false);
   // Two taps in one frame must both see the first one's flag.
@@ -80,7 +79,7 @@ export function PeopleActionsCard({ module, id, onUnauthorized, reload }: People
   };
 
   const openComms = () => {
-    void navigator.push(() => <ClientCommunicationsScreen clientId={id} onUnauthorized={onUnauthorized} />, { name: 'client-communications' });
+    void shell.withUnauthorized(onUnauthorized).open('calls.clientCommunications', { clientId: id });
   };
 
   const vcard = async () => {

@@ -1,5 +1,4 @@
 import type { JsonObject } from '../../../api/json';
-import type { AiSuggestion } from '../../../api/models/ai';
 import type { DeveloperStaff } from '../../../api/models/hr';
 import type { DetailData } from '../../../api/models/records';
 
@@ -20,14 +19,6 @@ export function InvoiceActionCard(_p: { invoiceId: number; reload: Reload }) {
   return slot('InvoiceActionCard');
 }
 
-export function TreasuryTransferCard(_p: { treasuryId: number; reload: Reload }) {
-  return slot('TreasuryTransferCard');
-}
-
-export function PettyCashRequestsEntry(_p: { treasuryId: number; reload: Reload }) {
-  return slot('PettyCashRequestsEntry');
-}
-
 export function ExpensePaymentCard(_p: { record: DetailData }) {
   return slot('ExpensePaymentCard');
 }
@@ -38,22 +29,6 @@ export function LeaveActionCard(_p: { leaveId: number; reload: Reload }) {
 
 export function ExpenseActionCard(_p: { expenseId: number; reload: Reload; actions?: readonly string[]; invoiceWarning?: string }) {
   return slot('ExpenseActionCard');
-}
-
-export function MaintenanceCompanyPanel(_p: { companyId: number; title: string; onUnauthorized?: Unauthorized }) {
-  return slot('MaintenanceCompanyPanel');
-}
-
-export function MsCompanyDoorsPanel(_p: { companyId: number; reload: Reload; onUnauthorized?: Unauthorized }) {
-  return slot('MsCompanyDoorsPanel');
-}
-
-export function MsPaymentsSection(_p: { companyId: number; reload: Reload; onUnauthorized?: Unauthorized }) {
-  return slot('MsPaymentsSection');
-}
-
-export function MsExpenseInvoiceSection(_p: { expenseId: number; reload: Reload }) {
-  return slot('MsExpenseInvoiceSection');
 }
 
 export function ReviewActionCard(_p: { reviewId: number; actions: readonly string[]; reload: Reload }) {
@@ -70,10 +45,6 @@ export function InventoryActionCard(_p: {
   return slot('InventoryActionCard');
 }
 
-export function AppointmentActionCard(_p: { appointmentId: number; actions: readonly string[]; reload: Reload; startsAt?: string }) {
-  return slot('AppointmentActionCard');
-}
-
 export function ReservationActionCard(_p: { reservationId: number; reload: Reload }) {
   return slot('ReservationActionCard');
 }
@@ -86,18 +57,6 @@ export function SecurityChequeActionCard(_p: {
   reload: Reload;
 }) {
   return slot('SecurityChequeActionCard');
-}
-
-export function SignNowActionCard(_p: { title: string; recordPath: string; reload: Reload }) {
-  return slot('SignNowActionCard');
-}
-
-export function SalesDealActionsCard(_p: { dealId: number; reload: Reload; title: string; suggestions: readonly AiSuggestion[]; aiEnabled: boolean }) {
-  return slot('SalesDealActionsCard');
-}
-
-export function DealCopilotCard(_p: { dealId: number; title: string; onUnauthorized?: Unauthorized }) {
-  return slot('DealCopilotCard');
 }
 
 export function UnitMakeAvailableCard(_p: { unitId: number; reload: Reload }) {
@@ -118,22 +77,4 @@ export function ClientWaCard(_p: {
 
 export function DeveloperRosterCard(_p: { projectsCount?: number; staff: readonly DeveloperStaff[] }) {
   return slot('DeveloperRosterCard');
-}
-
-/** The body of a contract's page. */
-export function ContractBody(_p: {
-  record: DetailData;
-  reload: Reload;
-  onOpenRelated: (module: string, id: number) => void;
-  onOpenAttachment: (url: string) => void;
-  onOpenDocument: (url: string) => void;
-  contractId: number;
-  onUnauthorized?: Unauthorized;
-}) {
-  return slot('ContractBody');
-}
-
-/** The action button of a contract's page; `onClosePage` runs after a draft was cancelled. */
-export function ContractFab(_p: { contractId: number; canCancelDraft: boolean; reload: Reload; onClosePage: () => void }) {
-  return slot('ContractFab');
 }
