@@ -7,6 +7,7 @@ import { NavMotion, NavStack, RootNav } from '../../core/nav';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { fakeUi, type FakeUi } from '../../test/forms';
+import { TestShell } from '../../test/shell';
 import { DescriptorFormScreen } from './DescriptorFormScreen';
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
@@ -35,7 +36,11 @@ function open(formKey: string, recordId?: number, onUnauthorized?: () => void) {
     </IonApp>,
   );
   act(() => {
-    void RootNav.push(() => <DescriptorFormScreen formKey={formKey} recordId={recordId} onUnauthorized={onUnauthorized} ui={ui} />).then((r) => closedWith.push(r));
+    void RootNav.push(() => (
+      <TestShell base={{ onUnauthorized }}>
+        <DescriptorFormScreen formKey={formKey} recordId={recordId} ui={ui} />
+      </TestShell>
+    )).then((r) => closedWith.push(r));
   });
 }
 

@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { tr } from '../../core/lang';
-import { usePageRoute, usePopGuard } from '../../core/nav';
+import { usePageRoute, usePopGuard, useShell } from '../../core/nav';
 import { bigButtonStyle } from '../../core/theme/buttons';
 import { material } from '../../core/theme/icons';
 import { statusForeground } from '../../core/theme/status';
@@ -25,7 +25,6 @@ export interface DescriptorFormScreenProps {
   formKey: string;
   /** The record edited; absent on a form that creates one. */
   recordId?: number;
-  onUnauthorized?: () => void;
   /** The dialogs and pickers; the app's own unless a test gives others. */
   ui?: FormUi;
 }
@@ -36,8 +35,10 @@ const formTitle = () => tr('نموذج', 'Form');
  * Every server-described create and edit form. The page closes with true
  * after a save, which tells its opener to reload what it shows.
  */
-export function DescriptorFormScreen({ formKey, recordId, onUnauthorized, ui }: DescriptorFormScreenProps) {
+export function DescriptorFormScreen({ formKey, recordId, ui }: DescriptorFormScreenProps) {
   const route = usePageRoute();
+  // An expired session while loading goes to the opener's handling; the pickers get it too.
+  const { onUnauthorized } = useShell();
   const form = useDescriptorForm({ formKey, recordId, onUnauthorized, ui: ui ?? defaultFormUi(), close: (result) => route.close(result) });
   const s = useFormSelect(form, (f) => ({
     loading: f.loading,

@@ -6,6 +6,7 @@ import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
 import { NavMotion, NavStack, RootNav } from '../../core/nav';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
+import { TestShell } from '../../test/shell';
 import { EditScreen, type OtherEditor } from './EditScreen';
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
@@ -23,14 +24,18 @@ afterEach(() => {
   NavMotion.exitMs = 220;
 });
 
-function open(module: string, id: number, options: { onUnauthorized?: () => void; otherEditor?: OtherEditor } = {}) {
+function open(module: string, id: number, { onUnauthorized, otherEditor }: { onUnauthorized?: () => void; otherEditor?: OtherEditor } = {}) {
   render(
     <IonApp>
       <NavStack navigator={RootNav} first={<div />} />
     </IonApp>,
   );
   act(() => {
-    void RootNav.push(() => <EditScreen module={module} id={id} {...options} />).then((r) => closedWith.push(r));
+    void RootNav.push(() => (
+      <TestShell base={{ onUnauthorized }}>
+        <EditScreen module={module} id={id} otherEditor={otherEditor} />
+      </TestShell>
+    )).then((r) => closedWith.push(r));
   });
 }
 

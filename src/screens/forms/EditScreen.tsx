@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
 import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { DescriptorFormScreen } from './DescriptorFormScreen';
@@ -16,7 +17,7 @@ export type OtherEditor = (module: string, id: number, values: ReadonlyMap<strin
 export interface EditScreenProps {
   module: string;
   id: number;
-  onUnauthorized?: () => void;
+  /** The editors of other subsystems, as the route that opens the router wires them. */
   otherEditor?: OtherEditor;
 }
 
@@ -31,7 +32,8 @@ interface Decided {
  * describes it, else the module's own editor, else the generic one; the
  * chosen editor is the whole page and closes it with its result.
  */
-export function EditScreen({ module, id, onUnauthorized, otherEditor }: EditScreenProps) {
+export function EditScreen({ module, id, otherEditor }: EditScreenProps) {
+  const { onUnauthorized } = useShell();
   const [decided, setDecided] = useState<Decided | undefined>();
   const [error, setError] = useState<string | undefined>();
   const shown = useRef(true);
@@ -67,7 +69,7 @@ export function EditScreen({ module, id, onUnauthorized, otherEditor }: EditScre
     void decide();
   };
 
-  if (decided?.descriptor) return <DescriptorFormScreen formKey={`${module}.edit`} recordId={id} onUnauthorized={onUnauthorized} />;
+  if (decided?.descriptor) return <DescriptorFormScreen formKey={`${module}.edit`} recordId={id} />;
   if (decided?.values !== undefined) {
     const { values, stale } = decided;
     const editor = editorFor(module, id, values, stale === true, otherEditor);
