@@ -1,11 +1,25 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, expect, it } from 'vitest';
+import { beforeAll, beforeEach, expect, it } from 'vitest';
 import { Lang } from '../../core/lang';
 import { modalClosed, openModal, withDialogHost } from '../../test/modal';
 import { DateTimeDialogs } from './DateTimeDialogs';
 
 withDialogHost();
+
+// The date picker watches its own visibility; jsdom has no observer of that.
+class NoIntersections {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+beforeAll(() => {
+  globalThis.IntersectionObserver ??= NoIntersections as unknown as typeof IntersectionObserver;
+});
+
 beforeEach(() => {
   Lang.set('en');
 });
