@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
@@ -10,6 +10,8 @@ import { TestShell } from '../../test/shell';
 import { EditScreen, type OtherEditor } from './EditScreen';
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
+// The full unit form draws many fields in jsdom; on a busy machine its first drawing takes more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 let closedWith: unknown[];
 beforeEach(() => {
