@@ -10,6 +10,7 @@ import './core/accessProbes';
 import { TextScaleSeams } from './core/appRoot';
 import { Cache } from './core/cache';
 import { CallTracker } from './core/callTracker';
+import { installCallTestHook } from './core/callTestHook';
 import { CrashReporter } from './core/crashReporter';
 import { installFaceCameraPermissionCheck } from './core/faceCameraPermission';
 import { Lang } from './core/lang';
@@ -54,9 +55,11 @@ function _registerSubsystems(): void {
   registerSubsystems();
 }
 
-/** Puts the app's range picker in place; its code loads on first use, not with the login screen. */
-function installDateRangePicker(): void {
+/** Puts the app's date pickers in place; their code loads on first use, not with the login screen. */
+export function installDateRangePicker(): void {
   DatePickers.pickDateRange = (request) => import('./widgets/common/DateRangePicker').then((m) => m.showDateRangePicker(request));
+  DatePickers.pickDate = (request) => import('./widgets/common/DayTimePickers').then((m) => m.showDatePicker(request));
+  DatePickers.pickTime = (request) => import('./widgets/common/DayTimePickers').then((m) => m.showTimePicker(request));
 }
 
 /** What start-up leaves for the root view: the device's own text size. */
@@ -75,6 +78,8 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   await Outbox.init();
   await MpOutbox.init();
   await CallTracker.init();
+  // Before the tracker's observer, so that it hears a test's lifecycle events too.
+  installCallTestHook(testHook);
   CallTracker.install();
   Lang.set(Session.uiLang);
   activeBrand.set(brandFromName(Session.themeBrand));

@@ -183,3 +183,10 @@ export async function untilRequested(path: string, opts: { method?: string; coun
   );
   return seen;
 }
+
+/** The one-time code the fixture last sent for a change of the saved signature. */
+export async function issuedOtp(): Promise<string> {
+  const answer = (await control('GET', '/__fixture/otp')) as { code: string | null };
+  if (answer.code === null) throw new Error('the fixture has issued no code');
+  return answer.code;
+}

@@ -20,7 +20,7 @@ import { createAction } from '../../widgets/home/createAction';
 import { HomeNavigationBar, type ProNavSlot } from '../../widgets/home/HomeNavigationBar';
 import { showQuickAddSheet } from '../../widgets/home/QuickAddSheet';
 import { UpdateDialogHost } from '../../widgets/session/UpdateDialog';
-import { CallPromptHost } from '../laterScreens';
+import { CallPromptHost } from '../../widgets/calls/CallPromptHost';
 import { DashboardScreen } from './DashboardScreen';
 import { HomeFrame } from './homeFrame';
 import { useHomeServices } from './homeServices';

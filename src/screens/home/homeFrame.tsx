@@ -7,7 +7,7 @@ import { material, type Glyph } from '../../core/theme/icons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { ProWallpaperTransitions } from '../../widgets/kit/ProWallpaperTransitions';
 import { OutboxBanner } from '../../widgets/session/OutboxBanner';
-import { PendingCallsBanner } from '../laterScreens';
+import { PendingCallsBanner } from '../../widgets/calls/PendingCallsBanner';
 
 /** The unread count as the badge writes it; nothing below 1. */
 export function unreadBadgeText(count: number): string | undefined {

@@ -7,6 +7,7 @@ import { ProLook } from '../../core/look';
 import { useShell } from '../../core/nav';
 import { currentHomeShortcuts, currentNavSlots, navSlotOptions } from '../../core/navConfig';
 import { NavModuleCatalog } from '../../core/navModuleCatalog';
+import { CallTracker, unloggedCallsWarning } from '../../core/callTracker';
 import { Outbox, unsentDraftsWarning } from '../../core/outbox';
 import { Session, type AppearanceMode, type BrandName, type FontScale } from '../../core/session';
 import { homeLogout } from '../../core/signOut';
@@ -119,14 +120,16 @@ export function useSettingsActions(
       return true;
     },
 
-    // The button: unsent drafts are only deleted once the user has agreed to it.
+    // The button: unsent drafts and unlogged calls are only deleted once the user has agreed to it.
     onLogout: async () => {
       // A second tap while the question is up must not ask twice.
       if (signingOut.current || asking.current) return;
       asking.current = true;
       try {
         const waiting = Outbox.recount();
-        if (waiting > 0 && !(await confirmUnsentDrafts(unsentDraftsWarning(waiting)))) return;
+        const calls = CallTracker.mine().length;
+        const warnings = [...(waiting > 0 ? [unsentDraftsWarning(waiting)] : []), ...(calls > 0 ? [unloggedCallsWarning(calls)] : [])];
+        if (warnings.length > 0 && !(await confirmUnsentDrafts(warnings.join('\n')))) return;
       } finally {
         asking.current = false;
       }

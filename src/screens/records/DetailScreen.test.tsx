@@ -180,16 +180,17 @@ describe('the app bar', () => {
     expect(picker).not.toHaveBeenCalled();
   });
 
+  // The editor reads the record once itself: the generic editor of a module the server does not describe.
   it.each([
-    [true, 2],
-    [false, 1],
-    [undefined, 1],
+    [true, 3],
+    [false, 2],
+    [undefined, 2],
   ])('Edit opens the editor above the shell; closing it with %s loads %i times in all', async (result, loads) => {
     await answer({ editable: { notes: '' } });
     show();
     await screen.findByTestId('detail-hero');
     fireEvent.click(screen.getByTestId('detail-edit-btn'));
-    await screen.findByTestId('placeholder-EditScreen');
+    await screen.findByTestId('generic-edit-notes');
     const page = RootNav.pages.value.at(-1)!;
     expect(page.name).toBe('EditScreen');
     act(() => RootNav.close(page.id, result));
@@ -203,8 +204,8 @@ describe('contracts', () => {
   it('a contract with a summary is drawn by the contract body with its action button', async () => {
     await setScenario({ path: '/api/mobile/contracts/301', body: { title: 'C-1', summary: { amount: '1' } } });
     show('contracts', 301);
-    await screen.findByTestId('card-slot-ContractBody');
-    expect(screen.getByTestId('card-slot-ContractFab')).toBeTruthy();
+    await screen.findByTestId('contract-body');
+    expect(screen.getByTestId('contract-fab')).toBeTruthy();
     expect(screen.queryByTestId('detail-body')).toBeNull();
   });
 
@@ -212,7 +213,7 @@ describe('contracts', () => {
     await setScenario({ path: '/api/mobile/contracts/301', body: { title: 'C-1' } });
     show('contracts', 301);
     await screen.findByTestId('detail-body');
-    expect(screen.queryByTestId('card-slot-ContractFab')).toBeNull();
+    expect(screen.queryByTestId('contract-fab')).toBeNull();
   });
 });
 

@@ -40,7 +40,8 @@ describe('QuickActions', () => {
     fireEvent.click(screen.getByTestId('quick-call'));
     fireEvent.click(screen.getByTestId('quick-whatsapp'));
     fireEvent.click(screen.getByTestId('quick-email'));
-    await waitFor(() => expect([launched, tracked]).toEqual([['tel:050 123 4567', 'https://wa.me/0501234567', 'mailto:sara@example.com'], []]));
+    // The dialler gets only what it dials: digits, "+", "*" and "#".
+    await waitFor(() => expect([launched, tracked]).toEqual([['tel:0501234567', 'https://wa.me/0501234567', 'mailto:sara@example.com'], []]));
   });
 
   it('dials Arabic-Indic digits and sends WhatsApp their ASCII form', async () => {
