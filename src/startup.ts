@@ -56,7 +56,7 @@ function _registerSubsystems(): void {
 }
 
 /** Puts the app's date pickers in place; their code loads on first use, not with the login screen. */
-export function installDateRangePicker(): void {
+function installDateRangePicker(): void {
   DatePickers.pickDateRange = (request) => import('./widgets/common/DateRangePicker').then((m) => m.showDateRangePicker(request));
   DatePickers.pickDate = (request) => import('./widgets/common/DayTimePickers').then((m) => m.showDatePicker(request));
   DatePickers.pickTime = (request) => import('./widgets/common/DayTimePickers').then((m) => m.showTimePicker(request));

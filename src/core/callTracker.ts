@@ -31,9 +31,9 @@ export interface CallStoreBackend {
   write(text: string): Promise<void>;
 }
 
-export const CALL_STORE_KEY = 'call_tracker:v1';
+const CALL_STORE_KEY = 'call_tracker:v1';
 
-export class _PrefsCallStore implements CallStoreBackend {
+class _PrefsCallStore implements CallStoreBackend {
   async read(): Promise<string | undefined> {
     await Prefs.load();
     return Prefs.getString(CALL_STORE_KEY);
@@ -43,9 +43,9 @@ export class _PrefsCallStore implements CallStoreBackend {
   }
 }
 
-export type CallSubmitStatus = 'logged' | 'parkedOffline' | 'unauthorized' | 'failed';
+type CallSubmitStatus = 'logged' | 'parkedOffline' | 'unauthorized' | 'failed';
 
-export interface CallSubmitResult {
+interface CallSubmitResult {
   readonly status: CallSubmitStatus;
   /** Empty when logged. */
   readonly message: string;
@@ -62,7 +62,7 @@ export interface CallLogRequest {
   readonly clientRef: string;
 }
 
-export type LogCall = (kind: CallTrackKind, recordId: number, log: CallLogRequest) => Promise<ApiResult<CallDto>>;
+type LogCall = (kind: CallTrackKind, recordId: number, log: CallLogRequest) => Promise<ApiResult<CallDto>>;
 
 /** The communication log of one lead or client has changed. Every notice is a new object. */
 export class CommChange {

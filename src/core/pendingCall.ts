@@ -67,7 +67,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
-export interface PendingCallChanges {
+interface PendingCallChanges {
   state?: PendingCallState;
   endedAt?: Date;
   durationSec?: number;

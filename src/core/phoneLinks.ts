@@ -1,7 +1,7 @@
 import { normalizeDigits, stripBidiControls } from './amounts';
 
 /** WhatsApp's click-to-chat address; the chat's phone number follows it as digits. */
-export const WHATSAPP_CHAT_BASE = 'https://wa.me/';
+const WHATSAPP_CHAT_BASE = 'https://wa.me/';
 
 /** A phone's digits as ASCII, nothing else: what a chat link wants. */
 export function phoneDigits(phone: string): string {

@@ -201,7 +201,7 @@ function createAppointment(
 }
 
 /** The fields of an appointment edit; those left out are not sent, so the server keeps them. */
-export interface AppointmentEdit {
+interface AppointmentEdit {
   title?: string;
   type?: string;
   status?: string;
@@ -245,7 +245,7 @@ function createContact(
 }
 
 /** The fields of a contact edit; those left out are not sent, so the server keeps them. */
-export interface ContactEdit {
+interface ContactEdit {
   phone?: string;
   phoneAlt?: string;
   /** A blank e-mail clears it (null). */

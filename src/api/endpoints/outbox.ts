@@ -27,7 +27,7 @@ function creationPath(module: string): string | undefined {
   return apiPath`/api/mobile/${module}`;
 }
 
-export interface CreateOptions {
+interface CreateOptions {
   /** A 2xx answer with "ok": false is a refusal with the server's message, not a creation. */
   okFalseFails?: boolean;
 }
@@ -151,7 +151,7 @@ function createTask(title: string, description: string, priority: string, client
 }
 
 /** The fields of a task edit; those left out are not sent, so the server keeps them. */
-export interface TaskEdit {
+interface TaskEdit {
   title?: string;
   description?: string;
   priority?: string;

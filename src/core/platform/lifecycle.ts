@@ -12,7 +12,7 @@ export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'det
 export type LifecycleStream = (listener: (state: LifecycleState) => void) => () => void;
 
 /** On a device the app plugin's pause and resume; in a browser the page's visibility, and its hiding or freezing as a pause. */
-export const capacitorLifecycle: LifecycleStream = (listener) => {
+const capacitorLifecycle: LifecycleStream = (listener) => {
   let live = true;
   const emit = (state: LifecycleState) => {
     if (live) listener(state);

@@ -16,7 +16,7 @@ import { oneLine } from '../../widgets/records/detailKit';
 import { reschedulePickers, rescheduleText, shownActions, type AppointmentAction } from './appointmentActions';
 import './calls.css';
 
-export interface AppointmentActionCardProps {
+interface AppointmentActionCardProps {
   id: number;
   /** The actions the server allows on the appointment. */
   actions: readonly string[];

@@ -7,7 +7,7 @@ import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { APPOINTMENT_STATUSES, APPOINTMENT_TYPES, pickStart } from './appointmentFormParts';
 import { ChoiceChips, FormColumn, FormError, SaveButton, TextField, edited, useFormSave, valuesMap, type FormValues } from './formKit';
 
-export interface AppointmentEditScreenProps {
+interface AppointmentEditScreenProps {
   id: number;
   /** The record's editable values. */
   initial?: FormValues;

@@ -14,7 +14,7 @@ import { DialogChip } from '../../widgets/records/detailKit';
 import { useCommLog } from './useCommLog';
 import './calls.css';
 
-export interface ClientCommunicationsScreenProps {
+interface ClientCommunicationsScreenProps {
   clientId: number;
 }
 

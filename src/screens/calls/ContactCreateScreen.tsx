@@ -7,7 +7,7 @@ import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { ChoiceChips, FormColumn, FormError, SaveButton, TextField, edited, useFormSave, valuesMap, type ChoiceTable, type FormValues } from './formKit';
 
 /** In the order they are shown. */
-export const CLIENT_TYPES: readonly ChoiceTable[] = [
+const CLIENT_TYPES: readonly ChoiceTable[] = [
   { key: 'buyer', ar: 'مشتري', en: 'Buyer' },
   { key: 'seller', ar: 'بائع', en: 'Seller' },
   { key: 'tenant', ar: 'مستأجر', en: 'Tenant' },
@@ -15,7 +15,7 @@ export const CLIENT_TYPES: readonly ChoiceTable[] = [
   { key: 'investor', ar: 'مستثمر', en: 'Investor' },
 ];
 
-export interface ContactCreateScreenProps {
+interface ContactCreateScreenProps {
   module: 'clients' | 'owners';
   /** The record to edit; a new one is created without it. */
   id?: number;

@@ -12,7 +12,7 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { useCommLog } from './useCommLog';
 import './calls.css';
 
-export interface LeadCommunicationsScreenProps {
+interface LeadCommunicationsScreenProps {
   leadId: number;
   /** The lead's name, for the title. */
   title?: string;

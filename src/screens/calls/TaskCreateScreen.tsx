@@ -7,14 +7,14 @@ import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { ChoiceChips, FormColumn, FormError, SaveButton, TextField, edited, useFormSave, valuesMap, type ChoiceTable, type FormValues } from './formKit';
 
 /** In the order they are shown. */
-export const TASK_PRIORITIES: readonly ChoiceTable[] = [
+const TASK_PRIORITIES: readonly ChoiceTable[] = [
   { key: 'low', ar: 'منخفضة', en: 'Low' },
   { key: 'medium', ar: 'متوسطة', en: 'Medium' },
   { key: 'high', ar: 'عالية', en: 'High' },
   { key: 'urgent', ar: 'عاجلة', en: 'Urgent' },
 ];
 
-export interface TaskCreateScreenProps {
+interface TaskCreateScreenProps {
   /** The task to edit; a new one is created without it. */
   id?: number;
   /** The record's editable values, or a new task's prefilled title and description. */

@@ -2,7 +2,7 @@ import type { DateRequest, TimeOfDay } from '../../core/platform/datePickers';
 import { parseIsoDateTime } from '../../core/pendingCall';
 
 /** The card's actions in the order of their buttons. */
-export const APPOINTMENT_ACTIONS = ['confirm', 'complete', 'reschedule', 'no_show', 'cancel'] as const;
+const APPOINTMENT_ACTIONS = ['confirm', 'complete', 'reschedule', 'no_show', 'cancel'] as const;
 export type AppointmentAction = (typeof APPOINTMENT_ACTIONS)[number];
 
 /** The actions the server allows, in the card's order; unknown keys are dropped. */
@@ -11,7 +11,7 @@ export function shownActions(actions: readonly string[]): AppointmentAction[] {
 }
 
 /** The appointment's start from the server's text ("2026-03-05 09:07:00" is local time); nothing when unreadable. */
-export function currentStart(startsAt: string | undefined): Date | undefined {
+function currentStart(startsAt: string | undefined): Date | undefined {
   if (startsAt === undefined) return undefined;
   return parseIsoDateTime(startsAt.replace(' ', 'T'));
 }

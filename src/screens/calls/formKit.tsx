@@ -79,7 +79,7 @@ export function ChoiceChips({ caption, choices, value, disabled, onChoose, 'data
   );
 }
 
-export interface TextFieldProps {
+interface TextFieldProps {
   label: string;
   value: string;
   onChange: (v: string) => void;

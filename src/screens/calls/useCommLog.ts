@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiResult } from '../../api/result';
 import { commLogChanged } from '../../core/callTracker';
 
-export interface CommLogState<T> {
+interface CommLogState<T> {
   data: T | undefined;
   loading: boolean;
   error: string | undefined;

@@ -18,7 +18,7 @@ import { HandoverBanner } from './HandoverBanner';
 import './contracts.css';
 
 
-export interface ContractBodyProps {
+interface ContractBodyProps {
   record: DetailData;
   contractId: number;
   reload: () => void;
@@ -36,7 +36,7 @@ export interface ContractBodyProps {
 const LEFT_OUT = new Set(['الأطراف', 'الوحدة والعقار', 'الأقساط', 'Parties', 'Unit & Property', 'Installments']);
 
 /** The payment rate in percent, 0 to 100. */
-export function paymentRate(progressPct: number): number {
+function paymentRate(progressPct: number): number {
   return Math.min(100, Math.max(0, progressPct));
 }
 

@@ -17,7 +17,7 @@ import { currentScheme } from '../../widgets/kit/tone';
 import { divided } from '../../widgets/records/detailKit';
 
 /** A value that opens another record, drawn by the record page. */
-export type LinkedValueView = RecordPageViews['linkedValue'];
+type LinkedValueView = RecordPageViews['linkedValue'];
 
 const DASH = '—';
 

@@ -10,7 +10,7 @@ import { NolariPillButton } from '../../widgets/kit/NolariButtons';
 import { showMaintenanceContractDialog, showRenewContractDialog, showTerminateContractDialog } from './contractDialogs';
 import { _openCancelDraft, _openGenerateInstallments, _openSign, _openSigningStage, type ContractHost } from './contractSigning';
 
-export interface ContractFabProps {
+interface ContractFabProps {
   contractId: number;
   /** The record's "can_cancel_draft". */
   canCancelDraft: boolean;

@@ -33,7 +33,7 @@ export function ymd(d: Date): string {
 }
 
 /** What the postpone dialog holds while it is open. */
-export class PostponeForm {
+class PostponeForm {
   date = '';
   reason = '';
 
@@ -94,7 +94,7 @@ async function _openPostponeDialog(row: InstallmentRow, reload: () => void): Pro
 }
 
 /** What the cancel dialog holds while it is open. */
-export class CancelInstallmentForm {
+class CancelInstallmentForm {
   reason = '';
 
   setReason(text: string): void {
@@ -203,7 +203,7 @@ function InstallmentRowTile({ row, actions }: { row: InstallmentRow; actions: Ro
   );
 }
 
-export interface ContractInstallmentsCardProps {
+interface ContractInstallmentsCardProps {
   rows: readonly InstallmentRow[];
   reload: () => void;
   payDialog: InstallmentPayDialog;

@@ -7,7 +7,7 @@ import { useShown } from '../../core/useShown';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { showMaintenanceContractDialog, showRenewContractDialog, showTerminateContractDialog } from './contractDialogs';
 
-export interface ContractRowMenuProps {
+interface ContractRowMenuProps {
   contractId: number;
   /** Opens the contract's page. */
   onOpen: () => void;

@@ -8,7 +8,7 @@ import { Snackbar } from '../../widgets/common/Snackbar';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { NolariCard } from '../../widgets/kit/NolariCard';
 
-export interface HandoverBannerProps {
+interface HandoverBannerProps {
   prompt: HandoverCheckPrompt;
   contractId: number;
   reload: () => void;

@@ -8,7 +8,7 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { openSignNow } from './signNowRoute';
 
-export interface SignNowActionCardProps {
+interface SignNowActionCardProps {
   /** The card's and the page's title. */
   title: string;
   /** The record path, as `SignNowPaths` makes it. */

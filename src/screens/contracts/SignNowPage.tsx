@@ -12,7 +12,7 @@ import { ChoiceBox, SignaturePad, usePadWidth } from '../../widgets/signature';
 import { useSignNowPage, type SignNowPageState } from './useSignNowPage';
 import './contracts.css';
 
-export interface SignNowPageProps {
+interface SignNowPageProps {
   /** The record path below "/api/mobile/", as `SignNowPaths` makes it. */
   path: string;
   /** The party to load first; the server chooses when none is given. */

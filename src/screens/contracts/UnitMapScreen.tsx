@@ -82,7 +82,7 @@ export function UnitMapScreen() {
   );
 }
 
-export interface PropertyMapScreenProps {
+interface PropertyMapScreenProps {
   propertyId: number;
   /** The name on the portfolio card, shown until the building's answer brings its own. */
   name: string;

@@ -14,7 +14,7 @@ import type { Shell } from '../../core/nav';
 import { openSignNow } from './signNowRoute';
 
 /** Whether the view that opened a dialog is still shown; a follow-up is dropped when it is not. */
-export type StillShown = () => boolean;
+type StillShown = () => boolean;
 
 /** The view a dialog was opened from: whether it is still shown, and the shell it opens pages with. */
 export interface DialogHost {
@@ -36,7 +36,7 @@ const PRIORITIES: readonly { code: string; ar: string; en: string }[] = [
 ];
 
 /** What the maintenance dialog holds while it is open. */
-export class MaintenanceRequestForm {
+class MaintenanceRequestForm {
   description = '';
   priority = 'medium';
   notify = false;
@@ -123,7 +123,7 @@ export async function showMaintenanceContractDialog(contractId: number): Promise
 }
 
 /** What the termination dialog holds while it is open. */
-export class TerminationRequestForm {
+class TerminationRequestForm {
   reason = '';
 
   setReason(text: string): void {
@@ -169,7 +169,7 @@ function TerminateBody({ form, busy }: { form: TerminationRequestForm; busy: boo
  * After the termination request: the offer to sign the termination on this
  * phone now. "Later", a cancel or leaving the page ends it without a word.
  */
-export async function _offerTerminationSign(contractId: number, host: DialogHost): Promise<void> {
+async function _offerTerminationSign(contractId: number, host: DialogHost): Promise<void> {
   if (!host.stillShown()) return;
   const choice = await showSignChoice({
     title: tr('توقيع الإنهاء', 'Sign the termination'),

@@ -32,7 +32,7 @@ async function signOnPhone(host: ContractHost): Promise<void> {
 }
 
 /** Asks the server to send the client the signing link on WhatsApp. */
-export async function _sendSignLink(host: ContractHost): Promise<void> {
+async function _sendSignLink(host: ContractHost): Promise<void> {
   const done = await showAsyncActionDialog<string>({
     title: tr('إرسال للتوقيع', 'Send for signature'),
     body: () => <p className="nl-cd-text">{tr('سيتم إرسال رابط توقيع العقد إلكترونيًا للعميل عبر واتساب.', 'A contract e-signature link will be sent to the client via WhatsApp.')}</p>,
@@ -146,7 +146,7 @@ export async function _openSigningStage(host: ContractHost): Promise<void> {
 }
 
 /** The message of a generation, with the WhatsApp notice's failure added when it failed. */
-export function generatedText(g: InstallmentsGenerated): string {
+function generatedText(g: InstallmentsGenerated): string {
   return g.whatsappSuccess === false ? `${g.message} — ${tr('تعذّر إرسال إشعار واتساب', 'the WhatsApp notice failed')}` : g.message;
 }
 

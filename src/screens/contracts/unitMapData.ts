@@ -36,7 +36,7 @@ export function _list(v: In): JsonObject[] {
 }
 
 /** The text before the first " · " of a district: the district filter's value. */
-export function districtHead(district: string): string {
+function districtHead(district: string): string {
   const at = district.indexOf(' · ');
   return at < 0 ? district : district.slice(0, at);
 }

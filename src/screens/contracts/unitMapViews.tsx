@@ -11,7 +11,7 @@ import { NolariChip } from '../../widgets/kit/NolariChip';
 import { currentScheme } from '../../widgets/kit/tone';
 import { _int, _list, _str } from './unitMapData';
 
-export interface UnitColors {
+interface UnitColors {
   fill: string;
   border: string | undefined;
   ink: string;

@@ -4,7 +4,7 @@ import { usePageRoute, usePopGuard } from '../../core/nav';
 import { useShown } from '../../core/useShown';
 import { Snackbar } from '../../widgets/common/Snackbar';
 
-export interface CreateSaving {
+interface CreateSaving {
   saving: boolean;
   error: string | undefined;
   /** Runs the local check (a message stops it) and then the write; on success shows its message and closes with true. */

@@ -20,7 +20,7 @@ import { GuardBanner, NoticeBanner } from './FormBanners';
 import { FormBody } from './FormBody';
 import './descriptorForm.css';
 
-export interface DescriptorFormScreenProps {
+interface DescriptorFormScreenProps {
   /** The form's context key: a module key with ".create" or ".edit". */
   formKey: string;
   /** The record edited; absent on a form that creates one. */

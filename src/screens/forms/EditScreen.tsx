@@ -14,7 +14,7 @@ import './descriptorForm.css';
 /** The editor another subsystem has for a module ("leads", "clients" …), or nothing. */
 export type OtherEditor = (module: string, id: number, values: ReadonlyMap<string, string>) => ReactNode | undefined;
 
-export interface EditScreenProps {
+interface EditScreenProps {
   module: string;
   id: number;
   /** The editors of other subsystems, as the route that opens the router wires them. */
@@ -89,7 +89,7 @@ export function EditScreen({ module, id, otherEditor }: EditScreenProps) {
 }
 
 /** The modules whose editor belongs to another subsystem; keys are compared exactly. */
-export const OTHER_EDITOR_MODULES: readonly string[] = ['leads', 'clients', 'owners', 'appointments', 'tasks'];
+const OTHER_EDITOR_MODULES: readonly string[] = ['leads', 'clients', 'owners', 'appointments', 'tasks'];
 
 function editorFor(module: string, id: number, values: ReadonlyMap<string, string>, stale: boolean, other: OtherEditor | undefined): ReactNode | undefined {
   if (OTHER_EDITOR_MODULES.includes(module)) return other?.(module, id, values);

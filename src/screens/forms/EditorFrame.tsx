@@ -9,7 +9,7 @@ import { StaleBadge } from '../../widgets/common/StaleBadge';
 import { lookProps, schemeOf } from '../../widgets/records/recordDocuments/looks';
 import './descriptorForm.css';
 
-export interface EditorFrameProps {
+interface EditorFrameProps {
   title: string;
   /** The prefix of the error's and the button's keys: "generic-edit", "unit-edit" … */
   keyPrefix: string;

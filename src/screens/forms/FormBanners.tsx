@@ -15,7 +15,7 @@ export function NoticeBanner({ text, 'data-testid': testId }: { text: string; 'd
 }
 
 /** The text of a guard: its message in the current language, else as plain text. */
-export function guardText(guard: JsonObject): string {
+function guardText(guard: JsonObject): string {
   return BiText.fromJson(guard.get('message'))?.text ?? '';
 }
 

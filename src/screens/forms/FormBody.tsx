@@ -16,7 +16,7 @@ function sectionText(t: BiText | undefined): string {
 }
 
 /** Only the priority fields and "All fields", while the form has them and no upload reads documents. */
-export function priorityMode(schema: FormSchema, showAll: boolean): boolean {
+function priorityMode(schema: FormSchema, showAll: boolean): boolean {
   return schema.priorityFields.length > 0 && !showAll && !hasExtractUpload(schema);
 }
 

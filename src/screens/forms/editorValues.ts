@@ -21,7 +21,7 @@ export function genericBody(initial: Texts, current: Texts): JsonObject {
   return jsonObject(body);
 }
 
-export interface EditorKeys {
+interface EditorKeys {
   /** Sent as trimmed texts. */
   texts: readonly string[];
   /** Sent as amounts, when they read as one. */

@@ -403,7 +403,8 @@ describe('signing out with calls not yet logged', () => {
     await screen.findByTestId('home-logout-confirm');
     expect(byKey('home-logout-confirm-text').textContent).toBe('1 unsent drafts will be deleted\n1 unlogged calls will be deleted');
     await click('home-logout-confirm-cancel');
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('home-logout-confirm')).toBeNull());
+    await untilIdle();
     expect(CallTracker.mine()).toHaveLength(1);
     await click('logout-button');
     await screen.findByTestId('home-logout-confirm');

@@ -49,7 +49,7 @@ function ConfirmQuestion({ question, confirmLabel, onClosed }: { question: strin
   );
 }
 
-export interface TextQuestion {
+interface TextQuestion {
   title: string;
   fieldLabel: string;
   confirmLabel: string;

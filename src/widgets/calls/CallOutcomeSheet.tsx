@@ -36,7 +36,7 @@ export async function showCallOutcomeSheet(call: PendingCall): Promise<CallSheet
   return result;
 }
 
-export interface CallOutcomeSheetProps {
+interface CallOutcomeSheetProps {
   call: PendingCall;
   onClosed: (outcome: CallSheetOutcome | undefined) => void;
 }

@@ -13,7 +13,7 @@ export function commIcon(kind: string, direction: string, call: CommCallFields):
   return material(direction === 'in' ? 'call_received' : 'call_made');
 }
 
-export interface CommMessageCardProps {
+interface CommMessageCardProps {
   icon: Glyph;
   title: string;
   at?: string;
@@ -67,14 +67,14 @@ export function CommMessageCard({ icon, title, at, body, status, statusKey, extr
   );
 }
 
-export interface CommEventExtrasProps {
+interface CommEventExtrasProps {
   isCall: boolean;
   call: CommCallFields;
   userName?: string;
 }
 
 /** A call's outcome, duration and note, and who made the call or sent the message; nothing when there are none. */
-export function CommEventExtras({ isCall, call, userName }: CommEventExtrasProps) {
+function CommEventExtras({ isCall, call, userName }: CommEventExtrasProps) {
   const summary: string[] = [];
   if (isCall) {
     const outcome = CallOutcome.fromWire(call.outcome);

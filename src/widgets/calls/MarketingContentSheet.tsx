@@ -30,7 +30,7 @@ const REASONS: Readonly<Record<string, readonly [string, string]>> = {
 };
 
 /** Why the copy is not (fully) the AI's, in words; an unknown reason as it came. */
-export function reasonLabel(reason: string): string {
+function reasonLabel(reason: string): string {
   const pair = Object.hasOwn(REASONS, reason) ? REASONS[reason] : undefined;
   return pair ? tr(pair[0], pair[1]) : reason;
 }

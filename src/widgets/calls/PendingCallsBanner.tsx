@@ -9,7 +9,7 @@ import { openCallOutcomeSheet } from './openCallOutcomeSheet';
 import './calls.css';
 
 /** The banner's line for the user's pending calls, newest first; the count, name or number isolated from the words. */
-export function pendingCallsLine(pending: readonly PendingCall[]): ReactNode {
+function pendingCallsLine(pending: readonly PendingCall[]): ReactNode {
   const n = <bdi>{pending.length}</bdi>;
   if (pending.every((c) => c.state === 'retry')) return <>{n}{tr(' مكالمة بانتظار الإرسال — ستُرسل تلقائيًا', ' call(s) waiting to send — automatic')}</>;
   if (pending.length === 1) {

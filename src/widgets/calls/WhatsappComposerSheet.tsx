@@ -18,7 +18,7 @@ import './calls.css';
 
 export { WaSendVia, type WhatsappComposerResult } from './whatsappSend';
 
-export interface WhatsappComposerOptions {
+interface WhatsappComposerOptions {
   /** The recipient's display name; may be empty. */
   name: string;
   recordId: number;
@@ -45,7 +45,7 @@ export async function showWhatsappComposer(options: WhatsappComposerOptions): Pr
   return sent.result;
 }
 
-export interface WhatsappComposerSheetProps extends WhatsappComposerOptions {
+interface WhatsappComposerSheetProps extends WhatsappComposerOptions {
   onClosed: (sent: { result: WhatsappComposerResult; link: string } | undefined) => void;
 }
 

@@ -4,7 +4,7 @@ import { MAX_CALL_SECONDS, type PendingCall } from '../../core/pendingCall';
 import { tr } from '../../core/lang';
 
 /** What the outcome sheet's fields hold when it opens. */
-export interface CallOutcomeFields {
+interface CallOutcomeFields {
   min: string;
   sec: string;
   note: string;

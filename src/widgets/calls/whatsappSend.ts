@@ -26,7 +26,7 @@ export const maxMessageLength = (kind: CallTrackKind): number => (kind === 'lead
  * A client's chosen template goes by its key when nothing else was written:
  * an empty field, or the template's own body left as it was. Never for a lead.
  */
-export function sendTemplateByKey(kind: CallTrackKind, text: string, selected: WaTemplate | undefined): boolean {
+function sendTemplateByKey(kind: CallTrackKind, text: string, selected: WaTemplate | undefined): boolean {
   if (kind !== 'client' || !selected) return false;
   const trimmed = text.trim();
   return trimmed === '' || (selected.body !== undefined && trimmed === selected.body.trim());
@@ -41,7 +41,7 @@ export function messageCheck(kind: CallTrackKind, text: string, selected: WaTemp
 }
 
 /** A send's answer, with the click-to-chat link of a phone send (may be empty). */
-export interface WaSent {
+interface WaSent {
   readonly result: WhatsappComposerResult;
   readonly link: string;
 }

@@ -3,7 +3,7 @@ import { material } from '../../core/theme/icons';
 import { KitIcon } from '../kit/KitIcon';
 import './pickerField.css';
 
-export interface PickerFieldProps {
+interface PickerFieldProps {
   /** Shown while there is no value. */
   label: string;
   value: string;

@@ -64,7 +64,7 @@ export function NumberField({ label, value, onChange, disabled = false, 'data-te
   );
 }
 
-export interface ChipOption {
+interface ChipOption {
   value: string;
   label: string;
 }

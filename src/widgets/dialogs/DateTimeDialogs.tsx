@@ -6,7 +6,7 @@ import { ActionDialogModal, DialogCancelButton } from './AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from './dialogHost';
 import './dialogs.css';
 
-export interface DayRequest {
+interface DayRequest {
   initial: Date;
   first: Date;
   last: Date;

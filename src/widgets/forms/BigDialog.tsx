@@ -7,7 +7,7 @@ import { KitIcon } from '../kit/KitIcon';
 import { FormTextInput } from './FormTextInput';
 import './forms.css';
 
-export interface BigDialogProps<R> {
+interface BigDialogProps<R> {
   title: string;
   'data-testid': string;
   /** Draws the dialog's body; `choose` closes it with a result. */

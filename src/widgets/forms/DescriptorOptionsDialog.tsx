@@ -8,7 +8,7 @@ import { presentDialog } from '../dialogs/dialogHost';
 import { BigDialog, SearchBox } from './BigDialog';
 import { valueText } from './formValues';
 
-export interface OptionsDialogRequest {
+interface OptionsDialogRequest {
   formKey: string;
   field: DescriptorField;
   /** Each path the choices depend on, with its current value (null when it has none). */

@@ -27,7 +27,7 @@ export function CaptionLabel({ text, id }: { text: string; id?: string }) {
   );
 }
 
-export interface FormChipProps {
+interface FormChipProps {
   selected: boolean;
   disabled?: boolean;
   title?: string;
@@ -96,7 +96,7 @@ export function MaskedRow({ field, display }: { field: DescriptorField; display:
 }
 
 /** The text a value shows where it cannot be edited. */
-export function readonlyValueText(field: DescriptorField, value: JsonValue | undefined, relationLabel: string | undefined): string {
+function readonlyValueText(field: DescriptorField, value: JsonValue | undefined, relationLabel: string | undefined): string {
   if (value === undefined || value === null || value === '') return '—';
   if (field.options !== undefined) {
     const option = field.options.find((o) => sameChoice(o.value, value));
@@ -124,7 +124,7 @@ export function LockedNoteRow({ field, note, icon, keyPrefix }: { field: Descrip
 }
 
 /** The lines of a computed value: "label: value" per entry of a "kv" list, else the value as text (tags of "html" dropped). */
-export function computedLines(field: DescriptorField, value: JsonValue | undefined): string[] {
+function computedLines(field: DescriptorField, value: JsonValue | undefined): string[] {
   if (field.format === 'kv' && Array.isArray(value)) {
     const lines: string[] = [];
     for (const item of value) {

@@ -22,14 +22,14 @@ import { deepCopyObject, inputText } from './formValues';
 import type { FormUi } from './formUi';
 
 /** Where an input's text comes from: a field's value, a repeater row, or a sub-value of a row. */
-export interface InputSource {
+interface InputSource {
   readonly path: string;
   readonly index?: number;
   readonly sub?: string;
 }
 
 /** The text of one input with the value it stands for, so a bulk change rewrites it only when the value differs. */
-export interface InputText {
+interface InputText {
   text: string;
   value: JsonValue | undefined;
   source: InputSource | undefined;
@@ -45,7 +45,7 @@ export interface FormOptions {
 }
 
 /** The value under an input's source in the given values. */
-export function valueAtSource(values: ReadonlyMap<string, JsonValue>, source: InputSource): JsonValue | undefined {
+function valueAtSource(values: ReadonlyMap<string, JsonValue>, source: InputSource): JsonValue | undefined {
   const top = values.get(source.path);
   if (source.index === undefined) return top;
   const row = Array.isArray(top) ? top[source.index] : undefined;

@@ -4,7 +4,7 @@ import './forms.css';
 
 export type FormKeyboard = 'text' | 'decimal' | 'email' | 'url' | 'tel' | 'multiline';
 
-export interface FormTextInputProps {
+interface FormTextInputProps {
   text: string;
   onText: (text: string) => void;
   /** The caption above the box; none when absent. */

@@ -15,7 +15,7 @@ import {
 import { doorOffered } from './formDoors';
 
 /** The control types this app draws; any other shows the unsupported note. */
-export const KNOWN_CONTROLS: ReadonlySet<string> = new Set([
+const KNOWN_CONTROLS: ReadonlySet<string> = new Set([
   'text',
   'textarea',
   'number',
@@ -36,7 +36,7 @@ export const KNOWN_CONTROLS: ReadonlySet<string> = new Set([
   'hidden',
 ]);
 
-export type FieldDraw =
+type FieldDraw =
   /** "hidden", or not visible now. */
   | 'nothing'
   /** The value is withheld by the server. */

@@ -12,7 +12,7 @@ import type { DescriptorFormState } from './FormState';
 import { deepCopyValue, inputText } from './formValues';
 
 /** A door that posts to the record's own path cannot be used before the record exists. */
-export function doorNeedsRecord(door: DescriptorDoor): boolean {
+function doorNeedsRecord(door: DescriptorDoor): boolean {
   return door.path.includes('{id}');
 }
 
@@ -43,7 +43,7 @@ export function doorMissingRequired(door: DescriptorDoor, local: ReadonlyMap<str
   return door.extraRequired.some((f) => f.required && inputText(local.get(f.path)).trim() === '');
 }
 
-export type DoorOutcome = { ok: true; message: string } | { ok: false; message: string };
+type DoorOutcome = { ok: true; message: string } | { ok: false; message: string };
 
 /** Sends the door's request; a success answers the server's message, or "Done". */
 export async function sendDoor(door: DescriptorDoor, recordId: number | undefined, local: ReadonlyMap<string, JsonValue>): Promise<DoorOutcome> {

@@ -8,7 +8,7 @@ import type { FormUi } from './formUi';
 import { sameChoice, valueText } from './formValues';
 
 /** The chosen value with its shown name; nothing when the field has no source of choices or nothing was chosen. */
-export async function pickDescriptorRelation(
+async function pickDescriptorRelation(
   ui: FormUi,
   field: DescriptorField,
   formKey: string,

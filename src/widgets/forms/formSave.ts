@@ -112,7 +112,7 @@ export async function saveForm(form: DescriptorFormState): Promise<void> {
  * changes are laid over the fresh values, for the user to review and save
  * again. Nothing is sent by itself.
  */
-export async function refreshStaleSchema(form: DescriptorFormState): Promise<void> {
+async function refreshStaleSchema(form: DescriptorFormState): Promise<void> {
   const userValues = form.values;
   const base = form.initialValues;
   const fail = (message: string) =>

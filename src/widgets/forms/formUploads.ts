@@ -14,7 +14,7 @@ import { proposeValues } from './formAi';
 import { sameChoice, valueText } from './formValues';
 
 /** Extraction takes the server longer than a plain upload. */
-export const EXTRACT_TIMEOUT_MS = 180_000;
+const EXTRACT_TIMEOUT_MS = 180_000;
 
 export function hasExtractUpload(schema: FormSchema): boolean {
   return schema.allFields.some((f) => f.upload?.get('extract') === true);

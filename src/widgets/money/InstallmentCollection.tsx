@@ -21,14 +21,14 @@ import '../records/moneyCards.css';
 /** A collection may exceed what is left by less than half a cent, as the server rounds. */
 const TOLERANCE = 0.005;
 
-export interface InstallmentCollectionOptions {
+interface InstallmentCollectionOptions {
   /** The reference every try of this dialog sends; one made from the clock when absent. */
   clientRef?: string;
   /** What is left to pay: the amount the field starts with, and the most that can be collected. */
   remaining?: number;
 }
 
-export const INSTALLMENT_METHODS: readonly { key: string; ar: string; en: string }[] = [
+const INSTALLMENT_METHODS: readonly { key: string; ar: string; en: string }[] = [
   { key: 'cash', ar: 'نقدي', en: 'Cash' },
   { key: 'transfer', ar: 'تحويل', en: 'Transfer' },
   { key: 'check', ar: 'شيك', en: 'Cheque' },

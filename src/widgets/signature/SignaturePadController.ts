@@ -16,11 +16,11 @@ export const SIGNATURE_INK = '#1E293B';
 export const SIGNATURE_STROKE_WIDTH = 2.6;
 export const SIGNATURE_DOT_RADIUS = 1.4;
 /** Image pixels per logical pixel of the pad. */
-export const SIGNATURE_IMAGE_SCALE = 2;
+const SIGNATURE_IMAGE_SCALE = 2;
 const PNG_PREFIX = 'data:image/png;base64,';
 
 /** The drawing calls the painter needs; a 2D canvas context has them all. */
-export type StrokeCanvas = Pick<
+type StrokeCanvas = Pick<
   CanvasRenderingContext2D,
   'beginPath' | 'moveTo' | 'lineTo' | 'arc' | 'fill' | 'stroke' | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'lineCap' | 'lineJoin'
 >;

@@ -96,7 +96,7 @@ interface LinkedValueProps {
 }
 
 /** A value that opens another record: underlined in the primary colour, with a chevron pointing onward. */
-function LinkedValue({ text, onTap, maxLines, className, 'data-testid': testId }: LinkedValueProps) {
+export function LinkedValue({ text, onTap, maxLines, className, 'data-testid': testId }: LinkedValueProps) {
   const clamp = maxLines !== undefined ? { WebkitLineClamp: maxLines } : undefined;
   return (
     <span

@@ -9,7 +9,7 @@ import { InstallmentCollectionBody, InstallmentCollectionForm } from '../../../w
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import '../../../widgets/records/moneyCards.css';
 
-export interface InstallmentActionCardProps {
+interface InstallmentActionCardProps {
   installmentId: number;
   reload: () => void;
 }

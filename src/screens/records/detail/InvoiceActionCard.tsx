@@ -18,12 +18,12 @@ import { DialogChip } from '../../../widgets/records/detailKit';
 import { dialogAmountInputProps } from '../../../widgets/records/dialogAmount';
 import '../../../widgets/records/moneyCards.css';
 
-export interface InvoiceActionCardProps {
+interface InvoiceActionCardProps {
   invoiceId: number;
   reload: () => void;
 }
 
-export const INVOICE_METHODS: readonly { key: string; ar: string; en: string }[] = [
+const INVOICE_METHODS: readonly { key: string; ar: string; en: string }[] = [
   { key: 'cash', ar: 'نقدي', en: 'Cash' },
   { key: 'bank_transfer', ar: 'تحويل', en: 'Transfer' },
   { key: 'cheque', ar: 'شيك', en: 'Cheque' },
@@ -32,7 +32,7 @@ export const INVOICE_METHODS: readonly { key: string; ar: string; en: string }[]
 ];
 
 /** One payment dialog's form; its reference stays the same across the tries of that dialog. */
-export class InvoicePaymentForm {
+class InvoicePaymentForm {
   amount = '';
   method = 'cash';
   treasuryId: number | undefined = undefined;

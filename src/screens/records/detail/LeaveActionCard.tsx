@@ -9,7 +9,7 @@ import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialo
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import '../../../widgets/records/moneyCards.css';
 
-export interface LeaveActionCardProps {
+interface LeaveActionCardProps {
   leaveId: number;
   reload: () => void;
 }

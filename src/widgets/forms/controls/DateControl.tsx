@@ -8,12 +8,12 @@ import { useFormSelect } from '../useFormSelect';
 import type { ControlProps } from './types';
 
 /** The picker's window: 1 January ten years back to 1 January ten years on. */
-export function dateWindow(today: Date): { first: Date; last: Date } {
+function dateWindow(today: Date): { first: Date; last: Date } {
   return { first: new Date(today.getFullYear() - 10, 0, 1), last: new Date(today.getFullYear() + 10, 0, 1) };
 }
 
 /** The day a picker opens on: the stored one, or today, held inside the window. */
-export function initialDay(stored: string, today: Date): Date {
+function initialDay(stored: string, today: Date): Date {
   const read = readStoredDate(stored) ?? today;
   const { first, last } = dateWindow(today);
   if (read < first) return first;

@@ -5,7 +5,7 @@ import { BigDialog, SearchBox } from '../BigDialog';
 import { valueText } from '../formValues';
 
 /** The options whose shown text or value text holds the trimmed search, exactly as typed; all of them for a blank search. */
-export function filterInlineOptions(options: readonly DescriptorOption[], search: string): DescriptorOption[] {
+function filterInlineOptions(options: readonly DescriptorOption[], search: string): DescriptorOption[] {
   const q = search.trim();
   if (q === '') return [...options];
   return options.filter((o) => o.labelText.includes(q) || valueText(o.value).includes(q));

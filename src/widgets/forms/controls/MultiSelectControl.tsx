@@ -5,7 +5,7 @@ import { useFormSelect } from '../useFormSelect';
 import type { ControlProps } from './types';
 
 /** The list after a tap on an option: every copy of its value out, and the value appended when it was not chosen. */
-export function toggledChoices(chosen: readonly JsonValue[], option: JsonValue): JsonValue[] {
+function toggledChoices(chosen: readonly JsonValue[], option: JsonValue): JsonValue[] {
   const wasChosen = chosen.some((v) => sameChoice(v, option));
   const rest = chosen.filter((v) => !sameChoice(v, option));
   return wasChosen ? rest : [...rest, option];

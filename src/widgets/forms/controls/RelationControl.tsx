@@ -11,7 +11,7 @@ import type { DescriptorField } from '../../../api/models/descriptor';
 import type { ControlProps } from './types';
 
 /** A dependency of the field's choices has no value yet (absent or the empty text). */
-export function dependencyMissing(form: DescriptorFormState, field: DescriptorField): boolean {
+function dependencyMissing(form: DescriptorFormState, field: DescriptorField): boolean {
   const paths = field.optionsRef?.dependsOn ?? [];
   return paths.some((p) => {
     const v = form.values.get(p);

@@ -10,7 +10,7 @@ import { SearchBox } from '../BigDialog';
 import { sameChoice, valueText } from '../formValues';
 
 /** The options whose shown text holds the search, both in lower case with Arabic-Indic digits read as ASCII. */
-export function filterRowOptions(options: readonly DescriptorOption[], search: string): DescriptorOption[] {
+function filterRowOptions(options: readonly DescriptorOption[], search: string): DescriptorOption[] {
   const q = normalizeDigits(search.trim().toLowerCase());
   if (q === '') return [...options];
   return options.filter((o) => normalizeDigits(o.labelText.toLowerCase()).includes(q));

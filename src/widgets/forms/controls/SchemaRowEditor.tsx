@@ -15,7 +15,7 @@ import type { RowEditorProps } from './ScalarRowEditor';
 const NUMERIC = new Set(['number', 'money', 'percent']);
 
 /** What a numeric sub-field stores: the number when the text reads as one, else the text exactly as typed. */
-export function rowNumberValue(text: string): JsonValue {
+function rowNumberValue(text: string): JsonValue {
   if (text.trim() === '') return text;
   return readTypedNumber(text) ?? text;
 }

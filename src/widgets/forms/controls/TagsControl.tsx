@@ -11,7 +11,7 @@ import { useFormSelect } from '../useFormSelect';
 import type { ControlProps } from './types';
 
 /** The tags after adding a typed one: unchanged when the trimmed text is empty or already there (case counts). */
-export function withTag(tags: readonly JsonValue[], typed: string): JsonValue[] | undefined {
+function withTag(tags: readonly JsonValue[], typed: string): JsonValue[] | undefined {
   const tag = typed.trim();
   if (tag === '' || tags.some((t) => sameChoice(t, tag))) return undefined;
   return [...tags, tag];

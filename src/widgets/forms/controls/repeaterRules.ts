@@ -38,7 +38,7 @@ export function canDeleteRow(field: DescriptorField, enabled: boolean, rows: num
 }
 
 /** How a row's condition reads a path: "../" reaches the whole form, anything else the row. */
-export function rowReaders(row: JsonObject, values: ReadonlyMap<string, JsonValue>) {
+function rowReaders(row: JsonObject, values: ReadonlyMap<string, JsonValue>) {
   const up = (p: string) => (p.startsWith('../') ? p.slice(3) : undefined);
   return {
     resolve: (p: string): JsonValue => {
