@@ -8,7 +8,7 @@ import { cssHex, withAlpha } from '../../core/theme/color';
 import { statusForeground } from '../../core/theme/status';
 import { proWallInk } from '../../core/theme/wallpaper';
 import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { freshSession } from '../../test/session';
 import { Session } from '../../core/session';
 import { ShellScope, type ShellBase } from '../../core/nav';
@@ -286,7 +286,7 @@ describe('loading and failures', () => {
     await setScenario({ path: '/api/mobile/dashboard', status: 500 });
     fireEvent.click(key('home-refresh'));
     await waitFor(async () => expect(await dashboardReads()).toBe(2));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(() => untilIdle());
     expect(key('home-ending-0')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-error')).toBeNull();
   });
@@ -310,7 +310,7 @@ describe('loading and failures', () => {
 
   it('asks once on start and never again by itself', async () => {
     await showDashboard(ending([5]));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => untilIdle());
     expect(await dashboardReads()).toBe(1);
   });
 });

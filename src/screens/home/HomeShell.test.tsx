@@ -21,7 +21,7 @@ import { Session } from '../../core/session';
 import { activeBrand } from '../../core/theme/brand';
 import { AppUpdater, type UpdateContext } from '../../core/updater';
 import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { hardwareBack } from '../../test/modal';
 import { Snackbar, SnackbarHost } from '../../widgets/common/Snackbar';
 import { DialogHost } from '../../widgets/dialogs';
@@ -250,7 +250,7 @@ describe('the "+" button', () => {
     fireEvent.click(createButton());
     unmount();
     await waitFor(async () => expect((await fixtureLog()).some((r) => r.path === '/api/mobile/form-contexts')).toBe(true), { timeout: 5000 });
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await act(() => untilIdle());
     expect(RootNav.depth).toBe(0);
   });
 
@@ -418,7 +418,7 @@ describe('what starts with the shell', () => {
     await Outbox.enqueue('tasks', 'Task: a', jsonObject([['title', 'a']]));
     renderShell();
     act(() => stream.emit(['none']));
-    await new Promise((r) => setTimeout(r, 30));
+    await act(() => untilIdle());
     expect(await posted()).toBe(0);
     act(() => stream.emit(['wifi']));
     await waitFor(() => expect(Outbox.count.value).toBe(0));
@@ -482,7 +482,10 @@ describe('what starts with the shell', () => {
     const sync = vi.spyOn(ProLook, 'sync').mockResolvedValue(changed);
     renderShell();
     expect(sync).toHaveBeenCalledTimes(1);
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    // The shell's own handling of the answer runs before this await resumes.
+    await act(async () => {
+      await sync.mock.results[0]!.value;
+    });
     expect(root.refresh).toHaveBeenCalledTimes(refreshes);
   });
 });

@@ -15,7 +15,7 @@ import { Lang } from '../../core/lang';
 import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
 import { activeBrand } from '../../core/theme/brand';
 import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { routePage, withRoutes } from '../../test/shell';
 import * as later from '../laterScreens';
 import { ListScreen } from '../records/ListScreen';
@@ -207,7 +207,7 @@ describe('the sections', () => {
     await dashboardCards([]);
     await openScreen();
     await settled();
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => untilIdle());
     expect(drawnGroups().flatMap(([, c]) => c)).toHaveLength(18);
   });
 });
@@ -242,7 +242,7 @@ describe('loading', () => {
     expect(screen.queryByTestId('grid-skeleton')).toBeNull();
     expect(document.querySelector('[data-cell="units"]')).not.toBeNull();
     await waitFor(async () => expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/dashboard')).toHaveLength(2));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await act(() => untilIdle());
     expect(screen.queryByTestId('error-retry')).toBeNull();
     expect(document.querySelector('[data-cell="units"]')).not.toBeNull();
   });

@@ -11,7 +11,7 @@ import { withRoutes } from '../../test/shell';
 import { NotificationPoller } from '../../core/notificationPoller';
 import { activeBrand } from '../../core/theme/brand';
 import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { MaintenanceShellData } from '../../widgets/maintenance_portal/shellData';
@@ -201,7 +201,8 @@ describe('marking', () => {
       fireEvent.pointerUp(el, { pointerId: 1, clientX: 200 + to, clientY: 12 });
     };
     swipe(42, 20);
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    // Too short: the row slides back rather than out.
+    expect(screen.getByTestId('notification-swipe-42').dataset['phase']).toMatch(/^(back|idle)$/);
     expect(rowIds()).toContain(42);
     swipe(42, 150);
     swipe(41, -150);
@@ -385,7 +386,7 @@ describe('a notification tapped on the phone', () => {
     cleanup();
     show({ notificationId: 999 });
     await loaded();
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await act(() => untilIdle());
     expect(await posts()).toEqual(['/api/mobile/notifications/999/read']);
     expect(dismissed).toHaveBeenCalledTimes(2);
   });

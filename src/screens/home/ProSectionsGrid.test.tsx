@@ -9,7 +9,7 @@ import { Lifecycle, manualLifecycle, type LifecycleStream } from '../../core/pla
 import { activeBrand } from '../../core/theme/brand';
 import { lucide, material, proSectionForModule } from '../../core/theme/icons';
 import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import codepoints from 'lucide-static/font/codepoints.json';
 import type { _Cell } from './ModulesScreen';
 import { PRO_GROUPS, PRO_PAGE_TABLE, _ProSectionFolder, _ProSectionsGrid, _sections } from './ProSectionsGrid';
@@ -218,7 +218,7 @@ describe('badges', () => {
     await waitFor(async () => expect(await badgeReads()).toBe(1));
 
     act(() => vi.advanceTimersByTime(14_999));
-    await act(() => new Promise((r) => setTimeout(r, 30)));
+    await act(() => untilIdle());
     expect(await badgeReads()).toBe(1);
     act(() => vi.advanceTimersByTime(1));
     await waitFor(async () => expect(await badgeReads()).toBe(2));
@@ -236,7 +236,7 @@ describe('badges', () => {
     await waitFor(() => expect(lifecycle.listeners).toBe(0));
     act(() => vi.advanceTimersByTime(60_000));
     act(() => lifecycle.emit('resumed'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => untilIdle());
     expect(await badgeReads()).toBe(4);
     unmount();
   });

@@ -6,8 +6,8 @@ import { Lang } from '../../core/lang';
 import { Session } from '../../core/session';
 import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
 import { activeBrand } from '../../core/theme/brand';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { againstFixtureServer, untilAnswerRead } from '../../test/api';
+import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { SearchScreen } from './SearchScreen';
 import { withRoutes } from '../../test/shell';
 
@@ -82,7 +82,8 @@ async function search(text: string): Promise<void> {
 }
 
 const searches = async () => (await fixtureLog()).filter((r) => r.path.startsWith('/api/mobile/search'));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 60)));
+/** Every answer the page asked for has come back and been drawn. */
+const settle = () => act(() => untilIdle());
 const groupsShown = () => [...document.querySelectorAll('[data-testid^="search-group-"]:not([data-testid$="-label"])')].map((e) => e.getAttribute('data-testid'));
 
 const GROUPS = {
@@ -163,6 +164,7 @@ describe('what is shown', () => {
     await setScenario({ path: '/api/mobile/search?q=slow', delayMs: 400, body: GROUPS });
     await setScenario({ path: '/api/mobile/search?q=fast', body: { groups: [{ module: 'units', label_en: 'Units', items: [{ id: 404, title: 'A-101' }] }] } });
     await showSearch();
+    const slowLanded = untilAnswerRead('q=slow');
     type('slow');
     submit();
     await waitFor(async () => expect(await searches()).toHaveLength(1));
@@ -170,7 +172,7 @@ describe('what is shown', () => {
     submit();
     await screen.findByTestId('search-results');
     expect(groupsShown()).toEqual(['search-group-units']);
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await act(() => slowLanded);
     expect(groupsShown()).toEqual(['search-group-units']);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CreateScreenRegistry } from '../../core/createScreenRegistry';
@@ -8,7 +8,7 @@ import { NavMotion, NavStack, RootNav, usePageRoute } from '../../core/nav';
 import { activeBrand } from '../../core/theme/brand';
 import { registerSubsystems } from '../../registerSubsystems';
 import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { createAction, useCreateAction } from './createAction';
 
 // Each subsystem registers its create screens; the home shell fixes the order they are offered in.
@@ -53,7 +53,11 @@ function FakeCreatePage() {
   );
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+/** The create page has left the stack, and what its close answered has been handled. */
+const settle = async () => {
+  await waitFor(() => expect(screen.queryByTestId('fake-create')).toBeNull());
+  await act(() => untilIdle());
+};
 
 describe('the registered create screens', () => {
   it('are the 18 modules, in the quick-add order', () => {
@@ -138,7 +142,7 @@ describe('createAction', () => {
     let shown = true;
     act(() => createAction('tasks', () => undefined, () => shown)!());
     shown = false;
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await act(() => untilIdle());
     expect(RootNav.depth).toBe(0);
     expect(screen.queryByTestId('fake-create')).toBeNull();
   });
@@ -172,7 +176,7 @@ describe('useCreateAction', () => {
   it('leaves the "+" inert for a module the server does not describe', async () => {
     registerCreateScreens();
     render(<Plus module="notes" />);
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await act(() => untilIdle());
     expect(screen.queryByTestId('plus')).toBeNull();
     expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/form-contexts')).toHaveLength(1);
   });
