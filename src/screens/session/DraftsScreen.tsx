@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { usePageRoute } from '../../core/nav';
@@ -8,6 +8,8 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { outboxEndpoints } from '../../api/endpoints/outbox';
 import { Lang, tr } from '../../core/lang';
 import { Outbox, type OutboxItem } from '../../core/outbox';
+import { useBusy } from '../../core/useBusy';
+import { useShown } from '../../core/useShown';
 import { EmptyState } from '../../widgets/kit/EmptyState';
 import { proListSeparator, proRowCard } from '../../widgets/kit/proLists';
 
@@ -26,17 +28,10 @@ interface DraftsScreenProps {
 /** The signed-in user's creations waiting in the outbox: delete one, or send them all now. */
 export function DraftsScreen({ onClose }: DraftsScreenProps) {
   const [items, setItems] = useState<readonly OutboxItem[]>(() => Outbox.all());
-  const [sending, setSending] = useState(false);
+  const sendGuard = useBusy();
+  const sending = sendGuard.busy;
   const [snack, setSnack] = useState<string | undefined>();
-  const mounted = useRef(true);
-  const busy = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useShown();
 
   useEffect(() => {
     if (snack === undefined) return;
@@ -61,30 +56,28 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
       await Outbox.remove(id);
       if (mounted.current) _refresh();
     },
-    [_refresh],
+    [mounted, _refresh],
   );
 
-  const _sendAll = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
-    try {
-      // The shell may be sending the queue already, on reconnect: its report is this one's.
-      const report = await outboxEndpoints.flushOutboxOrJoin();
-      if (!mounted.current) return;
-      _refresh();
-      setSnack(sendAllText(report.sent, report.refused));
-    } catch {
-      // The phone could not record a sent item; what is left is shown as it stands.
-      if (mounted.current) {
-        _refresh();
-        setSnack(sendAllText(0, 0));
-      }
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSending(false);
-    }
-  }, [_refresh]);
+  const _sendAll = useCallback(
+    () =>
+      sendGuard.run(async () => {
+        try {
+          // The shell may be sending the queue already, on reconnect: its report is this one's.
+          const report = await outboxEndpoints.flushOutboxOrJoin();
+          if (!mounted.current) return;
+          _refresh();
+          setSnack(sendAllText(report.sent, report.refused));
+        } catch {
+          // The phone could not record a sent item; what is left is shown as it stands.
+          if (mounted.current) {
+            _refresh();
+            setSnack(sendAllText(0, 0));
+          }
+        }
+      }),
+    [sendGuard, mounted, _refresh],
+  );
 
   return (
     <IonPage data-testid="drafts-screen">
