@@ -12,9 +12,9 @@ import { DetailCard } from '../../widgets/common/DetailCard';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { NolariCard } from '../../widgets/kit/NolariCard';
 import { NolariIconPlate } from '../../widgets/kit/NolariIconPlate';
-import { buttonLookClass, buttonLookStyle } from '../../widgets/kit/theming';
 import { currentScheme } from '../../widgets/kit/tone';
 import { divided } from '../../widgets/records/detailKit';
+import { CardActionButton } from '../../widgets/common/CardActionButton';
 
 /** A value that opens another record, drawn by the record page. */
 type LinkedValueView = RecordPageViews['linkedValue'];
@@ -26,19 +26,20 @@ export function ContractDocButtons({ documents, onOpen }: { documents: readonly 
   return (
     <div className="nl-cb-docs">
       {documents.map((d) => (
-        <IonButton
+        <CardActionButton
           key={d.url}
-          expand="block"
-          className={look ? `nl-cb-doc ${buttonLookClass(look)}` : 'nl-cb-doc nl-cb-doc-brand'}
-          style={look ? buttonLookStyle(look) : undefined}
+          expand
+          look={look}
+          icon={material('download')}
+          iconSize={20}
+          className={look ? 'nl-cb-doc' : 'nl-cb-doc nl-cb-doc-brand'}
+          labelClassName="nl-button-row"
+          textClassName="nl-cb-doc-name"
           data-testid={`doc-download-${d.url}`}
           onClick={() => onOpen(d.url)}
         >
-          <span className="nl-button-row">
-            <KitIcon icon={material('download')} size={20} />
-            <span className="nl-cb-doc-name">{d.name}</span>
-          </span>
-        </IonButton>
+          {d.name}
+        </CardActionButton>
       ))}
     </div>
   );

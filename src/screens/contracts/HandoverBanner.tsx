@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { Api } from '../../api/api';
 import type { HandoverCheckPrompt } from '../../api/models/contracts';
 import { material } from '../../core/theme/icons';
@@ -7,6 +6,7 @@ import { useShown } from '../../core/useShown';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { NolariCard } from '../../widgets/kit/NolariCard';
+import { CardActionButton } from '../../widgets/common/CardActionButton';
 
 interface HandoverBannerProps {
   prompt: HandoverCheckPrompt;
@@ -39,18 +39,12 @@ export function HandoverBanner({ prompt, contractId, reload }: HandoverBannerPro
         <span>{prompt.question}</span>
       </div>
       <div className="nl-ho-buttons">
-        <IonButton className="nl-ho-yes" data-testid="handover-yes" disabled={busy} onClick={() => void answer(true)}>
-          <span className="nl-button-row">
-            <KitIcon icon={material('check_circle')} size={18} />
-            <span>{prompt.yesLabel}</span>
-          </span>
-        </IonButton>
-        <IonButton fill="outline" data-testid="handover-no" disabled={busy} onClick={() => void answer(false)}>
-          <span className="nl-button-row">
-            <KitIcon icon={material('close')} size={18} />
-            <span>{prompt.noLabel}</span>
-          </span>
-        </IonButton>
+        <CardActionButton icon={material('check_circle')} className="nl-ho-yes" labelClassName="nl-button-row" data-testid="handover-yes" disabled={busy} onClick={() => void answer(true)}>
+          {prompt.yesLabel}
+        </CardActionButton>
+        <CardActionButton outline icon={material('close')} className="" labelClassName="nl-button-row" data-testid="handover-no" disabled={busy} onClick={() => void answer(false)}>
+          {prompt.noLabel}
+        </CardActionButton>
       </div>
     </NolariCard>
   );

@@ -1,12 +1,11 @@
-import { IonButton } from '@ionic/react';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
 import { DetailCard } from '../../widgets/common/DetailCard';
-import { KitIcon } from '../../widgets/kit/KitIcon';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { openSignNow } from './signNowRoute';
+import { CardActionButton } from '../../widgets/common/CardActionButton';
 
 interface SignNowActionCardProps {
   /** The card's and the page's title. */
@@ -30,12 +29,9 @@ export function SignNowActionCard({ title, path, onChanged }: SignNowActionCardP
   return (
     <DetailCard title={title} data-testid="sign-now-card">
       <div className="nl-sn-card-body">
-        <IonButton expand="block" data-testid="sign-now-card-btn" onClick={() => void sign()}>
-          <span className="nl-button-row">
-            <KitIcon icon={material('draw')} size={20} />
-            <span>{tr('وقّع دلوقتي على التليفون', 'Sign now on this phone')}</span>
-          </span>
-        </IonButton>
+        <CardActionButton expand icon={material('draw')} iconSize={20} className="" labelClassName="nl-button-row" data-testid="sign-now-card-btn" onClick={() => void sign()}>
+          {tr('وقّع دلوقتي على التليفون', 'Sign now on this phone')}
+        </CardActionButton>
       </div>
     </DetailCard>
   );

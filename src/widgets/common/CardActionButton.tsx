@@ -23,6 +23,10 @@ interface CardActionButtonProps {
   className?: string;
   /** The glyph and label row: the record cards' centred one unless the card has its own. */
   labelClassName?: string;
+  /** The label text's own class, for a card that cuts long names its own way. */
+  textClassName?: string;
+  /** An Ionic colour, for an action that stands apart (a refusal in red). */
+  color?: 'danger';
   disabled?: boolean;
   onClick: () => void;
   'data-testid': string;
@@ -41,6 +45,8 @@ export function CardActionButton({
   outline,
   className = 'nl-cc-btn',
   labelClassName = 'nl-cc-label',
+  textClassName,
+  color,
   disabled,
   onClick,
   'data-testid': testId,
@@ -54,7 +60,9 @@ export function CardActionButton({
         {fit ? (
           <ScaleDownText text={children} fontSize={13} />
         ) : (
-          <span dir={labelDir}>{children}</span>
+          <span dir={labelDir} className={textClassName}>
+            {children}
+          </span>
         )}
       </span>
     );
@@ -63,7 +71,8 @@ export function CardActionButton({
     <IonButton
       expand={expand ? 'block' : undefined}
       fill={outline ? 'outline' : undefined}
-      className={look ? `${buttonLookClass(look)} ${className}` : className}
+      className={look ? `${buttonLookClass(look)} ${className}`.trim() : className || undefined}
+      color={color}
       style={look ? buttonLookStyle(look) : undefined}
       data-testid={testId}
       disabled={disabled}

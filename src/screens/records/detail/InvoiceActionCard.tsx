@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { Api } from '../../../api/api';
 import { Err, type ApiResult } from '../../../api/result';
 import { parseAmount } from '../../../core/amounts';
@@ -10,13 +9,13 @@ import { material } from '../../../core/theme/icons';
 import { DetailCard } from '../../../widgets/common/DetailCard';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { CollectFieldLabel, collectFieldDecoration } from '../../../widgets/money/moneyFields';
 import { PaymentAttachmentsField } from '../../../widgets/money/PaymentAttachmentsField';
 import { TreasuryPicker } from '../../../widgets/money/TreasuryPicker';
 import { DialogChip } from '../../../widgets/records/detailKit';
 import { dialogAmountInputProps } from '../../../widgets/records/dialogAmount';
 import '../../../widgets/records/moneyCards.css';
+import { CardActionButton } from '../../../widgets/common/CardActionButton';
 
 interface InvoiceActionCardProps {
   invoiceId: number;
@@ -117,12 +116,17 @@ export function InvoiceActionCard({ invoiceId, reload }: InvoiceActionCardProps)
   return (
     <DetailCard title={tr('إجراءات', 'Actions')} data-testid="invoice-action-card">
       <div className="nl-money-card-body">
-        <IonButton expand="block" className="nl-money-big-button" data-testid="invoice-pay-btn" onClick={() => void pay()}>
-          <span className="nl-button-row">
-            <KitIcon icon={material('payments')} size={20} />
-            <span>{tr('تسجيل دفعة', 'Record Payment')}</span>
-          </span>
-        </IonButton>
+        <CardActionButton
+          expand
+          icon={material('payments')}
+          iconSize={20}
+          className="nl-money-big-button"
+          labelClassName="nl-button-row"
+          data-testid="invoice-pay-btn"
+          onClick={() => void pay()}
+        >
+          {tr('تسجيل دفعة', 'Record Payment')}
+        </CardActionButton>
       </div>
     </DetailCard>
   );

@@ -1,13 +1,12 @@
 import { useId, useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { Api } from '../../../api/api';
 import { tr } from '../../../core/lang';
 import { material } from '../../../core/theme/icons';
 import { DetailCard } from '../../../widgets/common/DetailCard';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
 import '../../../widgets/records/moneyCards.css';
+import { CardActionButton } from '../../../widgets/common/CardActionButton';
 
 interface LeaveActionCardProps {
   leaveId: number;
@@ -59,18 +58,21 @@ export function LeaveActionCard({ leaveId, reload }: LeaveActionCardProps) {
   return (
     <DetailCard title={tr('إجراءات', 'Actions')} data-testid="leave-action-card">
       <div className="nl-money-card-body nl-leave-row">
-        <IonButton className="nl-leave-button" data-testid="leave-approve" onClick={() => void decide('approve')}>
-          <span className="nl-button-row">
-            <KitIcon icon={material('check_circle')} size={20} />
-            <span>{tr('اعتماد', 'Approve')}</span>
-          </span>
-        </IonButton>
-        <IonButton className="nl-leave-button" fill="outline" color="danger" data-testid="leave-reject" onClick={() => void decide('reject')}>
-          <span className="nl-button-row">
-            <KitIcon icon={material('cancel')} size={20} />
-            <span>{tr('رفض', 'Reject')}</span>
-          </span>
-        </IonButton>
+        <CardActionButton icon={material('check_circle')} iconSize={20} className="nl-leave-button" labelClassName="nl-button-row" data-testid="leave-approve" onClick={() => void decide('approve')}>
+          {tr('اعتماد', 'Approve')}
+        </CardActionButton>
+        <CardActionButton
+          outline
+          color="danger"
+          icon={material('cancel')}
+          iconSize={20}
+          className="nl-leave-button"
+          labelClassName="nl-button-row"
+          data-testid="leave-reject"
+          onClick={() => void decide('reject')}
+        >
+          {tr('رفض', 'Reject')}
+        </CardActionButton>
       </div>
     </DetailCard>
   );
