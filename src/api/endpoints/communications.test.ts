@@ -103,8 +103,9 @@ describe('WhatsApp', () => {
     expect((await Api.waPhone(101)).ok).toBe(false);
   });
 
-  it('refuses a module that is not a plain key without a request', async () => {
-    expect((await Api.waSend('../clients', 1, 'x')).ok).toBe(false);
+  it('refuses a module that names another path level without a request', async () => {
+    expect((await Api.waSend('..', 1, 'x')).ok).toBe(false);
+    expect((await Api.waSend('', 1, 'x')).ok).toBe(false);
     expect(await fixtureLog()).toEqual([]);
   });
 });
