@@ -71,7 +71,7 @@ async function waTemplates(owner: boolean): Promise<ApiResult<PickItem[]>> {
     'data',
     (o) => new PickItem(0, textOrEmpty(o.get('title')), textOrEmpty(o.get('key'))),
   );
-  return res.ok ? new Ok(res.value.filter((t) => t.subtitle.trim() !== '')) : res;
+  return res.ok ? new Ok(res.value.filter((t) => (t.subtitle ?? '').trim() !== '')) : res;
 }
 
 /** The templates for one lead ("lead") or client (any other target), without keyless ones. */
