@@ -371,7 +371,7 @@ export function KitGallery() {
                     </IonButton>
                   </div>
                   <div className="gl-row">
-                    <KitIcon icon={lucide('sparkles')} size={20} color="var(--nl-primary)" />
+                    <KitIcon icon={lucide(0xe412)} size={20} color="var(--nl-primary)" />
                     <span className="nl-kit-sub">{tr('الحوار يُفتح فوق الصفحة', 'Dialogs open above the page')}</span>
                   </div>
                 </Section>

@@ -170,7 +170,7 @@ function ProHomeButton({ selected, onTap }: { selected: boolean; onTap: () => vo
         onClick={onTap}
       >
         <ProGlass radius={29} className="nl-home-nav-pro-home-glass">
-          <KitIcon icon={lucide('house')} size={21} color={cssHex(withAlpha(proWallInk(), 0.7))} style={{ filter: shadow.drop }} />
+          <KitIcon icon={lucide(0xe0f5)} size={21} color={cssHex(withAlpha(proWallInk(), 0.7))} style={{ filter: shadow.drop }} />
         </ProGlass>
         <IonRippleEffect type="unbounded" />
       </button>

@@ -42,7 +42,7 @@ export function QuickAddSheet({ modules, onClosed }: QuickAddSheetProps) {
                   <div className="nl-quick-add-cell" key={m}>
                     <ProAppIcon
                       icon={proIcon(navTargetIcon(m))}
-                      section={proSectionForModule(m) ?? sectionOf('blue', lucide('house'))}
+                      section={proSectionForModule(m) ?? sectionOf('blue', lucide(0xe0f5))}
                       label={navTargetLabel(m)}
                       size={52}
                       onWallpaper={false}
