@@ -33,7 +33,13 @@ describe('kit layout', () => {
         };
         const chipRows = [...document.querySelectorAll('.nl-row-head')]
           .filter((h) => h.querySelector('.nl-row-trailing .nl-chip'))
-          .map((h) => ({ head: box(h), title: box(h.querySelector('.nl-kit-title')!), chip: box(h.querySelector('.nl-chip')!) }));
+          .map((h) => {
+            // The title's room for marks is given back by its margins: its share of the line is its margin box.
+            const t = h.querySelector('.nl-kit-title')!;
+            const s = getComputedStyle(t);
+            const title = box(t);
+            return { head: box(h), title: { ...title, h: title.h + parseFloat(s.marginTop) + parseFloat(s.marginBottom) }, chip: box(h.querySelector('.nl-chip')!) };
+          });
         const circles = [...document.querySelectorAll('.nl-circle-btn')].map((b) => ({
           button: box(b),
           ripple: box(b.querySelector('ion-ripple-effect')!),
