@@ -1,19 +1,26 @@
 // The record list in Chromium with the CPU slowed 4×: a page of 2,000 rows
 // opened and scrolled to its end, against an empty page opened the same way.
 // The home shell's slots hold lists too, so every lookup is inside the list page.
-// Run by bench/list.ts under the end-to-end lock, after a fresh build; prints
-// one JSON line of milliseconds.
+// Measures the bench's own build (bench/builds.ts) on its own fixture server.
 
 import { existsSync } from 'node:fs';
 import { chromiumPath } from '../e2e/chromium';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { bigListPage } from '../fixture-server/bigListPage';
+import { portSetting } from '../fixture-server/port';
 import { DEMO_PASSWORD } from '../fixture-server/seed';
 import { startFixtureServer } from '../fixture-server/server';
 
-const PORT = 8443;
 const ROUNDS = 3;
+
+export interface ListFigures {
+  emptyMs: number;
+  firstRowMs: number;
+  slowestFrameMs: number;
+  frames: number;
+  drawn: number;
+}
 
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
@@ -71,14 +78,17 @@ function scrollTimed(page: Page): Promise<{ slowest: number; frames: number; dra
   );
 }
 
-async function main(): Promise<void> {
-  const dist = path.resolve('dist');
-  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('No built app in dist/.');
-  const server = await startFixtureServer({ port: PORT, staticDir: dist });
+export async function measureList(appDir: string): Promise<ListFigures> {
+  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}.`);
+  const server = await startFixtureServer({ port: portSetting(process.env['PORT'], 0), staticDir: appDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, locale: 'en-US' });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ui_lang', 'en'));
+    // English, and this server as the app's host whatever the build's default is.
+    await context.addInitScript((host) => {
+      localStorage.setItem('CapacitorStorage.ui_lang', 'en');
+      localStorage.setItem('CapacitorStorage.server_host', host);
+    }, server.host);
     // tsx names the functions it compiles through a helper; the ones sent to the page need it there too.
     await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();
@@ -121,11 +131,9 @@ async function main(): Promise<void> {
       await back();
       await page.locator('[data-testid="list-screen"]').waitFor({ state: 'detached' });
     }
-    console.log(JSON.stringify({ emptyMs: median(empty), firstRowMs: median(firstRow), slowestFrameMs: median(slowest), frames, drawn }));
+    return { emptyMs: median(empty), firstRowMs: median(firstRow), slowestFrameMs: median(slowest), frames, drawn };
   } finally {
     await browser.close();
     await server.stop();
   }
 }
-
-await main();

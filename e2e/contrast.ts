@@ -76,7 +76,7 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number):
   });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const shot = await page.screenshot({ type: 'png' });
-  await hide.evaluate((el) => el.remove());
+  await hide.evaluate((el) => (el as Element).remove());
 
   return page.evaluate(
     async ({ png, items, min }) => {

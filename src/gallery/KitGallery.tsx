@@ -53,7 +53,7 @@ import {
   StatusChip,
 } from '../widgets/common';
 import { DialogHost, showAsyncActionDialog, showPickerDialog } from '../widgets/dialogs';
-import { showProWallpaperPage } from '../widgets/ProWallpaperPage';
+import { showProWallpaperPage } from '../widgets/kit/ProWallpaperPage';
 import { MorvekAppContext } from '../core/appRoot';
 import { useGalleryRoot } from './galleryRoot';
 import './gallery.css';

@@ -10,11 +10,20 @@ export type { LoggedRequest, Scenario };
 /** A scenario as tests write it: tables infer `bodyKind` as a plain string, and the server refuses unknown kinds. */
 export type ScenarioInput = Omit<Scenario, 'bodyKind'> & { bodyKind?: BodyKind | (string & {}) };
 
+let agent: Agent | undefined;
+let own: FixtureInfo | undefined;
+
+/** The server the helpers talk to: the one this process started, else the run's shared one. */
 export function fixtureInfo(): FixtureInfo {
-  return inject('fixture');
+  return own ?? inject('fixture');
 }
 
-let agent: Agent | undefined;
+/** Points the helpers at a server of this process (each end-to-end file starts its own). */
+export function pointAtFixtureServer(info: FixtureInfo): void {
+  own = info;
+  void agent?.close();
+  agent = undefined;
+}
 
 // Test files run at once against one server; each module instance (one per file) keeps to its own
 // scenarios, log and state through this id.

@@ -18,7 +18,7 @@ export interface DateRangeRequest {
 
 /**
  * The date pickers: replaceable function values. Start-up installs the app's
- * own range picker (`installDateRangePicker`); until then, and in tests that
+ * own range picker; until then, and in tests that
  * do not replace it, it answers nothing, as a cancel does.
  */
 export const DatePickers = {
@@ -29,7 +29,3 @@ export function pickDateRange(request: DateRangeRequest): Promise<DateRange | un
   return DatePickers.pickDateRange(request);
 }
 
-/** Puts the app's range picker in place; its code loads on first use, not with the login screen. */
-export function installDateRangePicker(): void {
-  DatePickers.pickDateRange = (request) => import('../../widgets/DateRangePicker').then((m) => m.showDateRangePicker(request));
-}
