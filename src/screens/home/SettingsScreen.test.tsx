@@ -326,6 +326,22 @@ describe('switching server', () => {
     await waitFor(() => expect(screen.queryByTestId('switch-server-dialog')).toBeNull());
   });
 
+  it('"Change password" opens one dialog at a time', async () => {
+    await openSettings();
+    await click('open-change-password');
+    await click('open-change-password');
+    await screen.findByTestId('change-password-current');
+    expect(document.querySelectorAll('[data-testid="change-password-dialog"]')).toHaveLength(1);
+    await settle(30);
+    await click('change-password-cancel');
+    await waitFor(() => expect(screen.queryByTestId('change-password-dialog')).toBeNull());
+    await click('open-change-password');
+    await screen.findByTestId('change-password-current');
+    await settle(30);
+    await click('change-password-cancel');
+    await waitFor(() => expect(screen.queryByTestId('change-password-dialog')).toBeNull());
+  });
+
   it('the Change button opens one dialog at a time', async () => {
     await openSettings();
     await click('switch-server-open');

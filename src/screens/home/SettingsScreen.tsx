@@ -293,6 +293,7 @@ export function SettingsBody(props: SettingsBodyProps) {
   const [brandBusy, brandBusyNow, setBrandBusy] = useBusy();
   const [lockBusy, lockBusyNow, setLockBusy] = useBusy();
   const serverDialogOpen = useRef(false);
+  const passwordDialogOpen = useRef(false);
   const [appLockOn, setAppLockOn] = useState(props.appLockEnabled);
 
   const runBusy = async (set: (on: boolean) => void, work: () => Promise<unknown>) => {
@@ -341,7 +342,15 @@ export function SettingsBody(props: SettingsBodyProps) {
     }
   };
 
-  const _openChangePassword = () => showChangePasswordDialog(props.onChangePassword);
+  const _openChangePassword = async () => {
+    if (passwordDialogOpen.current) return;
+    passwordDialogOpen.current = true;
+    try {
+      await showChangePasswordDialog(props.onChangePassword);
+    } finally {
+      passwordDialogOpen.current = false;
+    }
+  };
 
   const brand = activeBrand.value;
   const pro = brand === 'pro';
