@@ -204,7 +204,7 @@ describe.each(LANGS)('the home shell in %s', (lang) => {
     await untilStill(page);
     await screenshot(page, `home-shell-quick-add-${lang}`);
     await byKey(page, 'quick-add-clients').click();
-    await byKey(page, 'placeholder-ContactCreateScreen').waitFor();
+    await byKey(page, 'contact-form').waitFor();
     await byKey(page, 'quick-add-sheet').waitFor({ state: 'detached' });
     expect(await page.locator('[data-navigator="root"] > [data-page="create-clients"]').count()).toBe(1);
     expect(app.errors).toEqual([]);

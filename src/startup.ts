@@ -12,6 +12,7 @@ import { installAppLockTestHook } from './core/appLock';
 import { TextScaleSeams } from './core/appRoot';
 import { Cache } from './core/cache';
 import { CallTracker } from './core/callTracker';
+import { installCallTestHook } from './core/callTestHook';
 import { CrashReporter } from './core/crashReporter';
 import { installFaceCameraPermissionCheck } from './core/faceCameraPermission';
 import { Lang } from './core/lang';
@@ -56,9 +57,11 @@ export function _registerSubsystems(): void {
   registerSubsystems();
 }
 
-/** Puts the app's range picker in place; its code loads on first use, not with the login screen. */
+/** Puts the app's date pickers in place; their code loads on first use, not with the login screen. */
 export function installDateRangePicker(): void {
   DatePickers.pickDateRange = (request) => import('./widgets/common/DateRangePicker').then((m) => m.showDateRangePicker(request));
+  DatePickers.pickDate = (request) => import('./widgets/common/DayTimePickers').then((m) => m.showDatePicker(request));
+  DatePickers.pickTime = (request) => import('./widgets/common/DayTimePickers').then((m) => m.showTimePicker(request));
 }
 
 /** What an end-to-end test may call once the app has started; its creations take the app's real path. */
@@ -121,6 +124,8 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   await Outbox.init();
   await MpOutbox.init();
   await CallTracker.init();
+  // Before the tracker's observer, so that it hears a test's lifecycle events too.
+  installCallTestHook(testHook);
   CallTracker.install();
   Lang.set(Session.uiLang);
   activeBrand.set(brandFromName(Session.themeBrand));

@@ -1,5 +1,18 @@
 import type { ReactNode } from 'react';
-import type { DetailData } from '../api/models/records';
+import type { Attachment } from '../api/models/common';
+import type { DetailData, Section } from '../api/models/records';
+
+/**
+ * The record page's own views, lent to a part drawn in place of its body
+ * (the contract page), so the record's sections look the same everywhere.
+ */
+export interface RecordPageViews {
+  /** A server section's content: the fields layout, or the related rows. */
+  section(section: Section, onOpenRelated: (module: string, id: number) => void): ReactNode;
+  attachment(attachment: Attachment, onOpen: (url: string) => void): ReactNode;
+  /** A value that opens another record. */
+  linkedValue(p: { text: string; onTap: () => void; testId: string }): ReactNode;
+}
 
 /** What the record page gives each of its cards. */
 export interface RecordCardContext {
@@ -17,6 +30,7 @@ export interface RecordCardContext {
   /** Closes the record's page (after the record was cancelled, for one). */
   readonly closePage: () => void;
   readonly onUnauthorized: (() => void) | undefined;
+  readonly views: RecordPageViews;
 }
 
 export interface RecordCardDef {

@@ -57,6 +57,7 @@ import { DialogHost, showAsyncActionDialog, showPickerDialog } from '../widgets/
 import { showProWallpaperPage } from '../widgets/kit/ProWallpaperPage';
 import { MorvekAppContext } from '../core/appRoot';
 import { useGalleryRoot } from './galleryRoot';
+import { SignatureSection } from './SignatureSection';
 import './gallery.css';
 
 const TONES = Object.values(NolariTone);
@@ -398,6 +399,10 @@ export function KitGallery() {
                       <span className="nl-kit-sub">{tr('الحوار يُفتح فوق الصفحة', 'Dialogs open above the page')}</span>
                     </div>
                   </OnCard>
+                </Section>
+
+                <Section id="signature" title={tr('التوقيع', 'Signature')}>
+                  <SignatureSection />
                 </Section>
 
                 <Section id="pages" title={tr('الصفحات', 'Pages')}>

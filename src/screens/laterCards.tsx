@@ -1,5 +1,4 @@
 import type { AiSuggestion } from '../api/models/ai';
-import type { DetailData } from '../api/models/records';
 
 /*
  * The record page's cards and parts owned by features that are not in this
@@ -39,34 +38,6 @@ export function MsPaymentsSection(_p: { companyId: number; reload: Reload; onUna
 
 export function MsExpenseInvoiceSection(_p: { expenseId: number; reload: Reload }) {
   return slot('MsExpenseInvoiceSection');
-}
-
-// Calls, messages and activities
-export function AppointmentActionCard(_p: { appointmentId: number; actions: readonly string[]; reload: Reload; startsAt?: string }) {
-  return slot('AppointmentActionCard');
-}
-
-// Contracts and e-signature
-export function SignNowActionCard(_p: { title: string; recordPath: string; reload: Reload }) {
-  return slot('SignNowActionCard');
-}
-
-/** The body of a contract's page. */
-export function ContractBody(_p: {
-  record: DetailData;
-  reload: Reload;
-  onOpenRelated: (module: string, id: number) => void;
-  onOpenAttachment: (url: string) => void;
-  onOpenDocument: (url: string) => void;
-  contractId: number;
-  onUnauthorized?: Unauthorized;
-}) {
-  return slot('ContractBody');
-}
-
-/** The action button of a contract's page; `onClosePage` runs after a draft was cancelled. */
-export function ContractFab(_p: { contractId: number; canCancelDraft: boolean; reload: Reload; onClosePage: () => void }) {
-  return slot('ContractFab');
 }
 
 // Sales deals

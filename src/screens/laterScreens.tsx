@@ -58,25 +58,6 @@ export const LeadBoardScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNod
 export const AgentsScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('AgentsScreen', 'الوسطاء', 'Agents');
 export const LeadCreateScreen: (p: { prefill: Readonly<Record<string, string>> }) => ReactNode = laterPage('LeadCreateScreen', 'عميل محتمل جديد', 'New lead');
 
-// Calls, messages and activities
-export const ContactCreateScreen: (p: { module: 'clients' | 'owners'; prefill: Readonly<Record<string, string>> }) => ReactNode = laterPage('ContactCreateScreen', 'جهة اتصال جديدة', 'New contact');
-export const TaskCreateScreen: (p: { prefill: Readonly<Record<string, string>> }) => ReactNode = laterPage('TaskCreateScreen', 'مهمة جديدة', 'New task');
-export const ClientCommunicationsScreen: (p: { clientId: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ClientCommunicationsScreen', 'سجل المراسلات', 'Communications log');
-export const AppointmentCreateScreen: (p: object) => ReactNode = laterPage('AppointmentCreateScreen', 'موعد جديد', 'New appointment');
-/** Asks for the outcome of a call started from the app when the user comes back; until calls are tracked it only shows its content. */
-export function CallPromptHost({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-/** The banner of calls waiting to be logged; no call is tracked in this version. */
-export function PendingCallsBanner() {
-  return null;
-}
-
-// Contracts
-export const ReservationCreateScreen: (p: object) => ReactNode = laterPage('ReservationCreateScreen', 'حجز جديد', 'New reservation');
-export const ContractCreateScreen: (p: object) => ReactNode = laterPage('ContractCreateScreen', 'عقد جديد', 'New contract');
-export const UnitMapScreen: (p: object) => ReactNode = laterPage('UnitMapScreen', 'خريطة الوحدات', 'Unit map');
-export const MySignatureScreen: (p: object) => ReactNode = laterPage('MySignatureScreen', 'توقيعي', 'My signature');
 
 // Finance
 export const BankTransferReviewScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('BankTransferReviewScreen', 'مراجعة التحويلات البنكية', 'Bank Transfer Review');

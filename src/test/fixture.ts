@@ -133,3 +133,10 @@ export async function clearScenarios(): Promise<void> {
 export async function fixtureLog(): Promise<LoggedRequest[]> {
   return (await control('GET', '/__fixture/log')) as LoggedRequest[];
 }
+
+/** The one-time code the fixture last sent for a change of the saved signature. */
+export async function issuedOtp(): Promise<string> {
+  const answer = (await control('GET', '/__fixture/otp')) as { code: string | null };
+  if (answer.code === null) throw new Error('the fixture has issued no code');
+  return answer.code;
+}

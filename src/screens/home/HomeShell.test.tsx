@@ -318,7 +318,7 @@ describe('the pro slot', () => {
 
   it('"quick-add" with nothing to follow asks which module, in registration order, and creates there', async () => {
     await Session.setProNavSlot('quick-add');
-    CreateScreenRegistry.register('tasks', () => <div data-testid="create-tasks" />);
+    CreateScreenRegistry.register('reservations', () => <div data-testid="create-reservations" />);
     CreateScreenRegistry.register('clients', () => <div data-testid="create-clients" />);
     CreateScreenRegistry.register('contracts', () => <div data-testid="create-contracts" />);
     await NavModuleCatalog.ensureLoaded();
@@ -396,6 +396,9 @@ describe('what starts with the shell', () => {
     const retries = vi.spyOn(CallTracker, 'flushRetries');
     await Outbox.enqueue('tasks', 'Task: a', jsonObject([['title', 'a']]));
     renderShell();
+    // The call prompt host sends parked logs once as the shell starts; the count below is the connection's.
+    await waitFor(() => expect(retries).toHaveBeenCalledTimes(1));
+    retries.mockClear();
     act(() => stream.emit(['wifi']));
     await waitFor(() => expect(Outbox.count.value).toBe(0));
     act(() => stream.emit(['wifi', 'cellular']));

@@ -21,6 +21,7 @@ import * as later from '../laterScreens';
 import { ListScreen } from '../records/ListScreen';
 import { ModulesScreen, SHORTCUT_ROWS, _ModulesGrid, sectionOpeners } from './ModulesScreen';
 import { GateScanScreen } from '../gate/GateScanScreen';
+import { UnitMapScreen } from '../contracts/UnitMapScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SearchScreen } from './SearchScreen';
 
@@ -282,7 +283,7 @@ describe('what each entry opens', () => {
     ['overdue', later.OverdueScreen, 'nested', []],
     ['reports', later.ReportsScreen, 'nested', ['onOpenReport', 'onUnauthorized']],
     ['teamActivity', later.TeamActivityScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
-    ['unitMap', later.UnitMapScreen, 'nested', []],
+    ['unitMap', UnitMapScreen, 'nested', []],
     ['maintenanceTechnicians', later.MaintenanceTechniciansScreen, 'nested', ['onUnauthorized']],
     ['companyLogins', later.MaintenanceCompanyLoginsScreen, 'nested', ['onUnauthorized']],
     ['companiesRanking', later.MaintenanceRankingScreen, 'nested', ['onUnauthorized']],

@@ -30,7 +30,7 @@ vi.mock('../records/DetailScreen', async () => ({ DetailScreen: ((await import('
 
 
 // The pages this screen opens come from the route table, as start-up registers it.
-beforeAll(() => withRoutes(), 60_000);
+beforeAll(() => withRoutes(['tickets.ticket', 'records.detail']), 60_000);
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
 

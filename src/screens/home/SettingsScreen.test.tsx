@@ -11,6 +11,8 @@ import { BankTransferAccess } from '../../core/accessProbes';
 import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
 import { NavMotion, NavStack, RootNav } from '../../core/nav';
 import { NavModuleCatalog } from '../../core/navModuleCatalog';
+import { CallTracker } from '../../core/callTracker';
+import { LocationSeams } from '../../core/location';
 import { Outbox } from '../../core/outbox';
 import { Prefs } from '../../core/platform/prefs';
 import { Session } from '../../core/session';
@@ -27,7 +29,7 @@ import { withRoutes } from '../../test/shell';
 
 
 // The pages this screen opens come from the route table, as start-up registers it.
-beforeAll(() => withRoutes(), 60_000);
+beforeAll(() => withRoutes(['reports.approvals', 'contracts.mySignature', 'home.notificationSettings']), 60_000);
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
 
@@ -398,6 +400,35 @@ describe('signing out', () => {
   });
 });
 
+describe('signing out with calls not yet logged', () => {
+  const realLauncher = LocationSeams.urlLauncher;
+  afterEach(() => {
+    CallTracker._resetForTests();
+    LocationSeams.urlLauncher = realLauncher;
+  });
+
+  it('names the drafts and the calls it would delete, and clears the calls only on Logout', async () => {
+    const store = { text: undefined as string | undefined };
+    await CallTracker.init({ read: async () => store.text, write: async (t) => void (store.text = t) });
+    LocationSeams.urlLauncher = async () => true;
+    await CallTracker.startCall('Noura', 7, 'lead', '050');
+    await CallTracker.postpone(CallTracker.mine()[0]!.uid);
+    await Outbox.enqueue('clients', 'Sara', jsonObject({ name: 'Sara' }));
+    await openSettings();
+    await click('logout-button');
+    await screen.findByTestId('home-logout-confirm');
+    expect(byKey('home-logout-confirm-text').textContent).toBe('1 unsent drafts will be deleted\n1 unlogged calls will be deleted');
+    await click('home-logout-confirm-cancel');
+    await settle();
+    expect(CallTracker.mine()).toHaveLength(1);
+    await click('logout-button');
+    await screen.findByTestId('home-logout-confirm');
+    await click('home-logout-confirm-ok');
+    await waitFor(() => expect(RootNav.depth).toBe(0));
+    expect(store.text).toBe('[]');
+  });
+});
+
 describe('links', () => {
   it.each([
     ['open-notification-settings', 'NotificationSettingsScreen'],
@@ -487,7 +518,7 @@ describe('navigation choices', () => {
   });
 
   it('a picker opened while the catalog loads shows the loading line, then the modules without it', async () => {
-    await setScenario({ path: '/api/mobile/dashboard', delayMs: 600 });
+    await setScenario({ path: '/api/mobile/dashboard', delayMs: 2500 });
     await openSettings();
     await click('nav-slot-2');
     await screen.findByTestId('nav-picker-loading');

@@ -10,6 +10,7 @@ import { ProLook } from '../../core/look';
 import { goToLogin, useNavigator, useShell } from '../../core/nav';
 import { currentHomeShortcuts, currentNavSlots, navSlotOptions } from '../../core/navConfig';
 import { NavModuleCatalog } from '../../core/navModuleCatalog';
+import { CallTracker, unloggedCallsWarning } from '../../core/callTracker';
 import { Outbox, unsentDraftsWarning } from '../../core/outbox';
 import { AppInfo } from '../../core/platform/appInfo';
 import { Session, type AppearanceMode, type BrandName, type FontScale } from '../../core/session';
@@ -160,14 +161,16 @@ export function SettingsScreen() {
     await homeLogout(root, () => shown.current);
   };
 
-  // The button: unsent drafts are only deleted once the user has agreed to it.
+  // The button: unsent drafts and unlogged calls are only deleted once the user has agreed to it.
   const _confirmLogout = async () => {
     // A second tap while the question is up must not ask twice.
     if (signingOut.current || asking.current) return;
     asking.current = true;
     try {
       const waiting = Outbox.recount();
-      if (waiting > 0 && !(await confirmUnsentDrafts(unsentDraftsWarning(waiting)))) return;
+      const calls = CallTracker.mine().length;
+      const warnings = [...(waiting > 0 ? [unsentDraftsWarning(waiting)] : []), ...(calls > 0 ? [unloggedCallsWarning(calls)] : [])];
+      if (warnings.length > 0 && !(await confirmUnsentDrafts(warnings.join('\n')))) return;
     } finally {
       asking.current = false;
     }

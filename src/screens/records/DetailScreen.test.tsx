@@ -201,8 +201,8 @@ describe('contracts', () => {
   it('a contract with a summary is drawn by the contract body with its action button', async () => {
     await setScenario({ path: '/api/mobile/contracts/301', body: { title: 'C-1', summary: { amount: '1' } } });
     show('contracts', 301);
-    await screen.findByTestId('card-slot-ContractBody');
-    expect(screen.getByTestId('card-slot-ContractFab')).toBeTruthy();
+    await screen.findByTestId('contract-body');
+    expect(screen.getByTestId('contract-fab')).toBeTruthy();
     expect(screen.queryByTestId('detail-body')).toBeNull();
   });
 
@@ -210,7 +210,7 @@ describe('contracts', () => {
     await setScenario({ path: '/api/mobile/contracts/301', body: { title: 'C-1' } });
     show('contracts', 301);
     await screen.findByTestId('detail-body');
-    expect(screen.queryByTestId('card-slot-ContractFab')).toBeNull();
+    expect(screen.queryByTestId('contract-fab')).toBeNull();
   });
 });
 

@@ -12,6 +12,7 @@ import { ListSkeleton } from '../../widgets/common/skeletons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { DetailBody } from './detail/DetailBody';
+import { RECORD_PAGE_VIEWS } from './detail/recordViews';
 import { openOutside, openPrintDocument } from './detail/printing';
 import './detailScreen.css';
 
@@ -163,6 +164,7 @@ export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) 
       openAttachment,
       closePage,
       onUnauthorized,
+      views: RECORD_PAGE_VIEWS,
     };
     content = (
       <RecordBody

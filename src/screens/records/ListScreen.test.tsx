@@ -24,7 +24,7 @@ vi.mock('../../core/nav', async (original) => ({
 
 
 // The pages this screen opens come from the route table, as start-up registers it.
-beforeAll(() => withRoutes(), 60_000);
+beforeAll(() => withRoutes(['records.list', 'records.detail']), 60_000);
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
 withDialogHost();
@@ -386,7 +386,7 @@ describe('the module\'s own slots', () => {
   it('contract rows carry the contract row menu; other modules\' rows do not', async () => {
     showBody({ module: 'contracts' });
     await loaded();
-    expect(within(await screen.findByTestId('list-row-501')).getByTestId('contract-row-menu-501')).toBeTruthy();
+    expect(within(await screen.findByTestId('list-row-501')).getByTestId('contract-row-menu')).toBeTruthy();
   });
 
   it('an answer without a label titles the page with the module key', async () => {

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/react';
 import { Api } from '../../api/api';
 import type { Kpi, ListItem, ListShortcut, StatusOption } from '../../api/models/records';
 import { useMorvekAppState } from '../../core/appRoot';
+import { ListRowMenus } from '../../core/listRowMenus';
 import { CollectionDetails } from '../../core/collectionDetails';
 import { tr } from '../../core/lang';
 import { goToLogin, openRecordDetail, useNavigator } from '../../core/nav';
@@ -19,7 +20,7 @@ import { ListBodyView } from './list/ListBodyView';
 import { ShortcutRow, StatCards } from './list/ListStrips';
 import { ListToolbar } from './list/ListToolbar';
 import { PaginationFooter } from './list/PaginationFooter';
-import { ContractRowMenu, MsMaintenanceListCards } from './list/placeholders';
+import { MsMaintenanceListCards } from './list/placeholders';
 import { exportContacts } from './list/vcfExport';
 import './list/list.css';
 
@@ -101,6 +102,8 @@ export function pickerBounds(today: Date): { first: Date; last: Date } {
  * filters last asked for.
  */
 export function ListBody({ module, initialStatus, onOpen, onAdd, onLabel, onUnauthorized }: ListBodyProps) {
+  // The module's own subsystem may put a menu at the end of each row.
+  const rowMenu = ListRowMenus.get(module);
   const navigator = useNavigator();
   const shown = useShown();
   const [state, setState] = useState<ListState>(() => freshState(initialStatus));
@@ -231,11 +234,7 @@ export function ListBody({ module, initialStatus, onOpen, onAdd, onLabel, onUnau
         onStatus={_onStatus}
         onOpen={(item) => onOpen(item.id)}
         onAdd={onAdd}
-        rowMenu={
-          module === 'contracts'
-            ? (item) => <ContractRowMenu contractId={item.id} onOpen={() => onOpen(item.id)} onChanged={() => void load(true)} />
-            : undefined
-        }
+        rowMenu={rowMenu ? (item) => rowMenu({ module, id: item.id, open: () => onOpen(item.id), changed: () => void load(true) }) : undefined}
         footer={hasFooter ? <PaginationFooter loading={state.loadingMore} error={state.moreError} onLoadMore={() => void load(false)} /> : undefined}
         toolbar={
           state.sorts.length > 0 || state.dateLabel !== undefined ? (

@@ -1,4 +1,6 @@
 import { registerRoute } from '../../core/nav';
+// With start-up, not on first open: the queue of offline work must open while the phone is offline.
+import { DraftsPage } from './DraftsScreen';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -8,10 +10,5 @@ declare module '../../core/nav/routes' {
 
 /** The pages of the app's core that other subsystems open. */
 export function registerSession(): void {
-  registerRoute('session.drafts', {
-    navigator: 'nested',
-    name: 'DraftsScreen',
-    load: () => import('./DraftsScreen'),
-    build: (_p, _shell, m) => <m.DraftsPage />,
-  });
+  registerRoute('session.drafts', { navigator: 'nested', name: 'DraftsScreen', build: () => <DraftsPage /> });
 }

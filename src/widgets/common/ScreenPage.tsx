@@ -17,6 +17,10 @@ export interface ScreenPageProps {
   below?: ReactNode;
   /** What the back button does; by default it closes this page when it was pushed. */
   onBack?: () => void;
+  /** A full-screen dialog page closes with a cross instead of going back with an arrow. */
+  closeIcon?: boolean;
+  /** Greys the back (or close) button, as while the page saves. */
+  backDisabled?: boolean;
   /** Without a scrolling content area: the children fill the page and scroll by themselves (long lists). */
   bare?: boolean;
   children?: ReactNode;
@@ -27,7 +31,7 @@ export interface ScreenPageProps {
  * page's navigator to pop (a page's back check may refuse), the title and
  * the actions, over the content. On pro the page carries its own wallpaper.
  */
-export function ScreenPage({ title, 'data-testid': testId, actions, below, onBack, bare = false, children }: ScreenPageProps) {
+export function ScreenPage({ title, 'data-testid': testId, actions, below, onBack, closeIcon = false, backDisabled = false, bare = false, children }: ScreenPageProps) {
   const route = usePageRoute();
   const canGoBack = onBack !== undefined || route.id !== undefined;
   const back = () => {
@@ -40,8 +44,14 @@ export function ScreenPage({ title, 'data-testid': testId, actions, below, onBac
         <IonToolbar>
           {canGoBack && (
             <IonButtons slot="start">
-              <IonButton data-testid="page-back" aria-label={tr('رجوع', 'Back')} title={tr('رجوع', 'Back')} onClick={back}>
-                <KitIcon icon={material(Lang.direction === 'rtl' ? 'arrow_forward' : 'arrow_back')} size={24} />
+              <IonButton
+                data-testid="page-back"
+                aria-label={closeIcon ? tr('إغلاق', 'Close') : tr('رجوع', 'Back')}
+                title={closeIcon ? tr('إغلاق', 'Close') : tr('رجوع', 'Back')}
+                disabled={backDisabled}
+                onClick={back}
+              >
+                <KitIcon icon={material(closeIcon ? 'close' : Lang.direction === 'rtl' ? 'arrow_forward' : 'arrow_back')} size={24} />
               </IonButton>
             </IonButtons>
           )}

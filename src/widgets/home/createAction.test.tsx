@@ -20,6 +20,7 @@ againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 beforeAll(async () => {
   await import('../../api/api');
   await import('../../screens/laterScreens');
+  await import('../../screens/calls/pages');
 }, 60_000);
 
 beforeEach(() => {
@@ -80,7 +81,7 @@ describe('the registered create screens', () => {
 
   it.each([
     ['descriptor', 'placeholder-DescriptorFormScreen'],
-    ['typed', 'placeholder-ContactCreateScreen'],
+    ['typed', 'contact-form'],
   ])('a "clients.create" context rendered %s opens %s, on the root navigator', async (render, shown) => {
     registerCreateScreens();
     await setScenario({ path: '/api/mobile/form-contexts', body: { contexts: [{ context: 'clients.create', render }] } });
@@ -93,14 +94,14 @@ describe('the registered create screens', () => {
     registerCreateScreens();
     await setScenario({ path: '/api/mobile/form-contexts', drop: true });
     act(() => createAction('clients', () => undefined)!());
-    expect(await screen.findByTestId('placeholder-ContactCreateScreen')).toBeTruthy();
+    expect(await screen.findByTestId('contact-form')).toBeTruthy();
   });
 
   it('asks the contexts again at every run, so a change on the server takes effect on the next tap', async () => {
     registerCreateScreens();
     const run = createAction('owners', () => undefined)!;
     act(run);
-    await screen.findByTestId('placeholder-ContactCreateScreen');
+    await screen.findByTestId('contact-form');
     act(() => RootNav.pop());
     DescriptorFormsCache._resetForTests();
     await setScenario({ path: '/api/mobile/form-contexts', body: { contexts: [{ context: 'owners.create', render: 'descriptor' }] } });

@@ -104,7 +104,8 @@ describe('the filed-documents block', () => {
     show('owners', 202, 0);
     fireEvent.click(screen.getByTestId('record-docs-upload'));
     fireEvent.click(await screen.findByTestId('upload-source-gallery'));
-    await screen.findByTestId('record-docs-list');
+    // Ten megabytes go through the fixture server first, which takes more than a second on a busy machine.
+    await screen.findByTestId('record-docs-list', {}, { timeout: 15_000 });
     expect(screen.getByTestId('record-docs-list').textContent).toContain('lease');
     expect(Snackbar.text).toBe('Document uploaded');
     const [sent] = await requests('/api/mobile/owners/202/document');

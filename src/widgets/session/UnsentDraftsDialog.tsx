@@ -33,7 +33,7 @@ export function UnsentDraftsDialog({ message, answer }: Question) {
         <h2 id="home-logout-confirm-title" style={{ margin: '0 0 12px', fontSize: '1.15rem', fontWeight: 700 }}>
           {tr('تسجيل الخروج', 'Logout')}
         </h2>
-        <p id="home-logout-confirm-text" data-testid="home-logout-confirm-text" style={{ margin: 0 }}>
+        <p id="home-logout-confirm-text" data-testid="home-logout-confirm-text" style={{ margin: 0, whiteSpace: 'pre-line' }}>
           {message}
         </p>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginBlockStart: 20 }}>

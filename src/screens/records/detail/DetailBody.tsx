@@ -13,6 +13,7 @@ import { divided } from '../../../widgets/records/detailKit';
 import { AttachmentRow, DocumentRow } from './AttachmentRows';
 import { RECORD_CARD_ORDER } from './cardOrder';
 import { FieldsSection, RowsSection, type OpenRelated } from './FieldsSection';
+import { RECORD_PAGE_VIEWS } from './recordViews';
 import { QuickActions } from './QuickActions';
 import { findEmail, findPhone } from './quickContact';
 import '../../../widgets/records/detailKit.css';
@@ -140,6 +141,7 @@ export function DetailBody(p: DetailBodyProps) {
         openAttachment: p.onOpenAttachment,
         closePage: p.onClosePage ?? noClose,
         onUnauthorized,
+        views: RECORD_PAGE_VIEWS,
       })}
       {(phone !== undefined || email !== undefined) &&
         placed('QuickActions', <QuickActions phone={phone} email={email} module={m} id={id} title={r.title} canLogCall={r.canLogCall} />)}

@@ -11,7 +11,7 @@ import { withRoutes } from '../../../test/shell';
 
 
 // The pages this screen opens come from the route table, as start-up registers it.
-beforeAll(() => withRoutes(), 60_000);
+beforeAll(() => withRoutes(['records.detail', 'leads.lead']), 60_000);
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 

@@ -15,7 +15,7 @@ import { withRoutes } from '../../../test/shell';
 
 
 // The pages this screen opens come from the route table, as start-up registers it.
-beforeAll(() => withRoutes(), 60_000);
+beforeAll(() => withRoutes(['calls.clientCommunications']), 60_000);
 
 againstFixtureServer({ token: '1|people', noRetryDelay: true, lang: 'en' });
 
@@ -179,6 +179,6 @@ describe('the client actions', () => {
   it('opens the communications log on the navigator', async () => {
     show({ module: 'clients', id: CLIENT });
     tap('people-comms-btn');
-    expect(await screen.findByTestId('placeholder-ClientCommunicationsScreen')).toBeTruthy();
+    expect(await screen.findByTestId('client-communications')).toBeTruthy();
   });
 });

@@ -42,7 +42,8 @@ describe('QuickActions', () => {
     fireEvent.click(screen.getByTestId('quick-whatsapp'));
     fireEvent.click(screen.getByTestId('quick-email'));
     await settle();
-    expect(launched).toEqual(['tel:050 123 4567', 'https://wa.me/0501234567', 'mailto:sara@example.com']);
+    // The dialler gets only what it dials: digits, "+", "*" and "#".
+    expect(launched).toEqual(['tel:0501234567', 'https://wa.me/0501234567', 'mailto:sara@example.com']);
     expect(tracked).toEqual([]);
   });
 

@@ -1,12 +1,14 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { normalizeDigits } from '../../../core/amounts';
+import { CallTracker } from '../../../core/callTracker';
 import { tr } from '../../../core/lang';
 import { launchUrl } from '../../../core/location';
 import { isProBrand } from '../../../core/theme/brand';
 import { callButtonStyleOf, tonalButtonStyleOf, whatsAppButtonStyleOf, type ButtonLook } from '../../../core/theme/buttons';
 import type { ColorScheme } from '../../../core/theme/palettes';
 import { material } from '../../../core/theme/icons';
+import { WhatsAppGlyph } from '../../../widgets/calls/WhatsAppGlyph';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { ProWallpaperButtons, wallButtonsScheme } from '../../../widgets/kit/ProWallpaperButtons';
 import { themeInForce } from '../../../core/theme/apply';
@@ -33,13 +35,13 @@ export interface TrackedCall {
   phone: string;
 }
 
-/**
- * The call tracker's entry point, replaceable: it dials and remembers the
- * call. Until tracking is in place it only dials.
- */
+/** The call tracker's entry points, replaceable: a tracked call is remembered so its outcome is asked for on return. */
 export const QuickActionSeams = {
   startTrackedCall: async (call: TrackedCall): Promise<void> => {
-    await launchUrl(`tel:${call.phone}`);
+    await CallTracker.startCall(call.name, call.recordId, call.kind, call.phone);
+  },
+  dial: async (phone: string): Promise<void> => {
+    await CallTracker.dialOnly(phone);
   },
 };
 
@@ -58,15 +60,6 @@ function themeTonal(scheme: ColorScheme): ButtonLook {
     disabledForeground: scheme.onSurfaceVariant,
     radius: 999,
   };
-}
-
-/** The WhatsApp logo. */
-function WhatsAppGlyph({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" data-testid="quick-whatsapp-glyph" fill="currentColor">
-      <path d="M12.04 2a9.9 9.9 0 0 0-8.5 14.96L2 22l5.2-1.5A9.9 9.9 0 1 0 12.04 2Zm0 18.1a8.2 8.2 0 0 1-4.2-1.15l-.3-.18-3.08.9.92-3-.2-.31a8.2 8.2 0 1 1 6.86 3.74Zm4.5-6.13c-.25-.12-1.46-.72-1.69-.8-.23-.08-.39-.12-.55.12-.17.25-.64.8-.78.96-.14.17-.29.19-.53.06-.25-.12-1.04-.38-1.98-1.22a7.4 7.4 0 0 1-1.37-1.7c-.14-.25 0-.38.1-.5.12-.11.25-.29.37-.43.13-.15.17-.25.25-.42.08-.16.04-.31-.02-.43-.06-.13-.55-1.33-.76-1.82-.2-.48-.4-.41-.55-.42h-.47a.9.9 0 0 0-.65.3 2.74 2.74 0 0 0-.86 2.04c0 1.2.88 2.37 1 2.53.12.17 1.73 2.64 4.19 3.7.58.26 1.04.41 1.4.52.59.19 1.12.16 1.54.1.47-.07 1.46-.6 1.66-1.17.21-.58.21-1.07.15-1.17-.06-.1-.23-.17-.47-.29Z" />
-    </svg>
-  );
 }
 
 interface QuickButton {
@@ -94,7 +87,7 @@ export function QuickActions({ phone, email, module, id, title, canLogCall }: Qu
       look: callButtonStyleOf(scheme),
       run: () => {
         if (isClient && canLogCall) void QuickActionSeams.startTrackedCall({ name: title, recordId: id, kind: 'client', phone: shownPhone });
-        else void launchUrl(`tel:${shownPhone}`);
+        else void QuickActionSeams.dial(shownPhone);
       },
     });
     // A client's WhatsApp has a card of its own.
@@ -102,7 +95,7 @@ export function QuickActions({ phone, email, module, id, title, canLogCall }: Qu
       buttons.push({
         key: 'quick-whatsapp',
         label: tr('واتساب', 'WhatsApp'),
-        icon: <WhatsAppGlyph size={18} />,
+        icon: <WhatsAppGlyph size={18} data-testid="quick-whatsapp-glyph" />,
         look: pro ? whatsAppButtonStyleOf(scheme) : themeTonal(scheme),
         run: () => void launchUrl(`https://wa.me/${dialDigits(shownPhone)}`),
       });

@@ -2,6 +2,8 @@ import { RecordCards } from '../../../core/recordCards';
 import { DealPortalLinkCard } from './DealPortalLinkCard';
 import { DocumentFileCard } from './DocumentFileCard';
 import { InstallmentActionCard } from './InstallmentActionCard';
+import { InvoiceActionCard } from './InvoiceActionCard';
+import { LeaveActionCard } from './LeaveActionCard';
 import { MaintenanceActionCard } from './MaintenanceActionCard';
 import { MarketingContentCard } from './MarketingContentCard';
 import { PeopleActionsCard } from './PeopleActionsCard';
@@ -11,8 +13,6 @@ import {
   ExpenseActionCard,
   ExpensePaymentCard,
   InventoryActionCard,
-  InvoiceActionCard,
-  LeaveActionCard,
   ReservationActionCard,
   ReviewActionCard,
   SecurityChequeActionCard,

@@ -15,16 +15,8 @@ function slot(name: string) {
   return <div data-testid={`card-slot-${name}`} hidden />;
 }
 
-export function InvoiceActionCard(_p: { invoiceId: number; reload: Reload }) {
-  return slot('InvoiceActionCard');
-}
-
 export function ExpensePaymentCard(_p: { record: DetailData }) {
   return slot('ExpensePaymentCard');
-}
-
-export function LeaveActionCard(_p: { leaveId: number; reload: Reload }) {
-  return slot('LeaveActionCard');
 }
 
 export function ExpenseActionCard(_p: { expenseId: number; reload: Reload; actions?: readonly string[]; invoiceWarning?: string }) {
