@@ -14,7 +14,8 @@ againstFixtureServer({ token: '1|quick', lang: 'en', noRetryDelay: true });
 beforeEach(() => {
   NavModuleCatalog.reset();
   CreateScreenRegistry._resetForTests();
-  for (const m of ['tasks', 'clients', 'contracts']) CreateScreenRegistry.register(m, () => <div />);
+  // Only what the server's catalog also lists is offered: not a module it does not know.
+  for (const m of ['clients', 'not_offered', 'contracts']) CreateScreenRegistry.register(m, () => <div />);
 });
 
 afterEach(() => {
