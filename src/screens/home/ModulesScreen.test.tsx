@@ -301,7 +301,6 @@ describe('what each entry opens', () => {
     ['dataHealth', later.DataHealthScreen, 'nested', ['onUnauthorized']],
     ['ownerSellRadar', later.OwnerSellRadarScreen, 'nested', ['onUnauthorized']],
     ['roleplay', later.RoleplayScreen, 'root', ['onUnauthorized']],
-    ['bankTransfers', later.BankTransferReviewScreen, 'nested', ['onUnauthorized']],
     ['search', SearchScreen, 'nested', []],
   ] as const)('%s pushes its page on the %s navigator', (name, page, where, props) => {
     const { on, el } = opened((o) => o[name]());
@@ -310,6 +309,13 @@ describe('what each entry opens', () => {
     expect(Object.keys(el.props).sort()).toEqual([...props].sort());
     if ('onUnauthorized' in el.props) expect(el.props['onUnauthorized']).toBe(goLogin);
     if (name === 'gate') expect(el.props['standalone']).toBe(false);
+  });
+
+  it('bankTransfers pushes the review page on the nested navigator, with the session handling from its shell', () => {
+    const { on, el } = opened((o) => o.bankTransfers());
+    expect(on).toBe('nested');
+    expect((el.type as { name?: string }).name).toBe('BankTransferReviewScreen');
+    expect(Object.keys(el.props)).toEqual([]);
   });
 
   it('every shortcut row has an opener', () => {

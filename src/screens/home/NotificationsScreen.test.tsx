@@ -36,6 +36,13 @@ vi.mock('../../core/nav', async (original) => ({
 // The pages a notification leads to are the route table's, as start-up registers them.
 beforeAll(() => withRoutes(['records.list', 'finance.bankTransfer', 'attendance.hr', 'parking.report']), 60_000);
 
+// The finance pages, drawn with what they were given.
+vi.mock('../finance/pages', () => ({
+  BankTransferDetailScreen: (p: Record<string, unknown>) => (
+    <div data-testid="page-BankTransferDetailScreen" data-props={JSON.stringify(p)} />
+  ),
+}));
+
 // The placeholders of later features, drawn with what they were given.
 vi.mock('../laterScreens', () => {
   const page =
@@ -51,7 +58,6 @@ vi.mock('../laterScreens', () => {
       </div>
     );
   return {
-    BankTransferDetailScreen: page('BankTransferDetailScreen'),
     HrScreen: page('HrScreen'),
     ParkingReportScreen: page('ParkingReportScreen'),
     ParkingChannelScreen: page('ParkingChannelScreen'),
