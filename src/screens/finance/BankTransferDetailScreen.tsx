@@ -376,7 +376,7 @@ export function BankTransferDetailScreen({ transferId }: { transferId: number })
             )}
             {canLink && (
               <IonButton expand="block" fill="outline" data-testid="bt-link-button" onClick={() => void link()}>
-                <KitIcon icon={material('link')} size={20} />
+                <KitIcon icon={material('person_search')} size={20} />
                 <span className="nl-bt-btn-text">{tr('ربط عميل', 'Link client')}</span>
               </IonButton>
             )}
