@@ -71,19 +71,6 @@ export const HrScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = lat
 export const HrBody: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterBody('HrBody');
 export const AttendanceDayScreen: (p: { text: string }) => ReactNode = laterPage('AttendanceDayScreen', 'الحضور', 'Attendance');
 export const MyCardScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyCardScreen', 'بطاقتي', 'My card');
-export const ParkingReportScreen: (p: {
-  onOpenChannel: (id: number, name: string, day: string) => void;
-  onUnauthorized?: Unauthorized;
-}) => ReactNode = laterPage('ParkingReportScreen', 'المواقف', 'Parking');
-export const ParkingChannelScreen: (p: {
-  channelId: number;
-  name: string;
-  day: string;
-  onOpenCar: (id: number, title: string) => void;
-  onUnauthorized?: Unauthorized;
-}) => ReactNode = laterPage('ParkingChannelScreen', 'قناة المواقف', 'Parking channel');
-export const ParkingCarThreadScreen: (p: { carId: number; title: string; day: string; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ParkingCarThreadScreen', 'رسائل السيارة', 'Car messages');
-
 // Insight
 export const MyStandupScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyStandupScreen', 'يومي', 'My day');
 export const TeamActivityScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('TeamActivityScreen', 'شغل الموظفين', 'Team activity');
