@@ -23,7 +23,7 @@ function HeaderCard({ t }: { t: ParkingCarThread }) {
       </div>
       <div className="nl-pk-card-sub">
         {tr('القناة: ', 'Channel: ')}
-        {t.channel} · <bdi>{parkingDateLabel(t.date)}</bdi>
+        <bdi>{t.channel}</bdi> · <bdi>{parkingDateLabel(t.date)}</bdi>
       </div>
     </NolariCard>
   );

@@ -4,7 +4,7 @@ import { Api } from '../../api/api';
 import type { ParkingCarHit, ParkingChannelRow, ParkingChannels } from '../../api/models/parking';
 import { Lang, tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
+import { lucide, material } from '../../core/theme/icons';
 import { statusForeground } from '../../core/theme/status';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
@@ -257,7 +257,7 @@ export function ParkingReportScreen() {
       return (
         <EmptyState
           data-testid="parking-search-empty"
-          icon={material('directions_car')}
+          icon={lucide('car')}
           title={tr('لا توجد سيارة بهذا البحث', 'No car matches this search')}
           message={tr('جرّب رقم اللوحة أو اسم العميل', 'Try the plate number or the client name')}
         />

@@ -125,7 +125,7 @@ export function ParkingMsgBubble({ row }: { row: ParkingMsgRow }) {
         />
       ) : (
         <div className="nl-pk-noreply" data-testid="parking-msg-noreply" style={{ color: statusForeground('amber') }}>
-          <KitIcon icon={material('hourglass_empty')} size={16} color={statusForeground('amber')} />
+          <KitIcon icon={material('hourglass_bottom')} size={16} color={statusForeground('amber')} />
           <span>{tr('بدون رد', 'No reply')}</span>
         </div>
       )}
@@ -139,7 +139,7 @@ export function ParkingSyncBadge({ sync }: { sync: ParkingSync }) {
   const status = sync.synced ? tr('البيانات وصلت للتليفون', 'Data is on the phone') : tr('تعديلات لسه ما وصلتش للتليفون', 'Edits not on the phone yet');
   return (
     <span className="nl-pk-sync" data-testid="parking-sync" data-synced={sync.synced} style={{ color: ink, background: bg }}>
-      <KitIcon icon={material(sync.synced ? 'check_circle' : 'hourglass_empty')} size={14} color={ink} />
+      <KitIcon icon={material(sync.synced ? 'check_circle' : 'hourglass_bottom')} size={14} color={ink} />
       <span className="nl-pk-sync-text">
         {status} · {tr('آخر استلام', 'Last pulled')} <bdi>{sync.atLabel}</bdi>
       </span>
@@ -161,7 +161,12 @@ export function ParkingBatteryBadge({ device }: { device: ParkingDevice }) {
         <span className="nl-pk-battery-fill" data-testid="parking-battery-fill" style={{ width: `${batteryFill(device.percent) * 100}%`, background: color }} />
       </span>
       <span className="nl-pk-battery-tip" style={{ background: color }} />
-      {device.charging && !device.offline ? <KitIcon icon={material('bolt')} size={13} color={color} data-testid="parking-battery-bolt" /> : null}
+      {device.charging && !device.offline ? (
+        // No bolt in the icon set: a small drawn one.
+        <svg data-testid="parking-battery-bolt" width={13} height={13} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M13 2 4 14h7l-1 8 9-12h-7z" fill={color} />
+        </svg>
+      ) : null}
       <span className="nl-pk-battery-text">{text}</span>
     </span>
   );
