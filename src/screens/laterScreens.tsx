@@ -74,19 +74,6 @@ export const AttendanceDayScreen: (p: { text: string }) => ReactNode = laterPage
 /** The full-screen camera that photographs a document for a form; it closes with the photo, or with nothing. */
 export const ScanCameraScreen: (p: object) => ReactNode = laterPage('ScanCameraScreen', 'تصوير المستند', 'Photograph the document');
 export const MyCardScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyCardScreen', 'بطاقتي', 'My card');
-export const ParkingReportScreen: (p: {
-  onOpenChannel: (id: number, name: string, day: string) => void;
-  onUnauthorized?: Unauthorized;
-}) => ReactNode = laterPage('ParkingReportScreen', 'المواقف', 'Parking');
-export const ParkingChannelScreen: (p: {
-  channelId: number;
-  name: string;
-  day: string;
-  onOpenCar: (id: number, title: string) => void;
-  onUnauthorized?: Unauthorized;
-}) => ReactNode = laterPage('ParkingChannelScreen', 'قناة المواقف', 'Parking channel');
-export const ParkingCarThreadScreen: (p: { carId: number; title: string; day: string; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ParkingCarThreadScreen', 'رسائل السيارة', 'Car messages');
-
 // Insight
 export const MyStandupScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyStandupScreen', 'يومي', 'My day');
 export const TeamActivityScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('TeamActivityScreen', 'شغل الموظفين', 'Team activity');
