@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonSelect, IonSelectOption, IonTextarea, IonInput } from '@ionic/react';
+import { IonButton, IonTextarea, IonInput } from '@ionic/react';
 import type { LeadOptions, LeadStage } from '../../api/models/leads';
 import { textForm, type JsonValue } from '../../api/json';
 import { tr } from '../../core/lang';
@@ -111,21 +111,19 @@ export function LeadStageSheet({ options, currentStage, prefill, onClosed }: Lea
           </div>
         )}
         {isLost && (
-          <IonSelect
-            data-testid="stage-lost-reason"
-            label={tr('سبب الخسارة', 'Loss reason')}
-            labelPlacement="floating"
-            fill="outline"
-            interface="popover"
-            value={lostReason}
-            onIonChange={(e) => setLostReason(e.detail.value as string)}
-          >
-            {options.lossReasons.map((r) => (
-              <IonSelectOption key={r.value} value={r.value}>
-                {r.label}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          <label className="nl-lead-select">
+            <span>{tr('سبب الخسارة', 'Loss reason')}</span>
+            <select data-testid="stage-lost-reason" value={lostReason ?? ''} onChange={(e) => setLostReason(e.target.value === '' ? undefined : e.target.value)}>
+              <option value="" disabled>
+                —
+              </option>
+              {options.lossReasons.map((r) => (
+                <option key={r.value} value={r.value}>
+                  {r.label}
+                </option>
+              ))}
+            </select>
+          </label>
         )}
         {isLost && lostReason === OTHER_REASON && (
           <IonInput
