@@ -53,10 +53,29 @@ vi.mock('../laterScreens', () => {
   return {
     BankTransferDetailScreen: page('BankTransferDetailScreen'),
     HrScreen: page('HrScreen'),
+    MaintenanceRequestScreen: page('MaintenanceRequestScreen'),
+  };
+});
+
+// The parking pages open their next page through the shell they stand in.
+vi.mock('../parking/pages', async () => {
+  const { useShell } = await import('../../core/nav');
+  const page = (name: string) =>
+    function Stub(p: Record<string, unknown>) {
+      const shell = useShell();
+      return (
+        <div data-testid={`page-${name}`} data-props={JSON.stringify(p)}>
+          {name === 'ParkingReportScreen' && (
+            <button data-testid="open-channel" onClick={() => void shell.open('parking.channel', { channelId: 4, name: 'North', day: '2026-12-01' })} />
+          )}
+          {name === 'ParkingChannelScreen' && <button data-testid="open-car" onClick={() => void shell.open('parking.carThread', { carId: 9, title: 'ABC 123', day: '2026-12-01' })} />}
+        </div>
+      );
+    };
+  return {
     ParkingReportScreen: page('ParkingReportScreen'),
     ParkingChannelScreen: page('ParkingChannelScreen'),
     ParkingCarThreadScreen: page('ParkingCarThreadScreen'),
-    MaintenanceRequestScreen: page('MaintenanceRequestScreen'),
   };
 });
 
