@@ -7,6 +7,7 @@ import { descriptorBench } from './descriptor';
 import { removeBenchBuilds } from './builds';
 import { listBench } from './list';
 import { startupBench } from './startup';
+import { formBench } from './form';
 
 export interface Measure {
   readonly label: string;
@@ -33,7 +34,7 @@ export interface BenchContext {
 
 export type Bench = (ctx: BenchContext) => BenchRow[] | Promise<BenchRow[]>;
 
-const benches: readonly Bench[] = [jsonBench, descriptorBench, listBench, startupBench];
+const benches: readonly Bench[] = [jsonBench, descriptorBench, listBench, startupBench, formBench];
 
 // Something of every result is kept, so that no measured call can be optimised away.
 export let sink: unknown;

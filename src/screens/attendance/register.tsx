@@ -7,6 +7,8 @@ declare module '../../core/nav/routes' {
     'attendance.hrBody': undefined;
     'attendance.day': { text: string };
     'attendance.myCard': undefined;
+    /** The camera page of a scanned document; completes with the photo (a `PickedAttachment`), or nothing. */
+    'attendance.scanCamera': undefined;
   }
 }
 
@@ -27,6 +29,7 @@ export function registerAttendance(): void {
     build: (_p, shell, m) => <m.HrBody onUnauthorized={shell.onUnauthorized} />,
   });
   registerRoute('attendance.day', { navigator: 'nested', name: 'AttendanceDayScreen', load: later, build: (p, _s, m) => <m.AttendanceDayScreen text={p.text} /> });
+  registerRoute('attendance.scanCamera', { navigator: 'root', name: 'ScanCameraScreen', load: later, build: (_p, _s, m) => <m.ScanCameraScreen /> });
   registerRoute('attendance.myCard', {
     navigator: 'nested',
     name: 'MyCardScreen',

@@ -1,14 +1,9 @@
-import { Suspense, lazy } from 'react';
 import type { CreateScreenBuilder } from '../../core/createScreenRegistry';
-import { PageLoading } from '../../widgets/common/PageLoading';
+import { lazyPage } from '../../widgets/common/lazyPage';
 
-const DescriptorFormScreen = lazy(() => import('../laterScreens').then((m) => ({ default: m.DescriptorFormScreen })));
+const pages = () => import('./pages');
 
 /** The server-described create form of a form context ("clients.create"). */
 export function descriptorFormBuilder(context: string): CreateScreenBuilder {
-  return () => (
-    <Suspense fallback={<PageLoading />}>
-      <DescriptorFormScreen context={context} />
-    </Suspense>
-  );
+  return lazyPage(pages, (m) => <m.DescriptorFormScreen formKey={context} />);
 }

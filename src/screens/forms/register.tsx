@@ -1,5 +1,6 @@
 import { CreateScreenRegistry } from '../../core/createScreenRegistry';
-import { registerRoute } from '../../core/nav';
+import { RouteView, registerRoute } from '../../core/nav';
+import { FormSeams } from '../../widgets/forms/formSeams';
 import { descriptorFormBuilder } from './descriptorForm';
 
 declare module '../../core/nav/routes' {
@@ -20,16 +21,35 @@ export const DESCRIBED_CREATE_MODULES: readonly string[] = Object.freeze([
   'stock_transfers',
 ]);
 
+const pages = () => import('./pages');
 const later = () => import('../laterScreens');
+// The router and the editors of other subsystems that it may show, fetched together.
+const editorCode = () => Promise.all([pages(), later()]);
 
 /** The server-described forms: their builder for every described create form, the stock modules' create pages and the editor. */
 export function registerForms(): void {
   CreateScreenRegistry.setDescribedFormBuilder(descriptorFormBuilder);
   for (const module of DESCRIBED_CREATE_MODULES) CreateScreenRegistry.register(module, descriptorFormBuilder(`${module}.create`));
+  // A form's document photo comes from the scan camera's page.
+  FormSeams.captureScanPhoto = async () => (await pages()).captureScanPhotoThrough();
   registerRoute('forms.edit', {
     navigator: 'root',
     name: 'EditScreen',
-    load: later,
-    build: (p, shell, m) => <m.EditScreen module={p.module} id={p.id} onUnauthorized={shell.onUnauthorized} />,
+    load: editorCode,
+    build: (p, _shell, [m, l]) => (
+      <m.EditScreen
+        module={p.module}
+        id={p.id}
+        otherEditor={(module, id, values) => {
+          const prefill = Object.fromEntries(values);
+          if (module === 'leads') return <l.LeadCreateScreen prefill={prefill} />;
+          // The contact, task and appointment editors are the calls pages, drawn in place of the router.
+          if (module === 'clients' || module === 'owners') return <RouteView route="calls.contactEdit" params={{ module, id, initial: values }} />;
+          if (module === 'tasks') return <RouteView route="calls.taskEdit" params={{ id, initial: values }} />;
+          if (module === 'appointments') return <RouteView route="calls.appointmentEdit" params={{ id, initial: values }} />;
+          return undefined;
+        }}
+      />
+    ),
   });
 }

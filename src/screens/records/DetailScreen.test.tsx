@@ -179,16 +179,17 @@ describe('the app bar', () => {
     expect(picker).not.toHaveBeenCalled();
   });
 
+  // The editor reads the record once itself: the generic editor of a module the server does not describe.
   it.each([
-    [true, 2],
-    [false, 1],
-    [undefined, 1],
+    [true, 3],
+    [false, 2],
+    [undefined, 2],
   ])('Edit opens the editor above the shell; closing it with %s loads %i times in all', async (result, loads) => {
     await answer({ editable: { notes: '' } });
     show();
     await screen.findByTestId('detail-hero');
     fireEvent.click(screen.getByTestId('detail-edit-btn'));
-    await screen.findByTestId('placeholder-EditScreen');
+    await screen.findByTestId('generic-edit-notes');
     const page = RootNav.pages.value.at(-1)!;
     expect(page.name).toBe('EditScreen');
     act(() => RootNav.close(page.id, result));

@@ -9,7 +9,7 @@ import { activeBrand } from '../../core/theme/brand';
 import { registerSubsystems } from '../../registerSubsystems';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
-import { createAction } from './createAction';
+import { createAction, useCreateAction } from './createAction';
 
 // Each subsystem registers its create screens; the home shell fixes the order they are offered in.
 const registerCreateScreens = registerSubsystems;
@@ -21,6 +21,7 @@ beforeAll(async () => {
   await import('../../api/api');
   await import('../../screens/laterScreens');
   await import('../../screens/calls/pages');
+  await import('../../screens/forms/pages');
 }, 60_000);
 
 beforeEach(() => {
@@ -80,7 +81,7 @@ describe('the registered create screens', () => {
   });
 
   it.each([
-    ['descriptor', 'placeholder-DescriptorFormScreen'],
+    ['descriptor', 'descriptor-form-screen'],
     ['typed', 'contact-form'],
   ])('a "clients.create" context rendered %s opens %s, on the root navigator', async (render, shown) => {
     registerCreateScreens();
@@ -106,7 +107,7 @@ describe('the registered create screens', () => {
     DescriptorFormsCache._resetForTests();
     await setScenario({ path: '/api/mobile/form-contexts', body: { contexts: [{ context: 'owners.create', render: 'descriptor' }] } });
     act(run);
-    expect(await screen.findByTestId('placeholder-DescriptorFormScreen')).toBeTruthy();
+    expect(await screen.findByTestId('descriptor-form-screen')).toBeTruthy();
     expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/form-contexts')).toHaveLength(2);
   });
 });
@@ -150,5 +151,29 @@ describe('createAction', () => {
     await act(() => RootNav.maybePop());
     await settle();
     expect(created).toBe(0);
+  });
+});
+
+describe('useCreateAction', () => {
+  function Plus({ module }: { module: string }) {
+    const add = useCreateAction(module, () => undefined);
+    return add ? <button data-testid="plus" onClick={add} /> : <span data-testid="no-plus" />;
+  }
+
+  it('gives a module without a create screen the server-described create form, once the server says it has one', async () => {
+    registerCreateScreens();
+    render(<Plus module="units" />);
+    expect(screen.getByTestId('no-plus')).toBeTruthy();
+    fireEvent.click(await screen.findByTestId('plus'));
+    expect(await screen.findByTestId('descriptor-form-screen')).toBeTruthy();
+    expect(RootNav.pages.value.at(-1)?.name).toBe('create-units');
+  });
+
+  it('leaves the "+" inert for a module the server does not describe', async () => {
+    registerCreateScreens();
+    render(<Plus module="notes" />);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByTestId('plus')).toBeNull();
+    expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/form-contexts')).toHaveLength(1);
   });
 });
