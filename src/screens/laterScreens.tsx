@@ -62,6 +62,7 @@ export const LeadCreateScreen: (p: { prefill: Readonly<Record<string, string>> }
 // Finance
 export const BankTransferReviewScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('BankTransferReviewScreen', 'مراجعة التحويلات البنكية', 'Bank Transfer Review');
 export const BankTransferDetailScreen: (p: { transferId: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('BankTransferDetailScreen', 'تحويل بنكي', 'Bank transfer');
+export const ClientWalletsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ClientWalletsScreen', 'أرصدة المحافظ', 'Wallet balances');
 export const ExpenseCreateScreen: (p: object) => ReactNode = laterPage('ExpenseCreateScreen', 'مصروف جديد', 'New expense');
 export const InvoiceCreateScreen: (p: object) => ReactNode = laterPage('InvoiceCreateScreen', 'فاتورة جديدة', 'New invoice');
 export const PaymentCreateScreen: (p: object) => ReactNode = laterPage('PaymentCreateScreen', 'دفعة جديدة', 'New payment');
@@ -73,19 +74,6 @@ export const AttendanceDayScreen: (p: { text: string }) => ReactNode = laterPage
 /** The full-screen camera that photographs a document for a form; it closes with the photo, or with nothing. */
 export const ScanCameraScreen: (p: object) => ReactNode = laterPage('ScanCameraScreen', 'تصوير المستند', 'Photograph the document');
 export const MyCardScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyCardScreen', 'بطاقتي', 'My card');
-export const ParkingReportScreen: (p: {
-  onOpenChannel: (id: number, name: string, day: string) => void;
-  onUnauthorized?: Unauthorized;
-}) => ReactNode = laterPage('ParkingReportScreen', 'المواقف', 'Parking');
-export const ParkingChannelScreen: (p: {
-  channelId: number;
-  name: string;
-  day: string;
-  onOpenCar: (id: number, title: string) => void;
-  onUnauthorized?: Unauthorized;
-}) => ReactNode = laterPage('ParkingChannelScreen', 'قناة المواقف', 'Parking channel');
-export const ParkingCarThreadScreen: (p: { carId: number; title: string; day: string; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ParkingCarThreadScreen', 'رسائل السيارة', 'Car messages');
-
 // Insight
 export const MyStandupScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyStandupScreen', 'يومي', 'My day');
 export const TeamActivityScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('TeamActivityScreen', 'شغل الموظفين', 'Team activity');

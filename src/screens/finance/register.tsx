@@ -7,24 +7,32 @@ declare module '../../core/nav/routes' {
   interface RouteParams {
     'finance.bankTransfers': undefined;
     'finance.bankTransfer': { transferId: number };
+    'finance.wallets': undefined;
   }
 }
 
 const later = () => import('../laterScreens');
+const pages = () => import('./pages');
 
 /** Finance operations: the bank-transfer review, the money create screens and the treasury cards. */
 export function registerFinance(): void {
   registerRoute('finance.bankTransfers', {
     navigator: 'nested',
     name: 'BankTransferReviewScreen',
-    load: later,
-    build: (_p, shell, m) => <m.BankTransferReviewScreen onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.BankTransferReviewScreen />,
   });
   registerRoute('finance.bankTransfer', {
     navigator: 'nested',
     name: 'BankTransferDetailScreen',
+    load: pages,
+    build: (p, _shell, m) => <m.BankTransferDetailScreen transferId={p.transferId} />,
+  });
+  registerRoute('finance.wallets', {
+    navigator: 'nested',
+    name: 'ClientWalletsScreen',
     load: later,
-    build: (p, shell, m) => <m.BankTransferDetailScreen transferId={p.transferId} onUnauthorized={shell.onUnauthorized} />,
+    build: (_p, shell, m) => <m.ClientWalletsScreen onUnauthorized={shell.onUnauthorized} />,
   });
   const r = CreateScreenRegistry;
   r.register('expenses', lazyPage(later, (m) => <m.ExpenseCreateScreen />));

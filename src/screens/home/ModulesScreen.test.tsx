@@ -12,7 +12,7 @@ import { Ok, type ApiResult } from '../../api/result';
 import { BankTransferAccess, GateAccess, SectionAccess, type GatedSection } from '../../core/accessProbes';
 import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
 import { Lang } from '../../core/lang';
-import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
+import { NavMotion, NavStack, Navigator, RootNav, bindShell } from '../../core/nav';
 import { activeBrand } from '../../core/theme/brand';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
@@ -21,6 +21,7 @@ import * as later from '../laterScreens';
 import { ListScreen } from '../records/ListScreen';
 import { ModulesScreen, SHORTCUT_ROWS, _ModulesGrid, sectionOpeners } from './ModulesScreen';
 import { GateScanScreen } from '../gate/GateScanScreen';
+import * as parkingPages from '../parking/pages';
 import { UnitMapScreen } from '../contracts/UnitMapScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SearchScreen } from './SearchScreen';
@@ -290,7 +291,7 @@ describe('what each entry opens', () => {
     ['maintenanceSettings', later.MaintenanceSettingsScreen, 'nested', ['onUnauthorized']],
     ['agents', later.AgentsScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
     ['gate', GateScanScreen, 'root', ['standalone']],
-    ['parking', later.ParkingReportScreen, 'nested', ['onOpenChannel', 'onUnauthorized']],
+    ['parking', parkingPages.ParkingReportScreen, 'nested', []],
     ['leadPipeline', later.LeadPipelineScreen, 'nested', ['onOpenLead', 'onOpenLeadWithSuggestion', 'onUnauthorized']],
     ['leadBoard', later.LeadBoardScreen, 'nested', ['onUnauthorized']],
     ['outboundApprovals', later.OutboundApprovalsScreen, 'nested', ['onUnauthorized']],
@@ -301,7 +302,6 @@ describe('what each entry opens', () => {
     ['dataHealth', later.DataHealthScreen, 'nested', ['onUnauthorized']],
     ['ownerSellRadar', later.OwnerSellRadarScreen, 'nested', ['onUnauthorized']],
     ['roleplay', later.RoleplayScreen, 'root', ['onUnauthorized']],
-    ['bankTransfers', later.BankTransferReviewScreen, 'nested', ['onUnauthorized']],
     ['search', SearchScreen, 'nested', []],
   ] as const)('%s pushes its page on the %s navigator', (name, page, where, props) => {
     const { on, el } = opened((o) => o[name]());
@@ -310,6 +310,13 @@ describe('what each entry opens', () => {
     expect(Object.keys(el.props).sort()).toEqual([...props].sort());
     if ('onUnauthorized' in el.props) expect(el.props['onUnauthorized']).toBe(goLogin);
     if (name === 'gate') expect(el.props['standalone']).toBe(false);
+  });
+
+  it('bankTransfers pushes the review page on the nested navigator, with the session handling from its shell', () => {
+    const { on, el } = opened((o) => o.bankTransfers());
+    expect(on).toBe('nested');
+    expect((el.type as { name?: string }).name).toBe('BankTransferReviewScreen');
+    expect(Object.keys(el.props)).toEqual([]);
   });
 
   it('every shortcut row has an opener', () => {
@@ -332,18 +339,18 @@ describe('what each entry opens', () => {
     expect(el.props).toEqual(props);
   });
 
-  it('a parking car opens on the root navigator with the channel\'s day, the channel on the nested one', () => {
+  it('a parking car opens on the root navigator with the channel\'s day, the channel on the nested one', async () => {
     const nav = new Navigator('shell');
     sectionOpeners(nav, goLogin).parking();
-    const report = routePage(nav.pages.value[0]!.render()) as ReactElement<{ onOpenChannel: (id: number, name: string, day: string) => void }>;
-    report.props.onOpenChannel(7, 'North', '2025-03-01');
-    const channel = routePage(nav.pages.value[1]!.render()) as ReactElement<{ onOpenCar: (id: number, title: string) => void; channelId: number; day: string }>;
-    expect(channel.type).toBe(later.ParkingChannelScreen);
-    expect([channel.props.channelId, channel.props.day]).toEqual([7, '2025-03-01']);
-    channel.props.onOpenCar(31, 'ABC 123');
+    expect(routePage(nav.pages.value[0]!.render()).type).toBe(parkingPages.ParkingReportScreen);
+    void bindShell({ onUnauthorized: goLogin }, nav).open('parking.channel', { channelId: 7, name: 'North', day: '2025-03-01' });
+    const channel = routePage(nav.pages.value[1]!.render()) as ReactElement<Record<string, unknown>>;
+    expect(channel.type).toBe(parkingPages.ParkingChannelScreen);
+    expect(channel.props).toEqual({ channelId: 7, name: 'North', day: '2025-03-01' });
+    void bindShell({ onUnauthorized: goLogin }, nav).open('parking.carThread', { carId: 31, title: 'ABC 123', day: '2025-03-01' });
     const thread = routePage(RootNav.pages.value[0]!.render()) as ReactElement<Record<string, unknown>>;
-    expect(thread.type).toBe(later.ParkingCarThreadScreen);
-    expect(thread.props).toEqual({ carId: 31, title: 'ABC 123', day: '2025-03-01', onUnauthorized: goLogin });
+    expect(thread.type).toBe(parkingPages.ParkingCarThreadScreen);
+    expect(thread.props).toEqual({ carId: 31, title: 'ABC 123', day: '2025-03-01' });
   });
 
   it('a report opens its viewer, a lead with a suggestion its page', () => {
@@ -357,8 +364,9 @@ describe('what each entry opens', () => {
     const suggestion = { kind: 'call' };
     pipeline.props.onOpenLeadWithSuggestion(5, suggestion);
     const lead = routePage(nav.pages.value[3]!.render()) as ReactElement<Record<string, unknown>>;
-    expect(lead.type).toBe(later.LeadScreen);
-    expect(lead.props).toEqual({ leadId: 5, onUnauthorized: goLogin, suggestion });
+    // The lead page takes its session-expired handling from the shell it opens in.
+    expect((lead.type as { name: string }).name).toBe('LeadScreen');
+    expect(lead.props).toEqual({ leadId: 5, suggestion });
   });
 
   it('a page opened from the screen returns to login through the root: refresh, no page left on the root', async () => {

@@ -28,6 +28,13 @@ vi.mock('../../core/nav', async (original) => ({
 // The pages a notification leads to are the route table's, as start-up registers them.
 beforeAll(() => withRoutes(['records.list', 'finance.bankTransfer', 'attendance.hr', 'parking.report']), 60_000);
 
+// The finance pages, drawn with what they were given.
+vi.mock('../finance/pages', () => ({
+  BankTransferDetailScreen: (p: Record<string, unknown>) => (
+    <div data-testid="page-BankTransferDetailScreen" data-props={JSON.stringify(p)} />
+  ),
+}));
+
 // The placeholders of later features, drawn with what they were given.
 vi.mock('../laterScreens', () => {
   const page =
@@ -43,12 +50,30 @@ vi.mock('../laterScreens', () => {
       </div>
     );
   return {
-    BankTransferDetailScreen: page('BankTransferDetailScreen'),
     HrScreen: page('HrScreen'),
+    MaintenanceRequestScreen: page('MaintenanceRequestScreen'),
+  };
+});
+
+// The parking pages open their next page through the shell they stand in.
+vi.mock('../parking/pages', async () => {
+  const { useShell } = await import('../../core/nav');
+  const page = (name: string) =>
+    function Stub(p: Record<string, unknown>) {
+      const shell = useShell();
+      return (
+        <div data-testid={`page-${name}`} data-props={JSON.stringify(p)}>
+          {name === 'ParkingReportScreen' && (
+            <button data-testid="open-channel" onClick={() => void shell.open('parking.channel', { channelId: 4, name: 'North', day: '2026-12-01' })} />
+          )}
+          {name === 'ParkingChannelScreen' && <button data-testid="open-car" onClick={() => void shell.open('parking.carThread', { carId: 9, title: 'ABC 123', day: '2026-12-01' })} />}
+        </div>
+      );
+    };
+  return {
     ParkingReportScreen: page('ParkingReportScreen'),
     ParkingChannelScreen: page('ParkingChannelScreen'),
     ParkingCarThreadScreen: page('ParkingCarThreadScreen'),
-    MaintenanceRequestScreen: page('MaintenanceRequestScreen'),
   };
 });
 
@@ -277,6 +302,24 @@ describe('where a notification leads', () => {
     await sheet();
     fireEvent.click(screen.getByTestId('notification-detail-open'));
   }
+
+  it('a second tap while its sheet is open opens no second sheet; once closed, a tap opens one again', async () => {
+    show();
+    await loaded();
+    // A read row stays where it is when tapped, so the same row can be tapped again at once.
+    fireEvent.click(screen.getByTestId('notifications-tabs-1'));
+    fireEvent.click(screen.getByTestId('notification-40'));
+    fireEvent.click(screen.getByTestId('notification-40'));
+    await screen.findByTestId('notification-detail-40');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryAllByTestId(/^notification-detail-\d+$/)).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('notification-detail-close'));
+    await waitFor(() => expect(screen.queryByTestId('notification-detail-40')).toBeNull());
+    fireEvent.click(screen.getByTestId('notification-40'));
+    expect(await screen.findByTestId('notification-detail-40')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('notification-detail-close'));
+    await waitFor(() => expect(screen.queryByTestId('notification-detail-40')).toBeNull());
+  });
 
   it.each([
     [57, 'ListScreen', { module: 'installments', status: 'overdue' }],

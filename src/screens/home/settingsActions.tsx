@@ -29,6 +29,7 @@ export function useSettingsActions(
   shown: { readonly current: boolean },
   rebuild: () => void,
   goToLogin: () => void,
+  reloadView: () => void,
 ): SettingsActions {
   const shell = useShell();
   const signingOut = useRef(false);
@@ -82,7 +83,9 @@ export function useSettingsActions(
     onChangeLanguage: async (code: LangCode) => {
       await Session.setUiLang(code);
       Lang.set(code);
-      if (shown.current) root.refresh();
+      if (!shown.current) return;
+      root.refresh();
+      reloadView();
     },
 
     onChangeThemeBrand: async (brand: ThemeBrand) => {

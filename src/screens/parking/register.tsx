@@ -9,39 +9,26 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const later = () => import('../laterScreens');
+const pages = () => import('./pages');
 
 /** The parking monitor: the day's report, a channel, and a car's thread over the whole app. */
 export function registerParking(): void {
   registerRoute('parking.report', {
     navigator: 'nested',
     name: 'ParkingReportScreen',
-    load: later,
-    build: (_p, shell, m) => (
-      <m.ParkingReportScreen
-        onOpenChannel={(channelId, name, day) => void shell.open('parking.channel', { channelId, name, day })}
-        onUnauthorized={shell.onUnauthorized}
-      />
-    ),
+    load: pages,
+    build: (_p, _shell, m) => <m.ParkingReportScreen />,
   });
   registerRoute('parking.channel', {
     navigator: 'nested',
     name: 'ParkingChannelScreen',
-    load: later,
-    build: (p, shell, m) => (
-      <m.ParkingChannelScreen
-        channelId={p.channelId}
-        name={p.name}
-        day={p.day}
-        onOpenCar={(carId, title) => void shell.open('parking.carThread', { carId, title, day: p.day })}
-        onUnauthorized={shell.onUnauthorized}
-      />
-    ),
+    load: pages,
+    build: (p, _shell, m) => <m.ParkingChannelScreen channelId={p.channelId} name={p.name} day={p.day} />,
   });
   registerRoute('parking.carThread', {
     navigator: 'root',
     name: 'ParkingCarThreadScreen',
-    load: later,
-    build: (p, shell, m) => <m.ParkingCarThreadScreen carId={p.carId} title={p.title} day={p.day} onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (p, _shell, m) => <m.ParkingCarThreadScreen carId={p.carId} title={p.title} day={p.day} />,
   });
 }

@@ -387,7 +387,8 @@ describe('the module\'s own slots', () => {
   it('contract rows carry the contract row menu; other modules\' rows do not', async () => {
     showBody({ module: 'contracts' });
     await loaded();
-    expect(within(await screen.findByTestId('list-row-501')).getByTestId('contract-row-menu')).toBeTruthy();
+    // The menu's code arrives with the contracts pages, after the row.
+    expect(await within(await screen.findByTestId('list-row-501')).findByTestId('contract-row-menu')).toBeTruthy();
   });
 
   it('an answer without a label titles the page with the module key', async () => {

@@ -5,7 +5,7 @@ import './snackbar.css';
 interface SnackOptions {
   /** The message's `data-testid`; "snackbar" when not given. */
   readonly testId?: string;
-  /** How long it stays; 4 seconds when not given. */
+  /** How long it stays; 4 seconds when not given; Infinity keeps it until its action or a dismiss. */
   readonly durationMs?: number;
   /** An action at the end of the bar (one tap closes the bar too). */
   readonly action?: { readonly label: string; readonly run: () => void; readonly testId?: string };
@@ -46,7 +46,8 @@ export const Snackbar = {
 export function SnackbarHost() {
   const shown = useNotifier(current);
   useEffect(() => {
-    if (!shown) return;
+    // A timer given Infinity would fire at once.
+    if (!shown || shown.durationMs === Number.POSITIVE_INFINITY) return;
     const t = setTimeout(() => {
       if (current.value?.id === shown.id) current.set(undefined);
     }, shown.durationMs ?? 4000);
@@ -55,7 +56,9 @@ export function SnackbarHost() {
   if (!shown) return null;
   return (
     <div className="nl-snackbar" role="status" aria-live="polite" data-testid={shown.testId ?? 'snackbar'} key={shown.id}>
-      <span className="nl-snackbar-text">{shown.text}</span>
+      <span className="nl-snackbar-text" onClick={shown.durationMs === Number.POSITIVE_INFINITY ? () => current.set(undefined) : undefined}>
+        {shown.text}
+      </span>
       {shown.action && (
         <button
           type="button"
