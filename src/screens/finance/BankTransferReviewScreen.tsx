@@ -14,7 +14,7 @@ import './finance.css';
 
 const FILTERS = ['pending', 'verified', 'rejected', 'all'] as const;
 
-export function statusFilterLabel(status: string): string {
+function statusFilterLabel(status: string): string {
   switch (status) {
     case 'pending':
       return tr('قيد المراجعة', 'Pending');

@@ -48,17 +48,6 @@ export function SettingsBody(props: SettingsBodyProps) {
   const root = useMorvekAppState();
   const navigator = useNavigator();
   const shell = useShell();
-  // One password dialog at a time: a second tap while it opens opens nothing.
-  const passwordDialogOpen = useRef(false);
-  const openChangePassword = async () => {
-    if (passwordDialogOpen.current) return;
-    passwordDialogOpen.current = true;
-    try {
-      await showChangePasswordDialog(props.onChangePassword);
-    } finally {
-      passwordDialogOpen.current = false;
-    }
-  };
   return (
     <div className="nl-settings-body" data-testid="settings-body" data-version={root.version}>
       <ProfileHeader name={props.name} appVersion={AppInfo.versionName} avatarUrl={props.avatarUrl} />
@@ -88,7 +77,12 @@ export function SettingsBody(props: SettingsBodyProps) {
         onTap={() => void shell.open('contracts.mySignature')}
       />
       <LinkRow data-testid="open-approvals" icon="report" title={tr('الموافقات', 'Approvals')} onTap={props.onOpenApprovals} />
-      <LinkRow data-testid="open-change-password" icon="lock" title={tr('تغيير كلمة المرور', 'Change password')} onTap={() => void openChangePassword()} />
+      <LinkRow
+        data-testid="open-change-password"
+        icon="lock"
+        title={tr('تغيير كلمة المرور', 'Change password')}
+        onTap={() => void showChangePasswordDialog(props.onChangePassword)}
+      />
 
       <AppLockCard appLockEnabled={props.appLockEnabled} onSetAppLock={props.onSetAppLock} />
 
@@ -245,8 +239,6 @@ function AppLockCard({ appLockEnabled, onSetAppLock }: Pick<SettingsBodyProps, '
           <div className="nl-settings-muted nl-settings-small">{tr('بصمة أو رمز قفل الجهاز عند الفتح', 'Fingerprint or device lock code on open')}</div>
         </div>
         <IonToggle
-          // The switch sets its thumb for the direction it was first drawn in: a new language draws a new one.
-          key={Lang.code}
           data-testid="app-lock-toggle"
           checked={appLockOn}
           disabled={lock.busy}

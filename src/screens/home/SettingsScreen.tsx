@@ -25,18 +25,14 @@ export function SettingsScreen() {
     latestRoot.current = root;
   });
   const _goToLogin = useCallback(() => goToLogin(latestRoot.current), []);
-  // The latest answer wins: a language switched twice must not end with the first one's rows.
+  const actions = useSettingsActions(root, shown, rebuild, _goToLogin);
   const view = useLoad(() => Api.settingsView(), { onExpired: _goToLogin });
-  // The server writes its rows and the user's name in the language asked for: a new language asks again, and a
-  // failure then keeps what is shown.
-  const actions = useSettingsActions(root, shown, rebuild, _goToLogin, () => void view.reload());
 
   useEffect(() => probeNavOptions(shown, rebuild), [shown, rebuild]);
 
   let content;
-  if (view.value === undefined && view.error !== undefined && !view.loading)
-    content = <ErrorRetry message={view.error} onRetry={() => void view.reload()} data-testid="settings-error" />;
-  else if (view.value === undefined) content = <ListSkeleton />;
+  if (view.loading || (view.value === undefined && view.error === undefined)) content = <ListSkeleton />;
+  else if (view.error !== undefined) content = <ErrorRetry message={view.error} onRetry={() => void view.reload()} data-testid="settings-error" />;
   else
     content = (
       <SettingsBody

@@ -130,8 +130,6 @@ export function useNotificationFeed(notificationId: number | undefined, onOpenRe
   const waiting = useRef<FeedMark[]>([]);
   const seq = useRef(0);
   const pendingId = useRef(notificationId);
-  // One detail sheet at a time: a second tap while one is open (or opening) opens nothing.
-  const sheetOpen = useRef(false);
 
   const goLogin = () => goToLogin(host.current.root);
 
@@ -264,20 +262,13 @@ export function useNotificationFeed(notificationId: number | undefined, onOpenRe
   };
 
   const tapItem = async (item: NotificationItem) => {
-    if (sheetOpen.current) return;
-    sheetOpen.current = true;
     const marking = markOne(item);
     const offerOpen =
       host.current.inPortal && item.isPortalRequest ? item.portalUuid !== undefined : item.target !== undefined || item.screen !== undefined;
     const browser = opensHere(item) ? undefined : item.browserUrl;
-    let answer: SheetAnswer;
-    try {
-      answer = await presentDialog<SheetAnswer>((done) => (
-        <NotificationDetailSheet item={item} offerOpen={offerOpen} offerBrowser={browser !== undefined} onClosed={done} />
-      ));
-    } finally {
-      sheetOpen.current = false;
-    }
+    const answer = await presentDialog<SheetAnswer>((done) => (
+      <NotificationDetailSheet item={item} offerOpen={offerOpen} offerBrowser={browser !== undefined} onClosed={done} />
+    ));
     if (answer === 'browser') void openInBrowser(item);
     await marking;
     if (answer === 'open' && shown.current) openTarget(item);

@@ -29,7 +29,6 @@ export function useSettingsActions(
   shown: { readonly current: boolean },
   rebuild: () => void,
   goToLogin: () => void,
-  reloadView: () => void,
 ): SettingsActions {
   const shell = useShell();
   const signingOut = useRef(false);
@@ -83,9 +82,7 @@ export function useSettingsActions(
     onChangeLanguage: async (code: LangCode) => {
       await Session.setUiLang(code);
       Lang.set(code);
-      if (!shown.current) return;
-      root.refresh();
-      reloadView();
+      if (shown.current) root.refresh();
     },
 
     onChangeThemeBrand: async (brand: ThemeBrand) => {

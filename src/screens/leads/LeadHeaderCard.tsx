@@ -60,7 +60,7 @@ export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
   );
 }
 
-export interface LeadActionsProps {
+interface LeadActionsProps {
   lead: LeadHeader;
   busy: boolean;
   optionsLoaded: boolean;

@@ -18,7 +18,7 @@ import { showLeadStageSheet } from './LeadStageSheet';
 import { LeadTimelineSection } from './LeadTimelineSection';
 import './leads.css';
 
-export interface LeadScreenProps {
+interface LeadScreenProps {
   leadId: number;
   /** Run once, right after the first successful load. */
   suggestion?: AiSuggestion;

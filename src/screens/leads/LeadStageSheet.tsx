@@ -15,14 +15,14 @@ export interface LeadStageChoice {
   readonly otherReason: string | undefined;
 }
 
-export interface LeadStageSheetProps {
+interface LeadStageSheetProps {
   options: LeadOptions;
   currentStage: LeadStage | undefined;
   prefill?: ReadonlyMap<string, JsonValue> | undefined;
   onClosed: (choice: LeadStageChoice | undefined) => void;
 }
 
-export const OTHER_REASON = '__other__';
+const OTHER_REASON = '__other__';
 
 function text(v: JsonValue | undefined): string {
   return v === undefined || v === null ? '' : textForm(v);

@@ -5,7 +5,7 @@ import { material } from '../../core/theme/icons';
 import { DetailCard } from '../../widgets/common';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 
-export interface TimelineSectionProps {
+interface TimelineSectionProps {
   entries: readonly LeadTimelineEntry[];
   page: LeadTimeline | undefined;
   busy: boolean;
@@ -15,7 +15,7 @@ export interface TimelineSectionProps {
 }
 
 /** red / teal / green for follow-ups by urgency, neutral for anything else. */
-export function timelineTone(e: LeadTimelineEntry): 'red' | 'teal' | 'green' | 'gray' {
+function timelineTone(e: LeadTimelineEntry): 'red' | 'teal' | 'green' | 'gray' {
   if (e.kind !== 'task') return 'gray';
   if (e.overdue) return 'red';
   return e.open ? 'teal' : 'green';

@@ -29,7 +29,7 @@ export const Spinner = () => (
   </div>
 );
 
-export function DayNavigator({ date, onShift }: { date: string; onShift: (by: -1 | 1) => void }) {
+function DayNavigator({ date, onShift }: { date: string; onShift: (by: -1 | 1) => void }) {
   const today = date === parkingToday();
   const rtl = Lang.direction === 'rtl';
   return (
@@ -257,7 +257,7 @@ export function ParkingReportScreen() {
       return (
         <EmptyState
           data-testid="parking-search-empty"
-          icon={lucide(0xe1d5)}
+          icon={lucide('car')}
           title={tr('لا توجد سيارة بهذا البحث', 'No car matches this search')}
           message={tr('جرّب رقم اللوحة أو اسم العميل', 'Try the plate number or the client name')}
         />

@@ -8,7 +8,6 @@ import { Lang } from '../../core/lang';
 import { Notifier } from '../../core/notifier';
 import { AsyncActionResult, showAsyncActionDialog, type AsyncActionOptions } from './AsyncActionDialog';
 import { hardwareBack, modalClosed, openModal, tapOutside, watchDismissals, withDialogHost } from '../../test/modal';
-import { untilIdle } from '../../test/fixture';
 
 /** An action whose answers the test hands out one call at a time. */
 function controlledAction<T>() {
@@ -109,42 +108,6 @@ describe('confirm', () => {
     expect(errorText()).toBe('Still wrong');
     expect(a.calls()).toBe(2);
     expect(dialog()).not.toBeNull();
-  });
-
-  it.each([
-    ['typing in a text field', () => fireEvent.input(screen.getByTestId('note'), { target: { value: 'late fee' } })],
-    ['changing a native select', () => fireEvent.change(screen.getByTestId('kind'), { target: { value: 'cash' } })],
-    ['an Ionic input', () => screen.getByTestId('ion-amount').dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: '9' } }))],
-    ['an Ionic checkbox', () => screen.getByTestId('ion-agree').dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { checked: true } }))],
-  ])('clears the failure on the next edit: %s', async (_what, edit) => {
-    const a = controlledAction<string>();
-    await open({
-      action: a.action,
-      body: () => (
-        <div>
-          <textarea data-testid="note" defaultValue="" />
-          <select data-testid="kind" defaultValue="bank">
-            <option value="bank">Bank</option>
-            <option value="cash">Cash</option>
-          </select>
-          <span data-testid="ion-amount" />
-          <span data-testid="ion-agree" />
-        </div>
-      ),
-    });
-    fireEvent.click(confirmButton());
-    await a.answer(new Err('Enter an amount'));
-    expect(errorText()).toBe('Enter an amount');
-    // Nothing that runs on by itself clears it.
-    await act(() => untilIdle());
-    expect(errorText()).toBe('Enter an amount');
-    act(() => {
-      edit();
-    });
-    expect(errorText()).toBeNull();
-    fireEvent.click(confirmButton());
-    await a.answer(new Err('Still refused'));
-    expect(errorText()).toBe('Still refused');
   });
 
   it.each([

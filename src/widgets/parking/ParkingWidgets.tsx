@@ -49,7 +49,7 @@ export function ParkingStatPills({ stats, full }: { stats: ParkingStats; full: b
   );
 }
 
-export function ParkingLabelPill({ text, word }: { text: string; word: string }) {
+function ParkingLabelPill({ text, word }: { text: string; word: string }) {
   return (
     <span className="nl-pk-label-pill" data-testid="parking-label-pill" style={{ color: statusForeground(word), background: wash(word, 0.14) }}>
       {text}
@@ -64,7 +64,7 @@ export function parkingDeliveryStatus(status: string): { label: string; word: st
   return { label: tr('أُرسلت', 'Sent'), word: 'teal' };
 }
 
-export function ParkingStatusChip({ status }: { status: string }) {
+function ParkingStatusChip({ status }: { status: string }) {
   const { label, word } = parkingDeliveryStatus(status);
   return <ParkingLabelPill text={label} word={word} />;
 }
@@ -147,7 +147,7 @@ export function ParkingSyncBadge({ sync }: { sync: ParkingSync }) {
   );
 }
 
-export function batteryFill(percent: number | undefined): number {
+function batteryFill(percent: number | undefined): number {
   return Math.min(100, Math.max(0, percent ?? 0)) / 100;
 }
 
