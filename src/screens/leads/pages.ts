@@ -1,1 +1,0 @@
-export { LeadScreen } from './LeadScreen';
