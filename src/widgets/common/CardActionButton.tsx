@@ -6,7 +6,16 @@ import { buttonLookClass, buttonLookStyle } from '../kit/theming';
 import { ScaleDownText } from './ScaleDownText';
 import './cardActionButton.css';
 
+/** The metrics of the record page's card families: the contact cards', the money cards' big button, the wallet's. */
+const KINDS = {
+  contact: { className: 'nl-cc-btn', labelClassName: 'nl-cc-label', iconSize: 18 },
+  money: { className: 'nl-money-big-button', labelClassName: 'nl-button-row', iconSize: 20 },
+  wallet: { className: 'nl-wallet-button', labelClassName: 'nl-button-row', iconSize: 18 },
+} as const;
+
 interface CardActionButtonProps {
+  /** Which card family's metrics the button takes; the contact cards' by default. */
+  kind?: keyof typeof KINDS;
   /** The scheme's button look; without one the button keeps Ionic's own colours. */
   look?: ButtonLook;
   icon?: KitIconProps['icon'];
@@ -35,16 +44,17 @@ interface CardActionButtonProps {
 
 /** An action button of a record-page card: the scheme's look, an optional glyph before a one-line label. */
 export function CardActionButton({
+  kind = 'contact',
   look,
   icon,
-  iconSize = 18,
+  iconSize = KINDS[kind].iconSize,
   flipIcon,
   fit,
   labelDir,
   expand,
   outline,
-  className = 'nl-cc-btn',
-  labelClassName = 'nl-cc-label',
+  className = KINDS[kind].className,
+  labelClassName = KINDS[kind].labelClassName,
   textClassName,
   color,
   disabled,

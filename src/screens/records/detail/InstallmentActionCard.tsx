@@ -32,16 +32,7 @@ export function InstallmentActionCard({ installmentId, reload }: InstallmentActi
   return (
     <DetailCard title={tr('إجراءات القسط', 'Installment actions')} data-testid="installment-action-card">
       <div className="nl-money-card-body">
-        <CardActionButton
-          expand
-          look={look}
-          icon={material('payments')}
-          iconSize={20}
-          className="nl-money-big-button"
-          labelClassName="nl-button-row"
-          data-testid="installment-pay-btn"
-          onClick={() => void pay()}
-        >
+        <CardActionButton kind="money" expand look={look} icon={material('payments')} data-testid="installment-pay-btn" onClick={() => void pay()}>
           {tr('تحصيل القسط', 'Collect Installment')}
         </CardActionButton>
       </div>

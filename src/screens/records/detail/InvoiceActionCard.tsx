@@ -116,15 +116,7 @@ export function InvoiceActionCard({ invoiceId, reload }: InvoiceActionCardProps)
   return (
     <DetailCard title={tr('إجراءات', 'Actions')} data-testid="invoice-action-card">
       <div className="nl-money-card-body">
-        <CardActionButton
-          expand
-          icon={material('payments')}
-          iconSize={20}
-          className="nl-money-big-button"
-          labelClassName="nl-button-row"
-          data-testid="invoice-pay-btn"
-          onClick={() => void pay()}
-        >
+        <CardActionButton kind="money" expand icon={material('payments')} data-testid="invoice-pay-btn" onClick={() => void pay()}>
           {tr('تسجيل دفعة', 'Record Payment')}
         </CardActionButton>
       </div>

@@ -397,29 +397,12 @@ export function WalletCard({ clientId, reload }: WalletCardProps) {
           </bdi>
         </div>
         {wallet.canSpend && hasSomethingToPay(wallet) && (
-          <CardActionButton
-            expand
-            look={tonal}
-            icon={material('payments')}
-            className="nl-wallet-button"
-            labelClassName="nl-button-row"
-            data-testid="wallet-pay-btn"
-            onClick={() => void openPaySheet(wallet)}
-          >
+          <CardActionButton kind="wallet" expand look={tonal} icon={material('payments')} data-testid="wallet-pay-btn" onClick={() => void openPaySheet(wallet)}>
             {tr('دفع من الرصيد', 'Pay from balance')}
           </CardActionButton>
         )}
         {wallet.canSpend && (
-          <CardActionButton
-            expand
-            outline
-            look={outlined}
-            icon={material('group')}
-            className="nl-wallet-button"
-            labelClassName="nl-button-row"
-            data-testid="wallet-pay-other-btn"
-            onClick={() => void payForAnother()}
-          >
+          <CardActionButton kind="wallet" expand outline look={outlined} icon={material('group')} data-testid="wallet-pay-other-btn" onClick={() => void payForAnother()}>
             {tr('دفع لعميل آخر', 'Pay for another client')}
           </CardActionButton>
         )}
