@@ -1,8 +1,11 @@
-// The record list's figures in Chromium (bench/listBrowser.ts). Chromium, the
-// fixture's port and dist/ are shared with the end-to-end tests, so the run
-// waits for their lock and builds the app afresh inside it.
+// The record list's figures in Chromium (bench/listBrowser.ts), on a build of
+// the app made afresh for the run. The build goes to a folder of its own and
+// the fixture takes a free port, so nothing is shared with an end-to-end run.
 
 import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { promisify } from 'node:util';
 import type { Bench } from './run';
 
@@ -17,11 +20,15 @@ interface ListFigures {
 }
 
 export const listBench: Bench = async () => {
-  const { stdout } = await promisify(execFile)(
-    'flock',
-    ['/tmp/nolari-e2e.lock', 'sh', '-c', 'npm run build >/dev/null 2>&1 && npx tsx bench/listBrowser.ts'],
-    { maxBuffer: 16 * 1024 * 1024, timeout: 15 * 60_000 },
-  );
+  const run = promisify(execFile);
+  const dist = await mkdtemp(path.join(tmpdir(), 'nolari-bench-'));
+  let stdout: string;
+  try {
+    await run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir'], { maxBuffer: 16 * 1024 * 1024, timeout: 10 * 60_000 });
+    ({ stdout } = await run('npx', ['tsx', 'bench/listBrowser.ts', dist], { maxBuffer: 16 * 1024 * 1024, timeout: 15 * 60_000 }));
+  } finally {
+    await rm(dist, { recursive: true, force: true });
+  }
   const line = stdout.trim().split('\n').at(-1) ?? '';
   const f = JSON.parse(line) as ListFigures;
   const note = `2000 rows, CPU 4x, ${f.frames} frames, at most ${f.drawn} rows drawn`;

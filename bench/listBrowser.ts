@@ -1,8 +1,8 @@
 // The record list in Chromium with the CPU slowed 4×: a page of 2,000 rows
 // opened and scrolled to its end, against an empty page opened the same way.
 // The home shell's slots hold lists too, so every lookup is inside the list page.
-// Run by bench/list.ts under the end-to-end lock, after a fresh build; prints
-// one JSON line of milliseconds.
+// Run by bench/list.ts on a fresh build in a folder of its own (the first
+// argument); prints one JSON line of milliseconds.
 
 import { existsSync } from 'node:fs';
 import { chromiumPath } from '../e2e/chromium';
@@ -12,9 +12,7 @@ import { bigListPage } from '../fixture-server/bigListPage';
 import { DEMO_PASSWORD } from '../fixture-server/seed';
 import { startFixtureServer } from '../fixture-server/server';
 
-const PORT = 8443;
 const ROUNDS = 3;
-
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
@@ -72,13 +70,20 @@ function scrollTimed(page: Page): Promise<{ slowest: number; frames: number; dra
 }
 
 async function main(): Promise<void> {
-  const dist = path.resolve('dist');
-  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('No built app in dist/.');
-  const server = await startFixtureServer({ port: PORT, staticDir: dist });
+  const dist = path.resolve(process.argv[2] ?? 'dist');
+  if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`No built app in ${dist}.`);
+  // A port of its own: the app is told where its server is, as a user would set it.
+  const server = await startFixtureServer({ port: 0, staticDir: dist });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, locale: 'en-US' });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.ui_lang', 'en'));
+    await context.addInitScript(
+      ({ host }) => {
+        localStorage.setItem('CapacitorStorage.ui_lang', 'en');
+        localStorage.setItem('CapacitorStorage.server_host', host);
+      },
+      { host: new URL(server.url).host },
+    );
     // tsx names the functions it compiles through a helper; the ones sent to the page need it there too.
     await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();
@@ -92,15 +97,17 @@ async function main(): Promise<void> {
     }
     await page.locator('[data-testid="login-email"] input').fill('agent@nolari.test');
     await page.locator('[data-testid="login-password"] input').fill(DEMO_PASSWORD);
-    await page.locator('[data-testid="login-submit"]').click();
+    // Touches, not clicks: a phone has no pointer resting over the list, which a mouse would leave there and
+    // Chromium would hit-test and send hover events for on every frame of the scroll.
+    await page.locator('[data-testid="login-submit"]').tap();
     await page.locator('[data-testid="home-shell"]').waitFor({ timeout: 20_000 });
-    await page.locator('[data-testid="home-quick-sections"]').click();
+    await page.locator('[data-testid="home-quick-sections"]').tap();
     await page.locator('[data-testid="modules-screen"]').waitFor();
     await page.locator('[data-cell="units"]').waitFor();
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const back = () => page.locator('[data-testid="list-screen"] [data-testid="page-back"]').last().click();
+    const back = () => page.locator('[data-testid="list-screen"] [data-testid="page-back"]').last().tap();
     const empty: number[] = [];
     const firstRow: number[] = [];
     const slowest: number[] = [];
