@@ -2,9 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layering } from './scripts/eslint-layering.js';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-gallery/', 'node_modules/', 'e2e-artifacts/', 'android/', 'coverage/'] },
+  { ignores: ['dist/', 'dist-*/', 'node_modules/', 'e2e-artifacts/', 'android/', 'coverage/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -18,6 +19,20 @@ export default tseslint.config(
         'error',
         { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Render server and user text as text.' },
       ],
+    },
+  },
+  {
+    // The route table's parameters start empty: each subsystem adds its pages by declaration merging.
+    files: ['src/core/nav/routes.tsx'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'always' }] },
+  },
+  {
+    // Tests and test helpers may reach across folders to set up what they check.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', 'src/test/**'],
+    plugins: { layering },
+    rules: {
+      'layering/imports': 'error',
     },
   },
   {

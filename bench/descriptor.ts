@@ -51,7 +51,8 @@ export function benchSchemaText(): string {
   return `{"context": "bench.edit", "schema_version": 3, "submit": {"writable_keys": [${writable}]}, "sections": [${sections.join(', ')}]}`;
 }
 
-function initialValues(): JsonObject {
+/** The values of the bench form, as its form data carries them. */
+export function initialValues(): JsonObject {
   const values: JsonObject = new Map();
   for (let i = 0; i < FIELDS; i++) {
     const v: JsonValue = i % 3 === 0 ? `v${i % 3}` : i % 3 === 1 ? i : '';

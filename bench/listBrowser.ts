@@ -1,18 +1,27 @@
 // The record list in Chromium with the CPU slowed 4×: a page of 2,000 rows
 // opened and scrolled to its end, against an empty page opened the same way.
 // The home shell's slots hold lists too, so every lookup is inside the list page.
-// Run by bench/list.ts on a fresh build in a folder of its own (the first
-// argument); prints one JSON line of milliseconds.
+// Measures the bench's own build (bench/builds.ts) on its own fixture server.
 
 import { existsSync } from 'node:fs';
 import { chromiumPath } from '../e2e/chromium';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { bigListPage } from '../fixture-server/bigListPage';
+import { portSetting } from '../fixture-server/port';
 import { DEMO_PASSWORD } from '../fixture-server/seed';
 import { startFixtureServer } from '../fixture-server/server';
 
 const ROUNDS = 3;
+
+export interface ListFigures {
+  emptyMs: number;
+  firstRowMs: number;
+  slowestFrameMs: number;
+  frames: number;
+  drawn: number;
+}
+
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
 
@@ -69,21 +78,17 @@ function scrollTimed(page: Page): Promise<{ slowest: number; frames: number; dra
   );
 }
 
-async function main(): Promise<void> {
-  const dist = path.resolve(process.argv[2] ?? 'dist');
-  if (!existsSync(path.join(dist, 'index.html'))) throw new Error(`No built app in ${dist}.`);
-  // A port of its own: the app is told where its server is, as a user would set it.
-  const server = await startFixtureServer({ port: 0, staticDir: dist });
+export async function measureList(appDir: string): Promise<ListFigures> {
+  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}.`);
+  const server = await startFixtureServer({ port: portSetting(process.env['PORT'], 0), staticDir: appDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, locale: 'en-US' });
-    await context.addInitScript(
-      ({ host }) => {
-        localStorage.setItem('CapacitorStorage.ui_lang', 'en');
-        localStorage.setItem('CapacitorStorage.server_host', host);
-      },
-      { host: new URL(server.url).host },
-    );
+    // English, and this server as the app's host whatever the build's default is.
+    await context.addInitScript((host) => {
+      localStorage.setItem('CapacitorStorage.ui_lang', 'en');
+      localStorage.setItem('CapacitorStorage.server_host', host);
+    }, server.host);
     // tsx names the functions it compiles through a helper; the ones sent to the page need it there too.
     await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();
@@ -128,11 +133,9 @@ async function main(): Promise<void> {
       await back();
       await page.locator('[data-testid="list-screen"]').waitFor({ state: 'detached' });
     }
-    console.log(JSON.stringify({ emptyMs: median(empty), firstRowMs: median(firstRow), slowestFrameMs: median(slowest), frames, drawn }));
+    return { emptyMs: median(empty), firstRowMs: median(firstRow), slowestFrameMs: median(slowest), frames, drawn };
   } finally {
     await browser.close();
     await server.stop();
   }
 }
-
-await main();

@@ -4,7 +4,10 @@
 import { performance } from 'node:perf_hooks';
 import { jsonBench } from './json';
 import { descriptorBench } from './descriptor';
+import { removeBenchBuilds } from './builds';
 import { listBench } from './list';
+import { startupBench } from './startup';
+import { formBench } from './form';
 
 export interface Measure {
   readonly label: string;
@@ -31,7 +34,7 @@ export interface BenchContext {
 
 export type Bench = (ctx: BenchContext) => BenchRow[] | Promise<BenchRow[]>;
 
-const benches: readonly Bench[] = [jsonBench, descriptorBench, listBench];
+const benches: readonly Bench[] = [jsonBench, descriptorBench, listBench, startupBench, formBench];
 
 // Something of every result is kept, so that no measured call can be optimised away.
 export let sink: unknown;
@@ -71,8 +74,12 @@ export function formatRow(row: BenchRow): string {
 }
 
 async function main(): Promise<void> {
-  for (const bench of benches) {
-    for (const row of await bench(context)) console.log(formatRow(row));
+  try {
+    for (const bench of benches) {
+      for (const row of await bench(context)) console.log(formatRow(row));
+    }
+  } finally {
+    await removeBenchBuilds();
   }
 }
 

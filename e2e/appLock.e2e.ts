@@ -14,6 +14,7 @@ afterEach(async () => {
 declare global {
   interface Window {
     __authResults?: string[];
+    __authWaiting?: (result: string) => void;
     __authCalls?: number;
   }
 }
@@ -29,20 +30,22 @@ function fakeAuthenticator(): void {
     appLockAvailable: () => Promise.resolve(true),
     appLockAuthenticate: () => {
       window.__authCalls = (window.__authCalls ?? 0) + 1;
+      const next = window.__authResults?.shift();
+      if (next) return Promise.resolve(next);
       return new Promise((resolve) => {
-        const poll = () => {
-          const next = window.__authResults?.shift();
-          if (next) resolve(next);
-          else setTimeout(poll, 20);
-        };
-        poll();
+        window.__authWaiting = resolve;
       });
     },
   };
 }
 
 const answerNext = (page: Page, result: 'success' | 'failed' | 'unenforceable') =>
-  page.evaluate((r) => window.__authResults!.push(r), result);
+  page.evaluate((r) => {
+    const waiting = window.__authWaiting;
+    window.__authWaiting = undefined;
+    if (waiting) waiting(r);
+    else window.__authResults!.push(r);
+  }, result);
 const authCalls = (page: Page) => page.evaluate(() => window.__authCalls ?? 0);
 
 const TEXTS = {

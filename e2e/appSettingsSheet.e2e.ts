@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fixtureInfo, resetFixture, screenshot, setScenario, type App } from './harness';
+import { fixtureInfo, resetFixture, screenshot, setScenario, untilStill, type App } from './harness';
 import { byKey, launchWith, requestsTo, storedPref, typeInto, waitForText } from './signIn';
 
 let app: App | undefined;
@@ -22,7 +22,7 @@ async function openSheet(a: App): Promise<void> {
   await byKey(a.page, 'login-settings-button').click();
   await byKey(a.page, 'settings-sheet-server-field').waitFor();
   // The sheet slides up; a screenshot before it settles shows it half-way.
-  await a.page.waitForTimeout(500);
+  await untilStill(a.page);
 }
 
 const fieldValue = (a: App) => byKey(a.page, 'settings-sheet-server-field').locator('input').inputValue();
@@ -103,7 +103,7 @@ describe.each(LANGS)('the pre-login settings sheet in $lang', ({ lang, dir }) =>
     await app.page.waitForFunction(() => document.documentElement.dataset['brand'] === 'pro');
     expect(await storedPref(app.page, 'theme_brand')).toBe('pro');
     expect(await byKey(app.page, 'settings-sheet').isVisible()).toBe(true);
-    await app.page.waitForTimeout(400);
+    await untilStill(app.page);
     await screenshot(app.page, `app-settings-sheet-pro-${lang}`);
     expect(app.errors).toEqual([]);
   });

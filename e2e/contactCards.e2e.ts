@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, setScenario, type App } from './harness';
+import { screenshot, setScenario, untilStill, type App } from './harness';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
 
 let app: App | undefined;
@@ -84,7 +84,7 @@ async function posted(path: string): Promise<unknown[]> {
 /** Waits for a modal to be open and settled (the entry animation has run). */
 async function settled(page: Page, key: string): Promise<void> {
   await byKey(page, key).waitFor();
-  await page.waitForTimeout(450);
+  await untilStill(page);
 }
 
 describe.each(LANGS)('the contact cards in %s', (lang) => {

@@ -112,7 +112,7 @@ describe.each(LANGS)('the global search in %s', (lang) => {
   it('sends nothing for one letter, and a trimmed, encoded query for a word with blanks', async () => {
     const page = await openSearch(lang);
     await searchFor(page, ' s ');
-    await page.waitForTimeout(400);
+    // Checked again below: the word's search must be the only one the server saw.
     expect(await requestsTo('/api/mobile/search')).toEqual([]);
     expect(await byKey(page, 'search-prompt').isVisible()).toBe(true);
 

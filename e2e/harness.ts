@@ -1,7 +1,7 @@
 import { chromiumPath } from './chromium';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { fixtureInfo, setFixtureSession } from '../src/test/fixture';
 
 // The browser cannot name a session, so the end-to-end files read and steer the default one.
@@ -26,10 +26,12 @@ const CHROMIUM_ARGS = [
 
 export interface LaunchOptions {
   lang?: 'ar' | 'en';
-  /** Preferences present before the app starts, as Capacitor Preferences stores them on the web. */
+  /** Preferences present before the app starts, as Capacitor Preferences stores them on the web; `server_host` is this file's fixture server unless given. */
   prefs?: Record<string, string>;
   /** Runs in the page before the app's own code on every load, e.g. to place a fake device check on `window.__nolariTest`. */
   beforeLoad?: () => void;
+  /** Installs Playwright's clock before the app starts: time runs as usual until a test moves it on (`page.clock.fastForward`). */
+  clock?: boolean;
 }
 
 export interface App {
@@ -47,30 +49,36 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+let sharedBrowser: Promise<Browser> | undefined;
+
+/** One Chromium per test file; every phone is a fresh context of it, with nothing of the one before. */
+function fileBrowser(): Promise<Browser> {
+  sharedBrowser ??= chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS }).catch((e: unknown) => {
+    sharedBrowser = undefined;
+    throw e;
+  });
+  return sharedBrowser;
+}
+
+/** Closes the file's Chromium (e2e/workerSetup.ts, once the file is done). */
+export async function closeFileBrowser(): Promise<void> {
+  const browser = sharedBrowser;
+  sharedBrowser = undefined;
+  await (await browser?.catch(() => undefined))?.close();
+}
+
 /** Chromium with a phone-sized context (412×915 at 2×, touch), trusting the fixture's certificate. */
 export async function launchPhone(lang: 'ar' | 'en' = 'ar'): Promise<Phone> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      ignoreHTTPSErrors: true,
-      locale: lang === 'ar' ? 'ar' : 'en-US',
-    });
-    return {
-      browser,
-      context,
-      close: async () => {
-        await context.close();
-        await browser.close();
-      },
-    };
-  } catch (e) {
-    await browser.close();
-    throw e;
-  }
+  const browser = await fileBrowser();
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ignoreHTTPSErrors: true,
+    locale: lang === 'ar' ? 'ar' : 'en-US',
+  });
+  return { browser, context, close: () => context.close() };
 }
 
 /** The built app in a phone-sized Chromium, opened at the fixture server and rendered. */
@@ -80,7 +88,8 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
   const phone = await launchPhone(lang);
   const { browser, context } = phone;
   try {
-    const prefs = { ui_lang: lang, ...opts.prefs };
+    // One build serves every file: the stored server host points it at this file's fixture server.
+    const prefs = { ui_lang: lang, server_host: new URL(url).host, ...opts.prefs };
     // Seeded once per tab, so a reload keeps what the app itself stored since.
     await context.addInitScript(
       ({ origin, entries }) => {
@@ -91,7 +100,9 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
       { origin: new URL(url).origin, entries: Object.entries(prefs) },
     );
     if (opts.beforeLoad) await context.addInitScript(opts.beforeLoad);
+    if (opts.clock) await context.clock.install();
     const page = await context.newPage();
+    trackRequests(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
     await page.goto(url);
@@ -105,6 +116,73 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
     await phone.close();
     throw e;
   }
+}
+
+const openRequests = new WeakMap<Page, Set<Request>>();
+
+function trackRequests(page: Page): void {
+  const open = new Set<Request>();
+  openRequests.set(page, open);
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+}
+
+/** Answers once the page has drawn a frame and run the tasks queued before it. */
+export function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
+/**
+ * Waits until every request of a page opened by `launchApp` has its answer and the page has handled
+ * the answers: a frame later, nothing new has been asked.
+ */
+export async function untilRequestsSettle(page: Page, timeout = 15_000): Promise<void> {
+  const open = openRequests.get(page);
+  if (!open) throw new Error('untilRequestsSettle: the page was not opened by launchApp');
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (open.size === 0) {
+      await nextFrame(page);
+      if (open.size === 0) return;
+    }
+    if (Date.now() > deadline) throw new Error(`requests still unanswered: ${[...open].map((r) => r.url()).join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
+ * Waits until nothing on the page moves: no finite animation or transition running (spinners and
+ * shimmers repeat for ever and do not count) for a few frames in a row, and the fonts are loaded.
+ * What a screenshot or a tap needs after a sheet, a page or a ripple was set in motion.
+ */
+export async function untilStill(page: Page, timeout = 10_000): Promise<void> {
+  const still = await page.evaluate(
+    (limit) =>
+      new Promise<boolean>((resolve) => {
+        const end = performance.now() + limit;
+        let quiet = 0;
+        // A document's animations leave out those inside shadow roots, where Ionic runs its own.
+        const moving = () => {
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (let i = 0; i < roots.length; i++) {
+            for (const el of roots[i]!.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+          }
+          return roots.some((r) =>
+            r.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)),
+          );
+        };
+        const tick = () => {
+          quiet = moving() ? 0 : quiet + 1;
+          if (quiet >= 5) resolve(true);
+          else if (performance.now() > end) resolve(false);
+          else requestAnimationFrame(tick);
+        };
+        void document.fonts.ready.then(() => requestAnimationFrame(tick));
+      }),
+    timeout,
+  );
+  if (!still) throw new Error(`the page was still moving after ${timeout} ms`);
 }
 
 /** Saves a full-page screenshot as e2e-artifacts/<name>.png and answers its path. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearScenarios, resetFixture, screenshot, setScenario, type App } from './harness';
+import { clearScenarios, nextFrame, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { byKey, launchSignedInStaff, launchWith, requestsTo, signIn, signInAndSettle, STAFF, waitForText } from './signIn';
 
 let app: App | undefined;
@@ -66,7 +66,9 @@ describe.each(LANGS)('the home shell in %s', (lang) => {
     ]);
     expect(await inReadingOrder(page, lang)).toBe(true);
     expect(await byKey(page, 'home-nav-create').isDisabled()).toBe(true);
-    await page.waitForTimeout(3600);
+    // The picture is of the home with its dashboard in.
+    await untilRequestsSettle(page);
+    await untilStill(page);
     await screenshot(page, `home-shell-${brand}-${lang}`);
     expect(app.errors).toEqual([]);
   });
@@ -82,12 +84,12 @@ describe.each(LANGS)('the home shell in %s', (lang) => {
       `home-nav-tab-3:${t.slots[2]}`,
     ]);
     expect(await inReadingOrder(page, lang)).toBe(true);
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await screenshot(page, `home-shell-pro-${lang}`);
     await byKey(page, 'home-nav-tab-2').click();
     await byKey(page, 'home-slot-title').waitFor();
     // The tap's ink splash fades first.
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await screenshot(page, `home-shell-pro-clients-${lang}`);
     expect(app.errors).toEqual([]);
   });
@@ -119,7 +121,9 @@ describe.each(LANGS)('the home shell in %s', (lang) => {
     expect(await tasksPosted()).toBe(0);
     await context.setOffline(false);
     await byKey(page, 'outbox-banner').waitFor({ state: 'detached' });
-    await page.waitForTimeout(800);
+    await expect.poll(tasksPosted).toBe(1);
+    // Every answer in and handled, and still one.
+    await untilRequestsSettle(page);
     expect(await tasksPosted()).toBe(1);
   });
 
@@ -137,10 +141,12 @@ describe.each(LANGS)('the home shell in %s', (lang) => {
     await expect.poll(async () => (await requestsTo('/api/mobile/notifications')).length).toBe(1);
     expect(await requestsTo('/api/mobile/dashboard')).toHaveLength(1);
     // Both refusals have come back before the next user signs in.
-    await page.waitForTimeout(600);
+    await untilRequestsSettle(page);
     await signIn(page, STAFF);
     await byKey(page, 'home-shell').waitFor();
-    await page.waitForTimeout(1200);
+    // The new user's home has loaded everything it asks for and is still there.
+    await expect.poll(async () => (await requestsTo('/api/mobile/notifications')).length).toBe(2);
+    await untilRequestsSettle(page);
     expect(await byKey(page, 'home-shell').count()).toBe(1);
     expect(await byKey(page, 'login-screen').count()).toBe(0);
     expect(app.errors).toEqual([]);
@@ -158,7 +164,8 @@ describe.each(LANGS)('the home shell in %s', (lang) => {
     await byKey(page, 'home-nav-tab-1').click();
     await expect.poll(async () => (await requestsTo('/api/mobile/notifications')).length).toBeGreaterThan(0);
     if (text === null) {
-      await page.waitForTimeout(500);
+      await untilRequestsSettle(page);
+      await nextFrame(page);
       expect(await byKey(page, 'home-unread-badge').count()).toBe(0);
     } else {
       await waitForText(page, 'home-unread-badge', text);
@@ -194,10 +201,10 @@ describe.each(LANGS)('the home shell in %s', (lang) => {
     await expect.poll(async () => (await requestsTo('/api/mobile/dashboard')).length).toBeGreaterThan(0);
     await byKey(page, 'pro-nav-slot').click();
     await byKey(page, 'quick-add-clients').waitFor();
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await screenshot(page, `home-shell-quick-add-${lang}`);
     await byKey(page, 'quick-add-clients').click();
-    await byKey(page, 'placeholder-ContactCreateScreen').waitFor();
+    await byKey(page, 'contact-form').waitFor();
     await byKey(page, 'quick-add-sheet').waitFor({ state: 'detached' });
     expect(await page.locator('[data-navigator="root"] > [data-page="create-clients"]').count()).toBe(1);
     expect(app.errors).toEqual([]);

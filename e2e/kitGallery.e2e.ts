@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openGallery } from './gallery';
-import { launchPhone, screenshot, type Phone } from './harness';
+import { launchPhone, screenshot, untilStill, type Phone } from './harness';
 
 // The kit gallery (dist-gallery/, served under /__kit/) in every brand, appearance and direction.
 const BRANDS = ['gold', 'teal', 'pro'] as const;
@@ -42,7 +42,7 @@ async function fitToContent(page: Page): Promise<void> {
     return Math.ceil(body.scrollHeight + (header?.offsetHeight ?? 0));
   });
   await page.setViewportSize({ width: 412, height: Math.max(915, height) });
-  await page.waitForTimeout(300);
+  await untilStill(page);
 }
 
 describe('kit gallery', () => {
@@ -135,14 +135,14 @@ describe('kit gallery', () => {
       await page.locator('[data-testid="gallery-open-confirm"]').click();
       await page.locator('[data-testid="async-action-confirm"]').click();
       await page.locator('[data-testid="async-action-error"]').waitFor({ state: 'visible' });
-      await page.waitForTimeout(300);
+      await untilStill(page);
       await screenshot(page, `kit-gallery-${brand}-${mode}-${lang}-confirm-error`);
       await page.locator('[data-testid="async-action-cancel"]').click();
       await page.locator('[data-testid="async-action-confirm"]').waitFor({ state: 'detached' });
 
       await page.locator('[data-testid="gallery-open-picker"]').click();
       await page.locator('[data-testid="picker-item-1"]').waitFor({ state: 'visible' });
-      await page.waitForTimeout(300);
+      await untilStill(page);
       await screenshot(page, `kit-gallery-${brand}-${mode}-${lang}-picker`);
       expect(pageErrors).toEqual([]);
     } finally {

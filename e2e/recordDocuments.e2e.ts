@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, type App } from './harness';
+import { screenshot, untilStill, type App } from './harness';
 import { openFromSearch, snackbarSays, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
@@ -77,7 +77,7 @@ describe.each(['ar', 'en'] as const)('documents on the record page in %s', (lang
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -300);
     await expect.poll(async () => Number(await view.getAttribute('data-scale'))).toBeGreaterThan(1);
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, `record-docs-image-${lang}`);
     await byKey(page, 'document-image-close').click();
     await byKey(page, 'document-image-dialog').waitFor({ state: 'detached' });
@@ -114,7 +114,7 @@ describe.each(['ar', 'en'] as const)('documents on the record page in %s', (lang
       await byKey(page, 'upload-source-sheet').waitFor();
       await chooseFile(page, () => byKey(page, 'upload-source-gallery').click(), { name, mimeType: 'image/jpeg', buffer: JPEG });
       await byKey(page, 'media-cover').waitFor();
-      await page.waitForTimeout(300);
+      await untilStill(page);
     };
     const sentFields = async (i: number) => {
       const req = (await requestsTo('/api/mobile/property-media'))[i]!;

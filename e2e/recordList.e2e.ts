@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bigListPage } from '../fixture-server/bigListPage';
-import { screenshot, setScenario, type App } from './harness';
+import { nextFrame, screenshot, setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
 let app: App | undefined;
@@ -81,11 +81,13 @@ describe.each(['ar', 'en'] as const)('the record list in %s', (lang) => {
     // Typing sends nothing; the keyboard's search action sends the trimmed text.
     let before = await readsOf('contracts');
     await inList(page, 'list-search').locator('input').fill('  C-2025-00 ');
-    await page.waitForTimeout(400);
     expect(await readsOf('contracts')).toBe(before);
     await inList(page, 'list-search').locator('input').press('Enter');
     let q = await nextRead('contracts', before);
     expect([q.get('q'), q.get('page')]).toEqual(['C-2025-00', '1']);
+    // A read for the typing would have gone out before the search action's.
+    await untilRequestsSettle(page);
+    expect(await readsOf('contracts')).toBe(before + 1);
     await expect.poll(() => entries(page)).toBe(9);
     before = await readsOf('contracts');
     await submitSearch(page, '');
@@ -110,7 +112,14 @@ describe.each(['ar', 'en'] as const)('the record list in %s', (lang) => {
     await inList(page, 'list-date-range').click();
     await byKey(page, 'date-range-picker').waitFor();
     const day = (d: number) => page.locator(`ion-datetime .calendar-day[data-day="${d}"][data-month="${m}"][data-year="${y}"]`);
+    // The calendar is drawn again for the end; a tap before it is ready can land on another month's day.
+    const ready = () => page.locator('ion-datetime.datetime-ready').waitFor();
+    await ready();
+    await untilStill(page);
     await day(1).click();
+    await page.locator('[data-testid="date-range-end"][aria-selected="true"]').waitFor();
+    await ready();
+    await untilStill(page);
     await day(2).click();
     await screenshot(page, `record-list-range-${lang}`);
     await byKey(page, 'date-range-confirm').click();
@@ -162,10 +171,14 @@ describe('a page of 2,000 rows', () => {
     expect(await entries(page)).toBe(2000);
     const drawn = () => inList(page, 'list-rows').locator('[data-testid^="list-row-"][role="button"]').count();
     expect(await drawn()).toBeLessThan(60);
-    for (let i = 0; i < 6; i++) {
-      await scrollRowsToEnd(page);
-      await page.waitForTimeout(150);
-    }
+    // Each step down draws the rows found there, which lengthens the list; on until the last row is drawn.
+    await expect
+      .poll(async () => {
+        await scrollRowsToEnd(page);
+        await nextFrame(page);
+        return inList(page, 'list-row-52000').count();
+      }, { timeout: 15_000 })
+      .toBe(1);
     await inList(page, 'list-row-52000').waitFor();
     expect(await drawn()).toBeLessThan(60);
   });

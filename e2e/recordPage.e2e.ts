@@ -88,7 +88,7 @@ describe.each(['ar', 'en'] as const)('the record page in %s', (lang) => {
     await screenshot(page, `record-page-offline-error-${lang}`);
     await app.context.setOffline(false);
     await within(contract, 'detail-error-button').click();
-    await within(contract, 'card-slot-ContractBody').waitFor({ state: 'attached' });
+    await within(contract, 'contract-body').waitFor();
     expect(await within(contract, 'detail-error').count()).toBe(0);
     expect(app.errors).toEqual([]);
   });

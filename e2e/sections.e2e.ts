@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, setScenario, type App } from './harness';
+import { resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { STAFF, byKey, hidePage, launchWith, requestsTo, showPage, signInAndSettle, waitForText } from './signIn';
 
 let app: App | undefined;
@@ -26,8 +26,8 @@ async function userWith(cards: unknown[]): Promise<void> {
   for (const path of PROBES) await setScenario({ path, status: 403, body: { message: 'Forbidden' } });
 }
 
-async function openSections(lang: 'ar' | 'en', brand: 'gold' | 'pro'): Promise<Page> {
-  app = await launchWith({ lang, prefs: { theme_brand: brand } });
+async function openSections(lang: 'ar' | 'en', brand: 'gold' | 'pro', clock = false): Promise<Page> {
+  app = await launchWith({ lang, prefs: { theme_brand: brand }, clock });
   const { page } = app;
   await signInAndSettle(page, STAFF, 'home-shell');
   await byKey(page, 'home-quick-sections').click();
@@ -70,21 +70,26 @@ describe.each(['ar', 'en'] as const)('the sections screen in %s', (lang) => {
 
   it('pro: badges come at start, every 15 s and on resume, and stop when the screen is closed', async () => {
     await userWith([]);
-    const page = await openSections(lang, 'pro');
+    // The page's clock is moved on by hand, so the 15 s pass at once.
+    const page = await openSections(lang, 'pro', true);
     await byKey(page, 'pro-sections-grid').waitFor();
     await readsBecome(1);
-    await readsBecome(2, 17_000);
+    await page.clock.fastForward(14_000);
+    await untilRequestsSettle(page);
+    expect(await badgeReads()).toBe(1);
+    await page.clock.fastForward(1_000);
+    await readsBecome(2);
     await hidePage(page);
     await showPage(page);
     await readsBecome(3);
 
     await byKey(page, 'page-back').click();
     await byKey(page, 'modules-screen').waitFor({ state: 'detached' });
-    await page.waitForTimeout(16_000);
+    await page.clock.fastForward(16_000);
     await showPage(page);
-    await page.waitForTimeout(300);
+    await untilRequestsSettle(page);
     expect(await badgeReads()).toBe(3);
-  }, 60_000);
+  });
 
   it('pro: a one-entry group opens its page at once, a folder opens and closes, Finance shows its count', async () => {
     await userWith([{ key: 'payments', label_ar: 'المدفوعات', label_en: 'Payments', icon: 'currency', count: 4, group: 'Finance' }]);
@@ -110,14 +115,14 @@ describe.each(['ar', 'en'] as const)('the sections screen in %s', (lang) => {
       'my-card',
       'drafts',
     ]);
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, `sections-pro-folder-${lang}`);
     await byKey(page, 'pro-folder-back').click();
     await byKey(page, 'pro-folder').waitFor({ state: 'detached' });
 
     await byKey(page, 'pro-section-tools').click();
     await byKey(page, 'pro-folder').waitFor();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     // On the blurred background just below the panel (the bottom bar is not the folder's).
     const panel = (await page.locator('.nl-pro-folder-panel').boundingBox())!;
     await page.mouse.click(panel.x + panel.width / 2, panel.y + panel.height + 40);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, setScenario, type App } from './harness';
+import { resetFixture, screenshot, setScenario, untilRequestsSettle, type App } from './harness';
 import {
   CONTRACTOR,
   GATE,
@@ -30,11 +30,17 @@ const TEXTS = {
 
 const LANGS = ['ar', 'en'] as const;
 
-/** A session stored by an earlier version of the app: a token but no shell flags. */
+/**
+ * A session stored by an earlier version of the app: a token but no shell flags. They are removed as
+ * the next start begins, before the app's code runs, so no answer of the page before can write them back.
+ */
 async function forgetShellFlagsAndRestart(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('__e2e_forget_flags') === null) return;
+    sessionStorage.removeItem('__e2e_forget_flags');
     for (const key of ['maintenance_only', 'maintenance_company', 'gate_only']) localStorage.removeItem('CapacitorStorage.' + key);
   });
+  await page.evaluate(() => sessionStorage.setItem('__e2e_forget_flags', '1'));
   await restartApp(page);
 }
 
@@ -54,7 +60,8 @@ describe.each(LANGS)('the session shell in %s', (lang) => {
     // The flags came with the sign-in: the root was shown at once and the current user is asked in the background.
     await expect.poll(async () => (await requestsTo('/api/mobile/me')).length).toBeGreaterThan(0);
     if (brand === null) {
-      await page.waitForTimeout(300);
+      // Once every answer is in and handled, nothing asked a second time.
+      await untilRequestsSettle(page);
       expect(await requestsTo('/api/mobile/me')).toHaveLength(1);
     }
     await screenshot(page, `root-${root}-${lang}`);
@@ -154,7 +161,6 @@ describe('the background re-check', () => {
     app = await launchWith({ lang: 'en' });
     const { page } = app;
     await signInAndSettle(page, STAFF, 'home-shell');
-    await page.waitForTimeout(300);
     expect(await byKey(page, 'home-shell').isVisible()).toBe(true);
     expect(await page.getByText('Server exploded').count()).toBe(0);
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearScenarios, fixtureInfo, screenshot, setScenario, type App } from './harness';
+import { clearScenarios, fixtureInfo, nextFrame, screenshot, setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { byKey, launchSignedInStaff, requestsTo, storedPref, typeInto, waitForText } from './signIn';
 
 let app: App | undefined;
@@ -59,7 +59,7 @@ async function openSettings(page: Page): Promise<void> {
   await byKey(page, 'home-settings').click();
   await byKey(page, 'settings-body').waitFor();
   // The page slides in; the controls take taps once it stands.
-  await page.waitForTimeout(350);
+  await untilStill(page);
 }
 
 /** The rest of the page, below the first screenful. */
@@ -70,7 +70,8 @@ async function screenshotBelow(page: Page, name: string): Promise<void> {
       const el = await content?.getScrollElement();
       el?.scrollTo({ top: (el.scrollHeight - el.clientHeight) * f });
     }, to);
-    await page.waitForTimeout(250);
+    await nextFrame(page);
+    await untilStill(page);
     await screenshot(page, `${name}-${to === 1 ? 'bottom' : 'middle'}`);
   }
 }
@@ -84,7 +85,7 @@ const rootPages = (page: Page) =>
 async function switchServer(page: Page, address: string): Promise<void> {
   await byKey(page, 'switch-server-open').click();
   await byKey(page, 'switch-server-field').locator('input').waitFor();
-  await page.waitForTimeout(250);
+  await untilStill(page);
   await typeInto(page, 'switch-server-field', address);
   await byKey(page, 'switch-server-confirm').click();
 }
@@ -107,7 +108,8 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
     await byKey(page, 'appearance-mode-2').click();
     await page.waitForFunction(() => document.documentElement.classList.contains('nl-dark'));
     expect(await storedPref(page, 'appearance_mode')).toBe('dark');
-    await page.waitForTimeout(300);
+    await untilRequestsSettle(page);
+    await untilStill(page);
     expect((await requestsTo('/api/mobile/look')).filter((r) => r.method === 'POST')).toEqual([]);
     await screenshot(page, `settings-gold-dark-${lang}`);
 
@@ -125,13 +127,13 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
     await byKey(page, 'pro-appearance').waitFor();
     expect(await byKey(page, 'nav-slot-pro').count()).toBe(1);
     expect(await byKey(page, 'nav-create-target').count()).toBe(0);
-    await page.waitForTimeout(400);
+    await untilStill(page);
     await screenshot(page, `settings-pro-${lang}`);
     await screenshotBelow(page, `settings-pro-${lang}`);
     const before = (await requestsTo('/api/mobile/look')).filter((r) => r.method === 'POST').length;
     await byKey(page, 'appearance-mode-2').click();
     await expect.poll(async () => (await requestsTo('/api/mobile/look')).filter((r) => r.method === 'POST').slice(before).map((r) => r.json)).toEqual([{ theme: 'dark' }]);
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, `settings-pro-dark-${lang}`);
   });
 
@@ -161,8 +163,8 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
     // What was typed stays in the field after a refusal.
     expect(await byKey(page, 'switch-server-field').locator('input').inputValue()).toBe(NOT_OURS);
     await screenshot(page, `settings-switch-server-refused-${lang}`);
-    // Nothing stored yet means the built-in host, which is the fixture's.
-    expect([null, fixtureInfo().host]).toContain(await storedPref(page, 'server_host'));
+    // The refusals stored nothing: the app still points at this file's fixture server.
+    expect(await storedPref(page, 'server_host')).toBe(fixtureInfo().host);
 
     await typeInto(page, 'switch-server-field', `https://${OTHER}/`);
     await byKey(page, 'switch-server-confirm').click();
@@ -180,7 +182,7 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
     await byKey(page, 'open-change-password').scrollIntoViewIfNeeded();
     await byKey(page, 'open-change-password').click();
     await byKey(page, 'change-password-current').locator('input').waitFor();
-    await page.waitForTimeout(250);
+    await untilStill(page);
     const fill = async (current: string, next: string, confirmation: string) => {
       await typeInto(page, 'change-password-current', current);
       await typeInto(page, 'change-password-new', next);
@@ -211,7 +213,7 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
     await byKey(page, 'nav-slot-1').scrollIntoViewIfNeeded();
     await byKey(page, 'nav-slot-1').click();
     await byKey(page, 'nav-option-attendance').waitFor();
-    await page.waitForTimeout(250);
+    await untilStill(page);
     await screenshot(page, `settings-nav-picker-${lang}`);
     await byKey(page, 'nav-option-attendance').click();
     await expect.poll(() => storedPref(page, 'nav_slot_1')).toBe('attendance');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { fixtureLog, launchApp, resetFixture, type App, type LaunchOptions, type LoggedRequest } from './harness';
+import { expect } from 'vitest';
+import { fixtureLog, launchApp, resetFixture, untilRequestsSettle, type App, type LaunchOptions, type LoggedRequest } from './harness';
 
 export const DEMO_PASSWORD = 'demo1234';
 export const STAFF = 'agent@nolari.test';
@@ -88,14 +89,11 @@ export async function signInAndSettle(page: Page, email: string, root: string): 
   const before = (await requestsTo('/api/mobile/me')).length;
   await signIn(page, email);
   await page.locator(`[data-testid="${root}"]`).waitFor();
-  const deadline = Date.now() + 10_000;
-  while ((await requestsTo('/api/mobile/me')).length === before) {
-    if (Date.now() > deadline) throw new Error('the shell did not ask for the current user');
-    await page.waitForTimeout(100);
-  }
-  // The log shows the question when it arrives; the answer's flags are stored a moment later, and a test
-  // that removes them next must not see them written again behind it.
-  await page.waitForTimeout(500);
+  await expect
+    .poll(async () => (await requestsTo('/api/mobile/me')).length, { timeout: 10_000, message: 'the shell did not ask for the current user' })
+    .toBeGreaterThan(before);
+  // The log shows the question when it arrives; the answer's flags are stored once the page has it.
+  await untilRequestsSettle(page);
 }
 
 /** A new start of the app in the same tab: what it stored is kept, and the intro plays again. */

@@ -1,5 +1,6 @@
-import { stat } from 'node:fs/promises';
-import { afterEach, describe, expect, it } from 'vitest';
+import { readdir, readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { launchApp, resetFixture, screenshot, type App } from './harness';
 
 let app: App | undefined;
@@ -25,5 +26,22 @@ describe('the built app', () => {
     const file = await screenshot(page, `smoke-${lang}`);
     expect((await stat(file)).size).toBeGreaterThan(1000);
     expect(app.errors).toEqual([]);
+  });
+});
+
+describe('the release build', () => {
+  it('ships no source map and names none, so none is served', async () => {
+    const dir = inject('e2eRun').appDir;
+    const files = (await readdir(dir, { recursive: true })).map(String);
+    expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
+    const scripts = files.filter((f) => /\.(js|css)$/.test(f));
+    expect(scripts.length).toBeGreaterThan(0);
+    const naming: string[] = [];
+    for (const f of scripts) if ((await readFile(path.join(dir, f), 'utf8')).includes('sourceMappingURL')) naming.push(f);
+    expect(naming).toEqual([]);
+    app = await launchApp({ lang: 'en' });
+    const entry = await app.page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '');
+    expect(entry).toMatch(/\/assets\/index-[\w-]+\.js$/);
+    expect((await app.context.request.get(entry + '.map')).status()).toBe(404);
   });
 });

@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { openGallery } from './gallery';
-import { fixtureLog, launchPhone, resetFixture, screenshot, type LoggedRequest, type Phone } from './harness';
+import { fixtureLog, launchPhone, resetFixture, screenshot, untilStill, type LoggedRequest, type Phone } from './harness';
 
 // The wallpaper page and its frame page, opened from the kit gallery against the fixture's look routes.
 const SCREEN = { width: 412, height: 915 };
@@ -63,10 +63,10 @@ async function shootWhole(page: Page, name: string, contentSelector: string): Pr
     return Math.ceil(list.scrollHeight + (header?.offsetHeight ?? 0));
   }, contentSelector);
   await page.setViewportSize({ width: SCREEN.width, height: Math.max(SCREEN.height, height) });
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await screenshot(page, name);
   await page.setViewportSize(SCREEN);
-  await page.waitForTimeout(200);
+  await untilStill(page);
 }
 
 async function openWallpaperPage(mode: string, lang: string): Promise<Page> {
@@ -79,7 +79,7 @@ async function openWallpaperPage(mode: string, lang: string): Promise<Page> {
     const img = document.querySelector<HTMLImageElement>('[data-testid="pro-wall-photo-1"] img');
     return !!img && img.complete && img.naturalWidth > 0;
   });
-  await page.waitForTimeout(400);
+  await untilStill(page);
   return page;
 }
 
@@ -186,7 +186,7 @@ describe('wallpaper pages', () => {
       expect(await page.locator(inModal('pro-wall-ocean')).locator('.nl-glyph').count()).toBe(1);
       expect(await page.locator(inModal('pro-wall-aurora')).locator('.nl-glyph').count()).toBe(0);
       await expect.poll(async () => lookPosts(await fixtureLog())).toContainEqual({ preset: 'ocean', slot: null });
-      await page.waitForTimeout(300);
+      await untilStill(page);
       await screenshot(page, `${tag}-2-preset`);
 
       // The seeded photo: the wallpaper is the photo, no preset is marked, the crop button shows.
@@ -196,7 +196,7 @@ describe('wallpaper pages', () => {
       expect(await page.locator(inModal('pro-wall-photo-1-check')).count()).toBe(1);
       await page.locator(inModal('pro-wall-frame')).waitFor({ state: 'visible' });
       await expect.poll(async () => lookPosts(await fixtureLog())).toContainEqual({ slot: 1 });
-      await page.waitForTimeout(300);
+      await untilStill(page);
       await screenshot(page, `${tag}-3-photo`);
 
       // The dim slider dragged from 12 to about 40: the veil follows the thumb, only the last value goes out.
@@ -226,7 +226,7 @@ describe('wallpaper pages', () => {
       await page.locator(inModal('pro-wall-frame')).scrollIntoViewIfNeeded();
       await page.locator(inModal('pro-wall-frame')).click();
       await page.locator(key('pro-wall-frame-box')).waitFor({ state: 'visible' });
-      await page.waitForTimeout(400);
+      await untilStill(page);
       await screenshot(page, `${tag}-5-frame`);
       // The page is black in either appearance: "Done" keeps a light ink on it.
       const ink = await page.locator(key('pro-wall-frame-done')).evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('.button-native')!).color);
@@ -276,13 +276,13 @@ describe('wallpaper pages', () => {
       expect(stored.y).toBeCloseTo(want.y, 2);
       expect((await fixtureLog()).slice(postsBeforeDone).filter((r) => r.method !== 'GET')).toEqual([]);
       await expect.poll(async () => (await modalWall(page)).size).not.toBe('cover');
-      await page.waitForTimeout(400);
+      await untilStill(page);
       await screenshot(page, `${tag}-8-framed`);
 
       // Reopened, the same box is placed again.
       await page.locator(inModal('pro-wall-frame')).click();
       await page.locator(key('pro-wall-frame-box')).waitFor({ state: 'visible' });
-      await page.waitForTimeout(400);
+      await untilStill(page);
       const again = await boxFractions(page);
       expect(again.bx).toBeCloseTo(b.bx, 3);
       expect(again.by).toBeCloseTo(b.by, 3);
@@ -311,7 +311,7 @@ describe('wallpaper pages', () => {
 
       // After the upload the frame page opens for the new photo: wider than the screen, so the box spans its height.
       await page.locator(key('pro-wall-frame-box')).waitFor({ state: 'visible', timeout: 15_000 });
-      await page.waitForTimeout(400);
+      await untilStill(page);
       await screenshot(page, `${tag}-2-frame`);
       const upload = (await fixtureLog()).find((r) => r.method === 'POST' && r.path === '/api/mobile/look/wall');
       const body = upload?.json as { slot: number; image: string };
@@ -342,7 +342,7 @@ describe('wallpaper pages', () => {
       expect(await page.locator(inModal('pro-wall-photo-1-check')).count()).toBe(0);
       expect((await modalWall(page)).image).toMatch(/^url\("blob:/);
       expect(lookPosts(await fixtureLog())).toContainEqual({ slot: 2 });
-      await page.waitForTimeout(300);
+      await untilStill(page);
       // Not grown to the content: a framed wallpaper is placed for the phone's screen.
       await screenshot(page, `${tag}-4-chosen`);
       expect(pageErrors).toEqual([]);

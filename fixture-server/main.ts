@@ -1,9 +1,10 @@
 import { existsSync } from 'node:fs';
+import { portSetting } from './port';
 import { DEMO_PASSWORD, seedAccounts } from './seed';
 import { startFixtureServer } from './server';
 
 // Serves the built app too when there is one, so the demo is one address.
-const port = Number(process.env['PORT'] ?? 8443);
+const port = portSetting(process.env['PORT'], 8443);
 const staticDir = process.env['STATIC_DIR'] ?? (existsSync('dist') ? 'dist' : undefined);
 const galleryDir = existsSync('dist-gallery/kit-gallery.html') ? 'dist-gallery' : undefined;
 

@@ -10,6 +10,7 @@ import { error, json, Router, type Part, type Reply, type RequestContext } from 
 import { registerAll } from './routes';
 import { invalidScenario, Scenarios, type Scenario } from './scenarios';
 import { freshState, type FixtureState } from './state';
+import { lastIssuedOtp } from './routes/signatures';
 import { serveStatic } from './static';
 
 export interface LoggedPart {
@@ -207,6 +208,9 @@ function controlReply(method: string, pathname: string, body: unknown, session: 
     case 'DELETE /__fixture/log':
       session.log = [];
       return json({ ok: true });
+    case 'GET /__fixture/otp':
+      // The one-time code the last signature change was sent, as the user would read it on their phone.
+      return json({ code: lastIssuedOtp(session.state) ?? null });
     default:
       return error(404, `no control route ${route}`);
   }

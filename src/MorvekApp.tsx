@@ -5,16 +5,16 @@ import { CrashReporter } from './core/crashReporter';
 import { Lang } from './core/lang';
 import { BackPriority, NavStack, RootNav, onSystemBack } from './core/nav';
 import { Session } from './core/session';
-import { LockGate } from './screens/LockGate';
-import { PageLoading } from './widgets/PageLoading';
+import { LockGate } from './screens/session/LockGate';
+import { PageLoading } from './widgets/common/PageLoading';
 import { IntroSplash, ProWallpaper, applyTheme, buildDarkTheme, buildLightTheme } from './widgets/kit';
-import { OfflineBanner } from './widgets/OfflineBanner';
+import { OfflineBanner } from './widgets/session/OfflineBanner';
 import { DialogHost } from './widgets/dialogs';
-import { SnackbarHost } from './widgets/Snackbar';
+import { SnackbarHost } from './widgets/common/Snackbar';
 
 // One chunk each: what the login screen downloads does not grow with the signed-in features.
-const LoginScreen = lazy(() => import('./screens/LoginScreen').then((m) => ({ default: m.LoginScreen })));
-const SessionShell = lazy(() => import('./screens/SessionShell').then((m) => ({ default: m.SessionShell })));
+const LoginScreen = lazy(() => import('./screens/session/LoginScreen').then((m) => ({ default: m.LoginScreen })));
+const SessionShell = lazy(() => import('./screens/session/SessionShell').then((m) => ({ default: m.SessionShell })));
 
 /** The device's text size, read at start-up; the root multiplies it by the user's choice. */
 let deviceTextScale: number | undefined;

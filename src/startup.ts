@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { HardwareBack } from './core/platform/backButton';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
+import { ApiClient } from './api/client';
 import { outboxEndpoints } from './api/endpoints/outbox';
 import { MpOutbox } from './api/mpOutbox';
 // Registers the probes' resets with the session clear.
@@ -11,6 +12,7 @@ import { installAppLockTestHook } from './core/appLock';
 import { TextScaleSeams } from './core/appRoot';
 import { Cache } from './core/cache';
 import { CallTracker } from './core/callTracker';
+import { installCallTestHook } from './core/callTestHook';
 import { CrashReporter } from './core/crashReporter';
 import { installFaceCameraPermissionCheck } from './core/faceCameraPermission';
 import { Lang } from './core/lang';
@@ -19,10 +21,13 @@ import './core/navModuleCatalog';
 import { NotificationPoller } from './core/notificationPoller';
 import { Outbox } from './core/outbox';
 import { AppInfo, setAppInfo } from './core/platform/appInfo';
-import { installDateRangePicker } from './core/platform/datePickers';
+import { DatePickers } from './core/platform/datePickers';
 import { installPlatformScheduler } from './core/platform/backgroundTask';
 import { PushService } from './core/push';
-import { registerCreateScreens } from './screens/createScreens';
+import { createElement } from 'react';
+import { registerSubsystems } from './registerSubsystems';
+import { RouteLook } from './core/nav';
+import { PageLoading } from './widgets/common/PageLoading';
 import { Session } from './core/session';
 import { activeBrand, brandFromName } from './core/theme/brand';
 import { armIntroSplash } from './widgets/kit';
@@ -46,9 +51,17 @@ async function readPackageInfo(): Promise<void> {
   }
 }
 
-/** The create screens of the feature modules, in the order the quick-add sheet lists them. */
-export function _registerCreateScreens(): void {
-  registerCreateScreens();
+/** Every subsystem's pages, create screens and record-page cards; a page waiting for its code shows the loading page. */
+export function _registerSubsystems(): void {
+  RouteLook.loading = () => createElement(PageLoading);
+  registerSubsystems();
+}
+
+/** Puts the app's date pickers in place; their code loads on first use, not with the login screen. */
+export function installDateRangePicker(): void {
+  DatePickers.pickDateRange = (request) => import('./widgets/common/DateRangePicker').then((m) => m.showDateRangePicker(request));
+  DatePickers.pickDate = (request) => import('./widgets/common/DayTimePickers').then((m) => m.showDatePicker(request));
+  DatePickers.pickTime = (request) => import('./widgets/common/DayTimePickers').then((m) => m.showTimePicker(request));
 }
 
 /** What an end-to-end test may call once the app has started; its creations take the app's real path. */
@@ -111,12 +124,15 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   await Outbox.init();
   await MpOutbox.init();
   await CallTracker.init();
+  // Before the tracker's observer, so that it hears a test's lifecycle events too.
+  installCallTestHook(testHook);
   CallTracker.install();
   Lang.set(Session.uiLang);
   activeBrand.set(brandFromName(Session.themeBrand));
-  _registerCreateScreens();
+  _registerSubsystems();
   installFaceCameraPermissionCheck();
   installDateRangePicker();
+  CrashReporter.transport = (text) => ApiClient.postRawBestEffort(text);
   CrashReporter.install();
   installPlatformScheduler();
   await NotificationPoller.init();

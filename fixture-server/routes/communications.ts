@@ -1,4 +1,4 @@
-import { error, json, type RequestContext, type Router } from '../router';
+import { answerOnce, error, json, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
 import { arabic, findRow, idOf, needToken } from './records';
 
@@ -15,7 +15,6 @@ interface CommsState {
   calls: { id: number; module: string; recordId: number; body: Record<string, unknown> }[];
   sent: { module: string; id: number; body: Record<string, unknown> }[];
   excluded: Set<number>;
-  appointments: Map<number, Record<string, unknown>>;
 }
 
 const states = new WeakMap<FixtureState, CommsState>();
@@ -23,7 +22,7 @@ const states = new WeakMap<FixtureState, CommsState>();
 export function commsState(state: FixtureState): CommsState {
   let s = states.get(state);
   if (!s) {
-    s = { calls: [], sent: [], excluded: new Set(), appointments: new Map() };
+    s = { calls: [], sent: [], excluded: new Set() };
     states.set(state, s);
   }
   return s;
@@ -47,6 +46,10 @@ function logCall(ctx: RequestContext, module: 'clients' | 'leads') {
   if (typeof d !== 'number' || !Number.isInteger(d) || d < 0 || d > 14400) errors['duration_sec'] = ['The duration must be between 0 and 14400.'];
   if (!OUTCOMES.includes(String(b['outcome']))) errors['outcome'] = ['The selected outcome is invalid.'];
   if (Object.keys(errors).length > 0) return error(422, Object.values(errors)[0]![0]!, { errors });
+  return answerOnce(ctx, b['client_ref'], () => storeCall(ctx, module, recordId, b, d));
+}
+
+function storeCall(ctx: RequestContext, module: 'clients' | 'leads', recordId: number, b: Record<string, unknown>, d: unknown) {
   const id = ctx.state.nextId++;
   commsState(ctx.state).calls.push({ id, module, recordId, body: b });
   return json({
@@ -65,6 +68,11 @@ function logCall(ctx: RequestContext, module: 'clients' | 'leads') {
       source: 'mobile',
     },
   });
+}
+
+/** A logged call's time as the server shows it: "YYYY-MM-DD HH:MM", universal time. */
+function shownTime(iso: unknown): string | null {
+  return typeof iso === 'string' ? iso.slice(0, 16).replace('T', ' ') : null;
 }
 
 function templates(ctx: RequestContext, target: string) {
@@ -169,7 +177,7 @@ export function register(r: Router): void {
     const s = commsState(ctx.state);
     const logged = s.calls
       .filter((c) => c.module === 'clients' && c.recordId === id)
-      .map((c) => ({ at: c.body['started_at'], kind: 'call', category: 'calls', direction: 'out', text: c.body['note'] ?? null, label: say(ctx, 'مكالمة', 'Call'), outcome: c.body['outcome'], duration_sec: c.body['duration_sec'], note: c.body['note'] ?? null, call_id: c.id, user_name: 'Sara Al-Maliki' }));
+      .map((c) => ({ at: shownTime(c.body['started_at']), kind: 'call', category: 'calls', direction: 'out', text: c.body['note'] ?? null, label: say(ctx, 'مكالمة', 'Call'), outcome: c.body['outcome'], duration_sec: c.body['duration_sec'], note: c.body['note'] ?? null, call_id: c.id, user_name: 'Sara Al-Maliki' }));
     const sent = s.sent
       .filter((m) => m.module === 'clients' && m.id === id)
       .map((m) => ({ at: 'now', kind: 'whatsapp', category: 'messages', dir: 'out', message: m.body['message'] ?? m.body['template_key'], status: say(ctx, 'في قائمة الإرسال', 'Queued'), status_key: 'queued', label: 'WhatsApp', color: 'green' }));
@@ -178,7 +186,8 @@ export function register(r: Router): void {
       events: [
         ...sent.reverse(),
         ...logged.reverse(),
-        { at: '2025-06-01 10:15', kind: 'sms', category: 'messages', direction: 'out', body: say(ctx, 'تذكير بموعد السداد', 'Payment due reminder'), status: say(ctx, 'تم التسليم', 'Delivered'), status_key: 'delivered', label: 'SMS', color: 'teal', extra: say(ctx, 'آلي', 'Automated') },
+        { at: '2025-06-01 10:15', kind: 'sms', category: 'messages', direction: 'out', body: say(ctx, 'تذكير بموعد السداد', 'Payment due reminder'), status: say(ctx, 'تم التسليم', 'Delivered'), status_key: 'delivered', label: 'SMS', color: 'teal' },
+        { at: '2025-05-30 12:00', kind: 'whatsapp', category: 'messages', direction: 'out', body: say(ctx, 'فاتورة شهر مايو\n-----\nالمبلغ: 5,000 ر.س', 'Your May invoice\n-----\nAmount: SAR 5,000'), status: say(ctx, 'فشل الإرسال', 'Failed'), color: '#dc2626', label: 'WhatsApp', extra: say(ctx, 'الرقم غير مسجّل في واتساب', 'The number is not on WhatsApp') },
         { at: '2025-05-28 16:40', kind: 'call', category: 'calls', dir: 'in', text: null, label: say(ctx, 'مكالمة واردة', 'Incoming call'), outcome: 'answered', duration_sec: 184, note: say(ctx, 'استفسار عن التجديد', 'Asked about renewal'), call_id: 77, user_name: 'Sara Al-Maliki' },
       ].slice(0, limit),
       categories: [
@@ -193,9 +202,30 @@ export function register(r: Router): void {
     const denied = needToken(ctx);
     if (denied) return denied;
     const id = Number(ctx.params['id']);
-    const calls = commsState(ctx.state).calls.filter((c) => c.module === 'leads' && c.recordId === id);
+    const s = commsState(ctx.state);
+    const calls = s.calls
+      .filter((c) => c.module === 'leads' && c.recordId === id)
+      .map((c) => ({ id: c.id, kind: 'call', dir: 'out', label: say(ctx, 'مكالمة', 'Call'), at: shownTime(c.body['started_at']), outcome: c.body['outcome'], duration_sec: c.body['duration_sec'], note: c.body['note'] ?? null, call_id: c.id, user_name: 'Sara Al-Maliki' }));
+    const sent = s.sent
+      .filter((m) => m.module === 'leads' && m.id === id)
+      .map((m) => ({ kind: 'whatsapp', dir: 'out', label: 'WhatsApp', at: 'now', body: m.body['message'] ?? '', status: say(ctx, 'في قائمة الإرسال', 'Queued'), status_key: 'queued', user_name: 'Sara Al-Maliki' }));
     return json({
-      data: calls.map((c) => ({ id: c.id, kind: 'call', dir: 'out', at: c.body['started_at'], outcome: c.body['outcome'], duration_sec: c.body['duration_sec'], note: c.body['note'] ?? null })),
+      total: calls.length + sent.length + 2,
+      data: [
+        ...sent.reverse(),
+        ...calls.reverse(),
+        {
+          kind: 'whatsapp',
+          dir: 'out',
+          label: 'WhatsApp',
+          at: '2025-06-02 09:30',
+          body: say(ctx, 'مرحبًا، هذه تفاصيل الوحدة\n-----\nالسعر: 850,000 ر.س', 'Hello, here are the unit details\n-----\nPrice: SAR 850,000'),
+          status: say(ctx, 'تمت القراءة', 'Read'),
+          status_key: 'read',
+          user_name: 'Sara Al-Maliki',
+        },
+        { kind: 'whatsapp', dir: 'out', label: 'WhatsApp', at: '2025-06-01 18:05', body: say(ctx, 'تذكير بموعد المعاينة', 'Viewing reminder'), status: say(ctx, 'فشل', 'Failed'), color: '#ef4444', extra: say(ctx, 'الرقم غير مسجّل في واتساب', 'The number is not on WhatsApp') },
+      ],
     });
   });
 
@@ -236,14 +266,5 @@ export function register(r: Router): void {
     if (now) excluded.add(id);
     else excluded.delete(id);
     return json({ ok: true, excluded: now, message: now ? say(ctx, 'تم إيقاف الرسائل الآلية', 'Automated messages stopped') : say(ctx, 'تم استئناف الرسائل الآلية', 'Automated messages resumed') });
-  });
-
-  r.patch('/api/mobile/appointments/:id', (ctx) => {
-    const denied = needToken(ctx);
-    if (denied) return denied;
-    const b = bodyOf(ctx);
-    if (typeof b['title'] !== 'string' || b['title'].trim() === '') return error(422, say(ctx, 'العنوان مطلوب', 'The title field is required.'));
-    commsState(ctx.state).appointments.set(Number(ctx.params['id']), b);
-    return json({ ok: true, message: say(ctx, 'تم تحديث الموعد', 'Appointment updated') });
   });
 }

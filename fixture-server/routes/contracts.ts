@@ -1,5 +1,6 @@
 import { error, json, type RequestContext, type Router } from '../router';
 import { bodyOf, guarded, idParam, invalid, num, say, stateSlot } from './money';
+import { findRow } from './records';
 
 // Contracts and reservations as the company server answers their actions.
 
@@ -40,7 +41,18 @@ const notAllowed = (ctx: RequestContext) => json({ ok: false, message: say(ctx, 
 
 export function register(router: Router): void {
   const r = guarded(router);
-  const find = (ctx: RequestContext) => contractsState(ctx.state).contracts.get(idParam(ctx));
+  // The contracts of the record pages are taken in on first use, in the state their page shows.
+  const find = (ctx: RequestContext) => {
+    const all = contractsState(ctx.state).contracts;
+    const id = idParam(ctx);
+    const known = all.get(id);
+    if (known) return known;
+    const row = findRow(ctx.state, 'contracts', id);
+    if (!row) return undefined;
+    const c: Contract = { id, status: row.status === 'draft' ? 'draft' : 'active', type: 'rent', signed: 0, installments: true, handedOver: null };
+    all.set(id, c);
+    return c;
+  };
 
   r.post('/api/mobile/contracts', (ctx) => {
     const b = bodyOf(ctx);

@@ -41,6 +41,8 @@ function dashboardAnswer(ctx: RequestContext): Record<string, unknown> {
     ],
     cards: [
       ...MODULES.map((m) => ({ key: m.key, label_ar: m.label[0], label_en: m.label[1], icon: m.icon, count: count(m.key), group: say(ctx, ...(GROUPS[m.key] ?? ['أخرى', 'Other'])) })),
+      { key: 'appointments', label_ar: 'المواعيد', label_en: 'Appointments', icon: 'calendar', count: 3, group: say(ctx, 'المبيعات', 'Sales') },
+      { key: 'tasks', label_ar: 'المهام', label_en: 'Tasks', icon: 'checkbox', count: 2, group: say(ctx, 'المبيعات', 'Sales') },
       // Without group or count: listed under "Other" and shown without a number.
       { key: 'documents', label_ar: 'المستندات', label_en: 'Documents', icon: 'folder-open' },
     ],

@@ -1,6 +1,7 @@
-import { error, json, notModified, rawJson, type RequestContext, type Router } from '../router';
+import { error, json, notModified, rawJson, type Handler, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
 import { BUILDINGS, FORM_CONTEXTS, PROJECTS, Real, answerText, schemaFor, seedUnit } from './formSchemas';
+import { findRow, needToken, recordsState } from './records';
 
 /** What the form routes keep per fixture session; a reset makes a new state and so a new one of these. */
 interface FormsState {
@@ -19,6 +20,35 @@ function formsOf(state: FixtureState): FormsState {
     byState.set(state, s);
   }
   return s;
+}
+
+/** The unit of the record list behind an id, made into a form record the first time its form is asked for. */
+function unitOf(ctx: RequestContext, id: number): Map<string, unknown> | undefined {
+  const units = formsOf(ctx.state).units;
+  const known = units.get(id);
+  if (known) return known;
+  const row = findRow(ctx.state, 'units', id);
+  if (!row) return undefined;
+  const unit = seedUnit();
+  unit.set('unit_number', row.title[1].replace(/^Unit /, ''));
+  unit.set('status', row.status === 'rented' ? 'reserved' : row.status);
+  units.set(id, unit);
+  return unit;
+}
+
+/** The record list shows what a form saved: the unit's number in its title, and its status. */
+function mirrorToList(ctx: RequestContext, id: number, unit: Map<string, unknown>): void {
+  const number = unit.get('unit_number');
+  const status = unit.get('status');
+  const rows = recordsState(ctx.state).rows.get('units');
+  if (!rows) return;
+  let row = rows.find((r) => r.id === id);
+  if (!row) {
+    row = { id, module: 'units', title: ['', ''], subtitle: null, status: 'available', date: new Date().toISOString().slice(0, 10), extra: {} };
+    rows.unshift(row);
+  }
+  if (typeof number === 'string' && number !== '') row.title = [`وحدة ${number}`, `Unit ${number}`];
+  if (typeof status === 'string' && status !== '') row.status = status;
 }
 
 const arabic = (ctx: RequestContext) => (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('ar');
@@ -87,7 +117,7 @@ function createValues(key: string): Map<string, unknown> {
 function submit(ctx: RequestContext, key: string, id: number | undefined) {
   if (schemaFor(key, 1) === undefined) return error(404, say(ctx, 'النموذج غير موجود', 'No such form'));
   const forms = formsOf(ctx.state);
-  const stored = id === undefined ? undefined : forms.units.get(id);
+  const stored = id === undefined ? undefined : unitOf(ctx, id);
   if (id !== undefined && (key !== 'units.edit' || !stored)) return error(404, say(ctx, 'السجل غير موجود', 'No such record'));
   if (!isObject(ctx.json)) return error(400, say(ctx, 'طلب غير صالح', 'Bad request'));
   const body = ctx.json;
@@ -125,6 +155,24 @@ function submit(ctx: RequestContext, key: string, id: number | undefined) {
     );
   }
 
+  // Unit numbers are unique: the server refuses one that another unit carries.
+  const number = body['unit_number'];
+  const listed = recordsState(ctx.state).rows.get('units') ?? [];
+  const taken =
+    typeof number === 'string' &&
+    ([...forms.units].some(([other, u]) => other !== id && u.get('unit_number') === number) || listed.some((row) => row.id !== id && row.title[1] === `Unit ${number}`));
+  if (taken) {
+    return json(
+      {
+        ok: false,
+        code: 'validation',
+        message: say(ctx, 'راجع الحقول المحددة', 'Check the highlighted fields'),
+        errors: { unit_number: [say(ctx, 'رقم الوحدة مستخدم لوحدة أخرى', 'This unit number is taken by another unit')] },
+      },
+      { status: 422 },
+    );
+  }
+
   if (id !== undefined && stored) {
     const price = body['price'];
     if (typeof price === 'number' && price > 5_000_000) {
@@ -139,6 +187,7 @@ function submit(ctx: RequestContext, key: string, id: number | undefined) {
       });
     }
     for (const [k, v] of Object.entries(body)) if (k !== '_schema_version') stored.set(k, v);
+    mirrorToList(ctx, id, stored);
     return json({ ok: true, outcome: 'saved', id, message: say(ctx, 'تم حفظ التعديلات', 'Changes saved') });
   }
   const newId = ctx.state.nextId++;
@@ -146,6 +195,7 @@ function submit(ctx: RequestContext, key: string, id: number | undefined) {
     const unit = createValues(key);
     for (const [k, v] of Object.entries(body)) if (k !== '_schema_version') unit.set(k, v);
     forms.units.set(newId, unit);
+    mirrorToList(ctx, newId, unit);
   }
   return json({ ok: true, outcome: 'saved', id: newId, message: say(ctx, 'تم الحفظ', 'Saved') }, { status: 201 });
 }
@@ -155,7 +205,19 @@ function numberOf(v: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-export function register(r: Router): void {
+/** Every form route answers only a signed-in user. */
+const signedIn =
+  (handler: Handler): Handler =>
+  (ctx) =>
+    needToken(ctx) ?? handler(ctx);
+
+export function register(router: Router): void {
+  const r = {
+    get: (path: string, h: Handler) => router.get(path, signedIn(h)),
+    post: (path: string, h: Handler) => router.post(path, signedIn(h)),
+    patch: (path: string, h: Handler) => router.patch(path, signedIn(h)),
+    any: (path: string, h: Handler) => router.any(path, signedIn(h)),
+  };
   r.get('/api/mobile/form-contexts', () => json({ contexts: FORM_CONTEXTS }));
 
   r.get('/api/mobile/form-schema/:key', (ctx) => {
@@ -189,7 +251,7 @@ export function register(r: Router): void {
   r.get('/api/mobile/form-data/:key/:id', (ctx) => {
     const key = ctx.params['key'] ?? '';
     const id = Number(ctx.params['id']);
-    const unit = key === 'units.edit' ? formsOf(ctx.state).units.get(id) : undefined;
+    const unit = key === 'units.edit' ? unitOf(ctx, id) : undefined;
     if (!unit) return error(404, say(ctx, 'السجل غير موجود', 'No such record'));
     const reserved = unit.get('status') === 'reserved';
     return rawJson(
@@ -265,17 +327,18 @@ export function register(r: Router): void {
   // The door of the status field; the server accepts either verb.
   r.any('/api/mobile/units/:id/release', (ctx) => {
     if (ctx.method !== 'POST' && ctx.method !== 'PATCH') return error(405, `${ctx.method} is not allowed`);
-    const unit = formsOf(ctx.state).units.get(Number(ctx.params['id']));
+    const unit = unitOf(ctx, Number(ctx.params['id']));
     if (!unit) return error(404, say(ctx, 'السجل غير موجود', 'No such record'));
     const body = isObject(ctx.json) ? ctx.json : {};
     if (blank(body['reason'])) return json({ ok: false, message: say(ctx, 'اذكر سبب فك الحجز', 'Give a reason for the release') }, { status: 422 });
     if (unit.get('status') !== 'reserved') return json({ ok: false });
     unit.set('status', 'available');
+    mirrorToList(ctx, Number(ctx.params['id']), unit);
     return json({ ok: true, message: say(ctx, 'تم فك الحجز', 'The reservation was released') });
   });
 
   // Test switch: a new version of a form's schema, so submits and recomputes prepared for the old one are stale.
-  r.post('/api/mobile/test/forms/bump-schema', (ctx) => {
+  router.post('/api/mobile/test/forms/bump-schema', (ctx) => {
     const body = isObject(ctx.json) ? ctx.json : {};
     const key = typeof body['context'] === 'string' ? body['context'] : '';
     if (schemaFor(key, 1) === undefined) return error(404, 'no such form');

@@ -10,6 +10,7 @@ import * as records from './records';
 import * as dashboard from './dashboard';
 import * as settings from './settings';
 import * as communications from './communications';
+import * as crm from './crm';
 import * as look from './look';
 import * as leads from './leads';
 import * as salesDeals from './salesDeals';
@@ -23,9 +24,11 @@ import * as ai from './ai';
 import * as approvals from './approvals';
 import * as insight from './insight';
 import * as rolePlay from './rolePlay';
+import * as signatures from './signatures';
+import * as unitMap from './unitMap';
 
 /** Every route module; a new module is added here. */
-const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, parking, maintenance, reports, ai, approvals, insight, rolePlay, probes, forms, records, dashboard, settings, communications, look, leads, salesDeals];
+const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, parking, maintenance, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals];
 
 export function registerAll(r: Router): void {
   for (const m of modules) m.register(r);

@@ -1,4 +1,4 @@
-import { error, json, type RequestContext, type Router } from '../router';
+import { answerOnce, error, json, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
 
 // The creations the app may queue while offline, as the company server answers them.
@@ -44,10 +44,13 @@ export function register(r: Router): void {
         const message = arabic(ctx) ? 'حقل الاسم مطلوب.' : 'The name field is required.';
         return error(422, message, { errors: { title: [message] } });
       }
-      const id = ctx.state.nextId++;
-      createdRecords(ctx.state).push({ module, id, body });
-      const [ar, en] = MESSAGES[module];
-      return json({ ok: true, message: arabic(ctx) ? ar : en, id });
+      // A creation sent again with its reference (after a lost answer) is stored once.
+      return answerOnce(ctx, b['client_ref'], () => {
+        const id = ctx.state.nextId++;
+        createdRecords(ctx.state).push({ module, id, body });
+        const [ar, en] = MESSAGES[module];
+        return json({ ok: true, message: arabic(ctx) ? ar : en, id });
+      });
     });
   }
 

@@ -1,5 +1,7 @@
 import { bytes, error, json, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
+import { moneyState } from './money';
+import { contractSigners } from './signatures';
 
 /*
  * The back-office modules as the company server answers their list pages,
@@ -429,6 +431,15 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
           receipt_url: k < paid ? `https://ops.nolari.test/receipts/${contractId}-${k + 1}` : null,
         })),
       };
+      // A contract the tenant signed on the phone reads as signed, with who signed it.
+      if (contractSigners(ctx.state, row.id).length > 0) {
+        answer['status'] = say(ctx, ['موقّع', 'Signed']);
+        sections.push({
+          title: say(ctx, ['التوقيعات', 'Signatures']),
+          type: 'fields',
+          items: [{ label: say(ctx, ['المستأجر', 'Tenant']), value: say(ctx, ['وقّع على التليفون', 'Signed on the phone']) }],
+        });
+      }
       if (row.status === 'active') answer['handover_check'] = { question: say(ctx, ['هل تم تسليم الوحدة للمستأجر؟', 'Was the unit handed over to the tenant?']) };
       answer['can_cancel_draft'] = row.status === 'draft';
       break;
@@ -449,6 +460,21 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       break;
     case 'installments':
     case 'invoices':
+      if (row.module === 'invoices') {
+        // Read from the money state so a payment shows on the next read of the record.
+        const inv = moneyState(ctx.state).invoices.get(row.id);
+        if (inv) {
+          const left = Math.max(0, inv.total - inv.paid);
+          sections.push({
+            title: say(ctx, ['السداد', 'Payment']),
+            type: 'fields',
+            items: [
+              { label: say(ctx, ['المدفوع', 'Paid']), value: inv.paid.toFixed(2) },
+              { label: say(ctx, ['المتبقي', 'Remaining']), value: left < 0.005 ? say(ctx, ['مسددة بالكامل', 'Paid in full']) : left.toFixed(2) },
+            ],
+          });
+        }
+      }
       sections.push({
         title: say(ctx, ['العقد', 'Contract']),
         type: 'fields',

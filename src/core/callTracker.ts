@@ -1,22 +1,419 @@
-let installed = false;
+import { encodeJson, tryParseJson } from '../api/json';
+import { CallOutcome, type CallDto } from '../api/models/communications';
+import type { ApiResult } from '../api/result';
+import { normalizeDigits } from './amounts';
+import { tr } from './lang';
+import { launchUrl } from './location';
+import { Notifier } from './notifier';
+import { CallTrackKind, PendingCall, clampCallSeconds, epochMicros } from './pendingCall';
+import { Clock } from './platform/clock';
+import { sha256Hex } from './platform/hash';
+import { Lifecycle, type LifecycleState } from './platform/lifecycle';
+import { Prefs } from './platform/prefs';
+import { Session } from './session';
+
+export { CallTrackKind, PendingCall, type PendingCallState } from './pendingCall';
+
+/** The question a sign-out asks while the user has calls not yet logged: they are deleted with it. */
+export function unloggedCallsWarning(count: number): string {
+  return tr(`سيتم حذف ${count} من المكالمات غير المسجّلة`, `${count} unlogged calls will be deleted`);
+}
+
+/** A "tel:" link of a phone number: only digits, "+", "*" and "#" (encoded) are kept, so the text cannot add to the link. */
+export function telUrl(phone: string): string {
+  const kept = normalizeDigits(phone).replace(/[^0-9+*#]/g, '');
+  return `tel:${kept.replace(/#/g, '%23')}`;
+}
+
+/** Where the tracked calls are kept: one text. */
+export interface CallStoreBackend {
+  read(): Promise<string | undefined>;
+  write(text: string): Promise<void>;
+}
+
+export const CALL_STORE_KEY = 'call_tracker:v1';
+
+export class _PrefsCallStore implements CallStoreBackend {
+  async read(): Promise<string | undefined> {
+    await Prefs.load();
+    return Prefs.getString(CALL_STORE_KEY);
+  }
+  write(text: string): Promise<void> {
+    return Prefs.setString(CALL_STORE_KEY, text);
+  }
+}
+
+export type CallSubmitStatus = 'logged' | 'parkedOffline' | 'unauthorized' | 'failed';
+
+export interface CallSubmitResult {
+  readonly status: CallSubmitStatus;
+  /** Empty when logged. */
+  readonly message: string;
+  readonly call?: CallDto;
+}
+
+/** A call log as the tracker sends it; `clientRef` lets the server drop a log it already has. */
+export interface CallLogRequest {
+  readonly startedAt: Date;
+  readonly endedAt?: Date;
+  readonly durationSec: number;
+  readonly outcome: string;
+  readonly note?: string;
+  readonly clientRef: string;
+}
+
+export type LogCall = (kind: CallTrackKind, recordId: number, log: CallLogRequest) => Promise<ApiResult<CallDto>>;
+
+/** The communication log of one lead or client has changed. Every notice is a new object. */
+export class CommChange {
+  constructor(
+    readonly module: string,
+    readonly id: number,
+  ) {}
+}
+
+/** The latest change notice; pages showing that record's log reload. */
+export const commLogChanged = new Notifier<CommChange | undefined>(undefined);
+
+export function notifyCommChanged(module: string, id: number): CommChange {
+  const change = new CommChange(module, id);
+  commLogChanged.set(change);
+  return change;
+}
+
+/** At least this long after Call before a return counts as the end of a call. */
+const MIN_CALL_MS = 3000;
+
+async function _defaultLogCall(kind: CallTrackKind, recordId: number, log: CallLogRequest): Promise<ApiResult<CallDto>> {
+  // Loaded when the first log goes, so start-up does not carry the endpoints.
+  const { communicationEndpoints } = await import('../api/endpoints/communications');
+  const outcome = CallOutcome.fromWire(log.outcome) ?? CallOutcome.noAnswer;
+  const call = { ...log, outcome };
+  return kind === 'lead' ? communicationEndpoints.leadLogCall(recordId, call) : communicationEndpoints.clientLogCall(recordId, call);
+}
+
+let calls: PendingCall[] = [];
+let store: CallStoreBackend | undefined;
+let away = false;
+let flushing = false;
+let observerOff: (() => void) | undefined;
+// Writes go one after another, each with the list as it stood when it was asked for.
+let writes: Promise<void> = Promise.resolve();
+// A log being sent, by call: a second send of the same call waits for it instead.
+const inFlight = new Map<string, Promise<CallSubmitResult>>();
+let tagKey: string | undefined;
+let tagValue = '';
 
 /**
- * Calls started from the app, so their outcome can be asked for when the user
- * comes back. Start-up and the sign-outs rely on this shape; tracking itself
- * is built behind it.
+ * The person the calls belong to: the server and the sign-in account, so
+ * parked logs outlive an expired token and are sent after the next sign-in of
+ * the same person. Before the account was kept, the token stands in.
+ */
+function ownerTag(): string {
+  const token = Session.token;
+  if (token === '') return '';
+  const account = Session.account;
+  const key = account === '' ? `token\n${token}` : `account\n${Session.serverHost}\n${account}`;
+  if (key !== tagKey) {
+    tagKey = key;
+    tagValue = sha256Hex(account === '' ? token : `${Session.serverHost}\n${account}`);
+  }
+  return tagValue;
+}
+
+const newestFirst = (a: PendingCall, b: PendingCall) => b.startedAt.getTime() - a.startedAt.getTime();
+
+function _mine(): PendingCall[] {
+  const owner = ownerTag();
+  if (owner === '') return [];
+  return calls.filter((c) => c.owner === owner).sort(newestFirst);
+}
+
+function _byUid(uid: string): PendingCall | undefined {
+  return calls.find((c) => c.uid === uid);
+}
+
+function _publish(): void {
+  const mine = _mine();
+  CallTracker.pending.set(Object.freeze(mine.filter((c) => c.state !== 'dialing')));
+  const prompt = CallTracker.prompt.value;
+  // A prompt never offers another person's call, nor one that is gone.
+  if (prompt && !mine.some((c) => c.uid === prompt.uid)) CallTracker.prompt.set(undefined);
+}
+
+function _persist(): Promise<void> {
+  const target = store;
+  if (!target) return Promise.resolve();
+  const text = encodeJson(calls.map((c) => c.toJson()));
+  const run = writes.then(() => target.write(text));
+  writes = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Puts a changed call in place of the one with its uid. A call removed in the
+ * meantime (dismissed, or cleared at sign-out) stays removed.
+ */
+async function _replace(call: PendingCall): Promise<void> {
+  const at = calls.findIndex((c) => c.uid === call.uid);
+  if (at < 0) return;
+  calls = calls.map((c, i) => (i === at ? call : c));
+  _publish();
+  await _persist();
+}
+
+async function _remove(uid: string): Promise<void> {
+  calls = calls.filter((c) => c.uid !== uid);
+  if (CallTracker.prompt.value?.uid === uid) CallTracker.prompt.set(undefined);
+  _publish();
+  await _persist();
+}
+
+async function _load(): Promise<void> {
+  calls = [];
+  try {
+    const text = store ? await store.read() : undefined;
+    if (text !== undefined && text !== '') {
+      const decoded = tryParseJson(text);
+      if (Array.isArray(decoded)) {
+        for (const el of decoded) {
+          const call = PendingCall.fromJson(el);
+          if (call) calls.push(call);
+        }
+      }
+    }
+  } catch {
+    calls = [];
+  }
+  // A call still being dialled when the app stopped has ended by now.
+  const owner = ownerTag();
+  const now = CallTracker.clock();
+  let changed = false;
+  if (owner !== '') {
+    calls = calls.map((c) => {
+      if (c.owner !== owner || c.state !== 'dialing') return c;
+      changed = true;
+      return c.copyWith({ state: 'awaitingOutcome', endedAt: now });
+    });
+  }
+  if (changed) await _persist().catch(() => undefined);
+  CallTracker.prompt.set(_mine().find((c) => c.state === 'awaitingOutcome'));
+  _publish();
+}
+
+function onLifecycle(state: LifecycleState): void {
+  if (state === 'resumed') void CallTracker.onResumed().catch(() => undefined);
+  else if (state === 'hidden' || state === 'paused') away = true;
+}
+
+async function send(call: PendingCall, durationSec: number, note: string | undefined, outcome: CallOutcome): Promise<CallSubmitResult> {
+  const duration = clampCallSeconds(durationSec);
+  const trimmed = (note ?? '').trim();
+  const res = await CallTracker.logCall(call.kind, call.id, {
+    startedAt: call.startedAt,
+    ...(call.endedAt !== undefined && { endedAt: call.endedAt }),
+    durationSec: duration,
+    outcome: outcome.wire,
+    ...(trimmed !== '' && { note: trimmed }),
+    clientRef: call.uid,
+  });
+  if (res.ok) {
+    await CallTracker.dismiss(call.uid);
+    notifyCommChanged(CallTrackKind.moduleOf(call.kind), call.id);
+    return { status: 'logged', message: '', call: res.value };
+  }
+  const kept = (_byUid(call.uid) ?? call).copyWith({ durationSec: duration, outcome: outcome.wire, note: trimmed });
+  if (res.offline) {
+    await _replace(kept.copyWith({ state: 'retry', clearError: true }));
+    return { status: 'parkedOffline', message: res.message };
+  }
+  if (res.sessionExpired) {
+    await _replace(kept.copyWith({ state: 'later' }));
+    return { status: 'unauthorized', message: res.message };
+  }
+  await _replace(kept.copyWith({ state: 'later', lastError: res.message }));
+  return { status: 'failed', message: res.message };
+}
+
+/**
+ * The calls the user starts from the app on a lead or a client: stored before
+ * the dialler opens, asked about when the user comes back, logged to the
+ * server, and kept on the phone while a log cannot be sent.
  */
 export const CallTracker = {
-  /** Loads the tracked calls from the preferences. */
-  async init(): Promise<void> {},
-  /** Registers the lifecycle observer, once per process. */
-  install(): void {
-    if (installed) return;
-    installed = true;
+  /** The user's calls that are not being dialled, newest first; the banner shows them. */
+  pending: new Notifier<readonly PendingCall[]>(Object.freeze([])),
+  /** The call to ask about now; the prompt host opens the outcome sheet for it. */
+  prompt: new Notifier<PendingCall | undefined>(undefined),
+  /** True while an outcome sheet is open. */
+  sheetOpen: new Notifier(false),
+  /** True while `flushRetries` runs. */
+  get flushing(): boolean {
+    return flushing;
   },
-  /** Forgets every tracked call; part of both sign-outs. */
-  async clear(): Promise<void> {},
-  /** Shows the signed-in user's calls still waiting for an outcome again (their banner follows it). */
-  _publish(): void {},
-  /** Sends the call logs that failed earlier; guards itself against running twice. */
-  async flushRetries(): Promise<void> {},
+  /** The current local time. */
+  clock: (): Date => new Date(Clock.now()),
+  logCall: _defaultLogCall as LogCall,
+
+  async init(backend: CallStoreBackend = new _PrefsCallStore()): Promise<void> {
+    store = backend;
+    await _load();
+  },
+
+  /** Registers the lifecycle observer once; later calls do nothing. */
+  install(): void {
+    if (observerOff) return;
+    observerOff = Lifecycle.source(onLifecycle);
+  },
+
+  /** Records the call, then opens the dialler; true when it opened. */
+  async startCall(name: string, recordId: number, kind: CallTrackKind, phone: string): Promise<boolean> {
+    const now = CallTracker.clock();
+    const owner = ownerTag();
+    calls = calls.map((c) => (c.owner === owner && c.state === 'dialing' ? c.copyWith({ state: 'later', endedAt: now }) : c));
+    const uid = `${epochMicros(now)}-${CallTrackKind.moduleOf(kind)}-${recordId}`;
+    calls.push(new PendingCall(uid, kind, recordId, phone, name, now, undefined, 'dialing', owner));
+    away = false;
+    _publish();
+    await _persist();
+    let opened = false;
+    try {
+      opened = (await launchUrl(telUrl(phone))) === true;
+    } catch {
+      opened = false;
+    }
+    if (!opened) await _remove(uid);
+    return opened;
+  },
+
+  /** Opens the dialler without tracking anything. */
+  async dialOnly(phone: string): Promise<boolean> {
+    try {
+      return (await launchUrl(telUrl(phone))) === true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** The user is back: a call dialled long enough ago awaits its outcome; queued logs go again. */
+  async onResumed(): Promise<void> {
+    const owner = ownerTag();
+    const dialing = owner === '' ? undefined : calls.filter((c) => c.owner === owner && c.state === 'dialing').at(-1);
+    if (dialing) {
+      const now = CallTracker.clock();
+      const wasAway = away;
+      away = false;
+      if (now.getTime() - dialing.startedAt.getTime() >= MIN_CALL_MS) {
+        const ended = dialing.copyWith({ state: 'awaitingOutcome', endedAt: now });
+        await _replace(ended);
+        if (_byUid(ended.uid) === ended) CallTracker.prompt.set(ended);
+      } else if (wasAway) {
+        // Left and back within moments: the dialler was dismissed, no call took place.
+        await _remove(dialing.uid);
+      }
+    }
+    void CallTracker.flushRetries().catch(() => undefined);
+  },
+
+  /** Sends the call's log; a second send of the same call waits for the first and then goes with its own values. */
+  async submit(uid: string, durationSec: number, note: string | undefined, outcome: CallOutcome): Promise<CallSubmitResult> {
+    for (let running = inFlight.get(uid); running; running = inFlight.get(uid)) {
+      const earlier = await running.catch(() => undefined);
+      if (!_byUid(uid)) return earlier?.status === 'logged' ? earlier : { status: 'failed', message: '' };
+    }
+    const call = _byUid(uid);
+    if (!call) return { status: 'failed', message: '' };
+    const run = send(call, durationSec, note, outcome);
+    inFlight.set(uid, run);
+    try {
+      return await run;
+    } finally {
+      if (inFlight.get(uid) === run) inFlight.delete(uid);
+    }
+  },
+
+  /** Sends the user's `retry` calls again, newest first; answers how many were logged. */
+  async flushRetries(): Promise<number> {
+    if (flushing || !Session.isLoggedIn) return 0;
+    flushing = true;
+    try {
+      let logged = 0;
+      for (const call of _mine().filter((c) => c.state === 'retry')) {
+        const current = _byUid(call.uid);
+        // Gone meanwhile, or being sent from the sheet right now.
+        if (!current || current.state !== 'retry' || inFlight.has(call.uid)) continue;
+        const outcome = CallOutcome.fromWire(current.outcome);
+        if (!outcome) {
+          await _replace(current.copyWith({ state: 'later' }));
+          continue;
+        }
+        const duration = current.durationSec ?? current.elapsedSec(CallTracker.clock());
+        const res = await CallTracker.submit(current.uid, duration, current.note, outcome);
+        if (res.status === 'logged') logged++;
+        else if (res.status === 'parkedOffline' || res.status === 'unauthorized') break;
+      }
+      return logged;
+    } finally {
+      flushing = false;
+    }
+  },
+
+  /** Keeps the call for later with the values given; a `retry` call stays `retry`. */
+  async postpone(uid: string, values: { durationSec?: number; outcome?: string; note?: string } = {}): Promise<void> {
+    const call = _byUid(uid);
+    if (!call) return;
+    await _replace(
+      call.copyWith({
+        state: call.state === 'retry' ? 'retry' : 'later',
+        ...(values.durationSec !== undefined && { durationSec: values.durationSec }),
+        ...(values.outcome !== undefined && { outcome: values.outcome }),
+        ...(values.note !== undefined && { note: values.note }),
+      }),
+    );
+  },
+
+  /** Forgets the call without logging it. */
+  dismiss(uid: string): Promise<void> {
+    return _remove(uid);
+  },
+
+  consumePrompt(): void {
+    CallTracker.prompt.set(undefined);
+  },
+
+  /** Forgets every call of every person; part of both sign-outs. */
+  async clear(): Promise<void> {
+    calls = [];
+    CallTracker.prompt.set(undefined);
+    _publish();
+    await _persist();
+  },
+
+  /** Shows the signed-in person's calls again (after a sign-in, the shell's start). */
+  _publish(): void {
+    _publish();
+  },
+
+  /** The calls of the signed-in person, newest first. */
+  mine(): readonly PendingCall[] {
+    return _mine();
+  },
+
+  /** Test-only: a new process, with nothing loaded and no observer. */
+  _resetForTests(): void {
+    calls = [];
+    store = undefined;
+    away = false;
+    flushing = false;
+    observerOff?.();
+    observerOff = undefined;
+    writes = Promise.resolve();
+    inFlight.clear();
+    tagKey = undefined;
+    CallTracker.pending.set(Object.freeze([]));
+    CallTracker.prompt.set(undefined);
+    CallTracker.sheetOpen.set(false);
+    CallTracker.clock = () => new Date(Clock.now());
+    CallTracker.logCall = _defaultLogCall;
+  },
 };

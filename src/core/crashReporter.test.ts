@@ -13,6 +13,7 @@ againstFixtureServer();
 
 beforeEach(async () => {
   CrashReporter._resetForTests();
+  CrashReporter.transport = (t) => ApiClient.postRawBestEffort(t);
   CrashReporter.clock = () => new Date(2026, 2, 1, 9, 5, 7, 42);
 });
 

@@ -1,4 +1,3 @@
-import { ApiClient } from '../api/client';
 import { encodeJson, jsonObject } from '../api/json';
 import { AppInfo } from './platform/appInfo';
 import { Session } from './session';
@@ -41,8 +40,12 @@ export const CrashReporter = {
    */
   sink: (error: unknown, stack?: string): void | Promise<void> => CrashReporter.send(error, stack),
 
-  /** Where a finished report text goes; true when the server took it. */
-  transport: (text: string): Promise<boolean> => ApiClient.postRawBestEffort(text),
+  /**
+   * Where a finished report text goes; true when the server took it. Start-up
+   * points it at the HTTP client, which itself reports through this module:
+   * until then nothing is sent.
+   */
+  transport: (_text: string): Promise<boolean> => Promise.resolve(false),
 
   clock: (): Date => new Date(),
   platform: 'android',

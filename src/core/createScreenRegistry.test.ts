@@ -25,3 +25,9 @@ it('hands out a list that cannot change the registry', () => {
   expect(() => keys.push('leads')).toThrow();
   expect(CreateScreenRegistry.has('leads')).toBe(false);
 });
+
+it('offers the keys in the set order whichever subsystem registers first, then the others as registered', () => {
+  CreateScreenRegistry.setOrder(['expenses', 'clients', 'tasks']);
+  for (const key of ['tasks', 'payments', 'expenses', 'leads']) CreateScreenRegistry.register(key, () => key);
+  expect(CreateScreenRegistry.registeredModules).toEqual(['expenses', 'tasks', 'payments', 'leads']);
+});

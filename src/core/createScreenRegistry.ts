@@ -1,20 +1,22 @@
-import { Suspense, createElement, lazy, type ReactNode } from 'react';
-import { PageLoading } from '../widgets/PageLoading';
+import type { ReactNode } from 'react';
 
 /** Builds the create page of one module; the page closes itself with `true` once it created a record. */
 export type CreateScreenBuilder = () => ReactNode;
 
+/** Builds the server-described form of one form context ("clients.create"). */
+export type DescribedFormBuilder = (context: string) => CreateScreenBuilder;
+
 const builders = new Map<string, CreateScreenBuilder>();
-
-const DescriptorFormScreen = lazy(() => import('../screens/laterScreens').then((m) => ({ default: m.DescriptorFormScreen })));
-
-/** The server-described create form of a form context ("clients.create"). */
-export function descriptorFormBuilder(context: string): CreateScreenBuilder {
-  return () => createElement(Suspense, { fallback: createElement(PageLoading) }, createElement(DescriptorFormScreen, { context }));
-}
+// The forms feature puts its builder here at start-up; the registry itself knows no page.
+let describedForm: DescribedFormBuilder | undefined;
+let order: readonly string[] = [];
 
 /** The create screens of the feature modules, by module key; filled once at start-up. */
 export const CreateScreenRegistry = {
+  /** Where a server-described create form comes from; set once at start-up by the forms feature. */
+  setDescribedFormBuilder(builder: DescribedFormBuilder): void {
+    describedForm = builder;
+  },
   /** A later registration of the same key replaces the earlier one. */
   register(module: string, builder: CreateScreenBuilder): void {
     builders.set(module, builder);
@@ -25,9 +27,17 @@ export const CreateScreenRegistry = {
   builderFor(module: string): CreateScreenBuilder | undefined {
     return builders.get(module);
   },
-  /** The keys in registration order. */
+  /**
+   * The order the create choices are offered in, whichever subsystem
+   * registers first; keys outside it follow in registration order.
+   */
+  setOrder(keys: readonly string[]): void {
+    order = [...keys];
+  },
+  /** The keys in the set order, then the others in registration order. */
   get registeredModules(): readonly string[] {
-    return Object.freeze([...builders.keys()]);
+    const ordered = order.filter((k) => builders.has(k));
+    return Object.freeze([...ordered, ...[...builders.keys()].filter((k) => !order.includes(k))]);
   },
 
   /**
@@ -41,15 +51,32 @@ export const CreateScreenRegistry = {
       // The facade stays out of the start-up chunk, which holds this registry.
       const { Api } = await import('../api/api');
       const info = await Api.formContextFor(context);
-      if (info?.isDescriptor === true) return descriptorFormBuilder(context);
+      if (info?.isDescriptor === true && describedForm) return describedForm(context);
     } catch {
       // The registered screen still serves.
     }
     return builders.get(module);
   },
 
+  /**
+   * Whether the server describes the module's create form (and the forms
+   * feature can show it): a module without a create screen of its own can
+   * still be created then. Nothing is said when the contexts cannot be had.
+   */
+  async describes(module: string): Promise<boolean> {
+    if (!describedForm) return false;
+    try {
+      const { Api } = await import('../api/api');
+      return (await Api.formContextFor(`${module}.create`))?.isDescriptor === true;
+    } catch {
+      return false;
+    }
+  },
+
   /** Test-only: an empty registry, as in a new process. */
   _resetForTests(): void {
     builders.clear();
+    describedForm = undefined;
+    order = [];
   },
 };

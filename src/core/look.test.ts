@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ProLook, WALL_DIR, isWallFileName, wallFileName } from './look';
 import { Files, memoryFileStore, type MemoryFileStore } from './platform/files';
 import { Session } from './session';
-import { fixtureLog, setScenario } from '../test/fixture';
+import { fixtureFetch, fixtureLog, setScenario } from '../test/fixture';
 import { againstFixtureServer } from '../test/api';
 
 let files: MemoryFileStore;
@@ -218,6 +218,17 @@ describe('writes', () => {
     await ProLook.adjust({ blur: 5, dim: 31, text: 'inv' });
     const posts = await lookRequests('POST', '/api/mobile/look');
     expect(posts.map((p) => p.rawBody)).toEqual(['{"text":"inv","dim":31,"blur":5}']);
+  });
+
+  it('two quick choices reach the server in their order, so the last one stays even when the first is slow', async () => {
+    // The first post is held up before the server applies it; the second must not overtake it.
+    await setScenario({ method: 'POST', path: '/api/mobile/look', delayMs: 300, times: 1 });
+    await Promise.all([ProLook.adjust({ text: 'inv' }), ProLook.adjust({ text: 'auto' })]);
+    expect(ProLook.text).toBe('auto');
+    const answer = (await (await fixtureFetch('/api/mobile/look', { headers: { Authorization: 'Bearer look-token' } })).json()) as {
+      wall: { text?: string };
+    };
+    expect(answer.wall.text).toBe('auto');
   });
 
   it.each([

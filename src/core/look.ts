@@ -218,13 +218,22 @@ async function save(d: JsonObject): Promise<void> {
   await Session.setProLookJson(encodeJson(d));
 }
 
-/** A push's outcome is never reported: the next sync brings the server's values. */
-async function push(body: JsonObject): Promise<void> {
-  try {
-    await lookEndpoints.lookPush(body);
-  } catch {
-    // swallowed by design
-  }
+let pushes: Promise<void> = Promise.resolve();
+
+/**
+ * A push's outcome is never reported: the next sync brings the server's values. Pushes go out one
+ * after another, so two quick choices reach the server in the order they were made and the last one
+ * stays, rather than whichever request happened to arrive last.
+ */
+function push(body: JsonObject): Promise<void> {
+  pushes = pushes.then(async () => {
+    try {
+      await lookEndpoints.lookPush(body);
+    } catch {
+      // swallowed by design
+    }
+  });
+  return pushes;
 }
 
 const SAFE = /^[A-Za-z0-9._-]+$/;

@@ -1,6 +1,6 @@
 import { Clock } from './platform/clock';
 import { FilePickers } from './platform/filePickers';
-import { OCTET_STREAM, mimeTypeForFileName } from './mimeTypes';
+import { OCTET_STREAM, mimeTypeForFileName } from './platform/mimeTypes';
 
 export { mimeTypeForFileName };
 

@@ -38,6 +38,7 @@ export function registerSessionReset(slot: SessionResetSlot, reset: () => void |
 const K = {
   token: 'token',
   userName: 'user_name',
+  account: 'account',
   serverHost: 'server_host',
   uiLang: 'ui_lang',
   themeBrand: 'theme_brand',
@@ -65,6 +66,7 @@ const SIGNED_IN_PREFS = [K.navModuleSnapshot, K.maintenanceOnly, K.maintenanceCo
 
 let heldToken = '';
 let heldUserName = '';
+let heldAccount = '';
 let secureUsable = true;
 
 const upTo = (s: string, mark: string) => {
@@ -105,12 +107,15 @@ export const Session = {
     try {
       const token = await SecureStore.get(K.token);
       const userName = await SecureStore.get(K.userName);
+      const account = await SecureStore.get(K.account);
       heldToken = token ?? '';
       heldUserName = userName ?? '';
+      heldAccount = account ?? '';
       secureUsable = true;
     } catch {
       heldToken = '';
       heldUserName = '';
+      heldAccount = '';
       try {
         await SecureStore.clearAll();
         secureUsable = true;
@@ -126,6 +131,10 @@ export const Session = {
   get userName(): string {
     return heldUserName;
   },
+  /** Who signed in (the sign-in e-mail, lower case), so work kept for a person outlives one token; empty before this was kept. */
+  get account(): string {
+    return heldAccount;
+  },
   get isLoggedIn(): boolean {
     return heldToken !== '';
   },
@@ -139,6 +148,9 @@ export const Session = {
   },
   setUserName(name: string | undefined): Promise<void> {
     return writeSecret(K.userName, name, (v) => (heldUserName = v), () => heldUserName);
+  },
+  setAccount(account: string | undefined): Promise<void> {
+    return writeSecret(K.account, account, (v) => (heldAccount = v), () => heldAccount);
   },
 
   get serverHost(): string {
@@ -304,6 +316,7 @@ export const Session = {
   async clear(): Promise<void> {
     heldToken = '';
     heldUserName = '';
+    heldAccount = '';
     if (secureUsable) {
       try {
         await SecureStore.clearAll();
@@ -323,6 +336,7 @@ export const Session = {
   _resetForTests(): void {
     heldToken = '';
     heldUserName = '';
+    heldAccount = '';
     secureUsable = true;
   },
 };

@@ -53,9 +53,10 @@ import {
   StatusChip,
 } from '../widgets/common';
 import { DialogHost, showAsyncActionDialog, showPickerDialog } from '../widgets/dialogs';
-import { showProWallpaperPage } from '../widgets/ProWallpaperPage';
+import { showProWallpaperPage } from '../widgets/kit/ProWallpaperPage';
 import { MorvekAppContext } from '../core/appRoot';
 import { useGalleryRoot } from './galleryRoot';
+import { SignatureSection } from './SignatureSection';
 import './gallery.css';
 
 const TONES = Object.values(NolariTone);
@@ -374,6 +375,10 @@ export function KitGallery() {
                     <KitIcon icon={lucide('sparkles')} size={20} color="var(--nl-primary)" />
                     <span className="nl-kit-sub">{tr('الحوار يُفتح فوق الصفحة', 'Dialogs open above the page')}</span>
                   </div>
+                </Section>
+
+                <Section id="signature" title={tr('التوقيع', 'Signature')}>
+                  <SignatureSection />
                 </Section>
 
                 <Section id="pages" title={tr('الصفحات', 'Pages')}>

@@ -3,7 +3,7 @@ import type { AiSuggestion } from '../api/models/ai';
 import { tr } from '../core/lang';
 import { material } from '../core/theme/icons';
 import { EmptyState } from '../widgets/kit/EmptyState';
-import { ScreenPage } from '../widgets/ScreenPage';
+import { ScreenPage } from '../widgets/common/ScreenPage';
 
 /*
  * The pages of the features that are not in this version yet. Each stands
@@ -52,76 +52,47 @@ export const LeadScreen: (p: { leadId: number; onUnauthorized?: Unauthorized; su
 export const LeadPipelineScreen: (p: {
   onOpenLead: (id: number) => void;
   onOpenLeadWithSuggestion: (id: number, suggestion: AiSuggestion) => void;
-  onUnauthorized: Unauthorized;
+  onUnauthorized?: Unauthorized;
 }) => ReactNode = laterPage('LeadPipelineScreen', 'شغلي اليوم', 'My day');
-export const LeadBoardScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('LeadBoardScreen', 'كانبان العملاء', 'Lead board');
-export const AgentsScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized: Unauthorized }) => ReactNode = laterPage('AgentsScreen', 'الوسطاء', 'Agents');
+export const LeadBoardScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('LeadBoardScreen', 'كانبان العملاء', 'Lead board');
+export const AgentsScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('AgentsScreen', 'الوسطاء', 'Agents');
 export const LeadCreateScreen: (p: { prefill: Readonly<Record<string, string>> }) => ReactNode = laterPage('LeadCreateScreen', 'عميل محتمل جديد', 'New lead');
 
-// Calls, messages and activities
-export const ContactCreateScreen: (p: { module: 'clients' | 'owners'; prefill: Readonly<Record<string, string>> }) => ReactNode = laterPage('ContactCreateScreen', 'جهة اتصال جديدة', 'New contact');
-export const TaskCreateScreen: (p: { prefill: Readonly<Record<string, string>> }) => ReactNode = laterPage('TaskCreateScreen', 'مهمة جديدة', 'New task');
-export const ClientCommunicationsScreen: (p: { clientId: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ClientCommunicationsScreen', 'سجل المراسلات', 'Communications log');
-export const AppointmentCreateScreen: (p: object) => ReactNode = laterPage('AppointmentCreateScreen', 'موعد جديد', 'New appointment');
-/** Asks for the outcome of a call started from the app when the user comes back; until calls are tracked it only shows its content. */
-export function CallPromptHost({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-/** The banner of calls waiting to be logged; no call is tracked in this version. */
-export function PendingCallsBanner() {
-  return null;
-}
-
-// Contracts
-export const ReservationCreateScreen: (p: object) => ReactNode = laterPage('ReservationCreateScreen', 'حجز جديد', 'New reservation');
-export const ContractCreateScreen: (p: object) => ReactNode = laterPage('ContractCreateScreen', 'عقد جديد', 'New contract');
-export const UnitMapScreen: (p: object) => ReactNode = laterPage('UnitMapScreen', 'خريطة الوحدات', 'Unit map');
-export const MySignatureScreen: (p: object) => ReactNode = laterPage('MySignatureScreen', 'توقيعي', 'My signature');
 
 // Finance
-export const BankTransferReviewScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('BankTransferReviewScreen', 'مراجعة التحويلات البنكية', 'Bank Transfer Review');
-export const BankTransferDetailScreen: (p: { transferId: number; onUnauthorized: Unauthorized }) => ReactNode = laterPage('BankTransferDetailScreen', 'تحويل بنكي', 'Bank transfer');
+export const BankTransferReviewScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('BankTransferReviewScreen', 'مراجعة التحويلات البنكية', 'Bank Transfer Review');
+export const BankTransferDetailScreen: (p: { transferId: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('BankTransferDetailScreen', 'تحويل بنكي', 'Bank transfer');
+export const ClientWalletsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ClientWalletsScreen', 'أرصدة المحافظ', 'Wallet balances');
 export const ExpenseCreateScreen: (p: object) => ReactNode = laterPage('ExpenseCreateScreen', 'مصروف جديد', 'New expense');
 export const InvoiceCreateScreen: (p: object) => ReactNode = laterPage('InvoiceCreateScreen', 'فاتورة جديدة', 'New invoice');
 export const PaymentCreateScreen: (p: object) => ReactNode = laterPage('PaymentCreateScreen', 'دفعة جديدة', 'New payment');
 
 // Attendance, gate and parking
-export const HrScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('HrScreen', 'تسجيل الحضور', 'Check in / out');
-export const HrBody: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterBody('HrBody');
+export const HrScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('HrScreen', 'تسجيل الحضور', 'Check in / out');
+export const HrBody: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterBody('HrBody');
 export const AttendanceDayScreen: (p: { text: string }) => ReactNode = laterPage('AttendanceDayScreen', 'الحضور', 'Attendance');
-export const MyCardScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('MyCardScreen', 'بطاقتي', 'My card');
-export const ParkingReportScreen: (p: {
-  onOpenChannel: (id: number, name: string, day: string) => void;
-  onUnauthorized: Unauthorized;
-}) => ReactNode = laterPage('ParkingReportScreen', 'المواقف', 'Parking');
-export const ParkingChannelScreen: (p: {
-  channelId: number;
-  name: string;
-  day: string;
-  onOpenCar: (id: number, title: string) => void;
-  onUnauthorized: Unauthorized;
-}) => ReactNode = laterPage('ParkingChannelScreen', 'قناة المواقف', 'Parking channel');
-export const ParkingCarThreadScreen: (p: { carId: number; title: string; day: string; onUnauthorized: Unauthorized }) => ReactNode = laterPage('ParkingCarThreadScreen', 'رسائل السيارة', 'Car messages');
-
+/** The full-screen camera that photographs a document for a form; it closes with the photo, or with nothing. */
+export const ScanCameraScreen: (p: object) => ReactNode = laterPage('ScanCameraScreen', 'تصوير المستند', 'Photograph the document');
+export const MyCardScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyCardScreen', 'بطاقتي', 'My card');
 // Insight
-export const MyStandupScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized: Unauthorized }) => ReactNode = laterPage('MyStandupScreen', 'يومي', 'My day');
-export const TeamActivityScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized: Unauthorized }) => ReactNode = laterPage('TeamActivityScreen', 'شغل الموظفين', 'Team activity');
-export const RoleplayScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('RoleplayScreen', 'مدرب المحاكاة', 'Roleplay trainer');
-export const OwnerSellRadarScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('OwnerSellRadarScreen', 'رادار بيع المُلّاك', 'Owner sell radar');
-export const DataHealthScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('DataHealthScreen', 'صحة البيانات', 'Data health');
-export const WinLossScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('WinLossScreen', 'الربح والخسارة', 'Win / loss');
-export const WeeklyDigestScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('WeeklyDigestScreen', 'الملخص الأسبوعي', 'Weekly digest');
-export const MarketPulseScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('MarketPulseScreen', 'نبض السوق', 'Market pulse');
-export const ExpiryRadarScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('ExpiryRadarScreen', 'رادار الانتهاءات', 'Expiry radar');
+export const MyStandupScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyStandupScreen', 'يومي', 'My day');
+export const TeamActivityScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('TeamActivityScreen', 'شغل الموظفين', 'Team activity');
+export const RoleplayScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('RoleplayScreen', 'مدرب المحاكاة', 'Roleplay trainer');
+export const OwnerSellRadarScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('OwnerSellRadarScreen', 'رادار بيع المُلّاك', 'Owner sell radar');
+export const DataHealthScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('DataHealthScreen', 'صحة البيانات', 'Data health');
+export const WinLossScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('WinLossScreen', 'الربح والخسارة', 'Win / loss');
+export const WeeklyDigestScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('WeeklyDigestScreen', 'الملخص الأسبوعي', 'Weekly digest');
+export const MarketPulseScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MarketPulseScreen', 'نبض السوق', 'Market pulse');
+export const ExpiryRadarScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ExpiryRadarScreen', 'رادار الانتهاءات', 'Expiry radar');
 
 // Reports, approvals and earnings
-export const ReportsScreen: (p: { onOpenReport: (key: string, label: string) => void; onUnauthorized: Unauthorized }) => ReactNode = laterPage('ReportsScreen', 'التقارير', 'Reports');
-export const ReportViewerScreen: (p: { reportKey: string; label: string; onUnauthorized: Unauthorized }) => ReactNode = laterPage('ReportViewerScreen', 'تقرير', 'Report');
-export const MyEarningsScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized: Unauthorized }) => ReactNode = laterPage('MyEarningsScreen', 'فلوسي', 'My earnings');
+export const ReportsScreen: (p: { onOpenReport: (key: string, label: string) => void; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ReportsScreen', 'التقارير', 'Reports');
+export const ReportViewerScreen: (p: { reportKey: string; label: string; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ReportViewerScreen', 'تقرير', 'Report');
+export const MyEarningsScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyEarningsScreen', 'فلوسي', 'My earnings');
 export const ApprovalsScreen: (p: object) => ReactNode = laterPage('ApprovalsScreen', 'الموافقات', 'Approvals');
 export const OverdueScreen: (p: object) => ReactNode = laterPage('OverdueScreen', 'المتأخرات', 'Overdue');
-export const MyApprovalsScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('MyApprovalsScreen', 'بانتظار اعتمادي', 'Awaiting my approval');
-export const OutboundApprovalsScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('OutboundApprovalsScreen', 'موافقات التواصل', 'Outbound approvals');
+export const MyApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyApprovalsScreen', 'بانتظار اعتمادي', 'Awaiting my approval');
+export const OutboundApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('OutboundApprovalsScreen', 'موافقات التواصل', 'Outbound approvals');
 
 // Maintenance portal
 export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');
@@ -132,11 +103,8 @@ export const MaintenanceCreateScreen: (p: object) => ReactNode = laterPage('Main
 export const MaintenanceReportScreen: (p: object) => ReactNode = laterPage('MaintenanceReportScreen', 'تقرير الصيانة', 'Maintenance report');
 
 // Maintenance staff and companies
-export const MaintenanceTechniciansScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('MaintenanceTechniciansScreen', 'موظفو الصيانة', 'Maintenance staff');
-export const MaintenanceRankingScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('MaintenanceRankingScreen', 'ترتيب شركات الصيانة', 'Companies ranking');
-export const MaintenanceSettingsScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('MaintenanceSettingsScreen', 'إعدادات الصيانة', 'Maintenance settings');
-export const MaintenanceCompanyLoginsScreen: (p: { onUnauthorized: Unauthorized }) => ReactNode = laterPage('MaintenanceCompanyLoginsScreen', 'موظفو شركات الصيانة', 'Companies staff');
+export const MaintenanceTechniciansScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceTechniciansScreen', 'موظفو الصيانة', 'Maintenance staff');
+export const MaintenanceRankingScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceRankingScreen', 'ترتيب شركات الصيانة', 'Companies ranking');
+export const MaintenanceSettingsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceSettingsScreen', 'إعدادات الصيانة', 'Maintenance settings');
+export const MaintenanceCompanyLoginsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceCompanyLoginsScreen', 'موظفو شركات الصيانة', 'Companies staff');
 
-// Descriptor forms and editors
-export const DescriptorFormScreen: (p: { context: string }) => ReactNode = laterPage('DescriptorFormScreen', 'نموذج', 'Form');
-export const EditScreen: (p: { module: string; id: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('EditScreen', 'تعديل', 'Edit');

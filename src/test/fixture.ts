@@ -10,11 +10,20 @@ export type { LoggedRequest, Scenario };
 /** A scenario as tests write it: tables infer `bodyKind` as a plain string, and the server refuses unknown kinds. */
 export type ScenarioInput = Omit<Scenario, 'bodyKind'> & { bodyKind?: BodyKind | (string & {}) };
 
+let agent: Agent | undefined;
+let own: FixtureInfo | undefined;
+
+/** The server the helpers talk to: the one this process started, else the run's shared one. */
 export function fixtureInfo(): FixtureInfo {
-  return inject('fixture');
+  return own ?? inject('fixture');
 }
 
-let agent: Agent | undefined;
+/** Points the helpers at a server of this process (each end-to-end file starts its own). */
+export function pointAtFixtureServer(info: FixtureInfo): void {
+  own = info;
+  void agent?.close();
+  agent = undefined;
+}
 
 // Test files run at once against one server; each module instance (one per file) keeps to its own
 // scenarios, log and state through this id.
@@ -123,4 +132,11 @@ export async function clearScenarios(): Promise<void> {
 /** Requests the fixture server received since the last reset, oldest first. */
 export async function fixtureLog(): Promise<LoggedRequest[]> {
   return (await control('GET', '/__fixture/log')) as LoggedRequest[];
+}
+
+/** The one-time code the fixture last sent for a change of the saved signature. */
+export async function issuedOtp(): Promise<string> {
+  const answer = (await control('GET', '/__fixture/otp')) as { code: string | null };
+  if (answer.code === null) throw new Error('the fixture has issued no code');
+  return answer.code;
 }

@@ -57,6 +57,17 @@ describe('call logs', () => {
   });
 });
 
+describe('sending twice', () => {
+  it('logs a call sent again with its reference once', async () => {
+    const call = { startedAt: new Date(Date.UTC(2025, 2, 9, 8, 5)), durationSec: 30, outcome: CallOutcome.busy, note: 'twice', clientRef: '1741507500000000-clients-101' };
+    ok(await Api.clientLogCall(101, call));
+    expect(((await lastBody()) as Record<string, unknown>)['client_ref']).toBe('1741507500000000-clients-101');
+    ok(await Api.clientLogCall(101, call));
+    const feed = ok<ClientCommunications>(await Api.clientCommunications(101)).value;
+    expect(feed.events.filter((e) => e.call.note === 'twice')).toHaveLength(1);
+  });
+});
+
 describe('WhatsApp', () => {
   it('lists owner templates as pick items whose subtitle is the key', async () => {
     const items = ok<PickItem[]>(await Api.waTemplates(true)).value;
@@ -154,15 +165,35 @@ describe('appointments and contacts', () => {
     ['owners', { phone: '1', phone_alt: '', email: null, notes: '' }],
     ['clients', { phone: '1', phone_alt: '', email: null, notes: '', client_type: 'company' }],
   ])('updates a contact of %s with an empty email as null and no name', async (module, body) => {
-    ok(await Api.updateContact(module, module === 'owners' ? 201 : 101, '1', '', '  ', 'company', ''));
+    ok(await Api.updateContact(module, module === 'owners' ? 201 : 101, { phone: '1', phoneAlt: '', email: '  ', clientType: 'company', notes: '' }));
     expect(await lastBody()).toEqual(body);
   });
 
-  it('updates an appointment with every key, the start only when given, and fails offline', async () => {
-    ok(await Api.updateAppointment(5, 'Viewing', 'visit', 'confirmed', '', '', '', ''));
+  it('sends only the fields of a contact edit it is given, the client type only when not blank', async () => {
+    ok(await Api.updateContact('clients', 101, { notes: 'moved', clientType: ' ' }));
+    expect(await lastBody()).toEqual({ notes: 'moved' });
+  });
+
+  it('updates an appointment with the keys given in order, the start only when not blank, and fails offline', async () => {
+    ok(await Api.updateAppointment(3001, { title: 'Viewing', type: 'visit', status: 'confirmed', startsAt: ' ', location: '', notes: '', outcome: '' }));
     expect(await lastBody()).toEqual({ title: 'Viewing', type: 'visit', status: 'confirmed', location: '', notes: '', outcome: '' });
+    ok(await Api.updateAppointment(3001, { outcome: 'Signed', startsAt: '2026-03-05 09:07:00', title: 'V' }));
+    expect(JSON.stringify(await lastBody())).toBe('{"title":"V","starts_at":"2026-03-05 09:07:00","outcome":"Signed"}');
     await setScenario({ path: '/api/mobile/appointments/:id', drop: true });
-    expect(((await Api.updateAppointment(5, 'V', 't', 's', '2025', '', '', '')) as Err<unknown>).offline).toBe(true);
+    expect(((await Api.updateAppointment(3001, { title: 'V', startsAt: '2025' })) as Err<unknown>).offline).toBe(true);
     expect(Outbox.all()).toEqual([]);
+  });
+
+  it.each([
+    ['a contact', () => Api.createContact('clients', 'Reem', '', '', '', 'tenant', '', 'ref-1'), '/api/mobile/clients'],
+    ['an appointment', () => Api.createAppointment(101, 401, 'Viewing', 'meeting', '', '', 'ref-1'), '/api/mobile/appointments'],
+    ['a task', () => Api.createTask('Call back', '', 'medium', 'ref-1'), '/api/mobile/tasks'],
+  ])('creates %s with its form reference and takes an "ok": false answer as a refusal', async (_name, create, path) => {
+    Lang.set('en');
+    await setScenario({ method: 'POST', path, okFalse: 'Duplicate phone number', times: 1 });
+    const refused = (await create()) as Err<string>;
+    expect([refused.ok, refused.message]).toEqual([false, 'Duplicate phone number']);
+    expect(Outbox.all()).toEqual([]);
+    expect(((await lastBody()) as Record<string, unknown>)['client_ref']).toBe('ref-1');
   });
 });

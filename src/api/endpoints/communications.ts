@@ -25,6 +25,8 @@ export interface CallLog {
   readonly durationSec: number;
   readonly outcome: CallOutcome;
   readonly note?: string;
+  /** The call's own reference, so the server keeps one log of a call sent twice. */
+  readonly clientRef?: string;
 }
 
 /** Four hours: anything longer is a call that was never hung up. */
@@ -43,6 +45,7 @@ function _callBody(call: CallLog): JsonObject {
   body.push(['outcome', call.outcome.wire]);
   const note = (call.note ?? '').trim();
   if (note !== '') body.push(['note', note]);
+  if (call.clientRef !== undefined && call.clientRef !== '') body.push(['client_ref', call.clientRef]);
   return jsonObject(body);
 }
 
@@ -166,7 +169,17 @@ function clientMessagesToggle(clientId: number): Promise<ApiResult<MessagesToggl
 
 const notBlank = (s: string | undefined): s is string => s !== undefined && s.trim() !== '';
 
-/** Creates an appointment, or queues it while the phone is offline. `start` is the form's date-time text. */
+/** The reference of one form's creation, when it has one. */
+function withRef(entries: [string, JsonValue][], clientRef: string | undefined): JsonObject {
+  if (clientRef !== undefined && clientRef !== '') entries.push(['client_ref', clientRef]);
+  return jsonObject(entries);
+}
+
+/**
+ * Creates an appointment, or queues it while the phone is offline. `start` is
+ * the form's date-time text; `clientRef`, made once per form, lets the server
+ * store a creation sent twice once.
+ */
 function createAppointment(
   clientId: number,
   unitId: number | undefined,
@@ -174,6 +187,7 @@ function createAppointment(
   type: string,
   start: string,
   notes: string,
+  clientRef?: string,
 ): Promise<ApiResult<string>> {
   const body: [string, JsonValue][] = [
     ['client_id', clientId],
@@ -183,26 +197,30 @@ function createAppointment(
   if (unitId !== undefined) body.push(['unit_id', unitId]);
   if (notBlank(start)) body.push(['starts_at', start]);
   if (notBlank(notes)) body.push(['notes', notes]);
-  return outboxEndpoints.createOrQueue('appointments', tr(`موعد: ${title}`, `Appointment: ${title}`), jsonObject(body));
+  return outboxEndpoints.createOrQueue('appointments', tr(`موعد: ${title}`, `Appointment: ${title}`), withRef(body, clientRef), undefined, { okFalseFails: true });
 }
 
-function updateAppointment(
-  id: number,
-  title: string,
-  type: string,
-  status: string,
-  start: string,
-  location: string,
-  notes: string,
-  outcome: string,
-): Promise<ApiResult<void>> {
-  const body: [string, JsonValue][] = [
-    ['title', title],
-    ['type', type],
-    ['status', status],
-  ];
-  if (notBlank(start)) body.push(['starts_at', start]);
-  body.push(['location', location], ['notes', notes], ['outcome', outcome]);
+/** The fields of an appointment edit; those left out are not sent, so the server keeps them. */
+export interface AppointmentEdit {
+  title?: string;
+  type?: string;
+  status?: string;
+  /** Sent only when not blank. */
+  startsAt?: string;
+  location?: string;
+  notes?: string;
+  outcome?: string;
+}
+
+function updateAppointment(id: number, edit: AppointmentEdit): Promise<ApiResult<void>> {
+  const body: [string, JsonValue][] = [];
+  if (edit.title !== undefined) body.push(['title', edit.title]);
+  if (edit.type !== undefined) body.push(['type', edit.type]);
+  if (edit.status !== undefined) body.push(['status', edit.status]);
+  if (notBlank(edit.startsAt)) body.push(['starts_at', edit.startsAt]);
+  if (edit.location !== undefined) body.push(['location', edit.location]);
+  if (edit.notes !== undefined) body.push(['notes', edit.notes]);
+  if (edit.outcome !== undefined) body.push(['outcome', edit.outcome]);
   return _voidPatch(apiPath`/api/mobile/appointments/${id}`, jsonObject(body));
 }
 
@@ -215,6 +233,7 @@ function createContact(
   email: string,
   clientType: string,
   notes: string,
+  clientRef?: string,
 ): Promise<ApiResult<string>> {
   const body: [string, JsonValue][] = [['name', name]];
   if (notBlank(phone)) body.push(['phone', phone]);
@@ -222,26 +241,28 @@ function createContact(
   if (notBlank(email)) body.push(['email', email]);
   if (notBlank(notes)) body.push(['notes', notes]);
   if (module === 'clients' && notBlank(clientType)) body.push(['client_type', clientType]);
-  return outboxEndpoints.createOrQueue(module, tr(`جهة اتصال: ${name}`, `Contact: ${name}`), jsonObject(body));
+  return outboxEndpoints.createOrQueue(module, tr(`جهة اتصال: ${name}`, `Contact: ${name}`), withRef(body, clientRef), undefined, { okFalseFails: true });
 }
 
-/** Updates a contact's details; the name is never sent, an empty e-mail is cleared with null. */
-function updateContact(
-  module: string,
-  id: number,
-  phone: string,
-  phoneAlt: string,
-  email: string,
-  clientType: string,
-  notes: string,
-): Promise<ApiResult<void>> {
-  const body: [string, JsonValue][] = [
-    ['phone', phone],
-    ['phone_alt', phoneAlt],
-    ['email', email.trim() === '' ? null : email],
-    ['notes', notes],
-  ];
-  if (module === 'clients' && notBlank(clientType)) body.push(['client_type', clientType]);
+/** The fields of a contact edit; those left out are not sent, so the server keeps them. */
+export interface ContactEdit {
+  phone?: string;
+  phoneAlt?: string;
+  /** A blank e-mail clears it (null). */
+  email?: string;
+  /** Clients only, and only when not blank. */
+  clientType?: string;
+  notes?: string;
+}
+
+/** Updates a contact's details; the name is never sent. */
+function updateContact(module: string, id: number, edit: ContactEdit): Promise<ApiResult<void>> {
+  const body: [string, JsonValue][] = [];
+  if (edit.phone !== undefined) body.push(['phone', edit.phone]);
+  if (edit.phoneAlt !== undefined) body.push(['phone_alt', edit.phoneAlt]);
+  if (edit.email !== undefined) body.push(['email', edit.email.trim() === '' ? null : edit.email]);
+  if (edit.notes !== undefined) body.push(['notes', edit.notes]);
+  if (module === 'clients' && notBlank(edit.clientType)) body.push(['client_type', edit.clientType]);
   return _voidPatch(apiPath`/api/mobile/${module}/${id}`, jsonObject(body));
 }
 

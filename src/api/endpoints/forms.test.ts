@@ -16,7 +16,7 @@ const CONTROLS = [
   'toggle', 'relation', 'relation_multi', 'tags', 'repeater', 'file', 'computed', 'hidden',
 ];
 
-againstFixtureServer({ lang: 'en' });
+againstFixtureServer({ token: '1|test', lang: 'en' });
 
 beforeEach(async () => {
   DescriptorFormsCache._resetForTests();
@@ -42,6 +42,8 @@ describe('form contexts', () => {
     Lang.set('ar');
     expect((await Api.formContexts()).ok).toBe(true);
     await Session.clear();
+    // Signed in again: the list of the new session is read afresh.
+    await Session.setToken('1|test');
     expect((await Api.formContexts()).ok).toBe(true);
     expect(await requests('/api/mobile/form-contexts')).toHaveLength(3);
   });

@@ -27,6 +27,11 @@ function creationPath(module: string): string | undefined {
   return apiPath`/api/mobile/${module}`;
 }
 
+export interface CreateOptions {
+  /** A 2xx answer with "ok": false is a refusal with the server's message, not a creation. */
+  okFalseFails?: boolean;
+}
+
 /**
  * Creates a record, or queues the body in the outbox when the phone has no
  * connection. Only the offline failure queues; every other failure is passed on.
@@ -37,13 +42,16 @@ async function createOrQueue(
   label: string,
   body: JsonObject,
   onServerData?: (answer: JsonObject) => void,
+  options: CreateOptions = {},
 ): Promise<ApiResult<string>> {
   const path = creationPath(module);
   if (path === undefined) return refusedPath();
   const res = await ApiClient.postJson(path, body);
   if (res.ok) {
+    const message = _optStr(res.value.get('message'));
+    if (options.okFalseFails && res.value.get('ok') === false) return new Err(message ?? tr('تعذّر تنفيذ العملية', 'The operation failed'));
     onServerData?.(res.value);
-    return new Ok(_optStr(res.value.get('message')) ?? savedText());
+    return new Ok(message ?? savedText());
   }
   if (res.offline) {
     try {
@@ -126,26 +134,35 @@ async function flushOutbox(): Promise<number> {
   return (await flushOutboxReport()).sent;
 }
 
-function createTask(title: string, description: string, priority: string): Promise<ApiResult<string>> {
+/**
+ * Creates a task, or queues it offline. `clientRef`, made once per form, goes
+ * with the body, so a creation sent again after a lost answer is stored once.
+ */
+function createTask(title: string, description: string, priority: string, clientRef?: string): Promise<ApiResult<string>> {
   const label = tr(`مهمة: ${title}`, `Task: ${title}`);
-  const body = jsonObject([
+  const entries: [string, JsonValue][] = [
     ['title', title],
     ['description', description],
     ['type', 'task'],
     ['priority', priority],
-  ]);
-  return createOrQueue('tasks', label, body);
+  ];
+  if (clientRef !== undefined && clientRef !== '') entries.push(['client_ref', clientRef]);
+  return createOrQueue('tasks', label, jsonObject(entries), undefined, { okFalseFails: true });
 }
 
-function updateTask(id: number, title: string, description: string, priority: string): Promise<ApiResult<void>> {
-  return _voidPatch(
-    apiPath`/api/mobile/tasks/${id}`,
-    jsonObject([
-      ['title', title],
-      ['description', description],
-      ['priority', priority],
-    ]),
-  );
+/** The fields of a task edit; those left out are not sent, so the server keeps them. */
+export interface TaskEdit {
+  title?: string;
+  description?: string;
+  priority?: string;
+}
+
+function updateTask(id: number, edit: TaskEdit): Promise<ApiResult<void>> {
+  const entries: [string, JsonValue][] = [];
+  if (edit.title !== undefined) entries.push(['title', edit.title]);
+  if (edit.description !== undefined) entries.push(['description', edit.description]);
+  if (edit.priority !== undefined) entries.push(['priority', edit.priority]);
+  return _voidPatch(apiPath`/api/mobile/tasks/${id}`, jsonObject(entries));
 }
 
 function notifications(): Promise<ApiResult<NotificationFeed>> {

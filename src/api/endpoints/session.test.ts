@@ -178,6 +178,17 @@ describe('login', () => {
     expect(await Cache.get('ar:dashboard')).toBeUndefined();
   });
 
+  it.each([
+    ['the answer gives the e-mail', { token: 't-1', user: { email: 'Agent@Nolari.test ' } }, '  other@x.test', 'agent@nolari.test'],
+    ['the answer has none', { token: 't-1', user: { name_en: 'N' } }, ' Typed@Nolari.test ', 'typed@nolari.test'],
+  ])('keeps who signed in when %s, so work parked for that person outlives the token', async (_name, answer, typed, account) => {
+    await setScenario({ path: '/api/mobile/login', body: answer });
+    expect((await Api.login(typed, 'x')).ok).toBe(true);
+    expect(Session.account).toBe(account);
+    await Session.clear();
+    expect(Session.account).toBe('');
+  });
+
   it('stores a numeric token as its text', async () => {
     await setScenario({ path: '/api/mobile/login', bodyKind: 'raw', raw: '{"token": 987654321, "user": {"name_en": "N"}}' });
     expect((await Api.login('a@b.test', 'x')).ok).toBe(true);

@@ -40,6 +40,12 @@ export function displayNameOf(user: JsonObject): string | undefined {
   return undefined;
 }
 
+/** The person who signed in: the answer's e-mail, else the one typed; trimmed, lower case. */
+export function accountOf(user: JsonObject, typed: string): string | undefined {
+  const email = (_opts(user.get('email')) ?? typed).trim().toLowerCase();
+  return email === '' ? undefined : email;
+}
+
 /** The token as text, whatever JSON kind it came as; undefined when absent, null or empty. */
 export function tokenOf(answer: JsonObject): string | undefined {
   return _opts(answer.get('token'));
@@ -101,6 +107,7 @@ async function login(email: string, password: string): Promise<ApiResult<void>> 
     await _rememberShell(user);
     await Session.setToken(token);
     await Session.setUserName(displayNameOf(user));
+    await Session.setAccount(accountOf(user, email));
   } catch {
     return new Err(cannotSaveText());
   }

@@ -114,6 +114,14 @@ describe('LeadRequiredInfo', () => {
     const info = LeadRequiredInfo.fromJson(obj({ active: true, fields, missing }))!;
     expect(info.askFor).toEqual(expected);
   });
+
+  it.each([
+    ['nothing missing', [], ['intent', 'budget']],
+    ['one of them missing', ['budget'], ['budget']],
+  ])('a field named twice is asked for once: %s', (_n, missing, expected) => {
+    const info = LeadRequiredInfo.fromJson(obj({ active: true, fields: ['intent', 'budget', 'intent', 'budget'], missing }))!;
+    expect(info.askFor).toEqual(expected);
+  });
 });
 
 describe('LeadOptions', () => {

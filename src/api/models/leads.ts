@@ -103,10 +103,12 @@ export class LeadRequiredInfo {
     return o === undefined || o.size === 0 ? undefined : new LeadRequiredInfo(o);
   }
 
-  /** The missing keys in the display order of `fields`, then the missing keys `fields` does not name. */
+  /** The missing keys in the display order of `fields`, then the missing keys `fields` does not name; each key once. */
   get askFor(): readonly string[] {
-    if (this.missing.length === 0) return this.fields;
-    const out = this.fields.filter((k) => this.missing.includes(k));
+    // A key the server names twice would otherwise be asked for twice.
+    const fields = [...new Set(this.fields)];
+    if (this.missing.length === 0) return fields;
+    const out = fields.filter((k) => this.missing.includes(k));
     for (const k of this.missing) if (!out.includes(k)) out.push(k);
     return out;
   }

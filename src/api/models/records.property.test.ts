@@ -11,6 +11,7 @@ import * as home from './home';
 import * as hr from './hr';
 import * as money from './money';
 import * as records from './records';
+import * as signNow from './signNow';
 
 type Factory = (v: JsonValue) => unknown;
 
@@ -19,7 +20,7 @@ const OBJECTS_ONLY = new Set(['home.NotificationFeed.fromJson', 'home.Notificati
 
 // Every class of these modules with a factory; a new record is picked up without being listed.
 const factories: [string, Factory][] = [];
-for (const [file, mod] of Object.entries({ activity, ai, communications, contracts, documents, home, hr, money, records })) {
+for (const [file, mod] of Object.entries({ activity, ai, communications, contracts, documents, home, hr, money, records, signNow })) {
   for (const [name, value] of Object.entries(mod)) {
     const fromJson = (value as { fromJson?: unknown }).fromJson;
     if (typeof value === 'function' && typeof fromJson === 'function') {

@@ -2,3 +2,26 @@ export { Navigator, RootNav, type PageEntry, type PopGuard, type PushOptions } f
 export { NavStack, NavMotion, NavigatorContext, useNavigator, usePageRoute, usePopGuard, type NavStackProps } from './NavStack';
 export { BackPriority, onSystemBack } from './back';
 export { goToLogin } from './login';
+export {
+  RouteLook,
+  RouteView,
+  ShellScope,
+  bindShell,
+  hasRoute,
+  openRecordDetail,
+  preloadRoutes,
+  pushRoute,
+  recordRoute,
+  registerGenericRecordPage,
+  registerRecordPage,
+  registerRoute,
+  useShell,
+  type PlainRouteKey,
+  type RouteArgs,
+  type RouteCall,
+  type RouteDef,
+  type RouteKey,
+  type RouteParams,
+  type Shell,
+  type ShellBase,
+} from './routes';

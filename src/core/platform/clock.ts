@@ -2,4 +2,9 @@
 export const Clock = {
   now: (): number => Date.now(),
   sleep: (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms)),
+  /** Calls `tick` every `ms` until the returned stop is called. */
+  every: (ms: number, tick: () => void): (() => void) => {
+    const t = setInterval(tick, ms);
+    return () => clearInterval(t);
+  },
 };

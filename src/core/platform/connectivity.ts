@@ -56,6 +56,7 @@ export function manualConnectivity(initial?: ConnectivityEvent): ConnectivityStr
   return stream;
 }
 
+/** The one source of connectivity events of the app: the banner and the shells subscribe to it. */
 export const Connectivity = {
   source: capacitorConnectivity as ConnectivityStream,
 };

@@ -16,20 +16,45 @@ export interface DateRangeRequest {
   confirm?: string;
 }
 
+export interface DateRequest {
+  /** The day shown first; held within `first` and `last`. */
+  initial: Date;
+  first: Date;
+  last: Date;
+  help?: string;
+}
+
+/** A time of day on the 24-hour clock. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+export interface TimeRequest {
+  initial: TimeOfDay;
+  help?: string;
+}
+
 /**
  * The date pickers: replaceable function values. Start-up installs the app's
- * own range picker (`installDateRangePicker`); until then, and in tests that
+ * own range picker; until then, and in tests that
  * do not replace it, it answers nothing, as a cancel does.
  */
 export const DatePickers = {
   pickDateRange: (_request: DateRangeRequest): Promise<DateRange | undefined> => Promise.resolve(undefined),
+  /** One day, at local midnight. */
+  pickDate: (_request: DateRequest): Promise<Date | undefined> => Promise.resolve(undefined),
+  pickTime: (_request: TimeRequest): Promise<TimeOfDay | undefined> => Promise.resolve(undefined),
 };
 
 export function pickDateRange(request: DateRangeRequest): Promise<DateRange | undefined> {
   return DatePickers.pickDateRange(request);
 }
 
-/** Puts the app's range picker in place; its code loads on first use, not with the login screen. */
-export function installDateRangePicker(): void {
-  DatePickers.pickDateRange = (request) => import('../../widgets/DateRangePicker').then((m) => m.showDateRangePicker(request));
+export function pickDate(request: DateRequest): Promise<Date | undefined> {
+  return DatePickers.pickDate(request);
+}
+
+export function pickTime(request: TimeRequest): Promise<TimeOfDay | undefined> {
+  return DatePickers.pickTime(request);
 }

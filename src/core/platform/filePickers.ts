@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
-import { mimeTypeForExtension } from '../mimeTypes';
+import { mimeTypeForExtension } from './mimeTypes';
 
 /** A file as the platform's file picker reports it; `bytes` is missing when no content came back. */
 export interface PlatformFile {

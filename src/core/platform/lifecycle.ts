@@ -1,19 +1,40 @@
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 
-export type LifecycleState = 'resumed' | 'paused';
+/**
+ * Where the app stands: in front (`resumed`), covered for a moment
+ * (`inactive`), no longer visible (`hidden`), stopped in the background
+ * (`paused`) or going away (`detached`).
+ */
+export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 /** Subscribes to the app coming to the front or going away; answers the unsubscribe step. */
 export type LifecycleStream = (listener: (state: LifecycleState) => void) => () => void;
 
-/** The app plugin reports active and inactive (the page's visibility in a browser). */
+/** On a device the app plugin's pause and resume; in a browser the page's visibility, and its hiding or freezing as a pause. */
 export const capacitorLifecycle: LifecycleStream = (listener) => {
   let live = true;
-  const handle = App.addListener('appStateChange', ({ isActive }) => {
-    if (live) listener(isActive ? 'resumed' : 'paused');
-  });
+  const emit = (state: LifecycleState) => {
+    if (live) listener(state);
+  };
+  if (Capacitor.isNativePlatform()) {
+    const handles = [App.addListener('pause', () => emit('paused')), App.addListener('resume', () => emit('resumed'))];
+    return () => {
+      live = false;
+      for (const h of handles) void h.then((x) => x.remove()).catch(() => undefined);
+    };
+  }
+  if (typeof document === 'undefined') return () => undefined;
+  const visibility = () => emit(document.visibilityState === 'hidden' ? 'hidden' : 'resumed');
+  const paused = () => emit('paused');
+  document.addEventListener('visibilitychange', visibility);
+  document.addEventListener('freeze', paused);
+  window.addEventListener('pagehide', paused);
   return () => {
     live = false;
-    void handle.then((h) => h.remove()).catch(() => undefined);
+    document.removeEventListener('visibilitychange', visibility);
+    document.removeEventListener('freeze', paused);
+    window.removeEventListener('pagehide', paused);
   };
 };
 
@@ -28,6 +49,18 @@ export function manualLifecycle(): LifecycleStream & { emit(s: LifecycleState): 
   };
   Object.defineProperty(stream, 'listeners', { get: () => listeners.size });
   return stream;
+}
+
+/** Both streams at once: a test build adds a hand-driven one to the platform's. */
+export function mergedLifecycle(a: LifecycleStream, b: LifecycleStream): LifecycleStream {
+  return (listener) => {
+    const offA = a(listener);
+    const offB = b(listener);
+    return () => {
+      offA();
+      offB();
+    };
+  };
 }
 
 export const Lifecycle = {

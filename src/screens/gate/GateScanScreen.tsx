@@ -3,7 +3,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitl
 import { logOutOutline } from 'ionicons/icons';
 import { useMorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
-import { signOutToLogin } from '../maintenance_portal/MaintenanceShell';
+import { signOutToLogin } from '../../core/signOut';
 
 /** The gate guard's scanner; with `standalone` it is the whole app of a gate-only account and offers a sign-out. */
 export function GateScanScreen({ standalone }: { standalone: boolean }) {

@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { Api } from '../../api/api';
-import { useMorvekAppState, type MorvekAppState } from '../../core/appRoot';
-import { CallTracker } from '../../core/callTracker';
+import { useMorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
-import { Outbox } from '../../core/outbox';
 import { Session } from '../../core/session';
-import { MaintenanceShellData } from './shellData';
+import { signOutToLogin } from '../../core/signOut';
+import { MaintenanceShellData } from '../../widgets/maintenance_portal/shellData';
 
 /** One bottom tab of the portal. */
 export interface MaintenanceTab {
@@ -17,18 +15,6 @@ export interface MaintenanceTab {
 /** The portal's tab list, built from its start record once that is loaded. */
 export function maintenanceTabs(): readonly MaintenanceTab[] {
   return [];
-}
-
-/**
- * The sign-out of the whole app: the server first, then the session, the
- * general outbox and the call tracker; the root then shows the login screen.
- * The portal's own outbox stays on the phone for the same account.
- */
-export async function signOutToLogin(root: MorvekAppState): Promise<void> {
-  await Api.logout();
-  await Outbox.clear();
-  await CallTracker.clear();
-  root.refresh();
 }
 
 /** The root of the maintenance portal mode. */

@@ -10,7 +10,7 @@ import { DetailCard } from './DetailCard';
 import { EntityHeader } from './EntityHeader';
 import { ErrorRetry } from './ErrorRetry';
 import { ItemRow, partyInitial } from './ItemRow';
-import { _isolate } from './isolate';
+import { _isolate, isolateDigitRuns } from './isolate';
 import { KpiCard } from './KpiCard';
 import { ScaleDownText } from './ScaleDownText';
 import { GridSkeleton, ListSkeleton } from './skeletons';
@@ -38,6 +38,15 @@ describe('_isolate', () => {
   it('wraps the text in the left-to-right isolate marks', () => {
     expect(_isolate('2025-03-01')).toBe(`${LRI}2025-03-01${PDI}`);
     expect(_isolate('')).toBe(`${LRI}${PDI}`);
+  });
+
+  it.each([
+    ['قسط 3 — 2025-09-01', `قسط 3 — ${LRI}2025-09-01${PDI}`],
+    ['شيك 3321 بتاريخ 01/02/2026 الساعة 10:30', `شيك 3321 بتاريخ ${LRI}01/02/2026${PDI} الساعة ${LRI}10:30${PDI}`],
+    ['SAR 60,000', 'SAR 60,000'],
+    ['بدون أرقام', 'بدون أرقام'],
+  ])('isolates the dates and times inside %j', (text, out) => {
+    expect(isolateDigitRuns(text)).toBe(out);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { isolatedRuns } from './bidi';
 import { cardSurface } from './NolariCard';
 import { NolariProgress } from './NolariProgress';
+import { SHARED_RIPPLE } from './sharedRipple';
 import { cx } from './tap';
 import type { NolariTone } from './tone';
 import type { KitStyle } from './theming';
@@ -58,7 +59,7 @@ export function NolariListRow({
   const titleClamp = clamp(titleMaxLines);
   const subClamp = clamp(subtitleMaxLines);
   return (
-    <div {...cardSurface(onClick, cx('nl-row', className))} data-testid={testId}>
+    <div {...cardSurface(onClick, cx('nl-row', onClick && !ripple && SHARED_RIPPLE, className))} data-testid={testId}>
       <div className="nl-row-line">
         {plate !== undefined && plate !== null ? (
           <div className="nl-row-plate">{plate}</div>

@@ -7,7 +7,7 @@ import { useShown } from '../../core/useShown';
 import { ActionDialogModal, DialogCancelButton } from '../dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
 import { KitIcon } from '../kit/KitIcon';
-import { previewImageType } from '../recordDocuments/files';
+import { previewImageType } from '../records/recordDocuments/files';
 import { NolariIconPlate } from '../kit/NolariIconPlate';
 import { cx } from '../kit/tap';
 import { dialogButtonStyle } from '../kit/theming';

@@ -1,0 +1,120 @@
+// Typing into the rendered 300-field form in Chromium with the CPU slowed 4×:
+// from the key's arrival to the next painted frame, per keystroke. The form
+// is the bench schema of the engine bench, served as a unit's edit form and
+// opened from the unit's record page. Measures the bench's own build
+// (bench/builds.ts) on its own fixture server.
+
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { encodeJson } from '../src/api/json';
+import { chromiumPath } from '../e2e/chromium';
+import { portSetting } from '../fixture-server/port';
+import { idOf } from '../fixture-server/routes/records';
+import { DEMO_PASSWORD } from '../fixture-server/seed';
+import { startFixtureServer } from '../fixture-server/server';
+import { benchSchemaText, initialValues } from './descriptor';
+
+const KEYS = 31;
+const UNIT = idOf('units', 0);
+
+export interface FormFigures {
+  keystrokeMs: number;
+  slowestMs: number;
+  drawn: number;
+  /** The same keystroke into a form of two fields: what the page costs without the form's size. */
+  smallFormMs: number;
+}
+
+/** A form of two text fields, named as two fields of the bench form. */
+const SMALL_FORM = { submit: { writable_keys: ['f8', 'f299'] }, sections: [{ key: 's', fields: [{ key: 'f8', control: 'text' }, { key: 'f299', control: 'text' }] }] };
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1]!;
+
+/** Keeps, for every input event of the field, the ms from the key's arrival to the frame painted after it. */
+function recordKeystrokes(page: Page, selector: string): Promise<void> {
+  return page.evaluate((selector) => {
+    const times: number[] = [];
+    (window as unknown as { __keystrokes: number[] }).__keystrokes = times;
+    document.querySelector<HTMLElement>(selector)!.addEventListener(
+      'input',
+      (e) => {
+        const t0 = e.timeStamp;
+        // The frame after the change: its animation callbacks run before the paint, the message after it.
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => times.push(performance.now() - t0);
+          ch.port2.postMessage(0);
+        });
+      },
+      { capture: true },
+    );
+  }, selector);
+}
+
+const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __keystrokes: number[] }).__keystrokes.length);
+
+export async function measureForm(appDir: string): Promise<FormFigures> {
+  const small = await measureOne(appDir, SMALL_FORM);
+  const big = await measureOne(appDir, JSON.parse(benchSchemaText()) as Record<string, unknown>);
+  return { ...big, smallFormMs: small.keystrokeMs };
+}
+
+async function measureOne(appDir: string, schema: Record<string, unknown>): Promise<Omit<FormFigures, 'smallFormMs'>> {
+  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}.`);
+  const server = await startFixtureServer({ port: portSetting(process.env['PORT'], 0), staticDir: appDir });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, locale: 'en-US' });
+    await context.addInitScript((host) => {
+      localStorage.setItem('CapacitorStorage.ui_lang', 'en');
+      localStorage.setItem('CapacitorStorage.server_host', host);
+    }, server.host);
+    await context.addInitScript('globalThis.__name = (f) => f;');
+    const page = await context.newPage();
+    const scenario = (body: unknown) => context.request.post(`${server.url}/__fixture/scenario`, { data: body });
+    await scenario({ path: '/api/mobile/form-schema/units.edit', body: { ...schema, context: 'units.edit', schema_version: 1 } });
+    await scenario({ path: '/api/mobile/form-data/units.edit/:id', bodyKind: 'raw', raw: `{"schema_version": 1, "values": ${encodeJson(initialValues())}}` });
+
+    await page.goto(server.url);
+    await page.locator('[data-testid="app-root"]').waitFor({ timeout: 20_000 });
+    const intro = page.locator('[data-testid="intro-splash"]');
+    if ((await intro.count()) > 0) {
+      await intro.dispatchEvent('pointerdown').catch(() => undefined);
+      await intro.waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    await page.locator('[data-testid="login-email"] input').fill('agent@nolari.test');
+    await page.locator('[data-testid="login-password"] input').fill(DEMO_PASSWORD);
+    await page.locator('[data-testid="login-submit"]').click();
+    await page.locator('[data-testid="home-shell"]').waitFor({ timeout: 20_000 });
+    // The unit's page through the global search, then its Edit.
+    await page.locator('[data-testid="home-search"]').click();
+    const search = page.locator('[data-testid="search-field"] input');
+    await search.fill('A-101');
+    await search.press('Enter');
+    await page.locator(`[data-testid="search-item-units-${UNIT}"]`).click();
+    await page.locator('[data-page="DetailScreen"] [data-testid="detail-edit-btn"]').last().click();
+    await page.locator('[data-testid="descriptor-field-f299"]').waitFor({ timeout: 30_000 });
+    const drawn = await page.locator('[data-testid^="descriptor-field-"]').count();
+    const field = '[data-testid="descriptor-input-f8"]';
+    await page.locator(field).focus();
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await recordKeystrokes(page, field);
+    for (let i = 0; i < KEYS; i++) {
+      await page.keyboard.type(String.fromCharCode(97 + (i % 26)));
+      // One key at a time: the next goes once this one's frame is drawn.
+      await page.waitForFunction((n) => (window as unknown as { __keystrokes: number[] }).__keystrokes.length > n, i, { timeout: 10_000, polling: 20 });
+    }
+    const times = await page.evaluate(() => (window as unknown as { __keystrokes: number[] }).__keystrokes);
+    if (times.length !== KEYS || (await recorded(page)) !== KEYS) throw new Error(`${times.length} keystrokes recorded for ${KEYS} keys`);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const typed = await page.locator(field).inputValue();
+    if (typed.length !== KEYS) throw new Error(`the field holds ${JSON.stringify(typed)} after ${KEYS} keys`);
+    return { keystrokeMs: median(times), slowestMs: Math.max(...times), drawn };
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}

@@ -1,0 +1,184 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fixtureLog, resetFixture, screenshot, type App } from './harness';
+import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
+import { STAFF, byKey, hidePage, launchSignedInStaff, launchWith, showPage, signInAndSettle, waitForText } from './signIn';
+
+let app: App | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const CLIENT = 101;
+
+const TEXTS = {
+  ar: {
+    logged: 'تم تسجيل المكالمة',
+    parked: 'لا يوجد اتصال — ستُرسل المكالمة تلقائيًا لاحقًا',
+    waiting: '1 مكالمة بانتظار الإرسال — ستُرسل تلقائيًا',
+    summary: 'تم الرد · المدة 1:05',
+    caller: 'المتصل: Sara Al-Maliki',
+    title: 'متابعة عقد التجديد',
+  },
+  en: {
+    logged: 'Call logged',
+    parked: 'Offline — the call will be sent automatically later',
+    waiting: '1 call(s) waiting to send — automatic',
+    summary: 'Answered · Duration 1:05',
+    caller: 'Caller: Sara Al-Maliki',
+    title: 'Follow up the renewal',
+  },
+} as const;
+
+interface Hooked {
+  __nolariTest?: { calls?: boolean; outbox?: boolean; launched?: string[]; lifecycle?: (s: string) => void };
+}
+
+/** Signed in as the staff user with the calls hook (links recorded, not opened) and a clock the test moves on. */
+async function signedIn(lang: 'ar' | 'en'): Promise<App> {
+  await resetFixture();
+  const opened = await launchWith({
+    lang,
+    beforeLoad: () => {
+      (window as Hooked).__nolariTest = { calls: true };
+    },
+  });
+  await opened.page.clock.install();
+  await signInAndSettle(opened.page, STAFF, 'home-shell');
+  return opened;
+}
+
+const launched = (page: Page) => page.evaluate(() => (window as Hooked).__nolariTest?.launched ?? []);
+const callLogs = async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === `/api/mobile/clients/${CLIENT}/calls`);
+
+/** Presses Call on the client's page, leaves the app for the dialler and comes back after a minute. */
+async function callAndComeBack(page: Page): Promise<void> {
+  const record = await openFromSearch(page, 'Ahmed', 'clients', CLIENT);
+  await within(record, 'quick-call').click();
+  await expect.poll(() => launched(page)).toEqual([expect.stringMatching(/^tel:\+9665\d{8}$/)]);
+  await hidePage(page);
+  await page.clock.fastForward(65_000);
+  await showPage(page);
+  await sheetUp(page);
+}
+
+/** Waits until a sheet has finished sliding up. */
+async function sheetUp(page: Page): Promise<void> {
+  await page.locator('ion-modal.show-modal').last().waitFor();
+  await page.waitForFunction(() => {
+    const m = document.querySelector('ion-modal.show-modal:last-of-type');
+    return m !== null && !m.classList.contains('modal-sheet-animating') && m.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');
+  });
+}
+
+describe.each(['ar', 'en'] as const)('a tracked call from a client page (%s)', (lang) => {
+  const t = TEXTS[lang];
+
+  it('asks for the outcome on return, logs it, and the log shows on the client communications page', async () => {
+    app = await signedIn(lang);
+    const { page } = app;
+    await callAndComeBack(page);
+    await expect.poll(() => byKey(page, 'call-min').locator('input').inputValue()).toBe('1');
+    expect(await byKey(page, 'call-sec').locator('input').inputValue()).toBe('05');
+    await screenshot(page, `calls-outcome-sheet-${lang}`);
+
+    await byKey(page, 'call-save').click();
+    await byKey(page, 'call-error').waitFor();
+    await byKey(page, 'call-outcome-answered').click();
+    await byKey(page, 'call-note').locator('textarea').fill('  Asked about the renewal  ');
+    await screenshot(page, `calls-outcome-filled-${lang}`);
+    await byKey(page, 'call-save').click();
+    await snackbarSays(page, t.logged);
+    await byKey(page, 'call-outcome-sheet').waitFor({ state: 'detached' });
+
+    const [log] = await callLogs();
+    expect(log!.json).toMatchObject({ duration_sec: 65, outcome: 'answered', note: 'Asked about the renewal', client_ref: expect.stringMatching(/^\d+-clients-101$/) });
+
+    const record = top(page, 'DetailScreen');
+    await within(record, 'people-comms-btn').click();
+    const comms = top(page, 'ClientCommunicationsScreen');
+    await within(comms, 'comm-0').waitFor();
+    await waitForText(page, 'comm-call-summary', t.summary);
+    expect(await within(within(comms, 'comm-0'), 'comm-user-name').textContent()).toBe(t.caller);
+    await screenshot(page, `calls-client-comms-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('parks the log without a connection and sends it when the connection returns', async () => {
+    app = await signedIn(lang);
+    const { page, context } = app;
+    await callAndComeBack(page);
+    await byKey(page, 'call-outcome-no_answer').click();
+    await context.setOffline(true);
+    await byKey(page, 'call-save').click();
+    await snackbarSays(page, t.parked);
+    // The banner stands on the home frame, under the pages opened over it; the tab closes them.
+    await byKey(page, 'home-nav-tab-0').click();
+    await byKey(page, 'pending-calls-banner').waitFor({ state: 'visible' });
+    await waitForText(page, 'pending-calls-banner', `${t.waiting}${lang === 'ar' ? 'سجّل' : 'Log'}`);
+    await screenshot(page, `calls-pending-banner-${lang}`);
+    expect(await callLogs()).toEqual([]);
+
+    await context.setOffline(false);
+    await byKey(page, 'pending-calls-banner').waitFor({ state: 'detached' });
+    expect((await callLogs()).map((r) => (r.json as { outcome: string }).outcome)).toEqual(['no_answer']);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe.each(['ar', 'en'] as const)("an appointment's actions (%s)", (lang) => {
+  it('confirms from the record page, which then offers the next actions', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    await byKey(page, 'home-quick-sections').click();
+    await byKey(page, 'modules-screen').waitFor();
+    await page.locator('[data-cell="appointments"] > *').first().click();
+    await byKey(page, 'list-row-3001').click();
+    const record = top(page, 'record-appointments-3001');
+    await within(record, 'appointment-actions').waitFor();
+    await screenshot(page, `calls-appointment-card-${lang}`);
+    await within(record, 'appt-confirm').click();
+    await byKey(page, 'appt-confirm-dialog').waitFor();
+    await sheetUp(page);
+    await screenshot(page, `calls-appointment-confirm-${lang}`);
+    await byKey(page, 'appt-action-confirm').click();
+    await within(record, 'appt-complete').waitFor();
+    expect((await fixtureLog()).filter((r) => r.method === 'POST' && r.path === '/api/mobile/appointments/3001/action').map((r) => r.json)).toEqual([{ action: 'confirm' }]);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe.each(['ar', 'en'] as const)('a task created offline (%s)', (lang) => {
+  const t = TEXTS[lang];
+
+  it('is queued with its reference and sent once when the connection returns', async () => {
+    app = await launchSignedInStaff(lang, { nav_create_target: 'tasks' });
+    const { page, context } = app;
+    // A phone holds the app's code; this browser fetches each page's code once, so the form is opened once online.
+    await byKey(page, 'home-nav-create').click();
+    await byKey(page, 'task-form').waitFor();
+    await top(page, 'create-tasks').locator('[data-testid="page-back"]').click();
+    await byKey(page, 'task-form').waitFor({ state: 'detached' });
+
+    await context.setOffline(true);
+    await byKey(page, 'offline-banner').waitFor();
+    await byKey(page, 'home-nav-create').click();
+    await byKey(page, 'task-form').waitFor();
+    await byKey(page, 'task-title').locator('input').fill(t.title);
+    await byKey(page, 'task-priority-row-high').click();
+    await screenshot(page, `calls-task-form-${lang}`);
+    await byKey(page, 'task-save').click();
+    await byKey(page, 'task-form').waitFor({ state: 'detached' });
+    await byKey(page, 'outbox-banner').waitFor();
+
+    const posted = async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === '/api/mobile/tasks');
+    expect(await posted()).toEqual([]);
+    await context.setOffline(false);
+    await byKey(page, 'outbox-banner').waitFor({ state: 'detached' });
+    const sent = await posted();
+    expect(sent.map((r) => r.json)).toEqual([{ title: t.title, description: '', type: 'task', priority: 'high', client_ref: expect.any(String) }]);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,227 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fixtureInfo, screenshot, type App } from './harness';
+import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
+import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
+
+let app: App | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+// The third unit of the seed data is reserved: its status door can release it.
+const RESERVED_UNIT = 403;
+
+const TEXTS = {
+  ar: {
+    query: 'C-103',
+    editTitle: 'تعديل وحدة',
+    createTitle: 'وحدة جديدة',
+    needReason: 'أكمل الحقول المطلوبة',
+    released: 'تم فك الحجز',
+    deedRead: 'قُرئت بيانات العقد',
+    taken: 'رقم الوحدة مستخدم لوحدة أخرى',
+    refused: 'راجع الحقول المحددة',
+    stale: 'تم تحديث النموذج — راجع بياناتك',
+    confirm: 'تغيير السعر يُخطر العملاء المهتمين. متابعة؟',
+    buildingHint: 'اختر',
+  },
+  en: {
+    query: 'C-103',
+    editTitle: 'Edit unit',
+    createTitle: 'New unit',
+    needReason: 'Complete the required fields',
+    released: 'The reservation was released',
+    deedRead: 'The deed was read',
+    taken: 'This unit number is taken by another unit',
+    refused: 'Check the highlighted fields',
+    stale: 'The form was updated — review your entries',
+    confirm: 'Changing the price notifies interested clients. Continue?',
+    buildingHint: 'Select',
+  },
+} as const;
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+
+/** The form's own page: the one on top, whatever opened it. */
+const formPage = (page: Page): Locator => page.locator('[data-testid="descriptor-form-screen"]').last();
+const inForm = (page: Page, key: string): Locator => within(formPage(page), key);
+
+async function typeIn(page: Page, key: string, text: string): Promise<void> {
+  const input = inForm(page, key);
+  await input.scrollIntoViewIfNeeded();
+  await input.fill(text);
+}
+
+async function openSection(page: Page, key: string): Promise<void> {
+  const head = inForm(page, `descriptor-section-${key}`);
+  await head.scrollIntoViewIfNeeded();
+  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
+}
+
+/** Picks a row of the relation field's options dialog. */
+async function pickOption(page: Page, field: string, value: string | number): Promise<void> {
+  await inForm(page, `descriptor-input-${field}`).scrollIntoViewIfNeeded();
+  await inForm(page, `descriptor-input-${field}`).click();
+  await byKey(page, `descriptor-option-${value}`).click();
+  await byKey(page, 'descriptor-options-dialog').waitFor({ state: 'detached' });
+}
+
+const formSubmits = async (path: string) => (await requestsTo(path)).filter((r) => r.method === 'PATCH' || r.method === 'POST');
+
+/** The server changes the form's schema, as an administrator would between the opening of a form and its save. */
+async function bumpSchema(running: App, context: string): Promise<void> {
+  const res = await running.context.request.post(`${fixtureInfo().url}/api/mobile/test/forms/bump-schema`, { data: { context } });
+  if (!res.ok()) throw new Error(`bump-schema answered ${res.status()}`);
+}
+
+describe.each(['ar', 'en'] as const)('server-described forms in %s', (lang) => {
+  const t = TEXTS[lang];
+
+  it('edits a reserved unit: a picker, the status door, an extracting upload, a refusal on its field and a schema change before the save', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const record = await openFromSearch(page, t.query, 'units', RESERVED_UNIT);
+    await within(record, 'detail-edit-btn').click();
+    await inForm(page, 'descriptor-form').waitFor();
+    expect(await formPage(page).locator('ion-title').textContent()).toBe(t.editTitle);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    await screenshot(page, `form-edit-${lang}`);
+
+    // A project from the form's options: its building is cleared, then chosen among the new project's.
+    await pickOption(page, 'project_id', 8);
+    await waitForText(page, 'descriptor-input-building_id', t.buildingHint);
+    await pickOption(page, 'building_id', 81);
+
+    // The status door asks for its reason, then releases the unit; the form takes the fresh status.
+    await inForm(page, 'descriptor-door-status').click();
+    await byKey(page, 'descriptor-door-submit').click();
+    await waitForText(page, 'descriptor-door-error', t.needReason);
+    await byKey(page, 'descriptor-door-input-reason').fill('Client withdrew');
+    await screenshot(page, `form-door-${lang}`);
+    await byKey(page, 'descriptor-door-submit').click();
+    await snackbarSays(page, t.released);
+    await expect.poll(() => inForm(page, 'descriptor-chip-status-available').getAttribute('aria-pressed')).toBe('true');
+    const [door] = await requestsTo(`/api/mobile/units/${RESERVED_UNIT}/release`).then((r) => r.filter((x) => x.json !== undefined && (x.json as { reason?: string }).reason));
+    expect(door?.json).toEqual({ status: 'reserved', reason: 'Client withdrew' });
+
+    // The deed is uploaded and read; the values it gives are reviewed and filled in.
+    await openSection(page, 'details');
+    await inForm(page, 'descriptor-upload-deed').scrollIntoViewIfNeeded();
+    await inForm(page, 'descriptor-upload-deed').click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byKey(page, 'id-doc-pick').click()]);
+    await chooser.setFiles({ name: 'deed.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await byKey(page, 'id-doc-apply').click();
+    await snackbarSays(page, t.deedRead);
+    await inForm(page, 'descriptor-uploaded-deed').waitFor();
+    expect(await inForm(page, 'descriptor-input-unit_number').inputValue()).toBe('B-204');
+    const [upload] = await requestsTo('/api/mobile/form-upload/units/deed');
+    expect(upload?.parts).toEqual([expect.objectContaining({ field: 'file', filename: 'deed.pdf', size: PDF.length })]);
+
+    // A unit number another unit carries is refused by the server, on that field.
+    await typeIn(page, 'descriptor-input-unit_number', 'B-102');
+    await inForm(page, 'descriptor-save').click();
+    await waitForText(page, 'descriptor-error-unit_number', t.taken);
+    await waitForText(page, 'descriptor-form-error', t.refused);
+    await inForm(page, 'descriptor-error-unit_number').scrollIntoViewIfNeeded();
+    await screenshot(page, `form-refusal-${lang}`);
+
+    // The schema changes before the next save: the form reloads, keeps the typed number and sends nothing by itself.
+    await typeIn(page, 'descriptor-input-unit_number', 'C-777');
+    await bumpSchema(app, 'units.edit');
+    const path = `/api/mobile/form/units.edit/${RESERVED_UNIT}`;
+    const before = (await formSubmits(path)).length;
+    await inForm(page, 'descriptor-save').click();
+    await waitForText(page, 'descriptor-stale-notice', t.stale);
+    expect(await inForm(page, 'descriptor-input-unit_number').inputValue()).toBe('C-777');
+    expect((await formSubmits(path)).length).toBe(before + 1);
+
+    // Saved on the new schema; the record page reads the unit again.
+    await inForm(page, 'descriptor-save').click();
+    await formPage(page).waitFor({ state: 'detached' });
+    const saved = (await formSubmits(path)).at(-1)!;
+    expect(saved.json).toMatchObject({ unit_number: 'C-777', project_id: 8, building_id: 81, deed_token: 'upl-1', _schema_version: 2 });
+    await expect.poll(() => within(record, 'detail-title').textContent()).toContain('C-777');
+  });
+
+  it('creates a unit from the list, with payment-plan rows, a confirmed price and an owner from the picker', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    await byKey(page, 'home-quick-sections').click();
+    await byKey(page, 'modules-screen').waitFor();
+    await page.locator('[data-cell="units"] > *').first().click();
+    const list = top(page, 'ListScreen');
+    await within(list, 'list-add').click();
+    await inForm(page, 'descriptor-form').waitFor();
+    expect(await formPage(page).locator('ion-title').textContent()).toBe(t.createTitle);
+    // A door that needs the record is not offered before the record exists.
+    expect(await inForm(page, 'descriptor-door-status').count()).toBe(0);
+
+    await typeIn(page, 'descriptor-input-unit_number', 'D-900');
+    await pickOption(page, 'project_id', 7);
+    await inForm(page, 'descriptor-add-owners').click();
+    await byKey(page, 'picker-dialog').waitFor();
+    await page.locator('[data-testid^="picker-item-"]').first().click();
+    await byKey(page, 'picker-dialog').waitFor({ state: 'detached' });
+    await typeIn(page, 'descriptor-input-price', lang === 'ar' ? '٩٥٠٠٠٠' : '950000');
+    await typeIn(page, 'descriptor-input-agent_share_pct', '40');
+    await typeIn(page, 'descriptor-input-company_share_pct', '60');
+
+    // Three rows, the middle one deleted: the others keep their own values.
+    for (let i = 0; i < 3; i++) await inForm(page, 'descriptor-row-add-payment_plan').click();
+    await typeIn(page, 'descriptor-input-payment_plan.0.label', 'Down payment');
+    await typeIn(page, 'descriptor-input-payment_plan.0.amount', '100000');
+    await typeIn(page, 'descriptor-input-payment_plan.1.label', 'Middle');
+    await typeIn(page, 'descriptor-input-payment_plan.2.label', 'Handover');
+    await typeIn(page, 'descriptor-input-payment_plan.2.amount', '850000');
+    await inForm(page, 'descriptor-row-delete-payment_plan-1').click();
+    expect(await inForm(page, 'descriptor-input-payment_plan.1.label').inputValue()).toBe('Handover');
+    expect(await inForm(page, 'descriptor-input-payment_plan.1.amount').inputValue()).toBe('850000');
+    expect(await inForm(page, 'descriptor-row-payment_plan-2').count()).toBe(0);
+    await inForm(page, 'descriptor-field-payment_plan').scrollIntoViewIfNeeded();
+    await screenshot(page, `form-create-${lang}`);
+
+    await openSection(page, 'details');
+    await typeIn(page, 'descriptor-input-contact_phone', '+966500000900');
+    await inForm(page, 'descriptor-save').click();
+    // The price has a side effect the user confirms.
+    await waitForText(page, 'descriptor-confirm-text', t.confirm);
+    await byKey(page, 'descriptor-confirm-ok').click();
+    await formPage(page).waitFor({ state: 'detached' });
+    const [created] = await formSubmits('/api/mobile/form/units.create');
+    expect(created!.method).toBe('POST');
+    expect(created!.json).toMatchObject({
+      unit_number: 'D-900',
+      project_id: 7,
+      price: 950000,
+      payment_plan: [
+        { label: 'Down payment', amount: 100000 },
+        { label: 'Handover', amount: 850000 },
+      ],
+      _schema_version: 1,
+    });
+    expect((created!.json as { owners: unknown[] }).owners).toHaveLength(1);
+    // The list reads again and shows the new unit.
+    await expect.poll(() => within(list, 'list-view').textContent()).toContain('D-900');
+  });
+});
+
+describe('server-described forms on the pro brand', () => {
+  it('reads on the wallpaper in both languages', async () => {
+    for (const lang of ['ar', 'en'] as const) {
+      app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
+      const { page } = app;
+      const record = await openFromSearch(page, TEXTS[lang].query, 'units', RESERVED_UNIT);
+      await within(record, 'detail-edit-btn').click();
+      await inForm(page, 'descriptor-form').waitFor();
+      await screenshot(page, `form-pro-${lang}`);
+      await openSection(page, 'details');
+      await inForm(page, 'descriptor-field-amenities').scrollIntoViewIfNeeded();
+      await screenshot(page, `form-pro-details-${lang}`);
+      await app.close();
+      app = undefined;
+    }
+  });
+});

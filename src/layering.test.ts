@@ -1,0 +1,42 @@
+import path from 'node:path';
+import { ESLint } from 'eslint';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+// The project's own lint set-up, run on a snippet as if it were a file at `at`.
+let eslint: ESLint;
+beforeAll(() => {
+  eslint = new ESLint({ cwd: path.resolve(import.meta.dirname, '..') });
+});
+
+async function layeringErrors(at: string, spec: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`import { x } from '${spec}';\nexport const y = x;\n`, { filePath: at });
+  return result!.messages.filter((m) => m.ruleId === 'layering/imports').map((m) => m.message);
+}
+
+describe('the layering lint rule', () => {
+  it.each([
+    ['src/core/probe.ts', '../screens/home/HomeShell', /core may not import screens/],
+    ['src/core/nav/probe.ts', '../../widgets/common/Snackbar', /core may not import widgets/],
+    ['src/api/endpoints/probe.ts', '../../widgets/kit', /api may not import widgets/],
+    ['src/core/platform/probe.ts', '../session', /platform seam imports nothing of the app/],
+    ['src/widgets/records/probe.tsx', '../../screens/records/DetailScreen', /widgets may not import screens/],
+    ['src/screens/home/probe.tsx', '../records/ListScreen', /home screens may not import the records screens/],
+    ['src/screens/records/detail/probe.tsx', '../../../startup', /entry files/],
+  ])('refuses %s importing %s', async (at, spec, why) => {
+    const errors = await layeringErrors(at, spec);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(why);
+  });
+
+  it.each([
+    ['src/screens/home/probe.tsx', '../laterScreens'],
+    ['src/screens/records/detail/probe.tsx', '../ListScreen'],
+    ['src/screens/home/probe.tsx', '../../widgets/home/HomeNavigationBar'],
+    ['src/widgets/home/probe.tsx', '../../core/session'],
+    ['src/core/probe.ts', '../api/json'],
+    ['src/api/probe.ts', '../core/platform/clock'],
+    ['src/startup.probe.ts', './screens/home/HomeShell'],
+  ])('lets %s import %s', async (at, spec) => {
+    expect(await layeringErrors(at, spec)).toEqual([]);
+  });
+});

@@ -1,0 +1,39 @@
+import { registerRoute } from '../../core/nav';
+
+declare module '../../core/nav/routes' {
+  interface RouteParams {
+    'attendance.hr': undefined;
+    /** The check-in page as a tab of the home shell. */
+    'attendance.hrBody': undefined;
+    'attendance.day': { text: string };
+    'attendance.myCard': undefined;
+    /** The camera page of a scanned document; completes with the photo (a `PickedAttachment`), or nothing. */
+    'attendance.scanCamera': undefined;
+  }
+}
+
+const later = () => import('../laterScreens');
+
+/** Attendance: check-in and out, the manager's day and the employee's card. */
+export function registerAttendance(): void {
+  registerRoute('attendance.hr', {
+    navigator: 'nested',
+    name: 'HrScreen',
+    load: later,
+    build: (_p, shell, m) => <m.HrScreen onUnauthorized={shell.onUnauthorized} />,
+  });
+  registerRoute('attendance.hrBody', {
+    navigator: 'nested',
+    name: 'HrBody',
+    load: later,
+    build: (_p, shell, m) => <m.HrBody onUnauthorized={shell.onUnauthorized} />,
+  });
+  registerRoute('attendance.day', { navigator: 'nested', name: 'AttendanceDayScreen', load: later, build: (p, _s, m) => <m.AttendanceDayScreen text={p.text} /> });
+  registerRoute('attendance.scanCamera', { navigator: 'root', name: 'ScanCameraScreen', load: later, build: (_p, _s, m) => <m.ScanCameraScreen /> });
+  registerRoute('attendance.myCard', {
+    navigator: 'nested',
+    name: 'MyCardScreen',
+    load: later,
+    build: (_p, shell, m) => <m.MyCardScreen onUnauthorized={shell.onUnauthorized} />,
+  });
+}

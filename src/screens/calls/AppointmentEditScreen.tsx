@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { communicationEndpoints as comms } from '../../api/endpoints/communications';
+import { tr } from '../../core/lang';
+import { useShown } from '../../core/useShown';
+import { PickerField } from '../../widgets/common/PickerField';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { APPOINTMENT_STATUSES, APPOINTMENT_TYPES, pickStart } from './appointmentFormParts';
+import { ChoiceChips, FormColumn, FormError, SaveButton, TextField, edited, useFormSave, valuesMap, type FormValues } from './formKit';
+
+export interface AppointmentEditScreenProps {
+  id: number;
+  /** The record's editable values. */
+  initial?: FormValues;
+}
+
+/** Changes an appointment's title, type, status, start, place, notes and result. */
+export function AppointmentEditScreen({ id, initial }: AppointmentEditScreenProps) {
+  const shown = useShown();
+  const [start] = useState(() => valuesMap(initial));
+  const text = (key: string) => start.get(key) ?? '';
+  const [title, setTitle] = useState(text('title'));
+  const [type, setType] = useState(text('type') !== '' ? text('type') : 'meeting');
+  const [status, setStatus] = useState(text('status') !== '' ? text('status') : 'scheduled');
+  // The server's own text, sent back unchanged unless a new time is picked.
+  const [startsAt, setStartsAt] = useState(text('starts_at'));
+  const [location, setLocation] = useState(text('location'));
+  const [notes, setNotes] = useState(text('notes'));
+  const [outcome, setOutcome] = useState(text('outcome'));
+  const { busy, error, run } = useFormSave();
+
+  const pickDateTime = async () => {
+    const picked = await pickStart(() => shown.current);
+    if (picked !== undefined) setStartsAt(picked);
+  };
+
+  const save = () =>
+    run(
+      () => (title.trim() === '' ? tr('أدخل العنوان', 'Enter a title') : undefined),
+      () =>
+        comms.updateAppointment(id, {
+          title: title.trim(),
+          type: start.has('type') || type !== 'meeting' ? type : undefined,
+          status: start.has('status') || status !== 'scheduled' ? status : undefined,
+          startsAt,
+          location: edited(start, 'location', location.trim()),
+          notes: edited(start, 'notes', notes.trim()),
+          outcome: edited(start, 'outcome', outcome.trim()),
+        }),
+    );
+
+  return (
+    <ScreenPage title={<span className="nl-form-title">{tr('تعديل الموعد', 'Edit Appointment')}</span>} data-testid="appointment-edit-form">
+      <FormColumn>
+        <TextField label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={busy} data-testid="appointment-edit-title" />
+        <ChoiceChips caption={tr('النوع', 'Type')} choices={APPOINTMENT_TYPES} value={type} disabled={busy} onChoose={setType} data-testid="appointment-edit-type-row" />
+        <ChoiceChips caption={tr('الحالة', 'Status')} choices={APPOINTMENT_STATUSES} value={status} disabled={busy} onChoose={setStatus} data-testid="appointment-edit-status-row" />
+        <PickerField label={tr('اختر التاريخ والوقت', 'Select date and time')} value={startsAt} enabled={!busy} onTap={() => void pickDateTime()} data-testid="appointment-edit-datetime-field" />
+        <TextField label={tr('المكان', 'Location')} value={location} onChange={setLocation} disabled={busy} data-testid="appointment-edit-location" />
+        <TextField label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} rows={2} data-testid="appointment-edit-notes" />
+        <TextField label={tr('النتيجة', 'Result')} value={outcome} onChange={setOutcome} disabled={busy} rows={2} data-testid="appointment-edit-outcome" />
+        <FormError error={error} data-testid="appointment-edit-error" />
+        <SaveButton label={tr('حفظ', 'Save')} busy={busy} onSave={() => void save()} data-testid="appointment-edit-save" />
+      </FormColumn>
+    </ScreenPage>
+  );
+}

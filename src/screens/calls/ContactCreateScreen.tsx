@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { communicationEndpoints as comms } from '../../api/endpoints/communications';
+import { useClientRef } from '../../api/clientRefs';
+import { tr } from '../../core/lang';
+import { Random } from '../../core/platform/random';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { ChoiceChips, FormColumn, FormError, SaveButton, TextField, edited, useFormSave, valuesMap, type ChoiceTable, type FormValues } from './formKit';
+
+/** In the order they are shown. */
+export const CLIENT_TYPES: readonly ChoiceTable[] = [
+  { key: 'buyer', ar: 'مشتري', en: 'Buyer' },
+  { key: 'seller', ar: 'بائع', en: 'Seller' },
+  { key: 'tenant', ar: 'مستأجر', en: 'Tenant' },
+  { key: 'landlord', ar: 'مالك', en: 'Owner' },
+  { key: 'investor', ar: 'مستثمر', en: 'Investor' },
+];
+
+export interface ContactCreateScreenProps {
+  module: 'clients' | 'owners';
+  /** The record to edit; a new one is created without it. */
+  id?: number;
+  /** The record's editable values when editing. */
+  initial?: FormValues;
+}
+
+/** Adds a client or an owner, or changes the contact data of one. */
+export function ContactCreateScreen({ module, id, initial }: ContactCreateScreenProps) {
+  const isEdit = id !== undefined;
+  const isClient = module === 'clients';
+  const [start] = useState(() => valuesMap(initial));
+  const text = (key: string) => start.get(key) ?? '';
+  const [name, setName] = useState(text('name'));
+  const [phone, setPhone] = useState(text('phone'));
+  const [phoneAlt, setPhoneAlt] = useState(text('phone_alt'));
+  const [email, setEmail] = useState(text('email'));
+  const [notes, setNotes] = useState(text('notes'));
+  const [clientType, setClientType] = useState(text('client_type') !== '' ? text('client_type') : 'tenant');
+  const clientRef = useClientRef(() => Random.uuid4());
+  const { busy, error, run } = useFormSave();
+
+  const save = () =>
+    run(
+      () => (!isEdit && name.trim() === '' ? tr('أدخل الاسم', 'Enter a name') : undefined),
+      () =>
+        isEdit
+          ? comms.updateContact(module, id, {
+              phone: edited(start, 'phone', phone.trim()),
+              phoneAlt: edited(start, 'phone_alt', phoneAlt.trim()),
+              email: edited(start, 'email', email.trim()),
+              notes: edited(start, 'notes', notes.trim()),
+              // A type the record did not carry goes only once the user picks one.
+              clientType: start.has('client_type') || clientType !== 'tenant' ? clientType : undefined,
+            })
+          : comms.createContact(module, name.trim(), phone.trim(), phoneAlt.trim(), email.trim(), clientType, notes.trim(), clientRef),
+    );
+
+  const kind = isClient ? tr('عميل', 'Client') : tr('مالك', 'Owner');
+  const title = isEdit ? tr(`تعديل ${kind}`, `Edit ${kind}`) : tr(`إضافة ${kind}`, `Add ${kind}`);
+  return (
+    <ScreenPage title={<span className="nl-form-title">{title}</span>} data-testid="contact-form">
+      <FormColumn>
+        {isEdit ? (
+          <div className="nl-form-readonly" dir="auto" data-testid="contact-name-readonly">
+            {name}
+          </div>
+        ) : (
+          <TextField label={tr('الاسم *', 'Name *')} value={name} onChange={setName} disabled={busy} data-testid="contact-name" />
+        )}
+        <TextField label={tr('الهاتف', 'Phone')} value={phone} onChange={setPhone} disabled={busy} type="tel" data-testid="contact-phone" />
+        <TextField label={tr('هاتف إضافي', 'Additional phone')} value={phoneAlt} onChange={setPhoneAlt} disabled={busy} type="tel" data-testid="contact-phone-alt" />
+        <TextField label={tr('البريد', 'Email')} value={email} onChange={setEmail} disabled={busy} type="email" data-testid="contact-email" />
+        <TextField label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} rows={3} data-testid="contact-notes" />
+        {isClient && <ChoiceChips caption={tr('نوع العميل', 'Client type')} choices={CLIENT_TYPES} value={clientType} disabled={busy} onChoose={setClientType} data-testid="contact-client-type-row" />}
+        <FormError error={error} data-testid="contact-error" />
+        <SaveButton label={tr('حفظ', 'Save')} busy={busy} onSave={() => void save()} data-testid="contact-save" />
+      </FormColumn>
+    </ScreenPage>
+  );
+}

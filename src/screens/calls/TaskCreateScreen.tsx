@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { outboxEndpoints } from '../../api/endpoints/outbox';
+import { useClientRef } from '../../api/clientRefs';
+import { tr } from '../../core/lang';
+import { Random } from '../../core/platform/random';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { ChoiceChips, FormColumn, FormError, SaveButton, TextField, edited, useFormSave, valuesMap, type ChoiceTable, type FormValues } from './formKit';
+
+/** In the order they are shown. */
+export const TASK_PRIORITIES: readonly ChoiceTable[] = [
+  { key: 'low', ar: 'منخفضة', en: 'Low' },
+  { key: 'medium', ar: 'متوسطة', en: 'Medium' },
+  { key: 'high', ar: 'عالية', en: 'High' },
+  { key: 'urgent', ar: 'عاجلة', en: 'Urgent' },
+];
+
+export interface TaskCreateScreenProps {
+  /** The task to edit; a new one is created without it. */
+  id?: number;
+  /** The record's editable values, or a new task's prefilled title and description. */
+  initial?: FormValues;
+}
+
+/** Creates a task, or edits the title, description and priority of one. */
+export function TaskCreateScreen({ id, initial }: TaskCreateScreenProps) {
+  const isEdit = id !== undefined;
+  const [start] = useState(() => valuesMap(initial));
+  const [title, setTitle] = useState(start.get('title') ?? '');
+  const [description, setDescription] = useState(start.get('description') ?? '');
+  const startPriority = start.get('priority') ?? '';
+  const [priority, setPriority] = useState(startPriority !== '' ? startPriority : 'medium');
+  const clientRef = useClientRef(() => Random.uuid4());
+  const { busy, error, run } = useFormSave();
+
+  const save = () =>
+    run(
+      () => (title.trim() === '' ? tr('أدخل عنوان المهمة', 'Enter task title') : undefined),
+      () =>
+        isEdit
+          ? outboxEndpoints.updateTask(id, {
+              title: edited(start, 'title', title.trim()),
+              description: edited(start, 'description', description.trim()),
+              priority: start.has('priority') || priority !== 'medium' ? priority : undefined,
+            })
+          : outboxEndpoints.createTask(title.trim(), description.trim(), priority, clientRef),
+    );
+
+  return (
+    <ScreenPage title={<span className="nl-form-title">{isEdit ? tr('تعديل مهمة', 'Edit Task') : tr('إضافة مهمة', 'Add task')}</span>} data-testid="task-form">
+      <FormColumn>
+        <TextField label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={busy} data-testid="task-title" />
+        <TextField label={tr('الوصف', 'Description')} value={description} onChange={setDescription} disabled={busy} rows={3} data-testid="task-description" />
+        <ChoiceChips caption={tr('الأولوية', 'Priority')} choices={TASK_PRIORITIES} value={priority} disabled={busy} onChoose={setPriority} data-testid="task-priority-row" />
+        <FormError error={error} data-testid="task-error" />
+        <SaveButton label={tr('حفظ المهمة', 'Save task')} busy={busy} onSave={() => void save()} data-testid="task-save" />
+      </FormColumn>
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { Api } from '../../api/api';
+import { parseAmount } from '../../core/amounts';
+import { Lang, tr } from '../../core/lang';
+import { Clock } from '../../core/platform/clock';
+import { useShown } from '../../core/useShown';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { ChipRow, DateButton, NumberField, TextArea } from '../../widgets/contracts/fields';
+import { MoneyDatePicker } from '../../widgets/money/moneyFields';
+import { FormError, PickRow, SaveButton, usePicked, wholeNumber } from './createParts';
+import { ymd } from './ContractInstallments';
+import { useCreateSaving } from './useSaving';
+import './contracts.css';
+
+const TYPES = [
+  { value: 'rent', ar: 'إيجار', en: 'Rent' },
+  { value: 'sale', ar: 'بيع', en: 'Sale' },
+] as const;
+
+const FREQUENCIES = [
+  { value: 'monthly', ar: 'شهري', en: 'Monthly' },
+  { value: 'quarterly', ar: 'ربع سنوي', en: 'Quarterly' },
+  { value: 'semi_annual', ar: 'نصف سنوي', en: 'Semi-annual' },
+  { value: 'annual', ar: 'سنوي', en: 'Annual' },
+] as const;
+
+const options = (list: readonly { value: string; ar: string; en: string }[]) => list.map((o) => ({ value: o.value, label: Lang.code === 'ar' ? o.ar : o.en }));
+
+/** A new rent or sale contract, made on the server as a draft to activate and issue elsewhere. */
+export function ContractCreateScreen() {
+  const client = usePicked('clients', () => tr('اختر العميل', 'Select client'));
+  const property = usePicked('properties', () => tr('اختر العقار', 'Select property'));
+  const unit = usePicked('units', () => tr('اختر الوحدة', 'Select unit'));
+  const [type, setType] = useState('rent');
+  const [value, setValue] = useState('');
+  const [start, setStart] = useState('');
+  const [months, setMonths] = useState('12');
+  const [frequency, setFrequency] = useState('monthly');
+  const [deposit, setDeposit] = useState('');
+  const [notes, setNotes] = useState('');
+  const s = useCreateSaving();
+  const shown = useShown();
+  const on = !s.saving;
+
+  const pickStart = async () => {
+    const now = new Date(Clock.now());
+    const chosen = await MoneyDatePicker.pickDate({
+      initial: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+      first: new Date(now.getFullYear() - 5, 0, 1),
+      last: new Date(now.getFullYear() + 10, 0, 1),
+    });
+    if (chosen && shown.current) setStart(ymd(chosen));
+  };
+
+  const save = () =>
+    s.save(
+      () => {
+        if (client.picked.id === undefined) return tr('اختر العميل', 'Select client');
+        if (property.picked.id === undefined) return tr('اختر العقار', 'Select property');
+        if (unit.picked.id === undefined) return tr('اختر الوحدة', 'Select unit');
+        const amount = parseAmount(value);
+        if (amount === undefined || !(amount > 0)) return tr('أدخل قيمة العقد', 'Enter contract value');
+        return undefined;
+      },
+      () =>
+        Api.createContract({
+          clientId: client.picked.id!,
+          propertyId: property.picked.id!,
+          unitId: unit.picked.id!,
+          type,
+          contractValue: parseAmount(value)!,
+          startDate: start,
+          rentalDurationMonths: wholeNumber(months) ?? 12,
+          paymentFrequency: frequency,
+          securityDeposit: parseAmount(deposit) ?? 0,
+          notes: notes.trim(),
+        }),
+    );
+
+  return (
+    <ScreenPage title={tr('عقد جديد (مسودة)', 'New contract (draft)')} backDisabled={s.saving} data-testid="contract-create-screen">
+      <div className="nl-create-form">
+        <PickRow label={tr('العميل *', 'Client *')} picked={client.picked} onTap={client.pick} enabled={on} testId="contract-client-field" />
+        <PickRow label={tr('العقار *', 'Property *')} picked={property.picked} onTap={property.pick} enabled={on} testId="contract-property-field" />
+        <PickRow label={tr('الوحدة *', 'Unit *')} picked={unit.picked} onTap={unit.pick} enabled={on} testId="contract-unit-field" />
+        <ChipRow caption={tr('النوع', 'Type')} options={options(TYPES)} value={type} onChange={setType} disabled={!on} data-testid="contract-type-row" chipTestId={(v) => `contract-type-${v}`} />
+        <NumberField label={tr('قيمة العقد *', 'Contract value *')} value={value} onChange={setValue} disabled={!on} data-testid="contract-value" />
+        <DateButton label={tr('تاريخ البداية', 'Start date')} value={start} onTap={() => void pickStart()} enabled={on} data-testid="contract-start-date" />
+        {type === 'rent' && (
+          <>
+            <NumberField label={tr('المدة (شهور)', 'Duration (months)')} value={months} onChange={setMonths} disabled={!on} data-testid="contract-months" />
+            <ChipRow caption={tr('الدورية', 'Frequency')} options={options(FREQUENCIES)} value={frequency} onChange={setFrequency} disabled={!on} data-testid="contract-freq-row" chipTestId={(v) => `contract-freq-${v}`} />
+          </>
+        )}
+        <NumberField label={tr('التأمين', 'Security deposit')} value={deposit} onChange={setDeposit} disabled={!on} data-testid="contract-deposit" />
+        <TextArea label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!on} data-testid="contract-notes" />
+        <p className="nl-create-notice">{tr('تُنشأ كمسودة — فعّلها وأصدرها من الويب.', 'Created as a draft — activate & issue from the web.')}</p>
+        <FormError text={s.error} testId="contract-error" />
+        <SaveButton saving={s.saving} onSave={save} testId="contract-save" />
+      </div>
+    </ScreenPage>
+  );
+}

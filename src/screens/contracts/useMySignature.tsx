@@ -1,0 +1,127 @@
+import { useEffect, useRef, useState } from 'react';
+import type { MySignature } from '../../api/models/signNow';
+import { SignNowApi } from '../../api/signNowApi';
+import { tr } from '../../core/lang';
+import { useNotifier } from '../../core/notifier';
+import { useShown } from '../../core/useShown';
+import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
+import { Snackbar } from '../../widgets/common/Snackbar';
+import { SignaturePadController, SignatureOtpController } from '../../widgets/signature';
+import { DeleteSignatureBody } from './MySignatureParts';
+
+export interface MySignatureState {
+  pad: SignaturePadController;
+  otp: SignatureOtpController;
+  signature: MySignature | undefined;
+  error: string | undefined;
+  loading: boolean;
+  drawing: boolean;
+  saving: boolean;
+  /** A signature is saved and the user is not drawing a new one. */
+  viewMode: boolean;
+  replace(): void;
+  cancel(): void;
+  save(): void;
+  remove(): void;
+}
+
+/**
+ * The saved signature: shown, replaced or deleted, each change confirmed
+ * with a one-time code; the server's answer is the new state, shown at once.
+ */
+export function useMySignature(): MySignatureState {
+  const [pad] = useState(() => new SignaturePadController());
+  const [otp] = useState(() => new SignatureOtpController());
+  const shown = useShown();
+  const [signature, setSignature] = useState<MySignature | undefined>();
+  const [error, setError] = useState<string | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [drawing, setDrawing] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  // Rebuilds on every change of the code, so Save follows it.
+  useNotifier(otp.changes);
+
+  useEffect(() => {
+    const load = async () => {
+      const res = await SignNowApi.mySignature();
+      if (!shown.current) return;
+      setLoading(false);
+      if (!res.ok) {
+        setError(res.message);
+        return;
+      }
+      setSignature(res.value);
+      setDrawing(!res.value.has);
+    };
+    void load();
+  }, [shown]);
+
+  const save = async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    setError(undefined);
+    const image = await pad.toDataUrl();
+    if (image === null) {
+      savingNow.current = false;
+      if (shown.current) setSaving(false);
+      return;
+    }
+    const res = await SignNowApi.saveMySignature(image, otp.code);
+    if (!shown.current) return;
+    savingNow.current = false;
+    setSaving(false);
+    if (!res.ok) {
+      setError(res.message);
+      return;
+    }
+    pad.clear();
+    otp.reset();
+    setSignature(res.value);
+    setDrawing(false);
+    Snackbar.show(tr('اتحفظ توقيعك', 'Your signature was saved'));
+  };
+
+  const remove = async () => {
+    if (savingNow.current) return;
+    // The dialog asks for a code of its own; the screen's code box is not touched.
+    const dialogOtp = new SignatureOtpController();
+    const done = await showAsyncActionDialog<MySignature>({
+      title: tr('حذف توقيعي', 'Delete my signature'),
+      confirmLabel: tr('حذف', 'Delete'),
+      busyLabel: tr('جارٍ الحذف…', 'Deleting…'),
+      destructive: true,
+      holdConfirm: dialogOtp.incomplete,
+      body: (busy) => <DeleteSignatureBody controller={dialogOtp} enabled={!busy} />,
+      action: () => SignNowApi.deleteMySignature(dialogOtp.code),
+    });
+    if (!done || !shown.current) return;
+    setError(undefined);
+    setSignature(done.value);
+    otp.reset();
+    setDrawing(true);
+    Snackbar.show(tr('اتحذف التوقيع', 'Signature deleted'));
+  };
+
+  return {
+    pad,
+    otp,
+    signature,
+    error,
+    loading,
+    drawing,
+    saving,
+    viewMode: !drawing && signature?.has === true,
+    replace: () => {
+      otp.reset();
+      setDrawing(true);
+    },
+    cancel: () => {
+      otp.reset();
+      setDrawing(false);
+    },
+    save: () => void save(),
+    remove: () => void remove(),
+  };
+}

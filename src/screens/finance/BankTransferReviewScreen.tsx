@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { moneyEndpoints } from '../../api/endpoints/money';
+import type { BankTransferRow } from '../../api/models/bankTransfers';
+import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
+import { material } from '../../core/theme/icons';
+import { EmptyState, ErrorRetry, ListSkeleton, StatusChip } from '../../widgets/common';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { KitIcon } from '../../widgets/kit/KitIcon';
+import { DialogChip } from '../../widgets/records/detailKit';
+import { chipColorKey, dateOnly, DuplicateBadge } from './bankTransferParts';
+import './finance.css';
+
+const FILTERS = ['pending', 'verified', 'rejected', 'all'] as const;
+
+export function statusFilterLabel(status: string): string {
+  switch (status) {
+    case 'pending':
+      return tr('قيد المراجعة', 'Pending');
+    case 'verified':
+      return tr('معتمد', 'Verified');
+    case 'rejected':
+      return tr('مرفوض', 'Rejected');
+    default:
+      return tr('الكل', 'All');
+  }
+}
+
+function BankTransferCard({ row, onTap }: { row: BankTransferRow; onTap: () => void }) {
+  const sender = (row.client ?? tr('مرسل غير معروف', 'Unknown sender')) + (row.client === undefined && row.submittedPhone ? ` · ${row.submittedPhone}` : '');
+  const meta = [row.bank, dateOnly(row.createdAt)].filter((x) => x !== undefined).join(' · ');
+  return (
+    <button type="button" className="nl-bt-card" data-testid={`bank-transfer-row-${row.id}`} onClick={onTap}>
+      <div className="nl-bt-card-head">
+        <bdi className="nl-bt-amount">{row.amountLabel ?? '—'}</bdi>
+        <StatusChip text={row.statusLabel} color={chipColorKey(row.statusColor)} />
+      </div>
+      <div className="nl-bt-line" data-testid={`bank-transfer-sender-${row.id}`}>
+        {sender}
+      </div>
+      {meta !== '' && (
+        <div className="nl-bt-meta" data-testid={`bank-transfer-meta-${row.id}`}>
+          <bdi>{meta}</bdi>
+        </div>
+      )}
+      {row.isSuspectedDuplicate && <DuplicateBadge />}
+    </button>
+  );
+}
+
+/** Client-reported bank transfers waiting for review, filtered by status. */
+export function BankTransferReviewScreen() {
+  const shell = useShell();
+  const [status, setStatus] = useState<string>('pending');
+  const [rows, setRows] = useState<BankTransferRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback(
+    async (filter: string) => {
+      setLoading(true);
+      setError(undefined);
+      const res = await moneyEndpoints.bankTransfers(filter);
+      if (!alive.current) return;
+      setLoading(false);
+      if (!res.ok) {
+        if (res.sessionExpired) {
+          shell.onUnauthorized?.();
+          return;
+        }
+        setError(res.message);
+        return;
+      }
+      setRows(res.value);
+    },
+    [shell],
+  );
+
+  // First load only; later loads come from the chips, retry, refresh and decisions.
+  const first = useRef(false);
+  useEffect(() => {
+    if (first.current) return;
+    first.current = true;
+    void load('pending');
+  }, [load]);
+
+  const select = (value: string) => {
+    if (value === status) return;
+    setStatus(value);
+    void load(value);
+  };
+
+  const openDetail = async (row: BankTransferRow) => {
+    const decided = await shell.open('finance.bankTransfer', { transferId: row.id });
+    if (decided === true && alive.current) await load(status);
+  };
+
+  let body;
+  if (loading) body = <ListSkeleton />;
+  else if (error !== undefined) body = <ErrorRetry message={error} onRetry={() => void load(status)} />;
+  else if (rows.length === 0)
+    body = (
+      <EmptyState
+        icon={material('account_balance')}
+        title={tr('لا توجد تحويلات', 'No transfers')}
+        message={tr('لا توجد تحويلات بنكية في هذه الحالة.', 'No bank transfers in this state.')}
+      />
+    );
+  else
+    body = (
+      <>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void load(status).finally(() => void e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="nl-bt-list">
+          {rows.map((r) => (
+            <BankTransferCard key={r.id} row={r} onTap={() => void openDetail(r)} />
+          ))}
+        </div>
+      </>
+    );
+
+  return (
+    <ScreenPage title={<b>{tr('مراجعة التحويلات البنكية', 'Bank Transfer Review')}</b>} data-testid="bank-transfer-review">
+      <div className="nl-bt-page">
+        <IonButton expand="block" fill="outline" data-testid="bt-open-wallets" onClick={() => void shell.open('finance.wallets')}>
+          <KitIcon icon={material('account_balance_wallet')} size={20} />
+          <span className="nl-bt-btn-text">{tr('أرصدة المحافظ', 'Wallet balances')}</span>
+        </IonButton>
+        <div className="nl-bt-filters" role="group">
+          {FILTERS.map((f) => (
+            <DialogChip key={f} selected={status === f} disabled={loading} onSelect={() => select(f)} data-testid={`bt-filter-${f}`}>
+              {statusFilterLabel(f)}
+            </DialogChip>
+          ))}
+        </div>
+        {body}
+      </div>
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,2 @@
+export { BankTransferReviewScreen } from './BankTransferReviewScreen';
+export { BankTransferDetailScreen } from './BankTransferDetailScreen';

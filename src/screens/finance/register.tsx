@@ -1,0 +1,52 @@
+import { CreateScreenRegistry } from '../../core/createScreenRegistry';
+import { registerRoute } from '../../core/nav';
+import { RecordCards } from '../../core/recordCards';
+import { lazyPage } from '../../widgets/common/lazyPage';
+
+declare module '../../core/nav/routes' {
+  interface RouteParams {
+    'finance.bankTransfers': undefined;
+    'finance.bankTransfer': { transferId: number };
+    'finance.wallets': undefined;
+  }
+}
+
+const later = () => import('../laterScreens');
+const pages = () => import('./pages');
+
+/** Finance operations: the bank-transfer review, the money create screens and the treasury cards. */
+export function registerFinance(): void {
+  registerRoute('finance.bankTransfers', {
+    navigator: 'nested',
+    name: 'BankTransferReviewScreen',
+    load: pages,
+    build: (_p, _shell, m) => <m.BankTransferReviewScreen />,
+  });
+  registerRoute('finance.bankTransfer', {
+    navigator: 'nested',
+    name: 'BankTransferDetailScreen',
+    load: pages,
+    build: (p, _shell, m) => <m.BankTransferDetailScreen transferId={p.transferId} />,
+  });
+  registerRoute('finance.wallets', {
+    navigator: 'nested',
+    name: 'ClientWalletsScreen',
+    load: later,
+    build: (_p, shell, m) => <m.ClientWalletsScreen onUnauthorized={shell.onUnauthorized} />,
+  });
+  const r = CreateScreenRegistry;
+  r.register('expenses', lazyPage(later, (m) => <m.ExpenseCreateScreen />));
+  r.register('invoices', lazyPage(later, (m) => <m.InvoiceCreateScreen />));
+  r.register('payments', lazyPage(later, (m) => <m.PaymentCreateScreen />));
+  RecordCards.registerLoader(async () => {
+    const m = await import('../laterCards');
+    RecordCards.register('TreasuryTransferCard', {
+      when: (c) => c.module === 'treasuries',
+      build: (c) => <m.TreasuryTransferCard treasuryId={c.id} reload={c.reload} />,
+    });
+    RecordCards.register('PettyCashRequestsEntry', {
+      when: (c) => c.module === 'treasuries',
+      build: (c) => <m.PettyCashRequestsEntry treasuryId={c.id} reload={c.reload} />,
+    });
+  });
+}

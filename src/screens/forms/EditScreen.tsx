@@ -1,0 +1,99 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { Api } from '../../api/api';
+import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
+import { ErrorRetry } from '../../widgets/common/ErrorRetry';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { DescriptorFormScreen } from './DescriptorFormScreen';
+import { GenericModuleEditScreen } from './GenericModuleEditScreen';
+import { PropertyEditScreen } from './PropertyEditScreen';
+import { UnitEditScreen } from './UnitEditScreen';
+import './descriptorForm.css';
+
+/** The editor another subsystem has for a module ("leads", "clients" …), or nothing. */
+export type OtherEditor = (module: string, id: number, values: ReadonlyMap<string, string>) => ReactNode | undefined;
+
+export interface EditScreenProps {
+  module: string;
+  id: number;
+  /** The editors of other subsystems, as the route that opens the router wires them. */
+  otherEditor?: OtherEditor;
+}
+
+interface Decided {
+  descriptor: boolean;
+  values?: ReadonlyMap<string, string>;
+  stale?: boolean;
+}
+
+/**
+ * Behind a record's Edit: the server-described edit form when the server
+ * describes it, else the module's own editor, else the generic one; the
+ * chosen editor is the whole page and closes it with its result.
+ */
+export function EditScreen({ module, id, otherEditor }: EditScreenProps) {
+  const { onUnauthorized } = useShell();
+  const [decided, setDecided] = useState<Decided | undefined>();
+  const [error, setError] = useState<string | undefined>();
+  const shown = useRef(true);
+  const unauthorized = useRef(onUnauthorized);
+  useEffect(() => {
+    unauthorized.current = onUnauthorized;
+  }, [onUnauthorized]);
+
+  const decide = useCallback(async () => {
+    const context = await Api.formContextFor(`${module}.edit`);
+    if (!shown.current) return;
+    // The descriptor form reads its own data: no detail read on this path.
+    if (context?.isDescriptor === true) return setDecided({ descriptor: true });
+    const res = await Api.detail(module, id);
+    if (!shown.current) return;
+    if (!res.ok) {
+      if (res.sessionExpired && unauthorized.current) return unauthorized.current();
+      return setError(res.message);
+    }
+    setDecided({ descriptor: false, values: res.value.editable ?? new Map(), stale: res.value.stale });
+  }, [module, id]);
+
+  useEffect(() => {
+    shown.current = true;
+    void Promise.resolve().then(decide);
+    return () => {
+      shown.current = false;
+    };
+  }, [decide]);
+
+  const retry = () => {
+    setError(undefined);
+    void decide();
+  };
+
+  if (decided?.descriptor) return <DescriptorFormScreen formKey={`${module}.edit`} recordId={id} />;
+  if (decided?.values !== undefined) {
+    const { values, stale } = decided;
+    const editor = editorFor(module, id, values, stale === true, otherEditor);
+    if (editor !== undefined) return <>{editor}</>;
+  }
+  return (
+    <ScreenPage title={tr('تعديل', 'Edit')} data-testid="edit-router">
+      {error !== undefined ? (
+        <ErrorRetry message={error} onRetry={retry} data-testid="edit-router-error" />
+      ) : (
+        <div className="nl-form-loading" data-testid="edit-router-loading">
+          <IonSpinner name="circular" />
+        </div>
+      )}
+    </ScreenPage>
+  );
+}
+
+/** The modules whose editor belongs to another subsystem; keys are compared exactly. */
+export const OTHER_EDITOR_MODULES: readonly string[] = ['leads', 'clients', 'owners', 'appointments', 'tasks'];
+
+function editorFor(module: string, id: number, values: ReadonlyMap<string, string>, stale: boolean, other: OtherEditor | undefined): ReactNode | undefined {
+  if (OTHER_EDITOR_MODULES.includes(module)) return other?.(module, id, values);
+  if (module === 'units') return <UnitEditScreen id={id} values={values} stale={stale} />;
+  if (module === 'properties') return <PropertyEditScreen id={id} values={values} stale={stale} />;
+  return <GenericModuleEditScreen module={module} id={id} values={values} stale={stale} />;
+}

@@ -1,0 +1,9 @@
+import type { CreateScreenBuilder } from '../../core/createScreenRegistry';
+import { lazyPage } from '../../widgets/common/lazyPage';
+
+const pages = () => import('./pages');
+
+/** The server-described create form of a form context ("clients.create"). */
+export function descriptorFormBuilder(context: string): CreateScreenBuilder {
+  return lazyPage(pages, (m) => <m.DescriptorFormScreen formKey={context} />);
+}

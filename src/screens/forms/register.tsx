@@ -1,0 +1,55 @@
+import { CreateScreenRegistry } from '../../core/createScreenRegistry';
+import { RouteView, registerRoute } from '../../core/nav';
+import { FormSeams } from '../../widgets/forms/formSeams';
+import { descriptorFormBuilder } from './descriptorForm';
+
+declare module '../../core/nav/routes' {
+  interface RouteParams {
+    /** Completes with true when the record was saved. */
+    'forms.edit': { module: string; id: number };
+  }
+}
+
+/** The stock-and-purchasing modules whose create page is always the server-described form. */
+export const DESCRIBED_CREATE_MODULES: readonly string[] = Object.freeze([
+  'purchase_requisitions',
+  'purchase_orders',
+  'goods_receipts',
+  'purchase_returns',
+  'material_requisitions',
+  'issue_notes',
+  'stock_transfers',
+]);
+
+const pages = () => import('./pages');
+const later = () => import('../laterScreens');
+// The router and the editors of other subsystems that it may show, fetched together.
+const editorCode = () => Promise.all([pages(), later()]);
+
+/** The server-described forms: their builder for every described create form, the stock modules' create pages and the editor. */
+export function registerForms(): void {
+  CreateScreenRegistry.setDescribedFormBuilder(descriptorFormBuilder);
+  for (const module of DESCRIBED_CREATE_MODULES) CreateScreenRegistry.register(module, descriptorFormBuilder(`${module}.create`));
+  // A form's document photo comes from the scan camera's page.
+  FormSeams.captureScanPhoto = async () => (await pages()).captureScanPhotoThrough();
+  registerRoute('forms.edit', {
+    navigator: 'root',
+    name: 'EditScreen',
+    load: editorCode,
+    build: (p, _shell, [m, l]) => (
+      <m.EditScreen
+        module={p.module}
+        id={p.id}
+        otherEditor={(module, id, values) => {
+          const prefill = Object.fromEntries(values);
+          if (module === 'leads') return <l.LeadCreateScreen prefill={prefill} />;
+          // The contact, task and appointment editors are the calls pages, drawn in place of the router.
+          if (module === 'clients' || module === 'owners') return <RouteView route="calls.contactEdit" params={{ module, id, initial: values }} />;
+          if (module === 'tasks') return <RouteView route="calls.taskEdit" params={{ id, initial: values }} />;
+          if (module === 'appointments') return <RouteView route="calls.appointmentEdit" params={{ id, initial: values }} />;
+          return undefined;
+        }}
+      />
+    ),
+  });
+}

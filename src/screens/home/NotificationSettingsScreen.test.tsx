@@ -1,0 +1,135 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { activeBrand } from '../../core/theme/brand';
+import { againstFixtureServer } from '../../test/api';
+import { fixtureLog, setScenario } from '../../test/fixture';
+import { Snackbar } from '../../widgets/common/Snackbar';
+import { _NotificationSettingsScreenState, NotificationSettingsScreen } from './NotificationSettingsScreen';
+
+againstFixtureServer({ token: 'tok', lang: 'en' });
+
+let unauthorized: number;
+beforeEach(() => {
+  unauthorized = 0;
+  Snackbar._reset();
+});
+afterEach(() => {
+  cleanup();
+  activeBrand.set('gold');
+});
+
+const show = () =>
+  render(
+    <IonApp>
+      <NotificationSettingsScreen onUnauthorized={() => void unauthorized++} />
+    </IonApp>,
+  );
+const cards = () => screen.queryAllByTestId(/^notif-setting-/).map((e) => e.dataset['testid']!.slice('notif-setting-'.length));
+const groups = () => screen.queryAllByTestId(/^notif-group-/).map((e) => e.dataset['testid']!.slice('notif-group-'.length));
+
+/** The state without the page, to drive changes whose answers overlap. */
+async function started(): Promise<{ state: _NotificationSettingsScreenState; enabled: (type: string) => boolean | undefined; stop: () => void }> {
+  const state = new _NotificationSettingsScreenState();
+  state.attach(() => void unauthorized++);
+  const stop = state.mount();
+  await waitFor(() => expect(state.snapshot.value.settings).toBeDefined());
+  const enabled = (type: string) =>
+    state.snapshot.value.settings?.groups.flatMap((g) => g.items).find((i) => i.type === type)?.mine.enabled;
+  return { state, enabled, stop };
+}
+const settingOf = (state: _NotificationSettingsScreenState, type: string) =>
+  state.snapshot.value.settings!.groups.flatMap((g) => g.items).find((i) => i.type === type)!;
+
+describe('what is shown', () => {
+  it('hides locked and irrelevant kinds and every group left without one; the rest keep the server order', async () => {
+    show();
+    await screen.findByTestId('notif-settings-list');
+    expect(groups()).toEqual(['leads', 'finance']);
+    // "locked" sent as text counts as unlocked, an absent "relevant" as relevant.
+    expect(cards()).toEqual(['lead_assigned', 'installment_due', 'bank_transfer']);
+    expect(screen.getByTestId('notif-setting-installment_due').textContent).toContain('قبل موعد القسط بيوم');
+    expect(screen.getByText('These are the notifications that reach you. To silence them, use your phone settings.')).toBeTruthy();
+  });
+
+  it('with every kind hidden shows the hint and the empty state', async () => {
+    await setScenario({
+      method: 'GET',
+      path: '/api/mobile/notification-settings',
+      body: { groups: [{ key: 'g', label: 'G', items: [{ type: 'a', locked: true }, { type: 'b', relevant: false }] }] },
+    });
+    show();
+    expect((await screen.findByTestId('notif-settings-empty')).textContent).toContain('No notifications for you');
+    expect(groups()).toEqual([]);
+  });
+
+  it('a first load that fails shows the message and retries', async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/notification-settings', status: 500, body: { message: 'Try later' }, times: 1 });
+    show();
+    expect((await screen.findByTestId('notif-settings-error-message')).textContent).toBe('Try later');
+    fireEvent.click(screen.getByTestId('notif-settings-error-button'));
+    await screen.findByTestId('notif-settings-list');
+  });
+
+  it('an expired session on load runs the given action', async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/notification-settings', status: 401 });
+    show();
+    await waitFor(() => expect(unauthorized).toBe(1));
+  });
+});
+
+describe('switching', () => {
+  it('a change shows at once and posts the user scope; a kind without "mine" starts on', async () => {
+    const { state, enabled, stop } = await started();
+    expect(enabled('installment_due')).toBe(true);
+    const sent = state._set(settingOf(state, 'installment_due'), false);
+    expect(enabled('installment_due')).toBe(false);
+    await sent;
+    expect(enabled('installment_due')).toBe(false);
+    const [req] = (await fixtureLog()).filter((r) => r.method === 'POST');
+    expect([req!.path, req!.rawBody]).toEqual(['/api/mobile/notification-settings/installment_due', '{"scope":"mine","field":"enabled","value":false}']);
+    stop();
+  });
+
+  it('a refusal puts the switch back and shows the server message', async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/notification-settings/:type', okFalse: 'Locked by your manager' });
+    const { state, enabled, stop } = await started();
+    await state._set(settingOf(state, 'lead_assigned'), false);
+    expect(enabled('lead_assigned')).toBe(true);
+    expect(Snackbar.text).toBe('Locked by your manager');
+    stop();
+  });
+
+  it('a refusal while another switch waits puts back only the refused kind', async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/notification-settings/lead_assigned', status: 500, delayMs: 200, times: 1 });
+    await setScenario({ method: 'POST', path: '/api/mobile/notification-settings/bank_transfer', delayMs: 400, times: 1 });
+    const { state, enabled, stop } = await started();
+    const a = state._set(settingOf(state, 'lead_assigned'), false);
+    const b = state._set(settingOf(state, 'bank_transfer'), true);
+    await a;
+    expect([enabled('lead_assigned'), enabled('bank_transfer')]).toEqual([true, true]);
+    await b;
+    expect([enabled('lead_assigned'), enabled('bank_transfer')]).toEqual([true, true]);
+    stop();
+  });
+
+  it('two changes of one kind: the first refused after the second was accepted keeps the second', async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/notification-settings/lead_assigned', status: 500, delayMs: 300, times: 1 });
+    const { state, enabled, stop } = await started();
+    const first = state._set(settingOf(state, 'lead_assigned'), false);
+    const second = state._set(settingOf(state, 'lead_assigned'), true);
+    await second;
+    await first;
+    expect(enabled('lead_assigned')).toBe(true);
+    stop();
+  });
+
+  it('an expired session keeps the new position and runs the given action', async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/notification-settings/:type', status: 401 });
+    const { state, enabled, stop } = await started();
+    await state._set(settingOf(state, 'lead_assigned'), false);
+    expect([enabled('lead_assigned'), unauthorized, Snackbar.text]).toEqual([false, 1, undefined]);
+    stop();
+  });
+});

@@ -1,0 +1,198 @@
+import { useEffect, useState } from 'react';
+import { IonRefresher, IonRefresherContent, IonSpinner, IonToggle } from '@ionic/react';
+import {
+  NotifGroup,
+  NotificationSettingsApi,
+  NotificationSettingsData,
+  NotifSwitches,
+  NotifTypeSetting,
+} from '../../api/notificationSettingsApi';
+import { tr } from '../../core/lang';
+import { useNotifier } from '../../core/notifier';
+import { ScreenState } from '../../core/screenState';
+import { material } from '../../core/theme/icons';
+import { ErrorRetry } from '../../widgets/common/ErrorRetry';
+import { EmptyState } from '../../widgets/kit/EmptyState';
+import { NolariCard } from '../../widgets/kit/NolariCard';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { Snackbar } from '../../widgets/common/Snackbar';
+import './notifications.css';
+
+/** A copy of the settings in which every item of `type` has the user's own `enabled` set to `value`. */
+export function withMineEnabled(data: NotificationSettingsData, type: string, value: boolean): NotificationSettingsData {
+  const setItem = (s: NotifTypeSetting) =>
+    s.type !== type
+      ? s
+      : new NotifTypeSetting(s.type, s.name, s.when, s.who, s.locked, s.relevant, s.company, new NotifSwitches(value, s.mine.push));
+  return new NotificationSettingsData(
+    data.canManage,
+    data.groups.map((g) => new NotifGroup(g.key, g.label, g.items.map(setItem))),
+  );
+}
+
+/** The groups to show, each with the kinds that concern the user and that the user may change; empty groups go. */
+export function shownGroups(data: NotificationSettingsData): { group: NotifGroup; items: NotifTypeSetting[] }[] {
+  return data.groups
+    .map((group) => ({ group, items: group.items.filter((s) => s.relevant && !s.locked) }))
+    .filter((g) => g.items.length > 0);
+}
+
+interface SwitchChange {
+  readonly seq: number;
+  readonly type: string;
+  readonly value: boolean;
+}
+
+interface Snapshot {
+  readonly loading: boolean;
+  readonly error: string | undefined;
+  readonly settings: NotificationSettingsData | undefined;
+}
+
+/**
+ * The screen's state. What it shows is the server's last answer with the
+ * accepted changes, and over it the changes still waiting, in the order
+ * they were sent. A refused change only leaves the waiting list, so its kind
+ * falls back to where it was while every other switch stays as last sent.
+ */
+export class _NotificationSettingsScreenState extends ScreenState<Snapshot> {
+  constructor() {
+    super({ loading: true, error: undefined, settings: undefined });
+  }
+
+  private confirmed: NotificationSettingsData | undefined;
+  private waiting: SwitchChange[] = [];
+  /** Per kind, the latest change the server accepted: an older acceptance arriving late does not undo it. */
+  private acceptedSeq = new Map<string, number>();
+  private seq = 0;
+  private onUnauthorized: () => void = () => undefined;
+
+  attach(onUnauthorized: () => void): void {
+    this.onUnauthorized = onUnauthorized;
+  }
+
+  private publish(): void {
+    if (!this.confirmed) return;
+    const settings = this.waiting.reduce((d, c) => withMineEnabled(d, c.type, c.value), this.confirmed);
+    this.set({ settings });
+  }
+
+  async _load(): Promise<void> {
+    this.set({ loading: true, error: undefined });
+    const res = await NotificationSettingsApi.load();
+    if (!this.shown) return;
+    if (res.ok) {
+      this.confirmed = res.value;
+      this.set({ loading: false });
+      this.publish();
+      return;
+    }
+    if (res.sessionExpired) {
+      this.onUnauthorized();
+      return;
+    }
+    this.set({ loading: false, error: res.message });
+  }
+
+  async _set(setting: NotifTypeSetting, value: boolean): Promise<void> {
+    if (!this.confirmed) return;
+    const change: SwitchChange = { seq: ++this.seq, type: setting.type, value };
+    this.waiting.push(change);
+    this.publish();
+    const res = await NotificationSettingsApi.update(setting.type, value);
+    if (!this.shown) return;
+    this.waiting = this.waiting.filter((c) => c !== change);
+    // An expired session keeps the switch where the user put it.
+    if (res.ok || res.sessionExpired) this.accept(change);
+    this.publish();
+    if (res.ok) return;
+    if (res.sessionExpired) this.onUnauthorized();
+    else Snackbar.show(res.message);
+  }
+
+  private accept(change: SwitchChange): void {
+    if (!this.confirmed || (this.acceptedSeq.get(change.type) ?? 0) > change.seq) return;
+    this.acceptedSeq.set(change.type, change.seq);
+    this.confirmed = withMineEnabled(this.confirmed, change.type, change.value);
+  }
+}
+
+/** The user's own switch for each kind of notification that concerns them and that they may change. */
+export function NotificationSettingsScreen({ onUnauthorized }: { onUnauthorized: () => void }) {
+  const [state] = useState(() => new _NotificationSettingsScreenState());
+  useEffect(() => state.attach(onUnauthorized));
+  useEffect(() => state.mount(), [state]);
+  const { loading, error, settings } = useNotifier(state.snapshot);
+
+  let body;
+  if (loading && settings === undefined) {
+    body = (
+      <div className="nl-notif-settings-loading">
+        <IonSpinner name="circular" data-testid="notif-settings-loading" />
+      </div>
+    );
+  } else if (settings === undefined) {
+    body = <ErrorRetry message={error ?? tr('تعذّر التحميل', 'Could not load')} onRetry={() => void state._load()} data-testid="notif-settings-error" />;
+  } else {
+    const groups = shownGroups(settings);
+    body = (
+      <>
+        <IonRefresher slot="fixed" data-testid="notif-settings-refresher" onIonRefresh={(e) => void state._load().finally(() => void e.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="nl-notif-settings-list" data-testid="notif-settings-list">
+          <p className="nl-notif-settings-hint">
+            {tr(
+              'دي الإشعارات اللي بتوصلك. لو عاوز تكتم صوتها، اكتمه من إعدادات موبايلك.',
+              'These are the notifications that reach you. To silence them, use your phone settings.',
+            )}
+          </p>
+          {groups.length === 0 ? (
+            <div className="nl-notif-settings-empty">
+              <EmptyState
+                data-testid="notif-settings-empty"
+                icon={material('notifications_off')}
+                title={tr('لا توجد إشعارات لك', 'No notifications for you')}
+                message={tr('مفيش إشعارات مفعّلة بتوصلك حاليًا.', 'No notifications are currently switched on for you.')}
+              />
+            </div>
+          ) : (
+            groups.map(({ group, items }, gi) => (
+              <section key={`${gi}:${group.key}`} data-testid={`notif-group-${group.key}`}>
+                <h3 className="nl-notif-group-label">{group.label}</h3>
+                {items.map((s) => (
+                  <TypeCard key={s.type} setting={s} onChange={(v) => void state._set(s, v)} />
+                ))}
+              </section>
+            ))
+          )}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <ScreenPage title={tr('الإشعارات', 'Notifications')} data-testid="notification-settings-screen">
+      {body}
+    </ScreenPage>
+  );
+}
+
+function TypeCard({ setting, onChange }: { setting: NotifTypeSetting; onChange: (value: boolean) => void }) {
+  return (
+    <NolariCard padding={0} className="nl-notif-type-card" data-testid={`notif-setting-${setting.type}`}>
+      <div className="nl-notif-type-line">
+        <div className="nl-notif-type-text">
+          <div className="nl-notif-type-name">{setting.name}</div>
+          {setting.when !== '' && <div className="nl-notif-type-when">{setting.when}</div>}
+        </div>
+        <IonToggle
+          aria-label={setting.name}
+          data-testid={`notif-mine-enabled-${setting.type}`}
+          checked={setting.mine.enabled}
+          onIonChange={(e) => onChange(e.detail.checked)}
+        />
+      </div>
+    </NolariCard>
+  );
+}

@@ -1,0 +1,51 @@
+import type { AiSuggestion } from '../api/models/ai';
+
+/*
+ * The record page's cards and parts owned by features that are not in this
+ * version yet, grouped by the subsystem that registers them. Each stands
+ * under its own name with the inputs the page gives it; until the feature
+ * comes each draws an invisible slot.
+ */
+
+type Reload = () => void;
+type Unauthorized = () => void;
+
+function slot(name: string) {
+  return <div data-testid={`card-slot-${name}`} hidden />;
+}
+
+// Finance
+export function TreasuryTransferCard(_p: { treasuryId: number; reload: Reload }) {
+  return slot('TreasuryTransferCard');
+}
+
+export function PettyCashRequestsEntry(_p: { treasuryId: number; reload: Reload }) {
+  return slot('PettyCashRequestsEntry');
+}
+
+// Maintenance staff
+export function MaintenanceCompanyPanel(_p: { companyId: number; title: string; onUnauthorized?: Unauthorized }) {
+  return slot('MaintenanceCompanyPanel');
+}
+
+export function MsCompanyDoorsPanel(_p: { companyId: number; reload: Reload; onUnauthorized?: Unauthorized }) {
+  return slot('MsCompanyDoorsPanel');
+}
+
+export function MsPaymentsSection(_p: { companyId: number; reload: Reload; onUnauthorized?: Unauthorized }) {
+  return slot('MsPaymentsSection');
+}
+
+export function MsExpenseInvoiceSection(_p: { expenseId: number; reload: Reload }) {
+  return slot('MsExpenseInvoiceSection');
+}
+
+// Sales deals
+export function SalesDealActionsCard(_p: { dealId: number; reload: Reload; title: string; suggestions: readonly AiSuggestion[]; aiEnabled: boolean }) {
+  return slot('SalesDealActionsCard');
+}
+
+// AI and insight
+export function DealCopilotCard(_p: { dealId: number; title: string; onUnauthorized?: Unauthorized }) {
+  return slot('DealCopilotCard');
+}

@@ -1,0 +1,3 @@
+export { ParkingReportScreen } from './ParkingReportScreen';
+export { ParkingChannelScreen } from './ParkingChannelScreen';
+export { ParkingCarThreadScreen } from './ParkingCarThreadScreen';

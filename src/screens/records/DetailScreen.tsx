@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
+import { Api } from '../../api/api';
+import type { DetailData } from '../../api/models/records';
+import { tr } from '../../core/lang';
+import { openRecordDetail, useNavigator, usePageRoute, useShell } from '../../core/nav';
+import { navTargetLabel } from '../../core/navConfig';
+import { RecordCards, type RecordCardContext } from '../../core/recordCards';
+import { material } from '../../core/theme/icons';
+import { ErrorRetry } from '../../widgets/common/ErrorRetry';
+import { ListSkeleton } from '../../widgets/common/skeletons';
+import { KitIcon } from '../../widgets/kit/KitIcon';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { DetailBody } from './detail/DetailBody';
+import { RECORD_PAGE_VIEWS } from './detail/recordViews';
+import { openOutside, openPrintDocument } from './detail/printing';
+import './detailScreen.css';
+
+export interface DetailScreenProps {
+  module: string;
+  id: number;
+  /** Called instead of showing an error when the session has expired. */
+  onUnauthorized?: () => void;
+}
+
+/** The generic body, or a contract's page drawn by its own subsystem in its place. */
+function RecordBody({ context, body }: { context: RecordCardContext; body: ReactNode }) {
+  const page = RecordCards.get('ContractBody');
+  if (!page?.when(context)) return <>{body}</>;
+  const fab = RecordCards.get('ContractFab');
+  return (
+    <>
+      {page.build(context)}
+      {fab?.when(context) && fab.build(context)}
+    </>
+  );
+}
+
+/** Whether every subsystem's record-page cards are in; they are fetched alongside the first record. */
+function useRecordCards(): boolean {
+  const [ready, setReady] = useState(RecordCards.loaded);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    // Without some card code the page still shows the rest of the record.
+    const done = () => {
+      if (live) setReady(true);
+    };
+    RecordCards.load().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
+
+/** The link of the app bar's download button: the first document as it stands, else the print link. */
+export function printableUrl(record: DetailData | undefined): string | undefined {
+  if (!record) return undefined;
+  if (record.documents.length > 0) return record.documents[0]!.url;
+  return record.printUrl !== undefined && record.printUrl !== '' ? record.printUrl : undefined;
+}
+
+function BarAction({ testId, label, icon, onClick }: { testId: string; label: string; icon: string; onClick: () => void }) {
+  return (
+    <IonButton data-testid={testId} title={label} aria-label={label} onClick={onClick}>
+      <KitIcon icon={material(icon)} size={24} />
+    </IonButton>
+  );
+}
+
+/**
+ * The page of one record of any back-office module. A reload keeps the
+ * record on screen until the new answer replaces it; a failed reload leaves
+ * it there.
+ */
+export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) {
+  const navigator = useNavigator();
+  const shell = useShell();
+  const route = usePageRoute();
+  const cardsReady = useRecordCards();
+  const shown = useRef(true);
+  const [record, setRecord] = useState<DetailData | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [title, setTitle] = useState<string>(() => navTargetLabel(module));
+  // Loads are not cancelled: only the latest one's answer is applied, so a slow older answer cannot replace a newer one.
+  const latest = useRef(0);
+  const unauthorized = useRef(onUnauthorized);
+  useEffect(() => {
+    unauthorized.current = onUnauthorized;
+  }, [onUnauthorized]);
+
+  /** Asks for the record; state changes only when the answer is in. */
+  const fetchRecord = useCallback(async () => {
+    const mine = ++latest.current;
+    const res = await Api.detail(module, id);
+    if (!shown.current || mine !== latest.current) return;
+    if (!res.ok) {
+      const out = unauthorized.current;
+      if (res.sessionExpired && out) {
+        out();
+        return;
+      }
+      setError(res.message);
+      return;
+    }
+    setRecord(res.value);
+    if (res.value.title !== '') setTitle(res.value.title);
+  }, [module, id]);
+
+  useEffect(() => {
+    shown.current = true;
+    // The first load's state changes come from a callback, not from the effect itself.
+    void Promise.resolve().then(fetchRecord);
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchRecord]);
+
+  /** The page's reload: the record on screen stays until the answer replaces it. */
+  const reload = useCallback(() => {
+    setError(undefined);
+    void fetchRecord();
+  }, [fetchRecord]);
+
+  const openRelated = useCallback(
+    (relModule: string, relId: number) => openRecordDetail(navigator, relModule, relId, unauthorized.current),
+    [navigator],
+  );
+
+  const openEdit = async () => {
+    // Above the home shell and its bottom bar.
+    const saved = await shell.withUnauthorized(unauthorized.current).open('forms.edit', { module, id });
+    if (saved === true && shown.current) reload();
+  };
+
+  const closePage = () => {
+    if (route.id !== undefined) route.navigator.close(route.id);
+  };
+
+  const printable = printableUrl(record);
+  const actions = (
+    <>
+      {printable !== undefined && (
+        <BarAction testId="detail-print-btn" label={tr('تحميل / فتح الملف', 'Download / Open file')} icon="download" onClick={() => void openOutside(printable)} />
+      )}
+      {record?.editable !== undefined && <BarAction testId="detail-edit-btn" label={tr('تعديل', 'Edit')} icon="edit" onClick={() => void openEdit()} />}
+      <BarAction testId="detail-refresh-btn" label={tr('تحديث', 'Refresh')} icon="refresh" onClick={reload} />
+    </>
+  );
+
+  let content;
+  if (!record || !cardsReady) {
+    content = error === undefined ? <ListSkeleton data-testid="detail-loading" /> : <ErrorRetry message={error} onRetry={reload} data-testid="detail-error" />;
+  } else {
+    const openAttachment = (url: string) => void openOutside(url);
+    const context: RecordCardContext = {
+      record,
+      module,
+      id,
+      reload,
+      phone: undefined,
+      openRecord: openRelated,
+      openAttachment,
+      closePage,
+      onUnauthorized,
+      views: RECORD_PAGE_VIEWS,
+    };
+    content = (
+      <RecordBody
+        context={context}
+        body={
+          <DetailBody
+            record={record}
+            onOpenRelated={openRelated}
+            onOpenAttachment={openAttachment}
+            onOpenDocument={(url) => void openPrintDocument(url)}
+            module={module}
+            id={id}
+            reload={reload}
+            onUnauthorized={onUnauthorized}
+            onClosePage={closePage}
+          />
+        }
+      />
+    );
+  }
+
+  return (
+    <ScreenPage title={<span data-testid="detail-title">{title}</span>} actions={actions} data-testid="detail-screen">
+      {content}
+    </ScreenPage>
+  );
+}

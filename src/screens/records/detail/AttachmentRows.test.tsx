@@ -1,0 +1,34 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { Attachment } from '../../../api/models/common';
+import { jsonObject } from '../../../api/json';
+import { DocItem } from '../../../api/models/records';
+import { AttachmentRow, DocumentRow } from './AttachmentRows';
+
+afterEach(cleanup);
+
+it('an image attachment whose picture fails shows the broken box and stays tappable', () => {
+  const opened: string[] = [];
+  render(<AttachmentRow attachment={new Attachment('site.jpg', 'https://files.test/site.jpg', true)} onOpen={(u) => opened.push(u)} />);
+  const img = screen.getByTestId('attachment-image');
+  expect(img.getAttribute('src')).toBe('https://files.test/site.jpg');
+  fireEvent.error(img);
+  expect(screen.getByTestId('attachment-image-broken')).toBeTruthy();
+  fireEvent.click(screen.getByTestId('attachment-row'));
+  expect(opened).toEqual(['https://files.test/site.jpg']);
+});
+
+it('a file attachment is a named row; a document row opens its URL', () => {
+  const opened: string[] = [];
+  render(
+    <>
+      <AttachmentRow attachment={new Attachment('notes.pdf', 'https://files.test/notes.pdf', false)} onOpen={(u) => opened.push(u)} />
+      <DocumentRow doc={DocItem.fromJson(jsonObject({ name: 'Printable copy', url: 'https://ops.test/print/1' }))} onOpen={(u) => opened.push(u)} />
+    </>,
+  );
+  expect(screen.getByTestId('attachment-row').textContent).toBe('notes.pdf');
+  fireEvent.click(screen.getByTestId('attachment-row'));
+  fireEvent.click(screen.getByTestId('document-row'));
+  expect(opened).toEqual(['https://files.test/notes.pdf', 'https://ops.test/print/1']);
+});

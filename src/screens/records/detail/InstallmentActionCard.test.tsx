@@ -1,0 +1,138 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Clock } from '../../../core/platform/clock';
+import { PickedAttachment, Pickers, _realPickReceipt } from '../../../core/pickers';
+import { againstFixtureServer } from '../../../test/api';
+import { fixtureLog, setScenario } from '../../../test/fixture';
+import { modalClosed, withDialogHost } from '../../../test/modal';
+import { Snackbar } from '../../../widgets/common/Snackbar';
+import { InstallmentActionCard } from './InstallmentActionCard';
+
+againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
+withDialogHost();
+
+beforeAll(async () => {
+  await import('../../../api/api');
+}, 60_000);
+
+const realNow = Clock.now;
+let reloads = 0;
+beforeEach(() => {
+  Snackbar._reset();
+  reloads = 0;
+  Clock.now = () => 1_767_000_000_123;
+  render(
+    <IonApp>
+      <InstallmentActionCard installmentId={9001} reload={() => reloads++} />
+    </IonApp>,
+  );
+});
+afterEach(() => {
+  Clock.now = realNow;
+  Pickers.pickReceipt = _realPickReceipt;
+});
+
+const PAY = '/api/mobile/installments/9001/pay';
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+async function openDialog() {
+  fireEvent.click(screen.getByTestId('installment-pay-btn'));
+  await screen.findByTestId('installment-pay-amount');
+  // The treasury list of the method has answered and chosen the server's default.
+  await screen.findByTestId('pay-treasury');
+  await settle();
+}
+
+const type = (key: string, value: string) => fireEvent.change(screen.getByTestId(key), { target: { value } });
+const confirm = () => fireEvent.click(screen.getByTestId('async-action-confirm'));
+const dialogError = async () => (await screen.findByTestId('async-action-error')).textContent;
+const payRequests = async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === PAY);
+
+describe('InstallmentActionCard', () => {
+  it.each(['', '0', '.'])('refuses the amount %j with "Enter a valid amount" and sends nothing', async (amount) => {
+    await openDialog();
+    type('installment-pay-amount', amount);
+    confirm();
+    expect(await dialogError()).toBe('Enter a valid amount');
+    expect(await payRequests()).toEqual([]);
+  });
+
+  it('without a treasury for the method answers "Choose the treasury"', async () => {
+    await setScenario({ path: '/api/mobile/installments/treasury-options', body: { options: [], default: null } });
+    fireEvent.click(screen.getByTestId('installment-pay-btn'));
+    await screen.findByTestId('treasury-empty');
+    type('installment-pay-amount', '١٥٠٠');
+    confirm();
+    expect(await dialogError()).toBe('Choose the treasury');
+    expect(await payRequests()).toEqual([]);
+  });
+
+  it('sends JSON without files, with the default treasury and only the cheque fields of "check"', async () => {
+    await openDialog();
+    type('installment-pay-amount', '1٬500٫5');
+    fireEvent.click(screen.getByTestId('installment-pay-method-transfer'));
+    await screen.findByTestId('pay-treasury');
+    await settle();
+    confirm();
+    await waitFor(() => expect(Snackbar.text).toBe('Collection recorded'));
+    const [sent] = await payRequests();
+    expect(sent!.rawBody).toBe('{"amount":1500.5,"payment_method":"transfer","client_ref":"inst-1767000000123","treasury_id":8}');
+    expect(reloads).toBe(1);
+    expect((await fixtureLog()).map((r) => r.path).filter((p) => p.includes('treasury-options'))).toEqual([
+      '/api/mobile/installments/treasury-options?method=cash',
+      '/api/mobile/installments/treasury-options?method=transfer',
+    ]);
+  });
+
+  it('sends a multipart form with the files, the amount with two decimals and the cheque details', async () => {
+    Pickers.pickReceipt = async () => new PickedAttachment('cheque.jpg', 'image/jpeg', new Uint8Array([9, 9]));
+    await openDialog();
+    type('installment-pay-amount', '2500');
+    fireEvent.click(screen.getByTestId('installment-pay-method-check'));
+    type('collect-check-number', '000777');
+    type('collect-cheque-bank', 'Al Rajhi');
+    fireEvent.click(screen.getByTestId('collect-camera'));
+    await screen.findByTestId('collect-file-0');
+    await screen.findByTestId('pay-treasury');
+    await settle();
+    confirm();
+    await waitFor(() => expect(Snackbar.text).toBe('Collection recorded'));
+    const [sent] = await payRequests();
+    expect(sent!.parts!.map((p) => [p.field, p.value ?? p.filename])).toEqual([
+      ['amount', '2500.00'],
+      ['payment_method', 'check'],
+      ['client_ref', 'inst-1767000000123'],
+      ['treasury_id', '8'],
+      ['check_number', '000777'],
+      ['cheque_bank', 'Al Rajhi'],
+      ['files[]', 'cheque.jpg'],
+    ]);
+  });
+
+  it('keeps one reference across tries in a dialog, and makes a new one for the next dialog', async () => {
+    await setScenario({ method: 'POST', path: PAY, okFalse: 'The treasury is closed', times: 1 });
+    await openDialog();
+    type('installment-pay-amount', '100');
+    confirm();
+    expect(await dialogError()).toBe('The treasury is closed');
+    expect((screen.getByTestId('installment-pay-amount') as HTMLInputElement).value).toBe('100');
+    Clock.now = () => 1_767_000_999_000;
+    confirm();
+    await modalClosed(() => 'closed', 'async-action-dialog');
+    await openDialog();
+    type('installment-pay-amount', '100');
+    confirm();
+    await waitFor(async () => expect(await payRequests()).toHaveLength(3));
+    const refs = (await payRequests()).map((r) => (r.json as Record<string, unknown>)['client_ref']);
+    expect(refs).toEqual(['inst-1767000000123', 'inst-1767000000123', 'inst-1767000999000']);
+  });
+
+  it('a cancelled dialog sends nothing and does not reload', async () => {
+    await openDialog();
+    fireEvent.click(screen.getByTestId('async-action-cancel'));
+    await modalClosed(() => 'closed', 'async-action-dialog');
+    expect([await payRequests(), reloads]).toEqual([[], 0]);
+  });
+});

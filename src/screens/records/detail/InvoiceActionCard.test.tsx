@@ -1,0 +1,126 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '../../../api/client';
+import { Clock } from '../../../core/platform/clock';
+import { PickedAttachment, Pickers, _realPickReceipt } from '../../../core/pickers';
+import { againstFixtureServer } from '../../../test/api';
+import { fixtureLog, setScenario } from '../../../test/fixture';
+import { modalClosed, withDialogHost } from '../../../test/modal';
+import { Snackbar } from '../../../widgets/common/Snackbar';
+import { InvoiceActionCard } from './InvoiceActionCard';
+
+againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
+withDialogHost();
+
+beforeAll(async () => {
+  await import('../../../api/api');
+}, 60_000);
+
+const realNow = Clock.now;
+let reloads = 0;
+beforeEach(() => {
+  Snackbar._reset();
+  reloads = 0;
+  Clock.now = () => 1_767_000_000_123;
+  render(
+    <IonApp>
+      <InvoiceActionCard invoiceId={4401} reload={() => reloads++} />
+    </IonApp>,
+  );
+});
+afterEach(() => {
+  Clock.now = realNow;
+  Pickers.pickReceipt = _realPickReceipt;
+});
+
+const PAY = '/api/mobile/invoices/4401/pay';
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+async function openDialog() {
+  fireEvent.click(screen.getByTestId('invoice-pay-btn'));
+  await screen.findByTestId('invoice-pay-amount');
+  await screen.findByTestId('pay-treasury');
+  await settle();
+}
+
+const type = (key: string, value: string) => fireEvent.change(screen.getByTestId(key), { target: { value } });
+const confirm = () => fireEvent.click(screen.getByTestId('async-action-confirm'));
+const dialogError = async () => (await screen.findByTestId('async-action-error')).textContent;
+const payRequests = async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === PAY);
+
+describe('InvoiceActionCard', () => {
+  it.each(['0', '.', '0.00'])('refuses the amount %j with "Enter a valid amount" and sends nothing', async (amount) => {
+    await openDialog();
+    type('invoice-pay-amount', amount);
+    confirm();
+    expect(await dialogError()).toBe('Enter a valid amount');
+    expect(await payRequests()).toEqual([]);
+  });
+
+  it('an empty or blank amount pays the whole balance: JSON without an "amount" key', async () => {
+    await openDialog();
+    type('invoice-pay-amount', '   ');
+    fireEvent.click(screen.getByTestId('invoice-pay-method-bank_transfer'));
+    await screen.findByTestId('pay-treasury');
+    await settle();
+    confirm();
+    await waitFor(() => expect(Snackbar.text).toBe('Payment recorded'));
+    const [sent] = await payRequests();
+    expect(sent!.rawBody).toBe('{"method":"bank_transfer","client_ref":"inv-1767000000123","treasury_id":8}');
+    expect(reloads).toBe(1);
+  });
+
+  it('without a treasury for the method answers "Choose the treasury"', async () => {
+    await setScenario({ path: '/api/mobile/installments/treasury-options', body: { options: [], default: null } });
+    fireEvent.click(screen.getByTestId('invoice-pay-btn'));
+    await screen.findByTestId('treasury-empty');
+    confirm();
+    expect(await dialogError()).toBe('Choose the treasury');
+    expect(await payRequests()).toEqual([]);
+  });
+
+  it('sends a multipart form only when a file is attached', async () => {
+    Pickers.pickReceipt = async () => new PickedAttachment('receipt.jpg', 'image/jpeg', new Uint8Array([1, 2]));
+    await openDialog();
+    type('invoice-pay-amount', '100');
+    fireEvent.click(screen.getByTestId('pay-att-camera'));
+    await screen.findByTestId('pay-att-0');
+    confirm();
+    await waitFor(() => expect(Snackbar.text).toBe('Payment recorded'));
+    const [sent] = await payRequests();
+    expect(sent!.parts!.map((p) => [p.field, p.value ?? p.filename])).toEqual([
+      ['method', 'cash'],
+      ['client_ref', 'inv-1767000000123'],
+      ['amount', '100.0'],
+      ['treasury_id', '7'],
+      ['files[]', 'receipt.jpg'],
+    ]);
+  });
+
+  it('a timed-out payment retried in the same dialog is paid once; a new dialog makes a new reference', async () => {
+    // The first answer comes after the client gave up, yet the server still pays it.
+    await setScenario({ method: 'POST', path: PAY, delayMs: 600, times: 1 });
+    ApiClient.requestTimeout = 200;
+    try {
+      await openDialog();
+      type('invoice-pay-amount', '50');
+      confirm();
+      expect(await dialogError()).toBeTruthy();
+      await act(() => new Promise((r) => setTimeout(r, 500)));
+      Clock.now = () => 1_767_000_999_000;
+      confirm();
+      await modalClosed(() => 'closed', 'async-action-dialog');
+    } finally {
+      ApiClient.requestTimeout = 30_000;
+    }
+    // 350 less one payment of 50 leaves exactly 300 to pay.
+    await openDialog();
+    type('invoice-pay-amount', '300');
+    confirm();
+    await waitFor(() => expect(reloads).toBe(2));
+    const refs = (await payRequests()).map((r) => (r.json as Record<string, unknown>)['client_ref']);
+    expect(refs).toEqual(['inv-1767000000123', 'inv-1767000000123', 'inv-1767000999000']);
+  });
+});

@@ -1,0 +1,77 @@
+import { useId, useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { Api } from '../../../api/api';
+import { tr } from '../../../core/lang';
+import { material } from '../../../core/theme/icons';
+import { DetailCard } from '../../../widgets/common/DetailCard';
+import { Snackbar } from '../../../widgets/common/Snackbar';
+import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
+import { KitIcon } from '../../../widgets/kit/KitIcon';
+import '../../../widgets/records/moneyCards.css';
+
+export interface LeaveActionCardProps {
+  leaveId: number;
+  reload: () => void;
+}
+
+function ReasonField({ busy, onText }: { busy: boolean; onText: (t: string) => void }) {
+  const id = useId();
+  const [value, setValue] = useState('');
+  return (
+    <div className="nl-leave-reason">
+      <label htmlFor={id}>{tr('سبب الرفض (اختياري)', 'Reason (optional)')}</label>
+      <textarea
+        id={id}
+        data-testid="leave-reject-notes"
+        dir="auto"
+        rows={2}
+        value={value}
+        disabled={busy}
+        onChange={(e) => {
+          setValue(e.target.value);
+          onText(e.target.value);
+        }}
+      />
+    </div>
+  );
+}
+
+/** Approves or rejects the leave request shown on the record page. */
+export function LeaveActionCard({ leaveId, reload }: LeaveActionCardProps) {
+  const decide = async (action: 'approve' | 'reject') => {
+    let reason = '';
+    const approve = action === 'approve';
+    const done = await showAsyncActionDialog<string>({
+      title: approve ? tr('اعتماد الإجازة', 'Approve the leave') : tr('رفض الإجازة', 'Reject the leave'),
+      confirmLabel: approve ? tr('اعتماد', 'Approve') : tr('رفض', 'Reject'),
+      body: (busy) =>
+        approve ? (
+          <div>{tr('هل تريد اعتماد طلب الإجازة؟', 'Approve this leave request?')}</div>
+        ) : (
+          <ReasonField busy={busy} onText={(t) => (reason = t)} />
+        ),
+      action: () => Api.leaveRequestAction(leaveId, action, reason),
+    });
+    if (!done) return;
+    Snackbar.show(done.value);
+    reload();
+  };
+  return (
+    <DetailCard title={tr('إجراءات', 'Actions')} data-testid="leave-action-card">
+      <div className="nl-money-card-body nl-leave-row">
+        <IonButton className="nl-leave-button" data-testid="leave-approve" onClick={() => void decide('approve')}>
+          <span className="nl-button-row">
+            <KitIcon icon={material('check_circle')} size={20} />
+            <span>{tr('اعتماد', 'Approve')}</span>
+          </span>
+        </IonButton>
+        <IonButton className="nl-leave-button" fill="outline" color="danger" data-testid="leave-reject" onClick={() => void decide('reject')}>
+          <span className="nl-button-row">
+            <KitIcon icon={material('cancel')} size={20} />
+            <span>{tr('رفض', 'Reject')}</span>
+          </span>
+        </IonButton>
+      </div>
+    </DetailCard>
+  );
+}

@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { againstFixtureServer } from '../../../test/api';
+import { setScenario } from '../../../test/fixture';
+import { TreasuryPicker } from './TreasuryPickers';
+
+againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
+
+beforeAll(async () => {
+  await import('../../../api/api');
+}, 60_000);
+afterEach(cleanup);
+
+const three = { data: [{ id: 1, title: 'Main cash box' }, { id: 2, title: 'Bank' }, { id: 3, title: 'Petty cash' }] };
+// React writes a true aria-pressed on a custom element as an empty attribute.
+const selected = () => screen.getAllByTestId(/^cheque-disburse-treasury-\d+$/).filter((c) => c.getAttribute('aria-pressed') !== 'false').map((c) => c.getAttribute('data-testid'));
+
+describe('the treasury chips', () => {
+  it('choose the first of three at once and report its id without a tap', async () => {
+    await setScenario({ path: '/api/mobile/pick/treasuries', body: three });
+    const reports: number[] = [];
+    render(<TreasuryPicker enabled onChange={(id) => reports.push(id)} />);
+    await waitFor(() => expect(reports).toEqual([1]));
+    expect(selected()).toEqual(['cheque-disburse-treasury-1']);
+    fireEvent.click(screen.getByTestId('cheque-disburse-treasury-3'));
+    await waitFor(() => expect(reports).toEqual([1, 3]));
+  });
+
+  it('ignore taps while disabled', async () => {
+    await setScenario({ path: '/api/mobile/pick/treasuries', body: three });
+    const reports: number[] = [];
+    render(<TreasuryPicker enabled={false} onChange={(id) => reports.push(id)} />);
+    await waitFor(() => expect(reports).toEqual([1]));
+    fireEvent.click(screen.getByTestId('cheque-disburse-treasury-2'));
+    expect(selected()).toEqual(['cheque-disburse-treasury-1']);
+    expect(reports).toEqual([1]);
+  });
+
+  it('say so for an empty list, choosing nothing, and offer a retry after a failure', async () => {
+    await setScenario({ path: '/api/mobile/pick/treasuries', body: { data: [] }, times: 1 });
+    const reports: number[] = [];
+    const { unmount } = render(<TreasuryPicker enabled onChange={(id) => reports.push(id)} />);
+    expect((await screen.findByTestId('cheque-disburse-treasury-empty')).textContent).toBe('No treasuries available');
+    unmount();
+    await setScenario({ path: '/api/mobile/pick/treasuries', status: 500, body: { message: 'Server error' }, times: 1 });
+    render(<TreasuryPicker enabled onChange={(id) => reports.push(id)} />);
+    fireEvent.click(await screen.findByTestId('cheque-disburse-treasury-error-button'));
+    await waitFor(() => expect(reports).toEqual([1]));
+  });
+});

@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { againstFixtureServer } from '../../../test/api';
+import { fixtureLog, setScenario } from '../../../test/fixture';
+import { DialogHost, _resetDialogsForTests } from '../../../widgets/dialogs/dialogHost';
+import { Snackbar } from '../../../widgets/common/Snackbar';
+import { WaCard } from './WaCard';
+
+againstFixtureServer({ token: '1|wa', noRetryDelay: true, lang: 'en' });
+
+beforeAll(async () => {
+  await import('../../../api/api');
+}, 60_000);
+
+const OWNER = 201;
+const CLIENT = 101;
+
+beforeEach(() => Snackbar._reset());
+afterEach(() => {
+  cleanup();
+  _resetDialogsForTests();
+});
+
+async function openDialog(module = 'owners', id = OWNER) {
+  render(
+    <IonApp>
+      <DialogHost />
+      <WaCard module={module} id={id} />
+    </IonApp>,
+  );
+  const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
+  fireEvent.click(screen.getByTestId('wa-template-btn'));
+  await screen.findByTestId('wa-template-dialog');
+  await act(() => presented);
+}
+
+const rows = () => [...document.querySelectorAll<HTMLButtonElement>('[data-testid^="wa-template-row-"]')];
+const sends = async () => (await fixtureLog()).filter((r) => r.method === 'POST').map((r) => [r.path, r.json]);
+
+const THREE = { data: [{ title: 'Statement', key: 'owner_statement' }, { title: 'No key' }, { title: 'Rent paid', key: 'owner_rent_paid' }] };
+
+describe('the template dialog', () => {
+  it.each([
+    ['owners', OWNER, '/api/mobile/wa-templates?for=owner'],
+    ['clients', CLIENT, '/api/mobile/wa-templates?for=client'],
+  ])('of %s asks for its own templates', async (module, id, path) => {
+    await openDialog(module, id);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect((await fixtureLog()).map((r) => r.path)).toEqual([path]);
+  });
+
+  it('lists the rows in order with a divider between neighbours and closes after a sent template', async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', body: THREE });
+    await openDialog();
+    await waitFor(() => expect(rows().map((r) => r.dataset['testid'])).toEqual(['wa-template-row-0', 'wa-template-row-1', 'wa-template-row-2']));
+    expect(rows().map((r) => r.textContent)).toEqual(['Statement', 'No key', 'Rent paid']);
+    expect(screen.getByTestId('wa-template-dialog').querySelectorAll('[role="separator"]').length).toBe(2);
+
+    fireEvent.click(rows()[0]!);
+    await waitFor(() => expect(screen.queryByTestId('wa-template-dialog')).toBeNull());
+    expect(Snackbar.text).toBe('The message was queued for sending');
+    expect(await sends()).toEqual([[`/api/mobile/wa/owners/${OWNER}`, { template_key: 'owner_statement' }]]);
+  });
+
+  it('sends a template without a key as an empty key and stays open, enabled again, when refused', async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', body: THREE });
+    await openDialog();
+    await waitFor(() => expect(rows().length).toBe(3));
+    fireEvent.click(rows()[1]!);
+    await waitFor(() => expect(Snackbar.text).toBe('Pick a template'));
+    expect(await sends()).toEqual([[`/api/mobile/wa/owners/${OWNER}`, { template_key: '' }]]);
+    expect(screen.getByTestId('wa-template-dialog')).toBeTruthy();
+    await waitFor(() => expect(rows().every((r) => !r.disabled)).toBe(true));
+    expect(screen.getByTestId('wa-close-btn').getAttribute('disabled')).not.toBe('true');
+  });
+
+  it('sends one template at a time: rows and Close are disabled while a send runs', async () => {
+    await setScenario({ method: 'POST', path: `/api/mobile/wa/owners/${OWNER}`, delayMs: 300 });
+    await openDialog();
+    await waitFor(() => expect(rows().length).toBe(2));
+    fireEvent.click(rows()[0]!);
+    fireEvent.click(rows()[1]!);
+    await waitFor(() => expect(rows().every((r) => r.disabled)).toBe(true));
+    await waitFor(() => expect(screen.queryByTestId('wa-template-dialog')).toBeNull());
+    expect((await sends()).length).toBe(1);
+  });
+
+  it('shows a failed list with a retry, and says so when there are no templates', async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', status: 500, body: { message: 'Templates are down' }, times: 1 });
+    await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', body: { data: [] }, times: 1 });
+    await openDialog();
+    expect((await screen.findByTestId('wa-templates-error-message')).textContent).toBe('Templates are down');
+    fireEvent.click(screen.getByTestId('wa-templates-error-button'));
+    expect((await screen.findByTestId('wa-templates-empty')).textContent).toBe('No templates');
+  });
+
+  it('closes on Close without sending', async () => {
+    await openDialog();
+    await waitFor(() => expect(rows().length).toBe(2));
+    fireEvent.click(screen.getByTestId('wa-close-btn'));
+    await waitFor(() => expect(screen.queryByTestId('wa-template-dialog')).toBeNull());
+    expect(await sends()).toEqual([]);
+  });
+});

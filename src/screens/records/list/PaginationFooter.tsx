@@ -1,0 +1,34 @@
+import { IonButton } from '@ionic/react';
+import { tr } from '../../../core/lang';
+import { _QuietLoading } from '../../../widgets/common/skeletons';
+
+export interface PaginationFooterProps {
+  loading: boolean;
+  error?: string;
+  /** Loads the next page; "Load more" and "Retry" both run it. */
+  onLoadMore: () => void;
+}
+
+/** The last entry of a list that has more pages: a spinner, the failure with a retry, or "Load more". */
+export function PaginationFooter({ loading, error, onLoadMore }: PaginationFooterProps) {
+  return (
+    <div className="nl-list-footer" data-testid="list-footer">
+      {loading ? (
+        <_QuietLoading data-testid="list-footer-loading" />
+      ) : error !== undefined ? (
+        <>
+          <div className="nl-list-footer-error" data-testid="list-footer-error" role="alert">
+            {error}
+          </div>
+          <IonButton fill="clear" data-testid="list-footer-retry" onClick={onLoadMore}>
+            {tr('إعادة المحاولة', 'Retry')}
+          </IonButton>
+        </>
+      ) : (
+        <IonButton fill="clear" data-testid="list-load-more" onClick={onLoadMore}>
+          {tr('تحميل المزيد', 'Load more')}
+        </IonButton>
+      )}
+    </div>
+  );
+}

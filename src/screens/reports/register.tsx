@@ -1,0 +1,53 @@
+import { registerRoute } from '../../core/nav';
+
+declare module '../../core/nav/routes' {
+  interface RouteParams {
+    'reports.list': undefined;
+    'reports.viewer': { reportKey: string; label: string };
+    'reports.myEarnings': undefined;
+    'reports.approvals': undefined;
+    'reports.overdue': undefined;
+    'reports.myApprovals': undefined;
+    'reports.outboundApprovals': undefined;
+  }
+}
+
+const later = () => import('../laterScreens');
+
+/** Reports, approvals and earnings. */
+export function registerReports(): void {
+  registerRoute('reports.list', {
+    navigator: 'nested',
+    name: 'ReportsScreen',
+    load: later,
+    build: (_p, shell, m) => (
+      <m.ReportsScreen onOpenReport={(reportKey, label) => void shell.open('reports.viewer', { reportKey, label })} onUnauthorized={shell.onUnauthorized} />
+    ),
+  });
+  registerRoute('reports.viewer', {
+    navigator: 'nested',
+    name: 'ReportViewerScreen',
+    load: later,
+    build: (p, shell, m) => <m.ReportViewerScreen reportKey={p.reportKey} label={p.label} onUnauthorized={shell.onUnauthorized} />,
+  });
+  registerRoute('reports.myEarnings', {
+    navigator: 'nested',
+    name: 'MyEarningsScreen',
+    load: later,
+    build: (_p, shell, m) => <m.MyEarningsScreen onOpenRecord={shell.openRecord} onUnauthorized={shell.onUnauthorized} />,
+  });
+  registerRoute('reports.approvals', { navigator: 'nested', name: 'ApprovalsScreen', load: later, build: (_p, _s, m) => <m.ApprovalsScreen /> });
+  registerRoute('reports.overdue', { navigator: 'nested', name: 'OverdueScreen', load: later, build: (_p, _s, m) => <m.OverdueScreen /> });
+  registerRoute('reports.myApprovals', {
+    navigator: 'nested',
+    name: 'MyApprovalsScreen',
+    load: later,
+    build: (_p, shell, m) => <m.MyApprovalsScreen onUnauthorized={shell.onUnauthorized} />,
+  });
+  registerRoute('reports.outboundApprovals', {
+    navigator: 'nested',
+    name: 'OutboundApprovalsScreen',
+    load: later,
+    build: (_p, shell, m) => <m.OutboundApprovalsScreen onUnauthorized={shell.onUnauthorized} />,
+  });
+}

@@ -1,0 +1,184 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { usePageRoute } from '../../core/nav';
+import { material } from '../../core/theme/icons';
+import { KitIcon } from '../../widgets/kit/KitIcon';
+// The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
+import { outboxEndpoints } from '../../api/endpoints/outbox';
+import { Lang, tr } from '../../core/lang';
+import { Outbox, type OutboxItem } from '../../core/outbox';
+import { EmptyState } from '../../widgets/kit/EmptyState';
+import { proListSeparator, proRowCard } from '../../widgets/kit/proLists';
+
+/** How one "Send all" went, as the snack bar says it. */
+export function sendAllText(sent: number, refused: number): string {
+  const base = sent < 1 ? tr('تعذّر الإرسال — تأكد من الاتصال', 'Could not send — check your connection') : tr(`تم إرسال ${sent}`, `${sent} sent`);
+  if (refused < 1) return base;
+  return base + tr(` — رفض الخادم ${refused}`, ` — ${refused} refused by the server`);
+}
+
+export interface DraftsScreenProps {
+  /** Closes the screen; without it there is no back button. */
+  onClose?: () => void;
+}
+
+/** The signed-in user's creations waiting in the outbox: delete one, or send them all now. */
+export function DraftsScreen({ onClose }: DraftsScreenProps) {
+  const [items, setItems] = useState<readonly OutboxItem[]>(() => Outbox.all());
+  const [sending, setSending] = useState(false);
+  const [snack, setSnack] = useState<string | undefined>();
+  const mounted = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (snack === undefined) return;
+    const t = setTimeout(() => setSnack(undefined), 4000);
+    return () => clearTimeout(t);
+  }, [snack]);
+
+  const _refresh = useCallback(() => setItems(Outbox.all()), []);
+
+  // The shell sends the queue by itself when the connection returns: an item sent meanwhile leaves the list, so it is not offered again.
+  useEffect(
+    () =>
+      Outbox.count.subscribe(() => {
+        const waiting = new Set(Outbox.all().map((i) => i.id));
+        setItems((shown) => (shown.every((i) => waiting.has(i.id)) ? shown : shown.filter((i) => waiting.has(i.id))));
+      }),
+    [],
+  );
+
+  const _delete = useCallback(
+    async (id: number) => {
+      await Outbox.remove(id);
+      if (mounted.current) _refresh();
+    },
+    [_refresh],
+  );
+
+  const _sendAll = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      // The shell may be sending the queue already, on reconnect: its report is this one's.
+      const report = await outboxEndpoints.flushOutboxOrJoin();
+      if (!mounted.current) return;
+      _refresh();
+      setSnack(sendAllText(report.sent, report.refused));
+    } catch {
+      // The phone could not record a sent item; what is left is shown as it stands.
+      if (mounted.current) {
+        _refresh();
+        setSnack(sendAllText(0, 0));
+      }
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSending(false);
+    }
+  }, [_refresh]);
+
+  return (
+    <IonPage data-testid="drafts-screen">
+      <IonHeader>
+        <IonToolbar>
+          {onClose && (
+            <IonButtons slot="start">
+              <IonButton data-testid="drafts-back" aria-label={tr('رجوع', 'Back')} onClick={onClose}>
+                <IonIcon slot="icon-only" icon={Lang.direction === 'rtl' ? arrowForward : arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          {!onClose && (
+            <IonButtons slot="start">
+              <IonBackButton />
+            </IonButtons>
+          )}
+          <IonTitle style={{ fontWeight: 700 }}>{tr('مسودات بانتظار الإرسال', 'Pending drafts')}</IonTitle>
+          {items.length > 0 && (
+            <IonButtons slot="end">
+              <IonButton
+                data-testid="drafts-send-all"
+                title={tr('إرسال الكل', 'Send all')}
+                aria-label={tr('إرسال الكل', 'Send all')}
+                disabled={sending}
+                onClick={() => void _sendAll()}
+              >
+                {sending ? (
+                  <IonSpinner data-testid="drafts-sending" name="circular" style={{ width: 18, height: 18, color: '#fff' }} />
+                ) : (
+                  <KitIcon icon={material('upload_file')} size={22} />
+                )}
+              </IonButton>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {items.length === 0 ? (
+          <EmptyState data-testid="drafts-empty" icon={material('upload_file')} title={tr('لا مسودات', 'No drafts')} message={tr('كل العناصر مُرسَلة', 'All items sent')} />
+        ) : (
+          <div data-testid="drafts-list">
+            {items.map((item, i) => (
+              <div key={item.id}>
+                {i > 0 && proListSeparator()}
+                {proRowCard(
+                  <div data-testid={`drafts-row-${item.id}`} style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 16, paddingBlock: 10 }}>
+                    <span
+                      data-testid={`drafts-label-${item.id}`}
+                      style={{ flex: '1 1 auto', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+                    >
+                      {item.label}
+                    </span>
+                    <IonButton
+                      fill="clear"
+                      color="danger"
+                      data-testid={`drafts-delete-${item.id}`}
+                      title={tr('حذف', 'Delete')}
+                      aria-label={tr('حذف', 'Delete')}
+                      onClick={() => void _delete(item.id)}
+                    >
+                      <KitIcon icon={material('delete')} size={22} />
+                    </IonButton>
+                  </div>,
+                )}
+              </div>
+            ))}
+          </div>
+        )}
+        {snack !== undefined && (
+          <div
+            data-testid="drafts-snack"
+            role="status"
+            style={{
+              position: 'fixed',
+              insetInline: 16,
+              insetBlockEnd: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+              background: '#323232',
+              color: '#fff',
+              borderRadius: 6,
+              padding: '12px 16px',
+              zIndex: 10,
+            }}
+          >
+            {snack}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The drafts screen as a page of a navigator: its back button closes that page. */
+export function DraftsPage() {
+  const route = usePageRoute();
+  return <DraftsScreen onClose={() => route.close()} />;
+}

@@ -1,0 +1,169 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { refresh as refreshIcon } from 'ionicons/icons';
+import { Api } from '../../api/api';
+import { useMorvekAppState } from '../../core/appRoot';
+import { tr } from '../../core/lang';
+import { RouteView } from '../../core/nav';
+import { Session } from '../../core/session';
+import { signOutToLogin } from '../../core/signOut';
+import { activeBrand } from '../../core/theme/brand';
+import { dialogButtonStyle } from '../../widgets/kit';
+
+/**
+ * The first page while a token is held: the gate kiosk, the maintenance
+ * portal or the staff home, as the stored shell flags say. Without flags it
+ * asks the server first; with them it shows the root at once and asks again
+ * in the background, switching roots when a flag changed.
+ */
+export function SessionShell() {
+  const root = useMorvekAppState();
+  const [asking, setAsking] = useState(() => Session.maintenanceOnly === undefined);
+  const [error, setError] = useState<string | undefined>();
+  const [offlineFallback, setOfflineFallback] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const shown = useRef(false);
+  const { refresh } = root;
+
+  // The session was already cleared by the client; the root puts the login screen in place of every page.
+  const goToLogin = () => refresh();
+
+  const ask = async () => {
+    const res = await Api.me();
+    if (!shown.current) return;
+    if (!res.ok && res.sessionExpired) {
+      goToLogin();
+      return;
+    }
+    setAsking(false);
+    if (!res.ok) {
+      if (res.offline) setOfflineFallback(true);
+      else setError(res.message);
+    } else if (Session.maintenanceOnly === undefined) {
+      setError(tr('استجابة غير صالحة من الخادم', 'Invalid response from the server'));
+    }
+    rebuild();
+  };
+
+  const recheck = async () => {
+    const maintenanceBefore = Session.maintenanceOnly;
+    const gateBefore = Session.gateOnly;
+    const res = await Api.me();
+    if (!shown.current) return;
+    if (res.ok) {
+      const maintenanceNow = Session.maintenanceOnly;
+      if ((maintenanceNow !== undefined && maintenanceNow !== maintenanceBefore) || Session.gateOnly !== gateBefore) rebuild();
+    } else if (res.sessionExpired) {
+      goToLogin();
+    }
+  };
+
+  const retry = () => {
+    setAsking(true);
+    setError(undefined);
+    setOfflineFallback(false);
+    void ask();
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      if (Session.maintenanceOnly !== undefined) void recheck();
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- its state changes come after the server answers
+      else void ask();
+    }
+    return () => {
+      shown.current = false;
+    };
+    // Runs once per shell: a new shell (sign-in, language change) asks again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const portal = Session.gateOnly !== true && Session.maintenanceOnly === true;
+  useEffect(() => {
+    // The portal always runs in the pro brand: switch once this frame is drawn, then rebuild from the root.
+    if (!portal || activeBrand.value === 'pro') return;
+    activeBrand.set('pro');
+    void Session.setThemeBrand('pro');
+    if (shown.current) refresh();
+  });
+
+  // Each root is its own chunk: a gate kiosk never downloads the staff home.
+  if (Session.gateOnly === true) {
+    return <RouteView key="gate" route="gate.scan" params={{ standalone: true }} />;
+  } else if (portal) {
+    return <RouteView key="portal" route="maintenance_portal.shell" params={undefined} />;
+  } else if (Session.maintenanceOnly === false || offlineFallback) {
+    return <RouteView key="home" route="home.shell" params={undefined} />;
+  } else {
+    return (
+      <ShellChoicePending
+        error={asking ? undefined : error}
+        onRetry={retry}
+        onLogout={() => signOutToLogin(root)}
+      />
+    );
+  }
+}
+
+/** The waiting page while the shell flags are unknown: loading, or the error with Retry and Logout. */
+function ShellChoicePending({
+  error,
+  onRetry,
+  onLogout,
+}: {
+  error: string | undefined;
+  onRetry: () => void;
+  onLogout: () => Promise<void>;
+}) {
+  const [leaving, setLeaving] = useState(false);
+  return (
+    <IonPage>
+      <IonContent>
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 24,
+            textAlign: 'center',
+          }}
+        >
+          {error === undefined ? (
+            <div data-testid="session-shell-loading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+              <IonSpinner name="circular" />
+              <span>{tr('جارٍ التحميل…', 'Loading…')}</span>
+            </div>
+          ) : (
+            <div data-testid="session-shell-error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+              <p role="alert" style={{ margin: 0 }}>
+                {error}
+              </p>
+              <IonButton data-testid="session-shell-retry" onClick={onRetry}>
+                <IonIcon slot="start" icon={refreshIcon} aria-hidden="true" />
+                {tr('إعادة المحاولة', 'Retry')}
+              </IonButton>
+              <IonButton
+                data-testid="session-shell-logout"
+                fill="clear"
+                disabled={leaving}
+                style={dialogButtonStyle()}
+                onClick={() => {
+                  if (leaving) return;
+                  setLeaving(true);
+                  void onLogout().finally(() => setLeaving(false));
+                }}
+              >
+                {tr('تسجيل الخروج', 'Logout')}
+              </IonButton>
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,30 @@
+import { CreateScreenRegistry } from '../../core/createScreenRegistry';
+import { registerRecordPage, registerRoute } from '../../core/nav';
+import { lazyPage } from '../../widgets/common/lazyPage';
+
+declare module '../../core/nav/routes' {
+  interface RouteParams {
+    'tickets.ticket': { ticketId: number };
+    'tickets.maintenanceReport': undefined;
+  }
+}
+
+const later = () => import('../laterScreens');
+
+/** Support tickets and internal maintenance: a ticket's conversation (the record page of "support_tickets"), the request form and the report. */
+export function registerTickets(): void {
+  registerRoute('tickets.ticket', {
+    navigator: 'nested',
+    name: 'ComplaintScreen',
+    load: later,
+    build: (p, shell, m) => <m.ComplaintScreen ticketId={p.ticketId} onUnauthorized={shell.onUnauthorized} />,
+  });
+  registerRecordPage('support_tickets', (id) => ['tickets.ticket', { ticketId: id }]);
+  registerRoute('tickets.maintenanceReport', {
+    navigator: 'nested',
+    name: 'MaintenanceReportScreen',
+    load: later,
+    build: (_p, _s, m) => <m.MaintenanceReportScreen />,
+  });
+  CreateScreenRegistry.register('maintenance', lazyPage(later, (m) => <m.MaintenanceCreateScreen />));
+}

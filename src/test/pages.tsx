@@ -1,0 +1,57 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach } from 'vitest';
+import { NavMotion, NavStack, RootNav } from '../core/nav';
+import { activeBrand } from '../core/theme/brand';
+import { DialogHost, _resetDialogsForTests } from '../widgets/dialogs/dialogHost';
+import { Snackbar, SnackbarHost } from '../widgets/common/Snackbar';
+
+export type Answer<R> = R | undefined | 'pending';
+
+/**
+ * Each test of the file renders the app's root frame: the root navigator over
+ * an empty first page, the dialog host and the snack bar. Pages close at once.
+ */
+export function withRootPages(): void {
+  beforeEach(() => {
+    NavMotion.exitMs = 0;
+    render(
+      <IonApp>
+        <NavStack navigator={RootNav} first={<div data-testid="first-page" />} />
+        <DialogHost />
+        <SnackbarHost />
+      </IonApp>,
+    );
+  });
+  afterEach(() => {
+    RootNav.clear();
+    cleanup();
+    _resetDialogsForTests();
+    Snackbar._reset();
+    activeBrand.set('gold');
+    NavMotion.exitMs = 220;
+  });
+}
+
+/** Pushes a page on the root navigator; `result` is what it closed with, "pending" while open. */
+export function pushPage<R>(page: () => ReactNode, name = 'TestPage'): { result: () => Answer<R> } {
+  let result: Answer<R> = 'pending';
+  act(() => {
+    void RootNav.push<R>(page, { name }).then((r) => {
+      result = r;
+    });
+  });
+  return { result: () => result };
+}
+
+/** Runs a promise-returning opener (a page or dialog) and keeps its answer. */
+export function started<R>(open: () => Promise<R>): { result: () => R | 'pending' } {
+  let result: R | 'pending' = 'pending';
+  act(() => {
+    void open().then((r) => {
+      result = r;
+    });
+  });
+  return { result: () => result };
+}

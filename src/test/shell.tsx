@@ -1,0 +1,53 @@
+import { Suspense, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { ShellScope, preloadRoutes, type Navigator, type RouteKey, type ShellBase } from '../core/nav';
+import { RecordCards } from '../core/recordCards';
+import { registerSubsystems } from '../registerSubsystems';
+
+let registered = false;
+
+/**
+ * Every subsystem's pages and cards, as start-up registers them, with the
+ * code of the given pages (all by default) and of the record-page cards
+ * fetched: those pages are then drawn at once.
+ */
+export async function withRoutes(preload?: readonly RouteKey[]): Promise<void> {
+  if (!registered) {
+    registered = true;
+    registerSubsystems();
+  }
+  await preloadRoutes(preload);
+  if (preload === undefined) await RecordCards.load();
+}
+
+/** The page element a route pushed, without the shell scope and loading boundary around it. */
+export function routePage(node: ReactNode): ReactElement<Record<string, unknown>> {
+  let el = node;
+  while (isValidElement<{ children?: ReactNode }>(el) && (el.type === ShellScope || el.type === Suspense)) el = el.props.children;
+  if (!isValidElement(el)) throw new Error('The route pushed no element');
+  return el as ReactElement<Record<string, unknown>>;
+}
+
+/** One page a component opened: the route and its parameters, and the navigator it was opened from. */
+export interface OpenedRoute {
+  readonly key: RouteKey;
+  readonly params: unknown;
+  readonly navigator: Navigator;
+}
+
+/** A shell that opens nothing and notes what was asked for, with the given session-expired handling. */
+export function recordingShell(onUnauthorized?: () => void): ShellBase & { readonly opened: OpenedRoute[] } {
+  const opened: OpenedRoute[] = [];
+  return {
+    onUnauthorized,
+    opened,
+    push: (navigator, key, params) => {
+      opened.push({ key, params, navigator });
+      return Promise.resolve(undefined);
+    },
+  };
+}
+
+/** Draws `children` inside a shell. */
+export function TestShell({ base, children }: { base: ShellBase; children?: ReactNode }) {
+  return <ShellScope base={base}>{children}</ShellScope>;
+}

@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import { Notifier, useNotifier } from '../../core/notifier';
+import './snackbar.css';
+
+export interface SnackOptions {
+  /** The message's `data-testid`; "snackbar" when not given. */
+  readonly testId?: string;
+  /** How long it stays; 4 seconds when not given; Infinity keeps it until its action or a dismiss. */
+  readonly durationMs?: number;
+  /** An action at the end of the bar (one tap closes the bar too). */
+  readonly action?: { readonly label: string; readonly run: () => void; readonly testId?: string };
+}
+
+interface Shown extends SnackOptions {
+  readonly id: number;
+  readonly text: string;
+}
+
+const current = new Notifier<Shown | undefined>(undefined);
+let nextId = 0;
+
+/**
+ * The application's one snack bar: a new message replaces the one shown, as
+ * on Android. Screens call it after their page may already have closed, so
+ * it lives with the root, not with a page.
+ */
+export const Snackbar = {
+  show(text: string, options: SnackOptions = {}): void {
+    current.set({ ...options, id: ++nextId, text });
+  },
+  /** Takes the shown message away, if any. */
+  hide(): void {
+    current.set(undefined);
+  },
+  /** The message shown now, or undefined. */
+  get text(): string | undefined {
+    return current.value?.text;
+  },
+  /** Test-only. */
+  _reset(): void {
+    current.set(undefined);
+  },
+};
+
+/** Where the snack bar is drawn; placed once under the root view. */
+export function SnackbarHost() {
+  const shown = useNotifier(current);
+  useEffect(() => {
+    // A timer given Infinity would fire at once.
+    if (!shown || shown.durationMs === Number.POSITIVE_INFINITY) return;
+    const t = setTimeout(() => {
+      if (current.value?.id === shown.id) current.set(undefined);
+    }, shown.durationMs ?? 4000);
+    return () => clearTimeout(t);
+  }, [shown]);
+  if (!shown) return null;
+  return (
+    <div className="nl-snackbar" role="status" aria-live="polite" data-testid={shown.testId ?? 'snackbar'} key={shown.id}>
+      <span className="nl-snackbar-text" onClick={shown.durationMs === Number.POSITIVE_INFINITY ? () => current.set(undefined) : undefined}>
+        {shown.text}
+      </span>
+      {shown.action && (
+        <button
+          type="button"
+          className="nl-snackbar-action"
+          data-testid={shown.action.testId}
+          onClick={() => {
+            current.set(undefined);
+            shown.action!.run();
+          }}
+        >
+          {shown.action.label}
+        </button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { Api } from '../../api/api';
+import type { JsonValue } from '../../api/json';
+import type { DescriptorField, FormOptionItem } from '../../api/models/descriptor';
+import { tr } from '../../core/lang';
+import { presentDialog } from '../dialogs/dialogHost';
+import { BigDialog, SearchBox } from './BigDialog';
+import { valueText } from './formValues';
+
+export interface OptionsDialogRequest {
+  formKey: string;
+  field: DescriptorField;
+  /** Each path the choices depend on, with its current value (null when it has none). */
+  dependsOn: ReadonlyMap<string, JsonValue>;
+}
+
+export function showDescriptorOptionsDialog(request: OptionsDialogRequest): Promise<FormOptionItem | undefined> {
+  return presentDialog<FormOptionItem | undefined>((done) => <DescriptorOptionsDialog {...request} onClosed={done} />);
+}
+
+/** The choices of a relation field from the form's options endpoint; searching asks the server again. */
+export function DescriptorOptionsDialog({ formKey, field, dependsOn, onClosed }: OptionsDialogRequest & { onClosed: (item: FormOptionItem | undefined) => void }) {
+  const [search, setSearch] = useState('');
+  const [items, setItems] = useState<readonly FormOptionItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const shown = useRef(true);
+  // Only the answer of the latest search is shown, so an older one cannot replace a newer one.
+  const latest = useRef(0);
+
+  const fetchItems = useCallback(
+    async (q: string) => {
+      const mine = ++latest.current;
+      const res = await Api.formOptions(formKey, field.key, dependsOn, { q });
+      if (!shown.current || mine !== latest.current) return;
+      if (res.ok) setItems(res.value);
+      else setError(res.message);
+      setLoading(false);
+    },
+    [formKey, field, dependsOn],
+  );
+
+  const load = () => {
+    setLoading(true);
+    setError(undefined);
+    void fetchItems(search.trim());
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // The first load, unfiltered; its answer is state set from a callback.
+    void Promise.resolve('').then(fetchItems);
+    return () => {
+      shown.current = false;
+    };
+  }, [fetchItems]);
+
+  return (
+    <BigDialog<FormOptionItem> title={field.label?.text ?? ''} data-testid="descriptor-options-dialog" onClosed={onClosed}>
+      {(choose) => (
+        <>
+          <SearchBox data-testid="descriptor-options-search" text={search} onText={setSearch} onSubmit={load} />
+          {loading ? (
+            <div className="nl-form-center">
+              <IonSpinner name="circular" />
+            </div>
+          ) : error !== undefined ? (
+            <div className="nl-form-center" data-testid="descriptor-options-error">
+              <div>{error}</div>
+              <IonButton data-testid="descriptor-options-retry" onClick={load}>
+                {tr('إعادة المحاولة', 'Retry')}
+              </IonButton>
+            </div>
+          ) : items.length === 0 ? (
+            <div className="nl-form-center" data-testid="descriptor-options-empty">
+              {field.optionsRef?.emptyHint?.text ?? tr('لا نتائج', 'No results')}
+            </div>
+          ) : (
+            <ul className="nl-form-list">
+              {items.map((item, i) => (
+                <li key={i}>
+                  <button type="button" className="nl-form-list-row" data-testid={`descriptor-option-${valueText(item.value)}`} onClick={() => choose(item)}>
+                    <span className="nl-form-list-text">
+                      <span className="nl-form-list-title">{item.labelText}</span>
+                      {item.subtitle && <span className="nl-form-list-sub">{item.subtitle.text}</span>}
+                    </span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
+      )}
+    </BigDialog>
+  );
+}

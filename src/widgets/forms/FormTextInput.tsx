@@ -1,0 +1,115 @@
+import { useId, type ReactNode } from 'react';
+import { CaptionLabel } from './FieldParts';
+import './forms.css';
+
+export type FormKeyboard = 'text' | 'decimal' | 'email' | 'url' | 'tel' | 'multiline';
+
+export interface FormTextInputProps {
+  text: string;
+  onText: (text: string) => void;
+  /** The caption above the box; none when absent. */
+  label?: string;
+  placeholder?: string;
+  prefix?: string;
+  suffix?: string;
+  /** The typed text is cut here and a counter shows. */
+  maxLength?: number;
+  keyboard?: FormKeyboard;
+  /** A text area that starts at `minRows` lines and grows to `maxRows`. */
+  lines?: { minRows: number; maxRows: number };
+  disabled?: boolean;
+  invalid?: boolean;
+  enterKeyHint?: 'done' | 'search' | 'next';
+  onEnter?: () => void;
+  /** Drawn at the end of the box (a draft or add button). */
+  end?: ReactNode;
+  'data-testid': string;
+}
+
+const INPUT_MODE: Record<FormKeyboard, 'text' | 'decimal' | 'email' | 'url' | 'tel'> = {
+  text: 'text',
+  decimal: 'decimal',
+  email: 'email',
+  url: 'url',
+  tel: 'tel',
+  multiline: 'text',
+};
+
+/**
+ * An outlined text box bound to a text the caller keeps. The box shows
+ * exactly that text, so the caret stays where the user put it unless the text
+ * is changed from outside.
+ */
+export function FormTextInput({
+  text,
+  onText,
+  label,
+  placeholder,
+  prefix,
+  suffix,
+  maxLength,
+  keyboard = 'text',
+  lines,
+  disabled = false,
+  invalid = false,
+  enterKeyHint,
+  onEnter,
+  end,
+  'data-testid': testId,
+}: FormTextInputProps) {
+  const id = useId();
+  const common = {
+    id,
+    className: 'nl-form-input',
+    'data-testid': testId,
+    value: text,
+    placeholder,
+    maxLength,
+    disabled,
+    'aria-invalid': invalid || undefined,
+    'aria-labelledby': label === undefined ? undefined : `${id}-label`,
+    inputMode: INPUT_MODE[keyboard],
+    enterKeyHint,
+  };
+  const box = ['nl-form-input-box', lines && 'nl-form-multiline', disabled && 'nl-form-disabled', invalid && 'nl-form-invalid'].filter(Boolean).join(' ');
+  return (
+    <>
+      {label !== undefined && <CaptionLabel text={label} id={`${id}-label`} />}
+      <div className={box}>
+        {prefix !== undefined && <span className="nl-form-affix">{prefix}</span>}
+        {lines ? (
+          <textarea
+            {...common}
+            rows={lines.minRows}
+            style={{ minBlockSize: `calc(${lines.minRows}lh + 22px)`, maxBlockSize: `calc(${lines.maxRows}lh + 22px)` }}
+            onChange={(e) => onText(e.currentTarget.value)}
+          />
+        ) : (
+          <input
+            {...common}
+            // Always a text box: e-mail and address boxes would trim what the user typed; the keyboard comes from inputmode.
+            type="text"
+            onChange={(e) => onText(e.currentTarget.value)}
+            onKeyDown={
+              onEnter
+                ? (e) => {
+                    if (e.key === 'Enter') {
+                      e.preventDefault();
+                      onEnter();
+                    }
+                  }
+                : undefined
+            }
+          />
+        )}
+        {suffix !== undefined && <span className="nl-form-affix">{suffix}</span>}
+        {end}
+      </div>
+      {maxLength !== undefined && (
+        <div className="nl-form-counter" aria-hidden="true">
+          <bdi>{`${text.length}/${maxLength}`}</bdi>
+        </div>
+      )}
+    </>
+  );
+}

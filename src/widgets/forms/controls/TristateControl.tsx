@@ -1,0 +1,33 @@
+import { tr } from '../../../core/lang';
+import { CaptionLabel, FormChip, labelText } from '../FieldParts';
+import { sameChoice, valueText } from '../formValues';
+import { useFormSelect } from '../useFormSelect';
+import type { ControlProps } from './types';
+
+/** "tristate": one chip per answer and one for "not asked", which leaves the value out of the form. */
+export function TristateControl({ form, field, enabled }: Omit<ControlProps, 'required'>) {
+  const path = field.path;
+  const value = useFormSelect(form, (f) => f.values.get(path));
+  const absent = value === undefined || value === null;
+  return (
+    <>
+      <CaptionLabel text={labelText(field, false)} />
+      <div className="nl-form-chips" data-testid={`descriptor-input-${path}`} role="group">
+        {(field.options ?? []).map((o, i) => (
+          <FormChip
+            key={i}
+            data-testid={`descriptor-chip-${path}-${valueText(o.value)}`}
+            selected={!absent && sameChoice(o.value, value)}
+            disabled={!enabled}
+            onTap={() => form.setValue(field, o.value)}
+          >
+            {o.labelText}
+          </FormChip>
+        ))}
+        <FormChip data-testid={`descriptor-chip-${path}-__absent__`} selected={absent} disabled={!enabled} onTap={() => form.setTristateAbsent(field)}>
+          {field.tristateAbsentLabel?.text ?? tr('لم يُسأل', 'Not asked')}
+        </FormChip>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,44 @@
+import { useLayoutEffect, useReducer, useRef } from 'react';
+import type { DescriptorFormState } from './FormState';
+
+/** Equal when both are the same, or objects whose own members are each the same. */
+export function shallowEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  for (const k of ka) {
+    if (!Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  }
+  return true;
+}
+
+/**
+ * A part of the form's state, read at every drawing. After each update of the
+ * form the part is read again and the calling component is drawn again only
+ * when it differs from the one last drawn, so one keystroke does not redraw
+ * every field.
+ */
+export function useFormSelect<T>(form: DescriptorFormState, select: (form: DescriptorFormState) => T, equal: (a: T, b: T) => boolean = shallowEqual): T {
+  const value = select(form);
+  const drawn = useRef(value);
+  const latest = useRef({ select, equal });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    drawn.current = value;
+    latest.current = { select, equal };
+  });
+  useLayoutEffect(() => {
+    const check = () => {
+      const { select: read, equal: same } = latest.current;
+      if (!same(drawn.current, read(form))) redraw();
+    };
+    const stop = form.subscribe(check);
+    // An update between the drawing and this subscription is not missed.
+    check();
+    return stop;
+  }, [form]);
+  return value;
+}

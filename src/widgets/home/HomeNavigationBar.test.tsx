@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Lang } from '../../core/lang';
+import { activeBrand, type ThemeBrand } from '../../core/theme/brand';
+import { bigActionColors } from '../../core/theme/buttons';
+import { compositeOver, cssHex, withAlpha } from '../../core/theme/color';
+import { material } from '../../core/theme/icons';
+import { paletteOf } from '../../core/theme/palettes';
+import { HomeNavigationBar, homeNavLook } from './HomeNavigationBar';
+
+afterEach(() => {
+  cleanup();
+  activeBrand.set('gold');
+});
+
+const labels = ['Home', 'Contracts', 'Clients', 'Attendance'];
+const icons = [material('home'), material('description'), material('groups'), material('schedule')];
+
+describe('homeNavLook', () => {
+  it.each<[ThemeBrand, 'light' | 'dark', boolean]>([
+    ['gold', 'light', true],
+    ['gold', 'dark', false],
+    ['teal', 'light', false],
+  ])('%s on a %s scheme floats: %s', (brand, b, floats) => {
+    const p = paletteOf(brand);
+    const scheme = b === 'light' ? p.lightScheme : p.darkScheme;
+    expect(homeNavLook(scheme, brand)).toEqual({
+      background: scheme.surfaceContainerLowest,
+      floats,
+      selected: scheme.primary,
+      idle: scheme.onSurfaceVariant,
+    });
+  });
+});
+
+describe('the gold and teal bar', () => {
+  it('puts the "+" after the first half of the tabs and reports tab taps by index', () => {
+    const onTab = vi.fn();
+    render(<HomeNavigationBar currentIndex={2} labels={labels} icons={icons} onTab={onTab} onCreate={() => undefined} />);
+    const order = [...screen.getByTestId('home-nav-bar').querySelectorAll('button')].map((b) => b.dataset.testid);
+    expect(order).toEqual(['home-nav-tab-0', 'home-nav-tab-1', 'home-nav-create', 'home-nav-tab-2', 'home-nav-tab-3']);
+    expect(screen.getByTestId('home-nav-tab-2').dataset.selected).toBe('true');
+    fireEvent.click(screen.getByTestId('home-nav-tab-3'));
+    expect(onTab).toHaveBeenCalledWith(3);
+  });
+
+  it('draws a missing create action faded over the bar with the idle glyph, and ignores taps', () => {
+    activeBrand.set('teal');
+    const scheme = paletteOf('teal').lightScheme;
+    render(<HomeNavigationBar currentIndex={0} labels={labels} icons={icons} onTab={() => undefined} />);
+    const plus = screen.getByTestId('home-nav-create') as HTMLButtonElement;
+    const big = bigActionColors(scheme, 'teal');
+    expect(plus.disabled).toBe(true);
+    expect(plus.style.background).toBe(hexToRgb(cssHex(compositeOver(withAlpha(big.bg, 0.3), scheme.surfaceContainerLowest))));
+    expect(plus.style.color).toBe(hexToRgb(cssHex(scheme.onSurfaceVariant)));
+  });
+
+  it('enabled, the "+" wears the big-action pair and runs its action', () => {
+    const onCreate = vi.fn();
+    const scheme = paletteOf('gold').lightScheme;
+    render(<HomeNavigationBar currentIndex={0} labels={labels} icons={icons} onTab={() => undefined} onCreate={onCreate} />);
+    const plus = screen.getByTestId('home-nav-create');
+    expect(plus.style.color).toBe(hexToRgb(cssHex(bigActionColors(scheme, 'gold').fg)));
+    fireEvent.click(plus);
+    expect(onCreate).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('home-nav-bar').dataset.look).toBe('floating');
+  });
+});
+
+describe('the pro bar', () => {
+  it('has the slot first, Home raised in the middle and no "+"; the slot is never selected', () => {
+    activeBrand.set('pro');
+    Lang.set('en');
+    const onSlot = vi.fn();
+    const onTab = vi.fn();
+    render(
+      <HomeNavigationBar currentIndex={0} labels={labels} icons={icons} onTab={onTab} proSlot={{ icon: material('local_parking'), label: 'Parking', onTap: onSlot }} />,
+    );
+    const order = [...screen.getByTestId('home-nav-bar').querySelectorAll('button')].map((b) => b.dataset.testid);
+    expect(order).toEqual(['pro-nav-slot', 'home-nav-tab-1', 'pro-nav-home', 'home-nav-tab-2', 'home-nav-tab-3']);
+    expect(screen.getByTestId('pro-nav-home').dataset.selected).toBe('true');
+    expect(screen.getByTestId('pro-nav-slot').dataset.selected).toBeUndefined();
+    // Announced as a button with its selected state, not as one more tab.
+    expect(screen.getByRole('button', { name: 'Home', pressed: true })).toBe(screen.getByTestId('pro-nav-home'));
+    fireEvent.click(screen.getByTestId('pro-nav-slot'));
+    fireEvent.click(screen.getByTestId('pro-nav-home'));
+    expect(onSlot).toHaveBeenCalledTimes(1);
+    expect(onTab).toHaveBeenCalledWith(0);
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const el = document.createElement('div');
+  el.style.color = hex;
+  return el.style.color;
+}

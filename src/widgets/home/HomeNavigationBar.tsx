@@ -1,0 +1,247 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { CSSProperties, ReactNode } from 'react';
+import { tr } from '../../core/lang';
+import { themeInForce } from '../../core/theme/apply';
+import { activeBrand, isProBrand } from '../../core/theme/brand';
+import { bigActionColors } from '../../core/theme/buttons';
+import { compositeOver, cssHex, withAlpha, type Argb } from '../../core/theme/color';
+import { lucide, material, proIcon, type Glyph } from '../../core/theme/icons';
+import { paletteOf, type ColorScheme } from '../../core/theme/palettes';
+import { darkBigButtons } from '../../core/theme/theme';
+import { proWallInk, proWallInkShadow } from '../../core/theme/wallpaper';
+import { KitIcon } from '../kit/KitIcon';
+import { ProGlass } from '../kit/ProGlass';
+import './homeShell.css';
+
+/** The extra button at the start of the pro bar. */
+export interface ProNavSlot {
+  readonly icon: Glyph;
+  readonly label: string;
+  readonly onTap: () => void;
+}
+
+export interface HomeNavigationBarProps {
+  /** The selected tab; 0 is Home. */
+  currentIndex: number;
+  /** Tab labels, Home first. */
+  labels: readonly string[];
+  /** Tab glyphs, in the order of the labels. */
+  icons: readonly Glyph[];
+  onTab: (index: number) => void;
+  /** The "+" action; without it the button is drawn disabled. */
+  onCreate?: () => void;
+  /** On pro only. */
+  proSlot?: ProNavSlot;
+}
+
+export interface HomeNavLook {
+  readonly background: Argb;
+  /** Gold on a light scheme: the bar floats with a rounded outline. */
+  readonly floats: boolean;
+  readonly selected: Argb;
+  readonly idle: Argb;
+}
+
+/** The gold and teal bar's colours from a scheme. */
+export function homeNavLook(scheme: ColorScheme, brand = activeBrand.value): HomeNavLook {
+  return {
+    background: scheme.surfaceContainerLowest,
+    floats: darkBigButtons(scheme, brand),
+    selected: scheme.primary,
+    idle: scheme.onSurfaceVariant,
+  };
+}
+
+function schemeInForce(): ColorScheme {
+  return themeInForce()?.scheme ?? paletteOf(activeBrand.value).lightScheme;
+}
+
+function inkShadowCss(): { text: string; drop: string } {
+  const s = proWallInkShadow();
+  const c = cssHex(s.color);
+  return { text: `${s.dx}px ${s.dy}px ${s.blur}px ${c}`, drop: `drop-shadow(${s.dx}px ${s.dy}px ${s.blur / 2}px ${c})` };
+}
+
+export interface HomeNavItemProps {
+  icon: Glyph;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  'data-testid'?: string;
+}
+
+interface NavItemButtonProps {
+  pro?: boolean;
+  selected: boolean;
+  onTap: () => void;
+  color: string;
+  testId: string | undefined;
+  children: ReactNode;
+}
+
+/** The tappable tab of a cell, with its ripple. */
+function NavItemButton({ pro, selected, onTap, color, testId, children }: NavItemButtonProps) {
+  return (
+    <button
+      type="button"
+      className={pro ? 'nl-home-nav-item nl-home-nav-item-pro ion-activatable' : 'nl-home-nav-item ion-activatable'}
+      aria-selected={selected}
+      role="tab"
+      data-testid={testId}
+      data-selected={selected || undefined}
+      onClick={onTap}
+      style={{ color }}
+    >
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** One tab cell: glyph over a one-line label, in the selected or the idle colour. */
+export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testId }: HomeNavItemProps) {
+  if (isProBrand()) {
+    const ink = proWallInk();
+    const color = cssHex(selected ? ink : withAlpha(ink, 0.7));
+    const shadow = inkShadowCss();
+    return (
+      <NavItemButton pro selected={selected} onTap={onTap} color={color} testId={testId}>
+        <span
+          className="nl-home-nav-pill"
+          data-testid={testId ? `${testId}-pill` : undefined}
+          style={{ background: selected ? cssHex(withAlpha(ink, 0.2)) : 'transparent' }}
+        >
+          <KitIcon icon={proIcon(icon)} size={21} style={{ filter: shadow.drop }} />
+        </span>
+        <span className="nl-home-nav-label" style={{ textShadow: shadow.text }}>
+          {label}
+        </span>
+      </NavItemButton>
+    );
+  }
+  const look = homeNavLook(schemeInForce());
+  const color = cssHex(selected ? look.selected : look.idle);
+  return (
+    <NavItemButton selected={selected} onTap={onTap} color={color} testId={testId}>
+      <KitIcon icon={icon} size={20} />
+      <span className="nl-home-nav-label">{label}</span>
+    </NavItemButton>
+  );
+}
+
+/** The round "+" that stands out of the gold and teal bar; faded and inert without an action. */
+function CreateButton({ onCreate, look, scheme }: { onCreate?: () => void; look: HomeNavLook; scheme: ColorScheme }) {
+  const big = bigActionColors(scheme);
+  const enabled = onCreate !== undefined;
+  const fill = enabled ? big.bg : compositeOver(withAlpha(big.bg, 0.3), look.background);
+  const glyph = enabled ? big.fg : look.idle;
+  return (
+    <div className="nl-home-nav-create-cell">
+      <button
+        type="button"
+        className="nl-home-nav-create ion-activatable"
+        data-testid="home-nav-create"
+        aria-label={tr('إضافة', 'Add')}
+        title={tr('إضافة', 'Add')}
+        disabled={!enabled}
+        aria-disabled={!enabled}
+        onClick={enabled ? onCreate : undefined}
+        style={{ background: cssHex(fill), color: cssHex(glyph) }}
+      >
+        <KitIcon icon={material('add')} size={22} />
+        {enabled && <IonRippleEffect type="unbounded" />}
+      </button>
+    </div>
+  );
+}
+
+/** The raised round Home button in the centre of the pro bar. */
+function ProHomeButton({ selected, onTap }: { selected: boolean; onTap: () => void }) {
+  const shadow = inkShadowCss();
+  return (
+    <div className="nl-home-nav-pro-home-cell">
+      <button
+        type="button"
+        className={`nl-home-nav-pro-home ion-activatable${selected ? ' nl-selected' : ''}`}
+        data-testid="pro-nav-home"
+        aria-label={tr('الرئيسية', 'Home')}
+        aria-pressed={selected}
+        data-selected={selected || undefined}
+        onClick={onTap}
+      >
+        <ProGlass radius={29} className="nl-home-nav-pro-home-glass">
+          <KitIcon icon={lucide('house')} size={21} color={cssHex(withAlpha(proWallInk(), 0.7))} style={{ filter: shadow.drop }} />
+        </ProGlass>
+        <IonRippleEffect type="unbounded" />
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The home shell's bottom bar: Home and the three slots with the "+" in the
+ * middle (gold and teal), or on pro a glass bar with the extra slot at the
+ * start and a raised Home button in the centre. It draws and reports taps.
+ */
+export function HomeNavigationBar(props: HomeNavigationBarProps) {
+  return isProBrand() ? <ProBar {...props} /> : <PlainBar {...props} />;
+}
+
+function PlainBar({ currentIndex, labels, icons, onTab, onCreate }: HomeNavigationBarProps) {
+  const scheme = schemeInForce();
+  const look = homeNavLook(scheme);
+  const createAt = Math.floor(labels.length / 2);
+  const cells = [];
+  for (let i = 0; i < labels.length; i++) {
+    if (i === createAt) cells.push(<CreateButton key="create" onCreate={onCreate} look={look} scheme={scheme} />);
+    cells.push(
+      <HomeNavItem
+        key={`tab-${i}`}
+        icon={icons[i] ?? material('folder')}
+        label={labels[i]!}
+        selected={i === currentIndex}
+        onTap={() => onTab(i)}
+        data-testid={`home-nav-tab-${i}`}
+      />,
+    );
+  }
+  const style: CSSProperties = { background: cssHex(look.background) };
+  if (look.floats) style.borderColor = cssHex(scheme.outlineVariant);
+  return (
+    <nav className="nl-home-nav" data-testid="home-nav-bar" data-look={look.floats ? 'floating' : 'flat'}>
+      <div className={`nl-home-nav-row${look.floats ? ' nl-floating' : ''}`} role="tablist" style={style}>
+        {cells}
+      </div>
+    </nav>
+  );
+}
+
+function ProBar({ currentIndex, labels, icons, onTab, proSlot }: HomeNavigationBarProps) {
+  const tab = (i: number) => (
+    <HomeNavItem
+      key={`tab-${i}`}
+      icon={icons[i] ?? material('folder')}
+      label={labels[i]!}
+      selected={i === currentIndex}
+      onTap={() => onTab(i)}
+      data-testid={`home-nav-tab-${i}`}
+    />
+  );
+  const cells = [];
+  if (proSlot) {
+    cells.push(<HomeNavItem key="slot" icon={proSlot.icon} label={proSlot.label} selected={false} onTap={proSlot.onTap} data-testid="pro-nav-slot" />);
+  }
+  if (labels.length >= 2) cells.push(tab(1));
+  cells.push(<ProHomeButton key="home" selected={currentIndex === 0} onTap={() => onTab(0)} />);
+  for (let i = 2; i < labels.length; i++) cells.push(tab(i));
+  return (
+    <nav className="nl-home-nav nl-home-nav-pro" data-testid="home-nav-bar" data-look="pro">
+      <div className="nl-home-nav-pro-bar">
+        <ProGlass radius={26} className="nl-home-nav-pro-glass" />
+        <div className="nl-home-nav-row nl-home-nav-pro-row" role="tablist">
+          {cells}
+        </div>
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,179 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CreateScreenRegistry } from '../../core/createScreenRegistry';
+import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
+import { NavMotion, NavStack, RootNav, usePageRoute } from '../../core/nav';
+import { activeBrand } from '../../core/theme/brand';
+import { registerSubsystems } from '../../registerSubsystems';
+import { againstFixtureServer } from '../../test/api';
+import { fixtureLog, setScenario } from '../../test/fixture';
+import { createAction, useCreateAction } from './createAction';
+
+// Each subsystem registers its create screens; the home shell fixes the order they are offered in.
+const registerCreateScreens = registerSubsystems;
+
+againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
+
+// The pages and the facade load on first use; loading them in jsdom takes seconds.
+beforeAll(async () => {
+  await import('../../api/api');
+  await import('../../screens/laterScreens');
+  await import('../../screens/calls/pages');
+  await import('../../screens/forms/pages');
+}, 60_000);
+
+beforeEach(() => {
+  NavMotion.exitMs = 0;
+  CreateScreenRegistry._resetForTests();
+  DescriptorFormsCache._resetForTests();
+  render(
+    <IonApp>
+      <NavStack navigator={RootNav} first={<div data-testid="home" />} />
+    </IonApp>,
+  );
+});
+afterEach(() => {
+  act(() => RootNav.clear());
+  cleanup();
+  activeBrand.set('gold');
+  NavMotion.exitMs = 220;
+});
+
+/** A create page that closes with what its buttons say. */
+function FakeCreatePage() {
+  const route = usePageRoute();
+  return (
+    <div data-testid="fake-create">
+      <button data-testid="created" onClick={() => route.close(true)} />
+      <button data-testid="created-truthy" onClick={() => route.close('yes')} />
+      <button data-testid="cancelled" onClick={() => route.close(false)} />
+    </div>
+  );
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+describe('the registered create screens', () => {
+  it('are the 18 modules, in the quick-add order', () => {
+    registerCreateScreens();
+    expect(CreateScreenRegistry.registeredModules).toEqual([
+      'expenses',
+      'reservations',
+      'maintenance',
+      'invoices',
+      'clients',
+      'owners',
+      'leads',
+      'tasks',
+      'appointments',
+      'purchase_requisitions',
+      'purchase_orders',
+      'goods_receipts',
+      'purchase_returns',
+      'material_requisitions',
+      'issue_notes',
+      'stock_transfers',
+      'payments',
+      'contracts',
+    ]);
+  });
+
+  it.each([
+    ['descriptor', 'descriptor-form-screen'],
+    ['typed', 'contact-form'],
+  ])('a "clients.create" context rendered %s opens %s, on the root navigator', async (render, shown) => {
+    registerCreateScreens();
+    await setScenario({ path: '/api/mobile/form-contexts', body: { contexts: [{ context: 'clients.create', render }] } });
+    act(() => createAction('clients', () => undefined)!());
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(RootNav.depth).toBe(1);
+  });
+
+  it('opens the registered screen when the form contexts cannot be had', async () => {
+    registerCreateScreens();
+    await setScenario({ path: '/api/mobile/form-contexts', drop: true });
+    act(() => createAction('clients', () => undefined)!());
+    expect(await screen.findByTestId('contact-form')).toBeTruthy();
+  });
+
+  it('asks the contexts again at every run, so a change on the server takes effect on the next tap', async () => {
+    registerCreateScreens();
+    const run = createAction('owners', () => undefined)!;
+    act(run);
+    await screen.findByTestId('contact-form');
+    act(() => RootNav.pop());
+    DescriptorFormsCache._resetForTests();
+    await setScenario({ path: '/api/mobile/form-contexts', body: { contexts: [{ context: 'owners.create', render: 'descriptor' }] } });
+    act(run);
+    expect(await screen.findByTestId('descriptor-form-screen')).toBeTruthy();
+    expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/form-contexts')).toHaveLength(2);
+  });
+});
+
+describe('createAction', () => {
+  it.each(['units', 'Clients', ''])('is nothing for %j, which has no create screen', (module) => {
+    registerCreateScreens();
+    expect(createAction(module, () => undefined)).toBeUndefined();
+  });
+
+  it.each([
+    ['created', 1],
+    ['created-truthy', 0],
+    ['cancelled', 0],
+  ])('a page closed by %s reports %i creation', async (button, calls) => {
+    CreateScreenRegistry.register('tasks', () => <FakeCreatePage />);
+    let created = 0;
+    act(() => createAction('tasks', () => (created += 1))!());
+    fireEvent.click(await screen.findByTestId(button));
+    await settle();
+    expect(created).toBe(calls);
+    expect(screen.queryByTestId('fake-create')).toBeNull();
+  });
+
+  it('opens nothing when its caller has gone while the page was being chosen', async () => {
+    CreateScreenRegistry.register('tasks', () => <FakeCreatePage />);
+    await setScenario({ path: '/api/mobile/form-contexts', delayMs: 150, body: { contexts: [] } });
+    let shown = true;
+    act(() => createAction('tasks', () => undefined, () => shown)!());
+    shown = false;
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(RootNav.depth).toBe(0);
+    expect(screen.queryByTestId('fake-create')).toBeNull();
+  });
+
+  it('reports nothing when the page is left with back', async () => {
+    CreateScreenRegistry.register('tasks', () => <FakeCreatePage />);
+    let created = 0;
+    act(() => createAction('tasks', () => (created += 1))!());
+    await screen.findByTestId('fake-create');
+    await act(() => RootNav.maybePop());
+    await settle();
+    expect(created).toBe(0);
+  });
+});
+
+describe('useCreateAction', () => {
+  function Plus({ module }: { module: string }) {
+    const add = useCreateAction(module, () => undefined);
+    return add ? <button data-testid="plus" onClick={add} /> : <span data-testid="no-plus" />;
+  }
+
+  it('gives a module without a create screen the server-described create form, once the server says it has one', async () => {
+    registerCreateScreens();
+    render(<Plus module="units" />);
+    expect(screen.getByTestId('no-plus')).toBeTruthy();
+    fireEvent.click(await screen.findByTestId('plus'));
+    expect(await screen.findByTestId('descriptor-form-screen')).toBeTruthy();
+    expect(RootNav.pages.value.at(-1)?.name).toBe('create-units');
+  });
+
+  it('leaves the "+" inert for a module the server does not describe', async () => {
+    registerCreateScreens();
+    render(<Plus module="notes" />);
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.queryByTestId('plus')).toBeNull();
+    expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/form-contexts')).toHaveLength(1);
+  });
+});

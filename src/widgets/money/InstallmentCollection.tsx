@@ -1,0 +1,120 @@
+import { useState } from 'react';
+import { Api } from '../../api/api';
+import type { InstallmentRow } from '../../api/models/money';
+import { Err, type ApiResult } from '../../api/result';
+import { formatAmount, parseAmount } from '../../core/amounts';
+import { CollectionDetails } from '../../core/collectionDetails';
+import { tr } from '../../core/lang';
+import { Clock } from '../../core/platform/clock';
+import { Random } from '../../core/platform/random';
+import { material } from '../../core/theme/icons';
+import { showAsyncActionDialog } from '../dialogs/AsyncActionDialog';
+import { DialogChip } from '../records/detailKit';
+import { dialogAmountInputProps } from '../records/dialogAmount';
+import { CollectionDetailsFields } from './CollectionDetailsFields';
+import { CollectFieldIcon, CollectFieldLabel, collectFieldDecoration } from './moneyFields';
+import { TreasuryPicker } from './TreasuryPicker';
+import '../records/moneyCards.css';
+
+// The collection of one installment: the form every try of one dialog shares, and its body.
+
+/** A collection may exceed what is left by less than half a cent, as the server rounds. */
+const TOLERANCE = 0.005;
+
+export interface InstallmentCollectionOptions {
+  /** The reference every try of this dialog sends; one made from the clock when absent. */
+  clientRef?: string;
+  /** What is left to pay: the amount the field starts with, and the most that can be collected. */
+  remaining?: number;
+}
+
+export const INSTALLMENT_METHODS: readonly { key: string; ar: string; en: string }[] = [
+  { key: 'cash', ar: 'نقدي', en: 'Cash' },
+  { key: 'transfer', ar: 'تحويل', en: 'Transfer' },
+  { key: 'check', ar: 'شيك', en: 'Cheque' },
+];
+
+/** What one collection dialog holds while it is open; every try inside it sends the same reference. */
+export class InstallmentCollectionForm {
+  private readonly remaining: number | undefined;
+  amount = '';
+  method = 'cash';
+  treasuryId: number | undefined = undefined;
+  readonly details = new CollectionDetails();
+  readonly clientRef: string;
+
+  constructor(options: InstallmentCollectionOptions = {}) {
+    this.clientRef = options.clientRef ?? `inst-${Math.floor(Clock.now())}`;
+    this.remaining = options.remaining;
+    if (options.remaining !== undefined && options.remaining > 0) this.amount = formatAmount(options.remaining);
+  }
+
+  /** The local checks, then the collection. */
+  submit(installmentId: number): Promise<ApiResult<string>> {
+    const amount = parseAmount(this.amount);
+    const tooMuch = this.remaining !== undefined && amount !== undefined && amount > this.remaining + TOLERANCE;
+    if (amount === undefined || !(amount > 0) || tooMuch) return Promise.resolve(new Err(tr('أدخل مبلغًا صحيحًا', 'Enter a valid amount')));
+    if (this.treasuryId === undefined) return Promise.resolve(new Err(tr('اختر الخزينة', 'Choose the treasury')));
+    return Api.payInstallment(installmentId, this.method, this.clientRef, this.details, this.treasuryId, amount);
+  }
+}
+
+/** The body of the collection dialog: amount, method, the treasury for that method and the collection details. */
+export function InstallmentCollectionBody({ form, busy }: { form: InstallmentCollectionForm; busy: boolean }) {
+  const [, redraw] = useState(0);
+  const change = (write: () => void) => {
+    write();
+    redraw((n) => n + 1);
+  };
+  const enabled = !busy;
+  return (
+    <div className="nl-money-sheet">
+      <CollectFieldLabel text={tr('المبلغ *', 'Amount *')} />
+      <div className="nl-collect-field-wrap">
+        <CollectFieldIcon icon={material('payments')} />
+        <input
+          className={collectFieldDecoration({ icon: true, className: 'nl-amount-field' })}
+          data-testid="installment-pay-amount"
+          placeholder="0.00"
+          disabled={!enabled}
+          {...dialogAmountInputProps(form.amount, (text) => change(() => (form.amount = text)))}
+        />
+      </div>
+      <div className="nl-gap-12" />
+      <CollectFieldLabel text={tr('الطريقة', 'Method')} />
+      <div className="nl-chip-wrap">
+        {INSTALLMENT_METHODS.map((m) => (
+          <DialogChip
+            key={m.key}
+            data-testid={`installment-pay-method-${m.key}`}
+            selected={form.method === m.key}
+            disabled={!enabled}
+            onSelect={() => change(() => (form.method = m.key))}
+          >
+            {tr(m.ar, m.en)}
+          </DialogChip>
+        ))}
+      </div>
+      <div className="nl-gap-12" />
+      <TreasuryPicker method={form.method} selectedId={form.treasuryId} onChange={(id) => change(() => (form.treasuryId = id))} enabled={enabled} />
+      <div className="nl-gap-12" />
+      <CollectionDetailsFields details={form.details} method={form.method} enabled={enabled} />
+    </div>
+  );
+}
+
+/**
+ * The collection dialog of a schedule's installment: it starts from what is
+ * left to pay, refuses more, and keeps one reference for every try inside it.
+ * Completes with the server's message, or with nothing when the user left.
+ */
+export async function showInstallmentPayDialog(row: InstallmentRow): Promise<string | undefined> {
+  const form = new InstallmentCollectionForm({ clientRef: Random.uuid4(), remaining: row.remaining });
+  const done = await showAsyncActionDialog<string>({
+    title: tr(`تحصيل القسط ${row.number}`, `Collect installment ${row.number}`),
+    confirmLabel: tr('تسجيل', 'Register'),
+    body: (busy) => <InstallmentCollectionBody form={form} busy={busy} />,
+    action: () => form.submit(row.id),
+  });
+  return done?.value;
+}

@@ -1,0 +1,173 @@
+import type { ReactNode } from 'react';
+import type { ParkingDevice, ParkingMsgRow, ParkingStats, ParkingSync } from '../../api/models/parking';
+import { tr } from '../../core/lang';
+import { cssHex } from '../../core/theme/color';
+import { material } from '../../core/theme/icons';
+import { statusColorOf, statusForeground } from '../../core/theme/status';
+import { KitIcon } from '../kit/KitIcon';
+import './parking.css';
+
+const wash = (word: string, alpha: number) => cssHex(statusColorOf(word).wash(alpha));
+
+export function ParkingStatPill({ label, count, word }: { label: string; count: number; word: string }) {
+  const fg = statusForeground(word);
+  return (
+    <span className="nl-pk-stat" data-testid="parking-stat-pill" data-word={word} style={{ color: fg, background: wash(word, 0.12) }}>
+      <bdi className="nl-pk-stat-count">{count}</bdi>
+      <span className="nl-pk-stat-label">{label}</span>
+    </span>
+  );
+}
+
+interface PillSpec {
+  key: string;
+  label: string;
+  count: number;
+  word: string;
+  compact: boolean;
+}
+
+/** The day's counts; the compact form (channel cards) hides the empty ones and "delivered". */
+export function ParkingStatPills({ stats, full }: { stats: ParkingStats; full: boolean }) {
+  const errors = stats.errNotRegistered + stats.errMaxTime + stats.errExtendNotAllowed + stats.errOther;
+  const specs: PillSpec[] = [
+    { key: 'confirmed', label: tr('مؤكّد', 'Confirmed'), count: stats.confirmed, word: 'green', compact: true },
+    { key: 'awaiting', label: tr('بانتظار ١', 'Awaiting 1'), count: stats.awaiting, word: 'amber', compact: stats.awaiting > 0 },
+    { key: 'errors', label: tr('أخطاء', 'Errors'), count: errors, word: 'red', compact: errors > 0 },
+    { key: 'no_reply', label: tr('بدون رد', 'No reply'), count: stats.noReply, word: 'gray', compact: stats.noReply > 0 },
+    { key: 'not_delivered', label: tr('لم تُسلَّم', 'Not delivered'), count: stats.notDelivered, word: 'red', compact: stats.notDelivered > 0 },
+    { key: 'delivered', label: tr('مُرسَلة', 'Delivered'), count: stats.delivered, word: 'teal', compact: false },
+  ];
+  return (
+    <div className="nl-pk-pills" data-testid="parking-stat-pills">
+      {specs
+        .filter((s) => full || s.compact)
+        .map((s) => (
+          <ParkingStatPill key={s.key} label={s.label} count={s.count} word={s.word} />
+        ))}
+    </div>
+  );
+}
+
+export function ParkingLabelPill({ text, word }: { text: string; word: string }) {
+  return (
+    <span className="nl-pk-label-pill" data-testid="parking-label-pill" style={{ color: statusForeground(word), background: wash(word, 0.14) }}>
+      {text}
+    </span>
+  );
+}
+
+export function parkingDeliveryStatus(status: string): { label: string; word: string } {
+  const s = status.toLowerCase();
+  if (s === 'delivered') return { label: tr('تم التسليم', 'Delivered'), word: 'green' };
+  if (s === 'failed' || s === 'undelivered') return { label: tr('لم تُسلَّم', 'Not delivered'), word: 'red' };
+  return { label: tr('أُرسلت', 'Sent'), word: 'teal' };
+}
+
+export function ParkingStatusChip({ status }: { status: string }) {
+  const { label, word } = parkingDeliveryStatus(status);
+  return <ParkingLabelPill text={label} word={word} />;
+}
+
+function MsgCard(p: { background: string; accent: string; icon: string; title: string; time: string | undefined; body: string; trailing: ReactNode; testId: string }) {
+  return (
+    <div className="nl-pk-msg" data-testid={p.testId} style={{ background: p.background }}>
+      <div className="nl-pk-msg-head" style={{ color: p.accent }}>
+        <KitIcon icon={material(p.icon)} size={16} color={p.accent} />
+        <span className="nl-pk-msg-title">{p.title}</span>
+        {p.time ? <bdi className="nl-pk-msg-time">{p.time}</bdi> : null}
+      </div>
+      <div className="nl-pk-msg-body">{p.body}</div>
+      {p.trailing}
+    </div>
+  );
+}
+
+// A wash over the page's lowest surface, so the card stays opaque on the wallpaper.
+const over = (word: string, alpha: number) => `linear-gradient(${wash(word, alpha)}, ${wash(word, alpha)}), var(--nl-surface-lowest, #fff)`;
+
+export function replyTone(row: ParkingMsgRow): string {
+  if (row.replyCategory === 'confirmed') return 'green';
+  return row.problem ? 'red' : 'gray';
+}
+
+/** A message the phone sent, then the reply it received or the no-reply line. */
+export function ParkingMsgBubble({ row }: { row: ParkingMsgRow }) {
+  const hasReply = row.replied && (row.replyBody ?? '') !== '';
+  const tone = replyTone(row);
+  return (
+    <div className="nl-pk-bubble" data-testid="parking-msg">
+      <MsgCard
+        testId="parking-msg-sent"
+        background={over('teal', 0.12)}
+        accent={statusForeground('teal')}
+        icon="call_made"
+        title={tr('أرسل التليفون', 'Phone sent')}
+        time={row.time}
+        body={row.body ?? '—'}
+        trailing={<div className="nl-pk-row-pills"><ParkingStatusChip status={row.status} /></div>}
+      />
+      {hasReply ? (
+        <MsgCard
+          testId="parking-msg-reply"
+          background={over(tone, 0.08)}
+          accent={statusForeground(tone)}
+          icon="call_received"
+          title={tr('الرد', 'Reply')}
+          time={row.replyTime}
+          body={row.replyBody ?? ''}
+          trailing={
+            <div className="nl-pk-row-pills" data-tone={tone} data-testid="parking-reply-pills">
+              {row.replyLabel ? <ParkingLabelPill text={row.replyLabel} word={tone} /> : null}
+              {row.replyTicket ? <ParkingLabelPill text={`${tr('تذكرة ', 'Ticket ')}${row.replyTicket}`} word="teal" /> : null}
+            </div>
+          }
+        />
+      ) : (
+        <div className="nl-pk-noreply" data-testid="parking-msg-noreply" style={{ color: statusForeground('amber') }}>
+          <KitIcon icon={material('hourglass_bottom')} size={16} color={statusForeground('amber')} />
+          <span>{tr('بدون رد', 'No reply')}</span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ParkingSyncBadge({ sync }: { sync: ParkingSync }) {
+  const ink = sync.synced ? '#15803d' : '#b45309';
+  const bg = sync.synced ? '#dcfce7' : '#fef3c7';
+  const status = sync.synced ? tr('البيانات وصلت للتليفون', 'Data is on the phone') : tr('تعديلات لسه ما وصلتش للتليفون', 'Edits not on the phone yet');
+  return (
+    <span className="nl-pk-sync" data-testid="parking-sync" data-synced={sync.synced} style={{ color: ink, background: bg }}>
+      <KitIcon icon={material(sync.synced ? 'check_circle' : 'hourglass_bottom')} size={14} color={ink} />
+      <span className="nl-pk-sync-text">
+        {status} · {tr('آخر استلام', 'Last pulled')} <bdi>{sync.atLabel}</bdi>
+      </span>
+    </span>
+  );
+}
+
+export function batteryFill(percent: number | undefined): number {
+  return Math.min(100, Math.max(0, percent ?? 0)) / 100;
+}
+
+export function ParkingBatteryBadge({ device }: { device: ParkingDevice }) {
+  const color = statusForeground(device.offline ? 'gray' : device.level);
+  const text = device.offline ? tr('غير متصل', 'Offline') : device.percent === undefined ? '—' : `${device.percent}%`;
+  const tip = `${device.offline ? `${tr('غير متصل', 'Offline')} · ` : ''}${tr('آخر تحديث', 'Last update')} ${device.seenLabel}`;
+  return (
+    <span className="nl-pk-battery" dir="ltr" title={tip} data-testid="parking-battery" style={{ color }}>
+      <span className="nl-pk-battery-body" style={{ borderColor: color }}>
+        <span className="nl-pk-battery-fill" data-testid="parking-battery-fill" style={{ width: `${batteryFill(device.percent) * 100}%`, background: color }} />
+      </span>
+      <span className="nl-pk-battery-tip" style={{ background: color }} />
+      {device.charging && !device.offline ? (
+        // No bolt in the icon set: a small drawn one.
+        <svg data-testid="parking-battery-bolt" width={13} height={13} viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M13 2 4 14h7l-1 8 9-12h-7z" fill={color} />
+        </svg>
+      ) : null}
+      <span className="nl-pk-battery-text">{text}</span>
+    </span>
+  );
+}

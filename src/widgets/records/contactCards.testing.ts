@@ -1,0 +1,28 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { ClipboardSeam } from '../../core/platform/clipboard';
+import { _resetDialogsForTests } from '../dialogs/dialogHost';
+import { Snackbar } from '../common/Snackbar';
+
+/**
+ * For the tests of the cards that copy: a fresh snack bar and a clipboard that
+ * records what was copied before each test; the dialogs and the real clipboard
+ * are put back after it.
+ */
+export function withCopyingCard(): { clipboard: string[] } {
+  const state = { clipboard: [] as string[] };
+  const realWrite = ClipboardSeam.write;
+  beforeEach(() => {
+    Snackbar._reset();
+    state.clipboard = [];
+    ClipboardSeam.write = async (text) => {
+      state.clipboard.push(text);
+    };
+  });
+  afterEach(() => {
+    cleanup();
+    _resetDialogsForTests();
+    ClipboardSeam.write = realWrite;
+  });
+  return state;
+}

@@ -1,0 +1,53 @@
+import { Fragment, type ReactNode } from 'react';
+import { IonChip } from '@ionic/react';
+import { ScaleDownText } from '../common';
+import './detailKit.css';
+
+/** The children in a column with a one-pixel divider between neighbours, none after the last. */
+export function divided(children: readonly ReactNode[]): ReactNode {
+  return (
+    <div className="nl-divided">
+      {children.map((child, i) => (
+        <Fragment key={i}>
+          {i > 0 && <div className="nl-divided-line" role="separator" />}
+          {child}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+export interface DialogChipProps {
+  selected: boolean;
+  disabled?: boolean;
+  onSelect: () => void;
+  children: ReactNode;
+  'data-testid'?: string;
+}
+
+/**
+ * A choice chip of the record page's dialogs and sheets: filled with the
+ * secondary container when selected, outlined in the primary colour
+ * otherwise, greyed when disabled.
+ */
+export function DialogChip({ selected, disabled, onSelect, children, 'data-testid': testId }: DialogChipProps) {
+  const state = disabled ? 'disabled' : selected ? 'selected' : 'idle';
+  return (
+    <IonChip
+      className={`nl-dialog-chip nl-dialog-chip-${state}`}
+      data-testid={testId}
+      aria-pressed={selected ? 'true' : 'false'}
+      aria-disabled={disabled || undefined}
+      onClick={() => {
+        if (!disabled) onSelect();
+      }}
+    >
+      {children}
+    </IonChip>
+  );
+}
+
+/** A one-line caption for a narrow button, scaled down as a whole instead of cut. */
+export function oneLine(text: string, fontSize = 13): ReactNode {
+  return <ScaleDownText text={text} fontSize={fontSize} />;
+}
