@@ -102,15 +102,17 @@ export async function measureList(appDir: string): Promise<ListFigures> {
     }
     await page.locator('[data-testid="login-email"] input').fill('agent@nolari.test');
     await page.locator('[data-testid="login-password"] input').fill(DEMO_PASSWORD);
-    await page.locator('[data-testid="login-submit"]').click();
+    // Touches, not clicks: a phone has no pointer resting over the list, which a mouse would leave there and
+    // Chromium would hit-test and send hover events for on every frame of the scroll.
+    await page.locator('[data-testid="login-submit"]').tap();
     await page.locator('[data-testid="home-shell"]').waitFor({ timeout: 20_000 });
-    await page.locator('[data-testid="home-quick-sections"]').click();
+    await page.locator('[data-testid="home-quick-sections"]').tap();
     await page.locator('[data-testid="modules-screen"]').waitFor();
     await page.locator('[data-cell="units"]').waitFor();
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const back = () => page.locator('[data-testid="list-screen"] [data-testid="page-back"]').last().click();
+    const back = () => page.locator('[data-testid="list-screen"] [data-testid="page-back"]').last().tap();
     const empty: number[] = [];
     const firstRow: number[] = [];
     const slowest: number[] = [];

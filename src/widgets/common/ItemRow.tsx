@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ListItem } from '../../api/models/records';
 import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { KitIcon, NolariAvatarStack, NolariChip, NolariListRow, kitSub, toneOfWord } from '../kit';
+import { NolariAvatarStack, NolariChip, NolariListRow, toneOfWord } from '../kit';
+import { InlineGlyph } from '../kit/InlineGlyph';
 import { _isolate } from './isolate';
 import './common.css';
 
@@ -11,6 +11,8 @@ export interface ItemRowProps {
   /** The record list's row menu. */
   trailing?: ReactNode;
   onClick?: () => void;
+  /** False inside a list that draws one shared ripple for its rows. */
+  ripple?: boolean;
   'data-testid'?: string;
 }
 
@@ -26,17 +28,30 @@ function itemProgress(item: ListItem): number | undefined {
   return Math.min(100, Math.max(0, item.progressPct ?? 0)) / 100;
 }
 
+/**
+ * Which boxes a row draws (status chip, subtitle, bar, footer and its parts):
+ * rows of one kind are as tall as each other unless a subtitle wraps, so a
+ * long list measures one row of a kind to place the others.
+ */
+export function rowKind(item: ListItem): string {
+  const dated = item.startDate !== undefined || item.endDate !== undefined || item.daysLeft !== undefined;
+  const footer = item.installmentsTotal === undefined ? '' : `f${(item.partyNames?.length ?? 0) > 0 ? 'p' : ''}${dated ? 'd' : ''}`;
+  return `${item.status !== undefined ? 's' : ''}${item.subtitle !== undefined ? 't' : ''}${itemProgress(item) !== undefined ? 'b' : ''}${footer}`;
+}
+
 /** A row of a generic record list: tone bar from the status colour, status chip, and the schedule footer. */
-export function ItemRow({ item, trailing, onClick, 'data-testid': testId }: ItemRowProps) {
+export function ItemRow({ item, trailing, onClick, ripple, 'data-testid': testId }: ItemRowProps) {
   const tone = toneOfWord(item.statusColor);
+  const chip = item.status !== undefined ? <NolariChip text={item.status} tone={tone} data-testid={testId && `${testId}-status`} /> : undefined;
+  // The chip stands alone unless a control follows it: one box less on every row of a long list.
   const end =
-    item.status !== undefined ? (
+    chip !== undefined && trailing !== undefined && trailing !== null ? (
       <span className="nl-item-row-trailing">
-        <NolariChip text={item.status} tone={tone} data-testid={testId && `${testId}-status`} />
+        {chip}
         {trailing}
       </span>
     ) : (
-      trailing
+      (chip ?? trailing)
     );
   return (
     <NolariListRow
@@ -49,6 +64,8 @@ export function ItemRow({ item, trailing, onClick, 'data-testid': testId }: Item
       progress={itemProgress(item)}
       footer={item.installmentsTotal !== undefined ? <ItemRowFooter item={item} testId={testId} /> : undefined}
       onClick={onClick}
+      ripple={ripple}
+      className="nl-item-row"
       data-testid={testId}
     />
   );
@@ -60,17 +77,16 @@ function ItemRowFooter({ item, testId }: { item: ListItem; testId: string | unde
   const schedule = total > 0 ? tr(`${paid} من ${total} قسط`, `${paid} of ${total} installments`) : tr('لا يوجد جدول أقساط', 'No payment schedule');
   const party = item.partyNames?.[0];
   const dated = item.startDate !== undefined || item.endDate !== undefined || item.daysLeft !== undefined;
-  const sub = kitSub();
   return (
     <div className="nl-item-footer" data-testid={testId && `${testId}-footer`}>
       <div className="nl-item-footer-line">
-        <span className="nl-item-footer-fill" style={sub} data-testid={testId && `${testId}-schedule`}>
+        <span className="nl-item-footer-fill nl-kit-sub" data-testid={testId && `${testId}-schedule`}>
           {schedule}
         </span>
         {party !== undefined && (
           <span className="nl-item-party" data-testid={testId && `${testId}-party`}>
             <NolariAvatarStack initials={[partyInitial(party)]} />
-            <span className="nl-item-party-name" style={sub}>
+            <span className="nl-item-party-name nl-kit-sub" dir="auto">
               {party}
             </span>
           </span>
@@ -78,10 +94,10 @@ function ItemRowFooter({ item, testId }: { item: ListItem; testId: string | unde
       </div>
       {dated && (
         <div className="nl-item-dates" data-testid={testId && `${testId}-dates`}>
-          <KitIcon icon={material('calendar_month')} size={12} color="var(--nl-on-surface-variant)" />
-          <span style={sub}>{_isolate(item.startDate ?? '—')}</span>
-          <KitIcon icon={material('arrow_forward')} size={12} color="var(--nl-on-surface-variant)" className="nl-forward-glyph" />
-          <span style={sub}>{_isolate(item.endDate ?? '—')}</span>
+          <InlineGlyph name="calendar_month" size={12} color="var(--nl-on-surface-variant)" />
+          <span className="nl-kit-sub">{_isolate(item.startDate ?? '—')}</span>
+          <InlineGlyph name="arrow_forward" size={12} color="var(--nl-on-surface-variant)" className="nl-forward-glyph" />
+          <span className="nl-kit-sub">{_isolate(item.endDate ?? '—')}</span>
           {item.daysLeft !== undefined && (
             <NolariChip
               className="nl-item-days"

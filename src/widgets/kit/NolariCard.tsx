@@ -15,16 +15,18 @@ export interface NolariCardProps {
   'data-testid'?: string;
 }
 
+/** The outer box of a kit card: its classes for the brand and, when it is tappable, a button's role and keys. */
+export function cardSurface(onClick: (() => void) | undefined, className?: string) {
+  return {
+    className: cx('nl-card', isProBrand() ? 'nl-pro' : 'nl-shadowed', onClick && 'ion-activatable nl-tappable', className),
+    ...tapProps(onClick),
+  };
+}
+
 /** The kit's card: radius 18, outlined, a soft drop shadow except on pro, where the outline is the glass rim. */
 export function NolariCard({ children, padding = '12px 13px', onClick, className, style, 'data-testid': testId }: NolariCardProps) {
-  const pro = isProBrand();
   return (
-    <div
-      className={cx('nl-card', pro ? 'nl-pro' : 'nl-shadowed', onClick && 'ion-activatable nl-tappable', className)}
-      data-testid={testId}
-      style={style}
-      {...tapProps(onClick)}
-    >
+    <div {...cardSurface(onClick, className)} data-testid={testId} style={style}>
       <div className="nl-card-body" style={{ padding: typeof padding === 'number' ? `${padding}px` : padding }}>
         {children}
       </div>

@@ -1,6 +1,9 @@
+import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { NolariCard } from './NolariCard';
+import { isolatedRuns } from './bidi';
+import { cardSurface } from './NolariCard';
 import { NolariProgress } from './NolariProgress';
+import { SHARED_RIPPLE } from './sharedRipple';
 import { cx } from './tap';
 import type { NolariTone } from './tone';
 import type { KitStyle } from './theming';
@@ -20,14 +23,24 @@ export interface NolariListRowProps {
   progress?: number;
   footer?: ReactNode;
   onClick?: () => void;
+  /** False inside a list that draws one shared ripple for its rows (`useSharedRipple`). */
+  ripple?: boolean;
   className?: string;
   'data-testid'?: string;
 }
 
-const clamp = (lines: number | undefined): KitStyle | undefined =>
-  lines === undefined ? undefined : { WebkitLineClamp: lines, lineClamp: lines } as KitStyle;
+/** The clamp of a text: a class for the usual one and two lines, an inline style for any other count. */
+function clamp(lines: number | undefined): { className?: string; style?: KitStyle } {
+  if (lines === undefined) return {};
+  if (lines === 1 || lines === 2) return { className: `nl-clamp nl-clamp-${lines}` };
+  return { className: 'nl-clamp', style: { WebkitLineClamp: lines, lineClamp: lines } as KitStyle };
+}
 
-/** A card row: the tone bar (or an icon plate) at the start, title with trailing item, subtitle, progress and footer. */
+/**
+ * A card row: the tone bar (or an icon plate) at the start, title with trailing item, subtitle, progress and
+ * footer. The row is its own card box (the card's padding is the row's), so a long list builds one box less
+ * for every row.
+ */
 export function NolariListRow({
   title,
   subtitle,
@@ -39,11 +52,14 @@ export function NolariListRow({
   progress,
   footer,
   onClick,
+  ripple = true,
   className,
   'data-testid': testId,
 }: NolariListRowProps) {
+  const titleClamp = clamp(titleMaxLines);
+  const subClamp = clamp(subtitleMaxLines);
   return (
-    <NolariCard padding="12px 13px" onClick={onClick} className={cx('nl-row', className)} data-testid={testId}>
+    <div {...cardSurface(onClick, cx('nl-row', onClick && !ripple && SHARED_RIPPLE, className))} data-testid={testId}>
       <div className="nl-row-line">
         {plate !== undefined && plate !== null ? (
           <div className="nl-row-plate">{plate}</div>
@@ -52,24 +68,21 @@ export function NolariListRow({
         )}
         <div className="nl-row-main">
           <div className="nl-row-head">
-            <div className={cx('nl-kit-title', titleMaxLines !== undefined && 'nl-clamp')} style={clamp(titleMaxLines)}>
-              {title}
+            <div className={cx('nl-kit-title nl-row-text', titleClamp.className)} style={titleClamp.style} dir="auto">
+              {isolatedRuns(title)}
             </div>
             {trailing !== undefined && trailing !== null && <div className="nl-row-trailing">{trailing}</div>}
           </div>
           {subtitle !== undefined && (
-            <div className={cx('nl-kit-sub', subtitleMaxLines !== undefined && 'nl-clamp')} style={clamp(subtitleMaxLines)}>
-              {subtitle}
+            <div className={cx('nl-kit-sub nl-row-text', subClamp.className)} style={subClamp.style} dir="auto">
+              {isolatedRuns(subtitle)}
             </div>
           )}
-          {progress !== undefined && (
-            <div className="nl-row-gap">
-              <NolariProgress value={progress} />
-            </div>
-          )}
+          {progress !== undefined && <NolariProgress value={progress} className="nl-row-gap" />}
           {footer !== undefined && footer !== null && <div className="nl-row-gap">{footer}</div>}
         </div>
       </div>
-    </NolariCard>
+      {onClick && ripple && <IonRippleEffect />}
+    </div>
   );
 }

@@ -94,10 +94,17 @@ describe('NolariListRow', () => {
   });
 
   it('cuts the title at its maximum lines and lets it wrap without one', () => {
+    // The usual counts come from the stylesheet (a class), any other from an inline style.
+    const lines = (el: HTMLElement) =>
+      /\bnl-clamp-(\d+)\b/.exec(el.className)?.[1] ??
+      (el.style.getPropertyValue('-webkit-line-clamp') || (el.style as unknown as Record<string, string>).WebkitLineClamp);
     const { rerender } = render(<NolariListRow title="T" subtitle="S" titleMaxLines={1} subtitleMaxLines={2} data-testid="r" />);
     const title = screen.getByText('T');
     expect(title.classList.contains('nl-clamp')).toBe(true);
-    expect(title.style.getPropertyValue('-webkit-line-clamp') || (title.style as unknown as Record<string, string>).WebkitLineClamp).toBe('1');
+    expect(lines(title)).toBe('1');
+    expect(lines(screen.getByText('S'))).toBe('2');
+    rerender(<NolariListRow title="T" titleMaxLines={3} data-testid="r" />);
+    expect(lines(screen.getByText('T'))).toBe('3');
     rerender(<NolariListRow title="T" data-testid="r" />);
     expect(screen.getByText('T').classList.contains('nl-clamp')).toBe(false);
     expect(screen.queryByText('S')).toBeNull();

@@ -1,16 +1,14 @@
-import { memo, useCallback, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { IonInput, IonRippleEffect } from '@ionic/react';
-import { measureElement, observeElementRect, useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
 import type { ListItem, ListPage } from '../../../api/models/records';
-import { useMorvekAppState } from '../../../core/appRoot';
 import { tr } from '../../../core/lang';
 import { isProBrand } from '../../../core/theme/brand';
 import { material, proIcon } from '../../../core/theme/icons';
-import { ItemRow } from '../../../widgets/common/ItemRow';
 import { StaleBadge } from '../../../widgets/common/StaleBadge';
 import { EmptyState } from '../../../widgets/kit/EmptyState';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { NolariSegments } from '../../../widgets/kit/NolariSegments';
+import { ListRows } from './ListRows';
 import './list.css';
 
 /** What the view draws of one page; the list state assembles it from its own fields. */
@@ -18,24 +16,7 @@ export type ListViewPage = Pick<ListPage, 'rows' | 'currentPage' | 'lastPage' | 
   readonly label: string;
 };
 
-type Options = VirtualizerOptions<HTMLDivElement, Element>;
-
-/**
- * How the rows' scroller learns its own size and each row's height. The
- * defaults read the browser's layout; a test without a layout engine gives
- * fixed sizes instead.
- */
-export const ListLayout: {
-  observeElementRect: Options['observeElementRect'];
-  measureElement: NonNullable<Options['measureElement']>;
-} = {
-  observeElementRect,
-  measureElement,
-};
-
-/** A first guess at a row's height before any row is measured: title, subtitle and padding. */
-const ROW_ESTIMATE = 74;
-const ROW_GAP = 9;
+export { ListLayout } from './ListRows';
 
 interface ListBodyViewProps {
   page: ListViewPage;
@@ -151,70 +132,3 @@ function EmptyPlaceholder({ page, search, onAdd }: { page: ListViewPage; search:
     />
   );
 }
-
-interface ListRowsProps {
-  rows: readonly ListItem[];
-  onOpen: (item: ListItem) => void;
-  rowMenu?: (item: ListItem) => ReactNode;
-  footer?: ReactNode;
-}
-
-/** The rows, virtualised: only those in and near the viewport are in the page; the footer is the last entry. */
-function ListRows({ rows, onOpen, rowMenu, footer }: ListRowsProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const count = rows.length + (footer ? 1 : 0);
-  // Rows not measured yet are guessed at the height of the first one measured: most rows of a list have one
-  // shape, and a right guess spares a second render and a shift of the rows on every scroll step.
-  const guess = useRef<number | undefined>(undefined);
-  // A rebuild from the root (language, brand, look) must reach the rows the memo below would keep.
-  const { version } = useMorvekAppState();
-  // The virtualiser lays out every entry again when this function changes; it changes only with the rows.
-  const getItemKey = useCallback((i: number) => (i < rows.length ? `${i}:${rows[i]!.id}` : 'footer'), [rows]);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser re-renders this component itself on scroll
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => guess.current ?? ROW_ESTIMATE,
-    gap: ROW_GAP,
-    overscan: 6,
-    paddingStart: 4,
-    paddingEnd: 24,
-    getItemKey,
-    observeElementRect: ListLayout.observeElementRect,
-    measureElement: (el, entry, instance) => {
-      const size = ListLayout.measureElement(el, entry, instance);
-      if (guess.current === undefined && size > 0 && el.hasAttribute('data-row')) guess.current = size;
-      return size;
-    },
-  });
-  const items = virtualizer.getVirtualItems();
-  return (
-    <div ref={scroller} className="nl-list-scroller" data-testid="list-rows" data-count={count}>
-      <div className="nl-list-spacer" style={{ blockSize: `${virtualizer.getTotalSize()}px` }}>
-        <div className="nl-list-window" style={{ transform: `translateY(${items[0]?.start ?? 0}px)` }}>
-          {items.map((v) => {
-            const item = v.index < rows.length ? rows[v.index] : undefined;
-            return (
-              <div key={v.key} data-index={v.index} data-row={item ? '' : undefined} ref={virtualizer.measureElement} className="nl-list-entry">
-                {item ? <ListRow item={item} onOpen={onOpen} rowMenu={rowMenu} version={version} /> : footer}
-              </div>
-            );
-          })}
-        </div>
-      </div>
-    </div>
-  );
-}
-
-interface ListRowProps {
-  item: ListItem;
-  onOpen: (item: ListItem) => void;
-  rowMenu?: (item: ListItem) => ReactNode;
-  /** The root's rebuild count: only here to draw the row again after a rebuild. */
-  version: number;
-}
-
-/** One record's row; a scroll step re-renders the list, but a row still on screen is left as it is. */
-const ListRow = memo(function ListRow({ item, onOpen, rowMenu }: ListRowProps) {
-  return <ItemRow item={item} trailing={rowMenu?.(item)} onClick={() => onOpen(item)} data-testid={`list-row-${item.id}`} />;
-});

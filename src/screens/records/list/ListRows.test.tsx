@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { IonRippleEffect } from '@ionic/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import fc from 'fast-check';
+import type { Key } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { parseJson } from '../../../api/json';
+import { ListItem } from '../../../api/models/records';
+import { MorvekAppContext } from '../../../core/appRoot';
+import { entrySlots, ListLayout, ListRows } from './ListRows';
+
+const layout = { ...ListLayout };
+
+beforeEach(() => {
+  // No layout engine here: the scroller is 700 px high and every entry 70 px.
+  ListLayout.observeElementRect = (_instance, cb) => {
+    cb({ width: 400, height: 700 });
+    return () => undefined;
+  };
+  ListLayout.measureElement = () => 70;
+});
+
+afterEach(() => {
+  cleanup();
+  Object.assign(ListLayout, layout);
+});
+
+const rows = Array.from({ length: 200 }, (_, i) =>
+  ListItem.fromJson(parseJson(JSON.stringify({ id: 1000 + i, title: `Unit ${i}`, subtitle: 'Tower 1', status: 'Free', status_color: 'green' }))),
+);
+
+function show(extra: Partial<Parameters<typeof ListRows>[0]> = {}) {
+  return render(
+    <MorvekAppContext.Provider value={{ version: 0, refresh: () => undefined, present: () => Promise.resolve() }}>
+      <ListRows rows={rows} onOpen={() => undefined} {...extra} />
+    </MorvekAppContext.Provider>,
+  );
+}
+
+function scrollTo(top: number): void {
+  const scroller = screen.getByTestId('list-rows');
+  act(() => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  });
+}
+
+const entries = () => [...document.querySelectorAll<HTMLElement>('.nl-list-entry')];
+const shownIds = () => entries().map((e) => e.querySelector('[role="button"]')!.getAttribute('data-testid'));
+
+describe('the pool of entries', () => {
+  it('keeps the entry of a row still drawn and gives a new row the lowest entry left free', () => {
+    const first = entrySlots(new Map(), ['a', 'b', 'c']);
+    expect([...first]).toEqual([
+      ['a', 0],
+      ['b', 1],
+      ['c', 2],
+    ]);
+    // "a" left, "d" came: "d" takes the entry "a" had, the others keep theirs.
+    expect([...entrySlots(first, ['b', 'c', 'd'])]).toEqual([
+      ['b', 1],
+      ['c', 2],
+      ['d', 0],
+    ]);
+  });
+
+  it('never gives two rows one entry, never moves a row kept, and needs no more entries than the widest view', () => {
+    const windows = fc.array(fc.tuple(fc.nat(300), fc.integer({ min: 1, max: 25 })), { minLength: 1, maxLength: 40 });
+    fc.assert(
+      fc.property(windows, (views) => {
+        let slots: ReadonlyMap<Key, number> = new Map();
+        const widest = Math.max(...views.map(([, n]) => n));
+        for (const [start, n] of views) {
+          const keys = Array.from({ length: n }, (_, i) => start + i);
+          const next = entrySlots(slots, keys);
+          const used = keys.map((k) => next.get(k)!);
+          expect(new Set(used).size).toBe(keys.length);
+          for (const k of keys) if (slots.has(k)) expect(next.get(k)).toBe(slots.get(k));
+          expect(Math.max(...used)).toBeLessThan(widest);
+          slots = next;
+        }
+      }),
+    );
+  });
+});
+
+describe('the rows', () => {
+  it('a row still on screen after a scroll keeps its boxes; the rows that came in reuse the boxes of those that left', () => {
+    show();
+    scrollTo(20 * 79);
+    const before = entries();
+    const kept = screen.getByTestId('list-row-1025');
+    expect(screen.queryByTestId('list-row-1018')).not.toBeNull();
+    scrollTo(25 * 79);
+    expect(screen.getByTestId('list-row-1025')).toBe(kept);
+    expect(screen.queryByTestId('list-row-1018')).toBeNull();
+    expect(screen.queryByTestId('list-row-1035')).not.toBeNull();
+    const after = entries();
+    expect(after.length).toBe(before.length);
+    expect(after.every((e) => before.includes(e))).toBe(true);
+  });
+
+  it('reads in the order of the rows, whatever order the pooled entries stand in', () => {
+    show();
+    scrollTo(7 * 79);
+    scrollTo(16 * 79);
+    const byId = new Map(entries().map((e) => [e.id, e]));
+    const owned = document.querySelector('.nl-list-spacer')!.getAttribute('aria-owns')!.split(' ');
+    const order = owned.map((id) => Number(byId.get(id)!.dataset['index']));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(owned.length).toBe(entries().length);
+    // Each entry stands where its row belongs: one row and the gap after it apart.
+    for (const e of entries()) expect(e.style.insetBlockStart).toBe(`${4 + Number(e.dataset['index']) * 79}px`);
+    // The entries themselves are not in reading order any more: that is what the pool is for.
+    expect(shownIds()).not.toEqual([...shownIds()].sort());
+  });
+
+  it('a press moves the one ripple of the list into the pressed row; rows have none of their own', () => {
+    show();
+    const row = (id: number) => screen.getByTestId(`list-row-${id}`);
+    expect(document.querySelectorAll('ion-ripple-effect')).toHaveLength(0);
+    fireEvent.pointerDown(row(1002));
+    expect(row(1002).querySelector(':scope > ion-ripple-effect')).not.toBeNull();
+    const ripple = row(1002).querySelector('ion-ripple-effect');
+    fireEvent.pointerDown(row(1004).querySelector('.nl-kit-title')!);
+    expect(row(1004).querySelector(':scope > ion-ripple-effect')).toBe(ripple);
+    expect(document.querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+  });
+
+  it('a control in a row that has a ripple of its own keeps it', () => {
+    show({
+      rowMenu: (item) => (
+        <button type="button" className="ion-activatable" data-testid={`menu-${item.id}`}>
+          <IonRippleEffect />
+        </button>
+      ),
+    });
+    fireEvent.pointerDown(screen.getByTestId('menu-1001'));
+    expect(screen.getByTestId('list-row-1001').querySelector(':scope > ion-ripple-effect')).toBeNull();
+    expect(screen.getByTestId('menu-1001').querySelectorAll('ion-ripple-effect')).toHaveLength(1);
+  });
+});
