@@ -13,6 +13,7 @@ declare module '../../core/nav/routes' {
 }
 
 const later = () => import('../laterScreens');
+const pages = () => import('./pages');
 
 /** Attendance: check-in and out, the manager's day and the employee's card. */
 export function registerAttendance(): void {
@@ -33,7 +34,7 @@ export function registerAttendance(): void {
   registerRoute('attendance.myCard', {
     navigator: 'nested',
     name: 'MyCardScreen',
-    load: later,
-    build: (_p, shell, m) => <m.MyCardScreen onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.MyCardScreen />,
   });
 }

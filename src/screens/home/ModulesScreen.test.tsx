@@ -22,6 +22,7 @@ import { ListScreen } from '../records/ListScreen';
 import { ModulesScreen, SHORTCUT_ROWS, _ModulesGrid, sectionOpeners } from './ModulesScreen';
 import { GateScanScreen } from '../gate/GateScanScreen';
 import * as parkingPages from '../parking/pages';
+import * as attendancePages from '../attendance/pages';
 import { UnitMapScreen } from '../contracts/UnitMapScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SearchScreen } from './SearchScreen';
@@ -276,7 +277,7 @@ describe('what each entry opens', () => {
   it.each([
     ['myEarnings', later.MyEarningsScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
     ['myStandup', later.MyStandupScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
-    ['myCard', later.MyCardScreen, 'nested', ['onUnauthorized']],
+    ['myCard', attendancePages.MyCardScreen, 'nested', []],
     ['notifications', NotificationsScreen, 'nested', ['onOpenRecord']],
     ['attendance', later.HrScreen, 'nested', ['onUnauthorized']],
     ['myApprovals', later.MyApprovalsScreen, 'nested', ['onUnauthorized']],
@@ -374,7 +375,7 @@ describe('what each entry opens', () => {
     await settled();
     void RootNav.push(() => <span />, { name: 'settings' });
     refreshes = 0;
-    fireEvent.click(screen.getByTestId('section-shortcut-My card'));
+    fireEvent.click(screen.getByTestId('section-shortcut-My earnings'));
     const page = routePage(nav.pages.value.at(-1)!.render()) as ReactElement<{ onUnauthorized: () => void }>;
     act(() => page.props.onUnauthorized());
     expect(refreshes).toBe(1);
