@@ -1,1 +1,2 @@
 export { MyCardScreen } from './MyCardScreen';
+export { AttendanceDayScreen } from './AttendanceDayScreen';

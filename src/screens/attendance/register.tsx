@@ -29,7 +29,7 @@ export function registerAttendance(): void {
     load: later,
     build: (_p, shell, m) => <m.HrBody onUnauthorized={shell.onUnauthorized} />,
   });
-  registerRoute('attendance.day', { navigator: 'nested', name: 'AttendanceDayScreen', load: later, build: (p, _s, m) => <m.AttendanceDayScreen text={p.text} /> });
+  registerRoute('attendance.day', { navigator: 'nested', name: 'AttendanceDayScreen', load: pages, build: (p, _s, m) => <m.AttendanceDayScreen text={p.text} /> });
   registerRoute('attendance.scanCamera', { navigator: 'root', name: 'ScanCameraScreen', load: later, build: (_p, _s, m) => <m.ScanCameraScreen /> });
   registerRoute('attendance.myCard', {
     navigator: 'nested',
