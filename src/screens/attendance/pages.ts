@@ -1,2 +1,3 @@
 export { MyCardScreen } from './MyCardScreen';
 export { AttendanceDayScreen } from './AttendanceDayScreen';
+export { HrScreen, HrBody } from './HrScreen';

@@ -20,14 +20,14 @@ export function registerAttendance(): void {
   registerRoute('attendance.hr', {
     navigator: 'nested',
     name: 'HrScreen',
-    load: later,
-    build: (_p, shell, m) => <m.HrScreen onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.HrScreen />,
   });
   registerRoute('attendance.hrBody', {
     navigator: 'nested',
     name: 'HrBody',
-    load: later,
-    build: (_p, shell, m) => <m.HrBody onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.HrBody />,
   });
   registerRoute('attendance.day', { navigator: 'nested', name: 'AttendanceDayScreen', load: pages, build: (p, _s, m) => <m.AttendanceDayScreen text={p.text} /> });
   registerRoute('attendance.scanCamera', { navigator: 'root', name: 'ScanCameraScreen', load: later, build: (_p, _s, m) => <m.ScanCameraScreen /> });

@@ -279,7 +279,7 @@ describe('what each entry opens', () => {
     ['myStandup', later.MyStandupScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
     ['myCard', attendancePages.MyCardScreen, 'nested', []],
     ['notifications', NotificationsScreen, 'nested', ['onOpenRecord']],
-    ['attendance', later.HrScreen, 'nested', ['onUnauthorized']],
+    ['attendance', attendancePages.HrScreen, 'nested', []],
     ['myApprovals', later.MyApprovalsScreen, 'nested', ['onUnauthorized']],
     ['approvals', later.ApprovalsScreen, 'nested', []],
     ['overdue', later.OverdueScreen, 'nested', []],
@@ -328,7 +328,7 @@ describe('what each entry opens', () => {
   });
 
   it.each([
-    ['attendance', later.AttendanceDayScreen, { text: '' }],
+    ['attendance', attendancePages.AttendanceDayScreen, { text: '' }],
     ['maintenance_expenses', later.MaintenanceReportScreen, {}],
     ['contracts', ListScreen, { module: 'contracts', status: '', onUnauthorized: goLogin }],
   ] as const)('the module card %s opens %o', async (key, page, props) => {

@@ -50,10 +50,14 @@ vi.mock('../laterScreens', () => {
       </div>
     );
   return {
-    HrScreen: page('HrScreen'),
     MaintenanceRequestScreen: page('MaintenanceRequestScreen'),
   };
 });
+
+// The attendance page, drawn with what it was given.
+vi.mock('../attendance/pages', () => ({
+  HrScreen: (p: Record<string, unknown>) => <div data-testid="page-HrScreen" data-props={JSON.stringify(p)} />,
+}));
 
 // The parking pages open their next page through the shell they stand in.
 vi.mock('../parking/pages', async () => {
