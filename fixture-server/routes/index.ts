@@ -17,6 +17,7 @@ import * as salesDeals from './salesDeals';
 import * as contracts from './contracts';
 import * as money from './money';
 import * as hr from './hr';
+import * as gate from './gate';
 import * as parking from './parking';
 import * as maintenance from './maintenance';
 import * as reports from './reports';
@@ -28,7 +29,7 @@ import * as signatures from './signatures';
 import * as unitMap from './unitMap';
 
 /** Every route module; a new module is added here. */
-const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, parking, maintenance, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals];
+const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals];
 
 export function registerAll(r: Router): void {
   for (const m of modules) m.register(r);
