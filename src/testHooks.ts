@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 // The endpoint module itself, not the whole facade.
 import { outboxEndpoints } from './api/endpoints/outbox';
 import { installAppLockTestHook } from './core/appLock';
+import { installFaceTestHook } from './core/faceSeams';
 import { LocationSeams } from './core/location';
 import { HardwareBack } from './core/platform/backButton';
 
@@ -61,4 +62,5 @@ export function installTestHooks(hook: unknown): void {
   installOutboxTestHook(hook);
   installExitTestHook(hook);
   installFileOpenerTestHook(hook);
+  installFaceTestHook(hook, Capacitor.isNativePlatform());
 }

@@ -18,6 +18,8 @@ export interface QrCamera {
 }
 
 const SCAN_EVERY_MS = 120;
+/** About 0.6 s without any code, so one badly read frame does not count as the code leaving. */
+const GONE_AFTER_FRAMES = 5;
 
 /** The QR codes found in one frame; jsQR finds at most one. */
 export function decodeFrame(data: Uint8ClampedArray, width: number, height: number): string[] {
@@ -31,6 +33,7 @@ class MediaQrCamera implements QrCamera {
   private video: HTMLVideoElement | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private last: string[] = [];
+  private emptyFrames = 0;
   private codes: ((codes: string[]) => void) | undefined;
   private error: ((e: unknown) => void) | undefined;
   private canvas: HTMLCanvasElement | undefined;
@@ -102,7 +105,12 @@ class MediaQrCamera implements QrCamera {
     if (!g) return;
     g.drawImage(v, 0, 0, w, h);
     const codes = decodeFrame(g.getImageData(0, 0, w, h).data, w, h);
-    if (codes.length === 0) return;
+    if (codes.length === 0) {
+      // A code that has been out of view for a moment may be reported again when it comes back.
+      if (++this.emptyFrames >= GONE_AFTER_FRAMES) this.last = [];
+      return;
+    }
+    this.emptyFrames = 0;
     if (codes.length === this.last.length && codes.every((x, i) => x === this.last[i])) return;
     this.last = codes;
     this.codes?.(codes);

@@ -12,7 +12,7 @@ import { presentDialog, useModalDismiss } from '../../widgets/dialogs/dialogHost
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { NolariCard } from '../../widgets/kit/NolariCard';
 import { AttendanceStatusCard, CheckButton, HistoryList } from './HrParts';
-import { FaceSeams, type AttendanceFix } from './faceSeams';
+import { FaceSeams, type AttendanceFix } from '../../core/faceSeams';
 
 type Kind = 'enroll' | 'check';
 
@@ -162,7 +162,9 @@ export function FaceAttendanceContent({ info, reload }: { info: HrInfo; reload: 
               <span data-testid="hr-geofence-no-sites">{tr('لا توجد مواقع عمل مُسندة إليك', 'No work sites assigned to you')}</span>
             ) : (
               <>
-                <b dir="auto">{near.site.name}</b>
+                <b>
+                  <bdi>{near.site.name}</bdi>
+                </b>
                 <span className="nl-att-small" data-testid="hr-geofence-distance" style={{ color: pin }}>
                   {inside ? tr('داخل النطاق', 'Inside range') : tr('خارج النطاق', 'Outside range')} · <bdi>{Math.trunc(near.meters)}</bdi> {tr('م', 'm')}
                 </span>

@@ -12,7 +12,7 @@ import { recordingShell, TestShell } from '../../test/shell';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { HrBody } from './HrScreen';
-import { FaceSeams } from './faceSeams';
+import { FaceSeams } from '../../core/faceSeams';
 
 const info = (json: string) => HrInfo.fromJson(parseJson(json));
 const history = (json: string) => (parseJson(json) as JsonValue[]).map((v) => AttHistoryRow.fromJson(v));

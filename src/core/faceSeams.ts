@@ -1,8 +1,8 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { Camera } from '@capacitor/camera';
-import { FaceEngine, type FaceResult } from '../../core/faceEngine';
-import { LocationProvider, LocationSeams, hasCameraPermission } from '../../core/location';
-import { pickReceipt } from '../../core/pickers';
+import { FaceEngine, FaceResult } from './faceEngine';
+import { LocationProvider, LocationSeams, hasCameraPermission } from './location';
+import { pickReceipt } from './pickers';
 
 export interface AttendanceFix {
   readonly latitude: number;
@@ -55,3 +55,23 @@ export const FaceSeams = {
   faceExtractEmbedding: ((photo: Uint8Array) => FaceEngine.extract(photo)) as (photo: Uint8Array) => Promise<FaceResult>,
   faceCurrentLocation: defaultCurrentLocation as () => Promise<AttendanceFix | undefined>,
 };
+
+/**
+ * Test-only, in a browser: with `face: true` on the page's test object the
+ * camera answers a fixed photo and the engine a fixed unit vector, so an
+ * end-to-end test can run the flow without a face in front of a camera.
+ */
+export function installFaceTestHook(hook: unknown, native: boolean): boolean {
+  if (native || typeof hook !== 'object' || hook === null || (hook as { face?: unknown }).face !== true) return false;
+  // A 1×1 white JPEG.
+  const photo = Uint8Array.from(
+    atob(
+      '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDBQNDAsLDBkSEw8UHRofHh0aHBwgJC4nICIsIxwcKDcpLDAxNDQ0Hyc5PTgyPC4zNDL/wAALCAABAAEBAREA/8QAFAABAAAAAAAAAAAAAAAAAAAACf/EABQQAQAAAAAAAAAAAAAAAAAAAAD/2gAIAQEAAD8AKp//2Q==',
+    ),
+    (c) => c.charCodeAt(0),
+  );
+  const unit = Array.from({ length: 192 }, (_, i) => (i === 0 ? 1 : 0));
+  FaceSeams.faceCapturePhoto = () => Promise.resolve(photo);
+  FaceSeams.faceExtractEmbedding = () => Promise.resolve(FaceResult.ok(unit));
+  return true;
+}
