@@ -106,3 +106,18 @@ describe.each(['ar', 'en'] as const)('attendance with face and location (%s)', (
     expect(app.errors).toEqual([]);
   });
 });
+
+describe.each(['ar', 'en'] as const)('employee card (%s)', (lang) => {
+  it('shows the card code at level L with its link and numbers', async () => {
+    await resetFixture();
+    app = await launchWith({ lang, prefs: { theme_brand: 'pro', nav_slot_pro: 'my-card' } });
+    const { page } = app;
+    await signInAndSettle(page, STAFF, 'home-shell');
+    await byKey(page, 'pro-nav-slot').click();
+    await byKey(page, 'my-card-qr').waitFor();
+    expect(await byKey(page, 'my-card-public-url').textContent()).toBe('https://cards.nolari.test/sara-almaliki');
+    expect(await byKey(page, 'my-card-stat-won-all-time').textContent()).toBe('37');
+    await screenshot(page, `my-card-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+});
