@@ -2,7 +2,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { Camera } from '@capacitor/camera';
 import { FaceEngine, FaceResult } from './faceEngine';
 import { LocationProvider, LocationSeams, hasCameraPermission } from './location';
-import { pickReceipt } from './pickers';
+import { RootNav, bindShell } from './nav';
 
 export interface AttendanceFix {
   readonly latitude: number;
@@ -43,9 +43,10 @@ async function defaultCurrentLocation(): Promise<AttendanceFix | undefined> {
   return fix && { latitude: fix.lat, longitude: fix.lng, accuracy: fix.accuracy, isMock: fix.isMocked };
 }
 
+/** The full-screen front camera over the whole app. */
 async function defaultCapturePhoto(): Promise<Uint8Array | undefined> {
-  const photo = await pickReceipt('camera');
-  return photo?.bytes;
+  const taken = await bindShell({ onUnauthorized: undefined }, RootNav).open('attendance.faceCamera');
+  return taken instanceof Uint8Array ? taken : undefined;
 }
 
 /** The platform steps of the face flow; tests and other platform layers replace them. */

@@ -9,10 +9,11 @@ declare module '../../core/nav/routes' {
     'attendance.myCard': undefined;
     /** The camera page of a scanned document; completes with the photo (a `PickedAttachment`), or nothing. */
     'attendance.scanCamera': undefined;
+    /** The front camera of the face check; completes with the photo's JPEG bytes, or nothing. */
+    'attendance.faceCamera': undefined;
   }
 }
 
-const later = () => import('../laterScreens');
 const pages = () => import('./pages');
 
 /** Attendance: check-in and out, the manager's day and the employee's card. */
@@ -30,7 +31,8 @@ export function registerAttendance(): void {
     build: (_p, _shell, m) => <m.HrBody />,
   });
   registerRoute('attendance.day', { navigator: 'nested', name: 'AttendanceDayScreen', load: pages, build: (p, _s, m) => <m.AttendanceDayScreen text={p.text} /> });
-  registerRoute('attendance.scanCamera', { navigator: 'root', name: 'ScanCameraScreen', load: later, build: (_p, _s, m) => <m.ScanCameraScreen /> });
+  registerRoute('attendance.scanCamera', { navigator: 'root', name: 'ScanCameraScreen', load: pages, build: (_p, _s, m) => <m.ScanCameraScreen /> });
+  registerRoute('attendance.faceCamera', { navigator: 'root', name: 'FaceCameraScreen', load: pages, build: (_p, _s, m) => <m.FaceCameraScreen /> });
   registerRoute('attendance.myCard', {
     navigator: 'nested',
     name: 'MyCardScreen',
