@@ -121,3 +121,24 @@ describe.each(['ar', 'en'] as const)('employee card (%s)', (lang) => {
     expect(app.errors).toEqual([]);
   });
 });
+
+describe.each(['ar', 'en'] as const)('attendance day (%s)', (lang) => {
+  it('opens from its module card, filters by verdict and shows an employee in the sheet', async () => {
+    await resetFixture();
+    const label = lang === 'ar' ? 'يوم الحضور' : 'Attendance day';
+    await setScenario({ path: '/api/mobile/dashboard', body: { user: { name: 'Sara' }, cards: [{ key: 'attendance', label_ar: 'يوم الحضور', label_en: 'Attendance day', count: 3 }] } });
+    app = await launchWith({ lang });
+    const { page } = app;
+    await signInAndSettle(page, STAFF, 'home-shell');
+    await byKey(page, 'home-quick-sections').click();
+    await byKey(page, 'sections-grid').getByText(label, { exact: true }).click();
+    await byKey(page, 'att-row-11').waitFor();
+    await screenshot(page, `attendance-day-${lang}`);
+    await byKey(page, 'att-chip-late').click();
+    await expect.poll(() => page.locator('[data-testid^="att-row-"]').count()).toBe(1);
+    await byKey(page, 'att-row-12').click();
+    await byKey(page, 'att-details').waitFor();
+    await screenshot(page, `attendance-details-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+});
