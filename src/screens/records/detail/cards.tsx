@@ -1,4 +1,4 @@
-import { RecordCards } from '../../../core/recordCards';
+import { RecordCards, type RecordCardContext } from '../../../core/recordCards';
 import { DealPortalLinkCard } from './DealPortalLinkCard';
 import { DocumentFileCard } from './DocumentFileCard';
 import { InstallmentActionCard } from './InstallmentActionCard';
@@ -21,6 +21,12 @@ import {
 import { PropertySendLocationCard } from './PropertySendLocationCard';
 import { WaCard } from './WaCard';
 import { WalletCard } from './WalletCard';
+
+/** The staff flow panel of a maintenance request, owned and registered by the staff workflow. */
+function flowPanelOf(c: RecordCardContext) {
+  const panel = RecordCards.get('MaintenanceStaffFlowPanel');
+  return c.record.maintenanceFlow !== undefined && panel?.when(c) ? panel.build(c) : undefined;
+}
 
 /** The record page's own cards: payments, approvals, maintenance handling, reservations, wallet, contact and inventory actions. */
 export function registerRecordsCards(): void {
@@ -49,6 +55,7 @@ export function registerRecordsCards(): void {
         reload={c.reload}
         completion={c.record.maintenanceCompletion}
         flow={c.record.maintenanceFlow}
+        flowPanel={flowPanelOf(c)}
         title={c.record.title}
         subtitle={c.record.subtitle}
       />
