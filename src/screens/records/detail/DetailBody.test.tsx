@@ -34,6 +34,7 @@ vi.mock('./DealPortalLinkCard', () => seen.stubs('DealPortalLinkCard'));
 vi.mock('./MarketingContentCard', () => seen.stubs('MarketingContentCard'));
 vi.mock('./PropertySendLocationCard', () => seen.stubs('PropertySendLocationCard'));
 vi.mock('./MaintenanceActionCard', () => seen.stubs('MaintenanceActionCard'));
+vi.mock('./InventoryActionCard', () => seen.stubs('InventoryActionCard'));
 vi.mock('./QuickActions', () => seen.stubs('QuickActions'));
 vi.mock('./AttachmentRows', () => seen.stubs('DocumentRow', 'AttachmentRow'));
 vi.mock('../../../widgets/records/RecordDocuments', () => seen.stubs('RecordDocumentsSection'));
@@ -41,7 +42,7 @@ vi.mock('./DocumentFileCard', () => seen.stubs('DocumentFileCard'));
 vi.mock('../../../widgets/records/recordUploads', () => seen.stubs('AttachmentUploader', 'PropertyMediaUploader'));
 vi.mock('./placeholderCards', async (original) => ({
   ...(await original<typeof import('./placeholderCards')>()),
-  ...(await seen.stubs('ClientWaCard', 'InventoryActionCard')),
+  ...(await seen.stubs('ClientWaCard')),
 }));
 // A plain rule instead of the real search, so the table depends on the body alone.
 vi.mock('./quickContact', () => ({

@@ -2,6 +2,7 @@ import { RecordCards, type RecordCardContext } from '../../../core/recordCards';
 import { DealPortalLinkCard } from './DealPortalLinkCard';
 import { DocumentFileCard } from './DocumentFileCard';
 import { InstallmentActionCard } from './InstallmentActionCard';
+import { InventoryActionCard } from './InventoryActionCard';
 import { InvoiceActionCard } from './InvoiceActionCard';
 import { LeaveActionCard } from './LeaveActionCard';
 import { MaintenanceActionCard } from './MaintenanceActionCard';
@@ -12,13 +13,12 @@ import {
   DeveloperRosterCard,
   ExpenseActionCard,
   ExpensePaymentCard,
-  InventoryActionCard,
   ReservationActionCard,
-  ReviewActionCard,
   SecurityChequeActionCard,
   UnitMakeAvailableCard,
 } from './placeholderCards';
 import { PropertySendLocationCard } from './PropertySendLocationCard';
+import { ReviewActionCard } from './ReviewActionCard';
 import { WaCard } from './WaCard';
 import { WalletCard } from './WalletCard';
 
@@ -63,11 +63,13 @@ export function registerRecordsCards(): void {
   });
   add('ReviewActionCard', {
     when: (c) => c.module === 'testimonials' && c.record.recordActions.length > 0,
-    build: (c) => <ReviewActionCard reviewId={c.id} actions={c.record.recordActions} reload={c.reload} />,
+    build: (c) => <ReviewActionCard reviewId={c.id} actions={c.record.recordActions} reload={c.reload} closePage={c.closePage} />,
   });
   add('InventoryActionCard', {
     when: (c) => c.record.inventoryActions.length > 0,
-    build: (c) => <InventoryActionCard module={c.module} id={c.id} actions={c.record.inventoryActions} reload={c.reload} onOpenRecord={c.openRecord} />,
+    build: (c) => (
+      <InventoryActionCard module={c.module} id={c.id} actions={c.record.inventoryActions} reload={c.reload} onOpenRecord={c.openRecord} closePage={c.closePage} />
+    ),
   });
   add('DocumentFileCard', {
     when: (c) => c.module === 'documents' && c.record.file !== undefined,

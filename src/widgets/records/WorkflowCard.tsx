@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { NolariCard } from '../kit';
+import './actionPrompts.css';
+
+interface WorkflowCardProps {
+  title: string;
+  busy: boolean;
+  children?: ReactNode;
+  'data-testid': string;
+}
+
+/** A record card of workflow steps: its bold title with a progress ring at the end while a step runs, then the steps. */
+export function WorkflowCard({ title, busy, children, 'data-testid': testId }: WorkflowCardProps) {
+  return (
+    <section className="nl-detail-card" data-testid={testId}>
+      <NolariCard padding={0}>
+        <div className="nl-workflow-card">
+          <div className="nl-workflow-head">
+            <span className="nl-workflow-title">{title}</span>
+            {busy && <IonSpinner name="circular" className="nl-workflow-spinner" data-testid={`${testId}-busy`} />}
+          </div>
+          {children}
+        </div>
+      </NolariCard>
+    </section>
+  );
+}
