@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { outlinedStyleFor, type ButtonLook } from '../../core/theme/buttons';
+import type { ColorScheme } from '../../core/theme/palettes';
 import { NolariCard } from '../kit';
 import './actionPrompts.css';
 
@@ -25,4 +27,14 @@ export function WorkflowCard({ title, busy, children, 'data-testid': testId }: W
       </NolariCard>
     </section>
   );
+}
+
+/** An outlined step that cannot be taken back: the theme's outline in the error colour. */
+export function dangerOutlinedLook(scheme: ColorScheme): ButtonLook {
+  const base = outlinedStyleFor(scheme);
+  return {
+    ...base,
+    foreground: scheme.error,
+    ...(base.side !== undefined && { side: { ...base.side, color: scheme.error } }),
+  };
 }

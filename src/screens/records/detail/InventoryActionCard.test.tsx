@@ -4,6 +4,8 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../../../api/json';
 import { DatePickers } from '../../../core/platform/datePickers';
+import { cssHex } from '../../../core/theme/color';
+import { currentScheme } from '../../../widgets/kit/tone';
 import { againstFixtureServer } from '../../../test/api';
 import { fixtureLog } from '../../../test/fixture';
 import { DialogHost, _resetDialogsForTests } from '../../../widgets/dialogs/dialogHost';
@@ -59,7 +61,8 @@ describe('the buttons', () => {
     expect(screen.getByTestId('inv-stamp').textContent).toBe('stamp');
     const glyph = (key: string) => screen.getByTestId(key).querySelector('[data-glyph]')!.getAttribute('data-glyph');
     expect([glyph('inv-submit'), glyph('inv-stamp'), glyph('inv-delete')]).toEqual(['material:send', 'material:bolt', 'material:delete']);
-    expect(screen.getByTestId('inv-delete').getAttribute('color')).toBe('danger');
+    expect(screen.getByTestId('inv-delete').getAttribute('style')).toContain(`--nl-btn-fg: ${cssHex(currentScheme().error)}`);
+    expect(screen.getByTestId('inv-stamp').getAttribute('style')).not.toContain(cssHex(currentScheme().error));
   });
 });
 

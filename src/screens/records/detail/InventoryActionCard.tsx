@@ -10,7 +10,7 @@ import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { currentScheme } from '../../../widgets/kit/tone';
 import { showReasonPrompt, showStepConfirm } from '../../../widgets/records/actionPrompts';
-import { WorkflowCard } from '../../../widgets/records/WorkflowCard';
+import { WorkflowCard, dangerOutlinedLook } from '../../../widgets/records/WorkflowCard';
 import { askSupplier } from './InventorySupplierPrompt';
 import { afterStep } from './workflowAnswer';
 
@@ -91,9 +91,8 @@ export function InventoryActionCard({ module, id, actions, reload, onOpenRecord,
         key={i}
         fit
         icon={icon}
-        look={style === 'primary' ? bigStyle(scheme) : style === 'danger' ? undefined : outlinedStyleFor(scheme)}
+        look={style === 'primary' ? bigStyle(scheme) : style === 'danger' ? dangerOutlinedLook(scheme) : outlinedStyleFor(scheme)}
         outline={style !== 'primary'}
-        color={style === 'danger' ? 'danger' : undefined}
         disabled={busy.busy}
         data-testid={`inv-${word}`}
         onClick={() => void run(a)}

@@ -59,7 +59,16 @@ function SupplierForm({ suppliers, close }: { suppliers: Supplier[]; close: (cho
         <MoneySelect
           label={tr('المورد', 'Supplier')}
           value={chosen === undefined ? undefined : String(chosen)}
-          options={suppliers.map((s) => ({ value: String(s.id), text: s.label }))}
+          options={suppliers.map((s) => ({
+            value: String(s.id),
+            text: s.label,
+            // A Latin name inside Arabic keeps its full stop at its own end.
+            shown: (
+              <span className="nl-one-line" dir="auto">
+                {s.label}
+              </span>
+            ),
+          }))}
           onChange={(v) => setChosen(Number(v))}
           data-testid="inv-supplier"
         />

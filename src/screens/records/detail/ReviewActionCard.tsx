@@ -9,7 +9,7 @@ import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { currentScheme } from '../../../widgets/kit/tone';
 import { showStepConfirm } from '../../../widgets/records/actionPrompts';
-import { WorkflowCard } from '../../../widgets/records/WorkflowCard';
+import { WorkflowCard, dangerOutlinedLook } from '../../../widgets/records/WorkflowCard';
 import { afterStep } from './workflowAnswer';
 
 interface ReviewActionCardProps {
@@ -70,9 +70,8 @@ export function ReviewActionCard({ reviewId, actions, reload, closePage }: Revie
             <CardActionButton
               key={`${word}-${i}`}
               icon={material(step.icon, !step.filledIcon)}
-              look={step.look === 'filled' ? bigStyle(scheme) : step.look === 'outlined' ? outlinedStyleFor(scheme) : undefined}
+              look={step.look === 'filled' ? bigStyle(scheme) : step.look === 'outlined' ? outlinedStyleFor(scheme) : dangerOutlinedLook(scheme)}
               outline={step.look !== 'filled'}
-              color={step.look === 'danger' ? 'danger' : undefined}
               disabled={busy.busy}
               data-testid={`review-${word}`}
               onClick={() => void run(word, step)}
