@@ -153,6 +153,14 @@ describe('what the cards are given', () => {
     expect([p['requestId'], p['title'], p['subtitle'], (p['completion'] as Map<string, unknown>).has('can'), (p['flow'] as Map<string, unknown>).get('stage')]).toEqual([7, 'AC repair', 'MR-1', true, 'open']);
   });
 
+  it('a maintenance request gets the staff flow panel only while it has a flow', () => {
+    show('maintenance', { maintenance_flow: { stage: 'open' } }, 7);
+    expect(props('MaintenanceActionCard')!['flowPanel']).toBeTruthy();
+    cleanup();
+    show('maintenance', {}, 8);
+    expect(props('MaintenanceActionCard')!['flowPanel']).toBeUndefined();
+  });
+
   it('the client WhatsApp card gets the phone as found, and the quick buttons the phone, the e-mail and the call capability', () => {
     show('clients', { title: 'Sara', fields: [{ label: 'phone', value: '05•••67' }, { label: 'email', value: 's@x.test' }], can_whatsapp: true, can_log_call: true }, 9);
     expect(props('ClientWaCard')).toMatchObject({ clientId: 9, phone: '05•••67', title: 'Sara', canWhatsapp: true, canWhatsappPhone: false });

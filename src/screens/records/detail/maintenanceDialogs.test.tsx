@@ -173,6 +173,19 @@ describe('the card from the completion', () => {
     expect(screen.queryByTestId('maintenance-summary-expense')).toBeNull();
   });
 
+  it('draws the staff flow panel first while a flow runs, and then offers no assignment', () => {
+    render(
+      <IonApp>
+        <MaintenanceActionCard requestId={REQUEST} reload={vi.fn()} title="AC repair" completion={parseJson(FULL) as JsonObject} flow={new Map()} flowPanel={<div data-testid="flow-panel" />} />
+      </IonApp>,
+    );
+    const body = screen.getByTestId('maintenance-action-card').querySelector('.nl-cc-body')!;
+    expect(body.firstElementChild!.getAttribute('data-testid')).toBe('flow-panel');
+    expect(body.children[1]!.getAttribute('data-testid')).toBe('maintenance-completion-summary');
+    expect(screen.queryByTestId('maintenance-assign-btn')).toBeNull();
+    expect(screen.getByTestId('maintenance-complete-btn')).toBeTruthy();
+  });
+
   it('with no lines but an invoice shows only the invoice line', () => {
     show('{"invoice":{"number":"INV-9"}}');
     expect(screen.queryByTestId('maintenance-summary-total')).toBeNull();
