@@ -1,5 +1,6 @@
 import { error, json, type RequestContext, type Router } from '../router';
 import { bodyOf, guarded, idParam, say, stateSlot } from './money';
+import { findRow } from './records';
 
 /*
  * Reviews shown on the company's site (module "testimonials") and the
@@ -249,6 +250,14 @@ export function register(router: Router): void {
     return reviewStep(ctx, review, typeof action === 'string' ? action : '');
   });
   r.post('/api/mobile/inventory/:module/:id/action', (ctx) => {
+    // The unit pages offer their one step through the same card.
+    if (ctx.params['module'] === 'units') {
+      const row = findRow(ctx.state, 'units', idParam(ctx));
+      if (!row) return error(404, 'Not found');
+      if (bodyOf(ctx)['action'] !== 'make_available' || row.status === 'available') return refuse(ctx);
+      row.status = 'available';
+      return json({ message: say(ctx, 'أصبحت الوحدة متاحة', 'The unit is now available') });
+    }
     const doc = moderationState(ctx.state).docs.get(`${ctx.params['module']}:${idParam(ctx)}`);
     if (!doc) return error(404, 'Not found');
     return docStep(ctx, doc, bodyOf(ctx));

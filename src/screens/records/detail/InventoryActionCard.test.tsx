@@ -120,6 +120,21 @@ describe('running a step', () => {
     expect(await posts()).toEqual([[path(DRAFT), { action: 'submit' }]]);
   });
 
+  it('posts to the module of the page it stands on', async () => {
+    // The fixture's second unit is rented, so it can be made available.
+    const UNIT = 402;
+    const page = { reload: vi.fn(), onOpenRecord: vi.fn(), closePage: vi.fn() };
+    render(
+      <IonApp>
+        <InventoryActionCard module="units" id={UNIT} actions={parseJson('[{"key":"make_available","label":"Make available"}]') as unknown as JsonObject[]} {...page} />
+      </IonApp>,
+    );
+    tap('inv-make_available');
+    await waitFor(() => expect(Snackbar.text).toBe('The unit is now available'));
+    expect(await posts()).toEqual([[`/api/mobile/inventory/units/${UNIT}/action`, { action: 'make_available' }]]);
+    expect(page.reload).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a refusal without reloading or following the answer', async () => {
     const page = show(DRAFT, '[{"key":"approve"}]');
     tap('inv-approve');
