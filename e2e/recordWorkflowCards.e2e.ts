@@ -77,12 +77,31 @@ describe.each(['ar', 'en'] as const)('record workflow cards in %s', (lang) => {
     await screenshot(page, `inventory-order-${lang}`);
   });
 
+  it('rejects a submitted purchase request with a reason, then the page shows it', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const record = await openFromSearch(page, 'PR-0002', 'purchase_requests', 1602);
+    await within(record, 'inv-reject').click();
+    await byKey(page, 'inv-reason').fill(lang === 'ar' ? 'السعر أعلى من الميزانية' : 'Over the budget');
+    await screenshot(page, `inventory-reason-${lang}`);
+    await byKey(page, 'inv-reason-ok').click();
+    await page.waitForFunction((text) => document.querySelector('[data-testid="inventory-actions"]') === null && document.body.textContent?.includes(text) === true, lang === 'ar' ? 'تم رفض الطلب' : 'The request was rejected');
+    const [sent] = await requestsTo('/api/mobile/inventory/purchase_requests/1602/action');
+    expect(sent!.json).toEqual({ action: 'reject', reason: lang === 'ar' ? 'السعر أعلى من الميزانية' : 'Over the budget' });
+  });
+
   it('publishes a review without a question, then the page offers the published steps', async () => {
     app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.review, 'testimonials', REVIEW);
     await within(record, 'review-actions').waitFor();
     await screenshot(page, `review-pending-${lang}`);
+    // Rejecting asks first; backing out sends nothing.
+    await within(record, 'review-reject').click();
+    await byKey(page, 'review-action-confirm').waitFor();
+    await screenshot(page, `review-reject-confirm-${lang}`);
+    await byKey(page, 'review-action-confirm-back').click();
+    await byKey(page, 'review-action-confirm').waitFor({ state: 'detached' });
     await within(record, 'review-approve').click();
     await snackbarSays(page, t.published);
     expect(await byKey(page, 'review-action-confirm').count()).toBe(0);
