@@ -192,7 +192,8 @@ export async function answerOnce(
 ): Promise<Reply> {
   const ref = typeof clientRef === 'string' || typeof clientRef === 'number' ? String(clientRef) : '';
   if (ref === '') return produce();
-  const key = `${ctx.path}\u0000${ref}`;
+  // Scoped by the caller as well: two users may well pick the same reference.
+  const key = `${ctx.token ?? ''}\u0000${ctx.path}\u0000${ref}`;
   const first = ctx.state.repeats.get(key);
   if (first) {
     const value = first.jsonValue;

@@ -11,7 +11,6 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const later = () => import('../laterScreens');
 const pages = () => import('./pages');
 
 /** Finance operations: the bank-transfer review, the money create screens and the treasury cards. */
@@ -31,13 +30,13 @@ export function registerFinance(): void {
   registerRoute('finance.wallets', {
     navigator: 'nested',
     name: 'ClientWalletsScreen',
-    load: later,
-    build: (_p, shell, m) => <m.ClientWalletsScreen onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.ClientWalletsScreen />,
   });
   const r = CreateScreenRegistry;
-  r.register('expenses', lazyPage(later, (m) => <m.ExpenseCreateScreen />));
-  r.register('invoices', lazyPage(later, (m) => <m.InvoiceCreateScreen />));
-  r.register('payments', lazyPage(later, (m) => <m.PaymentCreateScreen />));
+  r.register('expenses', lazyPage(pages, (m) => <m.ExpenseCreateScreen />));
+  r.register('invoices', lazyPage(pages, (m) => <m.InvoiceCreateScreen />));
+  r.register('payments', lazyPage(pages, (m) => <m.PaymentCreateScreen />));
   RecordCards.registerLoader(async () => {
     const m = await import('../laterCards');
     RecordCards.register('TreasuryTransferCard', {
