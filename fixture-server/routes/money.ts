@@ -292,6 +292,7 @@ function pettyRow(ctx: RequestContext, p: PettyRequest) {
     decided_by: p.status === 'pending' ? null : 'مدير الخزينة',
     notes: p.notes,
     handover_stage: p.handover_stage,
+    handover: p.handover_stage === 'received' ? say(ctx, 'تم الاستلام', 'Received') : p.handover_stage === 'handed' ? say(ctx, 'تم التسليم — بانتظار تأكيد الموظف', 'Handed over — awaiting confirmation') : null,
     signature_url: p.signature_url,
     attachments: p.attachments,
     can: {
@@ -611,6 +612,29 @@ export function register(router: Router): void {
       return json({ ok: true, message: say(ctx, 'تم التحويل', 'The transfer was recorded') });
     }),
   );
+
+  // A treasury's record page: its name and balance; its cards read the rest themselves.
+  r.get('/api/mobile/treasuries/:id', (ctx) => {
+    const t = moneyState(ctx.state).treasuries.find((x) => x.id === idParam(ctx));
+    if (!t) return error(404, say(ctx, 'السجل غير موجود', 'Record not found.'));
+    return json({
+      title: t.label,
+      subtitle: t.kind === 'cash' ? say(ctx, 'خزنة نقدية', 'Cash box') : say(ctx, 'حساب بنكي', 'Bank account'),
+      status: null,
+      fields: [
+        { label: say(ctx, 'الرقم', 'Number'), value: String(t.id) },
+        { label: say(ctx, 'الرصيد', 'Balance'), value: fmt(t.balance) },
+      ],
+      sections: [],
+      related: [],
+      attachments: [],
+      documents: [],
+      documents_count: 0,
+      can_upload: false,
+      editable: {},
+      ai_enabled: false,
+    });
+  });
 
   r.get('/api/mobile/treasuries/:id/petty-cash-requests', (ctx) => {
     const m = moneyState(ctx.state);

@@ -4,3 +4,4 @@ export { ClientWalletsScreen } from './ClientWalletsScreen';
 export { ExpenseCreateScreen } from './ExpenseCreateScreen';
 export { PaymentCreateScreen } from './PaymentCreateScreen';
 export { InvoiceCreateScreen } from './InvoiceCreateScreen';
+export { PettyCashRequestsScreen } from './PettyCashRequestsScreen';

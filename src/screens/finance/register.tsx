@@ -8,6 +8,7 @@ declare module '../../core/nav/routes' {
     'finance.bankTransfers': undefined;
     'finance.bankTransfer': { transferId: number };
     'finance.wallets': undefined;
+    'finance.pettyCash': { treasuryId: number; onChanged?: () => void };
   }
 }
 
@@ -33,12 +34,18 @@ export function registerFinance(): void {
     load: pages,
     build: (_p, _shell, m) => <m.ClientWalletsScreen />,
   });
+  registerRoute('finance.pettyCash', {
+    navigator: 'nested',
+    name: 'PettyCashRequestsScreen',
+    load: pages,
+    build: (p, _shell, m) => <m.PettyCashRequestsScreen treasuryId={p.treasuryId} onChanged={p.onChanged} />,
+  });
   const r = CreateScreenRegistry;
   r.register('expenses', lazyPage(pages, (m) => <m.ExpenseCreateScreen />));
   r.register('invoices', lazyPage(pages, (m) => <m.InvoiceCreateScreen />));
   r.register('payments', lazyPage(pages, (m) => <m.PaymentCreateScreen />));
   RecordCards.registerLoader(async () => {
-    const m = await import('../laterCards');
+    const m = await import('./cards');
     RecordCards.register('TreasuryTransferCard', {
       when: (c) => c.module === 'treasuries',
       build: (c) => <m.TreasuryTransferCard treasuryId={c.id} reload={c.reload} />,
