@@ -12,7 +12,7 @@ import './finance.css';
 
 /** Where an expense is paid from, made anew at every change. */
 export interface ExpensePaySelection {
-  /** Always none when paid from the advance. */
+  /** Always none when paid from the advance or funded. */
   readonly treasuryId: number | undefined;
   readonly fromAdvance: boolean;
   /** The advance already covers the expense: no treasury is charged. */
@@ -57,8 +57,9 @@ interface ExpensePaySourceProps {
 export function ExpensePaySource({ expenseId, method, onChange, enabled }: ExpensePaySourceProps) {
   const [fromAdvance, setFromAdvance] = useState(false);
   const [chosen, setChosen] = useState<number | undefined>(undefined);
+  // A funded expense charges no treasury, so none is reported even when the server names a default.
   const send = (treasuryId: number | undefined, advance: boolean, funded: boolean) =>
-    onChange({ treasuryId: advance ? undefined : treasuryId, fromAdvance: advance, funded });
+    onChange({ treasuryId: advance || funded ? undefined : treasuryId, fromAdvance: advance, funded });
 
   const { value: options, error } = useLoad(() => Api.expensePayOptions(expenseId), {
     deps: [expenseId],
