@@ -19,13 +19,29 @@ async function loadWallets(): Promise<ApiResult<ClientWallets>> {
 }
 
 function WalletRowCard({ row, onTap }: { row: ClientWalletRow; onTap: () => void }) {
-  // Lines three and four follow the interface language as whole sentences.
+  // Lines three and four follow the interface language as whole sentences; amounts and dates stay isolated.
   const ar = Lang.code === 'ar';
-  const money = ar
-    ? `مودَع ${row.deposited} · مصروف ${row.spent} · مسترد ${row.refunded}`
-    : `Deposited ${row.deposited} · Spent ${row.spent} · Refunded ${row.refunded}`;
-  const open = (ar ? `${row.openTransfers} تحويل فيه رصيد` : `${row.openTransfers} transfer(s) with money left`) +
-    (row.lastIn !== undefined ? (ar ? ' · آخر إيداع ' : ' · last deposit ') + row.lastIn : '');
+  const money = ar ? (
+    <>
+      مودَع <bdi>{row.deposited}</bdi> · مصروف <bdi>{row.spent}</bdi> · مسترد <bdi>{row.refunded}</bdi>
+    </>
+  ) : (
+    <>
+      Deposited <bdi>{row.deposited}</bdi> · Spent <bdi>{row.spent}</bdi> · Refunded <bdi>{row.refunded}</bdi>
+    </>
+  );
+  const open = (
+    <>
+      <bdi>{row.openTransfers}</bdi>
+      {ar ? ' تحويل فيه رصيد' : ' transfer(s) with money left'}
+      {row.lastIn !== undefined && (
+        <>
+          {ar ? ' · آخر إيداع ' : ' · last deposit '}
+          <bdi>{row.lastIn}</bdi>
+        </>
+      )}
+    </>
+  );
   return (
     <button type="button" className="nl-wallet-card" data-testid={`wallet-${row.clientId}`} onClick={onTap}>
       <span className="nl-wallet-head">
