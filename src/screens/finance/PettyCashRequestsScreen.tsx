@@ -68,8 +68,8 @@ function RequestRow({ r, page, done }: { r: PettyCashRequestRow; page: PettyCash
         </span>
       )}
       {requestLines(r).map((l, i) => (
-        <div key={i} className="nl-pcr-line" dir="auto">
-          {l}
+        <div key={i} className="nl-pcr-line">
+          <bdi>{l}</bdi>
         </div>
       ))}
       {r.attachments.length > 0 && (

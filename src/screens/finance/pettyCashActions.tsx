@@ -101,7 +101,8 @@ function SignatureBody({ r, onsite, pad, files, busy }: { r: PettyCashRequestRow
 
 /** The dialogs behind the action bar; each ends in the card's common ending. */
 function dialogs(r: PettyCashRequestRow, page: PettyCashRequestsPage, done: Done) {
-  const titled = (ar: string, en: string) => tr(ar, en) + String(r.no);
+  // The number keeps its "#" in front inside Arabic titles too.
+  const titled = (ar: string, en: string) => `${tr(ar, en).replace(/#$/, '')}\u2068#${r.no}\u2069`;
   const approve = () => {
     const form = { source: preselectedSource(page), notes: '' };
     done(
