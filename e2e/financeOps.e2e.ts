@@ -99,6 +99,25 @@ describe.each(['ar', 'en'] as const)('finance operations in %s', (lang) => {
     ]);
   });
 
+  it('creates a draft invoice with its total shown as it is typed', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const screen = await openCreate(page, 'invoices');
+    await within(screen, 'invoice-client-field').click();
+    await byKey(page, 'picker-item-101').click();
+    await byKey(page, 'picker-dialog').waitFor({ state: 'detached' });
+    await within(screen, 'invoice-subtotal').fill('1000');
+    await within(screen, 'invoice-tax-rate').fill('15');
+    await within(screen, 'invoice-discount').fill('50');
+    await waitForText(page, 'invoice-total-preview', lang === 'ar' ? 'الإجمالي1100.00' : 'Total1100.00');
+    await untilStill(page);
+    await screenshot(page, `invoice-create-${lang}`);
+    await within(screen, 'invoice-save').click();
+    await waitForText(page, 'snackbar', lang === 'ar' ? 'تم إنشاء الفاتورة' : 'The invoice was created');
+    const [sent] = await requestsTo('/api/mobile/invoices');
+    expect(sent!.json).toEqual({ client_id: 101, subtotal: 1000, client_ref: expect.stringMatching(/^inv-\d{13}$/), tax_rate: 15, discount: 50 });
+  });
+
   it('pays a due of a client listed in the wallet balances', async () => {
     app = await launchSignedInStaff(lang);
     const { page } = app;
