@@ -18,7 +18,7 @@ export function PettyCashRequestsEntry({ treasuryId, reload }: { treasuryId: num
   };
   return (
     <button type="button" className="nl-pcr-entry" data-testid="pcr-entry" onClick={() => void open()}>
-      <KitIcon icon={material('request_quote')} size={24} color="var(--ion-color-primary)" />
+      <KitIcon icon={material('payments')} size={24} color="var(--ion-color-primary)" />
       <span className="nl-pcr-entry-text">
         <b>{tr('طلبات صرف العهدة', 'Petty-cash requests')}</b>
         <span className="nl-pcr-line">
