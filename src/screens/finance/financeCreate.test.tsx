@@ -6,6 +6,7 @@ import { ClientWallets, ClientWalletRow } from '../../api/models/clientWallets';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { pushPage, withRootPages } from '../../test/pages';
+import { RootNav } from '../../core/nav';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { MoneyDatePicker } from '../../widgets/money/moneyFields';
 import { ExpenseCreateScreen } from './ExpenseCreateScreen';
@@ -93,6 +94,21 @@ describe('ExpenseCreateScreen', () => {
     tap('expense-save');
     expect(screen.getByTestId('expense-error').textContent).toBe('Choose the treasury');
     expect(await posts('/api/mobile/expenses')).toEqual([]);
+  });
+});
+
+describe('leaving while saving', () => {
+  it('refuses back until the answer is in, then closes with true', async () => {
+    await setScenario({ path: '/api/mobile/expenses', delayMs: 400, times: 1 });
+    const page = pushPage<boolean>(() => <ExpenseCreateScreen />);
+    type('expense-amount', '5');
+    tap('expense-save');
+    await act(async () => {
+      await RootNav.maybePop();
+    });
+    expect(page.result()).toBe('pending');
+    expect(screen.getByTestId('expense-create')).toBeTruthy();
+    await waitFor(() => expect(page.result()).toBe(true));
   });
 });
 
