@@ -15,15 +15,6 @@ function slot(name: string) {
   return <div data-testid={`card-slot-${name}`} hidden />;
 }
 
-// Finance
-export function TreasuryTransferCard(_p: { treasuryId: number; reload: Reload }) {
-  return slot('TreasuryTransferCard');
-}
-
-export function PettyCashRequestsEntry(_p: { treasuryId: number; reload: Reload }) {
-  return slot('PettyCashRequestsEntry');
-}
-
 // Maintenance staff
 export function MaintenanceCompanyPanel(_p: { companyId: number; title: string; onUnauthorized?: Unauthorized }) {
   return slot('MaintenanceCompanyPanel');
