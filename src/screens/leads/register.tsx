@@ -9,11 +9,14 @@ declare module '../../core/nav/routes' {
     'leads.pipeline': undefined;
     'leads.board': undefined;
     'leads.agents': undefined;
+    /** A lead's basic data; `initial` is the record's editable values. Completes with true once saved. */
+    'leads.edit': { id: number; initial?: Readonly<Record<string, string>> | ReadonlyMap<string, string> };
   }
 }
 
 const later = () => import('../laterScreens');
 const NO_PREFILL: Readonly<Record<string, string>> = Object.freeze({});
+const workbench = () => import('./workbenchPages');
 
 /** The lead workbench: a lead's page (also the record page of "leads"), the day's pipeline, the board and the agents report. */
 export function registerLeads(): void {
@@ -27,26 +30,26 @@ export function registerLeads(): void {
   registerRoute('leads.pipeline', {
     navigator: 'nested',
     name: 'LeadPipelineScreen',
-    load: later,
-    build: (_p, shell, m) => (
-      <m.LeadPipelineScreen
-        onOpenLead={(id) => void shell.open('leads.lead', { leadId: id })}
-        onOpenLeadWithSuggestion={(id, suggestion) => void shell.open('leads.lead', { leadId: id, suggestion })}
-        onUnauthorized={shell.onUnauthorized}
-      />
-    ),
+    load: workbench,
+    build: (_p, _shell, m) => <m.LeadPipelineScreen />,
   });
   registerRoute('leads.board', {
     navigator: 'nested',
     name: 'LeadBoardScreen',
-    load: later,
-    build: (_p, shell, m) => <m.LeadBoardScreen onUnauthorized={shell.onUnauthorized} />,
+    load: workbench,
+    build: (_p, _shell, m) => <m.LeadBoardScreen />,
   });
   registerRoute('leads.agents', {
     navigator: 'nested',
     name: 'AgentsScreen',
-    load: later,
-    build: (_p, shell, m) => <m.AgentsScreen onOpenRecord={shell.openRecord} onUnauthorized={shell.onUnauthorized} />,
+    load: workbench,
+    build: (_p, _shell, m) => <m.AgentsScreen />,
   });
-  CreateScreenRegistry.register('leads', lazyPage(later, (m) => <m.LeadCreateScreen prefill={NO_PREFILL} />));
+  registerRoute('leads.edit', {
+    navigator: 'root',
+    name: 'LeadEditScreen',
+    load: workbench,
+    build: (p, _shell, m) => <m.LeadCreateScreen id={p.id} initial={p.initial} />,
+  });
+  CreateScreenRegistry.register('leads', lazyPage(workbench, (m) => <m.LeadCreateScreen initial={NO_PREFILL} />));
 }
