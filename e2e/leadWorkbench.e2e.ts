@@ -36,6 +36,9 @@ describe.each(['ar', 'en'] as const)('the lead workbench (%s)', (lang) => {
     expect(fill && track && Math.abs((lang === 'ar' ? fill.x + fill.width - (track.x + track.width) : fill.x - track.x))).toBeLessThan(1);
     await untilStill(page);
     await screenshot(page, `lead-pipeline-${lang}`);
+    await byKey(page, 'fu-row-101').scrollIntoViewIfNeeded();
+    await untilStill(page);
+    await screenshot(page, `lead-followups-${lang}`);
 
     await byKey(page, 'fu-row-101').locator('[role="button"]').first().click({ position: { x: 30, y: 12 } });
     await page.locator('[data-page="LeadScreen"]').waitFor();
@@ -72,11 +75,11 @@ describe.each(['ar', 'en'] as const)('the lead workbench (%s)', (lang) => {
   });
 
   it('a lead added offline is queued under its name and sent when the connection returns', async () => {
-    app = await launchSignedInStaff(lang, { theme_brand: 'pro', nav_slot_pro: 'quick-add', nav_slot_1: 'contracts' });
+    app = await launchSignedInStaff(lang, { nav_slot_1: 'leads' });
     const { page, context } = app;
     await expect.poll(async () => (await requestsTo('/api/mobile/dashboard')).length).toBeGreaterThan(0);
-    await byKey(page, 'pro-nav-slot').click();
-    await byKey(page, 'quick-add-leads').click();
+    await byKey(page, 'home-nav-tab-1').click();
+    await byKey(page, 'home-nav-create').click();
     await byKey(page, 'lead-form').waitFor();
     // The connection drops while the form is open (on the phone the app's own code is local; here it is served).
     await context.setOffline(true);

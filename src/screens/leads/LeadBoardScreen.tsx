@@ -12,6 +12,7 @@ import { Snackbar } from '../../widgets/common/Snackbar';
 import { ListSkeleton } from '../../widgets/common/skeletons';
 import { EmptyState } from '../../widgets/kit/EmptyState';
 import { KitIcon } from '../../widgets/kit/KitIcon';
+import { isolatedRuns } from '../../widgets/kit/bidi';
 import { NolariCard } from '../../widgets/kit/NolariCard';
 import { DialogChip } from '../../widgets/records/detailKit';
 import { BoardCard, ColumnHeaderCard } from './boardViews';
@@ -147,16 +148,12 @@ export function LeadBoardScreen() {
         <div className="nl-lp-chips" data-testid="board-tabs">
           {board.columns.map((c) => (
             <DialogChip key={c.key} selected={c.key === selected} onSelect={() => setSelected(c.key)} data-testid={`board-tab-${c.key}`}>
-              <bdi>{c.label}</bdi>
-              {' · '}
-              <bdi>{c.count}</bdi>
+              <span dir="auto">{isolatedRuns(`${c.label} · ${c.count}`)}</span>
             </DialogChip>
           ))}
           {board.closedColumn && (
             <DialogChip selected={false} disabled onSelect={() => undefined} data-testid="board-closed-chip">
-              <bdi>{board.closedColumn.label}</bdi>
-              {' · '}
-              <bdi>{board.closedColumn.count}</bdi>
+              <span dir="auto">{isolatedRuns(`${board.closedColumn.label} · ${board.closedColumn.count}`)}</span>
             </DialogChip>
           )}
         </div>
