@@ -15,6 +15,7 @@ declare module '../../core/nav/routes' {
 }
 
 const later = () => import('../laterScreens');
+const pages = () => import('./pages');
 const NO_PREFILL: Readonly<Record<string, string>> = Object.freeze({});
 const workbench = () => import('./workbenchPages');
 
@@ -23,8 +24,8 @@ export function registerLeads(): void {
   registerRoute('leads.lead', {
     navigator: 'nested',
     name: 'LeadScreen',
-    load: later,
-    build: (p, shell, m) => <m.LeadScreen leadId={p.leadId} onUnauthorized={shell.onUnauthorized} suggestion={p.suggestion} />,
+    load: pages,
+    build: (p, _shell, m) => <m.LeadScreen leadId={p.leadId} suggestion={p.suggestion} />,
   });
   registerRecordPage('leads', (id) => ['leads.lead', { leadId: id }]);
   registerRoute('leads.pipeline', {
