@@ -14,10 +14,8 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const later = () => import('../laterScreens');
 const pages = () => import('./pages');
 const NO_PREFILL: Readonly<Record<string, string>> = Object.freeze({});
-const workbench = () => import('./workbenchPages');
 
 /** The lead workbench: a lead's page (also the record page of "leads"), the day's pipeline, the board and the agents report. */
 export function registerLeads(): void {
@@ -31,26 +29,26 @@ export function registerLeads(): void {
   registerRoute('leads.pipeline', {
     navigator: 'nested',
     name: 'LeadPipelineScreen',
-    load: workbench,
+    load: pages,
     build: (_p, _shell, m) => <m.LeadPipelineScreen />,
   });
   registerRoute('leads.board', {
     navigator: 'nested',
     name: 'LeadBoardScreen',
-    load: workbench,
+    load: pages,
     build: (_p, _shell, m) => <m.LeadBoardScreen />,
   });
   registerRoute('leads.agents', {
     navigator: 'nested',
     name: 'AgentsScreen',
-    load: workbench,
+    load: pages,
     build: (_p, _shell, m) => <m.AgentsScreen />,
   });
   registerRoute('leads.edit', {
     navigator: 'root',
     name: 'LeadEditScreen',
-    load: workbench,
+    load: pages,
     build: (p, _shell, m) => <m.LeadCreateScreen id={p.id} initial={p.initial} />,
   });
-  CreateScreenRegistry.register('leads', lazyPage(workbench, (m) => <m.LeadCreateScreen initial={NO_PREFILL} />));
+  CreateScreenRegistry.register('leads', lazyPage(pages, (m) => <m.LeadCreateScreen initial={NO_PREFILL} />));
 }
