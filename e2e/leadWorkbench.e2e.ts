@@ -74,6 +74,18 @@ describe.each(['ar', 'en'] as const)('the lead workbench (%s)', (lang) => {
     expect(app.errors).toEqual([]);
   });
 
+  it('the agents report shows its totals and cards; money only where the agent allows it', async () => {
+    app = await launchSignedInStaff(lang, { theme_brand: 'pro', nav_slot_pro: 'agents-activity' });
+    const { page } = app;
+    await byKey(page, 'pro-nav-slot').click();
+    await byKey(page, 'agent-1').waitFor();
+    expect(await byKey(page, 'agent-1-deal-value').count()).toBe(1);
+    expect(await byKey(page, 'agent-4-deal-value').count()).toBe(0);
+    await untilStill(page);
+    await screenshot(page, `lead-agents-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
   it('a lead added offline is queued under its name and sent when the connection returns', async () => {
     app = await launchSignedInStaff(lang, { nav_slot_1: 'leads' });
     const { page, context } = app;
