@@ -2,20 +2,25 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
 import { Lang } from '../../core/lang';
-import { NavMotion, NavStack, RootNav } from '../../core/nav';
+import { NavMotion, NavStack, RootNav, bindShell } from '../../core/nav';
 import { Outbox } from '../../core/outbox';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
+import { withRoutes } from '../../test/shell';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { LeadCreateScreen, duplicateWarning } from './LeadCreateScreen';
 
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
 
+beforeAll(() => withRoutes(['forms.edit', 'leads.edit']), 60_000);
+
 beforeEach(async () => {
   NavMotion.exitMs = 0;
+  DescriptorFormsCache.reset();
   Snackbar._reset();
   await Outbox.init();
   await Outbox.clear();
@@ -127,6 +132,31 @@ describe('editing a lead', () => {
     tap('lead-save');
     await waitFor(() => expect(page.closed()).toBe(true));
     expect(await writes()).toEqual([['PATCH', '/api/mobile/leads/101', { name: 'Ahmed Al-Harbi', priority: 'high', phone: '', notes: '', email: null, intent: 'investor' }]]);
+  });
+});
+
+describe('the editor of a lead record', () => {
+  it('opens the lead form for that lead, which saves it in place rather than adding another', async () => {
+    await setScenario({ path: '/api/mobile/form-contexts', body: { contexts: [{ context: 'leads.edit', render: 'typed' }] } });
+    await setScenario({ method: 'GET', path: '/api/mobile/leads/103', body: { title: 'Khalid Nasser', editable: { name: 'Khalid Nasser', phone: '+966555000111', priority: 'urgent' } } });
+    render(
+      <IonApp>
+        <DialogHost />
+        <NavStack navigator={RootNav} first={<div />} />
+      </IonApp>,
+    );
+    let closed: unknown = 'open';
+    act(() => {
+      void bindShell({ onUnauthorized: undefined }, RootNav)
+        .open('forms.edit', { module: 'leads', id: 103 })
+        .then((r) => (closed = r));
+    });
+    await screen.findByTestId('lead-form');
+    expect(chosen('lead-priority-row')).toEqual(['lead-priority-row-urgent']);
+    await type('lead-notes', 'Wants a corner unit');
+    tap('lead-save');
+    await waitFor(() => expect(closed).toBe(true));
+    expect(await writes()).toEqual([['PATCH', '/api/mobile/leads/103', { name: 'Khalid Nasser', priority: 'urgent', phone: '+966555000111', notes: 'Wants a corner unit', intent: null }]]);
   });
 });
 
