@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CallTracker } from '../../core/callTracker';
 import { jsonObject, parseJson } from '../../api/json';
 import { LeadFollowUpRow } from '../../api/models/leadLists';
 import { LeadTaskRef } from '../../api/models/leads';
@@ -18,6 +19,7 @@ againstFixtureServer({ token: '1|pipeline', noRetryDelay: true, lang: 'en' });
 
 beforeEach(() => Snackbar._reset());
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   _resetDialogsForTests();
 });
@@ -103,6 +105,35 @@ describe('summary and follow-ups', () => {
     let out = 0;
     show(() => out++);
     await waitFor(() => expect(out).toBe(1));
+  });
+});
+
+describe('calling from a follow-up', () => {
+  const ROWS = {
+    total: 3,
+    data: [
+      { lead_id: 1, lead_title: 'Logged', phone: '+966500000001', task_id: 11 },
+      { lead_id: 2, lead_title: 'Dial only', phone: '+966500000002', can_log_call: false },
+      { lead_id: 3, lead_title: 'Masked', phone: '+96650***0003', contacts_masked: true },
+    ],
+  };
+
+  it('tracks the call where it may be logged, only dials where not, and offers nothing on masked contacts', async () => {
+    const start = vi.spyOn(CallTracker, 'startCall').mockResolvedValue(true);
+    const dial = vi.spyOn(CallTracker, 'dialOnly').mockResolvedValue(true);
+    await setScenario({ path: '/api/mobile/lead-followups', body: ROWS });
+    const shell = show();
+    await screen.findByTestId('fu-call-1');
+    tap('fu-call-1');
+    tap('fu-call-2');
+    expect(start.mock.calls).toEqual([['Logged', 1, 'lead', '+966500000001']]);
+    expect(dial.mock.calls).toEqual([['+966500000002']]);
+    expect(screen.queryByTestId('fu-call-3')).toBeNull();
+    expect(screen.queryByTestId('fu-wa-3')).toBeNull();
+    expect(screen.getByTestId('fu-row-3').textContent).toContain('Hidden by your permissions');
+    expect(screen.getByTestId('fu-row-2').querySelector('[data-testid="fu-no-activity"]')).toBeTruthy();
+    // The buttons do not open the lead as well.
+    expect(shell.opened).toEqual([]);
   });
 });
 
