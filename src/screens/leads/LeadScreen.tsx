@@ -11,6 +11,8 @@ import { EmptyState, ErrorRetry, ListSkeleton } from '../../widgets/common';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { KitIcon } from '../../widgets/kit/KitIcon';
+import { LeadAiSummaryCard } from './LeadAiSummaryCard';
+import { LeadCommentsSection } from './LeadCommentsSection';
 import { LeadActions, LeadHeaderCard } from './LeadHeaderCard';
 import { useLeadPageActions, type LeadPageState } from './useLeadPageActions';
 import { LeadTimelineSection } from './LeadTimelineSection';
@@ -156,6 +158,8 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
           onWhatsapp={() => void actions.whatsapp()}
           onEmail={() => void actions.email()}
         />
+        <LeadCommentsSection leadId={leadId} count={lead.commentsCount} onUnauthorized={onUnauthorized} />
+        {lead.aiEnabled && <LeadAiSummaryCard leadId={leadId} onUnauthorized={onUnauthorized} />}
         <LeadTimelineSection
           entries={entries}
           page={page}

@@ -1,0 +1,123 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { leadEndpoints as Leads } from '../../api/endpoints/leads';
+import type { LeadAiSummary } from '../../api/models/leadSections';
+import { tr } from '../../core/lang';
+import { material } from '../../core/theme/icons';
+import { useShown } from '../../core/useShown';
+import { DetailCard } from '../../widgets/common';
+import { KitIcon } from '../../widgets/kit/KitIcon';
+
+interface CardState {
+  summary: LeadAiSummary | undefined;
+  busy: boolean;
+  error: string | undefined;
+}
+
+function SummaryBody({ s }: { s: LeadAiSummary }) {
+  if (!s.ok)
+    return (
+      <>
+        <div className="tone-amber nl-lead-small" data-testid="lead-ai-degraded">
+          {s.disabled
+            ? tr('ميزات الذكاء الاصطناعي موقوفة لهذه الشركة.', 'AI features are switched off for this company.')
+            : tr('تعذّر توليد الملخص الآن — حاول مرة أخرى بعد قليل.', 'The summary could not be generated — try again shortly.')}
+        </div>
+        {s.message && (
+          <div className="nl-lead-muted" data-testid="lead-ai-message">
+            {s.message}
+          </div>
+        )}
+      </>
+    );
+  const meta = [s.at, s.cached ? tr('(محفوظ مسبقًا)', '(cached)') : undefined].filter((x) => x !== undefined).join(' ');
+  return (
+    <>
+      {s.summary && (
+        <div className="nl-lead-ai-summary" data-testid="lead-ai-summary">
+          {s.summary}
+        </div>
+      )}
+      {s.nextAction && (
+        <div className="nl-lead-next-action" data-testid="lead-ai-next-action">
+          <KitIcon icon={material('arrow_forward')} size={16} />
+          <span>{s.nextAction}</span>
+        </div>
+      )}
+      {meta !== '' && (
+        <div className="nl-lead-muted" data-testid="lead-ai-meta">
+          <bdi>{meta}</bdi>
+        </div>
+      )}
+    </>
+  );
+}
+
+/** The on-request AI summary: only the newest request's answer is applied, a cancelled one never. */
+export function LeadAiSummaryCard({ leadId, onUnauthorized }: { leadId: number; onUnauthorized: (() => void) | undefined }) {
+  const shown = useShown();
+  const counter = useRef(0);
+  const busyNow = useRef(false);
+  const [st, setSt] = useState<CardState>({ summary: undefined, busy: false, error: undefined });
+
+  const setBusy = (busy: boolean, rest: Partial<CardState> = {}) => {
+    busyNow.current = busy;
+    setSt((s) => ({ ...s, ...rest, busy }));
+  };
+
+  const fetchSummary = async () => {
+    if (busyNow.current) return;
+    const mine = ++counter.current;
+    setBusy(true, { error: undefined });
+    const res = await Leads.leadAiSummary(leadId);
+    if (!shown.current || mine !== counter.current) return;
+    if (!res.ok) {
+      setBusy(false, { error: res.message });
+      if (res.sessionExpired) onUnauthorized?.();
+      return;
+    }
+    setBusy(false, { summary: res.value });
+  };
+
+  const cancel = () => {
+    if (!busyNow.current) return;
+    counter.current++;
+    setBusy(false);
+  };
+
+  const { summary, busy, error } = st;
+  return (
+    <DetailCard title={tr('ملخص العميل بالذكاء الاصطناعي', 'AI lead summary')} data-testid="lead-ai-card">
+      <div className="nl-lead-section">
+        {!summary && !busy && error === undefined && (
+          <div className="nl-lead-muted" data-testid="lead-ai-idle">
+            {tr('يُنشأ الملخص عند الطلب فقط.', 'The summary is generated only on request.')}
+          </div>
+        )}
+        {busy && (
+          <div className="nl-lead-ai-busy">
+            <IonSpinner className="nl-lead-ai-ring" />
+            <span className="nl-lead-small" data-testid="lead-ai-loading">
+              {tr('جارٍ تحليل العميل…', 'Analysing the lead…')}
+            </span>
+            <IonButton fill="clear" size="small" data-testid="lead-ai-cancel" onClick={cancel}>
+              {tr('إلغاء', 'Cancel')}
+            </IonButton>
+          </div>
+        )}
+        {error !== undefined && (
+          <div className="nl-lead-field-error" data-testid="lead-ai-error">
+            {error}
+          </div>
+        )}
+        {summary && <SummaryBody s={summary} />}
+        {!summary?.disabled && (
+          <IonButton fill="outline" data-testid="lead-ai-btn" disabled={busy} onClick={() => void fetchSummary()}>
+            <KitIcon icon={material('auto_awesome')} size={18} />
+            <span className="nl-lead-action-text">{summary ? tr('إعادة التحليل', 'Re-analyse') : tr('تحليل العميل', 'Analyse the lead')}</span>
+          </IonButton>
+        )}
+      </div>
+    </DetailCard>
+  );
+}
