@@ -212,6 +212,7 @@ describe('merging', () => {
     await setScenario({ method: 'GET', path: '/api/mobile/leads/101/merge-candidates?q=K', delayMs: 400 });
     await type('lead-merge-search', 'K');
     await type('lead-merge-search', 'Hu');
+    await waitFor(() => expect(screen.queryByTestId('lead-merge-candidate-103')).toBeNull());
     await screen.findByTestId('lead-merge-candidate-104');
     expect(screen.getByTestId('lead-merge-sheet-submit').getAttribute('disabled')).not.toBeNull();
     // Long enough for the delayed, older answer to have come back and been dropped.

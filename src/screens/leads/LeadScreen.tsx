@@ -14,6 +14,7 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { LeadAiSummaryCard } from './LeadAiSummaryCard';
 import { LeadCommentsSection } from './LeadCommentsSection';
 import { LeadActions, LeadHeaderCard } from './LeadHeaderCard';
+import { RequiredInfoGate } from './LeadRequiredInfo';
 import { useLeadPageActions, type LeadPageState } from './useLeadPageActions';
 import { LeadTimelineSection } from './LeadTimelineSection';
 import './leads.css';
@@ -40,6 +41,7 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
   const loadingRef = useRef(true);
   const moreRef = useRef(false);
   const suggestionHandled = useRef(false);
+  const requiredPrompted = useRef(false);
   // The latest state for writes that read it after a wait.
   const stRef = useRef(INITIAL);
   const setSt = (fn: (s: PageState) => PageState) => {
@@ -62,8 +64,10 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
     }
   };
 
-  const load = async () => {
+  const load = async ({ quiet = false }: { quiet?: boolean } = {}) => {
     loadingRef.current = true;
+    // A quiet reload (after a save that waits for approval) does not offer the sheet again by itself.
+    requiredPrompted.current = quiet;
     setSt((s) => ({ ...s, loading: true, error: undefined }));
     const [tl, opts] = await Promise.all([Leads.leadTimeline(leadId), Leads.leadOptions()]);
     if (!shown.current) return;
@@ -78,6 +82,14 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
     }
     loadingRef.current = false;
     setSt(() => ({ lead: tl.value.lead, entries: tl.value.entries, page: tl.value, options: opts.ok ? opts.value : undefined, loading: false, error: undefined }));
+    const info = tl.value.lead?.requiredInfo;
+    // Scheduled first: the sheet holds the write guard, so a suggestion of the same load is dropped.
+    if (info?.active && info.canComplete && !requiredPrompted.current) {
+      requiredPrompted.current = true;
+      requestAnimationFrame(() => {
+        if (shown.current) void actions.completeRequiredInfo();
+      });
+    }
     if (suggestion && !suggestionHandled.current) {
       suggestionHandled.current = true;
       requestAnimationFrame(() => {
@@ -142,6 +154,12 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
         message={tr('لم يُرجع الخادم بيانات هذا العميل.', 'The server returned no data for this lead.')}
         data-testid="lead-unavailable"
       />
+    );
+  else if (lead.requiredInfo?.active)
+    body = (
+      <div className="nl-lead-page">
+        <RequiredInfoGate info={lead.requiredInfo} busy={busy} optionsLoaded={options !== undefined} onOpen={() => void actions.completeRequiredInfo()} />
+      </div>
     );
   else
     body = (

@@ -1,3 +1,4 @@
+import { FormSubmitErr, formEndpoints as Forms } from '../../api/endpoints/forms';
 import { leadEndpoints as Leads, LeadClaimErr } from '../../api/endpoints/leads';
 import { textForm, type JsonValue } from '../../api/json';
 import type { AiSuggestion } from '../../api/models/ai';
@@ -14,6 +15,7 @@ import { showActivitySheet, showContactSheet, showNoteSheet } from './LeadContac
 import { showMergeSheet } from './LeadMergeSheet';
 import { showAddToClientSheet, showAssignSheet, showConvertSheet, showLeadOwnershipSheet, type OwnershipVerb } from './LeadOwnershipSheets';
 import { showCompleteTaskDialog, showPrintLinksSheet } from './LeadPageDialogs';
+import { showRequiredInfoSheet } from './LeadRequiredInfo';
 import { showLeadStageSheet } from './LeadStageSheet';
 
 export type Prefill = ReadonlyMap<string, JsonValue> | undefined;
@@ -34,7 +36,8 @@ export interface LeadPageContext {
   patch: (fn: (s: LeadPageState) => LeadPageState) => void;
   shown: () => boolean;
   write: (action: () => Promise<void>) => Promise<void>;
-  load: () => Promise<void>;
+  /** `quiet`: the reload does not offer the required-information sheet by itself. */
+  load: (opts?: { quiet?: boolean }) => Promise<void>;
   refreshTimelineOnly: () => Promise<void>;
   shell: Shell;
 }
@@ -290,6 +293,43 @@ export function useLeadPageActions(ctx: LeadPageContext) {
       }),
     );
 
+  /** Saved for review only: the server's text, and no automatic prompt while the requirement stays. */
+  const savedRequiredInfo = async (outcome: string, message: string) => {
+    const pending = outcome === 'pending_approval';
+    say(pending ? message || tr('تم الإرسال للموافقة', 'Submitted for approval') : tr('تم حفظ بيانات العميل', 'Lead details saved'));
+    await ctx.load({ quiet: pending });
+  };
+
+  /** The server has no required-information endpoint: the same answers go through the lead's edit form. */
+  const requiredInfoThroughForm = async (answers: ReadonlyMap<string, string>) => {
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const schema = await Forms.formSchema('leads.edit', { force: attempt > 0 });
+      if (!ctx.shown()) return;
+      if (!schema.ok) return failed(schema);
+      const res = await Forms.submitForm('leads.edit', leadId, schema.value.schemaVersion, answers);
+      if (!ctx.shown()) return;
+      if (res.ok) return savedRequiredInfo(res.value.outcome, res.value.message);
+      // The form changed under us: read the new one once and send again.
+      if (res instanceof FormSubmitErr && res.schemaStale && attempt === 0) continue;
+      return failed(res);
+    }
+  };
+
+  const completeRequiredInfo = () =>
+    ctx.write(async () => {
+      const { lead, options } = ctx.state();
+      const info = lead?.requiredInfo;
+      if (!lead || !info?.active || !info.canComplete) return;
+      if (!options) return say(tr('تعذّر تحميل القوائم', 'Could not load the option lists'));
+      const answers = await showRequiredInfoSheet(info, options, lead);
+      if (!answers || answers.size === 0 || !ctx.shown()) return;
+      const res = await Leads.leadRequiredInfo(leadId, answers);
+      if (!ctx.shown()) return;
+      if (!res.ok) return failed(res);
+      if (res.value.kind === 'missing') return requiredInfoThroughForm(answers);
+      await savedRequiredInfo(res.value.outcome, res.value.message);
+    });
+
   const run: Record<OwnershipVerb, () => Promise<void> | void> = {
     claim,
     assign,
@@ -310,5 +350,5 @@ export function useLeadPageActions(ctx: LeadPageContext) {
       if (verb !== undefined && ctx.shown()) await run[verb]();
     });
 
-  return { changeStage, logContact, planActivity, addNote, completeTask, onSuggestion, call, whatsapp, email, openCommunications, print, toggleMessages, openOwnershipSheet };
+  return { completeRequiredInfo, changeStage, logContact, planActivity, addNote, completeTask, onSuggestion, call, whatsapp, email, openCommunications, print, toggleMessages, openOwnershipSheet };
 }
