@@ -3,7 +3,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { leadEndpoints as Leads } from '../../api/endpoints/leads';
 import type { LeadAiSummary } from '../../api/models/leadSections';
 import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
+import { lucide, material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
 import { DetailCard } from '../../widgets/common';
 import { KitIcon } from '../../widgets/kit/KitIcon';
@@ -113,7 +113,7 @@ export function LeadAiSummaryCard({ leadId, onUnauthorized }: { leadId: number; 
         {summary && <SummaryBody s={summary} />}
         {!summary?.disabled && (
           <IonButton fill="outline" data-testid="lead-ai-btn" disabled={busy} onClick={() => void fetchSummary()}>
-            <KitIcon icon={material('auto_awesome')} size={18} />
+            <KitIcon icon={lucide('sparkles')} size={18} />
             <span className="nl-lead-action-text">{summary ? tr('إعادة التحليل', 'Re-analyse') : tr('تحليل العميل', 'Analyse the lead')}</span>
           </IonButton>
         )}

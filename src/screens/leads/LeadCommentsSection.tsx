@@ -25,7 +25,7 @@ function CommentTile({ c, busy, onEdit }: { c: LeadComment; busy: boolean; onEdi
       <div className="nl-lead-comment-head">
         {c.pinned && (
           <span className="tone-amber" data-testid={`lead-comment-pinned-${c.id}`}>
-            <KitIcon icon={material('push_pin')} size={13} />
+            <KitIcon icon={material('bookmark')} size={13} />
           </span>
         )}
         <span className="nl-lead-comment-author">{c.author ?? tr('غير معروف', 'Unknown')}</span>
@@ -101,7 +101,7 @@ export function LeadCommentsSection({ leadId, count, onUnauthorized }: LeadComme
         )}
         {data.canComment && (
           <IonButton fill="outline" data-testid="lead-comment-add" disabled={guard.busy} onClick={() => void write(undefined)}>
-            <KitIcon icon={material('add_comment')} size={18} />
+            <KitIcon icon={material('rate_review')} size={18} />
             <span className="nl-lead-action-text">{tr('إضافة تعليق', 'Add comment')}</span>
           </IonButton>
         )}

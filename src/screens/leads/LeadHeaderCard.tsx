@@ -90,7 +90,7 @@ export function LeadActions({ lead, busy, optionsLoaded, onChangeStage, onLogCon
   if (lead.canWhatsapp) buttons.push({ key: 'lead-whatsapp', label: tr('واتساب', 'WhatsApp'), icon: 'chat', run: onWhatsapp });
   if (!lead.contactsMasked && lead.email) buttons.push({ key: 'lead-email', label: tr('بريد', 'Email'), icon: 'mail', run: onEmail });
   if (lead.can.changeStage) buttons.push({ key: 'lead-stage-button', label: tr('تغيير المرحلة', 'Change stage'), icon: 'swap_horiz', primary: true, write: true, run: onChangeStage });
-  if (lead.can.logContact) buttons.push({ key: 'lead-contact-button', label: tr('سجّل تواصل', 'Log contact'), icon: 'how_to_reg', write: true, run: onLogContact });
+  if (lead.can.logContact) buttons.push({ key: 'lead-contact-button', label: tr('سجّل تواصل', 'Log contact'), icon: 'fact_check', write: true, run: onLogContact });
   if (lead.can.planActivity) buttons.push({ key: 'lead-activity-button', label: tr('نشاط قادم', 'Next activity'), icon: 'event', write: true, run: onPlanActivity });
   return (
     <DetailCard title={tr('إجراءات', 'Actions')}>

@@ -25,14 +25,14 @@ interface MenuEntry {
 
 const always = () => true;
 const MENU: readonly MenuEntry[] = [
-  { verb: 'claim', key: 'lead-verb-claim', icon: 'back_hand', label: () => tr('استلام من بنك الليدز', 'Claim from the pool'), shown: (c, o) => c && !o },
-  { verb: 'assign', key: 'lead-verb-assign', icon: 'person_add', label: () => tr('توزيع على موظف', 'Assign to an employee'), shown: (c) => c },
-  { verb: 'return_pool', key: 'lead-verb-return-pool', icon: 'move_to_inbox', label: () => tr('إرجاع إلى بنك الليدز', 'Return to the pool'), shown: (c, o) => c && o },
-  { verb: 'note', key: 'lead-verb-note', icon: 'sticky_note_2', label: () => tr('إضافة ملاحظة', 'Add a note'), shown: always },
-  { verb: 'convert', key: 'lead-verb-convert', icon: 'handshake', label: () => tr('تحويل لصفقة بيع', 'Convert to a sales deal'), shown: (c) => c },
-  { verb: 'add_client', key: 'lead-verb-add-client', icon: 'person_add_alt', label: () => tr('إضافة للعملاء', 'Add to clients'), shown: (c) => c },
-  { verb: 'merge', key: 'lead-verb-merge', icon: 'merge', label: () => tr('دمج مع عميل آخر', 'Merge with another lead'), shown: (c) => c },
-  { verb: 'messages_toggle', key: 'lead-verb-messages-toggle', icon: 'notifications_paused', label: () => tr('إيقاف/تشغيل الرسائل الآلية', 'Stop/resume automated messages'), shown: always },
+  { verb: 'claim', key: 'lead-verb-claim', icon: 'inbox', label: () => tr('استلام من بنك الليدز', 'Claim from the pool'), shown: (c, o) => c && !o },
+  { verb: 'assign', key: 'lead-verb-assign', icon: 'group', label: () => tr('توزيع على موظف', 'Assign to an employee'), shown: (c) => c },
+  { verb: 'return_pool', key: 'lead-verb-return-pool', icon: 'outbox', label: () => tr('إرجاع إلى بنك الليدز', 'Return to the pool'), shown: (c, o) => c && o },
+  { verb: 'note', key: 'lead-verb-note', icon: 'edit', label: () => tr('إضافة ملاحظة', 'Add a note'), shown: always },
+  { verb: 'convert', key: 'lead-verb-convert', icon: 'payments', label: () => tr('تحويل لصفقة بيع', 'Convert to a sales deal'), shown: (c) => c },
+  { verb: 'add_client', key: 'lead-verb-add-client', icon: 'person', label: () => tr('إضافة للعملاء', 'Add to clients'), shown: (c) => c },
+  { verb: 'merge', key: 'lead-verb-merge', icon: 'groups', label: () => tr('دمج مع عميل آخر', 'Merge with another lead'), shown: (c) => c },
+  { verb: 'messages_toggle', key: 'lead-verb-messages-toggle', icon: 'notifications_off', label: () => tr('إيقاف/تشغيل الرسائل الآلية', 'Stop/resume automated messages'), shown: always },
   { verb: 'communications', key: 'lead-verb-communications', icon: 'forum', label: () => tr('سجل التواصل', 'Communications log'), shown: always },
   { verb: 'print', key: 'lead-verb-print', icon: 'print', label: () => tr('طباعة', 'Print'), shown: always },
 ];
