@@ -14,6 +14,7 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { LeadAiSummaryCard } from './LeadAiSummaryCard';
 import { LeadCommentsSection } from './LeadCommentsSection';
 import { LeadActions, LeadHeaderCard } from './LeadHeaderCard';
+import { LeadInterestsSection } from './LeadInterestsSection';
 import { RequiredInfoGate } from './LeadRequiredInfo';
 import { useLeadPageActions, type LeadPageState } from './useLeadPageActions';
 import { LeadTimelineSection } from './LeadTimelineSection';
@@ -176,6 +177,7 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
           onWhatsapp={() => void actions.whatsapp()}
           onEmail={() => void actions.email()}
         />
+        <LeadInterestsSection leadId={leadId} count={lead.interestsCount} onUnauthorized={onUnauthorized} />
         <LeadCommentsSection leadId={leadId} count={lead.commentsCount} onUnauthorized={onUnauthorized} />
         {lead.aiEnabled && <LeadAiSummaryCard leadId={leadId} onUnauthorized={onUnauthorized} />}
         <LeadTimelineSection

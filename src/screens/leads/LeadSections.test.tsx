@@ -8,6 +8,7 @@ import { Snackbar } from '../../widgets/common/Snackbar';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { LeadAiSummaryCard } from './LeadAiSummaryCard';
 import { LeadCommentsSection } from './LeadCommentsSection';
+import { LeadInterestsSection } from './LeadInterestsSection';
 import { toggleMention } from './LeadCommentSheet';
 
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
@@ -124,5 +125,65 @@ describe('the AI summary', () => {
     expect((await screen.findByTestId('lead-ai-degraded')).textContent).toBe('AI features are switched off for this company.');
     expect(screen.queryByTestId('lead-ai-btn')).toBeNull();
     expect(screen.queryByTestId('lead-ai-error')).toBeNull();
+  });
+});
+
+describe('interests', () => {
+  const INTERESTS = `/api/mobile/leads/${LEAD}/interests`;
+  const picks = async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/pick/projects', body: { data: [{ id: 31, title: 'Palm Residence' }] } });
+    await setScenario({ method: 'GET', path: '/api/mobile/pick/project_units', body: { data: [{ id: 55, title: 'A-1204' }] } });
+  };
+  async function pickFrom(button: string, item: string) {
+    await open(button);
+    await tap(item);
+    await waitFor(() => expect(screen.queryByTestId('picker-dialog')).toBeNull());
+  }
+
+  it('adding waits for a target; a unit picked after a project sends only the unit, and blank fields go unsent', async () => {
+    await picks();
+    withHost(<LeadInterestsSection leadId={LEAD} count={4} onUnauthorized={undefined} />);
+    expect(screen.getByTestId('lead-interests').textContent).toContain('Interests (4)');
+    await screen.findByTestId('lead-interest-701');
+    expect(screen.getByTestId('lead-interests').textContent).toContain('Interests (1)');
+    expect(screen.getByTestId('lead-interest-701').textContent).toContain('Palm Residence — A-1204');
+    await open('lead-interest-add');
+    expect(screen.getByTestId('interest-submit').getAttribute('disabled')).not.toBeNull();
+    await pickFrom('interest-pick-project', 'picker-item-31');
+    await pickFrom('interest-pick-unit', 'picker-item-55');
+    expect(screen.getByTestId('interest-target-selected').textContent).toBe('Selected: A-1204');
+    await tap('interest-submit');
+    await waitFor(() => expect(Snackbar.text).toBe('Interest added'));
+    expect(await bodies('POST', INTERESTS)).toEqual([{ project_unit_id: 55 }]);
+    await waitFor(() => expect(screen.getByTestId('lead-interests').textContent).toContain('Interests (2)'));
+  });
+
+  it('an edit with every field cleared sends all three as empty texts', async () => {
+    withHost(<LeadInterestsSection leadId={LEAD} count={1} onUnauthorized={undefined} />);
+    await open('lead-interest-edit-701');
+    fireEvent.change(screen.getByTestId('interest-feedback'), { target: { value: '' } });
+    await type('interest-note', '');
+    await tap('interest-submit');
+    await waitFor(() => expect(Snackbar.text).toBe('Interest updated'));
+    expect(await bodies('PATCH', `${INTERESTS}/701`)).toEqual([{ note: '', client_feedback: '', rejected_reason: '' }]);
+  });
+
+  it('with no channels from the server it offers the two built-in ones; a dismissed delete sends nothing', async () => {
+    await setScenario({
+      method: 'GET',
+      path: INTERESTS,
+      body: { total: 1, data: [{ id: 701, project_name: 'Palm', can_mark_sent: true }], can: { create: true, edit: true, delete: true }, channel_options: [] },
+    });
+    withHost(<LeadInterestsSection leadId={LEAD} count={1} onUnauthorized={undefined} />);
+    await open('lead-interest-sent-701');
+    expect(screen.getByTestId('interest-channel-whatsapp').textContent).toBe('واتساب');
+    await tap('interest-channel-manual');
+    await waitFor(() => expect(Snackbar.text).toBe('Marked as sent'));
+    expect(await bodies('POST', `${INTERESTS}/701/sent`)).toEqual([{ sent_channel: 'manual' }]);
+    await waitFor(() => expect(screen.getByTestId('lead-interest-delete-701').getAttribute('disabled')).toBeNull());
+    await open('lead-interest-delete-701');
+    await tap('lead-interest-delete-cancel');
+    await waitFor(() => expect(screen.getByTestId('lead-interest-delete-701').getAttribute('disabled')).toBeNull());
+    expect(await bodies('DELETE', `${INTERESTS}/701`)).toEqual([]);
   });
 });
