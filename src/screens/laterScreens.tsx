@@ -49,23 +49,11 @@ function laterBody(name: string) {
 
 // Leads
 export const LeadScreen: (p: { leadId: number; onUnauthorized?: Unauthorized; suggestion?: AiSuggestion }) => ReactNode = laterPage('LeadScreen', 'العميل المحتمل', 'Lead');
-export const LeadPipelineScreen: (p: {
-  onOpenLead: (id: number) => void;
-  onOpenLeadWithSuggestion: (id: number, suggestion: AiSuggestion) => void;
-  onUnauthorized?: Unauthorized;
-}) => ReactNode = laterPage('LeadPipelineScreen', 'شغلي اليوم', 'My day');
-export const LeadBoardScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('LeadBoardScreen', 'كانبان العملاء', 'Lead board');
-export const AgentsScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('AgentsScreen', 'الوسطاء', 'Agents');
-export const LeadCreateScreen: (p: { prefill: Readonly<Record<string, string>> }) => ReactNode = laterPage('LeadCreateScreen', 'عميل محتمل جديد', 'New lead');
 
 
 // Finance
 export const BankTransferReviewScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('BankTransferReviewScreen', 'مراجعة التحويلات البنكية', 'Bank Transfer Review');
 export const BankTransferDetailScreen: (p: { transferId: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('BankTransferDetailScreen', 'تحويل بنكي', 'Bank transfer');
-export const ClientWalletsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ClientWalletsScreen', 'أرصدة المحافظ', 'Wallet balances');
-export const ExpenseCreateScreen: (p: object) => ReactNode = laterPage('ExpenseCreateScreen', 'مصروف جديد', 'New expense');
-export const InvoiceCreateScreen: (p: object) => ReactNode = laterPage('InvoiceCreateScreen', 'فاتورة جديدة', 'New invoice');
-export const PaymentCreateScreen: (p: object) => ReactNode = laterPage('PaymentCreateScreen', 'دفعة جديدة', 'New payment');
 
 // Attendance, gate and parking
 export const HrScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('HrScreen', 'تسجيل الحضور', 'Check in / out');

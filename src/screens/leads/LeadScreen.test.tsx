@@ -58,13 +58,14 @@ describe('the lead page', () => {
   });
 
   it('reads the timeline and the options in parallel; failed options leave the lead shown with its stage button disabled', async () => {
-    await setScenario({ method: 'GET', path: '/api/mobile/lead-options', status: 500 });
+    await setScenario({ method: 'GET', path: '/api/mobile/lead-options', status: 500, delayMs: 1500 });
     await setScenario({ method: 'GET', path: TIMELINE, delayMs: 1500, body: { lead: header(), data: [entry(1, 'Called')], meta: {} } });
     show();
-    // The options are asked for while the timeline's answer is still on its way.
-    await untilRequested(TIMELINE);
-    await untilRequested('/api/mobile/lead-options');
-    expect(screen.queryByTestId('lead-header')).toBeNull();
+    // Both reads reach the server before either is answered: one after the other, the second would arrive at
+    // least the first's 1.5 s answer later.
+    const [timeline] = await untilRequested(TIMELINE);
+    const [options] = await untilRequested('/api/mobile/lead-options');
+    expect(Math.abs(timeline!.at - options!.at)).toBeLessThan(1400);
     await screen.findByTestId('lead-header', {}, { timeout: 5000 });
     expect(screen.getByTestId('lead-stage-button').hasAttribute('disabled') || screen.getByTestId('lead-stage-button').getAttribute('aria-disabled') === 'true').toBe(true);
     expect(screen.getByTestId('timeline-activity-1').textContent).toContain('Called');
