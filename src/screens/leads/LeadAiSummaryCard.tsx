@@ -1,18 +1,11 @@
-import { useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { leadEndpoints as Leads } from '../../api/endpoints/leads';
 import type { LeadAiSummary } from '../../api/models/leadSections';
 import { tr } from '../../core/lang';
 import { lucide, material } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
+import { useOnDemand } from './useOnDemand';
 import { DetailCard } from '../../widgets/common';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-
-interface CardState {
-  summary: LeadAiSummary | undefined;
-  busy: boolean;
-  error: string | undefined;
-}
 
 function SummaryBody({ s }: { s: LeadAiSummary }) {
   if (!s.ok)
@@ -55,37 +48,8 @@ function SummaryBody({ s }: { s: LeadAiSummary }) {
 
 /** The on-request AI summary: only the newest request's answer is applied, a cancelled one never. */
 export function LeadAiSummaryCard({ leadId, onUnauthorized }: { leadId: number; onUnauthorized: (() => void) | undefined }) {
-  const shown = useShown();
-  const counter = useRef(0);
-  const busyNow = useRef(false);
-  const [st, setSt] = useState<CardState>({ summary: undefined, busy: false, error: undefined });
-
-  const setBusy = (busy: boolean, rest: Partial<CardState> = {}) => {
-    busyNow.current = busy;
-    setSt((s) => ({ ...s, ...rest, busy }));
-  };
-
-  const fetchSummary = async () => {
-    if (busyNow.current) return;
-    const mine = ++counter.current;
-    setBusy(true, { error: undefined });
-    const res = await Leads.leadAiSummary(leadId);
-    if (!shown.current || mine !== counter.current) return;
-    if (!res.ok) {
-      setBusy(false, { error: res.message });
-      if (res.sessionExpired) onUnauthorized?.();
-      return;
-    }
-    setBusy(false, { summary: res.value });
-  };
-
-  const cancel = () => {
-    if (!busyNow.current) return;
-    counter.current++;
-    setBusy(false);
-  };
-
-  const { summary, busy, error } = st;
+  const ai = useOnDemand(() => Leads.leadAiSummary(leadId), onUnauthorized);
+  const { value: summary, busy, error } = ai;
   return (
     <DetailCard title={tr('ملخص العميل بالذكاء الاصطناعي', 'AI lead summary')} data-testid="lead-ai-card">
       <div className="nl-lead-section">
@@ -100,7 +64,7 @@ export function LeadAiSummaryCard({ leadId, onUnauthorized }: { leadId: number; 
             <span className="nl-lead-small" data-testid="lead-ai-loading">
               {tr('جارٍ تحليل العميل…', 'Analysing the lead…')}
             </span>
-            <IonButton fill="clear" size="small" data-testid="lead-ai-cancel" onClick={cancel}>
+            <IonButton fill="clear" size="small" data-testid="lead-ai-cancel" onClick={ai.cancel}>
               {tr('إلغاء', 'Cancel')}
             </IonButton>
           </div>
@@ -112,7 +76,7 @@ export function LeadAiSummaryCard({ leadId, onUnauthorized }: { leadId: number; 
         )}
         {summary && <SummaryBody s={summary} />}
         {!summary?.disabled && (
-          <IonButton fill="outline" data-testid="lead-ai-btn" disabled={busy} onClick={() => void fetchSummary()}>
+          <IonButton fill="outline" data-testid="lead-ai-btn" disabled={busy} onClick={() => void ai.ask()}>
             <KitIcon icon={lucide('sparkles')} size={18} />
             <span className="nl-lead-action-text">{summary ? tr('إعادة التحليل', 'Re-analyse') : tr('تحليل العميل', 'Analyse the lead')}</span>
           </IonButton>

@@ -16,6 +16,7 @@ import { LeadCommentsSection } from './LeadCommentsSection';
 import { LeadActions, LeadHeaderCard } from './LeadHeaderCard';
 import { LeadInterestsSection } from './LeadInterestsSection';
 import { RequiredInfoGate } from './LeadRequiredInfo';
+import { LeadSuggestUnitsCard } from './LeadSuggestUnitsCard';
 import { useLeadPageActions, type LeadPageState } from './useLeadPageActions';
 import { LeadTimelineSection } from './LeadTimelineSection';
 import './leads.css';
@@ -179,6 +180,7 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
         />
         <LeadInterestsSection leadId={leadId} count={lead.interestsCount} onUnauthorized={onUnauthorized} />
         <LeadCommentsSection leadId={leadId} count={lead.commentsCount} onUnauthorized={onUnauthorized} />
+        {lead.aiEnabled && <LeadSuggestUnitsCard leadId={leadId} onUnauthorized={onUnauthorized} />}
         {lead.aiEnabled && <LeadAiSummaryCard leadId={leadId} onUnauthorized={onUnauthorized} />}
         <LeadTimelineSection
           entries={entries}

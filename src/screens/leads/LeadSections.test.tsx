@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario, untilRequested } from '../../test/fixture';
+import { TestShell, recordingShell, withRoutes } from '../../test/shell';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { LeadAiSummaryCard } from './LeadAiSummaryCard';
 import { LeadCommentsSection } from './LeadCommentsSection';
 import { LeadInterestsSection } from './LeadInterestsSection';
+import { LeadSuggestUnitsCard } from './LeadSuggestUnitsCard';
 import { toggleMention } from './LeadCommentSheet';
 
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
@@ -185,5 +187,41 @@ describe('interests', () => {
     await tap('lead-interest-delete-cancel');
     await waitFor(() => expect(screen.getByTestId('lead-interest-delete-701').getAttribute('disabled')).toBeNull());
     expect(await bodies('DELETE', `${INTERESTS}/701`)).toEqual([]);
+  });
+});
+
+describe('suggested units', () => {
+  const UNITS = `/api/mobile/leads/${LEAD}/suggested-units`;
+  beforeAll(() => withRoutes([]));
+
+  it('after a cancel and a second ask only the second answer shows; a row opens its record, one of no known kind does not', async () => {
+    const shell = recordingShell();
+    withHost(
+      <TestShell base={shell}>
+        <LeadSuggestUnitsCard leadId={LEAD} onUnauthorized={undefined} />
+      </TestShell>,
+    );
+    expect(screen.getByTestId('lead-suggest-idle')).toBeTruthy();
+    await setScenario({ method: 'GET', path: UNITS, delayMs: 600, times: 1, body: { ok: true, items: [{ source: 'units', id: 1, unit_number: 'OLD' }] } });
+    await setScenario({
+      method: 'GET',
+      path: UNITS,
+      body: { ok: true, ranked: true, items: [{ source: 'project_unit', id: 55, unit_number: 'A-1204', price_display: '1,200,000 SAR', price_masked: true }, { source: 'lead', id: 9 }] },
+    });
+    await tap('lead-suggest-btn');
+    await untilRequested(UNITS);
+    await tap('lead-suggest-cancel');
+    await tap('lead-suggest-btn');
+    await screen.findByTestId('lead-suggest-open-project_unit-55');
+    expect(screen.getByTestId('lead-suggest-ranked-label').textContent).toBe('Ranked by fit');
+    expect(screen.getByTestId('lead-suggest-item-0').textContent).not.toContain('1,200,000');
+    expect(screen.getByTestId('lead-suggest-item-1').textContent).toContain('Suggested unit');
+    expect(screen.queryByTestId('lead-suggest-open-lead-9')).toBeNull();
+    // Long enough for the cancelled answer to arrive; it must change nothing.
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(screen.queryByText('OLD')).toBeNull();
+    await tap('lead-suggest-open-project_unit-55');
+    expect(shell.opened.map((o) => [o.key, o.params])).toEqual([['records.detail', { module: 'project_units', id: 55 }]]);
+    expect(screen.getByTestId('lead-suggest-btn').textContent).toContain('Suggest again');
   });
 });
