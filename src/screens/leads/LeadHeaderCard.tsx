@@ -1,12 +1,12 @@
 import { IonButton } from '@ionic/react';
 import type { LeadHeader } from '../../api/models/leads';
+import { formatAmount } from '../../core/amounts';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { DetailCard } from '../../widgets/common';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { LeadMaskedHint } from '../../widgets/leads/leadKit';
 
-const MASKED = () => tr('مخفي', 'Hidden');
 
 function Fact({ label, children, testId }: { label: string; children: React.ReactNode; testId?: string }) {
   return (
@@ -35,10 +35,15 @@ export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
           {tr('مُعلَّم لإعادة التوزيع', 'Flagged for reshuffle')}
         </div>
       )}
-      <Fact label={tr('الهاتف', 'Phone')} testId={lead.contactsMasked ? 'lead-phone-masked' : undefined}>
-        {lead.contactsMasked ? MASKED() : <bdi dir="ltr">{lead.phone || '—'}</bdi>}
+      <Fact label={tr('الهاتف', 'Phone')}>{lead.contactsMasked ? <LeadMaskedHint data-testid="lead-phone-masked" /> : <bdi dir="ltr">{lead.phone || '—'}</bdi>}</Fact>
+      <Fact label={tr('البريد', 'Email')}>{lead.contactsMasked ? <LeadMaskedHint /> : <bdi dir="ltr">{lead.email || '—'}</bdi>}</Fact>
+      <Fact label={tr('القيمة المتوقعة', 'Expected value')}>
+        {lead.financialsMasked ? (
+          <LeadMaskedHint data-testid="lead-value-masked" />
+        ) : (
+          <bdi dir="ltr">{lead.expectedValue === undefined ? '—' : `${formatAmount(lead.expectedValue)} ${lead.currency}`.trim()}</bdi>
+        )}
       </Fact>
-      <Fact label={tr('البريد', 'Email')}>{lead.contactsMasked ? MASKED() : <bdi dir="ltr">{lead.email || '—'}</bdi>}</Fact>
       <Fact label={tr('المسؤول', 'Agent')}>{lead.agent ?? tr('غير مُسند (بنك الليدز)', 'Unassigned (pool)')}</Fact>
       {lead.priority !== '' && <Fact label={tr('الأولوية', 'Priority')}>{lead.priority}</Fact>}
       <Fact label={tr('التقييم', 'Score')}>
@@ -47,6 +52,11 @@ export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
       {lead.lastContactedAt && (
         <Fact label={tr('آخر تواصل', 'Last contacted')}>
           <bdi>{lead.lastContactedAt}</bdi>
+        </Fact>
+      )}
+      {lead.firstResponseAt && (
+        <Fact label={tr('أول استجابة', 'First response')}>
+          <bdi>{lead.firstResponseAt}</bdi>
         </Fact>
       )}
       <Fact label={tr('متابعة يدوية', 'Manual follow-up')}>

@@ -259,3 +259,48 @@ describe('quick actions', () => {
     expect(await gets(timeline(MINE))).toHaveLength(1);
   });
 });
+
+describe('suggestions and the head', () => {
+  const withSuggestion = (over: Record<string, unknown> = {}) => ({
+    lead: {
+      title: 'Suggested',
+      agent_id: 1,
+      can: { change_stage: true, log_contact: true },
+      suggestions: [{ key: 'log1', label: { ar: 'سجّل', en: 'Log the call' }, reason: { ar: '', en: 'No contact for 3 days' }, tone: 'amber', verb: 'log_contact', prefill: { via: 'visit', note: 'Met at the site' } }],
+      ...over,
+    },
+    data: [],
+    meta: {},
+  });
+
+  it('a suggestion chip opens its sheet with the prefilled values; with failed options it does nothing', async () => {
+    await setScenario({ method: 'GET', path: timeline(MINE), body: withSuggestion() });
+    show();
+    await ready();
+    await open('ai-chip-log1', 'contact-sheet');
+    expect(screen.getByTestId('contact-option-visit').getAttribute('aria-checked')).toBe('true');
+    await tap('contact-submit');
+    await waitFor(async () => expect(await posts(`/api/mobile/leads/${MINE}/contact`)).toEqual([{ via: 'visit', note: 'Met at the site' }]));
+    cleanup();
+    _resetDialogsForTests();
+
+    await setScenario({ method: 'GET', path: '/api/mobile/lead-options', status: 500 });
+    show();
+    await ready();
+    await tap('ai-chip-log1');
+    expect(screen.getByTestId('ai-chip-log1').getAttribute('aria-disabled')).toBe('true');
+    expect(screen.queryByTestId('contact-sheet')).toBeNull();
+  });
+
+  it('masked contacts and financials show the hint, and neither Call, WhatsApp nor Email is offered', async () => {
+    await setScenario({
+      method: 'GET',
+      path: timeline(MINE),
+      body: { lead: { title: 'Masked', phone: '+9665***', email: 'a***@x.test', contacts_masked: true, financials_masked: true, can: { call: true, whatsapp: true } }, data: [], meta: {} },
+    });
+    show();
+    await ready();
+    for (const key of ['lead-phone-masked', 'lead-value-masked', 'lead-contacts-masked-note']) expect(screen.getByTestId(key)).toBeTruthy();
+    for (const key of ['lead-call', 'lead-whatsapp', 'lead-email']) expect(screen.queryByTestId(key)).toBeNull();
+  });
+});

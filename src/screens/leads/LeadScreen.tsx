@@ -11,6 +11,7 @@ import { EmptyState, ErrorRetry, ListSkeleton } from '../../widgets/common';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { KitIcon } from '../../widgets/kit/KitIcon';
+import { HandoverBriefCard, SuggestionChips } from './LeadAiParts';
 import { LeadAiSummaryCard } from './LeadAiSummaryCard';
 import { LeadCommentsSection } from './LeadCommentsSection';
 import { LeadActions, LeadHeaderCard } from './LeadHeaderCard';
@@ -167,6 +168,8 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
     body = (
       <div className="nl-lead-page">
         <LeadHeaderCard lead={lead} />
+        {lead.handoverBrief && <HandoverBriefCard brief={lead.handoverBrief} />}
+        {lead.suggestions.length > 0 && <SuggestionChips suggestions={lead.suggestions} enabled={!busy && options !== undefined} onSuggestion={actions.onSuggestion} />}
         <LeadActions
           lead={lead}
           busy={busy}
