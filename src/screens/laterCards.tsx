@@ -1,5 +1,3 @@
-import type { AiSuggestion } from '../api/models/ai';
-
 /*
  * The record page's cards and parts owned by features that are not in this
  * version yet, grouped by the subsystem that registers them. Each stands
@@ -38,11 +36,6 @@ export function MsPaymentsSection(_p: { companyId: number; reload: Reload; onUna
 
 export function MsExpenseInvoiceSection(_p: { expenseId: number; reload: Reload }) {
   return slot('MsExpenseInvoiceSection');
-}
-
-// Sales deals
-export function SalesDealActionsCard(_p: { dealId: number; reload: Reload; title: string; suggestions: readonly AiSuggestion[]; aiEnabled: boolean }) {
-  return slot('SalesDealActionsCard');
 }
 
 // AI and insight
