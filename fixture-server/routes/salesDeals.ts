@@ -247,6 +247,7 @@ export function register(r: Router): void {
       cancellation_reasons: [
         { value: 'financing', label: pick(ctx, ['تعذّر التمويل', 'Financing failed']) },
         { value: 'changed_mind', label: pick(ctx, ['عدل العميل عن الشراء', 'Client changed their mind']) },
+        { value: '__other__', label: pick(ctx, ['سبب آخر', 'Other reason']) },
       ],
       reason_required_for: ['cancelled', 'lost'],
       missing_documents_for_won: missingForWon(d),

@@ -67,7 +67,7 @@ function PlanBody({ form, busy }: { form: PlanForm; busy: boolean }) {
     <div className="nl-sd-dialog">
       {booking !== undefined && (
         <p className="nl-sd-small nl-sd-muted" data-testid="sd-plan-booking-date">
-          {tr('الخطة محسوبة من تاريخ الحجز', 'The plan is anchored on the booking date')}: <bdi dir="ltr">{booking}</bdi>
+          {tr('الخطة محسوبة من تاريخ الحجز', 'The plan is anchored on the booking date')}: <bdi dir="ltr" className="nl-sd-nowrap">{booking}</bdi>
         </p>
       )}
       <div className="nl-sd-templates" role="radiogroup">

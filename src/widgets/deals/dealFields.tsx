@@ -103,7 +103,7 @@ export function NoticeRows({ notices, 'data-testid': testId }: { notices: readon
       {notices.map((n, i) => (
         <div key={i} className="nl-sd-notice">
           <KitIcon icon={material('warning_amber')} size={16} />
-          <span>{n}</span>
+          <span className="nl-sd-notice-text">{n}</span>
         </div>
       ))}
     </div>
