@@ -183,4 +183,48 @@ describe.each(['ar', 'en'] as const)('a sales deal in %s', (lang) => {
     await expect.poll(async () => (await requestsTo(`/api/mobile/sales_deals/${DEAL}`)).length).toBeGreaterThan(before);
     expect(app!.errors).toEqual([]);
   });
+
+  it("opens the parties' KYC page and the custody page, where an instrument is added and delivered", async () => {
+    const page = await openDeal(lang);
+    await byKey(page, 'sales-deal-actions-btn').click();
+    const desk = top(page, 'SalesDealActionsScreen');
+    await within(desk, 'sd-kyc-btn').click();
+    const kyc = top(page, 'SalesDealKycScreen');
+    await within(kyc, 'kyc-edit-46').click();
+    await dialog(page, 'kyc-form-id-type-passport');
+    await byKey(page, 'kyc-form-id-type-passport').click();
+    await byKey(page, 'kyc-form-id-number').fill('P123456');
+    await byKey(page, 'kyc-form-expiry').fill('2031-01-01');
+    await byKey(page, 'kyc-form-risk-high').click();
+    await screenshot(page, `deal-kyc-form-${lang}`);
+    await byKey(page, 'async-action-confirm').click();
+    await within(kyc, 'kyc-notices').waitFor();
+    await byKey(page, 'async-action-confirm').waitFor({ state: 'detached' });
+    await screenshot(page, `deal-kyc-${lang}`);
+    await within(kyc, 'page-back').click();
+    await kyc.waitFor({ state: 'detached' });
+
+    await within(desk, 'sd-custody-btn').click();
+    const custody = top(page, 'SalesDealCustodyScreen');
+    await within(custody, 'custody-empty').waitFor();
+    await within(custody, 'custody-add-fab').click();
+    await dialog(page, 'custody-payee');
+    await byKey(page, 'custody-payee').fill(t.buyer);
+    await byKey(page, 'custody-amount').fill('٢٥٠٠٠');
+    await byKey(page, 'custody-bank').fill('Riyad Bank');
+    await byKey(page, 'custody-cheque-no').fill('000777');
+    await screenshot(page, `deal-custody-add-${lang}`);
+    await byKey(page, 'async-action-confirm').click();
+    await byKey(page, 'async-action-confirm').waitFor({ state: 'detached' });
+    const row = custody.locator('[data-testid^="custody-row-"]');
+    await row.waitFor();
+    expect((await posted('/custody'))[0]).toMatchObject({ instrument_type: 'cheque', amount: 25000, bank_name: 'Riyad Bank' });
+    await custody.locator('[data-testid^="custody-go-delivered-"]').click();
+    await dialog(page, 'custody-transition-body-delivered');
+    await byKey(page, 'async-action-confirm').click();
+    await byKey(page, 'async-action-confirm').waitFor({ state: 'detached' });
+    await custody.locator('[data-testid^="custody-go-delivered-"]').waitFor({ state: 'detached' });
+    await screenshot(page, `deal-custody-${lang}`);
+    expect(app!.errors).toEqual([]);
+  });
 });
