@@ -168,7 +168,7 @@ export function SalesDealActionsScreen({ dealId, title, aiEnabled, suggestion }:
               ))}
             </div>
           </DetailCard>
-          {aiEnabled && <SalesDealAiSummaryCard dealId={dealId} />}
+          {aiEnabled && <SalesDealAiSummaryCard dealId={dealId} onUnauthorized={shell.onUnauthorized} />}
         </div>
       </>
     );
