@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, configure } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tryParseJson } from '../../api/json';
 import { AiSuggestion } from '../../api/models/ai';
@@ -7,6 +7,9 @@ import type { ShellBase } from '../../core/nav';
 import { Lang } from '../../core/lang';
 import { TestShell } from '../../test/shell';
 import { SalesDealActionsCard } from './SalesDealActionsCard';
+
+// The screens load from the fixture server, which answers slowly while the whole suite runs.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(cleanup);
 

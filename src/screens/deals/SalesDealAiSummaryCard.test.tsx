@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, configure } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { tryParseJson } from '../../api/json';
 import { SalesDealConvertedToRental } from '../../api/models/salesDeals';
@@ -7,6 +7,9 @@ import { againstFixtureServer, holdAnswer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { SalesDealAiSummaryCard } from './SalesDealAiSummaryCard';
 import { SalesDealRentalOutcomeCard } from './SalesDealConvertToRental';
+
+// The screens load from the fixture server, which answers slowly while the whole suite runs.
+configure({ asyncUtilTimeout: 10_000 });
 
 againstFixtureServer({ token: '1|deal', noRetryDelay: true, lang: 'en' });
 

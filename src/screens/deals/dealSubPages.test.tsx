@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, configure } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PickedAttachment } from '../../core/pickers';
@@ -10,6 +10,9 @@ import { Snackbar } from '../../widgets/common/Snackbar';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { SalesDealCustodyScreen } from './SalesDealCustodyScreen';
 import { KycSeams, SalesDealKycScreen } from './SalesDealKycScreen';
+
+// The screens load from the fixture server, which answers slowly while the whole suite runs.
+configure({ asyncUtilTimeout: 10_000 });
 
 againstFixtureServer({ token: '1|deal', noRetryDelay: true, lang: 'en' });
 
