@@ -93,10 +93,11 @@ describe('the deal actions screen', () => {
   });
 
   it('carries out the opening suggestion once, on its prefilled stage, though the write reloads the screen', async () => {
+    const presented = new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true }));
     show({ suggestion: suggestion('change_stage', { stage: 'spa' }) });
     await screen.findByTestId('sd-stage-spa');
-    await waitFor(() => expect(screen.getByTestId('sd-stage-spa').getAttribute('aria-pressed')).toBe('true'));
-    await act(() => new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true })).catch(() => undefined));
+    await act(() => presented);
+    expect(screen.getByTestId('sd-stage-spa').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByTestId('async-action-confirm'));
     await waitFor(() => expect(Snackbar.text).toBe('Stage changed'));
     await waitFor(() => expect(screen.getByTestId('sd-current-stage').textContent).toBe('Stage: spa · Open'));
@@ -114,9 +115,10 @@ describe('the deal actions screen', () => {
   it("offers the seller's signing link to copy once it was sent", async () => {
     show({ dealId: 302 });
     await openDialog('sd-mou-send-seller-sign-btn', 'sign-choice-whatsapp');
+    const presented = new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true }));
     fireEvent.click(screen.getByTestId('sign-choice-whatsapp'));
     await screen.findByTestId('sd-mou-sign-confirm-body');
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await act(() => presented);
     fireEvent.click(screen.getByTestId('async-action-confirm'));
     await screen.findByTestId('sd-sign-url-copy');
     expect(screen.getByTestId('sd-sign-url-card').textContent).toContain('Seller signing link');
