@@ -135,4 +135,26 @@ describe('the deal actions screen', () => {
     await waitFor(() => expect(Snackbar.text).toBe('MOU renewed'));
     expect(await posts()).toEqual([['/mou/renew', { mou_valid_until: '2026-09-30' }]]);
   });
+
+  it('changes the unit only once a project and a unit are picked', async () => {
+    await setScenario({ path: '/api/mobile/pick/projects', body: { data: [{ id: 3, title: 'Palm Residence' }] } });
+    await setScenario({ path: '/api/mobile/pick/project_units', body: { data: [{ id: 55, title: 'A-101' }] } });
+    show();
+    await openDialog('sd-change-unit-btn', 'sd-change-unit-project');
+    fireEvent.click(screen.getByTestId('async-action-confirm'));
+    expect((await screen.findByTestId('async-action-error')).textContent).toBe('Pick a project');
+    const pick = async (button: string, item: string) => {
+      fireEvent.click(screen.getByTestId(button));
+      fireEvent.click(await screen.findByTestId(item));
+      await waitFor(() => expect(screen.queryByTestId('picker-dialog')).toBeNull());
+    };
+    await pick('sd-change-unit-project', 'picker-item-3');
+    expect(screen.getByTestId('sd-change-unit-project').textContent).toBe('Palm Residence');
+    fireEvent.click(screen.getByTestId('async-action-confirm'));
+    await waitFor(() => expect(screen.getByTestId('async-action-error').textContent).toBe('Pick a unit'));
+    await pick('sd-change-unit-unit', 'picker-item-55');
+    fireEvent.click(screen.getByTestId('async-action-confirm'));
+    await waitFor(() => expect(Snackbar.text).toBe('Unit changed'));
+    expect(await posts()).toEqual([['/change-unit', { project_id: 3, project_unit_id: 55 }]]);
+  });
 });
