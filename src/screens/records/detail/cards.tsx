@@ -7,13 +7,13 @@ import { LeaveActionCard } from './LeaveActionCard';
 import { MaintenanceActionCard } from './MaintenanceActionCard';
 import { MarketingContentCard } from './MarketingContentCard';
 import { PeopleActionsCard } from './PeopleActionsCard';
+import { ReservationActionCard } from './ReservationActionCard';
 import {
   ClientWaCard,
   DeveloperRosterCard,
   ExpenseActionCard,
   ExpensePaymentCard,
   InventoryActionCard,
-  ReservationActionCard,
   ReviewActionCard,
   SecurityChequeActionCard,
   UnitMakeAvailableCard,

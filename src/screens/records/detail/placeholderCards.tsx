@@ -37,10 +37,6 @@ export function InventoryActionCard(_p: {
   return slot('InventoryActionCard');
 }
 
-export function ReservationActionCard(_p: { reservationId: number; reload: Reload }) {
-  return slot('ReservationActionCard');
-}
-
 export function SecurityChequeActionCard(_p: {
   chequeId: number;
   canRequestSign: boolean;
