@@ -15,10 +15,10 @@ import {
   ExpensePaymentCard,
   InventoryActionCard,
   ReviewActionCard,
-  SecurityChequeActionCard,
   UnitMakeAvailableCard,
 } from './placeholderCards';
 import { PropertySendLocationCard } from './PropertySendLocationCard';
+import { SecurityChequeActionCard } from './SecurityChequeActionCard';
 import { WaCard } from './WaCard';
 import { WalletCard } from './WalletCard';
 

@@ -37,16 +37,6 @@ export function InventoryActionCard(_p: {
   return slot('InventoryActionCard');
 }
 
-export function SecurityChequeActionCard(_p: {
-  chequeId: number;
-  canRequestSign: boolean;
-  canDisburse: boolean;
-  refundSignatureState: string;
-  reload: Reload;
-}) {
-  return slot('SecurityChequeActionCard');
-}
-
 export function UnitMakeAvailableCard(_p: { unitId: number; reload: Reload }) {
   return slot('UnitMakeAvailableCard');
 }
