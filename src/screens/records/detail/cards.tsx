@@ -1,6 +1,7 @@
 import { RecordCards } from '../../../core/recordCards';
 import { DealPortalLinkCard } from './DealPortalLinkCard';
 import { DocumentFileCard } from './DocumentFileCard';
+import { ExpenseActionCard } from './ExpenseActionCard';
 import { InstallmentActionCard } from './InstallmentActionCard';
 import { InvoiceActionCard } from './InvoiceActionCard';
 import { LeaveActionCard } from './LeaveActionCard';
@@ -11,7 +12,6 @@ import { ReservationActionCard } from './ReservationActionCard';
 import {
   ClientWaCard,
   DeveloperRosterCard,
-  ExpenseActionCard,
   ExpensePaymentCard,
   InventoryActionCard,
   ReviewActionCard,

@@ -19,10 +19,6 @@ export function ExpensePaymentCard(_p: { record: DetailData }) {
   return slot('ExpensePaymentCard');
 }
 
-export function ExpenseActionCard(_p: { expenseId: number; reload: Reload; actions?: readonly string[]; invoiceWarning?: string }) {
-  return slot('ExpenseActionCard');
-}
-
 export function ReviewActionCard(_p: { reviewId: number; actions: readonly string[]; reload: Reload }) {
   return slot('ReviewActionCard');
 }
