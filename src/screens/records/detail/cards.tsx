@@ -1,5 +1,7 @@
 import { RecordCards } from '../../../core/recordCards';
+import { ClientWaCard } from './ClientWaCard';
 import { DealPortalLinkCard } from './DealPortalLinkCard';
+import { DeveloperRosterCard } from './DeveloperRosterCard';
 import { DocumentFileCard } from './DocumentFileCard';
 import { ExpenseActionCard } from './ExpenseActionCard';
 import { InstallmentActionCard } from './InstallmentActionCard';
@@ -10,15 +12,13 @@ import { MarketingContentCard } from './MarketingContentCard';
 import { PeopleActionsCard } from './PeopleActionsCard';
 import { ReservationActionCard } from './ReservationActionCard';
 import {
-  ClientWaCard,
-  DeveloperRosterCard,
   ExpensePaymentCard,
   InventoryActionCard,
   ReviewActionCard,
-  UnitMakeAvailableCard,
 } from './placeholderCards';
 import { PropertySendLocationCard } from './PropertySendLocationCard';
 import { SecurityChequeActionCard } from './SecurityChequeActionCard';
+import { UnitMakeAvailableCard } from './UnitMakeAvailableCard';
 import { WaCard } from './WaCard';
 import { WalletCard } from './WalletCard';
 

@@ -1,5 +1,4 @@
 import type { JsonObject } from '../../../api/json';
-import type { DeveloperStaff } from '../../../api/models/hr';
 import type { DetailData } from '../../../api/models/records';
 
 /*
@@ -9,7 +8,6 @@ import type { DetailData } from '../../../api/models/records';
  */
 
 type Reload = () => void;
-type Unauthorized = () => void;
 
 function slot(name: string) {
   return <div data-testid={`card-slot-${name}`} hidden />;
@@ -33,22 +31,3 @@ export function InventoryActionCard(_p: {
   return slot('InventoryActionCard');
 }
 
-export function UnitMakeAvailableCard(_p: { unitId: number; reload: Reload }) {
-  return slot('UnitMakeAvailableCard');
-}
-
-export function ClientWaCard(_p: {
-  clientId: number;
-  /** As found among the fields, before any masking check. */
-  phone: string;
-  title: string;
-  canWhatsapp: boolean;
-  canWhatsappPhone: boolean;
-  onUnauthorized?: Unauthorized;
-}) {
-  return slot('ClientWaCard');
-}
-
-export function DeveloperRosterCard(_p: { projectsCount?: number; staff: readonly DeveloperStaff[] }) {
-  return slot('DeveloperRosterCard');
-}
