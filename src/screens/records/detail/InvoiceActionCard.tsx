@@ -2,6 +2,7 @@ import { Api } from '../../../api/api';
 import { Err, type ApiResult } from '../../../api/result';
 import { parseAmount } from '../../../core/amounts';
 import { tr } from '../../../core/lang';
+import { useBusy } from '../../../core/useBusy';
 import { useRedraw } from '../../../core/useRedraw';
 import { Clock } from '../../../core/platform/clock';
 import type { PickedAttachment } from '../../../core/pickers';
@@ -81,18 +82,21 @@ function InvoicePaymentBody({ form, busy }: { form: InvoicePaymentForm; busy: bo
 
 /** Records a payment against the invoice shown on the record page. */
 export function InvoiceActionCard({ invoiceId, reload }: InvoiceActionCardProps) {
-  const pay = async () => {
-    const form = new InvoicePaymentForm();
-    const done = await showAsyncActionDialog<string>({
-      title: tr('تسجيل دفعة', 'Record Payment'),
-      confirmLabel: tr('تسجيل', 'Register'),
-      body: (busy) => <InvoicePaymentBody form={form} busy={busy} />,
-      action: () => form.submit(invoiceId),
+  const guard = useBusy();
+  // A second tap while the dialog is coming up opens no second one.
+  const pay = () =>
+    guard.run(async () => {
+      const form = new InvoicePaymentForm();
+      const done = await showAsyncActionDialog<string>({
+        title: tr('تسجيل دفعة', 'Record Payment'),
+        confirmLabel: tr('تسجيل', 'Register'),
+        body: (busy) => <InvoicePaymentBody form={form} busy={busy} />,
+        action: () => form.submit(invoiceId),
+      });
+      if (!done) return;
+      Snackbar.show(done.value);
+      reload();
     });
-    if (!done) return;
-    Snackbar.show(done.value);
-    reload();
-  };
   return (
     <DetailCard title={tr('إجراءات', 'Actions')} data-testid="invoice-action-card">
       <div className="nl-money-card-body">
