@@ -144,4 +144,27 @@ describe.each(['ar', 'en'] as const)('record approval cards in %s', (lang) => {
     expect((tries[0]!.json as Record<string, unknown>)['amount']).toBeUndefined();
     await screenshot(page, `cheque-refunded-${lang}`);
   });
+
+  it('frees a rented unit, then shows it available', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const unit = await openFromSearch(page, 'B-102', 'units', 402);
+    await within(unit, 'unit-make-available-btn').click();
+    await byKey(page, 'unit-free-confirm-body').waitFor();
+    await screenshot(page, `unit-free-${lang}`);
+    await confirmAndSettle(page, lang === 'ar' ? 'أصبحت الوحدة متاحة' : 'The unit is now available');
+    await untilStatus(unit, lang === 'ar' ? 'متاحة' : 'Available');
+    await screenshot(page, `unit-freed-${lang}`);
+  });
+
+  it("shows a developer's staff with call and chat buttons", async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const developer = await openFromSearch(page, lang === 'ar' ? 'دار الأركان' : 'Dar Al Arkan', 'developers', 1301);
+    await within(developer, 'developer-roster-card').waitFor();
+    expect(await within(developer, 'developer-projects-count').textContent()).toContain('3');
+    expect(await within(developer, 'staff-call-3').count()).toBe(0);
+    await within(developer, 'staff-call-1').waitFor();
+    await screenshot(page, `developer-roster-${lang}`);
+  });
 });
