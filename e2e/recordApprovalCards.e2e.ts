@@ -167,4 +167,18 @@ describe.each(['ar', 'en'] as const)('record approval cards in %s', (lang) => {
     await within(developer, 'staff-call-1').waitFor();
     await screenshot(page, `developer-roster-${lang}`);
   });
+
+  it('rejects a leave request with a reason, then shows it rejected without the card', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const leave = await openFromSearch(page, 'LV-0021', 'leave_requests', 21);
+    await within(leave, 'leave-reject').click();
+    await byKey(page, 'leave-reject-notes').fill(lang === 'ar' ? '  ضغط العمل  ' : '  Busy season  ');
+    await screenshot(page, `leave-reject-${lang}`);
+    await confirmAndSettle(page, t.done);
+    await untilStatus(leave, lang === 'ar' ? 'مرفوض' : 'Rejected');
+    await within(leave, 'leave-action-card').waitFor({ state: 'detached' });
+    const [sent] = await requestsTo('/api/mobile/leave-requests/21/reject');
+    expect(sent!.json).toEqual({ decision_notes: lang === 'ar' ? 'ضغط العمل' : 'Busy season' });
+  });
 });
