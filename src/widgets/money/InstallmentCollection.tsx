@@ -57,8 +57,13 @@ export class InstallmentCollectionForm {
   }
 }
 
-/** The body of the collection dialog: amount, method, the treasury for that method and the collection details. */
-export function InstallmentCollectionBody({ form, busy }: { form: InstallmentCollectionForm; busy: boolean }) {
+/**
+ * The body of the collection dialog: amount, method, the treasury for that method and the collection details.
+ * The contract page's dialog keys its controls "pay-…", names the method "Payment method" and says where the
+ * receipt goes; the record page's card keeps its own "installment-pay-…" keys.
+ */
+export function InstallmentCollectionBody({ form, busy, contractDialog = false }: { form: InstallmentCollectionForm; busy: boolean; contractDialog?: boolean }) {
+  const key = contractDialog ? 'pay' : 'installment-pay';
   const change = useRedraw();
   const enabled = !busy;
   return (
@@ -69,14 +74,26 @@ export function InstallmentCollectionBody({ form, busy }: { form: InstallmentCol
         value={form.amount}
         enabled={enabled}
         onChange={(text) => change(() => (form.amount = text))}
-        data-testid="installment-pay-amount"
+        data-testid={`${key}-amount`}
       />
       <div className="nl-gap-12" />
-      <MethodChips methods={INSTALLMENT_METHODS} value={form.method} enabled={enabled} onChange={(key) => change(() => (form.method = key))} keyPrefix="installment-pay-method-" />
+      <MethodChips
+        methods={INSTALLMENT_METHODS}
+        caption={contractDialog ? tr('طريقة الدفع', 'Payment method') : tr('الطريقة', 'Method')}
+        value={form.method}
+        enabled={enabled}
+        onChange={(k) => change(() => (form.method = k))}
+        keyPrefix={`${key}-method-`}
+      />
       <div className="nl-gap-12" />
       <TreasuryPicker method={form.method} selectedId={form.treasuryId} onChange={(id) => change(() => (form.treasuryId = id))} enabled={enabled} />
       <div className="nl-gap-12" />
       <CollectionDetailsFields details={form.details} method={form.method} enabled={enabled} />
+      {contractDialog && (
+        <div className="nl-money-note" data-testid="pay-note">
+          {tr('سيُسجَّل التحصيل في الخزينة ويُرسَل إيصال للعميل عبر واتساب (إن كان مفعّلاً).', 'The collection will be recorded in the treasury and a receipt sent to the client via WhatsApp (if enabled).')}
+        </div>
+      )}
     </div>
   );
 }
@@ -89,9 +106,10 @@ export function InstallmentCollectionBody({ form, busy }: { form: InstallmentCol
 export async function showInstallmentPayDialog(row: InstallmentRow): Promise<string | undefined> {
   const form = new InstallmentCollectionForm({ clientRef: Random.uuid4(), remaining: row.remaining });
   const done = await showAsyncActionDialog<string>({
-    title: tr(`تحصيل القسط ${row.number}`, `Collect installment ${row.number}`),
+    title: tr(`تسجيل تحصيل — ${row.number}`, `Record Collection — ${row.number}`),
     confirmLabel: tr('تسجيل', 'Register'),
-    body: (busy) => <InstallmentCollectionBody form={form} busy={busy} />,
+    busyLabel: tr('جارٍ التسجيل…', 'Recording…'),
+    body: (busy) => <InstallmentCollectionBody form={form} busy={busy} contractDialog />,
     action: () => form.submit(row.id),
   });
   return done?.value;

@@ -1,26 +1,30 @@
-import { RecordCards } from '../../../core/recordCards';
+import { RecordCards, type RecordCardContext } from '../../../core/recordCards';
 import { ClientWaCard } from './ClientWaCard';
 import { DealPortalLinkCard } from './DealPortalLinkCard';
 import { DeveloperRosterCard } from './DeveloperRosterCard';
 import { DocumentFileCard } from './DocumentFileCard';
 import { ExpenseActionCard } from './ExpenseActionCard';
 import { InstallmentActionCard } from './InstallmentActionCard';
+import { InventoryActionCard } from './InventoryActionCard';
 import { InvoiceActionCard } from './InvoiceActionCard';
 import { LeaveActionCard } from './LeaveActionCard';
 import { MaintenanceActionCard } from './MaintenanceActionCard';
 import { MarketingContentCard } from './MarketingContentCard';
 import { PeopleActionsCard } from './PeopleActionsCard';
-import { ReservationActionCard } from './ReservationActionCard';
-import {
-  ExpensePaymentCard,
-  InventoryActionCard,
-  ReviewActionCard,
-} from './placeholderCards';
+import { ExpensePaymentCard } from './placeholderCards';
 import { PropertySendLocationCard } from './PropertySendLocationCard';
+import { ReservationActionCard } from './ReservationActionCard';
+import { ReviewActionCard } from './ReviewActionCard';
 import { SecurityChequeActionCard } from './SecurityChequeActionCard';
 import { UnitMakeAvailableCard } from './UnitMakeAvailableCard';
 import { WaCard } from './WaCard';
 import { WalletCard } from './WalletCard';
+
+/** The staff flow panel of a maintenance request, owned and registered by the staff workflow. */
+function flowPanelOf(c: RecordCardContext) {
+  const panel = RecordCards.get('MaintenanceStaffFlowPanel');
+  return c.record.maintenanceFlow !== undefined && panel?.when(c) ? panel.build(c) : undefined;
+}
 
 /** The record page's own cards: payments, approvals, maintenance handling, reservations, wallet, contact and inventory actions. */
 export function registerRecordsCards(): void {
@@ -49,6 +53,7 @@ export function registerRecordsCards(): void {
         reload={c.reload}
         completion={c.record.maintenanceCompletion}
         flow={c.record.maintenanceFlow}
+        flowPanel={flowPanelOf(c)}
         title={c.record.title}
         subtitle={c.record.subtitle}
       />
@@ -56,11 +61,13 @@ export function registerRecordsCards(): void {
   });
   add('ReviewActionCard', {
     when: (c) => c.module === 'testimonials' && c.record.recordActions.length > 0,
-    build: (c) => <ReviewActionCard reviewId={c.id} actions={c.record.recordActions} reload={c.reload} />,
+    build: (c) => <ReviewActionCard reviewId={c.id} actions={c.record.recordActions} reload={c.reload} closePage={c.closePage} />,
   });
   add('InventoryActionCard', {
     when: (c) => c.record.inventoryActions.length > 0,
-    build: (c) => <InventoryActionCard module={c.module} id={c.id} actions={c.record.inventoryActions} reload={c.reload} onOpenRecord={c.openRecord} />,
+    build: (c) => (
+      <InventoryActionCard module={c.module} id={c.id} actions={c.record.inventoryActions} reload={c.reload} onOpenRecord={c.openRecord} closePage={c.closePage} />
+    ),
   });
   add('DocumentFileCard', {
     when: (c) => c.module === 'documents' && c.record.file !== undefined,

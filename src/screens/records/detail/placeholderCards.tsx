@@ -1,4 +1,3 @@
-import type { JsonObject } from '../../../api/json';
 import type { DetailData } from '../../../api/models/records';
 
 /*
@@ -7,8 +6,6 @@ import type { DetailData } from '../../../api/models/records';
  * already wired; until the feature comes each draws an invisible slot.
  */
 
-type Reload = () => void;
-
 function slot(name: string) {
   return <div data-testid={`card-slot-${name}`} hidden />;
 }
@@ -16,18 +13,3 @@ function slot(name: string) {
 export function ExpensePaymentCard(_p: { record: DetailData }) {
   return slot('ExpensePaymentCard');
 }
-
-export function ReviewActionCard(_p: { reviewId: number; actions: readonly string[]; reload: Reload }) {
-  return slot('ReviewActionCard');
-}
-
-export function InventoryActionCard(_p: {
-  module: string;
-  id: number;
-  actions: readonly JsonObject[];
-  reload: Reload;
-  onOpenRecord: (module: string, id: number) => void;
-}) {
-  return slot('InventoryActionCard');
-}
-
