@@ -9,7 +9,9 @@ import { DetailCard } from '../../../widgets/common/DetailCard';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
 import { currentScheme } from '../../../widgets/kit/tone';
+import { disburseStyle } from '../../../widgets/records/disburseLook';
 import { InvoiceNote, noteProblem } from './expenseInvoiceNote';
+import { ExpensePayBody, ExpensePayForm } from './expensePayDialog';
 import '../../../widgets/records/actionCards.css';
 import '../../../widgets/records/moneyCards.css';
 
@@ -22,7 +24,7 @@ interface ExpenseActionCardProps {
   invoiceWarning?: string;
 }
 
-/** Approves or rejects the expense shown on the record page. */
+/** Approves, pays or rejects the expense shown on the record page. */
 export function ExpenseActionCard({ expenseId, reload, actions, invoiceWarning }: ExpenseActionCardProps) {
   const guard = useBusy();
   const shown = useShown();
@@ -60,7 +62,22 @@ export function ExpenseActionCard({ expenseId, reload, actions, invoiceWarning }
       if (shown.current) reload();
     });
 
+  const pay = () =>
+    void guard.run(async () => {
+      const form = new ExpensePayForm(invoiceWarning);
+      const done = await showAsyncActionDialog<string>({
+        title: tr('تسديد المصروف', 'Pay expense'),
+        confirmLabel: tr('تسديد', 'Pay'),
+        body: (busy) => <ExpensePayBody form={form} expenseId={expenseId} warning={invoiceWarning} busy={busy} />,
+        action: () => form.submit(expenseId),
+      });
+      if (!done) return;
+      Snackbar.show(done.value);
+      if (shown.current) reload();
+    });
+
   const approveShown = has('approve');
+  const payShown = has('pay');
   const rejectShown = has('reject');
   return (
     <DetailCard title={tr('إجراءات', 'Actions')} data-testid="expense-action-card">
@@ -69,6 +86,11 @@ export function ExpenseActionCard({ expenseId, reload, actions, invoiceWarning }
           {approveShown && (
             <CardActionButton kind="money" look={bigButtonStyle(currentScheme())} className="nl-money-big-button nl-action-share" data-testid="expense-approve" onClick={() => act('approve')}>
               {tr('اعتماد', 'Approve')}
+            </CardActionButton>
+          )}
+          {payShown && (
+            <CardActionButton kind="money" look={disburseStyle(currentScheme())} className="nl-money-big-button nl-action-share" data-testid="expense-pay" onClick={pay}>
+              {tr('تسديد', 'Pay')}
             </CardActionButton>
           )}
           {rejectShown && (
