@@ -181,4 +181,28 @@ describe.each(['ar', 'en'] as const)('record approval cards in %s', (lang) => {
     const [sent] = await requestsTo('/api/mobile/leave-requests/21/reject');
     expect(sent!.json).toEqual({ decision_notes: lang === 'ar' ? 'ضغط العمل' : 'Busy season' });
   });
+
+  it('pays an approved expense by bank transfer, then shows how it was paid', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const record = await openFromSearch(page, t.expense, 'expenses', 1001);
+    await within(record, 'expense-approve').click();
+    await byKey(page, 'expense-invoice-note').fill(lang === 'ar' ? 'الفاتورة تصل الاثنين' : 'The invoice comes on Monday');
+    await confirmAndSettle(page, t.done);
+    await within(record, 'expense-pay').click();
+    await byKey(page, 'expense-pay-method-fields').waitFor();
+    await byKey(page, 'expense-method-bank_transfer').click();
+    await byKey(page, 'expense-payment-reference').fill('TR-2025-77');
+    await byKey(page, 'expense-invoice-note').fill(lang === 'ar' ? 'سُددت قبل الفاتورة' : 'Paid before the invoice');
+    await page.waitForFunction(() => (document.querySelector('[data-testid="expense-pay-treasury"]') as HTMLSelectElement | null)?.value === '8');
+    await screenshot(page, `expense-pay-${lang}`);
+    await confirmAndSettle(page, t.done);
+    await within(record, 'expense-payment-card').waitFor();
+    expect(await within(record, 'expense-payment-card').textContent()).toContain('TR-2025-77');
+    expect(await within(record, 'expense-payment-card').textContent()).toContain(lang === 'ar' ? 'تحويل بنكي' : 'Bank transfer');
+    await untilStatus(record, lang === 'ar' ? 'مدفوع' : 'Paid');
+    const [sent] = await requestsTo('/api/mobile/expenses/1001/pay');
+    expect(sent!.json).toMatchObject({ treasury_id: 8, payment_method: 'bank_transfer', payment_reference: 'TR-2025-77', client_ref: expect.stringMatching(/^xpay-/) });
+    await screenshot(page, `expense-paid-${lang}`);
+  });
 });
