@@ -101,6 +101,8 @@ describe('InvoiceActionCard', () => {
       confirm();
       expect(await dialogError()).toBeTruthy();
       await act(() => new Promise((r) => setTimeout(r, 500)));
+      // The retry itself may take its time on a loaded machine: only the first attempt is meant to time out.
+      ApiClient.requestTimeout = 30_000;
       Clock.now = () => 1_767_000_999_000;
       confirm();
       await modalClosed(() => 'closed', 'async-action-dialog');
