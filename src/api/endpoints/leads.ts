@@ -285,6 +285,30 @@ function leadConvertToDeal(
   return _okPost(lead(id, '/convert-to-deal'), body, LeadConvertedToDeal.fromJson);
 }
 
+/** What the required-information write came to: saved (maybe only pending approval), or no such endpoint on this server. */
+export type RequiredInfoAnswer = { readonly kind: 'saved'; readonly outcome: string; readonly message: string } | { readonly kind: 'missing' };
+
+/**
+ * Records the facts a lead needs before it can be worked. A 404 without an
+ * "ok" key means the server has no such endpoint (the caller falls back to
+ * the lead's edit form); any other refusal is an `Err` with the server's text.
+ */
+async function leadRequiredInfo(id: number, answers: ReadonlyMap<string, string>): Promise<ApiResult<RequiredInfoAnswer>> {
+  const path = lead(id, '/required-info');
+  if (path === undefined) return refusedPath();
+  const res = await ApiClient.sendJsonForStatus('POST', path, new Map<string, JsonValue>(answers));
+  if (!res.ok) return new Err(res.message, { sessionExpired: res.sessionExpired, offline: res.offline });
+  const { status, body } = res.value;
+  if (status === 404 && !body.has('ok')) return new Ok({ kind: 'missing' });
+  const m = body.get('message');
+  const message = m === undefined || m === null ? '' : textForm(m);
+  if (status >= 200 && status <= 299 && body.get('ok') !== false) {
+    const o = body.get('outcome');
+    return new Ok({ kind: 'saved', outcome: typeof o === 'string' ? o : 'saved', message });
+  }
+  return new Err(message || tr('تعذّر الحفظ', 'Could not save'));
+}
+
 function leadMessagesToggle(id: number): Promise<ApiResult<MessagesToggled>> {
   return _okPost(lead(id, '/messages-toggle'), emptyObject(), MessagesToggled.fromJson);
 }
@@ -394,6 +418,7 @@ export const leadEndpoints = {
   leadAddToClient,
   leadConvertToDeal,
   leadMessagesToggle,
+  leadRequiredInfo,
   leadAddNote,
   leadCreateInterest,
   leadUpdateInterest,

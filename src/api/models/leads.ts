@@ -301,6 +301,18 @@ export class LeadTimelineEntry {
   get isTask(): boolean {
     return this.kind === 'task';
   }
+
+  /** This follow-up once done: the answer's status and time where it gives them, no longer open or completable. */
+  completed(statusLabel: string | undefined, completedAt: string | undefined): LeadTimelineEntry {
+    const copy = Object.create(LeadTimelineEntry.prototype) as LeadTimelineEntry;
+    return Object.assign(copy, this, {
+      statusLabel: statusLabel ?? this.statusLabel,
+      completedAt: completedAt ?? this.completedAt,
+      overdue: false,
+      open: false,
+      canComplete: false,
+    });
+  }
 }
 
 /** One page of a lead's timeline, with the refreshed head record. */

@@ -1,11 +1,12 @@
 import { IonButton } from '@ionic/react';
 import type { LeadHeader } from '../../api/models/leads';
+import { formatAmount } from '../../core/amounts';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { DetailCard } from '../../widgets/common';
 import { KitIcon } from '../../widgets/kit/KitIcon';
+import { LeadMaskedHint } from '../../widgets/leads/leadKit';
 
-const MASKED = () => tr('مخفي', 'Hidden');
 
 function Fact({ label, children, testId }: { label: string; children: React.ReactNode; testId?: string }) {
   return (
@@ -34,10 +35,15 @@ export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
           {tr('مُعلَّم لإعادة التوزيع', 'Flagged for reshuffle')}
         </div>
       )}
-      <Fact label={tr('الهاتف', 'Phone')} testId={lead.contactsMasked ? 'lead-phone-masked' : undefined}>
-        {lead.contactsMasked ? MASKED() : <bdi dir="ltr">{lead.phone || '—'}</bdi>}
+      <Fact label={tr('الهاتف', 'Phone')}>{lead.contactsMasked ? <LeadMaskedHint data-testid="lead-phone-masked" /> : <bdi dir="ltr">{lead.phone || '—'}</bdi>}</Fact>
+      <Fact label={tr('البريد', 'Email')}>{lead.contactsMasked ? <LeadMaskedHint /> : <bdi dir="ltr">{lead.email || '—'}</bdi>}</Fact>
+      <Fact label={tr('القيمة المتوقعة', 'Expected value')}>
+        {lead.financialsMasked ? (
+          <LeadMaskedHint data-testid="lead-value-masked" />
+        ) : (
+          <bdi dir="ltr">{lead.expectedValue === undefined ? '—' : `${formatAmount(lead.expectedValue)} ${lead.currency}`.trim()}</bdi>
+        )}
       </Fact>
-      <Fact label={tr('البريد', 'Email')}>{lead.contactsMasked ? MASKED() : <bdi dir="ltr">{lead.email || '—'}</bdi>}</Fact>
       <Fact label={tr('المسؤول', 'Agent')}>{lead.agent ?? tr('غير مُسند (بنك الليدز)', 'Unassigned (pool)')}</Fact>
       {lead.priority !== '' && <Fact label={tr('الأولوية', 'Priority')}>{lead.priority}</Fact>}
       <Fact label={tr('التقييم', 'Score')}>
@@ -46,6 +52,11 @@ export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
       {lead.lastContactedAt && (
         <Fact label={tr('آخر تواصل', 'Last contacted')}>
           <bdi>{lead.lastContactedAt}</bdi>
+        </Fact>
+      )}
+      {lead.firstResponseAt && (
+        <Fact label={tr('أول استجابة', 'First response')}>
+          <bdi>{lead.firstResponseAt}</bdi>
         </Fact>
       )}
       <Fact label={tr('متابعة يدوية', 'Manual follow-up')}>
@@ -65,19 +76,56 @@ export interface LeadActionsProps {
   busy: boolean;
   optionsLoaded: boolean;
   onChangeStage: () => void;
+  onLogContact: () => void;
+  onPlanActivity: () => void;
+  onCall: () => void;
+  onWhatsapp: () => void;
+  onEmail: () => void;
 }
 
-/** The lead's write actions; they wait for the lookup lists and for any running write. */
-export function LeadActions({ lead, busy, optionsLoaded, onChangeStage }: LeadActionsProps) {
-  if (!lead.can.changeStage) return null;
+interface ActionButton {
+  key: string;
+  label: string;
+  icon: string;
+  primary?: boolean;
+  /** Writes wait for the lookup lists and for any running write; dialling and messages do not. */
+  write?: boolean;
+  run: () => void;
+}
+
+/** The lead's actions, two to a row; the last one spans the row when the count is odd. */
+export function LeadActions({ lead, busy, optionsLoaded, onChangeStage, onLogContact, onPlanActivity, onCall, onWhatsapp, onEmail }: LeadActionsProps) {
+  const buttons: ActionButton[] = [];
+  if (lead.canDial) buttons.push({ key: 'lead-call', label: tr('اتصال', 'Call'), icon: 'call', run: onCall });
+  if (lead.canWhatsapp) buttons.push({ key: 'lead-whatsapp', label: tr('واتساب', 'WhatsApp'), icon: 'chat', run: onWhatsapp });
+  if (!lead.contactsMasked && lead.email) buttons.push({ key: 'lead-email', label: tr('بريد', 'Email'), icon: 'mail', run: onEmail });
+  if (lead.can.changeStage) buttons.push({ key: 'lead-stage-button', label: tr('تغيير المرحلة', 'Change stage'), icon: 'swap_horiz', primary: true, write: true, run: onChangeStage });
+  if (lead.can.logContact) buttons.push({ key: 'lead-contact-button', label: tr('سجّل تواصل', 'Log contact'), icon: 'fact_check', write: true, run: onLogContact });
+  if (lead.can.planActivity) buttons.push({ key: 'lead-activity-button', label: tr('نشاط قادم', 'Next activity'), icon: 'event', write: true, run: onPlanActivity });
   return (
     <DetailCard title={tr('إجراءات', 'Actions')}>
-      <div className="nl-lead-actions">
-        <IonButton data-testid="lead-stage-button" expand="block" disabled={busy || !optionsLoaded} onClick={onChangeStage}>
-          <KitIcon icon={material('swap_horiz')} size={18} />
-          <span className="nl-lead-action-text">{tr('تغيير المرحلة', 'Change stage')}</span>
-        </IonButton>
-      </div>
+      {buttons.length > 0 && (
+        <div className="nl-lead-actions">
+          {buttons.map((b, i) => (
+            <IonButton
+              key={b.key}
+              data-testid={b.key}
+              className={i === buttons.length - 1 && buttons.length % 2 === 1 ? 'nl-lead-action-wide' : undefined}
+              fill={b.primary ? 'solid' : 'outline'}
+              disabled={b.write === true && (busy || !optionsLoaded)}
+              onClick={b.run}
+            >
+              <KitIcon icon={material(b.icon)} size={18} />
+              <span className="nl-lead-action-text">{b.label}</span>
+            </IonButton>
+          ))}
+        </div>
+      )}
+      {lead.contactsMasked && (
+        <div className="nl-lead-masked-note">
+          <LeadMaskedHint data-testid="lead-contacts-masked-note" text={tr('بيانات التواصل مخفية عنك', 'Contact details are hidden from you')} />
+        </div>
+      )}
     </DetailCard>
   );
 }

@@ -2,8 +2,6 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { leadEndpoints as Leads } from '../../api/endpoints/leads';
 import type { AiSuggestion } from '../../api/models/ai';
-import type { LeadHeader, LeadOptions, LeadTimeline, LeadTimelineEntry } from '../../api/models/leads';
-import type { JsonObject } from '../../api/json';
 import { commLogChanged } from '../../core/callTracker';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
@@ -13,8 +11,14 @@ import { EmptyState, ErrorRetry, ListSkeleton } from '../../widgets/common';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { KitIcon } from '../../widgets/kit/KitIcon';
+import { HandoverBriefCard, SuggestionChips } from './LeadAiParts';
+import { LeadAiSummaryCard } from './LeadAiSummaryCard';
+import { LeadCommentsSection } from './LeadCommentsSection';
 import { LeadActions, LeadHeaderCard } from './LeadHeaderCard';
-import { showLeadStageSheet } from './LeadStageSheet';
+import { LeadInterestsSection } from './LeadInterestsSection';
+import { RequiredInfoGate } from './LeadRequiredInfo';
+import { LeadSuggestUnitsCard } from './LeadSuggestUnitsCard';
+import { useLeadPageActions, type LeadPageState } from './useLeadPageActions';
 import { LeadTimelineSection } from './LeadTimelineSection';
 import './leads.css';
 
@@ -24,14 +28,7 @@ export interface LeadScreenProps {
   suggestion?: AiSuggestion;
 }
 
-interface PageState {
-  lead: LeadHeader | undefined;
-  entries: readonly LeadTimelineEntry[];
-  page: LeadTimeline | undefined;
-  options: LeadOptions | undefined;
-  loading: boolean;
-  error: string | undefined;
-}
+type PageState = LeadPageState;
 
 const INITIAL: PageState = { lead: undefined, entries: [], page: undefined, options: undefined, loading: true, error: undefined };
 
@@ -47,6 +44,7 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
   const loadingRef = useRef(true);
   const moreRef = useRef(false);
   const suggestionHandled = useRef(false);
+  const requiredPrompted = useRef(false);
   // The latest state for writes that read it after a wait.
   const stRef = useRef(INITIAL);
   const setSt = (fn: (s: PageState) => PageState) => {
@@ -69,35 +67,10 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
     }
   };
 
-  const changeStage = (prefill?: JsonObject) =>
-      write(async () => {
-        const { options, lead } = stRef.current;
-        if (!options || !lead) return Snackbar.show(tr('تعذّر تحميل قائمة المراحل', 'Could not load the stage list'));
-        if (options.stages.length === 0) return Snackbar.show(tr('لا توجد مراحل معرّفة', 'No stages are configured'));
-        const choice = await showLeadStageSheet({ options, currentStage: lead.stage, prefill });
-        if (!choice || !shown.current) return;
-        const res = await Leads.leadStage(leadId, choice.comment, choice.lostReason, choice.otherReason, choice.stage);
-        if (!shown.current) return;
-        if (!res.ok) {
-          if (res.sessionExpired) onUnauthorized?.();
-          else Snackbar.show(res.message);
-          return;
-        }
-        const change = res.value;
-        setSt((s) => ({
-          ...s,
-          lead: change.lead ?? s.lead,
-          entries: change.activity ? [change.activity, ...s.entries] : s.entries,
-        }));
-        Snackbar.show(change.message !== '' ? change.message : tr('تم تغيير المرحلة', 'Stage changed'));
-      });
-
-  const onSuggestion = (s: AiSuggestion) => {
-    if (s.verb === 'change_stage') void changeStage(s.prefill);
-  };
-
-  const load = async () => {
+  const load = async ({ quiet = false }: { quiet?: boolean } = {}) => {
     loadingRef.current = true;
+    // A quiet reload (after a save that waits for approval) does not offer the sheet again by itself.
+    requiredPrompted.current = quiet;
     setSt((s) => ({ ...s, loading: true, error: undefined }));
     const [tl, opts] = await Promise.all([Leads.leadTimeline(leadId), Leads.leadOptions()]);
     if (!shown.current) return;
@@ -112,10 +85,18 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
     }
     loadingRef.current = false;
     setSt(() => ({ lead: tl.value.lead, entries: tl.value.entries, page: tl.value, options: opts.ok ? opts.value : undefined, loading: false, error: undefined }));
+    const info = tl.value.lead?.requiredInfo;
+    // Scheduled first: the sheet holds the write guard, so a suggestion of the same load is dropped.
+    if (info?.active && info.canComplete && !requiredPrompted.current) {
+      requiredPrompted.current = true;
+      requestAnimationFrame(() => {
+        if (shown.current) void actions.completeRequiredInfo();
+      });
+    }
     if (suggestion && !suggestionHandled.current) {
       suggestionHandled.current = true;
       requestAnimationFrame(() => {
-        if (shown.current) onSuggestion(suggestion);
+        if (shown.current) actions.onSuggestion(suggestion);
       });
     }
   };
@@ -144,6 +125,17 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
     setSt((s) => ({ ...s, entries: res.value.entries, page: res.value, lead: res.value.lead ?? s.lead }));
   };
 
+  const actions = useLeadPageActions({
+    leadId,
+    state: () => stRef.current,
+    patch: setSt,
+    shown: () => shown.current,
+    write,
+    load,
+    refreshTimelineOnly,
+    shell,
+  });
+
   const firstLoad = useEffectEvent(() => void load());
   useEffect(() => firstLoad(), [leadId]);
 
@@ -166,12 +158,41 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
         data-testid="lead-unavailable"
       />
     );
+  else if (lead.requiredInfo?.active)
+    body = (
+      <div className="nl-lead-page">
+        <RequiredInfoGate info={lead.requiredInfo} busy={busy} optionsLoaded={options !== undefined} onOpen={() => void actions.completeRequiredInfo()} />
+      </div>
+    );
   else
     body = (
       <div className="nl-lead-page">
         <LeadHeaderCard lead={lead} />
-        <LeadActions lead={lead} busy={busy} optionsLoaded={options !== undefined} onChangeStage={() => void changeStage()} />
-        <LeadTimelineSection entries={entries} page={page} busy={busy} loadingMore={loadingMore} onComplete={() => undefined} onLoadMore={() => void loadMore()} />
+        {lead.handoverBrief && <HandoverBriefCard brief={lead.handoverBrief} />}
+        {lead.suggestions.length > 0 && <SuggestionChips suggestions={lead.suggestions} enabled={!busy && options !== undefined} onSuggestion={actions.onSuggestion} />}
+        <LeadActions
+          lead={lead}
+          busy={busy}
+          optionsLoaded={options !== undefined}
+          onChangeStage={() => void actions.changeStage()}
+          onLogContact={() => void actions.logContact()}
+          onPlanActivity={() => void actions.planActivity()}
+          onCall={() => void actions.call()}
+          onWhatsapp={() => void actions.whatsapp()}
+          onEmail={() => void actions.email()}
+        />
+        <LeadInterestsSection leadId={leadId} count={lead.interestsCount} onUnauthorized={onUnauthorized} />
+        <LeadCommentsSection leadId={leadId} count={lead.commentsCount} onUnauthorized={onUnauthorized} />
+        {lead.aiEnabled && <LeadSuggestUnitsCard leadId={leadId} onUnauthorized={onUnauthorized} />}
+        {lead.aiEnabled && <LeadAiSummaryCard leadId={leadId} onUnauthorized={onUnauthorized} />}
+        <LeadTimelineSection
+          entries={entries}
+          page={page}
+          busy={busy}
+          loadingMore={loadingMore}
+          onComplete={(e) => void actions.completeTask(e)}
+          onLoadMore={() => void loadMore()}
+        />
       </div>
     );
 
@@ -180,9 +201,22 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
       title={<span className="nl-lead-title">{lead?.title ?? tr('العميل المحتمل', 'Lead')}</span>}
       data-testid="lead-screen"
       actions={
-        <IonButton data-testid="lead-refresh" title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} disabled={loading} onClick={() => void load()}>
-          <KitIcon icon={material('refresh')} size={22} />
-        </IonButton>
+        <>
+          <IonButton data-testid="lead-refresh" title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} disabled={loading} onClick={() => void load()}>
+            <KitIcon icon={material('refresh')} size={22} />
+          </IonButton>
+          {lead && (
+            <IonButton
+              data-testid="lead-actions-menu"
+              title={tr('إجراءات', 'Actions')}
+              aria-label={tr('إجراءات', 'Actions')}
+              disabled={busy}
+              onClick={() => void actions.openOwnershipSheet(busyRef.current)}
+            >
+              <KitIcon icon={material('more_vert')} size={22} />
+            </IonButton>
+          )}
+        </>
       }
     >
       {body}

@@ -35,7 +35,7 @@ function TimelineTile({ e, busy, onComplete }: { e: LeadTimelineEntry; busy: boo
   return (
     <div className="nl-lead-tl-tile" data-testid={`timeline-${e.kind}-${e.id}`}>
       <span className={`nl-lead-tl-badge tone-${tone}`} data-tone={tone}>
-        <KitIcon icon={material(isTask ? 'task_alt' : 'history')} size={15} />
+        <KitIcon icon={material(isTask ? 'task_alt' : 'schedule')} size={15} />
       </span>
       <div className="nl-lead-tl-text">
         <div className="nl-lead-tl-head">

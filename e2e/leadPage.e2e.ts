@@ -1,0 +1,135 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fixtureLog, screenshot, setScenario, untilStill, type App } from './harness';
+import { top, within } from './recordPageKit';
+import { byKey, launchSignedInStaff } from './signIn';
+
+let app: App | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const LEAD = 101;
+const posted = async (path: string) => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === path).map((r) => r.json);
+
+/** A lead notification opens the lead's own page through the record router. */
+async function openLead(page: Page) {
+  await setScenario({
+    method: 'GET',
+    path: '/api/mobile/notifications',
+    body: {
+      unread_count: 1,
+      data: [
+        {
+          id: 42,
+          type: 'lead_assigned',
+          type_label: 'Lead assigned',
+          title: 'New lead: Ahmed Al-Harbi',
+          body: null,
+          color: 'info',
+          is_read: false,
+          created_at_human: '5 minutes ago',
+          open: { module: 'leads', id: LEAD, screen: null },
+          notifiable_type: 'App\\Models\\Lead',
+          notifiable_id: LEAD,
+          action_url: null,
+        },
+      ],
+    },
+  });
+  await byKey(page, 'home-notifications').click();
+  await byKey(page, 'notification-42').click();
+  await byKey(page, 'notification-detail-open').click();
+  const lead = page.locator(`[data-page="record-leads-${LEAD}"]`).last();
+  await within(lead, 'lead-header').waitFor();
+  return lead;
+}
+
+/** Taps a control and waits until the sheet it opens has finished sliding in. */
+async function openSheet(page: Page, key: string, sheet: string) {
+  await byKey(page, key).click();
+  const s = byKey(page, sheet);
+  await s.waitFor({ state: 'visible' });
+  await untilStill(page);
+  return s;
+}
+
+const snackbarHas = (page: Page, text: string) =>
+  page.waitForFunction((t) => (document.querySelector('[data-testid="snackbar"]')?.textContent ?? '').includes(t), text);
+
+const sheetGone = (page: Page, sheet: string) => byKey(page, sheet).waitFor({ state: 'detached' });
+
+describe.each([
+  ['ar', '١٬٥٠٠٬٠٠٠'],
+  ['en', '1,500,000'],
+] as const)('a lead worked on its page (%s)', (lang, amount) => {
+  it('changes the stage, logs a contact, plans the next activity, comments and converts to a deal', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const lead = await openLead(page);
+    expect(await page.getAttribute('html', 'dir')).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    await untilStill(page);
+    await screenshot(page, `lead-page-${lang}`);
+
+    // Stage: the lost reason is not asked for an open stage; the comment is.
+    const stage = await openSheet(page, 'lead-stage-button', 'lead-stage-sheet');
+    await within(stage, 'stage-option-negotiation').click();
+    await within(stage, 'stage-comment').locator('textarea').fill('Asked for the payment plan');
+    await screenshot(page, `lead-stage-sheet-${lang}`);
+    await within(stage, 'stage-submit').click();
+    await sheetGone(page, 'lead-stage-sheet');
+    await expect.poll(() => posted(`/api/mobile/leads/${LEAD}/stage`)).toEqual([{ stage: 'negotiation', comment: 'Asked for the payment plan' }]);
+    await expect.poll(() => within(lead, 'lead-stage-chip').textContent()).toBe(lang === 'ar' ? 'تفاوض' : 'Negotiation');
+
+    // Contact.
+    const contact = await openSheet(page, 'lead-contact-button', 'contact-sheet');
+    await within(contact, 'contact-option-whatsapp').click();
+    await within(contact, 'contact-note').locator('textarea').fill('Sent the brochure');
+    await screenshot(page, `lead-contact-sheet-${lang}`);
+    await within(contact, 'contact-submit').click();
+    await sheetGone(page, 'contact-sheet');
+    await expect.poll(() => posted(`/api/mobile/leads/${LEAD}/contact`)).toEqual([{ via: 'whatsapp', note: 'Sent the brochure' }]);
+
+    // Next activity: three days ahead at 10:00, in the local wire form.
+    const activity = await openSheet(page, 'lead-activity-button', 'activity-sheet');
+    await within(activity, 'activity-type-viewing').click();
+    await within(activity, 'activity-quick-3').click();
+    await screenshot(page, `lead-activity-sheet-${lang}`);
+    await within(activity, 'activity-submit').click();
+    await sheetGone(page, 'activity-sheet');
+    await expect.poll(async () => (await posted(`/api/mobile/leads/${LEAD}/next-activity`)).length).toBe(1);
+    const [planned] = (await posted(`/api/mobile/leads/${LEAD}/next-activity`)) as { type: string; due_at: string }[];
+    expect(planned!.type).toBe('viewing');
+    expect(planned!.due_at).toMatch(/^\d{4}-\d{2}-\d{2} 10:00:00$/);
+
+    // Comment with a mention.
+    await within(lead, 'lead-comment-add').scrollIntoViewIfNeeded();
+    const comment = await openSheet(page, 'lead-comment-add', 'comment-sheet');
+    await within(comment, 'comment-body').locator('textarea').fill('Viewing on Sunday');
+    await within(comment, 'comment-mention-7').click();
+    await screenshot(page, `lead-comment-sheet-${lang}`);
+    await within(comment, 'comment-submit').click();
+    await sheetGone(page, 'comment-sheet');
+    await expect.poll(() => posted(`/api/mobile/leads/${LEAD}/comments`)).toEqual([{ body: 'Viewing on Sunday', mentions: [7] }]);
+    await within(lead, 'lead-comments').getByText('Viewing on Sunday').waitFor();
+
+    // Convert: a grouped amount in the user's digits goes as a plain number.
+    await openSheet(page, 'lead-actions-menu', 'lead-ownership-sheet');
+    await screenshot(page, `lead-actions-menu-${lang}`);
+    await byKey(page, 'lead-verb-convert').click();
+    const convert = byKey(page, 'convert-sheet');
+    await convert.waitFor({ state: 'visible' });
+    await untilStill(page);
+    await within(convert, 'convert-value').locator('input').fill(amount);
+    await screenshot(page, `lead-convert-sheet-${lang}`);
+    await within(convert, 'convert-submit').click();
+    await snackbarHas(page, 'SD-2026-0041');
+    expect(await posted(`/api/mobile/leads/${LEAD}/convert-to-deal`)).toEqual([{ type: 'developer', asking_or_unit_value: 1500000 }]);
+    await within(lead, 'lead-header').waitFor();
+    await untilStill(page);
+    await screenshot(page, `lead-page-after-${lang}`);
+    expect(await top(page, `record-leads-${LEAD}`).count()).toBe(1);
+  });
+});

@@ -1,0 +1,178 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { leadEndpoints as Leads } from '../../api/endpoints/leads';
+import type { LeadInterest } from '../../api/models/leadSections';
+import type { ApiResult } from '../../api/result';
+import { tr } from '../../core/lang';
+import { material } from '../../core/theme/icons';
+import { useBusy } from '../../core/useBusy';
+import { useLoad } from '../../core/useLoad';
+import { useShown } from '../../core/useShown';
+import { DetailCard } from '../../widgets/common';
+import { Snackbar } from '../../widgets/common/Snackbar';
+import { KitIcon } from '../../widgets/kit/KitIcon';
+import { showLeadConfirm } from '../../widgets/leads/leadKit';
+import { showChannelSheet, showInterestSheet } from './LeadInterestSheet';
+
+interface TileProps {
+  i: LeadInterest;
+  busy: boolean;
+  mayEdit: boolean;
+  mayDelete: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+  onMarkSent: () => void;
+}
+
+function InterestTile({ i, busy, mayEdit, mayDelete, onEdit, onDelete, onMarkSent }: TileProps) {
+  const sent = i.sentAt !== undefined || i.sentChannelLabel !== undefined;
+  return (
+    <div className="nl-lead-comment" data-testid={`lead-interest-${i.id}`}>
+      <div className="nl-lead-comment-head">
+        <span className="nl-lead-interest-title">{i.headline}</span>
+        {i.unitStatusLabel && <span className="nl-lead-comment-at">{i.unitStatusLabel}</span>}
+      </div>
+      {i.unitPriceFormatted && (
+        <bdi dir="auto" className="nl-lead-small nl-lead-bold">
+          {i.unitPriceFormatted}
+        </bdi>
+      )}
+      {i.clientFeedbackLabel && <div className="nl-lead-muted">{`${tr('رأي العميل', 'Feedback')}: ${i.clientFeedbackLabel}`}</div>}
+      {i.rejectedReason && <div className="nl-lead-field-error">{`${tr('سبب الرفض', 'Rejected')}: ${i.rejectedReason}`}</div>}
+      {i.note && <div className="nl-lead-muted">{i.note}</div>}
+      {sent && (
+        <div className="tone-green nl-lead-sent" data-testid={`lead-interest-sent-label-${i.id}`}>
+          {[tr('أُرسل', 'Sent'), i.sentChannelLabel && `(${i.sentChannelLabel})`].filter(Boolean).join(' ')}
+          {i.sentAt && (
+            <>
+              {' '}
+              <bdi dir="ltr">{i.sentAt}</bdi>
+            </>
+          )}
+        </div>
+      )}
+      <div className="nl-lead-row-buttons">
+        {i.canMarkSent && (
+          <IonButton fill="clear" size="small" data-testid={`lead-interest-sent-${i.id}`} disabled={busy} onClick={onMarkSent}>
+            {tr('تعليم كمُرسَل', 'Mark sent')}
+          </IonButton>
+        )}
+        {mayEdit && (
+          <IonButton fill="clear" size="small" data-testid={`lead-interest-edit-${i.id}`} disabled={busy} onClick={onEdit}>
+            {tr('تعديل', 'Edit')}
+          </IonButton>
+        )}
+        {mayDelete && (
+          <IonButton fill="clear" size="small" data-testid={`lead-interest-delete-${i.id}`} disabled={busy} onClick={onDelete}>
+            {tr('حذف', 'Delete')}
+          </IonButton>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The lead's interests; it loads and writes by itself, with a guard of its own. */
+export function LeadInterestsSection({ leadId, count, onUnauthorized }: { leadId: number; count: number; onUnauthorized: (() => void) | undefined }) {
+  const shown = useShown();
+  const guard = useBusy();
+  const load = useLoad(() => Leads.leadInterests(leadId), { onExpired: onUnauthorized });
+  const data = load.value;
+
+  /** The section's writes end alike: the text, then the list read again; a failure changes nothing. */
+  const finish = async (res: ApiResult<string>) => {
+    if (!shown.current) return;
+    if (!res.ok) {
+      if (res.sessionExpired) onUnauthorized?.();
+      else Snackbar.show(res.message);
+      return;
+    }
+    Snackbar.show(res.value);
+    await load.reload();
+  };
+
+  const add = () =>
+    guard.run(async () => {
+      if (!data) return;
+      const c = await showInterestSheet(data.feedbackOptions, undefined, onUnauthorized);
+      if (!c || !shown.current) return;
+      await finish(await Leads.leadCreateInterest(leadId, c.clientFeedback, c.note, c, c.rejectedReason));
+    });
+
+  const edit = (i: LeadInterest) =>
+    guard.run(async () => {
+      if (!data) return;
+      const c = await showInterestSheet(data.feedbackOptions, i, onUnauthorized);
+      if (!c || !shown.current) return;
+      await finish(await Leads.leadUpdateInterest(leadId, i.id, c.clientFeedback, c.note, c.rejectedReason));
+    });
+
+  const remove = (i: LeadInterest) =>
+    guard.run(async () => {
+      const yes = await showLeadConfirm({
+        title: tr('حذف الاهتمام', 'Remove interest'),
+        text: tr('سيُحذف هذا الاهتمام من قائمة العميل.', 'This interest will be removed from the lead.'),
+        confirmLabel: tr('حذف', 'Delete'),
+        cancelKey: 'lead-interest-delete-cancel',
+        confirmKey: 'lead-interest-delete-confirm',
+      });
+      if (!yes || !shown.current) return;
+      await finish(await Leads.leadDeleteInterest(leadId, i.id));
+    });
+
+  const markSent = (i: LeadInterest) =>
+    guard.run(async () => {
+      if (!data) return;
+      const channel = await showChannelSheet(data.channelOptions);
+      if (channel === undefined || !shown.current) return;
+      await finish(await Leads.leadMarkInterestSent(leadId, i.id, channel));
+    });
+
+  let body;
+  if (load.loading) body = <IonSpinner className="nl-lead-section-spinner" data-testid="lead-interests-loading" />;
+  else if (load.error !== undefined)
+    body = (
+      <div className="nl-lead-section-error">
+        <span className="nl-lead-field-error" data-testid="lead-interests-error">
+          {load.error}
+        </span>
+        <IonButton fill="outline" size="small" data-testid="lead-interests-retry" onClick={() => void load.reload()}>
+          {tr('إعادة المحاولة', 'Retry')}
+        </IonButton>
+      </div>
+    );
+  else if (data)
+    body = (
+      <>
+        {data.rows.length === 0 ? (
+          <div className="nl-lead-muted" data-testid="lead-interests-empty">
+            {tr('لا توجد اهتمامات بعد.', 'No interests yet.')}
+          </div>
+        ) : (
+          data.rows.map((i) => (
+            <InterestTile
+              key={i.id}
+              i={i}
+              busy={guard.busy}
+              mayEdit={data.canEdit && i.canEdit}
+              mayDelete={data.canDelete}
+              onEdit={() => void edit(i)}
+              onDelete={() => void remove(i)}
+              onMarkSent={() => void markSent(i)}
+            />
+          ))
+        )}
+        {data.canCreate && (
+          <IonButton fill="outline" data-testid="lead-interest-add" disabled={guard.busy} onClick={() => void add()}>
+            <KitIcon icon={material('home')} size={18} />
+            <span className="nl-lead-action-text">{tr('إضافة اهتمام', 'Add interest')}</span>
+          </IonButton>
+        )}
+      </>
+    );
+
+  return (
+    <DetailCard title={`${tr('الاهتمامات', 'Interests')} (${data?.total ?? count})`} data-testid="lead-interests">
+      <div className="nl-lead-section">{body}</div>
+    </DetailCard>
+  );
+}

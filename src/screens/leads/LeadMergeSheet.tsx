@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { IonInput, IonSpinner } from '@ionic/react';
+import { leadEndpoints as Leads } from '../../api/endpoints/leads';
+import type { LeadMergeCandidate } from '../../api/models/leadSections';
+import { tr } from '../../core/lang';
+import { useLoad } from '../../core/useLoad';
+import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
+import { presentDialog } from '../../widgets/dialogs/dialogHost';
+import { LeadChoiceChips, SheetButtons, SheetShell, useSheetResult } from '../../widgets/leads/leadKit';
+
+export interface MergeChoice {
+  readonly otherLeadId: number;
+  /** The other lead's label as listed, so the confirmation can name it. */
+  readonly otherLabel: string;
+  readonly survivor: 'this' | 'other';
+}
+
+export function showMergeSheet(leadId: number): Promise<MergeChoice | undefined> {
+  return presentDialog<MergeChoice | undefined>((done) => <MergeSheet leadId={leadId} onClosed={done} />);
+}
+
+/**
+ * Finds the other lead and says which one survives. Every keystroke searches,
+ * but only the latest search's answer is shown, and a selection the new list
+ * no longer holds is cleared: a merge cannot be undone, so it must only ever
+ * go to a lead the user can see.
+ */
+function MergeSheet({ leadId, onClosed }: { leadId: number; onClosed: (c: MergeChoice | undefined) => void }) {
+  const { modal, onDidPresent, result, close } = useSheetResult<MergeChoice>();
+  const [query, setQuery] = useState('');
+  const [selected, setSelected] = useState<LeadMergeCandidate | undefined>(undefined);
+  const [survivor, setSurvivor] = useState<'this' | 'other'>('this');
+  // Every keystroke asks again; only the latest answer is applied.
+  const search = useLoad(() => Leads.leadMergeCandidates(leadId, query), {
+    deps: [query],
+    onValue: (list) => setSelected((sel) => (sel && list.some((c) => c.id === sel.id) ? sel : undefined)),
+  });
+  const candidates = search.value ?? [];
+
+  let area;
+  if (search.loading) area = <IonSpinner className="nl-lead-merge-spinner" />;
+  else if (search.error !== undefined) area = <div className="nl-lead-field-error" data-testid="lead-merge-error">{search.error}</div>;
+  else if (candidates.length === 0)
+    area = (
+      <div className="nl-lead-muted" data-testid="lead-merge-empty">
+        {tr('لا توجد نتائج', 'No matches')}
+      </div>
+    );
+  else
+    area = (
+      <div className="nl-lead-merge-list">
+        {candidates.map((c) => (
+          <button
+            key={c.id}
+            type="button"
+            className={`nl-lead-merge-row${selected?.id === c.id ? ' is-selected' : ''}`}
+            aria-pressed={selected?.id === c.id}
+            data-testid={`lead-merge-candidate-${c.id}`}
+            onClick={() => setSelected(c)}
+          >
+            {c.label}
+          </button>
+        ))}
+      </div>
+    );
+
+  return (
+    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} data-testid="lead-merge-sheet">
+      <SheetShell title={tr('دمج مع عميل آخر', 'Merge with another lead')} subtitle={tr('اختر العميل الآخر ثم مَن يبقى بعد الدمج.', 'Pick the other lead, then which one survives the merge.')}>
+        <IonInput
+          data-testid="lead-merge-search"
+          label={tr('بحث', 'Search')}
+          labelPlacement="floating"
+          fill="outline"
+          enterkeyhint="search"
+          value={query}
+          onInput={(e) => {
+            const q = (e.target as HTMLInputElement).value;
+            setQuery(q);
+          }}
+        />
+        {area}
+        <div className="nl-lead-caption">{tr('مَن يبقى؟', 'Who survives?')}</div>
+        <LeadChoiceChips
+          options={[
+            { value: 'this', label: tr('هذا العميل', 'This lead') },
+            { value: 'other', label: tr('العميل الآخر', 'The other lead') },
+          ]}
+          selected={survivor}
+          onSelect={(v) => setSurvivor(v === 'other' ? 'other' : 'this')}
+          keyPrefix="lead-merge-survivor-"
+        />
+        <SheetButtons
+          cancelKey="lead-merge-sheet-cancel"
+          submitKey="lead-merge-sheet-submit"
+          submitLabel={tr('متابعة', 'Continue')}
+          disabled={selected === undefined}
+          onCancel={() => close(undefined)}
+          onSubmit={() => selected && close({ otherLeadId: selected.id, otherLabel: selected.label, survivor })}
+        />
+      </SheetShell>
+    </BottomSheet>
+  );
+}

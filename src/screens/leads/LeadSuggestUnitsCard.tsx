@@ -1,0 +1,127 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { leadEndpoints as Leads } from '../../api/endpoints/leads';
+import type { LeadSuggestedUnit } from '../../api/models/leadSections';
+import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
+import { lucide, material } from '../../core/theme/icons';
+import { DetailCard } from '../../widgets/common';
+import { KitIcon } from '../../widgets/kit/KitIcon';
+import { LeadMaskedHint } from '../../widgets/leads/leadKit';
+import { useOnDemand } from './useOnDemand';
+
+function SuggestedUnitTile({ u, index, onOpen }: { u: LeadSuggestedUnit; index: number; onOpen: (module: string) => void }) {
+  const module = u.targetModule;
+  const headline = [u.unitNumber, u.typeLabel].filter((x) => x !== undefined).join(' — ') || tr('وحدة مقترحة', 'Suggested unit');
+  const content = (
+    <>
+      <div className="nl-lead-suggest-text">
+        <div className="nl-lead-interest-title">
+          <bdi>{headline}</bdi>
+        </div>
+        {u.locationLabel && <div className="nl-lead-muted">{u.locationLabel}</div>}
+        {u.priceMasked ? (
+          <LeadMaskedHint />
+        ) : (
+          u.priceDisplay && (
+            <bdi dir="auto" className="nl-lead-small nl-lead-bold">
+              {u.priceDisplay}
+            </bdi>
+          )
+        )}
+        {u.areaDisplay && <div className="nl-lead-muted">{u.areaDisplay}</div>}
+        {u.rationale && <div className="nl-lead-muted nl-lead-italic">{u.rationale}</div>}
+      </div>
+      {module && (
+        <span className="nl-lead-suggest-chevron">
+          <KitIcon icon={material('chevron_left')} size={20} />
+        </span>
+      )}
+    </>
+  );
+  if (!module)
+    return (
+      <div className="nl-lead-suggest-row" data-testid={`lead-suggest-item-${index}`}>
+        {content}
+      </div>
+    );
+  return (
+    <div data-testid={`lead-suggest-item-${index}`}>
+      <button type="button" className="nl-lead-suggest-row" data-testid={`lead-suggest-open-${u.source}-${u.id}`} onClick={() => onOpen(module)}>
+        {content}
+      </button>
+    </div>
+  );
+}
+
+/** Units the server proposes for the lead, asked for on request; only the newest request's answer is shown. */
+export function LeadSuggestUnitsCard({ leadId, onUnauthorized }: { leadId: number; onUnauthorized: (() => void) | undefined }) {
+  const shell = useShell();
+  const req = useOnDemand(() => Leads.leadSuggestedUnits(leadId), onUnauthorized);
+  const { value: answer, busy, error } = req;
+  return (
+    <DetailCard title={tr('اقتراح وحدات', 'Suggest units')} data-testid="lead-suggest-card">
+      <div className="nl-lead-section">
+        {!answer && !busy && error === undefined && (
+          <div className="nl-lead-muted" data-testid="lead-suggest-idle">
+            {tr('تُقترح الوحدات عند الطلب فقط.', 'Units are suggested only on request.')}
+          </div>
+        )}
+        {busy && (
+          <div className="nl-lead-ai-busy">
+            <IonSpinner className="nl-lead-ai-ring" />
+            <span className="nl-lead-small" data-testid="lead-suggest-loading">
+              {tr('جارٍ اقتراح الوحدات…', 'Suggesting units…')}
+            </span>
+            <IonButton fill="clear" size="small" data-testid="lead-suggest-cancel" onClick={req.cancel}>
+              {tr('إلغاء', 'Cancel')}
+            </IonButton>
+          </div>
+        )}
+        {error !== undefined && (
+          <div className="nl-lead-field-error" data-testid="lead-suggest-error">
+            {error}
+          </div>
+        )}
+        {answer?.ok && (
+          <>
+            <div className="nl-lead-suggest-head">
+              <span className="nl-lead-suggest-ranked" data-testid="lead-suggest-ranked-label">
+                {answer.ranked ? tr('مُرتّبة حسب الملاءمة', 'Ranked by fit') : tr('اقتراحات', 'Suggestions')}
+              </span>
+              {answer.cached && <span className="nl-lead-muted">{tr('(محفوظ مسبقًا)', '(cached)')}</span>}
+            </div>
+            {answer.items.length === 0 ? (
+              <div className="nl-lead-muted" data-testid="lead-suggest-empty">
+                {tr('لا توجد وحدات مقترحة.', 'No suggested units.')}
+              </div>
+            ) : (
+              answer.items.map((u, i) => (
+                <SuggestedUnitTile key={`${u.source}-${u.id}-${i}`} u={u} index={i} onOpen={(m) => shell.withUnauthorized(onUnauthorized).openRecord(m, u.id)} />
+              ))
+            )}
+          </>
+        )}
+        {answer && !answer.ok && (
+          <>
+            <div className="tone-amber nl-lead-small" data-testid="lead-suggest-degraded">
+              {answer.disabled
+                ? tr('ميزات الذكاء الاصطناعي موقوفة لهذه الشركة.', 'AI features are switched off for this company.')
+                : tr('تعذّر اقتراح الوحدات الآن — حاول مرة أخرى بعد قليل.', 'Units could not be suggested — try again shortly.')}
+            </div>
+            {answer.message && (
+              <div className="nl-lead-muted" data-testid="lead-suggest-message">
+                {answer.message}
+              </div>
+            )}
+          </>
+        )}
+        {!answer?.disabled && (
+          <IonButton fill="outline" data-testid="lead-suggest-btn" disabled={busy} onClick={() => void req.ask()}>
+            <KitIcon icon={lucide('sparkles')} size={18} />
+            <span className="nl-lead-action-text">{answer ? tr('إعادة الاقتراح', 'Suggest again') : tr('اقترح وحدات', 'Suggest units')}</span>
+          </IonButton>
+        )}
+      </div>
+    </DetailCard>
+  );
+}
