@@ -2,6 +2,7 @@ import { mkdir, readdir, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { faceAssets } from './scripts/faceAssets';
 
 /**
  * Source maps are written without a reference in the scripts and moved out of the build into
@@ -32,7 +33,7 @@ function mapsBesideTheBuild(): Plugin {
 // `vite build` is the release build, without the browser test hooks; `--mode test` builds the copy
 // the end-to-end tests drive, with them, into dist-test/.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mapsBesideTheBuild()],
+  plugins: [react(), mapsBesideTheBuild(), faceAssets()],
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     sourcemap: 'hidden',

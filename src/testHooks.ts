@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { outboxEndpoints } from './api/endpoints/outbox';
 import { ApiClient } from './api/client';
 import { installAppLockTestHook } from './core/appLock';
+import { FaceEngineCore, appFacePorts, type FacePorts } from './core/faceEngine';
 import { installFaceTestHook } from './core/faceSeams';
 import { LocationSeams } from './core/location';
 import { HardwareBack } from './core/platform/backButton';
@@ -73,6 +74,35 @@ function installRequestTimeoutTestHook(hook: unknown, native = Capacitor.isNativ
   return true;
 }
 
+/**
+ * Test-only, in a browser: with `faceProbe: true` the end-to-end test runs this build's real face
+ * engine on a photo of its own (`runFaceEngine(bytes, wholeImage)`). With `wholeImage` the detector
+ * reports the whole photo as the one face, so the real model runs on a picture without a face.
+ */
+function installFaceProbeTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
+  if (native || typeof hook !== 'object' || hook === null || (hook as { faceProbe?: unknown }).faceProbe !== true) return false;
+  Object.defineProperty(hook, 'runFaceEngine', {
+    value: async (bytes: number[], wholeImage: boolean) => {
+      const real = appFacePorts();
+      const ports: FacePorts = wholeImage
+        ? {
+            ...real,
+            detect: async (photo) => {
+              const image = await real.decode(photo);
+              return image ? [{ left: 0, top: 0, right: image.width, bottom: image.height }] : [];
+            },
+          }
+        : real;
+      const engine = new FaceEngineCore(ports);
+      const started = performance.now();
+      const result = await engine.extract(Uint8Array.from(bytes));
+      return { ok: result.ok, embedding: result.embedding, message: result.message, ms: performance.now() - started, inputSize: engine.inputSize, batchSize: engine.batchSize };
+    },
+    configurable: true,
+  });
+  return true;
+}
+
 /** Every hook the page's object asks for. */
 export function installTestHooks(hook: unknown): void {
   installAppLockTestHook(hook);
@@ -81,4 +111,5 @@ export function installTestHooks(hook: unknown): void {
   installFileOpenerTestHook(hook);
   installFaceTestHook(hook, Capacitor.isNativePlatform());
   installRequestTimeoutTestHook(hook);
+  installFaceProbeTestHook(hook);
 }

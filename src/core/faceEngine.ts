@@ -135,22 +135,33 @@ export const notAvailableText = (cause?: string) =>
   tr('نظام التعرّف على الوجه غير متوفّر على هذا الجهاز', 'Face recognition is not available on this device') + (cause ? ` (${cause})` : '');
 
 /**
- * The platform side of this build: no model runtime and no detector are
- * bundled, so the model cannot load and every extraction answers the
- * permanent "not available" message. A runtime is put in place through
- * `FaceEngine.usePorts`.
+ * The ports of this build: the model runtime, the detector and the decoder served by the app
+ * itself, fetched only when the first face check starts. A build without the model asset answers
+ * the permanent "not available" message.
  */
-const unavailablePorts: FacePorts = {
-  loadModel: () => Promise.reject(new Error('Unable to load asset: assets/models/mobilefacenet.tflite')),
-  detect: () => Promise.resolve([]),
-  decode: () => Promise.resolve(undefined),
-};
+export function appFacePorts(): FacePorts {
+  const runtime = () => import('./platform/faceRuntime');
+  // The detector and the crop read the same photo: decode it once.
+  let last: { photo: Uint8Array; image: Promise<RgbaImage | undefined> } | undefined;
+  const decode = (photo: Uint8Array) => {
+    if (last?.photo !== photo) last = { photo, image: runtime().then((r) => r.decodeUpright(photo)) };
+    return last.image;
+  };
+  return {
+    loadModel: () => runtime().then((r) => r.loadTfliteModel()),
+    detect: async (photo) => {
+      const image = await decode(photo);
+      return image ? (await runtime()).detectFaces(image) : [];
+    },
+    decode,
+  };
+}
 
 let engine: FaceEngineCore | undefined;
 
 export const FaceEngine = {
   get instance(): FaceEngineCore {
-    engine ??= new FaceEngineCore(unavailablePorts);
+    engine ??= new FaceEngineCore(appFacePorts());
     return engine;
   },
   usePorts(ports: FacePorts): void {
