@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { tinyTflite } from '../src/test/tinyTflite';
 import { fixtureInfo, launchApp, resetFixture, type App } from './harness';
 
 let app: App | undefined;
@@ -64,4 +65,36 @@ describe("the build's face engine in Chromium", () => {
     expect(app.errors).toEqual([]);
     console.info(`face engine: model run with the whole photo as the face took ${Math.round(w.ms)} ms (first run, loading included)`);
   }, 120_000);
+
+  it.each([
+    { n: 1, h: 160, d: 512 },
+    { n: 2, h: 112, d: 192 },
+  ])('reads the shapes [$n,$h,$h,3] → [$n,$d] from a model of its own and feeds it RGB pixels as (c − 127.5)/128', async ({ n, h, d }) => {
+    await resetFixture();
+    app = await launchApp({
+      lang: 'en',
+      beforeLoad: () => {
+        (window as { __nolariTest?: unknown }).__nolariTest = { faceProbe: true };
+      },
+    });
+    const { page } = app;
+    await page.waitForFunction(() => typeof (window as { __nolariTest?: { runFaceEngine?: unknown } }).__nolariTest?.runFaceEngine === 'function');
+    const model = Array.from(tinyTflite(n, h, d));
+    const probe = (await page.evaluate(async (model) => {
+      // One colour, losslessly: every crop of it is the same pixels whatever the resampling.
+      const canvas = new OffscreenCanvas(200, 200);
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = 'rgb(200, 100, 50)';
+      g.fillRect(0, 0, 200, 200);
+      const bytes = Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
+      const hook = (window as unknown as { __nolariTest: { runFaceEngine(b: number[], whole: boolean, m: number[]): Promise<unknown> } }).__nolariTest;
+      return hook.runFaceEngine(bytes, true, model);
+    }, model)) as Probe;
+    expect(probe.message).toBe('');
+    expect([probe.inputSize, probe.batchSize, probe.embedding?.length]).toEqual([h, n, d]);
+    const rgb = [200, 100, 50].map((c) => (c - 127.5) / 128);
+    const raw = Array.from({ length: d }, (_, i) => rgb[i % 3]!);
+    const norm = Math.hypot(...raw);
+    probe.embedding!.forEach((v, i) => expect(v).toBeCloseTo(raw[i]! / norm, 5));
+  }, 60_000);
 });

@@ -76,14 +76,16 @@ function installRequestTimeoutTestHook(hook: unknown, native = Capacitor.isNativ
 
 /**
  * Test-only, in a browser: with `faceProbe: true` the end-to-end test runs this build's real face
- * engine on a photo of its own (`runFaceEngine(bytes, wholeImage)`). With `wholeImage` the detector
- * reports the whole photo as the one face, so the real model runs on a picture without a face.
+ * engine on a photo of its own (`runFaceEngine(bytes, wholeImage, model?)`). With `wholeImage` the
+ * detector reports the whole photo as the one face, so the real model runs on a picture without a
+ * face; `model` puts the test's own model file in place of the bundled one.
  */
 function installFaceProbeTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null || (hook as { faceProbe?: unknown }).faceProbe !== true) return false;
   Object.defineProperty(hook, 'runFaceEngine', {
-    value: async (bytes: number[], wholeImage: boolean) => {
+    value: async (bytes: number[], wholeImage: boolean, model?: number[]) => {
       const real = appFacePorts();
+      if (model) real.loadModel = () => import('./core/platform/faceRuntime').then((r) => r.loadTfliteModel(Uint8Array.from(model)));
       const ports: FacePorts = wholeImage
         ? {
             ...real,
