@@ -150,8 +150,10 @@ export function appFacePorts(): FacePorts {
   return {
     loadModel: () => runtime().then((r) => r.loadTfliteModel()),
     detect: async (photo) => {
+      const r = await runtime();
+      if (r.hasNativeDetector()) return r.detectFacesNative(photo);
       const image = await decode(photo);
-      return image ? (await runtime()).detectFaces(image) : [];
+      return image ? r.detectFaces(image) : [];
     },
     decode,
   };

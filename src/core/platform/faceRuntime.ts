@@ -1,9 +1,11 @@
 /**
- * The face engine's platform side in a browser or WebView: the model runtime (LiteRT's
- * single-threaded wasm), the detector (face-api's tiny detector) and the image decoder. Every
+ * The face engine's platform side: the model runtime (LiteRT's single-threaded wasm), the
+ * detector (ML Kit in the Android app, face-api's tiny detector in a browser) and the image decoder. Every
  * file they need is served by the app under assets/; nothing is fetched from elsewhere. The
  * libraries are imported only when the first face check starts, so start-up never loads them.
  */
+
+import { Capacitor } from '@capacitor/core';
 
 export interface RgbaPixels {
   readonly width: number;
@@ -22,6 +24,8 @@ export interface FaceBox {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
+  readonly leftEyeOpen?: number;
+  readonly rightEyeOpen?: number;
 }
 
 export const MODEL_ASSET = 'assets/models/mobilefacenet.tflite';
@@ -147,5 +151,41 @@ export async function detectFaces(image: RgbaPixels): Promise<FaceBox[]> {
     return found.map((d) => ({ left: d.box.x, top: d.box.y, right: d.box.x + d.box.width, bottom: d.box.y + d.box.height }));
   } finally {
     tensor.dispose();
+  }
+}
+
+/** Whether this device detects faces with ML Kit (the Android app) rather than in the page. */
+export const hasNativeDetector = (): boolean => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('FaceDetection');
+
+const base64Of = (bytes: Uint8Array) => {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+};
+
+/**
+ * The faces found by ML Kit, with its eye-open probabilities. It reads a file, so the photo is
+ * written to the app's private cache for the call and removed after it.
+ */
+export async function detectFacesNative(photo: Uint8Array): Promise<FaceBox[]> {
+  const [{ FaceDetection, PerformanceMode, ClassificationMode }, { Directory, Filesystem }] = await Promise.all([
+    import('@capacitor-mlkit/face-detection'),
+    import('@capacitor/filesystem'),
+  ]);
+  const path = `face-check-${Date.now()}.jpg`;
+  await Filesystem.writeFile({ path, directory: Directory.Cache, data: base64Of(photo) });
+  try {
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
+    const { faces } = await FaceDetection.processImage({ path: uri, performanceMode: PerformanceMode.Accurate, classificationMode: ClassificationMode.All });
+    return faces.map((f) => ({
+      left: f.bounds.left,
+      top: f.bounds.top,
+      right: f.bounds.right,
+      bottom: f.bounds.bottom,
+      leftEyeOpen: f.leftEyeOpenProbability,
+      rightEyeOpen: f.rightEyeOpenProbability,
+    }));
+  } finally {
+    await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
   }
 }
