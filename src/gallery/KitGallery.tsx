@@ -402,7 +402,9 @@ export function KitGallery() {
                 </Section>
 
                 <Section id="signature" title={tr('التوقيع', 'Signature')}>
-                  <SignatureSection />
+                  <OnCard>
+                    <SignatureSection />
+                  </OnCard>
                 </Section>
 
                 <Section id="pages" title={tr('الصفحات', 'Pages')}>
