@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { bigListPage } from '../fixture-server/bigListPage';
-import { nextFrame, screenshot, setScenario, untilRequestsSettle, type App } from './harness';
+import { nextFrame, screenshot, setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
 let app: App | undefined;
@@ -112,7 +112,14 @@ describe.each(['ar', 'en'] as const)('the record list in %s', (lang) => {
     await inList(page, 'list-date-range').click();
     await byKey(page, 'date-range-picker').waitFor();
     const day = (d: number) => page.locator(`ion-datetime .calendar-day[data-day="${d}"][data-month="${m}"][data-year="${y}"]`);
+    // The calendar is drawn again for the end; a tap before it is ready can land on another month's day.
+    const ready = () => page.locator('ion-datetime.datetime-ready').waitFor();
+    await ready();
+    await untilStill(page);
     await day(1).click();
+    await page.locator('[data-testid="date-range-end"][aria-selected="true"]').waitFor();
+    await ready();
+    await untilStill(page);
     await day(2).click();
     await screenshot(page, `record-list-range-${lang}`);
     await byKey(page, 'date-range-confirm').click();

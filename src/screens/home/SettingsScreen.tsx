@@ -71,14 +71,9 @@ export function SettingsScreen() {
   });
   const _goToLogin = useCallback(() => goToLogin(latestRoot.current), []);
 
-  // The answer of the latest request wins: a language switched twice must not end with the first one's rows.
-  const viewRequest = useRef(0);
-  const fetchView = useCallback(async (quiet = false) => {
-    const mine = ++viewRequest.current;
+  const fetchView = useCallback(async () => {
     const res = await Api.settingsView();
-    if (!shown.current || mine !== viewRequest.current) return;
-    // A quiet reload keeps what is shown when it fails; the page already had its answer.
-    if (!res.ok && quiet && !res.sessionExpired) return;
+    if (!shown.current) return;
     if (!res.ok) {
       if (res.sessionExpired) {
         _goToLogin();
@@ -97,7 +92,7 @@ export function SettingsScreen() {
 
   useEffect(() => {
     shown.current = true;
-    void Promise.resolve().then(() => fetchView());
+    void Promise.resolve().then(fetchView);
     // The options the pickers offer: the module catalog, and whether bank transfers may be one.
     void NavModuleCatalog.ensureLoaded().then(() => {
       if (shown.current) rebuild();
@@ -120,10 +115,7 @@ export function SettingsScreen() {
   const _changeLanguage = async (code: LangCode) => {
     await Session.setUiLang(code);
     Lang.set(code);
-    if (!shown.current) return;
-    root.refresh();
-    // The server writes its rows and the user's name in the language asked for: ask again.
-    void fetchView(true);
+    if (shown.current) root.refresh();
   };
 
   const _changeThemeBrand = async (brand: ThemeBrand) => {
@@ -304,7 +296,6 @@ export function SettingsBody(props: SettingsBodyProps) {
   const [brandBusy, brandBusyNow, setBrandBusy] = useBusy();
   const [lockBusy, lockBusyNow, setLockBusy] = useBusy();
   const serverDialogOpen = useRef(false);
-  const passwordDialogOpen = useRef(false);
   const [appLockOn, setAppLockOn] = useState(props.appLockEnabled);
 
   const runBusy = async (set: (on: boolean) => void, work: () => Promise<unknown>) => {
@@ -353,15 +344,7 @@ export function SettingsBody(props: SettingsBodyProps) {
     }
   };
 
-  const _openChangePassword = async () => {
-    if (passwordDialogOpen.current) return;
-    passwordDialogOpen.current = true;
-    try {
-      await showChangePasswordDialog(props.onChangePassword);
-    } finally {
-      passwordDialogOpen.current = false;
-    }
-  };
+  const _openChangePassword = () => showChangePasswordDialog(props.onChangePassword);
 
   const brand = activeBrand.value;
   const pro = brand === 'pro';
@@ -467,8 +450,6 @@ export function SettingsBody(props: SettingsBodyProps) {
             <div className="nl-settings-muted nl-settings-small">{tr('بصمة أو رمز قفل الجهاز عند الفتح', 'Fingerprint or device lock code on open')}</div>
           </div>
           <IonToggle
-            // The switch sets its thumb for the direction it was first drawn in: a new language draws a new one.
-            key={Lang.code}
             data-testid="app-lock-toggle"
             checked={appLockOn}
             disabled={lockBusy}
@@ -593,12 +574,12 @@ export function ProfileHeader({ name, appVersion, avatarUrl }: { name: string; a
         </div>
         <div className="nl-settings-muted nl-settings-small" data-testid="app-version" style={muted}>
           {tr('إصدار التطبيق ', 'App version ')}
-          <bdi>{appVersion}</bdi>
+          {appVersion}
         </div>
         {systemVersion !== undefined && (
           <div className="nl-settings-muted nl-settings-small" data-testid="system-version" style={muted}>
             {tr('إصدار النظام ', 'System version ')}
-            <bdi>{systemVersion}</bdi>
+            {systemVersion}
           </div>
         )}
       </div>

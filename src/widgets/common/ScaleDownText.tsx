@@ -12,8 +12,7 @@ export interface ScaleDownTextProps {
 
 /**
  * One line of text made smaller (never larger) until it fits its width,
- * anchored at the start edge, so a long amount stays whole. The line takes the
- * direction of its own text, so an amount inside Arabic keeps its order.
+ * anchored at the start edge, so a long amount stays whole.
  */
 export function ScaleDownText({ text, fontSize, className, style, 'data-testid': testId }: ScaleDownTextProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -37,9 +36,8 @@ export function ScaleDownText({ text, fontSize, className, style, 'data-testid':
   }, [text, fontSize]);
 
   return (
-    // The box is sized in the text's own size, so its room for marks and descenders fits the drawn line.
-    <div ref={box} className={className ? `nl-scale-down ${className}` : 'nl-scale-down'} style={{ fontSize: `${fontSize}px`, ...style }} data-testid={testId}>
-      <span ref={line} className="nl-scale-down-line" dir="auto" style={{ fontSize: `${fontSize}px` }}>
+    <div ref={box} className={className ? `nl-scale-down ${className}` : 'nl-scale-down'} style={style} data-testid={testId}>
+      <span ref={line} className="nl-scale-down-line" style={{ fontSize: `${fontSize}px` }}>
         {text}
       </span>
     </div>
