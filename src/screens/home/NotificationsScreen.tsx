@@ -160,6 +160,8 @@ export class _NotificationsScreenState extends ScreenState<Snapshot> {
   private confirmed: FeedView | undefined;
   private waiting: FeedMark[] = [];
   private seq = 0;
+  // One detail sheet at a time: a second tap while one is open (or opening) opens nothing.
+  private sheetOpen = false;
   private host: Host | undefined;
 
   constructor(notificationId: number | undefined) {
@@ -230,13 +232,20 @@ export class _NotificationsScreenState extends ScreenState<Snapshot> {
   }
 
   async _tapItem(item: NotificationItem): Promise<void> {
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
     const marking = this._markOne(item);
     const offerOpen =
       this.host?.inPortal && item.isPortalRequest ? item.portalUuid !== undefined : item.target !== undefined || item.screen !== undefined;
     const browser = this._opensHere(item) ? undefined : item.browserUrl;
-    const answer = await presentDialog<SheetAnswer>((done) => (
-      <NotificationDetailSheet item={item} offerOpen={offerOpen} offerBrowser={browser !== undefined} onClosed={done} />
-    ));
+    let answer: SheetAnswer;
+    try {
+      answer = await presentDialog<SheetAnswer>((done) => (
+        <NotificationDetailSheet item={item} offerOpen={offerOpen} offerBrowser={browser !== undefined} onClosed={done} />
+      ));
+    } finally {
+      this.sheetOpen = false;
+    }
     if (answer === 'browser') void this._openInBrowser(item);
     await marking;
     if (answer === 'open' && this.shown) this._openTarget(item);

@@ -71,9 +71,14 @@ export function SettingsScreen() {
   });
   const _goToLogin = useCallback(() => goToLogin(latestRoot.current), []);
 
-  const fetchView = useCallback(async () => {
+  // The answer of the latest request wins: a language switched twice must not end with the first one's rows.
+  const viewRequest = useRef(0);
+  const fetchView = useCallback(async (quiet = false) => {
+    const mine = ++viewRequest.current;
     const res = await Api.settingsView();
-    if (!shown.current) return;
+    if (!shown.current || mine !== viewRequest.current) return;
+    // A quiet reload keeps what is shown when it fails; the page already had its answer.
+    if (!res.ok && quiet && !res.sessionExpired) return;
     if (!res.ok) {
       if (res.sessionExpired) {
         _goToLogin();
@@ -92,7 +97,7 @@ export function SettingsScreen() {
 
   useEffect(() => {
     shown.current = true;
-    void Promise.resolve().then(fetchView);
+    void Promise.resolve().then(() => fetchView());
     // The options the pickers offer: the module catalog, and whether bank transfers may be one.
     void NavModuleCatalog.ensureLoaded().then(() => {
       if (shown.current) rebuild();
@@ -115,7 +120,10 @@ export function SettingsScreen() {
   const _changeLanguage = async (code: LangCode) => {
     await Session.setUiLang(code);
     Lang.set(code);
-    if (shown.current) root.refresh();
+    if (!shown.current) return;
+    root.refresh();
+    // The server writes its rows and the user's name in the language asked for: ask again.
+    void fetchView(true);
   };
 
   const _changeThemeBrand = async (brand: ThemeBrand) => {
@@ -296,6 +304,7 @@ export function SettingsBody(props: SettingsBodyProps) {
   const [brandBusy, brandBusyNow, setBrandBusy] = useBusy();
   const [lockBusy, lockBusyNow, setLockBusy] = useBusy();
   const serverDialogOpen = useRef(false);
+  const passwordDialogOpen = useRef(false);
   const [appLockOn, setAppLockOn] = useState(props.appLockEnabled);
 
   const runBusy = async (set: (on: boolean) => void, work: () => Promise<unknown>) => {
@@ -344,7 +353,15 @@ export function SettingsBody(props: SettingsBodyProps) {
     }
   };
 
-  const _openChangePassword = () => showChangePasswordDialog(props.onChangePassword);
+  const _openChangePassword = async () => {
+    if (passwordDialogOpen.current) return;
+    passwordDialogOpen.current = true;
+    try {
+      await showChangePasswordDialog(props.onChangePassword);
+    } finally {
+      passwordDialogOpen.current = false;
+    }
+  };
 
   const brand = activeBrand.value;
   const pro = brand === 'pro';
@@ -450,6 +467,8 @@ export function SettingsBody(props: SettingsBodyProps) {
             <div className="nl-settings-muted nl-settings-small">{tr('بصمة أو رمز قفل الجهاز عند الفتح', 'Fingerprint or device lock code on open')}</div>
           </div>
           <IonToggle
+            // The switch sets its thumb for the direction it was first drawn in: a new language draws a new one.
+            key={Lang.code}
             data-testid="app-lock-toggle"
             checked={appLockOn}
             disabled={lockBusy}
@@ -574,12 +593,12 @@ export function ProfileHeader({ name, appVersion, avatarUrl }: { name: string; a
         </div>
         <div className="nl-settings-muted nl-settings-small" data-testid="app-version" style={muted}>
           {tr('إصدار التطبيق ', 'App version ')}
-          {appVersion}
+          <bdi>{appVersion}</bdi>
         </div>
         {systemVersion !== undefined && (
           <div className="nl-settings-muted nl-settings-small" data-testid="system-version" style={muted}>
             {tr('إصدار النظام ', 'System version ')}
-            {systemVersion}
+            <bdi>{systemVersion}</bdi>
           </div>
         )}
       </div>

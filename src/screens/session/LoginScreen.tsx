@@ -13,6 +13,23 @@ const closeKeyboard = () => {
   if (active instanceof HTMLElement) active.blur();
 };
 
+/**
+ * The input hands its `dir` to the text box inside it when it first draws, and the field
+ * itself would then draw in the page's direction until a redraw gave it back. It is given
+ * back at once (an observer runs before the frame is painted), so the field is left to
+ * right from its first frame.
+ */
+function keepLeftToRight(el: HTMLIonInputElement | null): (() => void) | undefined {
+  if (!el) return undefined;
+  const keep = () => {
+    if (el.getAttribute('dir') !== 'ltr') el.setAttribute('dir', 'ltr');
+  };
+  const watch = new MutationObserver(keep);
+  watch.observe(el, { attributes: true, attributeFilter: ['dir'] });
+  keep();
+  return () => watch.disconnect();
+}
+
 /** The sign-in page: email and password; a server changed since the page opened is checked first. */
 export function LoginScreen() {
   const root = useMorvekAppState();
@@ -147,6 +164,7 @@ export function LoginScreen() {
             spellcheck={false}
             enterkeyhint="next"
             dir="ltr"
+            ref={keepLeftToRight}
             style={fieldStyle}
             onIonInput={(e) => (email.current = e.detail.value ?? '')}
             onKeyDown={(e) => {
@@ -169,6 +187,7 @@ export function LoginScreen() {
             spellcheck={false}
             enterkeyhint="done"
             dir="ltr"
+            ref={keepLeftToRight}
             style={fieldStyle}
             onIonInput={(e) => (password.current = e.detail.value ?? '')}
             onKeyDown={(e) => {

@@ -112,6 +112,41 @@ describe('confirm', () => {
   });
 
   it.each([
+    ['typing in a text field', () => fireEvent.input(screen.getByTestId('note'), { target: { value: 'late fee' } })],
+    ['changing a native select', () => fireEvent.change(screen.getByTestId('kind'), { target: { value: 'cash' } })],
+    ['an Ionic input', () => screen.getByTestId('ion-amount').dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: '9' } }))],
+    ['an Ionic checkbox', () => screen.getByTestId('ion-agree').dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { checked: true } }))],
+  ])('clears the failure on the next edit: %s', async (_what, edit) => {
+    const a = controlledAction<string>();
+    await open({
+      action: a.action,
+      body: () => (
+        <div>
+          <textarea data-testid="note" defaultValue="" />
+          <select data-testid="kind" defaultValue="bank">
+            <option value="bank">Bank</option>
+            <option value="cash">Cash</option>
+          </select>
+          <span data-testid="ion-amount" />
+          <span data-testid="ion-agree" />
+        </div>
+      ),
+    });
+    fireEvent.click(confirmButton());
+    await a.answer(new Err('Enter an amount'));
+    expect(errorText()).toBe('Enter an amount');
+    await settle();
+    expect(errorText()).toBe('Enter an amount');
+    act(() => {
+      edit();
+    });
+    expect(errorText()).toBeNull();
+    fireEvent.click(confirmButton());
+    await a.answer(new Err('Still refused'));
+    expect(errorText()).toBe('Still refused');
+  });
+
+  it.each([
     ['an Error', new Error('boom'), 'Error: boom'],
     ['a plain value', 'socket closed', 'socket closed'],
   ])('an action that throws %s shows its text and stays open', async (_what, thrown, text) => {

@@ -40,6 +40,9 @@ export function showAsyncActionDialog<T>(options: AsyncActionOptions<T>): Promis
   return presentDialog<AsyncActionResult<T> | undefined>((done) => <AsyncActionDialog {...options} onClosed={done} />);
 }
 
+/** Events of a field the user changed: native inputs and selects, and Ionic's inputs, checkboxes, toggles and segments. */
+const EDIT_EVENTS = ['input', 'change', 'ionInput', 'ionChange'] as const;
+
 const noHold = () => () => {};
 const notHeld = () => false;
 
@@ -139,6 +142,16 @@ export function AsyncActionDialog<T>({
   const shown = useShown();
   const held = useHeld(holdConfirm);
 
+  // A failure speaks of what was entered: the next edit of any field of the body makes it stale.
+  const clearOnEdit = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    const clear = () => setError(undefined);
+    for (const type of EDIT_EVENTS) el.addEventListener(type, clear);
+    return () => {
+      for (const type of EDIT_EVENTS) el.removeEventListener(type, clear);
+    };
+  }, []);
+
   const close = useCallback((r: AsyncActionResult<T> | undefined) => {
     if (closing.current) return;
     closing.current = true;
@@ -194,7 +207,7 @@ export function AsyncActionDialog<T>({
       data-testid="async-action-dialog"
       title={title}
     >
-      <div className="nl-action-dialog-content">
+      <div className="nl-action-dialog-content" ref={clearOnEdit}>
         {body(busy)}
         {error !== undefined && (
           <div className="nl-action-dialog-error" data-testid="async-action-error" role="alert">

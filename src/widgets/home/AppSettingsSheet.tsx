@@ -287,6 +287,8 @@ export function AppSettingsSheet({ onClosed }: { onClosed: () => void }) {
               </div>
             </div>
             <IonToggle
+              // The switch sets its thumb for the direction it was first drawn in: a new language draws a new one.
+              key={Lang.code}
               data-testid="settings-sheet-auto-update"
               checked={autoUpdate}
               aria-label={tr('تحديث التطبيق تلقائياً', 'Update the app automatically')}

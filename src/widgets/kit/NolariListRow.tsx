@@ -25,7 +25,10 @@ export interface NolariListRowProps {
 }
 
 const clamp = (lines: number | undefined): KitStyle | undefined =>
-  lines === undefined ? undefined : { WebkitLineClamp: lines, lineClamp: lines } as KitStyle;
+  lines === undefined || lines === 1 ? undefined : { WebkitLineClamp: lines, lineClamp: lines } as KitStyle;
+
+// One line is cut on the line itself: a clamp would have a second line below whose marks could show.
+const clampClass = (lines: number | undefined) => (lines === undefined ? undefined : lines === 1 ? 'nl-one-line' : 'nl-clamp');
 
 /** A card row: the tone bar (or an icon plate) at the start, title with trailing item, subtitle, progress and footer. */
 export function NolariListRow({
@@ -52,13 +55,13 @@ export function NolariListRow({
         )}
         <div className="nl-row-main">
           <div className="nl-row-head">
-            <div className={cx('nl-kit-title', titleMaxLines !== undefined && 'nl-clamp')} style={clamp(titleMaxLines)}>
+            <div className={cx('nl-kit-title', clampClass(titleMaxLines))} style={clamp(titleMaxLines)}>
               {title}
             </div>
             {trailing !== undefined && trailing !== null && <div className="nl-row-trailing">{trailing}</div>}
           </div>
           {subtitle !== undefined && (
-            <div className={cx('nl-kit-sub', subtitleMaxLines !== undefined && 'nl-clamp')} style={clamp(subtitleMaxLines)}>
+            <div className={cx('nl-kit-sub', clampClass(subtitleMaxLines))} style={clamp(subtitleMaxLines)}>
               {subtitle}
             </div>
           )}

@@ -97,11 +97,14 @@ describe('NolariListRow', () => {
 
   it('cuts the title at its maximum lines and lets it wrap without one', () => {
     const { rerender } = render(<NolariListRow title="T" subtitle="S" titleMaxLines={1} subtitleMaxLines={2} data-testid="r" />);
+    const lineClamp = (el: HTMLElement) => el.style.getPropertyValue('-webkit-line-clamp') || (el.style as unknown as Record<string, string>).WebkitLineClamp;
+    // One line is cut on the line, more lines by a clamp.
     const title = screen.getByText('T');
-    expect(title.classList.contains('nl-clamp')).toBe(true);
-    expect(title.style.getPropertyValue('-webkit-line-clamp') || (title.style as unknown as Record<string, string>).WebkitLineClamp).toBe('1');
+    expect(title.classList.contains('nl-one-line')).toBe(true);
+    const sub = screen.getByText('S');
+    expect([sub.classList.contains('nl-clamp'), lineClamp(sub)]).toEqual([true, '2']);
     rerender(<NolariListRow title="T" data-testid="r" />);
-    expect(screen.getByText('T').classList.contains('nl-clamp')).toBe(false);
+    expect(screen.getByText('T').className).toBe('nl-kit-title');
     expect(screen.queryByText('S')).toBeNull();
   });
 
