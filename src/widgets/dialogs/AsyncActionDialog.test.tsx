@@ -116,31 +116,38 @@ describe('confirm', () => {
     ['changing a native select', () => fireEvent.change(screen.getByTestId('kind'), { target: { value: 'cash' } })],
     ['an Ionic input', () => screen.getByTestId('ion-amount').dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: '9' } }))],
     ['an Ionic checkbox', () => screen.getByTestId('ion-agree').dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { checked: true } }))],
-  ])('clears the failure on the next edit: %s', async (_what, edit) => {
+  ])('clears the failure on the next edit, without drawing the fields again: %s', async (_what, edit) => {
     const a = controlledAction<string>();
+    let bodyDraws = 0;
     await open({
       action: a.action,
-      body: () => (
-        <div>
-          <textarea data-testid="note" defaultValue="" />
-          <select data-testid="kind" defaultValue="bank">
-            <option value="bank">Bank</option>
-            <option value="cash">Cash</option>
-          </select>
-          <span data-testid="ion-amount" />
-          <span data-testid="ion-agree" />
-        </div>
-      ),
+      body: () => {
+        bodyDraws++;
+        return (
+          <div>
+            <textarea data-testid="note" defaultValue="" />
+            <select data-testid="kind" defaultValue="bank">
+              <option value="bank">Bank</option>
+              <option value="cash">Cash</option>
+            </select>
+            <span data-testid="ion-amount" />
+            <span data-testid="ion-agree" />
+          </div>
+        );
+      },
     });
     fireEvent.click(confirmButton());
     await a.answer(new Err('Enter an amount'));
     expect(errorText()).toBe('Enter an amount');
     await settle();
     expect(errorText()).toBe('Enter an amount');
+    const drawsBefore = bodyDraws;
     act(() => {
       edit();
     });
     expect(errorText()).toBeNull();
+    // A field drawn again while the user types could lose what was typed.
+    expect(bodyDraws).toBe(drawsBefore);
     fireEvent.click(confirmButton());
     await a.answer(new Err('Still refused'));
     expect(errorText()).toBe('Still refused');

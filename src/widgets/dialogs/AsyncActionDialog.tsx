@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode, ty
 import { IonButton, IonModal, IonSpinner } from '@ionic/react';
 import type { ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
-import type { Notifier } from '../../core/notifier';
+import { Notifier, useNotifier } from '../../core/notifier';
 import { useShown } from '../../core/useShown';
 import { dialogButtonStyle, disabledButtonForegroundOf, type KitStyle } from '../kit/theming';
 import { presentDialog, useModalBackAction, useModalDismiss } from './dialogHost';
@@ -121,6 +121,17 @@ export function DialogCancelButton({ disabled, style, onClick, 'data-testid': te
   );
 }
 
+/** The failure under the dialog's content, while there is one. */
+function DialogFailure({ note }: { note: Notifier<string | undefined> }) {
+  const error = useNotifier(note);
+  if (error === undefined) return null;
+  return (
+    <div className="nl-action-dialog-error" data-testid="async-action-error" role="alert">
+      {error}
+    </div>
+  );
+}
+
 export function AsyncActionDialog<T>({
   title,
   body,
@@ -134,7 +145,9 @@ export function AsyncActionDialog<T>({
   const modal = useRef<HTMLIonModalElement>(null);
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
+  // Its own notifier, so clearing it at an edit redraws the message alone, never the fields being typed in.
+  const [errorNote] = useState(() => new Notifier<string | undefined>(undefined));
+  const setError = useCallback((text: string | undefined) => errorNote.set(text), [errorNote]);
   // Refs, not state: two taps in one frame must both see the first one's busy flag.
   const busyNow = useRef(false);
   const closing = useRef(false);
@@ -150,7 +163,7 @@ export function AsyncActionDialog<T>({
     return () => {
       for (const type of EDIT_EVENTS) el.removeEventListener(type, clear);
     };
-  }, []);
+  }, [setError]);
 
   const close = useCallback((r: AsyncActionResult<T> | undefined) => {
     if (closing.current) return;
@@ -209,11 +222,7 @@ export function AsyncActionDialog<T>({
     >
       <div className="nl-action-dialog-content" ref={clearOnEdit}>
         {body(busy)}
-        {error !== undefined && (
-          <div className="nl-action-dialog-error" data-testid="async-action-error" role="alert">
-            {error}
-          </div>
-        )}
+        <DialogFailure note={errorNote} />
       </div>
       <div className="nl-action-dialog-actions">
         <DialogCancelButton data-testid="async-action-cancel" disabled={busy} style={cancelStyle} onClick={cancel} />
