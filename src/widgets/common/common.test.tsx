@@ -168,7 +168,7 @@ describe('StaleBadge', () => {
     const badge = byId('stale-badge')!;
     expect(badge.textContent).toBe(text);
     expect(badge.style.background).toMatch(/^(#F59E0B29|rgba\(245, 158, 11, 0\.16\d*\))$/i);
-    expect(badge.style.color).toBe('var(--nl-status-amber-fg)');
+    expect(badge.style.color).toBe('var(--nl-stale-ink)');
   });
 });
 
