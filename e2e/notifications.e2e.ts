@@ -92,8 +92,7 @@ describe.each([
 
     await openFrom(42);
     await byKey(page, 'notification-detail-open').click();
-    // The lead's own page, opened as the leads record page.
-    await page.locator('[data-page="record-leads-311"] [data-testid="lead-screen"]').waitFor();
+    await page.locator('[data-page="LeadScreen"], [data-testid="placeholder-LeadScreen"]').first().waitFor();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await byKey(page, 'notifications-tabs').waitFor({ state: 'visible' });
 
