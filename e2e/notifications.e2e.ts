@@ -92,7 +92,8 @@ describe.each([
 
     await openFrom(42);
     await byKey(page, 'notification-detail-open').click();
-    await page.locator('[data-page="LeadScreen"], [data-testid="placeholder-LeadScreen"]').first().waitFor();
+    // A record opened from the feed is pushed under its record name; the lead's own page draws in it.
+    await page.locator('[data-page="record-leads-311"] [data-testid="lead-screen"]').waitFor();
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await byKey(page, 'notifications-tabs').waitFor({ state: 'visible' });
 

@@ -24,7 +24,7 @@ import { PushService } from './core/push';
 import { createElement } from 'react';
 import { registerSubsystems } from './registerSubsystems';
 import { RouteLook } from './core/nav';
-import { PageLoading } from './widgets/common/PageLoading';
+import { PageLoadFailed, PageLoading } from './widgets/common/PageLoading';
 import { Session } from './core/session';
 import { activeBrand, brandFromName } from './core/theme/brand';
 import { installTestHooks } from './testHooks';
@@ -49,9 +49,10 @@ async function readPackageInfo(): Promise<void> {
   }
 }
 
-/** Every subsystem's pages, create screens and record-page cards; a page waiting for its code shows the loading page. */
+/** Every subsystem's pages, create screens and record-page cards; a page waiting for its code shows the loading page, one whose code failed the failure. */
 function _registerSubsystems(): void {
   RouteLook.loading = () => createElement(PageLoading);
+  RouteLook.failed = (retry) => createElement(PageLoadFailed, { retry });
   registerSubsystems();
 }
 

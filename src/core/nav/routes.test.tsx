@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CrashReporter } from '../crashReporter';
 import { NavMotion, NavStack, Navigator, RootNav, usePageRoute } from '.';
 import { RouteLook, _resetRoutesForTests, bindShell, openRecordDetail, registerGenericRecordPage, registerRecordPage, registerRoute, useShell } from './routes';
 
@@ -22,6 +23,7 @@ afterEach(() => {
   });
   cleanup();
   RouteLook.loading = () => null;
+  RouteLook.failed = () => null;
   NavMotion.exitMs = 220;
 });
 
@@ -95,6 +97,34 @@ describe('the route table', () => {
     act(() => void bindShell({ onUnauthorized: undefined }, nested).open('parking.report'));
     await screen.findByTestId('probe-report');
     expect(screen.getByTestId('tap-late').textContent).toBe('1');
+  });
+
+  it('shows the failure on the page\'s own layer when its code cannot be fetched, and the retry fetches it again', async () => {
+    RouteLook.failed = (retry) => (
+      <button type="button" data-testid="route-failed" onClick={retry}>
+        retry
+      </button>
+    );
+    const report = vi.spyOn(CrashReporter, 'report').mockResolvedValue(undefined);
+    let offline = true;
+    let fetches = 0;
+    const load = () => (++fetches, offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ Page: Probe }));
+    registerRoute('parking.channel', { navigator: 'nested', name: 'c', load, build: (_p, _s, m) => <m.Page label="second" /> });
+    registerRoute('parking.report', { navigator: 'nested', name: 'r', build: () => <Probe label="below" /> });
+    act(() => void bindShell({ onUnauthorized: undefined }, nested).open('parking.report'));
+    act(() => void bindShell({ onUnauthorized: undefined }, nested).open('parking.channel', { channelId: 1, name: '', day: '' }));
+    const retry = await screen.findByTestId('route-failed');
+    // The page below was not taken down with it.
+    expect(screen.getByTestId('probe-below')).toBeTruthy();
+    expect(report).toHaveBeenCalledTimes(1);
+    // One fetch for the open: the failed page's draws do not fetch again and again.
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(fetches).toBe(1);
+    offline = false;
+    await act(async () => fireEvent.click(retry));
+    await screen.findByTestId('probe-second');
+    expect(fetches).toBe(2);
+    report.mockRestore();
   });
 
   it('opens a record on its module\'s own page where one is registered, else on the generic page, compared exactly', async () => {

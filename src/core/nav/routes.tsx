@@ -1,4 +1,5 @@
-import { Suspense, createContext, use, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Component, Suspense, createContext, use, useContext, useMemo, useState, type ReactNode } from 'react';
+import { CrashReporter } from '../crashReporter';
 import { NavigatorContext } from './NavStack';
 import { RootNav, type Navigator } from './navigator';
 
@@ -65,6 +66,8 @@ interface Entry {
 interface Code {
   value?: { value: unknown };
   loading?: Promise<unknown>;
+  /** The fetch failed: every draw of this attempt sees the same failure, and only a new open or a retry fetches again. */
+  failed?: boolean;
 }
 
 const codes = new WeakMap<() => Promise<unknown>, Code>();
@@ -79,8 +82,14 @@ const table = new Map<RouteKey, Entry>();
 const recordPages = new Map<string, (id: number) => RouteCall>();
 let genericRecordPage: ((module: string, id: number) => RouteCall) | undefined;
 
-/** What a page shows while its code is fetched; start-up puts the app's loading page here. */
-export const RouteLook = { loading: (): ReactNode => null };
+/**
+ * What a page shows while its code is fetched, and when the fetch failed (with
+ * a retry); start-up puts the app's own pages here.
+ */
+export const RouteLook: { loading: () => ReactNode; failed: (retry: () => void) => ReactNode } = {
+  loading: () => null,
+  failed: () => null,
+};
 
 /** Adds a page to the table; a later registration of the key replaces the earlier one. */
 export function registerRoute<K extends RouteKey, M = undefined>(key: K, def: RouteDef<K, M>): void {
@@ -115,19 +124,24 @@ function entryOf(key: RouteKey): Entry {
 
 const NO_CODE: Promise<unknown> = Promise.resolve(undefined);
 
-// One promise per loader, kept once fulfilled: `use` then reads it without suspending again.
-function loadEntry(entry: Entry): Promise<unknown> {
+// One promise per loader, kept once fulfilled: `use` then reads it without suspending again. A failed one is kept
+// too until `fresh` asks again, or each draw would start a new fetch and wait on it, and the page would wait forever.
+function loadEntry(entry: Entry, fresh = false): Promise<unknown> {
   const load = entry.def.load;
   if (!load) return NO_CODE;
   const code = codeOf(load);
+  if (fresh && code.failed) {
+    code.loading = undefined;
+    code.failed = false;
+  }
   code.loading ??= load().then(
     (value) => {
       code.value = { value };
       return value;
     },
     (error: unknown) => {
-      // A failed fetch (offline) may succeed at the next open.
-      code.loading = undefined;
+      // A failed fetch (offline) may succeed at the next open or retry.
+      code.failed = true;
       throw error;
     },
   );
@@ -152,10 +166,40 @@ function isReady(entry: Entry): boolean {
 function buildEntry(entry: Entry, params: unknown, shell: Shell, ready: boolean): ReactNode {
   if (ready) return entry.def.build(params as never, shell, entry.def.load ? codeOf(entry.def.load).value?.value : undefined);
   return (
-    <Suspense fallback={RouteLook.loading()}>
-      <Loaded entry={entry} params={params} shell={shell} />
-    </Suspense>
+    <CodeBoundary onRetry={() => void loadEntry(entry, true).catch(() => undefined)}>
+      {(attempt) => (
+        <Suspense key={attempt} fallback={RouteLook.loading()}>
+          <Loaded entry={entry} params={params} shell={shell} />
+        </Suspense>
+      )}
+    </CodeBoundary>
   );
+}
+
+/**
+ * A page whose code could not be fetched (a dropped connection, an update
+ * that replaced the files) shows the failure with a retry on its own
+ * layer, instead of taking the whole app down; the error is reported.
+ */
+class CodeBoundary extends Component<{ onRetry: () => void; children: (attempt: number) => ReactNode }, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    void CrashReporter.report(error);
+  }
+
+  private readonly retry = (): void => {
+    this.props.onRetry();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    return this.state.failed ? RouteLook.failed(this.retry) : this.props.children(this.state.attempt);
+  }
 }
 
 const ShellContext = createContext<ShellBase>({ onUnauthorized: undefined });
@@ -174,7 +218,7 @@ export function pushRoute(navigator: Navigator, key: RouteKey, params: unknown, 
   const shell = bindShell(base, target);
   const pageName = name ?? (typeof def.name === 'function' ? def.name(params as never) : def.name);
   const ready = isReady(entry);
-  if (!ready) void loadEntry(entry).catch(() => undefined);
+  if (!ready) void loadEntry(entry, true).catch(() => undefined);
   return target.push(() => <ShellScope base={base}>{buildEntry(entry, params, shell, ready)}</ShellScope>, { name: pageName, opaque: def.opaque });
 }
 
@@ -220,7 +264,7 @@ export function RouteView<K extends RouteKey>({ route, params }: { route: K; par
 
 /** Fetches the code of every page (or of the given ones) now: tests draw pages at once after it. */
 export async function preloadRoutes(keys: readonly RouteKey[] = [...table.keys()]): Promise<void> {
-  await Promise.all(keys.map((k) => loadEntry(entryOf(k))));
+  await Promise.all(keys.map((k) => loadEntry(entryOf(k), true)));
 }
 
 /** Test-only: an empty table, as in a new process. */

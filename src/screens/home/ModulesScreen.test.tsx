@@ -364,8 +364,9 @@ describe('what each entry opens', () => {
     const suggestion = { kind: 'call' };
     pipeline.props.onOpenLeadWithSuggestion(5, suggestion);
     const lead = routePage(nav.pages.value[3]!.render()) as ReactElement<Record<string, unknown>>;
-    expect(lead.type).toBe(later.LeadScreen);
-    expect(lead.props).toEqual({ leadId: 5, onUnauthorized: goLogin, suggestion });
+    // The lead page takes its session-expired handling from the shell it opens in.
+    expect((lead.type as { name: string }).name).toBe('LeadScreen');
+    expect(lead.props).toEqual({ leadId: 5, suggestion });
   });
 
   it('a page opened from the screen returns to login through the root: refresh, no page left on the root', async () => {

@@ -12,6 +12,15 @@ vi.mock('../laterScreens', () => {
   );
   return { LeadScreen: shows('lead'), ComplaintScreen: shows('ticket'), DetailScreen: shows('detail') };
 });
+// The lead page takes its session-expired handling from the shell it stands in.
+vi.mock('../leads/pages', async () => {
+  const { useShell } = await import('../../core/nav');
+  return {
+    LeadScreen: (props: Record<string, unknown>) => (
+      <div data-testid="lead" data-props={JSON.stringify(props)} data-unauthorized={typeof useShell().onUnauthorized} />
+    ),
+  };
+});
 vi.mock('../records/DetailScreen', async () => ({ DetailScreen: ((await import('../laterScreens')) as unknown as { DetailScreen: unknown }).DetailScreen }));
 
 // The record pages are those the leads, tickets and records subsystems register.

@@ -13,6 +13,7 @@ declare module '../../core/nav/routes' {
 }
 
 const later = () => import('../laterScreens');
+const pages = () => import('./pages');
 const NO_PREFILL: Readonly<Record<string, string>> = Object.freeze({});
 
 /** The lead workbench: a lead's page (also the record page of "leads"), the day's pipeline, the board and the agents report. */
@@ -20,8 +21,8 @@ export function registerLeads(): void {
   registerRoute('leads.lead', {
     navigator: 'nested',
     name: 'LeadScreen',
-    load: later,
-    build: (p, shell, m) => <m.LeadScreen leadId={p.leadId} onUnauthorized={shell.onUnauthorized} suggestion={p.suggestion} />,
+    load: pages,
+    build: (p, _shell, m) => <m.LeadScreen leadId={p.leadId} suggestion={p.suggestion} />,
   });
   registerRecordPage('leads', (id) => ['leads.lead', { leadId: id }]);
   registerRoute('leads.pipeline', {

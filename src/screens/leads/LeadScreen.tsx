@@ -1,0 +1,191 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { leadEndpoints as Leads } from '../../api/endpoints/leads';
+import type { AiSuggestion } from '../../api/models/ai';
+import type { LeadHeader, LeadOptions, LeadTimeline, LeadTimelineEntry } from '../../api/models/leads';
+import type { JsonObject } from '../../api/json';
+import { commLogChanged } from '../../core/callTracker';
+import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
+import { material } from '../../core/theme/icons';
+import { useShown } from '../../core/useShown';
+import { EmptyState, ErrorRetry, ListSkeleton } from '../../widgets/common';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { Snackbar } from '../../widgets/common/Snackbar';
+import { KitIcon } from '../../widgets/kit/KitIcon';
+import { LeadActions, LeadHeaderCard } from './LeadHeaderCard';
+import { showLeadStageSheet } from './LeadStageSheet';
+import { LeadTimelineSection } from './LeadTimelineSection';
+import './leads.css';
+
+export interface LeadScreenProps {
+  leadId: number;
+  /** Run once, right after the first successful load. */
+  suggestion?: AiSuggestion;
+}
+
+interface PageState {
+  lead: LeadHeader | undefined;
+  entries: readonly LeadTimelineEntry[];
+  page: LeadTimeline | undefined;
+  options: LeadOptions | undefined;
+  loading: boolean;
+  error: string | undefined;
+}
+
+const INITIAL: PageState = { lead: undefined, entries: [], page: undefined, options: undefined, loading: true, error: undefined };
+
+/** One lead's workbench: its head, actions and timeline; every write goes through one guard. */
+export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
+  const shell = useShell();
+  const shown = useShown();
+  const [st, setState] = useState<PageState>(INITIAL);
+  const [busy, setBusy] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  // Refs mirror the flags for callbacks that run between renders (a second tap, a change notice).
+  const busyRef = useRef(false);
+  const loadingRef = useRef(true);
+  const moreRef = useRef(false);
+  const suggestionHandled = useRef(false);
+  // The latest state for writes that read it after a wait.
+  const stRef = useRef(INITIAL);
+  const setSt = (fn: (s: PageState) => PageState) => {
+    stRef.current = fn(stRef.current);
+    setState(stRef.current);
+  };
+  const onUnauthorized = shell.onUnauthorized;
+
+  const write = async (action: () => Promise<void>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await action();
+    } finally {
+      if (shown.current) {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    }
+  };
+
+  const changeStage = (prefill?: JsonObject) =>
+      write(async () => {
+        const { options, lead } = stRef.current;
+        if (!options || !lead) return Snackbar.show(tr('تعذّر تحميل قائمة المراحل', 'Could not load the stage list'));
+        if (options.stages.length === 0) return Snackbar.show(tr('لا توجد مراحل معرّفة', 'No stages are configured'));
+        const choice = await showLeadStageSheet({ options, currentStage: lead.stage, prefill });
+        if (!choice || !shown.current) return;
+        const res = await Leads.leadStage(leadId, choice.comment, choice.lostReason, choice.otherReason, choice.stage);
+        if (!shown.current) return;
+        if (!res.ok) {
+          if (res.sessionExpired) onUnauthorized?.();
+          else Snackbar.show(res.message);
+          return;
+        }
+        const change = res.value;
+        setSt((s) => ({
+          ...s,
+          lead: change.lead ?? s.lead,
+          entries: change.activity ? [change.activity, ...s.entries] : s.entries,
+        }));
+        Snackbar.show(change.message !== '' ? change.message : tr('تم تغيير المرحلة', 'Stage changed'));
+      });
+
+  const onSuggestion = (s: AiSuggestion) => {
+    if (s.verb === 'change_stage') void changeStage(s.prefill);
+  };
+
+  const load = async () => {
+    loadingRef.current = true;
+    setSt((s) => ({ ...s, loading: true, error: undefined }));
+    const [tl, opts] = await Promise.all([Leads.leadTimeline(leadId), Leads.leadOptions()]);
+    if (!shown.current) return;
+    if (!tl.ok) {
+      if (tl.sessionExpired) {
+        onUnauthorized?.();
+        return;
+      }
+      loadingRef.current = false;
+      setSt((s) => ({ ...s, loading: false, error: tl.message }));
+      return;
+    }
+    loadingRef.current = false;
+    setSt(() => ({ lead: tl.value.lead, entries: tl.value.entries, page: tl.value, options: opts.ok ? opts.value : undefined, loading: false, error: undefined }));
+    if (suggestion && !suggestionHandled.current) {
+      suggestionHandled.current = true;
+      requestAnimationFrame(() => {
+        if (shown.current) onSuggestion(suggestion);
+      });
+    }
+  };
+
+  const loadMore = async () => {
+    const page = stRef.current.page;
+    if (!page || page.currentPage >= page.lastPage || moreRef.current) return;
+    moreRef.current = true;
+    setLoadingMore(true);
+    const res = await Leads.leadTimeline(leadId, { page: page.currentPage + 1 });
+    if (!shown.current) return;
+    moreRef.current = false;
+    setLoadingMore(false);
+    if (!res.ok) {
+      if (res.sessionExpired) onUnauthorized?.();
+      else Snackbar.show(res.message);
+      return;
+    }
+    // A later page never replaces the lead head.
+    setSt((s) => ({ ...s, entries: [...s.entries, ...res.value.entries], page: res.value }));
+  };
+
+  const refreshTimelineOnly = async () => {
+    const res = await Leads.leadTimeline(leadId);
+    if (!shown.current || !res.ok) return;
+    setSt((s) => ({ ...s, entries: res.value.entries, page: res.value, lead: res.value.lead ?? s.lead }));
+  };
+
+  const firstLoad = useEffectEvent(() => void load());
+  useEffect(() => firstLoad(), [leadId]);
+
+  const onCommChanged = useEffectEvent(() => {
+    const c = commLogChanged.value;
+    if (c && c.module === 'leads' && c.id === leadId && shown.current && !loadingRef.current) void refreshTimelineOnly();
+  });
+  useEffect(() => commLogChanged.subscribe(() => onCommChanged()), []);
+
+  const { lead, entries, page, options, loading, error } = st;
+  let body;
+  if (loading) body = <ListSkeleton />;
+  else if (error !== undefined) body = <ErrorRetry message={error} onRetry={() => void load()} />;
+  else if (!lead)
+    body = (
+      <EmptyState
+        icon={material('person_off')}
+        title={tr('تعذّر عرض العميل', 'Lead unavailable')}
+        message={tr('لم يُرجع الخادم بيانات هذا العميل.', 'The server returned no data for this lead.')}
+        data-testid="lead-unavailable"
+      />
+    );
+  else
+    body = (
+      <div className="nl-lead-page">
+        <LeadHeaderCard lead={lead} />
+        <LeadActions lead={lead} busy={busy} optionsLoaded={options !== undefined} onChangeStage={() => void changeStage()} />
+        <LeadTimelineSection entries={entries} page={page} busy={busy} loadingMore={loadingMore} onComplete={() => undefined} onLoadMore={() => void loadMore()} />
+      </div>
+    );
+
+  return (
+    <ScreenPage
+      title={<span className="nl-lead-title">{lead?.title ?? tr('العميل المحتمل', 'Lead')}</span>}
+      data-testid="lead-screen"
+      actions={
+        <IonButton data-testid="lead-refresh" title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} disabled={loading} onClick={() => void load()}>
+          <KitIcon icon={material('refresh')} size={22} />
+        </IonButton>
+      }
+    >
+      {body}
+    </ScreenPage>
+  );
+}

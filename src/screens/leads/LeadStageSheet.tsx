@@ -1,0 +1,150 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonTextarea, IonInput } from '@ionic/react';
+import type { LeadOptions, LeadStage } from '../../api/models/leads';
+import { textForm, type JsonValue } from '../../api/json';
+import { tr } from '../../core/lang';
+import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
+import { presentDialog, useModalDismiss } from '../../widgets/dialogs/dialogHost';
+
+/** What the stage sheet hands back; its opener sends it. */
+export interface LeadStageChoice {
+  readonly stage: string;
+  /** As typed: the request trims it. */
+  readonly comment: string;
+  readonly lostReason: string | undefined;
+  readonly otherReason: string | undefined;
+}
+
+export interface LeadStageSheetProps {
+  options: LeadOptions;
+  currentStage: LeadStage | undefined;
+  prefill?: ReadonlyMap<string, JsonValue> | undefined;
+  onClosed: (choice: LeadStageChoice | undefined) => void;
+}
+
+export const OTHER_REASON = '__other__';
+
+function text(v: JsonValue | undefined): string {
+  return v === undefined || v === null ? '' : textForm(v);
+}
+
+/** The initial selection: the current stage (listed or not), replaced by a prefilled stage only when it is listed. */
+export function initialStageKey(options: LeadOptions, current: LeadStage | undefined, prefill: ReadonlyMap<string, JsonValue> | undefined): string | undefined {
+  let key = current?.key;
+  const wanted = text(prefill?.get('stage'));
+  if (wanted !== '' && options.stages.some((s) => s.key === wanted)) key = wanted;
+  return key;
+}
+
+export function showLeadStageSheet(p: Omit<LeadStageSheetProps, 'onClosed'>): Promise<LeadStageChoice | undefined> {
+  return presentDialog<LeadStageChoice | undefined>((done) => <LeadStageSheet {...p} onClosed={done} />);
+}
+
+export function LeadStageSheet({ options, currentStage, prefill, onClosed }: LeadStageSheetProps) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const { dismiss, onDidPresent } = useModalDismiss(modal);
+  const result = useRef<LeadStageChoice | undefined>(undefined);
+  const [key, setKey] = useState(() => initialStageKey(options, currentStage, prefill));
+  const [lostReason, setLostReason] = useState<string | undefined>(undefined);
+  const [comment, setComment] = useState(() => text(prefill?.get('comment')));
+  const [other, setOther] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const selected = options.stages.find((s) => s.key === key);
+  const isLost = selected?.isLost ?? false;
+
+  const pick = (s: LeadStage) => {
+    setKey(s.key);
+    if (!s.isLost) setLostReason(undefined);
+  };
+
+  const submit = () => {
+    if (key === undefined) return;
+    if (comment.trim() === '') {
+      setError(tr('التعليق مطلوب لتغيير المرحلة', 'A comment is required to change the stage'));
+      return;
+    }
+    result.current = {
+      stage: key,
+      comment,
+      lostReason: isLost ? lostReason : undefined,
+      otherReason: isLost && lostReason === OTHER_REASON ? other : undefined,
+    };
+    dismiss();
+  };
+
+  return (
+    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} data-testid="lead-stage-sheet">
+      <div className="nl-lead-sheet">
+        <h2 className="nl-lead-sheet-title">{tr('تغيير المرحلة', 'Change stage')}</h2>
+        <div className="nl-lead-stage-chips" role="radiogroup">
+          {options.stages.map((s) => (
+            <button
+              key={s.key}
+              type="button"
+              role="radio"
+              aria-checked={s.key === key}
+              className={`nl-lead-stage-chip${s.key === key ? ' is-selected' : ''}`}
+              data-testid={`stage-option-${s.key}`}
+              onClick={() => pick(s)}
+            >
+              {s.label}
+            </button>
+          ))}
+        </div>
+        <IonTextarea
+          data-testid="stage-comment"
+          label={tr('التعليق (مطلوب)', 'Comment (required)')}
+          labelPlacement="floating"
+          fill="outline"
+          rows={3}
+          maxlength={1000}
+          value={comment}
+          onInput={(e) => {
+            setComment((e.target as HTMLTextAreaElement).value);
+            if (error !== undefined) setError(undefined);
+          }}
+        />
+        {error !== undefined && (
+          <div className="nl-lead-field-error" role="alert" data-testid="stage-comment-error">
+            {error}
+          </div>
+        )}
+        {isLost && (
+          <label className="nl-lead-select">
+            <span>{tr('سبب الخسارة', 'Loss reason')}</span>
+            <select data-testid="stage-lost-reason" value={lostReason ?? ''} onChange={(e) => setLostReason(e.target.value === '' ? undefined : e.target.value)}>
+              <option value="" disabled>
+                —
+              </option>
+              {options.lossReasons.map((r) => (
+                <option key={r.value} value={r.value}>
+                  {r.label}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+        {isLost && lostReason === OTHER_REASON && (
+          <IonInput
+            data-testid="stage-lost-reason-other"
+            label={tr('حدّد السبب', 'Specify the reason')}
+            labelPlacement="floating"
+            fill="outline"
+            maxlength={255}
+            value={other}
+            onInput={(e) => setOther((e.target as HTMLInputElement).value)}
+          />
+        )}
+        <div className="nl-lead-sheet-buttons">
+          <IonButton fill="outline" data-testid="stage-cancel" onClick={dismiss}>
+            {tr('إلغاء', 'Cancel')}
+          </IonButton>
+          <IonButton data-testid="stage-submit" disabled={key === undefined} onClick={submit}>
+            {tr('حفظ', 'Save')}
+          </IonButton>
+        </div>
+      </div>
+    </BottomSheet>
+  );
+}
