@@ -192,7 +192,9 @@ export async function answerOnce(
 ): Promise<Reply> {
   const ref = typeof clientRef === 'string' || typeof clientRef === 'number' ? String(clientRef) : '';
   if (ref === '') return produce();
-  const key = `${ctx.path}\u0000${ref}`;
+  // Scoped by the user (the id before the token's "|"), as two users may well pick the same reference.
+  const user = (ctx.token ?? '').split('|')[0] ?? '';
+  const key = `${user}\u0000${ctx.path}\u0000${ref}`;
   const first = ctx.state.repeats.get(key);
   if (first) {
     const value = first.jsonValue;

@@ -403,6 +403,16 @@ describe('repeats', () => {
     expect(other['id']).not.toBe(first['id']);
   });
 
+  it('keeps references apart per user: another user is answered anew, the same user after a new sign-in is not', async () => {
+    const as = (token: string, ref: string) =>
+      call('/api/mobile/test/once', { method: 'POST', body: JSON.stringify({ client_ref: ref }), headers: { authorization: `Bearer ${token}` } }).then(
+        async (r) => (await r.json()) as Record<string, unknown>,
+      );
+    const first = await as('7|aaa', 'r-same');
+    expect(await as('8|bbb', 'r-same')).not.toHaveProperty('duplicate');
+    expect(await as('7|ccc', 'r-same')).toEqual({ ...first, duplicate: true });
+  });
+
   it('does not treat requests without a reference as repeats, and forgets references on reset', async () => {
     const [, a] = await once({ amount: 1 });
     const [, b] = await once({ amount: 1 });

@@ -19,6 +19,7 @@ import * as money from './money';
 import * as hr from './hr';
 import * as parking from './parking';
 import * as maintenance from './maintenance';
+import * as moderation from './moderation';
 import * as reports from './reports';
 import * as ai from './ai';
 import * as approvals from './approvals';
@@ -28,7 +29,7 @@ import * as signatures from './signatures';
 import * as unitMap from './unitMap';
 
 /** Every route module; a new module is added here. */
-const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, parking, maintenance, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals];
+const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, parking, maintenance, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals];
 
 export function registerAll(r: Router): void {
   for (const m of modules) m.register(r);

@@ -107,3 +107,47 @@ export function register(router: Router): void {
     return json({ ok: true, message: say(ctx, 'تم تسجيل المصروف', 'Expense recorded'), expense_id: ctx.state.nextId++ });
   });
 }
+
+const money = (n: number) => n.toFixed(2);
+
+const STATUS_LABELS: Record<string, readonly [string, string]> = {
+  assigned: ['مُسند', 'Assigned'],
+  in_progress: ['قيد التنفيذ', 'In progress'],
+  pending_parts: ['بانتظار قطع', 'Pending parts'],
+  cancelled: ['ملغي', 'Cancelled'],
+  completed: ['مكتمل', 'Completed'],
+};
+
+/**
+ * What a maintenance record page adds from the request's handling: its
+ * completion (lines, total, what may be made from it) and its status once
+ * completed. Every fourth request has no completion object, and the fourth of
+ * each four is priced by an approved quote.
+ */
+export function maintenanceDetail(ctx: RequestContext, id: number, index: number): Record<string, unknown> {
+  const m = maintenanceState(ctx.state).get(id);
+  const extra: Record<string, unknown> = {};
+  const shown = m === undefined ? undefined : STATUS_LABELS[m.status];
+  if (shown) extra['status'] = say(ctx, ...shown);
+  if (index % 4 === 1 && (m === undefined || m.items.length === 0)) return extra;
+  const items = (m?.items ?? []).filter((i): i is Record<string, unknown> => typeof i === 'object' && i !== null);
+  const total = items.reduce((sum, i) => sum + (typeof i['amount'] === 'number' ? i['amount'] : 0), 0);
+  const completed = m?.status === 'completed';
+  extra['maintenance_completion'] = {
+    can: { items: completed && !m.invoiced, invoice: completed && !m.invoiced && items.length > 0, expense: completed && !m.expensed && items.length > 0 },
+    items: items.map((i) => ({
+      description: i['description'],
+      quantity: i['quantity'],
+      quantity_fmt: String(i['quantity']),
+      unit_price: i['unit_price'],
+      unit_price_fmt: typeof i['unit_price'] === 'number' ? money(i['unit_price']) : '',
+      amount: i['amount'],
+      amount_fmt: typeof i['amount'] === 'number' ? money(i['amount']) : '',
+    })),
+    total_fmt: `${money(total)} ${say(ctx, 'ر.س', 'SAR')}`,
+    ...(index % 4 === 3 ? { quote_fixed: true } : {}),
+    ...(m?.invoiced ? { invoice: { number: `INV-M-${id}`, status: say(ctx, 'مسودة', 'Draft') } } : {}),
+    ...(m?.expensed ? { expense: { number: `EXP-M-${id}`, status: say(ctx, 'معلّق', 'Pending') } } : {}),
+  };
+  return extra;
+}

@@ -120,6 +120,8 @@ const STATUS_LABEL: Record<string, [string, string, string]> = {
 };
 
 const CLIENTS: Record<number, string> = { 31: 'محمد القحطاني', 32: 'نورة الشهري' };
+const WALLET_NAMES: Record<number, string> = { 101: 'أحمد الحربي' };
+const WALLET_PHONES: Record<number, string> = { 32: '+966551234567', 101: '+966500000101' };
 
 export const moneyState = stateSlot(() => ({
   treasuries: [
@@ -290,6 +292,7 @@ function pettyRow(ctx: RequestContext, p: PettyRequest) {
     decided_by: p.status === 'pending' ? null : 'مدير الخزينة',
     notes: p.notes,
     handover_stage: p.handover_stage,
+    handover: p.handover_stage === 'received' ? say(ctx, 'تم الاستلام', 'Received') : p.handover_stage === 'handed' ? say(ctx, 'تم التسليم — بانتظار تأكيد الموظف', 'Handed over — awaiting confirmation') : null,
     signature_url: p.signature_url,
     attachments: p.attachments,
     can: {
@@ -329,6 +332,31 @@ export function register(router: Router): void {
   r.get('/api/mobile/bank-transfers/treasury-options', (ctx) => {
     const list = moneyState(ctx.state).treasuries.map((t) => ({ id: t.id, label: t.label, kind: t.kind }));
     return json({ options: list });
+  });
+
+  // Clients whose deposits still hold money, largest first, as the review's wallet list.
+  r.get('/api/mobile/bank-transfers/wallets', (ctx) => {
+    const m = moneyState(ctx.state);
+    const ids = [...new Set(m.lots.filter((l) => l.remaining > 0).map((l) => l.client_id))];
+    const rows = ids.map((id) => {
+      const lots = m.lots.filter((l) => l.client_id === id && l.remaining > 0);
+      const balance = lots.reduce((s, l) => s + l.remaining, 0);
+      return {
+        client_id: id,
+        name: WALLET_NAMES[id] ?? CLIENTS[id] ?? `عميل ${id}`,
+        phone: WALLET_PHONES[id] ?? '',
+        balance,
+        balance_fmt: fmt(balance),
+        deposited_fmt: fmt(balance),
+        spent_fmt: fmt(0),
+        refunded_fmt: fmt(0),
+        open_transfers: lots.length,
+        last_in: '2026-12-20',
+      };
+    });
+    rows.sort((a, b) => b.balance - a.balance);
+    const total = rows.reduce((s, r) => s + r.balance, 0);
+    return json({ data: rows.map(({ balance: _b, ...r }) => r), total_fmt: fmt(total) });
   });
 
   const findTransfer = (ctx: RequestContext) => moneyState(ctx.state).transfers.find((t) => t.id === idParam(ctx));
@@ -507,16 +535,17 @@ export function register(router: Router): void {
     }),
   );
 
-  r.post('/api/mobile/invoices', (ctx) => {
-    const b = bodyOf(ctx);
-    const subtotal = num(b['subtotal']);
-    if (!(subtotal > 0)) return invalid(ctx, 'subtotal', 'المبلغ مطلوب', 'The amount is required');
-    const id = ctx.state.nextId++;
-    const tax = num(b['tax_rate']) || 0;
-    const discount = num(b['discount']) || 0;
-    moneyState(ctx.state).invoices.set(id, { total: subtotal * (1 + tax / 100) - discount, paid: 0 });
-    return json({ ok: true, message: say(ctx, 'تم إنشاء الفاتورة', 'The invoice was created'), id });
-  });
+  r.post('/api/mobile/invoices', (ctx) =>
+    once(ctx, (b) => {
+      const subtotal = num(b['subtotal']);
+      if (!(subtotal > 0)) return invalid(ctx, 'subtotal', 'المبلغ مطلوب', 'The amount is required');
+      const id = ctx.state.nextId++;
+      const tax = num(b['tax_rate']) || 0;
+      const discount = num(b['discount']) || 0;
+      moneyState(ctx.state).invoices.set(id, { total: subtotal * (1 + tax / 100) - discount, paid: 0 });
+      return json({ ok: true, message: say(ctx, 'تم إنشاء الفاتورة', 'The invoice was created'), id });
+    }),
+  );
 
   r.post('/api/mobile/invoices/:id/pay', (ctx) =>
     once(ctx, (b) => {
@@ -583,6 +612,29 @@ export function register(router: Router): void {
       return json({ ok: true, message: say(ctx, 'تم التحويل', 'The transfer was recorded') });
     }),
   );
+
+  // A treasury's record page: its name and balance; its cards read the rest themselves.
+  r.get('/api/mobile/treasuries/:id', (ctx) => {
+    const t = moneyState(ctx.state).treasuries.find((x) => x.id === idParam(ctx));
+    if (!t) return error(404, say(ctx, 'السجل غير موجود', 'Record not found.'));
+    return json({
+      title: t.label,
+      subtitle: t.kind === 'cash' ? say(ctx, 'خزنة نقدية', 'Cash box') : say(ctx, 'حساب بنكي', 'Bank account'),
+      status: null,
+      fields: [
+        { label: say(ctx, 'الرقم', 'Number'), value: String(t.id) },
+        { label: say(ctx, 'الرصيد', 'Balance'), value: fmt(t.balance) },
+      ],
+      sections: [],
+      related: [],
+      attachments: [],
+      documents: [],
+      documents_count: 0,
+      can_upload: false,
+      editable: {},
+      ai_enabled: false,
+    });
+  });
 
   r.get('/api/mobile/treasuries/:id/petty-cash-requests', (ctx) => {
     const m = moneyState(ctx.state);

@@ -1,5 +1,6 @@
 import { bytes, error, json, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
+import { maintenanceDetail } from './maintenance';
 import { moneyState } from './money';
 import { contractSigners } from './signatures';
 
@@ -464,6 +465,7 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
     case 'maintenance':
       // Every third request has no staff flow yet: its page offers the plain assignment.
       if (i % 3 !== 1) answer['maintenance_flow'] = { stage: row.status, can_assign: row.status === 'open' };
+      Object.assign(answer, maintenanceDetail(ctx, row.id, i));
       sections.push({
         title: say(ctx, ['الوحدة', 'Unit']),
         type: 'fields',

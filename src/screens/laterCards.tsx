@@ -1,3 +1,4 @@
+import type { JsonObject } from '../api/json';
 import type { AiSuggestion } from '../api/models/ai';
 
 /*
@@ -14,18 +15,14 @@ function slot(name: string) {
   return <div data-testid={`card-slot-${name}`} hidden />;
 }
 
-// Finance
-export function TreasuryTransferCard(_p: { treasuryId: number; reload: Reload }) {
-  return slot('TreasuryTransferCard');
-}
-
-export function PettyCashRequestsEntry(_p: { treasuryId: number; reload: Reload }) {
-  return slot('PettyCashRequestsEntry');
-}
-
 // Maintenance staff
 export function MaintenanceCompanyPanel(_p: { companyId: number; title: string; onUnauthorized?: Unauthorized }) {
   return slot('MaintenanceCompanyPanel');
+}
+
+/** Drawn inside the maintenance card of a request that has a staff flow. */
+export function MaintenanceStaffFlowPanel(_p: { requestId: number; flow: JsonObject; reload: Reload; title: string; subtitle?: string }) {
+  return slot('MaintenanceStaffFlowPanel');
 }
 
 export function MsCompanyDoorsPanel(_p: { companyId: number; reload: Reload; onUnauthorized?: Unauthorized }) {

@@ -62,10 +62,6 @@ export const LeadCreateScreen: (p: { prefill: Readonly<Record<string, string>> }
 // Finance
 export const BankTransferReviewScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('BankTransferReviewScreen', 'مراجعة التحويلات البنكية', 'Bank Transfer Review');
 export const BankTransferDetailScreen: (p: { transferId: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('BankTransferDetailScreen', 'تحويل بنكي', 'Bank transfer');
-export const ClientWalletsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ClientWalletsScreen', 'أرصدة المحافظ', 'Wallet balances');
-export const ExpenseCreateScreen: (p: object) => ReactNode = laterPage('ExpenseCreateScreen', 'مصروف جديد', 'New expense');
-export const InvoiceCreateScreen: (p: object) => ReactNode = laterPage('InvoiceCreateScreen', 'فاتورة جديدة', 'New invoice');
-export const PaymentCreateScreen: (p: object) => ReactNode = laterPage('PaymentCreateScreen', 'دفعة جديدة', 'New payment');
 
 // Attendance, gate and parking
 export const HrScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('HrScreen', 'تسجيل الحضور', 'Check in / out');

@@ -8,10 +8,10 @@ declare module '../../core/nav/routes' {
     'finance.bankTransfers': undefined;
     'finance.bankTransfer': { transferId: number };
     'finance.wallets': undefined;
+    'finance.pettyCash': { treasuryId: number; onChanged?: () => void };
   }
 }
 
-const later = () => import('../laterScreens');
 const pages = () => import('./pages');
 
 /** Finance operations: the bank-transfer review, the money create screens and the treasury cards. */
@@ -31,15 +31,21 @@ export function registerFinance(): void {
   registerRoute('finance.wallets', {
     navigator: 'nested',
     name: 'ClientWalletsScreen',
-    load: later,
-    build: (_p, shell, m) => <m.ClientWalletsScreen onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.ClientWalletsScreen />,
+  });
+  registerRoute('finance.pettyCash', {
+    navigator: 'nested',
+    name: 'PettyCashRequestsScreen',
+    load: pages,
+    build: (p, _shell, m) => <m.PettyCashRequestsScreen treasuryId={p.treasuryId} onChanged={p.onChanged} />,
   });
   const r = CreateScreenRegistry;
-  r.register('expenses', lazyPage(later, (m) => <m.ExpenseCreateScreen />));
-  r.register('invoices', lazyPage(later, (m) => <m.InvoiceCreateScreen />));
-  r.register('payments', lazyPage(later, (m) => <m.PaymentCreateScreen />));
+  r.register('expenses', lazyPage(pages, (m) => <m.ExpenseCreateScreen />));
+  r.register('invoices', lazyPage(pages, (m) => <m.InvoiceCreateScreen />));
+  r.register('payments', lazyPage(pages, (m) => <m.PaymentCreateScreen />));
   RecordCards.registerLoader(async () => {
-    const m = await import('../laterCards');
+    const m = await import('./cards');
     RecordCards.register('TreasuryTransferCard', {
       when: (c) => c.module === 'treasuries',
       build: (c) => <m.TreasuryTransferCard treasuryId={c.id} reload={c.reload} />,

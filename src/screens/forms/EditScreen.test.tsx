@@ -76,7 +76,11 @@ describe('choosing the editor', () => {
     const seen: unknown[] = [];
     open(module, 5, { otherEditor: (m, id, values) => (seen.push([m, id, [...values]]), <div data-testid="other-editor" />) });
     await screen.findByTestId(shown);
-    if (shown === 'other-editor') expect(seen).toEqual([[module, 5, [['notes', 'kept']]]]);
+    // The editor may be drawn more than once; each draw is given the same record and values.
+    if (shown === 'other-editor') {
+      expect(seen.length).toBeGreaterThan(0);
+      for (const call of seen) expect(call).toEqual([module, 5, [['notes', 'kept']]]);
+    }
   });
 
   it('a record without editable values opens the generic editor, which says it has none', async () => {

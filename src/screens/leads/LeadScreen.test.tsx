@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifyCommChanged } from '../../core/callTracker';
 import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { fixtureLog, setScenario, untilRequested } from '../../test/fixture';
 import { TestShell } from '../../test/shell';
 import { DialogHost } from '../../widgets/dialogs/dialogHost';
 import { LeadScreen } from './LeadScreen';
@@ -58,13 +58,15 @@ describe('the lead page', () => {
   });
 
   it('reads the timeline and the options in parallel; failed options leave the lead shown with its stage button disabled', async () => {
-    await setScenario({ method: 'GET', path: '/api/mobile/lead-options', status: 500, delayMs: 300 });
-    await setScenario({ method: 'GET', path: TIMELINE, delayMs: 300, body: { lead: header(), data: [entry(1, 'Called')], meta: {} } });
-    const started = Date.now();
+    await setScenario({ method: 'GET', path: '/api/mobile/lead-options', status: 500, delayMs: 1500 });
+    await setScenario({ method: 'GET', path: TIMELINE, delayMs: 1500, body: { lead: header(), data: [entry(1, 'Called')], meta: {} } });
     show();
-    await screen.findByTestId('lead-header');
-    // Two 300 ms answers in sequence would take at least 600 ms.
-    expect(Date.now() - started).toBeLessThan(590);
+    // Both reads reach the server before either is answered: one after the other, the second would arrive at
+    // least the first's 1.5 s answer later.
+    const [timeline] = await untilRequested(TIMELINE);
+    const [options] = await untilRequested('/api/mobile/lead-options');
+    expect(Math.abs(timeline!.at - options!.at)).toBeLessThan(1400);
+    await screen.findByTestId('lead-header', {}, { timeout: 5000 });
     expect(screen.getByTestId('lead-stage-button').hasAttribute('disabled') || screen.getByTestId('lead-stage-button').getAttribute('aria-disabled') === 'true').toBe(true);
     expect(screen.getByTestId('timeline-activity-1').textContent).toContain('Called');
   });

@@ -45,6 +45,11 @@ export function registerMaintenanceStaff(): void {
       when: company,
       build: (c) => <m.MaintenanceCompanyPanel companyId={c.id} title={c.record.title} onUnauthorized={c.onUnauthorized} />,
     });
+    // Not placed by the page itself: the maintenance card draws it in its own body.
+    RecordCards.register('MaintenanceStaffFlowPanel', {
+      when: (c) => c.module === 'maintenance' && c.record.maintenanceFlow !== undefined,
+      build: (c) => <m.MaintenanceStaffFlowPanel requestId={c.id} flow={c.record.maintenanceFlow!} reload={c.reload} title={c.record.title} subtitle={c.record.subtitle} />,
+    });
     RecordCards.register('MsCompanyDoorsPanel', {
       when: company,
       build: (c) => <m.MsCompanyDoorsPanel companyId={c.id} reload={c.reload} onUnauthorized={c.onUnauthorized} />,

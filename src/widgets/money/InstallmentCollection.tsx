@@ -59,8 +59,13 @@ export class InstallmentCollectionForm {
   }
 }
 
-/** The body of the collection dialog: amount, method, the treasury for that method and the collection details. */
-export function InstallmentCollectionBody({ form, busy }: { form: InstallmentCollectionForm; busy: boolean }) {
+/**
+ * The body of the collection dialog: amount, method, the treasury for that method and the collection details.
+ * The contract page's dialog keys its controls "pay-…", names the method "Payment method" and says where the
+ * receipt goes; the record page's card keeps its own "installment-pay-…" keys.
+ */
+export function InstallmentCollectionBody({ form, busy, contractDialog = false }: { form: InstallmentCollectionForm; busy: boolean; contractDialog?: boolean }) {
+  const key = contractDialog ? 'pay' : 'installment-pay';
   const [, redraw] = useState(0);
   const change = (write: () => void) => {
     write();
@@ -74,19 +79,19 @@ export function InstallmentCollectionBody({ form, busy }: { form: InstallmentCol
         <CollectFieldIcon icon={material('payments')} />
         <input
           className={collectFieldDecoration({ icon: true, className: 'nl-amount-field' })}
-          data-testid="installment-pay-amount"
+          data-testid={`${key}-amount`}
           placeholder="0.00"
           disabled={!enabled}
           {...dialogAmountInputProps(form.amount, (text) => change(() => (form.amount = text)))}
         />
       </div>
       <div className="nl-gap-12" />
-      <CollectFieldLabel text={tr('الطريقة', 'Method')} />
+      <CollectFieldLabel text={contractDialog ? tr('طريقة الدفع', 'Payment method') : tr('الطريقة', 'Method')} />
       <div className="nl-chip-wrap">
         {INSTALLMENT_METHODS.map((m) => (
           <DialogChip
             key={m.key}
-            data-testid={`installment-pay-method-${m.key}`}
+            data-testid={`${key}-method-${m.key}`}
             selected={form.method === m.key}
             disabled={!enabled}
             onSelect={() => change(() => (form.method = m.key))}
@@ -99,6 +104,11 @@ export function InstallmentCollectionBody({ form, busy }: { form: InstallmentCol
       <TreasuryPicker method={form.method} selectedId={form.treasuryId} onChange={(id) => change(() => (form.treasuryId = id))} enabled={enabled} />
       <div className="nl-gap-12" />
       <CollectionDetailsFields details={form.details} method={form.method} enabled={enabled} />
+      {contractDialog && (
+        <div className="nl-money-note" data-testid="pay-note">
+          {tr('سيُسجَّل التحصيل في الخزينة ويُرسَل إيصال للعميل عبر واتساب (إن كان مفعّلاً).', 'The collection will be recorded in the treasury and a receipt sent to the client via WhatsApp (if enabled).')}
+        </div>
+      )}
     </div>
   );
 }
@@ -111,9 +121,10 @@ export function InstallmentCollectionBody({ form, busy }: { form: InstallmentCol
 export async function showInstallmentPayDialog(row: InstallmentRow): Promise<string | undefined> {
   const form = new InstallmentCollectionForm({ clientRef: Random.uuid4(), remaining: row.remaining });
   const done = await showAsyncActionDialog<string>({
-    title: tr(`تحصيل القسط ${row.number}`, `Collect installment ${row.number}`),
+    title: tr(`تسجيل تحصيل — ${row.number}`, `Record Collection — ${row.number}`),
     confirmLabel: tr('تسجيل', 'Register'),
-    body: (busy) => <InstallmentCollectionBody form={form} busy={busy} />,
+    busyLabel: tr('جارٍ التسجيل…', 'Recording…'),
+    body: (busy) => <InstallmentCollectionBody form={form} busy={busy} contractDialog />,
     action: () => form.submit(row.id),
   });
   return done?.value;

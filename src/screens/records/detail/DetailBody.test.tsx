@@ -34,6 +34,7 @@ vi.mock('./DealPortalLinkCard', () => seen.stubs('DealPortalLinkCard'));
 vi.mock('./MarketingContentCard', () => seen.stubs('MarketingContentCard'));
 vi.mock('./PropertySendLocationCard', () => seen.stubs('PropertySendLocationCard'));
 vi.mock('./MaintenanceActionCard', () => seen.stubs('MaintenanceActionCard'));
+vi.mock('./InventoryActionCard', () => seen.stubs('InventoryActionCard'));
 vi.mock('./QuickActions', () => seen.stubs('QuickActions'));
 vi.mock('./AttachmentRows', () => seen.stubs('DocumentRow', 'AttachmentRow'));
 vi.mock('../../../widgets/records/RecordDocuments', () => seen.stubs('RecordDocumentsSection'));
@@ -41,7 +42,7 @@ vi.mock('./DocumentFileCard', () => seen.stubs('DocumentFileCard'));
 vi.mock('../../../widgets/records/recordUploads', () => seen.stubs('AttachmentUploader', 'PropertyMediaUploader'));
 vi.mock('./placeholderCards', async (original) => ({
   ...(await original<typeof import('./placeholderCards')>()),
-  ...(await seen.stubs('ClientWaCard', 'InventoryActionCard')),
+  ...(await seen.stubs('ClientWaCard')),
 }));
 // A plain rule instead of the real search, so the table depends on the body alone.
 vi.mock('./quickContact', () => ({
@@ -150,6 +151,14 @@ describe('what the cards are given', () => {
     show('maintenance', { title: 'AC repair', subtitle: 'MR-1', maintenance_completion: { can: {} }, maintenance_flow: { stage: 'open' } }, 7);
     const p = props('MaintenanceActionCard')!;
     expect([p['requestId'], p['title'], p['subtitle'], (p['completion'] as Map<string, unknown>).has('can'), (p['flow'] as Map<string, unknown>).get('stage')]).toEqual([7, 'AC repair', 'MR-1', true, 'open']);
+  });
+
+  it('a maintenance request gets the staff flow panel only while it has a flow', () => {
+    show('maintenance', { maintenance_flow: { stage: 'open' } }, 7);
+    expect(props('MaintenanceActionCard')!['flowPanel']).toBeTruthy();
+    cleanup();
+    show('maintenance', {}, 8);
+    expect(props('MaintenanceActionCard')!['flowPanel']).toBeUndefined();
   });
 
   it('the client WhatsApp card gets the phone as found, and the quick buttons the phone, the e-mail and the call capability', () => {

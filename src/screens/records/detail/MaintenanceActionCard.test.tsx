@@ -47,8 +47,8 @@ async function openDialog(button: string, readyKey: string) {
 
 describe('the card', () => {
   it.each([
-    [false, ['maintenance-status-btn', 'maintenance-assign-btn']],
-    [true, ['maintenance-status-btn']],
+    [false, ['maintenance-status-btn', 'maintenance-complete-btn', 'maintenance-assign-btn']],
+    [true, ['maintenance-status-btn', 'maintenance-complete-btn']],
   ])('with a staff flow %s offers %o', (withFlow, keys) => {
     show(withFlow);
     const shown = [...screen.getByTestId('maintenance-action-card').querySelectorAll('ion-button')].map((b) => b.getAttribute('data-testid'));

@@ -1,7 +1,8 @@
-import { RecordCards } from '../../../core/recordCards';
+import { RecordCards, type RecordCardContext } from '../../../core/recordCards';
 import { DealPortalLinkCard } from './DealPortalLinkCard';
 import { DocumentFileCard } from './DocumentFileCard';
 import { InstallmentActionCard } from './InstallmentActionCard';
+import { InventoryActionCard } from './InventoryActionCard';
 import { InvoiceActionCard } from './InvoiceActionCard';
 import { LeaveActionCard } from './LeaveActionCard';
 import { MaintenanceActionCard } from './MaintenanceActionCard';
@@ -12,15 +13,20 @@ import {
   DeveloperRosterCard,
   ExpenseActionCard,
   ExpensePaymentCard,
-  InventoryActionCard,
   ReservationActionCard,
-  ReviewActionCard,
   SecurityChequeActionCard,
   UnitMakeAvailableCard,
 } from './placeholderCards';
 import { PropertySendLocationCard } from './PropertySendLocationCard';
+import { ReviewActionCard } from './ReviewActionCard';
 import { WaCard } from './WaCard';
 import { WalletCard } from './WalletCard';
+
+/** The staff flow panel of a maintenance request, owned and registered by the staff workflow. */
+function flowPanelOf(c: RecordCardContext) {
+  const panel = RecordCards.get('MaintenanceStaffFlowPanel');
+  return c.record.maintenanceFlow !== undefined && panel?.when(c) ? panel.build(c) : undefined;
+}
 
 /** The record page's own cards: payments, approvals, maintenance handling, reservations, wallet, contact and inventory actions. */
 export function registerRecordsCards(): void {
@@ -49,6 +55,7 @@ export function registerRecordsCards(): void {
         reload={c.reload}
         completion={c.record.maintenanceCompletion}
         flow={c.record.maintenanceFlow}
+        flowPanel={flowPanelOf(c)}
         title={c.record.title}
         subtitle={c.record.subtitle}
       />
@@ -56,11 +63,13 @@ export function registerRecordsCards(): void {
   });
   add('ReviewActionCard', {
     when: (c) => c.module === 'testimonials' && c.record.recordActions.length > 0,
-    build: (c) => <ReviewActionCard reviewId={c.id} actions={c.record.recordActions} reload={c.reload} />,
+    build: (c) => <ReviewActionCard reviewId={c.id} actions={c.record.recordActions} reload={c.reload} closePage={c.closePage} />,
   });
   add('InventoryActionCard', {
     when: (c) => c.record.inventoryActions.length > 0,
-    build: (c) => <InventoryActionCard module={c.module} id={c.id} actions={c.record.inventoryActions} reload={c.reload} onOpenRecord={c.openRecord} />,
+    build: (c) => (
+      <InventoryActionCard module={c.module} id={c.id} actions={c.record.inventoryActions} reload={c.reload} onOpenRecord={c.openRecord} closePage={c.closePage} />
+    ),
   });
   add('DocumentFileCard', {
     when: (c) => c.module === 'documents' && c.record.file !== undefined,

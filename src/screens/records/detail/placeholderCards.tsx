@@ -1,4 +1,3 @@
-import type { JsonObject } from '../../../api/json';
 import type { DeveloperStaff } from '../../../api/models/hr';
 import type { DetailData } from '../../../api/models/records';
 
@@ -21,20 +20,6 @@ export function ExpensePaymentCard(_p: { record: DetailData }) {
 
 export function ExpenseActionCard(_p: { expenseId: number; reload: Reload; actions?: readonly string[]; invoiceWarning?: string }) {
   return slot('ExpenseActionCard');
-}
-
-export function ReviewActionCard(_p: { reviewId: number; actions: readonly string[]; reload: Reload }) {
-  return slot('ReviewActionCard');
-}
-
-export function InventoryActionCard(_p: {
-  module: string;
-  id: number;
-  actions: readonly JsonObject[];
-  reload: Reload;
-  onOpenRecord: (module: string, id: number) => void;
-}) {
-  return slot('InventoryActionCard');
 }
 
 export function ReservationActionCard(_p: { reservationId: number; reload: Reload }) {

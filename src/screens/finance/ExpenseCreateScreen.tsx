@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import { Api } from '../../api/api';
+import { ClientRefs, useClientRef } from '../../api/clientRefs';
+import { parseAmount } from '../../core/amounts';
+import { tr } from '../../core/lang';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { ExpensePaymentFields } from '../../widgets/finance/ExpensePaymentFields';
+import { ExpensePaymentDetails } from '../../widgets/finance/expensePayment';
+import { TreasuryPicker } from '../../widgets/money/TreasuryPicker';
+import { AmountField, ChipRow, ErrorLine, FormColumn, SaveButton, TextField, useMoneySave, type Choice } from './createKit';
+import './finance.css';
+
+export const EXPENSE_CATEGORIES: readonly Choice[] = [
+  { code: 'maintenance', ar: 'صيانة', en: 'Maintenance' },
+  { code: 'broker_commission', ar: 'عمولة', en: 'Commission' },
+  { code: 'marketing', ar: 'تسويق', en: 'Marketing' },
+  { code: 'salary', ar: 'رواتب', en: 'Salaries' },
+  { code: 'utilities', ar: 'مرافق', en: 'Facilities' },
+  { code: 'rent', ar: 'إيجار', en: 'Rent' },
+  { code: 'legal', ar: 'قانوني', en: 'Legal' },
+  { code: 'owner_payment', ar: 'دفعة مالك', en: 'Owner payment' },
+  { code: 'tenant_refund', ar: 'استرداد', en: 'Refund' },
+  { code: 'other', ar: 'أخرى', en: 'Other' },
+];
+
+export const EXPENSE_STATUSES: readonly Choice[] = [
+  { code: 'pending', ar: 'معلّق', en: 'Pending' },
+  { code: 'approved', ar: 'معتمد', en: 'Approved' },
+  { code: 'paid', ar: 'مدفوع (يخصم من الخزينة)', en: 'Paid (deducted from treasury)' },
+];
+
+/** A new company expense; paid ones say how and from which treasury. Closes with true once saved. */
+export function ExpenseCreateScreen() {
+  // One reference for every save of this screen, so a retry after a lost answer is one expense.
+  const clientRef = useClientRef(ClientRefs.expense);
+  const [amount, setAmount] = useState('');
+  const [recipient, setRecipient] = useState('');
+  const [notes, setNotes] = useState('');
+  const [category, setCategory] = useState('other');
+  const [status, setStatus] = useState('pending');
+  // Kept while the status is not "paid", and sent only while it is.
+  const [details, setDetails] = useState(() => new ExpensePaymentDetails());
+  const method = details.paymentMethod;
+  const [treasuryId, setTreasuryId] = useState<number | undefined>(undefined);
+  const { busy, error, save } = useMoneySave();
+  const enabled = !busy;
+  const paid = status === 'paid';
+
+  const onSave = () =>
+    void save(
+      () => {
+        const n = parseAmount(amount);
+        if (n === undefined || !(n > 0)) return tr('أدخل مبلغًا صحيحًا', 'Enter a valid amount');
+        if (paid) {
+          const refused = details.validate({ required: false });
+          if (refused !== undefined) return refused;
+          if (treasuryId === undefined) return tr('اختر الخزينة', 'Choose the treasury');
+        }
+        return undefined;
+      },
+      () =>
+        Api.createExpense(
+          category,
+          status,
+          recipient.trim(),
+          notes.trim(),
+          clientRef,
+          paid ? details.toJson() : new Map(),
+          parseAmount(amount)!,
+          paid ? treasuryId : undefined,
+        ),
+    );
+
+  return (
+    <ScreenPage title={<b>{tr('مصروف جديد', 'New expense')}</b>} data-testid="expense-create" backDisabled={busy}>
+      <FormColumn>
+        <ChipRow data-testid="expense-category-row" caption={tr('التصنيف', 'Category')} choices={EXPENSE_CATEGORIES} value={category} enabled={enabled} onTap={setCategory} />
+        <AmountField data-testid="expense-amount" label={tr('المبلغ *', 'Amount *')} value={amount} onChange={setAmount} enabled={enabled} />
+        <ChipRow data-testid="expense-status-row" caption={tr('الحالة', 'Status')} choices={EXPENSE_STATUSES} value={status} enabled={enabled} onTap={setStatus} />
+        {paid && (
+          <>
+            <ExpensePaymentFields
+              initial={details}
+              required={false}
+              enabled={enabled}
+              onChange={setDetails}
+            />
+            <TreasuryPicker data-testid="expense-treasury" method={method ?? 'cash'} selectedId={treasuryId} onChange={setTreasuryId} enabled={enabled} />
+          </>
+        )}
+        <TextField data-testid="expense-recipient" label={tr('المستفيد', 'Beneficiary')} value={recipient} onChange={setRecipient} enabled={enabled} />
+        <TextField data-testid="expense-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} enabled={enabled} rows={2} />
+        <ErrorLine data-testid="expense-error" error={error} />
+        <SaveButton data-testid="expense-save" label={tr('حفظ', 'Save')} busy={busy} onSave={onSave} />
+      </FormColumn>
+    </ScreenPage>
+  );
+}

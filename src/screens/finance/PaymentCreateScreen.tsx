@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { Api } from '../../api/api';
+import { ClientRefs, useClientRef } from '../../api/clientRefs';
+import type { PickedAttachment } from '../../core/pickers';
+import { parseAmount } from '../../core/amounts';
+import { tr } from '../../core/lang';
+import { useShown } from '../../core/useShown';
+import { PickerField } from '../../widgets/common/PickerField';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
+import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
+import { TreasuryPicker } from '../../widgets/money/TreasuryPicker';
+import { AmountField, ChipRow, ErrorLine, FormColumn, SaveButton, TextField, useMoneySave, type Choice } from './createKit';
+import './finance.css';
+
+export const RECEIPT_METHODS: readonly Choice[] = [
+  { code: 'cash', ar: 'نقدي', en: 'Cash' },
+  { code: 'bank_transfer', ar: 'تحويل', en: 'Transfer' },
+  { code: 'cheque', ar: 'شيك', en: 'Cheque' },
+  { code: 'card', ar: 'بطاقة', en: 'Card' },
+  { code: 'online', ar: 'إلكتروني', en: 'Electronic' },
+];
+
+/** A payment receipt: money from a client into a treasury, with proof files. Closes with true once recorded. */
+export function PaymentCreateScreen() {
+  const clientRef = useClientRef(ClientRefs.receipt);
+  const shown = useShown();
+  const [client, setClient] = useState<{ id: number; title: string } | undefined>(undefined);
+  const [amount, setAmount] = useState('');
+  const [notes, setNotes] = useState('');
+  const [method, setMethod] = useState('cash');
+  const [treasuryId, setTreasuryId] = useState<number | undefined>(undefined);
+  // The attachments field edits this list in place; it is sent as it stands at the save.
+  const [files] = useState<PickedAttachment[]>(() => []);
+  const { busy, error, save } = useMoneySave();
+  const enabled = !busy;
+
+  const pickClient = async () => {
+    const picked = await showPickerDialog({ kind: 'clients', title: tr('اختر العميل', 'Select client') });
+    if (picked && shown.current) setClient({ id: picked.id, title: picked.title });
+  };
+
+  const onSave = () =>
+    void save(
+      () => {
+        if (client === undefined) return tr('اختر العميل', 'Select client');
+        const n = parseAmount(amount);
+        if (n === undefined || !(n > 0)) return tr('أدخل مبلغًا صحيحًا', 'Enter a valid amount');
+        if (treasuryId === undefined) return tr('اختر الخزينة', 'Choose the treasury');
+        return undefined;
+      },
+      () => Api.createPaymentReceipt(client!.id, method, notes.trim(), clientRef, treasuryId!, files, parseAmount(amount)!),
+    );
+
+  return (
+    <ScreenPage title={<b>{tr('سند قبض جديد', 'New payment receipt')}</b>} data-testid="payment-create" backDisabled={busy}>
+      <FormColumn>
+        <PickerField data-testid="payment-client-field" label={tr('العميل *', 'Client *')} value={client?.title ?? ''} onTap={() => void pickClient()} enabled={enabled} />
+        <AmountField data-testid="payment-amount" label={tr('المبلغ *', 'Amount *')} value={amount} onChange={setAmount} enabled={enabled} />
+        <ChipRow
+          data-testid="payment-method-row"
+          caption={tr('طريقة الدفع', 'Payment method')}
+          choices={RECEIPT_METHODS}
+          value={method}
+          enabled={enabled}
+          onTap={setMethod}
+          chipKey={(code) => `payment-method-${code}`}
+        />
+        <TreasuryPicker data-testid="payment-treasury" method={method} selectedId={treasuryId} onChange={setTreasuryId} enabled={enabled} />
+        <TextField data-testid="payment-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} enabled={enabled} rows={2} />
+        <PaymentAttachmentsField data-testid="payment-files" files={files} enabled={enabled} label={tr('المرفقات (إيصال / تحويل)', 'Attachments (receipt / transfer)')} />
+        <ErrorLine data-testid="payment-error" error={error} />
+        <SaveButton data-testid="payment-save" label={tr('حفظ', 'Save')} busy={busy} onSave={onSave} />
+      </FormColumn>
+    </ScreenPage>
+  );
+}

@@ -1,0 +1,2 @@
+export { TreasuryTransferCard } from './TreasuryTransferCard';
+export { PettyCashRequestsEntry } from './PettyCashRequestsEntry';

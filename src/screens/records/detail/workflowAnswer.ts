@@ -1,0 +1,19 @@
+import { isJsonObject, textForm, type JsonObject } from '../../../api/json';
+import { Snackbar } from '../../../widgets/common/Snackbar';
+import { integerId } from './InventorySupplierPrompt';
+
+/** The page's answer to a step: what it deleted, or the document the step made. */
+export function afterStep(answer: JsonObject, page: { reload: () => void; closePage: () => void; onOpenRecord: (module: string, id: number) => void }): void {
+  const message = answer.get('message');
+  if (typeof message === 'string' && message !== '') Snackbar.show(message);
+  if (answer.get('deleted') === true) {
+    page.closePage();
+    return;
+  }
+  page.reload();
+  const open = answer.get('open');
+  if (!isJsonObject(open)) return;
+  const module = open.get('module');
+  const id = integerId(open.get('id'));
+  if (module !== undefined && module !== null && id !== undefined) page.onOpenRecord(textForm(module), id);
+}

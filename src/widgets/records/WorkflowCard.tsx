@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { outlinedStyleFor, type ButtonLook } from '../../core/theme/buttons';
+import type { ColorScheme } from '../../core/theme/palettes';
+import { NolariCard } from '../kit';
+import './actionPrompts.css';
+
+interface WorkflowCardProps {
+  title: string;
+  busy: boolean;
+  children?: ReactNode;
+  'data-testid': string;
+}
+
+/** A record card of workflow steps: its bold title with a progress ring at the end while a step runs, then the steps. */
+export function WorkflowCard({ title, busy, children, 'data-testid': testId }: WorkflowCardProps) {
+  return (
+    <section className="nl-detail-card" data-testid={testId}>
+      <NolariCard padding={0}>
+        <div className="nl-workflow-card">
+          <div className="nl-workflow-head">
+            <span className="nl-workflow-title">{title}</span>
+            {busy && <IonSpinner name="circular" className="nl-workflow-spinner" data-testid={`${testId}-busy`} />}
+          </div>
+          {children}
+        </div>
+      </NolariCard>
+    </section>
+  );
+}
+
+/** An outlined step that cannot be taken back: the theme's outline in the error colour. */
+export function dangerOutlinedLook(scheme: ColorScheme): ButtonLook {
+  const base = outlinedStyleFor(scheme);
+  return {
+    ...base,
+    foreground: scheme.error,
+    ...(base.side !== undefined && { side: { ...base.side, color: scheme.error } }),
+  };
+}
