@@ -22,6 +22,7 @@ const TEXTS = {
     empty: 'لا توجد نتائج لـ "zqxv" — جرّب كلمة أخرى.',
     ticket: 'تسريب',
     lead: '  سارة الشمري  ',
+    leadId: 105,
   },
   en: {
     count: '4 contracts need attention',
@@ -29,7 +30,8 @@ const TEXTS = {
     chips: ['Expires today', '7 days', '14 days', '30 days'],
     empty: 'No results for "zqxv" — try another word.',
     ticket: 'water leak',
-    lead: '  Sara Al-Shammari  ',
+    lead: '  Khalid Nasser  ',
+    leadId: 103,
   },
 } as const;
 
@@ -122,7 +124,7 @@ describe.each(LANGS)('the global search in %s', (lang) => {
     expect(sent).toEqual([`/api/mobile/search?q=${encodeURIComponent(t.lead.trim()).replace(/%20/g, '+')}`]);
     await screenshot(page, `search-results-${lang}`);
 
-    await byKey(page, 'search-item-leads-601').click();
+    await byKey(page, `search-item-leads-${t.leadId}`).click();
     await byKey(page, 'detail-screen').waitFor();
   });
 

@@ -178,9 +178,9 @@ describe.each(LANGS)('the home shell in %s', (lang) => {
     const { page } = app;
     await byKey(page, 'home-nav-tab-1').click();
     await byKey(page, 'open-lead-pipeline').click();
-    await byKey(page, 'placeholder-LeadPipelineScreen').waitFor();
+    await byKey(page, 'lead-pipeline').waitFor();
     await back(page);
-    await byKey(page, 'placeholder-LeadPipelineScreen').waitFor({ state: 'detached' });
+    await byKey(page, 'lead-pipeline').waitFor({ state: 'detached' });
     expect(await byKey(page, 'home-slot-title').isVisible()).toBe(true);
     await back(page);
     await byKey(page, 'home-slot-title').waitFor({ state: 'detached' });

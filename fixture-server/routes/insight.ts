@@ -63,10 +63,28 @@ export function register(router: Router): void {
 
   r.get('/api/mobile/agent-activity', () =>
     json({
-      totals: { open_leads: 34, leads_overdue: 5, leads_due_today: 7, open_deals: 9, deals_won: 3 },
+      totals: { agents: 2, active_agents: 1, deals_total: 9, deals_open: 5 },
       agents: [
-        { user_id: 1, name: 'سارة المالكي', open_leads: 18, leads_overdue: 2, leads_due_today: 4, open_deals: 5, deals_won: 2, open_deal_value_fmt: '3,200,000 SAR', recent_deals: [{ deal_id: 1044, deal_number: 'SD-1044', stage: 'التفاوض', value_fmt: '900,000 SAR' }] },
-        { user_id: 4, name: 'فهد الدوسري', open_leads: 16, leads_overdue: 3, leads_due_today: 3, open_deals: 4, deals_won: 1, recent_deals: [] },
+        {
+          agent_id: 1,
+          name: 'سارة المالكي',
+          phone: '+966501112233',
+          type: 'internal',
+          status: 'معتمد',
+          deals_total: 6,
+          deals_open: 4,
+          deals_won: 2,
+          projects: 3,
+          units: 11,
+          money_visible: true,
+          deal_value_fmt: '5,400,000 SAR',
+          open_deal_value_fmt: '3,200,000 SAR',
+          recent_deals: [
+            { deal_id: 1044, deal_number: 'SD-1044', stage: 'التفاوض', stage_category: 'open', project: 'Palm Residence', value_fmt: '900,000 SAR' },
+            { deal_id: 1041, deal_number: '', stage: 'مكسوبة', stage_category: 'won', project: 'Al-Yasmin Compound', value_fmt: '1,100,000 SAR' },
+          ],
+        },
+        { agent_id: 4, name: 'فهد الدوسري', type: 'external', is_active: false, has_expired_license: true, deals_total: 3, deals_open: 1, deals_won: 0, projects: 1, units: 2, money_visible: false, deal_value_fmt: '800,000 SAR', recent_deals: [{ deal_id: 1050, deal_number: 'SD-1050', stage: 'جديدة', stage_category: 'open', value_fmt: '800,000 SAR' }] },
       ],
     }),
   );

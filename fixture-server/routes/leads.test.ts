@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshState } from '../state';
-import { leadDuplicatesOf } from './leads';
+import { addCreatedLead, leadDuplicatesOf, leadListRows } from './leads';
+import { recordsState } from './records';
 
 describe('leadDuplicatesOf', () => {
   it.each([
@@ -11,5 +12,18 @@ describe('leadDuplicatesOf', () => {
     ['a masked lead is never offered as a duplicate', '+96650***4567', undefined, []],
   ])('%s', (_n, phone, email, ids) => {
     expect(leadDuplicatesOf(freshState(), phone, email).map((d) => d.id)).toEqual(ids);
+  });
+});
+
+describe('the leads of the generic list', () => {
+  it('are the seeded leads, with a created one among them and flagged against the seed', () => {
+    const state = freshState();
+    const ids = (rows: { id: number }[]) => rows.map((r) => r.id);
+    expect(ids(leadListRows(state))).toEqual(expect.arrayContaining([101, 102, 103, 104, 105, 201, 225]));
+    expect(recordsState(state).rows.get('leads')?.find((r) => r.id === 101)?.title).toEqual(['Ahmed Al-Harbi', 'Ahmed Al-Harbi']);
+    expect(addCreatedLead(state, 9001, { name: ' Rana ', phone: '+966501234567' })).toEqual([{ id: 101, name: 'Ahmed Al-Harbi' }]);
+    expect(recordsState(state).rows.get('leads')?.find((r) => r.id === 9001)?.title[1]).toBe('Rana');
+    // The new lead is not its own duplicate.
+    expect(addCreatedLead(state, 9002, { name: 'Rana again', phone: '+966599999999' })).toEqual([]);
   });
 });

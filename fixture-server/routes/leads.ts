@@ -182,6 +182,8 @@ function seedLeads(): Map<number, SeedLead> {
     }),
     lead({ id: 103, title: 'Khalid Nasser', phone: '+966555000111', stage: 'negotiation', score: 85, expectedValue: 2400000, priority: 'urgent' }),
     lead({ id: 104, title: 'Huda Omar', phone: '+966555000222', stage: 'won', score: 90, expectedValue: 980000 }),
+    // A name stored in Arabic, as many are: the lists and the search find it under that name in both languages.
+    lead({ id: 105, title: 'سارة الشمري', phone: '+966555000333', stage: 'qualified', score: 55, expectedValue: 760000 }),
   ];
   // The pool: two pages of 20; the first one another agent has already taken.
   for (let i = 0; i < 25; i++) {
@@ -221,6 +223,31 @@ export function leadDuplicatesOf(state: FixtureState, phone: unknown, email: unk
   return [...leadsState(state).leads.values()]
     .filter((l) => !l.contactsMasked && (same(phone, l.phone) || same(email, l.email)))
     .map((l) => ({ id: l.id, name: l.title }));
+}
+
+/** The leads as the generic module list and the search show them: the same ids and names as the lead pages. */
+export function leadListRows(state: FixtureState): { id: number; title: string; phone: string | null; stage: string; date: string }[] {
+  return [...leadsState(state).leads.values()].map((l) => ({
+    id: l.id,
+    title: l.title,
+    phone: l.phone,
+    stage: l.stage,
+    date: (l.lastContactedAt ?? l.poolEnteredAt ?? '2026-03-01').slice(0, 10),
+  }));
+}
+
+/**
+ * Stores a lead made through the creation route, assigned to the demo agent,
+ * and answers the seeded leads its phone or e-mail matches (found before it is stored).
+ */
+export function addCreatedLead(state: FixtureState, id: number, b: Record<string, unknown>): { id: number; name: string }[] {
+  const duplicates = leadDuplicatesOf(state, b['phone'], b['email']);
+  const str = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
+  leadsState(state).leads.set(
+    id,
+    lead({ id, title: str(b['name']) ?? '', phone: str(b['phone']), email: str(b['email']), intent: str(b['intent']), priority: str(b['priority']) ?? 'medium', notes: str(b['notes']), score: 0 }),
+  );
+  return duplicates;
 }
 
 const arabic = (ctx: RequestContext) => (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('ar');

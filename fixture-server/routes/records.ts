@@ -3,6 +3,7 @@ import type { FixtureState } from '../state';
 import { maintenanceDetail } from './maintenance';
 import { moneyState } from './money';
 import { contractSigners } from './signatures';
+import { leadListRows } from './leads';
 
 /*
  * The back-office modules as the company server answers their list pages,
@@ -53,7 +54,7 @@ export const MODULES: ModuleDef[] = [
   { key: 'properties', label: ['العقارات', 'Properties'], icon: 'building', canCreate: true, statuses: [S('active', 'نشط', 'Active', 'green'), S('under_construction', 'تحت الإنشاء', 'Under construction', 'orange')] },
   { key: 'units', label: ['الوحدات', 'Units'], icon: 'home', canCreate: true, statuses: [S('available', 'متاحة', 'Available', 'green'), S('rented', 'مؤجرة', 'Rented', 'blue'), S('reserved', 'محجوزة', 'Reserved', 'orange'), S('sold', 'مباعة', 'Sold', 'purple')] },
   { key: 'contracts', label: ['العقود', 'Contracts'], icon: 'document', canCreate: true, dateFilter: ['تاريخ البداية', 'Start date'], statuses: [S('active', 'ساري', 'Active', 'green'), S('draft', 'مسودة', 'Draft', 'gray'), S('expired', 'منتهي', 'Expired', 'red')] },
-  { key: 'leads', label: ['العملاء المحتملون', 'Leads'], icon: 'flame', canCreate: true, statuses: [S('new', 'جديد', 'New', 'blue'), S('contacted', 'تم التواصل', 'Contacted', 'teal'), S('won', 'مكسوب', 'Won', 'green'), S('lost', 'خاسر', 'Lost', 'red')] },
+  { key: 'leads', label: ['العملاء المحتملون', 'Leads'], icon: 'flame', canCreate: true, statuses: [S('new', 'جديد', 'New', 'blue'), S('contacted', 'تم التواصل', 'Contacted', 'teal'), S('qualified', 'مؤهَّل', 'Qualified', 'teal'), S('viewing', 'معاينة', 'Viewing', 'orange'), S('negotiation', 'تفاوض', 'Negotiation', 'purple'), S('won', 'مكسوب', 'Won', 'green'), S('lost', 'خاسر', 'Lost', 'red')] },
   { key: 'maintenance', label: ['الصيانة', 'Maintenance'], icon: 'wrench', canCreate: true, statuses: [S('open', 'مفتوح', 'Open', 'orange'), S('in_progress', 'قيد التنفيذ', 'In progress', 'blue'), S('closed', 'مغلق', 'Closed', 'green')] },
   { key: 'installments', label: ['الأقساط', 'Installments'], icon: 'calendar', canCreate: false, dateFilter: ['تاريخ الاستحقاق', 'Due date'], statuses: [S('due', 'مستحق', 'Due', 'orange'), S('paid', 'مدفوع', 'Paid', 'green'), S('overdue', 'متأخر', 'Overdue', 'red')] },
   { key: 'invoices', label: ['الفواتير', 'Invoices'], icon: 'receipt', canCreate: true, dateFilter: ['تاريخ الفاتورة', 'Invoice date'], statuses: [S('unpaid', 'غير مدفوعة', 'Unpaid', 'orange'), S('paid', 'مدفوعة', 'Paid', 'green')] },
@@ -128,8 +129,7 @@ function rowsOf(def: ModuleDef): SeedRow[] {
     switch (def.key) {
       case 'clients':
       case 'owners':
-      case 'leads':
-        title = person(def.key === 'owners' ? i + 7 : def.key === 'leads' ? i + 13 : i);
+        title = person(def.key === 'owners' ? i + 7 : i);
         subtitle = [phoneOf(i), phoneOf(i)];
         rows.push({ ...base, title, subtitle, phone: phoneOf(i) });
         continue;
@@ -222,10 +222,32 @@ function seedDocs(): StoredDoc[] {
 
 const states = new WeakMap<FixtureState, RecordsState>();
 
+/**
+ * The rows of every module; those of leads are read from the lead seed each
+ * time, so the list, the search and the lead page show the same leads,
+ * created and renamed ones included.
+ */
+class ModuleRows extends Map<string, SeedRow[]> {
+  constructor(
+    private readonly state: FixtureState,
+    entries: [string, SeedRow[]][],
+  ) {
+    super(entries);
+  }
+
+  override get(module: string): SeedRow[] | undefined {
+    if (module !== 'leads') return super.get(module);
+    return leadListRows(this.state).map((l) => {
+      const phone: Pair | null = l.phone === null ? null : [l.phone, l.phone];
+      return { id: l.id, module: 'leads', title: [l.title, l.title], subtitle: phone, status: l.stage, date: l.date, ...(l.phone !== null && { phone: l.phone }), extra: {} };
+    });
+  }
+}
+
 export function recordsState(state: FixtureState): RecordsState {
   let s = states.get(state);
   if (!s) {
-    s = { rows: new Map(MODULES.map((m) => [m.key, rowsOf(m)])), docs: seedDocs(), attachments: new Map(), media: [], edits: new Map() };
+    s = { rows: new ModuleRows(state, MODULES.filter((m) => m.key !== 'leads').map((m) => [m.key, rowsOf(m)])), docs: seedDocs(), attachments: new Map(), media: [], edits: new Map() };
     states.set(state, s);
   }
   return s;

@@ -49,14 +49,6 @@ function laterBody(name: string) {
 
 // Leads
 export const LeadScreen: (p: { leadId: number; onUnauthorized?: Unauthorized; suggestion?: AiSuggestion }) => ReactNode = laterPage('LeadScreen', 'العميل المحتمل', 'Lead');
-export const LeadPipelineScreen: (p: {
-  onOpenLead: (id: number) => void;
-  onOpenLeadWithSuggestion: (id: number, suggestion: AiSuggestion) => void;
-  onUnauthorized?: Unauthorized;
-}) => ReactNode = laterPage('LeadPipelineScreen', 'شغلي اليوم', 'My day');
-export const LeadBoardScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('LeadBoardScreen', 'كانبان العملاء', 'Lead board');
-export const AgentsScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('AgentsScreen', 'الوسطاء', 'Agents');
-export const LeadCreateScreen: (p: { prefill: Readonly<Record<string, string>> }) => ReactNode = laterPage('LeadCreateScreen', 'عميل محتمل جديد', 'New lead');
 
 
 // Finance

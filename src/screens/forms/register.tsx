@@ -22,9 +22,6 @@ const DESCRIBED_CREATE_MODULES: readonly string[] = Object.freeze([
 ]);
 
 const pages = () => import('./pages');
-const later = () => import('../laterScreens');
-// The router and the editors of other subsystems that it may show, fetched together.
-const editorCode = () => Promise.all([pages(), later()]);
 
 /** The server-described forms: their builder for every described create form, the stock modules' create pages and the editor. */
 export function registerForms(): void {
@@ -35,14 +32,13 @@ export function registerForms(): void {
   registerRoute('forms.edit', {
     navigator: 'root',
     name: 'EditScreen',
-    load: editorCode,
-    build: (p, _shell, [m, l]) => (
+    load: pages,
+    build: (p, _shell, m) => (
       <m.EditScreen
         module={p.module}
         id={p.id}
         otherEditor={(module, id, values) => {
-          const prefill = Object.fromEntries(values);
-          if (module === 'leads') return <l.LeadCreateScreen prefill={prefill} />;
+          if (module === 'leads') return <RouteView route="leads.edit" params={{ id, initial: values }} />;
           // The contact, task and appointment editors are the calls pages, drawn in place of the router.
           if (module === 'clients' || module === 'owners') return <RouteView route="calls.contactEdit" params={{ module, id, initial: values }} />;
           if (module === 'tasks') return <RouteView route="calls.taskEdit" params={{ id, initial: values }} />;

@@ -22,6 +22,7 @@ import { ListScreen } from '../records/ListScreen';
 import { ModulesScreen, SHORTCUT_ROWS, _ModulesGrid, sectionOpeners } from './ModulesScreen';
 import { GateScanScreen } from '../gate/GateScanScreen';
 import * as parkingPages from '../parking/pages';
+import * as leadPages from '../leads/pages';
 import { UnitMapScreen } from '../contracts/UnitMapScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SearchScreen } from './SearchScreen';
@@ -289,11 +290,11 @@ describe('what each entry opens', () => {
     ['companyLogins', later.MaintenanceCompanyLoginsScreen, 'nested', ['onUnauthorized']],
     ['companiesRanking', later.MaintenanceRankingScreen, 'nested', ['onUnauthorized']],
     ['maintenanceSettings', later.MaintenanceSettingsScreen, 'nested', ['onUnauthorized']],
-    ['agents', later.AgentsScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
+    ['agents', leadPages.AgentsScreen, 'nested', []],
     ['gate', GateScanScreen, 'root', ['standalone']],
     ['parking', parkingPages.ParkingReportScreen, 'nested', []],
-    ['leadPipeline', later.LeadPipelineScreen, 'nested', ['onOpenLead', 'onOpenLeadWithSuggestion', 'onUnauthorized']],
-    ['leadBoard', later.LeadBoardScreen, 'nested', ['onUnauthorized']],
+    ['leadPipeline', leadPages.LeadPipelineScreen, 'nested', []],
+    ['leadBoard', leadPages.LeadBoardScreen, 'nested', []],
     ['outboundApprovals', later.OutboundApprovalsScreen, 'nested', ['onUnauthorized']],
     ['expiryRadar', later.ExpiryRadarScreen, 'nested', ['onUnauthorized']],
     ['marketPulse', later.MarketPulseScreen, 'nested', ['onUnauthorized']],
@@ -360,9 +361,9 @@ describe('what each entry opens', () => {
     (routePage(nav.pages.value[0]!.render()) as ReactElement<{ onOpenReport: (k: string, l: string) => void }>).props.onOpenReport('sales', 'Sales');
     expect((routePage(nav.pages.value[1]!.render()) as ReactElement).props).toEqual({ reportKey: 'sales', label: 'Sales', onUnauthorized: goLogin });
     o.leadPipeline();
-    const pipeline = routePage(nav.pages.value[2]!.render()) as ReactElement<{ onOpenLeadWithSuggestion: (id: number, s: unknown) => void }>;
+    expect(routePage(nav.pages.value[2]!.render()).type).toBe(leadPages.LeadPipelineScreen);
     const suggestion = { kind: 'call' };
-    pipeline.props.onOpenLeadWithSuggestion(5, suggestion);
+    void bindShell({ onUnauthorized: goLogin }, nav).open('leads.lead', { leadId: 5, suggestion: suggestion as never });
     const lead = routePage(nav.pages.value[3]!.render()) as ReactElement<Record<string, unknown>>;
     // The lead page takes its session-expired handling from the shell it opens in.
     expect((lead.type as { name: string }).name).toBe('LeadScreen');

@@ -1,1 +1,5 @@
 export { LeadScreen } from './LeadScreen';
+export { LeadPipelineScreen } from './LeadPipelineScreen';
+export { LeadBoardScreen } from './LeadBoardScreen';
+export { AgentsScreen } from './AgentsScreen';
+export { LeadCreateScreen } from './LeadCreateScreen';

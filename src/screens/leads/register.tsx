@@ -9,10 +9,11 @@ declare module '../../core/nav/routes' {
     'leads.pipeline': undefined;
     'leads.board': undefined;
     'leads.agents': undefined;
+    /** A lead's basic data; `initial` is the record's editable values. Completes with true once saved. */
+    'leads.edit': { id: number; initial?: Readonly<Record<string, string>> | ReadonlyMap<string, string> };
   }
 }
 
-const later = () => import('../laterScreens');
 const pages = () => import('./pages');
 const NO_PREFILL: Readonly<Record<string, string>> = Object.freeze({});
 
@@ -28,26 +29,26 @@ export function registerLeads(): void {
   registerRoute('leads.pipeline', {
     navigator: 'nested',
     name: 'LeadPipelineScreen',
-    load: later,
-    build: (_p, shell, m) => (
-      <m.LeadPipelineScreen
-        onOpenLead={(id) => void shell.open('leads.lead', { leadId: id })}
-        onOpenLeadWithSuggestion={(id, suggestion) => void shell.open('leads.lead', { leadId: id, suggestion })}
-        onUnauthorized={shell.onUnauthorized}
-      />
-    ),
+    load: pages,
+    build: (_p, _shell, m) => <m.LeadPipelineScreen />,
   });
   registerRoute('leads.board', {
     navigator: 'nested',
     name: 'LeadBoardScreen',
-    load: later,
-    build: (_p, shell, m) => <m.LeadBoardScreen onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.LeadBoardScreen />,
   });
   registerRoute('leads.agents', {
     navigator: 'nested',
     name: 'AgentsScreen',
-    load: later,
-    build: (_p, shell, m) => <m.AgentsScreen onOpenRecord={shell.openRecord} onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.AgentsScreen />,
   });
-  CreateScreenRegistry.register('leads', lazyPage(later, (m) => <m.LeadCreateScreen prefill={NO_PREFILL} />));
+  registerRoute('leads.edit', {
+    navigator: 'root',
+    name: 'LeadEditScreen',
+    load: pages,
+    build: (p, _shell, m) => <m.LeadCreateScreen id={p.id} initial={p.initial} />,
+  });
+  CreateScreenRegistry.register('leads', lazyPage(pages, (m) => <m.LeadCreateScreen initial={NO_PREFILL} />));
 }

@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parseJson } from '../../api/json';
+import { LeadBoardCard } from '../../api/models/leadLists';
+import { Lang } from '../../core/lang';
+import { againstFixtureServer } from '../../test/api';
+import { fixtureLog, setScenario } from '../../test/fixture';
+import { untilModalPresented } from '../../test/modal';
+import { recordingShell, TestShell, withRoutes } from '../../test/shell';
+import { Snackbar } from '../../widgets/common/Snackbar';
+import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { boardCardSubtitle, dotTone } from './boardViews';
+import { LeadBoardScreen } from './LeadBoardScreen';
+
+againstFixtureServer({ token: '1|board', noRetryDelay: true, lang: 'en' });
+
+beforeAll(() => withRoutes([]));
+beforeEach(() => Snackbar._reset());
+afterEach(() => {
+  cleanup();
+  _resetDialogsForTests();
+});
+
+function show(onUnauthorized?: () => void) {
+  const shell = recordingShell(onUnauthorized);
+  render(
+    <IonApp>
+      <DialogHost />
+      <TestShell base={shell}>
+        <LeadBoardScreen />
+      </TestShell>
+    </IonApp>,
+  );
+  return shell;
+}
+
+const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
+const selected = () => [...document.querySelectorAll('[data-testid^="board-tab-"][aria-pressed="true"]')].map((e) => e.getAttribute('data-testid'));
+
+const BOARD = {
+  columns: [
+    { key: 'new', label: 'New', count: 0 },
+    { key: 'contacted', label: 'Contacted', count: 2, sum_value_fmt: '1,250,000 SAR' },
+    { key: 'viewing', label: 'Viewing', count: 1 },
+  ],
+  cards: {
+    contacted: [
+      { id: 7, name: 'Rana', type_label: 'Villa', agent: '', age_label: '3 days', dot: 'ok', dot_title: 'Planned', stale: true, can_move: true, value_fmt: '900,000 SAR', score: 40 },
+      { id: 0, name: 'Ghost', dot: 'purple', can_move: false },
+    ],
+  },
+  closed_column: { key: 'closed', label: 'Closed', count: 4 },
+};
+
+describe('the lead board', () => {
+  it('selects the first column with cards; a column counted but unlisted says so; the closed chip selects nothing', async () => {
+    await setScenario({ path: '/api/mobile/lead-board', body: BOARD });
+    const shell = show();
+    await screen.findByTestId('board-card-7');
+    expect(selected()).toEqual(['board-tab-contacted']);
+    expect(screen.getByTestId('board-sum-contacted').textContent).toBe('1,250,000 SAR');
+    expect(screen.getByTestId('board-tab-contacted').textContent).toBe('Contacted · 2');
+    expect(screen.getByTestId('board-stale-7')).toBeTruthy();
+    expect(screen.queryByTestId('board-move-0')).toBeNull();
+    tap('board-card-0');
+    expect(shell.opened).toEqual([]);
+    tap('board-card-7');
+    expect(shell.opened.map((o) => [o.key, o.params])).toEqual([['leads.lead', { leadId: 7 }]]);
+    tap('board-closed-chip');
+    expect(selected()).toEqual(['board-tab-contacted']);
+    tap('board-tab-viewing');
+    expect(screen.getByTestId('board-column-empty')).toBeTruthy();
+    // A reload keeps the chosen column while it exists.
+    tap('lead-board-refresh');
+    await waitFor(() => expect(screen.getByTestId('board-column-viewing')).toBeTruthy());
+    expect(selected()).toEqual(['board-tab-viewing']);
+  });
+
+  it.each([
+    ['a blank message', '', 'You do not have permission to view leads.'],
+    ["the server's message", 'Managers only', 'Managers only'],
+  ])('403 with %s shows the lock view', async (_n, message, text) => {
+    await setScenario({ path: '/api/mobile/lead-board', status: 403, body: { message } });
+    show();
+    expect((await screen.findByTestId('lead-board-forbidden')).textContent).toContain(text);
+  });
+
+  it('a board without cards and counts is empty; an expired session goes to sign-in', async () => {
+    await setScenario({ path: '/api/mobile/lead-board', body: { columns: [{ key: 'new', count: 0 }], cards: {} }, times: 1 });
+    show();
+    await screen.findByTestId('lead-board-empty');
+    cleanup();
+    await setScenario({ path: '/api/mobile/lead-board', status: 401 });
+    let out = 0;
+    show(() => out++);
+    await waitFor(() => expect(out).toBe(1));
+  });
+
+  it('moves a card through the stage sheet, then reads the board again', async () => {
+    show();
+    await screen.findByTestId('board-tab-contacted');
+    tap('board-tab-contacted');
+    tap('board-move-101');
+    await screen.findByTestId('stage-option-viewing');
+    await untilModalPresented();
+    tap('stage-option-viewing');
+    const field = await waitFor(() => screen.getByTestId('stage-comment').querySelector('textarea')!);
+    fireEvent.input(field, { target: { value: ' Booked a viewing ' } });
+    tap('stage-submit');
+    await waitFor(() => expect(Snackbar.text).toBeDefined());
+    const log = await fixtureLog();
+    expect(log.filter((r) => r.method === 'POST').map((r) => [r.path, r.json])).toEqual([['/api/mobile/leads/101/stage', { stage: 'viewing', comment: 'Booked a viewing' }]]);
+    await waitFor(async () => expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/lead-board')).toHaveLength(2));
+    expect(log.filter((r) => r.path === '/api/mobile/lead-options')).toHaveLength(1);
+  });
+});
+
+describe('card rules', () => {
+  const card = (json: string) => LeadBoardCard.fromJson(parseJson(json));
+
+  it.each([
+    ['overdue', 'pink'],
+    ['ok', 'green'],
+    ['teal', 'brand'],
+    ['red', 'pink'],
+    ['', 'neutral'],
+    ['purple', 'neutral'],
+  ])('the dot %j is %s', (dot, tone) => {
+    expect(dotTone(dot)).toBe(tone);
+  });
+
+  it('joins only the parts that are there', () => {
+    Lang.set('en');
+    expect(boardCardSubtitle(card('{"agent":"Omar"}'))).toBe('Omar');
+    expect(boardCardSubtitle(card('{"type_label":"Villa","age_label":"2d"}'))).toBe('Villa · 2d');
+    expect(boardCardSubtitle(card('{}'))).toBeUndefined();
+  });
+});

@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonButton } from '@ionic/react';
+import { Api } from '../../api/api';
+import type { LeadBoard, LeadBoardCard } from '../../api/models/leadLists';
+import type { LeadOptions } from '../../api/models/leads';
+import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
+import { material } from '../../core/theme/icons';
+import { ErrorRetry } from '../../widgets/common/ErrorRetry';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { Snackbar } from '../../widgets/common/Snackbar';
+import { ListSkeleton } from '../../widgets/common/skeletons';
+import { EmptyState } from '../../widgets/kit/EmptyState';
+import { KitIcon } from '../../widgets/kit/KitIcon';
+import { isolatedRuns } from '../../widgets/kit/bidi';
+import { NolariCard } from '../../widgets/kit/NolariCard';
+import { DialogChip } from '../../widgets/records/detailKit';
+import { BoardCard, ColumnHeaderCard } from './boardViews';
+import { showLeadStageSheet } from './LeadStageSheet';
+import './leads.css';
+import './pipeline.css';
+
+/** The column shown after a load: the one shown before while it still exists, else the first with cards, else the first. */
+export function boardSelection(board: LeadBoard, selected: string | undefined): string | undefined {
+  if (selected !== undefined && board.columns.some((c) => c.key === selected)) return selected;
+  return (board.columns.find((c) => board.cardsFor(c.key).length > 0) ?? board.columns[0])?.key;
+}
+
+function isEmptyBoard(board: LeadBoard): boolean {
+  return board.columns.length === 0 || board.columns.every((c) => board.cardsFor(c.key).length === 0 && c.count === 0);
+}
+
+/** The open leads by stage column, one column at a time; a card opens its lead or moves it to another stage. */
+export function LeadBoardScreen() {
+  const shell = useShell();
+  const shown = useRef(true);
+  const latest = useRef(shell);
+  useEffect(() => {
+    latest.current = shell;
+  });
+  const [board, setBoard] = useState<LeadBoard | undefined>();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>();
+  const [forbidden, setForbidden] = useState(false);
+  const [selected, setSelected] = useState<string | undefined>();
+  const [moving, setMoving] = useState(false);
+  const movingNow = useRef(false);
+  const options = useRef<LeadOptions | undefined>(undefined);
+  const asked = useRef(0);
+
+  const load = useCallback(async () => {
+    const mine = ++asked.current;
+    setLoading(true);
+    setError(undefined);
+    setForbidden(false);
+    const res = await Api.leadBoard();
+    if (!shown.current || mine !== asked.current) return;
+    setLoading(false);
+    if (!res.ok) {
+      if (res.sessionExpired) return latest.current.onUnauthorized?.();
+      setForbidden(res.forbidden);
+      return setError(res.message);
+    }
+    setBoard(res.value);
+    setSelected((s) => boardSelection(res.value, s));
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first read of the board
+    void load();
+    return () => {
+      shown.current = false;
+    };
+  }, [load]);
+
+  const open = (card: LeadBoardCard) => {
+    if (card.id > 0) shell.openRecord('leads', card.id);
+  };
+
+  const moveSteps = async (card: LeadBoardCard) => {
+    if (!options.current) {
+      const res = await Api.leadOptions();
+      if (!shown.current) return;
+      if (!res.ok) {
+        if (res.sessionExpired) shell.onUnauthorized?.();
+        else Snackbar.show(res.message);
+        return;
+      }
+      options.current = res.value;
+    }
+    const opts = options.current;
+    if (opts.stages.length === 0) return Snackbar.show(tr('لا توجد مراحل معرّفة', 'No stages are configured'));
+    const current = opts.stages.find((s) => s.key === card.stage);
+    const choice = await showLeadStageSheet({ options: opts, currentStage: current });
+    if (!choice || !shown.current) return;
+    const res = await Api.leadStage(card.id, choice.comment, choice.lostReason, choice.otherReason, choice.stage);
+    if (!shown.current) return;
+    if (!res.ok) {
+      if (res.sessionExpired) shell.onUnauthorized?.();
+      else Snackbar.show(res.message);
+      return;
+    }
+    Snackbar.show(res.value.message !== '' ? res.value.message : tr('تم تغيير المرحلة', 'Stage changed'));
+    await load();
+  };
+
+  const move = async (card: LeadBoardCard) => {
+    if (movingNow.current) return;
+    movingNow.current = true;
+    setMoving(true);
+    try {
+      await moveSteps(card);
+    } finally {
+      movingNow.current = false;
+      if (shown.current) setMoving(false);
+    }
+  };
+
+  const body = () => {
+    if (loading) return <ListSkeleton />;
+    if (forbidden) {
+      return (
+        <EmptyState
+          data-testid="lead-board-forbidden"
+          icon={material('lock')}
+          title={tr('غير مسموح', 'Not permitted')}
+          message={error !== undefined && error.trim() !== '' ? error : tr('ليست لديك صلاحية عرض العملاء المحتملين.', 'You do not have permission to view leads.')}
+        />
+      );
+    }
+    if (error !== undefined) return <ErrorRetry message={error} onRetry={() => void load()} />;
+    if (!board) return null;
+    if (isEmptyBoard(board)) {
+      return (
+        <EmptyState
+          data-testid="lead-board-empty"
+          icon={material('view_kanban')}
+          title={tr('لا توجد بطاقات', 'No cards')}
+          message={tr('لا يوجد عملاء محتملون في المراحل المفتوحة.', 'There are no leads in the open stages.')}
+        />
+      );
+    }
+    const column = board.columns.find((c) => c.key === selected);
+    const cards = column ? board.cardsFor(column.key) : [];
+    return (
+      <div data-testid="lead-board">
+        <div className="nl-lp-chips" data-testid="board-tabs">
+          {board.columns.map((c) => (
+            <DialogChip key={c.key} selected={c.key === selected} onSelect={() => setSelected(c.key)} data-testid={`board-tab-${c.key}`}>
+              <span dir="auto">{isolatedRuns(`${c.label} · ${c.count}`)}</span>
+            </DialogChip>
+          ))}
+          {board.closedColumn && (
+            <DialogChip selected={false} disabled onSelect={() => undefined} data-testid="board-closed-chip">
+              <span dir="auto">{isolatedRuns(`${board.closedColumn.label} · ${board.closedColumn.count}`)}</span>
+            </DialogChip>
+          )}
+        </div>
+        <div className="nl-board-list">
+          {column && <ColumnHeaderCard column={column} />}
+          {cards.length === 0 && (
+            <NolariCard data-testid="board-column-empty">
+              <span className="nl-kit-sub">{tr('لا توجد بطاقات في هذه المرحلة.', 'No cards in this stage.')}</span>
+            </NolariCard>
+          )}
+          {cards.map((card) => (
+            <BoardCard key={card.id} card={card} busy={moving} onOpen={() => open(card)} onMove={card.canMove ? () => void move(card) : undefined} />
+          ))}
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <ScreenPage
+      title={<b>{tr('كانبان العملاء', 'Lead board')}</b>}
+      data-testid="lead-board-page"
+      actions={
+        <IonButton data-testid="lead-board-refresh" title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} disabled={loading} onClick={() => void load()}>
+          <KitIcon icon={material('refresh')} size={22} />
+        </IonButton>
+      }
+    >
+      {body()}
+    </ScreenPage>
+  );
+}

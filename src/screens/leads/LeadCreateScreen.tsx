@@ -1,0 +1,161 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
+import { Api } from '../../api/api';
+import { Lang, tr } from '../../core/lang';
+import { usePageRoute, usePopGuard } from '../../core/nav';
+import { statusForeground } from '../../core/theme/status';
+import { useShown } from '../../core/useShown';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { Snackbar } from '../../widgets/common/Snackbar';
+import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegroundOf } from '../../widgets/kit';
+import { currentScheme } from '../../widgets/kit/tone';
+import { DialogChip } from '../../widgets/records/detailKit';
+import './leadForm.css';
+
+/** A record's editable values, or nothing for a new lead. */
+export type LeadFormValues = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
+
+interface Choice {
+  readonly key: string;
+  readonly ar: string;
+  readonly en: string;
+}
+
+const INTENTS: readonly Choice[] = [
+  { key: 'buyer', ar: 'مشترٍ', en: 'Buyer' },
+  { key: 'tenant', ar: 'مستأجر', en: 'Tenant' },
+  { key: 'both', ar: 'الاثنان', en: 'Both' },
+];
+
+const PRIORITIES: readonly Choice[] = [
+  { key: 'low', ar: 'منخفضة', en: 'Low' },
+  { key: 'medium', ar: 'متوسطة', en: 'Medium' },
+  { key: 'high', ar: 'عالية', en: 'High' },
+  { key: 'urgent', ar: 'عاجلة', en: 'Urgent' },
+];
+
+function asMap(values: LeadFormValues | undefined): ReadonlyMap<string, string> {
+  if (!values) return new Map();
+  return values instanceof Map ? values : new Map(Object.entries(values));
+}
+
+/** The warning after a creation the server found similar records for; nothing for none. */
+export function duplicateWarning(count: number): string | undefined {
+  if (count <= 0) return undefined;
+  if (count === 1) return tr('تنبيه: يوجد عميل محتمل مشابه بالفعل (تطابق هاتف/بريد)', 'Heads-up: a similar lead already exists (phone/email match)');
+  return tr(`تنبيه: يوجد ${count} سجلات مشابهة بالفعل (تطابق هاتف/بريد)`, `Heads-up: ${count} similar records already exist (phone/email match)`);
+}
+
+function ChoiceRow({ caption, choices, value, disabled, onTap, testId }: { caption: string; choices: readonly Choice[]; value: string; disabled: boolean; onTap: (key: string) => void; testId: string }) {
+  return (
+    <div className="nl-lead-form-choices">
+      <div className="nl-lead-form-caption">{caption}</div>
+      <div className="nl-lead-form-chips" data-testid={testId}>
+        {choices.map((c) => (
+          <DialogChip key={c.key} selected={c.key === value} disabled={disabled} onSelect={() => onTap(c.key)} data-testid={`${testId}-${c.key}`}>
+            {Lang.code === 'ar' ? c.ar : c.en}
+          </DialogChip>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Field({ label, value, onChange, disabled, testId, type = 'text' }: { label: string; value: string; onChange: (v: string) => void; disabled: boolean; testId: string; type?: 'text' | 'tel' | 'email' }) {
+  return (
+    <IonInput
+      className="nl-lead-form-field"
+      data-testid={testId}
+      fill="outline"
+      labelPlacement="floating"
+      type={type}
+      inputmode={type === 'tel' ? 'tel' : type === 'email' ? 'email' : 'text'}
+      dir={type === 'text' ? 'auto' : 'ltr'}
+      value={value}
+      disabled={disabled}
+      onInput={(e) => onChange((e.target as HTMLInputElement).value)}
+    >
+      <div slot="label">{label}</div>
+    </IonInput>
+  );
+}
+
+/** Adds a lead (kept in the outbox while offline), or changes a lead's basic data. */
+export function LeadCreateScreen({ id, initial }: { id?: number; initial?: LeadFormValues }) {
+  const isEdit = id !== undefined;
+  const route = usePageRoute();
+  const shown = useShown();
+  const [start] = useState(() => asMap(initial));
+  const text = (key: string) => start.get(key) ?? '';
+  const [name, setName] = useState(text('name'));
+  const [phone, setPhone] = useState(text('phone'));
+  const [email, setEmail] = useState(text('email'));
+  const [notes, setNotes] = useState(text('notes'));
+  const [intent, setIntent] = useState(text('intent'));
+  const [priority, setPriority] = useState(text('priority') !== '' ? text('priority') : 'medium');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const savingNow = useRef(false);
+  usePopGuard(() => !savingNow.current);
+
+  const save = async () => {
+    if (savingNow.current) return;
+    if (name.trim() === '') return setError(tr('أدخل اسم العميل المحتمل', 'Enter lead name'));
+    savingNow.current = true;
+    setSaving(true);
+    setError(undefined);
+    let similar = 0;
+    const v = { name: name.trim(), phone: phone.trim(), email: email.trim(), notes: notes.trim() };
+    const res = isEdit
+      ? await Api.updateLead(id, v.name, v.phone, v.email, intent, priority, v.notes, {
+          phone: start.get('phone'),
+          email: start.get('email'),
+          editable: new Set(['phone', 'email'].filter((k) => start.has(k))),
+        })
+      : await Api.createLead(v.name, v.phone, v.email, intent, priority, v.notes, (count) => {
+          similar = count;
+        });
+    if (!shown.current) return;
+    savingNow.current = false;
+    setSaving(false);
+    if (!res.ok) return setError(res.message);
+    const warning = duplicateWarning(similar);
+    if (warning !== undefined) Snackbar.show(warning, { durationMs: 5000, testId: 'lead-duplicate-warning' });
+    route.close(true);
+  };
+
+  const look = bigButtonStyle(currentScheme());
+  return (
+    <ScreenPage title={<b>{isEdit ? tr('تعديل عميل محتمل', 'Edit Lead') : tr('إضافة عميل محتمل', 'Add lead')}</b>} data-testid="lead-form" backDisabled={saving}>
+      <div className="nl-lead-form">
+        <Field label={tr('الاسم *', 'Name *')} value={name} onChange={setName} disabled={saving} testId="lead-name" />
+        <Field label={tr('الهاتف', 'Phone')} value={phone} onChange={setPhone} disabled={saving} testId="lead-phone" type="tel" />
+        <Field label={tr('البريد', 'Email')} value={email} onChange={setEmail} disabled={saving} testId="lead-email" type="email" />
+        <ChoiceRow caption={tr('النوع', 'Type')} choices={INTENTS} value={intent} disabled={saving} onTap={(k) => setIntent((cur) => (cur === k ? '' : k))} testId="lead-intent-row" />
+        <ChoiceRow caption={tr('الأولوية', 'Priority')} choices={PRIORITIES} value={priority} disabled={saving} onTap={setPriority} testId="lead-priority-row" />
+        <IonTextarea
+          className="nl-lead-form-field"
+          data-testid="lead-notes"
+          fill="outline"
+          labelPlacement="floating"
+          rows={2}
+          autoGrow
+          dir="auto"
+          value={notes}
+          disabled={saving}
+          onInput={(e) => setNotes((e.target as HTMLTextAreaElement).value)}
+        >
+          <div slot="label">{tr('ملاحظات', 'Notes')}</div>
+        </IonTextarea>
+        {error !== undefined && (
+          <div className="nl-lead-form-error" style={{ color: statusForeground('red') }} data-testid="lead-error" role="alert">
+            {error}
+          </div>
+        )}
+        <IonButton expand="block" className={`nl-lead-form-save ${look ? buttonLookClass(look) : ''}`} style={look ? buttonLookStyle(look) : undefined} data-testid="lead-save" disabled={saving} onClick={() => void save()}>
+          {saving ? <IonSpinner name="circular" style={{ inlineSize: 22, blockSize: 22, color: disabledButtonForegroundOf() }} /> : <b>{tr('حفظ', 'Save')}</b>}
+        </IonButton>
+      </div>
+    </ScreenPage>
+  );
+}
