@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 // The endpoint module itself, not the whole facade.
 import { outboxEndpoints } from './api/endpoints/outbox';
+import { ApiClient } from './api/client';
 import { installAppLockTestHook } from './core/appLock';
 import { LocationSeams } from './core/location';
 import { HardwareBack } from './core/platform/backButton';
@@ -55,10 +56,27 @@ function installFileOpenerTestHook(hook: unknown, native = Capacitor.isNativePla
   return true;
 }
 
+/**
+ * Test-only, in a browser: the end-to-end test shortens the request deadline
+ * with `setRequestTimeout(ms)`, so a write can time out on the phone while the
+ * server still books it.
+ */
+function installRequestTimeoutTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
+  if (native || typeof hook !== 'object' || hook === null) return false;
+  Object.defineProperty(hook, 'setRequestTimeout', {
+    value: (ms: number) => {
+      if (Number.isFinite(ms) && ms > 0) ApiClient.requestTimeout = ms;
+    },
+    configurable: true,
+  });
+  return true;
+}
+
 /** Every hook the page's object asks for. */
 export function installTestHooks(hook: unknown): void {
   installAppLockTestHook(hook);
   installOutboxTestHook(hook);
   installExitTestHook(hook);
   installFileOpenerTestHook(hook);
+  installRequestTimeoutTestHook(hook);
 }

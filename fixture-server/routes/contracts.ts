@@ -1,4 +1,4 @@
-import { error, json, type RequestContext, type Router } from '../router';
+import { answerOnce, error, json, type RequestContext, type Router } from '../router';
 import { bodyOf, guarded, idParam, invalid, num, say, stateSlot } from './money';
 import { findRow } from './records';
 
@@ -25,7 +25,7 @@ const PARTIES = [
   { name: 'شركة نولاري العقارية', phone: '+966112223344' },
 ];
 
-const contractsState = stateSlot(() => ({
+export const contractsState = stateSlot(() => ({
   contracts: new Map<number, Contract>([
     [77, { id: 77, status: 'active', type: 'rent', signed: 2, installments: true, handedOver: null }],
     [78, { id: 78, status: 'pending_signature', type: 'rent', signed: 0, installments: false, handedOver: null }],
@@ -184,12 +184,15 @@ export function register(router: Router): void {
   r.post('/api/mobile/reservations/:id/deposit', (ctx) => {
     const res = findRes(ctx);
     if (!res) return error(404, 'Not found');
-    if (res.depositPaid) return json({ ok: false, message: say(ctx, 'تم تحصيل العربون مسبقًا', 'The deposit was already collected') });
     const b = bodyOf(ctx);
-    if (!(num(b['amount']) > 0)) return invalid(ctx, 'amount', 'المبلغ مطلوب', 'The amount is required');
-    if (!Number.isInteger(num(b['treasury_id']))) return invalid(ctx, 'treasury_id', 'اختر الخزينة', 'Choose the treasury');
-    res.depositPaid = true;
-    return json({ ok: true, message: say(ctx, 'تم تحصيل العربون', 'Deposit collected') });
+    // A retried collection is answered as the first one was.
+    return answerOnce(ctx, b['client_ref'], () => {
+      if (res.depositPaid) return json({ ok: false, message: say(ctx, 'تم تحصيل العربون مسبقًا', 'The deposit was already collected') });
+      if (!(num(b['amount']) > 0)) return invalid(ctx, 'amount', 'المبلغ مطلوب', 'The amount is required');
+      if (!Number.isInteger(num(b['treasury_id']))) return invalid(ctx, 'treasury_id', 'اختر الخزينة', 'Choose the treasury');
+      res.depositPaid = true;
+      return json({ ok: true, message: say(ctx, 'تم تحصيل العربون', 'Deposit collected') });
+    });
   });
 
   r.post('/api/mobile/reservations/:id/cancel', (ctx) => {

@@ -1,5 +1,6 @@
 import { json, type RequestContext, type Router } from '../router';
 import type { SeedAccount } from '../seed';
+import { cardRecordGroups } from './recordCards';
 import { MODULES, arabic, idOf, listRow, matching, needToken, recordsState, unitName } from './records';
 import { moderationSearchGroups } from './moderation';
 
@@ -95,6 +96,6 @@ export function register(r: Router): void {
       const found = matching(ctx, rows.get(m.key) ?? [], q).slice(0, 5);
       return found.length === 0 ? [] : [{ module: m.key, label_ar: m.label[0], label_en: m.label[1], icon: m.icon, items: found.map((row) => listRow(ctx, row)) }];
     });
-    return json({ groups: [...groups, ...moderationSearchGroups(ctx, q), ...ticketGroup(ctx, q)] });
+    return json({ groups: [...groups, ...moderationSearchGroups(ctx, q), ...ticketGroup(ctx, q), ...cardRecordGroups(ctx, q)] });
   });
 }

@@ -27,9 +27,10 @@ import * as insight from './insight';
 import * as rolePlay from './rolePlay';
 import * as signatures from './signatures';
 import * as unitMap from './unitMap';
+import * as recordCards from './recordCards';
 
 /** Every route module; a new module is added here. */
-const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, parking, maintenance, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals];
+const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, parking, maintenance, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards];
 
 export function registerAll(r: Router): void {
   for (const m of modules) m.register(r);

@@ -193,9 +193,12 @@ export const moneyState = stateSlot(() => ({
     [9101, { status: 'due', paid: 0, due: '2026-12-10' }],
     [801, { status: 'due', paid: 0, due: '2025-01-01' }],
   ]),
-  expenses: new Map<number, { status: string; amount: number; funded: boolean }>([
+  expenses: new Map<number, { status: string; amount: number; funded: boolean; method?: string; reference?: string }>([
     [601, { status: 'pending', amount: 850, funded: false }],
     [602, { status: 'approved', amount: 12000, funded: true }],
+    // The first expense of the record lists, so its page shows what its actions did.
+    [1001, { status: 'pending', amount: 150, funded: false }],
+    [1004, { status: 'pending', amount: 255, funded: false }],
   ]),
   invoices: new Map<number, { total: number; paid: number }>([
     [4401, { total: 350, paid: 0 }],
@@ -516,13 +519,20 @@ export function register(router: Router): void {
     if (!e) return error(404, 'Not found');
     const next: Record<string, [string, string]> = { approve: ['pending', 'approved'], reject: ['pending', 'rejected'], pay: ['approved', 'paid'] };
     const step = next[action]!;
-    if (e.status !== step[0]) return json({ ok: false, message: say(ctx, 'لا يمكن تنفيذ هذا الإجراء الآن', 'This action is not possible now') });
     const b = bodyOf(ctx);
-    if (action === 'pay' && b['from_advance'] !== true && b['from_advance'] !== '1' && b['treasury_id'] === undefined) {
-      return invalid(ctx, 'treasury_id', 'اختر الخزينة', 'Choose the treasury');
-    }
-    e.status = step[1];
-    return json({ ok: true, message: say(ctx, 'تم تنفيذ الإجراء', 'Action completed') });
+    return answerOnce(ctx, action === 'pay' ? b['client_ref'] : undefined, () => {
+      if (e.status !== step[0]) return json({ ok: false, message: say(ctx, 'لا يمكن تنفيذ هذا الإجراء الآن', 'This action is not possible now') });
+      const fromAdvance = b['from_advance'] === true || b['from_advance'] === '1';
+      if (action === 'pay' && !fromAdvance && b['treasury_id'] === undefined) {
+        return invalid(ctx, 'treasury_id', 'اختر الخزينة', 'Choose the treasury');
+      }
+      e.status = step[1];
+      if (action === 'pay') {
+        e.method = fromAdvance ? 'advance' : String(b['payment_method'] ?? '');
+        e.reference = typeof b['payment_reference'] === 'string' ? b['payment_reference'] : undefined;
+      }
+      return json({ ok: true, message: say(ctx, 'تم تنفيذ الإجراء', 'Action completed') });
+    });
   });
 
   r.post('/api/mobile/payment-receipt', (ctx) =>
@@ -734,15 +744,16 @@ export function register(router: Router): void {
     const m = moneyState(ctx.state);
     const c = m.cheques.get(idParam(ctx));
     if (!c) return error(404, 'Not found');
-    const b = bodyOf(ctx);
-    const treasury = m.treasuries.find((t) => t.id === num(b['treasury_id']));
-    if (!treasury) return invalid(ctx, 'treasury_id', 'اختر الخزينة', 'Choose the treasury');
-    const left = c.amount - c.refunded;
-    const amount = b['amount'] === undefined ? left : num(b['amount']);
-    if (!(amount > 0) || amount > left) return json({ ok: false, message: say(ctx, 'المبلغ أكبر من قيمة الشيك', 'The amount is more than the cheque') });
-    c.refunded += amount;
-    treasury.balance -= amount;
-    return json({ ok: true, message: say(ctx, 'تم رد المبلغ', 'Refund disbursed') });
+    return once(ctx, (b) => {
+      const treasury = m.treasuries.find((t) => t.id === num(b['treasury_id']));
+      if (!treasury) return invalid(ctx, 'treasury_id', 'اختر الخزينة', 'Choose the treasury');
+      const left = c.amount - c.refunded;
+      const amount = b['amount'] === undefined ? left : num(b['amount']);
+      if (!(amount > 0) || amount > left) return json({ ok: false, message: say(ctx, 'المبلغ أكبر من قيمة الشيك', 'The amount is more than the cheque') });
+      c.refunded += amount;
+      treasury.balance -= amount;
+      return json({ ok: true, message: say(ctx, 'تم رد المبلغ', 'Refund disbursed') });
+    });
   });
 
   r.post('/api/mobile/security_cheques/:id/request-refund-sign', (ctx) => {

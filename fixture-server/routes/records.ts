@@ -343,6 +343,8 @@ function attachmentsOf(ctx: RequestContext, row: SeedRow): { name: string; url: 
   return [...seeded, ...added];
 }
 
+const EXPENSE_STATUS: Record<string, Pair> = { pending: ['بانتظار الاعتماد', 'Pending approval'], approved: ['معتمد', 'Approved'], rejected: ['مرفوض', 'Rejected'], paid: ['مدفوع', 'Paid'] };
+
 function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown> {
   const st = statusDef(row.module, row.status);
   const s = recordsState(ctx.state);
@@ -495,10 +497,18 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
         links: [{ module: 'units', id: unitId }],
       });
       break;
-    case 'expenses':
-      answer['expense_actions'] = row.status === 'pending' ? ['approve', 'reject'] : [];
+    case 'expenses': {
+      // An expense the money routes keep shows what its approval or payment did.
+      const kept = moneyState(ctx.state).expenses.get(row.id);
+      const status = kept?.status ?? row.status;
+      answer['expense_actions'] = status === 'pending' ? ['approve', 'reject'] : status === 'approved' && kept ? ['pay'] : [];
+      if (kept) answer['status'] = say(ctx, EXPENSE_STATUS[status] ?? [status, status]);
+      if (kept?.method) {
+        (answer['fields'] as unknown[]).push({ label: say(ctx, ['طريقة السداد', 'Payment method']), value: kept.method }, { label: say(ctx, ['رقم المرجع', 'Reference']), value: kept.reference ?? '—' });
+      }
       if (i % 5 === 0) answer['company_invoice_warning'] = { message: say(ctx, ['فاتورة الشركة لم تُرفع بعد', 'The company invoice is not uploaded yet']) };
       break;
+    }
     case 'installments':
     case 'invoices':
       if (row.module === 'invoices') {
@@ -647,7 +657,8 @@ export function register(r: Router): void {
     const kind = ctx.params['kind'] ?? '';
     const q = ctx.query.get('q') ?? '';
     if (kind === 'treasuries') {
-      return json({ data: [{ id: 1, title: say(ctx, ['الصندوق الرئيسي', 'Main cash box']), subtitle: null }, { id: 2, title: say(ctx, ['حساب البنك الأهلي', 'National Bank account']), subtitle: 'SA03 8000 0000 6080 1016 7519' }] });
+      // The treasuries the money routes keep, so a refund paid from a picked one finds it.
+      return json({ data: moneyState(ctx.state).treasuries.map((t) => ({ id: t.id, title: t.label, subtitle: t.kind === 'bank' ? 'SA03 8000 0000 6080 1016 7519' : null })) });
     }
     const rows = recordsState(ctx.state).rows.get(kind);
     if (!rows) return json({ data: [] });

@@ -64,6 +64,12 @@ const CATEGORIES: { value: string; label: Bi }[] = [
   { value: 'cancelled', label: ['ملغاة', 'Cancelled'] },
 ];
 
+/** A document that the signed memorandum itself supplies. */
+const SIGNED_MOU = 'Signed MOU';
+
+/** What still keeps the deal from being won. */
+const missingForWon = (d: SeedDeal) => d.missingForWon.filter((x) => !(x === SIGNED_MOU && d.mouSigned));
+
 const STAGES = ['lead', 'reservation', 'mou', 'spa', 'handover', 'closed'];
 
 /** The transitions a custody status allows; "returned" and "encashed" are final. */
@@ -163,6 +169,15 @@ function seedDeals(): Map<number, SeedDeal> {
       mouSigned: true,
       parties: [party({ id: 45, party_type: 'buyer', role: 'buyer', name: 'Huda Omar' })],
     },
+    {
+      ...base,
+      id: 304,
+      number: 'SD-2026-0004',
+      stage: 'lead',
+      category: 'open',
+      missingForWon: [SIGNED_MOU],
+      parties: [party({ id: 46, party_type: 'buyer', role: 'buyer', name: 'Mona Al-Harbi' })],
+    },
   ];
   return new Map(list.map((d) => [d.id, d]));
 }
@@ -232,9 +247,10 @@ export function register(r: Router): void {
       cancellation_reasons: [
         { value: 'financing', label: pick(ctx, ['تعذّر التمويل', 'Financing failed']) },
         { value: 'changed_mind', label: pick(ctx, ['عدل العميل عن الشراء', 'Client changed their mind']) },
+        { value: '__other__', label: pick(ctx, ['سبب آخر', 'Other reason']) },
       ],
       reason_required_for: ['cancelled', 'lost'],
-      missing_documents_for_won: d.missingForWon,
+      missing_documents_for_won: missingForWon(d),
     }),
   );
 
@@ -247,8 +263,8 @@ export function register(r: Router): void {
     if ((category === 'cancelled' || category === 'lost') && text(b['cancellation_reason']) === '') {
       return error(422, pick(ctx, ['سبب الإلغاء مطلوب.', 'The cancellation reason is required.']));
     }
-    if (category === 'won' && d.missingForWon.length > 0) {
-      return error(422, pick(ctx, ['مستندات ناقصة: ', 'Missing documents: ']) + d.missingForWon.join(', '));
+    if (category === 'won' && missingForWon(d).length > 0) {
+      return error(422, pick(ctx, ['مستندات ناقصة: ', 'Missing documents: ']) + missingForWon(d).join(', '));
     }
     d.stage = stage;
     d.category = category;
@@ -549,6 +565,21 @@ export function register(r: Router): void {
       documents: [],
       can_upload: false,
       can_send_portal_link: d.category !== 'closed' && d.stage !== 'closed',
+      ai_enabled: d.aiEnabled,
+      suggestions:
+        d.id === 304
+          ? [
+              {
+                key: 'to-mou',
+                verb: 'change_stage',
+                tone: 'teal',
+                label: { ar: 'انقل إلى مذكرة التفاهم', en: 'Move to MOU' },
+                reason: { ar: 'العميل وافق على الشروط', en: 'The client agreed to the terms' },
+                prefill: { stage: 'mou', stage_category: 'open' },
+              },
+              { key: 'call', verb: 'call_client', label: { ar: 'اتصل بالعميل', en: 'Call the client' } },
+            ]
+          : [],
       portal_last_visit: d.id === 301 ? pick(ctx, ['آخر زيارة للبوابة: منذ ساعتين', 'Last portal visit: 2 hours ago']) : null,
     });
   });

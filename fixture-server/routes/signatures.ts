@@ -37,6 +37,11 @@ export function contractSigners(state: FixtureState, contractId: number): readon
   return (signatureState(state).signed.get(`contracts/${contractId}`) ?? []).map((s) => s.signer);
 }
 
+/** Whether anyone signed the record path (without "/api/mobile/" and the signer) on the phone. */
+export function recordSigned(state: FixtureState, record: string): boolean {
+  return (signatureState(state).signed.get(record) ?? []).length > 0;
+}
+
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** The PNG bytes of a "data:image/png;base64," URL, or undefined when it is not one. */

@@ -28,6 +28,12 @@ export const ClientRefs = {
   pettyCash: microsAndRandom('pcr-'),
   /** A transfer between treasuries. */
   treasuryTransfer: microsAndRandom('trf-'),
+  /** A reservation's deposit collected on its record page. */
+  reservationDeposit: microsAndRandom('dep-'),
+  /** A security cheque's refund paid out on its record page. */
+  chequeRefund: microsAndRandom('rfd-'),
+  /** An expense paid on its record page. */
+  expensePayment: microsAndRandom('xpay-'),
   /** The other staff money writes: epoch microseconds, "-" and a random number. */
   staffMoney: microsAndRandom(''),
 };

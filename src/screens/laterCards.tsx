@@ -1,5 +1,4 @@
 import type { JsonObject } from '../api/json';
-import type { AiSuggestion } from '../api/models/ai';
 
 /*
  * The record page's cards and parts owned by features that are not in this
@@ -35,11 +34,6 @@ export function MsPaymentsSection(_p: { companyId: number; reload: Reload; onUna
 
 export function MsExpenseInvoiceSection(_p: { expenseId: number; reload: Reload }) {
   return slot('MsExpenseInvoiceSection');
-}
-
-// Sales deals
-export function SalesDealActionsCard(_p: { dealId: number; reload: Reload; title: string; suggestions: readonly AiSuggestion[]; aiEnabled: boolean }) {
-  return slot('SalesDealActionsCard');
 }
 
 // AI and insight

@@ -136,19 +136,22 @@ function reservationConvert(
   return _msgPost(apiPath`/api/mobile/reservations/${id}/convert`, jsonObject(body), tr('تم تحويل الحجز لعقد', 'Reservation converted to contract'));
 }
 
+/** `clientRef` lets the server answer a retried collection as a repeat. */
 function reservationDeposit(
   id: number,
   amount: number,
   method: string,
   treasuryId: number,
   files: readonly PickedAttachment[],
+  clientRef?: string,
 ): Promise<ApiResult<string>> {
-  const body = jsonObject([
+  const body: Entry[] = [
     ['amount', real(amount)],
     ['method', method],
     ['treasury_id', treasuryId],
-  ]);
-  return _pcrPost(apiPath`/api/mobile/reservations/${id}/deposit`, body, files, tr('تم تحصيل العربون', 'Deposit collected'));
+  ];
+  if (clientRef !== undefined) body.push(['client_ref', clientRef]);
+  return _pcrPost(apiPath`/api/mobile/reservations/${id}/deposit`, jsonObject(body), files, tr('تم تحصيل العربون', 'Deposit collected'));
 }
 
 /** `forfeit` keeps the deposit instead of refunding it. */

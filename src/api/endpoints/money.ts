@@ -248,7 +248,7 @@ function expenseAction(
   expenseId: number,
   action: string,
   companyInvoiceNote?: string,
-  opts: { files?: readonly PickedAttachment[]; fromAdvance?: boolean; payment?: ReadonlyMap<string, string>; treasuryId?: number } = {},
+  opts: { files?: readonly PickedAttachment[]; fromAdvance?: boolean; payment?: ReadonlyMap<string, string>; treasuryId?: number; clientRef?: string } = {},
 ): Promise<ApiResult<string>> {
   const body: Entry[] = [];
   if (opts.treasuryId !== undefined) body.push(['treasury_id', opts.treasuryId]);
@@ -256,6 +256,8 @@ function expenseAction(
   if (action === 'pay' && opts.fromAdvance !== true) for (const [k, v] of opts.payment ?? []) body.push([k, v]);
   const note = companyInvoiceNote?.trim() ?? '';
   if (note !== '') body.push(['company_invoice_note', note]);
+  // A retried payment is answered as a repeat instead of paying twice.
+  if (opts.clientRef !== undefined) body.push(['client_ref', opts.clientRef]);
   return _pcrPost(apiPath`/api/mobile/expenses/${expenseId}/${action}`, jsonObject(body), opts.files ?? [], tr('تم تنفيذ الإجراء', 'Action completed'));
 }
 

@@ -74,17 +74,22 @@ function pettyCashRequestAction(
   return _pcrPost(apiPath`/api/mobile/petty-cash-requests/${requestId}/${action}`, jsonObject(body), opts.files ?? [], actionDone());
 }
 
-/** Refunds a security cheque; without an amount above 0 the whole cheque is refunded. */
+/**
+ * Refunds a security cheque; without an amount above 0 the whole cheque is
+ * refunded. `clientRef` lets the server answer a retried refund as a repeat.
+ */
 function disburseChequeRefund(
   chequeId: number,
   treasuryId: number,
   amount: number | undefined,
   notes: string,
   attachments: readonly PickedAttachment[],
+  clientRef?: string,
 ): Promise<ApiResult<string>> {
   const body: Entry[] = [['treasury_id', treasuryId]];
   if (amount !== undefined && amount > 0) body.push(['amount', real(amount)]);
   if (notes.trim() !== '') body.push(['notes', notes]);
+  if (clientRef !== undefined) body.push(['client_ref', clientRef]);
   return _pcrPost(apiPath`/api/mobile/security_cheques/${chequeId}/disburse-refund`, jsonObject(body), attachments, tr('تم رد المبلغ', 'Refund disbursed'));
 }
 

@@ -1,18 +1,16 @@
-import { useState } from 'react';
 import { Api } from '../../api/api';
 import type { InstallmentRow } from '../../api/models/money';
 import { Err, type ApiResult } from '../../api/result';
 import { formatAmount, parseAmount } from '../../core/amounts';
 import { CollectionDetails } from '../../core/collectionDetails';
 import { tr } from '../../core/lang';
+import { useRedraw } from '../../core/useRedraw';
 import { Clock } from '../../core/platform/clock';
 import { Random } from '../../core/platform/random';
-import { material } from '../../core/theme/icons';
 import { showAsyncActionDialog } from '../dialogs/AsyncActionDialog';
-import { DialogChip } from '../records/detailKit';
-import { dialogAmountInputProps } from '../records/dialogAmount';
 import { CollectionDetailsFields } from './CollectionDetailsFields';
-import { CollectFieldIcon, CollectFieldLabel, collectFieldDecoration } from './moneyFields';
+import { DialogAmountField } from './DialogAmountField';
+import { MethodChips, type MethodChoice } from './MethodChips';
 import { TreasuryPicker } from './TreasuryPicker';
 import '../records/moneyCards.css';
 
@@ -28,7 +26,7 @@ interface InstallmentCollectionOptions {
   remaining?: number;
 }
 
-const INSTALLMENT_METHODS: readonly { key: string; ar: string; en: string }[] = [
+const INSTALLMENT_METHODS: readonly MethodChoice[] = [
   { key: 'cash', ar: 'نقدي', en: 'Cash' },
   { key: 'transfer', ar: 'تحويل', en: 'Transfer' },
   { key: 'check', ar: 'شيك', en: 'Cheque' },
@@ -66,40 +64,27 @@ export class InstallmentCollectionForm {
  */
 export function InstallmentCollectionBody({ form, busy, contractDialog = false }: { form: InstallmentCollectionForm; busy: boolean; contractDialog?: boolean }) {
   const key = contractDialog ? 'pay' : 'installment-pay';
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   const enabled = !busy;
   return (
     <div className="nl-money-sheet">
-      <CollectFieldLabel text={tr('المبلغ *', 'Amount *')} />
-      <div className="nl-collect-field-wrap">
-        <CollectFieldIcon icon={material('payments')} />
-        <input
-          className={collectFieldDecoration({ icon: true, className: 'nl-amount-field' })}
-          data-testid={`${key}-amount`}
-          placeholder="0.00"
-          disabled={!enabled}
-          {...dialogAmountInputProps(form.amount, (text) => change(() => (form.amount = text)))}
-        />
-      </div>
+      <DialogAmountField
+        label={tr('المبلغ *', 'Amount *')}
+        icon
+        value={form.amount}
+        enabled={enabled}
+        onChange={(text) => change(() => (form.amount = text))}
+        data-testid={`${key}-amount`}
+      />
       <div className="nl-gap-12" />
-      <CollectFieldLabel text={contractDialog ? tr('طريقة الدفع', 'Payment method') : tr('الطريقة', 'Method')} />
-      <div className="nl-chip-wrap">
-        {INSTALLMENT_METHODS.map((m) => (
-          <DialogChip
-            key={m.key}
-            data-testid={`${key}-method-${m.key}`}
-            selected={form.method === m.key}
-            disabled={!enabled}
-            onSelect={() => change(() => (form.method = m.key))}
-          >
-            {tr(m.ar, m.en)}
-          </DialogChip>
-        ))}
-      </div>
+      <MethodChips
+        methods={INSTALLMENT_METHODS}
+        caption={contractDialog ? tr('طريقة الدفع', 'Payment method') : tr('الطريقة', 'Method')}
+        value={form.method}
+        enabled={enabled}
+        onChange={(k) => change(() => (form.method = k))}
+        keyPrefix={`${key}-method-`}
+      />
       <div className="nl-gap-12" />
       <TreasuryPicker method={form.method} selectedId={form.treasuryId} onChange={(id) => change(() => (form.treasuryId = id))} enabled={enabled} />
       <div className="nl-gap-12" />

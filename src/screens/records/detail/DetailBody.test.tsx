@@ -39,11 +39,8 @@ vi.mock('./QuickActions', () => seen.stubs('QuickActions'));
 vi.mock('./AttachmentRows', () => seen.stubs('DocumentRow', 'AttachmentRow'));
 vi.mock('../../../widgets/records/RecordDocuments', () => seen.stubs('RecordDocumentsSection'));
 vi.mock('./DocumentFileCard', () => seen.stubs('DocumentFileCard'));
+vi.mock('./ClientWaCard', () => seen.stubs('ClientWaCard'));
 vi.mock('../../../widgets/records/recordUploads', () => seen.stubs('AttachmentUploader', 'PropertyMediaUploader'));
-vi.mock('./placeholderCards', async (original) => ({
-  ...(await original<typeof import('./placeholderCards')>()),
-  ...(await seen.stubs('ClientWaCard')),
-}));
 // A plain rule instead of the real search, so the table depends on the body alone.
 vi.mock('./quickContact', () => ({
   findPhone: (fields: { label: string; value: string }[]) => fields.find((f) => f.label === 'phone')?.value,

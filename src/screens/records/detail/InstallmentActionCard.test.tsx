@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Clock } from '../../../core/platform/clock';
 import { PickedAttachment, Pickers, _realPickReceipt } from '../../../core/pickers';
 import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../../test/fixture';
-import { modalClosed, untilModalPresented, withDialogHost } from '../../../test/modal';
+import { fixtureLog, setScenario } from '../../../test/fixture';
+import { modalClosed, withDialogHost } from '../../../test/modal';
+import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, typeInto } from '../../../test/moneyDialog';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { InstallmentActionCard } from './InstallmentActionCard';
 
@@ -35,24 +36,12 @@ afterEach(() => {
 });
 
 const PAY = '/api/mobile/installments/9001/pay';
-/** The treasury list of the method has answered and chosen the server's default, and the dialog is open. */
-const settle = async () => {
-  await act(() => untilIdle());
-  await untilModalPresented();
-};
-
-async function openDialog() {
-  fireEvent.click(screen.getByTestId('installment-pay-btn'));
-  await screen.findByTestId('installment-pay-amount');
-  // The treasury list of the method has answered and chosen the server's default.
-  await screen.findByTestId('pay-treasury');
-  await settle();
-}
-
-const type = (key: string, value: string) => fireEvent.change(screen.getByTestId(key), { target: { value } });
-const confirm = () => fireEvent.click(screen.getByTestId('async-action-confirm'));
-const dialogError = async () => (await screen.findByTestId('async-action-error')).textContent;
-const payRequests = async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === PAY);
+// The treasury list of the method has answered and chosen the server's default.
+const openDialog = () => openMoneyDialog('installment-pay-btn', 'pay-treasury');
+const settle = settleDialog;
+const type = typeInto;
+const confirm = confirmDialog;
+const payRequests = () => postsTo(PAY);
 
 describe('InstallmentActionCard', () => {
   it.each(['', '0', '.'])('refuses the amount %j with "Enter a valid amount" and sends nothing', async (amount) => {
@@ -129,8 +118,7 @@ describe('InstallmentActionCard', () => {
     type('installment-pay-amount', '100');
     confirm();
     await waitFor(async () => expect(await payRequests()).toHaveLength(3));
-    const refs = (await payRequests()).map((r) => (r.json as Record<string, unknown>)['client_ref']);
-    expect(refs).toEqual(['inst-1767000000123', 'inst-1767000000123', 'inst-1767000999000']);
+    expect(clientRefs(await payRequests())).toEqual(['inst-1767000000123', 'inst-1767000000123', 'inst-1767000999000']);
   });
 
   it('a cancelled dialog sends nothing and does not reload', async () => {

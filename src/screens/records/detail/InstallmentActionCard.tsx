@@ -1,4 +1,5 @@
 import { tr } from '../../../core/lang';
+import { useBusy } from '../../../core/useBusy';
 import { bigButtonStyle } from '../../../core/theme/buttons';
 import { material } from '../../../core/theme/icons';
 import { CardActionButton } from '../../../widgets/common/CardActionButton';
@@ -17,18 +18,21 @@ interface InstallmentActionCardProps {
 /** Collects the installment shown on the record page. */
 export function InstallmentActionCard({ installmentId, reload }: InstallmentActionCardProps) {
   const look = bigButtonStyle(currentScheme());
-  const pay = async () => {
-    const form = new InstallmentCollectionForm();
-    const done = await showAsyncActionDialog<string>({
-      title: tr('تحصيل القسط', 'Collect Installment'),
-      confirmLabel: tr('تسجيل', 'Register'),
-      body: (busy) => <InstallmentCollectionBody form={form} busy={busy} />,
-      action: () => form.submit(installmentId),
+  const guard = useBusy();
+  // A second tap while the dialog is coming up opens no second one.
+  const pay = () =>
+    guard.run(async () => {
+      const form = new InstallmentCollectionForm();
+      const done = await showAsyncActionDialog<string>({
+        title: tr('تحصيل القسط', 'Collect Installment'),
+        confirmLabel: tr('تسجيل', 'Register'),
+        body: (busy) => <InstallmentCollectionBody form={form} busy={busy} />,
+        action: () => form.submit(installmentId),
+      });
+      if (!done) return;
+      Snackbar.show(done.value);
+      reload();
     });
-    if (!done) return;
-    Snackbar.show(done.value);
-    reload();
-  };
   return (
     <DetailCard title={tr('إجراءات القسط', 'Installment actions')} data-testid="installment-action-card">
       <div className="nl-money-card-body">

@@ -6,8 +6,9 @@ import { ApiClient } from '../../../api/client';
 import { Clock } from '../../../core/platform/clock';
 import { PickedAttachment, Pickers, _realPickReceipt } from '../../../core/pickers';
 import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario } from '../../../test/fixture';
+import { setScenario } from '../../../test/fixture';
 import { modalClosed, withDialogHost } from '../../../test/modal';
+import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, typeInto } from '../../../test/moneyDialog';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { InvoiceActionCard } from './InvoiceActionCard';
 
@@ -36,19 +37,10 @@ afterEach(() => {
 });
 
 const PAY = '/api/mobile/invoices/4401/pay';
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
-
-async function openDialog() {
-  fireEvent.click(screen.getByTestId('invoice-pay-btn'));
-  await screen.findByTestId('invoice-pay-amount');
-  await screen.findByTestId('pay-treasury');
-  await settle();
-}
-
-const type = (key: string, value: string) => fireEvent.change(screen.getByTestId(key), { target: { value } });
-const confirm = () => fireEvent.click(screen.getByTestId('async-action-confirm'));
-const dialogError = async () => (await screen.findByTestId('async-action-error')).textContent;
-const payRequests = async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === PAY);
+const openDialog = () => openMoneyDialog('invoice-pay-btn', 'pay-treasury');
+const type = typeInto;
+const confirm = confirmDialog;
+const payRequests = () => postsTo(PAY);
 
 describe('InvoiceActionCard', () => {
   it.each(['0', '.', '0.00'])('refuses the amount %j with "Enter a valid amount" and sends nothing', async (amount) => {
@@ -64,7 +56,7 @@ describe('InvoiceActionCard', () => {
     type('invoice-pay-amount', '   ');
     fireEvent.click(screen.getByTestId('invoice-pay-method-bank_transfer'));
     await screen.findByTestId('pay-treasury');
-    await settle();
+    await settleDialog();
     confirm();
     await waitFor(() => expect(Snackbar.text).toBe('Payment recorded'));
     const [sent] = await payRequests();
@@ -109,6 +101,8 @@ describe('InvoiceActionCard', () => {
       confirm();
       expect(await dialogError()).toBeTruthy();
       await act(() => new Promise((r) => setTimeout(r, 500)));
+      // The retry itself may take its time on a loaded machine: only the first attempt is meant to time out.
+      ApiClient.requestTimeout = 30_000;
       Clock.now = () => 1_767_000_999_000;
       confirm();
       await modalClosed(() => 'closed', 'async-action-dialog');
@@ -120,7 +114,6 @@ describe('InvoiceActionCard', () => {
     type('invoice-pay-amount', '300');
     confirm();
     await waitFor(() => expect(reloads).toBe(2));
-    const refs = (await payRequests()).map((r) => (r.json as Record<string, unknown>)['client_ref']);
-    expect(refs).toEqual(['inv-1767000000123', 'inv-1767000000123', 'inv-1767000999000']);
+    expect(clientRefs(await payRequests())).toEqual(['inv-1767000000123', 'inv-1767000000123', 'inv-1767000999000']);
   });
 });

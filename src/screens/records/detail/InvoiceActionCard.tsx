@@ -1,19 +1,19 @@
-import { useState } from 'react';
 import { Api } from '../../../api/api';
 import { Err, type ApiResult } from '../../../api/result';
 import { parseAmount } from '../../../core/amounts';
 import { tr } from '../../../core/lang';
+import { useBusy } from '../../../core/useBusy';
+import { useRedraw } from '../../../core/useRedraw';
 import { Clock } from '../../../core/platform/clock';
 import type { PickedAttachment } from '../../../core/pickers';
 import { material } from '../../../core/theme/icons';
 import { DetailCard } from '../../../widgets/common/DetailCard';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
-import { CollectFieldLabel, collectFieldDecoration } from '../../../widgets/money/moneyFields';
+import { DialogAmountField } from '../../../widgets/money/DialogAmountField';
+import { MethodChips, type MethodChoice } from '../../../widgets/money/MethodChips';
 import { PaymentAttachmentsField } from '../../../widgets/money/PaymentAttachmentsField';
 import { TreasuryPicker } from '../../../widgets/money/TreasuryPicker';
-import { DialogChip } from '../../../widgets/records/detailKit';
-import { dialogAmountInputProps } from '../../../widgets/records/dialogAmount';
 import '../../../widgets/records/moneyCards.css';
 import { CardActionButton } from '../../../widgets/common/CardActionButton';
 
@@ -22,7 +22,7 @@ interface InvoiceActionCardProps {
   reload: () => void;
 }
 
-const INVOICE_METHODS: readonly { key: string; ar: string; en: string }[] = [
+const INVOICE_METHODS: readonly MethodChoice[] = [
   { key: 'cash', ar: 'نقدي', en: 'Cash' },
   { key: 'bank_transfer', ar: 'تحويل', en: 'Transfer' },
   { key: 'cheque', ar: 'شيك', en: 'Cheque' },
@@ -52,40 +52,21 @@ class InvoicePaymentForm {
 }
 
 function InvoicePaymentBody({ form, busy }: { form: InvoicePaymentForm; busy: boolean }) {
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   const enabled = !busy;
   return (
     <div className="nl-money-sheet">
       <div className="nl-muted-hint">{tr('اتركه فارغًا لسداد كامل المتبقي', 'Leave empty to pay the full balance')}</div>
       <div className="nl-gap-12" />
-      <CollectFieldLabel text={tr('المبلغ (اختياري)', 'Amount (optional)')} />
-      <input
-        className={collectFieldDecoration({ className: 'nl-amount-field' })}
+      <DialogAmountField
+        label={tr('المبلغ (اختياري)', 'Amount (optional)')}
+        value={form.amount}
+        enabled={enabled}
+        onChange={(text) => change(() => (form.amount = text))}
         data-testid="invoice-pay-amount"
-        aria-label={tr('المبلغ (اختياري)', 'Amount (optional)')}
-        placeholder="0.00"
-        disabled={!enabled}
-        {...dialogAmountInputProps(form.amount, (text) => change(() => (form.amount = text)))}
       />
       <div className="nl-gap-12" />
-      <CollectFieldLabel text={tr('الطريقة', 'Method')} />
-      <div className="nl-chip-wrap">
-        {INVOICE_METHODS.map((m) => (
-          <DialogChip
-            key={m.key}
-            data-testid={`invoice-pay-method-${m.key}`}
-            selected={form.method === m.key}
-            disabled={!enabled}
-            onSelect={() => change(() => (form.method = m.key))}
-          >
-            {tr(m.ar, m.en)}
-          </DialogChip>
-        ))}
-      </div>
+      <MethodChips methods={INVOICE_METHODS} value={form.method} enabled={enabled} onChange={(key) => change(() => (form.method = key))} keyPrefix="invoice-pay-method-" />
       <div className="nl-gap-12" />
       <TreasuryPicker method={form.method} selectedId={form.treasuryId} onChange={(id) => change(() => (form.treasuryId = id))} enabled={enabled} />
       <div className="nl-gap-12" />
@@ -101,18 +82,21 @@ function InvoicePaymentBody({ form, busy }: { form: InvoicePaymentForm; busy: bo
 
 /** Records a payment against the invoice shown on the record page. */
 export function InvoiceActionCard({ invoiceId, reload }: InvoiceActionCardProps) {
-  const pay = async () => {
-    const form = new InvoicePaymentForm();
-    const done = await showAsyncActionDialog<string>({
-      title: tr('تسجيل دفعة', 'Record Payment'),
-      confirmLabel: tr('تسجيل', 'Register'),
-      body: (busy) => <InvoicePaymentBody form={form} busy={busy} />,
-      action: () => form.submit(invoiceId),
+  const guard = useBusy();
+  // A second tap while the dialog is coming up opens no second one.
+  const pay = () =>
+    guard.run(async () => {
+      const form = new InvoicePaymentForm();
+      const done = await showAsyncActionDialog<string>({
+        title: tr('تسجيل دفعة', 'Record Payment'),
+        confirmLabel: tr('تسجيل', 'Register'),
+        body: (busy) => <InvoicePaymentBody form={form} busy={busy} />,
+        action: () => form.submit(invoiceId),
+      });
+      if (!done) return;
+      Snackbar.show(done.value);
+      reload();
     });
-    if (!done) return;
-    Snackbar.show(done.value);
-    reload();
-  };
   return (
     <DetailCard title={tr('إجراءات', 'Actions')} data-testid="invoice-action-card">
       <div className="nl-money-card-body">

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { Api } from '../../../api/api';
 import { tr } from '../../../core/lang';
+import { useBusy } from '../../../core/useBusy';
 import { material } from '../../../core/theme/icons';
 import { DetailCard } from '../../../widgets/common/DetailCard';
 import { Snackbar } from '../../../widgets/common/Snackbar';
@@ -37,24 +38,27 @@ function ReasonField({ busy, onText }: { busy: boolean; onText: (t: string) => v
 
 /** Approves or rejects the leave request shown on the record page. */
 export function LeaveActionCard({ leaveId, reload }: LeaveActionCardProps) {
-  const decide = async (action: 'approve' | 'reject') => {
-    let reason = '';
-    const approve = action === 'approve';
-    const done = await showAsyncActionDialog<string>({
-      title: approve ? tr('اعتماد الإجازة', 'Approve the leave') : tr('رفض الإجازة', 'Reject the leave'),
-      confirmLabel: approve ? tr('اعتماد', 'Approve') : tr('رفض', 'Reject'),
-      body: (busy) =>
-        approve ? (
-          <div>{tr('هل تريد اعتماد طلب الإجازة؟', 'Approve this leave request?')}</div>
-        ) : (
-          <ReasonField busy={busy} onText={(t) => (reason = t)} />
-        ),
-      action: () => Api.leaveRequestAction(leaveId, action, reason),
+  const guard = useBusy();
+  // A second tap while the dialog is coming up opens no second one.
+  const decide = (action: 'approve' | 'reject') =>
+    guard.run(async () => {
+      let reason = '';
+      const approve = action === 'approve';
+      const done = await showAsyncActionDialog<string>({
+        title: approve ? tr('اعتماد الإجازة', 'Approve the leave') : tr('رفض الإجازة', 'Reject the leave'),
+        confirmLabel: approve ? tr('اعتماد', 'Approve') : tr('رفض', 'Reject'),
+        body: (busy) =>
+          approve ? (
+            <div>{tr('هل تريد اعتماد طلب الإجازة؟', 'Approve this leave request?')}</div>
+          ) : (
+            <ReasonField busy={busy} onText={(t) => (reason = t)} />
+          ),
+        action: () => Api.leaveRequestAction(leaveId, action, reason),
+      });
+      if (!done) return;
+      Snackbar.show(done.value);
+      reload();
     });
-    if (!done) return;
-    Snackbar.show(done.value);
-    reload();
-  };
   return (
     <DetailCard title={tr('إجراءات', 'Actions')} data-testid="leave-action-card">
       <div className="nl-money-card-body nl-leave-row">

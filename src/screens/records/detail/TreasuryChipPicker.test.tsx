@@ -17,24 +17,24 @@ const three = { data: [{ id: 1, title: 'Main cash box' }, { id: 2, title: 'Bank'
 const selected = () => screen.getAllByTestId(/^cheque-disburse-treasury-\d+$/).filter((c) => c.getAttribute('aria-pressed') !== 'false').map((c) => c.getAttribute('data-testid'));
 
 describe('the treasury chips', () => {
-  it('choose the first of three at once and report its id without a tap', async () => {
+  it('choose nothing until a chip is tapped, then report each choice', async () => {
     await setScenario({ path: '/api/mobile/pick/treasuries', body: three });
     const reports: number[] = [];
     render(<TreasuryChipPicker enabled onChange={(id) => reports.push(id)} />);
-    await waitFor(() => expect(reports).toEqual([1]));
-    expect(selected()).toEqual(['cheque-disburse-treasury-1']);
+    await screen.findByTestId('cheque-disburse-treasury-3');
+    expect([selected(), reports]).toEqual([[], []]);
     fireEvent.click(screen.getByTestId('cheque-disburse-treasury-3'));
-    await waitFor(() => expect(reports).toEqual([1, 3]));
+    fireEvent.click(screen.getByTestId('cheque-disburse-treasury-1'));
+    await waitFor(() => expect(reports).toEqual([3, 1]));
+    expect(selected()).toEqual(['cheque-disburse-treasury-1']);
   });
 
   it('ignore taps while disabled', async () => {
     await setScenario({ path: '/api/mobile/pick/treasuries', body: three });
     const reports: number[] = [];
     render(<TreasuryChipPicker enabled={false} onChange={(id) => reports.push(id)} />);
-    await waitFor(() => expect(reports).toEqual([1]));
-    fireEvent.click(screen.getByTestId('cheque-disburse-treasury-2'));
-    expect(selected()).toEqual(['cheque-disburse-treasury-1']);
-    expect(reports).toEqual([1]);
+    fireEvent.click(await screen.findByTestId('cheque-disburse-treasury-2'));
+    expect([selected(), reports]).toEqual([[], []]);
   });
 
   it('say so for an empty list, choosing nothing, and offer a retry after a failure', async () => {
@@ -46,6 +46,8 @@ describe('the treasury chips', () => {
     await setScenario({ path: '/api/mobile/pick/treasuries', status: 500, body: { message: 'Server error' }, times: 1 });
     render(<TreasuryChipPicker enabled onChange={(id) => reports.push(id)} />);
     fireEvent.click(await screen.findByTestId('cheque-disburse-treasury-error-button'));
-    await waitFor(() => expect(reports).toEqual([1]));
+    // The company's own treasuries, as the money routes keep them.
+    await screen.findByTestId('cheque-disburse-treasury-7');
+    expect(reports).toEqual([]);
   });
 });

@@ -15,8 +15,9 @@ interface TreasuryChipPickerProps {
 
 /**
  * Every treasury of the company as a row of choice chips (the record page's
- * dialogs that pay money out, such as a cheque refund); the first one is
- * chosen as soon as the list arrives.
+ * dialogs that pay money out, such as a cheque refund). Nothing is chosen
+ * until the user taps a chip: a refund must not leave whichever treasury
+ * happens to be listed first.
  */
 export function TreasuryChipPicker({ enabled, onChange }: TreasuryChipPickerProps) {
   const [chosen, setChosen] = useState<number | undefined>(undefined);
@@ -24,12 +25,7 @@ export function TreasuryChipPicker({ enabled, onChange }: TreasuryChipPickerProp
     setChosen(id);
     onChange(id);
   };
-  const { value: treasuries, error, retry } = useLoad(() => Api.pick('treasuries', ''), {
-    onValue: (list) => {
-      const first = list[0];
-      if (first) choose(first.id);
-    },
-  });
+  const { value: treasuries, error, retry } = useLoad(() => Api.pick('treasuries', ''));
 
   if (error !== undefined) return <ErrorRetry message={error} onRetry={() => void retry()} data-testid="cheque-disburse-treasury-error" />;
   if (treasuries === undefined) {

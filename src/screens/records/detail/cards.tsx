@@ -1,6 +1,10 @@
 import { RecordCards, type RecordCardContext } from '../../../core/recordCards';
+import { ClientWaCard } from './ClientWaCard';
 import { DealPortalLinkCard } from './DealPortalLinkCard';
+import { DeveloperRosterCard } from './DeveloperRosterCard';
 import { DocumentFileCard } from './DocumentFileCard';
+import { ExpenseActionCard } from './ExpenseActionCard';
+import { ExpensePaymentCard } from './ExpensePaymentCard';
 import { InstallmentActionCard } from './InstallmentActionCard';
 import { InventoryActionCard } from './InventoryActionCard';
 import { InvoiceActionCard } from './InvoiceActionCard';
@@ -8,17 +12,11 @@ import { LeaveActionCard } from './LeaveActionCard';
 import { MaintenanceActionCard } from './MaintenanceActionCard';
 import { MarketingContentCard } from './MarketingContentCard';
 import { PeopleActionsCard } from './PeopleActionsCard';
-import {
-  ClientWaCard,
-  DeveloperRosterCard,
-  ExpenseActionCard,
-  ExpensePaymentCard,
-  ReservationActionCard,
-  SecurityChequeActionCard,
-  UnitMakeAvailableCard,
-} from './placeholderCards';
 import { PropertySendLocationCard } from './PropertySendLocationCard';
+import { ReservationActionCard } from './ReservationActionCard';
 import { ReviewActionCard } from './ReviewActionCard';
+import { SecurityChequeActionCard } from './SecurityChequeActionCard';
+import { UnitMakeAvailableCard } from './UnitMakeAvailableCard';
 import { WaCard } from './WaCard';
 import { WalletCard } from './WalletCard';
 

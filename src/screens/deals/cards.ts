@@ -1,0 +1,1 @@
+export { SalesDealActionsCard } from './SalesDealActionsCard';

@@ -1,0 +1,3 @@
+export { SalesDealActionsScreen } from './SalesDealActionsScreen';
+export { SalesDealKycScreen } from './SalesDealKycScreen';
+export { SalesDealCustodyScreen } from './SalesDealCustodyScreen';
