@@ -50,10 +50,16 @@ export interface Phone {
 }
 
 let sharedBrowser: Promise<Browser> | undefined;
+let fileArgs: string[] = [];
+
+/** Extra Chromium switches for this file's browser (a fake camera); call before the first launch. */
+export function withChromiumArgs(args: string[]): void {
+  fileArgs = args;
+}
 
 /** One Chromium per test file; every phone is a fresh context of it, with nothing of the one before. */
 function fileBrowser(): Promise<Browser> {
-  sharedBrowser ??= chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS }).catch((e: unknown) => {
+  sharedBrowser ??= chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...fileArgs] }).catch((e: unknown) => {
     sharedBrowser = undefined;
     throw e;
   });

@@ -102,10 +102,10 @@ describe.each(['ar', 'en'] as const)('the sections screen in %s', (lang) => {
 
     // HR holds only "Check in / out": its page opens without a folder.
     await byKey(page, 'pro-section-hr').click();
-    await byKey(page, 'placeholder-HrScreen').waitFor();
+    await byKey(page, 'hr-screen').waitFor();
     expect(await byKey(page, 'pro-folder').count()).toBe(0);
-    await byKey(page, 'placeholder-HrScreen').locator('[data-testid="page-back"]').click();
-    await byKey(page, 'placeholder-HrScreen').waitFor({ state: 'detached' });
+    await byKey(page, 'hr-screen').locator('[data-testid="page-back"]').click();
+    await byKey(page, 'hr-screen').waitFor({ state: 'detached' });
 
     await byKey(page, 'pro-section-tools').click();
     await byKey(page, 'pro-folder').waitFor();

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { outboxEndpoints } from './api/endpoints/outbox';
 import { ApiClient } from './api/client';
 import { installAppLockTestHook } from './core/appLock';
+import { installFaceTestHook } from './core/faceSeams';
 import { LocationSeams } from './core/location';
 import { HardwareBack } from './core/platform/backButton';
 
@@ -78,5 +79,6 @@ export function installTestHooks(hook: unknown): void {
   installOutboxTestHook(hook);
   installExitTestHook(hook);
   installFileOpenerTestHook(hook);
+  installFaceTestHook(hook, Capacitor.isNativePlatform());
   installRequestTimeoutTestHook(hook);
 }

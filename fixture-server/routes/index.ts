@@ -17,6 +17,7 @@ import * as salesDeals from './salesDeals';
 import * as contracts from './contracts';
 import * as money from './money';
 import * as hr from './hr';
+import * as gate from './gate';
 import * as parking from './parking';
 import * as maintenance from './maintenance';
 import * as moderation from './moderation';
@@ -30,7 +31,7 @@ import * as unitMap from './unitMap';
 import * as recordCards from './recordCards';
 
 /** Every route module; a new module is added here. */
-const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, parking, maintenance, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards];
+const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards];
 
 export function registerAll(r: Router): void {
   for (const m of modules) m.register(r);

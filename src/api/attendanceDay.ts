@@ -1,7 +1,7 @@
 // The manager's attendance day, as the HR endpoints hand it to its screen.
 
 import { JReal, type JsonObject, type JsonValue } from './json';
-import { _arr, _opts, _s, parseIntLiteral, objOf } from './models/readers';
+import { _arr, _opts, _s, parseIntLiteral, parseRealLiteral, objOf } from './models/readers';
 
 /** A summary count: an integer as is, another number truncated, integer text parsed, else 0. */
 function countOf(v: JsonValue): number {
@@ -12,9 +12,92 @@ function countOf(v: JsonValue): number {
   return 0;
 }
 
-/** One employee's day; the attendance screen reads its fields from `raw`. */
-class AttendanceDayRow {
-  private constructor(readonly raw: JsonObject) {}
+/** A whole number: an integer as is, another number truncated, integer text parsed, else none. */
+function intOf(v: JsonValue | undefined): number | undefined {
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : undefined;
+  if (typeof v === 'bigint') return Number(v);
+  if (v instanceof JReal) return Number.isFinite(v.value) ? Math.trunc(v.value) + 0 : undefined;
+  if (typeof v === 'string') return parseIntLiteral(v);
+  return undefined;
+}
+
+/** A real: any finite number, or a text that reads as one, else none. */
+function realOf(v: JsonValue | undefined): number | undefined {
+  let x: number | undefined;
+  if (typeof v === 'number') x = v;
+  else if (typeof v === 'bigint') x = Number(v);
+  else if (v instanceof JReal) x = v.value;
+  else if (typeof v === 'string') x = parseRealLiteral(v);
+  return x !== undefined && Number.isFinite(x) ? x : undefined;
+}
+
+/** One employee's day, as the server judged it. */
+export class AttendanceDayRow {
+  readonly employeeId: number;
+  readonly name: string;
+  readonly code: string | undefined;
+  readonly department: string | undefined;
+  readonly status: string;
+  readonly statusLabel: string;
+  readonly statusColor: string;
+  readonly checkIn: string | undefined;
+  readonly checkOut: string | undefined;
+  readonly lateMinutes: number | undefined;
+  readonly earlyLeaveMinutes: number | undefined;
+  readonly workedMinutes: number | undefined;
+  readonly requiredMinutes: number | undefined;
+  readonly shortMinutes: number | undefined;
+  readonly shift: string | undefined;
+  readonly missingCheckout: boolean;
+  readonly site: string | undefined;
+  readonly inDistanceM: number | undefined;
+  readonly outDistanceM: number | undefined;
+  readonly inLat: number | undefined;
+  readonly inLng: number | undefined;
+  readonly outLat: number | undefined;
+  readonly outLng: number | undefined;
+  readonly verified: boolean;
+  readonly notes: string | undefined;
+  readonly leaveType: string | undefined;
+  readonly holidayName: string | undefined;
+  readonly attendanceId: number | undefined;
+  readonly inPhoto: string | undefined;
+  readonly outPhoto: string | undefined;
+
+  private constructor(readonly raw: JsonObject) {
+    const o = raw;
+    this.employeeId = intOf(o.get('employee_id')) ?? 0;
+    this.name = _opts(o.get('name')) ?? '';
+    this.code = _opts(o.get('code'));
+    this.department = _opts(o.get('department'));
+    this.status = _opts(o.get('status')) ?? '';
+    this.statusLabel = _opts(o.get('status_label')) ?? this.status;
+    this.statusColor = _opts(o.get('status_color')) ?? '#64748b';
+    this.checkIn = _opts(o.get('check_in'));
+    this.checkOut = _opts(o.get('check_out'));
+    this.lateMinutes = intOf(o.get('late_minutes'));
+    this.earlyLeaveMinutes = intOf(o.get('early_leave_minutes'));
+    this.workedMinutes = intOf(o.get('worked_minutes'));
+    this.requiredMinutes = intOf(o.get('required_minutes'));
+    this.shortMinutes = intOf(o.get('short_minutes'));
+    this.shift = _opts(o.get('shift'));
+    this.missingCheckout = o.get('missing_checkout') === true;
+    this.site = _opts(o.get('site'));
+    this.inDistanceM = intOf(o.get('in_distance_m'));
+    this.outDistanceM = intOf(o.get('out_distance_m'));
+    this.inLat = realOf(o.get('in_lat'));
+    this.inLng = realOf(o.get('in_lng'));
+    this.outLat = realOf(o.get('out_lat'));
+    this.outLng = realOf(o.get('out_lng'));
+    this.verified = o.get('verified') === true;
+    this.notes = _opts(o.get('notes'));
+    this.leaveType = _opts(o.get('leave_type'));
+    this.holidayName = _opts(o.get('holiday_name'));
+    this.attendanceId = intOf(o.get('attendance_id'));
+    this.inPhoto = _opts(o.get('in_photo'));
+    this.outPhoto = _opts(o.get('out_photo'));
+  }
 
   static fromJson(v: JsonValue | undefined): AttendanceDayRow {
     return new AttendanceDayRow(objOf(v));

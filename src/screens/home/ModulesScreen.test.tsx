@@ -22,6 +22,7 @@ import { ListScreen } from '../records/ListScreen';
 import { ModulesScreen, SHORTCUT_ROWS, _ModulesGrid, sectionOpeners } from './ModulesScreen';
 import { GateScanScreen } from '../gate/GateScanScreen';
 import * as parkingPages from '../parking/pages';
+import * as attendancePages from '../attendance/pages';
 import * as leadPages from '../leads/pages';
 import { UnitMapScreen } from '../contracts/UnitMapScreen';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -277,9 +278,9 @@ describe('what each entry opens', () => {
   it.each([
     ['myEarnings', later.MyEarningsScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
     ['myStandup', later.MyStandupScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
-    ['myCard', later.MyCardScreen, 'nested', ['onUnauthorized']],
+    ['myCard', attendancePages.MyCardScreen, 'nested', []],
     ['notifications', NotificationsScreen, 'nested', ['onOpenRecord']],
-    ['attendance', later.HrScreen, 'nested', ['onUnauthorized']],
+    ['attendance', attendancePages.HrScreen, 'nested', []],
     ['myApprovals', later.MyApprovalsScreen, 'nested', ['onUnauthorized']],
     ['approvals', later.ApprovalsScreen, 'nested', []],
     ['overdue', later.OverdueScreen, 'nested', []],
@@ -328,7 +329,7 @@ describe('what each entry opens', () => {
   });
 
   it.each([
-    ['attendance', later.AttendanceDayScreen, { text: '' }],
+    ['attendance', attendancePages.AttendanceDayScreen, { text: '' }],
     ['maintenance_expenses', later.MaintenanceReportScreen, {}],
     ['contracts', ListScreen, { module: 'contracts', status: '', onUnauthorized: goLogin }],
   ] as const)('the module card %s opens %o', async (key, page, props) => {
@@ -376,7 +377,7 @@ describe('what each entry opens', () => {
     await settled();
     void RootNav.push(() => <span />, { name: 'settings' });
     refreshes = 0;
-    fireEvent.click(screen.getByTestId('section-shortcut-My card'));
+    fireEvent.click(screen.getByTestId('section-shortcut-My earnings'));
     const page = routePage(nav.pages.value.at(-1)!.render()) as ReactElement<{ onUnauthorized: () => void }>;
     act(() => page.props.onUnauthorized());
     expect(refreshes).toBe(1);

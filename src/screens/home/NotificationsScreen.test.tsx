@@ -50,10 +50,14 @@ vi.mock('../laterScreens', () => {
       </div>
     );
   return {
-    HrScreen: page('HrScreen'),
     MaintenanceRequestScreen: page('MaintenanceRequestScreen'),
   };
 });
+
+// The attendance page, drawn with what it was given.
+vi.mock('../attendance/pages', () => ({
+  HrScreen: (p: Record<string, unknown>) => <div data-testid="page-HrScreen" data-props={JSON.stringify(p)} />,
+}));
 
 // The parking pages open their next page through the shell they stand in.
 vi.mock('../parking/pages', async () => {
@@ -302,6 +306,24 @@ describe('where a notification leads', () => {
     await sheet();
     fireEvent.click(screen.getByTestId('notification-detail-open'));
   }
+
+  it('a second tap while its sheet is open opens no second sheet; once closed, a tap opens one again', async () => {
+    show();
+    await loaded();
+    // A read row stays where it is when tapped, so the same row can be tapped again at once.
+    fireEvent.click(screen.getByTestId('notifications-tabs-1'));
+    fireEvent.click(screen.getByTestId('notification-40'));
+    fireEvent.click(screen.getByTestId('notification-40'));
+    await screen.findByTestId('notification-detail-40');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryAllByTestId(/^notification-detail-\d+$/)).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('notification-detail-close'));
+    await waitFor(() => expect(screen.queryByTestId('notification-detail-40')).toBeNull());
+    fireEvent.click(screen.getByTestId('notification-40'));
+    expect(await screen.findByTestId('notification-detail-40')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('notification-detail-close'));
+    await waitFor(() => expect(screen.queryByTestId('notification-detail-40')).toBeNull());
+  });
 
   it.each([
     [57, 'ListScreen', { module: 'installments', status: 'overdue' }],

@@ -1,0 +1,60 @@
+import { error, json, type Router } from '../router';
+import { guarded, say, stateSlot } from './money';
+
+// The gate service as the company server answers a guard: the gates, the
+// day's count, the verdict on a scanned code and a visitor's check-in.
+
+const gateState = stateSlot(() => ({ count: 4, checkedIn: new Set<string>() }));
+
+const GATES = [{ id: 1, name: 'North gate', property: { name: 'Nolari Towers' } }];
+
+function verdictOf(code: string, ar: boolean): Record<string, unknown> | undefined {
+  const t = (a: string, e: string) => (ar ? a : e);
+  switch (code) {
+    case 'PASS-VISITOR-1':
+    case 'K7Q2MX':
+      return {
+        verdict: 'allowed',
+        pass: { uuid: 'pass-0001', visitor_name: t('مها الحربي', 'Maha Al-Harbi'), visitors_count: 2, unit: 'A-101', type_label: t('زيارة عائلية', 'Family visit'), valid_until: '2030-12-21T14:05:00Z' },
+      };
+    case 'WORKER-7':
+      return {
+        verdict: 'allowed',
+        pass: { uuid: 'pass-0007', visitor_name: t('سامي النجار', 'Sami Al-Najjar'), unit: 'B-204', valid_until: '2030-12-21T18:00:00Z', worker: { role_label: t('سبّاك', 'Plumber'), photo_url: 'https://photos.nolari.test/worker-7.jpg', id_last4: '4821' } },
+      };
+    case 'DENIED-1':
+      return { verdict: 'denied', reason: 'expired', reason_label: t('انتهت صلاحية التصريح', 'The pass has expired') };
+    case 'RES-OK':
+      return { verdict: 'resident_ok', resident: { name: t('هدى القحطاني', 'Huda Al-Qahtani'), unit: 'C-12', role_label: t('مالك', 'Owner') } };
+    case 'RES-X':
+      return { verdict: 'resident_unknown', reason_label: t('البطاقة ملغية', 'The card is cancelled') };
+    default:
+      return undefined;
+  }
+}
+
+export function register(router: Router): void {
+  const r = guarded(router);
+  r.get('/api/mobile/gate/gates', () => json({ gates: GATES }));
+  r.get('/api/mobile/gate/gates/:id/today', (ctx) => {
+    if (ctx.params['id'] !== '1') return error(404, say(ctx, 'البوابة غير موجودة', 'Gate not found'));
+    return json({ count: gateState(ctx.state).count, last: [] });
+  });
+  r.post('/api/mobile/gate/gates/:id/scan', (ctx) => {
+    const body = (ctx.json ?? {}) as { scan?: unknown };
+    const code = typeof body.scan === 'string' ? body.scan : '';
+    if (code === 'SLOW-429') return error(429, 'Too Many Attempts.');
+    const v = verdictOf(code, say(ctx, 'ar', 'en') === 'ar');
+    return json(v ?? { verdict: 'denied', reason: 'unknown', reason_label: say(ctx, 'الكود غير معروف', 'Unknown code') });
+  });
+  r.post('/api/mobile/gate/gates/:id/passes/:uuid/check-in', (ctx) => {
+    const s = gateState(ctx.state);
+    const uuid = ctx.params['uuid'] ?? '';
+    if (s.checkedIn.has(uuid)) {
+      return json({ verdict: 'denied', reason: 'used', reason_label: say(ctx, 'تم استخدام التصريح', 'The pass was already used') }, { status: 409 });
+    }
+    s.checkedIn.add(uuid);
+    s.count++;
+    return json({ ok: true, today_count: s.count });
+  });
+}

@@ -1,0 +1,29 @@
+import { Camera } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The device camera through the browser's media API, which the Android
+ * WebView passes through as well; the permission calls go to the Capacitor
+ * plugin on a device.
+ */
+export const CameraPlatform = {
+  open: (facing: 'user' | 'environment'): Promise<MediaStream> => {
+    if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return Promise.reject(new Error('no camera API'));
+    return navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: { ideal: facing } } });
+  },
+
+  /** Whether the camera is granted now; never asks. */
+  granted: async (): Promise<boolean> => {
+    if (Capacitor.isNativePlatform()) return (await Camera.checkPermissions()).camera === 'granted';
+    if (typeof navigator === 'undefined' || !navigator.permissions) return false;
+    return (await navigator.permissions.query({ name: 'camera' as PermissionName })).state === 'granted';
+  },
+
+  /** Asks for the camera; true when granted. In a browser the only way to ask is to open it once. */
+  request: async (): Promise<boolean> => {
+    if (Capacitor.isNativePlatform()) return (await Camera.requestPermissions({ permissions: ['camera'] })).camera === 'granted';
+    const stream = await CameraPlatform.open('environment');
+    for (const t of stream.getTracks()) t.stop();
+    return true;
+  },
+};

@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { Api } from '../../api/api';
+import type { AttHistoryRow, HrInfo } from '../../api/models/hr';
+import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
+import { material } from '../../core/theme/icons';
+import { useBusy } from '../../core/useBusy';
+import { useShown } from '../../core/useShown';
+import { ErrorRetry } from '../../widgets/common/ErrorRetry';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { Snackbar } from '../../widgets/common/Snackbar';
+import { EmptyState } from '../../widgets/kit/EmptyState';
+import { FaceAttendanceContent } from './FaceAttendanceContent';
+import { AttendanceStatusCard, CheckButton, HistoryCard } from './HrParts';
+import './attendance.css';
+
+/** The check-in page: the attendance body under an app bar. */
+export function HrScreen() {
+  return (
+    <ScreenPage data-testid="hr-screen" title={tr('تسجيل الحضور', 'Check in / out')}>
+      <HrBody />
+    </ScreenPage>
+  );
+}
+
+/** The employee's attendance: the plain check with the history, or the face-and-location flow when the company asks for it. */
+export function HrBody() {
+  const shell = useShell();
+  const shown = useShown();
+  const [info, setInfo] = useState<HrInfo>();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string>();
+  const [rows, setRows] = useState<readonly AttHistoryRow[]>([]);
+  const [histLoading, setHistLoading] = useState(true);
+  const [histError, setHistError] = useState<string>();
+  const busy = useBusy();
+
+  const loadHistory = async () => {
+    setHistLoading(true);
+    setHistError(undefined);
+    const res = await Api.hrHistory();
+    if (!shown.current) return;
+    setHistLoading(false);
+    if (res.ok) setRows(res.value);
+    else if (res.sessionExpired) shell.onUnauthorized?.();
+    else setHistError(res.message);
+  };
+
+  const load = async () => {
+    setLoading(true);
+    setError(undefined);
+    const res = await Api.hrMe();
+    if (!shown.current) return;
+    setLoading(false);
+    if (!res.ok) {
+      if (res.sessionExpired) shell.onUnauthorized?.();
+      else setError(res.message);
+      return;
+    }
+    setInfo(res.value);
+    if (!res.value.requireFaceGeo) void loadHistory();
+  };
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first fetch on opening
+    void load();
+    // Once on opening; later loads follow a check or a retry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const check = () =>
+    busy.run(async () => {
+      const res = await Api.hrCheck();
+      if (!shown.current) return;
+      Snackbar.show(res.ok ? res.value : res.message);
+      if (res.ok) {
+        void load();
+        void loadHistory();
+      }
+    });
+
+  if (loading) {
+    return (
+      <div className="nl-att-center" data-testid="hr-loading">
+        <IonSpinner color="primary" />
+      </div>
+    );
+  }
+  if (error !== undefined) return <ErrorRetry message={error} onRetry={() => void load()} />;
+  if (!info || !info.hasEmployee) {
+    return <EmptyState icon={material('person')} title={tr('لا يوجد سجل موظف مرتبط بحسابك', 'No employee record linked to your account')} message="—" data-testid="hr-no-employee" />;
+  }
+  if (info.requireFaceGeo) return <FaceAttendanceContent info={info} reload={() => void load()} />;
+  return (
+    <div className="nl-att-list" data-testid="hr-simple">
+      <AttendanceStatusCard info={info} />
+      <CheckButton
+        data-testid="hr-check-button"
+        warning={info.checkedIn}
+        busy={busy.busy}
+        label={info.checkedIn ? tr('تسجيل انصراف', 'Check out') : tr('تسجيل حضور', 'Check in')}
+        onClick={() => void check()}
+      />
+      <HistoryCard loading={histLoading} error={histError} rows={rows} onRetry={() => void loadHistory()} retryTestId="hr-history-retry" />
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { checkmarkCircle } from 'ionicons/icons';
+import { gateSafeText, type Gate } from '../../api/gateApi';
+import { tr } from '../../core/lang';
+import { lucide } from '../../core/theme/icons';
+import { KitIcon } from '../../widgets/kit/KitIcon';
+
+/** The gates to choose from; picking ends only by choosing one. */
+export function GatePicker({ gates, chosenId, onPick }: { gates: readonly Gate[]; chosenId: number | undefined; onPick: (g: Gate) => void }) {
+  return (
+    <div className="nl-gate-picker" data-testid="gate-picker">
+      <div className="nl-gate-heading">{tr('اختار البوابة اللي انت عليها', 'Choose the gate you are at')}</div>
+      {gates.map((g) => (
+        <button type="button" key={g.id} className={g.id === chosenId ? 'nl-gate-pick nl-chosen' : 'nl-gate-pick'} data-testid={`gate-pick-${g.id}`} onClick={() => onPick(g)}>
+          <KitIcon icon={lucide('door-open')} size={24} color="#ffffff" />
+          <span className="nl-gate-pick-col">
+            <span className="nl-gate-pick-name" dir="auto">
+              {gateSafeText(g.name)}
+            </span>
+            {g.property && (
+              <span className="nl-gate-pick-sub" dir="auto">
+                {gateSafeText(g.property)}
+              </span>
+            )}
+          </span>
+          {g.id === chosenId && <KitIcon icon={checkmarkCircle} size={22} color="#22c55e" />}
+        </button>
+      ))}
+    </div>
+  );
+}
