@@ -23,7 +23,6 @@ export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
       </div>
       {lead.needsReshuffle && (
         <div className="nl-lead-reshuffle" data-testid="lead-needs-reshuffle">
-          <KitIcon icon={material('flag')} size={14} />
           {tr('مُعلَّم لإعادة التوزيع', 'Flagged for reshuffle')}
         </div>
       )}
