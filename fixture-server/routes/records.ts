@@ -217,6 +217,8 @@ function seedDocs(): StoredDoc[] {
   }
   // A private document this user may see listed but not open.
   docs.push({ id: id++, module: 'contracts', recordId: idOf('contracts', 0), title: 'Bank guarantee', type: 'guarantee', type_label: ['ضمان بنكي', 'Bank guarantee'], file_name: 'guarantee.pdf', mime_type: 'application/pdf', expiry_date: null, can_read: false, data: PDF });
+  // Filed on the first seeded lead, whose page lists it.
+  docs.push({ id: id++, module: 'leads', recordId: 101, title: 'Salary certificate', type: 'salary', type_label: ['تعريف بالراتب', 'Salary certificate'], file_name: 'salary.pdf', mime_type: 'application/pdf', expiry_date: null, can_read: true, data: PDF });
   return docs;
 }
 
@@ -669,8 +671,9 @@ export function register(r: Router): void {
     const m = def.key;
     r.get(`/api/mobile/${m}`, (ctx) => needToken(ctx) ?? json(listAnswer(ctx, def)));
 
-    // A lead's page has its own reads; only its list is generic.
-    if (m === 'leads') continue;
+    // A lead's page has its own reads and its own edit; the search still opens a lead as a
+    // record page, and the lead page lists its filed documents through the generic routes.
+    const generic = m !== 'leads';
 
     const rowOf = (ctx: RequestContext) => findRow(ctx.state, m, Number(ctx.params['id']));
     const notFound = (ctx: RequestContext) => error(404, say(ctx, ['السجل غير موجود', 'Record not found.']));
@@ -682,7 +685,7 @@ export function register(r: Router): void {
       return row ? json(detailAnswer(ctx, row)) : notFound(ctx);
     });
 
-    r.patch(`/api/mobile/${m}/:id`, (ctx) => {
+    if (generic) r.patch(`/api/mobile/${m}/:id`, (ctx) => {
       const denied = needToken(ctx);
       if (denied) return denied;
       const row = rowOf(ctx);
