@@ -31,15 +31,23 @@ describe('kit layout', () => {
           const b = e.getBoundingClientRect();
           return { x: b.x, y: b.y, w: b.width, h: b.height };
         };
+        // What a text takes of the layout: its box with the room for marks given back by its margins.
+        const layoutBox = (e: Element): Box => {
+          const s = getComputedStyle(e);
+          const b = box(e);
+          return { ...b, h: b.h + parseFloat(s.marginTop) + parseFloat(s.marginBottom) };
+        };
         const chipRows = [...document.querySelectorAll('.nl-row-head')]
           .filter((h) => h.querySelector('.nl-row-trailing .nl-chip'))
-          .map((h) => ({ head: box(h), title: box(h.querySelector('.nl-kit-title')!), chip: box(h.querySelector('.nl-chip')!) }));
+          .map((h) => {
+            return { head: box(h), title: layoutBox(h.querySelector('.nl-kit-title')!), chip: box(h.querySelector('.nl-chip')!) };
+          });
         const circles = [...document.querySelectorAll('.nl-circle-btn')].map((b) => ({
           button: box(b),
           ripple: box(b.querySelector('ion-ripple-effect')!),
         }));
         const headlines = [...document.querySelectorAll('.nl-headline-value')].map((v) => ({
-          box: box(v),
+          box: layoutBox(v),
           lineHeight: parseFloat(getComputedStyle(v).lineHeight),
         }));
         // The spinner turns, so its box is read from its centre and its own size.

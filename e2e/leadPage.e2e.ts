@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fixtureLog, screenshot, setScenario, untilStill, type App } from './harness';
-import { top, within } from './recordPageKit';
+import { openFromSearch, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff } from './signIn';
 
 let app: App | undefined;
@@ -131,5 +131,38 @@ describe.each([
     await untilStill(page);
     await screenshot(page, `lead-page-after-${lang}`);
     expect(await top(page, `record-leads-${LEAD}`).count()).toBe(1);
+  });
+  it('shows the lead details, the sentiment and churn lines and the filed documents; a search hit opens the lead as a record page', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    // The search opens every hit on the generic record page, a lead included.
+    const record = await openFromSearch(page, 'Ahmed', 'leads', LEAD);
+    expect(await within(record, 'detail-hero').textContent()).toContain('Ahmed Al-Harbi');
+    await untilStill(page);
+    await screenshot(page, `lead-search-record-${lang}`);
+    await within(record, 'page-back').click();
+    await record.waitFor({ state: 'detached' });
+    await within(top(page, 'SearchScreen'), 'page-back').click();
+    await top(page, 'SearchScreen').waitFor({ state: 'detached' });
+
+    const lead = await openLead(page);
+    const ar = lang === 'ar';
+    expect(await within(lead, 'lead-sentiment').textContent()).toContain(ar ? 'يبرد' : 'Cooling');
+    expect(await within(lead, 'lead-churn').textContent()).toBe(ar ? 'مخاطرة الفقد: متوسطة (62)' : 'Churn risk: Medium (62)');
+    const details = within(lead, 'lead-details-card');
+    expect(await within(details, 'lead-detail-source-info').textContent()).toContain(ar ? 'حملة رمضان' : 'Ramadan campaign');
+    // The answer is shown by its choice label, the score parts with their maximum.
+    expect(await within(details, 'lead-qual-budget').textContent()).toContain(ar ? 'أكثر من مليون' : 'Over 1M');
+    expect(await within(details, 'lead-score-recency').textContent()).toContain('18 / 20');
+    expect(await within(details, 'lead-score-budget').count()).toBe(0);
+    await untilStill(page);
+    await screenshot(page, `lead-details-${lang}`);
+
+    const docs = within(lead, 'lead-documents-card');
+    await docs.scrollIntoViewIfNeeded();
+    await within(docs, 'record-docs-load').click();
+    await within(docs, 'record-docs-list').getByText('Salary certificate', { exact: true }).waitFor();
+    await untilStill(page);
+    await screenshot(page, `lead-documents-${lang}`);
   });
 });

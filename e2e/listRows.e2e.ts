@@ -112,3 +112,37 @@ describe.each(['gold', 'pro'] as const)('phone numbers in an Arabic list, %s', (
     await screenshot(page, `list-rows-phones-${brand}-ar`);
   });
 });
+
+describe('mixed texts in an Arabic list', () => {
+  it('an amount with its Latin currency and a Latin name each read left to right inside the Arabic subtitle', async () => {
+    const page = await openList('ar', 'units', {}, () => {
+      const body = bigListPage(3);
+      (body['data'] as Record<string, unknown>[])[0]!['subtitle'] = 'المستأجر Reem Al-Harbi — الإيجار SAR 12,500.50 شهرياً';
+      return setScenario({ path: '/api/mobile/units', body });
+    });
+    const sub = inList(page, 'list-row-50001').locator('.nl-kit-sub');
+    // Where each character of a run is drawn: left to right means every next one stands further right.
+    const xs = (run: string) =>
+      sub.evaluate((el, needle) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const text = n as Text;
+          const at = text.data.indexOf(needle);
+          if (at < 0) continue;
+          return [...needle].map((_, i) => {
+            const r = document.createRange();
+            r.setStart(text, at + i);
+            r.setEnd(text, at + i + 1);
+            return r.getBoundingClientRect().x;
+          });
+        }
+        return [];
+      }, run);
+    for (const run of ['SAR 12,500.50', 'Reem Al-Harbi']) {
+      const at = (await xs(run)).filter((_, i) => run[i] !== ' ');
+      expect(at.length).toBeGreaterThan(0);
+      for (let i = 1; i < at.length; i++) expect(at[i]!).toBeGreaterThan(at[i - 1]!);
+    }
+    await screenshot(page, 'list-rows-mixed-ar');
+  });
+});

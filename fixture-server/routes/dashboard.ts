@@ -1,7 +1,7 @@
 import { json, type RequestContext, type Router } from '../router';
 import type { SeedAccount } from '../seed';
 import { cardRecordGroups } from './recordCards';
-import { MODULES, arabic, idOf, listRow, matching, needToken, recordsState } from './records';
+import { MODULES, arabic, idOf, listRow, matching, needToken, recordsState, unitName } from './records';
 import { moderationSearchGroups } from './moderation';
 
 /*
@@ -29,6 +29,9 @@ const GROUPS: Record<string, [string, string]> = {
   expenses: ['المالية', 'Finance'],
 };
 
+/** Collections of the last six months; the last is this month's, which the collection tile shows too. */
+const REVENUE = [142_300, 151_750.5, 158_900, 166_420, 171_080.25, 184_500];
+
 function dashboardAnswer(ctx: RequestContext): Record<string, unknown> {
   const account = accountOf(ctx);
   const rows = recordsState(ctx.state).rows;
@@ -36,10 +39,10 @@ function dashboardAnswer(ctx: RequestContext): Record<string, unknown> {
   return {
     user: { name: account ? say(ctx, account.user.name_ar, account.user.name_en) : '' },
     kpis: [
-      { label: say(ctx, 'العقود السارية', 'Active contracts'), icon: 'document-text', color: 'teal', value: String(count('contracts', 'active')), target: 'contracts', target_status: 'active' },
-      { label: say(ctx, 'أقساط متأخرة', 'Overdue installments'), icon: 'alert-circle', color: 'red', value: String(count('installments', 'overdue')), target: 'installments', target_status: 'overdue' },
+      { label: say(ctx, 'العقود السارية', 'Active contracts'), icon: 'document', color: 'teal', value: String(count('contracts', 'active')), target: 'contracts', target_status: 'active' },
+      { label: say(ctx, 'أقساط متأخرة', 'Overdue installments'), icon: 'alert', color: 'red', value: String(count('installments', 'overdue')), target: 'installments', target_status: 'overdue' },
       { label: say(ctx, 'وحدات متاحة', 'Available units'), icon: 'home', color: 'green', value: String(count('units', 'available')), target: 'units', target_status: 'available' },
-      { label: say(ctx, 'تحصيل الشهر', 'Collected this month'), icon: 'cash', color: 'gold', value: 'SAR 184,500' },
+      { label: say(ctx, 'تحصيل الشهر', 'Collected this month'), icon: 'currency', color: 'green', value: `SAR ${REVENUE.at(-1)!.toLocaleString('en')}` },
     ],
     cards: [
       ...MODULES.map((m) => ({ key: m.key, label_ar: m.label[0], label_en: m.label[1], icon: m.icon, count: count(m.key), group: say(ctx, ...(GROUPS[m.key] ?? ['أخرى', 'Other'])) })),
@@ -54,15 +57,15 @@ function dashboardAnswer(ctx: RequestContext): Record<string, unknown> {
       detail: say(ctx, `القسط ${i + 2} من 12`, `Installment ${i + 2} of 12`),
       amount: 'SAR 5,000',
       status: i === 0 ? say(ctx, 'متأخر', 'Overdue') : say(ctx, 'مستحق', 'Due'),
-      status_color: i === 0 ? 'red' : 'orange',
+      status_color: i === 0 ? 'red' : 'amber',
     })),
     recent_activity: [
-      { icon: 'cash', color: 'green', title: say(ctx, 'تحصيل قسط', 'Installment collected'), subtitle: 'C-2025-002', amount: 'SAR 5,000', amount_color: 'green', module: 'contracts', id: idOf('contracts', 1) },
-      { icon: 'person-add', color: 'blue', title: say(ctx, 'عميل جديد', 'New client'), subtitle: say(ctx, 'ريم الحربي', 'Reem Al-Harbi'), amount: '', module: 'clients', record_id: String(idOf('clients', 5)) },
-      { icon: 'construct', color: 'orange', title: say(ctx, 'طلب صيانة', 'Maintenance request'), subtitle: 'MR-0003', amount: '', module: ' maintenance ', id: idOf('maintenance', 2) },
+      { icon: 'currency', color: 'green', title: say(ctx, 'تحصيل قسط', 'Installment collected'), subtitle: 'C-2025-002', amount: 'SAR 5,000', amount_color: 'green', module: 'contracts', id: idOf('contracts', 1) },
+      { icon: 'user', color: 'teal', title: say(ctx, 'عميل جديد', 'New client'), subtitle: say(ctx, 'ريم الحربي', 'Reem Al-Harbi'), amount: '', module: 'clients', record_id: String(idOf('clients', 5)) },
+      { icon: 'wrench', color: 'amber', title: say(ctx, 'طلب صيانة', 'Maintenance request'), subtitle: 'MR-0003', amount: '', module: ' maintenance ', id: idOf('maintenance', 2) },
     ],
-    revenue: ['01', '02', '03', '04', '05', '06'].map((mm, k) => ({ label: `2025-${mm}`, amount: 120000 + k * 12500.5 })),
-    ending_soon: [0, 1].map((i) => ({ id: idOf('contracts', i), title: `C-2025-${String(i + 1).padStart(3, '0')}`, subtitle: say(ctx, 'وحدة A-101', 'Unit A-101'), days_left: 12 + i * 9 })),
+    revenue: REVENUE.map((amount, k) => ({ label: `2025-${String(k + 1).padStart(2, '0')}`, amount })),
+    ending_soon: [0, 1].map((i) => ({ id: idOf('contracts', i), title: `C-2025-${String(i + 1).padStart(3, '0')}`, subtitle: say(ctx, ...unitName(i)), days_left: 12 + i * 9 })),
   };
 }
 

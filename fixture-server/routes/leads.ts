@@ -1,5 +1,6 @@
 import { error, json, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
+import { recordsState } from './records';
 
 // Leads as the company server answers them for the demo agent (user 1): a few
 // worked leads, an unassigned pool of two pages, and what the lead page's
@@ -270,6 +271,9 @@ function openTask(l: SeedLead): SeedTask | undefined {
   return l.tasks.find((t) => t.status === 'open');
 }
 
+/** The lead the page tests open: it carries the optional details, signals and a filed document. */
+const FIRST_ID = 101;
+
 function header(ctx: RequestContext, l: SeedLead) {
   const mine = l.agentId === 1;
   const needsInfo = l.intent === null || l.leadType === null || l.preferredLanguage === null;
@@ -303,14 +307,18 @@ function header(ctx: RequestContext, l: SeedLead) {
     intent_label: l.intent,
     lead_type: l.leadType,
     lead_type_label: l.leadType,
-    score_breakdown: { engagement: 30, budget: 20 },
+    score_breakdown: l.id === FIRST_ID ? { recency: { score: 18, max: 20 }, engagement_30d: 12, lead_age_days: 4, budget: { max: 10 } } : { engagement: 30, budget: 20 },
     source: 'website',
-    source_info: null,
-    expected_close_date: null,
+    source_info: l.id === FIRST_ID ? pick(ctx, ['حملة رمضان', 'Ramadan campaign']) : null,
+    expected_close_date: l.id === FIRST_ID ? '2026-06-30' : null,
     preferred_language: l.preferredLanguage,
     preferred_language_label: l.preferredLanguage,
-    qualification: {},
-    documents_count: 0,
+    qualification: l.id === FIRST_ID ? { budget: 'over_1m', move_in_time: '3 months', financing: '' } : {},
+    documents_count: recordsState(ctx.state).docs.filter((d) => d.module === 'leads' && d.recordId === l.id).length,
+    ...(l.id === FIRST_ID && {
+      sentiment: { tone: 'cooling', label: pick(ctx, ['يبرد', 'Cooling']), updated_at: '2026-03-01 09:30', disclaimer: pick(ctx, ['تقدير آلي من الرسائل، قد لا يكون دقيقاً', 'An automatic reading of the messages; it may be wrong']) },
+      churn: { score: 62, band: 'medium', band_label: pick(ctx, ['متوسطة', 'Medium']) },
+    }),
     comments_count: l.comments.length,
     interests_count: l.interests.length,
     ai_enabled: l.aiEnabled,

@@ -1,15 +1,19 @@
 import { error, json, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
+import { arabic } from './records';
+
+/** A text as the server writes it in each language: Arabic, then English. */
+type Text = readonly [string, string];
 
 interface SeedNotification {
   id: number;
   type: string;
-  type_label: string;
-  title: string;
-  body: string | null;
+  type_label: Text;
+  title: Text;
+  body: Text | null;
   color: string;
   is_read: boolean;
-  created_at_human: string;
+  created_at_human: Text;
   open: { module?: string | null; id?: number | null; screen?: string | null; status?: string | null; uuid?: string | null } | null;
   notifiable_type: string | null;
   notifiable_id: number | null;
@@ -22,12 +26,12 @@ function seedNotifications(): SeedNotification[] {
     {
       id: 42,
       type: 'lead_assigned',
-      type_label: 'Lead assigned',
-      title: 'New lead: Sara Haddad',
-      body: 'You were assigned a new lead from the website.',
+      type_label: ['عميل محتمل مُسند', 'Lead assigned'],
+      title: ['عميل محتمل جديد: سارة حداد', 'New lead: Sara Haddad'],
+      body: ['أُسند إليك عميل محتمل جديد من الموقع الإلكتروني.', 'You were assigned a new lead from the website.'],
       color: 'info',
       is_read: false,
-      created_at_human: '5 minutes ago',
+      created_at_human: ['منذ 5 دقائق', '5 minutes ago'],
       open: { module: 'leads', id: 311, screen: null },
       notifiable_type: 'App\\Models\\Lead',
       notifiable_id: 311,
@@ -36,12 +40,12 @@ function seedNotifications(): SeedNotification[] {
     {
       id: 41,
       type: 'installment_due',
-      type_label: 'Installment due',
-      title: 'Installment due tomorrow',
+      type_label: ['قسط مستحق', 'Installment due'],
+      title: ['قسط مستحق غدًا', 'Installment due tomorrow'],
       body: null,
       color: 'warning',
       is_read: false,
-      created_at_human: '2 hours ago',
+      created_at_human: ['منذ ساعتين', '2 hours ago'],
       open: null,
       notifiable_type: 'App\\Models\\Installment',
       notifiable_id: 77,
@@ -50,12 +54,12 @@ function seedNotifications(): SeedNotification[] {
     {
       id: 40,
       type: 'bank_transfer',
-      type_label: 'Bank transfer',
-      title: 'A client reported a bank transfer',
-      body: 'Transfer of 1,500 to the main account.',
+      type_label: ['تحويل بنكي', 'Bank transfer'],
+      title: ['أبلغ عميل عن تحويل بنكي', 'A client reported a bank transfer'],
+      body: ['تحويل بمبلغ 1,500 ر.س إلى الحساب الرئيسي.', 'A transfer of SAR 1,500 to the main account.'],
       color: 'success',
       is_read: true,
-      created_at_human: 'yesterday',
+      created_at_human: ['أمس', 'yesterday'],
       open: { module: null, id: 9, screen: 'bank_transfer' },
       notifiable_type: null,
       notifiable_id: null,
@@ -64,12 +68,11 @@ function seedNotifications(): SeedNotification[] {
   ];
 }
 
-const note = (n: Partial<SeedNotification> & Pick<SeedNotification, 'id' | 'type' | 'title'>): SeedNotification => ({
-  type_label: n.type,
+const note = (n: Partial<SeedNotification> & Pick<SeedNotification, 'id' | 'type' | 'type_label' | 'title'>): SeedNotification => ({
   body: null,
   color: 'info',
   is_read: false,
-  created_at_human: 'today',
+  created_at_human: ['اليوم', 'today'],
   open: null,
   notifiable_type: null,
   notifiable_id: null,
@@ -83,61 +86,62 @@ function staffNotifications(): SeedNotification[] {
     note({
       id: 58,
       type: 'announcement',
-      type_label: 'تعميم',
-      title: 'تحديث سياسة الإجازات',
-      body: 'اطّلع على السياسة الجديدة على بوابة الموظفين.',
-      created_at_human: 'منذ دقيقة',
+      type_label: ['تعميم', 'Announcement'],
+      title: ['تحديث سياسة الإجازات', 'The leave policy was updated'],
+      body: ['اطّلع على السياسة الجديدة على بوابة الموظفين.', 'Read the new policy on the staff portal.'],
+      created_at_human: ['منذ دقيقة', '1 minute ago'],
       action_url: 'https://ops.nolari.test/announcements/5',
     }),
     note({
       id: 57,
       type: 'installments_overdue',
-      type_label: 'Installments overdue',
-      title: '3 installments are overdue',
-      body: 'Follow up with the clients today.',
+      type_label: ['أقساط متأخرة', 'Installments overdue'],
+      title: ['3 أقساط متأخرة', '3 installments are overdue'],
+      body: ['تابع مع العملاء اليوم.', 'Follow up with the clients today.'],
       color: 'warning',
-      created_at_human: '10 minutes ago',
+      created_at_human: ['منذ 10 دقائق', '10 minutes ago'],
       open: { module: 'installments', id: 12, screen: 'list', status: 'overdue' },
     }),
     note({
       id: 56,
       type: 'bank_transfer',
-      type_label: 'Bank transfer',
-      title: 'Transfers are waiting for review',
-      created_at_human: '20 minutes ago',
+      type_label: ['تحويل بنكي', 'Bank transfer'],
+      title: ['تحويلات بانتظار المراجعة', 'Transfers are waiting for review'],
+      created_at_human: ['منذ 20 دقيقة', '20 minutes ago'],
       open: { screen: 'bank_transfer' },
     }),
     note({
       id: 55,
       type: 'attendance_missing',
-      type_label: 'Attendance',
-      title: 'You have not checked in today',
+      type_label: ['الحضور', 'Attendance'],
+      title: ['لم تسجّل حضورك اليوم', 'You have not checked in today'],
       color: 'danger',
-      created_at_human: '1 hour ago',
+      created_at_human: ['منذ ساعة', '1 hour ago'],
       open: { screen: 'hr' },
     }),
     note({
       id: 54,
       type: 'parking_message',
-      type_label: 'Parking',
-      title: 'A new message in the parking channel',
-      created_at_human: '1 hour ago',
+      type_label: ['المواقف', 'Parking'],
+      title: ['رسالة جديدة في قناة المواقف', 'A new message in the parking channel'],
+      created_at_human: ['منذ ساعة', '1 hour ago'],
       open: { screen: 'parking' },
     }),
     note({
       id: 53,
       type: 'maintenance_portal_update',
-      type_label: 'Maintenance',
-      title: 'The contractor finished a request',
-      created_at_human: '3 hours ago',
+      type_label: ['الصيانة', 'Maintenance'],
+      title: ['أنهى المقاول طلب صيانة', 'The contractor finished a request'],
+      created_at_human: ['منذ 3 ساعات', '3 hours ago'],
       open: { screen: 'maintenance_portal_request', id: 88, uuid: 'b1f3c1de-2a44-4f0e-9d55-77aa01c2e9a1' },
     }),
     note({
+      // Names a list without its section: the feed offers nothing to open.
       id: 52,
       type: 'report_ready',
-      type_label: 'Reports',
-      title: 'A list without its section',
-      created_at_human: '4 hours ago',
+      type_label: ['التقارير', 'Reports'],
+      title: ['تقرير التحصيل الأسبوعي جاهز', 'The weekly collections report is ready'],
+      created_at_human: ['منذ 4 ساعات', '4 hours ago'],
       open: { screen: 'list' },
     }),
     ...seedNotifications(),
@@ -150,28 +154,35 @@ function portalNotifications(): SeedNotification[] {
     note({
       id: 63,
       type: 'maintenance_portal_request',
-      type_label: 'طلب صيانة',
-      title: 'طلب صيانة جديد: تسريب مياه',
-      body: 'الوحدة 14، برج النخيل.',
-      created_at_human: 'منذ 5 دقائق',
+      type_label: ['طلب صيانة', 'Maintenance request'],
+      title: ['طلب صيانة جديد: تسريب مياه', 'New maintenance request: water leak'],
+      body: ['الوحدة 14، برج النخيل.', 'Unit 14, Al Nakheel Tower.'],
+      created_at_human: ['منذ 5 دقائق', '5 minutes ago'],
       open: { screen: 'maintenance_portal_request', id: 88, uuid: 'b1f3c1de-2a44-4f0e-9d55-77aa01c2e9a1' },
     }),
     note({
+      // Names a request without its reference.
       id: 62,
       type: 'maintenance_portal_request',
-      type_label: 'طلب صيانة',
-      title: 'A request without its reference',
+      type_label: ['طلب صيانة', 'Maintenance request'],
+      title: ['تغيّر موعد زيارة طلب صيانة', 'A maintenance visit was moved'],
       open: { screen: 'maintenance_portal_request', id: 89 },
     }),
     note({
       id: 61,
       type: 'company_statement',
-      type_label: 'Statement',
-      title: 'Your monthly statement is ready',
+      type_label: ['كشف الحساب', 'Statement'],
+      title: ['كشف حسابك الشهري جاهز', 'Your monthly statement is ready'],
       is_read: true,
       action_url: 'https://ops.nolari.test/statements/2026-11',
     }),
   ];
+}
+
+/** One notification as the server writes it in the caller's language. */
+function answerOf(ctx: RequestContext, n: SeedNotification): Record<string, unknown> {
+  const pick = (t: Text) => (arabic(ctx) ? t[0] : t[1]);
+  return { ...n, type_label: pick(n.type_label), title: pick(n.title), body: n.body && pick(n.body), created_at_human: pick(n.created_at_human) };
 }
 
 interface NotifState {
@@ -210,28 +221,28 @@ function feedOf(ctx: RequestContext): SeedNotification[] {
 
 interface SeedTypeSetting {
   type: string;
-  name: string;
-  when: string;
-  who: string;
+  name: Text;
+  when: Text;
+  who: Text;
   locked?: unknown;
   relevant?: unknown;
   company?: { enabled?: boolean; push?: boolean };
   mine?: { enabled?: boolean; push?: boolean };
 }
 
-function seedSettings(): { can_manage: boolean; groups: { key: string; label: string; items: SeedTypeSetting[] }[] } {
+function seedSettings(): { can_manage: boolean; groups: { key: string; label: Text; items: SeedTypeSetting[] }[] } {
   return {
     can_manage: false,
     groups: [
       {
         key: 'leads',
-        label: 'Leads',
+        label: ['العملاء المحتملون', 'Leads'],
         items: [
           {
             type: 'lead_assigned',
-            name: 'Lead assigned',
-            when: 'When a lead is assigned to you',
-            who: 'The assigned agent',
+            name: ['إسناد عميل محتمل', 'Lead assigned'],
+            when: ['عندما يُسند إليك عميل محتمل', 'When a lead is assigned to you'],
+            who: ['الوكيل المسؤول', 'The assigned agent'],
             locked: false,
             relevant: true,
             company: { enabled: true, push: true },
@@ -239,9 +250,9 @@ function seedSettings(): { can_manage: boolean; groups: { key: string; label: st
           },
           {
             type: 'lead_stale',
-            name: 'Lead without activity',
-            when: 'After three days without activity',
-            who: 'The agent and the manager',
+            name: ['عميل محتمل بلا نشاط', 'Lead without activity'],
+            when: ['بعد ثلاثة أيام بلا نشاط', 'After three days without activity'],
+            who: ['الوكيل والمدير', 'The agent and the manager'],
             locked: true,
             relevant: true,
             company: { enabled: false, push: false },
@@ -251,22 +262,22 @@ function seedSettings(): { can_manage: boolean; groups: { key: string; label: st
       },
       {
         key: 'finance',
-        label: 'المالية',
+        label: ['المالية', 'Finance'],
         items: [
           {
             type: 'installment_due',
-            name: 'قسط مستحق',
-            when: 'قبل موعد القسط بيوم',
-            who: 'المحصّل',
+            name: ['قسط مستحق', 'Installment due'],
+            when: ['قبل موعد القسط بيوم', 'The day before an installment is due'],
+            who: ['المحصّل', 'The collector'],
             // Sent as text by older servers: only the boolean true locks.
             locked: 'yes',
             company: { enabled: true, push: true },
           },
           {
             type: 'bank_transfer',
-            name: 'تحويل بنكي',
-            when: 'عندما يبلّغ عميل عن تحويل',
-            who: 'المحاسب',
+            name: ['تحويل بنكي', 'Bank transfer'],
+            when: ['عندما يبلّغ عميل عن تحويل', 'When a client reports a transfer'],
+            who: ['المحاسب', 'The accountant'],
             locked: false,
             relevant: true,
             mine: { enabled: false, push: true },
@@ -275,13 +286,26 @@ function seedSettings(): { can_manage: boolean; groups: { key: string; label: st
       },
       {
         key: 'gate',
-        label: 'Gates',
+        label: ['البوابات', 'Gates'],
         items: [
-          { type: 'gate_visitor', name: 'Visitor at the gate', when: 'When a visitor checks in', who: 'Guards', locked: true, relevant: true },
-          { type: 'gate_denied', name: 'Entry refused', when: 'When a pass is refused', who: 'Guards', locked: false, relevant: false },
+          { type: 'gate_visitor', name: ['زائر عند البوابة', 'Visitor at the gate'], when: ['عندما يسجّل زائر دخوله', 'When a visitor checks in'], who: ['الحراس', 'Guards'], locked: true, relevant: true },
+          { type: 'gate_denied', name: ['دخول مرفوض', 'Entry refused'], when: ['عندما يُرفض تصريح', 'When a pass is refused'], who: ['الحراس', 'Guards'], locked: false, relevant: false },
         ],
       },
     ],
+  };
+}
+
+/** The settings as the server writes them in the caller's language. */
+function settingsAnswer(ctx: RequestContext, settings: ReturnType<typeof seedSettings>): Record<string, unknown> {
+  const pick = (t: Text) => (arabic(ctx) ? t[0] : t[1]);
+  return {
+    ...settings,
+    groups: settings.groups.map((g) => ({
+      ...g,
+      label: pick(g.label),
+      items: g.items.map((i) => ({ ...i, name: pick(i.name), when: pick(i.when), who: pick(i.who) })),
+    })),
   };
 }
 
@@ -292,7 +316,7 @@ export function register(r: Router): void {
     const denied = needToken(ctx);
     if (denied) return denied;
     const feed = feedOf(ctx);
-    return json({ unread_count: feed.filter((n) => !n.is_read).length, data: feed });
+    return json({ unread_count: feed.filter((n) => !n.is_read).length, data: feed.map((n) => answerOf(ctx, n)) });
   });
 
   r.post('/api/mobile/notifications/read-all', (ctx) => {
@@ -333,7 +357,7 @@ export function register(r: Router): void {
   r.get('/api/mobile/notification-settings', (ctx) => {
     const denied = needToken(ctx);
     if (denied) return denied;
-    return json(notificationState(ctx.state).settings);
+    return json(settingsAnswer(ctx, notificationState(ctx.state).settings));
   });
 
   r.post('/api/mobile/notification-settings/:type', (ctx) => {
@@ -348,6 +372,6 @@ export function register(r: Router): void {
         item[scope] = { ...item[scope], [field]: b['value'] };
       }
     }
-    return json({ ok: true, message: 'Saved' });
+    return json({ ok: true, message: arabic(ctx) ? 'تم الحفظ' : 'Saved' });
   });
 }

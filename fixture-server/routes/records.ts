@@ -29,6 +29,8 @@ interface SeedRow {
   /** yyyy-mm-dd, for the date filter and the "newest" sort. */
   date: string;
   phone?: string;
+  /** A contract's parties, named in the caller's language. */
+  parties?: Pair[];
   extra: Record<string, unknown>;
 }
 
@@ -45,17 +47,18 @@ export const PER_PAGE = 10;
 
 const S = (value: string, ar: string, en: string, color: string): StatusDef => ({ value, label: [ar, en], color });
 
+// Icons are the server's icon words (building, users, receipt …), as the module catalog sends them.
 export const MODULES: ModuleDef[] = [
-  { key: 'clients', label: ['العملاء', 'Clients'], icon: 'people', canCreate: true, statuses: [S('active', 'نشط', 'Active', 'green'), S('inactive', 'غير نشط', 'Inactive', 'gray')] },
-  { key: 'owners', label: ['الملاك', 'Owners'], icon: 'person', canCreate: true, statuses: [S('active', 'نشط', 'Active', 'green'), S('inactive', 'غير نشط', 'Inactive', 'gray')] },
-  { key: 'properties', label: ['العقارات', 'Properties'], icon: 'business', canCreate: true, statuses: [S('active', 'نشط', 'Active', 'green'), S('under_construction', 'تحت الإنشاء', 'Under construction', 'orange')] },
+  { key: 'clients', label: ['العملاء', 'Clients'], icon: 'users', canCreate: true, statuses: [S('active', 'نشط', 'Active', 'green'), S('inactive', 'غير نشط', 'Inactive', 'gray')] },
+  { key: 'owners', label: ['الملاك', 'Owners'], icon: 'user', canCreate: true, statuses: [S('active', 'نشط', 'Active', 'green'), S('inactive', 'غير نشط', 'Inactive', 'gray')] },
+  { key: 'properties', label: ['العقارات', 'Properties'], icon: 'building', canCreate: true, statuses: [S('active', 'نشط', 'Active', 'green'), S('under_construction', 'تحت الإنشاء', 'Under construction', 'orange')] },
   { key: 'units', label: ['الوحدات', 'Units'], icon: 'home', canCreate: true, statuses: [S('available', 'متاحة', 'Available', 'green'), S('rented', 'مؤجرة', 'Rented', 'blue'), S('reserved', 'محجوزة', 'Reserved', 'orange'), S('sold', 'مباعة', 'Sold', 'purple')] },
-  { key: 'contracts', label: ['العقود', 'Contracts'], icon: 'document-text', canCreate: true, dateFilter: ['تاريخ البداية', 'Start date'], statuses: [S('active', 'ساري', 'Active', 'green'), S('draft', 'مسودة', 'Draft', 'gray'), S('expired', 'منتهي', 'Expired', 'red')] },
-  { key: 'leads', label: ['العملاء المحتملون', 'Leads'], icon: 'flash', canCreate: true, statuses: [S('new', 'جديد', 'New', 'blue'), S('contacted', 'تم التواصل', 'Contacted', 'teal'), S('qualified', 'مؤهَّل', 'Qualified', 'teal'), S('viewing', 'معاينة', 'Viewing', 'orange'), S('negotiation', 'تفاوض', 'Negotiation', 'purple'), S('won', 'مكسوب', 'Won', 'green'), S('lost', 'خاسر', 'Lost', 'red')] },
-  { key: 'maintenance', label: ['الصيانة', 'Maintenance'], icon: 'construct', canCreate: true, statuses: [S('open', 'مفتوح', 'Open', 'orange'), S('in_progress', 'قيد التنفيذ', 'In progress', 'blue'), S('closed', 'مغلق', 'Closed', 'green')] },
-  { key: 'installments', label: ['الأقساط', 'Installments'], icon: 'cash', canCreate: false, dateFilter: ['تاريخ الاستحقاق', 'Due date'], statuses: [S('due', 'مستحق', 'Due', 'orange'), S('paid', 'مدفوع', 'Paid', 'green'), S('overdue', 'متأخر', 'Overdue', 'red')] },
+  { key: 'contracts', label: ['العقود', 'Contracts'], icon: 'document', canCreate: true, dateFilter: ['تاريخ البداية', 'Start date'], statuses: [S('active', 'ساري', 'Active', 'green'), S('draft', 'مسودة', 'Draft', 'gray'), S('expired', 'منتهي', 'Expired', 'red')] },
+  { key: 'leads', label: ['العملاء المحتملون', 'Leads'], icon: 'flame', canCreate: true, statuses: [S('new', 'جديد', 'New', 'blue'), S('contacted', 'تم التواصل', 'Contacted', 'teal'), S('qualified', 'مؤهَّل', 'Qualified', 'teal'), S('viewing', 'معاينة', 'Viewing', 'orange'), S('negotiation', 'تفاوض', 'Negotiation', 'purple'), S('won', 'مكسوب', 'Won', 'green'), S('lost', 'خاسر', 'Lost', 'red')] },
+  { key: 'maintenance', label: ['الصيانة', 'Maintenance'], icon: 'wrench', canCreate: true, statuses: [S('open', 'مفتوح', 'Open', 'orange'), S('in_progress', 'قيد التنفيذ', 'In progress', 'blue'), S('closed', 'مغلق', 'Closed', 'green')] },
+  { key: 'installments', label: ['الأقساط', 'Installments'], icon: 'calendar', canCreate: false, dateFilter: ['تاريخ الاستحقاق', 'Due date'], statuses: [S('due', 'مستحق', 'Due', 'orange'), S('paid', 'مدفوع', 'Paid', 'green'), S('overdue', 'متأخر', 'Overdue', 'red')] },
   { key: 'invoices', label: ['الفواتير', 'Invoices'], icon: 'receipt', canCreate: true, dateFilter: ['تاريخ الفاتورة', 'Invoice date'], statuses: [S('unpaid', 'غير مدفوعة', 'Unpaid', 'orange'), S('paid', 'مدفوعة', 'Paid', 'green')] },
-  { key: 'expenses', label: ['المصروفات', 'Expenses'], icon: 'wallet', canCreate: true, dateFilter: ['تاريخ المصروف', 'Expense date'], statuses: [S('pending', 'بانتظار الاعتماد', 'Pending approval', 'orange'), S('approved', 'معتمد', 'Approved', 'green'), S('rejected', 'مرفوض', 'Rejected', 'red')] },
+  { key: 'expenses', label: ['المصروفات', 'Expenses'], icon: 'currency', canCreate: true, dateFilter: ['تاريخ المصروف', 'Expense date'], statuses: [S('pending', 'بانتظار الاعتماد', 'Pending approval', 'orange'), S('approved', 'معتمد', 'Approved', 'green'), S('rejected', 'مرفوض', 'Rejected', 'red')] },
 ];
 
 const FIRST: Pair[] = [
@@ -105,8 +108,12 @@ function person(i: number): Pair {
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
 const dateOf = (i: number) => `2025-${pad((i % 12) + 1, 2)}-${pad((i % 27) + 1, 2)}`;
-const unitName = (i: number): Pair => [`وحدة ${String.fromCharCode(65 + (i % 4))}-${101 + i}`, `Unit ${String.fromCharCode(65 + (i % 4))}-${101 + i}`];
+export const unitName = (i: number): Pair => [`وحدة ${String.fromCharCode(65 + (i % 4))}-${101 + i}`, `Unit ${String.fromCharCode(65 + (i % 4))}-${101 + i}`];
 const tower = (i: number) => TOWERS[i % TOWERS.length]!;
+const propertyName = (p: number): Pair => [`${tower(p)[0]} ${p + 1}`, `${tower(p)[1]} ${p + 1}`];
+/** Every property holds three units: unit i stands in property ⌊i / 3⌋. */
+const propertyOfUnit = (i: number) => Math.floor(i / 3);
+const unitsOfProperty = (p: number) => [3 * p, 3 * p + 1, 3 * p + 2].filter((u) => u < COUNT);
 const phoneOf = (i: number) => `+9665${pad(50000000 + i * 7919, 8)}`;
 
 /** The id of the i-th record of a module: modules never share ids, so a wrong module shows up. */
@@ -116,7 +123,7 @@ function rowsOf(def: ModuleDef): SeedRow[] {
   const rows: SeedRow[] = [];
   for (let i = 0; i < COUNT; i++) {
     const status = def.statuses[i % def.statuses.length]!.value;
-    const base = { id: idOf(def.key, i), module: def.key, status, date: dateOf(i), extra: {} as Record<string, unknown> };
+    const base: Omit<SeedRow, 'title' | 'subtitle'> = { id: idOf(def.key, i), module: def.key, status, date: dateOf(i), extra: {} };
     let title: Pair;
     let subtitle: Pair | null;
     switch (def.key) {
@@ -127,23 +134,23 @@ function rowsOf(def: ModuleDef): SeedRow[] {
         rows.push({ ...base, title, subtitle, phone: phoneOf(i) });
         continue;
       case 'properties':
-        title = [`${tower(i)[0]} ${i + 1}`, `${tower(i)[1]} ${i + 1}`];
+        title = propertyName(i);
         subtitle = ['الرياض', 'Riyadh'];
         break;
       case 'units':
         title = unitName(i);
-        subtitle = tower(i);
+        subtitle = propertyName(propertyOfUnit(i));
         break;
       case 'contracts': {
         title = [`عقد C-2025-${pad(i + 1, 3)}`, `Contract C-2025-${pad(i + 1, 3)}`];
         subtitle = [`${person(i)[0]} — ${unitName(i)[0]}`, `${person(i)[1]} — ${unitName(i)[1]}`];
         const total = 12;
         const paid = i % 13;
+        base.parties = [person(i), person(i + 7)];
         base.extra = {
           installments_total: total,
           installments_paid: paid,
           progress_pct: Math.round((paid / total) * 100),
-          party_names: [person(i)[1], person(i + 7)[1]],
           start_date: dateOf(i),
           end_date: `2026-${pad((i % 12) + 1, 2)}-${pad((i % 27) + 1, 2)}`,
           days_left: 30 + i * 11,
@@ -210,6 +217,8 @@ function seedDocs(): StoredDoc[] {
   }
   // A private document this user may see listed but not open.
   docs.push({ id: id++, module: 'contracts', recordId: idOf('contracts', 0), title: 'Bank guarantee', type: 'guarantee', type_label: ['ضمان بنكي', 'Bank guarantee'], file_name: 'guarantee.pdf', mime_type: 'application/pdf', expiry_date: null, can_read: false, data: PDF });
+  // Filed on the first seeded lead, whose page lists it.
+  docs.push({ id: id++, module: 'leads', recordId: 101, title: 'Salary certificate', type: 'salary', type_label: ['تعريف بالراتب', 'Salary certificate'], file_name: 'salary.pdf', mime_type: 'application/pdf', expiry_date: null, can_read: true, data: PDF });
   return docs;
 }
 
@@ -273,6 +282,7 @@ export function listRow(ctx: RequestContext, row: SeedRow): Record<string, unkno
     subtitle: row.subtitle ? say(ctx, row.subtitle) : null,
     status: st ? say(ctx, st.label) : null,
     status_color: st?.color ?? 'gray',
+    ...(row.parties && { party_names: row.parties.map((p) => say(ctx, p)) }),
     ...row.extra,
   };
 }
@@ -401,27 +411,36 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
     case 'properties':
       answer['location'] = { map_url: `https://maps.google.com/?q=24.7${i},46.6${i}`, share_text: `${say(ctx, row.title)} — https://maps.google.com/?q=24.7${i},46.6${i}` };
       answer['can_send_location_system'] = true;
-      answer['entity_summary'] = {
-        headline: { label: say(ctx, ['نسبة الإشغال', 'Occupancy']), value: '82%', color: 'green' },
-        stats: [
-          { label: say(ctx, ['الوحدات', 'Units']), value: '24', icon: 'home' },
-          { label: say(ctx, ['المتاحة', 'Available']), value: '4', icon: 'key', color: 'orange' },
-        ],
-      };
-      sections.push({
-        title: say(ctx, ['الوحدات', 'Units']),
-        type: 'units',
-        items: [0, 1, 2].map((k) => ({ id: idOf('units', i + k), title: say(ctx, unitName(i + k)), status: say(ctx, ['متاحة', 'Available']), status_color: 'green', module: 'units' })),
-      });
+      {
+        // The page counts and lists the property's own units, as they stand in the units list.
+        const units = unitsOfProperty(i).flatMap((u) => findRow(ctx.state, 'units', idOf('units', u)) ?? []);
+        const available = units.filter((u) => u.status === 'available').length;
+        const occupancy = units.length === 0 ? 0 : Math.round(((units.length - available) / units.length) * 100);
+        answer['entity_summary'] = {
+          headline: { label: say(ctx, ['نسبة الإشغال', 'Occupancy']), value: `${occupancy}%`, color: occupancy >= 50 ? 'green' : 'amber' },
+          stats: [
+            { label: say(ctx, ['الوحدات', 'Units']), value: String(units.length), icon: 'home' },
+            { label: say(ctx, ['المتاحة', 'Available']), value: String(available), icon: 'key', color: 'amber' },
+          ],
+        };
+        sections.push({
+          title: say(ctx, ['الوحدات', 'Units']),
+          type: 'units',
+          items: units.map((u) => {
+            const st = statusDef('units', u.status);
+            return { id: u.id, title: say(ctx, u.title), status: st ? say(ctx, st.label) : null, status_color: st?.color ?? 'gray', module: 'units' };
+          }),
+        });
+      }
       break;
     case 'units':
-      related.push({ module: 'properties', id: idOf('properties', i) });
+      related.push({ module: 'properties', id: idOf('properties', propertyOfUnit(i)) });
       answer['inventory_actions'] = row.status === 'available' ? [] : [{ key: 'make_available', label: say(ctx, ['إتاحة الوحدة', 'Make available']) }];
       sections.push({
         title: say(ctx, ['العقار', 'Property']),
         type: 'fields',
-        items: [{ label: say(ctx, ['العقار', 'Property']), value: say(ctx, tower(i)) }],
-        links: [{ module: 'properties', id: idOf('properties', i) }],
+        items: [{ label: say(ctx, ['العقار', 'Property']), value: say(ctx, propertyName(propertyOfUnit(i))) }],
+        links: [{ module: 'properties', id: idOf('properties', propertyOfUnit(i)) }],
       });
       break;
     case 'contracts': {
@@ -652,8 +671,9 @@ export function register(r: Router): void {
     const m = def.key;
     r.get(`/api/mobile/${m}`, (ctx) => needToken(ctx) ?? json(listAnswer(ctx, def)));
 
-    // A lead's page has its own reads; only its list is generic.
-    if (m === 'leads') continue;
+    // A lead's page has its own reads and its own edit; the search still opens a lead as a
+    // record page, and the lead page lists its filed documents through the generic routes.
+    const generic = m !== 'leads';
 
     const rowOf = (ctx: RequestContext) => findRow(ctx.state, m, Number(ctx.params['id']));
     const notFound = (ctx: RequestContext) => error(404, say(ctx, ['السجل غير موجود', 'Record not found.']));
@@ -665,7 +685,7 @@ export function register(r: Router): void {
       return row ? json(detailAnswer(ctx, row)) : notFound(ctx);
     });
 
-    r.patch(`/api/mobile/${m}/:id`, (ctx) => {
+    if (generic) r.patch(`/api/mobile/${m}/:id`, (ctx) => {
       const denied = needToken(ctx);
       if (denied) return denied;
       const row = rowOf(ctx);

@@ -24,7 +24,7 @@ export function register(r: Router): void {
         {
           title: say(ctx, 'الشركة', 'Company'),
           rows: [
-            { label: say(ctx, 'الاسم', 'Name'), value: 'Nolari Real Estate' },
+            { label: say(ctx, 'الاسم', 'Name'), value: say(ctx, 'نولاري العقارية', 'Nolari Real Estate') },
             { label: say(ctx, 'مفتاح الربط (API key)', 'API key'), value: 'fixture-key-0000-0000' },
             { label: 'Token', value: 'fixture-token-1111' },
           ],

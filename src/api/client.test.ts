@@ -300,16 +300,28 @@ describe('downloads', () => {
     expect(untyped.ok && [...untyped.value.bytes]).toEqual(bytes);
   });
 
+  // Both downloads keep a refusal's own text; anything that is not a non-empty text is no message.
   it.each([
-    { body: { message: 'no file' }, plain: 'no file', typed: 'Server error (404)' },
-    { body: { message: '' }, plain: 'Server error (404)', typed: 'Server error (404)' },
-  ])('reports a 404 with message $body.message', async ({ body, plain, typed }) => {
+    { status: 404, body: { message: 'no file' }, text: 'no file' },
+    { status: 403, body: { message: 'ليس لديك صلاحية' }, text: 'ليس لديك صلاحية' },
+    { status: 404, body: { message: '' }, text: 'Server error (404)' },
+    { status: 400, body: { message: 42 }, text: 'Server error (400)' },
+    { status: 400, body: { message: ['a'] }, text: 'Server error (400)' },
+    { status: 500, body: { error: 'x' }, text: 'Server error (500)' },
+  ])('reports a $status with body $body', async ({ status, body, text }) => {
     Lang.set('en');
-    await setScenario({ path: '/api/mobile/test/bytes', status: 404, body });
+    await setScenario({ path: '/api/mobile/test/bytes', status, body });
     const a = await ApiClient.downloadBytes('/api/mobile/test/bytes');
-    expect(errOf<Record<string, unknown>>(a)).toMatchObject({ message: plain, notFound: false, status: undefined });
+    expect(errOf<Record<string, unknown>>(a)).toMatchObject({ message: text, notFound: false, status: undefined });
     const b = await ApiClient.downloadBytesTyped('/api/mobile/test/bytes');
-    expect(errOf<{ message: string }>(b).message).toBe(typed);
+    expect(errOf<Record<string, unknown>>(b)).toMatchObject({ message: text, sessionExpired: false, offline: false });
+  });
+
+  it('reports a refused download whose body is not JSON by its status', async () => {
+    Lang.set('en');
+    await setScenario({ path: '/api/mobile/test/bytes', status: 502, bodyKind: 'html' });
+    const b = await ApiClient.downloadBytesTyped('/api/mobile/test/bytes');
+    expect(errOf<{ message: string }>(b).message).toBe('Server error (502)');
   });
 });
 

@@ -266,8 +266,7 @@ export const ApiClient = {
     const res = await download(path);
     if (res instanceof Err) return res;
     if (res.status >= 200 && res.status <= 299) return new Ok(res.bytes);
-    const m = serverMessage(readObject(res.bytes));
-    return new Err(m !== undefined && m !== '' ? m : serverErrorText(res.status));
+    return new Err(refusedDownloadText(res));
   },
 
   async downloadBytesTyped(path: string): Promise<ApiResult<TypedBytes>> {
@@ -276,7 +275,7 @@ export const ApiClient = {
     if (res.status >= 200 && res.status <= 299) {
       return new Ok({ bytes: res.bytes, contentType: res.headers.get('content-type') ?? 'application/octet-stream' });
     }
-    return new Err(serverErrorText(res.status));
+    return new Err(refusedDownloadText(res));
   },
 
   postMultipartFiles(
@@ -315,6 +314,12 @@ export const ApiClient = {
     }
   },
 };
+
+/** A refused download says why when the body carries a non-empty text "message"; a number or a list there is no message. */
+function refusedDownloadText(res: RawAnswer): string {
+  const m = readObject(res.bytes)?.get('message');
+  return typeof m === 'string' && m !== '' ? m : serverErrorText(res.status);
+}
 
 /** A download attempt: the raw answer, or the failure already decided (no answer, 401). */
 async function download(path: string): Promise<RawAnswer | Err<never>> {

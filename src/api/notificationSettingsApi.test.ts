@@ -66,8 +66,10 @@ describe('load and update', () => {
     if (!res.ok) expect([res.message, res.offline, res.forbidden]).toEqual([message, false, false]);
   });
 
-  it('sends nothing for a type that is not a plain key', async () => {
-    expect((await NotificationSettingsApi.update('a/b', true)).ok).toBe(false);
-    expect(await fixtureLog()).toEqual([]);
+  it('sends a type with capitals as it is, and nothing for ".."', async () => {
+    await NotificationSettingsApi.update('LeadAssigned', true);
+    expect((await fixtureLog()).map((r) => r.path)).toEqual(['/api/mobile/notification-settings/LeadAssigned']);
+    expect((await NotificationSettingsApi.update('..', true)).ok).toBe(false);
+    expect(await fixtureLog()).toHaveLength(1);
   });
 });

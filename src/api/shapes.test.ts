@@ -40,19 +40,39 @@ describe('path segments', () => {
     expect(apiPath`/api/mobile/${'sales_deals'}/${12}/documents`).toBe('/api/mobile/sales_deals/12/documents');
   });
 
-  it.each(['a/b', 'a?b', 'x#y', '..', '.', '', 'Clients', 'a b', '%2F', 'clients\\x'])('refuses the segment %j', (seg) => {
+  // Each text stays one segment: nothing in it can add a level, a query or a fragment.
+  it.each([
+    ['Clients', 'Clients'],
+    ['weekly_Sales-2.v1~x', 'weekly_Sales-2.v1~x'],
+    ['a/b', 'a%2Fb'],
+    ['../admin', '..%2Fadmin'],
+    ['a?b', 'a%3Fb'],
+    ['x#y', 'x%23y'],
+    ['a b', 'a%20b'],
+    ['a+b', 'a%2Bb'],
+    ['%2F', '%252F'],
+    ['clients\\x', 'clients%5Cx'],
+    ['...', '...'],
+    ['عقود', '%D8%B9%D9%82%D9%88%D8%AF'],
+  ])('encodes the segment %j as %j', (seg, out) => {
+    expect(apiPath`/api/mobile/${seg}/1`).toBe(`/api/mobile/${out}/1`);
+  });
+
+  it.each(['', '.', '..'])('refuses the segment %j', (seg) => {
     expect(apiPath`/api/mobile/${seg}/1`).toBeUndefined();
   });
 
-  it.each([1.5, Number.NaN, 2 ** 60])('refuses the id %s', (id) => {
+  it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 60])('refuses the id %s', (id) => {
     expect(apiPath`/api/mobile/clients/${id}`).toBeUndefined();
   });
 
-  it('sends nothing when a segment is refused', async () => {
-    const res = await Api.pick('../admin', 'x');
+  it('sends an encoded key as one segment and nothing for a refused one', async () => {
+    await Api.pick('Sales Team/2', 'x');
+    expect((await fixtureLog()).map((r) => r.path)).toEqual(['/api/mobile/pick/Sales%20Team%2F2?q=x']);
+    const res = await Api.pick('..', 'x');
     expect(res.ok).toBe(false);
     expect((res as Err<unknown>).message).toBe('تعذّر تنفيذ العملية');
-    expect(await fixtureLog()).toHaveLength(0);
+    expect(await fixtureLog()).toHaveLength(1);
   });
 });
 

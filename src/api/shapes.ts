@@ -10,14 +10,14 @@ import { Err, Ok, OK_VOID, passErr, type ApiResult } from './result';
  * ends in a failure without anything being sent.
  */
 
-const SAFE_SEGMENT = /^[a-z0-9_.-]+$/;
-
 /**
  * Builds a request path from trusted literal text and interpolated segments.
  * Segments come from server data and callers: an integer is written in
- * decimal; a text must be a plain key (lower-case letters, digits, "_", ".",
- * "-", never "." or ".."), so nothing interpolated can add a path level, a
- * query or a fragment. Answers undefined when a segment is refused.
+ * decimal and must be a safe integer; a text is percent-encoded (everything
+ * but letters, digits and "-_.~"), so nothing interpolated can add a path
+ * level, a query or a fragment, while any real key (capitals included) still
+ * reaches the server. "", "." and ".." would name another path and are
+ * refused. Answers undefined when a segment is refused.
  */
 export function apiPath(literals: TemplateStringsArray, ...segments: readonly (string | number)[]): string | undefined {
   let out = literals[0] ?? '';
@@ -27,8 +27,8 @@ export function apiPath(literals: TemplateStringsArray, ...segments: readonly (s
       if (!Number.isSafeInteger(s)) return undefined;
       out += String(s);
     } else {
-      if (!SAFE_SEGMENT.test(s) || s === '.' || s === '..') return undefined;
-      out += s;
+      if (s === '' || s === '.' || s === '..') return undefined;
+      out += percentEncode(s, '%20');
     }
     out += literals[i + 1] ?? '';
   }
@@ -38,19 +38,24 @@ export function apiPath(literals: TemplateStringsArray, ...segments: readonly (s
 const UNRESERVED = /[A-Za-z0-9\-_.~]/;
 const utf8 = new TextEncoder();
 
+/** UTF-8 percent-encoding with upper-case hex of all but the unreserved characters. */
+function percentEncode(value: string, space: string): string {
+  let out = '';
+  for (const ch of value) {
+    if (ch === ' ') out += space;
+    else if (UNRESERVED.test(ch)) out += ch;
+    else for (const b of utf8.encode(ch)) out += '%' + b.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
+
 /**
  * A query component in form encoding: UTF-8 percent-encoding with upper-case
  * hex, a space as "+", and only letters, digits and "-_.~" left as they are.
  * (`encodeURIComponent` keeps "!'()*" and writes a space as %20.)
  */
 export function encodeQueryComponent(value: string): string {
-  let out = '';
-  for (const ch of value) {
-    if (ch === ' ') out += '+';
-    else if (UNRESERVED.test(ch)) out += ch;
-    else for (const b of utf8.encode(ch)) out += '%' + b.toString(16).toUpperCase().padStart(2, '0');
-  }
-  return out;
+  return percentEncode(value, '+');
 }
 
 /** A query string of the non-empty entries, in order; keys are not encoded. */

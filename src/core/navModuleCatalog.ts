@@ -45,6 +45,7 @@ let primed = false;
 let authoritative = false;
 let loading = false;
 let settled = false;
+let failure: string | undefined;
 let inflight: Promise<void> | undefined;
 // A load that a reset overtook belongs to the previous user: its answer is dropped.
 let generation = 0;
@@ -78,7 +79,9 @@ async function _fetch(): Promise<void> {
     const res: ApiResult<DashboardData> = await Api.dashboard();
     // A sign-out clears the token first and resets the catalog only after it has removed the
     // snapshot: an answer landing in between belongs to the user who is leaving.
-    if (mine !== generation || !Session.isLoggedIn || !res.ok) return;
+    if (mine !== generation || !Session.isLoggedIn) return;
+    failure = res.ok ? undefined : res.message;
+    if (!res.ok) return;
     const targets: NavTarget[] = [];
     for (const card of res.value.cards) {
       if (card.key.trim() === '') continue;
@@ -136,6 +139,10 @@ export const NavModuleCatalog = {
   get settled(): boolean {
     return settled;
   },
+  /** The message of the last load when it failed; nothing once one succeeds. */
+  get error(): string | undefined {
+    return failure;
+  },
 
   /** Forgets everything; a load still running is dropped when it answers, so the next user never sees the last one's modules. */
   reset(): void {
@@ -145,6 +152,7 @@ export const NavModuleCatalog = {
     authoritative = false;
     loading = false;
     settled = false;
+    failure = undefined;
     inflight = undefined;
     bump();
   },

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { isProBrand } from '../core/theme/brand';
 import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { parseJson } from '../api/json';
 import { EntitySummary, Kpi, ListItem } from '../api/models/records';
@@ -105,6 +106,14 @@ function lookStyle(look: ButtonLook): KitStyle {
   };
 }
 
+/**
+ * Kit pieces that the app draws inside cards: on pro the page is the wallpaper, so they are
+ * shown on a card as the app shows them; elsewhere on the page.
+ */
+function OnCard({ children }: { children: ReactNode }) {
+  return isProBrand() ? <NolariCard padding={12}>{children}</NolariCard> : <>{children}</>;
+}
+
 /** The main and the plain filled button as the theme in force gives them. */
 function ThemeButtons() {
   const scheme = themeInForce()?.scheme;
@@ -164,7 +173,9 @@ export function KitGallery() {
             <IonContent data-testid="gallery-content">
               <div className="gl-body" data-testid="gallery-body" data-taps={taps}>
                 <Section id="buttons" title={tr('الأزرار', 'Buttons')}>
-                  <ThemeButtons />
+                  <OnCard>
+                    <ThemeButtons />
+                  </OnCard>
                   <div className="gl-row">
                     <NolariCircleButton icon={material('notifications')} tooltip={tr('الإشعارات', 'Notifications')} redDot onClick={tap} data-testid="gallery-circle-dot" />
                     <NolariCircleButton icon={material('search')} tooltip={tr('بحث', 'Search')} onClick={tap} />
@@ -195,11 +206,13 @@ export function KitGallery() {
                 </Section>
 
                 <Section id="chips" title={tr('الشارات والألوان', 'Chips and tones')}>
-                  <div className="gl-row">
-                    {TONES.map((t) => (
-                      <NolariChip key={t} text={t} tone={t} />
-                    ))}
-                  </div>
+                  <OnCard>
+                    <div className="gl-row">
+                      {TONES.map((t) => (
+                        <NolariChip key={t} text={t} tone={t} />
+                      ))}
+                    </div>
+                  </OnCard>
                   <div className="gl-row">
                     {TONES.map((t, i) => (
                       <NolariIconPlate key={t} icon={moduleIcon(ICON_WORDS[i])} tone={t} size={38} />
@@ -244,12 +257,14 @@ export function KitGallery() {
                 </Section>
 
                 <Section id="progress" title={tr('التقدّم', 'Progress')}>
-                  {[-0.2, 0.12, 0.5, 0.875, 1.7].map((v) => (
-                    <div key={v} className="gl-progress">
-                      <span className="nl-kit-sub">{v}</span>
-                      <NolariProgress value={v} />
-                    </div>
-                  ))}
+                  <OnCard>
+                    {[-0.2, 0.12, 0.5, 0.875, 1.7].map((v) => (
+                      <div key={v} className="gl-progress">
+                        <span className="nl-kit-sub">{v}</span>
+                        <NolariProgress value={v} />
+                      </div>
+                    ))}
+                  </OnCard>
                 </Section>
 
                 <Section id="segments" title={tr('المقاطع', 'Segments')}>
@@ -269,6 +284,7 @@ export function KitGallery() {
                       message={tr('ستظهر العناصر الجديدة هنا.', 'New items will show here.')}
                       actionLabel={tr('إضافة', 'Add')}
                       onAction={tap}
+                      onCard
                     />
                   </NolariCard>
                   <NolariCard padding={0}>
@@ -294,10 +310,12 @@ export function KitGallery() {
                       <NolariPillButton key={p} label={p} icon={material('add', false)} pillStyle={p} onClick={tap} />
                     ))}
                   </div>
-                  <div className="gl-row">
-                    <NolariMiniButton label={tr('قبول', 'Accept')} onClick={tap} />
-                    <NolariMiniButton label={tr('رفض', 'Decline')} outlined onClick={tap} />
-                  </div>
+                  <OnCard>
+                    <div className="gl-row">
+                      <NolariMiniButton label={tr('قبول', 'Accept')} onClick={tap} />
+                      <NolariMiniButton label={tr('رفض', 'Decline')} outlined onClick={tap} />
+                    </div>
+                  </OnCard>
                   <div className="gl-tiles">
                     {TONES.map((t, i) => (
                       <NolariTile key={t} icon={moduleIcon(ICON_WORDS[i + 6])} label={t} subLabel={i % 2 === 0 ? tr('٤ جديدة', '4 new') : undefined} tone={t} onClick={tap} />
@@ -330,11 +348,13 @@ export function KitGallery() {
 
                 <Section id="common" title={tr('العروض المشتركة', 'Common views')}>
                   <StaleBadge />
-                  <div className="gl-row">
-                    {['green', 'amber', 'red', 'teal', 'gray'].map((c) => (
-                      <StatusChip key={c} text={c} color={c} />
-                    ))}
-                  </div>
+                  <OnCard>
+                    <div className="gl-row">
+                      {['green', 'amber', 'red', 'teal', 'gray'].map((c) => (
+                        <StatusChip key={c} text={c} color={c} />
+                      ))}
+                    </div>
+                  </OnCard>
                   {KPIS.map((k, i) => (
                     <KpiCard key={i} kpi={k} onClick={tap} />
                   ))}
@@ -359,26 +379,32 @@ export function KitGallery() {
                 </Section>
 
                 <Section id="dialogs" title={tr('الحوارات', 'Dialogs')}>
-                  <div className="gl-row">
-                    <IonButton data-testid="gallery-open-confirm" onClick={() => openConfirm(false, true)}>
-                      {tr('تأكيد وتنفيذ', 'Confirm and run')}
-                    </IonButton>
-                    <IonButton color="danger" data-testid="gallery-open-destructive" onClick={() => openConfirm(true, false)}>
-                      {tr('حذف', 'Delete')}
-                    </IonButton>
-                    <IonButton fill="outline" className="gl-icon-btn" data-testid="gallery-open-picker" onClick={() => void showPickerDialog({ kind: 'clients', title: tr('اختر عميلًا', 'Choose a client') })}>
-                      <KitIcon icon={proIcon(material('search'))} size={18} />
-                      {tr('منتقي', 'Picker')}
-                    </IonButton>
-                  </div>
-                  <div className="gl-row">
-                    <KitIcon icon={lucide('sparkles')} size={20} color="var(--nl-primary)" />
-                    <span className="nl-kit-sub">{tr('الحوار يُفتح فوق الصفحة', 'Dialogs open above the page')}</span>
-                  </div>
+                  <OnCard>
+                    <div className="gl-row">
+                      <IonButton data-testid="gallery-open-confirm" onClick={() => openConfirm(false, true)}>
+                        {tr('تأكيد وتنفيذ', 'Confirm and run')}
+                      </IonButton>
+                      <IonButton color="danger" data-testid="gallery-open-destructive" onClick={() => openConfirm(true, false)}>
+                        {tr('حذف', 'Delete')}
+                      </IonButton>
+                      <IonButton fill="outline" className="gl-icon-btn" data-testid="gallery-open-picker" onClick={() => void showPickerDialog({ kind: 'clients', title: tr('اختر عميلًا', 'Choose a client') })}>
+                        <KitIcon icon={proIcon(material('search'))} size={18} />
+                        {tr('منتقي', 'Picker')}
+                      </IonButton>
+                    </div>
+                  </OnCard>
+                  <OnCard>
+                    <div className="gl-row">
+                      <KitIcon icon={lucide(0xe412)} size={20} color="var(--nl-primary)" />
+                      <span className="nl-kit-sub">{tr('الحوار يُفتح فوق الصفحة', 'Dialogs open above the page')}</span>
+                    </div>
+                  </OnCard>
                 </Section>
 
                 <Section id="signature" title={tr('التوقيع', 'Signature')}>
-                  <SignatureSection />
+                  <OnCard>
+                    <SignatureSection />
+                  </OnCard>
                 </Section>
 
                 <Section id="pages" title={tr('الصفحات', 'Pages')}>

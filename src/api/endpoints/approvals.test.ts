@@ -32,9 +32,11 @@ describe('approvals', () => {
     expect([res.ok, res.ok ? res.value : res.message]).toEqual([ok, text]);
   });
 
-  it('refuses an action that is not a plain key without sending', async () => {
-    expect((await Api.approvalAction(61, '../delete')).ok).toBe(false);
-    expect(await fixtureLog()).toHaveLength(0);
+  it('keeps an action one segment and refuses ".." without sending', async () => {
+    await Api.approvalAction(61, '../delete');
+    expect((await fixtureLog()).map((r) => r.path)).toEqual(['/api/mobile/approvals/61/..%2Fdelete']);
+    expect((await Api.approvalAction(61, '..')).ok).toBe(false);
+    expect(await fixtureLog()).toHaveLength(1);
   });
 
   it('a data list holding a text and an object gives one item', async () => {

@@ -75,6 +75,15 @@ describe('WhatsApp', () => {
     expect(items.map((i) => [i.id, i.subtitle])).toEqual([[0, 'owner_statement'], [0, 'owner_rent_paid']]);
   });
 
+  it('does not offer templates without a key', async () => {
+    await setScenario({
+      path: '/api/mobile/wa-templates',
+      body: { data: [{ title: 'No key' }, { title: 'Empty', key: '' }, { title: 'Blank', key: '  ' }, { title: 'Null', key: null }, { title: 'Reminder', key: 'rent_due' }, { title: 'Numbered', key: 7 }] },
+    });
+    const items = ok<PickItem[]>(await Api.waTemplates(false)).value;
+    expect(items.map((i) => [i.title, i.subtitle])).toEqual([['Reminder', 'rent_due'], ['Numbered', '7']]);
+  });
+
   it.each([
     ['lead', 9, '/api/mobile/wa-templates?for=lead&lead_id=9'],
     ['client', 101, '/api/mobile/wa-templates?for=client&client_id=101'],
@@ -114,8 +123,9 @@ describe('WhatsApp', () => {
     expect((await Api.waPhone(101)).ok).toBe(false);
   });
 
-  it('refuses a module that is not a plain key without a request', async () => {
-    expect((await Api.waSend('../clients', 1, 'x')).ok).toBe(false);
+  it('refuses a module that names another path level without a request', async () => {
+    expect((await Api.waSend('..', 1, 'x')).ok).toBe(false);
+    expect((await Api.waSend('', 1, 'x')).ok).toBe(false);
     expect(await fixtureLog()).toEqual([]);
   });
 });

@@ -64,13 +64,17 @@ function leadLogCall(leadId: number, call: CallLog): Promise<ApiResult<CallDto>>
 
 const textOrEmpty = (v: JsonValue | undefined) => (v === undefined || v === null ? '' : textForm(v));
 
-/** Templates for owners or clients as picker items; the subtitle is the key that `waSend` sends. */
-function waTemplates(owner: boolean): Promise<ApiResult<PickItem[]>> {
-  return _listRead(
+/**
+ * Templates for owners or clients as picker items; the subtitle is the key that `waSend` sends.
+ * A template without a key cannot be sent (the server refuses it), so it is not offered.
+ */
+async function waTemplates(owner: boolean): Promise<ApiResult<PickItem[]>> {
+  const res = await _listRead(
     `/api/mobile/wa-templates?for=${owner ? 'owner' : 'client'}`,
     'data',
     (o) => new PickItem(0, textOrEmpty(o.get('title')), textOrEmpty(o.get('key'))),
   );
+  return res.ok ? new Ok(res.value.filter((t) => (t.subtitle ?? '').trim() !== '')) : res;
 }
 
 /** The templates for one lead ("lead") or client (any other target), without keyless ones. */

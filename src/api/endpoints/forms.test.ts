@@ -160,11 +160,20 @@ describe('form schema', () => {
     expect([e.offline, e.forbidden, e.notFound, e.status]).toEqual([offline, false, false, undefined]);
   });
 
-  it('refuses a form key that could change the path, sending nothing', async () => {
-    expect((await Api.formSchema('../admin')).ok).toBe(false);
-    expect((await Api.formData('units.edit/../x')).ok).toBe(false);
-    expect((await Api.submitForm('a?b', undefined, 1, new Map())).ok).toBe(false);
+  it('refuses a form key that names another path level, sending nothing', async () => {
+    expect((await Api.formSchema('..')).ok).toBe(false);
+    expect((await Api.formData('.')).ok).toBe(false);
+    expect((await Api.submitForm('', undefined, 1, new Map())).ok).toBe(false);
     expect(await fixtureLog()).toHaveLength(0);
+  });
+
+  it('sends a form key with capitals or a slash as one encoded segment', async () => {
+    await Api.formSchema('Units.Edit');
+    await Api.formData('units.edit/../x');
+    expect((await fixtureLog()).map((r) => r.path.split('?')[0])).toEqual([
+      '/api/mobile/form-schema/Units.Edit',
+      '/api/mobile/form-data/units.edit%2F..%2Fx',
+    ]);
   });
 });
 

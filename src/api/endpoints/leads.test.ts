@@ -370,3 +370,14 @@ describe('notes, interests and comments', () => {
     expect(await Api.leadUpdateComment(101, 801, 'x', [])).toEqual(new Ok('Saved with mentions'));
   });
 });
+
+describe('a lead opened as a record page', () => {
+  // The global search opens every hit, leads included, on the generic record page.
+  it('reads the lead as a record and lists its filed documents', async () => {
+    const detail = value(await Api.detail('leads', 101));
+    expect(detail.title).toBe('Ahmed Al-Harbi');
+    const docs = value(await Api.recordDocuments('leads', 101));
+    expect(docs.map((d) => d.title)).toEqual(['Salary certificate']);
+    expect(failure(await Api.detail('leads', 999999)).notFound).toBe(true);
+  });
+});

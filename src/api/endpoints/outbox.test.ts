@@ -71,8 +71,8 @@ describe('createOrQueue', () => {
     expect(Outbox.count.value).toBe(0);
   });
 
-  it('sends nothing for a module key that is not a plain segment', async () => {
-    const res = await Api.createOrQueue('../admin', 'l', task('x'));
+  it.each(['..', '.', ''])('sends nothing for the module key %j', async (module) => {
+    const res = await Api.createOrQueue(module, 'l', task('x'));
     expect(res.ok).toBe(false);
     expect(await fixtureLog()).toHaveLength(0);
   });

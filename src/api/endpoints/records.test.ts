@@ -64,10 +64,19 @@ describe('list', () => {
     expect(failure(await Api.list('owners', 'a', 1, '')).offline).toBe(true);
   });
 
-  it.each(['../admin', 'Clients', 'a/b', 'x?y'])('refuses the module %j without a request', async (module) => {
+  it.each(['..', '.', ''])('refuses the module %j without a request', async (module) => {
     failure(await Api.list(module, '', 1, ''));
     failure(await Api.detail(module, 1));
     expect(await fixtureLog()).toEqual([]);
+  });
+
+  it.each([
+    ['../admin', '..%2Fadmin'],
+    ['Clients', 'Clients'],
+    ['x?y', 'x%3Fy'],
+  ])('sends the module %j as the one segment %j', async (module, segment) => {
+    await Api.detail(module, 1);
+    expect((await fixtureLog()).map((r) => r.path)).toEqual([`/api/mobile/${segment}/1`]);
   });
 });
 

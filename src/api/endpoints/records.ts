@@ -94,7 +94,7 @@ async function documentFileBytes(documentId: number): Promise<ApiResult<ProofByt
   return new Ok(new ProofBytes(res.value.bytes, res.value.contentType));
 }
 
-/** Any successful answer counts: the attachment endpoint's "ok" is not a verdict. */
+/** Files an attachment on a record; the server's message, or a default, on success. */
 async function uploadAttachment(
   module: string,
   id: number,

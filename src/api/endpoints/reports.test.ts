@@ -38,9 +38,18 @@ describe('report reads', () => {
     expect(res.ok && [res.value.rows[1]!.get('amount'), res.value.rows[1]!.get('paid'), res.value.totals.get('amount'), res.value.count]).toEqual(['4500', 'false', '7000', 2]);
   });
 
-  it.each(['../admin', 'a/b', 'Sales', 'x?y'])('refuses the report key %j without sending', async (key) => {
+  it.each(['..', '.', ''])('refuses the report key %j without sending', async (key) => {
     expect((await Api.runReport(key, new Map())).ok).toBe(false);
     expect(await fixtureLog()).toHaveLength(0);
+  });
+
+  it.each([
+    ['Sales', 'Sales'],
+    ['a/b', 'a%2Fb'],
+    ['x?y', 'x%3Fy'],
+  ])('asks for the report key %j as the one segment %j', async (key, segment) => {
+    await Api.runReport(key, new Map());
+    expect((await fixtureLog()).map((r) => r.path)).toEqual([`/api/mobile/reports/${segment}`]);
   });
 });
 

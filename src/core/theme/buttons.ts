@@ -2,6 +2,7 @@ import { activeBrand, type ThemeBrand } from './brand';
 import { WHITE, compositeOver, cssHex, withAlpha, type Argb } from './color';
 import { paletteOf, type ColorScheme } from './palettes';
 import { STATUS_GREEN, STATUS_RED, STATUS_SLATE, overSurface } from './status';
+import { brandShades, drawnSurface, readableInk, textSurfaces } from './readable';
 import { darkBigButtons } from './theme';
 
 /** The frosted background of a pro key: fill, top sheen and the coin's rim, per state. */
@@ -48,6 +49,8 @@ const PRO_DISABLED_DARK: Argb = 0xff8c92ab;
 const PRO_DISABLED_LIGHT: Argb = 0xff64748b;
 
 const isDark = (scheme: ColorScheme) => scheme.brightness === 'dark';
+const pageOf = (scheme: ColorScheme, brand: ThemeBrand) => (isDark(scheme) ? paletteOf(brand).darkBackground : paletteOf(brand).lightBackground);
+
 const proDisabledInk = (scheme: ColorScheme) => (isDark(scheme) ? PRO_DISABLED_DARK : PRO_DISABLED_LIGHT);
 const proRim = (scheme: ColorScheme): Argb => (isDark(scheme) ? 0x66000000 : 0x330d1222);
 
@@ -220,8 +223,12 @@ export function onCardContentStyle(
   brand: ThemeBrand = activeBrand.value,
 ): { foreground: Argb; disabledForeground: Argb } {
   const dark = isDark(scheme);
-  if (brand === 'pro') return { foreground: dark ? 0xffb4c1ff : 0xff3341c9, disabledForeground: dark ? PRO_DISABLED_DARK : STATUS_SLATE };
-  return { foreground: paletteOf(brand).brand700, disabledForeground: STATUS_SLATE };
+  const surfaces = textSurfaces(scheme, pageOf(scheme, brand), brand);
+  if (brand === 'pro') {
+    const ink = readableInk(dark ? 0xffb4c1ff : 0xff3341c9, surfaces, [0xffb4c1ff, 0xff3341c9, ...brandShades(paletteOf(brand))]);
+    return { foreground: ink, disabledForeground: dark ? PRO_DISABLED_DARK : STATUS_SLATE };
+  }
+  return { foreground: readableInk(paletteOf(brand).brand700, surfaces, brandShades(paletteOf(brand))), disabledForeground: STATUS_SLATE };
 }
 
 /** The theme's outlined buttons: the neutral glass key on pro, a brand outline elsewhere (gold-light metrics on gold-light). */
@@ -231,13 +238,23 @@ export function outlinedStyleFor(scheme: ColorScheme, brand: ThemeBrand = active
   const look: ButtonLook = {
     kind: 'plain',
     background: 0x00000000,
-    foreground: b700,
+    foreground: readableInk(b700, textSurfaces(scheme, pageOf(scheme, brand), brand), brandShades(paletteOf(brand))),
     disabledBackground: 0x00000000,
     disabledForeground: STATUS_SLATE,
     side: { width: 1, color: b700, disabledColor: STATUS_SLATE },
     radius: 999,
   };
   return darkBigButtons(scheme, brand) ? withGoldLightMetrics(look) : look;
+}
+
+/**
+ * A glass key standing straight on the wallpaper, not on a card: its ink must read on
+ * the key's glass over the picture, which in a light scheme over a dark picture is dim.
+ */
+export function onWallpaperKey(look: ButtonLook, scheme: ColorScheme): ButtonLook {
+  if (!look.glass) return look;
+  const glass = drawnSurface(look.glass.fill, scheme, 0, 'pro');
+  return { ...look, foreground: readableInk(look.foreground, [glass], [look.foreground, WHITE]) };
 }
 
 /** The pair of the home bar's create button. */

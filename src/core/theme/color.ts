@@ -3,10 +3,10 @@ export type Argb = number;
 
 const hex2 = (n: number) => n.toString(16).toUpperCase().padStart(2, '0');
 
-const alphaOf = (c: Argb) => (c >>> 24) & 0xff;
-const redOf = (c: Argb) => (c >>> 16) & 0xff;
-const greenOf = (c: Argb) => (c >>> 8) & 0xff;
-const blueOf = (c: Argb) => c & 0xff;
+export const alphaOf = (c: Argb) => (c >>> 24) & 0xff;
+export const redOf = (c: Argb) => (c >>> 16) & 0xff;
+export const greenOf = (c: Argb) => (c >>> 8) & 0xff;
+export const blueOf = (c: Argb) => c & 0xff;
 
 export function argb(a: number, r: number, g: number, b: number): Argb {
   const ch = (v: number) => Math.max(0, Math.min(255, Math.round(v)));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { activeBrand, brandFromName, type ThemeBrand } from './brand';
 import { bigButtonStyle } from './buttons';
 import { compositeOver, cssHex, withAlpha } from './color';
-import { moduleIcon, proIcon, proSectionForModule, lucide, material, lucideTableSize, moduleSectionCount, sectionOf } from './icons';
+import { moduleIcon, proIcon, proSectionForModule, lucide, material, lucideTableSize, moduleSectionCount, sectionOf, TONE_PAIRS } from './icons';
 import { paletteOf } from './palettes';
 import { progressRampColor, progressRampStep, statusColorOf } from './status';
 import { buildDarkTheme, buildLightTheme, chipTheme } from './theme';
@@ -177,28 +177,123 @@ describe('icons', () => {
   it.each(['Building', '', 'folder', 'nope'])('an unknown word %j gives the folder glyph', (word) => {
     expect(moduleIcon(word)).toEqual(material('folder'));
     activeBrand.set('pro');
-    expect(proIcon(moduleIcon(word))).toEqual(lucide('folder'));
+    expect(proIcon(moduleIcon(word))).toEqual(lucide(0xe0d7));
   });
 
   it.each([
-    ['building', 'apartment', 'building-2'],
-    ['receipt', 'receipt_long', 'receipt'],
-    ['wrench', 'build', 'wrench'],
+    ['building', 'apartment', 0xe290],
+    ['receipt', 'receipt_long', 0xe3d3],
+    ['wrench', 'build', 0xe1b1],
     ['inbox', 'inbox', undefined],
     ['flame', 'local_fire_department', undefined],
     ['done', 'task_alt', undefined],
   ])('%s draws Material %s and on pro Lucide %s', (word, mat, luc) => {
     const g = moduleIcon(word);
-    expect(g.name).toBe(mat);
+    expect(g).toEqual(material(mat, g.font === 'material' && g.outlined));
     activeBrand.set('pro');
     expect(proIcon(g)).toEqual(luc ? lucide(luc) : g);
+  });
+
+  it('matches a Material glyph by its style too: only the listed style has a counterpart', () => {
+    activeBrand.set('pro');
+    expect(proIcon(material('fingerprint', false))).toEqual(lucide(0xe2cb));
+    expect(proIcon(material('fingerprint'))).toEqual(material('fingerprint'));
+    expect(proIcon(material('apartment', false))).toEqual(material('apartment', false));
   });
 
   it('home filled and outlined share one Lucide glyph on pro and stay themselves elsewhere', () => {
     expect(proIcon(material('home', false))).toEqual(material('home', false));
     activeBrand.set('pro');
-    expect(proIcon(material('home', false))).toEqual(lucide('house'));
-    expect(proIcon(material('home'))).toEqual(lucide('house'));
+    expect(proIcon(material('home', false))).toEqual(lucide(0xe0f5));
+    expect(proIcon(material('home'))).toEqual(lucide(0xe0f5));
+  });
+
+  // The Lucide code point each Material glyph becomes on pro; a glyph of the other style stays Material.
+  it.each([
+    [0xe0f5, [material('home'), material('home', false)]],
+    [0xe0cc, [material('description'), material('picture_as_pdf')]],
+    [0xe1a4, [material('groups'), material('group')]],
+    [0xe46e, [material('groups_2')]],
+    [0xe468, [material('person'), material('person_outline', false)]],
+    [0xe2cb, [material('schedule'), material('fingerprint', false)]],
+    [0xe059, [material('notifications'), material('notifications_none')]],
+    [0xe151, [material('search'), material('search', false)]],
+    [0xe154, [material('settings')]],
+    [0xe497, [material('track_changes'), material('radar')]],
+    [0xe145, [material('refresh', false), material('refresh')]],
+    [0xe23a, [material('account_balance')]],
+    [0xe06b, [material('assessment')]],
+    [0xe1d5, [material('local_parking')]],
+    [0xe617, [material('badge')]],
+    [0xe13a, [material('savings')]],
+    [0xe178, [material('wb_sunny')]],
+    [0xe1df, [material('qr_code_2')]],
+    [0xe1b1, [material('build')]],
+    [0xe0f7, [material('outbox')]],
+    [0xe3bb, [material('fact_check')]],
+    [0xe03a, [material('running_with_errors')]],
+    [0xe290, [material('apartment')]],
+    [0xe4dc, [material('view_kanban')]],
+    [0xe361, [material('mark_email_read')]],
+    [0xe038, [material('monitor_heart')]],
+    [0xe2bd, [material('date_range')]],
+    [0xe2a5, [material('query_stats')]],
+    [0xe1ff, [material('health_and_safety')]],
+    [0xe17f, [material('sell')]],
+    [0xe521, [material('theater_comedy')]],
+    [0xe0ff, [material('grid_view')]],
+    [0xe412, [material('auto_awesome')]],
+    [0xe3d3, [material('receipt_long')]],
+    [0xe052, [material('payments'), material('attach_money', false)]],
+    [0xe2b9, [material('event')]],
+    [0xe062, [material('work_outline', false)]],
+    [0xe086, [material('assignment')]],
+    [0xe060, [material('bookmark_border', false)]],
+    [0xe0d7, [material('folder')]],
+    [0xe193, [material('warning_amber')]],
+    [0xe077, [material('error_outline', false)]],
+    [0xe226, [material('check_circle_outline', false)]],
+    [0xe13d, [material('add', false)]],
+    [0xe133, [material('phone'), material('call')]],
+    [0xe116, [material('chat')]],
+    [0xe10f, [material('email')]],
+    [0xe1f9, [material('edit')]],
+    [0xe18e, [material('delete_outline', false)]],
+    [0xe063, [material('calendar_today')]],
+    [0xe191, [material('trending_up', false)]],
+    [0xe190, [material('trending_down', false)]],
+    [0xe111, [material('location_on')]],
+    [0xe110, [material('map')]],
+    [0xe129, [material('inventory_2')]],
+    [0xe194, [material('local_shipping')]],
+    [0xe1e0, [material('timer')]],
+    [0xe296, [material('hourglass_bottom')]],
+    [0xe4a3, [material('vpn_key')]],
+    [0xe10b, [material('lock_outline', false)]],
+    [0xe10e, [material('logout', false)]],
+    [0xe0fe, [material('language', false)]],
+    [0xe1dd, [material('palette')]],
+    [0xe258, [material('qr_code_scanner', false)]],
+    [0xe064, [material('camera_alt')]],
+    [0xe0f6, [material('photo')]],
+    [0xe12d, [material('attach_file', false)]],
+    [0xe141, [material('print')]],
+    [0xe156, [material('share')]],
+    [0xe0b2, [material('download')]],
+    [0xe19e, [material('upload')]],
+    [0xe460, [material('filter_list', false)]],
+    [0xe047, [material('sort', false)]],
+    [0xe0f9, [material('info_outline', false)]],
+    [0xe1b2, [material('close', false)]],
+    [0xe06c, [material('check', false)]],
+    [0xe38e, [material('done_all', false)]],
+    [0xe0e8, [material('open_in_browser', false)]],
+    [0xe0b9, [material('open_in_new', false)]],
+  ] as const)('on pro Lucide U+%s stands for its Material glyphs', (code, glyphs) => {
+    activeBrand.set('pro');
+    for (const g of glyphs) expect(proIcon(g)).toEqual(lucide(code));
+    activeBrand.set('teal');
+    for (const g of glyphs) expect(proIcon(g)).toEqual(g);
   });
 
   it('replaces 90 Material glyphs with 79 Lucide glyphs', () => {
@@ -212,14 +307,47 @@ describe('icons', () => {
   });
 
   it.each([
-    ['clients', 'users', 0xffa78bfa, 0xff6a3de0],
-    ['employees', 'users', 0xfffb7185, 0xffdf1d47],
-    ['payments', 'receipt', 0xff34d399, 0xff0d9a68],
-    ['parking_managements', 'circle-parking', 0xffa5b4c8, 0xff536179],
-    ['tasks', 'list-todo', 0xff6c9bff, 0xff3d4fe0],
-  ])('%s is drawn with %s in its pair', (key, glyph, light, deep) => {
+    ['contracts', 0xe45f, 'amber'],
+    ['reservations', 0xe51f, 'amber'],
+    ['early_terminations', 0xe0cd, 'amber'],
+    ['contract_deposits', 0xe1ff, 'amber'],
+    ['documents', 0xe247, 'amber'],
+    ['clients', 0xe1a4, 'violet'],
+    ['owners', 0xe469, 'violet'],
+    ['leads', 0xe180, 'violet'],
+    ['appointments', 0xe2b9, 'violet'],
+    ['tasks', 0xe4c3, 'blue'],
+    ['agents', 0xe062, 'pink'],
+    ['properties', 0xe290, 'turquoise'],
+    ['units', 0xe3d6, 'turquoise'],
+    ['payments', 0xe3d3, 'green'],
+    ['installments', 0xe0aa, 'green'],
+    ['invoices', 0xe326, 'green'],
+    ['expenses', 0xe190, 'green'],
+    ['contract_cheques', 0xe052, 'green'],
+    ['security_cheques', 0xe1ff, 'green'],
+    ['treasuries', 0xe58f, 'green'],
+    ['recurring_invoices', 0xe146, 'green'],
+    ['sales_deals', 0xe5c0, 'pink'],
+    ['projects', 0xe1cc, 'pink'],
+    ['project_units', 0xe3d6, 'pink'],
+    ['developers', 0xe0ee, 'pink'],
+    ['eois', 0xe0f2, 'pink'],
+    ['maintenance', 0xe1b1, 'orange'],
+    ['maintenance_requests', 0xe1b1, 'orange'],
+    ['maintenance_companies', 0xe29f, 'orange'],
+    ['employees', 0xe1a4, 'rose'],
+    ['attendances', 0xe2cb, 'rose'],
+    ['leave_requests', 0xe1de, 'rose'],
+    ['items', 0xe2d0, 'sky'],
+    ['suppliers', 0xe194, 'sky'],
+    ['warehouses', 0xe3e6, 'sky'],
+    ['purchase_orders', 0xe15c, 'sky'],
+    ['parking_managements', 0xe1d5, 'steel'],
+  ] as const)('module %s is drawn with Lucide U+%s in the %s pair', (key, code, pair) => {
     const s = proSectionForModule(key);
-    expect([s?.icon, s?.light, s?.deep]).toEqual([lucide(glyph), light, deep]);
+    const [light, deep] = TONE_PAIRS[pair];
+    expect([s?.icon, s?.light, s?.deep]).toEqual([lucide(code), light, deep]);
   });
 
   it('a section glyph is the deep tone on light and the light tone a fifth toward white on dark', () => {

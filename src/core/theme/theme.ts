@@ -1,8 +1,9 @@
 import { activeBrand, type ThemeBrand } from './brand';
 import { BLACK, WHITE, cssHex, cssRgbTriplet, compositeOver, lerpColor, withAlpha, type Argb } from './color';
 import { fontFamilyOf, paletteOf, type BrandPalette, type ColorScheme } from './palettes';
-import { themeStatusVars } from './status';
-import { themeToneVars } from './tones';
+import { brandShades, drawnSurface, readableInk, textSurfaces } from './readable';
+import { statusColorOf, themeStatusVars } from './status';
+import { NOLARI_TONES, themeToneVars, toneOf } from './tones';
 import { themeLookVars } from './wallVars';
 
 /** A built theme: the brand and scheme it was made from, and the CSS custom properties generated from them. */
@@ -105,6 +106,7 @@ function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground: Argb)
   vars['--nl-font'] = font;
   vars['--nl-scheme'] = dark ? 'dark' : 'light';
   Object.assign(vars, themeStatusVars(brand, scheme), themeToneVars(scheme), themeLookVars(brand, scheme));
+  Object.assign(vars, readableTextVars(brand, scheme, pageBackground));
 
   // Ionic's own variables follow the kit's, so its components wear the brand.
   const onSurface = scheme.onSurface;
@@ -141,6 +143,37 @@ function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground: Argb)
   vars['--ion-placeholder-color'] = cssHex(scheme.onSurfaceVariant);
   vars['--ion-backdrop-color'] = cssHex(BLACK);
   vars['--ion-color-step-150'] = cssHex(withAlpha(onSurface, 0.15));
+  return vars;
+}
+
+/**
+ * The text inks of a scheme, each readable on what it is drawn on: status and tone texts
+ * (also on their washes), idle chip labels, primary-coloured text, the hero chip and the
+ * dialog actions. An ink that reads there keeps the design's colour.
+ */
+export function readableTextVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground: Argb): Record<string, string> {
+  const surfaces = textSurfaces(scheme, pageBackground, brand);
+  const washed = (wash: Argb) => [...surfaces, ...surfaces.map((s) => compositeOver(wash, s))];
+  const shades = brandShades(paletteOf(brand));
+  const vars: Record<string, string> = {};
+  for (const word of ['green', 'amber', 'red', 'teal', 'slate'] as const) {
+    const c = statusColorOf(word, brand);
+    vars[`--nl-status-${word}-fg`] = cssHex(readableInk(c.foreground(scheme), washed(c.wash(0.14))));
+  }
+  for (const t of NOLARI_TONES) {
+    const c = toneOf(scheme, t);
+    vars[`--nl-tone-${t}-fg`] = cssHex(readableInk(c.foreground, washed(c.background), t === 'brand' || t === 'violet' ? shades : []));
+  }
+  const chip = chipTheme(scheme, brand);
+  vars['--nl-chip-idle-label'] = cssHex(readableInk(chip.idle.label, surfaces, shades));
+  vars['--nl-primary-ink'] = cssHex(readableInk(scheme.primary, surfaces, shades));
+  vars['--nl-hero-chip-fg'] = cssHex(readableInk(scheme.onPrimary, [scheme.secondary], [...shades, scheme.onSecondary]));
+  const dialog = brand === 'pro' ? drawnSurface(scheme.surfaceContainerHigh, scheme, pageBackground, brand) : scheme.surface;
+  // The cached-data strip stands on the page itself: the wallpaper on pro.
+  const page = drawnSurface(pageBackground, scheme, pageBackground, brand);
+  const amber = statusColorOf('amber', brand);
+  vars['--nl-stale-ink'] = cssHex(readableInk(amber.foreground(scheme), [compositeOver(amber.wash(0.16), page)]));
+  vars['--nl-dialog-button-fg'] = cssHex(readableInk(scheme.primary, [dialog], shades));
   return vars;
 }
 

@@ -55,7 +55,7 @@ describe('what is shown', () => {
     expect(groups()).toEqual(['leads', 'finance']);
     // "locked" sent as text counts as unlocked, an absent "relevant" as relevant.
     expect(cards()).toEqual(['lead_assigned', 'installment_due', 'bank_transfer']);
-    expect(screen.getByTestId('notif-setting-installment_due').textContent).toContain('قبل موعد القسط بيوم');
+    expect(screen.getByTestId('notif-setting-installment_due').textContent).toContain('The day before an installment is due');
     expect(screen.getByText('These are the notifications that reach you. To silence them, use your phone settings.')).toBeTruthy();
   });
 

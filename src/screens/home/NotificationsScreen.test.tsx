@@ -307,6 +307,24 @@ describe('where a notification leads', () => {
     fireEvent.click(screen.getByTestId('notification-detail-open'));
   }
 
+  it('a second tap while its sheet is open opens no second sheet; once closed, a tap opens one again', async () => {
+    show();
+    await loaded();
+    // A read row stays where it is when tapped, so the same row can be tapped again at once.
+    fireEvent.click(screen.getByTestId('notifications-tabs-1'));
+    fireEvent.click(screen.getByTestId('notification-40'));
+    fireEvent.click(screen.getByTestId('notification-40'));
+    await screen.findByTestId('notification-detail-40');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryAllByTestId(/^notification-detail-\d+$/)).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('notification-detail-close'));
+    await waitFor(() => expect(screen.queryByTestId('notification-detail-40')).toBeNull());
+    fireEvent.click(screen.getByTestId('notification-40'));
+    expect(await screen.findByTestId('notification-detail-40')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('notification-detail-close'));
+    await waitFor(() => expect(screen.queryByTestId('notification-detail-40')).toBeNull());
+  });
+
   it.each([
     [57, 'ListScreen', { module: 'installments', status: 'overdue' }],
     [40, 'BankTransferDetailScreen', { transferId: 9 }],

@@ -10,7 +10,6 @@ import { activeBrand } from '../../core/theme/brand';
 import { lucide, material, proSectionForModule } from '../../core/theme/icons';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
-import codepoints from 'lucide-static/font/codepoints.json';
 import type { _Cell } from './ModulesScreen';
 import { PRO_GROUPS, PRO_PAGE_TABLE, _ProSectionFolder, _ProSectionsGrid, _sections } from './ProSectionsGrid';
 
@@ -87,8 +86,7 @@ describe('the pro grouping', () => {
     const i = PRO_GROUPS.findIndex((g) => g.key === key);
     const g = PRO_GROUPS[i]!;
     expect([g.labelAr, g.labelEn, g.section.light, g.section.deep]).toEqual([ar, en, light, deep]);
-    expect(g.section.icon.font).toBe('lucide');
-    expect((codepoints as Record<string, number>)[g.section.icon.name]).toBe(codepoint);
+    expect(g.section.icon).toEqual(lucide(codepoint));
   });
 
   it('keeps the seventeen groups in their fixed order', () => {
@@ -172,9 +170,9 @@ describe('the grid and its folders', () => {
     fireEvent.click(screen.getByTestId('pro-section-finance'));
     await screen.findByTestId('pro-folder');
     const glyph = (key: string) => document.querySelector(`[data-cell="${key}"] .nl-pro-tile-glyph`)?.getAttribute('data-glyph');
-    expect(proSectionForModule('payments')!.icon).toEqual(lucide('receipt'));
-    expect(glyph('payments')).toBe('lucide:receipt');
-    expect(glyph('bank-transfers')).toBe('lucide:landmark');
+    expect(proSectionForModule('payments')!.icon).toEqual(lucide(0xe3d3));
+    expect(glyph('payments')).toBe('lucide:U+E3D3');
+    expect(glyph('bank-transfers')).toBe('lucide:U+E23A');
   });
 });
 

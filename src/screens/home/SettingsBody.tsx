@@ -77,12 +77,7 @@ export function SettingsBody(props: SettingsBodyProps) {
         onTap={() => void shell.open('contracts.mySignature')}
       />
       <LinkRow data-testid="open-approvals" icon="report" title={tr('الموافقات', 'Approvals')} onTap={props.onOpenApprovals} />
-      <LinkRow
-        data-testid="open-change-password"
-        icon="lock"
-        title={tr('تغيير كلمة المرور', 'Change password')}
-        onTap={() => void showChangePasswordDialog(props.onChangePassword)}
-      />
+      <ChangePasswordRow onChangePassword={props.onChangePassword} />
 
       <AppLockCard appLockEnabled={props.appLockEnabled} onSetAppLock={props.onSetAppLock} />
 
@@ -136,6 +131,21 @@ function ServerCard({ serverHost, onSwitchServer }: Pick<SettingsBodyProps, 'ser
       </CardSection>
     </>
   );
+}
+
+/** "Change password": one dialog at a time, as the server dialog. */
+function ChangePasswordRow({ onChangePassword }: Pick<SettingsBodyProps, 'onChangePassword'>) {
+  const dialogOpen = useRef(false);
+  const open = async () => {
+    if (dialogOpen.current) return;
+    dialogOpen.current = true;
+    try {
+      await showChangePasswordDialog(onChangePassword);
+    } finally {
+      dialogOpen.current = false;
+    }
+  };
+  return <LinkRow data-testid="open-change-password" icon="lock" title={tr('تغيير كلمة المرور', 'Change password')} onTap={() => void open()} />;
 }
 
 function LanguageCard({ onChangeLanguage }: Pick<SettingsBodyProps, 'onChangeLanguage'>) {
@@ -239,6 +249,8 @@ function AppLockCard({ appLockEnabled, onSetAppLock }: Pick<SettingsBodyProps, '
           <div className="nl-settings-muted nl-settings-small">{tr('بصمة أو رمز قفل الجهاز عند الفتح', 'Fingerprint or device lock code on open')}</div>
         </div>
         <IonToggle
+          // The switch sets its thumb for the direction it was first drawn in: a new language draws a new one.
+          key={Lang.code}
           data-testid="app-lock-toggle"
           checked={appLockOn}
           disabled={lock.busy}

@@ -212,10 +212,33 @@ describe('language, brand, size and mode', () => {
     expect(RootNav.depth).toBe(1);
     expect(screen.getByText('الإعدادات')).toBeTruthy();
     expect(byKey('lang-chip-ar').getAttribute('data-selected')).toBe('true');
-    // The server rows keep the language they came in: the page is not loaded again.
+    // The server writes its rows in the language asked for: they are asked for again, in Arabic.
+    expect(await screen.findByText('البريد')).toBeTruthy();
+    expect(screen.queryByText('Email')).toBeNull();
+    const asked = await requests('/api/mobile/settings-view');
+    expect(asked.map((r) => r.headers['accept-language'])).toEqual(['en', 'ar']);
+  });
+
+  it('after two quick language changes the rows are those of the last one, whatever answers last', async () => {
+    await openSettings();
+    await setScenario({ method: 'GET', path: '/api/mobile/settings-view', delayMs: 400, times: 1 });
+    await click('lang-chip-ar');
+    await click('lang-chip-en');
+    await waitFor(async () => expect(await requests('/api/mobile/settings-view')).toHaveLength(3));
+    // The slow first answer has come in too.
+    await act(() => untilIdle());
     expect(screen.getByText('Email')).toBeTruthy();
-    await untilIdle();
-    expect(await requests('/api/mobile/settings-view')).toHaveLength(1);
+    expect(screen.queryByText('البريد')).toBeNull();
+  });
+
+  it('a failed reload after a language change keeps the rows shown', async () => {
+    await openSettings();
+    await setScenario({ method: 'GET', path: '/api/mobile/settings-view', status: 500, body: { message: 'Busy' } });
+    await click('lang-chip-ar');
+    await waitFor(async () => expect(await requests('/api/mobile/settings-view')).toHaveLength(2));
+    await act(() => untilIdle());
+    expect(screen.getByText('Email')).toBeTruthy();
+    expect(screen.queryByTestId('settings-error')).toBeNull();
   });
 
   it('pro is stored, drawn at once and its look fetched; the active brand changes nothing', async () => {
@@ -325,6 +348,22 @@ describe('switching server', () => {
     expect(refreshes).toBe(1);
     expect(Prefs.getString('outbox:v1')).toContain('Sara');
     await waitFor(() => expect(screen.queryByTestId('switch-server-dialog')).toBeNull());
+  });
+
+  it('"Change password" opens one dialog at a time', async () => {
+    await openSettings();
+    await click('open-change-password');
+    await click('open-change-password');
+    await screen.findByTestId('change-password-current');
+    expect(document.querySelectorAll('[data-testid="change-password-dialog"]')).toHaveLength(1);
+    await untilModalPresented();
+    await click('change-password-cancel');
+    await waitFor(() => expect(screen.queryByTestId('change-password-dialog')).toBeNull());
+    await click('open-change-password');
+    await screen.findByTestId('change-password-current');
+    await untilModalPresented();
+    await click('change-password-cancel');
+    await waitFor(() => expect(screen.queryByTestId('change-password-dialog')).toBeNull());
   });
 
   it('the Change button opens one dialog at a time', async () => {

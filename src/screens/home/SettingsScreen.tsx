@@ -25,21 +25,23 @@ export function SettingsScreen() {
     latestRoot.current = root;
   });
   const _goToLogin = useCallback(() => goToLogin(latestRoot.current), []);
-  const actions = useSettingsActions(root, shown, rebuild, _goToLogin);
   const view = useLoad(() => Api.settingsView(), { onExpired: _goToLogin });
+  const actions = useSettingsActions(root, shown, rebuild, _goToLogin, view.reload);
 
   useEffect(() => probeNavOptions(shown, rebuild), [shown, rebuild]);
 
   let content;
-  if (view.loading || (view.value === undefined && view.error === undefined)) content = <ListSkeleton />;
-  else if (view.error !== undefined) content = <ErrorRetry message={view.error} onRetry={() => void view.reload()} data-testid="settings-error" />;
+  // Once the page has its rows, a reload (after a new language) keeps them on screen, and so does a failed one.
+  if (view.value === undefined && view.error !== undefined)
+    content = <ErrorRetry message={view.error} onRetry={() => void view.reload()} data-testid="settings-error" />;
+  else if (view.value === undefined) content = <ListSkeleton />;
   else
     content = (
       <SettingsBody
         {...actions}
-        groups={view.value?.groups ?? []}
-        name={view.value?.name ?? Session.userName}
-        avatarUrl={view.value?.avatarUrl}
+        groups={view.value.groups}
+        name={view.value.name ?? Session.userName}
+        avatarUrl={view.value.avatarUrl}
         serverHost={Session.serverHost}
         appLockEnabled={Session.appLockEnabled}
       />

@@ -6,6 +6,7 @@ import { useMorvekAppState } from '../../core/appRoot';
 import { couldNotOpenText, launchUrl } from '../../core/location';
 import { goToLogin, openRecordDetail, useNavigator, useShell } from '../../core/nav';
 import { NotificationPoller } from '../../core/notificationPoller';
+import { useBusy } from '../../core/useBusy';
 import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { presentDialog } from '../../widgets/dialogs/dialogHost';
@@ -130,6 +131,7 @@ export function useNotificationFeed(notificationId: number | undefined, onOpenRe
   const waiting = useRef<FeedMark[]>([]);
   const seq = useRef(0);
   const pendingId = useRef(notificationId);
+  const sheet = useBusy();
 
   const goLogin = () => goToLogin(host.current.root);
 
@@ -262,13 +264,21 @@ export function useNotificationFeed(notificationId: number | undefined, onOpenRe
   };
 
   const tapItem = async (item: NotificationItem) => {
+    // One detail sheet at a time: a second tap while one is open (or opening) opens nothing.
+    if (sheet.now()) return;
+    sheet.set(true);
     const marking = markOne(item);
     const offerOpen =
       host.current.inPortal && item.isPortalRequest ? item.portalUuid !== undefined : item.target !== undefined || item.screen !== undefined;
     const browser = opensHere(item) ? undefined : item.browserUrl;
-    const answer = await presentDialog<SheetAnswer>((done) => (
-      <NotificationDetailSheet item={item} offerOpen={offerOpen} offerBrowser={browser !== undefined} onClosed={done} />
-    ));
+    let answer: SheetAnswer;
+    try {
+      answer = await presentDialog<SheetAnswer>((done) => (
+        <NotificationDetailSheet item={item} offerOpen={offerOpen} offerBrowser={browser !== undefined} onClosed={done} />
+      ));
+    } finally {
+      sheet.set(false);
+    }
     if (answer === 'browser') void openInBrowser(item);
     await marking;
     if (answer === 'open' && shown.current) openTarget(item);

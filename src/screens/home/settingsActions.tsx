@@ -29,6 +29,7 @@ export function useSettingsActions(
   shown: { readonly current: boolean },
   rebuild: () => void,
   goToLogin: () => void,
+  reloadView: () => Promise<void>,
 ): SettingsActions {
   const shell = useShell();
   const signingOut = useRef(false);
@@ -82,7 +83,10 @@ export function useSettingsActions(
     onChangeLanguage: async (code: LangCode) => {
       await Session.setUiLang(code);
       Lang.set(code);
-      if (shown.current) root.refresh();
+      if (!shown.current) return;
+      root.refresh();
+      // The server writes its rows and the user's name in the language asked for: ask again.
+      void reloadView();
     },
 
     onChangeThemeBrand: async (brand: ThemeBrand) => {

@@ -123,12 +123,12 @@ export function ProfileHeader({ name, appVersion, avatarUrl }: { name: string; a
         </div>
         <div className="nl-settings-muted nl-settings-small" data-testid="app-version" style={muted}>
           {tr('إصدار التطبيق ', 'App version ')}
-          {appVersion}
+          <bdi>{appVersion}</bdi>
         </div>
         {systemVersion !== undefined && (
           <div className="nl-settings-muted nl-settings-small" data-testid="system-version" style={muted}>
             {tr('إصدار النظام ', 'System version ')}
-            {systemVersion}
+            <bdi>{systemVersion}</bdi>
           </div>
         )}
       </div>

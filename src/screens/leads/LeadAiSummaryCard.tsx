@@ -77,7 +77,7 @@ export function LeadAiSummaryCard({ leadId, onUnauthorized }: { leadId: number; 
         {summary && <SummaryBody s={summary} />}
         {!summary?.disabled && (
           <IonButton fill="outline" data-testid="lead-ai-btn" disabled={busy} onClick={() => void ai.ask()}>
-            <KitIcon icon={lucide('sparkles')} size={18} />
+            <KitIcon icon={lucide(0xe412)} size={18} />
             <span className="nl-lead-action-text">{summary ? tr('إعادة التحليل', 'Re-analyse') : tr('تحليل العميل', 'Analyse the lead')}</span>
           </IonButton>
         )}

@@ -6,16 +6,7 @@ import { material } from '../../core/theme/icons';
 import { DetailCard } from '../../widgets/common';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { LeadMaskedHint } from '../../widgets/leads/leadKit';
-
-
-function Fact({ label, children, testId }: { label: string; children: React.ReactNode; testId?: string }) {
-  return (
-    <div className="nl-lead-fact" data-testid={testId}>
-      <span className="nl-lead-fact-label">{label}</span>
-      <span className="nl-lead-fact-value">{children}</span>
-    </div>
-  );
-}
+import { ChurnLine, LeadFactLine, SentimentSignal } from './LeadFacts';
 
 /** The lead's name, stage and contact facts. */
 export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
@@ -35,37 +26,39 @@ export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
           {tr('مُعلَّم لإعادة التوزيع', 'Flagged for reshuffle')}
         </div>
       )}
-      <Fact label={tr('الهاتف', 'Phone')}>{lead.contactsMasked ? <LeadMaskedHint data-testid="lead-phone-masked" /> : <bdi dir="ltr">{lead.phone || '—'}</bdi>}</Fact>
-      <Fact label={tr('البريد', 'Email')}>{lead.contactsMasked ? <LeadMaskedHint /> : <bdi dir="ltr">{lead.email || '—'}</bdi>}</Fact>
-      <Fact label={tr('القيمة المتوقعة', 'Expected value')}>
+      {lead.sentiment && <SentimentSignal sentiment={lead.sentiment} />}
+      {lead.churn && <ChurnLine churn={lead.churn} />}
+      <LeadFactLine label={tr('الهاتف', 'Phone')}>{lead.contactsMasked ? <LeadMaskedHint data-testid="lead-phone-masked" /> : <bdi dir="ltr">{lead.phone || '—'}</bdi>}</LeadFactLine>
+      <LeadFactLine label={tr('البريد', 'Email')}>{lead.contactsMasked ? <LeadMaskedHint /> : <bdi dir="ltr">{lead.email || '—'}</bdi>}</LeadFactLine>
+      <LeadFactLine label={tr('القيمة المتوقعة', 'Expected value')}>
         {lead.financialsMasked ? (
           <LeadMaskedHint data-testid="lead-value-masked" />
         ) : (
           <bdi dir="ltr">{lead.expectedValue === undefined ? '—' : `${formatAmount(lead.expectedValue)} ${lead.currency}`.trim()}</bdi>
         )}
-      </Fact>
-      <Fact label={tr('المسؤول', 'Agent')}>{lead.agent ?? tr('غير مُسند (بنك الليدز)', 'Unassigned (pool)')}</Fact>
-      {lead.priority !== '' && <Fact label={tr('الأولوية', 'Priority')}>{lead.priority}</Fact>}
-      <Fact label={tr('التقييم', 'Score')}>
+      </LeadFactLine>
+      <LeadFactLine label={tr('المسؤول', 'Agent')}>{lead.agent ?? tr('غير مُسند (بنك الليدز)', 'Unassigned (pool)')}</LeadFactLine>
+      {lead.priority !== '' && <LeadFactLine label={tr('الأولوية', 'Priority')}>{lead.priority}</LeadFactLine>}
+      <LeadFactLine label={tr('التقييم', 'Score')}>
         <bdi>{lead.score}</bdi>
-      </Fact>
+      </LeadFactLine>
       {lead.lastContactedAt && (
-        <Fact label={tr('آخر تواصل', 'Last contacted')}>
+        <LeadFactLine label={tr('آخر تواصل', 'Last contacted')}>
           <bdi>{lead.lastContactedAt}</bdi>
-        </Fact>
+        </LeadFactLine>
       )}
       {lead.firstResponseAt && (
-        <Fact label={tr('أول استجابة', 'First response')}>
+        <LeadFactLine label={tr('أول استجابة', 'First response')}>
           <bdi>{lead.firstResponseAt}</bdi>
-        </Fact>
+        </LeadFactLine>
       )}
-      <Fact label={tr('متابعة يدوية', 'Manual follow-up')}>
+      <LeadFactLine label={tr('متابعة يدوية', 'Manual follow-up')}>
         <bdi>{lead.nextFollowUpAt ?? '—'}</bdi>
-      </Fact>
+      </LeadFactLine>
       {lead.closedAt && (
-        <Fact label={tr('أُغلق في', 'Closed at')}>
+        <LeadFactLine label={tr('أُغلق في', 'Closed at')}>
           <bdi>{lead.closedAt}</bdi>
-        </Fact>
+        </LeadFactLine>
       )}
     </div>
   );

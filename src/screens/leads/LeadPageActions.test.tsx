@@ -214,7 +214,7 @@ describe('merging', () => {
     await type('lead-merge-search', 'Hu');
     await waitFor(() => expect(screen.queryByTestId('lead-merge-candidate-103')).toBeNull());
     await screen.findByTestId('lead-merge-candidate-104');
-    expect(screen.getByTestId('lead-merge-sheet-submit').getAttribute('disabled')).not.toBeNull();
+    await waitFor(() => expect(screen.getByTestId('lead-merge-sheet-submit').getAttribute('disabled')).not.toBeNull());
     // Long enough for the delayed, older answer to have come back and been dropped.
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(screen.queryByTestId('lead-merge-candidate-103')).toBeNull();

@@ -138,4 +138,16 @@ describe('the lead page', () => {
     expect(screen.queryByTestId('lead-stage-button')).toBeNull();
     expect(within(screen.getByTestId('lead-screen')).getByText('No recorded activity yet.')).toBeTruthy();
   });
+  it('stacks the seeded lead\'s cards in their order, the details under the header and the documents above the timeline', async () => {
+    show();
+    await screen.findByTestId('lead-details-card');
+    const order = [...document.querySelector('.nl-lead-page')!.children].map((c) => c.getAttribute('data-testid')).filter((k) => k !== null);
+    expect(order).toEqual(['lead-header', 'lead-details-card', 'lead-interests', 'lead-comments', 'lead-suggest-card', 'lead-ai-card', 'lead-documents-card']);
+    expect(screen.getByTestId('lead-churn').textContent).toBe('Churn risk: Medium (62)');
+    expect(screen.getByTestId('lead-qual-budget').textContent).toContain('Over 1M');
+    // The documents are listed on request, from the lead's own documents.
+    expect(await requests('GET', `/api/mobile/leads/${LEAD}/documents`)).toHaveLength(0);
+    await tap('record-docs-load');
+    await waitFor(() => expect(screen.getByTestId('record-docs-list').textContent).toContain('Salary certificate'));
+  });
 });

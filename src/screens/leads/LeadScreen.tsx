@@ -14,6 +14,8 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { HandoverBriefCard, SuggestionChips } from './LeadAiParts';
 import { LeadAiSummaryCard } from './LeadAiSummaryCard';
 import { LeadCommentsSection } from './LeadCommentsSection';
+import { LeadDetailsCard } from './LeadDetailsCard';
+import { LeadDocumentsCard } from './LeadDocumentsCard';
 import { LeadActions, LeadHeaderCard } from './LeadHeaderCard';
 import { LeadInterestsSection } from './LeadInterestsSection';
 import { RequiredInfoGate } from './LeadRequiredInfo';
@@ -169,6 +171,7 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
       <div className="nl-lead-page">
         <LeadHeaderCard lead={lead} />
         {lead.handoverBrief && <HandoverBriefCard brief={lead.handoverBrief} />}
+        <LeadDetailsCard lead={lead} options={options} />
         {lead.suggestions.length > 0 && <SuggestionChips suggestions={lead.suggestions} enabled={!busy && options !== undefined} onSuggestion={actions.onSuggestion} />}
         <LeadActions
           lead={lead}
@@ -185,6 +188,7 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
         <LeadCommentsSection leadId={leadId} count={lead.commentsCount} onUnauthorized={onUnauthorized} />
         {lead.aiEnabled && <LeadSuggestUnitsCard leadId={leadId} onUnauthorized={onUnauthorized} />}
         {lead.aiEnabled && <LeadAiSummaryCard leadId={leadId} onUnauthorized={onUnauthorized} />}
+        <LeadDocumentsCard leadId={leadId} documentsCount={lead.documentsCount} onUnauthorized={onUnauthorized} />
         <LeadTimelineSection
           entries={entries}
           page={page}

@@ -117,7 +117,7 @@ export function LeadSuggestUnitsCard({ leadId, onUnauthorized }: { leadId: numbe
         )}
         {!answer?.disabled && (
           <IonButton fill="outline" data-testid="lead-suggest-btn" disabled={busy} onClick={() => void req.ask()}>
-            <KitIcon icon={lucide('sparkles')} size={18} />
+            <KitIcon icon={lucide(0xe412)} size={18} />
             <span className="nl-lead-action-text">{answer ? tr('إعادة الاقتراح', 'Suggest again') : tr('اقترح وحدات', 'Suggest units')}</span>
           </IonButton>
         )}

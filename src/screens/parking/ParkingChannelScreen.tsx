@@ -78,7 +78,7 @@ function CarCard({ c, onTap }: { c: ParkingCarRow; onTap: () => void }) {
     <NolariCard onClick={onTap} data-testid={`parking-car-${c.id}`}>
       <div className="nl-pk-card-row">
         <span className="nl-pk-circle">
-          <KitIcon icon={lucide('car')} size={20} color="var(--nl-brand-700)" />
+          <KitIcon icon={lucide(0xe1d5)} size={20} color="var(--nl-brand-700)" />
         </span>
         <div className="nl-pk-card-col">
           <div className="nl-pk-card-title">{c.client}</div>
@@ -107,7 +107,7 @@ export function ParkingChannelScreen({ channelId, name, day }: { channelId: numb
   const body = () => {
     if (loading) return <Spinner />;
     if (error !== undefined) return <ErrorRetry message={error} onRetry={() => void load()} />;
-    if (!record) return <EmptyState icon={lucide('car')} title={tr('لا توجد بيانات', 'No data')} message="—" />;
+    if (!record) return <EmptyState icon={lucide(0xe1d5)} title={tr('لا توجد بيانات', 'No data')} message="—" />;
     return (
       <div className="nl-pk-list" data-testid="parking-cars">
         <NolariCard data-testid="parking-channel-totals">

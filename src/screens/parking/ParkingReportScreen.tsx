@@ -257,7 +257,7 @@ export function ParkingReportScreen() {
       return (
         <EmptyState
           data-testid="parking-search-empty"
-          icon={lucide('car')}
+          icon={lucide(0xe1d5)}
           title={tr('لا توجد سيارة بهذا البحث', 'No car matches this search')}
           message={tr('جرّب رقم اللوحة أو اسم العميل', 'Try the plate number or the client name')}
         />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { ListItem } from '../../api/models/records';
 import { tr } from '../../core/lang';
 import { NolariAvatarStack, NolariChip, NolariListRow, toneOfWord } from '../kit';
+import { isolatedRuns } from '../kit/bidi';
 import { InlineGlyph } from '../kit/InlineGlyph';
 import { _isolate } from './isolate';
 import './common.css';
@@ -87,7 +88,7 @@ function ItemRowFooter({ item, testId }: { item: ListItem; testId: string | unde
           <span className="nl-item-party" data-testid={testId && `${testId}-party`}>
             <NolariAvatarStack initials={[partyInitial(party)]} />
             <span className="nl-item-party-name nl-kit-sub" dir="auto">
-              {party}
+              {isolatedRuns(party)}
             </span>
           </span>
         )}

@@ -12,7 +12,8 @@ export interface ScaleDownTextProps {
 
 /**
  * One line of text made smaller (never larger) until it fits its width,
- * anchored at the start edge, so a long amount stays whole.
+ * anchored at the start edge, so a long amount stays whole. The line takes the
+ * direction of its own text, so an amount inside Arabic keeps its order.
  */
 export function ScaleDownText({ text, fontSize, className, style, 'data-testid': testId }: ScaleDownTextProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -36,8 +37,9 @@ export function ScaleDownText({ text, fontSize, className, style, 'data-testid':
   }, [text, fontSize]);
 
   return (
-    <div ref={box} className={className ? `nl-scale-down ${className}` : 'nl-scale-down'} style={style} data-testid={testId}>
-      <span ref={line} className="nl-scale-down-line" style={{ fontSize: `${fontSize}px` }}>
+    // The box is sized in the text's own size, so its room for marks and descenders fits the drawn line.
+    <div ref={box} className={className ? `nl-scale-down ${className}` : 'nl-scale-down'} style={{ fontSize: `${fontSize}px`, ...style }} data-testid={testId}>
+      <span ref={line} className="nl-scale-down-line" dir="auto" style={{ fontSize: `${fontSize}px` }}>
         {text}
       </span>
     </div>

@@ -103,6 +103,27 @@ describe('ItemRow', () => {
     expect(party.querySelector('.nl-item-party-name')!.textContent).toBe(shown);
   });
 
+  it('isolates the phone, e-mail and Latin name in the Arabic texts of a row, and leaves an English row as it is', () => {
+    const json = {
+      title: 'عقد C-2025-001 — Reem Al-Harbi',
+      subtitle: 'هاتف +966 55 000 0000 وبريد reem@nolari.test',
+      installments_total: 0,
+      party_names: ['شركة Nolari للتطوير'],
+    };
+    render(<ItemRow item={item(JSON.stringify(json))} data-testid="row" />);
+    const isolated = [...byId('row')!.querySelectorAll('bdi')].map((b) => [b.getAttribute('dir'), b.textContent]);
+    expect(isolated).toEqual([
+      ['ltr', 'C-2025-001'],
+      ['ltr', 'Reem Al-Harbi'],
+      ['ltr', '+966 55 000 0000'],
+      ['ltr', 'reem@nolari.test'],
+      ['ltr', 'Nolari'],
+    ]);
+    cleanup();
+    render(<ItemRow item={item('{"title":"Unit A-101","subtitle":"+966550000000","installments_total":0,"party_names":["Reem"]}')} data-testid="row" />);
+    expect(byId('row')!.querySelectorAll('bdi')).toHaveLength(0);
+  });
+
   it('shows no party without names', () => {
     render(<ItemRow item={item('{"installments_total":2,"party_names":[]}')} data-testid="row" />);
     expect(byId('row-party')).toBeNull();
@@ -168,7 +189,7 @@ describe('StaleBadge', () => {
     const badge = byId('stale-badge')!;
     expect(badge.textContent).toBe(text);
     expect(badge.style.background).toMatch(/^(#F59E0B29|rgba\(245, 158, 11, 0\.16\d*\))$/i);
-    expect(badge.style.color).toBe('var(--nl-status-amber-fg)');
+    expect(badge.style.color).toBe('var(--nl-stale-ink)');
   });
 });
 

@@ -111,6 +111,49 @@ describe('confirm', () => {
   });
 
   it.each([
+    ['typing in a text field', () => fireEvent.input(screen.getByTestId('note'), { target: { value: 'late fee' } })],
+    ['changing a native select', () => fireEvent.change(screen.getByTestId('kind'), { target: { value: 'cash' } })],
+    ['an Ionic input', () => screen.getByTestId('ion-amount').dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: '9' } }))],
+    ['an Ionic checkbox', () => screen.getByTestId('ion-agree').dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { checked: true } }))],
+  ])('clears the failure on the next edit, without drawing the fields again: %s', async (_what, edit) => {
+    const a = controlledAction<string>();
+    let bodyDraws = 0;
+    await open({
+      action: a.action,
+      body: () => {
+        bodyDraws++;
+        return (
+          <div>
+            <textarea data-testid="note" defaultValue="" />
+            <select data-testid="kind" defaultValue="bank">
+              <option value="bank">Bank</option>
+              <option value="cash">Cash</option>
+            </select>
+            <span data-testid="ion-amount" />
+            <span data-testid="ion-agree" />
+          </div>
+        );
+      },
+    });
+    fireEvent.click(confirmButton());
+    await a.answer(new Err('Enter an amount'));
+    expect(errorText()).toBe('Enter an amount');
+    // Every effect of the failure has run: the text stays until the user edits.
+    await act(() => Promise.resolve());
+    expect(errorText()).toBe('Enter an amount');
+    const drawsBefore = bodyDraws;
+    act(() => {
+      edit();
+    });
+    expect(errorText()).toBeNull();
+    // A field drawn again while the user types could lose what was typed.
+    expect(bodyDraws).toBe(drawsBefore);
+    fireEvent.click(confirmButton());
+    await a.answer(new Err('Still refused'));
+    expect(errorText()).toBe('Still refused');
+  });
+
+  it.each([
     ['an Error', new Error('boom'), 'Error: boom'],
     ['a plain value', 'socket closed', 'socket closed'],
   ])('an action that throws %s shows its text and stays open', async (_what, thrown, text) => {

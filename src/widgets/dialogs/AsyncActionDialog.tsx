@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode, ty
 import { IonButton, IonModal, IonSpinner } from '@ionic/react';
 import type { ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
-import type { Notifier } from '../../core/notifier';
+import { Notifier, useNotifier } from '../../core/notifier';
 import { useShown } from '../../core/useShown';
 import { dialogButtonStyle, disabledButtonForegroundOf, type KitStyle } from '../kit/theming';
 import { presentDialog, useModalBackAction, useModalDismiss } from './dialogHost';
@@ -39,6 +39,9 @@ export interface AsyncActionDialogProps<T> extends AsyncActionOptions<T> {
 export function showAsyncActionDialog<T>(options: AsyncActionOptions<T>): Promise<AsyncActionResult<T> | undefined> {
   return presentDialog<AsyncActionResult<T> | undefined>((done) => <AsyncActionDialog {...options} onClosed={done} />);
 }
+
+/** Events of a field the user changed: native inputs and selects, and Ionic's inputs, checkboxes, toggles and segments. */
+const EDIT_EVENTS = ['input', 'change', 'ionInput', 'ionChange'] as const;
 
 const noHold = () => () => {};
 const notHeld = () => false;
@@ -118,6 +121,17 @@ export function DialogCancelButton({ disabled, style, onClick, 'data-testid': te
   );
 }
 
+/** The failure under the dialog's content, while there is one. */
+function DialogFailure({ note }: { note: Notifier<string | undefined> }) {
+  const error = useNotifier(note);
+  if (error === undefined) return null;
+  return (
+    <div className="nl-action-dialog-error" data-testid="async-action-error" role="alert">
+      {error}
+    </div>
+  );
+}
+
 export function AsyncActionDialog<T>({
   title,
   body,
@@ -131,13 +145,25 @@ export function AsyncActionDialog<T>({
   const modal = useRef<HTMLIonModalElement>(null);
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
+  // Its own notifier, so clearing it at an edit redraws the message alone, never the fields being typed in.
+  const [errorNote] = useState(() => new Notifier<string | undefined>(undefined));
+  const setError = useCallback((text: string | undefined) => errorNote.set(text), [errorNote]);
   // Refs, not state: two taps in one frame must both see the first one's busy flag.
   const busyNow = useRef(false);
   const closing = useRef(false);
   const result = useRef<AsyncActionResult<T> | undefined>(undefined);
   const shown = useShown();
   const held = useHeld(holdConfirm);
+
+  // A failure speaks of what was entered: the next edit of any field of the body makes it stale.
+  const clearOnEdit = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    const clear = () => setError(undefined);
+    for (const type of EDIT_EVENTS) el.addEventListener(type, clear);
+    return () => {
+      for (const type of EDIT_EVENTS) el.removeEventListener(type, clear);
+    };
+  }, [setError]);
 
   const close = useCallback((r: AsyncActionResult<T> | undefined) => {
     if (closing.current) return;
@@ -194,13 +220,9 @@ export function AsyncActionDialog<T>({
       data-testid="async-action-dialog"
       title={title}
     >
-      <div className="nl-action-dialog-content">
+      <div className="nl-action-dialog-content" ref={clearOnEdit}>
         {body(busy)}
-        {error !== undefined && (
-          <div className="nl-action-dialog-error" data-testid="async-action-error" role="alert">
-            {error}
-          </div>
-        )}
+        <DialogFailure note={errorNote} />
       </div>
       <div className="nl-action-dialog-actions">
         <DialogCancelButton data-testid="async-action-cancel" disabled={busy} style={cancelStyle} onClick={cancel} />

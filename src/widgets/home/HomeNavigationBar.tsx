@@ -8,9 +8,10 @@ import { compositeOver, cssHex, withAlpha, type Argb } from '../../core/theme/co
 import { lucide, material, proIcon, type Glyph } from '../../core/theme/icons';
 import { paletteOf, type ColorScheme } from '../../core/theme/palettes';
 import { darkBigButtons } from '../../core/theme/theme';
+import { drawnSurface, readableInk } from '../../core/theme/readable';
 import { proWallInk, proWallInkShadow } from '../../core/theme/wallpaper';
 import { KitIcon } from '../kit/KitIcon';
-import { ProGlass } from '../kit/ProGlass';
+import { ProGlass, proGlassTint } from '../kit/ProGlass';
 import './homeShell.css';
 
 /** The extra button at the start of the pro bar. */
@@ -102,7 +103,10 @@ function NavItemButton({ pro, selected, onTap, color, testId, children }: NavIte
 function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testId }: HomeNavItemProps) {
   if (isProBrand()) {
     const ink = proWallInk();
-    const color = cssHex(selected ? ink : withAlpha(ink, 0.7));
+    const scheme = schemeInForce();
+    // The idle ink is fainter, unless the bar's glass would make it unreadable.
+    const bar = drawnSurface(proGlassTint(scheme.brightness === 'dark', false), scheme, 0, 'pro');
+    const color = cssHex(selected ? ink : readableInk(withAlpha(ink, 0.7), [bar], [ink]));
     const shadow = inkShadowCss();
     return (
       <NavItemButton pro selected={selected} onTap={onTap} color={color} testId={testId}>
@@ -170,7 +174,7 @@ function ProHomeButton({ selected, onTap }: { selected: boolean; onTap: () => vo
         onClick={onTap}
       >
         <ProGlass radius={29} className="nl-home-nav-pro-home-glass">
-          <KitIcon icon={lucide('house')} size={21} color={cssHex(withAlpha(proWallInk(), 0.7))} style={{ filter: shadow.drop }} />
+          <KitIcon icon={lucide(0xe0f5)} size={21} color={cssHex(withAlpha(proWallInk(), 0.7))} style={{ filter: shadow.drop }} />
         </ProGlass>
         <IonRippleEffect type="unbounded" />
       </button>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonButton, IonSpinner, IonToggle } from '@ionic/react';
 import { BuildConfig } from '../../core/config';
-import { tr } from '../../core/lang';
+import { Lang, tr } from '../../core/lang';
 import { Session } from '../../core/session';
 import type { ThemeBrand } from '../../core/theme/brand';
 import { cssHex } from '../../core/theme/color';
@@ -111,6 +111,8 @@ export function SheetUpdatesSection() {
           </div>
         </div>
         <IonToggle
+          // The switch sets its thumb for the direction it was first drawn in: a new language draws a new one.
+          key={Lang.code}
           data-testid="settings-sheet-auto-update"
           checked={autoUpdate}
           aria-label={tr('تحديث التطبيق تلقائياً', 'Update the app automatically')}

@@ -9,16 +9,18 @@ export interface EmptyStateProps {
   message: string;
   actionLabel?: string;
   onAction?: () => void;
+  /** Drawn inside a card; otherwise it stands on the page, which on pro is the wallpaper and takes its ink. */
+  onCard?: boolean;
   'data-testid'?: string;
 }
 
 const ADD = material('add', false);
 
 /** The placeholder of an empty list; its button shows only when it has both a label and an action. */
-export function EmptyState({ icon, title, message, actionLabel, onAction, 'data-testid': testId = 'empty-state' }: EmptyStateProps) {
+export function EmptyState({ icon, title, message, actionLabel, onAction, onCard = false, 'data-testid': testId = 'empty-state' }: EmptyStateProps) {
   const shown = typeof icon === 'string' ? icon : proIcon(icon);
   return (
-    <div className="nl-empty" data-testid={testId}>
+    <div className={onCard ? 'nl-empty' : 'nl-empty nl-on-page'} data-testid={testId}>
       <div className="nl-empty-col">
         <div className="nl-empty-circle">
           <KitIcon icon={shown} size={40} color="var(--nl-brand-600)" />

@@ -29,10 +29,10 @@ describe('KitIcon', () => {
   });
 
   it('leaves the colour to the surrounding text when none is given', () => {
-    render(<KitIcon icon={lucide('house')} data-testid="i" />);
+    render(<KitIcon icon={lucide(0xe0f5)} data-testid="i" />);
     const el = screen.getByTestId('i');
     expect(el.style.color).toBe('');
-    expect(maskOf(el)).toContain(glyphFile(lucide('house')));
+    expect(maskOf(el)).toContain(glyphFile(lucide(0xe0f5)));
   });
 
   it('keeps an image source on ion-icon', () => {
@@ -45,7 +45,7 @@ describe('KitIcon', () => {
 describe('kit icons follow the brand', () => {
   it.each([
     ['gold', glyphFile(material('settings'))],
-    ['pro', glyphFile(lucide('settings'))],
+    ['pro', glyphFile(lucide(0xe154))],
   ] as const)('a circle button on %s draws its own file', (brand, file) => {
     activeBrand.set(brand);
     const { container } = render(<NolariCircleButton icon={material('settings')} data-testid="b" />);
@@ -58,6 +58,6 @@ describe('kit icons follow the brand', () => {
     activeBrand.set('pro');
     const { container } = render(<EmptyState icon={material('search')} title="T" message="M" actionLabel="Add" onAction={() => {}} />);
     const drawn = [...container.querySelectorAll<HTMLElement>('.nl-glyph')].map((g) => g.dataset['glyph']);
-    expect(drawn).toEqual(['lucide:search', 'lucide:plus']);
+    expect(drawn).toEqual(['lucide:U+E151', 'lucide:U+E13D']);
   });
 });

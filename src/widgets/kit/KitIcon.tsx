@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { glyphKey } from '../../core/theme/icons';
 import { iconSrc, type IconRef } from './glyphs';
 import './kitIcon.css';
 
@@ -35,7 +36,7 @@ export function KitIcon({ icon, size, color, className, style, 'data-testid': te
       aria-hidden="true"
       className={`${classes} nl-glyph`}
       data-testid={testId}
-      data-glyph={`${icon.font}:${icon.name}`}
+      data-glyph={icon.font === 'lucide' ? glyphKey(icon) : `material:${icon.name}`}
       style={{ ...box, WebkitMaskImage: mask, maskImage: mask, ...style }}
     />
   );

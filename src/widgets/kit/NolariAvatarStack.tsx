@@ -1,8 +1,11 @@
-import { cssHex } from '../../core/theme/color';
+import { BLACK, WHITE, cssHex, lerpColor } from '../../core/theme/color';
+import { readableInk } from '../../core/theme/readable';
 import { cx } from './tap';
 import './components.css';
 
 const AVATAR_COLORS = [0xff4fb8e8, 0xfff98e5a, 0xffa98bf5, 0xff43cd9b] as const;
+// White initials where they read on their colour, else a deeper shade of that colour.
+const AVATAR_INKS = AVATAR_COLORS.map((c) => readableInk(WHITE, [c], [0.55, 0.65, 0.75, 0.85].map((t) => lerpColor(c, BLACK, t))));
 const STEP = 17;
 const SIZE = 24;
 
@@ -30,7 +33,7 @@ export function NolariAvatarStack({ initials, className, 'data-testid': testId }
         <span
           key={i}
           className="nl-avatar"
-          style={{ insetInlineStart: `${i * STEP}px`, zIndex: i, background: cssHex(AVATAR_COLORS[i % 4]!) }}
+          style={{ insetInlineStart: `${i * STEP}px`, zIndex: i, background: cssHex(AVATAR_COLORS[i % 4]!), color: cssHex(AVATAR_INKS[i % 4]!) }}
         >
           {t}
         </span>

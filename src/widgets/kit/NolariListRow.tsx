@@ -29,10 +29,14 @@ export interface NolariListRowProps {
   'data-testid'?: string;
 }
 
-/** The clamp of a text: a class for the usual one and two lines, an inline style for any other count. */
+/**
+ * The clamp of a text, by class where it can be. One line is cut on the line itself: a clamp would have a
+ * second line below whose marks could show. Two lines are the stylesheet's clamp, any other count an inline one.
+ */
 function clamp(lines: number | undefined): { className?: string; style?: KitStyle } {
   if (lines === undefined) return {};
-  if (lines === 1 || lines === 2) return { className: `nl-clamp nl-clamp-${lines}` };
+  if (lines === 1) return { className: 'nl-one-line' };
+  if (lines === 2) return { className: 'nl-clamp nl-clamp-2' };
   return { className: 'nl-clamp', style: { WebkitLineClamp: lines, lineClamp: lines } as KitStyle };
 }
 

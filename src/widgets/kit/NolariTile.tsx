@@ -40,7 +40,7 @@ export function NolariTile({ icon, label, subLabel, tone = 'brand', onClick, cla
     <button type="button" className={cx('nl-kit-btn', 'nl-tile', 'ion-activatable', className)} onClick={onClick} data-testid={testId}>
       <NolariIconPlate icon={icon} tone={tone} size={50} />
       <span className="nl-tile-label nl-clamp">{label}</span>
-      {subLabel && <span className="nl-tile-sub">{subLabel}</span>}
+      {subLabel && <span className="nl-tile-sub nl-one-line">{subLabel}</span>}
       <IonRippleEffect />
     </button>
   );

@@ -21,6 +21,9 @@ describe('isolatedRuns', () => {
     ['an e-mail inside Arabic', 'البريد reem@nolari.test للتواصل', 'البريد [reem@nolari.test] للتواصل'],
     ['a Latin name and a unit code', 'عقد C-2025-001 — Reem Al-Harbi', 'عقد [C-2025-001] — [Reem Al-Harbi]'],
     ['an amount is not taken for a phone', '2,500 ر.س', '2,500 ر.س'],
+    ['an amount after a Latin currency keeps its thousands', 'المبلغ SAR 12,500.50 مستحق', 'المبلغ [SAR 12,500.50] مستحق'],
+    ['Latin words joined by commas stay one run', 'العنوان Olaya, Riyadh، السعودية', 'العنوان [Olaya, Riyadh]، السعودية'],
+    ['a comma before Arabic ends the run', 'Sara, سارة', '[Sara], سارة'],
   ])('%s', (_what, text, shown) => {
     expect(runs(text)).toBe(shown);
   });

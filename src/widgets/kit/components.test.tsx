@@ -94,19 +94,19 @@ describe('NolariListRow', () => {
   });
 
   it('cuts the title at its maximum lines and lets it wrap without one', () => {
-    // The usual counts come from the stylesheet (a class), any other from an inline style.
+    // Two lines come from the stylesheet (a class), any other count from an inline style; one line is cut on the line.
     const lines = (el: HTMLElement) =>
       /\bnl-clamp-(\d+)\b/.exec(el.className)?.[1] ??
       (el.style.getPropertyValue('-webkit-line-clamp') || (el.style as unknown as Record<string, string>).WebkitLineClamp);
     const { rerender } = render(<NolariListRow title="T" subtitle="S" titleMaxLines={1} subtitleMaxLines={2} data-testid="r" />);
     const title = screen.getByText('T');
-    expect(title.classList.contains('nl-clamp')).toBe(true);
-    expect(lines(title)).toBe('1');
-    expect(lines(screen.getByText('S'))).toBe('2');
+    expect([title.classList.contains('nl-one-line'), title.classList.contains('nl-clamp')]).toEqual([true, false]);
+    const sub = screen.getByText('S');
+    expect([sub.classList.contains('nl-clamp'), lines(sub)]).toEqual([true, '2']);
     rerender(<NolariListRow title="T" titleMaxLines={3} data-testid="r" />);
     expect(lines(screen.getByText('T'))).toBe('3');
     rerender(<NolariListRow title="T" data-testid="r" />);
-    expect(screen.getByText('T').classList.contains('nl-clamp')).toBe(false);
+    expect(screen.getByText('T').className).toBe('nl-kit-title nl-row-text');
     expect(screen.queryByText('S')).toBeNull();
   });
 

@@ -2,8 +2,9 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeBrand } from '../../core/theme/brand';
-import { lucide, material, moduleIcon, proIcon, proSectionForModule, type Glyph } from '../../core/theme/icons';
-import { glyphFile, iconSrc, materialFileName } from './glyphs';
+import codepoints from 'lucide-static/font/codepoints.json';
+import { glyphKey, lucide, material, moduleIcon, proIcon, proSectionForModule, type Glyph } from '../../core/theme/icons';
+import { glyphFile, iconSrc, LUCIDE_FILE_NAMES, materialFileName } from './glyphs';
 
 afterEach(() => activeBrand.set('gold'));
 
@@ -26,7 +27,9 @@ function literalGlyphs(): { glyph: Glyph; file: string }[] {
     for (const m of text.matchAll(/\bmaterial\(\s*'([^']+)'\s*(?:,\s*(true|false)\s*)?\)/g)) {
       found.push({ glyph: material(m[1]!, m[2] !== 'false'), file: rel });
     }
-    for (const m of text.matchAll(/\blucide\(\s*'([^']+)'\s*\)/g)) found.push({ glyph: lucide(m[1]!), file: rel });
+    for (const m of text.matchAll(/\blucide\(\s*(0x[0-9a-f]+)\s*\)/gi)) found.push({ glyph: lucide(Number(m[1])), file: rel });
+    // The icon tables write bare code points in their rows.
+    for (const m of text.matchAll(/^\s*\[(?:'[a-z_]+', )?(0x[0-9a-f]{4}),/gim)) found.push({ glyph: lucide(Number(m[1])), file: rel });
   }
   return found;
 }
@@ -40,7 +43,7 @@ const SECTION_KEYS = [
   'leave_requests', 'items', 'suppliers', 'warehouses', 'purchase_orders', 'parking_managements',
 ];
 
-const label = (g: Glyph) => (g.font === 'lucide' ? `lucide ${g.name}` : `material ${g.name} (${g.outlined ? 'outlined' : 'filled'})`);
+const label = (g: Glyph) => (g.font === 'lucide' ? glyphKey(g) : `material ${g.name} (${g.outlined ? 'outlined' : 'filled'})`);
 
 describe('bundled glyph files', () => {
   const literals = literalGlyphs();
@@ -87,7 +90,18 @@ describe('bundled glyph files', () => {
   it('bundles the files under their own names', () => {
     expect(glyphFile(material('home'))).toContain('/outlined/home.svg');
     expect(glyphFile(material('home', false))).toContain('/outlined/home-fill.svg');
-    expect(glyphFile(lucide('house'))).toContain('/icons/house.svg');
+    expect(glyphFile(lucide(0xe0f5))).toContain('/icons/house.svg');
+  });
+
+  it('draws each Lucide code point with the glyph the bundled Lucide font has there', () => {
+    const fontCode = codepoints as Record<string, number>;
+    const wrong = Object.entries(LUCIDE_FILE_NAMES).flatMap(([code, name]) => {
+      const at = fontCode[name];
+      if (at !== Number(code)) return [`${name} is U+${at?.toString(16)} in the font, not U+${Number(code).toString(16)}`];
+      const drawn = glyphFile(lucide(Number(code)));
+      return drawn?.includes(`/icons/${name}.svg`) ? [] : [`U+${Number(code).toString(16)} draws ${drawn}`];
+    });
+    expect(wrong).toEqual([]);
   });
 });
 
@@ -99,12 +113,12 @@ describe('iconSrc', () => {
   ] as const)('draws the folder for %s, and the Lucide folder on pro', (_what, glyph) => {
     expect(iconSrc(glyph)).toBe(glyphFile(material('folder')));
     activeBrand.set('pro');
-    expect(iconSrc(proIcon(glyph))).toBe(glyphFile(lucide('folder')));
+    expect(iconSrc(proIcon(glyph))).toBe(glyphFile(lucide(0xe0d7)));
   });
 
   it('draws a glyph missing from the bundle as the folder of its own set', () => {
     expect(iconSrc(material('no_such_symbol'))).toBe(glyphFile(material('folder')));
-    expect(iconSrc(lucide('no-such-icon'))).toBe(glyphFile(lucide('folder')));
+    expect(iconSrc(lucide(0xf8ff))).toBe(glyphFile(lucide(0xe0d7)));
   });
 
   it('takes the other style of a name when only that one is bundled', () => {

@@ -17,10 +17,124 @@ const materialFiles = import.meta.glob<string>(
 
 const lucideFiles = import.meta.glob<string>(
   [
-    '/node_modules/lucide-static/icons/{activity,app-window,arrow-up-down,banknote,bell,bookmark,boxes,briefcase,building-2,calendar,calendar-check,calendar-clock,calendar-days,calendar-range,camera,car,chart-column,chart-line,chart-pie,check,check-check,circle-alert,circle-check,circle-parking,clipboard-list,clock,construction,contact,door-open,download,drama,external-link,file-pen-line,file-signature,file-spreadsheet,file-text,file-x,files,folder,globe,hammer,handshake,hard-hat,heart-pulse,hourglass,house,id-card,image,inbox,info,kanban,key-round,landmark,layout-grid,life-buoy,list-checks,list-filter,list-todo,lock,log-out,mail,mail-check,map,map-pin,megaphone,message-circle,newspaper,package,palette,paperclip,pencil,phone,piggy-bank,plane,plus,printer,qr-code,radar,receipt,refresh-cw,repeat,scan-line,scroll-text,search,settings,share-2,shield-check,shopping-cart,sparkles,sun,tag,target,timer,trash-2,trending-down,trending-up,triangle-alert,truck,upload,user,user-round-check,users,users-round,vault,wallet,wand-sparkles,warehouse,wrench,x}.svg',
+    '/node_modules/lucide-static/icons/{activity,alarm-clock,arrow-down-wide-narrow,banknote,bell,bookmark,bookmark-check,boxes,briefcase,building,building-2,calendar,calendar-days,calendar-range,camera,car,chart-line,chart-pie,check,check-check,circle-alert,circle-check,clipboard-list,contact,credit-card,door-open,download,drama,external-link,factory,file-spreadsheet,file-text,file-x,fingerprint-pattern,folder,folder-open,globe,handshake,hard-hat,heart,hourglass,house,id-card,image,inbox,info,kanban,key-round,landmark,languages,layout-grid,life-buoy,list-filter,list-todo,lock,log-out,mail,mail-check,map,map-pin,megaphone,message-circle,newspaper,package,palette,paperclip,pencil,phone,piggy-bank,plane,plus,printer,qr-code,radar,receipt,refresh-cw,repeat,scan-line,scroll-text,search,settings,share-2,shield-check,shopping-cart,sparkles,stamp,sun,tag,target,timer,trash-2,trending-down,trending-up,triangle-alert,truck,upload,user-round,user-round-check,users,users-round,vault,wallet,wand-sparkles,warehouse,wrench,x}.svg',
   ],
   { query: '?url&no-inline', import: 'default', eager: true, exhaustive: true },
 );
+
+/**
+ * The Lucide code points the app draws, with the file of the glyph that the bundled
+ * Lucide font (lucide-static/font) puts at each; glyphs.test.ts checks them against
+ * the font's own code point list.
+ */
+export const LUCIDE_FILE_NAMES: Readonly<Record<number, string>> = {
+  0xe038: 'activity',
+  0xe03a: 'alarm-clock',
+  0xe047: 'arrow-down-wide-narrow',
+  0xe052: 'banknote',
+  0xe059: 'bell',
+  0xe060: 'bookmark',
+  0xe062: 'briefcase',
+  0xe063: 'calendar',
+  0xe064: 'camera',
+  0xe06b: 'chart-pie',
+  0xe06c: 'check',
+  0xe077: 'circle-alert',
+  0xe086: 'clipboard-list',
+  0xe09c: 'contact',
+  0xe0aa: 'credit-card',
+  0xe0b2: 'download',
+  0xe0b9: 'external-link',
+  0xe0cc: 'file-text',
+  0xe0cd: 'file-x',
+  0xe0d7: 'folder',
+  0xe0e8: 'globe',
+  0xe0ee: 'hard-hat',
+  0xe0f2: 'heart',
+  0xe0f5: 'house',
+  0xe0f6: 'image',
+  0xe0f7: 'inbox',
+  0xe0f9: 'info',
+  0xe0fe: 'languages',
+  0xe0ff: 'layout-grid',
+  0xe101: 'life-buoy',
+  0xe10b: 'lock',
+  0xe10e: 'log-out',
+  0xe10f: 'mail',
+  0xe110: 'map',
+  0xe111: 'map-pin',
+  0xe116: 'message-circle',
+  0xe129: 'package',
+  0xe12d: 'paperclip',
+  0xe133: 'phone',
+  0xe13a: 'piggy-bank',
+  0xe13d: 'plus',
+  0xe141: 'printer',
+  0xe145: 'refresh-cw',
+  0xe146: 'repeat',
+  0xe151: 'search',
+  0xe154: 'settings',
+  0xe156: 'share-2',
+  0xe15c: 'shopping-cart',
+  0xe178: 'sun',
+  0xe17f: 'tag',
+  0xe180: 'target',
+  0xe18e: 'trash-2',
+  0xe190: 'trending-down',
+  0xe191: 'trending-up',
+  0xe193: 'triangle-alert',
+  0xe194: 'truck',
+  0xe19e: 'upload',
+  0xe1a4: 'users',
+  0xe1b1: 'wrench',
+  0xe1b2: 'x',
+  0xe1cc: 'building',
+  0xe1d5: 'car',
+  0xe1dd: 'palette',
+  0xe1de: 'plane',
+  0xe1df: 'qr-code',
+  0xe1e0: 'timer',
+  0xe1f9: 'pencil',
+  0xe1ff: 'shield-check',
+  0xe204: 'wallet',
+  0xe226: 'circle-check',
+  0xe235: 'megaphone',
+  0xe23a: 'landmark',
+  0xe247: 'folder-open',
+  0xe258: 'scan-line',
+  0xe290: 'building-2',
+  0xe296: 'hourglass',
+  0xe29f: 'factory',
+  0xe2a5: 'chart-line',
+  0xe2b9: 'calendar-days',
+  0xe2bd: 'calendar-range',
+  0xe2cb: 'fingerprint-pattern',
+  0xe2d0: 'boxes',
+  0xe326: 'file-spreadsheet',
+  0xe348: 'newspaper',
+  0xe357: 'wand-sparkles',
+  0xe361: 'mail-check',
+  0xe38e: 'check-check',
+  0xe3bb: 'stamp',
+  0xe3d3: 'receipt',
+  0xe3d6: 'door-open',
+  0xe3e6: 'warehouse',
+  0xe412: 'sparkles',
+  0xe45f: 'scroll-text',
+  0xe460: 'list-filter',
+  0xe468: 'user-round',
+  0xe469: 'user-round-check',
+  0xe46e: 'users-round',
+  0xe497: 'radar',
+  0xe4a3: 'key-round',
+  0xe4c3: 'list-todo',
+  0xe4dc: 'kanban',
+  0xe51f: 'bookmark-check',
+  0xe521: 'drama',
+  0xe58f: 'vault',
+  0xe5c0: 'handshake',
+  0xe617: 'id-card',
+};
 
 /** File name (without ".svg") to its URL. */
 function byFileName(files: Record<string, string>): ReadonlyMap<string, string> {
@@ -31,6 +145,13 @@ function byFileName(files: Record<string, string>): ReadonlyMap<string, string> 
 
 const materialUrls = byFileName(materialFiles);
 const lucideUrls = byFileName(lucideFiles);
+
+const LUCIDE_FOLDER = 0xe0d7;
+
+function lucideUrl(code: number): string | undefined {
+  const name = Object.hasOwn(LUCIDE_FILE_NAMES, code) ? LUCIDE_FILE_NAMES[code] : undefined;
+  return name === undefined ? undefined : lucideUrls.get(name);
+}
 
 /**
  * Material icon names that Material Symbols spells differently or dropped, with the
@@ -67,7 +188,7 @@ export function materialFileName(name: string, outlined: boolean): string {
 
 /** The bundled file of exactly this glyph (its own name and style), or nothing when it is not bundled. */
 export function glyphFile(glyph: Glyph): string | undefined {
-  if (glyph.font === 'lucide') return lucideUrls.get(glyph.name);
+  if (glyph.font === 'lucide') return lucideUrl(glyph.code);
   return materialUrls.get(materialFileName(glyph.name, glyph.outlined));
 }
 
@@ -77,7 +198,7 @@ export function glyphFile(glyph: Glyph): string | undefined {
  */
 export function iconSrc(icon: IconRef): string {
   if (typeof icon === 'string') return icon;
-  if (icon.font === 'lucide') return lucideUrls.get(icon.name) ?? lucideUrls.get('folder')!;
+  if (icon.font === 'lucide') return lucideUrl(icon.code) ?? lucideUrl(LUCIDE_FOLDER)!;
   return (
     glyphFile(icon) ?? materialUrls.get(materialFileName(icon.name, !icon.outlined)) ?? materialUrls.get('folder')!
   );

@@ -79,7 +79,7 @@ describe('proIconMode and the glass colours', () => {
 });
 
 describe('ProIconTile', () => {
-  const section = sectionOf('amber', lucide('wrench'));
+  const section = sectionOf('amber', lucide(0xe1b1));
 
   it.each([
     [0, undefined],
@@ -91,14 +91,14 @@ describe('ProIconTile', () => {
     [1234, '99+'],
   ])('badge %s shows %j', (count, text) => {
     expect(badgeText(count)).toBe(text);
-    render(<ProIconTile icon={lucide('wrench')} section={section} size={52} badge={count} data-testid="t" />);
+    render(<ProIconTile icon={lucide(0xe1b1)} section={section} size={52} badge={count} data-testid="t" />);
     expect(screen.queryByTestId('t-badge')?.textContent).toBe(text);
   });
 
   it('white style, not following the tint: a glass body with the dark-violet gradient and a white glyph', async () => {
     await freshSession({ pro_icon_mode: 'white' });
     proWallTint.set(0xff2b15ea);
-    render(<ProIconTile icon={lucide('wrench')} section={section} size={50} data-testid="t" />);
+    render(<ProIconTile icon={lucide(0xe1b1)} section={section} size={50} data-testid="t" />);
     const t = screen.getByTestId('t');
     expect(t.dataset.coloured).toBe('false');
     expect(t.style.getPropertyValue('--nl-tile-glyph-l')).toBe('#FFFFFFFF');
@@ -107,7 +107,7 @@ describe('ProIconTile', () => {
   });
 
   it('glass style: the section glyph colour until a tint exists, then coloured in the tint', () => {
-    render(<ProIconTile icon={lucide('wrench')} section={section} size={50} followsTint data-testid="t" />);
+    render(<ProIconTile icon={lucide(0xe1b1)} section={section} size={50} followsTint data-testid="t" />);
     const t = () => screen.getByTestId('t');
     expect(t().dataset.coloured).toBe('false');
     // Amber's deep tone on light; its light tone a fifth toward white on dark.
@@ -123,7 +123,7 @@ describe('ProIconTile', () => {
 
   it('colour style without a tint: the section gradient', async () => {
     await freshSession({ pro_icon_mode: 'color' });
-    render(<ProIconTile icon={lucide('wrench')} section={section} size={50} data-testid="t" />);
+    render(<ProIconTile icon={lucide(0xe1b1)} section={section} size={50} data-testid="t" />);
     const t = screen.getByTestId('t');
     expect(t.dataset.coloured).toBe('true');
     expect(t.style.getPropertyValue('--nl-tile-top')).toBe('#FBBF24F2');
@@ -133,11 +133,11 @@ describe('ProIconTile', () => {
 
   it('the app icon labels in wallpaper ink or scheme colours and taps through', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<ProAppIcon icon={lucide('wrench')} section={section} label="Maintenance" subLabel="3" onClick={onTap} data-testid="a" />);
+    const { rerender } = render(<ProAppIcon icon={lucide(0xe1b1)} section={section} label="Maintenance" subLabel="3" onClick={onTap} data-testid="a" />);
     expect(screen.getByTestId('a').classList.contains('nl-on-wall')).toBe(true);
     screen.getByTestId('a').click();
     expect(onTap).toHaveBeenCalledOnce();
-    rerender(<ProAppIcon icon={lucide('wrench')} section={section} label="Maintenance" onWallpaper={false} size={52} data-testid="a" />);
+    rerender(<ProAppIcon icon={lucide(0xe1b1)} section={section} label="Maintenance" onWallpaper={false} size={52} data-testid="a" />);
     expect(screen.getByTestId('a').classList.contains('nl-off-wall')).toBe(true);
     expect(screen.queryByText('3')).toBeNull();
     expect(screen.getByTestId('a-tile').style.inlineSize).toBe('52px');

@@ -232,12 +232,15 @@ describe('a document tile', () => {
     expect(blobs).toEqual([]);
   });
 
-  it('a failed download shows its message', async () => {
-    await setScenario({ method: 'GET', path: '/api/mobile/documents/9001/file', status: 404 });
+  it.each([
+    [{ message: 'The file was removed' }, 'The file was removed'],
+    [{ message: 404 }, 'Server error (404)'],
+  ])('a refused download %j shows %j', async (body, text) => {
+    await setScenario({ method: 'GET', path: '/api/mobile/documents/9001/file', status: 404, body });
     show('clients', 101);
     await loadList();
     fireEvent.click(screen.getByTestId('document-tile-9001'));
-    await waitFor(() => expect(Snackbar.text).toBe('Server error (404)'));
+    await waitFor(() => expect(Snackbar.text).toBe(text));
     expect(opened).toEqual([]);
   });
 });

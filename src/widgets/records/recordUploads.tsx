@@ -99,12 +99,14 @@ interface MainOutlinedButtonProps {
   /** Shows a spinner in place of the icon. */
   busy?: boolean;
   onClick: () => void;
+  /** Stands on the page rather than on a card (the wallpaper on pro). */
+  onWallpaper?: boolean;
   'data-testid': string;
 }
 
 /** A full-width outlined button in the screen's main-button style, with a glyph or a spinner before its text. */
-export function MainOutlinedButton({ icon, label, busy = false, onClick, 'data-testid': testId }: MainOutlinedButtonProps) {
-  const look = mainOutlinedProps();
+export function MainOutlinedButton({ icon, label, busy = false, onClick, onWallpaper = false, 'data-testid': testId }: MainOutlinedButtonProps) {
+  const look = mainOutlinedProps(onWallpaper);
   return (
     <IonButton fill="outline" expand="block" data-testid={testId} className={look.className} style={look.style} aria-busy={busy} onClick={onClick}>
       <span className="nl-upload-label">
@@ -155,6 +157,7 @@ export function AttachmentUploader({ module, id, reload }: AttachmentUploaderPro
       <MainOutlinedButton
         data-testid="attachment-upload-btn"
         icon={material('upload_file')}
+        onWallpaper
         busy={busy}
         label={busy ? tr('جارٍ الرفع…', 'Uploading…') : tr('إضافة مرفق', 'Add attachment')}
         onClick={() => void press()}

@@ -39,7 +39,7 @@ export function RevenueChart({ points, 'data-testid': testId = 'revenue-chart' }
         </div>
         <div className="nl-revenue-figure nl-end">
           <div className="nl-revenue-figure-label">{tr('هذا الشهر', 'This month')}</div>
-          <div className="nl-revenue-figure-value" style={{ color: 'var(--nl-primary)' }} data-testid={`${testId}-month`}>
+          <div className="nl-revenue-figure-value" style={{ color: 'var(--nl-primary-ink)' }} data-testid={`${testId}-month`}>
             <span dir="ltr">{formatGrouped(finite(points[last]!.amount))}</span>
           </div>
         </div>

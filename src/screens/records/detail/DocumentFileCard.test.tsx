@@ -83,10 +83,13 @@ describe('the document file card', () => {
     expect(screen.queryByTestId('document-preview-error')).toBeNull();
   });
 
-  it('a failed preview shows the message with a retry that loads again', async () => {
-    await setScenario({ method: 'GET', path: '/api/mobile/documents/9002/file', status: 500, times: 1 });
+  it.each([
+    [{ message: 'The file store is down' }, 'The file store is down'],
+    [{ message: 500 }, 'Server error (500)'],
+  ])('a failed preview %j shows %j with a retry that loads again', async (body, text) => {
+    await setScenario({ method: 'GET', path: '/api/mobile/documents/9002/file', status: 500, body, times: 1 });
     show({ id: 9002, file_name: 'photo.png', mime_type: 'image/png' });
-    expect((await screen.findByTestId('document-preview-error')).textContent).toBe('Server error (500)');
+    expect((await screen.findByTestId('document-preview-error')).textContent).toBe(text);
     fireEvent.click(screen.getByTestId('document-preview-retry'));
     await screen.findByTestId('document-preview');
   });

@@ -10,7 +10,7 @@ import type { ShellBase } from '../../../core/nav';
 import { againstFixtureServer } from '../../../test/api';
 import { setScenario } from '../../../test/fixture';
 import { modalClosed, withDialogHost } from '../../../test/modal';
-import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, tapKey, typeInto } from '../../../test/moneyDialog';
+import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, tapKey, typeInto } from '../../../test/moneyDialog';
 import { TestShell, recordingShell } from '../../../test/shell';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { SecurityChequeActionCard } from './SecurityChequeActionCard';
@@ -81,7 +81,8 @@ describe('SecurityChequeActionCard', () => {
     show(recordingShell());
     tapKey('cheque-request-sign-btn');
     fireEvent.click(await screen.findByTestId('sign-choice-whatsapp'));
-    await screen.findByTestId('async-action-dialog');
+    await screen.findByTestId('async-action-confirm');
+    await settleDialog();
     confirmDialog();
     await waitFor(() => expect([Snackbar.text, reloads]).toEqual(['The signing link was sent to the client', 1]));
     expect((await postsTo('/api/mobile/security_cheques/55/request-refund-sign'))[0]!.rawBody).toBe('{}');

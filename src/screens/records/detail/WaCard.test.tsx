@@ -51,12 +51,12 @@ describe('the template dialog', () => {
     expect((await fixtureLog()).map((r) => r.path)).toEqual([path]);
   });
 
-  it('lists the rows in order with a divider between neighbours and closes after a sent template', async () => {
+  it('lists the rows with a key in order, a divider between neighbours, and closes after a sent template', async () => {
     await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', body: THREE });
     await openDialog();
-    await waitFor(() => expect(rows().map((r) => r.dataset['testid'])).toEqual(['wa-template-row-0', 'wa-template-row-1', 'wa-template-row-2']));
-    expect(rows().map((r) => r.textContent)).toEqual(['Statement', 'No key', 'Rent paid']);
-    expect(screen.getByTestId('wa-template-dialog').querySelectorAll('[role="separator"]').length).toBe(2);
+    await waitFor(() => expect(rows().map((r) => r.dataset['testid'])).toEqual(['wa-template-row-0', 'wa-template-row-1']));
+    expect(rows().map((r) => r.textContent)).toEqual(['Statement', 'Rent paid']);
+    expect(screen.getByTestId('wa-template-dialog').querySelectorAll('[role="separator"]').length).toBe(1);
 
     fireEvent.click(rows()[0]!);
     await waitFor(() => expect(screen.queryByTestId('wa-template-dialog')).toBeNull());
@@ -64,13 +64,14 @@ describe('the template dialog', () => {
     expect(await sends()).toEqual([[`/api/mobile/wa/owners/${OWNER}`, { template_key: 'owner_statement' }]]);
   });
 
-  it('sends a template without a key as an empty key and stays open, enabled again, when refused', async () => {
+  it('stays open, enabled again, when the server refuses a send', async () => {
     await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', body: THREE });
+    await setScenario({ method: 'POST', path: `/api/mobile/wa/owners/${OWNER}`, status: 422, body: { message: 'The owner has no WhatsApp number' } });
     await openDialog();
-    await waitFor(() => expect(rows().length).toBe(3));
+    await waitFor(() => expect(rows().length).toBe(2));
     fireEvent.click(rows()[1]!);
-    await waitFor(() => expect(Snackbar.text).toBe('Pick a template'));
-    expect(await sends()).toEqual([[`/api/mobile/wa/owners/${OWNER}`, { template_key: '' }]]);
+    await waitFor(() => expect(Snackbar.text).toBe('The owner has no WhatsApp number'));
+    expect(await sends()).toEqual([[`/api/mobile/wa/owners/${OWNER}`, { template_key: 'owner_rent_paid' }]]);
     expect(screen.getByTestId('wa-template-dialog')).toBeTruthy();
     await waitFor(() => expect(rows().every((r) => !r.disabled)).toBe(true));
     expect(screen.getByTestId('wa-close-btn').getAttribute('disabled')).not.toBe('true');
@@ -89,7 +90,7 @@ describe('the template dialog', () => {
 
   it('shows a failed list with a retry, and says so when there are no templates', async () => {
     await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', status: 500, body: { message: 'Templates are down' }, times: 1 });
-    await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', body: { data: [] }, times: 1 });
+    await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', body: { data: [{ title: 'No key' }] }, times: 1 });
     await openDialog();
     expect((await screen.findByTestId('wa-templates-error-message')).textContent).toBe('Templates are down');
     fireEvent.click(screen.getByTestId('wa-templates-error-button'));

@@ -1,5 +1,5 @@
 import { themeInForce } from '../../../core/theme/apply';
-import { bigButtonStyle, type ButtonLook } from '../../../core/theme/buttons';
+import { bigButtonStyle, onWallpaperKey, type ButtonLook } from '../../../core/theme/buttons';
 import type { ColorScheme } from '../../../core/theme/palettes';
 import { buildDarkTheme, buildLightTheme } from '../../../core/theme/theme';
 import { buttonLookClass, buttonLookStyle, type KitStyle } from '../../kit/theming';
@@ -17,7 +17,9 @@ export function lookProps(look: ButtonLook | undefined): { className?: string; s
   return { className: buttonLookClass(look), style: buttonLookStyle(look) };
 }
 
-/** An outlined button in the screen's main-button style (glass on pro, dark-and-gold on gold-light). */
-export function mainOutlinedProps(): { className?: string; style?: KitStyle } {
-  return lookProps(bigButtonStyle(schemeOf()));
+/** An outlined button in the screen's main-button style (glass on pro, dark-and-gold on gold-light); `onWallpaper` when it stands on the page, not on a card. */
+export function mainOutlinedProps(onWallpaper = false): { className?: string; style?: KitStyle } {
+  const scheme = schemeOf();
+  const look = bigButtonStyle(scheme);
+  return lookProps(look && onWallpaper ? onWallpaperKey(look, scheme) : look);
 }

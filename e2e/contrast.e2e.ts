@@ -1,0 +1,82 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lowContrastTexts } from './contrast';
+import { openGallery } from './gallery';
+import { launchPhone, screenshot, setScenario, type App, type Phone } from './harness';
+import { byKey, launchSignedInStaff } from './signIn';
+
+let app: App | undefined;
+let phone: Phone | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+  await phone?.close();
+  phone = undefined;
+});
+
+const CASES = (['gold', 'teal', 'pro'] as const).flatMap((brand) => (['light', 'dark'] as const).map((mode) => [brand, mode] as const));
+
+/**
+ * Texts below this contrast with what is drawn behind them are unreadable; the kit's inks are
+ * chosen so that none is, on plain surfaces, glass, gradients and the wallpaper alike.
+ */
+const MIN_RATIO = 3;
+
+/** The page tall enough for every part of it to be on the screen at once. */
+async function tall(page: Page, height = 2400): Promise<void> {
+  await page.setViewportSize({ width: 412, height });
+}
+
+async function check(page: Page, scope: Locator, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await screenshot(page, `contrast-${name}`);
+  expect.soft(await lowContrastTexts(page, scope, MIN_RATIO), name).toEqual([]);
+}
+
+describe('every text is readable on what it is drawn on', () => {
+  it.each(CASES)('the kit gallery, %s %s', async (brand, mode) => {
+    phone = await launchPhone('en');
+    for (const lang of ['ar', 'en'] as const) {
+      const page = await openGallery(phone, brand, mode, lang);
+      await tall(page, 6000);
+      await byKey(page, 'gallery-body').evaluate((el) => new Promise((r) => requestAnimationFrame(() => r(el))));
+      await check(page, byKey(page, 'gallery-body'), `gallery-${brand}-${mode}-${lang}`);
+      await page.close();
+    }
+  });
+
+  it.each(CASES)('the home page, a record page and a page still to come, %s %s', async (brand, mode) => {
+    app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
+    const { page } = app;
+    await tall(page);
+    await byKey(page, 'home-kpis').waitFor();
+    await check(page, byKey(page, 'home-shell'), `${brand}-${mode}-home`);
+
+    await byKey(page, 'home-quick-my-standup').click();
+    const later = page.locator('[data-testid^="placeholder-"]').last();
+    await later.waitFor();
+    await byKey(page, 'home-kpis').waitFor({ state: 'hidden' });
+    await check(page, later, `${brand}-${mode}-later`);
+    await later.locator('[data-testid="page-back"]').click();
+    await byKey(page, 'home-kpis').waitFor();
+
+    // The client's page: contact actions, the wallet, quick actions and the documents.
+    await setScenario({
+      method: 'GET',
+      path: '/api/mobile/search',
+      body: { groups: [{ module: 'clients', label_ar: 'العملاء', label_en: 'Clients', icon: 'users', items: [{ id: 101, title: 'أحمد الحربي' }] }] },
+    });
+    await byKey(page, 'home-search').click();
+    const input = byKey(page, 'search-field').locator('input');
+    await input.waitFor();
+    await input.fill('أحمد');
+    await input.press('Enter');
+    await byKey(page, 'search-item-clients-101').click();
+    const record = page.locator('[data-page="DetailScreen"]').last();
+    await record.locator('[data-testid="record-docs-load"]').click();
+    await record.locator('[data-testid^="document-tile-"]').first().waitFor();
+    await byKey(page, 'search-screen').waitFor({ state: 'hidden' });
+    await check(page, record, `${brand}-${mode}-record`);
+  });
+});

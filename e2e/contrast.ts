@@ -1,0 +1,126 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** A text whose ink stands out too little from what is drawn behind it. */
+export interface LowContrast {
+  text: string;
+  /** The contrast of the ink with the background behind the text, as a ratio to 1. */
+  ratio: number;
+  ink: string;
+  background: string;
+}
+
+interface TextItem {
+  text: string;
+  ink: [number, number, number, number];
+  boxes: { x: number; y: number; w: number; h: number }[];
+}
+
+/**
+ * The visible texts under `scope` whose contrast with the pixels behind them is below
+ * `min`. The background is read from a picture of the screen with every text made
+ * transparent, so wallpapers, glass and gradients count as drawn; the ink is the text's
+ * colour at its own and its ancestors' opacity. Disabled controls are left out, as they
+ * need not be readable. The ratio is taken at the darkest fifth of the background's
+ * pixels against a light ink (the lightest fifth against a dark one), so a patch of the
+ * background that hides the text is not averaged away.
+ */
+export async function lowContrastTexts(page: Page, scope: Locator, min: number): Promise<LowContrast[]> {
+  const items: TextItem[] = await scope.evaluate((root) => {
+    const out: TextItem[] = [];
+    const parse = (c: string): [number, number, number, number] => {
+      const m = /rgba?\(([^)]+)\)/.exec(c);
+      if (!m) return [0, 0, 0, 0];
+      const p = m[1]!.split(/[\s,/]+/).filter(Boolean).map(Number);
+      return [p[0]!, p[1]!, p[2]!, p[3] ?? 1];
+    };
+    const disabled = (el: Element) => el.closest('[disabled], [aria-disabled="true"], .button-disabled, .item-disabled') !== null;
+    const opacity = (el: Element) => {
+      let o = 1;
+      for (let e: Element | null = el; e; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        o *= Number(getComputedStyle(e).opacity);
+      }
+      return o;
+    };
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      if (text === '') continue;
+      const host = node.parentElement;
+      if (!host || disabled(host)) continue;
+      // Text slotted into a component takes its colour from the slot's place inside it.
+      const s = getComputedStyle((node as Text).assignedSlot ?? host);
+      if (s.visibility === 'hidden') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const boxes = [...range.getClientRects()]
+        .filter((r) => r.width >= 2 && r.height >= 2 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth)
+        .map((r) => ({ x: r.left, y: r.top, w: r.width, h: r.height }));
+      if (boxes.length === 0) continue;
+      // Only what is on top: a page covered by another one, or text under a sheet, is not seen.
+      const b = boxes[0]!;
+      const hit = document.elementFromPoint(b.x + b.w / 2, b.y + b.h / 2);
+      if (!hit || !(hit === host || host.contains(hit) || hit.contains(host))) continue;
+      const ink = parse(s.color);
+      ink[3] *= opacity(host);
+      if (ink[3] === 0) continue;
+      out.push({ text: text.slice(0, 40), ink, boxes });
+    }
+    return out;
+  });
+  if (items.length === 0) return [];
+
+  // The same screen with every text transparent: what lies behind the texts.
+  const hide = await page.addStyleTag({
+    content:
+      '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; transition: none !important; caret-color: transparent !important; }',
+  });
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const shot = await page.screenshot({ type: 'png' });
+  await hide.evaluate((el) => (el as Element).remove());
+
+  return page.evaluate(
+    async ({ png, items, min }) => {
+      const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
+      const canvas = new OffscreenCanvas(img.width, img.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const scale = img.width / innerWidth;
+      const lin = (c: number) => {
+        const v = c / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      const lum = (r: number, g: number, b: number) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      const hex = (r: number, g: number, b: number) => '#' + [r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
+      const low: { text: string; ratio: number; ink: string; background: string }[] = [];
+      for (const item of items) {
+        const pixels: [number, number, number][] = [];
+        for (const b of item.boxes) {
+          const x = Math.max(0, Math.floor(b.x * scale));
+          const y = Math.max(0, Math.floor(b.y * scale));
+          const w = Math.min(img.width - x, Math.ceil(b.w * scale));
+          const h = Math.min(img.height - y, Math.ceil(b.h * scale));
+          if (w <= 0 || h <= 0) continue;
+          const d = ctx.getImageData(x, y, w, h).data;
+          for (let i = 0; i < d.length; i += 4 * 3) pixels.push([d[i]!, d[i + 1]!, d[i + 2]!]);
+        }
+        if (pixels.length === 0) continue;
+        const [ir, ig, ib, ia] = item.ink;
+        // Each pixel's contrast with the ink as drawn over it (a translucent ink takes some of the background).
+        const ratios = pixels
+          .map(([r, g, b]) => {
+            const li = lum(ia * ir + (1 - ia) * r, ia * ig + (1 - ia) * g, ia * ib + (1 - ia) * b);
+            const lb = lum(r, g, b);
+            return (Math.max(li, lb) + 0.05) / (Math.min(li, lb) + 0.05);
+          })
+          .sort((a, b) => a - b);
+        const ratio = ratios[Math.floor(ratios.length / 5)]!;
+        if (ratio < min) {
+          const mean = pixels.reduce((a, p) => [a[0] + p[0], a[1] + p[1], a[2] + p[2]], [0, 0, 0]).map((v) => v / pixels.length);
+          low.push({ text: item.text, ratio: Math.round(ratio * 100) / 100, ink: `${hex(ir, ig, ib)}${ia < 1 ? ` at ${Math.round(ia * 100)}%` : ''}`, background: hex(mean[0]!, mean[1]!, mean[2]!) });
+        }
+      }
+      return low;
+    },
+    { png: shot.toString('base64'), items, min },
+  );
+}

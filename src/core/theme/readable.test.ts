@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { paletteOf } from './palettes';
+import { brandShades, contrastRatio, readableInk } from './readable';
+
+const gold = paletteOf('gold');
+const teal = paletteOf('teal');
+
+describe('contrastRatio', () => {
+  it.each([
+    [0xff000000, 0xffffffff, 21],
+    [0xffffffff, 0xffffffff, 1],
+    // The figures the brands' own inks give on white.
+    [0xffa97d2e, 0xffffffff, 3.71],
+    [0xff2f93ab, 0xffffffff, 3.57],
+    [0xff7a5c14, 0xff191820, 2.82],
+  ])('%s on %s is %s:1', (ink, surface, ratio) => {
+    expect(contrastRatio(ink, surface)).toBeCloseTo(ratio, 2);
+  });
+
+  it('composites a translucent ink over the surface first', () => {
+    expect(contrastRatio(0x00000000, 0xff336699)).toBeCloseTo(1, 5);
+    expect(contrastRatio(0xb3ffffff, 0xff000000)).toBeLessThan(contrastRatio(0xffffffff, 0xff000000));
+  });
+});
+
+describe('readableInk', () => {
+  it.each([
+    // A readable ink, or one between 3:1 and 4.5:1, keeps the design's colour.
+    ['gold primary on white', gold.brand600, [0xffffffff], brandShades(gold), gold.brand600],
+    ['gold darkest on a light card', gold.brand700, [0xffffffff, gold.lightBackground], brandShades(gold), gold.brand700],
+    // Below 3:1: the nearest shade of the brand that reaches 4.5:1 everywhere the text stands.
+    ['gold darkest on the dark card', gold.brand700, [0xff191820, gold.darkBackground], brandShades(gold), gold.brand600],
+    ['teal darkest on the dark card and page', teal.brand700, [0xff194a58, teal.darkBackground], brandShades(teal), teal.brand100],
+  ] as const)('%s', (_what, ink, surfaces, palette, want) => {
+    expect(readableInk(ink, surfaces, palette)).toBe(want);
+  });
+
+  it('without a palette shade that reads, takes the ink\'s own shade nearest to it', () => {
+    const ink = readableInk(0xffffffff, [0xff4fb8e8]);
+    expect(contrastRatio(ink, 0xff4fb8e8)).toBeGreaterThanOrEqual(4.5);
+    // The nearest passing shade: one step less would not reach 4.5:1.
+    expect(ink).not.toBe(0xff000000);
+  });
+
+  it('needs every surface: an ink that reads on one and not the other is changed', () => {
+    const ink = readableInk(teal.brand600, [0xff0e262b, teal.darkBackground], brandShades(teal));
+    expect(ink).not.toBe(teal.brand600);
+    expect(Math.min(contrastRatio(ink, 0xff0e262b), contrastRatio(ink, teal.darkBackground))).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -1,0 +1,88 @@
+import { activeBrand, type ThemeBrand } from './brand';
+import { BLACK, WHITE, alphaOf, blueOf, compositeOver, greenOf, lerpColor, redOf, type Argb } from './color';
+import type { BrandPalette, ColorScheme } from './palettes';
+import { WALL_INK_LIGHT, proWallInk } from './wallpaper';
+
+/*
+ * Text that the design's colours would draw nearly unreadable (below 3:1 on the
+ * surface it stands on) takes the nearest ink of the same palette that reaches
+ * 4.5:1; text that is readable keeps the design's colour.
+ */
+
+export const UNREADABLE_BELOW = 3;
+export const READABLE_FROM = 4.5;
+
+function channel(c: number): number {
+  const v = c / 255;
+  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of an opaque colour. */
+export function luminance(c: Argb): number {
+  return 0.2126 * channel(redOf(c)) + 0.7152 * channel(greenOf(c)) + 0.0722 * channel(blueOf(c));
+}
+
+/** The contrast ratio of an ink drawn on an opaque surface (a translucent ink is composited first). */
+export function contrastRatio(ink: Argb, surface: Argb): number {
+  const drawn = alphaOf(ink) === 255 ? ink : compositeOver(ink, surface);
+  const a = luminance(drawn);
+  const b = luminance(surface);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+const worst = (ink: Argb, surfaces: readonly Argb[]) => Math.min(...surfaces.map((s) => contrastRatio(ink, s)));
+
+function distance(a: Argb, b: Argb): number {
+  return Math.hypot(redOf(a) - redOf(b), greenOf(a) - greenOf(b), blueOf(a) - blueOf(b));
+}
+
+/** The ink itself, a tenth at a time toward black and toward white. */
+function shadesOf(ink: Argb): Argb[] {
+  const out: Argb[] = [];
+  for (let t = 0.1; t <= 1.0001; t += 0.1) out.push(lerpColor(ink, BLACK, t), lerpColor(ink, WHITE, t));
+  return out;
+}
+
+/**
+ * The ink for a text drawn on `surfaces` (opaque colours, every place the text may stand):
+ * the ink itself while it reaches 3:1 on all of them; otherwise the candidate nearest to it
+ * (the palette's shades first, then the ink's own shades toward black and white) that
+ * reaches 4.5:1 on all of them; when none does, the one that comes closest.
+ */
+export function readableInk(ink: Argb, surfaces: readonly Argb[], palette: readonly Argb[] = []): Argb {
+  if (surfaces.length === 0 || worst(ink, surfaces) >= UNREADABLE_BELOW) return ink;
+  const opaque = alphaOf(ink) === 255 ? ink : compositeOver(ink, surfaces[0]!);
+  for (const pool of [palette, shadesOf(opaque)]) {
+    const passing = pool.filter((c) => worst(c, surfaces) >= READABLE_FROM);
+    if (passing.length > 0) return passing.reduce((a, b) => (distance(b, opaque) < distance(a, opaque) ? b : a));
+  }
+  return [...palette, ...shadesOf(opaque)].reduce((a, b) => (worst(b, surfaces) > worst(a, surfaces) ? b : a));
+}
+
+/** The brand's five shades, darkest first: the palette a brand-coloured ink is chosen from. */
+export function brandShades(p: BrandPalette): Argb[] {
+  return [p.brand700, p.brand600, p.brand500, p.brand100, p.brand50];
+}
+
+/**
+ * What the pro glass stands on, for choosing inks: a dark picture (the presets that take
+ * white ink, and personal photos) or a light one, under the veil of the scheme. The
+ * figures are those of the bundled presets under the default dimming.
+ */
+export function proWallReference(dark: boolean, brand: ThemeBrand = activeBrand.value): Argb {
+  const darkPicture = brand !== 'pro' || proWallInk() === WALL_INK_LIGHT;
+  const picture = darkPicture ? 0xff152654 : 0xffe4dce6;
+  return dark ? lerpColor(picture, BLACK, 0.2) : picture;
+}
+
+/** An opaque colour for a surface as drawn: on pro its glass over the wallpaper, elsewhere over the page. */
+export function drawnSurface(surface: Argb, scheme: ColorScheme, pageBackground: Argb, brand: ThemeBrand = activeBrand.value): Argb {
+  const under = brand === 'pro' ? proWallReference(scheme.brightness === 'dark', brand) : compositeOver(pageBackground, scheme.background);
+  return compositeOver(surface, under);
+}
+
+/** Where kit texts stand: cards and, off pro, the page itself (on pro the page is the wallpaper, written in its own ink). */
+export function textSurfaces(scheme: ColorScheme, pageBackground: Argb, brand: ThemeBrand = activeBrand.value): Argb[] {
+  const card = drawnSurface(scheme.surfaceContainerLowest, scheme, pageBackground, brand);
+  return brand === 'pro' ? [card] : [card, drawnSurface(pageBackground, scheme, pageBackground, brand)];
+}
