@@ -1,5 +1,6 @@
 import { cropResize, expandCropBox, l2normalize, modelInput, roundHalfAway, type RgbaImage } from './faceMath';
 import { tr } from './lang';
+import type { FaceBox, TensorModel } from './platform/faceRuntime';
 
 /** The outcome of one extraction: a unit-length embedding, or a message for the user. */
 export class FaceResult {
@@ -29,24 +30,12 @@ export function haversineMeters(lat1: number, lng1: number, lat2: number, lng2: 
   return 12_742_000 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
 
-/** A loaded face model: its tensor shapes and one run over a float32 input. */
-export interface FaceModel {
-  readonly inputShape: readonly number[];
-  readonly outputShape: readonly number[];
-  run(input: Float32Array): Promise<Float32Array>;
-}
+/** A loaded face model: its tensor shapes and one run over a float32 input (the runtime seam's own record). */
+export type FaceModel = TensorModel;
 
 /** One detected face in upright-image pixels, with the eye-open probabilities when known. */
-export interface DetectedFace {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly leftEyeOpen?: number;
-  readonly rightEyeOpen?: number;
-}
+export type DetectedFace = FaceBox;
 
-/** The engine's platform steps: the model, the detector and the decoder. */
 export interface FacePorts {
   /** Loads the model asset; a missing asset fails with a text holding "Unable to load asset". */
   loadModel(): Promise<FaceModel>;

@@ -1,6 +1,8 @@
 // The small numeric steps of the face engine, exact to single precision
 // where the model and the server expect it.
 
+import type { RgbaPixels } from './platform/faceRuntime';
+
 /** A double rounded to the nearest 32-bit float. */
 export const f32 = (x: number): number => Math.fround(x);
 
@@ -42,12 +44,8 @@ export function expandCropBox(left: number, top: number, right: number, bottom: 
   return new CropBox(x, y, width, height);
 }
 
-/** Decoded pixels, RGBA, rows from the top. */
-export interface RgbaImage {
-  readonly width: number;
-  readonly height: number;
-  readonly data: Uint8ClampedArray | Uint8Array;
-}
+/** Decoded pixels, RGBA, rows from the top: what the runtime seam's decoder gives. */
+export type RgbaImage = RgbaPixels;
 
 /**
  * The box cut out and resized to size × size, bilinear, pixel centres

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonModal, IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
-import type { AttHistoryRow, HrInfo, WorkSiteDto } from '../../api/models/hr';
+import type { HrInfo, WorkSiteDto } from '../../api/models/hr';
 import { bitmapToJpeg, haversineMeters } from '../../core/faceEngine';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
@@ -11,6 +11,7 @@ import { useShown } from '../../core/useShown';
 import { presentDialog, useModalDismiss } from '../../widgets/dialogs/dialogHost';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { NolariCard } from '../../widgets/kit/NolariCard';
+import { useAttendanceHistory } from './useAttendanceHistory';
 import { AttendanceStatusCard, CheckButton, HistoryList } from './HrParts';
 import { FaceSeams, type AttendanceFix } from '../../core/faceSeams';
 
@@ -53,9 +54,7 @@ export function FaceAttendanceContent({ info, reload }: { info: HrInfo; reload: 
   const busyRef = useRef(false);
   const [status, setStatus] = useState<string>();
   const [histShown, setHistShown] = useState(false);
-  const [rows, setRows] = useState<readonly AttHistoryRow[]>([]);
-  const [histLoading, setHistLoading] = useState(false);
-  const [histError, setHistError] = useState<string>();
+  const history = useAttendanceHistory(false);
 
   const setBusy = (on: boolean) => {
     busyRef.current = on;
@@ -130,20 +129,10 @@ export function FaceAttendanceContent({ info, reload }: { info: HrInfo; reload: 
     }
   };
 
-  const loadHistory = async () => {
-    setHistLoading(true);
-    setHistError(undefined);
-    const res = await Api.hrHistory();
-    if (!shown.current) return;
-    setHistLoading(false);
-    if (res.ok) setRows(res.value);
-    else if (res.sessionExpired) shell.onUnauthorized?.();
-    else setHistError(res.message);
-  };
   const toggleHistory = () => {
     const next = !histShown;
     setHistShown(next);
-    if (next && rows.length === 0) void loadHistory();
+    if (next && history.rows.length === 0) void history.load();
   };
 
   const near = nearestSite(fix, info.sites);
@@ -213,7 +202,7 @@ export function FaceAttendanceContent({ info, reload }: { info: HrInfo; reload: 
       </IonButton>
       {histShown && (
         <NolariCard>
-          <HistoryList compact loading={histLoading} error={histError} rows={rows} onRetry={() => void loadHistory()} retryTestId="hr-face-history-retry" />
+          <HistoryList compact loading={history.loading} error={history.error} rows={history.rows} onRetry={() => void history.load()} retryTestId="hr-face-history-retry" />
         </NolariCard>
       )}
     </div>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
-import type { AttHistoryRow, HrInfo } from '../../api/models/hr';
+import type { HrInfo } from '../../api/models/hr';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
@@ -12,6 +12,7 @@ import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { EmptyState } from '../../widgets/kit/EmptyState';
 import { FaceAttendanceContent } from './FaceAttendanceContent';
+import { useAttendanceHistory } from './useAttendanceHistory';
 import { AttendanceStatusCard, CheckButton, HistoryCard } from './HrParts';
 import './attendance.css';
 
@@ -31,21 +32,9 @@ export function HrBody() {
   const [info, setInfo] = useState<HrInfo>();
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string>();
-  const [rows, setRows] = useState<readonly AttHistoryRow[]>([]);
-  const [histLoading, setHistLoading] = useState(true);
-  const [histError, setHistError] = useState<string>();
+  const history = useAttendanceHistory(true);
   const busy = useBusy();
 
-  const loadHistory = async () => {
-    setHistLoading(true);
-    setHistError(undefined);
-    const res = await Api.hrHistory();
-    if (!shown.current) return;
-    setHistLoading(false);
-    if (res.ok) setRows(res.value);
-    else if (res.sessionExpired) shell.onUnauthorized?.();
-    else setHistError(res.message);
-  };
 
   const load = async () => {
     setLoading(true);
@@ -59,7 +48,7 @@ export function HrBody() {
       return;
     }
     setInfo(res.value);
-    if (!res.value.requireFaceGeo) void loadHistory();
+    if (!res.value.requireFaceGeo) void history.load();
   };
 
   useEffect(() => {
@@ -76,7 +65,7 @@ export function HrBody() {
       Snackbar.show(res.ok ? res.value : res.message);
       if (res.ok) {
         void load();
-        void loadHistory();
+        void history.load();
       }
     });
 
@@ -102,7 +91,7 @@ export function HrBody() {
         label={info.checkedIn ? tr('تسجيل انصراف', 'Check out') : tr('تسجيل حضور', 'Check in')}
         onClick={() => void check()}
       />
-      <HistoryCard loading={histLoading} error={histError} rows={rows} onRetry={() => void loadHistory()} retryTestId="hr-history-retry" />
+      <HistoryCard loading={history.loading} error={history.error} rows={history.rows} onRetry={() => void history.load()} retryTestId="hr-history-retry" />
     </div>
   );
 }
