@@ -11,9 +11,9 @@ import { encodeJson } from '../src/api/json';
 import { chromiumPath } from '../e2e/chromium';
 import { portSetting } from '../fixture-server/port';
 import { idOf } from '../fixture-server/routes/records';
-import { DEMO_PASSWORD } from '../fixture-server/seed';
 import { startFixtureServer } from '../fixture-server/server';
 import { benchSchemaText, initialValues } from './descriptor';
+import { signInAsAgent } from './signIn';
 
 const KEYS = 31;
 const UNIT = idOf('units', 0);
@@ -76,17 +76,7 @@ async function measureOne(appDir: string, schema: Record<string, unknown>): Prom
     await scenario({ path: '/api/mobile/form-schema/units.edit', body: { ...schema, context: 'units.edit', schema_version: 1 } });
     await scenario({ path: '/api/mobile/form-data/units.edit/:id', bodyKind: 'raw', raw: `{"schema_version": 1, "values": ${encodeJson(initialValues())}}` });
 
-    await page.goto(server.url);
-    await page.locator('[data-testid="app-root"]').waitFor({ timeout: 20_000 });
-    const intro = page.locator('[data-testid="intro-splash"]');
-    if ((await intro.count()) > 0) {
-      await intro.dispatchEvent('pointerdown').catch(() => undefined);
-      await intro.waitFor({ state: 'detached', timeout: 10_000 });
-    }
-    await page.locator('[data-testid="login-email"] input').fill('agent@nolari.test');
-    await page.locator('[data-testid="login-password"] input').fill(DEMO_PASSWORD);
-    await page.locator('[data-testid="login-submit"]').click();
-    await page.locator('[data-testid="home-shell"]').waitFor({ timeout: 20_000 });
+    await signInAsAgent(page, server.url);
     // The unit's page through the global search, then its Edit.
     await page.locator('[data-testid="home-search"]').click();
     const search = page.locator('[data-testid="search-field"] input');

@@ -9,8 +9,8 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { bigListPage } from '../fixture-server/bigListPage';
 import { portSetting } from '../fixture-server/port';
-import { DEMO_PASSWORD } from '../fixture-server/seed';
 import { startFixtureServer } from '../fixture-server/server';
+import { signInAsAgent } from './signIn';
 
 const ROUNDS = 3;
 
@@ -93,19 +93,7 @@ export async function measureList(appDir: string): Promise<ListFigures> {
     await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();
     const scenario = (body: unknown) => context.request.post(`${server.url}/__fixture/scenario`, { data: body });
-    await page.goto(server.url);
-    await page.locator('[data-testid="app-root"]').waitFor({ timeout: 20_000 });
-    const intro = page.locator('[data-testid="intro-splash"]');
-    if ((await intro.count()) > 0) {
-      await intro.dispatchEvent('pointerdown').catch(() => undefined);
-      await intro.waitFor({ state: 'detached', timeout: 10_000 });
-    }
-    await page.locator('[data-testid="login-email"] input').fill('agent@nolari.test');
-    await page.locator('[data-testid="login-password"] input').fill(DEMO_PASSWORD);
-    // Touches, not clicks: a phone has no pointer resting over the list, which a mouse would leave there and
-    // Chromium would hit-test and send hover events for on every frame of the scroll.
-    await page.locator('[data-testid="login-submit"]').tap();
-    await page.locator('[data-testid="home-shell"]').waitFor({ timeout: 20_000 });
+    await signInAsAgent(page, server.url, true);
     await page.locator('[data-testid="home-quick-sections"]').tap();
     await page.locator('[data-testid="modules-screen"]').waitFor();
     await page.locator('[data-cell="units"]').waitFor();

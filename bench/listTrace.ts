@@ -21,8 +21,8 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium';
 import { bigListPage } from '../fixture-server/bigListPage';
-import { DEMO_PASSWORD } from '../fixture-server/seed';
 import { startFixtureServer } from '../fixture-server/server';
+import { signInAsAgent } from './signIn';
 
 const TRACE_FILE = path.join(tmpdir(), 'list-trace.json');
 
@@ -69,17 +69,7 @@ async function main(): Promise<void> {
     if (brand !== 'gold') await context.addInitScript(`localStorage.setItem('CapacitorStorage.theme_brand', ${JSON.stringify(brand)})`);
     await context.addInitScript('globalThis.__name = (f) => f;');
     const page = await context.newPage();
-    await page.goto(server.url);
-    await page.locator('[data-testid="app-root"]').waitFor({ timeout: 20_000 });
-    const intro = page.locator('[data-testid="intro-splash"]');
-    if ((await intro.count()) > 0) {
-      await intro.dispatchEvent('pointerdown').catch(() => undefined);
-      await intro.waitFor({ state: 'detached', timeout: 10_000 });
-    }
-    await page.locator('[data-testid="login-email"] input').fill('agent@nolari.test');
-    await page.locator('[data-testid="login-password"] input').fill(DEMO_PASSWORD);
-    await page.locator('[data-testid="login-submit"]').tap();
-    await page.locator('[data-testid="home-shell"]').waitFor({ timeout: 20_000 });
+    await signInAsAgent(page, server.url, true);
     await page.locator('[data-testid="home-quick-sections"]').tap();
     await page.locator('[data-cell="units"]').waitFor();
     await context.request.post(`${server.url}/__fixture/scenario`, { data: { path: '/api/mobile/units', body: bigListPage(2000), times: 1 } });
