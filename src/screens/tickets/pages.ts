@@ -1,0 +1,2 @@
+export { ComplaintScreen } from './ComplaintScreen';
+export { TicketPhotoScreen } from './TicketPhotoScreen';
