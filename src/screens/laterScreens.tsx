@@ -86,7 +86,6 @@ export const OutboundApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => 
 export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');
 
 // Support tickets and internal maintenance
-export const MaintenanceCreateScreen: (p: object) => ReactNode = laterPage('MaintenanceCreateScreen', 'طلب صيانة جديد', 'New maintenance request');
 export const MaintenanceReportScreen: (p: object) => ReactNode = laterPage('MaintenanceReportScreen', 'تقرير الصيانة', 'Maintenance report');
 
 // Maintenance staff and companies

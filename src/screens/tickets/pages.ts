@@ -1,2 +1,3 @@
 export { ComplaintScreen } from './ComplaintScreen';
 export { TicketPhotoScreen } from './TicketPhotoScreen';
+export { MaintenanceCreateScreen } from './MaintenanceCreateScreen';

@@ -35,5 +35,5 @@ export function registerTickets(): void {
     load: later,
     build: (_p, _s, m) => <m.MaintenanceReportScreen />,
   });
-  CreateScreenRegistry.register('maintenance', lazyPage(later, (m) => <m.MaintenanceCreateScreen />));
+  CreateScreenRegistry.register('maintenance', lazyPage(pages, (m) => <m.MaintenanceCreateScreen />));
 }
