@@ -11,7 +11,6 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const later = () => import('../laterScreens');
 const pages = () => import('./pages');
 
 /** Support tickets and internal maintenance: a ticket's conversation (the record page of "support_tickets"), the request form and the report. */
@@ -32,7 +31,7 @@ export function registerTickets(): void {
   registerRoute('tickets.maintenanceReport', {
     navigator: 'nested',
     name: 'MaintenanceReportScreen',
-    load: later,
+    load: pages,
     build: (_p, _s, m) => <m.MaintenanceReportScreen />,
   });
   CreateScreenRegistry.register('maintenance', lazyPage(pages, (m) => <m.MaintenanceCreateScreen />));

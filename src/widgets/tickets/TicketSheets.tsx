@@ -142,3 +142,26 @@ function TicketQuestion({ question, onClosed }: { question: string; onClosed: (y
     </IonModal>
   );
 }
+
+/** The property filter: "All properties" (0) first, then each property; answers the chosen id, nothing when closed. */
+export function showReportPropertySheet(properties: readonly { id: number; name: string }[], current: number | undefined): Promise<number | undefined> {
+  const row = (key: string, id: number, name: string, choose: (id: number) => void, icon?: string) => (
+    <button key={key} type="button" className="nl-tk-sheet-row" data-testid={`mr-property-${id}`} onClick={() => choose(id)}>
+      {icon !== undefined && <KitIcon icon={material(icon)} size={20} />}
+      <span className="nl-tk-grow" dir="auto">
+        {name}
+      </span>
+      {(current ?? 0) === id && <KitIcon icon={material('check')} size={20} color="var(--ion-color-primary)" />}
+    </button>
+  );
+  return presentDialog<number | undefined>((done) => (
+    <ChoiceSheet<number> onClosed={done} stops={{ breakpoints: [0, 0.6, 0.95], initial: 0.6 }} data-testid="mr-property-sheet">
+      {(choose) => (
+        <div className="nl-tk-sheet-rows nl-tk-scroll" role="dialog" aria-label={tr('كل العقارات', 'All properties')}>
+          {row('all', 0, tr('كل العقارات', 'All properties'), choose, 'apartment')}
+          {properties.map((p, i) => row(String(i), p.id, p.name, choose))}
+        </div>
+      )}
+    </ChoiceSheet>
+  ));
+}
