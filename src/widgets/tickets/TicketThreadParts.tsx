@@ -87,7 +87,7 @@ export function TicketHeader({ thread, open }: { thread: TicketThread; open: Fil
         </Fact>
       )}
       {thread.phone !== '' && (
-        <Fact icon="phone" testId="complaint-phone">
+        <Fact icon="call" testId="complaint-phone">
           <bdi dir="ltr">{thread.phone}</bdi>
         </Fact>
       )}
