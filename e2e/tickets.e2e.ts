@@ -65,6 +65,16 @@ describe.each(['ar', 'en'] as const)('support tickets and maintenance in %s', (l
     await untilStill(page);
     await screenshot(page, `ticket-thread-${lang}`);
 
+    // The ticket's picture opens full screen over the whole app, and back returns to the thread.
+    await within(within(ticket, 'complaint-header'), 'complaint-files').locator('button').first().click();
+    const photo = top(page, 'TicketPhotoScreen');
+    await within(photo, 'complaint-photo-view').waitFor();
+    expect(await photo.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await untilStill(page);
+    await screenshot(page, `ticket-photo-${lang}`);
+    await within(photo, 'page-back').click();
+    await photo.waitFor({ state: 'detached' });
+
     const field = within(ticket, 'complaint-message');
     await field.click();
     await field.pressSequentially(`${t.mentioned.split('@')[0]}@${t.mention}`);

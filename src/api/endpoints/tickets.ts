@@ -3,11 +3,12 @@ import { ApiClient } from '../client';
 import { jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
 import { MaintenanceReport } from '../models/maintenanceReport';
 import { TicketThread } from '../models/tickets';
-import { Ok, type ApiResult } from '../result';
+import { Err, Ok, type ApiResult } from '../result';
 import { _passErr, _typedRead, _qs, apiPath, refusedPath } from '../shapes';
 
 // The helpdesk answers a write with 2xx on success and a non-2xx status with
-// its "message" on refusal, so "ok" in a 2xx body is not read.
+// its "message" on refusal. A 2xx body that still says "ok": false is taken as
+// the refusal it is, so the reply bar keeps what the user wrote.
 
 const ticketBase = (id: number) => apiPath`/api/mobile/support-tickets/${id}`;
 
@@ -21,7 +22,9 @@ function supportTicketThread(id: number): Promise<ApiResult<TicketThread>> {
 function messageOf(res: ApiResult<JsonObject>): ApiResult<string> {
   if (!res.ok) return _passErr(res);
   const m = res.value.get('message');
-  return new Ok(m === undefined || m === null ? '' : textForm(m));
+  const message = m === undefined || m === null ? '' : textForm(m);
+  if (res.value.get('ok') === false) return message === '' ? refusedPath() : new Err(message);
+  return new Ok(message);
 }
 
 export interface TicketReplyDraft {

@@ -173,6 +173,17 @@ describe('the reply bar', () => {
     expect(await threadReads()).toBe(1);
   });
 
+  it('a 2xx answer that says "ok": false is a refusal: the text stays and the thread is not reloaded', async () => {
+    show();
+    await screen.findByTestId('complaint-composer');
+    type('Second try');
+    await setScenario({ path: `${BASE}/reply`, body: { ok: false, message: 'WhatsApp window closed' }, times: 1 });
+    fireEvent.click(screen.getByTestId('complaint-send'));
+    await waitFor(() => expect(Snackbar.text).toBe('WhatsApp window closed'));
+    expect((screen.getByTestId('complaint-message') as HTMLTextAreaElement).value).toBe('Second try');
+    expect(await threadReads()).toBe(1);
+  });
+
   it('an empty message without files sends nothing; a wrong file type is refused with its message', async () => {
     Pickers.pickReceipt = async () => new PickedAttachment('notes.txt', 'text/plain', new Uint8Array([1]));
     show();
