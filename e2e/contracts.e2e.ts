@@ -106,6 +106,11 @@ describe.each(['ar', 'en'] as const)('contracts in %s', (lang) => {
     const screen = top(page, 'MySignatureScreen');
     await within(screen, 'sig-otp-send').click();
     await within(screen, 'sig-otp-field').waitFor();
+    // The seconds keep their spaces inside the button, as drawn (not only in the DOM).
+    const resend = await within(screen, 'sig-otp-resend').evaluate((b) => (b as HTMLElement).innerText);
+    expect(resend).toMatch(lang === 'ar' ? /^ابعت الكود تاني بعد \d+ ث$/ : /^Resend in \d+s$/);
+    // The masked phone of the server's Arabic message reads left to right.
+    if (lang === 'ar') expect(await within(screen, 'sig-otp-message').locator('bdi').textContent()).toMatch(/^\+966•+\d+$/);
     await within(screen, 'sig-otp-field').fill(await issuedOtp());
     await signOn(page, within(screen, 'signature-pad'));
     await screenshot(page, `my-signature-draw-${lang}`);
