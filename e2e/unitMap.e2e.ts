@@ -36,11 +36,24 @@ describe.each(['ar', 'en'] as const)('the unit map in %s', (lang) => {
     const sheet = byKey(page, 'unitmap-sheet-content');
     await sheet.waitFor();
     await within(page.locator('body'), 'unitmap-overdue').waitFor();
+    // Once the sheet has slid up, its last button sits whole above the screen's bottom edge.
+    const open = byKey(page, 'unitmap-open');
+    let lastY = -1;
+    await expect
+      .poll(async () => {
+        const y = (await open.boundingBox())!.y;
+        const still = y === lastY;
+        lastY = y;
+        return still;
+      })
+      .toBe(true);
+    const box = (await open.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
     await screenshot(page, `unitmap-unit-sheet-${lang}`);
     await byKey(page, 'unitmap-open').click();
     await within(top(page, 'record-contracts-502'), 'contract-body').waitFor();
 
-    // Offline the portfolio and the building come from the phone, with no stale mark.
+    // Offline the portfolio and the building come from the phone: the app's offline line is up, the map itself carries no stale mark.
     await app.context.setOffline(true);
     await within(top(page, 'record-contracts-502'), 'page-back').click();
     await within(building, 'page-back').click();
@@ -50,6 +63,7 @@ describe.each(['ar', 'en'] as const)('the unit map in %s', (lang) => {
     const again = top(page, 'UnitMapScreen');
     await within(again, 'unitmap-summary').waitFor();
     expect(await within(again, 'stale-badge').count()).toBe(0);
+    await byKey(page, 'offline-banner').waitFor();
     expect(await within(again, 'unitmap-summary').textContent()).toContain(lang === 'ar' ? 'وحدة مؤجرة من' : 'units rented');
     await within(again, 'unitmap-property-301').click();
     await within(top(page, 'PropertyMapScreen'), 'unitmap-building').waitFor();
