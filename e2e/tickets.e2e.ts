@@ -108,6 +108,20 @@ describe.each(['ar', 'en'] as const)('support tickets and maintenance in %s', (l
     expect(app.errors).toEqual([]);
   });
 
+  it('on pro the conversation is written in the wallpaper ink', async () => {
+    app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
+    const { page } = app;
+    const ticket = await openTicket(page, t.query);
+    const heading = within(ticket, 'complaint-conversation').locator('.nl-tk-heading');
+    const ink = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--nl-wall-ink').trim());
+    expect(ink).not.toBe('');
+    expect(await heading.evaluate((e) => getComputedStyle(e).textShadow)).not.toBe('none');
+    await within(ticket, 'complaint-reply-3').scrollIntoViewIfNeeded();
+    await untilStill(page);
+    await screenshot(page, `ticket-thread-pro-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
   it('an internal maintenance request is created from the maintenance list', async () => {
     app = await launchSignedInStaff(lang);
     const { page } = app;
