@@ -30,11 +30,12 @@ export function reportNumber(v: In): number | undefined {
 
 /** An integer; another number is cut toward zero; an integer text reads; anything else is 0. */
 export function reportInt(v: In): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
-  if (typeof v === 'bigint') return Number(v);
-  if (v instanceof JReal) return Number.isFinite(v.value) ? Math.trunc(v.value) : 0;
-  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) return Number(v.trim());
-  return 0;
+  let n = 0;
+  if (typeof v === 'number') n = v;
+  else if (typeof v === 'bigint') n = Number(v);
+  else if (v instanceof JReal) n = v.value;
+  else if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) n = Number(v.trim());
+  return Number.isFinite(n) ? Math.trunc(n) + 0 : 0;
 }
 
 const objectOf = (v: In): JsonObject => (isJsonObject(v) ? v : new Map());
