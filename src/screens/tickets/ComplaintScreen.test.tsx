@@ -130,6 +130,14 @@ describe('the reply bar', () => {
     fireEvent.click(screen.getByTestId('complaint-notify'));
     fireEvent.click(await screen.findByTestId('employee-17'));
     await waitFor(() => expect(screen.getByTestId('complaint-notify').textContent).toBe('Will notify Mona Al-Shehri'));
+    // Going to "To client" forgets the employee to notify.
+    fireEvent.click(screen.getByTestId('complaint-kind-client'));
+    expect(screen.queryByTestId('complaint-notify')).toBeNull();
+    fireEvent.click(screen.getByTestId('complaint-kind-internal'));
+    expect(screen.getByTestId('complaint-notify').textContent).toBe('Notify an employee (optional)');
+    fireEvent.click(screen.getByTestId('complaint-notify'));
+    fireEvent.click(await screen.findByTestId('employee-17'));
+    await waitFor(() => expect(screen.getByTestId('complaint-notify').textContent).toBe('Will notify Mona Al-Shehri'));
     for (const source of ['gallery', 'file']) {
       fireEvent.click(screen.getByTestId('complaint-attach'));
       await untilModalPresented();
