@@ -21,6 +21,10 @@ const TEXTS = {
     summary: 'تم الرد · المدة 1:05',
     caller: 'المتصل: Sara Al-Maliki',
     title: 'متابعة عقد التجديد',
+    message: 'موعد المعاينة غدًا الساعة 5',
+    sent: 'تم الإرسال ✓ — تمت إضافة الرسالة لقائمة الإرسال',
+    fromPhone: 'سُجّلت في السجل ✓ — افتح واتساب للإرسال',
+    queuedPill: 'في قائمة الإرسال',
   },
   en: {
     logged: 'Call logged',
@@ -29,6 +33,10 @@ const TEXTS = {
     summary: 'Answered · Duration 1:05',
     caller: 'Caller: Sara Al-Maliki',
     title: 'Follow up the renewal',
+    message: 'The viewing is tomorrow at 5',
+    sent: 'Sent ✓ — The message was queued for sending',
+    fromPhone: 'Logged ✓ — Open WhatsApp to send',
+    queuedPill: 'Queued',
   },
 } as const;
 
@@ -124,6 +132,54 @@ describe.each(['ar', 'en'] as const)('a tracked call from a client page (%s)', (
     await context.setOffline(false);
     await byKey(page, 'pending-calls-banner').waitFor({ state: 'detached' });
     expect((await callLogs()).map((r) => (r.json as { outcome: string }).outcome)).toEqual(['no_answer']);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe.each(['ar', 'en'] as const)("a WhatsApp message from a client's page (%s)", (lang) => {
+  const t = TEXTS[lang];
+
+  it('goes through the system, then from the phone through the launcher, and shows in the log', async () => {
+    app = await signedIn(lang);
+    const { page } = app;
+    const record = await openFromSearch(page, 'Ahmed', 'clients', CLIENT);
+    await within(record, 'client-wa-system').click();
+    await sheetUp(page);
+    expect(await byKey(page, 'wa-composer-send-phone').count()).toBe(0);
+    await byKey(page, 'wa-composer-text').locator('textarea').fill(`  ${t.message}  `);
+    await screenshot(page, `calls-wa-composer-system-${lang}`);
+    await byKey(page, 'wa-composer-send').click();
+    await waitForText(page, 'wa-composer-result', t.sent);
+    await byKey(page, 'wa-composer').waitFor({ state: 'detached' });
+    const posted = (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === `/api/mobile/wa/clients/${CLIENT}`);
+    expect(posted.map((r) => r.json)).toEqual([{ message: t.message }]);
+    // The result line has had its time; it would cover the next sheet's buttons.
+    await page.clock.fastForward(10_000);
+    await byKey(page, 'wa-composer-result').waitFor({ state: 'detached' });
+
+    await within(record, 'client-wa-phone').click();
+    await sheetUp(page);
+    expect(await byKey(page, 'wa-composer-send').count()).toBe(0);
+    await byKey(page, 'wa-composer-text').locator('textarea').fill(t.message);
+    await screenshot(page, `calls-wa-composer-phone-${lang}`);
+    await byKey(page, 'wa-composer-send-phone').click();
+    await waitForText(page, 'wa-composer-result', t.fromPhone);
+    await expect.poll(() => launched(page)).toEqual([`https://wa.me/966550000000?text=${encodeURIComponent(t.message)}`]);
+
+    await within(record, 'people-comms-btn').click();
+    const comms = top(page, 'ClientCommunicationsScreen');
+    await within(comms, 'comm-0').waitFor();
+    await waitForText(page, 'comm-status-chip', t.queuedPill);
+    expect(await within(within(comms, 'comm-0'), 'comm-part-0').textContent()).toBe(t.message);
+    // The Latin title "WhatsApp" stands beside its icon at the start edge, in Arabic too.
+    const gap = await within(comms, 'comm-0').evaluate((row, rtl) => {
+      const icon = row.querySelector('.nl-comm-head > :first-child')!.getBoundingClientRect();
+      const title = row.querySelector('[data-testid="comm-title"] bdi')!.getBoundingClientRect();
+      return rtl ? icon.left - title.right : title.left - icon.right;
+    }, lang === 'ar');
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThan(12);
+    await screenshot(page, `calls-client-comms-wa-${lang}`);
     expect(app.errors).toEqual([]);
   });
 });
