@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureLog, resetFixture, screenshot, type App } from './harness';
+import { fixtureLog, resetFixture, screenshot, setScenario, untilStill, type App } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { STAFF, byKey, hidePage, launchSignedInStaff, launchWith, showPage, signInAndSettle, waitForText } from './signIn';
 
@@ -20,6 +20,7 @@ const TEXTS = {
     waiting: '1 مكالمة بانتظار الإرسال — ستُرسل تلقائيًا',
     summary: 'تم الرد · المدة 1:05',
     caller: 'المتصل: Sara Al-Maliki',
+    busy: 'مشغول · المدة 0:30',
     title: 'متابعة عقد التجديد',
     message: 'موعد المعاينة غدًا الساعة 5',
     sent: 'تم الإرسال ✓ — تمت إضافة الرسالة لقائمة الإرسال',
@@ -32,6 +33,7 @@ const TEXTS = {
     waiting: '1 call(s) waiting to send — automatic',
     summary: 'Answered · Duration 1:05',
     caller: 'Caller: Sara Al-Maliki',
+    busy: 'Busy · Duration 0:30',
     title: 'Follow up the renewal',
     message: 'The viewing is tomorrow at 5',
     sent: 'Sent ✓ — The message was queued for sending',
@@ -132,6 +134,53 @@ describe.each(['ar', 'en'] as const)('a tracked call from a client page (%s)', (
     await context.setOffline(false);
     await byKey(page, 'pending-calls-banner').waitFor({ state: 'detached' });
     expect((await callLogs()).map((r) => (r.json as { outcome: string }).outcome)).toEqual(['no_answer']);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+const LEAD = 101;
+
+/** The lead's own page, reached as a user does from a lead notification (the search opens the generic record page). */
+async function openLeadPage(page: Page) {
+  const open = { module: 'leads', id: LEAD, screen: null };
+  const note = { id: 42, type: 'lead_assigned', type_label: 'Lead assigned', title: 'New lead', body: null, color: 'info', is_read: false, created_at_human: 'now', open, notifiable_type: 'App\\Models\\Lead', notifiable_id: LEAD, action_url: null };
+  await setScenario({ method: 'GET', path: '/api/mobile/notifications', body: { unread_count: 1, data: [note] } });
+  await byKey(page, 'home-notifications').click();
+  await byKey(page, 'notification-42').click();
+  await byKey(page, 'notification-detail-open').click();
+  const lead = page.locator(`[data-page="record-leads-${LEAD}"]`).last();
+  await within(lead, 'lead-header').waitFor();
+  return lead;
+}
+
+describe.each(['ar', 'en'] as const)('a tracked call from a lead page (%s)', (lang) => {
+  const t = TEXTS[lang];
+
+  it("is logged on return and shows in the lead's communications log", async () => {
+    app = await signedIn(lang);
+    const { page } = app;
+    const lead = await openLeadPage(page);
+    await within(lead, 'lead-call').click();
+    await expect.poll(() => launched(page)).toEqual([expect.stringMatching(/^tel:\+?\d+$/)]);
+    await hidePage(page);
+    await page.clock.fastForward(30_000);
+    await showPage(page);
+    await sheetUp(page);
+    await byKey(page, 'call-outcome-busy').click();
+    await byKey(page, 'call-save').click();
+    await snackbarSays(page, t.logged);
+    const logs = (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === `/api/mobile/leads/${LEAD}/calls`);
+    expect(logs.map((r) => r.json)).toEqual([expect.objectContaining({ duration_sec: 30, outcome: 'busy', client_ref: expect.stringMatching(/^\d+-leads-101$/) })]);
+
+    await within(lead, 'lead-actions-menu').click();
+    await byKey(page, 'lead-ownership-sheet').waitFor({ state: 'visible' });
+    await untilStill(page);
+    await byKey(page, 'lead-verb-communications').click();
+    const comms = top(page, 'LeadCommunicationsScreen');
+    await within(comms, 'lead-comm-0').waitFor();
+    await waitForText(page, 'comm-call-summary', t.busy);
+    await within(comms, 'lead-comm-2').waitFor();
+    await screenshot(page, `calls-lead-comms-${lang}`);
     expect(app.errors).toEqual([]);
   });
 });
