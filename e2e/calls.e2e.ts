@@ -21,6 +21,9 @@ const TEXTS = {
     summary: 'تم الرد · المدة 1:05',
     caller: 'المتصل: Sara Al-Maliki',
     busy: 'مشغول · المدة 0:30',
+    viewing: 'معاينة الفيلا',
+    ahmed: 'أحمد الحربي',
+    contact: 'ريم العتيبي',
     title: 'متابعة عقد التجديد',
     message: 'موعد المعاينة غدًا الساعة 5',
     sent: 'تم الإرسال ✓ — تمت إضافة الرسالة لقائمة الإرسال',
@@ -34,6 +37,9 @@ const TEXTS = {
     summary: 'Answered · Duration 1:05',
     caller: 'Caller: Sara Al-Maliki',
     busy: 'Busy · Duration 0:30',
+    viewing: 'Villa viewing',
+    ahmed: 'Ahmed Al-Harbi',
+    contact: 'Reem Al-Otaibi',
     title: 'Follow up the renewal',
     message: 'The viewing is tomorrow at 5',
     sent: 'Sent ✓ — The message was queued for sending',
@@ -284,6 +290,59 @@ describe.each(['ar', 'en'] as const)('a task created offline (%s)', (lang) => {
     await byKey(page, 'outbox-banner').waitFor({ state: 'detached' });
     const sent = await posted();
     expect(sent.map((r) => r.json)).toEqual([{ title: t.title, description: '', type: 'task', priority: 'high', client_ref: expect.any(String) }]);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe.each(['ar', 'en'] as const)('the create forms (%s)', (lang) => {
+  const t = TEXTS[lang];
+  const created = async (path: string) => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === path).map((r) => r.json);
+
+  /** Settles a dialog that slides in, then confirms it. */
+  async function confirmPicker(page: Page, key: string): Promise<void> {
+    await byKey(page, key).waitFor({ state: 'visible' });
+    await untilStill(page);
+    await screenshot(page, `calls-appointment-${key}-${lang}`);
+    await byKey(page, `${key}-confirm`).click();
+    await byKey(page, key).waitFor({ state: 'detached' });
+  }
+
+  it('adds an appointment with a client, a day and a time, and its reference', async () => {
+    app = await launchSignedInStaff(lang, { nav_create_target: 'appointments' });
+    const { page } = app;
+    await byKey(page, 'home-nav-create').click();
+    await byKey(page, 'appointment-form').waitFor();
+    await byKey(page, 'appointment-client-field').click();
+    await byKey(page, 'picker-item-101').click();
+    await waitForText(page, 'appointment-client-field', t.ahmed);
+    await byKey(page, 'appointment-title').locator('input').fill(t.viewing);
+    await byKey(page, 'appointment-datetime-field').click();
+    await confirmPicker(page, 'date-picker');
+    await confirmPicker(page, 'time-picker');
+    await expect.poll(() => byKey(page, 'appointment-datetime-field').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+    await byKey(page, 'appointment-type-row-viewing').click();
+    await screenshot(page, `calls-appointment-form-${lang}`);
+    const start = await byKey(page, 'appointment-datetime-field').textContent();
+    await byKey(page, 'appointment-save').click();
+    await byKey(page, 'appointment-form').waitFor({ state: 'detached' });
+    expect(await created('/api/mobile/appointments')).toEqual([{ client_id: 101, title: t.viewing, type: 'viewing', starts_at: start, client_ref: expect.any(String) }]);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('adds a client with a type, and refuses a blank name first', async () => {
+    app = await launchSignedInStaff(lang, { nav_create_target: 'clients' });
+    const { page } = app;
+    await byKey(page, 'home-nav-create').click();
+    await byKey(page, 'contact-form').waitFor();
+    await byKey(page, 'contact-save').click();
+    await waitForText(page, 'contact-error', lang === 'ar' ? 'أدخل الاسم' : 'Enter a name');
+    await byKey(page, 'contact-name').locator('input').fill(t.contact);
+    await byKey(page, 'contact-phone').locator('input').fill('0551234567');
+    await byKey(page, 'contact-client-type-row-buyer').click();
+    await screenshot(page, `calls-contact-form-${lang}`);
+    await byKey(page, 'contact-save').click();
+    await byKey(page, 'contact-form').waitFor({ state: 'detached' });
+    expect(await created('/api/mobile/clients')).toEqual([{ name: t.contact, phone: '0551234567', client_type: 'buyer', client_ref: expect.any(String) }]);
     expect(app.errors).toEqual([]);
   });
 });
