@@ -11,14 +11,17 @@ export type HomeLogoutReason = 'signOut' | 'sessionExpired';
  * The staff sign-out: local only (no server call), then the login screen as
  * the only page. `mounted` answers false once the caller's page has gone: the
  * stores are still cleared, the screen is left to whoever replaced it.
- * After an expired session the call logs parked on the phone stay: they belong
- * to the person, are offered again at that person's next sign-in, and only a
- * sign-out the user asked for forgets them.
+ * After an expired session the call logs parked on the phone and the queued
+ * creations stay: they belong to the person, are offered again at that
+ * person's next sign-in, and only a sign-out the user asked for forgets them.
  */
 export async function homeLogout(root: MorvekAppState, mounted: () => boolean = () => true, reason: HomeLogoutReason = 'signOut'): Promise<void> {
+  if (reason === 'sessionExpired') await Outbox.retire();
   await Session.clear();
-  await Outbox.clear();
-  if (reason === 'signOut') await CallTracker.clear();
+  if (reason === 'signOut') {
+    await Outbox.clear();
+    await CallTracker.clear();
+  }
   if (mounted()) goToLogin(root);
 }
 
