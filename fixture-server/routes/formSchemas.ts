@@ -363,7 +363,7 @@ export function seedUnit(): Map<string, unknown> {
     ['area_m2', 120],
     ['rooms', 3],
     ['delivery_date', '2026-06-30'],
-    ['available_from', '2026-07-01T09:00'],
+    ['available_from', '2026-07-01 09:00:00'],
     ['furnished', null],
     ['amenities', ['pool']],
     ['has_parking', true],
