@@ -222,7 +222,8 @@ describe.each(['ar', 'en'] as const)('server-described forms in %s', (lang) => {
 async function unreadable(page: Page) {
   const low = await lowContrastTexts(page, formPage(page), 4.5);
   const atThree = Object.values(TEXTS).flatMap((t) => [t.doorCta, t.guard]);
-  return low.filter((t) => !(t.ratio >= 3 && atThree.some((text) => text.startsWith(t.text))));
+  // The helper reports a text by its first 40 characters.
+  return low.filter((t) => !(t.ratio >= 3 && atThree.some((text) => text.slice(0, 40) === t.text)));
 }
 
 describe('server-described forms on the pro brand', () => {
