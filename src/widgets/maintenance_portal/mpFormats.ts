@@ -85,3 +85,8 @@ export function mpPhoneLinks(phone: string | undefined | null): { tel: string; w
   if (digits === '') return undefined;
   return { tel: `tel:${normal.replace(/[^0-9+]/g, '')}`, whatsApp: whatsAppChatUrl(digits) };
 }
+
+/** A moment the phone itself stamped (a cached answer, a queued write) in the wall-clock form the portal formats read. */
+export function mpWallOf(local: Date): Date {
+  return new Date(local.getTime() - local.getTimezoneOffset() * 60_000);
+}
