@@ -2,10 +2,12 @@ import type { PickedAttachment } from '../core/pickers';
 import { ApiClient } from './client';
 import { emptyObject, jsonObject, type JsonObject } from './json';
 import { MsAnswer, MsDoors, MsDrill, _s } from './maintenanceStaff/doors';
+import { MsListCards, MsQuotes, MsSettings } from './maintenanceStaff/lists';
 import { Err, Ok, type ApiResult } from './result';
 import { apiPath, refusedPath } from './shapes';
 
 export * from './maintenanceStaff/doors';
+export * from './maintenanceStaff/lists';
 
 async function _get<T>(path: string | undefined, read: (o: JsonObject) => T): Promise<ApiResult<T>> {
   if (path === undefined) return refusedPath();
@@ -65,6 +67,25 @@ export const MaintenanceGapsApi = {
   /** The kind comes from the work's owner and goes into the path encoded as one segment. */
   drill(kind: string, executorId: number, requestId: number): Promise<ApiResult<MsDrill>> {
     return _get(apiPath`/api/mobile/maintenance-executor/${kind}/${executorId}/requests/${requestId}`, MsDrill.fromJson);
+  },
+
+  listCards(): Promise<ApiResult<MsListCards>> {
+    return _get('/api/mobile/maintenance-list-cards', MsListCards.fromJson);
+  },
+
+  quotes(companyId: number): Promise<ApiResult<MsQuotes>> {
+    return _get(companyPath(companyId, '/quotes'), MsQuotes.fromJson);
+  },
+
+  settings(): Promise<ApiResult<MsSettings>> {
+    return _get('/api/mobile/maintenance-settings', MsSettings.fromJson);
+  },
+
+  /** Every 2xx answer is the settings as saved; its "ok" is not looked at. */
+  async saveSettings(values: JsonObject): Promise<ApiResult<MsSettings>> {
+    const res = await ApiClient.postJson('/api/mobile/maintenance-settings', values);
+    if (!res.ok) return res as Err<never>;
+    return new Ok(MsSettings.fromJson(res.value));
   },
 
   /** Any good answer of the settings read means yes; forbidden means no; other failures are passed on. */

@@ -1,0 +1,181 @@
+// A maintenance company's payment vouchers: what it may be paid now, its
+// vouchers and the methods and boxes a voucher may pay with. Every reader
+// falls back to a fixed default, so a partial answer still shows a section.
+
+import { textForm, type JsonObject } from '../json';
+import { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '../maintenancePortal/account';
+import { _b, _d, _i, _ms, obj, type In } from '../maintenancePortal/readers';
+
+function _s(v: In): string {
+  return v === undefined || v === null ? '' : textForm(v);
+}
+
+function _sn(v: In): string | undefined {
+  const t = _s(v);
+  return t === '' ? undefined : t;
+}
+
+export class MsPayFile {
+  private constructor(
+    readonly url: string,
+    readonly name: string,
+  ) {}
+  static fromJson(o: JsonObject): MsPayFile {
+    return new MsPayFile(_s(o.get('url')), _s(o.get('name')));
+  }
+}
+
+export class MsPayMethod {
+  private constructor(
+    readonly key: string,
+    readonly label: string,
+    readonly kind: string | undefined,
+    readonly needsReference: boolean,
+  ) {}
+  static fromJson(o: JsonObject): MsPayMethod {
+    return new MsPayMethod(_s(o.get('key')), _s(o.get('label')), _sn(o.get('kind')), _b(o.get('needs_reference')));
+  }
+}
+
+export class MsPayBox {
+  private constructor(
+    readonly id: number,
+    readonly label: string,
+    readonly kind: string | undefined,
+  ) {}
+  static fromJson(o: JsonObject): MsPayBox {
+    return new MsPayBox(_i(o.get('id')), _s(o.get('label')), _sn(o.get('kind')));
+  }
+}
+
+/** One expense of the company that is not fully paid yet. */
+export class MsPayDue {
+  private constructor(
+    readonly payable: number | undefined,
+    readonly retentionHeld: number,
+    readonly releaseAt: string | undefined,
+    readonly daysOverdue: number,
+    readonly expenseId: number,
+    readonly requestNumber: string,
+    readonly title: string,
+    readonly remaining: number,
+    readonly remainingDisplay: string,
+  ) {}
+  static fromJson(o: JsonObject): MsPayDue {
+    const payable = o.get('payable');
+    return new MsPayDue(
+      payable === undefined || payable === null ? undefined : _d(payable),
+      _d(o.get('retention_held')),
+      _sn(o.get('release_at')),
+      _i(o.get('days_overdue')),
+      _i(o.get('expense_id')),
+      _s(o.get('request_number')),
+      _s(o.get('title')),
+      _d(o.get('remaining')),
+      _s(o.get('remaining_display')),
+    );
+  }
+
+  /** What may be paid on this due now: the payable amount when the server gives one, else all that remains. */
+  get payableNow(): number {
+    return this.payable ?? this.remaining;
+  }
+}
+
+export class MsVoucher {
+  private constructor(
+    readonly id: number,
+    readonly number: string,
+    readonly date: string,
+    readonly amountDisplay: string,
+    readonly methodLabel: string,
+    readonly reference: string,
+    readonly statusLabel: string,
+    readonly statusColor: string | undefined,
+    readonly cancelReason: string | undefined,
+    readonly files: readonly MsPayFile[],
+    readonly receiptUrl: string | undefined,
+    readonly canConfirm: boolean,
+    readonly canCancel: boolean,
+  ) {}
+  static fromJson(o: JsonObject): MsVoucher {
+    const can = obj(o.get('can'));
+    return new MsVoucher(
+      _i(o.get('id')),
+      _s(o.get('number')),
+      _s(o.get('date')),
+      _s(o.get('amount_display')),
+      _s(o.get('method_label')),
+      _s(o.get('reference')),
+      _s(o.get('status_label')),
+      _sn(o.get('status_color')),
+      _sn(o.get('cancel_reason')),
+      _ms(o.get('files')).map(MsPayFile.fromJson),
+      _sn(o.get('receipt_url')),
+      _b(can.get('confirm')),
+      _b(can.get('cancel')),
+    );
+  }
+}
+
+/** Everything the payment vouchers section and the voucher form need for one company. */
+export class MsPayments {
+  private constructor(
+    readonly aging: readonly MpReportTile[],
+    readonly confirmations: readonly MpBalanceConfirmation[],
+    readonly extract: readonly MpMonthExtract[],
+    readonly mayRequestBalance: boolean,
+    readonly defaultAsOf: string | undefined,
+    readonly companyId: number,
+    readonly companyTitle: string,
+    readonly dues: readonly MsPayDue[],
+    readonly dueTotalDisplay: string,
+    readonly vouchers: readonly MsVoucher[],
+    readonly methods: readonly MsPayMethod[],
+    readonly boxes: readonly MsPayBox[],
+    readonly currency: string,
+    readonly fileTypes: readonly string[],
+    readonly maxFiles: number,
+    readonly mayCreate: boolean,
+    readonly mayConfirm: boolean,
+  ) {}
+
+  /** Reads the answer's "data"; the company id is the one the load asked for. */
+  static fromJson(answer: JsonObject, companyId: number): MsPayments {
+    const o = obj(answer.get('data'));
+    const can = obj(o.get('can'));
+    const types = o.get('file_types');
+    const maxFiles = _i(o.get('max_files'));
+    return new MsPayments(
+      MpReportTile.list(o.get('aging')),
+      MpBalanceConfirmation.list(o.get('confirmations')),
+      MpMonthExtract.list(o.get('extract')),
+      _b(can.get('request_balance')),
+      _sn(o.get('default_as_of')),
+      Math.trunc(companyId),
+      _s(obj(o.get('company')).get('title')),
+      _ms(o.get('dues')).map(MsPayDue.fromJson),
+      _s(o.get('due_total_display')),
+      _ms(o.get('payments')).map(MsVoucher.fromJson),
+      _ms(o.get('methods')).map(MsPayMethod.fromJson),
+      _ms(o.get('boxes')).map(MsPayBox.fromJson),
+      _s(o.get('currency')),
+      Array.isArray(types) ? types.map((t) => _s(t)) : [],
+      maxFiles < 1 ? 5 : maxFiles,
+      _b(can.get('create')),
+      _b(can.get('confirm')),
+    );
+  }
+
+  /** The boxes a method pays from: none without a method, all for a method without a kind. */
+  boxesFor(method: MsPayMethod | undefined): MsPayBox[] {
+    if (method === undefined) return [];
+    if (method.kind === undefined) return [...this.boxes];
+    return this.boxes.filter((b) => b.kind === method.kind);
+  }
+}
+
+/** The answer of a voucher write: the server's message. */
+export class MsPayAnswer {
+  constructor(readonly message: string) {}
+}
