@@ -8,6 +8,5 @@ export function register(r: Router): void {
   r.get('/api/mobile/parking/channels', (ctx) => needToken(ctx) ?? json({ channels: [{ id: 1, name: 'Main gate' }] }));
   r.get('/api/mobile/bank-transfers', (ctx) => needToken(ctx) ?? json({ ok: true, transfers: [] }));
   r.get('/api/mobile/maintenance-technicians', (ctx) => needToken(ctx) ?? json({ data: [], counts: { total: 0 } }));
-  r.get('/api/mobile/maintenance-settings', (ctx) => needToken(ctx) ?? json({ auto_assign: false }));
   r.get('/api/mobile/gate/gates', (ctx) => needToken(ctx) ?? json({ gates: [{ id: 1, name: 'North gate' }] }));
 }

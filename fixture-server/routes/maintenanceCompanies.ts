@@ -1,0 +1,291 @@
+import { answerOnce, json, type RequestContext, type Router } from '../router';
+import { bodyOf, guarded, idParam, num, say, stateSlot } from './money';
+
+// The staff's management of contractor companies: a company's record page with
+// its money doors and payment vouchers, the list cards and the maintenance settings.
+
+interface Voucher {
+  id: number;
+  number: string;
+  amount: number;
+  method: string;
+  reference: string;
+  status: 'draft' | 'confirmed' | 'cancelled';
+  cancelReason: string | null;
+}
+
+interface Company {
+  id: number;
+  title: [string, string];
+  active: boolean;
+  due: { expenseId: number; number: string; title: [string, string]; remaining: number; payable: number | null; retention: number; days: number }[];
+  vouchers: Voucher[];
+  confirmations: number;
+}
+
+const state = stateSlot(() => ({
+  companies: new Map<number, Company>([
+    [
+      1,
+      {
+        id: 1,
+        title: ['شركة الصيانة المتحدة', 'United Maintenance Co.'],
+        active: true,
+        due: [
+          { expenseId: 41, number: 'MR-0041', title: ['تكييف الشقة 12', 'AC of flat 12'], remaining: 1500, payable: null, retention: 0, days: 3 },
+          { expenseId: 42, number: 'MR-0042', title: ['تسريب مياه', 'Water leak'], remaining: 800, payable: 600, retention: 200, days: 0 },
+        ],
+        vouchers: [{ id: 91, number: 'PV-0091', amount: 250, method: 'cash', reference: '', status: 'draft', cancelReason: null }],
+        confirmations: 0,
+      },
+    ],
+  ]),
+  nextVoucher: 100,
+  settings: new Map<string, unknown>([
+    ['auto_assign', false],
+    ['sla_hours', 48],
+    ['penalty_rate', 2.5],
+  ]),
+}));
+
+const money = (n: number) => `EGP ${n.toFixed(2)}`;
+
+const METHODS = [
+  { key: 'cash', label: ['نقدي', 'Cash'], kind: 'cash', needs_reference: false },
+  { key: 'bank', label: ['تحويل بنكي', 'Bank transfer'], kind: 'bank', needs_reference: true },
+];
+const BOXES = [
+  { id: 1, label: ['الخزنة الرئيسية', 'Main treasury'], kind: 'cash', petty: false },
+  { id: 2, label: ['بنك مصر', 'Banque Misr'], kind: 'bank', petty: false },
+];
+
+function companyOf(ctx: RequestContext): Company | undefined {
+  return state(ctx.state).companies.get(idParam(ctx));
+}
+
+const missing = (ctx: RequestContext) => json({ message: say(ctx, 'الشركة غير موجودة', 'Company not found') }, { status: 404 });
+
+function payableOf(c: Company): number {
+  return c.due.reduce((s, d) => s + (d.payable ?? d.remaining), 0);
+}
+
+function voucherJson(ctx: RequestContext, v: Voucher) {
+  const label = { draft: ['مسودة', 'Draft'], confirmed: ['مؤكد', 'Confirmed'], cancelled: ['ملغي', 'Cancelled'] }[v.status];
+  const method = METHODS.find((m) => m.key === v.method);
+  return {
+    id: v.id,
+    number: v.number,
+    date: '2026-12-20',
+    amount_display: money(v.amount),
+    method_label: method ? say(ctx, method.label[0]!, method.label[1]!) : '',
+    reference: v.reference,
+    status_label: say(ctx, label[0]!, label[1]!),
+    status_color: v.status === 'confirmed' ? '#16A34A' : v.status === 'cancelled' ? '#DC2626' : '#D97706',
+    cancel_reason: v.cancelReason,
+    files: [],
+    receipt_url: v.status === 'confirmed' ? `https://ops.nolari.test/print/vouchers/${v.id}` : null,
+    can: { confirm: v.status === 'draft', cancel: v.status !== 'cancelled' },
+  };
+}
+
+function paymentsJson(ctx: RequestContext, c: Company) {
+  return {
+    data: {
+      company: { id: c.id, title: say(ctx, ...c.title) },
+      dues: c.due.map((d) => ({
+        expense_id: d.expenseId,
+        request_number: d.number,
+        title: say(ctx, ...d.title),
+        remaining: d.remaining,
+        remaining_display: money(d.remaining),
+        payable: d.payable,
+        retention_held: d.retention,
+        release_at: d.retention > 0 ? '2027-03-01' : null,
+        days_overdue: d.days,
+      })),
+      due_total_display: money(payableOf(c)),
+      payments: c.vouchers.map((v) => voucherJson(ctx, v)),
+      methods: METHODS.map((m) => ({ ...m, label: say(ctx, m.label[0]!, m.label[1]!) })),
+      boxes: BOXES.map((b) => ({ id: b.id, label: say(ctx, b.label[0]!, b.label[1]!), kind: b.kind })),
+      currency: 'EGP',
+      file_types: ['.PDF', 'jpg', 'png'],
+      max_files: 3,
+      aging: [
+        { key: 'current', label: say(ctx, 'حالي', 'Current'), display: money(600), color: '#16A34A' },
+        { key: 'late', label: say(ctx, 'متأخر', 'Late'), display: money(1500), color: '#DC2626' },
+      ],
+      confirmations: [],
+      extract: [{ ym: '2026-11', label: say(ctx, 'نوفمبر 2026', 'November 2026'), url: 'https://ops.nolari.test/print/extract/2026-11' }],
+      default_as_of: '2026-11-30',
+      can: { create: true, confirm: true, request_balance: true },
+    },
+  };
+}
+
+function settingsJson(ctx: RequestContext, message?: string) {
+  const s = state(ctx.state).settings;
+  return {
+    can_edit: true,
+    title: say(ctx, 'إعدادات الصيانة', 'Maintenance settings'),
+    sla_help: say(ctx, 'المهلة تبدأ من لحظة قبول الطلب.', 'The SLA starts when the request is accepted.'),
+    fields: [
+      { key: 'auto_assign', type: 'bool', label: say(ctx, 'توزيع تلقائي', 'Auto-assign'), help: say(ctx, 'يرسل الطلب لأفضل شركة', 'Sends a request to the best company'), value: s.get('auto_assign') },
+      { key: 'sla_hours', type: 'int', label: say(ctx, 'مهلة التنفيذ', 'Completion SLA'), suffix: say(ctx, 'ساعة', 'hours'), min: 1, max: 720, value: s.get('sla_hours') },
+      { key: 'penalty_rate', type: 'decimal', label: say(ctx, 'غرامة التأخير', 'Late penalty'), suffix: '%', min: 0, max: 10, value: s.get('penalty_rate') },
+    ],
+    ...(message === undefined ? {} : { message }),
+  };
+}
+
+export function register(router: Router): void {
+  const r = guarded(router);
+
+  // The company's own record page.
+  r.get('/api/mobile/maintenance_companies/:id', (ctx) => {
+    const c = companyOf(ctx);
+    if (!c) return missing(ctx);
+    return json({
+      title: say(ctx, ...c.title),
+      subtitle: say(ctx, 'شركة مقاولات صيانة', 'Maintenance contractor'),
+      status: c.active ? say(ctx, 'نشطة', 'Active') : say(ctx, 'موقوفة', 'Inactive'),
+      fields: [{ label: say(ctx, 'الرقم', 'Number'), value: String(c.id) }],
+      sections: [],
+      related: [],
+      attachments: [],
+      documents: [],
+      documents_count: 0,
+    });
+  });
+
+  r.get('/api/mobile/maintenance-companies/:id/doors', (ctx) => {
+    const c = companyOf(ctx);
+    if (!c) return missing(ctx);
+    return json({
+      company: { id: c.id, title: say(ctx, ...c.title) },
+      active: c.active,
+      can: { toggle_active: true, new_advance: true, refund_advance: true, new_credit_note: true, quotes: true },
+      toggle: c.active
+        ? { label: say(ctx, 'إيقاف الشركة', 'Deactivate the company'), description: say(ctx, 'لن تصلها طلبات جديدة.', 'It gets no new requests.') }
+        : { label: say(ctx, 'تفعيل الشركة', 'Activate the company'), description: say(ctx, 'تصلها الطلبات مرة أخرى.', 'It gets requests again.') },
+      advance: { remaining: 1200, remaining_display: money(1200) },
+      currency: 'EGP',
+      methods: METHODS.map((m) => ({ ...m, label: say(ctx, m.label[0]!, m.label[1]!) })),
+      boxes: BOXES.map((b) => ({ ...b, label: say(ctx, b.label[0]!, b.label[1]!) })),
+      default_treasury: 1,
+      statuses: [
+        { key: 'pending', label: say(ctx, 'معلقة', 'Pending') },
+        { key: 'paid', label: say(ctx, 'مدفوعة', 'Paid') },
+      ],
+      credit_notes: [{ id: 15, number: 'CN-0015', date: '2026-12-01', amount_display: money(300), status: 'draft', status_label: say(ctx, 'مسودة', 'Draft'), reason: say(ctx, 'تأخير', 'Late work'), reference: null, files: [], can: { confirm: true, cancel: true } }],
+      refunds: [],
+    });
+  });
+
+  r.post('/api/mobile/maintenance-companies/:id/active', (ctx) => {
+    const c = companyOf(ctx);
+    if (!c) return missing(ctx);
+    c.active = bodyOf(ctx)['active'] === true;
+    return json({ ok: true, message: c.active ? say(ctx, 'تم تفعيل الشركة', 'The company was activated') : say(ctx, 'تم إيقاف الشركة', 'The company was deactivated') });
+  });
+
+  for (const door of ['advance', 'refund', 'credit-notes']) {
+    r.post(`/api/mobile/maintenance-companies/:id/${door}`, (ctx) => {
+      const b = bodyOf(ctx);
+      return answerOnce(ctx, b['client_ref'], () => json({ ok: true, message: say(ctx, 'تم الحفظ', 'Saved') }));
+    });
+  }
+
+  r.post('/api/mobile/maintenance-credit-notes/:id/:step', (ctx) => json({ ok: true, message: say(ctx, 'تم', 'Done') }));
+
+  r.get('/api/mobile/maintenance-companies/:id/quotes', (ctx) =>
+    json({ data: [{ id: 5, request_id: 801, request: 'MR-0801', title: say(ctx, 'تكييف', 'AC'), amount: 950, status: say(ctx, 'مقبول', 'Approved'), status_key: 'approved', submitted: '2026-12-02', open: true }] }),
+  );
+
+  r.get('/api/mobile/maintenance-companies/:id/payments', (ctx) => {
+    const c = companyOf(ctx);
+    return c ? json(paymentsJson(ctx, c)) : missing(ctx);
+  });
+
+  r.post('/api/mobile/maintenance-companies/:id/payments', (ctx) => {
+    const c = companyOf(ctx);
+    if (!c) return missing(ctx);
+    const b = bodyOf(ctx);
+    return answerOnce(ctx, b['client_ref'], () => {
+      let lines: { expense_id: number; amount: number }[] = [];
+      try {
+        lines = JSON.parse(String(b['allocations'] ?? '[]')) as typeof lines;
+      } catch {
+        return json({ ok: false, message: say(ctx, 'توزيع غير صالح', 'Invalid allocations') });
+      }
+      const total = lines.length > 0 ? lines.reduce((s, l) => s + l.amount, 0) : num(b['amount']);
+      if (!(total > 0)) return json({ ok: false, message: say(ctx, 'اكتب المبلغ', 'Enter the amount') });
+      const s = state(ctx.state);
+      const id = s.nextVoucher++;
+      const confirmed = b['confirm_now'] === '1';
+      c.vouchers.unshift({ id, number: `PV-0${id}`, amount: total, method: String(b['payment_method'] ?? ''), reference: String(b['payment_reference'] ?? ''), status: confirmed ? 'confirmed' : 'draft', cancelReason: null });
+      return json({ ok: true, id, message: confirmed ? say(ctx, 'تم الصرف', 'Paid') : say(ctx, 'تم حفظ السند', 'The voucher was saved') });
+    });
+  });
+
+  const voucher = (ctx: RequestContext) => {
+    for (const c of state(ctx.state).companies.values()) {
+      const v = c.vouchers.find((x) => x.id === idParam(ctx));
+      if (v) return v;
+    }
+    return undefined;
+  };
+
+  r.post('/api/mobile/maintenance-payments/:id/confirm', (ctx) => {
+    const v = voucher(ctx);
+    if (!v || v.status !== 'draft') return json({ ok: false, message: say(ctx, 'لا يمكن تأكيد السند', 'The voucher cannot be confirmed') });
+    return answerOnce(ctx, bodyOf(ctx)['client_ref'], () => {
+      v.status = 'confirmed';
+      return json({ ok: true, message: say(ctx, 'تم الصرف', 'Paid') });
+    });
+  });
+
+  r.post('/api/mobile/maintenance-payments/:id/cancel', (ctx) => {
+    const v = voucher(ctx);
+    const reason = String(bodyOf(ctx)['reason'] ?? '').trim();
+    if (!v || reason === '') return json({ ok: false, message: say(ctx, 'اكتب سبب الإلغاء', 'Enter the reason') });
+    return answerOnce(ctx, bodyOf(ctx)['client_ref'], () => {
+      v.status = 'cancelled';
+      v.cancelReason = reason;
+      return json({ ok: true, message: say(ctx, 'تم إلغاء السند', 'The voucher was cancelled') });
+    });
+  });
+
+  r.post('/api/mobile/maintenance-companies/:id/balance-confirmations', (ctx) => {
+    const c = companyOf(ctx);
+    if (!c) return missing(ctx);
+    c.confirmations++;
+    return json({ ok: true, message: say(ctx, 'تم إرسال طلب المصادقة', 'The confirmation request was sent') });
+  });
+
+  r.get('/api/mobile/maintenance-list-cards', (ctx) =>
+    json({
+      recurring: {
+        title: say(ctx, 'أعطال متكررة', 'Recurring faults'),
+        empty: say(ctx, 'لا أعطال متكررة', 'No recurring faults'),
+        labels: { unit: say(ctx, 'وحدة', 'Unit') },
+        rows: [{ unit: 'A-12', property: say(ctx, 'برج النخيل', 'Palm Tower'), category: say(ctx, 'تكييف', 'AC'), count: 4, last: '2026-12-18' }],
+      },
+      performance: {
+        title: say(ctx, 'أداء الشركات', 'Companies performance'),
+        empty: say(ctx, 'لا شركات', 'No companies'),
+        rows: [{ id: 1, name: say(ctx, 'شركة الصيانة المتحدة', 'United Maintenance Co.'), total: 12, open: 3, completed: 9, avg_days: 2.5, rating: 4.2 }],
+      },
+    }),
+  );
+
+  r.get('/api/mobile/maintenance-settings', (ctx) => json(settingsJson(ctx)));
+
+  r.post('/api/mobile/maintenance-settings', (ctx) => {
+    const b = bodyOf(ctx);
+    const s = state(ctx.state).settings;
+    const sla = b['sla_hours'];
+    if (typeof sla !== 'number' || sla < 1 || sla > 720) return json({ message: say(ctx, 'مهلة غير صالحة', 'Invalid SLA') }, { status: 422 });
+    for (const k of s.keys()) if (k in b) s.set(k, b[k]);
+    return json(settingsJson(ctx, say(ctx, 'تم حفظ الإعدادات', 'Settings saved')));
+  });
+}
