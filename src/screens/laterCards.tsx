@@ -28,10 +28,6 @@ export function MsCompanyDoorsPanel(_p: { companyId: number; reload: Reload; onU
   return slot('MsCompanyDoorsPanel');
 }
 
-export function MsPaymentsSection(_p: { companyId: number; reload: Reload; onUnauthorized?: Unauthorized }) {
-  return slot('MsPaymentsSection');
-}
-
 export function MsExpenseInvoiceSection(_p: { expenseId: number; reload: Reload }) {
   return slot('MsExpenseInvoiceSection');
 }

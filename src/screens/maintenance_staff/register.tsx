@@ -1,5 +1,6 @@
 import { registerRoute } from '../../core/nav';
 import { RecordCards } from '../../core/recordCards';
+import type { MsPayments } from '../../api/maintenancePaymentsApi';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -7,10 +8,12 @@ declare module '../../core/nav/routes' {
     'maintenance_staff.companyLogins': undefined;
     'maintenance_staff.ranking': undefined;
     'maintenance_staff.settings': undefined;
+    'maintenance_staff.voucherForm': { payments: MsPayments };
   }
 }
 
 const later = () => import('../laterScreens');
+const companyPages = () => import('./companyPages');
 
 /** The staff side of maintenance: people, companies, settings and the panels of a company's and an expense's pages. */
 export function registerMaintenanceStaff(): void {
@@ -38,6 +41,19 @@ export function registerMaintenanceStaff(): void {
     load: later,
     build: (_p, shell, m) => <m.MaintenanceSettingsScreen onUnauthorized={shell.onUnauthorized} />,
   });
+  registerRoute('maintenance_staff.voucherForm', {
+    navigator: 'nested',
+    name: 'MsPaymentVoucherForm',
+    load: companyPages,
+    build: (p, _shell, m) => <m.MsPaymentVoucherForm payments={p.payments} />,
+  });
+  RecordCards.registerLoader(async () => {
+    const c = await import('./companyCards');
+    RecordCards.register('MsPaymentsSection', {
+      when: (r) => r.module === 'maintenance_companies',
+      build: (r) => <c.MsPaymentsSection companyId={r.id} reload={r.reload} onUnauthorized={r.onUnauthorized} />,
+    });
+  });
   RecordCards.registerLoader(async () => {
     const m = await import('../laterCards');
     const company = (c: { module: string }) => c.module === 'maintenance_companies';
@@ -53,10 +69,6 @@ export function registerMaintenanceStaff(): void {
     RecordCards.register('MsCompanyDoorsPanel', {
       when: company,
       build: (c) => <m.MsCompanyDoorsPanel companyId={c.id} reload={c.reload} onUnauthorized={c.onUnauthorized} />,
-    });
-    RecordCards.register('MsPaymentsSection', {
-      when: company,
-      build: (c) => <m.MsPaymentsSection companyId={c.id} reload={c.reload} onUnauthorized={c.onUnauthorized} />,
     });
     RecordCards.register('MsExpenseInvoiceSection', {
       when: (c) => c.module === 'expenses',

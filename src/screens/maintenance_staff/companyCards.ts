@@ -1,0 +1,2 @@
+// The record-page cards of a maintenance company.
+export { MsPaymentsSection } from './paymentsSection';

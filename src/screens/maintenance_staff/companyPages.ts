@@ -1,0 +1,2 @@
+// The company-management pages of the staff's maintenance side: one chunk.
+export { MsPaymentVoucherForm } from './paymentsVoucherForm';
