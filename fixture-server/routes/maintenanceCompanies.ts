@@ -1,8 +1,7 @@
 import { answerOnce, json, type RequestContext, type Router } from '../router';
 import { bodyOf, guarded, idParam, num, say, stateSlot } from './money';
 
-// The staff's management of contractor companies: a company's record page with
-// its money doors and payment vouchers, the list cards and the maintenance settings.
+// The staff's management of contractor companies: a company's money doors and payment vouchers, the list cards and the maintenance settings.
 
 interface Voucher {
   id: number;
@@ -139,23 +138,6 @@ function settingsJson(ctx: RequestContext, message?: string) {
 
 export function register(router: Router): void {
   const r = guarded(router);
-
-  // The company's own record page.
-  r.get('/api/mobile/maintenance_companies/:id', (ctx) => {
-    const c = companyOf(ctx);
-    if (!c) return missing(ctx);
-    return json({
-      title: say(ctx, ...c.title),
-      subtitle: say(ctx, 'شركة مقاولات صيانة', 'Maintenance contractor'),
-      status: c.active ? say(ctx, 'نشطة', 'Active') : say(ctx, 'موقوفة', 'Inactive'),
-      fields: [{ label: say(ctx, 'الرقم', 'Number'), value: String(c.id) }],
-      sections: [],
-      related: [],
-      attachments: [],
-      documents: [],
-      documents_count: 0,
-    });
-  });
 
   r.get('/api/mobile/maintenance-companies/:id/doors', (ctx) => {
     const c = companyOf(ctx);

@@ -25,6 +25,7 @@ import * as parkingPages from '../parking/pages';
 import * as attendancePages from '../attendance/pages';
 import * as ticketPages from '../tickets/pages';
 import * as leadPages from '../leads/pages';
+import * as maintenanceCompanyPages from '../maintenance_staff/companyPages';
 import { UnitMapScreen } from '../contracts/UnitMapScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SearchScreen } from './SearchScreen';
@@ -291,7 +292,7 @@ describe('what each entry opens', () => {
     ['maintenanceTechnicians', later.MaintenanceTechniciansScreen, 'nested', ['onUnauthorized']],
     ['companyLogins', later.MaintenanceCompanyLoginsScreen, 'nested', ['onUnauthorized']],
     ['companiesRanking', later.MaintenanceRankingScreen, 'nested', ['onUnauthorized']],
-    ['maintenanceSettings', later.MaintenanceSettingsScreen, 'nested', ['onUnauthorized']],
+    ['maintenanceSettings', maintenanceCompanyPages.MaintenanceSettingsScreen, 'nested', ['onUnauthorized']],
     ['agents', leadPages.AgentsScreen, 'nested', []],
     ['gate', GateScanScreen, 'root', ['standalone']],
     ['parking', parkingPages.ParkingReportScreen, 'nested', []],

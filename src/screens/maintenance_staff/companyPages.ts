@@ -1,2 +1,3 @@
 // The company-management pages of the staff's maintenance side: one chunk.
 export { MsPaymentVoucherForm } from './paymentsVoucherForm';
+export { MaintenanceSettingsScreen } from './settingsScreen';

@@ -38,7 +38,7 @@ export function registerMaintenanceStaff(): void {
   registerRoute('maintenance_staff.settings', {
     navigator: 'nested',
     name: 'MaintenanceSettingsScreen',
-    load: later,
+    load: companyPages,
     build: (_p, shell, m) => <m.MaintenanceSettingsScreen onUnauthorized={shell.onUnauthorized} />,
   });
   registerRoute('maintenance_staff.voucherForm', {
