@@ -24,10 +24,6 @@ export function MaintenanceStaffFlowPanel(_p: { requestId: number; flow: JsonObj
   return slot('MaintenanceStaffFlowPanel');
 }
 
-export function MsCompanyDoorsPanel(_p: { companyId: number; reload: Reload; onUnauthorized?: Unauthorized }) {
-  return slot('MsCompanyDoorsPanel');
-}
-
 export function MsExpenseInvoiceSection(_p: { expenseId: number; reload: Reload }) {
   return slot('MsExpenseInvoiceSection');
 }

@@ -1,2 +1,3 @@
 // The record-page cards of a maintenance company.
 export { MsPaymentsSection } from './paymentsSection';
+export { MsCompanyDoorsPanel } from './companyDoorsPanel';

@@ -1,3 +1,6 @@
 // The company-management pages of the staff's maintenance side: one chunk.
 export { MsPaymentVoucherForm } from './paymentsVoucherForm';
 export { MaintenanceSettingsScreen } from './settingsScreen';
+export { MsDoorForm } from './companyDoorForms';
+export { MsCompanyDocumentsScreen } from './companyDocumentsScreen';
+export { MsCompanyQuotesScreen } from './companyQuotesScreen';

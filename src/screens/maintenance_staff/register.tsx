@@ -1,5 +1,6 @@
 import { registerRoute } from '../../core/nav';
 import { RecordCards } from '../../core/recordCards';
+import type { MsDoors } from '../../api/maintenanceGapsApi';
 import type { MsPayments } from '../../api/maintenancePaymentsApi';
 
 declare module '../../core/nav/routes' {
@@ -9,6 +10,9 @@ declare module '../../core/nav/routes' {
     'maintenance_staff.ranking': undefined;
     'maintenance_staff.settings': undefined;
     'maintenance_staff.voucherForm': { payments: MsPayments };
+    'maintenance_staff.doorForm': { kind: 'advance' | 'refund' | 'credit'; doors: MsDoors };
+    'maintenance_staff.companyDocuments': { companyId: number };
+    'maintenance_staff.companyQuotes': { companyId: number; title: string };
   }
 }
 
@@ -47,8 +51,30 @@ export function registerMaintenanceStaff(): void {
     load: companyPages,
     build: (p, _shell, m) => <m.MsPaymentVoucherForm payments={p.payments} />,
   });
+  registerRoute('maintenance_staff.doorForm', {
+    navigator: 'nested',
+    name: (p) => ({ advance: 'MsAdvanceForm', refund: 'MsRefundForm', credit: 'MsCreditNoteForm' })[p.kind],
+    load: companyPages,
+    build: (p, _shell, m) => <m.MsDoorForm kind={p.kind} doors={p.doors} />,
+  });
+  registerRoute('maintenance_staff.companyDocuments', {
+    navigator: 'nested',
+    name: 'MsCompanyDocumentsScreen',
+    load: companyPages,
+    build: (p, _shell, m) => <m.MsCompanyDocumentsScreen companyId={p.companyId} />,
+  });
+  registerRoute('maintenance_staff.companyQuotes', {
+    navigator: 'nested',
+    name: 'MsCompanyQuotesScreen',
+    load: companyPages,
+    build: (p, _shell, m) => <m.MsCompanyQuotesScreen companyId={p.companyId} title={p.title} />,
+  });
   RecordCards.registerLoader(async () => {
     const c = await import('./companyCards');
+    RecordCards.register('MsCompanyDoorsPanel', {
+      when: (r) => r.module === 'maintenance_companies',
+      build: (r) => <c.MsCompanyDoorsPanel companyId={r.id} reload={r.reload} onUnauthorized={r.onUnauthorized} />,
+    });
     RecordCards.register('MsPaymentsSection', {
       when: (r) => r.module === 'maintenance_companies',
       build: (r) => <c.MsPaymentsSection companyId={r.id} reload={r.reload} onUnauthorized={r.onUnauthorized} />,
@@ -65,10 +91,6 @@ export function registerMaintenanceStaff(): void {
     RecordCards.register('MaintenanceStaffFlowPanel', {
       when: (c) => c.module === 'maintenance' && c.record.maintenanceFlow !== undefined,
       build: (c) => <m.MaintenanceStaffFlowPanel requestId={c.id} flow={c.record.maintenanceFlow!} reload={c.reload} title={c.record.title} subtitle={c.record.subtitle} />,
-    });
-    RecordCards.register('MsCompanyDoorsPanel', {
-      when: company,
-      build: (c) => <m.MsCompanyDoorsPanel companyId={c.id} reload={c.reload} onUnauthorized={c.onUnauthorized} />,
     });
     RecordCards.register('MsExpenseInvoiceSection', {
       when: (c) => c.module === 'expenses',

@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { ClientRefs, useClientRef } from '../../api/clientRefs';
+import { MaintenanceGapsApi, type MsDoors } from '../../api/maintenanceGapsApi';
+import type { PickedAttachment } from '../../core/pickers';
+import { Clock } from '../../core/platform/clock';
+import { tr } from '../../core/lang';
+import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
+import { MpTextBox } from '../../widgets/maintenance_portal/requestWork/MpFormControls';
+import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
+import { advanceFields, creditFields, DEDUCTION_TYPES, refundFields } from './companyDoorChecks';
+import { DateRow, DoorPage, MethodAndBox } from './companyDoorParts';
+import { money2 } from './companyMoney';
+
+export type DoorFormKind = 'advance' | 'refund' | 'credit';
+
+const FILES_LABEL = () => tr('المرفقات (إيصال / تحويل)', 'Attachments (receipt / transfer)');
+const now = () => new Date(Clock.now());
+
+/** One of the company's money-door forms, chosen by kind. */
+export function MsDoorForm({ kind, doors }: { kind: DoorFormKind; doors: MsDoors }) {
+  if (kind === 'advance') return <MsAdvanceForm doors={doors} />;
+  if (kind === 'refund') return <MsRefundForm doors={doors} />;
+  return <MsCreditNoteForm doors={doors} />;
+}
+
+function HeldLine({ doors, testId, always }: { doors: MsDoors; testId: string; always: boolean }) {
+  if (!always && doors.remainingDisplay === undefined) return null;
+  return (
+    <span className="nl-mp-sub" data-testid={testId}>
+      {tr('الباقي عند الشركة من الدفعات', 'The company still holds')}: <bdi dir="ltr">{doors.remainingDisplay ?? ''}</bdi>
+    </span>
+  );
+}
+
+export function MsAdvanceForm({ doors: d }: { doors: MsDoors }) {
+  const clientRef = useClientRef(ClientRefs.staffMoney);
+  const [files] = useState<PickedAttachment[]>(() => []);
+  const [status, setStatus] = useState('pending');
+  const [method, setMethod] = useState<string | undefined>();
+  const [treasury, setTreasury] = useState(d.defaultTreasury);
+  const [amount, setAmount] = useState('');
+  const [reference, setReference] = useState('');
+  const [recipient, setRecipient] = useState(d.companyTitle);
+  const [notes, setNotes] = useState('');
+  const [date, setDate] = useState(now);
+  const boxes = d.payOutBoxes(method);
+  const needsRef = d.methods.find((m) => m.key === method)?.needsReference === true;
+  return (
+    <DoorPage
+      title={tr('دفعة مقدمة جديدة', 'New advance')}
+      doors={d}
+      sendLabel={tr('حفظ', 'Save')}
+      sendKey="ms-advance-submit"
+      check={() => advanceFields(d, { amount, status, method, treasury, reference, recipient, notes, date, clientRef })}
+      write={(f) => MaintenanceGapsApi.newAdvance(d.companyId, f, files)}
+      fields={(busy) => (
+        <>
+          <HeldLine doors={d} testId="ms-advance-held" always={false} />
+          <MpTextBox testId="ms-advance-amount" numeric label={`${tr('المبلغ', 'Amount')} (${d.currency})`} enabled={!busy} onChange={setAmount} />
+          <span className="ms-caption">{tr('الحالة', 'Status')}</span>
+          <MpBoxRow boxes={d.statuses.map((s) => ({ key: `ms-advance-status-${s.key}`, title: s.label, selected: s.key === status, onTap: busy ? undefined : () => setStatus(s.key) }))} />
+          <MethodAndBox
+            doors={d}
+            method={method}
+            treasury={treasury}
+            boxes={boxes}
+            enabled={!busy}
+            onMethod={(k) => {
+              setMethod(k);
+              if (treasury !== undefined && !d.payOutBoxes(k).some((b) => b.id === treasury)) setTreasury(undefined);
+            }}
+            onTreasury={setTreasury}
+          />
+          {needsRef && <MpTextBox testId="ms-advance-reference" label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!busy} onChange={setReference} />}
+          <DateRow label={tr('تاريخ المصروف', 'Expense date')} date={date} onChange={setDate} testId="ms-advance-date" enabled={!busy} />
+          <MpTextBox testId="ms-advance-recipient" label={tr('المستلم', 'Recipient')} initial={recipient} maxLength={255} enabled={!busy} onChange={setRecipient} />
+          <MpTextBox testId="ms-advance-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!busy} onChange={setNotes} />
+          <PaymentAttachmentsField files={files} enabled={!busy} label={FILES_LABEL()} data-testid="ms-advance-files" />
+        </>
+      )}
+    />
+  );
+}
+
+export function MsRefundForm({ doors: d }: { doors: MsDoors }) {
+  const clientRef = useClientRef(ClientRefs.staffMoney);
+  const [files] = useState<PickedAttachment[]>(() => []);
+  const [method, setMethod] = useState<string | undefined>();
+  const [treasury, setTreasury] = useState<number | undefined>();
+  const [amount, setAmount] = useState(() => money2(d.remaining));
+  const [reference, setReference] = useState('');
+  const [note, setNote] = useState('');
+  const [date, setDate] = useState(now);
+  const boxes = d.refundBoxes(method);
+  const needsRef = d.methods.find((m) => m.key === method)?.needsReference === true;
+  return (
+    <DoorPage
+      title={tr('استرداد من المقدم', 'Advance refund')}
+      doors={d}
+      sendLabel={tr('تسجيل الاسترداد', 'Record the refund')}
+      sendKey="ms-refund-submit"
+      check={() => refundFields(d, { amount, method, treasury, reference, note, date, now: now(), clientRef })}
+      write={(f) => MaintenanceGapsApi.refund(d.companyId, f, files)}
+      fields={(busy) => (
+        <>
+          <HeldLine doors={d} testId="ms-refund-held" always />
+          <MethodAndBox
+            doors={d}
+            method={method}
+            treasury={treasury}
+            boxes={boxes}
+            enabled={!busy}
+            caption={tr('طريقة الاسترداد', 'How it came back')}
+            treasuryLabel={tr('الخزنة اللي استلمت', 'Treasury received into')}
+            onMethod={(k) => {
+              setMethod(k);
+              if (treasury !== undefined && !d.refundBoxes(k).some((b) => b.id === treasury)) setTreasury(undefined);
+            }}
+            onTreasury={setTreasury}
+          />
+          {needsRef && <MpTextBox testId="ms-refund-reference" label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!busy} onChange={setReference} />}
+          <MpTextBox testId="ms-refund-amount" numeric label={`${tr('المبلغ المسترد', 'Amount')} (${d.currency})`} initial={amount} enabled={!busy} onChange={setAmount} />
+          <DateRow label={tr('تاريخ الاسترداد', 'Refund date')} date={date} onChange={setDate} testId="ms-refund-date" enabled={!busy} />
+          <MpTextBox testId="ms-refund-note" label={tr('ملاحظة', 'Note')} lines={2} maxLength={2000} enabled={!busy} onChange={setNote} />
+          <PaymentAttachmentsField files={files} enabled={!busy} label={FILES_LABEL()} data-testid="ms-refund-files" />
+        </>
+      )}
+    />
+  );
+}
+
+export function MsCreditNoteForm({ doors: d }: { doors: MsDoors }) {
+  const clientRef = useClientRef(ClientRefs.staffMoney);
+  const [files] = useState<PickedAttachment[]>(() => []);
+  const [type, setType] = useState<string | undefined>();
+  const [amount, setAmount] = useState('');
+  const [reason, setReason] = useState('');
+  const [reference, setReference] = useState('');
+  const [notes, setNotes] = useState('');
+  const [date, setDate] = useState(now);
+  return (
+    <DoorPage
+      title={tr('إشعار دائن جديد', 'New credit note')}
+      doors={d}
+      sendLabel={tr('حفظ كمسودة', 'Save as draft')}
+      sendKey="ms-credit-submit"
+      check={() => creditFields({ type, amount, reason, reference, notes, date, clientRef })}
+      write={(f) => MaintenanceGapsApi.newCreditNote(d.companyId, f, files)}
+      fields={(busy) => (
+        <>
+          <span className="nl-mp-sub" data-testid="ms-credit-hint">
+            {tr('الإشعار الدائن بيقلل المستحق للشركة بعد تأكيده، ومفيهوش حركة خزنة.', 'A credit note lowers what we owe the company once confirmed; no treasury moves.')}
+          </span>
+          <label className="ms-caption">
+            {tr('نوع الخصم (مطلوب)', 'Deduction type (required)')}
+            <select className="ms-select" data-testid="ms-credit-type" disabled={busy} value={type ?? ''} onChange={(e) => setType(e.target.value === '' ? undefined : e.target.value)}>
+              <option value="" disabled />
+              {DEDUCTION_TYPES.map((t) => (
+                <option key={t.key} value={t.key}>
+                  {t.label()}
+                </option>
+              ))}
+            </select>
+          </label>
+          <MpTextBox testId="ms-credit-amount" numeric label={`${tr('المبلغ', 'Amount')} (${d.currency})`} enabled={!busy} onChange={setAmount} />
+          <DateRow label={tr('تاريخ الإشعار', 'Note date')} date={date} onChange={setDate} testId="ms-credit-date" enabled={!busy} />
+          <MpTextBox testId="ms-credit-reason" label={tr('السبب (مطلوب)', 'Reason (required)')} lines={2} maxLength={2000} enabled={!busy} onChange={setReason} />
+          <MpTextBox testId="ms-credit-reference" label={tr('مرجع الشركة', "The company's reference")} maxLength={100} enabled={!busy} onChange={setReference} />
+          <MpTextBox testId="ms-credit-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!busy} onChange={setNotes} />
+          <PaymentAttachmentsField files={files} enabled={!busy} label={tr('المرفقات', 'Attachments')} data-testid="ms-credit-files" />
+        </>
+      )}
+    />
+  );
+}
