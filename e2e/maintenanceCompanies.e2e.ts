@@ -42,7 +42,7 @@ describe.each(['ar', 'en'] as const)('maintenance company management in %s', (la
     await within(form, 'ms-pv-submit').click();
 
     await snackbarSays(page, t.paid);
-    const [sent] = await requestsTo('/api/mobile/maintenance-companies/1/payments');
+    const [sent] = (await requestsTo('/api/mobile/maintenance-companies/1/payments')).filter((r) => r.method === 'POST');
     const fields = Object.fromEntries(sent!.parts!.map((p) => [p.field, p.value]));
     expect(fields).toMatchObject({ allocations: '[{"expense_id":41,"amount":1000.0}]', payment_method: 'cash', treasury_id: '1', confirm_now: '1' });
     expect(fields['client_ref']).toMatch(/^\d{16}-\d+$/);

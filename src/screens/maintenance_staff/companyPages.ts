@@ -4,3 +4,4 @@ export { MaintenanceSettingsScreen } from './settingsScreen';
 export { MsDoorForm } from './companyDoorForms';
 export { MsCompanyDocumentsScreen } from './companyDocumentsScreen';
 export { MsCompanyQuotesScreen } from './companyQuotesScreen';
+export { MsPerformancePage, MsRecurringPage } from './companyListPages';

@@ -1,6 +1,6 @@
 import { registerRoute } from '../../core/nav';
 import { RecordCards } from '../../core/recordCards';
-import type { MsDoors } from '../../api/maintenanceGapsApi';
+import type { MsDoors, MsListCards } from '../../api/maintenanceGapsApi';
 import type { MsPayments } from '../../api/maintenancePaymentsApi';
 
 declare module '../../core/nav/routes' {
@@ -13,6 +13,8 @@ declare module '../../core/nav/routes' {
     'maintenance_staff.doorForm': { kind: 'advance' | 'refund' | 'credit'; doors: MsDoors };
     'maintenance_staff.companyDocuments': { companyId: number };
     'maintenance_staff.companyQuotes': { companyId: number; title: string };
+    'maintenance_staff.recurring': { cards: MsListCards };
+    'maintenance_staff.performance': { cards: MsListCards };
   }
 }
 
@@ -68,6 +70,18 @@ export function registerMaintenanceStaff(): void {
     name: 'MsCompanyQuotesScreen',
     load: companyPages,
     build: (p, _shell, m) => <m.MsCompanyQuotesScreen companyId={p.companyId} title={p.title} />,
+  });
+  registerRoute('maintenance_staff.recurring', {
+    navigator: 'nested',
+    name: 'MsRecurringPage',
+    load: companyPages,
+    build: (p, _shell, m) => <m.MsRecurringPage cards={p.cards} />,
+  });
+  registerRoute('maintenance_staff.performance', {
+    navigator: 'nested',
+    name: 'MsPerformancePage',
+    load: companyPages,
+    build: (p, _shell, m) => <m.MsPerformancePage cards={p.cards} />,
   });
   RecordCards.registerLoader(async () => {
     const c = await import('./companyCards');

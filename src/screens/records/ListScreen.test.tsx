@@ -374,14 +374,21 @@ describe('filters', () => {
 });
 
 describe('the module\'s own slots', () => {
-  it('the maintenance cards stand above the list before the first answer too', async () => {
-    await setScenario({ path: '/api/mobile/maintenance', delayMs: 300 });
+  it('the maintenance cards stand above the list once their own answer is in', async () => {
     showBody({ module: 'maintenance' });
-    expect(screen.getByTestId('ms-maintenance-list-cards')).toBeTruthy();
-    expect(screen.getByTestId('list-skeleton')).toBeTruthy();
     await loaded();
-    const body = screen.getByTestId('list-body-maintenance');
-    expect(body.querySelector('[data-testid="ms-maintenance-list-cards"]')!.compareDocumentPosition(screen.getByTestId('list-view')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const strip = await screen.findByTestId('ms-list-cards');
+    expect(within(strip).getByTestId('ms-card-recurring').textContent).toContain('1');
+    expect(strip.compareDocumentPosition(screen.getByTestId('list-view')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('a failed read of the maintenance cards leaves the list alone, without a strip', async () => {
+    await setScenario({ path: '/api/mobile/maintenance-list-cards', status: 500, body: { message: 'Down' } });
+    showBody({ module: 'maintenance' });
+    await loaded();
+    await untilIdle();
+    expect(screen.queryByTestId('ms-list-cards')).toBeNull();
+    expect(screen.getByTestId('list-view')).toBeTruthy();
   });
 
   it('contract rows carry the contract row menu; other modules\' rows do not', async () => {

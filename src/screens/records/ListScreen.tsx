@@ -20,7 +20,7 @@ import { ListBodyView } from './list/ListBodyView';
 import { ShortcutRow, StatCards } from './list/ListStrips';
 import { ListToolbar } from './list/ListToolbar';
 import { PaginationFooter } from './list/PaginationFooter';
-import { MsMaintenanceListCards } from './list/placeholders';
+import { MsMaintenanceListCards } from '../../widgets/maintenance_staff/MsMaintenanceListCards';
 import { exportContacts } from './list/vcfExport';
 import './list/list.css';
 
