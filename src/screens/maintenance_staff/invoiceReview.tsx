@@ -155,12 +155,14 @@ export function MsExpenseInvoiceSection({ expenseId, reload }: { expenseId: numb
   const review = load.value;
   if (review === undefined) return null;
   return (
-    <MsInvoiceReviewPanel
-      review={review}
-      onChanged={() => {
-        void load.reload();
-        reload();
-      }}
-    />
+    <div className="ms-record-section">
+      <MsInvoiceReviewPanel
+        review={review}
+        onChanged={() => {
+          void load.reload();
+          reload();
+        }}
+      />
+    </div>
   );
 }
