@@ -11,8 +11,8 @@ afterEach(async () => {
 });
 
 const TEXTS = {
-  ar: { search: 'المتحدة', paid: 'تم الصرف', saved: 'تم حفظ الإعدادات', settings: 'إعدادات الصيانة', range: '«مهلة التنفيذ» لازم بين 1 و 720' },
-  en: { search: 'United', paid: 'Paid', saved: 'Settings saved', settings: 'Maintenance settings', range: '«Completion SLA» must be between 1 and 720' },
+  ar: { search: 'التبريد المتحدة', paid: 'تم الصرف', saved: 'تم حفظ الإعدادات', settings: 'إعدادات الصيانة', range: '«مهلة التنفيذ» لازم بين 1 و 720' },
+  en: { search: 'United Cooling', paid: 'Paid', saved: 'Settings saved', settings: 'Maintenance settings', range: '«Completion SLA» must be between 1 and 720' },
 } as const;
 
 describe.each(['ar', 'en'] as const)('maintenance company management in %s', (lang) => {
@@ -21,11 +21,11 @@ describe.each(['ar', 'en'] as const)('maintenance company management in %s', (la
   it("shows a company's panels and pays one of its dues with a voucher", async () => {
     app = await launchSignedInStaff(lang);
     const { page } = app;
-    const record = await openFromSearch(page, t.search, 'maintenance_companies', 1);
+    const record = await openFromSearch(page, t.search, 'maintenance_companies', 51);
     await within(record, 'ms-payments').waitFor();
     await within(record, 'ms-voucher-91').waitFor();
     await within(record, 'ms-doors').waitFor();
-    await within(record, 'ms-door-documents').waitFor();
+    await within(record, 'ms-door-quotes').waitFor();
     await screenshot(page, `ms-company-${lang}`);
 
     await within(record, 'ms-payments-pay').click();
@@ -42,7 +42,7 @@ describe.each(['ar', 'en'] as const)('maintenance company management in %s', (la
     await within(form, 'ms-pv-submit').click();
 
     await snackbarSays(page, t.paid);
-    const [sent] = (await requestsTo('/api/mobile/maintenance-companies/1/payments')).filter((r) => r.method === 'POST');
+    const [sent] = (await requestsTo('/api/mobile/maintenance-companies/51/payments')).filter((r) => r.method === 'POST');
     const fields = Object.fromEntries(sent!.parts!.map((p) => [p.field, p.value]));
     expect(fields).toMatchObject({ allocations: '[{"expense_id":41,"amount":1000.0}]', payment_method: 'cash', treasury_id: '1', confirm_now: '1' });
     expect(fields['client_ref']).toMatch(/^\d{16}-\d+$/);

@@ -1,7 +1,9 @@
 import { answerOnce, json, type RequestContext, type Router } from '../router';
 import { bodyOf, guarded, idParam, num, say, stateSlot } from './money';
 
-// The staff's management of contractor companies: a company's money doors and payment vouchers, the list cards and the maintenance settings.
+// The staff's management of contractor companies (their doors are read from the
+// staff maintenance routes): the money-door writes, payment vouchers, list cards
+// and the maintenance settings.
 
 interface Voucher {
   id: number;
@@ -25,10 +27,10 @@ interface Company {
 const state = stateSlot(() => ({
   companies: new Map<number, Company>([
     [
-      1,
+      51,
       {
-        id: 1,
-        title: ['شركة الصيانة المتحدة', 'United Maintenance Co.'],
+        id: 51,
+        title: ['شركة التبريد المتحدة', 'United Cooling Co.'],
         active: true,
         due: [
           { expenseId: 41, number: 'MR-0041', title: ['تكييف الشقة 12', 'AC of flat 12'], remaining: 1500, payable: null, retention: 0, days: 3 },
@@ -139,30 +141,6 @@ function settingsJson(ctx: RequestContext, message?: string) {
 export function register(router: Router): void {
   const r = guarded(router);
 
-  r.get('/api/mobile/maintenance-companies/:id/doors', (ctx) => {
-    const c = companyOf(ctx);
-    if (!c) return missing(ctx);
-    return json({
-      company: { id: c.id, title: say(ctx, ...c.title) },
-      active: c.active,
-      can: { toggle_active: true, new_advance: true, refund_advance: true, new_credit_note: true, quotes: true },
-      toggle: c.active
-        ? { label: say(ctx, 'إيقاف الشركة', 'Deactivate the company'), description: say(ctx, 'لن تصلها طلبات جديدة.', 'It gets no new requests.') }
-        : { label: say(ctx, 'تفعيل الشركة', 'Activate the company'), description: say(ctx, 'تصلها الطلبات مرة أخرى.', 'It gets requests again.') },
-      advance: { remaining: 1200, remaining_display: money(1200) },
-      currency: 'EGP',
-      methods: METHODS.map((m) => ({ ...m, label: say(ctx, m.label[0]!, m.label[1]!) })),
-      boxes: BOXES.map((b) => ({ ...b, label: say(ctx, b.label[0]!, b.label[1]!) })),
-      default_treasury: 1,
-      statuses: [
-        { key: 'pending', label: say(ctx, 'معلقة', 'Pending') },
-        { key: 'paid', label: say(ctx, 'مدفوعة', 'Paid') },
-      ],
-      credit_notes: [{ id: 15, number: 'CN-0015', date: '2026-12-01', amount_display: money(300), status: 'draft', status_label: say(ctx, 'مسودة', 'Draft'), reason: say(ctx, 'تأخير', 'Late work'), reference: null, files: [], can: { confirm: true, cancel: true } }],
-      refunds: [],
-    });
-  });
-
   r.post('/api/mobile/maintenance-companies/:id/active', (ctx) => {
     const c = companyOf(ctx);
     if (!c) return missing(ctx);
@@ -255,7 +233,7 @@ export function register(router: Router): void {
       performance: {
         title: say(ctx, 'أداء الشركات', 'Companies performance'),
         empty: say(ctx, 'لا شركات', 'No companies'),
-        rows: [{ id: 1, name: say(ctx, 'شركة الصيانة المتحدة', 'United Maintenance Co.'), total: 12, open: 3, completed: 9, avg_days: 2.5, rating: 4.2 }],
+        rows: [{ id: 51, name: say(ctx, 'شركة التبريد المتحدة', 'United Cooling Co.'), total: 12, open: 3, completed: 9, avg_days: 2.5, rating: 4.2 }],
       },
     }),
   );

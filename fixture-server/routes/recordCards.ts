@@ -25,7 +25,7 @@ export const CARD_RECORDS: CardRecord[] = [
   { module: 'security_cheques', id: 55, title: ['شيك ضمان 55 — محمد القحطاني', 'Security cheque 55 — Mohammed Al-Qahtani'], moduleLabel: ['شيكات الضمان', 'Security cheques'], icon: 'card' },
   { module: 'leave_requests', id: 21, title: ['طلب إجازة LV-0021 — نورة الحربي', 'Leave request LV-0021 — Noura Al-Harbi'], moduleLabel: ['طلبات الإجازة', 'Leave requests'], icon: 'calendar' },
   { module: 'developers', id: 1301, title: ['شركة دار الأركان للتطوير', 'Dar Al Arkan Development'], moduleLabel: ['المطورون', 'Developers'], icon: 'business' },
-  { module: 'maintenance_companies', id: 1, title: ['شركة الصيانة المتحدة', 'United Maintenance Co.'], moduleLabel: ['شركات الصيانة', 'Maintenance companies'], icon: 'wrench' },
+  { module: 'maintenance_companies', id: 51, title: ['شركة التبريد المتحدة', 'United Cooling Co.'], moduleLabel: ['شركات الصيانة', 'Maintenance companies'], icon: 'wrench' },
 ];
 
 const say = (ctx: RequestContext, p: Pair) => (arabic(ctx) ? p[0] : p[1]);

@@ -1,5 +1,3 @@
-import type { JsonObject } from '../api/json';
-
 /*
  * The record page's cards and parts owned by features that are not in this
  * version yet, grouped by the subsystem that registers them. Each stands
@@ -7,7 +5,6 @@ import type { JsonObject } from '../api/json';
  * comes each draws an invisible slot.
  */
 
-type Reload = () => void;
 type Unauthorized = () => void;
 
 function slot(name: string) {
@@ -17,15 +14,6 @@ function slot(name: string) {
 // Maintenance staff
 export function MaintenanceCompanyPanel(_p: { companyId: number; title: string; onUnauthorized?: Unauthorized }) {
   return slot('MaintenanceCompanyPanel');
-}
-
-/** Drawn inside the maintenance card of a request that has a staff flow. */
-export function MaintenanceStaffFlowPanel(_p: { requestId: number; flow: JsonObject; reload: Reload; title: string; subtitle?: string }) {
-  return slot('MaintenanceStaffFlowPanel');
-}
-
-export function MsExpenseInvoiceSection(_p: { expenseId: number; reload: Reload }) {
-  return slot('MsExpenseInvoiceSection');
 }
 
 // AI and insight

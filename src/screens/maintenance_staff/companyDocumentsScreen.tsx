@@ -8,9 +8,9 @@ import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '../../widgets/kit/KitIcon';
+import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
 import { MpEmptyLine, MpPanel, MpPanelTitle, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
-import { msOpenUrl, msSay, msStateView } from '../../widgets/maintenance_staff/msKit';
-import { MsScaffold } from '../../widgets/maintenance_staff/MsScaffold';
+import { msOpenUrl, msSay, MsScaffold, msStateView } from '../../widgets/maintenance_staff/msKit';
 import './company.css';
 
 export function noteColor(status: string): string {
@@ -60,7 +60,8 @@ export function MsCompanyDocumentsScreen({ companyId }: { companyId: number }) {
     return <MsScaffold title={title}>{msStateView(failure, loaded.loading && failure === undefined, () => void loaded.retry())}</MsScaffold>;
   }
   return (
-    <MsScaffold title={title} subtitle={doors.companyTitle} onRefresh={() => loaded.reload()}>
+    <MsScaffold title={title} subtitle={doors.companyTitle}>
+      <MsRefresher onRefresh={() => loaded.reload()} />
       <MpPanel padding="12px 14px" margin="12px 12px" data-testid="ms-doc-notes">
         <MpPanelTitle title={tr('الإشعارات الدائنة', 'Credit notes')} count={String(doors.creditNotes.length)} />
         {doors.creditNotes.length === 0 && <MpEmptyLine text={tr('مفيش إشعارات دائنة', 'No credit notes')} />}

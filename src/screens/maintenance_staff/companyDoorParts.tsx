@@ -10,9 +10,9 @@ import { useShown } from '../../core/useShown';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
 import { MpPanel } from '../../widgets/maintenance_portal/MpPanels';
-import { MsScaffold } from '../../widgets/maintenance_staff/MsScaffold';
 import type { Checked } from './companyDoorChecks';
 import { FIRST_DAY, lastDay, ymd } from './companyMoney';
+import { MsScaffold } from '../../widgets/maintenance_staff/msKit';
 import './company.css';
 
 export interface DoorPageProps {

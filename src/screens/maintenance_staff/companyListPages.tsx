@@ -3,7 +3,6 @@ import { Lang } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { MpEmptyLine, MpGlyph, MpPanel, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
-import { MsScaffold } from '../../widgets/maintenance_staff/MsScaffold';
 import { decimalText } from './companyMoney';
 
 const BUILT_IN: Record<string, [string, string]> = {
@@ -16,6 +15,8 @@ const BUILT_IN: Record<string, [string, string]> = {
 };
 
 /** The server's label when it sends one (an empty one included), else the built-in pair. */
+import { MsScaffold } from '../../widgets/maintenance_staff/msKit';
+
 export function listLabel(cards: MsListCards, key: string): string {
   const server = cards.labels.get(key);
   if (server !== undefined) return server;

@@ -5,8 +5,8 @@ import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { useLoad } from '../../core/useLoad';
 import { MpEmptyLine, MpPanel, MpPanelTitle, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
-import { msStateView } from '../../widgets/maintenance_staff/msKit';
-import { MsScaffold } from '../../widgets/maintenance_staff/MsScaffold';
+import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
+import { MsScaffold, msStateView } from '../../widgets/maintenance_staff/msKit';
 
 export function quoteColor(statusKey: string): string {
   if (statusKey === 'approved') return '#16A34A';
@@ -64,7 +64,8 @@ export function MsCompanyQuotesScreen({ companyId, title }: { companyId: number;
     );
   });
   return (
-    <MsScaffold title={head} subtitle={title} onRefresh={() => loaded.reload()}>
+    <MsScaffold title={head} subtitle={title}>
+      <MsRefresher onRefresh={() => loaded.reload()} />
       <MpPanel padding="12px 0" margin="12px 12px 24px" data-testid="ms-quotes">
         <div style={{ paddingInline: 14 }}>
           <MpPanelTitle title={tr('عروض الشركة', "The company's quotes")} count={String(quotes.rows.length)} />

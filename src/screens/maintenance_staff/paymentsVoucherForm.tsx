@@ -12,10 +12,10 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
 import { MpPanel } from '../../widgets/maintenance_portal/MpPanels';
 import { MpSwitchRow, MpTextBox } from '../../widgets/maintenance_portal/requestWork/MpFormControls';
-import { MsScaffold } from '../../widgets/maintenance_staff/MsScaffold';
 import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
 import { FIRST_DAY, lastDay, money2, ymd } from './companyMoney';
 import { byCode, typedSum, usesLines, voucherFields } from './paymentsVoucherCheck';
+import { MsScaffold } from '../../widgets/maintenance_staff/msKit';
 import './company.css';
 
 /** The "Payment voucher" page: pays a company's dues line by line or as one total; closes with the server's message. */

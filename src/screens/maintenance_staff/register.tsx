@@ -101,6 +101,9 @@ export function registerMaintenanceStaff(): void {
       when: company,
       build: (c) => <m.MaintenanceCompanyPanel companyId={c.id} title={c.record.title} onUnauthorized={c.onUnauthorized} />,
     });
+  });
+  RecordCards.registerLoader(async () => {
+    const m = await import('./flowCards');
     // Not placed by the page itself: the maintenance card draws it in its own body.
     RecordCards.register('MaintenanceStaffFlowPanel', {
       when: (c) => c.module === 'maintenance' && c.record.maintenanceFlow !== undefined,

@@ -6,8 +6,7 @@ import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { MpPanel } from '../../widgets/maintenance_portal/MpPanels';
 import { MpSwitchRow, MpTextBox } from '../../widgets/maintenance_portal/requestWork/MpFormControls';
-import { msSay, msStateView } from '../../widgets/maintenance_staff/msKit';
-import { MsScaffold } from '../../widgets/maintenance_staff/MsScaffold';
+import { msSay, MsScaffold, msStateView } from '../../widgets/maintenance_staff/msKit';
 import { held, settingsBody, settingsProblem, settingText, type HeldValues } from './settingsForm';
 import './company.css';
 

@@ -16,7 +16,7 @@ const materialFiles = import.meta.glob<string>(
     // The maintenance portal's kit, strip and pages.
     '/node_modules/@material-symbols/svg-400/outlined/{brightness_auto,cloud_upload,dark_mode,filter_list,hourglass_empty,light_mode,logout,more_horiz,wifi_off}.svg',
     // The staff's maintenance flow panel.
-    '/node_modules/@material-symbols/svg-400/outlined/{add_business,gavel,more_time,person_add}.svg',
+    '/node_modules/@material-symbols/svg-400/outlined/{add_business,gavel,more_time,person_add,remove}.svg',
   ],
   { query: '?url&no-inline', import: 'default', eager: true, exhaustive: true },
 );

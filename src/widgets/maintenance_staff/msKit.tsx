@@ -7,6 +7,8 @@ import { ErrorRetry } from '../common/ErrorRetry';
 import { ListSkeleton } from '../common/skeletons';
 import { Snackbar } from '../common/Snackbar';
 import { EmptyState } from '../kit/EmptyState';
+import { MpScaffold, MpTopBar } from '../maintenance_portal/MpFrame';
+import { usePageRoute } from '../../core/nav';
 
 /** A plain snackbar; nothing for an empty text. */
 export function msSay(text: string): void {
@@ -44,4 +46,23 @@ export function msStateView(error: Err<unknown> | undefined, loading: boolean, r
   }
   if (error.notFound) return <EmptyState icon={material('search_off')} title={tr('غير موجود', 'Not found')} message={error.message} data-testid="ms-state-not-found" />;
   return <ErrorRetry message={error.message} onRetry={retry} data-testid="ms-state-error" />;
+}
+
+export interface MsScaffoldProps {
+  title: string;
+  subtitle?: string;
+  trailing?: readonly ReactNode[];
+  children: ReactNode;
+  'data-testid'?: string;
+}
+
+/** The frame of every staff maintenance page: the portal's top bar over the body; back pops this page if it may. */
+export function MsScaffold({ title, subtitle, trailing = [], children, 'data-testid': testId }: MsScaffoldProps) {
+  const route = usePageRoute();
+  const back = route.id !== undefined ? () => void (route.isTop && route.navigator.maybePop()) : undefined;
+  return (
+    <MpScaffold data-testid={testId} topBar={<MpTopBar title={title} subtitle={subtitle} onBack={back} actions={trailing} />}>
+      {children}
+    </MpScaffold>
+  );
 }
