@@ -11,11 +11,6 @@ function slot(name: string) {
   return <div data-testid={`card-slot-${name}`} hidden />;
 }
 
-// Maintenance staff
-export function MaintenanceCompanyPanel(_p: { companyId: number; title: string; onUnauthorized?: Unauthorized }) {
-  return slot('MaintenanceCompanyPanel');
-}
-
 // AI and insight
 export function DealCopilotCard(_p: { dealId: number; title: string; onUnauthorized?: Unauthorized }) {
   return slot('DealCopilotCard');

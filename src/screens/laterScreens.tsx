@@ -87,6 +87,5 @@ export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = late
 
 // Maintenance staff and companies
 export const MaintenanceTechniciansScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceTechniciansScreen', 'موظفو الصيانة', 'Maintenance staff');
-export const MaintenanceRankingScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceRankingScreen', 'ترتيب شركات الصيانة', 'Companies ranking');
 export const MaintenanceCompanyLoginsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceCompanyLoginsScreen', 'موظفو شركات الصيانة', 'Companies staff');
 

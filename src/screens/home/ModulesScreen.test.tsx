@@ -291,7 +291,7 @@ describe('what each entry opens', () => {
     ['unitMap', UnitMapScreen, 'nested', []],
     ['maintenanceTechnicians', later.MaintenanceTechniciansScreen, 'nested', ['onUnauthorized']],
     ['companyLogins', later.MaintenanceCompanyLoginsScreen, 'nested', ['onUnauthorized']],
-    ['companiesRanking', later.MaintenanceRankingScreen, 'nested', ['onUnauthorized']],
+    ['companiesRanking', maintenanceCompanyPages.MaintenanceRankingScreen, 'nested', ['onUnauthorized']],
     ['maintenanceSettings', maintenanceCompanyPages.MaintenanceSettingsScreen, 'nested', ['onUnauthorized']],
     ['agents', leadPages.AgentsScreen, 'nested', []],
     ['gate', GateScanScreen, 'root', ['standalone']],

@@ -91,7 +91,7 @@ export function MsCompanyDoorsPanel({ companyId, reload, onUnauthorized }: MsCom
   }
   if (boxes.length === 0 && rows.length === 0) return null;
   return (
-    <MpPanel padding="12px" margin="0 0 12px" data-testid="ms-doors">
+    <MpPanel padding="12px" margin="0 12px 12px" data-testid="ms-doors">
       {boxes.length > 0 && <MpBoxRow boxes={boxes} pairs />}
       {rows.length > 0 && <MpRows>{rows}</MpRows>}
     </MpPanel>

@@ -5,3 +5,4 @@ export { MsDoorForm } from './companyDoorForms';
 export { MsCompanyDocumentsScreen } from './companyDocumentsScreen';
 export { MsCompanyQuotesScreen } from './companyQuotesScreen';
 export { MsPerformancePage, MsRecurringPage } from './companyListPages';
+export { MaintenanceCompanyWorkScreen, MaintenanceRankingScreen, MaintenanceScorecardScreen } from './companyPerformanceScreens';

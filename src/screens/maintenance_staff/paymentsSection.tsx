@@ -114,7 +114,7 @@ export function MsPaymentsSection({ companyId, reload, onUnauthorized }: MsPayme
 
   const showConfirmations = p.confirmations.length > 0 || p.mayRequestBalance;
   return (
-    <MpPanel padding="12px 14px" margin="0 0 12px" data-testid="ms-payments">
+    <MpPanel padding="12px 14px" margin="0 12px 12px" data-testid="ms-payments">
       <MpPanelTitle title={tr('سندات الصرف', 'Payment vouchers')} count={p.vouchers.length > 0 ? String(p.vouchers.length) : undefined} />
       <div className="ms-due-line">
         <span className="ms-bold-sub" data-testid="ms-payments-due">

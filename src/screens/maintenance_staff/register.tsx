@@ -6,7 +6,7 @@ import type { MsPayments } from '../../api/maintenancePaymentsApi';
 declare module '../../core/nav/routes' {
   interface RouteParams {
     'maintenance_staff.technicians': undefined;
-    'maintenance_staff.companyLogins': undefined;
+    'maintenance_staff.companyLogins': { companyId?: number; title?: string } | undefined;
     'maintenance_staff.ranking': undefined;
     'maintenance_staff.settings': undefined;
     'maintenance_staff.voucherForm': { payments: MsPayments };
@@ -14,6 +14,8 @@ declare module '../../core/nav/routes' {
     'maintenance_staff.companyDocuments': { companyId: number };
     'maintenance_staff.companyQuotes': { companyId: number; title: string };
     'maintenance_staff.recurring': { cards: MsListCards };
+    'maintenance_staff.companyWork': { companyId: number };
+    'maintenance_staff.scorecard': { companyId: number };
     'maintenance_staff.performance': { cards: MsListCards };
   }
 }
@@ -38,8 +40,20 @@ export function registerMaintenanceStaff(): void {
   registerRoute('maintenance_staff.ranking', {
     navigator: 'nested',
     name: 'MaintenanceRankingScreen',
-    load: later,
+    load: companyPages,
     build: (_p, shell, m) => <m.MaintenanceRankingScreen onUnauthorized={shell.onUnauthorized} />,
+  });
+  registerRoute('maintenance_staff.companyWork', {
+    navigator: 'nested',
+    name: 'MaintenanceCompanyWorkScreen',
+    load: companyPages,
+    build: (p, _shell, m) => <m.MaintenanceCompanyWorkScreen companyId={p.companyId} />,
+  });
+  registerRoute('maintenance_staff.scorecard', {
+    navigator: 'nested',
+    name: 'MaintenanceScorecardScreen',
+    load: companyPages,
+    build: (p, _shell, m) => <m.MaintenanceScorecardScreen companyId={p.companyId} />,
   });
   registerRoute('maintenance_staff.settings', {
     navigator: 'nested',
@@ -85,6 +99,10 @@ export function registerMaintenanceStaff(): void {
   });
   RecordCards.registerLoader(async () => {
     const c = await import('./companyCards');
+    RecordCards.register('MaintenanceCompanyPanel', {
+      when: (r) => r.module === 'maintenance_companies',
+      build: (r) => <c.MaintenanceCompanyPanel companyId={r.id} title={r.record.title} onUnauthorized={r.onUnauthorized} />,
+    });
     RecordCards.register('MsCompanyDoorsPanel', {
       when: (r) => r.module === 'maintenance_companies',
       build: (r) => <c.MsCompanyDoorsPanel companyId={r.id} reload={r.reload} onUnauthorized={r.onUnauthorized} />,
@@ -92,14 +110,6 @@ export function registerMaintenanceStaff(): void {
     RecordCards.register('MsPaymentsSection', {
       when: (r) => r.module === 'maintenance_companies',
       build: (r) => <c.MsPaymentsSection companyId={r.id} reload={r.reload} onUnauthorized={r.onUnauthorized} />,
-    });
-  });
-  RecordCards.registerLoader(async () => {
-    const m = await import('../laterCards');
-    const company = (c: { module: string }) => c.module === 'maintenance_companies';
-    RecordCards.register('MaintenanceCompanyPanel', {
-      when: company,
-      build: (c) => <m.MaintenanceCompanyPanel companyId={c.id} title={c.record.title} onUnauthorized={c.onUnauthorized} />,
     });
   });
   RecordCards.registerLoader(async () => {

@@ -1,0 +1,29 @@
+import type { CSSProperties } from 'react';
+import { MpPanel } from '../maintenance_portal/MpPanels';
+import './msAccount.css';
+
+export interface MsStat {
+  key: string;
+  value: string;
+  label: string;
+  color: string;
+  onTap?: () => void;
+}
+
+/** A panel with a row of figures separated by thin dividers. */
+export function MsStatsStrip({ stats }: { stats: readonly MsStat[] }) {
+  return (
+    <MpPanel padding="8px 4px" margin="0 0 10px">
+      <div className="ms-stats">
+        {stats.map((s) => (
+          <button type="button" key={s.key} className="ms-stat" style={{ '--mp-c': s.color } as CSSProperties} onClick={s.onTap} disabled={!s.onTap} data-testid={s.key}>
+            <span className="ms-stat-value" dir="auto">
+              {s.value}
+            </span>
+            <span className="ms-stat-label">{s.label}</span>
+          </button>
+        ))}
+      </div>
+    </MpPanel>
+  );
+}
