@@ -86,6 +86,4 @@ export const OutboundApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => 
 export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');
 
 // Maintenance staff and companies
-export const MaintenanceTechniciansScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceTechniciansScreen', 'موظفو الصيانة', 'Maintenance staff');
-export const MaintenanceCompanyLoginsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceCompanyLoginsScreen', 'موظفو شركات الصيانة', 'Companies staff');
 

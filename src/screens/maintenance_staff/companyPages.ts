@@ -6,3 +6,5 @@ export { MsCompanyDocumentsScreen } from './companyDocumentsScreen';
 export { MsCompanyQuotesScreen } from './companyQuotesScreen';
 export { MsPerformancePage, MsRecurringPage } from './companyListPages';
 export { MaintenanceCompanyWorkScreen, MaintenanceRankingScreen, MaintenanceScorecardScreen } from './companyPerformanceScreens';
+export { MaintenanceCompanyLoginsScreen, MaintenanceTechniciansScreen } from './peopleListScreens';
+export { MsPersonScreen } from './peoplePersonScreen';

@@ -16,11 +16,11 @@ declare module '../../core/nav/routes' {
     'maintenance_staff.recurring': { cards: MsListCards };
     'maintenance_staff.companyWork': { companyId: number };
     'maintenance_staff.scorecard': { companyId: number };
+    'maintenance_staff.person': { personId: number; login: boolean };
     'maintenance_staff.performance': { cards: MsListCards };
   }
 }
 
-const later = () => import('../laterScreens');
 const companyPages = () => import('./companyPages');
 
 /** The staff side of maintenance: people, companies, settings and the panels of a company's and an expense's pages. */
@@ -28,20 +28,31 @@ export function registerMaintenanceStaff(): void {
   registerRoute('maintenance_staff.technicians', {
     navigator: 'nested',
     name: 'MaintenanceTechniciansScreen',
-    load: later,
+    load: companyPages,
     build: (_p, shell, m) => <m.MaintenanceTechniciansScreen onUnauthorized={shell.onUnauthorized} />,
   });
   registerRoute('maintenance_staff.companyLogins', {
     navigator: 'nested',
     name: 'MaintenanceCompanyLoginsScreen',
-    load: later,
-    build: (_p, shell, m) => <m.MaintenanceCompanyLoginsScreen onUnauthorized={shell.onUnauthorized} />,
+    load: companyPages,
+    build: (p, shell, m) =>
+      p?.companyId !== undefined ? (
+        <m.MaintenanceCompanyLoginsScreen companyId={p.companyId} title={p.title} onUnauthorized={shell.onUnauthorized} />
+      ) : (
+        <m.MaintenanceCompanyLoginsScreen onUnauthorized={shell.onUnauthorized} />
+      ),
   });
   registerRoute('maintenance_staff.ranking', {
     navigator: 'nested',
     name: 'MaintenanceRankingScreen',
     load: companyPages,
     build: (_p, shell, m) => <m.MaintenanceRankingScreen onUnauthorized={shell.onUnauthorized} />,
+  });
+  registerRoute('maintenance_staff.person', {
+    navigator: 'nested',
+    name: 'MsPersonScreen',
+    load: companyPages,
+    build: (p, _shell, m) => <m.MsPersonScreen personId={p.personId} login={p.login} />,
   });
   registerRoute('maintenance_staff.companyWork', {
     navigator: 'nested',
