@@ -29,7 +29,7 @@ export function TeamActivityScreen() {
   const openRecord = (module: string, id: number) => shell.openRecord(module, id);
   return (
     <InsightPage
-      title={tr('نشاط الفريق', 'Team activity')}
+      title={tr('شغل الموظفين', 'Team activity')}
       prefix="team-activity"
       refusal={tr('ليس لديك صلاحية لعرض نشاط الفريق.', 'You do not have permission to view team activity.')}
       load={load}
