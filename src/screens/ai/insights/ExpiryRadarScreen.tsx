@@ -97,7 +97,7 @@ function ExpiryRow({ row, actions }: { row: ExpiryRadarRow; actions: RowActions 
       subtitle={row.subtitle !== '' ? row.subtitle : undefined}
       subtitleMaxLines={2}
       trailing={
-        <span data-testid={`radar-days-${id}`} style={{ fontWeight: 800, color: toneCss(tone).foreground, whiteSpace: 'nowrap' }}>
+        <span data-testid={`radar-days-${id}`} style={{ fontSize: 13, fontWeight: 800, lineHeight: 1.6, color: toneCss(tone).foreground, whiteSpace: 'nowrap' }}>
           {tr(`${n(row.daysLeft)} يوم`, `${row.daysLeft}d`)}
         </span>
       }

@@ -94,7 +94,7 @@ function _Header({ s }: { s: Standup }) {
         ) : (
           <NolariChip text={tr('التنبيه الصباحي متوقف — الصفحة تعمل على أي حال', 'Morning push is off — this page works anyway')} data-testid="my-standup-push-off" />
         )}
-        <NolariChip tone="brand" text={tr(`${n(s.counts.total)} عنصر`, `${s.counts.total} items`)} data-testid="my-standup-total" />
+        <NolariChip tone="brand" text={tr(`العناصر: ${n(s.counts.total)}`, `${s.counts.total} items`)} data-testid="my-standup-total" />
       </div>
     </NolariCard>
   );

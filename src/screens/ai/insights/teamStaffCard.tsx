@@ -18,8 +18,7 @@ export function recentTarget(item: TeamRecentItem): readonly [module: string, id
 export function _StaffCard({ staff, windowDays, seeMoney, onOpen }: { staff: TeamStaff; windowDays: number; seeMoney: boolean; onOpen: (module: string, id: number) => void }) {
   const w = staff.workload;
   return (
-    <div data-testid={`staff-${staff.userId}`}>
-      <LeadCard>
+    <LeadCard data-testid={`staff-${staff.userId}`}>
         <div className="nl-insight-line">
           <_Avatar name={staff.name} url={staff.avatarUrl} />
           <div className="nl-insight-grow">
@@ -50,8 +49,7 @@ export function _StaffCard({ staff, windowDays, seeMoney, onOpen }: { staff: Tea
             ))}
           </div>
         )}
-      </LeadCard>
-    </div>
+    </LeadCard>
   );
 }
 

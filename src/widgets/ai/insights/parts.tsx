@@ -21,7 +21,7 @@ export const pct = (): string => (Lang.code === 'ar' ? '٪' : '%');
 /** Server text in the kit's title style. */
 export function KitTitle({ text, 'data-testid': testId, oneLine = false }: { text: string; 'data-testid'?: string; oneLine?: boolean }) {
   return (
-    <div className={oneLine ? 'nl-kit-title nl-one-line' : 'nl-kit-title'} style={kitTitle()} dir="auto" data-testid={testId}>
+    <div className={oneLine ? 'nl-kit-title nl-one-line' : 'nl-kit-title'} style={{ ...kitTitle(), textAlign: 'match-parent' }} dir="auto" data-testid={testId}>
       {isolatedRuns(text)}
     </div>
   );
@@ -30,7 +30,7 @@ export function KitTitle({ text, 'data-testid': testId, oneLine = false }: { tex
 /** Server text in the kit's secondary style. */
 export function KitSub({ text, 'data-testid': testId }: { text: string; 'data-testid'?: string }) {
   return (
-    <div className="nl-kit-sub" style={kitSub()} dir="auto" data-testid={testId}>
+    <div className="nl-kit-sub" style={{ ...kitSub(), textAlign: 'match-parent' }} dir="auto" data-testid={testId}>
       {isolatedRuns(text)}
     </div>
   );
