@@ -18,11 +18,11 @@ export function n(value: number | string): string {
 /** The percent sign of the language. */
 export const pct = (): string => (Lang.code === 'ar' ? '٪' : '%');
 
-/** Server text in the kit's title style. */
+/** Server text in the kit's title style: its own direction inside, the page's alignment outside. */
 export function KitTitle({ text, 'data-testid': testId, oneLine = false }: { text: string; 'data-testid'?: string; oneLine?: boolean }) {
   return (
-    <div className={oneLine ? 'nl-kit-title nl-one-line' : 'nl-kit-title'} style={{ ...kitTitle(), textAlign: 'match-parent' }} dir="auto" data-testid={testId}>
-      {isolatedRuns(text)}
+    <div className={oneLine ? 'nl-kit-title nl-one-line' : 'nl-kit-title'} style={kitTitle()} data-testid={testId}>
+      <span dir="auto">{isolatedRuns(text)}</span>
     </div>
   );
 }
@@ -30,8 +30,8 @@ export function KitTitle({ text, 'data-testid': testId, oneLine = false }: { tex
 /** Server text in the kit's secondary style. */
 export function KitSub({ text, 'data-testid': testId }: { text: string; 'data-testid'?: string }) {
   return (
-    <div className="nl-kit-sub" style={{ ...kitSub(), textAlign: 'match-parent' }} dir="auto" data-testid={testId}>
-      {isolatedRuns(text)}
+    <div className="nl-kit-sub" style={kitSub()} data-testid={testId}>
+      <span dir="auto">{isolatedRuns(text)}</span>
     </div>
   );
 }
