@@ -35,8 +35,22 @@ const PAGES = {
 } as const;
 
 const TEXTS = {
-  ar: { myDay: 'ابدأ بالصفقة', copilot: 'الاعتراضات المطروحة', refusal: 'ليس لديك صلاحية لعرض التقارير.', retry: 'إعادة المحاولة' },
-  en: { myDay: 'Start with deal', copilot: 'Objections raised', refusal: 'You do not have permission to view reports.', retry: 'Retry' },
+  ar: {
+    myDay: 'ابدأ بالصفقة',
+    copilot: 'الاعتراضات المطروحة',
+    refusal: 'ليس لديك صلاحية لعرض التقارير.',
+    retry: 'إعادة المحاولة',
+    taskTitle: 'متابعة داخلية: عبدالعزيز السبيعي',
+    taskDescription: 'انتهاء إيجار · برج الياسمين 7 · اعرض عليه تقييمًا مجانيًا للوحدة',
+  },
+  en: {
+    myDay: 'Start with deal',
+    copilot: 'Objections raised',
+    refusal: 'You do not have permission to view reports.',
+    retry: 'Retry',
+    taskTitle: 'Internal follow-up: عبدالعزيز السبيعي',
+    taskDescription: 'Lease ending · Al-Yasmin Tower 7 · Offer a free valuation of the unit',
+  },
 } as const;
 
 async function openSections(page: Page): Promise<void> {
@@ -77,6 +91,22 @@ describe.each(['ar', 'en'] as const)('the insight pages in %s', (lang) => {
       const name = await page.locator('[data-page]').last().getAttribute('data-page');
       await back(page, name!);
     }
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a signal\'s Task button opens the task form with its title and description', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    await openSections(page);
+    await byKey(page, `section-shortcut-${PAGES[lang][4][0]}`).click();
+    await byKey(page, 'signal-task-lease_ending-1').click();
+    const title = byKey(page, 'task-title').locator('input, textarea').first();
+    await title.waitFor();
+    await expect.poll(() => title.inputValue()).toBe(t.taskTitle);
+    const description = byKey(page, 'task-description').locator('textarea, input').first();
+    expect(await description.inputValue()).toBe(t.taskDescription);
+    await untilStill(page);
+    await screenshot(page, `insights-signal-task-${lang}`);
     expect(app.errors).toEqual([]);
   });
 
