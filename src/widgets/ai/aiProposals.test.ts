@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Lang } from '../../core/lang';
 import { appliedMap, confidenceText, newSide, oldSide, skippedLabels, type AiFieldProposal } from './aiProposals';
 
+beforeEach(() => Lang.set('en'));
 afterEach(() => Lang.set('ar'));
 
 const row = (path: string, over: Partial<AiFieldProposal> = {}): AiFieldProposal => ({
@@ -32,6 +33,7 @@ describe('the confidence badge', () => {
   });
 
   it('uses the Arabic percent sign in Arabic', () => {
+    Lang.set('ar');
     expect(confidenceText(0.5)).toBe('50٪');
   });
 });
@@ -48,6 +50,8 @@ describe('the change line', () => {
 
   it('the new side shows an edit, the empty mark for an edited null, else the proposal', () => {
     expect([newSide(row('a'), new Map()), newSide(row('a'), new Map([['a', 7]])), newSide(row('a'), new Map([['a', null]]))]).toEqual(['New a', '7', '‹empty›']);
+    Lang.set('ar');
+    expect(oldSide(row('a'))).toBe('‹فارغ›');
   });
 });
 

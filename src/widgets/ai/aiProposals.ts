@@ -30,7 +30,8 @@ export interface AiSkippedField {
   readonly reason: AiSkipReason;
 }
 
-export const EMPTY_MARK = '‹empty›';
+/** What an empty value reads as. */
+export const emptyMark = () => tr('‹فارغ›', '‹empty›');
 
 /** The key of a drafted text in the applied map. */
 export const PROSE_KEY = 'prose';
@@ -52,14 +53,14 @@ export const labelOf = (row: { labelAr: string; labelEn: string }): string => (L
 export function oldSide(row: AiFieldProposal): string {
   if (row.currentDisplay !== undefined) return row.currentDisplay;
   const v = row.currentValue;
-  return v === undefined || v === null || v === '' ? EMPTY_MARK : textForm(v);
+  return v === undefined || v === null || v === '' ? emptyMark() : textForm(v);
 }
 
 /** The new side: an edited value as text (the empty mark for none), else the proposal's display text. */
 export function newSide(row: AiFieldProposal, edits: ReadonlyMap<string, JsonValue>): string {
   if (!edits.has(row.path)) return row.proposedDisplay;
   const v = edits.get(row.path);
-  return v === undefined || v === null ? EMPTY_MARK : textForm(v);
+  return v === undefined || v === null ? emptyMark() : textForm(v);
 }
 
 /** The ticked rows in row order, edited values first, and the draft under "prose". */

@@ -6,7 +6,7 @@ import { textForm, type JsonValue } from '../../api/json';
 import type { AiWireProposal } from '../../api/models/ai';
 import { descriptorEffectiveWritableKeys, type DescriptorField, type FormDataPayload, type FormSchema } from '../../api/models/descriptor';
 import { tr } from '../../core/lang';
-import { EMPTY_MARK, type AiFieldProposal, type AiSkippedField } from './aiProposals';
+import { emptyMark, type AiFieldProposal, type AiSkippedField } from './aiProposals';
 
 const NOT_FILLABLE = new Set(['relation', 'relation_multi', 'repeater', 'file', 'computed', 'hidden']);
 
@@ -14,7 +14,7 @@ const isBlank = (v: JsonValue | undefined) => v === undefined || v === null || v
 
 /** How a value reads for a field: its option's label, Yes/No, money with its currency, a percent, a list. */
 export function displayOf(field: DescriptorField, schema: FormSchema, value: JsonValue | undefined): string {
-  if (isBlank(value)) return EMPTY_MARK;
+  if (isBlank(value)) return emptyMark();
   const v = value as JsonValue;
   const text = textForm(v);
   const option = field.options?.find((o) => o.value !== null && o.value !== undefined && textForm(o.value) === text);

@@ -28,7 +28,7 @@ export const RefusalCard = ({ text }: { text: string }) => <TextCard icon="hourg
 
 /** "Label: score" with the score isolated, so it keeps its place in Arabic. */
 export function ScoreChip({ skill, score, tone }: { skill: string; score: number; tone: 'brand' | 'neutral' }) {
-  return <NolariChip tone={tone} text={`${scoreDimensionLabel(skill)}: \u2068${score}\u2069`} data-testid={`rp-score-${skill}`} />;
+  return <NolariChip tone={tone} text={`\u2068${scoreDimensionLabel(skill)}\u2069: \u2068${score}\u2069`} data-testid={`rp-score-${skill}`} />;
 }
 
 /** The lobby's scorecard: only the three known skills, in their order. */

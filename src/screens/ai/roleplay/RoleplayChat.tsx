@@ -20,7 +20,7 @@ function SessionHeader({ h, s }: { h: RoleplayHistory | undefined; s: RoleplaySe
     <NolariCard data-testid="roleplay-session-header" className="nl-rp-card">
       <div className="nl-rp-card-row">
         <NolariIconPlate icon={material('theater_comedy')} tone="brand" size={34} />
-        <div className="nl-rp-card-text" style={kitTitle()} dir="auto">
+        <div className="nl-rp-card-text" style={kitTitle()} dir="auto" data-testid="roleplay-session-title">
           {sessionTitle(h, s)}
         </div>
         {s.maxTurns > 0 && <NolariChip tone={isOutOfTurns(s) ? 'amber' : 'neutral'} text={`\u2066${s.turnsUsed} / ${s.maxTurns}\u2069`} data-testid="roleplay-turns" />}

@@ -34,6 +34,8 @@ function draw(confirmDelete: () => Promise<boolean> = async () => true) {
   return { expired };
 }
 
+/** A chip's text without the marks that isolate its parts. */
+const plain = (el: HTMLElement) => (el.textContent ?? '').replace(/[\u2066-\u2069]/g, '');
 const tap = (key: string) => act(async () => fireEvent.click(screen.getByTestId(key)));
 const isDisabled = (key: string) => (screen.getByTestId(key) as HTMLIonButtonElement).disabled === true;
 const posted = async (path: string) => (await fixtureLog()).filter((r) => r.path === `/api/mobile/roleplay/${path}`);
@@ -108,12 +110,12 @@ describe('the role-play trainer', () => {
     const before = (await posted('history')).length;
     await tap('roleplay-finish');
     const card = await screen.findByTestId('roleplay-scorecard');
-    expect(within(card).getAllByTestId(/^rp-score-/).map((c) => c.textContent)).toEqual(['Clarity: \u20686\u2069', 'Objection handling: \u20687\u2069', 'Next step: \u20685\u2069']);
+    expect(within(card).getAllByTestId(/^rp-score-/).map(plain)).toEqual(['Clarity: 6', 'Objection handling: 7', 'Next step: 5']);
     expect(card.textContent).toContain('Handled the objection well');
     expect((await posted('history')).length).toBe(before + 1);
     // A history row shows every score the server sent, unknown skills by their name.
     const row = screen.getByTestId('rp-history-rp-1').parentElement!;
-    expect(within(row).getAllByTestId(/^rp-score-/).map((c) => c.textContent)).toEqual(['rapport: \u20688\u2069', 'Clarity: \u20686\u2069', 'Objection handling: \u20687\u2069', 'Next step: \u20685\u2069']);
+    expect(within(row).getAllByTestId(/^rp-score-/).map(plain)).toEqual(['rapport: 8', 'Clarity: 6', 'Objection handling: 7', 'Next step: 5']);
   });
 
   it.each([
