@@ -1,8 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, type App } from './harness';
+import { screenshot, withChromiumArgs, type App } from './harness';
 import { top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
+
+// A fake microphone that the browser grants without asking: dictation records a test tone.
+withChromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 
 let app: App | undefined;
 
@@ -36,6 +39,13 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const formPage = (page: Page): Locator => page.locator('[data-testid="descriptor-form-screen"]').last();
 const inForm = (page: Page, key: string): Locator => within(formPage(page), key);
 
+async function openNewUnit(page: Page): Promise<void> {
+  await openSections(page);
+  await page.locator('[data-cell="units"] > *').first().click();
+  await within(top(page, 'ListScreen'), 'list-add').click();
+  await inForm(page, 'descriptor-form').waitFor();
+}
+
 async function openSections(page: Page): Promise<void> {
   await byKey(page, 'home-quick-sections').click();
   await byKey(page, 'modules-screen').waitFor();
@@ -47,10 +57,7 @@ describe.each(['ar', 'en'] as const)('AI assistance in %s', (lang) => {
   it('fills a new unit from a scanned image through the review sheet: only what is ticked reaches the form', async () => {
     app = await launchSignedInStaff(lang);
     const { page } = app;
-    await openSections(page);
-    await page.locator('[data-cell="units"] > *').first().click();
-    await within(top(page, 'ListScreen'), 'list-add').click();
-    await inForm(page, 'descriptor-form').waitFor();
+    await openNewUnit(page);
 
     await inForm(page, 'ai-scan-action').click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byKey(page, 'ai-scan-gallery').click()]);
@@ -86,6 +93,41 @@ describe.each(['ar', 'en'] as const)('AI assistance in %s', (lang) => {
     await screenshot(page, `ai-filled-${lang}`);
     // Nothing was saved: the form only holds the values until the user saves.
     expect((await requestsTo('/api/mobile/form/units.create')).filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
+  it('dictates into the form through the same review, and drafts the notes on request', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    await openNewUnit(page);
+
+    await inForm(page, 'ai-dictate-action').click();
+    await waitForText(page, 'ai-dictate-timer', '0:02');
+    await screenshot(page, `ai-dictate-${lang}`);
+    await byKey(page, 'ai-dictate-stop').click();
+    const sheet = byKey(page, 'ai-review-sheet');
+    await within(sheet, 'ai-row-diff-unit_number').waitFor();
+    const [dictated] = await requestsTo('/api/mobile/ai/dictate');
+    const audio = dictated?.parts?.find((p) => p.field === 'audio');
+    // This Chromium writes AAC in MP4, the format the server expects.
+    expect([audio?.filename, audio?.contentType]).toEqual(['dictation.m4a', 'audio/mp4']);
+    expect(audio?.size ?? 0).toBeGreaterThan(0);
+    await within(sheet, 'ai-reject').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await inForm(page, 'descriptor-input-unit_number').inputValue()).toBe('');
+
+    await inForm(page, 'descriptor-section-details').scrollIntoViewIfNeeded();
+    if ((await inForm(page, 'descriptor-section-details').getAttribute('aria-expanded')) !== 'true') await inForm(page, 'descriptor-section-details').click();
+    await inForm(page, 'ai-draft-notes').click();
+    const draft = byKey(page, 'ai-draft-sheet');
+    await within(draft, 'ai-draft-chip-1').click();
+    await within(draft, 'ai-draft-go').click();
+    await within(draft, 'ai-prose').waitFor();
+    await screenshot(page, `ai-draft-${lang}`);
+    const [asked] = await requestsTo('/api/mobile/ai/draft');
+    expect(asked?.json).toMatchObject({ purpose: 'form_field', context: { form: 'units.create', field: 'notes' }, hints: [lang === 'ar' ? 'نقاط مختصرة' : 'Brief points'] });
+    await within(draft, 'ai-apply').click();
+    await draft.waitFor({ state: 'detached' });
+    await expect.poll(() => inForm(page, 'descriptor-input-notes').inputValue()).toBe(lang === 'ar' ? 'نص مقترح للحقل. (نقاط مختصرة)' : 'A suggested text for the field. (Brief points)');
   });
 
   it('plays the first turns of a role-play session', async () => {
