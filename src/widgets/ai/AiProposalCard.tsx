@@ -1,18 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import type { JsonValue } from '../../api/json';
 import { tr } from '../../core/lang';
 import { DetailCard } from '../common/DetailCard';
 import { dialogButtonStyle } from '../kit/theming';
+import { Actions, CardBody, NothingSaved } from './AiProposalParts';
 import {
   appliedMap,
-  confidenceText,
   fallbackFailure,
-  labelOf,
-  newSide,
-  nothingSaved,
-  oldSide,
-  skippedLabels,
   type AiFieldProposal,
   type AiProposalState,
   type AiSkippedField,
@@ -39,7 +34,7 @@ export interface AiProposalCardProps {
   onEdit?: (row: AiFieldProposal, present: JsonValue) => Promise<JsonValue | undefined>;
 }
 
-interface Ticks {
+export interface Ticks {
   readonly rows: readonly AiFieldProposal[];
   readonly checked: ReadonlySet<string>;
   readonly edits: ReadonlyMap<string, JsonValue>;
@@ -165,168 +160,5 @@ function Degraded(p: AiProposalCardProps & { body: ReactNode; actions: ReactNode
       {hasBody && p.body}
       {p.rows.length === 0 && p.draftText === undefined ? <NothingSaved onRetry={p.onRetry} /> : p.actions}
     </>
-  );
-}
-
-function NothingSaved({ onRetry }: { onRetry: (() => void) | undefined }) {
-  return (
-    <>
-      <div className="nl-ai-nothing" data-testid="ai-nothing-written">
-        {nothingSaved()}
-      </div>
-      <div className="nl-ai-start">
-        <IonButton fill="clear" data-testid="ai-retry" style={dialogButtonStyle()} disabled={!onRetry} onClick={onRetry}>
-          {tr('إعادة المحاولة', 'Retry')}
-        </IonButton>
-      </div>
-    </>
-  );
-}
-
-interface BodyProps extends AiProposalCardProps {
-  ticks: Ticks;
-  draft: string | undefined;
-  onDraft: (text: string) => void;
-  onToggle: (path: string, on: boolean) => void;
-  onEditRow: (row: AiFieldProposal) => void;
-}
-
-function CardBody(p: BodyProps) {
-  const masked = skippedLabels(p.skipped, true);
-  const readonly = skippedLabels(p.skipped, false);
-  return (
-    <div className="nl-ai-body">
-      {p.transcript !== undefined && (
-        <>
-          <div className="nl-ai-heading">{tr('ما سمعناه', 'What we heard')}</div>
-          <div className="nl-ai-transcript" data-testid="ai-transcript" dir="auto">
-            {p.transcript}
-          </div>
-        </>
-      )}
-      {p.rows.length > 0 && (
-        <>
-          <div className="nl-ai-muted" data-testid="ai-hint">
-            {tr('راجع القيم، ثم اضغط «تطبيق». لا يُحفظ شيء قبل ذلك.', 'Review the values, then press “Apply”. Nothing is saved before that.')}
-          </div>
-          {p.rows.map((row) => (
-            <RowLine
-              key={row.path}
-              row={row}
-              ticked={p.ticks.checked.has(row.path)}
-              edits={p.ticks.edits}
-              editable={p.editable === true}
-              onToggle={(on) => p.onToggle(row.path, on)}
-              onEdit={() => p.onEditRow(row)}
-            />
-          ))}
-        </>
-      )}
-      {p.draft !== undefined && (
-        <div className="nl-ai-prose">
-          <IonTextarea
-            data-testid="ai-prose"
-            fill="outline"
-            mode="md"
-            rows={2}
-            autoGrow
-            className="nl-ai-prose-input"
-            value={p.draft}
-            helperText={tr('هذه مسودة — عدّلها كما تشاء قبل الحفظ.', 'This is a draft — edit it as you like before saving.')}
-            onInput={(e) => p.onDraft((e.target as HTMLTextAreaElement).value ?? '')}
-          />
-        </div>
-      )}
-      {masked !== undefined && (
-        <div className="nl-ai-muted" data-testid="ai-skipped-masked">
-          {tr('حقول محجوبة — لا تُقترح أبدًا: ', 'Masked fields — never proposed: ')}
-          <bdi>{masked}</bdi>
-        </div>
-      )}
-      {readonly !== undefined && (
-        <div className="nl-ai-muted" data-testid="ai-skipped-readonly">
-          {tr('حقول للقراءة فقط — لا تُقترح أبدًا: ', 'Read-only fields — never proposed: ')}
-          <bdi>{readonly}</bdi>
-        </div>
-      )}
-    </div>
-  );
-}
-
-interface RowLineProps {
-  row: AiFieldProposal;
-  ticked: boolean;
-  edits: ReadonlyMap<string, JsonValue>;
-  editable: boolean;
-  onToggle: (on: boolean) => void;
-  onEdit: () => void;
-}
-
-function RowLine({ row, ticked, edits, editable, onToggle, onEdit }: RowLineProps) {
-  const path = row.path;
-  const evidence = row.evidence !== undefined && row.evidence !== '' ? row.evidence : undefined;
-  return (
-    <div className="nl-ai-row" data-testid={`ai-row-${path}`}>
-      <input
-        type="checkbox"
-        className="nl-ai-row-check"
-        data-testid={`ai-row-check-${path}`}
-        checked={ticked}
-        aria-label={labelOf(row)}
-        onChange={(e) => onToggle(e.currentTarget.checked)}
-      />
-      <div className="nl-ai-row-main">
-        <div className="nl-ai-row-label" dir="auto">
-          {labelOf(row)}
-        </div>
-        {ticked ? (
-          <div className="nl-ai-row-diff" data-testid={`ai-row-diff-${path}`}>
-            <bdi>{oldSide(row)}</bdi>
-            {'  ←  '}
-            <bdi>{newSide(row, edits)}</bdi>
-          </div>
-        ) : (
-          <div className="nl-ai-row-diff nl-ai-muted" data-testid={`ai-row-diff-${path}`}>
-            {tr('(غير محدد — لن يُحفظ)', '(unchecked — will not be saved)')}
-          </div>
-        )}
-        {(row.confidence !== undefined || evidence !== undefined) && (
-          <div className="nl-ai-row-evidence" data-testid={`ai-row-evidence-${path}`}>
-            {row.confidence !== undefined && (
-              <span className="nl-ai-confidence" data-testid={`ai-row-confidence-${path}`}>
-                <bdi>{confidenceText(row.confidence)}</bdi>
-              </span>
-            )}
-            {evidence !== undefined && (
-              <span className="nl-ai-muted">
-                «<bdi>{evidence}</bdi>»
-              </span>
-            )}
-          </div>
-        )}
-      </div>
-      {editable && (
-        <IonButton fill="clear" size="small" data-testid={`ai-row-edit-${path}`} style={dialogButtonStyle()} onClick={onEdit}>
-          {tr('تعديل', 'Edit')}
-        </IonButton>
-      )}
-    </div>
-  );
-}
-
-function Actions(p: { count: number; applyLabel?: string | undefined; rejectLabel?: string | undefined; onReject?: (() => void) | undefined; onConfirm: () => void }) {
-  return (
-    <div className="nl-ai-actions">
-      <IonButton fill="clear" data-testid="ai-reject" style={dialogButtonStyle()} disabled={!p.onReject} onClick={p.onReject}>
-        {p.rejectLabel ?? tr('رفض', 'Reject')}
-      </IonButton>
-      <IonButton data-testid="ai-apply" disabled={p.count <= 0} onClick={p.onConfirm}>
-        {p.applyLabel ?? (
-          <>
-            {tr('تطبيق', 'Apply')} (<bdi>{p.count}</bdi>)
-          </>
-        )}
-      </IonButton>
-    </div>
   );
 }
