@@ -65,7 +65,6 @@ export const MyCardScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode =
 // Insight
 export const MyStandupScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyStandupScreen', 'يومي', 'My day');
 export const TeamActivityScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('TeamActivityScreen', 'شغل الموظفين', 'Team activity');
-export const RoleplayScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('RoleplayScreen', 'مدرب المحاكاة', 'Roleplay trainer');
 export const OwnerSellRadarScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('OwnerSellRadarScreen', 'رادار بيع المُلّاك', 'Owner sell radar');
 export const DataHealthScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('DataHealthScreen', 'صحة البيانات', 'Data health');
 export const WinLossScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('WinLossScreen', 'الربح والخسارة', 'Win / loss');

@@ -25,6 +25,7 @@ import * as parkingPages from '../parking/pages';
 import * as attendancePages from '../attendance/pages';
 import * as ticketPages from '../tickets/pages';
 import * as leadPages from '../leads/pages';
+import * as roleplayPages from '../ai/roleplay/pages';
 import { UnitMapScreen } from '../contracts/UnitMapScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SearchScreen } from './SearchScreen';
@@ -304,7 +305,7 @@ describe('what each entry opens', () => {
     ['winLoss', later.WinLossScreen, 'nested', ['onUnauthorized']],
     ['dataHealth', later.DataHealthScreen, 'nested', ['onUnauthorized']],
     ['ownerSellRadar', later.OwnerSellRadarScreen, 'nested', ['onUnauthorized']],
-    ['roleplay', later.RoleplayScreen, 'root', ['onUnauthorized']],
+    ['roleplay', roleplayPages.RoleplayScreen, 'root', []],
     ['search', SearchScreen, 'nested', []],
   ] as const)('%s pushes its page on the %s navigator', (name, page, where, props) => {
     const { on, el } = opened((o) => o[name]());
