@@ -63,7 +63,6 @@ export const AttendanceDayScreen: (p: { text: string }) => ReactNode = laterPage
 export const ScanCameraScreen: (p: object) => ReactNode = laterPage('ScanCameraScreen', 'تصوير المستند', 'Photograph the document');
 export const MyCardScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyCardScreen', 'بطاقتي', 'My card');
 // Insight
-export const RoleplayScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('RoleplayScreen', 'مدرب المحاكاة', 'Roleplay trainer');
 
 // Reports, approvals and earnings
 export const ReportsScreen: (p: { onOpenReport: (key: string, label: string) => void; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ReportsScreen', 'التقارير', 'Reports');
@@ -76,11 +75,6 @@ export const OutboundApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => 
 
 // Maintenance portal
 export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');
-
-// Support tickets and internal maintenance
-export const ComplaintScreen: (p: { ticketId: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ComplaintScreen', 'تذكرة دعم', 'Support ticket');
-export const MaintenanceCreateScreen: (p: object) => ReactNode = laterPage('MaintenanceCreateScreen', 'طلب صيانة جديد', 'New maintenance request');
-export const MaintenanceReportScreen: (p: object) => ReactNode = laterPage('MaintenanceReportScreen', 'تقرير الصيانة', 'Maintenance report');
 
 // Maintenance staff and companies
 export const MaintenanceTechniciansScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceTechniciansScreen', 'موظفو الصيانة', 'Maintenance staff');

@@ -17,8 +17,8 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const later = () => import('../laterScreens');
 const insights = () => import('./insights/pages');
+const roleplay = () => import('./roleplay/pages');
 /** AI assistants and sales insight: the insight pages, the role-play trainer and the deal copilot card. */
 export function registerAi(): void {
   registerRoute('ai.myStandup', {
@@ -36,8 +36,8 @@ export function registerAi(): void {
   registerRoute('ai.roleplay', {
     navigator: 'root',
     name: 'RoleplayScreen',
-    load: later,
-    build: (_p, shell, m) => <m.RoleplayScreen onUnauthorized={shell.onUnauthorized} />,
+    load: roleplay,
+    build: (_p, _shell, m) => <m.RoleplayScreen />,
   });
   // The insight pages read their session-expired handling and record opener from the shell.
   registerRoute('ai.ownerSellRadar', { navigator: 'nested', name: 'OwnerSellRadarScreen', load: insights, build: (_p, _shell, m) => <m.OwnerSellRadarScreen /> });
