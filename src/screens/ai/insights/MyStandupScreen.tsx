@@ -121,7 +121,7 @@ function _Section({ def, s, onOpen }: { def: SectionDef; s: Standup; onOpen: (mo
               <bdi style={{ fontSize: '10.5px', fontWeight: 600, lineHeight: 1.6, color: 'var(--nl-on-surface-variant)' }}>{item.meta}</bdi>
             )
           }
-          onClick={module !== undefined ? () => onOpen(module, item.id) : undefined}
+          onClick={module !== undefined && item.id > 0 ? () => onOpen(module, item.id) : undefined}
         />
       ))}
     </>

@@ -62,7 +62,8 @@ describe('expiry radar', () => {
     expect(['7', '30', '90'].map((d) => screen.getByTestId(`horizon-${d}`).getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false']);
     expect(screen.getByTestId('radar-days-contract-77').textContent).toBe('-2d');
     expect(screen.getByTestId('radar-contract-77').getAttribute('role')).toBe('button');
-    expect(screen.getByTestId('radar-doc-12').getAttribute('role')).toBe('button');
+    // A record id of 0 opens nothing, so the row is not offered as a control.
+    expect(screen.getByTestId('radar-doc-12').getAttribute('role')).toBeNull();
     expect(screen.getByTestId('radar-cheque-55').getAttribute('role')).toBeNull();
     fireEvent.click(screen.getByTestId('radar-doc-12'));
     fireEvent.click(screen.getByTestId('radar-cheque-55'));

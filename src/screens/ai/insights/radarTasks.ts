@@ -20,5 +20,9 @@ export function expiryTask(row: ExpiryRadarRow): TaskPrefill {
   };
 }
 
-/** A row is drawn tappable with a module and a record id; it opens only with an id above 0. */
-export const radarTappable = (row: { module: string | undefined; recordId: number | undefined }) => row.module !== undefined && row.recordId !== undefined;
+/**
+ * A row is tappable only when it opens a record: a module and an id above 0. A row
+ * drawn tappable that opens nothing would be a control that leads nowhere.
+ */
+export const radarTappable = (row: { module: string | undefined; recordId: number | undefined }) =>
+  row.module !== undefined && row.module !== '' && row.recordId !== undefined && row.recordId > 0;
