@@ -74,8 +74,6 @@ export const MarketPulseScreen: (p: { onUnauthorized?: Unauthorized }) => ReactN
 export const ExpiryRadarScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ExpiryRadarScreen', 'رادار الانتهاءات', 'Expiry radar');
 
 // Reports, approvals and earnings
-export const ReportsScreen: (p: { onOpenReport: (key: string, label: string) => void; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ReportsScreen', 'التقارير', 'Reports');
-export const ReportViewerScreen: (p: { reportKey: string; label: string; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ReportViewerScreen', 'تقرير', 'Report');
 export const MyEarningsScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyEarningsScreen', 'فلوسي', 'My earnings');
 export const ApprovalsScreen: (p: object) => ReactNode = laterPage('ApprovalsScreen', 'الموافقات', 'Approvals');
 export const OverdueScreen: (p: object) => ReactNode = laterPage('OverdueScreen', 'المتأخرات', 'Overdue');

@@ -24,6 +24,7 @@ import { GateScanScreen } from '../gate/GateScanScreen';
 import * as parkingPages from '../parking/pages';
 import * as attendancePages from '../attendance/pages';
 import * as leadPages from '../leads/pages';
+import * as reportPages from '../reports/pages';
 import { UnitMapScreen } from '../contracts/UnitMapScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SearchScreen } from './SearchScreen';
@@ -284,7 +285,7 @@ describe('what each entry opens', () => {
     ['myApprovals', later.MyApprovalsScreen, 'nested', ['onUnauthorized']],
     ['approvals', later.ApprovalsScreen, 'nested', []],
     ['overdue', later.OverdueScreen, 'nested', []],
-    ['reports', later.ReportsScreen, 'nested', ['onOpenReport', 'onUnauthorized']],
+    ['reports', reportPages.ReportsScreen, 'nested', []],
     ['teamActivity', later.TeamActivityScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
     ['unitMap', UnitMapScreen, 'nested', []],
     ['maintenanceTechnicians', later.MaintenanceTechniciansScreen, 'nested', ['onUnauthorized']],

@@ -13,22 +13,21 @@ declare module '../../core/nav/routes' {
 }
 
 const later = () => import('../laterScreens');
+const pages = () => import('./pages');
 
 /** Reports, approvals and earnings. */
 export function registerReports(): void {
   registerRoute('reports.list', {
     navigator: 'nested',
     name: 'ReportsScreen',
-    load: later,
-    build: (_p, shell, m) => (
-      <m.ReportsScreen onOpenReport={(reportKey, label) => void shell.open('reports.viewer', { reportKey, label })} onUnauthorized={shell.onUnauthorized} />
-    ),
+    load: pages,
+    build: (_p, _shell, m) => <m.ReportsScreen />,
   });
   registerRoute('reports.viewer', {
     navigator: 'nested',
     name: 'ReportViewerScreen',
-    load: later,
-    build: (p, shell, m) => <m.ReportViewerScreen reportKey={p.reportKey} label={p.label} onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (p, _shell, m) => <m.ReportViewerScreen reportKey={p.reportKey} label={p.label} />,
   });
   registerRoute('reports.myEarnings', {
     navigator: 'nested',

@@ -1,0 +1,3 @@
+// The pages of reports, approvals and earnings: one chunk, fetched when the first of them opens.
+export { ReportsScreen } from './ReportsScreen';
+export { ReportViewerScreen } from './ReportViewerScreen';
