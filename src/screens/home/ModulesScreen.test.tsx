@@ -360,8 +360,9 @@ describe('what each entry opens', () => {
     const nav = new Navigator('shell');
     const o = sectionOpeners(nav, goLogin);
     o.reports();
-    (routePage(nav.pages.value[0]!.render()) as ReactElement<{ onOpenReport: (k: string, l: string) => void }>).props.onOpenReport('sales', 'Sales');
-    expect((routePage(nav.pages.value[1]!.render()) as ReactElement).props).toEqual({ reportKey: 'sales', label: 'Sales', onUnauthorized: goLogin });
+    // The list opens the viewer through the shell it stands in.
+    void bindShell({ onUnauthorized: goLogin }, nav).open('reports.viewer', { reportKey: 'sales', label: 'Sales' });
+    expect((routePage(nav.pages.value[1]!.render()) as ReactElement).props).toEqual({ reportKey: 'sales', label: 'Sales' });
     o.leadPipeline();
     expect(routePage(nav.pages.value[2]!.render()).type).toBe(leadPages.LeadPipelineScreen);
     const suggestion = { kind: 'call' };
