@@ -75,10 +75,7 @@ export const ExpiryRadarScreen: (p: { onUnauthorized?: Unauthorized }) => ReactN
 
 // Reports, approvals and earnings
 export const MyEarningsScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyEarningsScreen', 'فلوسي', 'My earnings');
-export const ApprovalsScreen: (p: object) => ReactNode = laterPage('ApprovalsScreen', 'الموافقات', 'Approvals');
 export const OverdueScreen: (p: object) => ReactNode = laterPage('OverdueScreen', 'المتأخرات', 'Overdue');
-export const MyApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyApprovalsScreen', 'بانتظار اعتمادي', 'Awaiting my approval');
-export const OutboundApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('OutboundApprovalsScreen', 'موافقات التواصل', 'Outbound approvals');
 
 // Maintenance portal
 export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');

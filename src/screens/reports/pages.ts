@@ -1,3 +1,6 @@
 // The pages of reports, approvals and earnings: one chunk, fetched when the first of them opens.
 export { ReportsScreen } from './ReportsScreen';
 export { ReportViewerScreen } from './ReportViewerScreen';
+export { ApprovalsScreen } from './ApprovalsScreen';
+export { MyApprovalsScreen } from './MyApprovalsScreen';
+export { OutboundApprovalsScreen } from './OutboundApprovalsScreen';

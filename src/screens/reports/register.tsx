@@ -35,18 +35,18 @@ export function registerReports(): void {
     load: later,
     build: (_p, shell, m) => <m.MyEarningsScreen onOpenRecord={shell.openRecord} onUnauthorized={shell.onUnauthorized} />,
   });
-  registerRoute('reports.approvals', { navigator: 'nested', name: 'ApprovalsScreen', load: later, build: (_p, _s, m) => <m.ApprovalsScreen /> });
+  registerRoute('reports.approvals', { navigator: 'nested', name: 'ApprovalsScreen', load: pages, build: (_p, _s, m) => <m.ApprovalsScreen /> });
   registerRoute('reports.overdue', { navigator: 'nested', name: 'OverdueScreen', load: later, build: (_p, _s, m) => <m.OverdueScreen /> });
   registerRoute('reports.myApprovals', {
     navigator: 'nested',
     name: 'MyApprovalsScreen',
-    load: later,
-    build: (_p, shell, m) => <m.MyApprovalsScreen onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.MyApprovalsScreen />,
   });
   registerRoute('reports.outboundApprovals', {
     navigator: 'nested',
     name: 'OutboundApprovalsScreen',
-    load: later,
-    build: (_p, shell, m) => <m.OutboundApprovalsScreen onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.OutboundApprovalsScreen />,
   });
 }
