@@ -74,7 +74,6 @@ export const MarketPulseScreen: (p: { onUnauthorized?: Unauthorized }) => ReactN
 export const ExpiryRadarScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ExpiryRadarScreen', 'رادار الانتهاءات', 'Expiry radar');
 
 // Reports, approvals and earnings
-export const MyEarningsScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyEarningsScreen', 'فلوسي', 'My earnings');
 export const OverdueScreen: (p: object) => ReactNode = laterPage('OverdueScreen', 'المتأخرات', 'Overdue');
 
 // Maintenance portal

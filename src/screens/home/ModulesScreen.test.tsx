@@ -277,7 +277,7 @@ describe('what each entry opens', () => {
   }
 
   it.each([
-    ['myEarnings', later.MyEarningsScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
+    ['myEarnings', reportPages.MyEarningsScreen, 'nested', []],
     ['myStandup', later.MyStandupScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
     ['myCard', attendancePages.MyCardScreen, 'nested', []],
     ['notifications', NotificationsScreen, 'nested', ['onOpenRecord']],
@@ -380,8 +380,10 @@ describe('what each entry opens', () => {
     void RootNav.push(() => <span />, { name: 'settings' });
     refreshes = 0;
     fireEvent.click(screen.getByTestId('section-shortcut-My earnings'));
-    const page = routePage(nav.pages.value.at(-1)!.render()) as ReactElement<{ onUnauthorized: () => void }>;
-    act(() => page.props.onUnauthorized());
+    // The page reads its session-expired handling from the shell it was opened in.
+    const scope = nav.pages.value.at(-1)!.render() as ReactElement<{ base: { onUnauthorized: () => void } }>;
+    expect(routePage(scope).type).toBe(reportPages.MyEarningsScreen);
+    act(() => scope.props.base.onUnauthorized());
     expect(refreshes).toBe(1);
     expect(RootNav.depth).toBe(0);
   });

@@ -4,3 +4,4 @@ export { ReportViewerScreen } from './ReportViewerScreen';
 export { ApprovalsScreen } from './ApprovalsScreen';
 export { MyApprovalsScreen } from './MyApprovalsScreen';
 export { OutboundApprovalsScreen } from './OutboundApprovalsScreen';
+export { MyEarningsScreen } from './MyEarningsScreen';

@@ -32,8 +32,8 @@ export function registerReports(): void {
   registerRoute('reports.myEarnings', {
     navigator: 'nested',
     name: 'MyEarningsScreen',
-    load: later,
-    build: (_p, shell, m) => <m.MyEarningsScreen onOpenRecord={shell.openRecord} onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.MyEarningsScreen />,
   });
   registerRoute('reports.approvals', { navigator: 'nested', name: 'ApprovalsScreen', load: pages, build: (_p, _s, m) => <m.ApprovalsScreen /> });
   registerRoute('reports.overdue', { navigator: 'nested', name: 'OverdueScreen', load: later, build: (_p, _s, m) => <m.OverdueScreen /> });
