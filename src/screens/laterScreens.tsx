@@ -73,9 +73,6 @@ export const WeeklyDigestScreen: (p: { onUnauthorized?: Unauthorized }) => React
 export const MarketPulseScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MarketPulseScreen', 'نبض السوق', 'Market pulse');
 export const ExpiryRadarScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ExpiryRadarScreen', 'رادار الانتهاءات', 'Expiry radar');
 
-// Reports, approvals and earnings
-export const OverdueScreen: (p: object) => ReactNode = laterPage('OverdueScreen', 'المتأخرات', 'Overdue');
-
 // Maintenance portal
 export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');
 

@@ -1,8 +1,8 @@
-import { tr } from '../../core/lang';
+import { Lang, tr } from '../../core/lang';
 import { Files } from '../../core/platform/files';
 import { ApiClient } from '../client';
 import { SavedFile, safeBaseName } from '../models/documents';
-import { ReportData, ReportFilter, ReportInfo } from '../models/reports';
+import { OverdueSummary, ReportData, ReportFilter, ReportInfo } from '../models/reports';
 import { Err, Ok, type ApiResult } from '../result';
 import { _listRead, _qs, _typedRead, apiPath, encodeQueryComponent, refusedPath } from '../shapes';
 
@@ -49,4 +49,9 @@ async function downloadReport(key: string, format: string, filters: ReportFilter
   return new Ok(new SavedFile(fileName, excel ? 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' : 'application/pdf'));
 }
 
-export const reportEndpoints = { reports, reportMeta, runReport, downloadReport };
+/** The overdue summary; the last good answer of each language is kept for offline use. */
+function overdueSummary(): Promise<ApiResult<OverdueSummary>> {
+  return _typedRead('/api/mobile/overdue-summary', (o) => OverdueSummary.fromJson(o), `${Lang.code}:overdue-summary`);
+}
+
+export const reportEndpoints = { reports, reportMeta, runReport, downloadReport, overdueSummary };

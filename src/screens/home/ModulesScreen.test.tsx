@@ -284,7 +284,7 @@ describe('what each entry opens', () => {
     ['attendance', attendancePages.HrScreen, 'nested', []],
     ['myApprovals', reportPages.MyApprovalsScreen, 'nested', []],
     ['approvals', reportPages.ApprovalsScreen, 'nested', []],
-    ['overdue', later.OverdueScreen, 'nested', []],
+    ['overdue', reportPages.OverdueScreen, 'nested', []],
     ['reports', reportPages.ReportsScreen, 'nested', []],
     ['teamActivity', later.TeamActivityScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
     ['unitMap', UnitMapScreen, 'nested', []],

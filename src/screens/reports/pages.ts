@@ -5,3 +5,4 @@ export { ApprovalsScreen } from './ApprovalsScreen';
 export { MyApprovalsScreen } from './MyApprovalsScreen';
 export { OutboundApprovalsScreen } from './OutboundApprovalsScreen';
 export { MyEarningsScreen } from './MyEarningsScreen';
+export { OverdueScreen } from './OverdueScreen';

@@ -12,7 +12,6 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const later = () => import('../laterScreens');
 const pages = () => import('./pages');
 
 /** Reports, approvals and earnings. */
@@ -36,7 +35,7 @@ export function registerReports(): void {
     build: (_p, _shell, m) => <m.MyEarningsScreen />,
   });
   registerRoute('reports.approvals', { navigator: 'nested', name: 'ApprovalsScreen', load: pages, build: (_p, _s, m) => <m.ApprovalsScreen /> });
-  registerRoute('reports.overdue', { navigator: 'nested', name: 'OverdueScreen', load: later, build: (_p, _s, m) => <m.OverdueScreen /> });
+  registerRoute('reports.overdue', { navigator: 'nested', name: 'OverdueScreen', load: pages, build: (_p, _s, m) => <m.OverdueScreen /> });
   registerRoute('reports.myApprovals', {
     navigator: 'nested',
     name: 'MyApprovalsScreen',
