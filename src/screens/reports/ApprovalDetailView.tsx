@@ -1,5 +1,5 @@
 import type { ApprovalDetail, ApprovalItem } from '../../api/models/approvals';
-import { tr } from '../../core/lang';
+import { Lang, tr } from '../../core/lang';
 import { statusForeground } from '../../core/theme/status';
 
 /** Whether the item carries anything to show before deciding. */
@@ -25,10 +25,13 @@ export function ApprovalDetailView({ detail, id }: { detail: ApprovalDetail; id:
         detail.changes.map((c, i) => (
           <div className="nl-approval-change" key={i}>
             <div className="nl-approval-label">{c.label}</div>
-            <div dir="auto">
-              <s className="nl-approval-old">{c.oldValue}</s>
-              {'  →  '}
-              <span className="nl-approval-new">{c.newValue}</span>
+            <div>
+              <bdi>
+                <s className="nl-approval-old">{c.oldValue}</s>
+              </bdi>
+              {/* The arrow points from the old value to the new one in the reading direction. */}
+              {Lang.direction === 'rtl' ? '  ←  ' : '  →  '}
+              <bdi className="nl-approval-new">{c.newValue}</bdi>
             </div>
           </div>
         ))
@@ -40,8 +43,10 @@ export function ApprovalDetailView({ detail, id }: { detail: ApprovalDetail; id:
         {detail.fields.map((f, i) => (
           <div className="nl-approval-field" key={i}>
             <span className="nl-approval-label">{f.label}</span>
-            <span className="nl-approval-value" dir="auto">
-              {f.value}
+            <span className="nl-approval-value">
+              <bdi>
+                {f.value}
+              </bdi>
             </span>
           </div>
         ))}

@@ -96,7 +96,7 @@ function ApprovalCard({ item, expanded, busy, onToggle, onDecide }: ApprovalCard
       <div className="nl-approval-title">
         {item.module} — {item.action}
       </div>
-      {!blank(item.record) && <div className="nl-approval-small" dir="auto">{item.record}</div>}
+      {!blank(item.record) && <div className="nl-approval-small"><bdi>{item.record}</bdi></div>}
       {!blank(item.requestedBy) && (
         <div className="nl-approval-small">
           {tr('بواسطة: ', 'Requested by: ')}
@@ -113,9 +113,11 @@ function ApprovalCard({ item, expanded, busy, onToggle, onDecide }: ApprovalCard
         </>
       )}
       {!blank(item.note) && (
-        <div className="nl-approval-small" dir="auto">
-          {tr('ملاحظة: ', 'Note: ')}
-          {item.note}
+        <div className="nl-approval-small">
+          <bdi>
+            {tr('ملاحظة: ', 'Note: ')}
+            {item.note}
+          </bdi>
         </div>
       )}
       {!blank(item.previewUrl) && (

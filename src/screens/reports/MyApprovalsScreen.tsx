@@ -121,17 +121,23 @@ function HubRow({ row, onOpen }: { row: MyApprovalRow; onOpen: () => void }) {
         <span className="nl-hub-pill" style={{ color, background: hubCss(row.color, 0.13) }}>
           {row.categoryLabel}
         </span>
-        <span className="nl-hub-title" dir="auto">
-          {row.title}
+        <span className="nl-hub-title">
+          <bdi>
+            {row.title}
+          </bdi>
         </span>
         {row.details !== undefined && (
-          <span className="nl-hub-small" dir="auto">
-            {row.details}
+          <span className="nl-hub-small">
+            <bdi>
+              {row.details}
+            </bdi>
           </span>
         )}
         {byline !== '' && (
-          <span className="nl-hub-small" dir="auto">
-            {byline}
+          <span className="nl-hub-small">
+            <bdi>
+              {byline}
+            </bdi>
           </span>
         )}
       </span>

@@ -92,7 +92,7 @@ export function OutboundApprovalsScreen() {
   return (
     <ScreenPage
       data-testid="outbound-screen"
-      title={tr('موافقات الرسائل الصادرة', 'Outbound approvals')}
+      title={tr('موافقات التواصل', 'Outbound approvals')}
       actions={
         <IonButton data-testid="outbound-refresh" disabled={load.loading} title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} onClick={() => void load.retry()}>
           <KitIcon icon={material('refresh')} size={22} />
@@ -119,12 +119,16 @@ function DraftCard({ row, canDecide, busy, onOpenLead, onDecide }: DraftCardProp
       <div className="nl-rep-line">
         <NolariChip text={row.sourceLabel} tone="brand" />
         {row.leadId >= 1 ? (
-          <button type="button" className="nl-kit-title nl-one-line nl-rep-link" dir="auto" data-testid={`draft-lead-${id}`} onClick={onOpenLead}>
-            {row.leadLabel}
+          <button type="button" className="nl-kit-title nl-one-line nl-rep-link" data-testid={`draft-lead-${id}`} onClick={onOpenLead}>
+            <bdi>
+              {row.leadLabel}
+            </bdi>
           </button>
         ) : (
-          <span className="nl-kit-title nl-one-line nl-rep-grow" dir="auto" data-testid={`draft-lead-plain-${id}`}>
-            {row.leadLabel}
+          <span className="nl-kit-title nl-one-line nl-rep-grow" data-testid={`draft-lead-plain-${id}`}>
+            <bdi>
+              {row.leadLabel}
+            </bdi>
           </span>
         )}
       </div>

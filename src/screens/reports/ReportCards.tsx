@@ -29,8 +29,10 @@ export function ReportCards({ data }: { data: ReportData }) {
             <div className="nl-report-stat-row" key={i}>
               {pair.map((c) => (
                 <NolariCard key={c.key} className="nl-report-stat" data-testid={`report-total-${c.key}`}>
-                  <div className="nl-report-stat-value nl-one-line" dir="auto">
-                    {data.totals.get(c.key)}
+                  <div className="nl-report-stat-value nl-one-line">
+                    <bdi>
+                      {data.totals.get(c.key)}
+                    </bdi>
                   </div>
                   <div className="nl-kit-sub nl-clamp nl-clamp-2">{c.label}</div>
                 </NolariCard>
@@ -52,8 +54,10 @@ export function ReportCards({ data }: { data: ReportData }) {
                 {rest.map((c) => (
                   <div className="nl-report-pair" key={c.key}>
                     <span className="nl-kit-sub nl-report-pair-label">{c.label}</span>
-                    <span className="nl-report-pair-value" dir="auto">
-                      {row.get(c.key) || '—'}
+                    <span className="nl-report-pair-value">
+                      <bdi>
+                        {row.get(c.key) || '—'}
+                      </bdi>
                     </span>
                   </div>
                 ))}

@@ -54,7 +54,7 @@ export function ReportViewerScreen({ reportKey, label }: ReportViewerScreenProps
         <div className="nl-report-content">{content}</div>
         <div className="nl-report-export-bar">
           <NolariPillButton label={tr('تصدير PDF', 'Export PDF')} icon={material('picture_as_pdf')} pillStyle="filled" data-testid="report-export-pdf" onClick={() => void v.exportReport('pdf')} />
-          <NolariPillButton label={tr('تصدير Excel', 'Export Excel')} icon={material('grid_on')} pillStyle="ghost" data-testid="report-export-excel" onClick={() => void v.exportReport('excel')} />
+          <NolariPillButton label={tr('تصدير Excel', 'Export Excel')} icon={material('grid_view')} pillStyle="ghost" data-testid="report-export-excel" onClick={() => void v.exportReport('excel')} />
         </div>
       </div>
     </ScreenPage>

@@ -110,8 +110,10 @@ function FieldButton({ label, text, icon, onClick, 'data-testid': testId }: { la
     <div className="nl-report-field">
       <span className="nl-report-field-label">{label}</span>
       <button type="button" className="nl-report-field-button" data-testid={testId} onClick={onClick}>
-        <span className="nl-report-field-value" dir="auto">
-          {text}
+        <span className="nl-report-field-value">
+          <bdi>
+            {text}
+          </bdi>
         </span>
         <KitIcon icon={icon} size={18} />
       </button>
