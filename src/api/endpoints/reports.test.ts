@@ -40,6 +40,15 @@ describe('report reads', () => {
     expect(res.ok && [res.value.rows[1]!.get('amount'), res.value.rows[1]!.get('paid'), res.value.totals.get('amount'), res.value.count]).toEqual(['4500', 'false', '7000', 2]);
   });
 
+  it('encodes filter names too, so a name cannot add a parameter', async () => {
+    await Api.runReport('collections', new Map([['a&status', 'x y'], ['from', '2026-12-01']]));
+    await Api.downloadReport('collections', 'pdf', new Map([['a=b', '1']]));
+    expect((await fixtureLog()).map((r) => r.path)).toEqual([
+      '/api/mobile/reports/collections?a%26status=x+y&from=2026-12-01',
+      '/api/mobile/reports/collections/export?format=pdf&a%3Db=1',
+    ]);
+  });
+
   it.each(['..', '.', ''])('refuses the report key %j without sending', async (key) => {
     expect((await Api.runReport(key, new Map())).ok).toBe(false);
     expect(await fixtureLog()).toHaveLength(0);

@@ -9,6 +9,9 @@ import { NolariIconPlate } from '../../widgets/kit/NolariIconPlate';
 import { NolariListRow } from '../../widgets/kit/NolariListRow';
 import type { NolariTone } from '../../widgets/kit/tone';
 
+/** A server amount inside a chip's sentence keeps its own order (an amount after Arabic words reads reversed otherwise). */
+export const iso = (text: string) => `\u2068${text}\u2069`;
+
 export const BUCKET_KEYS = ['confirmed', 'pending', 'projected'] as const;
 
 const toneOfBucket = (key: string): NolariTone => (key === 'confirmed' ? 'green' : key === 'pending' ? 'amber' : 'brand');
@@ -37,10 +40,10 @@ export function _BucketCard({ bucket, rule, weight }: { bucket: EarningsBucket; 
       )}
       <div className="nl-rep-chips nl-earn-gap">
         <NolariChip tone={tone} text={`${bucket.count}${tr(' صفقات', ' deals')}`} />
-        {weight > 0 && <NolariChip text={`${tr('الوزن ', 'Weight ')}${weight}%`} data-testid={`bucket-weight-${k}`} />}
+        {weight > 0 && <NolariChip text={`${tr('الوزن ', 'Weight ')}${iso(`${weight}%`)}`} data-testid={`bucket-weight-${k}`} />}
         {bucket.unpriced > 0 && <NolariChip text={`${bucket.unpriced}${tr(' بدون مبلغ', ' without an amount')}`} />}
-        {bucket.paidFmt !== undefined && <NolariChip tone="green" text={`${tr('مدفوع: ', 'Paid: ')}${bucket.paidFmt}`} />}
-        {bucket.awaitingFmt !== undefined && <NolariChip tone="amber" text={`${tr('بانتظار: ', 'Awaiting: ')}${bucket.awaitingFmt}`} />}
+        {bucket.paidFmt !== undefined && <NolariChip tone="green" text={`${tr('مدفوع: ', 'Paid: ')}${iso(bucket.paidFmt)}`} />}
+        {bucket.awaitingFmt !== undefined && <NolariChip tone="amber" text={`${tr('بانتظار: ', 'Awaiting: ')}${iso(bucket.awaitingFmt)}`} />}
       </div>
     </NolariCard>
   );
@@ -94,8 +97,8 @@ export function _MonthPanel({ data, onOpen }: { data: MyEarningsMonth; onOpen: (
       <NolariCard data-testid="my-earnings-month-panel">
         <div className="nl-kit-title">{m.label}</div>
         <div className="nl-rep-chips nl-earn-gap">
-          {m.confirmedFmt !== undefined && <NolariChip tone="green" text={`${tr('مؤكدة: ', 'Confirmed: ')}${m.confirmedFmt}`} />}
-          {m.pendingFmt !== undefined && <NolariChip tone="amber" text={`${tr('معلقة: ', 'Pending: ')}${m.pendingFmt}`} />}
+          {m.confirmedFmt !== undefined && <NolariChip tone="green" text={`${tr('مؤكدة: ', 'Confirmed: ')}${iso(m.confirmedFmt)}`} />}
+          {m.pendingFmt !== undefined && <NolariChip tone="amber" text={`${tr('معلقة: ', 'Pending: ')}${iso(m.pendingFmt)}`} />}
           <NolariChip text={`${m.confirmedCount}${tr(' مؤكدة · ', ' confirmed · ')}${m.pendingCount}${tr(' معلقة', ' pending')}`} />
         </div>
       </NolariCard>
@@ -130,7 +133,7 @@ export function _EarningsRowCard({ row, prefix, onOpen }: { row: EarningsRow; pr
     row.companyMasked ? (
       <_MaskedHint key="c" text={tr('حصة الشركة مخفية حسب صلاحياتك', 'Company share hidden by your permissions')} data-testid={`${prefix}-company-masked-${d}`} />
     ) : (
-      row.companyFmt !== undefined && <NolariChip key="c" text={`${tr('حصة الشركة: ', 'Company share: ')}${row.companyFmt}`} data-testid={`${prefix}-company-${d}`} />
+      row.companyFmt !== undefined && <NolariChip key="c" text={`${tr('حصة الشركة: ', 'Company share: ')}${iso(row.companyFmt)}`} data-testid={`${prefix}-company-${d}`} />
     ),
     row.masked && <_MaskedHint key="m" text={tr('المبلغ مخفي حسب صلاحياتك', 'The amount is hidden by your permissions')} data-testid={`${prefix}-masked-${d}`} />,
   ].filter(Boolean);

@@ -51,7 +51,8 @@ function show(onUnauthorized = vi.fn()) {
   );
   return { shell, onUnauthorized };
 }
-const text = (id: string) => screen.getByTestId(id).textContent;
+// The isolates around server amounts are for layout only.
+const text = (id: string) => screen.getByTestId(id).textContent!.replace(/[\u2066-\u2069]/g, '');
 
 let page: ReturnType<typeof vi.spyOn>;
 let month: ReturnType<typeof vi.spyOn>;

@@ -47,7 +47,7 @@ describe('OutboundApprovalsScreen', () => {
     await screen.findByTestId('draft-91');
     expect(screen.getByTestId('draft-91').textContent).toContain('Offers');
     expect(screen.getByTestId('draft-92').textContent).toContain('follow_up');
-    expect(screen.getByTestId('draft-scheduled-91').textContent).toBe('Scheduled: Tomorrow 10:00');
+    expect(screen.getByTestId('draft-scheduled-91').textContent).toBe('Scheduled: \u2068Tomorrow 10:00\u2069');
     expect(screen.getByTestId('draft-next-sweep-92').textContent).toBe('With the next sweep');
     expect(screen.getByTestId('draft-lead-plain-92').textContent).toBe('Hind');
     fireEvent.click(screen.getByTestId('draft-lead-91'));

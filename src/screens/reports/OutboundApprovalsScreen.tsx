@@ -139,7 +139,7 @@ function DraftCard({ row, canDecide, busy, onOpenLead, onDecide }: DraftCardProp
         {row.scheduledFor === undefined ? (
           <NolariChip text={tr('مع الدفعة القادمة', 'With the next sweep')} data-testid={`draft-next-sweep-${id}`} />
         ) : (
-          <NolariChip text={`${tr('مجدولة: ', 'Scheduled: ')}${row.scheduledFor}`} data-testid={`draft-scheduled-${id}`} />
+          <NolariChip text={`${tr('مجدولة: ', 'Scheduled: ')}\u2068${row.scheduledFor}\u2069`} data-testid={`draft-scheduled-${id}`} />
         )}
         {row.createdAtHuman !== '' && <NolariChip text={row.createdAtHuman} />}
       </div>
