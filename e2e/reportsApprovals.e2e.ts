@@ -100,6 +100,15 @@ describe.each(['ar', 'en'] as const)('reports, approvals and earnings in %s', (l
   it('earnings show their buckets, rows and a chosen month', async () => {
     app = await launchSignedInStaff(lang);
     const { page } = app;
+    // The dashboard's collections chart: six bars, the latest one labelled in thousands.
+    const chart = byKey(page, 'revenue-chart');
+    await chart.scrollIntoViewIfNeeded();
+    expect(await chart.locator('[data-testid^="revenue-chart-bar-"]').count()).toBe(6);
+    expect(await byKey(page, 'revenue-chart-value-5').textContent()).toBe('184.5');
+    const [first, last] = await Promise.all([byKey(page, 'revenue-chart-bar-0').boundingBox(), byKey(page, 'revenue-chart-bar-5').boundingBox()]);
+    // Under Arabic the oldest month stands at the right.
+    expect(first!.x > last!.x).toBe(lang === 'ar');
+    await screenshot(page, `revenue-chart-${lang}`);
     const earnings = await openShortcut(page, t.earnings, 'MyEarningsScreen');
     await within(earnings, 'bucket-confirmed').waitFor();
     expect(await within(earnings, 'bucket-amount-confirmed').textContent()).toBe('18,000.00 SAR');
