@@ -64,15 +64,6 @@ export const ScanCameraScreen: (p: object) => ReactNode = laterPage('ScanCameraS
 export const MyCardScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyCardScreen', 'بطاقتي', 'My card');
 // Insight
 
-// Reports, approvals and earnings
-export const ReportsScreen: (p: { onOpenReport: (key: string, label: string) => void; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ReportsScreen', 'التقارير', 'Reports');
-export const ReportViewerScreen: (p: { reportKey: string; label: string; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ReportViewerScreen', 'تقرير', 'Report');
-export const MyEarningsScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyEarningsScreen', 'فلوسي', 'My earnings');
-export const ApprovalsScreen: (p: object) => ReactNode = laterPage('ApprovalsScreen', 'الموافقات', 'Approvals');
-export const OverdueScreen: (p: object) => ReactNode = laterPage('OverdueScreen', 'المتأخرات', 'Overdue');
-export const MyApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyApprovalsScreen', 'بانتظار اعتمادي', 'Awaiting my approval');
-export const OutboundApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('OutboundApprovalsScreen', 'موافقات التواصل', 'Outbound approvals');
-
 // Maintenance portal
 export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');
 
