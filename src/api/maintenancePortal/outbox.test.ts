@@ -84,12 +84,14 @@ describe('keeping writes on the phone', () => {
     expect(mine).toBe(sha1Hex(`${Session.serverHost}||Khalid`));
     await MpOutbox.enqueue(comment(LEAK, 'x'));
     await Session.setUserName('Majed');
-    expect([MpOutbox.items().length, await MpOutbox.sync()]).toEqual([0, 0]);
+    MpOutbox.recount();
+    expect([MpOutbox.items().length, MpOutbox.pendingCount.value, await MpOutbox.sync()]).toEqual([0, 0, 0]);
     await Session.setToken(undefined);
     expect([MpOutbox.currentOwner, await MpOutbox.sync()]).toEqual(['', 0]);
     await Session.setToken('tok-2');
     await Session.setUserName('Khalid');
-    expect(await MpOutbox.sync()).toBe(1);
+    MpOutbox.recount();
+    expect([MpOutbox.pendingCount.value, await MpOutbox.sync()]).toEqual([1, 1]);
   });
 });
 
