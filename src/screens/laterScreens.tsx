@@ -85,11 +85,6 @@ export const OutboundApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => 
 // Maintenance portal
 export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');
 
-// Support tickets and internal maintenance
-export const ComplaintScreen: (p: { ticketId: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ComplaintScreen', 'تذكرة دعم', 'Support ticket');
-export const MaintenanceCreateScreen: (p: object) => ReactNode = laterPage('MaintenanceCreateScreen', 'طلب صيانة جديد', 'New maintenance request');
-export const MaintenanceReportScreen: (p: object) => ReactNode = laterPage('MaintenanceReportScreen', 'تقرير الصيانة', 'Maintenance report');
-
 // Maintenance staff and companies
 export const MaintenanceTechniciansScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceTechniciansScreen', 'موظفو الصيانة', 'Maintenance staff');
 export const MaintenanceRankingScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceRankingScreen', 'ترتيب شركات الصيانة', 'Companies ranking');

@@ -23,6 +23,7 @@ import { ModulesScreen, SHORTCUT_ROWS, _ModulesGrid, sectionOpeners } from './Mo
 import { GateScanScreen } from '../gate/GateScanScreen';
 import * as parkingPages from '../parking/pages';
 import * as attendancePages from '../attendance/pages';
+import * as ticketPages from '../tickets/pages';
 import * as leadPages from '../leads/pages';
 import { UnitMapScreen } from '../contracts/UnitMapScreen';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -330,7 +331,7 @@ describe('what each entry opens', () => {
 
   it.each([
     ['attendance', attendancePages.AttendanceDayScreen, { text: '' }],
-    ['maintenance_expenses', later.MaintenanceReportScreen, {}],
+    ['maintenance_expenses', ticketPages.MaintenanceReportScreen, {}],
     ['contracts', ListScreen, { module: 'contracts', status: '', onUnauthorized: goLogin }],
   ] as const)('the module card %s opens %o', async (key, page, props) => {
     await dashboardCards([card(key)]);
