@@ -165,6 +165,19 @@ describe('replay', () => {
     expect(await run).toBe(2);
   });
 
+  it('another account signing in during a run stops it before the next write of the first account goes', async () => {
+    await setScenario({ path: `/api/mobile/maintenance-portal/requests/${LEAK}/comment`, delayMs: 150, times: 1 });
+    await MpOutbox.enqueue(comment(LEAK, '1'));
+    await MpOutbox.enqueue(comment(DOOR, '2'));
+    const run = MpOutbox.sync();
+    await new Promise((r) => setTimeout(r, 30));
+    await Session.setUserName('Majed');
+    expect(await run).toBe(1);
+    expect((await fixtureLog()).map((r) => r.path)).toEqual([`/api/mobile/maintenance-portal/requests/${LEAK}/comment`]);
+    await Session.setUserName('Khalid');
+    expect(MpOutbox.items().map((i) => [i.text, i.attempts])).toEqual([['2', 0]]);
+  });
+
   it('a write whose stored photo is gone is refused with a message asking to delete it', async () => {
     const item = await MpOutbox.enqueue(comment(LEAK, 'x', [photo('a.jpg')]));
     disk.files.delete(item.files[0]!.path!);

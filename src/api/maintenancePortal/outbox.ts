@@ -221,6 +221,8 @@ export const MpOutbox = {
             continue;
           }
           if (!items.includes(item)) continue;
+          // Signed out or another account signed in during the run: its writes must not go with the new token.
+          if (item.owner !== MpOutbox.currentOwner) return stopRun(count);
           item.attempts += 1;
           item.lastTryAt = new Date(Clock.now());
           const { outcome, message } = MpOutbox.classify(await MpOutbox.send(item));
