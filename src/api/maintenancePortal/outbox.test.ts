@@ -5,7 +5,8 @@ import { sha1Hex } from '../../core/platform/hash';
 import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
-import { jsonObject } from '../json';
+import { jsonObject, parseJson, type JsonObject } from '../json';
+import { Ok } from '../result';
 import { MaintenancePortalApi } from './client';
 import { MpRequestDetail } from './detail';
 import { MpNet } from './net';
@@ -127,6 +128,14 @@ describe('replay', () => {
     expect(await MpOutbox.sync()).toBe(1);
     expect(MpOutbox.items().map((i) => [i.text, i.state, i.error])).toEqual([['1', 'pending', 'Busy'], ['2', 'pending', null]]);
     expect(await MpOutbox.sync()).toBe(2);
+  });
+
+  it.each([
+    [{ ok: false, message: 404 }, '404'],
+    [{ ok: false, message: '' }, 'The operation failed'],
+    [{ ok: false }, 'The operation failed'],
+  ])('a refusal %o keeps the message %s', (body, message) => {
+    expect(MpOutbox.classify(new Ok(parseJson(JSON.stringify(body)) as JsonObject))).toEqual({ outcome: 'refused', message });
   });
 
   it('an answer marked as replayed counts as sent, even with "ok": false', async () => {
