@@ -25,7 +25,3 @@ export function MsPaymentsSection(_p: { companyId: number; reload: Reload; onUna
   return slot('MsPaymentsSection');
 }
 
-// AI and insight
-export function DealCopilotCard(_p: { dealId: number; title: string; onUnauthorized?: Unauthorized }) {
-  return slot('DealCopilotCard');
-}

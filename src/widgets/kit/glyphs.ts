@@ -12,9 +12,15 @@ const materialFiles = import.meta.glob<string>(
     // The record page's moderation and completion cards.
     '/node_modules/@material-symbols/svg-400/outlined/{block,bolt,chat_bubble,do_not_disturb_on,list,move_to_inbox,public,shopping_cart_checkout,star,star-fill,undo,visibility,visibility_off}.svg',
     // The maintenance portal's kit, strip and pages.
-    '/node_modules/@material-symbols/svg-400/outlined/{brightness_auto,cloud_upload,dark_mode,filter_list,hourglass_empty,light_mode,logout,more_horiz,wifi_off}.svg',
+    '/node_modules/@material-symbols/svg-400/outlined/{brightness_auto,cloud_upload,dark_mode,filter_list,light_mode,logout,more_horiz,wifi_off}.svg',
     // The staff's maintenance flow panel.
-    '/node_modules/@material-symbols/svg-400/outlined/{add_business,gavel,more_time,person_add,remove}.svg',
+    '/node_modules/@material-symbols/svg-400/outlined/{add_business,gavel,more_time,remove}.svg',
+    // The support ticket page's facts, actions and reply bar.
+    '/node_modules/@material-symbols/svg-400/outlined/{construction,flag,link,person_add,photo_library,restart_alt,support_agent}.svg',
+    // The AI sheets and the role-play trainer.
+    '/node_modules/@material-symbols/svg-400/outlined/{grading,play_arrow,smart_toy,stop}.svg',
+    // The insight pages.
+    '/node_modules/@material-symbols/svg-400/outlined/{handshake,hourglass_empty,notes,rule,shield,stacked_line_chart,trending_down}.svg',
   ],
   { query: '?url&no-inline', import: 'default', eager: true, exhaustive: true },
 );
