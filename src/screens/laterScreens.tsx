@@ -84,6 +84,12 @@ export const OutboundApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => 
 
 // Maintenance portal
 export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');
+export const MyQuotesScreen: (p: object) => ReactNode = laterBody('MyQuotesScreen');
+export const MyAccountScreen: (p: object) => ReactNode = laterBody('MyAccountScreen');
+export const MyTeamScreen: (p: object) => ReactNode = laterPage('MyTeamScreen', 'فريقي', 'My team');
+export const MpReportPage: (p: object) => ReactNode = laterPage('MpReportPage', 'التقارير', 'Reports');
+export const MpMySignaturePage: (p: object) => ReactNode = laterPage('MpMySignaturePage', 'توقيعي', 'My signature');
+export const MpAppearanceScreen: (p: object) => ReactNode = laterPage('MpAppearanceScreen', 'المظهر والخلفية', 'Appearance & wallpaper');
 
 // Support tickets and internal maintenance
 export const ComplaintScreen: (p: { ticketId: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ComplaintScreen', 'تذكرة دعم', 'Support ticket');
