@@ -2,7 +2,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { useEffect, useRef, useState } from 'react';
 import { MpListQuery } from '../../api/maintenancePortal/query';
 import type { MpList } from '../../api/maintenancePortal/records';
-import { tr } from '../../core/lang';
+import { Lang, tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../widgets/common/skeletons';
@@ -161,7 +161,8 @@ export function MyMaintenanceScreen({ shell: data }: { shell: MaintenanceShellDa
             placeholder={a?.word('search_ph', tr('ابحث برقم الطلب أو عنوانه…', 'Search by number or title…')) ?? tr('ابحث برقم الطلب أو عنوانه…', 'Search by number or title…')}
             onChange={(e) => setSearch(e.target.value)}
             data-testid="mp-search"
-            dir="auto"
+            // Empty, the hint reads in the page's direction; typed text finds its own.
+            dir={search === '' ? Lang.direction : 'auto'}
           />
           <button type="submit" className="nl-mp-search-go" title={a?.word('search', tr('بحث', 'Search')) ?? tr('بحث', 'Search')} aria-label={a?.word('search', tr('بحث', 'Search')) ?? tr('بحث', 'Search')} data-testid="mp-search-go">
             <KitIcon icon={MpIcons.search()} size={20} />
