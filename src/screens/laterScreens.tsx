@@ -89,7 +89,6 @@ export const MyAccountScreen: (p: object) => ReactNode = laterBody('MyAccountScr
 export const MyTeamScreen: (p: object) => ReactNode = laterPage('MyTeamScreen', 'فريقي', 'My team');
 export const MpReportPage: (p: object) => ReactNode = laterPage('MpReportPage', 'التقارير', 'Reports');
 export const MpMySignaturePage: (p: object) => ReactNode = laterPage('MpMySignaturePage', 'توقيعي', 'My signature');
-export const MpAppearanceScreen: (p: object) => ReactNode = laterPage('MpAppearanceScreen', 'المظهر والخلفية', 'Appearance & wallpaper');
 
 // Support tickets and internal maintenance
 export const ComplaintScreen: (p: { ticketId: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ComplaintScreen', 'تذكرة دعم', 'Support ticket');
