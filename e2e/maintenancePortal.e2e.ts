@@ -97,4 +97,23 @@ describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
     expect(await byKey(page, 'mp-more-language').textContent()).toContain(TEXT[lang].language);
     expect(await byKey(page, 'mp-nav-work').textContent()).toBe(lang === 'ar' ? 'Requests' : 'الطلبات');
   });
+
+  it('the appearance page switches the theme and keeps it with the account', async () => {
+    app = await launchWith({ lang });
+    const { page } = app;
+    await signIn(page, CONTRACTOR);
+    await byKey(page, 'mp-home-needs').waitFor();
+    await byKey(page, 'mp-nav-more').click();
+    await byKey(page, 'mp-more-appearance').click();
+    await byKey(page, 'mp-appearance').waitFor();
+    await byKey(page, 'mp-theme-dark').click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('nl-dark'))).toBe(true);
+    await expect.poll(async () => (await requestsTo('/api/mobile/me/appearance')).filter((r) => r.method === 'POST').map((r) => r.json)).toEqual([{ theme: 'dark' }]);
+    await untilStill(page);
+    await screenshot(page, `mp-appearance-dark-${lang}`);
+    await byKey(page, 'mp-back').click();
+    await byKey(page, 'mp-appearance').waitFor({ state: 'detached' });
+    await untilStill(page);
+    await screenshot(page, `mp-more-dark-${lang}`);
+  });
 });
