@@ -13,8 +13,8 @@ afterEach(async () => {
 });
 
 const TEXT = {
-  ar: { company: 'شركة الصيانة المتحدة', requests: 'الطلبات', offline: 'غير متصل — آخر تحديث', language: 'English', high: 'عالية' },
-  en: { company: 'United Maintenance Co.', requests: 'Requests', offline: 'Offline — last updated', language: 'العربية', high: 'High' },
+  ar: { company: 'شركة الصيانة المتحدة', requests: 'الطلبات', offline: 'غير متصل — آخر تحديث', language: 'English' },
+  en: { company: 'United Maintenance Co.', requests: 'Requests', offline: 'Offline — last updated', language: 'العربية' },
 } as const;
 
 describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
@@ -45,13 +45,11 @@ describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
     // The high-priority filter: only those rows stay, and the filters button carries its dot.
     await byKey(page, 'mp-filters').click();
     await byKey(page, 'mp-filters-sheet').waitFor();
-    await byKey(page, 'mp-f-priority').click();
-    await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: TEXT[lang].high }).first().click();
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await byKey(page, 'mp-f-priority').selectOption('high');
     await untilStill(page);
     await screenshot(page, `mp-filters-${lang}`);
     await byKey(page, 'mp-f-apply').click();
-    await byKey(page, 'mp-filters-dialog').waitFor({ state: 'detached' });
+    await byKey(page, 'mp-filters-sheet').waitFor({ state: 'detached' });
     await byKey(page, 'mp-row-a1f0c2d4-0002').waitFor({ state: 'detached' });
     await byKey(page, 'mp-row-a1f0c2d4-0001').waitFor();
     await byKey(page, 'mp-filters-dot').waitFor();
