@@ -11,23 +11,23 @@ const materialFiles = import.meta.glob<string>(
     '/node_modules/@material-symbols/svg-400/outlined/{account_balance,account_balance_wallet,add,add-fill,add_circle,add_photo_alternate,apartment,arrow_back,arrow_drop_down,arrow_forward,assignment,attach_file,attach_file-fill,attach_money-fill,auto_awesome_motion,autorenew,backspace,badge,bookmark,broken_image,build,calendar_month,calendar_today,call,call_end,call_made,call_received,cancel,chat,check,check-fill,check_circle,check_circle-fill,checklist,chevron_left,chevron_right,close,close-fill,contact_phone,content_copy,crop,date_range,delete,description,done_all,done_all-fill,download,draw,edit,engineering,error,event,event_available,event_repeat,fact_check,filter_list-fill,fingerprint,fingerprint-fill,folder,folder_open,forum,grid_view,group,groups,groups_2,health_and_safety,help,home,home-fill,hourglass_bottom,image,inbox,info,insert_chart,inventory_2,key,keyboard_arrow_down,keyboard_arrow_up,language,language-fill,local_fire_department,local_parking,local_shipping,location_on,lock,logout-fill,mail,map,mark_email_read,mic,mobile_arrow_down,monitor_heart,more_vert,notifications,notifications-fill,notifications_active,notifications_active-fill,notifications_off,open_in_browser,open_in_browser-fill,open_in_new,open_in_new-fill,outbox,palette,payments,person,person_off,person_search,phone_callback,phone_in_talk,phone_missed,photo,photo_camera,picture_as_pdf,playlist_add,print,qr_code_2,qr_code_scanner-fill,query_stats,radar,radio_button_checked,radio_button_unchecked,rate_review,receipt_long,refresh,refresh-fill,report,running_with_errors,savings,schedule,search,search-fill,search_off,sell,send,settings,settings-fill,share,sms,sort-fill,stars_2,swap_horiz,task_alt,theater_comedy,timer,track_changes,trending_down-fill,trending_up-fill,trophy,tune,unfold_more,upload,upload_file,verified,view_kanban,vpn_key,warning,wb_sunny,work}.svg',
     // The record page's moderation and completion cards.
     '/node_modules/@material-symbols/svg-400/outlined/{block,bolt,chat_bubble,do_not_disturb_on,list,move_to_inbox,public,shopping_cart_checkout,star,star-fill,undo,visibility,visibility_off}.svg',
-    // The maintenance portal's kit, strip and pages.
-    '/node_modules/@material-symbols/svg-400/outlined/{brightness_auto,cloud_upload,dark_mode,filter_list,light_mode,logout,more_horiz,wifi_off}.svg',
-    // The staff's maintenance flow panel.
-    '/node_modules/@material-symbols/svg-400/outlined/{add_business,gavel,more_time,remove}.svg',
     // The support ticket page's facts, actions and reply bar.
     '/node_modules/@material-symbols/svg-400/outlined/{construction,flag,link,person_add,photo_library,restart_alt,support_agent}.svg',
     // The AI sheets and the role-play trainer.
     '/node_modules/@material-symbols/svg-400/outlined/{grading,play_arrow,smart_toy,stop}.svg',
     // The insight pages.
     '/node_modules/@material-symbols/svg-400/outlined/{handshake,hourglass_empty,notes,rule,shield,stacked_line_chart,trending_down}.svg',
+    // The maintenance portal's kit, strip and pages.
+    '/node_modules/@material-symbols/svg-400/outlined/{brightness_auto,cloud_upload,dark_mode,filter_list,light_mode,logout,more_horiz,wifi_off}.svg',
+    // The staff's maintenance flow panel.
+    '/node_modules/@material-symbols/svg-400/outlined/{add_business,gavel,more_time,remove}.svg',
   ],
   { query: '?url&no-inline', import: 'default', eager: true, exhaustive: true },
 );
 
 const lucideFiles = import.meta.glob<string>(
   [
-    '/node_modules/lucide-static/icons/{ellipsis,text-align-justify,activity,alarm-clock,arrow-down-wide-narrow,banknote,bell,bookmark,bookmark-check,boxes,briefcase,building,building-2,calendar,calendar-days,calendar-range,camera,car,chart-line,chart-pie,check,check-check,circle-alert,circle-check,clipboard-list,contact,credit-card,door-open,download,drama,external-link,factory,file-spreadsheet,file-text,file-x,fingerprint-pattern,folder,folder-open,globe,handshake,hard-hat,heart,hourglass,house,id-card,image,inbox,info,kanban,key-round,landmark,languages,layout-grid,life-buoy,list-filter,list-todo,lock,log-out,mail,mail-check,map,map-pin,megaphone,message-circle,newspaper,package,palette,paperclip,pencil,phone,piggy-bank,plane,plus,printer,qr-code,radar,receipt,refresh-cw,repeat,scan-line,scroll-text,search,settings,share-2,shield-check,shopping-cart,sparkles,stamp,sun,tag,target,timer,trash-2,trending-down,trending-up,triangle-alert,truck,upload,user-round,user-round-check,users,users-round,vault,wallet,wand-sparkles,warehouse,wrench,x}.svg',
+    '/node_modules/lucide-static/icons/{clock,ellipsis,text-align-justify,activity,alarm-clock,arrow-down-wide-narrow,banknote,bell,bookmark,bookmark-check,boxes,briefcase,building,building-2,calendar,calendar-days,calendar-range,camera,car,chart-line,chart-pie,check,check-check,circle-alert,circle-check,clipboard-list,contact,credit-card,door-open,download,drama,external-link,factory,file-spreadsheet,file-text,file-x,fingerprint-pattern,folder,folder-open,globe,handshake,hard-hat,heart,hourglass,house,id-card,image,inbox,info,kanban,key-round,landmark,languages,layout-grid,life-buoy,list-filter,list-todo,lock,log-out,mail,mail-check,map,map-pin,megaphone,message-circle,newspaper,package,palette,paperclip,pencil,phone,piggy-bank,plane,plus,printer,qr-code,radar,receipt,refresh-cw,repeat,scan-line,scroll-text,search,settings,share-2,shield-check,shopping-cart,sparkles,stamp,sun,tag,target,timer,trash-2,trending-down,trending-up,triangle-alert,truck,upload,user-round,user-round-check,users,users-round,vault,wallet,wand-sparkles,warehouse,wrench,x}.svg',
   ],
   { query: '?url&no-inline', import: 'default', eager: true, exhaustive: true },
 );
@@ -51,6 +51,7 @@ export const LUCIDE_FILE_NAMES: Readonly<Record<number, string>> = {
   0xe06c: 'check',
   0xe077: 'circle-alert',
   0xe086: 'clipboard-list',
+  0xe087: 'clock',
   0xe09c: 'contact',
   0xe0aa: 'credit-card',
   0xe0b2: 'download',
