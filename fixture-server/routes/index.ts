@@ -35,11 +35,7 @@ import * as maintenancePortal from './maintenancePortal';
 import * as portalAppearance from './portalAppearance';
 
 /** Every route module; a new module is added here. */
-<<<<<<< HEAD
-const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, maintenanceStaff, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortal];
-=======
-const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortal, portalAppearance];
->>>>>>> mp16b
+const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, maintenanceStaff, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortal, portalAppearance];
 
 export function registerAll(r: Router): void {
   for (const m of modules) m.register(r);
