@@ -15,6 +15,8 @@ afterEach(async () => {
 const REQUEST = 701;
 const EXPENSE = 1001;
 const COMPANY = 51;
+const QUOTED_REQUEST = 703;
+const TENDER_REQUEST = 704;
 
 const TEXTS = {
   ar: {
@@ -26,6 +28,9 @@ const TEXTS = {
     note: 'المبلغ حسب الفاتورة بعد المراجعة',
     accepted: 'تم قبول الفاتورة',
     status: 'مقبولة',
+    award: 'اختيار عرض «شركة التبريد المتحدة» بمبلغ ر.س 980.00؟',
+    chosen: 'تم اختيار العرض',
+    approved: 'تم اعتماد العرض.',
   },
   en: {
     assigned: 'Request assigned',
@@ -36,6 +41,9 @@ const TEXTS = {
     note: 'The invoice amount after review',
     accepted: 'Invoice accepted',
     status: 'Accepted',
+    award: 'Choose the bid of «United Cooling Co.» for SAR 980.00?',
+    chosen: 'Bid chosen',
+    approved: 'Quote approved.',
   },
 } as const;
 
@@ -72,6 +80,49 @@ describe.each(['ar', 'en'] as const)('maintenance staff workflow in %s', (lang) 
     expect(sent!.json).toEqual({ contractor_id: COMPANY, mode: 'quote', share_client: true, notify: true });
     await untilStill(page);
     await screenshot(page, `ms-flow-assigned-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('chooses the cheapest bid of a tender, and the page shows the winner holding the request', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const record = await openFromSearch(page, 'MR-0004', 'maintenance', TENDER_REQUEST);
+    const tender = within(record, 'ms-tender');
+    await tender.waitFor();
+    await tender.scrollIntoViewIfNeeded();
+    await untilStill(page);
+    await screenshot(page, `ms-tender-${lang}`);
+    await within(record, 'ms-bid-cheapest-71').waitFor();
+    await within(record, 'ms-award-71').click();
+    await byKey(page, 'ms-award-confirm-text').waitFor();
+    expect(await byKey(page, 'ms-award-confirm-text').textContent()).toBe(t.award);
+    await byKey(page, 'async-action-confirm').click();
+    await snackbarSays(page, t.chosen);
+    await tender.waitFor({ state: 'detached' });
+    await expect.poll(() => within(record, 'ms-holder-name').textContent()).toBe(t.holder);
+    const [sent] = (await requestsTo(`/api/mobile/maintenance/${TENDER_REQUEST}/tender/award`)).filter((r) => r.method === 'POST');
+    expect(sent!.json).toEqual({ quote_id: 911, invitation_id: 71 });
+
+    await untilStill(page);
+    await screenshot(page, `ms-tender-awarded-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('approves the quote waiting on a request that shows its account and a suggested penalty', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const record = await openFromSearch(page, 'MR-0003', 'maintenance', QUOTED_REQUEST);
+    const quotes = within(record, 'ms-quotes');
+    await quotes.waitFor();
+    await within(record, 'ms-penalty').scrollIntoViewIfNeeded();
+    await untilStill(page);
+    await screenshot(page, `ms-quotes-money-${lang}`);
+    await within(record, 'ms-approve-quote').click();
+    await byKey(page, 'ms-quote-one').waitFor();
+    await byKey(page, 'async-action-confirm').click();
+    await snackbarSays(page, t.approved);
+    await quotes.waitFor({ state: 'detached' });
+    expect((await requestsTo('/api/mobile/maintenance/quotes/901/approve')).filter((r) => r.method === 'POST')).toHaveLength(1);
     expect(app.errors).toEqual([]);
   });
 

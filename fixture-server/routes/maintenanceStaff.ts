@@ -174,6 +174,21 @@ export function staffFlowOf(ctx: RequestContext, id: number, index: number): Rec
     handover_by: f.stage === 'done' ? 'company' : 'client',
     handover: f.stage === 'done' ? { label: s(['الاستلام: الشركة', 'Handover: the company']), responsible: s(['م. هشام', 'Eng. Hisham']), my_signature_has: true } : null,
     penalty: f.stage === 'working' ? { days: 2, amount_display: s(['150.00 ر.س', 'SAR 150.00']) } : null,
+    money:
+      f.stage === 'working'
+        ? {
+            display: { subtotal: '1,087.39', vat: '163.11', total: '1,250.50', net: '1,100.50', paid: '500.00', remaining: '600.50' },
+            vat: 163.11,
+            invoice_number: 'CI-2031',
+            paid_pct: 45,
+            due_date: '2026-05-20',
+            days_overdue: 0,
+            state_label: s(['مدفوع جزئيًا', 'Partly paid']),
+            state_color: '#D97706',
+            credits: [{ type_label: s(['غرامة تأخير', 'Late penalty']), number: 'CN-12', reason: '', amount_display: '150.00' }],
+            receipts: [{ number: 'PV-88', date: '2026-05-10', method_label: s(['تحويل بنكي', 'Bank transfer']), amount_display: '500.00', url: 'https://ops.nolari.test/files/pv-88.pdf' }],
+          }
+        : null,
     can_penalty_note: f.stage === 'working',
     timeline: f.timeline.map((e) => ({ label: s(e.label), body: e.body ? s(e.body) : null, by: s(e.by), at: e.at })),
   };

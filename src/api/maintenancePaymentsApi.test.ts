@@ -96,7 +96,7 @@ describe('payments calls', () => {
 
 describe('balance confirmations', () => {
   it('asks with the as-of date and cancels with the reason', async () => {
-    const { MaintenanceMoneyExtrasApi } = await import('./maintenanceMoneyExtrasApi');
+    const { MaintenanceMoneyExtrasApi } = await import('./maintenanceStaff/moneyExtras');
     await setScenario({ path: '/api/mobile/maintenance-companies/7/balance-confirmations', body: { message: 'Sent' } });
     expect(okValue(await MaintenanceMoneyExtrasApi.requestConfirmation(7, '2026-12-01')).message).toBe('Sent');
     expect((await fixtureLog()).at(-1)!.json).toEqual({ as_of: '2026-12-01' });

@@ -30,4 +30,7 @@ export const MaintenanceMoneyExtrasApi = {
   requestConfirmation(companyId: number, asOf: string): Promise<ApiResult<MpMoneyAnswer>> {
     return post(apiPath`/api/mobile/maintenance-companies/${companyId}/balance-confirmations`, jsonObject([['as_of', asOf]]));
   },
+  cancelConfirmation(uuid: string, reason: string): Promise<ApiResult<MpMoneyAnswer>> {
+    return post(apiPath`/api/mobile/maintenance-balance-confirmations/${uuid}/cancel`, jsonObject([['reason', reason]]));
+  },
 };

@@ -21,11 +21,14 @@ import * as later from '../laterScreens';
 import { ListScreen } from '../records/ListScreen';
 import { ModulesScreen, SHORTCUT_ROWS, _ModulesGrid, sectionOpeners } from './ModulesScreen';
 import { GateScanScreen } from '../gate/GateScanScreen';
+import * as insightPages from '../ai/insights/pages';
 import * as parkingPages from '../parking/pages';
 import * as attendancePages from '../attendance/pages';
 import * as ticketPages from '../tickets/pages';
 import * as leadPages from '../leads/pages';
 import * as maintenanceCompanyPages from '../maintenance_staff/companyPages';
+import * as reportPages from '../reports/pages';
+import * as roleplayPages from '../ai/roleplay/pages';
 import { UnitMapScreen } from '../contracts/UnitMapScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SearchScreen } from './SearchScreen';
@@ -278,16 +281,16 @@ describe('what each entry opens', () => {
   }
 
   it.each([
-    ['myEarnings', later.MyEarningsScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
-    ['myStandup', later.MyStandupScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
+    ['myEarnings', reportPages.MyEarningsScreen, 'nested', []],
+    ['myStandup', insightPages.MyStandupScreen, 'nested', []],
     ['myCard', attendancePages.MyCardScreen, 'nested', []],
     ['notifications', NotificationsScreen, 'nested', ['onOpenRecord']],
     ['attendance', attendancePages.HrScreen, 'nested', []],
-    ['myApprovals', later.MyApprovalsScreen, 'nested', ['onUnauthorized']],
-    ['approvals', later.ApprovalsScreen, 'nested', []],
-    ['overdue', later.OverdueScreen, 'nested', []],
-    ['reports', later.ReportsScreen, 'nested', ['onOpenReport', 'onUnauthorized']],
-    ['teamActivity', later.TeamActivityScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
+    ['myApprovals', reportPages.MyApprovalsScreen, 'nested', []],
+    ['approvals', reportPages.ApprovalsScreen, 'nested', []],
+    ['overdue', reportPages.OverdueScreen, 'nested', []],
+    ['reports', reportPages.ReportsScreen, 'nested', []],
+    ['teamActivity', insightPages.TeamActivityScreen, 'nested', []],
     ['unitMap', UnitMapScreen, 'nested', []],
     ['maintenanceTechnicians', maintenanceCompanyPages.MaintenanceTechniciansScreen, 'nested', ['onUnauthorized']],
     ['companyLogins', maintenanceCompanyPages.MaintenanceCompanyLoginsScreen, 'nested', ['onUnauthorized']],
@@ -298,14 +301,14 @@ describe('what each entry opens', () => {
     ['parking', parkingPages.ParkingReportScreen, 'nested', []],
     ['leadPipeline', leadPages.LeadPipelineScreen, 'nested', []],
     ['leadBoard', leadPages.LeadBoardScreen, 'nested', []],
-    ['outboundApprovals', later.OutboundApprovalsScreen, 'nested', ['onUnauthorized']],
-    ['expiryRadar', later.ExpiryRadarScreen, 'nested', ['onUnauthorized']],
-    ['marketPulse', later.MarketPulseScreen, 'nested', ['onUnauthorized']],
-    ['weeklyDigest', later.WeeklyDigestScreen, 'nested', ['onUnauthorized']],
-    ['winLoss', later.WinLossScreen, 'nested', ['onUnauthorized']],
-    ['dataHealth', later.DataHealthScreen, 'nested', ['onUnauthorized']],
-    ['ownerSellRadar', later.OwnerSellRadarScreen, 'nested', ['onUnauthorized']],
-    ['roleplay', later.RoleplayScreen, 'root', ['onUnauthorized']],
+    ['outboundApprovals', reportPages.OutboundApprovalsScreen, 'nested', []],
+    ['expiryRadar', insightPages.ExpiryRadarScreen, 'nested', []],
+    ['marketPulse', insightPages.MarketPulseScreen, 'nested', []],
+    ['weeklyDigest', insightPages.WeeklyDigestScreen, 'nested', []],
+    ['winLoss', insightPages.WinLossScreen, 'nested', []],
+    ['dataHealth', insightPages.DataHealthScreen, 'nested', []],
+    ['ownerSellRadar', insightPages.OwnerSellRadarScreen, 'nested', []],
+    ['roleplay', roleplayPages.RoleplayScreen, 'root', []],
     ['search', SearchScreen, 'nested', []],
   ] as const)('%s pushes its page on the %s navigator', (name, page, where, props) => {
     const { on, el } = opened((o) => o[name]());
@@ -361,8 +364,9 @@ describe('what each entry opens', () => {
     const nav = new Navigator('shell');
     const o = sectionOpeners(nav, goLogin);
     o.reports();
-    (routePage(nav.pages.value[0]!.render()) as ReactElement<{ onOpenReport: (k: string, l: string) => void }>).props.onOpenReport('sales', 'Sales');
-    expect((routePage(nav.pages.value[1]!.render()) as ReactElement).props).toEqual({ reportKey: 'sales', label: 'Sales', onUnauthorized: goLogin });
+    // The list opens the viewer through the shell it stands in.
+    void bindShell({ onUnauthorized: goLogin }, nav).open('reports.viewer', { reportKey: 'sales', label: 'Sales' });
+    expect((routePage(nav.pages.value[1]!.render()) as ReactElement).props).toEqual({ reportKey: 'sales', label: 'Sales' });
     o.leadPipeline();
     expect(routePage(nav.pages.value[2]!.render()).type).toBe(leadPages.LeadPipelineScreen);
     const suggestion = { kind: 'call' };
@@ -380,8 +384,10 @@ describe('what each entry opens', () => {
     void RootNav.push(() => <span />, { name: 'settings' });
     refreshes = 0;
     fireEvent.click(screen.getByTestId('section-shortcut-My earnings'));
-    const page = routePage(nav.pages.value.at(-1)!.render()) as ReactElement<{ onUnauthorized: () => void }>;
-    act(() => page.props.onUnauthorized());
+    // The page reads its session-expired handling from the shell it was opened in.
+    const scope = nav.pages.value.at(-1)!.render() as ReactElement<{ base: { onUnauthorized: () => void } }>;
+    expect(routePage(scope).type).toBe(reportPages.MyEarningsScreen);
+    act(() => scope.props.base.onUnauthorized());
     expect(refreshes).toBe(1);
     expect(RootNav.depth).toBe(0);
   });

@@ -7,6 +7,7 @@ import { useShown } from '../../core/useShown';
 import { material } from '../../core/theme/icons';
 import { statusForeground } from '../../core/theme/status';
 import { KitIcon } from '../../widgets/kit/KitIcon';
+import { MpRequestMoneyCard } from '../../widgets/maintenance_portal/requestWork/MpRequestMoneyCard';
 import { MpSignoffSection, MpTechSignatureSection } from '../../widgets/maintenance_portal/requestWork/MpSignoffSections';
 import { FlowButton, FlowTimeline, PenaltyBlock, QuotesBlock, TenderBlock, type RunMaker } from './flowBlocks';
 import { MsInvoiceReviewPanel } from './invoiceReview';
@@ -53,6 +54,7 @@ export function MaintenanceStaffFlowPanel({ requestId, flow: raw, reload, title,
     <div className="ms-flow" data-testid="ms-flow">
       <HolderLine holder={flow.holder} quoteRequired={flow.quoteRequired} />
       <MsInvoiceReviewPanel review={review} onChanged={reload} />
+      {flow.money !== undefined && <MpRequestMoneyCard money={flow.money} margin="8px 0 4px" />}
       {flow.penalty !== undefined && <PenaltyBlock requestId={requestId} penalty={flow.penalty} canNote={flow.canPenaltyNote} reload={reload} />}
       {flow.holder.isCompany && !flow.clientShared && (
         <span className="nl-kit-sub" data-testid="ms-client-hidden">

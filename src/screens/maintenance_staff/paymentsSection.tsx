@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useLoad } from '../../core/useLoad';
-import { MaintenanceMoneyExtrasApi } from '../../api/maintenanceMoneyExtrasApi';
+import { MaintenanceMoneyExtrasApi } from '../../api/maintenanceStaff/moneyExtras';
 import { MaintenancePaymentsApi, type MsPayments, type MsVoucher } from '../../api/maintenancePaymentsApi';
 import { ClientRefs } from '../../api/clientRefs';
 import { Err } from '../../api/result';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '../../api/maintenancePortal/account';
-import { MaintenanceMoneyExtrasApi } from '../../api/maintenanceMoneyExtrasApi';
+import { MaintenanceMoneyExtrasApi } from '../../api/maintenanceStaff/moneyExtras';
 import { Err } from '../../api/result';
 import { tr } from '../../core/lang';
 import { showAsyncActionDialog } from '../dialogs/AsyncActionDialog';

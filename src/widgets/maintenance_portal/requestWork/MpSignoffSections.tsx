@@ -4,6 +4,10 @@ import { tr } from '../../../core/lang';
 import { material } from '../../../core/theme/icons';
 import { statusForeground } from '../../../core/theme/status';
 import { KitIcon } from '../../kit/KitIcon';
+import { CardActionButton } from '../../common/CardActionButton';
+import { tonalButtonStyleOf, whatsAppButtonStyleOf } from '../../../core/theme/buttons';
+import { currentScheme } from '../../kit/tone';
+import { mpCopySignoffLink, mpShareSignoffOnWhatsApp, mpShowWorkerShare, signoffShareIcons } from './signoffShare';
 import './requestWork.css';
 
 function Card({ title, testId, children }: { title: string; testId: string; children: React.ReactNode }) {
@@ -70,9 +74,24 @@ export function MpSignoffSection({ signoff, handover }: { signoff: MpSignoff | u
       )}
       {signed && signoff.imageUrl !== undefined && <SignatureImage url={signoff.imageUrl} label={tr('توقيع العميل', 'Client signature')} testId="mp-signoff-image" height={150} />}
       {pending && signoff.link !== undefined && (
-        <span className="nl-mp-sub" data-testid="mp-signoff-link-note">
-          {signoff.linkExpires !== undefined ? tr(`رابط التوقيع (صالح لحد ${signoff.linkExpires})`, `Signing link (valid until ${signoff.linkExpires})`) : tr('رابط التوقيع', 'Signing link')}
-        </span>
+        <>
+          <span className="nl-mp-sub" data-testid="mp-signoff-link-note">
+            {signoff.linkExpires !== undefined ? tr(`رابط التوقيع (صالح لحد ${signoff.linkExpires})`, `Signing link (valid until ${signoff.linkExpires})`) : tr('رابط التوقيع', 'Signing link')}
+          </span>
+          <div className="mp-share-row">
+            <CardActionButton look={whatsAppButtonStyleOf(currentScheme())} icon={signoffShareIcons.chat} data-testid="mp-signoff-wa-share" onClick={() => mpShareSignoffOnWhatsApp(signoff)}>
+              {tr('إرسال من واتساب تليفوني', 'Send from my WhatsApp')}
+            </CardActionButton>
+            <CardActionButton look={tonalButtonStyleOf(currentScheme())} icon={signoffShareIcons.copy} data-testid="mp-signoff-copy" onClick={() => mpCopySignoffLink(signoff.link!)}>
+              {tr('نسخ الرابط', 'Copy link')}
+            </CardActionButton>
+            {signoff.workerShareText !== undefined && (
+              <CardActionButton look={tonalButtonStyleOf(currentScheme())} icon={signoffShareIcons.engineer} data-testid="mp-signoff-worker" onClick={() => void mpShowWorkerShare(signoff)}>
+                {tr('إرسال للفني', 'Send to the technician')}
+              </CardActionButton>
+            )}
+          </div>
+        </>
       )}
     </Card>
   );
