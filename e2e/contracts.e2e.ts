@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { issuedOtp } from '../src/test/fixture';
-import { screenshot, type App } from './harness';
+import { screenshot, untilStill, type App } from './harness';
 import { snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 import { signOn } from './touch';
@@ -50,6 +50,7 @@ describe.each(['ar', 'en'] as const)('contracts in %s', (lang) => {
     await screenshot(page, `contract-page-installments-${lang}`);
 
     await within(record, 'contract-fab').click();
+    await untilStill(page);
     await screenshot(page, `contract-fab-${lang}`);
     await within(record, 'contract-fab-sign').click();
     await byKey(page, 'sign-choice-phone').click();
@@ -81,6 +82,7 @@ describe.each(['ar', 'en'] as const)('contracts in %s', (lang) => {
     await within(row, 'contract-row-menu').click();
     await byKey(page, 'contract-row-menu-terminate').click();
     await byKey(page, 'contract-terminate-reason').fill(lang === 'ar' ? 'السفر للخارج' : 'Moving abroad');
+    await untilStill(page);
     await screenshot(page, `contract-terminate-dialog-${lang}`);
     const reads = (await requestsTo('/api/mobile/contracts')).length;
     await byKey(page, 'async-action-confirm').click();
@@ -89,6 +91,7 @@ describe.each(['ar', 'en'] as const)('contracts in %s', (lang) => {
     await later.waitFor();
     expect(await later.textContent()).toBe(t.later);
     await expect.poll(async () => (await requestsTo('/api/mobile/contracts')).length).toBeGreaterThan(reads);
+    await untilStill(page);
     await screenshot(page, `contract-terminate-offer-${lang}`);
     await later.click();
     await byKey(page, 'sign-choice-dialog').waitFor({ state: 'detached' });
@@ -106,6 +109,11 @@ describe.each(['ar', 'en'] as const)('contracts in %s', (lang) => {
     const screen = top(page, 'MySignatureScreen');
     await within(screen, 'sig-otp-send').click();
     await within(screen, 'sig-otp-field').waitFor();
+    // The seconds keep their spaces inside the button, as drawn (not only in the DOM).
+    const resend = await within(screen, 'sig-otp-resend').evaluate((b) => (b as HTMLElement).innerText);
+    expect(resend).toMatch(lang === 'ar' ? /^ابعت الكود تاني بعد \d+ ث$/ : /^Resend in \d+s$/);
+    // The masked phone of the server's Arabic message reads left to right.
+    if (lang === 'ar') expect(await within(screen, 'sig-otp-message').locator('bdi').textContent()).toMatch(/^\+966•+\d+$/);
     await within(screen, 'sig-otp-field').fill(await issuedOtp());
     await signOn(page, within(screen, 'signature-pad'));
     await screenshot(page, `my-signature-draw-${lang}`);

@@ -134,7 +134,7 @@ describe.each(LANGS)('the global search in %s', (lang) => {
     await byKey(page, 'search-group-support_tickets').waitFor();
     await screenshot(page, `search-results-pro-${lang}`);
     await byKey(page, 'search-item-support_tickets-9101').click();
-    await byKey(page, 'placeholder-ComplaintScreen').waitFor();
+    await byKey(page, 'complaint-header').waitFor();
   });
 
   it('quotes the query when nothing matches', async () => {

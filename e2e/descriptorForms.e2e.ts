@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { lowContrastTexts } from './contrast';
 import { fixtureInfo, screenshot, type App } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
@@ -27,6 +28,8 @@ const TEXTS = {
     stale: 'تم تحديث النموذج — راجع بياناتك',
     confirm: 'تغيير السعر يُخطر العملاء المهتمين. متابعة؟',
     buildingHint: 'اختر',
+    doorCta: 'فك الحجز',
+    guard: 'الوحدة محجوزة؛ بعض التعديلات تحتاج اعتماداً',
   },
   en: {
     query: 'C-103',
@@ -40,6 +43,8 @@ const TEXTS = {
     stale: 'The form was updated — review your entries',
     confirm: 'Changing the price notifies interested clients. Continue?',
     buildingHint: 'Select',
+    doorCta: 'Release reservation',
+    guard: 'The unit is reserved; some changes need approval',
   },
 } as const;
 
@@ -89,6 +94,7 @@ describe.each(['ar', 'en'] as const)('server-described forms in %s', (lang) => {
     expect(await formPage(page).locator('ion-title').textContent()).toBe(t.editTitle);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
     await screenshot(page, `form-edit-${lang}`);
+    expect.soft(await unreadable(page), `form-edit-${lang}`).toEqual([]);
 
     // A project from the form's options: its building is cleared, then chosen among the new project's.
     await pickOption(page, 'project_id', 8);
@@ -208,6 +214,18 @@ describe.each(['ar', 'en'] as const)('server-described forms in %s', (lang) => {
   });
 });
 
+/**
+ * Texts of the form below 4.5:1. Two may stand at 3:1: the door's button label, which is
+ * large bold text, and the server's warning, whose amber ink on the amber wash is the
+ * kit's own pair of status colours.
+ */
+async function unreadable(page: Page) {
+  const low = await lowContrastTexts(page, formPage(page), 4.5);
+  const atThree = Object.values(TEXTS).flatMap((t) => [t.doorCta, t.guard]);
+  // The helper reports a text by its first 40 characters.
+  return low.filter((t) => !(t.ratio >= 3 && atThree.some((text) => text.slice(0, 40) === t.text)));
+}
+
 describe('server-described forms on the pro brand', () => {
   it('reads on the wallpaper in both languages', async () => {
     for (const lang of ['ar', 'en'] as const) {
@@ -216,10 +234,14 @@ describe('server-described forms on the pro brand', () => {
       const record = await openFromSearch(page, TEXTS[lang].query, 'units', RESERVED_UNIT);
       await within(record, 'detail-edit-btn').click();
       await inForm(page, 'descriptor-form').waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
       await screenshot(page, `form-pro-${lang}`);
+      // The banners, captions, chips and buttons on the wallpaper, the server's warning among them.
+      expect.soft(await unreadable(page), `form-pro-${lang}`).toEqual([]);
       await openSection(page, 'details');
       await inForm(page, 'descriptor-field-amenities').scrollIntoViewIfNeeded();
       await screenshot(page, `form-pro-details-${lang}`);
+      expect.soft(await unreadable(page), `form-pro-details-${lang}`).toEqual([]);
       await app.close();
       app = undefined;
     }

@@ -3,8 +3,28 @@ import { bodyOf, guarded, invalid, say } from './money';
 
 // The AI helpers of the forms: dictation, scan and drafted text.
 
+/** A unit form's proposals: fillable fields, a computed one the server owns and a relation the AI may not fill. */
+function unitExtraction(ctx: RequestContext, transcript: string) {
+  return {
+    ok: true,
+    message: say(ctx, 'راجع القيم المقترحة', 'Review the proposed values'),
+    transcript,
+    proposals: [
+      { path: 'unit_number', value: 'B-120', confidence: 0.93, evidence: 'B-120' },
+      { path: 'listing_type', value: 'rent', confidence: 81 },
+      { path: 'price', value: 1250000, confidence: 0.62, evidence: say(ctx, 'السعر ١٬٢٥٠٬٠٠٠', 'Price 1,250,000') },
+      { path: 'notes', value: say(ctx, 'واجهة شمالية، الدور الثالث', 'North facing, third floor') },
+      { path: 'price_per_m2', value: 9000 },
+      { path: 'project_id', value: 7 },
+      { path: 'not_a_field', value: 'x' },
+    ],
+    summary: { ar: 'شقة للإيجار في الدور الثالث', en: 'A third-floor flat for rent' },
+  };
+}
+
 function extraction(ctx: RequestContext, transcript: string) {
   const context = ctx.fields['context'] ?? '';
+  if (context.startsWith('units.')) return unitExtraction(ctx, transcript);
   return {
     ok: true,
     message: say(ctx, 'راجع القيم المقترحة', 'Review the proposed values'),

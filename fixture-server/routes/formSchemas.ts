@@ -235,7 +235,7 @@ const UNIT_WRITABLE = [
   'contact_phone', 'deed', 'deed_token', 'source', 'legacy_code',
 ];
 
-function unitSchema(context: string, version: number): unknown {
+function unitSchema(context: string, version: number, arabic: boolean): unknown {
   return {
     context,
     module: 'units',
@@ -270,7 +270,10 @@ function unitSchema(context: string, version: number): unknown {
       { type: 'at_least_one_gt', fields: ['price', 'deposit'], value: 0, message: bi('أدخل سعراً أو عربوناً', 'Enter a price or a deposit') },
       { type: 'at_least_one_filled', fields: ['contact_email', 'contact_phone'] },
     ],
-    notices: context.endsWith('.edit') ? ['Changes to the price are sent for approval above 5,000,000.'] : [],
+    // Notices are plain texts: the server writes them in the language it was asked in.
+    notices: !context.endsWith('.edit')
+      ? []
+      : [arabic ? 'تعديلات السعر فوق 5,000,000 تُرسل للاعتماد.' : 'Changes to the price are sent for approval above 5,000,000.'],
     priority_fields: ['unit_number', 'listing_type', 'status', 'project_id', 'price'],
     sections: unitSections(),
   };
@@ -320,8 +323,8 @@ function purchaseOrderSchema(version: number): unknown {
 }
 
 /** The schema answer of a form key at a version, or undefined for a key the server does not describe. */
-export function schemaFor(key: string, version: number): unknown {
-  if (key === 'units.create' || key === 'units.edit') return unitSchema(key, version);
+export function schemaFor(key: string, version: number, arabic = false): unknown {
+  if (key === 'units.create' || key === 'units.edit') return unitSchema(key, version, arabic);
   if (key === 'purchase_orders.create') return purchaseOrderSchema(version);
   return undefined;
 }
@@ -360,7 +363,7 @@ export function seedUnit(): Map<string, unknown> {
     ['area_m2', 120],
     ['rooms', 3],
     ['delivery_date', '2026-06-30'],
-    ['available_from', '2026-07-01T09:00'],
+    ['available_from', '2026-07-01 09:00:00'],
     ['furnished', null],
     ['amenities', ['pool']],
     ['has_parking', true],

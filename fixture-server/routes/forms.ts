@@ -223,7 +223,7 @@ export function register(router: Router): void {
   r.get('/api/mobile/form-schema/:key', (ctx) => {
     const key = ctx.params['key'] ?? '';
     const version = versionOf(ctx, key);
-    const schema = schemaFor(key, version);
+    const schema = schemaFor(key, version, arabic(ctx));
     if (schema === undefined) return error(404, say(ctx, 'النموذج غير موجود', 'No such form'));
     const etag = etagOf(key, version);
     if (etagMatches(ctx.headers['if-none-match'], etag)) return notModified(etag);

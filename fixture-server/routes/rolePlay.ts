@@ -8,13 +8,14 @@ interface Session {
   scenario: string;
   persona: string;
   status: 'active' | 'finished';
-  transcript: { role: 'agent' | 'persona'; text: string }[];
+  transcript: { role: 'agent' | 'client'; text: string }[];
   scorecard: Record<string, unknown> | null;
 }
 
 const MAX_TURNS = 6;
-const SCENARIOS: Record<string, string> = { price_objection: 'اعتراض على السعر', first_call: 'المكالمة الأولى' };
-const PERSONAS: Record<string, string> = { skeptic: 'المتشكك', busy: 'المستعجل' };
+const SCENARIOS: Record<string, [string, string]> = { price_objection: ['اعتراض على السعر', 'Price objection'], first_call: ['المكالمة الأولى', 'First call'] };
+const PERSONAS: Record<string, [string, string]> = { skeptic: ['المتشكك', 'The skeptic'], busy: ['المستعجل', 'In a hurry'] };
+const labels = (ctx: RequestContext, table: Record<string, [string, string]>) => Object.fromEntries(Object.entries(table).map(([k, [ar, en]]) => [k, say(ctx, ar, en)]));
 
 const rolePlayState = stateSlot(() => ({
   sessions: [
@@ -25,9 +26,9 @@ const rolePlayState = stateSlot(() => ({
       status: 'finished',
       transcript: [
         { role: 'agent', text: 'مرحبًا، معك سارة من نولاري' },
-        { role: 'persona', text: 'عندي دقيقة فقط' },
+        { role: 'client', text: 'عندي دقيقة فقط' },
       ],
-      scorecard: { scores: { rapport: 7, discovery: 5 }, tips: ['اسأل عن الميزانية مبكرًا'], summary: 'بداية جيدة' },
+      scorecard: { scores: { clarity: 7, rapport: 5 }, tips: ['اسأل عن الميزانية مبكرًا'], summary: 'بداية جيدة' },
     },
   ] as Session[],
   next: 1,
@@ -52,8 +53,8 @@ export function register(router: Router): void {
   r.get('/api/mobile/roleplay/history', (ctx) => {
     const s = rolePlayState(ctx.state);
     return json({
-      scenario_labels: SCENARIOS,
-      persona_labels: { ...PERSONAS, walk_in: null },
+      scenario_labels: labels(ctx, SCENARIOS),
+      persona_labels: { ...labels(ctx, PERSONAS), walk_in: null },
       active_key: s.sessions.find((x) => x.status === 'active')?.key ?? null,
       sessions: s.sessions.map(info),
     });
@@ -66,7 +67,7 @@ export function register(router: Router): void {
     if (!(scenario in SCENARIOS) || !(persona in PERSONAS)) return refuse(ctx, 'unknown_scenario', 'اختر سيناريو وشخصية', 'Choose a scenario and a persona');
     const st = rolePlayState(ctx.state);
     if (st.sessions.some((x) => x.status === 'active')) return refuse(ctx, 'session_active', 'لديك جلسة مفتوحة', 'You already have an open session');
-    const session: Session = { key: `rp-${st.next++}`, scenario, persona, status: 'active', transcript: [{ role: 'persona', text: 'السعر مرتفع جدًا مقارنة بالسوق' }], scorecard: null };
+    const session: Session = { key: `rp-${st.next++}`, scenario, persona, status: 'active', transcript: [{ role: 'client', text: 'السعر مرتفع جدًا مقارنة بالسوق' }], scorecard: null };
     st.sessions.unshift(session);
     return json({ ok: true, session: info(session) });
   });
@@ -78,7 +79,7 @@ export function register(router: Router): void {
     if (!session || session.status !== 'active') return refuse(ctx, 'no_session', 'لا توجد جلسة مفتوحة', 'There is no open session');
     if (typeof message !== 'string' || message.trim() === '') return refuse(ctx, 'empty_message', 'اكتب ردك', 'Write your reply');
     if (session.transcript.filter((t) => t.role === 'agent').length >= MAX_TURNS) return refuse(ctx, 'max_turns', 'انتهت الأدوار المتاحة', 'No turns left');
-    session.transcript.push({ role: 'agent', text: message }, { role: 'persona', text: 'وما الذي يميز وحدتكم عن غيرها؟' });
+    session.transcript.push({ role: 'agent', text: message }, { role: 'client', text: 'وما الذي يميز وحدتكم عن غيرها؟' });
     return json({ ok: true, session: info(session) });
   });
 
@@ -87,7 +88,7 @@ export function register(router: Router): void {
     const session = b['key'] === undefined ? rolePlayState(ctx.state).sessions.find((x) => x.status === 'active') : find(ctx, b['key']);
     if (!session || session.status !== 'active') return refuse(ctx, 'no_session', 'لا توجد جلسة مفتوحة', 'There is no open session');
     session.status = 'finished';
-    session.scorecard = { scores: { rapport: 8, discovery: 6, objection_handling: 7 }, tips: ['اربط السعر بالقيمة'], summary: say(ctx, 'تعامل جيد مع الاعتراض', 'Handled the objection well') };
+    session.scorecard = { scores: { rapport: 8, clarity: 6, objection_handling: 7, next_step: 5 }, tips: ['اربط السعر بالقيمة'], summary: say(ctx, 'تعامل جيد مع الاعتراض', 'Handled the objection well') };
     return json({ ok: true, session: info(session), scorecard: session.scorecard });
   });
 

@@ -12,6 +12,7 @@ import { treasuryEndpoints } from './endpoints/treasury';
 import { hrEndpoints } from './endpoints/hr';
 import { parkingEndpoints } from './endpoints/parking';
 import { maintenanceEndpoints } from './endpoints/maintenance';
+import { ticketEndpoints } from './endpoints/tickets';
 import { reportEndpoints } from './endpoints/reports';
 import { aiEndpoints } from './endpoints/ai';
 import { approvalEndpoints } from './endpoints/approvals';
@@ -40,6 +41,7 @@ export const Api = {
   ...hrEndpoints,
   ...parkingEndpoints,
   ...maintenanceEndpoints,
+  ...ticketEndpoints,
   ...reportEndpoints,
   ...aiEndpoints,
   ...approvalEndpoints,

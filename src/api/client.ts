@@ -2,6 +2,7 @@ import { Cache } from '../core/cache';
 import { Clock } from '../core/platform/clock';
 import { AppInfo } from '../core/platform/appInfo';
 import { Lang, tr } from '../core/lang';
+import { Outbox } from '../core/outbox';
 import { Session } from '../core/session';
 import { encodeJson, emptyObject, isJsonObject, textForm, tryParseJson, type JsonObject } from './json';
 import { Err, Ok, type ApiResult } from './result';
@@ -119,7 +120,11 @@ async function perform(req: Request, ms: number): Promise<RawAnswer> {
 async function sessionExpired<T>(req: Request): Promise<Err<T>> {
   const sent = req.headers.find(([k]) => k === 'Authorization')?.[1] ?? '';
   const now = Session.token === '' ? '' : `Bearer ${Session.token}`;
-  if (sent === now) await Session.clear();
+  if (sent === now) {
+    // What the user queued offline waits for their next sign-in rather than going with the token.
+    await Outbox.retire();
+    await Session.clear();
+  }
   return expiredErr<T>();
 }
 

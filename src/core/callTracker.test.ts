@@ -8,7 +8,6 @@ import {
   CommChange,
   commLogChanged,
   notifyCommChanged,
-  telUrl,
   type CallLogRequest,
   type CallStoreBackend,
 } from './callTracker';
@@ -484,15 +483,20 @@ describe('whose calls', () => {
   });
 });
 
-describe('telUrl', () => {
+describe('the dialler link', () => {
   it.each([
-    ['+966 50 123 4567', 'tel:+966501234567'],
-    ['٠٥٠-١٢٣', 'tel:050123'],
-    ['050?x=1&y', 'tel:0501'],
-    ['*100#', 'tel:*100%23'],
-    ['javascript:alert(1)', 'tel:1'],
-  ])('%j becomes %s', (phone, url) => {
-    expect(telUrl(phone)).toBe(url);
+    ['+966 50 123 4567', ['tel:+966501234567']],
+    ['٠٥٠-١٢٣', ['tel:050123']],
+    ['050?x=1&y', ['tel:050']],
+    ['050 123 4567 ext. 12', ['tel:0501234567']],
+    ['*100#', ['tel:*100%23']],
+    ['javascript:alert(1)', []],
+  ])('%j dials %j', async (phone, links) => {
+    expect(await CallTracker.startCall('Noura', 7, 'lead', phone)).toBe(links.length > 0);
+    expect(await CallTracker.dialOnly(phone)).toBe(links.length > 0);
+    expect(launched).toEqual([...links, ...links]);
+    // A number that could not be dialled leaves no call behind.
+    expect(CallTracker.mine()).toHaveLength(links.length);
   });
 });
 

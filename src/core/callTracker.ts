@@ -1,10 +1,10 @@
 import { encodeJson, tryParseJson } from '../api/json';
 import { CallOutcome, type CallDto } from '../api/models/communications';
 import type { ApiResult } from '../api/result';
-import { normalizeDigits } from './amounts';
 import { tr } from './lang';
 import { launchUrl } from './location';
 import { Notifier } from './notifier';
+import { telUrl } from './phoneLinks';
 import { CallTrackKind, PendingCall, clampCallSeconds, epochMicros } from './pendingCall';
 import { Clock } from './platform/clock';
 import { sha256Hex } from './platform/hash';
@@ -19,10 +19,16 @@ export function unloggedCallsWarning(count: number): string {
   return tr(`سيتم حذف ${count} من المكالمات غير المسجّلة`, `${count} unlogged calls will be deleted`);
 }
 
-/** A "tel:" link of a phone number: only digits, "+", "*" and "#" (encoded) are kept, so the text cannot add to the link. */
-export function telUrl(phone: string): string {
-  const kept = normalizeDigits(phone).replace(/[^0-9+*#]/g, '');
-  return `tel:${kept.replace(/#/g, '%23')}`;
+/** Opens the dialler on the number; false when the text holds no number or nothing opened. */
+async function dial(phone: string): Promise<boolean> {
+  // The one shared builder: the number ends where other text starts, so "ext. 12" or "?x=1" adds no digits.
+  const url = telUrl(phone);
+  if (url === undefined) return false;
+  try {
+    return (await launchUrl(url)) === true;
+  } catch {
+    return false;
+  }
 }
 
 /** Where the tracked calls are kept: one text. */
@@ -276,23 +282,14 @@ export const CallTracker = {
     away = false;
     _publish();
     await _persist();
-    let opened = false;
-    try {
-      opened = (await launchUrl(telUrl(phone))) === true;
-    } catch {
-      opened = false;
-    }
+    const opened = await dial(phone);
     if (!opened) await _remove(uid);
     return opened;
   },
 
   /** Opens the dialler without tracking anything. */
-  async dialOnly(phone: string): Promise<boolean> {
-    try {
-      return (await launchUrl(telUrl(phone))) === true;
-    } catch {
-      return false;
-    }
+  dialOnly(phone: string): Promise<boolean> {
+    return dial(phone);
   },
 
   /** The user is back: a call dialled long enough ago awaits its outcome; queued logs go again. */

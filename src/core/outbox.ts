@@ -74,6 +74,24 @@ function _currentOwner(): string {
   return token === '' ? '' : sha256Hex(token);
 }
 
+/**
+ * The tag items wait under between an expired session and the same person's
+ * next sign-in: the server and the sign-in account, never the token.
+ */
+function _accountTag(host: string, account: string): string {
+  return `account:${sha256Hex(`${host}\n${account}`)}`;
+}
+
+function _retag(from: string, to: string): boolean {
+  let moved = false;
+  items = items.map((i) => {
+    if (i.owner !== from) return i;
+    moved = true;
+    return new OutboxItem(i.id, i.module, i.label, i.payload, to);
+  });
+  return moved;
+}
+
 function _scopedCount(): number {
   const owner = _currentOwner();
   return items.filter((i) => i.owner === owner).length;
@@ -149,6 +167,30 @@ export const Outbox = {
     items = [];
     nextId = 1;
     Outbox.count.set(0);
+    await _persist();
+  },
+
+  /**
+   * Called while an expiring session is still held: its items are kept for the
+   * same person's next sign-in on the same server instead of being lost with
+   * the token they were tagged by. Without a known account nothing moves.
+   */
+  async retire(): Promise<void> {
+    const owner = _currentOwner();
+    const account = Session.account;
+    if (owner === '' || account === '') return;
+    if (!_retag(owner, _accountTag(Session.serverHost, account))) return;
+    Outbox.count.set(_scopedCount());
+    await _persist();
+  },
+
+  /** At sign-in: takes back what this person left waiting when an earlier session expired. */
+  async adopt(): Promise<void> {
+    const owner = _currentOwner();
+    const account = Session.account;
+    if (owner === '' || account === '') return;
+    if (!_retag(_accountTag(Session.serverHost, account), owner)) return;
+    Outbox.count.set(_scopedCount());
     await _persist();
   },
 

@@ -4,15 +4,24 @@ import { goToLogin } from './nav';
 import { Outbox } from './outbox';
 import { Session } from './session';
 
+/** Why the staff app signs out: the user asked, or the server no longer accepts the session. */
+export type HomeLogoutReason = 'signOut' | 'sessionExpired';
+
 /**
  * The staff sign-out: local only (no server call), then the login screen as
  * the only page. `mounted` answers false once the caller's page has gone: the
  * stores are still cleared, the screen is left to whoever replaced it.
+ * After an expired session the call logs parked on the phone and the queued
+ * creations stay: they belong to the person, are offered again at that
+ * person's next sign-in, and only a sign-out the user asked for forgets them.
  */
-export async function homeLogout(root: MorvekAppState, mounted: () => boolean = () => true): Promise<void> {
+export async function homeLogout(root: MorvekAppState, mounted: () => boolean = () => true, reason: HomeLogoutReason = 'signOut'): Promise<void> {
+  if (reason === 'sessionExpired') await Outbox.retire();
   await Session.clear();
-  await Outbox.clear();
-  await CallTracker.clear();
+  if (reason === 'signOut') {
+    await Outbox.clear();
+    await CallTracker.clear();
+  }
   if (mounted()) goToLogin(root);
 }
 

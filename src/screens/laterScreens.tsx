@@ -65,7 +65,6 @@ export const MyCardScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode =
 // Insight
 export const MyStandupScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyStandupScreen', 'يومي', 'My day');
 export const TeamActivityScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('TeamActivityScreen', 'شغل الموظفين', 'Team activity');
-export const RoleplayScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('RoleplayScreen', 'مدرب المحاكاة', 'Roleplay trainer');
 export const OwnerSellRadarScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('OwnerSellRadarScreen', 'رادار بيع المُلّاك', 'Owner sell radar');
 export const DataHealthScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('DataHealthScreen', 'صحة البيانات', 'Data health');
 export const WinLossScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('WinLossScreen', 'الربح والخسارة', 'Win / loss');
@@ -84,11 +83,6 @@ export const OutboundApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => 
 
 // Maintenance portal
 export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');
-
-// Support tickets and internal maintenance
-export const ComplaintScreen: (p: { ticketId: number; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ComplaintScreen', 'تذكرة دعم', 'Support ticket');
-export const MaintenanceCreateScreen: (p: object) => ReactNode = laterPage('MaintenanceCreateScreen', 'طلب صيانة جديد', 'New maintenance request');
-export const MaintenanceReportScreen: (p: object) => ReactNode = laterPage('MaintenanceReportScreen', 'تقرير الصيانة', 'Maintenance report');
 
 // Maintenance staff and companies
 export const MaintenanceTechniciansScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceTechniciansScreen', 'موظفو الصيانة', 'Maintenance staff');

@@ -25,6 +25,12 @@ describe('dictation and scan', () => {
     ]);
   });
 
+  it('a recorder that could only write WebM sends it under its own type and name', async () => {
+    await Api.aiDictate(audio, 'leads.create', 'audio/webm', 'dictation.webm');
+    const r = (await fixtureLog()).at(-1)!;
+    expect(r.parts!.find((p) => p.field === 'audio')).toMatchObject({ filename: 'dictation.webm', contentType: 'audio/webm' });
+  });
+
   it.each([
     [{ ok: false }, { ok: false, message: tryAgain, transcript: undefined }],
     [{ ok: false, transcript: 'I want a villa' }, { ok: false, message: '', transcript: 'I want a villa' }],

@@ -26,9 +26,12 @@ async function _aiMultipart(
   return new Ok(extraction);
 }
 
-/** Recorded speech (AAC in MP4) for the server-described form of `context`. */
-function aiDictate(bytes: Uint8Array, context: string): Promise<ApiResult<AiExtraction>> {
-  return _aiMultipart('/api/mobile/ai/dictate', bytes, 'audio', 'dictation.m4a', context, 'audio/mp4');
+/**
+ * Recorded speech for the server-described form of `context`: AAC in MP4
+ * unless the recorder could only write another container, which is then named as it is.
+ */
+function aiDictate(bytes: Uint8Array, context: string, contentType = 'audio/mp4', fileName = 'dictation.m4a'): Promise<ApiResult<AiExtraction>> {
+  return _aiMultipart('/api/mobile/ai/dictate', bytes, 'audio', fileName, context, contentType);
 }
 
 /** A photographed or picked document for the server-described form of `context`. */

@@ -198,6 +198,14 @@ describe('lead creation', () => {
     expect(seen).toEqual([]);
   });
 
+  it('the form\'s reference goes with the lead, and with the copy the outbox keeps to send again', async () => {
+    value(await Api.createLead('Nora', '0500', '', '', 'low', '', undefined, 'lead-ref-1'));
+    expect(JSON.parse((await lastBody()) as string)).toMatchObject({ name: 'Nora', client_ref: 'lead-ref-1' });
+    await setScenario({ method: 'POST', path: '/api/mobile/leads', drop: true, times: 1 });
+    await Api.createLead('Nora', '0500', '', '', 'low', '', undefined, 'lead-ref-2');
+    expect(Outbox.all()[0]?.payload.get('client_ref')).toBe('lead-ref-2');
+  });
+
   it('labels the queued lead in Arabic', async () => {
     Lang.set('ar');
     await setScenario({ method: 'POST', path: '/api/mobile/leads', drop: true, times: 1 });

@@ -134,6 +134,7 @@ function createLead(
   priority: string,
   notes: string,
   onDuplicate?: (count: number) => void,
+  clientRef?: string,
 ): Promise<ApiResult<string>> {
   const label = tr(`عميل محتمل: ${name}`, `Lead: ${name}`);
   const body = new Map<string, JsonValue>([
@@ -148,6 +149,9 @@ function createLead(
   ] as const) {
     if (!blank(v)) body.set(key, v);
   }
+  // Made once per form: a create that timed out after the server stored it is
+  // recognised as a repeat when the outbox sends it again.
+  if (clientRef !== undefined && clientRef !== '') body.set('client_ref', clientRef);
   return outboxEndpoints.createOrQueue('leads', label, body, (answer) => {
     const count = possibleDuplicates(answer);
     if (count !== undefined) onDuplicate?.(count);

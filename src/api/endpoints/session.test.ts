@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../client';
 import { Api } from '../api';
-import { parseJson, type JsonObject } from '../json';
+import { jsonObject, parseJson, type JsonObject } from '../json';
 import type { Err } from '../result';
 import { Cache } from '../../core/cache';
 import { Lang } from '../../core/lang';
+import { Outbox } from '../../core/outbox';
 import { Session } from '../../core/session';
 import { Prefs, memoryPrefsBackend } from '../../core/platform/prefs';
 import { SecureStore, memorySecureStore } from '../../core/platform/secureStore';
@@ -289,6 +290,18 @@ describe('me', () => {
     expect(e.sessionExpired).toBe(true);
     expect(Session.isLoggedIn).toBe(false);
     expect(Session.maintenanceOnly).toBeUndefined();
+  });
+
+  it('what was queued offline outlives the expired session and is the same person\'s again at the next sign-in', async () => {
+    await Outbox.init();
+    expect((await Api.login('agent@nolari.test', 'demo1234')).ok).toBe(true);
+    await Outbox.enqueue('tasks', 'Call back', jsonObject([['title', 'Call back']]));
+    await setScenario({ path: '/api/mobile/me', status: 401 });
+    expect(failure(await Api.me()).sessionExpired).toBe(true);
+    expect(Outbox.count.value).toBe(0);
+    expect((await Api.login('agent@nolari.test', 'demo1234')).ok).toBe(true);
+    expect(Outbox.all().map((i) => i.label)).toEqual(['Call back']);
+    expect(Outbox.count.value).toBe(1);
   });
 
   it('passes a server error on without its status', async () => {

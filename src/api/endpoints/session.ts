@@ -112,7 +112,9 @@ async function login(email: string, password: string): Promise<ApiResult<void>> 
     return new Err(cannotSaveText());
   }
   if (token === undefined) return new Err(invalidAnswerText());
-  // Queued creations belong to a user: count what this one has waiting.
+  // Queued creations belong to a user: take back what an expired session of
+  // this person left, and count what this one has waiting.
+  await Outbox.adopt();
   await Outbox.recount();
   return OK_VOID;
 }

@@ -16,6 +16,7 @@ declare module '../../core/nav/routes' {
 }
 
 const later = () => import('../laterScreens');
+const roleplay = () => import('./roleplay/pages');
 /** AI assistants and sales insight: the insight pages, the role-play trainer and the deal copilot card. */
 export function registerAi(): void {
   registerRoute('ai.myStandup', {
@@ -33,8 +34,8 @@ export function registerAi(): void {
   registerRoute('ai.roleplay', {
     navigator: 'root',
     name: 'RoleplayScreen',
-    load: later,
-    build: (_p, shell, m) => <m.RoleplayScreen onUnauthorized={shell.onUnauthorized} />,
+    load: roleplay,
+    build: (_p, _shell, m) => <m.RoleplayScreen />,
   });
   // The read-only insight pages take only the session-expired handling.
   registerRoute('ai.ownerSellRadar', { navigator: 'nested', name: 'OwnerSellRadarScreen', load: later, build: (_p, shell, m) => <m.OwnerSellRadarScreen onUnauthorized={shell.onUnauthorized} /> });

@@ -256,3 +256,35 @@ describe('the edit-appointment form', () => {
     expect(within(screen.getByTestId('appointment-edit-form')).getByTestId('appointment-edit-error').textContent).toBe('أدخل العنوان');
   });
 });
+
+describe('a save the server refuses in a 2xx answer', () => {
+  it.each([
+    ['a new task', 'POST', '/api/mobile/tasks', () => <TaskCreateScreen initial={{ title: 'Renew lease' }} />, 'task'],
+    ['a task edit', 'PATCH', '/api/mobile/tasks/55', () => <TaskCreateScreen id={55} initial={{ title: 'Renew lease' }} />, 'task'],
+    ['an appointment edit', 'PATCH', '/api/mobile/appointments/3001', () => <AppointmentEditScreen id={3001} initial={{ title: 'Viewing' }} />, 'appointment-edit'],
+    ['a contact edit', 'PATCH', '/api/mobile/owners/201', () => <ContactCreateScreen module="owners" id={201} initial={{ phone: '1' }} />, 'contact'],
+  ] as const)('%s shows the message of "ok": false and stays open', async (_name, method, path, form, prefix) => {
+    await setScenario({ method, path, okFalse: 'Closed for changes' });
+    const { closed } = open(form());
+    await tap(`${prefix}-save`);
+    await waitFor(() => expect(errorOf(`${prefix}-error`)).toBe('Closed for changes'));
+    expect(closed()).toBe('open');
+    expect(Outbox.all()).toEqual([]);
+  });
+
+  it('a new appointment shows it too, and the next save goes with the same reference', async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/appointments', okFalse: 'The client has an appointment then', times: 1 });
+    const { closed } = open(<AppointmentCreateScreen />);
+    await tap('appointment-client-field');
+    fireEvent.click(await screen.findByTestId('picker-item-101'));
+    await waitFor(() => expect(screen.getByTestId('appointment-client-field').textContent).toBe('Ahmed Al-Harbi'));
+    await type('appointment-title', 'Viewing');
+    await tap('appointment-save');
+    await waitFor(() => expect(errorOf('appointment-error')).toBe('The client has an appointment then'));
+    expect(closed()).toBe('open');
+    await tap('appointment-save');
+    await savedAndClosed(closed);
+    const refs = (await writes()).filter(([, p]) => p === '/api/mobile/appointments').map(([, , body]) => (body as { client_ref: string }).client_ref);
+    expect(refs).toEqual(['form-ref-1', 'form-ref-1']);
+  });
+});

@@ -44,7 +44,7 @@ const choose = (key: string) => {
 
 describe('ContractFab', () => {
   it('unfolds six actions, the draft cancel first only when allowed, and folds away before one runs', async () => {
-    fab(78);
+    const f = fab(78);
     expect(entries()).toEqual([]);
     fireEvent.click(byId('contract-fab'));
     expect(entries()).toEqual([
@@ -59,6 +59,27 @@ describe('ContractFab', () => {
     expect(entries()).toEqual([]);
     fireEvent.click(await screen.findByTestId('async-action-cancel'));
     await waitFor(() => expect(query('async-action-dialog')).toBeNull());
+    expect(f.reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['contract-fab-renew', 'async-action-confirm', undefined, '/renew'],
+    ['contract-fab-maintenance', 'contract-maintenance-desc', 'Water leak in the kitchen', '/maintenance'],
+    ['contract-fab-terminate', 'contract-terminate-reason', 'Moving abroad', '/terminate-request'],
+  ])('%s reloads the page once its request went through', async (entry, field, text, path) => {
+    const f = fab(501);
+    choose(entry);
+    await screen.findByTestId(field);
+    if (text !== undefined) fireEvent.change(byId(field), { target: { value: text } });
+    fireEvent.click(byId('async-action-confirm'));
+    await waitFor(() => expect(f.reload).toHaveBeenCalledTimes(1));
+    expect((await fixtureLog()).filter((r) => r.method === 'POST' && r.path === `/api/mobile/contracts/501${path}`)).toHaveLength(1);
+    if (entry === 'contract-fab-terminate') {
+      // The page reloaded while the offer to sign the termination is still up; "Later" ends it quietly.
+      fireEvent.click(await screen.findByTestId('sign-choice-whatsapp'));
+      await waitFor(() => expect(query('sign-choice-dialog')).toBeNull());
+      expect(f.reload).toHaveBeenCalledTimes(1);
+    }
   });
 
   it('offers to cancel a draft, and leaves the page instead of reloading it', async () => {

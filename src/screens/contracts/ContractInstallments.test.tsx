@@ -6,9 +6,10 @@ import { InstallmentRow } from '../../api/models/money';
 import { Clock } from '../../core/platform/clock';
 import { LocationSeams } from '../../core/location';
 import { againstFixtureServer } from '../../test/api';
-import { fixtureLog } from '../../test/fixture';
+import { fixtureLog, setScenario } from '../../test/fixture';
 import { withRootPages } from '../../test/pages';
 import { Snackbar } from '../../widgets/common/Snackbar';
+import { showInstallmentPayDialog } from '../../widgets/money/InstallmentCollection';
 import { MoneyDatePicker } from '../../widgets/money/moneyFields';
 import { ContractInstallmentsCard, type InstallmentPayDialog } from './ContractInstallments';
 
@@ -82,6 +83,43 @@ describe('the installment schedule', () => {
     fireEvent.click(byId('installment-collect'));
     await waitFor(() => expect(dialog).toHaveBeenCalledTimes(2));
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('collecting from the schedule', () => {
+  const refs = async () => (await posts()).filter((r) => r.path === '/api/mobile/installments/801/pay').map((r) => (r.json as { client_ref: string }).client_ref);
+
+  async function confirmCollection() {
+    await waitFor(() => expect((byId('pay-treasury') as HTMLSelectElement).value).not.toBe(''));
+    fireEvent.click(byId('async-action-confirm'));
+  }
+
+  /** A part of what is left, in Arabic-Indic digits, so the installment stays due for the next collection. */
+  async function openWithPart() {
+    fireEvent.click(byId('installment-collect'));
+    await screen.findByTestId('pay-amount');
+    fireEvent.change(byId('pay-amount'), { target: { value: '١٠٠٠' } });
+  }
+
+  it('a collection retried after a lost connection carries the same reference; the next collection a new one', async () => {
+    const reload = card([row({ payable: true })], showInstallmentPayDialog);
+    await setScenario({ method: 'POST', path: '/api/mobile/installments/801/pay', drop: true, times: 1 });
+    await openWithPart();
+    await confirmCollection();
+    await screen.findByTestId('async-action-error');
+    expect(reload).not.toHaveBeenCalled();
+    await confirmCollection();
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(query('async-action-dialog')).toBeNull());
+
+    await openWithPart();
+    await confirmCollection();
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(2));
+    const pays = (await posts()).filter((r) => r.path === '/api/mobile/installments/801/pay');
+    expect(pays.map((r) => (r.json as { amount: number }).amount)).toEqual([1000, 1000, 1000]);
+    const [first, retry, next] = await refs();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect([retry === first, next !== first]).toEqual([true, true]);
   });
 });
 

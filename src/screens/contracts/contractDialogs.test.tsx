@@ -31,14 +31,17 @@ async function confirmed(): Promise<void> {
 const type = (id: string, text: string) => fireEvent.change(byId(id), { target: { value: text } });
 
 describe('the maintenance dialog', () => {
-  it('sends the first 120 characters as the title and the whole text as the description', async () => {
-    const text = 'x'.repeat(130);
+  it.each([
+    ['x'.repeat(130), 'x'.repeat(120)],
+    // An emoji is two UTF-16 units: cutting on units would leave half of it as the 120th.
+    ['x'.repeat(119) + '🚿' + 'y'.repeat(10), 'x'.repeat(119) + '🚿'],
+  ])('sends the first 120 characters as the title and the whole text as the description (%#)', async (text, title) => {
     const d = started(() => showMaintenanceContractDialog(ACTIVE));
     await screen.findByTestId('contract-maintenance-desc');
     type('contract-maintenance-desc', `  ${text}  `);
     await confirmed();
     await waitFor(() => expect(d.result()).toBe(true));
-    expect((await posts('/maintenance'))[0]!.json).toEqual({ title: 'x'.repeat(120), priority: 'medium', notify: false, description: text });
+    expect((await posts('/maintenance'))[0]!.json).toEqual({ title, priority: 'medium', notify: false, description: text });
     expect(Snackbar.text).toBe('Maintenance request created');
   });
 

@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DescriptorTelemetry } from '../../core/descriptorFormsCache';
 import { NavMotion, NavStack, RootNav } from '../../core/nav';
+import { PickedAttachment } from '../../core/pickers';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { fakeUi, type FakeUi } from '../../test/forms';
@@ -153,6 +154,28 @@ describe('layout', () => {
     expect(screen.getByTestId('descriptor-save').getAttribute('disabled')).not.toBeNull();
     expect(screen.queryByTestId('ai-scan-action')).toBeNull();
     expect(field('a')!.querySelector('[data-testid="descriptor-readonly-a"]')).toBeTruthy();
+  });
+});
+
+describe('reading a document', () => {
+  it('blocks the page while the upload runs, and its end closes nothing that was opened meanwhile', async () => {
+    await setScenario({ path: '/api/mobile/form-upload/units/deed', delayMs: 400 });
+    Object.assign(ui, {
+      chooseIdDocSource: async () => 'pick',
+      pickAttachment: async () => new PickedAttachment('deed.pdf', 'application/pdf', new Uint8Array(64)),
+    });
+    open('units.edit', 12);
+    await screen.findByTestId('descriptor-form');
+    fireEvent.click(screen.getByTestId('descriptor-section-details'));
+    fireEvent.click(await screen.findByTestId('descriptor-upload-deed'));
+    await screen.findByTestId('id-doc-busy');
+    // The overlay came from an update outside the test's act: let its effects run.
+    await act(() => Promise.resolve());
+    expect(await RootNav.maybePop()).toBe(false);
+    // Something else comes up over the form while the server reads (a notification's page, say).
+    act(() => void RootNav.push(() => <div data-testid="over-the-form" />));
+    await waitFor(() => expect(screen.queryByTestId('id-doc-busy')).toBeNull());
+    expect([RootNav.depth, !!screen.queryByTestId('over-the-form'), closedWith]).toEqual([2, true, []]);
   });
 });
 

@@ -63,12 +63,14 @@ describe('choosing the editor', () => {
   it.each([
     ['units', 'unit-edit-screen'],
     ['properties', 'property-edit-screen'],
+    ['leads', 'other-editor'],
     ['clients', 'other-editor'],
     ['owners', 'other-editor'],
     ['tasks', 'other-editor'],
     ['appointments', 'other-editor'],
     ['client', 'generic-edit-screen'],
     ['owner', 'generic-edit-screen'],
+    ['Owners', 'generic-edit-screen'],
     ['expenses', 'generic-edit-screen'],
   ])('without a descriptor context, "%s" opens %s with the record\'s editable values', async (module, shown) => {
     await contexts([{ context: `${module}.edit`, render: 'typed' }]);

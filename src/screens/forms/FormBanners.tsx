@@ -23,8 +23,10 @@ function guardText(guard: JsonObject): string {
 export function GuardBanner({ guard }: { guard: JsonObject }) {
   const text = guardText(guard);
   if (text === '') return null;
+  const wash = cssHex(statusColorOf('amber').wash(0.14));
   return (
-    <div className="nl-form-banner" data-testid="descriptor-guard" dir="auto" style={{ background: cssHex(statusColorOf('amber').wash(0.14)), color: statusForeground('amber') }}>
+    // A wash, not a fill: on the pro wallpaper the banner's glass lies under it (descriptorForm.css), else the amber text would stand on the dark picture.
+    <div className="nl-form-banner nl-form-guard" data-testid="descriptor-guard" dir="auto" style={{ backgroundImage: `linear-gradient(${wash}, ${wash})`, color: statusForeground('amber') }}>
       {text}
     </div>
   );

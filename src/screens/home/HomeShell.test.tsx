@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { jsonObject } from '../../api/json';
 import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
 import { CallTracker } from '../../core/callTracker';
@@ -445,6 +445,29 @@ describe('what starts with the shell', () => {
     expect(clear).toHaveBeenCalledTimes(1);
     expect(Session.isLoggedIn).toBe(false);
     expect(RootNav.depth).toBe(0);
+  });
+
+  it("keeps the calls parked on the phone when a page's session expires, for the same person's next sign-in", async () => {
+    const store = { text: undefined as string | undefined };
+    await CallTracker.init({ read: async () => store.text, write: async (t) => void (store.text = t) });
+    const realLauncher = LocationSeams.urlLauncher;
+    onTestFinished(() => {
+      LocationSeams.urlLauncher = realLauncher;
+      CallTracker._resetForTests();
+    });
+    LocationSeams.urlLauncher = async () => true;
+    await Session.setAccount('sara@nolari.test');
+    await CallTracker.startCall('Noura', 7, 'lead', '050');
+    await CallTracker.postpone(CallTracker.mine()[0]!.uid);
+    renderShell();
+    act(() => listBodies.props.get('contracts')!.onUnauthorized());
+    await waitFor(() => expect(root.refresh).toHaveBeenCalledTimes(1));
+    expect(Outbox.all()).toEqual([]);
+    expect(JSON.parse(store.text!).map((e: { name: string; state: string }) => [e.name, e.state])).toEqual([['Noura', 'later']]);
+    await Session.setToken('tok-2');
+    await Session.setAccount('sara@nolari.test');
+    CallTracker._publish();
+    expect(CallTracker.pending.value.map((c) => c.name)).toEqual(['Noura']);
   });
 
   it('opens the feed for a phone notification tapped before the shell was there', () => {

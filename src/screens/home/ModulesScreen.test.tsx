@@ -23,7 +23,9 @@ import { ModulesScreen, SHORTCUT_ROWS, _ModulesGrid, sectionOpeners } from './Mo
 import { GateScanScreen } from '../gate/GateScanScreen';
 import * as parkingPages from '../parking/pages';
 import * as attendancePages from '../attendance/pages';
+import * as ticketPages from '../tickets/pages';
 import * as leadPages from '../leads/pages';
+import * as roleplayPages from '../ai/roleplay/pages';
 import { UnitMapScreen } from '../contracts/UnitMapScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SearchScreen } from './SearchScreen';
@@ -303,7 +305,7 @@ describe('what each entry opens', () => {
     ['winLoss', later.WinLossScreen, 'nested', ['onUnauthorized']],
     ['dataHealth', later.DataHealthScreen, 'nested', ['onUnauthorized']],
     ['ownerSellRadar', later.OwnerSellRadarScreen, 'nested', ['onUnauthorized']],
-    ['roleplay', later.RoleplayScreen, 'root', ['onUnauthorized']],
+    ['roleplay', roleplayPages.RoleplayScreen, 'root', []],
     ['search', SearchScreen, 'nested', []],
   ] as const)('%s pushes its page on the %s navigator', (name, page, where, props) => {
     const { on, el } = opened((o) => o[name]());
@@ -330,7 +332,7 @@ describe('what each entry opens', () => {
 
   it.each([
     ['attendance', attendancePages.AttendanceDayScreen, { text: '' }],
-    ['maintenance_expenses', later.MaintenanceReportScreen, {}],
+    ['maintenance_expenses', ticketPages.MaintenanceReportScreen, {}],
     ['contracts', ListScreen, { module: 'contracts', status: '', onUnauthorized: goLogin }],
   ] as const)('the module card %s opens %o', async (key, page, props) => {
     await dashboardCards([card(key)]);

@@ -12,13 +12,21 @@ import { SearchScreen } from './SearchScreen';
 import { withRoutes } from '../../test/shell';
 
 // The opened pages show what they were given, so a test can see which record went where.
+vi.mock('../tickets/pages', async () => {
+  const { useShell } = await import('../../core/nav');
+  return {
+    ComplaintScreen: function Opened(p: { ticketId: number }) {
+      const shell = useShell();
+      return (
+        <div data-testid="opened-ComplaintScreen">
+          {p.ticketId}
+          <button data-testid="opened-unauthorized" onClick={shell.onUnauthorized} />
+        </div>
+      );
+    },
+  };
+});
 vi.mock('../laterScreens', () => ({
-  ComplaintScreen: (p: { ticketId: number; onUnauthorized?: () => void }) => (
-    <div data-testid="opened-ComplaintScreen">
-      {p.ticketId}
-      <button data-testid="opened-unauthorized" onClick={p.onUnauthorized} />
-    </div>
-  ),
   DetailScreen: (p: { module: string; id: number; onUnauthorized?: () => void }) => (
     <div data-testid="opened-DetailScreen">
       {`${p.module}/${p.id}`}

@@ -451,6 +451,24 @@ describe('signing out with calls not yet logged', () => {
     await waitFor(() => expect(RootNav.depth).toBe(0));
     expect(store.text).toBe('[]');
   });
+
+  it('keeps them when the settings meet an expired session, without asking', async () => {
+    const store = { text: undefined as string | undefined };
+    await CallTracker.init({ read: async () => store.text, write: async (t) => void (store.text = t) });
+    LocationSeams.urlLauncher = async () => true;
+    await CallTracker.startCall('Noura', 7, 'lead', '050');
+    await CallTracker.postpone(CallTracker.mine()[0]!.uid);
+    await setScenario({ path: '/api/mobile/settings-view', status: 401, body: { message: 'Unauthenticated.' } });
+    render(
+      <Root>
+        <NavStack navigator={RootNav} first={<div />} />
+      </Root>,
+    );
+    act(() => void RootNav.push(() => <SettingsScreen />));
+    await waitFor(() => expect(RootNav.depth).toBe(0));
+    expect(screen.queryByTestId('home-logout-confirm')).toBeNull();
+    expect(JSON.parse(store.text!).map((e: { name: string }) => e.name)).toEqual(['Noura']);
+  });
 });
 
 describe('links', () => {

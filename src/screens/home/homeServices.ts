@@ -139,7 +139,8 @@ export function useHomeServices(opts: HomeServicesOptions): HomeServices {
   const logout = useCallback(async () => {
     if (signingOut.current) return;
     signingOut.current = true;
-    await homeLogout(latest.current.root, () => live.current);
+    // The shell's sign-out is the session-expired handling of its pages.
+    await homeLogout(latest.current.root, () => live.current, 'sessionExpired');
   }, []);
 
   return { online, logout };

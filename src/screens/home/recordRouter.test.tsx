@@ -10,14 +10,22 @@ vi.mock('../laterScreens', () => {
   const shows = (name: string) => (props: Record<string, unknown>) => (
     <div data-testid={name} data-props={JSON.stringify(props)} data-unauthorized={typeof props['onUnauthorized']} />
   );
-  return { LeadScreen: shows('lead'), ComplaintScreen: shows('ticket'), DetailScreen: shows('detail') };
+  return { LeadScreen: shows('lead'), DetailScreen: shows('detail') };
 });
-// The lead page takes its session-expired handling from the shell it stands in.
+// The lead and ticket pages take their session-expired handling from the shell they stand in.
 vi.mock('../leads/pages', async () => {
   const { useShell } = await import('../../core/nav');
   return {
     LeadScreen: (props: Record<string, unknown>) => (
       <div data-testid="lead" data-props={JSON.stringify(props)} data-unauthorized={typeof useShell().onUnauthorized} />
+    ),
+  };
+});
+vi.mock('../tickets/pages', async () => {
+  const { useShell } = await import('../../core/nav');
+  return {
+    ComplaintScreen: (props: Record<string, unknown>) => (
+      <div data-testid="ticket" data-props={JSON.stringify(props)} data-unauthorized={typeof useShell().onUnauthorized} />
     ),
   };
 });

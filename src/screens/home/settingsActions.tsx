@@ -10,7 +10,7 @@ import { NavModuleCatalog } from '../../core/navModuleCatalog';
 import { CallTracker, unloggedCallsWarning } from '../../core/callTracker';
 import { Outbox, unsentDraftsWarning } from '../../core/outbox';
 import { Session, type AppearanceMode, type BrandName, type FontScale } from '../../core/session';
-import { homeLogout } from '../../core/signOut';
+import { homeLogout, type HomeLogoutReason } from '../../core/signOut';
 import { activeBrand, isProBrand, type ThemeBrand } from '../../core/theme/brand';
 import { submitPasswordChange } from '../../widgets/home/SettingsDialogs';
 import { switchServerTo } from '../../widgets/home/serverAddress';
@@ -42,10 +42,10 @@ export function useSettingsActions(
   };
 
   // An expired session: the stores go without a question, the login screen replaces every page.
-  const logoutNow = async () => {
+  const logoutNow = async (reason: HomeLogoutReason) => {
     if (signingOut.current) return;
     signingOut.current = true;
-    await homeLogout(root, () => shown.current);
+    await homeLogout(root, () => shown.current, reason);
   };
 
   const changeAt = async (current: readonly string[], index: number, key: string, write: (i: number, k: string) => Promise<void>) => {
@@ -75,7 +75,7 @@ export function useSettingsActions(
 
   return {
     nav,
-    onUnauthorized: logoutNow,
+    onUnauthorized: () => logoutNow('sessionExpired'),
     onRebuild: refreshAll,
     onChangePassword: submitPasswordChange,
     onOpenApprovals: () => void shell.open('reports.approvals'),
@@ -137,7 +137,7 @@ export function useSettingsActions(
       } finally {
         asking.current = false;
       }
-      await logoutNow();
+      await logoutNow('signOut');
     },
 
     onSwitchServer: async (address: string): Promise<string | undefined> => {

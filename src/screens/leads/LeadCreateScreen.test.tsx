@@ -55,6 +55,7 @@ async function type(key: string, text: string): Promise<void> {
   fireEvent.input(native, { target: { value: text } });
 }
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const writes = async () => (await fixtureLog()).filter((r) => r.method === 'POST' || r.method === 'PATCH').map((r) => [r.method, r.path, r.json]);
 const chosen = (row: string) => [...screen.getByTestId(row).querySelectorAll('[aria-pressed="true"]')].map((c) => c.getAttribute('data-testid'));
 
@@ -76,7 +77,7 @@ describe('adding a lead', () => {
     tap('lead-priority-row-high');
     tap('lead-save');
     await waitFor(() => expect(page.closed()).toBe(true));
-    expect(await writes()).toEqual([['POST', '/api/mobile/leads', { name: 'Rana Khalil', priority: 'high', phone: '+966599990000', intent: 'both' }]]);
+    expect(await writes()).toEqual([['POST', '/api/mobile/leads', { name: 'Rana Khalil', priority: 'high', phone: '+966599990000', intent: 'both', client_ref: expect.stringMatching(UUID) }]]);
     expect(Snackbar.text).toBeUndefined();
   });
 
@@ -96,7 +97,7 @@ describe('adding a lead', () => {
     await type('lead-email', 'omar@example.test');
     tap('lead-save');
     await waitFor(() => expect(page.closed()).toBe(true));
-    expect(Outbox.all().map((i) => [i.module, i.label, Object.fromEntries(i.payload)])).toEqual([['leads', 'Lead: Offline Omar', { name: 'Offline Omar', priority: 'medium', email: 'omar@example.test' }]]);
+    expect(Outbox.all().map((i) => [i.module, i.label, Object.fromEntries(i.payload)])).toEqual([['leads', 'Lead: Offline Omar', { name: 'Offline Omar', priority: 'medium', email: 'omar@example.test', client_ref: expect.stringMatching(UUID) }]]);
     expect(Snackbar.text).toBeUndefined();
   });
 

@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
 import { Api } from '../../api/api';
+import { useClientRef } from '../../api/clientRefs';
 import { Lang, tr } from '../../core/lang';
 import { usePageRoute, usePopGuard } from '../../core/nav';
 import { statusForeground } from '../../core/theme/status';
+import { Random } from '../../core/platform/random';
 import { useShown } from '../../core/useShown';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { Snackbar } from '../../widgets/common/Snackbar';
@@ -96,6 +98,7 @@ export function LeadCreateScreen({ id, initial }: { id?: number; initial?: LeadF
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>();
   const savingNow = useRef(false);
+  const clientRef = useClientRef(() => Random.uuid4());
   usePopGuard(() => !savingNow.current);
 
   const save = async () => {
@@ -114,7 +117,7 @@ export function LeadCreateScreen({ id, initial }: { id?: number; initial?: LeadF
         })
       : await Api.createLead(v.name, v.phone, v.email, intent, priority, v.notes, (count) => {
           similar = count;
-        });
+        }, clientRef);
     if (!shown.current) return;
     savingNow.current = false;
     setSaving(false);

@@ -1,8 +1,11 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonTextarea, IonInput } from '@ionic/react';
 import type { LeadOptions, LeadStage } from '../../api/models/leads';
-import { textForm, type JsonValue } from '../../api/json';
+import { jsonObject, textForm, type JsonValue } from '../../api/json';
 import { tr } from '../../core/lang';
+import { material } from '../../core/theme/icons';
+import { showAiDraftSheet } from '../../widgets/ai/AiDraftSheet';
+import { KitIcon } from '../../widgets/kit/KitIcon';
 import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '../../widgets/dialogs/dialogHost';
 
@@ -44,6 +47,7 @@ export function LeadStageSheet({ options, currentStage, prefill, onClosed }: Lea
   const modal = useRef<HTMLIonModalElement>(null);
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   const result = useRef<LeadStageChoice | undefined>(undefined);
+  const closed = useRef(false);
   const [key, setKey] = useState(() => initialStageKey(options, currentStage, prefill));
   const [lostReason, setLostReason] = useState<string | undefined>(undefined);
   const [comment, setComment] = useState(() => text(prefill?.get('comment')));
@@ -56,6 +60,18 @@ export function LeadStageSheet({ options, currentStage, prefill, onClosed }: Lea
   const pick = (s: LeadStage) => {
     setKey(s.key);
     if (!s.isLost) setLostReason(undefined);
+  };
+
+  // The server drafts the comment on request; it reaches the field only when the user takes it.
+  const draftComment = async () => {
+    if (key === undefined) return;
+    const context = jsonObject([['target_stage', key]]);
+    if (currentStage !== undefined) context.set('current_stage', currentStage.key);
+    if (comment.trim() !== '') context.set('current', comment);
+    const text = await showAiDraftSheet({ purpose: 'lead_stage_comment', context, subtitle: tr('التعليق', 'Comment') });
+    if (text === undefined || text === '' || result.current !== undefined || closed.current) return;
+    setComment(text);
+    setError(undefined);
   };
 
   const submit = () => {
@@ -74,7 +90,12 @@ export function LeadStageSheet({ options, currentStage, prefill, onClosed }: Lea
   };
 
   return (
-    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} data-testid="lead-stage-sheet">
+    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => {
+        closed.current = true;
+        onClosed(result.current);
+      }}
+      data-testid="lead-stage-sheet"
+    >
       <div className="nl-lead-sheet">
         <h2 className="nl-lead-sheet-title">{tr('تغيير المرحلة', 'Change stage')}</h2>
         <div className="nl-lead-stage-chips" role="radiogroup">
@@ -92,19 +113,32 @@ export function LeadStageSheet({ options, currentStage, prefill, onClosed }: Lea
             </button>
           ))}
         </div>
-        <IonTextarea
-          data-testid="stage-comment"
-          label={tr('التعليق (مطلوب)', 'Comment (required)')}
-          labelPlacement="floating"
-          fill="outline"
-          rows={3}
-          maxlength={1000}
-          value={comment}
-          onInput={(e) => {
-            setComment((e.target as HTMLTextAreaElement).value);
-            if (error !== undefined) setError(undefined);
-          }}
-        />
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
+          <IonTextarea
+            style={{ flex: 1 }}
+            data-testid="stage-comment"
+            label={tr('التعليق (مطلوب)', 'Comment (required)')}
+            labelPlacement="floating"
+            fill="outline"
+            rows={3}
+            maxlength={1000}
+            value={comment}
+            onInput={(e) => {
+              setComment((e.target as HTMLTextAreaElement).value);
+              if (error !== undefined) setError(undefined);
+            }}
+          />
+          <IonButton
+            fill="clear"
+            data-testid="ai-draft-stage-comment"
+            title={tr('✨ اقترح نصًا', '✨ Draft text')}
+            aria-label={tr('✨ اقترح نصًا', '✨ Draft text')}
+            disabled={key === undefined}
+            onClick={() => void draftComment()}
+          >
+            <KitIcon icon={material('auto_awesome')} size={20} />
+          </IonButton>
+        </div>
         {error !== undefined && (
           <div className="nl-lead-field-error" role="alert" data-testid="stage-comment-error">
             {error}

@@ -37,8 +37,9 @@ export function CommMessageCard({ icon, title, at, body, status, statusKey, extr
     <div className="nl-comm-card">
       <div className="nl-comm-head">
         <KitIcon icon={icon} size={16} className="nl-comm-muted" />
-        <span className="nl-comm-title" dir="auto">
-          {title}
+        {/* The title keeps the page's side, next to its icon; only its text is isolated (a Latin "WhatsApp" in Arabic). */}
+        <span className="nl-comm-title" data-testid="comm-title">
+          <bdi>{title}</bdi>
         </span>
         {at !== undefined && at !== '' && (
           <span className="nl-comm-at" dir="auto">

@@ -9,19 +9,21 @@ interface BottomSheetProps {
   /** False, or an answer of false, keeps the sheet up while its work runs. */
   canDismiss?: boolean | (() => Promise<boolean>);
   className?: string;
+  /** Heights the sheet may be dragged to, as fractions of the screen, with the one it opens at; the full height of its content otherwise. */
+  stops?: { breakpoints: number[]; initial: number };
   'data-testid'?: string;
   children: ReactNode;
 }
 
 /** A sheet sliding up from the bottom edge with a drag handle, full height of its content. */
-export function BottomSheet({ modal, onDidPresent, onDidDismiss, canDismiss, className, 'data-testid': testId, children }: BottomSheetProps) {
+export function BottomSheet({ modal, onDidPresent, onDidDismiss, canDismiss, className, stops, 'data-testid': testId, children }: BottomSheetProps) {
   return (
     <IonModal
       ref={modal}
       isOpen
       mode="md"
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
+      breakpoints={stops?.breakpoints ?? [0, 1]}
+      initialBreakpoint={stops?.initial ?? 1}
       handle
       className={className}
       canDismiss={canDismiss ?? true}
@@ -41,11 +43,13 @@ export function BottomSheet({ modal, onDidPresent, onDidDismiss, canDismiss, cla
 export function ChoiceSheet<T>({
   onClosed,
   className,
+  stops,
   'data-testid': testId,
   children,
 }: {
   onClosed: (choice: T | undefined) => void;
   className?: string;
+  stops?: BottomSheetProps['stops'];
   'data-testid'?: string;
   children: (choose: (choice: T) => void) => ReactNode;
 }) {
@@ -58,7 +62,7 @@ export function ChoiceSheet<T>({
     dismiss();
   };
   return (
-    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(chosen.current)} className={className} data-testid={testId}>
+    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(chosen.current)} className={className} stops={stops} data-testid={testId}>
       <Choices render={children} choose={choose} />
     </BottomSheet>
   );

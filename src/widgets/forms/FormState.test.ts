@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
+import { ApiClient } from '../../api/client';
 import { JReal, jsonObject, type JsonObject } from '../../api/json';
 import { FormRecomputeResult } from '../../api/models/descriptor';
 import { Err, Ok } from '../../api/result';
@@ -47,12 +48,18 @@ describe('loading', () => {
   });
 
   it('a second opening sends the entity tag and is answered "not modified"', async () => {
-    await openForm('units.edit', 12).load();
+    const first = openForm('units.edit', 12);
+    await first.load();
+    const answers = vi.spyOn(ApiClient, 'getJsonConditional');
     const again = openForm('units.edit', 12);
     await again.load();
     const reads = await schemaReads();
+    expect(reads).toHaveLength(2);
     expect(reads[1]!.headers['if-none-match']).toBe('"units.edit-v1"');
-    expect(again.schema?.title?.text).toBe('Edit unit');
+    const answer = await answers.mock.results[0]!.value;
+    expect(answer.ok && answer.value.notModified).toBe(true);
+    // The form runs on the schema kept from the first opening.
+    expect(again.schema).toBe(first.schema);
   });
 
   it('an expired session shows the message and calls onUnauthorized once', async () => {

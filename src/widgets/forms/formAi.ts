@@ -57,7 +57,7 @@ export async function startDictate(form: DescriptorFormState): Promise<void> {
   if (audio === undefined || !form.shown) return;
   const accepted = await form.ui.aiReview({
     data: form.data,
-    run: () => Api.aiDictate(audio.bytes, form.formKey),
+    run: () => Api.aiDictate(audio.bytes, form.formKey, audio.mimeType, audio.fileName),
     busyText: tr('جارٍ تحويل الصوت إلى بيانات…', 'Turning speech into data…'),
     schema,
     title: tr('✨ إملاء', '✨ Dictate'),

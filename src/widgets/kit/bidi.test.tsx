@@ -18,6 +18,7 @@ describe('isolatedRuns', () => {
     ['a phone alone stays one text, for the element to read left to right', '+966550000000', '+966550000000'],
     ['a Latin text has nothing to isolate', 'Reem Al-Harbi — Unit A-101', 'Reem Al-Harbi — Unit A-101'],
     ['a phone after an Arabic name', 'أحمد الحربي +966 55 000 0000', 'أحمد الحربي [+966 55 000 0000]'],
+    ['a masked phone after Arabic', 'بعتنالك الكود على ‎+966•••••233', 'بعتنالك الكود على ‎[+966•••••233]'],
     ['an e-mail inside Arabic', 'البريد reem@nolari.test للتواصل', 'البريد [reem@nolari.test] للتواصل'],
     ['a Latin name and a unit code', 'عقد C-2025-001 — Reem Al-Harbi', 'عقد [C-2025-001] — [Reem Al-Harbi]'],
     ['an amount is not taken for a phone', '2,500 ر.س', '2,500 ر.س'],

@@ -154,14 +154,16 @@ describe('SignatureOtpBox', () => {
     expect(timers.size).toBe(0);
   });
 
-  it('writes the seconds apart from the Arabic text', async () => {
+  it('writes the seconds and a masked phone apart from the Arabic text', async () => {
     Lang.set('ar');
     const c = new SignatureOtpController();
     const a = answers();
     render(<Host controller={c} send={a.send} />);
     fireEvent.click(screen.getByTestId('sig-otp-send'));
-    await a.answer(sent('تم'));
+    await a.answer(sent('بعتنالك كود التأكيد على +966•••••233'));
     expect(resend().querySelector('bdi')?.textContent).toBe('30');
     expect(resend().textContent).toBe('ابعت الكود تاني بعد 30 ث');
+    const message = screen.getByTestId('sig-otp-message');
+    expect([message.getAttribute('dir'), message.querySelector('bdi')?.textContent, message.textContent]).toEqual(['auto', '+966•••••233', 'بعتنالك كود التأكيد على +966•••••233']);
   });
 });

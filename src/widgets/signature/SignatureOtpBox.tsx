@@ -7,6 +7,7 @@ import { useNotifier } from '../../core/notifier';
 import { Clock } from '../../core/platform/clock';
 import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
+import { isolatedRuns } from '../kit/bidi';
 import { KitIcon } from '../kit/KitIcon';
 import { otpDigits, type SignatureOtpController } from './SignatureOtpController';
 import './signature.css';
@@ -83,13 +84,14 @@ export function SignatureOtpBox({ controller, send, enabled, resendSeconds }: Si
   };
 
   const canSend = enabled && !sending && left === 0;
+  // One element: the button lays its children out as flex items, which would drop the spaces around the seconds.
   const resendLabel =
     left === 0 ? (
       tr('ابعت الكود تاني', 'Resend code')
     ) : Lang.code === 'ar' ? (
-      <>
+      <span>
         ابعت الكود تاني بعد <bdi>{left}</bdi> ث
-      </>
+      </span>
     ) : (
       `Resend in ${left}s`
     );
@@ -111,8 +113,8 @@ export function SignatureOtpBox({ controller, send, enabled, resendSeconds }: Si
         </IonButton>
       ) : (
         <>
-          <div className="nl-otp-message" data-testid="sig-otp-message">
-            {controller.message}
+          <div className="nl-otp-message" data-testid="sig-otp-message" dir="auto">
+            {isolatedRuns(controller.message)}
           </div>
           <div className="nl-otp-row">
             <label className="nl-otp-field">

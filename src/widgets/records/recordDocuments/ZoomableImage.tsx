@@ -10,14 +10,14 @@ interface View {
 
 const START: View = { scale: 1, x: 0, y: 0 };
 
-const clampScale = (s: number) => Math.min(MAX_ZOOM, Math.max(1, s));
+const clampScale = (s: number, max: number) => Math.min(max, Math.max(1, s));
 
 /**
  * Keeps the picture over its frame: at scale s the picture may move by half
  * of what it overflows on each side, and not at all at scale 1.
  */
-function clampView(v: View, width: number, height: number): View {
-  const scale = clampScale(v.scale);
+function clampView(v: View, width: number, height: number, max: number): View {
+  const scale = clampScale(v.scale, max);
   const maxX = ((scale - 1) * width) / 2;
   const maxY = ((scale - 1) * height) / 2;
   return { scale, x: Math.min(maxX, Math.max(-maxX, v.x)), y: Math.min(maxY, Math.max(-maxY, v.y)) };
@@ -30,14 +30,16 @@ interface ZoomableImageProps {
   onError: () => void;
   'data-testid'?: string;
   className?: string;
+  /** The largest zoom; 6 times by default. */
+  maxZoom?: number;
 }
 
 /**
  * A picture fitted in its frame that one finger pans and two fingers (or the
- * wheel, or a double tap) zoom, from 1 to 6 times, drawn with a CSS transform.
+ * wheel, or a double tap) zoom, from 1 to 6 times (or `maxZoom`), drawn with a CSS transform.
  * Give it a `key` of its source so a new picture starts unzoomed.
  */
-export function ZoomableImage({ src, alt, onError, 'data-testid': testId, className }: ZoomableImageProps) {
+export function ZoomableImage({ src, alt, onError, 'data-testid': testId, className, maxZoom = MAX_ZOOM }: ZoomableImageProps) {
   const frame = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>(START);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -50,7 +52,7 @@ export function ZoomableImage({ src, alt, onError, 'data-testid': testId, classN
   };
   const apply = (next: View) => {
     const { w, h } = size();
-    setView(clampView(next, w, h));
+    setView(clampView(next, w, h, maxZoom));
   };
 
   const distance = () => {

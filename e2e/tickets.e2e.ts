@@ -1,0 +1,185 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenshot, untilStill, type App } from './harness';
+import { top, within } from './recordPageKit';
+import { byKey, launchSignedInStaff, requestsTo } from './signIn';
+
+let app: App | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const TEXTS = {
+  ar: {
+    query: 'تسريب',
+    mention: 'من',
+    mentioned: 'شكراً على الصبر @منى الشهري ',
+    sent: 'اتبعت الرد للعميل',
+    created: 'تم إنشاء طلب الصيانة',
+    title: 'تسريب مياه في المطبخ',
+    all: 'كل العقارات',
+    property: 'مجمع الورود السكني',
+  },
+  en: {
+    query: 'water leak',
+    mention: 'mo',
+    mentioned: 'Thanks for waiting @Mona Al-Shehri ',
+    sent: 'Reply sent to the client',
+    created: 'Maintenance request created',
+    title: 'Kitchen water leak',
+    all: 'All properties',
+    property: 'Al-Wurud Residential Compound',
+  },
+} as const;
+
+const snack = (page: Page, key: string, text: string) =>
+  page.waitForFunction(([k, t]) => document.querySelector(`[data-testid="${k}"]`)?.textContent === t, [key, text] as const);
+
+async function openTicket(page: Page, query: string) {
+  await byKey(page, 'home-search').click();
+  const input = byKey(page, 'search-field').locator('input');
+  await input.waitFor();
+  await input.fill(query);
+  await input.press('Enter');
+  await byKey(page, 'search-item-support_tickets-9101').click();
+  const ticket = top(page, 'ComplaintScreen');
+  await within(ticket, 'complaint-header').waitFor();
+  return ticket;
+}
+
+async function openSection(page: Page, key: string) {
+  await byKey(page, 'home-quick-sections').click();
+  await byKey(page, 'modules-screen').waitFor();
+  await page.locator(`[data-cell="${key}"] > *`).first().click();
+}
+
+describe.each(['ar', 'en'] as const)('support tickets and maintenance in %s', (lang) => {
+  const t = TEXTS[lang];
+
+  it('a reply with a mention and a PDF goes to the client and joins the conversation', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const ticket = await openTicket(page, t.query);
+    await untilStill(page);
+    await screenshot(page, `ticket-thread-${lang}`);
+
+    // The ticket's picture opens full screen over the whole app, and back returns to the thread.
+    await within(within(ticket, 'complaint-header'), 'complaint-files').locator('button').first().click();
+    const photo = top(page, 'TicketPhotoScreen');
+    await within(photo, 'complaint-photo-view').waitFor();
+    expect(await photo.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await untilStill(page);
+    await screenshot(page, `ticket-photo-${lang}`);
+    await within(photo, 'page-back').click();
+    await photo.waitFor({ state: 'detached' });
+
+    const field = within(ticket, 'complaint-message');
+    await field.click();
+    await field.pressSequentially(`${t.mentioned.split('@')[0]}@${t.mention}`);
+    await within(ticket, 'complaint-mention-17').click();
+    expect(await field.inputValue()).toBe(t.mentioned);
+
+    await within(ticket, 'complaint-attach').click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byKey(page, 'complaint-attach-file').click()]);
+    await chooser.setFiles({ name: 'leak-quote.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await within(ticket, 'complaint-attached-0').waitFor();
+    await untilStill(page);
+    await screenshot(page, `ticket-composer-${lang}`);
+
+    await within(ticket, 'complaint-send').click();
+    await snack(page, 'complaint-snack', t.sent);
+    await within(ticket, 'complaint-reply-100').waitFor();
+    expect(await within(within(ticket, 'complaint-reply-100'), 'complaint-file-chip').textContent()).toBe('leak-quote.pdf');
+    expect(await field.inputValue()).toBe('');
+    expect(await within(ticket, 'complaint-attached').count()).toBe(0);
+
+    const [sent] = await requestsTo('/api/mobile/support-tickets/9101/reply');
+    expect(sent!.parts!.map((p) => [p.field, p.value ?? p.filename])).toEqual([
+      ['message', t.mentioned.trim()],
+      ['internal', '0'],
+      ['notify_user_ids[0]', '17'],
+      ['files[]', 'leak-quote.pdf'],
+    ]);
+    await within(ticket, 'complaint-reply-100').scrollIntoViewIfNeeded();
+    await untilStill(page);
+    await screenshot(page, `ticket-replied-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('on pro the conversation is written in the wallpaper ink', async () => {
+    app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
+    const { page } = app;
+    const ticket = await openTicket(page, t.query);
+    const heading = within(ticket, 'complaint-conversation').locator('.nl-tk-heading');
+    const ink = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--nl-wall-ink').trim());
+    expect(ink).not.toBe('');
+    expect(await heading.evaluate((e) => getComputedStyle(e).textShadow)).not.toBe('none');
+    await within(ticket, 'complaint-reply-3').scrollIntoViewIfNeeded();
+    await untilStill(page);
+    await screenshot(page, `ticket-thread-pro-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('an internal maintenance request is created from the maintenance list', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    await openSection(page, 'maintenance');
+    await page.locator('[data-testid="list-screen"] [data-testid="list-add"]').click();
+    const form = top(page, 'create-maintenance');
+    await within(form, 'maintenance-save').waitFor();
+    await within(form, 'maintenance-save').click();
+    await byKey(page, 'maintenance-error').waitFor();
+    await within(form, 'maintenance-property-field').click();
+    await page.locator('[data-testid^="picker-item-"]').first().click();
+    await byKey(page, 'picker-dialog').waitFor({ state: 'detached' });
+    await within(form, 'maintenance-title').locator('input').fill(`  ${t.title}  `);
+    await within(form, 'maintenance-category-row-plumbing').click();
+    await within(form, 'maintenance-priority-row-high').click();
+    await untilStill(page);
+    await screenshot(page, `maintenance-create-${lang}`);
+    await within(form, 'maintenance-save').click();
+    await snack(page, 'snackbar', t.created);
+    await form.waitFor({ state: 'detached' });
+    const [sent] = (await requestsTo('/api/mobile/maintenance')).filter((r) => r.method === 'POST');
+    expect(sent!.json).toMatchObject({ title: t.title, category: 'plumbing', priority: 'high' });
+    expect(Object.keys(sent!.json as object)).toEqual(['property_id', 'title', 'category', 'priority']);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the maintenance report is filtered by status and property', async () => {
+    app = await launchSignedInStaff(lang, {}, async (opened) => {
+      // This company's catalog lists the maintenance report among its sections.
+      await opened.page.route('**/api/mobile/dashboard', async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as { cards?: unknown[] };
+        body.cards = [...(body.cards ?? []), { key: 'maintenance_expenses', label_ar: 'مصروفات الصيانة', label_en: 'Maintenance expenses', icon: 'wrench', count: 6, group: lang === 'ar' ? 'الصيانة' : 'Maintenance' }];
+        await route.fulfill({ response: res, json: body });
+      });
+    });
+    const { page } = app;
+    await openSection(page, 'maintenance_expenses');
+    const report = top(page, 'MaintenanceReportScreen');
+    await within(report, 'mr-list').waitFor();
+    expect(await within(report, 'mr-range').textContent()).toBe('2026-01-01 → 2026-12-21');
+    expect(await within(report, 'mr-property').textContent()).toBe(t.all);
+    await untilStill(page);
+    await screenshot(page, `maintenance-report-${lang}`);
+
+    await within(report, 'mr-status-completed').click();
+    await expect.poll(() => within(report, 'mr-heading').textContent()).toMatch(/3/);
+    await within(report, 'mr-property').click();
+    await byKey(page, 'mr-property-5').click();
+    await expect.poll(() => within(report, 'mr-property').textContent()).toBe(t.property);
+    await expect.poll(() => within(report, 'mr-heading').textContent()).toMatch(/1/);
+    await within(report, 'mr-row-803').waitFor();
+    const paths = (await requestsTo('/api/mobile/maintenance-report')).map((r) => r.path.split('?')[1] ?? '');
+    expect(paths).toEqual(['', 'from=2026-01-01&to=2026-12-21&status=completed', 'from=2026-01-01&to=2026-12-21&status=completed&property_id=5']);
+    await untilStill(page);
+    await screenshot(page, `maintenance-report-filtered-${lang}`);
+    await within(report, 'mr-row-803').scrollIntoViewIfNeeded();
+    await screenshot(page, `maintenance-report-card-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,131 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
+import { Api } from '../../api/api';
+import { Lang, tr } from '../../core/lang';
+import { usePageRoute, usePopGuard } from '../../core/nav';
+import { statusForeground } from '../../core/theme/status';
+import { useShown } from '../../core/useShown';
+import { PickerField } from '../../widgets/common/PickerField';
+import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { Snackbar } from '../../widgets/common/Snackbar';
+import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
+import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegroundOf } from '../../widgets/kit';
+import { currentScheme } from '../../widgets/kit/tone';
+import { DialogChip } from '../../widgets/records/detailKit';
+import './maintenanceCreate.css';
+
+type Option = readonly [key: string, ar: string, en: string];
+
+export const MAINTENANCE_CATEGORIES: readonly Option[] = [
+  ['plumbing', 'سباكة', 'Plumbing'],
+  ['electrical', 'كهرباء', 'Electrical'],
+  ['hvac', 'تكييف', 'HVAC'],
+  ['painting', 'دهان', 'Painting'],
+  ['carpentry', 'نجارة', 'Carpentry'],
+  ['cleaning', 'نظافة', 'Cleaning'],
+  ['elevator', 'مصعد', 'Elevator'],
+  ['general', 'عام', 'General'],
+  ['other', 'أخرى', 'Other'],
+];
+
+export const MAINTENANCE_PRIORITIES: readonly Option[] = [
+  ['low', 'منخفضة', 'Low'],
+  ['medium', 'متوسطة', 'Medium'],
+  ['high', 'عالية', 'High'],
+  ['urgent', 'عاجلة', 'Urgent'],
+];
+
+function ChipRow({ title, options, selected, enabled, onChanged, 'data-testid': testId }: { title: string; options: readonly Option[]; selected: string; enabled: boolean; onChanged: (key: string) => void; 'data-testid': string }) {
+  const ar = Lang.code === 'ar';
+  return (
+    <div className="nl-mc-field" data-testid={testId}>
+      <div className="nl-mc-caption">{title}</div>
+      <div className="nl-mc-chips">
+        {options.map(([key, labelAr, labelEn]) => (
+          <DialogChip key={key} data-testid={`${testId}-${key}`} selected={key === selected} disabled={!enabled} onSelect={() => onChanged(key)}>
+            {ar ? labelAr : labelEn}
+          </DialogChip>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface Picked {
+  readonly id: number;
+  readonly label: string;
+}
+
+/** The staff's form for an internal maintenance request; online only, it closes with true once the server took it. */
+export function MaintenanceCreateScreen() {
+  const route = usePageRoute();
+  const shown = useShown();
+  const [property, setProperty] = useState<Picked | undefined>();
+  const [unit, setUnit] = useState<Picked | undefined>();
+  const [title, setTitle] = useState('');
+  const [category, setCategory] = useState('general');
+  const [priority, setPriority] = useState('medium');
+  const [description, setDescription] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | undefined>();
+  const savingNow = useRef(false);
+  usePopGuard(() => !savingNow.current);
+
+  const pick = async (kind: 'properties' | 'units', pickTitle: string, store: (p: Picked) => void) => {
+    const item = await showPickerDialog({ kind, title: pickTitle });
+    if (item && shown.current) store({ id: item.id, label: item.title });
+  };
+
+  const save = async () => {
+    if (savingNow.current) return;
+    if (!property) return setError(tr('اختر العقار', 'Select property'));
+    if (title.trim() === '') return setError(tr('أدخل العنوان', 'Enter a title'));
+    setError(undefined);
+    savingNow.current = true;
+    setSaving(true);
+    const res = await Api.createMaintenance(property.id, unit?.id, title.trim(), category, priority, description.trim());
+    savingNow.current = false;
+    if (!shown.current) return;
+    setSaving(false);
+    if (!res.ok) return setError(res.message);
+    Snackbar.show(res.value);
+    route.close(true);
+  };
+
+  const look = bigButtonStyle(currentScheme());
+  return (
+    <ScreenPage title={<b>{tr('طلب صيانة جديد', 'New maintenance')}</b>} data-testid="maintenance-create" backDisabled={saving}>
+      <div className="nl-mc-form">
+        <PickerField label={tr('العقار *', 'Property *')} value={property?.label ?? ''} enabled={!saving} data-testid="maintenance-property-field" onTap={() => void pick('properties', tr('اختر العقار', 'Select property'), setProperty)} />
+        <PickerField label={tr('الوحدة (اختياري)', 'Unit (optional)')} value={unit?.label ?? ''} enabled={!saving} data-testid="maintenance-unit-field" onTap={() => void pick('units', tr('اختر الوحدة', 'Select unit'), setUnit)} />
+        <IonInput className="nl-mc-input" data-testid="maintenance-title" fill="outline" labelPlacement="floating" dir="auto" value={title} disabled={saving} onInput={(e) => setTitle((e.target as HTMLInputElement).value)}>
+          <div slot="label">{tr('العنوان *', 'Title *')}</div>
+        </IonInput>
+        <ChipRow title={tr('التصنيف', 'Category')} options={MAINTENANCE_CATEGORIES} selected={category} enabled={!saving} onChanged={setCategory} data-testid="maintenance-category-row" />
+        <ChipRow title={tr('الأولوية', 'Priority')} options={MAINTENANCE_PRIORITIES} selected={priority} enabled={!saving} onChanged={setPriority} data-testid="maintenance-priority-row" />
+        <IonTextarea
+          className="nl-mc-input nl-mc-description"
+          data-testid="maintenance-description"
+          fill="outline"
+          labelPlacement="floating"
+          rows={2}
+          autoGrow
+          dir="auto"
+          value={description}
+          disabled={saving}
+          onInput={(e) => setDescription((e.target as HTMLTextAreaElement).value)}
+        >
+          <div slot="label">{tr('الوصف', 'Description')}</div>
+        </IonTextarea>
+        {error !== undefined && (
+          <div className="nl-mc-error" style={{ color: statusForeground('red') }} data-testid="maintenance-error" role="alert">
+            {error}
+          </div>
+        )}
+        <IonButton expand="block" className={`nl-mc-save ${look ? buttonLookClass(look) : ''}`} style={look ? buttonLookStyle(look) : undefined} data-testid="maintenance-save" disabled={saving} onClick={() => void save()}>
+          {saving ? <IonSpinner name="circular" style={{ inlineSize: 22, blockSize: 22, color: disabledButtonForegroundOf() }} /> : <b>{tr('حفظ', 'Save')}</b>}
+        </IonButton>
+      </div>
+    </ScreenPage>
+  );
+}

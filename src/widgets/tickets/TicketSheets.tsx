@@ -1,0 +1,167 @@
+import { useCallback, useRef, useState } from 'react';
+import { IonButton, IonModal } from '@ionic/react';
+import type { TicketPriority, TicketStaff } from '../../api/models/tickets';
+import { tr } from '../../core/lang';
+import type { ReceiptSource } from '../../core/pickers';
+import { material } from '../../core/theme/icons';
+import { BottomSheet, ChoiceSheet } from '../dialogs/BottomSheet';
+import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
+import { KitIcon } from '../kit/KitIcon';
+import { dialogButtonStyle } from '../kit/theming';
+import '../dialogs/dialogs.css';
+import './tickets.css';
+
+const SOURCES: readonly { source: ReceiptSource; icon: string; text: () => string }[] = [
+  { source: 'camera', icon: 'photo_camera', text: () => tr('الكاميرا', 'Camera') },
+  { source: 'gallery', icon: 'photo_library', text: () => tr('صورة من الجهاز', 'Photo from the phone') },
+  { source: 'file', icon: 'picture_as_pdf', text: () => tr('ملف PDF', 'PDF file') },
+];
+
+/** Where the next attachment comes from; nothing when the sheet is closed. */
+export function showAttachSourceSheet(): Promise<ReceiptSource | undefined> {
+  return presentDialog<ReceiptSource | undefined>((done) => (
+    <ChoiceSheet<ReceiptSource> onClosed={done} className="nl-tk-sheet-auto" data-testid="complaint-attach-sheet">
+      {(choose) => (
+        <div className="nl-tk-sheet-rows" role="dialog" aria-label={tr('إرفاق صورة أو ملف', 'Attach a photo or file')}>
+          {SOURCES.map((s) => (
+            <button key={s.source} type="button" className="nl-tk-sheet-row" data-testid={`complaint-attach-${s.source}`} onClick={() => choose(s.source)}>
+              <KitIcon icon={material(s.icon)} size={22} />
+              <span>{s.text()}</span>
+            </button>
+          ))}
+        </div>
+      )}
+    </ChoiceSheet>
+  ));
+}
+
+/** The priority sheet: one row per priority, the current one checked; answers the chosen key. */
+export function showPrioritySheet(priorities: readonly TicketPriority[], current: string | undefined): Promise<string | undefined> {
+  return presentDialog<string | undefined>((done) => (
+    <ChoiceSheet<string> onClosed={done} className="nl-tk-sheet-auto" data-testid="complaint-priority-sheet">
+      {(choose) => (
+        <div className="nl-tk-sheet-rows" role="dialog" aria-label={tr('الأولوية', 'Priority')}>
+          {priorities.map((p) => (
+            <button key={p.key} type="button" className="nl-tk-sheet-row" data-testid={`complaint-priority-${p.key}`} onClick={() => choose(p.key)}>
+              <span className="nl-tk-grow" dir="auto">
+                {p.label}
+              </span>
+              {p.key === current && <KitIcon icon={material('check')} size={20} color="var(--ion-color-primary)" />}
+            </button>
+          ))}
+        </div>
+      )}
+    </ChoiceSheet>
+  ));
+}
+
+/**
+ * Asks for one member of staff, searched by name; the current one checked.
+ * With nobody to choose from it answers nothing at once and opens no sheet.
+ */
+export function pickEmployee(staff: readonly TicketStaff[], current: number | undefined, title: string): Promise<number | undefined> {
+  if (staff.length === 0) return Promise.resolve(undefined);
+  return presentDialog<number | undefined>((done) => <EmployeePicker staff={staff} current={current} title={title} onClosed={done} />);
+}
+
+function EmployeePicker({ staff, current, title, onClosed }: { staff: readonly TicketStaff[]; current: number | undefined; title: string; onClosed: (id: number | undefined) => void }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const { dismiss, onDidPresent } = useModalDismiss(modal);
+  const chosen = useRef<number | undefined>(undefined);
+  const [search, setSearch] = useState('');
+  const q = search.trim().toLowerCase();
+  const rows = staff.filter((s) => s.name.toLowerCase().includes(q));
+  const choose = (id: number) => {
+    if (chosen.current !== undefined) return;
+    chosen.current = id;
+    dismiss();
+  };
+  return (
+    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(chosen.current)} className="nl-tk-sheet-tall" data-testid="employee-picker">
+      <div className="nl-tk-picker" role="dialog" aria-label={title}>
+        <div className="nl-tk-picker-title">{title}</div>
+        <label className="nl-tk-picker-search">
+          <KitIcon icon={material('search')} size={20} />
+          <input
+            data-testid="employee-picker-search"
+            type="search"
+            value={search}
+            placeholder={tr('بحث بالاسم', 'Search by name')}
+            onChange={(e) => setSearch(e.target.value)}
+          />
+        </label>
+        <div className="nl-tk-picker-list">
+          {rows.map((s) => (
+            <button key={s.id} type="button" className="nl-tk-sheet-row" data-testid={`employee-${s.id}`} onClick={() => choose(s.id)}>
+              <KitIcon icon={material('person')} size={20} />
+              <span className="nl-tk-grow" dir="auto">
+                {s.name}
+              </span>
+              {s.id === current && <KitIcon icon={material('check')} size={20} color="var(--ion-color-primary)" />}
+            </button>
+          ))}
+        </div>
+      </div>
+    </BottomSheet>
+  );
+}
+
+/** A question asked before an action: true only for "Confirm"; Cancel, back and a tap outside answer false. */
+export function askTicketQuestion(question: string): Promise<boolean> {
+  return presentDialog<boolean>((done) => <TicketQuestion question={question} onClosed={done} />);
+}
+
+function TicketQuestion({ question, onClosed }: { question: string; onClosed: (yes: boolean) => void }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const { dismiss, onDidPresent } = useModalDismiss(modal);
+  const answer = useRef(false);
+  const close = useCallback(
+    (yes: boolean) => {
+      answer.current = yes;
+      dismiss();
+    },
+    [dismiss],
+  );
+  const cancel = useCallback(() => close(false), [close]);
+  useModalBackAction(modal, cancel);
+  return (
+    <IonModal ref={modal} isOpen mode="md" className="nl-action-dialog" onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid="complaint-question">
+      <div className="ion-page nl-action-dialog-page" role="alertdialog" aria-label={question}>
+        <div className="nl-action-dialog-content nl-tk-question" data-testid="complaint-question-text">
+          {question}
+        </div>
+        <div className="nl-action-dialog-actions">
+          <IonButton fill="clear" style={dialogButtonStyle()} data-testid="complaint-question-cancel" onClick={cancel}>
+            {tr('إلغاء', 'Cancel')}
+          </IonButton>
+          <IonButton data-testid="complaint-question-confirm" onClick={() => close(true)}>
+            {tr('تأكيد', 'Confirm')}
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+/** The property filter: "All properties" (0) first, then each property; answers the chosen id, nothing when closed. */
+export function showReportPropertySheet(properties: readonly { id: number; name: string }[], current: number | undefined): Promise<number | undefined> {
+  const row = (key: string, id: number, name: string, choose: (id: number) => void, icon?: string) => (
+    <button key={key} type="button" className="nl-tk-sheet-row" data-testid={`mr-property-${id}`} onClick={() => choose(id)}>
+      {icon !== undefined && <KitIcon icon={material(icon)} size={20} />}
+      <span className="nl-tk-grow" dir="auto">
+        {name}
+      </span>
+      {(current ?? 0) === id && <KitIcon icon={material('check')} size={20} color="var(--ion-color-primary)" />}
+    </button>
+  );
+  return presentDialog<number | undefined>((done) => (
+    <ChoiceSheet<number> onClosed={done} stops={{ breakpoints: [0, 0.6, 0.95], initial: 0.6 }} data-testid="mr-property-sheet">
+      {(choose) => (
+        <div className="nl-tk-sheet-rows nl-tk-scroll" role="dialog" aria-label={tr('كل العقارات', 'All properties')}>
+          {row('all', 0, tr('كل العقارات', 'All properties'), choose, 'apartment')}
+          {properties.map((p, i) => row(String(i), p.id, p.name, choose))}
+        </div>
+      )}
+    </ChoiceSheet>
+  ));
+}
