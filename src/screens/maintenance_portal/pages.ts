@@ -1,0 +1,4 @@
+// The portal's pages opened through the route table.
+export { MpPendingScreen } from '../../widgets/maintenance_portal/MpPending';
+export { MpNeedsScreen } from './MpNeedsScreen';
+export { MpAppearanceScreen } from './MpAppearanceScreen';
