@@ -10,8 +10,6 @@ import { ScreenPage } from '../widgets/common/ScreenPage';
  * opens it is already wired: it says the section is not available yet.
  */
 
-type Unauthorized = () => void;
-
 function notYet(): ReactNode {
   return (
     <EmptyState

@@ -17,7 +17,6 @@ import { activeBrand } from '../../core/theme/brand';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { routePage, withRoutes } from '../../test/shell';
-import * as later from '../laterScreens';
 import { ListScreen } from '../records/ListScreen';
 import { ModulesScreen, SHORTCUT_ROWS, _ModulesGrid, sectionOpeners } from './ModulesScreen';
 import { GateScanScreen } from '../gate/GateScanScreen';
