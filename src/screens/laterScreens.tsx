@@ -50,7 +50,7 @@ export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = late
 export const MyQuotesScreen: (p: object) => ReactNode = laterBody('MyQuotesScreen');
 export const MyAccountScreen: (p: object) => ReactNode = laterBody('MyAccountScreen');
 export const MyTeamScreen: (p: object) => ReactNode = laterPage('MyTeamScreen', 'فريقي', 'My team');
-export const MpReportPage: (p: object) => ReactNode = laterPage('MpReportPage', 'التقارير', 'Reports');
+export const MyReportScreen: (p: object) => ReactNode = laterBody('MyReportScreen');
 export const MpMySignaturePage: (p: object) => ReactNode = laterPage('MpMySignaturePage', 'توقيعي', 'My signature');
 
 // Maintenance staff and companies

@@ -2,3 +2,4 @@
 export { MpPendingScreen } from '../../widgets/maintenance_portal/MpPending';
 export { MpNeedsScreen } from './MpNeedsScreen';
 export { MpAppearanceScreen } from './MpAppearanceScreen';
+export { MpReportPage } from './MpReportPage';
