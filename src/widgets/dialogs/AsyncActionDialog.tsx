@@ -108,6 +108,8 @@ export function ActionDialogModal({ modal, title, label, role, className, backdr
 }
 
 interface DialogCancelButtonProps {
+  /** "Cancel" unless given. */
+  label?: string;
   disabled: boolean;
   style: KitStyle;
   onClick: () => void;
@@ -115,10 +117,10 @@ interface DialogCancelButtonProps {
 }
 
 /** The text-only Cancel at the start of an action dialog's buttons. */
-export function DialogCancelButton({ disabled, style, onClick, 'data-testid': testId }: DialogCancelButtonProps) {
+export function DialogCancelButton({ label, disabled, style, onClick, 'data-testid': testId }: DialogCancelButtonProps) {
   return (
     <IonButton fill="clear" className="nl-action-dialog-cancel" data-testid={testId} disabled={disabled} style={style} onClick={onClick}>
-      {tr('إلغاء', 'Cancel')}
+      {label ?? tr('إلغاء', 'Cancel')}
     </IonButton>
   );
 }

@@ -1,8 +1,40 @@
-import { useCallback, useRef, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { dialogButtonStyle } from '../kit/theming';
 import { ActionDialogModal, DialogCancelButton } from './AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from './dialogHost';
+import { presentDialog, useDialogAnswer } from './dialogHost';
+
+interface DialogActionsProps {
+  /** "Cancel" unless given. */
+  cancelLabel?: string;
+  cancelKey: string;
+  onCancel: () => void;
+  okLabel: string;
+  okKey: string;
+  okDisabled?: boolean;
+  /** A filled confirm button; left out, it is text-only like Cancel. */
+  filledOk?: boolean;
+  onOk: () => void;
+}
+
+/** The row at the end of a question: the text-only Cancel, then the confirm button. */
+export function DialogActions({ cancelLabel, cancelKey, onCancel, okLabel, okKey, okDisabled = false, filledOk = false, onOk }: DialogActionsProps) {
+  const style = dialogButtonStyle();
+  return (
+    <div className="nl-action-dialog-actions">
+      <DialogCancelButton label={cancelLabel} data-testid={cancelKey} disabled={false} style={style} onClick={onCancel} />
+      {filledOk ? (
+        <IonButton className="nl-filled" data-testid={okKey} disabled={okDisabled} onClick={onOk}>
+          {okLabel}
+        </IonButton>
+      ) : (
+        <IonButton fill="clear" data-testid={okKey} disabled={okDisabled} style={style} onClick={onOk}>
+          {okLabel}
+        </IonButton>
+      )}
+    </div>
+  );
+}
 
 export interface ConfirmOptions {
   /** The heading; without one the dialog is named by `label` and shows no heading. */
@@ -12,8 +44,10 @@ export interface ConfirmOptions {
   body: ReactNode;
   bodyClassName?: string;
   bodyKey?: string;
+  bodyDir?: 'auto';
+  /** "Cancel" unless given. */
+  cancelLabel?: string;
   confirmLabel: string;
-  /** A filled confirm button; left out, it is text-only like Cancel. */
   filledConfirm?: boolean;
   dialogKey: string;
   cancelKey: string;
@@ -22,40 +56,17 @@ export interface ConfirmOptions {
 
 /** A yes-or-no question: only the confirm button answers true; Cancel, back and a tap outside answer false. */
 export function showConfirm(options: ConfirmOptions): Promise<boolean> {
-  return presentDialog<boolean>((done) => <ConfirmDialog {...options} onClosed={done} />);
+  return presentDialog<boolean | undefined>((done) => <ConfirmDialog {...options} onClosed={done} />).then((yes) => yes === true);
 }
 
-function ConfirmDialog({ title, label, body, bodyClassName, bodyKey, confirmLabel, filledConfirm, dialogKey, cancelKey, confirmKey, onClosed }: ConfirmOptions & { onClosed: (yes: boolean) => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const answer = useRef(false);
-  const close = useCallback(
-    (yes: boolean) => {
-      answer.current = yes;
-      dismiss();
-    },
-    [dismiss],
-  );
-  const cancel = useCallback(() => close(false), [close]);
-  useModalBackAction(modal, cancel);
-  const style = dialogButtonStyle();
+function ConfirmDialog(o: ConfirmOptions & { onClosed: (yes: boolean | undefined) => void }) {
+  const { modal, onDidPresent, answer, close, cancel } = useDialogAnswer<boolean>();
   return (
-    <ActionDialogModal modal={modal} title={title} label={label} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid={dialogKey}>
-      <div className={bodyClassName ? `nl-action-dialog-content ${bodyClassName}` : 'nl-action-dialog-content'} data-testid={bodyKey}>
-        {body}
+    <ActionDialogModal modal={modal} title={o.title} label={o.label} onDidPresent={onDidPresent} onDidDismiss={() => o.onClosed(answer.current)} data-testid={o.dialogKey}>
+      <div className={o.bodyClassName ? `nl-action-dialog-content ${o.bodyClassName}` : 'nl-action-dialog-content'} dir={o.bodyDir} data-testid={o.bodyKey}>
+        {o.body}
       </div>
-      <div className="nl-action-dialog-actions">
-        <DialogCancelButton data-testid={cancelKey} disabled={false} style={style} onClick={cancel} />
-        {filledConfirm ? (
-          <IonButton data-testid={confirmKey} onClick={() => close(true)}>
-            {confirmLabel}
-          </IonButton>
-        ) : (
-          <IonButton fill="clear" data-testid={confirmKey} style={style} onClick={() => close(true)}>
-            {confirmLabel}
-          </IonButton>
-        )}
-      </div>
+      <DialogActions cancelLabel={o.cancelLabel} cancelKey={o.cancelKey} onCancel={cancel} okLabel={o.confirmLabel} okKey={o.confirmKey} filledOk={o.filledConfirm} onOk={() => close(true)} />
     </ActionDialogModal>
   );
 }
