@@ -1,5 +1,5 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton, IonTextarea } from '@ionic/react';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { useModalDismiss } from '../dialogs/dialogHost';
@@ -121,6 +121,22 @@ export function SheetButtons({
         {submitLabel}
       </IonButton>
     </div>
+  );
+}
+
+/** A sheet's floating-label note, "Note (optional)" unless labelled otherwise. */
+export function NoteField({ testId, rows, value, onChange, label, maxLength = 2000 }: { testId: string; rows: number; value: string; onChange: (v: string) => void; label?: string; maxLength?: number }) {
+  return (
+    <IonTextarea
+      data-testid={testId}
+      label={label ?? tr('ملاحظة (اختياري)', 'Note (optional)')}
+      labelPlacement="floating"
+      fill="outline"
+      rows={rows}
+      maxlength={maxLength}
+      value={value}
+      onInput={(e) => onChange((e.target as HTMLTextAreaElement).value)}
+    />
   );
 }
 
