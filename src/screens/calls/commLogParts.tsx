@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
 import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
 import { CommMessageCard, type CommMessageCardProps } from '../../widgets/calls/CommMessageCard';
 import { DetailCard } from '../../widgets/common';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { RefreshButton } from '../../widgets/common/RefreshButton';
 
 /** The "Timeline" card of a communications log: one message card a row, keyed `${rowKey}-${index}`. */
 export function CommTimeline<T>({ items, rowKey, card }: { items: readonly T[]; rowKey: string; card: (item: T) => CommMessageCardProps }) {
@@ -29,9 +27,7 @@ export function CommLogPage({ title, loading, onRefresh, refreshKey, 'data-testi
       title={<span className="nl-comms-title">{title}</span>}
       data-testid={testId}
       actions={
-        <IonButton data-testid={refreshKey} title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} disabled={loading} onClick={onRefresh}>
-          <KitIcon icon={material('refresh')} size={22} />
-        </IonButton>
+        <RefreshButton data-testid={refreshKey} disabled={loading} onClick={onRefresh} />
       }
     >
       {children}
