@@ -51,7 +51,8 @@ describe('the appearance page', () => {
     fireEvent.click(screen.getByTestId('mp-wall-celosia_blue'));
     await waitFor(() => expect(screen.getByTestId('mp-wall-celosia_blue').getAttribute('aria-pressed')).toBe('true'));
     expect(JSON.parse(Session.proLookJson)).toMatchObject({ preset: 'celosia_blue', slot: null });
-    expect(await posts()).toEqual([{ preset: 'celosia_blue' }]);
+    // The push goes out after the tile is drawn selected.
+    await waitFor(async () => expect(await posts()).toEqual([{ preset: 'celosia_blue' }]));
     expect(root.refresh).toHaveBeenCalled();
   });
 
@@ -61,7 +62,7 @@ describe('the appearance page', () => {
     expect(screen.getByTestId('mp-theme-auto').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByTestId('mp-theme-light'));
     await waitFor(() => expect(screen.getByTestId('mp-theme-light').getAttribute('aria-pressed')).toBe('true'));
-    expect(await posts()).toEqual([{ theme: 'light' }]);
+    await waitFor(async () => expect(await posts()).toEqual([{ theme: 'light' }]));
   });
 
   it('a refused photo tells why in a snack bar and leaves the look', async () => {
