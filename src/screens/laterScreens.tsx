@@ -82,7 +82,6 @@ export const MyApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactN
 export const OutboundApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('OutboundApprovalsScreen', 'موافقات التواصل', 'Outbound approvals');
 
 // Maintenance portal
-export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');
 
 // Maintenance staff and companies
 export const MaintenanceTechniciansScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceTechniciansScreen', 'موظفو الصيانة', 'Maintenance staff');

@@ -1,2 +1,3 @@
 // The portal's pages opened through the route table.
 export { MpPendingScreen } from '../../widgets/maintenance_portal/MpPending';
+export { MaintenanceRequestScreen } from './request/MaintenanceRequestScreen';

@@ -24,7 +24,7 @@ export function registerMaintenancePortal(): void {
   registerRoute('maintenance_portal.request', {
     navigator: 'nested',
     name: 'MaintenanceRequestScreen',
-    load: () => import('../laterScreens'),
+    load: pages,
     build: (p, _s, m) => <m.MaintenanceRequestScreen uuid={p.uuid} />,
   });
   registerRoute('maintenance_portal.pending', {
