@@ -82,6 +82,12 @@ export const MyApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactN
 export const OutboundApprovalsScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('OutboundApprovalsScreen', 'موافقات التواصل', 'Outbound approvals');
 
 // Maintenance portal
+export const MyQuotesScreen: (p: object) => ReactNode = laterBody('MyQuotesScreen');
+export const MyAccountScreen: (p: object) => ReactNode = laterBody('MyAccountScreen');
+export const MyTeamScreen: (p: object) => ReactNode = laterPage('MyTeamScreen', 'فريقي', 'My team');
+export const MpReportPage: (p: object) => ReactNode = laterPage('MpReportPage', 'التقارير', 'Reports');
+export const MpMySignaturePage: (p: object) => ReactNode = laterPage('MpMySignaturePage', 'توقيعي', 'My signature');
+export const MpAppearanceScreen: (p: object) => ReactNode = laterPage('MpAppearanceScreen', 'المظهر والخلفية', 'Appearance & wallpaper');
 
 // Maintenance staff and companies
 export const MaintenanceTechniciansScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceTechniciansScreen', 'موظفو الصيانة', 'Maintenance staff');

@@ -1,3 +1,4 @@
 // The portal's pages opened through the route table.
 export { MpPendingScreen } from '../../widgets/maintenance_portal/MpPending';
 export { MaintenanceRequestScreen } from './request/MaintenanceRequestScreen';
+export { MpNeedsScreen } from './MpNeedsScreen';

@@ -1,3 +1,4 @@
+import type { MpList, MpSummary } from '../../api/maintenancePortal/records';
 import { registerRoute } from '../../core/nav';
 
 declare module '../../core/nav/routes' {
@@ -7,11 +8,20 @@ declare module '../../core/nav/routes' {
     'maintenance_portal.request': { uuid: string };
     /** The work done on the phone that waits to go up. */
     'maintenance_portal.pending': undefined;
+    /** Everything waiting for the company, from the home page's "All". */
+    'maintenance_portal.needs': { answer: MpList | undefined; summary: MpSummary | undefined };
+    'maintenance_portal.quotesTab': undefined;
+    'maintenance_portal.accountTab': undefined;
+    'maintenance_portal.team': undefined;
+    'maintenance_portal.report': undefined;
+    'maintenance_portal.mySignature': undefined;
+    'maintenance_portal.appearance': undefined;
   }
 }
 
 // One chunk for the portal's own pages.
 const pages = () => import('./pages');
+const later = () => import('../laterScreens');
 
 /** The maintenance portal: its shell, its pages and a request's page. */
 export function registerMaintenancePortal(): void {
@@ -27,10 +37,12 @@ export function registerMaintenancePortal(): void {
     load: pages,
     build: (p, _s, m) => <m.MaintenanceRequestScreen uuid={p.uuid} />,
   });
-  registerRoute('maintenance_portal.pending', {
-    navigator: 'nested',
-    name: 'MpPendingScreen',
-    load: pages,
-    build: (_p, _s, m) => <m.MpPendingScreen />,
-  });
+  registerRoute('maintenance_portal.pending', { navigator: 'nested', name: 'MpPendingScreen', load: pages, build: (_p, _s, m) => <m.MpPendingScreen /> });
+  registerRoute('maintenance_portal.needs', { navigator: 'nested', name: 'MpNeedsScreen', load: pages, build: (p, _s, m) => <m.MpNeedsScreen answer={p.answer} summary={p.summary} /> });
+  registerRoute('maintenance_portal.quotesTab', { navigator: 'nested', name: 'MyQuotesScreen', load: later, build: (_p, _s, m) => <m.MyQuotesScreen /> });
+  registerRoute('maintenance_portal.accountTab', { navigator: 'nested', name: 'MyAccountScreen', load: later, build: (_p, _s, m) => <m.MyAccountScreen /> });
+  registerRoute('maintenance_portal.team', { navigator: 'nested', name: 'MyTeamScreen', load: later, build: (_p, _s, m) => <m.MyTeamScreen /> });
+  registerRoute('maintenance_portal.report', { navigator: 'nested', name: 'MpReportPage', load: later, build: (_p, _s, m) => <m.MpReportPage /> });
+  registerRoute('maintenance_portal.mySignature', { navigator: 'nested', name: 'MpMySignaturePage', load: later, build: (_p, _s, m) => <m.MpMySignaturePage /> });
+  registerRoute('maintenance_portal.appearance', { navigator: 'nested', name: 'MpAppearanceScreen', load: later, build: (_p, _s, m) => <m.MpAppearanceScreen /> });
 }

@@ -25,13 +25,6 @@ import { MpBeforePhotosSection, MpClientBasics, MpCostsSection, MpDetailsSection
 import { mpRunAction } from './mpRunAction';
 import './request.css';
 
-/** What the portal shell may offer its pages besides the company's name. */
-interface ShellExtras {
-  markChanged?: () => void;
-  goToLogin?: () => void;
-  bootstrap?: { currency?: string | undefined } | undefined;
-}
-
 type Tab = 'details' | 'client' | 'items' | 'log';
 
 function clean(t: string | undefined): string | undefined {
@@ -48,7 +41,7 @@ export function mpPlaceOf(d: MpRequestDetail): string | undefined {
 export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
   const shell = useShell();
   const page = usePageRoute();
-  const shellData = MaintenanceShellData.maybeOf() as (ReturnType<typeof MaintenanceShellData.maybeOf> & ShellExtras) | undefined;
+  const shellData = MaintenanceShellData.maybeOf();
   const currency = shellData?.bootstrap?.currency;
   const [detail, setDetail] = useState<MpRequestDetail | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -66,7 +59,7 @@ export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
   }, [detail, gone]);
 
   const goToLogin = useCallback(() => {
-    if (shellData?.goToLogin) shellData.goToLogin();
+    if (shellData) shellData.goToLogin();
     else shell.onUnauthorized?.();
   }, [shellData, shell]);
 
@@ -153,7 +146,7 @@ export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
           shown: () => shown.current,
           goToLogin,
           closePage: () => page.close(),
-          ...(shellData?.markChanged && { markChanged: shellData.markChanged }),
+          ...(shellData && { markChanged: () => MaintenanceShellData.markChanged(shellData) }),
         },
         key,
       );
