@@ -176,7 +176,7 @@ export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
       onBack={back}
       pill={state2 && <MpStatusPill text={mpStateLabel(state2)} color={mpStateColor(state2)} data-testid="mp-request-state" />}
       subtitleNode={
-        <span className="nl-mp-one-line">
+        <div className="nl-mp-topbar-sub">
           <bdi dir="ltr" data-testid="mp-request-number">
             {d.row.requestNumber}
           </bdi>
@@ -187,7 +187,7 @@ export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
               <span data-testid="mp-request-place">{place}</span>
             </>
           )}
-        </span>
+        </div>
       }
     />
   ) : (
