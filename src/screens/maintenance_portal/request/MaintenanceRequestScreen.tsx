@@ -21,6 +21,7 @@ import { mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpActi
 import { mpActionPlan } from './mpActionPlan';
 import { MpRequestDock } from './MpRequestDock';
 import { MpRequestHead } from './MpRequestHead';
+import { MpStageBanner } from './MpStageBanner';
 import { MpBeforePhotosSection, MpClientBasics, MpCostsSection, MpDetailsSection, MpPhotosSection, MpProblemSection, MpQuotesSection, MpTimeline } from './MpRequestSections';
 import { mpRunAction } from './mpRunAction';
 import './request.css';
@@ -238,7 +239,7 @@ interface TabsProps {
   act: (key: string) => void;
 }
 
-function Tabs({ detail, tab, setTab, currency, error, retryDisabled, onRetry }: TabsProps) {
+function Tabs({ detail, tab, setTab, currency, error, retryDisabled, onRetry, act }: TabsProps) {
   const uuid = detail.row.uuid;
   const pending = MpOutbox.itemsFor(uuid).length > 0;
   const noItems = !detail.costs && (detail.quotes ?? []).length === 0;
@@ -269,6 +270,7 @@ function Tabs({ detail, tab, setTab, currency, error, retryDisabled, onRetry }: 
         <>
           <MpPendingNotice requestUuid={uuid} onTap={() => setTab('log')} />
           <MpRequestHead detail={detail} currency={currency} />
+          <MpStageBanner detail={detail} onAction={act} />
           <MpDetailsSection detail={detail} />
           <MpProblemSection description={detail.description} />
           <MpBeforePhotosSection detail={detail} />

@@ -18,6 +18,7 @@ import {
   type MpActionForm,
 } from '../../../widgets/maintenance_portal/forms/mpActionForms';
 import { MpCompleteForm, MpSignNowForm, MpSignoffForm } from '../../../widgets/maintenance_portal/forms/mpSignForms';
+import { MpStageForm, mpStageDialogForm } from '../../../widgets/maintenance_portal/forms/mpStageForm';
 import { mpActionLabel } from './mpActionPlan';
 import { mpShowVisitOverlap } from './MpVisitOverlap';
 
@@ -167,6 +168,29 @@ class MpRun {
     );
   }
 
+  async stage() {
+    const f = new MpStageForm(this.d);
+    let warning: MpVisitWarning | undefined;
+    const text = await this.form(
+      mpStageDialogForm(f),
+      tr('حفظ', 'Save'),
+      tr('تم تحديث الحالة.', 'Status updated.'),
+      async () => {
+        const at = new Date();
+        await f.prepare();
+        return this.submit(MaintenancePortalApi.stageWrite(this.d, f.chosen ?? '', at, f.fields, f.option?.label, { note: f.note, photos: f.files.files }));
+      },
+      tr('تحديث الحالة', 'Update status'),
+      {
+        serverSays: (v) => {
+          warning = v.warning;
+          return v.message;
+        },
+      },
+    );
+    if (text !== undefined && warning && this.c.shown()) await mpShowVisitOverlap(warning);
+  }
+
   async beforePhotos() {
     const photos = new MpPickedFiles();
     let note = '';
@@ -274,8 +298,10 @@ class MpRun {
   async siteStage(keys: readonly string[], arrival: boolean) {
     const option = this.d.stages.find((s) => keys.includes(s.key));
     if (!option) return;
+    const f = new MpStageForm(this.d, option.key);
     const at = new Date();
-    const r = await this.submit(MaintenancePortalApi.stageWrite(this.d, option.key, at, new Map(), option.label));
+    await f.prepare();
+    const r = await this.submit(MaintenancePortalApi.stageWrite(this.d, option.key, at, f.fields, option.label));
     if (!r.ok) {
       if (r.sessionExpired) this.c.goToLogin?.();
       this.say(r.offline ? mpNeedsNetSentence() : r.message);
@@ -283,8 +309,8 @@ class MpRun {
     }
     this.c.markChanged?.();
     const said = r.value.message?.trim() ?? '';
-    // The location of a site visit is not read yet on this client.
-    this.say(`${said !== '' ? said : arrival ? tr('اتسجل وصولك', 'Arrival recorded') : tr('اتسجلت مغادرتك', 'Departure recorded')}${tr(' (من غير الموقع)', ' (without the location)')}`);
+    const base = said !== '' ? said : arrival ? tr('اتسجل وصولك', 'Arrival recorded') : tr('اتسجلت مغادرتك', 'Departure recorded');
+    this.say(f.fix ? base : `${base}${tr(' (من غير الموقع)', ' (without the location)')}`);
   }
 }
 
@@ -301,8 +327,7 @@ export async function mpRunAction(c: MpRunContext, key: string): Promise<void> {
     case 'status':
       return run.status();
     case 'stage':
-      // The stage form is not built yet: the plain status form records the step.
-      return run.status();
+      return run.stage();
     case 'before_photos':
       return run.beforePhotos();
     case 'arrive':
