@@ -46,7 +46,7 @@ describe('every text is readable on what it is drawn on', () => {
     }
   });
 
-  it.each(CASES)('the home page, a record page and a page still to come, %s %s', async (brand, mode) => {
+  it.each(CASES)('the home page, my day and a record page, %s %s', async (brand, mode) => {
     app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
     const { page } = app;
     await tall(page);
@@ -54,11 +54,11 @@ describe('every text is readable on what it is drawn on', () => {
     await check(page, byKey(page, 'home-shell'), `${brand}-${mode}-home`);
 
     await byKey(page, 'home-quick-my-standup').click();
-    const later = page.locator('[data-testid^="placeholder-"]').last();
-    await later.waitFor();
+    const myDay = page.locator('[data-page="MyStandupScreen"]').last();
+    await myDay.locator('[data-testid="my-standup-header"]').waitFor();
     await byKey(page, 'home-kpis').waitFor({ state: 'hidden' });
-    await check(page, later, `${brand}-${mode}-later`);
-    await later.locator('[data-testid="page-back"]').click();
+    await check(page, myDay, `${brand}-${mode}-my-day`);
+    await myDay.locator('[data-testid="page-back"]').click();
     await byKey(page, 'home-kpis').waitFor();
 
     // The client's page: contact actions, the wallet, quick actions and the documents.

@@ -7,8 +7,8 @@ import { guarded, invalid, say, stateSlot } from './money';
 const cardState = stateSlot(() => ({ avatarUrl: null as string | null, photos: 0 }));
 
 const QUARTERS = [
-  { key: '2026-Q4', label: 'الربع الرابع 2026', start: '2026-10-01', end: '2026-12-31' },
-  { key: '2026-Q3', label: 'الربع الثالث 2026', start: '2026-07-01', end: '2026-09-30' },
+  { key: '2026-Q4', label: 'الربع الرابع 2026', labelEn: 'Q4 2026', start: '2026-10-01', end: '2026-12-31' },
+  { key: '2026-Q3', label: 'الربع الثالث 2026', labelEn: 'Q3 2026', start: '2026-07-01', end: '2026-09-30' },
 ];
 
 const MONTHS = [
@@ -31,9 +31,9 @@ function winLoss(ctx: RequestContext) {
   const hasData = q === QUARTERS[0];
   return {
     quarter: key,
-    quarters: QUARTERS.map(({ key: k, label }) => ({ key: k, label })),
+    quarters: QUARTERS.map(({ key: k, label, labelEn }) => ({ key: k, label: say(ctx, label, labelEn) })),
     aggregates: {
-      quarter: q ?? { key },
+      quarter: q ? { key: q.key, label: say(ctx, q.label, q.labelEn), start: q.start, end: q.end } : { key },
       money_visible: true,
       currency: 'SAR',
       has_data: hasData,
@@ -44,17 +44,35 @@ function winLoss(ctx: RequestContext) {
             closed_count: 8,
             win_rate_pct: 62.5,
             cycle_days_median: { won: 21, lost: 34.5 },
-            stage_durations: [{ stage: 'negotiation', label: 'التفاوض', won_median: 6, lost_median: 11, won_n: 5, lost_n: 3 }],
-            loss_reasons: { rows: [{ reason: 'السعر', count: 2 }], no_reason_count: 1 },
-            sources: [{ key: 'website', label: 'الموقع', won: 3, lost: 1, win_rate_pct: 75 }],
+            stage_durations: [
+              { stage: 'negotiation', label: say(ctx, 'التفاوض', 'Negotiation'), won_median: 6, lost_median: 11, won_n: 5, lost_n: 3 },
+              { stage: 'mou', label: say(ctx, 'مذكرة التفاهم', 'MoU'), won_median: 3.5, lost_median: 0, won_n: 5, lost_n: 0 },
+            ],
+            loss_reasons: { rows: [{ reason: say(ctx, 'السعر', 'Price'), count: 2 }], no_reason_count: 1 },
+            sources: [
+              { key: 'website', label: say(ctx, 'الموقع', 'Website'), won: 3, lost: 1, win_rate_pct: 75 },
+              { key: 'referral', label: say(ctx, 'إحالة', 'Referral'), won: 2, lost: 2, win_rate_pct: 50 },
+            ],
             won_value_total_fmt: '4,250,000 SAR',
             won_value_avg_fmt: '850,000 SAR',
             lost_value_total_fmt: '2,100,000 SAR',
           }
         : {},
-      leads: hasData ? { won_count: 12, lost_count: 30, closed_count: 42, win_rate_pct: 28, loss_reasons: { rows: [{ reason: 'لا يرد', count: 14 }], no_reason_count: 4 }, sources: [], types: [{ key: 'villa', label: 'فيلا', count: 9 }] } : {},
+      leads: hasData
+        ? {
+            won_count: 12,
+            lost_count: 30,
+            closed_count: 42,
+            win_rate_pct: 28.6,
+            loss_reasons: { rows: [{ reason: say(ctx, 'لا يرد', 'Not answering'), count: 14 }], no_reason_count: 4 },
+            sources: [{ key: 'campaign', label: say(ctx, 'حملة إعلانية', 'Ad campaign'), won: 7, lost: 18, win_rate_pct: 28 }],
+            types: [{ key: 'villa', label: say(ctx, 'فيلا', 'Villa'), won: 5, lost: 9 }],
+          }
+        : {},
     },
-    ...(hasData ? { ai: { strengths: ['متابعة سريعة للعملاء الجدد'], weaknesses: ['خسائر بسبب السعر'], recommendations: ['قدّم خطط دفع مرنة'] } } : {}),
+    ai: hasData
+      ? { strengths: [say(ctx, 'متابعة سريعة للعملاء الجدد', 'Quick follow-up of new leads')], weaknesses: [say(ctx, 'خسائر بسبب السعر', 'Losses on price')], recommendations: [say(ctx, 'قدّم خطط دفع مرنة', 'Offer flexible payment plans')] }
+      : { strengths: [], weaknesses: [], recommendations: [say(ctx, 'لا صفقات مغلقة في هذا الربع بعد — راجع خط الأنابيب.', 'No closed deals this quarter yet — review the pipeline.')] },
   };
 }
 
@@ -92,31 +110,75 @@ export function register(router: Router): void {
   r.get('/api/mobile/team-activity', (ctx) => {
     const days = Number(ctx.query.get('days') ?? '7');
     if (![7, 30, 90].includes(days)) return invalid(ctx, 'days', 'المدة غير مدعومة', 'Unsupported window');
+    const w = days / 7;
     return json({
       window_days: days,
       can: { see_money: true },
-      totals: { staff: 2, contracts_created_today: 1, contracts_created_window: days / 7 + 2, lead_activities_today: 14, lead_activities_window: days * 9 },
+      totals: {
+        staff: 3,
+        contracts_created_today: 1,
+        contracts_created_window: Math.round(w * 3),
+        lead_activities_today: 14,
+        lead_activities_window: days * 9,
+        appointments_today: 4,
+        open_leads: 52,
+        overdue_followups: 3,
+      },
       staff: [
-        { user_id: 1, name: 'سارة المالكي', is_active: true, today: { lead_activities: 8 }, window: { lead_activities: days * 5 }, workload: { open_leads: 18 }, recent: [] },
-        { user_id: 4, name: 'فهد الدوسري', is_active: true, today: { lead_activities: 6 }, window: { lead_activities: days * 4 }, workload: { open_leads: 16 }, recent: [] },
+        {
+          user_id: 1,
+          name: say(ctx, 'سارة المالكي', 'Sara Al-Maliki'),
+          team: say(ctx, 'مبيعات الشمال', 'North sales'),
+          today: { contracts_created: 1, lead_activities: 8, appointments: 2, payments_collected: 1, payments_value_fmt: '25,000 SAR' },
+          window: { contracts_created: Math.round(w * 2), lead_activities: days * 5, appointments: days, payments_collected: Math.round(w * 3), payments_value_fmt: `${Math.round(w * 75)},000 SAR` },
+          workload: { open_leads: 18, leads_due_today: 3, leads_overdue: 1, open_deals: 4 },
+          recent: [
+            { label: say(ctx, 'مكالمة مع هند الزهراني', 'Call with Hind Al-Zahrani'), lead_id: 5002, lead_name: 'هند الزهراني', at: '10:40' },
+            { label: say(ctx, 'تحديث مرحلة الصفقة SD-1044', 'Deal SD-1044 moved stage'), deal_id: 1044, at: '09:15' },
+          ],
+        },
+        {
+          user_id: 4,
+          name: say(ctx, 'فهد الدوسري', 'Fahad Al-Dosari'),
+          team: say(ctx, 'مبيعات الشمال', 'North sales'),
+          today: { lead_activities: 6, appointments: 1 },
+          window: { contracts_created: Math.round(w), lead_activities: days * 4, appointments: Math.round(w * 4) },
+          workload: { open_leads: 16, leads_due_today: 0, leads_overdue: 2, open_deals: 2 },
+          recent: [{ lead_name: say(ctx, 'محمد القحطاني', 'Mohammed Al-Qahtani'), lead_id: 5001, at: say(ctx, 'أمس', 'Yesterday') }],
+        },
+        { user_id: 7, name: say(ctx, 'ريم العتيبي', 'Reem Al-Otaibi'), is_active: false, today: {}, window: { lead_activities: 2 }, workload: { open_leads: 0 }, recent: [] },
       ],
     });
   });
 
-  r.get('/api/mobile/data-health', () =>
+  r.get('/api/mobile/data-health', (ctx) =>
     json({
       score: 78,
       computed_at: '2026-12-21 03:00',
       findings: [
-        { rule: 'lead_without_phone', severity: 'high', label: 'عملاء محتملون بلا جوال', count: 4, population: 210, samples: [{ module: 'leads', record_id: 5003, label: 'عميل بلا اسم' }] },
-        { rule: 'unit_without_price', severity: 'medium', count: 2, population: 96, samples: [] },
+        {
+          rule: 'lead_without_phone',
+          severity: 'high',
+          label: say(ctx, 'عملاء محتملون بلا جوال', 'Leads without a mobile number'),
+          count: 4,
+          population: 210,
+          samples: [
+            { module: 'leads', record_id: 5003, label: say(ctx, 'عميل بلا اسم', 'Unnamed lead') },
+            { module: 'leads', record_id: 5001, label: 'محمد القحطاني' },
+          ],
+        },
+        { rule: 'unit_without_price', severity: 'medium', label: say(ctx, 'وحدات بلا سعر', 'Units without a price'), count: 2, population: 96, samples: [] },
+        { rule: 'client_duplicate_email', severity: 'low', count: 1, population: 340, samples: [] },
       ],
       qa: {
         average: 3.6,
         contacts_masked: true,
-        rows: [{ id: 1, phone: '05•••••233', period: 'الأسبوع الماضي', status: 'scored', scores: { responsiveness: 4, tone: 4, resolution: 3, compliance: 4 }, avg: 3.75, note: 'رد سريع' }],
+        rows: [
+          { id: 1, phone: '05•••••233', period: say(ctx, 'الأسبوع الماضي', 'Last week'), status: 'scored', scores: { responsiveness: 4, tone: 4, resolution: 3, compliance: 4 }, avg: 3.75, note: say(ctx, 'رد سريع ومهذب', 'Quick and polite reply') },
+          { id: 2, phone: '05•••••871', period: say(ctx, 'الأسبوع الماضي', 'Last week'), status: 'degraded', scores: { responsiveness: 2, tone: 3, other: 5 }, avg: 2.5, note: '' },
+        ],
       },
-      ai_summary: 'أغلب المشكلات في بيانات التواصل.',
+      ai_summary: say(ctx, 'أغلب المشكلات في بيانات التواصل.', 'Most problems are in contact data.'),
     }),
   );
 
@@ -124,28 +186,34 @@ export function register(router: Router): void {
     const days = Number(ctx.query.get('days') ?? '7');
     if (!Number.isInteger(days) || days <= 0) return invalid(ctx, 'days', 'المدة غير صالحة', 'The window is not valid');
     const all = [
-      { kind: 'contract', kind_label: 'عقد', id: 77, title: 'عقد 77 — نورة الشهري', subtitle: 'برج الياسمين 12', date: '2026-12-26', days_left: 5, module: 'contracts', record_id: 77 },
-      { kind: 'document', kind_label: 'وثيقة', id: 12, title: 'رخصة الوسيط', subtitle: 'سارة المالكي', date: '2027-01-15', days_left: 25, module: null, record_id: null },
-      { kind: 'cheque', id: 55, title: 'شيك ضمان 55', subtitle: 'محمد القحطاني', date: '2027-03-01', days_left: 70, module: 'security_cheques', record_id: 55 },
+      { kind: 'contract', kind_label: say(ctx, 'عقد', 'Contract'), id: 77, title: say(ctx, 'عقد 77 — نورة الشهري', 'Contract 77 — Noura Al-Shehri'), subtitle: say(ctx, 'برج الياسمين 12', 'Al-Yasmin Tower 12'), date: '2026-12-26', days_left: 5, module: 'contracts', record_id: 77 },
+      { kind: 'document', kind_label: say(ctx, 'وثيقة', 'Document'), id: 12, title: say(ctx, 'رخصة الوسيط', 'Broker licence'), subtitle: say(ctx, 'سارة المالكي', 'Sara Al-Maliki'), date: '2027-01-15', days_left: 25, module: null, record_id: null },
+      { kind: 'cheque', id: 55, title: say(ctx, 'شيك ضمان 55', 'Security cheque 55'), subtitle: 'محمد القحطاني', date: '2027-03-01', days_left: 70, module: 'security_cheques', record_id: 55 },
     ];
     return json({ days, horizons: { short: 7, mid: 30, long: 90 }, rows: all.filter((x) => x.days_left <= days) });
   });
 
-  r.get('/api/mobile/market-pulse', () =>
+  r.get('/api/mobile/market-pulse', (ctx) =>
     json({
       generated_at: '2026-12-21 02:00',
       rows: [
-        { dimension: 'areas', key: 'north', label: 'شمال الرياض', current: 42, prior: 30, delta_pct: 40, is_spike: true, is_new: false },
-        { dimension: 'types', key: 'villa', label: 'فيلا', current: 25, prior: 27, delta_pct: -7.4, is_spike: false, is_new: false },
-        { dimension: 'budget', key: '1m-2m', current: 9, prior: 0, delta_pct: null, is_spike: false, is_new: true },
+        { dimension: 'budget', key: '1m-2m', label: say(ctx, 'من مليون إلى مليونين', '1M to 2M SAR'), current: 9, prior: 0, delta_pct: null, is_spike: false, is_new: true },
+        { dimension: 'areas', key: 'north', label: say(ctx, 'شمال الرياض', 'North Riyadh'), current: 42, prior: 30, delta_pct: 40, is_spike: true, is_new: false },
+        { dimension: 'areas', key: 'east', label: say(ctx, 'شرق الرياض', 'East Riyadh'), current: 18, prior: 18, delta_pct: 0, is_spike: false, is_new: false },
+        { dimension: 'types', key: 'villa', label: say(ctx, 'فيلا', 'Villa'), current: 25, prior: 27, delta_pct: -7.4, is_spike: false, is_new: false },
+        { dimension: 'types', key: 'apartment', label: say(ctx, 'شقة', 'Apartment'), current: 31, prior: 24, delta_pct: 29.2, is_spike: false, is_new: false },
+        { dimension: 'channels', key: 'whatsapp', label: 'WhatsApp', current: 12, prior: 5, delta_pct: 140, is_spike: true, is_new: true },
       ],
     }),
   );
 
-  r.get('/api/mobile/owner-sell-radar', () =>
+  r.get('/api/mobile/owner-sell-radar', (ctx) =>
     json({
-      banner: 'ملاك قد يبيعون خلال الربع القادم',
-      rows: [{ id: 1, kind: 'lease_ending', kind_label: 'انتهاء إيجار', owner_label: 'عبدالعزيز السبيعي', unit_label: 'برج الياسمين 7', signal_at: 'قبل 3 أيام', pitch: 'اعرض عليه تقييمًا مجانيًا للوحدة', module: 'owners', record_id: 210 }],
+      banner: say(ctx, 'ملاك قد يبيعون خلال الربع القادم — تواصل بلطف ولا تضغط.', 'Owners who may sell in the next quarter — reach out gently, no pressure.'),
+      rows: [
+        { id: 1, kind: 'lease_ending', kind_label: say(ctx, 'انتهاء إيجار', 'Lease ending'), owner_label: 'عبدالعزيز السبيعي', unit_label: say(ctx, 'برج الياسمين 7', 'Al-Yasmin Tower 7'), signal_at: say(ctx, 'قبل 3 أيام', '3 days ago'), pitch: say(ctx, 'اعرض عليه تقييمًا مجانيًا للوحدة', 'Offer a free valuation of the unit'), module: 'owners', record_id: 210 },
+        { id: 2, kind: 'price_check', owner_label: 'نورة الشهري', unit_label: say(ctx, 'فيلا الورود 3', 'Al-Wurud Villa 3'), signal_at: say(ctx, 'أمس', 'Yesterday'), pitch: '' },
+      ],
     }),
   );
 
@@ -176,15 +244,19 @@ export function register(router: Router): void {
     json({
       date: '2026-12-21',
       date_label: say(ctx, 'الأحد 21 ديسمبر', 'Sunday 21 December'),
-      counts: { appointments: 1, quiet_leads: 1, deals: 1, expiring: 1 },
-      priority: { kind: 'deal', title: 'SD-1044', reason: say(ctx, 'الصفقة متوقفة منذ 9 أيام', 'The deal has stalled for 9 days') },
+      push_enabled: true,
+      push_time: '08:00',
+      is_empty: false,
+      counts: { appointments: 1, quiet_leads: 1, deals: 1, expiring: 1, total: 4 },
+      priority: { sentence: say(ctx, 'ابدأ بالصفقة SD-1044 قبل أي شيء', 'Start with deal SD-1044 before anything else'), reason: say(ctx, 'الصفقة متوقفة منذ 9 أيام', 'The deal has stalled for 9 days') },
+      section_labels: { deals: say(ctx, 'صفقات متوقفة', 'Stalled deals') },
       sections: {
         appointments: [{ id: 3001, time: '11:00', title: say(ctx, 'معاينة فيلا', 'Villa viewing'), with: 'محمد القحطاني' }],
         quiet_leads: [{ id: 5002, name: 'هند الزهراني', age_label: say(ctx, 'منذ 6 أيام', '6 days ago') }],
-        deals: [{ id: 1044, number: 'SD-1044', stage: 'التفاوض', reason_label: say(ctx, 'لا نشاط', 'No activity') }],
-        expiring: [{ id: 77, kind: 'contract', kind_label: say(ctx, 'عقد', 'Contract'), title: 'عقد 77', days_left: 5 }],
+        deals: [{ id: 1044, number: 'SD-1044', stage: 'التفاوض', reason: 'stalled', reason_label: say(ctx, 'لا نشاط منذ 9 أيام', 'No activity for 9 days'), expected_close_date: '2026-12-31' }],
+        expiring: [{ id: 77, kind: 'contract', kind_label: say(ctx, 'عقد', 'Contract'), subtitle: say(ctx, 'برج الياسمين 12', 'Al-Yasmin Tower 12'), title: say(ctx, 'عقد 77', 'Contract 77'), days_left: 5, days_left_label: say(ctx, 'بعد 5 أيام', 'In 5 days') }],
       },
-      radar: { days_left_label: say(ctx, 'خلال 7 أيام', 'Within 7 days') },
+      radar: { hint: say(ctx, 'ثلاثة عناصر أخرى تنتهي خلال 30 يومًا في رادار الانتهاءات.', 'Three more items expire within 30 days on the expiry radar.') },
     }),
   );
 

@@ -36,7 +36,3 @@ export function MsExpenseInvoiceSection(_p: { expenseId: number; reload: Reload 
   return slot('MsExpenseInvoiceSection');
 }
 
-// AI and insight
-export function DealCopilotCard(_p: { dealId: number; title: string; onUnauthorized?: Unauthorized }) {
-  return slot('DealCopilotCard');
-}

@@ -63,14 +63,6 @@ export const AttendanceDayScreen: (p: { text: string }) => ReactNode = laterPage
 export const ScanCameraScreen: (p: object) => ReactNode = laterPage('ScanCameraScreen', 'تصوير المستند', 'Photograph the document');
 export const MyCardScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyCardScreen', 'بطاقتي', 'My card');
 // Insight
-export const MyStandupScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MyStandupScreen', 'يومي', 'My day');
-export const TeamActivityScreen: (p: { onOpenRecord: RecordOpener; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('TeamActivityScreen', 'شغل الموظفين', 'Team activity');
-export const OwnerSellRadarScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('OwnerSellRadarScreen', 'رادار بيع المُلّاك', 'Owner sell radar');
-export const DataHealthScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('DataHealthScreen', 'صحة البيانات', 'Data health');
-export const WinLossScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('WinLossScreen', 'الربح والخسارة', 'Win / loss');
-export const WeeklyDigestScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('WeeklyDigestScreen', 'الملخص الأسبوعي', 'Weekly digest');
-export const MarketPulseScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MarketPulseScreen', 'نبض السوق', 'Market pulse');
-export const ExpiryRadarScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ExpiryRadarScreen', 'رادار الانتهاءات', 'Expiry radar');
 
 // Reports, approvals and earnings
 export const ReportsScreen: (p: { onOpenReport: (key: string, label: string) => void; onUnauthorized?: Unauthorized }) => ReactNode = laterPage('ReportsScreen', 'التقارير', 'Reports');

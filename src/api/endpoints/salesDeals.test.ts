@@ -236,7 +236,7 @@ describe('reads and the other writes against the seed', () => {
       [42, false, true],
     ]);
     expect(value(await Api.salesDealCustody(301)).instruments[0]?.allowedTransitions).toEqual(['delivered', 'returned', 'encashed']);
-    expect(value(await Api.salesDealCopilot(301)).renderSections).toEqual(['risks', 'next_steps', 'similar']);
+    expect(value(await Api.salesDealCopilot(301)).renderSections).toEqual(['objections', 'gap', 'next_step', 'similar']);
   });
 
   it('a read of an unknown deal is not found', async () => {

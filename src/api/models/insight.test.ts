@@ -138,3 +138,31 @@ describe('win-loss', () => {
     expect([r.aggregates.quarterLabel, r.aggregates.deals.wonCount, r.aggregates.leads.types]).toEqual(['2026-Q4', 0, []]);
   });
 });
+
+describe('numbers shown as the server wrote them', () => {
+  it.each([
+    ['40.0', '40.0'],
+    ['62.5', '62.5'],
+    ['40', '40'],
+    ['"75"', '75'],
+    ['"7.5"', '0'],
+    ['null', '0'],
+  ])('a win rate of %s shows %s', (v, shown) => {
+    expect(WinLossDeals.fromJson(o(`{"win_rate_pct":${v}}`)).winRatePctText).toBe(shown);
+    expect(new WinLossRow(o(`{"win_rate_pct":${v}}`)).winRatePctText).toBe(shown);
+  });
+
+  it.each([
+    ['12.0', '12.0'],
+    ['-7.4', '-7.4'],
+    ['0', '0'],
+    ['"9"', undefined],
+  ])('a change of %s shows %s', (v, shown) => {
+    expect(MarketPulseRow.fromJson(o(`{"delta_pct":${v}}`)).deltaPctText).toBe(shown);
+  });
+
+  it('a median that is not a number shows 0; a count in text reads as its integer', () => {
+    const r = new WinLossRow(o('{"won_median":"4","lost_median":3.0,"won_n":"5"}'));
+    expect([r.medianText('won_median'), r.medianText('lost_median'), r.countOf('won_n')]).toEqual(['0', '3.0', 5]);
+  });
+});

@@ -16,6 +16,11 @@ function jsonNumber(v: JsonValue | undefined): number | undefined {
   return undefined;
 }
 
+/** A JSON number as the server wrote it (40.0 keeps its ".0"); nothing for any other value. */
+function numberShown(v: JsonValue | undefined): string | undefined {
+  return typeof v === 'number' || typeof v === 'bigint' || v instanceof JReal ? textForm(v) : undefined;
+}
+
 /** A radar row opens its record only with a module and a positive id. */
 function opensRecord(module: string | undefined, recordId: number | undefined): boolean {
   return module !== undefined && module !== '' && recordId !== undefined && recordId > 0;
@@ -129,6 +134,8 @@ export class MarketPulseRow {
   readonly current: number;
   readonly prior: number;
   readonly deltaPct: number | undefined;
+  /** The change as the server wrote it, for display. */
+  readonly deltaPctText: string | undefined;
   readonly isSpike: boolean;
   readonly isNew: boolean;
 
@@ -139,6 +146,7 @@ export class MarketPulseRow {
     this.current = _i(o.get('current'));
     this.prior = _i(o.get('prior'));
     this.deltaPct = jsonNumber(o.get('delta_pct'));
+    this.deltaPctText = numberShown(o.get('delta_pct'));
     this.isSpike = bool(o, 'is_spike');
     this.isNew = bool(o, 'is_new');
   }
@@ -301,6 +309,8 @@ export class WeeklyDigest {
 
 /** A JSON number unchanged, else `_i` of the value. */
 const numberOrInteger = (v: JsonValue | undefined): number => jsonNumber(v) ?? _i(v);
+/** `numberOrInteger` as shown: the number as written, else the integer's digits. */
+const numberOrIntegerText = (v: JsonValue | undefined): string => numberShown(v) ?? String(_i(v));
 
 /** One quarter the user may pick; its key is never empty. */
 export class WinLossQuarterOption {
@@ -340,6 +350,21 @@ export class WinLossRow {
     return '';
   }
 
+  /** A count ("won_n", "count"…): an integer, or a text spelling one, else 0. */
+  countOf(key: string): number {
+    return _i(this.data.get(key));
+  }
+
+  /** A median as written when it is a number, else "0". */
+  medianText(key: string): string {
+    return numberShown(this.data.get(key)) ?? '0';
+  }
+
+  /** The row's "win_rate_pct" as written when a number, else as an integer. */
+  get winRatePctText(): string {
+    return numberOrIntegerText(this.data.get('win_rate_pct'));
+  }
+
   static listFromJson(v: JsonValue | undefined): WinLossRow[] {
     return _arr(v).map((o) => new WinLossRow(o));
   }
@@ -350,8 +375,11 @@ export class WinLossDeals {
   readonly lostCount: number;
   readonly closedCount: number;
   readonly winRatePct: number;
+  readonly winRatePctText: string;
   readonly cycleDaysMedianWon: number;
   readonly cycleDaysMedianLost: number;
+  readonly cycleDaysMedianWonText: string;
+  readonly cycleDaysMedianLostText: string;
   readonly stageDurations: readonly WinLossRow[];
   readonly lossReasons: readonly WinLossRow[];
   readonly noReasonCount: number;
@@ -365,9 +393,12 @@ export class WinLossDeals {
     this.lostCount = _i(o.get('lost_count'));
     this.closedCount = _i(o.get('closed_count'));
     this.winRatePct = numberOrInteger(o.get('win_rate_pct'));
+    this.winRatePctText = numberOrIntegerText(o.get('win_rate_pct'));
     const median = objOf(o.get('cycle_days_median'));
     this.cycleDaysMedianWon = jsonNumber(median.get('won')) ?? 0;
     this.cycleDaysMedianLost = jsonNumber(median.get('lost')) ?? 0;
+    this.cycleDaysMedianWonText = numberShown(median.get('won')) ?? '0';
+    this.cycleDaysMedianLostText = numberShown(median.get('lost')) ?? '0';
     this.stageDurations = WinLossRow.listFromJson(o.get('stage_durations'));
     const reasons = objOf(o.get('loss_reasons'));
     this.lossReasons = WinLossRow.listFromJson(reasons.get('rows'));
@@ -389,6 +420,7 @@ export class WinLossLeads {
   readonly lostCount: number;
   readonly closedCount: number;
   readonly winRatePct: number;
+  readonly winRatePctText: string;
   readonly lossReasons: readonly WinLossRow[];
   readonly noReasonCount: number;
   readonly sources: readonly WinLossRow[];
@@ -399,6 +431,7 @@ export class WinLossLeads {
     this.lostCount = _i(o.get('lost_count'));
     this.closedCount = _i(o.get('closed_count'));
     this.winRatePct = numberOrInteger(o.get('win_rate_pct'));
+    this.winRatePctText = numberOrIntegerText(o.get('win_rate_pct'));
     const reasons = objOf(o.get('loss_reasons'));
     this.lossReasons = WinLossRow.listFromJson(reasons.get('rows'));
     this.noReasonCount = _i(reasons.get('no_reason_count'));

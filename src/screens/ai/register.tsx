@@ -12,24 +12,26 @@ declare module '../../core/nav/routes' {
     'ai.weeklyDigest': undefined;
     'ai.marketPulse': undefined;
     'ai.expiryRadar': undefined;
+    /** `title` heads the page when the deal has no number. */
+    'ai.dealCopilot': { dealId: number; title: string };
   }
 }
 
-const later = () => import('../laterScreens');
+const insights = () => import('./insights/pages');
 const roleplay = () => import('./roleplay/pages');
 /** AI assistants and sales insight: the insight pages, the role-play trainer and the deal copilot card. */
 export function registerAi(): void {
   registerRoute('ai.myStandup', {
     navigator: 'nested',
     name: 'MyStandupScreen',
-    load: later,
-    build: (_p, shell, m) => <m.MyStandupScreen onOpenRecord={shell.openRecord} onUnauthorized={shell.onUnauthorized} />,
+    load: insights,
+    build: (_p, _shell, m) => <m.MyStandupScreen />,
   });
   registerRoute('ai.teamActivity', {
     navigator: 'nested',
     name: 'TeamActivityScreen',
-    load: later,
-    build: (_p, shell, m) => <m.TeamActivityScreen onOpenRecord={shell.openRecord} onUnauthorized={shell.onUnauthorized} />,
+    load: insights,
+    build: (_p, _shell, m) => <m.TeamActivityScreen />,
   });
   registerRoute('ai.roleplay', {
     navigator: 'root',
@@ -37,15 +39,21 @@ export function registerAi(): void {
     load: roleplay,
     build: (_p, _shell, m) => <m.RoleplayScreen />,
   });
-  // The read-only insight pages take only the session-expired handling.
-  registerRoute('ai.ownerSellRadar', { navigator: 'nested', name: 'OwnerSellRadarScreen', load: later, build: (_p, shell, m) => <m.OwnerSellRadarScreen onUnauthorized={shell.onUnauthorized} /> });
-  registerRoute('ai.dataHealth', { navigator: 'nested', name: 'DataHealthScreen', load: later, build: (_p, shell, m) => <m.DataHealthScreen onUnauthorized={shell.onUnauthorized} /> });
-  registerRoute('ai.winLoss', { navigator: 'nested', name: 'WinLossScreen', load: later, build: (_p, shell, m) => <m.WinLossScreen onUnauthorized={shell.onUnauthorized} /> });
-  registerRoute('ai.weeklyDigest', { navigator: 'nested', name: 'WeeklyDigestScreen', load: later, build: (_p, shell, m) => <m.WeeklyDigestScreen onUnauthorized={shell.onUnauthorized} /> });
-  registerRoute('ai.marketPulse', { navigator: 'nested', name: 'MarketPulseScreen', load: later, build: (_p, shell, m) => <m.MarketPulseScreen onUnauthorized={shell.onUnauthorized} /> });
-  registerRoute('ai.expiryRadar', { navigator: 'nested', name: 'ExpiryRadarScreen', load: later, build: (_p, shell, m) => <m.ExpiryRadarScreen onUnauthorized={shell.onUnauthorized} /> });
+  // The insight pages read their session-expired handling and record opener from the shell.
+  registerRoute('ai.ownerSellRadar', { navigator: 'nested', name: 'OwnerSellRadarScreen', load: insights, build: (_p, _shell, m) => <m.OwnerSellRadarScreen /> });
+  registerRoute('ai.dataHealth', { navigator: 'nested', name: 'DataHealthScreen', load: insights, build: (_p, _shell, m) => <m.DataHealthScreen /> });
+  registerRoute('ai.winLoss', { navigator: 'nested', name: 'WinLossScreen', load: insights, build: (_p, _shell, m) => <m.WinLossScreen /> });
+  registerRoute('ai.weeklyDigest', { navigator: 'nested', name: 'WeeklyDigestScreen', load: insights, build: (_p, _shell, m) => <m.WeeklyDigestScreen /> });
+  registerRoute('ai.marketPulse', { navigator: 'nested', name: 'MarketPulseScreen', load: insights, build: (_p, _shell, m) => <m.MarketPulseScreen /> });
+  registerRoute('ai.expiryRadar', { navigator: 'nested', name: 'ExpiryRadarScreen', load: insights, build: (_p, _shell, m) => <m.ExpiryRadarScreen /> });
+  registerRoute('ai.dealCopilot', {
+    navigator: 'root',
+    name: 'DealCopilotScreen',
+    load: insights,
+    build: (p, _shell, m) => <m.DealCopilotScreen dealId={p.dealId} title={p.title} />,
+  });
   RecordCards.registerLoader(async () => {
-    const m = await import('../laterCards');
+    const m = await import('./insights/cards');
     RecordCards.register('DealCopilotCard', {
       when: (c) => c.module === 'sales_deals',
       build: (c) => <m.DealCopilotCard dealId={c.id} title={c.record.title} onUnauthorized={c.onUnauthorized} />,

@@ -21,6 +21,7 @@ import * as later from '../laterScreens';
 import { ListScreen } from '../records/ListScreen';
 import { ModulesScreen, SHORTCUT_ROWS, _ModulesGrid, sectionOpeners } from './ModulesScreen';
 import { GateScanScreen } from '../gate/GateScanScreen';
+import * as insightPages from '../ai/insights/pages';
 import * as parkingPages from '../parking/pages';
 import * as attendancePages from '../attendance/pages';
 import * as ticketPages from '../tickets/pages';
@@ -279,7 +280,7 @@ describe('what each entry opens', () => {
 
   it.each([
     ['myEarnings', later.MyEarningsScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
-    ['myStandup', later.MyStandupScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
+    ['myStandup', insightPages.MyStandupScreen, 'nested', []],
     ['myCard', attendancePages.MyCardScreen, 'nested', []],
     ['notifications', NotificationsScreen, 'nested', ['onOpenRecord']],
     ['attendance', attendancePages.HrScreen, 'nested', []],
@@ -287,7 +288,7 @@ describe('what each entry opens', () => {
     ['approvals', later.ApprovalsScreen, 'nested', []],
     ['overdue', later.OverdueScreen, 'nested', []],
     ['reports', later.ReportsScreen, 'nested', ['onOpenReport', 'onUnauthorized']],
-    ['teamActivity', later.TeamActivityScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
+    ['teamActivity', insightPages.TeamActivityScreen, 'nested', []],
     ['unitMap', UnitMapScreen, 'nested', []],
     ['maintenanceTechnicians', later.MaintenanceTechniciansScreen, 'nested', ['onUnauthorized']],
     ['companyLogins', later.MaintenanceCompanyLoginsScreen, 'nested', ['onUnauthorized']],
@@ -299,12 +300,12 @@ describe('what each entry opens', () => {
     ['leadPipeline', leadPages.LeadPipelineScreen, 'nested', []],
     ['leadBoard', leadPages.LeadBoardScreen, 'nested', []],
     ['outboundApprovals', later.OutboundApprovalsScreen, 'nested', ['onUnauthorized']],
-    ['expiryRadar', later.ExpiryRadarScreen, 'nested', ['onUnauthorized']],
-    ['marketPulse', later.MarketPulseScreen, 'nested', ['onUnauthorized']],
-    ['weeklyDigest', later.WeeklyDigestScreen, 'nested', ['onUnauthorized']],
-    ['winLoss', later.WinLossScreen, 'nested', ['onUnauthorized']],
-    ['dataHealth', later.DataHealthScreen, 'nested', ['onUnauthorized']],
-    ['ownerSellRadar', later.OwnerSellRadarScreen, 'nested', ['onUnauthorized']],
+    ['expiryRadar', insightPages.ExpiryRadarScreen, 'nested', []],
+    ['marketPulse', insightPages.MarketPulseScreen, 'nested', []],
+    ['weeklyDigest', insightPages.WeeklyDigestScreen, 'nested', []],
+    ['winLoss', insightPages.WinLossScreen, 'nested', []],
+    ['dataHealth', insightPages.DataHealthScreen, 'nested', []],
+    ['ownerSellRadar', insightPages.OwnerSellRadarScreen, 'nested', []],
     ['roleplay', roleplayPages.RoleplayScreen, 'root', []],
     ['search', SearchScreen, 'nested', []],
   ] as const)('%s pushes its page on the %s navigator', (name, page, where, props) => {

@@ -1,28 +1,18 @@
-import type { ReactNode } from 'react';
 import type { LeadStage } from '../../api/models/leads';
 import type { LeadStageCount } from '../../api/models/leadLists';
 import { tr } from '../../core/lang';
-import { statusKey } from '../../core/theme/status';
 import { material } from '../../core/theme/icons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { isolatedRuns } from '../../widgets/kit/bidi';
 import './pipeline.css';
+
+export { LeadCard, LeadStatTile } from '../../widgets/leads/leadCards';
 
 /*
  * The small views the lead lists are drawn with: the card frame, the stage
  * pill, the stat tile, the funnel bar and the masked-data hint. They keep no
  * state and talk to no server.
  */
-
-/** An outlined flat card; stacked cards sit 12 apart. */
-export function LeadCard({ title, children, padding = 14, 'data-testid': testId }: { title?: string; children: ReactNode; padding?: number; 'data-testid'?: string }) {
-  return (
-    <div className="nl-lp-card" data-testid={testId} style={{ padding }}>
-      {title !== undefined && <div className="nl-lp-card-title">{title}</div>}
-      {children}
-    </div>
-  );
-}
 
 /** The status word a stage's pill is drawn in: by category only, never by the stage's own colour. */
 export function stageTone(category: string): 'green' | 'red' | 'teal' {
@@ -36,24 +26,6 @@ export function LeadStageChip({ stage, dense = false }: { stage: LeadStage | und
     <span className={`nl-lp-stage-chip${dense ? ' nl-dense' : ''}`} data-tone={tone} style={{ background: `var(--nl-status-${tone}-wash)`, color: `var(--nl-status-${tone}-fg)` }} dir="auto">
       {stage.label}
     </span>
-  );
-}
-
-/** A counter or a server-formatted amount, with its label under it. */
-export function LeadStatTile({ label, value, tone, wide = false, 'data-testid': testId }: { label: string; value: string; tone?: string; wide?: boolean; 'data-testid'?: string }) {
-  const key = tone === undefined ? undefined : statusKey(tone);
-  return (
-    <div
-      className={`nl-lp-stat${wide ? ' nl-wide' : ''}`}
-      data-testid={testId}
-      data-tone={key}
-      style={key ? { background: `color-mix(in srgb, var(--nl-status-${key}) 10%, transparent)` } : undefined}
-    >
-      <div className="nl-lp-stat-value" style={key ? { color: `var(--nl-status-${key}-fg)` } : undefined}>
-        <bdi>{value}</bdi>
-      </div>
-      <div className="nl-lp-stat-label">{label}</div>
-    </div>
   );
 }
 

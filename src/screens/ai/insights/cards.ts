@@ -1,0 +1,2 @@
+// The record-page cards of the insight pages.
+export { DealCopilotCard } from './DealCopilotCard';
