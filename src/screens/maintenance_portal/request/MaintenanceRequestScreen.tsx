@@ -22,6 +22,7 @@ import { mpActionPlan } from './mpActionPlan';
 import { MpRequestDock } from './MpRequestDock';
 import { MpRequestHead } from './MpRequestHead';
 import { MpStageBanner } from './MpStageBanner';
+import { MpSignoffSection, MpTechSignatureSection } from './MpSignoffSection';
 import { MpBeforePhotosSection, MpClientBasics, MpCostsSection, MpDetailsSection, MpPhotosSection, MpProblemSection, MpQuotesSection, MpTimeline } from './MpRequestSections';
 import { mpRunAction } from './mpRunAction';
 import './request.css';
@@ -276,6 +277,8 @@ function Tabs({ detail, tab, setTab, currency, error, retryDisabled, onRetry, ac
           <MpBeforePhotosSection detail={detail} />
           <MpPhotosSection title={tr('صور العميل', 'Client photos')} urls={detail.clientPhotos} prefix="client" empty={tr('لم يرسل العميل صورًا.', 'The client sent no photos.')} />
           {mpBeforePhotos(detail).length === 0 && <MpPhotosSection title={tr('صور العمل بعد التنفيذ', 'Photos of the finished work')} urls={detail.workPhotos} prefix="work" />}
+          <MpTechSignatureSection signature={detail.techSignature} />
+          <MpSignoffSection signoff={detail.signoff} handover={detail.handover} />
         </>
       )}
       {tab === 'client' && <MpClientBasics detail={detail} />}

@@ -1,9 +1,13 @@
-import type { MpEvent, MpRequestDetail } from '../../../api/maintenancePortal';
+import { _dn, type MpEvent, type MpRequestDetail } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
+import { material } from '../../../core/theme/icons';
+import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { NolariCard } from '../../../widgets/kit/NolariCard';
+import { mpOpenUrl, mpStableUrl, mpUrlIsPicture } from '../../../widgets/maintenance_portal/files/mpFiles';
 import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpMoney, mpQty, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpActionForms';
+import { MpTechSignatureSection } from './MpSignoffSection';
 
 const EVENT_COLORS: Record<string, string> = {
   assigned: '#2563EB',
@@ -45,20 +49,25 @@ export function mpTimelineOrder(events: readonly MpEvent[]): MpEvent[] {
 /** The amount of a quote entry, from a number or a decimal text. */
 export function mpEventAmount(e: MpEvent): number | undefined {
   if (!e.type.startsWith('quote_') || !e.data) return undefined;
-  const v = e.data.get('amount');
-  if (typeof v === 'string') return /^\s*-?\d+(\.\d+)?\s*$/.test(v) ? Number(v) : undefined;
-  if (v === null || v === undefined || typeof v === 'boolean' || typeof v === 'object' && (v instanceof Map || Array.isArray(v))) return undefined;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : undefined;
+  return _dn(e.data.get('amount'));
 }
 
 function Thumbs({ urls, prefix }: { urls: readonly string[]; prefix: string }) {
   if (urls.length === 0) return null;
   return (
     <div className="nl-mp-thumbs">
-      {urls.map((u, i) => (
-        <img key={`${i}-${u}`} className="nl-mp-thumb" src={u} alt={`${tr('صورة ', 'Photo ')}${i + 1}`} loading="lazy" data-testid={`${prefix}-photo-${i}`} />
-      ))}
+      {urls.map((u, i) =>
+        mpUrlIsPicture(u) ? (
+          <button type="button" key={`${i}-${u}`} className="nl-mp-thumb-btn" aria-label={`${tr('صورة ', 'Photo ')}${i + 1}`} data-testid={`${prefix}-photo-${i}`} onClick={() => void mpOpenUrl(u)}>
+            <img className="nl-mp-thumb" src={mpStableUrl(u)} alt="" loading="lazy" />
+          </button>
+        ) : (
+          <button type="button" key={`${i}-${u}`} className="nl-mp-file-chip" data-testid={`${prefix}-file-${i}`} onClick={() => void mpOpenUrl(u)}>
+            <KitIcon icon={material(u.toLowerCase().endsWith('.pdf') ? 'picture_as_pdf' : 'description')} size={18} />
+            <span>{`${tr('مرفق ', 'Attachment ')}${i + 1}`}</span>
+          </button>
+        ),
+      )}
     </div>
   );
 }
@@ -69,7 +78,7 @@ export function MpEventCard({ event, currency }: { event: MpEvent; currency: str
   const by = `${tr('بواسطة ', 'by ')}${user !== '' ? user : tr('النظام', 'System')}`;
   const sub = event.createdAt ? `${mpWhen(event.createdAt)} · ${by}` : by;
   const body = (event.body ?? '').trim();
-  const pictures = event.files.length > 0 ? event.files.filter((f) => f.image).map((f) => f.url) : event.photos;
+  const pictures = event.files.length > 0 ? event.files.map((f) => f.url) : event.photos;
   return (
     <NolariCard padding={0} data-testid={`mp-event-${event.id}`}>
       <div className="nl-mp-event">
@@ -86,6 +95,7 @@ export function MpEventCard({ event, currency }: { event: MpEvent; currency: str
           <div className="nl-mp-event-sub">{sub}</div>
           {body !== '' && <div className="nl-mp-event-body">{body}</div>}
           <Thumbs urls={pictures} prefix={`mp-event-${event.id}`} />
+          <MpTechSignatureSection signature={event.techSignature} compact />
         </div>
       </div>
     </NolariCard>

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { JsonValue } from '../../../api/json';
-import type { MpRequestDetail } from '../../../api/maintenancePortal';
+import { _dn, type MpRequestDetail } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
@@ -29,9 +29,9 @@ export function mpSiteTime(v: JsonValue | undefined): Date | undefined {
 }
 
 function numberOf(v: JsonValue | undefined): number | undefined {
-  if (v === null || v === undefined || typeof v === 'string' || typeof v === 'boolean' || v instanceof Map || Array.isArray(v)) return undefined;
-  const n = Number(v);
-  return Number.isFinite(n) ? Math.trunc(n) : undefined;
+  if (typeof v === 'string') return undefined;
+  const n = _dn(v);
+  return n === undefined ? undefined : Math.trunc(n);
 }
 
 export function mpOnSite(d: MpRequestDetail): MpOnSite {
