@@ -22,6 +22,7 @@ import { mpActionPlan } from './mpActionPlan';
 import { MpRequestDock } from './MpRequestDock';
 import { MpRequestHead } from './MpRequestHead';
 import { MpStageBanner } from './MpStageBanner';
+import { MpCompanyInvoiceSection } from './MpCompanyInvoiceSection';
 import { MpSignoffSection, MpTechSignatureSection } from './MpSignoffSection';
 import { MpBeforePhotosSection, MpClientBasics, MpCostsSection, MpDetailsSection, MpPhotosSection, MpProblemSection, MpQuotesSection, MpTimeline } from './MpRequestSections';
 import { mpRunAction } from './mpRunAction';
@@ -286,6 +287,7 @@ function Tabs({ detail, tab, setTab, currency, error, retryDisabled, onRetry, ac
         <>
           <MpCostsSection detail={detail} currency={currency} />
           <MpQuotesSection detail={detail} currency={currency} />
+          <MpCompanyInvoiceSection detail={detail} onChanged={onRetry} />
           {noItems && (
             <MpPanel padding="12px">
               <MpEmptyLine text={tr('مفيش بنود على الطلب ده لسه.', 'No items on this request yet.')} data-testid="mp-items-empty" />
