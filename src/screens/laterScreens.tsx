@@ -78,7 +78,6 @@ export const MyQuotesScreen: (p: object) => ReactNode = laterBody('MyQuotesScree
 export const MyAccountScreen: (p: object) => ReactNode = laterBody('MyAccountScreen');
 export const MyTeamScreen: (p: object) => ReactNode = laterPage('MyTeamScreen', 'فريقي', 'My team');
 export const MpReportPage: (p: object) => ReactNode = laterPage('MpReportPage', 'التقارير', 'Reports');
-export const MpMySignaturePage: (p: object) => ReactNode = laterPage('MpMySignaturePage', 'توقيعي', 'My signature');
 export const MpAppearanceScreen: (p: object) => ReactNode = laterPage('MpAppearanceScreen', 'المظهر والخلفية', 'Appearance & wallpaper');
 
 // Maintenance staff and companies

@@ -10,6 +10,7 @@ import { MpCostLinesField } from './MpCostLinesField';
 import { MpCostLines, MpCostRow, mpNumberText } from './mpCostLines';
 import { MpChoiceList, MpFilesField, MpLead, MpStack, MpTextBox } from './MpFields';
 import { MpPickedFiles } from './mpPickedFiles';
+import { mpDrawMySignature } from './mpMySignature';
 
 /** The pad of the signing forms: the screen less 136, from 200 to 360. */
 export function mpPadWidth(screenWidth: number = window.innerWidth): number {
@@ -20,7 +21,7 @@ export function mpPadWidth(screenWidth: number = window.innerWidth): number {
 export function MpPadBlock({ pad, title, enabled, keyPrefix = 'mp-sign' }: { pad: SignaturePadController; title: string; enabled: boolean; keyPrefix?: string }) {
   return (
     <div className="nl-mp-field">
-      <div style={{ fontWeight: 700 }}>{title}</div>
+      {title !== "" && <div style={{ fontWeight: 700 }}>{title}</div>}
       <div className="nl-mp-pad" style={{ pointerEvents: enabled ? undefined : 'none' }} data-testid={`${keyPrefix}-pad`}>
         <SignaturePad controller={pad} width={mpPadWidth()} height={180} />
       </div>
@@ -81,6 +82,9 @@ export class MpCompleteForm implements MpActionForm {
   setNotes = (t: string): void => {
     this.notes = t;
   };
+  markSaved(): void {
+    this.hasSavedSignature = true;
+  }
   flipUseSaved(): void {
     this.useSaved = !this.useSaved;
     if (this.useSaved) this.pad.clear();
@@ -133,6 +137,18 @@ export class MpCompleteForm implements MpActionForm {
 
 function CompleteSignature({ form, enabled }: { form: MpCompleteForm; enabled: boolean }) {
   const [, redraw] = useState(0);
+  const saveMine = async () => {
+    const saved = await mpDrawMySignature();
+    if (saved?.has) {
+      form.markSaved();
+      redraw((n) => n + 1);
+    }
+  };
+  const mine = (key: string) => (
+    <button type="button" className="nl-mp-text-btn" data-testid={key} disabled={!enabled} onClick={() => void saveMine()}>
+      {tr('توقيعي', 'My signature')}
+    </button>
+  );
   if (!form.perRequest && form.hasSavedSignature) {
     return <MpLead data-testid="mp-complete-sign-auto-ok">{tr('توقيعك المحفوظ هيتحط على الطلب تلقائي.', 'Your saved signature is applied to the request automatically.')}</MpLead>;
   }
@@ -140,6 +156,7 @@ function CompleteSignature({ form, enabled }: { form: MpCompleteForm; enabled: b
     return (
       <div className="nl-mp-field" data-testid="mp-complete-sign-hint">
         <MpLead>{tr('ارسم توقيعك مرة واحدة علشان يتحط تلقائي', 'Draw your signature once so it is applied automatically')}</MpLead>
+        {mine('mp-complete-sign-draw')}
       </div>
     );
   }
@@ -166,6 +183,7 @@ function CompleteSignature({ form, enabled }: { form: MpCompleteForm; enabled: b
           {form.useSaved ? tr('هوقّع بإيدي', 'Sign by hand') : tr('استخدم توقيعي المحفوظ', 'Use my saved signature')}
         </button>
       )}
+      {!form.hasSavedSignature && mine('mp-complete-save-mine')}
     </div>
   );
 }
