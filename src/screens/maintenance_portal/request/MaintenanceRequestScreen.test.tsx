@@ -66,7 +66,7 @@ describe('MaintenanceRequestScreen', () => {
     fireEvent.click(screen.getByTestId('mp-request-refresh-retry'));
     reloadBySync();
     await waitFor(() => expect(a.count).toBe(4));
-    expect(screen.getByTestId('mp-request-refresh-retry').hasAttribute('disabled')).toBe(true);
+    await waitFor(() => expect(screen.getByTestId('mp-request-refresh-retry').hasAttribute('disabled')).toBe(true));
     // The newer read answers first; the older one's answer is then dropped, and only then may Retry run again.
     await a.answer(3, new Err('Still down'));
     await waitFor(() => expect(screen.getByTestId('mp-request-refresh-error').textContent).toContain('Still down'));
