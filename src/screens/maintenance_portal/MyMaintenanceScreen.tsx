@@ -2,19 +2,19 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { useEffect, useRef, useState } from 'react';
 import { MpListQuery } from '../../api/maintenancePortal/query';
 import type { MpList } from '../../api/maintenancePortal/records';
-import { tr } from '../../core/lang';
+import { Lang, tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../widgets/common/skeletons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { MpSegmented } from '../../widgets/maintenance_portal/MpChoices';
+import { openMpFiltersSheet } from '../../widgets/maintenance_portal/MpFiltersSheet';
 import { MpRoundButton, MpScaffold, MpTopBar } from '../../widgets/maintenance_portal/MpFrame';
 import { MpBell, MpListFooter, MpRefreshError, MpRequestLine } from '../../widgets/maintenance_portal/MpListParts';
 import { MpEmptyLine, MpPanel, MpRows } from '../../widgets/maintenance_portal/MpPanels';
 import { MpIcons } from '../../widgets/maintenance_portal/mpIcons';
 import { mpWorkSegmentRequest } from '../../widgets/maintenance_portal/mpWorkSegment';
 import type { MaintenanceShellDataValue } from '../../widgets/maintenance_portal/shellData';
-import { showFiltersSheet } from './FiltersSheet';
 import { isSignatureView, mpSignatureView, mpViewCount, useRequestList } from './requestList';
 import './requestList.css';
 
@@ -112,7 +112,7 @@ export function MyMaintenanceScreen({ shell: data }: { shell: MaintenanceShellDa
   const openFilters = async () => {
     const c = current.current;
     if (!c.answer) return;
-    const q = await showFiltersSheet(c.answer, c.query);
+    const q = await openMpFiltersSheet(c.answer, c.query);
     if (!q || !latest.current) return;
     if (q.q !== current.current.query.q) setSearch(q.q);
     void restart(q);
@@ -161,7 +161,8 @@ export function MyMaintenanceScreen({ shell: data }: { shell: MaintenanceShellDa
             placeholder={a?.word('search_ph', tr('ابحث برقم الطلب أو عنوانه…', 'Search by number or title…')) ?? tr('ابحث برقم الطلب أو عنوانه…', 'Search by number or title…')}
             onChange={(e) => setSearch(e.target.value)}
             data-testid="mp-search"
-            dir="auto"
+            // Empty, the hint reads in the page's direction; typed text finds its own.
+            dir={search === '' ? Lang.direction : 'auto'}
           />
           <button type="submit" className="nl-mp-search-go" title={a?.word('search', tr('بحث', 'Search')) ?? tr('بحث', 'Search')} aria-label={a?.word('search', tr('بحث', 'Search')) ?? tr('بحث', 'Search')} data-testid="mp-search-go">
             <KitIcon icon={MpIcons.search()} size={20} />

@@ -1,9 +1,11 @@
 import { ApiClient } from '../../api/client';
 import { JReal, encodeJson, isJsonObject, jsonObject, tryParseJson, type JsonObject, type JsonValue } from '../../api/json';
+import { tr } from '../../core/lang';
 import { Session } from '../../core/session';
 import { PRO_WALLS } from '../../core/theme/wallpaper';
 
 const PATH = '/api/mobile/me/appearance';
+const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
 function lookObject(): JsonObject {
   const v = tryParseJson(Session.proLookJson);
@@ -52,6 +54,16 @@ export const MpAppearanceSync = {
     const tf = look.get('time_format');
     if (tf === '12' || tf === '24') await Session.setTimeFormat(tf);
     return `${Session.proLookJson}|${Session.appearanceMode}|${Session.timeFormat}` !== before;
+  },
+
+  /** Sends the user's own wallpaper photo; answers the failure's message, or nothing when it went up. */
+  async upload(bytes: Uint8Array, fileName: string, mimeType: string): Promise<string | undefined> {
+    const res = await ApiClient.postMultipartFiles(`${PATH}/wallpaper`, 'image', [{ fileName, contentType: mimeType, bytes }]);
+    if (!res.ok) return res.message;
+    if (res.value.get('ok') === false) return text(res.value.get('message')) || failedText();
+    const look = mpLookOf(res.value);
+    if (look) await MpAppearanceSync.apply(look);
+    return undefined;
   },
 
   /** Stores each given change and sends it; the answer is not looked at and a failure stays quiet. */

@@ -3,3 +3,4 @@ export { MpPendingScreen } from '../../widgets/maintenance_portal/MpPending';
 export { MaintenanceRequestScreen } from './request/MaintenanceRequestScreen';
 export { MpNeedsScreen } from './MpNeedsScreen';
 export { MpMySignaturePage } from './request/MpMySignaturePage';
+export { MpAppearanceScreen } from './MpAppearanceScreen';

@@ -44,5 +44,5 @@ export function registerMaintenancePortal(): void {
   registerRoute('maintenance_portal.team', { navigator: 'nested', name: 'MyTeamScreen', load: later, build: (_p, _s, m) => <m.MyTeamScreen /> });
   registerRoute('maintenance_portal.report', { navigator: 'nested', name: 'MpReportPage', load: later, build: (_p, _s, m) => <m.MpReportPage /> });
   registerRoute('maintenance_portal.mySignature', { navigator: 'nested', name: 'MpMySignaturePage', load: pages, build: (_p, _s, m) => <m.MpMySignaturePage /> });
-  registerRoute('maintenance_portal.appearance', { navigator: 'nested', name: 'MpAppearanceScreen', load: later, build: (_p, _s, m) => <m.MpAppearanceScreen /> });
+  registerRoute('maintenance_portal.appearance', { navigator: 'nested', name: 'MpAppearanceScreen', load: pages, build: (_p, _s, m) => <m.MpAppearanceScreen /> });
 }
