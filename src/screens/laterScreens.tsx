@@ -49,7 +49,7 @@ function laterBody(name: string) {
 export const MyQuotesScreen: (p: object) => ReactNode = laterBody('MyQuotesScreen');
 export const MyAccountScreen: (p: object) => ReactNode = laterBody('MyAccountScreen');
 export const MyTeamScreen: (p: object) => ReactNode = laterPage('MyTeamScreen', 'فريقي', 'My team');
-export const MpReportPage: (p: object) => ReactNode = laterPage('MpReportPage', 'التقارير', 'Reports');
+export const MyReportScreen: (p: object) => ReactNode = laterBody('MyReportScreen');
 
 // Maintenance staff and companies
 export const MaintenanceTechniciansScreen: (p: { onUnauthorized?: Unauthorized }) => ReactNode = laterPage('MaintenanceTechniciansScreen', 'موظفو الصيانة', 'Maintenance staff');

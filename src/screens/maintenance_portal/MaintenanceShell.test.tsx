@@ -158,6 +158,12 @@ describe('the portal shell', () => {
     await waitFor(() => expect(navIds()).toHaveLength(5));
     fireEvent.click(screen.getByTestId('mp-nav-more'));
     expect(shownPage()).toBe('mp-page-more');
+    const nested = () => [...document.querySelectorAll('[data-navigator="portal"] > [data-page]')].map((e) => e.getAttribute('data-page'));
+    fireEvent.click(screen.getByTestId('mp-page-more').querySelector('[data-testid="mp-more-appearance"]')!);
+    await waitFor(() => expect(nested()).toEqual(['MpAppearanceScreen']));
+    await act(async () => void hardwareBack());
+    await waitFor(() => expect(nested()).toEqual([]));
+    expect(shownPage()).toBe('mp-page-more');
     act(() => void hardwareBack());
     expect(shownPage()).toBe('mp-page-home');
     act(() => void hardwareBack());

@@ -159,7 +159,7 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
     const n = MpOutbox.pendingCount.value;
     if (n > 0) {
       const yes = await mpConfirm({
-        title: tr('في شغل لسه ما اترفعش', 'Some work is not uploaded yet'),
+        title: tr('بعض الأعمال لم تُرفع بعد', 'Some work is not uploaded yet'),
         text: tr(
           `${n} عمل تم دون اتصال ما زال على الهاتف. سيبقى محفوظًا ويُرفع عند تسجيل الدخول مرة أخرى بالحساب نفسه.`,
           `${n} item(s) done offline are still on the phone. They stay saved and go up when you sign in again with the same account.`,

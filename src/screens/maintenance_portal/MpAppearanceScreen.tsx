@@ -14,6 +14,7 @@ import { Snackbar } from '../../widgets/common/Snackbar';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { refreshProWallTint } from '../../widgets/kit/proTint';
 import { cx } from '../../widgets/kit/tap';
+import { useWallImage, wallSourceFor } from '../../widgets/kit/wallImage';
 import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
 import { MpScaffold, MpTopBar } from '../../widgets/maintenance_portal/MpFrame';
 import { MpPanel, MpPanelTitle, MpRow } from '../../widgets/maintenance_portal/MpPanels';
@@ -83,6 +84,7 @@ export function MpAppearanceScreen() {
   const photo = slot !== undefined ? ProLook.fileFor(slot) : undefined;
   const photoInUse = photo !== undefined;
   const dimOn = ProLook.dim >= 1;
+  const photoUrl = useWallImage(wallSourceFor(slot, photo, proWallAsset(proWallById(ProLook.preset)), 0)).url;
   const bar = <MpTopBar title={tr('المظهر والخلفية', 'Appearance & wallpaper')} subtitle={tr('محفوظ في حسابك', 'Saved to your account')} onBack={() => page.close()} />;
   return (
     <MpScaffold topBar={bar} data-testid="mp-appearance">
@@ -103,7 +105,7 @@ export function MpAppearanceScreen() {
           {PRESETS.map((id) => (
             <WallTile key={id} label={proWallLabel(proWallById(id))} image={proWallAsset(proWallById(id))} selected={!photoInUse && ProLook.preset === id} onTap={() => void push({ preset: id })} testId={`mp-wall-${id}`} />
           ))}
-          <WallTile label={upload.busy ? tr('جارٍ الرفع…', 'Uploading…') : tr('صورتك', 'Your photo')} image={undefined} selected={photoInUse} onTap={choosePhoto} testId="mp-wall-photo" />
+          <WallTile label={upload.busy ? tr('جارٍ الرفع…', 'Uploading…') : tr('صورتك', 'Your photo')} image={photoInUse ? photoUrl : undefined} selected={photoInUse} onTap={choosePhoto} testId="mp-wall-photo" />
         </div>
       </MpPanel>
       <MpPanel>

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../api/json';
+import { ProLook } from '../../core/look';
+import { Files, memoryFileStore } from '../../core/platform/files';
 import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
@@ -41,6 +43,22 @@ describe('applying the account\'s look', () => {
     expect(mpLookOf(o('{"data":{"theme":"dark"},"theme":"light"}'))?.get('theme')).toBe('dark');
     expect(mpLookOf(o('{"data":{"x":1},"wallpaper":{}}'))?.has('wallpaper')).toBe(true);
     expect(mpLookOf(o('{"ok":true}'))).toBeUndefined();
+  });
+});
+
+describe('the account\'s own photo', () => {
+  it('is fetched once per version into the shared wallpaper folder; a new version is fetched to a new file', async () => {
+    Files.data = memoryFileStore();
+    await start({ preset: 'celosia_d' });
+    expect(await MpAppearanceSync.upload(new Uint8Array([1, 2, 3]), 'me.jpg', 'image/jpeg')).toBeUndefined();
+    const photos = async () => (await fixtureLog()).filter((r) => r.path === '/api/mobile/me/appearance/wallpaper/1').length;
+    expect(await photos()).toBe(1);
+    expect(ProLook.photo).toBe('pro-wall-1-1.jpg');
+    await MpAppearanceSync.apply(o('{"wallpaper":{"type":"image","slot":1},"images":[{"slot":1,"version":1}]}'));
+    expect(await photos()).toBe(1);
+    await MpAppearanceSync.upload(new Uint8Array([4]), 'me2.jpg', 'image/jpeg');
+    expect(await photos()).toBe(2);
+    expect(ProLook.photo).toBe('pro-wall-1-2.jpg');
   });
 });
 

@@ -4,3 +4,4 @@ export { MaintenanceRequestScreen } from './request/MaintenanceRequestScreen';
 export { MpNeedsScreen } from './MpNeedsScreen';
 export { MpMySignaturePage } from './request/MpMySignaturePage';
 export { MpAppearanceScreen } from './MpAppearanceScreen';
+export { MpReportPage } from './MpReportPage';

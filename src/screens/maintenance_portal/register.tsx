@@ -14,6 +14,8 @@ declare module '../../core/nav/routes' {
     'maintenance_portal.accountTab': undefined;
     'maintenance_portal.team': undefined;
     'maintenance_portal.report': undefined;
+    /** The company report's body inside the report page. */
+    'maintenance_portal.myReport': undefined;
     'maintenance_portal.mySignature': undefined;
     'maintenance_portal.appearance': undefined;
   }
@@ -42,7 +44,8 @@ export function registerMaintenancePortal(): void {
   registerRoute('maintenance_portal.quotesTab', { navigator: 'nested', name: 'MyQuotesScreen', load: later, build: (_p, _s, m) => <m.MyQuotesScreen /> });
   registerRoute('maintenance_portal.accountTab', { navigator: 'nested', name: 'MyAccountScreen', load: later, build: (_p, _s, m) => <m.MyAccountScreen /> });
   registerRoute('maintenance_portal.team', { navigator: 'nested', name: 'MyTeamScreen', load: later, build: (_p, _s, m) => <m.MyTeamScreen /> });
-  registerRoute('maintenance_portal.report', { navigator: 'nested', name: 'MpReportPage', load: later, build: (_p, _s, m) => <m.MpReportPage /> });
+  registerRoute('maintenance_portal.report', { navigator: 'nested', name: 'MpReportPage', load: pages, build: (_p, _s, m) => <m.MpReportPage /> });
+  registerRoute('maintenance_portal.myReport', { navigator: 'nested', name: 'MyReportScreen', load: later, build: (_p, _s, m) => <m.MyReportScreen /> });
   registerRoute('maintenance_portal.mySignature', { navigator: 'nested', name: 'MpMySignaturePage', load: pages, build: (_p, _s, m) => <m.MpMySignaturePage /> });
   registerRoute('maintenance_portal.appearance', { navigator: 'nested', name: 'MpAppearanceScreen', load: pages, build: (_p, _s, m) => <m.MpAppearanceScreen /> });
 }
