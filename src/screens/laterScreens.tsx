@@ -44,12 +44,10 @@ function laterBody(name: string) {
 }
 
 // Maintenance portal
-export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');
 export const MyQuotesScreen: (p: object) => ReactNode = laterBody('MyQuotesScreen');
 export const MyAccountScreen: (p: object) => ReactNode = laterBody('MyAccountScreen');
 export const MyTeamScreen: (p: object) => ReactNode = laterPage('MyTeamScreen', 'فريقي', 'My team');
 export const MyReportScreen: (p: object) => ReactNode = laterBody('MyReportScreen');
-export const MpMySignaturePage: (p: object) => ReactNode = laterPage('MpMySignaturePage', 'توقيعي', 'My signature');
 
 // Maintenance staff and companies
 

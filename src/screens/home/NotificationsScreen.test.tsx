@@ -47,8 +47,8 @@ vi.mock('../finance/pages', () => ({
   ),
 }));
 
-// The placeholders of later features, drawn with what they were given.
-vi.mock('../laterScreens', () => {
+// The portal's pages, drawn with what they were given.
+vi.mock('../maintenance_portal/pages', () => {
   const page =
     (name: string) =>
     (p: Record<string, unknown>) => (

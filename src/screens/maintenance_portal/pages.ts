@@ -1,5 +1,7 @@
 // The portal's pages opened through the route table.
 export { MpPendingScreen } from '../../widgets/maintenance_portal/MpPending';
+export { MaintenanceRequestScreen } from './request/MaintenanceRequestScreen';
 export { MpNeedsScreen } from './MpNeedsScreen';
+export { MpMySignaturePage } from './request/MpMySignaturePage';
 export { MpAppearanceScreen } from './MpAppearanceScreen';
 export { MpReportPage } from './MpReportPage';

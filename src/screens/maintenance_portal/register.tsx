@@ -36,7 +36,7 @@ export function registerMaintenancePortal(): void {
   registerRoute('maintenance_portal.request', {
     navigator: 'nested',
     name: 'MaintenanceRequestScreen',
-    load: later,
+    load: pages,
     build: (p, _s, m) => <m.MaintenanceRequestScreen uuid={p.uuid} />,
   });
   registerRoute('maintenance_portal.pending', { navigator: 'nested', name: 'MpPendingScreen', load: pages, build: (_p, _s, m) => <m.MpPendingScreen /> });
@@ -46,6 +46,6 @@ export function registerMaintenancePortal(): void {
   registerRoute('maintenance_portal.team', { navigator: 'nested', name: 'MyTeamScreen', load: later, build: (_p, _s, m) => <m.MyTeamScreen /> });
   registerRoute('maintenance_portal.report', { navigator: 'nested', name: 'MpReportPage', load: pages, build: (_p, _s, m) => <m.MpReportPage /> });
   registerRoute('maintenance_portal.myReport', { navigator: 'nested', name: 'MyReportScreen', load: later, build: (_p, _s, m) => <m.MyReportScreen /> });
-  registerRoute('maintenance_portal.mySignature', { navigator: 'nested', name: 'MpMySignaturePage', load: later, build: (_p, _s, m) => <m.MpMySignaturePage /> });
+  registerRoute('maintenance_portal.mySignature', { navigator: 'nested', name: 'MpMySignaturePage', load: pages, build: (_p, _s, m) => <m.MpMySignaturePage /> });
   registerRoute('maintenance_portal.appearance', { navigator: 'nested', name: 'MpAppearanceScreen', load: pages, build: (_p, _s, m) => <m.MpAppearanceScreen /> });
 }

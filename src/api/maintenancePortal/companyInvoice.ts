@@ -1,0 +1,193 @@
+// A company's invoice for one finished request, with the server's matching, and its upload.
+
+import { tr } from '../../core/lang';
+import type { PickedAttachment } from '../../core/pickers';
+import { ApiClient } from '../client';
+import { textForm, type JsonObject, type JsonValue } from '../json';
+import { Err, Ok, type ApiResult } from '../result';
+import { apiPath } from '../shapes';
+import { MP_BASE } from './outbox';
+import { MaintenancePortalApi } from './client';
+import { _dn, _m, _ms } from './readers';
+
+type In = JsonValue | undefined;
+const text = (v: In): string => (v === undefined || v === null ? '' : textForm(v));
+const optText = (v: In): string | undefined => {
+  const t = text(v);
+  return t === '' ? undefined : t;
+};
+
+export class MpInvoiceCheck {
+  private constructor(
+    readonly key: string,
+    readonly check: string,
+    readonly expected: string | undefined,
+    readonly invoice: string | undefined,
+    readonly difference: string | undefined,
+    readonly result: string | undefined,
+    readonly state: string,
+    readonly note: string | undefined,
+  ) {}
+  static fromJson(o: JsonObject): MpInvoiceCheck {
+    return new MpInvoiceCheck(text(o.get('key')), text(o.get('check')), optText(o.get('expected')), optText(o.get('invoice')), optText(o.get('difference')), optText(o.get('result')), optText(o.get('state')) ?? 'na', optText(o.get('note')));
+  }
+}
+
+export class MpInvoice {
+  private constructor(
+    readonly status: string,
+    readonly statusLabel: string,
+    readonly statusColor: string | undefined,
+    readonly number: string,
+    readonly dateLabel: string | undefined,
+    readonly trn: string | undefined,
+    readonly subtotalDisplay: string | undefined,
+    readonly vatDisplay: string | undefined,
+    readonly totalDisplay: string | undefined,
+    readonly fileUrl: string | undefined,
+    readonly fileName: string | undefined,
+    readonly rejectReason: string | undefined,
+    readonly decisionNote: string | undefined,
+    readonly differs: boolean,
+    readonly checks: readonly MpInvoiceCheck[],
+  ) {}
+  static from(v: In): MpInvoice | undefined {
+    const o = _m(v);
+    if (!o) return undefined;
+    const file = _m(o.get('file'));
+    return new MpInvoice(
+      optText(o.get('status')) ?? 'submitted',
+      text(o.get('status_label')),
+      optText(o.get('status_color')),
+      text(o.get('number')),
+      optText(o.get('date_label')) ?? optText(o.get('date')),
+      optText(o.get('trn')),
+      optText(o.get('subtotal_display')),
+      optText(o.get('vat_display')),
+      optText(o.get('total_display')),
+      file && optText(file.get('url')),
+      file && optText(file.get('name')),
+      optText(o.get('reject_reason')),
+      optText(o.get('decision_note')),
+      o.get('differs') === true,
+      _ms(o.get('checks')).map((c) => MpInvoiceCheck.fromJson(c)),
+    );
+  }
+  /** Waiting for the staff's decision. */
+  get isOpenStatus(): boolean {
+    return ['submitted', 'matched', 'mismatch'].includes(this.status);
+  }
+}
+
+export const MP_INVOICE_TYPES = ['pdf', 'jpg', 'jpeg', 'png', 'webp'];
+
+export class MpInvoiceBlock {
+  constructor(
+    readonly invoice: MpInvoice | undefined,
+    readonly canUpload: boolean,
+    readonly hint: string | undefined,
+    readonly maxKb: number,
+    readonly types: readonly string[],
+  ) {}
+  static from(v: In): MpInvoiceBlock | undefined {
+    const o = _m(v);
+    if (!o) return undefined;
+    const kb = o.get('max_kb');
+    const types = o.get('types');
+    return new MpInvoiceBlock(
+      MpInvoice.from(o.get('invoice')),
+      o.get('can_upload') === true,
+      optText(o.get('hint')),
+      typeof kb === 'string' ? 10240 : Math.trunc(_dn(kb) ?? 10240),
+      Array.isArray(types) ? types.map((t) => text(t).toLowerCase()) : [],
+    );
+  }
+  static fallback(): MpInvoiceBlock {
+    return new MpInvoiceBlock(undefined, true, undefined, 10240, MP_INVOICE_TYPES);
+  }
+}
+
+/** An amount as typed: commas dropped, then a plain decimal number. */
+export function _n(t: string): number | undefined {
+  const s = t.trim().replace(/,/g, '');
+  return /^[-+]?(\d+\.?\d*|\.\d+)$/.test(s) ? Number(s) : undefined;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The entries of one invoice upload. */
+export class MpInvoiceForm {
+  number = '';
+  trn = '';
+  subtotal = '';
+  vat = '';
+  total = '';
+  file: PickedAttachment | undefined;
+  constructor(public date: Date = new Date()) {}
+
+  set(field: 'number' | 'trn' | 'subtotal' | 'vat' | 'total', t: string): void {
+    this[field] = t;
+  }
+  setDate(d: Date): void {
+    this.date = d;
+  }
+  setFile(f: PickedAttachment): void {
+    this.file = f;
+  }
+
+  get ymd(): string {
+    return `${this.date.getFullYear()}-${two(this.date.getMonth() + 1)}-${two(this.date.getDate())}`;
+  }
+
+  get fields(): Map<string, string> {
+    const f = new Map<string, string>([['invoice_number', this.number.trim()], ['invoice_date', this.ymd]]);
+    if (this.trn.trim() !== '') f.set('company_trn', this.trn.trim());
+    f.set('subtotal', this.subtotal.trim().replace(/,/g, ''));
+    f.set('vat_amount', this.vat.trim() === '' ? '0' : this.vat.trim().replace(/,/g, ''));
+    if (this.total.trim() !== '') f.set('total', this.total.trim().replace(/,/g, ''));
+    return f;
+  }
+
+  problem(block: MpInvoiceBlock, today: Date = new Date()): string | undefined {
+    if (this.number.trim() === '') return tr('اكتب رقم الفاتورة', 'Enter the invoice number');
+    const day = (d: Date) => d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
+    if (day(this.date) > day(today)) return tr('تاريخ الفاتورة لا يمكن أن يكون في المستقبل', 'The invoice date cannot be in the future');
+    const sub = _n(this.subtotal);
+    if (sub === undefined || !(sub > 0)) return tr('اكتب المبلغ قبل الضريبة', 'Enter the amount before VAT');
+    const vat = this.vat.trim() === '' ? 0 : _n(this.vat);
+    if (vat === undefined || vat < 0 || vat > sub) return tr('قيمة الضريبة غير صحيحة', 'The VAT amount is not valid');
+    if (this.total.trim() !== '') {
+      const total = _n(this.total);
+      if (total === undefined || Math.abs(total - (sub + vat)) > 0.01) return tr('الإجمالي لازم يساوي المبلغ قبل الضريبة + الضريبة', 'The total must equal the amount before VAT + VAT');
+    }
+    if (!this.file) return tr('أرفق ملف الفاتورة (PDF أو صورة)', 'Attach the invoice file (PDF or photo)');
+    const name = this.file.name;
+    const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : '';
+    if (block.types.length > 0 && !block.types.includes(ext)) return tr('نوع الملف غير مسموح — PDF أو صورة', 'File type not allowed — PDF or an image');
+    if (this.file.bytes.length > block.maxKb * 1024) {
+      const mb = Math.floor(block.maxKb / 1024);
+      return tr(`الملف أكبر من ${mb} ميجا`, `The file is larger than ${mb} MB`);
+    }
+    return undefined;
+  }
+}
+
+const failed = () => tr('تعذّر رفع الفاتورة', 'Could not upload the invoice');
+
+export const MpCompanyInvoiceApi = {
+  _path(uuid: string): string | undefined {
+    const p = apiPath`/requests/${uuid}/company-invoice`;
+    return p === undefined ? undefined : `${MP_BASE}${p}`;
+  },
+
+  async upload(uuid: string, form: MpInvoiceForm): Promise<ApiResult<MpInvoiceBlock>> {
+    const path = MpCompanyInvoiceApi._path(uuid);
+    if (path === undefined || !form.file) return new Err(failed());
+    const f = form.file;
+    const res = await ApiClient.postMultipartFiles(path, 'file', [{ fileName: f.name, contentType: f.mimeType, bytes: f.bytes }], form.fields);
+    if (!res.ok) return MaintenancePortalApi._err(res);
+    if (res.value.get('ok') === false) return new Err(optText(res.value.get('message')) ?? failed(), { status: 422 });
+    const block = MpInvoiceBlock.from(res.value.get('data'));
+    return block ? new Ok(block) : new Err(failed());
+  },
+};
