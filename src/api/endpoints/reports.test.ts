@@ -129,6 +129,8 @@ describe('overdue summary', () => {
     [{ module: 'installments', count: '12', amount: 12500 }, 12, 'overdue', '12500'],
     [{ module: 'installments', count: 'many', status: 'late' }, 0, 'late', ''],
     [{ module: 'installments' }, 0, 'overdue', ''],
+    // A small negative fraction cut to its whole part is 0, not -0.
+    [{ module: 'installments', count: -0.5 }, 0, 'overdue', ''],
   ])('reads the tab %j as count %i and status %s', async (tab, count, status, amount) => {
     await setScenario({ path: '/api/mobile/overdue-summary', body: { total: 12, tabs: [tab, { module: '', label: 'dropped' }, 'x'] } });
     const res = await Api.overdueSummary();

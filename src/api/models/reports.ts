@@ -169,7 +169,8 @@ export class OverdueTab {
     const count = o.get('count');
     // A real count is cut to its whole part, as the server's sums sometimes come as 3.0.
     const n = jsonNumber(count);
-    this.count = n !== undefined ? (Number.isFinite(n) ? Math.trunc(n) : 0) : _i(count);
+    // `|| 0` keeps a small negative fraction from reading as -0.
+    this.count = n !== undefined ? (Number.isFinite(n) ? Math.trunc(n) || 0 : 0) : _i(count);
     this.amount = cellText(o.get('amount'));
   }
 
