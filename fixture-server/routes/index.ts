@@ -30,9 +30,10 @@ import * as signatures from './signatures';
 import * as unitMap from './unitMap';
 import * as recordCards from './recordCards';
 import * as tickets from './tickets';
+import * as maintenancePortal from './maintenancePortal';
 
 /** Every route module; a new module is added here. */
-const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets];
+const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortal];
 
 export function registerAll(r: Router): void {
   for (const m of modules) m.register(r);

@@ -5,10 +5,15 @@ declare module '../../core/nav/routes' {
     /** The root of the portal mode. */
     'maintenance_portal.shell': undefined;
     'maintenance_portal.request': { uuid: string };
+    /** The work done on the phone that waits to go up. */
+    'maintenance_portal.pending': undefined;
   }
 }
 
-/** The maintenance portal: its shell and a request's page. */
+// One chunk for the portal's own pages.
+const pages = () => import('./pages');
+
+/** The maintenance portal: its shell, its pages and a request's page. */
 export function registerMaintenancePortal(): void {
   registerRoute('maintenance_portal.shell', {
     navigator: 'nested',
@@ -21,5 +26,11 @@ export function registerMaintenancePortal(): void {
     name: 'MaintenanceRequestScreen',
     load: () => import('../laterScreens'),
     build: (p, _s, m) => <m.MaintenanceRequestScreen uuid={p.uuid} />,
+  });
+  registerRoute('maintenance_portal.pending', {
+    navigator: 'nested',
+    name: 'MpPendingScreen',
+    load: pages,
+    build: (_p, _s, m) => <m.MpPendingScreen />,
   });
 }

@@ -17,13 +17,15 @@ const materialFiles = import.meta.glob<string>(
     '/node_modules/@material-symbols/svg-400/outlined/{grading,play_arrow,smart_toy,stop}.svg',
     // The insight pages.
     '/node_modules/@material-symbols/svg-400/outlined/{handshake,hourglass_empty,notes,rule,shield,stacked_line_chart,trending_down}.svg',
+    // The maintenance portal's kit, strip and pages.
+    '/node_modules/@material-symbols/svg-400/outlined/{brightness_auto,cloud_upload,dark_mode,filter_list,light_mode,logout,more_horiz,wifi_off}.svg',
   ],
   { query: '?url&no-inline', import: 'default', eager: true, exhaustive: true },
 );
 
 const lucideFiles = import.meta.glob<string>(
   [
-    '/node_modules/lucide-static/icons/{activity,alarm-clock,arrow-down-wide-narrow,banknote,bell,bookmark,bookmark-check,boxes,briefcase,building,building-2,calendar,calendar-days,calendar-range,camera,car,chart-line,chart-pie,check,check-check,circle-alert,circle-check,clipboard-list,contact,credit-card,door-open,download,drama,external-link,factory,file-spreadsheet,file-text,file-x,fingerprint-pattern,folder,folder-open,globe,handshake,hard-hat,heart,hourglass,house,id-card,image,inbox,info,kanban,key-round,landmark,languages,layout-grid,life-buoy,list-filter,list-todo,lock,log-out,mail,mail-check,map,map-pin,megaphone,message-circle,newspaper,package,palette,paperclip,pencil,phone,piggy-bank,plane,plus,printer,qr-code,radar,receipt,refresh-cw,repeat,scan-line,scroll-text,search,settings,share-2,shield-check,shopping-cart,sparkles,stamp,sun,tag,target,timer,trash-2,trending-down,trending-up,triangle-alert,truck,upload,user-round,user-round-check,users,users-round,vault,wallet,wand-sparkles,warehouse,wrench,x}.svg',
+    '/node_modules/lucide-static/icons/{ellipsis,text-align-justify,activity,alarm-clock,arrow-down-wide-narrow,banknote,bell,bookmark,bookmark-check,boxes,briefcase,building,building-2,calendar,calendar-days,calendar-range,camera,car,chart-line,chart-pie,check,check-check,circle-alert,circle-check,clipboard-list,contact,credit-card,door-open,download,drama,external-link,factory,file-spreadsheet,file-text,file-x,fingerprint-pattern,folder,folder-open,globe,handshake,hard-hat,heart,hourglass,house,id-card,image,inbox,info,kanban,key-round,landmark,languages,layout-grid,life-buoy,list-filter,list-todo,lock,log-out,mail,mail-check,map,map-pin,megaphone,message-circle,newspaper,package,palette,paperclip,pencil,phone,piggy-bank,plane,plus,printer,qr-code,radar,receipt,refresh-cw,repeat,scan-line,scroll-text,search,settings,share-2,shield-check,shopping-cart,sparkles,stamp,sun,tag,target,timer,trash-2,trending-down,trending-up,triangle-alert,truck,upload,user-round,user-round-check,users,users-round,vault,wallet,wand-sparkles,warehouse,wrench,x}.svg',
   ],
   { query: '?url&no-inline', import: 'default', eager: true, exhaustive: true },
 );
@@ -50,6 +52,7 @@ export const LUCIDE_FILE_NAMES: Readonly<Record<number, string>> = {
   0xe09c: 'contact',
   0xe0aa: 'credit-card',
   0xe0b2: 'download',
+  0xe0b6: 'ellipsis',
   0xe0b9: 'external-link',
   0xe0cc: 'file-text',
   0xe0cd: 'file-x',
@@ -85,6 +88,7 @@ export const LUCIDE_FILE_NAMES: Readonly<Record<number, string>> = {
   0xe178: 'sun',
   0xe17f: 'tag',
   0xe180: 'target',
+  0xe184: 'text-align-justify',
   0xe18e: 'trash-2',
   0xe190: 'trending-down',
   0xe191: 'trending-up',

@@ -1,0 +1,452 @@
+// The maintenance portal's only road to the server: every portal read and
+// write, the three cached reads that drive the network state, and the field
+// writes that may wait on the phone.
+
+import { Cache } from '../../core/cache';
+import { Lang, tr } from '../../core/lang';
+import { Clock } from '../../core/platform/clock';
+import type { PickedAttachment } from '../../core/pickers';
+import { ApiClient } from '../client';
+import { emptyObject, jsonObject, type JsonObject, type JsonValue } from '../json';
+import { SignatureOtpSent } from '../models/signNow';
+import { Err, Ok, OK_VOID, type ApiResult } from '../result';
+import { apiPath } from '../shapes';
+import { MpAccount, MpMySignature, MpReport, MpSigningMode, MpTeam } from './account';
+import { MpRequestDetail, MpVisitWarning } from './detail';
+import { MpNet } from './net';
+import { MP_BASE, MpOutbox } from './outbox';
+import { localIso, mpNewClientRef, mpOccurredAt, MpOutboxFile, MpOutboxItem, parseLocalIso, type MpOutboxKind } from './outboxItem';
+import type { MpListQuery } from './query';
+import { _day, _money, _qty, _sn, _st, _two } from './readers';
+import { MpBootstrap, MpCompany, MpList, MpQuotePage } from './records';
+
+const invalidText = () => tr('استجابة غير صالحة من الخادم', 'Invalid response from the server');
+const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
+const notSavedText = () => tr('تعذّر الحفظ على التليفون', 'Could not save on the phone');
+
+/** A part the record needs is missing: the answer reads as invalid. */
+class Unreadable extends Error {}
+
+function need<T>(v: T | undefined | null): T {
+  if (v === undefined || v === null) throw new Unreadable();
+  return v;
+}
+
+function needObject(o: JsonObject, key: string): JsonObject {
+  const v = o.get(key);
+  if (!(v instanceof Map)) throw new Unreadable();
+  return v;
+}
+
+/** The request's segment of a path, percent-encoded; undefined when it could name another path. */
+function requestPath(uuid: string, action = ''): string | undefined {
+  const p = apiPath`requests/${uuid}`;
+  return p === undefined ? undefined : action === '' ? p : `${p}/${action}`;
+}
+
+/** The booked visit's answer. */
+export class MpVisitBooked {
+  constructor(readonly warning: MpVisitWarning | undefined) {}
+}
+
+/** The answer of starting a hand-over signature. */
+export class MpSignoffStart {
+  constructor(readonly message: string | undefined) {}
+}
+
+/** An edited cost line of the completion form. */
+export interface MpCostLine {
+  readonly description: string;
+  readonly quantity: number;
+  readonly unitPrice: number;
+}
+
+export interface MpWriteOptions {
+  at?: Date;
+  fileField?: string;
+  files?: readonly PickedAttachment[];
+  multipart?: boolean;
+  text?: string;
+}
+
+function fields(entries: [string, string][]): Map<string, string> {
+  return new Map(entries);
+}
+
+function trimmedWhenSet(name: string, v: string | undefined): [string, string][] {
+  const t = (v ?? '').trim();
+  return t === '' ? [] : [[name, t]];
+}
+
+function titled(base: string, label: string | undefined): string {
+  const l = (label ?? '').trim();
+  return l === '' ? base : `${base}: ${l}`;
+}
+
+export class MaintenancePortalApi {
+  static readonly base = MP_BASE;
+
+  static get queuedSentence(): string {
+    return tr('اتحفظ على التليفون — هيترفع لوحده أول ما النت يرجع ⏳', 'Saved on the phone — it goes up by itself when the network is back ⏳');
+  }
+
+  // ---- the shared core ----
+
+  static _err<T>(e: Err<unknown>): Err<T> {
+    return new Err<T>(e.message, {
+      sessionExpired: e.sessionExpired,
+      offline: e.offline,
+      forbidden: e.forbidden,
+      notFound: e.notFound,
+      ...(e.status !== undefined && { status: e.status }),
+    });
+  }
+
+  static _read<T>(answer: ApiResult<JsonObject>, parse: (o: JsonObject) => T): ApiResult<T> {
+    if (!answer.ok) return MaintenancePortalApi._err(answer);
+    const o = answer.value;
+    if (o.get('ok') === false) return new Err(_sn(o.get('message')) ?? failedText());
+    if (o.size === 0) return new Err(invalidText());
+    try {
+      return new Ok(parse(o));
+    } catch {
+      return new Err(invalidText());
+    }
+  }
+
+  static async _cachedGet(path: string, name: string): Promise<[ApiResult<JsonObject>, Date | undefined]> {
+    const key = `mp:${Lang.code}:${name}`;
+    const res = await ApiClient.getJson(`${MP_BASE}${path}`, key);
+    if (res.ok && res.stale) {
+      let at: Date | undefined;
+      try {
+        at = parseLocalIso((await Cache.get(`${key}#at`)) ?? undefined);
+      } catch {
+        at = undefined;
+      }
+      const stamp = at ?? new Date(0);
+      MpNet.markCached(stamp.getTime() === 0 ? undefined : stamp);
+      // The plain answer: portal screens learn of the copy from the network state, never from the result.
+      return [new Ok(res.value), stamp];
+    }
+    if (res.ok) {
+      if (res.value.size > 0) {
+        try {
+          await Cache.put(`${key}#at`, localIso(new Date(Clock.now())));
+        } catch {
+          // A stamp that cannot be kept only counts as missing later.
+        }
+      }
+      MpNet.markFresh();
+      return [res, undefined];
+    }
+    if (res.offline) MpNet.markNetworkError();
+    return [res, undefined];
+  }
+
+  static _detail(body: JsonObject): MpRequestDetail {
+    return MpRequestDetail.fromJson(needObject(body, 'data'), { message: _sn(body.get('message')), warning: MpVisitWarning.from(body.get('warning')) });
+  }
+
+  static async _post(path: string | undefined, body: JsonObject = emptyObject()): Promise<ApiResult<MpRequestDetail>> {
+    if (path === undefined) return new Err(failedText());
+    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/${path}`, body), (o) => MaintenancePortalApi._detail(o));
+  }
+
+  static async _postFiles(path: string | undefined, fieldMap: ReadonlyMap<string, string>, files: readonly PickedAttachment[]): Promise<ApiResult<MpRequestDetail>> {
+    if (path === undefined) return new Err(failedText());
+    const parts = files.map((f) => ({ fileName: f.name, contentType: f.mimeType, bytes: f.bytes }));
+    return MaintenancePortalApi._read(await ApiClient.postMultipartFiles(`${MP_BASE}/${path}`, 'attachments[]', parts, fieldMap), (o) => MaintenancePortalApi._detail(o));
+  }
+
+  static _label(detail: MpRequestDetail): string {
+    return [detail.row.requestNumber.trim(), detail.row.title.trim()].filter((s) => s !== '').join(' — ');
+  }
+
+  static _outFiles(files: readonly PickedAttachment[]): MpOutboxFile[] {
+    return files.map((f) => new MpOutboxFile(f.name, f.mimeType, null, f.bytes));
+  }
+
+  static _write(detail: MpRequestDetail, given: ReadonlyMap<string, string>, kind: MpOutboxKind, action: string, title: string, opts: MpWriteOptions = {}): MpOutboxItem {
+    const ref = mpNewClientRef();
+    const at = opts.at ?? new Date(Clock.now());
+    const f = new Map(given);
+    f.set('client_ref', ref);
+    f.set('occurred_at', mpOccurredAt(at));
+    return new MpOutboxItem({
+      ref,
+      requestUuid: detail.row.uuid,
+      requestLabel: MaintenancePortalApi._label(detail),
+      kind,
+      title,
+      // A uuid that would name another path leaves the path empty: the send refuses it.
+      path: requestPath(detail.row.uuid, action) ?? '',
+      fields: f,
+      multipart: opts.multipart ?? false,
+      fileField: opts.fileField ?? 'photos[]',
+      files: MaintenancePortalApi._outFiles(opts.files ?? []),
+      text: opts.text ?? '',
+      createdAt: at,
+    });
+  }
+
+  private static queuedCopy(current: MpRequestDetail): MpRequestDetail {
+    return MpRequestDetail.fromJson(current.raw, { message: MaintenancePortalApi.queuedSentence, cachedAt: current.cachedAt });
+  }
+
+  /** Sends now when nothing of the request waits and the portal is online; else keeps it on the phone. */
+  private static async run(item: MpOutboxItem): Promise<ApiResult<JsonObject> | 'queued' | 'not-saved'> {
+    const queue = async (): Promise<'queued' | 'not-saved'> => {
+      try {
+        await MpOutbox.enqueue(item);
+        return 'queued';
+      } catch {
+        return 'not-saved';
+      }
+    };
+    if (!MpNet.offline.value && !MpOutbox.hasOpenFor(item.requestUuid)) {
+      const res = await MpOutbox.send(item);
+      if (!res.ok && res.offline) {
+        MpNet.markNetworkError();
+        return queue();
+      }
+      if (res.ok) MpNet.markReachable();
+      return res;
+    }
+    const q = await queue();
+    if (q === 'queued' && !MpNet.offline.value) MpOutbox.syncSoon();
+    return q;
+  }
+
+  static async submit(item: MpOutboxItem, current: MpRequestDetail): Promise<ApiResult<MpRequestDetail>> {
+    const r = await MaintenancePortalApi.run(item);
+    if (r === 'queued') return new Ok(MaintenancePortalApi.queuedCopy(current));
+    if (r === 'not-saved') return new Err(notSavedText());
+    return MaintenancePortalApi._read(r, (o) => MaintenancePortalApi._detail(o));
+  }
+
+  /** The caller learns nothing: a contact log never stands in the way of the call it records. */
+  static async logContact(detail: MpRequestDetail, channel: string, target: string): Promise<void> {
+    await MaintenancePortalApi.run(MaintenancePortalApi.contactLogWrite(detail, channel, target));
+  }
+
+  // ---- reads ----
+
+  static async bootstrap(): Promise<ApiResult<MpBootstrap>> {
+    const [res] = await MaintenancePortalApi._cachedGet('/bootstrap', 'bootstrap');
+    return MaintenancePortalApi._read(res, (o) => {
+      needObject(o, 'user');
+      return MpBootstrap.fromJson(o);
+    });
+  }
+
+  static async myList(query: MpListQuery): Promise<ApiResult<MpList>> {
+    const suffix = query.suffix;
+    const [res] = await MaintenancePortalApi._cachedGet(`/my-list${suffix}`, `my-list${suffix}`);
+    return MaintenancePortalApi._read(res, (o) => {
+      const data = needObject(o, 'data');
+      if (!Array.isArray(needObject(data, 'list').get('rows'))) throw new Unreadable();
+      return MpList.fromJson(data);
+    });
+  }
+
+  static async detail(uuid: string): Promise<ApiResult<MpRequestDetail>> {
+    const path = requestPath(uuid);
+    if (path === undefined) return new Err(failedText());
+    const [res, stamp] = await MaintenancePortalApi._cachedGet(`/${path}`, `detail:${uuid}`);
+    return MaintenancePortalApi._read(res, (o) =>
+      stamp === undefined ? MaintenancePortalApi._detail(o) : MpRequestDetail.fromJson(needObject(o, 'data'), { cachedAt: stamp }),
+    );
+  }
+
+  static async quotes(page: number): Promise<ApiResult<MpQuotePage>> {
+    const p = apiPath`/quotes?page=${page}`;
+    if (p === undefined) return new Err(failedText());
+    return MaintenancePortalApi._read(await ApiClient.getJson(`${MP_BASE}${p}`), (o) => {
+      if (!Array.isArray(o.get('data'))) throw new Unreadable();
+      return MpQuotePage.fromJson(o);
+    });
+  }
+
+  static async team(): Promise<ApiResult<MpTeam>> {
+    return MaintenancePortalApi.teamAnswer(await ApiClient.getJson(`${MP_BASE}/team`));
+  }
+
+  private static teamAnswer(res: ApiResult<JsonObject>): ApiResult<MpTeam> {
+    return MaintenancePortalApi._read(res, (o) => MpTeam.fromJson(needObject(o, 'data'), o.get('message')));
+  }
+
+  static async account(opts: { from?: Date | undefined; to?: Date | undefined; preset?: string | undefined } = {}): Promise<ApiResult<MpAccount>> {
+    const params = new URLSearchParams();
+    if (opts.from) params.set('from', _day(opts.from));
+    if (opts.to) params.set('to', _day(opts.to));
+    if (!opts.from && !opts.to && (opts.preset ?? '') !== '') params.set('preset', opts.preset!);
+    const q = params.toString();
+    return MaintenancePortalApi._read(await ApiClient.getJson(`${MP_BASE}/account${q === '' ? '' : `?${q}`}`), (o) => MpAccount.fromJson(needObject(o, 'data')));
+  }
+
+  static async report(from?: Date, to?: Date): Promise<ApiResult<MpReport>> {
+    const parts = [...(from ? [`from=${_day(from)}`] : []), ...(to ? [`to=${_day(to)}`] : [])];
+    return MaintenancePortalApi._read(await ApiClient.getJson(`${MP_BASE}/report${parts.length ? `?${parts.join('&')}` : ''}`), (o) => MpReport.fromJson(o));
+  }
+
+  static async signingMode(): Promise<ApiResult<MpSigningMode>> {
+    return MaintenancePortalApi._read(await ApiClient.getJson(`${MP_BASE}/signing-mode`), (o) => MpSigningMode.fromJson(o));
+  }
+
+  static async mySignature(): Promise<ApiResult<MpMySignature>> {
+    return MaintenancePortalApi._read(await ApiClient.getJson(`${MP_BASE}/my-signature`), (o) => MpMySignature.fromJson(o));
+  }
+
+  // ---- direct writes (need the network) ----
+
+  static accept(uuid: string): Promise<ApiResult<MpRequestDetail>> {
+    return MaintenancePortalApi._post(requestPath(uuid, 'accept'));
+  }
+
+  static quote(uuid: string, files: readonly PickedAttachment[], notes: string, amount: number): Promise<ApiResult<MpRequestDetail>> {
+    return MaintenancePortalApi._postFiles(requestPath(uuid, 'quote'), fields([['amount', _money(amount)], ...trimmedWhenSet('notes', notes)]), files);
+  }
+
+  static withdrawQuote(uuid: string): Promise<ApiResult<MpRequestDetail>> {
+    return MaintenancePortalApi._post(requestPath(uuid, 'quote/withdraw'));
+  }
+
+  static async declineTender(uuid: string, reason: string): Promise<ApiResult<void>> {
+    const path = requestPath(uuid, 'tender/decline');
+    if (path === undefined) return new Err(failedText());
+    const body = jsonObject(trimmedWhenSet('reason', reason));
+    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/${path}`, body), () => OK_VOID.value);
+  }
+
+  static route(uuid: string, userId: number): Promise<ApiResult<MpRequestDetail>> {
+    if (!Number.isSafeInteger(userId)) return Promise.resolve(new Err(failedText()));
+    return MaintenancePortalApi._post(requestPath(uuid, 'route'), jsonObject([['user_id', userId]]));
+  }
+
+  static async visitBooked(uuid: string, time: Date): Promise<ApiResult<MpVisitBooked>> {
+    const path = requestPath(uuid, 'visit');
+    if (path === undefined) return new Err(failedText());
+    const at = `${_day(time)} ${_two(time.getHours())}:${_two(time.getMinutes())}`;
+    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/${path}`, jsonObject([['scheduled_at', at]])), (o) => new MpVisitBooked(MpVisitWarning.from(o.get('warning'))));
+  }
+
+  static rework(uuid: string, reason: string): Promise<ApiResult<MpRequestDetail>> {
+    return MaintenancePortalApi._post(requestPath(uuid, 'rework'), jsonObject([['reason', reason.trim()]]));
+  }
+
+  static async signoff(uuid: string, mode: string, sendWa: boolean): Promise<ApiResult<MpSignoffStart>> {
+    const path = requestPath(uuid, 'signoff');
+    if (path === undefined) return new Err(failedText());
+    const body: [string, JsonValue][] = [['mode', mode]];
+    if (mode === 'link') body.push(['send_wa', sendWa]);
+    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/${path}`, jsonObject(body)), (o) => {
+      need(_st(o.get('url')));
+      return new MpSignoffStart(_st(o.get('message')));
+    });
+  }
+
+  static signoffSign(uuid: string, name: string, signature: string): Promise<ApiResult<MpRequestDetail>> {
+    return MaintenancePortalApi._post(requestPath(uuid, 'signoff/sign'), jsonObject([['name', name.trim()], ['signature', signature]]));
+  }
+
+  static requestClientData(uuid: string): Promise<ApiResult<MpRequestDetail>> {
+    return MaintenancePortalApi._post(requestPath(uuid, 'client-data-request'));
+  }
+
+  static async addMember(member: JsonObject): Promise<ApiResult<MpTeam>> {
+    return MaintenancePortalApi.teamAnswer(await ApiClient.postJson(`${MP_BASE}/team`, member));
+  }
+
+  static async updateMember(id: number, member: JsonObject): Promise<ApiResult<MpTeam>> {
+    const p = apiPath`/team/${id}`;
+    if (p === undefined) return new Err(failedText());
+    return MaintenancePortalApi.teamAnswer(await ApiClient.postJson(`${MP_BASE}${p}`, member));
+  }
+
+  static async memberActive(id: number, active: boolean): Promise<ApiResult<MpTeam>> {
+    const p = apiPath`/team/${id}/active`;
+    if (p === undefined) return new Err(failedText());
+    return MaintenancePortalApi.teamAnswer(await ApiClient.postJson(`${MP_BASE}${p}`, jsonObject([['active', active]])));
+  }
+
+  static async routing(enabled: boolean): Promise<ApiResult<MpCompany>> {
+    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/routing`, jsonObject([['enabled', enabled]])), (o) => MpCompany.fromJson(needObject(o, 'company')));
+  }
+
+  static async setSigningMode(mode: 'per_request' | 'auto'): Promise<ApiResult<MpSigningMode>> {
+    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/signing-mode`, jsonObject([['mode', mode]])), (o) => MpSigningMode.fromJson(o));
+  }
+
+  static async saveMySignature(signature: string, code: string): Promise<ApiResult<MpMySignature>> {
+    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/my-signature`, jsonObject([['signature', signature], ['otp', code]])), (o) => MpMySignature.fromJson(o));
+  }
+
+  static async deleteMySignature(code: string): Promise<ApiResult<MpMySignature>> {
+    return MaintenancePortalApi._read(await ApiClient.deleteJson(`${MP_BASE}/my-signature`, jsonObject([['otp', code]])), (o) => MpMySignature.fromJson(o));
+  }
+
+  static async sendSignatureOtp(): Promise<ApiResult<SignatureOtpSent>> {
+    const res = await ApiClient.postJson(`${MP_BASE}/my-signature/otp`, emptyObject());
+    if (!res.ok) return MaintenancePortalApi._err(res);
+    if (res.value.get('ok') === false) return new Err(_sn(res.value.get('message')) ?? tr('تعذّر إرسال الكود', 'Could not send the code'));
+    return new Ok(SignatureOtpSent.fromJson(res.value));
+  }
+
+  // ---- writes that may wait on the phone: each builder makes an item for `submit` ----
+
+  static beforePhotosWrite(detail: MpRequestDetail, photos: readonly PickedAttachment[], note: string): MpOutboxItem {
+    return MaintenancePortalApi._write(detail, fields(trimmedWhenSet('note', note)), 'before_photos', 'before-photos', tr('صور قبل الشغل', 'Photos before the work'), {
+      multipart: true,
+      files: photos,
+      text: note.trim(),
+    });
+  }
+
+  static completeWrite(detail: MpRequestDetail, lines: readonly MpCostLine[], notes: string, photos: readonly PickedAttachment[], signature: string | undefined, useSavedSignature: boolean): MpOutboxItem {
+    const f: [string, string][] = [...trimmedWhenSet('notes', notes)];
+    if (signature !== undefined && signature !== '') f.push(['signature', signature]);
+    else if (useSavedSignature) f.push(['use_saved_signature', '1']);
+    lines.forEach((l, i) => {
+      f.push([`items[${i}][description]`, l.description.trim()]);
+      f.push([`items[${i}][quantity]`, _qty(l.quantity)]);
+      f.push([`items[${i}][unit_price]`, _money(l.unitPrice)]);
+    });
+    return MaintenancePortalApi._write(detail, fields(f), 'complete', 'complete', tr('تم التنفيذ', 'Work done'), { multipart: true, files: photos, text: notes.trim() });
+  }
+
+  static commentWrite(detail: MpRequestDetail, body: string, files: readonly PickedAttachment[]): MpOutboxItem {
+    return MaintenancePortalApi._write(detail, fields([['body', body]]), 'comment', 'comment', tr('تعليق', 'Comment'), { multipart: true, files, text: body });
+  }
+
+  static stageWrite(
+    detail: MpRequestDetail,
+    stageKey: string,
+    time: Date,
+    stageFields: ReadonlyMap<string, string>,
+    stageLabel: string | undefined,
+    opts: { note?: string; photos?: readonly PickedAttachment[] } = {},
+  ): MpOutboxItem {
+    const photos = opts.photos ?? [];
+    const f: [string, string][] = [['stage', stageKey], ...stageFields, ...trimmedWhenSet('note', opts.note)];
+    return MaintenancePortalApi._write(detail, fields(f), 'stage', 'stage', titled(tr('تحديث الحالة', 'Status update'), stageLabel), {
+      at: time,
+      multipart: photos.length > 0,
+      files: photos,
+      text: (opts.note ?? '').trim(),
+    });
+  }
+
+  static statusWrite(detail: MpRequestDetail, statusKey: string, files: readonly PickedAttachment[], note: string, statusLabel: string | undefined): MpOutboxItem {
+    return MaintenancePortalApi._write(detail, fields([['status', statusKey], ...trimmedWhenSet('note', note)]), 'status', 'status', titled(tr('تحديث الحالة', 'Status update'), statusLabel), {
+      multipart: true,
+      fileField: 'attachments[]',
+      files,
+      text: note.trim(),
+    });
+  }
+
+  static contactLogWrite(detail: MpRequestDetail, channel: string, target: string): MpOutboxItem {
+    return MaintenancePortalApi._write(detail, fields([['channel', channel], ['target', target]]), 'contact_log', 'contact-log', tr('تسجيل تواصل', 'Contact logged'));
+  }
+}

@@ -1,0 +1,2 @@
+// The portal's pages opened through the route table.
+export { MpPendingScreen } from '../../widgets/maintenance_portal/MpPending';

@@ -1,0 +1,98 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Lang } from '../../core/lang';
+import { material } from '../../core/theme/icons';
+import { MpBoxRow, MpSegmented } from './MpChoices';
+import { MpRoundButton, MpTopBar, mpBadgeText } from './MpFrame';
+import { MpRow, MpRows } from './MpPanels';
+
+afterEach(() => {
+  cleanup();
+  Lang.set('ar');
+});
+
+describe('MpRoundButton', () => {
+  it.each([
+    [0, false, undefined],
+    [99, false, '99'],
+    [100, false, '99+'],
+    [3.7, false, '3'],
+  ])('badge %d → %s', (n, _dot, text) => expect(mpBadgeText(n)).toBe(text));
+
+  it('the dot flag shows a dot and no number, also with a count of 0; a tap runs the action', () => {
+    const tap = vi.fn();
+    render(<MpRoundButton icon={material('notifications')} tooltip="Notifications" badge={0} dot onTap={tap} data-testid="b" />);
+    expect(screen.getByTestId('b-dot')).toBeTruthy();
+    expect(screen.queryByTestId('b-badge')).toBeNull();
+    expect(screen.getByTestId('b').getAttribute('aria-label')).toBe('Notifications');
+    fireEvent.click(screen.getByTestId('b'));
+    expect(tap).toHaveBeenCalledOnce();
+  });
+
+  it('without an action it is inert', () => {
+    render(<MpRoundButton icon={material('notifications')} tooltip="x" data-testid="b" />);
+    expect((screen.getByTestId('b') as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('MpTopBar', () => {
+  it('shows no back button without a back action or leading component', () => {
+    render(<MpTopBar title="Requests" titleKey="t" />);
+    expect(screen.getByTestId('t').textContent).toBe('Requests');
+    expect(screen.queryByTestId('mp-back')).toBeNull();
+  });
+
+  it.each([
+    ['ar', 'arrow_forward'],
+    ['en', 'arrow_back'],
+  ])('the back arrow points away from the reading start (%s)', (lang, glyph) => {
+    Lang.set(lang);
+    const back = vi.fn();
+    render(<MpTopBar title="x" onBack={back} />);
+    const button = screen.getByTestId('mp-back');
+    expect(button.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe(`material:${glyph}`);
+    fireEvent.click(button);
+    expect(back).toHaveBeenCalledOnce();
+  });
+
+  it('a leading component replaces the back button; an empty subtitle is left out', () => {
+    const { container } = render(<MpTopBar title="x" subtitle="" leading={<span data-testid="lead" />} onBack={() => {}} />);
+    expect(screen.getByTestId('lead')).toBeTruthy();
+    expect(screen.queryByTestId('mp-back')).toBeNull();
+    expect(container.querySelector('.nl-mp-topbar-sub')).toBeNull();
+  });
+});
+
+describe('MpSegmented', () => {
+  it('marks the selected segment, shows counts and reports taps; an unknown key selects none', () => {
+    const change = vi.fn();
+    const segs = [
+      { key: 'open', label: 'Open', count: 4 },
+      { key: 'closed', label: 'Closed' },
+    ];
+    const { rerender } = render(<MpSegmented segments={segs} selected="open" onChange={change} />);
+    expect(screen.getByTestId('mp-seg-open').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('mp-seg-open').textContent).toBe('Open 4');
+    fireEvent.click(screen.getByTestId('mp-seg-closed'));
+    expect(change).toHaveBeenCalledWith('closed');
+    rerender(<MpSegmented segments={segs} selected="nope" onChange={change} />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+  });
+});
+
+describe('MpBoxRow and rows', () => {
+  it('four boxes on a 360 wide phone stand two by two', () => {
+    window.innerWidth = 360;
+    const { container } = render(<MpBoxRow boxes={['a', 'b', 'c', 'd'].map((k) => ({ key: k, title: k, selected: k === 'b' }))} />);
+    expect((container.firstChild as HTMLElement).style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
+    expect(screen.getByTestId('b').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('rows are divided between neighbours only; a row without an action is not a button', () => {
+    const { container } = render(<MpRows>{[<MpRow key="1" title="a" />, <MpRow key="2" title="b" onTap={() => {}} data-testid="r2" />]}</MpRows>);
+    expect(container.querySelectorAll('.nl-mp-divider')).toHaveLength(1);
+    expect(screen.getByTestId('r2').tagName).toBe('BUTTON');
+    expect(container.querySelector('div.nl-mp-row')?.textContent).toBe('a');
+  });
+});

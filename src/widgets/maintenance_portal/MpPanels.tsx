@@ -1,0 +1,138 @@
+import { IonRippleEffect } from '@ionic/react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import type { Glyph } from '../../core/theme/icons';
+import { KitIcon } from '../kit/KitIcon';
+import { cx } from '../kit/tap';
+import { mpIcon } from './mpIcons';
+import './mpKit.css';
+
+/** A colour's readable ink and its wash follow the scheme through the stylesheet. */
+const tint = (colour: string): CSSProperties => ({ '--mp-c': colour }) as CSSProperties;
+
+export function MpPanel({ children, padding = 0, margin = '0 0 12px', 'data-testid': testId }: { children?: ReactNode; padding?: number | string; margin?: number | string; 'data-testid'?: string }) {
+  return (
+    <section className="nl-mp-panel" style={{ padding, margin }} data-testid={testId}>
+      {children}
+    </section>
+  );
+}
+
+export interface MpPanelTitleProps {
+  title: string;
+  count?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  actionKey?: string;
+}
+
+export function MpPanelTitle({ title, count, actionLabel, onAction, actionKey }: MpPanelTitleProps) {
+  return (
+    <div className="nl-mp-panel-title">
+      <span className="nl-mp-panel-title-text">
+        {title}
+        {count !== undefined && (
+          <span className="nl-mp-muted">
+            {'  '}
+            <bdi>{count}</bdi>
+          </span>
+        )}
+      </span>
+      {actionLabel !== undefined && (
+        <button type="button" className="nl-mp-text-button" onClick={onAction} data-testid={actionKey}>
+          {actionLabel} ‹
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Rows with a thin indented divider between neighbours. */
+export function MpRows({ children }: { children: readonly ReactNode[] }) {
+  return (
+    <div className="nl-mp-rows">
+      {children.map((row, i) => (
+        <Fragment key={i}>
+          {i > 0 && <div className="nl-mp-divider" />}
+          {row}
+        </Fragment>
+      ))}
+    </div>
+  );
+}
+
+export interface MpRowProps {
+  title: string;
+  subtitle?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  titleColor?: string;
+  'data-testid'?: string;
+}
+
+export function MpRow({ title, subtitle, leading, trailing, onTap, titleColor, 'data-testid': testId }: MpRowProps) {
+  const body = (
+    <>
+      {leading}
+      <span className="nl-mp-row-texts">
+        <span className="nl-mp-title nl-mp-one-line" style={titleColor ? { color: titleColor } : undefined} dir="auto">
+          {title}
+        </span>
+        {subtitle ? (
+          <span className="nl-mp-sub nl-mp-one-line" dir="auto">
+            {subtitle}
+          </span>
+        ) : null}
+      </span>
+      {trailing !== undefined && <span className="nl-mp-row-trailing">{trailing}</span>}
+    </>
+  );
+  if (!onTap) {
+    return (
+      <div className="nl-mp-row" data-testid={testId}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="nl-mp-row nl-mp-row-tap ion-activatable" onClick={onTap} data-testid={testId}>
+      {body}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+export function MpGlyph({ icon, color, size = 36 }: { icon: Glyph; color: string; size?: number }) {
+  return (
+    <span className="nl-mp-glyph" style={{ ...tint(color), inlineSize: size, blockSize: size, borderRadius: 0.3 * size }} aria-hidden="true">
+      <KitIcon icon={mpIcon(icon)} size={0.5 * size} />
+    </span>
+  );
+}
+
+export function MpFact({ label, value, ltr = false, 'data-testid': testId }: { label: string; value: string; ltr?: boolean; 'data-testid'?: string }) {
+  return (
+    <div className="nl-mp-fact" data-testid={testId}>
+      <span className="nl-mp-sub nl-mp-fact-label">{label}</span>
+      <span className={cx('nl-mp-fact-value', ltr && 'nl-mp-ltr')} dir={ltr ? 'ltr' : 'auto'}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+export function MpStatusPill({ text, color, 'data-testid': testId }: { text: string; color: string; 'data-testid'?: string }) {
+  return (
+    <span className="nl-mp-status-pill" style={tint(color)} data-testid={testId}>
+      {text}
+    </span>
+  );
+}
+
+export function MpEmptyLine({ text, 'data-testid': testId }: { text: string; 'data-testid'?: string }) {
+  return (
+    <div className="nl-mp-sub nl-mp-empty-line" data-testid={testId}>
+      {text}
+    </div>
+  );
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson, type JsonObject } from '../../api/json';
+import { MpRequestDetail } from '../../api/maintenancePortal/detail';
+import { MpListRow } from '../../api/maintenancePortal/records';
+import { _hex, mpBoxColumns, mpStateOf, mpStateOfDetail, mpStateOfListRow } from './mpState';
+
+const o = (text: string) => parseJson(text) as JsonObject;
+
+describe('mpStateOf', () => {
+  it.each([
+    // needs signature, kind, colour, status, tone, signed → state
+    [false, undefined, undefined, 'completed', undefined, false, 'closed'],
+    [true, undefined, undefined, 'completed', undefined, false, 'signature'],
+    [true, undefined, undefined, 'done', 'late', true, 'closed'],
+    [true, undefined, ' 16a34a ', '', undefined, false, 'signature'],
+    [false, undefined, '#16A34A', undefined, 'late', false, 'closed'],
+    [false, undefined, '#16A34', '', undefined, false, 'progress'],
+    [false, 'tender', undefined, 'cancelled', 'late', false, 'closed'],
+    [false, 'tender', undefined, 'new', 'late', false, 'overdue'],
+    [false, 'tender', undefined, 'new', undefined, false, 'quote'],
+    [false, undefined, undefined, ' accept ', undefined, false, 'fresh'],
+    [false, undefined, undefined, 'quote_rejected', undefined, false, 'quote'],
+    [false, undefined, undefined, 'bid', undefined, false, 'quote'],
+    [false, undefined, '#2563EB', 'something_else', undefined, false, 'progress'],
+    [false, undefined, '#64748B', '', undefined, false, 'closed'],
+    [false, undefined, '#7c3aed', '', undefined, false, 'quote'],
+    [false, undefined, '#2563eb', '', undefined, false, 'fresh'],
+    [false, undefined, undefined, '', undefined, false, 'progress'],
+  ] as const)('%s %s %s %s %s signed=%s → %s', (sig, kind, colour, status, tone, signed, state) => {
+    expect(mpStateOf(sig, kind, colour, status, tone, { signed })).toBe(state);
+  });
+
+  it('_hex reads six hex digits with or without "#", in any case, trimmed', () => {
+    expect([_hex(' #16A34A '), _hex('16a34a'), _hex('#fff'), _hex('#16A34G'), _hex(''), _hex(undefined)]).toEqual([0x16a34a, 0x16a34a, undefined, undefined, undefined, undefined]);
+  });
+});
+
+describe('states of records', () => {
+  it('a completed request without a sign-off block waits for a signature on its page; signed it is closed', () => {
+    expect(mpStateOfDetail(MpRequestDetail.fromJson(o('{"uuid":"u","step":{"key":"completed","color":"#16A34A"}}')))).toBe('signature');
+    expect(mpStateOfDetail(MpRequestDetail.fromJson(o('{"uuid":"u","step":{"key":"completed"},"signoff":{"state":"signed"}}')))).toBe('closed');
+  });
+
+  it('an overdue request without SLA blocks is overdue; a detail SLA tone wins over the flag', () => {
+    expect(mpStateOfDetail(MpRequestDetail.fromJson(o('{"uuid":"u","step":{"key":"on_site"},"is_overdue":true}')))).toBe('overdue');
+    expect(mpStateOfDetail(MpRequestDetail.fromJson(o('{"uuid":"u","step":{"key":"on_site"},"is_overdue":true,"sla":{"tone":"ok"}}')))).toBe('progress');
+  });
+
+  it('a finished list row is closed in a list, awaiting signature in a signature view', () => {
+    const r = MpListRow.fromJson(o('{"uuid":"u","stage":{"key":"completed"},"step":{"key":"signature","color":"#0D9488"}}'));
+    expect([mpStateOfListRow(r, false), mpStateOfListRow(r, true)]).toEqual(['closed', 'signature']);
+  });
+
+  it('a row with an answer of its own to an invitation is a quote; the due tone decides lateness', () => {
+    expect(mpStateOfListRow(MpListRow.fromJson(o('{"uuid":"u","tender":{"mine":"No reply yet"},"stage":{"key":"new"}}')), false)).toBe('quote');
+    expect(mpStateOfListRow(MpListRow.fromJson(o('{"uuid":"u","stage":{"key":"new"},"due":{"tone":"late"}}')), false)).toBe('overdue');
+  });
+});
+
+describe('mpBoxColumns', () => {
+  it.each([
+    [4, false, 360, 2],
+    [4, false, 400, 4],
+    [4, true, 400, 2],
+    [6, false, 440, 3],
+    [6, false, 520, 6],
+    [8, false, 360, 4],
+    [3, false, 360, 3],
+    [5, true, 360, 5],
+    [0, false, 360, 0],
+  ])('%i boxes, pairs %s, %ipx → %i columns', (n, pairs, w, cols) => expect(mpBoxColumns(n, pairs, w)).toBe(cols));
+});
