@@ -9,3 +9,4 @@ export * from './outboxStore';
 export { MpOutbox, MP_BASE, type MpSendOutcome } from './outbox';
 export { MpNet } from './net';
 export { MaintenancePortalApi, MpVisitBooked, MpSignoffStart, type MpCostLine, type MpWriteOptions } from './client';
+export * from './moneyExtras';
