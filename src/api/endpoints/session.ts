@@ -1,6 +1,7 @@
 import { Cache } from '../../core/cache';
 import { tr } from '../../core/lang';
 import { Outbox } from '../../core/outbox';
+import { MpOutbox } from '../maintenancePortal/outbox';
 import { Session } from '../../core/session';
 import { ApiClient } from '../client';
 import { emptyObject, isJsonObject, jsonObject, tryParseJson, type JsonObject } from '../json';
@@ -116,6 +117,7 @@ async function login(email: string, password: string): Promise<ApiResult<void>> 
   // this person left, and count what this one has waiting.
   await Outbox.adopt();
   await Outbox.recount();
+  MpOutbox.recount();
   return OK_VOID;
 }
 

@@ -164,6 +164,8 @@ export const MpOutbox = {
 
   _persist: persist,
   _recount: recount,
+  /** Counts again for whoever is signed in now: sign-in calls it, so waiting work shows and goes up at once. */
+  recount,
   _own: own,
 
   /** One attempt at the item, with no bookkeeping. */

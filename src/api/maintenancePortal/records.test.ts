@@ -5,6 +5,7 @@ import { parseJson, type JsonObject } from '../json';
 import { MpBootstrap, MpList, MpListRow, MpQuotePage, MpSummary } from './records';
 import { MpRequestDetail } from './detail';
 import { MpAccount, MpMySignature, MpReport, MpSigningMode, MpTeam } from './account';
+import { MpOutboxItem } from './outboxItem';
 
 const o = (text: string) => parseJson(text) as JsonObject;
 
@@ -77,6 +78,7 @@ describe.each([
   ['MpTeam', (x: JsonObject) => MpTeam.fromJson(x, x.get('message'))],
   ['MpSigningMode', (x: JsonObject) => MpSigningMode.fromJson(x)],
   ['MpMySignature', (x: JsonObject) => MpMySignature.fromJson(x)],
+  ['MpOutboxItem', (x: JsonObject) => MpOutboxItem.fromJson(x).toJson()],
 ] as const)('%s.fromJson', (_name, build) => {
   it('returns a record for any object, and for the object nested as every member', () => {
     fc.assert(

@@ -1,0 +1,193 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { tr } from '../../../core/lang';
+import { useNotifier } from '../../../core/notifier';
+import { pickReceipt, type ReceiptSource } from '../../../core/pickers';
+import { material } from '../../../core/theme/icons';
+import { KitIcon } from '../../kit/KitIcon';
+import { CollectFieldLabel, collectFieldDecoration } from '../../money/moneyFields';
+import { cx } from '../../kit/tap';
+import { MP_MAX_FILES, type MpPickedFiles } from './mpPickedFiles';
+import './mpForms.css';
+
+const NUMERIC_DROP = /[^0-9\u0660-\u0669\u06F0-\u06F9.,\u066B\u066C]/g;
+
+/** The filter of numeric boxes: digits (also Arabic-Indic) and separators; minus signs never. */
+export function mpNumberFilter(text: string): string {
+  return text.replace(NUMERIC_DROP, '');
+}
+
+export interface MpTextBoxProps {
+  fieldKey: string;
+  label?: string;
+  onChanged: (text: string) => void;
+  initial?: string;
+  hint?: string;
+  note?: string;
+  lines?: number;
+  maxLength?: number;
+  enabled?: boolean;
+  prefix?: string;
+  numeric?: boolean;
+}
+
+/** A labelled text input; the caller keeps the text. */
+export function MpTextBox({ fieldKey, label, onChanged, initial = '', hint, note, lines = 1, maxLength, enabled = true, prefix, numeric = false }: MpTextBoxProps) {
+  const [text, setText] = useState(initial);
+  const change = (raw: string) => {
+    const v = numeric ? mpNumberFilter(raw) : raw;
+    setText(v);
+    onChanged(v);
+  };
+  const common = {
+    'data-testid': fieldKey,
+    value: text,
+    placeholder: hint,
+    maxLength,
+    disabled: !enabled,
+    dir: numeric ? 'ltr' : 'auto',
+  } as const;
+  const pre = (prefix ?? '').trim();
+  return (
+    <div className="nl-mp-field">
+      {label !== undefined && <CollectFieldLabel text={label} />}
+      <div className={cx('nl-mp-input-row', numeric && 'nl-mp-input-ltr')} dir={numeric ? 'ltr' : undefined}>
+        {pre !== '' && <span className="nl-mp-input-prefix">{pre}</span>}
+        {lines > 1 ? (
+          <textarea {...common} className={collectFieldDecoration({ className: 'nl-mp-textarea' })} rows={lines} onChange={(e) => change(e.target.value)} />
+        ) : (
+          <input {...common} className={collectFieldDecoration({ className: cx(numeric && 'nl-mp-numeric') })} inputMode={numeric ? 'decimal' : undefined} onChange={(e) => change(e.target.value)} />
+        )}
+      </div>
+      {note !== undefined && <div className="nl-mp-note">{note}</div>}
+    </div>
+  );
+}
+
+export interface MpChoice<T> {
+  value: T;
+  label: string;
+}
+
+/** A single-choice list; keeps its own selection once shown. */
+export function MpChoiceList<T extends string | number>({ choices, initial, onChanged, enabled = true, keyPrefix }: { choices: readonly MpChoice<T>[]; initial: T | undefined; onChanged: (v: T) => void; enabled?: boolean; keyPrefix: string }) {
+  const [selected, setSelected] = useState<T | undefined>(initial);
+  return (
+    <div className="nl-mp-choices" role="radiogroup">
+      {choices.map((c) => {
+        const on = c.value === selected;
+        return (
+          <button
+            type="button"
+            key={String(c.value)}
+            data-testid={`${keyPrefix}-${c.value}`}
+            role="radio"
+            aria-checked={on}
+            disabled={!enabled}
+            className={cx('nl-mp-choice', on && 'nl-mp-choice-on')}
+            onClick={() => {
+              setSelected(c.value);
+              onChanged(c.value);
+            }}
+          >
+            <span className="nl-mp-choice-label">{c.label}</span>
+            <KitIcon icon={material(on ? 'check_circle' : 'radio_button_unchecked')} size={20} />
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+const SOURCE_ICON: Record<ReceiptSource, string> = { camera: 'photo_camera', gallery: 'photo', file: 'picture_as_pdf' };
+
+/** Picks files into an `MpPickedFiles`, one at a time, and lists them with a remove button. */
+export function MpFilesField({ files, label, note, sources, enabled = true, 'data-testid': testId }: { files: MpPickedFiles; label: string; note?: string; sources: readonly [ReceiptSource, string][]; enabled?: boolean; 'data-testid'?: string }) {
+  const [, redraw] = useState(0);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const picking = useNotifier(files.busy);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const pick = async (source: ReceiptSource) => {
+    if (files.busy.value) return;
+    if (files.files.length >= MP_MAX_FILES) {
+      setError(files.countRefusal());
+      return;
+    }
+    setError(undefined);
+    files.busy.set(true);
+    let problem: string | undefined;
+    try {
+      const f = await pickReceipt(source);
+      if (f) {
+        problem = files.refusal(f);
+        if (problem === undefined) files.files.push(f);
+      }
+    } catch {
+      problem = tr('تعذّر فتح الملف أو الكاميرا', 'Could not open the file or camera');
+    }
+    files.busy.set(false);
+    if (!shown.current) return;
+    setError(problem);
+    redraw((n) => n + 1);
+  };
+  const remove = (i: number) => {
+    files.files.splice(i, 1);
+    setError(undefined);
+    redraw((n) => n + 1);
+  };
+  return (
+    <div className="nl-mp-field" data-testid={testId}>
+      <div className="nl-mp-files-head">
+        <CollectFieldLabel text={label} />
+        <bdi dir="ltr" data-testid="mp-files-count">{`${files.files.length} / ${MP_MAX_FILES}`}</bdi>
+      </div>
+      {note !== undefined && <div className="nl-mp-note">{note}</div>}
+      <div className="nl-mp-sources">
+        {sources.map(([s, text]) => (
+          <button type="button" key={s} data-testid={`mp-file-${s}`} className={`nl-mp-source nl-mp-source-${s}`} disabled={!enabled || picking} onClick={() => void pick(s)}>
+            <KitIcon icon={material(SOURCE_ICON[s])} size={22} />
+            <span>{text}</span>
+          </button>
+        ))}
+      </div>
+      {picking && <div className="nl-mp-progress" role="progressbar" />}
+      {files.files.length > 0 && (
+        <div className="nl-mp-chips">
+          {files.files.map((f, i) => (
+            <span key={`${i}-${f.name}`} className="nl-mp-file-chip" data-testid={`mp-file-${i}`}>
+              <KitIcon icon={material(f.mimeType === 'application/pdf' ? 'picture_as_pdf' : 'image')} size={16} />
+              <bdi dir="ltr" className="nl-mp-file-name">{f.name}</bdi>
+              <button type="button" data-testid={`mp-file-remove-${i}`} title={tr('حذف', 'Remove')} aria-label={tr('حذف', 'Remove')} disabled={!enabled} onClick={() => remove(i)}>
+                <KitIcon icon={material('close')} size={14} />
+              </button>
+            </span>
+          ))}
+        </div>
+      )}
+      {error !== undefined && (
+        <div className="nl-mp-files-error" data-testid="mp-files-error">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** An explanatory paragraph of a form. */
+export function MpLead({ children, 'data-testid': testId }: { children: ReactNode; 'data-testid'?: string }) {
+  return (
+    <p className="nl-mp-lead" data-testid={testId}>
+      {children}
+    </p>
+  );
+}
+
+/** A form's parts one under the other, 12 px apart. */
+export function MpStack({ children }: { children: ReactNode }) {
+  return <div className="nl-mp-stack">{children}</div>;
+}
