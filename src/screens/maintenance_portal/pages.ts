@@ -1,2 +1,4 @@
 // The portal's pages opened through the route table.
 export { MpPendingScreen } from '../../widgets/maintenance_portal/MpPending';
+export { MyAccountScreen } from './account/MyAccountScreen';
+export { MpStatementScreen } from './account/MpStatementScreen';

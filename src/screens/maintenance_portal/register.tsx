@@ -1,3 +1,4 @@
+import type { MpAccount } from '../../api/maintenancePortal/account';
 import { registerRoute } from '../../core/nav';
 
 declare module '../../core/nav/routes' {
@@ -7,6 +8,12 @@ declare module '../../core/nav/routes' {
     'maintenance_portal.request': { uuid: string };
     /** The work done on the phone that waits to go up. */
     'maintenance_portal.pending': undefined;
+    /** The company manager's account with the client company. */
+    'maintenance_portal.account': undefined;
+    'maintenance_portal.statement': { preset: string | undefined; from: Date | undefined; to: Date | undefined; account: MpAccount };
+    /** Closes with the server's message when the invoice was accepted. */
+    'maintenance_portal.batchInvoice': undefined;
+    'maintenance_portal.mySignature': undefined;
   }
 }
 
@@ -32,5 +39,17 @@ export function registerMaintenancePortal(): void {
     name: 'MpPendingScreen',
     load: pages,
     build: (_p, _s, m) => <m.MpPendingScreen />,
+  });
+  registerRoute('maintenance_portal.account', {
+    navigator: 'nested',
+    name: 'MyAccountScreen',
+    load: pages,
+    build: (_p, _s, m) => <m.MyAccountScreen />,
+  });
+  registerRoute('maintenance_portal.statement', {
+    navigator: 'nested',
+    name: 'MpStatementScreen',
+    load: pages,
+    build: (p, _s, m) => <m.MpStatementScreen preset={p.preset} from={p.from} to={p.to} account={p.account} />,
   });
 }

@@ -10,6 +10,8 @@ import { KitIcon } from '../../kit/KitIcon';
 import { NolariCard } from '../../kit/NolariCard';
 import { cx } from '../../kit/tap';
 import { dialogButtonStyle } from '../../kit/theming';
+import { launchUrl } from '../../../core/location';
+import { Snackbar } from '../../common/Snackbar';
 import { mpIcon } from '../mpIcons';
 import './money.css';
 
@@ -95,4 +97,16 @@ export function mpParseDay(text: string | undefined): Date | undefined {
   if (!m) return undefined;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+/** Opens a server link through the URL launcher; says so when it cannot. */
+export async function mpOpenLink(url: string): Promise<void> {
+  if (!(await launchUrl(url))) mpMoneySay(tr('تعذّر فتح الرابط', "Couldn't open the link"));
+}
+
+/** Replaces the message shown with this one; nothing for an empty text. */
+export function mpMoneySay(text: string): void {
+  if (text === '') return;
+  Snackbar.hide();
+  Snackbar.show(text);
 }
