@@ -14,9 +14,21 @@ import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import { MaintenanceShellData } from '../../widgets/maintenance_portal/shellData';
+import { Notifier } from '../../core/notifier';
+import { MaintenanceShellData, type MaintenanceShellDataValue } from '../../widgets/maintenance_portal/shellData';
 import { NotificationsScreen, SwipeMotion } from './NotificationsScreen';
 import { _asRead, _resetMarkedReadForTests, applyMark, shownFeed, useNotificationFeed, type FeedView } from './notificationFeed';
+
+/** The shell data of a portal page: only its presence matters here. */
+const portalShellData: MaintenanceShellDataValue = {
+  openNotifications: () => undefined,
+  selectTab: () => undefined,
+  logout: () => Promise.resolve(),
+  bootstrap: undefined,
+  reload: () => Promise.resolve(),
+  goToLogin: () => undefined,
+  changes: new Notifier(0),
+};
 
 const opened = vi.hoisted(() => ({ records: [] as unknown[][] }));
 
@@ -120,7 +132,7 @@ function show(props: Parameters<typeof NotificationsScreen>[0] = {}, portal = fa
       <IonApp>
         <DialogHost />
         {portal ? (
-          <MaintenanceShellData.Provider value={{ companyName: 'United Maintenance' }}>
+          <MaintenanceShellData.Provider value={portalShellData}>
             <NavStack navigator={nav} first={screenEl} />
           </MaintenanceShellData.Provider>
         ) : (

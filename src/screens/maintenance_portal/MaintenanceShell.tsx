@@ -1,50 +1,262 @@
-import { useState } from 'react';
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { IonButton } from '@ionic/react';
+import { MaintenancePortalApi } from '../../api/maintenancePortal/client';
+import { MpOutbox } from '../../api/maintenancePortal/outbox';
+import type { MpBootstrap } from '../../api/maintenancePortal/records';
 import { useMorvekAppState } from '../../core/appRoot';
+import { DoubleBackExit, backAgainText } from '../../core/location';
 import { tr } from '../../core/lang';
-import { Session } from '../../core/session';
+import { BackPriority, NavStack, Navigator, ShellScope, bindShell, goToLogin, onSystemBack, usePageRoute, type ShellBase } from '../../core/nav';
+import { Notifier } from '../../core/notifier';
+import { HardwareBack } from '../../core/platform/backButton';
 import { signOutToLogin } from '../../core/signOut';
-import { MaintenanceShellData } from '../../widgets/maintenance_portal/shellData';
+import { statusForeground } from '../../core/theme/status';
+import { Snackbar } from '../../widgets/common/Snackbar';
+import { KitIcon } from '../../widgets/kit/KitIcon';
+import { ProWallpaper } from '../../widgets/kit/ProWallpaper';
+import { dialogButtonStyle } from '../../widgets/kit/theming';
+import { MaintenanceNavBar } from '../../widgets/maintenance_portal/MaintenanceNavBar';
+import { mpConfirm } from '../../widgets/maintenance_portal/mpConfirm';
+import { MpIcons } from '../../widgets/maintenance_portal/mpIcons';
+import { mpWorkSegmentRequest } from '../../widgets/maintenance_portal/mpWorkSegment';
+import { MaintenanceShellData, type MaintenanceShellDataValue } from '../../widgets/maintenance_portal/shellData';
+import { usePortalServices } from './shellServices';
+import type { MaintenanceTab } from './tabs';
+import './portalShell.css';
 
-/** One bottom tab of the portal. */
-interface MaintenanceTab {
-  readonly id: string;
-  readonly label: string;
-}
+export { maintenanceTabs } from './tabs';
+export type { MaintenanceTab } from './tabs';
 
-/** The portal's tab list, built from its start record once that is loaded. */
-export function maintenanceTabs(): readonly MaintenanceTab[] {
-  return [];
-}
-
-/** The root of the maintenance portal mode. */
-export function MaintenanceShell({ tabs: _tabs }: { tabs: () => readonly MaintenanceTab[] }) {
-  const root = useMorvekAppState();
-  const [leaving, setLeaving] = useState(false);
-  const company = Session.maintenanceCompanyName;
+function BootstrapBanner({ message, loading, onRetry }: { message: string; loading: boolean; onRetry: () => void }) {
+  const red = statusForeground('red');
   return (
-    <MaintenanceShellData.Provider value={{ companyName: company }}>
-      <IonPage data-testid="mp-shell">
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{tr('بوابة الصيانة', 'Maintenance portal')}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">
-          {company !== undefined && <h2 data-testid="mp-company">{company}</h2>}
-          <IonButton
-            data-testid="mp-logout"
-            fill="outline"
-            disabled={leaving}
-            onClick={() => {
-              setLeaving(true);
-              void signOutToLogin(root);
-            }}
-          >
-            {tr('تسجيل الخروج', 'Logout')}
-          </IonButton>
-        </IonContent>
-      </IonPage>
-    </MaintenanceShellData.Provider>
+    <div className="nl-mp-bootstrap-banner" data-testid="mp-bootstrap-banner" role="alert">
+      <KitIcon icon={MpIcons.error()} size={20} color={red} />
+      <span className="nl-mp-bootstrap-text" style={{ color: red }} dir="auto">
+        {message}
+      </span>
+      <IonButton fill="clear" style={dialogButtonStyle()} disabled={loading} onClick={onRetry} data-testid="mp-bootstrap-retry">
+        {tr('إعادة المحاولة', 'Retry')}
+      </IonButton>
+    </div>
   );
+}
+
+// A language change rebuilds the session shell from the root: the tab the user stood on is shown again.
+let rememberedTab = 'home';
+
+/**
+ * The root of the portal mode: the bootstrap, the tabs it allows above the
+ * bottom bar, one nested page stack over them, the back rule and the shared
+ * actions every portal page reaches through the shell data.
+ */
+export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | undefined) => readonly MaintenanceTab[] }) {
+  const root = useMorvekAppState();
+  const [nav] = useState(() => new Navigator('portal'));
+  const [changes] = useState(() => new Notifier(0));
+  const [selected, setSelected] = useState(() => rememberedTab);
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(['home', rememberedTab]));
+  const [bootstrap, setBootstrap] = useState<MpBootstrap | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const live = useRef(true);
+  const leaving = useRef(false);
+  const inflight = useRef<Promise<void> | undefined>(undefined);
+  const queued = useRef<Promise<void> | undefined>(undefined);
+  const selectedRef = useRef(selected);
+  const tabsRef = useRef(tabsOf);
+  useEffect(() => {
+    selectedRef.current = selected;
+    tabsRef.current = tabsOf;
+  });
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const show = useCallback((id: string) => {
+    rememberedTab = id;
+    setSelected(id);
+    setVisited((v) => (v.has(id) ? v : new Set(v).add(id)));
+  }, []);
+
+  const toLogin = useCallback(() => {
+    if (leaving.current || !live.current) return;
+    leaving.current = true;
+    rememberedTab = 'home';
+    goToLogin(root);
+  }, [root]);
+
+  const fetchBootstrap = useCallback(async () => {
+    const res = await MaintenancePortalApi.bootstrap();
+    if (!live.current) return;
+    if (!res.ok) {
+      if (res.sessionExpired) return toLogin();
+      setLoading(false);
+      setError(res.message);
+      return;
+    }
+    setLoading(false);
+    setError(undefined);
+    setBootstrap(res.value);
+    if (!tabsRef.current(res.value).some((t) => t.id === selectedRef.current)) show('home');
+  }, [toLogin, show]);
+
+  const runBootstrap = useCallback((): Promise<void> => {
+    const p: Promise<void> = fetchBootstrap().finally(() => {
+      if (inflight.current === p) inflight.current = undefined;
+    });
+    inflight.current = p;
+    return p;
+  }, [fetchBootstrap]);
+
+  const reload = useCallback((): Promise<void> => {
+    if (queued.current) return queued.current;
+    const running = inflight.current;
+    if (!running) {
+      if (!live.current || leaving.current) return Promise.resolve();
+      setLoading(true);
+      return runBootstrap();
+    }
+    const q = running
+      .catch(() => undefined)
+      .then(() => {
+        queued.current = undefined;
+        if (!live.current || leaving.current) return;
+        setLoading(true);
+        return runBootstrap();
+      });
+    queued.current = q;
+    return q;
+  }, [runBootstrap]);
+
+  const toLoginRef = useRef(toLogin);
+  const [base] = useState<ShellBase>(() => ({ onUnauthorized: () => toLoginRef.current() }));
+  useEffect(() => {
+    toLoginRef.current = toLogin;
+  });
+  const shell = useMemo(() => bindShell(base, nav), [base, nav]);
+
+  const openNotifications = useCallback((markReadId?: number) => void shell.open('home.notifications', { markReadId }), [shell]);
+
+  const select = useCallback(
+    (id: string) => {
+      const at = id.indexOf(':');
+      const tab = at < 0 ? id : id.slice(0, at);
+      if (at >= 0) mpWorkSegmentRequest.set(id.slice(at + 1));
+      nav.popToFirst();
+      show(tab);
+    },
+    [nav, show],
+  );
+
+  const logout = useCallback(async () => {
+    if (leaving.current) return;
+    const n = MpOutbox.pendingCount.value;
+    if (n > 0) {
+      const yes = await mpConfirm({
+        title: tr('في شغل لسه ما اترفعش', 'Some work is not uploaded yet'),
+        text: tr(
+          `${n} عمل تم دون اتصال ما زال على الهاتف. سيبقى محفوظًا ويُرفع عند تسجيل الدخول مرة أخرى بالحساب نفسه.`,
+          `${n} item(s) done offline are still on the phone. They stay saved and go up when you sign in again with the same account.`,
+        ),
+        confirmLabel: tr('تسجيل الخروج', 'Sign out'),
+        cancelKey: 'mp-logout-pending-cancel',
+        confirmKey: 'mp-logout-pending-go',
+      });
+      if (!yes || !live.current) return;
+    }
+    if (leaving.current) return;
+    leaving.current = true;
+    rememberedTab = 'home';
+    await signOutToLogin(root);
+  }, [root]);
+
+  // The first load; the loading flag starts set.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load on showing the shell
+    void runBootstrap();
+  }, [runBootstrap]);
+
+  usePortalServices({ openNotifications, onSent: () => changes.set(changes.value + 1) });
+  usePortalBack(nav, selectedRef, show);
+
+  const tabs = tabsOf(bootstrap);
+  const index = Math.max(0, tabs.findIndex((t) => t.id === selected));
+  const shown = tabs[index];
+
+  const data: MaintenanceShellDataValue = { openNotifications, selectTab: select, logout, bootstrap, reload, goToLogin: toLogin, changes };
+
+  const pages: ReactNode = tabs.map((t) => {
+    const on = t.id === shown?.id;
+    return (
+      <div key={t.id} className="nl-mp-tab-page" data-testid={`mp-page-${t.id}`} hidden={!on} inert={!on} aria-hidden={!on || undefined}>
+        {visited.has(t.id) || on ? <TabBody tab={t} data={data} /> : null}
+      </div>
+    );
+  });
+
+  const first = (
+    <div className="nl-mp-shell-page">
+      {error !== undefined && <BootstrapBanner message={error} loading={loading} onRetry={() => void reload()} />}
+      <div className={error !== undefined ? 'nl-mp-tab-pages nl-mp-under-banner' : 'nl-mp-tab-pages'}>{pages}</div>
+    </div>
+  );
+
+  return (
+    <ShellScope base={base}>
+      <MaintenanceShellData.Provider value={data}>
+        <ProWallpaper>
+          <div className="nl-mp-shell" data-testid="mp-shell">
+            <div className="nl-mp-shell-pages">
+              <NavStack navigator={nav} first={first} data-testid="mp-navigator" />
+            </div>
+            <MaintenanceNavBar selected={index} ids={tabs.map((t) => t.id)} labels={tabs.map((t) => t.label())} icons={tabs.map((t) => t.icon())} onSelect={(i) => select(tabs[i]!.id)} />
+          </div>
+        </ProWallpaper>
+      </MaintenanceShellData.Provider>
+    </ShellScope>
+  );
+}
+
+function TabBody({ tab, data }: { tab: MaintenanceTab; data: MaintenanceShellDataValue }) {
+  return tab.page(data);
+}
+
+/** The nested page, then Home, then a second press within two seconds leaves the app. */
+function usePortalBack(nav: Navigator, selected: { readonly current: string }, show: (id: string) => void): void {
+  const guard = useRef(new DoubleBackExit(2000));
+  useEffect(
+    () =>
+      onSystemBack(BackPriority.shell, () => {
+        if (nav.canPop) {
+          guard.current.reset();
+          void nav.maybePop();
+          return;
+        }
+        if (selected.current !== 'home') {
+          guard.current.reset();
+          Snackbar.hide();
+          show('home');
+          return;
+        }
+        Snackbar.hide();
+        if (guard.current.press()) {
+          void HardwareBack.exitApp().catch(() => undefined);
+          return;
+        }
+        Snackbar.show(backAgainText(), { testId: 'back-to-exit-hint', durationMs: 2000 });
+      }),
+    [nav, selected, show],
+  );
+  // Another page over the whole shell: the hint must not linger there.
+  const { isTop } = usePageRoute();
+  useEffect(() => {
+    if (isTop || !guard.current.isArmed) return;
+    guard.current.reset();
+    const frame = requestAnimationFrame(() => Snackbar.hide());
+    return () => cancelAnimationFrame(frame);
+  }, [isTop]);
 }

@@ -1,4 +1,5 @@
 // The portal's pages opened through the route table.
 export { MpPendingScreen } from '../../widgets/maintenance_portal/MpPending';
+export { MpNeedsScreen } from './MpNeedsScreen';
 export { MyAccountScreen } from './account/MyAccountScreen';
 export { MpStatementScreen } from './account/MpStatementScreen';

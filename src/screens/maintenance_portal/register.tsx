@@ -1,4 +1,5 @@
 import type { MpAccount } from '../../api/maintenancePortal/account';
+import type { MpList, MpSummary } from '../../api/maintenancePortal/records';
 import { registerRoute } from '../../core/nav';
 
 declare module '../../core/nav/routes' {
@@ -8,17 +9,23 @@ declare module '../../core/nav/routes' {
     'maintenance_portal.request': { uuid: string };
     /** The work done on the phone that waits to go up. */
     'maintenance_portal.pending': undefined;
-    /** The company manager's account with the client company. */
-    'maintenance_portal.account': undefined;
+    /** Everything waiting for the company, from the home page's "All". */
+    'maintenance_portal.needs': { answer: MpList | undefined; summary: MpSummary | undefined };
+    'maintenance_portal.quotesTab': undefined;
+    'maintenance_portal.accountTab': undefined;
+    'maintenance_portal.team': undefined;
+    'maintenance_portal.report': undefined;
+    'maintenance_portal.mySignature': undefined;
+    'maintenance_portal.appearance': undefined;
     'maintenance_portal.statement': { preset: string | undefined; from: Date | undefined; to: Date | undefined; account: MpAccount };
     /** Closes with the server's message when the invoice was accepted. */
     'maintenance_portal.batchInvoice': undefined;
-    'maintenance_portal.mySignature': undefined;
   }
 }
 
 // One chunk for the portal's own pages.
 const pages = () => import('./pages');
+const later = () => import('../laterScreens');
 
 /** The maintenance portal: its shell, its pages and a request's page. */
 export function registerMaintenancePortal(): void {
@@ -31,25 +38,16 @@ export function registerMaintenancePortal(): void {
   registerRoute('maintenance_portal.request', {
     navigator: 'nested',
     name: 'MaintenanceRequestScreen',
-    load: () => import('../laterScreens'),
+    load: later,
     build: (p, _s, m) => <m.MaintenanceRequestScreen uuid={p.uuid} />,
   });
-  registerRoute('maintenance_portal.pending', {
-    navigator: 'nested',
-    name: 'MpPendingScreen',
-    load: pages,
-    build: (_p, _s, m) => <m.MpPendingScreen />,
-  });
-  registerRoute('maintenance_portal.account', {
-    navigator: 'nested',
-    name: 'MyAccountScreen',
-    load: pages,
-    build: (_p, _s, m) => <m.MyAccountScreen />,
-  });
-  registerRoute('maintenance_portal.statement', {
-    navigator: 'nested',
-    name: 'MpStatementScreen',
-    load: pages,
-    build: (p, _s, m) => <m.MpStatementScreen preset={p.preset} from={p.from} to={p.to} account={p.account} />,
-  });
+  registerRoute('maintenance_portal.pending', { navigator: 'nested', name: 'MpPendingScreen', load: pages, build: (_p, _s, m) => <m.MpPendingScreen /> });
+  registerRoute('maintenance_portal.needs', { navigator: 'nested', name: 'MpNeedsScreen', load: pages, build: (p, _s, m) => <m.MpNeedsScreen answer={p.answer} summary={p.summary} /> });
+  registerRoute('maintenance_portal.quotesTab', { navigator: 'nested', name: 'MyQuotesScreen', load: later, build: (_p, _s, m) => <m.MyQuotesScreen /> });
+  registerRoute('maintenance_portal.accountTab', { navigator: 'nested', name: 'MyAccountScreen', load: pages, build: (_p, _s, m) => <m.MyAccountScreen /> });
+  registerRoute('maintenance_portal.statement', { navigator: 'nested', name: 'MpStatementScreen', load: pages, build: (p, _s, m) => <m.MpStatementScreen preset={p.preset} from={p.from} to={p.to} account={p.account} /> });
+  registerRoute('maintenance_portal.team', { navigator: 'nested', name: 'MyTeamScreen', load: later, build: (_p, _s, m) => <m.MyTeamScreen /> });
+  registerRoute('maintenance_portal.report', { navigator: 'nested', name: 'MpReportPage', load: later, build: (_p, _s, m) => <m.MpReportPage /> });
+  registerRoute('maintenance_portal.mySignature', { navigator: 'nested', name: 'MpMySignaturePage', load: later, build: (_p, _s, m) => <m.MpMySignaturePage /> });
+  registerRoute('maintenance_portal.appearance', { navigator: 'nested', name: 'MpAppearanceScreen', load: later, build: (_p, _s, m) => <m.MpAppearanceScreen /> });
 }

@@ -100,7 +100,7 @@ function NavItemButton({ pro, selected, onTap, color, testId, children }: NavIte
 }
 
 /** One tab cell: glyph over a one-line label, in the selected or the idle colour. */
-function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testId }: HomeNavItemProps) {
+export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testId }: HomeNavItemProps) {
   if (isProBrand()) {
     const ink = proWallInk();
     const scheme = schemeInForce();

@@ -25,6 +25,8 @@ describe('isolatedRuns', () => {
     ['an amount after a Latin currency keeps its thousands', 'المبلغ SAR 12,500.50 مستحق', 'المبلغ [SAR 12,500.50] مستحق'],
     ['Latin words joined by commas stay one run', 'العنوان Olaya, Riyadh، السعودية', 'العنوان [Olaya, Riyadh]، السعودية'],
     ['a comma before Arabic ends the run', 'Sara, سارة', '[Sara], سارة'],
+    ['digits that lead into a Latin word belong to it', 'برج النخيل — 5th floor', 'برج النخيل — [5th floor]'],
+    ['digits before Arabic stay outside', 'الطابق 5 Tower', 'الطابق 5 [Tower]'],
   ])('%s', (_what, text, shown) => {
     expect(runs(text)).toBe(shown);
   });

@@ -9,9 +9,10 @@ const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
  * e-mail address, and a run of Latin words with the digits and marks between
  * them ("Unit A-101", "Al-Harbi"). A comma before a Latin letter or a digit
  * stays inside the run, so neither an amount ("SAR 1,500") nor a list of Latin
- * words ("Olaya, Riyadh") is split around it.
+ * words ("Olaya, Riyadh") is split around it. Digits that lead into a Latin word
+ * ("5th floor") belong to it.
  */
-const LTR_RUN = /\+?\(?\d[\d ().•-]{5,}\d|[^\s@]+@[^\s@]+|[A-Za-z\u00C0-\u024F](?:(?:[A-Za-z\u00C0-\u024F0-9'’&. -]|,(?= ?[A-Za-z\u00C0-\u024F0-9]))*[A-Za-z\u00C0-\u024F0-9])?/g;
+const LTR_RUN = /\+?\(?\d[\d ().•-]{5,}\d|[^\s@]+@[^\s@]+|(?:\d+(?=[A-Za-z]))?[A-Za-z\u00C0-\u024F](?:(?:[A-Za-z\u00C0-\u024F0-9'’&. -]|,(?= ?[A-Za-z\u00C0-\u024F0-9]))*[A-Za-z\u00C0-\u024F0-9])?/g;
 
 /**
  * A server's text for an element with `dir="auto"`: the element takes its

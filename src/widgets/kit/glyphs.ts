@@ -25,7 +25,7 @@ const materialFiles = import.meta.glob<string>(
 
 const lucideFiles = import.meta.glob<string>(
   [
-    '/node_modules/lucide-static/icons/{ellipsis,text-align-justify,activity,alarm-clock,arrow-down-wide-narrow,banknote,bell,bookmark,bookmark-check,boxes,briefcase,building,building-2,calendar,calendar-days,calendar-range,camera,car,chart-line,chart-pie,check,check-check,circle-alert,circle-check,clipboard-list,contact,credit-card,door-open,download,drama,external-link,factory,file-spreadsheet,file-text,file-x,fingerprint-pattern,folder,folder-open,globe,handshake,hard-hat,heart,hourglass,house,id-card,image,inbox,info,kanban,key-round,landmark,languages,layout-grid,life-buoy,list-filter,list-todo,lock,log-out,mail,mail-check,map,map-pin,megaphone,message-circle,newspaper,package,palette,paperclip,pencil,phone,piggy-bank,plane,plus,printer,qr-code,radar,receipt,refresh-cw,repeat,scan-line,scroll-text,search,settings,share-2,shield-check,shopping-cart,sparkles,stamp,sun,tag,target,timer,trash-2,trending-down,trending-up,triangle-alert,truck,upload,user-round,user-round-check,users,users-round,vault,wallet,wand-sparkles,warehouse,wrench,x}.svg',
+    '/node_modules/lucide-static/icons/{clock,ellipsis,text-align-justify,activity,alarm-clock,arrow-down-wide-narrow,banknote,bell,bookmark,bookmark-check,boxes,briefcase,building,building-2,calendar,calendar-days,calendar-range,camera,car,chart-line,chart-pie,check,check-check,circle-alert,circle-check,clipboard-list,contact,credit-card,door-open,download,drama,external-link,factory,file-spreadsheet,file-text,file-x,fingerprint-pattern,folder,folder-open,globe,handshake,hard-hat,heart,hourglass,house,id-card,image,inbox,info,kanban,key-round,landmark,languages,layout-grid,life-buoy,list-filter,list-todo,lock,log-out,mail,mail-check,map,map-pin,megaphone,message-circle,newspaper,package,palette,paperclip,pencil,phone,piggy-bank,plane,plus,printer,qr-code,radar,receipt,refresh-cw,repeat,scan-line,scroll-text,search,settings,share-2,shield-check,shopping-cart,sparkles,stamp,sun,tag,target,timer,trash-2,trending-down,trending-up,triangle-alert,truck,upload,user-round,user-round-check,users,users-round,vault,wallet,wand-sparkles,warehouse,wrench,x}.svg',
   ],
   { query: '?url&no-inline', import: 'default', eager: true, exhaustive: true },
 );
@@ -49,6 +49,7 @@ export const LUCIDE_FILE_NAMES: Readonly<Record<number, string>> = {
   0xe06c: 'check',
   0xe077: 'circle-alert',
   0xe086: 'clipboard-list',
+  0xe087: 'clock',
   0xe09c: 'contact',
   0xe0aa: 'credit-card',
   0xe0b2: 'download',

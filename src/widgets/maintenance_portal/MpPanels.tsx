@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import type { Glyph } from '../../core/theme/icons';
+import { isolatedRuns } from '../kit/bidi';
 import { KitIcon } from '../kit/KitIcon';
 import { cx } from '../kit/tap';
 import { mpIcon } from './mpIcons';
@@ -76,11 +77,11 @@ export function MpRow({ title, subtitle, leading, trailing, onTap, titleColor, '
       {leading}
       <span className="nl-mp-row-texts">
         <span className="nl-mp-title nl-mp-one-line" style={titleColor ? { color: titleColor } : undefined} dir="auto">
-          {title}
+          {isolatedRuns(title)}
         </span>
         {subtitle ? (
           <span className="nl-mp-sub nl-mp-one-line" dir="auto">
-            {subtitle}
+            {isolatedRuns(subtitle)}
           </span>
         ) : null}
       </span>

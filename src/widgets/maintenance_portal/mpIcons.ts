@@ -1,5 +1,5 @@
 import { isProBrand } from '../../core/theme/brand';
-import { material, proIcon, type Glyph } from '../../core/theme/icons';
+import { lucide, material, proIcon, type Glyph } from '../../core/theme/icons';
 import { glyphFile } from '../kit/glyphs';
 
 /** Under pro, a glyph's pro counterpart when that drawing ships; otherwise the glyph itself. */
@@ -24,7 +24,8 @@ export const MpIcons = {
   copy: () => material('content_copy'),
   retry: () => material('refresh'),
   bin: () => material('delete'),
-  clock: () => material('schedule'),
+  // The shared table gives "schedule" the attendance fingerprint under pro: the portal means a clock.
+  clock: () => (isProBrand() ? lucide(0xe087) : material('schedule')),
   chevronLeft: () => material('chevron_left'),
   chevronRight: () => material('chevron_right'),
   logout: () => material('logout'),

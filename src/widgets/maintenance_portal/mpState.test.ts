@@ -16,6 +16,7 @@ describe('mpStateOf', () => {
     [false, undefined, '#16A34A', undefined, 'late', false, 'closed'],
     [false, undefined, '#16A34', '', undefined, false, 'progress'],
     [false, 'tender', undefined, 'cancelled', 'late', false, 'closed'],
+    [true, undefined, '#EA580C', 'closed', 'late', false, 'closed'],
     [false, 'tender', undefined, 'new', 'late', false, 'overdue'],
     [false, 'tender', undefined, 'new', undefined, false, 'quote'],
     [false, undefined, undefined, ' accept ', undefined, false, 'fresh'],

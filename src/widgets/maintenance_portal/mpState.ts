@@ -59,7 +59,8 @@ export function mpStateOf(
   const s = (status ?? '').trim();
   const c = _hex(colour);
   if (s === 'done' || s === 'completed' || (s === '' && c === 0x16a34a)) return needsSignature && !signed ? 'signature' : 'closed';
-  if (s === 'cancelled') return 'closed';
+  // A server that names its last stage "closed" means the request is over, like a cancelled one.
+  if (s === 'cancelled' || s === 'closed') return 'closed';
   if (tone === 'late') return 'overdue';
   if (kind === 'tender') return 'quote';
   if (s === 'accept' || s === 'new') return 'fresh';

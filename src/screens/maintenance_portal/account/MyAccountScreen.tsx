@@ -6,7 +6,7 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MaintenancePortalApi, type MpAccount } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
-import { useShell } from '../../../core/nav';
+import { hasRoute, useShell } from '../../../core/nav';
 import { pickDateRange } from '../../../core/platform/datePickers';
 import { material } from '../../../core/theme/icons';
 import { useShown } from '../../../core/useShown';
@@ -19,7 +19,7 @@ import { MpGlyph, MpPanel, MpRow } from '../../../widgets/maintenance_portal/MpP
 import { mpNow } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
 import { MpConfirmationsPanel, MpExtractChips } from '../../../widgets/maintenance_portal/money/MpMoneyExtras';
-import { mpDateOnly, MpEmptyText, mpMoneySay, mpOpenLink, mpParseDay, MpPresetPills, MpRefreshError, mpYmd } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { mpDateOnly, MpEmptyText, mpMoneySay, mpOpenLink, mpParseDay, MpRefreshError, MpTabPills, mpYmd } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
 import { mpAccountPrintUrlStale, offeredPresets } from './accountFigures';
 import { AdvancePanel, Cards, Ledger, PendingList, UnbilledList } from './AccountParts';
 import './account.css';
@@ -229,7 +229,7 @@ export function MyAccountScreen() {
                           title={tr('فاتورة مجمعة', 'Consolidated invoice')}
                           subtitle={tr('فاتورة واحدة لأكتر من طلب', 'One invoice for several requests')}
                           leading={<MpGlyph icon={material('receipt_long')} color="var(--ion-color-primary)" />}
-                          onTap={() => void openBatch()}
+                          onTap={hasRoute('maintenance_portal.batchInvoice') ? () => void openBatch() : undefined}
                           data-testid="mpa-batch-invoice"
                         />
                       </MpPanel>
@@ -260,7 +260,9 @@ function PeriodCard({ account, selected, range, onChoose }: { account: MpAccount
           <span dir="auto">{label}</span>
         </div>
       )}
-      <MpPresetPills presets={offeredPresets(account)} selected={selected} onSelect={onChoose} data-testid="mpa-presets" />
+      <div data-testid="mpa-presets">
+        <MpTabPills tabs={offeredPresets(account)} selected={selected} onSelect={onChoose} />
+      </div>
       {range && (
         <div className="nl-mpa-range" dir="ltr" data-testid="mpa-range">
           {mpYmd(range.from)} – {mpYmd(range.to)}

@@ -1,83 +1,15 @@
-// Small pieces the money screens draw with: a colour text read as CSS, a
-// pill, the refresh error card, the empty view and preset pills.
+// Small helpers of the money screens: colours, days, links and messages.
 
-import { IonButton } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import { tr } from '../../../core/lang';
-import { material, type Glyph } from '../../../core/theme/icons';
-import { statusForeground } from '../../../core/theme/status';
-import { KitIcon } from '../../kit/KitIcon';
-import { NolariCard } from '../../kit/NolariCard';
-import { cx } from '../../kit/tap';
-import { dialogButtonStyle } from '../../kit/theming';
 import { launchUrl } from '../../../core/location';
 import { Snackbar } from '../../common/Snackbar';
-import { mpIcon } from '../mpIcons';
 import './money.css';
 
-/** A colour text as CSS; slate for anything that is not six hex digits. */
-export function mpHex(text: string | undefined | null): string {
-  let t = (text ?? '').trim();
-  if (t.startsWith('#')) t = t.slice(1);
-  return /^[0-9a-fA-F]{6}$/.test(t) ? `#${t.toUpperCase()}` : '#64748B';
-}
+export { mpHex, MpPill, MpRefreshError, MpEmptyText, MpTabPills } from '../MpListParts';
 
 /** The readable shade of a colour on the current scheme. */
 export function mpInk(colour: string): string {
   return `color-mix(in srgb, ${colour} 70%, var(--mp-mix, black))`;
-}
-
-export function MpPill({ label, color, 'data-testid': testId }: { label: string; color: string; 'data-testid'?: string }) {
-  return (
-    <span className="nl-mpm-pill" style={{ '--mp-c': color } as CSSProperties} data-testid={testId} dir="auto">
-      {label}
-    </span>
-  );
-}
-
-export function MpRefreshError({ message, busy, onRetry, prefix }: { message: string; busy: boolean; onRetry: () => void; prefix: string }) {
-  const red = statusForeground('red');
-  return (
-    <NolariCard data-testid={`${prefix}-refresh-error`}>
-      <div className="nl-mpm-refresh-error">
-        <KitIcon icon={mpIcon(material('error'))} size={20} color={red} />
-        <span style={{ color: red, flex: 1 }} dir="auto">
-          {message}
-        </span>
-        <IonButton fill="clear" style={dialogButtonStyle()} disabled={busy} onClick={onRetry} data-testid={`${prefix}-refresh-retry`}>
-          {tr('إعادة المحاولة', 'Retry')}
-        </IonButton>
-      </div>
-    </NolariCard>
-  );
-}
-
-export function MpEmptyText({ title, prefix, icon = material('inbox') }: { title: string; prefix: string; icon?: Glyph }) {
-  return (
-    <div className="nl-mpm-empty">
-      <KitIcon icon={mpIcon(icon)} size={40} color="var(--nl-on-surface-variant)" />
-      <div className="nl-mpm-empty-title" data-testid={`${prefix}-empty`} dir="auto">
-        {title}
-      </div>
-    </div>
-  );
-}
-
-export interface MpPreset {
-  key: string;
-  label: string;
-}
-
-export function MpPresetPills({ presets, selected, onSelect, 'data-testid': testId }: { presets: readonly MpPreset[]; selected: string; onSelect: (key: string) => void; 'data-testid'?: string }) {
-  return (
-    <div className="nl-mpm-pills" data-testid={testId}>
-      {presets.map((p) => (
-        <button type="button" key={p.key} className={cx('nl-mpm-pill-button', p.key === selected && 'nl-mpm-pill-on')} aria-pressed={p.key === selected} onClick={() => onSelect(p.key)} data-testid={`${testId ?? 'mp'}-${p.key}`}>
-          {p.label}
-        </button>
-      ))}
-    </div>
-  );
 }
 
 /** "YYYY-MM-DD" of a local day. */

@@ -1,0 +1,208 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encodeJson } from '../../api/json';
+import { MpNet } from '../../api/maintenancePortal/net';
+import { MpOutbox } from '../../api/maintenancePortal/outbox';
+import { MpOutboxItem } from '../../api/maintenancePortal/outboxItem';
+import { MpMemoryOutboxStore } from '../../api/maintenancePortal/outboxStore';
+import { MpBootstrap } from '../../api/maintenancePortal/records';
+import { parseJson, type JsonObject } from '../../api/json';
+import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
+import { Lang } from '../../core/lang';
+import { LocationSeams } from '../../core/location';
+import { NavMotion, NavStack, RootNav } from '../../core/nav';
+import { NotificationPoller } from '../../core/notificationPoller';
+import { HardwareBack } from '../../core/platform/backButton';
+import { Connectivity, manualConnectivity } from '../../core/platform/connectivity';
+import { AppUpdater } from '../../core/updater';
+import { againstFixtureServer } from '../../test/api';
+import { fixtureLog, setScenario } from '../../test/fixture';
+import { hardwareBack } from '../../test/modal';
+import { withRoutes } from '../../test/shell';
+import { Snackbar, SnackbarHost } from '../../widgets/common/Snackbar';
+import { DialogHost } from '../../widgets/dialogs';
+import type { MaintenanceShellDataValue } from '../../widgets/maintenance_portal/shellData';
+import { MaintenanceShell } from './MaintenanceShell';
+import { maintenanceTabs } from './tabs';
+
+beforeAll(() => withRoutes([]), 60_000);
+againstFixtureServer({ token: '2|contractor', lang: 'en', noRetryDelay: true });
+
+let root: MorvekAppState;
+let exits = 0;
+let now = 1_000_000;
+const originalExit = HardwareBack.exitApp;
+const originalSource = Connectivity.source;
+const originalClock = LocationSeams.backExitClock;
+
+async function queue(n: number): Promise<void> {
+  const items = Array.from({ length: n }, (_, i) => new MpOutboxItem({ ref: `r${i}`, requestUuid: 'u', requestLabel: 'MR-1', kind: 'comment', title: 't', path: '/requests/u/comment', fields: new Map(), multipart: false, fileField: 'photos[]', files: [], text: '', createdAt: new Date(), owner: MpOutbox.currentOwner, seq: i + 1, state: 'pending', error: null, attempts: 0, lastTryAt: null }));
+  const store = new MpMemoryOutboxStore();
+  await store.writeIndex(encodeJson(items.map((i) => i.toJson())));
+  await MpOutbox._useStore(store);
+}
+
+beforeEach(async () => {
+  await queue(0);
+  MpNet._resetForTests();
+  NotificationPoller._resetForTests();
+  AppUpdater._resetForTests();
+  RootNav.clear();
+  NavMotion.exitMs = 0;
+  Snackbar._reset();
+  Connectivity.source = manualConnectivity();
+  root = { version: 0, refresh: vi.fn<() => void>(), present: () => Promise.resolve() };
+  exits = 0;
+  HardwareBack.exitApp = async () => void exits++;
+  LocationSeams.backExitClock = () => now;
+  vi.spyOn(MpOutbox, 'syncSoon').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  RootNav.clear();
+  Connectivity.source = originalSource;
+  HardwareBack.exitApp = originalExit;
+  LocationSeams.backExitClock = originalClock;
+  Lang.set('ar');
+});
+
+function renderShell() {
+  return render(
+    <MorvekAppContext.Provider value={root}>
+      <IonApp>
+        <NavStack navigator={RootNav} first={<MaintenanceShell tabs={maintenanceTabs} />} />
+        <SnackbarHost />
+        <DialogHost />
+      </IonApp>
+    </MorvekAppContext.Provider>,
+  );
+}
+
+const navIds = () => [...screen.getByTestId('mp-nav-bar').querySelectorAll('[data-testid^="mp-nav-"]')].map((e) => e.getAttribute('data-testid'));
+const shownPage = () => [...document.querySelectorAll<HTMLElement>('[data-testid^="mp-page-"]')].find((e) => !e.hidden)?.dataset['testid'];
+const bootstrapOf = (text: string) => MpBootstrap.fromJson(parseJson(text) as JsonObject);
+
+describe('maintenanceTabs', () => {
+  it.each([
+    [undefined, ['home', 'work', 'more']],
+    ['{"user":{"sees_money":true},"company":{"name":"C"},"can_account":true}', ['home', 'work', 'quotes', 'account', 'more']],
+    ['{"user":{"sees_money":true},"can_account":true}', ['home', 'work', 'account', 'more']],
+    ['{"user":{"sees_money":false},"company":{"name":"C"}}', ['home', 'work', 'more']],
+  ])('%s → %j', (text, ids) => {
+    expect(maintenanceTabs(text === undefined ? undefined : bootstrapOf(text)).map((t) => t.id)).toEqual(ids);
+  });
+});
+
+describe('the portal shell', () => {
+  it('shows home, work and more until the bootstrap allows the company tabs', async () => {
+    renderShell();
+    expect(navIds()).toEqual(['mp-nav-home', 'mp-nav-work', 'mp-nav-more']);
+    await waitFor(() => expect(navIds()).toEqual(['mp-nav-home', 'mp-nav-work', 'mp-nav-quotes', 'mp-nav-account', 'mp-nav-more']));
+    await waitFor(() => expect(screen.getByTestId('mp-company-name').textContent).toBe('United Maintenance Co.'));
+    expect(shownPage()).toBe('mp-page-home');
+  });
+
+  it('three reloads asked during a load lead to one more load; a failed one keeps the tabs and shows the banner', async () => {
+    let data: MaintenanceShellDataValue | undefined;
+    const capture = (b: Parameters<typeof maintenanceTabs>[0]) =>
+      maintenanceTabs(b).map((t) => (t.id === 'more' ? { ...t, page: (d: MaintenanceShellDataValue) => ((data = d), t.page(d)) } : t));
+    render(
+      <MorvekAppContext.Provider value={root}>
+        <IonApp>
+          <NavStack navigator={RootNav} first={<MaintenanceShell tabs={capture} />} />
+          <DialogHost />
+        </IonApp>
+      </MorvekAppContext.Provider>,
+    );
+    await waitFor(() => expect(navIds()).toHaveLength(5));
+    fireEvent.click(screen.getByTestId('mp-nav-more'));
+    const boots = async () => (await fixtureLog()).filter((r) => r.path === '/api/mobile/maintenance-portal/bootstrap').length;
+    const before = await boots();
+    await setScenario({ method: 'GET', path: '/api/mobile/maintenance-portal/bootstrap', delayMs: 150, times: 1 });
+    await setScenario({ method: 'GET', path: '/api/mobile/maintenance-portal/bootstrap', status: 500, body: { message: 'Server busy' }, times: 1 });
+    const first = data!.reload();
+    const queued = [data!.reload(), data!.reload(), data!.reload()];
+    expect(queued[0]).toBe(queued[1]);
+    expect(queued[1]).toBe(queued[2]);
+    await act(() => Promise.all([first, ...queued]));
+    expect((await boots()) - before).toBe(2);
+    expect(screen.getByTestId('mp-bootstrap-banner').textContent).toContain('Server busy');
+    expect(navIds()).toHaveLength(5);
+  });
+
+  it('a failing first load shows the banner; Retry loads again', async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/maintenance-portal/bootstrap', status: 500, body: { message: 'Server busy' }, times: 1 });
+    renderShell();
+    await screen.findByTestId('mp-bootstrap-banner');
+    expect(screen.getByTestId('mp-bootstrap-banner').textContent).toContain('Server busy');
+    fireEvent.click(screen.getByTestId('mp-bootstrap-retry'));
+    await waitFor(() => expect(screen.queryByTestId('mp-bootstrap-banner')).toBeNull());
+    expect(navIds()).toHaveLength(5);
+  });
+
+  it('an expired session during the bootstrap goes to the login screen without a logout call', async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/maintenance-portal/bootstrap', status: 401 });
+    renderShell();
+    await waitFor(() => expect(root.refresh).toHaveBeenCalled());
+    expect((await fixtureLog()).some((r) => r.path === '/api/mobile/logout')).toBe(false);
+  });
+
+  it('back pops a page, then goes Home, then asks for a second press', async () => {
+    renderShell();
+    await waitFor(() => expect(navIds()).toHaveLength(5));
+    fireEvent.click(screen.getByTestId('mp-nav-more'));
+    expect(shownPage()).toBe('mp-page-more');
+    act(() => void hardwareBack());
+    expect(shownPage()).toBe('mp-page-home');
+    act(() => void hardwareBack());
+    expect(Snackbar.text).toBe('Press back again to exit');
+    now += 500;
+    act(() => void hardwareBack());
+    expect(exits).toBe(1);
+    now += 5000;
+    act(() => void hardwareBack());
+    expect(exits).toBe(1);
+    expect(Snackbar.text).toBe('Press back again to exit');
+  });
+
+  it('"work:open" from a home figure opens the request list on that view', async () => {
+    renderShell();
+    await waitFor(() => expect(screen.getByTestId('mp-stat-progress').textContent).not.toContain('—'));
+    fireEvent.click(screen.getByTestId('mp-stat-progress'));
+    expect(shownPage()).toBe('mp-page-work');
+    await waitFor(() => expect(screen.getByTestId('mp-seg-open').getAttribute('aria-pressed')).toBe('true'));
+    fireEvent.click(screen.getByTestId('mp-stat-new'));
+    await waitFor(() => expect(screen.getByTestId('mp-view-chip')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('mp-rows').querySelectorAll('[data-testid^="mp-row-"]')).toHaveLength(1));
+  });
+
+  it('sign-out with work waiting asks first; Cancel stays signed in, "Sign out" leaves without touching the queue', async () => {
+    await queue(3);
+    renderShell();
+    await waitFor(() => expect(navIds()).toHaveLength(5));
+    fireEvent.click(screen.getByTestId('mp-nav-more'));
+    fireEvent.click(screen.getByTestId('mp-more-logout'));
+    expect((await screen.findByTestId('mp-confirm-text')).textContent).toBe('3 item(s) done offline are still on the phone. They stay saved and go up when you sign in again with the same account.');
+    fireEvent.click(screen.getByTestId('mp-logout-pending-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('mp-confirm-dialog')).toBeNull());
+    expect(root.refresh).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('mp-more-logout'));
+    fireEvent.click(await screen.findByTestId('mp-logout-pending-go'));
+    await waitFor(() => expect(root.refresh).toHaveBeenCalledOnce());
+    expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/logout')).toHaveLength(1);
+  });
+
+  it('sign-out with nothing waiting leaves at once, once for two quick taps', async () => {
+    renderShell();
+    await waitFor(() => expect(navIds()).toHaveLength(5));
+    fireEvent.click(screen.getByTestId('mp-nav-more'));
+    fireEvent.click(screen.getByTestId('mp-more-logout'));
+    fireEvent.click(screen.getByTestId('mp-more-logout'));
+    await waitFor(() => expect(root.refresh).toHaveBeenCalledOnce());
+    expect(screen.queryByTestId('mp-confirm-dialog')).toBeNull();
+    expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/logout')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,177 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { MaintenancePortalApi } from '../../api/maintenancePortal/client';
+import { MpListQuery } from '../../api/maintenancePortal/query';
+import type { MpBootstrap, MpList, MpListRow } from '../../api/maintenancePortal/records';
+import { tr } from '../../core/lang';
+import { useShell } from '../../core/nav';
+import { Session } from '../../core/session';
+import { ListSkeleton } from '../../widgets/common/skeletons';
+import { MpScaffold, MpTopBar } from '../../widgets/maintenance_portal/MpFrame';
+import { MpBell } from '../../widgets/maintenance_portal/MpListParts';
+import { MpEmptyLine, MpGlyph, MpPanel, MpPanelTitle, MpRow, MpRows } from '../../widgets/maintenance_portal/MpPanels';
+import { mpClockText } from '../../widgets/maintenance_portal/mpFormats';
+import { MpIcons } from '../../widgets/maintenance_portal/mpIcons';
+import type { MaintenanceShellDataValue } from '../../widgets/maintenance_portal/shellData';
+import { MP_NEED_KINDS, countOf, mpNeedsFrom, viewOf, type MpNeed, type MpNeedKind } from './homeNeeds';
+import { MpInitial, MpNeedLine, MpStatsStrip, type MpStat } from './homeParts';
+import './home.css';
+
+const clean = (t: string | undefined) => {
+  const v = (t ?? '').trim();
+  return v === '—' ? '' : v;
+};
+
+export function mpHomeTitle(b: MpBootstrap | undefined): string {
+  const company = b?.company?.name.trim() || Session.maintenanceCompanyName?.trim() || '';
+  if (company !== '') return company;
+  return b ? b.user.name.trim() : tr('الصيانة', 'Maintenance');
+}
+
+export function mpHomeSubtitle(b: MpBootstrap | undefined): string {
+  if (!b) return '';
+  const role = b.user.isManager ? tr('مدير', 'Manager') : b.user.isInternalTechnician ? tr('فني', 'Technician') : tr('موظف', 'Staff');
+  return [b.user.name.trim(), role].filter((p) => p !== '').join(' · ');
+}
+
+/** The figures: New, In progress, and To sign when a signature count is known, else Overdue. */
+export function mpHomeStats(b: MpBootstrap | undefined, answer: MpList | undefined): MpStat[] {
+  const s = b?.summary;
+  const signView = viewOf('sign', answer, s);
+  const signCount = s?.awaitingSignature ?? (answer && signView ? countOf(answer, signView) : undefined);
+  const v = (n: number | undefined) => (n === undefined ? '—' : String(Math.trunc(n)));
+  const stats: MpStat[] = [
+    { key: 'mp-stat-new', label: tr('جديد', 'New'), value: v(s?.awaitingAcceptance), color: '#2563EB', select: 'work:new' },
+    { key: 'mp-stat-progress', label: tr('قيد التنفيذ', 'In progress'), value: v(s && Math.max(0, s.open - s.awaitingAcceptance)), color: '#EA580C', select: 'work:open' },
+  ];
+  if (signCount !== undefined) stats.push({ key: 'mp-stat-signature', label: tr('للتوقيع', 'To sign'), value: v(signCount), color: '#0D9488', select: 'work:signature' });
+  else stats.push({ key: 'mp-stat-overdue', label: tr('متأخر', 'Overdue'), value: v(s?.overdue), color: '#DC2626', select: 'work:overdue' });
+  return stats;
+}
+
+interface HomeState {
+  answer: MpList | undefined;
+  visits: readonly MpListRow[];
+  needs: readonly MpNeed[];
+  total: number;
+  loading: boolean;
+  error: string | undefined;
+}
+
+/** The portal's first tab: the figures, what waits for the company, and today's visits. */
+export function MpHomeScreen({ shell: data }: { shell: MaintenanceShellDataValue }) {
+  const shell = useShell();
+  const [s, setS] = useState<HomeState>({ answer: undefined, visits: [], needs: [], total: 0, loading: true, error: undefined });
+  const gen = useRef(0);
+  const live = useRef(true);
+  const latest = useRef(data);
+  useEffect(() => {
+    latest.current = data;
+  });
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    const mine = ++gen.current;
+    const alive = () => live.current && mine === gen.current;
+    const res = await MaintenancePortalApi.myList(MpListQuery.visitsToday);
+    if (!alive()) return;
+    if (!res.ok) {
+      if (res.sessionExpired) return latest.current.goToLogin();
+      setS((x) => ({ ...x, loading: false, error: res.message }));
+      return;
+    }
+    const answer = res.value;
+    const summary = latest.current.bootstrap?.summary;
+    const rows = new Map<MpNeedKind, readonly MpListRow[]>();
+    let total = 0;
+    for (const kind of MP_NEED_KINDS) {
+      const view = viewOf(kind, answer, summary);
+      if (view === undefined) continue;
+      const count = countOf(answer, view) ?? (kind === 'sign' ? summary?.awaitingSignature : undefined);
+      if (count === undefined || count <= 0) continue;
+      total += count;
+      if (mpNeedsFrom(rows).length >= 4) continue;
+      const r = await MaintenancePortalApi.myList(new MpListQuery({ view }));
+      if (!alive()) return;
+      if (r.ok) rows.set(kind, r.value.rows);
+    }
+    const needs = mpNeedsFrom(rows);
+    setS({ answer, visits: answer.view === 'visits_today' ? answer.rows : [], needs, total: Math.max(total, needs.length), loading: false, error: undefined });
+  }, []);
+
+  const loadRef = useRef(load);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first read on opening
+    void load();
+  }, [load]);
+  useEffect(() => data.changes.subscribe(() => void loadRef.current()), [data.changes]);
+  // A signature count that the first bootstrap lacked may name the sign view now.
+  const hadSign = useRef(data.bootstrap?.summary?.awaitingSignature !== undefined);
+  useEffect(() => {
+    const has = data.bootstrap?.summary?.awaitingSignature !== undefined;
+    if (has && !hadSign.current) void load();
+    hadSign.current = has;
+  }, [data.bootstrap, load]);
+
+  const open = (uuid: string) => void shell.open('maintenance_portal.request', { uuid });
+  const title = mpHomeTitle(data.bootstrap);
+
+  const bar = <MpTopBar title={title} titleKey="mp-company-name" subtitle={mpHomeSubtitle(data.bootstrap)} leading={<MpInitial text={title} />} actions={[<MpBell key="b" shell={data} />]} />;
+
+  const visitTitle = (r: MpListRow) => (r.visitAt ? `${mpClockText(r.visitAt)} — ${r.title}` : r.title);
+  const body = (
+    <IonContent className="nl-mp-content">
+      <IonRefresher slot="fixed" data-testid="mp-home-refresh" onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => void Promise.allSettled([data.reload(), load()]).finally(() => e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="nl-mp-body">
+        <MpStatsStrip stats={mpHomeStats(data.bootstrap, s.answer)} onSelect={data.selectTab} />
+        {s.answer === undefined && s.loading && s.error === undefined && <ListSkeleton />}
+        {s.answer === undefined && s.error !== undefined && (
+          <MpPanel>
+            <MpRow
+              title={s.error}
+              leading={<MpGlyph icon={MpIcons.error()} color="#DC2626" size={36} />}
+              trailing={
+                <button type="button" className="nl-mp-text-button" onClick={() => void load()} data-testid="mp-home-retry">
+                  {tr('إعادة المحاولة', 'Retry')}
+                </button>
+              }
+              data-testid="mp-home-error"
+            />
+          </MpPanel>
+        )}
+        {s.answer !== undefined && (
+          <>
+            <MpPanel data-testid="mp-home-needs">
+              <MpPanelTitle title={tr('بانتظارك', 'Waiting for you')} actionLabel={s.total >= 1 ? tr(`الكل (${s.total})`, `All (${s.total})`) : undefined} onAction={() => void shell.open('maintenance_portal.needs', { answer: s.answer, summary: data.bootstrap?.summary })} actionKey="mp-home-needs-all" />
+              {s.needs.length === 0 ? (
+                <MpEmptyLine text={tr('لا شيء بانتظارك الآن.', 'Nothing is waiting for you right now.')} data-testid="mp-home-needs-empty" />
+              ) : (
+                <MpRows>{s.needs.slice(0, 4).map((n) => <MpNeedLine key={n.row.uuid} need={n} onTap={() => open(n.row.uuid)} />)}</MpRows>
+              )}
+            </MpPanel>
+            <MpPanel data-testid="mp-home-visits">
+              <MpPanelTitle title={tr('زيارات اليوم', "Today's visits")} count={String(s.visits.length)} />
+              {s.visits.length === 0 ? (
+                <MpEmptyLine text={tr('لا زيارات اليوم.', 'No visits today.')} data-testid="mp-home-visits-empty" />
+              ) : (
+                <MpRows>
+                  {s.visits.map((r) => (
+                    <MpRow key={r.uuid} title={visitTitle(r)} subtitle={[r.number, clean(r.place)].filter((p) => p !== '').join(' · ')} leading={<MpGlyph icon={MpIcons.clock()} color="#0D9488" size={36} />} onTap={() => open(r.uuid)} data-testid={`mp-visit-${r.uuid}`} />
+                  ))}
+                </MpRows>
+              )}
+            </MpPanel>
+          </>
+        )}
+      </div>
+    </IonContent>
+  );
+  return <MpScaffold topBar={bar} content={body} data-testid="mp-home" />;
+}

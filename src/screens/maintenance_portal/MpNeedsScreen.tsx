@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import type { MpList, MpSummary } from '../../api/maintenancePortal/records';
+import { tr } from '../../core/lang';
+import { usePageRoute, useShell } from '../../core/nav';
+import { useShown } from '../../core/useShown';
+import { ListSkeleton } from '../../widgets/common/skeletons';
+import { MpScaffold, MpTopBar } from '../../widgets/maintenance_portal/MpFrame';
+import { MpEmptyLine, MpPanel, MpRows } from '../../widgets/maintenance_portal/MpPanels';
+import { readAllNeeds, type MpNeed } from './homeNeeds';
+import { MpNeedLine } from './homeParts';
+import './home.css';
+
+/** Everything waiting for the company, every kind read afresh. */
+export function MpNeedsScreen({ answer, summary }: { answer: MpList | undefined; summary: MpSummary | undefined }) {
+  const shell = useShell();
+  const page = usePageRoute();
+  const shown = useShown();
+  const [result, setResult] = useState<{ needs: MpNeed[]; error: string | undefined } | undefined>(undefined);
+  useEffect(() => {
+    void readAllNeeds(answer, summary, () => shown.current).then((r) => {
+      if (r && shown.current) setResult(r);
+    });
+  }, [answer, summary, shown]);
+  const bar = <MpTopBar title={tr('بانتظارك', 'Waiting for you')} subtitle={result ? tr(`${result.needs.length} طلب`, `${result.needs.length} requests`) : undefined} onBack={() => page.close()} />;
+  return (
+    <MpScaffold topBar={bar} data-testid="mp-needs-screen">
+      {result === undefined ? (
+        <ListSkeleton />
+      ) : (
+        <>
+          {result.error !== undefined && (
+            <MpPanel>
+              <MpEmptyLine text={result.error} data-testid="mp-needs-error" />
+            </MpPanel>
+          )}
+          <MpPanel data-testid="mp-needs-all">
+            {result.needs.length === 0 ? (
+              <MpEmptyLine text={tr('لا شيء بانتظارك الآن.', 'Nothing is waiting for you right now.')} />
+            ) : (
+              <MpRows>{result.needs.map((n) => <MpNeedLine key={n.row.uuid} need={n} onTap={() => void shell.open('maintenance_portal.request', { uuid: n.row.uuid })} />)}</MpRows>
+            )}
+          </MpPanel>
+        </>
+      )}
+    </MpScaffold>
+  );
+}
