@@ -3,7 +3,7 @@
 // the account screen had loaded and writes nothing itself.
 
 import { IonButton, IonContent, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useCallback, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { MaintenancePortalApi, type MpAccount, type MpStatementRow } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
 import { hasRoute, useShell } from '../../../core/nav';
@@ -46,7 +46,7 @@ export function MpStatementScreen(props: MpStatementScreenProps) {
   const counter = useRef(0);
   const latest = useRef(props.account);
 
-  const load = useCallback(async (): Promise<boolean> => {
+  const load = async (): Promise<boolean> => {
     const mine = ++counter.current;
     setLoading(true);
     setError(undefined);
@@ -62,7 +62,7 @@ export function MpStatementScreen(props: MpStatementScreenProps) {
     }
     setError(res.message);
     return false;
-  }, [shown]);
+  };
 
   const changePeriod = async () => {
     const shownAccount = latest.current;

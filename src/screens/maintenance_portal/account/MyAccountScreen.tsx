@@ -3,7 +3,7 @@
 // action started here and before printing when the print link has aged.
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { MaintenancePortalApi, type MpAccount } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
 import { hasRoute, useShell } from '../../../core/nav';
@@ -45,47 +45,46 @@ export function MyAccountScreen() {
   const generation = useRef(0);
   const choice = useRef<{ preset: string | undefined; range: { from: Date; to: Date } | undefined }>({ preset: undefined, range: undefined });
   const current = useRef(view);
-  current.current = view;
+  const apply = (next: View) => {
+    current.current = next;
+    setView(next);
+  };
 
   /** true: a success applied; false: a failure handled; undefined: the answer was dropped. */
-  const load = useCallback(async (): Promise<boolean | undefined> => {
+  const load = async (): Promise<boolean | undefined> => {
     const mine = ++generation.current;
     const c = choice.current;
     const res = await MaintenancePortalApi.account(c.preset === 'custom' && c.range ? { from: c.range.from, to: c.range.to } : { preset: c.preset });
     if (!shown.current || mine !== generation.current) return undefined;
     if (res.ok) {
-      const next = { account: res.value, fetchedAt: mpNow(), loading: false, forbidden: false, error: undefined };
-      current.current = next;
-      setView(next);
+      apply({ account: res.value, fetchedAt: mpNow(), loading: false, forbidden: false, error: undefined });
       return true;
     }
     if (res.sessionExpired) {
       shell.onUnauthorized?.();
       return false;
     }
-    setView((v) => {
-      const next = { ...v, loading: false, forbidden: res.forbidden, error: res.message };
-      current.current = next;
-      return next;
-    });
+    apply({ ...current.current, loading: false, forbidden: res.forbidden, error: res.message });
     return false;
-  }, [shell, shown]);
+  };
 
   useEffect(() => {
     void load();
-  }, [load]);
+    // The first read runs once, when the tab opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  const refresh = useCallback(async () => {
+  const refresh = async () => {
     setRefreshes((n) => n + 1);
     try {
       await load();
     } finally {
       if (shown.current) setRefreshes((n) => n - 1);
     }
-  }, [load, shown]);
+  };
 
   const retry = () => {
-    setView((v) => ({ ...v, loading: true, error: undefined }));
+    apply({ ...current.current, loading: true, error: undefined });
     void load();
   };
 
@@ -94,7 +93,7 @@ export function MyAccountScreen() {
     choice.current = { preset: key, range: r };
     setPreset(key);
     setRange(r);
-    setView({ account: undefined, fetchedAt: undefined, loading: true, forbidden: false, error: undefined });
+    apply({ account: undefined, fetchedAt: undefined, loading: true, forbidden: false, error: undefined });
     void load();
   };
 
