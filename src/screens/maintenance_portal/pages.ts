@@ -3,3 +3,4 @@ export { MpPendingScreen } from '../../widgets/maintenance_portal/MpPending';
 export { MpNeedsScreen } from './MpNeedsScreen';
 export { MyAccountScreen } from './account/MyAccountScreen';
 export { MpStatementScreen } from './account/MpStatementScreen';
+export { MyTeamScreen } from './team/MyTeamScreen';

@@ -46,7 +46,7 @@ export function registerMaintenancePortal(): void {
   registerRoute('maintenance_portal.quotesTab', { navigator: 'nested', name: 'MyQuotesScreen', load: later, build: (_p, _s, m) => <m.MyQuotesScreen /> });
   registerRoute('maintenance_portal.accountTab', { navigator: 'nested', name: 'MyAccountScreen', load: pages, build: (_p, _s, m) => <m.MyAccountScreen /> });
   registerRoute('maintenance_portal.statement', { navigator: 'nested', name: 'MpStatementScreen', load: pages, build: (p, _s, m) => <m.MpStatementScreen preset={p.preset} from={p.from} to={p.to} account={p.account} /> });
-  registerRoute('maintenance_portal.team', { navigator: 'nested', name: 'MyTeamScreen', load: later, build: (_p, _s, m) => <m.MyTeamScreen /> });
+  registerRoute('maintenance_portal.team', { navigator: 'nested', name: 'MyTeamScreen', load: pages, build: (_p, _s, m) => <m.MyTeamScreen /> });
   registerRoute('maintenance_portal.report', { navigator: 'nested', name: 'MpReportPage', load: later, build: (_p, _s, m) => <m.MpReportPage /> });
   registerRoute('maintenance_portal.mySignature', { navigator: 'nested', name: 'MpMySignaturePage', load: later, build: (_p, _s, m) => <m.MpMySignaturePage /> });
   registerRoute('maintenance_portal.appearance', { navigator: 'nested', name: 'MpAppearanceScreen', load: later, build: (_p, _s, m) => <m.MpAppearanceScreen /> });

@@ -39,6 +39,11 @@ export class MpMemberForm {
     this.active = member?.isActive ?? true;
   }
 
+  /** Inputs write through here as the user types. */
+  set<K extends 'nameAr' | 'nameEn' | 'email' | 'phone' | 'password' | 'locale' | 'manager' | 'active'>(key: K, value: this[K]): void {
+    this[key] = value;
+  }
+
   /** Editing one's own login: the active flag is neither shown nor sent. */
   get isSelf(): boolean {
     return this.member?.isMe === true;
@@ -124,12 +129,12 @@ function MemberFields({ form, enabled }: { form: MpMemberForm; enabled: boolean 
 
   const chooseLocale = (l: 'ar' | 'en') => {
     if (!enabled) return;
-    form.locale = l;
+    form.set('locale', l);
     setLocale(l);
   };
   const password = (
     <Cell caption={tr('كلمة المرور', 'Password')}>
-      <PasswordBox initial={form.password} enabled={enabled} onChanged={(t) => (form.password = t)} />
+      <PasswordBox initial={form.password} enabled={enabled} onChanged={(t) => form.set('password', t)} />
     </Cell>
   );
   const language = (
@@ -145,7 +150,7 @@ function MemberFields({ form, enabled }: { form: MpMemberForm; enabled: boolean 
   );
   const activeSwitch = (
     <Cell caption={tr('نشط', 'Active')}>
-      <Switch checked={form.active} enabled={enabled} onChange={(v) => (form.active = v)} testId="mp-team-active" />
+      <Switch checked={form.active} enabled={enabled} onChange={(v) => form.set('active', v)} testId="mp-team-active" />
     </Cell>
   );
   return (
@@ -153,18 +158,18 @@ function MemberFields({ form, enabled }: { form: MpMemberForm; enabled: boolean 
       <div className="nl-mpt-box" ref={box} data-testid="mp-team-form-box">
         <div className="nl-mpt-row">
           <Cell caption={tr('الاسم (عربي)', 'Name (Arabic)')}>
-            <MpTextBox fieldKey="mp-team-name-ar" initial={form.nameAr} maxLength={150} enabled={enabled} onChanged={(t) => (form.nameAr = t)} />
+            <MpTextBox fieldKey="mp-team-name-ar" initial={form.nameAr} maxLength={150} enabled={enabled} onChanged={(t) => form.set('nameAr', t)} />
           </Cell>
           <Cell caption={tr('الاسم (إنجليزي)', 'Name (English)')}>
-            <MpTextBox fieldKey="mp-team-name-en" initial={form.nameEn} maxLength={150} enabled={enabled} onChanged={(t) => (form.nameEn = t)} />
+            <MpTextBox fieldKey="mp-team-name-en" initial={form.nameEn} maxLength={150} enabled={enabled} onChanged={(t) => form.set('nameEn', t)} />
           </Cell>
         </div>
         <div className="nl-mpt-row">
           <Cell caption={tr('البريد الإلكتروني (للدخول)', 'Email (login)')}>
-            <LtrBox testId="mp-team-email" type="email" initial={form.email} maxLength={255} enabled={enabled} onChanged={(t) => (form.email = t)} />
+            <LtrBox testId="mp-team-email" type="email" initial={form.email} maxLength={255} enabled={enabled} onChanged={(t) => form.set('email', t)} />
           </Cell>
           <Cell caption={tr('التليفون (واتساب)', 'Mobile (WhatsApp)')}>
-            <LtrBox testId="mp-team-phone" type="tel" initial={form.phone} maxLength={30} enabled={enabled} onChanged={(t) => (form.phone = t)} />
+            <LtrBox testId="mp-team-phone" type="tel" initial={form.phone} maxLength={30} enabled={enabled} onChanged={(t) => form.set('phone', t)} />
           </Cell>
         </div>
         {narrow ? (
@@ -181,7 +186,7 @@ function MemberFields({ form, enabled }: { form: MpMemberForm; enabled: boolean 
         {form.withManager ? (
           <div className="nl-mpt-row">
             <Cell caption={tr('مدير الشركة', 'Company manager')}>
-              <Switch checked={form.manager} enabled={enabled} onChange={(v) => (form.manager = v)} testId="mp-team-manager" />
+              <Switch checked={form.manager} enabled={enabled} onChange={(v) => form.set('manager', v)} testId="mp-team-manager" />
             </Cell>
             {form.isSelf ? <div /> : activeSwitch}
           </div>
