@@ -13,8 +13,8 @@ afterEach(async () => {
 });
 
 const TEXT = {
-  ar: { month: 'ديسمبر ٢٠٢٦', last: 'نوفمبر ٢٠٢٦', confirmed: 'شكرًا — تم تأكيد الرصيد', status: 'مطابق', added: 'تمت إضافة المستخدم', name: 'منى الشهري', required: 'اكتب البريد الإلكتروني', routing: 'تم تفعيل التوجيه.' },
-  en: { month: 'December 2026', last: 'November 2026', confirmed: 'Thank you — the balance is confirmed', status: 'Confirmed', added: 'User added', name: 'Mona Al-Shehri', required: 'Enter the email', routing: 'Routing is on.' },
+  ar: { sentInvoice: 'اتبعتت الفاتورة للمراجعة', month: 'ديسمبر ٢٠٢٦', last: 'نوفمبر ٢٠٢٦', confirmed: 'شكرًا — تم تأكيد الرصيد', status: 'مطابق', added: 'تمت إضافة المستخدم', name: 'منى الشهري', required: 'اكتب البريد الإلكتروني', routing: 'تم تفعيل التوجيه.' },
+  en: { sentInvoice: 'The invoice was sent for review', month: 'December 2026', last: 'November 2026', confirmed: 'Thank you — the balance is confirmed', status: 'Confirmed', added: 'User added', name: 'Mona Al-Shehri', required: 'Enter the email', routing: 'Routing is on.' },
 } as const;
 
 const ACCOUNT = '/api/mobile/maintenance-portal/account';
@@ -104,5 +104,34 @@ describe.each(['ar', 'en'] as const)('the company account (%s)', (lang) => {
     await byKey(page, 'mp-routing-switch').click();
     await waitForText(page, 'snackbar', TEXT[lang].routing);
     expect((await requestsTo('/api/mobile/maintenance-portal/routing')).map((r) => r.json)).toEqual([{ enabled: true }]);
+  });
+
+  it('sends a consolidated invoice with its VAT, total and file, and the account says so', async () => {
+    app = await launchWith({ lang });
+    const { page } = app;
+    await signIn(page, CONTRACTOR);
+    await byKey(page, 'mp-shell').waitFor();
+    await byKey(page, 'mp-nav-account').click();
+    await byKey(page, 'mpa-batch-invoice').click();
+    await byKey(page, 'mp-batch-screen').waitFor();
+    await byKey(page, 'mp-batch-line-a1f0c2d4-0005').fill('100');
+    await byKey(page, 'mp-batch-line-a1f0c2d4-0002').fill('250');
+    await byKey(page, 'mp-batch-vat-switch').click();
+    await expect.poll(() => byKey(page, 'mp-batch-vat').inputValue()).toBe('52.50');
+    expect(await byKey(page, 'mp-batch-total').inputValue()).toBe('402.50');
+    await byKey(page, 'mp-batch-submit').click();
+    await waitForText(page, 'mp-batch-error', lang === 'ar' ? 'اكتب رقم الفاتورة' : 'Enter the invoice number');
+    await byKey(page, 'mp-batch-number').fill('INV-2026-041');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byKey(page, 'mp-batch-file').click()]);
+    await chooser.setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 consolidated') });
+    await byKey(page, 'mp-batch-file').getByText('invoice.pdf').waitFor();
+    await untilStill(page);
+    await screenshot(page, `mp-batch-${lang}`);
+    await byKey(page, 'mp-batch-submit').click();
+    await byKey(page, 'mp-batch-screen').waitFor({ state: 'detached' });
+    await waitForText(page, 'snackbar', TEXT[lang].sentInvoice);
+    const [sent] = (await requestsTo('/api/mobile/maintenance-portal/batch-invoice')).filter((r) => r.method === 'POST');
+    const fields = Object.fromEntries(sent!.parts!.map((p) => [p.field, p.value ?? p.filename]));
+    expect(fields).toMatchObject({ lines: '[{"request_uuid":"a1f0c2d4-0005","subtotal":100.0},{"request_uuid":"a1f0c2d4-0002","subtotal":250.0}]', invoice_number: 'INV-2026-041', company_trn: '300123456700003', vat_amount: '52.5', total: '402.5', file: 'invoice.pdf' });
   });
 });

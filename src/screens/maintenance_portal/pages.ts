@@ -4,3 +4,4 @@ export { MpNeedsScreen } from './MpNeedsScreen';
 export { MyAccountScreen } from './account/MyAccountScreen';
 export { MpStatementScreen } from './account/MpStatementScreen';
 export { MyTeamScreen } from './team/MyTeamScreen';
+export { MpBatchInvoiceScreen } from './account/MpBatchInvoiceScreen';
