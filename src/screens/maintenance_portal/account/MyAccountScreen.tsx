@@ -18,6 +18,7 @@ import { MpRoundButton, MpScaffold, MpTopBar } from '../../../widgets/maintenanc
 import { MpGlyph, MpPanel, MpRow } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpNow } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
+import { MpAccountReportsPanel } from '../../../widgets/maintenance_portal/money/MpAccountReportsPanel';
 import { MpConfirmationsPanel, MpExtractChips } from '../../../widgets/maintenance_portal/money/MpMoneyExtras';
 import { mpDateOnly, MpEmptyText, mpMoneySay, mpOpenLink, mpParseDay, MpRefreshError, MpTabPills, mpYmd } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
 import { mpAccountPrintUrlStale, offeredPresets } from './accountFigures';
@@ -235,6 +236,7 @@ export function MyAccountScreen() {
                     )}
                     <MpConfirmationsPanel confirmations={account.confirmations} onDone={say} />
                     <MpExtractChips extracts={account.extract} onOpen={(url) => void mpOpenLink(url)} />
+                    {account.reports && <MpAccountReportsPanel reports={account.reports} onOpenRequest={openRequest} />}
                     <PendingList account={account} open={openRequest} />
                     {account.unbilled.length > 0 && <UnbilledList account={account} open={openRequest} />}
                   </>
