@@ -13,8 +13,8 @@ afterEach(async () => {
 });
 
 const TEXT = {
-  ar: { company: 'شركة الصيانة المتحدة', requests: 'الطلبات', offline: 'غير متصل — آخر تحديث', language: 'English', high: 'عالية' },
-  en: { company: 'United Maintenance Co.', requests: 'Requests', offline: 'Offline — last updated', language: 'العربية', high: 'High' },
+  ar: { company: 'شركة الصيانة المتحدة', requests: 'الطلبات', offline: 'غير متصل — آخر تحديث', language: 'English' },
+  en: { company: 'United Maintenance Co.', requests: 'Requests', offline: 'Offline — last updated', language: 'العربية' },
 } as const;
 
 describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
@@ -45,13 +45,11 @@ describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
     // The high-priority filter: only those rows stay, and the filters button carries its dot.
     await byKey(page, 'mp-filters').click();
     await byKey(page, 'mp-filters-sheet').waitFor();
-    await byKey(page, 'mp-f-priority').click();
-    await page.locator('ion-popover ion-radio, ion-popover ion-item').filter({ hasText: TEXT[lang].high }).first().click();
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await byKey(page, 'mp-f-priority').selectOption('high');
     await untilStill(page);
     await screenshot(page, `mp-filters-${lang}`);
     await byKey(page, 'mp-f-apply').click();
-    await byKey(page, 'mp-filters-dialog').waitFor({ state: 'detached' });
+    await byKey(page, 'mp-filters-sheet').waitFor({ state: 'detached' });
     await byKey(page, 'mp-row-a1f0c2d4-0002').waitFor({ state: 'detached' });
     await byKey(page, 'mp-row-a1f0c2d4-0001').waitFor();
     await byKey(page, 'mp-filters-dot').waitFor();
@@ -96,5 +94,24 @@ describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
     await byKey(page, 'mp-language-sheet').waitFor({ state: 'detached' });
     expect(await byKey(page, 'mp-more-language').textContent()).toContain(TEXT[lang].language);
     expect(await byKey(page, 'mp-nav-work').textContent()).toBe(lang === 'ar' ? 'Requests' : 'الطلبات');
+  });
+
+  it('the appearance page switches the theme and keeps it with the account', async () => {
+    app = await launchWith({ lang });
+    const { page } = app;
+    await signIn(page, CONTRACTOR);
+    await byKey(page, 'mp-home-needs').waitFor();
+    await byKey(page, 'mp-nav-more').click();
+    await byKey(page, 'mp-more-appearance').click();
+    await byKey(page, 'mp-appearance').waitFor();
+    await byKey(page, 'mp-theme-dark').click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.classList.contains('nl-dark'))).toBe(true);
+    await expect.poll(async () => (await requestsTo('/api/mobile/me/appearance')).filter((r) => r.method === 'POST').map((r) => r.json)).toEqual([{ theme: 'dark' }]);
+    await untilStill(page);
+    await screenshot(page, `mp-appearance-dark-${lang}`);
+    await byKey(page, 'mp-back').click();
+    await byKey(page, 'mp-appearance').waitFor({ state: 'detached' });
+    await untilStill(page);
+    await screenshot(page, `mp-more-dark-${lang}`);
   });
 });

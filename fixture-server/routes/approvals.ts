@@ -4,22 +4,32 @@ import { bodyOf, guarded, idParam, say, stateSlot } from './money';
 // The approval queues: record approvals, the awaiting-my-approval hub and
 // outbound messages to leads.
 
+type Pair = readonly [string, string];
+
+/** The texts of a queued item in both languages, picked when the queue is read. */
+const pick = (ctx: RequestContext, v: unknown): unknown => {
+  if (Array.isArray(v) && v.length === 2 && v.every((x) => typeof x === 'string')) return say(ctx, v[0] as string, v[1] as string);
+  if (Array.isArray(v)) return v.map((x) => pick(ctx, x));
+  if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, pick(ctx, x)]));
+  return v;
+};
+
 const approvalsState = stateSlot(() => ({
   approvals: [
     {
       id: 61,
       module: 'contracts',
       action: 'create',
-      record: 'عقد إيجار — برج الياسمين 12',
+      record: ['عقد إيجار — برج الياسمين 12', 'Lease — Jasmine Tower 12'] as Pair,
       can_approve: true,
-      created_at_human: 'قبل ساعتين',
-      requested_by: 'سارة المالكي',
-      note: 'العميل دفع العربون',
+      created_at_human: ['قبل ساعتين', '2 hours ago'] as Pair,
+      requested_by: ['سارة المالكي', 'Sara Al-Maliki'] as Pair,
+      note: ['العميل دفع العربون', 'The client paid the deposit'] as Pair,
       detail: {
         kind: 'create',
         fields: [
-          { label: 'العميل', value: 'نورة الشهري' },
-          { label: 'القيمة', value: '30,000.00 SAR' },
+          { label: ['العميل', 'Client'] as Pair, value: ['نورة الشهري', 'Noura Al-Shehri'] as Pair },
+          { label: ['القيمة', 'Value'] as Pair, value: '30,000.00 SAR' },
         ],
         schedule: [
           { n: 1, due: '2027-01-01', amount: '7,500.00' },
@@ -33,33 +43,52 @@ const approvalsState = stateSlot(() => ({
       id: 62,
       module: 'clients',
       action: 'update',
-      record: 'محمد القحطاني',
+      record: ['محمد القحطاني', 'Mohammed Al-Qahtani'] as Pair,
       can_approve: false,
-      created_at_human: 'أمس',
-      requested_by: 'فهد الدوسري',
+      created_at_human: ['أمس', 'Yesterday'] as Pair,
+      requested_by: ['فهد الدوسري', 'Fahad Al-Dosari'] as Pair,
       note: null,
-      detail: { kind: 'update', changes: [{ label: 'الجوال', old: '0501112233', new: '0509998877' }] },
+      detail: { kind: 'update', changes: [{ label: ['الجوال', 'Mobile'] as Pair, old: '0501112233', new: '0509998877' }] },
     },
-  ] as ({ id: number; can_approve: boolean } & Record<string, unknown>)[],
+  ] as ({ id: number; can_approve: boolean; record: Pair } & Record<string, unknown>)[],
   outbound: [
-    { id: 91, source: 'campaign', source_label: 'حملة العروض', lead_id: 5001, lead_label: 'عبدالله الحربي', body: 'عرض خاص على وحدات برج الياسمين', scheduled_for: 'غدًا 10:00', created_at_human: 'قبل 5 دقائق' },
-    { id: 92, source: 'follow_up', lead_id: 5002, lead_label: 'هند الزهراني', body: 'نذكّرك بموعد المعاينة', scheduled_for: null, created_at_human: 'قبل ساعة' },
-  ] as ({ id: number } & Record<string, unknown>)[],
+    {
+      id: 91,
+      source: 'campaign',
+      source_label: ['حملة العروض', 'Offers campaign'] as Pair,
+      lead_id: 5001,
+      lead_label: ['عبدالله الحربي', 'Abdullah Al-Harbi'] as Pair,
+      body: ['عرض خاص على وحدات برج الياسمين', 'A special offer on the Jasmine Tower units'] as Pair,
+      scheduled_for: ['غدًا 10:00', 'Tomorrow 10:00'] as Pair,
+      created_at_human: ['قبل 5 دقائق', '5 minutes ago'] as Pair,
+    },
+    {
+      id: 92,
+      source: 'follow_up',
+      lead_id: 5002,
+      lead_label: ['هند الزهراني', 'Hind Al-Zahrani'] as Pair,
+      body: ['نذكّرك بموعد المعاينة', 'A reminder of your viewing appointment'] as Pair,
+      scheduled_for: null,
+      created_at_human: ['قبل ساعة', 'An hour ago'] as Pair,
+    },
+  ] as ({ id: number; lead_id: number; lead_label: Pair } & Record<string, unknown>)[],
 }));
 
 function hub(ctx: RequestContext) {
   const s = approvalsState(ctx.state);
   const records = s.approvals.length;
   const outbound = s.outbound.length;
+  const recordsLabel = say(ctx, 'اعتماد السجلات', 'Record approvals');
+  const outboundLabel = say(ctx, 'رسائل صادرة', 'Outbound messages');
   return {
     total: records + outbound,
     categories: [
-      { key: 'records', label: say(ctx, 'اعتماد السجلات', 'Record approvals'), count: records, color: '#2563eb' },
-      { key: 'outbound', label: say(ctx, 'رسائل صادرة', 'Outbound messages'), count: outbound },
+      { key: 'records', label: recordsLabel, count: records, color: '#2563eb' },
+      { key: 'outbound', label: outboundLabel, count: outbound },
     ],
     rows: [
-      ...s.approvals.map((a) => ({ id: `approval-${a.id}`, category: 'records', category_label: say(ctx, 'اعتماد السجلات', 'Record approvals'), color: '#2563eb', title: `#${a.id}`, ago: 'قبل ساعتين', open: { screen: 'approvals' } })),
-      ...s.outbound.map((o) => ({ id: `outbound-${o.id}`, category: 'outbound', category_label: say(ctx, 'رسائل صادرة', 'Outbound messages'), title: `#${o.id}`, open: { module: 'leads', id: String(5001) } })),
+      ...s.approvals.map((a) => ({ id: `approval-${a.id}`, category: 'records', category_label: recordsLabel, color: '#2563eb', title: pick(ctx, a.record), details: `#${a.id}`, requested_by: pick(ctx, a['requested_by']), ago: pick(ctx, a['created_at_human']), open: { screen: 'approvals' } })),
+      ...s.outbound.map((o) => ({ id: `outbound-${o.id}`, category: 'outbound', category_label: outboundLabel, title: pick(ctx, o.lead_label), details: `#${o.id}`, open: { module: 'leads', id: String(o.lead_id) } })),
     ],
   };
 }
@@ -67,7 +96,7 @@ function hub(ctx: RequestContext) {
 export function register(router: Router): void {
   const r = guarded(router);
 
-  r.get('/api/mobile/approvals', (ctx) => json({ data: approvalsState(ctx.state).approvals }));
+  r.get('/api/mobile/approvals', (ctx) => json({ data: pick(ctx, approvalsState(ctx.state).approvals) }));
 
   r.post('/api/mobile/approvals/:id/:action', (ctx) => {
     const s = approvalsState(ctx.state);
@@ -82,7 +111,7 @@ export function register(router: Router): void {
 
   r.get('/api/mobile/my-approvals', (ctx) => json(hub(ctx)));
 
-  r.get('/api/mobile/outbound-approvals', (ctx) => json({ can_decide: true, rows: approvalsState(ctx.state).outbound }));
+  r.get('/api/mobile/outbound-approvals', (ctx) => json({ can_decide: true, rows: pick(ctx, approvalsState(ctx.state).outbound) }));
 
   for (const action of ['approve', 'reject'] as const) {
     r.post(`/api/mobile/outbound-approvals/:id/${action}`, (ctx) => {

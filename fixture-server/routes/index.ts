@@ -32,9 +32,10 @@ import * as recordCards from './recordCards';
 import * as tickets from './tickets';
 import * as maintenancePortal from './maintenancePortal';
 import * as maintenancePortalAccount from './maintenancePortalAccount';
+import * as portalAppearance from './portalAppearance';
 
 /** Every route module; a new module is added here. */
-const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortalAccount, maintenancePortal];
+const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortalAccount, maintenancePortal, portalAppearance];
 
 export function registerAll(r: Router): void {
   for (const m of modules) m.register(r);

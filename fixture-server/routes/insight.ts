@@ -11,19 +11,19 @@ const QUARTERS = [
   { key: '2026-Q3', label: 'الربع الثالث 2026', labelEn: 'Q3 2026', start: '2026-07-01', end: '2026-09-30' },
 ];
 
-const MONTHS = [
-  { which: 'current', key: '2026-12', label: 'ديسمبر 2026', start: '2026-12-01', end: '2026-12-31', confirmed_count: 2, pending_count: 1, pending_unpriced: 1, confirmed_fmt: '18,000.00 SAR', pending_fmt: null },
-  { which: 'previous', key: '2026-11', label: 'نوفمبر 2026', start: '2026-11-01', end: '2026-11-30', confirmed_count: 1, pending_count: 0, pending_unpriced: 0, confirmed_fmt: '6,500.00 SAR', pending_fmt: null },
+const earningMonths = (ctx: RequestContext) => [
+  { which: 'current', key: '2026-12', label: say(ctx, 'ديسمبر 2026', 'December 2026'), start: '2026-12-01', end: '2026-12-31', confirmed_count: 2, pending_count: 1, pending_unpriced: 1, confirmed_fmt: '18,000.00 SAR', pending_fmt: null },
+  { which: 'previous', key: '2026-11', label: say(ctx, 'نوفمبر 2026', 'November 2026'), start: '2026-11-01', end: '2026-11-30', confirmed_count: 1, pending_count: 0, pending_unpriced: 0, confirmed_fmt: '6,500.00 SAR', pending_fmt: null },
 ];
 
-const EARNING_ROWS = {
+const earningRows = (ctx: RequestContext) => ({
   confirmed: [
-    { bucket: 'confirmed', deal_number: 'SD-1021', project: 'برج الياسمين', unit: 'A-12', masked: false, priced: true, line_status_label: 'مدفوع', company_masked: true, amount_fmt: '12,000.00 SAR', deal_id: 1021 },
-    { bucket: 'confirmed', deal_number: 'SD-1030', project: 'مجمع الورود', unit: 'V-3', masked: false, priced: true, company_masked: false, amount_fmt: '6,000.00 SAR', company_fmt: '54,000.00 SAR', deal_id: 1030 },
+    { bucket: 'confirmed', deal_number: 'SD-1021', project: say(ctx, 'برج الياسمين', 'Jasmine Tower'), unit: 'A-12', masked: false, priced: true, line_status_label: say(ctx, 'مدفوع', 'Paid'), company_masked: true, amount_fmt: '12,000.00 SAR', deal_id: 1021 },
+    { bucket: 'confirmed', deal_number: 'SD-1030', project: say(ctx, 'مجمع الورود', 'Rose Court'), unit: 'V-3', masked: false, priced: true, company_masked: false, amount_fmt: '6,000.00 SAR', company_fmt: '54,000.00 SAR', deal_id: 1030 },
   ],
-  pending: [{ bucket: 'pending', deal_number: 'SD-1044', project: 'برج الياسمين', masked: false, priced: false, unpriced_reason_label: 'بانتظار تسعير العمولة', company_masked: true, deal_id: 1044 }],
+  pending: [{ bucket: 'pending', deal_number: 'SD-1044', project: say(ctx, 'برج الياسمين', 'Jasmine Tower'), masked: false, priced: false, unpriced_reason_label: say(ctx, 'بانتظار تسعير العمولة', 'Waiting for the commission to be priced'), company_masked: true, deal_id: 1044 }],
   projected: [{ bucket: 'projected', deal_number: 'SD-1050', masked: false, priced: true, company_masked: true, amount_fmt: '9,000.00 SAR', projected_fmt: '4,500.00 SAR', deal_id: 1050 }],
-};
+});
 
 function winLoss(ctx: RequestContext) {
   const key = ctx.query.get('quarter') ?? QUARTERS[0]!.key;
@@ -290,26 +290,28 @@ export function register(router: Router): void {
     return json({ ok: true, message: say(ctx, 'تم تحديث صورتك.', 'Your photo was updated.') });
   });
 
-  r.get('/api/mobile/my-earnings', () =>
+  r.get('/api/mobile/my-earnings', (ctx) =>
     json({
       weight_pct: 50,
-      projection_rule: 'نصف العمولة المتوقعة للصفقات في مرحلة التفاوض',
+      projection_rule: say(ctx, 'نصف العمولة المتوقعة للصفقات في مرحلة التفاوض', 'Half of the expected commission of deals under negotiation'),
       buckets: {
-        confirmed: { key: 'confirmed', label: 'مؤكدة', hint: 'صفقات مغلقة', count: 2, unpriced: 0, amount_fmt: '18,000.00 SAR', paid_fmt: '12,000.00 SAR', awaiting_fmt: '6,000.00 SAR' },
-        pending: { key: 'pending', label: 'معلقة', hint: 'بانتظار التحصيل', count: 1, unpriced: 1 },
-        projected: { key: 'projected', label: 'متوقعة', hint: 'صفقات مفتوحة', count: 1, unpriced: 0, amount_fmt: '4,500.00 SAR' },
+        confirmed: { key: 'confirmed', label: say(ctx, 'مؤكدة', 'Confirmed'), hint: say(ctx, 'صفقات مغلقة', 'Closed deals'), count: 2, unpriced: 0, amount_fmt: '18,000.00 SAR', paid_fmt: '12,000.00 SAR', awaiting_fmt: '6,000.00 SAR' },
+        pending: { key: 'pending', label: say(ctx, 'معلقة', 'Pending'), hint: say(ctx, 'بانتظار التحصيل', 'Waiting for collection'), count: 1, unpriced: 1 },
+        projected: { key: 'projected', label: say(ctx, 'متوقعة', 'Projected'), hint: say(ctx, 'صفقات مفتوحة', 'Open deals'), count: 1, unpriced: 0, amount_fmt: '4,500.00 SAR' },
       },
-      months: MONTHS,
-      rows: EARNING_ROWS,
+      months: earningMonths(ctx),
+      rows: earningRows(ctx),
       row_totals: { confirmed: 2, pending: 1, projected: 1 },
     }),
   );
 
   r.get('/api/mobile/my-earnings/month', (ctx) => {
-    const key = ctx.query.get('month') ?? MONTHS[0]!.key;
+    const months = earningMonths(ctx);
+    const key = ctx.query.get('month') ?? months[0]!.key;
     if (!/^\d{4}-\d{2}$/.test(key)) return invalid(ctx, 'month', 'الشهر غير صالح', 'The month is not valid');
-    const month = MONTHS.find((m) => m.key === key) ?? { which: 'other', key, label: key, start: `${key}-01`, end: `${key}-28`, confirmed_count: 0, pending_count: 0, pending_unpriced: 0 };
-    const current = month === MONTHS[0];
-    return json({ month, rows: current ? { confirmed: EARNING_ROWS.confirmed, pending: EARNING_ROWS.pending } : { confirmed: [], pending: [] } });
+    const month = months.find((m) => m.key === key) ?? { which: 'other', key, label: key, start: `${key}-01`, end: `${key}-28`, confirmed_count: 0, pending_count: 0, pending_unpriced: 0 };
+    const rows = earningRows(ctx);
+    const current = month === months[0];
+    return json({ month, rows: current ? { confirmed: rows.confirmed, pending: rows.pending } : { confirmed: [], pending: [] } });
   });
 }

@@ -1,5 +1,6 @@
 import { bytes, error, json, type RequestContext, type Router } from '../router';
 import { guarded, say } from './money';
+import { recordsState } from './records';
 
 // Server-defined reports: catalogue, filters, result and export.
 
@@ -18,12 +19,16 @@ const ROWS: Row[] = [
   { contract: 'C-80', client: 'سلطان العنزي', property: 'برج الياسمين', due: '2026-11-15', amount: 3000, paid: true },
 ];
 
-const REPORTS = ['collections', 'occupancy'];
+const REPORTS = ['collections', 'occupancy', 'ledger'];
+
+// A long report: more rows than the app draws as cards.
+const LEDGER_ROWS = Array.from({ length: 240 }, (_, i) => ({ entry: `JV-${1001 + i}`, account: i % 2 === 0 ? 'الصندوق' : 'البنك', amount: 150 + i }));
 
 function catalogue(ctx: RequestContext) {
   return [
     { key: 'collections', label: say(ctx, 'التحصيلات', 'Collections'), category_label: say(ctx, 'المالية', 'Finance') },
     { key: 'occupancy', label: say(ctx, 'الإشغال', 'Occupancy'), category_label: say(ctx, 'العقارات', 'Properties') },
+    { key: 'ledger', label: say(ctx, 'دفتر القيود', 'Journal ledger'), category_label: say(ctx, 'المالية', 'Finance') },
   ];
 }
 
@@ -48,6 +53,17 @@ export function register(router: Router): void {
 
   r.get('/api/mobile/reports/:key/meta', (ctx) => {
     if (!known(ctx)) return missing(ctx);
+    if (ctx.params['key'] === 'occupancy') {
+      // The units offered depend on the chosen property.
+      const chosen = ctx.query.get('property_id') ?? '';
+      const units = chosen === '' ? [] : ['101', '102', '201'].map((u) => ({ value: `${chosen}-${u}`, label: say(ctx, `وحدة ${u}`, `Unit ${u}`) }));
+      return json({
+        filters: [
+          { name: 'property_id', type: 'option', label: say(ctx, 'العقار', 'Property'), value: '', placeholder: say(ctx, 'كل العقارات', 'All properties'), options: [{ value: '7', label: say(ctx, 'برج الياسمين', 'Jasmine Tower') }, { value: '8', label: say(ctx, 'مجمع الورود', 'Rose Court') }] },
+          { name: 'unit_id', type: 'option', label: say(ctx, 'الوحدة', 'Unit'), value: '', placeholder: say(ctx, 'كل الوحدات', 'All units'), options: units, depends_on: 'property_id' },
+        ],
+      });
+    }
     const property = ctx.query.get('property') ?? '';
     return json({
       filters: [
@@ -77,6 +93,18 @@ export function register(router: Router): void {
 
   r.get('/api/mobile/reports/:key', (ctx) => {
     if (!known(ctx)) return missing(ctx);
+    if (ctx.params['key'] === 'ledger') {
+      return json({
+        columns: [
+          { key: 'entry', label: say(ctx, 'القيد', 'Entry') },
+          { key: 'account', label: say(ctx, 'الحساب', 'Account') },
+          { key: 'amount', label: say(ctx, 'المبلغ', 'Amount') },
+        ],
+        rows: LEDGER_ROWS,
+        totals: { amount: LEDGER_ROWS.reduce((t, x) => t + x.amount, 0), entry: null, account: '' },
+        count: LEDGER_ROWS.length,
+      });
+    }
     const rows = filtered(ctx);
     const total = rows.reduce((s, x) => s + x.amount, 0);
     return json({
@@ -102,5 +130,19 @@ export function register(router: Router): void {
     if (format === 'excel') return bytes(content, 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
     if (format === 'pdf') return bytes(Buffer.concat([Buffer.from('%PDF-1.4\n'), content]), 'application/pdf');
     return error(422, say(ctx, 'صيغة غير مدعومة', 'Unsupported format'));
+  });
+
+  // The overdue summary: installments and invoices past due, as the server sums them up.
+  r.get('/api/mobile/overdue-summary', (ctx) => {
+    const rows = recordsState(ctx.state).rows;
+    const overdue = (rows.get('installments') ?? []).filter((x) => x.status === 'overdue').length;
+    const unpaid = (rows.get('invoices') ?? []).filter((x) => x.status === 'unpaid').length;
+    return json({
+      total: 'SAR 48,750.00',
+      tabs: [
+        { module: 'installments', status: 'overdue', label: say(ctx, 'الأقساط', 'Installments'), count: overdue, amount: 'SAR 41,250.00' },
+        { module: 'invoices', status: 'unpaid', label: say(ctx, 'الفواتير', 'Invoices'), count: unpaid, amount: 'SAR 7,500.00' },
+      ],
+    });
   });
 }

@@ -58,6 +58,7 @@ import { showProWallpaperPage } from '../widgets/kit/ProWallpaperPage';
 import { MorvekAppContext } from '../core/appRoot';
 import { useGalleryRoot } from './galleryRoot';
 import { SignatureSection } from './SignatureSection';
+import { MpFiltersButton } from './MpFiltersButton';
 import './gallery.css';
 
 const TONES = Object.values(NolariTone);
@@ -413,6 +414,7 @@ export function KitGallery() {
                       <KitIcon icon={proIcon(material('palette'))} size={18} />
                       {tr('الخلفية', 'Wallpaper')}
                     </IonButton>
+                    <MpFiltersButton />
                   </div>
                 </Section>
               </div>

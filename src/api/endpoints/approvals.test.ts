@@ -69,7 +69,7 @@ describe('outbound approvals', () => {
     expect(await Api.outboundApprove(92)).toMatchObject({ ok: true, value: 'Approved and scheduled' });
     expect((await fixtureLog()).at(-1)!.path).toBe('/api/mobile/outbound-approvals/92/approve');
     const q = await Api.outboundApprovals();
-    expect(q.ok && [q.value.canDecide, q.value.rows.map((r) => [r.id, r.sourceLabel])]).toEqual([true, [[91, 'حملة العروض']]]);
+    expect(q.ok && [q.value.canDecide, q.value.rows.map((r) => [r.id, r.sourceLabel])]).toEqual([true, [[91, 'Offers campaign']]]);
   });
 
   it('the default texts follow the language', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Files, type MemoryFileStore } from '../../core/platform/files';
 import { fixtureLog, setScenario } from '../../test/fixture';
+import { Lang } from '../../core/lang';
 import { Api } from '../api';
 import { againstFixtureServer } from '../../test/api';
 
@@ -15,6 +16,7 @@ describe('report reads', () => {
     expect(res.ok && res.value.map((r) => [r.key, r.label, r.categoryLabel])).toEqual([
       ['collections', 'Collections', 'Finance'],
       ['occupancy', 'Occupancy', 'Properties'],
+      ['ledger', 'Journal ledger', 'Finance'],
     ]);
   });
 
@@ -36,6 +38,15 @@ describe('report reads', () => {
       ['contract', 'client', 'due', 'amount', 'paid'],
     ]);
     expect(res.ok && [res.value.rows[1]!.get('amount'), res.value.rows[1]!.get('paid'), res.value.totals.get('amount'), res.value.count]).toEqual(['4500', 'false', '7000', 2]);
+  });
+
+  it('encodes filter names too, so a name cannot add a parameter', async () => {
+    await Api.runReport('collections', new Map([['a&status', 'x y'], ['from', '2026-12-01']]));
+    await Api.downloadReport('collections', 'pdf', new Map([['a=b', '1']]));
+    expect((await fixtureLog()).map((r) => r.path)).toEqual([
+      '/api/mobile/reports/collections?a%26status=x+y&from=2026-12-01',
+      '/api/mobile/reports/collections/export?format=pdf&a%3Db=1',
+    ]);
   });
 
   it.each(['..', '.', ''])('refuses the report key %j without sending', async (key) => {
@@ -98,5 +109,43 @@ describe('report export', () => {
   it('refuses a format that is not a plain word without sending', async () => {
     expect((await Api.downloadReport('collections', 'pdf&x=1', new Map())).ok).toBe(false);
     expect(await fixtureLog()).toHaveLength(0);
+  });
+});
+
+describe('overdue summary', () => {
+  it('reads the total and the tabs with a module', async () => {
+    const res = await Api.overdueSummary();
+    expect(res.ok && [res.value.total, res.value.tabs.map((t) => [t.module, t.status, t.label])]).toEqual([
+      'SAR 48,750.00',
+      [
+        ['installments', 'overdue', 'Installments'],
+        ['invoices', 'unpaid', 'Invoices'],
+      ],
+    ]);
+  });
+
+  it.each([
+    [{ module: 'installments', count: 3.9 }, 3, 'overdue', ''],
+    [{ module: 'installments', count: '12', amount: 12500 }, 12, 'overdue', '12500'],
+    [{ module: 'installments', count: 'many', status: 'late' }, 0, 'late', ''],
+    [{ module: 'installments' }, 0, 'overdue', ''],
+  ])('reads the tab %j as count %i and status %s', async (tab, count, status, amount) => {
+    await setScenario({ path: '/api/mobile/overdue-summary', body: { total: 12, tabs: [tab, { module: '', label: 'dropped' }, 'x'] } });
+    const res = await Api.overdueSummary();
+    expect(res.ok && [res.value.total, res.value.tabs.map((t) => [t.count, t.status, t.amount])]).toEqual(['12', [[count, status, amount]]]);
+  });
+
+  it('offline, the cached answer of the same language comes back; the other language has none', async () => {
+    await Api.overdueSummary();
+    await setScenario({ path: '/api/mobile/overdue-summary', drop: true });
+    const cached = await Api.overdueSummary();
+    expect(cached.ok && cached.stale).toBe(true);
+    Lang.set('ar');
+    try {
+      const other = await Api.overdueSummary();
+      expect(other.ok).toBe(false);
+    } finally {
+      Lang.set('en');
+    }
   });
 });

@@ -1,10 +1,10 @@
-import { tr } from '../../core/lang';
+import { Lang, tr } from '../../core/lang';
 import { Files } from '../../core/platform/files';
 import { ApiClient } from '../client';
 import { SavedFile, safeBaseName } from '../models/documents';
-import { ReportData, ReportFilter, ReportInfo } from '../models/reports';
+import { OverdueSummary, ReportData, ReportFilter, ReportInfo } from '../models/reports';
 import { Err, Ok, type ApiResult } from '../result';
-import { _listRead, _qs, _typedRead, apiPath, encodeQueryComponent, refusedPath } from '../shapes';
+import { _listRead, _typedRead, apiPath, encodeQueryComponent, refusedPath } from '../shapes';
 
 /** Filter name → value, in the order the viewer built it; empty values are not sent. */
 type ReportFilters = ReadonlyMap<string, string>;
@@ -13,6 +13,20 @@ const NO_FILTERS: ReportFilters = new Map();
 
 const FORMAT = /^[a-z]+$/;
 
+/**
+ * The set filters as query pairs. The names come from the server's filter
+ * list, so they are encoded as well: a name holding "&" or "=" must not add
+ * a parameter of its own.
+ */
+function filterPairs(filters: ReportFilters): string[] {
+  return [...filters].filter(([, v]) => v !== '').map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`);
+}
+
+const query = (filters: ReportFilters) => {
+  const pairs = filterPairs(filters);
+  return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
+};
+
 function reports(): Promise<ApiResult<ReportInfo[]>> {
   return _listRead('/api/mobile/reports', 'reports', ReportInfo.fromJson);
 }
@@ -20,12 +34,12 @@ function reports(): Promise<ApiResult<ReportInfo[]>> {
 /** The filter inputs, narrowed by the values chosen so far. */
 function reportMeta(key: string, filters: ReportFilters = NO_FILTERS): Promise<ApiResult<ReportFilter[]>> {
   const path = apiPath`/api/mobile/reports/${key}/meta`;
-  return _listRead(path && path + _qs(filters), 'filters', ReportFilter.fromJson);
+  return _listRead(path && path + query(filters), 'filters', ReportFilter.fromJson);
 }
 
 function runReport(key: string, filters: ReportFilters): Promise<ApiResult<ReportData>> {
   const path = apiPath`/api/mobile/reports/${key}`;
-  return _typedRead(path && path + _qs(filters), (o) => ReportData.fromJson(o));
+  return _typedRead(path && path + query(filters), (o) => ReportData.fromJson(o));
 }
 
 /**
@@ -35,8 +49,7 @@ function runReport(key: string, filters: ReportFilters): Promise<ApiResult<Repor
 async function downloadReport(key: string, format: string, filters: ReportFilters): Promise<ApiResult<SavedFile>> {
   const base = apiPath`/api/mobile/reports/${key}/export`;
   if (base === undefined || !FORMAT.test(format)) return refusedPath();
-  let path = `${base}?format=${format}`;
-  for (const [name, value] of filters) if (value !== '') path += `&${name}=${encodeQueryComponent(value)}`;
+  const path = [`${base}?format=${format}`, ...filterPairs(filters)].join('&');
   const excel = format === 'excel';
   const res = await ApiClient.downloadBytes(path);
   if (!res.ok) return new Err(res.message, { sessionExpired: res.sessionExpired, offline: res.offline });
@@ -49,4 +62,9 @@ async function downloadReport(key: string, format: string, filters: ReportFilter
   return new Ok(new SavedFile(fileName, excel ? 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' : 'application/pdf'));
 }
 
-export const reportEndpoints = { reports, reportMeta, runReport, downloadReport };
+/** The overdue summary; the last good answer of each language is kept for offline use. */
+function overdueSummary(): Promise<ApiResult<OverdueSummary>> {
+  return _typedRead('/api/mobile/overdue-summary', (o) => OverdueSummary.fromJson(o), `${Lang.code}:overdue-summary`);
+}
+
+export const reportEndpoints = { reports, reportMeta, runReport, downloadReport, overdueSummary };

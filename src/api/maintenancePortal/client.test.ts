@@ -149,6 +149,32 @@ describe('writes that may wait', () => {
     expect([res.message, MpOutbox.items().map((i) => [i.text, i.state])]).toEqual([Mp.queuedSentence, [['first', 'failed'], ['second', 'pending']]]);
   });
 
+  it('a write that reaches the server twice is applied once: the repeat is answered as replayed and counts as sent', async () => {
+    const d = await shown();
+    const item = Mp.commentWrite(d, 'once', []);
+    const first = await MpOutbox.send(item);
+    const again = await MpOutbox.send(item);
+    expect([MpOutbox.classify(again).outcome, again.ok && again.value.get('replayed')]).toEqual(['sent', true]);
+    const after = okValue(await Mp.detail(WORKING));
+    expect(after.events.filter((e) => e.body === 'once')).toHaveLength(1);
+    expect(first.ok).toBe(true);
+  });
+
+  it('a fresh read starts a replay of waiting writes; connectivity lost turns the portal offline, regained replays', async () => {
+    const d = await shown();
+    MpNet.markNetworkError();
+    await Mp.submit(Mp.commentWrite(d, 'later', []), d);
+    MpNet.connectivity(false);
+    expect([MpNet.offline.value, MpOutbox.pendingCount.value]).toEqual([true, 1]);
+    await Mp.bootstrap();
+    await expect.poll(() => MpOutbox.pendingCount.value).toBe(0);
+    MpNet.markNetworkError();
+    await Mp.submit(Mp.commentWrite(d, 'again', []), d);
+    MpNet.connectivity(true);
+    await expect.poll(() => MpOutbox.pendingCount.value).toBe(0);
+    expect(MpNet.offline.value).toBe(false);
+  });
+
   it('a write the server refuses online answers its message and leaves nothing in the outbox', async () => {
     const d = await shown();
     await setScenario({ path: `${P}/requests/:uuid/status`, okFalse: 'Closed already' });

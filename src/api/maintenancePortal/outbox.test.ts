@@ -5,7 +5,8 @@ import { sha1Hex } from '../../core/platform/hash';
 import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
-import { jsonObject } from '../json';
+import { jsonObject, parseJson, type JsonObject } from '../json';
+import { Ok } from '../result';
 import { MaintenancePortalApi } from './client';
 import { MpRequestDetail } from './detail';
 import { MpNet } from './net';
@@ -129,6 +130,14 @@ describe('replay', () => {
     expect(await MpOutbox.sync()).toBe(2);
   });
 
+  it.each([
+    [{ ok: false, message: 404 }, '404'],
+    [{ ok: false, message: '' }, 'The operation failed'],
+    [{ ok: false }, 'The operation failed'],
+  ])('a refusal %o keeps the message %s', (body, message) => {
+    expect(MpOutbox.classify(new Ok(parseJson(JSON.stringify(body)) as JsonObject))).toEqual({ outcome: 'refused', message });
+  });
+
   it('an answer marked as replayed counts as sent, even with "ok": false', async () => {
     await setScenario({ path: `/api/mobile/maintenance-portal/requests/${LEAK}/comment`, body: { ok: false, replayed: true }, times: 1 });
     await MpOutbox.enqueue(comment(LEAK, '1'));
@@ -163,6 +172,19 @@ describe('replay', () => {
     await MpOutbox.enqueue(comment(DOOR, '2'));
     expect(await MpOutbox.sync()).toBe(0);
     expect(await run).toBe(2);
+  });
+
+  it('another account signing in during a run stops it before the next write of the first account goes', async () => {
+    await setScenario({ path: `/api/mobile/maintenance-portal/requests/${LEAK}/comment`, delayMs: 150, times: 1 });
+    await MpOutbox.enqueue(comment(LEAK, '1'));
+    await MpOutbox.enqueue(comment(DOOR, '2'));
+    const run = MpOutbox.sync();
+    await new Promise((r) => setTimeout(r, 30));
+    await Session.setUserName('Majed');
+    expect(await run).toBe(1);
+    expect((await fixtureLog()).map((r) => r.path)).toEqual([`/api/mobile/maintenance-portal/requests/${LEAK}/comment`]);
+    await Session.setUserName('Khalid');
+    expect(MpOutbox.items().map((i) => [i.text, i.attempts])).toEqual([['2', 0]]);
   });
 
   it('a write whose stored photo is gone is refused with a message asking to delete it', async () => {

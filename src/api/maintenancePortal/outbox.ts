@@ -8,7 +8,7 @@ import { sha1Hex } from '../../core/platform/hash';
 import { tr } from '../../core/lang';
 import { Session } from '../../core/session';
 import { ApiClient } from '../client';
-import { encodeJson, isJsonObject, jsonObject, tryParseJson, type JsonObject } from '../json';
+import { encodeJson, isJsonObject, jsonObject, textForm, tryParseJson, type JsonObject } from '../json';
 import { Err, type ApiResult } from '../result';
 import { MpNet } from './net';
 import { MpOutboxFile, MpOutboxItem } from './outboxItem';
@@ -189,7 +189,7 @@ export const MpOutbox = {
       if (o.get('replayed') === true) return { outcome: 'sent', message: null };
       if (o.get('ok') === false) {
         const m = o.get('message');
-        const text = typeof m === 'string' ? m : m === undefined || m === null ? '' : String(encodeJson(m));
+        const text = m === undefined || m === null ? '' : textForm(m);
         return { outcome: 'refused', message: text === '' ? failedText() : text };
       }
       return { outcome: 'sent', message: null };
@@ -221,6 +221,8 @@ export const MpOutbox = {
             continue;
           }
           if (!items.includes(item)) continue;
+          // Signed out or another account signed in during the run: its writes must not go with the new token.
+          if (item.owner !== MpOutbox.currentOwner) return stopRun(count);
           item.attempts += 1;
           item.lastTryAt = new Date(Clock.now());
           const { outcome, message } = MpOutbox.classify(await MpOutbox.send(item));

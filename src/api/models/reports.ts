@@ -153,3 +153,44 @@ export class QaReport {
     return new QaReport(objOf(v));
   }
 }
+
+/** One kind of overdue record: a module's list filtered by a status, with its count and sum. */
+export class OverdueTab {
+  readonly module: string;
+  readonly status: string;
+  readonly label: string;
+  readonly count: number;
+  readonly amount: string;
+
+  private constructor(o: JsonObject) {
+    this.module = cellText(o.get('module'));
+    this.status = o.has('status') && o.get('status') !== null ? cellText(o.get('status')) : 'overdue';
+    this.label = cellText(o.get('label'));
+    const count = o.get('count');
+    // A real count is cut to its whole part, as the server's sums sometimes come as 3.0.
+    const n = jsonNumber(count);
+    this.count = n !== undefined ? (Number.isFinite(n) ? Math.trunc(n) : 0) : _i(count);
+    this.amount = cellText(o.get('amount'));
+  }
+
+  static fromJson(v: JsonValue | undefined): OverdueTab {
+    return new OverdueTab(objOf(v));
+  }
+}
+
+/** What the company is owed past due: the total as the server wrote it and the kinds the user may see. */
+export class OverdueSummary {
+  readonly total: string;
+  readonly tabs: readonly OverdueTab[];
+
+  private constructor(o: JsonObject) {
+    this.total = cellText(o.get('total'));
+    this.tabs = _arr(o.get('tabs'))
+      .map(OverdueTab.fromJson)
+      .filter((t) => t.module !== '');
+  }
+
+  static fromJson(v: JsonValue | undefined): OverdueSummary {
+    return new OverdueSummary(objOf(v));
+  }
+}

@@ -48,6 +48,8 @@ const factories: [string, Build, (r: never) => boolean][] = [
     (v) => reports.ReportData.fromJson(v),
     (r: reports.ReportData) => isInt(r.count) && r.rows.every((row) => row.size <= r.columns.length && [...row.values()].every(isText)),
   ],
+  ['OverdueTab', (v) => reports.OverdueTab.fromJson(v), (r: reports.OverdueTab) => isInt(r.count) && isText(r.status) && isText(r.amount)],
+  ['OverdueSummary', (v) => reports.OverdueSummary.fromJson(v), (r: reports.OverdueSummary) => isText(r.total) && r.tabs.every((t) => t.module !== '')],
   ['QaReport', (v) => reports.QaReport.fromJson(v), (r: reports.QaReport) => finite(r.average) && r.rows.every((q) => [...q.scores.values()].every(isInt))],
   ['QaRow', (v) => reports.QaRow.fromJson(v), (r: reports.QaRow) => r.avg === undefined || typeof r.avg === 'number'],
   ['ApprovalItem', (v) => approvals.ApprovalItem.fromJson(v), (r: approvals.ApprovalItem) => isInt(r.id) && typeof r.canApprove === 'boolean'],

@@ -26,6 +26,7 @@ import * as parkingPages from '../parking/pages';
 import * as attendancePages from '../attendance/pages';
 import * as ticketPages from '../tickets/pages';
 import * as leadPages from '../leads/pages';
+import * as reportPages from '../reports/pages';
 import * as roleplayPages from '../ai/roleplay/pages';
 import { UnitMapScreen } from '../contracts/UnitMapScreen';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -279,15 +280,15 @@ describe('what each entry opens', () => {
   }
 
   it.each([
-    ['myEarnings', later.MyEarningsScreen, 'nested', ['onOpenRecord', 'onUnauthorized']],
+    ['myEarnings', reportPages.MyEarningsScreen, 'nested', []],
     ['myStandup', insightPages.MyStandupScreen, 'nested', []],
     ['myCard', attendancePages.MyCardScreen, 'nested', []],
     ['notifications', NotificationsScreen, 'nested', ['onOpenRecord']],
     ['attendance', attendancePages.HrScreen, 'nested', []],
-    ['myApprovals', later.MyApprovalsScreen, 'nested', ['onUnauthorized']],
-    ['approvals', later.ApprovalsScreen, 'nested', []],
-    ['overdue', later.OverdueScreen, 'nested', []],
-    ['reports', later.ReportsScreen, 'nested', ['onOpenReport', 'onUnauthorized']],
+    ['myApprovals', reportPages.MyApprovalsScreen, 'nested', []],
+    ['approvals', reportPages.ApprovalsScreen, 'nested', []],
+    ['overdue', reportPages.OverdueScreen, 'nested', []],
+    ['reports', reportPages.ReportsScreen, 'nested', []],
     ['teamActivity', insightPages.TeamActivityScreen, 'nested', []],
     ['unitMap', UnitMapScreen, 'nested', []],
     ['maintenanceTechnicians', later.MaintenanceTechniciansScreen, 'nested', ['onUnauthorized']],
@@ -299,7 +300,7 @@ describe('what each entry opens', () => {
     ['parking', parkingPages.ParkingReportScreen, 'nested', []],
     ['leadPipeline', leadPages.LeadPipelineScreen, 'nested', []],
     ['leadBoard', leadPages.LeadBoardScreen, 'nested', []],
-    ['outboundApprovals', later.OutboundApprovalsScreen, 'nested', ['onUnauthorized']],
+    ['outboundApprovals', reportPages.OutboundApprovalsScreen, 'nested', []],
     ['expiryRadar', insightPages.ExpiryRadarScreen, 'nested', []],
     ['marketPulse', insightPages.MarketPulseScreen, 'nested', []],
     ['weeklyDigest', insightPages.WeeklyDigestScreen, 'nested', []],
@@ -362,8 +363,9 @@ describe('what each entry opens', () => {
     const nav = new Navigator('shell');
     const o = sectionOpeners(nav, goLogin);
     o.reports();
-    (routePage(nav.pages.value[0]!.render()) as ReactElement<{ onOpenReport: (k: string, l: string) => void }>).props.onOpenReport('sales', 'Sales');
-    expect((routePage(nav.pages.value[1]!.render()) as ReactElement).props).toEqual({ reportKey: 'sales', label: 'Sales', onUnauthorized: goLogin });
+    // The list opens the viewer through the shell it stands in.
+    void bindShell({ onUnauthorized: goLogin }, nav).open('reports.viewer', { reportKey: 'sales', label: 'Sales' });
+    expect((routePage(nav.pages.value[1]!.render()) as ReactElement).props).toEqual({ reportKey: 'sales', label: 'Sales' });
     o.leadPipeline();
     expect(routePage(nav.pages.value[2]!.render()).type).toBe(leadPages.LeadPipelineScreen);
     const suggestion = { kind: 'call' };
@@ -381,8 +383,10 @@ describe('what each entry opens', () => {
     void RootNav.push(() => <span />, { name: 'settings' });
     refreshes = 0;
     fireEvent.click(screen.getByTestId('section-shortcut-My earnings'));
-    const page = routePage(nav.pages.value.at(-1)!.render()) as ReactElement<{ onUnauthorized: () => void }>;
-    act(() => page.props.onUnauthorized());
+    // The page reads its session-expired handling from the shell it was opened in.
+    const scope = nav.pages.value.at(-1)!.render() as ReactElement<{ base: { onUnauthorized: () => void } }>;
+    expect(routePage(scope).type).toBe(reportPages.MyEarningsScreen);
+    act(() => scope.props.base.onUnauthorized());
     expect(refreshes).toBe(1);
     expect(RootNav.depth).toBe(0);
   });

@@ -12,6 +12,7 @@ import { parseJson, type JsonObject } from '../../api/json';
 import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
 import { Lang } from '../../core/lang';
 import { LocationSeams } from '../../core/location';
+import { Session } from '../../core/session';
 import { NavMotion, NavStack, RootNav } from '../../core/nav';
 import { NotificationPoller } from '../../core/notificationPoller';
 import { HardwareBack } from '../../core/platform/backButton';
@@ -58,6 +59,8 @@ beforeEach(async () => {
   HardwareBack.exitApp = async () => void exits++;
   LocationSeams.backExitClock = () => now;
   vi.spyOn(MpOutbox, 'syncSoon').mockImplementation(() => undefined);
+  // The look's pull is looked at in its own test; elsewhere it fails quietly and changes nothing.
+  await setScenario({ method: 'GET', path: '/api/mobile/me/appearance', status: 500 });
 });
 afterEach(() => {
   cleanup();
@@ -155,6 +158,12 @@ describe('the portal shell', () => {
     await waitFor(() => expect(navIds()).toHaveLength(5));
     fireEvent.click(screen.getByTestId('mp-nav-more'));
     expect(shownPage()).toBe('mp-page-more');
+    const nested = () => [...document.querySelectorAll('[data-navigator="portal"] > [data-page]')].map((e) => e.getAttribute('data-page'));
+    fireEvent.click(screen.getByTestId('mp-page-more').querySelector('[data-testid="mp-more-appearance"]')!);
+    await waitFor(() => expect(nested()).toEqual(['MpAppearanceScreen']));
+    await act(async () => void hardwareBack());
+    await waitFor(() => expect(nested()).toEqual([]));
+    expect(shownPage()).toBe('mp-page-more');
     act(() => void hardwareBack());
     expect(shownPage()).toBe('mp-page-home');
     act(() => void hardwareBack());
@@ -193,6 +202,14 @@ describe('the portal shell', () => {
     fireEvent.click(await screen.findByTestId('mp-logout-pending-go'));
     await waitFor(() => expect(root.refresh).toHaveBeenCalledOnce());
     expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/logout')).toHaveLength(1);
+  });
+
+  it('pulls the account\'s look once at start and rebuilds the app when it changed something', async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/me/appearance', body: { data: { wallpaper: { preset: 'celosia_blue' }, theme: 'dark', time_format: '24' } } });
+    renderShell();
+    await waitFor(() => expect(root.refresh).toHaveBeenCalledOnce());
+    expect([Session.appearanceMode, Session.timeFormat, JSON.parse(Session.proLookJson).preset]).toEqual(['dark', '24', 'celosia_blue']);
+    expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/me/appearance')).toHaveLength(1);
   });
 
   it('sign-out with nothing waiting leaves at once, once for two quick taps', async () => {

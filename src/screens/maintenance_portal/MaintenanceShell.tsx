@@ -14,12 +14,14 @@ import { statusForeground } from '../../core/theme/status';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { ProWallpaper } from '../../widgets/kit/ProWallpaper';
+import { refreshProWallTint } from '../../widgets/kit/proTint';
 import { dialogButtonStyle } from '../../widgets/kit/theming';
 import { MaintenanceNavBar } from '../../widgets/maintenance_portal/MaintenanceNavBar';
 import { mpConfirm } from '../../widgets/maintenance_portal/mpConfirm';
 import { MpIcons } from '../../widgets/maintenance_portal/mpIcons';
 import { mpWorkSegmentRequest } from '../../widgets/maintenance_portal/mpWorkSegment';
 import { MaintenanceShellData, type MaintenanceShellDataValue } from '../../widgets/maintenance_portal/shellData';
+import { MpAppearanceSync } from './appearanceSync';
 import { usePortalServices } from './shellServices';
 import type { MaintenanceTab } from './tabs';
 import './portalShell.css';
@@ -157,7 +159,7 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
     const n = MpOutbox.pendingCount.value;
     if (n > 0) {
       const yes = await mpConfirm({
-        title: tr('في شغل لسه ما اترفعش', 'Some work is not uploaded yet'),
+        title: tr('بعض الأعمال لم تُرفع بعد', 'Some work is not uploaded yet'),
         text: tr(
           `${n} عمل تم دون اتصال ما زال على الهاتف. سيبقى محفوظًا ويُرفع عند تسجيل الدخول مرة أخرى بالحساب نفسه.`,
           `${n} item(s) done offline are still on the phone. They stay saved and go up when you sign in again with the same account.`,
@@ -180,7 +182,20 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
     void runBootstrap();
   }, [runBootstrap]);
 
-  usePortalServices({ openNotifications, onSent: () => changes.set(changes.value + 1) });
+  usePortalServices({
+    openNotifications,
+    onSent: () => changes.set(changes.value + 1),
+    // The look belongs to the account: the server's copy wins once at start.
+    pullAppearance: () =>
+      void MpAppearanceSync.pull().then(
+        async (changed) => {
+          if (!changed || !live.current) return;
+          await refreshProWallTint({ force: true });
+          if (live.current) root.refresh();
+        },
+        () => undefined,
+      ),
+  });
   usePortalBack(nav, selectedRef, show);
 
   const tabs = tabsOf(bootstrap);

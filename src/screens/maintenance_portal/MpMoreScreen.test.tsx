@@ -73,6 +73,13 @@ describe('the More page', () => {
     expect(screen.queryByTestId('mp-more-team') !== null).toBe(team);
   });
 
+  it('each row opens its page on the portal\'s stack', () => {
+    data = { ...data, bootstrap: boot('{"user":{"name":"K","is_manager":true},"company":{"name":"United"}}') };
+    const shell = renderMore();
+    for (const id of ['team', 'report', 'signature', 'notifications', 'appearance']) fireEvent.click(screen.getByTestId(`mp-more-${id}`));
+    expect(shell.opened.map((o) => o.key)).toEqual(['maintenance_portal.team', 'maintenance_portal.report', 'maintenance_portal.mySignature', 'home.notificationSettings', 'maintenance_portal.appearance']);
+  });
+
   it('two quick taps on "Sign out" run the shell\'s logout once', async () => {
     renderMore();
     fireEvent.click(screen.getByTestId('mp-more-logout'));

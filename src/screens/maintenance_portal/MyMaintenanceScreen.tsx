@@ -8,13 +8,13 @@ import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../widgets/common/skeletons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { MpSegmented } from '../../widgets/maintenance_portal/MpChoices';
+import { openMpFiltersSheet } from '../../widgets/maintenance_portal/MpFiltersSheet';
 import { MpRoundButton, MpScaffold, MpTopBar } from '../../widgets/maintenance_portal/MpFrame';
 import { MpBell, MpListFooter, MpRefreshError, MpRequestLine } from '../../widgets/maintenance_portal/MpListParts';
 import { MpEmptyLine, MpPanel, MpRows } from '../../widgets/maintenance_portal/MpPanels';
 import { MpIcons } from '../../widgets/maintenance_portal/mpIcons';
 import { mpWorkSegmentRequest } from '../../widgets/maintenance_portal/mpWorkSegment';
 import type { MaintenanceShellDataValue } from '../../widgets/maintenance_portal/shellData';
-import { showFiltersSheet } from './FiltersSheet';
 import { isSignatureView, mpSignatureView, mpViewCount, useRequestList } from './requestList';
 import './requestList.css';
 
@@ -112,7 +112,7 @@ export function MyMaintenanceScreen({ shell: data }: { shell: MaintenanceShellDa
   const openFilters = async () => {
     const c = current.current;
     if (!c.answer) return;
-    const q = await showFiltersSheet(c.answer, c.query);
+    const q = await openMpFiltersSheet(c.answer, c.query);
     if (!q || !latest.current) return;
     if (q.q !== current.current.query.q) setSearch(q.q);
     void restart(q);

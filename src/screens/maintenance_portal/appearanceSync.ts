@@ -1,9 +1,13 @@
 import { ApiClient } from '../../api/client';
 import { JReal, encodeJson, isJsonObject, jsonObject, tryParseJson, type JsonObject, type JsonValue } from '../../api/json';
+import { tr } from '../../core/lang';
+import { ProLook, WALL_DIR, isWallFileName, wallFileName } from '../../core/look';
+import { Files } from '../../core/platform/files';
 import { Session } from '../../core/session';
 import { PRO_WALLS } from '../../core/theme/wallpaper';
 
 const PATH = '/api/mobile/me/appearance';
+const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
 function lookObject(): JsonObject {
   const v = tryParseJson(Session.proLookJson);
@@ -20,6 +24,39 @@ export function mpLookOf(answer: JsonObject): JsonObject | undefined {
   return answer.has('wallpaper') || answer.has('theme') ? answer : undefined;
 }
 
+const textMap = (v: JsonValue | undefined): Map<string, JsonValue> => (isJsonObject(v) ? new Map(v) : new Map());
+
+/**
+ * The photo of the chosen slot, fetched when the phone lacks that version. It is kept where the
+ * shared pro look finds its photos, under the shared look's safe file name, so the wallpaper shows it;
+ * a fetch or write that fails leaves the slot's old entries.
+ */
+async function fetchPhoto(d: JsonObject, slot: number, look: JsonObject): Promise<void> {
+  const images = Array.isArray(look.get('images')) ? (look.get('images') as JsonValue[]) : [];
+  const entry = images.find((i) => isJsonObject(i) && num(i.get('slot')) === slot) as JsonObject | undefined;
+  const version = entry ? text(entry.get('version')) : '';
+  const key = String(slot);
+  const files = textMap(d.get('files'));
+  const versions = textMap(d.get('versions'));
+  const had = files.get(key);
+  const known = typeof had === 'string' && ProLook.fileFor(slot) === had;
+  if (!known || text(versions.get(key)) !== version) {
+    const res = await ApiClient.downloadBytes(`${PATH}/wallpaper/${slot}`);
+    const name = wallFileName(slot, version === '' ? 'x' : version);
+    if (res.ok && isWallFileName(name)) {
+      try {
+        await Files.data.writeBytes(`${WALL_DIR}/${name}`, res.value);
+        files.set(key, name);
+        versions.set(key, version);
+      } catch {
+        // The old entries stay; the preset shows while the photo is missing.
+      }
+    }
+  }
+  d.set('files', jsonObject([...files]));
+  d.set('versions', jsonObject([...versions]));
+}
+
 /**
  * The contractor's look follows the account: the server's copy is applied to
  * the phone's pro look, appearance mode and clock, and each change is pushed.
@@ -29,7 +66,10 @@ export const MpAppearanceSync = {
     const res = await ApiClient.getJson(PATH);
     if (!res.ok || res.stale) return false;
     const look = mpLookOf(res.value);
-    return look ? MpAppearanceSync.apply(look) : false;
+    if (!look) return false;
+    const changed = await MpAppearanceSync.apply(look);
+    if (changed) await ProLook.load();
+    return changed;
   },
 
   /** Answers whether the stored look, appearance mode or clock differ afterwards. */
@@ -45,6 +85,7 @@ export const MpAppearanceSync = {
       const level = num(look.get('dim_level'));
       d.set('dim', look.get('dim') !== true ? 0 : level !== undefined && level >= 1 ? Math.trunc(level) : 30);
     }
+    if (d.get('slot') !== null) await fetchPhoto(d, Math.trunc(slot!), look);
     await Session.setProLookJson(encodeJson(d));
     const theme = look.get('theme');
     if (theme === 'light' || theme === 'dark') await Session.setAppearanceMode(theme);
@@ -52,6 +93,17 @@ export const MpAppearanceSync = {
     const tf = look.get('time_format');
     if (tf === '12' || tf === '24') await Session.setTimeFormat(tf);
     return `${Session.proLookJson}|${Session.appearanceMode}|${Session.timeFormat}` !== before;
+  },
+
+  /** Sends the user's own wallpaper photo; answers the failure's message, or nothing when it went up. */
+  async upload(bytes: Uint8Array, fileName: string, mimeType: string): Promise<string | undefined> {
+    const res = await ApiClient.postMultipartFiles(`${PATH}/wallpaper`, 'image', [{ fileName, contentType: mimeType, bytes }]);
+    if (!res.ok) return res.message;
+    if (res.value.get('ok') === false) return text(res.value.get('message')) || failedText();
+    const look = mpLookOf(res.value);
+    if (look) await MpAppearanceSync.apply(look);
+    await ProLook.load();
+    return undefined;
   },
 
   /** Stores each given change and sends it; the answer is not looked at and a failure stays quiet. */

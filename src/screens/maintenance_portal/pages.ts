@@ -1,6 +1,8 @@
 // The portal's pages opened through the route table.
 export { MpPendingScreen } from '../../widgets/maintenance_portal/MpPending';
 export { MpNeedsScreen } from './MpNeedsScreen';
+export { MpAppearanceScreen } from './MpAppearanceScreen';
+export { MpReportPage } from './MpReportPage';
 export { MyAccountScreen } from './account/MyAccountScreen';
 export { MpStatementScreen } from './account/MpStatementScreen';
 export { MyTeamScreen } from './team/MyTeamScreen';

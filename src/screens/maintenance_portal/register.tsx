@@ -15,6 +15,8 @@ declare module '../../core/nav/routes' {
     'maintenance_portal.accountTab': undefined;
     'maintenance_portal.team': undefined;
     'maintenance_portal.report': undefined;
+    /** The company report's body inside the report page. */
+    'maintenance_portal.myReport': undefined;
     'maintenance_portal.mySignature': undefined;
     'maintenance_portal.appearance': undefined;
     'maintenance_portal.statement': { preset: string | undefined; from: Date | undefined; to: Date | undefined; account: MpAccount };
@@ -48,7 +50,8 @@ export function registerMaintenancePortal(): void {
   registerRoute('maintenance_portal.batchInvoice', { navigator: 'nested', name: 'MpBatchInvoiceScreen', load: pages, build: (_p, _s, m) => <m.MpBatchInvoiceScreen /> });
   registerRoute('maintenance_portal.statement', { navigator: 'nested', name: 'MpStatementScreen', load: pages, build: (p, _s, m) => <m.MpStatementScreen preset={p.preset} from={p.from} to={p.to} account={p.account} /> });
   registerRoute('maintenance_portal.team', { navigator: 'nested', name: 'MyTeamScreen', load: pages, build: (_p, _s, m) => <m.MyTeamScreen /> });
-  registerRoute('maintenance_portal.report', { navigator: 'nested', name: 'MpReportPage', load: later, build: (_p, _s, m) => <m.MpReportPage /> });
+  registerRoute('maintenance_portal.report', { navigator: 'nested', name: 'MpReportPage', load: pages, build: (_p, _s, m) => <m.MpReportPage /> });
+  registerRoute('maintenance_portal.myReport', { navigator: 'nested', name: 'MyReportScreen', load: later, build: (_p, _s, m) => <m.MyReportScreen /> });
   registerRoute('maintenance_portal.mySignature', { navigator: 'nested', name: 'MpMySignaturePage', load: later, build: (_p, _s, m) => <m.MpMySignaturePage /> });
-  registerRoute('maintenance_portal.appearance', { navigator: 'nested', name: 'MpAppearanceScreen', load: later, build: (_p, _s, m) => <m.MpAppearanceScreen /> });
+  registerRoute('maintenance_portal.appearance', { navigator: 'nested', name: 'MpAppearanceScreen', load: pages, build: (_p, _s, m) => <m.MpAppearanceScreen /> });
 }

@@ -12,42 +12,40 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const later = () => import('../laterScreens');
+const pages = () => import('./pages');
 
 /** Reports, approvals and earnings. */
 export function registerReports(): void {
   registerRoute('reports.list', {
     navigator: 'nested',
     name: 'ReportsScreen',
-    load: later,
-    build: (_p, shell, m) => (
-      <m.ReportsScreen onOpenReport={(reportKey, label) => void shell.open('reports.viewer', { reportKey, label })} onUnauthorized={shell.onUnauthorized} />
-    ),
+    load: pages,
+    build: (_p, _shell, m) => <m.ReportsScreen />,
   });
   registerRoute('reports.viewer', {
     navigator: 'nested',
     name: 'ReportViewerScreen',
-    load: later,
-    build: (p, shell, m) => <m.ReportViewerScreen reportKey={p.reportKey} label={p.label} onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (p, _shell, m) => <m.ReportViewerScreen reportKey={p.reportKey} label={p.label} />,
   });
   registerRoute('reports.myEarnings', {
     navigator: 'nested',
     name: 'MyEarningsScreen',
-    load: later,
-    build: (_p, shell, m) => <m.MyEarningsScreen onOpenRecord={shell.openRecord} onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.MyEarningsScreen />,
   });
-  registerRoute('reports.approvals', { navigator: 'nested', name: 'ApprovalsScreen', load: later, build: (_p, _s, m) => <m.ApprovalsScreen /> });
-  registerRoute('reports.overdue', { navigator: 'nested', name: 'OverdueScreen', load: later, build: (_p, _s, m) => <m.OverdueScreen /> });
+  registerRoute('reports.approvals', { navigator: 'nested', name: 'ApprovalsScreen', load: pages, build: (_p, _s, m) => <m.ApprovalsScreen /> });
+  registerRoute('reports.overdue', { navigator: 'nested', name: 'OverdueScreen', load: pages, build: (_p, _s, m) => <m.OverdueScreen /> });
   registerRoute('reports.myApprovals', {
     navigator: 'nested',
     name: 'MyApprovalsScreen',
-    load: later,
-    build: (_p, shell, m) => <m.MyApprovalsScreen onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.MyApprovalsScreen />,
   });
   registerRoute('reports.outboundApprovals', {
     navigator: 'nested',
     name: 'OutboundApprovalsScreen',
-    load: later,
-    build: (_p, shell, m) => <m.OutboundApprovalsScreen onUnauthorized={shell.onUnauthorized} />,
+    load: pages,
+    build: (_p, _shell, m) => <m.OutboundApprovalsScreen />,
   });
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { _day } from '../../api/maintenancePortal/readers';
 import type { MpListQuery } from '../../api/maintenancePortal/query';
 import type { MpList } from '../../api/maintenancePortal/records';
@@ -55,26 +55,24 @@ export function MpFiltersSheet({ list, query, onClosed }: Props) {
 
   return (
     <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} className="mp-filters-modal">
-      <IonContent>
-        <div className="mp-filters" data-testid="mp-filters-sheet">
-          <h2 className="mp-filters-title">{tr('الفلاتر', 'Filters')}</h2>
-          <OptionSelect name="priority" label={word('priority', 'Priority', 'الأولوية')} all={word('all', 'All', 'الكل')} options={list.priorityWords} value={w.priority} onChange={(v) => set({ priority: v })} />
-          <OptionSelect name="category" label={word('category', 'Category', 'التصنيف')} all={word('all', 'All', 'الكل')} options={list.categoryWords} value={w.category} onChange={(v) => set({ category: v })} />
-          <OptionSelect name="property" label={word('property', 'Property', 'العقار')} all={word('all', 'All', 'الكل')} options={list.propertyWords} value={w.property} onChange={(v) => set({ property: v })} />
-          <div className="mp-filters-dates">
-            <DateButton name="from" label={word('from', 'From', 'من')} value={w.from} onTap={() => void choose('from')} />
-            <DateButton name="to" label={word('to', 'To', 'إلى')} value={w.to} onTap={() => void choose('to')} />
-          </div>
-          <div className="mp-filters-actions">
-            <IonButton fill="outline" data-testid="mp-f-clear" onClick={() => close(query.copyWith({ q: '', priority: '', category: '', property: '', from: '', to: '', page: 1 }))}>
-              {word('clear', 'Clear filters', 'مسح الفلاتر')}
-            </IonButton>
-            <IonButton data-testid="mp-f-apply" onClick={() => close(query.copyWith({ ...w, page: 1 }))}>
-              {tr('اعرض النتائج', 'Show results')}
-            </IonButton>
-          </div>
+      <div className="mp-filters" data-testid="mp-filters-sheet">
+        <h2 className="mp-filters-title">{tr('الفلاتر', 'Filters')}</h2>
+        <OptionSelect name="priority" label={word('priority', 'Priority', 'الأولوية')} all={word('all', 'All', 'الكل')} options={list.priorityWords} value={w.priority} onChange={(v) => set({ priority: v })} />
+        <OptionSelect name="category" label={word('category', 'Category', 'التصنيف')} all={word('all', 'All', 'الكل')} options={list.categoryWords} value={w.category} onChange={(v) => set({ category: v })} />
+        <OptionSelect name="property" label={word('property', 'Property', 'العقار')} all={word('all', 'All', 'الكل')} options={list.propertyWords} value={w.property} onChange={(v) => set({ property: v })} />
+        <div className="mp-filters-dates">
+          <DateButton name="from" label={word('from', 'From', 'من')} value={w.from} onTap={() => void choose('from')} />
+          <DateButton name="to" label={word('to', 'To', 'إلى')} value={w.to} onTap={() => void choose('to')} />
         </div>
-      </IonContent>
+        <div className="mp-filters-actions">
+          <IonButton fill="outline" data-testid="mp-f-clear" onClick={() => close(query.copyWith({ q: '', priority: '', category: '', property: '', from: '', to: '', page: 1 }))}>
+            {word('clear', 'Clear filters', 'مسح الفلاتر')}
+          </IonButton>
+          <IonButton data-testid="mp-f-apply" onClick={() => close(query.copyWith({ ...w, page: 1 }))}>
+            {tr('اعرض النتائج', 'Show results')}
+          </IonButton>
+        </div>
+      </div>
     </BottomSheet>
   );
 }

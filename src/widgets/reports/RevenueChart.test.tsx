@@ -5,7 +5,9 @@ import { jsonObject } from '../../api/json';
 import { RevenuePoint } from '../../api/models/home';
 import { Lang } from '../../core/lang';
 import { activeBrand } from '../../core/theme/brand';
-import { RevenueChart, revenueBarHeights } from './RevenueChart';
+import { paletteOf } from '../../core/theme/palettes';
+import { withAlpha, compositeOver } from '../../core/theme/color';
+import { RevenueChart, revenueBarHeights, revenueChartLook, revenueValueLabel } from './RevenueChart';
 
 beforeEach(() => Lang.set('en'));
 
@@ -66,5 +68,52 @@ describe('RevenueChart', () => {
     expect(box.children).toHaveLength(1);
     expect(box.firstElementChild!.getAttribute('dir')).toBe('ltr');
     expect(box.firstElementChild!.textContent).toBe(figure === 'total' ? '17,000' : '5,000');
+  });
+});
+
+describe('value labels and look', () => {
+  it.each([
+    [12345, '12.3'],
+    [3000, '3'],
+    [0, '0'],
+    [-2500, '-2.5'],
+    [-40, '0'],
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+  ])('labels %d as %s thousand', (amount, label) => {
+    expect(revenueValueLabel(amount)).toBe(label);
+  });
+
+  it('writes a value above every bar, all zeros as 0, in the order of the points', () => {
+    render(<RevenueChart points={points(0, 0, 0)} />);
+    expect([0, 1, 2].map((i) => screen.getByTestId(`revenue-chart-value-${i}`).textContent)).toEqual(['0', '0', '0']);
+    expect([0, 1, 2].map((i) => screen.getByTestId(`revenue-chart-bar-${i}`).style.blockSize)).toEqual(['3px', '3px', '3px']);
+  });
+
+  it('one point: a full bar, and the total equals this month', () => {
+    render(<RevenueChart points={points(8000)} />);
+    expect(screen.getByTestId('revenue-chart-bar-0').style.blockSize).toBe('110px');
+    expect(screen.getByTestId('revenue-chart-total').textContent).toBe(screen.getByTestId('revenue-chart-month').textContent);
+  });
+
+  // The columns are laid out in the page's direction: under Arabic the first month stands at the right.
+  it('keeps the bars, values and labels in the page direction', () => {
+    Lang.set('ar');
+    render(<RevenueChart points={points(1000, 2000)} />);
+    const bars = screen.getByTestId('revenue-chart-bar-0').closest('.nl-revenue-bars')!;
+    expect(bars.closest('[dir="ltr"]')).toBeNull();
+    expect(screen.getByTestId('revenue-chart-label-0').nextElementSibling).toBe(screen.getByTestId('revenue-chart-label-1'));
+  });
+
+  it.each(['gold', 'teal', 'pro'] as const)('takes its colours from the %s scheme', (brand) => {
+    for (const scheme of [paletteOf(brand).lightScheme, paletteOf(brand).darkScheme]) {
+      const dark = scheme.brightness === 'dark';
+      const look = revenueChartLook(scheme, brand);
+      expect(look.accent).toBe(scheme.primary);
+      expect(look.grid).toBe(withAlpha(scheme.outline, dark ? 0.45 : 0.38));
+      expect(look.muted).toBe(scheme.onSurfaceVariant);
+      if (brand === 'pro') expect(look.bar).toBe(withAlpha(scheme.primary, dark ? 0.3 : 0.17));
+      else expect(look.bar).toBe(dark ? compositeOver(withAlpha(scheme.primary, 0.4), scheme.surfaceContainerLow) : scheme.surfaceContainerHighest);
+    }
   });
 });

@@ -1,6 +1,10 @@
 import type { RevenuePoint } from '../../api/models/home';
 import { formatGrouped } from '../../core/amounts';
 import { tr } from '../../core/lang';
+import { activeBrand, type ThemeBrand } from '../../core/theme/brand';
+import { compositeOver, cssHex, withAlpha, type Argb } from '../../core/theme/color';
+import type { ColorScheme } from '../../core/theme/palettes';
+import { currentScheme } from '../kit/tone';
 import { DetailCard } from '../common/DetailCard';
 import { cx } from '../kit/tap';
 import './revenueChart.css';
@@ -17,6 +21,29 @@ export function revenueBarHeights(points: readonly RevenuePoint[]): number[] {
   return points.map((p) => Math.max(3, Math.min(1, Math.max(0, finite(p.amount) / scale)) * REVENUE_BAR_SPACE));
 }
 
+/** A bar's amount in thousands with one decimal, without a trailing ".0": 12345 → 12.3, 3000 → 3. */
+export function revenueValueLabel(amount: number): string {
+  const text = (finite(amount) / 1000).toFixed(1).replace(/\.0$/, '');
+  return text === '-0' ? '0' : text;
+}
+
+export interface RevenueChartLook {
+  accent: Argb;
+  bar: Argb;
+  grid: Argb;
+  muted: Argb;
+}
+
+/** The chart's colours for a scheme: pro tints its bars with the primary, the others take a quiet surface. */
+export function revenueChartLook(scheme: ColorScheme, brand: ThemeBrand = activeBrand.value): RevenueChartLook {
+  const dark = scheme.brightness === 'dark';
+  let bar: Argb;
+  if (brand === 'pro') bar = withAlpha(scheme.primary, dark ? 0.3 : 0.17);
+  else if (dark) bar = compositeOver(withAlpha(scheme.primary, 0.4), scheme.surfaceContainerLow);
+  else bar = scheme.surfaceContainerHighest;
+  return { accent: scheme.primary, bar, grid: withAlpha(scheme.outline, dark ? 0.45 : 0.38), muted: scheme.onSurfaceVariant };
+}
+
 interface RevenueChartProps {
   points: readonly RevenuePoint[];
   'data-testid'?: string;
@@ -28,6 +55,10 @@ export function RevenueChart({ points, 'data-testid': testId = 'revenue-chart' }
   const heights = revenueBarHeights(points);
   const total = points.reduce((sum, p) => sum + finite(p.amount), 0);
   const last = points.length - 1;
+  const look = revenueChartLook(currentScheme());
+  // With one colour for both, the latest month stands out by the others fading. The latest value
+  // label is written in the primary's readable ink rather than the bar's own colour.
+  const otherBar = look.accent === look.bar ? withAlpha(look.bar, 0.45) : look.bar;
   return (
     <DetailCard title={tr('التحصيل — آخر 6 أشهر', 'Collections — last 6 months')} data-testid={testId}>
       <div className="nl-revenue-figures">
@@ -44,16 +75,31 @@ export function RevenueChart({ points, 'data-testid': testId = 'revenue-chart' }
           </div>
         </div>
       </div>
-      <div className="nl-revenue-bars" aria-hidden="true">
-        {heights.map((h, i) => (
-          <div className="nl-revenue-col" key={i}>
-            <div className={cx('nl-revenue-bar', i === last && 'nl-last')} style={{ blockSize: `${h}px` }} data-testid={`${testId}-bar-${i}`} />
-          </div>
-        ))}
+      <div className="nl-revenue-area" aria-hidden="true">
+        <div className="nl-revenue-grid">
+          {[0, 1, 2, 3, 4].map((k) => (
+            <div key={k} className="nl-revenue-gridline" style={{ insetBlockEnd: `${(REVENUE_BAR_SPACE / 4) * k}px`, background: cssHex(look.grid) }} />
+          ))}
+        </div>
+        <div className="nl-revenue-bars">
+          {heights.map((h, i) => (
+            <div className="nl-revenue-col" key={i}>
+              <span
+                className={cx('nl-revenue-value', i === last && 'nl-last')}
+                dir="ltr"
+                style={{ color: i === last ? 'var(--nl-primary-ink)' : cssHex(look.muted) }}
+                data-testid={`${testId}-value-${i}`}
+              >
+                {revenueValueLabel(points[i]!.amount)}
+              </span>
+              <div className={cx('nl-revenue-bar', i === last && 'nl-last')} style={{ blockSize: `${h}px`, background: cssHex(i === last ? look.accent : otherBar) }} data-testid={`${testId}-bar-${i}`} />
+            </div>
+          ))}
+        </div>
       </div>
       <div className="nl-revenue-labels">
         {points.map((p, i) => (
-          <div className={cx('nl-revenue-label', i === last && 'nl-last')} key={i}>
+          <div className={cx('nl-revenue-label', i === last && 'nl-last')} key={i} data-testid={`${testId}-label-${i}`}>
             {p.label}
           </div>
         ))}

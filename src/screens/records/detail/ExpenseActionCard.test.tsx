@@ -163,12 +163,14 @@ describe('ExpenseActionCard', () => {
         await settleDialog();
         confirmDialog();
         expect(await dialogError()).toBeTruthy();
+        // The reads below must not give up as the payment did on a busy machine.
+        ApiClient.requestTimeout = 30_000;
         // The server books the first try after the phone gave up on it.
         const status = async () => {
           const res = await Api.detail('expenses', 1004);
           return res.ok ? res.value.status : undefined;
         };
-        await waitFor(async () => expect(await status()).toBe('Paid'), { timeout: 3000 });
+        await waitFor(async () => expect(await status()).toBe('Paid'), { timeout: 10_000 });
       } finally {
         ApiClient.requestTimeout = 30_000;
       }

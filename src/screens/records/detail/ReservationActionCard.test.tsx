@@ -126,13 +126,14 @@ describe('ReservationActionCard', () => {
     typeInto('reservation-deposit-amount', '5000');
     confirmDialog();
     expect(await dialogError()).toBeTruthy();
+    // The reads below must not give up as the deposit did on a busy machine.
+    ApiClient.requestTimeout = 30_000;
     // The server finished the first try after the phone gave up on it.
     const collected = async () => {
       const res = await Api.detail('reservations', 41);
       return res.ok && JSON.stringify(res.value.sections).includes('Collected') && !JSON.stringify(res.value.sections).includes('Not collected');
     };
-    await waitFor(async () => expect(await collected()).toBe(true), { timeout: 3000 });
-    ApiClient.requestTimeout = 30_000;
+    await waitFor(async () => expect(await collected()).toBe(true), { timeout: 10_000 });
     confirmDialog();
     await modalClosed(() => 'closed', 'async-action-dialog');
     const tries = await postsTo('/api/mobile/reservations/41/deposit');

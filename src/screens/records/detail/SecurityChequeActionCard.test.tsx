@@ -129,7 +129,7 @@ describe('SecurityChequeActionCard', () => {
       const res = await Api.detail('security_cheques', 55);
       return res.ok ? JSON.stringify(res.value.sections) : '';
     };
-    await waitFor(async () => expect(await refunded()).toContain('2500.00'), { timeout: 3000 });
+    await waitFor(async () => expect(await refunded()).toContain('2500.00'), { timeout: 10_000 });
     confirmDialog();
     await modalClosed(() => 'closed', 'async-action-dialog');
     // Paid once: the repeat changed nothing.

@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { parseJson, type JsonObject } from '../../api/json';
+import { ProLook } from '../../core/look';
+import { Files, memoryFileStore } from '../../core/platform/files';
+import { Session } from '../../core/session';
+import { againstFixtureServer } from '../../test/api';
+import { fixtureLog, setScenario } from '../../test/fixture';
+import { MpAppearanceSync, mpLookOf } from './appearanceSync';
+
+againstFixtureServer({ token: '2|contractor', lang: 'en', noRetryDelay: true });
+
+const o = (text: string) => parseJson(text) as JsonObject;
+const look = () => JSON.parse(Session.proLookJson || '{}') as Record<string, unknown>;
+
+async function start(stored: Record<string, unknown>): Promise<void> {
+  await Session.setProLookJson(JSON.stringify(stored));
+}
+
+describe('applying the account\'s look', () => {
+  it.each([
+    ['an unknown preset becomes celosia_l', { preset: 'celosia_d' }, '{"wallpaper":{"preset":"nope"}}', { preset: 'celosia_l', slot: null }],
+    ['an empty preset keeps the stored one', { preset: 'celosia_d', slot: 2 }, '{"wallpaper":{"preset":" "}}', { preset: 'celosia_d', slot: null }],
+    ['an image wallpaper chooses its slot', { preset: 'celosia_d' }, '{"wallpaper":{"type":"image","slot":3}}', { preset: 'celosia_d', slot: 3 }],
+    ['dim on without a level stores 30', { dim: 12 }, '{"theme":"auto","dim":true}', { dim: 30, slot: null }],
+    ['dim on at level 0 stores 30', { dim: 12 }, '{"theme":"auto","dim":true,"dim_level":0}', { dim: 30, slot: null }],
+    ['dim off stores 0 whatever the level', { dim: 12 }, '{"theme":"auto","dim":false,"dim_level":40}', { dim: 0, slot: null }],
+    ['no dim key leaves the dimming', { dim: 12, blur: 4 }, '{"theme":"auto"}', { dim: 12, blur: 4, slot: null }],
+  ])('%s', async (_what, stored, server, expected) => {
+    await start(stored);
+    await MpAppearanceSync.apply(o(server));
+    expect(look()).toMatchObject(expected);
+  });
+
+  it('a theme of "auto" sets the system mode; "24" the 24-hour clock; a repeat changes nothing', async () => {
+    await start({});
+    await Session.setAppearanceMode('light');
+    expect(await MpAppearanceSync.apply(o('{"theme":"auto","time_format":"24"}'))).toBe(true);
+    expect([Session.appearanceMode, Session.timeFormat]).toEqual(['system', '24']);
+    expect(await MpAppearanceSync.apply(o('{"theme":"auto","time_format":"24"}'))).toBe(false);
+  });
+
+  it('finds the look under "data" first, else at the top level, and only with a wallpaper or a theme', () => {
+    expect(mpLookOf(o('{"data":{"theme":"dark"},"theme":"light"}'))?.get('theme')).toBe('dark');
+    expect(mpLookOf(o('{"data":{"x":1},"wallpaper":{}}'))?.has('wallpaper')).toBe(true);
+    expect(mpLookOf(o('{"ok":true}'))).toBeUndefined();
+  });
+});
+
+describe('the account\'s own photo', () => {
+  it('is fetched once per version into the shared wallpaper folder; a new version is fetched to a new file', async () => {
+    Files.data = memoryFileStore();
+    await start({ preset: 'celosia_d' });
+    expect(await MpAppearanceSync.upload(new Uint8Array([1, 2, 3]), 'me.jpg', 'image/jpeg')).toBeUndefined();
+    const photos = async () => (await fixtureLog()).filter((r) => r.path === '/api/mobile/me/appearance/wallpaper/1').length;
+    expect(await photos()).toBe(1);
+    expect(ProLook.photo).toBe('pro-wall-1-1.jpg');
+    await MpAppearanceSync.apply(o('{"wallpaper":{"type":"image","slot":1},"images":[{"slot":1,"version":1}]}'));
+    expect(await photos()).toBe(1);
+    await MpAppearanceSync.upload(new Uint8Array([4]), 'me2.jpg', 'image/jpeg');
+    expect(await photos()).toBe(2);
+    expect(ProLook.photo).toBe('pro-wall-1-2.jpg');
+  });
+});
+
+describe('pushing a choice', () => {
+  it('keeps "system" on the phone and sends "auto"; a preset clears the photo slot', async () => {
+    await start({ preset: 'celosia_d', slot: 1 });
+    await MpAppearanceSync.push({ theme: 'system', preset: 'celosia_blue', dim: false });
+    expect(Session.appearanceMode).toBe('system');
+    expect(look()).toMatchObject({ preset: 'celosia_blue', slot: null, dim: 0 });
+    const sent = (await fixtureLog()).filter((r) => r.path === '/api/mobile/me/appearance' && r.method === 'POST');
+    expect(sent.map((r) => r.json)).toEqual([{ preset: 'celosia_blue', theme: 'auto', dim: false }]);
+  });
+
+  it('a failed push is quiet and the choice stays', async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/me/appearance', drop: true });
+    await MpAppearanceSync.push({ timeFormat: '24' });
+    expect(Session.timeFormat).toBe('24');
+  });
+
+  it('a pull from a server that cannot be reached changes nothing', async () => {
+    await start({ preset: 'celosia_d' });
+    await setScenario({ method: 'GET', path: '/api/mobile/me/appearance', drop: true });
+    expect(await MpAppearanceSync.pull()).toBe(false);
+    expect(look()).toEqual({ preset: 'celosia_d' });
+  });
+
+  it('an upload applies the look of the answer; a refusal gives its message', async () => {
+    await start({ preset: 'celosia_d' });
+    expect(await MpAppearanceSync.upload(new Uint8Array([1, 2, 3]), 'me.jpg', 'image/jpeg')).toBeUndefined();
+    expect(look()).toMatchObject({ slot: 1 });
+    await setScenario({ method: 'POST', path: '/api/mobile/me/appearance/wallpaper', status: 422, body: { message: 'Too large' } });
+    expect(await MpAppearanceSync.upload(new Uint8Array([1]), 'me.jpg', 'image/jpeg')).toBe('Too large');
+  });
+});

@@ -1,0 +1,16 @@
+const BLUE_GREY = 0xff607d8b;
+
+/** A hub colour text ("#2563eb", "802563eb") as ARGB: six digits are opaque, anything unreadable is blue-grey. */
+export function hubArgb(text: string): number {
+  let hex = text.replace('#', '');
+  if (hex.length === 6) hex = `ff${hex}`;
+  if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) return BLUE_GREY;
+  return Number.parseInt(hex, 16) >>> 0;
+}
+
+/** The colour as CSS, with its alpha multiplied by `alpha`. */
+export function hubCss(text: string, alpha = 1): string {
+  const argb = hubArgb(text);
+  const a = ((argb >>> 24) & 0xff) / 255;
+  return `rgb(${(argb >>> 16) & 0xff} ${(argb >>> 8) & 0xff} ${argb & 0xff} / ${Math.round(a * alpha * 1000) / 1000})`;
+}
