@@ -48,7 +48,6 @@ function laterBody(name: string) {
 // Maintenance portal
 export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');
 export const MyQuotesScreen: (p: object) => ReactNode = laterBody('MyQuotesScreen');
-export const MyReportScreen: (p: object) => ReactNode = laterBody('MyReportScreen');
 export const MpMySignaturePage: (p: object) => ReactNode = laterPage('MpMySignaturePage', 'توقيعي', 'My signature');
 
 // Maintenance staff and companies

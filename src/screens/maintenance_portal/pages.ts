@@ -7,3 +7,4 @@ export { MyAccountScreen } from './account/MyAccountScreen';
 export { MpStatementScreen } from './account/MpStatementScreen';
 export { MyTeamScreen } from './team/MyTeamScreen';
 export { MpBatchInvoiceScreen } from './account/MpBatchInvoiceScreen';
+export { MyReportScreen } from './report/MyReportScreen';

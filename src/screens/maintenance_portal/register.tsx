@@ -51,7 +51,7 @@ export function registerMaintenancePortal(): void {
   registerRoute('maintenance_portal.statement', { navigator: 'nested', name: 'MpStatementScreen', load: pages, build: (p, _s, m) => <m.MpStatementScreen preset={p.preset} from={p.from} to={p.to} account={p.account} /> });
   registerRoute('maintenance_portal.team', { navigator: 'nested', name: 'MyTeamScreen', load: pages, build: (_p, _s, m) => <m.MyTeamScreen /> });
   registerRoute('maintenance_portal.report', { navigator: 'nested', name: 'MpReportPage', load: pages, build: (_p, _s, m) => <m.MpReportPage /> });
-  registerRoute('maintenance_portal.myReport', { navigator: 'nested', name: 'MyReportScreen', load: later, build: (_p, _s, m) => <m.MyReportScreen /> });
+  registerRoute('maintenance_portal.myReport', { navigator: 'nested', name: 'MyReportScreen', load: pages, build: (_p, _s, m) => <m.MyReportScreen /> });
   registerRoute('maintenance_portal.mySignature', { navigator: 'nested', name: 'MpMySignaturePage', load: later, build: (_p, _s, m) => <m.MpMySignaturePage /> });
   registerRoute('maintenance_portal.appearance', { navigator: 'nested', name: 'MpAppearanceScreen', load: pages, build: (_p, _s, m) => <m.MpAppearanceScreen /> });
 }
