@@ -134,4 +134,34 @@ describe.each(['ar', 'en'] as const)('the company account (%s)', (lang) => {
     const fields = Object.fromEntries(sent!.parts!.map((p) => [p.field, p.value ?? p.filename]));
     expect(fields).toMatchObject({ lines: '[{"request_uuid":"a1f0c2d4-0005","subtotal":100.0},{"request_uuid":"a1f0c2d4-0002","subtotal":250.0}]', invoice_number: 'INV-2026-041', company_trn: '300123456700003', vat_amount: '52.5', total: '402.5', file: 'invoice.pdf' });
   });
+
+  it('follows the quotes asked and sent, and reads the company report', async () => {
+    app = await launchWith({ lang });
+    const { page } = app;
+    await signIn(page, CONTRACTOR);
+    await byKey(page, 'mp-shell').waitFor();
+    await byKey(page, 'mp-nav-quotes').click();
+    await byKey(page, 'mpq-screen').waitFor();
+    // The request that needs a price and the unanswered invitation, each once.
+    await byKey(page, 'mpq-asked-a1f0c2d4-0003').waitFor();
+    await untilRequestsSettle(page);
+    await untilStill(page);
+    await screenshot(page, `mpq-asked-${lang}`);
+    await byKey(page, 'mpq-segments').locator('[data-testid="mp-seg-closed"]').click();
+    await byKey(page, 'mpq-row-71').waitFor();
+    await byKey(page, 'mpq-row-64').waitFor();
+    await byKey(page, 'mpq-segments').locator('[data-testid="mp-seg-pending"]').click();
+    await byKey(page, 'mpq-empty').waitFor();
+
+    await byKey(page, 'mp-nav-more').click();
+    await byKey(page, 'mp-more-report').click();
+    await byKey(page, 'mpr-cards').waitFor();
+    await waitForText(page, 'mpr-value-total', '6');
+    await byKey(page, 'mpr-status').waitFor();
+    expect((await requestsTo('/api/mobile/maintenance-portal/report')).at(-1)?.path).toBe('/api/mobile/maintenance-portal/report');
+    await untilStill(page);
+    await screenshot(page, `mpr-report-${lang}`);
+    await byKey(page, 'mpr-presets').locator('[data-testid="mp-pill-year"]').click();
+    await expect.poll(async () => (await requestsTo('/api/mobile/maintenance-portal/report')).at(-1)?.path).toMatch(/report\?from=\d{4}-01-01&to=\d{4}-\d{2}-\d{2}$/);
+  });
 });

@@ -34,20 +34,8 @@ function laterPage(name: string, ar: string, en: string) {
   return Page;
 }
 
-/** A page body (a tab of a shell) that is not available yet. */
-function laterBody(name: string) {
-  const Body = (_props: object) => (
-    <div data-testid={`placeholder-${name}`} style={{ height: '100%', overflow: 'auto' }}>
-      {notYet()}
-    </div>
-  );
-  Body.displayName = name;
-  return Body;
-}
-
 // Maintenance portal
 export const MaintenanceRequestScreen: (p: { uuid: string }) => ReactNode = laterPage('MaintenanceRequestScreen', 'طلب صيانة', 'Maintenance request');
-export const MyQuotesScreen: (p: object) => ReactNode = laterBody('MyQuotesScreen');
 export const MpMySignaturePage: (p: object) => ReactNode = laterPage('MpMySignaturePage', 'توقيعي', 'My signature');
 
 // Maintenance staff and companies

@@ -8,3 +8,4 @@ export { MpStatementScreen } from './account/MpStatementScreen';
 export { MyTeamScreen } from './team/MyTeamScreen';
 export { MpBatchInvoiceScreen } from './account/MpBatchInvoiceScreen';
 export { MyReportScreen } from './report/MyReportScreen';
+export { MyQuotesScreen } from './quotes/MyQuotesScreen';

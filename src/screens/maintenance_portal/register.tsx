@@ -45,7 +45,7 @@ export function registerMaintenancePortal(): void {
   });
   registerRoute('maintenance_portal.pending', { navigator: 'nested', name: 'MpPendingScreen', load: pages, build: (_p, _s, m) => <m.MpPendingScreen /> });
   registerRoute('maintenance_portal.needs', { navigator: 'nested', name: 'MpNeedsScreen', load: pages, build: (p, _s, m) => <m.MpNeedsScreen answer={p.answer} summary={p.summary} /> });
-  registerRoute('maintenance_portal.quotesTab', { navigator: 'nested', name: 'MyQuotesScreen', load: later, build: (_p, _s, m) => <m.MyQuotesScreen /> });
+  registerRoute('maintenance_portal.quotesTab', { navigator: 'nested', name: 'MyQuotesScreen', load: pages, build: (_p, _s, m) => <m.MyQuotesScreen /> });
   registerRoute('maintenance_portal.accountTab', { navigator: 'nested', name: 'MyAccountScreen', load: pages, build: (_p, _s, m) => <m.MyAccountScreen /> });
   registerRoute('maintenance_portal.batchInvoice', { navigator: 'nested', name: 'MpBatchInvoiceScreen', load: pages, build: (_p, _s, m) => <m.MpBatchInvoiceScreen /> });
   registerRoute('maintenance_portal.statement', { navigator: 'nested', name: 'MpStatementScreen', load: pages, build: (p, _s, m) => <m.MpStatementScreen preset={p.preset} from={p.from} to={p.to} account={p.account} /> });
