@@ -14,6 +14,7 @@
 //   NL_INVAL=1   record what invalidated style and layout, with stacks
 //   NL_OPEN=1    trace the opening of the list (second opening) instead
 //   STEP_PX=n    scroll n px a frame instead of a screen
+//   NL_CSS=rules add a style sheet before the scroll, to try a rule without a build
 
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -103,6 +104,7 @@ async function main(): Promise<void> {
     }
     await page.locator('[data-cell="units"] > *').tap();
     await page.locator('[data-testid="list-screen"] [data-testid^="list-row-"]').first().waitFor();
+    if (process.env['NL_CSS']) await page.addStyleTag({ content: process.env['NL_CSS'] });
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

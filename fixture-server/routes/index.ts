@@ -20,6 +20,7 @@ import * as hr from './hr';
 import * as gate from './gate';
 import * as parking from './parking';
 import * as maintenance from './maintenance';
+import * as maintenanceStaff from './maintenanceStaff';
 import * as moderation from './moderation';
 import * as reports from './reports';
 import * as ai from './ai';
@@ -35,7 +36,7 @@ import * as maintenancePortalAccount from './maintenancePortalAccount';
 import * as portalAppearance from './portalAppearance';
 
 /** Every route module; a new module is added here. */
-const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortalAccount, maintenancePortal, portalAppearance];
+const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, maintenanceStaff, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortalAccount, maintenancePortal, portalAppearance];
 
 export function registerAll(r: Router): void {
   for (const m of modules) m.register(r);

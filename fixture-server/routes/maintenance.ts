@@ -1,6 +1,7 @@
 import { error, json, type RequestContext, type Router } from '../router';
 import { bodyOf, guarded, idParam, invalid, num, say, stateSlot } from './money';
 import { findRow } from './records';
+import { staffFlowAssigned } from './maintenanceStaff';
 
 // Internal maintenance requests handled by staff.
 
@@ -56,6 +57,7 @@ export function register(router: Router): void {
     if (m.status === 'completed' || m.status === 'cancelled') return notNow(ctx);
     m.contractorId = contractor;
     m.status = 'assigned';
+    staffFlowAssigned(ctx, m.id, contractor);
     return json({ ok: true, message: say(ctx, 'تم إسناد الطلب', 'Request assigned') });
   });
 

@@ -4,6 +4,7 @@ import { maintenanceDetail } from './maintenance';
 import { moneyState } from './money';
 import { contractSigners } from './signatures';
 import { leadListRows } from './leads';
+import { staffFlowOf } from './maintenanceStaff';
 
 /*
  * The back-office modules as the company server answers their list pages,
@@ -490,7 +491,7 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
     }
     case 'maintenance':
       // Every third request has no staff flow yet: its page offers the plain assignment.
-      if (i % 3 !== 1) answer['maintenance_flow'] = { stage: row.status, can_assign: row.status === 'open' };
+      if (i % 3 !== 1) answer['maintenance_flow'] = { stage: row.status, can_assign: row.status === 'open', ...staffFlowOf(ctx, row.id, i) };
       Object.assign(answer, maintenanceDetail(ctx, row.id, i));
       sections.push({
         title: say(ctx, ['الوحدة', 'Unit']),

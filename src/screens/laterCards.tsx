@@ -1,5 +1,3 @@
-import type { JsonObject } from '../api/json';
-
 /*
  * The record page's cards and parts owned by features that are not in this
  * version yet, grouped by the subsystem that registers them. Each stands
@@ -19,20 +17,11 @@ export function MaintenanceCompanyPanel(_p: { companyId: number; title: string; 
   return slot('MaintenanceCompanyPanel');
 }
 
-/** Drawn inside the maintenance card of a request that has a staff flow. */
-export function MaintenanceStaffFlowPanel(_p: { requestId: number; flow: JsonObject; reload: Reload; title: string; subtitle?: string }) {
-  return slot('MaintenanceStaffFlowPanel');
-}
-
 export function MsCompanyDoorsPanel(_p: { companyId: number; reload: Reload; onUnauthorized?: Unauthorized }) {
   return slot('MsCompanyDoorsPanel');
 }
 
 export function MsPaymentsSection(_p: { companyId: number; reload: Reload; onUnauthorized?: Unauthorized }) {
   return slot('MsPaymentsSection');
-}
-
-export function MsExpenseInvoiceSection(_p: { expenseId: number; reload: Reload }) {
-  return slot('MsExpenseInvoiceSection');
 }
 

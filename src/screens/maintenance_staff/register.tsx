@@ -45,11 +45,6 @@ export function registerMaintenanceStaff(): void {
       when: company,
       build: (c) => <m.MaintenanceCompanyPanel companyId={c.id} title={c.record.title} onUnauthorized={c.onUnauthorized} />,
     });
-    // Not placed by the page itself: the maintenance card draws it in its own body.
-    RecordCards.register('MaintenanceStaffFlowPanel', {
-      when: (c) => c.module === 'maintenance' && c.record.maintenanceFlow !== undefined,
-      build: (c) => <m.MaintenanceStaffFlowPanel requestId={c.id} flow={c.record.maintenanceFlow!} reload={c.reload} title={c.record.title} subtitle={c.record.subtitle} />,
-    });
     RecordCards.register('MsCompanyDoorsPanel', {
       when: company,
       build: (c) => <m.MsCompanyDoorsPanel companyId={c.id} reload={c.reload} onUnauthorized={c.onUnauthorized} />,
@@ -57,6 +52,14 @@ export function registerMaintenanceStaff(): void {
     RecordCards.register('MsPaymentsSection', {
       when: company,
       build: (c) => <m.MsPaymentsSection companyId={c.id} reload={c.reload} onUnauthorized={c.onUnauthorized} />,
+    });
+  });
+  RecordCards.registerLoader(async () => {
+    const m = await import('./flowCards');
+    // Not placed by the page itself: the maintenance card draws it in its own body.
+    RecordCards.register('MaintenanceStaffFlowPanel', {
+      when: (c) => c.module === 'maintenance' && c.record.maintenanceFlow !== undefined,
+      build: (c) => <m.MaintenanceStaffFlowPanel requestId={c.id} flow={c.record.maintenanceFlow!} reload={c.reload} title={c.record.title} subtitle={c.record.subtitle} />,
     });
     RecordCards.register('MsExpenseInvoiceSection', {
       when: (c) => c.module === 'expenses',

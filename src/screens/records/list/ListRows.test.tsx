@@ -115,6 +115,23 @@ describe('the rows', () => {
     expect(shownIds()).not.toEqual([...shownIds()].sort());
   });
 
+  it('an entry handed from one row to another is measured again, even when both rows are of one kind and one height', () => {
+    // Rows 30 to 59 wrap their subtitle: twice as tall as the others of their kind.
+    const tall = (i: number) => i >= 30 && i < 60;
+    ListLayout.measureElement = (el) => (tall(Number((el as HTMLElement).dataset['index'])) ? 140 : 70);
+    const wrapped = rows.map((r, i) => (tall(i) ? ListItem.fromJson(parseJson(JSON.stringify({ id: r.id, title: r.title, subtitle: 'Tower 1 '.repeat(20), status: 'Free', status_color: 'green' }))) : r));
+    show({ rows: wrapped });
+    // Scrolled down a few rows at a time, so the entries of tall rows pass to other tall rows.
+    for (let at = 25 * 79; at < 25 * 79 + 30 * 149; at += 3 * 149) {
+      scrollTo(at);
+      const drawn = entries()
+        .map((e) => ({ index: Number(e.dataset['index']), top: parseFloat(e.style.insetBlockStart) }))
+        .sort((x, y) => x.index - y.index);
+      // Each row stands one row and the gap below the one before it: a tall row is not given a short row's height.
+      for (let k = 1; k < drawn.length; k++) expect(drawn[k]!.top - drawn[k - 1]!.top, `row ${drawn[k]!.index}`).toBe((tall(drawn[k - 1]!.index) ? 140 : 70) + 9);
+    }
+  });
+
   it('a press moves the one ripple of the list into the pressed row; rows have none of their own', () => {
     show();
     const row = (id: number) => screen.getByTestId(`list-row-${id}`);

@@ -1,6 +1,6 @@
-import { memo, useCallback, useId, useLayoutEffect, useMemo, useReducer, useRef, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useId, useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { observeElementRect, useVirtualizer, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
 import type { ListItem } from '../../../api/models/records';
 import { useMorvekAppState } from '../../../core/appRoot';
 import { ItemRow, rowKind } from '../../../widgets/common/ItemRow';
@@ -34,6 +34,7 @@ export const ListLayout: {
 const ROW_ESTIMATE = 74;
 const ROW_GAP = 9;
 const FOOTER_KIND = 'footer';
+const FOOTER_SLOT = 'footer';
 
 /**
  * Heights of the kinds of rows measured so far, shared by every list: rows of
@@ -43,6 +44,253 @@ const FOOTER_KIND = 'footer';
  */
 const kindHeights = new Map<string, number>();
 let kindHeightsVersion = -1;
+
+type Slot = number | typeof FOOTER_SLOT;
+
+/** What one pooled entry shows: the row at `index` (its virtualiser key), or nothing while it is free. */
+interface SlotView {
+  readonly index: number;
+  readonly key: Key;
+  /** The entry's offset in the list. */
+  readonly start: number;
+}
+
+/**
+ * The pooled entries of one list and the virtualiser that places them. A
+ * scroll step is handled here, outside React's render of the list: an entry
+ * that keeps its row is only moved (its offset written on the element), an
+ * entry handed to another row re-renders alone, and the list itself renders
+ * again only when it needs more entries than it has. On a phone that is the
+ * difference between re-rendering a row or two and re-rendering the list on
+ * every frame of a fling.
+ */
+class RowPool {
+  private virtualizer: Virtualizer<HTMLDivElement, Element> | null = null;
+  private unmount: (() => void) | null = null;
+  /** Where each drawn key stands in the pool. */
+  private slots: ReadonlyMap<Key, number> = new Map();
+  private readonly views = new Map<Slot, SlotView | null>();
+  private readonly setters = new Map<Slot, (view: SlotView | null) => void>();
+  private readonly elements = new Map<Slot, HTMLElement>();
+  private readonly refs = new Map<Slot, (el: HTMLElement | null) => void>();
+  /** What was last written on each element, so an unchanged entry is not written again. */
+  private readonly written = new WeakMap<HTMLElement, SlotView>();
+  private readonly observer: ResizeObserver | null;
+  /** Without a resize observer (a test's document): entries to measure once the current update is done. */
+  private readonly unmeasured = new Set<HTMLElement>();
+  private spacer: HTMLElement | null = null;
+  private scroller: HTMLDivElement | null = null;
+  setScroller(el: HTMLDivElement | null): void {
+    this.scroller = el;
+  }
+  setSpacer(el: HTMLElement | null): void {
+    this.spacer = el;
+  }
+  /** The number of row entries the list renders; the list re-renders when this must grow. */
+  private size = 0;
+  private grow: (size: number) => void = () => undefined;
+  /** Set during the list's commit: an update then joins that commit instead of flushing its own. */
+  private inReact = false;
+  private measuring = false;
+  private pending = false;
+  private kinds: readonly string[] = [];
+  private rowCount = 0;
+
+  constructor(readonly id: string) {
+    this.observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.measured(entries));
+  }
+
+  /** From the list's commit: what it renders now; the entries follow at once, in the same commit. */
+  update(state: { kinds: readonly string[]; size: number; grow: (size: number) => void; options: Omit<Options, 'getScrollElement' | 'onChange'> }): void {
+    this.kinds = state.kinds;
+    this.rowCount = state.kinds.length;
+    this.size = state.size;
+    this.grow = state.grow;
+    const options: Options = { ...state.options, getScrollElement: () => this.scroller, onChange: (_v, sync) => this.publish(sync) };
+    this.inReact = true;
+    try {
+      if (this.virtualizer) this.virtualizer.setOptions(options);
+      else {
+        this.virtualizer = new Virtualizer(options);
+        this.unmount = this.virtualizer._didMount();
+      }
+      this.virtualizer._willUpdate();
+      this.publish();
+      this.measureUnobserved();
+    } finally {
+      this.inReact = false;
+    }
+  }
+
+  view(slot: Slot): SlotView | null {
+    return this.views.get(slot) ?? null;
+  }
+
+  /** An entry's state setter; it is given the slot's view at once, in case that changed since its render. */
+  register(slot: Slot, set: (view: SlotView | null) => void): () => void {
+    this.setters.set(slot, set);
+    set(this.view(slot));
+    return () => {
+      if (this.setters.get(slot) === set) this.setters.delete(slot);
+    };
+  }
+
+  /** The ref of an entry: a stable function per slot, so React calls it only when the element comes or goes. */
+  ref(slot: Slot): (el: HTMLElement | null) => void {
+    let fn = this.refs.get(slot);
+    if (!fn) {
+      fn = (el) => {
+        const was = this.elements.get(slot);
+        if (was && was !== el) this.observer?.unobserve(was);
+        if (el === null) {
+          this.elements.delete(slot);
+          return;
+        }
+        this.elements.set(slot, el);
+        this.place(slot, el);
+        this.observe(el);
+      };
+      this.refs.set(slot, fn);
+    }
+    return fn;
+  }
+
+  /**
+   * Hands the entries to the rows the virtualiser draws now and writes where
+   * each stands. `sync` is the virtualiser's word that the change must be drawn
+   * in this frame (a scroll); every change outside React is drawn at once.
+   */
+  publish(_sync = false): void {
+    const virtualizer = this.virtualizer;
+    if (!virtualizer) return;
+    if (this.measuring) {
+      this.pending = true;
+      return;
+    }
+    const items = virtualizer.getVirtualItems();
+    const rowItems = items.filter((v) => v.index < this.rowCount);
+    this.slots = entrySlots(
+      this.slots,
+      rowItems.map((v) => v.key),
+    );
+    const next = new Map<Slot, SlotView | null>();
+    let needed = 0;
+    for (const v of rowItems) {
+      const slot = this.slots.get(v.key)!;
+      next.set(slot, { index: v.index, key: v.key, start: v.start });
+      needed = Math.max(needed, slot + 1);
+    }
+    const footer = items.find((v) => v.index >= this.rowCount);
+    next.set(FOOTER_SLOT, footer ? { index: footer.index, key: footer.key, start: footer.start } : null);
+    for (const slot of this.views.keys()) if (!next.has(slot)) next.set(slot, null);
+
+    const changed: [Slot, SlotView | null][] = [];
+    for (const [slot, view] of next) {
+      const was = this.views.get(slot) ?? null;
+      this.views.set(slot, view);
+      if (was?.key !== view?.key) changed.push([slot, view]);
+      else if (view) {
+        // The same row, perhaps moved: written on the element, React is not asked.
+        const el = this.elements.get(slot);
+        if (el) this.place(slot, el);
+      }
+    }
+    const apply = () => {
+      for (const [slot, view] of changed) this.setters.get(slot)?.(view);
+      if (needed > this.size) this.grow?.(needed);
+    };
+    if (changed.length > 0 || needed > this.size) {
+      if (this.inReact) apply();
+      else flushSync(apply);
+    }
+    for (const [slot, view] of changed) {
+      const el = this.elements.get(slot);
+      if (el && view) {
+        this.place(slot, el);
+        this.remeasure(el);
+      }
+    }
+    this.writeSpacer(items);
+    this.measureUnobserved();
+  }
+
+  /** The element's offset and index, from the view its slot holds now. */
+  private place(slot: Slot, el: HTMLElement): void {
+    const view = this.views.get(slot);
+    const was = this.written.get(el);
+    if (!view || was === view) return;
+    if (was?.index !== view.index) el.dataset['index'] = String(view.index);
+    if (was?.start !== view.start) el.style.insetBlockStart = `${view.start}px`;
+    this.written.set(el, view);
+  }
+
+  private writeSpacer(items: readonly VirtualItem[]): void {
+    const spacer = this.spacer;
+    if (!spacer || !this.virtualizer) return;
+    const size = `${this.virtualizer.getTotalSize()}px`;
+    if (spacer.style.blockSize !== size) spacer.style.blockSize = size;
+    // The reading order follows the rows, whatever order the pooled entries stand in.
+    const owns = items.map((v) => `${this.id}-${v.index < this.rowCount ? (this.slots.get(v.key) ?? FOOTER_SLOT) : FOOTER_SLOT}`).join(' ');
+    if (spacer.getAttribute('aria-owns') !== owns) spacer.setAttribute('aria-owns', owns);
+  }
+
+  private observe(el: HTMLElement): void {
+    if (this.observer) this.observer.observe(el, { box: 'border-box' });
+    else this.unmeasured.add(el);
+  }
+
+  /** An entry given another row is measured again after the next layout, even when its height did not change. */
+  private remeasure(el: HTMLElement): void {
+    this.observer?.unobserve(el);
+    this.observe(el);
+  }
+
+  /** Measures what no observer will report; called where an update is complete. */
+  measureUnobserved(): void {
+    if (this.observer || this.unmeasured.size === 0 || this.measuring) return;
+    const els = [...this.unmeasured];
+    this.unmeasured.clear();
+    this.measured(els.map((target) => ({ target })));
+  }
+
+  private measured(entries: readonly (ResizeObserverEntry | { target: Element })[]): void {
+    const virtualizer = this.virtualizer;
+    if (!virtualizer) return;
+    this.measuring = true;
+    let learned = false;
+    try {
+      for (const e of entries) {
+        const el = e.target;
+        if (!el.isConnected || !(el instanceof HTMLElement) || el.dataset['index'] === undefined) continue;
+        const entry = 'contentRect' in e ? e : undefined;
+        const index = Number(el.dataset['index']);
+        const height = ListLayout.measureElement(el, entry, virtualizer);
+        if (height <= 0) continue;
+        const kind = this.kinds[index] ?? FOOTER_KIND;
+        if (!kindHeights.has(kind)) {
+          kindHeights.set(kind, height);
+          learned = true;
+        }
+        virtualizer.resizeItem(index, height);
+      }
+      // Rows not drawn yet take the height of their kind now that it is known.
+      if (learned) virtualizer.measure({ keepMeasured: true });
+    } finally {
+      this.measuring = false;
+    }
+    if (this.pending || learned) {
+      this.pending = false;
+      this.publish(true);
+    }
+  }
+
+  dispose(): void {
+    this.observer?.disconnect();
+    this.unmount?.();
+    this.unmount = null;
+    this.virtualizer = null;
+  }
+}
 
 export interface ListRowsProps {
   rows: readonly ListItem[];
@@ -55,118 +303,85 @@ export interface ListRowsProps {
  * The rows, virtualised: only those in and near the viewport are in the page;
  * the footer is the last entry. Each entry stands at its own offset, so one
  * that stays on screen while others come and go is neither laid out nor drawn
- * again. Rows are measured by the resize observer after the browser's own
- * layout; only the first row of a kind never seen is read in the render's
- * layout effect, after every write of that render.
+ * again. Entries are measured by a resize observer after the browser's own
+ * layout, so no layout is read in the middle of a frame's writes; a row not
+ * drawn yet is placed by the measured height of its kind.
  */
 export function ListRows({ rows, onOpen, rowMenu, footer }: ListRowsProps) {
-  const scroller = useRef<HTMLDivElement>(null);
   const count = rows.length + (footer ? 1 : 0);
   // A rebuild from the root (language, brand, look) must reach the rows the memo below would keep.
   const { version } = useMorvekAppState();
-  if (kindHeightsVersion !== version) {
-    kindHeights.clear();
-    kindHeightsVersion = version;
-  }
   const kinds = useMemo(() => rows.map(rowKind), [rows]);
-  const kindsRef = useRef(kinds);
-  kindsRef.current = kinds;
-  const kindAt = useCallback((i: number) => kindsRef.current[i] ?? FOOTER_KIND, []);
-  // Set while the resize observer reports: a correction it brings is drawn in the same frame.
-  const observing = useRef(false);
-  const redrawing = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The virtualiser lays out every entry again when this function changes; it changes only with the rows.
   const getItemKey = useCallback((i: number) => (i < rows.length ? `${i}:${rows[i]!.id}` : 'footer'), [rows]);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualiser re-renders this component itself on scroll
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => kindHeights.get(kindAt(i)) ?? ROW_ESTIMATE,
-    gap: ROW_GAP,
-    overscan: 3,
-    paddingStart: 4,
-    paddingEnd: 24,
-    getItemKey,
-    observeElementRect: ListLayout.observeElementRect,
-    measureElement: (el, entry, instance) => {
-      if (entry) {
-        if (!observing.current) {
-          observing.current = true;
-          queueMicrotask(() => (observing.current = false));
-        }
-        return ListLayout.measureElement(el, entry, instance);
-      }
-      // From a ref callback, in the middle of the render's writes: no layout is read here.
-      const index = instance.indexFromElement(el);
-      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
-    },
-    onChange: (_instance, sync) => {
-      if (!observing.current || sync || redrawing.current) return;
-      redrawing.current = true;
-      try {
-        flushSync(redraw);
-      } finally {
-        redrawing.current = false;
-      }
-    },
-  });
-  // After the render has written everything: a kind of row not measured yet is read, once. The rows on screen
-  // are read with it (the layout is fresh by then) and every row not drawn yet is placed by its kind's height.
-  useLayoutEffect(() => {
-    const drawn = virtualizer.getVirtualItems();
-    if (drawn.every((v) => kindHeights.has(kindAt(v.index)))) return;
-    const heights: [index: number, height: number][] = [];
-    for (const v of drawn) {
-      const el = virtualizer.elementsCache.get(v.key);
-      const height = el ? ListLayout.measureElement(el, undefined, virtualizer) : 0;
-      if (height <= 0) continue;
-      heights.push([v.index, height]);
-      const kind = kindAt(v.index);
-      if (!kindHeights.has(kind)) kindHeights.set(kind, height);
-    }
-    for (const [index, height] of heights) virtualizer.resizeItem(index, height);
-    virtualizer.measure({ keepMeasured: true });
-  });
-  const items = virtualizer.getVirtualItems();
-  // Entries are pooled: a row leaving the view hands its entry, boxes and all, to a row coming in, and the
-  // entries stay in the page in the order of the pool, so none is moved. The reading order follows the rows.
-  const slots = useRef<ReadonlyMap<Key, number>>(new Map());
-  slots.current = entrySlots(
-    slots.current,
-    items.filter((v) => v.index < rows.length).map((v) => v.key),
-  );
-  const pooled = [...items].sort((a, b) => (slots.current.get(a.key) ?? Infinity) - (slots.current.get(b.key) ?? Infinity));
   const entryId = useId();
+  const [pool] = useState(() => new RowPool(entryId));
+  const [size, setSize] = useState(0);
+  useLayoutEffect(() => () => pool.dispose(), [pool]);
+  // After every render of the list: the virtualiser sees the scroller and the rows, and the entries follow.
+  useLayoutEffect(() => {
+    if (kindHeightsVersion !== version) {
+      kindHeights.clear();
+      kindHeightsVersion = version;
+    }
+    pool.update({
+      kinds,
+      size,
+      grow: setSize,
+      options: {
+        count,
+        estimateSize: (i) => kindHeights.get(kinds[i] ?? FOOTER_KIND) ?? ROW_ESTIMATE,
+        gap: ROW_GAP,
+        overscan: 3,
+        paddingStart: 4,
+        paddingEnd: 24,
+        getItemKey,
+        observeElementRect: ListLayout.observeElementRect,
+        observeElementOffset,
+        scrollToFn: elementScroll,
+      },
+    });
+  }, [pool, version, kinds, size, count, getItemKey]);
+  const holdScroller = useCallback((el: HTMLDivElement | null) => pool.setScroller(el), [pool]);
+  const holdSpacer = useCallback((el: HTMLDivElement | null) => pool.setSpacer(el), [pool]);
   const onPointerDown = useSharedRipple();
+  const slots = Array.from({ length: size }, (_, slot) => slot);
   return (
-    <div ref={scroller} className="nl-list-scroller" data-testid="list-rows" data-count={count} onPointerDown={onPointerDown}>
-      <div
-        className="nl-list-spacer"
-        style={{ blockSize: `${virtualizer.getTotalSize()}px` }}
-        aria-owns={items.map((v) => `${entryId}-${slots.current.get(v.key) ?? 'footer'}`).join(' ')}
-      >
-        {pooled.map((v) => {
-          const item = v.index < rows.length ? rows[v.index] : undefined;
-          const slot = slots.current.get(v.key) ?? 'footer';
-          return (
-            <div
-              key={slot}
-              id={`${entryId}-${slot}`}
-              data-index={v.index}
-              ref={virtualizer.measureElement}
-              className="nl-list-entry"
-              style={{ insetBlockStart: `${v.start}px` }}
-            >
-              {/* A row menu may keep state of its own: it is not handed from one record to another. */}
-              {item ? <ListRow key={rowMenu ? item.id : undefined} item={item} onOpen={onOpen} rowMenu={rowMenu} version={version} /> : footer}
-            </div>
-          );
-        })}
+    <div ref={holdScroller} className="nl-list-scroller" data-testid="list-rows" data-count={count} onPointerDown={onPointerDown}>
+      <div ref={holdSpacer} className="nl-list-spacer">
+        {slots.map((slot) => (
+          <PooledEntry key={slot} pool={pool} slot={slot} rows={rows} onOpen={onOpen} rowMenu={rowMenu} version={version} />
+        ))}
+        <PooledEntry key={FOOTER_SLOT} pool={pool} slot={FOOTER_SLOT} rows={rows} onOpen={onOpen} footer={footer} version={version} />
       </div>
     </div>
   );
 }
+
+interface PooledEntryProps {
+  pool: RowPool;
+  slot: Slot;
+  rows: readonly ListItem[];
+  onOpen: (item: ListItem) => void;
+  rowMenu?: (item: ListItem) => ReactNode;
+  footer?: ReactNode;
+  version: number;
+}
+
+/** One entry of the pool: the row its slot holds now, re-rendered when the slot is handed to another row. */
+const PooledEntry = memo(function PooledEntry({ pool, slot, rows, onOpen, rowMenu, footer, version }: PooledEntryProps) {
+  const [view, setView] = useState(() => pool.view(slot));
+  useLayoutEffect(() => pool.register(slot, setView), [pool, slot]);
+  if (!view) return null;
+  const item = slot === FOOTER_SLOT ? undefined : rows[view.index];
+  if (slot !== FOOTER_SLOT && !item) return null;
+  return (
+    <div ref={pool.ref(slot)} id={`${pool.id}-${slot}`} className="nl-list-entry">
+      {/* A row menu may keep state of its own: it is not handed from one record to another. */}
+      {item ? <ListRow key={rowMenu ? item.id : undefined} item={item} onOpen={onOpen} rowMenu={rowMenu} version={version} /> : footer}
+    </div>
+  );
+});
 
 /**
  * The pooled entry of each row drawn: a row keeps the entry it had, and a row
@@ -200,7 +415,7 @@ interface ListRowProps {
   version: number;
 }
 
-/** One record's row; a scroll step re-renders the list, but a row still on screen is left as it is. */
+/** One record's row; a row still on screen is left as it is. */
 const ListRow = memo(function ListRow({ item, onOpen, rowMenu }: ListRowProps) {
   // The list draws one ripple for all its rows (the scroller's pointer handler above).
   return <ItemRow item={item} trailing={rowMenu?.(item)} onClick={() => onOpen(item)} ripple={false} data-testid={`list-row-${item.id}`} />;

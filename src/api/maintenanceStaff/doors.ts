@@ -1,0 +1,255 @@
+// A maintenance company's money doors and the request drill-down. These
+// records read "—" as nothing wherever an optional text is asked for.
+
+import { isJsonObject, textForm, type JsonObject } from '../json';
+import { _b, _dn, _i, _ms, obj, type In } from '../maintenancePortal/readers';
+
+export type { In };
+
+const _m = obj;
+const _maps = _ms;
+
+export function _s(v: In, fallback = ''): string {
+  return v === undefined || v === null ? fallback : textForm(v);
+}
+
+/** Optional text: absent, null, empty or "—" give none. */
+export function _sn(v: In): string | undefined {
+  const t = _s(v);
+  return t === '' || t === '\u2014' ? undefined : t;
+}
+
+/** The non-empty texts of a list. */
+export function _strs(v: In): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [];
+}
+
+export class MsDoc {
+  private constructor(
+    readonly url: string,
+    readonly name: string,
+  ) {}
+  static fromJson(o: JsonObject): MsDoc {
+    return new MsDoc(_s(o.get('url')), _s(o.get('name')));
+  }
+  static list(v: In): MsDoc[] {
+    return _maps(v).map(MsDoc.fromJson);
+  }
+}
+
+export class MsMethod {
+  private constructor(
+    readonly key: string,
+    readonly label: string,
+    readonly kind: string | undefined,
+    readonly needsReference: boolean,
+  ) {}
+  static fromJson(o: JsonObject): MsMethod {
+    return new MsMethod(_s(o.get('key')), _s(o.get('label')), _sn(o.get('kind')), _b(o.get('needs_reference')));
+  }
+}
+
+export class MsBoxChoice {
+  private constructor(
+    readonly id: number,
+    readonly label: string,
+    readonly kind: string | undefined,
+    readonly petty: boolean,
+  ) {}
+  static fromJson(o: JsonObject): MsBoxChoice {
+    return new MsBoxChoice(_i(o.get('id')), _s(o.get('label')), _sn(o.get('kind')), _b(o.get('petty')));
+  }
+}
+
+export class MsCreditNote {
+  private constructor(
+    readonly id: number,
+    readonly number: string,
+    readonly date: string | undefined,
+    readonly amountDisplay: string,
+    readonly status: string,
+    readonly statusLabel: string,
+    readonly reason: string,
+    readonly reference: string | undefined,
+    readonly files: readonly MsDoc[],
+    readonly canConfirm: boolean,
+    readonly canCancel: boolean,
+  ) {}
+  static fromJson(o: JsonObject): MsCreditNote {
+    const can = _m(o.get('can'));
+    return new MsCreditNote(
+      _i(o.get('id')),
+      _s(o.get('number')),
+      _sn(o.get('date')),
+      _s(o.get('amount_display')),
+      _s(o.get('status')),
+      _s(o.get('status_label')),
+      _s(o.get('reason')),
+      _sn(o.get('reference')),
+      MsDoc.list(o.get('files')),
+      _b(can.get('confirm')),
+      _b(can.get('cancel')),
+    );
+  }
+}
+
+export class MsRefund {
+  private constructor(
+    readonly id: number,
+    readonly number: string,
+    readonly date: string | undefined,
+    readonly amountDisplay: string,
+    readonly methodLabel: string | undefined,
+    readonly reference: string | undefined,
+    readonly note: string | undefined,
+    readonly files: readonly MsDoc[],
+  ) {}
+  static fromJson(o: JsonObject): MsRefund {
+    return new MsRefund(
+      _i(o.get('id')),
+      _s(o.get('number')),
+      _sn(o.get('date')),
+      _s(o.get('amount_display')),
+      _sn(o.get('method_label')),
+      _sn(o.get('reference')),
+      _sn(o.get('note')),
+      MsDoc.list(o.get('files')),
+    );
+  }
+}
+
+export interface MsKeyLabel {
+  readonly key: string;
+  readonly label: string;
+}
+
+export class MsDoors {
+  private constructor(
+    readonly companyId: number,
+    readonly companyTitle: string,
+    readonly active: boolean,
+    readonly mayToggle: boolean,
+    readonly mayNewAdvance: boolean,
+    readonly mayRefundAdvance: boolean,
+    readonly mayNewCreditNote: boolean,
+    readonly mayQuotes: boolean,
+    readonly toggleLabel: string,
+    readonly toggleDescription: string,
+    readonly remaining: number,
+    readonly remainingDisplay: string | undefined,
+    readonly currency: string,
+    readonly methods: readonly MsMethod[],
+    readonly boxes: readonly MsBoxChoice[],
+    readonly defaultTreasury: number | undefined,
+    readonly statuses: readonly MsKeyLabel[],
+    readonly creditNotes: readonly MsCreditNote[],
+    readonly refunds: readonly MsRefund[],
+  ) {}
+
+  static fromJson(o: JsonObject): MsDoors {
+    const can = _m(o.get('can'));
+    const toggle = _m(o.get('toggle'));
+    const company = _m(o.get('company'));
+    const advanceValue = o.get('advance');
+    const advance = isJsonObject(advanceValue) ? advanceValue : undefined;
+    const treasury = o.get('default_treasury');
+    return new MsDoors(
+      _i(company.get('id')),
+      _s(company.get('title')),
+      _b(o.get('active')),
+      _b(can.get('toggle_active')),
+      _b(can.get('new_advance')),
+      _b(can.get('refund_advance')),
+      _b(can.get('new_credit_note')),
+      _b(can.get('quotes')),
+      _s(toggle.get('label')),
+      _s(toggle.get('description')),
+      advance ? (_dn(advance.get('remaining')) ?? 0) : 0,
+      advance ? _sn(advance.get('remaining_display')) : undefined,
+      _s(o.get('currency')),
+      _maps(o.get('methods')).map(MsMethod.fromJson),
+      _maps(o.get('boxes')).map(MsBoxChoice.fromJson),
+      treasury === undefined || treasury === null ? undefined : _i(treasury),
+      _maps(o.get('statuses')).map((s) => ({ key: _s(s.get('key')), label: _s(s.get('label')) })),
+      _maps(o.get('credit_notes')).map(MsCreditNote.fromJson),
+      _maps(o.get('refunds')).map(MsRefund.fromJson),
+    );
+  }
+
+  get hasDocuments(): boolean {
+    return this.creditNotes.length > 0 || this.refunds.length > 0;
+  }
+
+  /** The boxes usable with a payment method: all of them unless the method names a kind. */
+  payOutBoxes(methodKey: string | undefined): MsBoxChoice[] {
+    const method = this.methods.find((m) => m.key === methodKey);
+    if (method?.kind === undefined) return [...this.boxes];
+    return this.boxes.filter((b) => b.kind === method.kind);
+  }
+
+  /** Money comes back into a treasury, never into a petty-cash box. */
+  refundBoxes(methodKey: string | undefined): MsBoxChoice[] {
+    return this.payOutBoxes(methodKey).filter((b) => !b.petty);
+  }
+}
+
+/** The answer of a money-doors write. */
+export class MsAnswer {
+  constructor(readonly message: string) {}
+}
+
+export class MsDrillEvent {
+  private constructor(
+    readonly label: string,
+    readonly body: string | undefined,
+    readonly user: string | undefined,
+    readonly at: string | undefined,
+    readonly photos: readonly string[],
+    readonly docs: readonly MsDoc[],
+  ) {}
+  static fromJson(o: JsonObject): MsDrillEvent {
+    return new MsDrillEvent(_s(o.get('label')), _sn(o.get('body')), _sn(o.get('user')), _sn(o.get('at')), _strs(o.get('photos')), MsDoc.list(o.get('docs')));
+  }
+}
+
+/** What happened on one request of a company's or a technician's work. */
+export class MsDrill {
+  private constructor(
+    readonly id: number,
+    readonly number: string,
+    readonly title: string,
+    readonly description: string | undefined,
+    readonly notes: string | undefined,
+    readonly visitAt: string | undefined,
+    readonly visitNote: string | undefined,
+    readonly confirmationLabel: string | undefined,
+    readonly reopenReason: string | undefined,
+    readonly siteLine: string | undefined,
+    readonly clientPhotos: readonly string[],
+    readonly workPhotos: readonly string[],
+    readonly beforePhotos: readonly string[],
+    readonly timeline: readonly MsDrillEvent[],
+    readonly open: boolean,
+  ) {}
+  static fromJson(o: JsonObject): MsDrill {
+    const visit = _m(o.get('visit'));
+    const site = _m(o.get('site'));
+    return new MsDrill(
+      _i(o.get('id')),
+      _s(o.get('number')),
+      _s(o.get('title')),
+      _sn(o.get('description')),
+      _sn(o.get('notes')),
+      _sn(visit.get('at')),
+      _sn(visit.get('note')),
+      _sn(o.get('confirmation_label')),
+      _sn(o.get('reopen_reason')),
+      _sn(site.get('line')),
+      _strs(o.get('client_photos')),
+      _strs(o.get('work_photos')),
+      _strs(o.get('before_photos')),
+      _maps(o.get('timeline')).map(MsDrillEvent.fromJson),
+      _b(o.get('open')),
+    );
+  }
+}

@@ -1,0 +1,76 @@
+import { ApiClient } from '../client';
+import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import { MpInvoice } from '../maintenancePortal/invoice';
+import { Err, Ok, type ApiResult } from '../result';
+import { apiPath, refusedPath } from '../shapes';
+
+type In = JsonValue | undefined;
+const text = (v: In) => (v === undefined || v === null ? '' : textForm(v));
+
+export interface MsAmountOption {
+  readonly key: string;
+  readonly label: string;
+}
+
+/** The staff's review of one company invoice. */
+export class MsInvoiceReview {
+  private constructor(
+    readonly invoice: MpInvoice,
+    readonly canDecide: boolean,
+    readonly amountsDiffer: boolean,
+    readonly amountOptions: readonly MsAmountOption[],
+    readonly noteRequired: boolean,
+    readonly acceptDescription: string,
+    readonly rejectDescription: string,
+    readonly amountDisplay: string | undefined,
+  ) {}
+
+  static from(v: In): MsInvoiceReview | undefined {
+    if (!isJsonObject(v)) return undefined;
+    const invoice = MpInvoice.from(v.get('invoice'));
+    if (!invoice) return undefined;
+    const options = v.get('amount_options');
+    const expense = v.get('expense');
+    const amount = isJsonObject(expense) ? expense.get('amount_display') : undefined;
+    return new MsInvoiceReview(
+      invoice,
+      v.get('can_decide') === true,
+      v.get('amounts_differ') === true,
+      Array.isArray(options) ? options.filter((o): o is JsonObject => isJsonObject(o)).map((o) => ({ key: text(o.get('key')), label: text(o.get('label')) })) : [],
+      v.get('note_required') === true,
+      text(v.get('accept_description')),
+      text(v.get('reject_description')),
+      amount === undefined || amount === null ? undefined : textForm(amount),
+    );
+  }
+}
+
+async function _step(id: number, step: 'accept' | 'reject', body: JsonObject): Promise<ApiResult<string>> {
+  const path = apiPath`/api/mobile/maintenance-company-invoices/${id}/${step}`;
+  if (path === undefined) return refusedPath();
+  const res = await ApiClient.postJson(path, body);
+  if (!res.ok) return res as Err<never>;
+  if (res.value.get('ok') === false) return new Err(text(res.value.get('message')), { status: 422 });
+  return new Ok(text(res.value.get('message')));
+}
+
+export const MsInvoiceApi = {
+  async forExpense(expenseId: number): Promise<ApiResult<MsInvoiceReview | undefined>> {
+    const path = apiPath`/api/mobile/expenses/${expenseId}/company-invoice`;
+    if (path === undefined) return refusedPath();
+    const res = await ApiClient.getJson(path);
+    if (!res.ok) return res as Err<never>;
+    return new Ok(MsInvoiceReview.from(res.value.get('data')));
+  },
+
+  accept(invoiceId: number, note: string, source: string | undefined): Promise<ApiResult<string>> {
+    const body: [string, JsonValue][] = [];
+    if (source !== undefined) body.push(['amount_source', source]);
+    if (note.trim() !== '') body.push(['note', note.trim()]);
+    return _step(invoiceId, 'accept', jsonObject(body));
+  },
+
+  reject(invoiceId: number, reason: string): Promise<ApiResult<string>> {
+    return _step(invoiceId, 'reject', jsonObject([['reason', reason.trim()]]));
+  },
+};

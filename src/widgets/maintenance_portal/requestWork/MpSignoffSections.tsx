@@ -1,0 +1,118 @@
+import { useState } from 'react';
+import type { MpHandover, MpSignoff, MpTechSignature } from '../../../api/maintenancePortal/detail';
+import { tr } from '../../../core/lang';
+import { material } from '../../../core/theme/icons';
+import { statusForeground } from '../../../core/theme/status';
+import { KitIcon } from '../../kit/KitIcon';
+import { CardActionButton } from '../../common/CardActionButton';
+import { tonalButtonStyleOf, whatsAppButtonStyleOf } from '../../../core/theme/buttons';
+import { currentScheme } from '../../kit/tone';
+import { mpCopySignoffLink, mpShareSignoffOnWhatsApp, mpShowWorkerShare, signoffShareIcons } from './signoffShare';
+import './requestWork.css';
+
+function Card({ title, testId, children }: { title: string; testId: string; children: React.ReactNode }) {
+  return (
+    <section className="mp-sec" data-testid={testId}>
+      <b className="mp-sec-title">{title}</b>
+      {children}
+    </section>
+  );
+}
+
+/** A signature picture on a white tile; a picture that does not load shows a broken-image mark. */
+function SignatureImage({ url, label, testId, height }: { url: string; label: string; testId: string; height: number }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className="mp-signature-tile" data-testid={testId} role="img" aria-label={label} style={{ maxBlockSize: height }}>
+      {failed ? <KitIcon icon={material('broken_image')} size={40} /> : <img src={url} alt={label} style={{ maxBlockSize: height - 18 }} onError={() => setFailed(true)} />}
+    </div>
+  );
+}
+
+/** Where the hand-over signature stands: the company's or the client's. */
+export function MpSignoffSection({ signoff, handover }: { signoff: MpSignoff | undefined; handover: MpHandover | undefined }) {
+  const company = signoff?.kind === 'company' || handover?.by === 'company';
+  const handoverLine = (
+    <b data-testid="mp-handover-line">
+      {[handover !== undefined && handover.label !== '' ? handover.label : tr('الاستلام: الشركة', 'Handover: the company'), handover?.responsible !== undefined ? `${tr('المسؤول', 'In charge')}: ${handover.responsible}` : undefined]
+        .filter((x) => x !== undefined)
+        .join(' — ')}
+    </b>
+  );
+  if (signoff === undefined) {
+    return handover?.by === 'company' ? (
+      <Card title={tr('استلام الشركة', 'Company handover')} testId="mp-sec-signoff">
+        {handoverLine}
+      </Card>
+    ) : null;
+  }
+  const signed = signoff.state === 'signed';
+  const pending = signoff.state === 'pending';
+  const tone = statusForeground(signed ? 'green' : pending ? 'amber' : 'gray');
+  const fallback = company
+    ? signed
+      ? tr('الشركة وقّعت على الاستلام', 'The company signed for the handover')
+      : tr('الشركة لسه ما وقّعتش على الاستلام', 'The company has not signed for the handover yet')
+    : signed
+      ? tr('العميل وقّع على الاستلام', 'The client signed for the handover')
+      : pending
+        ? tr('مستني توقيع العميل', "Waiting for the client's signature")
+        : tr('العميل لسه ما وقّعش', 'The client has not signed yet');
+  const who = [signoff.signer, signoff.signedAt].filter((x) => x !== undefined).join(' — ');
+  return (
+    <Card title={company ? tr('استلام الشركة', 'Company handover') : tr('توقيع العميل', 'Client signature')} testId="mp-sec-signoff">
+      {company && handoverLine}
+      <span className="mp-state-line" style={{ color: tone }} data-testid="mp-signoff-label">
+        <KitIcon icon={material(signed ? 'verified' : pending ? 'schedule' : 'draw')} size={18} color={tone} />
+        <b>{signoff.label !== '' ? signoff.label : fallback}</b>
+      </span>
+      {signed && who !== '' && <span data-testid="mp-signoff-signer">{tr('وقّع: ', 'Signed by: ') + who}</span>}
+      {signed && signoff.viaLabel !== undefined && (
+        <span className="nl-mp-sub" data-testid="mp-signoff-via">
+          {signoff.viaLabel}
+        </span>
+      )}
+      {signed && signoff.imageUrl !== undefined && <SignatureImage url={signoff.imageUrl} label={tr('توقيع العميل', 'Client signature')} testId="mp-signoff-image" height={150} />}
+      {pending && signoff.link !== undefined && (
+        <>
+          <span className="nl-mp-sub" data-testid="mp-signoff-link-note">
+            {signoff.linkExpires !== undefined ? tr(`رابط التوقيع (صالح لحد ${signoff.linkExpires})`, `Signing link (valid until ${signoff.linkExpires})`) : tr('رابط التوقيع', 'Signing link')}
+          </span>
+          <div className="mp-share-row">
+            <CardActionButton look={whatsAppButtonStyleOf(currentScheme())} icon={signoffShareIcons.chat} data-testid="mp-signoff-wa-share" onClick={() => mpShareSignoffOnWhatsApp(signoff)}>
+              {tr('إرسال من واتساب تليفوني', 'Send from my WhatsApp')}
+            </CardActionButton>
+            <CardActionButton look={tonalButtonStyleOf(currentScheme())} icon={signoffShareIcons.copy} data-testid="mp-signoff-copy" onClick={() => mpCopySignoffLink(signoff.link!)}>
+              {tr('نسخ الرابط', 'Copy link')}
+            </CardActionButton>
+            {signoff.workerShareText !== undefined && (
+              <CardActionButton look={tonalButtonStyleOf(currentScheme())} icon={signoffShareIcons.engineer} data-testid="mp-signoff-worker" onClick={() => void mpShowWorkerShare(signoff)}>
+                {tr('إرسال للفني', 'Send to the technician')}
+              </CardActionButton>
+            )}
+          </div>
+        </>
+      )}
+    </Card>
+  );
+}
+
+/** The technician's signature of the request; nothing without one. */
+export function MpTechSignatureSection({ signature, compact = false }: { signature: MpTechSignature | undefined; compact?: boolean }) {
+  if (signature === undefined) return null;
+  const who = [signature.name, signature.at].filter((x) => x !== undefined).join(' — ');
+  const lines = (
+    <>
+      {who !== '' && <b data-testid="mp-tech-signature-who">{tr('وقّع: ', 'Signed by: ') + who}</b>}
+      {signature.url !== undefined && (
+        <SignatureImage url={signature.url} label={tr('توقيع الفني', 'Technician signature')} testId={compact ? 'mp-tech-signature-image-c' : 'mp-tech-signature-image'} height={compact ? 110 : 150} />
+      )}
+    </>
+  );
+  if (compact) return <div className="mp-tech-compact" data-testid="mp-tech-signature-compact">{lines}</div>;
+  return (
+    <Card title={tr('توقيع الفني', 'Technician signature')} testId="mp-sec-tech-signature">
+      {lines}
+    </Card>
+  );
+}
