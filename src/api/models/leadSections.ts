@@ -6,6 +6,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../json';
 import { PickItem } from './common';
 import { CommCallFields } from './communications';
 import { LeadOption } from './leads';
+import { AiAnswer } from './aiAnswer';
 import { _arr, _bool, _i, _in, _opts, _s, objOf } from './readers';
 
 function optionList(v: JsonValue | undefined): LeadOption[] {
@@ -290,58 +291,36 @@ export class LeadSuggestedUnit {
 }
 
 /** The units the AI suggests for a lead, or why there are none. */
-export class LeadSuggestedUnits {
-  readonly ok: boolean;
+export class LeadSuggestedUnits extends AiAnswer {
   readonly ranked: boolean;
-  readonly cached: boolean;
   readonly items: readonly LeadSuggestedUnit[];
-  readonly reason: string | undefined;
-  readonly message: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.ok = _bool(o.get('ok'), false);
+    super(o);
     this.ranked = _bool(o.get('ranked'), false);
-    this.cached = _bool(o.get('cached'), false);
     this.items = _arr(o.get('items')).map(LeadSuggestedUnit.fromJson);
-    this.reason = _opts(o.get('reason'));
-    this.message = _opts(o.get('message'));
   }
 
   static fromJson(v: JsonValue | undefined): LeadSuggestedUnits {
     return new LeadSuggestedUnits(objOf(v));
   }
-
-  get disabled(): boolean {
-    return this.reason === 'disabled';
-  }
 }
 
 /** The AI summary of a lead, or why there is none. */
-export class LeadAiSummary {
-  readonly ok: boolean;
+export class LeadAiSummary extends AiAnswer {
   readonly summary: string | undefined;
   readonly nextAction: string | undefined;
-  readonly cached: boolean;
   readonly at: string | undefined;
-  readonly reason: string | undefined;
-  readonly message: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.ok = _bool(o.get('ok'), false);
+    super(o);
     this.summary = _opts(o.get('summary'));
     this.nextAction = _opts(o.get('next_action'));
-    this.cached = _bool(o.get('cached'), false);
     this.at = _opts(o.get('at'));
-    this.reason = _opts(o.get('reason'));
-    this.message = _opts(o.get('message'));
   }
 
   static fromJson(v: JsonValue | undefined): LeadAiSummary {
     return new LeadAiSummary(objOf(v));
-  }
-
-  get disabled(): boolean {
-    return this.reason === 'disabled';
   }
 }
 

@@ -5,6 +5,7 @@
 
 import { type JsonObject, type JsonValue } from '../json';
 import { RecordDocument } from './documents';
+import { AiAnswer } from './aiAnswer';
 import { _arr, _bool, _d, _i, _in, _obj, _opts, _s, _strings, objOf } from './readers';
 
 /** A code and its label; a missing label shows the code. */
@@ -469,32 +470,20 @@ export class CustodyList {
 }
 
 /** The AI summary of a deal, or why there is none. */
-export class SalesDealAiSummary {
-  readonly ok: boolean;
+export class SalesDealAiSummary extends AiAnswer {
   readonly summary: string | undefined;
   readonly flags: readonly string[];
-  readonly cached: boolean;
   readonly at: string | undefined;
-  readonly reason: string | undefined;
-  readonly message: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.ok = _bool(o.get('ok'), false);
+    super(o);
     this.summary = _opts(o.get('summary'));
     this.flags = _strings(o.get('flags'));
-    this.cached = _bool(o.get('cached'), false);
     this.at = _opts(o.get('at'));
-    this.reason = _opts(o.get('reason'));
-    this.message = _opts(o.get('message'));
   }
 
   static fromJson(v: JsonValue | undefined): SalesDealAiSummary {
     return new SalesDealAiSummary(objOf(v));
-  }
-
-  /** The AI feature is switched off on the server. */
-  get disabled(): boolean {
-    return this.reason === 'disabled';
   }
 }
 

@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { eyeOffOutline } from 'ionicons/icons';
 import { Api } from '../../api/api';
 import type { MyCard } from '../../api/models/earnings';
@@ -17,13 +16,13 @@ import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { ListSkeleton } from '../../widgets/common/skeletons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
 import { NolariMiniButton } from '../../widgets/kit/NolariButtons';
 import { NolariCard } from '../../widgets/kit/NolariCard';
 import { NolariIconPlate } from '../../widgets/kit/NolariIconPlate';
 import { CardIdentity, CardStats } from './MyCardParts';
 import { CardQrCode } from './CardQrCode';
 import { cardPhotoRefusal, cardQrFileName } from './myCardText';
+import { RefreshButton } from '../../widgets/common/RefreshButton';
 import './attendance.css';
 
 async function copyLink(url: string) {
@@ -104,9 +103,7 @@ export function MyCardScreen() {
       data-testid="my-card-screen"
       title={tr('بطاقتي', 'My card')}
       actions={
-        <IonButton data-testid="my-card-refresh" disabled={load.loading} title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} onClick={() => void load.reload()}>
-          <KitIcon icon={material('refresh')} size={22} />
-        </IonButton>
+        <RefreshButton data-testid="my-card-refresh" disabled={load.loading} onClick={() => void load.reload()} />
       }
     >
       {body}

@@ -1,16 +1,14 @@
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { communicationEndpoints as comms } from '../../api/endpoints/communications';
 import type { ClientCommunications, CommEvent } from '../../api/models/communications';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { commStatusKey } from '../../widgets/calls/commParts';
-import { CommMessageCard, commIcon } from '../../widgets/calls/CommMessageCard';
-import { DetailCard, EmptyState, ErrorRetry, ListSkeleton } from '../../widgets/common';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { commIcon } from '../../widgets/calls/CommMessageCard';
+import { EmptyState, ErrorRetry, ListSkeleton } from '../../widgets/common';
 import { DialogChip } from '../../widgets/records/detailKit';
+import { CommLogPage, CommTimeline } from './commLogParts';
 import { useCommLog } from './useCommLog';
 import './calls.css';
 
@@ -53,26 +51,22 @@ export function ClientCommunicationsScreen({ clientId }: ClientCommunicationsScr
           </div>
         )}
         {events.length > 0 ? (
-          <DetailCard title={tr('السجل', 'Timeline')}>
-            <div className="nl-comm-list">
-              {events.map((e, i) => (
-                <div key={i} data-testid={`comm-${i}`}>
-                  <CommMessageCard
-                    icon={commIcon(e.kind, e.direction, e.call)}
-                    title={eventTitle(e, data)}
-                    at={e.at}
-                    body={e.text}
-                    status={e.status}
-                    statusKey={commStatusKey(e.statusKey, e.color)}
-                    extra={e.extra}
-                    isCall={e.isCall}
-                    call={e.call}
-                    userName={e.userName}
-                  />
-                </div>
-              ))}
-            </div>
-          </DetailCard>
+          <CommTimeline
+            items={events}
+            rowKey="comm"
+            card={(e) => ({
+              icon: commIcon(e.kind, e.direction, e.call),
+              title: eventTitle(e, data),
+              at: e.at,
+              body: e.text,
+              status: e.status,
+              statusKey: commStatusKey(e.statusKey, e.color),
+              extra: e.extra,
+              isCall: e.isCall,
+              call: e.call,
+              userName: e.userName,
+            })}
+          />
         ) : (
           <EmptyState
             icon={material('forum')}
@@ -85,16 +79,8 @@ export function ClientCommunicationsScreen({ clientId }: ClientCommunicationsScr
   }
 
   return (
-    <ScreenPage
-      title={<span className="nl-comms-title">{tr('سجل المراسلات', 'Communications log')}</span>}
-      data-testid="client-communications"
-      actions={
-        <IonButton data-testid="comms-refresh" title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} disabled={loading} onClick={reload}>
-          <KitIcon icon={material('refresh')} size={22} />
-        </IonButton>
-      }
-    >
+    <CommLogPage title={tr('سجل المراسلات', 'Communications log')} loading={loading} onRefresh={reload} refreshKey="comms-refresh" data-testid="client-communications">
       {body}
-    </ScreenPage>
+    </CommLogPage>
   );
 }

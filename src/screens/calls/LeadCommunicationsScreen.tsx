@@ -1,14 +1,12 @@
-import { IonButton } from '@ionic/react';
 import { communicationEndpoints as comms } from '../../api/endpoints/communications';
 import type { LeadCommEntry } from '../../api/models/leadSections';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { commStatusKey } from '../../widgets/calls/commParts';
-import { CommMessageCard, commIcon } from '../../widgets/calls/CommMessageCard';
-import { DetailCard, EmptyState, ErrorRetry, ListSkeleton } from '../../widgets/common';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { commIcon } from '../../widgets/calls/CommMessageCard';
+import { EmptyState, ErrorRetry, ListSkeleton } from '../../widgets/common';
+import { CommLogPage, CommTimeline } from './commLogParts';
 import { useCommLog } from './useCommLog';
 import './calls.css';
 
@@ -45,42 +43,30 @@ export function LeadCommunicationsScreen({ leadId, title }: LeadCommunicationsSc
   } else {
     body = (
       <div className="nl-comms-page">
-        <DetailCard title={tr('السجل', 'Timeline')}>
-          <div className="nl-comm-list">
-            {data.entries.map((e, i) => (
-              <div key={i} data-testid={`lead-comm-${i}`}>
-                <CommMessageCard
-                  icon={commIcon(e.kind, e.dir, e.call)}
-                  title={entryTitle(e)}
-                  at={e.at}
-                  body={e.body}
-                  status={e.status}
-                  statusKey={commStatusKey(e.statusKey, e.color)}
-                  extra={e.extra}
-                  isCall={e.isCall}
-                  call={e.call}
-                  userName={e.userName}
-                />
-              </div>
-            ))}
-          </div>
-        </DetailCard>
+        <CommTimeline
+          items={data.entries}
+          rowKey="lead-comm"
+          card={(e) => ({
+            icon: commIcon(e.kind, e.dir, e.call),
+            title: entryTitle(e),
+            at: e.at,
+            body: e.body,
+            status: e.status,
+            statusKey: commStatusKey(e.statusKey, e.color),
+            extra: e.extra,
+            isCall: e.isCall,
+            call: e.call,
+            userName: e.userName,
+          })}
+        />
       </div>
     );
   }
 
   const pageTitle = title !== undefined && title !== '' ? title : tr('سجل التواصل', 'Communications log');
   return (
-    <ScreenPage
-      title={<span className="nl-comms-title">{pageTitle}</span>}
-      data-testid="lead-communications"
-      actions={
-        <IonButton data-testid="lead-comms-refresh" title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} disabled={loading} onClick={reload}>
-          <KitIcon icon={material('refresh')} size={22} />
-        </IonButton>
-      }
-    >
+    <CommLogPage title={pageTitle} loading={loading} onRefresh={reload} refreshKey="lead-comms-refresh" data-testid="lead-communications">
       {body}
-    </ScreenPage>
+    </CommLogPage>
   );
 }

@@ -1,14 +1,12 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
+import { type ReactNode } from 'react';
+import { IonButton, IonInput, IonTextarea } from '@ionic/react';
 import { Lang } from '../../core/lang';
-import { usePageRoute, usePopGuard } from '../../core/nav';
-import { useShown } from '../../core/useShown';
-import type { ApiResult } from '../../api/result';
 import type { IconRef } from '../../widgets/kit/glyphs';
-import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegroundOf, statusForeground } from '../../widgets/kit';
+import { bigButtonStyle, buttonLookClass, buttonLookStyle } from '../../widgets/kit';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { currentScheme } from '../../widgets/kit/tone';
 import { DialogChip } from '../../widgets/records/detailKit';
+import { PageSaveButton, SaveErrorLine, usePageSave } from '../../widgets/common/PageSave';
 import './forms.css';
 
 /** The values a form starts from: a record's editable values, or a caller's prefilled ones. */
@@ -28,33 +26,9 @@ export function edited(initial: ReadonlyMap<string, string>, key: string, value:
   return initial.has(key) || value !== (initial.get(key) ?? '') ? value : undefined;
 }
 
-/**
- * One busy flag and one error line for a form: while it saves, nothing can be
- * changed and the page cannot be left; it closes with true once saved.
- */
+/** One busy flag and one error line for a form; it closes with true once saved. */
 export function useFormSave() {
-  const route = usePageRoute();
-  const shown = useShown();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const saving = useRef(false);
-  usePopGuard(() => !saving.current);
-
-  const run = async (check: () => string | undefined, call: () => Promise<ApiResult<unknown>>) => {
-    if (saving.current) return;
-    const refused = check();
-    if (refused !== undefined) return setError(refused);
-    saving.current = true;
-    setError(undefined);
-    setBusy(true);
-    const res = await call();
-    if (!shown.current) return;
-    saving.current = false;
-    setBusy(false);
-    if (res.ok) route.close(true);
-    else setError(res.message);
-  };
-  return { busy, error, run };
+  return usePageSave<unknown>();
 }
 
 export interface ChoiceTable {
@@ -119,22 +93,12 @@ export function TextField({ label, value, onChange, disabled, 'data-testid': tes
 
 /** The form's error line, in red. */
 export function FormError({ error, 'data-testid': testId }: { error: string | undefined; 'data-testid': string }) {
-  if (error === undefined) return null;
-  return (
-    <div className="nl-form-error" style={{ color: statusForeground('red') }} data-testid={testId} role="alert">
-      {error}
-    </div>
-  );
+  return <SaveErrorLine error={error} className="nl-form-error" data-testid={testId} />;
 }
 
 /** The full-width save button; a progress ring instead of its label while saving. */
 export function SaveButton({ label, busy, onSave, 'data-testid': testId }: { label: string; busy: boolean; onSave: () => void; 'data-testid': string }) {
-  const look = bigButtonStyle(currentScheme());
-  return (
-    <IonButton expand="block" className={`nl-form-save ${look ? buttonLookClass(look) : ''}`} style={look ? buttonLookStyle(look) : undefined} data-testid={testId} disabled={busy} onClick={onSave}>
-      {busy ? <IonSpinner name="circular" className="nl-form-spinner" style={{ color: disabledButtonForegroundOf() }} /> : <span className="nl-form-save-label">{label}</span>}
-    </IonButton>
-  );
+  return <PageSaveButton label={<span className="nl-form-save-label">{label}</span>} busy={busy} onSave={onSave} className="nl-form-save" spinnerClassName="nl-form-spinner" data-testid={testId} />;
 }
 
 /** A picker row of the add form: an icon and the chosen value, or the placeholder while none is chosen. */

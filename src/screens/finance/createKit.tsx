@@ -1,12 +1,7 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
-import type { ApiResult } from '../../api/result';
+import { type ReactNode } from 'react';
 import { Lang } from '../../core/lang';
-import { usePageRoute, usePopGuard } from '../../core/nav';
-import { useShown } from '../../core/useShown';
+import { PageSaveButton, SaveErrorLine, usePageSave } from '../../widgets/common/PageSave';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegroundOf, statusForeground } from '../../widgets/kit';
-import { currentScheme } from '../../widgets/kit/tone';
 import { CollectFieldLabel, collectFieldDecoration } from '../../widgets/money/moneyFields';
 import { DialogChip } from '../../widgets/records/detailKit';
 import { dialogAmountInputProps } from '../../widgets/records/dialogAmount';
@@ -14,36 +9,10 @@ import { dialogAmountInputProps } from '../../widgets/records/dialogAmount';
 // The shared frame of the money create screens: one save at a time, the page
 // held while it runs, its error line, and a close with yes once saved.
 
-/**
- * One save at a time: the local check runs first and its message stops the
- * save; while the server answers, nothing can be changed and the page cannot
- * be left. A success shows the server's text and closes the page with true.
- */
+/** One save at a time; a success shows the server's text and closes the page with true. */
 export function useMoneySave() {
-  const route = usePageRoute();
-  const shown = useShown();
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>();
-  const saving = useRef(false);
-  usePopGuard(() => !saving.current);
-
-  const save = async (check: () => string | undefined, call: () => Promise<ApiResult<string>>) => {
-    if (saving.current) return;
-    const refused = check();
-    if (refused !== undefined) return setError(refused);
-    saving.current = true;
-    setError(undefined);
-    setBusy(true);
-    const res = await call();
-    saving.current = false;
-    if (!shown.current) return;
-    setBusy(false);
-    if (res.ok) {
-      Snackbar.show(res.value);
-      route.close(true);
-    } else setError(res.message);
-  };
-  return { busy, error, save };
+  const { busy, error, run } = usePageSave<string>((text) => Snackbar.show(text));
+  return { busy, error, save: run };
 }
 
 export interface Choice {
@@ -112,22 +81,12 @@ export function TextField({ label, value, onChange, enabled, rows, maxLength, 'd
 
 /** The form's error line, in the red status colour. */
 export function ErrorLine({ error, 'data-testid': testId }: { error: string | undefined; 'data-testid': string }) {
-  if (error === undefined) return null;
-  return (
-    <div className="nl-fin-error" style={{ color: statusForeground('red') }} data-testid={testId} role="alert">
-      {error}
-    </div>
-  );
+  return <SaveErrorLine error={error} className="nl-fin-error" data-testid={testId} />;
 }
 
 /** The full-width save button, 50 px high; a small ring in place of its label while saving. */
 export function SaveButton({ label, busy, onSave, 'data-testid': testId }: { label: string; busy: boolean; onSave: () => void; 'data-testid': string }) {
-  const look = bigButtonStyle(currentScheme());
-  return (
-    <IonButton expand="block" className={`nl-fin-save ${look ? buttonLookClass(look) : ''}`} style={look ? buttonLookStyle(look) : undefined} data-testid={testId} disabled={busy} onClick={onSave}>
-      {busy ? <IonSpinner name="circular" className="nl-fin-spinner" style={{ color: disabledButtonForegroundOf() }} /> : <b>{label}</b>}
-    </IonButton>
-  );
+  return <PageSaveButton label={<b>{label}</b>} busy={busy} onSave={onSave} className="nl-fin-save" spinnerClassName="nl-fin-spinner" data-testid={testId} />;
 }
 
 export function FormColumn({ children }: { children: ReactNode }) {

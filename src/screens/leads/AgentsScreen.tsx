@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { Api } from '../../api/api';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
@@ -9,8 +8,8 @@ import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { ListSkeleton } from '../../widgets/common/skeletons';
 import { EmptyState } from '../../widgets/kit/EmptyState';
-import { KitIcon } from '../../widgets/kit/KitIcon';
 import { AgentCard, Totals } from './agentViews';
+import { RefreshButton } from '../../widgets/common/RefreshButton';
 import './pipeline.css';
 
 /** The managers' report of their sales agents; a recent deal opens its sales deal. */
@@ -60,9 +59,7 @@ export function AgentsScreen() {
       title={<b>{tr('الوسطاء', 'Agents')}</b>}
       data-testid="agents-page"
       actions={
-        <IonButton data-testid="agents-refresh" title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} disabled={report.loading} onClick={reload}>
-          <KitIcon icon={material('refresh')} size={22} />
-        </IonButton>
+        <RefreshButton data-testid="agents-refresh" disabled={report.loading} onClick={reload} />
       }
     >
       {body()}

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { Api } from '../../api/api';
 import type { LeadBoard, LeadBoardCard } from '../../api/models/leadLists';
 import type { LeadOptions } from '../../api/models/leads';
@@ -11,13 +10,13 @@ import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { ListSkeleton } from '../../widgets/common/skeletons';
 import { EmptyState } from '../../widgets/kit/EmptyState';
-import { KitIcon } from '../../widgets/kit/KitIcon';
 import { isolatedRuns } from '../../widgets/kit/bidi';
 import { NolariCard } from '../../widgets/kit/NolariCard';
 import { DialogChip } from '../../widgets/records/detailKit';
 import { BoardCard, ColumnHeaderCard } from './boardViews';
 import { showLeadStageSheet } from './LeadStageSheet';
 import './leads.css';
+import { RefreshButton } from '../../widgets/common/RefreshButton';
 import './pipeline.css';
 
 /** The column shown after a load: the one shown before while it still exists, else the first with cards, else the first. */
@@ -177,9 +176,7 @@ export function LeadBoardScreen() {
       title={<b>{tr('كانبان العملاء', 'Lead board')}</b>}
       data-testid="lead-board-page"
       actions={
-        <IonButton data-testid="lead-board-refresh" title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} disabled={loading} onClick={() => void load()}>
-          <KitIcon icon={material('refresh')} size={22} />
-        </IonButton>
+        <RefreshButton data-testid="lead-board-refresh" disabled={loading} onClick={() => void load()} />
       }
     >
       {body()}

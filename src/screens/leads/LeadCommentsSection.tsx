@@ -1,4 +1,4 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { leadEndpoints as Leads } from '../../api/endpoints/leads';
 import type { LeadComment } from '../../api/models/leadSections';
 import type { ApiResult } from '../../api/result';
@@ -8,7 +8,7 @@ import { useBusy } from '../../core/useBusy';
 import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { DetailCard } from '../../widgets/common';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { SectionLoadState, useSectionWriteEnd } from './leadSectionParts';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { showCommentSheet } from './LeadCommentSheet';
 
@@ -57,6 +57,7 @@ export function LeadCommentsSection({ leadId, count, onUnauthorized }: LeadComme
   const guard = useBusy();
   const load = useLoad(() => Leads.leadComments(leadId), { onExpired: onUnauthorized });
   const data = load.value;
+  const finish = useSectionWriteEnd(load, onUnauthorized);
 
   const write = (comment: LeadComment | undefined) =>
     guard.run(async () => {
@@ -66,29 +67,11 @@ export function LeadCommentsSection({ leadId, count, onUnauthorized }: LeadComme
       const res: ApiResult<string> = comment
         ? await Leads.leadUpdateComment(leadId, comment.id, choice.body, choice.mentions)
         : await Leads.leadAddComment(leadId, choice.body, choice.mentions);
-      if (!shown.current) return;
-      if (!res.ok) {
-        if (res.sessionExpired) onUnauthorized?.();
-        else Snackbar.show(res.message);
-        return;
-      }
-      Snackbar.show(res.value);
-      await load.reload();
+      await finish(res);
     });
 
   let body;
-  if (load.loading) body = <IonSpinner className="nl-lead-section-spinner" data-testid="lead-comments-loading" />;
-  else if (load.error !== undefined)
-    body = (
-      <div className="nl-lead-section-error">
-        <span className="nl-lead-field-error" data-testid="lead-comments-error">
-          {load.error}
-        </span>
-        <IonButton fill="outline" size="small" data-testid="lead-comments-retry" onClick={() => void load.reload()}>
-          {tr('إعادة المحاولة', 'Retry')}
-        </IonButton>
-      </div>
-    );
+  if (load.loading || load.error !== undefined) body = <SectionLoadState load={load} keyPrefix="lead-comments" />;
   else if (data)
     body = (
       <>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonTextarea } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { textForm, type JsonValue } from '../../api/json';
 import type { LeadOption } from '../../api/models/leads';
 import { Clock } from '../../core/platform/clock';
@@ -8,7 +8,7 @@ import { useShown } from '../../core/useShown';
 import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
 import { DateTimeDialogs } from '../../widgets/dialogs/DateTimeDialogs';
 import { presentDialog } from '../../widgets/dialogs/dialogHost';
-import { LeadChoiceChips, SheetButtons, SheetShell, atTenOClock, leadDateTimeLabel, useSheetResult } from '../../widgets/leads/leadKit';
+import { LeadChoiceChips, NoteField, SheetButtons, SheetShell, atTenOClock, leadDateTimeLabel, useSheetResult } from '../../widgets/leads/leadKit';
 
 type Prefill = ReadonlyMap<string, JsonValue> | undefined;
 
@@ -41,21 +41,6 @@ export function initialOption(options: readonly LeadOption[], prefill: Prefill, 
 /** Tomorrow at 10:00 (or N days ahead), counted from the present local time. */
 export function dueInDays(days: number, now: Date = new Date(Clock.now())): Date {
   return atTenOClock(new Date(now.getTime() + days * DAY_MS));
-}
-
-function NoteField({ testId, rows, value, onChange, label }: { testId: string; rows: number; value: string; onChange: (v: string) => void; label?: string }) {
-  return (
-    <IonTextarea
-      data-testid={testId}
-      label={label ?? tr('ملاحظة (اختياري)', 'Note (optional)')}
-      labelPlacement="floating"
-      fill="outline"
-      rows={rows}
-      maxlength={2000}
-      value={value}
-      onInput={(e) => onChange((e.target as HTMLTextAreaElement).value)}
-    />
-  );
 }
 
 export function showContactSheet(contactVia: readonly LeadOption[], prefill: Prefill): Promise<ContactChoice | undefined> {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonInput, IonItem, IonLabel, IonList, IonTextarea } from '@ionic/react';
+import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
 import type { PickItem } from '../../api/models/common';
 import type { LeadOption } from '../../api/models/leads';
 import type { LeadInterest } from '../../api/models/leadSections';
@@ -10,7 +10,7 @@ import { BottomSheet, ChoiceSheet } from '../../widgets/dialogs/BottomSheet';
 import { presentDialog } from '../../widgets/dialogs/dialogHost';
 import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import { SheetButtons, SheetShell, useSheetResult } from '../../widgets/leads/leadKit';
+import { NoteField, SheetButtons, SheetShell, useSheetResult } from '../../widgets/leads/leadKit';
 
 type TargetKind = 'project' | 'project_unit' | 'property';
 
@@ -108,16 +108,7 @@ function InterestSheet({
           value={rejected}
           onInput={(e) => setRejected((e.target as HTMLInputElement).value)}
         />
-        <IonTextarea
-          data-testid="interest-note"
-          label={tr('ملاحظة (اختياري)', 'Note (optional)')}
-          labelPlacement="floating"
-          fill="outline"
-          rows={2}
-          maxlength={1000}
-          value={note}
-          onInput={(e) => setNote((e.target as HTMLTextAreaElement).value)}
-        />
+        <NoteField testId="interest-note" rows={2} maxLength={1000} value={note} onChange={setNote} />
         <SheetButtons
           cancelKey="interest-cancel"
           submitKey="interest-submit"

@@ -1,14 +1,13 @@
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { leadEndpoints as Leads } from '../../api/endpoints/leads';
 import type { LeadInterest } from '../../api/models/leadSections';
-import type { ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { useBusy } from '../../core/useBusy';
 import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { DetailCard } from '../../widgets/common';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { SectionLoadState, useSectionWriteEnd } from './leadSectionParts';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { showLeadConfirm } from '../../widgets/leads/leadKit';
 import { showChannelSheet, showInterestSheet } from './LeadInterestSheet';
@@ -78,17 +77,7 @@ export function LeadInterestsSection({ leadId, count, onUnauthorized }: { leadId
   const load = useLoad(() => Leads.leadInterests(leadId), { onExpired: onUnauthorized });
   const data = load.value;
 
-  /** The section's writes end alike: the text, then the list read again; a failure changes nothing. */
-  const finish = async (res: ApiResult<string>) => {
-    if (!shown.current) return;
-    if (!res.ok) {
-      if (res.sessionExpired) onUnauthorized?.();
-      else Snackbar.show(res.message);
-      return;
-    }
-    Snackbar.show(res.value);
-    await load.reload();
-  };
+  const finish = useSectionWriteEnd(load, onUnauthorized);
 
   const add = () =>
     guard.run(async () => {
@@ -128,18 +117,7 @@ export function LeadInterestsSection({ leadId, count, onUnauthorized }: { leadId
     });
 
   let body;
-  if (load.loading) body = <IonSpinner className="nl-lead-section-spinner" data-testid="lead-interests-loading" />;
-  else if (load.error !== undefined)
-    body = (
-      <div className="nl-lead-section-error">
-        <span className="nl-lead-field-error" data-testid="lead-interests-error">
-          {load.error}
-        </span>
-        <IonButton fill="outline" size="small" data-testid="lead-interests-retry" onClick={() => void load.reload()}>
-          {tr('إعادة المحاولة', 'Retry')}
-        </IonButton>
-      </div>
-    );
+  if (load.loading || load.error !== undefined) body = <SectionLoadState load={load} keyPrefix="lead-interests" />;
   else if (data)
     body = (
       <>

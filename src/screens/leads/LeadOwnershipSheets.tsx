@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonInput, IonItem, IonLabel, IonList, IonTextarea } from '@ionic/react';
+import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
 import type { PickItem } from '../../api/models/common';
 import type { LeadHeader } from '../../api/models/leads';
 import type { LeadAssignees } from '../../api/models/leadSections';
@@ -11,7 +11,7 @@ import { BottomSheet, ChoiceSheet } from '../../widgets/dialogs/BottomSheet';
 import { presentDialog } from '../../widgets/dialogs/dialogHost';
 import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import { LeadChoiceChips, LeadMaskedHint, SheetButtons, SheetShell, useSheetResult } from '../../widgets/leads/leadKit';
+import { LeadChoiceChips, LeadMaskedHint, NoteField, SheetButtons, SheetShell, useSheetResult } from '../../widgets/leads/leadKit';
 
 export type OwnershipVerb = 'claim' | 'assign' | 'return_pool' | 'note' | 'convert' | 'add_client' | 'merge' | 'messages_toggle' | 'communications' | 'print';
 
@@ -109,16 +109,7 @@ function AssignSheet({ assignees, onClosed }: { assignees: LeadAssignees; onClos
             ))}
           </select>
         </label>
-        <IonTextarea
-          data-testid="assign-note"
-          label={tr('ملاحظة (اختياري)', 'Note (optional)')}
-          labelPlacement="floating"
-          fill="outline"
-          rows={2}
-          maxlength={1000}
-          value={note}
-          onInput={(e) => setNote((e.target as HTMLTextAreaElement).value)}
-        />
+        <NoteField testId="assign-note" rows={2} maxLength={1000} value={note} onChange={setNote} />
         <SheetButtons
           cancelKey="assign-cancel"
           submitKey="assign-submit"

@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonItem, IonLabel, IonList, IonTextarea } from '@ionic/react';
 import type { LeadPrintLink, LeadPrintLinks } from '../../api/models/leadSections';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { ActionDialogModal, DialogCancelButton } from '../../widgets/dialogs/AsyncActionDialog';
 import { ChoiceSheet } from '../../widgets/dialogs/BottomSheet';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
+import { presentDialog, useDialogAnswer } from '../../widgets/dialogs/dialogHost';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { dialogButtonStyle } from '../../widgets/kit/theming';
 
@@ -15,19 +15,8 @@ export function showCompleteTaskDialog(initial: string): Promise<string | undefi
 }
 
 function CompleteTaskDialog({ initial, onClosed }: { initial: string; onClosed: (outcome: string | undefined) => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const answer = useRef<string | undefined>(undefined);
+  const { modal, onDidPresent, answer, close, cancel } = useDialogAnswer<string>();
   const [outcome, setOutcome] = useState(initial);
-  const close = useCallback(
-    (v: string | undefined) => {
-      answer.current = v;
-      dismiss();
-    },
-    [dismiss],
-  );
-  const cancel = useCallback(() => close(undefined), [close]);
-  useModalBackAction(modal, cancel);
   const style = dialogButtonStyle();
   return (
     <ActionDialogModal modal={modal} title={tr('إنهاء المتابعة', 'Complete follow-up')} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid="timeline-complete-dialog">

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { Api } from '../../api/api';
 import { LeadClaimErr } from '../../api/endpoints/leads';
 import type { AiSuggestion } from '../../api/models/ai';
@@ -7,17 +6,16 @@ import { LeadFollowUpRow, type LeadPipeline, type LeadPoolRow } from '../../api/
 import type { LeadTaskRef } from '../../api/models/leads';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
 import { useBusy } from '../../core/useBusy';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { ListSkeleton } from '../../widgets/common/skeletons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
 import { DialogChip } from '../../widgets/records/detailKit';
 import { showClaimDialog, showCompleteFollowUpDialog } from './pipelineDialogs';
 import { FollowUpList, PoolList } from './pipelineLists';
 import { Funnel, ScopeChips, StatBoard } from './pipelineSummary';
+import { RefreshButton } from '../../widgets/common/RefreshButton';
 
 /**
  * The row after its task was completed: the lead's fields stay, the task
@@ -267,9 +265,7 @@ export function LeadPipelineScreen() {
       title={<b>{tr('شغلي اليوم', 'My day')}</b>}
       data-testid="lead-pipeline"
       actions={
-        <IonButton data-testid="pipeline-refresh" title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} disabled={loading} onClick={() => void load()}>
-          <KitIcon icon={material('refresh')} size={22} />
-        </IonButton>
+        <RefreshButton data-testid="pipeline-refresh" disabled={loading} onClick={() => void load()} />
       }
     >
       {body()}

@@ -22,6 +22,7 @@ import { RequiredInfoGate } from './LeadRequiredInfo';
 import { LeadSuggestUnitsCard } from './LeadSuggestUnitsCard';
 import { useLeadPageActions, type LeadPageState } from './useLeadPageActions';
 import { LeadTimelineSection } from './LeadTimelineSection';
+import { RefreshButton } from '../../widgets/common/RefreshButton';
 import './leads.css';
 
 export interface LeadScreenProps {
@@ -206,9 +207,7 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
       data-testid="lead-screen"
       actions={
         <>
-          <IonButton data-testid="lead-refresh" title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} disabled={loading} onClick={() => void load()}>
-            <KitIcon icon={material('refresh')} size={22} />
-          </IonButton>
+          <RefreshButton data-testid="lead-refresh" disabled={loading} onClick={() => void load()} />
           {lead && (
             <IonButton
               data-testid="lead-actions-menu"

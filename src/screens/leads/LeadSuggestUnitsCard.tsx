@@ -1,12 +1,11 @@
-import { IonButton, IonSpinner } from '@ionic/react';
 import { leadEndpoints as Leads } from '../../api/endpoints/leads';
 import type { LeadSuggestedUnit } from '../../api/models/leadSections';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
-import { lucide, material } from '../../core/theme/icons';
-import { DetailCard } from '../../widgets/common';
+import { material } from '../../core/theme/icons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { LeadMaskedHint } from '../../widgets/leads/leadKit';
+import { OnDemandCard, OnDemandDegraded } from './OnDemandCard';
 import { useOnDemand } from './useOnDemand';
 
 function SuggestedUnitTile({ u, index, onOpen }: { u: LeadSuggestedUnit; index: number; onOpen: (module: string) => void }) {
@@ -57,32 +56,18 @@ function SuggestedUnitTile({ u, index, onOpen }: { u: LeadSuggestedUnit; index: 
 export function LeadSuggestUnitsCard({ leadId, onUnauthorized }: { leadId: number; onUnauthorized: (() => void) | undefined }) {
   const shell = useShell();
   const req = useOnDemand(() => Leads.leadSuggestedUnits(leadId), onUnauthorized);
-  const { value: answer, busy, error } = req;
   return (
-    <DetailCard title={tr('اقتراح وحدات', 'Suggest units')} data-testid="lead-suggest-card">
-      <div className="nl-lead-section">
-        {!answer && !busy && error === undefined && (
-          <div className="nl-lead-muted" data-testid="lead-suggest-idle">
-            {tr('تُقترح الوحدات عند الطلب فقط.', 'Units are suggested only on request.')}
-          </div>
-        )}
-        {busy && (
-          <div className="nl-lead-ai-busy">
-            <IonSpinner className="nl-lead-ai-ring" />
-            <span className="nl-lead-small" data-testid="lead-suggest-loading">
-              {tr('جارٍ اقتراح الوحدات…', 'Suggesting units…')}
-            </span>
-            <IonButton fill="clear" size="small" data-testid="lead-suggest-cancel" onClick={req.cancel}>
-              {tr('إلغاء', 'Cancel')}
-            </IonButton>
-          </div>
-        )}
-        {error !== undefined && (
-          <div className="nl-lead-field-error" data-testid="lead-suggest-error">
-            {error}
-          </div>
-        )}
-        {answer?.ok && (
+    <OnDemandCard
+      title={tr('اقتراح وحدات', 'Suggest units')}
+      keyPrefix="lead-suggest"
+      req={req}
+      idleText={tr('تُقترح الوحدات عند الطلب فقط.', 'Units are suggested only on request.')}
+      loadingText={tr('جارٍ اقتراح الوحدات…', 'Suggesting units…')}
+      askText={tr('اقترح وحدات', 'Suggest units')}
+      againText={tr('إعادة الاقتراح', 'Suggest again')}
+    >
+      {(answer) =>
+        answer.ok ? (
           <>
             <div className="nl-lead-suggest-head">
               <span className="nl-lead-suggest-ranked" data-testid="lead-suggest-ranked-label">
@@ -100,28 +85,15 @@ export function LeadSuggestUnitsCard({ leadId, onUnauthorized }: { leadId: numbe
               ))
             )}
           </>
-        )}
-        {answer && !answer.ok && (
-          <>
-            <div className="tone-amber nl-lead-small" data-testid="lead-suggest-degraded">
-              {answer.disabled
-                ? tr('ميزات الذكاء الاصطناعي موقوفة لهذه الشركة.', 'AI features are switched off for this company.')
-                : tr('تعذّر اقتراح الوحدات الآن — حاول مرة أخرى بعد قليل.', 'Units could not be suggested — try again shortly.')}
-            </div>
-            {answer.message && (
-              <div className="nl-lead-muted" data-testid="lead-suggest-message">
-                {answer.message}
-              </div>
-            )}
-          </>
-        )}
-        {!answer?.disabled && (
-          <IonButton fill="outline" data-testid="lead-suggest-btn" disabled={busy} onClick={() => void req.ask()}>
-            <KitIcon icon={lucide(0xe412)} size={18} />
-            <span className="nl-lead-action-text">{answer ? tr('إعادة الاقتراح', 'Suggest again') : tr('اقترح وحدات', 'Suggest units')}</span>
-          </IonButton>
-        )}
-      </div>
-    </DetailCard>
+        ) : (
+          <OnDemandDegraded
+            keyPrefix="lead-suggest"
+            disabled={answer.disabled}
+            failedText={tr('تعذّر اقتراح الوحدات الآن — حاول مرة أخرى بعد قليل.', 'Units could not be suggested — try again shortly.')}
+            message={answer.message}
+          />
+        )
+      }
+    </OnDemandCard>
   );
 }

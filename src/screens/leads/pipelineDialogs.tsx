@@ -1,26 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonTextarea } from '@ionic/react';
 import { tr } from '../../core/lang';
 import { ActionDialogModal } from '../../widgets/dialogs/AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
+import { presentDialog, useDialogAnswer } from '../../widgets/dialogs/dialogHost';
 import { dialogButtonStyle } from '../../widgets/kit/theming';
 import '../../widgets/dialogs/dialogs.css';
-
-/** A dialog's answer, taken when its closing animation has run; a dismiss answers nothing. */
-function useDialogAnswer<T>() {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const answer = useRef<T | undefined>(undefined);
-  const close = useCallback(
-    (value: T | undefined) => {
-      answer.current = value;
-      dismiss();
-    },
-    [dismiss],
-  );
-  useModalBackAction(modal, () => close(undefined));
-  return { modal, onDidPresent, answer, close };
-}
 
 /** Asks for a follow-up's outcome; answers the text as typed, or nothing when cancelled. */
 export function showCompleteFollowUpDialog(leadTitle: string): Promise<string | undefined> {

@@ -13,13 +13,12 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { NolariCard } from '../../widgets/kit/NolariCard';
 import { ParkingBatteryBadge, ParkingStatPills, ParkingSyncBadge } from '../../widgets/parking/ParkingWidgets';
 import { parkingDateLabel, parkingShift, parkingToday } from './parkingDate';
+import { RefreshButton } from '../../widgets/common/RefreshButton';
 import './parkingScreens.css';
 
 export function RefreshAction({ onClick }: { onClick: () => void }) {
   return (
-    <IonButton data-testid="parking-refresh" aria-label={tr('تحديث', 'Refresh')} title={tr('تحديث', 'Refresh')} onClick={onClick}>
-      <KitIcon icon={material('refresh')} size={22} />
-    </IonButton>
+    <RefreshButton data-testid="parking-refresh" onClick={onClick} />
   );
 }
 

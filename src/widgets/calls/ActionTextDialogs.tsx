@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
-import { IonButton, IonModal, IonTextarea } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { IonTextarea } from '@ionic/react';
 import { tr } from '../../core/lang';
 import { ActionDialogModal } from '../dialogs/AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
-import { dialogButtonStyle } from '../kit/theming';
+import { presentDialog, useDialogAnswer } from '../dialogs/dialogHost';
+import { DialogActions, showConfirm } from '../dialogs/ConfirmDialog';
 import '../dialogs/dialogs.css';
 import './calls.css';
 
@@ -11,42 +11,17 @@ const backText = () => tr('رجوع', 'Back');
 
 /** A yes-or-no question without a title: "Back" answers no, the filled button yes. */
 export function showConfirmQuestion(question: string, confirmLabel: string): Promise<boolean> {
-  return presentDialog<boolean | undefined>((done) => <ConfirmQuestion question={question} confirmLabel={confirmLabel} onClosed={done} />).then((r) => r === true);
-}
-
-function useAnswer<T>() {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const answer = useRef<T | undefined>(undefined);
-  const close = useCallback(
-    (value: T | undefined) => {
-      answer.current = value;
-      dismiss();
-    },
-    [dismiss],
-  );
-  const cancel = useCallback(() => close(undefined), [close]);
-  useModalBackAction(modal, cancel);
-  return { modal, onDidPresent, answer, close, cancel };
-}
-
-function ConfirmQuestion({ question, confirmLabel, onClosed }: { question: string; confirmLabel: string; onClosed: (yes: boolean | undefined) => void }) {
-  const { modal, onDidPresent, answer, close } = useAnswer<boolean>();
-  return (
-    <IonModal ref={modal} isOpen mode="md" className="nl-action-dialog" onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid="appt-confirm-dialog">
-      <div className="ion-page nl-action-dialog-page" role="alertdialog" aria-label={question}>
-        <div className="nl-action-dialog-content nl-action-question">{question}</div>
-        <div className="nl-action-dialog-actions">
-          <IonButton fill="clear" style={dialogButtonStyle()} data-testid="appt-action-back" onClick={() => close(false)}>
-            {backText()}
-          </IonButton>
-          <IonButton className="nl-filled" data-testid="appt-action-confirm" onClick={() => close(true)}>
-            {confirmLabel}
-          </IonButton>
-        </div>
-      </div>
-    </IonModal>
-  );
+  return showConfirm({
+    label: question,
+    body: question,
+    bodyClassName: 'nl-action-question',
+    cancelLabel: backText(),
+    confirmLabel,
+    filledConfirm: true,
+    dialogKey: 'appt-confirm-dialog',
+    cancelKey: 'appt-action-back',
+    confirmKey: 'appt-action-confirm',
+  });
 }
 
 interface TextQuestion {
@@ -63,7 +38,7 @@ export function showTextQuestion(q: TextQuestion): Promise<string | undefined> {
 }
 
 function TextQuestionDialog({ title, fieldLabel, confirmLabel, required, onClosed }: TextQuestion & { onClosed: (text: string | undefined) => void }) {
-  const { modal, onDidPresent, answer, close, cancel } = useAnswer<string>();
+  const { modal, onDidPresent, answer, close, cancel } = useDialogAnswer<string>();
   const [text, setText] = useState('');
   const field = useRef<HTMLIonTextareaElement>(null);
   const present = () => {
@@ -87,14 +62,16 @@ function TextQuestionDialog({ title, fieldLabel, confirmLabel, required, onClose
           <div slot="label">{fieldLabel}</div>
         </IonTextarea>
       </div>
-      <div className="nl-action-dialog-actions">
-        <IonButton fill="clear" style={dialogButtonStyle()} data-testid="appt-action-back" onClick={cancel}>
-          {backText()}
-        </IonButton>
-        <IonButton className="nl-filled" data-testid="appt-action-confirm" disabled={required && text.trim() === ''} onClick={() => close(text.trim())}>
-          {confirmLabel}
-        </IonButton>
-      </div>
+      <DialogActions
+        cancelLabel={backText()}
+        cancelKey="appt-action-back"
+        onCancel={cancel}
+        okLabel={confirmLabel}
+        okKey="appt-action-confirm"
+        okDisabled={required && text.trim() === ''}
+        filledOk
+        onOk={() => close(text.trim())}
+      />
     </ActionDialogModal>
   );
 }

@@ -13,7 +13,7 @@ export function commIcon(kind: string, direction: string, call: CommCallFields):
   return material(direction === 'in' ? 'call_received' : 'call_made');
 }
 
-interface CommMessageCardProps {
+export interface CommMessageCardProps {
   icon: Glyph;
   title: string;
   at?: string;

@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonDatetime } from '@ionic/react';
 import { Lang, tr } from '../../core/lang';
 import type { DateRequest, TimeOfDay, TimeRequest } from '../../core/platform/datePickers';
 import { ActionDialogModal, DialogCancelButton } from '../dialogs/AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
+import { presentDialog, useDialogAnswer } from '../dialogs/dialogHost';
 import { dialogButtonStyle } from '../kit/theming';
 import { clampDay, dayOf } from './DateRangePicker';
 import '../dialogs/dialogs.css';
@@ -35,19 +35,8 @@ export function timeOf(value: unknown): TimeOfDay | undefined {
 }
 
 function usePickerClose<T>() {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const answer = useRef<T | undefined>(undefined);
-  const cancel = useCallback(() => {
-    answer.current = undefined;
-    dismiss();
-  }, [dismiss]);
-  useModalBackAction(modal, cancel);
-  const confirm = (value: T | undefined) => {
-    answer.current = value;
-    dismiss();
-  };
-  return { modal, onDidPresent, answer, cancel, confirm };
+  const { close, ...rest } = useDialogAnswer<T>();
+  return { ...rest, confirm: close };
 }
 
 function DatePickerDialog({ request, onClosed }: { request: DateRequest; onClosed: (d: Date | undefined) => void }) {

@@ -13,6 +13,19 @@ import './contracts.css';
  * owner writes.
  */
 
+/** A field's label over its control; the control gets the id the label points at. */
+export function LabelledField({ label, children }: { label: string; children: (id: string) => ReactNode }) {
+  const id = useId();
+  return (
+    <div className="nl-ct-field">
+      <label className="nl-ct-label" htmlFor={id}>
+        {label}
+      </label>
+      {children(id)}
+    </div>
+  );
+}
+
 interface FieldProps {
   label: string;
   value: string;
@@ -23,28 +36,12 @@ interface FieldProps {
 
 /** An outlined one-line text field with its label above. */
 export function TextField({ label, value, onChange, disabled = false, 'data-testid': testId }: FieldProps) {
-  const id = useId();
-  return (
-    <div className="nl-ct-field">
-      <label className="nl-ct-label" htmlFor={id}>
-        {label}
-      </label>
-      <input id={id} className="nl-ct-input" data-testid={testId} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} />
-    </div>
-  );
+  return <LabelledField label={label}>{(id) => <input id={id} className="nl-ct-input" data-testid={testId} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} />}</LabelledField>;
 }
 
 /** An outlined text area of two to four visible lines. */
 export function TextArea({ label, value, onChange, disabled = false, 'data-testid': testId }: FieldProps) {
-  const id = useId();
-  return (
-    <div className="nl-ct-field">
-      <label className="nl-ct-label" htmlFor={id}>
-        {label}
-      </label>
-      <textarea id={id} className="nl-ct-input nl-ct-area" rows={2} data-testid={testId} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} />
-    </div>
-  );
+  return <LabelledField label={label}>{(id) => <textarea id={id} className="nl-ct-input nl-ct-area" rows={2} data-testid={testId} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)} />}</LabelledField>;
 }
 
 /**
@@ -53,15 +50,7 @@ export function TextArea({ label, value, onChange, disabled = false, 'data-testi
  * field of the app reads them.
  */
 export function NumberField({ label, value, onChange, disabled = false, 'data-testid': testId }: FieldProps) {
-  const id = useId();
-  return (
-    <div className="nl-ct-field">
-      <label className="nl-ct-label" htmlFor={id}>
-        {label}
-      </label>
-      <input id={id} className="nl-ct-input nl-ct-number" data-testid={testId} dir="ltr" disabled={disabled} {...dialogAmountInputProps(value, onChange)} />
-    </div>
-  );
+  return <LabelledField label={label}>{(id) => <input id={id} className="nl-ct-input nl-ct-number" data-testid={testId} dir="ltr" disabled={disabled} {...dialogAmountInputProps(value, onChange)} />}</LabelledField>;
 }
 
 interface ChipOption {

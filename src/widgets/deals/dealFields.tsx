@@ -1,7 +1,8 @@
-import { useId, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { material } from '../../core/theme/icons';
 import { bigButtonStyle, tonalButtonStyleOf } from '../../core/theme/buttons';
 import { CardActionButton } from '../common/CardActionButton';
+import { LabelledField } from '../contracts/fields';
 import { KitIcon } from '../kit/KitIcon';
 import { currentScheme } from '../kit/tone';
 import type { IconRef } from '../kit/glyphs';
@@ -29,8 +30,7 @@ interface HintFieldProps {
 }
 
 export function HintField({ label, value, onChange, hint, maxLength, disabled = false, readOnly = false, trailing, multiline = false, 'data-testid': testId }: HintFieldProps) {
-  const id = useId();
-  const common = {
+  const common = (id: string) => ({
     id,
     className: multiline ? 'nl-ct-input nl-ct-area' : 'nl-ct-input',
     'data-testid': testId,
@@ -39,21 +39,20 @@ export function HintField({ label, value, onChange, hint, maxLength, disabled = 
     maxLength,
     disabled,
     readOnly,
-  };
+  });
   return (
-    <div className="nl-ct-field">
-      <label className="nl-ct-label" htmlFor={id}>
-        {label}
-      </label>
-      <div className="nl-sd-field-row">
-        {multiline ? (
-          <textarea {...common} rows={2} onChange={(e) => onChange(e.target.value)} />
-        ) : (
-          <input {...common} dir={hint ? 'auto' : undefined} onChange={(e) => onChange(e.target.value)} />
-        )}
-        {trailing}
-      </div>
-    </div>
+    <LabelledField label={label}>
+      {(id) => (
+        <div className="nl-sd-field-row">
+          {multiline ? (
+            <textarea {...common(id)} rows={2} onChange={(e) => onChange(e.target.value)} />
+          ) : (
+            <input {...common(id)} dir={hint ? 'auto' : undefined} onChange={(e) => onChange(e.target.value)} />
+          )}
+          {trailing}
+        </div>
+      )}
+    </LabelledField>
   );
 }
 
@@ -73,21 +72,19 @@ export function SelectField({ label, options, value, onChange, disabled = false,
   emptyLabel?: string;
   'data-testid': string;
 }) {
-  const id = useId();
   return (
-    <div className="nl-ct-field">
-      <label className="nl-ct-label" htmlFor={id}>
-        {label}
-      </label>
-      <select id={id} className="nl-ct-input nl-sd-select" data-testid={testId} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)}>
-        {(emptyLabel !== undefined || value === '') && <option value="">{emptyLabel ?? ''}</option>}
-        {options.map((o) => (
-          <option key={o.value} value={o.value}>
-            {o.label}
-          </option>
-        ))}
-      </select>
-    </div>
+    <LabelledField label={label}>
+      {(id) => (
+        <select id={id} className="nl-ct-input nl-sd-select" data-testid={testId} value={value} disabled={disabled} onChange={(e) => onChange(e.target.value)}>
+          {(emptyLabel !== undefined || value === '') && <option value="">{emptyLabel ?? ''}</option>}
+          {options.map((o) => (
+            <option key={o.value} value={o.value}>
+              {o.label}
+            </option>
+          ))}
+        </select>
+      )}
+    </LabelledField>
   );
 }
 

@@ -59,10 +59,10 @@ function errorText(thrown: unknown): string {
 }
 
 /** The page of an action dialog inside its modal: the title, then what the dialog holds. */
-function ActionDialogPage({ title, role = 'alertdialog', children }: { title: string; role?: 'alertdialog' | 'dialog'; children: ReactNode }) {
+function ActionDialogPage({ title, label, role = 'alertdialog', children }: { title: string | undefined; label?: string; role?: 'alertdialog' | 'dialog'; children: ReactNode }) {
   return (
-    <div className="ion-page nl-action-dialog-page" role={role} aria-label={title}>
-      <h2 className="nl-action-dialog-title">{title}</h2>
+    <div className="ion-page nl-action-dialog-page" role={role} aria-label={title ?? label}>
+      {title !== undefined && <h2 className="nl-action-dialog-title">{title}</h2>}
       {children}
     </div>
   );
@@ -70,7 +70,9 @@ function ActionDialogPage({ title, role = 'alertdialog', children }: { title: st
 
 interface ActionDialogModalProps {
   modal: RefObject<HTMLIonModalElement | null>;
-  title: string;
+  /** Left out for a question that names itself: then `label` names the dialog and no heading shows. */
+  title: string | undefined;
+  label?: string;
   /** "dialog" for a dialog that only offers choices and asks nothing to be confirmed. */
   role?: 'alertdialog' | 'dialog';
   /** Classes besides the action dialog's own. */
@@ -84,7 +86,7 @@ interface ActionDialogModalProps {
 }
 
 /** The modal of an action dialog with its page: one frame for every dialog of this look. */
-export function ActionDialogModal({ modal, title, role, className, backdropDismiss, canDismiss, onDidPresent, onDidDismiss, 'data-testid': testId, children }: ActionDialogModalProps) {
+export function ActionDialogModal({ modal, title, label, role, className, backdropDismiss, canDismiss, onDidPresent, onDidDismiss, 'data-testid': testId, children }: ActionDialogModalProps) {
   // Left unset, Ionic's own defaults hold: a tap outside and the back gesture close the dialog.
   const optional = { ...(backdropDismiss !== undefined && { backdropDismiss }), ...(canDismiss !== undefined && { canDismiss }) };
   return (
@@ -98,7 +100,7 @@ export function ActionDialogModal({ modal, title, role, className, backdropDismi
       onDidDismiss={onDidDismiss}
       data-testid={testId}
     >
-      <ActionDialogPage title={title} role={role}>
+      <ActionDialogPage title={title} label={label} role={role}>
         {children}
       </ActionDialogPage>
     </IonModal>
@@ -106,6 +108,8 @@ export function ActionDialogModal({ modal, title, role, className, backdropDismi
 }
 
 interface DialogCancelButtonProps {
+  /** "Cancel" unless given. */
+  label?: string;
   disabled: boolean;
   style: KitStyle;
   onClick: () => void;
@@ -113,10 +117,10 @@ interface DialogCancelButtonProps {
 }
 
 /** The text-only Cancel at the start of an action dialog's buttons. */
-export function DialogCancelButton({ disabled, style, onClick, 'data-testid': testId }: DialogCancelButtonProps) {
+export function DialogCancelButton({ label, disabled, style, onClick, 'data-testid': testId }: DialogCancelButtonProps) {
   return (
     <IonButton fill="clear" className="nl-action-dialog-cancel" data-testid={testId} disabled={disabled} style={style} onClick={onClick}>
-      {tr('إلغاء', 'Cancel')}
+      {label ?? tr('إلغاء', 'Cancel')}
     </IonButton>
   );
 }

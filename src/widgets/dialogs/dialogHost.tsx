@@ -169,3 +169,23 @@ export function useModalDismiss(modal: RefObject<HTMLIonModalElement | null>): {
   }, [modal]);
   return { dismiss, onDidPresent };
 }
+
+/**
+ * A dialog's modal and the one answer it closes with: `close` keeps the answer
+ * for the dismissal to report, and Cancel, back and Escape answer nothing.
+ */
+export function useDialogAnswer<T>() {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const { dismiss, onDidPresent } = useModalDismiss(modal);
+  const answer = useRef<T | undefined>(undefined);
+  const close = useCallback(
+    (value: T | undefined) => {
+      answer.current = value;
+      dismiss();
+    },
+    [dismiss],
+  );
+  const cancel = useCallback(() => close(undefined), [close]);
+  useModalBackAction(modal, cancel);
+  return { modal, onDidPresent, answer, close, cancel };
+}

@@ -2,15 +2,16 @@
 // approval-pending message, the source of a document or a scan, the review
 // of extracted values and the blocking progress of an extracting upload.
 
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { tr } from '../../core/lang';
 import { bigButtonStyle } from '../../core/theme/buttons';
 import { material } from '../../core/theme/icons';
 import { usePopGuard } from '../../core/nav';
-import { ActionDialogModal, DialogCancelButton } from '../dialogs/AsyncActionDialog';
+import { ActionDialogModal } from '../dialogs/AsyncActionDialog';
 import { BottomSheet, ChoiceSheet } from '../dialogs/BottomSheet';
-import { presentDialog, useInPageDialogBack, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
+import { presentDialog, useInPageDialogBack, useModalDismiss } from '../dialogs/dialogHost';
+import { showConfirm } from '../dialogs/ConfirmDialog';
 import { KitIcon } from '../kit/KitIcon';
 import { dialogButtonStyle } from '../kit/theming';
 import { lookProps, schemeOf } from '../records/recordDocuments/looks';
@@ -18,36 +19,14 @@ import './forms.css';
 
 /** "Cancel" or "Confirm"; a dismissal counts as "Cancel". */
 export function showConfirmDialog(text: string): Promise<boolean> {
-  return presentDialog<boolean>((done) => <ConfirmDialog text={text} onClosed={done} />);
-}
-
-function ConfirmDialog({ text, onClosed }: { text: string; onClosed: (yes: boolean) => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const answer = useRef(false);
-  const close = useCallback(
-    (yes: boolean) => {
-      answer.current = yes;
-      dismiss();
-    },
-    [dismiss],
-  );
-  const cancel = useCallback(() => close(false), [close]);
-  useModalBackAction(modal, cancel);
-  const style = dialogButtonStyle();
-  return (
-    <ActionDialogModal modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid="descriptor-confirm-dialog" title={tr('تأكيد', 'Confirm')}>
-      <div className="nl-action-dialog-content">
-        <p data-testid="descriptor-confirm-text">{text}</p>
-      </div>
-      <div className="nl-action-dialog-actions">
-        <DialogCancelButton data-testid="descriptor-confirm-cancel" disabled={false} style={style} onClick={cancel} />
-        <IonButton fill="clear" data-testid="descriptor-confirm-ok" style={style} onClick={() => close(true)}>
-          {tr('تأكيد', 'Confirm')}
-        </IonButton>
-      </div>
-    </ActionDialogModal>
-  );
+  return showConfirm({
+    title: tr('تأكيد', 'Confirm'),
+    body: <p data-testid="descriptor-confirm-text">{text}</p>,
+    confirmLabel: tr('تأكيد', 'Confirm'),
+    dialogKey: 'descriptor-confirm-dialog',
+    cancelKey: 'descriptor-confirm-cancel',
+    confirmKey: 'descriptor-confirm-ok',
+  });
 }
 
 /** The message that a change waits for an approver; completes once the dialog has gone. */

@@ -1,11 +1,10 @@
 import { useCallback, useRef, type ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton, IonTextarea } from '@ionic/react';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
-import { ActionDialogModal, DialogCancelButton } from '../dialogs/AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
+import { useModalDismiss } from '../dialogs/dialogHost';
+import { showConfirm } from '../dialogs/ConfirmDialog';
 import { KitIcon } from '../kit/KitIcon';
-import { dialogButtonStyle } from '../kit/theming';
 import './leadKit.css';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -125,6 +124,22 @@ export function SheetButtons({
   );
 }
 
+/** A sheet's floating-label note, "Note (optional)" unless labelled otherwise. */
+export function NoteField({ testId, rows, value, onChange, label, maxLength = 2000 }: { testId: string; rows: number; value: string; onChange: (v: string) => void; label?: string; maxLength?: number }) {
+  return (
+    <IonTextarea
+      data-testid={testId}
+      label={label ?? tr('ملاحظة (اختياري)', 'Note (optional)')}
+      labelPlacement="floating"
+      fill="outline"
+      rows={rows}
+      maxlength={maxLength}
+      value={value}
+      onInput={(e) => onChange((e.target as HTMLTextAreaElement).value)}
+    />
+  );
+}
+
 export interface LeadConfirmOptions {
   title: string;
   text: string;
@@ -134,35 +149,6 @@ export interface LeadConfirmOptions {
 }
 
 /** A titled yes-or-no question; only the confirm button answers yes. */
-export function showLeadConfirm(o: LeadConfirmOptions): Promise<boolean> {
-  return presentDialog<boolean>((done) => <LeadConfirmDialog {...o} onClosed={done} />);
-}
-
-function LeadConfirmDialog({ title, text, confirmLabel, cancelKey, confirmKey, onClosed }: LeadConfirmOptions & { onClosed: (yes: boolean) => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const answer = useRef(false);
-  const close = useCallback(
-    (yes: boolean) => {
-      answer.current = yes;
-      dismiss();
-    },
-    [dismiss],
-  );
-  const cancel = useCallback(() => close(false), [close]);
-  useModalBackAction(modal, cancel);
-  const style = dialogButtonStyle();
-  return (
-    <ActionDialogModal modal={modal} title={title} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid="lead-confirm-dialog">
-      <div className="nl-action-dialog-content">
-        <p data-testid="lead-confirm-text">{text}</p>
-      </div>
-      <div className="nl-action-dialog-actions">
-        <DialogCancelButton data-testid={cancelKey} disabled={false} style={style} onClick={cancel} />
-        <IonButton fill="clear" data-testid={confirmKey} style={style} onClick={() => close(true)}>
-          {confirmLabel}
-        </IonButton>
-      </div>
-    </ActionDialogModal>
-  );
+export function showLeadConfirm({ title, text, confirmLabel, cancelKey, confirmKey }: LeadConfirmOptions): Promise<boolean> {
+  return showConfirm({ title, body: <p data-testid="lead-confirm-text">{text}</p>, confirmLabel, dialogKey: 'lead-confirm-dialog', cancelKey, confirmKey });
 }

@@ -1,9 +1,8 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonModal } from '@ionic/react';
+import { useRef, useState, type ReactNode } from 'react';
 import { tr } from '../../core/lang';
 import { ActionDialogModal } from '../dialogs/AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
-import { dialogButtonStyle } from '../kit/theming';
+import { presentDialog, useDialogAnswer } from '../dialogs/dialogHost';
+import { DialogActions, showConfirm } from '../dialogs/ConfirmDialog';
 import '../dialogs/dialogs.css';
 import './actionPrompts.css';
 
@@ -15,54 +14,26 @@ import './actionPrompts.css';
 
 const backText = () => tr('رجوع', 'Back');
 
-/** The dialog's modal and the one answer it closes with. */
-export function usePromptAnswer<T>() {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const answer = useRef<T | undefined>(undefined);
-  const close = useCallback(
-    (value: T | undefined) => {
-      answer.current = value;
-      dismiss();
-    },
-    [dismiss],
-  );
-  const cancel = useCallback(() => close(undefined), [close]);
-  useModalBackAction(modal, cancel);
-  return { modal, onDidPresent, answer, close, cancel };
-}
-
 /** "Back" and the filled confirm at the end of a prompt. */
 export function PromptActions({ okLabel, okKey, okDisabled = false, onBack, onOk }: { okLabel: string; okKey: string; okDisabled?: boolean; onBack: () => void; onOk: () => void }) {
-  return (
-    <div className="nl-action-dialog-actions">
-      <IonButton fill="clear" style={dialogButtonStyle()} data-testid={`${okKey}-back`} onClick={onBack}>
-        {backText()}
-      </IonButton>
-      <IonButton className="nl-filled" data-testid={okKey} disabled={okDisabled} onClick={onOk}>
-        {okLabel}
-      </IonButton>
-    </div>
-  );
+  return <DialogActions cancelLabel={backText()} cancelKey={`${okKey}-back`} onCancel={onBack} okLabel={okLabel} okKey={okKey} okDisabled={okDisabled} filledOk onOk={onOk} />;
 }
 
 /** A question without a title; answers true only for "Confirm". */
 export function showStepConfirm(question: string, confirmKey: string): Promise<boolean> {
-  return presentDialog<boolean | undefined>((done) => <StepConfirm question={question} confirmKey={confirmKey} onClosed={done} />).then((yes) => yes === true);
-}
-
-function StepConfirm({ question, confirmKey, onClosed }: { question: string; confirmKey: string; onClosed: (yes: boolean | undefined) => void }) {
-  const { modal, onDidPresent, answer, close, cancel } = usePromptAnswer<boolean>();
-  return (
-    <IonModal ref={modal} isOpen mode="md" className="nl-action-dialog" onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid="step-confirm-dialog">
-      <div className="ion-page nl-action-dialog-page" role="alertdialog" aria-label={question}>
-        <div className="nl-action-dialog-content nl-prompt-question" dir="auto" data-testid="step-confirm-text">
-          {question}
-        </div>
-        <PromptActions okLabel={tr('تأكيد', 'Confirm')} okKey={confirmKey} onBack={cancel} onOk={() => close(true)} />
-      </div>
-    </IonModal>
-  );
+  return showConfirm({
+    label: question,
+    body: question,
+    bodyClassName: 'nl-prompt-question',
+    bodyKey: 'step-confirm-text',
+    bodyDir: 'auto',
+    cancelLabel: backText(),
+    confirmLabel: tr('تأكيد', 'Confirm'),
+    filledConfirm: true,
+    dialogKey: 'step-confirm-dialog',
+    cancelKey: `${confirmKey}-back`,
+    confirmKey,
+  });
 }
 
 interface ReasonPrompt {
@@ -79,7 +50,7 @@ export function showReasonPrompt(p: ReasonPrompt): Promise<string | undefined> {
 }
 
 function ReasonDialog({ title, hint, okLabel, fieldKey, okKey, onClosed }: ReasonPrompt & { onClosed: (reason: string | undefined) => void }) {
-  const { modal, onDidPresent, answer, close, cancel } = usePromptAnswer<string>();
+  const { modal, onDidPresent, answer, close, cancel } = useDialogAnswer<string>();
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
   const present = () => {
@@ -116,7 +87,7 @@ export function showFormPrompt<T>(title: string, testId: string, body: (close: (
 }
 
 function FormPrompt<T>({ title, testId, body, onClosed }: { title: string; testId: string; body: (close: (value: T | undefined) => void) => ReactNode; onClosed: (value: T | undefined) => void }) {
-  const { modal, onDidPresent, answer, close } = usePromptAnswer<T>();
+  const { modal, onDidPresent, answer, close } = useDialogAnswer<T>();
   return (
     <ActionDialogModal modal={modal} title={title} role="dialog" onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid={testId}>
       {body(close)}

@@ -1,13 +1,12 @@
-import { useCallback, useRef, useState } from 'react';
-import { IonButton, IonModal } from '@ionic/react';
+import { useRef, useState } from 'react';
 import type { TicketPriority, TicketStaff } from '../../api/models/tickets';
 import { tr } from '../../core/lang';
 import type { ReceiptSource } from '../../core/pickers';
 import { material } from '../../core/theme/icons';
 import { BottomSheet, ChoiceSheet } from '../dialogs/BottomSheet';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
+import { presentDialog, useModalDismiss } from '../dialogs/dialogHost';
+import { showConfirm } from '../dialogs/ConfirmDialog';
 import { KitIcon } from '../kit/KitIcon';
-import { dialogButtonStyle } from '../kit/theming';
 import '../dialogs/dialogs.css';
 import './tickets.css';
 
@@ -108,39 +107,17 @@ function EmployeePicker({ staff, current, title, onClosed }: { staff: readonly T
 
 /** A question asked before an action: true only for "Confirm"; Cancel, back and a tap outside answer false. */
 export function askTicketQuestion(question: string): Promise<boolean> {
-  return presentDialog<boolean>((done) => <TicketQuestion question={question} onClosed={done} />);
-}
-
-function TicketQuestion({ question, onClosed }: { question: string; onClosed: (yes: boolean) => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const answer = useRef(false);
-  const close = useCallback(
-    (yes: boolean) => {
-      answer.current = yes;
-      dismiss();
-    },
-    [dismiss],
-  );
-  const cancel = useCallback(() => close(false), [close]);
-  useModalBackAction(modal, cancel);
-  return (
-    <IonModal ref={modal} isOpen mode="md" className="nl-action-dialog" onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid="complaint-question">
-      <div className="ion-page nl-action-dialog-page" role="alertdialog" aria-label={question}>
-        <div className="nl-action-dialog-content nl-tk-question" data-testid="complaint-question-text">
-          {question}
-        </div>
-        <div className="nl-action-dialog-actions">
-          <IonButton fill="clear" style={dialogButtonStyle()} data-testid="complaint-question-cancel" onClick={cancel}>
-            {tr('إلغاء', 'Cancel')}
-          </IonButton>
-          <IonButton data-testid="complaint-question-confirm" onClick={() => close(true)}>
-            {tr('تأكيد', 'Confirm')}
-          </IonButton>
-        </div>
-      </div>
-    </IonModal>
-  );
+  return showConfirm({
+    label: question,
+    body: question,
+    bodyClassName: 'nl-tk-question',
+    bodyKey: 'complaint-question-text',
+    confirmLabel: tr('تأكيد', 'Confirm'),
+    filledConfirm: true,
+    dialogKey: 'complaint-question',
+    cancelKey: 'complaint-question-cancel',
+    confirmKey: 'complaint-question-confirm',
+  });
 }
 
 /** The property filter: "All properties" (0) first, then each property; answers the chosen id, nothing when closed. */

@@ -1,4 +1,3 @@
-import { useId, useState } from 'react';
 import { Api } from '../../../api/api';
 import { tr } from '../../../core/lang';
 import { useBusy } from '../../../core/useBusy';
@@ -8,6 +7,7 @@ import { Snackbar } from '../../../widgets/common/Snackbar';
 import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
 import '../../../widgets/records/moneyCards.css';
 import { CardActionButton } from '../../../widgets/common/CardActionButton';
+import { CardReasonField } from './expenseInvoiceNote';
 
 interface LeaveActionCardProps {
   leaveId: number;
@@ -15,23 +15,9 @@ interface LeaveActionCardProps {
 }
 
 function ReasonField({ busy, onText }: { busy: boolean; onText: (t: string) => void }) {
-  const id = useId();
-  const [value, setValue] = useState('');
   return (
     <div className="nl-leave-reason">
-      <label htmlFor={id}>{tr('سبب الرفض (اختياري)', 'Reason (optional)')}</label>
-      <textarea
-        id={id}
-        data-testid="leave-reject-notes"
-        dir="auto"
-        rows={2}
-        value={value}
-        disabled={busy}
-        onChange={(e) => {
-          setValue(e.target.value);
-          onText(e.target.value);
-        }}
-      />
+      <CardReasonField label={tr('سبب الرفض (اختياري)', 'Reason (optional)')} busy={busy} onText={onText} data-testid="leave-reject-notes" />
     </div>
   );
 }

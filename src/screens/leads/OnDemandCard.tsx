@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { tr } from '../../core/lang';
+import { lucide } from '../../core/theme/icons';
+import { DetailCard } from '../../widgets/common';
+import { KitIcon } from '../../widgets/kit/KitIcon';
+import type { OnDemand } from './useOnDemand';
+
+interface OnDemandCardProps<T> {
+  title: string;
+  /** Keys of the card and its parts: `${keyPrefix}-card`, `-idle`, `-loading`, `-cancel`, `-error`, `-btn`. */
+  keyPrefix: string;
+  req: OnDemand<T>;
+  idleText: string;
+  loadingText: string;
+  askText: string;
+  againText: string;
+  /** What the held answer shows. */
+  children: (value: T) => ReactNode;
+}
+
+/**
+ * A card whose content is asked for: a line until then, a ring with Cancel
+ * while it comes, the error, the answer, and the ask button unless the
+ * feature is switched off.
+ */
+export function OnDemandCard<T extends { disabled: boolean }>({ title, keyPrefix, req, idleText, loadingText, askText, againText, children }: OnDemandCardProps<T>) {
+  const { value, busy, error } = req;
+  return (
+    <DetailCard title={title} data-testid={`${keyPrefix}-card`}>
+      <div className="nl-lead-section">
+        {!value && !busy && error === undefined && (
+          <div className="nl-lead-muted" data-testid={`${keyPrefix}-idle`}>
+            {idleText}
+          </div>
+        )}
+        {busy && (
+          <div className="nl-lead-ai-busy">
+            <IonSpinner className="nl-lead-ai-ring" />
+            <span className="nl-lead-small" data-testid={`${keyPrefix}-loading`}>
+              {loadingText}
+            </span>
+            <IonButton fill="clear" size="small" data-testid={`${keyPrefix}-cancel`} onClick={req.cancel}>
+              {tr('إلغاء', 'Cancel')}
+            </IonButton>
+          </div>
+        )}
+        {error !== undefined && (
+          <div className="nl-lead-field-error" data-testid={`${keyPrefix}-error`}>
+            {error}
+          </div>
+        )}
+        {value && children(value)}
+        {!value?.disabled && (
+          <IonButton fill="outline" data-testid={`${keyPrefix}-btn`} disabled={busy} onClick={() => void req.ask()}>
+            <KitIcon icon={lucide(0xe412)} size={18} />
+            <span className="nl-lead-action-text">{value ? againText : askText}</span>
+          </IonButton>
+        )}
+      </div>
+    </DetailCard>
+  );
+}
+
+/** Why an answer could not be had: the feature switched off or a passing failure, and the server's message. */
+export function OnDemandDegraded({ keyPrefix, disabled, failedText, message }: { keyPrefix: string; disabled: boolean; failedText: string; message: string | undefined }) {
+  return (
+    <>
+      <div className="tone-amber nl-lead-small" data-testid={`${keyPrefix}-degraded`}>
+        {disabled ? tr('ميزات الذكاء الاصطناعي موقوفة لهذه الشركة.', 'AI features are switched off for this company.') : failedText}
+      </div>
+      {message && (
+        <div className="nl-lead-muted" data-testid={`${keyPrefix}-message`}>
+          {message}
+        </div>
+      )}
+    </>
+  );
+}
