@@ -17,7 +17,7 @@ export function placeOf(file) {
   if (top === 'core') return { layer: second === 'platform' && rel.length > 2 ? 'platform' : 'core' };
   if (top === 'api') return { layer: 'api' };
   if (top === 'widgets') return { layer: 'widgets' };
-  // A file directly under screens/ (the placeholders of later features) belongs to no subsystem.
+  // A file directly under screens/ belongs to no subsystem.
   if (top === 'screens') return { layer: 'screens', subsystem: rel.length > 2 ? second : undefined };
   return { layer: 'entry' };
 }

@@ -32,11 +32,12 @@ import * as unitMap from './unitMap';
 import * as recordCards from './recordCards';
 import * as tickets from './tickets';
 import * as maintenancePortal from './maintenancePortal';
+import * as maintenancePortalAccount from './maintenancePortalAccount';
 import * as portalAppearance from './portalAppearance';
 import * as maintenanceCompanies from './maintenanceCompanies';
 
 /** Every route module; a new module is added here. */
-const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, maintenanceStaff, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortal, portalAppearance, maintenanceCompanies];
+const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, maintenanceStaff, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortalAccount, maintenancePortal, portalAppearance, maintenanceCompanies];
 
 export function registerAll(r: Router): void {
   for (const m of modules) m.register(r);

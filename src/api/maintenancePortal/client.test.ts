@@ -282,7 +282,7 @@ describe('direct operations', () => {
 
   it('the account reads its statement and totals', async () => {
     const a = okValue(await Mp.account());
-    expect([a.due, a.statement.length, a.statement[2]!.ack?.paymentUuid, a.batchReady, a.reports?.summary[0]?.display]).toEqual([13350, 4, 'pv-118', true, '6']);
+    expect([a.due, a.statement.length, a.statement[2]!.ack?.paymentUuid, a.batchReady, a.reports?.summary[0]?.display]).toEqual([12500, 5, 'pv-118', true, '6']);
   });
 
   it('the report with only an end day asks for it alone', async () => {

@@ -10,3 +10,4 @@ export { MpOutbox, MP_BASE, type MpSendOutcome } from './outbox';
 export { MpNet } from './net';
 export { MaintenancePortalApi, MpVisitBooked, MpSignoffStart, type MpCostLine, type MpWriteOptions } from './client';
 export { MpCompanyInvoiceApi, MpInvoice, MpInvoiceBlock, MpInvoiceCheck, MpInvoiceForm, MP_INVOICE_TYPES } from './companyInvoice';
+export * from './moneyExtras';

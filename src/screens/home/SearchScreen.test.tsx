@@ -26,7 +26,7 @@ vi.mock('../tickets/pages', async () => {
     },
   };
 });
-vi.mock('../laterScreens', () => ({
+vi.mock('../records/DetailScreen', () => ({
   DetailScreen: (p: { module: string; id: number; onUnauthorized?: () => void }) => (
     <div data-testid="opened-DetailScreen">
       {`${p.module}/${p.id}`}
@@ -34,7 +34,6 @@ vi.mock('../laterScreens', () => ({
     </div>
   ),
 }));
-vi.mock('../records/DetailScreen', async () => ({ DetailScreen: ((await import('../laterScreens')) as unknown as { DetailScreen: unknown }).DetailScreen }));
 
 
 // The pages this screen opens come from the route table, as start-up registers it.

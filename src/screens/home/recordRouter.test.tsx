@@ -6,12 +6,6 @@ import { activeBrand } from '../../core/theme/brand';
 import { withRoutes } from '../../test/shell';
 
 // Each page shows what it was given.
-vi.mock('../laterScreens', () => {
-  const shows = (name: string) => (props: Record<string, unknown>) => (
-    <div data-testid={name} data-props={JSON.stringify(props)} data-unauthorized={typeof props['onUnauthorized']} />
-  );
-  return { LeadScreen: shows('lead'), DetailScreen: shows('detail') };
-});
 // The lead and ticket pages take their session-expired handling from the shell they stand in.
 vi.mock('../leads/pages', async () => {
   const { useShell } = await import('../../core/nav');
@@ -29,7 +23,11 @@ vi.mock('../tickets/pages', async () => {
     ),
   };
 });
-vi.mock('../records/DetailScreen', async () => ({ DetailScreen: ((await import('../laterScreens')) as unknown as { DetailScreen: unknown }).DetailScreen }));
+vi.mock('../records/DetailScreen', () => ({
+  DetailScreen: (props: Record<string, unknown>) => (
+    <div data-testid="detail" data-props={JSON.stringify(props)} data-unauthorized={typeof props['onUnauthorized']} />
+  ),
+}));
 
 // The record pages are those the leads, tickets and records subsystems register.
 beforeAll(() => withRoutes(['leads.lead', 'tickets.ticket', 'records.detail']), 60_000);

@@ -1,3 +1,4 @@
+import type { MpAccount } from '../../api/maintenancePortal/account';
 import type { MpList, MpSummary } from '../../api/maintenancePortal/records';
 import { registerRoute } from '../../core/nav';
 
@@ -18,12 +19,14 @@ declare module '../../core/nav/routes' {
     'maintenance_portal.myReport': undefined;
     'maintenance_portal.mySignature': undefined;
     'maintenance_portal.appearance': undefined;
+    'maintenance_portal.statement': { preset: string | undefined; from: Date | undefined; to: Date | undefined; account: MpAccount };
+    /** Closes with the server's message when the invoice was accepted. */
+    'maintenance_portal.batchInvoice': undefined;
   }
 }
 
 // One chunk for the portal's own pages.
 const pages = () => import('./pages');
-const later = () => import('../laterScreens');
 
 /** The maintenance portal: its shell, its pages and a request's page. */
 export function registerMaintenancePortal(): void {
@@ -41,11 +44,13 @@ export function registerMaintenancePortal(): void {
   });
   registerRoute('maintenance_portal.pending', { navigator: 'nested', name: 'MpPendingScreen', load: pages, build: (_p, _s, m) => <m.MpPendingScreen /> });
   registerRoute('maintenance_portal.needs', { navigator: 'nested', name: 'MpNeedsScreen', load: pages, build: (p, _s, m) => <m.MpNeedsScreen answer={p.answer} summary={p.summary} /> });
-  registerRoute('maintenance_portal.quotesTab', { navigator: 'nested', name: 'MyQuotesScreen', load: later, build: (_p, _s, m) => <m.MyQuotesScreen /> });
-  registerRoute('maintenance_portal.accountTab', { navigator: 'nested', name: 'MyAccountScreen', load: later, build: (_p, _s, m) => <m.MyAccountScreen /> });
-  registerRoute('maintenance_portal.team', { navigator: 'nested', name: 'MyTeamScreen', load: later, build: (_p, _s, m) => <m.MyTeamScreen /> });
+  registerRoute('maintenance_portal.quotesTab', { navigator: 'nested', name: 'MyQuotesScreen', load: pages, build: (_p, _s, m) => <m.MyQuotesScreen /> });
+  registerRoute('maintenance_portal.accountTab', { navigator: 'nested', name: 'MyAccountScreen', load: pages, build: (_p, _s, m) => <m.MyAccountScreen /> });
+  registerRoute('maintenance_portal.batchInvoice', { navigator: 'nested', name: 'MpBatchInvoiceScreen', load: pages, build: (_p, _s, m) => <m.MpBatchInvoiceScreen /> });
+  registerRoute('maintenance_portal.statement', { navigator: 'nested', name: 'MpStatementScreen', load: pages, build: (p, _s, m) => <m.MpStatementScreen preset={p.preset} from={p.from} to={p.to} account={p.account} /> });
+  registerRoute('maintenance_portal.team', { navigator: 'nested', name: 'MyTeamScreen', load: pages, build: (_p, _s, m) => <m.MyTeamScreen /> });
   registerRoute('maintenance_portal.report', { navigator: 'nested', name: 'MpReportPage', load: pages, build: (_p, _s, m) => <m.MpReportPage /> });
-  registerRoute('maintenance_portal.myReport', { navigator: 'nested', name: 'MyReportScreen', load: later, build: (_p, _s, m) => <m.MyReportScreen /> });
+  registerRoute('maintenance_portal.myReport', { navigator: 'nested', name: 'MyReportScreen', load: pages, build: (_p, _s, m) => <m.MyReportScreen /> });
   registerRoute('maintenance_portal.mySignature', { navigator: 'nested', name: 'MpMySignaturePage', load: pages, build: (_p, _s, m) => <m.MpMySignaturePage /> });
   registerRoute('maintenance_portal.appearance', { navigator: 'nested', name: 'MpAppearanceScreen', load: pages, build: (_p, _s, m) => <m.MpAppearanceScreen /> });
 }

@@ -19,7 +19,6 @@ againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 // The pages and the facade load on first use; loading them in jsdom takes seconds.
 beforeAll(async () => {
   await import('../../api/api');
-  await import('../../screens/laterScreens');
   await import('../../screens/calls/pages');
   await import('../../screens/forms/pages');
 }, 60_000);

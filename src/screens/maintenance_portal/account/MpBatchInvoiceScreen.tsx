@@ -1,0 +1,268 @@
+// One tax invoice over several finished requests: an amount before VAT per
+// request, number, date, TRN, VAT and total, and the invoice file, sent in
+// one multipart request. Online only; closes with the server's message.
+
+import { IonButton, IonToggle } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { MaintenanceMoneyExtrasApi, type MpBatchInfo } from '../../../api/maintenancePortal/moneyExtras';
+import { tr } from '../../../core/lang';
+import { useShell } from '../../../core/nav';
+import { pickReceipt, type PickedAttachment } from '../../../core/pickers';
+import { pickDate } from '../../../core/platform/datePickers';
+import { material } from '../../../core/theme/icons';
+import { useShown } from '../../../core/useShown';
+import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
+import { ListSkeleton } from '../../../widgets/common/skeletons';
+import { KitIcon } from '../../../widgets/kit/KitIcon';
+import { MpTextBox } from '../../../widgets/maintenance_portal/forms/MpFields';
+import { MpScaffold, MpTopBar } from '../../../widgets/maintenance_portal/MpFrame';
+import { MpPanel } from '../../../widgets/maintenance_portal/MpPanels';
+import { mpNow } from '../../../widgets/maintenance_portal/mpFormats';
+import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
+import { mpYmd } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { _amt, _autoVat, _r2, allowedTypes, batchFields, fileProblem } from './batchInvoice';
+import './account.css';
+
+function localToday(): Date {
+  const n = mpNow();
+  return new Date(n.getUTCFullYear(), n.getUTCMonth(), n.getUTCDate());
+}
+
+/** An amount box kept by the page, so a recompute can write into it. */
+function AmountBox({ testId, label, value, hint, enabled, onChange }: { testId: string; label: string; value: string; hint?: string | undefined; enabled: boolean; onChange: (t: string) => void }) {
+  return (
+    <label className="nl-mpb-field">
+      <span className="nl-mpb-label">{label}</span>
+      <input
+        className="nl-collect-field nl-mpb-amount"
+        data-testid={testId}
+        inputMode="decimal"
+        dir="ltr"
+        value={value}
+        placeholder={hint}
+        disabled={!enabled}
+        onChange={(e) => onChange(e.target.value.replace(/[^0-9.,]/g, ''))}
+      />
+    </label>
+  );
+}
+
+export function MpBatchInvoiceScreen() {
+  const shell = useShell();
+  const shown = useShown();
+  const [info, setInfo] = useState<MpBatchInfo | undefined>(undefined);
+  const [loadError, setLoadError] = useState<string | undefined>(undefined);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [number, setNumber] = useState('');
+  const [trn, setTrn] = useState<string | undefined>(undefined);
+  const [vat, setVat] = useState('');
+  const [total, setTotal] = useState('');
+  const [lines, setLines] = useState<ReadonlyMap<string, string>>(new Map());
+  const [date, setDate] = useState(localToday);
+  const [vatCharged, setVatCharged] = useState(false);
+  const vatTyped = useRef(false);
+  const totalTyped = useRef(false);
+  const [file, setFile] = useState<PickedAttachment | undefined>(undefined);
+  const [fileError, setFileError] = useState<string | undefined>(undefined);
+
+  const load = async () => {
+    setLoadError(undefined);
+    const res = await MaintenanceMoneyExtrasApi.batchInfo();
+    if (!shown.current) return;
+    if (!res.ok) {
+      setLoadError(res.message);
+      return;
+    }
+    setInfo(res.value);
+    setTrn(res.value.trn);
+    setLines((old) => {
+      const next = new Map(old);
+      for (const r of res.value.requests) if (!next.has(r.uuid)) next.set(r.uuid, '');
+      return next;
+    });
+  };
+
+  useEffect(() => {
+    // One read of the offer when the page opens; the states change only after the answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const recompute = (nextLines: ReadonlyMap<string, string>, charged: boolean, vatText: string) => {
+    const rate = info?.vatRate ?? 0;
+    const texts = [...nextLines.values()];
+    let v = vatText;
+    if (!vatTyped.current) {
+      v = charged ? _autoVat(texts, rate, true).toFixed(2) : '';
+      setVat(v);
+    }
+    if (totalTyped.current) return;
+    const sum = texts.reduce((s, t) => s + (_amt(t) ?? 0), 0);
+    const vatPart = charged ? (_amt(v) ?? 0) : 0;
+    setTotal(sum > 0 ? _r2(sum + vatPart).toFixed(2) : '');
+  };
+
+  const pickFile = async () => {
+    let picked: PickedAttachment | null;
+    try {
+      picked = await pickReceipt('file');
+    } catch {
+      if (shown.current) setFileError(tr('تعذّر فتح الملف', 'Could not open the file'));
+      return;
+    }
+    if (!picked || !shown.current || !info) return;
+    const problem = fileProblem(info, picked);
+    setFileError(problem);
+    if (problem === undefined) setFile(picked);
+  };
+
+  const send = async () => {
+    if (sending || !info) return;
+    const r = batchFields(info, { number, trn: trn ?? '', vat, total, lines, date, vatCharged, file }, localToday());
+    if ('problem' in r) {
+      setError(r.problem);
+      return;
+    }
+    setSending(true);
+    setError(undefined);
+    const res = await MaintenanceMoneyExtrasApi.submitBatch(r.fields, file!);
+    if (!shown.current) return;
+    if (res.ok) {
+      shell.navigator.pop(res.value.message !== '' ? res.value.message : tr('اتبعتت الفاتورة', 'The invoice was sent'));
+      return;
+    }
+    setSending(false);
+    setError(res.message);
+  };
+
+  const chooseDate = async () => {
+    const today = localToday();
+    const picked = await pickDate({ initial: date > today ? today : date, first: new Date(2020, 0, 1), last: today });
+    if (picked && shown.current) setDate(picked);
+  };
+
+  const on = !sending;
+  let body;
+  if (loadError !== undefined) body = <ErrorRetry message={loadError} onRetry={() => void load()} data-testid="mp-batch-error-view" />;
+  else if (!info) body = <ListSkeleton />;
+  else if (info.requests.length < 2)
+    body = (
+      <div className="nl-mpa-center" data-testid="mp-batch-empty">
+        {tr('مفيش طلبات كفاية لفاتورة مجمعة', 'Not enough requests for a consolidated invoice')}
+      </div>
+    );
+  else {
+    const types = allowedTypes(info);
+    body = (
+      <MpPanel padding="12px 14px">
+        <div className="nl-mpb-form">
+          <MpTextBox fieldKey="mp-batch-number" label={tr('رقم الفاتورة (مطلوب)', 'Invoice number (required)')} enabled={on} onChanged={setNumber} />
+          <IonButton fill="outline" disabled={!on} onClick={() => void chooseDate()} data-testid="mp-batch-date">
+            <KitIcon icon={mpIcon(material('calendar_month'))} size={18} />
+            <span style={{ marginInlineStart: 6 }}>
+              {tr('تاريخ الفاتورة', 'Invoice date')}: <bdi dir="ltr">{mpYmd(date)}</bdi>
+            </span>
+          </IonButton>
+          {trn !== undefined && <MpTextBox fieldKey="mp-batch-trn" label={tr('الرقم الضريبي', 'TRN')} initial={trn} enabled={on} onChanged={setTrn} />}
+          <div className="nl-mpb-heading">{tr('المبلغ قبل الضريبة لكل طلب (سيب الفاضي لو الطلب مش في الفاتورة)', 'Amount before VAT per request (leave empty if the request is not on this invoice)')}</div>
+          {info.requests.map((r) => {
+            return (
+              <div key={r.uuid} className="nl-mpb-line">
+                <div className="nl-mpb-caption">
+                  {r.number !== '' && <bdi dir="ltr">{r.number}</bdi>}
+                  {r.number !== '' && r.title !== '' && ' — '}
+                  {r.title !== '' && <bdi>{r.title}</bdi>}
+                  {r.completed !== '' && (
+                    <>
+                      {'  ·  '}
+                      <bdi dir="ltr">{r.completed}</bdi>
+                    </>
+                  )}
+                </div>
+                <AmountBox
+                  testId={`mp-batch-line-${r.uuid}`}
+                  label={tr('المبلغ', 'Amount')}
+                  value={lines.get(r.uuid) ?? ''}
+                  hint={r.defaultSubtotal !== undefined ? r.defaultSubtotal.toFixed(2) : undefined}
+                  enabled={on}
+                  onChange={(t) => {
+                    const next = new Map(lines).set(r.uuid, t);
+                    setLines(next);
+                    recompute(next, vatCharged, vat);
+                  }}
+                />
+              </div>
+            );
+          })}
+          <label className="nl-mpb-switch">
+            <span>
+              {tr('فيها ضريبة', 'VAT charged')}
+              {info.vatRate > 0 && (
+                <>
+                  {' '}
+                  <bdi dir="ltr">({String(info.vatRate).includes('.') ? info.vatRate : `${info.vatRate}.0`}%)</bdi>
+                </>
+              )}
+            </span>
+            <IonToggle
+              checked={vatCharged}
+              disabled={!on}
+              data-testid="mp-batch-vat-switch"
+              onIonChange={(e) => {
+                setVatCharged(e.detail.checked);
+                vatTyped.current = false;
+                recompute(lines, e.detail.checked, vat);
+              }}
+            />
+          </label>
+          {vatCharged && (
+            <AmountBox
+              testId="mp-batch-vat"
+              label={tr('الضريبة', 'VAT')}
+              value={vat}
+              enabled={on}
+              onChange={(t) => {
+                vatTyped.current = true;
+                setVat(t);
+                recompute(lines, vatCharged, t);
+              }}
+            />
+          )}
+          <AmountBox
+            testId="mp-batch-total"
+            label={tr('إجمالي الفاتورة', 'Invoice total')}
+            value={total}
+            enabled={on}
+            onChange={(t) => {
+              totalTyped.current = true;
+              setTotal(t);
+            }}
+          />
+          <IonButton fill="outline" disabled={!on} onClick={() => void pickFile()} data-testid="mp-batch-file">
+            <KitIcon icon={mpIcon(material('attach_file'))} size={18} />
+            <span className="nl-mpb-file-name">{file ? file.name : tr('ارفق ملف الفاتورة', 'Attach the invoice file')}</span>
+          </IonButton>
+          <div className={fileError !== undefined ? 'nl-mpb-file-error' : 'nl-mpa-small'} data-testid="mp-batch-file-hint" dir="auto">
+            {fileError ?? `${types.join(', ')} · ≤ ${info.maxKb} KB`}
+          </div>
+          {error !== undefined && (
+            <div className="nl-mpb-error" data-testid="mp-batch-error" dir="auto">
+              {error}
+            </div>
+          )}
+          <IonButton disabled={!on} onClick={() => void send()} data-testid="mp-batch-submit">
+            {sending ? tr('جارٍ الإرسال…', 'Sending…') : tr('إرسال الفاتورة', 'Send the invoice')}
+          </IonButton>
+        </div>
+      </MpPanel>
+    );
+  }
+
+  return (
+    <MpScaffold data-testid="mp-batch-screen" topBar={<MpTopBar title={tr('فاتورة مجمعة', 'Consolidated invoice')} onBack={() => shell.navigator.pop()} />}>
+      <div className="nl-mpa-body">{body}</div>
+    </MpScaffold>
+  );
+}

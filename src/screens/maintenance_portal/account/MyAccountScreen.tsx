@@ -1,0 +1,274 @@
+// The company manager's account with the client company for one period. Read
+// online only, one read per period, never cached; reloaded after every money
+// action started here and before printing when the print link has aged.
+
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { MaintenancePortalApi, type MpAccount } from '../../../api/maintenancePortal';
+import { tr } from '../../../core/lang';
+import { hasRoute, useShell } from '../../../core/nav';
+import { pickDateRange } from '../../../core/platform/datePickers';
+import { material } from '../../../core/theme/icons';
+import { useShown } from '../../../core/useShown';
+import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
+import { ListSkeleton } from '../../../widgets/common/skeletons';
+import { KitIcon } from '../../../widgets/kit/KitIcon';
+import { NolariCard } from '../../../widgets/kit/NolariCard';
+import { MpRoundButton, MpScaffold, MpTopBar } from '../../../widgets/maintenance_portal/MpFrame';
+import { MpGlyph, MpPanel, MpRow } from '../../../widgets/maintenance_portal/MpPanels';
+import { mpNow } from '../../../widgets/maintenance_portal/mpFormats';
+import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
+import { MpAccountReportsPanel } from '../../../widgets/maintenance_portal/money/MpAccountReportsPanel';
+import { MpConfirmationsPanel, MpExtractChips } from '../../../widgets/maintenance_portal/money/MpMoneyExtras';
+import { mpDateOnly, MpEmptyText, mpMoneySay, mpOpenLink, mpParseDay, MpRefreshError, MpTabPills, mpYmd } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { mpAccountPrintUrlStale, offeredPresets } from './accountFigures';
+import { AdvancePanel, Cards, Ledger, PendingList, UnbilledList } from './AccountParts';
+import './account.css';
+
+const prepareFailed = () => tr('تعذّر تجهيز كشف الحساب', "Couldn't prepare the statement");
+
+interface View {
+  account: MpAccount | undefined;
+  fetchedAt: Date | undefined;
+  loading: boolean;
+  forbidden: boolean;
+  error: string | undefined;
+}
+
+export function MyAccountScreen() {
+  const shell = useShell();
+  const shown = useShown();
+  const [preset, setPreset] = useState<string | undefined>(undefined);
+  const [range, setRange] = useState<{ from: Date; to: Date } | undefined>(undefined);
+  const [view, setView] = useState<View>({ account: undefined, fetchedAt: undefined, loading: true, forbidden: false, error: undefined });
+  const [printing, setPrinting] = useState(false);
+  const [refreshes, setRefreshes] = useState(0);
+  const generation = useRef(0);
+  const choice = useRef<{ preset: string | undefined; range: { from: Date; to: Date } | undefined }>({ preset: undefined, range: undefined });
+  const current = useRef(view);
+  const apply = (next: View) => {
+    current.current = next;
+    setView(next);
+  };
+
+  /** true: a success applied; false: a failure handled; undefined: the answer was dropped. */
+  const load = async (): Promise<boolean | undefined> => {
+    const mine = ++generation.current;
+    const c = choice.current;
+    const res = await MaintenancePortalApi.account(c.preset === 'custom' && c.range ? { from: c.range.from, to: c.range.to } : { preset: c.preset });
+    if (!shown.current || mine !== generation.current) return undefined;
+    if (res.ok) {
+      apply({ account: res.value, fetchedAt: mpNow(), loading: false, forbidden: false, error: undefined });
+      return true;
+    }
+    if (res.sessionExpired) {
+      shell.onUnauthorized?.();
+      return false;
+    }
+    apply({ ...current.current, loading: false, forbidden: res.forbidden, error: res.message });
+    return false;
+  };
+
+  useEffect(() => {
+    void load();
+    // The first read runs once, when the tab opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = async () => {
+    setRefreshes((n) => n + 1);
+    try {
+      await load();
+    } finally {
+      if (shown.current) setRefreshes((n) => n - 1);
+    }
+  };
+
+  const retry = () => {
+    apply({ ...current.current, loading: true, error: undefined });
+    void load();
+  };
+
+  const setPeriod = (key: string, from?: Date, to?: Date) => {
+    const r = key === 'custom' && from && to ? { from, to } : undefined;
+    choice.current = { preset: key, range: r };
+    setPreset(key);
+    setRange(r);
+    apply({ account: undefined, fetchedAt: undefined, loading: true, forbidden: false, error: undefined });
+    void load();
+  };
+
+  const account = view.account;
+  const selected = preset ?? account?.period.preset ?? '';
+
+  const pickRange = async () => {
+    const now = mpNow();
+    const year = now.getUTCFullYear();
+    const first = new Date(2015, 0, 1);
+    const last = new Date(year + 1, 11, 31);
+    const today = new Date(year, now.getUTCMonth(), now.getUTCDate());
+    const clamp = (d: Date) => (d < first ? first : d > last ? last : d);
+    const start = clamp(mpDateOnly(range?.from ?? mpParseDay(account?.period.from) ?? new Date(year, 0, 1)));
+    let end = clamp(mpDateOnly(range?.to ?? mpParseDay(account?.period.to) ?? today));
+    if (end < start) end = start;
+    const picked = await pickDateRange({ first, last, initial: { start, end }, help: tr('اختر الفترة', 'Pick the period') });
+    if (!picked || !shown.current) return;
+    setPeriod('custom', mpDateOnly(picked.start), mpDateOnly(picked.end));
+  };
+
+  const choose = (key: string) => {
+    if (key === 'custom') void pickRange();
+    else if (key !== selected) setPeriod(key);
+  };
+
+  const printFresh = () => {
+    const v = current.current;
+    return v.account?.printUrl !== undefined && !mpAccountPrintUrlStale(v.fetchedAt, mpNow());
+  };
+
+  const print = async () => {
+    if (printing || !current.current.account) return;
+    if (!printFresh()) {
+      setPrinting(true);
+      let last: boolean | undefined;
+      for (let i = 0; i < 3 && shown.current; i++) {
+        last = await load();
+        if (last !== undefined || printFresh()) break;
+      }
+      if (!shown.current) return;
+      setPrinting(false);
+      if (last === false) {
+        const e = current.current.error;
+        if (e !== undefined) mpMoneySay(e);
+        return;
+      }
+      if (last === undefined && !printFresh()) {
+        mpMoneySay(prepareFailed());
+        return;
+      }
+    }
+    const url = current.current.account?.printUrl;
+    if (url !== undefined) await mpOpenLink(url);
+    else mpMoneySay(prepareFailed());
+  };
+
+  const openRequest = (uuid: string) => void shell.open('maintenance_portal.request', { uuid });
+
+  const say = (message: string) => {
+    if (!shown.current) return;
+    mpMoneySay(message);
+    void refresh();
+  };
+
+  const openStatement = () => {
+    if (!account) return;
+    const custom = preset === 'custom';
+    void shell.open('maintenance_portal.statement', {
+      preset: custom ? undefined : preset,
+      from: custom ? range?.from : undefined,
+      to: custom ? range?.to : undefined,
+      account,
+    });
+  };
+
+  const openBatch = async () => {
+    const message = await shell.open('maintenance_portal.batchInvoice');
+    if (typeof message === 'string' && shown.current) say(message);
+  };
+
+  const topBar = (
+    <MpTopBar
+      title={tr('الحسابات', 'Accounts')}
+      {...(account && account.period.label !== '' && { subtitle: account.period.label })}
+      actions={account ? [<MpRoundButton key="print" icon={material('print')} tooltip={tr('طباعة / مشاركة كشف الحساب', 'Print / share the statement')} onTap={() => void print()} disabled={printing} data-testid="mpa-print" />] : []}
+    />
+  );
+
+  return (
+    <MpScaffold
+      data-testid="mpa-screen"
+      topBar={topBar}
+      content={
+        <IonContent className="nl-mp-content" data-testid="mpa-refresh">
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => void e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="nl-mpa-body">
+            {view.forbidden ? (
+              <MpEmptyText title={tr('الحسابات لمدير الشركة بس', 'Accounts are for the company manager only')} prefix="mpa-forbidden" icon={material('lock')} />
+            ) : (
+              <>
+                <PeriodCard account={account} selected={selected} range={preset === 'custom' ? range : undefined} onChoose={choose} />
+                {!account ? (
+                  view.loading ? (
+                    <ListSkeleton />
+                  ) : view.error !== undefined ? (
+                    <ErrorRetry message={view.error} onRetry={retry} data-testid="mpa-error" />
+                  ) : null
+                ) : (
+                  <>
+                    {view.error !== undefined && <MpRefreshError message={view.error} busy={refreshes > 0} onRetry={() => void refresh()} prefix="mpa" />}
+                    {account.cards.length > 0 && <Cards cards={account.cards} />}
+                    {account.advance && <AdvancePanel advance={account.advance} />}
+                    {account.statement.length > 0 ? (
+                      <MpPanel>
+                        <MpRow
+                          title={tr('كشف الحساب كامل', 'Full statement of account')}
+                          subtitle={tr('مدين / دائن / رصيد · طباعة', 'Debit / credit / balance · print')}
+                          leading={<MpGlyph icon={material('description')} color="var(--ion-color-primary)" />}
+                          onTap={openStatement}
+                          data-testid="mpa-full-statement"
+                        />
+                      </MpPanel>
+                    ) : (
+                      <Ledger account={account} open={openRequest} />
+                    )}
+                    {account.batchReady && (
+                      <MpPanel>
+                        <MpRow
+                          title={tr('فاتورة مجمعة', 'Consolidated invoice')}
+                          subtitle={tr('فاتورة واحدة لأكتر من طلب', 'One invoice for several requests')}
+                          leading={<MpGlyph icon={material('receipt_long')} color="var(--ion-color-primary)" />}
+                          onTap={hasRoute('maintenance_portal.batchInvoice') ? () => void openBatch() : undefined}
+                          data-testid="mpa-batch-invoice"
+                        />
+                      </MpPanel>
+                    )}
+                    <MpConfirmationsPanel confirmations={account.confirmations} onDone={say} />
+                    <MpExtractChips extracts={account.extract} onOpen={(url) => void mpOpenLink(url)} />
+                    {account.reports && <MpAccountReportsPanel reports={account.reports} onOpenRequest={openRequest} />}
+                    <PendingList account={account} open={openRequest} />
+                    {account.unbilled.length > 0 && <UnbilledList account={account} open={openRequest} />}
+                  </>
+                )}
+              </>
+            )}
+          </div>
+        </IonContent>
+      }
+    />
+  );
+}
+
+function PeriodCard({ account, selected, range, onChoose }: { account: MpAccount | undefined; selected: string; range: { from: Date; to: Date } | undefined; onChoose: (key: string) => void }) {
+  const label = account?.period.label ?? '';
+  return (
+    <NolariCard data-testid="mpa-period">
+      <div className="nl-mpa-period-title">{tr('الفترة', 'Period')}</div>
+      {label !== '' && (
+        <div className="nl-mpa-period-label" data-testid="mpa-period-label">
+          <KitIcon icon={mpIcon(material('calendar_month'))} size={18} />
+          <span dir="auto">{label}</span>
+        </div>
+      )}
+      <div data-testid="mpa-presets">
+        <MpTabPills tabs={offeredPresets(account)} selected={selected} onSelect={onChoose} />
+      </div>
+      {range && (
+        <div className="nl-mpa-range" dir="ltr" data-testid="mpa-range">
+          {mpYmd(range.from)} – {mpYmd(range.to)}
+        </div>
+      )}
+    </NolariCard>
+  );
+}

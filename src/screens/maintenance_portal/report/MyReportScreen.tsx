@@ -1,0 +1,219 @@
+// The company's work over a period: counts, timing and the approved total,
+// all computed by the server. Online only; reloads when another portal page
+// reports a change.
+
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { MaintenancePortalApi, type MpReport } from '../../../api/maintenancePortal';
+import { tr } from '../../../core/lang';
+import { useShell } from '../../../core/nav';
+import { pickDateRange } from '../../../core/platform/datePickers';
+import { material } from '../../../core/theme/icons';
+import { useShown } from '../../../core/useShown';
+import { DetailCard } from '../../../widgets/common/DetailCard';
+import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
+import { ListSkeleton } from '../../../widgets/common/skeletons';
+import { KitIcon } from '../../../widgets/kit/KitIcon';
+import { NolariCard } from '../../../widgets/kit/NolariCard';
+import { mpMoney, mpNow } from '../../../widgets/maintenance_portal/mpFormats';
+import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
+import { MpEmptyText, mpInk, mpParseDay, MpRefreshError, MpTabPills, mpYmd } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { useMaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
+import { _hours, _rangeOf, breakdownOrder, reportPresets } from './reportRules';
+import './report.css';
+
+function today(): Date {
+  const n = mpNow();
+  return new Date(n.getUTCFullYear(), n.getUTCMonth(), n.getUTCDate());
+}
+
+function shownDay(text: string, date: Date | undefined): string {
+  const t = text.trim();
+  if (t !== '') return t;
+  return date ? mpYmd(date) : '—';
+}
+
+export function MyReportScreen() {
+  const shell = useShell();
+  const data = useMaintenanceShellData();
+  const shown = useShown();
+  const [preset, setPreset] = useState('month');
+  const [range, setRange] = useState<{ from: Date; to: Date } | undefined>(undefined);
+  const [report, setReport] = useState<MpReport | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [depth, setDepth] = useState(0);
+  const counter = useRef(0);
+  const rangeRef = useRef(range);
+
+  const load = async () => {
+    const mine = ++counter.current;
+    const r = rangeRef.current;
+    const res = await MaintenancePortalApi.report(r?.from, r?.to);
+    if (!shown.current || mine !== counter.current) return;
+    if (res.ok) {
+      setLoading(false);
+      setError(undefined);
+      setReport(res.value);
+    } else if (res.sessionExpired) {
+      if (data) data.goToLogin();
+      else shell.onUnauthorized?.();
+    } else {
+      setLoading(false);
+      setError(res.message);
+    }
+  };
+  const refresh = async () => {
+    setDepth((d) => d + 1);
+    try {
+      await load();
+    } finally {
+      if (shown.current) setDepth((d) => d - 1);
+    }
+  };
+  const refreshRef = useRef(refresh);
+  useEffect(() => {
+    refreshRef.current = refresh;
+  });
+
+  useEffect(() => {
+    // The first read asks for the server's default period.
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => data?.changes.subscribe(() => void refreshRef.current()), [data?.changes]);
+
+  const setPeriod = (key: string, r: { from: Date; to: Date } | undefined) => {
+    setPreset(key);
+    setRange(r);
+    rangeRef.current = r;
+    setReport(undefined);
+    setLoading(true);
+    setError(undefined);
+    void load();
+  };
+
+  const pickRange = async () => {
+    const t = today();
+    const first = new Date(2015, 0, 1);
+    const last = new Date(t.getFullYear() + 1, 11, 31);
+    const clamp = (d: Date) => (d < first ? first : d > last ? last : d);
+    const start = clamp(range?.from ?? mpParseDay(report?.from) ?? new Date(t.getFullYear(), t.getMonth(), 1));
+    let end = range?.to ?? mpParseDay(report?.to) ?? t;
+    if (end < start) end = start;
+    end = clamp(end);
+    const picked = await pickDateRange({ first, last, initial: { start, end }, help: tr('اختر الفترة', 'Pick the period') });
+    if (!picked || !shown.current) return;
+    const d = (x: Date) => new Date(x.getFullYear(), x.getMonth(), x.getDate());
+    setPeriod('custom', { from: d(picked.start), to: d(picked.end) });
+  };
+
+  const choose = (key: string) => {
+    if (key === 'custom') void pickRange();
+    else if (key !== preset) setPeriod(key, _rangeOf(key, today()));
+  };
+
+  return (
+    <IonContent className="nl-mp-content" data-testid="mpr-refresh">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => void e.detail.complete())}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="nl-mpr-body">
+        <NolariCard data-testid="mpr-period">
+          <div className="nl-mpr-title">{tr('الفترة', 'Period')}</div>
+          <div className="nl-mpr-range">
+            <KitIcon icon={mpIcon(material('date_range'))} size={18} />
+            {tr('من', 'From')}{' '}
+            <bdi dir="ltr" data-testid="mpr-range-from">
+              {shownDay(report?.from ?? '', range?.from)}
+            </bdi>{' '}
+            {tr('إلى', 'to')}{' '}
+            <bdi dir="ltr" data-testid="mpr-range-to">
+              {shownDay(report?.to ?? '', range?.to)}
+            </bdi>
+          </div>
+          <div data-testid="mpr-presets">
+            <MpTabPills tabs={reportPresets()} selected={preset} onSelect={choose} />
+          </div>
+        </NolariCard>
+        {!report ? (
+          loading ? (
+            <ListSkeleton />
+          ) : error !== undefined ? (
+            <ErrorRetry
+              message={error}
+              onRetry={() => {
+                setLoading(true);
+                setError(undefined);
+                void load();
+              }}
+              data-testid="mpr-error"
+            />
+          ) : null
+        ) : (
+          <>
+            {error !== undefined && <MpRefreshError message={error} busy={depth > 0} onRetry={() => void refresh()} prefix="mpr" />}
+            <Cards report={report} currency={data?.bootstrap?.currency} />
+            {report.total !== 0 ? (
+              <>
+                {report.byStatus.size > 0 && <Breakdown prefix="mpr-status" title={tr('حسب الحالة', 'By status')} map={report.byStatus} label={(k) => report.statusLabel(k)} />}
+                {report.byCategory.size > 0 && <Breakdown prefix="mpr-category" title={tr('حسب التصنيف', 'By category')} map={report.byCategory} label={(k) => report.categoryLabel(k)} />}
+              </>
+            ) : (
+              <MpEmptyText title={tr('لا توجد طلبات في هذه الفترة.', 'No requests in this period.')} prefix="mpr" icon={material('insert_chart')} />
+            )}
+          </>
+        )}
+      </div>
+    </IonContent>
+  );
+}
+
+interface CardData {
+  key: string;
+  label: string;
+  value: string;
+  color: string;
+  hint?: string;
+}
+
+function Cards({ report, currency }: { report: MpReport; currency: string | undefined }) {
+  const cards: CardData[] = [
+    { key: 'total', label: tr('إجمالي الطلبات', 'Total requests'), value: String(report.total), color: '#2563EB' },
+    { key: 'completed', label: tr('طلبات منفذة', 'Jobs done'), value: String(report.completed), color: '#16A34A', hint: tr('خلال الفترة', 'In the period') },
+    { key: 'open', label: tr('مفتوح', 'Open'), value: String(report.open), color: '#0D9488' },
+    { key: 'overdue', label: tr('متأخر الآن', 'Overdue now'), value: String(report.overdue), color: '#DC2626', hint: tr('مفتوح وتجاوز المهلة', 'Open and past the deadline') },
+    { key: 'avg', label: tr('متوسط وقت التنفيذ (ساعة)', 'Average time to finish (hours)'), value: _hours(report.avgHoursToComplete), color: '#7C3AED' },
+  ];
+  if (report.approvedTotal !== undefined) cards.push({ key: 'approved', label: tr('إجمالي العروض المعتمدة', 'Approved quotes total'), value: mpMoney(report.approvedTotal, currency), color: '#D97706', hint: tr('للطلبات المنفذة', 'Of the jobs done') });
+  return (
+    <div className="nl-mpr-cards" data-testid="mpr-cards">
+      {cards.map((c) => (
+        <NolariCard key={c.key} data-testid={`mpr-card-${c.key}`} padding="10px 11px">
+          <div className="nl-mpr-card-label">{c.label}</div>
+          <div className="nl-mpr-card-value" dir="ltr" style={{ color: mpInk(c.color) }} data-testid={`mpr-value-${c.key}`}>
+            {c.value}
+          </div>
+          {c.hint !== undefined && <div className="nl-mpr-hint">{c.hint}</div>}
+        </NolariCard>
+      ))}
+    </div>
+  );
+}
+
+function Breakdown({ prefix, title, map, label }: { prefix: string; title: string; map: ReadonlyMap<string, number>; label: (k: string) => string }) {
+  return (
+    <DetailCard title={title} data-testid={prefix}>
+      {breakdownOrder(map).map(([k, n], i) => (
+        <div key={k} className={i > 0 ? 'nl-mpr-row nl-mpr-row-div' : 'nl-mpr-row'} data-testid={`${prefix}-row-${k}`}>
+          <span className="nl-mpr-row-label" dir="auto">
+            {k === '' ? '—' : label(k)}
+          </span>
+          <span className="nl-mpr-row-count" dir="ltr" data-testid={`${prefix}-count-${k}`}>
+            {n}
+          </span>
+        </div>
+      ))}
+    </DetailCard>
+  );
+}

@@ -1,0 +1,259 @@
+// The manager's logins of the company and request routing. Every change goes
+// to the server at once and the whole list comes back; nothing is kept on the
+// phone.
+
+import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { MaintenancePortalApi, type MpTeam, type MpTeamMember } from '../../../api/maintenancePortal';
+import { Err, type ApiResult } from '../../../api/result';
+import { tr } from '../../../core/lang';
+import { useShell } from '../../../core/nav';
+import { material } from '../../../core/theme/icons';
+import { statusForeground } from '../../../core/theme/status';
+import { useShown } from '../../../core/useShown';
+import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
+import { ListSkeleton } from '../../../widgets/common/skeletons';
+import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
+import { KitIcon } from '../../../widgets/kit/KitIcon';
+import { NolariCard } from '../../../widgets/kit/NolariCard';
+import { NolariChip } from '../../../widgets/kit/NolariChip';
+import { MpScaffold, MpTopBar } from '../../../widgets/maintenance_portal/MpFrame';
+import { mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
+import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
+import { MpEmptyText, mpMoneySay, MpRefreshError } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { useMaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
+import { MpMemberForm } from '../../../widgets/maintenance_portal/team/MpMemberForm';
+import './team.css';
+
+export function MyTeamScreen() {
+  const shell = useShell();
+  const data = useMaintenanceShellData();
+  const shown = useShown();
+  const [team, setTeam] = useState<MpTeam | undefined>(undefined);
+  const [routingOn, setRoutingOn] = useState(false);
+  const [routingBusy, setRoutingBusy] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [depth, setDepth] = useState(0);
+  const counter = useRef(0);
+  const teamRef = useRef<MpTeam | undefined>(undefined);
+  const busyRef = useRef(false);
+
+  const goToLogin = () => (data ? data.goToLogin() : shell.onUnauthorized?.());
+
+  const adopt = (next: MpTeam, fromWrite: boolean) => {
+    if (fromWrite) counter.current++;
+    const before = teamRef.current?.members.find((m) => m.isMe);
+    const after = next.members.find((m) => m.isMe);
+    teamRef.current = next;
+    setLoading(false);
+    setError(undefined);
+    setTeam(next);
+    setRoutingOn(next.routingEnabled);
+    if (fromWrite && before && after && (before.isManager !== after.isManager || before.isActive !== after.isActive)) void data?.reload();
+  };
+
+  const load = async () => {
+    const mine = ++counter.current;
+    const res = await MaintenancePortalApi.team();
+    if (!shown.current || mine !== counter.current) return;
+    if (res.ok) adopt(res.value, false);
+    else if (res.sessionExpired) goToLogin();
+    else {
+      setLoading(false);
+      setError(res.message);
+    }
+  };
+
+  useEffect(() => {
+    // Read once when the page opens; it does not follow the shell's changes. The states change only after the answer.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = async () => {
+    setDepth((d) => d + 1);
+    try {
+      await load();
+    } finally {
+      if (shown.current) setDepth((d) => d - 1);
+    }
+  };
+  const retry = () => {
+    setLoading(true);
+    setError(undefined);
+    void load();
+  };
+
+  const write = async (problem: string | undefined, call: () => Promise<ApiResult<MpTeam>>): Promise<ApiResult<MpTeam>> => {
+    if (problem !== undefined) return new Err(problem);
+    const res = await call();
+    if (!res.ok && res.sessionExpired) goToLogin();
+    return res;
+  };
+
+  const after = (res: { value: MpTeam } | undefined, fallback: string) => {
+    if (!res || !shown.current) return;
+    adopt(res.value, true);
+    mpMoneySay(res.value.message ?? fallback);
+  };
+
+  const dialog = (title: string, confirmLabel: string, form: MpMemberForm, call: () => Promise<ApiResult<MpTeam>>) =>
+    showAsyncActionDialog({ title, confirmLabel, busyLabel: tr('جارٍ الحفظ…', 'Saving…'), body: (busy) => form.fields(!busy), action: () => write(form.problem, call) });
+
+  const add = async () => {
+    const form = new MpMemberForm();
+    const res = await dialog(tr('مستخدم جديد', 'New user'), tr('إضافة', 'Add'), form, () => MaintenancePortalApi.addMember(form.toJson()));
+    after(res, tr('تم إنشاء المستخدم ويمكنه الدخول إلى بوابة الصيانة.', 'The user was created and can log in to the maintenance portal.'));
+  };
+
+  const edit = async (m: MpTeamMember) => {
+    const form = new MpMemberForm({ member: m });
+    const res = await dialog(m.name, tr('حفظ', 'Save'), form, () => MaintenancePortalApi.updateMember(m.id, form.toJson()));
+    after(res, tr('تم حفظ بيانات الموظف.', 'Team member saved.'));
+  };
+
+  const toggleActive = async (m: MpTeamMember) => {
+    const next = !m.isActive;
+    const label = next ? tr('تفعيل', 'Activate') : tr('إيقاف', 'Deactivate');
+    const res = await showAsyncActionDialog({
+      title: label,
+      confirmLabel: label,
+      destructive: !next,
+      busyLabel: tr('جارٍ الحفظ…', 'Saving…'),
+      body: () => (
+        <div>
+          <div className="nl-mpteam-confirm-name" data-testid="mp-team-confirm-name" dir="auto">
+            {m.name}
+          </div>
+          <p dir="auto">{next ? tr('سيتمكن من دخول بوابة الصيانة مرة أخرى.', 'They will be able to sign in to the maintenance portal again.') : tr('لن يتمكن من دخول بوابة الصيانة بعد الآن.', 'They will no longer be able to sign in to the maintenance portal.')}</p>
+        </div>
+      ),
+      action: () => write(undefined, () => MaintenancePortalApi.memberActive(m.id, next)),
+    });
+    after(res, next ? tr('تم تفعيل المستخدم.', 'The user was activated.') : tr('تم إيقاف المستخدم.', 'The user was deactivated.'));
+  };
+
+  const toggleRouting = async (value: boolean) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    const old = routingOn;
+    setRoutingOn(value);
+    setRoutingBusy(true);
+    const res = await MaintenancePortalApi.routing(value);
+    if (!shown.current) return;
+    busyRef.current = false;
+    setRoutingBusy(false);
+    if (res.ok) {
+      setRoutingOn(res.value.routingEnabled);
+      mpMoneySay(res.value.routingEnabled ? tr('تم تفعيل التوجيه.', 'Routing is on.') : tr('تم إيقاف التوجيه — الطلبات تصل لكل موظفي الشركة.', 'Routing is off — requests reach every login of your company.'));
+    } else if (res.sessionExpired) {
+      goToLogin();
+    } else {
+      setRoutingOn(old);
+      mpMoneySay(res.message);
+    }
+  };
+
+  return (
+    <MpScaffold
+      data-testid="mp-team-screen"
+      topBar={<MpTopBar title={tr('فريقي', 'My team')} onBack={() => shell.navigator.pop()} />}
+      content={
+        <IonContent className="nl-mp-content" data-testid="mp-team-refresh">
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => void e.detail.complete())}>
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="nl-mpteam-body">
+            {!team ? (
+              loading ? (
+                <ListSkeleton data-testid="mp-team-loading" />
+              ) : (
+                <ErrorRetry message={error ?? ''} onRetry={retry} data-testid="mp-team-error" />
+              )
+            ) : (
+              <>
+                {error !== undefined && <MpRefreshError message={error} busy={depth > 0} onRetry={() => void refresh()} prefix="mp-team" />}
+                <NolariCard data-testid="mp-routing-card">
+                  <div className="nl-mpteam-routing">
+                    <div className="nl-mpteam-routing-texts">
+                      <div className="nl-mpteam-routing-title">{tr('توزيع الطلبات على الفريق', 'Route requests to my team')}</div>
+                      <div className="nl-mpteam-sub" data-testid="mp-routing-help">
+                        {tr('عند التفعيل تصلك الطلبات الجديدة وحدك، ثم توجّه كل طلب للموظف المسؤول. عند الإيقاف تصل لكل موظفي الشركة.', 'When on, new requests reach you only and you route each one to the person in charge. When off, they reach every login of your company.')}
+                      </div>
+                      {!team.canToggleRouting && (
+                        <div className="nl-mpteam-warn" style={{ color: statusForeground('amber') }} data-testid="mp-routing-not-allowed">
+                          {tr('«توزيع الطلبات على الفريق» متاح لمدير الشركة فقط عندما يكون للشركة أكثر من مستخدم.', 'Only the company manager can switch routing, and only when the company has more than one login.')}
+                        </div>
+                      )}
+                    </div>
+                    <IonToggle checked={routingOn} disabled={!team.canToggleRouting || routingBusy} onIonChange={(e) => void toggleRouting(e.detail.checked)} data-testid="mp-routing-switch" aria-label={tr('توزيع الطلبات على الفريق', 'Route requests to my team')} />
+                  </div>
+                </NolariCard>
+                <IonButton onClick={() => void add()} data-testid="mp-team-add">
+                  <KitIcon icon={mpIcon(material('person_add'))} size={18} />
+                  <span style={{ marginInlineStart: 6 }}>{tr('مستخدم جديد', 'New user')}</span>
+                </IonButton>
+                {team.members.length === 0 ? (
+                  <MpEmptyText title={tr('لا يوجد مستخدمون لهذه الشركة بعد', 'No users for this company yet')} prefix="mp-team" icon={material('group')} />
+                ) : (
+                  team.members.map((m) => <MemberCard key={m.id} m={m} onEdit={() => void edit(m)} onToggle={() => void toggleActive(m)} />)
+                )}
+              </>
+            )}
+          </div>
+        </IonContent>
+      }
+    />
+  );
+}
+
+function MemberCard({ m, onEdit, onToggle }: { m: MpTeamMember; onEdit: () => void; onToggle: () => void }) {
+  const k = (s: string) => `mp-member-${m.id}${s}`;
+  const name = m.name.trim();
+  return (
+    <NolariCard data-testid={k('')} padding="12px 13px">
+      <div className="nl-mpteam-member">
+        <span className="nl-mpteam-stripe" style={{ background: m.isActive ? statusForeground('green') : 'var(--nl-on-surface-variant)' }} />
+        <div className="nl-mpteam-col">
+          <div className="nl-mpteam-name-row">
+            <span className="nl-mpteam-name" data-testid={k('-name')} dir="auto">
+              {name === '' ? '—' : name}
+            </span>
+            {m.isMe && <NolariChip text={tr('أنت', 'You')} tone="violet" data-testid={k('-me')} />}
+          </div>
+          {m.email.trim() !== '' && (
+            <div className="nl-mpteam-sub" dir="ltr" data-testid={k('-email')}>
+              {m.email.trim()}
+            </div>
+          )}
+          {(m.phone ?? '').trim() !== '' && (
+            <div className="nl-mpteam-sub" dir="ltr" data-testid={k('-phone')}>
+              {m.phone!.trim()}
+            </div>
+          )}
+          <div className="nl-mpteam-chips">
+            {m.isManager && <NolariChip text={tr('مدير الشركة', 'Company manager')} tone="brand" data-testid={k('-manager')} />}
+            <NolariChip text={m.isActive ? tr('نشط', 'Active') : tr('غير نشط', 'Inactive')} tone={m.isActive ? 'green' : 'neutral'} data-testid={k('-active')} />
+          </div>
+          <div className="nl-mpteam-sub" data-testid={k('-last-login')}>
+            {tr('آخر دخول', 'Last login')}: <bdi>{m.lastLoginAt ? mpWhen(m.lastLoginAt) : '—'}</bdi>
+          </div>
+          <div className="nl-mpteam-buttons">
+            <IonButton size="small" fill="outline" onClick={onEdit} data-testid={k('-edit')}>
+              <KitIcon icon={mpIcon(material('edit'))} size={16} />
+              <span style={{ marginInlineStart: 4 }}>{tr('تعديل', 'Edit')}</span>
+            </IonButton>
+            {!m.isMe && (
+              <IonButton size="small" fill="outline" color={m.isActive ? 'danger' : undefined} onClick={onToggle} data-testid={k('-toggle')}>
+                <KitIcon icon={mpIcon(material(m.isActive ? 'block' : 'check_circle'))} size={16} />
+                <span style={{ marginInlineStart: 4 }}>{m.isActive ? tr('إيقاف', 'Deactivate') : tr('تفعيل', 'Activate')}</span>
+              </IonButton>
+            )}
+          </div>
+        </div>
+      </div>
+    </NolariCard>
+  );
+}

@@ -1,0 +1,44 @@
+// Small helpers of the money screens: colours, days, links and messages.
+
+import { tr } from '../../../core/lang';
+import { launchUrl } from '../../../core/location';
+import { Snackbar } from '../../common/Snackbar';
+import './money.css';
+
+export { mpHex, MpPill, MpRefreshError, MpEmptyText, MpTabPills } from '../MpListParts';
+
+/** The readable shade of a colour on the current scheme. */
+export function mpInk(colour: string): string {
+  return `color-mix(in srgb, ${colour} 70%, var(--mp-mix, black))`;
+}
+
+/** "YYYY-MM-DD" of a local day. */
+export function mpYmd(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** A date-only value: local midnight of the same day. */
+export function mpDateOnly(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+/** A "YYYY-MM-DD" text read as a local day; undefined when it is none. */
+export function mpParseDay(text: string | undefined): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec((text ?? '').trim());
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+/** Opens a server link through the URL launcher; says so when it cannot. */
+export async function mpOpenLink(url: string): Promise<void> {
+  if (!(await launchUrl(url))) mpMoneySay(tr('تعذّر فتح الرابط', "Couldn't open the link"));
+}
+
+/** Replaces the message shown with this one; nothing for an empty text. */
+export function mpMoneySay(text: string): void {
+  if (text === '') return;
+  Snackbar.hide();
+  Snackbar.show(text);
+}
