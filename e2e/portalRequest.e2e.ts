@@ -102,9 +102,19 @@ describe.each(['ar', 'en'] as const)('a request in the contractor portal (%s)', 
     await untilRequestsSettle(page);
     await context.setOffline(true);
     await byKey(page, 'mp-request-page').locator('[data-testid="mp-offline-banner"]').waitFor();
-    await byKey(page, 'mp-more-actions').click();
-    await byKey(page, 'mp-act-route').click();
-    await waitForText(page, 'snackbar', t.needsNet);
+    // On a loaded machine the sheet's entry can be tapped while the sheet is still settling, and the tap
+    // is lost; a second tap then says the same. Either way nothing may reach the server.
+    for (let attempt = 1; ; attempt++) {
+      if (!(await byKey(page, 'mp-act-route').isVisible())) await byKey(page, 'mp-more-actions').click();
+      await byKey(page, 'mp-act-route').click();
+      try {
+        await waitForText(page, 'snackbar', t.needsNet, 8_000);
+        break;
+      } catch (e) {
+        if (attempt === 2) throw e;
+      }
+    }
+    expect((await requestsTo(`${BASE}/requests/${UUID}/route`)).length).toBe(0);
     await byKey(page, 'mp-more-actions').click();
     await byKey(page, 'mp-act-comment').click();
     await byKey(page, 'mp-comment-body').fill(t.comment);
