@@ -1,14 +1,15 @@
-// A company's invoice for one finished request, with the server's matching, and its upload.
+// The upload block of a company's invoice for one finished request, and the upload itself.
 
 import { tr } from '../../core/lang';
 import type { PickedAttachment } from '../../core/pickers';
 import { ApiClient } from '../client';
-import { textForm, type JsonObject, type JsonValue } from '../json';
+import { textForm, type JsonValue } from '../json';
 import { Err, Ok, type ApiResult } from '../result';
 import { apiPath } from '../shapes';
 import { MP_BASE } from './outbox';
 import { MaintenancePortalApi } from './client';
-import { _dn, _m, _ms } from './readers';
+import { _dn, _m } from './readers';
+import { MpInvoice } from './invoice';
 
 type In = JsonValue | undefined;
 const text = (v: In): string => (v === undefined || v === null ? '' : textForm(v));
@@ -16,68 +17,6 @@ const optText = (v: In): string | undefined => {
   const t = text(v);
   return t === '' ? undefined : t;
 };
-
-export class MpInvoiceCheck {
-  private constructor(
-    readonly key: string,
-    readonly check: string,
-    readonly expected: string | undefined,
-    readonly invoice: string | undefined,
-    readonly difference: string | undefined,
-    readonly result: string | undefined,
-    readonly state: string,
-    readonly note: string | undefined,
-  ) {}
-  static fromJson(o: JsonObject): MpInvoiceCheck {
-    return new MpInvoiceCheck(text(o.get('key')), text(o.get('check')), optText(o.get('expected')), optText(o.get('invoice')), optText(o.get('difference')), optText(o.get('result')), optText(o.get('state')) ?? 'na', optText(o.get('note')));
-  }
-}
-
-export class MpInvoice {
-  private constructor(
-    readonly status: string,
-    readonly statusLabel: string,
-    readonly statusColor: string | undefined,
-    readonly number: string,
-    readonly dateLabel: string | undefined,
-    readonly trn: string | undefined,
-    readonly subtotalDisplay: string | undefined,
-    readonly vatDisplay: string | undefined,
-    readonly totalDisplay: string | undefined,
-    readonly fileUrl: string | undefined,
-    readonly fileName: string | undefined,
-    readonly rejectReason: string | undefined,
-    readonly decisionNote: string | undefined,
-    readonly differs: boolean,
-    readonly checks: readonly MpInvoiceCheck[],
-  ) {}
-  static from(v: In): MpInvoice | undefined {
-    const o = _m(v);
-    if (!o) return undefined;
-    const file = _m(o.get('file'));
-    return new MpInvoice(
-      optText(o.get('status')) ?? 'submitted',
-      text(o.get('status_label')),
-      optText(o.get('status_color')),
-      text(o.get('number')),
-      optText(o.get('date_label')) ?? optText(o.get('date')),
-      optText(o.get('trn')),
-      optText(o.get('subtotal_display')),
-      optText(o.get('vat_display')),
-      optText(o.get('total_display')),
-      file && optText(file.get('url')),
-      file && optText(file.get('name')),
-      optText(o.get('reject_reason')),
-      optText(o.get('decision_note')),
-      o.get('differs') === true,
-      _ms(o.get('checks')).map((c) => MpInvoiceCheck.fromJson(c)),
-    );
-  }
-  /** Waiting for the staff's decision. */
-  get isOpenStatus(): boolean {
-    return ['submitted', 'matched', 'mismatch'].includes(this.status);
-  }
-}
 
 export const MP_INVOICE_TYPES = ['pdf', 'jpg', 'jpeg', 'png', 'webp'];
 

@@ -8,7 +8,7 @@ import { useShown } from '../../core/useShown';
 import { showAsyncActionDialog } from '../../widgets/dialogs';
 import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
 import { MpFact, MpPanel, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
-import { MpInvoiceBody } from '../../widgets/maintenance_portal/requestWork/MpInvoiceBody';
+import { MpInvoiceBody } from '../../widgets/maintenance_portal/invoice/MpInvoiceBody';
 import { MpTextBox } from '../../widgets/maintenance_portal/requestWork/MpFormControls';
 import { msSay } from '../../widgets/maintenance_staff/msKit';
 import { mpHexColor } from './flowBlocks';

@@ -1,42 +1,52 @@
-import type { MpInvoice, MpInvoiceCheck } from '../../../api/maintenancePortal';
+import type { MpInvoice, MpInvoiceCheck } from '../../../api/maintenancePortal/invoice';
 import { tr } from '../../../core/lang';
 import { launchUrl } from '../../../core/location';
 import { material } from '../../../core/theme/icons';
 import { MpFact, MpGlyph, MpRow, MpRows, MpStatusPill } from '../MpPanels';
 
-const LOOK: Record<string, { icon: string; color: string }> = {
-  ok: { icon: 'check', color: '#16A34A' },
-  differs: { icon: 'error', color: '#DC2626' },
-};
-const SLATE = { icon: 'do_not_disturb_on', color: '#64748B' };
+const GREEN = '#16A34A';
+const RED = '#DC2626';
+const SLATE = '#64748B';
 
-function checkSubtitle(c: MpInvoiceCheck): string {
+export function mpCheckLook(c: MpInvoiceCheck): { color: string; icon: string; pill: string } {
+  if (c.state === 'ok') return { color: GREEN, icon: 'check', pill: c.result ?? tr('مطابق', 'Matches') };
+  if (c.state === 'differs') return { color: RED, icon: 'error', pill: c.result ?? tr('مختلف', 'Differs') };
+  return { color: SLATE, icon: 'remove', pill: c.result ?? tr('لا ينطبق', 'N/A') };
+}
+
+const shown = (v: string | undefined) => (v !== undefined && v !== '—' ? v : undefined);
+
+/** "Not applicable" checks say only their verdict; the others what was expected, invoiced and, when they differ, by how much. */
+export function mpCheckSubtitle(c: MpInvoiceCheck): string {
   if (c.state === 'na') return c.result ?? tr('لا ينطبق', 'Not applicable');
-  const given = (t: string | undefined) => t !== undefined && t !== '—';
   const parts: string[] = [];
-  if (given(c.expected)) parts.push(`${tr('المتوقع', 'Expected')} ${c.expected}`);
-  if (given(c.invoice)) parts.push(`${tr('الفاتورة', 'Invoice')} ${c.invoice}`);
-  if (c.state === 'differs' && given(c.difference)) parts.push(`${tr('الفرق', 'Difference')} ${c.difference}`);
-  if ((c.note ?? '') !== '') parts.push(c.note!);
+  const e = shown(c.expected);
+  const i = shown(c.invoice);
+  const d = shown(c.difference);
+  if (e !== undefined) parts.push(`${tr('المتوقع', 'Expected')} ${e}`);
+  if (i !== undefined) parts.push(`${tr('الفاتورة', 'Invoice')} ${i}`);
+  if (c.state === 'differs' && d !== undefined) parts.push(`${tr('الفرق', 'Difference')} ${d}`);
+  if (c.note !== undefined) parts.push(c.note);
   return parts.join(' · ');
 }
 
-/** An invoice's facts, its file and the server's matching, read-only. */
+/** The read-only facts of a company invoice, its file and the server's matching checks; the portal and the staff's review both show it. */
 export function MpInvoiceBody({ invoice }: { invoice: MpInvoice }) {
-  const facts: [string, string | undefined, boolean][] = [
-    [tr('التاريخ', 'Date'), invoice.dateLabel, true],
-    [tr('الرقم الضريبي', 'TRN'), invoice.trn, true],
-    [tr('قبل الضريبة', 'Before VAT'), invoice.subtotalDisplay, true],
-    [tr('الضريبة', 'VAT'), invoice.vatDisplay, true],
-    [tr('الإجمالي', 'Total'), invoice.totalDisplay, true],
+  const facts: [string, string | undefined][] = [
+    [tr('التاريخ', 'Date'), invoice.date],
+    [tr('الرقم الضريبي', 'TRN'), invoice.trn],
+    [tr('قبل الضريبة', 'Before VAT'), invoice.subtotal],
+    [tr('الضريبة', 'VAT'), invoice.vat],
+    [tr('الإجمالي', 'Total'), invoice.total],
   ];
+  const url = invoice.fileUrl;
   return (
-    <div className="nl-mp-stack">
+    <div className="nl-mp-stack" data-testid="mp-invoice-body">
       <div>
         <MpFact label={tr('رقم الفاتورة', 'Invoice no.')} value={invoice.number} ltr />
-        {facts.map(([label, value, ltr]) => value !== undefined && <MpFact key={label} label={label} value={value} ltr={ltr} />)}
+        {facts.map(([label, value]) => value !== undefined && <MpFact key={label} label={label} value={value} ltr />)}
       </div>
-      {invoice.fileUrl !== undefined && (
+      {url !== undefined && (
         <MpRows>
           {[
             <MpRow
@@ -45,7 +55,7 @@ export function MpInvoiceBody({ invoice }: { invoice: MpInvoice }) {
               leading={<MpGlyph icon={material('description')} color="var(--ion-color-primary, #0d9488)" />}
               title={invoice.fileName ?? tr('ملف الفاتورة', 'Invoice file')}
               subtitle={tr('اضغط للفتح', 'Tap to open')}
-              onTap={() => void launchUrl(invoice.fileUrl!)}
+              onTap={() => void launchUrl(url)}
             />,
           ]}
         </MpRows>
@@ -55,9 +65,17 @@ export function MpInvoiceBody({ invoice }: { invoice: MpInvoice }) {
           <div style={{ fontWeight: 800 }}>{tr('المطابقة', 'Matching')}</div>
           <MpRows>
             {invoice.checks.map((c) => {
-              const look = LOOK[c.state] ?? SLATE;
-              const word = c.result ?? (c.state === 'ok' ? tr('مطابق', 'Matches') : c.state === 'differs' ? tr('مختلف', 'Differs') : tr('لا ينطبق', 'N/A'));
-              return <MpRow key={c.key} data-testid={`mp-invoice-check-${c.key}`} leading={<MpGlyph icon={material(look.icon)} color={look.color} />} title={c.check} subtitle={checkSubtitle(c)} trailing={<MpStatusPill text={word} color={look.color} />} />;
+              const look = mpCheckLook(c);
+              return (
+                <MpRow
+                  key={c.key}
+                  data-testid={`mp-invoice-check-${c.key}`}
+                  leading={<MpGlyph icon={material(look.icon)} color={look.color} />}
+                  title={c.check}
+                  subtitle={mpCheckSubtitle(c)}
+                  trailing={<MpStatusPill text={look.pill} color={look.color} />}
+                />
+              );
             })}
           </MpRows>
         </>
