@@ -23,7 +23,7 @@ import { MpRequestDock } from './MpRequestDock';
 import { MpRequestHead } from './MpRequestHead';
 import { MpStageBanner } from './MpStageBanner';
 import { MpCompanyInvoiceSection } from './MpCompanyInvoiceSection';
-import { MpSignoffSection, MpTechSignatureSection } from './MpSignoffSection';
+import { MpSignoffSection, MpTechSignatureSection } from '../../../widgets/maintenance_portal/requestWork/MpSignoffSections';
 import { MpBeforePhotosSection, MpClientBasics, MpCostsSection, MpDetailsSection, MpPhotosSection, MpProblemSection, MpQuotesSection, MpTimeline } from './MpRequestSections';
 import { mpRunAction } from './mpRunAction';
 import './request.css';

@@ -6,7 +6,6 @@ import { parseJson, type JsonObject } from '../../../api/json';
 import { Lang } from '../../../core/lang';
 import { MpRequestHead } from './MpRequestHead';
 import { MpEventCard, mpEventAmount, mpEventColor, mpTimelineOrder } from './MpRequestSections';
-import { MpSignoffSection } from './MpSignoffSection';
 
 const json = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;
 const event = (e: Record<string, unknown>) => MpEvent.fromJson(json(e));
@@ -66,22 +65,5 @@ describe('the head', () => {
   it('a routing hint only without a technician', () => {
     render(<MpRequestHead detail={detail({ can: { route: true }, technician: { id: 2, name: 'A' } })} currency={undefined} />);
     expect(screen.queryByTestId('mp-request-route-hint')).toBeNull();
-  });
-});
-
-describe('the hand-over signature', () => {
-  it('a pending link offers the WhatsApp and copy buttons with the link note', () => {
-    const d = detail({ signoff: { state: 'pending', link: 'https://s.test/x', link_expires: '2026-12-30' } });
-    render(<MpSignoffSection signoff={d.signoff} handover={d.handover} />);
-    expect(screen.getByTestId('mp-signoff-label').textContent).toBe("Waiting for the client's signature");
-    expect(screen.getByTestId('mp-signoff-link-note').textContent).toBe('Signing link (valid until 2026-12-30)');
-    expect(screen.getByTestId('mp-signoff-copy')).toBeTruthy();
-  });
-
-  it('a company hand-over without a signoff shows its line alone', () => {
-    const d = detail({ handover: { by: 'company', responsible: 'Omar' } });
-    render(<MpSignoffSection signoff={d.signoff} handover={d.handover} />);
-    expect(screen.getByTestId('mp-handover-line').textContent).toBe('Handover: the company — In charge: Omar');
-    expect(screen.queryByTestId('mp-signoff-label')).toBeNull();
   });
 });

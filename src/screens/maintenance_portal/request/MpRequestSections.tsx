@@ -7,7 +7,7 @@ import { mpOpenUrl, mpStableUrl, mpUrlIsPicture } from '../../../widgets/mainten
 import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpMoney, mpQty, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpActionForms';
-import { MpTechSignatureSection } from './MpSignoffSection';
+import { MpTechSignatureSection } from '../../../widgets/maintenance_portal/requestWork/MpSignoffSections';
 
 const EVENT_COLORS: Record<string, string> = {
   assigned: '#2563EB',

@@ -62,7 +62,13 @@ export function _resetStableUrls(): void {
 
 /** Opens a link outside the app; one message when nothing could open it. */
 export async function mpOpenUrl(link: string): Promise<void> {
-  if (parse(link) !== undefined && (await launchUrl(link))) return;
+  let opened = false;
+  try {
+    opened = parse(link) !== undefined && (await launchUrl(link));
+  } catch {
+    opened = false;
+  }
+  if (opened) return;
   Snackbar.hide();
   Snackbar.show(tr('تعذّر فتح الرابط', "Couldn't open the link"));
 }

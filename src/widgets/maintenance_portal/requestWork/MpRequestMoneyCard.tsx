@@ -3,7 +3,7 @@ import type { JsonValue } from '../../../api/json';
 import { MpRequestMoney } from '../../../api/maintenancePortal/requestMoney';
 import { tr } from '../../../core/lang';
 import { statusForeground } from '../../../core/theme/status';
-import { mpOpenUrl } from './mpOpenUrl';
+import { mpOpenUrl } from '../files/mpFiles';
 import { MpPanel, MpPanelTitle, MpStatusPill } from '../MpPanels';
 import { _hex } from '../mpState';
 import './requestWork.css';

@@ -3,13 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../../api/json';
-import { MpHandover, MpSignoff } from '../../../api/maintenancePortal/detail';
+import { MpHandover, MpSignoff, MpTechSignature } from '../../../api/maintenancePortal/detail';
 import { Lang } from '../../../core/lang';
 import { LocationSeams } from '../../../core/location';
 import { ClipboardSeam } from '../../../core/platform/clipboard';
 import { Snackbar } from '../../common/Snackbar';
 import { DialogHost, _resetDialogsForTests } from '../../dialogs/dialogHost';
-import { MpSignoffSection } from './MpSignoffSections';
+import { MpSignoffSection, MpTechSignatureSection } from './MpSignoffSections';
 import { mpWhatsAppShare } from './signoffShare';
 
 const launcher = LocationSeams.urlLauncher;
@@ -54,6 +54,31 @@ describe('the hand-over sign-off section', () => {
     cleanup();
     show(undefined, handover('{"by": "company", "label": "Front desk", "responsible": "Hisham"}'));
     expect(screen.getByTestId('mp-handover-line').textContent).toBe('Front desk — In charge: Hisham');
+    cleanup();
+    show(undefined, handover('{"by": "company", "responsible": "Omar"}'));
+    expect(screen.getByTestId('mp-handover-line').textContent).toBe('Handover: the company — In charge: Omar');
+    expect(screen.queryByTestId('mp-signoff-label')).toBeNull();
+  });
+
+  it('the state line follows the mode and the state', () => {
+    const cases: [string, MpHandover | undefined, string][] = [
+      ['{"kind": "company", "state": "signed"}', undefined, 'The company signed for the handover'],
+      ['{"state": "pending"}', handover('{"by": "company"}'), 'The company has not signed for the handover yet'],
+      ['{"state": "signed"}', undefined, 'The client signed for the handover'],
+      ['{"state": "pending", "label": "Sent to Ali"}', undefined, 'Sent to Ali'],
+    ];
+    for (const [s, h, label] of cases) {
+      show(signoff(s), h);
+      expect(screen.getByTestId('mp-signoff-label').textContent).toBe(label);
+      cleanup();
+    }
+  });
+
+  it('a pending link names its expiry; without a worker text there is no technician button', () => {
+    show(signoff('{"state": "pending", "link": "https://s.test/x", "link_expires": "2026-12-30"}'));
+    expect(screen.getByTestId('mp-signoff-link-note').textContent).toBe('Signing link (valid until 2026-12-30)');
+    expect(screen.getByTestId('mp-signoff-copy')).toBeTruthy();
+    expect(screen.queryByTestId('mp-signoff-worker')).toBeNull();
   });
 
   it('a client sign-off not yet signed, and one signed without details', () => {
@@ -85,5 +110,20 @@ describe('the hand-over sign-off section', () => {
     show(signoff('{"state": "pending"}'));
     expect(screen.queryByTestId('mp-signoff-wa-share')).toBeNull();
     expect(mpWhatsAppShare(undefined, 'a b')).toBe('https://wa.me/?text=a%20b');
+  });
+});
+
+describe('the technician signature', () => {
+  const signature = (json: string) => MpTechSignature.from(parseJson(json));
+
+  it('a name without a picture shows only who signed; compact drops the card', () => {
+    render(<MpTechSignatureSection signature={signature('{"name": "Sami", "at": "2026-12-01 10:00"}')} />);
+    expect(screen.getByTestId('mp-tech-signature-who').textContent).toBe('Signed by: Sami — 2026-12-01 10:00');
+    expect(screen.queryByTestId('mp-tech-signature-image')).toBeNull();
+    cleanup();
+    render(<MpTechSignatureSection signature={signature('{"url": "https://s.test/t.png"}')} compact />);
+    expect(screen.queryByTestId('mp-sec-tech-signature')).toBeNull();
+    expect(screen.queryByTestId('mp-tech-signature-who')).toBeNull();
+    expect(screen.getByTestId('mp-tech-signature-image-c')).toBeTruthy();
   });
 });

@@ -1,42 +1,50 @@
 import { useState } from 'react';
 import type { MpHandover, MpSignoff, MpTechSignature } from '../../../api/maintenancePortal/detail';
 import { tr } from '../../../core/lang';
+import { tonalButtonStyleOf, whatsAppButtonStyleOf } from '../../../core/theme/buttons';
 import { material } from '../../../core/theme/icons';
 import { statusForeground } from '../../../core/theme/status';
-import { KitIcon } from '../../kit/KitIcon';
 import { CardActionButton } from '../../common/CardActionButton';
-import { tonalButtonStyleOf, whatsAppButtonStyleOf } from '../../../core/theme/buttons';
+import { KitIcon } from '../../kit/KitIcon';
 import { currentScheme } from '../../kit/tone';
+import { mpOpenUrl, mpStableUrl } from '../files/mpFiles';
+import { MpPanel, MpPanelTitle } from '../MpPanels';
 import { mpCopySignoffLink, mpShareSignoffOnWhatsApp, mpShowWorkerShare, signoffShareIcons } from './signoffShare';
 import './requestWork.css';
 
 function Card({ title, testId, children }: { title: string; testId: string; children: React.ReactNode }) {
   return (
-    <section className="mp-sec" data-testid={testId}>
-      <b className="mp-sec-title">{title}</b>
-      {children}
-    </section>
+    <MpPanel padding="12px" data-testid={testId}>
+      <MpPanelTitle title={title} />
+      <div className="nl-mp-stack">{children}</div>
+    </MpPanel>
   );
 }
 
-/** A signature picture on a white tile; a picture that does not load shows a broken-image mark. */
+/** A signature picture on a white tile; one that does not load shows a broken-image mark. A tap opens it. */
 function SignatureImage({ url, label, testId, height }: { url: string; label: string; testId: string; height: number }) {
   const [failed, setFailed] = useState(false);
   return (
-    <div className="mp-signature-tile" data-testid={testId} role="img" aria-label={label} style={{ maxBlockSize: height }}>
-      {failed ? <KitIcon icon={material('broken_image')} size={40} /> : <img src={url} alt={label} style={{ maxBlockSize: height - 18 }} onError={() => setFailed(true)} />}
-    </div>
+    <button type="button" className="mp-signature-tile" data-testid={testId} aria-label={label} style={{ maxBlockSize: height }} onClick={() => void mpOpenUrl(url)}>
+      {failed ? <KitIcon icon={material('broken_image')} size={40} /> : <img src={mpStableUrl(url)} alt={label} style={{ maxBlockSize: height - 18 }} onError={() => setFailed(true)} />}
+    </button>
   );
 }
 
-/** Where the hand-over signature stands: the company's or the client's. */
+function stateLabel(company: boolean, state: string): string {
+  if (company) return state === 'signed' ? tr('الشركة وقّعت على الاستلام', 'The company signed for the handover') : tr('الشركة لسه ما وقّعتش على الاستلام', 'The company has not signed for the handover yet');
+  if (state === 'signed') return tr('العميل وقّع على الاستلام', 'The client signed for the handover');
+  if (state === 'pending') return tr('مستني توقيع العميل', "Waiting for the client's signature");
+  return tr('العميل لسه ما وقّعش', 'The client has not signed yet');
+}
+
+/** Where the hand-over signature stands (the company's or the client's), with the signing link's ways out while it is awaited. */
 export function MpSignoffSection({ signoff, handover }: { signoff: MpSignoff | undefined; handover: MpHandover | undefined }) {
   const company = signoff?.kind === 'company' || handover?.by === 'company';
+  const responsible = (handover?.responsible ?? '').trim();
   const handoverLine = (
     <b data-testid="mp-handover-line">
-      {[handover !== undefined && handover.label !== '' ? handover.label : tr('الاستلام: الشركة', 'Handover: the company'), handover?.responsible !== undefined ? `${tr('المسؤول', 'In charge')}: ${handover.responsible}` : undefined]
-        .filter((x) => x !== undefined)
-        .join(' — ')}
+      {[handover !== undefined && handover.label !== '' ? handover.label : tr('الاستلام: الشركة', 'Handover: the company'), ...(responsible !== '' ? [`${tr('المسؤول', 'In charge')}: ${responsible}`] : [])].join(' — ')}
     </b>
   );
   if (signoff === undefined) {
@@ -49,22 +57,14 @@ export function MpSignoffSection({ signoff, handover }: { signoff: MpSignoff | u
   const signed = signoff.state === 'signed';
   const pending = signoff.state === 'pending';
   const tone = statusForeground(signed ? 'green' : pending ? 'amber' : 'gray');
-  const fallback = company
-    ? signed
-      ? tr('الشركة وقّعت على الاستلام', 'The company signed for the handover')
-      : tr('الشركة لسه ما وقّعتش على الاستلام', 'The company has not signed for the handover yet')
-    : signed
-      ? tr('العميل وقّع على الاستلام', 'The client signed for the handover')
-      : pending
-        ? tr('مستني توقيع العميل', "Waiting for the client's signature")
-        : tr('العميل لسه ما وقّعش', 'The client has not signed yet');
-  const who = [signoff.signer, signoff.signedAt].filter((x) => x !== undefined).join(' — ');
+  const who = [signoff.signer, signoff.signedAt].filter((x) => x !== undefined && x !== '').join(' — ');
+  const link = signoff.link;
   return (
     <Card title={company ? tr('استلام الشركة', 'Company handover') : tr('توقيع العميل', 'Client signature')} testId="mp-sec-signoff">
       {company && handoverLine}
       <span className="mp-state-line" style={{ color: tone }} data-testid="mp-signoff-label">
         <KitIcon icon={material(signed ? 'verified' : pending ? 'schedule' : 'draw')} size={18} color={tone} />
-        <b>{signoff.label !== '' ? signoff.label : fallback}</b>
+        <b>{signoff.label !== '' ? signoff.label : stateLabel(company, signoff.state)}</b>
       </span>
       {signed && who !== '' && <span data-testid="mp-signoff-signer">{tr('وقّع: ', 'Signed by: ') + who}</span>}
       {signed && signoff.viaLabel !== undefined && (
@@ -73,7 +73,7 @@ export function MpSignoffSection({ signoff, handover }: { signoff: MpSignoff | u
         </span>
       )}
       {signed && signoff.imageUrl !== undefined && <SignatureImage url={signoff.imageUrl} label={tr('توقيع العميل', 'Client signature')} testId="mp-signoff-image" height={150} />}
-      {pending && signoff.link !== undefined && (
+      {pending && link !== undefined && (
         <>
           <span className="nl-mp-sub" data-testid="mp-signoff-link-note">
             {signoff.linkExpires !== undefined ? tr(`رابط التوقيع (صالح لحد ${signoff.linkExpires})`, `Signing link (valid until ${signoff.linkExpires})`) : tr('رابط التوقيع', 'Signing link')}
@@ -82,7 +82,7 @@ export function MpSignoffSection({ signoff, handover }: { signoff: MpSignoff | u
             <CardActionButton look={whatsAppButtonStyleOf(currentScheme())} icon={signoffShareIcons.chat} data-testid="mp-signoff-wa-share" onClick={() => mpShareSignoffOnWhatsApp(signoff)}>
               {tr('إرسال من واتساب تليفوني', 'Send from my WhatsApp')}
             </CardActionButton>
-            <CardActionButton look={tonalButtonStyleOf(currentScheme())} icon={signoffShareIcons.copy} data-testid="mp-signoff-copy" onClick={() => mpCopySignoffLink(signoff.link!)}>
+            <CardActionButton look={tonalButtonStyleOf(currentScheme())} icon={signoffShareIcons.copy} data-testid="mp-signoff-copy" onClick={() => mpCopySignoffLink(link)}>
               {tr('نسخ الرابط', 'Copy link')}
             </CardActionButton>
             {signoff.workerShareText !== undefined && (
@@ -97,10 +97,10 @@ export function MpSignoffSection({ signoff, handover }: { signoff: MpSignoff | u
   );
 }
 
-/** The technician's signature of the request; nothing without one. */
+/** The technician's signature of the request; nothing without one, and without a card inside a log entry. */
 export function MpTechSignatureSection({ signature, compact = false }: { signature: MpTechSignature | undefined; compact?: boolean }) {
   if (signature === undefined) return null;
-  const who = [signature.name, signature.at].filter((x) => x !== undefined).join(' — ');
+  const who = [signature.name, signature.at].filter((x) => x !== undefined && x !== '').join(' — ');
   const lines = (
     <>
       {who !== '' && <b data-testid="mp-tech-signature-who">{tr('وقّع: ', 'Signed by: ') + who}</b>}
@@ -109,7 +109,12 @@ export function MpTechSignatureSection({ signature, compact = false }: { signatu
       )}
     </>
   );
-  if (compact) return <div className="mp-tech-compact" data-testid="mp-tech-signature-compact">{lines}</div>;
+  if (compact)
+    return (
+      <div className="mp-tech-compact" data-testid="mp-tech-signature-compact">
+        {lines}
+      </div>
+    );
   return (
     <Card title={tr('توقيع الفني', 'Technician signature')} testId="mp-sec-tech-signature">
       {lines}

@@ -7,9 +7,10 @@ import { material } from '../../../core/theme/icons';
 import { Snackbar } from '../../common/Snackbar';
 import { BottomSheet } from '../../dialogs/BottomSheet';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../dialogs/dialogHost';
-import { MpRow, MpRows } from '../MpPanels';
+import { WhatsAppGlyph } from '../../calls/WhatsAppGlyph';
+import { MpGlyph, MpRow, MpRows } from '../MpPanels';
 import { mpPhoneLinks } from '../mpFormats';
-import { mpOpenUrl } from './mpOpenUrl';
+import { mpOpenUrl } from '../files/mpFiles';
 
 /** The click-to-chat link for the phone (none: a chat without a recipient) carrying the text. */
 export function mpWhatsAppShare(phone: string | undefined, text: string): string {
@@ -51,6 +52,11 @@ function WorkerSheet({ signoff: s, onClosed }: { signoff: MpSignoff; onClosed: (
       <MpRow
         key={w.id}
         data-testid={`mp-worker-${w.id}`}
+        leading={
+          <span className="mp-worker-glyph">
+            <WhatsAppGlyph size={22} />
+          </span>
+        }
         title={w.name !== '' ? w.name : '—'}
         trailing={<bdi dir="ltr">{w.phone}</bdi>}
         onTap={() => then(() => void mpOpenUrl(mpWhatsAppShare(w.phone, message)))}
@@ -59,6 +65,7 @@ function WorkerSheet({ signoff: s, onClosed }: { signoff: MpSignoff; onClosed: (
     <MpRow
       key="other"
       data-testid="mp-worker-other"
+      leading={<MpGlyph icon={material('share')} color="var(--nl-primary, #0d9488)" size={32} />}
       title={tr('مشاركة بطريقة تانية', 'Share another way')}
       subtitle={tr('بننسخ الرسالة وتلصقها في أي تطبيق.', 'The message is copied — paste it in any app.')}
       onTap={() => then(() => void copied(message, tr('اتنسخت الرسالة — الصقها في أي تطبيق.', 'Message copied — paste it in any app.')))}
