@@ -173,9 +173,9 @@ describe('the runner', () => {
     await openDialog('ms-signoff', 'mp-signoff-now');
     const next = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
     tap('async-action-confirm');
-    await screen.findByTestId('mp-signnow-name');
+    await screen.findByTestId('mp-sign-name');
     await act(() => next);
-    expect(screen.getByTestId('mp-signnow-summary').textContent).toContain('MR-41');
+    expect(screen.getByTestId('mp-sign-summary').textContent).toContain('MR-41');
     tap('async-action-confirm');
     expect((await screen.findByTestId('async-action-error')).textContent).toBe("Write the client's name.");
     expect(await posts()).toEqual([]);

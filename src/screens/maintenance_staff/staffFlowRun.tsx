@@ -6,7 +6,7 @@ import { tr } from '../../core/lang';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { showAsyncActionDialog } from '../../widgets/dialogs';
 import { mpMoney } from '../../widgets/maintenance_portal/mpFormats';
-import { MpSignNowForm, MpSignoffForm } from '../../widgets/maintenance_portal/requestWork/signoffForms';
+import { MpSignNowForm, MpSignoffForm } from '../../widgets/maintenance_portal/forms/mpSignForms';
 import {
   MsAssignForm,
   MsCompanySignoffForm,
@@ -171,7 +171,7 @@ export class StaffFlowRun {
 
   /** Asks how the client signs; "now" goes on to the signing dialog, "link" asks the server for the link. */
   async signoff(): Promise<void> {
-    const f = new MpSignoffForm('now', true);
+    const f = new MpSignoffForm();
     const result = await showAsyncActionDialog<MfSignoffLink | undefined>({
       title: tr('تسليم العميل وتوقيعه', 'Client handover & signature'),
       body: (busy) => f.fields(!busy),
@@ -189,13 +189,13 @@ export class StaffFlowRun {
 
   signNow(): Promise<boolean> {
     const s = this.summary;
-    const f = new MpSignNowForm({ number: s.number, title: s.title, subtitle: s.subtitle, notes: s.notes });
+    const f = new MpSignNowForm({ requestNumber: s.number, title: s.title, placeLine: s.subtitle, notes: s.notes });
     const call = async (): Promise<ApiResult<string>> => {
       const image = await f.pad.toDataUrl();
       if (image === null) return new Err(tr('لازم العميل يوقّع في المربع.', 'Sign in the box first.'));
       return StaffFlowApi.signoffSign(this.requestId, f.name, image);
     };
-    return this._write((e) => f.fields(e), tr('توقيع واستلام', 'Sign & receive'), call, tr('توقيع العميل على الاستلام', 'Client signs for the handover'), { check: () => f.problem() });
+    return this._write((e) => f.fields(e), tr('توقيع واستلام', 'Sign & receive'), call, tr('توقيع العميل على الاستلام', 'Client signs for the handover'), { check: () => f.problem });
   }
 
   companySignoff(): Promise<boolean> {
