@@ -7,6 +7,8 @@ export interface ScaleDownTextProps {
   fontSize: number;
   className?: string;
   style?: CSSProperties;
+  /** A fixed direction for texts whose order must not follow the page (amounts). */
+  dir?: 'ltr' | 'auto';
   'data-testid'?: string;
 }
 
@@ -15,7 +17,7 @@ export interface ScaleDownTextProps {
  * anchored at the start edge, so a long amount stays whole. The line takes the
  * direction of its own text, so an amount inside Arabic keeps its order.
  */
-export function ScaleDownText({ text, fontSize, className, style, 'data-testid': testId }: ScaleDownTextProps) {
+export function ScaleDownText({ text, fontSize, className, style, dir = 'auto', 'data-testid': testId }: ScaleDownTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
 
@@ -39,7 +41,7 @@ export function ScaleDownText({ text, fontSize, className, style, 'data-testid':
   return (
     // The box is sized in the text's own size, so its room for marks and descenders fits the drawn line.
     <div ref={box} className={className ? `nl-scale-down ${className}` : 'nl-scale-down'} style={{ fontSize: `${fontSize}px`, ...style }} data-testid={testId}>
-      <span ref={line} className="nl-scale-down-line" dir="auto" style={{ fontSize: `${fontSize}px` }}>
+      <span ref={line} className="nl-scale-down-line" dir={dir} style={{ fontSize: `${fontSize}px` }}>
         {text}
       </span>
     </div>

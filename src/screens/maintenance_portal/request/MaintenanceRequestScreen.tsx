@@ -24,7 +24,9 @@ import { MpRequestHead } from './MpRequestHead';
 import { MpStageBanner } from './MpStageBanner';
 import { MpCompanyInvoiceSection } from './MpCompanyInvoiceSection';
 import { MpSignoffSection, MpTechSignatureSection } from '../../../widgets/maintenance_portal/requestWork/MpSignoffSections';
-import { MpBeforePhotosSection, MpClientBasics, MpCostsSection, MpDetailsSection, MpPhotosSection, MpProblemSection, MpQuotesSection, MpTimeline } from './MpRequestSections';
+import { MpBeforePhotosSection, MpClientBasics, MpDetailsSection, MpPhotosSection, MpProblemSection, MpTimeline } from './MpRequestSections';
+import { MpCostsSection, MpQuotesSection } from './MpItemsSections';
+import { MpRequestMoneyCard } from '../../../widgets/maintenance_portal/requestWork/MpRequestMoneyCard';
 import { mpRunAction } from './mpRunAction';
 import './request.css';
 
@@ -285,9 +287,10 @@ function Tabs({ detail, tab, setTab, currency, error, retryDisabled, onRetry, ac
       {tab === 'client' && <MpClientBasics detail={detail} />}
       {tab === 'items' && (
         <>
-          <MpCostsSection detail={detail} currency={currency} />
-          <MpQuotesSection detail={detail} currency={currency} />
+          <MpCostsSection costs={detail.costs} currency={currency} />
+          <MpQuotesSection quotes={detail.quotes} currency={currency} />
           <MpCompanyInvoiceSection detail={detail} onChanged={onRetry} />
+          <MpRequestMoneyCard money={detail.raw.get('money')} margin="0 0 10px" />
           {noItems && (
             <MpPanel padding="12px">
               <MpEmptyLine text={tr('مفيش بنود على الطلب ده لسه.', 'No items on this request yet.')} data-testid="mp-items-empty" />

@@ -3,9 +3,9 @@ import { tr } from '../../../core/lang';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { mpOpenUrl, mpStableUrl, mpUrlIsPicture } from '../../../widgets/maintenance_portal/files/mpFiles';
+import { _pathOf, mpOpenUrl, mpStableUrl, mpUrlIsPicture } from '../../../widgets/maintenance_portal/files/mpFiles';
 import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle } from '../../../widgets/maintenance_portal/MpPanels';
-import { mpMoney, mpQty, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
+import { mpMoney, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpActionForms';
 import { MpTechSignatureSection } from '../../../widgets/maintenance_portal/requestWork/MpSignoffSections';
 
@@ -52,19 +52,23 @@ export function mpEventAmount(e: MpEvent): number | undefined {
   return _dn(e.data.get('amount'));
 }
 
-function Thumbs({ urls, prefix }: { urls: readonly string[]; prefix: string }) {
+/** A file's name: the last segment of its stored path. */
+const nameOf = (u: string) => _pathOf(u).split('/').pop() ?? '';
+
+/** Pictures as thumbnails, other files as chips; "named" gives each its file name instead of its position. */
+export function MpThumbs({ urls, prefix, named = false }: { urls: readonly string[]; prefix: string; named?: boolean }) {
   if (urls.length === 0) return null;
   return (
     <div className="nl-mp-thumbs">
       {urls.map((u, i) =>
         mpUrlIsPicture(u) ? (
-          <button type="button" key={`${i}-${u}`} className="nl-mp-thumb-btn" aria-label={`${tr('صورة ', 'Photo ')}${i + 1}`} data-testid={`${prefix}-photo-${i}`} onClick={() => void mpOpenUrl(u)}>
+          <button type="button" key={`${i}-${u}`} className="nl-mp-thumb-btn" aria-label={named ? nameOf(u) : `${tr('صورة ', 'Photo ')}${i + 1}`} data-testid={`${prefix}-photo-${i}`} onClick={() => void mpOpenUrl(u)}>
             <img className="nl-mp-thumb" src={mpStableUrl(u)} alt="" loading="lazy" />
           </button>
         ) : (
           <button type="button" key={`${i}-${u}`} className="nl-mp-file-chip" data-testid={`${prefix}-file-${i}`} onClick={() => void mpOpenUrl(u)}>
             <KitIcon icon={material(u.toLowerCase().endsWith('.pdf') ? 'picture_as_pdf' : 'description')} size={18} />
-            <span>{`${tr('مرفق ', 'Attachment ')}${i + 1}`}</span>
+            {named ? <bdi dir="ltr">{nameOf(u)}</bdi> : <span>{`${tr('مرفق ', 'Attachment ')}${i + 1}`}</span>}
           </button>
         ),
       )}
@@ -94,7 +98,7 @@ export function MpEventCard({ event, currency }: { event: MpEvent; currency: str
           </div>
           <div className="nl-mp-event-sub">{sub}</div>
           {body !== '' && <div className="nl-mp-event-body">{body}</div>}
-          <Thumbs urls={pictures} prefix={`mp-event-${event.id}`} />
+          <MpThumbs urls={pictures} prefix={`mp-event-${event.id}`} />
           <MpTechSignatureSection signature={event.techSignature} compact />
         </div>
       </div>
@@ -163,7 +167,7 @@ export function MpPhotosSection({ title, urls, prefix, empty }: { title: string;
   return (
     <MpPanel padding="12px" data-testid={`mp-sec-${prefix}`}>
       <MpPanelTitle title={title} count={urls.length > 0 ? String(urls.length) : undefined} />
-      {urls.length === 0 ? <MpEmptyLine text={empty!} /> : <Thumbs urls={urls} prefix={`mp-${prefix}`} />}
+      {urls.length === 0 ? <MpEmptyLine text={empty!} /> : <MpThumbs urls={urls} prefix={`mp-${prefix}`} />}
     </MpPanel>
   );
 }
@@ -172,52 +176,6 @@ export function MpBeforePhotosSection({ detail }: { detail: MpRequestDetail }) {
   const before = mpBeforePhotos(detail);
   if (before.length === 0) return null;
   return <MpPhotosSection title={tr('صور قبل الشغل', 'Photos before the work')} urls={before} prefix="before" />;
-}
-
-/** The request's cost items and their total. */
-export function MpCostsSection({ detail, currency }: { detail: MpRequestDetail; currency: string | undefined }) {
-  const c = detail.costs;
-  if (!c || c.items.length === 0) return null;
-  return (
-    <MpPanel data-testid="mp-sec-costs">
-      <div style={{ padding: '12px 12px 0' }}>
-        <MpPanelTitle title={tr('بنود التكلفة', 'Cost items')} count={String(c.items.length)} />
-      </div>
-      {c.items.map((i, n) => (
-        <div className="nl-mp-cost-row" key={n} data-testid={`mp-cost-item-row-${n}`}>
-          <span>
-            {i.description} <bdi dir="ltr">{`× ${mpQty(i.quantity)}`}</bdi>
-          </span>
-          <bdi dir="ltr">{mpMoney(i.amount, currency)}</bdi>
-        </div>
-      ))}
-      <div className="nl-mp-cost-row" style={{ fontWeight: 800 }}>
-        <span>{tr('الإجمالي', 'Total')}</span>
-        <bdi dir="ltr" data-testid="mp-costs-total">{mpMoney(c.total, currency)}</bdi>
-      </div>
-    </MpPanel>
-  );
-}
-
-export function MpQuotesSection({ detail, currency }: { detail: MpRequestDetail; currency: string | undefined }) {
-  const q = detail.quotes ?? [];
-  if (q.length === 0) return null;
-  return (
-    <MpPanel data-testid="mp-sec-quotes">
-      <div style={{ padding: '12px 12px 0' }}>
-        <MpPanelTitle title={tr('عروض الأسعار', 'Quotes')} count={String(q.length)} />
-      </div>
-      {q.map((x) => (
-        <div className="nl-mp-cost-row" key={x.id} data-testid={`mp-quote-${x.id}`}>
-          <span>
-            {x.status}
-            {x.notes !== undefined && ` · ${x.notes}`}
-          </span>
-          <bdi dir="ltr">{mpMoney(x.amount, currency)}</bdi>
-        </div>
-      ))}
-    </MpPanel>
-  );
 }
 
 /** The client tab's plain view: the client, the place and how to reach it. */

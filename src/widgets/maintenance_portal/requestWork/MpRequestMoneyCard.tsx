@@ -5,13 +5,8 @@ import { tr } from '../../../core/lang';
 import { statusForeground } from '../../../core/theme/status';
 import { mpOpenUrl } from '../files/mpFiles';
 import { MpPanel, MpPanelTitle, MpStatusPill } from '../MpPanels';
-import { _hex } from '../mpState';
+import { mpHex } from '../MpListParts';
 import './requestWork.css';
-
-const hexOr = (text: string | undefined) => {
-  const n = _hex(text);
-  return n === undefined ? '#64748B' : `#${n.toString(16).padStart(6, '0')}`;
-};
 
 function Line({ label, value, strong = false, ink, testId }: { label: string; value: string; strong?: boolean; ink?: string; testId?: string }) {
   const style: CSSProperties = ink ? { color: ink } : {};
@@ -36,7 +31,7 @@ export function MpRequestMoneyCard({ money, margin = '8px 0 4px' }: { money: Jso
     <MpPanel margin={margin} data-testid="mp-request-money">
       <div className="mp-money-head">
         <MpPanelTitle title={tr('حساب الطلب', 'Request account')} />
-        {m.stateLabel !== '' && <MpStatusPill text={m.stateLabel} color={hexOr(m.stateColor)} data-testid="mp-money-state" />}
+        {m.stateLabel !== '' && <MpStatusPill text={m.stateLabel} color={mpHex(m.stateColor)} data-testid="mp-money-state" />}
       </div>
       <div className="mp-money-lines">
         {m.vat > 0 && (
