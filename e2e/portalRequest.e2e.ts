@@ -18,6 +18,8 @@ afterEach(async () => {
 });
 
 const UUID = 'a1f0c2d4-0001';
+/** Done, with an approved quote, a part payment and the client's signature awaited. */
+const SIGNING = 'a1f0c2d4-0005';
 const BASE = '/api/mobile/maintenance-portal';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
@@ -33,6 +35,11 @@ const TEXT = {
     done: 'تم تسجيل الإنجاز',
     needsNet: 'محتاج نت — الخطوة دي ما تتعملش غير والنت شغال.',
     noName: 'البند 1: اكتب اسم البند',
+    worker: 'ماجد الحربي',
+    workerText: 'العميل محتاج يوقّع على استلام الطلب MR-2405',
+    quotePill: 'تمت الموافقة',
+    approved: 'ر.س 850.00',
+    overdue: '2026-12-25 · متأخر 2 يوم',
   },
   en: {
     title: 'Kitchen water leak',
@@ -45,6 +52,11 @@ const TEXT = {
     done: 'Completion recorded',
     needsNet: 'Needs the network — this step can only be done online.',
     noName: "Item 1: write the item's name",
+    worker: 'Majed Al-Harbi',
+    workerText: 'The client needs to sign for request MR-2405',
+    quotePill: 'Approved',
+    approved: 'SAR 850.00',
+    overdue: '2026-12-25 · 2 days late',
   },
 } as const;
 
@@ -167,5 +179,46 @@ describe.each(['ar', 'en'] as const)('a request in the contractor portal (%s)', 
     await byKey(page, 'mp-primary-signoff').waitFor();
     await untilStill(page);
     await screenshot(page, `mp-request-done-${lang}`);
+  });
+
+  it('shows the request account on the Items tab and sends the signing link to a colleague on site', async () => {
+    app = await launchWith({
+      lang,
+      beforeLoad: () => {
+        (window as { __nolariTest?: { calls?: boolean } }).__nolariTest = { calls: true };
+      },
+    });
+    const { page } = app;
+    await signIn(page, CONTRACTOR);
+    await byKey(page, 'mp-shell').waitFor();
+    await byKey(page, 'mp-nav-work').click();
+    await byKey(page, `mp-row-${SIGNING}`).click();
+    await byKey(page, 'mp-request-head').waitFor();
+
+    // The items: the approved quote in its colour, then the account with what is paid and what is late.
+    await byKey(page, 'mp-seg-items').click();
+    await byKey(page, 'mp-request-money').waitFor();
+    await waitForText(page, 'mp-quote-71-status', t.quotePill);
+    expect(await byKey(page, 'mp-request-money').locator('[data-testid="mp-money-total"] bdi').textContent()).toBe(t.approved);
+    expect(await byKey(page, 'mp-money-due').locator('bdi').textContent()).toBe(t.overdue);
+    await byKey(page, 'mp-money-receipt-open-0').waitFor();
+    await untilStill(page);
+    await screenshot(page, `mp-request-items-${lang}`);
+
+    // The pending hand-over: the link goes to the colleague who is with the client.
+    await byKey(page, 'mp-seg-details').click();
+    await byKey(page, 'mp-signoff-worker').scrollIntoViewIfNeeded();
+    await byKey(page, 'mp-signoff-worker').click();
+    await byKey(page, 'mp-worker-sheet').locator('[data-testid="mp-worker-21"]').waitFor();
+    await waitForText(page, 'mp-worker-21', `${t.worker}0559876543`);
+    await untilStill(page);
+    await screenshot(page, `mp-request-worker-sheet-${lang}`);
+    await byKey(page, 'mp-worker-21').click();
+    await byKey(page, 'mp-worker-sheet').waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.evaluate(() => (window as { __nolariTest?: { launched?: string[] } }).__nolariTest?.launched ?? []))
+      .toEqual([expect.stringMatching(/^https:\/\/wa\.me\/\d+\?text=/)]);
+    const url = (await page.evaluate(() => (window as { __nolariTest?: { launched?: string[] } }).__nolariTest?.launched ?? []))[0]!;
+    expect(decodeURIComponent(url.slice(url.indexOf('?text=') + 6))).toContain(t.workerText);
   });
 });

@@ -186,6 +186,53 @@ function can(r: Req) {
   };
 }
 
+/** The hand-over signature; while it is awaited, the link and the ways to pass it on. */
+function signoffOf(ctx: RequestContext, r: Req) {
+  const link = `https://sign.nolari.test/s/${r.uuid}`;
+  const pending = r.signoff === 'pending';
+  return {
+    kind: 'client',
+    state: r.signoff,
+    label: r.signoff === 'signed' ? say(ctx, 'وقّع العميل', 'Signed by the client') : say(ctx, 'بانتظار توقيع العميل', 'Waiting for the client to sign'),
+    signer: r.signoff === 'signed' ? say(ctx, 'نورة القحطاني', 'Noura Al-Qahtani') : null,
+    link: pending ? link : null,
+    link_expires: pending ? '2026-12-30 23:59' : null,
+    share_text: pending ? say(ctx, `وقّع على استلام أعمال الطلب ${r.number}: ${link}`, `Sign for the work on request ${r.number}: ${link}`) : null,
+    client_phone: pending ? '0501112233' : null,
+    worker_share_text: pending ? say(ctx, `العميل محتاج يوقّع على استلام الطلب ${r.number} — افتح الرابط معاه: ${link}`, `The client needs to sign for request ${r.number} — open the link with them: ${link}`) : null,
+    workers: pending ? portalState(ctx.state).members.filter((m) => m.is_active && m.phone !== null).map((m) => ({ id: m.id, name: arabic(ctx) ? m.name_ar : m.name_en, phone: m.phone })) : [],
+  };
+}
+
+/** The account of a request once a quote was approved: the server formats every amount. */
+function moneyOf(ctx: RequestContext, r: Req) {
+  const approved = r.quotes.find((q) => q.status === 'approved');
+  if (!approved) return null;
+  const sar = (n: number) => `${say(ctx, 'ر.س', 'SAR')} ${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  const total = approved.amount;
+  const subtotal = Math.round((total / 1.15) * 100) / 100;
+  const closed = r.status === 'closed';
+  const credit = closed ? 0 : 50;
+  const paid = closed ? total : 300;
+  const net = total - credit;
+  return {
+    display: { subtotal: sar(subtotal), vat: sar(total - subtotal), total: sar(total), net: sar(net), paid: sar(paid), remaining: sar(net - paid) },
+    vat: Math.round((total - subtotal) * 100) / 100,
+    invoice_number: closed ? 'INV-2406' : null,
+    paid_pct: Math.round((paid / net) * 1000) / 10,
+    owe_us: false,
+    due_date: closed ? null : '2026-12-25',
+    days_overdue: closed ? 0 : 2,
+    retention_held: closed ? 625 : 0,
+    retention_display: closed ? sar(625) : '',
+    retention_release: closed ? '2027-06-15' : null,
+    state_label: closed ? say(ctx, 'مدفوع', 'Paid') : say(ctx, 'مدفوع جزئيًا', 'Partly paid'),
+    state_color: closed ? '#16A34A' : '#D97706',
+    credits: credit > 0 ? [{ type_label: say(ctx, 'غرامة تأخير', 'Late penalty'), number: 'CN-0091', reason: say(ctx, 'تأخير يوم', 'One day late'), amount_display: sar(credit) }] : [],
+    receipts: [{ number: closed ? 'PV-118' : 'PV-131', date: closed ? '2026-12-20' : '2026-12-24', method_label: say(ctx, 'تحويل', 'Transfer'), reference: closed ? 'TRX-55012' : 'TRX-55240', amount_display: sar(paid), url: `https://files.nolari.test/receipts/${closed ? 'pv-118' : 'pv-131'}.pdf` }],
+  };
+}
+
 function detail(ctx: RequestContext, r: Req) {
   const category = CATEGORIES[r.category]!;
   return {
@@ -225,7 +272,8 @@ function detail(ctx: RequestContext, r: Req) {
     primary: can(r).accept ? 'accept' : can(r).quote ? 'quote' : can(r).bid ? 'bid' : can(r).complete ? 'complete' : can(r).signoff ? 'signoff' : null,
     colleagues: portalState(ctx.state).members.filter((m) => m.is_active).map((m) => ({ id: m.id, name: arabic(ctx) ? m.name_ar : m.name_en })),
     quotes: r.quotes,
-    signoff: r.signoff === 'none' ? null : { kind: 'client', state: r.signoff, label: r.signoff === 'signed' ? say(ctx, 'وقّع العميل', 'Signed by the client') : say(ctx, 'بانتظار توقيع العميل', 'Waiting for the client to sign'), signer: r.signoff === 'signed' ? say(ctx, 'نورة القحطاني', 'Noura Al-Qahtani') : null, link: r.signoff === 'pending' ? `https://sign.nolari.test/s/${r.uuid}` : null, workers: [] },
+    signoff: r.signoff === 'none' ? null : signoffOf(ctx, r),
+    money: moneyOf(ctx, r),
     tech_signature: null,
     my_signature: { has: portalState(ctx.state).signature !== null },
     signing_mode: portalState(ctx.state).signingMode,

@@ -79,6 +79,7 @@ function WorkerSheet({ signoff: s, onClosed }: { signoff: MpSignoff; onClosed: (
         onClosed();
         next.current?.();
       }}
+      className="nl-mp-sheet"
       data-testid="mp-worker-sheet"
     >
       <div className="mp-sheet">
