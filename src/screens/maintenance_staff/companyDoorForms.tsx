@@ -5,7 +5,7 @@ import type { PickedAttachment } from '../../core/pickers';
 import { Clock } from '../../core/platform/clock';
 import { tr } from '../../core/lang';
 import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
-import { MpTextBox } from '../../widgets/maintenance_portal/requestWork/MpFormControls';
+import { MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';
 import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
 import { advanceFields, creditFields, DEDUCTION_TYPES, refundFields } from './companyDoorChecks';
 import { DateRow, DoorPage, MethodAndBox } from './companyDoorParts';
@@ -56,7 +56,7 @@ export function MsAdvanceForm({ doors: d }: { doors: MsDoors }) {
       fields={(busy) => (
         <>
           <HeldLine doors={d} testId="ms-advance-held" always={false} />
-          <MpTextBox testId="ms-advance-amount" numeric label={`${tr('المبلغ', 'Amount')} (${d.currency})`} enabled={!busy} onChange={setAmount} />
+          <MpTextBox fieldKey="ms-advance-amount" numeric label={`${tr('المبلغ', 'Amount')} (${d.currency})`} enabled={!busy} onChanged={setAmount} />
           <span className="ms-caption">{tr('الحالة', 'Status')}</span>
           <MpBoxRow boxes={d.statuses.map((s) => ({ key: `ms-advance-status-${s.key}`, title: s.label, selected: s.key === status, onTap: busy ? undefined : () => setStatus(s.key) }))} />
           <MethodAndBox
@@ -71,10 +71,10 @@ export function MsAdvanceForm({ doors: d }: { doors: MsDoors }) {
             }}
             onTreasury={setTreasury}
           />
-          {needsRef && <MpTextBox testId="ms-advance-reference" label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!busy} onChange={setReference} />}
+          {needsRef && <MpTextBox fieldKey="ms-advance-reference" label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!busy} onChanged={setReference} />}
           <DateRow label={tr('تاريخ المصروف', 'Expense date')} date={date} onChange={setDate} testId="ms-advance-date" enabled={!busy} />
-          <MpTextBox testId="ms-advance-recipient" label={tr('المستلم', 'Recipient')} initial={recipient} maxLength={255} enabled={!busy} onChange={setRecipient} />
-          <MpTextBox testId="ms-advance-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!busy} onChange={setNotes} />
+          <MpTextBox fieldKey="ms-advance-recipient" label={tr('المستلم', 'Recipient')} initial={recipient} maxLength={255} enabled={!busy} onChanged={setRecipient} />
+          <MpTextBox fieldKey="ms-advance-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!busy} onChanged={setNotes} />
           <PaymentAttachmentsField files={files} enabled={!busy} label={FILES_LABEL()} data-testid="ms-advance-files" />
         </>
       )}
@@ -118,10 +118,10 @@ export function MsRefundForm({ doors: d }: { doors: MsDoors }) {
             }}
             onTreasury={setTreasury}
           />
-          {needsRef && <MpTextBox testId="ms-refund-reference" label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!busy} onChange={setReference} />}
-          <MpTextBox testId="ms-refund-amount" numeric label={`${tr('المبلغ المسترد', 'Amount')} (${d.currency})`} initial={amount} enabled={!busy} onChange={setAmount} />
+          {needsRef && <MpTextBox fieldKey="ms-refund-reference" label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!busy} onChanged={setReference} />}
+          <MpTextBox fieldKey="ms-refund-amount" numeric label={`${tr('المبلغ المسترد', 'Amount')} (${d.currency})`} initial={amount} enabled={!busy} onChanged={setAmount} />
           <DateRow label={tr('تاريخ الاسترداد', 'Refund date')} date={date} onChange={setDate} testId="ms-refund-date" enabled={!busy} />
-          <MpTextBox testId="ms-refund-note" label={tr('ملاحظة', 'Note')} lines={2} maxLength={2000} enabled={!busy} onChange={setNote} />
+          <MpTextBox fieldKey="ms-refund-note" label={tr('ملاحظة', 'Note')} lines={2} maxLength={2000} enabled={!busy} onChanged={setNote} />
           <PaymentAttachmentsField files={files} enabled={!busy} label={FILES_LABEL()} data-testid="ms-refund-files" />
         </>
       )}
@@ -162,11 +162,11 @@ export function MsCreditNoteForm({ doors: d }: { doors: MsDoors }) {
               ))}
             </select>
           </label>
-          <MpTextBox testId="ms-credit-amount" numeric label={`${tr('المبلغ', 'Amount')} (${d.currency})`} enabled={!busy} onChange={setAmount} />
+          <MpTextBox fieldKey="ms-credit-amount" numeric label={`${tr('المبلغ', 'Amount')} (${d.currency})`} enabled={!busy} onChanged={setAmount} />
           <DateRow label={tr('تاريخ الإشعار', 'Note date')} date={date} onChange={setDate} testId="ms-credit-date" enabled={!busy} />
-          <MpTextBox testId="ms-credit-reason" label={tr('السبب (مطلوب)', 'Reason (required)')} lines={2} maxLength={2000} enabled={!busy} onChange={setReason} />
-          <MpTextBox testId="ms-credit-reference" label={tr('مرجع الشركة', "The company's reference")} maxLength={100} enabled={!busy} onChange={setReference} />
-          <MpTextBox testId="ms-credit-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!busy} onChange={setNotes} />
+          <MpTextBox fieldKey="ms-credit-reason" label={tr('السبب (مطلوب)', 'Reason (required)')} lines={2} maxLength={2000} enabled={!busy} onChanged={setReason} />
+          <MpTextBox fieldKey="ms-credit-reference" label={tr('مرجع الشركة', "The company's reference")} maxLength={100} enabled={!busy} onChanged={setReference} />
+          <MpTextBox fieldKey="ms-credit-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!busy} onChanged={setNotes} />
           <PaymentAttachmentsField files={files} enabled={!busy} label={tr('المرفقات', 'Attachments')} data-testid="ms-credit-files" />
         </>
       )}

@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import type { MfCompany } from '../../api/maintenanceStaff/flow';
 import { tr } from '../../core/lang';
 import { useRedraw } from '../../core/useRedraw';
-import { MpChoiceList, MpPadBlock, MpSwitchRow, MpTextBox } from '../../widgets/maintenance_portal/requestWork/MpFormControls';
+import { MpChoiceList, MpSwitchRow, MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';
+import { MpPadBlock } from '../../widgets/maintenance_portal/forms/mpSignForms';
 import type {
   MsAssignForm,
   MsCompanySignoffForm,
@@ -52,7 +53,7 @@ export function NoteFields({ form, enabled }: Props<MsNoteForm>) {
   return (
     <div className="mp-form">
       {form.lead !== undefined && <Lead>{form.lead}</Lead>}
-      <MpTextBox testId={form.key} label={form.label} note={form.note} lines={3} maxLength={form.maxLength} enabled={enabled} initial={form.text} onChange={(t) => write(() => (form.text = t))} />
+      <MpTextBox fieldKey={form.key} label={form.label} note={form.note} lines={3} maxLength={form.maxLength} enabled={enabled} initial={form.text} onChanged={(t) => write(() => (form.text = t))} />
     </div>
   );
 }
@@ -70,8 +71,8 @@ export function AssignFields({ form, enabled }: Props<MsAssignForm>) {
             keyPrefix="ms-assign-company"
             enabled={enabled}
             initial={form.companyId}
-            options={companies.map((c) => ({ value: c.id, label: msCompanyLabel(c) }))}
-            onChange={(id) => write(() => (form.companyId = id))}
+            choices={companies.map((c) => ({ value: c.id, label: msCompanyLabel(c) }))}
+            onChanged={(id) => write(() => (form.companyId = id))}
           />
         )}
       </MsLabelled>
@@ -80,11 +81,11 @@ export function AssignFields({ form, enabled }: Props<MsAssignForm>) {
           keyPrefix="ms-assign-mode"
           enabled={enabled}
           initial={form.mode}
-          options={[
+          choices={[
             { value: 'execution', label: tr('تنفيذ مباشر', 'Direct execution') },
             { value: 'quote', label: tr('طلب عرض سعر', 'Ask for a quote') },
           ]}
-          onChange={(m) => write(() => (form.mode = m))}
+          onChanged={(m) => write(() => (form.mode = m))}
         />
       </MsLabelled>
       <FormSwitch
@@ -131,11 +132,11 @@ export function ReassignFields({ form, enabled }: Props<MsReassignForm>) {
           keyPrefix="ms-reassign-target"
           enabled={enabled}
           initial={form.target}
-          options={[
+          choices={[
             { value: 'company', label: tr('شركة صيانة تانية', 'Another maintenance company') },
             { value: 'technician', label: tr('موظف صيانة داخلي', 'An in-house technician') },
           ]}
-          onChange={(t) => redraw(() => (form.target = t))}
+          onChanged={(t) => redraw(() => (form.target = t))}
         />
       </MsLabelled>
       {form.target === 'company' ? (
@@ -149,8 +150,8 @@ export function ReassignFields({ form, enabled }: Props<MsReassignForm>) {
                 keyPrefix="ms-reassign-company"
                 enabled={enabled}
                 initial={form.companyId}
-                options={companies.map((c) => ({ value: c.id, label: msCompanyLabel(c) }))}
-                onChange={(id) => write(() => (form.companyId = id))}
+                choices={companies.map((c) => ({ value: c.id, label: msCompanyLabel(c) }))}
+                onChanged={(id) => write(() => (form.companyId = id))}
               />
             )}
           </MsLabelled>
@@ -166,8 +167,8 @@ export function ReassignFields({ form, enabled }: Props<MsReassignForm>) {
               keyPrefix="ms-reassign-tech"
               enabled={enabled}
               initial={form.technicianId}
-              options={technicians.map((t) => ({ value: t.id, label: t.name }))}
-              onChange={(id) => write(() => (form.technicianId = id))}
+              choices={technicians.map((t) => ({ value: t.id, label: t.name }))}
+              onChanged={(id) => write(() => (form.technicianId = id))}
             />
           )}
         </MsLabelled>
@@ -185,7 +186,7 @@ export function TechnicianFields({ form, enabled }: Props<MsTechnicianForm>) {
       {technicians.length === 0 ? (
         <Empty text={noTechnician()} />
       ) : (
-        <MpChoiceList keyPrefix="ms-tech" enabled={enabled} initial={form.technicianId} options={technicians.map((t) => ({ value: t.id, label: t.name }))} onChange={(id) => write(() => (form.technicianId = id))} />
+        <MpChoiceList keyPrefix="ms-tech" enabled={enabled} initial={form.technicianId} choices={technicians.map((t) => ({ value: t.id, label: t.name }))} onChanged={(id) => write(() => (form.technicianId = id))} />
       )}
     </div>
   );
@@ -240,7 +241,7 @@ export function TenderOpenFields({ form, enabled }: Props<MsTenderOpenForm>) {
       <MsLabelled label={tr('الشركات المدعوة * (واحدة أو أكثر)', 'Invited companies * (one or more)')}>
         <MsCompanyChecklist companies={form.flow.companies} chosen={form.chosen} enabled={enabled} />
       </MsLabelled>
-      <MpTextBox testId="ms-tender-days" label={tr('المهلة بالأيام *', 'Deadline in days *')} note={tr('من يوم لحد 60 يوم.', 'From 1 to 60 days.')} numeric enabled={enabled} initial={form.daysText} onChange={(t) => write(() => (form.daysText = t))} />
+      <MpTextBox fieldKey="ms-tender-days" label={tr('المهلة بالأيام *', 'Deadline in days *')} note={tr('من يوم لحد 60 يوم.', 'From 1 to 60 days.')} numeric enabled={enabled} initial={form.daysText} onChanged={(t) => write(() => (form.daysText = t))} />
       <FormSwitch
         testId="ms-tender-share"
         title={tr('مشاركة بيانات العميل', "Share the client's details")}
@@ -252,7 +253,7 @@ export function TenderOpenFields({ form, enabled }: Props<MsTenderOpenForm>) {
         enabled={enabled}
         onChange={(v) => write(() => (form.shareClient = v))}
       />
-      <MpTextBox testId="ms-tender-note" label={tr('ملاحظة للشركات (اختياري)', 'Note to the companies (optional)')} lines={2} maxLength={2000} enabled={enabled} initial={form.note} onChange={(t) => write(() => (form.note = t))} />
+      <MpTextBox fieldKey="ms-tender-note" label={tr('ملاحظة للشركات (اختياري)', 'Note to the companies (optional)')} lines={2} maxLength={2000} enabled={enabled} initial={form.note} onChanged={(t) => write(() => (form.note = t))} />
     </div>
   );
 }
@@ -267,7 +268,7 @@ export function TenderExtendFields({ form, enabled }: Props<MsTenderExtendForm>)
           'The new deadline counts from now. Extending re-invites the companies that missed it; shortening tells them the new time.',
         )}
       </Lead>
-      <MpTextBox testId="ms-extend-days" label={tr('المهلة بالأيام من دلوقتي *', 'Days from now *')} numeric enabled={enabled} initial={form.daysText} onChange={(t) => write(() => (form.daysText = t))} />
+      <MpTextBox fieldKey="ms-extend-days" label={tr('المهلة بالأيام من دلوقتي *', 'Days from now *')} numeric enabled={enabled} initial={form.daysText} onChanged={(t) => write(() => (form.daysText = t))} />
     </div>
   );
 }
@@ -297,13 +298,13 @@ export function QuotePickFields({ form, enabled }: Props<MsQuotePickForm>) {
             keyPrefix="ms-quote-pick"
             enabled={enabled}
             initial={form.quoteId}
-            options={form.quotes.map((q) => ({ value: q.id, label: msQuoteLine(q, form.currency) }))}
-            onChange={(id) => write(() => (form.quoteId = id))}
+            choices={form.quotes.map((q) => ({ value: q.id, label: msQuoteLine(q, form.currency) }))}
+            onChanged={(id) => write(() => (form.quoteId = id))}
           />
         </MsLabelled>
       )}
       {form.withReason && (
-        <MpTextBox testId="ms-quote-reason" label={tr('سبب الرفض', 'Reason')} note={tr('هتتبعت لشركة الصيانة.', 'Sent to the maintenance company.')} lines={3} maxLength={1000} enabled={enabled} initial={form.reason} onChange={(t) => write(() => (form.reason = t))} />
+        <MpTextBox fieldKey="ms-quote-reason" label={tr('سبب الرفض', 'Reason')} note={tr('هتتبعت لشركة الصيانة.', 'Sent to the maintenance company.')} lines={3} maxLength={1000} enabled={enabled} initial={form.reason} onChanged={(t) => write(() => (form.reason = t))} />
       )}
     </div>
   );
@@ -324,7 +325,7 @@ export function CompanySignoffFields({ form, enabled }: Props<MsCompanySignoffFo
           {tr('هيتحط توقيعك المحفوظ.', 'Your saved signature will be used.')}
         </p>
       ) : (
-        <MpPadBlock controller={form.pad} enabled={enabled} title={tr('توقيع الشركة', 'Company signature')} />
+        <MpPadBlock pad={form.pad} enabled={enabled} title={tr('توقيع الشركة', 'Company signature')} keyPrefix="mp-pad" height={170} />
       )}
       {form.hasSaved && (
         <button

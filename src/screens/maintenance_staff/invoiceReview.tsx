@@ -9,7 +9,7 @@ import { showAsyncActionDialog } from '../../widgets/dialogs';
 import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
 import { MpFact, MpPanel, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
 import { MpInvoiceBody } from '../../widgets/maintenance_portal/invoice/MpInvoiceBody';
-import { MpTextBox } from '../../widgets/maintenance_portal/requestWork/MpFormControls';
+import { MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';
 import { msSay } from '../../widgets/maintenance_staff/msKit';
 import { mpHexColor } from './flowBlocks';
 import './maintenanceStaff.css';
@@ -54,13 +54,13 @@ function AcceptBody({ form, enabled }: { form: AcceptForm; enabled: boolean }) {
         </>
       )}
       <MpTextBox
-        testId="ms-invoice-note"
+        fieldKey="ms-invoice-note"
         label={r.noteRequired ? tr('الملاحظة (مطلوبة)', 'Note (required)') : tr('ملاحظة (اختياري)', 'Note (optional)')}
         lines={2}
         maxLength={1000}
         enabled={enabled}
         initial={form.note}
-        onChange={(t) => write(() => (form.note = t))}
+        onChanged={(t) => write(() => (form.note = t))}
       />
     </div>
   );
@@ -70,7 +70,7 @@ function RejectBody({ review, enabled, onText }: { review: MsInvoiceReview; enab
   return (
     <div className="mp-form">
       {review.rejectDescription !== '' && <p className="mp-lead">{review.rejectDescription}</p>}
-      <MpTextBox testId="ms-invoice-reason" label={tr('سبب الرفض (مطلوب)', 'Reason (required)')} lines={2} maxLength={1000} enabled={enabled} onChange={onText} />
+      <MpTextBox fieldKey="ms-invoice-reason" label={tr('سبب الرفض (مطلوب)', 'Reason (required)')} lines={2} maxLength={1000} enabled={enabled} onChanged={onText} />
     </div>
   );
 }

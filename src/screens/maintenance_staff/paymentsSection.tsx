@@ -13,7 +13,7 @@ import { useShown } from '../../core/useShown';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { MpPanel, MpPanelTitle, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
-import { MpTextBox } from '../../widgets/maintenance_portal/requestWork/MpFormControls';
+import { MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';
 import { MpConfirmationsPanel, MpExtractChips, MpTilesRow } from '../../widgets/maintenance_staff/MsAccountBits';
 import { msOpenUrl, msSay } from '../../widgets/maintenance_staff/msKit';
 import { FIRST_DAY, mpHex, parseYmd, ymd } from './companyMoney';
@@ -95,7 +95,7 @@ export function MsPaymentsSection({ companyId, reload, onUnauthorized }: MsPayme
       title: tr('إلغاء السند', 'Cancel voucher'),
       confirmLabel: tr('إلغاء السند', 'Cancel voucher'),
       destructive: true,
-      body: (busy) => <MpTextBox testId="ms-pv-cancel-reason" label={tr('سبب الإلغاء (مطلوب)', 'Reason (required)')} lines={2} maxLength={500} enabled={!busy} onChange={(t) => (reason = t)} />,
+      body: (busy) => <MpTextBox fieldKey="ms-pv-cancel-reason" label={tr('سبب الإلغاء (مطلوب)', 'Reason (required)')} lines={2} maxLength={500} enabled={!busy} onChanged={(t) => (reason = t)} />,
       action: () => (reason.trim() === '' ? Promise.resolve(new Err(tr('اكتب سبب الإلغاء', 'Enter the reason'))) : MaintenancePaymentsApi.cancel(v.id, ref, reason.trim())),
     });
     if (res && shown.current) said(res.value.message);

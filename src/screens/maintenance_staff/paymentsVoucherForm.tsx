@@ -11,7 +11,7 @@ import { useShown } from '../../core/useShown';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
 import { MpPanel } from '../../widgets/maintenance_portal/MpPanels';
-import { MpSwitchRow, MpTextBox } from '../../widgets/maintenance_portal/requestWork/MpFormControls';
+import { MpSwitchRow, MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';
 import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
 import { FIRST_DAY, lastDay, money2, ymd } from './companyMoney';
 import { byCode, typedSum, usesLines, voucherFields } from './paymentsVoucherCheck';
@@ -80,7 +80,7 @@ export function MsPaymentVoucherForm({ payments: p }: { payments: MsPayments }) 
           <span className="ms-caption">{tr('طريقة الدفع', 'Payment method')}</span>
           <MpBoxRow boxes={p.methods.map((m) => ({ key: `ms-pv-method-${m.key}`, title: m.label, selected: method?.key === m.key, onTap: () => chooseMethod(m) }))} />
           {method?.needsReference === true && (
-            <MpTextBox testId="ms-pv-reference" label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!sending} onChange={setReference} />
+            <MpTextBox fieldKey="ms-pv-reference" label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!sending} onChanged={setReference} />
           )}
           <label className="ms-caption">
             {tr('الخزنة', 'Treasury')}
@@ -115,21 +115,21 @@ export function MsPaymentVoucherForm({ payments: p }: { payments: MsPayments }) 
             <DueLine key={d.expenseId} due={d} cur={cur} enabled={!sending} text={lines.get(d.expenseId) ?? ''} onChange={(t) => setLines(new Map(lines).set(d.expenseId, t))} />
           ))}
           <MpTextBox
-            testId="ms-pv-total"
+            fieldKey="ms-pv-total"
             numeric
             prefix={cur}
             label={tr('وزّع تلقائيًا (الأقدم أولًا)', 'Split oldest first')}
             note={tr('يُستخدم لما تسيب خانات الطلبات فاضية', 'Used when every line above is empty')}
             initial={total}
             enabled={!sending && !lined}
-            onChange={setTotal}
+            onChanged={setTotal}
           />
           {lined && (
             <b data-testid="ms-pv-preview">
               {tr('مجموع المكتوب', 'Typed total')}: <bdi dir="ltr">{`${money2(typedSum(lines))} ${cur}`}</bdi>
             </b>
           )}
-          <MpTextBox testId="ms-pv-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!sending} onChange={setNotes} />
+          <MpTextBox fieldKey="ms-pv-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!sending} onChanged={setNotes} />
           <PaymentAttachmentsField
             files={files}
             enabled={!sending}
@@ -180,13 +180,13 @@ function DueLine({ due: d, cur, enabled, text, onChange }: { due: MsPayDue; cur:
         </span>
       )}
       <MpTextBox
-        testId={`ms-pv-line-${id}`}
+        fieldKey={`ms-pv-line-${id}`}
         numeric
         prefix={cur}
         initial={text}
         hint={`${byCode('المبلغ', 'Amount')} (≤ ${money2(d.payableNow)})`}
         enabled={enabled && d.payableNow > 0}
-        onChange={onChange}
+        onChanged={onChange}
       />
     </div>
   );

@@ -5,7 +5,7 @@ import { tr } from '../../core/lang';
 import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { MpPanel } from '../../widgets/maintenance_portal/MpPanels';
-import { MpSwitchRow, MpTextBox } from '../../widgets/maintenance_portal/requestWork/MpFormControls';
+import { MpSwitchRow, MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';
 import { msSay, MsScaffold, msStateView } from '../../widgets/maintenance_staff/msKit';
 import { held, settingsBody, settingsProblem, settingText, type HeldValues } from './settingsForm';
 import './company.css';
@@ -81,13 +81,13 @@ export function MaintenanceSettingsScreen({ onUnauthorized }: { onUnauthorized?:
             ) : (
               <MpTextBox
                 key={`ms-setting-box-${f.key}-${settingText(f.value)}`}
-                testId={`ms-setting-${f.key}`}
+                fieldKey={`ms-setting-${f.key}`}
                 numeric
                 label={f.suffix !== undefined ? `${f.label} (${f.suffix})` : f.label}
                 note={f.help}
                 initial={values.texts.get(f.key) ?? ''}
                 enabled={enabled}
-                onChange={(t) => values.texts.set(f.key, t)}
+                onChanged={(t) => values.texts.set(f.key, t)}
               />
             ),
           )}

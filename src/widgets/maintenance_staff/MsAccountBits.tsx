@@ -5,7 +5,7 @@ import { Err } from '../../api/result';
 import { tr } from '../../core/lang';
 import { showAsyncActionDialog } from '../dialogs/AsyncActionDialog';
 import { MpPanel, MpPanelTitle, MpStatusPill } from '../maintenance_portal/MpPanels';
-import { MpTextBox } from '../maintenance_portal/requestWork/MpFormControls';
+import { MpTextBox } from '../maintenance_portal/forms/MpFields';
 import './msAccount.css';
 
 const hex = (t: string | undefined) => {
@@ -52,7 +52,7 @@ async function cancelConfirmation(c: MpBalanceConfirmation, done: (message: stri
     title: tr('إلغاء المصادقة', 'Cancel the confirmation'),
     confirmLabel: tr('إلغاء المصادقة', 'Cancel the confirmation'),
     destructive: true,
-    body: (busy) => <MpTextBox testId="ms-bc-cancel-reason" label={tr('سبب الإلغاء (مطلوب)', 'Reason (required)')} lines={2} maxLength={500} enabled={!busy} onChange={(t) => (reason = t)} />,
+    body: (busy) => <MpTextBox fieldKey="ms-bc-cancel-reason" label={tr('سبب الإلغاء (مطلوب)', 'Reason (required)')} lines={2} maxLength={500} enabled={!busy} onChanged={(t) => (reason = t)} />,
     action: () => (reason.trim() === '' ? Promise.resolve(new Err(tr('اكتب سبب الإلغاء', 'Enter the reason'))) : MaintenanceMoneyExtrasApi.cancelConfirmation(c.uuid, reason.trim())),
   });
   if (res) done(res.value.message);

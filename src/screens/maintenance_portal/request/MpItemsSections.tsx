@@ -22,7 +22,7 @@ function Cell({ flex, label, value, bold = false }: { flex: number; label: strin
 function CostLine({ item, currency, index }: { item: MpCostItem; currency: string | undefined; index: number }) {
   const description = item.description.trim();
   return (
-    <div className="nl-mp-cost-line" data-testid={`mp-cost-${index}`}>
+    <div className="nl-mp-costs-line" data-testid={`mp-cost-${index}`}>
       <b className="nl-mp-cost-desc" dir="auto">
         {description === '' ? '—' : description}
       </b>

@@ -20,12 +20,16 @@ export interface MpTextBoxProps {
   fieldKey: string;
   label?: string;
   onChanged: (text: string) => void;
+  /** Taken only when the box is made. */
   initial?: string;
   hint?: string;
   note?: string;
+  /** Below 2 gives one line; n gives a box of n lines that grows to n + 3. */
   lines?: number;
+  /** The largest length; a box of several lines counts the characters under it. */
   maxLength?: number;
   enabled?: boolean;
+  /** Shown bold, left to right, before the input (a currency). */
   prefix?: string;
   numeric?: boolean;
 }
@@ -34,7 +38,8 @@ export interface MpTextBoxProps {
 export function MpTextBox({ fieldKey, label, onChanged, initial = '', hint, note, lines = 1, maxLength, enabled = true, prefix, numeric = false }: MpTextBoxProps) {
   const [text, setText] = useState(initial);
   const change = (raw: string) => {
-    const v = numeric ? mpNumberFilter(raw) : raw;
+    let v = numeric ? mpNumberFilter(raw) : raw;
+    if (maxLength !== undefined) v = v.slice(0, maxLength);
     setText(v);
     onChanged(v);
   };
@@ -47,18 +52,29 @@ export function MpTextBox({ fieldKey, label, onChanged, initial = '', hint, note
     dir: numeric ? 'ltr' : 'auto',
   } as const;
   const pre = (prefix ?? '').trim();
+  const multi = lines >= 2;
+  const counted = multi && maxLength !== undefined;
   return (
     <div className="nl-mp-field">
       {label !== undefined && <CollectFieldLabel text={label} />}
       <div className={cx('nl-mp-input-row', numeric && 'nl-mp-input-ltr')} dir={numeric ? 'ltr' : undefined}>
         {pre !== '' && <span className="nl-mp-input-prefix">{pre}</span>}
-        {lines > 1 ? (
-          <textarea {...common} className={collectFieldDecoration({ className: 'nl-mp-textarea' })} rows={lines} onChange={(e) => change(e.target.value)} />
+        {multi ? (
+          <textarea {...common} className={collectFieldDecoration({ className: 'nl-mp-textarea' })} rows={Math.min(lines + 3, Math.max(lines, text.split('\n').length))} onChange={(e) => change(e.target.value)} />
         ) : (
           <input {...common} className={collectFieldDecoration({ className: cx(numeric && 'nl-mp-numeric') })} inputMode={numeric ? 'decimal' : undefined} onChange={(e) => change(e.target.value)} />
         )}
       </div>
-      {note !== undefined && <div className="nl-mp-note">{note}</div>}
+      {(note !== undefined || counted) && (
+        <div className="nl-mp-note nl-mp-note-row">
+          <span>{note}</span>
+          {counted && (
+            <bdi dir="ltr" data-testid={`${fieldKey}-count`}>
+              {`${text.length}/${maxLength}`}
+            </bdi>
+          )}
+        </div>
+      )}
     </div>
   );
 }
@@ -69,10 +85,24 @@ export interface MpChoice<T> {
 }
 
 /** A single-choice list; keeps its own selection once shown. */
-export function MpChoiceList<T extends string | number>({ choices, initial, onChanged, enabled = true, keyPrefix }: { choices: readonly MpChoice<T>[]; initial: T | undefined; onChanged: (v: T) => void; enabled?: boolean; keyPrefix: string }) {
+export function MpChoiceList<T extends string | number>({
+  choices,
+  initial,
+  onChanged,
+  enabled = true,
+  keyPrefix,
+  testId,
+}: {
+  choices: readonly MpChoice<T>[];
+  initial: T | undefined;
+  onChanged: (v: T) => void;
+  enabled?: boolean;
+  keyPrefix: string;
+  testId?: string;
+}) {
   const [selected, setSelected] = useState<T | undefined>(initial);
   return (
-    <div className="nl-mp-choices" role="radiogroup">
+    <div className="nl-mp-choices" role="radiogroup" data-testid={testId}>
       {choices.map((c) => {
         const on = c.value === selected;
         return (
@@ -95,6 +125,29 @@ export function MpChoiceList<T extends string | number>({ choices, initial, onCh
         );
       })}
     </div>
+  );
+}
+
+/** A switch row: a semi-bold title, an optional note under it; a change while disabled is ignored. */
+export function MpSwitchRow({ testId, title, value, note, enabled, onChange }: { testId: string; title: string; value: boolean; note?: string; enabled: boolean; onChange: (v: boolean) => void }) {
+  return (
+    <label className={cx('mp-switch-row', !enabled && 'mp-disabled')}>
+      <span className="mp-switch-texts">
+        <span className="mp-switch-title">{title}</span>
+        {note !== undefined && <span className="mp-switch-note">{note}</span>}
+      </span>
+      <input
+        type="checkbox"
+        role="switch"
+        className="mp-switch"
+        data-testid={testId}
+        checked={value}
+        disabled={!enabled}
+        onChange={(e) => {
+          if (enabled) onChange(e.target.checked);
+        }}
+      />
+    </label>
   );
 }
 

@@ -18,12 +18,12 @@ export function mpPadWidth(screenWidth: number = window.innerWidth): number {
 }
 
 /** A titled signature pad with its Clear button. */
-export function MpPadBlock({ pad, title, enabled, keyPrefix = 'mp-sign' }: { pad: SignaturePadController; title: string; enabled: boolean; keyPrefix?: string }) {
+export function MpPadBlock({ pad, title, enabled, keyPrefix = 'mp-sign', height = 180 }: { pad: SignaturePadController; title: string; enabled: boolean; keyPrefix?: string; height?: number }) {
   return (
     <div className="nl-mp-field">
       {title !== "" && <div style={{ fontWeight: 700 }}>{title}</div>}
       <div className="nl-mp-pad" style={{ pointerEvents: enabled ? undefined : 'none' }} data-testid={`${keyPrefix}-pad`}>
-        <SignaturePad controller={pad} width={mpPadWidth()} height={180} />
+        <SignaturePad controller={pad} width={mpPadWidth()} height={height} />
       </div>
       <div className="nl-mp-pad-foot">
         <button type="button" className="nl-mp-text-btn" data-testid={`${keyPrefix}-clear`} disabled={!enabled} onClick={() => pad.clear()}>
