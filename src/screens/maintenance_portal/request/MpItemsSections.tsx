@@ -6,7 +6,7 @@ import { MpPill } from '../../../widgets/maintenance_portal/MpListParts';
 import { MpPanel, MpPanelTitle } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpMoney, mpQty, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpQuoteStatus } from '../../../widgets/maintenance_portal/mpQuoteStatus';
-import { MpThumbs } from './MpRequestSections';
+import { MpThumbs } from '../../../widgets/maintenance_portal/files/MpThumbs';
 
 const Rule = () => <div className="nl-mp-rule" />;
 

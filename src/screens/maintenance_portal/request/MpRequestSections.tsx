@@ -1,9 +1,7 @@
 import { _dn, type MpEvent, type MpRequestDetail } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { _pathOf, mpOpenUrl, mpStableUrl, mpUrlIsPicture } from '../../../widgets/maintenance_portal/files/mpFiles';
+import { MpThumbs } from '../../../widgets/maintenance_portal/files/MpThumbs';
 import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpMoney, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpActionForms';
@@ -50,30 +48,6 @@ export function mpTimelineOrder(events: readonly MpEvent[]): MpEvent[] {
 export function mpEventAmount(e: MpEvent): number | undefined {
   if (!e.type.startsWith('quote_') || !e.data) return undefined;
   return _dn(e.data.get('amount'));
-}
-
-/** A file's name: the last segment of its stored path. */
-const nameOf = (u: string) => _pathOf(u).split('/').pop() ?? '';
-
-/** Pictures as thumbnails, other files as chips; "named" gives each its file name instead of its position. */
-export function MpThumbs({ urls, prefix, named = false }: { urls: readonly string[]; prefix: string; named?: boolean }) {
-  if (urls.length === 0) return null;
-  return (
-    <div className="nl-mp-thumbs">
-      {urls.map((u, i) =>
-        mpUrlIsPicture(u) ? (
-          <button type="button" key={`${i}-${u}`} className="nl-mp-thumb-btn" aria-label={named ? nameOf(u) : `${tr('صورة ', 'Photo ')}${i + 1}`} data-testid={`${prefix}-photo-${i}`} onClick={() => void mpOpenUrl(u)}>
-            <img className="nl-mp-thumb" src={mpStableUrl(u)} alt="" loading="lazy" />
-          </button>
-        ) : (
-          <button type="button" key={`${i}-${u}`} className="nl-mp-file-chip" data-testid={`${prefix}-file-${i}`} onClick={() => void mpOpenUrl(u)}>
-            <KitIcon icon={material(u.toLowerCase().endsWith('.pdf') ? 'picture_as_pdf' : 'description')} size={18} />
-            {named ? <bdi dir="ltr">{nameOf(u)}</bdi> : <span>{`${tr('مرفق ', 'Attachment ')}${i + 1}`}</span>}
-          </button>
-        ),
-      )}
-    </div>
-  );
 }
 
 export function MpEventCard({ event, currency }: { event: MpEvent; currency: string | undefined }) {

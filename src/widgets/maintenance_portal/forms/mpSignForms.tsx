@@ -4,6 +4,7 @@ import { tr } from '../../../core/lang';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../kit/KitIcon';
 import { SignaturePad, SignaturePadController } from '../../signature';
+import { MpThumbs } from '../files/MpThumbs';
 import { mpMoney } from '../mpFormats';
 import { mpAfterPhotos, mpBeforePhotos, type MpActionForm } from './mpActionForms';
 import { MpCostLinesField } from './MpCostLinesField';
@@ -334,6 +335,18 @@ function SignNowFields({ form, enabled }: { form: MpSignNowForm; enabled: boolea
         <div style={{ fontWeight: 800 }} data-testid="mp-sign-vacant-note">
           {tr('الاستلام: الشركة', 'Handover: the company')}
           {responsible !== '' && ` — ${tr('المسؤول', 'In charge')}: ${responsible}`}
+        </div>
+      )}
+      {s.before.length > 0 && (
+        <div className="nl-mp-before-after" data-testid="mp-sign-before-after">
+          <div className="nl-mp-field">
+            <b>{tr('قبل', 'Before')}</b>
+            <MpThumbs urls={s.before.slice(0, 4)} prefix="mp-sign-before" size={52} />
+          </div>
+          <div className="nl-mp-field">
+            <b>{tr('بعد', 'After')}</b>
+            <MpThumbs urls={s.after.slice(0, 4)} prefix="mp-sign-after" size={52} />
+          </div>
         </div>
       )}
       <MpTextBox fieldKey="mp-sign-name" label={form.vacant ? tr('اسم المسؤول (اختياري)', 'Name of the person in charge (optional)') : tr('اسم العميل *', 'Client name *')} maxLength={190} enabled={enabled} initial={form.name} onChanged={form.setName} />

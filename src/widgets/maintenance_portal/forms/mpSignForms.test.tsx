@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Lang } from '../../../core/lang';
+import { MpSignNowForm, MpSignoffForm } from './mpSignForms';
+
+beforeEach(() => Lang.set('en'));
+afterEach(() => {
+  cleanup();
+  Lang.set('ar');
+});
+
+const tap = (key: string) => fireEvent.click(screen.getByTestId(key));
+
+describe('the sign-off choice', () => {
+  it('shows the WhatsApp switch only for a link, and keeps its value across the choices', () => {
+    const f = new MpSignoffForm();
+    render(<>{f.fields(true)}</>);
+    expect(screen.queryByTestId('mp-signoff-wa-box')).toBeNull();
+    tap('mp-signoff-link');
+    expect((screen.getByTestId('mp-signoff-wa') as HTMLInputElement).checked).toBe(true);
+    tap('mp-signoff-wa');
+    tap('mp-signoff-now');
+    expect(screen.queryByTestId('mp-signoff-wa-box')).toBeNull();
+    tap('mp-signoff-link');
+    expect((screen.getByTestId('mp-signoff-wa') as HTMLInputElement).checked).toBe(false);
+    expect([f.mode, f.sendWa]).toEqual(['link', false]);
+  });
+
+  it('locks its controls while the dialog saves', () => {
+    const f = new MpSignoffForm();
+    render(<>{f.fields(false)}</>);
+    tap('mp-signoff-link');
+    expect(f.mode).toBe('now');
+  });
+});
+
+describe('the sign-now form', () => {
+  const photos = (n: number) => Array.from({ length: n }, (_, i) => `https://f.test/p${i}.jpg`);
+
+  it('without before photos shows no before/after row, also with after photos', () => {
+    render(<>{new MpSignNowForm({ title: 'T', after: photos(2) }).fields(true)}</>);
+    expect(screen.queryByTestId('mp-sign-before-after')).toBeNull();
+  });
+
+  it('shows the first four before photos, named by position', () => {
+    render(<>{new MpSignNowForm({ title: 'T', before: photos(5), after: photos(1) }).fields(true)}</>);
+    const row = screen.getByTestId('mp-sign-before-after');
+    expect([...row.querySelectorAll('[data-testid^="mp-sign-before-photo-"]')].map((b) => b.getAttribute('aria-label'))).toEqual(['Photo 1', 'Photo 2', 'Photo 3', 'Photo 4']);
+    expect(row.querySelectorAll('[data-testid^="mp-sign-after-photo-"]').length).toBe(1);
+  });
+
+  it('a blank title reads "—", a place of "—" is left out, and the notes show under their heading', () => {
+    render(<>{new MpSignNowForm({ requestNumber: ' MR-7 ', title: '  ', placeLine: '—', notes: 'Valve' }).fields(true)}</>);
+    const summary = screen.getByTestId('mp-sign-summary');
+    expect(summary.textContent).toBe('MR-7—What was doneValve');
+  });
+
+  it('the company signs with an optional name and its own wording', () => {
+    render(<>{new MpSignNowForm({ title: 'T', vacant: true, responsible: ' Omar ' }).fields(true)}</>);
+    expect(screen.getByTestId('mp-sign-vacant-note').textContent).toBe('Handover: the company — In charge: Omar');
+    expect(screen.getByText('Name of the person in charge (optional)')).toBeTruthy();
+    expect(screen.getByText('Company signature')).toBeTruthy();
+  });
+});
