@@ -12,7 +12,8 @@ import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { NolariCard } from '../../../widgets/kit/NolariCard';
 import { MpGlyph, MpPanel, MpRow } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
-import { mpHex, mpInk, mpOpenLink, MpPill } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { mpHex, mpInk, MpPill } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { MpReceiptLink } from '../../../widgets/maintenance_portal/requestWork/MpRequestMoneyCard';
 import { mpMoney } from '../../../widgets/maintenance_portal/mpFormats';
 import { _dn } from '../../../api/maintenancePortal/readers';
 import { mpAccountKindColor, mpaSplitAmount, shown, word } from './accountFigures';
@@ -162,7 +163,7 @@ function RowCard({ i, row, account, open }: { i: number; row: MpAccountRow; acco
           {row.descOther}
         </div>
       )}
-      {row.receiptUrl !== undefined && <ReceiptLink url={row.receiptUrl} testId={`mpa-row-${i}-receipt`} />}
+      {row.receiptUrl !== undefined && <MpReceiptLink url={row.receiptUrl} testId={`mpa-row-${i}-receipt`} />}
       <div className="nl-mpa-row-foot">
         <span style={{ color: row.due !== undefined ? green : blue }} className="nl-mpa-bold">
           <AmountText text={amount} testId={`mpa-row-${i}-amount`} />
@@ -181,24 +182,6 @@ function RowCard({ i, row, account, open }: { i: number; row: MpAccountRow; acco
         </div>
       )}
     </NolariCard>
-  );
-}
-
-/** The receipt of one payment, opened through the link opener. */
-export function ReceiptLink({ url, testId }: { url: string; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="nl-mpa-link"
-      data-testid={testId}
-      onClick={(e) => {
-        e.stopPropagation();
-        void mpOpenLink(url);
-      }}
-    >
-      <KitIcon icon={mpIcon(material('receipt_long'))} size={16} />
-      {tr('الإيصال', 'Receipt')}
-    </button>
   );
 }
 

@@ -19,9 +19,10 @@ import { MpPanel } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpNow } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
 import { MpAckLine } from '../../../widgets/maintenance_portal/money/MpMoneyExtras';
-import { mpDateOnly, mpOpenLink } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { mpDateOnly } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { mpOpenUrl } from '../../../widgets/maintenance_portal/files/mpFiles';
 import { mpAccountPrintUrlStale } from './accountFigures';
-import { ReceiptLink } from './AccountParts';
+import { MpReceiptLink } from '../../../widgets/maintenance_portal/requestWork/MpRequestMoneyCard';
 import { openPeriodSheet } from './StatementPeriodSheet';
 import { _n, keptRows, mpStatementKindColor, references, statementFilters } from './statementTable';
 import './account.css';
@@ -84,7 +85,7 @@ export function MpStatementScreen(props: MpStatementScreenProps) {
       if (!(await load())) return;
     }
     const url = latest.current.printUrl;
-    if (url !== undefined && shown.current) await mpOpenLink(url);
+    if (url !== undefined && shown.current) await mpOpenUrl(url);
   };
 
   const openRequest = (uuid: string) => void shell.open('maintenance_portal.request', { uuid });
@@ -232,7 +233,7 @@ function Desc({ row, reload, openSignature }: { row: MpStatementRow; reload: () 
           {row.dateLabel}
         </span>
       )}
-      {row.receiptUrl !== undefined && <ReceiptLink url={row.receiptUrl} testId={`mps-receipt-${row.number}`} />}
+      {row.receiptUrl !== undefined && <MpReceiptLink url={row.receiptUrl} testId={`mps-receipt-${row.number}`} />}
       <span onClick={(e) => e.stopPropagation()}>
         <MpAckLine ack={row.ack} onDone={reload} onOpenSignature={openSignature} data-testid={`mps-ack-${row.number}`} />
       </span>

@@ -20,7 +20,8 @@ import { mpNow } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
 import { MpAccountReportsPanel } from '../../../widgets/maintenance_portal/money/MpAccountReportsPanel';
 import { MpConfirmationsPanel, MpExtractChips } from '../../../widgets/maintenance_portal/money/MpMoneyExtras';
-import { mpDateOnly, MpEmptyText, mpMoneySay, mpOpenLink, mpParseDay, MpRefreshError, MpTabPills, mpYmd } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { mpDateOnly, MpEmptyText, mpMoneySay, mpParseDay, MpRefreshError, MpTabPills, mpYmd } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { mpOpenUrl } from '../../../widgets/maintenance_portal/files/mpFiles';
 import { mpAccountPrintUrlStale, offeredPresets } from './accountFigures';
 import { AdvancePanel, Cards, Ledger, PendingList, UnbilledList } from './AccountParts';
 import './account.css';
@@ -148,7 +149,7 @@ export function MyAccountScreen() {
       }
     }
     const url = current.current.account?.printUrl;
-    if (url !== undefined) await mpOpenLink(url);
+    if (url !== undefined) await mpOpenUrl(url);
     else mpMoneySay(prepareFailed());
   };
 
@@ -235,7 +236,7 @@ export function MyAccountScreen() {
                       </MpPanel>
                     )}
                     <MpConfirmationsPanel confirmations={account.confirmations} onDone={say} />
-                    <MpExtractChips extracts={account.extract} onOpen={(url) => void mpOpenLink(url)} />
+                    <MpExtractChips extracts={account.extract} onOpen={(url) => void mpOpenUrl(url)} />
                     {account.reports && <MpAccountReportsPanel reports={account.reports} onOpenRequest={openRequest} />}
                     <PendingList account={account} open={openRequest} />
                     {account.unbilled.length > 0 && <UnbilledList account={account} open={openRequest} />}

@@ -17,7 +17,7 @@ import { MpScaffold, MpTopBar } from '../../../widgets/maintenance_portal/MpFram
 import { MpBell, MpEmptyText, MpListFooter, MpPill, MpRefreshError } from '../../../widgets/maintenance_portal/MpListParts';
 import { MpEmptyLine, MpGlyph, MpPanel, MpRow, MpRows, MpStatusPill } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpMoney, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
-import { mpOpenLink } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { mpOpenUrl } from '../../../widgets/maintenance_portal/files/mpFiles';
 import { mpQuoteStatus } from '../../../widgets/maintenance_portal/mpQuoteStatus';
 import { useMaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
 import { appendPage, askedRows, fileOf, inSegment } from './quotesRules';
@@ -273,7 +273,7 @@ export function MpQuoteRowCard({ row, currency, onTap }: { row: MpQuoteRow; curr
                   data-testid={`mpq-${q.id}-file-${i}`}
                   onClick={(e) => {
                     e.stopPropagation();
-                    void mpOpenLink(url);
+                    void mpOpenUrl(url);
                   }}
                 >
                   {fileOf(url).name}

@@ -12,7 +12,8 @@ import { KitIcon } from '../../kit/KitIcon';
 import { MpPanel } from '../MpPanels';
 import { mpIcon } from '../mpIcons';
 import { MpTilesRow } from './MpMoneyExtras';
-import { mpHex, mpOpenLink, MpPill } from './mpMoneyKit';
+import { mpHex, MpPill } from './mpMoneyKit';
+import { mpOpenUrl } from '../files/mpFiles';
 import './money.css';
 
 const ar = () => Lang.code === 'ar';
@@ -118,7 +119,7 @@ export function MpAccountReportsPanel({ reports, onOpenRequest }: { reports: MpA
         {...(t(o, 'status_label') !== '' && { pill: <MpPill label={t(o, 'status_label')} color={mpHex(t(o, 'status_color'))} /> })}
         {...(url !== '' && {
           action: (
-            <button type="button" className="nl-mpm-icon-button" title={pick('الإيصال', 'Receipt')} aria-label={pick('الإيصال', 'Receipt')} onClick={() => void mpOpenLink(url)} data-testid={`mp-rep-receipt-${t(o, 'uuid')}`}>
+            <button type="button" className="nl-mpm-icon-button" title={pick('الإيصال', 'Receipt')} aria-label={pick('الإيصال', 'Receipt')} onClick={() => void mpOpenUrl(url)} data-testid={`mp-rep-receipt-${t(o, 'uuid')}`}>
               <KitIcon icon={mpIcon(material('receipt_long'))} size={18} />
             </button>
           ),

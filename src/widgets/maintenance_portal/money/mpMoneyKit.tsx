@@ -1,7 +1,5 @@
 // Small helpers of the money screens: colours, days, links and messages.
 
-import { tr } from '../../../core/lang';
-import { launchUrl } from '../../../core/location';
 import { Snackbar } from '../../common/Snackbar';
 import './money.css';
 
@@ -29,11 +27,6 @@ export function mpParseDay(text: string | undefined): Date | undefined {
   if (!m) return undefined;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return Number.isNaN(d.getTime()) ? undefined : d;
-}
-
-/** Opens a server link through the URL launcher; says so when it cannot. */
-export async function mpOpenLink(url: string): Promise<void> {
-  if (!(await launchUrl(url))) mpMoneySay(tr('تعذّر فتح الرابط', "Couldn't open the link"));
 }
 
 /** Replaces the message shown with this one; nothing for an empty text. */

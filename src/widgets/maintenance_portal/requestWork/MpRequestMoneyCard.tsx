@@ -2,7 +2,10 @@ import type { CSSProperties } from 'react';
 import type { JsonValue } from '../../../api/json';
 import { MpRequestMoney } from '../../../api/maintenancePortal/requestMoney';
 import { tr } from '../../../core/lang';
+import { material } from '../../../core/theme/icons';
 import { statusForeground } from '../../../core/theme/status';
+import { KitIcon } from '../../kit/KitIcon';
+import { mpIcon } from '../mpIcons';
 import { mpOpenUrl } from '../files/mpFiles';
 import { MpPanel, MpPanelTitle, MpStatusPill } from '../MpPanels';
 import { mpHex } from '../MpListParts';
@@ -17,6 +20,25 @@ function Line({ label, value, strong = false, ink, testId }: { label: string; va
         {value}
       </bdi>
     </div>
+  );
+}
+
+/** A compact "Receipt" button for one receipt address; each host keys it its own way. */
+export function MpReceiptLink({ url, testId }: { url: string; testId: string }) {
+  return (
+    <button
+      type="button"
+      className="mp-receipt-link"
+      data-testid={testId}
+      onClick={(e) => {
+        // Inside a tappable ledger row the receipt opens alone.
+        e.stopPropagation();
+        void mpOpenUrl(url);
+      }}
+    >
+      <KitIcon icon={mpIcon(material('receipt_long'))} size={16} />
+      {tr('الإيصال', 'Receipt')}
+    </button>
   );
 }
 
@@ -67,11 +89,7 @@ export function MpRequestMoneyCard({ money, margin = '8px 0 4px' }: { money: Jso
             <bdi className="mp-money-value mp-money-strong" dir="ltr">
               {r.amountDisplay}
             </bdi>
-            {r.url !== undefined && (
-              <button type="button" className="mp-text-button" data-testid={`mp-money-receipt-open-${i}`} onClick={() => void mpOpenUrl(r.url!)}>
-                {tr('الإيصال', 'Receipt')}
-              </button>
-            )}
+            {r.url !== undefined && <MpReceiptLink url={r.url} testId={`mp-money-receipt-open-${i}`} />}
           </div>
         ))}
       </div>
