@@ -140,7 +140,7 @@ export function MsPersonScreen({ personId, login }: { personId: number; login: b
               {p.nameOther !== undefined && <span className="nl-mp-sub">{p.nameOther}</span>}
               {p.work.completionPct !== undefined && (
                 <span className="nl-mp-sub">
-                  {tr('نسبة الإنجاز', 'Completion')} <bdi>{p.work.completionPct}</bdi>% · {p.work.completionSub ?? ''}
+                  {tr('نسبة الإنجاز', 'Completion')} <bdi>{`${p.work.completionPct}%`}</bdi> · {p.work.completionSub ?? ''}
                 </span>
               )}
               <div className="ms-buttons">
