@@ -110,6 +110,9 @@ describe.each(['ar', 'en'] as const)('maintenance company management in %s', (la
     const list = top(page, 'MaintenanceTechniciansScreen');
     await within(list, 'ms-tech-61').waitFor();
     await within(list, 'ms-add').click();
+    await byKey(page, 'ms-add-new').waitFor();
+    await untilStill(page);
+    await screenshot(page, `ms-technician-add-sheet-${lang}`);
     await byKey(page, 'ms-add-new').click();
     // Nothing is sent until the form's checks pass.
     await byKey(page, 'async-action-confirm').click();

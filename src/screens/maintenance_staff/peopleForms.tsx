@@ -14,6 +14,7 @@ import { presentDialog } from '../../widgets/dialogs/dialogHost';
 import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
 import { MpMemberForm } from '../../widgets/maintenance_portal/team/MpMemberForm';
 import { showMsPicker } from './peoplePicker';
+import './company.css';
 
 const SAVING = () => tr('جارٍ الحفظ…', 'Saving…');
 
@@ -26,7 +27,7 @@ type AddKind = 'existing' | 'new';
 
 function showAddKindSheet(): Promise<AddKind | undefined> {
   return presentDialog<AddKind | undefined>((done) => (
-    <ChoiceSheet<AddKind> onClosed={done} data-testid="ms-add-sheet">
+    <ChoiceSheet<AddKind> onClosed={done} className="ms-add-sheet-modal" data-testid="ms-add-sheet">
       {(choose) => (
         <div className="ms-add-sheet">
           <MpBoxRow
