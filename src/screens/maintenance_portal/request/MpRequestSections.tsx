@@ -219,25 +219,3 @@ export function MpQuotesSection({ detail, currency }: { detail: MpRequestDetail;
     </MpPanel>
   );
 }
-
-/** The client tab's plain view: the client, the place and how to reach it. */
-export function MpClientBasics({ detail }: { detail: MpRequestDetail }) {
-  const tab = detail.clientTab;
-  const facts: [string, string | undefined, boolean][] = [
-    [tr('العميل', 'Client'), tab?.client?.name ?? detail.client?.name, false],
-    [tr('الهاتف', 'Phone'), tab?.client?.phone ?? detail.client?.phone, true],
-    [tr('العقار', 'Property'), tab?.property.name ?? detail.row.property, false],
-    [tr('العنوان', 'Address'), tab?.property.address ?? detail.address, false],
-    [tr('أفضل وقت للزيارة', 'Best time to visit'), tab?.bestTime, false],
-    [tr('الدخول', 'Access'), tab?.accessNotes, false],
-  ];
-  const shown = facts.filter(([, v]) => (v ?? '').trim() !== '');
-  if (shown.length === 0) return <MpPanel padding="12px"><MpEmptyLine text={tr('مفيش بيانات للعميل لسه.', 'No client details yet.')} /></MpPanel>;
-  return (
-    <MpPanel padding="12px" data-testid="mp-client-tab">
-      {shown.map(([label, value, ltr], i) => (
-        <MpFact key={i} label={label} value={value!} ltr={ltr} />
-      ))}
-    </MpPanel>
-  );
-}
