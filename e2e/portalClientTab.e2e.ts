@@ -127,7 +127,7 @@ describe.each(['ar', 'en'] as const)('the client tab and the picture viewer (%s)
     expect(await byKey(page, 'mp-viewer-counter').textContent()).toBe('1 / 2');
     await cdp.detach();
 
-    await byKey(page, 'mp-viewer').locator('[data-testid="mp-back"]').click();
+    await byKey(page, 'mp-viewer-back').click();
     await byKey(page, 'mp-viewer').waitFor({ state: 'detached' });
     await byKey(page, 'mp-request-head').waitFor();
   });

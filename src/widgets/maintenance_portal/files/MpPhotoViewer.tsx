@@ -94,7 +94,7 @@ export function MpPhotoViewer({ pictures, index: start }: { pictures: readonly M
   return (
     <div className="ion-page nl-image-page nl-mp-viewer" data-testid="mp-viewer">
       <div className="nl-image-page-bar">
-        <IonButton fill="clear" data-testid="mp-back" aria-label={tr('رجوع', 'Back')} title={tr('رجوع', 'Back')} onClick={() => route.close()}>
+        <IonButton fill="clear" data-testid="mp-viewer-back" aria-label={tr('رجوع', 'Back')} title={tr('رجوع', 'Back')} onClick={() => route.close()}>
           <KitIcon icon={material(rtl ? 'arrow_forward' : 'arrow_back')} size={24} />
         </IonButton>
         <span className="nl-image-page-title">
