@@ -180,7 +180,7 @@ function SharedBlock({ person, mapUrl, onCall, onWhatsapp, onMap, onCopy }: Shar
         />
       </MpPanel>
       {phone !== '' && (
-        <MpPanel padding="12px" data-testid="mp-client-phone">
+        <MpPanel padding="4px 12px" data-testid="mp-client-phone">
           <MpFact label={tr('التليفون', 'Phone')} value={phone} ltr />
         </MpPanel>
       )}
