@@ -24,7 +24,8 @@ import { MpRequestHead } from './MpRequestHead';
 import { MpStageBanner } from './MpStageBanner';
 import { MpCompanyInvoiceSection } from './MpCompanyInvoiceSection';
 import { MpSignoffSection, MpTechSignatureSection } from '../../../widgets/maintenance_portal/requestWork/MpSignoffSections';
-import { MpBeforePhotosSection, MpClientBasics, MpDetailsSection, MpPhotosSection, MpProblemSection, MpTimeline } from './MpRequestSections';
+import { MpClientTabView } from './MpClientTab';
+import { MpBeforePhotosSection, MpDetailsSection, MpPhotosSection, MpProblemSection, MpTimeline } from './MpRequestSections';
 import { MpCostsSection, MpQuotesSection } from './MpItemsSections';
 import { MpRequestMoneyCard } from '../../../widgets/maintenance_portal/requestWork/MpRequestMoneyCard';
 import { mpRunAction } from './mpRunAction';
@@ -208,7 +209,7 @@ export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
       </IonButton>
     </div>
   ) : d ? (
-    <Tabs detail={d} tab={tab} setTab={setTab} currency={currency} error={error} retryDisabled={inFlight > 0} onRetry={() => void load(true)} act={(k) => void act(k)} />
+    <Tabs detail={d} tab={tab} setTab={setTab} currency={currency} error={error} retryDisabled={inFlight > 0} onRetry={() => void load(true)} act={(k) => void act(k)} onChanged={setDetail} />
   ) : error === undefined ? (
     <ListSkeleton data-testid="mp-request-loading" />
   ) : (
@@ -241,9 +242,10 @@ interface TabsProps {
   retryDisabled: boolean;
   onRetry: () => void;
   act: (key: string) => void;
+  onChanged: (d: MpRequestDetail) => void;
 }
 
-function Tabs({ detail, tab, setTab, currency, error, retryDisabled, onRetry, act }: TabsProps) {
+function Tabs({ detail, tab, setTab, currency, error, retryDisabled, onRetry, act, onChanged }: TabsProps) {
   const uuid = detail.row.uuid;
   const pending = MpOutbox.itemsFor(uuid).length > 0;
   const noItems = !detail.costs && (detail.quotes ?? []).length === 0;
@@ -284,7 +286,7 @@ function Tabs({ detail, tab, setTab, currency, error, retryDisabled, onRetry, ac
           <MpSignoffSection signoff={detail.signoff} handover={detail.handover} />
         </>
       )}
-      {tab === 'client' && <MpClientBasics detail={detail} />}
+      {tab === 'client' && <MpClientTabView detail={detail} onChanged={onChanged} />}
       {tab === 'items' && (
         <>
           <MpCostsSection costs={detail.costs} currency={currency} />

@@ -56,7 +56,7 @@ describe('the quotes card', () => {
 
   it('shows the single attachment when the list is empty, and nothing with neither', () => {
     quotes({ id: 1, attachments: [], attachment: 'https://x/files/quote-1.pdf' }, { id: 2, attachments: [] });
-    expect(text('mp-quote-1-file-0')).toBe('quote-1.pdf');
+    expect(screen.getByTestId('mp-quote-1-file-0').getAttribute('title')).toBe('quote-1.pdf');
     expect(screen.getByTestId('mp-quote-2').querySelector('button')).toBeNull();
   });
 });

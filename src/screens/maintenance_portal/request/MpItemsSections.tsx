@@ -6,7 +6,7 @@ import { MpPill } from '../../../widgets/maintenance_portal/MpListParts';
 import { MpPanel, MpPanelTitle } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpMoney, mpQty, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpQuoteStatus } from '../../../widgets/maintenance_portal/mpQuoteStatus';
-import { MpThumbs } from '../../../widgets/maintenance_portal/files/MpThumbs';
+import { MpGallery, mpFileRefOf } from '../../../widgets/maintenance_portal/files/MpGallery';
 
 const Rule = () => <div className="nl-mp-rule" />;
 
@@ -84,7 +84,7 @@ function QuoteTile({ quote: q, currency }: { quote: MpQuote; currency: string | 
           {`↳ ${reason}`}
         </div>
       )}
-      <MpThumbs urls={files} prefix={k} named />
+      <MpGallery files={files.map(mpFileRefOf)} prefix={k} size={76} />
     </div>
   );
 }

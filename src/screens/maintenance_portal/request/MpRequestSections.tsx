@@ -1,7 +1,7 @@
 import { _dn, type MpEvent, type MpRequestDetail } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
 import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { MpThumbs } from '../../../widgets/maintenance_portal/files/MpThumbs';
+import { MpGallery, mpFileRefOf, type MpFileRef } from '../../../widgets/maintenance_portal/files/MpGallery';
 import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpMoney, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpActionForms';
@@ -56,7 +56,7 @@ export function MpEventCard({ event, currency }: { event: MpEvent; currency: str
   const by = `${tr('بواسطة ', 'by ')}${user !== '' ? user : tr('النظام', 'System')}`;
   const sub = event.createdAt ? `${mpWhen(event.createdAt)} · ${by}` : by;
   const body = (event.body ?? '').trim();
-  const pictures = event.files.length > 0 ? event.files.map((f) => f.url) : event.photos;
+  const files: MpFileRef[] = event.files.length > 0 ? event.files.map((f) => ({ url: f.url, name: f.name, isPicture: f.image })) : event.photos.map((u) => ({ url: u, name: u, isPicture: true }));
   return (
     <NolariCard padding={0} data-testid={`mp-event-${event.id}`}>
       <div className="nl-mp-event">
@@ -72,7 +72,7 @@ export function MpEventCard({ event, currency }: { event: MpEvent; currency: str
           </div>
           <div className="nl-mp-event-sub">{sub}</div>
           {body !== '' && <div className="nl-mp-event-body">{body}</div>}
-          <MpThumbs urls={pictures} prefix={`mp-event-${event.id}`} />
+          <MpGallery files={files} prefix={`mp-event-${event.id}`} size={76} />
           <MpTechSignatureSection signature={event.techSignature} compact />
         </div>
       </div>
@@ -141,7 +141,7 @@ export function MpPhotosSection({ title, urls, prefix, empty }: { title: string;
   return (
     <MpPanel padding="12px" data-testid={`mp-sec-${prefix}`}>
       <MpPanelTitle title={title} count={urls.length > 0 ? String(urls.length) : undefined} />
-      {urls.length === 0 ? <MpEmptyLine text={empty!} /> : <MpThumbs urls={urls} prefix={`mp-${prefix}`} />}
+      {urls.length === 0 ? <MpEmptyLine text={empty!} /> : <MpGallery files={urls.map(mpFileRefOf)} prefix={`mp-${prefix}`} size={88} />}
     </MpPanel>
   );
 }
@@ -152,24 +152,3 @@ export function MpBeforePhotosSection({ detail }: { detail: MpRequestDetail }) {
   return <MpPhotosSection title={tr('صور قبل الشغل', 'Photos before the work')} urls={before} prefix="before" />;
 }
 
-/** The client tab's plain view: the client, the place and how to reach it. */
-export function MpClientBasics({ detail }: { detail: MpRequestDetail }) {
-  const tab = detail.clientTab;
-  const facts: [string, string | undefined, boolean][] = [
-    [tr('العميل', 'Client'), tab?.client?.name ?? detail.client?.name, false],
-    [tr('الهاتف', 'Phone'), tab?.client?.phone ?? detail.client?.phone, true],
-    [tr('العقار', 'Property'), tab?.property.name ?? detail.row.property, false],
-    [tr('العنوان', 'Address'), tab?.property.address ?? detail.address, false],
-    [tr('أفضل وقت للزيارة', 'Best time to visit'), tab?.bestTime, false],
-    [tr('الدخول', 'Access'), tab?.accessNotes, false],
-  ];
-  const shown = facts.filter(([, v]) => (v ?? '').trim() !== '');
-  if (shown.length === 0) return <MpPanel padding="12px"><MpEmptyLine text={tr('مفيش بيانات للعميل لسه.', 'No client details yet.')} /></MpPanel>;
-  return (
-    <MpPanel padding="12px" data-testid="mp-client-tab">
-      {shown.map(([label, value, ltr], i) => (
-        <MpFact key={i} label={label} value={value!} ltr={ltr} />
-      ))}
-    </MpPanel>
-  );
-}

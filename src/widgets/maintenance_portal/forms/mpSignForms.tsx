@@ -4,7 +4,8 @@ import { tr } from '../../../core/lang';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../kit/KitIcon';
 import { SignaturePad, SignaturePadController } from '../../signature';
-import { MpThumbs } from '../files/MpThumbs';
+import { MpThumb } from '../files/MpGallery';
+import { mpOpenUrl } from '../files/mpFiles';
 import { mpMoney } from '../mpFormats';
 import { mpAfterPhotos, mpBeforePhotos, type MpActionForm } from './mpActionForms';
 import { MpCostLinesField } from './MpCostLinesField';
@@ -305,6 +306,17 @@ export class MpSignNowForm implements MpActionForm {
   }
 }
 
+/** The first four photos of one side; the dialog stands over the page, so a tap opens the picture outside the app. */
+function SignPhotos({ urls, prefix }: { urls: readonly string[]; prefix: string }) {
+  return (
+    <div className="nl-mp-gallery">
+      {urls.slice(0, 4).map((u, i) => (
+        <MpThumb key={`${i}-${u}`} url={u} size={52} label={`${tr('صورة ', 'Photo ')}${i + 1}`} onTap={() => void mpOpenUrl(u)} data-testid={`${prefix}-photo-${i}`} />
+      ))}
+    </div>
+  );
+}
+
 function SignNowFields({ form, enabled }: { form: MpSignNowForm; enabled: boolean }) {
   const [, redraw] = useState(0);
   const s = form.s;
@@ -341,11 +353,11 @@ function SignNowFields({ form, enabled }: { form: MpSignNowForm; enabled: boolea
         <div className="nl-mp-before-after" data-testid="mp-sign-before-after">
           <div className="nl-mp-field">
             <b>{tr('قبل', 'Before')}</b>
-            <MpThumbs urls={s.before.slice(0, 4)} prefix="mp-sign-before" size={52} />
+            <SignPhotos urls={s.before} prefix="mp-sign-before" />
           </div>
           <div className="nl-mp-field">
             <b>{tr('بعد', 'After')}</b>
-            <MpThumbs urls={s.after.slice(0, 4)} prefix="mp-sign-after" size={52} />
+            <SignPhotos urls={s.after} prefix="mp-sign-after" />
           </div>
         </div>
       )}

@@ -7,7 +7,9 @@ import { statusForeground } from '../../../core/theme/status';
 import { CardActionButton } from '../../common/CardActionButton';
 import { KitIcon } from '../../kit/KitIcon';
 import { currentScheme } from '../../kit/tone';
-import { mpOpenUrl, mpStableUrl } from '../files/mpFiles';
+import { useShell } from '../../../core/nav';
+import { mpShowPhotos } from '../files/MpGallery';
+import { mpStableUrl } from '../files/mpFiles';
 import { MpPanel, MpPanelTitle } from '../MpPanels';
 import { mpCopySignoffLink, mpShareSignoffOnWhatsApp, mpShowWorkerShare, signoffShareIcons } from './signoffShare';
 import './requestWork.css';
@@ -21,11 +23,12 @@ function Card({ title, testId, children }: { title: string; testId: string; chil
   );
 }
 
-/** A signature picture on a white tile; one that does not load shows a broken-image mark. A tap opens it. */
+/** A signature picture on a white tile; one that does not load shows a broken-image mark. A tap opens it in the viewer. */
 function SignatureImage({ url, label, testId, height }: { url: string; label: string; testId: string; height: number }) {
   const [failed, setFailed] = useState(false);
+  const shell = useShell();
   return (
-    <button type="button" className="mp-signature-tile" data-testid={testId} aria-label={label} style={{ maxBlockSize: height }} onClick={() => void mpOpenUrl(url)}>
+    <button type="button" className="mp-signature-tile" data-testid={testId} aria-label={label} style={{ maxBlockSize: height }} onClick={() => void mpShowPhotos(shell, [{ url, name: 'signature.png', isPicture: true }], 0)}>
       {failed ? <KitIcon icon={material('broken_image')} size={40} /> : <img src={mpStableUrl(url)} alt={label} style={{ maxBlockSize: height - 18 }} onError={() => setFailed(true)} />}
     </button>
   );
