@@ -46,6 +46,26 @@ describe('cached reads and the network state', () => {
     expect([MpNet.offline.value, MpNet.cachedAt.value?.getTime()]).toEqual([true, at(10)]);
   });
 
+  it("a loss of the network reported while a fresh answer's stamp is being written stands", async () => {
+    let written: () => void = () => undefined;
+    const stamping = new Promise<void>((started) => {
+      const put = Cache.put.bind(Cache);
+      vi.spyOn(Cache, 'put').mockImplementation((key, text) => {
+        if (!key.endsWith('#at')) return put(key, text);
+        started();
+        return new Promise<void>((resolve) => (written = resolve));
+      });
+    });
+    MpNet.markNetworkError();
+    const read = Mp.bootstrap();
+    await stamping;
+    expect(MpNet.offline.value).toBe(false);
+    MpNet.connectivity(false);
+    written();
+    expect(okValue(await read).user.name).toBe('Khalid Al-Otaibi');
+    expect(MpNet.offline.value).toBe(true);
+  });
+
   it('a cached detail carries its stamp and no message; the earlier of two stamps stays until a fresh answer', async () => {
     for (const [uuid, h] of [['a1f0c2d4-0001', 10], [WORKING, 9]] as const) {
       vi.spyOn(Clock, 'now').mockReturnValue(at(h));

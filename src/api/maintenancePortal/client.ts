@@ -130,6 +130,9 @@ export class MaintenancePortalApi {
       return [new Ok(res.value), stamp];
     }
     if (res.ok) {
+      // Online as of this answer: marked before the stamp is written, so a loss of the network
+      // reported while the write is slow is not overturned by an answer that came before it.
+      MpNet.markFresh();
       if (res.value.size > 0) {
         try {
           await Cache.put(`${key}#at`, localIso(new Date(Clock.now())));
@@ -137,7 +140,6 @@ export class MaintenancePortalApi {
           // A stamp that cannot be kept only counts as missing later.
         }
       }
-      MpNet.markFresh();
       return [res, undefined];
     }
     if (res.offline) MpNet.markNetworkError();
