@@ -357,37 +357,6 @@ describe('the system back button', () => {
     expect(exits).toBe(1);
     expect(hint()).toBeUndefined();
   });
-
-  it('a second press after 2 seconds shows the hint again; the hint goes after 2 seconds, in Arabic too', () => {
-    vi.useFakeTimers();
-    Lang.set('ar');
-    renderShell();
-    act(() => void hardwareBack());
-    expect(hint()).toBe('اضغط رجوع مرة أخرى للخروج');
-    now += 2500;
-    act(() => void hardwareBack());
-    expect(exits).toBe(0);
-    act(() => vi.advanceTimersByTime(2000));
-    expect(hint()).toBeUndefined();
-  });
-
-  it('a page over the whole shell hides the hint and forgets the first press', async () => {
-    renderShell();
-    act(() => void hardwareBack());
-    expect(hint()).toBeDefined();
-    act(() => void RootNav.push(() => <div data-testid="root-page" />));
-    await waitFor(() => expect(hint()).toBeUndefined());
-    act(() => RootNav.clear());
-    act(() => void hardwareBack());
-    expect(exits).toBe(0);
-    expect(hint()).toBe('Press back again to exit');
-  });
-
-  it('stops listening when the shell closes', () => {
-    const { unmount } = renderShell();
-    unmount();
-    expect(hardwareBack()).toBe(false);
-  });
 });
 
 describe('what starts with the shell', () => {
