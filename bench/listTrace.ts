@@ -15,6 +15,7 @@
 //   NL_OPEN=1    trace the opening of the list (second opening) instead
 //   STEP_PX=n    scroll n px a frame instead of a screen
 //   NL_CSS=rules add a style sheet before the scroll, to try a rule without a build
+//   NL_EVENTS=1  also split the mean frame by trace event
 
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -209,6 +210,12 @@ function report(events: TraceEvent[], profile: CpuProfile | undefined, frames: n
     const mean = frames.slice(1).reduce((a, b) => a + b, 0) / n;
     const total = Object.values(sums).reduce((a, b) => a + b, 0) / n;
     console.log(`mean frame ${mean.toFixed(1)} ms, main thread ${total.toFixed(1)} ms${cpu ? ' of thread time' : ''}: ${Object.entries(sums).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${(v / n).toFixed(1)}`).join(', ')}`);
+    if (process.env['NL_EVENTS'] === '1') {
+      const names: Record<string, number> = {};
+      for (const s of selfOf) if (s.e.ts >= first && s.e.ts < last) names[s.e.name] = (names[s.e.name] ?? 0) + s.self / 1000;
+      const top = Object.entries(names).sort((a, b) => b[1] - a[1]).slice(0, 30);
+      console.log(`  a frame by event: ${top.map(([k, v]) => `${k} ${(v / n).toFixed(2)}`).join(', ')}`);
+    }
   }
   console.log(`frames ${frames.length}, slowest ${slow.map((s) => s.ms.toFixed(0)).join(', ')} ms`);
   const sumsAll: Record<string, number> = {};

@@ -202,7 +202,9 @@ export const ApiClient = {
     const res = await send(jsonRequest('GET', path), 1);
     if (cacheKey === undefined) return res;
     if (res.ok) {
-      if (res.value.size > 0) await Cache.put(cacheKey, encodeJson(res.value));
+      // Written after the screen has drawn the answer: a long list's text would hold back its first rows.
+      const answer = res.value;
+      if (answer.size > 0) Cache.putSoon(cacheKey, () => encodeJson(answer));
       return res;
     }
     if (!res.offline) return res;

@@ -1,8 +1,5 @@
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
 import { outboxEndpoints } from '../api/endpoints/outbox';
-import { GateApi } from '../api/gateApi';
-import { MaintenanceGapsApi } from '../api/maintenanceGapsApi';
-import { MaintenanceStaffApi } from '../api/maintenanceStaffApi';
 import type { ApiResult } from '../api/result';
 import { Notifier } from './notifier';
 import { registerSessionReset } from './session';
@@ -38,8 +35,9 @@ async function askSafely(question: () => Promise<ApiResult<boolean>>): Promise<A
 const sectionQuestions: Record<GatedSection, () => Promise<ApiResult<boolean>>> = {
   reports: () => outboxEndpoints.reportsVisible(),
   parking: () => outboxEndpoints.parkingVisible(),
-  maintenanceTechnicians: () => MaintenanceStaffApi.techniciansVisible(),
-  maintenanceSettings: () => MaintenanceGapsApi.settingsVisible(),
+  // The maintenance and gate clients load with the question, not with the start-up code.
+  maintenanceTechnicians: async () => (await import('../api/maintenanceStaffApi')).MaintenanceStaffApi.techniciansVisible(),
+  maintenanceSettings: async () => (await import('../api/maintenanceGapsApi')).MaintenanceGapsApi.settingsVisible(),
 };
 
 const sAllowed = new Map<GatedSection, boolean>();
@@ -139,7 +137,7 @@ let gGeneration = 0;
 
 export const GateAccess = {
   revision: new Notifier(0),
-  _ask: (): Promise<ApiResult<boolean>> => GateApi.gatesVisible(),
+  _ask: async (): Promise<ApiResult<boolean>> => (await import('../api/gateApi')).GateApi.gatesVisible(),
 
   get allowed(): boolean {
     return gAllowed;

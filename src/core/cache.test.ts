@@ -123,3 +123,50 @@ describe('when the folder cannot be made', () => {
     expect(files.files.size).toBe(0);
   });
 });
+
+describe('putSoon', () => {
+  beforeEach(async () => {
+    await Cache.init();
+  });
+
+  it('writes after the caller has gone on, and answers a read from the waiting answer', async () => {
+    let made = 0;
+    Cache.putSoon('ar:list', () => {
+      made++;
+      return '{"n":1}';
+    });
+    expect(made).toBe(0);
+    expect(files.files.has(`morvek_cache/${sha1('ar:list')}.json`)).toBe(false);
+    expect(await Cache.get('ar:list')).toBe('{"n":1}');
+    await vi.waitFor(() => expect(files.files.has(`morvek_cache/${sha1('ar:list')}.json`)).toBe(true));
+    expect(await Cache.get('ar:list')).toBe('{"n":1}');
+  });
+
+  it('keeps only the latest answer of a key', async () => {
+    Cache.putSoon('ar:list', () => '{"n":1}');
+    Cache.putSoon('ar:list', () => '{"n":2}');
+    await Cache.flush();
+    expect(await Cache.get('ar:list')).toBe('{"n":2}');
+  });
+
+  it('writes nothing of an answer still waiting when the cache is cleared (a sign-out)', async () => {
+    Cache.putSoon('ar:list', () => '{"secret":1}');
+    await Cache.clear();
+    await new Promise((r) => setTimeout(r, 10));
+    await Cache.flush();
+    expect(files.files.size).toBe(0);
+    expect(await Cache.get('ar:list')).toBeUndefined();
+  });
+
+  it('reports an answer that cannot be written as text and writes the others', async () => {
+    const report = vi.spyOn(CrashReporter, 'report').mockImplementation(() => Promise.resolve());
+    Cache.putSoon('ar:bad', () => {
+      throw new Error('cycle');
+    });
+    Cache.putSoon('ar:good', () => '{}');
+    await Cache.flush();
+    expect(report).toHaveBeenCalledOnce();
+    expect(await Cache.get('ar:good')).toBe('{}');
+    expect(await Cache.get('ar:bad')).toBeUndefined();
+  });
+});

@@ -7,6 +7,41 @@ const FOLDER = 'morvek_cache';
 // Resolved once by `init`; while unset every call is a quiet no-op.
 let store: FileStore | undefined;
 
+/**
+ * Answers given to `putSoon` and not written yet, by key: their text is made
+ * and written after the screen that asked for them has drawn, and a read in
+ * the meantime is answered from here.
+ */
+const pending = new Map<string, () => string>();
+let flushScheduled = false;
+/** Raised by `clear`: a write that began before it stops. */
+let generation = 0;
+
+/** After the next frame is drawn (a timer where there are no frames). */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  } else setTimeout(run, 0);
+}
+
+async function flushPending(): Promise<void> {
+  flushScheduled = false;
+  const entries = [...pending];
+  pending.clear();
+  const started = generation;
+  for (const [key, make] of entries) {
+    if (generation !== started) return;
+    let text: string;
+    try {
+      text = make();
+    } catch (error) {
+      CrashReporter.report(error);
+      continue;
+    }
+    await Cache.put(key, text);
+  }
+}
+
 function pathFor(key: string): string {
   return `${FOLDER}/${Cache.fileNameFor(key)}`;
 }
@@ -39,6 +74,14 @@ export const Cache = {
 
   async get(key: string): Promise<string | undefined> {
     if (!store) return undefined;
+    const soon = pending.get(key);
+    if (soon) {
+      try {
+        return soon();
+      } catch {
+        return undefined;
+      }
+    }
     try {
       return await store.readText(pathFor(key));
     } catch {
@@ -56,11 +99,33 @@ export const Cache = {
   },
 
   /**
+   * Stores an answer once the screen that read it has drawn: turning a large
+   * answer into text and writing it would otherwise hold back its first
+   * rows. A later answer for the same key replaces one still waiting; a read
+   * before the write is answered from the waiting answer.
+   */
+  putSoon(key: string, text: () => string): void {
+    if (!store) return;
+    pending.set(key, text);
+    if (flushScheduled) return;
+    flushScheduled = true;
+    afterNextFrame(() => void flushPending());
+  },
+
+  /** Writes every answer still waiting; for tests and for whoever must know the files are written. */
+  async flush(): Promise<void> {
+    if (pending.size > 0) await flushPending();
+  },
+
+  /**
    * Deletes the entries one at a time and keeps the folder. An entry that
    * cannot be deleted is skipped, not the end of it: stopping there would
    * leave the rest of one account's answers for the next sign-in.
    */
   async clear(): Promise<void> {
+    // One account's answer still waiting must not be written after its files are cleared.
+    pending.clear();
+    generation++;
     if (!store) return;
     let entries;
     try {
@@ -82,5 +147,6 @@ export const Cache = {
   /** Test-only: forget the folder, as before `init`. */
   _resetForTests(): void {
     store = undefined;
+    pending.clear();
   },
 };

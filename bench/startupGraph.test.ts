@@ -1,0 +1,34 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { APP_ROOT, importChain, startupFiles } from './startupGraph';
+
+describe('the files start-up loads', () => {
+  it('follows value imports and re-exports, not type imports or import()', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'graph-'));
+    mkdirSync(join(dir, 'lib'));
+    const put = (name: string, text: string) => writeFileSync(join(dir, name), text);
+    put('main.ts', "import { a } from './a';\nimport type { T } from './typesOnly';\nimport { type U } from './typesNamed';\nexport * from './lib';\nconst later = () => import('./lazy');\n");
+    put('a.tsx', "import './side';\nexport const a = 1;\n");
+    put('side.ts', 'export {};\n');
+    put('typesOnly.ts', 'export type T = 1;\n');
+    put('typesNamed.ts', 'export type U = 1;\n');
+    put('lazy.ts', 'export {};\n');
+    put('lib/index.ts', 'export const b = 2;\n');
+    const files = startupFiles(join(dir, 'main.ts'));
+    expect([...files.keys()].map((f) => relative(dir, f)).sort()).toEqual(['a.tsx', 'lib/index.ts', 'main.ts', 'side.ts']);
+    expect(importChain(files, join(dir, 'side.ts'), dir)).toEqual(['main.ts', 'a.tsx', 'side.ts']);
+  });
+
+  // The API facade pulls every feature's records and endpoints in; the feature sheets pull
+  // the facade. Reached from start-up they add hundreds of kilobytes to the first download.
+  it('does not reach the API facade or the feature sheets', () => {
+    const files = startupFiles(join(APP_ROOT, 'src/main.tsx'));
+    const banned = [...files.keys()].filter((f) => {
+      const path = relative(APP_ROOT, f);
+      return path === 'src/api/api.ts' || path.startsWith('src/widgets/ai/') || path.startsWith('src/api/maintenanceStaff/');
+    });
+    expect(banned.map((f) => importChain(files, f, APP_ROOT).join(' → '))).toEqual([]);
+  });
+});
