@@ -8,6 +8,8 @@ interface DialogActionsProps {
   /** "Cancel" unless given. */
   cancelLabel?: string;
   cancelKey: string;
+  /** While the dialog's work runs; Cancel stays enabled unless given. */
+  cancelDisabled?: boolean;
   onCancel: () => void;
   okLabel: string;
   okKey: string;
@@ -22,11 +24,11 @@ interface DialogActionsProps {
 const DANGER_STYLE = { '--background': '#DC2626', '--color': '#fff' };
 
 /** The row at the end of a question: the text-only Cancel, then the confirm button. */
-export function DialogActions({ cancelLabel, cancelKey, onCancel, okLabel, okKey, okDisabled = false, filledOk = false, danger = false, onOk }: DialogActionsProps) {
+export function DialogActions({ cancelLabel, cancelKey, cancelDisabled = false, onCancel, okLabel, okKey, okDisabled = false, filledOk = false, danger = false, onOk }: DialogActionsProps) {
   const style = dialogButtonStyle();
   return (
     <div className="nl-action-dialog-actions">
-      <DialogCancelButton label={cancelLabel} data-testid={cancelKey} disabled={false} style={style} onClick={onCancel} />
+      <DialogCancelButton label={cancelLabel} data-testid={cancelKey} disabled={cancelDisabled} style={style} onClick={onCancel} />
       {danger ? (
         <IonButton data-testid={okKey} disabled={okDisabled} style={DANGER_STYLE} onClick={onOk}>
           {okLabel}
