@@ -19,6 +19,12 @@ export const listBench: Bench = async () => {
       note,
     },
     {
+      name: 'list.scroll_2000_rows_slowest_frame_vs_plain_page',
+      subject: { label: 'slowest frame', value: f.slowestFrameMs, unit: 'ms' },
+      baseline: { label: 'same rows, no framework', value: f.plainSlowestFrameMs, unit: 'ms' },
+      note: `the machine's floor: the plain page's slowest frame is ${(f.plainSlowestFrameMs / FRAME_MS).toFixed(1)}x a 60 Hz frame`,
+    },
+    {
       name: 'list.first_row_2000_rows',
       subject: { label: 'first of 2000 rows', value: f.firstRowMs, unit: 'ms' },
       baseline: { label: 'empty page', value: f.emptyMs, unit: 'ms' },

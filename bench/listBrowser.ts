@@ -18,6 +18,8 @@ export interface ListFigures {
   emptyMs: number;
   firstRowMs: number;
   slowestFrameMs: number;
+  /** The same scroll of a page with no framework: the same rows, pooled and written as HTML on each scroll. */
+  plainSlowestFrameMs: number;
   frames: number;
   drawn: number;
 }
@@ -44,12 +46,62 @@ function openTimed(page: Page, module: string, target: string): Promise<number> 
   );
 }
 
-/** Scrolls the list's rows to the end a screen at a time, one step per frame; answers the slowest frame. */
-function scrollTimed(page: Page): Promise<{ slowest: number; frames: number; drawn: number; reachedEnd: boolean }> {
+/**
+ * What this machine's browser does with no framework at all: a page that draws the same 2,000
+ * rows (title, status chip, subtitle, on a card with a shadow), keeps only those in and near the
+ * view, and writes each new one as HTML from its scroll handler. Scrolled like the list, its
+ * slowest frame is the floor the list's figure stands on.
+ */
+async function openPlainPage(page: Page): Promise<void> {
+  await page.setContent(`<!doctype html><meta name="viewport" content="width=device-width">
+<style>
+  body { margin: 0; font: 14px/1.4 sans-serif; background: #f4f4f4; }
+  #rows { position: fixed; inset: 56px 0 0; overflow-y: auto; contain: strict; }
+  #spacer { position: relative; }
+  .row { position: absolute; inset-inline: 12px; box-sizing: border-box; height: 74px; padding: 10px 12px; border-radius: 14px;
+    background: #fff; box-shadow: 0 1px 3px rgb(0 0 0 / 0.18); border-inline-start: 4px solid #2a9d8f; }
+  .head { display: flex; gap: 8px; align-items: center; }
+  .title { flex: 1; min-width: 0; font-weight: 600; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+  .chip { padding: 0 8px; border-radius: 10px; background: #e0f2ef; color: #1d6b61; font-size: 12px; }
+  .sub { color: #555; font-size: 13px; }
+</style>
+<div id="rows" data-testid="list-rows"><div id="spacer"></div></div>`);
+  await page.evaluate(() => {
+    const COUNT = 2000;
+    const PITCH = 83;
+    const statuses = ['Available', 'Rented', 'Reserved'];
+    const scroller = document.getElementById('rows')!;
+    const spacer = document.getElementById('spacer')!;
+    spacer.style.height = `${COUNT * PITCH}px`;
+    let drawn = new Map<number, HTMLElement>();
+    const make = (i: number) => {
+      const row = document.createElement('div');
+      row.className = 'row';
+      row.dataset['testid'] = `list-row-${50_001 + i}`;
+      row.setAttribute('role', 'button');
+      row.style.top = `${4 + i * PITCH}px`;
+      row.innerHTML = `<div class="head"><div class="title">Unit B-${1001 + i}</div><span class="chip">${statuses[i % 3]}</span></div><div class="sub">Tower ${(i % 7) + 1} — floor ${(i % 20) + 1}</div>`;
+      return row;
+    };
+    const draw = () => {
+      const from = Math.max(0, Math.floor(scroller.scrollTop / PITCH) - 3);
+      const to = Math.min(COUNT, Math.ceil((scroller.scrollTop + scroller.clientHeight) / PITCH) + 3);
+      const next = new Map<number, HTMLElement>();
+      for (let i = from; i < to; i++) next.set(i, drawn.get(i) ?? spacer.appendChild(make(i)));
+      for (const [i, row] of drawn) if (!next.has(i)) row.remove();
+      drawn = next;
+    };
+    scroller.addEventListener('scroll', draw, { passive: true });
+    draw();
+  });
+}
+
+/** Scrolls the rows to the end a screen at a time, one step per frame; answers the slowest frame. */
+function scrollTimed(page: Page, rows = '[data-testid="list-screen"] [data-testid="list-rows"]'): Promise<{ slowest: number; frames: number; drawn: number; reachedEnd: boolean }> {
   return page.evaluate(
-    () =>
+    (rows) =>
       new Promise((resolve) => {
-        const el = document.querySelector<HTMLElement>('[data-testid="list-screen"] [data-testid="list-rows"]')!;
+        const el = document.querySelector<HTMLElement>(rows)!;
         let last = performance.now();
         let slowest = 0;
         let frames = 0;
@@ -75,6 +127,7 @@ function scrollTimed(page: Page): Promise<{ slowest: number; frames: number; dra
           requestAnimationFrame(step);
         });
       }),
+    rows,
   );
 }
 
@@ -121,7 +174,17 @@ export async function measureList(appDir: string): Promise<ListFigures> {
       await back();
       await page.locator('[data-testid="list-screen"]').waitFor({ state: 'detached' });
     }
-    return { emptyMs: median(empty), firstRowMs: median(firstRow), slowestFrameMs: median(slowest), frames, drawn };
+    const plain: number[] = [];
+    const plainPage = await context.newPage();
+    const plainCdp = await context.newCDPSession(plainPage);
+    await plainCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (let i = 0; i < ROUNDS; i++) {
+      await openPlainPage(plainPage);
+      const s = await scrollTimed(plainPage, '#rows');
+      if (!s.reachedEnd) throw new Error(`the plain page did not reach its last row: ${JSON.stringify(s)}`);
+      plain.push(s.slowest);
+    }
+    return { emptyMs: median(empty), firstRowMs: median(firstRow), slowestFrameMs: median(slowest), plainSlowestFrameMs: median(plain), frames, drawn };
   } finally {
     await browser.close();
     await server.stop();

@@ -1,5 +1,6 @@
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, type App } from './harness';
+import { screenshot, untilStill, type App } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
@@ -11,9 +12,38 @@ afterEach(async () => {
 });
 
 const TEXTS = {
-  ar: { search: 'التبريد المتحدة', paid: 'تم الصرف', saved: 'تم حفظ الإعدادات', settings: 'إعدادات الصيانة', range: '«مهلة التنفيذ» لازم بين 1 و 720' },
-  en: { search: 'United Cooling', paid: 'Paid', saved: 'Settings saved', settings: 'Maintenance settings', range: '«Completion SLA» must be between 1 and 720' },
+  ar: {
+    search: 'التبريد المتحدة',
+    paid: 'تم الصرف',
+    saved: 'تم حفظ الإعدادات',
+    settings: 'إعدادات الصيانة',
+    range: '«مهلة التنفيذ» لازم بين 1 و 720',
+    technicians: 'موظفو الصيانة',
+    needName: 'اكتب الاسم بالعربية',
+    added: 'تمت إضافة موظف الصيانة.',
+    personSaved: 'تم حفظ البيانات.',
+    loginCreated: 'تم إنشاء المستخدم ويمكنه الدخول إلى بوابة الصيانة.',
+    taken: 'البريد الإلكتروني مستخدم من قبل',
+  },
+  en: {
+    search: 'United Cooling',
+    paid: 'Paid',
+    saved: 'Settings saved',
+    settings: 'Maintenance settings',
+    range: '«Completion SLA» must be between 1 and 720',
+    technicians: 'Maintenance staff',
+    needName: 'Enter the Arabic name',
+    added: 'The maintenance staff member was added.',
+    personSaved: 'Saved.',
+    loginCreated: 'The user was created and can sign in to the maintenance portal.',
+    taken: 'The email is already taken',
+  },
 } as const;
+
+/** Fills the member form of the dialog on screen. */
+async function fillMember(page: Page, fields: Partial<Record<'name-ar' | 'name-en' | 'email' | 'phone' | 'password', string>>): Promise<void> {
+  for (const [k, v] of Object.entries(fields)) await byKey(page, `mp-team-${k}`).fill(v);
+}
 
 describe.each(['ar', 'en'] as const)('maintenance company management in %s', (lang) => {
   const t = TEXTS[lang];
@@ -70,5 +100,88 @@ describe.each(['ar', 'en'] as const)('maintenance company management in %s', (la
     const posts = (await requestsTo('/api/mobile/maintenance-settings')).filter((r) => r.method === 'POST');
     expect(posts.map((r) => r.json)).toEqual([{ auto_assign: true, sla_hours: 72, penalty_rate: 2.5 }]);
     await expect.poll(() => within(screen, 'ms-setting-sla_hours').inputValue()).toBe('72');
+  });
+
+  it('adds a new technician, opens him and edits his phone', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    await byKey(page, 'home-quick-sections').click();
+    await byKey(page, `section-shortcut-${t.technicians}`).click();
+    const list = top(page, 'MaintenanceTechniciansScreen');
+    await within(list, 'ms-tech-61').waitFor();
+    await within(list, 'ms-add').click();
+    await byKey(page, 'ms-add-new').waitFor();
+    await untilStill(page);
+    await screenshot(page, `ms-technician-add-sheet-${lang}`);
+    await byKey(page, 'ms-add-new').click();
+    // Nothing is sent until the form's checks pass.
+    await byKey(page, 'async-action-confirm').click();
+    await expect.poll(() => byKey(page, 'async-action-error').textContent()).toBe(t.needName);
+    await fillMember(page, { 'name-ar': 'نادر الكهربائي', 'name-en': 'Nader', email: 'nader@nolari.test', password: 'volt-2026' });
+    await untilStill(page);
+    await screenshot(page, `ms-technician-new-${lang}`);
+    await byKey(page, 'async-action-confirm').click();
+    await snackbarSays(page, t.added);
+
+    // The answer names the new technician: his page opens.
+    const person = top(page, 'MsPersonScreen');
+    await expect.poll(() => within(person, 'ms-person-hero').textContent()).toContain(lang === 'ar' ? 'نادر الكهربائي' : 'Nader');
+    await within(person, 'ms-act-edit').click();
+    await byKey(page, 'mp-team-phone').fill('0501112233');
+    await untilStill(page);
+    await screenshot(page, `ms-technician-edit-${lang}`);
+    await byKey(page, 'async-action-confirm').click();
+    await snackbarSays(page, t.personSaved);
+    const [saved] = (await requestsTo('/api/mobile/maintenance-technicians/200')).filter((r) => r.method === 'POST');
+    expect(saved!.json).toEqual({ name_ar: 'نادر الكهربائي', name_en: 'Nader', email: 'nader@nolari.test', phone: '0501112233', locale: 'ar', is_active: true });
+    await within(person, 'mp-seg-info').click();
+    await expect.poll(() => within(person, 'ms-person-info').textContent()).toContain('0501112233');
+    await screenshot(page, `ms-technician-details-${lang}`);
+  });
+
+  it("creates a login for a company from its page, and opens a request's history over the company's work", async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const record = await openFromSearch(page, t.search, 'maintenance_companies', 51);
+    await within(record, 'ms-company-staff').click();
+    const logins = top(page, 'MaintenanceCompanyLoginsScreen');
+    await within(logins, 'ms-login-81').waitFor();
+    await within(logins, 'ms-add-login').click();
+    await fillMember(page, { 'name-ar': 'وليد', 'name-en': 'Walid', email: 'hisham@cooling.test', phone: '0557654321', password: 'portal-55' });
+    await byKey(page, 'mp-team-manager').click();
+    await byKey(page, 'async-action-confirm').click();
+    // The server's refusal stays in the dialog, with everything typed.
+    await expect.poll(() => byKey(page, 'async-action-error').textContent()).toBe(t.taken);
+    await byKey(page, 'mp-team-email').fill('walid@cooling.test');
+    await untilStill(page);
+    await screenshot(page, `ms-login-new-${lang}`);
+    await byKey(page, 'async-action-confirm').click();
+    await snackbarSays(page, t.loginCreated);
+    await within(logins, 'ms-login-200').waitFor();
+    const created = (await requestsTo('/api/mobile/maintenance-companies/51/staff')).filter((r) => r.method === 'POST');
+    expect(created.map((r) => r.json)).toEqual([
+      { name_ar: 'وليد', name_en: 'Walid', email: 'hisham@cooling.test', phone: '0557654321', password: 'portal-55', locale: 'ar', is_maintenance_manager: true, is_active: true },
+      { name_ar: 'وليد', name_en: 'Walid', email: 'walid@cooling.test', phone: '0557654321', password: 'portal-55', locale: 'ar', is_maintenance_manager: true, is_active: true },
+    ]);
+    await screenshot(page, `ms-logins-${lang}`);
+
+    await within(logins, 'mp-back').click();
+    await within(record, 'ms-company-work').click();
+    const work = top(page, 'MaintenanceCompanyWorkScreen');
+    await within(work, 'ms-work-row-701').click();
+    const drill = byKey(page, 'ms-drill');
+    await drill.waitFor();
+    await untilStill(page);
+    // The sheet stands at 85 % of its full height (the screen less Ionic's small top gap), whatever its content's height.
+    const viewport = page.viewportSize()!;
+    const sheet = await page.evaluate(() => {
+      const r = document.querySelector('[data-testid="ms-drill-sheet"]')!.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+      return { top: r.top, height: r.height };
+    });
+    expect((viewport.height - sheet.top) / sheet.height).toBeCloseTo(0.85, 2);
+    // The list fits the part that shows, so its end can be scrolled to.
+    const list = await drill.boundingBox();
+    expect(list!.y + list!.height).toBeLessThanOrEqual(viewport.height + 1);
+    await screenshot(page, `ms-drill-${lang}`);
   });
 });

@@ -21,6 +21,7 @@ import * as gate from './gate';
 import * as parking from './parking';
 import * as maintenance from './maintenance';
 import * as maintenanceStaff from './maintenanceStaff';
+import * as maintenancePeople from './maintenancePeople';
 import * as moderation from './moderation';
 import * as reports from './reports';
 import * as ai from './ai';
@@ -37,7 +38,7 @@ import * as portalAppearance from './portalAppearance';
 import * as maintenanceCompanies from './maintenanceCompanies';
 
 /** Every route module; a new module is added here. */
-const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, maintenanceStaff, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortalAccount, maintenancePortal, portalAppearance, maintenanceCompanies];
+const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, maintenancePeople, maintenanceStaff, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortalAccount, maintenancePortal, portalAppearance, maintenanceCompanies];
 
 export function registerAll(r: Router): void {
   for (const m of modules) m.register(r);

@@ -1,5 +1,6 @@
-import { error, json, type Reply, type RequestContext, type Router } from '../router';
+import { bytes, error, json, type Reply, type RequestContext, type Router } from '../router';
 import { arabic, bodyOf, needToken, say, stateSlot } from './money';
+import { gradientPng } from './tickets';
 
 // The contractor portal of a maintenance company: bootstrap, request list and
 // detail, actions on a request, quotes, team, account, report and signatures.
@@ -32,6 +33,8 @@ interface Req {
   events: { id: number; type: string; label: Bi; body: string | null; user: string; created_at: string; photos: string[] }[];
   routedTo: number | null;
   clientDataRequestedAt: string | null;
+  /** Names of the client's pictures, served under /files. */
+  clientPhotos?: string[];
 }
 
 const CATEGORIES: Record<string, Bi> = { plumbing: ['سباكة', 'Plumbing'], hvac: ['تكييف', 'Air conditioning'], carpentry: ['نجارة', 'Carpentry'], electrical: ['كهرباء', 'Electrical'], elevators: ['مصاعد', 'Elevators'], painting: ['دهانات', 'Painting'] };
@@ -45,7 +48,7 @@ function seedRequests(): Map<string, Req> {
   const base = { accepted: true, needsQuote: false, tender: false, bid: 'none' as const, overdue: false, signoff: 'none' as const, quotes: [], routedTo: null, clientDataRequestedAt: null };
   const list: Req[] = [
     { ...base, uuid: 'a1f0c2d4-0001', number: 'MR-2401', title: ['تسريب مياه في المطبخ', 'Kitchen water leak'], category: 'plumbing', priority: 'high', property: 'p1', unit: '1203', status: 'new', stage: 'new', accepted: false, visitAt: null, slaDueAt: '2026-12-28 12:00:00', events: [ev(1, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-26 09:15:00')] },
-    { ...base, uuid: 'a1f0c2d4-0002', number: 'MR-2402', title: ['المكيف لا يبرد في غرفة النوم', 'Bedroom AC not cooling'], category: 'hvac', priority: 'medium', property: 'p1', unit: '807', status: 'in_progress', stage: 'on_site', visitAt: '2026-12-27 10:30:00', slaDueAt: '2026-12-27 18:00:00', events: [ev(2, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-25 14:02:00'), ev(3, 'accepted', ['قبلت الشركة الطلب', 'The company accepted the request'], '2026-12-25 15:40:00'), ev(4, 'stage', ['في الموقع', 'On site'], '2026-12-27 10:41:00', 'الفني وصل للموقع')] },
+    { ...base, uuid: 'a1f0c2d4-0002', number: 'MR-2402', title: ['المكيف لا يبرد في غرفة النوم', 'Bedroom AC not cooling'], category: 'hvac', priority: 'medium', property: 'p1', unit: '807', status: 'in_progress', stage: 'on_site', clientPhotos: ['ac-unit.png', 'ceiling-stain.png'], visitAt: '2026-12-27 10:30:00', slaDueAt: '2026-12-27 18:00:00', events: [ev(2, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-25 14:02:00'), ev(3, 'accepted', ['قبلت الشركة الطلب', 'The company accepted the request'], '2026-12-25 15:40:00'), ev(4, 'stage', ['في الموقع', 'On site'], '2026-12-27 10:41:00', 'الفني وصل للموقع')] },
     { ...base, uuid: 'a1f0c2d4-0003', number: 'MR-2403', title: ['استبدال باب المدخل', 'Replace the entrance door'], category: 'carpentry', priority: 'low', property: 'p2', unit: 'B-14', status: 'quote_needed', stage: 'accepted', needsQuote: true, visitAt: null, slaDueAt: '2027-01-05 12:00:00', events: [ev(5, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-20 11:00:00')] },
     { ...base, uuid: 'a1f0c2d4-0004', number: 'MR-2404', title: ['عقد صيانة المصاعد السنوي', 'Yearly elevator maintenance contract'], category: 'elevators', priority: 'medium', property: 'p2', unit: '', status: 'tender', stage: 'new', accepted: false, tender: true, visitAt: null, slaDueAt: '2026-12-30 17:00:00', events: [ev(6, 'tender', ['طرح مناقصة', 'Tender opened'], '2026-12-24 08:00:00')] },
     { ...base, uuid: 'a1f0c2d4-0005', number: 'MR-2405', title: ['إصلاح إنارة الممر', 'Fix the corridor lighting'], category: 'electrical', priority: 'high', property: 'p1', unit: '5th floor', status: 'completed', stage: 'done', visitAt: '2026-12-22 09:00:00', slaDueAt: '2026-12-21 18:00:00', overdue: true, signoff: 'pending', quotes: [{ id: 71, amount: 850, notes: 'تشمل اللمبات والأسلاك', status: 'approved', created_at: '2026-12-19 10:00:00' }], events: [ev(7, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-18 16:20:00'), ev(8, 'complete', ['تم التنفيذ', 'Work done'], '2026-12-22 13:05:00', 'تم تغيير ١٢ لمبة')] },
@@ -211,7 +214,8 @@ function detail(ctx: RequestContext, r: Req) {
     description: say(ctx, 'العميل يبلغ عن المشكلة منذ يومين، يرجى الحضور صباحاً.', 'The client reported the problem two days ago; please come in the morning.'),
     scheduled_at: r.visitAt,
     resolution_notes: null,
-    photos: { client: [], work: [] },
+    // Signed like the company server's links: the stored path in "p", a signature that changes on every answer.
+    photos: { client: (r.clientPhotos ?? []).map((n) => `https://${ctx.headers['host'] ?? '127.0.0.1'}${BASE}/files?p=${encodeURIComponent(`mp/${r.uuid}/${n}`)}&sig=${Date.now().toString(36)}`), work: [] },
     events: r.events.map((e) => ({ ...e, label: pick(ctx, e.label) })),
     work_statuses: [
       { key: 'in_progress', label: say(ctx, 'جاري العمل', 'Work in progress') },
@@ -302,6 +306,13 @@ export function register(router: Router): void {
       const r = portalState(ctx.state).requests.get(ctx.params['uuid'] ?? '');
       return r ? h(ctx, r) : error(404, say(ctx, 'الطلب غير موجود', 'Request not found'));
     });
+
+  // The pictures are fetched without the session's headers, as signed links are.
+  const pictures: Record<string, Buffer> = { 'ac-unit.png': gradientPng(320, 240, [14, 116, 144], [186, 230, 253]), 'ceiling-stain.png': gradientPng(240, 320, [120, 53, 15], [254, 215, 170]) };
+  router.get(`${BASE}/files`, (ctx) => {
+    const picture = pictures[(ctx.query.get('p') ?? '').split('/').pop() ?? ''];
+    return picture ? bytes(picture, 'image/png') : error(404, 'Not found');
+  });
 
   route('get', '/bootstrap', (ctx) => {
     const all = [...portalState(ctx.state).requests.values()];

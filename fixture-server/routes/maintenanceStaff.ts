@@ -446,12 +446,6 @@ export function register(router: Router): void {
     return json({ company: { title: s(ctx, c.name) }, periods: { '30': card(ctx, c, k), '90': card(ctx, c, k), '365': card(ctx, c, k) }, default: '90', money: true, min_jobs: 3 });
   });
   r.get('/api/mobile/maintenance-ranking', (ctx) => json({ data: COMPANIES.map((c, k) => card(ctx, c, k)), money: true, print: 'https://ops.nolari.test/print/ranking' }));
-  r.get('/api/mobile/maintenance-technicians', (ctx) =>
-    json({ data: TECHNICIANS.map((t, k) => ({ id: t.id, name: s(ctx, t.name), phone: `05000000${k + 1}`, active: true, current: true, open: k + 1 })), counts: { current: 2, former: 0, all: 2 } }),
-  );
-  r.get('/api/mobile/maintenance-company-staff', (ctx) =>
-    json({ data: [{ id: 81, name: s(ctx, ['م. هشام', 'Eng. Hisham']), phone: '0551234567', manager: true, active: true, open: 2, done: 14, company: { title: s(ctx, COMPANIES[0]!.name) } }], companies: COMPANIES.map((c) => ({ id: c.id, title: s(ctx, c.name) })), can: { manage: true } }),
-  );
   r.get('/api/mobile/maintenance-companies/:id/doors', (ctx) => {
     const c = COMPANIES.find((x) => x.id === idParam(ctx));
     if (!c) return error(404, 'Not found');

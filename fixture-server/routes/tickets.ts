@@ -60,7 +60,7 @@ const STATUS: Record<Ticket['status'], { word: string; label: Bi }> = {
 };
 
 /** A small picture with a gradient, so a thumbnail shows something. */
-function gradientPng(w: number, h: number, from: [number, number, number], to: [number, number, number]): Buffer {
+export function gradientPng(w: number, h: number, from: [number, number, number], to: [number, number, number]): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;

@@ -17,11 +17,13 @@ let flushScheduled = false;
 /** Raised by `clear`: a write that began before it stops. */
 let generation = 0;
 
-/** After the next frame is drawn (a timer where there are no frames). */
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && document.visibilityState === 'visible') {
-    requestAnimationFrame(() => setTimeout(run, 0));
-  } else setTimeout(run, 0);
+/**
+ * When the browser is next idle, after the screen has drawn (at most 1.5 s
+ * later); a timer where there is no idle callback.
+ */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1500 });
+  else setTimeout(run, 0);
 }
 
 async function flushPending(): Promise<void> {
@@ -99,7 +101,7 @@ export const Cache = {
   },
 
   /**
-   * Stores an answer once the screen that read it has drawn: turning a large
+   * Stores an answer once the screen that read it has drawn and the phone is idle: turning a large
    * answer into text and writing it would otherwise hold back its first
    * rows. A later answer for the same key replaces one still waiting; a read
    * before the write is answered from the waiting answer.
@@ -109,7 +111,7 @@ export const Cache = {
     pending.set(key, text);
     if (flushScheduled) return;
     flushScheduled = true;
-    afterNextFrame(() => void flushPending());
+    whenIdle(() => void flushPending());
   },
 
   /** Writes every answer still waiting; for tests and for whoever must know the files are written. */

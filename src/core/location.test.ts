@@ -9,6 +9,7 @@ function fakeLocation(permission: LocationPermission, last: PlatformPosition | u
   const calls = { lastKnown: 0, fresh: 0 };
   const platform: LocationPlatform = {
     permission: async () => permission,
+    request: async () => permission,
     lastKnown: async () => {
       calls.lastKnown++;
       return last;

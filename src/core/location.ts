@@ -1,4 +1,5 @@
-import { Geolocation } from '@capacitor/geolocation';
+import { Capacitor } from '@capacitor/core';
+import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { tr } from './lang';
 import { isLaunchableUrl, openLaunchableUrl, platformOpenFile } from './platform/launcher';
 
@@ -24,10 +25,15 @@ export type LocationPermission = 'always' | 'whileInUse' | 'denied' | 'deniedFor
 /** The platform's side of location; replaced in tests. */
 export interface LocationPlatform {
   permission(): Promise<LocationPermission>;
+  /** Asks the user once; answers the permission after the answer. */
+  request(): Promise<LocationPermission>;
   lastKnown(): Promise<PlatformPosition | undefined>;
   /** A fresh high-accuracy reading within `timeoutMs`. */
   fresh(timeoutMs: number): Promise<PlatformPosition>;
 }
+
+const REUSE_MS = 15_000;
+const FRESH_LIMIT_MS = 15_000;
 
 const toPlatform = (p: { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number }): PlatformPosition => ({
   lat: p.coords.latitude,
@@ -37,10 +43,24 @@ const toPlatform = (p: { coords: { latitude: number; longitude: number; accuracy
   timestamp: p.timestamp,
 });
 
+const permissionOf = (s: PermissionStatus['location']): LocationPermission => (s === 'granted' ? 'whileInUse' : s === 'denied' ? 'denied' : 'notAsked');
+
 const capacitorLocation: LocationPlatform = {
   async permission() {
-    const s = (await Geolocation.checkPermissions()).location;
-    return s === 'granted' ? 'whileInUse' : s === 'denied' ? 'denied' : 'notAsked';
+    return permissionOf((await Geolocation.checkPermissions()).location);
+  },
+  async request() {
+    if (Capacitor.isNativePlatform()) return permissionOf((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    // A browser has no request call: it asks when a page first wants a position, and the answer is read back.
+    await new Promise<void>((done) => {
+      if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return done();
+      navigator.geolocation.getCurrentPosition(
+        () => done(),
+        () => done(),
+        { maximumAge: Number.MAX_SAFE_INTEGER, timeout: FRESH_LIMIT_MS },
+      );
+    });
+    return capacitorLocation.permission();
   },
   async lastKnown() {
     try {
@@ -55,8 +75,6 @@ const capacitorLocation: LocationPlatform = {
   },
 };
 
-const REUSE_MS = 15_000;
-const FRESH_LIMIT_MS = 15_000;
 
 /**
  * Device seams: replaceable function values, always called through this

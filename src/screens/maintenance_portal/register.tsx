@@ -1,5 +1,6 @@
 import type { MpAccount } from '../../api/maintenancePortal/account';
 import type { MpList, MpSummary } from '../../api/maintenancePortal/records';
+import type { MpFileRef } from '../../widgets/maintenance_portal/files/MpGallery';
 import { registerRoute } from '../../core/nav';
 
 declare module '../../core/nav/routes' {
@@ -22,6 +23,8 @@ declare module '../../core/nav/routes' {
     'maintenance_portal.statement': { preset: string | undefined; from: Date | undefined; to: Date | undefined; account: MpAccount };
     /** Closes with the server's message when the invoice was accepted. */
     'maintenance_portal.batchInvoice': undefined;
+    /** The full-screen picture viewer, over the portal's tabs. */
+    'maintenance_portal.photos': { pictures: readonly MpFileRef[]; index: number };
   }
 }
 
@@ -52,5 +55,6 @@ export function registerMaintenancePortal(): void {
   registerRoute('maintenance_portal.report', { navigator: 'nested', name: 'MpReportPage', load: pages, build: (_p, _s, m) => <m.MpReportPage /> });
   registerRoute('maintenance_portal.myReport', { navigator: 'nested', name: 'MyReportScreen', load: pages, build: (_p, _s, m) => <m.MyReportScreen /> });
   registerRoute('maintenance_portal.mySignature', { navigator: 'nested', name: 'MpMySignaturePage', load: pages, build: (_p, _s, m) => <m.MpMySignaturePage /> });
+  registerRoute('maintenance_portal.photos', { navigator: 'root', name: 'MpPhotoViewer', load: pages, build: (p, _s, m) => <m.MpPhotoViewer pictures={p.pictures} index={p.index} /> });
   registerRoute('maintenance_portal.appearance', { navigator: 'nested', name: 'MpAppearanceScreen', load: pages, build: (_p, _s, m) => <m.MpAppearanceScreen /> });
 }

@@ -35,6 +35,13 @@ describe('request drill-down', () => {
     await waitFor(() => expect(openRecord).toHaveBeenCalledWith('maintenance', 701));
   });
 
+  it('opens at 85 % of the screen, may be dragged down to 40 %, and its list scrolls at either height', async () => {
+    await open();
+    const sheet = document.querySelector('ion-modal')!;
+    expect([sheet.breakpoints, sheet.initialBreakpoint, sheet.expandToScroll]).toEqual([[0, 0.4, 0.85], 0.85, false]);
+    expect((await screen.findByTestId('ms-drill')).classList.contains('ion-content-scroll-host')).toBe(true);
+  });
+
   it.each([
     [403, '', 'ms-state-forbidden', 'You do not have permission for this page.'],
     [404, 'Gone', 'ms-state-not-found', 'Gone'],

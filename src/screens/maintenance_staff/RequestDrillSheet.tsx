@@ -27,6 +27,9 @@ export function msOpenRequestDrill(target: DrillTarget): Promise<void> {
   return presentDialog<void>((done) => <RequestDrillSheet target={target} onClosed={done} />);
 }
 
+// Opens at 85 % of the screen, may be dragged down to 40 % (or away), never grows to the full height.
+const DRILL_STOPS = { breakpoints: [0, 0.4, 0.85], initial: 0.85, scrollAtEveryStop: true };
+
 function RequestDrillSheet({ target, onClosed }: { target: DrillTarget; onClosed: () => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { dismiss, onDidPresent } = useModalDismiss(modal);
@@ -55,9 +58,10 @@ function RequestDrillSheet({ target, onClosed }: { target: DrillTarget; onClosed
         after.current?.();
       }}
       className="ms-drill-sheet"
+      stops={DRILL_STOPS}
       data-testid="ms-drill-sheet"
     >
-      <div className="ms-drill" data-testid={drill ? 'ms-drill' : undefined}>
+      <div className="ms-drill ion-content-scroll-host" data-testid={drill ? 'ms-drill' : undefined}>
         {drill === undefined ? msStateView(failure, load.loading, () => void load.retry()) : <DrillBody drill={drill} onOpen={open} />}
       </div>
     </BottomSheet>

@@ -8,7 +8,7 @@ import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
 import { MpTextBox } from '../../widgets/maintenance_portal/requestWork/MpFormControls';
 import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
 import { advanceFields, creditFields, DEDUCTION_TYPES, refundFields } from './companyDoorChecks';
-import { DateRow, DoorPage, MethodAndBox } from './companyDoorParts';
+import { DoorPage, useDoorDate, usePaymentChoice } from './companyDoorParts';
 import { money2 } from './companyMoney';
 
 export type DoorFormKind = 'advance' | 'refund' | 'credit';
@@ -36,15 +36,11 @@ export function MsAdvanceForm({ doors: d }: { doors: MsDoors }) {
   const clientRef = useClientRef(ClientRefs.staffMoney);
   const [files] = useState<PickedAttachment[]>(() => []);
   const [status, setStatus] = useState('pending');
-  const [method, setMethod] = useState<string | undefined>();
-  const [treasury, setTreasury] = useState(d.defaultTreasury);
+  const { method, treasury, reference, fields: payment } = usePaymentChoice(d, (k) => d.payOutBoxes(k), d.defaultTreasury);
   const [amount, setAmount] = useState('');
-  const [reference, setReference] = useState('');
   const [recipient, setRecipient] = useState(d.companyTitle);
   const [notes, setNotes] = useState('');
-  const [date, setDate] = useState(now);
-  const boxes = d.payOutBoxes(method);
-  const needsRef = d.methods.find((m) => m.key === method)?.needsReference === true;
+  const { date, row: dateRow } = useDoorDate();
   return (
     <DoorPage
       title={tr('دفعة مقدمة جديدة', 'New advance')}
@@ -59,20 +55,8 @@ export function MsAdvanceForm({ doors: d }: { doors: MsDoors }) {
           <MpTextBox testId="ms-advance-amount" numeric label={`${tr('المبلغ', 'Amount')} (${d.currency})`} enabled={!busy} onChange={setAmount} />
           <span className="ms-caption">{tr('الحالة', 'Status')}</span>
           <MpBoxRow boxes={d.statuses.map((s) => ({ key: `ms-advance-status-${s.key}`, title: s.label, selected: s.key === status, onTap: busy ? undefined : () => setStatus(s.key) }))} />
-          <MethodAndBox
-            doors={d}
-            method={method}
-            treasury={treasury}
-            boxes={boxes}
-            enabled={!busy}
-            onMethod={(k) => {
-              setMethod(k);
-              if (treasury !== undefined && !d.payOutBoxes(k).some((b) => b.id === treasury)) setTreasury(undefined);
-            }}
-            onTreasury={setTreasury}
-          />
-          {needsRef && <MpTextBox testId="ms-advance-reference" label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!busy} onChange={setReference} />}
-          <DateRow label={tr('تاريخ المصروف', 'Expense date')} date={date} onChange={setDate} testId="ms-advance-date" enabled={!busy} />
+          {payment(busy, { referenceKey: 'ms-advance-reference' })}
+          {dateRow(busy, tr('تاريخ المصروف', 'Expense date'), 'ms-advance-date')}
           <MpTextBox testId="ms-advance-recipient" label={tr('المستلم', 'Recipient')} initial={recipient} maxLength={255} enabled={!busy} onChange={setRecipient} />
           <MpTextBox testId="ms-advance-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!busy} onChange={setNotes} />
           <PaymentAttachmentsField files={files} enabled={!busy} label={FILES_LABEL()} data-testid="ms-advance-files" />
@@ -85,14 +69,10 @@ export function MsAdvanceForm({ doors: d }: { doors: MsDoors }) {
 export function MsRefundForm({ doors: d }: { doors: MsDoors }) {
   const clientRef = useClientRef(ClientRefs.staffMoney);
   const [files] = useState<PickedAttachment[]>(() => []);
-  const [method, setMethod] = useState<string | undefined>();
-  const [treasury, setTreasury] = useState<number | undefined>();
+  const { method, treasury, reference, fields: payment } = usePaymentChoice(d, (k) => d.refundBoxes(k));
   const [amount, setAmount] = useState(() => money2(d.remaining));
-  const [reference, setReference] = useState('');
   const [note, setNote] = useState('');
-  const [date, setDate] = useState(now);
-  const boxes = d.refundBoxes(method);
-  const needsRef = d.methods.find((m) => m.key === method)?.needsReference === true;
+  const { date, row: dateRow } = useDoorDate();
   return (
     <DoorPage
       title={tr('استرداد من المقدم', 'Advance refund')}
@@ -104,23 +84,9 @@ export function MsRefundForm({ doors: d }: { doors: MsDoors }) {
       fields={(busy) => (
         <>
           <HeldLine doors={d} testId="ms-refund-held" always />
-          <MethodAndBox
-            doors={d}
-            method={method}
-            treasury={treasury}
-            boxes={boxes}
-            enabled={!busy}
-            caption={tr('طريقة الاسترداد', 'How it came back')}
-            treasuryLabel={tr('الخزنة اللي استلمت', 'Treasury received into')}
-            onMethod={(k) => {
-              setMethod(k);
-              if (treasury !== undefined && !d.refundBoxes(k).some((b) => b.id === treasury)) setTreasury(undefined);
-            }}
-            onTreasury={setTreasury}
-          />
-          {needsRef && <MpTextBox testId="ms-refund-reference" label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!busy} onChange={setReference} />}
+          {payment(busy, { referenceKey: 'ms-refund-reference', caption: tr('طريقة الاسترداد', 'How it came back'), treasuryLabel: tr('الخزنة اللي استلمت', 'Treasury received into') })}
           <MpTextBox testId="ms-refund-amount" numeric label={`${tr('المبلغ المسترد', 'Amount')} (${d.currency})`} initial={amount} enabled={!busy} onChange={setAmount} />
-          <DateRow label={tr('تاريخ الاسترداد', 'Refund date')} date={date} onChange={setDate} testId="ms-refund-date" enabled={!busy} />
+          {dateRow(busy, tr('تاريخ الاسترداد', 'Refund date'), 'ms-refund-date')}
           <MpTextBox testId="ms-refund-note" label={tr('ملاحظة', 'Note')} lines={2} maxLength={2000} enabled={!busy} onChange={setNote} />
           <PaymentAttachmentsField files={files} enabled={!busy} label={FILES_LABEL()} data-testid="ms-refund-files" />
         </>
@@ -137,7 +103,7 @@ export function MsCreditNoteForm({ doors: d }: { doors: MsDoors }) {
   const [reason, setReason] = useState('');
   const [reference, setReference] = useState('');
   const [notes, setNotes] = useState('');
-  const [date, setDate] = useState(now);
+  const { date, row: dateRow } = useDoorDate();
   return (
     <DoorPage
       title={tr('إشعار دائن جديد', 'New credit note')}
@@ -163,7 +129,7 @@ export function MsCreditNoteForm({ doors: d }: { doors: MsDoors }) {
             </select>
           </label>
           <MpTextBox testId="ms-credit-amount" numeric label={`${tr('المبلغ', 'Amount')} (${d.currency})`} enabled={!busy} onChange={setAmount} />
-          <DateRow label={tr('تاريخ الإشعار', 'Note date')} date={date} onChange={setDate} testId="ms-credit-date" enabled={!busy} />
+          {dateRow(busy, tr('تاريخ الإشعار', 'Note date'), 'ms-credit-date')}
           <MpTextBox testId="ms-credit-reason" label={tr('السبب (مطلوب)', 'Reason (required)')} lines={2} maxLength={2000} enabled={!busy} onChange={setReason} />
           <MpTextBox testId="ms-credit-reference" label={tr('مرجع الشركة', "The company's reference")} maxLength={100} enabled={!busy} onChange={setReference} />
           <MpTextBox testId="ms-credit-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!busy} onChange={setNotes} />

@@ -6,10 +6,12 @@ import { pickDate } from '../../core/platform/datePickers';
 import { tr } from '../../core/lang';
 import { usePageRoute } from '../../core/nav';
 import { material } from '../../core/theme/icons';
+import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
 import { MpPanel } from '../../widgets/maintenance_portal/MpPanels';
+import { MpTextBox } from '../../widgets/maintenance_portal/requestWork/MpFormControls';
 import type { Checked } from './companyDoorChecks';
 import { FIRST_DAY, lastDay, ymd } from './companyMoney';
 import { MsScaffold } from '../../widgets/maintenance_staff/msKit';
@@ -30,12 +32,14 @@ export interface DoorPageProps {
 export function DoorPage({ title, doors, fields, sendLabel, sendKey, check, write }: DoorPageProps) {
   const route = usePageRoute();
   const shown = useShown();
-  const [busy, setBusy] = useState(false);
+  // Read at the tap: a second tap in the same frame comes before the redraw that disables the button.
+  const sending = useBusy();
+  const busy = sending.busy;
   const [error, setError] = useState<string | undefined>();
 
   const send = async () => {
-    if (busy) return;
-    setBusy(true);
+    if (sending.now()) return;
+    sending.set(true);
     setError(undefined);
     const checked = check();
     const res = 'problem' in checked ? new Err<MsAnswer>(checked.problem) : await write(checked.fields);
@@ -44,7 +48,7 @@ export function DoorPage({ title, doors, fields, sendLabel, sendKey, check, writ
       route.close(res.value.message);
       return;
     }
-    setBusy(false);
+    sending.set(false);
     setError(res.message);
   };
 
@@ -80,7 +84,7 @@ export interface MethodAndBoxProps {
 }
 
 /** The payment method tiles and the treasury drop-down of the usable boxes. */
-export function MethodAndBox({ doors, method, treasury, boxes, onMethod, onTreasury, enabled, caption, treasuryLabel }: MethodAndBoxProps) {
+function MethodAndBox({ doors, method, treasury, boxes, onMethod, onTreasury, enabled, caption, treasuryLabel }: MethodAndBoxProps) {
   const key = `ms-box-${method ?? 'null'}`;
   return (
     <>
@@ -114,7 +118,7 @@ export function MethodAndBox({ doors, method, treasury, boxes, onMethod, onTreas
 }
 
 /** A date button that opens the date picker from 1 January 2020 to a year ahead. */
-export function DateRow({ label, date, onChange, testId, enabled }: { label: string; date: Date; onChange: (d: Date) => void; testId: string; enabled: boolean }) {
+function DateRow({ label, date, onChange, testId, enabled }: { label: string; date: Date; onChange: (d: Date) => void; testId: string; enabled: boolean }) {
   const shown = useShown();
   const pick = async () => {
     const d = await pickDate({ initial: date, first: FIRST_DAY, last: lastDay(new Date(Clock.now())) });
@@ -126,4 +130,43 @@ export function DateRow({ label, date, onChange, testId, enabled }: { label: str
       {label}: <bdi dir="ltr">{ymd(date)}</bdi>
     </button>
   );
+}
+
+/**
+ * How the money moved: the method, the treasury among the boxes that method may
+ * use, and the reference when the method needs one. Choosing a method drops a
+ * treasury it cannot use; a reference typed stays, hidden, when the method needs none.
+ */
+export function usePaymentChoice(doors: MsDoors, boxesOf: (method: string | undefined) => readonly MsBoxChoice[], initialTreasury?: number) {
+  const [method, setMethod] = useState<string | undefined>();
+  const [treasury, setTreasury] = useState(initialTreasury);
+  const [reference, setReference] = useState('');
+  const needsReference = doors.methods.find((m) => m.key === method)?.needsReference === true;
+  const fields = (busy: boolean, { referenceKey, caption, treasuryLabel }: { referenceKey: string; caption?: string; treasuryLabel?: string }) => (
+    <>
+      <MethodAndBox
+        doors={doors}
+        method={method}
+        treasury={treasury}
+        boxes={boxesOf(method)}
+        enabled={!busy}
+        caption={caption}
+        treasuryLabel={treasuryLabel}
+        onMethod={(k) => {
+          setMethod(k);
+          if (treasury !== undefined && !boxesOf(k).some((b) => b.id === treasury)) setTreasury(undefined);
+        }}
+        onTreasury={setTreasury}
+      />
+      {needsReference && <MpTextBox testId={referenceKey} label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!busy} onChange={setReference} />}
+    </>
+  );
+  return { method, treasury, reference, fields };
+}
+
+/** A form's date, from the moment the form opened, with its row. */
+export function useDoorDate() {
+  const [date, setDate] = useState(() => new Date(Clock.now()));
+  const row = (busy: boolean, label: string, testId: string) => <DateRow label={label} date={date} onChange={setDate} testId={testId} enabled={!busy} />;
+  return { date, row };
 }

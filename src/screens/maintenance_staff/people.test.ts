@@ -11,10 +11,12 @@ beforeEach(() => Lang.set('en'));
 
 describe('person actions', () => {
   it.each([
-    ['an active last manager has no activation tile', '{"company":{"id":1},"active":true,"last_active_manager":true,"can":{"manage":true}}', true, ['password']],
-    ['the same login inactive may be activated', '{"company":{"id":1},"active":false,"last_active_manager":true,"can":{"manage":true}}', true, ['password', 'active']],
-    ['a technician never has password or activation', '{"can":{"edit":true,"assign":true,"remove":true}}', false, ['assign', 'remove']],
+    ['an active last manager has no activation tile', '{"company":{"id":1},"active":true,"last_active_manager":true,"can":{"manage":true}}', true, ['edit', 'password']],
+    ['the same login inactive may be activated', '{"company":{"id":1},"active":false,"last_active_manager":true,"can":{"manage":true}}', true, ['edit', 'password', 'active']],
+    ['a technician never has password or activation', '{"can":{"edit":true,"assign":true,"remove":true}}', false, ['edit', 'assign', 'remove']],
     ['a login never has assign or remove', '{"company":{"id":1},"can":{"assign":true,"remove":true}}', true, []],
+    ['a login is edited by the manage right, not the edit one', '{"company":{"id":1},"can":{"edit":true}}', true, []],
+    ['a technician without rights has no tiles', '{"can":{"manage":true}}', false, []],
   ])('%s', (_name, json, login, actions) => {
     expect(personActions(person(json), login)).toEqual(actions);
   });

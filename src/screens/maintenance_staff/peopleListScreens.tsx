@@ -5,14 +5,14 @@ import { Lang, tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { useLoad } from '../../core/useLoad';
+import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
-import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { MpSegmented } from '../../widgets/maintenance_portal/MpChoices';
 import { MpRoundButton } from '../../widgets/maintenance_portal/MpFrame';
 import { MpEmptyLine, MpGlyph, MpPanel, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
 import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
 import { MsScaffold, msSay, msStateView } from '../../widgets/maintenance_staff/msKit';
-import { showMsPicker } from './peoplePicker';
+import { addTechnician, createLogin } from './peopleForms';
 import './company.css';
 
 const PRIMARY = 'var(--nl-primary)';
@@ -54,32 +54,17 @@ export function MaintenanceTechniciansScreen({ onUnauthorized }: { onUnauthorize
   const [state, setState] = useState('current');
   const load = useListLoad<MsTechnicianList>(() => MaintenanceStaffApi.technicians(query.current.q, query.current.state), onUnauthorized);
   const list = load.value;
+  const adding = useBusy();
 
   const openPerson = async (id: number) => {
     await shell.open('maintenance_staff.person', { personId: id, login: false });
     if (shown.current) void load.reload();
   };
-  // New people are made on the user pages; here an employee is given the maintenance role.
   const add = async () => {
-    const title = tr('إضافة موظف حالي', 'Add an employee');
-    const employee = await showMsPicker({ title, hint: tr('ابحث بالاسم أو التليفون', 'Search by name or phone'), search: (q) => MaintenanceStaffApi.technicianCandidates(q) });
-    if (employee === undefined || !shown.current) return;
-    const res = await showAsyncActionDialog({
-      title,
-      confirmLabel: tr('إضافة', 'Add'),
-      body: () => (
-        <p>
-          <bdi>{employee.title}</bdi>
-          <br />
-          <br />
-          {tr('يُضاف له دور موظف الصيانة وتبقى أدواره الأخرى.', 'He gets the maintenance role; his other roles stay.')}
-        </p>
-      ),
-      action: () => MaintenanceStaffApi.addTechnician(employee.id),
-    });
-    if (!res || !shown.current) return;
-    msSay(res.value.message);
-    if (res.value.id !== undefined) void openPerson(res.value.id);
+    const done = await addTechnician(shown);
+    if (done === undefined || !shown.current) return;
+    msSay(done.message);
+    if (done.id !== undefined) void openPerson(done.id);
     else void load.reload();
   };
 
@@ -87,7 +72,7 @@ export function MaintenanceTechniciansScreen({ onUnauthorized }: { onUnauthorize
     <MsScaffold
       title={tr('موظفو الصيانة', 'Maintenance staff')}
       subtitle={tr('فنيونا الداخليون', 'Our in-house technicians')}
-      trailing={list !== undefined ? [<MpRoundButton key="add" icon={material('add')} tooltip={tr('إضافة', 'Add')} onTap={() => void add()} data-testid="ms-add" />] : []}
+      trailing={list !== undefined ? [<MpRoundButton key="add" icon={material('add')} tooltip={tr('إضافة', 'Add')} onTap={() => void adding.run(add)} data-testid="ms-add" />] : []}
       data-testid="ms-technicians-page"
     >
       {list === undefined ? (
@@ -157,9 +142,21 @@ export function MaintenanceCompanyLoginsScreen({ companyId, title, onUnauthorize
     await shell.open('maintenance_staff.person', { personId: id, login: true });
     if (shown.current) void load.reload();
   };
+  const adding = useBusy();
+  const add = async (id: number) => {
+    const created = await createLogin(id);
+    if (created === undefined || !shown.current) return;
+    // The answer is the company's list with the new login: no read needed.
+    load.update(() => created);
+    msSay(created.message ?? tr('تم إنشاء المستخدم.', 'The user was created.'));
+  };
   const heading = one ? tr('الموظفون', 'Staff') : tr('موظفو شركات الصيانة', 'Maintenance companies staff');
+  const trailing =
+    one && list?.canManage === true
+      ? [<MpRoundButton key="add" icon={material('person_add')} tooltip={tr('موظف جديد', 'New staff member')} onTap={() => void adding.run(() => add(companyId))} data-testid="ms-add-login" />]
+      : [];
   return (
-    <MsScaffold title={heading} subtitle={one ? (list?.companyTitle ?? title) : undefined} data-testid="ms-logins-page">
+    <MsScaffold title={heading} subtitle={one ? (list?.companyTitle ?? title) : undefined} trailing={trailing} data-testid="ms-logins-page">
       {list === undefined ? (
         msStateView(load.failure, load.loading && load.failure === undefined, () => void load.retry())
       ) : (

@@ -5,6 +5,7 @@ import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { useLoad } from '../../core/useLoad';
+import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { MpBoxRow, MpSegmented, type MpBox } from '../../widgets/maintenance_portal/MpChoices';
@@ -12,6 +13,7 @@ import { MpFact, MpPanel, MpStatusPill } from '../../widgets/maintenance_portal/
 import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
 import { MsScaffold, msSay, msStateView } from '../../widgets/maintenance_staff/msKit';
 import { msWorkPrintButtons, MsWorkView } from './companyWorkView';
+import { editPerson } from './peopleForms';
 import { showMsPicker } from './peoplePicker';
 import './company.css';
 
@@ -25,9 +27,10 @@ export function initialOf(name: string): string {
 /** Which action tiles a person offers. */
 export function personActions(p: MsPerson, login: boolean): string[] {
   const out: string[] = [];
+  if (p.canEdit) out.push('edit');
+  if (!login && p.canAssign) out.push('assign');
   if (login && p.canEdit) out.push('password');
   if (login && p.canEdit && !(p.active && p.lastActiveManager)) out.push('active');
-  if (!login && p.canAssign) out.push('assign');
   if (!login && p.canRemove) out.push('remove');
   return out;
 }
@@ -42,6 +45,8 @@ export function MsPersonScreen({ personId, login }: { personId: number; login: b
   const read = () => (login ? MaintenanceStaffApi.login(personId, period.current.from, period.current.to) : MaintenanceStaffApi.technician(personId, period.current.from, period.current.to));
   const load = useLoad(read, { onExpired: onUnauthorized, onFailure: setFailure, onValue: () => setFailure(undefined) });
   const p = load.value;
+  // One action at a time: a second tap while a dialog is on its way opens nothing.
+  const acting = useBusy();
 
   const send = async (problem: string | undefined, call: () => Promise<ApiResult<MsDone>>): Promise<ApiResult<MsDone>> => {
     if (problem !== undefined) return new Err(problem);
@@ -56,7 +61,9 @@ export function MsPersonScreen({ personId, login }: { personId: number; login: b
   };
 
   const run = async (which: string, person: MsPerson) => {
-    if (which === 'password') {
+    if (which === 'edit') {
+      await after(await editPerson(person, login, send));
+    } else if (which === 'password') {
       let password = '';
       await after(
         await showAsyncActionDialog({
@@ -112,13 +119,14 @@ export function MsPersonScreen({ personId, login }: { personId: number; login: b
   }
   const tiles: MpBox[] = personActions(p, login).map((a) => {
     const of: Record<string, [string, string, string]> = {
+      edit: [tr('تعديل', 'Edit'), 'edit', 'ms-act-edit'],
       password: [tr('كلمة المرور', 'Password'), 'key', 'ms-act-password'],
       active: [p.active ? tr('إيقاف', 'Deactivate') : tr('تفعيل', 'Activate'), p.active ? 'block' : 'check_circle', 'ms-act-active'],
       assign: [tr('تحويل صيانة', 'Assign'), 'assignment', 'ms-act-assign'],
       remove: [tr('إزالة', 'Remove'), 'person_off', 'ms-act-remove'],
     };
     const [label, icon, key] = of[a]!;
-    return { key, title: label, icon: material(icon), selected: false, onTap: () => void run(a, p) };
+    return { key, title: label, icon: material(icon), selected: false, onTap: () => void acting.run(() => run(a, p)) };
   });
   return (
     <MsScaffold title={p.name} subtitle={p.companyTitle ?? (p.email !== '' ? p.email : undefined)} trailing={msWorkPrintButtons(p.work)} data-testid="ms-person-list">
@@ -132,7 +140,7 @@ export function MsPersonScreen({ personId, login }: { personId: number; login: b
               {p.nameOther !== undefined && <span className="nl-mp-sub">{p.nameOther}</span>}
               {p.work.completionPct !== undefined && (
                 <span className="nl-mp-sub">
-                  {tr('نسبة الإنجاز', 'Completion')} <bdi>{p.work.completionPct}</bdi>% · {p.work.completionSub ?? ''}
+                  {tr('نسبة الإنجاز', 'Completion')} <bdi>{`${p.work.completionPct}%`}</bdi> · {p.work.completionSub ?? ''}
                 </span>
               )}
               <div className="ms-buttons">

@@ -9,8 +9,13 @@ interface BottomSheetProps {
   /** False, or an answer of false, keeps the sheet up while its work runs. */
   canDismiss?: boolean | (() => Promise<boolean>);
   className?: string;
-  /** Heights the sheet may be dragged to, as fractions of the screen, with the one it opens at; the full height of its content otherwise. */
-  stops?: { breakpoints: number[]; initial: number };
+  /**
+   * Heights the sheet may be dragged to, as fractions of the screen, with the one it opens at; the full height of its content otherwise.
+   * `scrollAtEveryStop`: its content (an element with the class "ion-content-scroll-host") fits the visible part and scrolls at every
+   * height, and the sheet is dragged down from the content only once it is scrolled to its top; otherwise the content scrolls only at the
+   * full height and a drag on it moves the sheet first.
+   */
+  stops?: { breakpoints: number[]; initial: number; scrollAtEveryStop?: boolean };
   'data-testid'?: string;
   children: ReactNode;
 }
@@ -24,6 +29,7 @@ export function BottomSheet({ modal, onDidPresent, onDidDismiss, canDismiss, cla
       mode="md"
       breakpoints={stops?.breakpoints ?? [0, 1]}
       initialBreakpoint={stops?.initial ?? 1}
+      expandToScroll={!(stops?.scrollAtEveryStop ?? false)}
       handle
       className={className}
       canDismiss={canDismiss ?? true}

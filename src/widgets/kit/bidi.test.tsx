@@ -27,6 +27,8 @@ describe('isolatedRuns', () => {
     ['a comma before Arabic ends the run', 'Sara, سارة', '[Sara], سارة'],
     ['digits that lead into a Latin word belong to it', 'برج النخيل — 5th floor', 'برج النخيل — [5th floor]'],
     ['digits before Arabic stay outside', 'الطابق 5 Tower', 'الطابق 5 [Tower]'],
+    ['a range of times keeps its order', 'شركة الإدارة · 8:00–20:00', 'شركة الإدارة · [8:00–20:00]'],
+    ['a range of times with spaces', 'الدوام 9:30 - 17:00 يوميًا', 'الدوام [9:30 - 17:00] يوميًا'],
   ])('%s', (_what, text, shown) => {
     expect(runs(text)).toBe(shown);
   });

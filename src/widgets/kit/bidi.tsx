@@ -10,9 +10,10 @@ const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
  * them ("Unit A-101", "Al-Harbi"). A comma before a Latin letter or a digit
  * stays inside the run, so neither an amount ("SAR 1,500") nor a list of Latin
  * words ("Olaya, Riyadh") is split around it. Digits that lead into a Latin word
- * ("5th floor") belong to it.
+ * ("5th floor") belong to it. A range of times ("8:00–20:00") is one run, else
+ * right-to-left text would draw it "20:00–8:00".
  */
-const LTR_RUN = /\+?\(?\d[\d ().•-]{5,}\d|[^\s@]+@[^\s@]+|(?:\d+(?=[A-Za-z]))?[A-Za-z\u00C0-\u024F](?:(?:[A-Za-z\u00C0-\u024F0-9'’&. -]|,(?= ?[A-Za-z\u00C0-\u024F0-9]))*[A-Za-z\u00C0-\u024F0-9])?/g;
+const LTR_RUN = /\d{1,2}:\d{2} ?[–-] ?\d{1,2}:\d{2}|\+?\(?\d[\d ().•-]{5,}\d|[^\s@]+@[^\s@]+|(?:\d+(?=[A-Za-z]))?[A-Za-z\u00C0-\u024F](?:(?:[A-Za-z\u00C0-\u024F0-9'’&. -]|,(?= ?[A-Za-z\u00C0-\u024F0-9]))*[A-Za-z\u00C0-\u024F0-9])?/g;
 
 /**
  * A server's text for an element with `dir="auto"`: the element takes its

@@ -67,7 +67,7 @@ export function MpBoxRow({ boxes, pairs = false }: { boxes: readonly MpBox[]; pa
 
 function BoxTile({ box }: { box: MpBox }) {
   return (
-    <button type="button" className={cx('nl-mp-box', box.selected && 'nl-mp-box-on')} aria-pressed={box.selected} onClick={box.onTap} data-testid={box.key}>
+    <button type="button" className={cx('nl-mp-box', box.selected && 'nl-mp-box-on')} aria-pressed={box.selected} disabled={box.onTap === undefined} onClick={box.onTap} data-testid={box.key}>
       {box.icon && <KitIcon icon={mpIcon(box.icon)} size={18} />}
       <span className="nl-mp-box-title">{box.title}</span>
       {box.subtitle ? (

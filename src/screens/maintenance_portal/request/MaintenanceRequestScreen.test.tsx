@@ -105,4 +105,18 @@ describe('MaintenanceRequestScreen', () => {
     fireEvent.click(await screen.findByTestId('mp-seg-items'));
     expect(await screen.findByTestId('mp-items-empty')).toBeTruthy();
   });
+
+  it('the detail the client tab hands back replaces the shown one without another read', async () => {
+    const a = answers();
+    const hidden = { unit: {}, property: {}, shared: false, can: { request_client_data: true } };
+    vi.spyOn(MaintenancePortalApi, 'requestClientData').mockResolvedValue(new Ok(detail({ title: 'Leak (asked)', client_tab: { ...hidden, client_data_requested_at: '2026-12-27 11:00:00' } })));
+    pushPage(() => <MaintenanceRequestScreen uuid="req-1" />);
+    await a.answer(0, new Ok(detail({ client_tab: hidden })));
+    fireEvent.click(await screen.findByTestId('mp-seg-client'));
+    expect(screen.queryByTestId('mp-client-asked')).toBeNull();
+    fireEvent.click(screen.getByTestId('mp-client-request'));
+    expect(await screen.findByTestId('mp-client-asked')).toBeTruthy();
+    expect(screen.getByTestId('mp-request-title').textContent).toBe('Leak (asked)');
+    expect(a.count).toBe(1);
+  });
 });

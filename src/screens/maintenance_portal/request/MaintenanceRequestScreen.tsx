@@ -24,7 +24,8 @@ import { MpRequestHead } from './MpRequestHead';
 import { MpStageBanner } from './MpStageBanner';
 import { MpCompanyInvoiceSection } from './MpCompanyInvoiceSection';
 import { MpSignoffSection, MpTechSignatureSection } from './MpSignoffSection';
-import { MpBeforePhotosSection, MpClientBasics, MpCostsSection, MpDetailsSection, MpPhotosSection, MpProblemSection, MpQuotesSection, MpTimeline } from './MpRequestSections';
+import { MpClientTabView } from './MpClientTab';
+import { MpBeforePhotosSection, MpCostsSection, MpDetailsSection, MpPhotosSection, MpProblemSection, MpQuotesSection, MpTimeline } from './MpRequestSections';
 import { mpRunAction } from './mpRunAction';
 import './request.css';
 
@@ -206,7 +207,7 @@ export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
       </IonButton>
     </div>
   ) : d ? (
-    <Tabs detail={d} tab={tab} setTab={setTab} currency={currency} error={error} retryDisabled={inFlight > 0} onRetry={() => void load(true)} act={(k) => void act(k)} />
+    <Tabs detail={d} tab={tab} setTab={setTab} currency={currency} error={error} retryDisabled={inFlight > 0} onRetry={() => void load(true)} act={(k) => void act(k)} onChanged={setDetail} />
   ) : error === undefined ? (
     <ListSkeleton data-testid="mp-request-loading" />
   ) : (
@@ -239,9 +240,10 @@ interface TabsProps {
   retryDisabled: boolean;
   onRetry: () => void;
   act: (key: string) => void;
+  onChanged: (d: MpRequestDetail) => void;
 }
 
-function Tabs({ detail, tab, setTab, currency, error, retryDisabled, onRetry, act }: TabsProps) {
+function Tabs({ detail, tab, setTab, currency, error, retryDisabled, onRetry, act, onChanged }: TabsProps) {
   const uuid = detail.row.uuid;
   const pending = MpOutbox.itemsFor(uuid).length > 0;
   const noItems = !detail.costs && (detail.quotes ?? []).length === 0;
@@ -282,7 +284,7 @@ function Tabs({ detail, tab, setTab, currency, error, retryDisabled, onRetry, ac
           <MpSignoffSection signoff={detail.signoff} handover={detail.handover} />
         </>
       )}
-      {tab === 'client' && <MpClientBasics detail={detail} />}
+      {tab === 'client' && <MpClientTabView detail={detail} onChanged={onChanged} />}
       {tab === 'items' && (
         <>
           <MpCostsSection detail={detail} currency={currency} />

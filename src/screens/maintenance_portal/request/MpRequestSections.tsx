@@ -1,9 +1,7 @@
 import { _dn, type MpEvent, type MpRequestDetail } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { mpOpenUrl, mpStableUrl, mpUrlIsPicture } from '../../../widgets/maintenance_portal/files/mpFiles';
+import { MpGallery, mpFileRefOf, type MpFileRef } from '../../../widgets/maintenance_portal/files/MpGallery';
 import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpMoney, mpQty, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpActionForms';
@@ -52,33 +50,13 @@ export function mpEventAmount(e: MpEvent): number | undefined {
   return _dn(e.data.get('amount'));
 }
 
-function Thumbs({ urls, prefix }: { urls: readonly string[]; prefix: string }) {
-  if (urls.length === 0) return null;
-  return (
-    <div className="nl-mp-thumbs">
-      {urls.map((u, i) =>
-        mpUrlIsPicture(u) ? (
-          <button type="button" key={`${i}-${u}`} className="nl-mp-thumb-btn" aria-label={`${tr('صورة ', 'Photo ')}${i + 1}`} data-testid={`${prefix}-photo-${i}`} onClick={() => void mpOpenUrl(u)}>
-            <img className="nl-mp-thumb" src={mpStableUrl(u)} alt="" loading="lazy" />
-          </button>
-        ) : (
-          <button type="button" key={`${i}-${u}`} className="nl-mp-file-chip" data-testid={`${prefix}-file-${i}`} onClick={() => void mpOpenUrl(u)}>
-            <KitIcon icon={material(u.toLowerCase().endsWith('.pdf') ? 'picture_as_pdf' : 'description')} size={18} />
-            <span>{`${tr('مرفق ', 'Attachment ')}${i + 1}`}</span>
-          </button>
-        ),
-      )}
-    </div>
-  );
-}
-
 export function MpEventCard({ event, currency }: { event: MpEvent; currency: string | undefined }) {
   const amount = mpEventAmount(event);
   const user = (event.user ?? '').trim();
   const by = `${tr('بواسطة ', 'by ')}${user !== '' ? user : tr('النظام', 'System')}`;
   const sub = event.createdAt ? `${mpWhen(event.createdAt)} · ${by}` : by;
   const body = (event.body ?? '').trim();
-  const pictures = event.files.length > 0 ? event.files.map((f) => f.url) : event.photos;
+  const files: MpFileRef[] = event.files.length > 0 ? event.files.map((f) => ({ url: f.url, name: f.name, isPicture: f.image })) : event.photos.map((u) => ({ url: u, name: u, isPicture: true }));
   return (
     <NolariCard padding={0} data-testid={`mp-event-${event.id}`}>
       <div className="nl-mp-event">
@@ -94,7 +72,7 @@ export function MpEventCard({ event, currency }: { event: MpEvent; currency: str
           </div>
           <div className="nl-mp-event-sub">{sub}</div>
           {body !== '' && <div className="nl-mp-event-body">{body}</div>}
-          <Thumbs urls={pictures} prefix={`mp-event-${event.id}`} />
+          <MpGallery files={files} prefix={`mp-event-${event.id}`} size={76} />
           <MpTechSignatureSection signature={event.techSignature} compact />
         </div>
       </div>
@@ -163,7 +141,7 @@ export function MpPhotosSection({ title, urls, prefix, empty }: { title: string;
   return (
     <MpPanel padding="12px" data-testid={`mp-sec-${prefix}`}>
       <MpPanelTitle title={title} count={urls.length > 0 ? String(urls.length) : undefined} />
-      {urls.length === 0 ? <MpEmptyLine text={empty!} /> : <Thumbs urls={urls} prefix={`mp-${prefix}`} />}
+      {urls.length === 0 ? <MpEmptyLine text={empty!} /> : <MpGallery files={urls.map(mpFileRefOf)} prefix={`mp-${prefix}`} size={88} />}
     </MpPanel>
   );
 }
@@ -215,28 +193,6 @@ export function MpQuotesSection({ detail, currency }: { detail: MpRequestDetail;
           </span>
           <bdi dir="ltr">{mpMoney(x.amount, currency)}</bdi>
         </div>
-      ))}
-    </MpPanel>
-  );
-}
-
-/** The client tab's plain view: the client, the place and how to reach it. */
-export function MpClientBasics({ detail }: { detail: MpRequestDetail }) {
-  const tab = detail.clientTab;
-  const facts: [string, string | undefined, boolean][] = [
-    [tr('العميل', 'Client'), tab?.client?.name ?? detail.client?.name, false],
-    [tr('الهاتف', 'Phone'), tab?.client?.phone ?? detail.client?.phone, true],
-    [tr('العقار', 'Property'), tab?.property.name ?? detail.row.property, false],
-    [tr('العنوان', 'Address'), tab?.property.address ?? detail.address, false],
-    [tr('أفضل وقت للزيارة', 'Best time to visit'), tab?.bestTime, false],
-    [tr('الدخول', 'Access'), tab?.accessNotes, false],
-  ];
-  const shown = facts.filter(([, v]) => (v ?? '').trim() !== '');
-  if (shown.length === 0) return <MpPanel padding="12px"><MpEmptyLine text={tr('مفيش بيانات للعميل لسه.', 'No client details yet.')} /></MpPanel>;
-  return (
-    <MpPanel padding="12px" data-testid="mp-client-tab">
-      {shown.map(([label, value, ltr], i) => (
-        <MpFact key={i} label={label} value={value!} ltr={ltr} />
       ))}
     </MpPanel>
   );

@@ -2,7 +2,9 @@ import { useState, type ReactNode } from 'react';
 import type { MpPerson, MpRequestDetail, MpWorkStatus } from '../../../api/maintenancePortal';
 import { parseAmount } from '../../../core/amounts';
 import { tr } from '../../../core/lang';
+import { pickDate, type DateRequest } from '../../../core/platform/datePickers';
 import type { ReceiptSource } from '../../../core/pickers';
+import { useShown } from '../../../core/useShown';
 import { material } from '../../../core/theme/icons';
 import { CollectFieldLabel } from '../../money/moneyFields';
 import { MpBoxRow } from '../MpChoices';
@@ -213,6 +215,16 @@ export class MpVisitForm implements MpActionForm {
   }
 }
 
+const localDay = (wall: Date) => new Date(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
+
+/** The "other date" picker's days: from today, opening on the chosen day, up to the end of the year after next. */
+export function mpVisitDateRequest(chosen: Date | undefined, now: Date): DateRequest {
+  const today = dayOf(now);
+  const initial = chosen && chosen.getTime() >= today.getTime() ? chosen : today;
+  const endOfRange = Date.UTC(today.getUTCFullYear() + 2, 11, 31);
+  return { initial: localDay(initial), first: localDay(today), last: localDay(new Date(Math.max(endOfRange, initial.getTime()))) };
+}
+
 const QUICK: readonly [number, number][] = [
   [9, 0],
   [12, 0],
@@ -223,12 +235,19 @@ const QUICK: readonly [number, number][] = [
 function VisitFields({ form, enabled }: { form: MpVisitForm; enabled: boolean }) {
   const [, redraw] = useState(0);
   const again = () => redraw((n) => n + 1);
+  const shown = useShown();
   const today = dayOf(mpNow());
   const days = [today, new Date(today.getTime() + DAY_MS), new Date(today.getTime() + 2 * DAY_MS)];
   const chosen = form.day?.getTime();
   const isOther = chosen !== undefined && !days.some((d) => d.getTime() === chosen);
   const pickDay = (d: Date) => () => {
     form.setDay(d);
+    again();
+  };
+  const pickOther = async () => {
+    const picked = await pickDate(mpVisitDateRequest(form.day, mpNow()));
+    if (!picked || !shown.current) return;
+    form.setDay(new Date(Date.UTC(picked.getFullYear(), picked.getMonth(), picked.getDate())));
     again();
   };
   const quick = QUICK.map(([h, m]) => new MpQuickTime(mpMomentText(today, { hour: h, minute: m }).split(' · ')[1]!, () => ({ hour: h, minute: m })));
@@ -244,7 +263,7 @@ function VisitFields({ form, enabled }: { form: MpVisitForm; enabled: boolean })
             { key: 'mp-visit-day-0', title: tr('النهارده', 'Today'), subtitle: mpDayBoxSub(days[0]!), selected: chosen === days[0]!.getTime(), ...(enabled && { onTap: pickDay(days[0]!) }) },
             { key: 'mp-visit-day-1', title: tr('بكرة', 'Tomorrow'), subtitle: mpDayBoxSub(days[1]!), selected: chosen === days[1]!.getTime(), ...(enabled && { onTap: pickDay(days[1]!) }) },
             { key: 'mp-visit-day-2', title: mpDayBoxSub(days[2]!), subtitle: tr('بعد بكرة', 'Day after'), selected: chosen === days[2]!.getTime(), ...(enabled && { onTap: pickDay(days[2]!) }) },
-            { key: 'mp-visit-date', title: isOther && form.day ? mpDay(form.day) : tr('تاريخ تاني', 'Other date'), icon: material('calendar_month'), selected: isOther },
+            { key: 'mp-visit-date', title: isOther && form.day ? mpDay(form.day) : tr('تاريخ تاني', 'Other date'), icon: material('calendar_month'), selected: isOther, ...(enabled && { onTap: () => void pickOther() }) },
           ]}
         />
       </div>

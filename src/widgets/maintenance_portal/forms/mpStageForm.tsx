@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { MpRequestDetail, MpStageField, MpStageOption } from '../../../api/maintenancePortal';
 import { parseAmount } from '../../../core/amounts';
 import { tr } from '../../../core/lang';
-import { LocationProvider } from '../../../core/location';
+import { LocationProvider, LocationSeams } from '../../../core/location';
 import { pickDate } from '../../../core/platform/datePickers';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../kit/KitIcon';
@@ -23,9 +23,24 @@ export interface MpFix {
   readonly accuracy: number;
 }
 
+/**
+ * The position for a stage: a permission not granted yet is asked for once;
+ * a refusal, or any failure, gives no position and the stage goes without it.
+ */
+export async function mpRealFix(): Promise<MpFix | undefined> {
+  try {
+    let permission = await LocationSeams.location.permission();
+    if (permission === 'denied' || permission === 'notAsked') permission = await LocationSeams.location.request();
+    if (permission === 'denied' || permission === 'deniedForever') return undefined;
+    return await LocationProvider.current();
+  } catch {
+    return undefined;
+  }
+}
+
 /** Where the stage form takes the phone's position from; tests replace it. */
 export const mpStageSeams = {
-  locationFix: (): Promise<MpFix | undefined> => LocationProvider.current().catch(() => undefined),
+  locationFix: (): Promise<MpFix | undefined> => mpRealFix(),
 };
 
 /** The stages a request can be moved to by the stage form: not the ones that finish it. */

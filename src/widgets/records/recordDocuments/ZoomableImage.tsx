@@ -32,14 +32,20 @@ interface ZoomableImageProps {
   className?: string;
   /** The largest zoom; 6 times by default. */
   maxZoom?: number;
+  /** Told at the end of each gesture whether the picture is left zoomed in, so a pager can stop swiping. */
+  onZoomed?: (zoomed: boolean) => void;
+  onLoad?: () => void;
 }
+
+/** A picture counts as zoomed a little past 1, so the rounding of a pinch back to 1 does not hold the pager. */
+const ZOOMED_ABOVE = 1.02;
 
 /**
  * A picture fitted in its frame that one finger pans and two fingers (or the
  * wheel, or a double tap) zoom, from 1 to 6 times (or `maxZoom`), drawn with a CSS transform.
  * Give it a `key` of its source so a new picture starts unzoomed.
  */
-export function ZoomableImage({ src, alt, onError, 'data-testid': testId, className, maxZoom = MAX_ZOOM }: ZoomableImageProps) {
+export function ZoomableImage({ src, alt, onError, 'data-testid': testId, className, maxZoom = MAX_ZOOM, onZoomed, onLoad }: ZoomableImageProps) {
   const frame = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<View>(START);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
@@ -50,10 +56,13 @@ export function ZoomableImage({ src, alt, onError, 'data-testid': testId, classN
     const el = frame.current;
     return { w: el?.clientWidth ?? 0, h: el?.clientHeight ?? 0 };
   };
+  const current = useRef<View>(START);
   const apply = (next: View) => {
     const { w, h } = size();
-    setView(clampView(next, w, h, maxZoom));
+    current.current = clampView(next, w, h, maxZoom);
+    setView(current.current);
   };
+  const report = () => onZoomed?.(current.current.scale > ZOOMED_ABOVE);
 
   const distance = () => {
     const [a, b] = [...pointers.current.values()];
@@ -69,6 +78,7 @@ export function ZoomableImage({ src, alt, onError, 'data-testid': testId, classN
       if (now - lastTap.current < 300) {
         apply(view.scale > 1 ? START : { scale: 2.5, x: 0, y: 0 });
         lastTap.current = 0;
+        report();
       } else {
         lastTap.current = now;
       }
@@ -90,10 +100,12 @@ export function ZoomableImage({ src, alt, onError, 'data-testid': testId, classN
   const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
     pointers.current.delete(e.pointerId);
     if (pointers.current.size < 2) pinch.current = undefined;
+    if (pointers.current.size === 0) report();
   };
 
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
     apply({ ...view, scale: view.scale * (e.deltaY < 0 ? 1.2 : 1 / 1.2) });
+    report();
   };
 
   return (
@@ -115,6 +127,7 @@ export function ZoomableImage({ src, alt, onError, 'data-testid': testId, classN
         className="nl-zoom-image"
         style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
         onError={onError}
+        onLoad={onLoad}
       />
     </div>
   );
