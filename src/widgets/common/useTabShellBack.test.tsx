@@ -4,35 +4,25 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../core/lang';
-import { LocationSeams } from '../../core/location';
 import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
-import { HardwareBack } from '../../core/platform/backButton';
+import { withBackExitSeams } from '../../test/backExit';
 import { hardwareBack } from '../../test/modal';
 import { Snackbar, SnackbarHost } from './Snackbar';
 import { useTabShellBack } from './useTabShellBack';
 
-const originalExit = HardwareBack.exitApp;
-const originalClock = LocationSeams.backExitClock;
-let exits: number;
-let now: number;
+const seams = withBackExitSeams();
 
 beforeEach(() => {
   RootNav.clear();
   NavMotion.exitMs = 0;
   Snackbar._reset();
   Lang.set('en');
-  exits = 0;
-  now = 1_000_000;
-  HardwareBack.exitApp = async () => void exits++;
-  LocationSeams.backExitClock = () => now;
 });
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
   RootNav.clear();
-  HardwareBack.exitApp = originalExit;
-  LocationSeams.backExitClock = originalClock;
 });
 
 /** A shell of three tabs over a nested navigator, standing as the root's first page. */
@@ -77,9 +67,9 @@ describe('a tab shell\'s system back', () => {
     expect(hint()).toBeUndefined();
     act(() => void hardwareBack());
     expect(hint()).toBe('Press back again to exit');
-    now += 1500;
+    seams.later(1500);
     act(() => void hardwareBack());
-    expect(exits).toBe(1);
+    expect(seams.exits()).toBe(1);
     expect(hint()).toBeUndefined();
   });
 
@@ -89,9 +79,9 @@ describe('a tab shell\'s system back', () => {
     renderShell();
     act(() => void hardwareBack());
     expect(hint()).toBe('اضغط رجوع مرة أخرى للخروج');
-    now += 2500;
+    seams.later(2500);
     act(() => void hardwareBack());
-    expect(exits).toBe(0);
+    expect(seams.exits()).toBe(0);
     act(() => vi.advanceTimersByTime(2000));
     expect(hint()).toBeUndefined();
   });
@@ -109,7 +99,7 @@ describe('a tab shell\'s system back', () => {
     expect(hint()).toBe(left);
     act(() => RootNav.clear());
     act(() => void hardwareBack());
-    expect(exits).toBe(0);
+    expect(seams.exits()).toBe(0);
     expect(hint()).toBe('Press back again to exit');
   });
 
