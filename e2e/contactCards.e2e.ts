@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenshot, setScenario, untilStill, type App } from './harness';
+import { tapSearchResult } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
 
 let app: App | undefined;
@@ -62,12 +63,7 @@ async function openRecord(lang: Lang, module: string, id: number, card: string, 
     path: '/api/mobile/search',
     body: { groups: [{ module, label_ar: 'السجل', label_en: 'Record', icon: 'folder', items: [{ id, title: `${module} ${id}` }] }] },
   });
-  await byKey(page, 'home-search').click();
-  const input = byKey(page, 'search-field').locator('input');
-  await input.waitFor();
-  await input.fill('record');
-  await input.press('Enter');
-  await byKey(page, `search-item-${module}-${id}`).click();
+  await tapSearchResult(page, 'record', module, id);
   await byKey(page, card).waitFor();
   await byKey(page, card).scrollIntoViewIfNeeded();
   return page;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { lowContrastTexts } from './contrast';
 import { openGallery } from './gallery';
 import { launchPhone, screenshot, setScenario, type App, type Phone } from './harness';
+import { tapSearchResult } from './recordPageKit';
 import { byKey, launchSignedInStaff } from './signIn';
 
 let app: App | undefined;
@@ -67,12 +68,7 @@ describe('every text is readable on what it is drawn on', () => {
       path: '/api/mobile/search',
       body: { groups: [{ module: 'clients', label_ar: 'العملاء', label_en: 'Clients', icon: 'users', items: [{ id: 101, title: 'أحمد الحربي' }] }] },
     });
-    await byKey(page, 'home-search').click();
-    const input = byKey(page, 'search-field').locator('input');
-    await input.waitFor();
-    await input.fill('أحمد');
-    await input.press('Enter');
-    await byKey(page, 'search-item-clients-101').click();
+    await tapSearchResult(page, 'أحمد', 'clients', 101);
     const record = page.locator('[data-page="DetailScreen"]').last();
     await record.locator('[data-testid="record-docs-load"]').click();
     await record.locator('[data-testid^="document-tile-"]').first().waitFor();

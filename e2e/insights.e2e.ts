@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenshot, setScenario, untilStill, type App } from './harness';
+import { tapSearchResult } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
 let app: App | undefined;
@@ -142,12 +143,7 @@ describe.each(['ar', 'en'] as const)('the insight pages in %s', (lang) => {
       path: '/api/mobile/search',
       body: { groups: [{ module: 'sales_deals', label_ar: 'الصفقات', label_en: 'Deals', icon: 'handshake', items: [{ id: DEAL, title: 'SD-2026-0004' }] }] },
     });
-    await byKey(page, 'home-search').click();
-    const input = byKey(page, 'search-field').locator('input');
-    await input.waitFor();
-    await input.fill('deal');
-    await input.press('Enter');
-    await byKey(page, `search-item-sales_deals-${DEAL}`).click();
+    await tapSearchResult(page, 'deal', 'sales_deals', DEAL);
     const open = byKey(page, 'deal-copilot-open-btn');
     await open.scrollIntoViewIfNeeded();
     await untilStill(page);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
-import { CONTRACTOR, byKey, launchWith, requestsTo, signIn, waitForText } from './signIn';
+import { byKey, launchSignedInContractor, requestsTo, waitForText } from './signIn';
 
 let app: App | undefined;
 
@@ -19,10 +19,8 @@ const TEXT = {
 
 describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
   it('signs in to home, lists requests with a view and a filter, keeps the list offline under the strip', async () => {
-    app = await launchWith({ lang });
+    app = await launchSignedInContractor(lang);
     const { page, context } = app;
-    await signIn(page, CONTRACTOR);
-    await byKey(page, 'mp-shell').waitFor();
     await waitForText(page, 'mp-company-name', TEXT[lang].company);
     await byKey(page, 'mp-home-needs').waitFor();
     await byKey(page, 'mp-home-visits').waitFor();
@@ -75,9 +73,8 @@ describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
   });
 
   it("the More page's language switch rebuilds the portal in the other language", async () => {
-    app = await launchWith({ lang });
+    app = await launchSignedInContractor(lang);
     const { page } = app;
-    await signIn(page, CONTRACTOR);
     await byKey(page, 'mp-home-needs').waitFor();
     await byKey(page, 'mp-nav-more').click();
     await byKey(page, 'mp-more-language').waitFor();
@@ -97,9 +94,8 @@ describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
   });
 
   it('the appearance page switches the theme and keeps it with the account', async () => {
-    app = await launchWith({ lang });
+    app = await launchSignedInContractor(lang);
     const { page } = app;
-    await signIn(page, CONTRACTOR);
     await byKey(page, 'mp-home-needs').waitFor();
     await byKey(page, 'mp-nav-more').click();
     await byKey(page, 'mp-more-appearance').click();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
-import { CONTRACTOR, byKey, launchWith, requestsTo, signIn, waitForText } from './signIn';
+import { byKey, launchSignedInContractor, requestsTo, waitForText } from './signIn';
 
 let app: App | undefined;
 
@@ -21,10 +21,8 @@ const ACCOUNT = '/api/mobile/maintenance-portal/account';
 
 describe.each(['ar', 'en'] as const)('the company account (%s)', (lang) => {
   it('opens Accounts, changes the period, reads the statement and confirms a balance', async () => {
-    app = await launchWith({ lang });
+    app = await launchSignedInContractor(lang);
     const { page } = app;
-    await signIn(page, CONTRACTOR);
-    await byKey(page, 'mp-shell').waitFor();
     await byKey(page, 'mp-nav-account').click();
     await byKey(page, 'mpa-screen').waitFor();
     await byKey(page, 'mpa-cards').waitFor();
@@ -72,10 +70,8 @@ describe.each(['ar', 'en'] as const)('the company account (%s)', (lang) => {
   });
 
   it('adds a team member and switches routing from My team', async () => {
-    app = await launchWith({ lang });
+    app = await launchSignedInContractor(lang);
     const { page } = app;
-    await signIn(page, CONTRACTOR);
-    await byKey(page, 'mp-shell').waitFor();
     await byKey(page, 'mp-nav-more').click();
     await byKey(page, 'mp-more-team').click();
     await byKey(page, 'mp-team-screen').waitFor();
@@ -107,10 +103,8 @@ describe.each(['ar', 'en'] as const)('the company account (%s)', (lang) => {
   });
 
   it('sends a consolidated invoice with its VAT, total and file, and the account says so', async () => {
-    app = await launchWith({ lang });
+    app = await launchSignedInContractor(lang);
     const { page } = app;
-    await signIn(page, CONTRACTOR);
-    await byKey(page, 'mp-shell').waitFor();
     await byKey(page, 'mp-nav-account').click();
     await byKey(page, 'mpa-batch-invoice').click();
     await byKey(page, 'mp-batch-screen').waitFor();
@@ -136,10 +130,8 @@ describe.each(['ar', 'en'] as const)('the company account (%s)', (lang) => {
   });
 
   it('follows the quotes asked and sent, and reads the company report', async () => {
-    app = await launchWith({ lang });
+    app = await launchSignedInContractor(lang);
     const { page } = app;
-    await signIn(page, CONTRACTOR);
-    await byKey(page, 'mp-shell').waitFor();
     await byKey(page, 'mp-nav-quotes').click();
     await byKey(page, 'mpq-screen').waitFor();
     // The request that needs a price and the unanswered invitation, each once.

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
 import { fixtureLog, resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
-import { CONTRACTOR, byKey, launchWith, requestsTo, signIn, waitForText } from './signIn';
+import { byKey, launchSignedInContractor, requestsTo, waitForText } from './signIn';
 import { signOn } from './touch';
 
 // A contractor's work on one request: accept, a comment while offline, then "done" with a cost line and a signature.
@@ -84,10 +84,8 @@ describe.each(['ar', 'en'] as const)('a request in the contractor portal (%s)', 
   const t = TEXT[lang];
 
   it('is accepted, commented on offline and sent on reconnect, then completed with a cost line and a signature', async () => {
-    app = await launchWith({ lang });
+    app = await launchSignedInContractor(lang);
     const { page, context } = app;
-    await signIn(page, CONTRACTOR);
-    await byKey(page, 'mp-shell').waitFor();
     await signPerRequest();
 
     // From the request list to the request's page.

@@ -9,15 +9,20 @@ export const within = (scope: Locator, key: string): Locator => scope.locator(`[
 
 /** Finds a record through the global search and opens it; answers its page once the head is drawn. */
 export async function openFromSearch(page: Page, query: string, module: string, id: number): Promise<Locator> {
+  await tapSearchResult(page, query, module, id);
+  const record = top(page, 'DetailScreen');
+  await within(record, 'detail-hero').waitFor();
+  return record;
+}
+
+/** Searches from the home shell's search and taps the record's result. */
+export async function tapSearchResult(page: Page, query: string, module: string, id: number): Promise<void> {
   await byKey(page, 'home-search').click();
   const input = byKey(page, 'search-field').locator('input');
   await input.waitFor();
   await input.fill(query);
   await input.press('Enter');
   await byKey(page, `search-item-${module}-${id}`).click();
-  const record = top(page, 'DetailScreen');
-  await within(record, 'detail-hero').waitFor();
-  return record;
 }
 
 /** Waits until the snack bar shows exactly this text. */

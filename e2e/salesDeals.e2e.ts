@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenshot, setScenario, untilStill, type App } from './harness';
-import { snackbarSays, top, within } from './recordPageKit';
+import { snackbarSays, tapSearchResult, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 import { signOn } from './touch';
 
@@ -52,12 +52,7 @@ async function openDeal(lang: 'ar' | 'en'): Promise<Page> {
     path: '/api/mobile/search',
     body: { groups: [{ module: 'sales_deals', label_ar: 'الصفقات', label_en: 'Deals', icon: 'handshake', items: [{ id: DEAL, title: 'SD-2026-0004' }] }] },
   });
-  await byKey(page, 'home-search').click();
-  const input = byKey(page, 'search-field').locator('input');
-  await input.waitFor();
-  await input.fill('deal');
-  await input.press('Enter');
-  await byKey(page, `search-item-sales_deals-${DEAL}`).click();
+  await tapSearchResult(page, 'deal', 'sales_deals', DEAL);
   await byKey(page, 'sales-deal-actions-btn').waitFor();
   return page;
 }

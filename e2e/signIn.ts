@@ -125,3 +125,16 @@ export async function launchSignedInStaff(
   await signInAndSettle(opened.page, STAFF, 'home-shell');
   return opened;
 }
+
+/** The app in `lang` with the contractor demo user signed in on the portal shell. */
+export async function launchSignedInContractor(lang: 'ar' | 'en'): Promise<App> {
+  const app = await launchWith({ lang });
+  try {
+    await signIn(app.page, CONTRACTOR);
+    await byKey(app.page, 'mp-shell').waitFor();
+    return app;
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
+}

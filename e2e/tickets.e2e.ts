@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenshot, untilStill, type App } from './harness';
-import { top, within } from './recordPageKit';
+import { tapSearchResult, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
 let app: App | undefined;
@@ -38,12 +38,7 @@ const snack = (page: Page, key: string, text: string) =>
   page.waitForFunction(([k, t]) => document.querySelector(`[data-testid="${k}"]`)?.textContent === t, [key, text] as const);
 
 async function openTicket(page: Page, query: string) {
-  await byKey(page, 'home-search').click();
-  const input = byKey(page, 'search-field').locator('input');
-  await input.waitFor();
-  await input.fill(query);
-  await input.press('Enter');
-  await byKey(page, 'search-item-support_tickets-9101').click();
+  await tapSearchResult(page, query, 'support_tickets', 9101);
   const ticket = top(page, 'ComplaintScreen');
   await within(ticket, 'complaint-header').waitFor();
   return ticket;

@@ -1,7 +1,7 @@
-import { Component, Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { IonApp } from '@ionic/react';
 import { MorvekAppContext, TextScaleSeams, textScaleFor, type MorvekAppState, type Overlay } from './core/appRoot';
-import { CrashReporter } from './core/crashReporter';
+import { ReportingBoundary } from './core/ReportingBoundary';
 import { Lang } from './core/lang';
 import { BackPriority, NavStack, RootNav, onSystemBack } from './core/nav';
 import { Session } from './core/session';
@@ -89,7 +89,8 @@ function RootPages({ loggedIn, code, overlays }: { loggedIn: boolean; code: stri
   return (
     <>
       <OfflineBanner>
-        <RootErrorBoundary>
+        {/* A page the app could not draw gives a way back instead of a blank screen. */}
+        <ReportingBoundary fallback={() => <StartFailure />}>
           <LockGate>
             <NavStack
               navigator={RootNav}
@@ -101,7 +102,7 @@ function RootPages({ loggedIn, code, overlays }: { loggedIn: boolean; code: stri
               }
             />
           </LockGate>
-        </RootErrorBoundary>
+        </ReportingBoundary>
       </OfflineBanner>
       {overlays.map((o) => (
         <Suspense key={o.id} fallback={null}>
@@ -110,23 +111,6 @@ function RootPages({ loggedIn, code, overlays }: { loggedIn: boolean; code: stri
       ))}
     </>
   );
-}
-
-/** A page the app could not draw gives a way back instead of a blank screen; the error is reported. */
-class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    void CrashReporter.report(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <StartFailure /> : this.props.children;
-  }
 }
 
 /** Shown when the app cannot start or draw: in the stored language, with a retry that starts the app afresh. */

@@ -1,7 +1,7 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { NavMotion, NavStack, RootNav } from '../core/nav';
 import { activeBrand } from '../core/theme/brand';
 import { DialogHost, _resetDialogsForTests } from '../widgets/dialogs/dialogHost';
@@ -54,4 +54,29 @@ export function started<R>(open: () => Promise<R>): { result: () => R | 'pending
     });
   });
   return { result: () => result };
+}
+
+/** Renders the root navigator over an empty page and opens `page` on it; `closed` is what it closed with, "open" while open. */
+export function openAsPage(page: ReactNode): { closed: () => unknown } {
+  let result: unknown = 'open';
+  render(
+    <IonApp>
+      <DialogHost />
+      <NavStack navigator={RootNav} first={<div />} />
+    </IonApp>,
+  );
+  act(() => {
+    void RootNav.push(() => page).then((r) => (result = r));
+  });
+  return { closed: () => result };
+}
+
+/** Types into an Ionic input or textarea by its key, once Ionic has drawn the native element. */
+export async function typeInIonField(key: string, text: string): Promise<void> {
+  const native = await waitFor(() => {
+    const el = screen.getByTestId(key).querySelector('input, textarea');
+    expect(el).toBeTruthy();
+    return el!;
+  });
+  fireEvent.input(native, { target: { value: text } });
 }

@@ -1,5 +1,5 @@
-import { Component, Suspense, createContext, use, useContext, useMemo, useState, type ReactNode } from 'react';
-import { CrashReporter } from '../crashReporter';
+import { Suspense, createContext, use, useContext, useMemo, useState, type ReactNode } from 'react';
+import { ReportingBoundary } from '../ReportingBoundary';
 import { NavigatorContext } from './NavStack';
 import { RootNav, type Navigator } from './navigator';
 
@@ -181,25 +181,17 @@ function buildEntry(entry: Entry, params: unknown, shell: Shell, ready: boolean)
  * that replaced the files) shows the failure with a retry on its own
  * layer, instead of taking the whole app down; the error is reported.
  */
-class CodeBoundary extends Component<{ onRetry: () => void; children: (attempt: number) => ReactNode }, { failed: boolean; attempt: number }> {
-  override state = { failed: false, attempt: 0 };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    void CrashReporter.report(error);
-  }
-
-  private readonly retry = (): void => {
-    this.props.onRetry();
-    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+function CodeBoundary({ onRetry, children }: { onRetry: () => void; children: (attempt: number) => ReactNode }) {
+  const [attempt, setAttempt] = useState(0);
+  const retry = () => {
+    onRetry();
+    setAttempt((n) => n + 1);
   };
-
-  override render(): ReactNode {
-    return this.state.failed ? RouteLook.failed(this.retry) : this.props.children(this.state.attempt);
-  }
+  return (
+    <ReportingBoundary key={attempt} fallback={() => RouteLook.failed(retry)}>
+      {children(attempt)}
+    </ReportingBoundary>
+  );
 }
 
 const ShellContext = createContext<ShellBase>({ onUnauthorized: undefined });

@@ -1,22 +1,21 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { outboxEndpoints } from '../../api/endpoints/outbox';
 import { Lang } from '../../core/lang';
-import { NavMotion, NavStack, RootNav } from '../../core/nav';
+import { NavMotion, RootNav } from '../../core/nav';
 import { Outbox } from '../../core/outbox';
 import { Clock } from '../../core/platform/clock';
 import { DatePickers, type DateRequest, type TimeRequest } from '../../core/platform/datePickers';
 import { Random } from '../../core/platform/random';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { AppointmentCreateScreen } from './AppointmentCreateScreen';
 import { AppointmentEditScreen } from './AppointmentEditScreen';
 import { ContactCreateScreen } from './ContactCreateScreen';
 import { TaskCreateScreen } from './TaskCreateScreen';
+import { openAsPage as open, typeInIonField as type } from '../../test/pages';
 
 againstFixtureServer({ token: '1|forms', noRetryDelay: true, lang: 'en' });
 
@@ -41,30 +40,6 @@ afterEach(() => {
   DatePickers.pickTime = () => Promise.resolve(undefined);
 });
 
-/** Opens the form as a page of its own; answers what the page closed with. */
-function open(form: ReactNode): { closed: () => unknown } {
-  let result: unknown = 'open';
-  render(
-    <IonApp>
-      <DialogHost />
-      <NavStack navigator={RootNav} first={<div />} />
-    </IonApp>,
-  );
-  act(() => {
-    void RootNav.push(() => form).then((r) => (result = r));
-  });
-  return { closed: () => result };
-}
-
-/** Types into a field once Ionic has drawn its native input. */
-async function type(key: string, text: string): Promise<void> {
-  const native = await waitFor(() => {
-    const el = screen.getByTestId(key).querySelector('input, textarea');
-    expect(el).toBeTruthy();
-    return el!;
-  });
-  fireEvent.input(native, { target: { value: text } });
-}
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
 const errorOf = (key: string) => screen.queryByTestId(key)?.textContent;
 const writes = async () => (await fixtureLog()).filter((r) => r.method === 'POST' || r.method === 'PATCH').map((r) => [r.method, r.path, r.json]);

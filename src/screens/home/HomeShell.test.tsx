@@ -14,7 +14,6 @@ import { NavMotion, NavStack, RootNav, usePageRoute } from '../../core/nav';
 import { NavModuleCatalog } from '../../core/navModuleCatalog';
 import { NotificationPoller } from '../../core/notificationPoller';
 import { Outbox } from '../../core/outbox';
-import { HardwareBack } from '../../core/platform/backButton';
 import { Connectivity, manualConnectivity } from '../../core/platform/connectivity';
 import { PushService } from '../../core/push';
 import { Session } from '../../core/session';
@@ -22,6 +21,7 @@ import { activeBrand } from '../../core/theme/brand';
 import { AppUpdater, type UpdateContext } from '../../core/updater';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
+import { withBackExitSeams } from '../../test/backExit';
 import { hardwareBack } from '../../test/modal';
 import { Snackbar, SnackbarHost } from '../../widgets/common/Snackbar';
 import { DialogHost } from '../../widgets/dialogs';
@@ -48,18 +48,15 @@ vi.mock('../records/ListScreen', async (importOriginal) => {
 vi.mock('./SettingsScreen', () => ({ SettingsScreen: () => <div data-testid="settings-screen" /> }));
 
 const originalSource = Connectivity.source;
-const originalExit = HardwareBack.exitApp;
-const originalClock = LocationSeams.backExitClock;
 let stream: ReturnType<typeof manualConnectivity>;
 let root: MorvekAppState & { refresh: ReturnType<typeof vi.fn<() => void>> };
-let exits: number;
-let now: number;
 
 
 // The pages this screen opens come from the route table, as start-up registers it.
 beforeAll(() => withRoutes(), 60_000);
 
 againstFixtureServer({ token: 'tok' });
+const seams = withBackExitSeams();
 
 beforeEach(async () => {
   await Outbox.init();
@@ -76,10 +73,6 @@ beforeEach(async () => {
   stream = manualConnectivity();
   Connectivity.source = (listener) => stream(listener);
   root = { version: 0, refresh: vi.fn<() => void>(), present: () => Promise.resolve() };
-  exits = 0;
-  now = 1_000_000;
-  HardwareBack.exitApp = async () => void exits++;
-  LocationSeams.backExitClock = () => now;
 });
 
 afterEach(() => {
@@ -88,8 +81,6 @@ afterEach(() => {
   vi.useRealTimers();
   RootNav.clear();
   Connectivity.source = originalSource;
-  HardwareBack.exitApp = originalExit;
-  LocationSeams.backExitClock = originalClock;
   activeBrand.set('gold');
 });
 
@@ -352,41 +343,10 @@ describe('the system back button', () => {
     expect(hint()).toBeUndefined();
     act(() => void hardwareBack());
     expect(hint()).toBe('Press back again to exit');
-    now += 1500;
+    seams.later(1500);
     act(() => void hardwareBack());
-    expect(exits).toBe(1);
+    expect(seams.exits()).toBe(1);
     expect(hint()).toBeUndefined();
-  });
-
-  it('a second press after 2 seconds shows the hint again; the hint goes after 2 seconds, in Arabic too', () => {
-    vi.useFakeTimers();
-    Lang.set('ar');
-    renderShell();
-    act(() => void hardwareBack());
-    expect(hint()).toBe('اضغط رجوع مرة أخرى للخروج');
-    now += 2500;
-    act(() => void hardwareBack());
-    expect(exits).toBe(0);
-    act(() => vi.advanceTimersByTime(2000));
-    expect(hint()).toBeUndefined();
-  });
-
-  it('a page over the whole shell hides the hint and forgets the first press', async () => {
-    renderShell();
-    act(() => void hardwareBack());
-    expect(hint()).toBeDefined();
-    act(() => void RootNav.push(() => <div data-testid="root-page" />));
-    await waitFor(() => expect(hint()).toBeUndefined());
-    act(() => RootNav.clear());
-    act(() => void hardwareBack());
-    expect(exits).toBe(0);
-    expect(hint()).toBe('Press back again to exit');
-  });
-
-  it('stops listening when the shell closes', () => {
-    const { unmount } = renderShell();
-    unmount();
-    expect(hardwareBack()).toBe(false);
   });
 });
 

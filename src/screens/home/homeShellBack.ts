@@ -1,13 +1,11 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import { DoubleBackExit, backAgainText } from '../../core/location';
-import { BackPriority, onSystemBack, usePageRoute, type Navigator } from '../../core/nav';
-import { HardwareBack } from '../../core/platform/backButton';
+import { useEffect, type RefObject } from 'react';
+import { usePageRoute, type Navigator } from '../../core/nav';
 import { isProBrand } from '../../core/theme/brand';
 import { activeBrand } from '../../core/theme/brand';
 import { darkBigButtons } from '../../core/theme/theme';
 import { themeInForce } from '../../core/theme/apply';
 import { paletteOf } from '../../core/theme/palettes';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { useTabShellBack } from '../../widgets/common/useTabShellBack';
 
 /** How far snack bars stand above the bottom bar (its height without the system inset). */
 function snackLift(): number {
@@ -18,47 +16,13 @@ function snackLift(): number {
 
 /**
  * The shell's system back: the nested page, then Home, then a second press
- * within two seconds leaves the app. While a page covers the whole shell the
- * hint goes and snack bars stand on the page's own edge.
+ * to leave. While a page covers the whole shell snack bars stand on the
+ * page's own edge.
  */
 export function useShellBack(nav: Navigator, tab: RefObject<number>, setTab: (tab: number) => void, shown: () => boolean): void {
-  const guard = useRef(new DoubleBackExit(2000));
+  useTabShellBack(nav, { onFirstTab: () => tab.current === 0, toFirstTab: () => setTab(0), shown });
 
-  useEffect(
-    () =>
-      onSystemBack(BackPriority.shell, () => {
-        if (nav.canPop) {
-          guard.current.reset();
-          void nav.maybePop();
-          return;
-        }
-        if (tab.current !== 0) {
-          guard.current.reset();
-          Snackbar.hide();
-          setTab(0);
-          return;
-        }
-        Snackbar.hide();
-        if (guard.current.press()) {
-          void HardwareBack.exitApp().catch(() => undefined);
-          return;
-        }
-        Snackbar.show(backAgainText(), { testId: 'back-to-exit-hint', durationMs: 2000 });
-      }),
-    [nav, tab, setTab],
-  );
-
-  // A page over the whole shell: a back pressed there means something else, and the bar is hidden.
   const { isTop } = usePageRoute();
-  useEffect(() => {
-    if (isTop || !guard.current.isArmed) return;
-    guard.current.reset();
-    const frame = requestAnimationFrame(() => {
-      if (shown()) Snackbar.hide();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [isTop, shown]);
-
   const lift = snackLift();
   useEffect(() => {
     if (!isTop) return;

@@ -7,7 +7,7 @@ import { Lang } from '../../core/lang';
 import { againstFixtureServer } from '../../test/api';
 import { setScenario } from '../../test/fixture';
 import { recordingShell, TestShell, withRoutes } from '../../test/shell';
-import { avatarLetter, dealTitle } from './agentViews';
+import { dealTitle } from './agentViews';
 import { AgentsScreen } from './AgentsScreen';
 
 againstFixtureServer({ token: '1|agents', noRetryDelay: true, lang: 'en' });
@@ -74,13 +74,5 @@ describe('agent rules', () => {
   ])('the deal %s is titled %s', (json, title) => {
     Lang.set('en');
     expect(dealTitle(deal(json))).toBe(title);
-  });
-
-  it.each([
-    ['  sara', 'S'],
-    ['', '؟'],
-    ['سارة', 'س'],
-  ])('the avatar of %j reads %s', (name, letter) => {
-    expect(avatarLetter(name)).toBe(letter);
   });
 });

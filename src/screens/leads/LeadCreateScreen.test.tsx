@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
 import { Lang } from '../../core/lang';
@@ -13,6 +12,7 @@ import { withRoutes } from '../../test/shell';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { LeadCreateScreen, duplicateWarning } from './LeadCreateScreen';
+import { openAsPage as open, typeInIonField as type } from '../../test/pages';
 
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
 
@@ -32,28 +32,6 @@ afterEach(() => {
   NavMotion.exitMs = 220;
 });
 
-function open(form: ReactNode): { closed: () => unknown } {
-  let result: unknown = 'open';
-  render(
-    <IonApp>
-      <DialogHost />
-      <NavStack navigator={RootNav} first={<div />} />
-    </IonApp>,
-  );
-  act(() => {
-    void RootNav.push(() => form).then((r) => (result = r));
-  });
-  return { closed: () => result };
-}
-
-async function type(key: string, text: string): Promise<void> {
-  const native = await waitFor(() => {
-    const el = screen.getByTestId(key).querySelector('input, textarea');
-    expect(el).toBeTruthy();
-    return el!;
-  });
-  fireEvent.input(native, { target: { value: text } });
-}
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const writes = async () => (await fixtureLog()).filter((r) => r.method === 'POST' || r.method === 'PATCH').map((r) => [r.method, r.path, r.json]);

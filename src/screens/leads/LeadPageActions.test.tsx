@@ -9,6 +9,7 @@ import { TestShell } from '../../test/shell';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { LeadScreen } from './LeadScreen';
+import { typeInIonField as type } from '../../test/pages';
 
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
 const realNow = Clock.now;
@@ -34,14 +35,6 @@ function show(leadId = MINE) {
 }
 
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
-async function type(key: string, text: string): Promise<void> {
-  const native = await waitFor(() => {
-    const el = screen.getByTestId(key).querySelector('input, textarea');
-    expect(el).toBeTruthy();
-    return el!;
-  });
-  fireEvent.input(native, { target: { value: text } });
-}
 /** Taps a control and waits for the sheet or dialog it opens. */
 async function open(key: string, sheet: string): Promise<void> {
   await waitFor(() => expect(screen.getByTestId(key).getAttribute('disabled')).toBeNull());

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { IonButton, IonItem, IonLabel, IonList, IonTextarea } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonTextarea } from '@ionic/react';
 import type { LeadPrintLink, LeadPrintLinks } from '../../api/models/leadSections';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
-import { ActionDialogModal, DialogCancelButton } from '../../widgets/dialogs/AsyncActionDialog';
+import { ActionDialogModal } from '../../widgets/dialogs/AsyncActionDialog';
+import { DialogActions } from '../../widgets/dialogs/ConfirmDialog';
 import { ChoiceSheet } from '../../widgets/dialogs/BottomSheet';
 import { presentDialog, useDialogAnswer } from '../../widgets/dialogs/dialogHost';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import { dialogButtonStyle } from '../../widgets/kit/theming';
 
 /** Asks a follow-up's outcome; answers the text as typed (possibly empty), or nothing when cancelled. */
 export function showCompleteTaskDialog(initial: string): Promise<string | undefined> {
@@ -17,7 +17,6 @@ export function showCompleteTaskDialog(initial: string): Promise<string | undefi
 function CompleteTaskDialog({ initial, onClosed }: { initial: string; onClosed: (outcome: string | undefined) => void }) {
   const { modal, onDidPresent, answer, close, cancel } = useDialogAnswer<string>();
   const [outcome, setOutcome] = useState(initial);
-  const style = dialogButtonStyle();
   return (
     <ActionDialogModal modal={modal} title={tr('إنهاء المتابعة', 'Complete follow-up')} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid="timeline-complete-dialog">
       <div className="nl-action-dialog-content">
@@ -32,12 +31,7 @@ function CompleteTaskDialog({ initial, onClosed }: { initial: string; onClosed: 
           onInput={(e) => setOutcome((e.target as HTMLTextAreaElement).value)}
         />
       </div>
-      <div className="nl-action-dialog-actions">
-        <DialogCancelButton data-testid="timeline-complete-cancel" disabled={false} style={style} onClick={cancel} />
-        <IonButton fill="clear" data-testid="timeline-complete-confirm" style={style} onClick={() => close(outcome)}>
-          {tr('إنهاء', 'Complete')}
-        </IonButton>
-      </div>
+      <DialogActions cancelKey="timeline-complete-cancel" onCancel={cancel} okLabel={tr('إنهاء', 'Complete')} okKey="timeline-complete-confirm" onOk={() => close(outcome)} />
     </ActionDialogModal>
   );
 }

@@ -8,6 +8,7 @@ import { fixtureLog, setScenario, untilRequested } from '../../test/fixture';
 import { TestShell } from '../../test/shell';
 import { DialogHost } from '../../widgets/dialogs/dialogHost';
 import { LeadScreen } from './LeadScreen';
+import { typeInIonField as type } from '../../test/pages';
 
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
 afterEach(cleanup);
@@ -26,14 +27,6 @@ function show(onUnauthorized?: () => void) {
   );
 }
 
-async function type(key: string, text: string): Promise<void> {
-  const native = await waitFor(() => {
-    const el = screen.getByTestId(key).querySelector('input, textarea');
-    expect(el).toBeTruthy();
-    return el!;
-  });
-  fireEvent.input(native, { target: { value: text } });
-}
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
 const requests = async (method: string, path: string) => (await fixtureLog()).filter((r) => r.method === method && r.path.split('?')[0] === path);
 const tiles = () => [...document.querySelectorAll('[data-testid^="timeline-"]')].map((e) => e.getAttribute('data-testid')).filter((k) => /^timeline-(activity|task|[a-z_]+)-\d+$/.test(k!));

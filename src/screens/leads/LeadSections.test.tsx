@@ -12,6 +12,7 @@ import { LeadCommentsSection } from './LeadCommentsSection';
 import { LeadInterestsSection } from './LeadInterestsSection';
 import { LeadSuggestUnitsCard } from './LeadSuggestUnitsCard';
 import { toggleMention } from './LeadCommentSheet';
+import { typeInIonField as type } from '../../test/pages';
 
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
 afterEach(() => {
@@ -23,10 +24,6 @@ afterEach(() => {
 const LEAD = 101;
 const COMMENTS = `/api/mobile/leads/${LEAD}/comments`;
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
-async function type(key: string, text: string): Promise<void> {
-  const el = await waitFor(() => screen.getByTestId(key).querySelector('input, textarea')!);
-  fireEvent.input(el, { target: { value: text } });
-}
 async function open(key: string): Promise<void> {
   await waitFor(() => expect(screen.getByTestId(key).getAttribute('disabled')).toBeNull());
   const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));

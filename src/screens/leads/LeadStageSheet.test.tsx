@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { jsonObject, parseJson } from '../../api/json';
 import { LeadOptions, LeadStage } from '../../api/models/leads';
 import { modalClosed, openModal, withDialogHost } from '../../test/modal';
 import { initialStageKey, showLeadStageSheet, type LeadStageChoice } from './LeadStageSheet';
+import { typeInIonField as type } from '../../test/pages';
 
 withDialogHost();
 
@@ -38,14 +39,6 @@ describe('initial stage', () => {
 
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
 const choose = (key: string, value: string) => act(() => fireEvent.change(screen.getByTestId(key), { target: { value } }));
-async function type(key: string, text: string) {
-  const el = await waitFor(() => {
-    const found = screen.getByTestId(key).querySelector('input, textarea');
-    expect(found).toBeTruthy();
-    return found!;
-  });
-  fireEvent.input(el, { target: { value: text } });
-}
 
 describe('the stage sheet', () => {
   it('a lost stage asks for the reason and "__other__" for its text; moving back to an open stage drops both', async () => {

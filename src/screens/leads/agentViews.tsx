@@ -4,6 +4,7 @@ import { Lang, tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { StatusChip } from '../../widgets/common/StatusChip';
 import { KitIcon } from '../../widgets/kit/KitIcon';
+import { LetterAvatar } from '../../widgets/kit/LetterAvatar';
 import { LeadCard, LeadStatTile } from './pipelineKit';
 
 export function Totals({ totals }: { totals: AgentActivityTotals }) {
@@ -27,29 +28,6 @@ function typeLabel(type: string): string {
 
 function CountChip({ label, count, tone }: { label: string; count: number; tone?: string }) {
   return <StatusChip text={`${label}: ${count}`} color={tone ?? 'gray'} />;
-}
-
-/** The first letter of the trimmed name, or "؟"; the photo, when it loads, covers it. */
-export function avatarLetter(name: string): string {
-  const first = [...name.trim()][0];
-  return first === undefined ? '؟' : first.toUpperCase();
-}
-
-function Avatar({ name, photo }: { name: string; photo: string | undefined }) {
-  return (
-    <div className="nl-agent-avatar" aria-hidden="true">
-      <span>{avatarLetter(name)}</span>
-      {photo !== undefined && photo !== '' && (
-        <img
-          src={photo}
-          alt=""
-          onError={(e) => {
-            (e.target as HTMLImageElement).style.display = 'none';
-          }}
-        />
-      )}
-    </div>
-  );
 }
 
 const stageTone = (category: string) => (category === 'won' ? 'green' : category === 'lost' ? 'red' : category === 'open' ? 'teal' : 'gray');
@@ -88,7 +66,7 @@ export function AgentCard({ agent, onOpenDeal }: { agent: AgentActivity; onOpenD
   return (
     <LeadCard data-testid={key}>
       <div className="nl-agent-head">
-        <Avatar name={agent.name} photo={agent.photoUrl} />
+        <LetterAvatar name={agent.name} photo={agent.photoUrl} />
         <div style={{ flex: 1, minInlineSize: 0 }}>
           <div className="nl-agent-name" dir="auto">
             {agent.name !== '' ? agent.name : tr('غير معروف', 'Unknown')}

@@ -4,14 +4,12 @@ import { MaintenancePortalApi } from '../../api/maintenancePortal/client';
 import { MpOutbox } from '../../api/maintenancePortal/outbox';
 import type { MpBootstrap } from '../../api/maintenancePortal/records';
 import { useMorvekAppState } from '../../core/appRoot';
-import { DoubleBackExit, backAgainText } from '../../core/location';
 import { tr } from '../../core/lang';
-import { BackPriority, NavStack, Navigator, ShellScope, bindShell, goToLogin, onSystemBack, usePageRoute, type ShellBase } from '../../core/nav';
+import { NavStack, Navigator, ShellScope, bindShell, goToLogin, type ShellBase } from '../../core/nav';
 import { Notifier } from '../../core/notifier';
-import { HardwareBack } from '../../core/platform/backButton';
 import { signOutToLogin } from '../../core/signOut';
 import { statusForeground } from '../../core/theme/status';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { useTabShellBack } from '../../widgets/common/useTabShellBack';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { ProWallpaper } from '../../widgets/kit/ProWallpaper';
 import { refreshProWallTint } from '../../widgets/kit/proTint';
@@ -196,7 +194,7 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
         () => undefined,
       ),
   });
-  usePortalBack(nav, selectedRef, show);
+  useTabShellBack(nav, { onFirstTab: () => selectedRef.current === 'home', toFirstTab: () => show('home') });
 
   const tabs = tabsOf(bootstrap);
   const index = Math.max(0, tabs.findIndex((t) => t.id === selected));
@@ -238,40 +236,4 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
 
 function TabBody({ tab, data }: { tab: MaintenanceTab; data: MaintenanceShellDataValue }) {
   return tab.page(data);
-}
-
-/** The nested page, then Home, then a second press within two seconds leaves the app. */
-function usePortalBack(nav: Navigator, selected: { readonly current: string }, show: (id: string) => void): void {
-  const guard = useRef(new DoubleBackExit(2000));
-  useEffect(
-    () =>
-      onSystemBack(BackPriority.shell, () => {
-        if (nav.canPop) {
-          guard.current.reset();
-          void nav.maybePop();
-          return;
-        }
-        if (selected.current !== 'home') {
-          guard.current.reset();
-          Snackbar.hide();
-          show('home');
-          return;
-        }
-        Snackbar.hide();
-        if (guard.current.press()) {
-          void HardwareBack.exitApp().catch(() => undefined);
-          return;
-        }
-        Snackbar.show(backAgainText(), { testId: 'back-to-exit-hint', durationMs: 2000 });
-      }),
-    [nav, selected, show],
-  );
-  // Another page over the whole shell: the hint must not linger there.
-  const { isTop } = usePageRoute();
-  useEffect(() => {
-    if (isTop || !guard.current.isArmed) return;
-    guard.current.reset();
-    const frame = requestAnimationFrame(() => Snackbar.hide());
-    return () => cancelAnimationFrame(frame);
-  }, [isTop]);
 }

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../api/api';
 import type { ParkingCarRow, ParkingChannelDetail } from '../../api/models/parking';
 import type { ApiResult } from '../../api/result';
 import { Lang, tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
+import { useLoad } from '../../core/useLoad';
 import { cssHex } from '../../core/theme/color';
 import { lucide, material } from '../../core/theme/icons';
 import { statusColorOf, statusForeground } from '../../core/theme/status';
@@ -20,35 +20,7 @@ import './parkingScreens.css';
 /** One read-only record fetched when the page opens and again on refresh; the last answer wins. */
 export function useParkingRecord<T>(fetch: () => Promise<ApiResult<T>>) {
   const shell = useShell();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string>();
-  const [record, setRecord] = useState<T>();
-  const open = useRef(true);
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    const r = await fetch();
-    if (!open.current) return;
-    setLoading(false);
-    if (!r.ok) {
-      if (r.sessionExpired) {
-        shell.onUnauthorized?.();
-        return;
-      }
-      setError(r.message);
-      return;
-    }
-    setRecord(r.value);
-  };
-  useEffect(() => {
-    open.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    return () => {
-      open.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { loading, error, value: record, reload: load } = useLoad(fetch, { onExpired: () => shell.onUnauthorized?.() });
   return { loading, error, record, load };
 }
 

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonDatetime } from '@ionic/react';
 import { CollectionDetails } from '../../core/collectionDetails';
 import { Lang, tr } from '../../core/lang';
 import type { DateRange, DateRangeRequest } from '../../core/platform/datePickers';
-import { ActionDialogModal, DialogCancelButton } from '../dialogs/AsyncActionDialog';
+import { ActionDialogModal } from '../dialogs/AsyncActionDialog';
+import { DialogActions } from '../dialogs/ConfirmDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
-import { dialogButtonStyle } from '../kit/theming';
 import { cx } from '../kit/tap';
 import { _isolate } from './isolate';
 import '../dialogs/dialogs.css';
@@ -83,7 +83,6 @@ export function DateRangePicker({ request, onClosed }: DateRangePickerProps) {
     if (editing === 'start') setEditing('end');
   };
   const shownDay = editing === 'start' ? range.start : range.end;
-  const style = dialogButtonStyle();
 
   return (
     <ActionDialogModal
@@ -122,12 +121,7 @@ export function DateRangePicker({ request, onClosed }: DateRangePickerProps) {
         value={shownDay ? CollectionDetails.ymd(shownDay) : undefined}
         onIonChange={(e) => onPicked(e.detail.value)}
       />
-      <div className="nl-action-dialog-actions">
-        <DialogCancelButton data-testid="date-range-cancel" disabled={false} style={style} onClick={cancel} />
-        <IonButton fill="clear" data-testid="date-range-confirm" disabled={!complete} style={style} onClick={confirm}>
-          {request.confirm ?? tr('موافق', 'OK')}
-        </IonButton>
-      </div>
+      <DialogActions cancelKey="date-range-cancel" onCancel={cancel} okLabel={request.confirm ?? tr('موافق', 'OK')} okKey="date-range-confirm" okDisabled={!complete} onOk={confirm} />
       </ActionDialogModal>
   );
 }

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonDatetime } from '@ionic/react';
 import { Lang, tr } from '../../core/lang';
 import type { DateRequest, TimeOfDay, TimeRequest } from '../../core/platform/datePickers';
-import { ActionDialogModal, DialogCancelButton } from '../dialogs/AsyncActionDialog';
+import { ActionDialogModal } from '../dialogs/AsyncActionDialog';
+import { DialogActions } from '../dialogs/ConfirmDialog';
 import { presentDialog, useDialogAnswer } from '../dialogs/dialogHost';
-import { dialogButtonStyle } from '../kit/theming';
 import { clampDay, dayOf } from './DateRangePicker';
 import '../dialogs/dialogs.css';
 import './dateRangePicker.css';
@@ -42,7 +42,6 @@ function usePickerClose<T>() {
 function DatePickerDialog({ request, onClosed }: { request: DateRequest; onClosed: (d: Date | undefined) => void }) {
   const { modal, onDidPresent, answer, cancel, confirm } = usePickerClose<Date>();
   const [day, setDay] = useState(() => clampDay(request.initial, request.first, request.last));
-  const style = dialogButtonStyle();
   return (
     <ActionDialogModal modal={modal} className="nl-range-dialog" onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid="date-picker" title={request.help ?? tr('اختر التاريخ', 'Choose the date')}>
       <IonDatetime
@@ -58,12 +57,7 @@ function DatePickerDialog({ request, onClosed }: { request: DateRequest; onClose
           if (picked) setDay(clampDay(picked, request.first, request.last));
         }}
       />
-      <div className="nl-action-dialog-actions">
-        <DialogCancelButton data-testid="date-picker-cancel" disabled={false} style={style} onClick={cancel} />
-        <IonButton fill="clear" data-testid="date-picker-confirm" style={style} onClick={() => confirm(day)}>
-          {tr('موافق', 'OK')}
-        </IonButton>
-      </div>
+      <DialogActions cancelKey="date-picker-cancel" onCancel={cancel} okLabel={tr('موافق', 'OK')} okKey="date-picker-confirm" onOk={() => confirm(day)} />
     </ActionDialogModal>
   );
 }
@@ -71,7 +65,6 @@ function DatePickerDialog({ request, onClosed }: { request: DateRequest; onClose
 function TimePickerDialog({ request, onClosed }: { request: TimeRequest; onClosed: (t: TimeOfDay | undefined) => void }) {
   const { modal, onDidPresent, answer, cancel, confirm } = usePickerClose<TimeOfDay>();
   const [time, setTime] = useState(request.initial);
-  const style = dialogButtonStyle();
   return (
     <ActionDialogModal modal={modal} className="nl-range-dialog" onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid="time-picker" title={request.help ?? tr('اختر الوقت', 'Choose the time')}>
       <IonDatetime
@@ -85,12 +78,7 @@ function TimePickerDialog({ request, onClosed }: { request: TimeRequest; onClose
           if (picked) setTime(picked);
         }}
       />
-      <div className="nl-action-dialog-actions">
-        <DialogCancelButton data-testid="time-picker-cancel" disabled={false} style={style} onClick={cancel} />
-        <IonButton fill="clear" data-testid="time-picker-confirm" style={style} onClick={() => confirm(time)}>
-          {tr('موافق', 'OK')}
-        </IonButton>
-      </div>
+      <DialogActions cancelKey="time-picker-cancel" onCancel={cancel} okLabel={tr('موافق', 'OK')} okKey="time-picker-confirm" onOk={() => confirm(time)} />
     </ActionDialogModal>
   );
 }

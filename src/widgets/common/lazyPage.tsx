@@ -1,5 +1,5 @@
-import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { CrashReporter } from '../../core/crashReporter';
+import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { ReportingBoundary } from '../../core/ReportingBoundary';
 import { PageLoadFailed, PageLoading } from './PageLoading';
 
 /**
@@ -14,33 +14,21 @@ export function lazyPage<M>(load: () => Promise<M>, build: (code: M) => ReactNod
   return function LazyPage() {
     const [attempt, setAttempt] = useState(0);
     return (
-      <LoadBoundary
+      <ReportingBoundary
         key={attempt}
-        onRetry={() => {
-          Page = make();
-          setAttempt((n) => n + 1);
-        }}
+        fallback={() => (
+          <PageLoadFailed
+            retry={() => {
+              Page = make();
+              setAttempt((n) => n + 1);
+            }}
+          />
+        )}
       >
         <Suspense fallback={<PageLoading />}>
           <Page />
         </Suspense>
-      </LoadBoundary>
+      </ReportingBoundary>
     );
   };
-}
-
-class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    void CrashReporter.report(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <PageLoadFailed retry={this.props.onRetry} /> : this.props.children;
-  }
 }

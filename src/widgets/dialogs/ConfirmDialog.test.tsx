@@ -38,4 +38,17 @@ describe('showConfirm', () => {
     await modalClosed(d.result, 'q-dialog');
     expect(d.result()).toBe(false);
   });
+
+  it.each([
+    ['plain', {}, 'clear', 'transparent'],
+    ['danger', { danger: true }, undefined, '#DC2626'],
+  ] as const)('a %s question draws its confirm button accordingly', async (_what, o, fill, red) => {
+    const d = await open(o);
+    const ok = screen.getByTestId('q-ok');
+    expect(ok.getAttribute('fill') ?? undefined).toBe(fill);
+    expect(ok.style.getPropertyValue('--background') || undefined).toBe(red);
+    fireEvent.click(ok);
+    await modalClosed(d.result, 'q-dialog');
+    expect(d.result()).toBe(true);
+  });
 });

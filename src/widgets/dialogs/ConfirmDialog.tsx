@@ -8,22 +8,32 @@ interface DialogActionsProps {
   /** "Cancel" unless given. */
   cancelLabel?: string;
   cancelKey: string;
+  /** While the dialog's work runs; Cancel stays enabled unless given. */
+  cancelDisabled?: boolean;
   onCancel: () => void;
   okLabel: string;
   okKey: string;
   okDisabled?: boolean;
   /** A filled confirm button; left out, it is text-only like Cancel. */
   filledOk?: boolean;
+  /** A filled red confirm button, for a step that cannot be undone. */
+  danger?: boolean;
   onOk: () => void;
 }
 
+const DANGER_STYLE = { '--background': '#DC2626', '--color': '#fff' };
+
 /** The row at the end of a question: the text-only Cancel, then the confirm button. */
-export function DialogActions({ cancelLabel, cancelKey, onCancel, okLabel, okKey, okDisabled = false, filledOk = false, onOk }: DialogActionsProps) {
+export function DialogActions({ cancelLabel, cancelKey, cancelDisabled = false, onCancel, okLabel, okKey, okDisabled = false, filledOk = false, danger = false, onOk }: DialogActionsProps) {
   const style = dialogButtonStyle();
   return (
     <div className="nl-action-dialog-actions">
-      <DialogCancelButton label={cancelLabel} data-testid={cancelKey} disabled={false} style={style} onClick={onCancel} />
-      {filledOk ? (
+      <DialogCancelButton label={cancelLabel} data-testid={cancelKey} disabled={cancelDisabled} style={style} onClick={onCancel} />
+      {danger ? (
+        <IonButton data-testid={okKey} disabled={okDisabled} style={DANGER_STYLE} onClick={onOk}>
+          {okLabel}
+        </IonButton>
+      ) : filledOk ? (
         <IonButton className="nl-filled" data-testid={okKey} disabled={okDisabled} onClick={onOk}>
           {okLabel}
         </IonButton>
@@ -49,6 +59,8 @@ export interface ConfirmOptions {
   cancelLabel?: string;
   confirmLabel: string;
   filledConfirm?: boolean;
+  /** A filled red confirm button, for a step that cannot be undone. */
+  danger?: boolean;
   dialogKey: string;
   cancelKey: string;
   confirmKey: string;
@@ -66,7 +78,7 @@ function ConfirmDialog(o: ConfirmOptions & { onClosed: (yes: boolean | undefined
       <div className={o.bodyClassName ? `nl-action-dialog-content ${o.bodyClassName}` : 'nl-action-dialog-content'} dir={o.bodyDir} data-testid={o.bodyKey}>
         {o.body}
       </div>
-      <DialogActions cancelLabel={o.cancelLabel} cancelKey={o.cancelKey} onCancel={cancel} okLabel={o.confirmLabel} okKey={o.confirmKey} filledOk={o.filledConfirm} onOk={() => close(true)} />
+      <DialogActions cancelLabel={o.cancelLabel} cancelKey={o.cancelKey} onCancel={cancel} okLabel={o.confirmLabel} okKey={o.confirmKey} filledOk={o.filledConfirm} danger={o.danger} onOk={() => close(true)} />
     </ActionDialogModal>
   );
 }

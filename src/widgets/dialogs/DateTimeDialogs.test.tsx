@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, expect, it } from 'vitest';
 import { Lang } from '../../core/lang';
 import { modalClosed, openModal, withDialogHost } from '../../test/modal';
-import { DateTimeDialogs } from './DateTimeDialogs';
+import { DateTimeDialogs, pickDayIn } from './DateTimeDialogs';
 
 withDialogHost();
 
@@ -40,4 +40,16 @@ it('the time picker answers hours and minutes; Cancel answers nothing', async ()
   fireEvent.click(screen.getByTestId('time-cancel'));
   await modalClosed(second.result, 'time-dialog');
   expect(second.result()).toBeUndefined();
+});
+
+it("a day dialog of another form carries that form's keys, title and calendar class", async () => {
+  const { result } = await openModal(
+    () => pickDayIn({ initial: new Date(2026, 6, 1), first: new Date(2026, 0, 1), last: new Date(2026, 11, 31) }, { testId: 'money-date', title: 'Choose the date', className: 'nl-money-datetime' }),
+    'money-date-ok',
+  );
+  expect(screen.getByTestId('money-date-picker').classList.contains('nl-money-datetime')).toBe(true);
+  expect(screen.getByRole('alertdialog', { hidden: true }).getAttribute('aria-label')).toBe('Choose the date');
+  fireEvent.click(screen.getByTestId('money-date-ok'));
+  await modalClosed(result, 'money-date-dialog');
+  expect(result()).toEqual(new Date(2026, 6, 1));
 });

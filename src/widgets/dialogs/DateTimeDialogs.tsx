@@ -1,8 +1,8 @@
 import { useCallback, useRef } from 'react';
-import { IonButton, IonDatetime } from '@ionic/react';
+import { IonDatetime } from '@ionic/react';
 import { tr } from '../../core/lang';
-import { dialogButtonStyle } from '../kit/theming';
-import { ActionDialogModal, DialogCancelButton } from './AsyncActionDialog';
+import { ActionDialogModal } from './AsyncActionDialog';
+import { DialogActions } from './ConfirmDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from './dialogHost';
 import './dialogs.css';
 
@@ -35,6 +35,7 @@ function timeOf(value: string): TimeOfDay | undefined {
 function PickerDialog<R>({
   testId,
   title,
+  className,
   presentation,
   initialValue,
   min,
@@ -44,6 +45,8 @@ function PickerDialog<R>({
 }: {
   testId: string;
   title: string;
+  /** The calendar's own class, besides Ionic's. */
+  className?: string;
   presentation: 'date' | 'time';
   initialValue: string;
   min?: string;
@@ -67,6 +70,7 @@ function PickerDialog<R>({
   return (
     <ActionDialogModal modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(chosen.current)} data-testid={`${testId}-dialog`} title={title}>
       <IonDatetime
+        className={className}
         presentation={presentation}
         locale={tr('ar', 'en')}
         hourCycle="h23"
@@ -78,14 +82,16 @@ function PickerDialog<R>({
           if (typeof e.detail.value === 'string') value.current = e.detail.value;
         }}
       />
-      <div className="nl-action-dialog-actions">
-        <DialogCancelButton data-testid={`${testId}-cancel`} disabled={false} style={dialogButtonStyle()} onClick={cancel} />
-        <IonButton fill="clear" data-testid={`${testId}-ok`} style={dialogButtonStyle()} onClick={() => close(read(value.current))}>
-          {tr('موافق', 'OK')}
-        </IonButton>
-      </div>
+      <DialogActions cancelKey={`${testId}-cancel`} onCancel={cancel} okLabel={tr('موافق', 'OK')} okKey={`${testId}-ok`} onOk={() => close(read(value.current))} />
     </ActionDialogModal>
   );
+}
+
+/** One day between `first` and `last`, in a dialog whose keys start with `testId`; nothing when dismissed. */
+export function pickDayIn({ initial, first, last }: DayRequest, look: { testId: string; title: string; className?: string }): Promise<Date | undefined> {
+  return presentDialog<Date | undefined>((done) => (
+    <PickerDialog {...look} presentation="date" initialValue={ymd(initial)} min={ymd(first)} max={ymd(last)} read={localDay} onClosed={done} />
+  ));
 }
 
 /**
@@ -93,10 +99,7 @@ function PickerDialog<R>({
  * for the user. Each answers nothing when dismissed.
  */
 export const DateTimeDialogs = {
-  pickDate: ({ initial, first, last }: DayRequest): Promise<Date | undefined> =>
-    presentDialog<Date | undefined>((done) => (
-      <PickerDialog testId="date" title={tr('اختر التاريخ', 'Pick a date')} presentation="date" initialValue={ymd(initial)} min={ymd(first)} max={ymd(last)} read={localDay} onClosed={done} />
-    )),
+  pickDate: (request: DayRequest): Promise<Date | undefined> => pickDayIn(request, { testId: 'date', title: tr('اختر التاريخ', 'Pick a date') }),
   pickTime: ({ hour, minute }: TimeOfDay): Promise<TimeOfDay | undefined> =>
     presentDialog<TimeOfDay | undefined>((done) => (
       <PickerDialog testId="time" title={tr('اختر الوقت', 'Pick a time')} presentation="time" initialValue={`${pad2(hour)}:${pad2(minute)}`} read={timeOf} onClosed={done} />

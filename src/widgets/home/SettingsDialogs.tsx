@@ -1,13 +1,14 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
-import { IonButton, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 // The endpoint module alone: the portal opens the password dialog too, and must not carry the whole facade.
 import { dashboardEndpoints } from '../../api/endpoints/dashboard';
 import { tr } from '../../core/lang';
 import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
-import { ActionDialogModal, DialogCancelButton } from '../dialogs/AsyncActionDialog';
+import { ActionDialogModal } from '../dialogs/AsyncActionDialog';
+import { DialogActions } from '../dialogs/ConfirmDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
-import { dialogButtonStyle, statusForeground } from '../kit';
+import { statusForeground } from '../kit';
 import { Snackbar } from '../common/Snackbar';
 import { onEnterKey } from '../common/keys';
 import { ServerAddressField, useServerAddress } from './serverAddress';
@@ -46,28 +47,6 @@ function DialogError({ error, className, 'data-testid': testId }: { error: strin
   return (
     <div className={className} data-testid={testId} role="alert" style={{ color: statusForeground('red') }}>
       {error}
-    </div>
-  );
-}
-
-interface CancelConfirmRowProps {
-  /** Both buttons are disabled while the dialog's work runs. */
-  busy: boolean;
-  confirmLabel: string;
-  onCancel: () => void;
-  onConfirm: () => void;
-  cancelTestId: string;
-  confirmTestId: string;
-}
-
-function CancelConfirmRow({ busy, confirmLabel, onCancel, onConfirm, cancelTestId, confirmTestId }: CancelConfirmRowProps) {
-  const actionStyle = dialogButtonStyle();
-  return (
-    <div className="nl-action-dialog-actions">
-      <DialogCancelButton data-testid={cancelTestId} disabled={busy} style={actionStyle} onClick={onCancel} />
-      <IonButton fill="clear" data-testid={confirmTestId} disabled={busy} style={actionStyle} onClick={onConfirm}>
-        {confirmLabel}
-      </IonButton>
     </div>
   );
 }
@@ -147,13 +126,14 @@ function SwitchServerDialog({ currentHost, onSwitch, onClosed }: SwitchServerDia
         />
         <DialogError className="nl-settings-dialog-error" data-testid="switch-server-error" error={server.error} />
       </div>
-      <CancelConfirmRow
-        busy={checking.busy}
-        confirmLabel={checking.busy ? tr('جارٍ التحقق…', 'Checking…') : tr('تأكيد', 'Confirm')}
+      <DialogActions
+        cancelKey="switch-server-cancel"
+        cancelDisabled={checking.busy}
         onCancel={cancel}
-        onConfirm={() => void _confirm()}
-        cancelTestId="switch-server-cancel"
-        confirmTestId="switch-server-confirm"
+        okLabel={checking.busy ? tr('جارٍ التحقق…', 'Checking…') : tr('تأكيد', 'Confirm')}
+        okKey="switch-server-confirm"
+        okDisabled={checking.busy}
+        onOk={() => void _confirm()}
       />
     </ActionDialogModal>
   );
@@ -294,13 +274,14 @@ function ChangePasswordDialog({ onSubmit, onClosed }: ChangePasswordDialogProps)
         />
         <DialogError className="nl-settings-dialog-error nl-password-error" data-testid="change-password-error" error={error} />
       </div>
-      <CancelConfirmRow
-        busy={saving.busy}
-        confirmLabel={saving.busy ? tr('جارٍ الحفظ…', 'Saving…') : tr('حفظ', 'Save')}
+      <DialogActions
+        cancelKey="change-password-cancel"
+        cancelDisabled={saving.busy}
         onCancel={cancel}
-        onConfirm={() => void _submit()}
-        cancelTestId="change-password-cancel"
-        confirmTestId="change-password-submit"
+        okLabel={saving.busy ? tr('جارٍ الحفظ…', 'Saving…') : tr('حفظ', 'Save')}
+        okKey="change-password-submit"
+        okDisabled={saving.busy}
+        onOk={() => void _submit()}
       />
     </ActionDialogModal>
   );

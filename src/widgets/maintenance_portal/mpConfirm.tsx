@@ -1,10 +1,5 @@
-import { IonButton } from '@ionic/react';
-import { useCallback, useRef } from 'react';
 import { tr } from '../../core/lang';
-import { ActionDialogModal, DialogCancelButton } from '../dialogs/AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
-import { dialogButtonStyle } from '../kit/theming';
-import '../dialogs/dialogs.css';
+import { showConfirm } from '../dialogs/ConfirmDialog';
 
 export interface MpConfirmOptions {
   title: string;
@@ -18,44 +13,19 @@ export interface MpConfirmOptions {
 
 /** A titled yes-or-no question of the portal; only the confirm button answers yes. */
 export function mpConfirm(o: MpConfirmOptions): Promise<boolean> {
-  return presentDialog<boolean>((done) => <MpConfirmDialog {...o} onClosed={done} />);
-}
-
-function MpConfirmDialog({ title, text, confirmLabel, cancelKey, confirmKey, danger = false, onClosed }: MpConfirmOptions & { onClosed: (yes: boolean) => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const answer = useRef(false);
-  const close = useCallback(
-    (yes: boolean) => {
-      answer.current = yes;
-      dismiss();
-    },
-    [dismiss],
-  );
-  const cancel = useCallback(() => close(false), [close]);
-  useModalBackAction(modal, cancel);
-  const style = dialogButtonStyle();
-  return (
-    <ActionDialogModal modal={modal} title={title} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid="mp-confirm-dialog">
-      <div className="nl-action-dialog-content">
-        <p data-testid="mp-confirm-text" dir="auto">
-          {text}
-        </p>
-      </div>
-      <div className="nl-action-dialog-actions">
-        <DialogCancelButton data-testid={cancelKey} disabled={false} style={style} onClick={cancel} />
-        {danger ? (
-          <IonButton data-testid={confirmKey} style={{ '--background': '#DC2626', '--color': '#fff' }} onClick={() => close(true)}>
-            {confirmLabel}
-          </IonButton>
-        ) : (
-          <IonButton fill="clear" data-testid={confirmKey} style={style} onClick={() => close(true)}>
-            {confirmLabel}
-          </IonButton>
-        )}
-      </div>
-    </ActionDialogModal>
-  );
+  return showConfirm({
+    title: o.title,
+    body: (
+      <p data-testid="mp-confirm-text" dir="auto">
+        {o.text}
+      </p>
+    ),
+    confirmLabel: o.confirmLabel,
+    danger: o.danger,
+    dialogKey: 'mp-confirm-dialog',
+    cancelKey: o.cancelKey,
+    confirmKey: o.confirmKey,
+  });
 }
 
 export const cancelText = () => tr('إلغاء', 'Cancel');

@@ -1,16 +1,14 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonDatetime, IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '@ionic/react';
 import { tr } from '../../core/lang';
 import { pickReceipt, type PickedAttachment, type ReceiptSource } from '../../core/pickers';
 import { material, proIcon, type Glyph } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
-import { ActionDialogModal, DialogCancelButton } from '../dialogs/AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
+import { pickDayIn } from '../dialogs/DateTimeDialogs';
 import { KitIcon } from '../kit/KitIcon';
 import { previewImageType } from '../records/recordDocuments/files';
 import { NolariIconPlate } from '../kit/NolariIconPlate';
 import { cx } from '../kit/tap';
-import { dialogButtonStyle } from '../kit/theming';
 import type { NolariTone } from '../kit/tone';
 import './money.css';
 
@@ -96,53 +94,10 @@ export interface DatePickRequest {
   last: Date;
 }
 
-const ymdOf = (d: Date) =>
-  `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
-/** A local calendar day from the "YYYY-MM-DD" start of a picker value. */
-function localDay(value: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
-}
-
-function DatePickDialog({ initial, first, last, onClosed }: DatePickRequest & { onClosed: (d: Date | undefined) => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const value = useRef(ymdOf(initial));
-  const chosen = useRef<Date | undefined>(undefined);
-  const close = (d: Date | undefined) => {
-    chosen.current = d;
-    dismiss();
-  };
-  useModalBackAction(modal, () => close(undefined));
-  return (
-    <ActionDialogModal modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(chosen.current)} data-testid="money-date-dialog" title={tr('اختر التاريخ', 'Choose the date')}>
-      <IonDatetime
-        className="nl-money-datetime"
-        presentation="date"
-        locale={tr('ar', 'en')}
-        value={ymdOf(initial)}
-        min={ymdOf(first)}
-        max={ymdOf(last)}
-        data-testid="money-date-picker"
-        onIonChange={(e) => {
-          if (typeof e.detail.value === 'string') value.current = e.detail.value;
-        }}
-      />
-      <div className="nl-action-dialog-actions">
-        <DialogCancelButton data-testid="money-date-cancel" disabled={false} style={dialogButtonStyle()} onClick={() => close(undefined)} />
-        <IonButton fill="clear" data-testid="money-date-ok" style={dialogButtonStyle()} onClick={() => close(localDay(value.current))}>
-          {tr('موافق', 'OK')}
-        </IonButton>
-      </div>
-      </ActionDialogModal>
-  );
-}
-
 /** The one-day picker of the money forms; tests replace `pickDate`. Answers nothing when dismissed. */
 export const MoneyDatePicker = {
   pickDate: (request: DatePickRequest): Promise<Date | undefined> =>
-    presentDialog<Date | undefined>((done) => <DatePickDialog {...request} onClosed={done} />),
+    pickDayIn(request, { testId: 'money-date', title: tr('اختر التاريخ', 'Choose the date'), className: 'nl-money-datetime' }),
 };
 
 /** A tappable date display: icon, text and a chevron; inert without a tap action. */

@@ -1,5 +1,6 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useId, type ReactNode } from 'react';
 import { IonChip } from '@ionic/react';
+import { tr } from '../../core/lang';
 import { ScaleDownText } from '../common';
 import './detailKit.css';
 
@@ -50,4 +51,15 @@ export function DialogChip({ selected, disabled, onSelect, children, 'data-testi
 /** A one-line caption for a narrow button, scaled down as a whole instead of cut. */
 export function oneLine(text: string, fontSize = 13): ReactNode {
   return <ScaleDownText text={text} fontSize={fontSize} />;
+}
+
+/** The switch of a request dialog that has the client told on WhatsApp; drawn by the contact cards' stylesheet. */
+export function NotifyClientSwitch({ checked, disabled, onChange, 'data-testid': testId }: { checked: boolean; disabled: boolean; onChange: (on: boolean) => void; 'data-testid': string }) {
+  const id = useId();
+  return (
+    <div className="nl-cc-switch-row">
+      <input type="checkbox" role="switch" className="nl-cc-switch" id={id} data-testid={testId} checked={checked} disabled={disabled} onChange={(e) => onChange(e.currentTarget.checked)} />
+      <label htmlFor={id}>{tr('إشعار العميل عبر واتساب', 'Notify client via WhatsApp')}</label>
+    </div>
+  );
 }

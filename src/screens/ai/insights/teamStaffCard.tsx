@@ -3,6 +3,7 @@ import { Lang, tr } from '../../../core/lang';
 import { material, type Glyph } from '../../../core/theme/icons';
 import { StatusChip } from '../../../widgets/common/StatusChip';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
+import { LetterAvatar } from '../../../widgets/kit/LetterAvatar';
 import { isolatedRuns } from '../../../widgets/kit/bidi';
 import { tapProps } from '../../../widgets/kit/tap';
 import { LeadCard } from '../../../widgets/leads/leadCards';
@@ -20,7 +21,7 @@ export function _StaffCard({ staff, windowDays, seeMoney, onOpen }: { staff: Tea
   return (
     <LeadCard data-testid={`staff-${staff.userId}`}>
         <div className="nl-insight-line">
-          <_Avatar name={staff.name} url={staff.avatarUrl} />
+          <LetterAvatar className="nl-insight-avatar" name={staff.name} photo={staff.avatarUrl} />
           <div className="nl-insight-grow">
             <div className="nl-one-line" style={{ fontSize: 15, fontWeight: 800, lineHeight: 1.6 }} dir="auto">
               {staff.name === '' ? tr('غير معروف', 'Unknown') : isolatedRuns(staff.name)}
@@ -107,13 +108,3 @@ function _RecentRow({ item, userId, onOpen }: { item: TeamRecentItem; userId: nu
   );
 }
 
-function _Avatar({ name, url }: { name: string; url: string | undefined }) {
-  const trimmed = name.trim();
-  const letter = trimmed === '' ? '؟' : [...trimmed][0]!.toUpperCase();
-  return (
-    <span className="nl-insight-avatar" aria-hidden="true">
-      {letter}
-      {url !== undefined && <img src={url} alt="" onError={(e) => (e.currentTarget.style.display = 'none')} />}
-    </span>
-  );
-}

@@ -16,6 +16,7 @@ import { lookProps, schemeOf } from '../../../widgets/records/recordDocuments/lo
 import { NoticeCard, RefusalCard, ScoreChip, ScorecardCard } from './RoleplayCards';
 import { roleplayStatusLabel, sessionTitle } from './roleplayLabels';
 import type { Roleplay } from './useRoleplay';
+import '../../../widgets/ai/ai.css';
 import './roleplay.css';
 
 /** The lobby: the frame's loading, refusal and failure views, else the new-session card and the past sessions. */
@@ -52,7 +53,7 @@ function Choices({ labels, chosen, prefix, onChoose }: { labels: ReadonlyMap<str
   return (
     <div className="nl-rp-chips">
       {[...labels].map(([key, label]) => (
-        <button key={key} type="button" className="nl-rp-choice" aria-pressed={key === chosen} data-testid={`${prefix}-${key}`} dir="auto" onClick={() => onChoose(key)}>
+        <button key={key} type="button" className="nl-ai-chip" aria-pressed={key === chosen} data-testid={`${prefix}-${key}`} dir="auto" onClick={() => onChoose(key)}>
           {label}
         </button>
       ))}

@@ -1,39 +1,16 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Clock } from '../../../core/platform/clock';
 import { PickedAttachment, Pickers, _realPickReceipt } from '../../../core/pickers';
-import { againstFixtureServer } from '../../../test/api';
 import { fixtureLog, setScenario } from '../../../test/fixture';
-import { modalClosed, withDialogHost } from '../../../test/modal';
-import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, typeInto } from '../../../test/moneyDialog';
+import { modalClosed } from '../../../test/modal';
+import { withPayCard } from '../../../test/payCard';
 import { Snackbar } from '../../../widgets/common/Snackbar';
+import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, typeInto } from '../../../test/moneyDialog';
 import { InstallmentActionCard } from './InstallmentActionCard';
 
-againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
-withDialogHost();
-
-beforeAll(async () => {
-  await import('../../../api/api');
-}, 60_000);
-
-const realNow = Clock.now;
-let reloads = 0;
-beforeEach(() => {
-  Snackbar._reset();
-  reloads = 0;
-  Clock.now = () => 1_767_000_000_123;
-  render(
-    <IonApp>
-      <InstallmentActionCard installmentId={9001} reload={() => reloads++} />
-    </IonApp>,
-  );
-});
-afterEach(() => {
-  Clock.now = realNow;
-  Pickers.pickReceipt = _realPickReceipt;
-});
+const card = withPayCard((reload) => <InstallmentActionCard installmentId={9001} reload={reload} />);
 
 const PAY = '/api/mobile/installments/9001/pay';
 // The treasury list of the method has answered and chosen the server's default.
@@ -72,7 +49,7 @@ describe('InstallmentActionCard', () => {
     await waitFor(() => expect(Snackbar.text).toBe('Collection recorded'));
     const [sent] = await payRequests();
     expect(sent!.rawBody).toBe('{"amount":1500.5,"payment_method":"transfer","client_ref":"inst-1767000000123","treasury_id":8}');
-    expect(reloads).toBe(1);
+    expect(card.reloads()).toBe(1);
     expect((await fixtureLog()).map((r) => r.path).filter((p) => p.includes('treasury-options'))).toEqual([
       '/api/mobile/installments/treasury-options?method=cash',
       '/api/mobile/installments/treasury-options?method=transfer',
@@ -125,6 +102,6 @@ describe('InstallmentActionCard', () => {
     await openDialog();
     fireEvent.click(screen.getByTestId('async-action-cancel'));
     await modalClosed(() => 'closed', 'async-action-dialog');
-    expect([await payRequests(), reloads]).toEqual([[], 0]);
+    expect([await payRequests(), card.reloads()]).toEqual([[], 0]);
   });
 });

@@ -1,40 +1,17 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ApiClient } from '../../../api/client';
 import { Clock } from '../../../core/platform/clock';
 import { PickedAttachment, Pickers, _realPickReceipt } from '../../../core/pickers';
-import { againstFixtureServer } from '../../../test/api';
 import { setScenario } from '../../../test/fixture';
-import { modalClosed, withDialogHost } from '../../../test/modal';
-import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, typeInto } from '../../../test/moneyDialog';
+import { modalClosed } from '../../../test/modal';
+import { withPayCard } from '../../../test/payCard';
 import { Snackbar } from '../../../widgets/common/Snackbar';
+import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, typeInto } from '../../../test/moneyDialog';
 import { InvoiceActionCard } from './InvoiceActionCard';
 
-againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
-withDialogHost();
-
-beforeAll(async () => {
-  await import('../../../api/api');
-}, 60_000);
-
-const realNow = Clock.now;
-let reloads = 0;
-beforeEach(() => {
-  Snackbar._reset();
-  reloads = 0;
-  Clock.now = () => 1_767_000_000_123;
-  render(
-    <IonApp>
-      <InvoiceActionCard invoiceId={4401} reload={() => reloads++} />
-    </IonApp>,
-  );
-});
-afterEach(() => {
-  Clock.now = realNow;
-  Pickers.pickReceipt = _realPickReceipt;
-});
+const card = withPayCard((reload) => <InvoiceActionCard invoiceId={4401} reload={reload} />);
 
 const PAY = '/api/mobile/invoices/4401/pay';
 const openDialog = () => openMoneyDialog('invoice-pay-btn', 'pay-treasury');
@@ -61,7 +38,7 @@ describe('InvoiceActionCard', () => {
     await waitFor(() => expect(Snackbar.text).toBe('Payment recorded'));
     const [sent] = await payRequests();
     expect(sent!.rawBody).toBe('{"method":"bank_transfer","client_ref":"inv-1767000000123","treasury_id":8}');
-    expect(reloads).toBe(1);
+    expect(card.reloads()).toBe(1);
   });
 
   it('without a treasury for the method answers "Choose the treasury"', async () => {
@@ -113,7 +90,7 @@ describe('InvoiceActionCard', () => {
     await openDialog();
     type('invoice-pay-amount', '300');
     confirm();
-    await waitFor(() => expect(reloads).toBe(2));
+    await waitFor(() => expect(card.reloads()).toBe(2));
     expect(clientRefs(await payRequests())).toEqual(['inv-1767000000123', 'inv-1767000000123', 'inv-1767000999000']);
   });
 });

@@ -6,6 +6,7 @@ import { tr } from '../../../core/lang';
 import type { PickedAttachment } from '../../../core/pickers';
 import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
 import { PaymentAttachmentsField } from '../../../widgets/money/PaymentAttachmentsField';
+import { NotifyClientSwitch } from '../../../widgets/records/detailKit';
 import { dialogAmountInputProps } from '../../../widgets/records/dialogAmount';
 import { MaintenanceItemsEditor } from './MaintenanceItemsEditor';
 import { newRow, rowsFromItems, rowsToItems, type Completion, type ItemRow } from './maintenanceCompletion';
@@ -51,7 +52,6 @@ function CompletionBody({ form, completion, busy }: { form: CompletionForm; comp
     redraw((n) => n + 1);
   };
   const notesId = useId();
-  const notifyId = useId();
   return (
     <div className="nl-mx-dialog">
       <label className="nl-mx-caption" htmlFor={notesId}>
@@ -86,19 +86,7 @@ function CompletionBody({ form, completion, busy }: { form: CompletionForm; comp
           {completion.label('quote_fixed', 'العرض المعتمد هو تكلفة الإنجاز.', 'The approved quote is the completion cost.')}
         </div>
       )}
-      <div className="nl-cc-switch-row">
-        <input
-          type="checkbox"
-          role="switch"
-          className="nl-cc-switch"
-          id={notifyId}
-          data-testid="maintenance-complete-notify"
-          checked={form.notify}
-          disabled={busy}
-          onChange={(e) => change(() => (form.notify = e.currentTarget.checked))}
-        />
-        <label htmlFor={notifyId}>{tr('إشعار العميل عبر واتساب', 'Notify client via WhatsApp')}</label>
-      </div>
+      <NotifyClientSwitch checked={form.notify} disabled={busy} onChange={(on) => change(() => (form.notify = on))} data-testid="maintenance-complete-notify" />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Api } from '../../../api/api';
 import type { PickItem } from '../../../api/models/common';
@@ -9,7 +9,7 @@ import { useLoad } from '../../../core/useLoad';
 import { ErrorRetry } from '../../../widgets/common';
 import { showAsyncActionDialog } from '../../../widgets/dialogs';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { DialogChip, divided } from '../../../widgets/records/detailKit';
+import { DialogChip, NotifyClientSwitch, divided } from '../../../widgets/records/detailKit';
 import '../../../widgets/records/contactCards.css';
 
 /** The statuses staff may set, in the order they are offered. */
@@ -60,7 +60,6 @@ export async function assignMaintenance(requestId: number): Promise<string | und
 function StatusDialogBody({ disabled, onChange }: { disabled: boolean; onChange: (status: string, notify: boolean) => void }) {
   const [status, setStatus] = useState('in_progress');
   const [notify, setNotify] = useState(false);
-  const notifyId = useId();
   const ar = Lang.code === 'ar';
   return (
     <div className="nl-cc-stretch">
@@ -80,22 +79,15 @@ function StatusDialogBody({ disabled, onChange }: { disabled: boolean; onChange:
           </DialogChip>
         ))}
       </div>
-      <div className="nl-cc-switch-row">
-        <input
-          type="checkbox"
-          role="switch"
-          className="nl-cc-switch"
-          id={notifyId}
-          data-testid="maintenance-status-notify"
-          checked={notify}
-          disabled={disabled}
-          onChange={(e) => {
-            setNotify(e.target.checked);
-            onChange(status, e.target.checked);
-          }}
-        />
-        <label htmlFor={notifyId}>{tr('إشعار العميل عبر واتساب', 'Notify client via WhatsApp')}</label>
-      </div>
+      <NotifyClientSwitch
+        checked={notify}
+        disabled={disabled}
+        onChange={(on) => {
+          setNotify(on);
+          onChange(status, on);
+        }}
+        data-testid="maintenance-status-notify"
+      />
     </div>
   );
 }

@@ -1,14 +1,12 @@
-import { useCallback, useRef } from 'react';
-import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonItem, IonLabel, IonList } from '@ionic/react';
 import { Api } from '../../../api/api';
 import { tr } from '../../../core/lang';
 import { openFile } from '../../../core/location';
 import { material, type Glyph } from '../../../core/theme/icons';
-import { ActionDialogModal, DialogCancelButton } from '../../../widgets/dialogs/AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../../../widgets/dialogs/dialogHost';
+import { presentDialog } from '../../../widgets/dialogs/dialogHost';
 import { ChoiceSheet } from '../../../widgets/dialogs/BottomSheet';
+import { showConfirm } from '../../../widgets/dialogs/ConfirmDialog';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { dialogButtonStyle } from '../../../widgets/kit/theming';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import '../../../widgets/dialogs/dialogs.css';
 
@@ -46,47 +44,21 @@ function VcfScopeSheet({ onClosed }: { onClosed: (scope: VcfScope | undefined) =
 
 /** Answers true only for "Export". */
 function showVcfConfirmDialog(): Promise<boolean> {
-  return presentDialog<boolean>((done) => <VcfConfirmDialog onClosed={done} />);
-}
-
-function VcfConfirmDialog({ onClosed }: { onClosed: (ok: boolean) => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const answer = useRef(false);
-  const close = useCallback(
-    (ok: boolean) => {
-      answer.current = ok;
-      dismiss();
-    },
-    [dismiss],
-  );
-  const cancel = useCallback(() => close(false), [close]);
-  useModalBackAction(modal, cancel);
-  const style = dialogButtonStyle();
-  return (
-    <ActionDialogModal
-      modal={modal}
-      onDidPresent={onDidPresent}
-      onDidDismiss={() => onClosed(answer.current)}
-      data-testid="vcf-confirm-dialog"
-      title={tr('تصدير جهات الاتصال', 'Export contacts')}
-    >
-      <div className="nl-action-dialog-content">
-        <p data-testid="vcf-confirm-body">
-          {tr(
-            'سيُنزَّل ملف جهات اتصال (vCard) يضم كل السجلات ضمن النطاق المختار ويُفتح في تطبيق جهات الاتصال.',
-            'A vCard file covering every record in the chosen scope is downloaded and opened in the contacts app.',
-          )}
-        </p>
-      </div>
-      <div className="nl-action-dialog-actions">
-        <DialogCancelButton data-testid="vcf-cancel" disabled={false} style={style} onClick={cancel} />
-        <IonButton fill="clear" data-testid="vcf-confirm" style={style} onClick={() => close(true)}>
-          {tr('تصدير', 'Export')}
-        </IonButton>
-      </div>
-      </ActionDialogModal>
-  );
+  return showConfirm({
+    title: tr('تصدير جهات الاتصال', 'Export contacts'),
+    body: (
+      <p data-testid="vcf-confirm-body">
+        {tr(
+          'سيُنزَّل ملف جهات اتصال (vCard) يضم كل السجلات ضمن النطاق المختار ويُفتح في تطبيق جهات الاتصال.',
+          'A vCard file covering every record in the chosen scope is downloaded and opened in the contacts app.',
+        )}
+      </p>
+    ),
+    confirmLabel: tr('تصدير', 'Export'),
+    dialogKey: 'vcf-confirm-dialog',
+    cancelKey: 'vcf-cancel',
+    confirmKey: 'vcf-confirm',
+  });
 }
 
 /**
