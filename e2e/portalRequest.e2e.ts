@@ -180,15 +180,12 @@ describe.each(['ar', 'en'] as const)('a request in the contractor portal (%s)', 
   });
 
   it('shows the request account on the Items tab and sends the signing link to a colleague on site', async () => {
-    app = await launchWith({
-      lang,
+    app = await launchSignedInContractor(lang, {
       beforeLoad: () => {
         (window as { __nolariTest?: { calls?: boolean } }).__nolariTest = { calls: true };
       },
     });
     const { page } = app;
-    await signIn(page, CONTRACTOR);
-    await byKey(page, 'mp-shell').waitFor();
     await byKey(page, 'mp-nav-work').click();
     await byKey(page, `mp-row-${SIGNING}`).click();
     await byKey(page, 'mp-request-head').waitFor();

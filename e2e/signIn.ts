@@ -127,8 +127,8 @@ export async function launchSignedInStaff(
 }
 
 /** The app in `lang` with the contractor demo user signed in on the portal shell. */
-export async function launchSignedInContractor(lang: 'ar' | 'en'): Promise<App> {
-  const app = await launchWith({ lang });
+export async function launchSignedInContractor(lang: 'ar' | 'en', options: Omit<LaunchOptions, 'lang'> = {}): Promise<App> {
+  const app = await launchWith({ ...options, lang });
   try {
     await signIn(app.page, CONTRACTOR);
     await byKey(app.page, 'mp-shell').waitFor();
