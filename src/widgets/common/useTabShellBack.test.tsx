@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../core/lang';
@@ -44,10 +43,10 @@ function Shell({ nav, firstTab, shown }: { nav: Navigator; firstTab: number; sho
 function renderShell(o: { firstTab?: number; shown?: () => boolean } = {}) {
   const nav = new Navigator('shell');
   const view = render(
-    <IonApp>
+    <>
       <NavStack navigator={RootNav} first={<Shell nav={nav} firstTab={o.firstTab ?? 0} shown={o.shown} />} />
       <SnackbarHost />
-    </IonApp>,
+    </>,
   );
   return { nav, ...view };
 }
