@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
-import { CONTRACTOR, byKey, launchWith, requestsTo, signIn, waitForText } from './signIn';
+import { byKey, launchSignedInContractor, requestsTo, waitForText } from './signIn';
 import { touchStroke } from './touch';
 
 // A contractor reaches the client of a request (each contact logged, offline too) and looks at the client's pictures.
@@ -29,8 +29,7 @@ type Recorded = Window & { __opened: string[] };
 
 /** Signed in as the contractor, with window.open recorded instead of opening the dialer or a tab. */
 async function portal(lang: 'ar' | 'en'): Promise<Page> {
-  app = await launchWith({
-    lang,
+  app = await launchSignedInContractor(lang, {
     beforeLoad: () => {
       const w = window as unknown as Recorded;
       w.__opened = [];
@@ -40,8 +39,6 @@ async function portal(lang: 'ar' | 'en'): Promise<Page> {
       };
     },
   });
-  await signIn(app.page, CONTRACTOR);
-  await byKey(app.page, 'mp-shell').waitFor();
   return app.page;
 }
 
