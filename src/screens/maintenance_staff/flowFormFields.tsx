@@ -121,7 +121,6 @@ function FormSwitch({ testId, title, note, initial, enabled, onChange }: { testI
 
 export function ReassignFields({ form, enabled }: Props<MsReassignForm>) {
   const write = useRedraw();
-  const redraw = useRedraw();
   const companies = form.companies;
   const technicians = form.technicians;
   return (
@@ -136,7 +135,7 @@ export function ReassignFields({ form, enabled }: Props<MsReassignForm>) {
             { value: 'company', label: tr('شركة صيانة تانية', 'Another maintenance company') },
             { value: 'technician', label: tr('موظف صيانة داخلي', 'An in-house technician') },
           ]}
-          onChanged={(t) => redraw(() => (form.target = t))}
+          onChanged={(t) => write(() => (form.target = t))}
         />
       </MsLabelled>
       {form.target === 'company' ? (

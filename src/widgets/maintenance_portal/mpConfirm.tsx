@@ -1,4 +1,3 @@
-import { tr } from '../../core/lang';
 import { showConfirm } from '../dialogs/ConfirmDialog';
 
 export interface MpConfirmOptions {
@@ -27,5 +26,3 @@ export function mpConfirm(o: MpConfirmOptions): Promise<boolean> {
     confirmKey: o.confirmKey,
   });
 }
-
-export const cancelText = () => tr('إلغاء', 'Cancel');
