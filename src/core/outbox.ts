@@ -1,12 +1,31 @@
-import { encodeJson, isJsonObject, jsonObject, tryParseJson, type JsonObject, type JsonValue } from '../api/json';
+import { jsonObject, isJsonObject, type JsonObject, type JsonValue } from '../api/json';
 import { tr } from './lang';
 import { Notifier } from './notifier';
 import { Prefs } from './platform/prefs';
 import { sha256Hex } from './platform/hash';
+import { QueueStore, type QueueBackend } from './queue/queueStore';
 import { Session } from './session';
+
+export type OutboxItemState = 'pending' | 'failed';
+
+/** What the flush has learnt of an item; all empty for one never tried. */
+export interface OutboxItemTries {
+  /** Tries that met a server or network fault (not a lost connection). */
+  readonly attempts?: number;
+  /** Epoch milliseconds of the last such try. */
+  readonly lastTryAt?: number | null;
+  /** "failed": it met such faults too often and waits for the user. */
+  readonly state?: OutboxItemState;
+  readonly error?: string | null;
+}
 
 /** One queued creation: the body to POST to "/api/mobile/" + module once the phone is online. */
 export class OutboxItem {
+  readonly attempts: number;
+  readonly lastTryAt: number | null;
+  readonly state: OutboxItemState;
+  readonly error: string | null;
+
   constructor(
     readonly id: number,
     readonly module: string,
@@ -14,16 +33,37 @@ export class OutboxItem {
     readonly label: string,
     readonly payload: JsonObject,
     readonly owner: string,
-  ) {}
+    tries: OutboxItemTries = {},
+  ) {
+    this.attempts = tries.attempts ?? 0;
+    this.lastTryAt = tries.lastTryAt ?? null;
+    this.state = tries.state ?? 'pending';
+    this.error = tries.error ?? null;
+  }
 
+  with(changes: OutboxItemTries & { owner?: string }): OutboxItem {
+    return new OutboxItem(this.id, this.module, this.label, this.payload, changes.owner ?? this.owner, {
+      attempts: changes.attempts ?? this.attempts,
+      lastTryAt: changes.lastTryAt !== undefined ? changes.lastTryAt : this.lastTryAt,
+      state: changes.state ?? this.state,
+      error: changes.error !== undefined ? changes.error : this.error,
+    });
+  }
+
+  /** The five keys every build reads; the tries only once there are any, so an untried item reads as before. */
   toJson(): JsonObject {
-    return jsonObject([
+    const e: [string, JsonValue][] = [
       ['id', this.id],
       ['module', this.module],
       ['label', this.label],
       ['payload', this.payload],
       ['owner', this.owner],
-    ]);
+    ];
+    if (this.attempts > 0) e.push(['attempts', this.attempts]);
+    if (this.lastTryAt !== null) e.push(['last_try_at', this.lastTryAt]);
+    if (this.state !== 'pending') e.push(['state', this.state]);
+    if (this.error !== null) e.push(['error', this.error]);
+    return jsonObject(e);
   }
 
   /** Strict: an element whose members have the wrong kinds is not an item (undefined). */
@@ -35,7 +75,14 @@ export class OutboxItem {
     const owner = o.get('owner');
     if (id === undefined || typeof module !== 'string' || typeof label !== 'string' || !isJsonObject(payload)) return undefined;
     if (owner !== undefined && owner !== null && typeof owner !== 'string') return undefined;
-    return new OutboxItem(id, module, label, payload, owner ?? '');
+    // The tries are this build's own bookkeeping: an odd value reads as none rather than losing the item.
+    const error = o.get('error');
+    return new OutboxItem(id, module, label, payload, owner ?? '', {
+      attempts: Math.max(0, numberOf(o.get('attempts')) ?? 0),
+      lastTryAt: numberOf(o.get('last_try_at')) ?? null,
+      state: o.get('state') === 'failed' ? 'failed' : 'pending',
+      error: typeof error === 'string' ? error : null,
+    });
   }
 }
 
@@ -65,10 +112,6 @@ class _PrefsOutboxBackend implements OutboxBackend {
   }
 }
 
-let backend: OutboxBackend | undefined;
-let items: OutboxItem[] = [];
-let nextId = 1;
-
 function _currentOwner(): string {
   const token = Session.token;
   return token === '' ? '' : sha256Hex(token);
@@ -82,45 +125,28 @@ function _accountTag(host: string, account: string): string {
   return `account:${sha256Hex(`${host}\n${account}`)}`;
 }
 
-function _retag(from: string, to: string): boolean {
-  let moved = false;
-  items = items.map((i) => {
-    if (i.owner !== from) return i;
-    moved = true;
-    return new OutboxItem(i.id, i.module, i.label, i.payload, to);
-  });
-  return moved;
-}
+const store = new QueueStore<OutboxItem>({ decode: (o) => OutboxItem.fromJson(o), encode: (i) => i.toJson() }, (i) => i.owner, _currentOwner);
+let nextId = 1;
 
 function _scopedCount(): number {
-  const owner = _currentOwner();
-  return items.filter((i) => i.owner === owner).length;
+  return store.mine().length;
 }
 
-function _load(): void {
-  items = [];
+store.changes.subscribe(() => Outbox.count.set(_scopedCount()));
+
+function _load(backend: QueueBackend | undefined): void {
   nextId = 1;
-  const text = backend?.read();
-  if (text !== undefined && text !== '') {
-    const decoded = tryParseJson(text);
-    if (decoded === undefined) {
-      items = [];
-      nextId = 1;
-    } else if (Array.isArray(decoded)) {
-      for (const el of decoded) {
-        if (!isJsonObject(el)) continue;
-        const item = OutboxItem.fromJson(el);
-        if (item) items.push(item);
-      }
-      for (const item of items) if (item.id >= nextId) nextId = item.id + 1;
-    }
-  }
+  store.loadText(backend?.read() as string | undefined, backend);
+  for (const item of store.all) if (item.id >= nextId) nextId = item.id + 1;
   Outbox.count.set(_scopedCount());
 }
 
-async function _persist(): Promise<void> {
-  if (!backend) return;
-  await backend.write(encodeJson(items.map((i) => i.toJson())));
+async function _retag(from: string, to: string): Promise<void> {
+  if (store.ownedBy(from).length === 0) return;
+  await store.update(
+    (i) => i.owner === from,
+    (i) => i.with({ owner: to }),
+  );
 }
 
 /** The per-user queue of creations made while offline, kept whole in the preferences. */
@@ -130,44 +156,59 @@ export const Outbox = {
 
   async init(): Promise<void> {
     await Prefs.load();
-    backend = new _PrefsOutboxBackend();
-    _load();
+    _load(new _PrefsOutboxBackend());
   },
 
-  async enqueue(module: string, label: string, payload: JsonObject): Promise<OutboxItem> {
+  /**
+   * Appends a creation for the signed-in user, or for `owner` when given (a
+   * creation that met an expired session waits under `Outbox.keeperTag()`).
+   * Resolves once it is stored; a store that refuses leaves nothing queued.
+   */
+  async enqueue(module: string, label: string, payload: JsonObject, owner?: string): Promise<OutboxItem> {
     const id = nextId++;
-    const item = new OutboxItem(id, module, label, new Map(payload), _currentOwner());
-    items.push(item);
-    Outbox.count.set(_scopedCount());
-    try {
-      await _persist();
-    } catch (error) {
-      // Not kept on the phone, so not kept at all: a later flush must not send what the caller was told failed.
-      items = items.filter((i) => i !== item);
-      Outbox.count.set(_scopedCount());
-      throw error;
-    }
+    const item = new OutboxItem(id, module, label, new Map(payload), owner ?? _currentOwner());
+    // Not kept on the phone, so not kept at all: a later flush must not send what the caller was told failed.
+    await store.add(item);
     return item;
   },
 
   async remove(id: number): Promise<void> {
-    items = items.filter((i) => i.id !== id);
-    Outbox.count.set(_scopedCount());
-    await _persist();
+    await store.remove((i) => i.id === id);
+  },
+
+  /** Records what a try of the item learnt (attempts, failure); nothing when the item has gone. */
+  async note(id: number, tries: OutboxItemTries): Promise<void> {
+    await store.update(
+      (i) => i.id === id,
+      (i) => i.with(tries),
+    );
   },
 
   /** The signed-in user's items in queue order; a copy. */
   all(): readonly OutboxItem[] {
-    const owner = _currentOwner();
-    return Object.freeze(items.filter((i) => i.owner === owner));
+    return Object.freeze(store.mine());
+  },
+
+  /** The item with this id as it stands now, whoever it belongs to. */
+  byId(id: number): OutboxItem | undefined {
+    return store.all.find((i) => i.id === id);
   },
 
   /** Drops the queue of every owner. */
   async clear(): Promise<void> {
-    items = [];
     nextId = 1;
-    Outbox.count.set(0);
-    await _persist();
+    await store.replaceAll([]);
+  },
+
+  /**
+   * The tag a creation waits under after the session that made it expired:
+   * the server and the account signed in now. Read before the request goes,
+   * since a 401 clears the session; empty when no account is known.
+   */
+  keeperTag(): string {
+    const account = Session.account;
+    if (Session.token === '' || account === '') return '';
+    return _accountTag(Session.serverHost, account);
   },
 
   /**
@@ -177,21 +218,17 @@ export const Outbox = {
    */
   async retire(): Promise<void> {
     const owner = _currentOwner();
-    const account = Session.account;
-    if (owner === '' || account === '') return;
-    if (!_retag(owner, _accountTag(Session.serverHost, account))) return;
-    Outbox.count.set(_scopedCount());
-    await _persist();
+    const keeper = Outbox.keeperTag();
+    if (owner === '' || keeper === '') return;
+    await _retag(owner, keeper);
   },
 
   /** At sign-in: takes back what this person left waiting when an earlier session expired. */
   async adopt(): Promise<void> {
     const owner = _currentOwner();
-    const account = Session.account;
-    if (owner === '' || account === '') return;
-    if (!_retag(_accountTag(Session.serverHost, account), owner)) return;
-    Outbox.count.set(_scopedCount());
-    await _persist();
+    const keeper = Outbox.keeperTag();
+    if (owner === '' || keeper === '') return;
+    await _retag(keeper, owner);
   },
 
   /** The owner tag follows the token, so a new sign-in must recount. */
@@ -203,8 +240,8 @@ export const Outbox = {
 
   /** Test-only: a new process with the given backend (none: nothing is read or written). */
   _resetForTests(next?: OutboxBackend): void {
-    backend = next;
-    _load();
+    store._reset();
+    _load(next);
   },
 };
 

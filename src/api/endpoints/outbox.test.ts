@@ -71,6 +71,40 @@ describe('createOrQueue', () => {
     expect(Outbox.count.value).toBe(0);
   });
 
+  it('keeps a creation that met an expired session for the same person, and sends it once after that person signs in again', async () => {
+    await Session.setAccount('sara@example.test');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 401, times: 1 });
+    const res = await Api.createTask('Visit site', 'Bring keys', 'high', 'ref-1');
+    expect(res).toEqual(new Ok('Session expired — saved on the phone, will be sent after you sign in again'));
+    expect(Session.isLoggedIn).toBe(false);
+    expect(Outbox.count.value).toBe(0);
+
+    // Another person signs in: not theirs to see or send.
+    await Session.setToken('tok-2');
+    await Session.setAccount('omar@example.test');
+    await Outbox.adopt();
+    expect(Outbox.recount()).toBe(0);
+    expect(await Api.flushOutbox()).toBe(0);
+
+    await Session.setToken('tok-3');
+    await Session.setAccount('sara@example.test');
+    await Outbox.adopt();
+    expect(Outbox.recount()).toBe(1);
+    expect(await Api.flushOutbox()).toBe(1);
+    expect(await Api.flushOutbox()).toBe(0);
+    const created = (await fixtureLog()).filter((r) => r.method === 'POST');
+    expect(created.map((r) => (r.json as { client_ref: string }).client_ref)).toEqual(['ref-1', 'ref-1']);
+    expect(created.at(-1)!.headers['authorization']).toBe('Bearer tok-3');
+  });
+
+  it('without a known account, a creation that met an expired session is passed on as before', async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 401, times: 1 });
+    const res = await Api.createTask('Visit site', '', 'high');
+    expect(res.ok).toBe(false);
+    expect((res as Err<string>).sessionExpired).toBe(true);
+    expect(Outbox.all()).toEqual([]);
+  });
+
   it.each(['..', '.', ''])('sends nothing for the module key %j', async (module) => {
     const res = await Api.createOrQueue(module, 'l', task('x'));
     expect(res.ok).toBe(false);
@@ -102,17 +136,27 @@ describe('flushOutbox', () => {
     await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 422, times: 1 });
     await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, times: 1 });
 
-    expect(await Api.flushOutboxReport()).toEqual({ sent: 1, refused: 1, stopped: true });
+    expect(await Api.flushOutboxReport()).toEqual({ sent: 1, refused: 1, deferred: 0, failed: 0, stopped: 'offline' });
     expect(Outbox.all().map((i) => i.label)).toEqual(['Task: three']);
     expect(Outbox.count.value).toBe(1);
   });
 
-  it.each([500, 503, 408, 429])('keeps the item and the rest after a passing %i', async (status) => {
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a 503', { status: 503 }],
+    ['a 408', { status: 408 }],
+    ['a 429', { status: 429 }],
+    ['a 302', { status: 302 }],
+    ['a 200 that is not JSON', { status: 200, bodyKind: 'html' as const }],
+  ])('after %s keeps the item with one try counted, and the items behind it go on', async (_name, fault) => {
     await queue('one', 'two');
-    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status, times: 1 });
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', ...fault, times: 1 });
+    expect(await Api.flushOutboxReport()).toEqual({ sent: 1, refused: 0, deferred: 1, failed: 0 });
+    expect(Outbox.all().map((i) => [i.label, i.attempts, i.state])).toEqual([['Task: one', 1, 'pending']]);
+    expect(await posts()).toEqual(['/api/mobile/tasks', '/api/mobile/tasks']);
+    // Backed off: the shell's next flush leaves it alone until its pause is over.
     expect(await Api.flushOutbox()).toBe(0);
-    expect(Outbox.all().map((i) => i.label)).toEqual(['Task: one', 'Task: two']);
-    expect(await posts()).toEqual(['/api/mobile/tasks']);
+    expect(await posts()).toHaveLength(2);
   });
 
   it('stops at an expired session and keeps everything', async () => {
@@ -144,8 +188,8 @@ describe('flushOutbox', () => {
     const shell = Api.flushOutboxReport();
     const sendAll = Api.flushOutboxOrJoin();
     expect(await Api.flushOutbox()).toBe(0);
-    expect(await sendAll).toEqual({ sent: 1, refused: 1, stopped: false });
-    expect(await shell).toEqual({ sent: 1, refused: 1, stopped: false });
+    expect(await sendAll).toEqual({ sent: 1, refused: 1, deferred: 0, failed: 0 });
+    expect(await shell).toEqual({ sent: 1, refused: 1, deferred: 0, failed: 0 });
     expect(await posts()).toEqual(['/api/mobile/tasks', '/api/mobile/tasks']);
   });
 
@@ -155,7 +199,7 @@ describe('flushOutbox', () => {
     const shell = Api.flushOutboxReport();
     const sendAll = Api.flushOutboxOrJoin();
     await queue('late');
-    expect(await sendAll).toEqual({ sent: 2, refused: 0, stopped: false });
+    expect(await sendAll).toEqual({ sent: 2, refused: 0, deferred: 0, failed: 0 });
     await shell;
     expect(Outbox.all()).toEqual([]);
     expect(await posts()).toHaveLength(2);
@@ -163,7 +207,7 @@ describe('flushOutbox', () => {
     await queue('three', 'four');
     await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, delayMs: 100, times: 1 });
     const again = Api.flushOutboxReport();
-    expect(await Api.flushOutboxOrJoin()).toEqual({ sent: 0, refused: 0, stopped: true });
+    expect(await Api.flushOutboxOrJoin()).toEqual({ sent: 0, refused: 0, deferred: 0, failed: 0, stopped: 'offline' });
     await again;
     expect(Outbox.all().map((i) => i.label)).toEqual(['Task: three', 'Task: four']);
     expect(await posts()).toHaveLength(3);
@@ -171,10 +215,46 @@ describe('flushOutbox', () => {
 
   it('without a running flush, "Send all" is an ordinary flush', async () => {
     await queue('one');
-    expect(await Api.flushOutboxOrJoin()).toEqual({ sent: 1, refused: 0, stopped: false });
+    expect(await Api.flushOutboxOrJoin()).toEqual({ sent: 1, refused: 0, deferred: 0, failed: 0 });
     await Session.setToken(undefined);
     await queue('two');
-    expect(await Api.flushOutboxOrJoin()).toEqual({ sent: 0, refused: 0, stopped: false });
+    expect(await Api.flushOutboxOrJoin()).toEqual({ sent: 0, refused: 0, deferred: 0, failed: 0 });
+  });
+
+  it('a queued creation answered "ok": false counts as refused, not sent, and leaves the queue', async () => {
+    await queue('one', 'two');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', body: { ok: false, message: 'Duplicate' }, times: 1 });
+    expect(await Api.flushOutboxReport()).toEqual({ sent: 1, refused: 1, deferred: 0, failed: 0 });
+    expect(Outbox.all()).toEqual([]);
+  });
+
+  it('marks an item failed with its reason after the last backed-off try; "Send all" tries it once more', async () => {
+    await queue('one', 'two');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 503, body: { message: 'Down for maintenance' } });
+    const reports = [];
+    for (let n = 0; n < 5; n++) reports.push(await Api.flushOutboxOrJoin());
+    expect(reports.at(-1)).toEqual({ sent: 0, refused: 0, deferred: 0, failed: 2 });
+    expect(Outbox.all().map((i) => [i.attempts, i.state, i.error])).toEqual([
+      [5, 'failed', 'Down for maintenance'],
+      [5, 'failed', 'Down for maintenance'],
+    ]);
+    // Failed items wait for the user: the shell's flush does not send them.
+    const before = (await posts()).length;
+    expect(await Api.flushOutbox()).toBe(0);
+    expect(await posts()).toHaveLength(before);
+    // The tries survive a restart, and the user's "Send all" goes again.
+    await Outbox.init();
+    expect(Outbox.all()[0]!.state).toBe('failed');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', body: { message: 'ok' } });
+    expect(await Api.flushOutboxOrJoin()).toEqual({ sent: 2, refused: 0, deferred: 0, failed: 0 });
+  });
+
+  it('a failed item does not hold back the items queued behind it', async () => {
+    await queue('stuck');
+    await Outbox.note(Outbox.all()[0]!.id, { attempts: 5, state: 'failed', error: 'x' });
+    await queue('fresh');
+    expect(await Api.flushOutboxReport()).toEqual({ sent: 1, refused: 0, deferred: 0, failed: 0 });
+    expect(Outbox.all().map((i) => i.label)).toEqual(['Task: stuck']);
   });
 
   it("sends only the current user's items", async () => {

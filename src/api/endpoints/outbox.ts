@@ -1,4 +1,6 @@
-import { Outbox } from '../../core/outbox';
+import { Outbox, type OutboxItem } from '../../core/outbox';
+import { Clock } from '../../core/platform/clock';
+import { Backoff, FlushRunner, NOTHING_DONE, addReports, runPass, sortFailure, type FlushReport, type Sorted } from '../../core/queue/flush';
 import { tr } from '../../core/lang';
 import { Notifier } from '../../core/notifier';
 import { Prefs } from '../../core/platform/prefs';
@@ -9,19 +11,16 @@ import { NotificationFeed } from '../models/notificationFeed';
 import { Err, Ok, passErr, type ApiResult } from '../result';
 import { _msgPost, _optStr, _typedRead, _voidPatch, apiPath, refusedPath } from '../shapes';
 
-/** What one flush did: accepted and refused items, and whether it stopped with items left for later. */
-interface FlushReport {
-  readonly sent: number;
-  readonly refused: number;
-  readonly stopped: boolean;
-}
-
-/** The flush under way; a caller may wait for it rather than be answered 0. */
-let running: Promise<FlushReport> | undefined;
-const NOTHING_SENT: FlushReport = { sent: 0, refused: 0, stopped: false };
+/** The flush of the general outbox: one at a time, the shell's on reconnect and "Send all" alike. */
+const runner = new FlushRunner(() => sendQueue(false));
+/** "Send all" asks for every item now, the backed-off and the failed ones too. */
+const eagerRunner = new FlushRunner(() => sendQueue(true));
 
 const savedText = () => tr('تم الحفظ', 'Saved');
 const savedOfflineText = () => tr('تم الحفظ محليًا — سيُرسل عند عودة الاتصال', 'Saved offline — will send when back online');
+const keptForSignInText = () =>
+  tr('انتهت الجلسة — حُفظ على الهاتف وسيُرسل بعد تسجيل الدخول مجددًا', 'Session expired — saved on the phone, will be sent after you sign in again');
+const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
 function creationPath(module: string): string | undefined {
   return apiPath`/api/mobile/${module}`;
@@ -34,8 +33,10 @@ interface CreateOptions {
 
 /**
  * Creates a record, or queues the body in the outbox when the phone has no
- * connection. Only the offline failure queues; every other failure is passed on.
- * `onServerData` sees the server's answer of a creation that went through now.
+ * connection, or when the session expired on the way: the creation then
+ * waits for the same person's next sign-in on this server and goes once.
+ * Every other failure is passed on. `onServerData` sees the server's answer
+ * of a creation that went through now.
  */
 async function createOrQueue(
   module: string,
@@ -46,87 +47,91 @@ async function createOrQueue(
 ): Promise<ApiResult<string>> {
   const path = creationPath(module);
   if (path === undefined) return refusedPath();
+  // Read before the request: a 401 clears the session before this call sees it.
+  const keeper = Outbox.keeperTag();
   const res = await ApiClient.postJson(path, body);
   if (res.ok) {
     const message = _optStr(res.value.get('message'));
-    if (options.okFalseFails && res.value.get('ok') === false) return new Err(message ?? tr('تعذّر تنفيذ العملية', 'The operation failed'));
+    if (options.okFalseFails && res.value.get('ok') === false) return new Err(message ?? failedText());
     onServerData?.(res.value);
     return new Ok(message ?? savedText());
   }
-  if (res.offline) {
+  if (res.offline || (res.sessionExpired && keeper !== '')) {
     try {
-      await Outbox.enqueue(module, label, body);
+      await Outbox.enqueue(module, label, body, res.offline ? undefined : keeper);
     } catch {
       // Nothing was kept: the user must hear that the creation is not saved anywhere.
       return passErr(res);
     }
-    return new Ok(savedOfflineText());
+    return new Ok(res.offline ? savedOfflineText() : keptForSignInText());
   }
   return passErr(res);
 }
 
+/** A 2xx answer is a creation unless it says "ok": false. */
+function sortAnswer(res: ApiResult<JsonObject>): Sorted {
+  if (!res.ok) return sortFailure(res);
+  if (res.value.get('ok') === false) return { outcome: 'refused', message: _optStr(res.value.get('message')) ?? failedText() };
+  return { outcome: 'sent', message: null };
+}
+
 /**
- * A failure that says nothing about the item itself: no answer, an expired
- * session, a server fault, a time-out or throttling. The item stays queued.
+ * One pass over the signed-in user's queue, oldest first. A refusal drops
+ * the item; a server or network fault counts a try and backs the item off,
+ * and after a few it is marked failed for the user to see; the items behind
+ * go on. A lost connection or an expired session stops the pass.
  */
-function isPassingFault(e: Err<unknown>): boolean {
-  if (e.offline || e.sessionExpired) return true;
-  const s = e.status;
-  if (s === undefined) return true;
-  return s === 408 || s === 429 || s < 400 || s >= 500;
+function sendQueue(eager: boolean): Promise<FlushReport> {
+  return runPass<OutboxItem>({
+    items: () => Outbox.all(),
+    stillQueued: (item) => Outbox.byId(item.id) !== undefined,
+    hold: (item) => {
+      if (eager) return { skip: false, blocksGroup: false };
+      const now = Outbox.byId(item.id) ?? item;
+      const skip = now.state === 'failed' || !Backoff.due(now.attempts, now.lastTryAt, Clock.now());
+      return { skip, blocksGroup: false };
+    },
+    async send(item) {
+      const path = creationPath(item.module);
+      // A module key that cannot be addressed will never be accepted.
+      if (path === undefined) return { outcome: 'refused', message: failedText() };
+      return sortAnswer(await ApiClient.postJson(path, item.payload));
+    },
+    async settle(item, { outcome, message }) {
+      if (outcome === 'sent' || outcome === 'refused') {
+        await Outbox.remove(item.id);
+        return;
+      }
+      if (outcome !== 'later') return;
+      const current = Outbox.byId(item.id) ?? item;
+      const attempts = current.attempts + 1;
+      const failed = Backoff.exhausted(attempts);
+      await Outbox.note(item.id, { attempts, lastTryAt: Clock.now(), error: message, state: failed ? 'failed' : current.state });
+      return failed ? 'failed' : undefined;
+    },
+  });
 }
 
 /** Sends the signed-in user's queue in order; one flush at a time: a second one meanwhile answers nothing sent. */
 async function flushOutboxReport(): Promise<FlushReport> {
-  if (!Session.isLoggedIn || running !== undefined) return NOTHING_SENT;
-  const run = sendQueue();
-  running = run;
-  try {
-    return await run;
-  } finally {
-    if (running === run) running = undefined;
-  }
-}
-
-async function sendQueue(): Promise<FlushReport> {
-  let sent = 0;
-  let refused = 0;
-  let stopped = false;
-  for (const item of Outbox.all()) {
-    const path = creationPath(item.module);
-    if (path === undefined) {
-      // A module key that cannot be addressed will never be accepted.
-      await Outbox.remove(item.id);
-      refused++;
-      continue;
-    }
-    const res = await ApiClient.postJson(path, item.payload);
-    if (res.ok) {
-      await Outbox.remove(item.id);
-      sent++;
-    } else if (isPassingFault(res)) {
-      stopped = true;
-      break;
-    } else {
-      await Outbox.remove(item.id);
-      refused++;
-    }
-  }
-  return { sent, refused, stopped };
+  if (!Session.isLoggedIn || runner.isRunning || eagerRunner.isRunning) return NOTHING_DONE;
+  return runner.run();
 }
 
 /**
- * "Send all": when a flush is already under way (the shell's, on reconnect),
- * waits for it and answers what it did instead of 0; then sends what that
- * flush had not taken, if it went through to the end. Nothing is sent twice:
- * every item handled has left the queue.
+ * "Send all": every item now, also those backed off or marked failed. When
+ * the shell's flush is under way (on reconnect), waits for it and then sends
+ * what it left; nothing is sent twice: every item handled has left the queue
+ * or carries its new try.
  */
 async function flushOutboxOrJoin(): Promise<FlushReport> {
-  const joined = running === undefined ? undefined : await running;
-  if (joined === undefined) return flushOutboxReport();
-  if (joined.stopped || Outbox.all().length === 0) return joined;
-  const rest = await flushOutboxReport();
-  return { sent: joined.sent + rest.sent, refused: joined.refused + rest.refused, stopped: rest.stopped };
+  if (!Session.isLoggedIn) return NOTHING_DONE;
+  let joined: FlushReport = NOTHING_DONE;
+  if (runner.isRunning) {
+    joined = await runner.runOrJoin();
+    if (joined.stopped !== undefined || Outbox.all().length === 0 || !Session.isLoggedIn) return joined;
+  }
+  return addReports(joined, await eagerRunner.runOrJoin());
 }
 
 /** The number of queued items the server accepted. */
@@ -282,7 +287,8 @@ export const outboxEndpoints = {
 
 /** Test-only: forget the badge counts and the running flush, as in a new process. */
 export function _resetOutboxEndpointsForTests(): void {
-  running = undefined;
+  runner._reset();
+  eagerRunner._reset();
   lastSectionBadges.clear();
   lastPageBadges.clear();
   badgesTick.set(0);

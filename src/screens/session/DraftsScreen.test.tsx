@@ -7,6 +7,7 @@ import { Lang } from '../../core/lang';
 import { Outbox } from '../../core/outbox';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { DraftsScreen, sendAllText } from './DraftsScreen';
+import type { FlushReport } from '../../core/queue/flush';
 import { againstFixtureServer } from '../../test/api';
 
 againstFixtureServer({ token: 'tok' });
@@ -128,14 +129,42 @@ describe('"Send all" while the shell is sending on reconnect', () => {
 });
 
 describe('sendAllText', () => {
+  const r = (sent: number, refused: number, more: Partial<FlushReport> = {}): FlushReport => ({ sent, refused, deferred: 0, failed: 0, ...more });
   it.each([
-    [0, 0, 'en', 'Could not send — check your connection'],
-    [0, 2, 'en', 'Could not send — check your connection — 2 refused by the server'],
-    [3, 0, 'en', '3 sent'],
-    [2, 0, 'ar', 'تم إرسال 2'],
-    [1, 1, 'ar', 'تم إرسال 1 — رفض الخادم 1'],
-  ] as const)('sent %i, refused %i (%s)', (sent, refused, lang, text) => {
+    [r(0, 0), 'en', 'Could not send — check your connection'],
+    [r(0, 0, { stopped: 'offline' }), 'en', 'Could not send — check your connection'],
+    [r(0, 2), 'en', '2 refused by the server'],
+    [r(3, 0), 'en', '3 sent'],
+    [r(1, 0, { stopped: 'offline' }), 'en', '1 sent — the rest waits for a connection'],
+    [r(0, 0, { deferred: 1, failed: 1 }), 'en', '1 not sent — will try again — 1 failed'],
+    [r(0, 1, { stopped: 'unauthorized' }), 'en', '1 refused by the server — Session expired — sign in to send the rest'],
+    [r(2, 0), 'ar', 'تم إرسال 2'],
+    [r(1, 1), 'ar', 'تم إرسال 1 — رفض الخادم 1'],
+  ] as const)('%j (%s)', (report, lang, text) => {
     Lang.set(lang);
-    expect(sendAllText(sent, refused)).toBe(text);
+    expect(sendAllText(report)).toBe(text);
+  });
+});
+
+describe('an item the server keeps failing', () => {
+  it('is shown as failed with its reason, and the one behind it is sent', async () => {
+    await queue('stuck', 'fresh');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 502, body: { message: 'Bad gateway' }, times: 1 });
+    await Outbox.note(1, { attempts: 4 });
+    render(<DraftsScreen />);
+    fireEvent.click(screen.getByTestId('drafts-send-all'));
+    expect((await screen.findByTestId('drafts-snack')).textContent).toBe('1 sent — 1 failed');
+    expect(labels()).toEqual(['Task: stuck']);
+    const state = screen.getByTestId('drafts-state-1');
+    expect([state.textContent, state.dataset['state']]).toEqual(['Could not send: Bad gateway', 'failed']);
+  });
+
+  it('a refused queued task says refused, never "could not send"', async () => {
+    await queue('dup');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', body: { ok: false, message: 'Duplicate' }, times: 1 });
+    render(<DraftsScreen />);
+    fireEvent.click(screen.getByTestId('drafts-send-all'));
+    expect((await screen.findByTestId('drafts-snack')).textContent).toBe('1 refused by the server');
+    expect(screen.getByTestId('drafts-empty')).toBeTruthy();
   });
 });

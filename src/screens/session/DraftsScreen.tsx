@@ -6,6 +6,7 @@ import { material } from '../../core/theme/icons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
 import { outboxEndpoints } from '../../api/endpoints/outbox';
+import type { FlushReport } from '../../core/queue/flush';
 import { Lang, tr } from '../../core/lang';
 import { Outbox, type OutboxItem } from '../../core/outbox';
 import { useBusy } from '../../core/useBusy';
@@ -13,11 +14,28 @@ import { useShown } from '../../core/useShown';
 import { EmptyState } from '../../widgets/kit/EmptyState';
 import { proListSeparator, proRowCard } from '../../widgets/kit/proLists';
 
-/** How one "Send all" went, as the snack bar says it. */
-export function sendAllText(sent: number, refused: number): string {
-  const base = sent < 1 ? tr('تعذّر الإرسال — تأكد من الاتصال', 'Could not send — check your connection') : tr(`تم إرسال ${sent}`, `${sent} sent`);
-  if (refused < 1) return base;
-  return base + tr(` — رفض الخادم ${refused}`, ` — ${refused} refused by the server`);
+/**
+ * How one "Send all" went, as the snack bar says it: each part only when it
+ * happened, so "could not send" is never said next to what was sent or refused.
+ */
+export function sendAllText(report: FlushReport): string {
+  const parts: string[] = [];
+  if (report.sent > 0) parts.push(tr(`تم إرسال ${report.sent}`, `${report.sent} sent`));
+  if (report.refused > 0) parts.push(tr(`رفض الخادم ${report.refused}`, `${report.refused} refused by the server`));
+  if (report.deferred > 0) parts.push(tr(`لم يُرسَل ${report.deferred} — ستُعاد المحاولة`, `${report.deferred} not sent — will try again`));
+  if (report.failed > 0) parts.push(tr(`تعذّر إرسال ${report.failed}`, `${report.failed} failed`));
+  if (report.stopped === 'unauthorized') parts.push(tr('انتهت الجلسة — سجّل الدخول لإرسال الباقي', 'Session expired — sign in to send the rest'));
+  else if (report.stopped === 'offline' || parts.length === 0) {
+    parts.push(parts.length === 0 ? tr('تعذّر الإرسال — تأكد من الاتصال', 'Could not send — check your connection') : tr('الباقي ينتظر الاتصال', 'the rest waits for a connection'));
+  }
+  return parts.join(' — ');
+}
+
+/** Under a draft's label: why it has not gone yet, when a try has told. */
+function stateLine(item: OutboxItem): string | undefined {
+  if (item.state === 'failed') return tr(`تعذّر الإرسال: ${item.error ?? ''}`, `Could not send: ${item.error ?? ''}`);
+  if (item.error !== null) return tr(`آخر محاولة: ${item.error}`, `Last try: ${item.error}`);
+  return undefined;
 }
 
 interface DraftsScreenProps {
@@ -67,12 +85,12 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
           const report = await outboxEndpoints.flushOutboxOrJoin();
           if (!mounted.current) return;
           _refresh();
-          setSnack(sendAllText(report.sent, report.refused));
+          setSnack(sendAllText(report));
         } catch {
           // The phone could not record a sent item; what is left is shown as it stands.
           if (mounted.current) {
             _refresh();
-            setSnack(sendAllText(0, 0));
+            setSnack(sendAllText({ sent: 0, refused: 0, deferred: 0, failed: 0 }));
           }
         }
       }),
@@ -125,12 +143,24 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
                 {i > 0 && proListSeparator()}
                 {proRowCard(
                   <div data-testid={`drafts-row-${item.id}`} style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: 16, paddingBlock: 10 }}>
-                    <span
-                      data-testid={`drafts-label-${item.id}`}
-                      style={{ flex: '1 1 auto', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
-                    >
-                      {item.label}
-                    </span>
+                    <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+                      <span
+                        data-testid={`drafts-label-${item.id}`}
+                        style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.5 }}
+                      >
+                        {item.label}
+                      </span>
+                      {stateLine(item) !== undefined && (
+                        <span
+                          data-testid={`drafts-state-${item.id}`}
+                          data-state={item.state}
+                          dir="auto"
+                          style={{ display: 'block', fontSize: 13, lineHeight: 1.5, color: item.state === 'failed' ? '#B91C1C' : '#92400E' }}
+                        >
+                          {stateLine(item)}
+                        </span>
+                      )}
+                    </div>
                     <IonButton
                       fill="clear"
                       color="danger"
