@@ -82,7 +82,7 @@ describe('keeping writes on the phone', () => {
 
   it('is kept per account: another user neither sees nor sends it, the same one does after signing in again', async () => {
     const mine = MpOutbox.currentOwner;
-    expect(mine).toBe(sha1Hex(`${Session.serverHost}||Khalid`));
+    expect(mine).toBe(sha1Hex(`${Session.serverHost}||Khalid|`));
     await MpOutbox.enqueue(comment(LEAK, 'x'));
     await Session.setUserName('Majed');
     MpOutbox.recount();
@@ -93,6 +93,93 @@ describe('keeping writes on the phone', () => {
     await Session.setUserName('Khalid');
     MpOutbox.recount();
     expect([MpOutbox.pendingCount.value, await MpOutbox.sync()]).toEqual([1, 1]);
+  });
+});
+
+describe('the owner is the account itself', () => {
+  const signIn = async (token: string, account: string) => {
+    await Session.setToken(token);
+    await Session.setUserName('Khalid');
+    await Session.setAccount(account);
+    MpOutbox.recount();
+  };
+
+  it('two logins of one company with the same display name do not share a queue', async () => {
+    await signIn('tok-a', 'khalid.a@example.test');
+    await MpOutbox.enqueue(comment(LEAK, 'from A'));
+    await signIn('tok-b', 'khalid.b@example.test');
+    expect([MpOutbox.items().length, await MpOutbox.sync()]).toEqual([0, 0]);
+    await signIn('tok-a2', 'khalid.a@example.test');
+    expect([MpOutbox.items().map((i) => i.text), await MpOutbox.sync()]).toEqual([['from A'], 1]);
+  });
+
+  it('an item queued under the owner key of an older build is sent by the same login', async () => {
+    await signIn('tok-a', 'khalid.a@example.test');
+    const old = sha1Hex(`${Session.serverHost}||Khalid`);
+    await disk.writeText('mp_outbox/index.json', JSON.stringify([{ ref: 'r1', request_uuid: LEAK, kind: 'comment', path: `requests/${LEAK}/comment`, fields: { body: 'old', client_ref: 'r1' }, owner: old, seq: 1 }]));
+    await restart();
+    expect(MpOutbox.items().map((i) => i.ref)).toEqual(['r1']);
+    const sent = await MpOutbox.sync();
+    expect([sent, MpOutbox.items().map((i) => [i.state, i.error])]).toEqual([1, []]);
+    expect((await fixtureLog()).at(-1)!.json).toMatchObject({ body: 'old' });
+  });
+
+  it('a write kept for an expired session waits under the account that made it', async () => {
+    await signIn('tok-a', 'khalid.a@example.test');
+    const owner = MpOutbox.currentOwner;
+    await Session.setToken(undefined);
+    await MpOutbox.enqueue(comment(LEAK, 'kept'), { owner });
+    expect(MpOutbox.items()).toEqual([]);
+    await signIn('tok-a2', 'khalid.a@example.test');
+    expect([MpOutbox.pendingCount.value, await MpOutbox.sync()]).toEqual([1, 1]);
+  });
+});
+
+describe('a phone that cannot store', () => {
+  it('an index that cannot be written fails the enqueue, keeps nothing and leaves no files behind', async () => {
+    disk.fail = (op, path) => (op === 'writeText' && path.endsWith('index.json.tmp') ? new Error('disk full') : undefined);
+    await expect(MpOutbox.enqueue(comment(LEAK, 'x', [photo('a.jpg')]))).rejects.toThrow();
+    expect([MpOutbox.items().length, MpOutbox.pendingCount.value]).toEqual([0, 0]);
+    expect([...disk.files.keys()].some((k) => k.includes('/files/'))).toBe(false);
+    disk.fail = undefined;
+    await restart();
+    expect(MpOutbox.items()).toEqual([]);
+  });
+
+  it('a folder that cannot be opened makes queuing fail visibly, not fall back to memory; it works once the folder opens', async () => {
+    disk.fail = (op) => (op === 'ensureDir' ? new Error('no storage') : undefined);
+    await restart();
+    MpNet.markNetworkError();
+    const res = await MaintenancePortalApi.submit(comment(LEAK, 'x'), detailOf(LEAK));
+    expect(res.ok).toBe(false);
+    expect((res as { message: string }).message).toBe('Could not save on the phone');
+    expect(MpOutbox.items()).toEqual([]);
+    disk.fail = undefined;
+    expect((await MaintenancePortalApi.submit(comment(LEAK, 'y'), detailOf(LEAK))).ok).toBe(true);
+    await restart();
+    expect(MpOutbox.items().map((i) => i.text)).toEqual(['y']);
+  });
+
+  it('a sent item whose removal could not be saved keeps its photos, so it is sent again (once, by its reference) after a restart', async () => {
+    const item = await MpOutbox.enqueue(comment(LEAK, 'x', [photo('a.jpg')]));
+    // The run writes the index twice: its try before the send, then the removal; the second one is lost.
+    let writes = 0;
+    disk.fail = (op, path) => (op === 'writeText' && path.endsWith('index.json.tmp') && ++writes >= 2 ? new Error('killed') : undefined);
+    expect(await MpOutbox.sync().catch(() => 'threw')).toBe('threw');
+    expect(disk.files.has(item.files[0]!.path!)).toBe(true);
+    disk.fail = undefined;
+    await restart();
+    expect(await MpOutbox.sync()).toBe(1);
+    const posts = (await fixtureLog()).filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.parts!.find((p) => p.field === 'client_ref')?.value)).toEqual([item.ref, item.ref]);
+    expect([...disk.files.keys()].some((k) => k.includes('/files/'))).toBe(false);
+  });
+
+  it('delete saves the removal before the files go', async () => {
+    const item = await MpOutbox.enqueue(comment(LEAK, 'x', [photo('a.jpg')]));
+    disk.fail = (op, path) => (op === 'writeText' && path.endsWith('index.json.tmp') ? new Error('killed') : undefined);
+    await expect(MpOutbox.delete(item.ref)).rejects.toThrow();
+    expect(disk.files.has(item.files[0]!.path!)).toBe(true);
   });
 });
 

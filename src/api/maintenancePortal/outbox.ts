@@ -6,38 +6,45 @@ import { Notifier } from '../../core/notifier';
 import { Clock } from '../../core/platform/clock';
 import { sha1Hex } from '../../core/platform/hash';
 import { tr } from '../../core/lang';
+import { FlushRunner, runPass, type SendOutcome, type Sorted } from '../../core/queue/flush';
+import { QueueStore } from '../../core/queue/queueStore';
 import { Session } from '../../core/session';
 import { ApiClient } from '../client';
-import { encodeJson, isJsonObject, jsonObject, textForm, tryParseJson, type JsonObject } from '../json';
+import { jsonObject, textForm, type JsonObject } from '../json';
 import { Err, type ApiResult } from '../result';
 import { MpNet } from './net';
 import { MpOutboxFile, MpOutboxItem } from './outboxItem';
-import { MpFileOutboxStore, MpMemoryOutboxStore, type MpOutboxStore } from './outboxStore';
+import { MpFileOutboxStore, type MpOutboxStore } from './outboxStore';
 
 export const MP_BASE = '/api/mobile/maintenance-portal';
 
 export type MpSendOutcome = 'sent' | 'offline' | 'unauthorized' | 'later' | 'refused';
 
-let items: MpOutboxItem[] = [];
-let store: MpOutboxStore | undefined;
+let files: MpOutboxStore | undefined;
 let nextSeq = 1;
-let writing: Promise<void> = Promise.resolve();
-let running = false;
-let rerun = false;
 let scheduled = false;
+// Raised into `sent` when a run ends, also when it ends by an error.
+let sentThisRun = 0;
 
 const missingFileText = () =>
   tr('صورة من هذا العنصر مش موجودة على التليفون — احذفه وابعته تاني.', 'A photo of this item is missing from the phone — delete it and send it again.');
 const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
-function currentStore(): MpOutboxStore {
-  store ??= new MpMemoryOutboxStore();
-  return store;
+/** The owner key before the account itself was part of it; items queued under it are taken over at sign-in. */
+function legacyOwner(): string {
+  if (!Session.isLoggedIn) return '';
+  return sha1Hex(`${Session.serverHost}|${Session.maintenanceCompanyName ?? ''}|${Session.userName}`);
 }
 
+function ownerKey(): string {
+  if (!Session.isLoggedIn) return '';
+  return sha1Hex(`${Session.serverHost}|${Session.maintenanceCompanyName ?? ''}|${Session.userName}|${Session.account}`);
+}
+
+const queue = new QueueStore<MpOutboxItem>({ decode: (o) => MpOutboxItem.fromJson(o), encode: (i) => i.toJson() }, (i) => i.owner, ownerKey);
+
 function own(): MpOutboxItem[] {
-  const owner = MpOutbox.currentOwner;
-  return items.filter((i) => i.owner === owner).sort((a, b) => a.seq - b.seq);
+  return queue.mine().sort((a, b) => a.seq - b.seq);
 }
 
 function recount(): void {
@@ -47,104 +54,166 @@ function recount(): void {
   MpOutbox.changes.set(MpOutbox.changes.value + 1);
 }
 
-/** Every persist writes the whole list; they run one after another so two writes never interleave. */
+queue.changes.subscribe(recount);
+
+/** Writes the whole index; a store that refuses reaches the caller, so nothing is told saved that is not. */
 function persist(): Promise<void> {
-  const s = currentStore();
-  const text = (() => {
-    try {
-      return encodeJson(items.map((i) => i.toJson()));
-    } catch {
-      return undefined;
-    }
-  })();
-  const step = writing.then(async () => {
-    if (text === undefined) return;
-    try {
-      await s.writeIndex(text);
-    } catch {
-      // The list in memory stays current; the next persist writes it all again.
-    }
-  });
-  writing = step;
-  return step.then(recount);
+  return queue.save();
 }
 
 async function loadInto(s: MpOutboxStore): Promise<MpOutboxStore> {
-  items = [];
   nextSeq = 1;
-  const text = await s.readIndex();
-  if (text !== null && text !== '') {
-    const v = tryParseJson(text);
-    if (Array.isArray(v)) for (const e of v) if (isJsonObject(e)) items.push(MpOutboxItem.fromJson(e));
-  }
-  for (const i of items) if (i.seq >= nextSeq) nextSeq = i.seq + 1;
-  store = s;
+  await queue.load({ read: () => s.readIndex(), write: (text) => s.writeIndex(text) });
+  for (const i of queue.all) if (i.seq >= nextSeq) nextSeq = i.seq + 1;
+  files = s;
   recount();
   return s;
 }
 
-function bytesOf(f: MpOutboxFile, s: MpOutboxStore): Promise<Uint8Array | null> {
-  if (f.bytes) return Promise.resolve(f.bytes);
-  return f.path === null ? Promise.resolve(null) : s.readFile(f.path);
+/**
+ * The store in use. When start-up could not open the folder, every write
+ * tries again, and fails when it still cannot: the caller says "Could not
+ * save on the phone" instead of a copy in memory passing for a saved one.
+ */
+async function openStore(): Promise<MpOutboxStore> {
+  if (files) return files;
+  return loadInto(await MpFileOutboxStore.open());
 }
 
-function stopRun(count: number): number {
-  running = false;
-  if (count > 0) MpOutbox.sent.set(MpOutbox.sent.value + 1);
-  return count;
+/** Takes over, for the account signed in now, what it queued before the account was part of the owner key. */
+async function adoptLegacy(): Promise<void> {
+  const from = legacyOwner();
+  const to = ownerKey();
+  if (from === '' || from === to || queue.ownedBy(from).length === 0) return;
+  await queue.update(
+    (i) => i.owner === from,
+    (i) => new MpOutboxItem({ ...i, owner: to }),
+  );
 }
+
+function bytesOf(f: MpOutboxFile, s: MpOutboxStore | undefined): Promise<Uint8Array | null> {
+  if (f.bytes) return Promise.resolve(f.bytes);
+  return f.path === null || s === undefined ? Promise.resolve(null) : s.readFile(f.path);
+}
+
+/** Within a request the writes go strictly in order: a failed one holds back the rest, unless it is a contact log. */
+const holdsBack = (item: MpOutboxItem, outcome: SendOutcome) => outcome === 'later' || (outcome === 'refused' && item.kind !== 'contact_log');
+
+const runner = new FlushRunner(() =>
+  runPass<MpOutboxItem>({
+    items: own,
+    stillQueued: (item) => queue.all.includes(item),
+    groupOf: (item) => item.requestUuid,
+    hold: (item) => ({ skip: item.state === 'failed', blocksGroup: item.state === 'failed' && item.kind !== 'contact_log' }),
+    blocks: holdsBack,
+    async send(item): Promise<Sorted> {
+      // Signed out or another account signed in during the run: its writes must not go with the new token.
+      if (item.owner !== ownerKey()) return { outcome: 'unauthorized', message: null };
+      // The try is on the phone before the write goes.
+      item.attempts += 1;
+      item.lastTryAt = new Date(Clock.now());
+      await persist();
+      return MpOutbox.classify(await MpOutbox.send(item));
+    },
+    async settle(item, { outcome, message }) {
+      switch (outcome) {
+        case 'sent':
+          // The removal is saved first: a crash before the files go leaves a sendable item, never one without its photos.
+          await queue.remove((i) => i === item);
+          await files?.deleteFiles(item.ref);
+          sentThisRun++;
+          MpNet.offline.set(false);
+          return;
+        case 'refused':
+          item.state = 'failed';
+          item.error = message;
+          await persist();
+          MpNet.offline.set(false);
+          return;
+        case 'later':
+          item.error = message;
+          await persist();
+          return;
+        case 'offline':
+          MpNet.markNetworkError();
+          return;
+        case 'unauthorized':
+          return;
+      }
+    },
+  }),
+);
 
 export const MpOutbox = {
   /** Items of the signed-in account, pending and refused. */
   pendingCount: new Notifier(0),
   failedCount: new Notifier(0),
-  /** Raised at every recount: after a load and after every persisted change. */
+  /** Raised at every recount: after a load and after every change. */
   changes: new Notifier(0),
   /** Raised once at the end of each run that sent something. */
   sent: new Notifier(0),
 
-  /** Opens the folder in the app's data directory; an empty store in memory stands in on any failure. */
+  /** Opens the folder in the app's data directory. When it cannot be opened, queuing fails visibly until it can. */
   async init(): Promise<void> {
     try {
       await MpOutbox._useStore(await MpFileOutboxStore.open());
     } catch {
-      await MpOutbox._useStore(new MpMemoryOutboxStore());
+      files = undefined;
+      queue.loadText(null, undefined);
     }
   },
 
   async _useStore(s: MpOutboxStore): Promise<void> {
     await loadInto(s);
+    if (Session.isLoggedIn) await adoptLegacy().catch(() => undefined);
   },
 
   _loadInto: loadInto,
 
-  /** Server, portal company and user of the signed-in account as one key; empty when signed out. */
+  /** Server, portal company, user and the account itself as one key; empty when signed out. */
   get currentOwner(): string {
-    if (!Session.isLoggedIn) return '';
-    return sha1Hex(`${Session.serverHost}|${Session.maintenanceCompanyName ?? ''}|${Session.userName}`);
+    return ownerKey();
   },
 
-  /** Stores the item's files, then the item; a file that cannot be stored fails the call and adds nothing. */
-  async enqueue(item: MpOutboxItem): Promise<MpOutboxItem> {
-    const s = currentStore();
-    const files: MpOutboxFile[] = [];
+  /**
+   * Stores the item's files, then the item, and gives the stored copy; a file
+   * or an index that cannot be stored fails the call and keeps nothing.
+   * `owner` keeps a write that met an expired session for the account that
+   * made it: read `MpOutbox.currentOwner` before sending, since a 401 clears
+   * the session.
+   */
+  async enqueue(item: MpOutboxItem, opts: { owner?: string } = {}): Promise<MpOutboxItem> {
+    const s = await openStore();
+    const stored: MpOutboxFile[] = [];
     try {
       for (const [i, f] of item.files.entries()) {
-        if (f.path !== null) files.push(f);
-        else files.push(new MpOutboxFile(f.name, f.mime, await s.saveFile(item.ref, i, f.name, f.bytes ?? new Uint8Array())));
+        if (f.path !== null) stored.push(f);
+        else stored.push(new MpOutboxFile(f.name, f.mime, await s.saveFile(item.ref, i, f.name, f.bytes ?? new Uint8Array())));
       }
     } catch (e) {
       await s.deleteFiles(item.ref);
       throw e;
     }
-    const stored = new MpOutboxItem({ ...item, files, owner: MpOutbox.currentOwner, seq: nextSeq++, state: 'pending', error: null, attempts: 0, lastTryAt: null });
-    items.push(stored);
-    await persist();
-    return stored;
+    const queued = new MpOutboxItem({
+      ...item,
+      files: stored,
+      owner: opts.owner ?? ownerKey(),
+      seq: nextSeq++,
+      state: 'pending',
+      error: null,
+      attempts: 0,
+      lastTryAt: null,
+    });
+    try {
+      await queue.add(queued);
+    } catch (e) {
+      await s.deleteFiles(item.ref);
+      throw e;
+    }
+    return queued;
   },
 
   items(): MpOutboxItem[] {
-    currentStore();
     return own();
   },
 
@@ -156,16 +225,24 @@ export const MpOutbox = {
     return MpOutbox.itemsFor(requestUuid).length > 0;
   },
 
+  /** True when a write of this kind for the request waits on the phone (pending; a refused one will not arrive). */
+  hasPendingKind(requestUuid: string, kind: string): boolean {
+    return MpOutbox.itemsFor(requestUuid).some((i) => i.kind === kind && i.state === 'pending');
+  },
+
+  /** The removal is saved before the files go, so a crash in between never leaves an item without its photos. */
   async delete(ref: string): Promise<void> {
-    await currentStore().deleteFiles(ref);
-    items = items.filter((i) => i.ref !== ref);
-    await persist();
+    await queue.remove((i) => i.ref === ref);
+    await files?.deleteFiles(ref);
   },
 
   _persist: persist,
   _recount: recount,
   /** Counts again for whoever is signed in now: sign-in calls it, so waiting work shows and goes up at once. */
-  recount,
+  recount(): void {
+    recount();
+    void adoptLegacy().catch(() => undefined);
+  },
   _own: own,
 
   /** One attempt at the item, with no bookkeeping. */
@@ -173,14 +250,13 @@ export const MpOutbox = {
     if (item.path === '') return new Err(failedText(), { status: 0 });
     const path = `${MP_BASE}/${item.path}`;
     if (!item.multipart) return ApiClient.postJson(path, jsonObject([...item.fields]));
-    const s = currentStore();
-    const files = [];
+    const parts = [];
     for (const f of item.files) {
-      const bytes = await bytesOf(f, s);
+      const bytes = await bytesOf(f, files);
       if (bytes === null) return new Err(missingFileText(), { status: 0 });
-      files.push({ fileName: f.name, contentType: f.mime, bytes });
+      parts.push({ fileName: f.name, contentType: f.mime, bytes });
     }
-    return ApiClient.postMultipartFiles(path, item.fileField, files, item.fields);
+    return ApiClient.postMultipartFiles(path, item.fileField, parts, item.fields);
   },
 
   classify(result: ApiResult<JsonObject>): { outcome: MpSendOutcome; message: string | null } {
@@ -204,63 +280,14 @@ export const MpOutbox = {
   /** Replays the signed-in account's queue; gives how many items this call's run sent. */
   async sync(): Promise<number> {
     if (!Session.isLoggedIn) return 0;
-    if (running) {
-      rerun = true;
-      return 0;
-    }
-    running = true;
-    let count = 0;
+    // A run going: it makes one more pass, and this call gives 0.
+    if (runner.isRunning) return (await runner.run()).sent;
+    sentThisRun = 0;
     try {
-      do {
-        rerun = false;
-        const blocked = new Set<string>();
-        for (const item of own()) {
-          if (blocked.has(item.requestUuid)) continue;
-          if (item.state === 'failed') {
-            if (item.kind !== 'contact_log') blocked.add(item.requestUuid);
-            continue;
-          }
-          if (!items.includes(item)) continue;
-          // Signed out or another account signed in during the run: its writes must not go with the new token.
-          if (item.owner !== MpOutbox.currentOwner) return stopRun(count);
-          item.attempts += 1;
-          item.lastTryAt = new Date(Clock.now());
-          const { outcome, message } = MpOutbox.classify(await MpOutbox.send(item));
-          switch (outcome) {
-            case 'sent':
-              await currentStore().deleteFiles(item.ref);
-              items = items.filter((i) => i !== item);
-              await persist();
-              count++;
-              MpNet.offline.set(false);
-              break;
-            case 'refused':
-              item.state = 'failed';
-              item.error = message;
-              await persist();
-              if (item.kind !== 'contact_log') blocked.add(item.requestUuid);
-              MpNet.offline.set(false);
-              break;
-            case 'later':
-              item.error = message;
-              await persist();
-              blocked.add(item.requestUuid);
-              break;
-            case 'offline':
-              await persist();
-              MpNet.markNetworkError();
-              return stopRun(count);
-            case 'unauthorized':
-              await persist();
-              return stopRun(count);
-          }
-        }
-      } while (rerun);
-    } catch (e) {
-      stopRun(count);
-      throw e;
+      return (await runner.run()).sent;
+    } finally {
+      if (sentThisRun > 0) MpOutbox.sent.set(MpOutbox.sent.value + 1);
     }
-    return stopRun(count);
   },
 
   /** One sync as soon as the current step ends; calls before it starts are merged into it. */
@@ -276,7 +303,7 @@ export const MpOutbox = {
   },
 
   async retry(ref: string): Promise<void> {
-    for (const i of items) {
+    for (const i of queue.all) {
       if (i.ref !== ref) continue;
       i.state = 'pending';
       i.error = null;
@@ -287,13 +314,12 @@ export const MpOutbox = {
 
   /** A new process: no items, no store, counters at 0. */
   _resetForTests(): void {
-    items = [];
-    store = undefined;
+    queue._reset();
+    files = undefined;
     nextSeq = 1;
-    writing = Promise.resolve();
-    running = false;
-    rerun = false;
+    runner._reset();
     scheduled = false;
+    sentThisRun = 0;
     for (const n of [MpOutbox.pendingCount, MpOutbox.failedCount, MpOutbox.changes, MpOutbox.sent]) n.set(0);
   },
 };
