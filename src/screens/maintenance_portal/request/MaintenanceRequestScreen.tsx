@@ -157,16 +157,17 @@ export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
         key,
       );
     } catch (e) {
-      void CrashReporter.sink(e, e instanceof Error ? e.stack : undefined);
+      // The reporter never throws, even when its sink does: the page must come out of busy whatever happened.
+      void CrashReporter.report(e, e instanceof Error ? e.stack : undefined);
       if (shown.current) {
         Snackbar.hide();
         Snackbar.show(tr('تعذّر تنفيذ العملية', 'The action could not be completed'));
       }
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
     }
-    busyNow.current = false;
-    if (!shown.current) return;
-    setBusy(false);
-    if (onStack()) void load(true);
+    if (shown.current && onStack()) void load(true);
   };
 
   const back = () => page.close();

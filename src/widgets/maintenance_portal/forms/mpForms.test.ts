@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MpPerson, MpRequestDetail, MpWorkStatus } from '../../../api/maintenancePortal';
+import { MpOutbox, MpOutboxItem, MpPerson, MpRequestDetail, MpWorkStatus } from '../../../api/maintenancePortal';
+import { Files, memoryFileStore } from '../../../core/platform/files';
 import { parseJson, type JsonObject } from '../../../api/json';
 import { Lang } from '../../../core/lang';
 import { PickedAttachment } from '../../../core/pickers';
@@ -110,6 +111,23 @@ describe('MpCompleteForm', () => {
     g.lines.rows[0]!.set('description', 'Valve');
     expect(g.problem).toBeUndefined();
     expect(g.items).toEqual([{ description: 'Valve', quantity: 1, unitPrice: 5 }]);
+  });
+
+  it('before photos waiting on the phone for the same request count as present; a refused one or another request\'s does not', async () => {
+    Files.data = memoryFileStore();
+    MpOutbox._resetForTests();
+    const wait = (uuid: string, kind: string) =>
+      MpOutbox.enqueue(new MpOutboxItem({ ref: `r-${uuid}-${kind}`, requestUuid: uuid, requestLabel: '', kind, title: '', path: `requests/${uuid}/x`, fields: new Map(), multipart: false, fileField: 'photos[]', files: [], text: '', createdAt: new Date() }));
+    const needs = () => new MpCompleteForm(detail({ requires_before_photos: true, photos: { before: [] } }), undefined).beforeMissing;
+    await wait('u2', 'before_photos');
+    await wait('u1', 'comment');
+    expect(needs()).toBe(true);
+    const refused = await wait('u1', 'before_photos');
+    refused.state = 'failed';
+    expect(needs()).toBe(true);
+    refused.state = 'pending';
+    expect(needs()).toBe(false);
+    MpOutbox._resetForTests();
   });
 
   it('with before photos present the line is absent', () => {

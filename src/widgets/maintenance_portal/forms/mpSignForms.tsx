@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { MpCostLine, MpCosts, MpRequestDetail } from '../../../api/maintenancePortal';
+import { MpOutbox, type MpCostLine, type MpCosts, type MpRequestDetail } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../kit/KitIcon';
@@ -62,7 +62,9 @@ export class MpCompleteForm implements MpActionForm {
       const v = d.raw.get(k);
       return v === true || v === 1 || v === '1' || v === 'true' || (typeof v === 'object' && v !== null && Number(v) === 1);
     };
-    this.beforeMissing = (flag('before_photos_required') || flag('requires_before_photos')) && mpBeforePhotos(d).length === 0;
+    // Before photos taken offline count as there: they wait on the phone and go up ahead of this write.
+    this.beforeMissing =
+      (flag('before_photos_required') || flag('requires_before_photos')) && mpBeforePhotos(d).length === 0 && !MpOutbox.hasPendingKind(d.row.uuid, 'before_photos');
     this.lines = new MpCostLines(this.costs && this.costs.maxItems >= 1 ? this.costs.maxItems : 50, startRows(this.costs));
   }
 

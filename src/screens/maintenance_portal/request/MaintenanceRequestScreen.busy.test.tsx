@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { parseJson, type JsonObject } from '../../../api/json';
+import { MaintenancePortalApi, MpNet, MpOutbox, MpRequestDetail } from '../../../api/maintenancePortal';
+import { MpMemoryOutboxStore } from '../../../api/maintenancePortal/outboxStore';
+import { Ok } from '../../../api/result';
+import { CrashReporter } from '../../../core/crashReporter';
+import { Lang } from '../../../core/lang';
+import { pushPage, withRootPages } from '../../../test/pages';
+import { MaintenanceRequestScreen } from './MaintenanceRequestScreen';
+
+const action = vi.hoisted(() => ({ fail: undefined as Error | undefined }));
+vi.mock('./mpRunAction', async (load) => {
+  const real = await load<typeof import('./mpRunAction')>();
+  return { ...real, mpRunAction: (...a: Parameters<typeof real.mpRunAction>) => (action.fail ? Promise.reject(action.fail) : real.mpRunAction(...a)) };
+});
+
+withRootPages();
+
+const detail = () => MpRequestDetail.fromJson(parseJson(JSON.stringify({ uuid: 'req-1', request_number: 'MR-9', title: 'Leak', primary: 'accept', can: { accept: true } })) as JsonObject);
+const realSink = CrashReporter.sink;
+
+beforeEach(async () => {
+  Lang.set('en');
+  MpNet._resetForTests();
+  await MpOutbox._useStore(new MpMemoryOutboxStore());
+  vi.spyOn(MaintenancePortalApi, 'detail').mockResolvedValue(new Ok(detail()));
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  CrashReporter.sink = realSink;
+  action.fail = undefined;
+  Lang.set('ar');
+});
+
+it('an action that throws while the crash sink throws too leaves the page usable, with the failure said', async () => {
+  const sunk: unknown[] = [];
+  CrashReporter.sink = (e) => {
+    sunk.push(e);
+    throw new Error('sink down');
+  };
+  action.fail = new Error('boom');
+  pushPage(() => <MaintenanceRequestScreen uuid="req-1" />);
+  const primary = await screen.findByTestId('mp-primary-accept');
+  await act(async () => {
+    fireEvent.click(primary);
+  });
+  await waitFor(() => expect(screen.getByTestId('mp-primary-accept').hasAttribute('disabled')).toBe(false));
+  expect(sunk).toEqual([action.fail]);
+  expect(document.body.textContent).toContain('The action could not be completed');
+});
