@@ -1,4 +1,3 @@
-import { encodeJson, tryParseJson } from '../api/json';
 import { CallOutcome, type CallDto } from '../api/models/communications';
 import type { ApiResult } from '../api/result';
 import { tr } from './lang';
@@ -10,6 +9,8 @@ import { Clock } from './platform/clock';
 import { sha256Hex } from './platform/hash';
 import { Lifecycle, type LifecycleState } from './platform/lifecycle';
 import { Prefs } from './platform/prefs';
+import { FlushRunner, runPass, type Sorted } from './queue/flush';
+import { QueueStore } from './queue/queueStore';
 import { Session } from './session';
 
 export { CallTrackKind, PendingCall, type PendingCallState } from './pendingCall';
@@ -98,13 +99,8 @@ async function _defaultLogCall(kind: CallTrackKind, recordId: number, log: CallL
   return kind === 'lead' ? communicationEndpoints.leadLogCall(recordId, call) : communicationEndpoints.clientLogCall(recordId, call);
 }
 
-let calls: PendingCall[] = [];
-let store: CallStoreBackend | undefined;
 let away = false;
-let flushing = false;
 let observerOff: (() => void) | undefined;
-// Writes go one after another, each with the list as it stood when it was asked for.
-let writes: Promise<void> = Promise.resolve();
 // A log being sent, by call: a second send of the same call waits for it instead.
 const inFlight = new Map<string, Promise<CallSubmitResult>>();
 let tagKey: string | undefined;
@@ -129,14 +125,16 @@ function ownerTag(): string {
 
 const newestFirst = (a: PendingCall, b: PendingCall) => b.startedAt.getTime() - a.startedAt.getTime();
 
+// Every call of every person in the order they were added; the store writes them one after another.
+const store = new QueueStore<PendingCall>({ decode: (o) => PendingCall.fromJson(o), encode: (c) => c.toJson() }, (c) => c.owner, ownerTag);
+
 function _mine(): PendingCall[] {
-  const owner = ownerTag();
-  if (owner === '') return [];
-  return calls.filter((c) => c.owner === owner).sort(newestFirst);
+  if (ownerTag() === '') return [];
+  return store.mine().sort(newestFirst);
 }
 
 function _byUid(uid: string): PendingCall | undefined {
-  return calls.find((c) => c.uid === uid);
+  return store.all.find((c) => c.uid === uid);
 }
 
 function _publish(): void {
@@ -147,62 +145,44 @@ function _publish(): void {
   if (prompt && !mine.some((c) => c.uid === prompt.uid)) CallTracker.prompt.set(undefined);
 }
 
-function _persist(): Promise<void> {
-  const target = store;
-  if (!target) return Promise.resolve();
-  const text = encodeJson(calls.map((c) => c.toJson()));
-  const run = writes.then(() => target.write(text));
-  writes = run.catch(() => undefined);
-  return run;
-}
-
 /**
  * Puts a changed call in place of the one with its uid. A call removed in the
  * meantime (dismissed, or cleared at sign-out) stays removed.
  */
 async function _replace(call: PendingCall): Promise<void> {
-  const at = calls.findIndex((c) => c.uid === call.uid);
-  if (at < 0) return;
-  calls = calls.map((c, i) => (i === at ? call : c));
+  if (!_byUid(call.uid)) return;
+  const change = store.update(
+    (c) => c.uid === call.uid,
+    () => call,
+  );
   _publish();
-  await _persist();
+  await change;
 }
 
 async function _remove(uid: string): Promise<void> {
-  calls = calls.filter((c) => c.uid !== uid);
+  const change = store.remove((c) => c.uid === uid);
   if (CallTracker.prompt.value?.uid === uid) CallTracker.prompt.set(undefined);
   _publish();
-  await _persist();
+  await change;
 }
 
-async function _load(): Promise<void> {
-  calls = [];
+async function _load(backend: CallStoreBackend): Promise<void> {
   try {
-    const text = store ? await store.read() : undefined;
-    if (text !== undefined && text !== '') {
-      const decoded = tryParseJson(text);
-      if (Array.isArray(decoded)) {
-        for (const el of decoded) {
-          const call = PendingCall.fromJson(el);
-          if (call) calls.push(call);
-        }
-      }
-    }
+    await store.load(backend);
   } catch {
-    calls = [];
+    store.loadText(undefined, backend);
   }
   // A call still being dialled when the app stopped has ended by now.
   const owner = ownerTag();
   const now = CallTracker.clock();
-  let changed = false;
-  if (owner !== '') {
-    calls = calls.map((c) => {
-      if (c.owner !== owner || c.state !== 'dialing') return c;
-      changed = true;
-      return c.copyWith({ state: 'awaitingOutcome', endedAt: now });
-    });
+  if (owner !== '' && store.all.some((c) => c.owner === owner && c.state === 'dialing')) {
+    await store
+      .update(
+        (c) => c.owner === owner && c.state === 'dialing',
+        (c) => c.copyWith({ state: 'awaitingOutcome', endedAt: now }),
+      )
+      .catch(() => undefined);
   }
-  if (changed) await _persist().catch(() => undefined);
   CallTracker.prompt.set(_mine().find((c) => c.state === 'awaitingOutcome'));
   _publish();
 }
@@ -224,7 +204,8 @@ async function send(call: PendingCall, durationSec: number, note: string | undef
     clientRef: call.uid,
   });
   if (res.ok) {
-    await CallTracker.dismiss(call.uid);
+    // The server has the log (and knows it by its uid): a phone that could not note that is no failure of the log.
+    await CallTracker.dismiss(call.uid).catch(() => undefined);
     notifyCommChanged(CallTrackKind.moduleOf(call.kind), call.id);
     return { status: 'logged', message: '', call: res.value };
   }
@@ -242,6 +223,32 @@ async function send(call: PendingCall, durationSec: number, note: string | undef
 }
 
 /**
+ * The retries: the user's `retry` calls, newest first, one run at a time.
+ * `submit` keeps each call's state; a lost connection or an expired session
+ * ends the run, any other failure leaves that call `later` and goes on.
+ */
+const retries = new FlushRunner(() =>
+  runPass<PendingCall>({
+    items: () => _mine().filter((c) => c.state === 'retry'),
+    // Gone meanwhile, or being sent from the sheet right now.
+    stillQueued: (call) => _byUid(call.uid)?.state === 'retry' && !inFlight.has(call.uid),
+    async send(call): Promise<Sorted> {
+      const current = _byUid(call.uid) ?? call;
+      const outcome = CallOutcome.fromWire(current.outcome);
+      if (!outcome) {
+        await _replace(current.copyWith({ state: 'later' }));
+        return { outcome: 'refused', message: null };
+      }
+      const duration = current.durationSec ?? current.elapsedSec(CallTracker.clock());
+      const res = await CallTracker.submit(current.uid, duration, current.note, outcome);
+      const by = { logged: 'sent', parkedOffline: 'offline', unauthorized: 'unauthorized', failed: 'refused' } as const;
+      return { outcome: by[res.status], message: res.message };
+    },
+    settle: async () => undefined,
+  }),
+);
+
+/**
  * The calls the user starts from the app on a lead or a client: stored before
  * the dialler opens, asked about when the user comes back, logged to the
  * server, and kept on the phone while a log cannot be sent.
@@ -255,15 +262,14 @@ export const CallTracker = {
   sheetOpen: new Notifier(false),
   /** True while `flushRetries` runs. */
   get flushing(): boolean {
-    return flushing;
+    return retries.isRunning;
   },
   /** The current local time. */
   clock: (): Date => new Date(Clock.now()),
   logCall: _defaultLogCall as LogCall,
 
   async init(backend: CallStoreBackend = new _PrefsCallStore()): Promise<void> {
-    store = backend;
-    await _load();
+    await _load(backend);
   },
 
   /** Registers the lifecycle observer once; later calls do nothing. */
@@ -276,12 +282,12 @@ export const CallTracker = {
   async startCall(name: string, recordId: number, kind: CallTrackKind, phone: string): Promise<boolean> {
     const now = CallTracker.clock();
     const owner = ownerTag();
-    calls = calls.map((c) => (c.owner === owner && c.state === 'dialing' ? c.copyWith({ state: 'later', endedAt: now }) : c));
     const uid = `${epochMicros(now)}-${CallTrackKind.moduleOf(kind)}-${recordId}`;
-    calls.push(new PendingCall(uid, kind, recordId, phone, name, now, undefined, 'dialing', owner));
+    const next = store.all.map((c) => (c.owner === owner && c.state === 'dialing' ? c.copyWith({ state: 'later', endedAt: now }) : c));
+    const saved = store.replaceAll([...next, new PendingCall(uid, kind, recordId, phone, name, now, undefined, 'dialing', owner)]);
     away = false;
     _publish();
-    await _persist();
+    await saved;
     const opened = await dial(phone);
     if (!opened) await _remove(uid);
     return opened;
@@ -295,7 +301,7 @@ export const CallTracker = {
   /** The user is back: a call dialled long enough ago awaits its outcome; queued logs go again. */
   async onResumed(): Promise<void> {
     const owner = ownerTag();
-    const dialing = owner === '' ? undefined : calls.filter((c) => c.owner === owner && c.state === 'dialing').at(-1);
+    const dialing = owner === '' ? undefined : store.all.filter((c) => c.owner === owner && c.state === 'dialing').at(-1);
     if (dialing) {
       const now = CallTracker.clock();
       const wasAway = away;
@@ -331,28 +337,8 @@ export const CallTracker = {
 
   /** Sends the user's `retry` calls again, newest first; answers how many were logged. */
   async flushRetries(): Promise<number> {
-    if (flushing || !Session.isLoggedIn) return 0;
-    flushing = true;
-    try {
-      let logged = 0;
-      for (const call of _mine().filter((c) => c.state === 'retry')) {
-        const current = _byUid(call.uid);
-        // Gone meanwhile, or being sent from the sheet right now.
-        if (!current || current.state !== 'retry' || inFlight.has(call.uid)) continue;
-        const outcome = CallOutcome.fromWire(current.outcome);
-        if (!outcome) {
-          await _replace(current.copyWith({ state: 'later' }));
-          continue;
-        }
-        const duration = current.durationSec ?? current.elapsedSec(CallTracker.clock());
-        const res = await CallTracker.submit(current.uid, duration, current.note, outcome);
-        if (res.status === 'logged') logged++;
-        else if (res.status === 'parkedOffline' || res.status === 'unauthorized') break;
-      }
-      return logged;
-    } finally {
-      flushing = false;
-    }
+    if (retries.isRunning || !Session.isLoggedIn) return 0;
+    return (await retries.run()).sent;
   },
 
   /** Keeps the call for later with the values given; a `retry` call stays `retry`. */
@@ -380,10 +366,10 @@ export const CallTracker = {
 
   /** Forgets every call of every person; part of both sign-outs. */
   async clear(): Promise<void> {
-    calls = [];
+    const saved = store.replaceAll([]);
     CallTracker.prompt.set(undefined);
     _publish();
-    await _persist();
+    await saved;
   },
 
   /** Shows the signed-in person's calls again (after a sign-in, the shell's start). */
@@ -398,13 +384,11 @@ export const CallTracker = {
 
   /** Test-only: a new process, with nothing loaded and no observer. */
   _resetForTests(): void {
-    calls = [];
-    store = undefined;
+    store._reset();
+    retries._reset();
     away = false;
-    flushing = false;
     observerOff?.();
     observerOff = undefined;
-    writes = Promise.resolve();
     inFlight.clear();
     tagKey = undefined;
     CallTracker.pending.set(Object.freeze([]));

@@ -17,13 +17,6 @@ export interface QueueCodec<T> {
   encode(item: T): JsonValue;
 }
 
-/** The store could not be used: the caller must not report the change as saved. */
-export class QueueStoreError extends Error {
-  constructor(override readonly cause: unknown) {
-    super(`queue not stored: ${String(cause)}`);
-  }
-}
-
 export class QueueStore<T> {
   private list: T[] = [];
   private backend: QueueBackend | undefined;
@@ -145,9 +138,7 @@ export class QueueStore<T> {
     const text = encodeJson(this.list.map((i) => this.codec.encode(i)));
     const run = this.chain.then(() => target.write(text));
     this.chain = run.catch(() => undefined);
-    return run.catch((e: unknown) => {
-      throw e instanceof QueueStoreError ? e : new QueueStoreError(e);
-    });
+    return run;
   }
 
   private bump(): void {

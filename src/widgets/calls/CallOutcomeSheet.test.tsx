@@ -159,6 +159,45 @@ describe('the outcome sheet', () => {
     expect(screen.getByTestId('call-outcome-busy').getAttribute('aria-pressed')).toBe('true');
   });
 
+  it.each([
+    ['a log the server refused', 'call-save'],
+    ['"Later"', 'call-later'],
+    ['"Discard"', 'call-discard'],
+  ])('when the phone cannot store %s, says so, leaves the sheet usable and lets it close', async (_what, button) => {
+    let failing = false;
+    await CallTracker.init({
+      read: async () => undefined,
+      write: async () => {
+        if (failing) throw new Error('prefs down');
+      },
+    });
+    answer = () => new Err('Server error', { status: 500 });
+    const { result } = await open(await endedCall(90));
+    await click('call-outcome-busy');
+    failing = true;
+    await click(button);
+    await waitFor(() => expect(errorText()).toBe('Could not save on the phone'));
+    for (const b of ['call-save', 'call-later', 'call-discard']) expect((screen.getByTestId(b) as HTMLIonButtonElement).disabled).toBe(false);
+    tapOutside();
+    await modalClosed(result, 'call-outcome-sheet');
+  });
+
+  it('a log the server took is "logged" even when the phone cannot note it', async () => {
+    let failing = false;
+    await CallTracker.init({
+      read: async () => undefined,
+      write: async () => {
+        if (failing) throw new Error('prefs down');
+      },
+    });
+    const { result } = await open(await endedCall(90));
+    await click('call-outcome-busy');
+    failing = true;
+    await click('call-save');
+    await modalClosed(result, 'call-outcome-sheet');
+    expect([result(), sent.length]).toEqual(['logged', 1]);
+  });
+
   it('cannot be closed while its log is on the way, and closes with the answer', async () => {
     let release!: (r: ApiResult<CallDto>) => void;
     answer = () => new Promise((r) => (release = r));

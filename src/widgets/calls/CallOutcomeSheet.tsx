@@ -22,6 +22,9 @@ export type { CallSheetOutcome } from './callOutcomeForm';
  * open another answers `later` at once and stores nothing. Closing the sheet
  * without a choice keeps the call for later.
  */
+// The phone may fail to store the call: the sheet then says so and stays usable, never stuck busy.
+const notStoredText = () => tr('تعذّر الحفظ على الهاتف', 'Could not save on the phone');
+
 export async function showCallOutcomeSheet(call: PendingCall): Promise<CallSheetOutcome> {
   if (CallTracker.sheetOpen.value) return 'later';
   CallTracker.sheetOpen.set(true);
@@ -31,7 +34,13 @@ export async function showCallOutcomeSheet(call: PendingCall): Promise<CallSheet
   } finally {
     CallTracker.sheetOpen.set(false);
   }
-  if (result === 'later') await CallTracker.postpone(call.uid);
+  try {
+    if (result === 'later') await CallTracker.postpone(call.uid);
+  } catch {
+    // Kept in memory for this run only: say so rather than "kept for later".
+    Snackbar.show(notStoredText());
+    return result;
+  }
   Snackbar.show(sheetOutcomeText(result));
   return result;
 }
@@ -65,33 +74,53 @@ export function CallOutcomeSheet({ call, onClosed }: CallOutcomeSheetProps) {
     busy.current = true;
     setSaving(true);
     set({ error: undefined });
-    const res = await CallTracker.submit(call.uid, durationSec(min, sec)!, note, outcome!);
-    if (!shown.current) return;
-    if (res.status === 'logged' || res.status === 'parkedOffline') return close(res.status);
-    busy.current = false;
-    setSaving(false);
-    set({ error: res.message !== '' ? res.message : tr('تعذّر تسجيل المكالمة', 'Could not log the call') });
+    let message: string | undefined;
+    try {
+      const res = await CallTracker.submit(call.uid, durationSec(min, sec)!, note, outcome!);
+      if (!shown.current) return;
+      if (res.status === 'logged' || res.status === 'parkedOffline') return close(res.status);
+      message = res.message !== '' ? res.message : tr('تعذّر تسجيل المكالمة', 'Could not log the call');
+    } catch {
+      message = notStoredText();
+    } finally {
+      if (result.current === undefined) {
+        busy.current = false;
+        if (shown.current) setSaving(false);
+      }
+    }
+    if (shown.current) set({ error: message });
   };
 
-  const later = async () => {
+  /** Runs a keep or forget step of the tracker; closes with `r` once it is stored, else says why and stays open. */
+  const settle = async (step: () => Promise<void>, r: CallSheetOutcome) => {
     if (busy.current) return;
     busy.current = true;
+    try {
+      await step();
+    } catch {
+      busy.current = false;
+      if (shown.current) set({ error: notStoredText() });
+      return;
+    }
+    if (shown.current) close(r);
+    else busy.current = false;
+  };
+
+  const later = () => {
     const duration = durationSec(min, sec);
     const trimmed = note.trim();
-    await CallTracker.postpone(call.uid, {
-      ...(duration !== undefined && { durationSec: duration }),
-      ...(outcome && { outcome: outcome.wire }),
-      ...(trimmed !== '' && { note: trimmed }),
-    });
-    if (shown.current) close('later');
+    return settle(
+      () =>
+        CallTracker.postpone(call.uid, {
+          ...(duration !== undefined && { durationSec: duration }),
+          ...(outcome && { outcome: outcome.wire }),
+          ...(trimmed !== '' && { note: trimmed }),
+        }),
+      'later',
+    );
   };
 
-  const discard = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    await CallTracker.dismiss(call.uid);
-    if (shown.current) close('discarded');
-  };
+  const discard = () => settle(() => CallTracker.dismiss(call.uid), 'discarded');
 
   const who = call.name !== '' ? call.name : call.phone;
   const look = bigButtonStyle(currentScheme());
