@@ -19,6 +19,9 @@ const TEXTS = {
     pending: (n: number) => `${n} بانتظار الإرسال`,
     couldNotSend: 'تعذّر الإرسال — تأكد من الاتصال',
     sent: (n: number) => `تم إرسال ${n}`,
+    deferred: 'لم يُرسَل 1 — ستُعاد المحاولة',
+    failed: 'تعذّر إرسال 1',
+    failedLine: 'تعذّر الإرسال: الخادم مشغول',
   },
   en: {
     titles: ['Call the owner', 'Visit unit 4B'],
@@ -28,6 +31,9 @@ const TEXTS = {
     pending: (n: number) => `${n} pending to send`,
     couldNotSend: 'Could not send — check your connection',
     sent: (n: number) => `${n} sent`,
+    deferred: '1 not sent — will try again',
+    failed: '1 failed',
+    failedLine: 'Could not send: Server busy',
   },
 } as const;
 
@@ -131,6 +137,33 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
     await byKey(page, 'home-shell').waitFor();
     expect(await byKey(page, 'outbox-banner').count()).toBe(0);
     await clearScenarios();
+  });
+
+  it('a draft the server keeps failing is counted, then shown as failed with its reason, and "Send all" still sends it later', async () => {
+    app = await signedIn(lang);
+    const { page, context } = app;
+    await context.setOffline(true);
+    await byKey(page, 'offline-banner').waitFor();
+    await createTask(app, kept);
+    await byKey(page, 'outbox-banner').click();
+    await byKey(page, 'drafts-screen').waitFor();
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 503, body: { message: lang === 'ar' ? 'الخادم مشغول' : 'Server busy' } });
+    await context.setOffline(false);
+    await byKey(page, 'offline-banner').waitFor({ state: 'detached' });
+    await expect.poll(postedTitles).toEqual([kept]);
+    // The shell's try was the first; "Send all" makes the next four, the last of which marks it failed.
+    for (let press = 2; press <= 5; press++) {
+      await byKey(page, 'drafts-send-all').click();
+      await expect.poll(async () => (await postedTitles()).length).toBe(press);
+      if (press === 2) await waitForText(page, 'drafts-snack', t.deferred);
+    }
+    await waitForText(page, 'drafts-snack', t.failed);
+    await waitForText(page, 'drafts-state-1', t.failedLine);
+    await screenshot(page, `outbox-draft-failed-${lang}`);
+    await clearScenarios();
+    await byKey(page, 'drafts-send-all').click();
+    await waitForText(page, 'drafts-snack', t.sent(1));
+    await byKey(page, 'drafts-empty').waitFor();
   });
 
   it('"Send all" pressed while the shell is still sending on reconnect waits for it and reports what went', async () => {
