@@ -175,6 +175,16 @@ describe('a phone that cannot store', () => {
     expect([...disk.files.keys()].some((k) => k.includes('/files/'))).toBe(false);
   });
 
+  it('an index that cannot be read is not taken for an empty one: nothing overwrites it, and it loads once it reads again', async () => {
+    await MpOutbox.enqueue(comment(LEAK, 'kept'));
+    disk.fail = (op, path) => (op === 'readText' && path.endsWith('index.json') ? new Error('io error') : undefined);
+    await restart();
+    await expect(MpOutbox.enqueue(comment(LEAK, 'new'))).rejects.toThrow();
+    disk.fail = undefined;
+    await restart();
+    expect(MpOutbox.items().map((i) => i.text)).toEqual(['kept']);
+  });
+
   it('delete saves the removal before the files go', async () => {
     const item = await MpOutbox.enqueue(comment(LEAK, 'x', [photo('a.jpg')]));
     disk.fail = (op, path) => (op === 'writeText' && path.endsWith('index.json.tmp') ? new Error('killed') : undefined);

@@ -35,12 +35,12 @@ export class MpFileOutboxStore implements MpOutboxStore {
     return new MpFileOutboxStore(files, folder);
   }
 
+  /**
+   * A missing index is an empty outbox. A read that fails is passed on: read
+   * as empty, the next write would replace a good index and lose the queue.
+   */
   async readIndex(): Promise<string | null> {
-    try {
-      return (await this.files.readText(`${this.folder}/index.json`)) ?? null;
-    } catch {
-      return null;
-    }
+    return (await this.files.readText(`${this.folder}/index.json`)) ?? null;
   }
 
   /** Written aside and moved over the index, so a crash leaves the old index or the new one whole. */

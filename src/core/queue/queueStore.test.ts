@@ -118,6 +118,17 @@ describe('QueueStore', () => {
     expect(ids(d.text)).toEqual([1]);
   });
 
+  it('a store that cannot be read is not written to afterwards', async () => {
+    const d = disk('[{"id":1,"owner":"a"}]');
+    d.backend.read = async () => {
+      throw new Error('io');
+    };
+    const q = queue();
+    await expect(q.load(d.backend)).rejects.toThrow('io');
+    await q.add({ id: 2, owner: 'a' });
+    expect([d.writes, ids(d.text)]).toEqual([[], [1]]);
+  });
+
   it('without a backend changes stay in memory and nothing is written', async () => {
     const q = queue();
     await q.load(undefined);

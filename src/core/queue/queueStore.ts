@@ -56,9 +56,11 @@ export class QueueStore<T> {
    * queue. The stored text is left as it is until the next change.
    */
   async load(backend: QueueBackend | undefined): Promise<void> {
-    this.backend = backend;
+    // A store that cannot be read is not used: writing to it would replace what it holds.
+    this.backend = undefined;
     this.list = [];
     const text = backend ? await backend.read() : undefined;
+    this.backend = backend;
     this.list = QueueStore.decodeAll(text, this.codec);
     this.bump();
   }
