@@ -115,7 +115,7 @@ describe('QueueStore', () => {
     await q.add({ id: 1, owner: 'a' });
     d.fail = new Error('killed');
     await expect(q.remove((j) => j.id === 1)).rejects.toThrow('killed');
-    expect(ids(d.text)).toEqual([1]);
+    expect([ids(d.text), q.all.map((j) => j.id)]).toEqual([[1], [1]]);
   });
 
   it('a store that cannot be read is not written to afterwards', async () => {

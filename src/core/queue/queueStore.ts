@@ -102,11 +102,25 @@ export class QueueStore<T> {
     }
   }
 
-  /** Drops the matching items, then stores; resolves only once the removal is on the phone. */
+  /**
+   * Drops the matching items, then stores; resolves only once the removal is
+   * on the phone. When the store refuses, the items come back (unless the
+   * queue changed meanwhile), so the list shown is the list kept.
+   */
   async remove(match: (item: T) => boolean): Promise<void> {
-    this.list = this.list.filter((i) => !match(i));
+    const before = this.list;
+    const after = before.filter((i) => !match(i));
+    this.list = after;
     this.bump();
-    await this.write();
+    try {
+      await this.write();
+    } catch (e) {
+      if (this.list === after) {
+        this.list = before;
+        this.bump();
+      }
+      throw e;
+    }
   }
 
   /** Replaces each matching item by its changed copy (in place), then stores. */

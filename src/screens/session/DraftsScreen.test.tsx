@@ -5,6 +5,7 @@ import { _resetOutboxEndpointsForTests, outboxEndpoints } from '../../api/endpoi
 import { jsonObject } from '../../api/json';
 import { Lang } from '../../core/lang';
 import { Outbox } from '../../core/outbox';
+import { Prefs, type MemoryPrefsBackend } from '../../core/platform/prefs';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { DraftsScreen, sendAllText } from './DraftsScreen';
 import type { FlushReport } from '../../core/queue/flush';
@@ -36,6 +37,16 @@ describe('DraftsScreen', () => {
     fireEvent.click(screen.getByTestId('drafts-delete-1'));
     await waitFor(() => expect(labels()).toEqual(['Task: two']));
     expect(Outbox.count.value).toBe(1);
+  });
+
+  it('a delete the phone could not store keeps the row and says so', async () => {
+    await queue('one');
+    render(<DraftsScreen />);
+    (Prefs.backend as MemoryPrefsBackend).failWrites = new Error('disk full');
+    fireEvent.click(screen.getByTestId('drafts-delete-1'));
+    expect((await screen.findByTestId('drafts-snack')).textContent).toBe('Could not save on the phone');
+    expect(labels()).toEqual(['Task: one']);
+    (Prefs.backend as MemoryPrefsBackend).failWrites = undefined;
   });
 
   it('shows the empty state after the last item is deleted, without a send button', async () => {

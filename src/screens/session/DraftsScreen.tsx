@@ -71,7 +71,12 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
 
   const _delete = useCallback(
     async (id: number) => {
-      await Outbox.remove(id);
+      try {
+        await Outbox.remove(id);
+      } catch {
+        // Still on the phone, so still listed: the user hears that the delete did not hold.
+        if (mounted.current) setSnack(tr('تعذّر الحفظ على الهاتف', 'Could not save on the phone'));
+      }
       if (mounted.current) _refresh();
     },
     [mounted, _refresh],

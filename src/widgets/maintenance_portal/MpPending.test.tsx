@@ -149,6 +149,24 @@ describe('waiting list', () => {
   });
 });
 
+describe('a phone that cannot store the change', () => {
+  it('a delete the phone could not store says so and keeps the card', async () => {
+    const store = new MpMemoryOutboxStore();
+    await store.writeIndex(encodeJson([item(1).toJson()]));
+    store.writeIndex = () => Promise.reject(new Error('disk full'));
+    await act(() => MpOutbox._useStore(store));
+    render(
+      <TestShell base={recordingShell()}>
+        <MpPendingScreen />
+      </TestShell>,
+    );
+    fireEvent.click(screen.getByTestId('mp-pending-delete-ref-1'));
+    fireEvent.click(await screen.findByTestId('mp-pending-delete-confirm'));
+    await waitFor(() => expect(Snackbar.text).toBe('Could not save on the phone'));
+    expect(screen.getByTestId('mp-pending-ref-1')).toBeTruthy();
+  });
+});
+
 describe('a request\'s notice and timeline', () => {
   it('show nothing for a request without items, and count waiting and refused ones', async () => {
     await queue(item(1), item(2), item(3, { request: 'other' }));

@@ -37,7 +37,16 @@ export async function mpConfirmDelete(item: MpOutboxItem): Promise<void> {
     confirmKey: 'mp-pending-delete-confirm',
     danger: true,
   });
-  if (yes) await MpOutbox.delete(item.ref);
+  if (yes) await saidIfNotStored(() => MpOutbox.delete(item.ref));
+}
+
+/** A change the phone could not store is said, never dropped silently. */
+async function saidIfNotStored(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch {
+    Snackbar.show(tr('تعذّر الحفظ على التليفون', 'Could not save on the phone'));
+  }
 }
 
 function TextAction({ label, icon, onTap, colour, testId }: { label: string; icon: ReturnType<typeof MpIcons.copy>; onTap: () => void; colour?: string; testId: string }) {
@@ -87,7 +96,7 @@ export function MpPendingCard({ item, showRequest }: { item: MpOutboxItem; showR
         )}
         <div className="nl-mp-pending-actions">
           {item.text !== '' && <TextAction label={tr('نسخ الملاحظة', 'Copy the note')} icon={MpIcons.copy()} onTap={() => void copy()} testId={`mp-pending-copy-${ref}`} />}
-          <TextAction label={tr('إعادة المحاولة', 'Retry')} icon={MpIcons.retry()} onTap={() => void MpOutbox.retry(ref)} testId={`mp-pending-retry-${ref}`} />
+          <TextAction label={tr('إعادة المحاولة', 'Retry')} icon={MpIcons.retry()} onTap={() => void saidIfNotStored(() => MpOutbox.retry(ref))} testId={`mp-pending-retry-${ref}`} />
           <TextAction label={tr('حذف', 'Delete')} icon={MpIcons.bin()} colour={MP_REFUSED} onTap={() => void mpConfirmDelete(item)} testId={`mp-pending-delete-${ref}`} />
         </div>
       </div>
