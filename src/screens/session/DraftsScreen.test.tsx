@@ -49,6 +49,15 @@ describe('DraftsScreen', () => {
     (Prefs.backend as MemoryPrefsBackend).failWrites = undefined;
   });
 
+  it('a send whose outcome the phone could not record says so, not "check your connection"', async () => {
+    await queue('one');
+    render(<DraftsScreen />);
+    (Prefs.backend as MemoryPrefsBackend).failWrites = new Error('disk full');
+    fireEvent.click(screen.getByTestId('drafts-send-all'));
+    expect((await screen.findByTestId('drafts-snack')).textContent).toBe('Could not save on the phone');
+    (Prefs.backend as MemoryPrefsBackend).failWrites = undefined;
+  });
+
   it('shows the empty state after the last item is deleted, without a send button', async () => {
     await queue('only');
     render(<DraftsScreen />);

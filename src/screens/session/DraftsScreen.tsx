@@ -92,10 +92,10 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
           _refresh();
           setSnack(sendAllText(report));
         } catch {
-          // The phone could not record a sent item; what is left is shown as it stands.
+          // The phone could not record what the send did; what is left is shown as it stands, and the cause is said.
           if (mounted.current) {
             _refresh();
-            setSnack(sendAllText({ sent: 0, refused: 0, deferred: 0, failed: 0 }));
+            setSnack(tr('تعذّر الحفظ على الهاتف', 'Could not save on the phone'));
           }
         }
       }),
