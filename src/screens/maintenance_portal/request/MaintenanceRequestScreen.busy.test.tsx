@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../../../api/json';
 import { MaintenancePortalApi, MpNet, MpOutbox, MpRequestDetail } from '../../../api/maintenancePortal';
@@ -42,11 +42,13 @@ it('an action that throws while the crash sink throws too leaves the page usable
   };
   action.fail = new Error('boom');
   pushPage(() => <MaintenanceRequestScreen uuid="req-1" />);
-  const primary = await screen.findByTestId('mp-primary-accept');
-  await act(async () => {
-    fireEvent.click(primary);
+  const enabled = () => expect(screen.getByTestId('mp-primary-accept').hasAttribute('disabled')).toBe(false);
+  await waitFor(enabled);
+  // The dock takes taps once the pushed page has settled; a tap while the action runs is ignored by its busy guard.
+  await waitFor(() => {
+    if (sunk.length === 0) fireEvent.click(screen.getByTestId('mp-primary-accept'));
+    expect(sunk).toEqual([action.fail]);
   });
-  await waitFor(() => expect(screen.getByTestId('mp-primary-accept').hasAttribute('disabled')).toBe(false));
-  expect(sunk).toEqual([action.fail]);
+  await waitFor(enabled);
   expect(document.body.textContent).toContain('The action could not be completed');
 });
