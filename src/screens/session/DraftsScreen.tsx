@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { usePageRoute } from '../../core/nav';
@@ -31,11 +31,15 @@ export function sendAllText(report: FlushReport): string {
   return parts.join(' — ');
 }
 
-/** Under a draft's label: why it has not gone yet, when a try has told. */
-function stateLine(item: OutboxItem): string | undefined {
-  if (item.state === 'failed') return tr(`تعذّر الإرسال: ${item.error ?? ''}`, `Could not send: ${item.error ?? ''}`);
-  if (item.error !== null) return tr(`آخر محاولة: ${item.error}`, `Last try: ${item.error}`);
-  return undefined;
+/** Under a draft's label: why it has not gone yet, when a try has told. The server's reason keeps its own direction. */
+function stateLine(item: OutboxItem): ReactNode {
+  const lead = item.state === 'failed' ? tr('تعذّر الإرسال', 'Could not send') : item.error !== null ? tr('آخر محاولة', 'Last try') : undefined;
+  if (lead === undefined) return undefined;
+  return (
+    <>
+      {lead}: <bdi>{item.error ?? ''}</bdi>
+    </>
+  );
 }
 
 interface DraftsScreenProps {
@@ -159,7 +163,6 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
                         <span
                           data-testid={`drafts-state-${item.id}`}
                           data-state={item.state}
-                          dir="auto"
                           style={{ display: 'block', fontSize: 13, lineHeight: 1.5, color: item.state === 'failed' ? '#B91C1C' : '#92400E' }}
                         >
                           {stateLine(item)}
