@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearScenarios, fixtureLog, screenshot, setScenario, type App } from './harness';
-import { byKey, launchSignedInStaff, waitForText } from './signIn';
+import { clearScenarios, fixtureLog, screenshot, setScenario, untilRequestsSettle, type App } from './harness';
+import { STAFF, byKey, launchSignedInStaff, restartApp, signInAndSettle, waitForText } from './signIn';
 
 let app: App | undefined;
 
@@ -22,6 +22,7 @@ const TEXTS = {
     deferred: 'لم يُرسَل 1 — ستُعاد المحاولة',
     failed: 'تعذّر إرسال 1',
     failedLine: 'تعذّر الإرسال: الخادم مشغول',
+    keptForSignIn: 'انتهت الجلسة — حُفظ على الهاتف وسيُرسل بعد تسجيل الدخول مجددًا',
   },
   en: {
     titles: ['Call the owner', 'Visit unit 4B'],
@@ -34,6 +35,7 @@ const TEXTS = {
     deferred: '1 not sent — will try again',
     failed: '1 failed',
     failedLine: 'Could not send: Server busy',
+    keptForSignIn: 'Session expired — saved on the phone, will be sent after you sign in again',
   },
 } as const;
 
@@ -164,6 +166,22 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
     await byKey(page, 'drafts-send-all').click();
     await waitForText(page, 'drafts-snack', t.sent(1));
     await byKey(page, 'drafts-empty').waitFor();
+  });
+
+  it('a creation that met an expired session waits on the phone and is sent once after the same person signs in again', async () => {
+    app = await signedIn(lang);
+    const { page } = app;
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 401, times: 1 });
+    expect(await createTask(app, kept)).toBe(t.keptForSignIn);
+    await restartApp(page);
+    await byKey(page, 'login-screen').waitFor();
+    await signInAndSettle(page, STAFF, 'home-shell');
+    await expect.poll(postedTitles).toEqual([kept, kept]);
+    await byKey(page, 'outbox-banner').waitFor({ state: 'detached' });
+    const [expired, resent] = (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === '/api/mobile/tasks');
+    expect(resent!.headers['authorization']).not.toBe(expired!.headers['authorization']);
+    await untilRequestsSettle(page);
+    expect(await postedTitles()).toEqual([kept, kept]);
   });
 
   it('"Send all" pressed while the shell is still sending on reconnect waits for it and reports what went', async () => {
