@@ -87,6 +87,42 @@ describe.each(['ar', 'en'] as const)('the app lock in %s', (lang) => {
     expect(app.errors).toEqual([]);
   });
 
+  it('keys typed under the cover reach no dialog: a focused server field takes no text and no Enter', async () => {
+    app = await launchWith({ lang, prefs: { app_lock: 'true' }, beforeLoad: fakeAuthenticator });
+    const { page } = app;
+    await byKey(page, 'app-lock-screen').waitFor();
+    await answerNext(page, 'success');
+    await byKey(page, 'login-settings-button').click();
+    const field = byKey(page, 'settings-sheet-server-field').locator('input');
+    await field.waitFor();
+    const before = await field.inputValue();
+    const storedBefore = await storedPref(page, 'server_host');
+    await field.click();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('INPUT');
+
+    await hidePage(page);
+    await byKey(page, 'app-lock-screen').waitFor();
+    await showPage(page);
+    await page.keyboard.type('evil.example.test');
+    await page.keyboard.press('Enter');
+    for (let i = 0; i < 6; i++) await page.keyboard.press('Tab');
+    // Focus never left the cover for anything under it.
+    const focusUnder = await page.evaluate(() => {
+      const el = document.activeElement;
+      const cover = document.querySelector('[data-testid="app-lock-screen"]');
+      return el !== null && el !== document.body && !cover?.contains(el);
+    });
+    expect(focusUnder).toBe(false);
+    expect(await byKey(page, 'app-lock-screen').count()).toBe(1);
+    await screenshot(page, `app-lock-over-dialog-${lang}`);
+
+    await answerNext(page, 'success');
+    await byKey(page, 'app-lock-screen').waitFor({ state: 'detached' });
+    expect(await field.inputValue()).toBe(before);
+    expect(await storedPref(page, 'server_host')).toBe(storedBefore);
+    expect(await byKey(page, 'settings-sheet-server-error').count()).toBe(0);
+  });
+
   it('a device that cannot enforce the lock stores it off and opens the app', async () => {
     app = await launchWith({ lang, prefs: { app_lock: 'true' }, beforeLoad: fakeAuthenticator });
     const { page } = app;

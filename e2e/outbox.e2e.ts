@@ -237,9 +237,8 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
     await byKey(page, 'home-logout-confirm-ok').click();
     await byKey(page, 'login-screen').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.outbox:v1'))).toBe('[]');
-    // The staff sign-out is local: nothing was asked of the server, and the refused attempt was the draft's only one.
-    const log = await fixtureLog();
-    expect(log.filter((r) => r.path === '/api/mobile/logout')).toEqual([]);
+    // The server is told of the sign-out once; the refused attempt was the draft's only one.
+    await expect.poll(async () => (await fixtureLog()).filter((r) => r.path === '/api/mobile/logout').length).toBe(1);
     expect(await postedTitles()).toEqual([kept]);
   });
 });

@@ -260,6 +260,7 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
     await byKey(page, 'login-screen').waitFor();
     await expect.poll(() => rootPages(page)).toBe(1);
     expect(await storedPref(page, 'outbox:v1')).not.toContain('Draft one');
-    expect((await requestsTo('/api/mobile/logout')).filter((r) => r.method === 'POST')).toEqual([]);
+    // The server is told too, so the token ends there as well.
+    await expect.poll(async () => (await requestsTo('/api/mobile/logout')).filter((r) => r.method === 'POST').length).toBe(1);
   });
 });

@@ -93,7 +93,14 @@ interface Request {
   body?: BodyInit;
   /** Set for calls made before anyone is signed in: a 401 is a refusal with this text, not an expired session. */
   unauthorizedText?: string;
+  /** The server and the session the request was made for: its retries go there, and only while that session lasts. */
+  base: string;
+  session: number;
 }
+
+/** False once the user has signed out, another has signed in or the server was switched since the request was made. */
+const stillCurrent = (req: Request) => req.session === Session.generation && req.base === ApiClient.base;
+const madeFor = () => ({ base: ApiClient.base, session: Session.generation });
 
 /** Performs one request, the body read included, within `ms`; any failure is `NoAnswer`. */
 async function perform(req: Request, ms: number): Promise<RawAnswer> {
@@ -102,7 +109,7 @@ async function perform(req: Request, ms: number): Promise<RawAnswer> {
   try {
     const init: RequestInit = { method: req.method, headers: req.headers, signal: ctrl.signal };
     if (req.body !== undefined) init.body = req.body;
-    const res = await ApiClient.httpClient(ApiClient.base + req.path, init);
+    const res = await ApiClient.httpClient(req.base + req.path, init);
     const bytes = new Uint8Array(await res.arrayBuffer());
     return { status: res.status, headers: res.headers, bytes };
   } catch (e) {
@@ -139,6 +146,8 @@ async function send(req: Request, retries: number, deadline?: number): Promise<A
   } catch {
     if (retries > 0 && Clock.now() < until) {
       await Clock.sleep(ApiClient.retryDelay);
+      // The headers carry the token of the session that asked: a retry after a switch would hand it to the new server.
+      if (!stillCurrent(req)) return offlineErr();
       return send(req, retries - 1, until);
     }
     return offlineErr();
@@ -149,6 +158,8 @@ async function send(req: Request, retries: number, deadline?: number): Promise<A
     const m = serverMessage(body);
     return new Err(m !== undefined && m !== '' ? m : req.unauthorizedText, { status: 401 });
   }
+  // A read answered after its session ended belongs to nobody now; a write's answer still tells its caller what the server did.
+  if (req.method === 'GET' && !stillCurrent(req)) return offlineErr();
   if (answer.status >= 200 && answer.status <= 299) {
     return body ? new Ok(body) : new Err(invalidText());
   }
@@ -160,7 +171,7 @@ async function send(req: Request, retries: number, deadline?: number): Promise<A
 }
 
 function jsonRequest(method: string, path: string, body?: JsonObject): Request {
-  const req: Request = { method, path, headers: commonHeaders(true) };
+  const req: Request = { method, path, headers: commonHeaders(true), ...madeFor() };
   if (body !== undefined) req.body = encodeJson(body);
   return req;
 }
@@ -174,7 +185,7 @@ function multipartRequest(path: string, fields: ReadonlyMap<string, string>, fie
     form.append(fieldName, blob, f.fileName);
   }
   // No Content-Type of our own: the encoder sets it with its boundary.
-  return { method: 'POST', path, headers: commonHeaders(false), body: form };
+  return { method: 'POST', path, headers: commonHeaders(false), body: form, ...madeFor() };
 }
 
 export const ApiClient = {
@@ -199,8 +210,11 @@ export const ApiClient = {
   },
 
   async getJson(path: string, cacheKey?: string): Promise<ApiResult<JsonObject>> {
-    const res = await send(jsonRequest('GET', path), 1);
+    const req = jsonRequest('GET', path);
+    const res = await send(req, 1);
     if (cacheKey === undefined) return res;
+    // The cache keys are shared by every account: only the session that asked may write or read its copy.
+    if (!stillCurrent(req)) return res;
     if (res.ok) {
       // Written after the screen has drawn the answer: a long list's text would hold back its first rows.
       const answer = res.value;
@@ -234,17 +248,18 @@ export const ApiClient = {
   async getJsonConditional(path: string, etag?: string, retriesLeft = 1): Promise<ApiResult<ConditionalJson>> {
     const req = jsonRequest('GET', path);
     if (etag) req.headers.push(['If-None-Match', etag]);
-    let answer: RawAnswer;
-    try {
-      answer = await perform(req, ApiClient.requestTimeout);
-    } catch {
-      if (retriesLeft > 0) {
+    let answer: RawAnswer | undefined;
+    for (let left = retriesLeft; answer === undefined; left--) {
+      try {
+        answer = await perform(req, ApiClient.requestTimeout);
+      } catch {
+        if (left <= 0) return offlineErr();
         await Clock.sleep(ApiClient.retryDelay);
-        return ApiClient.getJsonConditional(path, etag, retriesLeft - 1);
+        if (!stillCurrent(req)) return offlineErr();
       }
-      return offlineErr();
     }
     if (answer.status === 401) return sessionExpired(req);
+    if (!stillCurrent(req)) return offlineErr();
     const tag = answer.headers.get('etag') ?? undefined;
     if (answer.status === 304) return new Ok(new ConditionalJson(true, undefined, tag));
     const body = readObject(answer.bytes);
@@ -312,7 +327,7 @@ export const ApiClient = {
   async postRawBestEffort(text: string): Promise<boolean> {
     try {
       const a = await perform(
-        { method: 'POST', path: '/api/mobile/crash', headers: commonHeaders(true), body: text },
+        { method: 'POST', path: '/api/mobile/crash', headers: commonHeaders(true), body: text, ...madeFor() },
         ApiClient.requestTimeout,
       );
       return a.status >= 200 && a.status <= 299;
@@ -338,5 +353,6 @@ async function download(path: string): Promise<RawAnswer | Err<never>> {
     return offlineErr();
   }
   if (answer.status === 401) return sessionExpired(req);
+  if (!stillCurrent(req)) return offlineErr();
   return answer;
 }

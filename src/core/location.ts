@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import { tr } from './lang';
 import { isLaunchableUrl, openLaunchableUrl, platformOpenFile } from './platform/launcher';
+import { MarkedFixCalls, readMarkedFix, type MarkedFix } from './platform/markedFix';
 
 /** One position reading. */
 interface LocationFix {
@@ -35,6 +36,7 @@ export interface LocationPlatform {
 const REUSE_MS = 15_000;
 const FRESH_LIMIT_MS = 15_000;
 
+// A browser's position carries no mark of where it came from: it is reported as not mocked.
 const toPlatform = (p: { coords: { latitude: number; longitude: number; accuracy: number }; timestamp: number }): PlatformPosition => ({
   lat: p.coords.latitude,
   lng: p.coords.longitude,
@@ -42,6 +44,15 @@ const toPlatform = (p: { coords: { latitude: number; longitude: number; accuracy
   isMocked: false,
   timestamp: p.timestamp,
 });
+
+const ofMarked = (f: MarkedFix): PlatformPosition => ({ lat: f.lat, lng: f.lng, accuracy: f.accuracy, isMocked: f.mocked, timestamp: f.timestamp });
+
+/**
+ * On a device, the last reading taken with its mock mark. The system's own
+ * cached position has no mark, so it is never reused there: a mocked fix
+ * must not pass as a real one for the next 15 seconds.
+ */
+let lastMarked: PlatformPosition | undefined;
 
 const permissionOf = (s: PermissionStatus['location']): LocationPermission => (s === 'granted' ? 'whileInUse' : s === 'denied' ? 'denied' : 'notAsked');
 
@@ -63,6 +74,7 @@ const capacitorLocation: LocationPlatform = {
     return capacitorLocation.permission();
   },
   async lastKnown() {
+    if (MarkedFixCalls.available()) return lastMarked;
     try {
       // A cached position of any age, without waiting for a new one; the age is judged by the caller.
       return toPlatform(await Geolocation.getCurrentPosition({ maximumAge: Number.MAX_SAFE_INTEGER, timeout: 1, enableHighAccuracy: false }));
@@ -71,6 +83,10 @@ const capacitorLocation: LocationPlatform = {
     }
   },
   async fresh(timeoutMs) {
+    if (MarkedFixCalls.available()) {
+      lastMarked = ofMarked(await readMarkedFix(timeoutMs));
+      return lastMarked;
+    }
     return toPlatform(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }));
   },
 };
@@ -148,6 +164,11 @@ function within<T>(ms: number, work: Promise<T>): Promise<T> {
 }
 
 export const LocationProvider = {
+  /** Test-only: forget the last marked reading, as in a new process. */
+  _resetForTests(): void {
+    lastMarked = undefined;
+  },
+
   /** The device position, reusing one up to 15 seconds old; never asks for permission. */
   async current(): Promise<LocationFix | undefined> {
     if (!(await hasLocationPermission())) return undefined;

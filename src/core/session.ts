@@ -68,6 +68,8 @@ let heldToken = '';
 let heldUserName = '';
 let heldAccount = '';
 let secureUsable = true;
+/** Raised whenever the token changes or the session ends: a request remembers the one it was made in. */
+let generation = 0;
 
 const upTo = (s: string, mark: string) => {
   const i = s.indexOf(mark);
@@ -135,6 +137,10 @@ export const Session = {
   get account(): string {
     return heldAccount;
   },
+  /** Which session is current; any sign-in, token change or sign-out makes a new one. */
+  get generation(): number {
+    return generation;
+  },
   get isLoggedIn(): boolean {
     return heldToken !== '';
   },
@@ -144,6 +150,7 @@ export const Session = {
   },
 
   setToken(token: string | undefined): Promise<void> {
+    if ((token ?? '') !== heldToken) generation++;
     return writeSecret(K.token, token, (v) => (heldToken = v), () => heldToken);
   },
   setUserName(name: string | undefined): Promise<void> {
@@ -314,6 +321,7 @@ export const Session = {
    * rest still runs, so no account data is left behind by an early stop.
    */
   async clear(): Promise<void> {
+    generation++;
     heldToken = '';
     heldUserName = '';
     heldAccount = '';

@@ -8,8 +8,9 @@ import { Session } from './session';
 export type HomeLogoutReason = 'signOut' | 'sessionExpired';
 
 /**
- * The staff sign-out: local only (no server call), then the login screen as
- * the only page. `mounted` answers false once the caller's page has gone: the
+ * The staff sign-out: the server is told first, best-effort and for a moment
+ * at most, so a token that leaked stops working there too; then the local
+ * clearing, then the login screen as the only page. `mounted` answers false once the caller's page has gone: the
  * stores are still cleared, the screen is left to whoever replaced it.
  * After an expired session the call logs parked on the phone and the queued
  * creations stay: they belong to the person, are offered again at that
@@ -17,12 +18,23 @@ export type HomeLogoutReason = 'signOut' | 'sessionExpired';
  */
 export async function homeLogout(root: MorvekAppState, mounted: () => boolean = () => true, reason: HomeLogoutReason = 'signOut'): Promise<void> {
   if (reason === 'sessionExpired') await Outbox.retire();
+  else await tellServer();
   await Session.clear();
   if (reason === 'signOut') {
     await Outbox.clear();
     await CallTracker.clear();
   }
   if (mounted()) goToLogin(root);
+}
+
+async function tellServer(): Promise<void> {
+  try {
+    // The facade stays out of the chunk that holds this module.
+    const { Api } = await import('../api/api');
+    await Api.logoutNotice();
+  } catch {
+    // The local sign-out is what must happen; the server's part is a courtesy.
+  }
 }
 
 /**

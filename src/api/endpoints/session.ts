@@ -1,5 +1,6 @@
 import { Cache } from '../../core/cache';
 import { tr } from '../../core/lang';
+import { Clock } from '../../core/platform/clock';
 import { Outbox } from '../../core/outbox';
 import { MpOutbox } from '../maintenancePortal/outbox';
 import { Session } from '../../core/session';
@@ -144,9 +145,29 @@ async function logout(): Promise<void> {
   await Session.clear();
 }
 
+/** How long a sign-out waits for the server to hear of it. */
+const LOGOUT_NOTICE_MS = 1500;
+
+/**
+ * Tells the server the session ends, so its token stops working there too;
+ * waits a moment for the answer and no longer, and never fails. The request
+ * carries the token and host it was made with, so the caller may clear the
+ * session as soon as this returns. A refusal is only a refusal: the user is
+ * leaving anyway.
+ */
+async function logoutNotice(): Promise<void> {
+  if (!Session.isLoggedIn) return;
+  const told = ApiClient.postJson('/api/mobile/logout', emptyObject(), { unauthorizedText: '' }).then(
+    () => undefined,
+    () => undefined,
+  );
+  await Promise.race([told, Clock.sleep(LOGOUT_NOTICE_MS)]);
+}
+
 export const sessionEndpoints = {
   probeServer,
   login,
   me,
   logout,
+  logoutNotice,
 };

@@ -22,6 +22,28 @@ export function isLaunchableUrl(url: string): boolean {
   return scheme === 'whatsapp:' && (u.host.toLowerCase() === 'send' || u.pathname.replace(/^\/+/, '').toLowerCase() === 'send');
 }
 
+// One "@" between a local part of the characters an address may hold unquoted and a domain of dotted labels.
+const LOCAL_PART = /^[\p{L}\p{N}!#$%&'*+/=?^_`{|}~-]+(\.[\p{L}\p{N}!#$%&'*+/=?^_`{|}~-]+)*$/u;
+const DOMAIN = /^([\p{L}\p{N}]([\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+[\p{L}\p{N}]([\p{L}\p{N}-]*[\p{L}\p{N}])?$/u;
+
+/** True for a bare e-mail address: no name, no second address, no query of headers, no spaces. */
+export function isPlainEmail(text: string): boolean {
+  const at = text.indexOf('@');
+  if (at <= 0 || at !== text.lastIndexOf('@')) return false;
+  return LOCAL_PART.test(text.slice(0, at)) && DOMAIN.test(text.slice(at + 1));
+}
+
+/**
+ * The mail link of a bare address, percent-encoded so that nothing in it can
+ * add a recipient, a hidden copy or a body; none for anything else.
+ */
+export function mailtoLink(address: string): string | undefined {
+  const a = address.trim();
+  if (!isPlainEmail(a)) return undefined;
+  const at = a.indexOf('@');
+  return `mailto:${encodeURIComponent(a.slice(0, at))}@${encodeURIComponent(a.slice(at + 1))}`;
+}
+
 /** Opens the URL in another application; true when the platform did. Reached only through the allow-list below. */
 async function platformOpenUrl(url: string): Promise<boolean> {
   if (Capacitor.isNativePlatform()) return (await AppLauncher.openUrl({ url })).completed;

@@ -386,7 +386,7 @@ describe('switching server', () => {
 });
 
 describe('signing out', () => {
-  it('without drafts: no question, no server call, the login screen alone; the device choices stay', async () => {
+  it('without drafts: no question, the server told of it, the login screen alone; the device choices stay', async () => {
     await Session.setAppearanceMode('dark');
     await openSettings();
     await click('logout-button');
@@ -394,7 +394,8 @@ describe('signing out', () => {
     expect(Session.isLoggedIn).toBe(false);
     expect(Session.appearanceMode).toBe('dark');
     expect(Session.serverHost).toBe(fixtureInfo().host);
-    expect(await requests('/api/mobile/logout', 'POST')).toEqual([]);
+    // The token ends on the server too, so a copy of it that leaked is of no use.
+    expect(await requests('/api/mobile/logout', 'POST')).toHaveLength(1);
   });
 
   it('with drafts it asks first: Cancel keeps everything, Logout drops them', async () => {

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Clock } from '../../core/platform/clock';
+import { LocationSeams } from '../../core/location';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { TestShell } from '../../test/shell';
@@ -295,5 +296,28 @@ describe('suggestions and the head', () => {
     await ready();
     for (const key of ['lead-phone-masked', 'lead-value-masked', 'lead-contacts-masked-note']) expect(screen.getByTestId(key)).toBeTruthy();
     for (const key of ['lead-call', 'lead-whatsapp', 'lead-email']) expect(screen.queryByTestId(key)).toBeNull();
+  });
+
+  it.each([
+    ['a bare address opens encoded', 'sara+deals@example.test', ['mailto:sara%2Bdeals@example.test']],
+    ['an address with a hidden copy after it opens nothing', 'owner@example.test?bcc=collector@evil.test&body=pay', []],
+  ])('Email: %s', async (_name, email, opened) => {
+    const launched: string[] = [];
+    const saved = LocationSeams.urlLauncher;
+    LocationSeams.urlLauncher = async (url) => {
+      launched.push(url);
+      return true;
+    };
+    try {
+      await setScenario({ method: 'GET', path: timeline(MINE), body: { lead: { title: 'Mail', email, can: {} }, data: [], meta: {} } });
+      show();
+      await ready();
+      await tap('lead-email');
+      if (opened.length === 0) await snack('Could not open the link');
+      else await waitFor(() => expect(launched).toEqual(opened));
+      expect(launched).toEqual(opened);
+    } finally {
+      LocationSeams.urlLauncher = saved;
+    }
   });
 });

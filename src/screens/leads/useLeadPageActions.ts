@@ -7,6 +7,7 @@ import type { ApiResult } from '../../api/result';
 import { CallTracker, CallTrackKind } from '../../core/callTracker';
 import { tr } from '../../core/lang';
 import { launchUrl } from '../../core/location';
+import { mailtoLink } from '../../core/platform/launcher';
 import type { Shell } from '../../core/nav';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { showWhatsappComposer } from '../../widgets/calls/WhatsappComposerSheet';
@@ -175,7 +176,9 @@ export function useLeadPageActions(ctx: LeadPageContext) {
   const email = () =>
     withLead(async (lead) => {
       if (lead.contactsMasked || !lead.email) return;
-      if (!(await launchUrl(`mailto:${lead.email}`))) say(tr('تعذّر فتح الرابط', 'Could not open the link'));
+      // Only a bare address becomes a link: anything after it could add recipients or a body.
+      const link = mailtoLink(lead.email);
+      if (link === undefined || !(await launchUrl(link))) say(tr('تعذّر فتح الرابط', 'Could not open the link'));
     });
 
   const openCommunications = () => void shell.open('calls.leadCommunications', { leadId, title: ctx.state().lead?.title });

@@ -167,4 +167,63 @@ describe('LockGate', () => {
     expect(page()).not.toBeNull();
     expect(String(reported[0])).toContain('plugin crashed');
   });
+
+  it('keeps keys and focus from the dialogs beside the page while locked, and gives them back on unlock', async () => {
+    const device = fakeDevice();
+    // What sits outside the gate: a dialog already open and its field, as the dialog host draws them.
+    const dialog = document.createElement('div');
+    const field = document.createElement('input');
+    dialog.append(field);
+    document.body.append(dialog);
+    const keys: string[] = [];
+    const listen = (e: KeyboardEvent) => void keys.push(e.key);
+    document.addEventListener('keydown', listen);
+    try {
+      render(<LockGate><Counter /></LockGate>);
+      await device.answer('success');
+      field.focus();
+      expect(document.activeElement).toBe(field);
+
+      device.background();
+      expect(document.activeElement).not.toBe(field);
+      expect(field.closest('[inert]')).not.toBeNull();
+      expect(page()?.closest('[inert]')).not.toBeNull();
+      expect(lockScreen()?.closest('[inert]')).toBeNull();
+      // A sheet that opens under the cover is out of reach too.
+      const late = document.createElement('div');
+      document.body.append(late);
+      await act(async () => {});
+      expect(late.hasAttribute('inert')).toBe(true);
+      fireEvent.keyDown(field, { key: 'Enter' });
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+      expect(keys).toEqual([]);
+      // The cover's own button still takes keys.
+      fireEvent.keyDown(screen.getByTestId('app-lock-unlock'), { key: 'Enter' });
+      expect(keys).toEqual(['Enter']);
+
+      await device.answer('success');
+      expect(field.closest('[inert]')).toBeNull();
+      expect(late.hasAttribute('inert')).toBe(false);
+      fireEvent.keyDown(field, { key: 'a' });
+      expect(keys).toEqual(['Enter', 'a']);
+      late.remove();
+    } finally {
+      document.removeEventListener('keydown', listen);
+      dialog.remove();
+    }
+  });
+
+  it('an element that was inert before the lock stays inert after it', async () => {
+    const device = fakeDevice();
+    const asleep = document.createElement('div');
+    asleep.setAttribute('inert', '');
+    document.body.append(asleep);
+    try {
+      render(<LockGate><Counter /></LockGate>);
+      await device.answer('success');
+      expect(asleep.hasAttribute('inert')).toBe(true);
+    } finally {
+      asleep.remove();
+    }
+  });
 });

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import { IonButton, IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
 import { AppLockSeams } from '../../core/appLock';
@@ -47,11 +48,50 @@ export function LockGate({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * While the cover is up, everything else on the page is inert: not only the
+ * gated page but the dialogs, sheets and overlays that sit beside it, and any
+ * that opens meanwhile. A field focused before the lock loses its focus, and
+ * keys meant for anything but the cover go nowhere.
+ */
+function useNothingBehind(cover: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const own = cover.current;
+    const made = new Set<Element>();
+    const stillOpen = (el: Element) => {
+      if (el === own || el.hasAttribute('inert')) return;
+      el.setAttribute('inert', '');
+      made.add(el);
+    };
+    for (const el of Array.from(document.body.children)) stillOpen(el);
+    const watch = new MutationObserver((changes) => {
+      for (const c of changes) for (const n of Array.from(c.addedNodes)) if (n instanceof Element) stillOpen(n);
+    });
+    watch.observe(document.body, { childList: true });
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && !own?.contains(focused)) focused.blur();
+    const keep = (e: KeyboardEvent) => {
+      if (e.target instanceof Node && own?.contains(e.target)) return;
+      e.stopImmediatePropagation();
+      e.preventDefault();
+    };
+    const kinds = ['keydown', 'keypress', 'keyup'] as const;
+    for (const k of kinds) window.addEventListener(k, keep, true);
+    return () => {
+      watch.disconnect();
+      for (const k of kinds) window.removeEventListener(k, keep, true);
+      for (const el of made) el.removeAttribute('inert');
+    };
+  }, [cover]);
+}
+
 /** The cover itself: asks the device by itself once shown, and again on "Unlock". */
 function LockScreen({ onUnlocked }: { onUnlocked: () => void }) {
   const [error, setError] = useState<string | undefined>();
   const busy = useRef(false);
   const shown = useRef(false);
+  const cover = useRef<HTMLDivElement>(null);
+  useNothingBehind(cover);
 
   const auth = useCallback(async () => {
     if (busy.current) return;
@@ -84,8 +124,10 @@ function LockScreen({ onUnlocked }: { onUnlocked: () => void }) {
     };
   }, [run]);
 
-  return (
+  // Drawn beside the app rather than in it, so that all of the app can be made inert.
+  return createPortal(
     <div
+      ref={cover}
       data-testid="app-lock-screen"
       role="dialog"
       aria-modal="true"
@@ -121,6 +163,7 @@ function LockScreen({ onUnlocked }: { onUnlocked: () => void }) {
       >
         {tr('فتح', 'Unlock')}
       </IonButton>
-    </div>
+    </div>,
+    document.body,
   );
 }

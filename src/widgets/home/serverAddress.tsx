@@ -22,6 +22,8 @@ export async function switchServerTo(typed: string, wanted: () => boolean = () =
   const probe = await Api.probeServer(typed);
   if (!wanted()) return undefined;
   if (!probe.ok) return { ok: false, message: probe.message };
+  // The old server is told its session ends before its host and token are forgotten.
+  await Api.logoutNotice();
   await Session.switchServer(typed);
   return { ok: true, changed: true };
 }

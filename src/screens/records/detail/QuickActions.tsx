@@ -4,6 +4,7 @@ import { normalizeDigits } from '../../../core/amounts';
 import { CallTracker } from '../../../core/callTracker';
 import { tr } from '../../../core/lang';
 import { launchUrl } from '../../../core/location';
+import { mailtoLink } from '../../../core/platform/launcher';
 import { isProBrand } from '../../../core/theme/brand';
 import { callButtonStyleOf, tonalButtonStyleOf, whatsAppButtonStyleOf, type ButtonLook } from '../../../core/theme/buttons';
 import type { ColorScheme } from '../../../core/theme/palettes';
@@ -107,7 +108,10 @@ export function QuickActions({ phone, email, module, id, title, canLogCall }: Qu
       label: tr('بريد', 'Email'),
       icon: <KitIcon icon={material('mail')} size={18} />,
       look: pro ? tonalButtonStyleOf(scheme) : themeTonal(scheme),
-      run: () => void launchUrl(`mailto:${shownEmail}`),
+      run: () => {
+        const link = mailtoLink(shownEmail);
+        if (link !== undefined) void launchUrl(link);
+      },
     });
   }
   if (buttons.length === 0) return null;

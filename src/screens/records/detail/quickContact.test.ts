@@ -37,6 +37,17 @@ describe('findEmail', () => {
     ['an address under any label, trimmed', [['Notes', ' ali@example.com ']], 'ali@example.com'],
     ['an at sign without a dot is not one', [['Email', 'ali@example']], undefined],
     ['the first qualifying field wins', [['Email', 'x@y'], ['Other', 'b@c.io'], ['More', 'd@e.io']], 'b@c.io'],
+    ['a masked address is found as it is (the buttons drop it)', [['Email', 'a***@b.com']], 'a***@b.com'],
+    [
+      'an address with a header query or a second address is not one',
+      [
+        ['Notes', 'owner@example.test?bcc=collector@evil.test&body=pay'],
+        ['CC', 'a@example.test, b@example.test'],
+        ['Email', 'owner@example.test'],
+      ],
+      'owner@example.test',
+    ],
+    ['a sentence around an address is not one', [['Notes', 'write to owner@example.test today']], undefined],
   ])('%s', (_name, fields, expected) => {
     expect(findEmail(fields.map(([l, v]) => f(l, v)))).toBe(expected);
   });

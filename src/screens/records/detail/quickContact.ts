@@ -1,4 +1,5 @@
 import type { DetailField } from '../../../api/models/records';
+import { isPlainEmail } from '../../../core/platform/launcher';
 
 // The server does not say which field holds the phone; these words in a label do.
 const PHONE_KEYWORDS = ['phone', 'mobile', 'whatsapp', 'tel', 'جوال', 'هاتف', 'موبايل'] as const;
@@ -27,10 +28,15 @@ export function findPhone(fields: readonly DetailField[]): string | undefined {
   return undefined;
 }
 
-/** The first e-mail address among a record's fields, whatever the label. */
+/**
+ * The first e-mail address among a record's fields, whatever the label. Only
+ * a bare address counts: a note holding an address with a header query after
+ * it would otherwise become a mail link with a hidden copy.
+ */
 export function findEmail(fields: readonly DetailField[]): string | undefined {
   for (const f of fields) {
-    if (f.value.includes('@') && f.value.includes('.') && f.value !== DASH) return f.value.trim();
+    const v = f.value.trim();
+    if (v.includes('.') && f.value !== DASH && isPlainEmail(v)) return v;
   }
   return undefined;
 }

@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Location } from '@capgo/background-geolocation';
+import { Api } from '../api/api';
+import { againstFixtureServer } from '../test/api';
+import { fixtureLog } from '../test/fixture';
+import { FaceSeams } from './faceSeams';
+import { LocationProvider, LocationSeams } from './location';
+import { MarkedFixCalls } from './platform/markedFix';
+
+againstFixtureServer({ token: 'tok-1', lang: 'en' });
+
+const savedLocation = LocationSeams.location;
+const savedCalls = { ...MarkedFixCalls };
+afterEach(() => {
+  LocationProvider._resetForTests();
+  LocationSeams.location = savedLocation;
+  Object.assign(MarkedFixCalls, savedCalls);
+  vi.unstubAllGlobals();
+});
+
+const fixAt = (simulated: boolean): Location => ({
+  latitude: 24.7136,
+  longitude: 46.6753,
+  accuracy: 9,
+  altitude: null,
+  altitudeAccuracy: null,
+  simulated,
+  bearing: null,
+  speed: null,
+  time: Date.now(),
+});
+
+/** The platform's own location steps, with the permission granted and nothing cached. */
+function grantedPlatform(): void {
+  LocationSeams.location = { ...savedLocation, permission: async () => 'whileInUse', lastKnown: () => savedLocation.lastKnown() };
+}
+
+/** A device whose plugin reports one fix with the given mark. */
+function device(simulated: boolean): void {
+  MarkedFixCalls.available = () => true;
+  MarkedFixCalls.start = async (_options, callback) => callback(fixAt(simulated));
+  MarkedFixCalls.stop = async () => {};
+}
+
+/** A browser: no plugin mark, only the standard position. */
+function browser(): void {
+  MarkedFixCalls.available = () => false;
+  vi.stubGlobal('navigator', {
+    geolocation: {
+      getCurrentPosition: (ok: PositionCallback) =>
+        ok({ coords: { latitude: 24.7136, longitude: 46.6753, accuracy: 9 }, timestamp: Date.now() } as GeolocationPosition),
+    },
+  });
+}
+
+const sentMockFlag = async () => {
+  const check = (await fixtureLog()).filter((r) => r.path === '/api/mobile/hr/check').at(-1)!;
+  return check.parts?.find((p) => p.field === 'is_mock')?.value;
+};
+
+describe('the mock flag of a face check', () => {
+  it.each([
+    ['a device fix the platform marks as mocked', '1', () => device(true)],
+    ['a device fix it does not mark', '0', () => device(false)],
+    ['a browser, which has no such mark', '0', browser],
+  ])('%s is sent as is_mock %j', async (_name, flag, platform) => {
+    grantedPlatform();
+    platform();
+    const fix = await FaceSeams.faceCurrentLocation();
+    expect(fix).toMatchObject({ latitude: 24.7136, longitude: 46.6753, accuracy: 9 });
+    await Api.hrCheckFace([0.5], fix!, new Uint8Array([0xff, 0xd8, 0xff]));
+    expect(await sentMockFlag()).toBe(flag);
+  });
+
+  it('a mocked device fix is not passed off as a real one when it is reused', async () => {
+    grantedPlatform();
+    device(true);
+    await FaceSeams.faceCurrentLocation();
+    // The next reading within seconds reuses the last one: its mark comes with it.
+    MarkedFixCalls.start = () => Promise.reject(new Error('not asked again'));
+    expect((await FaceSeams.faceCurrentLocation())?.isMock).toBe(true);
+  });
+});
