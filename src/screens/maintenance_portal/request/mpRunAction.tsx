@@ -5,6 +5,7 @@ import { tr } from '../../../core/lang';
 import type { Notifier } from '../../../core/notifier';
 import { showAsyncActionDialog } from '../../../widgets/dialogs';
 import { Snackbar } from '../../../widgets/common/Snackbar';
+import { MpDialogBody } from '../../../widgets/maintenance_portal/forms/MpDialogBody';
 import { MpFilesField, MpStack, MpTextBox } from '../../../widgets/maintenance_portal/forms/MpFields';
 import { MpPickedFiles } from '../../../widgets/maintenance_portal/forms/mpPickedFiles';
 import {
@@ -59,39 +60,6 @@ interface WriteOptions<T> {
   wrote?: (v: T) => boolean;
 }
 
-/** Where a dialog's body was last drawn, so a failure can bring the line under it into view. */
-class BodyRef {
-  el: HTMLElement | null = null;
-  readonly hold = (el: HTMLElement | null) => {
-    this.el = el;
-  };
-}
-
-const ERROR_SCROLL_MS = 180;
-
-/**
- * After the next frame (the failure line is drawn by then), scrolls the dialog's content to its end when the
- * line would sit below what is shown: in a long form a failed confirm would otherwise look as if nothing happened.
- */
-export function mpShowErrorLine(ref: BodyRef): void {
-  requestAnimationFrame(() => {
-    const body = ref.el;
-    if (!body?.isConnected) return;
-    const area = body.closest<HTMLElement>('.nl-action-dialog-content');
-    if (!area) return;
-    const from = area.scrollTop;
-    const to = area.scrollHeight - area.clientHeight;
-    if (to <= from) return;
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / ERROR_SCROLL_MS);
-      area.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
-      if (t < 1 && area.isConnected) requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-}
-
 class MpRun {
   readonly uuid: string;
   constructor(readonly c: MpRunContext) {
@@ -108,28 +76,19 @@ class MpRun {
   }
 
   async write<T>(body: (enabled: boolean) => ReactNode, confirm: string, success: string, call: () => Promise<ApiResult<T>>, title: string, o: WriteOptions<T> = {}): Promise<string | undefined> {
-    const ref = new BodyRef();
     const res = await showAsyncActionDialog<T>({
       title,
-      body: (busy) => (
-        <div className="nl-mp-dialog-body" ref={ref.hold}>
-          {body(!busy)}
-        </div>
-      ),
+      body: (busy) => <MpDialogBody>{body(!busy)}</MpDialogBody>,
       confirmLabel: confirm,
       busyLabel: tr('جارٍ الحفظ…', 'Saving…'),
       destructive: o.destructive ?? false,
       ...(o.hold && { holdConfirm: o.hold }),
       action: async () => {
         const problem = o.check?.();
-        if (problem !== undefined) {
-          mpShowErrorLine(ref);
-          return new Err<T>(problem);
-        }
+        if (problem !== undefined) return new Err<T>(problem);
         let r = await call();
         if (!r.ok && r.offline) r = new Err<T>(mpNeedsNetSentence(), { offline: true });
         if (!r.ok && r.sessionExpired) this.c.goToLogin?.();
-        if (!r.ok) mpShowErrorLine(ref);
         return r;
       },
     });
