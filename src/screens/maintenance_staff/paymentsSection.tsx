@@ -95,7 +95,7 @@ export function MsPaymentsSection({ companyId, reload, onUnauthorized }: MsPayme
       title: tr('إلغاء السند', 'Cancel voucher'),
       confirmLabel: tr('إلغاء السند', 'Cancel voucher'),
       destructive: true,
-      body: (busy) => <MpTextBox fieldKey="ms-pv-cancel-reason" label={tr('سبب الإلغاء (مطلوب)', 'Reason (required)')} lines={2} maxLength={500} enabled={!busy} onChanged={(t) => (reason = t)} />,
+      body: (busy) => <MpTextBox counter fieldKey="ms-pv-cancel-reason" label={tr('سبب الإلغاء (مطلوب)', 'Reason (required)')} lines={2} maxLength={500} enabled={!busy} onChanged={(t) => (reason = t)} />,
       action: () => (reason.trim() === '' ? Promise.resolve(new Err(tr('اكتب سبب الإلغاء', 'Enter the reason'))) : MaintenancePaymentsApi.cancel(v.id, ref, reason.trim())),
     });
     if (res && shown.current) said(res.value.message);
