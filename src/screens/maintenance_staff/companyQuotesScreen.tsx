@@ -46,7 +46,7 @@ export function MsCompanyQuotesScreen({ companyId, title }: { companyId: number;
   if (quotes === undefined) {
     return (
       <MsScaffold title={head} subtitle={title}>
-        {msStateView(failure, loaded.loading && failure === undefined, () => void loaded.retry())}
+        {msStateView(failure, loaded.loading, () => void loaded.retry())}
       </MsScaffold>
     );
   }
