@@ -16,7 +16,7 @@ const note = (n: Record<string, unknown>) => ({ id: 7, number: 'CN-7', amount_di
 const doorsWith = (creditNotes: unknown[], refunds: unknown[] = []) => setScenario({ method: 'GET', path: DOORS, body: { company: { id: 51, title: 'United Cooling Co.' }, credit_notes: creditNotes, refunds } });
 const reads = async () => (await fixtureLog()).filter((r) => r.method === 'GET' && r.path === DOORS).length;
 
-let errors: ReturnType<typeof vi.spyOn>;
+let errors: { mock: { calls: unknown[][] }; mockRestore: () => void };
 beforeEach(() => {
   Snackbar._reset();
   errors = vi.spyOn(console, 'error');
@@ -66,7 +66,7 @@ describe('the company documents screen', () => {
     mount();
     await waitFor(() => expect(screen.getAllByTestId('ms-note-0')).toHaveLength(2));
     expect(screen.getAllByTestId('ms-refund-0')).toHaveLength(2);
-    expect(errors.mock.calls.some((c) => String(c[0]).includes('same key'))).toBe(false);
+    expect(errors.mock.calls.some((c: unknown[]) => String(c[0]).includes('same key'))).toBe(false);
   });
 
   it.each([
