@@ -50,11 +50,11 @@ export function MsCompanyQuotesScreen({ companyId, title }: { companyId: number;
       </MsScaffold>
     );
   }
-  const rows = quotes.rows.map((q) => {
+  const rows = quotes.rows.map((q, i) => {
     const requestId = q.requestId;
     return (
       <MpRow
-        key={q.id}
+        key={`${i}-${q.id}`}
         data-testid={`ms-quote-${q.id}`}
         title={`${q.request} · ${q.amount}`}
         subtitle={quoteSubtitle(q)}
