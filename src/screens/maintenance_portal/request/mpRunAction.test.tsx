@@ -115,7 +115,7 @@ describe('mpRunAction', () => {
     area.scrollTop = 0;
     confirm();
     expect((await dialogError()).textContent).toBe(sent ? 'Quote refused' : 'Enter an amount greater than zero');
-    await waitFor(() => expect(area.scrollTop).toBe(500));
+    await waitFor(() => expect(area.scrollTop).toBe(500), { timeout: 3000 });
     fireEvent.click(screen.getByTestId('async-action-cancel'));
     await run;
   });

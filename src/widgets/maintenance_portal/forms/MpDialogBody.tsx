@@ -7,8 +7,10 @@ function scrollToEnd(area: HTMLElement): void {
   const from = area.scrollTop;
   const to = area.scrollHeight - area.clientHeight;
   if (to <= from) return;
-  const start = performance.now();
+  // Timed by the frames' own clock, from the first frame on.
+  let start: number | undefined;
   const step = (now: number) => {
+    start ??= now;
     const t = Math.min(1, Math.max(0, (now - start) / SCROLL_MS));
     area.scrollTop = from + (to - from) * (1 - (1 - t) ** 3);
     if (t < 1 && area.isConnected) requestAnimationFrame(step);
