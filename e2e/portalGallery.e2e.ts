@@ -15,12 +15,14 @@ afterEach(async () => {
   app = undefined;
 });
 
+/** Done, waiting for the client's signature, with a photo from before the work. */
+const SIGNING = 'a1f0c2d4-0005';
 /** Closed, with the company's invoice uploaded and differing in its total. */
 const CLOSED = 'a1f0c2d4-0006';
 
 const TEXT = {
-  ar: { invoice: 'فاتورة الشركة', differs: 'فيه اختلاف', photo: 'صورة 1', attachment: 'مرفق 2' },
-  en: { invoice: 'Company invoice', differs: 'Differs', photo: 'Photo 1', attachment: 'Attachment 2' },
+  ar: { invoice: 'فاتورة الشركة', differs: 'فيه اختلاف', photo: 'صورة 1', attachment: 'مرفق 2', client: 'نورة القحطاني' },
+  en: { invoice: 'Company invoice', differs: 'Differs', photo: 'Photo 1', attachment: 'Attachment 2', client: 'Noura Al-Qahtani' },
 } as const;
 
 describe.each(['ar', 'en'] as const)('the portal pages (%s)', (lang) => {
@@ -88,5 +90,27 @@ describe.each(['ar', 'en'] as const)('the portal pages (%s)', (lang) => {
     expect(await byKey(page, 'mp-invoice-status').evaluate((e) => getComputedStyle(e).getPropertyValue('--mp-c').trim())).toBe('#D97706');
     await untilStill(page);
     await screenshot(page, `mp-company-invoice-${lang}`);
+  });
+
+  it("the sign-now form's photo opens in the viewer above the form, which stays as it was", async () => {
+    app = await launchSignedInContractor(lang);
+    const { page } = app;
+    await byKey(page, 'mp-nav-work').click();
+    await byKey(page, `mp-row-${SIGNING}`).click();
+    await byKey(page, 'mp-primary-signoff').click();
+    await byKey(page, 'async-action-confirm').click();
+    await byKey(page, 'mp-sign-before-after').waitFor();
+    await byKey(page, 'mp-sign-name').fill(t.client);
+    await byKey(page, 'mp-sign-before-photo-0').click();
+    await byKey(page, 'mp-viewer').waitFor();
+    await untilStill(page);
+    // What is drawn in the middle of the screen is the viewer, not the form under it.
+    expect(await page.evaluate(() => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('[data-testid="mp-viewer"]') !== null)).toBe(true);
+    await screenshot(page, `mp-sign-now-viewer-${lang}`);
+    await byKey(page, 'mp-viewer-back').click();
+    await byKey(page, 'mp-viewer').waitFor({ state: 'detached' });
+    expect(await byKey(page, 'mp-sign-name').inputValue()).toBe(t.client);
+    await untilStill(page);
+    await screenshot(page, `mp-sign-now-form-${lang}`);
   });
 });
