@@ -29,12 +29,15 @@ interface Req {
   slaDueAt: string;
   overdue: boolean;
   signoff: 'none' | 'pending' | 'signed';
-  quotes: { id: number; amount: number; notes: string | null; status: string; created_at: string }[];
+  /** `files`: names of the quote's attachments, served under /files like the client's pictures. */
+  quotes: { id: number; amount: number; notes: string | null; status: string; created_at: string; files?: string[] }[];
   events: { id: number; type: string; label: Bi; body: string | null; user: string; created_at: string; photos: string[] }[];
   routedTo: number | null;
   clientDataRequestedAt: string | null;
   /** Names of the client's pictures, served under /files. */
   clientPhotos?: string[];
+  /** Names of the pictures taken before the work, served under /files. */
+  beforePhotos?: string[];
 }
 
 const CATEGORIES: Record<string, Bi> = { plumbing: ['سباكة', 'Plumbing'], hvac: ['تكييف', 'Air conditioning'], carpentry: ['نجارة', 'Carpentry'], electrical: ['كهرباء', 'Electrical'], elevators: ['مصاعد', 'Elevators'], painting: ['دهانات', 'Painting'] };
@@ -51,7 +54,7 @@ function seedRequests(): Map<string, Req> {
     { ...base, uuid: 'a1f0c2d4-0002', number: 'MR-2402', title: ['المكيف لا يبرد في غرفة النوم', 'Bedroom AC not cooling'], category: 'hvac', priority: 'medium', property: 'p1', unit: '807', status: 'in_progress', stage: 'on_site', clientPhotos: ['ac-unit.png', 'ceiling-stain.png'], visitAt: '2026-12-27 10:30:00', slaDueAt: '2026-12-27 18:00:00', events: [ev(2, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-25 14:02:00'), ev(3, 'accepted', ['قبلت الشركة الطلب', 'The company accepted the request'], '2026-12-25 15:40:00'), ev(4, 'stage', ['في الموقع', 'On site'], '2026-12-27 10:41:00', 'الفني وصل للموقع')] },
     { ...base, uuid: 'a1f0c2d4-0003', number: 'MR-2403', title: ['استبدال باب المدخل', 'Replace the entrance door'], category: 'carpentry', priority: 'low', property: 'p2', unit: 'B-14', status: 'quote_needed', stage: 'accepted', needsQuote: true, visitAt: null, slaDueAt: '2027-01-05 12:00:00', events: [ev(5, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-20 11:00:00')] },
     { ...base, uuid: 'a1f0c2d4-0004', number: 'MR-2404', title: ['عقد صيانة المصاعد السنوي', 'Yearly elevator maintenance contract'], category: 'elevators', priority: 'medium', property: 'p2', unit: '', status: 'tender', stage: 'new', accepted: false, tender: true, visitAt: null, slaDueAt: '2026-12-30 17:00:00', events: [ev(6, 'tender', ['طرح مناقصة', 'Tender opened'], '2026-12-24 08:00:00')] },
-    { ...base, uuid: 'a1f0c2d4-0005', number: 'MR-2405', title: ['إصلاح إنارة الممر', 'Fix the corridor lighting'], category: 'electrical', priority: 'high', property: 'p1', unit: '5th floor', status: 'completed', stage: 'done', visitAt: '2026-12-22 09:00:00', slaDueAt: '2026-12-21 18:00:00', overdue: true, signoff: 'pending', quotes: [{ id: 71, amount: 850, notes: 'تشمل اللمبات والأسلاك', status: 'approved', created_at: '2026-12-19 10:00:00' }], events: [ev(7, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-18 16:20:00'), ev(8, 'complete', ['تم التنفيذ', 'Work done'], '2026-12-22 13:05:00', 'تم تغيير ١٢ لمبة')] },
+    { ...base, uuid: 'a1f0c2d4-0005', number: 'MR-2405', title: ['إصلاح إنارة الممر', 'Fix the corridor lighting'], category: 'electrical', priority: 'high', property: 'p1', unit: '5th floor', status: 'completed', stage: 'done', visitAt: '2026-12-22 09:00:00', slaDueAt: '2026-12-21 18:00:00', overdue: true, signoff: 'pending', beforePhotos: ['corridor-before.png'], quotes: [{ id: 71, amount: 850, notes: 'تشمل اللمبات والأسلاك', status: 'approved', created_at: '2026-12-19 10:00:00', files: ['corridor-wiring.png', 'quote-71.pdf', 'corridor-panel.png'] }], events: [ev(7, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-18 16:20:00'), ev(8, 'complete', ['تم التنفيذ', 'Work done'], '2026-12-22 13:05:00', 'تم تغيير ١٢ لمبة')] },
     { ...base, uuid: 'a1f0c2d4-0006', number: 'MR-2406', title: ['دهان الواجهة الشمالية', 'Paint the north facade'], category: 'painting', priority: 'low', property: 'p2', unit: '', status: 'closed', stage: 'closed', visitAt: '2026-12-10 08:00:00', slaDueAt: '2026-12-15 18:00:00', signoff: 'signed', quotes: [{ id: 64, amount: 12500, notes: null, status: 'approved', created_at: '2026-12-01 12:00:00' }], events: [ev(9, 'closed', ['تم إقفال الطلب', 'Request closed'], '2026-12-15 17:30:00')] },
   ];
   return new Map(list.map((r) => [r.uuid, r]));
@@ -186,6 +189,49 @@ function can(r: Req) {
     complete: working,
     signoff: r.signoff === 'pending',
     rework: false,
+    invoice: r.status === 'closed',
+  };
+}
+
+/** A stored file of a request as the server links it: signed, through the portal's file route. */
+function fileLink(ctx: RequestContext, r: Req, name: string): string {
+  return `https://${ctx.headers['host'] ?? '127.0.0.1'}${BASE}/files?p=${encodeURIComponent(`mp/${r.uuid}/${name}`)}&sig=${Date.now().toString(36)}`;
+}
+
+function quoteOf(ctx: RequestContext, r: Req, q: Req['quotes'][number]) {
+  const { files, ...rest } = q;
+  return { ...rest, attachments: (files ?? []).map((n) => fileLink(ctx, r, n)) };
+}
+
+/** The company's tax invoice of a closed request: uploaded, and differing from what the request expects in its VAT. */
+function companyInvoiceOf(ctx: RequestContext, r: Req) {
+  if (r.status !== 'closed') return null;
+  const sar = (n: number) => `${say(ctx, 'ر.س', 'SAR')} ${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  return {
+    can_upload: true,
+    max_kb: 10240,
+    types: ['pdf', 'jpg', 'jpeg', 'png', 'webp'],
+    hint: say(ctx, 'راجع الفرق في الضريبة وارفع فاتورة مصححة لو لزم.', 'Check the VAT difference and upload a corrected invoice if needed.'),
+    invoice: {
+      id: 31,
+      status: 'mismatch',
+      status_label: say(ctx, 'فيه اختلاف', 'Differs'),
+      // The server writes its colours with an alpha byte.
+      status_color: '#FFD97706',
+      number: 'INV-2406',
+      date_label: '2026-12-15',
+      trn: '300123456700003',
+      subtotal_display: sar(10869.57),
+      vat_display: sar(1500),
+      total_display: sar(12369.57),
+      file: { url: fileLink(ctx, r, 'invoice-2406.pdf'), name: 'invoice-2406.pdf' },
+      differs: true,
+      checks: [
+        { key: 'total', check: say(ctx, 'الإجمالي', 'Total'), expected: sar(12500), invoice: sar(12369.57), difference: sar(130.43), state: 'differs' },
+        { key: 'trn', check: say(ctx, 'الرقم الضريبي', 'TRN'), state: 'ok', result: say(ctx, 'مطابق', 'Matches') },
+        { key: 'po', check: say(ctx, 'أمر الشراء', 'Purchase order'), state: 'na' },
+      ],
+    },
   };
 }
 
@@ -262,7 +308,7 @@ function detail(ctx: RequestContext, r: Req) {
     scheduled_at: r.visitAt,
     resolution_notes: null,
     // Signed like the company server's links: the stored path in "p", a signature that changes on every answer.
-    photos: { client: (r.clientPhotos ?? []).map((n) => `https://${ctx.headers['host'] ?? '127.0.0.1'}${BASE}/files?p=${encodeURIComponent(`mp/${r.uuid}/${n}`)}&sig=${Date.now().toString(36)}`), work: [] },
+    photos: { client: (r.clientPhotos ?? []).map((n) => `https://${ctx.headers['host'] ?? '127.0.0.1'}${BASE}/files?p=${encodeURIComponent(`mp/${r.uuid}/${n}`)}&sig=${Date.now().toString(36)}`), before: (r.beforePhotos ?? []).map((n) => fileLink(ctx, r, n)), work: [] },
     events: r.events.map((e) => ({ ...e, label: pick(ctx, e.label) })),
     work_statuses: [
       { key: 'in_progress', label: say(ctx, 'جاري العمل', 'Work in progress') },
@@ -275,8 +321,9 @@ function detail(ctx: RequestContext, r: Req) {
     map_url: 'https://maps.google.com/?q=24.8,46.6',
     primary: can(r).accept ? 'accept' : can(r).quote ? 'quote' : can(r).bid ? 'bid' : can(r).complete ? 'complete' : can(r).signoff ? 'signoff' : null,
     colleagues: portalState(ctx.state).members.filter((m) => m.is_active).map((m) => ({ id: m.id, name: arabic(ctx) ? m.name_ar : m.name_en })),
-    quotes: r.quotes,
+    quotes: r.quotes.map((q) => quoteOf(ctx, r, q)),
     signoff: r.signoff === 'none' ? null : signoffOf(ctx, r),
+    company_invoice: companyInvoiceOf(ctx, r),
     money: moneyOf(ctx, r),
     tech_signature: null,
     my_signature: { has: portalState(ctx.state).signature !== null },
@@ -356,7 +403,13 @@ export function register(router: Router): void {
     });
 
   // The pictures are fetched without the session's headers, as signed links are.
-  const pictures: Record<string, Buffer> = { 'ac-unit.png': gradientPng(320, 240, [14, 116, 144], [186, 230, 253]), 'ceiling-stain.png': gradientPng(240, 320, [120, 53, 15], [254, 215, 170]) };
+  const pictures: Record<string, Buffer> = {
+    'ac-unit.png': gradientPng(320, 240, [14, 116, 144], [186, 230, 253]),
+    'ceiling-stain.png': gradientPng(240, 320, [120, 53, 15], [254, 215, 170]),
+    'corridor-wiring.png': gradientPng(320, 240, [30, 64, 175], [253, 224, 71]),
+    'corridor-panel.png': gradientPng(240, 320, [21, 128, 61], [220, 252, 231]),
+    'corridor-before.png': gradientPng(320, 240, [87, 83, 78], [214, 211, 209]),
+  };
   router.get(`${BASE}/files`, (ctx) => {
     const picture = pictures[(ctx.query.get('p') ?? '').split('/').pop() ?? ''];
     return picture ? bytes(picture, 'image/png') : error(404, 'Not found');
@@ -506,7 +559,7 @@ export function register(router: Router): void {
   });
 
   route('get', '/quotes', (ctx) => {
-    const rows = [...portalState(ctx.state).requests.values()].flatMap((r) => r.quotes.map((q) => ({ ...q, request_uuid: r.uuid, request_number: r.number, request_title: pick(ctx, r.title) })));
+    const rows = [...portalState(ctx.state).requests.values()].flatMap((r) => r.quotes.map((q) => ({ ...quoteOf(ctx, r, q), request_uuid: r.uuid, request_number: r.number, request_title: pick(ctx, r.title) })));
     const page = Math.max(1, Number(ctx.query.get('page') ?? '1') || 1);
     return json({ data: rows.slice((page - 1) * 20, page * 20), meta: { page, per_page: 20, total: rows.length, last_page: Math.max(1, Math.ceil(rows.length / 20)) } });
   });

@@ -50,6 +50,15 @@ describe('MpInvoiceForm.problem', () => {
     ]);
   });
 
+  it.each([
+    ['Arabic-Indic digits with the Arabic separators', '١٬٠٠٠٫٥', '١٥٠', '١١٥٠٫٥', ['1000.5', '150', '1150.5']],
+    ['Extended digits with a Latin comma', '۱,۰۰۰', '۰', '', ['1000', '0']],
+  ])('reads amounts typed in %s and sends them in ASCII', (_n, subtotal, vat, total, sent) => {
+    const f = form({ subtotal, vat, total });
+    expect(f.problem(block, today)).toBeUndefined();
+    expect([...f.fields].filter(([k]) => ['subtotal', 'vat_amount', 'total'].includes(k)).map(([, v]) => v)).toEqual(sent);
+  });
+
   it('reads a block tolerantly: a numeric text is no limit, types in lower case', () => {
     const b = MpInvoiceBlock.from(json({ max_kb: '5', types: ['PDF', 'Png'], can_upload: 1, invoice: { status: '', checks: [1, { key: 'vat' }] } }))!;
     expect(b.maxKb).toBe(10240);

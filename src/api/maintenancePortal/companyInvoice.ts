@@ -1,5 +1,6 @@
 // The upload block of a company's invoice for one finished request, and the upload itself.
 
+import { normalizeDigits, stripBidiControls } from '../../core/amounts';
 import { tr } from '../../core/lang';
 import type { PickedAttachment } from '../../core/pickers';
 import { ApiClient } from '../client';
@@ -46,9 +47,19 @@ export class MpInvoiceBlock {
   }
 }
 
-/** An amount as typed: commas dropped, then a plain decimal number. */
+/**
+ * An amount as typed, in the ASCII the server reads: the amount boxes take Arabic-Indic digits and the Arabic
+ * separators too, so "١٬٢٥٠٫٥" is 1250.5; every grouping comma goes.
+ */
+function _plain(t: string): string {
+  return stripBidiControls(normalizeDigits(t.trim()))
+    .replace(/\u066B/g, '.')
+    .replace(/[,\u066C]/g, '');
+}
+
+/** An amount as typed: separators dropped, then a plain decimal number. */
 export function _n(t: string): number | undefined {
-  const s = t.trim().replace(/,/g, '');
+  const s = _plain(t);
   return /^[-+]?(\d+\.?\d*|\.\d+)$/.test(s) ? Number(s) : undefined;
 }
 
@@ -81,9 +92,9 @@ export class MpInvoiceForm {
   get fields(): Map<string, string> {
     const f = new Map<string, string>([['invoice_number', this.number.trim()], ['invoice_date', this.ymd]]);
     if (this.trn.trim() !== '') f.set('company_trn', this.trn.trim());
-    f.set('subtotal', this.subtotal.trim().replace(/,/g, ''));
-    f.set('vat_amount', this.vat.trim() === '' ? '0' : this.vat.trim().replace(/,/g, ''));
-    if (this.total.trim() !== '') f.set('total', this.total.trim().replace(/,/g, ''));
+    f.set('subtotal', _plain(this.subtotal));
+    f.set('vat_amount', this.vat.trim() === '' ? '0' : _plain(this.vat));
+    if (this.total.trim() !== '') f.set('total', _plain(this.total));
     return f;
   }
 

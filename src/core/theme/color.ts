@@ -74,3 +74,19 @@ export function fromHsl(h: number, s: number, l: number, alpha = 1): Argb {
   const m = l - c / 2;
   return argb(alpha * 255, (r1 + m) * 255, (g1 + m) * 255, (b1 + m) * 255);
 }
+
+/**
+ * A server colour text: its first "#" dropped, the rest read as one hexadecimal number whose lowest 24 bits are the
+ * red, green and blue of an opaque colour (so "#FF16A34A" and "16a34a" are the same green). Undefined when it is not
+ * hexadecimal.
+ */
+export function hexLow24(text: string | undefined | null): string | undefined {
+  const t = (text ?? '').replace('#', '').trim();
+  if (!/^[+-]?[0-9a-fA-F]+$/.test(t)) return undefined;
+  const neg = t.startsWith('-');
+  const digits = t.replace(/^[+-]/, '');
+  let n = BigInt(`0x${digits}`);
+  if (neg) n = -n;
+  const rgb = Number(BigInt.asUintN(24, n));
+  return `#${rgb.toString(16).padStart(6, '0').toUpperCase()}`;
+}

@@ -212,6 +212,35 @@ describe('the portal shell', () => {
     expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/me/appearance')).toHaveLength(1);
   });
 
+  it('each tab page carries its own key inside the shell\'s page', async () => {
+    renderShell();
+    await waitFor(() => expect(navIds()).toHaveLength(5));
+    for (const id of ['home', 'work', 'quotes', 'account', 'more']) {
+      fireEvent.click(screen.getByTestId(`mp-nav-${id}`));
+      await waitFor(() => expect(shownPage()).toBe(`mp-page-${id}`));
+      expect(screen.getByTestId(`mp-page-${id}`).querySelector(`[data-testid="mp-tab-${id}"]`), id).not.toBeNull();
+    }
+  });
+
+  it('a shell made again starts at Home; only a language rebuild brings the last tab back', async () => {
+    const first = renderShell();
+    await waitFor(() => expect(navIds()).toHaveLength(5));
+    fireEvent.click(screen.getByTestId('mp-nav-more'));
+    first.unmount();
+    const again = renderShell();
+    expect(shownPage()).toBe('mp-page-home');
+    await waitFor(() => expect(navIds()).toHaveLength(5));
+    fireEvent.click(screen.getByTestId('mp-nav-more'));
+    again.unmount();
+    Lang.set('en' === Lang.code ? 'ar' : 'en');
+    const rebuilt = renderShell();
+    expect(shownPage()).toBe('mp-page-more');
+    rebuilt.unmount();
+    // Made again with no language change since: Home.
+    renderShell();
+    expect(shownPage()).toBe('mp-page-home');
+  });
+
   it('sign-out with nothing waiting leaves at once, once for two quick taps', async () => {
     renderShell();
     await waitFor(() => expect(navIds()).toHaveLength(5));

@@ -4,7 +4,7 @@ import { MaintenancePortalApi } from '../../api/maintenancePortal/client';
 import { MpOutbox } from '../../api/maintenancePortal/outbox';
 import type { MpBootstrap } from '../../api/maintenancePortal/records';
 import { useMorvekAppState } from '../../core/appRoot';
-import { tr } from '../../core/lang';
+import { Lang, tr } from '../../core/lang';
 import { NavStack, Navigator, ShellScope, bindShell, goToLogin, type ShellBase } from '../../core/nav';
 import { Notifier } from '../../core/notifier';
 import { signOutToLogin } from '../../core/signOut';
@@ -42,8 +42,14 @@ function BootstrapBanner({ message, loading, onRetry }: { message: string; loadi
   );
 }
 
-// A language change rebuilds the session shell from the root: the tab the user stood on is shown again.
-let rememberedTab = 'home';
+// A language change builds the session shell anew: the tab the user stood on is shown again. Only then: a shell
+// made again under the same language (signing in again, a new root) starts at Home.
+let remembered: { tab: string; lang: string } | undefined;
+
+function startTab(): string {
+  const r = remembered;
+  return r !== undefined && r.lang !== Lang.code ? r.tab : 'home';
+}
 
 /**
  * The root of the portal mode: the bootstrap, the tabs it allows above the
@@ -54,8 +60,9 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
   const root = useMorvekAppState();
   const [nav] = useState(() => new Navigator('portal'));
   const [changes] = useState(() => new Notifier(0));
-  const [selected, setSelected] = useState(() => rememberedTab);
-  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(['home', rememberedTab]));
+  const [startId] = useState(startTab);
+  const [selected, setSelected] = useState(startId);
+  const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(['home', startId]));
   const [bootstrap, setBootstrap] = useState<MpBootstrap | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(true);
@@ -76,8 +83,12 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
     };
   }, []);
 
+  useEffect(() => {
+    remembered = { tab: startId, lang: Lang.code };
+  }, [startId]);
+
   const show = useCallback((id: string) => {
-    rememberedTab = id;
+    remembered = { tab: id, lang: Lang.code };
     setSelected(id);
     setVisited((v) => (v.has(id) ? v : new Set(v).add(id)));
   }, []);
@@ -85,7 +96,7 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
   const toLogin = useCallback(() => {
     if (leaving.current || !live.current) return;
     leaving.current = true;
-    rememberedTab = 'home';
+    remembered = undefined;
     goToLogin(root);
   }, [root]);
 
@@ -170,7 +181,7 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
     }
     if (leaving.current) return;
     leaving.current = true;
-    rememberedTab = 'home';
+    remembered = undefined;
     await signOutToLogin(root);
   }, [root]);
 

@@ -103,6 +103,25 @@ describe('the panel', () => {
     expect(has('ms-penalty-note')).toBe(false);
   });
 
+  it.each([
+    ['3.0', '3 days'],
+    ['2.5', '2 days'],
+    ['"4"', '4 days'],
+    ['"four"', '0 days'],
+  ])('penalty days %s read as %s', (days, read) => {
+    show(`{"penalty": {"amount_display": "SAR 50", "days": ${days}}}`);
+    expect(screen.getByTestId('ms-penalty').textContent).toBe(`Suggested late penalty: SAR 50 (${read})`);
+  });
+
+  it('the tender state, the bid status and "Cheapest" are the small pills; bids of one id both show', () => {
+    show('{"tender": {"id": 1, "state": "open", "invitations": [{"invitation_id": 0, "company": "A", "status": {"label": "Sent", "color": "#16a34a"}, "cheapest": true}, {"invitation_id": 0, "company": "B", "status": {"label": "Sent", "color": "#16a34a"}}]}}');
+    expect(screen.getByTestId('ms-tender-state').querySelector('.nl-mp-pill')?.textContent).toBe('Open');
+    const bids = screen.getAllByTestId('ms-bid-0');
+    expect(bids.map((b) => b.textContent)).toEqual([expect.stringContaining('A'), expect.stringContaining('B')]);
+    expect(bids[0]!.querySelectorAll('.nl-mp-pill')).toHaveLength(2);
+    expect(document.querySelector('.nl-mp-status-pill')).toBeNull();
+  });
+
   it('the company hand-over shows without a sign-off', () => {
     show('{"handover_by": "company", "handover": {"label": "", "responsible": "Hisham"}}');
     expect(screen.getByTestId('mp-handover-line').textContent).toBe('Handover: the company — In charge: Hisham');

@@ -57,7 +57,7 @@ export function MsCompanyDocumentsScreen({ companyId }: { companyId: number }) {
 
   const title = tr('الاستردادات والإشعارات الدائنة', 'Refunds and credit notes');
   if (doors === undefined) {
-    return <MsScaffold title={title}>{msStateView(failure, loaded.loading && failure === undefined, () => void loaded.retry())}</MsScaffold>;
+    return <MsScaffold title={title}>{msStateView(failure, loaded.loading, () => void loaded.retry())}</MsScaffold>;
   }
   return (
     <MsScaffold title={title} subtitle={doors.companyTitle}>
@@ -65,15 +65,15 @@ export function MsCompanyDocumentsScreen({ companyId }: { companyId: number }) {
       <MpPanel padding="12px 14px" margin="12px 12px" data-testid="ms-doc-notes">
         <MpPanelTitle title={tr('الإشعارات الدائنة', 'Credit notes')} count={String(doors.creditNotes.length)} />
         {doors.creditNotes.length === 0 && <MpEmptyLine text={tr('مفيش إشعارات دائنة', 'No credit notes')} />}
-        {doors.creditNotes.map((n) => (
-          <div key={n.id} className="ms-voucher" data-testid={`ms-note-${n.id}`}>
+        {doors.creditNotes.map((n, i) => (
+          <div key={`${i}-${n.id}`} className="ms-voucher" data-testid={`ms-note-${n.id}`}>
             <div className="ms-voucher-head">
               <b>
                 <bdi>{n.number}</bdi> · <bdi dir="ltr">{n.amountDisplay}</bdi>
               </b>
               <MpStatusPill text={n.statusLabel} color={noteColor(n.status)} />
             </div>
-            <span className="nl-mp-sub">{[n.date, n.reason, n.reference].filter((t): t is string => t !== undefined && t !== '').join(' · ')}</span>
+            <span className="nl-mp-sub">{[n.date, n.reason, n.reference].filter((t): t is string => t !== undefined).join(' · ')}</span>
             <Files files={n.files} />
             <div className="ms-buttons ms-end">
               {n.canConfirm && (
@@ -93,8 +93,8 @@ export function MsCompanyDocumentsScreen({ companyId }: { companyId: number }) {
       <MpPanel padding="12px 14px" margin="0 12px 24px" data-testid="ms-doc-refunds">
         <MpPanelTitle title={tr('استردادات الدفعات المقدمة', 'Advance refunds')} count={String(doors.refunds.length)} />
         {doors.refunds.length === 0 && <MpEmptyLine text={tr('مفيش استردادات', 'No refunds')} />}
-        {doors.refunds.map((r) => (
-          <div key={r.id} className="ms-voucher" data-testid={`ms-refund-${r.id}`}>
+        {doors.refunds.map((r, i) => (
+          <div key={`${i}-${r.id}`} className="ms-voucher" data-testid={`ms-refund-${r.id}`}>
             <b>
               <bdi>{r.number}</bdi> · <bdi dir="ltr">{r.amountDisplay}</bdi>
             </b>

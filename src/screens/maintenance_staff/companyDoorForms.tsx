@@ -57,8 +57,8 @@ export function MsAdvanceForm({ doors: d }: { doors: MsDoors }) {
           <MpBoxRow boxes={d.statuses.map((s) => ({ key: `ms-advance-status-${s.key}`, title: s.label, selected: s.key === status, onTap: busy ? undefined : () => setStatus(s.key) }))} />
           {payment(busy, { referenceKey: 'ms-advance-reference' })}
           {dateRow(busy, tr('تاريخ المصروف', 'Expense date'), 'ms-advance-date')}
-          <MpTextBox fieldKey="ms-advance-recipient" label={tr('المستلم', 'Recipient')} initial={recipient} maxLength={255} enabled={!busy} onChanged={setRecipient} />
-          <MpTextBox fieldKey="ms-advance-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!busy} onChanged={setNotes} />
+          <MpTextBox counter fieldKey="ms-advance-recipient" label={tr('المستلم', 'Recipient')} initial={recipient} maxLength={255} enabled={!busy} onChanged={setRecipient} />
+          <MpTextBox counter fieldKey="ms-advance-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!busy} onChanged={setNotes} />
           <PaymentAttachmentsField files={files} enabled={!busy} label={FILES_LABEL()} data-testid="ms-advance-files" />
         </>
       )}
@@ -87,7 +87,7 @@ export function MsRefundForm({ doors: d }: { doors: MsDoors }) {
           {payment(busy, { referenceKey: 'ms-refund-reference', caption: tr('طريقة الاسترداد', 'How it came back'), treasuryLabel: tr('الخزنة اللي استلمت', 'Treasury received into') })}
           <MpTextBox fieldKey="ms-refund-amount" numeric label={`${tr('المبلغ المسترد', 'Amount')} (${d.currency})`} initial={amount} enabled={!busy} onChanged={setAmount} />
           {dateRow(busy, tr('تاريخ الاسترداد', 'Refund date'), 'ms-refund-date')}
-          <MpTextBox fieldKey="ms-refund-note" label={tr('ملاحظة', 'Note')} lines={2} maxLength={2000} enabled={!busy} onChanged={setNote} />
+          <MpTextBox counter fieldKey="ms-refund-note" label={tr('ملاحظة', 'Note')} lines={2} maxLength={2000} enabled={!busy} onChanged={setNote} />
           <PaymentAttachmentsField files={files} enabled={!busy} label={FILES_LABEL()} data-testid="ms-refund-files" />
         </>
       )}
@@ -130,9 +130,9 @@ export function MsCreditNoteForm({ doors: d }: { doors: MsDoors }) {
           </label>
           <MpTextBox fieldKey="ms-credit-amount" numeric label={`${tr('المبلغ', 'Amount')} (${d.currency})`} enabled={!busy} onChanged={setAmount} />
           {dateRow(busy, tr('تاريخ الإشعار', 'Note date'), 'ms-credit-date')}
-          <MpTextBox fieldKey="ms-credit-reason" label={tr('السبب (مطلوب)', 'Reason (required)')} lines={2} maxLength={2000} enabled={!busy} onChanged={setReason} />
-          <MpTextBox fieldKey="ms-credit-reference" label={tr('مرجع الشركة', "The company's reference")} maxLength={100} enabled={!busy} onChanged={setReference} />
-          <MpTextBox fieldKey="ms-credit-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!busy} onChanged={setNotes} />
+          <MpTextBox counter fieldKey="ms-credit-reason" label={tr('السبب (مطلوب)', 'Reason (required)')} lines={2} maxLength={2000} enabled={!busy} onChanged={setReason} />
+          <MpTextBox counter fieldKey="ms-credit-reference" label={tr('مرجع الشركة', "The company's reference")} maxLength={100} enabled={!busy} onChanged={setReference} />
+          <MpTextBox counter fieldKey="ms-credit-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!busy} onChanged={setNotes} />
           <PaymentAttachmentsField files={files} enabled={!busy} label={tr('المرفقات', 'Attachments')} data-testid="ms-credit-files" />
         </>
       )}

@@ -158,7 +158,7 @@ export function usePaymentChoice(doors: MsDoors, boxesOf: (method: string | unde
         }}
         onTreasury={setTreasury}
       />
-      {needsReference && <MpTextBox fieldKey={referenceKey} label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!busy} onChanged={setReference} />}
+      {needsReference && <MpTextBox counter fieldKey={referenceKey} label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!busy} onChanged={setReference} />}
     </>
   );
   return { method, treasury, reference, fields };

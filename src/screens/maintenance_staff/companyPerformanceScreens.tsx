@@ -47,7 +47,7 @@ export function MaintenanceCompanyWorkScreen({ companyId }: { companyId: number 
   return (
     <MsScaffold title={tr('شغل الشركة', 'Company work')} subtitle={data?.companyTitle} trailing={msWorkPrintButtons(data?.work)} data-testid="ms-company-work">
       {data === undefined ? (
-        msStateView(load.failure, load.loading && load.failure === undefined, () => void load.retry())
+        msStateView(load.failure, load.loading, () => void load.retry())
       ) : (
         <>
           <MsRefresher onRefresh={() => load.reload()} />
@@ -84,7 +84,7 @@ export function MaintenanceScorecardScreen({ companyId }: { companyId: number })
       data-testid="ms-scorecard"
     >
       {s === undefined || card === undefined ? (
-        msStateView(load.failure, load.loading && load.failure === undefined, () => void load.retry())
+        msStateView(load.failure, load.loading, () => void load.retry())
       ) : (
         <>
           <MsRefresher onRefresh={() => load.reload()} />
@@ -113,7 +113,7 @@ export function MaintenanceRankingScreen({ onUnauthorized }: { onUnauthorized?: 
       data-testid="ms-ranking-page"
     >
       {r === undefined ? (
-        msStateView(load.failure, load.loading && load.failure === undefined, () => void load.retry())
+        msStateView(load.failure, load.loading, () => void load.retry())
       ) : (
         <>
           <MsRefresher onRefresh={() => load.reload()} />

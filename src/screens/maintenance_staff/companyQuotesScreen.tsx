@@ -46,15 +46,15 @@ export function MsCompanyQuotesScreen({ companyId, title }: { companyId: number;
   if (quotes === undefined) {
     return (
       <MsScaffold title={head} subtitle={title}>
-        {msStateView(failure, loaded.loading && failure === undefined, () => void loaded.retry())}
+        {msStateView(failure, loaded.loading, () => void loaded.retry())}
       </MsScaffold>
     );
   }
-  const rows = quotes.rows.map((q) => {
+  const rows = quotes.rows.map((q, i) => {
     const requestId = q.requestId;
     return (
       <MpRow
-        key={q.id}
+        key={`${i}-${q.id}`}
         data-testid={`ms-quote-${q.id}`}
         title={`${q.request} · ${q.amount}`}
         subtitle={quoteSubtitle(q)}

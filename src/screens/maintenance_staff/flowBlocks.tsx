@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../api/json';
 import { textForm } from '../../api/json';
 import { Ok, passErr } from '../../api/result';
-import type { MaintenanceFlow, MfBid, MfEvent, MfTender } from '../../api/maintenanceStaff/flow';
+import { _int, type MaintenanceFlow, type MfBid, type MfEvent, type MfTender } from '../../api/maintenanceStaff/flow';
 import { MaintenanceMoneyExtrasApi } from '../../api/maintenanceStaff/moneyExtras';
 import { Lang, tr } from '../../core/lang';
 import { useShown } from '../../core/useShown';
@@ -14,7 +14,7 @@ import { CardActionButton } from '../../widgets/common/CardActionButton';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { showAsyncActionDialog } from '../../widgets/dialogs';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import { MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
+import { MpPill } from '../../widgets/maintenance_portal/MpListParts';
 import { mpMoney } from '../../widgets/maintenance_portal/mpFormats';
 import { _hex } from '../../widgets/maintenance_portal/mpState';
 import { msOpenUrl } from '../../widgets/maintenance_staff/msKit';
@@ -71,8 +71,8 @@ export function QuotesBlock({ flow, run }: { flow: MaintenanceFlow; run: RunMake
   const can = flow.can;
   return (
     <Box title={tr('عروض بانتظار الاعتماد', 'Quotes waiting for approval')} testId="ms-quotes">
-      {flow.quotes.map((q) => (
-        <div key={q.id} className="ms-group" data-testid={`ms-quote-${q.id}`}>
+      {flow.quotes.map((q, i) => (
+        <div key={`${i}-${q.id}`} className="ms-group" data-testid={`ms-quote-${q.id}`}>
           <div className="ms-line">
             <b>{q.company}</b>
             {q.amount !== undefined && <Money amount={q.amount} currency={flow.currency} />}
@@ -108,7 +108,9 @@ export function TenderBlock({ flow, tender, run }: { flow: MaintenanceFlow; tend
   return (
     <Box title={tr('المناقصة (طلب عروض)', 'Tender (request for quotes)')} testId="ms-tender">
       <div className="ms-line">
-        <MpStatusPill text={pill} color={statusForeground(tender.state === 'open' ? 'teal' : 'amber')} data-testid="ms-tender-state" />
+        <span data-testid="ms-tender-state">
+          <MpPill label={pill} color={statusForeground(tender.state === 'open' ? 'teal' : 'amber')} />
+        </span>
         <span className="nl-kit-sub" data-testid="ms-tender-count">
           {Lang.code === 'ar' ? (
             <>
@@ -131,8 +133,8 @@ export function TenderBlock({ flow, tender, run }: { flow: MaintenanceFlow; tend
       <span className="nl-kit-sub">
         {tender.clientShared ? tr('بيانات العميل متشاركة مع الشركات', "The client's details are shared with the companies") : tr('بيانات العميل مخفية عن الشركات', "The client's details are hidden from the companies")}
       </span>
-      {tender.invitations.map((b) => (
-        <BidTile key={b.invitationId} bid={b} currency={flow.currency} mayAward={can.call('award') && b.canAward && b.quoteId !== undefined} run={run} />
+      {tender.invitations.map((b, i) => (
+        <BidTile key={`${i}-${b.invitationId}`} bid={b} currency={flow.currency} mayAward={can.call('award') && b.canAward && b.quoteId !== undefined} run={run} />
       ))}
       {buttons.length > 0 && <div className="ms-buttons">{buttons}</div>}
     </Box>
@@ -145,12 +147,16 @@ function BidTile({ bid, currency, mayAward, run }: { bid: MfBid; currency: strin
     <div className={`ms-bid${bid.cheapest ? ' ms-bid-cheapest' : ''}`} data-testid={`ms-bid-${id}`}>
       <div className="ms-line">
         <b className="ms-two-lines">{bid.company}</b>
-        {bid.statusLabel !== '' && <MpStatusPill text={bid.statusLabel} color={mpHexColor(bid.statusColor)} />}
+        {bid.statusLabel !== '' && <MpPill label={bid.statusLabel} color={mpHexColor(bid.statusColor)} />}
       </div>
       {(bid.amount !== undefined || bid.cheapest) && (
         <div className="ms-line">
           {bid.amount !== undefined && <Money amount={bid.amount} currency={currency} testId={`ms-bid-amount-${id}`} />}
-          {bid.cheapest && <MpStatusPill text={tr('الأرخص', 'Cheapest')} color={statusForeground('green')} data-testid={`ms-bid-cheapest-${id}`} />}
+          {bid.cheapest && (
+            <span data-testid={`ms-bid-cheapest-${id}`}>
+              <MpPill label={tr('الأرخص', 'Cheapest')} color={statusForeground('green')} />
+            </span>
+          )}
         </div>
       )}
       {bid.note !== undefined && <span className="nl-kit-sub">{bid.note}</span>}
@@ -170,13 +176,8 @@ function BidTile({ bid, currency, mayAward, run }: { bid: MfBid; currency: strin
   );
 }
 
-function penaltyDays(p: JsonObject): number {
-  const d = p.get('days');
-  if (typeof d === 'number') return Math.trunc(d);
-  if (d === undefined || d === null) return 0;
-  const t = textForm(d);
-  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
-}
+// A real "days" (3.0, 2.5) is a number too: its whole part counts.
+const penaltyDays = (p: JsonObject): number => _int(p.get('days')) ?? 0;
 
 export function PenaltyBlock({ requestId, penalty, canNote, reload }: { requestId: number; penalty: JsonObject; canNote: boolean; reload: () => void }) {
   const raw = penalty.get('amount_display');

@@ -53,7 +53,7 @@ export function NoteFields({ form, enabled }: Props<MsNoteForm>) {
   return (
     <div className="mp-form">
       {form.lead !== undefined && <Lead>{form.lead}</Lead>}
-      <MpTextBox fieldKey={form.key} label={form.label} note={form.note} lines={3} maxLength={form.maxLength} enabled={enabled} initial={form.text} onChanged={(t) => write(() => (form.text = t))} />
+      <MpTextBox counter fieldKey={form.key} label={form.label} note={form.note} lines={3} maxLength={form.maxLength} enabled={enabled} initial={form.text} onChanged={(t) => write(() => (form.text = t))} />
     </div>
   );
 }
@@ -252,7 +252,7 @@ export function TenderOpenFields({ form, enabled }: Props<MsTenderOpenForm>) {
         enabled={enabled}
         onChange={(v) => write(() => (form.shareClient = v))}
       />
-      <MpTextBox fieldKey="ms-tender-note" label={tr('ملاحظة للشركات (اختياري)', 'Note to the companies (optional)')} lines={2} maxLength={2000} enabled={enabled} initial={form.note} onChanged={(t) => write(() => (form.note = t))} />
+      <MpTextBox counter fieldKey="ms-tender-note" label={tr('ملاحظة للشركات (اختياري)', 'Note to the companies (optional)')} lines={2} maxLength={2000} enabled={enabled} initial={form.note} onChanged={(t) => write(() => (form.note = t))} />
     </div>
   );
 }
@@ -303,7 +303,7 @@ export function QuotePickFields({ form, enabled }: Props<MsQuotePickForm>) {
         </MsLabelled>
       )}
       {form.withReason && (
-        <MpTextBox fieldKey="ms-quote-reason" label={tr('سبب الرفض', 'Reason')} note={tr('هتتبعت لشركة الصيانة.', 'Sent to the maintenance company.')} lines={3} maxLength={1000} enabled={enabled} initial={form.reason} onChanged={(t) => write(() => (form.reason = t))} />
+        <MpTextBox counter fieldKey="ms-quote-reason" label={tr('سبب الرفض', 'Reason')} note={tr('هتتبعت لشركة الصيانة.', 'Sent to the maintenance company.')} lines={3} maxLength={1000} enabled={enabled} initial={form.reason} onChanged={(t) => write(() => (form.reason = t))} />
       )}
     </div>
   );

@@ -54,6 +54,7 @@ function AcceptBody({ form, enabled }: { form: AcceptForm; enabled: boolean }) {
         </>
       )}
       <MpTextBox
+        counter
         fieldKey="ms-invoice-note"
         label={r.noteRequired ? tr('الملاحظة (مطلوبة)', 'Note (required)') : tr('ملاحظة (اختياري)', 'Note (optional)')}
         lines={2}
@@ -70,7 +71,7 @@ function RejectBody({ review, enabled, onText }: { review: MsInvoiceReview; enab
   return (
     <div className="mp-form">
       {review.rejectDescription !== '' && <p className="mp-lead">{review.rejectDescription}</p>}
-      <MpTextBox fieldKey="ms-invoice-reason" label={tr('سبب الرفض (مطلوب)', 'Reason (required)')} lines={2} maxLength={1000} enabled={enabled} onChanged={onText} />
+      <MpTextBox counter fieldKey="ms-invoice-reason" label={tr('سبب الرفض (مطلوب)', 'Reason (required)')} lines={2} maxLength={1000} enabled={enabled} onChanged={onText} />
     </div>
   );
 }

@@ -49,6 +49,12 @@ describe('payment vouchers section', () => {
     expect(a).toMatch(/^\d+-\d+$/);
   });
 
+  it("a voucher's status is the small pill", async () => {
+    await show();
+    expect(screen.getByTestId('ms-voucher-91').querySelector('.nl-mp-pill')?.textContent).not.toBe('');
+    expect(screen.getByTestId('ms-voucher-91').querySelector('.nl-mp-status-pill')).toBeNull();
+  });
+
   it('a cancel without a reason is refused without a call', async () => {
     await show();
     fireEvent.click(screen.getByTestId('ms-voucher-91-cancel'));

@@ -12,7 +12,8 @@ import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import { MpPanel, MpPanelTitle, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
+import { MpPill } from '../../widgets/maintenance_portal/MpListParts';
+import { MpPanel, MpPanelTitle } from '../../widgets/maintenance_portal/MpPanels';
 import { MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';
 import { MpConfirmationsPanel, MpExtractChips, MpTilesRow } from '../../widgets/maintenance_staff/MsAccountBits';
 import { msOpenUrl, msSay } from '../../widgets/maintenance_staff/msKit';
@@ -95,7 +96,7 @@ export function MsPaymentsSection({ companyId, reload, onUnauthorized }: MsPayme
       title: tr('إلغاء السند', 'Cancel voucher'),
       confirmLabel: tr('إلغاء السند', 'Cancel voucher'),
       destructive: true,
-      body: (busy) => <MpTextBox fieldKey="ms-pv-cancel-reason" label={tr('سبب الإلغاء (مطلوب)', 'Reason (required)')} lines={2} maxLength={500} enabled={!busy} onChanged={(t) => (reason = t)} />,
+      body: (busy) => <MpTextBox counter fieldKey="ms-pv-cancel-reason" label={tr('سبب الإلغاء (مطلوب)', 'Reason (required)')} lines={2} maxLength={500} enabled={!busy} onChanged={(t) => (reason = t)} />,
       action: () => (reason.trim() === '' ? Promise.resolve(new Err(tr('اكتب سبب الإلغاء', 'Enter the reason'))) : MaintenancePaymentsApi.cancel(v.id, ref, reason.trim())),
     });
     if (res && shown.current) said(res.value.message);
@@ -128,8 +129,8 @@ export function MsPaymentsSection({ companyId, reload, onUnauthorized }: MsPayme
         )}
       </div>
       {p.aging.length > 0 && <MpTilesRow tiles={p.aging} />}
-      {p.vouchers.map((v) => (
-        <VoucherTile key={v.id} voucher={v} onConfirm={() => void confirm(v)} onCancel={() => void cancel(v)} />
+      {p.vouchers.map((v, i) => (
+        <VoucherTile key={`${i}-${v.id}`} voucher={v} onConfirm={() => void confirm(v)} onCancel={() => void cancel(v)} />
       ))}
       {showConfirmations && (
         <MpConfirmationsPanel
@@ -159,7 +160,7 @@ function VoucherTile({ voucher: v, onConfirm, onCancel }: { voucher: MsVoucher; 
     <div className="ms-voucher" data-testid={id}>
       <div className="ms-voucher-head">
         <b dir="ltr">{head}</b>
-        {v.statusLabel !== '' && <MpStatusPill text={v.statusLabel} color={mpHex(v.statusColor)} />}
+        {v.statusLabel !== '' && <MpPill label={v.statusLabel} color={mpHex(v.statusColor)} />}
       </div>
       <div className="nl-mp-title" dir="ltr">
         {v.amountDisplay}

@@ -80,7 +80,7 @@ export function MsPaymentVoucherForm({ payments: p }: { payments: MsPayments }) 
           <span className="ms-caption">{tr('طريقة الدفع', 'Payment method')}</span>
           <MpBoxRow boxes={p.methods.map((m) => ({ key: `ms-pv-method-${m.key}`, title: m.label, selected: method?.key === m.key, onTap: () => chooseMethod(m) }))} />
           {method?.needsReference === true && (
-            <MpTextBox fieldKey="ms-pv-reference" label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!sending} onChanged={setReference} />
+            <MpTextBox counter fieldKey="ms-pv-reference" label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!sending} onChanged={setReference} />
           )}
           <label className="ms-caption">
             {tr('الخزنة', 'Treasury')}
@@ -129,7 +129,7 @@ export function MsPaymentVoucherForm({ payments: p }: { payments: MsPayments }) 
               {tr('مجموع المكتوب', 'Typed total')}: <bdi dir="ltr">{`${money2(typedSum(lines))} ${cur}`}</bdi>
             </b>
           )}
-          <MpTextBox fieldKey="ms-pv-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!sending} onChanged={setNotes} />
+          <MpTextBox counter fieldKey="ms-pv-notes" label={tr('ملاحظات', 'Notes')} lines={2} maxLength={2000} enabled={!sending} onChanged={setNotes} />
           <PaymentAttachmentsField
             files={files}
             enabled={!sending}

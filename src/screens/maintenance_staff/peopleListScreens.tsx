@@ -76,7 +76,7 @@ export function MaintenanceTechniciansScreen({ onUnauthorized }: { onUnauthorize
       data-testid="ms-technicians-page"
     >
       {list === undefined ? (
-        msStateView(load.failure, load.loading && load.failure === undefined, () => void load.retry())
+        msStateView(load.failure, load.loading, () => void load.retry())
       ) : (
         <>
           <MsRefresher onRefresh={() => load.reload()} />
@@ -158,7 +158,7 @@ export function MaintenanceCompanyLoginsScreen({ companyId, title, onUnauthorize
   return (
     <MsScaffold title={heading} subtitle={one ? (list?.companyTitle ?? title) : undefined} trailing={trailing} data-testid="ms-logins-page">
       {list === undefined ? (
-        msStateView(load.failure, load.loading && load.failure === undefined, () => void load.retry())
+        msStateView(load.failure, load.loading, () => void load.retry())
       ) : (
         <>
           <MsRefresher onRefresh={() => load.reload()} />

@@ -115,7 +115,7 @@ export function MsPersonScreen({ personId, login }: { personId: number; login: b
 
   const fallbackTitle = login ? tr('موظف شركة الصيانة', 'Company staff member') : tr('موظف الصيانة', 'Maintenance staff');
   if (p === undefined) {
-    return <MsScaffold title={fallbackTitle}>{msStateView(failure, load.loading && failure === undefined, () => void load.retry())}</MsScaffold>;
+    return <MsScaffold title={fallbackTitle}>{msStateView(failure, load.loading, () => void load.retry())}</MsScaffold>;
   }
   const tiles: MpBox[] = personActions(p, login).map((a) => {
     const of: Record<string, [string, string, string]> = {

@@ -57,7 +57,7 @@ export function MaintenanceSettingsScreen({ onUnauthorized }: { onUnauthorized?:
   if (settings === undefined) {
     return (
       <MsScaffold title={title} data-testid="ms-settings-page">
-        {msStateView(failure, loaded.loading && failure === undefined, () => void loaded.retry())}
+        {msStateView(failure, loaded.loading, () => void loaded.retry())}
       </MsScaffold>
     );
   }

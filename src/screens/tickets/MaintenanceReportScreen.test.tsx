@@ -157,6 +157,7 @@ describe('the report\'s readers and formats', () => {
   it.each([
     ['#16a34a', '#16A34A'],
     ['ff16a34a', '#16A34A'],
+    ['#ff16a34a9', '#6A34A9'],
     ['green', '#64748B'],
     ['', '#64748B'],
   ])('the status colour %s paints %s', (given, painted) => {

@@ -52,7 +52,7 @@ async function cancelConfirmation(c: MpBalanceConfirmation, done: (message: stri
     title: tr('إلغاء المصادقة', 'Cancel the confirmation'),
     confirmLabel: tr('إلغاء المصادقة', 'Cancel the confirmation'),
     destructive: true,
-    body: (busy) => <MpTextBox fieldKey="ms-bc-cancel-reason" label={tr('سبب الإلغاء (مطلوب)', 'Reason (required)')} lines={2} maxLength={500} enabled={!busy} onChanged={(t) => (reason = t)} />,
+    body: (busy) => <MpTextBox counter fieldKey="ms-bc-cancel-reason" label={tr('سبب الإلغاء (مطلوب)', 'Reason (required)')} lines={2} maxLength={500} enabled={!busy} onChanged={(t) => (reason = t)} />,
     action: () => (reason.trim() === '' ? Promise.resolve(new Err(tr('اكتب سبب الإلغاء', 'Enter the reason'))) : MaintenanceMoneyExtrasApi.cancelConfirmation(c.uuid, reason.trim())),
   });
   if (res) done(res.value.message);

@@ -1,6 +1,7 @@
 import type { MaintenanceReportRow, MaintenanceReportSummary } from '../../api/models/maintenanceReport';
 import { formatGrouped } from '../../core/amounts';
 import { tr } from '../../core/lang';
+import { hexLow24 } from '../../core/theme/color';
 import { material } from '../../core/theme/icons';
 import { KitIcon } from '../kit/KitIcon';
 import { NolariCard } from '../kit/NolariCard';
@@ -14,10 +15,7 @@ export function reportMoney(value: number, currency: string): string {
 
 /** The pill colour of a row: the hexadecimal colour text without its alpha, else slate. */
 export function reportStatusColor(text: string): string {
-  const hex = text.replace('#', '');
-  if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) return '#64748B';
-  const rgb = parseInt(hex, 16) & 0xffffff;
-  return `#${rgb.toString(16).padStart(6, '0').toUpperCase()}`;
+  return hexLow24(text) ?? '#64748B';
 }
 
 function StatCard({ label, value, color, testId }: { label: string; value: string; color: string; testId: string }) {

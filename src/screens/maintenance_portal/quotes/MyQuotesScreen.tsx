@@ -17,7 +17,7 @@ import { MpScaffold, MpTopBar } from '../../../widgets/maintenance_portal/MpFram
 import { MpBell, MpEmptyText, MpListFooter, MpPill, MpRefreshError } from '../../../widgets/maintenance_portal/MpListParts';
 import { MpEmptyLine, MpGlyph, MpPanel, MpRow, MpRows, MpStatusPill } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpMoney, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
-import { mpOpenUrl } from '../../../widgets/maintenance_portal/files/mpFiles';
+import { MpGallery } from '../../../widgets/maintenance_portal/files/MpGallery';
 import { mpQuoteStatus } from '../../../widgets/maintenance_portal/mpQuoteStatus';
 import { useMaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
 import { appendPage, askedRows, fileOf, inSegment } from './quotesRules';
@@ -264,21 +264,9 @@ export function MpQuoteRowCard({ row, currency, onTap }: { row: MpQuoteRow; curr
             </div>
           )}
           {files.length > 0 && (
-            <div className="nl-mpq-files">
-              {files.map((url, i) => (
-                <button
-                  type="button"
-                  key={i}
-                  className="nl-mpq-file"
-                  data-testid={`mpq-${q.id}-file-${i}`}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    void mpOpenUrl(url);
-                  }}
-                >
-                  {fileOf(url).name}
-                </button>
-              ))}
+            // A tap on a picture or a file is its own; the card's tap opens the request.
+            <div className="nl-mpq-files" onClick={(e) => e.stopPropagation()}>
+              <MpGallery files={files.map((url) => ({ url, name: fileOf(url).name, isPicture: fileOf(url).picture }))} prefix={`mpq-${q.id}`} size={64} />
             </div>
           )}
         </div>

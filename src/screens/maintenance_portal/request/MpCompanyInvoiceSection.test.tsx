@@ -33,6 +33,16 @@ describe('the company invoice section', () => {
     expect(button?.textContent ?? undefined).toBe(label);
   });
 
+  it.each([
+    ['#FF16A34A', '#16A34A'],
+    ['16a34a', '#16A34A'],
+    ['teal', 'var(--ion-color-primary, #0d9488)'],
+    [undefined, 'var(--ion-color-primary, #0d9488)'],
+  ])('the status colour %s paints the pill %s', (status_color, paint) => {
+    show({ company_invoice: { invoice: { status: 'matched', status_label: 'Matched', status_color } } });
+    expect(screen.getByTestId('mp-invoice-status').style.getPropertyValue('--mp-c')).toBe(paint);
+  });
+
   it('a rejection shows its reason, and the checks their words', () => {
     show({ company_invoice: { invoice: { status: 'rejected', reject_reason: 'Wrong TRN', number: 'INV-7', checks: [{ key: 'vat', check: 'VAT', state: 'differs', expected: '150', invoice: '140', difference: '10' }, { key: 'trn', check: 'TRN', state: 'na' }] } } });
     expect(screen.getByTestId('mp-invoice-reject').textContent).toBe('Reason: Wrong TRN');

@@ -5,6 +5,7 @@ import { Err } from '../../../api/result';
 import { tr } from '../../../core/lang';
 import { pickDate } from '../../../core/platform/datePickers';
 import { pickReceipt, type ReceiptSource } from '../../../core/pickers';
+import { hexLow24 } from '../../../core/theme/color';
 import { material } from '../../../core/theme/icons';
 import { useShown } from '../../../core/useShown';
 import { Snackbar } from '../../../widgets/common/Snackbar';
@@ -15,7 +16,6 @@ import { MpBoxRow } from '../../../widgets/maintenance_portal/MpChoices';
 import { MpEmptyLine, MpPanel, MpStatusPill } from '../../../widgets/maintenance_portal/MpPanels';
 import { MpStack, MpTextBox } from '../../../widgets/maintenance_portal/forms/MpFields';
 import { MpInvoiceBody } from '../../../widgets/maintenance_portal/invoice/MpInvoiceBody';
-import { mpHexText } from './MpRequestHead';
 
 /** The company's invoice for a finished request: its state and checks, and the upload. */
 export function MpCompanyInvoiceSection({ detail, onChanged }: { detail: MpRequestDetail; onChanged: () => void }) {
@@ -50,7 +50,7 @@ export function MpCompanyInvoiceSection({ detail, onChanged }: { detail: MpReque
       <div className="nl-mp-stack">
         <div className="nl-mp-cost-foot">
           <span style={{ fontWeight: 800 }}>{tr('فاتورة الشركة', 'Company invoice')}</span>
-          {inv && <MpStatusPill text={inv.statusLabel} color={inv.statusColor ? mpHexText(inv.statusColor) : 'var(--ion-color-primary, #0d9488)'} data-testid="mp-invoice-status" />}
+          {inv && <MpStatusPill text={inv.statusLabel} color={hexLow24(inv.statusColor) ?? 'var(--ion-color-primary, #0d9488)'} data-testid="mp-invoice-status" />}
         </div>
         {block.hint !== undefined && <MpEmptyLine text={block.hint} />}
         {inv && (

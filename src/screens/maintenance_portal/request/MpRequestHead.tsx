@@ -6,6 +6,7 @@ import { NolariCard } from '../../../widgets/kit/NolariCard';
 import { MpStatusPill } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpMoney, mpRemaining, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
 import { _hex } from '../../../widgets/maintenance_portal/mpState';
+import { mpInk } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
 
 const SLATE = '#64748B';
 
@@ -26,7 +27,7 @@ const TONE_ICON: Record<string, string> = { late: 'warning', paused: 'schedule',
 
 function Callout({ text, color, testId }: { text: string; color: string; testId: string }) {
   return (
-    <div className="nl-mp-callout" style={{ color, background: `color-mix(in srgb, ${color} 9%, transparent)` }} data-testid={testId}>
+    <div className="nl-mp-callout" style={{ color: mpInk(color), background: `color-mix(in srgb, ${color} 9%, transparent)` }} data-testid={testId}>
       {text}
     </div>
   );
@@ -98,7 +99,7 @@ function Tender({ detail, currency, color }: { detail: MpRequestDetail; currency
   return (
     <div className="nl-mp-tender" style={{ background: `color-mix(in srgb, ${color} 9%, transparent)` }} data-testid="mp-request-tender">
       <div className="nl-mp-tender-banner" data-testid="mp-request-tender-banner">
-        <KitIcon icon={material('hourglass_bottom')} size={18} color={color} />
+        <KitIcon icon={material('hourglass_bottom')} size={18} color={mpInk(color)} />
         <span>{banner}</span>
       </div>
       {second !== undefined && (

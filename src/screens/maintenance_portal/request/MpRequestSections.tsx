@@ -5,6 +5,7 @@ import { MpGallery, mpFileRefOf, type MpFileRef } from '../../../widgets/mainten
 import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpMoney, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpActionForms';
+import { mpInk } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
 import { MpTechSignatureSection } from '../../../widgets/maintenance_portal/requestWork/MpSignoffSections';
 
 const EVENT_COLORS: Record<string, string> = {
@@ -60,7 +61,7 @@ export function MpEventCard({ event, currency }: { event: MpEvent; currency: str
   return (
     <NolariCard padding={0} data-testid={`mp-event-${event.id}`}>
       <div className="nl-mp-event">
-        <span className="nl-mp-event-dot" style={{ background: mpEventColor(event.type) }} />
+        <span className="nl-mp-event-dot" style={{ background: mpInk(mpEventColor(event.type)) }} />
         <div className="nl-mp-event-main">
           <div className="nl-mp-event-title">
             <span>{event.label.trim() || event.type}</span>

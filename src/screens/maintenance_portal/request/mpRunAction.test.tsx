@@ -101,6 +101,25 @@ describe('mpRunAction', () => {
     expect(Snackbar.text).toBe('Quote sent.');
   });
 
+  it.each([
+    ['a refused send', true],
+    ["the form's own problem", false],
+  ])('after %s the dialog scrolls to its end so the failure line shows', async (_, sent) => {
+    vi.spyOn(MaintenancePortalApi, 'quote').mockResolvedValue(new Err('Quote refused'));
+    const run = start(ctx(), 'quote');
+    const amount = await screen.findByTestId('mp-quote-amount');
+    if (sent) fireEvent.change(amount, { target: { value: '1500' } });
+    const area = amount.closest<HTMLElement>('.nl-action-dialog-content')!;
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 900 });
+    Object.defineProperty(area, 'clientHeight', { configurable: true, value: 400 });
+    area.scrollTop = 0;
+    confirm();
+    expect((await dialogError()).textContent).toBe(sent ? 'Quote refused' : 'Enter an amount greater than zero');
+    await waitFor(() => expect(area.scrollTop).toBe(500), { timeout: 3000 });
+    fireEvent.click(screen.getByTestId('async-action-cancel'));
+    await run;
+  });
+
   it('an expired session sends the portal to the login screen and shows the message', async () => {
     vi.spyOn(MaintenancePortalApi, 'rework').mockResolvedValue(new Err('Signed out', { sessionExpired: true, status: 401 }));
     const c = ctx();

@@ -5,6 +5,7 @@ import { tr } from '../../../core/lang';
 import type { Notifier } from '../../../core/notifier';
 import { showAsyncActionDialog } from '../../../widgets/dialogs';
 import { Snackbar } from '../../../widgets/common/Snackbar';
+import { MpDialogBody } from '../../../widgets/maintenance_portal/forms/MpDialogBody';
 import { MpFilesField, MpStack, MpTextBox } from '../../../widgets/maintenance_portal/forms/MpFields';
 import { MpPickedFiles } from '../../../widgets/maintenance_portal/forms/mpPickedFiles';
 import {
@@ -77,7 +78,7 @@ class MpRun {
   async write<T>(body: (enabled: boolean) => ReactNode, confirm: string, success: string, call: () => Promise<ApiResult<T>>, title: string, o: WriteOptions<T> = {}): Promise<string | undefined> {
     const res = await showAsyncActionDialog<T>({
       title,
-      body: (busy) => body(!busy),
+      body: (busy) => <MpDialogBody>{body(!busy)}</MpDialogBody>,
       confirmLabel: confirm,
       busyLabel: tr('جارٍ الحفظ…', 'Saving…'),
       destructive: o.destructive ?? false,

@@ -50,8 +50,11 @@ export function MpFileChip({ label, name, onTap, 'data-testid': testId }: { labe
   );
 }
 
-/** Pictures as thumbnails that open the viewer, other files as chips; one numbering over both. */
-export function MpGallery({ files, prefix, size }: { files: readonly MpFileRef[]; prefix: string; size: number }) {
+/**
+ * Pictures as thumbnails that open the viewer, other files as chips; one numbering over both. `show` replaces the
+ * viewer's page where that page would open under something, as inside a dialog.
+ */
+export function MpGallery({ files, prefix, size, show }: { files: readonly MpFileRef[]; prefix: string; size: number; show?: (pictures: readonly MpFileRef[], index: number) => void }) {
   const shell = useShell();
   if (files.length === 0) return null;
   const pictures = files.filter((f) => f.isPicture);
@@ -59,7 +62,7 @@ export function MpGallery({ files, prefix, size }: { files: readonly MpFileRef[]
     <div className="nl-mp-gallery">
       {files.map((f, i) =>
         f.isPicture ? (
-          <MpThumb key={`${i}-${f.url}`} url={f.url} size={size} label={`${tr('صورة ', 'Photo ')}${i + 1}`} onTap={() => void mpShowPhotos(shell, pictures, pictures.indexOf(f))} data-testid={`${prefix}-photo-${i}`} />
+          <MpThumb key={`${i}-${f.url}`} url={f.url} size={size} label={`${tr('صورة ', 'Photo ')}${i + 1}`} onTap={() => (show ? show(pictures, pictures.indexOf(f)) : void mpShowPhotos(shell, pictures, pictures.indexOf(f)))} data-testid={`${prefix}-photo-${i}`} />
         ) : (
           <MpFileChip key={`${i}-${f.url}`} label={`${tr('مرفق ', 'Attachment ')}${i + 1}`} name={f.name} onTap={() => void mpOpenUrl(f.url)} data-testid={`${prefix}-file-${i}`} />
         ),

@@ -40,7 +40,7 @@ function ZoomablePicture({ url, onZoomed }: { url: string; onZoomed: (zoomed: bo
  * few pointer handlers over the shared zoomable picture, no carousel library
  * needed), a zoomed picture pans instead of turning.
  */
-export function MpPhotoViewer({ pictures, index: start }: { pictures: readonly MpFileRef[]; index: number }) {
+export function MpPhotoViewer({ pictures, index: start, onClose }: { pictures: readonly MpFileRef[]; index: number; onClose?: () => void }) {
   const route = usePageRoute();
   const [index, setIndex] = useState(start);
   const [zoomed, setZoomed] = useState(false);
@@ -94,7 +94,7 @@ export function MpPhotoViewer({ pictures, index: start }: { pictures: readonly M
   return (
     <div className="ion-page nl-image-page nl-mp-viewer" data-testid="mp-viewer">
       <div className="nl-image-page-bar">
-        <IonButton fill="clear" data-testid="mp-viewer-back" aria-label={tr('رجوع', 'Back')} title={tr('رجوع', 'Back')} onClick={() => route.close()}>
+        <IonButton fill="clear" data-testid="mp-viewer-back" aria-label={tr('رجوع', 'Back')} title={tr('رجوع', 'Back')} onClick={() => (onClose ? onClose() : route.close())}>
           <KitIcon icon={material(rtl ? 'arrow_forward' : 'arrow_back')} size={24} />
         </IonButton>
         <span className="nl-image-page-title">

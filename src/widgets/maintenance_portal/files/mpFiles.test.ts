@@ -38,4 +38,18 @@ describe('portal file links', () => {
     expect(mpStableUrl('https://f.test/f?p=0.jpg&s=2')).toBe('https://f.test/f?p=0.jpg&s=2');
     expect(mpStableUrl('https://f.test/f?p=600.jpg&s=2')).toBe('https://f.test/f?p=600.jpg&s=1');
   });
+
+  it('a path taken anew keeps the place of its first addition, so it is the first to go when the table is full', () => {
+    let now = 0;
+    mpClock.now = () => now;
+    const at = (i: number, s: string) => `https://f.test/f?p=${i}.jpg&s=${s}`;
+    mpStableUrl(at(0, 'a'));
+    now = 1_000_000;
+    for (let i = 1; i < 600; i++) mpStableUrl(at(i, 'a'));
+    now = 3_001_000;
+    expect(mpStableUrl(at(0, 'b'))).toBe(at(0, 'b'));
+    mpStableUrl(at(600, 'a'));
+    expect(mpStableUrl(at(1, 'b'))).toBe(at(1, 'a'));
+    expect(mpStableUrl(at(0, 'c'))).toBe(at(0, 'c'));
+  });
 });

@@ -45,7 +45,7 @@ export function mpStableUrl(link: string): string {
   const now = mpClock.now();
   const kept = firstSeen.get(p);
   if (kept && now - kept.at >= 0 && now - kept.at < KEEP_MS) return kept.url;
-  firstSeen.delete(p);
+  // A path keeps the place of its first addition, so the oldest additions go first when the table is full.
   firstSeen.set(p, { at: now, url: link });
   if (firstSeen.size <= MAX_KEPT) return link;
   for (const [k, v] of firstSeen) if (now - v.at >= KEEP_MS) firstSeen.delete(k);

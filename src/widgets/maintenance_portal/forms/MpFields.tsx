@@ -26,8 +26,10 @@ export interface MpTextBoxProps {
   note?: string;
   /** Below 2 gives one line; n gives a box of n lines that grows to n + 3. */
   lines?: number;
-  /** The largest length; a box of several lines counts the characters under it. */
+  /** The largest length; typing beyond it is refused. */
   maxLength?: number;
+  /** Counts the characters against the largest length under the box; the staff's forms ask for it, the portal's do not. */
+  counter?: boolean;
   enabled?: boolean;
   /** Shown bold, left to right, before the input (a currency). */
   prefix?: string;
@@ -35,7 +37,7 @@ export interface MpTextBoxProps {
 }
 
 /** A labelled text input; the caller keeps the text. */
-export function MpTextBox({ fieldKey, label, onChanged, initial = '', hint, note, lines = 1, maxLength, enabled = true, prefix, numeric = false }: MpTextBoxProps) {
+export function MpTextBox({ fieldKey, label, onChanged, initial = '', hint, note, lines = 1, maxLength, counter = false, enabled = true, prefix, numeric = false }: MpTextBoxProps) {
   const [text, setText] = useState(initial);
   const change = (raw: string) => {
     let v = numeric ? mpNumberFilter(raw) : raw;
@@ -53,7 +55,7 @@ export function MpTextBox({ fieldKey, label, onChanged, initial = '', hint, note
   } as const;
   const pre = (prefix ?? '').trim();
   const multi = lines >= 2;
-  const counted = multi && maxLength !== undefined;
+  const counted = counter && maxLength !== undefined;
   return (
     <div className="nl-mp-field">
       {label !== undefined && <CollectFieldLabel text={label} />}

@@ -4,8 +4,8 @@ import { tr } from '../../../core/lang';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../kit/KitIcon';
 import { SignaturePad, SignaturePadController } from '../../signature';
-import { MpThumb } from '../files/MpGallery';
-import { mpOpenUrl } from '../files/mpFiles';
+import { MpGallery } from '../files/MpGallery';
+import { mpShowPhotosOverDialog } from '../files/MpPhotoViewerDialog';
 import { mpMoney } from '../mpFormats';
 import { mpAfterPhotos, mpBeforePhotos, type MpActionForm } from './mpActionForms';
 import { MpCostLinesField } from './MpCostLinesField';
@@ -308,15 +308,10 @@ export class MpSignNowForm implements MpActionForm {
   }
 }
 
-/** The first four photos of one side; the dialog stands over the page, so a tap opens the picture outside the app. */
+/** The first four photos of one side; the form is a dialog, so they open in the viewer above it. */
 function SignPhotos({ urls, prefix }: { urls: readonly string[]; prefix: string }) {
-  return (
-    <div className="nl-mp-gallery">
-      {urls.slice(0, 4).map((u, i) => (
-        <MpThumb key={`${i}-${u}`} url={u} size={52} label={`${tr('صورة ', 'Photo ')}${i + 1}`} onTap={() => void mpOpenUrl(u)} data-testid={`${prefix}-photo-${i}`} />
-      ))}
-    </div>
-  );
+  const files = urls.slice(0, 4).map((url, i) => ({ url, name: String(i + 1), isPicture: true }));
+  return <MpGallery files={files} prefix={prefix} size={52} show={(pictures, index) => void mpShowPhotosOverDialog(pictures, index)} />;
 }
 
 function SignNowFields({ form, enabled }: { form: MpSignNowForm; enabled: boolean }) {

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../../api/json';
 import { MpInvoice } from '../../../api/maintenancePortal/invoice';
 import { Lang } from '../../../core/lang';
+import { LocationSeams } from '../../../core/location';
+import { Snackbar } from '../../common/Snackbar';
 import { MpInvoiceBody } from './MpInvoiceBody';
 
 const invoice = (v: unknown) => MpInvoice.from(parseJson(JSON.stringify(v)))!;
@@ -45,6 +47,24 @@ describe('the invoice body', () => {
     [{ state: 'differs', expected: '—', invoice: '90', difference: '10', note: 'short' }, 'AmountInvoice 90 · Difference 10 · shortDiffers'],
     [{ state: 'odd', expected: '5' }, 'AmountExpected 5N/A'],
   ])('%j reads %s', (c, text) => expect(check(c)).toContain(text));
+
+  it('the file row opens its address with the launcher; a link nothing opens reports nothing', async () => {
+    const opened: string[] = [];
+    const was = LocationSeams.urlLauncher;
+    LocationSeams.urlLauncher = async (u) => {
+      opened.push(u);
+      throw new Error('no app');
+    };
+    try {
+      render(<MpInvoiceBody invoice={invoice({ file: { url: 'https://x/inv.pdf', name: 'inv.pdf' } })} />);
+      fireEvent.click(screen.getByTestId('mp-invoice-file'));
+      await waitFor(() => expect(opened).toEqual(['https://x/inv.pdf']));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(Snackbar.text).toBeUndefined();
+    } finally {
+      LocationSeams.urlLauncher = was;
+    }
+  });
 
   it('always shows the number; the file row only with an address', () => {
     render(<MpInvoiceBody invoice={invoice({ number: '', total_display: 'SAR 115.00', file: { url: 'https://x/inv.pdf' } })} />);

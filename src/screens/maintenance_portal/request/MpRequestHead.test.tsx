@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MpEvent, MpRequestDetail } from '../../../api/maintenancePortal';
+import { parseJson, type JsonObject } from '../../../api/json';
+import { Lang } from '../../../core/lang';
+import { MpRequestHead } from './MpRequestHead';
+import { MpEventCard, mpEventColor } from './MpRequestSections';
+
+const json = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;
+const detail = (d: Record<string, unknown>) => MpRequestDetail.fromJson(json({ uuid: 'u', ...d }));
+// The kit's foreground shade: 30 % toward black on a light page, toward white on a dark one.
+const shade = (hex: string) => `color-mix(in srgb, ${hex} 70%, var(--mp-mix, black))`;
+
+beforeEach(() => Lang.set('en'));
+afterEach(() => {
+  cleanup();
+  Lang.set('ar');
+});
+
+describe('the head and the log draw in the foreground shades', () => {
+  it("the next-step callout, its bar and the tender's hourglass take the step colour's shade", () => {
+    render(<MpRequestHead detail={detail({ next: 'Send the quote', step: { key: 'quote', label: 'Quote', color: '#d97706' }, tender: { status: 'open', my_status: 'invited' } })} currency={undefined} />);
+    expect(screen.getByTestId('mp-request-next').style.color).toBe(shade('#d97706'));
+    expect(screen.getByTestId('mp-request-tender-banner').innerHTML).toContain(shade('#d97706'));
+  });
+
+  it("a log entry's dot is its type colour's shade", () => {
+    const { container } = render(<MpEventCard event={MpEvent.fromJson(json({ id: 4, type: 'comment', label: 'Comment' }))} currency={undefined} />);
+    const dot = container.querySelector<HTMLElement>('.nl-mp-event-dot')!;
+    expect(dot.style.background).toBe(shade(mpEventColor('comment')));
+  });
+});
