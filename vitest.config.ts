@@ -6,7 +6,7 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'fixture-server/**/*.test.ts', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts', 'fixture-server/**/*.test.ts', 'bench/**/*.test.ts'],
     globalSetup: ['./src/test/fixtureGlobalSetup.ts'],
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,

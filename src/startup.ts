@@ -20,6 +20,7 @@ import { Outbox } from './core/outbox';
 import { AppInfo, setAppInfo } from './core/platform/appInfo';
 import { DatePickers } from './core/platform/datePickers';
 import { installPlatformScheduler } from './core/platform/backgroundTask';
+import { installPlatformInstaller } from './core/platform/installer';
 import { PushService } from './core/push';
 import { createElement } from 'react';
 import { registerSubsystems } from './registerSubsystems';
@@ -90,6 +91,7 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   CrashReporter.transport = (text) => ApiClient.postRawBestEffort(text);
   CrashReporter.install();
   installPlatformScheduler();
+  installPlatformInstaller();
   await NotificationPoller.init();
   await PushService.init();
   // Folded away in a release build, with every hook's code: a script on the page must not stand in for the device.
