@@ -7,7 +7,10 @@
 // - backups and device-to-device transfers off: the app's stores hold queued
 //   creations, clients' phone numbers of the call tracker, queued photos and
 //   drawn signatures, which must not leave the phone in a backup;
-// - the background runner's native library folder in the app's Gradle file.
+// - the background runner's native library folder in the app's Gradle file,
+//   the intent filter that lets a tap on its notifications open the app, and
+//   no background location: the runner's library asks for it, the app never
+//   reads the location in the background.
 // Running it again changes nothing.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,6 +18,8 @@ import { fileURLToPath } from 'node:url';
 
 const INSTALL_PERMISSION = 'android.permission.REQUEST_INSTALL_PACKAGES';
 const UPDATES_PATH = '<cache-path name="app_updates" path="updates/" />';
+const BACKGROUND_LOCATION = 'android.permission.ACCESS_BACKGROUND_LOCATION';
+const RUNNER_TAP = '.NOTIFICATION_CLICKED';
 const RUNNER_LIBS = "dirs '../../node_modules/@capacitor/background-runner/android/src/main/libs', 'libs'";
 
 /** Sets one attribute on the manifest's <application> start tag, replacing any value it had. */
@@ -27,6 +32,34 @@ function setApplicationAttribute(xml, name, value) {
   return xml.slice(0, start.index) + next + xml.slice(start.index + tag.length);
 }
 
+/** Declares the tools namespace on <manifest> and drops the runner library's background-location permission from the merge. */
+function removeBackgroundLocation(xml) {
+  if (xml.includes(`android:name="${BACKGROUND_LOCATION}" tools:node="remove"`)) return xml;
+  let out = xml;
+  if (!/<manifest\b[^>]*\sxmlns:tools=/.test(out)) out = out.replace(/<manifest\b/, '<manifest xmlns:tools="http://schemas.android.com/tools"');
+  const app = /(\n?)([ \t]*)<application\b/.exec(out);
+  const indent = app?.[2] || '    ';
+  return `${out.slice(0, app.index)}${app[1]}${indent}<uses-permission android:name="${BACKGROUND_LOCATION}" tools:node="remove" />\n${out.slice(app.index + app[1].length)}`;
+}
+
+/** The main activity answers the runner's notification taps, so a tap opens the app. */
+function addRunnerTapFilter(xml) {
+  if (xml.includes(`<action android:name="${RUNNER_TAP}" />`)) return xml;
+  const start = /<activity\b[^>]*android:name\s*=\s*"[^"]*MainActivity"[^>]*?(\/?)>/.exec(xml);
+  if (!start) throw new Error('The manifest has no MainActivity');
+  const indent = /\n([ \t]*)<activity\b/.exec(xml.slice(0, start.index + 1))?.[1] ?? '        ';
+  const filter = `${indent}    <intent-filter>\n${indent}        <action android:name="${RUNNER_TAP}" />\n${indent}        <category android:name="android.intent.category.DEFAULT" />\n${indent}    </intent-filter>\n`;
+  const afterStart = start.index + start[0].length;
+  if (start[1] === '/') {
+    const open = start[0].replace(/\s*\/>$/, '>');
+    return `${xml.slice(0, start.index)}${open}\n${filter}${indent}</activity>${xml.slice(afterStart)}`;
+  }
+  const close = xml.indexOf('</activity>', afterStart);
+  if (close < 0) throw new Error('The MainActivity element is not closed');
+  const lineStart = xml.lastIndexOf('\n', close) + 1;
+  return `${xml.slice(0, lineStart)}${filter}${xml.slice(lineStart)}`;
+}
+
 /** The manifest with the install permission and with backups off. */
 export function prepareManifest(xml) {
   let out = xml;
@@ -36,6 +69,8 @@ export function prepareManifest(xml) {
     const indent = app[2] || '    ';
     out = `${out.slice(0, app.index)}${app[1]}${indent}<uses-permission android:name="${INSTALL_PERMISSION}" />\n${out.slice(app.index + app[1].length)}`;
   }
+  out = removeBackgroundLocation(out);
+  out = addRunnerTapFilter(out);
   out = setApplicationAttribute(out, 'android:allowBackup', 'false');
   // Android 12 and later read these rules for cloud backups and for transfers to a new phone.
   out = setApplicationAttribute(out, 'android:dataExtractionRules', '@xml/data_extraction_rules');

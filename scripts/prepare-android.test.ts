@@ -51,6 +51,17 @@ describe('prepareManifest', () => {
     expect(prepareManifest(out)).toBe(out);
   });
 
+  it("lets a tap on the runner's notifications open the main activity, and keeps background location out", () => {
+    const out = prepareManifest(MANIFEST);
+    expect(out).toMatch(/<activity android:name="\.MainActivity" android:exported="true">\s*<intent-filter>\s*<action android:name="\.NOTIFICATION_CLICKED" \/>\s*<category android:name="android\.intent\.category\.DEFAULT" \/>\s*<\/intent-filter>\s*<\/activity>/);
+    expect(out).toContain('<manifest xmlns:tools="http://schemas.android.com/tools"');
+    expect(out).toContain('<uses-permission android:name="android.permission.ACCESS_BACKGROUND_LOCATION" tools:node="remove" />');
+    // An activity with children of its own keeps them.
+    const open = prepareManifest(MANIFEST.replace('<activity android:name=".MainActivity" android:exported="true" />', '<activity android:name=".MainActivity">\n            <intent-filter><action android:name="android.intent.action.MAIN" /></intent-filter>\n        </activity>'));
+    expect(open).toMatch(/action\.MAIN" \/><\/intent-filter>\n\s*<intent-filter>\n\s*<action android:name="\.NOTIFICATION_CLICKED" \/>[\s\S]*<\/intent-filter>\n\s*<\/activity>/);
+    expect(prepareManifest(open)).toBe(open);
+  });
+
   it('adds the backup switch where the application names none', () => {
     const out = prepareManifest(MANIFEST.replace('android:allowBackup="true"\n        ', ''));
     expect(applicationTag(out)).toContain('android:allowBackup="false"');
