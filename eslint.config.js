@@ -39,4 +39,13 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // The background runner's script: its own engine, with the runner's globals and no modules.
+    files: ['public/runners/**/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { addEventListener: 'readonly', fetch: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', CapacitorKV: 'readonly', CapacitorNotifications: 'readonly' },
+    },
+    rules: { '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
+  },
 );

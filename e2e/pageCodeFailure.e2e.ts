@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { screenshot, type App } from './harness';
 import { byKey, launchSignedInStaff } from './signIn';
 
@@ -31,5 +33,25 @@ describe.each(['ar', 'en'] as const)('a page whose code cannot be fetched (%s)',
     await page.unroute('**/assets/*.{js,css}');
     await byKey(page, 'page-load-failed-state-button').click();
     await byKey(page, 'parking-report').waitFor();
+  });
+
+  it('opens on retry also where the engine keeps the failed module: the retry fetches it under a fresh URL', async () => {
+    // The chunk of the parking pages, found in the build under test.
+    const assets = path.join(inject('e2eRun').appDir, 'assets');
+    const chunk = readdirSync(assets).find((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').includes('parking-report'));
+    expect(chunk).toBeDefined();
+    app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
+    const { page } = app;
+    // An engine that keeps a failed module answers its URL with the old failure for good; a new URL is fetched.
+    const asked: string[] = [];
+    await page.route(`**/assets/${chunk}*`, (route) => {
+      asked.push(route.request().url());
+      return new URL(route.request().url()).search === '' ? route.abort('internetdisconnected') : route.continue();
+    });
+    await byKey(page, 'pro-nav-slot').click();
+    await byKey(page, 'page-load-failed-state').waitFor();
+    await byKey(page, 'page-load-failed-state-button').click();
+    await byKey(page, 'parking-report').waitFor();
+    expect(asked.at(-1)).toMatch(new RegExp(`/assets/${chunk!.replace('.', '\\.')}\\?retry=\\d+$`));
   });
 });

@@ -19,7 +19,8 @@ import { NotificationPoller } from './core/notificationPoller';
 import { Outbox } from './core/outbox';
 import { AppInfo, setAppInfo } from './core/platform/appInfo';
 import { DatePickers } from './core/platform/datePickers';
-import { installPlatformScheduler } from './core/platform/backgroundTask';
+import { installPlatformRunner } from './core/platform/backgroundRunner';
+import { installPlatformInstaller } from './core/platform/installer';
 import { PushService } from './core/push';
 import { createElement } from 'react';
 import { registerSubsystems } from './registerSubsystems';
@@ -89,7 +90,9 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   installDateRangePicker();
   CrashReporter.transport = (text) => ApiClient.postRawBestEffort(text);
   CrashReporter.install();
-  installPlatformScheduler();
+  // The periodic check runs in the background runner's own engine, also while the app is closed.
+  installPlatformRunner();
+  installPlatformInstaller();
   await NotificationPoller.init();
   await PushService.init();
   // Folded away in a release build, with every hook's code: a script on the page must not stand in for the device.

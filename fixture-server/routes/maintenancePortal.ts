@@ -36,8 +36,9 @@ interface Req {
   clientDataRequestedAt: string | null;
   /** Names of the client's pictures, served under /files. */
   clientPhotos?: string[];
-  /** Names of the pictures taken before the work, served under /files. */
+  /** Names of the pictures taken before and after the work, served under /files. */
   beforePhotos?: string[];
+  workPhotos?: string[];
 }
 
 const CATEGORIES: Record<string, Bi> = { plumbing: ['سباكة', 'Plumbing'], hvac: ['تكييف', 'Air conditioning'], carpentry: ['نجارة', 'Carpentry'], electrical: ['كهرباء', 'Electrical'], elevators: ['مصاعد', 'Elevators'], painting: ['دهانات', 'Painting'] };
@@ -54,7 +55,7 @@ function seedRequests(): Map<string, Req> {
     { ...base, uuid: 'a1f0c2d4-0002', number: 'MR-2402', title: ['المكيف لا يبرد في غرفة النوم', 'Bedroom AC not cooling'], category: 'hvac', priority: 'medium', property: 'p1', unit: '807', status: 'in_progress', stage: 'on_site', clientPhotos: ['ac-unit.png', 'ceiling-stain.png'], visitAt: '2026-12-27 10:30:00', slaDueAt: '2026-12-27 18:00:00', events: [ev(2, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-25 14:02:00'), ev(3, 'accepted', ['قبلت الشركة الطلب', 'The company accepted the request'], '2026-12-25 15:40:00'), ev(4, 'stage', ['في الموقع', 'On site'], '2026-12-27 10:41:00', 'الفني وصل للموقع')] },
     { ...base, uuid: 'a1f0c2d4-0003', number: 'MR-2403', title: ['استبدال باب المدخل', 'Replace the entrance door'], category: 'carpentry', priority: 'low', property: 'p2', unit: 'B-14', status: 'quote_needed', stage: 'accepted', needsQuote: true, visitAt: null, slaDueAt: '2027-01-05 12:00:00', events: [ev(5, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-20 11:00:00')] },
     { ...base, uuid: 'a1f0c2d4-0004', number: 'MR-2404', title: ['عقد صيانة المصاعد السنوي', 'Yearly elevator maintenance contract'], category: 'elevators', priority: 'medium', property: 'p2', unit: '', status: 'tender', stage: 'new', accepted: false, tender: true, visitAt: null, slaDueAt: '2026-12-30 17:00:00', events: [ev(6, 'tender', ['طرح مناقصة', 'Tender opened'], '2026-12-24 08:00:00')] },
-    { ...base, uuid: 'a1f0c2d4-0005', number: 'MR-2405', title: ['إصلاح إنارة الممر', 'Fix the corridor lighting'], category: 'electrical', priority: 'high', property: 'p1', unit: '5th floor', status: 'completed', stage: 'done', visitAt: '2026-12-22 09:00:00', slaDueAt: '2026-12-21 18:00:00', overdue: true, signoff: 'pending', beforePhotos: ['corridor-before.png'], quotes: [{ id: 71, amount: 850, notes: 'تشمل اللمبات والأسلاك', status: 'approved', created_at: '2026-12-19 10:00:00', files: ['corridor-wiring.png', 'quote-71.pdf', 'corridor-panel.png'] }], events: [ev(7, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-18 16:20:00'), ev(8, 'complete', ['تم التنفيذ', 'Work done'], '2026-12-22 13:05:00', 'تم تغيير ١٢ لمبة')] },
+    { ...base, uuid: 'a1f0c2d4-0005', number: 'MR-2405', title: ['إصلاح إنارة الممر', 'Fix the corridor lighting'], category: 'electrical', priority: 'high', property: 'p1', unit: '5th floor', status: 'completed', stage: 'done', beforePhotos: ['corridor-before.png', 'switch-before.png'], workPhotos: ['corridor-after.png'], visitAt: '2026-12-22 09:00:00', slaDueAt: '2026-12-21 18:00:00', overdue: true, signoff: 'pending', quotes: [{ id: 71, amount: 850, notes: 'تشمل اللمبات والأسلاك', status: 'approved', created_at: '2026-12-19 10:00:00', files: ['corridor-wiring.png', 'quote-71.pdf', 'corridor-panel.png'] }], events: [ev(7, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-18 16:20:00'), ev(8, 'complete', ['تم التنفيذ', 'Work done'], '2026-12-22 13:05:00', 'تم تغيير ١٢ لمبة')] },
     { ...base, uuid: 'a1f0c2d4-0006', number: 'MR-2406', title: ['دهان الواجهة الشمالية', 'Paint the north facade'], category: 'painting', priority: 'low', property: 'p2', unit: '', status: 'closed', stage: 'closed', visitAt: '2026-12-10 08:00:00', slaDueAt: '2026-12-15 18:00:00', signoff: 'signed', quotes: [{ id: 64, amount: 12500, notes: null, status: 'approved', created_at: '2026-12-01 12:00:00' }], events: [ev(9, 'closed', ['تم إقفال الطلب', 'Request closed'], '2026-12-15 17:30:00')] },
   ];
   return new Map(list.map((r) => [r.uuid, r]));
@@ -282,6 +283,10 @@ function moneyOf(ctx: RequestContext, r: Req) {
   };
 }
 
+function signedFiles(ctx: RequestContext, r: Req, names: readonly string[] | undefined): string[] {
+  return (names ?? []).map((n) => fileLink(ctx, r, n));
+}
+
 function detail(ctx: RequestContext, r: Req) {
   const category = CATEGORIES[r.category]!;
   return {
@@ -308,7 +313,7 @@ function detail(ctx: RequestContext, r: Req) {
     scheduled_at: r.visitAt,
     resolution_notes: null,
     // Signed like the company server's links: the stored path in "p", a signature that changes on every answer.
-    photos: { client: (r.clientPhotos ?? []).map((n) => `https://${ctx.headers['host'] ?? '127.0.0.1'}${BASE}/files?p=${encodeURIComponent(`mp/${r.uuid}/${n}`)}&sig=${Date.now().toString(36)}`), before: (r.beforePhotos ?? []).map((n) => fileLink(ctx, r, n)), work: [] },
+    photos: { client: signedFiles(ctx, r, r.clientPhotos), before: signedFiles(ctx, r, r.beforePhotos), work: signedFiles(ctx, r, r.workPhotos) },
     events: r.events.map((e) => ({ ...e, label: pick(ctx, e.label) })),
     work_statuses: [
       { key: 'in_progress', label: say(ctx, 'جاري العمل', 'Work in progress') },
@@ -408,7 +413,9 @@ export function register(router: Router): void {
     'ceiling-stain.png': gradientPng(240, 320, [120, 53, 15], [254, 215, 170]),
     'corridor-wiring.png': gradientPng(320, 240, [30, 64, 175], [253, 224, 71]),
     'corridor-panel.png': gradientPng(240, 320, [21, 128, 61], [220, 252, 231]),
-    'corridor-before.png': gradientPng(320, 240, [87, 83, 78], [214, 211, 209]),
+    'corridor-before.png': gradientPng(320, 240, [71, 85, 105], [30, 41, 59]),
+    'switch-before.png': gradientPng(240, 320, [87, 83, 78], [41, 37, 36]),
+    'corridor-after.png': gradientPng(320, 240, [254, 240, 138], [255, 251, 235]),
   };
   router.get(`${BASE}/files`, (ctx) => {
     const picture = pictures[(ctx.query.get('p') ?? '').split('/').pop() ?? ''];

@@ -1,4 +1,5 @@
 import { cropResize, expandCropBox, l2normalize, modelInput, roundHalfAway, type RgbaImage } from './faceMath';
+import { codeLoader } from './codeLoader';
 import { tr } from './lang';
 import type { FaceBox, TensorModel } from './platform/faceRuntime';
 
@@ -129,7 +130,7 @@ export const notAvailableText = (cause?: string) =>
  * the permanent "not available" message.
  */
 export function appFacePorts(): FacePorts {
-  const runtime = () => import('./platform/faceRuntime');
+  const runtime = codeLoader(() => import('./platform/faceRuntime'));
   // The detector and the crop read the same photo: decode it once.
   let last: { photo: Uint8Array; image: Promise<RgbaImage | undefined> } | undefined;
   const decode = (photo: Uint8Array) => {

@@ -5,6 +5,7 @@ import { Lang } from './lang';
 import { NotificationPoller, SUMMARY_ID, _readPushed, _writePushed, type NotifyContext } from './notificationPoller';
 import { recordingBadge } from './platform/badge';
 import { BackgroundTasks, recordingScheduler, unavailableScheduler } from './platform/backgroundTask';
+import { BackgroundRunnerSeam, recordingRunner, unavailableRunner, type RecordingRunner } from './platform/backgroundRunner';
 import { Clock } from './platform/clock';
 import { Lifecycle, manualLifecycle } from './platform/lifecycle';
 import { LocalNotificationSeam, notificationRecorder, type NotificationRecorder } from './platform/localNotifications';
@@ -515,5 +516,76 @@ describe('runBackgroundCheck', () => {
     await NotificationPoller.runBackgroundCheck(t.d);
     expect(t.bgBadge.values).toEqual([]);
     expect(t.bg.shown).toEqual([]);
+  });
+});
+
+describe('the background runner', () => {
+  let runner: RecordingRunner;
+
+  beforeEach(async () => {
+    NotificationPoller._resetForTests();
+    runner = recordingRunner();
+    BackgroundRunnerSeam.runner = runner;
+    await NotificationPoller.init();
+  });
+  afterEach(() => {
+    BackgroundRunnerSeam.runner = unavailableRunner;
+  });
+
+  const sessions = () => runner.sent.filter((s) => s.event === 'session').map((s) => s.details);
+
+  it('is handed the session and what was shown when a shell opens, and again when the app goes to the background', async () => {
+    await Prefs.setString(`notif_last_id@${host()}`, '40');
+    await Prefs.setString(`notif_pushed@${host()}`, '["44"]');
+    await NotificationPoller.start(owner);
+    await vi.waitFor(() => expect(sessions()).toHaveLength(1));
+    expect(sessions()[0]).toEqual({ host: host(), token: 'tok', lang: 'en', version: expect.any(String), lastId: 40, pushed: [44] });
+    await vi.waitFor(async () => expect(await feedRequests()).toBe(1));
+    life.emit('paused');
+    await vi.waitFor(() => expect(sessions()).toHaveLength(2));
+    expect(sessions()[1]!['lastId']).toBe(42);
+  });
+
+  it('at resume takes over what the runner showed before polling, so nothing is shown twice', async () => {
+    await setScenario({ path: '/api/mobile/notifications', body: feed(2, ids(51, 50)) });
+    await Prefs.setString(`notif_last_id@${host()}`, '49');
+    await NotificationPoller.start(owner);
+    await vi.waitFor(async () => expect(await feedRequests()).toBe(1));
+    expect(rec.shown.map((n) => n.id)).toEqual([51, 50]);
+
+    await setScenario({ path: '/api/mobile/notifications', body: feed(4, ids(53, 52, 51, 50)) });
+    life.emit('paused');
+    // While the app was away the runner showed 52 and 53.
+    runner.state = { host: host(), lastId: 53, pushed: [], badge: 4 };
+    now += 60_000;
+    life.emit('resumed');
+    await vi.waitFor(async () => expect(await feedRequests()).toBe(2));
+    await vi.waitFor(() => expect(Prefs.getString(`notif_last_id@${host()}`)).toBe('53'));
+    expect(rec.shown.map((n) => n.id)).toEqual([51, 50]);
+    expect(runner.sent.map((s) => s.event)).toContain('state');
+  });
+
+  it("takes nothing over from another host's state", async () => {
+    await Prefs.setString(`notif_last_id@${host()}`, '10');
+    runner.state = { host: 'other.example.com', lastId: 99, pushed: [] };
+    await NotificationPoller.start(owner);
+    life.emit('paused');
+    life.emit('resumed');
+    await vi.waitFor(() => expect(runner.sent.some((s) => s.event === 'state')).toBe(true));
+    expect(Prefs.getString(`notif_last_id@${host()}`)).not.toBe('99');
+  });
+
+  it('is told of the sign-out, so its copy of the token goes with the session', async () => {
+    await NotificationPoller.start(owner);
+    await Session.clear();
+    expect(runner.sent.at(-1)).toEqual({ event: 'signOut', details: {} });
+  });
+
+  it("a tap on the runner's notification opens the feed at it; its summary opens the feed", () => {
+    const opened: (number | undefined)[] = [];
+    NotificationPoller.attachOpenHandler((id) => opened.push(id));
+    runner.tap(42);
+    runner.tap(SUMMARY_ID);
+    expect(opened).toEqual([42, undefined]);
   });
 });

@@ -10,13 +10,14 @@ import { Lang, tr } from './lang';
 import { Notifier } from './notifier';
 import { AppInfo } from './platform/appInfo';
 import { BackgroundTasks } from './platform/backgroundTask';
+import { BackgroundRunnerSeam } from './platform/backgroundRunner';
 import { IconBadgeSeam, type IconBadge } from './platform/badge';
 import { Clock } from './platform/clock';
 import { Lifecycle } from './platform/lifecycle';
 import { LocalNotificationSeam, type AlertChannel, type LocalNotificationService } from './platform/localNotifications';
 import { Prefs } from './platform/prefs';
 import { SecureStore } from './platform/secureStore';
-import { Session } from './session';
+import { registerSessionReset, Session } from './session';
 
 /** Opens the notification feed of the shell on screen, optionally at one notification. */
 export type OpenNotificationsHandler = (notificationId?: number) => void;
@@ -228,6 +229,62 @@ async function _askPermissionOnce(): Promise<void> {
   }
 }
 
+/**
+ * Hands the background runner what its check needs: the host, language,
+ * version and token of this session, and what this side has already shown,
+ * so that neither shows a notification twice. Sent when a shell opens and
+ * whenever the app goes to the background.
+ */
+async function _handOverToRunner(): Promise<void> {
+  if (!Session.isLoggedIn) return;
+  const host = Session.serverHost;
+  if (host === '') return;
+  try {
+    await BackgroundRunnerSeam.runner.dispatch('session', {
+      host,
+      token: Session.token,
+      lang: Lang.code,
+      version: AppInfo.versionName,
+      lastId: readInt(Prefs, K.lastId(host)),
+      pushed: [..._readPushed(Prefs, host)],
+    });
+  } catch {
+    // No runner here: the foreground poll and push carry the notifications.
+  }
+}
+
+/** Takes over what the runner showed while the app was away, before the next poll. */
+async function _takeBackFromRunner(): Promise<void> {
+  const host = Session.serverHost;
+  if (host === '') return;
+  try {
+    const state = await BackgroundRunnerSeam.runner.dispatch('state', { host });
+    if (typeof state !== 'object' || state === null) return;
+    const s = state as { host?: unknown; lastId?: unknown; pushed?: unknown };
+    if (s.host !== host) return;
+    if (typeof s.lastId === 'number' && Number.isSafeInteger(s.lastId) && s.lastId > readInt(Prefs, K.lastId(host))) {
+      await Prefs.setString(K.lastId(host), String(s.lastId));
+    }
+    if (Array.isArray(s.pushed)) {
+      const pushed = _readPushed(Prefs, host);
+      const size = pushed.size;
+      for (const id of s.pushed) if (typeof id === 'number' && Number.isSafeInteger(id)) pushed.add(id);
+      if (pushed.size !== size) await _writePushed(Prefs, host, pushed);
+    }
+  } catch {
+    // Nothing to take over.
+  }
+}
+
+// The runner's copy of the session ends with the session: it must not ask the server with a token the user gave up.
+registerSessionReset('backgroundCheck', async () => {
+  try {
+    await BackgroundRunnerSeam.runner.dispatch('signOut', {});
+  } catch {
+    // No runner here.
+  }
+});
+
 /** The host of the background entry points: the stored one normalised, else the built-in default. */
 function storedHost(prefs: PollerPrefs): string {
   return Session.normalizeHost(prefs.getString('server_host') ?? '') || BuildConfig.defaultServerHost;
@@ -302,6 +359,8 @@ export const NotificationPoller = {
     } catch {
       schedulerReady = false;
     }
+    // A tap on a notification the background runner posted opens the feed, as one of ours does.
+    BackgroundRunnerSeam.runner.onNotificationTap((id) => _queueOpen(id === SUMMARY_ID ? 'list' : String(id)));
   },
 
   async start(by: object): Promise<void> {
@@ -311,10 +370,14 @@ export const NotificationPoller = {
     lifecycleOff ??= Lifecycle.source((state) => {
       if (state === 'resumed') {
         _startTimer();
-        void NotificationPoller.pollNow();
-      } else _stopTimer();
+        void _takeBackFromRunner().finally(() => void NotificationPoller.pollNow());
+      } else {
+        _stopTimer();
+        void _handOverToRunner();
+      }
     });
     void NotificationPoller.pollNow();
+    void _handOverToRunner();
     await _askPermissionOnce();
     if (schedulerReady) {
       try {

@@ -19,6 +19,7 @@ const SESSION_RESET_ORDER = [
   'formSchemaCache',
   'dashboard',
   'sectionBadges',
+  'backgroundCheck',
 ] as const;
 export type SessionResetSlot = (typeof SESSION_RESET_ORDER)[number];
 

@@ -3,7 +3,7 @@ import { parseJson, type JsonObject } from '../api/json';
 import { Lang } from './lang';
 import { setAppInfo } from './platform/appInfo';
 import { Clock } from './platform/clock';
-import { InstallStatus } from './platform/installer';
+import { InstallStatus, Installer } from './platform/installer';
 import { Prefs } from './platform/prefs';
 import { AppUpdateInfo, AppUpdater, INITIAL_PROGRESS, applyInstallEvent, progressLine, type UpdateContext } from './updater';
 import { fixtureLog, setScenario } from '../test/fixture';
@@ -28,6 +28,7 @@ againstFixtureServer();
 
 beforeEach(async () => {
   setAppInfo('1.7.0', 57);
+  Installer.available = true;
   AppUpdater._resetForTests();
   Lang.set('en');
   snacks = [];
@@ -38,6 +39,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  Installer.available = false;
   setAppInfo('0.1.0', undefined);
 });
 
@@ -145,6 +147,14 @@ describe('checkOnLaunch', () => {
     expect(await launch(58, nine + 11 * 3600_000)).toBeUndefined();
     expect(await launch(59, nine + 11 * 3600_000)).toBe('offer');
     expect(await launch(58, nine + 12 * 3600_000)).toBe('offer');
+  });
+
+  it('opens nothing, not even the offer, where no installer is in place', async () => {
+    Installer.available = false;
+    await setScenario({ path: '/api/app/version', body: offer() });
+    await AppUpdater.checkOnLaunch(ctx);
+    expect(AppUpdater.dialog.value).toBeUndefined();
+    expect(await fixtureLog()).toEqual([]);
   });
 
   it('shows nothing once the calling view is gone', async () => {

@@ -5,7 +5,7 @@ import { tr } from './lang';
 import { Notifier } from './notifier';
 import { AppInfo } from './platform/appInfo';
 import { Clock } from './platform/clock';
-import { InstallStatus, type InstallEvent } from './platform/installer';
+import { InstallStatus, Installer, type InstallEvent } from './platform/installer';
 import { Prefs } from './platform/prefs';
 import { Session } from './session';
 
@@ -122,6 +122,8 @@ export const AppUpdater = {
   async checkOnLaunch(ctx: UpdateContext): Promise<void> {
     if (launchCheckDone) return;
     launchCheckDone = true;
+    // Where nothing can install a package (a browser), nothing opens on its own; the settings sheet still checks.
+    if (!Installer.available) return;
     const info = await AppUpdater.check();
     if (!info || !ctx.mounted()) return;
     if (AppUpdater._isSnoozed(info.versionCode) || !ctx.mounted()) return;

@@ -1,4 +1,5 @@
 import { Suspense, createContext, use, useContext, useMemo, useState, type ReactNode } from 'react';
+import { codeLoader } from '../codeLoader';
 import { ReportingBoundary } from '../ReportingBoundary';
 import { NavigatorContext } from './NavStack';
 import { RootNav, type Navigator } from './navigator';
@@ -64,6 +65,8 @@ interface Entry {
 
 /** The code behind one loader, shared by every page that names it. */
 interface Code {
+  /** The loader with its retry under a fresh URL for engines that keep a failed fetch. */
+  fetch: () => Promise<unknown>;
   value?: { value: unknown };
   loading?: Promise<unknown>;
   /** The fetch failed: every draw of this attempt sees the same failure, and only a new open or a retry fetches again. */
@@ -74,7 +77,7 @@ const codes = new WeakMap<() => Promise<unknown>, Code>();
 
 function codeOf(load: () => Promise<unknown>): Code {
   let code = codes.get(load);
-  if (!code) codes.set(load, (code = {}));
+  if (!code) codes.set(load, (code = { fetch: codeLoader(load) }));
   return code;
 }
 
@@ -134,7 +137,7 @@ function loadEntry(entry: Entry, fresh = false): Promise<unknown> {
     code.loading = undefined;
     code.failed = false;
   }
-  code.loading ??= load().then(
+  code.loading ??= code.fetch().then(
     (value) => {
       code.value = { value };
       return value;

@@ -33,6 +33,8 @@ export interface TimeOfDay {
 export interface TimeRequest {
   initial: TimeOfDay;
   help?: string;
+  /** The 24-hour dial (true) or the 12-hour one (false); the locale's when absent. */
+  h24?: boolean;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** The statuses of the platform installer, in its own numbering. */
 export enum InstallStatus {
   downloading = 0,
@@ -29,7 +31,7 @@ export interface InstallHandlers {
  * error. Answers the step that cancels the subscription; throws when the
  * platform cannot install packages at all.
  */
-type ApkInstaller = (url: string, fileName: string, sha256: string | undefined, on: InstallHandlers) => () => void;
+export type ApkInstaller = (url: string, fileName: string, sha256: string | undefined, on: InstallHandlers) => () => void;
 
 export class InstallNotSupported extends Error {}
 
@@ -38,6 +40,42 @@ export const unsupportedInstaller: ApkInstaller = () => {
   throw new InstallNotSupported('installing packages is not supported here');
 };
 
+/**
+ * The device's installer, its code fetched on first use: the download and
+ * digest code stays out of start-up.
+ */
+export function deviceInstaller(): ApkInstaller {
+  let real: Promise<ApkInstaller> | undefined;
+  return (url, fileName, sha256, on) => {
+    let cancelled = false;
+    let cancel: (() => void) | undefined;
+    real ??= import('./apkInstaller').then((m) => m.capacitorInstaller());
+    real.then(
+      (install) => {
+        if (!cancelled) cancel = install(url, fileName, sha256, on);
+      },
+      (e: unknown) => {
+        real = undefined;
+        if (!cancelled) on.error(e);
+      },
+    );
+    return () => {
+      cancelled = true;
+      cancel?.();
+    };
+  };
+}
+
 export const Installer = {
   install: unsupportedInstaller as ApkInstaller,
+  /** Whether a real installer is in place; until then no update starts on its own. */
+  available: false,
 };
+
+/** On a device the system installer takes the package; a browser keeps the unsupported one. */
+export function installPlatformInstaller(native = Capacitor.isNativePlatform()): boolean {
+  if (!native) return false;
+  Installer.install = deviceInstaller();
+  Installer.available = true;
+  return true;
+}

@@ -1,5 +1,6 @@
 import { registerRoute } from '../../core/nav';
 import { RecordCards } from '../../core/recordCards';
+import { codeLoader } from '../../core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -19,6 +20,8 @@ declare module '../../core/nav/routes' {
 
 const insights = () => import('./insights/pages');
 const roleplay = () => import('./roleplay/pages');
+const insightCards = codeLoader(() => import('./insights/cards'));
+
 /** AI assistants and sales insight: the insight pages, the role-play trainer and the deal copilot card. */
 export function registerAi(): void {
   registerRoute('ai.myStandup', {
@@ -53,7 +56,7 @@ export function registerAi(): void {
     build: (p, _shell, m) => <m.DealCopilotScreen dealId={p.dealId} title={p.title} />,
   });
   RecordCards.registerLoader(async () => {
-    const m = await import('./insights/cards');
+    const m = await insightCards();
     RecordCards.register('DealCopilotCard', {
       when: (c) => c.module === 'sales_deals',
       build: (c) => <m.DealCopilotCard dealId={c.id} title={c.record.title} onUnauthorized={c.onUnauthorized} />,

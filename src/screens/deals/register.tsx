@@ -1,6 +1,7 @@
 import type { AiSuggestion } from '../../api/models/ai';
 import { registerRoute } from '../../core/nav';
 import { RecordCards } from '../../core/recordCards';
+import { codeLoader } from '../../core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -11,6 +12,8 @@ declare module '../../core/nav/routes' {
 }
 
 const pages = () => import('./pages');
+
+const dealCards = codeLoader(() => import('./cards'));
 
 /** Sales deals: the deal actions card of a deal's record page and the pages it opens. */
 export function registerDeals(): void {
@@ -33,7 +36,7 @@ export function registerDeals(): void {
     build: (p, _s, m) => <m.SalesDealCustodyScreen dealId={p.dealId} title={p.title} />,
   });
   RecordCards.registerLoader(async () => {
-    const m = await import('./cards');
+    const m = await dealCards();
     RecordCards.register('SalesDealActionsCard', {
       when: (c) => c.module === 'sales_deals',
       build: (c) => <m.SalesDealActionsCard dealId={c.id} reload={c.reload} title={c.record.title} suggestions={c.record.suggestions} aiEnabled={c.record.aiEnabled} />,

@@ -2,6 +2,7 @@ import { CreateScreenRegistry } from '../../core/createScreenRegistry';
 import { registerRoute } from '../../core/nav';
 import { RecordCards } from '../../core/recordCards';
 import { lazyPage } from '../../widgets/common/lazyPage';
+import { codeLoader } from '../../core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -13,6 +14,8 @@ declare module '../../core/nav/routes' {
 }
 
 const pages = () => import('./pages');
+
+const financeCards = codeLoader(() => import('./cards'));
 
 /** Finance operations: the bank-transfer review, the money create screens and the treasury cards. */
 export function registerFinance(): void {
@@ -45,7 +48,7 @@ export function registerFinance(): void {
   r.register('invoices', lazyPage(pages, (m) => <m.InvoiceCreateScreen />));
   r.register('payments', lazyPage(pages, (m) => <m.PaymentCreateScreen />));
   RecordCards.registerLoader(async () => {
-    const m = await import('./cards');
+    const m = await financeCards();
     RecordCards.register('TreasuryTransferCard', {
       when: (c) => c.module === 'treasuries',
       build: (c) => <m.TreasuryTransferCard treasuryId={c.id} reload={c.reload} />,

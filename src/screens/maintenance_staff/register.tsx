@@ -2,6 +2,7 @@ import { registerRoute } from '../../core/nav';
 import { RecordCards } from '../../core/recordCards';
 import type { MsDoors, MsListCards } from '../../api/maintenanceGapsApi';
 import type { MsPayments } from '../../api/maintenancePaymentsApi';
+import { codeLoader } from '../../core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -22,6 +23,9 @@ declare module '../../core/nav/routes' {
 }
 
 const companyPages = () => import('./companyPages');
+
+const companyCards = codeLoader(() => import('./companyCards'));
+const flowCards = codeLoader(() => import('./flowCards'));
 
 /** The staff side of maintenance: people, companies, settings and the panels of a company's and an expense's pages. */
 export function registerMaintenanceStaff(): void {
@@ -109,7 +113,7 @@ export function registerMaintenanceStaff(): void {
     build: (p, _shell, m) => <m.MsPerformancePage cards={p.cards} />,
   });
   RecordCards.registerLoader(async () => {
-    const c = await import('./companyCards');
+    const c = await companyCards();
     RecordCards.register('MaintenanceCompanyPanel', {
       when: (r) => r.module === 'maintenance_companies',
       build: (r) => <c.MaintenanceCompanyPanel companyId={r.id} title={r.record.title} onUnauthorized={r.onUnauthorized} />,
@@ -124,7 +128,7 @@ export function registerMaintenanceStaff(): void {
     });
   });
   RecordCards.registerLoader(async () => {
-    const m = await import('./flowCards');
+    const m = await flowCards();
     // Not placed by the page itself: the maintenance card draws it in its own body.
     RecordCards.register('MaintenanceStaffFlowPanel', {
       when: (c) => c.module === 'maintenance' && c.record.maintenanceFlow !== undefined,

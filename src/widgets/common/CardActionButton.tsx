@@ -19,6 +19,8 @@ interface CardActionButtonProps {
   /** The scheme's button look; without one the button keeps Ionic's own colours. */
   look?: ButtonLook;
   icon?: KitIconProps['icon'];
+  /** A drawn glyph of its own (the WhatsApp logo) in place of a kit icon. */
+  glyph?: ReactNode;
   iconSize?: number;
   /** The glyph points along the reading direction (a send arrow), so it is mirrored right to left. */
   flipIcon?: boolean;
@@ -47,6 +49,7 @@ export function CardActionButton({
   kind = 'contact',
   look,
   icon,
+  glyph,
   iconSize = KINDS[kind].iconSize,
   flipIcon,
   fit,
@@ -63,10 +66,10 @@ export function CardActionButton({
   children,
 }: CardActionButtonProps) {
   let label: ReactNode = children;
-  if (icon !== undefined) {
+  if (icon !== undefined || glyph !== undefined) {
     label = (
       <span className={labelClassName}>
-        <KitIcon icon={icon} size={iconSize} className={flipIcon ? 'nl-cc-flip' : undefined} />
+        {glyph ?? <KitIcon icon={icon!} size={iconSize} className={flipIcon ? 'nl-cc-flip' : undefined} />}
         {fit ? (
           <ScaleDownText text={children} fontSize={13} />
         ) : (

@@ -72,6 +72,7 @@ function TimePickerDialog({ request, onClosed }: { request: TimeRequest; onClose
         data-testid="time-picker-wheel"
         presentation="time"
         locale={locale()}
+        {...(request.h24 !== undefined && { hourCycle: request.h24 ? 'h23' : 'h12' })}
         value={`2000-01-01T${pad(time.hour)}:${pad(time.minute)}`}
         onIonChange={(e) => {
           const picked = timeOf(Array.isArray(e.detail.value) ? e.detail.value[0] : e.detail.value);

@@ -1,4 +1,5 @@
 import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { codeLoader } from '../../core/codeLoader';
 import { ReportingBoundary } from '../../core/ReportingBoundary';
 import { PageLoadFailed, PageLoading } from './PageLoading';
 
@@ -8,7 +9,8 @@ import { PageLoadFailed, PageLoading } from './PageLoading';
  * fails shows the failure with a retry, which fetches the code again (React's
  * `lazy` keeps a failure for good, so each retry makes a new one).
  */
-export function lazyPage<M>(load: () => Promise<M>, build: (code: M) => ReactNode): () => ReactNode {
+export function lazyPage<M>(importer: () => Promise<M>, build: (code: M) => ReactNode): () => ReactNode {
+  const load = codeLoader(importer);
   const make = () => lazy(() => load().then((code) => ({ default: () => build(code) })));
   let Page: ComponentType = make();
   return function LazyPage() {

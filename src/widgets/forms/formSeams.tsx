@@ -3,16 +3,21 @@
 // its feature lands.
 
 import type { JsonValue } from '../../api/json';
+import { codeLoader } from '../../core/codeLoader';
 import type { PickedAttachment } from '../../core/pickers';
 import type { AiDraftRequest, AiReviewRequest, RecordedAudio } from './formUi';
+
+const dictationSheet = codeLoader(() => import('../ai/AiDictationSheet'));
+const reviewSheet = codeLoader(() => import('../ai/AiReviewSheet'));
+const draftSheet = codeLoader(() => import('../ai/AiDraftSheet'));
 
 export const FormSeams = {
   /** A photo from the full-screen scan camera; null when none was taken. */
   captureScanPhoto: (): Promise<PickedAttachment | null> => Promise.resolve(null),
   // The AI sheets (and the API client they call) load on first use, not with the start-up code.
-  aiDictation: async (): Promise<RecordedAudio | undefined> => (await import('../ai/AiDictationSheet')).showAiDictationSheet(),
+  aiDictation: async (): Promise<RecordedAudio | undefined> => (await dictationSheet()).showAiDictationSheet(),
   aiReview: async (r: AiReviewRequest): Promise<ReadonlyMap<string, JsonValue> | undefined> =>
-    (await import('../ai/AiReviewSheet')).showAiReviewSheet({
+    (await reviewSheet()).showAiReviewSheet({
       title: r.title,
       loadingText: r.busyText,
       schema: r.schema,
@@ -21,5 +26,5 @@ export const FormSeams = {
       run: r.run,
     }),
   aiDraft: async (r: AiDraftRequest): Promise<string | undefined> =>
-    (await import('../ai/AiDraftSheet')).showAiDraftSheet({ purpose: r.purpose, context: new Map(r.context), subtitle: r.title }),
+    (await draftSheet()).showAiDraftSheet({ purpose: r.purpose, context: new Map(r.context), subtitle: r.title }),
 };

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../core/lang';
+import { capacitorInstaller, type InstallerPorts } from '../../core/platform/apkInstaller';
 import { Installer, InstallStatus, unsupportedInstaller, type InstallHandlers } from '../../core/platform/installer';
 import { Prefs } from '../../core/platform/prefs';
 import { AppUpdateInfo, AppUpdater } from '../../core/updater';
@@ -142,6 +143,35 @@ describe('the progress dialog', () => {
     await open();
     act(() => started[0]!.on.error(new Error('socket')));
     expect(line()).toBe('Could not download the update');
+  });
+
+  it("shows the device download's progress and, on a refused digest, the incomplete-download message with Retry", async () => {
+    let report: ((p: { url: string; bytes: number; contentLength: number }) => void) | undefined;
+    let land: (() => void) | undefined;
+    const opened: string[] = [];
+    const ports: InstallerPorts = {
+      onProgress: async (l) => {
+        report = l;
+        return { remove: async () => undefined };
+      },
+      download: (_url, path) => new Promise((resolve) => (land = () => resolve(`file:///cache/${path}`))),
+      // The package that came is not the one the server named.
+      readInChunks: async (_path, _size, piece) => {
+        piece(btoa('not the package'));
+        piece('');
+      },
+      remove: async () => undefined,
+      open: async (uri) => void opened.push(uri),
+    };
+    Installer.install = capacitorInstaller(ports);
+    await open();
+    await vi.waitFor(() => expect(report).toBeDefined());
+    act(() => report!({ url: info.downloadUrl, bytes: 3_100_000, contentLength: 12_400_000 }));
+    expect(line()).toBe('25%');
+    await act(async () => land!());
+    await vi.waitFor(() => expect(line()).toBe('The download was incomplete — try again'));
+    expect(screen.getByTestId('update-progress-retry')).toBeTruthy();
+    expect(opened).toEqual([]);
   });
 
   it('says that a browser cannot install, in Arabic too', async () => {

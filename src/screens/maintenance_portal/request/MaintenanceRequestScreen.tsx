@@ -25,7 +25,7 @@ import { MpStageBanner } from './MpStageBanner';
 import { MpCompanyInvoiceSection } from './MpCompanyInvoiceSection';
 import { MpSignoffSection, MpTechSignatureSection } from '../../../widgets/maintenance_portal/requestWork/MpSignoffSections';
 import { MpClientTabView } from './MpClientTab';
-import { MpBeforePhotosSection, MpDetailsSection, MpPhotosSection, MpProblemSection, MpTimeline } from './MpRequestSections';
+import { MpBeforeAfterSection, MpDetailsSection, MpPhotosSection, MpProblemSection, MpTimeline } from './MpRequestSections';
 import { MpCostsSection, MpQuotesSection } from './MpItemsSections';
 import { MpRequestMoneyCard } from '../../../widgets/maintenance_portal/requestWork/MpRequestMoneyCard';
 import { mpRunAction } from './mpRunAction';
@@ -280,7 +280,7 @@ function Tabs({ detail, tab, setTab, currency, error, retryDisabled, onRetry, ac
           <MpStageBanner detail={detail} onAction={act} />
           <MpDetailsSection detail={detail} />
           <MpProblemSection description={detail.description} />
-          <MpBeforePhotosSection detail={detail} />
+          <MpBeforeAfterSection detail={detail} />
           <MpPhotosSection title={tr('صور العميل', 'Client photos')} urls={detail.clientPhotos} prefix="client" empty={tr('لم يرسل العميل صورًا.', 'The client sent no photos.')} />
           {mpBeforePhotos(detail).length === 0 && <MpPhotosSection title={tr('صور العمل بعد التنفيذ', 'Photos of the finished work')} urls={detail.workPhotos} prefix="work" />}
           <MpTechSignatureSection signature={detail.techSignature} />

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MpEvent, MpRequestDetail } from '../../../api/maintenancePortal';
 import { parseJson, type JsonObject } from '../../../api/json';
 import { Lang } from '../../../core/lang';
 import { MpRequestHead } from './MpRequestHead';
-import { MpEventCard, mpEventAmount, mpEventColor, mpTimelineOrder } from './MpRequestSections';
+import { LocationSeams } from '../../../core/location';
+import { MpBeforeAfterSection, MpDetailsSection, MpEventCard, mpEventAmount, mpEventColor, mpTimelineOrder } from './MpRequestSections';
 
 const json = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;
 const event = (e: Record<string, unknown>) => MpEvent.fromJson(json(e));
@@ -65,5 +66,70 @@ describe('the head', () => {
   it('a routing hint only without a technician', () => {
     render(<MpRequestHead detail={detail({ can: { route: true }, technician: { id: 2, name: 'A' } })} currency={undefined} />);
     expect(screen.queryByTestId('mp-request-route-hint')).toBeNull();
+  });
+});
+
+describe('the request details card', () => {
+  const full = {
+    address: ' 12 Palm Street, Riyadh ',
+    category_label: 'Plumbing',
+    client: { name: 'Noura Al-Harbi', phone: '+966 50 123 4567' },
+    technician: { id: 4, name: 'Omar' },
+    scheduled_at: '2026-12-28 09:30',
+    completed_at: '2026-12-29 14:00',
+    map_url: ' https://maps.example.test/?q=24.7,46.6 ',
+  };
+
+  it('lists the facts in their order and opens the call, chat and map links', async () => {
+    const opened: string[] = [];
+    vi.spyOn(LocationSeams, 'urlLauncher').mockImplementation(async (u) => {
+      opened.push(u);
+      return true;
+    });
+    render(<MpDetailsSection detail={detail(full)} />);
+    const card = screen.getByTestId('mp-sec-details');
+    expect(card.textContent).toContain('Request details');
+    const rows = [...card.querySelectorAll('[data-testid^="mp-fact-"]')];
+    expect(rows.map((r) => r.getAttribute('data-testid'))).toEqual(['mp-fact-address', 'mp-fact-category', 'mp-fact-client', 'mp-fact-phone', 'mp-fact-technician', 'mp-fact-visit', 'mp-fact-done']);
+    expect(screen.getByTestId('mp-fact-address').textContent).toBe('Address12 Palm Street, Riyadh');
+    expect(screen.getByTestId('mp-fact-phone').querySelector('[dir="ltr"]')?.textContent).toBe('+966 50 123 4567');
+    for (const key of ['mp-call', 'mp-whatsapp', 'mp-map']) await act(async () => fireEvent.click(screen.getByTestId(key)));
+    expect(opened).toEqual(['tel:+966501234567', expect.stringMatching(/966501234567/), 'https://maps.example.test/?q=24.7,46.6']);
+    vi.restoreAllMocks();
+  });
+
+  it('a masked phone shows the fact but neither Call nor WhatsApp', () => {
+    render(<MpDetailsSection detail={detail({ client: { name: 'Noura', phone: '+96650***567' } })} />);
+    expect(screen.getByTestId('mp-fact-phone')).toBeTruthy();
+    expect(screen.queryByTestId('mp-call')).toBeNull();
+    expect(screen.queryByTestId('mp-whatsapp')).toBeNull();
+  });
+
+  it('shows nothing without facts or links; a map link alone is enough', () => {
+    const { unmount } = render(<MpDetailsSection detail={detail({ address: '  ' })} />);
+    expect(screen.queryByTestId('mp-sec-details')).toBeNull();
+    unmount();
+    render(<MpDetailsSection detail={detail({ map_url: 'https://maps.example.test/x' })} />);
+    expect(screen.getByTestId('mp-map')).toBeTruthy();
+  });
+});
+
+describe('before and after', () => {
+  it.each([
+    ['no after list: the work photos', { before: ['b1.jpg', 5, ''], work: ['w1.jpg', 'w2.jpg'] }, ['w1.jpg', 'w2.jpg'], false],
+    ['an empty after list: "Not yet"', { before: ['b1.jpg'], after: [], work: ['w1.jpg'] }, [], true],
+    ['its own after list', { before: ['b1.jpg'], after: ['a1.jpg'], work: ['w1.jpg'] }, ['a1.jpg'], false],
+  ])('%s', (_name, photos, after, notYet) => {
+    render(<MpBeforeAfterSection detail={detail({ photos })} />);
+    const col = (id: string) => screen.getByTestId(`mp-before-after-${id}`);
+    expect(col('before').querySelectorAll('img, [data-testid^="mp-before-"]').length).toBeGreaterThan(0);
+    expect(col('after').textContent?.includes('Not yet')).toBe(notYet);
+    const shown = [...col('after').querySelectorAll('[data-testid^="mp-after-"]')].length;
+    expect(shown > 0).toBe(after.length > 0);
+  });
+
+  it('is not shown before any before photo', () => {
+    render(<MpBeforeAfterSection detail={detail({ photos: { before: [7, ''], work: ['w1.jpg'] } })} />);
+    expect(screen.queryByTestId('mp-before-after')).toBeNull();
   });
 });

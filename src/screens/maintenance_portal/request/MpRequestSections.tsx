@@ -3,8 +3,14 @@ import { tr } from '../../../core/lang';
 import { NolariCard } from '../../../widgets/kit/NolariCard';
 import { MpGallery, mpFileRefOf, type MpFileRef } from '../../../widgets/maintenance_portal/files/MpGallery';
 import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle } from '../../../widgets/maintenance_portal/MpPanels';
-import { mpMoney, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
-import { mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpActionForms';
+import { mpMoney, mpPhoneLinks, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
+import { mpOpenUrl } from '../../../widgets/maintenance_portal/files/mpFiles';
+import { CardActionButton } from '../../../widgets/common/CardActionButton';
+import { WhatsAppGlyph } from '../../../widgets/calls/WhatsAppGlyph';
+import { currentScheme } from '../../../widgets/kit/tone';
+import { material } from '../../../core/theme/icons';
+import { callButtonStyleOf, tonalButtonStyleOf, whatsAppButtonStyleOf } from '../../../core/theme/buttons';
+import { mpAfterPhotos, mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpActionForms';
 import { mpInk } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
 import { MpTechSignatureSection } from '../../../widgets/maintenance_portal/requestWork/MpSignoffSections';
 
@@ -101,25 +107,56 @@ export function MpTimeline({ detail, currency, hasPending }: { detail: MpRequest
   );
 }
 
-/** The request's facts: category, place, address, visit, deadline and who works on it. */
+interface Fact {
+  key: string;
+  label: string;
+  value: string | undefined;
+  ltr: boolean;
+}
+
+/** "Request details": the request's facts, with Call, WhatsApp and Open map where their links exist. */
 export function MpDetailsSection({ detail }: { detail: MpRequestDetail }) {
   const r = detail.row;
-  const facts: [string, string | undefined, boolean, string][] = [
-    [tr('التصنيف', 'Category'), r.categoryLabel, false, 'category'],
-    [tr('المكان', 'Place'), r.place ?? ([r.property, r.unit].filter(Boolean).join(' — ') || undefined), false, 'place'],
-    [tr('العنوان', 'Address'), detail.address, false, 'address'],
-    [tr('الزيارة', 'Visit'), detail.scheduledAt && mpWhen(detail.scheduledAt), true, 'visit'],
-    [tr('المهلة', 'Deadline'), r.slaDueAt && mpWhen(r.slaDueAt), true, 'due'],
-    [tr('المسؤول', 'In charge'), r.technician?.name, false, 'technician'],
+  const facts: Fact[] = [
+    { key: 'address', label: tr('العنوان', 'Address'), value: detail.address, ltr: false },
+    { key: 'category', label: tr('التصنيف', 'Category'), value: r.categoryLabel, ltr: false },
+    { key: 'client', label: tr('العميل', 'Client'), value: detail.client?.name, ltr: false },
+    // Shown also when masked; only the buttons need a number that can be dialled.
+    { key: 'phone', label: tr('تليفون العميل', 'Client phone'), value: detail.client?.phone, ltr: true },
+    { key: 'technician', label: tr('الموظف المسؤول', 'Person in charge'), value: r.technician?.name, ltr: false },
+    { key: 'visit', label: tr('ميعاد الزيارة', 'Visit time'), value: detail.scheduledAt && mpWhen(detail.scheduledAt), ltr: false },
+    { key: 'done', label: tr('تاريخ التنفيذ', 'Done on'), value: r.completedAt && mpWhen(r.completedAt), ltr: false },
   ];
-  const shown = facts.filter(([, v]) => (v ?? '').trim() !== '');
-  if (shown.length === 0) return null;
+  const shown = facts.filter((f) => (f.value ?? '').trim() !== '');
+  const links = mpPhoneLinks(detail.client?.phone);
+  const map = (detail.mapUrl ?? '').trim();
+  if (shown.length === 0 && !links && map === '') return null;
+  const scheme = currentScheme();
   return (
     <MpPanel padding="12px" data-testid="mp-sec-details">
-      <MpPanelTitle title={tr('التفاصيل', 'Details')} />
-      {shown.map(([label, value, ltr, key]) => (
-        <MpFact key={key} label={label} value={value!} ltr={ltr} data-testid={`mp-fact-${key}`} />
+      <MpPanelTitle title={tr('بيانات الطلب', 'Request details')} />
+      {shown.map((f) => (
+        <MpFact key={f.key} label={f.label} value={f.value!.trim()} ltr={f.ltr} data-testid={`mp-fact-${f.key}`} />
       ))}
+      {(links || map !== '') && (
+        <div className="nl-mp-detail-buttons">
+          {links && (
+            <>
+              <CardActionButton look={callButtonStyleOf(scheme)} icon={material('call')} onClick={() => void mpOpenUrl(links.tel)} data-testid="mp-call">
+                {tr('اتصال', 'Call')}
+              </CardActionButton>
+              <CardActionButton look={whatsAppButtonStyleOf(scheme)} glyph={<WhatsAppGlyph size={18} />} onClick={() => void mpOpenUrl(links.whatsApp)} data-testid="mp-whatsapp">
+                {tr('واتساب', 'WhatsApp')}
+              </CardActionButton>
+            </>
+          )}
+          {map !== '' && (
+            <CardActionButton look={tonalButtonStyleOf(scheme)} icon={material('map')} onClick={() => void mpOpenUrl(map)} data-testid="mp-map">
+              {tr('افتح الخريطة', 'Open map')}
+            </CardActionButton>
+          )}
+        </div>
+      )}
     </MpPanel>
   );
 }
@@ -147,9 +184,27 @@ export function MpPhotosSection({ title, urls, prefix, empty }: { title: string;
   );
 }
 
-export function MpBeforePhotosSection({ detail }: { detail: MpRequestDetail }) {
+/** Before and after side by side, once before photos exist; the after column falls back to the work photos. */
+export function MpBeforeAfterSection({ detail }: { detail: MpRequestDetail }) {
   const before = mpBeforePhotos(detail);
   if (before.length === 0) return null;
-  return <MpPhotosSection title={tr('صور قبل الشغل', 'Photos before the work')} urls={before} prefix="before" />;
+  const after = mpAfterPhotos(detail);
+  const column = (title: string, urls: readonly string[], id: 'before' | 'after') => (
+    <div className="nl-mp-before-after-col" data-testid={`mp-before-after-${id}`}>
+      <div className="nl-mp-before-after-title">{title}</div>
+      {urls.length === 0 ? (
+        <MpEmptyLine text={tr('لسه', 'Not yet')} />
+      ) : (
+        <MpGallery files={urls.map((url, i) => ({ url, name: String(i + 1), isPicture: true }))} prefix={`mp-${id}`} size={64} />
+      )}
+    </div>
+  );
+  return (
+    <MpPanel padding="12px" data-testid="mp-before-after">
+      <div className="nl-mp-before-after">
+        {column(tr('قبل الشغل', 'Before'), before, 'before')}
+        {column(tr('بعد الشغل', 'After'), after, 'after')}
+      </div>
+    </MpPanel>
+  );
 }
-

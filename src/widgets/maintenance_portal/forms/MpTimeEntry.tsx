@@ -1,5 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { normalizeDigits } from '../../../core/amounts';
 import { tr } from '../../../core/lang';
+import { pickTime } from '../../../core/platform/datePickers';
+import { material } from '../../../core/theme/icons';
+import { KitIcon } from '../../kit/KitIcon';
 import { MpBoxRow } from '../MpChoices';
 import { mpDay, mpUse24Hour } from '../mpFormats';
 
@@ -17,12 +21,13 @@ export class MpQuickTime {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-const digitsOnly = (t: string) => t.replace(/[^0-9]/g, '').slice(0, 2);
+// Arabic-Indic and Extended Arabic-Indic digits are kept as typed; the value reads them as ASCII.
+const digitsOnly = (t: string) => t.replace(/[^0-9\u0660-\u0669\u06F0-\u06F9]/g, '').slice(0, 2);
 
 /** The value of the boxes, or undefined when they hold no valid time. */
 export function mpTimeValue(hourText: string, minuteText: string, h24: boolean, afternoon: boolean): MpTimeOfDay | undefined {
-  const h = hourText.trim();
-  const m = minuteText.trim();
+  const h = normalizeDigits(hourText.trim());
+  const m = normalizeDigits(minuteText.trim());
   if (!/^\d+$/.test(h) || !/^\d+$/.test(m)) return undefined;
   const hour = Number(h);
   const minute = Number(m);
@@ -36,11 +41,13 @@ function shown(t: MpTimeOfDay, h24: boolean): { hour: string; minute: string; af
   return { hour: two(h24 ? t.hour : t.hour % 12 === 0 ? 12 : t.hour % 12), minute: two(t.minute), afternoon: t.hour >= 12 };
 }
 
-/** A day and a time on one line. */
+/** A day without its year and a time, on one line. */
 export function mpMomentText(day: Date, t: MpTimeOfDay): string {
   const h24 = mpUse24Hour();
   const clock = h24 ? `${two(t.hour)}:${two(t.minute)}` : `${t.hour % 12 === 0 ? 12 : t.hour % 12}:${two(t.minute)} ${t.hour >= 12 ? tr('م', 'PM') : tr('ص', 'AM')}`;
-  return `${mpDay(day)} · ${clock}`;
+  const date = mpDay(day);
+  const cut = date.lastIndexOf(' ');
+  return `${cut < 0 ? date : date.slice(0, cut)} · ${clock}`;
 }
 
 /** Hour and minute typed into two boxes, in the user's clock form, with quick times. */
@@ -53,9 +60,26 @@ export function MpTimeEntry({ initial, onChanged, quick = [], enabled = true, ke
     onChanged(mpTimeValue(next.hour, next.minute, h24, next.afternoon));
   };
   const value = mpTimeValue(state.hour, state.minute, h24, state.afternoon);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  const dial = async () => {
+    const picked = await pickTime({ initial: value ?? { hour: 9, minute: 0 }, help: tr('الساعة العادية', 'Clock'), h24 });
+    if (picked && live.current) apply(shown(picked, h24));
+  };
   return (
     <div className="nl-mp-field" data-testid={keyPrefix}>
-      <div className="nl-mp-time-head">{tr('الساعة', 'Time')}</div>
+      <div className="nl-mp-time-top">
+        <span className="nl-mp-time-head">{tr('الساعة', 'Time')}</span>
+        <button type="button" className="nl-mp-time-dial" data-testid={`${keyPrefix}-dial`} disabled={!enabled} onClick={() => void dial()}>
+          <KitIcon icon={material('schedule')} size={18} />
+          {tr('الساعة العادية', 'Clock face')}
+        </button>
+      </div>
       <div className="nl-mp-time-row" dir="ltr">
         <input
           data-testid={`${keyPrefix}-hour`}
