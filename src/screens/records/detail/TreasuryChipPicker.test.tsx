@@ -48,7 +48,7 @@ describe('the treasury chips', () => {
     // The company's own treasuries, as the money routes keep them.
     await screen.findByTestId('cheque-disburse-treasury-7');
     // Nothing was chosen from the empty list or the failure; the retried list chooses its first.
-    const firstId = Number(screen.getAllByTestId(/^cheque-disburse-treasury-\d+$/)[0].getAttribute('data-testid')!.split('-').pop());
+    const firstId = Number(screen.getAllByTestId(/^cheque-disburse-treasury-\d+$/)[0]!.getAttribute('data-testid')!.split('-').pop());
     await waitFor(() => expect(reports).toEqual([firstId]));
   });
 });
