@@ -9,7 +9,7 @@ import { activeBrand } from '../../core/theme/brand';
 import { registerSubsystems } from '../../registerSubsystems';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
-import { createAction } from './createAction';
+import { createAction, useCreateAction } from './createAction';
 
 // Each subsystem registers its create screens; the home shell fixes the order they are offered in.
 const registerCreateScreens = registerSubsystems;
@@ -157,25 +157,26 @@ describe('createAction', () => {
   });
 });
 
-describe('the "+" of a list page', () => {
-  // The list page asks createAction, as the home does.
+describe('useCreateAction', () => {
   function Plus({ module }: { module: string }) {
-    const add = createAction(module, () => undefined);
+    const add = useCreateAction(module, () => undefined);
     return add ? <button data-testid="plus" onClick={add} /> : <span data-testid="no-plus" />;
   }
 
-  it.each(['units', 'notes'])('stays inert for %s, a module without a create screen, whatever the server describes', async (module) => {
+  it('gives a module without a create screen the server-described create form, once the server says it has one', async () => {
     registerCreateScreens();
-    render(<Plus module={module} />);
-    await act(() => untilIdle());
-    expect([screen.queryByTestId('plus'), screen.getByTestId('no-plus')]).toEqual([null, expect.anything()]);
-    expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/form-contexts')).toEqual([]);
+    render(<Plus module="units" />);
+    expect(screen.getByTestId('no-plus')).toBeTruthy();
+    fireEvent.click(await screen.findByTestId('plus'));
+    expect(await screen.findByTestId('descriptor-form-screen')).toBeTruthy();
+    expect(RootNav.pages.value.at(-1)?.name).toBe('create-units');
   });
 
-  it('opens the create screen of a module that has one', async () => {
+  it('leaves the "+" inert for a module the server does not describe', async () => {
     registerCreateScreens();
-    render(<Plus module="tasks" />);
-    fireEvent.click(screen.getByTestId('plus'));
-    await waitFor(() => expect(RootNav.pages.value.at(-1)?.name).toBe('create-tasks'));
+    render(<Plus module="notes" />);
+    await act(() => untilIdle());
+    expect(screen.queryByTestId('plus')).toBeNull();
+    expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/form-contexts')).toHaveLength(1);
   });
 });

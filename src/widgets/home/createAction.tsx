@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { CreateScreenRegistry } from '../../core/createScreenRegistry';
 import { RootNav } from '../../core/nav';
 
@@ -24,4 +25,27 @@ function openCreate(module: string, onCreated: () => void, mounted: () => boolea
       if (result === true) onCreated();
     })();
   };
+}
+
+/**
+ * The "+" of a page that lists a module: `createAction`, and for a module
+ * without a create screen of its own the server-described create form once
+ * the server says it describes one (asked when the page is shown), so a "+"
+ * the server offers does not lead nowhere.
+ */
+export function useCreateAction(module: string, onCreated: () => void, mounted: () => boolean = () => true): (() => void) | undefined {
+  const registered = CreateScreenRegistry.has(module);
+  const [described, setDescribed] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (registered) return;
+    let live = true;
+    void CreateScreenRegistry.describes(module).then((yes) => {
+      if (live && yes) setDescribed(module);
+    });
+    return () => {
+      live = false;
+    };
+  }, [module, registered]);
+  if (registered) return openCreate(module, onCreated, mounted);
+  return described === module ? openCreate(module, onCreated, mounted) : undefined;
 }
