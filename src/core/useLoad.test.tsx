@@ -62,14 +62,14 @@ describe('useLoad', () => {
     expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ message: 'Offline' }), true);
   });
 
-  it('an expired session goes to its handler and leaves what is shown: the first load keeps loading, a shown error stays', async () => {
+  it('an expired session goes to its handler and leaves what is shown: a shown error stays', async () => {
     const withHandler = server<string>();
     const onExpired = vi.fn();
     const a = mount(withHandler, { onExpired });
     await waitFor(() => expect(withHandler.asked()).toBe(1));
     await withHandler.answer(0, new Err('Session expired', { sessionExpired: true }));
     expect(onExpired).toHaveBeenCalledTimes(1);
-    expect(a.result.current).toMatchObject({ value: undefined, error: undefined, loading: true });
+    expect(a.result.current).toMatchObject({ value: undefined, error: undefined, loading: false });
 
     const s = server<string>();
     const b = mount(s, { onExpired });

@@ -9,9 +9,9 @@ export interface LoadOptions<T> {
   enabled?: boolean;
   /**
    * A failure because the session expired goes here, and what is shown stays as it was; the
-   * shell's session-expired handling when absent. Only without either does it show as the error.
+   * shell's session-expired handling when absent. Null, or no shell handling, shows it as the error.
    */
-  onExpired?: () => void;
+  onExpired?: (() => void) | null;
   /** The text a failure shows; undefined shows none. The server's message by default. */
   errorOf?: (failure: Err<T>) => string | undefined;
   /** Runs with every failure that is applied, before it shows; `hadValue` says whether a value stays on screen. */
@@ -86,10 +86,10 @@ export function useLoad<T>(request: () => Promise<ApiResult<T>>, options: LoadOp
       opts.onValue?.(res.value);
       return;
     }
-    const expired = res.sessionExpired ? (opts.onExpired ?? shellHandler) : undefined;
+    const expired = res.sessionExpired && opts.onExpired !== null ? (opts.onExpired ?? shellHandler) : undefined;
     if (expired) {
-      // What is shown stays (a first load keeps its loading view) while the handler signs the user out.
-      setState((s) => (s.n === n ? { ...s, loading: s.value === undefined && s.error === undefined } : { n, value: undefined, error: undefined, loading: true }));
+      // The value and any error on screen stay while the handler signs the user out.
+      setState((s) => ({ n, value: s.n === n ? s.value : undefined, error: s.n === n ? s.error : undefined, loading: false }));
       expired();
       return;
     }
