@@ -33,7 +33,7 @@ function SummaryBody({ s }: { s: LeadAiSummary }) {
   return (
     <>
       {s.summary && (
-        <div className="nl-lead-ai-summary" data-testid="lead-ai-summary">
+        <div className="nl-lead-ai-summary" data-testid="lead-ai-summary" dir="auto">
           {s.summary}
         </div>
       )}
