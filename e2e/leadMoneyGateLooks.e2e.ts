@@ -135,6 +135,33 @@ describe.each(['ar', 'en'] as const)('looks (%s)', (lang) => {
     expect(app.errors).toEqual([]);
   });
 
+  it('a long draft grows its field to five lines, then scrolls inside it', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const lines = Array.from({ length: 12 }, (_, i) => (lang === 'ar' ? `سطر رقم ${i + 1} من المسودة` : `Draft line number ${i + 1}`)).join('\n');
+    await setScenario({ method: 'POST', path: '/api/mobile/ai/draft', body: { ok: true, draft: { text: lines } } });
+    await openSection(page, 'units');
+    await within(top(page, 'ListScreen'), 'list-add').click();
+    const form = page.locator('[data-testid="descriptor-form-screen"]').last();
+    await within(form, 'descriptor-form').waitFor();
+    const details = within(form, 'descriptor-section-details');
+    await details.scrollIntoViewIfNeeded();
+    if ((await details.getAttribute('aria-expanded')) !== 'true') await details.click();
+    await within(form, 'ai-draft-notes').click();
+    const draft = byKey(page, 'ai-draft-sheet');
+    await within(draft, 'ai-draft-go').click();
+    const prose = within(draft, 'ai-prose');
+    await prose.waitFor();
+    await untilStill(page);
+    const size = await prose.locator('textarea').evaluate((t) => ({ client: t.clientHeight, scroll: t.scrollHeight, line: parseFloat(getComputedStyle(t).lineHeight) }));
+    // Five lines high, the rest of the twelve reached by scrolling.
+    expect(size.client).toBeLessThanOrEqual(Math.ceil(5 * size.line) + 2);
+    expect(size.client).toBeGreaterThanOrEqual(Math.floor(4.5 * size.line));
+    expect(size.scroll).toBeGreaterThan(size.client);
+    await screenshot(page, `look-ai-draft-long-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
   it('the gate with the camera refused offers to open the settings', async () => {
     await resetFixture();
     app = await launchWith({ lang });
