@@ -115,7 +115,7 @@ describe.each(['ar', 'en'] as const)('finance operations in %s', (lang) => {
     await within(screen, 'invoice-save').click();
     await waitForText(page, 'snackbar', lang === 'ar' ? 'تم إنشاء الفاتورة' : 'The invoice was created');
     const [sent] = await requestsTo('/api/mobile/invoices');
-    expect(sent!.json).toEqual({ client_id: 101, subtotal: 1000, client_ref: expect.stringMatching(/^inv-\d{13}$/), tax_rate: 15, discount: 50 });
+    expect(sent!.json).toEqual({ client_id: 101, subtotal: 1000, tax_rate: 15, discount: 50 });
   });
 
   it('pays a due of a client listed in the wallet balances', async () => {

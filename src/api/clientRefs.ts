@@ -18,8 +18,6 @@ export const ClientRefs = {
   expense: millis('exp-'),
   /** A payment receipt: "rcpt-" and epoch milliseconds. */
   receipt: millis('rcpt-'),
-  /** A new invoice: "inv-" and epoch milliseconds. */
-  invoice: millis('inv-'),
   /** An invoice payment: "inv-" and epoch milliseconds. */
   invoicePayment: millis('inv-'),
   /** An installment collection: a random version-4 UUID. */

@@ -2,6 +2,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Err, Ok, type ApiResult } from '../api/result';
+import { ShellScope } from './nav';
 import { useLoad, type LoadOptions } from './useLoad';
 
 /** A server whose answers the test gives by hand, in any order. */
@@ -61,20 +62,71 @@ describe('useLoad', () => {
     expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ message: 'Offline' }), true);
   });
 
-  it('an expired session goes to its handler instead of the error; without one it shows', async () => {
+  it('an expired session goes to its handler and leaves what is shown: a shown error stays', async () => {
     const withHandler = server<string>();
     const onExpired = vi.fn();
     const a = mount(withHandler, { onExpired });
     await waitFor(() => expect(withHandler.asked()).toBe(1));
     await withHandler.answer(0, new Err('Session expired', { sessionExpired: true }));
     expect(onExpired).toHaveBeenCalledTimes(1);
-    expect(a.result.current).toMatchObject({ error: undefined, loading: false });
+    expect(a.result.current).toMatchObject({ value: undefined, error: undefined, loading: false });
+
+    const s = server<string>();
+    const b = mount(s, { onExpired });
+    await waitFor(() => expect(s.asked()).toBe(1));
+    await s.answer(0, new Err('Server is down'));
+    act(() => void b.result.current.reload());
+    await waitFor(() => expect(s.asked()).toBe(2));
+    await s.answer(1, new Err('Session expired', { sessionExpired: true }));
+    expect(onExpired).toHaveBeenCalledTimes(2);
+    expect(b.result.current).toMatchObject({ value: undefined, error: 'Server is down', loading: false });
+  });
+
+  it("without a handler of its own an expired session goes to the shell's; outside a shell it shows", async () => {
+    const s = server<string>();
+    const shellExpired = vi.fn();
+    const inShell = renderHook(() => useLoad(s.request), { wrapper: ({ children }) => <ShellScope base={{ onUnauthorized: shellExpired }}>{children}</ShellScope> });
+    await waitFor(() => expect(s.asked()).toBe(1));
+    await s.answer(0, new Err('Session expired', { sessionExpired: true }));
+    expect(shellExpired).toHaveBeenCalledTimes(1);
+    expect(inShell.result.current.error).toBeUndefined();
 
     const without = server<string>();
     const b = mount(without);
     await waitFor(() => expect(without.asked()).toBe(1));
     await without.answer(0, new Err('Session expired', { sessionExpired: true }));
     expect(b.result.current.error).toBe('Session expired');
+  });
+
+  it('a reload keeps a shown error until its answer, which replaces it', async () => {
+    const s = server<string>();
+    const { result } = mount(s);
+    await waitFor(() => expect(s.asked()).toBe(1));
+    await s.answer(0, new Err('Server is down'));
+    act(() => void result.current.reload());
+    await waitFor(() => expect(s.asked()).toBe(2));
+    expect(result.current).toMatchObject({ error: 'Server is down', loading: true });
+    await s.answer(1, new Ok('rows'));
+    expect(result.current).toMatchObject({ value: 'rows', error: undefined, loading: false });
+  });
+
+  it('a retry after a failed first read shows it is working and ignores repeated taps', async () => {
+    const s = server<string>();
+    const { result } = mount(s);
+    await waitFor(() => expect(s.asked()).toBe(1));
+    await s.answer(0, new Err('Server is down'));
+    let first: Promise<void> | undefined;
+    let second: Promise<void> | undefined;
+    act(() => {
+      first = result.current.retry();
+      second = result.current.retry();
+    });
+    expect(second).toBe(first);
+    expect(result.current).toMatchObject({ error: undefined, loading: true });
+    await waitFor(() => expect(s.asked()).toBe(2));
+    await s.answer(1, new Ok('rows'));
+    expect(result.current).toMatchObject({ value: 'rows', loading: false });
+    expect(s.asked()).toBe(2);
   });
 
   it('new deps load again from nothing, and the old deps answer is dropped', async () => {

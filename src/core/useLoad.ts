@@ -1,13 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ApiResult, Err } from '../api/result';
+import { useShellUnauthorized } from './nav';
 
 export interface LoadOptions<T> {
   /** Asked again from nothing whenever one of these changes (another record, another method). */
   deps?: readonly unknown[];
   /** False: nothing is asked when the view appears; `reload` and `retry` still ask. */
   enabled?: boolean;
-  /** A failure because the session expired goes here, instead of showing as the error. */
-  onExpired?: () => void;
+  /**
+   * A failure because the session expired goes here, and what is shown stays as it was; the
+   * shell's session-expired handling when absent. Null, or no shell handling, shows it as the error.
+   */
+  onExpired?: (() => void) | null;
   /** The text a failure shows; undefined shows none. The server's message by default. */
   errorOf?: (failure: Err<T>) => string | undefined;
   /** Runs with every failure that is applied, before it shows; `hadValue` says whether a value stays on screen. */
@@ -19,13 +23,13 @@ export interface LoadOptions<T> {
 export interface Load<T> {
   /** The last applied answer; kept while a reload runs and when it fails. */
   readonly value: T | undefined;
-  /** Why the last request failed; cleared when the next one starts. */
+  /** Why the last request failed; a reload keeps it until its own answer, a retry clears it. */
   readonly error: string | undefined;
   /** A request is on its way, the first one included. */
   readonly loading: boolean;
-  /** Asks again; what is shown stays until the answer replaces it. Completes once the answer is applied. */
+  /** Asks again; what is shown, an error too, stays until the answer replaces it. Completes once the answer is applied. */
   reload(): Promise<void>;
-  /** Asks again from nothing: the value and the error go, so the loading view shows. */
+  /** Asks again from nothing: the value and the error go, so the loading view shows. A retry while one runs is that one. */
   retry(): Promise<void>;
   /** Changes the loaded value in place, after a write the server accepted. */
   update(change: (value: T) => T): void;
@@ -61,27 +65,32 @@ export function useLoad<T>(request: () => Promise<ApiResult<T>>, options: LoadOp
   const shown = useRef(true);
   const latest = useRef(0);
   const askedN = useRef(asked.n);
+  const shellExpired = useShellUnauthorized();
   // The request and the callbacks of the last render: an answer is handled by what the view is now.
-  const current = useRef({ request, options });
+  const current = useRef({ request, options, shellExpired });
   useEffect(() => {
-    current.current = { request, options };
+    current.current = { request, options, shellExpired };
   });
+  // The retry on its way, so a second tap on the retry joins it instead of asking again.
+  const retrying = useRef<Promise<void> | undefined>(undefined);
 
   /** Sends the request at once; the state changes when the answer is in. */
   const run = useCallback(async (n: number) => {
     const mine = ++latest.current;
     const res = await current.current.request();
     if (!shown.current || mine !== latest.current) return;
-    const opts = current.current.options;
+    const { options: opts, shellExpired: shellHandler } = current.current;
     if (res.ok) {
       value.current = res.value;
       setState({ n, value: res.value, error: undefined, loading: false });
       opts.onValue?.(res.value);
       return;
     }
-    if (res.sessionExpired && opts.onExpired) {
-      setState((s) => ({ n, value: s.n === n ? s.value : undefined, error: undefined, loading: false }));
-      opts.onExpired();
+    const expired = res.sessionExpired && opts.onExpired !== null ? (opts.onExpired ?? shellHandler) : undefined;
+    if (expired) {
+      // The value and any error on screen stay while the handler signs the user out.
+      setState((s) => ({ n, value: s.n === n ? s.value : undefined, error: s.n === n ? s.error : undefined, loading: false }));
+      expired();
       return;
     }
     const error = opts.errorOf ? opts.errorOf(res) : res.message;
@@ -111,13 +120,24 @@ export function useLoad<T>(request: () => Promise<ApiResult<T>>, options: LoadOp
     (fresh: boolean) => {
       const n = askedN.current;
       if (fresh) value.current = undefined;
-      setState((s) => ({ n, value: fresh || s.n !== n ? undefined : s.value, error: undefined, loading: true }));
+      // A retry starts from nothing; a reload keeps the value and any error on screen until its answer.
+      setState((s) => {
+        const same = s.n === n && !fresh;
+        return { n, value: same ? s.value : undefined, error: same ? s.error : undefined, loading: true };
+      });
       return run(n);
     },
     [run],
   );
   const reload = useCallback(() => again(false), [again]);
-  const retry = useCallback(() => again(true), [again]);
+  const retry = useCallback(() => {
+    if (retrying.current) return retrying.current;
+    const running = again(true).finally(() => {
+      if (retrying.current === running) retrying.current = undefined;
+    });
+    retrying.current = running;
+    return running;
+  }, [again]);
   const update = useCallback((change: (value: T) => T) => {
     if (value.current === undefined) return;
     const next = change(value.current);

@@ -75,13 +75,20 @@ describe('WhatsApp', () => {
     expect(items.map((i) => [i.id, i.subtitle])).toEqual([[0, 'owner_statement'], [0, 'owner_rent_paid']]);
   });
 
-  it('does not offer templates without a key', async () => {
+  it('offers templates without a key too, with an empty key', async () => {
     await setScenario({
       path: '/api/mobile/wa-templates',
       body: { data: [{ title: 'No key' }, { title: 'Empty', key: '' }, { title: 'Blank', key: '  ' }, { title: 'Null', key: null }, { title: 'Reminder', key: 'rent_due' }, { title: 'Numbered', key: 7 }] },
     });
     const items = ok<PickItem[]>(await Api.waTemplates(false)).value;
-    expect(items.map((i) => [i.title, i.subtitle])).toEqual([['Reminder', 'rent_due'], ['Numbered', '7']]);
+    expect(items.map((i) => [i.title, i.subtitle])).toEqual([
+      ['No key', ''],
+      ['Empty', ''],
+      ['Blank', '  '],
+      ['Null', ''],
+      ['Reminder', 'rent_due'],
+      ['Numbered', '7'],
+    ]);
   });
 
   it.each([

@@ -66,15 +66,11 @@ const textOrEmpty = (v: JsonValue | undefined) => (v === undefined || v === null
 
 /**
  * Templates for owners or clients as picker items; the subtitle is the key that `waSend` sends.
- * A template without a key cannot be sent (the server refuses it), so it is not offered.
+ * Every template the server lists is offered; one without a key goes with an empty key and the
+ * server answers for it.
  */
-async function waTemplates(owner: boolean): Promise<ApiResult<PickItem[]>> {
-  const res = await _listRead(
-    `/api/mobile/wa-templates?for=${owner ? 'owner' : 'client'}`,
-    'data',
-    (o) => new PickItem(0, textOrEmpty(o.get('title')), textOrEmpty(o.get('key'))),
-  );
-  return res.ok ? new Ok(res.value.filter((t) => (t.subtitle ?? '').trim() !== '')) : res;
+function waTemplates(owner: boolean): Promise<ApiResult<PickItem[]>> {
+  return _listRead(`/api/mobile/wa-templates?for=${owner ? 'owner' : 'client'}`, 'data', (o) => new PickItem(0, textOrEmpty(o.get('title')), textOrEmpty(o.get('key'))));
 }
 
 /** The templates for one lead ("lead") or client (any other target), without keyless ones. */

@@ -208,14 +208,12 @@ function createInvoice(
   subtotal: number,
   taxRate: number,
   discount: number,
-  /** Lets the server recognise a save repeated after a lost answer; callers without one send none. */
-  clientRef?: string,
 ): Promise<ApiResult<string>> {
+  // No client reference: the server does not take one for invoices; the screen's busy guard stops a double tap.
   const body: Entry[] = [
     ['client_id', clientId],
     ['subtotal', real(subtotal)],
   ];
-  if (clientRef !== undefined) body.push(['client_ref', clientRef]);
   if (contractId !== undefined) body.push(['contract_id', contractId]);
   if (taxRate > 0) body.push(['tax_rate', real(taxRate)]);
   if (discount > 0) body.push(['discount', real(discount)]);

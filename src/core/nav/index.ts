@@ -16,6 +16,7 @@ export {
   registerRecordPage,
   registerRoute,
   useShell,
+  useShellUnauthorized,
   type PlainRouteKey,
   type RouteArgs,
   type RouteCall,

@@ -204,6 +204,11 @@ export function ShellScope({ base, children }: { base: ShellBase; children?: Rea
   return <ShellContext.Provider value={base}>{children}</ShellContext.Provider>;
 }
 
+/** The session-expired handling of the shell the caller stands in; none outside a shell. */
+export function useShellUnauthorized(): (() => void) | undefined {
+  return useContext(ShellContext).onUnauthorized;
+}
+
 /** Pushes a page of the table, inside the shell of its opener. */
 export function pushRoute(navigator: Navigator, key: RouteKey, params: unknown, base: ShellBase, name?: string): Promise<unknown> {
   if (base.push) return base.push(navigator, key, params, base);

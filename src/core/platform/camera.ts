@@ -7,9 +7,15 @@ import { Capacitor } from '@capacitor/core';
  * plugin on a device.
  */
 export const CameraPlatform = {
-  open: (facing: 'user' | 'environment'): Promise<MediaStream> => {
+  /** A stream of the camera facing that way; `size` asks for a picture that big (the camera gives what it has closest). */
+  open: (facing: 'user' | 'environment', size?: { width: number; height: number }): Promise<MediaStream> => {
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return Promise.reject(new Error('no camera API'));
-    return navigator.mediaDevices.getUserMedia({ audio: false, video: { facingMode: { ideal: facing } } });
+    const video: MediaTrackConstraints = { facingMode: { ideal: facing } };
+    if (size) {
+      video.width = { ideal: size.width };
+      video.height = { ideal: size.height };
+    }
+    return navigator.mediaDevices.getUserMedia({ audio: false, video });
   },
 
   /** Whether the camera is granted now; never asks. */

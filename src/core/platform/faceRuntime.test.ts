@@ -14,6 +14,8 @@ vi.mock('@capacitor-mlkit/face-detection', () => ({
   FaceDetection: { processImage: native.processImage },
   PerformanceMode: { Fast: 1, Accurate: 2 },
   ClassificationMode: { None: 1, All: 2 },
+  LandmarkMode: { None: 1, All: 2 },
+  ContourMode: { None: 1, All: 2 },
 }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
@@ -64,7 +66,15 @@ describe('the Android detector', () => {
     expect(faces).toEqual([{ left: 10.5, top: 20, right: 110, bottom: 140, leftEyeOpen: 0.1, rightEyeOpen: 0.9 }]);
     const written = native.writeFile.mock.calls[0] as unknown as [{ path: string; directory: string; data: string }];
     expect(written[0]).toMatchObject({ directory: 'CACHE', data: btoa('\xff\xd8\xff') });
-    expect(native.processImage).toHaveBeenCalledWith({ path: `file:///cache/${written[0].path}`, performanceMode: 2, classificationMode: 2 });
+    expect(native.processImage).toHaveBeenCalledWith({
+      path: `file:///cache/${written[0].path}`,
+      performanceMode: 2,
+      classificationMode: 2,
+      landmarkMode: 1,
+      contourMode: 1,
+      enableTracking: false,
+      minFaceSize: 0.1,
+    });
     expect(native.deleteFile).toHaveBeenCalledWith({ path: written[0].path, directory: 'CACHE' });
   });
 

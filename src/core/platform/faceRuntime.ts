@@ -168,7 +168,7 @@ const base64Of = (bytes: Uint8Array) => {
  * written to the app's private cache for the call and removed after it.
  */
 export async function detectFacesNative(photo: Uint8Array): Promise<FaceBox[]> {
-  const [{ FaceDetection, PerformanceMode, ClassificationMode }, { Directory, Filesystem }] = await Promise.all([
+  const [{ FaceDetection, PerformanceMode, ClassificationMode, LandmarkMode, ContourMode }, { Directory, Filesystem }] = await Promise.all([
     import('@capacitor-mlkit/face-detection'),
     import('@capacitor/filesystem'),
   ]);
@@ -176,7 +176,16 @@ export async function detectFacesNative(photo: Uint8Array): Promise<FaceBox[]> {
   await Filesystem.writeFile({ path, directory: Directory.Cache, data: base64Of(photo) });
   try {
     const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
-    const { faces } = await FaceDetection.processImage({ path: uri, performanceMode: PerformanceMode.Accurate, classificationMode: ClassificationMode.All });
+    // Accurate, with the eye-open classification; no landmarks, contours or tracking; faces down to a tenth of the photo's width.
+    const { faces } = await FaceDetection.processImage({
+      path: uri,
+      performanceMode: PerformanceMode.Accurate,
+      classificationMode: ClassificationMode.All,
+      landmarkMode: LandmarkMode.None,
+      contourMode: ContourMode.None,
+      enableTracking: false,
+      minFaceSize: 0.1,
+    });
     return faces.map((f) => ({
       left: f.bounds.left,
       top: f.bounds.top,

@@ -26,9 +26,10 @@ function capacitorPush(): PushPlatform {
   const refreshers: ((t: string) => void)[] = [];
   let first = true;
   return {
+    // Start-up only checks that push is there; the permission is asked once, by the signed-in shell's
+    // notification poller, never over the login screen.
     async init() {
-      const perm = await PushNotifications.checkPermissions();
-      if (perm.receive === 'prompt' || perm.receive === 'prompt-with-rationale') await PushNotifications.requestPermissions();
+      await PushNotifications.checkPermissions();
     },
     onForeground(listener) {
       void PushNotifications.addListener('pushNotificationReceived', (n) => listener(n.data as PushData));

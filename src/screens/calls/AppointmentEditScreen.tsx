@@ -39,8 +39,9 @@ export function AppointmentEditScreen({ id, initial }: AppointmentEditScreenProp
       () =>
         comms.updateAppointment(id, {
           title: title.trim(),
-          type: start.has('type') || type !== 'meeting' ? type : undefined,
-          status: start.has('status') || status !== 'scheduled' ? status : undefined,
+          // The chips' choice is saved as shown, the defaults of a record without one included.
+          type,
+          status,
           startsAt,
           location: edited(start, 'location', location.trim()),
           notes: edited(start, 'notes', notes.trim()),

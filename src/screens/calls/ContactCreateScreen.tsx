@@ -48,8 +48,8 @@ export function ContactCreateScreen({ module, id, initial }: ContactCreateScreen
               phoneAlt: edited(start, 'phone_alt', phoneAlt.trim()),
               email: edited(start, 'email', email.trim()),
               notes: edited(start, 'notes', notes.trim()),
-              // A type the record did not carry goes only once the user picks one.
-              clientType: start.has('client_type') || clientType !== 'tenant' ? clientType : undefined,
+              // The type the chips show chosen is the one saved, the shown default included.
+              clientType,
             })
           : comms.createContact(module, name.trim(), phone.trim(), phoneAlt.trim(), email.trim(), clientType, notes.trim(), clientRef),
     );

@@ -40,7 +40,8 @@ export function TaskCreateScreen({ id, initial }: TaskCreateScreenProps) {
           ? outboxEndpoints.updateTask(id, {
               title: edited(start, 'title', title.trim()),
               description: edited(start, 'description', description.trim()),
-              priority: start.has('priority') || priority !== 'medium' ? priority : undefined,
+              // Saved as the chips show it, "medium" for a task that had none.
+              priority,
             })
           : outboxEndpoints.createTask(title.trim(), description.trim(), priority, clientRef),
     );

@@ -89,7 +89,7 @@ describe('the contact form', () => {
     expect(Outbox.all()).toEqual([]);
   });
 
-  it('edits only what the record had or the user changed: a cleared phone is empty, a blank e-mail null, the name never sent', async () => {
+  it('edits only the texts the record had or the user changed, and the type shown: a cleared phone is empty, a blank e-mail null, the name never sent', async () => {
     const { closed } = open(<ContactCreateScreen module="clients" id={101} initial={{ name: 'Ahmed', phone: '0501', email: 'a@x.test' }} />);
     expect(screen.getByTestId('contact-name-readonly').textContent).toBe('Ahmed');
     expect(screen.getByText('Edit Client')).toBeTruthy();
@@ -98,7 +98,7 @@ describe('the contact form', () => {
     await type('contact-email', ' ');
     await tap('contact-save');
     await savedAndClosed(closed);
-    expect(await writes()).toEqual([['PATCH', '/api/mobile/clients/101', { phone: '', email: null }]]);
+    expect(await writes()).toEqual([['PATCH', '/api/mobile/clients/101', { phone: '', email: null, client_type: 'tenant' }]]);
   });
 
   it('sends a client type the record lacked once the user picks one', async () => {
@@ -154,7 +154,7 @@ describe('the task form', () => {
 
   it.each([
     ['an unknown priority is shown unchosen and sent back as it was', { title: 'T', priority: 'someday' }, [], { title: 'T', priority: 'someday' }],
-    ['a missing priority shows Medium and is not sent', { title: 'T', description: 'D' }, ['task-priority-row-medium'], { title: 'T', description: '' }],
+    ['a missing priority shows Medium and sends it', { title: 'T', description: 'D' }, ['task-priority-row-medium'], { title: 'T', description: '', priority: 'medium' }],
   ])('edits: %s', async (_name, initial, shown, body) => {
     const { closed } = open(<TaskCreateScreen id={55} initial={initial} />);
     expect(screen.getByText('Edit Task')).toBeTruthy();
@@ -214,14 +214,22 @@ describe('the edit-appointment form', () => {
     ]);
   });
 
-  it('shows no chip for an unknown type and sends it back; leaves out what the record did not give', async () => {
+  it('shows no chip for an unknown type and sends it back; sends the status it shows; leaves out the texts the record did not give', async () => {
     const { closed } = open(<AppointmentEditScreen id={3002} initial={{ title: 'Signing', type: 'visit' }} />);
     expect(chosen('appointment-edit-type-row')).toEqual([]);
     expect(chosen('appointment-edit-status-row')).toEqual(['appointment-edit-status-row-scheduled']);
     expect(screen.getByTestId('appointment-edit-datetime-field').textContent).toBe('Select date and time');
     await tap('appointment-edit-save');
     await savedAndClosed(closed);
-    expect(await writes()).toEqual([['PATCH', '/api/mobile/appointments/3002', { title: 'Signing', type: 'visit' }]]);
+    expect(await writes()).toEqual([['PATCH', '/api/mobile/appointments/3002', { title: 'Signing', type: 'visit', status: 'scheduled' }]]);
+  });
+
+  it('shows and sends "meeting" and "scheduled" for an appointment that has neither', async () => {
+    const { closed } = open(<AppointmentEditScreen id={3002} initial={{ title: 'Signing' }} />);
+    expect([chosen('appointment-edit-type-row'), chosen('appointment-edit-status-row')]).toEqual([['appointment-edit-type-row-meeting'], ['appointment-edit-status-row-scheduled']]);
+    await tap('appointment-edit-save');
+    await savedAndClosed(closed);
+    expect(await writes()).toEqual([['PATCH', '/api/mobile/appointments/3002', { title: 'Signing', type: 'meeting', status: 'scheduled' }]]);
   });
 
   it('refuses an empty title', async () => {

@@ -91,7 +91,7 @@ describe('collecting from the schedule', () => {
 
   async function confirmCollection() {
     await waitFor(() => expect((byId('pay-treasury') as HTMLSelectElement).value).not.toBe(''));
-    fireEvent.click(byId('async-action-confirm'));
+    fireEvent.click(byId('pay-confirm'));
   }
 
   /** A part of what is left, in Arabic-Indic digits, so the installment stays due for the next collection. */

@@ -31,9 +31,12 @@ export function allowedDecisions(d: Pick<BankTransferDetail, 'canReview' | 'stat
 
 /** The file name and type a proof is handed to another application with. */
 export function proofFileOf(id: number, proof: ProofBytes): { path: string; type: string } {
-  // Anything but a PDF goes out as a plain download: its type came from the
-  // client who uploaded it and must not choose what the phone does with it.
   if (proof.isPdf) return { path: `bank-transfer-proof-${id}.pdf`, type: 'application/pdf' };
+  // A picture keeps its own type so a gallery takes it. Any other type came from the client who
+  // uploaded it and must not choose what the phone does with it (a page, an installer, a script
+  // inside an SVG): it goes out as plain bytes.
+  const type = proof.mimeType.trim().toLowerCase();
+  if (type.startsWith('image/') && !type.includes('svg')) return { path: `bank-transfer-proof-${id}.bin`, type: proof.mimeType.trim() };
   return { path: `bank-transfer-proof-${id}.bin`, type: 'application/octet-stream' };
 }
 
@@ -295,7 +298,9 @@ export function BankTransferDetailScreen({ transferId }: { transferId: number })
 
   let body;
   if (loading) body = <ListSkeleton />;
-  else if (error !== undefined || detail === undefined) body = <ErrorRetry message={error ?? ''} onRetry={() => void load()} />;
+  else if (error !== undefined) body = <ErrorRetry message={error} onRetry={() => void load()} />;
+  // An expired session was handed to the shell, which signs the user out: nothing to show or retry here.
+  else if (detail === undefined) body = null;
   else {
     const d = detail;
     const context = [d.client, d.reportedClientName, d.submittedPhone, d.contractNumber, d.unitNumber ?? d.reportedUnit, d.reportedProperty, d.statedPurpose, d.suggestedClient];

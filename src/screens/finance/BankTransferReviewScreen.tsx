@@ -28,7 +28,7 @@ function statusFilterLabel(status: string): string {
 }
 
 function BankTransferCard({ row, onTap }: { row: BankTransferRow; onTap: () => void }) {
-  const sender = (row.client ?? tr('مرسل غير معروف', 'Unknown sender')) + (row.client === undefined && row.submittedPhone ? ` · ${row.submittedPhone}` : '');
+  const sender = row.client ?? tr('مرسل غير معروف', 'Unknown sender');
   const meta = [row.bank, dateOnly(row.createdAt)].filter((x) => x !== undefined).join(' · ');
   return (
     <button type="button" className="nl-bt-card" data-testid={`bank-transfer-row-${row.id}`} onClick={onTap}>
@@ -37,7 +37,15 @@ function BankTransferCard({ row, onTap }: { row: BankTransferRow; onTap: () => v
         <StatusChip text={row.statusLabel} color={chipColorKey(row.statusColor)} />
       </div>
       <div className="nl-bt-line" data-testid={`bank-transfer-sender-${row.id}`}>
-        {sender}
+        <bdi>{sender}</bdi>
+        {row.submittedPhone && (
+          <>
+            {' · '}
+            <bdi dir="ltr" data-testid={`bank-transfer-phone-${row.id}`}>
+              {row.submittedPhone}
+            </bdi>
+          </>
+        )}
       </div>
       {meta !== '' && (
         <div className="nl-bt-meta" data-testid={`bank-transfer-meta-${row.id}`}>

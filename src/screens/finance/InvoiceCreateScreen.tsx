@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Api } from '../../api/api';
-import { ClientRefs, useClientRef } from '../../api/clientRefs';
 import type { PickedAttachment } from '../../core/pickers';
 import { formatAmount, parseAmount } from '../../core/amounts';
 import { tr } from '../../core/lang';
@@ -28,8 +27,6 @@ type Picked = { id: number; title: string } | undefined;
 
 /** A draft invoice for a client, optionally of a contract, with a live total. Closes with true once created. */
 export function InvoiceCreateScreen() {
-  // One reference for the screen: a save repeated after a lost answer is the same invoice.
-  const clientRef = useClientRef(ClientRefs.invoice);
   const shown = useShown();
   const [client, setClient] = useState<Picked>(undefined);
   const [contract, setContract] = useState<Picked>(undefined);
@@ -63,7 +60,7 @@ export function InvoiceCreateScreen() {
         if (!(sub > 0)) return tr('أدخل المبلغ', 'Enter amount');
         return undefined;
       },
-      () => Api.createInvoice(client!.id, contract?.id, issueDate, dueDate, notes.trim(), files, sub, numberOf(taxRate), numberOf(discount), clientRef),
+      () => Api.createInvoice(client!.id, contract?.id, issueDate, dueDate, notes.trim(), files, sub, numberOf(taxRate), numberOf(discount)),
     );
 
   return (

@@ -56,6 +56,10 @@ describe('review rules', () => {
   it.each([
     ['Application/PDF', 'bank-transfer-proof-7.pdf', 'application/pdf'],
     ['application/octet-stream', 'bank-transfer-proof-7.bin', 'application/octet-stream'],
+    // A picture keeps the server's type, so the gallery opens it.
+    ['image/jpeg', 'bank-transfer-proof-7.bin', 'image/jpeg'],
+    ['image/heic', 'bank-transfer-proof-7.bin', 'image/heic'],
+    ['image/svg+xml', 'bank-transfer-proof-7.bin', 'application/octet-stream'],
     // An uploader's type never picks the handler: HTML and APK go out as plain bytes.
     ['text/html', 'bank-transfer-proof-7.bin', 'application/octet-stream'],
     ['application/vnd.android.package-archive', 'bank-transfer-proof-7.bin', 'application/octet-stream'],
@@ -68,7 +72,11 @@ describe('BankTransferReviewScreen', () => {
   it('lists pending transfers, switches filter once, and reloads after a decision but not after back', async () => {
     pushPage(() => <BankTransferReviewScreen />, 'BankTransferReviewScreen');
     expect(await screen.findByTestId('bank-transfer-row-501')).toBeTruthy();
-    expect(screen.getByTestId('bank-transfer-sender-502').textContent).toContain('Unknown sender');
+    // Name and phone are runs of their own, the phone left to right, shown whenever the row has one.
+    expect(screen.getByTestId('bank-transfer-sender-502').textContent).toBe('Unknown sender · +966559998877');
+    expect(screen.getByTestId('bank-transfer-sender-501').textContent).toBe('محمد القحطاني · +966501112233');
+    expect(screen.getByTestId('bank-transfer-phone-501').getAttribute('dir')).toBe('ltr');
+    expect(screen.getByTestId('bank-transfer-sender-501').firstElementChild!.tagName).toBe('BDI');
     expect(screen.queryByTestId('bank-transfer-row-503')).toBeNull();
 
     const lists = async () => (await fixtureLog()).filter((r) => r.path.startsWith('/api/mobile/bank-transfers?status='));
@@ -90,6 +98,13 @@ describe('BankTransferReviewScreen', () => {
 });
 
 describe('BankTransferDetailScreen', () => {
+  it('hands a 401 to the session handling and leaves no empty error view', async () => {
+    await setScenario({ path: '/api/mobile/bank-transfers/502', status: 401, body: { message: 'Unauthenticated.' } });
+    pushPage(() => <BankTransferDetailScreen transferId={502} />);
+    await waitFor(() => expect(screen.queryByTestId('list-skeleton')).toBeNull());
+    expect(screen.queryByTestId('error-retry')).toBeNull();
+  });
+
   it('shows the context, the image proof and only the decisions the state allows', async () => {
     pushPage(() => <BankTransferDetailScreen transferId={502} />);
     expect(await screen.findByTestId('bt-kv-sender')).toBeTruthy();

@@ -149,7 +149,7 @@ describe('InvoiceCreateScreen', () => {
     expect(invoiceTotal(s, t, d)).toBe(want);
   });
 
-  it('checks client then subtotal, shows the total live and sends one request for a double tap with its reference', async () => {
+  it('checks client then subtotal, shows the total live and sends one request, without a client reference, for a double tap', async () => {
     const realPick = MoneyDatePicker.pickDate;
     MoneyDatePicker.pickDate = () => Promise.resolve(new Date(2026, 2, 7));
     try {
@@ -176,7 +176,7 @@ describe('InvoiceCreateScreen', () => {
       await waitFor(() => expect(page.result()).toBe(true));
       const sent = await posts('/api/mobile/invoices');
       expect(sent).toHaveLength(1);
-      expect(sent[0]!.json).toEqual({ client_id: 101, subtotal: 1000, client_ref: expect.stringMatching(/^inv-\d+$/), tax_rate: 15, discount: 50, due_date: '2026-03-07' });
+      expect(sent[0]!.json).toEqual({ client_id: 101, subtotal: 1000, tax_rate: 15, discount: 50, due_date: '2026-03-07' });
     } finally {
       MoneyDatePicker.pickDate = realPick;
     }

@@ -255,6 +255,17 @@ describe('language, brand, size and mode', () => {
     expect(await requests('/api/mobile/look', 'POST')).toEqual([]);
   });
 
+  it("the brand buttons wait for pro's look to arrive before another brand can be chosen", async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/look', delayMs: 400, times: 1 });
+    await openSettings();
+    await click('theme-choice-pro');
+    await waitFor(async () => expect(await requests('/api/mobile/look')).toHaveLength(1));
+    expect((byKey('theme-choice-teal') as HTMLButtonElement).disabled).toBe(true);
+    await click('theme-choice-teal');
+    expect(activeBrand.value).toBe('pro');
+    await waitFor(() => expect((byKey('theme-choice-teal') as HTMLButtonElement).disabled).toBe(false));
+  });
+
   it('teal syncs no look', async () => {
     await openSettings();
     await click('theme-choice-teal');

@@ -94,12 +94,10 @@ export function useSettingsActions(
       activeBrand.set(brand);
       if (shown.current) root.refresh();
       if (brand !== 'pro') return;
-      // The brand itself is never sent; only the look the server keeps is fetched for it.
-      void ProLook.sync()
-        .then((changed) => {
-          if (changed) refreshAll();
-        })
-        .catch(() => undefined);
+      // The brand itself is never sent; only the look the server keeps is fetched for it. The brand
+      // buttons wait for it, so a second change cannot start while the first look is still arriving.
+      const changed = await ProLook.sync().catch(() => false);
+      if (changed) refreshAll();
     },
 
     onChangeAppearanceMode: async (mode: AppearanceMode) => {

@@ -6,6 +6,19 @@ import { OnDemandCard, OnDemandDegraded } from './OnDemandCard';
 import { useOnDemand } from './useOnDemand';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 
+/** The suggested next step under the summary. */
+function NextAction({ text }: { text: string }) {
+  return (
+    <div className="nl-lead-next-action" data-testid="lead-ai-next-action">
+      <KitIcon icon={material('bolt')} size={18} />
+      <div className="nl-lead-next-action-body">
+        <div className="nl-lead-next-action-caption">{tr('الإجراء المقترح', 'Suggested next step')}</div>
+        <div dir="auto">{text}</div>
+      </div>
+    </div>
+  );
+}
+
 function SummaryBody({ s }: { s: LeadAiSummary }) {
   if (!s.ok)
     return (
@@ -20,16 +33,11 @@ function SummaryBody({ s }: { s: LeadAiSummary }) {
   return (
     <>
       {s.summary && (
-        <div className="nl-lead-ai-summary" data-testid="lead-ai-summary">
+        <div className="nl-lead-ai-summary" data-testid="lead-ai-summary" dir="auto">
           {s.summary}
         </div>
       )}
-      {s.nextAction && (
-        <div className="nl-lead-next-action" data-testid="lead-ai-next-action">
-          <KitIcon icon={material('arrow_forward')} size={16} />
-          <span>{s.nextAction}</span>
-        </div>
-      )}
+      {s.nextAction && <NextAction text={s.nextAction} />}
       {meta !== '' && (
         <div className="nl-lead-muted" data-testid="lead-ai-meta">
           <bdi>{meta}</bdi>

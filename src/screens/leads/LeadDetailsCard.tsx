@@ -2,7 +2,7 @@ import type { LeadHeader, LeadOptions } from '../../api/models/leads';
 import { isJsonObject, textForm, type JsonValue } from '../../api/json';
 import { tr } from '../../core/lang';
 import { LeadFactLine } from './LeadFacts';
-import { LeadCard } from './pipelineKit';
+import { LeadCard } from '../../widgets/leads/leadKit';
 
 /** "budget_range" reads "budget range". */
 export const humanizeKey = (key: string) => key.replaceAll('_', ' ').trim();

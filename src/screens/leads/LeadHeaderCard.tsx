@@ -5,21 +5,18 @@ import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { DetailCard } from '../../widgets/common';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import { LeadMaskedHint } from '../../widgets/leads/leadKit';
+import { LeadMaskedHint, LeadStageChip } from '../../widgets/leads/leadKit';
 import { ChurnLine, LeadFactLine, SentimentSignal } from './LeadFacts';
 
 /** The lead's name, stage and contact facts. */
 export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
   const stage = lead.stage;
+  // The pill is the lists' one, toned by the stage's category; the stage's own colour is only the funnel's.
   return (
     <div className="nl-lead-card nl-lead-header" data-testid="lead-header">
       <div className="nl-lead-header-row">
         <span className="nl-lead-header-title">{lead.title}</span>
-        {stage && (
-          <span className="nl-lead-stage-pill" data-testid="lead-stage-chip" style={{ borderColor: stage.color, color: stage.color }}>
-            {stage.label}
-          </span>
-        )}
+        <LeadStageChip stage={stage} data-testid="lead-stage-chip" />
       </div>
       {lead.needsReshuffle && (
         <div className="nl-lead-reshuffle" data-testid="lead-needs-reshuffle">
@@ -116,7 +113,7 @@ export function LeadActions({ lead, busy, optionsLoaded, onChangeStage, onLogCon
       )}
       {lead.contactsMasked && (
         <div className="nl-lead-masked-note">
-          <LeadMaskedHint data-testid="lead-contacts-masked-note" text={tr('بيانات التواصل مخفية عنك', 'Contact details are hidden from you')} />
+          <LeadMaskedHint data-testid="lead-contacts-masked-note" />
         </div>
       )}
     </DetailCard>

@@ -21,9 +21,9 @@ export function showMergeSheet(leadId: number): Promise<MergeChoice | undefined>
 
 /**
  * Finds the other lead and says which one survives. Every keystroke searches,
- * but only the latest search's answer is shown, and a selection the new list
- * no longer holds is cleared: a merge cannot be undone, so it must only ever
- * go to a lead the user can see.
+ * but only the latest search's answer is shown. A tapped candidate stays the
+ * choice across later searches, even when a new list does not hold it; the
+ * confirmation that follows names it before anything is merged.
  */
 function MergeSheet({ leadId, onClosed }: { leadId: number; onClosed: (c: MergeChoice | undefined) => void }) {
   const { modal, onDidPresent, result, close } = useSheetResult<MergeChoice>();
@@ -31,10 +31,7 @@ function MergeSheet({ leadId, onClosed }: { leadId: number; onClosed: (c: MergeC
   const [selected, setSelected] = useState<LeadMergeCandidate | undefined>(undefined);
   const [survivor, setSurvivor] = useState<'this' | 'other'>('this');
   // Every keystroke asks again; only the latest answer is applied.
-  const search = useLoad(() => Leads.leadMergeCandidates(leadId, query), {
-    deps: [query],
-    onValue: (list) => setSelected((sel) => (sel && list.some((c) => c.id === sel.id) ? sel : undefined)),
-  });
+  const search = useLoad(() => Leads.leadMergeCandidates(leadId, query), { deps: [query] });
   const candidates = search.value ?? [];
 
   let area;

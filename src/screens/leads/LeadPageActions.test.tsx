@@ -195,7 +195,7 @@ describe('the actions menu', () => {
 });
 
 describe('merging', () => {
-  it('shows only the latest search, clears a selection the new list lacks, and names both leads before merging', async () => {
+  it('shows only the latest search, keeps a tapped candidate across later searches, and names both leads before merging', async () => {
     show();
     await ready();
     await menu('lead-verb-merge', 'lead-merge-sheet');
@@ -208,12 +208,21 @@ describe('merging', () => {
     await type('lead-merge-search', 'Hu');
     await waitFor(() => expect(screen.queryByTestId('lead-merge-candidate-103')).toBeNull());
     await screen.findByTestId('lead-merge-candidate-104');
-    await waitFor(() => expect(screen.getByTestId('lead-merge-sheet-submit').getAttribute('disabled')).not.toBeNull());
     // Long enough for the delayed, older answer to have come back and been dropped.
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(screen.queryByTestId('lead-merge-candidate-103')).toBeNull();
     expect(screen.getByTestId('lead-merge-candidate-104')).toBeTruthy();
+    // The tapped lead is still the choice though the list no longer shows it; Continue returns it.
+    expect(screen.getByTestId('lead-merge-sheet-submit').getAttribute('disabled')).toBeNull();
+    await tap('lead-merge-sheet-submit');
+    expect((await screen.findByTestId('lead-confirm-text')).textContent).toContain('(#103)');
+    await tap('lead-merge-cancel');
+    await waitFor(() => expect(screen.queryByTestId('lead-confirm-text')).toBeNull());
+    expect(await posts(`/api/mobile/leads/${MINE}/merge`)).toEqual([]);
 
+    await menu('lead-verb-merge', 'lead-merge-sheet');
+    await type('lead-merge-search', 'Hu');
+    await screen.findByTestId('lead-merge-candidate-104');
     await tap('lead-merge-candidate-104');
     await tap('lead-merge-survivor-other');
     await tap('lead-merge-sheet-submit');
@@ -294,7 +303,7 @@ describe('suggestions and the head', () => {
     });
     show();
     await ready();
-    for (const key of ['lead-phone-masked', 'lead-value-masked', 'lead-contacts-masked-note']) expect(screen.getByTestId(key)).toBeTruthy();
+    for (const key of ['lead-phone-masked', 'lead-value-masked', 'lead-contacts-masked-note']) expect(screen.getByTestId(key).textContent).toBe('Hidden by your permissions');
     for (const key of ['lead-call', 'lead-whatsapp', 'lead-email']) expect(screen.queryByTestId(key)).toBeNull();
   });
 
@@ -319,5 +328,21 @@ describe('suggestions and the head', () => {
     } finally {
       LocationSeams.urlLauncher = saved;
     }
+  });
+
+  it.each([
+    ['won', 'green'],
+    ['lost', 'red'],
+    ['open', 'teal'],
+  ])('the header draws a %s stage in the shared pill toned %s, never in the stage colour', async (category, tone) => {
+    await setScenario({
+      method: 'GET',
+      path: timeline(MINE),
+      body: { lead: { title: 'Toned', agent_id: 1, stage: { key: 's', label: 'Stage', category, color: '#8B5CF6' } }, data: [], meta: {} },
+    });
+    show();
+    await ready();
+    const chip = screen.getByTestId('lead-stage-chip');
+    expect([chip.dataset['tone'], chip.style.color, chip.className]).toEqual([tone, `var(--nl-status-${tone}-fg)`, 'nl-lp-stage-chip']);
   });
 });

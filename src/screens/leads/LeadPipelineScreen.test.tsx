@@ -12,7 +12,7 @@ import { recordingShell, TestShell } from '../../test/shell';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { LeadPipelineScreen, rowWithNextTask } from './LeadPipelineScreen';
-import { funnelFraction, leadStageHex } from './pipelineKit';
+import { funnelFraction, leadStageHex } from '../../widgets/leads/leadKit';
 import { tilesPerRow } from './pipelineSummary';
 
 againstFixtureServer({ token: '1|pipeline', noRetryDelay: true, lang: 'en' });

@@ -117,6 +117,15 @@ describe('the AI summary', () => {
     expect(screen.getByTestId('lead-ai-btn').textContent).toContain('Re-analyse');
   });
 
+  it('shows the suggested next step under its caption with the bolt icon', async () => {
+    withHost(<LeadAiSummaryCard leadId={LEAD} onUnauthorized={undefined} />);
+    await setScenario({ method: 'GET', path: AI, body: { ok: true, summary: 'S', next_action: 'Call to confirm the viewing' } });
+    await tap('lead-ai-btn');
+    const box = await screen.findByTestId('lead-ai-next-action');
+    expect(box.textContent).toBe('Suggested next stepCall to confirm the viewing');
+    expect(box.querySelector('.nl-glyph')?.getAttribute('data-glyph')).toBe('material:bolt');
+  });
+
   it('AI switched off for the company says so and offers no button', async () => {
     await setScenario({ method: 'GET', path: AI, status: 403, body: { ok: false, reason: 'disabled' } });
     withHost(<LeadAiSummaryCard leadId={LEAD} onUnauthorized={undefined} />);

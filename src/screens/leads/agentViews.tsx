@@ -5,7 +5,7 @@ import { material } from '../../core/theme/icons';
 import { StatusChip } from '../../widgets/common/StatusChip';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { LetterAvatar } from '../../widgets/kit/LetterAvatar';
-import { LeadCard, LeadStatTile } from './pipelineKit';
+import { LeadCard, LeadStatTile } from '../../widgets/leads/leadKit';
 
 export function Totals({ totals }: { totals: AgentActivityTotals }) {
   return (

@@ -12,7 +12,8 @@ import { StatusChip } from '../../widgets/common/StatusChip';
 import { EmptyState } from '../../widgets/kit/EmptyState';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { dialogButtonStyle } from '../../widgets/kit/theming';
-import { LeadCard, LeadMaskedHint, LeadStageChip } from './pipelineKit';
+import { LeadCard, LeadMaskedHint, LeadStageChip } from '../../widgets/leads/leadKit';
+import './pipeline.css';
 
 function Loading() {
   return (

@@ -3,7 +3,8 @@ import type { LeadPipeline, LeadPipelineStats } from '../../api/models/leadLists
 import type { LeadOption } from '../../api/models/leads';
 import { tr } from '../../core/lang';
 import { DialogChip } from '../../widgets/records/detailKit';
-import { LeadCard, LeadFunnelBar, LeadStatTile } from './pipelineKit';
+import { LeadCard, LeadFunnelBar, LeadStatTile } from '../../widgets/leads/leadKit';
+import './pipeline.css';
 
 /** Tiles a row holds for a width: as many of the minimum width as fit with 8 px between them. */
 export function tilesPerRow(width: number, minWidth: number, tiles: number): number {

@@ -48,6 +48,8 @@ describe('ApprovalsScreen', () => {
     show();
     const card = await screen.findByTestId('approval-1');
     expect(card.textContent).toContain('contracts — create');
+    // Each part of the title is a run of its own.
+    expect([...screen.getByTestId('approval-title-1').querySelectorAll('bdi')].map((b) => b.textContent)).toEqual(['contracts', 'create']);
     expect(card.textContent).toContain('Requested by: Sara');
     expect(card.textContent).toContain('Note: paid deposit');
     fireEvent.click(screen.getByTestId('approval-toggle-1'));

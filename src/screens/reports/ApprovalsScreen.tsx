@@ -93,8 +93,9 @@ function ApprovalCard({ item, expanded, busy, onToggle, onDecide }: ApprovalCard
   const red = statusForeground('red');
   return (
     <div className="nl-approval-card" data-testid={`approval-${item.id}`}>
-      <div className="nl-approval-title">
-        {item.module} — {item.action}
+      {/* Module and action are each their own run: a Latin key in an Arabic card keeps its place beside the dash. */}
+      <div className="nl-approval-title" data-testid={`approval-title-${item.id}`}>
+        <bdi>{item.module}</bdi> — <bdi>{item.action}</bdi>
       </div>
       {!blank(item.record) && <div className="nl-approval-small"><bdi>{item.record}</bdi></div>}
       {!blank(item.requestedBy) && (

@@ -29,6 +29,8 @@ export function ComplaintScreen({ ticketId }: { ticketId: number }) {
   const shown = useShown();
   const busy = useBusy();
   const thread = useLoad(() => Api.supportTicketThread(ticketId), {
+    // The thread shows the expired session's message as well as handing it over.
+    onExpired: null,
     deps: [ticketId],
     onFailure: (f) => {
       if (f.sessionExpired) shell.onUnauthorized?.();

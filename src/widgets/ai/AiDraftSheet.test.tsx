@@ -21,6 +21,8 @@ describe('the draft sheet', () => {
     expect(draftChipsFor('lead_stage_comment').map((c) => c.en)).toEqual(['Call summary', 'Why the change', 'Next step', 'Client hesitant']);
     expect(draftChipsFor('form_field').map((c) => c.en)).toEqual(['Formal tone', 'Brief points', 'More detail']);
     expect(draftChipsFor('anything').map((c) => c.en)).toEqual(['Formal tone', 'Brief points', 'More detail']);
+    expect(draftChipsFor('lead_stage_comment').map((c) => c.ar)).toEqual(['ملخص مكالمة', 'سبب التغيير', 'الخطوة التالية', 'العميل متردد']);
+    expect(draftChipsFor('form_field').map((c) => c.ar)).toEqual(['صياغة رسمية', 'نقاط مختصرة', 'تفصيل أكثر']);
   });
 
   it('sends the chosen hints in the order chosen and hands back the draft as edited on "Use text"', async () => {

@@ -21,16 +21,16 @@ export interface AiDraftChip {
 }
 
 const STAGE_COMMENT_CHIPS: readonly AiDraftChip[] = [
-  { ar: 'ملخص المكالمة', en: 'Call summary' },
+  { ar: 'ملخص مكالمة', en: 'Call summary' },
   { ar: 'سبب التغيير', en: 'Why the change' },
   { ar: 'الخطوة التالية', en: 'Next step' },
   { ar: 'العميل متردد', en: 'Client hesitant' },
 ];
 
 const TONE_CHIPS: readonly AiDraftChip[] = [
-  { ar: 'نبرة رسمية', en: 'Formal tone' },
+  { ar: 'صياغة رسمية', en: 'Formal tone' },
   { ar: 'نقاط مختصرة', en: 'Brief points' },
-  { ar: 'تفاصيل أكثر', en: 'More detail' },
+  { ar: 'تفصيل أكثر', en: 'More detail' },
 ];
 
 export function draftChipsFor(purpose: string): readonly AiDraftChip[] {

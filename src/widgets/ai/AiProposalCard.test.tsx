@@ -67,6 +67,19 @@ describe('the proposal card', () => {
     expect(disabled('ai-reject')).toBe(false);
   });
 
+  it('shows two proposals for the same field path once, the first, and applies that one', () => {
+    const { applied } = draw({ rows: [row('a'), row('b'), row('a', { value: 'second', proposedDisplay: 'Second' })] });
+    expect(screen.getAllByTestId('ai-row-check-a')).toHaveLength(1);
+    expect(screen.getByTestId('ai-apply').textContent).toBe('Apply (2)');
+    apply();
+    expect(applied.map((m) => [...m])).toEqual([
+      [
+        ['a', 'v-a'],
+        ['b', 'v-b'],
+      ],
+    ]);
+  });
+
   it('shows the old and new sides with the confidence and the evidence', () => {
     draw({ rows: [row('a', { confidence: 0.874, evidence: 'said so' })] });
     expect(screen.getByTestId('ai-row-diff-a').textContent).toBe('‹empty›  ←  V a');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { JsonValue } from '../../api/json';
 import { tr } from '../../core/lang';
@@ -47,7 +47,10 @@ const allTicked = (rows: readonly AiFieldProposal[]): Ticks => ({ rows, checked:
  * it: every value beside the one it would replace, each can be unticked, and
  * only what is ticked (and the draft as edited) goes to the caller on apply.
  */
-export function AiProposalCard(p: AiProposalCardProps) {
+export function AiProposalCard(props: AiProposalCardProps) {
+  // One row per field path: a second proposal for the same field is not shown (the first stands).
+  const unique = useMemo(() => props.rows.filter((r, i) => props.rows.findIndex((x) => x.path === r.path) === i), [props.rows]);
+  const p = unique.length === props.rows.length ? props : { ...props, rows: unique };
   // A new rows list ticks everything again and forgets the edits.
   const [ticks, setTicks] = useState<Ticks>(() => allTicked(p.rows));
   const current = ticks.rows === p.rows ? ticks : allTicked(p.rows);

@@ -178,8 +178,10 @@ describe('the sheet', () => {
     expect(enabled('wa-composer-send')).toBe(true);
   });
 
-  it('cannot be closed while a send runs; the answer then closes it', async () => {
+  it('can be closed while a send runs; the late answer still tells the client pages, with no snackbar', async () => {
     await setScenario({ method: 'POST', path: `/api/mobile/wa/clients/${CLIENT}`, delayMs: 400, times: 1 });
+    const notices: unknown[] = [];
+    const off = commLogChanged.subscribe(() => notices.push([commLogChanged.value!.module, commLogChanged.value!.id]));
     const { result } = await open('client');
     type('Hello');
     await click('wa-composer-send');
@@ -187,7 +189,11 @@ describe('the sheet', () => {
     expect(enabled('wa-composer-cancel')).toBe(false);
     tapOutside();
     await modalClosed(result, 'wa-composer');
-    expect(result()).toMatchObject({ fromPhone: false });
+    expect(result()).toBeUndefined();
+    expect(notices).toEqual([]);
+    await waitFor(() => expect(notices).toEqual([['clients', CLIENT]]));
+    off();
+    expect(Snackbar.text).toBeUndefined();
     expect(await posts()).toHaveLength(1);
   });
 

@@ -75,7 +75,6 @@ export function WhatsappComposerSheet({ name, recordId, kind, onUnauthorized, vi
   const [sendingVia, setSendingVia] = useState<WaSendVia | undefined>();
   const busy = useRef(false);
   const answer = useRef<{ result: WhatsappComposerResult; link: string } | undefined>(undefined);
-  const closing = useRef(false);
   const isBusy = sendingVia !== undefined;
 
   const unauthorized = useRef(onUnauthorized);
@@ -99,7 +98,6 @@ export function WhatsappComposerSheet({ name, recordId, kind, onUnauthorized, vi
   }, [kind, recordId]);
 
   const close = (sent: { result: WhatsappComposerResult; link: string } | undefined) => {
-    closing.current = true;
     answer.current = sent;
     dismiss();
   };
@@ -120,11 +118,10 @@ export function WhatsappComposerSheet({ name, recordId, kind, onUnauthorized, vi
     setSendingVia(route);
     setError(undefined);
     const res = await sendWhatsapp(kind, recordId, route, text, selected);
+    // A send that went through still reloads the record's pages, even when the sheet was left meanwhile.
+    if (res.ok) notifyCommChanged(CallTrackKind.moduleOf(kind), recordId);
     if (!shown.current) return;
-    if (res.ok) {
-      notifyCommChanged(CallTrackKind.moduleOf(kind), recordId);
-      return close(res.value);
-    }
+    if (res.ok) return close(res.value);
     if (res.sessionExpired) {
       close(undefined);
       return unauthorized.current?.();
@@ -141,9 +138,8 @@ export function WhatsappComposerSheet({ name, recordId, kind, onUnauthorized, vi
     <BottomSheet
       modal={modal}
       onDidPresent={onDidPresent}
+      // The back gesture and a tap outside close the sheet at any time; a send still running is then answered without it.
       onDidDismiss={() => onClosed(answer.current)}
-      // While a send runs the answer decides: a message must not be logged behind a closed sheet.
-      canDismiss={async () => !busy.current || closing.current}
       className="nl-calls-sheet"
     >
       <div className="nl-calls-sheet-body" data-testid="wa-composer">

@@ -34,7 +34,7 @@ describe('camera capture sheet', () => {
     expect(close).toHaveBeenCalled();
   });
 
-  it('asks for the front camera, lets it go in the background and opens it again on return; a failed picture says so', async () => {
+  it('asks for the front camera at a photo size, lets it go in the background and opens it again on return; a failed picture says so', async () => {
     const tracks = [track(), track()];
     const open = vi
       .spyOn(CameraPlatform, 'open')
@@ -43,7 +43,8 @@ describe('camera capture sheet', () => {
     const taken = vi.fn();
     render(<CameraCaptureSheet onCapture={taken} onClose={() => undefined} />);
     await waitFor(() => expect((screen.getByTestId('camera-capture') as unknown as { disabled: boolean }).disabled).toBe(false));
-    expect(open).toHaveBeenCalledWith('user');
+    // A still of 1280×720, not the camera's default 640×480 preview frame.
+    expect(open).toHaveBeenCalledWith('user', { width: 1280, height: 720 });
     life.emit('paused');
     expect(tracks[0]!.stop).toHaveBeenCalled();
     life.emit('resumed');

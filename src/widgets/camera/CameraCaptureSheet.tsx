@@ -11,6 +11,9 @@ import { buttonLookClass, buttonLookStyle } from '../kit/theming';
 import { currentScheme } from '../kit/tone';
 import './camera.css';
 
+/** The photo size asked of the camera, as a high-resolution still rather than a small preview frame. */
+export const PHOTO_SIZE = { width: 1280, height: 720 };
+
 /** Grabs the preview's current frame as JPEG bytes. */
 async function grab(video: HTMLVideoElement): Promise<Uint8Array> {
   const c = document.createElement('canvas');
@@ -47,7 +50,7 @@ export function CameraCaptureSheet({ onCapture, onClose }: { onCapture: (bytes: 
     const init = async () => {
       setFailed(false);
       try {
-        const opened = await CameraPlatform.open('user');
+        const opened = await CameraPlatform.open('user', PHOTO_SIZE);
         if (!s.open) {
           for (const t of opened.getTracks()) t.stop();
           return;

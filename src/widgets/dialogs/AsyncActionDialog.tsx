@@ -5,6 +5,8 @@ import { tr } from '../../core/lang';
 import { Notifier, useNotifier } from '../../core/notifier';
 import { useShown } from '../../core/useShown';
 import { dialogButtonStyle, disabledButtonForegroundOf, type KitStyle } from '../kit/theming';
+import type { IconRef } from '../kit/glyphs';
+import { KitIcon } from '../kit/KitIcon';
 import { presentDialog, useModalBackAction, useModalDismiss } from './dialogHost';
 import './dialogs.css';
 
@@ -25,6 +27,13 @@ export interface AsyncActionOptions<T> {
   destructive?: boolean;
   /** While true the confirm button is disabled and a confirm does nothing. */
   holdConfirm?: Notifier<boolean>;
+  /** Drawn before the title, such as an icon plate. */
+  titleIcon?: ReactNode;
+  /** The confirm button's key; "async-action-confirm" unless a dialog names its own. */
+  confirmKey?: string;
+  /** Drawn before the confirm label, and before the busy label in place of the spinner when `busyIcon` is given. */
+  confirmIcon?: IconRef;
+  busyIcon?: IconRef;
 }
 
 export interface AsyncActionDialogProps<T> extends AsyncActionOptions<T> {
@@ -59,10 +68,18 @@ function errorText(thrown: unknown): string {
 }
 
 /** The page of an action dialog inside its modal: the title, then what the dialog holds. */
-function ActionDialogPage({ title, label, role = 'alertdialog', children }: { title: string | undefined; label?: string; role?: 'alertdialog' | 'dialog'; children: ReactNode }) {
+function ActionDialogPage({ title, titleIcon, label, role = 'alertdialog', children }: { title: string | undefined; titleIcon?: ReactNode; label?: string; role?: 'alertdialog' | 'dialog'; children: ReactNode }) {
   return (
     <div className="ion-page nl-action-dialog-page" role={role} aria-label={title ?? label}>
-      {title !== undefined && <h2 className="nl-action-dialog-title">{title}</h2>}
+      {title !== undefined &&
+        (titleIcon === undefined ? (
+          <h2 className="nl-action-dialog-title">{title}</h2>
+        ) : (
+          <div className="nl-action-dialog-title-row">
+            {titleIcon}
+            <h2 className="nl-action-dialog-title">{title}</h2>
+          </div>
+        ))}
       {children}
     </div>
   );
@@ -72,6 +89,7 @@ interface ActionDialogModalProps {
   modal: RefObject<HTMLIonModalElement | null>;
   /** Left out for a question that names itself: then `label` names the dialog and no heading shows. */
   title: string | undefined;
+  titleIcon?: ReactNode;
   label?: string;
   /** "dialog" for a dialog that only offers choices and asks nothing to be confirmed. */
   role?: 'alertdialog' | 'dialog';
@@ -86,7 +104,7 @@ interface ActionDialogModalProps {
 }
 
 /** The modal of an action dialog with its page: one frame for every dialog of this look. */
-export function ActionDialogModal({ modal, title, label, role, className, backdropDismiss, canDismiss, onDidPresent, onDidDismiss, 'data-testid': testId, children }: ActionDialogModalProps) {
+export function ActionDialogModal({ modal, title, titleIcon, label, role, className, backdropDismiss, canDismiss, onDidPresent, onDidDismiss, 'data-testid': testId, children }: ActionDialogModalProps) {
   // Left unset, Ionic's own defaults hold: a tap outside and the back gesture close the dialog.
   const optional = { ...(backdropDismiss !== undefined && { backdropDismiss }), ...(canDismiss !== undefined && { canDismiss }) };
   return (
@@ -100,7 +118,7 @@ export function ActionDialogModal({ modal, title, label, role, className, backdr
       onDidDismiss={onDidDismiss}
       data-testid={testId}
     >
-      <ActionDialogPage title={title} label={label} role={role}>
+      <ActionDialogPage title={title} titleIcon={titleIcon} label={label} role={role}>
         {children}
       </ActionDialogPage>
     </IonModal>
@@ -144,6 +162,10 @@ export function AsyncActionDialog<T>({
   busyLabel,
   destructive = false,
   holdConfirm,
+  titleIcon,
+  confirmKey = 'async-action-confirm',
+  confirmIcon,
+  busyIcon,
   onClosed,
 }: AsyncActionDialogProps<T>) {
   const modal = useRef<HTMLIonModalElement>(null);
@@ -223,6 +245,7 @@ export function AsyncActionDialog<T>({
       onDidDismiss={() => onClosed(result.current)}
       data-testid="async-action-dialog"
       title={title}
+      titleIcon={titleIcon}
     >
       <div className="nl-action-dialog-content" ref={clearOnEdit}>
         {body(busy)}
@@ -231,15 +254,24 @@ export function AsyncActionDialog<T>({
       <div className="nl-action-dialog-actions">
         <DialogCancelButton data-testid="async-action-cancel" disabled={busy} style={cancelStyle} onClick={cancel} />
         <IonButton
-          data-testid="async-action-confirm"
+          data-testid={confirmKey}
           className={destructive ? 'nl-filled nl-filled-destructive' : 'nl-filled'}
           disabled={confirmDisabled}
           onClick={() => void confirm()}
         >
           {busy ? (
             <span className="nl-action-dialog-busy">
-              <IonSpinner name="circular" className="nl-action-dialog-spinner" style={{ color: spinnerColor }} data-testid="async-action-spinner" />
+              {busyIcon !== undefined ? (
+                <KitIcon icon={busyIcon} size={18} data-testid="async-action-busy-icon" />
+              ) : (
+                <IonSpinner name="circular" className="nl-action-dialog-spinner" style={{ color: spinnerColor }} data-testid="async-action-spinner" />
+              )}
               <span>{busyLabel ?? confirmLabel}</span>
+            </span>
+          ) : confirmIcon !== undefined ? (
+            <span className="nl-action-dialog-busy">
+              <KitIcon icon={confirmIcon} size={18} />
+              <span>{confirmLabel}</span>
             </span>
           ) : (
             confirmLabel

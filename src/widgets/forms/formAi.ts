@@ -7,6 +7,12 @@ import type { JsonValue } from '../../api/json';
 import { tr } from '../../core/lang';
 import type { DescriptorFormState } from './FormState';
 
+/** The context name the assistants work in: the schema's own, else the form key (as the draft button sends). */
+export function aiContextOf(form: DescriptorFormState): string {
+  const context = form.schema?.context;
+  return context !== undefined && context !== '' ? context : form.formKey;
+}
+
 export function hasAiTargets(form: DescriptorFormState): boolean {
   return form.schema !== undefined && form.effectiveWritableKeys().size > 0;
 }
@@ -41,7 +47,7 @@ export async function startScan(form: DescriptorFormState): Promise<void> {
   if (file === null || file.bytes.length === 0 || !form.shown) return;
   const accepted = await form.ui.aiReview({
     data: form.data,
-    run: () => Api.aiScan(file.bytes, file.name, form.formKey, file.mimeType),
+    run: () => Api.aiScan(file.bytes, file.name, aiContextOf(form), file.mimeType),
     busyText: tr('جارٍ قراءة الصورة…', 'Reading the image…'),
     schema,
     title: tr('✨ صوّر واملأ', '✨ Scan to fill'),
@@ -57,7 +63,7 @@ export async function startDictate(form: DescriptorFormState): Promise<void> {
   if (audio === undefined || !form.shown) return;
   const accepted = await form.ui.aiReview({
     data: form.data,
-    run: () => Api.aiDictate(audio.bytes, form.formKey, audio.mimeType, audio.fileName),
+    run: () => Api.aiDictate(audio.bytes, aiContextOf(form), audio.mimeType, audio.fileName),
     busyText: tr('جارٍ تحويل الصوت إلى بيانات…', 'Turning speech into data…'),
     schema,
     title: tr('✨ إملاء', '✨ Dictate'),

@@ -154,6 +154,26 @@ describe('values from the assistants', () => {
     expect([reviewed, form.values.get('phone')]).toEqual([['✨ Scan to fill'], '+966500000001']);
   });
 
+  it.each([
+    ['the schema names one', { context: 'clients.create' }, 'clients.create'],
+    ['the schema names none', { context: null }, 'tests.edit'],
+  ])('dictation and scan send the context the draft button sends: %s', async (_name, extra, context) => {
+    const ui = fakeUi({
+      chooseScanSource: async () => 'gallery',
+      pickAttachment: async () => file(10, 'card.jpg'),
+      aiDictation: async () => ({ bytes: new Uint8Array(4), mimeType: 'audio/mp4', fileName: 'dictation.m4a' }),
+      aiReview: async (r) => (await r.run(), undefined),
+    });
+    const form = formWith(schemaOf([{ key: 'name' }], extra), '{}', { ui, formKey: 'tests.edit' });
+    await startScan(form);
+    await startDictate(form);
+    const sent = (await fixtureLog()).filter((r) => r.path.startsWith('/api/mobile/ai/')).map((r) => [r.path, r.parts!.find((p) => p.field === 'context')?.value]);
+    expect(sent).toEqual([
+      ['/api/mobile/ai/scan', context],
+      ['/api/mobile/ai/dictate', context],
+    ]);
+  });
+
   it('nothing starts while the form saves', async () => {
     let asked = 0;
     const ui = fakeUi({ chooseScanSource: async () => (asked++, undefined), aiDictation: async () => (asked++, undefined) });

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GateAccess } from '../../core/accessProbes';
 import { Lang } from '../../core/lang';
+import { AppSettings } from '../../core/platform/appSettings';
 import { Lifecycle, manualLifecycle } from '../../core/platform/lifecycle';
 import { QrScanner, type QrCamera } from '../../core/qrScanner';
 import { QrScannerView, firstCode } from './QrScannerView';
@@ -58,13 +59,29 @@ describe('QR scanner view', () => {
     const read = vi.spyOn(QrScanner, 'qrCameraPermissionGranted').mockResolvedValue(true);
     const cam = fakeCamera();
     vi.spyOn(QrScanner, 'qrCreateCamera').mockReturnValue(cam);
+    const settings = vi.spyOn(AppSettings, 'open').mockResolvedValue(true);
     render(<QrScannerView onScan={() => undefined} />);
     await screen.findByTestId('qr-camera-off');
+    const open = screen.getByTestId('qr-camera-settings');
+    expect(open.textContent).toBe('Open settings');
+    fireEvent.click(open);
+    expect(settings).toHaveBeenCalledTimes(1);
     await act(async () => life.emit('resumed'));
     await screen.findByTestId('qr-camera-on');
     expect(read).toHaveBeenCalled();
     await act(async () => life.emit('paused'));
     expect(cam.stop).toHaveBeenCalled();
+    // Back in front, the camera starts again.
+    const starts = cam.start.mock.calls.length;
+    await act(async () => life.emit('resumed'));
+    expect(cam.start.mock.calls.length).toBe(starts + 1);
+  });
+
+  it('says "فتح الإعدادات" in Arabic', async () => {
+    Lang.set('ar');
+    vi.spyOn(QrScanner, 'qrRequestCameraPermission').mockResolvedValue(false);
+    render(<QrScannerView onScan={() => undefined} />);
+    expect((await screen.findByTestId('qr-camera-settings')).textContent).toBe('فتح الإعدادات');
   });
 
   it('reports the first code that is not blank, as read; a failed restart offers Try again with a new camera', async () => {

@@ -1,17 +1,24 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { tr } from '../../core/lang';
+import { AppSettings } from '../../core/platform/appSettings';
 import { Lifecycle, type LifecycleState } from '../../core/platform/lifecycle';
 import { QrScanner, askQrCameraPermission, type QrCamera } from '../../core/qrScanner';
 import './gate.css';
 
-function CameraMessage({ text, onRetry, 'data-testid': testId }: { text: string; onRetry?: () => void; 'data-testid': string }) {
+function CameraMessage({ text, onRetry, settings = false, 'data-testid': testId }: { text: string; onRetry?: () => void; settings?: boolean; 'data-testid': string }) {
   return (
     <div className="nl-qr-message" data-testid={testId}>
       <span>{text}</span>
       {onRetry && (
         <IonButton size="small" fill="outline" color="light" data-testid="qr-camera-retry" onClick={onRetry}>
           {tr('حاول تاني', 'Try again')}
+        </IonButton>
+      )}
+      {settings && (
+        // The view reads the permission again when the app comes back from the settings page.
+        <IonButton size="small" fill="outline" color="light" data-testid="qr-camera-settings" onClick={() => void AppSettings.open().catch(() => false)}>
+          {tr('فتح الإعدادات', 'Open settings')}
         </IonButton>
       )}
     </div>
@@ -127,6 +134,7 @@ export function QrScannerView({ onScan }: { onScan: (code: string) => void }) {
     body = (
       <CameraMessage
         data-testid="qr-camera-off"
+        settings
         text={tr('الكاميرا مقفولة — اسمح للتطبيق باستخدام الكاميرا، أو اكتب الكود القصير تحت.', 'The camera is off — allow the app to use the camera, or type the short code below.')}
       />
     );

@@ -7,7 +7,9 @@ import { tr } from '../../core/lang';
 import { useRedraw } from '../../core/useRedraw';
 import { Clock } from '../../core/platform/clock';
 import { Random } from '../../core/platform/random';
+import { material } from '../../core/theme/icons';
 import { showAsyncActionDialog } from '../dialogs/AsyncActionDialog';
+import { NolariIconPlate } from '../kit/NolariIconPlate';
 import { CollectionDetailsFields } from './CollectionDetailsFields';
 import { DialogAmountField } from './DialogAmountField';
 import { MethodChips, type MethodChoice } from './MethodChips';
@@ -69,7 +71,7 @@ export function InstallmentCollectionBody({ form, busy, contractDialog = false }
   return (
     <div className="nl-money-sheet">
       <DialogAmountField
-        label={tr('المبلغ *', 'Amount *')}
+        label={contractDialog ? tr('المبلغ', 'Amount') : tr('المبلغ *', 'Amount *')}
         icon
         value={form.amount}
         enabled={enabled}
@@ -107,8 +109,12 @@ export async function showInstallmentPayDialog(row: InstallmentRow): Promise<str
   const form = new InstallmentCollectionForm({ clientRef: Random.uuid4(), remaining: row.remaining });
   const done = await showAsyncActionDialog<string>({
     title: tr(`تسجيل تحصيل — ${row.number}`, `Record Collection — ${row.number}`),
+    titleIcon: <NolariIconPlate icon={material('payments')} tone="green" size={40} data-testid="pay-title-icon" />,
     confirmLabel: tr('تسجيل', 'Register'),
     busyLabel: tr('جارٍ التسجيل…', 'Recording…'),
+    confirmKey: 'pay-confirm',
+    confirmIcon: material('check'),
+    busyIcon: material('hourglass_bottom'),
     body: (busy) => <InstallmentCollectionBody form={form} busy={busy} contractDialog />,
     action: () => form.submit(row.id),
   });

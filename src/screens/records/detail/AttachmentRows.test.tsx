@@ -19,6 +19,18 @@ it('an image attachment whose picture fails shows the broken box and stays tappa
   expect(opened).toEqual(['https://files.test/site.jpg']);
 });
 
+it("the broken box follows the URL that failed, not the row's place", () => {
+  const row = (url: string) => <AttachmentRow attachment={new Attachment('site.jpg', url, true)} onOpen={() => undefined} />;
+  const { rerender } = render(row('https://files.test/a.jpg'));
+  fireEvent.error(screen.getByTestId('attachment-image'));
+  expect(screen.getByTestId('attachment-image-broken')).toBeTruthy();
+  // After a reload the same place holds another file: its picture is tried.
+  rerender(row('https://files.test/b.jpg'));
+  expect(screen.getByTestId('attachment-image').getAttribute('src')).toBe('https://files.test/b.jpg');
+  rerender(row('https://files.test/a.jpg'));
+  expect(screen.queryByTestId('attachment-image')).toBeNull();
+});
+
 it('a file attachment is a named row; a document row opens its URL', () => {
   const opened: string[] = [];
   render(

@@ -24,7 +24,9 @@ export function DocumentRow({ doc, onOpen }: { doc: DocItem; onOpen: (url: strin
  * server headers, since the URL is the file host's), anything else as a row.
  */
 export function AttachmentRow({ attachment, onOpen }: { attachment: Attachment; onOpen: (url: string) => void }) {
-  const [broken, setBroken] = useState(false);
+  // The failure belongs to the URL that failed: a row reused for another file after a reload tries its picture afresh.
+  const [brokenUrl, setBrokenUrl] = useState<string | undefined>(undefined);
+  const broken = brokenUrl === attachment.url;
   const open = () => onOpen(attachment.url);
   if (attachment.isImage) {
     return (
@@ -34,7 +36,7 @@ export function AttachmentRow({ attachment, onOpen }: { attachment: Attachment; 
             <KitIcon icon={material('broken_image')} size={32} />
           </span>
         ) : (
-          <img src={attachment.url} alt="" referrerPolicy="no-referrer" data-testid="attachment-image" onError={() => setBroken(true)} />
+          <img src={attachment.url} alt="" referrerPolicy="no-referrer" data-testid="attachment-image" onError={() => setBrokenUrl(attachment.url)} />
         )}
       </button>
     );

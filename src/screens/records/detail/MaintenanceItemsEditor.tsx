@@ -27,7 +27,7 @@ function keyOf(row: ItemRow): number {
   return key;
 }
 
-/** The completion lines as the user types them, each line's total and the total of the lines that will be sent. */
+/** The completion lines as the user types them, each line's total and the total of every row. */
 export function MaintenanceItemsEditor({ completion, rows, busy, onChange }: ItemsEditorProps) {
   const c = completion;
   const edit = (write: () => void) => {

@@ -76,6 +76,8 @@ describe('ReservationActionCard', () => {
     ['', 12],
     ['12.5', 12],
     ['24', 24],
+    // A zero is the user's own figure: it goes as typed and the server answers for it.
+    ['0', 0],
   ])('a sale conversion with the months %j sends %d, the monthly frequency and no start date', async (months, sentMonths) => {
     show(42);
     await openMoneyDialog('reservation-convert-btn', 'reservation-convert-value');

@@ -9,7 +9,7 @@ import { SignNowDone } from '../../../api/models/signNow';
 import type { ShellBase } from '../../../core/nav';
 import { againstFixtureServer } from '../../../test/api';
 import { setScenario } from '../../../test/fixture';
-import { modalClosed, withDialogHost } from '../../../test/modal';
+import { modalClosed, untilModalPresented, withDialogHost } from '../../../test/modal';
 import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, tapKey, typeInto } from '../../../test/moneyDialog';
 import { TestShell, recordingShell } from '../../../test/shell';
 import { Snackbar } from '../../../widgets/common/Snackbar';
@@ -88,9 +88,21 @@ describe('SecurityChequeActionCard', () => {
     expect((await postsTo('/api/mobile/security_cheques/55/request-refund-sign'))[0]!.rawBody).toBe('{}');
   });
 
-  it('chooses no treasury by itself: disbursing untouched fails with "Choose the treasury"', async () => {
+  it('starts with the first treasury chosen: disbursing untouched pays from it', async () => {
     show(recordingShell());
     await openRefund();
+    await waitFor(() => expect(screen.getByTestId('cheque-disburse-treasury-7').getAttribute('aria-pressed')).not.toBe('false'));
+    confirmDialog();
+    await waitFor(() => expect(Snackbar.text).toBe('Refund disbursed'));
+    expect((await postsTo(REFUND))[0]!.json).toMatchObject({ treasury_id: 7 });
+  });
+
+  it('disbursing before the treasury list has arrived fails with "Choose the treasury"', async () => {
+    await setScenario({ path: '/api/mobile/pick/treasuries', delayMs: 1000, times: 1 });
+    show(recordingShell());
+    tapKey('cheque-disburse-btn');
+    await screen.findByTestId('cheque-disburse-treasury-loading');
+    await untilModalPresented();
     confirmDialog();
     expect(await dialogError()).toBe('Choose the treasury');
     expect(await postsTo(REFUND)).toEqual([]);

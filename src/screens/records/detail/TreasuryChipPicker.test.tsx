@@ -17,16 +17,15 @@ const three = { data: [{ id: 1, title: 'Main cash box' }, { id: 2, title: 'Bank'
 const selected = () => screen.getAllByTestId(/^cheque-disburse-treasury-\d+$/).filter((c) => c.getAttribute('aria-pressed') !== 'false').map((c) => c.getAttribute('data-testid'));
 
 describe('the treasury chips', () => {
-  it('choose nothing until a chip is tapped, then report each choice', async () => {
+  it('choose the first treasury when the list arrives, shown and reported without a tap, then report each choice', async () => {
     await setScenario({ path: '/api/mobile/pick/treasuries', body: three });
     const reports: number[] = [];
     render(<TreasuryChipPicker enabled onChange={(id) => reports.push(id)} />);
     await screen.findByTestId('cheque-disburse-treasury-3');
-    expect([selected(), reports]).toEqual([[], []]);
+    await waitFor(() => expect([selected(), reports]).toEqual([['cheque-disburse-treasury-1'], [1]]));
     fireEvent.click(screen.getByTestId('cheque-disburse-treasury-3'));
-    fireEvent.click(screen.getByTestId('cheque-disburse-treasury-1'));
-    await waitFor(() => expect(reports).toEqual([3, 1]));
-    expect(selected()).toEqual(['cheque-disburse-treasury-1']);
+    await waitFor(() => expect(reports).toEqual([1, 3]));
+    expect(selected()).toEqual(['cheque-disburse-treasury-3']);
   });
 
   it('ignore taps while disabled', async () => {
@@ -34,7 +33,7 @@ describe('the treasury chips', () => {
     const reports: number[] = [];
     render(<TreasuryChipPicker enabled={false} onChange={(id) => reports.push(id)} />);
     fireEvent.click(await screen.findByTestId('cheque-disburse-treasury-2'));
-    expect([selected(), reports]).toEqual([[], []]);
+    await waitFor(() => expect([selected(), reports]).toEqual([['cheque-disburse-treasury-1'], [1]]));
   });
 
   it('say so for an empty list, choosing nothing, and offer a retry after a failure', async () => {
@@ -48,6 +47,8 @@ describe('the treasury chips', () => {
     fireEvent.click(await screen.findByTestId('cheque-disburse-treasury-error-button'));
     // The company's own treasuries, as the money routes keep them.
     await screen.findByTestId('cheque-disburse-treasury-7');
-    expect(reports).toEqual([]);
+    // Nothing was chosen from the empty list or the failure; the retried list chooses its first.
+    const firstId = Number(screen.getAllByTestId(/^cheque-disburse-treasury-\d+$/)[0]!.getAttribute('data-testid')!.split('-').pop());
+    await waitFor(() => expect(reports).toEqual([firstId]));
   });
 });

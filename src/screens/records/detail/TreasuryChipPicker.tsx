@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Api } from '../../../api/api';
 import { tr } from '../../../core/lang';
@@ -15,17 +15,28 @@ interface TreasuryChipPickerProps {
 
 /**
  * Every treasury of the company as a row of choice chips (the record page's
- * dialogs that pay money out, such as a cheque refund). Nothing is chosen
- * until the user taps a chip: a refund must not leave whichever treasury
- * happens to be listed first.
+ * dialogs that pay money out, such as a cheque refund). The first treasury is
+ * chosen, and shown chosen, as soon as the list arrives, so the dialog has a
+ * treasury without a tap.
  */
 export function TreasuryChipPicker({ enabled, onChange }: TreasuryChipPickerProps) {
   const [chosen, setChosen] = useState<number | undefined>(undefined);
+  const report = useRef(onChange);
+  useEffect(() => {
+    report.current = onChange;
+  });
   const choose = (id: number) => {
     setChosen(id);
     onChange(id);
   };
-  const { value: treasuries, error, retry } = useLoad(() => Api.pick('treasuries', ''));
+  const { value: treasuries, error, retry } = useLoad(() => Api.pick('treasuries', ''), {
+    onValue: (rows) => setChosen(rows[0]?.id),
+  });
+  // The dialog hears of the first treasury after the chips have drawn it chosen.
+  const first = treasuries?.[0]?.id;
+  useEffect(() => {
+    if (first !== undefined) report.current(first);
+  }, [treasuries, first]);
 
   if (error !== undefined) return <ErrorRetry message={error} onRetry={() => void retry()} data-testid="cheque-disburse-treasury-error" />;
   if (treasuries === undefined) {

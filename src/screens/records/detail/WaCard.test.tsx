@@ -51,12 +51,12 @@ describe('the template dialog', () => {
     expect((await fixtureLog()).map((r) => r.path)).toEqual([path]);
   });
 
-  it('lists the rows with a key in order, a divider between neighbours, and closes after a sent template', async () => {
+  it('lists every row in order, a divider between neighbours, and closes after a sent template', async () => {
     await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', body: THREE });
     await openDialog();
-    await waitFor(() => expect(rows().map((r) => r.dataset['testid'])).toEqual(['wa-template-row-0', 'wa-template-row-1']));
-    expect(rows().map((r) => r.textContent)).toEqual(['Statement', 'Rent paid']);
-    expect(screen.getByTestId('wa-template-dialog').querySelectorAll('[role="separator"]').length).toBe(1);
+    await waitFor(() => expect(rows().map((r) => r.dataset['testid'])).toEqual(['wa-template-row-0', 'wa-template-row-1', 'wa-template-row-2']));
+    expect(rows().map((r) => r.textContent)).toEqual(['Statement', 'No key', 'Rent paid']);
+    expect(screen.getByTestId('wa-template-dialog').querySelectorAll('[role="separator"]').length).toBe(2);
 
     fireEvent.click(rows()[0]!);
     await waitFor(() => expect(screen.queryByTestId('wa-template-dialog')).toBeNull());
@@ -68,8 +68,8 @@ describe('the template dialog', () => {
     await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', body: THREE });
     await setScenario({ method: 'POST', path: `/api/mobile/wa/owners/${OWNER}`, status: 422, body: { message: 'The owner has no WhatsApp number' } });
     await openDialog();
-    await waitFor(() => expect(rows().length).toBe(2));
-    fireEvent.click(rows()[1]!);
+    await waitFor(() => expect(rows().length).toBe(3));
+    fireEvent.click(rows()[2]!);
     await waitFor(() => expect(Snackbar.text).toBe('The owner has no WhatsApp number'));
     expect(await sends()).toEqual([[`/api/mobile/wa/owners/${OWNER}`, { template_key: 'owner_rent_paid' }]]);
     expect(screen.getByTestId('wa-template-dialog')).toBeTruthy();
@@ -88,9 +88,19 @@ describe('the template dialog', () => {
     expect((await sends()).length).toBe(1);
   });
 
+  it("sends a template without a key with an empty key and shows the server's answer", async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', body: THREE });
+    await openDialog();
+    await waitFor(() => expect(rows().length).toBe(3));
+    fireEvent.click(rows()[1]!);
+    await waitFor(() => expect(Snackbar.text).toBe('Pick a template'));
+    expect(await sends()).toEqual([[`/api/mobile/wa/owners/${OWNER}`, { template_key: '' }]]);
+    expect(screen.getByTestId('wa-template-dialog')).toBeTruthy();
+  });
+
   it('shows a failed list with a retry, and says so when there are no templates', async () => {
     await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', status: 500, body: { message: 'Templates are down' }, times: 1 });
-    await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', body: { data: [{ title: 'No key' }] }, times: 1 });
+    await setScenario({ method: 'GET', path: '/api/mobile/wa-templates', body: { data: [] }, times: 1 });
     await openDialog();
     expect((await screen.findByTestId('wa-templates-error-message')).textContent).toBe('Templates are down');
     fireEvent.click(screen.getByTestId('wa-templates-error-button'));

@@ -33,13 +33,13 @@ describe('a completion row', () => {
     expect([rowQuantity(row), rowUnitPrice(row), rowTotal(row)]).toEqual([q, p, total]);
   });
 
-  it('sends only rows with a description, trimmed, and the total counts only those', () => {
+  it('sends only rows with a description, trimmed, while the total counts every row', () => {
     const rows = [newRow('  Filter  ', '2', '150'), newRow('   ', '1', '500'), newRow('Gas', '0.333', '3')];
     expect(rowsToItems(rows)).toEqual([
       { description: 'Filter', quantity: 2, unitPrice: 150, amount: 300 },
       { description: 'Gas', quantity: 0.33, unitPrice: 3, amount: 0.99 },
     ]);
-    expect(rowsTotal(rows)).toBe(300.99);
+    expect(rowsTotal(rows)).toBe(800.99);
   });
 
   it('starts the lines editor from the saved lines, or one empty row', () => {

@@ -123,12 +123,9 @@ export function rowsToItems(rows: readonly ItemRow[]): CompletionLine[] {
   return rows.filter(willSend).map((r) => ({ description: r.desc.trim(), quantity: rowQuantity(r), unitPrice: rowUnitPrice(r), amount: rowTotal(r) }));
 }
 
-/**
- * The total the user confirms: only the rows that will be sent, so it always
- * matches the lines the server receives.
- */
+/** The editor's total: every row as typed, a row still without a description included. */
 export function rowsTotal(rows: readonly ItemRow[]): number {
-  return round2(rows.filter(willSend).reduce((sum, r) => sum + rowTotal(r), 0));
+  return round2(rows.reduce((sum, r) => sum + rowTotal(r), 0));
 }
 
 /** The editor's rows for the saved lines, or one empty row when there are none. */

@@ -110,12 +110,13 @@ describe('completing a request', () => {
     expect(isDisabled('maintenance-item-remove-1')).toBe(false);
     type('maintenance-item-price-1', '500');
     expect(textOf('maintenance-item-line-1')).toBe('= 500.00');
-    expect(textOf('maintenance-items-total')).toBe('Total: 0.99');
+    // The row without a description counts in the total, though it is not sent.
+    expect(textOf('maintenance-items-total')).toBe('Total: 500.99');
     tap('maintenance-add-item');
     type('maintenance-item-desc-2', 'Filter');
     type('maintenance-item-qty-2', '2');
     type('maintenance-item-price-2', '150');
-    expect(textOf('maintenance-items-total')).toBe('Total: 300.99');
+    expect(textOf('maintenance-items-total')).toBe('Total: 800.99');
 
     tap('async-action-confirm');
     await waitFor(() => expect(Snackbar.text).toBe('Request completed'));

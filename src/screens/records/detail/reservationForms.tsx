@@ -85,10 +85,10 @@ export class ConvertForm {
   frequency = 'monthly';
   startDate = '';
 
-  /** A whole number of months; anything else is the usual year. */
+  /** A whole number of months, sent as typed ("0" too: the server answers for it); anything else is the usual year. */
   get duration(): number {
     const text = this.months.trim();
-    return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : 12;
+    return /^\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : 12;
   }
 
   submit(id: number): Promise<ApiResult<string>> {

@@ -10,12 +10,12 @@ import { useFormSelect } from '../useFormSelect';
 import type { DescriptorField } from '../../../api/models/descriptor';
 import type { ControlProps } from './types';
 
-/** A dependency of the field's choices has no value yet (absent or the empty text). */
+/** A dependency of the field's choices has no value yet (absent, null or the empty text). */
 function dependencyMissing(form: DescriptorFormState, field: DescriptorField): boolean {
   const paths = field.optionsRef?.dependsOn ?? [];
   return paths.some((p) => {
     const v = form.values.get(p);
-    return v === undefined || v === '';
+    return v === undefined || v === null || v === '';
   });
 }
 

@@ -6,6 +6,7 @@ import { KitIcon } from '../../kit/KitIcon';
 import { labelText } from '../FieldParts';
 import { FormTextInput, type FormKeyboard } from '../FormTextInput';
 import { inputText, numericInputValue } from '../formValues';
+import { aiContextOf } from '../formAi';
 import { useFormSelect } from '../useFormSelect';
 import type { ControlProps } from './types';
 
@@ -35,7 +36,7 @@ export function TextControl({ form, field, required, enabled }: ControlProps) {
   const draft = async () => {
     const current = form.inputs.get(path)?.text ?? '';
     const context = jsonObject([
-      ['form', form.schema?.context ?? form.formKey],
+      ['form', aiContextOf(form)],
       ['field', path],
     ]);
     if (current.trim() !== '') context.set('current', current);

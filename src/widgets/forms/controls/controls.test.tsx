@@ -213,6 +213,20 @@ describe('relations', () => {
     expect(byId('descriptor-input-building').textContent).toBe('Select');
     fireEvent.click(byId('descriptor-clear-project'));
     expect(form.values.get('project')).toBeNull();
+    // A dependency cleared to null is missing again.
+    expect(byId('descriptor-input-building').textContent).toBe('Choose a project');
+  });
+
+  it('a relation whose dependency is null says "Pick the dependency first" without a hint of the server', () => {
+    const form = formWith(
+      schemaOf([
+        { key: 'project', control: 'relation', nullable: true },
+        { key: 'building', control: 'relation', options_ref: { depends_on: ['project'] } },
+      ]),
+      '{"values": {"project": null}}',
+    );
+    draw(form);
+    expect(byId('descriptor-input-building').textContent).toBe('Pick the dependency first');
   });
 });
 
