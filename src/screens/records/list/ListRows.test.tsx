@@ -37,6 +37,12 @@ function show(extra: Partial<Parameters<typeof ListRows>[0]> = {}) {
   );
 }
 
+/** Where an entry stands in the list: its offset is written as a transform. */
+function offsetOf(e: HTMLElement): number {
+  const m = /^translateY\((-?[\d.]+)px\)$/.exec(e.style.transform);
+  return m ? Number(m[1]) : NaN;
+}
+
 function scrollTo(top: number): void {
   const scroller = screen.getByTestId('list-rows');
   act(() => {
@@ -110,7 +116,7 @@ describe('the rows', () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(owned.length).toBe(entries().length);
     // Each entry stands where its row belongs: one row and the gap after it apart.
-    for (const e of entries()) expect(e.style.insetBlockStart).toBe(`${4 + Number(e.dataset['index']) * 79}px`);
+    for (const e of entries()) expect(offsetOf(e)).toBe(4 + Number(e.dataset['index']) * 79);
     // The entries themselves are not in reading order any more: that is what the pool is for.
     expect(shownIds()).not.toEqual([...shownIds()].sort());
   });
@@ -125,7 +131,7 @@ describe('the rows', () => {
     for (let at = 25 * 79; at < 25 * 79 + 30 * 149; at += 3 * 149) {
       scrollTo(at);
       const drawn = entries()
-        .map((e) => ({ index: Number(e.dataset['index']), top: parseFloat(e.style.insetBlockStart) }))
+        .map((e) => ({ index: Number(e.dataset['index']), top: offsetOf(e) }))
         .sort((x, y) => x.index - y.index);
       // Each row stands one row and the gap below the one before it: a tall row is not given a short row's height.
       for (let k = 1; k < drawn.length; k++) expect(drawn[k]!.top - drawn[k - 1]!.top, `row ${drawn[k]!.index}`).toBe((tall(drawn[k - 1]!.index) ? 140 : 70) + 9);

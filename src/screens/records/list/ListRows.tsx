@@ -1,8 +1,8 @@
 import { memo, useCallback, useId, useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
 import type { ListItem } from '../../../api/models/records';
 import { useMorvekAppState } from '../../../core/appRoot';
+import { usePageCovered } from '../../../core/nav';
 import { ItemRow, rowKind } from '../../../widgets/common/ItemRow';
 import { useSharedRipple } from '../../../widgets/kit/sharedRipple';
 
@@ -75,6 +75,8 @@ class RowPool {
   private readonly refs = new Map<Slot, (el: HTMLElement | null) => void>();
   /** What was last written on each element, so an unchanged entry is not written again. */
   private readonly written = new WeakMap<HTMLElement, SlotView>();
+  /** The row each element has drawn, as of its last commit. */
+  private readonly shown = new WeakMap<HTMLElement, Key | undefined>();
   private readonly observer: ResizeObserver | null;
   /** Without a resize observer (a test's document): entries to measure once the current update is done. */
   private readonly unmeasured = new Set<HTMLElement>();
@@ -89,9 +91,12 @@ class RowPool {
   /** The number of row entries the list renders; the list re-renders when this must grow. */
   private size = 0;
   private grow: (size: number) => void = () => undefined;
-  /** Set during the list's commit: an update then joins that commit instead of flushing its own. */
-  private inReact = false;
   private measuring = false;
+  /** While the page is covered nothing is observed: the list is not painted, so nothing in it can be seen to change. */
+  private covered = false;
+  private rectWatch: { start: () => (() => void) | undefined; stop: (() => void) | undefined } | null = null;
+  private version = -1;
+  private width = -1;
   private pending = false;
   private kinds: readonly string[] = [];
   private rowCount = 0;
@@ -101,25 +106,73 @@ class RowPool {
   }
 
   /** From the list's commit: what it renders now; the entries follow at once, in the same commit. */
-  update(state: { kinds: readonly string[]; size: number; grow: (size: number) => void; options: Omit<Options, 'getScrollElement' | 'onChange'> }): void {
+  update(state: {
+    kinds: readonly string[];
+    size: number;
+    grow: (size: number) => void;
+    version: number;
+    options: Omit<Options, 'getScrollElement' | 'onChange'>;
+  }): void {
     this.kinds = state.kinds;
     this.rowCount = state.kinds.length;
     this.size = state.size;
     this.grow = state.grow;
-    const options: Options = { ...state.options, getScrollElement: () => this.scroller, onChange: (_v, sync) => this.publish(sync) };
-    this.inReact = true;
-    try {
-      if (this.virtualizer) this.virtualizer.setOptions(options);
-      else {
-        this.virtualizer = new Virtualizer(options);
-        this.unmount = this.virtualizer._didMount();
-      }
-      this.virtualizer._willUpdate();
-      this.publish();
-      this.measureUnobserved();
-    } finally {
-      this.inReact = false;
+    const observeRect = state.options.observeElementRect;
+    const options: Options = {
+      ...state.options,
+      getScrollElement: () => this.scroller,
+      onChange: (_v, sync) => this.publish(sync),
+      observeElementRect: (instance, cb) => this.watchRect(() => observeRect(instance, (rect) => this.rectChanged(rect, cb)) ?? undefined),
+    };
+    if (this.virtualizer) this.virtualizer.setOptions(options);
+    else {
+      this.virtualizer = new Virtualizer(options);
+      this.unmount = this.virtualizer._didMount();
     }
+    this.virtualizer._willUpdate();
+    // A rebuild from the root may change every row's height: each is measured again.
+    if (this.version !== state.version) {
+      if (this.version !== -1) this.observeAll();
+      this.version = state.version;
+    }
+    this.publish();
+    this.measureUnobserved();
+  }
+
+  /** The scroller's size as the virtualiser watches it, paused while the page is covered. */
+  private watchRect(start: () => (() => void) | undefined): () => void {
+    const watch = { start, stop: this.covered ? undefined : start() };
+    this.rectWatch = watch;
+    return () => {
+      watch.stop?.();
+      watch.stop = undefined;
+      if (this.rectWatch === watch) this.rectWatch = null;
+    };
+  }
+
+  /** A new width may wrap the rows' texts otherwise: every drawn entry is measured again. */
+  private rectChanged(rect: { width: number; height: number }, cb: (rect: { width: number; height: number }) => void): void {
+    if (this.width !== -1 && rect.width !== this.width) this.observeAll();
+    this.width = rect.width;
+    cb(rect);
+  }
+
+  setCovered(covered: boolean): void {
+    if (this.covered === covered) return;
+    this.covered = covered;
+    const watch = this.rectWatch;
+    if (covered) {
+      this.observer?.disconnect();
+      watch?.stop?.();
+      if (watch) watch.stop = undefined;
+    } else {
+      if (watch && !watch.stop) watch.stop = watch.start();
+      this.observeAll();
+    }
+  }
+
+  private observeAll(): void {
+    for (const el of this.elements.values()) this.remeasure(el);
   }
 
   view(slot: Slot): SlotView | null {
@@ -147,6 +200,7 @@ class RowPool {
           return;
         }
         this.elements.set(slot, el);
+        this.shown.set(el, this.views.get(slot)?.key);
         this.place(slot, el);
         this.observe(el);
       };
@@ -190,27 +244,29 @@ class RowPool {
       this.views.set(slot, view);
       if (was?.key !== view?.key) changed.push([slot, view]);
       else if (view) {
-        // The same row, perhaps moved: written on the element, React is not asked.
+        // The same row, perhaps moved: written on the element, React is not asked. An element still
+        // showing the row it had before waits for its commit.
         const el = this.elements.get(slot);
-        if (el) this.place(slot, el);
+        if (el && this.shown.get(el) === view.key) this.place(slot, el);
       }
     }
-    const apply = () => {
-      for (const [slot, view] of changed) this.setters.get(slot)?.(view);
-      if (needed > this.size) this.grow?.(needed);
-    };
-    if (changed.length > 0 || needed > this.size) {
-      if (this.inReact) apply();
-      else flushSync(apply);
-    }
-    for (const [slot, view] of changed) {
-      const el = this.elements.get(slot);
-      if (el && view) {
-        this.place(slot, el);
-        this.remeasure(el);
-      }
-    }
+    // Entries handed to other rows render in React's next commit, not inside this scroll event: the
+    // overscan keeps them drawn before they come into view. They are placed when that commit lands.
+    for (const [slot, view] of changed) this.setters.get(slot)?.(view);
+    if (needed > this.size) this.grow(needed);
     this.writeSpacer(items);
+    this.measureUnobserved();
+  }
+
+  /** From an entry's commit: it now draws the row its slot was given, so it moves there and is measured. */
+  committed(slot: Slot): void {
+    const el = this.elements.get(slot);
+    if (!el || !this.views.get(slot)) return;
+    const was = this.shown.get(el);
+    const key = this.views.get(slot)?.key;
+    this.shown.set(el, key);
+    this.place(slot, el);
+    if (was !== key) this.remeasure(el);
     this.measureUnobserved();
   }
 
@@ -220,7 +276,7 @@ class RowPool {
     const was = this.written.get(el);
     if (!view || was === view) return;
     if (was?.index !== view.index) el.dataset['index'] = String(view.index);
-    if (was?.start !== view.start) el.style.insetBlockStart = `${view.start}px`;
+    if (was?.start !== view.start) el.style.transform = `translateY(${view.start}px)`;
     this.written.set(el, view);
   }
 
@@ -235,6 +291,7 @@ class RowPool {
   }
 
   private observe(el: HTMLElement): void {
+    if (this.covered) return;
     if (this.observer) this.observer.observe(el, { box: 'border-box' });
     else this.unmeasured.add(el);
   }
@@ -272,6 +329,9 @@ class RowPool {
           learned = true;
         }
         virtualizer.resizeItem(index, height);
+        // A row's height changes only when it is given another row, or at a rebuild or a new width, and each
+        // of those observes it again; the footer's content changes on its own (loading, retry), so it stays watched.
+        if (entry && this.elements.get(FOOTER_SLOT) !== el) this.observer?.unobserve(el);
       }
       // Rows not drawn yet take the height of their kind now that it is known.
       if (learned) virtualizer.measure({ keepMeasured: true });
@@ -318,6 +378,8 @@ export function ListRows({ rows, onOpen, rowMenu, footer }: ListRowsProps) {
   const [pool] = useState(() => new RowPool(entryId));
   const [size, setSize] = useState(0);
   useLayoutEffect(() => () => pool.dispose(), [pool]);
+  const covered = usePageCovered();
+  useLayoutEffect(() => pool.setCovered(covered), [pool, covered]);
   // After every render of the list: the virtualiser sees the scroller and the rows, and the entries follow.
   useLayoutEffect(() => {
     if (kindHeightsVersion !== version) {
@@ -328,6 +390,7 @@ export function ListRows({ rows, onOpen, rowMenu, footer }: ListRowsProps) {
       kinds,
       size,
       grow: setSize,
+      version,
       options: {
         count,
         estimateSize: (i) => kindHeights.get(kinds[i] ?? FOOTER_KIND) ?? ROW_ESTIMATE,
@@ -338,6 +401,8 @@ export function ListRows({ rows, onOpen, rowMenu, footer }: ListRowsProps) {
         getItemKey,
         observeElementRect: ListLayout.observeElementRect,
         observeElementOffset,
+        // The end of a scroll from the browser's own event, not a timer armed again on every scroll event.
+        useScrollendEvent: true,
         scrollToFn: elementScroll,
       },
     });
@@ -372,6 +437,7 @@ interface PooledEntryProps {
 const PooledEntry = memo(function PooledEntry({ pool, slot, rows, onOpen, rowMenu, footer, version }: PooledEntryProps) {
   const [view, setView] = useState(() => pool.view(slot));
   useLayoutEffect(() => pool.register(slot, setView), [pool, slot]);
+  useLayoutEffect(() => pool.committed(slot), [pool, slot, view]);
   if (!view) return null;
   const item = slot === FOOTER_SLOT ? undefined : rows[view.index];
   if (slot !== FOOTER_SLOT && !item) return null;
