@@ -1,5 +1,5 @@
 import { memo, useCallback, useId, useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type Range, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
 import type { ListItem } from '../../../api/models/records';
 import { useMorvekAppState } from '../../../core/appRoot';
 import { usePageCovered } from '../../../core/nav';
@@ -34,6 +34,19 @@ export const ListLayout: {
 const ROW_ESTIMATE = 74;
 const ROW_GAP = 9;
 const FOOTER_KIND = 'footer';
+/**
+ * Rows come into the page in blocks of this many: the window of rows changes,
+ * and React commits, once every few rows of a scroll rather than at every row.
+ */
+const ROW_BLOCK = 4;
+
+/** The rows to draw: those in view and the overscan, widened to whole blocks. */
+export function blockRange(range: Range): number[] {
+  if (range.count === 0) return [];
+  const start = Math.max(0, Math.floor((range.startIndex - range.overscan) / ROW_BLOCK) * ROW_BLOCK);
+  const end = Math.min(range.count - 1, (Math.floor((range.endIndex + range.overscan) / ROW_BLOCK) + 1) * ROW_BLOCK - 1);
+  return Array.from({ length: end - start + 1 }, (_, i) => start + i);
+}
 const FOOTER_SLOT = 'footer';
 
 /**
@@ -395,7 +408,8 @@ export function ListRows({ rows, onOpen, rowMenu, footer }: ListRowsProps) {
         count,
         estimateSize: (i) => kindHeights.get(kinds[i] ?? FOOTER_KIND) ?? ROW_ESTIMATE,
         gap: ROW_GAP,
-        overscan: 3,
+        overscan: 2,
+        rangeExtractor: blockRange,
         paddingStart: 4,
         paddingEnd: 24,
         getItemKey,
