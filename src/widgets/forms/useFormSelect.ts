@@ -21,7 +21,13 @@ function shallowEqual(a: unknown, b: unknown): boolean {
  * when it differs from the one last drawn, so one keystroke does not redraw
  * every field.
  */
-export function useFormSelect<T>(form: DescriptorFormState, select: (form: DescriptorFormState) => T, equal: (a: T, b: T) => boolean = shallowEqual): T {
+export function useFormSelect<T>(
+  form: DescriptorFormState,
+  select: (form: DescriptorFormState) => T,
+  equal: (a: T, b: T) => boolean = shallowEqual,
+  /** The value paths `select` reads, when it reads no others (see `formDeps`); a stable set. */
+  paths?: ReadonlySet<string>,
+): T {
   const value = select(form);
   const drawn = useRef(value);
   const latest = useRef({ select, equal });
@@ -35,10 +41,10 @@ export function useFormSelect<T>(form: DescriptorFormState, select: (form: Descr
       const { select: read, equal: same } = latest.current;
       if (!same(drawn.current, read(form))) redraw();
     };
-    const stop = form.subscribe(check);
+    const stop = form.subscribe(check, paths);
     // An update between the drawing and this subscription is not missed.
     check();
     return stop;
-  }, [form]);
+  }, [form, paths]);
   return value;
 }

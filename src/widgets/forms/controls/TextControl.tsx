@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { IonButton } from '@ionic/react';
 import { jsonObject, type JsonValue } from '../../../api/json';
 import { tr } from '../../../core/lang';
@@ -16,7 +17,9 @@ export function TextControl({ form, field, required, enabled }: ControlProps) {
   const path = field.path;
   const numeric = NUMERIC.has(field.control);
   const textarea = field.control === 'textarea';
-  const text = useFormSelect(form, (f) => f.textInputFor(path, inputText(f.values.get(path))).text);
+  // Its text reads only its own value: another field's keystroke does not look at it.
+  const own = useMemo(() => new Set([path]), [path]);
+  const text = useFormSelect(form, (f) => f.textInputFor(path, inputText(f.values.get(path))).text, undefined, own);
 
   let suffix = field.suffix;
   if (field.control === 'money') suffix = field.currency !== undefined && field.currency !== '' ? field.currency : form.schema?.currency || undefined;
