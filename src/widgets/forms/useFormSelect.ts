@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import type { DescriptorFormState } from './FormState';
 
 /** Equal when both are the same, or objects whose own members are each the same. */
@@ -47,4 +47,14 @@ export function useFormSelect<T>(
     return stop;
   }, [form, paths]);
   return value;
+}
+
+/** The value at `path` alone, for a control that reads nothing else: another field's change does not look at it. */
+export function useFormValue(form: DescriptorFormState, path: string) {
+  return useFormSelect(form, (f) => f.values.get(path), undefined, useOwnPath(path));
+}
+
+/** A stable set of one path, for `useFormSelect`'s paths. */
+export function useOwnPath(path: string): ReadonlySet<string> {
+  return useMemo(() => new Set([path]), [path]);
 }

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { IonButton } from '@ionic/react';
 import { jsonObject, type JsonValue } from '../../../api/json';
 import { tr } from '../../../core/lang';
@@ -7,7 +6,7 @@ import { KitIcon } from '../../kit/KitIcon';
 import { labelText } from '../FieldParts';
 import { FormTextInput, type FormKeyboard } from '../FormTextInput';
 import { inputText, numericInputValue } from '../formValues';
-import { useFormSelect } from '../useFormSelect';
+import { useFormSelect, useOwnPath } from '../useFormSelect';
 import type { ControlProps } from './types';
 
 const NUMERIC = new Set(['number', 'money', 'percent']);
@@ -18,8 +17,7 @@ export function TextControl({ form, field, required, enabled }: ControlProps) {
   const numeric = NUMERIC.has(field.control);
   const textarea = field.control === 'textarea';
   // Its text reads only its own value: another field's keystroke does not look at it.
-  const own = useMemo(() => new Set([path]), [path]);
-  const text = useFormSelect(form, (f) => f.textInputFor(path, inputText(f.values.get(path))).text, undefined, own);
+  const text = useFormSelect(form, (f) => f.textInputFor(path, inputText(f.values.get(path))).text, undefined, useOwnPath(path));
 
   let suffix = field.suffix;
   if (field.control === 'money') suffix = field.currency !== undefined && field.currency !== '' ? field.currency : form.schema?.currency || undefined;
