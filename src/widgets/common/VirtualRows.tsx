@@ -107,8 +107,7 @@ class RowPool {
   /** While the page is covered nothing is observed: the list is not painted, so nothing in it can be seen to change. */
   private covered = false;
   private rectWatch: { start: () => (() => void) | undefined; stop: (() => void) | undefined } | null = null;
-  private version = -1;
-  private width = -1;
+
   private pending = false;
   private kinds: readonly string[] = [];
   private rowCount = 0;
@@ -122,7 +121,6 @@ class RowPool {
     kinds: readonly string[];
     size: number;
     grow: (size: number) => void;
-    version: number;
     options: Omit<Options, 'getScrollElement' | 'onChange'>;
   }): void {
     this.kinds = state.kinds;
@@ -134,7 +132,7 @@ class RowPool {
       ...state.options,
       getScrollElement: () => this.scroller,
       onChange: (_v, sync) => this.publish(sync),
-      observeElementRect: (instance, cb) => this.watchRect(() => observeRect(instance, (rect) => this.rectChanged(rect, cb)) ?? undefined),
+      observeElementRect: (instance, cb) => this.watchRect(() => observeRect(instance, cb) ?? undefined),
     };
     if (this.virtualizer) this.virtualizer.setOptions(options);
     else {
@@ -142,11 +140,6 @@ class RowPool {
       this.unmount = this.virtualizer._didMount();
     }
     this.virtualizer._willUpdate();
-    // A rebuild from the root may change every row's height: each is measured again.
-    if (this.version !== state.version) {
-      if (this.version !== -1) this.observeAll();
-      this.version = state.version;
-    }
     this.publish();
     this.measureUnobserved();
   }
@@ -160,13 +153,6 @@ class RowPool {
       watch.stop = undefined;
       if (this.rectWatch === watch) this.rectWatch = null;
     };
-  }
-
-  /** A new width may wrap the rows' texts otherwise: every drawn entry is measured again. */
-  private rectChanged(rect: { width: number; height: number }, cb: (rect: { width: number; height: number }) => void): void {
-    if (this.width !== -1 && rect.width !== this.width) this.observeAll();
-    this.width = rect.width;
-    cb(rect);
   }
 
   setCovered(covered: boolean): void {
@@ -341,9 +327,6 @@ class RowPool {
           learned = true;
         }
         virtualizer.resizeItem(index, height);
-        // A row's height changes only when it is given another row, or at a rebuild or a new width, and each
-        // of those observes it again; the footer's content changes on its own (loading, retry), so it stays watched.
-        if (entry && this.elements.get(FOOTER_SLOT) !== el) this.observer?.unobserve(el);
       }
       // Rows not drawn yet take the height of their kind now that it is known.
       if (learned) virtualizer.measure({ keepMeasured: true });
@@ -411,7 +394,6 @@ export function VirtualRows<T>({ rows, rowKey, rowKind, renderRow, footer, paddi
       kinds,
       size,
       grow: setSize,
-      version,
       options: {
         count,
         estimateSize: (i) => kindHeights.get(kinds[i] ?? FOOTER_KIND) ?? ROW_ESTIMATE,
