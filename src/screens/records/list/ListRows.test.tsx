@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../../api/json';
 import { ListItem } from '../../../api/models/records';
 import { MorvekAppContext } from '../../../core/appRoot';
+import { NavMotion, NavStack, Navigator } from '../../../core/nav';
 import { entrySlots, ListLayout, ListRows } from './ListRows';
 
 const layout = { ...ListLayout };
@@ -87,6 +88,32 @@ describe('the pool of entries', () => {
         }
       }),
     );
+  });
+});
+
+describe('a list in a covered page', () => {
+  it('stops watching its size while a page covers it, and watches again when it shows', async () => {
+    const watching: string[] = [];
+    ListLayout.observeElementRect = (_instance, cb) => {
+      watching.push('start');
+      cb({ width: 400, height: 700 });
+      return () => void watching.push('stop');
+    };
+    NavMotion.exitMs = 0;
+    const nav = new Navigator('t');
+    render(
+      <MorvekAppContext.Provider value={{ version: 0, refresh: () => undefined, present: () => Promise.resolve() }}>
+        <NavStack navigator={nav} first={<ListRows rows={rows} onOpen={() => undefined} />} />
+      </MorvekAppContext.Provider>,
+    );
+    expect(watching).toEqual(['start']);
+    act(() => void nav.push(() => <div />));
+    expect(watching).toEqual(['start', 'stop']);
+    await act(() => nav.maybePop());
+    expect(watching).toEqual(['start', 'stop', 'start']);
+    // Still drawn where it was: the rows did not move or go while covered.
+    expect(screen.getByTestId('list-row-1000')).toBeTruthy();
+    NavMotion.exitMs = 220;
   });
 });
 
