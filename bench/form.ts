@@ -16,5 +16,11 @@ export const formBench: Bench = async () => {
       baseline: { label: 'one frame at 60 Hz', value: FRAME_MS, unit: 'ms' },
       note: `${f.drawn} fields drawn, CPU 4x, median of 31 keys, slowest ${f.slowestMs.toFixed(1)} ms; a 2-field form ${f.smallFormMs.toFixed(1)} ms`,
     },
+    {
+      name: 'form.keystroke_300_vs_2_fields',
+      subject: { label: '300 fields, key to next painted frame', value: f.keystrokeMs, unit: 'ms' },
+      baseline: { label: '2 fields', value: f.smallFormMs, unit: 'ms' },
+      note: `the same keystroke into the same field, CPU 4x, median of 31 keys each; slowest ${f.slowestMs.toFixed(1)} ms against ${f.smallSlowestMs.toFixed(1)} ms`,
+    },
   ];
 };

@@ -24,6 +24,7 @@ export interface FormFigures {
   drawn: number;
   /** The same keystroke into a form of two fields: what the page costs without the form's size. */
   smallFormMs: number;
+  smallSlowestMs: number;
 }
 
 /** A form of two text fields, named as two fields of the bench form. */
@@ -57,10 +58,10 @@ const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __k
 export async function measureForm(appDir: string): Promise<FormFigures> {
   const small = await measureOne(appDir, SMALL_FORM);
   const big = await measureOne(appDir, JSON.parse(benchSchemaText()) as Record<string, unknown>);
-  return { ...big, smallFormMs: small.keystrokeMs };
+  return { ...big, smallFormMs: small.keystrokeMs, smallSlowestMs: small.slowestMs };
 }
 
-async function measureOne(appDir: string, schema: Record<string, unknown>): Promise<Omit<FormFigures, 'smallFormMs'>> {
+async function measureOne(appDir: string, schema: Record<string, unknown>): Promise<Omit<FormFigures, 'smallFormMs' | 'smallSlowestMs'>> {
   if (!existsSync(path.join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}.`);
   const server = await startFixtureServer({ port: portSetting(process.env['PORT'], 0), staticDir: appDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });

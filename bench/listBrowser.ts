@@ -22,6 +22,10 @@ export interface ListFigures {
   plainSlowestFrameMs: number;
   frames: number;
   drawn: number;
+  fling: ProfileFigures;
+  drag: ProfileFigures;
+  /** The screen-a-frame scroll to the end, as frames. */
+  stress: ProfileFigures;
 }
 
 
@@ -97,7 +101,7 @@ async function openPlainPage(page: Page): Promise<void> {
 }
 
 /** Scrolls the rows to the end a screen at a time, one step per frame; answers the slowest frame. */
-function scrollTimed(page: Page, rows = '[data-testid="list-screen"] [data-testid="list-rows"]'): Promise<{ slowest: number; frames: number; drawn: number; reachedEnd: boolean }> {
+function scrollTimed(page: Page, rows = '[data-testid="list-screen"] [data-testid="list-rows"]'): Promise<{ slowest: number; frames: number; drawn: number; reachedEnd: boolean; intervals: number[] }> {
   return page.evaluate(
     (rows) =>
       new Promise((resolve) => {
@@ -107,9 +111,11 @@ function scrollTimed(page: Page, rows = '[data-testid="list-screen"] [data-testi
         let frames = 0;
         let drawn = 0;
         let still = 0;
+        const intervals: number[] = [];
         const step = () => {
           const now = performance.now();
           slowest = Math.max(slowest, now - last);
+          intervals.push(now - last);
           last = now;
           frames++;
           drawn = Math.max(drawn, el.querySelectorAll('[data-testid^="list-row-"][role="button"]').length);
@@ -117,7 +123,7 @@ function scrollTimed(page: Page, rows = '[data-testid="list-screen"] [data-testi
           el.scrollTop = before + el.clientHeight;
           still = el.scrollTop === before ? still + 1 : 0;
           if (still >= 3 || frames > 5000) {
-            resolve({ slowest, frames, drawn, reachedEnd: document.querySelector('[data-testid="list-row-52000"]') !== null });
+            resolve({ slowest, frames, drawn, reachedEnd: document.querySelector('[data-testid="list-row-52000"]') !== null, intervals });
             return;
           }
           requestAnimationFrame(step);
@@ -129,6 +135,85 @@ function scrollTimed(page: Page, rows = '[data-testid="list-screen"] [data-testi
       }),
     rows,
   );
+}
+
+/**
+ * How people scroll, as a scroll offset over time: a fling (6 px/ms, slowing by 0.998 a
+ * millisecond, about 3,000 px in all) and a steady drag (1.5 px/ms for 4 s). Answers the
+ * time between frames, each frame writing the offset its time calls for.
+ */
+function gestureTimed(page: Page, rows: string, gesture: 'fling' | 'drag'): Promise<number[]> {
+  return page.evaluate(
+    ({ rows, gesture }) =>
+      new Promise<number[]>((resolve) => {
+        const el = document.querySelector<HTMLElement>(rows)!;
+        const DECAY = 0.998;
+        const reach = 6 / -Math.log(DECAY);
+        const duration = gesture === 'fling' ? 3000 : 4000;
+        const at = (t: number) => (gesture === 'fling' ? reach * (1 - DECAY ** t) : 1.5 * t);
+        const intervals: number[] = [];
+        let t0 = 0;
+        let last = 0;
+        const step = (now: number) => {
+          intervals.push(now - last);
+          last = now;
+          const t = now - t0;
+          el.scrollTop = Math.round(at(Math.min(t, duration)));
+          if (t >= duration) return resolve(intervals);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame((now) => {
+          t0 = now;
+          last = now;
+          requestAnimationFrame(step);
+        });
+      }),
+    { rows, gesture },
+  );
+}
+
+/** Back to the top, and two frames drawn there, before the next gesture. */
+function toTop(page: Page, rows: string): Promise<void> {
+  return page.evaluate(
+    (rows) =>
+      new Promise<void>((resolve) => {
+        document.querySelector<HTMLElement>(rows)!.scrollTop = 0;
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+      }),
+    rows,
+  );
+}
+
+/** A 60 Hz frame missed twice over: what a user sees as a stutter. */
+export const JANK_MS = 33.4;
+
+export interface FrameStats {
+  p95: number;
+  slowest: number;
+  /** Share of frames longer than `JANK_MS`, 0 to 1. */
+  janky: number;
+  frames: number;
+}
+
+export function frameStats(intervals: readonly number[]): FrameStats {
+  const s = [...intervals].sort((a, b) => a - b);
+  const p95 = s[Math.min(s.length - 1, Math.ceil(s.length * 0.95) - 1)] ?? 0;
+  return { p95, slowest: s[s.length - 1] ?? 0, janky: s.filter((x) => x > JANK_MS).length / Math.max(1, s.length), frames: s.length };
+}
+
+/** The median of each figure over the rounds. */
+function medianStats(rounds: readonly FrameStats[]): FrameStats {
+  return {
+    p95: median(rounds.map((r) => r.p95)),
+    slowest: median(rounds.map((r) => r.slowest)),
+    janky: median(rounds.map((r) => r.janky)),
+    frames: median(rounds.map((r) => r.frames)),
+  };
+}
+
+export interface ProfileFigures {
+  list: FrameStats;
+  plain: FrameStats;
 }
 
 export async function measureList(appDir: string): Promise<ListFigures> {
@@ -151,40 +236,68 @@ export async function measureList(appDir: string): Promise<ListFigures> {
     await page.locator('[data-testid="modules-screen"]').waitFor();
     await page.locator('[data-cell="units"]').waitFor();
 
+    const plainPage = await context.newPage();
+    await openPlainPage(plainPage);
+    const plainCdp = await context.newCDPSession(plainPage);
+    await plainCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const back = () => page.locator('[data-testid="list-screen"] [data-testid="page-back"]').last().tap();
+    const LIST_ROWS = '[data-testid="list-screen"] [data-testid="list-rows"]';
     const empty: number[] = [];
     const firstRow: number[] = [];
     const slowest: number[] = [];
+    const plain: number[] = [];
+    const rounds = { fling: { list: [] as FrameStats[], plain: [] as FrameStats[] }, drag: { list: [] as FrameStats[], plain: [] as FrameStats[] }, stress: { list: [] as FrameStats[], plain: [] as FrameStats[] } };
     let frames = 0;
     let drawn = 0;
+    // The list and the plain page take turns on each profile in every round, so drift in the machine's speed hits both alike.
     for (let i = 0; i < ROUNDS; i++) {
+      await page.bringToFront();
       await scenario({ path: '/api/mobile/units', body: bigListPage(0), times: 1 });
       empty.push(await openTimed(page, 'units', '[data-testid="list-screen"] [data-testid="list-empty"]'));
       await back();
       await page.locator('[data-testid="list-screen"]').waitFor({ state: 'detached' });
       await scenario({ path: '/api/mobile/units', body: bigListPage(2000), times: 1 });
-      firstRow.push(await openTimed(page, 'units', '[data-testid="list-screen"] [data-testid="list-rows"] [data-testid^="list-row-"]'));
-      const s = await scrollTimed(page);
-      if (!s.reachedEnd) throw new Error(`the list did not reach its last row: ${JSON.stringify(s)}`);
+      firstRow.push(await openTimed(page, 'units', `${LIST_ROWS} [data-testid^="list-row-"]`));
+      for (const gesture of ['fling', 'drag'] as const) {
+        await page.bringToFront();
+        await toTop(page, LIST_ROWS);
+        rounds[gesture].list.push(frameStats(await gestureTimed(page, LIST_ROWS, gesture)));
+        await plainPage.bringToFront();
+        await toTop(plainPage, '#rows');
+        rounds[gesture].plain.push(frameStats(await gestureTimed(plainPage, '#rows', gesture)));
+      }
+      await page.bringToFront();
+      await toTop(page, LIST_ROWS);
+      const s = await scrollTimed(page, LIST_ROWS);
+      if (!s.reachedEnd) throw new Error(`the list did not reach its last row: ${JSON.stringify({ ...s, intervals: undefined })}`);
       slowest.push(s.slowest);
+      rounds.stress.list.push(frameStats(s.intervals));
       frames = s.frames;
       drawn = Math.max(drawn, s.drawn);
+      await plainPage.bringToFront();
+      await toTop(plainPage, '#rows');
+      const p = await scrollTimed(plainPage, '#rows');
+      if (!p.reachedEnd) throw new Error(`the plain page did not reach its last row: ${JSON.stringify({ ...p, intervals: undefined })}`);
+      plain.push(p.slowest);
+      rounds.stress.plain.push(frameStats(p.intervals));
+      await page.bringToFront();
       await back();
       await page.locator('[data-testid="list-screen"]').waitFor({ state: 'detached' });
     }
-    const plain: number[] = [];
-    const plainPage = await context.newPage();
-    const plainCdp = await context.newCDPSession(plainPage);
-    await plainCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    for (let i = 0; i < ROUNDS; i++) {
-      await openPlainPage(plainPage);
-      const s = await scrollTimed(plainPage, '#rows');
-      if (!s.reachedEnd) throw new Error(`the plain page did not reach its last row: ${JSON.stringify(s)}`);
-      plain.push(s.slowest);
-    }
-    return { emptyMs: median(empty), firstRowMs: median(firstRow), slowestFrameMs: median(slowest), plainSlowestFrameMs: median(plain), frames, drawn };
+    const figures = (r: { list: FrameStats[]; plain: FrameStats[] }): ProfileFigures => ({ list: medianStats(r.list), plain: medianStats(r.plain) });
+    return {
+      emptyMs: median(empty),
+      firstRowMs: median(firstRow),
+      slowestFrameMs: median(slowest),
+      plainSlowestFrameMs: median(plain),
+      frames,
+      drawn,
+      fling: figures(rounds.fling),
+      drag: figures(rounds.drag),
+      stress: figures(rounds.stress),
+    };
   } finally {
     await browser.close();
     await server.stop();

@@ -8,6 +8,7 @@ import { removeBenchBuilds } from './builds';
 import { listBench } from './list';
 import { startupBench } from './startup';
 import { formBench } from './form';
+import { boardBench } from './board';
 
 export interface Measure {
   readonly label: string;
@@ -34,7 +35,7 @@ export interface BenchContext {
 
 export type Bench = (ctx: BenchContext) => BenchRow[] | Promise<BenchRow[]>;
 
-const benches: readonly Bench[] = [jsonBench, descriptorBench, listBench, startupBench, formBench];
+const benches: readonly Bench[] = [jsonBench, descriptorBench, listBench, startupBench, formBench, boardBench];
 
 // Something of every result is kept, so that no measured call can be optimised away.
 export let sink: unknown;

@@ -16,6 +16,17 @@ interface PageRoute {
 
 const PageRouteContext = createContext<PageRoute>({ navigator: RootNav, id: undefined });
 
+/** Whether the page drawing this tree is covered by another (or sits in a covered page). */
+const PageCoveredContext = createContext(false);
+
+/**
+ * True while the page is covered by another: observers and timers that only
+ * serve what is on screen stop, since a covered page is not painted.
+ */
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
+}
+
 /** The navigator the calling component stands in: where its pages are pushed. */
 export function useNavigator(): Navigator {
   return useContext(NavigatorContext);
@@ -136,16 +147,19 @@ function Layer({
   name?: string;
   children: ReactNode;
 }) {
+  const outerCovered = useContext(PageCoveredContext);
   return (
     <PageRouteContext.Provider value={route}>
-      <div
-        className={`nl-nav-layer ${covered ? 'nl-nav-covered' : ''} ${className}`}
-        data-page={name || undefined}
-        aria-hidden={inert || undefined}
-        inert={inert}
-      >
-        {children}
-      </div>
+      <PageCoveredContext.Provider value={covered || outerCovered}>
+        <div
+          className={`nl-nav-layer ${covered ? 'nl-nav-covered' : ''} ${className}`}
+          data-page={name || undefined}
+          aria-hidden={inert || undefined}
+          inert={inert}
+        >
+          {children}
+        </div>
+      </PageCoveredContext.Provider>
     </PageRouteContext.Provider>
   );
 }

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hardwareBack } from '../../test/modal';
 import { BackPriority, onSystemBack } from './back';
-import { NavMotion, NavStack, usePageRoute, usePopGuard } from './NavStack';
+import { NavMotion, NavStack, usePageCovered, usePageRoute, usePopGuard } from './NavStack';
 import { Navigator } from './navigator';
 
 beforeEach(() => {
@@ -35,7 +35,38 @@ function Counter({ name }: { name: string }) {
 /** The named pages have slid out and left the stack. */
 const gone = (...names: string[]) => waitFor(() => expect(names.filter((n) => screen.queryByTestId(`${n}-inc`) !== null)).toEqual([]));
 
+/** Shows whether its page is covered, as observers and timers of the page read it. */
+function CoveredProbe({ name }: { name: string }) {
+  return <span data-testid={`${name}-covered`}>{String(usePageCovered())}</span>;
+}
+
 describe('a navigator', () => {
+  it('starts a pushed page with no selection left from the page below', () => {
+    const nav = new Navigator('t');
+    render(<NavStack navigator={nav} first={<Counter name="first" />} />);
+    const range = document.createRange();
+    range.selectNodeContents(screen.getByTestId('first-inc'));
+    getSelection()!.addRange(range);
+    expect(getSelection()!.rangeCount).toBe(1);
+    act(() => void nav.push(() => <Counter name="a" />));
+    expect(getSelection()!.rangeCount).toBe(0);
+  });
+
+  it('tells a page, and a navigator nested in it, that it is covered while an opaque page is over it', async () => {
+    const nav = new Navigator('t');
+    const inner = new Navigator('inner');
+    render(<NavStack navigator={nav} first={<><CoveredProbe name="first" /><NavStack navigator={inner} first={<CoveredProbe name="nested" />} /></>} />);
+    expect([screen.getByTestId('first-covered').textContent, screen.getByTestId('nested-covered').textContent]).toEqual(['false', 'false']);
+    act(() => void nav.push(() => <CoveredProbe name="top" />));
+    expect([screen.getByTestId('first-covered').textContent, screen.getByTestId('nested-covered').textContent, screen.getByTestId('top-covered').textContent]).toEqual(['true', 'true', 'false']);
+    act(() => void nav.push(() => <CoveredProbe name="folder" />, { opaque: false }));
+    expect(screen.getByTestId('top-covered').textContent).toBe('false');
+    await act(() => nav.maybePop());
+    await act(() => nav.maybePop());
+    await waitFor(() => expect(screen.getByTestId('first-covered').textContent).toBe('false'));
+    expect(screen.getByTestId('nested-covered').textContent).toBe('false');
+  });
+
   it('answers a page with what it was closed with, and back with nothing', async () => {
     const nav = new Navigator('t');
     render(<NavStack navigator={nav} first={<Counter name="first" />} />);

@@ -58,6 +58,9 @@ export class Navigator {
   }
 
   push<R = unknown>(render: () => ReactNode, options: PushOptions = {}): Promise<R | undefined> {
+    // A selection left in the page below (a caret's range after its field is gone) would be
+    // resolved again in every frame's layout of the new page.
+    if (typeof getSelection === 'function') getSelection()?.removeAllRanges();
     return new Promise<R | undefined>((resolve) => {
       const entry: PageEntry = { id: ++nextId, render, opaque: options.opaque ?? true, name: options.name ?? '', leaving: false };
       this.open.push({ entry, resolve: resolve as (r: unknown) => void });

@@ -6,6 +6,7 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { DescriptorFieldWidget } from '../../widgets/forms/DescriptorFieldWidget';
 import type { DescriptorFormState } from '../../widgets/forms/FormState';
 import { hasExtractUpload } from '../../widgets/forms/formUploads';
+import { sectionDependencies } from '../../widgets/forms/formDeps';
 import { useFormSelect } from '../../widgets/forms/useFormSelect';
 import type { BiText } from '../../api/models/readers';
 
@@ -43,11 +44,16 @@ function Section({ form, section, open }: { form: DescriptorFormState; section: 
 
 /** The rows between the banners and the form's error: the priority fields, or the sections. */
 export function FormBody({ form, schema }: { form: DescriptorFormState; schema: FormSchema }) {
-  const { showAll, open, shown } = useFormSelect(form, (f) => ({
-    showAll: f.showAllFields,
-    open: f.openSections,
-    shown: schema.sections.map((s) => (sectionShown(f, s) ? '1' : '0')).join(''),
-  }));
+  const { showAll, open, shown } = useFormSelect(
+    form,
+    (f) => ({
+      showAll: f.showAllFields,
+      open: f.openSections,
+      shown: schema.sections.map((s) => (sectionShown(f, s) ? '1' : '0')).join(''),
+    }),
+    undefined,
+    sectionDependencies(schema),
+  );
   if (priorityMode(schema, showAll)) {
     return (
       <>

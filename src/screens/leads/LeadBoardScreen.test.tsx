@@ -10,17 +10,29 @@ import { fixtureLog, setScenario } from '../../test/fixture';
 import { untilModalPresented } from '../../test/modal';
 import { recordingShell, TestShell, withRoutes } from '../../test/shell';
 import { Snackbar } from '../../widgets/common/Snackbar';
+import { VirtualLayout } from '../../widgets/common/VirtualRows';
 import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { boardCardSubtitle, dotTone } from './boardViews';
 import { LeadBoardScreen } from './LeadBoardScreen';
 
 againstFixtureServer({ token: '1|board', noRetryDelay: true, lang: 'en' });
 
+const layout = { ...VirtualLayout };
+
 beforeAll(() => withRoutes([]));
-beforeEach(() => Snackbar._reset());
+beforeEach(() => {
+  Snackbar._reset();
+  // No layout engine here: the column is 900 px high and every card 90 px.
+  VirtualLayout.observeElementRect = (_instance, cb) => {
+    cb({ width: 400, height: 900 });
+    return () => undefined;
+  };
+  VirtualLayout.measureElement = () => 90;
+});
 afterEach(() => {
   cleanup();
   _resetDialogsForTests();
+  Object.assign(VirtualLayout, layout);
 });
 
 function show(onUnauthorized?: () => void) {
@@ -76,6 +88,27 @@ describe('the lead board', () => {
     tap('lead-board-refresh');
     await waitFor(() => expect(screen.getByTestId('board-column-viewing')).toBeTruthy());
     expect(selected()).toEqual(['board-tab-viewing']);
+  });
+
+  it('a long column draws only the cards in and near the view; scrolled to its end, its last card is drawn and opens its lead', async () => {
+    const cards = Array.from({ length: 200 }, (_, i) => ({ id: 501 + i, name: `Lead ${i + 1}`, stage: 'new', dot: 'ok', can_move: true, score: 50 }));
+    await setScenario({ path: '/api/mobile/lead-board', body: { columns: [{ key: 'new', label: 'New', count: 200 }], cards: { new: cards } } });
+    const shell = show();
+    await screen.findByTestId('board-card-501');
+    expect(screen.getByTestId('board-column-new')).toBeTruthy();
+    const drawn = () => document.querySelectorAll('[data-testid^="board-card-"]').length;
+    expect(drawn()).toBeGreaterThan(5);
+    expect(drawn()).toBeLessThan(30);
+    const list = screen.getByTestId('board-list');
+    act(() => {
+      list.scrollTop = 201 * 99;
+      fireEvent.scroll(list);
+    });
+    await screen.findByTestId('board-card-700');
+    expect(drawn()).toBeLessThan(30);
+    expect(screen.queryByTestId('board-card-501')).toBeNull();
+    tap('board-card-700');
+    expect(shell.opened.map((o) => [o.key, o.params])).toEqual([['leads.lead', { leadId: 700 }]]);
   });
 
   it.each([

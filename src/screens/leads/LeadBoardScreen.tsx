@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { LeadBoardColumn } from '../../api/models/leadLists';
 import { Api } from '../../api/api';
 import type { LeadBoard, LeadBoardCard } from '../../api/models/leadLists';
 import type { LeadOptions } from '../../api/models/leads';
@@ -7,6 +8,7 @@ import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { VirtualRows } from '../../widgets/common/VirtualRows';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { ListSkeleton } from '../../widgets/common/skeletons';
 import { EmptyState } from '../../widgets/kit/EmptyState';
@@ -24,6 +26,25 @@ export function boardSelection(board: LeadBoard, selected: string | undefined): 
   if (selected !== undefined && board.columns.some((c) => c.key === selected)) return selected;
   return (board.columns.find((c) => board.cardsFor(c.key).length > 0) ?? board.columns[0])?.key;
 }
+
+/** What the column's list draws: its header card, then its cards or the card that says there are none. */
+type BoardRow = { readonly head: LeadBoardColumn } | { readonly empty: true } | { readonly card: LeadBoardCard };
+
+/** Cards of one kind draw the same boxes, so one measured card places the others before they are drawn. */
+function boardRowKind(row: BoardRow): string {
+  if ('head' in row) return `board-head${row.head.sumValueFmt !== undefined ? '-sum' : ''}`;
+  if ('empty' in row) return 'board-empty';
+  const c = row.card;
+  return `board-card${c.valueFmt !== undefined ? 'v' : ''}${c.stale ? 's' : ''}${c.needsReshuffle ? 'r' : ''}${c.canMove ? 'm' : ''}${c.dotTitle !== '' ? 'd' : ''}`;
+}
+
+function boardRowKey(row: BoardRow): string {
+  if ('head' in row) return `head:${row.head.key}`;
+  if ('empty' in row) return 'empty';
+  return `card:${row.card.id}`;
+}
+
+const BOARD_PADDING = { start: 10, end: 16 };
 
 function isEmptyBoard(board: LeadBoard): boolean {
   return board.columns.length === 0 || board.columns.every((c) => board.cardsFor(c.key).length === 0 && c.count === 0);
@@ -116,7 +137,35 @@ export function LeadBoardScreen() {
     }
   };
 
-  const body = () => {
+  // The cards' handlers change at every render; the rows draw through the latest, so they are drawn again only when `moving` changes.
+  const handlers = useRef({ open, move });
+  useEffect(() => {
+    handlers.current = { open, move };
+  });
+  const renderRow = useCallback(
+    (row: BoardRow) => {
+      if ('head' in row) return <ColumnHeaderCard column={row.head} />;
+      if ('empty' in row) {
+        return (
+          <NolariCard data-testid="board-column-empty">
+            <span className="nl-kit-sub">{tr('لا توجد بطاقات في هذه المرحلة.', 'No cards in this stage.')}</span>
+          </NolariCard>
+        );
+      }
+      const card = row.card;
+      return (
+        <BoardCard
+          card={card}
+          busy={moving}
+          onOpen={() => handlers.current.open(card)}
+          onMove={card.canMove ? () => void handlers.current.move(card) : undefined}
+        />
+      );
+    },
+    [moving],
+  );
+
+  const content = () => {
     if (loading) return <ListSkeleton />;
     if (forbidden) {
       return (
@@ -140,10 +189,15 @@ export function LeadBoardScreen() {
         />
       );
     }
+    return null;
+  };
+
+  const boardView = (board: LeadBoard) => {
     const column = board.columns.find((c) => c.key === selected);
     const cards = column ? board.cardsFor(column.key) : [];
+    const rows: BoardRow[] = [...(column ? [{ head: column }] : []), ...(cards.length === 0 ? [{ empty: true as const }] : cards.map((card) => ({ card })))];
     return (
-      <div data-testid="lead-board">
+      <div data-testid="lead-board" className="nl-board">
         <div className="nl-lp-chips" data-testid="board-tabs">
           {board.columns.map((c) => (
             <DialogChip key={c.key} selected={c.key === selected} onSelect={() => setSelected(c.key)} data-testid={`board-tab-${c.key}`}>
@@ -156,23 +210,21 @@ export function LeadBoardScreen() {
             </DialogChip>
           )}
         </div>
-        <div className="nl-board-list">
-          {column && <ColumnHeaderCard column={column} />}
-          {cards.length === 0 && (
-            <NolariCard data-testid="board-column-empty">
-              <span className="nl-kit-sub">{tr('لا توجد بطاقات في هذه المرحلة.', 'No cards in this stage.')}</span>
-            </NolariCard>
-          )}
-          {cards.map((card) => (
-            <BoardCard key={card.id} card={card} busy={moving} onOpen={() => open(card)} onMove={card.canMove ? () => void move(card) : undefined} />
-          ))}
-        </div>
+        {/* A column of hundreds of cards draws only those in and near the view. */}
+        <VirtualRows key={selected} rows={rows} rowKey={boardRowKey} rowKind={boardRowKind} renderRow={renderRow} padding={BOARD_PADDING} data-testid="board-list" />
       </div>
     );
   };
 
+  const body = () => {
+    const ready = !loading && !forbidden && error === undefined && board !== undefined && !isEmptyBoard(board) ? board : undefined;
+    if (ready) return boardView(ready);
+    return <div className="nl-board-scroll">{content()}</div>;
+  };
+
   return (
     <ScreenPage
+      bare
       title={<b>{tr('كانبان العملاء', 'Lead board')}</b>}
       data-testid="lead-board-page"
       actions={

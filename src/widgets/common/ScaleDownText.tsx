@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { usePageCovered } from '../../core/nav';
 import './common.css';
 
 export interface ScaleDownTextProps {
@@ -20,11 +21,13 @@ export interface ScaleDownTextProps {
 export function ScaleDownText({ text, fontSize, className, style, dir = 'auto', 'data-testid': testId }: ScaleDownTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
+  // A covered page is not painted: its texts are fitted again when it shows.
+  const covered = usePageCovered();
 
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = line.current;
-    if (!outer || !inner) return;
+    if (!outer || !inner || covered) return;
     const fit = () => {
       inner.style.fontSize = `${fontSize}px`;
       const room = outer.clientWidth;
@@ -36,7 +39,7 @@ export function ScaleDownText({ text, fontSize, className, style, dir = 'auto', 
     const watch = new ResizeObserver(fit);
     watch.observe(outer);
     return () => watch.disconnect();
-  }, [text, fontSize]);
+  }, [text, fontSize, covered]);
 
   return (
     // The box is sized in the text's own size, so its room for marks and descenders fits the drawn line.

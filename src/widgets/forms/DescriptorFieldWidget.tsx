@@ -18,6 +18,7 @@ import { TextControl } from './controls/TextControl';
 import { ToggleControl } from './controls/ToggleControl';
 import { TristateControl } from './controls/TristateControl';
 import { ComputedRow, ErrorLines, LockedNoteRow, MaskedRow, ReadonlyValueRow } from './FieldParts';
+import { fieldDependencies } from './formDeps';
 import { fieldView, type FieldView } from './fieldView';
 import { openDoor } from './formDoors';
 import type { DescriptorFormState } from './FormState';
@@ -79,13 +80,18 @@ function control(form: DescriptorFormState, view: FieldView): ReactNode {
 export const DescriptorFieldWidget = memo(function DescriptorFieldWidget({ form, field }: { form: DescriptorFormState; field: DescriptorField }) {
   const path = field.path;
   // Flat, so that an equal view compares equal member by member.
-  const state = useFormSelect(form, (f) => ({
-    ...viewOf(f, field),
-    errors: f.errorsFor(path),
-    display: f.fieldStateFor(path)?.display,
-    value: f.values.get(path),
-    relationLabel: f.relationLabelFor(path),
-  }));
+  const state = useFormSelect(
+    form,
+    (f) => ({
+      ...viewOf(f, field),
+      errors: f.errorsFor(path),
+      display: f.fieldStateFor(path)?.display,
+      value: f.values.get(path),
+      relationLabel: f.relationLabelFor(path),
+    }),
+    undefined,
+    fieldDependencies(field),
+  );
   const view: FieldView = state;
   const errors = state.errors;
   const unsupported = view.draw === 'unsupported';

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef } from 'react';
+import { useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import type { DescriptorFormState } from './FormState';
 
 /** Equal when both are the same, or objects whose own members are each the same. */
@@ -21,7 +21,13 @@ function shallowEqual(a: unknown, b: unknown): boolean {
  * when it differs from the one last drawn, so one keystroke does not redraw
  * every field.
  */
-export function useFormSelect<T>(form: DescriptorFormState, select: (form: DescriptorFormState) => T, equal: (a: T, b: T) => boolean = shallowEqual): T {
+export function useFormSelect<T>(
+  form: DescriptorFormState,
+  select: (form: DescriptorFormState) => T,
+  equal: (a: T, b: T) => boolean = shallowEqual,
+  /** The value paths `select` reads, when it reads no others (see `formDeps`); a stable set. */
+  paths?: ReadonlySet<string>,
+): T {
   const value = select(form);
   const drawn = useRef(value);
   const latest = useRef({ select, equal });
@@ -35,10 +41,20 @@ export function useFormSelect<T>(form: DescriptorFormState, select: (form: Descr
       const { select: read, equal: same } = latest.current;
       if (!same(drawn.current, read(form))) redraw();
     };
-    const stop = form.subscribe(check);
+    const stop = form.subscribe(check, paths);
     // An update between the drawing and this subscription is not missed.
     check();
     return stop;
-  }, [form]);
+  }, [form, paths]);
   return value;
+}
+
+/** The value at `path` alone, for a control that reads nothing else: another field's change does not look at it. */
+export function useFormValue(form: DescriptorFormState, path: string) {
+  return useFormSelect(form, (f) => f.values.get(path), undefined, useOwnPath(path));
+}
+
+/** A stable set of one path, for `useFormSelect`'s paths. */
+export function useOwnPath(path: string): ReadonlySet<string> {
+  return useMemo(() => new Set([path]), [path]);
 }

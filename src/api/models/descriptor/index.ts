@@ -8,6 +8,7 @@ export {
   _descriptorTruthy,
   descriptorFieldRequired,
   descriptorFieldVisible,
+  descriptorPredicatePaths,
   descriptorValuesEqual,
   evalDescriptorPredicate,
   type PathResolver,

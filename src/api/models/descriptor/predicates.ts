@@ -325,6 +325,19 @@ export function evalDescriptorPredicate(
   return evalPrepared(n, values, absentResult, options.resolve, options.hasPath);
 }
 
+/** Adds the paths a condition reads to `into`: a change of any other value cannot change its result. */
+export function descriptorPredicatePaths(predicate: JsonObject | null | undefined, into: Set<string>): Set<string> {
+  if (predicate === null || predicate === undefined || !isJsonObject(predicate)) return into;
+  const walk = (n: PreparedPredicate | null): void => {
+    if (n === null) return;
+    if (n.kind === K.Leaf) into.add(n.path);
+    else if (n.kind === K.All || n.kind === K.Any) for (const item of n.items) walk(item);
+    else if (n.kind === K.Not) walk(n.inner);
+  };
+  walk(prepared.get(predicate) ?? compile(predicate));
+  return into;
+}
+
 function fieldRule(rule: PreparedPredicate | undefined, when: JsonObject | undefined): PreparedPredicate | undefined {
   // A field record always carries its prepared rule; the fallback keeps a hand-made record correct.
   if (rule !== undefined || when === undefined) return rule;

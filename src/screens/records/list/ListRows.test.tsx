@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../../api/json';
 import { ListItem } from '../../../api/models/records';
 import { MorvekAppContext } from '../../../core/appRoot';
+import { NavMotion, NavStack, Navigator } from '../../../core/nav';
 import { entrySlots, ListLayout, ListRows } from './ListRows';
 
 const layout = { ...ListLayout };
@@ -35,6 +36,12 @@ function show(extra: Partial<Parameters<typeof ListRows>[0]> = {}) {
       <ListRows rows={rows} onOpen={() => undefined} {...extra} />
     </MorvekAppContext.Provider>,
   );
+}
+
+/** Where an entry stands in the list: its offset is written as a transform. */
+function offsetOf(e: HTMLElement): number {
+  const m = /^translateY\((-?[\d.]+)px\)$/.exec(e.style.transform);
+  return m ? Number(m[1]) : NaN;
 }
 
 function scrollTo(top: number): void {
@@ -84,6 +91,32 @@ describe('the pool of entries', () => {
   });
 });
 
+describe('a list in a covered page', () => {
+  it('stops watching its size while a page covers it, and watches again when it shows', async () => {
+    const watching: string[] = [];
+    ListLayout.observeElementRect = (_instance, cb) => {
+      watching.push('start');
+      cb({ width: 400, height: 700 });
+      return () => void watching.push('stop');
+    };
+    NavMotion.exitMs = 0;
+    const nav = new Navigator('t');
+    render(
+      <MorvekAppContext.Provider value={{ version: 0, refresh: () => undefined, present: () => Promise.resolve() }}>
+        <NavStack navigator={nav} first={<ListRows rows={rows} onOpen={() => undefined} />} />
+      </MorvekAppContext.Provider>,
+    );
+    expect(watching).toEqual(['start']);
+    act(() => void nav.push(() => <div />));
+    expect(watching).toEqual(['start', 'stop']);
+    await act(() => nav.maybePop());
+    expect(watching).toEqual(['start', 'stop', 'start']);
+    // Still drawn where it was: the rows did not move or go while covered.
+    expect(screen.getByTestId('list-row-1000')).toBeTruthy();
+    NavMotion.exitMs = 220;
+  });
+});
+
 describe('the rows', () => {
   it('a row still on screen after a scroll keeps its boxes; the rows that came in reuse the boxes of those that left', () => {
     show();
@@ -110,7 +143,7 @@ describe('the rows', () => {
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(owned.length).toBe(entries().length);
     // Each entry stands where its row belongs: one row and the gap after it apart.
-    for (const e of entries()) expect(e.style.insetBlockStart).toBe(`${4 + Number(e.dataset['index']) * 79}px`);
+    for (const e of entries()) expect(offsetOf(e)).toBe(4 + Number(e.dataset['index']) * 79);
     // The entries themselves are not in reading order any more: that is what the pool is for.
     expect(shownIds()).not.toEqual([...shownIds()].sort());
   });
@@ -125,7 +158,7 @@ describe('the rows', () => {
     for (let at = 25 * 79; at < 25 * 79 + 30 * 149; at += 3 * 149) {
       scrollTo(at);
       const drawn = entries()
-        .map((e) => ({ index: Number(e.dataset['index']), top: parseFloat(e.style.insetBlockStart) }))
+        .map((e) => ({ index: Number(e.dataset['index']), top: offsetOf(e) }))
         .sort((x, y) => x.index - y.index);
       // Each row stands one row and the gap below the one before it: a tall row is not given a short row's height.
       for (let k = 1; k < drawn.length; k++) expect(drawn[k]!.top - drawn[k - 1]!.top, `row ${drawn[k]!.index}`).toBe((tall(drawn[k - 1]!.index) ? 140 : 70) + 9);

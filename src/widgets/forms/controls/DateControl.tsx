@@ -4,7 +4,7 @@ import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../kit/KitIcon';
 import { CaptionLabel, labelText } from '../FieldParts';
 import { dateText, dateTimeText, inputText, readStoredDate } from '../formValues';
-import { useFormSelect } from '../useFormSelect';
+import { useFormSelect, useOwnPath } from '../useFormSelect';
 import type { ControlProps } from './types';
 
 /** The picker's window: 1 January ten years back to 1 January ten years on. */
@@ -24,7 +24,7 @@ function initialDay(stored: string, today: Date): Date {
 /** "date" and "datetime": a button showing the stored text that opens the date (and then the time) picker. */
 export function DateControl({ form, field, required, enabled }: ControlProps) {
   const path = field.path;
-  const stored = useFormSelect(form, (f) => inputText(f.values.get(path)));
+  const stored = useFormSelect(form, (f) => inputText(f.values.get(path)), undefined, useOwnPath(path));
   const shown = stored !== '' ? stored : (field.placeholder?.text ?? tr('اختر التاريخ', 'Pick a date'));
 
   const pick = async () => {

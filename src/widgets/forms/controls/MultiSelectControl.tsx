@@ -1,7 +1,7 @@
 import type { JsonValue } from '../../../api/json';
 import { CaptionLabel, FormChip, labelText } from '../FieldParts';
 import { sameChoice, valueText } from '../formValues';
-import { useFormSelect } from '../useFormSelect';
+import { useFormValue } from '../useFormSelect';
 import type { ControlProps } from './types';
 
 /** The list after a tap on an option: every copy of its value out, and the value appended when it was not chosen. */
@@ -14,7 +14,7 @@ function toggledChoices(chosen: readonly JsonValue[], option: JsonValue): JsonVa
 /** "multi_select": chips that each add or remove their value; the list keeps the order of choice. */
 export function MultiSelectControl({ form, field, required, enabled }: ControlProps) {
   const path = field.path;
-  const value = useFormSelect(form, (f) => f.values.get(path));
+  const value = useFormValue(form, path);
   const chosen: JsonValue[] = Array.isArray(value) ? value : [];
   return (
     <>

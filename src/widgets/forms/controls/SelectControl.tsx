@@ -3,7 +3,7 @@ import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../kit/KitIcon';
 import { CaptionLabel, FormChip, labelText } from '../FieldParts';
 import { sameChoice, valueText } from '../formValues';
-import { useFormSelect } from '../useFormSelect';
+import { useFormValue } from '../useFormSelect';
 import { showInlineOptionsDialog } from './InlineOptionsDialog';
 import type { ControlProps } from './types';
 
@@ -13,7 +13,7 @@ export const MAX_CHIPS = 8;
 /** "select": a row of chips for few options, else a button that opens the searchable dialog. */
 export function SelectControl({ form, field, required, enabled }: ControlProps) {
   const path = field.path;
-  const value = useFormSelect(form, (f) => f.values.get(path));
+  const value = useFormValue(form, path);
   const options = field.options ?? [];
   const caption = <CaptionLabel text={labelText(field, required)} />;
 

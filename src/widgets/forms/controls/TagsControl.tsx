@@ -7,7 +7,7 @@ import { KitIcon } from '../../kit/KitIcon';
 import { CaptionLabel, FormChip, labelText } from '../FieldParts';
 import { FormTextInput } from '../FormTextInput';
 import { sameChoice, valueText } from '../formValues';
-import { useFormSelect } from '../useFormSelect';
+import { useFormValue } from '../useFormSelect';
 import type { ControlProps } from './types';
 
 /** The tags after adding a typed one: unchanged when the trimmed text is empty or already there (case counts). */
@@ -20,7 +20,7 @@ function withTag(tags: readonly JsonValue[], typed: string): JsonValue[] | undef
 /** "tags": free words typed one at a time; each typed text is one tag, separators and all. */
 export function TagsControl({ form, field, required, enabled }: ControlProps) {
   const path = field.path;
-  const value = useFormSelect(form, (f) => f.values.get(path));
+  const value = useFormValue(form, path);
   const tags: JsonValue[] = Array.isArray(value) ? value : [];
   const [entry, setEntry] = useState('');
 

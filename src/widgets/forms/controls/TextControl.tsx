@@ -7,7 +7,7 @@ import { labelText } from '../FieldParts';
 import { FormTextInput, type FormKeyboard } from '../FormTextInput';
 import { inputText, numericInputValue } from '../formValues';
 import { aiContextOf } from '../formAi';
-import { useFormSelect } from '../useFormSelect';
+import { useFormSelect, useOwnPath } from '../useFormSelect';
 import type { ControlProps } from './types';
 
 const NUMERIC = new Set(['number', 'money', 'percent']);
@@ -17,7 +17,8 @@ export function TextControl({ form, field, required, enabled }: ControlProps) {
   const path = field.path;
   const numeric = NUMERIC.has(field.control);
   const textarea = field.control === 'textarea';
-  const text = useFormSelect(form, (f) => f.textInputFor(path, inputText(f.values.get(path))).text);
+  // Its text reads only its own value: another field's keystroke does not look at it.
+  const text = useFormSelect(form, (f) => f.textInputFor(path, inputText(f.values.get(path))).text, undefined, useOwnPath(path));
 
   let suffix = field.suffix;
   if (field.control === 'money') suffix = field.currency !== undefined && field.currency !== '' ? field.currency : form.schema?.currency || undefined;

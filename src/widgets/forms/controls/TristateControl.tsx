@@ -1,13 +1,13 @@
 import { tr } from '../../../core/lang';
 import { CaptionLabel, FormChip, labelText } from '../FieldParts';
 import { sameChoice, valueText } from '../formValues';
-import { useFormSelect } from '../useFormSelect';
+import { useFormValue } from '../useFormSelect';
 import type { ControlProps } from './types';
 
 /** "tristate": one chip per answer and one for "not asked", which leaves the value out of the form. */
 export function TristateControl({ form, field, enabled }: Omit<ControlProps, 'required'>) {
   const path = field.path;
-  const value = useFormSelect(form, (f) => f.values.get(path));
+  const value = useFormValue(form, path);
   const absent = value === undefined || value === null;
   return (
     <>
