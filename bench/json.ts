@@ -1,5 +1,6 @@
 // Parser speed on a large list answer: our parser plus reading every row,
-// against the engine's JSON.parse of the same text alone.
+// against the engine's JSON.parse of the same text with the same rows read
+// by plain property access (the note keeps JSON.parse alone as well).
 
 import { encodeJson, jsonObject, parseJson, real, type JsonObject, type JsonValue } from '../src/api/json';
 import { BiText, _arr, _d, _flag, _i, _labelMap, _obj, _opts, _s, _strings, member } from '../src/api/models/readers';
@@ -101,6 +102,37 @@ function readRow(o: JsonObject): Row {
   return row;
 }
 
+/** The same row read from JSON.parse's plain objects, with the checks a reader needs and no more. */
+function readPlainRow(o: Record<string, unknown>): Row {
+  const str = (v: unknown) => (typeof v === 'string' ? v : '');
+  const num = (v: unknown) => (typeof v === 'number' ? v : 0);
+  const status = (o['status'] ?? {}) as Record<string, unknown>;
+  const owner = (o['owner'] ?? {}) as Record<string, unknown>;
+  const stages = new Map<string, string>();
+  for (const [k, v] of Object.entries((o['stages'] ?? {}) as Record<string, unknown>)) stages.set(k, str(v));
+  const row: Row = {
+    id: num(o['id']),
+    title: str(o['title']),
+    amount: num(o['amount']),
+    area: num(o['area']),
+    rooms: num(o['rooms']),
+    active: o['active'] === true || o['active'] === 1,
+    featured: o['featured'] === true || o['featured'] === 1,
+    ownerId: num(owner['id']),
+    tags: Array.isArray(o['tags']) ? o['tags'].map(str) : [],
+    stages,
+    notes: str(o['notes']),
+  };
+  if (typeof o['subtitle'] === 'string' && o['subtitle'] !== '') row.subtitle = o['subtitle'];
+  const label = status['label'] as Record<string, unknown> | null | undefined;
+  if (label && typeof label === 'object') {
+    const ar = str(label['ar']);
+    const en = str(label['en']);
+    if (ar !== '' || en !== '') row.status = new BiText(ar, en);
+  }
+  return row;
+}
+
 export const jsonBench: Bench = ({ medianMs }) => {
   const rows = 2000;
   const text = listAnswer(rows);
@@ -109,7 +141,11 @@ export const jsonBench: Bench = ({ medianMs }) => {
     const answer = parseJson(text);
     return _arr(answer instanceof Map ? answer.get('data') : null).map(readRow);
   };
-  const [modelMs, nativeMs] = medianMs([model, () => JSON.parse(text)]);
+  const plainRead = () => {
+    const answer = JSON.parse(text) as { data?: unknown };
+    return (Array.isArray(answer.data) ? answer.data : []).map((o) => readPlainRow(o as Record<string, unknown>));
+  };
+  const [modelMs, plainMs, nativeMs] = medianMs([model, plainRead, () => JSON.parse(text)]);
   const value = parseJson(text);
   const plain: unknown = JSON.parse(text);
   const [encodeMs, stringifyMs] = medianMs([() => encodeJson(value), () => JSON.stringify(plain)]);
@@ -117,8 +153,8 @@ export const jsonBench: Bench = ({ medianMs }) => {
     {
       name: 'json.parse_and_read_1mb',
       subject: { label: 'model', value: modelMs as number, unit: 'ms' },
-      baseline: { label: 'JSON.parse', value: nativeMs as number, unit: 'ms' },
-      note: `${sizeMb} MB, ${rows} rows`,
+      baseline: { label: 'JSON.parse and plain reads', value: plainMs as number, unit: 'ms' },
+      note: `${sizeMb} MB, ${rows} rows; JSON.parse alone ${(nativeMs as number).toFixed(1)} ms (model ${((modelMs as number) / (nativeMs as number)).toFixed(2)}×)`,
     },
     {
       name: 'json.encode_1mb',
