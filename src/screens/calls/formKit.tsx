@@ -76,7 +76,7 @@ export function TextField({ label, value, onChange, disabled, 'data-testid': tes
   }
   return (
     <IonInput
-      className="nl-form-field"
+      className={type === 'text' ? 'nl-form-field' : 'nl-form-field nl-ltr-entry'}
       data-testid={testId}
       fill="outline"
       labelPlacement="floating"
