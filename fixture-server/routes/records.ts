@@ -660,7 +660,8 @@ export function register(r: Router): void {
         id: x.d.id,
         title: x.title,
         subtitle: x.where,
-        status: x.d.expiry_date ? say(ctx, ['ينتهي', 'Expires']) + ` ${x.d.expiry_date}` : null,
+        // The expiry date alone: a word beside it would reorder the date in Arabic.
+        status: x.d.expiry_date,
         status_color: x.d.expiry_date ? 'orange' : 'gray',
       })),
       meta: { current_page: page, last_page: lastPage, per_page: PER_PAGE, total: rows.length },
