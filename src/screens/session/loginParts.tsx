@@ -81,7 +81,7 @@ export function LoginLogo() {
         maxWidth: 190,
       }}
     >
-      <span style={{ display: 'block', fontSize: '1.7rem', fontWeight: 800, letterSpacing: 1, color: 'var(--ion-color-primary)' }} dir="ltr">
+      <span style={{ display: 'block', fontSize: '1.7rem', fontWeight: 800, letterSpacing: 1, color: 'var(--nl-plate-ink, var(--ion-color-primary))' }} dir="ltr">
         Nolari
       </span>
     </div>
