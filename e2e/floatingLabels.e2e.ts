@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resetFixture, screenshot, type App } from './harness';
+import { openFromSearch, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, launchWith } from './signIn';
 
 let app: App | undefined;
@@ -55,6 +56,22 @@ function look(page: Page, key: string): Promise<FieldLook> {
 
 const overlap = (a: Box, b: Box) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 
+/** No box around the field's label clips it (paint containment or hidden overflow). */
+function drawnWhole(page: Page, key: string): Promise<boolean> {
+  return page.evaluate((k) => {
+    const label = document.querySelector(`[data-testid="${k}"] .label-text-wrapper`)!;
+    const r = label.getBoundingClientRect();
+    for (let el = label.parentElement; el && el !== document.body; el = el.parentElement) {
+      const s = getComputedStyle(el);
+      const clips = /paint|strict|content/.test(s.contain) || s.overflow !== 'visible';
+      if (!clips) continue;
+      const b = el.getBoundingClientRect();
+      if (r.top < b.top - 0.5 || r.bottom > b.bottom + 0.5 || r.left < b.left - 0.5 || r.right > b.right + 0.5) return false;
+    }
+    return true;
+  }, key);
+}
+
 /** The resting label lies inside the field, on the text's line, at the field's start; floated, it clears the typed text. */
 async function expectLabelRightlyPlaced(page: Page, key: string, lang: 'ar' | 'en', typed: string): Promise<void> {
   const rest = await look(page, key);
@@ -82,6 +99,7 @@ async function expectLabelRightlyPlaced(page: Page, key: string, lang: 'ar' | 'e
     floated = again;
   }
   expect(overlap(floated.label, floated.text), `${key} floated label over the typed text`).toBe(false);
+  expect(await drawnWhole(page, key), `${key} floated label cut off`).toBe(true);
   expect(floated.label.bottom).toBeLessThanOrEqual(floated.text.top + 1);
 }
 
@@ -107,5 +125,20 @@ describe.each(['ar', 'en'] as const)('floating labels in %s', (lang) => {
     await expectLabelRightlyPlaced(page, 'contact-name', lang, lang === 'ar' ? 'ريم' : 'Reem');
     await expectLabelRightlyPlaced(page, 'contact-phone', lang, '0551234567');
     expect((await look(page, 'contact-phone')).textDirection).toBe('ltr');
+  });
+
+  it('float whole above the values a client editor opens with', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const record = await openFromSearch(page, lang === 'ar' ? 'أحمد الحربي' : 'Ahmed Al-Harbi', 'clients', 101);
+    await within(record, 'detail-edit-btn').click();
+    await byKey(page, 'contact-form').waitFor();
+    for (const key of ['contact-phone', 'contact-email']) {
+      await page.waitForFunction((k) => document.querySelector(`[data-testid="${k}"]`)?.classList.contains('label-floating') ?? false, key);
+      expect(await drawnWhole(page, key), `${key} floated label cut off`).toBe(true);
+      const f = await look(page, key);
+      expect(overlap(f.label, f.text), `${key} floated label over the value`).toBe(false);
+    }
+    await screenshot(page, `labels-client-editor-${lang}`);
   });
 });
