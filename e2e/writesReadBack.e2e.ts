@@ -14,8 +14,8 @@ afterEach(async () => {
 });
 
 const TEXTS = {
-  ar: { installment: 'القسط 1 من 12', contract: 'C-2025-001', collected: 'تم تسجيل التحصيل', paid: 'مدفوع', viewing: 'معاينة الفيلا', client: 'أحمد الحربي', lead: 'رنا الزهراني' },
-  en: { installment: 'Installment 1 of 12', contract: 'C-2025-001', collected: 'Collection recorded', paid: 'Paid', viewing: 'Villa viewing', client: 'Ahmed Al-Harbi', lead: 'Rana Al-Zahrani' },
+  ar: { installment: 'القسط 1 من 12', contract: 'C-2025-001', collected: 'تم تسجيل التحصيل', paid: 'مدفوع', viewing: 'معاينة الفيلا', client: 'أحمد الحربي', lead: 'رنا الزهراني', contact: 'ريم الشهري' },
+  en: { installment: 'Installment 1 of 12', contract: 'C-2025-001', collected: 'Collection recorded', paid: 'Paid', viewing: 'Villa viewing', client: 'Ahmed Al-Harbi', lead: 'Rana Al-Zahrani', contact: 'Reem Al-Shehri' },
 } as const;
 
 const inList = (page: Page, key: string) => page.locator(`[data-testid="list-screen"] [data-testid="${key}"]`);
@@ -114,6 +114,24 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
     expect(await inList(page, `list-row-${first}`).textContent()).toContain(t.lead);
     await untilStill(page);
     await screenshot(page, `readback-leads-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a new client is at the top of the client list', async () => {
+    app = await launchSignedInStaff(lang, { nav_create_target: 'clients' });
+    const { page } = app;
+    await byKey(page, 'home-nav-create').click();
+    await byKey(page, 'contact-form').waitFor();
+    await byKey(page, 'contact-name').locator('input').fill(t.contact);
+    await byKey(page, 'contact-phone').locator('input').fill('0551234567');
+    await byKey(page, 'contact-save').click();
+    await byKey(page, 'contact-form').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await requestsTo('/api/mobile/clients')).filter((r) => r.method === 'POST').length).toBe(1);
+
+    await openList(page, 'clients');
+    await expect.poll(async () => (await listedIds(page))[0]).toBeGreaterThanOrEqual(1000);
+    const [first] = await listedIds(page);
+    expect(await inList(page, `list-row-${first}`).textContent()).toContain(t.contact);
     expect(app.errors).toEqual([]);
   });
 });

@@ -73,6 +73,13 @@ describe('what the demo writes, its reads answer', () => {
     expect(first).toMatchObject({ id: made.body['id'], title: 'Rana Al-Zahrani' });
   });
 
+  it('a client added (online or from the outbox) is first in the client list and opens', async () => {
+    const made = await call('POST', '/api/mobile/clients', { name: 'Reem Al-Shehri', phone: '0551234567', client_type: 'buyer', client_ref: 'c1' });
+    const id = made.body['id'] as number;
+    expect((await call('GET', '/api/mobile/clients')).body.data![0]).toMatchObject({ id, title: 'Reem Al-Shehri', subtitle: '0551234567' });
+    expect((await call('GET', `/api/mobile/clients/${id}`)).body['editable']).toMatchObject({ name: 'Reem Al-Shehri', phone: '0551234567', email: null, client_type: 'buyer' });
+  });
+
   it('a client page opens its editor with the client’s values, and a saved edit shows on the page', async () => {
     expect((await call('GET', '/api/mobile/clients/101', undefined, 'ar')).body['editable']).toEqual({ name: 'أحمد الحربي', phone: expect.stringMatching(/^\+9665/), phone_alt: null, email: 'client101@example.test', notes: null, client_type: 'tenant' });
     await call('PATCH', '/api/mobile/clients/101', { email: 'ahmed@mail.test' });

@@ -6,6 +6,7 @@ import { contractSigners } from './signatures';
 import { leadListRows } from './leads';
 import { staffFlowOf } from './maintenanceStaff';
 import { fileUrl } from './files';
+import { createdRecords } from './outbox';
 
 /*
  * The back-office modules as the company server answers their list pages,
@@ -34,6 +35,8 @@ interface SeedRow {
   /** A contract's parties, named in the caller's language. */
   parties?: Pair[];
   extra: Record<string, unknown>;
+  /** What the creation sent, for a record added since the last reset. */
+  made?: { email: string | null; clientType: string | undefined };
 }
 
 interface ModuleDef {
@@ -242,6 +245,20 @@ class ModuleRows extends Map<string, SeedRow[]> {
   }
 
   override get(module: string): SeedRow[] | undefined {
+    if (module === 'clients' || module === 'owners') {
+      // Those added through the creation route come first, newest at the top, as the server lists them.
+      const made = createdRecords(this.state)
+        .filter((c) => c.module === module)
+        .reverse()
+        .map((c): SeedRow => {
+          const b = c.body as Record<string, unknown>;
+          const name = typeof b['name'] === 'string' ? b['name'].trim() : '';
+          const phone = typeof b['phone'] === 'string' && b['phone'].trim() !== '' ? b['phone'].trim() : undefined;
+          const kind = typeof b['client_type'] === 'string' ? b['client_type'] : undefined;
+          return { id: c.id, module, title: [name, name], subtitle: phone ? [phone, phone] : null, status: 'active', date: '2026-12-27', ...(phone && { phone }), extra: {}, made: { email: typeof b['email'] === 'string' ? b['email'] : null, clientType: kind } };
+        });
+      return [...made, ...(super.get(module) ?? [])];
+    }
     if (module !== 'leads') return super.get(module);
     return leadListRows(this.state).map((l) => {
       const phone: Pair | null = l.phone === null ? null : [l.phone, l.phone];
@@ -393,9 +410,9 @@ function editableOf(ctx: RequestContext, row: SeedRow): Record<string, string | 
       name: say(ctx, row.title),
       phone: row.phone ?? null,
       phone_alt: null,
-      email: row.module === 'clients' ? `client${row.id}@example.test` : null,
+      email: row.made ? row.made.email : row.module === 'clients' ? `client${row.id}@example.test` : null,
       notes: null,
-      ...(row.module === 'clients' && { client_type: i % 3 === 0 ? 'tenant' : i % 3 === 1 ? 'buyer' : 'investor' }),
+      ...(row.module === 'clients' && { client_type: row.made ? (row.made.clientType ?? null) : i % 3 === 0 ? 'tenant' : i % 3 === 1 ? 'buyer' : 'investor' }),
     };
   }
   return { notes: null };
@@ -416,7 +433,7 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       { label: say(ctx, ['التاريخ', 'Date']), value: row.date },
       // Read through the editable values, so a saved edit shows on the page.
       ...(row.phone ? [{ label: say(ctx, ['الجوال', 'Mobile']), value: String(edits['phone'] ?? row.phone) }] : []),
-      ...(row.module === 'clients' ? [{ label: say(ctx, ['البريد الإلكتروني', 'Email']), value: String(edits['email'] ?? `client${row.id}@example.test`) }] : []),
+      ...(row.module === 'clients' && !row.made ? [{ label: say(ctx, ['البريد الإلكتروني', 'Email']), value: String(edits['email'] ?? `client${row.id}@example.test`) }] : []),
     ],
     sections: [] as unknown[],
     related: [] as unknown[],
