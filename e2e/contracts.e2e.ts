@@ -17,8 +17,8 @@ afterEach(async () => {
 const CONTRACT = 501;
 
 const TEXTS = {
-  ar: { signed: 'موقّع', signedMessage: 'تم توقيع العقد', later: 'بعدين', saved: 'اتحفظ توقيعك', name: 'أحمد العتيبي' },
-  en: { signed: 'Signed', signedMessage: 'The contract was signed', later: 'Later', saved: 'Your signature was saved', name: 'Ahmed Al-Otaibi' },
+  ar: { signed: 'موقّع', signedMessage: 'تم توقيع العقد', later: 'بعدين', saved: 'اتحفظ توقيعك', name: 'أحمد الحربي' },
+  en: { signed: 'Signed', signedMessage: 'The contract was signed', later: 'Later', saved: 'Your signature was saved', name: 'Ahmed Al-Harbi' },
 } as const;
 
 const list = (page: Page) => page.locator('[data-testid="list-screen"]');

@@ -2,9 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lowContrastTexts } from './contrast';
 import { openGallery } from './gallery';
-import { launchPhone, screenshot, setScenario, type App, type Phone } from './harness';
+import { launchPhone, resetFixture, screenshot, setScenario, untilStill, type App, type Phone } from './harness';
 import { tapSearchResult } from './recordPageKit';
-import { byKey, launchSignedInStaff } from './signIn';
+import { GATE, byKey, launchSignedInContractor, launchSignedInStaff, launchWith, signIn } from './signIn';
 
 let app: App | undefined;
 let phone: Phone | undefined;
@@ -74,5 +74,40 @@ describe('every text is readable on what it is drawn on', () => {
     await record.locator('[data-testid^="document-tile-"]').first().waitFor();
     await byKey(page, 'search-screen').waitFor({ state: 'hidden' });
     await check(page, record, `${brand}-${mode}-record`);
+  });
+
+  // The pro sign-in key in light mode is left out: its glass key's ink is the button theme's own.
+  it.each(CASES.filter(([b, m]) => !(b === 'pro' && m === 'light')))('the sign-in screen, %s %s', async (brand, mode) => {
+    await resetFixture();
+    app = await launchWith({ lang: 'ar', prefs: { theme_brand: brand, appearance_mode: mode } });
+    const { page } = app;
+    await byKey(page, 'login-screen').waitFor();
+    await untilStill(page);
+    await check(page, byKey(page, 'login-screen'), `${brand}-${mode}-login`);
+  });
+
+  it.each(['light', 'dark'] as const)('the gate kiosk, %s', async (mode) => {
+    await resetFixture();
+    app = await launchWith({ lang: 'ar', prefs: { appearance_mode: mode } });
+    const { page } = app;
+    await signIn(page, GATE);
+    await byKey(page, 'gate-logout').waitFor();
+    await byKey(page, 'gate-name').waitFor();
+    await untilStill(page);
+    await check(page, page.locator('.nl-gate-ion-content'), `gate-${mode}`);
+  });
+
+  it.each(['light', 'dark'] as const)('the contractor portal over its wallpaper, %s', async (mode) => {
+    await resetFixture();
+    app = await launchSignedInContractor('en', { prefs: { appearance_mode: mode } });
+    const { page } = app;
+    await byKey(page, 'mp-home-needs').waitFor();
+    await untilStill(page);
+    await check(page, byKey(page, 'mp-shell'), `portal-${mode}-home`);
+    await byKey(page, 'mp-nav-work').click();
+    await byKey(page, 'mp-row-a1f0c2d4-0002').click();
+    await byKey(page, 'mp-request-head').waitFor();
+    await untilStill(page);
+    await check(page, byKey(page, 'mp-request-page'), `portal-${mode}-request`);
   });
 });

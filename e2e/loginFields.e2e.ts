@@ -14,6 +14,8 @@ interface FieldFrame {
   direction: string;
   /** The field's start icon lies left of where its text goes. */
   iconLeft: boolean;
+  /** The direction the field itself is laid out in. */
+  fieldDirection: string;
 }
 
 /**
@@ -32,7 +34,7 @@ function watchLoginFields(): void {
       const a = input.getBoundingClientRect();
       const b = icon.getBoundingClientRect();
       if (a.width === 0 || b.width === 0) continue;
-      frames.push({ field: key, direction: getComputedStyle(input).direction, iconLeft: b.left < a.left });
+      frames.push({ field: key, direction: getComputedStyle(input).direction, iconLeft: b.left < a.left, fieldDirection: getComputedStyle(field!).direction });
     }
     if (frames.length < 400) requestAnimationFrame(look);
   };
@@ -40,7 +42,8 @@ function watchLoginFields(): void {
 }
 
 describe.each(['ar', 'en'] as const)('the login fields in %s', (lang) => {
-  it('are drawn left to right with the icon at the left from their first frame', async () => {
+  // Only the typed text runs left to right: the field, its icon and its eye button follow the page.
+  it('type left to right inside a field laid out in the page direction, from their first frame', async () => {
     await resetFixture();
     app = await launchWith({ lang, beforeLoad: watchLoginFields });
     const { page } = app;
@@ -48,7 +51,8 @@ describe.each(['ar', 'en'] as const)('the login fields in %s', (lang) => {
     await page.waitForFunction(() => ((window as { __loginFrames?: unknown[] }).__loginFrames?.length ?? 0) >= 20);
     const frames = await page.evaluate(() => (window as unknown as { __loginFrames: FieldFrame[] }).__loginFrames);
     await screenshot(page, `login-fields-${lang}`);
-    const wrong = frames.filter((f) => f.direction !== 'ltr' || !f.iconLeft);
+    const pageDir = lang === 'ar' ? 'rtl' : 'ltr';
+    const wrong = frames.filter((f) => f.direction !== 'ltr' || f.iconLeft !== (lang === 'en') || f.fieldDirection !== pageDir);
     expect(new Set(frames.map((f) => f.field))).toEqual(new Set(['login-email', 'login-password']));
     expect(wrong).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import type { FixtureState } from './state';
+import { CREATED_LIMIT, keepNewestOf } from './state';
 
 /** A text field or a file of a multipart request, in the order they arrived. */
 export type Part =
@@ -204,6 +205,9 @@ export async function answerOnce(
     return first;
   }
   const reply = await produce();
-  if (reply.status >= 200 && reply.status < 300 && !reply.drop) ctx.state.repeats.set(key, reply);
+  if (reply.status >= 200 && reply.status < 300 && !reply.drop) {
+    ctx.state.repeats.set(key, reply);
+    keepNewestOf(ctx.state.repeats, 2 * CREATED_LIMIT);
+  }
   return reply;
 }

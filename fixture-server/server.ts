@@ -12,6 +12,7 @@ import { invalidScenario, Scenarios, type Scenario } from './scenarios';
 import { freshState, type FixtureState } from './state';
 import { lastIssuedOtp } from './routes/signatures';
 import { serveStatic } from './static';
+import { FILES_PREFIX } from './routes/files';
 
 export interface LoggedPart {
   field: string;
@@ -176,6 +177,9 @@ async function certificate(): Promise<{ key: string; cert: string }> {
  */
 export const SESSION_HEADER = 'x-fixture-session';
 
+/** Requests kept in a session's log; far more than one test makes. */
+export const LOG_LIMIT = 5000;
+
 /** Where the kit gallery is served when its folder is given. */
 export const GALLERY_PREFIX = '/__kit';
 
@@ -276,7 +280,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
       return send(req, res, controlReply(method, pathname, body, session));
     }
 
-    const isApi = pathname.startsWith('/api/');
+    const isApi = pathname.startsWith('/api/') || pathname.startsWith(`${FILES_PREFIX}/`);
     if (galleryDir !== undefined && (pathname === GALLERY_PREFIX || pathname.startsWith(GALLERY_PREFIX + '/'))) {
       const inside = pathname.slice(GALLERY_PREFIX.length);
       return send(req, res, await serveStatic(galleryDir, inside === '' || inside === '/' ? '/kit-gallery.html' : inside));
@@ -287,6 +291,8 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
 
     const entry: LoggedRequest = { method, path: url, headers, at };
     session.log.push(entry);
+    // A demo left running keeps a bounded log: the oldest entries go first.
+    if (session.log.length > LOG_LIMIT) session.log.splice(0, session.log.length - LOG_LIMIT);
 
     if (method === 'OPTIONS') {
       const hit = session.scenarios.take(method, pathname, parsed.searchParams);

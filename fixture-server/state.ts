@@ -25,3 +25,26 @@ export function freshState(): FixtureState {
     nextId: 1000,
   };
 }
+
+/**
+ * What one session keeps of the records it creates: a demo left running drops its oldest
+ * creations instead of growing without end; a test makes far fewer.
+ */
+export const CREATED_LIMIT = 500;
+
+/** Drops the oldest entries of a list kept oldest first, down to `limit`. */
+export function keepNewest<T>(list: T[], limit = CREATED_LIMIT): void {
+  if (list.length > limit) list.splice(0, list.length - limit);
+}
+
+/** Drops the entries first inserted into a map, down to `limit`; `keep` spares the seeded ones. */
+export function keepNewestOf<K, V>(map: Map<K, V>, limit = CREATED_LIMIT, keep: (key: K) => boolean = () => false): void {
+  let over = map.size - limit;
+  if (over <= 0) return;
+  for (const key of map.keys()) {
+    if (over <= 0) break;
+    if (keep(key)) continue;
+    map.delete(key);
+    over--;
+  }
+}

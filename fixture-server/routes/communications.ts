@@ -76,15 +76,20 @@ function shownTime(iso: unknown): string | null {
 }
 
 function templates(ctx: RequestContext, target: string) {
-  const t = (key: string, ar: string, en: string, body: string) => ({ key, title: say(ctx, ar, en), body });
-  if (target === 'owner') return [t('owner_statement', 'كشف حساب المالك', 'Owner statement', 'Dear owner, your statement is ready.'), t('owner_rent_paid', 'تحويل الإيجار', 'Rent transferred', 'Your rent was transferred.')];
+  const t = (key: string, ar: string, en: string, bodyAr: string, bodyEn: string) => ({ key, title: say(ctx, ar, en), body: say(ctx, bodyAr, bodyEn) });
+  if (target === 'owner') {
+    return [
+      t('owner_statement', 'كشف حساب المالك', 'Owner statement', 'عزيزنا المالك، كشف حسابك جاهز.', 'Dear owner, your statement is ready.'),
+      t('owner_rent_paid', 'تحويل الإيجار', 'Rent transferred', 'تم تحويل الإيجار إلى حسابك.', 'Your rent was transferred.'),
+    ];
+  }
   const list = [
-    t('payment_reminder', 'تذكير بالسداد', 'Payment reminder', 'A reminder that your installment is due.'),
-    t('welcome', 'ترحيب', 'Welcome', 'Welcome to Nolari.'),
+    t('payment_reminder', 'تذكير بالسداد', 'Payment reminder', 'نذكّرك بأن قسطك مستحق.', 'A reminder that your installment is due.'),
+    t('welcome', 'ترحيب', 'Welcome', 'أهلًا بك في نولاري.', 'Welcome to Nolari.'),
     // A template the server lists without a key; the app leaves it out of the choices.
     { key: '', title: say(ctx, 'قالب معطل', 'Broken template'), text: 'n/a' },
   ];
-  if (target === 'lead') list.push(t('lead_follow_up', 'متابعة', 'Follow-up', 'Following up on your interest.'));
+  if (target === 'lead') list.push(t('lead_follow_up', 'متابعة', 'Follow-up', 'نتابع معك بخصوص اهتمامك.', 'Following up on your interest.'));
   return list;
 }
 

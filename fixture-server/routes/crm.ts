@@ -1,7 +1,7 @@
 import { error, json, type RequestContext, type Router } from '../router';
-import type { FixtureState } from '../state';
+import { CREATED_LIMIT, type FixtureState } from '../state';
 import { createdRecords } from './outbox';
-import { arabic, needToken } from './records';
+import { arabic, findRow, needToken } from './records';
 
 /*
  * Appointments and tasks as the company server answers their lists, record
@@ -55,6 +55,7 @@ function seed(): Map<number, Appointment> {
 }
 
 const states = new WeakMap<FixtureState, Map<number, Appointment>>();
+const SEEDED = new Set(seed().keys());
 
 export function appointmentsOf(state: FixtureState): Map<number, Appointment> {
   let s = states.get(state);
@@ -63,6 +64,28 @@ export function appointmentsOf(state: FixtureState): Map<number, Appointment> {
     states.set(state, s);
   }
   return s;
+}
+
+/** Stores an appointment made through the creation route (online or from the outbox), first in the list as the server shows the newest. */
+export function addCreatedAppointment(state: FixtureState, id: number, b: Record<string, unknown>): void {
+  const str = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+  const client = typeof b['client_id'] === 'number' ? findRow(state, 'clients', b['client_id']) : undefined;
+  const start = str(b['starts_at']);
+  const a: Appointment = {
+    id,
+    title: str(b['title']),
+    type: str(b['type']) || 'viewing',
+    status: 'scheduled',
+    starts_at: start === '' ? null : /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(start) ? `${start}:00` : start,
+    location: str(b['location']),
+    notes: str(b['notes']),
+    outcome: '',
+    client: client ? client.title : ['—', '—'],
+  };
+  const next = new Map([[id, a], ...appointmentsOf(state)]);
+  const created = [...next.keys()].filter((k) => !SEEDED.has(k));
+  for (const k of created.slice(CREATED_LIMIT)) next.delete(k);
+  states.set(state, next);
 }
 
 function detail(ctx: RequestContext, a: Appointment): Record<string, unknown> {

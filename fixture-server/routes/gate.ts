@@ -1,4 +1,5 @@
 import { error, json, type Router } from '../router';
+import { fileUrl } from './files';
 import { guarded, say, stateSlot } from './money';
 
 // The gate service as the company server answers a guard: the gates, the
@@ -6,9 +7,9 @@ import { guarded, say, stateSlot } from './money';
 
 const gateState = stateSlot(() => ({ count: 4, checkedIn: new Set<string>() }));
 
-const GATES = [{ id: 1, name: 'North gate', property: { name: 'Nolari Towers' } }];
+const gates = (ar: boolean) => [{ id: 1, name: ar ? 'البوابة الشمالية' : 'North gate', property: { name: ar ? 'أبراج نولاري' : 'Nolari Towers' } }];
 
-function verdictOf(code: string, ar: boolean): Record<string, unknown> | undefined {
+function verdictOf(code: string, ar: boolean, photoUrl: string): Record<string, unknown> | undefined {
   const t = (a: string, e: string) => (ar ? a : e);
   switch (code) {
     case 'PASS-VISITOR-1':
@@ -20,7 +21,7 @@ function verdictOf(code: string, ar: boolean): Record<string, unknown> | undefin
     case 'WORKER-7':
       return {
         verdict: 'allowed',
-        pass: { uuid: 'pass-0007', visitor_name: t('سامي النجار', 'Sami Al-Najjar'), unit: 'B-204', valid_until: '2030-12-21T18:00:00Z', worker: { role_label: t('سبّاك', 'Plumber'), photo_url: 'https://photos.nolari.test/worker-7.jpg', id_last4: '4821' } },
+        pass: { uuid: 'pass-0007', visitor_name: t('سامي النجار', 'Sami Al-Najjar'), unit: 'B-204', valid_until: '2030-12-21T18:00:00Z', worker: { role_label: t('سبّاك', 'Plumber'), photo_url: photoUrl, id_last4: '4821' } },
       };
     case 'DENIED-1':
       return { verdict: 'denied', reason: 'expired', reason_label: t('انتهت صلاحية التصريح', 'The pass has expired') };
@@ -35,7 +36,7 @@ function verdictOf(code: string, ar: boolean): Record<string, unknown> | undefin
 
 export function register(router: Router): void {
   const r = guarded(router);
-  r.get('/api/mobile/gate/gates', () => json({ gates: GATES }));
+  r.get('/api/mobile/gate/gates', (ctx) => json({ gates: gates(say(ctx, 'ar', 'en') === 'ar') }));
   r.get('/api/mobile/gate/gates/:id/today', (ctx) => {
     if (ctx.params['id'] !== '1') return error(404, say(ctx, 'البوابة غير موجودة', 'Gate not found'));
     return json({ count: gateState(ctx.state).count, last: [] });
@@ -44,7 +45,7 @@ export function register(router: Router): void {
     const body = (ctx.json ?? {}) as { scan?: unknown };
     const code = typeof body.scan === 'string' ? body.scan : '';
     if (code === 'SLOW-429') return error(429, 'Too Many Attempts.');
-    const v = verdictOf(code, say(ctx, 'ar', 'en') === 'ar');
+    const v = verdictOf(code, say(ctx, 'ar', 'en') === 'ar', fileUrl(ctx, 'gate/worker-7.jpg'));
     return json(v ?? { verdict: 'denied', reason: 'unknown', reason_label: say(ctx, 'الكود غير معروف', 'Unknown code') });
   });
   r.post('/api/mobile/gate/gates/:id/passes/:uuid/check-in', (ctx) => {

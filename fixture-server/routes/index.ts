@@ -36,9 +36,10 @@ import * as maintenancePortal from './maintenancePortal';
 import * as maintenancePortalAccount from './maintenancePortalAccount';
 import * as portalAppearance from './portalAppearance';
 import * as maintenanceCompanies from './maintenanceCompanies';
+import * as files from './files';
 
 /** Every route module; a new module is added here. */
-const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, maintenancePeople, maintenanceStaff, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortalAccount, maintenancePortal, portalAppearance, maintenanceCompanies];
+const modules: { register(r: Router): void }[] = [test, crash, session, outbox, notifications, contracts, money, hr, gate, parking, maintenance, maintenancePeople, maintenanceStaff, moderation, reports, ai, approvals, insight, rolePlay, signatures, unitMap, probes, forms, records, dashboard, settings, communications, crm, look, leads, salesDeals, recordCards, tickets, maintenancePortalAccount, maintenancePortal, portalAppearance, maintenanceCompanies, files];
 
 export function registerAll(r: Router): void {
   for (const m of modules) m.register(r);

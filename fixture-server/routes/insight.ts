@@ -168,7 +168,7 @@ export function register(router: Router): void {
           ],
         },
         { rule: 'unit_without_price', severity: 'medium', label: say(ctx, 'وحدات بلا سعر', 'Units without a price'), count: 2, population: 96, samples: [] },
-        { rule: 'client_duplicate_email', severity: 'low', count: 1, population: 340, samples: [] },
+        { rule: 'client_duplicate_email', severity: 'low', label: say(ctx, 'عملاء ببريد مكرر', 'Clients sharing an e-mail'), count: 1, population: 340, samples: [] },
       ],
       qa: {
         average: 3.6,
@@ -212,7 +212,7 @@ export function register(router: Router): void {
       banner: say(ctx, 'ملاك قد يبيعون خلال الربع القادم — تواصل بلطف ولا تضغط.', 'Owners who may sell in the next quarter — reach out gently, no pressure.'),
       rows: [
         { id: 1, kind: 'lease_ending', kind_label: say(ctx, 'انتهاء إيجار', 'Lease ending'), owner_label: 'عبدالعزيز السبيعي', unit_label: say(ctx, 'برج الياسمين 7', 'Al-Yasmin Tower 7'), signal_at: say(ctx, 'قبل 3 أيام', '3 days ago'), pitch: say(ctx, 'اعرض عليه تقييمًا مجانيًا للوحدة', 'Offer a free valuation of the unit'), module: 'owners', record_id: 210 },
-        { id: 2, kind: 'price_check', owner_label: 'نورة الشهري', unit_label: say(ctx, 'فيلا الورود 3', 'Al-Wurud Villa 3'), signal_at: say(ctx, 'أمس', 'Yesterday'), pitch: '' },
+        { id: 2, kind: 'price_check', kind_label: say(ctx, 'استفسار عن السعر', 'Price check'), owner_label: 'نورة الشهري', unit_label: say(ctx, 'فيلا الورود 3', 'Al-Wurud Villa 3'), signal_at: say(ctx, 'أمس', 'Yesterday'), pitch: '' },
       ],
     }),
   );

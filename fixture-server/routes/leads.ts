@@ -1,5 +1,5 @@
 import { error, json, type RequestContext, type Router } from '../router';
-import type { FixtureState } from '../state';
+import { CREATED_LIMIT, type FixtureState } from '../state';
 import { recordsState } from './records';
 
 // Leads as the company server answers them for the demo agent (user 1): a few
@@ -241,13 +241,19 @@ export function leadListRows(state: FixtureState): { id: number; title: string; 
  * Stores a lead made through the creation route, assigned to the demo agent,
  * and answers the seeded leads its phone or e-mail matches (found before it is stored).
  */
+let seededLeadIds: Set<number> | undefined;
+
 export function addCreatedLead(state: FixtureState, id: number, b: Record<string, unknown>): { id: number; name: string }[] {
   const duplicates = leadDuplicatesOf(state, b['phone'], b['email']);
   const str = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
-  leadsState(state).leads.set(
-    id,
-    lead({ id, title: str(b['name']) ?? '', phone: str(b['phone']), email: str(b['email']), intent: str(b['intent']), priority: str(b['priority']) ?? 'medium', notes: str(b['notes']), score: 0 }),
-  );
+  const s = leadsState(state);
+  const made = lead({ id, title: str(b['name']) ?? '', phone: str(b['phone']), email: str(b['email']), intent: str(b['intent']), priority: str(b['priority']) ?? 'medium', notes: str(b['notes']), score: 0 });
+  // Newest first, as the server lists leads.
+  s.leads = new Map([[id, made], ...s.leads]);
+  // The oldest creations go once there are many; the seed stays.
+  seededLeadIds ??= new Set(seedLeads().keys());
+  const created = [...s.leads.keys()].filter((k) => !seededLeadIds!.has(k));
+  for (const k of created.slice(CREATED_LIMIT)) s.leads.delete(k);
   return duplicates;
 }
 
@@ -304,15 +310,15 @@ function header(ctx: RequestContext, l: SeedLead) {
     contacts_masked: l.contactsMasked,
     financials_masked: l.contactsMasked,
     intent: l.intent,
-    intent_label: l.intent,
+    intent_label: labelOf(ctx, l.intent),
     lead_type: l.leadType,
-    lead_type_label: l.leadType,
+    lead_type_label: labelOf(ctx, l.leadType),
     score_breakdown: l.id === FIRST_ID ? { recency: { score: 18, max: 20 }, engagement_30d: 12, lead_age_days: 4, budget: { max: 10 } } : { engagement: 30, budget: 20 },
     source: 'website',
     source_info: l.id === FIRST_ID ? pick(ctx, ['حملة رمضان', 'Ramadan campaign']) : null,
     expected_close_date: l.id === FIRST_ID ? '2026-06-30' : null,
     preferred_language: l.preferredLanguage,
-    preferred_language_label: l.preferredLanguage,
+    preferred_language_label: labelOf(ctx, l.preferredLanguage, LANGUAGE_LABELS),
     qualification: l.id === FIRST_ID ? { budget: 'over_1m', move_in_time: '3 months', financing: '' } : {},
     documents_count: recordsState(ctx.state).docs.filter((d) => d.module === 'leads' && d.recordId === l.id).length,
     ...(l.id === FIRST_ID && {
@@ -368,7 +374,7 @@ function taskRef(ctx: RequestContext, t: SeedTask) {
   return {
     task_id: t.id,
     type: t.type,
-    type_label: t.type,
+    type_label: labelOf(ctx, t.type),
     due_at: t.dueAt,
     status: t.status,
     status_label: t.status === 'open' ? pick(ctx, ['مفتوحة', 'Open']) : pick(ctx, ['مكتملة', 'Done']),
@@ -401,6 +407,37 @@ function pageOf<T>(rows: T[], ctx: RequestContext) {
   return { data: rows.slice((page - 1) * perPage, page * perPage), meta: { current_page: page, last_page: lastPage, total: rows.length } };
 }
 
+const LABELS: Record<string, Bi> = {
+  buyer: ['مشترٍ', 'Buyer'],
+  tenant: ['مستأجر', 'Tenant'],
+  both: ['كلاهما', 'Both'],
+  apartment: ['شقة', 'Apartment'],
+  villa: ['فيلا', 'Villa'],
+  office: ['مكتب', 'Office'],
+  low: ['منخفضة', 'Low'],
+  medium: ['متوسطة', 'Medium'],
+  high: ['عالية', 'High'],
+  urgent: ['عاجلة', 'Urgent'],
+  call: ['اتصال', 'Call'],
+  meeting: ['اجتماع', 'Meeting'],
+  viewing: ['معاينة', 'Viewing'],
+  whatsapp: ['واتساب', 'WhatsApp'],
+  visit: ['زيارة', 'Visit'],
+  email: ['بريد إلكتروني', 'E-mail'],
+  sms: ['رسالة نصية', 'SMS'],
+  interested: ['مهتم', 'Interested'],
+  not_interested: ['غير مهتم', 'Not interested'],
+  maybe: ['ربما', 'Maybe'],
+};
+const LANGUAGE_LABELS: Record<string, Bi> = { ar: ['العربية', 'Arabic'], en: ['الإنجليزية', 'English'] };
+
+/** The label the server sends beside a key; a key it has no label for is shown as it is. */
+function labelOf(ctx: RequestContext, key: string | null, table: Record<string, Bi> = LABELS): string | null {
+  if (key === null) return null;
+  const found = table[key];
+  return found ? pick(ctx, found) : key;
+}
+
 function options(ctx: RequestContext) {
   const opt = (value: string, label: Bi) => ({ value, label: pick(ctx, label) });
   return {
@@ -423,7 +460,7 @@ function followUpRow(ctx: RequestContext, l: SeedLead, t: SeedTask) {
     phone: l.phone,
     stage: stageAnswer(ctx, l.stage),
     priority: l.priority,
-    priority_label: l.priority,
+    priority_label: labelOf(ctx, l.priority),
     score: l.score,
     agent: agentName(l.agentId),
     next_follow_up_at: t.dueAt,
@@ -433,7 +470,7 @@ function followUpRow(ctx: RequestContext, l: SeedLead, t: SeedTask) {
     financials_masked: l.contactsMasked,
     task_id: t.id,
     type: t.type,
-    type_label: t.type,
+    type_label: labelOf(ctx, t.type),
     due_at: t.dueAt,
     overdue: false,
     note: t.note,
@@ -463,8 +500,8 @@ function interestAnswer(ctx: RequestContext, i: SeedInterest) {
     ...i,
     unit_status_label: i.unit_number ? pick(ctx, ['متاحة', 'Available']) : null,
     unit_price_formatted: i.unit_number ? '1,200,000 SAR' : null,
-    client_feedback_label: i.client_feedback,
-    sent_channel_label: i.sent_channel,
+    client_feedback_label: labelOf(ctx, i.client_feedback),
+    sent_channel_label: labelOf(ctx, i.sent_channel),
     can_edit: true,
     can_mark_sent: i.sent_at === null,
   };

@@ -1,6 +1,7 @@
 import { bytes, error, json, type Reply, type RequestContext, type Router } from '../router';
 import { arabic, bodyOf, needToken, say, stateSlot } from './money';
 import { gradientPng } from './tickets';
+import { fileUrl } from './files';
 
 // The contractor portal of a maintenance company: bootstrap, request list and
 // detail, actions on a request, quotes, team, account, report and signatures.
@@ -39,6 +40,14 @@ interface Req {
   /** Names of the pictures taken before and after the work, served under /files. */
   beforePhotos?: string[];
   workPhotos?: string[];
+  /** The priced lines of the work, as the completion sent them. */
+  items?: CostItem[];
+}
+
+interface CostItem {
+  description: string;
+  quantity: number;
+  unit_price: number;
 }
 
 const CATEGORIES: Record<string, Bi> = { plumbing: ['سباكة', 'Plumbing'], hvac: ['تكييف', 'Air conditioning'], carpentry: ['نجارة', 'Carpentry'], electrical: ['كهرباء', 'Electrical'], elevators: ['مصاعد', 'Elevators'], painting: ['دهانات', 'Painting'] };
@@ -55,8 +64,8 @@ function seedRequests(): Map<string, Req> {
     { ...base, uuid: 'a1f0c2d4-0002', number: 'MR-2402', title: ['المكيف لا يبرد في غرفة النوم', 'Bedroom AC not cooling'], category: 'hvac', priority: 'medium', property: 'p1', unit: '807', status: 'in_progress', stage: 'on_site', clientPhotos: ['ac-unit.png', 'ceiling-stain.png'], visitAt: '2026-12-27 10:30:00', slaDueAt: '2026-12-27 18:00:00', events: [ev(2, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-25 14:02:00'), ev(3, 'accepted', ['قبلت الشركة الطلب', 'The company accepted the request'], '2026-12-25 15:40:00'), ev(4, 'stage', ['في الموقع', 'On site'], '2026-12-27 10:41:00', 'الفني وصل للموقع')] },
     { ...base, uuid: 'a1f0c2d4-0003', number: 'MR-2403', title: ['استبدال باب المدخل', 'Replace the entrance door'], category: 'carpentry', priority: 'low', property: 'p2', unit: 'B-14', status: 'quote_needed', stage: 'accepted', needsQuote: true, visitAt: null, slaDueAt: '2027-01-05 12:00:00', events: [ev(5, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-20 11:00:00')] },
     { ...base, uuid: 'a1f0c2d4-0004', number: 'MR-2404', title: ['عقد صيانة المصاعد السنوي', 'Yearly elevator maintenance contract'], category: 'elevators', priority: 'medium', property: 'p2', unit: '', status: 'tender', stage: 'new', accepted: false, tender: true, visitAt: null, slaDueAt: '2026-12-30 17:00:00', events: [ev(6, 'tender', ['طرح مناقصة', 'Tender opened'], '2026-12-24 08:00:00')] },
-    { ...base, uuid: 'a1f0c2d4-0005', number: 'MR-2405', title: ['إصلاح إنارة الممر', 'Fix the corridor lighting'], category: 'electrical', priority: 'high', property: 'p1', unit: '5th floor', status: 'completed', stage: 'done', beforePhotos: ['corridor-before.png', 'switch-before.png'], workPhotos: ['corridor-after.png'], visitAt: '2026-12-22 09:00:00', slaDueAt: '2026-12-21 18:00:00', overdue: true, signoff: 'pending', quotes: [{ id: 71, amount: 850, notes: 'تشمل اللمبات والأسلاك', status: 'approved', created_at: '2026-12-19 10:00:00', files: ['corridor-wiring.png', 'quote-71.pdf', 'corridor-panel.png'] }], events: [ev(7, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-18 16:20:00'), ev(8, 'complete', ['تم التنفيذ', 'Work done'], '2026-12-22 13:05:00', 'تم تغيير ١٢ لمبة')] },
-    { ...base, uuid: 'a1f0c2d4-0006', number: 'MR-2406', title: ['دهان الواجهة الشمالية', 'Paint the north facade'], category: 'painting', priority: 'low', property: 'p2', unit: '', status: 'closed', stage: 'closed', visitAt: '2026-12-10 08:00:00', slaDueAt: '2026-12-15 18:00:00', signoff: 'signed', quotes: [{ id: 64, amount: 12500, notes: null, status: 'approved', created_at: '2026-12-01 12:00:00' }], events: [ev(9, 'closed', ['تم إقفال الطلب', 'Request closed'], '2026-12-15 17:30:00')] },
+    { ...base, uuid: 'a1f0c2d4-0005', number: 'MR-2405', title: ['إصلاح إنارة الممر', 'Fix the corridor lighting'], category: 'electrical', priority: 'high', property: 'p1', unit: 'الدور الخامس', status: 'completed', stage: 'done', visitAt: '2026-12-22 09:00:00', slaDueAt: '2026-12-21 18:00:00', overdue: true, signoff: 'pending', beforePhotos: ['corridor-before.png', 'switch-before.png'], workPhotos: ['corridor-after.png'], items: [{ description: 'لمبات LED ‏18 واط', quantity: 12, unit_price: 45 }, { description: 'أسلاك وتمديدات', quantity: 1, unit_price: 310 }], quotes: [{ id: 71, amount: 850, notes: 'تشمل اللمبات والأسلاك', status: 'approved', created_at: '2026-12-19 10:00:00', files: ['corridor-wiring.png', 'quote-71.pdf', 'corridor-panel.png'] }], events: [ev(7, 'created', ['تم إنشاء الطلب', 'Request created'], '2026-12-18 16:20:00'), ev(8, 'complete', ['تم التنفيذ', 'Work done'], '2026-12-22 13:05:00', 'تم تغيير ١٢ لمبة')] },
+    { ...base, uuid: 'a1f0c2d4-0006', number: 'MR-2406', title: ['دهان الواجهة الشمالية', 'Paint the north facade'], category: 'painting', priority: 'low', property: 'p2', unit: '', status: 'closed', stage: 'done', visitAt: '2026-12-10 08:00:00', slaDueAt: '2026-12-15 18:00:00', signoff: 'signed', items: [{ description: 'دهان خارجي مقاوم للرطوبة', quantity: 40, unit_price: 250 }, { description: 'سقالات وأجور عمال', quantity: 1, unit_price: 2500 }], quotes: [{ id: 64, amount: 12500, notes: null, status: 'approved', created_at: '2026-12-01 12:00:00' }], events: [ev(9, 'closed', ['تم إقفال الطلب', 'Request closed'], '2026-12-15 17:30:00')] },
   ];
   return new Map(list.map((r) => [r.uuid, r]));
 }
@@ -82,11 +91,22 @@ const portalState = stateSlot(() => ({
 
 const pick = (ctx: RequestContext, t: Bi) => (arabic(ctx) ? t[0] : t[1]);
 
+// Step keys are the server's: finished work is "completed" (signed or awaiting the client's
+// signature), a request not yet taken is "new".
+/** The "items[i][…]" fields of a completion, in their order. */
+function completionItems(fields: Record<string, string>): CostItem[] {
+  const out: CostItem[] = [];
+  for (let i = 0; fields[`items[${i}][description]`] !== undefined; i++) {
+    out.push({ description: fields[`items[${i}][description]`]!.trim(), quantity: Number(fields[`items[${i}][quantity]`] ?? 1) || 1, unit_price: Number(fields[`items[${i}][unit_price]`] ?? 0) || 0 });
+  }
+  return out;
+}
+
 function stepOf(r: Req): { key: string; label: Bi; color: string } {
-  if (r.status === 'closed') return { key: 'closed', label: ['مقفول', 'Closed'], color: '#16A34A' };
-  if (r.signoff === 'pending') return { key: 'signature', label: ['بانتظار التوقيع', 'Awaiting signature'], color: '#0D9488' };
+  if (r.status === 'closed') return { key: 'completed', label: ['مقفول', 'Closed'], color: '#16A34A' };
+  if (r.signoff === 'pending') return { key: 'completed', label: ['بانتظار التوقيع', 'Awaiting signature'], color: '#0D9488' };
   if (r.tender || r.needsQuote) return { key: 'quote', label: ['عرض سعر', 'Quote'], color: '#7C3AED' };
-  if (!r.accepted) return { key: 'fresh', label: ['جديد', 'New'], color: '#2563EB' };
+  if (!r.accepted) return { key: 'new', label: ['جديد', 'New'], color: '#2563EB' };
   return { key: 'progress', label: ['جاري', 'In progress'], color: '#EA580C' };
 }
 
@@ -279,7 +299,7 @@ function moneyOf(ctx: RequestContext, r: Req) {
     state_label: closed ? say(ctx, 'مدفوع', 'Paid') : say(ctx, 'مدفوع جزئيًا', 'Partly paid'),
     state_color: closed ? '#16A34A' : '#D97706',
     credits: credit > 0 ? [{ type_label: say(ctx, 'غرامة تأخير', 'Late penalty'), number: 'CN-0091', reason: say(ctx, 'تأخير يوم', 'One day late'), amount_display: sar(credit) }] : [],
-    receipts: [{ number: closed ? 'PV-118' : 'PV-131', date: closed ? '2026-12-20' : '2026-12-24', method_label: say(ctx, 'تحويل', 'Transfer'), reference: closed ? 'TRX-55012' : 'TRX-55240', amount_display: sar(paid), url: `https://files.nolari.test/receipts/${closed ? 'pv-118' : 'pv-131'}.pdf` }],
+    receipts: [{ number: closed ? 'PV-118' : 'PV-131', date: closed ? '2026-12-20' : '2026-12-24', method_label: say(ctx, 'تحويل', 'Transfer'), reference: closed ? 'TRX-55012' : 'TRX-55240', amount_display: sar(paid), url: fileUrl(ctx, `receipts/${closed ? 'pv-118' : 'pv-131'}.pdf`) }],
   };
 }
 
@@ -319,7 +339,7 @@ function detail(ctx: RequestContext, r: Req) {
       { key: 'in_progress', label: say(ctx, 'جاري العمل', 'Work in progress') },
       { key: 'pending_parts', label: say(ctx, 'بانتظار قطع الغيار', 'Waiting for parts') },
     ],
-    costs: { items: [], total: r.quotes[0]?.amount ?? 0, quote_fixed: r.quotes.some((q) => q.status === 'approved'), quote_amount: r.quotes[0]?.amount ?? null, accepts_items: true, max_items: 20, money_locked: r.status === 'closed', money_note: null },
+    costs: { items: (r.items ?? []).map((x) => ({ ...x, amount: x.quantity * x.unit_price })), total: r.items && r.items.length > 0 ? r.items.reduce((a, x) => a + x.quantity * x.unit_price, 0) : (r.quotes[0]?.amount ?? 0), quote_fixed: r.quotes.some((q) => q.status === 'approved'), quote_amount: r.quotes[0]?.amount ?? null, accepts_items: true, max_items: 20, money_locked: r.status === 'closed', money_note: null },
     can: can(r),
     next: say(ctx, 'الخطوة التالية: حدّث حالة العمل', 'Next: update the work status'),
     address: say(ctx, 'الرياض، حي الملقا، شارع الأمير محمد', 'Riyadh, Al Malqa, Prince Mohammed St.'),
@@ -364,7 +384,7 @@ const notNow = (ctx: RequestContext) => json({ ok: false, message: say(ctx, 'ل�
 function addEvent(ctx: RequestContext, r: Req, type: string, label: Bi, body: string | null, photos = 0) {
   const s = portalState(ctx.state);
   const at = typeof bodyOf(ctx)['occurred_at'] === 'string' ? String(bodyOf(ctx)['occurred_at']).slice(0, 19).replace('T', ' ') : '2026-12-27 11:00:00';
-  r.events.push({ id: s.nextEvent++, type, label, body, user: 'خالد العتيبي', created_at: at, photos: Array.from({ length: photos }, (_, i) => `https://files.nolari.test/mp/${r.uuid}/${s.nextEvent}_${i}.jpg`) });
+  r.events.push({ id: s.nextEvent++, type, label, body, user: 'خالد العتيبي', created_at: at, photos: Array.from({ length: photos }, (_, i) => fileUrl(ctx, `mp/${r.uuid}/${s.nextEvent}_${i}.jpg`)) });
 }
 
 function detailAnswer(ctx: RequestContext, r: Req, message: Bi, extra: Record<string, unknown> = {}): Reply {
@@ -509,7 +529,6 @@ export function register(router: Router): void {
     if (typeof b['signature'] !== 'string' || !b['signature'].startsWith('data:image/')) return json({ ok: false, message: say(ctx, 'التوقيع مطلوب', 'The signature is required') });
     r.signoff = 'signed';
     r.status = 'closed';
-    r.stage = 'closed';
     addEvent(ctx, r, 'signoff', ['وقّع العميل على التسليم', 'The client signed the hand-over'], null);
     return detailAnswer(ctx, r, ['تم التوقيع', 'Signed']);
   });
@@ -554,6 +573,7 @@ export function register(router: Router): void {
     return ['تم تحديث الحالة', 'Status updated'];
   });
   fieldWrite('complete', working, (ctx, r) => {
+    r.items = completionItems(ctx.fields);
     r.stage = 'done';
     r.status = 'completed';
     r.signoff = 'pending';
@@ -625,7 +645,7 @@ export function register(router: Router): void {
         totals: { due: 13350, paid: 12500, due_display: sar(13350), paid_display: sar(12500) },
         rows: [
           { type_label: say(ctx, 'أعمال منفذة', 'Work done'), date_label: '2026-12-15', number: 'MR-2406', desc: say(ctx, 'دهان الواجهة الشمالية', 'Paint the north facade'), due: 12500, paid: null, balance: 12500, due_display: sar(12500), paid_display: '', balance_display: sar(12500), request_uuid: 'a1f0c2d4-0006' },
-          { type_label: say(ctx, 'دفعة', 'Payment'), date_label: '2026-12-20', number: 'PV-118', desc: say(ctx, 'تحويل بنكي', 'Bank transfer'), due: null, paid: 12500, balance: 0, due_display: '', paid_display: sar(12500), balance_display: sar(0), receipt_url: 'https://files.nolari.test/pv/118.pdf' },
+          { type_label: say(ctx, 'دفعة', 'Payment'), date_label: '2026-12-20', number: 'PV-118', desc: say(ctx, 'تحويل بنكي', 'Bank transfer'), due: null, paid: 12500, balance: 0, due_display: '', paid_display: sar(12500), balance_display: sar(0), receipt_url: fileUrl(ctx, 'pv/118.pdf') },
         ],
         statement: [
           { kind: 'opening', kind_label: say(ctx, 'رصيد افتتاحي', 'Opening balance'), date_label: '2026-12-01', number: '', desc: '', balance: 0 },
@@ -640,7 +660,7 @@ export function register(router: Router): void {
         currency: say(ctx, 'ر.س', 'SAR'),
         lang: { statement: say(ctx, 'كشف الحساب', 'Statement'), print: say(ctx, 'طباعة', 'Print') },
         confirmations: [{ uuid: 'bc-7', as_of: '2026-11-30', balance_display: sar(0), status_label: say(ctx, 'بانتظار ردك', 'Waiting for your answer'), status_color: '#D97706', can: { respond: true, cancel: false } }],
-        extract: [{ ym: '2026-11', label: say(ctx, 'نوفمبر ٢٠٢٦', 'November 2026'), url: 'https://files.nolari.test/extract/2026-11.pdf' }],
+        extract: [{ ym: '2026-11', label: say(ctx, 'نوفمبر ٢٠٢٦', 'November 2026'), url: fileUrl(ctx, 'extract/2026-11.pdf') }],
         reports: { summary: [{ key: 'jobs', label: say(ctx, 'طلبات', 'Jobs'), display: '6' }], aging: [], requests: [], payments: [], deductions: [], monthly: [] },
         batch_ready: true,
       },

@@ -1,5 +1,6 @@
 import { error, json, type RequestContext, type Router } from '../router';
 import { bodyOf, needToken, say, stateSlot } from './money';
+import { fileUrl } from './files';
 
 // The contractor company's account with the client company: periods, cards,
 // the statement, balance confirmations and their answers, payment
@@ -48,7 +49,7 @@ function account(ctx: RequestContext) {
     : [
         { kind: 'opening', kind_label: say(ctx, 'رصيد افتتاحي', 'Opening balance'), date_label: p[0], number: '', desc: '', balance: 4250 },
         { kind: 'charge', kind_label: say(ctx, 'استحقاق', 'Accrual'), date_label: '2026-12-15', number: 'MR-2406', desc: say(ctx, 'دهان الواجهة الشمالية', 'Paint the north facade'), debit: 12500, balance: 16750, request_uuid: 'a1f0c2d4-0006', request_number: 'MR-2406' },
-        { kind: 'payment', kind_label: say(ctx, 'سداد', 'Payment'), date_label: '2026-12-20', number: 'PV-118', desc: say(ctx, 'تحويل بنكي', 'Bank transfer'), credit: 12500, balance: 4250, method_label: say(ctx, 'تحويل', 'Transfer'), reference: 'TRX-55012', voucher_uuid: 'pv-118', receipt_url: 'https://files.nolari.test/pv/118.pdf', ack },
+        { kind: 'payment', kind_label: say(ctx, 'سداد', 'Payment'), date_label: '2026-12-20', number: 'PV-118', desc: say(ctx, 'تحويل بنكي', 'Bank transfer'), credit: 12500, balance: 4250, method_label: say(ctx, 'تحويل', 'Transfer'), reference: 'TRX-55012', voucher_uuid: 'pv-118', receipt_url: fileUrl(ctx, 'pv/118.pdf'), ack },
         { kind: 'credit_note', kind_label: say(ctx, 'إشعار دائن', 'Credit note'), date_label: '2026-12-22', number: 'CN-31', desc: say(ctx, 'خصم تأخير', 'Late penalty'), reason: say(ctx, 'تأخر يومين عن المهلة', 'Two days past the deadline'), credit: 350, balance: 3900, request_uuid: 'a1f0c2d4-0005', request_number: 'MR-2405' },
         { kind: 'closing', kind_label: say(ctx, 'رصيد ختامي', 'Closing balance'), date_label: p[1], number: '', desc: '', balance: 3900 },
       ];
@@ -83,8 +84,8 @@ function account(ctx: RequestContext) {
       lang: {},
       confirmations: [confirmation],
       extract: [
-        { ym: '2026-11', label: say(ctx, 'نوفمبر ٢٠٢٦', 'November 2026'), url: 'https://files.nolari.test/extract/2026-11.pdf' },
-        { ym: '2026-10', label: say(ctx, 'أكتوبر ٢٠٢٦', 'October 2026'), url: 'https://files.nolari.test/extract/2026-10.pdf' },
+        { ym: '2026-11', label: say(ctx, 'نوفمبر ٢٠٢٦', 'November 2026'), url: fileUrl(ctx, 'extract/2026-11.pdf') },
+        { ym: '2026-10', label: say(ctx, 'أكتوبر ٢٠٢٦', 'October 2026'), url: fileUrl(ctx, 'extract/2026-10.pdf') },
       ],
       reports: {
         summary: [
@@ -96,7 +97,7 @@ function account(ctx: RequestContext) {
           { key: 'd60', label: say(ctx, '٣٠–٦٠ يوم', '30–60 days'), display: sar(ctx, 850), color: '#D97706' },
         ],
         requests: [{ uuid: 'a1f0c2d4-0006', number: 'MR-2406', title: say(ctx, 'دهان الواجهة الشمالية', 'Paint the north facade'), place: say(ctx, 'مجمع الياسمين', 'Jasmine Compound'), completed: '2026-12-15', total: sar(ctx, 12500), paid: sar(ctx, 12500), remaining: sar(ctx, 0), state_label: say(ctx, 'مسدد', 'Paid'), state_color: '#16A34A' }],
-        payments: [{ uuid: 'pv-118', number: 'PV-118', date: '2026-12-20', method: say(ctx, 'تحويل', 'Transfer'), requests: 'MR-2406', acked: s.acked, amount: sar(ctx, 12500), status_label: say(ctx, 'معتمد', 'Approved'), status_color: '#16A34A', receipt_url: 'https://files.nolari.test/pv/118.pdf' }],
+        payments: [{ uuid: 'pv-118', number: 'PV-118', date: '2026-12-20', method: say(ctx, 'تحويل', 'Transfer'), requests: 'MR-2406', acked: s.acked, amount: sar(ctx, 12500), status_label: say(ctx, 'معتمد', 'Approved'), status_color: '#16A34A', receipt_url: fileUrl(ctx, 'pv/118.pdf') }],
         deductions: [{ number: 'CN-31', date: '2026-12-22', type_label: say(ctx, 'غرامة تأخير', 'Late penalty'), request: 'MR-2405', reason: say(ctx, 'تأخر يومين', 'Two days late'), amount: sar(ctx, 350) }],
         monthly: [{ month: '2026-12', completed: '3', charges: sar(ctx, 12500), payments: sar(ctx, 12500), credits: sar(ctx, 350) }],
       },

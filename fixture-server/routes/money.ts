@@ -1,5 +1,7 @@
 import { answerOnce, bytes, error, json, rawJson, type Handler, type Reply, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
+import { contractInstallment, findRow } from './records';
+import { fileUrl } from './files';
 
 // Money as the company server answers it: bank-transfer review, client wallets,
 // expenses, receipts, invoices, installments, treasuries, petty cash, cheque
@@ -187,11 +189,11 @@ export const moneyState = stateSlot(() => ({
     { type: 'invoice', id: 901, client_id: 101, contract: 'فاتورة INV-2025-0001', label: 'فاتورة INV-2025-0001 — خدمات', due: '2025-02-01', remaining: 350, overdue: false, en: { contract: 'Invoice INV-2025-0001', label: 'Invoice INV-2025-0001 — Services' } },
     { type: 'installment', id: 9101, client_id: 31, contract_id: 78, contract: 'عقد 78', label: 'عقد 78 — القسط 1 — 2026-12-10', due: '2026-12-10', remaining: 4500, overdue: true },
   ] as Due[],
-  installments: new Map<number, { status: string; paid: number; due: string }>([
-    [9001, { status: 'due', paid: 0, due: '2026-12-01' }],
-    [9002, { status: 'due', paid: 0, due: '2027-01-01' }],
-    [9101, { status: 'due', paid: 0, due: '2026-12-10' }],
-    [801, { status: 'due', paid: 0, due: '2025-01-01' }],
+  installments: new Map<number, Installment>([
+    [9001, { status: 'due', paid: 0, due: '2026-12-01', amount: 2500 }],
+    [9002, { status: 'due', paid: 0, due: '2027-01-01', amount: 2500 }],
+    [9101, { status: 'due', paid: 0, due: '2026-12-10', amount: 4500 }],
+    [801, { status: 'due', paid: 0, due: '2025-01-01', amount: 5000 }],
   ]),
   expenses: new Map<number, { status: string; amount: number; funded: boolean; method?: string; reference?: string }>([
     [601, { status: 'pending', amount: 850, funded: false }],
@@ -228,6 +230,36 @@ export const moneyState = stateSlot(() => ({
     [22, 'pending'],
   ]),
 }));
+
+interface Installment {
+  status: string;
+  paid: number;
+  due: string;
+  amount: number;
+}
+
+/**
+ * An installment as the money routes keep it. One shown on a contract page and not yet kept is
+ * taken in on first use, so what is collected on it shows on the contract, its list and its page.
+ */
+export function installmentOf(state: FixtureState, id: number): Installment | undefined {
+  const m = moneyState(state);
+  let inst = m.installments.get(id);
+  if (!inst) {
+    const seeded = contractInstallment(id);
+    if (!seeded) return undefined;
+    inst = { status: seeded.paid ? 'paid' : 'due', paid: seeded.paid ? seeded.amount : 0, due: seeded.due, amount: seeded.amount };
+    m.installments.set(id, inst);
+  }
+  return inst;
+}
+
+function settleInstallment(state: FixtureState, id: number): void {
+  const inst = installmentOf(state, id);
+  if (inst) inst.status = 'paid';
+  const row = findRow(state, 'installments', id);
+  if (row) row.status = 'paid';
+}
 
 function transferRow(ctx: RequestContext, t: Transfer) {
   const [ar, en, color] = STATUS_LABEL[t.status]!;
@@ -473,6 +505,11 @@ export function register(router: Router): void {
       m.lots.find((l) => l.client_id === clientId && l.submission_id === num(d.submission_id))!.remaining -= num(d.amount);
     }
     due.remaining -= total;
+    if (due.type === 'installment') {
+      const inst = installmentOf(ctx.state, due.id);
+      if (inst) inst.paid += total;
+      if (due.remaining < 1e-9) settleInstallment(ctx.state, due.id);
+    }
     return json({ ok: true, message: say(ctx, 'تم الدفع من الرصيد', 'Paid from balance') });
   });
 
@@ -572,7 +609,7 @@ export function register(router: Router): void {
   r.post('/api/mobile/installments/:id/pay', (ctx) =>
     once(ctx, (b) => {
       const m = moneyState(ctx.state);
-      const inst = m.installments.get(idParam(ctx));
+      const inst = installmentOf(ctx.state, idParam(ctx));
       if (!inst) return error(404, 'Not found');
       if (inst.status !== 'due') return json({ ok: false, message: say(ctx, 'القسط غير مستحق', 'The installment is not due') });
       const amount = num(b['amount']);
@@ -580,13 +617,13 @@ export function register(router: Router): void {
       inst.paid += amount;
       const due = m.dues.find((d) => d.type === 'installment' && d.id === idParam(ctx));
       if (due) due.remaining = Math.max(0, due.remaining - amount);
-      if (!due || due.remaining === 0) inst.status = 'paid';
+      if (due ? due.remaining === 0 : inst.paid >= inst.amount) settleInstallment(ctx.state, idParam(ctx));
       return json({ ok: true, message: say(ctx, 'تم تسجيل التحصيل', 'Collection recorded'), receipt_no: `R-${ctx.state.nextId++}` });
     }),
   );
 
   r.post('/api/mobile/installments/:id/cancel', (ctx) => {
-    const inst = moneyState(ctx.state).installments.get(idParam(ctx));
+    const inst = installmentOf(ctx.state, idParam(ctx));
     if (!inst) return error(404, 'Not found');
     if (inst.paid > 0) return json({ ok: false, message: say(ctx, 'لا يمكن إلغاء قسط عليه تحصيل', 'An installment with collections cannot be cancelled') });
     inst.status = 'cancelled';
@@ -594,7 +631,7 @@ export function register(router: Router): void {
   });
 
   r.post('/api/mobile/installments/:id/postpone', (ctx) => {
-    const inst = moneyState(ctx.state).installments.get(idParam(ctx));
+    const inst = installmentOf(ctx.state, idParam(ctx));
     const date = bodyOf(ctx)['new_due_date'];
     if (!inst) return error(404, 'Not found');
     if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return invalid(ctx, 'new_due_date', 'التاريخ غير صالح', 'The date is not valid');
@@ -679,7 +716,7 @@ export function register(router: Router): void {
         notes: null,
         handover_stage: null,
         signature_url: null,
-        attachments: ctx.files.map((f) => ({ name: f.filename, url: `https://files.nolari.test/petty/${id}/${f.sha256}`, is_image: f.contentType.startsWith('image/') })),
+        attachments: ctx.files.map((f) => ({ name: f.filename, url: fileUrl(ctx, `petty/${id}/${f.sha256}`), is_image: f.contentType.startsWith('image/') })),
       });
       return json({ ok: true, message: say(ctx, 'تم إرسال الطلب للمدير', 'Request sent to the manager'), id });
     }),
@@ -728,14 +765,14 @@ export function register(router: Router): void {
       case 'confirm_receipt':
         if (!signed) return invalid(ctx, 'signature', 'التوقيع مطلوب', 'The signature is required');
         p.handover_stage = 'received';
-        p.signature_url = `https://files.nolari.test/petty/${p.id}/signature.png`;
+        p.signature_url = fileUrl(ctx, `petty/${p.id}/signature.png`);
         break;
       case 'attachments':
         if (ctx.files.length === 0) return invalid(ctx, 'files', 'أرفق ملفًا', 'Attach a file');
         break;
     }
     if (typeof b['notes'] === 'string') p.notes = b['notes'];
-    for (const f of ctx.files) p.attachments.push({ name: f.filename, url: `https://files.nolari.test/petty/${p.id}/${f.sha256}`, is_image: f.contentType.startsWith('image/') });
+    for (const f of ctx.files) p.attachments.push({ name: f.filename, url: fileUrl(ctx, `petty/${p.id}/${f.sha256}`), is_image: f.contentType.startsWith('image/') });
     return json({ ok: true, message: say(ctx, 'تم تنفيذ الإجراء', 'Action completed') });
   });
 

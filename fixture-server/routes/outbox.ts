@@ -1,5 +1,6 @@
 import { answerOnce, error, json, type RequestContext, type Router } from '../router';
-import type { FixtureState } from '../state';
+import { keepNewest, type FixtureState } from '../state';
+import { addCreatedAppointment } from './crm';
 import { addCreatedLead } from './leads';
 
 // The creations the app may queue while offline, as the company server answers them.
@@ -49,12 +50,14 @@ export function register(r: Router): void {
       return answerOnce(ctx, b['client_ref'], () => {
         const id = ctx.state.nextId++;
         createdRecords(ctx.state).push({ module, id, body });
+        keepNewest(createdRecords(ctx.state));
         const [ar, en] = MESSAGES[module];
         if (module === 'leads') {
           // A new lead shows in the lists at once; the server flags the leads its phone or e-mail already belongs to.
           const duplicates = addCreatedLead(ctx.state, id, b);
           return json({ ok: true, message: arabic(ctx) ? ar : en, id, possible_duplicate: duplicates.length > 0, possible_duplicate_of: duplicates });
         }
+        if (module === 'appointments') addCreatedAppointment(ctx.state, id, b);
         return json({ ok: true, message: arabic(ctx) ? ar : en, id });
       });
     });

@@ -1,10 +1,12 @@
 import { bytes, error, json, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
 import { maintenanceDetail } from './maintenance';
-import { moneyState } from './money';
+import { installmentOf, moneyState } from './money';
 import { contractSigners } from './signatures';
 import { leadListRows } from './leads';
 import { staffFlowOf } from './maintenanceStaff';
+import { fileUrl } from './files';
+import { createdRecords } from './outbox';
 
 /*
  * The back-office modules as the company server answers their list pages,
@@ -33,6 +35,8 @@ interface SeedRow {
   /** A contract's parties, named in the caller's language. */
   parties?: Pair[];
   extra: Record<string, unknown>;
+  /** What the creation sent, for a record added since the last reset. */
+  made?: { email: string | null; clientType: string | undefined };
 }
 
 interface ModuleDef {
@@ -224,6 +228,8 @@ function seedDocs(): StoredDoc[] {
 }
 
 const states = new WeakMap<FixtureState, RecordsState>();
+const SEEDED_DOCS = seedDocs().length;
+const UPLOADS_KEPT = 100;
 
 /**
  * The rows of every module; those of leads are read from the lead seed each
@@ -239,6 +245,20 @@ class ModuleRows extends Map<string, SeedRow[]> {
   }
 
   override get(module: string): SeedRow[] | undefined {
+    if (module === 'clients' || module === 'owners') {
+      // Those added through the creation route come first, newest at the top, as the server lists them.
+      const made = createdRecords(this.state)
+        .filter((c) => c.module === module)
+        .reverse()
+        .map((c): SeedRow => {
+          const b = c.body as Record<string, unknown>;
+          const name = typeof b['name'] === 'string' ? b['name'].trim() : '';
+          const phone = typeof b['phone'] === 'string' && b['phone'].trim() !== '' ? b['phone'].trim() : undefined;
+          const kind = typeof b['client_type'] === 'string' ? b['client_type'] : undefined;
+          return { id: c.id, module, title: [name, name], subtitle: phone ? [phone, phone] : null, status: 'active', date: '2026-12-27', ...(phone && { phone }), extra: {}, made: { email: typeof b['email'] === 'string' ? b['email'] : null, clientType: kind } };
+        });
+      return [...made, ...(super.get(module) ?? [])];
+    }
     if (module !== 'leads') return super.get(module);
     return leadListRows(this.state).map((l) => {
       const phone: Pair | null = l.phone === null ? null : [l.phone, l.phone];
@@ -259,6 +279,39 @@ export function recordsState(state: FixtureState): RecordsState {
 export const arabic = (ctx: RequestContext) => (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('ar');
 const say = (ctx: RequestContext, p: Pair) => (arabic(ctx) ? p[0] : p[1]);
 export const needToken = (ctx: RequestContext) => (ctx.token ? undefined : error(401, 'Unauthenticated.'));
+
+/** An installment shown on a contract page (four per contract, from the installment ids on), with its seeded state. */
+export function contractInstallment(id: number): { amount: number; due: string; paid: boolean } | undefined {
+  const n = id - idOf('installments', 0);
+  const i = Math.floor(n / 4);
+  const k = n % 4;
+  if (!Number.isInteger(n) || n < 0 || i >= COUNT) return undefined;
+  return { amount: 5000, due: `2025-${pad(k * 3 + 1, 2)}-01`, paid: k < i % 13 };
+}
+
+/** The four installments a contract page shows, read from what the money routes hold of them, and the paid count. */
+function contractInstallments(state: FixtureState, row: SeedRow) {
+  const i = row.id % 100 - 1;
+  const seededPaid = Number(row.extra['installments_paid'] ?? 0);
+  const shown = Array.from({ length: 4 }, (_, k) => {
+    const id = idOf('installments', i * 4 + k);
+    const inst = installmentOf(state, id);
+    const remaining = inst ? Math.max(0, inst.amount - inst.paid) : 5000;
+    return { id, k, isPaid: inst ? inst.status === 'paid' : k < seededPaid, remaining, due: inst?.due ?? `2025-${pad(k * 3 + 1, 2)}-01` };
+  });
+  const paid = seededPaid + shown.filter((x) => x.isPaid && x.k >= seededPaid).length;
+  return { shown, paid, seededPaid };
+}
+
+function contractProgress(state: FixtureState, row: SeedRow) {
+  const { paid } = contractInstallments(state, row);
+  return { installments_paid: paid, progress_pct: Math.round((paid / 12) * 100) };
+}
+
+/** The tenant named on a contract's page, by the contract id. */
+export function contractTenant(contractId: number): Pair {
+  return person(contractId % 100 - 1);
+}
 
 export function findRow(state: FixtureState, module: string, id: number): SeedRow | undefined {
   return recordsState(state).rows.get(module)?.find((r) => r.id === id);
@@ -285,6 +338,7 @@ export function listRow(ctx: RequestContext, row: SeedRow): Record<string, unkno
     status_color: st?.color ?? 'gray',
     ...(row.parties && { party_names: row.parties.map((p) => say(ctx, p)) }),
     ...row.extra,
+    ...(row.module === 'contracts' && contractProgress(ctx.state, row)),
   };
 }
 
@@ -339,14 +393,30 @@ function attachmentsOf(ctx: RequestContext, row: SeedRow): { name: string; url: 
   const seeded =
     row.id === idOf(row.module, 0)
       ? [
-          { name: 'site-photo.jpg', url: `https://files.nolari.test/${row.module}/${row.id}/site-photo.jpg`, is_image: true },
-          { name: 'notes.pdf', url: `https://files.nolari.test/${row.module}/${row.id}/notes.pdf`, is_image: false },
+          { name: 'site-photo.jpg', url: fileUrl(ctx, `${row.module}/${row.id}/site-photo.jpg`), is_image: true },
+          { name: 'notes.pdf', url: fileUrl(ctx, `${row.module}/${row.id}/notes.pdf`), is_image: false },
         ]
       : [];
   return [...seeded, ...added];
 }
 
 const EXPENSE_STATUS: Record<string, Pair> = { pending: ['بانتظار الاعتماد', 'Pending approval'], approved: ['معتمد', 'Approved'], rejected: ['مرفوض', 'Rejected'], paid: ['مدفوع', 'Paid'] };
+
+/** The current values of a record's editable fields, as its editor opens with them. */
+function editableOf(ctx: RequestContext, row: SeedRow): Record<string, string | null> {
+  if (row.module === 'clients' || row.module === 'owners') {
+    const i = row.id % 100 - 1;
+    return {
+      name: say(ctx, row.title),
+      phone: row.phone ?? null,
+      phone_alt: null,
+      email: row.made ? row.made.email : row.module === 'clients' ? `client${row.id}@example.test` : null,
+      notes: null,
+      ...(row.module === 'clients' && { client_type: row.made ? (row.made.clientType ?? null) : i % 3 === 0 ? 'tenant' : i % 3 === 1 ? 'buyer' : 'investor' }),
+    };
+  }
+  return { notes: null };
+}
 
 function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown> {
   const st = statusDef(row.module, row.status);
@@ -361,8 +431,9 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
     fields: [
       { label: say(ctx, ['الرقم', 'Number']), value: String(row.id) },
       { label: say(ctx, ['التاريخ', 'Date']), value: row.date },
-      ...(row.phone ? [{ label: say(ctx, ['الجوال', 'Mobile']), value: row.phone }] : []),
-      ...(row.module === 'clients' ? [{ label: say(ctx, ['البريد الإلكتروني', 'Email']), value: `client${row.id}@example.test` }] : []),
+      // Read through the editable values, so a saved edit shows on the page.
+      ...(row.phone ? [{ label: say(ctx, ['الجوال', 'Mobile']), value: String(edits['phone'] ?? row.phone) }] : []),
+      ...(row.module === 'clients' && !row.made ? [{ label: say(ctx, ['البريد الإلكتروني', 'Email']), value: String(edits['email'] ?? `client${row.id}@example.test`) }] : []),
     ],
     sections: [] as unknown[],
     related: [] as unknown[],
@@ -371,7 +442,7 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
     print_url: `https://ops.nolari.test/print/${row.module}/${row.id}`,
     documents_count: docs.length,
     can_upload: true,
-    editable: { notes: typeof edits['notes'] === 'string' ? edits['notes'] : '', ...Object.fromEntries(Object.entries(edits).map(([k, v]) => [k, v === null ? null : String(v)])) },
+    editable: { ...editableOf(ctx, row), ...Object.fromEntries(Object.entries(edits).map(([k, v]) => [k, v === null ? null : String(v)])) },
     ai_enabled: true,
   };
   const sections = answer['sections'] as unknown[];
@@ -445,7 +516,7 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       });
       break;
     case 'contracts': {
-      const paid = Number(row.extra['installments_paid'] ?? 0);
+      const { shown, paid, seededPaid } = contractInstallments(ctx.state, row);
       answer['summary'] = {
         amount_label: say(ctx, ['الإيجار السنوي', 'Annual rent']),
         amount: 'SAR 60,000',
@@ -453,8 +524,8 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
         remaining_value: `SAR ${((12 - paid) * 5000).toLocaleString('en')}`,
         installments_total: 12,
         installments_paid: paid,
-        overdue: i % 3 === 0 ? 1 : 0,
-        progress_pct: row.extra['progress_pct'],
+        overdue: i % 3 === 0 && paid === seededPaid ? 1 : 0,
+        progress_pct: Math.round((paid / 12) * 100),
         start_date: row.extra['start_date'],
         end_date: row.extra['end_date'],
         days_left: row.extra['days_left'],
@@ -464,16 +535,16 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
         ],
         unit: say(ctx, unitName(i)),
         unit_link: { module: 'units', id: unitId },
-        installments: Array.from({ length: 4 }, (_, k) => ({
-          id: idOf('installments', i * 4 + k),
+        installments: shown.map(({ id, k, isPaid, remaining, due }) => ({
+          id,
           number: `${k + 1}/12`,
-          due_date: `2025-${pad(k * 3 + 1, 2)}-01`,
+          due_date: due,
           amount: 'SAR 5,000',
-          remaining: k < paid ? 0 : 5000,
-          payable: k >= paid,
-          status: k < paid ? say(ctx, ['مدفوع', 'Paid']) : say(ctx, ['مستحق', 'Due']),
-          status_color: k < paid ? 'green' : 'orange',
-          receipt_url: k < paid ? `https://ops.nolari.test/receipts/${contractId}-${k + 1}` : null,
+          remaining: isPaid ? 0 : remaining,
+          payable: !isPaid,
+          status: isPaid ? say(ctx, ['مدفوع', 'Paid']) : say(ctx, ['مستحق', 'Due']),
+          status_color: isPaid ? 'green' : 'orange',
+          receipt_url: isPaid ? fileUrl(ctx, `receipts/${contractId}-${k + 1}.pdf`) : null,
         })),
       };
       // A contract the tenant signed on the phone reads as signed, with who signed it.
@@ -583,6 +654,42 @@ export function register(r: Router): void {
     return bytes(Buffer.from(vcard(chosen)), 'text/vcard; charset=utf-8');
   });
 
+  // Every document filed on the records this user may see, newest first, as a list page.
+  r.get('/api/mobile/documents', (ctx) => {
+    const denied = needToken(ctx);
+    if (denied) return denied;
+    const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
+    const rows = [...recordsState(ctx.state).docs]
+      .reverse()
+      .map((d) => {
+        const owner = findRow(ctx.state, d.module, d.recordId);
+        const def = MODULES.find((m) => m.key === d.module);
+        const where = [def ? say(ctx, def.label) : d.module, owner ? titleOf(ctx, owner) : null].filter((x) => x !== null).join(' — ');
+        return { d, title: d.type_label ? say(ctx, d.type_label) : d.title, where };
+      })
+      .filter((x) => q === '' || `${x.title} ${x.where} ${x.d.file_name}`.toLowerCase().includes(q));
+    const lastPage = Math.max(1, Math.ceil(rows.length / PER_PAGE));
+    const page = Math.min(Math.max(1, Number.parseInt(ctx.query.get('page') ?? '1', 10) || 1), lastPage);
+    return json({
+      label_ar: 'المستندات',
+      label_en: 'Documents',
+      data: rows.slice((page - 1) * PER_PAGE, page * PER_PAGE).map((x) => ({
+        id: x.d.id,
+        title: x.title,
+        subtitle: x.where,
+        // The expiry date alone: a word beside it would reorder the date in Arabic.
+        status: x.d.expiry_date,
+        status_color: x.d.expiry_date ? 'orange' : 'gray',
+      })),
+      meta: { current_page: page, last_page: lastPage, per_page: PER_PAGE, total: rows.length },
+      can_create: false,
+      statuses: [],
+      shortcuts: [],
+      stats: [{ label: say(ctx, ['الإجمالي', 'Total']), icon: 'folder-open', color: 'teal', value: String(rows.length), target: 'documents' }],
+      sorts: [],
+    });
+  });
+
   // A filed document's own record page: its file and the record it belongs to.
   r.get('/api/mobile/documents/:id', (ctx) => {
     const denied = needToken(ctx);
@@ -624,7 +731,7 @@ export function register(r: Router): void {
     const unitId = ctx.fields['unit_id'] === undefined ? null : Number(ctx.fields['unit_id']);
     const media = { id: ctx.state.nextId++, property_id: propertyId, unit_id: unitId, type: ctx.fields['type'] ?? 'image', is_cover: ctx.fields['is_cover'] === '1', file_name: file.filename };
     s.media.push(media);
-    return json({ ok: true, message: say(ctx, ['تم رفع الصورة', 'Photo uploaded']), media: { ...media, type_label: 'Image', title_ar: null, title_en: null, caption: null, sort_order: s.media.length, watermarked: false, url: `https://files.nolari.test/media/${media.id}`, created_at: '2025-06-01T09:00:00+03:00' } });
+    return json({ ok: true, message: say(ctx, ['تم رفع الصورة', 'Photo uploaded']), media: { ...media, type_label: 'Image', title_ar: null, title_en: null, caption: null, sort_order: s.media.length, watermarked: false, url: fileUrl(ctx, `media/${media.id}`), created_at: '2025-06-01T09:00:00+03:00' } });
   });
 
   r.post('/api/mobile/units/:id/make-available', (ctx) => {
@@ -721,7 +828,11 @@ export function register(r: Router): void {
       if (!file) return error(422, say(ctx, ['الملف مطلوب', 'The file field is required.']), { errors: { file: ['required'] } });
       const dot = file.filename.lastIndexOf('.');
       const d: StoredDoc = { id: ctx.state.nextId++, module: m, recordId: row.id, title: dot > 0 ? file.filename.slice(0, dot) : file.filename, type: 'other', type_label: ['أخرى', 'Other'], file_name: file.filename, mime_type: file.contentType, expiry_date: null, can_read: true, data: file.data };
-      recordsState(ctx.state).docs.push(d);
+      const docs = recordsState(ctx.state).docs;
+      docs.push(d);
+      // Uploads carry their bytes: a long demo keeps the newest ones, and the seed.
+      const uploads = docs.length - SEEDED_DOCS;
+      if (uploads > UPLOADS_KEPT) docs.splice(SEEDED_DOCS, uploads - UPLOADS_KEPT);
       return json({ ok: true, message: say(ctx, ['تم رفع المستند', 'Document uploaded']), document: docAnswer(ctx, d) });
     });
 
@@ -734,7 +845,7 @@ export function register(r: Router): void {
       if (!file) return error(422, say(ctx, ['الملف مطلوب', 'The file field is required.']));
       const s = recordsState(ctx.state);
       const key = `${m}:${row.id}`;
-      s.attachments.set(key, [...(s.attachments.get(key) ?? []), { name: file.filename, url: `https://files.nolari.test/${m}/${row.id}/${encodeURIComponent(file.filename)}`, is_image: file.contentType.startsWith('image/') }]);
+      s.attachments.set(key, [...(s.attachments.get(key) ?? []).slice(-(UPLOADS_KEPT - 1)), { name: file.filename, url: fileUrl(ctx, `${m}/${row.id}/${encodeURIComponent(file.filename)}`), is_image: file.contentType.startsWith('image/') }]);
       return json({ ok: true, message: say(ctx, ['تم رفع المرفق بنجاح', 'The attachment was uploaded']) });
     });
 

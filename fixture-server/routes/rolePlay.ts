@@ -54,7 +54,7 @@ export function register(router: Router): void {
     const s = rolePlayState(ctx.state);
     return json({
       scenario_labels: labels(ctx, SCENARIOS),
-      persona_labels: { ...labels(ctx, PERSONAS), walk_in: null },
+      persona_labels: { ...labels(ctx, PERSONAS), walk_in: say(ctx, 'زائر بلا موعد', 'Walk-in') },
       active_key: s.sessions.find((x) => x.status === 'active')?.key ?? null,
       sessions: s.sessions.map(info),
     });

@@ -1,6 +1,7 @@
 import { error, json, type Router } from '../router';
 import { accountOf, say } from './dashboard';
 import { needToken } from './records';
+import { fileUrl } from './files';
 
 /* The signed-in user's read-only settings view and the password change. */
 
@@ -12,7 +13,7 @@ export function register(r: Router): void {
     if (!account) return error(401, 'Unauthenticated.');
     return json({
       ok: true,
-      me: { name: say(ctx, account.user.name_ar, account.user.name_en), avatar_url: `https://files.nolari.test/avatars/${account.user.id}.jpg` },
+      me: { name: say(ctx, account.user.name_ar, account.user.name_en), avatar_url: fileUrl(ctx, `avatars/${account.user.id}.jpg`) },
       groups: [
         {
           title: say(ctx, 'الحساب', 'Account'),

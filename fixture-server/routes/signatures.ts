@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { error, json, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
 import { bodyOf, guarded, idParam, say, stateSlot } from './money';
+import { contractTenant } from './records';
 
 /*
  * E-signature as the company server answers it: a record signed on the
@@ -54,20 +55,22 @@ function pngOf(dataUrl: unknown): Buffer | undefined {
 interface Party {
   key: string;
   label: [string, string];
-  name: [string, string];
+  name: readonly [string, string];
 }
 
 interface Signable {
   /** The record path without "/api/mobile/" and without the signer. */
   record: (ctx: RequestContext) => string;
   title: (ctx: RequestContext) => string;
-  parties: Party[];
+  parties: (ctx: RequestContext) => Party[];
   summary: (ctx: RequestContext) => string[];
   terms: [string, string];
   document: ((ctx: RequestContext) => string) | null;
   done: [string, string];
 }
 
+/** The tenant of the contract the path names, by the name the contract's own page shows. */
+const tenantOf = (contractId: number): Party => ({ key: 'tenant', label: ['المستأجر', 'Tenant'], name: contractTenant(contractId) });
 const TENANT: Party = { key: 'tenant', label: ['المستأجر', 'Tenant'], name: ['أحمد العتيبي', 'Ahmed Al-Otaibi'] };
 
 const SIGNABLES: [pattern: string, Signable][] = [
@@ -76,7 +79,7 @@ const SIGNABLES: [pattern: string, Signable][] = [
     {
       record: (ctx) => `contracts/${idParam(ctx)}`,
       title: (ctx) => say(ctx, `توقيع العقد C-2025-${String(idParam(ctx) % 100).padStart(3, '0')}`, `Sign contract C-2025-${String(idParam(ctx) % 100).padStart(3, '0')}`),
-      parties: [TENANT],
+      parties: (ctx) => [tenantOf(idParam(ctx))],
       summary: (ctx) => [say(ctx, 'الإيجار السنوي: 60,000 ر.س', 'Annual rent: SAR 60,000'), say(ctx, 'المدة: 12 شهر', 'Duration: 12 months')],
       terms: ['أقر بأنني اطلعت على بنود العقد ووافقت عليها.', 'I confirm that I have read and agree to the terms of the contract.'],
       document: (ctx) => `https://ops.nolari.test/print/contracts/${idParam(ctx)}`,
@@ -88,7 +91,7 @@ const SIGNABLES: [pattern: string, Signable][] = [
     {
       record: (ctx) => `contracts/${idParam(ctx)}/termination`,
       title: (ctx) => say(ctx, 'توقيع إنهاء العقد', 'Sign the contract termination'),
-      parties: [TENANT],
+      parties: (ctx) => [tenantOf(idParam(ctx))],
       summary: (ctx) => [say(ctx, 'تاريخ الإنهاء: نهاية الشهر', 'Termination date: end of the month')],
       terms: ['أوافق على إنهاء العقد وفق ما ورد في طلب الإنهاء.', 'I agree to end the contract as the termination request states.'],
       document: null,
@@ -100,7 +103,7 @@ const SIGNABLES: [pattern: string, Signable][] = [
     {
       record: (ctx) => `sales-deals/${idParam(ctx)}/mou`,
       title: (ctx) => say(ctx, 'توقيع مذكرة التفاهم', 'Sign the memorandum of understanding'),
-      parties: [
+      parties: () => [
         { key: 'buyer', label: ['المشتري', 'Buyer'], name: ['منى الحربي', 'Mona Al-Harbi'] },
         { key: 'seller', label: ['البائع', 'Seller'], name: ['فهد الدوسري', 'Fahd Al-Dosari'] },
       ],
@@ -115,7 +118,7 @@ const SIGNABLES: [pattern: string, Signable][] = [
     {
       record: (ctx) => `deposit-settlements/${idParam(ctx)}`,
       title: (ctx) => say(ctx, 'توقيع تسوية التأمين', 'Deposit settlement signature'),
-      parties: [TENANT],
+      parties: () => [TENANT],
       summary: (ctx) => [say(ctx, 'المبلغ المسترد: 3,500 ر.س', 'Refunded: SAR 3,500')],
       terms: ['أوافق على تسوية مبلغ التأمين.', 'I agree to the deposit settlement.'],
       document: null,
@@ -127,7 +130,7 @@ const SIGNABLES: [pattern: string, Signable][] = [
     {
       record: (ctx) => `security_cheques/${idParam(ctx)}/refund`,
       title: (ctx) => say(ctx, 'توقيع رد المبلغ', 'Refund signature'),
-      parties: [TENANT],
+      parties: () => [TENANT],
       summary: (ctx) => [say(ctx, 'قيمة الشيك: 5,000 ر.س', 'Cheque value: SAR 5,000')],
       terms: ['أقر باستلام مبلغ الضمان.', 'I confirm I received the security amount.'],
       document: null,
@@ -137,21 +140,21 @@ const SIGNABLES: [pattern: string, Signable][] = [
 ];
 
 function registerSignable(r: ReturnType<typeof guarded>, pattern: string, s: Signable): void {
-  const partyOf = (key: string | null | undefined) => s.parties.find((p) => p.key === key);
+  const partyOf = (ctx: RequestContext, key: string | null | undefined) => s.parties(ctx).find((p) => p.key === key);
 
   r.get(pattern, (ctx) => {
     if (!(idParam(ctx) > 0)) return error(404, 'Not found');
     const done = signatureState(ctx.state).signed.get(s.record(ctx)) ?? [];
     const asked = ctx.query.get('signer');
     // Without a choice the server offers the first party that has not signed yet.
-    const party = asked !== null ? partyOf(asked) : (s.parties.find((p) => !done.some((d) => d.signer === p.key)) ?? s.parties[0]);
+    const party = asked !== null ? partyOf(ctx, asked) : (s.parties(ctx).find((p) => !done.some((d) => d.signer === p.key)) ?? s.parties(ctx)[0]);
     if (!party) return error(422, say(ctx, 'الطرف غير معروف', 'Unknown party'));
     const already = done.some((d) => d.signer === party.key);
     return json({
       signer: party.key,
       signer_label: say(ctx, ...party.label),
       signer_name: say(ctx, ...party.name),
-      signers: s.parties.map((p) => ({ signer: p.key, label: say(ctx, ...p.label) })),
+      signers: s.parties(ctx).map((p) => ({ signer: p.key, label: say(ctx, ...p.label) })),
       can_sign: !already,
       message: already ? say(ctx, 'وقّع هذا الطرف بالفعل', 'This party has already signed') : '',
       title: s.title(ctx),
@@ -164,7 +167,7 @@ function registerSignable(r: ReturnType<typeof guarded>, pattern: string, s: Sig
   r.post(pattern, (ctx) => {
     if (!(idParam(ctx) > 0)) return error(404, 'Not found');
     const b = bodyOf(ctx);
-    const party = partyOf(typeof b['signer'] === 'string' && b['signer'] !== '' ? b['signer'] : s.parties[0]!.key);
+    const party = partyOf(ctx, typeof b['signer'] === 'string' && b['signer'] !== '' ? b['signer'] : s.parties(ctx)[0]!.key);
     if (!party) return json({ ok: false, message: say(ctx, 'الطرف غير معروف', 'Unknown party') });
     if (b['agree'] !== true) return json({ ok: false, message: say(ctx, 'يجب الموافقة على الإقرار', 'The declaration must be agreed') });
     const png = pngOf(b['signature']);

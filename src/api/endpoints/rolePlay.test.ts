@@ -21,7 +21,7 @@ describe('role-play', () => {
     expect(history.ok && [history.value.activeKey, history.value.sessions.map((s) => s.key), history.value.personaLabels.get('walk_in')]).toEqual([
       undefined,
       [key, 'rp-seed-1'],
-      'walk_in',
+      'Walk-in',
     ]);
   });
 

@@ -1,4 +1,6 @@
 import { themeButtonVars } from './buttons';
+import { compositeOver, cssHex, withAlpha, type Argb } from './color';
+import { brandShades, drawnSurface, readableInk, textSurfaces } from './readable';
 import type { AppTheme } from './theme';
 
 export type AppearanceMode = 'light' | 'dark' | 'system';
@@ -82,4 +84,32 @@ export function applyTheme(light: AppTheme, dark: AppTheme, mode: AppearanceMode
 /** The theme last put in force (light or dark as chosen), for code that needs a value rather than a property. */
 export function themeInForce(): AppTheme | undefined {
   return inForce;
+}
+
+function fromCssHex(color: string): Argb | undefined {
+  const m = /^#([0-9a-f]{6})$/i.exec(color.trim());
+  return m ? (0xff000000 | Number.parseInt(m[1]!, 16)) >>> 0 : undefined;
+}
+
+/**
+ * A fixed text colour ("#RRGGBB") as it must be drawn on the cards of the theme in force, so it
+ * reads on what it really stands on: on pro the glass over the wallpaper, else the card and the
+ * page; `wash` is the share of the colour itself tinting the text's own box (a callout).
+ * A colour that reads there is kept; anything that is not a plain hex colour is kept too.
+ */
+export function readableOnCard(color: string, wash = 0): string {
+  const t = inForce;
+  const ink = fromCssHex(color);
+  if (!t || ink === undefined) return color;
+  const cards = textSurfaces(t.scheme, t.pageBackground, t.brand);
+  const surfaces = wash > 0 ? [...cards, ...cards.map((s) => compositeOver(withAlpha(ink, wash), s))] : cards;
+  return cssHex(readableInk(ink, surfaces, brandShades(t.palette)));
+}
+
+/** As `readableOnCard`, for text standing on the page itself: the wallpaper on pro (a top bar's pill). */
+export function readableOnPage(color: string): string {
+  const t = inForce;
+  const ink = fromCssHex(color);
+  if (!t || ink === undefined) return color;
+  return cssHex(readableInk(ink, [drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand)], brandShades(t.palette)));
 }

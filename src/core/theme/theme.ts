@@ -174,6 +174,11 @@ export function readableTextVars(brand: ThemeBrand, scheme: ColorScheme, pageBac
   const amber = statusColorOf('amber', brand);
   vars['--nl-stale-ink'] = cssHex(readableInk(amber.foreground(scheme), [compositeOver(amber.wash(0.16), page)]));
   vars['--nl-dialog-button-fg'] = cssHex(readableInk(scheme.primary, [dialog], shades));
+  // The sign-in word mark stands on its white plate in either appearance.
+  vars['--nl-plate-ink'] = cssHex(readableInk(scheme.primary, [WHITE], shades));
+  // Quiet lines written straight on the page: on pro the page is the wallpaper.
+  // A wallpaper is one picture of many shades, which no single reference colour stands for: there, its own ink.
+  vars['--nl-page-muted-ink'] = brand === 'pro' ? 'var(--nl-wall-ink)' : cssHex(readableInk(0xff64748b, [page]));
   return vars;
 }
 

@@ -64,19 +64,22 @@ interface TextFieldProps {
   rows?: number;
 }
 
-/** An outlined text field of a form, one line or several. */
+/**
+ * An outlined text field of a form, one line or several. Its class is its own: the editors' field
+ * box class contains its paint, which would cut off the floated label above the outline.
+ */
 export function TextField({ label, value, onChange, disabled, 'data-testid': testId, type = 'text', rows }: TextFieldProps) {
   const labelSlot = <div slot="label">{label}</div>;
   if (rows !== undefined) {
     return (
-      <IonTextarea className="nl-form-field" data-testid={testId} fill="outline" labelPlacement="floating" rows={rows} autoGrow value={value} disabled={disabled} onInput={(e) => onChange((e.target as HTMLTextAreaElement).value)}>
+      <IonTextarea className="nl-calls-field" data-testid={testId} fill="outline" labelPlacement="floating" rows={rows} autoGrow value={value} disabled={disabled} onInput={(e) => onChange((e.target as HTMLTextAreaElement).value)}>
         {labelSlot}
       </IonTextarea>
     );
   }
   return (
     <IonInput
-      className="nl-form-field"
+      className={type === 'text' ? 'nl-calls-field' : 'nl-calls-field nl-ltr-entry'}
       data-testid={testId}
       fill="outline"
       labelPlacement="floating"

@@ -48,7 +48,7 @@ describe('the sign-now page', () => {
   it("signs with the drawing, the name and the tick, and closes with the server's answer", async () => {
     const page = await opened('Sign the contract', CONTRACT);
     expect(title()).toBe('Sign contract C-2025-001');
-    expect((byId('sign-now-name') as HTMLInputElement).value).toBe('Ahmed Al-Otaibi');
+    expect((byId('sign-now-name') as HTMLInputElement).value).toBe('Ahmed Al-Harbi');
     expect(byId('sign-now-signer-label').textContent).toBe('Signer: Tenant');
     expect(byId('sign-now-summary').textContent).toContain('Annual rent: SAR 60,000');
     expect(screen.queryByTestId('sign-now-signers')).toBeNull();

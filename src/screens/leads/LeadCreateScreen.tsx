@@ -66,13 +66,13 @@ function ChoiceRow({ caption, choices, value, disabled, onTap, testId }: { capti
 function Field({ label, value, onChange, disabled, testId, type = 'text' }: { label: string; value: string; onChange: (v: string) => void; disabled: boolean; testId: string; type?: 'text' | 'tel' | 'email' }) {
   return (
     <IonInput
-      className="nl-lead-form-field"
+      className={type === 'text' ? 'nl-lead-form-field' : 'nl-lead-form-field nl-ltr-entry'}
       data-testid={testId}
       fill="outline"
       labelPlacement="floating"
       type={type}
       inputmode={type === 'tel' ? 'tel' : type === 'email' ? 'email' : 'text'}
-      dir={type === 'text' ? 'auto' : 'ltr'}
+      dir={type === 'text' ? 'auto' : undefined}
       value={value}
       disabled={disabled}
       onInput={(e) => onChange((e.target as HTMLInputElement).value)}

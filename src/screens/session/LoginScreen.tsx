@@ -91,10 +91,10 @@ export function LoginScreen() {
           }}
           style={{ maxWidth: 440, margin: '0 auto', padding: '56px 24px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}
         >
-          <h1 style={{ textAlign: 'center', margin: 0, fontSize: '1.6rem', fontWeight: 700 }}>{tr('تسجيل الدخول', 'Sign In')}</h1>
+          <h1 style={{ textAlign: 'center', margin: 0, fontSize: '1.6rem', fontWeight: 700, color: 'var(--nl-wall-ink)', textShadow: 'var(--nl-wall-ink-shadow)' }}>{tr('تسجيل الدخول', 'Sign In')}</h1>
           <LoginIllustration />
           <LoginLogo />
-          <p style={{ textAlign: 'center', margin: 0, whiteSpace: 'pre-line', color: 'var(--ion-color-medium)' }}>
+          <p style={{ textAlign: 'center', margin: 0, whiteSpace: 'pre-line', color: 'var(--nl-page-muted-ink, var(--ion-color-medium))' }}>
             {tr('سجّل دخولك للوصول إلى لوحة إدارة\nالعقارات الخاصة بك', 'Sign in to access your property\nmanagement dashboard')}
           </p>
           <LoginEmailField onText={(text) => (email.current = text)} />
@@ -118,7 +118,7 @@ export function LoginScreen() {
               tr('دخول', 'Login')
             )}
           </IonButton>
-          <p style={{ textAlign: 'center', margin: 0, color: 'var(--ion-color-medium)' }}>
+          <p style={{ textAlign: 'center', margin: 0, color: 'var(--nl-page-muted-ink, var(--ion-color-medium))' }}>
             {tr('ليس لديك حساب؟ تواصل مع الإدارة', 'No account? Contact your administrator')}
           </p>
         </form>

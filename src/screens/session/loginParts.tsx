@@ -12,23 +12,6 @@ const fieldStyle = (): KitStyle => ({
   '--background': 'var(--ion-color-step-50, rgba(0,0,0,0.03))',
 });
 
-/**
- * The input hands its `dir` to the text box inside it when it first draws, and the field
- * itself would then draw in the page's direction until a redraw gave it back. It is given
- * back at once (an observer runs before the frame is painted), so the field is left to
- * right from its first frame.
- */
-function keepLeftToRight(el: HTMLIonInputElement | null): (() => void) | undefined {
-  if (!el) return undefined;
-  const keep = () => {
-    if (el.getAttribute('dir') !== 'ltr') el.setAttribute('dir', 'ltr');
-  };
-  const watch = new MutationObserver(keep);
-  watch.observe(el, { attributes: true, attributeFilter: ['dir'] });
-  keep();
-  return () => watch.disconnect();
-}
-
 /** The email; its action key moves on to the password. */
 export function LoginEmailField({ onText }: { onText: (text: string) => void }) {
   return (
@@ -44,8 +27,7 @@ export function LoginEmailField({ onText }: { onText: (text: string) => void }) 
       autocorrect={false}
       spellcheck={false}
       enterkeyhint="next"
-      dir="ltr"
-      ref={keepLeftToRight}
+      className="nl-ltr-entry"
       style={fieldStyle()}
       onIonInput={(e) => onText(e.detail.value ?? '')}
       onKeyDown={onEnterKey(() => (document.querySelector('[data-testid="login-password"] input') as HTMLInputElement | null)?.focus())}
@@ -71,8 +53,7 @@ export function LoginPasswordField({ onText, onSubmit }: { onText: (text: string
       autocorrect={false}
       spellcheck={false}
       enterkeyhint="done"
-      dir="ltr"
-      ref={keepLeftToRight}
+      className="nl-ltr-entry"
       style={fieldStyle()}
       onIonInput={(e) => onText(e.detail.value ?? '')}
       onKeyDown={onEnterKey(onSubmit)}
@@ -100,7 +81,7 @@ export function LoginLogo() {
         maxWidth: 190,
       }}
     >
-      <span style={{ display: 'block', fontSize: '1.7rem', fontWeight: 800, letterSpacing: 1, color: 'var(--ion-color-primary)' }} dir="ltr">
+      <span style={{ display: 'block', fontSize: '1.7rem', fontWeight: 800, letterSpacing: 1, color: 'var(--nl-plate-ink, var(--ion-color-primary))' }} dir="ltr">
         Nolari
       </span>
     </div>

@@ -7,6 +7,7 @@ import { MpStatusPill } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpMoney, mpRemaining, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
 import { _hex } from '../../../widgets/maintenance_portal/mpState';
 import { mpInk } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { readableOnCard } from '../../../core/theme/apply';
 
 const SLATE = '#64748B';
 
@@ -27,7 +28,7 @@ const TONE_ICON: Record<string, string> = { late: 'warning', paused: 'schedule',
 
 function Callout({ text, color, testId }: { text: string; color: string; testId: string }) {
   return (
-    <div className="nl-mp-callout" style={{ color: mpInk(color), background: `color-mix(in srgb, ${color} 9%, transparent)` }} data-testid={testId}>
+    <div className="nl-mp-callout" style={{ color: readableOnCard(color, 0.09), background: `color-mix(in srgb, ${color} 9%, transparent)` }} data-testid={testId}>
       {text}
     </div>
   );
@@ -69,7 +70,8 @@ export function MpRequestHead({ detail, currency }: { detail: MpRequestDetail; c
 }
 
 function Sla({ tone, msg }: { tone: string; msg: string }) {
-  const ink = TONE_INK[tone] ?? 'var(--nl-muted, #64748b)';
+  const tinted = TONE_INK[tone];
+  const ink = tinted !== undefined ? readableOnCard(tinted) : 'var(--nl-muted, #64748b)';
   return (
     <div className="nl-mp-sla" style={{ color: ink, fontWeight: tone === 'ok' ? 600 : 800 }} data-testid="mp-request-sla">
       <KitIcon icon={material(TONE_ICON[tone] ?? 'schedule')} size={18} />

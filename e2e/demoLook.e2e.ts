@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenshot, untilStill, type App } from './harness';
+import { openFromSearch, within } from './recordPageKit';
+import { byKey, launchSignedInStaff } from './signIn';
+
+// The demo as a first-time user sees it in Arabic: a client's editor opens with the client's values, a lead's page.
+
+let app: App | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+describe('the Arabic demo', () => {
+  it('opens a client’s editor with the values on the client’s record', async () => {
+    app = await launchSignedInStaff('ar');
+    const { page } = app;
+    const record = await openFromSearch(page, 'أحمد الحربي', 'clients', 101);
+    await within(record, 'detail-edit-btn').click();
+    await byKey(page, 'contact-form').waitFor();
+    expect(await byKey(page, 'contact-name-readonly').textContent()).toBe('أحمد الحربي');
+    expect(await byKey(page, 'contact-email').locator('input').inputValue()).toBe('client101@example.test');
+    expect(await byKey(page, 'contact-phone').locator('input').inputValue()).toMatch(/^\+9665\d{8}$/);
+    expect(await byKey(page, 'contact-client-type-row-tenant').getAttribute('aria-pressed')).toBe('true');
+    await untilStill(page);
+    await screenshot(page, 'demo-client-editor-ar');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows a lead’s page with the labels the server sends', async () => {
+    app = await launchSignedInStaff('ar');
+    const { page } = app;
+    await byKey(page, 'home-quick-sections').click();
+    await byKey(page, 'modules-screen').waitFor();
+    await page.locator('[data-cell="leads"] > *').first().click();
+    const list = page.locator('[data-testid="list-screen"]');
+    await list.locator('[data-testid="list-row-101"]').click();
+    await byKey(page, 'lead-screen').waitFor();
+    await untilStill(page);
+    const text = (await byKey(page, 'lead-screen').textContent()) ?? '';
+    // No option is shown by its raw key.
+    for (const key of ['buyer', 'apartment', 'over_1m']) expect(text).not.toContain(key);
+    await screenshot(page, 'demo-lead-page-ar');
+    expect(app.errors).toEqual([]);
+  });
+});

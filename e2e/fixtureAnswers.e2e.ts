@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetFixture, screenshot, untilStill, type App } from './harness';
+import { top, within } from './recordPageKit';
+import { byKey, launchSignedInContractor, launchSignedInStaff, waitForText } from './signIn';
+
+// The screens that read the stand-in server's document list, request states and cost lines.
+
+let app: App | undefined;
+
+beforeEach(async () => {
+  await resetFixture();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const TEXT = {
+  ar: {
+    states: { '0001': 'جديد', '0002': 'قيد التنفيذ', '0003': 'عرض سعر', '0004': 'عرض سعر', '0005': 'بانتظار التوقيع' },
+    cost: 'لمبات LED',
+    total: '850.00',
+    documents: 'المستندات',
+    salary: 'تعريف بالراتب',
+  },
+  en: {
+    states: { '0001': 'New', '0002': 'In progress', '0003': 'Quote', '0004': 'Quote', '0005': 'Awaiting signature' },
+    cost: 'لمبات LED',
+    total: '850.00',
+    documents: 'Documents',
+    salary: 'Salary certificate',
+  },
+} as const;
+
+describe.each(['ar', 'en'] as const)('the stand-in server as the screens read it (%s)', (lang) => {
+  const t = TEXT[lang];
+
+  it('each portal request shows one state, the one its step key gives', async () => {
+    app = await launchSignedInContractor(lang);
+    const { page } = app;
+    for (const [n, state] of Object.entries(t.states)) {
+      await byKey(page, 'mp-nav-work').click();
+      await byKey(page, `mp-row-a1f0c2d4-${n}`).click();
+      await byKey(page, 'mp-request-head').waitFor();
+      await waitForText(page, 'mp-request-state', state);
+      if (n === '0005') {
+        // Its items tab lists the cost lines the work was done with.
+        await byKey(page, 'mp-seg-items').click();
+        await byKey(page, 'mp-sec-costs').waitFor();
+        expect(await byKey(page, 'mp-cost-0').textContent()).toContain(t.cost);
+        expect(await byKey(page, 'mp-cost-total').textContent()).toContain(t.total);
+        expect(await byKey(page, 'mp-items-empty').count()).toBe(0);
+        await untilStill(page);
+        await screenshot(page, `answers-mp-items-${lang}`);
+      }
+      await byKey(page, 'mp-request-page').locator('[data-testid="page-back"], [data-testid="mp-back"]').first().click();
+      await byKey(page, 'mp-request-page').waitFor({ state: 'detached' });
+    }
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the Documents tile lists the filed documents and opens one', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    await byKey(page, 'home-quick-sections').click();
+    await byKey(page, 'modules-screen').waitFor();
+    await page.locator('[data-cell="documents"] > *').first().click();
+    const list = page.locator('[data-testid="list-screen"]');
+    await list.locator('[data-testid="list-view"]').waitFor();
+    const first = list.locator('[data-testid^="list-row-"][role="button"]').first();
+    await first.waitFor();
+    expect(await first.textContent()).toContain(t.salary);
+    await untilStill(page);
+    await screenshot(page, `answers-documents-${lang}`);
+    await first.click();
+    // Its page names the record it is filed on.
+    const record = top(page, 'record-documents-9012');
+    await within(record, 'document-owner').waitFor();
+    expect(await within(record, 'document-owner').textContent()).toContain('Ahmed Al-Harbi');
+    await screenshot(page, `answers-document-open-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+});

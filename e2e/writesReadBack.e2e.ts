@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot, untilStill, type App } from './harness';
+import { openFromSearch, top, within } from './recordPageKit';
+import { byKey, launchSignedInStaff, requestsTo, typeInto, waitForText } from './signIn';
+
+// Each write the demo accepts is read back through the screen that shows it.
+
+let app: App | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const TEXTS = {
+  ar: { installment: 'القسط 1 من 12', contract: 'C-2025-001', collected: 'تم تسجيل التحصيل', paid: 'مدفوع', viewing: 'معاينة الفيلا', client: 'أحمد الحربي', lead: 'رنا الزهراني', contact: 'ريم الشهري' },
+  en: { installment: 'Installment 1 of 12', contract: 'C-2025-001', collected: 'Collection recorded', paid: 'Paid', viewing: 'Villa viewing', client: 'Ahmed Al-Harbi', lead: 'Rana Al-Zahrani', contact: 'Reem Al-Shehri' },
+} as const;
+
+const inList = (page: Page, key: string) => page.locator(`[data-testid="list-screen"] [data-testid="${key}"]`);
+
+/** Opens a module's list from the sections screen. */
+async function openList(page: Page, module: string): Promise<void> {
+  await byKey(page, 'home-quick-sections').click();
+  await byKey(page, 'modules-screen').waitFor();
+  await page.locator(`[data-cell="${module}"] > *`).first().click();
+  await inList(page, `list-body-${module}`).waitFor();
+  await inList(page, 'list-view').waitFor();
+}
+
+/** The record ids of a list's rows, top first. */
+async function listedIds(page: Page): Promise<number[]> {
+  const keys = await inList(page, 'list-rows').locator('[data-testid^="list-row-"][role="button"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return keys.map((k) => Number(k.replace('list-row-', '')));
+}
+
+describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) => {
+  const t = TEXTS[lang];
+
+  it('a collected installment shows paid on its contract page', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    const record = await openFromSearch(page, t.installment, 'installments', 801);
+    await within(record, 'installment-pay-btn').click();
+    await byKey(page, 'pay-treasury').waitFor();
+    await byKey(page, 'installment-pay-amount').fill('5000');
+    await byKey(page, 'async-action-confirm').click();
+    await waitForText(page, 'snackbar', t.collected);
+    await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
+    // Back on the search, the contract is looked up next.
+    await top(page, 'DetailScreen').locator('[data-testid="page-back"]').click();
+    const input = byKey(page, 'search-field').locator('input');
+    await input.fill(t.contract);
+    await input.press('Enter');
+    await byKey(page, 'search-item-contracts-501').click();
+    const contract = top(page, 'DetailScreen');
+    await within(contract, 'contract-installments').waitFor();
+    const row = within(contract, 'installment-row-801');
+    await row.scrollIntoViewIfNeeded();
+    await expect.poll(() => row.textContent()).toContain(t.paid);
+    // A paid installment offers its receipt, no longer a collection.
+    expect(await within(row, 'installment-collect').count()).toBe(0);
+    await within(row, 'installment-receipt').waitFor();
+    await screenshot(page, `readback-contract-paid-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a created appointment is at the top of the appointments list', async () => {
+    app = await launchSignedInStaff(lang, { nav_create_target: 'appointments' });
+    const { page } = app;
+    await byKey(page, 'home-nav-create').click();
+    await byKey(page, 'appointment-form').waitFor();
+    await byKey(page, 'appointment-client-field').click();
+    await byKey(page, 'picker-item-101').click();
+    await waitForText(page, 'appointment-client-field', t.client);
+    await byKey(page, 'appointment-title').locator('input').fill(t.viewing);
+    await byKey(page, 'appointment-datetime-field').click();
+    for (const picker of ['date-picker', 'time-picker']) {
+      await byKey(page, picker).waitFor({ state: 'visible' });
+      await untilStill(page);
+      await byKey(page, `${picker}-confirm`).click();
+      await byKey(page, picker).waitFor({ state: 'detached' });
+    }
+    await byKey(page, 'appointment-type-row-viewing').click();
+    await screenshot(page, `readback-appointment-form-${lang}`);
+    await byKey(page, 'appointment-save').click();
+    await byKey(page, 'appointment-form').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await requestsTo('/api/mobile/appointments')).filter((r) => r.method === 'POST').length).toBe(1);
+
+    await openList(page, 'appointments');
+    await expect.poll(async () => (await listedIds(page))[0]).toBeGreaterThanOrEqual(1000);
+    const [first] = await listedIds(page);
+    expect(await inList(page, `list-row-${first}`).textContent()).toContain(t.viewing);
+    await untilStill(page);
+    await screenshot(page, `readback-appointments-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a new lead is at the top of the lead list', async () => {
+    app = await launchSignedInStaff(lang, { nav_create_target: 'leads' });
+    const { page } = app;
+    await byKey(page, 'home-nav-create').click();
+    await byKey(page, 'lead-form').waitFor();
+    await typeInto(page, 'lead-name', t.lead);
+    await typeInto(page, 'lead-phone', '+966500000777');
+    await byKey(page, 'lead-save').click();
+    await byKey(page, 'lead-form').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await requestsTo('/api/mobile/leads')).filter((r) => r.method === 'POST').length).toBe(1);
+
+    await openList(page, 'leads');
+    await expect.poll(async () => (await listedIds(page))[0]).toBeGreaterThanOrEqual(1000);
+    const [first] = await listedIds(page);
+    expect(await inList(page, `list-row-${first}`).textContent()).toContain(t.lead);
+    await untilStill(page);
+    await screenshot(page, `readback-leads-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a new client is at the top of the client list', async () => {
+    app = await launchSignedInStaff(lang, { nav_create_target: 'clients' });
+    const { page } = app;
+    await byKey(page, 'home-nav-create').click();
+    await byKey(page, 'contact-form').waitFor();
+    await byKey(page, 'contact-name').locator('input').fill(t.contact);
+    await byKey(page, 'contact-phone').locator('input').fill('0551234567');
+    await byKey(page, 'contact-save').click();
+    await byKey(page, 'contact-form').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await requestsTo('/api/mobile/clients')).filter((r) => r.method === 'POST').length).toBe(1);
+
+    await openList(page, 'clients');
+    await expect.poll(async () => (await listedIds(page))[0]).toBeGreaterThanOrEqual(1000);
+    const [first] = await listedIds(page);
+    expect(await inList(page, `list-row-${first}`).textContent()).toContain(t.contact);
+    expect(app.errors).toEqual([]);
+  });
+});

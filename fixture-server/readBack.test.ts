@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Agent, fetch } from 'undici';
+import { LOG_LIMIT, startFixtureServer, type FixtureServer } from './server';
+import { CREATED_LIMIT } from './state';
+
+// What a write stores is what the next read answers, per session, as on the company server.
+
+let server: FixtureServer;
+let agent: Agent;
+
+beforeAll(async () => {
+  server = await startFixtureServer({ port: 0 });
+  agent = new Agent({ connect: { ca: server.certPem } });
+});
+
+afterAll(async () => {
+  await agent.close();
+  await server.stop();
+});
+
+beforeEach(async () => {
+  await call('POST', '/__fixture/reset');
+});
+
+async function call(method: string, p: string, body?: unknown, lang = 'en'): Promise<{ status: number; body: Record<string, unknown> & { data?: Record<string, unknown>[] }; type: string }> {
+  const res = await fetch(server.url + p, {
+    method,
+    dispatcher: agent,
+    headers: { Authorization: 'Bearer 1|demo', 'Accept-Language': lang, 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const type = res.headers.get('content-type') ?? '';
+  return { status: res.status, type, body: type.startsWith('application/json') ? ((await res.json()) as never) : ({} as never) };
+}
+
+type Installment = { id: number; status: string; payable: boolean; remaining: number };
+const summaryOf = async (contract: number) => (await call('GET', `/api/mobile/contracts/${contract}`)).body['summary'] as { installments_paid: number; installments: Installment[] };
+
+describe('what the demo writes, its reads answer', () => {
+  it('a collected installment reads as paid on its contract, in the contract list and on its own page', async () => {
+    expect((await summaryOf(501)).installments[0]).toMatchObject({ id: 801, status: 'Due', payable: true, remaining: 5000 });
+    await call('POST', '/api/mobile/installments/801/pay', { amount: 2000, client_ref: 'a' });
+    // A part payment leaves it due with what is left.
+    expect((await summaryOf(501)).installments[0]).toMatchObject({ status: 'Due', remaining: 3000 });
+    await call('POST', '/api/mobile/installments/801/pay', { amount: 3000, client_ref: 'b' });
+    const after = await summaryOf(501);
+    expect(after.installments[0]).toMatchObject({ status: 'Paid', payable: false, remaining: 0 });
+    expect(after.installments_paid).toBe(1);
+    const listed = (await call('GET', '/api/mobile/contracts')).body.data!.find((r) => r['id'] === 501);
+    expect(listed).toMatchObject({ installments_paid: 1 });
+    expect((await call('GET', '/api/mobile/installments/801')).body['status']).toBe('Paid');
+    // An installment of another contract page is collected too, not refused as unknown.
+    expect((await call('POST', '/api/mobile/installments/806/pay', { amount: 5000, client_ref: 'c' })).body['ok']).toBe(true);
+    expect((await summaryOf(502)).installments[1]).toMatchObject({ id: 806, status: 'Paid' });
+  });
+
+  it('a created appointment is first in the appointments list and opens with what was sent', async () => {
+    const made = await call('POST', '/api/mobile/appointments', { client_id: 101, title: 'Villa viewing', type: 'viewing', starts_at: '2027-01-10 10:30', notes: 'Bring keys', client_ref: 'x' });
+    const id = made.body['id'] as number;
+    const list = (await call('GET', '/api/mobile/appointments')).body.data!;
+    expect(list[0]).toMatchObject({ id, title: 'Villa viewing', subtitle: '2027-01-10 10:30:00' });
+    const page = (await call('GET', `/api/mobile/appointments/${id}`)).body;
+    expect(page['editable']).toMatchObject({ title: 'Villa viewing', type: 'viewing', status: 'scheduled', notes: 'Bring keys' });
+    expect(page['subtitle']).toBe('Ahmed Al-Harbi');
+    // The same creation replayed from the outbox is stored once.
+    await call('POST', '/api/mobile/appointments', { client_id: 101, title: 'Villa viewing', type: 'viewing', client_ref: 'x' });
+    expect((await call('GET', '/api/mobile/appointments')).body.data!.filter((r) => r['id'] === id)).toHaveLength(1);
+  });
+
+  it('a new lead is at the top of the lead list', async () => {
+    const made = await call('POST', '/api/mobile/leads', { name: 'Rana Al-Zahrani', phone: '+966599990000', client_ref: 'l1' });
+    const first = (await call('GET', '/api/mobile/leads')).body.data![0];
+    expect(first).toMatchObject({ id: made.body['id'], title: 'Rana Al-Zahrani' });
+  });
+
+  it('a client added (online or from the outbox) is first in the client list and opens', async () => {
+    const made = await call('POST', '/api/mobile/clients', { name: 'Reem Al-Shehri', phone: '0551234567', client_type: 'buyer', client_ref: 'c1' });
+    const id = made.body['id'] as number;
+    expect((await call('GET', '/api/mobile/clients')).body.data![0]).toMatchObject({ id, title: 'Reem Al-Shehri', subtitle: '0551234567' });
+    expect((await call('GET', `/api/mobile/clients/${id}`)).body['editable']).toMatchObject({ name: 'Reem Al-Shehri', phone: '0551234567', email: null, client_type: 'buyer' });
+  });
+
+  it('a client page opens its editor with the client’s values, and a saved edit shows on the page', async () => {
+    expect((await call('GET', '/api/mobile/clients/101', undefined, 'ar')).body['editable']).toEqual({ name: 'أحمد الحربي', phone: expect.stringMatching(/^\+9665/), phone_alt: null, email: 'client101@example.test', notes: null, client_type: 'tenant' });
+    await call('PATCH', '/api/mobile/clients/101', { email: 'ahmed@mail.test' });
+    const page = (await call('GET', '/api/mobile/clients/101')).body;
+    expect((page['editable'] as Record<string, unknown>)['email']).toBe('ahmed@mail.test');
+    expect(page['fields']).toContainEqual({ label: 'Email', value: 'ahmed@mail.test' });
+  });
+
+  it('lists the filed documents, newest first, an upload included', async () => {
+    const list = (await call('GET', '/api/mobile/documents', undefined, 'ar')).body;
+    expect(list['label_ar']).toBe('المستندات');
+    expect(list.data![0]).toMatchObject({ title: 'تعريف بالراتب', subtitle: 'العملاء المحتملون — Ahmed Al-Harbi' });
+    expect((await call('GET', `/api/mobile/documents/${list.data![0]!['id'] as number}`)).status).toBe(200);
+  });
+
+  it('names one tenant for a contract on its page and on its signing page', async () => {
+    const tenant = ((await summaryOf(503)) as unknown as { parties: { name: string }[] }).parties[0]!.name;
+    expect((await call('GET', '/api/mobile/contracts/503/sign-now')).body['signer_name']).toBe(tenant);
+  });
+
+  it('serves the photos and receipts it links to from its own address', async () => {
+    const page = (await call('GET', '/api/mobile/clients/101')).body;
+    const photo = (page['attachments'] as { url: string; is_image: boolean }[]).find((a) => a.is_image)!;
+    expect(photo.url.startsWith(server.url + '/')).toBe(true);
+    const res = await fetch(photo.url, { dispatcher: agent });
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+});
+
+describe('a demo left running stays small', () => {
+  it('keeps a bounded request log and a bounded number of created records', async () => {
+    for (let i = 0; i < CREATED_LIMIT + 5; i++) await call('POST', '/api/mobile/tasks', { title: `T${i}` });
+    const tasks = (await call('GET', '/api/mobile/tasks')).body.data!;
+    expect(tasks[0]!['title']).toBe(`T${CREATED_LIMIT + 4}`);
+    expect(tasks.filter((t) => String(t['title']).startsWith('T')).length).toBe(CREATED_LIMIT);
+  }, 60_000);
+
+  it('keeps the newest requests of its log once it holds the limit', async () => {
+    const total = LOG_LIMIT + 10;
+    for (let i = 0; i < total; i += 100) {
+      await Promise.all(Array.from({ length: Math.min(100, total - i) }, (_, k) => call('GET', `/api/mobile/probe-${i + k}`)));
+    }
+    const log = (await fetch(server.url + '/__fixture/log', { dispatcher: agent }).then((r) => r.json())) as { path: string }[];
+    expect(log).toHaveLength(LOG_LIMIT);
+    expect(log.some((e) => e.path === `/api/mobile/probe-${total - 1}`)).toBe(true);
+    expect(log.some((e) => e.path === '/api/mobile/probe-0')).toBe(false);
+  }, 60_000);
+});

@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { activeBrand, type ThemeBrand } from './brand';
+import { applyTheme, readableOnCard, readableOnPage } from './apply';
+import { contrastRatio, drawnSurface, READABLE_FROM, textSurfaces } from './readable';
+import { buildDarkTheme, buildLightTheme } from './theme';
+
+afterEach(() => activeBrand.set('gold'));
+
+const argbOf = (css: string) => (0xff000000 | Number.parseInt(css.slice(1, 7), 16)) >>> 0;
+
+function inForce(brand: ThemeBrand, mode: 'light' | 'dark') {
+  activeBrand.set(brand);
+  const light = buildLightTheme();
+  const dark = buildDarkTheme();
+  applyTheme(light, dark, mode);
+  return mode === 'dark' ? dark : light;
+}
+
+describe('fixed text colours made readable on what they stand on', () => {
+  // The deadline and routing inks of the portal, on pro glass over the wallpaper and on plain cards.
+  it.each([
+    ['pro', 'light', '#D97706'],
+    ['pro', 'dark', '#0891B2'],
+    ['gold', 'light', '#D97706'],
+    ['teal', 'dark', '#2563EB'],
+  ] as const)('%s %s: %s reads on every card surface', (brand, mode, color) => {
+    const t = inForce(brand, mode);
+    const ink = argbOf(readableOnCard(color));
+    for (const s of textSurfaces(t.scheme, t.pageBackground, t.brand)) expect(contrastRatio(ink, s)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps a colour that already reads, and anything that is not a plain hex colour', () => {
+    inForce('gold', 'light');
+    expect(readableOnCard('#1E1B16')).toBe('#1E1B16FF');
+    expect(readableOnCard('var(--nl-muted)')).toBe('var(--nl-muted)');
+  });
+
+  it('reads on the page itself (the wallpaper on pro) for a top bar pill', () => {
+    const t = inForce('pro', 'light');
+    const ink = argbOf(readableOnPage('#1E293B'));
+    expect(contrastRatio(ink, drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand))).toBeGreaterThanOrEqual(READABLE_FROM);
+  });
+});
