@@ -19,9 +19,11 @@ afterEach(() => {
 });
 
 describe('the head and the log draw in the foreground shades', () => {
-  it("the next-step callout, its bar and the tender's hourglass take the step colour's shade", () => {
+  it("the next-step callout is in the step colour with its bar and the tender's hourglass in the colour's shade", () => {
     render(<MpRequestHead detail={detail({ next: 'Send the quote', step: { key: 'quote', label: 'Quote', color: '#d97706' }, tender: { status: 'open', my_status: 'invited' } })} currency={undefined} />);
-    expect(screen.getByTestId('mp-request-next').style.color).toBe(shade('#d97706'));
+    const next = screen.getByTestId('mp-request-next');
+    // With no theme in force the text keeps the step colour itself; the bar takes its shade.
+    expect([next.style.color, next.style.borderInlineStartColor]).toEqual(['rgb(217, 119, 6)', shade('#d97706')]);
     expect(screen.getByTestId('mp-request-tender-banner').innerHTML).toContain(shade('#d97706'));
   });
 

@@ -28,7 +28,12 @@ const TONE_ICON: Record<string, string> = { late: 'warning', paused: 'schedule',
 
 function Callout({ text, color, testId }: { text: string; color: string; testId: string }) {
   return (
-    <div className="nl-mp-callout" style={{ color: readableOnCard(color, 0.09), background: `color-mix(in srgb, ${color} 9%, transparent)` }} data-testid={testId}>
+    <div
+      className="nl-mp-callout"
+      // The text is the step colour, lifted where it would not read on the card; the bar is its foreground shade.
+      style={{ color: readableOnCard(color, 0.09), borderInlineStartColor: mpInk(color), background: `color-mix(in srgb, ${color} 9%, transparent)` }}
+      data-testid={testId}
+    >
       {text}
     </div>
   );
