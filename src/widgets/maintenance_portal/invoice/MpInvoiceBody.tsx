@@ -73,6 +73,7 @@ export function MpInvoiceBody({ invoice }: { invoice: MpInvoice }) {
                   leading={<MpGlyph icon={material(look.icon)} color={look.color} />}
                   title={c.check}
                   subtitle={mpCheckSubtitle(c)}
+                  wrapSubtitle
                   trailing={<MpStatusPill text={look.pill} color={look.color} />}
                 />
               );
