@@ -70,7 +70,8 @@ describe('the invoice body', () => {
     Lang.set('ar');
     render(<MpInvoiceBody invoice={invoice({ checks: [{ key: 'k', check: 'الإجمالي', state: 'ok', expected: '12,369.57 ر.س', invoice: '12,369.57 ر.س' }] })} />);
     const sub = screen.getByTestId('mp-invoice-check-k').querySelector('.nl-mp-sub')!;
-    expect(sub.textContent).toBe('المتوقع 12,369.57 ر.س · الفاتورة 12,369.57 ر.س');
+    // Lines break between the parts, never inside an amount.
+    expect(sub.textContent).toBe('المتوقع 12,369.57\u00a0ر.س · الفاتورة 12,369.57\u00a0ر.س');
     // A one-line subtitle ends in dots when it is longer than the row.
     expect(sub.classList.contains('nl-mp-one-line')).toBe(false);
   });
