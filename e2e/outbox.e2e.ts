@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearScenarios, fixtureLog, screenshot, setScenario, untilRequestsSettle, type App } from './harness';
 import { STAFF, byKey, launchSignedInStaff, restartApp, signInAndSettle, waitForText } from './signIn';
@@ -60,6 +60,21 @@ async function postedTitles(): Promise<string[]> {
   return (await fixtureLog())
     .filter((r) => r.method === 'POST' && r.path === '/api/mobile/tasks')
     .map((r) => (r.json as { title: string }).title);
+}
+
+/** How many clearly red pixels an element's screenshot holds, counted in the page. */
+async function redPixels(page: Page, el: Locator): Promise<number> {
+  const png = (await el.screenshot()).toString('base64');
+  return page.evaluate(async (b64) => {
+    const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const c = new OffscreenCanvas(img.width, img.height);
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const d = g.getImageData(0, 0, img.width, img.height).data;
+    let n = 0;
+    for (let i = 0; i < d.length; i += 4) if (d[i]! > 150 && d[i + 1]! < 110 && d[i + 2]! < 110) n++;
+    return n;
+  }, png);
 }
 
 const rowLabels = (a: App) => a.page.locator('[data-testid^="drafts-label-"]').allTextContents();
@@ -162,6 +177,8 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
     await waitForText(page, 'drafts-snack', t.failed);
     await waitForText(page, 'drafts-state-1', t.failedLine);
     await screenshot(page, `outbox-draft-failed-${lang}`);
+    // The bin first drawn while offline shows: red marks in its button.
+    expect(await redPixels(page, byKey(page, 'drafts-delete-1'))).toBeGreaterThan(30);
     await clearScenarios();
     await byKey(page, 'drafts-send-all').click();
     await waitForText(page, 'drafts-snack', t.sent(1));

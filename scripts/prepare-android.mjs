@@ -10,7 +10,12 @@
 // - the background runner's native library folder in the app's Gradle file,
 //   the intent filter that lets a tap on its notifications open the app, and
 //   no background location: the runner's library asks for it, the app never
-//   reads the location in the background.
+//   reads the location in the background;
+// - none of the geolocation plugin's geofence receivers (the boot one among
+//   them): the app reads one fix and sets no geofence. Its location service,
+//   FOREGROUND_SERVICE_LOCATION, WAKE_LOCK and RECEIVE_BOOT_COMPLETED stay: the
+//   plugin runs even a foreground watcher in that service, and the local
+//   notifications and the runner's WorkManager need the other two.
 // Running it again changes nothing.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,6 +25,10 @@ const INSTALL_PERMISSION = 'android.permission.REQUEST_INSTALL_PACKAGES';
 const UPDATES_PATH = '<cache-path name="app_updates" path="updates/" />';
 const BACKGROUND_LOCATION = 'android.permission.ACCESS_BACKGROUND_LOCATION';
 const RUNNER_TAP = '.NOTIFICATION_CLICKED';
+const UNUSED_RECEIVERS = [
+  'com.capgo.capacitor_background_geolocation.GeofenceBroadcastReceiver',
+  'com.capgo.capacitor_background_geolocation.GeofenceBootReceiver',
+];
 const RUNNER_LIBS = "dirs '../../node_modules/@capacitor/background-runner/android/src/main/libs', 'libs'";
 
 /** Sets one attribute on the manifest's <application> start tag, replacing any value it had. */
@@ -40,6 +49,20 @@ function removeBackgroundLocation(xml) {
   const app = /(\n?)([ \t]*)<application\b/.exec(out);
   const indent = app?.[2] || '    ';
   return `${out.slice(0, app.index)}${app[1]}${indent}<uses-permission android:name="${BACKGROUND_LOCATION}" tools:node="remove" />\n${out.slice(app.index + app[1].length)}`;
+}
+
+/** Drops the geolocation plugin's geofence receivers from the merge; needs the tools namespace. */
+function removeUnusedReceivers(xml) {
+  let out = xml;
+  for (const name of UNUSED_RECEIVERS) {
+    if (out.includes(`<receiver android:name="${name}" tools:node="remove" />`)) continue;
+    const close = out.lastIndexOf('</application>');
+    if (close < 0) throw new Error('The <application> element is not closed');
+    const lineStart = out.lastIndexOf('\n', close) + 1;
+    const indent = /^[ \t]*/.exec(out.slice(lineStart, close))[0];
+    out = `${out.slice(0, lineStart)}${indent}    <receiver android:name="${name}" tools:node="remove" />\n${out.slice(lineStart)}`;
+  }
+  return out;
 }
 
 /** The main activity answers the runner's notification taps, so a tap opens the app. */
@@ -70,6 +93,7 @@ export function prepareManifest(xml) {
     out = `${out.slice(0, app.index)}${app[1]}${indent}<uses-permission android:name="${INSTALL_PERMISSION}" />\n${out.slice(app.index + app[1].length)}`;
   }
   out = removeBackgroundLocation(out);
+  out = removeUnusedReceivers(out);
   out = addRunnerTapFilter(out);
   out = setApplicationAttribute(out, 'android:allowBackup', 'false');
   // Android 12 and later read these rules for cloud backups and for transfers to a new phone.

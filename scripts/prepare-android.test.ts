@@ -62,6 +62,18 @@ describe('prepareManifest', () => {
     expect(prepareManifest(open)).toBe(open);
   });
 
+  it("drops the geolocation plugin's geofence receivers, keeping its location service and the permissions others need", () => {
+    const out = prepareManifest(MANIFEST);
+    for (const name of ['GeofenceBroadcastReceiver', 'GeofenceBootReceiver']) {
+      expect(out.match(new RegExp(`<receiver android:name="com\\.capgo\\.capacitor_background_geolocation\\.${name}" tools:node="remove" />`, 'g'))).toHaveLength(1);
+    }
+    // Inside the application, which is otherwise left as it was.
+    expect(out).toMatch(/<\/provider>\n\s*<receiver [^>]*GeofenceBroadcastReceiver" tools:node="remove" \/>\n\s*<receiver [^>]*GeofenceBootReceiver" tools:node="remove" \/>\n {4}<\/application>/);
+    // A foreground watcher of the plugin runs in its location service; notifications and WorkManager need the wake lock and the boot broadcast.
+    expect(out).not.toMatch(/BackgroundGeolocationService|FOREGROUND_SERVICE_LOCATION|WAKE_LOCK|RECEIVE_BOOT_COMPLETED|POST_NOTIFICATIONS" tools:node/);
+    expect(prepareManifest(out)).toBe(out);
+  });
+
   it('adds the backup switch where the application names none', () => {
     const out = prepareManifest(MANIFEST.replace('android:allowBackup="true"\n        ', ''));
     expect(applicationTag(out)).toContain('android:allowBackup="false"');

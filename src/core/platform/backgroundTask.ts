@@ -1,6 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { BackgroundFetch, type BackgroundFetchConfig, type BackgroundFetchStatus } from '@transistorsoft/capacitor-background-fetch';
-
 /** The periodic background work of the platform (Android WorkManager). */
 interface PeriodicTask {
   readonly uniqueName: string;
@@ -37,89 +34,7 @@ export function recordingScheduler(): BackgroundScheduler & { entry?: (name: str
   return s;
 }
 
-/** The part of the background-fetch plugin the scheduler uses. */
-export interface BackgroundFetchPlugin {
-  configure(config: BackgroundFetchConfig, onEvent: (taskId: string) => void, onTimeout?: (taskId: string) => void): Promise<BackgroundFetchStatus>;
-  finish(taskId: string): Promise<void>;
-}
-
-// The plugin's own numbering (its STATUS_ and NETWORK_TYPE_ constants).
-const STATUS_AVAILABLE = 2;
-const NETWORK_TYPE_NONE = 0;
-const NETWORK_TYPE_ANY = 1;
-
-/**
- * The periodic check through the background-fetch plugin. The plugin has a
- * single periodic job, set up by `configure`; it is set up once per process,
- * so a shell opening again keeps the existing registration. Every event ends
- * with `finish`, also when the work fails or the system's time runs out —
- * an unfinished event makes the system stop scheduling the app.
- */
-export function backgroundFetchScheduler(plugin: BackgroundFetchPlugin = BackgroundFetch): BackgroundScheduler {
-  let entry: ((taskName: string) => Promise<void>) | undefined;
-  let configured: Promise<void> | undefined;
-  // The event each task id is running now: a late end of work cut short by a time-out must not finish the next one.
-  const running = new Map<string, object>();
-
-  const finishOnce = (taskId: string, run: object | undefined): void => {
-    if (run !== undefined && running.get(taskId) !== run) return;
-    if (run === undefined && !running.has(taskId)) return;
-    running.delete(taskId);
-    void plugin.finish(taskId).catch(() => undefined);
-  };
-
-  const onEvent = (taskId: string): void => {
-    const run = {};
-    running.set(taskId, run);
-    const work = entry;
-    void (async () => {
-      try {
-        await work?.(taskId);
-      } catch {
-        // The entry reports its own failures; the event still ends.
-      }
-      finishOnce(taskId, run);
-    })();
-  };
-
-  const onTimeout = (taskId: string): void => finishOnce(taskId, undefined);
-
-  return {
-    async initialize(next) {
-      entry = next;
-    },
-    registerPeriodic(task) {
-      if (configured !== undefined && task.keepExisting) return configured;
-      const attempt = (async () => {
-        const status = await plugin.configure(
-          {
-            minimumFetchInterval: Math.round(task.frequencySeconds / 60),
-            stopOnTerminate: false,
-            startOnBoot: true,
-            requiredNetworkType: task.requiresNetwork ? NETWORK_TYPE_ANY : NETWORK_TYPE_NONE,
-          },
-          onEvent,
-          onTimeout,
-        );
-        if (status !== STATUS_AVAILABLE) throw new Error(`background fetch unavailable (status ${status})`);
-      })();
-      configured = attempt;
-      // A refused or failed set-up may be tried again when a shell opens next.
-      attempt.catch(() => {
-        if (configured === attempt) configured = undefined;
-      });
-      return attempt;
-    },
-  };
-}
-
+/** No device scheduler is installed here: on a phone the background runner does the periodic check. Tests swap in a recording one. */
 export const BackgroundTasks = {
   scheduler: unavailableScheduler as BackgroundScheduler,
 };
-
-/** On a device the plugin schedules the check; a browser keeps the unavailable scheduler. */
-export function installPlatformScheduler(native = Capacitor.isNativePlatform()): boolean {
-  if (!native) return false;
-  BackgroundTasks.scheduler = backgroundFetchScheduler();
-  return true;
-}

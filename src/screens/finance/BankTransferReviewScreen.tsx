@@ -29,7 +29,7 @@ function statusFilterLabel(status: string): string {
 
 function BankTransferCard({ row, onTap }: { row: BankTransferRow; onTap: () => void }) {
   const sender = row.client ?? tr('مرسل غير معروف', 'Unknown sender');
-  const meta = [row.bank, dateOnly(row.createdAt)].filter((x) => x !== undefined).join(' · ');
+  const date = dateOnly(row.createdAt);
   return (
     <button type="button" className="nl-bt-card" data-testid={`bank-transfer-row-${row.id}`} onClick={onTap}>
       <div className="nl-bt-card-head">
@@ -47,9 +47,16 @@ function BankTransferCard({ row, onTap }: { row: BankTransferRow; onTap: () => v
           </>
         )}
       </div>
-      {meta !== '' && (
+      {(row.bank !== undefined || date !== undefined) && (
         <div className="nl-bt-meta" data-testid={`bank-transfer-meta-${row.id}`}>
-          <bdi>{meta}</bdi>
+          {row.bank !== undefined && <bdi>{row.bank}</bdi>}
+          {row.bank !== undefined && date !== undefined && ' · '}
+          {/* Its own left-to-right run: after an Arabic bank name the digits would otherwise be laid out right to left. */}
+          {date !== undefined && (
+            <bdi dir="ltr" data-testid={`bank-transfer-date-${row.id}`}>
+              {date}
+            </bdi>
+          )}
         </div>
       )}
       {row.isSuspectedDuplicate && <DuplicateBadge />}

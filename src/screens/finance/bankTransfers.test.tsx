@@ -78,6 +78,10 @@ describe('BankTransferReviewScreen', () => {
     expect(screen.getByTestId('bank-transfer-phone-501').getAttribute('dir')).toBe('ltr');
     expect(screen.getByTestId('bank-transfer-sender-501').firstElementChild!.tagName).toBe('BDI');
     expect(screen.queryByTestId('bank-transfer-row-503')).toBeNull();
+    // The date and time read left to right after an Arabic bank name.
+    const date = screen.getByTestId('bank-transfer-date-501');
+    expect([date.tagName, date.getAttribute('dir'), date.textContent]).toEqual(['BDI', 'ltr', '2026-12-20 10:15']);
+    expect(screen.getByTestId('bank-transfer-meta-501').textContent).toMatch(/^\S.* · 2026-12-20 10:15$/);
 
     const lists = async () => (await fixtureLog()).filter((r) => r.path.startsWith('/api/mobile/bank-transfers?status='));
     fireEvent.click(screen.getByTestId('bt-filter-pending'));

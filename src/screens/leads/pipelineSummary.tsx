@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { LeadPipeline, LeadPipelineStats } from '../../api/models/leadLists';
 import type { LeadOption } from '../../api/models/leads';
 import { tr } from '../../core/lang';
+import { usePageCovered } from '../../core/nav';
 import { DialogChip } from '../../widgets/records/detailKit';
 import { LeadCard, LeadFunnelBar, LeadStatTile } from '../../widgets/leads/leadKit';
 import './pipeline.css';
@@ -16,9 +17,11 @@ export function tilesPerRow(width: number, minWidth: number, tiles: number): num
 function EqualGrid({ tiles, minWidth, 'data-testid': testId }: { tiles: readonly ReactNode[]; minWidth: number; 'data-testid': string }) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(360);
+  // A covered page is not painted: the grid keeps its rows and measures again when the page shows.
+  const covered = usePageCovered();
   useLayoutEffect(() => {
     const el = box.current;
-    if (!el) return;
+    if (!el || covered) return;
     if (el.clientWidth > 0) setWidth(el.clientWidth);
     if (typeof ResizeObserver === 'undefined') return;
     const watch = new ResizeObserver(() => {
@@ -26,7 +29,7 @@ function EqualGrid({ tiles, minWidth, 'data-testid': testId }: { tiles: readonly
     });
     watch.observe(el);
     return () => watch.disconnect();
-  }, []);
+  }, [covered]);
   if (tiles.length === 0) return null;
   const perRow = tilesPerRow(width, minWidth, tiles.length);
   const rows: ReactNode[][] = [];

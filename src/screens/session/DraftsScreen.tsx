@@ -13,6 +13,11 @@ import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
 import { EmptyState } from '../../widgets/kit/EmptyState';
 import { proListSeparator, proRowCard } from '../../widgets/kit/proLists';
+import binSvg from '@material-symbols/svg-400/outlined/delete.svg?inline';
+
+// This page is opened offline: its bin is drawn from the bundle itself. Where the app's files
+// come over the network (a browser), a glyph file first asked for offline stays blank for the session.
+const BIN = `url("${binSvg}")`;
 
 /**
  * How one "Send all" went, as the snack bar says it: each part only when it
@@ -177,7 +182,7 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
                       aria-label={tr('حذف', 'Delete')}
                       onClick={() => void _delete(item.id)}
                     >
-                      <KitIcon icon={material('delete')} size={22} />
+                      <KitIcon icon={material('delete')} size={22} style={{ WebkitMaskImage: BIN, maskImage: BIN }} />
                     </IonButton>
                   </div>,
                 )}

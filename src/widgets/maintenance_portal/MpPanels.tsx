@@ -68,10 +68,12 @@ export interface MpRowProps {
   trailing?: ReactNode;
   onTap?: () => void;
   titleColor?: string;
+  /** The subtitle wraps instead of ending in dots: for amounts that must be read whole. */
+  wrapSubtitle?: boolean;
   'data-testid'?: string;
 }
 
-export function MpRow({ title, subtitle, leading, trailing, onTap, titleColor, 'data-testid': testId }: MpRowProps) {
+export function MpRow({ title, subtitle, leading, trailing, onTap, titleColor, wrapSubtitle = false, 'data-testid': testId }: MpRowProps) {
   const body = (
     <>
       {leading}
@@ -80,7 +82,7 @@ export function MpRow({ title, subtitle, leading, trailing, onTap, titleColor, '
           {isolatedRuns(title)}
         </span>
         {subtitle ? (
-          <span className="nl-mp-sub nl-mp-one-line" dir="auto">
+          <span className={wrapSubtitle ? 'nl-mp-sub' : 'nl-mp-sub nl-mp-one-line'} dir="auto">
             {isolatedRuns(subtitle)}
           </span>
         ) : null}

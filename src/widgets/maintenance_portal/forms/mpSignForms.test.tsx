@@ -56,6 +56,17 @@ describe('the sign-now form', () => {
     expect(summary.textContent).toBe('MR-7—What was doneValve');
   });
 
+  it('in Arabic the request number is isolated on a line that starts where the page does', () => {
+    Lang.set('ar');
+    render(<>{new MpSignNowForm({ requestNumber: 'MR-2405', title: 'تسريب' }).fields(true)}</>);
+    const line = screen.getByTestId('mp-sign-number');
+    // The summary's own child keeps the page's direction: a left-to-right flex item would sit at the left.
+    expect(line.parentElement).toBe(screen.getByTestId('mp-sign-summary'));
+    expect(line.hasAttribute('dir')).toBe(false);
+    const bdi = line.querySelector('bdi')!;
+    expect([bdi.getAttribute('dir'), bdi.textContent]).toEqual(['ltr', 'MR-2405']);
+  });
+
   it('the company signs with an optional name and its own wording', () => {
     render(<>{new MpSignNowForm({ title: 'T', vacant: true, responsible: ' Omar ' }).fields(true)}</>);
     expect(screen.getByTestId('mp-sign-vacant-note').textContent).toBe('Handover: the company — In charge: Omar');

@@ -325,9 +325,10 @@ function SignNowFields({ form, enabled }: { form: MpSignNowForm; enabled: boolea
     <MpStack>
       <div className="nl-mp-sign-summary" data-testid="mp-sign-summary">
         {number !== '' && (
-          <bdi dir="ltr" style={{ fontWeight: 800 }}>
-            {number}
-          </bdi>
+          // A line of the page's direction, so the number starts where the line does; a flex item would take the bdi's ltr.
+          <div style={{ fontWeight: 800 }} data-testid="mp-sign-number">
+            <bdi dir="ltr">{number}</bdi>
+          </div>
         )}
         <div style={{ fontWeight: 800 }}>{(s.title ?? '').trim() || '—'}</div>
         {place !== '' && place !== '—' && <div className="nl-mp-note">{place}</div>}

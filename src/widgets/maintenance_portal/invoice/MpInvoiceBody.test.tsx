@@ -66,6 +66,16 @@ describe('the invoice body', () => {
     }
   });
 
+  it('a check shows its amounts whole, on more lines when they need them', () => {
+    Lang.set('ar');
+    render(<MpInvoiceBody invoice={invoice({ checks: [{ key: 'k', check: 'الإجمالي', state: 'ok', expected: '12,369.57 ر.س', invoice: '12,369.57 ر.س' }] })} />);
+    const sub = screen.getByTestId('mp-invoice-check-k').querySelector('.nl-mp-sub')!;
+    // Lines break between the parts, never inside an amount.
+    expect(sub.textContent).toBe('المتوقع 12,369.57\u00a0ر.س · الفاتورة 12,369.57\u00a0ر.س');
+    // A one-line subtitle ends in dots when it is longer than the row.
+    expect(sub.classList.contains('nl-mp-one-line')).toBe(false);
+  });
+
   it('always shows the number; the file row only with an address', () => {
     render(<MpInvoiceBody invoice={invoice({ number: '', total_display: 'SAR 115.00', file: { url: 'https://x/inv.pdf' } })} />);
     expect(screen.getByText('Invoice no.')).toBeTruthy();

@@ -14,7 +14,8 @@ export function mpCheckLook(c: MpInvoiceCheck): { color: string; icon: string; p
   return { color: SLATE, icon: 'remove', pill: c.result ?? tr('لا ينطبق', 'N/A') };
 }
 
-const shown = (v: string | undefined) => (v !== undefined && v !== '—' ? v : undefined);
+// An amount is not broken inside ("12,369.57" on one line, "ر.س" on the next) when the subtitle wraps.
+const shown = (v: string | undefined) => (v !== undefined && v !== '—' ? v.replace(/ /g, '\u00a0') : undefined);
 
 /** "Not applicable" checks say only their verdict; the others what was expected, invoiced and, when they differ, by how much. */
 export function mpCheckSubtitle(c: MpInvoiceCheck): string {
@@ -73,6 +74,7 @@ export function MpInvoiceBody({ invoice }: { invoice: MpInvoice }) {
                   leading={<MpGlyph icon={material(look.icon)} color={look.color} />}
                   title={c.check}
                   subtitle={mpCheckSubtitle(c)}
+                  wrapSubtitle
                   trailing={<MpStatusPill text={look.pill} color={look.color} />}
                 />
               );
