@@ -38,6 +38,15 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     sourcemap: 'hidden',
     target: 'es2022',
+    rollupOptions: {
+      // Ionic's component modules define their element class at load, which the bundler must
+      // assume has effects; it has none until `defineCustomElement` runs. Without this every
+      // component `@ionic/react` re-exports (date pickers, selects, ranges…) is in the first
+      // download, whether any screen uses it or not.
+      treeshake: {
+        moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
