@@ -3,6 +3,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { faceAssets } from './scripts/faceAssets';
+import { ionicScreenComponents } from './scripts/ionicScreenComponents';
 
 /**
  * Source maps are written without a reference in the scripts and moved out of the build into
@@ -33,11 +34,20 @@ function mapsBesideTheBuild(): Plugin {
 // `vite build` is the release build, without the browser test hooks; `--mode test` builds the copy
 // the end-to-end tests drive, with them, into dist-test/.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), mapsBesideTheBuild(), faceAssets()],
+  plugins: [react(), mapsBesideTheBuild(), faceAssets(), ionicScreenComponents()],
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     sourcemap: 'hidden',
     target: 'es2022',
+    rollupOptions: {
+      // Ionic's component modules define their element class at load, which the bundler must
+      // assume has effects; it has none until `defineCustomElement` runs. Without this every
+      // component `@ionic/react` re-exports (date pickers, selects, ranges…) is in the first
+      // download, whether any screen uses it or not.
+      treeshake: {
+        moduleSideEffects: (id) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
-import { Api } from '../../api/api';
+// The session's endpoints alone: the whole API facade would load every feature's records with the login.
+import { sessionEndpoints as Api } from '../../api/endpoints/session';
 import { useMorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
 import { Session } from '../../core/session';
