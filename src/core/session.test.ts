@@ -464,7 +464,7 @@ describe('the session-expired step', () => {
 
   it('still clears when a step fails, and reports the failure', async () => {
     await start();
-    const report = vi.spyOn(CrashReporter, 'report').mockImplementation(() => undefined);
+    const report = vi.spyOn(CrashReporter, 'report').mockImplementation(async () => undefined);
     await Session.setToken('tok');
     const off = Session.onExpiry(() => {
       throw new Error('store down');

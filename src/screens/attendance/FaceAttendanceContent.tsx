@@ -14,6 +14,7 @@ import { NolariCard } from '../../widgets/kit/NolariCard';
 import { useAttendanceHistory } from './useAttendanceHistory';
 import { AttendanceStatusCard, CheckButton, HistoryList } from './HrParts';
 import { FaceSeams, type AttendanceFix } from '../../core/faceSeams';
+import { useBusy } from '../../core/useBusy';
 
 type Kind = 'enroll' | 'check';
 
@@ -50,16 +51,13 @@ export function FaceAttendanceContent({ info, reload }: { info: HrInfo; reload: 
   const shell = useShell();
   const shown = useShown();
   const [fix, setFix] = useState<AttendanceFix>();
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const guard = useBusy();
+  const busy = guard.busy;
   const [status, setStatus] = useState<string>();
   const [histShown, setHistShown] = useState(false);
   const history = useAttendanceHistory(false);
 
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    setBusyState(on);
-  };
+  const setBusy = guard.set;
   const showResult = (message: string) => {
     if (shown.current) void presentDialog<void>((done) => <ResultDialog message={message} onClosed={() => done(undefined)} />);
   };
@@ -107,7 +105,7 @@ export function FaceAttendanceContent({ info, reload }: { info: HrInfo; reload: 
   };
 
   const startFlow = async (kind: Kind) => {
-    if (busyRef.current) return;
+    if (guard.now()) return;
     setBusy(true);
     try {
       const granted = await FaceSeams.faceEnsurePermissions(kind === 'check');

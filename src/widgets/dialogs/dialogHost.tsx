@@ -58,12 +58,13 @@ export function DialogHost({ fallback: isFallback = false }: { fallback?: boolea
     return () => hostsInTree.set(hostsInTree.value - 1);
   }, [isFallback]);
   // Dialogs and sheets belong to the session of the page behind them: when it ends they go with it.
-  useEffect(() => {
-    if (isFallback) return;
-    return Session.signedIn.subscribe(() => {
-      if (!Session.signedIn.value) dismissEveryOverlay();
-    });
-  }, [isFallback]);
+  useEffect(
+    () =>
+      Session.signedIn.subscribe(() => {
+        if (!Session.signedIn.value) dismissEveryOverlay();
+      }),
+    [],
+  );
   if (isFallback && inTree > 0) return null;
   return (
     <>

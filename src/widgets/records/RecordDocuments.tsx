@@ -12,6 +12,7 @@ import { showImageDialog } from './recordDocuments/ImageViews';
 import { MainOutlinedButton, pickForUpload, pickUploadAttachment } from './recordUploads';
 import { Snackbar } from '../common/Snackbar';
 import './recordDocuments/recordDocuments.css';
+import { useBusy } from '../../core/useBusy';
 
 const couldNotOpenFile = () => tr('تعذّر فتح الملف', 'Could not open the file');
 
@@ -120,8 +121,8 @@ const DOCUMENT_MB = 10;
 /** The documents filed on a record: listed on request, and a new one uploaded from the phone. */
 export function RecordDocumentsSection({ module, id, onUnauthorized, documentsCount }: RecordDocumentsSectionProps) {
   const [requested, setRequested] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const busy = useRef(false);
+  const guard = useBusy();
+  const uploading = guard.busy;
   const shown = useShown();
   // Listed on request only. A reload after an upload may overlap a tap on Retry: only the latest answer is shown.
   const {
@@ -136,28 +137,21 @@ export function RecordDocumentsSection({ module, id, onUnauthorized, documentsCo
     return reload();
   };
 
-  const upload = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const picked = await pickForUpload(() => pickUploadAttachment('document.jpg', shown), DOCUMENT_MB, shown);
-    if (!shown.current) return;
-    if (!picked) {
-      busy.current = false;
-      return;
-    }
-    setUploading(true);
-    const res = await Api.uploadRecordDocument(module, id, picked.bytes, picked.name, picked.mimeType);
-    if (!shown.current) return;
-    setUploading(false);
-    busy.current = false;
-    if (!res.ok) {
-      if (res.sessionExpired) onUnauthorized?.();
-      else Snackbar.show(res.message);
-      return;
-    }
-    Snackbar.show(res.value.message !== '' ? res.value.message : tr('تم رفع المستند', 'Document uploaded'));
-    void load();
-  };
+  // From the pick to the answer: a second tap opens no second picker.
+  const upload = () =>
+    guard.run(async () => {
+      const picked = await pickForUpload(() => pickUploadAttachment('document.jpg', shown), DOCUMENT_MB, shown);
+      if (!shown.current || !picked) return;
+      const res = await Api.uploadRecordDocument(module, id, picked.bytes, picked.name, picked.mimeType);
+      if (!shown.current) return;
+      if (!res.ok) {
+        // An expired session has already put the login screen up, and the root says so.
+        if (!res.sessionExpired) Snackbar.show(res.message);
+        return;
+      }
+      Snackbar.show(res.value.message !== '' ? res.value.message : tr('تم رفع المستند', 'Document uploaded'));
+      void load();
+    });
 
   const body = () => {
     if (!requested) {
