@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
 import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, untilRequestsSettle, type App, type ScenarioInput } from './harness';
+import { openFromSearch, within } from './recordPageKit';
 import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, requestsTo, signIn, waitForText } from './signIn';
 
 // Each kind of write through each fault of the network and the server, read back from the fixture:
@@ -108,6 +109,10 @@ describe('a queued creation', () => {
     await inject('401', 'POST', TASKS);
     expect(await page.evaluate(() => (window as Hooked).__nolariTest!.createTask!('Fault 401'))).toBe(SESSION_EXPIRED);
     await endsOnLogin(page);
+    // The back button on the login screen is not the dead home shell's "Press back again to exit".
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await untilRequestsSettle(page);
+    expect(await byKey(page, 'back-to-exit-hint').count()).toBe(0);
     await screenshot(page, 'write-faults-401-login-en');
     expect((await requestsTo(TASKS)).filter((r) => r.method === 'POST')).toHaveLength(1);
   });
@@ -244,9 +249,101 @@ describe('a portal action', () => {
   it.todo('through an answer later than the time-out is stored once');
 });
 
+// ---- a money dialog: an installment collected on its record page ----
+
+const INSTALLMENT = 801;
+const PAY = `/api/mobile/installments/${INSTALLMENT}/pay`;
+const DUE = 5000;
+const AMOUNT = 100;
+
+/** How many collections of `AMOUNT` the server booked against the installment. */
+async function collectionsStored(): Promise<number> {
+  const w = (await fixtureRead('/api/mobile/clients/101/wallet')) as { contracts?: { installments?: { id: number; amount: number }[] }[] };
+  const due = (w.contracts ?? []).flatMap((c) => c.installments ?? []).find((i) => i.id === INSTALLMENT);
+  return Math.round((DUE - (due?.amount ?? 0)) / AMOUNT);
+}
+
+async function openCollection(page: Page): Promise<void> {
+  const record = await openFromSearch(page, 'Installment 1 of 12', 'installments', INSTALLMENT);
+  await within(record, 'installment-pay-btn').click();
+  await byKey(page, 'installment-pay-amount').fill(String(AMOUNT));
+  await page.waitForFunction(() => ((document.querySelector('[data-testid="pay-treasury"]') as HTMLSelectElement | null)?.value ?? '') !== '');
+}
+
+const amountTyped = async (page: Page) => expect(await byKey(page, 'installment-pay-amount').inputValue()).toBe(String(AMOUNT));
+const payRefs = async () => (await requestsTo(PAY)).map((r) => (r.json as { client_ref?: string }).client_ref);
+
+describe('a money dialog', () => {
+  it.each([
+    { fault: 'offline' as const, message: 'Cannot reach the server — check your connection' },
+    { fault: '500' as const, message: 'Server Error' },
+    { fault: '429' as const, message: 'Too Many Attempts.' },
+    { fault: 'HTML with 200' as const, message: 'Invalid response from the server' },
+  ])('through "$fault" says so in the dialog, keeps the amount and books nothing', async ({ fault, message }) => {
+    app = await launchSignedInStaff('en');
+    const { page, context } = app;
+    await openCollection(page);
+    await inject(fault, 'POST', PAY);
+    if (fault === 'offline') await context.setOffline(true);
+    await confirm(page);
+    await waitForText(page, 'async-action-error', message);
+    await amountTyped(page);
+    if (fault === 'offline') await context.setOffline(false);
+    expect(await collectionsStored()).toBe(0);
+  });
+
+  it.each([{ fault: 'lost after stored' as const }, { fault: '500 after stored' as const }])(
+    'through "$fault" books once, and a second press repeats the same collection',
+    async ({ fault }) => {
+      app = await launchSignedInStaff('en');
+      const { page } = app;
+      await openCollection(page);
+      await inject(fault, 'POST', PAY);
+      await confirm(page);
+      // Chromium may itself send the write again on a connection closed under it: then the repeat is answered at once.
+      const closed = byKey(page, 'async-action-dialog').waitFor({ state: 'detached' }).then(() => 'closed' as const);
+      const failed = byKey(page, 'async-action-error').waitFor().then(() => 'failed' as const);
+      if ((await Promise.race([closed, failed])) === 'failed') {
+        await amountTyped(page);
+        await confirm(page);
+        await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
+      }
+      await waitForText(page, 'snackbar', 'Collection recorded');
+      const refs = await payRefs();
+      expect(new Set(refs).size).toBe(1);
+      expect(await collectionsStored()).toBe(1);
+    },
+  );
+
+  it('tapped twice 30 ms apart books once', async () => {
+    app = await launchSignedInStaff('en');
+    const { page } = app;
+    await openCollection(page);
+    await setScenario({ method: 'POST', path: PAY, delayMs: 300 });
+    const button = byKey(page, 'async-action-confirm');
+    await button.click();
+    await page.waitForTimeout(30);
+    await button.click({ force: true }).catch(() => undefined);
+    await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
+    await untilRequestsSettle(page);
+    expect(await requestsTo(PAY)).toHaveLength(1);
+    expect(await collectionsStored()).toBe(1);
+  });
+
+  it('through a 401 ends on the login screen, says the session expired, and its amount went once', async () => {
+    app = await launchSignedInStaff('en');
+    const { page } = app;
+    await openCollection(page);
+    await inject('401', 'POST', PAY);
+    await confirm(page);
+    await endsOnLogin(page);
+    expect(await requestsTo(PAY)).toHaveLength(1);
+    expect(await collectionsStored()).toBe(0);
+  });
+});
+
 // Driven elsewhere today and still to join this table.
 describe('the other kinds of write', () => {
   it.todo('a creation through a form, through each fault');
-  it.todo('a money dialog (an installment collection), through each fault; a 401 says so and its amount goes once');
   it.todo('a call log, through each fault; a 401 keeps it for the same person');
 });
