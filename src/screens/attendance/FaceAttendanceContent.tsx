@@ -4,7 +4,6 @@ import { Api } from '../../api/api';
 import type { HrInfo, WorkSiteDto } from '../../api/models/hr';
 import { bitmapToJpeg, haversineMeters } from '../../core/faceEngine';
 import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { statusForeground } from '../../core/theme/status';
 import { useShown } from '../../core/useShown';
@@ -48,7 +47,6 @@ function ResultDialog({ message, onClosed }: { message: string; onClosed: () => 
 
 /** Face-and-location attendance: enrol once, then check in and out with a photo, the embedding and the position. */
 export function FaceAttendanceContent({ info, reload }: { info: HrInfo; reload: () => void }) {
-  const shell = useShell();
   const shown = useShown();
   const [fix, setFix] = useState<AttendanceFix>();
   const guard = useBusy();
@@ -100,8 +98,7 @@ export function FaceAttendanceContent({ info, reload }: { info: HrInfo; reload: 
     if (res.ok) {
       showResult(res.value);
       reload();
-    } else if (res.sessionExpired) shell.onUnauthorized?.();
-    else showResult(res.message);
+    } else showResult(res.message);
   };
 
   const startFlow = async (kind: Kind) => {

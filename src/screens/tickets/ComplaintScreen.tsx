@@ -30,9 +30,6 @@ export function ComplaintScreen({ ticketId }: { ticketId: number }) {
   const busy = useBusy();
   const thread = useLoad(() => Api.supportTicketThread(ticketId), {
     deps: [ticketId],
-    onFailure: (f) => {
-      if (f.sessionExpired) shell.onUnauthorized?.();
-    },
   });
   const t = thread.value;
   const composer = useTicketComposer(ticketId, busy, thread.reload, shell.onUnauthorized);
@@ -54,7 +51,6 @@ export function ComplaintScreen({ ticketId }: { ticketId: number }) {
     const res = await busy.run(() => Api.supportTicketAction(ticketId, action, opts.extra));
     if (res === undefined || !shown.current) return;
     if (!res.ok) {
-      if (res.sessionExpired) shell.onUnauthorized?.();
       ticketSnack(res.message);
       return;
     }

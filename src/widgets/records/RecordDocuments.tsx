@@ -40,7 +40,7 @@ interface DocumentTileProps {
  * dialog or hands anything else to another application. A document the user
  * may not read is listed, locked, and does not react.
  */
-export function DocumentTile({ doc, onUnauthorized }: DocumentTileProps) {
+export function DocumentTile({ doc }: DocumentTileProps) {
   const [opening, setOpening] = useState(false);
   const openingNow = useRef(false);
   const shown = useShown();
@@ -56,8 +56,7 @@ export function DocumentTile({ doc, onUnauthorized }: DocumentTileProps) {
     openingNow.current = false;
     setOpening(false);
     if (!res.ok) {
-      if (res.sessionExpired) onUnauthorized?.();
-      else Snackbar.show(res.message);
+      Snackbar.show(res.message);
       return;
     }
     const { bytes, mimeType } = res.value;
