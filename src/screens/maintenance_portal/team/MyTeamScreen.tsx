@@ -40,8 +40,6 @@ export function MyTeamScreen() {
   const counter = useRef(0);
   const teamRef = useRef<MpTeam | undefined>(undefined);
 
-  const goToLogin = () => (data ? data.goToLogin() : shell.onUnauthorized?.());
-
   const adopt = (next: MpTeam, fromWrite: boolean) => {
     if (fromWrite) counter.current++;
     const before = teamRef.current?.members.find((m) => m.isMe);
@@ -59,7 +57,6 @@ export function MyTeamScreen() {
     const res = await MaintenancePortalApi.team();
     if (!shown.current || mine !== counter.current) return;
     if (res.ok) adopt(res.value, false);
-    else if (res.sessionExpired) goToLogin();
     else {
       setLoading(false);
       setError(res.message);
@@ -90,7 +87,6 @@ export function MyTeamScreen() {
   const write = async (problem: string | undefined, call: () => Promise<ApiResult<MpTeam>>): Promise<ApiResult<MpTeam>> => {
     if (problem !== undefined) return new Err(problem);
     const res = await call();
-    if (!res.ok && res.sessionExpired) goToLogin();
     return res;
   };
 
@@ -147,8 +143,6 @@ export function MyTeamScreen() {
     if (res.ok) {
       setRoutingOn(res.value.routingEnabled);
       mpMoneySay(res.value.routingEnabled ? tr('تم تفعيل التوجيه.', 'Routing is on.') : tr('تم إيقاف التوجيه — الطلبات تصل لكل موظفي الشركة.', 'Routing is off — requests reach every login of your company.'));
-    } else if (res.sessionExpired) {
-      goToLogin();
     } else {
       setRoutingOn(old);
       mpMoneySay(res.message);
