@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
-import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, untilRequestsSettle, type App, type ScenarioInput } from './harness';
+import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type ScenarioInput } from './harness';
 import { openFromSearch, within } from './recordPageKit';
 import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, requestsTo, signIn, waitForText } from './signIn';
 
@@ -143,6 +143,8 @@ async function openComment(page: Page, body: string): Promise<void> {
   if (!(await byKey(page, 'mp-act-comment').isVisible())) await byKey(page, 'mp-more-actions').click();
   await byKey(page, 'mp-act-comment').click();
   await byKey(page, 'mp-comment-body').fill(body);
+  // A tap while the dialog is still settling can be lost on a loaded machine.
+  await untilStill(page);
 }
 
 const confirm = (page: Page) => byKey(page, 'async-action-confirm').click();
@@ -268,6 +270,7 @@ async function openCollection(page: Page): Promise<void> {
   await within(record, 'installment-pay-btn').click();
   await byKey(page, 'installment-pay-amount').fill(String(AMOUNT));
   await page.waitForFunction(() => ((document.querySelector('[data-testid="pay-treasury"]') as HTMLSelectElement | null)?.value ?? '') !== '');
+  await untilStill(page);
 }
 
 const amountTyped = async (page: Page) => expect(await byKey(page, 'installment-pay-amount').inputValue()).toBe(String(AMOUNT));

@@ -367,7 +367,6 @@ export const Session = {
     heldToken = '';
     heldUserName = '';
     heldAccount = '';
-    signedIn.set(false);
     if (secureUsable) {
       try {
         await SecureStore.clearAll();
@@ -381,6 +380,8 @@ export const Session = {
       const reset = resets.get(slot);
       if (reset) await guarded(reset);
     }
+    // Last: the root shows the login screen on this, so nothing of the session may be left by then.
+    signedIn.set(false);
   },
 
   /** Test-only: forget the held secrets and the store's state, as in a new process. */
