@@ -4,6 +4,14 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { layering } from './scripts/eslint-layering.js';
 
+const noInnerHtml = { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Render server and user text as text.' };
+// A write's busy flag read from render state lets a second tap through before the redraw: `useBusy` reads it at the tap.
+const handWrittenBusy = {
+  selector:
+    "VariableDeclarator[init.callee.name='useState'][init.arguments.0.value=false][id.type='ArrayPattern'] > ArrayPattern > Identifier:first-child[name=/^(busy|saving|sending|submitting|uploading|posting|working|[a-z]+Busy)$/]",
+  message: 'Guard a write with `useBusy` (or the confirm-and-run dialog), not a flag in render state.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'node_modules/', 'e2e-artifacts/', 'android/', 'coverage/'] },
   js.configs.recommended,
@@ -15,10 +23,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': [
-        'error',
-        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Render server and user text as text.' },
-      ],
+      'no-restricted-syntax': ['error', noInnerHtml],
     },
   },
   {
@@ -34,6 +39,12 @@ export default tseslint.config(
     rules: {
       'layering/imports': 'error',
     },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    // The call-outcome sheet and the portal request page move to the shared guard with the queue work.
+    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/calls/CallOutcomeSheet.tsx', 'src/screens/maintenance_portal/request/MaintenanceRequestScreen.tsx'],
+    rules: { 'no-restricted-syntax': ['error', noInnerHtml, handWrittenBusy] },
   },
   {
     files: ['**/*.{js,mjs}'],

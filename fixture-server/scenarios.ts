@@ -29,6 +29,8 @@ export interface Scenario {
   delayMs?: number;
   /** Closes the connection without answering. */
   drop?: boolean;
+  /** The route runs first and keeps what it stores; then this answer replaces its own (an answer lost, or failed, after the write was stored). */
+  afterStore?: boolean;
   /** Applies to the next N matching requests only; all of them when absent. */
   times?: number;
   headers?: Record<string, string>;
@@ -67,6 +69,7 @@ export function invalidScenario(input: unknown): string | undefined {
   }
   if (s['times'] === 0) return 'times must be at least 1';
   if (s['drop'] !== undefined && typeof s['drop'] !== 'boolean') return 'drop must be a boolean';
+  if (s['afterStore'] !== undefined && typeof s['afterStore'] !== 'boolean') return 'afterStore must be a boolean';
   const headers = s['headers'];
   if (headers !== undefined) {
     if (headers === null || typeof headers !== 'object' || Array.isArray(headers)) return 'headers must be an object';

@@ -180,6 +180,17 @@ describe('scenarios', () => {
     expect(await log()).toHaveLength(1);
   });
 
+  it.each([
+    ['a failure status', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+  ])('with afterStore runs the route before answering with %s', async (_name, fault) => {
+    await scenario({ path: echo, afterStore: true, times: 1, ...fault });
+    const first = call(echo, { method: 'POST', body: '{"a":1}', headers: { 'content-type': 'application/json' } });
+    if ('drop' in fault) await expect(first).rejects.toThrow();
+    else expect((await first).status).toBe(500);
+    expect(await log()).toHaveLength(1);
+  });
+
   it('delays the real answer when it only sets a delay', async () => {
     await scenario({ path: echo, delayMs: 300 });
     const started = Date.now();

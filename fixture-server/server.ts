@@ -332,7 +332,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
 
     const hit = session.scenarios.take(method, pathname, parsed.searchParams);
     if (hit?.asked.delayMs) await sleep(hit.asked.delayMs, undefined, { signal: life.signal });
-    if (hit?.reply) return send(req, res, hit.reply);
+    if (hit?.reply && hit.asked.afterStore !== true) return send(req, res, hit.reply);
 
     const found = router.find(method, pathname);
     let reply: Reply;
@@ -344,6 +344,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
     } else {
       reply = error(404, `no fixture route for ${method} ${pathname}`);
     }
+    if (hit?.reply) reply = hit.reply;
     if (hit?.asked.headers) reply = { ...reply, headers: mergeHeaders(reply.headers, hit.asked.headers) };
     send(req, res, reply);
   }

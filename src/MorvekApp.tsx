@@ -2,15 +2,16 @@ import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { IonApp } from '@ionic/react';
 import { MorvekAppContext, TextScaleSeams, textScaleFor, type MorvekAppState, type Overlay } from './core/appRoot';
 import { ReportingBoundary } from './core/ReportingBoundary';
-import { Lang } from './core/lang';
+import { Lang, tr } from './core/lang';
 import { BackPriority, NavStack, RootNav, onSystemBack } from './core/nav';
+import { useNotifier } from './core/notifier';
 import { Session } from './core/session';
 import { LockGate } from './screens/session/LockGate';
 import { PageLoading } from './widgets/common/PageLoading';
 import { IntroSplash, ProWallpaper, applyTheme, buildDarkTheme, buildLightTheme } from './widgets/kit';
 import { OfflineBanner } from './widgets/session/OfflineBanner';
 import { DialogHost } from './widgets/dialogs';
-import { SnackbarHost } from './widgets/common/Snackbar';
+import { Snackbar, SnackbarHost } from './widgets/common/Snackbar';
 
 // One chunk each: what the login screen downloads does not grow with the signed-in features.
 const LoginScreen = lazy(() => import('./screens/session/LoginScreen').then((m) => ({ default: m.LoginScreen })));
@@ -59,7 +60,15 @@ export function MorvekApp() {
     TextScaleSeams.apply(scale);
   }, [version, code, mode, scale]);
 
-  const loggedIn = Session.isLoggedIn;
+  // Followed, not read when something else redraws: a 401 anywhere puts the login screen up at once.
+  const loggedIn = useNotifier(Session.signedIn);
+  useEffect(
+    () =>
+      Session.expiries.subscribe(() =>
+        Snackbar.show(tr('انتهت الجلسة، سجّل الدخول من جديد', 'Session expired, please sign in again')),
+      ),
+    [],
+  );
   return (
     <MorvekAppContext.Provider value={state}>
       <IonApp data-testid="app-root">

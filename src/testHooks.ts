@@ -7,6 +7,7 @@ import { FaceEngineCore, appFacePorts, type FacePorts } from './core/faceEngine'
 import { installFaceTestHook } from './core/faceSeams';
 import { LocationSeams } from './core/location';
 import { HardwareBack } from './core/platform/backButton';
+import { Random } from './core/platform/random';
 
 /*
  * What an end-to-end test may place on `window.__nolariTest` before the app
@@ -29,7 +30,8 @@ export interface OutboxTestHook {
 export function installOutboxTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null || (hook as OutboxTestHook).outbox !== true) return false;
   (hook as OutboxTestHook).createTask = async (title) => {
-    const res = await outboxEndpoints.createTask(title, '', 'medium');
+    // As a form does: one reference per creation, so a lost answer sent again is stored once.
+    const res = await outboxEndpoints.createTask(title, '', 'medium', `task-${Random.uuid4()}`);
     return res.ok ? res.value : res.message;
   };
   return true;

@@ -7,6 +7,8 @@ import { setAppInfo } from '../core/platform/appInfo';
 import { Cache } from '../core/cache';
 import { fixtureLog, setScenario, untilRequested } from '../test/fixture';
 import { againstFixtureServer } from '../test/api';
+import { GateApi } from './gateApi';
+import { salesDealEndpoints } from './endpoints/salesDeals';
 
 const echo = '/api/mobile/test/echo';
 
@@ -141,6 +143,35 @@ describe('the send step', () => {
     const err = errOf<{ sessionExpired: boolean }>(await late);
     expect(err.sessionExpired).toBe(true);
     expect(Session.token).toBe('next-user');
+  });
+
+  // Every road to the server ends a session the same way: the shared client, the sales-deal and AI call, the gate's reads.
+  const roads: [string, string, () => Promise<{ ok: boolean }>][] = [
+    ['the shared client', echo, () => ApiClient.postJson(echo, emptyObject())],
+    ['the sales-deal call', '/api/mobile/sales-deals/301/add-party', () => salesDealEndpoints.salesDealAddParty(301, { partyType: 'employee', role: 'lister', userId: 7, sharePercent: 10 })],
+    ['the gate client', '/api/mobile/gate/gates', () => GateApi.gates()],
+  ];
+
+  it.each(roads)('a 401 through %s runs the one session-expired step', async (_name, path, call) => {
+    await Session.setToken('tok');
+    const before = Session.expiries.value;
+    await setScenario({ path, status: 401 });
+    const err = errOf<{ sessionExpired: boolean; message: string }>(await call());
+    expect(err).toMatchObject({ sessionExpired: true, message: 'انتهت الجلسة، سجّل الدخول من جديد' });
+    expect(Session.signedIn.value).toBe(false);
+    expect(Session.expiries.value).toBe(before + 1);
+  });
+
+  it.each(roads)('a late 401 through %s meant for the previous user does not sign out the next one', async (_name, path, call) => {
+    await Session.setToken('first-user');
+    await setScenario({ path, status: 401, delayMs: 150 });
+    const late = call();
+    await untilRequested(path);
+    await Session.clear();
+    await Session.setToken('next-user');
+    expect(errOf<{ sessionExpired: boolean }>(await late).sessionExpired).toBe(true);
+    expect(Session.token).toBe('next-user');
+    expect(Session.signedIn.value).toBe(true);
   });
 
   it.each([

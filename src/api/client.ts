@@ -2,7 +2,6 @@ import { Cache } from '../core/cache';
 import { Clock } from '../core/platform/clock';
 import { AppInfo } from '../core/platform/appInfo';
 import { Lang, tr } from '../core/lang';
-import { Outbox } from '../core/outbox';
 import { Session } from '../core/session';
 import { encodeJson, emptyObject, isJsonObject, textForm, tryParseJson, type JsonObject } from './json';
 import { Err, Ok, type ApiResult } from './result';
@@ -120,18 +119,22 @@ async function perform(req: Request, ms: number): Promise<RawAnswer> {
 }
 
 /**
- * A 401 ends the session the request was sent with. When that session is
- * already gone (signed out, or another user signed in since), the late
- * answer must not sign the new one out: it only fails its own caller.
+ * A 401 ends the session the request was sent with, through the session's
+ * one expiry step; what a session keeps for its person is the session
+ * layer's business, not the client's.
  */
-async function sessionExpired<T>(req: Request): Promise<Err<T>> {
+function sessionExpired<T>(req: Request): Promise<Err<T>> {
   const sent = req.headers.find(([k]) => k === 'Authorization')?.[1] ?? '';
-  const now = Session.token === '' ? '' : `Bearer ${Session.token}`;
-  if (sent === now) {
-    // What the user queued offline waits for their next sign-in rather than going with the token.
-    await Outbox.retire();
-    await Session.clear();
-  }
+  return expiredAnswer<T>(sent.startsWith('Bearer ') ? sent.slice('Bearer '.length) : '');
+}
+
+/**
+ * The failure of a 401 to a request sent with `sentToken`, once the session
+ * it was sent with has ended. Requests made outside this client use it too,
+ * so every 401 ends a session the same way.
+ */
+export async function expiredAnswer<T>(sentToken: string): Promise<Err<T>> {
+  await Session.expire(sentToken);
   return expiredErr<T>();
 }
 

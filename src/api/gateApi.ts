@@ -1,4 +1,4 @@
-import { ApiClient } from './client';
+import { ApiClient, expiredAnswer } from './client';
 import { AppInfo } from '../core/platform/appInfo';
 import { Clock } from '../core/platform/clock';
 import { Prefs } from '../core/platform/prefs';
@@ -23,7 +23,6 @@ export class GateContractError extends Error {
 
 const invalidText = () => tr('استجابة غير صالحة من الخادم', 'Invalid response from the server');
 const offlineText = () => tr('تعذّر الاتصال بالخادم — تأكد من الإنترنت', 'Cannot reach the server — check your connection');
-const expiredText = () => tr('انتهت الجلسة، سجّل الدخول من جديد', 'Session expired, please sign in again');
 const serverErrorText = (status: number) => tr(`خطأ في الخادم (${status})`, `Server error (${status})`);
 
 const isBlank = (s: string) => s.trim() === '';
@@ -193,13 +192,13 @@ export function gateSafeText(text: string): string {
   return first.replace(/\+?\d[\d\s-]{7,}\d/g, (m) => ((m.match(/\d/g)?.length ?? 0) >= 9 ? '•••' : m));
 }
 
-function readHeaders(): [string, string][] {
+function readHeaders(token: string): [string, string][] {
   const h: [string, string][] = [
     ['Accept', 'application/json'],
     ['Accept-Language', Lang.code],
     ['X-App-Version', AppInfo.versionName],
   ];
-  if (Session.token !== '') h.push(['Authorization', `Bearer ${Session.token}`]);
+  if (token !== '') h.push(['Authorization', `Bearer ${token}`]);
   return h;
 }
 
@@ -210,7 +209,9 @@ async function get(path: string, retriesLeft = 1, deadline?: number): Promise<Ap
   const until = deadline ?? Clock.now() + ApiClient.requestTimeout;
   const left = until - Clock.now();
   if (left < 0.001) return new Err(offlineText(), { offline: true });
-  const headers = readHeaders();
+  // The session this read belongs to: only its 401 may end it.
+  const sent = Session.token;
+  const headers = readHeaders(sent);
   const ctrl = new AbortController();
   const timer = setTimeout(() => ctrl.abort(), left);
   let status: number;
@@ -228,12 +229,7 @@ async function get(path: string, retriesLeft = 1, deadline?: number): Promise<Ap
     return new Err(offlineText(), { offline: true });
   }
   clearTimeout(timer);
-  if (status === 401) {
-    // Only the session the read was sent with ends; a newer sign-in stays.
-    const sent = headers.find(([k]) => k === 'Authorization')?.[1] ?? '';
-    if (sent === (Session.token === '' ? '' : `Bearer ${Session.token}`)) await Session.clear();
-    return new Err(expiredText(), { sessionExpired: true });
-  }
+  if (status === 401) return expiredAnswer(sent);
   const text = decoder.decode(bytes);
   const value = isBlank(text) ? null : tryParseJson(text);
   if (status >= 200 && status <= 299) return value !== undefined && value !== null ? new Ok(value) : new Err(invalidText());

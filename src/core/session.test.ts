@@ -418,3 +418,61 @@ describe('switchServer', () => {
     expect(secure.entries.size).toBe(0);
   });
 });
+
+describe('the session-expired step', () => {
+  it('follows sign-in and sign-out in the signed-in signal', async () => {
+    await start();
+    const seen: boolean[] = [];
+    const off = Session.signedIn.subscribe(() => seen.push(Session.signedIn.value));
+    await Session.setToken('tok');
+    await Session.clear();
+    off();
+    expect(seen).toEqual([true, false]);
+    await start({}, { token: 'kept' });
+    expect(Session.signedIn.value).toBe(true);
+  });
+
+  it('runs the expiry steps while the person is still known, then clears, once for 401s that arrive together', async () => {
+    await start();
+    await Session.setToken('tok');
+    await Session.setAccount('agent@nolari.test');
+    const order: string[] = [];
+    const off = Session.onExpiry(async () => {
+      order.push(`step:${Session.account}`);
+      await Promise.resolve();
+    });
+    const before = Session.expiries.value;
+    await Promise.all([Session.expire('tok'), Session.expire('tok'), Session.expire('tok')]);
+    off();
+    expect(order).toEqual(['step:agent@nolari.test']);
+    expect(Session.isLoggedIn).toBe(false);
+    expect(Session.signedIn.value).toBe(false);
+    expect(Session.expiries.value).toBe(before + 1);
+  });
+
+  it.each([
+    ['a request of an ended session', 'old-user'],
+    ['a request sent before anyone signed in', ''],
+  ])('leaves the current sign-in alone for %s', async (_name, sent) => {
+    await start();
+    await Session.setToken('next-user');
+    const before = Session.expiries.value;
+    await Session.expire(sent);
+    expect(Session.token).toBe('next-user');
+    expect(Session.expiries.value).toBe(before);
+  });
+
+  it('still clears when a step fails, and reports the failure', async () => {
+    await start();
+    const report = vi.spyOn(CrashReporter, 'report').mockImplementation(async () => undefined);
+    await Session.setToken('tok');
+    const off = Session.onExpiry(() => {
+      throw new Error('store down');
+    });
+    await Session.expire('tok');
+    off();
+    expect(Session.isLoggedIn).toBe(false);
+    expect(report).toHaveBeenCalled();
+    report.mockRestore();
+  });
+});

@@ -2,6 +2,7 @@ import { Cache } from './cache';
 import { BuildConfig } from './config';
 import { CrashReporter } from './crashReporter';
 import type { LangCode } from './lang';
+import { Notifier } from './notifier';
 import { Prefs } from './platform/prefs';
 import { SecureStore } from './platform/secureStore';
 
@@ -72,6 +73,13 @@ let secureUsable = true;
 /** Raised whenever the token changes or the session ends: a request remembers the one it was made in. */
 let generation = 0;
 
+/** Whether a token is held: the root view redraws on it, so a sign-in or an expired session switches the page at once. */
+const signedIn = new Notifier<boolean>(false);
+/** Counts sessions the server ended: the root tells the user once per expiry, a sign-out the user asked for is not counted. */
+const expiries = new Notifier<number>(0);
+const expirySteps: (() => void | Promise<void>)[] = [];
+let expiring: Promise<void> | undefined;
+
 const upTo = (s: string, mark: string) => {
   const i = s.indexOf(mark);
   return i < 0 ? s : s.slice(0, i);
@@ -115,7 +123,9 @@ export const Session = {
       heldUserName = userName ?? '';
       heldAccount = account ?? '';
       secureUsable = true;
+      signedIn.set(heldToken !== '');
     } catch {
+      signedIn.set(false);
       heldToken = '';
       heldUserName = '';
       heldAccount = '';
@@ -145,6 +155,46 @@ export const Session = {
   get isLoggedIn(): boolean {
     return heldToken !== '';
   },
+  /** The signed-in state as a change signal, for views that must follow it. */
+  get signedIn(): Notifier<boolean> {
+    return signedIn;
+  },
+  /** Grows by one each time the server ended a session. */
+  get expiries(): Notifier<number> {
+    return expiries;
+  },
+
+  /**
+   * Adds a step that runs when the server ends the session, before it is
+   * cleared (what must be kept for the person is put aside while it is still
+   * known whose it is). The returned function withdraws it.
+   */
+  onExpiry(step: () => void | Promise<void>): () => void {
+    expirySteps.push(step);
+    return () => {
+      const i = expirySteps.indexOf(step);
+      if (i >= 0) expirySteps.splice(i, 1);
+    };
+  },
+
+  /**
+   * The one session-expired step: a 401 to a request sent with `sentToken`.
+   * Only the session that sent it ends; a late answer of an ended session
+   * (signed out, or someone else signed in since) ends nothing. Several 401s
+   * at once end it once, and each caller waits until it has been cleared.
+   */
+  async expire(sentToken: string): Promise<void> {
+    if (expiring) return expiring;
+    if (sentToken === '' || sentToken !== heldToken) return;
+    expiring = (async () => {
+      for (const step of [...expirySteps]) await guarded(step);
+      await Session.clear();
+      expiries.set(expiries.value + 1);
+    })().finally(() => {
+      expiring = undefined;
+    });
+    return expiring;
+  },
   /** False when the secure store could be neither read nor wiped: secrets then last only for this run. */
   get secureStoreUsable(): boolean {
     return secureUsable;
@@ -152,7 +202,7 @@ export const Session = {
 
   setToken(token: string | undefined): Promise<void> {
     if ((token ?? '') !== heldToken) generation++;
-    return writeSecret(K.token, token, (v) => (heldToken = v), () => heldToken);
+    return writeSecret(K.token, token, (v) => (heldToken = v), () => heldToken).finally(() => signedIn.set(heldToken !== ''));
   },
   setUserName(name: string | undefined): Promise<void> {
     return writeSecret(K.userName, name, (v) => (heldUserName = v), () => heldUserName);
@@ -339,10 +389,13 @@ export const Session = {
       const reset = resets.get(slot);
       if (reset) await guarded(reset);
     }
+    // Last: the root shows the login screen on this, so nothing of the session may be left by then.
+    signedIn.set(false);
   },
 
   /** Test-only: forget the held secrets and the store's state, as in a new process. */
   _resetForTests(): void {
+    signedIn.set(false);
     heldToken = '';
     heldUserName = '';
     heldAccount = '';

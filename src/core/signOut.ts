@@ -19,11 +19,12 @@ export type HomeLogoutReason = 'signOut' | 'sessionExpired';
 export async function homeLogout(root: MorvekAppState, mounted: () => boolean = () => true, reason: HomeLogoutReason = 'signOut'): Promise<void> {
   if (reason === 'sessionExpired') await Outbox.retire();
   else await tellServer();
-  await Session.clear();
+  // Forgotten before the session ends: the root puts the login screen up the moment it does.
   if (reason === 'signOut') {
     await Outbox.clear();
     await CallTracker.clear();
   }
+  await Session.clear();
   if (mounted()) goToLogin(root);
 }
 
@@ -45,8 +46,9 @@ async function tellServer(): Promise<void> {
 export async function signOutToLogin(root: MorvekAppState): Promise<void> {
   // The facade stays out of the chunk that holds this module.
   const { Api } = await import('../api/api');
-  await Api.logout();
+  // Forgotten before the session ends: the root puts the login screen up the moment it does.
   await Outbox.clear();
   await CallTracker.clear();
+  await Api.logout();
   root.refresh();
 }

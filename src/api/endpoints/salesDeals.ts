@@ -1,7 +1,7 @@
 import { Lang, tr } from '../../core/lang';
 import { AppInfo } from '../../core/platform/appInfo';
 import { Session } from '../../core/session';
-import { ApiClient } from '../client';
+import { ApiClient, expiredAnswer } from '../client';
 import { emptyObject, encodeJson, isJsonObject, real, textForm, tryParseJson, type JsonObject, type JsonValue } from '../json';
 import { DocumentUploaded } from '../models/documents';
 import {
@@ -51,11 +51,10 @@ export interface RawAnswer {
 }
 
 const offlineText = () => tr('تعذّر الاتصال بالخادم — تأكد من الإنترنت', 'Cannot reach the server — check your connection');
-const expiredText = () => tr('انتهت الجلسة، سجّل الدخول من جديد', 'Session expired, please sign in again');
 const invalidText = () => tr('استجابة غير صالحة من الخادم', 'Invalid response from the server');
 const serverErrorText = (status: number) => tr(`خطأ في الخادم (${status})`, `Server error (${status})`);
 
-function rawHeaders(): [string, string][] {
+function rawHeaders(token: string): [string, string][] {
   const h: [string, string][] = [
     ['Accept', 'application/json'],
     ['Content-Type', 'application/json; charset=utf-8'],
@@ -63,7 +62,6 @@ function rawHeaders(): [string, string][] {
     ['X-App-Version', AppInfo.versionName],
   ];
   if (AppInfo.buildNumber !== undefined) h.push(['X-App-Build', String(AppInfo.buildNumber)]);
-  const token = Session.token;
   if (token !== '') h.push(['Authorization', `Bearer ${token}`]);
   return h;
 }
@@ -86,11 +84,13 @@ async function rawCall(method: 'GET' | 'POST', path: string | undefined, body?: 
   if (path === undefined) return { result: refusedPath(), errorBody: undefined };
   const ctrl = new AbortController();
   const timer = setTimeout(() => ctrl.abort(), Math.max(0, ApiClient.requestTimeout));
+  // The session this request belongs to: only its 401 may end it.
+  const sent = Session.token;
   let status: number;
   let obj: JsonObject | undefined;
   try {
     const url = new URL(`https://${Session.serverHost}${path}`).toString();
-    const init: RequestInit = { method, headers: rawHeaders(), signal: ctrl.signal };
+    const init: RequestInit = { method, headers: rawHeaders(sent), signal: ctrl.signal };
     if (body !== undefined) init.body = encodeJson(body);
     const res = await ApiClient.httpClient(url, init);
     const bytes = new Uint8Array(await res.arrayBuffer());
@@ -101,10 +101,7 @@ async function rawCall(method: 'GET' | 'POST', path: string | undefined, body?: 
   } finally {
     clearTimeout(timer);
   }
-  if (status === 401) {
-    await Session.clear();
-    return { result: new Err(expiredText(), { sessionExpired: true }), errorBody: undefined };
-  }
+  if (status === 401) return { result: await expiredAnswer(sent), errorBody: undefined };
   if (status >= 200 && status <= 299) {
     return { result: obj ? new Ok(obj) : new Err(invalidText()), errorBody: undefined };
   }

@@ -90,6 +90,9 @@ async function probeServer(address: string): Promise<ApiResult<void>> {
   }
 }
 
+// What was queued under a token the server ended waits for the same person's next sign-in (`Outbox.adopt` below).
+Session.onExpiry(() => Outbox.retire());
+
 /** Signs in with the email and password exactly as given; on success the token, name and shell flags are stored. */
 async function login(email: string, password: string): Promise<ApiResult<void>> {
   const body = jsonObject([

@@ -5,6 +5,7 @@
 import { Cache } from '../../core/cache';
 import { Lang, tr } from '../../core/lang';
 import { Clock } from '../../core/platform/clock';
+import { Session } from '../../core/session';
 import type { PickedAttachment } from '../../core/pickers';
 import { ApiClient } from '../client';
 import { emptyObject, jsonObject, type JsonObject, type JsonValue } from '../json';
@@ -23,6 +24,41 @@ import { MpBootstrap, MpCompany, MpList, MpQuotePage } from './records';
 const invalidText = () => tr('استجابة غير صالحة من الخادم', 'Invalid response from the server');
 const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 const notSavedText = () => tr('تعذّر الحفظ على التليفون', 'Could not save on the phone');
+
+/**
+ * Field writes on their way to the server. When the session ends under them
+ * they are put in the queue while it is still known whose they are, so the
+ * same person's next sign-in sends them; their reference makes a write the
+ * server did store count once.
+ */
+const sending = new Map<MpOutboxItem, { kept: boolean }>();
+let keepOnExpiry: (() => void) | undefined;
+
+async function keepSending(): Promise<void> {
+  for (const [item, state] of sending) {
+    if (state.kept) continue;
+    try {
+      await MpOutbox.enqueue(item);
+      state.kept = true;
+    } catch {
+      // Not stored: the caller hears of the expired session as it is.
+    }
+  }
+}
+
+async function sendKeepingOnExpiry(item: MpOutboxItem): Promise<{ res: ApiResult<JsonObject>; kept: boolean }> {
+  keepOnExpiry ??= Session.onExpiry(keepSending);
+  const state = { kept: false };
+  sending.set(item, state);
+  try {
+    const res = await MpOutbox.send(item);
+    // Kept, but the server's answer came through after all: the queued copy would only be a repeat.
+    if (state.kept && res.ok) await MpOutbox.delete(item.ref).catch(() => undefined);
+    return { res, kept: state.kept };
+  } finally {
+    sending.delete(item);
+  }
+}
 
 /** A part the record needs is missing: the answer reads as invalid. */
 class Unreadable extends Error {}
@@ -207,7 +243,7 @@ export class MaintenancePortalApi {
       }
     };
     if (!MpNet.offline.value && !MpOutbox.hasOpenFor(item.requestUuid)) {
-      const res = await MpOutbox.send(item);
+      const { res } = await sendKeepingOnExpiry(item);
       if (!res.ok && res.offline) {
         MpNet.markNetworkError();
         return queue();
@@ -220,8 +256,22 @@ export class MaintenancePortalApi {
     return q;
   }
 
-  static async submit(item: MpOutboxItem, current: MpRequestDetail): Promise<ApiResult<MpRequestDetail>> {
-    const r = await MaintenancePortalApi.run(item);
+  /** A reference for one dialog's write: every press of that dialog sends it, so the server stores the write once. */
+  static newWriteRef(): string {
+    return mpNewClientRef();
+  }
+
+  /** The same write under the given reference. */
+  static _underRef(item: MpOutboxItem, ref: string): MpOutboxItem {
+    if (item.ref === ref) return item;
+    const f = new Map(item.fields);
+    f.set('client_ref', ref);
+    return new MpOutboxItem({ ...item, ref, fields: f });
+  }
+
+  /** `ref`, when given, is the dialog's reference (`newWriteRef`) and stands in for the item's own. */
+  static async submit(item: MpOutboxItem, current: MpRequestDetail, ref?: string): Promise<ApiResult<MpRequestDetail>> {
+    const r = await MaintenancePortalApi.run(ref === undefined ? item : MaintenancePortalApi._underRef(item, ref));
     if (r === 'queued') return new Ok(MaintenancePortalApi.queuedCopy(current));
     if (r === 'not-saved') return new Err(notSavedText());
     return MaintenancePortalApi._read(r, (o) => MaintenancePortalApi._detail(o));

@@ -4,7 +4,6 @@ import { Api } from '../../api/api';
 import type { HrInfo, WorkSiteDto } from '../../api/models/hr';
 import { bitmapToJpeg, haversineMeters } from '../../core/faceEngine';
 import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { statusForeground } from '../../core/theme/status';
 import { useShown } from '../../core/useShown';
@@ -14,6 +13,7 @@ import { NolariCard } from '../../widgets/kit/NolariCard';
 import { useAttendanceHistory } from './useAttendanceHistory';
 import { AttendanceStatusCard, CheckButton, HistoryList } from './HrParts';
 import { FaceSeams, type AttendanceFix } from '../../core/faceSeams';
+import { useBusy } from '../../core/useBusy';
 
 type Kind = 'enroll' | 'check';
 
@@ -47,19 +47,15 @@ function ResultDialog({ message, onClosed }: { message: string; onClosed: () => 
 
 /** Face-and-location attendance: enrol once, then check in and out with a photo, the embedding and the position. */
 export function FaceAttendanceContent({ info, reload }: { info: HrInfo; reload: () => void }) {
-  const shell = useShell();
   const shown = useShown();
   const [fix, setFix] = useState<AttendanceFix>();
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
+  const guard = useBusy();
+  const busy = guard.busy;
   const [status, setStatus] = useState<string>();
   const [histShown, setHistShown] = useState(false);
   const history = useAttendanceHistory(false);
 
-  const setBusy = (on: boolean) => {
-    busyRef.current = on;
-    setBusyState(on);
-  };
+  const setBusy = guard.set;
   const showResult = (message: string) => {
     if (shown.current) void presentDialog<void>((done) => <ResultDialog message={message} onClosed={() => done(undefined)} />);
   };
@@ -102,12 +98,11 @@ export function FaceAttendanceContent({ info, reload }: { info: HrInfo; reload: 
     if (res.ok) {
       showResult(res.value);
       reload();
-    } else if (res.sessionExpired) shell.onUnauthorized?.();
-    else showResult(res.message);
+    } else showResult(res.message);
   };
 
   const startFlow = async (kind: Kind) => {
-    if (busyRef.current) return;
+    if (guard.now()) return;
     setBusy(true);
     try {
       const granted = await FaceSeams.faceEnsurePermissions(kind === 'check');

@@ -3,7 +3,6 @@ import { IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
 import type { HrInfo } from '../../api/models/hr';
 import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
@@ -27,7 +26,6 @@ export function HrScreen() {
 
 /** The employee's attendance: the plain check with the history, or the face-and-location flow when the company asks for it. */
 export function HrBody() {
-  const shell = useShell();
   const shown = useShown();
   const [info, setInfo] = useState<HrInfo>();
   const [loading, setLoading] = useState(true);
@@ -43,8 +41,7 @@ export function HrBody() {
     if (!shown.current) return;
     setLoading(false);
     if (!res.ok) {
-      if (res.sessionExpired) shell.onUnauthorized?.();
-      else setError(res.message);
+      setError(res.message);
       return;
     }
     setInfo(res.value);

@@ -61,8 +61,7 @@ export function MyCardScreen() {
       if (res.ok) {
         Snackbar.show(res.value);
         void load.reload();
-      } else if (res.sessionExpired) shell.onUnauthorized?.();
-      else Snackbar.show(res.message);
+      } else Snackbar.show(res.message);
     });
 
   const saveQr = (card: MyCard) => {

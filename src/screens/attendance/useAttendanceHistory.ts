@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Api } from '../../api/api';
 import type { AttHistoryRow } from '../../api/models/hr';
-import { useShell } from '../../core/nav';
 import { useShown } from '../../core/useShown';
 
 /**
@@ -10,7 +9,6 @@ import { useShown } from '../../core/useShown';
  * an expired session goes to the shell's handling.
  */
 export function useAttendanceHistory(loadingAtFirst: boolean) {
-  const shell = useShell();
   const shown = useShown();
   const [rows, setRows] = useState<readonly AttHistoryRow[]>([]);
   const [loading, setLoading] = useState(loadingAtFirst);
@@ -22,7 +20,6 @@ export function useAttendanceHistory(loadingAtFirst: boolean) {
     if (!shown.current) return;
     setLoading(false);
     if (res.ok) setRows(res.value);
-    else if (res.sessionExpired) shell.onUnauthorized?.();
     else setError(res.message);
   };
   return { rows, loading, error, load };

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { ApiClient } from '../../api/client';
 import { jsonObject, type JsonValue } from '../../api/json';
@@ -15,6 +15,7 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { oneLine } from '../../widgets/records/detailKit';
 import { reschedulePickers, rescheduleText, shownActions, type AppointmentAction } from './appointmentActions';
 import './calls.css';
+import { useBusy } from '../../core/useBusy';
 
 interface AppointmentActionCardProps {
   id: number;
@@ -67,7 +68,8 @@ async function ask(action: AppointmentAction, startsAt: string | undefined, show
 /** The one-tap actions on an appointment that the server allows: each asks what it needs, posts, reports and reloads the page. */
 export function AppointmentActionCard({ id, actions, startsAt, onChanged }: AppointmentActionCardProps) {
   const shown = useShown();
-  const [busy, setBusy] = useState(false);
+  const posting = useBusy();
+  const busy = posting.busy;
   const running = useRef(false);
 
   const run = async (action: AppointmentAction) => {
@@ -78,10 +80,10 @@ export function AppointmentActionCard({ id, actions, startsAt, onChanged }: Appo
       if (!body || !shown.current) return;
       const path = apiPath`/api/mobile/appointments/${id}/action`;
       if (path === undefined) return Snackbar.show(failedText());
-      setBusy(true);
+      posting.set(true);
       const res = await ApiClient.postJson(path, jsonObject(body));
       if (!shown.current) return;
-      setBusy(false);
+      posting.set(false);
       if (!res.ok) return Snackbar.show(res.message);
       const message = _optStr(res.value.get('message'));
       // A refusal in a 2xx answer is a refusal: shown as such, and the page is not reloaded.

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { Api } from '../../api/api';
 import type { HandoverCheckPrompt } from '../../api/models/contracts';
 import { material } from '../../core/theme/icons';
@@ -7,6 +6,7 @@ import { Snackbar } from '../../widgets/common/Snackbar';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { NolariCard } from '../../widgets/kit/NolariCard';
 import { CardActionButton } from '../../widgets/common/CardActionButton';
+import { useBusy } from '../../core/useBusy';
 
 interface HandoverBannerProps {
   prompt: HandoverCheckPrompt;
@@ -16,18 +16,16 @@ interface HandoverBannerProps {
 
 /** The server's question whether the unit was handed over, answered yes or no from the contract page. */
 export function HandoverBanner({ prompt, contractId, reload }: HandoverBannerProps) {
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const guard = useBusy();
+  const busy = guard.busy;
   const shown = useShown();
 
   const answer = async (yes: boolean) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
+    if (guard.now()) return;
+    guard.set(true);
     const res = await Api.contractHandoverAnswer(contractId, yes);
     if (!shown.current) return;
-    busyNow.current = false;
-    setBusy(false);
+    guard.set(false);
     Snackbar.show(res.ok ? res.value : res.message);
     if (res.ok) reload();
   };

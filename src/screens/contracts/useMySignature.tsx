@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { MySignature } from '../../api/models/signNow';
 import { SignNowApi } from '../../api/signNowApi';
 import { tr } from '../../core/lang';
@@ -8,6 +8,7 @@ import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { SignaturePadController, SignatureOtpController } from '../../widgets/signature';
 import { DeleteSignatureBody } from './MySignatureParts';
+import { useBusy } from '../../core/useBusy';
 
 export interface MySignatureState {
   pad: SignaturePadController;
@@ -37,8 +38,8 @@ export function useMySignature(): MySignatureState {
   const [error, setError] = useState<string | undefined>();
   const [loading, setLoading] = useState(true);
   const [drawing, setDrawing] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const savingNow = useRef(false);
+  const guard = useBusy();
+  const saving = guard.busy;
   // Rebuilds on every change of the code, so Save follows it.
   useNotifier(otp.changes);
 
@@ -58,20 +59,17 @@ export function useMySignature(): MySignatureState {
   }, [shown]);
 
   const save = async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
+    if (guard.now()) return;
+    guard.set(true);
     setError(undefined);
     const image = await pad.toDataUrl();
     if (image === null) {
-      savingNow.current = false;
-      if (shown.current) setSaving(false);
+      if (shown.current) guard.set(false);
       return;
     }
     const res = await SignNowApi.saveMySignature(image, otp.code);
     if (!shown.current) return;
-    savingNow.current = false;
-    setSaving(false);
+    guard.set(false);
     if (!res.ok) {
       setError(res.message);
       return;
@@ -84,7 +82,7 @@ export function useMySignature(): MySignatureState {
   };
 
   const remove = async () => {
-    if (savingNow.current) return;
+    if (guard.now()) return;
     // The dialog asks for a code of its own; the screen's code box is not touched.
     const dialogOtp = new SignatureOtpController();
     const done = await showAsyncActionDialog<MySignature>({

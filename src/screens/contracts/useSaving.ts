@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { ApiResult } from '../../api/result';
 import { usePageRoute, usePopGuard } from '../../core/nav';
 import { useShown } from '../../core/useShown';
 import { Snackbar } from '../../widgets/common/Snackbar';
+import { useBusy } from '../../core/useBusy';
 
 interface CreateSaving {
   saving: boolean;
@@ -18,25 +19,23 @@ interface CreateSaving {
 export function useCreateSaving(): CreateSaving {
   const route = usePageRoute();
   const shown = useShown();
-  const [saving, setSaving] = useState(false);
+  const guard = useBusy();
+  const saving = guard.busy;
   const [error, setError] = useState<string | undefined>();
-  const savingNow = useRef(false);
-  usePopGuard(() => !savingNow.current);
+  usePopGuard(() => !guard.now());
 
   const save = async (check: () => string | undefined, write: () => Promise<ApiResult<string>>) => {
-    if (savingNow.current) return;
+    if (guard.now()) return;
     const refused = check();
     if (refused !== undefined) {
       setError(refused);
       return;
     }
-    savingNow.current = true;
     setError(undefined);
-    setSaving(true);
+    guard.set(true);
     const res = await write();
     if (!shown.current) return;
-    savingNow.current = false;
-    setSaving(false);
+    guard.set(false);
     if (!res.ok) {
       setError(res.message);
       return;

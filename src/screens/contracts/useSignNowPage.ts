@@ -5,6 +5,7 @@ import { tr } from '../../core/lang';
 import { usePageRoute, usePopGuard } from '../../core/nav';
 import { useShown } from '../../core/useShown';
 import { SignaturePadController } from '../../widgets/signature';
+import { useBusy } from '../../core/useBusy';
 
 export interface SignNowPageState {
   pad: SignaturePadController;
@@ -36,13 +37,13 @@ export function useSignNowPage(path: string, signer: string | undefined): SignNo
   const [formError, setFormError] = useState<string | undefined>();
   const [name, setName] = useState('');
   const [agreed, setAgreed] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
+  const guard = useBusy();
+  const submitting = guard.busy;
   const [loading, setLoading] = useState(true);
-  const submittingNow = useRef(false);
   const infoNow = useRef<SignNowInfo | undefined>(undefined);
   const nameNow = useRef('');
 
-  usePopGuard(() => !submittingNow.current);
+  usePopGuard(() => !guard.now());
 
   const load = useCallback(
     async (who: string | undefined) => {
@@ -76,26 +77,23 @@ export function useSignNowPage(path: string, signer: string | undefined): SignNo
 
   const submit = async () => {
     const current = infoNow.current;
-    if (!current || submittingNow.current) return;
-    submittingNow.current = true;
-    setSubmitting(true);
+    if (!current || guard.now()) return;
+    guard.set(true);
     setFormError(undefined);
     const image = await pad.toDataUrl();
     if (image === null) {
       if (!shown.current) return;
-      submittingNow.current = false;
-      setSubmitting(false);
+      guard.set(false);
       setFormError(tr('ارسم التوقيع الأول', 'Draw the signature first'));
       return;
     }
     const res = await SignNowApi.submit(path, nameNow.current, image, current.signer);
     if (!shown.current) return;
-    submittingNow.current = false;
     if (res.ok) {
       route.close(res.value satisfies SignNowDone);
       return;
     }
-    setSubmitting(false);
+    guard.set(false);
     setFormError(res.message);
   };
 

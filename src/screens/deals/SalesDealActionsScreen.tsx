@@ -93,10 +93,8 @@ export function SalesDealActionsScreen({ dealId, title, aiEnabled, suggestion }:
         Snackbar.show(message);
         await load.reload();
       },
-      watchAuth: (result) => {
-        if (!result.ok && result.sessionExpired) shell.onUnauthorized?.();
-        return result;
-      },
+      // An expired session puts the login screen up by itself.
+      watchAuth: (result) => result,
       setSignLink: (url, linkTitle) => setSignLink({ url, title: linkTitle }),
       setRental,
       markChanged: () => {

@@ -59,7 +59,8 @@ function SummaryView({ s }: { s: SalesDealAiSummary }) {
 }
 
 /** An AI summary of the deal, asked for only when the user wants one; a request can be abandoned. */
-export function SalesDealAiSummaryCard({ dealId, onUnauthorized }: { dealId: number; onUnauthorized?: () => void }) {
+// `onUnauthorized` is left to the root: an expired session puts the login screen up by itself.
+export function SalesDealAiSummaryCard({ dealId }: { dealId: number; onUnauthorized?: () => void }) {
   const [summary, setSummary] = useState<SalesDealAiSummary>();
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string>();
@@ -80,7 +81,6 @@ export function SalesDealAiSummaryCard({ dealId, onUnauthorized }: { dealId: num
       return;
     }
     setError(res.message);
-    if (res.sessionExpired) onUnauthorized?.();
   };
   const cancel = () => {
     if (!loading) return;

@@ -47,7 +47,6 @@ export function SalesDealKycScreen({ dealId, title }: { dealId: number; title: s
       const res = await Api.uploadKycDocument(dealId, party.partyId, file.bytes, file.name, file.mimeType);
       if (!shown.current) return;
       if (res.ok) await afterWrite(res.value.message, notices);
-      else if (res.sessionExpired) shell.onUnauthorized?.();
       else Snackbar.show(res.message);
     });
 

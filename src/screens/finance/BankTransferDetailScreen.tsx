@@ -54,7 +54,7 @@ function KvRow({ label, value, testId }: { label: string; value: string | undefi
 
 const blank = (v: string | undefined) => v === undefined || v.trim() === '';
 
-function TreasuryOptionsPicker({ enabled, selectedId, onChanged, onUnauthorized }: { enabled: boolean; selectedId: number | undefined; onChanged: (o: TreasuryOption) => void; onUnauthorized?: () => void }) {
+function TreasuryOptionsPicker({ enabled, selectedId, onChanged }: { enabled: boolean; selectedId: number | undefined; onChanged: (o: TreasuryOption) => void; onUnauthorized?: () => void }) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>();
   const [options, setOptions] = useState<TreasuryOption[]>([]);
@@ -66,12 +66,11 @@ function TreasuryOptionsPicker({ enabled, selectedId, onChanged, onUnauthorized 
     if (!alive.current) return;
     setLoading(false);
     if (!res.ok) {
-      if (res.sessionExpired) onUnauthorized?.();
-      else setError(res.message);
+      setError(res.message);
       return;
     }
     setOptions(res.value);
-  }, [onUnauthorized]);
+  }, []);
   useEffect(() => {
     alive.current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first fetch of the list
@@ -181,13 +180,12 @@ export function BankTransferDetailScreen({ transferId }: { transferId: number })
     if (!alive.current) return;
     setProofLoading(false);
     if (!res.ok) {
-      if (res.sessionExpired) onUnauthorized?.();
-      else setProofError(res.message);
+      setProofError(res.message);
       return;
     }
     setImageBroken(false);
     setProof(res.value);
-  }, [transferId, onUnauthorized]);
+  }, [transferId]);
 
   const load = useCallback(async () => {
     setLoading(true);
@@ -196,14 +194,13 @@ export function BankTransferDetailScreen({ transferId }: { transferId: number })
     if (!alive.current) return;
     if (!res.ok) {
       setLoading(false);
-      if (res.sessionExpired) onUnauthorized?.();
-      else setError(res.message);
+      setError(res.message);
       return;
     }
     setDetail(res.value);
     setLoading(false);
     await loadProof();
-  }, [transferId, onUnauthorized, loadProof]);
+  }, [transferId, loadProof]);
 
   const started = useRef(false);
   useEffect(() => {

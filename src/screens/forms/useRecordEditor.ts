@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Api } from '../../api/api';
 import type { JsonObject } from '../../api/json';
 import { usePageRoute } from '../../core/nav';
 import { useShown } from '../../core/useShown';
 import type { Texts } from './editorValues';
+import { useBusy } from '../../core/useBusy';
 
 /**
  * The state of a record editor: the texts of its fields over the initial
@@ -14,23 +15,21 @@ export function useRecordEditor(module: string, id: number, initial: Texts, keys
   const route = usePageRoute();
   const shown = useShown();
   const [texts, setTexts] = useState<Texts>(() => new Map(keys.map((k) => [k, initial.get(k) ?? ''])));
-  const [saving, setSaving] = useState(false);
+  const guard = useBusy();
+  const saving = guard.busy;
   const [error, setError] = useState<string | undefined>();
-  const busy = useRef(false);
 
   const setText = (key: string, text: string) => setTexts((m) => new Map(m).set(key, text));
 
   /** Writes the body, or shows the local refusal when `body` is a text. */
   const save = async (body: JsonObject | string) => {
-    if (busy.current) return;
+    if (guard.now()) return;
     if (typeof body === 'string') return setError(body);
-    busy.current = true;
-    setSaving(true);
+    guard.set(true);
     setError(undefined);
     const res = await Api.updateModule(module, id, body);
     if (!shown.current) return;
-    busy.current = false;
-    setSaving(false);
+    guard.set(false);
     if (res.ok) route.close(true);
     else setError(res.message);
   };

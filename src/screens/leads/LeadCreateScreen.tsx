@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
 import { Api } from '../../api/api';
 import { useClientRef } from '../../api/clientRefs';
@@ -13,6 +13,7 @@ import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegro
 import { currentScheme } from '../../widgets/kit/tone';
 import { DialogChip } from '../../widgets/records/detailKit';
 import './leadForm.css';
+import { useBusy } from '../../core/useBusy';
 
 /** A record's editable values, or nothing for a new lead. */
 export type LeadFormValues = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
@@ -95,17 +96,16 @@ export function LeadCreateScreen({ id, initial }: { id?: number; initial?: LeadF
   const [notes, setNotes] = useState(text('notes'));
   const [intent, setIntent] = useState(text('intent'));
   const [priority, setPriority] = useState(text('priority') !== '' ? text('priority') : 'medium');
-  const [saving, setSaving] = useState(false);
+  const guard = useBusy();
+  const saving = guard.busy;
   const [error, setError] = useState<string | undefined>();
-  const savingNow = useRef(false);
   const clientRef = useClientRef(() => Random.uuid4());
-  usePopGuard(() => !savingNow.current);
+  usePopGuard(() => !guard.now());
 
   const save = async () => {
-    if (savingNow.current) return;
+    if (guard.now()) return;
     if (name.trim() === '') return setError(tr('أدخل اسم العميل المحتمل', 'Enter lead name'));
-    savingNow.current = true;
-    setSaving(true);
+    guard.set(true);
     setError(undefined);
     let similar = 0;
     const v = { name: name.trim(), phone: phone.trim(), email: email.trim(), notes: notes.trim() };
@@ -119,8 +119,7 @@ export function LeadCreateScreen({ id, initial }: { id?: number; initial?: LeadF
           similar = count;
         }, clientRef);
     if (!shown.current) return;
-    savingNow.current = false;
-    setSaving(false);
+    guard.set(false);
     if (!res.ok) return setError(res.message);
     const warning = duplicateWarning(similar);
     if (warning !== undefined) Snackbar.show(warning, { durationMs: 5000, testId: 'lead-duplicate-warning' });

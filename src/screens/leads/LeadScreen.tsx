@@ -24,6 +24,7 @@ import { useLeadPageActions, type LeadPageState } from './useLeadPageActions';
 import { LeadTimelineSection } from './LeadTimelineSection';
 import { RefreshButton } from '../../widgets/common/RefreshButton';
 import './leads.css';
+import { useBusy } from '../../core/useBusy';
 
 export interface LeadScreenProps {
   leadId: number;
@@ -40,10 +41,10 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
   const shell = useShell();
   const shown = useShown();
   const [st, setState] = useState<PageState>(INITIAL);
-  const [busy, setBusy] = useState(false);
+  const guard = useBusy();
+  const busy = guard.busy;
   const [loadingMore, setLoadingMore] = useState(false);
   // Refs mirror the flags for callbacks that run between renders (a second tap, a change notice).
-  const busyRef = useRef(false);
   const loadingRef = useRef(true);
   const moreRef = useRef(false);
   const suggestionHandled = useRef(false);
@@ -57,15 +58,13 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
   const onUnauthorized = shell.onUnauthorized;
 
   const write = async (action: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (guard.now()) return;
+    guard.set(true);
     try {
       await action();
     } finally {
       if (shown.current) {
-        busyRef.current = false;
-        setBusy(false);
+        guard.set(false);
       }
     }
   };
@@ -214,7 +213,7 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
               title={tr('إجراءات', 'Actions')}
               aria-label={tr('إجراءات', 'Actions')}
               disabled={busy}
-              onClick={() => void actions.openOwnershipSheet(busyRef.current)}
+              onClick={() => void actions.openOwnershipSheet(guard.now())}
             >
               <KitIcon icon={material('more_vert')} size={22} />
             </IonButton>

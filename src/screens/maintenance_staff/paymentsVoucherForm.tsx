@@ -7,6 +7,7 @@ import { pickDate } from '../../core/platform/datePickers';
 import { tr } from '../../core/lang';
 import { usePageRoute } from '../../core/nav';
 import { material } from '../../core/theme/icons';
+import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
@@ -32,7 +33,8 @@ export function MsPaymentVoucherForm({ payments: p }: { payments: MsPayments }) 
   const [notes, setNotes] = useState('');
   const [date, setDate] = useState(() => new Date(Clock.now()));
   const [confirmNow, setConfirmNow] = useState(p.mayConfirm);
-  const [sending, setSending] = useState(false);
+  const guard = useBusy();
+  const sending = guard.busy;
   const [error, setError] = useState<string | undefined>();
   const cur = p.currency;
   const boxes = p.boxesFor(method);
@@ -50,24 +52,23 @@ export function MsPaymentVoucherForm({ payments: p }: { payments: MsPayments }) 
     if (d !== undefined && shown.current) setDate(d);
   };
 
-  const send = async () => {
-    if (sending) return;
-    const checked = voucherFields(p, { method, box, reference, lines, total, notes, date, confirmNow, clientRef });
-    if ('problem' in checked) {
-      setError(checked.problem);
-      return;
-    }
-    setSending(true);
-    setError(undefined);
-    const res = await MaintenancePaymentsApi.create(p.companyId, checked.fields, files);
-    if (!shown.current) return;
-    if (res.ok) {
-      route.close(res.value.message);
-      return;
-    }
-    setSending(false);
-    setError(res.message);
-  };
+  // The guard is read at the tap, not from the last render: a double tap must not pay twice.
+  const send = () =>
+    guard.run(async () => {
+      const checked = voucherFields(p, { method, box, reference, lines, total, notes, date, confirmNow, clientRef });
+      if ('problem' in checked) {
+        setError(checked.problem);
+        return;
+      }
+      setError(undefined);
+      const res = await MaintenancePaymentsApi.create(p.companyId, checked.fields, files);
+      if (!shown.current) return;
+      if (res.ok) {
+        route.close(res.value.message);
+        return;
+      }
+      setError(res.message);
+    });
 
   const submitLabel = sending ? tr('جارٍ الحفظ…', 'Saving…') : p.mayConfirm && confirmNow ? tr('تأكيد وصرف الآن', 'Confirm and pay now') : tr('حفظ السند', 'Save the voucher');
   return (

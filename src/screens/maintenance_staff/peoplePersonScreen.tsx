@@ -51,7 +51,6 @@ export function MsPersonScreen({ personId, login }: { personId: number; login: b
   const send = async (problem: string | undefined, call: () => Promise<ApiResult<MsDone>>): Promise<ApiResult<MsDone>> => {
     if (problem !== undefined) return new Err(problem);
     const res = await call();
-    if (!res.ok && res.sessionExpired) onUnauthorized?.();
     return res;
   };
   const after = async (res: { value: MsDone } | undefined) => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { MaintenanceGapsApi, type MsSettings } from '../../api/maintenanceGapsApi';
 import type { Err } from '../../api/result';
 import { tr } from '../../core/lang';
+import { useBusy } from '../../core/useBusy';
 import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { MpPanel } from '../../widgets/maintenance_portal/MpPanels';
@@ -17,7 +18,8 @@ export function MaintenanceSettingsScreen({ onUnauthorized }: { onUnauthorized?:
   const [failure, setFailure] = useState<Err<unknown> | undefined>();
   // Typing replaces a held text without a redraw; a switch redraws through a new object.
   const [values, setValues] = useState<HeldValues>(() => ({ texts: new Map(), switches: new Map() }));
-  const [saving, setSaving] = useState(false);
+  const guard = useBusy();
+  const saving = guard.busy;
   const [saveError, setSaveError] = useState<string | undefined>();
 
   const take = (s: MsSettings) => {
@@ -33,25 +35,24 @@ export function MaintenanceSettingsScreen({ onUnauthorized }: { onUnauthorized?:
     },
   });
 
-  const save = async () => {
-    if (settings === undefined || saving) return;
-    const problem = settingsProblem(settings.fields, values.texts);
-    if (problem !== undefined) {
-      setSaveError(problem);
-      return;
-    }
-    setSaving(true);
-    setSaveError(undefined);
-    const res = await MaintenanceGapsApi.saveSettings(settingsBody(settings.fields, values));
-    if (!shown.current) return;
-    setSaving(false);
-    if (res.ok) {
-      take(res.value);
-      msSay(res.value.message ?? tr('تم الحفظ', 'Saved'));
-    } else {
-      setSaveError(res.message);
-    }
-  };
+  const save = () =>
+    guard.run(async () => {
+      if (settings === undefined) return;
+      const problem = settingsProblem(settings.fields, values.texts);
+      if (problem !== undefined) {
+        setSaveError(problem);
+        return;
+      }
+      setSaveError(undefined);
+      const res = await MaintenanceGapsApi.saveSettings(settingsBody(settings.fields, values));
+      if (!shown.current) return;
+      if (res.ok) {
+        take(res.value);
+        msSay(res.value.message ?? tr('تم الحفظ', 'Saved'));
+      } else {
+        setSaveError(res.message);
+      }
+    });
 
   const title = settings !== undefined && settings.title !== '' ? settings.title : tr('إعدادات الصيانة', 'Maintenance settings');
   if (settings === undefined) {

@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PickedAttachment, Pickers, _realPickReceipt } from '../../core/pickers';
 import { ClipboardSeam } from '../../core/platform/clipboard';
+import { Session } from '../../core/session';
 import { againstFixtureServer, holdAnswer } from '../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { untilModalPresented, withDialogHost } from '../../test/modal';
@@ -94,12 +95,11 @@ describe('the thread', () => {
     expect(Snackbar.text).toBeUndefined();
   });
 
-  it('an expired session goes to the opener\'s handling', async () => {
-    const expired = vi.fn();
+  it('an expired session ends the session, which takes the app to the login screen', async () => {
     await setScenario({ path: `${BASE}/thread`, status: 401 });
-    show(TICKET, expired);
+    show(TICKET);
     await screen.findByTestId('complaint-error');
-    expect(expired).toHaveBeenCalledTimes(1);
+    expect(Session.signedIn.value).toBe(false);
   });
 });
 

@@ -32,9 +32,6 @@ export function ComplaintScreen({ ticketId }: { ticketId: number }) {
     // The thread shows the expired session's message as well as handing it over.
     onExpired: null,
     deps: [ticketId],
-    onFailure: (f) => {
-      if (f.sessionExpired) shell.onUnauthorized?.();
-    },
   });
   const t = thread.value;
   const composer = useTicketComposer(ticketId, busy, thread.reload, shell.onUnauthorized);
@@ -56,7 +53,6 @@ export function ComplaintScreen({ ticketId }: { ticketId: number }) {
     const res = await busy.run(() => Api.supportTicketAction(ticketId, action, opts.extra));
     if (res === undefined || !shown.current) return;
     if (!res.ok) {
-      if (res.sessionExpired) shell.onUnauthorized?.();
       ticketSnack(res.message);
       return;
     }

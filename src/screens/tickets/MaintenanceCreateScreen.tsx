@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
 import { Api } from '../../api/api';
 import { Lang, tr } from '../../core/lang';
@@ -13,6 +13,7 @@ import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegro
 import { currentScheme } from '../../widgets/kit/tone';
 import { DialogChip } from '../../widgets/records/detailKit';
 import './maintenanceCreate.css';
+import { useBusy } from '../../core/useBusy';
 
 type Option = readonly [key: string, ar: string, en: string];
 
@@ -66,10 +67,10 @@ export function MaintenanceCreateScreen() {
   const [category, setCategory] = useState('general');
   const [priority, setPriority] = useState('medium');
   const [description, setDescription] = useState('');
-  const [saving, setSaving] = useState(false);
+  const guard = useBusy();
+  const saving = guard.busy;
   const [error, setError] = useState<string | undefined>();
-  const savingNow = useRef(false);
-  usePopGuard(() => !savingNow.current);
+  usePopGuard(() => !guard.now());
 
   const pick = async (kind: 'properties' | 'units', pickTitle: string, store: (p: Picked) => void) => {
     const item = await showPickerDialog({ kind, title: pickTitle });
@@ -77,16 +78,14 @@ export function MaintenanceCreateScreen() {
   };
 
   const save = async () => {
-    if (savingNow.current) return;
+    if (guard.now()) return;
     if (!property) return setError(tr('اختر العقار', 'Select property'));
     if (title.trim() === '') return setError(tr('أدخل العنوان', 'Enter a title'));
     setError(undefined);
-    savingNow.current = true;
-    setSaving(true);
+    guard.set(true);
     const res = await Api.createMaintenance(property.id, unit?.id, title.trim(), category, priority, description.trim());
-    savingNow.current = false;
     if (!shown.current) return;
-    setSaving(false);
+    guard.set(false);
     if (!res.ok) return setError(res.message);
     Snackbar.show(res.value);
     route.close(true);

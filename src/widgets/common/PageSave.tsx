@@ -1,13 +1,14 @@
 // The save of a create or edit page: one save at a time, the page held while
 // it runs, its error line and its full-width save button.
 
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { ApiResult } from '../../api/result';
 import { usePageRoute, usePopGuard } from '../../core/nav';
 import { useShown } from '../../core/useShown';
 import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegroundOf, statusForeground } from '../kit';
 import { currentScheme } from '../kit/tone';
+import { useBusy } from '../../core/useBusy';
 
 /**
  * One busy flag and one error line for a page: the local check runs first and
@@ -17,22 +18,20 @@ import { currentScheme } from '../kit/tone';
 export function usePageSave<T>(onSaved?: (value: T) => void) {
   const route = usePageRoute();
   const shown = useShown();
-  const [busy, setBusy] = useState(false);
+  const guard = useBusy();
+  const busy = guard.busy;
   const [error, setError] = useState<string | undefined>();
-  const saving = useRef(false);
-  usePopGuard(() => !saving.current);
+  usePopGuard(() => !guard.now());
 
   const run = async (check: () => string | undefined, call: () => Promise<ApiResult<T>>) => {
-    if (saving.current) return;
+    if (guard.now()) return;
     const refused = check();
     if (refused !== undefined) return setError(refused);
-    saving.current = true;
     setError(undefined);
-    setBusy(true);
+    guard.set(true);
     const res = await call();
-    saving.current = false;
     if (!shown.current) return;
-    setBusy(false);
+    guard.set(false);
     if (res.ok) {
       onSaved?.(res.value);
       route.close(true);

@@ -3,6 +3,7 @@ import { IonButton, IonModal, IonSpinner } from '@ionic/react';
 import type { ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
 import { Notifier, useNotifier } from '../../core/notifier';
+import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
 import { dialogButtonStyle, disabledButtonForegroundOf, type KitStyle } from '../kit/theming';
 import type { IconRef } from '../kit/glyphs';
@@ -170,12 +171,12 @@ export function AsyncActionDialog<T>({
 }: AsyncActionDialogProps<T>) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const [busy, setBusy] = useState(false);
+  // Read at the tap: two taps in one frame must both see the first one's flag.
+  const guard = useBusy();
+  const busy = guard.busy;
   // Its own notifier, so clearing it at an edit redraws the message alone, never the fields being typed in.
   const [errorNote] = useState(() => new Notifier<string | undefined>(undefined));
   const setError = useCallback((text: string | undefined) => errorNote.set(text), [errorNote]);
-  // Refs, not state: two taps in one frame must both see the first one's busy flag.
-  const busyNow = useRef(false);
   const closing = useRef(false);
   const result = useRef<AsyncActionResult<T> | undefined>(undefined);
   const shown = useShown();
@@ -198,25 +199,24 @@ export function AsyncActionDialog<T>({
     dismiss();
   }, [dismiss]);
 
+  const busyNow = guard.now;
   const cancel = useCallback(() => {
-    if (busyNow.current) return;
+    if (busyNow()) return;
     close(undefined);
-  }, [close]);
+  }, [close, busyNow]);
 
   useModalBackAction(modal, cancel);
 
   const confirm = async () => {
-    if (busyNow.current || closing.current || holdConfirm?.value === true) return;
-    busyNow.current = true;
-    setBusy(true);
+    if (guard.now() || closing.current || holdConfirm?.value === true) return;
+    guard.set(true);
     setError(undefined);
     let answer: ApiResult<T>;
     try {
       answer = await action();
     } catch (thrown) {
       if (!shown.current) return;
-      busyNow.current = false;
-      setBusy(false);
+      guard.set(false);
       setError(errorText(thrown));
       return;
     }
@@ -226,8 +226,7 @@ export function AsyncActionDialog<T>({
       close(new AsyncActionResult(answer.value));
       return;
     }
-    busyNow.current = false;
-    setBusy(false);
+    guard.set(false);
     setError(answer.message);
   };
 

@@ -1,6 +1,7 @@
 import { Fragment, useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Notifier, useNotifier } from '../../core/notifier';
+import { Session } from '../../core/session';
 
 interface OpenDialog {
   readonly id: number;
@@ -56,6 +57,14 @@ export function DialogHost({ fallback: isFallback = false }: { fallback?: boolea
     hostsInTree.set(hostsInTree.value + 1);
     return () => hostsInTree.set(hostsInTree.value - 1);
   }, [isFallback]);
+  // Dialogs and sheets belong to the session of the page behind them: when it ends they go with it.
+  useEffect(
+    () =>
+      Session.signedIn.subscribe(() => {
+        if (!Session.signedIn.value) dismissEveryOverlay();
+      }),
+    [],
+  );
   if (isFallback && inTree > 0) return null;
   return (
     <>
@@ -77,6 +86,21 @@ export function _resetDialogsForTests(): void {
 }
 
 const OVERLAY_TAGS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover,ion-toast';
+
+interface DismissibleOverlay extends HTMLElement {
+  dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+}
+
+/**
+ * Closes every open overlay as its own code would ("handler" passes a dialog's
+ * refusal to close while it works), so each still answers its caller. The
+ * toasts stay: they tell what just happened.
+ */
+function dismissEveryOverlay(): void {
+  for (const o of document.querySelectorAll<DismissibleOverlay>('ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-popover')) {
+    void o.dismiss?.(undefined, 'handler').catch(() => false);
+  }
+}
 /** Ionic's own priority for closing the top overlay on the hardware back. */
 const OVERLAY_BACK_PRIORITY = 100;
 

@@ -13,6 +13,7 @@ import { doorInitialBody, doorMissingRequired, doorSheetFields, sendDoor } from 
 import { FormTextInput } from './FormTextInput';
 import type { DoorRequest } from './formUi';
 import { inputText, sameChoice, valueText } from './formValues';
+import { useBusy } from '../../core/useBusy';
 
 export function showDoorSheet(request: DoorRequest): Promise<string | undefined> {
   return presentDialog<string | undefined>((done) => <DoorSheet {...request} onClosed={done} />);
@@ -25,8 +26,8 @@ export function DoorSheet({ recordId, schema, field, door, formValues, onClosed 
   const shown = useShown();
   const [local, setLocal] = useState(() => doorInitialBody(door, formValues));
   const [texts, setTexts] = useState(() => new Map<string, string>());
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const guard = useBusy();
+  const busy = guard.busy;
   const closing = useRef(false);
   const [error, setError] = useState<string | undefined>();
   const result = useRef<string | undefined>(undefined);
@@ -34,10 +35,9 @@ export function DoorSheet({ recordId, schema, field, door, formValues, onClosed 
 
   const put = (path: string, v: JsonValue) => setLocal((m) => new Map(m).set(path, v));
   const submit = async () => {
-    if (busyNow.current) return;
+    if (guard.now()) return;
     if (doorMissingRequired(door, local)) return setError(tr('أكمل الحقول المطلوبة', 'Complete the required fields'));
-    busyNow.current = true;
-    setBusy(true);
+    guard.set(true);
     setError(undefined);
     const outcome = await sendDoor(door, recordId, local);
     if (!shown.current) return;
@@ -47,15 +47,14 @@ export function DoorSheet({ recordId, schema, field, door, formValues, onClosed 
       dismiss();
       return;
     }
-    busyNow.current = false;
-    setBusy(false);
+    guard.set(false);
     setError(outcome.message);
   };
 
   const title = door.cta?.text ?? field.label?.text ?? '';
   const look = lookProps(bigButtonStyle(schemeOf()));
   return (
-    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} canDismiss={async () => closing.current || !busyNow.current} data-testid="descriptor-door-sheet">
+    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} canDismiss={async () => closing.current || !guard.now()} data-testid="descriptor-door-sheet">
       <div className="nl-form-sheet" role="dialog" aria-label={title}>
         <h2 className="nl-form-dialog-title">{title}</h2>
         {fields.map((f) => {

@@ -20,6 +20,7 @@ import {
   type WallGeometry,
 } from './wallFrame';
 import './wallpaperPages.css';
+import { useBusy } from '../../core/useBusy';
 
 /** A decoded photo ready to draw: its URL, its natural size, and how to let it go. */
 export interface DecodedWallPhoto {
@@ -132,7 +133,8 @@ export function ProWallFramePage({ slot, file, onClose }: ProWallFramePageProps)
   const [photo, setPhoto] = useState<DecodedWallPhoto | undefined>();
   const [box, setBox] = useState<WallBox>({ bx: 0, by: 0, bw: 1 });
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
-  const [saving, setSaving] = useState(false);
+  const guard = useBusy();
+  const saving = guard.busy;
   const [screenSize] = useState<Size>(() => WallFrameSeams.screen());
   const areaRef = useRef<HTMLDivElement>(null);
   const shown = useShown();
@@ -195,12 +197,12 @@ export function ProWallFramePage({ slot, file, onClose }: ProWallFramePageProps)
 
   const save = async () => {
     if (!photo || saving) return;
-    setSaving(true);
+    guard.set(true);
     const frame = proWallBoxToFrame({ width: photo.width, height: photo.height }, screenSize, box.bx, box.by, box.bw);
     try {
       await ProLook.setFrame(slot, frame);
     } catch {
-      if (shown.current) setSaving(false);
+      if (shown.current) guard.set(false);
       return;
     }
     if (shown.current) onClose(true);

@@ -12,6 +12,7 @@ import { showImageDialog } from './recordDocuments/ImageViews';
 import { MainOutlinedButton, pickForUpload, pickUploadAttachment } from './recordUploads';
 import { Snackbar } from '../common/Snackbar';
 import './recordDocuments/recordDocuments.css';
+import { useBusy } from '../../core/useBusy';
 
 const couldNotOpenFile = () => tr('تعذّر فتح الملف', 'Could not open the file');
 
@@ -39,7 +40,7 @@ interface DocumentTileProps {
  * dialog or hands anything else to another application. A document the user
  * may not read is listed, locked, and does not react.
  */
-export function DocumentTile({ doc, onUnauthorized }: DocumentTileProps) {
+export function DocumentTile({ doc }: DocumentTileProps) {
   const [opening, setOpening] = useState(false);
   const openingNow = useRef(false);
   const shown = useShown();
@@ -55,8 +56,7 @@ export function DocumentTile({ doc, onUnauthorized }: DocumentTileProps) {
     openingNow.current = false;
     setOpening(false);
     if (!res.ok) {
-      if (res.sessionExpired) onUnauthorized?.();
-      else Snackbar.show(res.message);
+      Snackbar.show(res.message);
       return;
     }
     const { bytes, mimeType } = res.value;
@@ -120,8 +120,8 @@ const DOCUMENT_MB = 10;
 /** The documents filed on a record: listed on request, and a new one uploaded from the phone. */
 export function RecordDocumentsSection({ module, id, onUnauthorized, documentsCount }: RecordDocumentsSectionProps) {
   const [requested, setRequested] = useState(false);
-  const [uploading, setUploading] = useState(false);
-  const busy = useRef(false);
+  const guard = useBusy();
+  const uploading = guard.busy;
   const shown = useShown();
   // Listed on request only. A reload after an upload may overlap a tap on Retry: only the latest answer is shown.
   const {
@@ -136,28 +136,21 @@ export function RecordDocumentsSection({ module, id, onUnauthorized, documentsCo
     return reload();
   };
 
-  const upload = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const picked = await pickForUpload(() => pickUploadAttachment('document.jpg', shown), DOCUMENT_MB, shown);
-    if (!shown.current) return;
-    if (!picked) {
-      busy.current = false;
-      return;
-    }
-    setUploading(true);
-    const res = await Api.uploadRecordDocument(module, id, picked.bytes, picked.name, picked.mimeType);
-    if (!shown.current) return;
-    setUploading(false);
-    busy.current = false;
-    if (!res.ok) {
-      if (res.sessionExpired) onUnauthorized?.();
-      else Snackbar.show(res.message);
-      return;
-    }
-    Snackbar.show(res.value.message !== '' ? res.value.message : tr('تم رفع المستند', 'Document uploaded'));
-    void load();
-  };
+  // From the pick to the answer: a second tap opens no second picker.
+  const upload = () =>
+    guard.run(async () => {
+      const picked = await pickForUpload(() => pickUploadAttachment('document.jpg', shown), DOCUMENT_MB, shown);
+      if (!shown.current || !picked) return;
+      const res = await Api.uploadRecordDocument(module, id, picked.bytes, picked.name, picked.mimeType);
+      if (!shown.current) return;
+      if (!res.ok) {
+        // An expired session has already put the login screen up, and the root says so.
+        if (!res.sessionExpired) Snackbar.show(res.message);
+        return;
+      }
+      Snackbar.show(res.value.message !== '' ? res.value.message : tr('تم رفع المستند', 'Document uploaded'));
+      void load();
+    });
 
   const body = () => {
     if (!requested) {

@@ -1,10 +1,11 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 import { IonButton, IonSpinner, IonToggle } from '@ionic/react';
 import { Api } from '../../api/api';
 import { tr } from '../../core/lang';
 import { FilePickers } from '../../core/platform/filePickers';
 import { PickedAttachment, pickAttachment } from '../../core/pickers';
 import { material, type Glyph } from '../../core/theme/icons';
+import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
 import { DialogChip } from './detailKit';
 import { showAsyncActionDialog } from '../dialogs';
@@ -127,30 +128,20 @@ const ATTACHMENT_MB = 10;
 
 /** Files any document on the record as an attachment. */
 export function AttachmentUploader({ module, id, reload }: AttachmentUploaderProps) {
-  const [busy, setBusy] = useState(false);
-  // A ref as well: two taps in one frame must both see the first one's flag.
-  const busyNow = useRef(false);
+  const guard = useBusy();
+  const busy = guard.busy;
   const shown = useShown();
 
-  const finish = () => {
-    busyNow.current = false;
-    setBusy(false);
-  };
-
-  const press = async () => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    // The camera is not offered here: the system file picker alone.
-    const picked = await pickForUpload(pickAttachment, ATTACHMENT_MB, shown);
-    if (!shown.current) return;
-    if (!picked) return finish();
-    const res = await Api.uploadAttachment(module, id, picked.name, picked.mimeType, picked.bytes);
-    if (!shown.current) return;
-    finish();
-    Snackbar.show(res.ok ? res.value : res.message);
-    if (res.ok) reload();
-  };
+  const press = () =>
+    guard.run(async () => {
+      // The camera is not offered here: the system file picker alone.
+      const picked = await pickForUpload(pickAttachment, ATTACHMENT_MB, shown);
+      if (!shown.current || !picked) return;
+      const res = await Api.uploadAttachment(module, id, picked.name, picked.mimeType, picked.bytes);
+      if (!shown.current) return;
+      Snackbar.show(res.ok ? res.value : res.message);
+      if (res.ok) reload();
+    });
 
   return (
     <div className="nl-upload-block">
@@ -223,18 +214,14 @@ const MEDIA_MB = 20;
 
 /** Adds a photo or a floor plan to a property's gallery, from a property's page or one of its units'. */
 export function PropertyMediaUploader({ propertyId, unitId, reload }: PropertyMediaUploaderProps) {
-  const busy = useRef(false);
+  const guard = useBusy();
   const shown = useShown();
 
-  const press = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  // From the pick to the dialog's end: a second tap opens no second picker.
+  const press = () => guard.run(async () => {
     const picked = await pickForUpload(() => pickUploadAttachment('photo.jpg', shown), MEDIA_MB, shown);
     if (!shown.current) return;
-    if (!picked) {
-      busy.current = false;
-      return;
-    }
+    if (!picked) return;
     let choice: MediaChoice = { type: 'image', cover: false };
     const result = await showAsyncActionDialog({
       title: tr('إضافة صورة', 'Add photo'),
@@ -255,12 +242,10 @@ export function PropertyMediaUploader({ propertyId, unitId, reload }: PropertyMe
         return res;
       },
     });
-    if (!shown.current) return;
-    busy.current = false;
-    if (!result) return;
+    if (!shown.current || !result) return;
     Snackbar.show(result.value.message !== '' ? result.value.message : tr('تم رفع الصورة', 'Photo uploaded'));
     reload();
-  };
+  });
 
   return (
     <div className="nl-upload-block">

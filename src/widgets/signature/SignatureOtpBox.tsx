@@ -11,6 +11,7 @@ import { isolatedRuns } from '../kit/bidi';
 import { KitIcon } from '../kit/KitIcon';
 import { otpDigits, type SignatureOtpController } from './SignatureOtpController';
 import './signature.css';
+import { useBusy } from '../../core/useBusy';
 
 export interface SignatureOtpBoxProps {
   /** Owned by the caller, who resets it after a save and on cancel. */
@@ -32,9 +33,9 @@ export function SignatureOtpBox({ controller, send, enabled, resendSeconds }: Si
   useNotifier(controller.changes);
   const shown = useShown();
   const [left, setLeft] = useState(0);
-  const [sending, setSending] = useState(false);
+  const guard = useBusy();
+  const sending = guard.busy;
   const [error, setError] = useState<string | undefined>();
-  const sendingNow = useRef(false);
   const leftNow = useRef(0);
   const stopTimer = useRef<(() => void) | undefined>(undefined);
 
@@ -66,14 +67,12 @@ export function SignatureOtpBox({ controller, send, enabled, resendSeconds }: Si
   }, [resendSeconds, shown]);
 
   const sendCode = async () => {
-    if (sendingNow.current || leftNow.current > 0) return;
-    sendingNow.current = true;
-    setSending(true);
+    if (guard.now() || leftNow.current > 0) return;
+    guard.set(true);
     setError(undefined);
     const res = await send();
     if (!shown.current) return;
-    sendingNow.current = false;
-    setSending(false);
+    guard.set(false);
     if (!res.ok) {
       setError(res.message);
       return;

@@ -22,6 +22,7 @@ import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
 import { mpYmd } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
 import { _amt, _autoVat, _r2, allowedTypes, batchFields, fileProblem } from './batchInvoice';
 import './account.css';
+import { useBusy } from '../../../core/useBusy';
 
 function localToday(): Date {
   const n = mpNow();
@@ -52,7 +53,8 @@ export function MpBatchInvoiceScreen() {
   const shown = useShown();
   const [info, setInfo] = useState<MpBatchInfo | undefined>(undefined);
   const [loadError, setLoadError] = useState<string | undefined>(undefined);
-  const [sending, setSending] = useState(false);
+  const guard = useBusy();
+  const sending = guard.busy;
   const [error, setError] = useState<string | undefined>(undefined);
   const [number, setNumber] = useState('');
   const [trn, setTrn] = useState<string | undefined>(undefined);
@@ -125,7 +127,7 @@ export function MpBatchInvoiceScreen() {
       setError(r.problem);
       return;
     }
-    setSending(true);
+    guard.set(true);
     setError(undefined);
     const res = await MaintenanceMoneyExtrasApi.submitBatch(r.fields, file!);
     if (!shown.current) return;
@@ -133,7 +135,7 @@ export function MpBatchInvoiceScreen() {
       shell.navigator.pop(res.value.message !== '' ? res.value.message : tr('اتبعتت الفاتورة', 'The invoice was sent'));
       return;
     }
-    setSending(false);
+    guard.set(false);
     setError(res.message);
   };
 

@@ -51,15 +51,13 @@ export function MyQuotesScreen() {
     listRef.current = next;
     setList(next);
   };
-  const goToLogin = () => (data ? data.goToLogin() : shell.onUnauthorized?.());
 
   const fetchFirst = async () => {
     const mine = ++fetchCounter.current;
     const res = await MaintenancePortalApi.quotes(1);
     if (!shown.current || mine !== fetchCounter.current) return;
     if (!res.ok) {
-      if (res.sessionExpired) goToLogin();
-      else apply({ ...listRef.current, loading: false, loadError: res.message });
+      apply({ ...listRef.current, loading: false, loadError: res.message });
       return;
     }
     generation.current++;
@@ -75,8 +73,7 @@ export function MyQuotesScreen() {
     if (!shown.current || gen !== generation.current) return;
     const now = listRef.current;
     if (!res.ok) {
-      if (res.sessionExpired) goToLogin();
-      else apply({ ...now, loadingMore: false, moreError: res.message });
+      apply({ ...now, loadingMore: false, moreError: res.message });
       return;
     }
     apply({ ...now, loadingMore: false, rows: appendPage(now.rows, res.value.rows), page: now.page + 1, lastPage: res.value.meta.lastPage });

@@ -6,7 +6,6 @@ import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { MaintenancePortalApi, type MpReport } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
-import { useShell } from '../../../core/nav';
 import { pickDateRange } from '../../../core/platform/datePickers';
 import { material } from '../../../core/theme/icons';
 import { useShown } from '../../../core/useShown';
@@ -34,7 +33,6 @@ function shownDay(text: string, date: Date | undefined): string {
 }
 
 export function MyReportScreen() {
-  const shell = useShell();
   const data = useMaintenanceShellData();
   const shown = useShown();
   const [preset, setPreset] = useState('month');
@@ -55,9 +53,6 @@ export function MyReportScreen() {
       setLoading(false);
       setError(undefined);
       setReport(res.value);
-    } else if (res.sessionExpired) {
-      if (data) data.goToLogin();
-      else shell.onUnauthorized?.();
     } else {
       setLoading(false);
       setError(res.message);

@@ -2,7 +2,8 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MaintenancePortalApi, type MpMySignature, type MpSigningMode } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
-import { usePageRoute, useShell } from '../../../core/nav';
+import { usePageRoute } from '../../../core/nav';
+import { useBusy } from '../../../core/useBusy';
 import { material } from '../../../core/theme/icons';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
@@ -35,13 +36,13 @@ const say = (t: string) => {
 /** The user's saved signature and the company's way of signing requests. */
 export function MpMySignaturePage() {
   const page = usePageRoute();
-  const shell = useShell();
   const shellData = MaintenanceShellData.maybeOf();
   const [sig, setSig] = useState<MpMySignature | undefined>(undefined);
   const [mode, setMode] = useState<MpSigningMode | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const guard = useBusy();
+  const busy = guard.busy;
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -52,20 +53,15 @@ export function MpMySignaturePage() {
   const changed = () => {
     if (shellData) MaintenanceShellData.markChanged(shellData);
   };
-  const toLogin = useCallback(() => (shellData ? shellData.goToLogin() : shell.onUnauthorized?.()), [shellData, shell]);
-
   const fetchBoth = useCallback(async () => {
     const s = await MaintenancePortalApi.mySignature();
     const m = await MaintenancePortalApi.signingMode();
     if (!shown.current) return;
     setLoading(false);
     if (s.ok) setSig(s.value);
-    else {
-      setError(s.message);
-      if (s.sessionExpired) toLogin();
-    }
+    else setError(s.message);
     if (m.ok) setMode(m.value);
-  }, [toLogin]);
+  }, []);
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the first read on opening
     void fetchBoth();
@@ -90,20 +86,20 @@ export function MpMySignaturePage() {
     changed();
     say(tr('اتمسح توقيعك.', 'Your signature was deleted.'));
   };
-  const choose = async (m: 'auto' | 'per_request') => {
-    if (busy || !mode || mode.mode === m) return;
-    setBusy(true);
-    const r = await MaintenancePortalApi.setSigningMode(m);
-    if (!shown.current) return;
-    setBusy(false);
-    if (r.ok) {
-      setMode(r.value);
-      changed();
-      say(tr('اتغيّرت طريقة التوقيع.', 'The signing method was changed.'));
-    } else {
-      say(r.message);
-      if (r.sessionExpired) toLogin();
-    }
+  const choose = (m: 'auto' | 'per_request') => {
+    if (!mode || mode.mode === m) return;
+    return guard.run(async () => {
+      const r = await MaintenancePortalApi.setSigningMode(m);
+      if (!shown.current) return;
+      if (r.ok) {
+        setMode(r.value);
+        changed();
+        say(tr('اتغيّرت طريقة التوقيع.', 'The signing method was changed.'));
+      } else if (!r.sessionExpired) {
+        // An expired session has already put the login screen up, and the root says so.
+        say(r.message);
+      }
+    });
   };
 
   const has = sig?.has === true;

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { Session } from '../../../core/session';
+import { SecureStore, memorySecureStore } from '../../../core/platform/secureStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MaintenancePortalApi, MpNet, MpOutbox, MpRequestDetail } from '../../../api/maintenancePortal';
 import { MpMemoryOutboxStore } from '../../../api/maintenancePortal/outboxStore';
@@ -120,14 +122,40 @@ describe('mpRunAction', () => {
     await run;
   });
 
-  it('an expired session sends the portal to the login screen and shows the message', async () => {
-    vi.spyOn(MaintenancePortalApi, 'rework').mockResolvedValue(new Err('Signed out', { sessionExpired: true, status: 401 }));
+  it('an expired session closes the dialog with the session, and the run ends', async () => {
+    SecureStore.install(memorySecureStore());
+    await Session.setToken('tok');
+    vi.spyOn(MaintenancePortalApi, 'rework').mockImplementation(async () => {
+      await Session.clear();
+      return new Err('Signed out', { sessionExpired: true, status: 401 });
+    });
     const c = ctx();
     const run = start(c, 'rework');
     fireEvent.change(await screen.findByTestId('mp-rework-reason'), { target: { value: 'Finish' } });
     confirm();
-    expect((await dialogError()).textContent).toBe('Signed out');
-    expect(c.goToLogin).toHaveBeenCalled();
+    await run;
+    await waitFor(() => expect(screen.queryByTestId('async-action-dialog')).toBeNull());
+    expect(c.markChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 500 after the server stored it', () => new Err<JsonObject>('Server Error', { status: 500 })],
+    ['a 2xx without "data"', () => new Ok(jsonObject([['message', 'ok']]))],
+  ])('every press of one dialog sends the same reference after %s', async (_name, answer) => {
+    const refs: (string | undefined)[] = [];
+    vi.spyOn(MpOutbox, 'send').mockImplementation(async (item) => {
+      refs.push(item.fields.get('client_ref'));
+      return answer();
+    });
+    const run = start(ctx(), 'comment');
+    fireEvent.change(await screen.findByTestId('mp-comment-body'), { target: { value: 'Part arrives tomorrow' } });
+    confirm();
+    await dialogError();
+    confirm();
+    await waitFor(() => expect(refs).toHaveLength(2));
+    expect(refs[0]).toBeTruthy();
+    expect(refs[1]).toBe(refs[0]);
+    await waitFor(() => expect(screen.getByTestId('async-action-confirm').hasAttribute('disabled')).toBe(false));
     fireEvent.click(screen.getByTestId('async-action-cancel'));
     await run;
   });

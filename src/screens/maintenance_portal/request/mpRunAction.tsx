@@ -62,6 +62,8 @@ interface WriteOptions<T> {
 
 class MpRun {
   readonly uuid: string;
+  /** One run is one dialog: a second press after a failure repeats the same write, it does not make another. */
+  readonly ref = MaintenancePortalApi.newWriteRef();
   constructor(readonly c: MpRunContext) {
     this.uuid = c.detail.row.uuid;
   }
@@ -88,7 +90,6 @@ class MpRun {
         if (problem !== undefined) return new Err<T>(problem);
         let r = await call();
         if (!r.ok && r.offline) r = new Err<T>(mpNeedsNetSentence(), { offline: true });
-        if (!r.ok && r.sessionExpired) this.c.goToLogin?.();
         return r;
       },
     });
@@ -110,7 +111,7 @@ class MpRun {
   }
 
   submit(item: MpOutboxItem): Promise<ApiResult<MpRequestDetail>> {
-    return MaintenancePortalApi.submit(item, this.d);
+    return MaintenancePortalApi.submit(item, this.d, this.ref);
   }
 
   async accept() {
@@ -304,8 +305,8 @@ class MpRun {
     await f.prepare();
     const r = await this.submit(MaintenancePortalApi.stageWrite(this.d, option.key, at, f.fields, option.label));
     if (!r.ok) {
-      if (r.sessionExpired) this.c.goToLogin?.();
-      this.say(r.offline ? mpNeedsNetSentence() : r.message);
+      // An expired session has already put the login screen up, and the root says so.
+      if (!r.sessionExpired) this.say(r.offline ? mpNeedsNetSentence() : r.message);
       return;
     }
     this.c.markChanged?.();

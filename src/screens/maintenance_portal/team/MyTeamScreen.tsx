@@ -24,6 +24,7 @@ import { MpEmptyText, mpMoneySay, MpRefreshError } from '../../../widgets/mainte
 import { useMaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
 import { MpMemberForm } from '../../../widgets/maintenance_portal/team/MpMemberForm';
 import './team.css';
+import { useBusy } from '../../../core/useBusy';
 
 export function MyTeamScreen() {
   const shell = useShell();
@@ -31,15 +32,13 @@ export function MyTeamScreen() {
   const shown = useShown();
   const [team, setTeam] = useState<MpTeam | undefined>(undefined);
   const [routingOn, setRoutingOn] = useState(false);
-  const [routingBusy, setRoutingBusy] = useState(false);
+  const routingGuard = useBusy();
+  const routingBusy = routingGuard.busy;
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | undefined>(undefined);
   const [depth, setDepth] = useState(0);
   const counter = useRef(0);
   const teamRef = useRef<MpTeam | undefined>(undefined);
-  const busyRef = useRef(false);
-
-  const goToLogin = () => (data ? data.goToLogin() : shell.onUnauthorized?.());
 
   const adopt = (next: MpTeam, fromWrite: boolean) => {
     if (fromWrite) counter.current++;
@@ -58,7 +57,6 @@ export function MyTeamScreen() {
     const res = await MaintenancePortalApi.team();
     if (!shown.current || mine !== counter.current) return;
     if (res.ok) adopt(res.value, false);
-    else if (res.sessionExpired) goToLogin();
     else {
       setLoading(false);
       setError(res.message);
@@ -89,7 +87,6 @@ export function MyTeamScreen() {
   const write = async (problem: string | undefined, call: () => Promise<ApiResult<MpTeam>>): Promise<ApiResult<MpTeam>> => {
     if (problem !== undefined) return new Err(problem);
     const res = await call();
-    if (!res.ok && res.sessionExpired) goToLogin();
     return res;
   };
 
@@ -136,20 +133,16 @@ export function MyTeamScreen() {
   };
 
   const toggleRouting = async (value: boolean) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
+    if (routingGuard.now()) return;
     const old = routingOn;
     setRoutingOn(value);
-    setRoutingBusy(true);
+    routingGuard.set(true);
     const res = await MaintenancePortalApi.routing(value);
     if (!shown.current) return;
-    busyRef.current = false;
-    setRoutingBusy(false);
+    routingGuard.set(false);
     if (res.ok) {
       setRoutingOn(res.value.routingEnabled);
       mpMoneySay(res.value.routingEnabled ? tr('تم تفعيل التوجيه.', 'Routing is on.') : tr('تم إيقاف التوجيه — الطلبات تصل لكل موظفي الشركة.', 'Routing is off — requests reach every login of your company.'));
-    } else if (res.sessionExpired) {
-      goToLogin();
     } else {
       setRoutingOn(old);
       mpMoneySay(res.message);

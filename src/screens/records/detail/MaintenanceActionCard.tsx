@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../../../api/json';
 import { tr } from '../../../core/lang';
+import { useBusy } from '../../../core/useBusy';
 import { activeBrand } from '../../../core/theme/brand';
 import { bigStyle, outlinedStyleFor, tonalButtonStyleOf, type ButtonLook } from '../../../core/theme/buttons';
 import { WHITE } from '../../../core/theme/color';
@@ -39,20 +40,24 @@ interface MaintenanceActionCardProps {
  */
 export function MaintenanceActionCard({ requestId, reload, completion: raw, flow, flowPanel }: MaintenanceActionCardProps) {
   const completion = new Completion(raw);
-  const after = (message: string | undefined) => {
-    if (message === undefined) return;
-    Snackbar.show(message);
-    reload();
-  };
+  const guard = useBusy();
+  // One action at a time: a second tap while a dialog is coming up or a write runs opens nothing.
+  const act = (open: () => Promise<string | undefined>) =>
+    guard.run(async () => {
+      const message = await open();
+      if (message === undefined) return;
+      Snackbar.show(message);
+      reload();
+    });
 
-  const updateStatus = async () => after(await updateMaintenanceStatus(requestId));
+  const updateStatus = () => act(() => updateMaintenanceStatus(requestId));
 
-  const assign = async () => after(await assignMaintenance(requestId));
+  const assign = () => act(() => assignMaintenance(requestId));
 
-  const complete = async () => after(await completeMaintenance(requestId, completion));
+  const complete = () => act(() => completeMaintenance(requestId, completion));
 
-  const openDocument = async (which: 'items' | 'invoice' | 'expense') =>
-    after(which === 'items' ? await editMaintenanceItems(requestId, completion) : await makeMaintenanceDocument(requestId, completion, which === 'invoice'));
+  const openDocument = (which: 'items' | 'invoice' | 'expense') =>
+    act(() => (which === 'items' ? editMaintenanceItems(requestId, completion) : makeMaintenanceDocument(requestId, completion, which === 'invoice')));
 
   const scheme = currentScheme();
   const filled = bigStyle(scheme);

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { LocationSeams } from '../../../core/location';
 import { NavMotion, NavStack, RootNav } from '../../../core/nav';
 import { Files, type MemoryFileStore } from '../../../core/platform/files';
+import { Session } from '../../../core/session';
 import { againstFixtureServer } from '../../../test/api';
 import { fixtureLog, setScenario } from '../../../test/fixture';
 import { modalClosed } from '../../../test/modal';
@@ -103,16 +104,16 @@ describe('the custom WhatsApp message', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it('keeps a refusal inside the dialog and signs out on an expired session', async () => {
-    const { onUnauthorized } = show({ module: 'owners', id: OWNER });
+  it('ends the session on a 401 and the dialog goes with it, sent once', async () => {
+    show({ module: 'owners', id: OWNER });
     await setScenario({ method: 'POST', path: `/api/mobile/wa/owners/${OWNER}`, status: 401, body: { message: 'Unauthenticated.' } });
     tap('people-custom-wa-btn');
     await dialogOpened('wa-custom-message');
     typeMessage('Hello');
     tap('async-action-confirm');
-    await screen.findByTestId('async-action-error');
-    expect(onUnauthorized).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('async-action-dialog')).toBeTruthy();
+    await waitFor(() => expect(Session.signedIn.value).toBe(false));
+    await waitFor(() => expect(screen.queryByTestId('async-action-dialog')).toBeNull());
+    expect((await fixtureLog()).filter((r) => r.path === `/api/mobile/wa/owners/${OWNER}`)).toHaveLength(1);
   });
 });
 
@@ -143,11 +144,11 @@ describe('the contact file', () => {
     [401, true, undefined],
     [500, false, 'Server down'],
   ])('after a %i signs out (%s) or shows the failure', async (status, signsOut, text) => {
-    const { onUnauthorized } = show({ module: 'owners', id: OWNER });
+    show({ module: 'owners', id: OWNER });
     await setScenario({ method: 'GET', path: `/api/mobile/owners/${OWNER}/vcard`, status, body: { message: 'Server down' } });
     tap('people-vcard-btn');
-    await waitFor(() => expect(onUnauthorized.mock.calls.length > 0 || Snackbar.text !== undefined).toBe(true));
-    expect(onUnauthorized).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    await waitFor(() => expect(!Session.signedIn.value || Snackbar.text !== undefined).toBe(true));
+    expect(Session.signedIn.value).toBe(!signsOut);
     if (text) expect(Snackbar.text).toContain(text);
     else expect(Snackbar.text).toBeUndefined();
     expect(opened).toEqual([]);

@@ -39,10 +39,6 @@ export function PeopleActionsCard({ module, id, onUnauthorized, reload }: People
 
   const guarded = (action: () => Promise<void>) => working.run(action);
 
-  const expired = (res: { ok: boolean; sessionExpired?: boolean }) => {
-    if (!res.ok && res.sessionExpired) onUnauthorized?.();
-  };
-
   const messagesToggle = async () => {
     const done = await showAsyncActionDialog({
       title: tr('إيقاف/تشغيل الرسائل الآلية', 'Stop/resume automated messages'),
@@ -55,11 +51,7 @@ export function PeopleActionsCard({ module, id, onUnauthorized, reload }: People
         </p>
       ),
       confirmLabel: tr('تبديل', 'Toggle'),
-      action: async () => {
-        const res = await Api.clientMessagesToggle(id);
-        expired(res);
-        return res;
-      },
+      action: () => Api.clientMessagesToggle(id),
     });
     if (!done) return;
     // An empty bar says nothing; the reload shows the new state.
@@ -78,11 +70,8 @@ export function PeopleActionsCard({ module, id, onUnauthorized, reload }: People
       await openFile(res.value.path, 'text/vcard');
       return;
     }
-    if (res.sessionExpired) {
-      onUnauthorized?.();
-      return;
-    }
-    Snackbar.show(res.message);
+    // An expired session has already put the login screen up, and the root says so.
+    if (!res.sessionExpired) Snackbar.show(res.message);
   };
 
   const customWa = async () => {
@@ -95,9 +84,7 @@ export function PeopleActionsCard({ module, id, onUnauthorized, reload }: People
       action: async () => {
         const message = text.trim();
         if (message === '') return new Err<string>(tr('الرسالة مطلوبة', 'The message is required'));
-        const res = await Api.waSendCustom(module, id, message);
-        expired(res);
-        return res;
+        return Api.waSendCustom(module, id, message);
       },
     });
     if (done) Snackbar.show(done.value);

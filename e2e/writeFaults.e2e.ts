@@ -1,0 +1,352 @@
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fixtureFetch } from '../src/test/fixture';
+import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type ScenarioInput } from './harness';
+import { openFromSearch, within } from './recordPageKit';
+import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, requestsTo, signIn, waitForText } from './signIn';
+
+// Each kind of write through each fault of the network and the server, read back from the fixture:
+// stored once, or never with a true message and what was typed still there. A 401 ends on the login
+// screen, and what it cut off goes once the same person signs in again.
+
+let app: App | undefined;
+
+beforeEach(async () => {
+  await resetFixture();
+});
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+type FaultName = 'offline' | 'lost after stored' | '401' | '500' | '500 after stored' | '429' | 'HTML with 200';
+
+/** The fault on the next write to `path`; offline is the phone's, the others the server's. */
+const SCENARIOS: Record<Exclude<FaultName, 'offline'>, Omit<ScenarioInput, 'path'>> = {
+  'lost after stored': { drop: true, afterStore: true },
+  '401': { status: 401, body: { message: 'Unauthenticated.' } },
+  '500': { status: 500, body: { message: 'Server Error' } },
+  '500 after stored': { status: 500, body: { message: 'Server Error' }, afterStore: true },
+  '429': { status: 429, body: { message: 'Too Many Attempts.' } },
+  'HTML with 200': { status: 200, bodyKind: 'html' },
+};
+
+async function inject(fault: FaultName, method: string, path: string): Promise<void> {
+  if (fault === 'offline') return;
+  await setScenario({ method, path, times: 1, ...SCENARIOS[fault] });
+}
+
+/** A read of the fixture's own state with the token the app last sent. */
+async function fixtureRead(path: string): Promise<unknown> {
+  const asked = (await fixtureLog()).filter((r) => r.headers['authorization']).at(-1);
+  const res = await fixtureFetch(path, { headers: { accept: 'application/json', authorization: asked!.headers['authorization']! } });
+  return res.json();
+}
+
+const SESSION_EXPIRED = 'Session expired, please sign in again';
+
+async function endsOnLogin(page: Page): Promise<void> {
+  await byKey(page, 'login-screen').waitFor();
+  await waitForText(page, 'snackbar', SESSION_EXPIRED);
+  // Nothing of the old shell is left to answer the back button or show over the login screen.
+  for (const key of ['home-shell', 'mp-shell', 'async-action-dialog']) await byKey(page, key).waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+// ---- a queued creation: a task, through the creation path that may keep it on the phone ----
+
+const TASKS = '/api/mobile/tasks';
+
+interface Hooked {
+  __nolariTest?: { createTask?: (title: string) => Promise<string> };
+}
+
+async function tasksStored(title: string): Promise<number> {
+  const list = (await fixtureRead(TASKS)) as { data?: { title: string }[] };
+  return (list.data ?? []).filter((r) => r.title === title).length;
+}
+
+interface TaskCase {
+  fault: FaultName;
+  /** What the creation answers the user. */
+  says: string | RegExp;
+  /** How often the server holds it once the fault has passed. */
+  stored: number;
+}
+
+const TASK_CASES: TaskCase[] = [
+  { fault: 'offline', says: 'Saved offline — will send when back online', stored: 1 },
+  // Chromium itself may send a write again on a connection closed under it; the reference makes that a repeat.
+  { fault: 'lost after stored', says: /^(Saved offline — will send when back online|Task created)$/, stored: 1 },
+  { fault: '500', says: 'Server Error', stored: 0 },
+  { fault: '500 after stored', says: 'Server Error', stored: 1 },
+  { fault: '429', says: 'Too Many Attempts.', stored: 0 },
+  { fault: 'HTML with 200', says: 'Invalid response from the server', stored: 0 },
+];
+
+describe('a queued creation', () => {
+  it.each(TASK_CASES)('through "$fault" is stored $stored time(s), with a true message', async ({ fault, says, stored }) => {
+    app = await launchSignedInStaff('en');
+    const { page, context } = app;
+    const title = `Fault ${fault}`;
+    await inject(fault, 'POST', TASKS);
+    if (fault === 'offline') {
+      await context.setOffline(true);
+      await byKey(page, 'offline-banner').waitFor();
+    }
+    const answer = await page.evaluate((t) => (window as Hooked).__nolariTest!.createTask!(t), title);
+    if (typeof says === 'string') expect(answer).toBe(says);
+    else expect(answer).toMatch(says);
+    if (fault === 'offline') await context.setOffline(false);
+    await expect.poll(() => tasksStored(title), { timeout: 20_000 }).toBe(stored);
+    await untilRequestsSettle(page);
+    expect(await tasksStored(title)).toBe(stored);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('through a 401 ends on the login screen, and nothing is stored with the dead token', async () => {
+    app = await launchSignedInStaff('en');
+    const { page } = app;
+    await inject('401', 'POST', TASKS);
+    expect(await page.evaluate(() => (window as Hooked).__nolariTest!.createTask!('Fault 401'))).toBe(SESSION_EXPIRED);
+    await endsOnLogin(page);
+    // The back button on the login screen is not the dead home shell's "Press back again to exit".
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await untilRequestsSettle(page);
+    expect(await byKey(page, 'back-to-exit-hint').count()).toBe(0);
+    await screenshot(page, 'write-faults-401-login-en');
+    expect((await requestsTo(TASKS)).filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  // With the queue engine: a creation cut off by a 401 waits under the person and server and goes once
+  // after the same person signs in; an item the server keeps failing is marked failed and the ones behind it go on.
+  it.todo('through a 401 is sent once after the same person signs in again');
+  it.todo('through an answer later than the time-out is stored once');
+  it.todo('behind an item the server keeps failing still goes');
+});
+
+// ---- a portal action: a comment on a request, from its action dialog ----
+
+const BASE = '/api/mobile/maintenance-portal';
+const UUID = 'a1f0c2d4-0002';
+const COMMENT = `${BASE}/requests/${UUID}/comment`;
+
+async function commentsStored(body: string): Promise<number> {
+  const d = (await fixtureRead(`${BASE}/requests/${UUID}`)) as { data?: { events?: { type: string; body: string | null }[] } };
+  return (d.data?.events ?? []).filter((e) => e.type === 'comment' && e.body === body).length;
+}
+
+async function openComment(page: Page, body: string): Promise<void> {
+  await byKey(page, 'mp-nav-work').click();
+  await byKey(page, `mp-row-${UUID}`).click();
+  await byKey(page, 'mp-request-head').waitFor();
+  await untilRequestsSettle(page);
+  if (!(await byKey(page, 'mp-act-comment').isVisible())) await byKey(page, 'mp-more-actions').click();
+  await byKey(page, 'mp-act-comment').click();
+  await byKey(page, 'mp-comment-body').fill(body);
+  // A tap while the dialog is still settling can be lost on a loaded machine.
+  await untilStill(page);
+}
+
+const confirm = (page: Page) => byKey(page, 'async-action-confirm').click();
+
+/** The dialog stays with its failure and the typed text; a second press repeats the same write. */
+async function failsInDialog(page: Page, body: string, message: string): Promise<void> {
+  await waitForText(page, 'async-action-error', message);
+  expect(await byKey(page, 'mp-comment-body').inputValue()).toBe(body);
+}
+
+const QUEUED = 'Saved on the phone — it goes up by itself when the network is back ⏳';
+
+describe('a portal action', () => {
+  it.each([
+    { fault: 'offline' as const },
+    { fault: 'lost after stored' as const },
+  ])('through "$fault" is kept on the phone and stored once', async ({ fault }) => {
+    app = await launchSignedInContractor('en');
+    const { page, context } = app;
+    const body = `Comment ${fault}`;
+    await openComment(page, body);
+    await inject(fault, 'POST', COMMENT);
+    if (fault === 'offline') await context.setOffline(true);
+    await confirm(page);
+    await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
+    // Chromium itself may send a write again on a connection closed under it: then the repeat is answered at once.
+    if (fault === 'offline') await waitForText(page, 'snackbar', QUEUED);
+    if (fault === 'offline') await context.setOffline(false);
+    await expect.poll(() => commentsStored(body), { timeout: 30_000 }).toBe(1);
+    await untilRequestsSettle(page);
+    expect(await commentsStored(body)).toBe(1);
+  });
+
+  it.each([
+    { fault: '500' as const, message: 'Server Error' },
+    { fault: '429' as const, message: 'Too Many Attempts.' },
+    { fault: 'HTML with 200' as const, message: 'Invalid response from the server' },
+  ])('through "$fault" says so, keeps the text and stores nothing', async ({ fault, message }) => {
+    app = await launchSignedInContractor('en');
+    const { page } = app;
+    const body = `Comment ${fault}`;
+    await openComment(page, body);
+    await inject(fault, 'POST', COMMENT);
+    await confirm(page);
+    await failsInDialog(page, body, message);
+    expect(await commentsStored(body)).toBe(0);
+  });
+
+  it.each([
+    { fault: '500 after stored' as const },
+    { fault: 'HTML with 200' as const, afterStore: true },
+  ])('through "$fault" after the server stored it, a second press stores nothing more', async ({ fault, afterStore }) => {
+    app = await launchSignedInContractor('en');
+    const { page } = app;
+    const body = `Comment again ${fault}`;
+    await openComment(page, body);
+    await setScenario({ method: 'POST', path: COMMENT, times: 1, ...SCENARIOS[fault], ...(afterStore && { afterStore }) });
+    await confirm(page);
+    await byKey(page, 'async-action-error').waitFor();
+    expect(await commentsStored(body)).toBe(1);
+    await confirm(page);
+    await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
+    const sent = (await requestsTo(COMMENT)).map((r) => r.parts?.find((p) => p.field === 'client_ref')?.value);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toBe(sent[0]);
+    expect(await commentsStored(body)).toBe(1);
+  });
+
+  it('tapped twice 30 ms apart is stored once', async () => {
+    app = await launchSignedInContractor('en');
+    const { page } = app;
+    const body = 'Comment double tap';
+    await openComment(page, body);
+    await setScenario({ method: 'POST', path: COMMENT, delayMs: 300 });
+    const button = byKey(page, 'async-action-confirm');
+    await button.click();
+    await page.waitForTimeout(30);
+    await button.click({ force: true }).catch(() => undefined);
+    await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
+    await untilRequestsSettle(page);
+    expect(await requestsTo(COMMENT)).toHaveLength(1);
+    expect(await commentsStored(body)).toBe(1);
+  });
+
+  it('through a 401 ends on the login screen with the dialog closed, and goes once when the same person signs in', async () => {
+    app = await launchSignedInContractor('en');
+    const { page } = app;
+    const body = 'Comment cut off by a 401';
+    await openComment(page, body);
+    // The server refuses the ended token for good; a new sign-in gets a token it takes.
+    await setScenario({ method: 'POST', path: COMMENT, ...SCENARIOS['401'] });
+    await confirm(page);
+    await endsOnLogin(page);
+    await screenshot(page, 'write-faults-portal-401-login-en');
+    expect(await commentsStored(body)).toBe(0);
+    await clearScenarios();
+    await signIn(page, CONTRACTOR);
+    await byKey(page, 'mp-shell').waitFor();
+    await expect.poll(() => commentsStored(body), { timeout: 30_000 }).toBe(1);
+    await untilRequestsSettle(page);
+    expect(await commentsStored(body)).toBe(1);
+  });
+
+  it.todo('through an answer later than the time-out is stored once');
+});
+
+// ---- a money dialog: an installment collected on its record page ----
+
+const INSTALLMENT = 801;
+const PAY = `/api/mobile/installments/${INSTALLMENT}/pay`;
+const DUE = 5000;
+const AMOUNT = 100;
+
+/** How many collections of `AMOUNT` the server booked against the installment. */
+async function collectionsStored(): Promise<number> {
+  const w = (await fixtureRead('/api/mobile/clients/101/wallet')) as { contracts?: { installments?: { id: number; amount: number }[] }[] };
+  const due = (w.contracts ?? []).flatMap((c) => c.installments ?? []).find((i) => i.id === INSTALLMENT);
+  return Math.round((DUE - (due?.amount ?? 0)) / AMOUNT);
+}
+
+async function openCollection(page: Page): Promise<void> {
+  const record = await openFromSearch(page, 'Installment 1 of 12', 'installments', INSTALLMENT);
+  await within(record, 'installment-pay-btn').click();
+  await byKey(page, 'installment-pay-amount').fill(String(AMOUNT));
+  await page.waitForFunction(() => ((document.querySelector('[data-testid="pay-treasury"]') as HTMLSelectElement | null)?.value ?? '') !== '');
+  await untilStill(page);
+}
+
+const amountTyped = async (page: Page) => expect(await byKey(page, 'installment-pay-amount').inputValue()).toBe(String(AMOUNT));
+const payRefs = async () => (await requestsTo(PAY)).map((r) => (r.json as { client_ref?: string }).client_ref);
+
+describe('a money dialog', () => {
+  it.each([
+    { fault: 'offline' as const, message: 'Cannot reach the server — check your connection' },
+    { fault: '500' as const, message: 'Server Error' },
+    { fault: '429' as const, message: 'Too Many Attempts.' },
+    { fault: 'HTML with 200' as const, message: 'Invalid response from the server' },
+  ])('through "$fault" says so in the dialog, keeps the amount and books nothing', async ({ fault, message }) => {
+    app = await launchSignedInStaff('en');
+    const { page, context } = app;
+    await openCollection(page);
+    await inject(fault, 'POST', PAY);
+    if (fault === 'offline') await context.setOffline(true);
+    await confirm(page);
+    await waitForText(page, 'async-action-error', message);
+    await amountTyped(page);
+    if (fault === 'offline') await context.setOffline(false);
+    expect(await collectionsStored()).toBe(0);
+  });
+
+  it.each([{ fault: 'lost after stored' as const }, { fault: '500 after stored' as const }])(
+    'through "$fault" books once, and a second press repeats the same collection',
+    async ({ fault }) => {
+      app = await launchSignedInStaff('en');
+      const { page } = app;
+      await openCollection(page);
+      await inject(fault, 'POST', PAY);
+      await confirm(page);
+      // Chromium may itself send the write again on a connection closed under it: then the repeat is answered at once.
+      const closed = byKey(page, 'async-action-dialog').waitFor({ state: 'detached' }).then(() => 'closed' as const);
+      const failed = byKey(page, 'async-action-error').waitFor().then(() => 'failed' as const);
+      if ((await Promise.race([closed, failed])) === 'failed') {
+        await amountTyped(page);
+        await confirm(page);
+        await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
+      }
+      await waitForText(page, 'snackbar', 'Collection recorded');
+      const refs = await payRefs();
+      expect(new Set(refs).size).toBe(1);
+      expect(await collectionsStored()).toBe(1);
+    },
+  );
+
+  it('tapped twice 30 ms apart books once', async () => {
+    app = await launchSignedInStaff('en');
+    const { page } = app;
+    await openCollection(page);
+    await setScenario({ method: 'POST', path: PAY, delayMs: 300 });
+    const button = byKey(page, 'async-action-confirm');
+    await button.click();
+    await page.waitForTimeout(30);
+    await button.click({ force: true }).catch(() => undefined);
+    await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
+    await untilRequestsSettle(page);
+    expect(await requestsTo(PAY)).toHaveLength(1);
+    expect(await collectionsStored()).toBe(1);
+  });
+
+  it('through a 401 ends on the login screen, says the session expired, and its amount went once', async () => {
+    app = await launchSignedInStaff('en');
+    const { page } = app;
+    await openCollection(page);
+    await inject('401', 'POST', PAY);
+    await confirm(page);
+    await endsOnLogin(page);
+    expect(await requestsTo(PAY)).toHaveLength(1);
+    expect(await collectionsStored()).toBe(0);
+  });
+});
+
+// Driven elsewhere today and still to join this table.
+describe('the other kinds of write', () => {
+  it.todo('a creation through a form, through each fault');
+  it.todo('a call log, through each fault; a 401 keeps it for the same person');
+});
