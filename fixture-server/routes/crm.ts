@@ -48,8 +48,8 @@ function daysFromNow(days: number, hour: number, minute: number): string {
 function seed(): Map<number, Appointment> {
   const rows: Appointment[] = [
     { id: 3001, title: 'معاينة فيلا', type: 'viewing', status: 'scheduled', starts_at: daysFromNow(7, 11, 0), location: 'حي الملقا', notes: '', outcome: '', client: ['محمد القحطاني', 'Mohammed Al-Qahtani'] },
-    { id: 3002, title: 'Contract signing', type: 'signing', status: 'confirmed', starts_at: daysFromNow(-2, 16, 30), location: 'Head office', notes: 'Bring the ID', outcome: '', client: ['سارة الحربي', 'Sara Al-Harbi'] },
-    { id: 3003, title: 'Follow-up call', type: 'call', status: 'completed', starts_at: null, location: '', notes: '', outcome: 'Interested', client: ['أحمد الحربي', 'Ahmed Al-Harbi'] },
+    { id: 3002, title: 'توقيع العقد', type: 'signing', status: 'confirmed', starts_at: daysFromNow(-2, 16, 30), location: 'المكتب الرئيسي', notes: 'إحضار الهوية', outcome: '', client: ['سارة الحربي', 'Sara Al-Harbi'] },
+    { id: 3003, title: 'مكالمة متابعة', type: 'call', status: 'completed', starts_at: null, location: '', notes: '', outcome: 'مهتم', client: ['أحمد الحربي', 'Ahmed Al-Harbi'] },
   ];
   return new Map(rows.map((r) => [r.id, r]));
 }
@@ -112,7 +112,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 const RESCHEDULE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 
 const TASK_SEEDS: { id: number; title: string; priority: string; description: string }[] = [
-  { id: 4001, title: 'Call the owner about the renewal', priority: 'high', description: 'Unit A-101, lease ends next month' },
+  { id: 4001, title: 'الاتصال بالمالك بخصوص التجديد', priority: 'high', description: 'الوحدة A-101، ينتهي العقد الشهر القادم' },
   { id: 4002, title: 'متابعة عرض السعر', priority: 'medium', description: '' },
 ];
 
