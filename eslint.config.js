@@ -42,8 +42,7 @@ export default tseslint.config(
   },
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
-    // The call-outcome sheet and the portal request page move to the shared guard with the queue work.
-    ignores: ['**/*.test.{ts,tsx}', 'src/widgets/calls/CallOutcomeSheet.tsx', 'src/screens/maintenance_portal/request/MaintenanceRequestScreen.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', noInnerHtml, handWrittenBusy] },
   },
   {

@@ -66,7 +66,8 @@ function TreasuryOptionsPicker({ enabled, selectedId, onChanged }: { enabled: bo
     if (!alive.current) return;
     setLoading(false);
     if (!res.ok) {
-      setError(res.message);
+      // An expired session is the root's to handle: it shows the login screen, not an error here.
+      if (!res.sessionExpired) setError(res.message);
       return;
     }
     setOptions(res.value);
@@ -180,7 +181,7 @@ export function BankTransferDetailScreen({ transferId }: { transferId: number })
     if (!alive.current) return;
     setProofLoading(false);
     if (!res.ok) {
-      setProofError(res.message);
+      if (!res.sessionExpired) setProofError(res.message);
       return;
     }
     setImageBroken(false);
@@ -194,7 +195,7 @@ export function BankTransferDetailScreen({ transferId }: { transferId: number })
     if (!alive.current) return;
     if (!res.ok) {
       setLoading(false);
-      setError(res.message);
+      if (!res.sessionExpired) setError(res.message);
       return;
     }
     setDetail(res.value);

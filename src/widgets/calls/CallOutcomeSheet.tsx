@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
+import { useBusy } from '../../core/useBusy';
 import { CallOutcome } from '../../api/models/communications';
 import { CallTracker, type PendingCall } from '../../core/callTracker';
 import { tr } from '../../core/lang';
@@ -55,24 +56,23 @@ export function CallOutcomeSheet({ call, onClosed }: CallOutcomeSheetProps) {
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   const shown = useShown();
   const [fields, setFields] = useState(() => initialFields(call, CallTracker.clock()));
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  const busy = useBusy();
+  const saving = busy.busy;
   const result = useRef<CallSheetOutcome | undefined>(undefined);
   const { min, sec, note, outcome, error } = fields;
   const set = (change: Partial<typeof fields>) => setFields((f) => ({ ...f, ...change }));
 
   const close = (r: CallSheetOutcome) => {
     result.current = r;
-    busy.current = true;
+    busy.set(true);
     dismiss();
   };
 
   const save = async () => {
-    if (busy.current) return;
+    if (busy.now()) return;
     const failed = saveCheck(fields);
     if (failed !== undefined) return set({ error: failed });
-    busy.current = true;
-    setSaving(true);
+    busy.set(true);
     set({ error: undefined });
     let message: string | undefined;
     try {
@@ -83,27 +83,24 @@ export function CallOutcomeSheet({ call, onClosed }: CallOutcomeSheetProps) {
     } catch {
       message = notStoredText();
     } finally {
-      if (result.current === undefined) {
-        busy.current = false;
-        if (shown.current) setSaving(false);
-      }
+      if (result.current === undefined) busy.set(false);
     }
     if (shown.current) set({ error: message });
   };
 
   /** Runs a keep or forget step of the tracker; closes with `r` once it is stored, else says why and stays open. */
   const settle = async (step: () => Promise<void>, r: CallSheetOutcome) => {
-    if (busy.current) return;
-    busy.current = true;
+    if (busy.now()) return;
+    busy.set(true);
     try {
       await step();
     } catch {
-      busy.current = false;
+      busy.set(false);
       if (shown.current) set({ error: notStoredText() });
       return;
     }
     if (shown.current) close(r);
-    else busy.current = false;
+    else busy.set(false);
   };
 
   const later = () => {
@@ -130,7 +127,7 @@ export function CallOutcomeSheet({ call, onClosed }: CallOutcomeSheetProps) {
       onDidPresent={onDidPresent}
       onDidDismiss={() => onClosed(result.current)}
       // A log on its way is not abandoned by a drag: the sheet closes with its answer.
-      canDismiss={async () => !busy.current || result.current !== undefined}
+      canDismiss={async () => !busy.now() || result.current !== undefined}
       className="nl-calls-sheet"
     >
       <div className="nl-calls-sheet-body" data-testid="call-outcome-sheet">

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MaintenancePortalApi, MpOutbox, type MpRequestDetail } from '../../../api/maintenancePortal';
 import { CrashReporter } from '../../../core/crashReporter';
+import { useBusy } from '../../../core/useBusy';
 import { tr } from '../../../core/lang';
 import { usePageRoute, useShell } from '../../../core/nav';
 import { useNotifier } from '../../../core/notifier';
@@ -53,12 +54,12 @@ export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
   const [error, setError] = useState<string | undefined>(undefined);
   const [gone, setGone] = useState(false);
   const [inFlight, setInFlight] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const busy = useBusy();
+  const busyNow = busy.now;
   const [tab, setTab] = useState<Tab>('details');
   useNotifier(MpOutbox.changes);
   const generation = useRef(0);
   const shown = useRef(true);
-  const busyNow = useRef(false);
   const state = useRef({ detail, gone });
   useEffect(() => {
     state.current = { detail, gone };
@@ -129,44 +130,41 @@ export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
       if (s === 'resumed' && state.current.detail && !state.current.gone) void load(true);
     });
     const offSent = MpOutbox.sent.subscribe(() => {
-      if (state.current.detail && !state.current.gone && !busyNow.current) void load(true);
+      if (state.current.detail && !state.current.gone && !busyNow()) void load(true);
     });
     return () => {
       offLife();
       offSent();
     };
-  }, [load]);
+  }, [load, busyNow]);
 
   const onStack = () => page.id === undefined || page.navigator.pages.value.some((p) => p.id === page.id && !p.leaving);
 
   const act = async (key: string) => {
     const d = state.current.detail;
-    if (!d || busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      await mpRunAction(
-        {
-          detail: d,
-          currency,
-          shown: () => shown.current,
-          goToLogin,
-          closePage: () => page.close(),
-          ...(shellData && { markChanged: () => MaintenanceShellData.markChanged(shellData) }),
-        },
-        key,
-      );
-    } catch (e) {
-      // The reporter never throws, even when its sink does: the page must come out of busy whatever happened.
-      void CrashReporter.report(e, e instanceof Error ? e.stack : undefined);
-      if (shown.current) {
-        Snackbar.hide();
-        Snackbar.show(tr('تعذّر تنفيذ العملية', 'The action could not be completed'));
+    if (!d || busy.now()) return;
+    await busy.run(async () => {
+      try {
+        await mpRunAction(
+          {
+            detail: d,
+            currency,
+            shown: () => shown.current,
+            goToLogin,
+            closePage: () => page.close(),
+            ...(shellData && { markChanged: () => MaintenanceShellData.markChanged(shellData) }),
+          },
+          key,
+        );
+      } catch (e) {
+        // The reporter never throws, even when its sink does: the page must come out of busy whatever happened.
+        void CrashReporter.report(e, e instanceof Error ? e.stack : undefined);
+        if (shown.current) {
+          Snackbar.hide();
+          Snackbar.show(tr('تعذّر تنفيذ العملية', 'The action could not be completed'));
+        }
       }
-    } finally {
-      busyNow.current = false;
-      if (shown.current) setBusy(false);
-    }
+    });
     if (shown.current && onStack()) void load(true);
   };
 
@@ -221,7 +219,7 @@ export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
     <MpScaffold
       data-testid="mp-request-page"
       topBar={topBar}
-      dock={plan && !plan.isEmpty ? <MpRequestDock plan={plan} onAction={act} busy={busy} /> : undefined}
+      dock={plan && !plan.isEmpty ? <MpRequestDock plan={plan} onAction={act} busy={busy.busy} /> : undefined}
       content={
         <IonContent className="nl-mp-content" data-testid="mp-request-refresh">
           <IonRefresher slot="fixed" onIonRefresh={(e) => void load(true).finally(() => void e.detail.complete())}>
