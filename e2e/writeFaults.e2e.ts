@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
 import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type ScenarioInput } from './harness';
 import { openFromSearch, within } from './recordPageKit';
-import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, requestsTo, signIn, waitForText } from './signIn';
+import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, requestsTo, signIn, signInAndSettle, STAFF, waitForText } from './signIn';
 
 // Each kind of write through each fault of the network and the server, read back from the fixture:
 // stored once, or never with a true message and what was typed still there. A 401 ends on the login
@@ -44,6 +44,7 @@ async function fixtureRead(path: string): Promise<unknown> {
 }
 
 const SESSION_EXPIRED = 'Session expired, please sign in again';
+const KEPT_FOR_SIGN_IN = 'Session expired — saved on the phone, will be sent after you sign in again';
 
 async function endsOnLogin(page: Page): Promise<void> {
   await byKey(page, 'login-screen').waitFor();
@@ -103,11 +104,12 @@ describe('a queued creation', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('through a 401 ends on the login screen, and nothing is stored with the dead token', async () => {
+  it('through a 401 ends on the login screen, keeps the task on the phone and sends it once after the same person signs in again', async () => {
     app = await launchSignedInStaff('en');
     const { page } = app;
+    const title = 'Fault 401';
     await inject('401', 'POST', TASKS);
-    expect(await page.evaluate(() => (window as Hooked).__nolariTest!.createTask!('Fault 401'))).toBe(SESSION_EXPIRED);
+    expect(await page.evaluate((t) => (window as Hooked).__nolariTest!.createTask!(t), title)).toBe(KEPT_FOR_SIGN_IN);
     await endsOnLogin(page);
     // The back button on the login screen is not the dead home shell's "Press back again to exit".
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -115,13 +117,15 @@ describe('a queued creation', () => {
     expect(await byKey(page, 'back-to-exit-hint').count()).toBe(0);
     await screenshot(page, 'write-faults-401-login-en');
     expect((await requestsTo(TASKS)).filter((r) => r.method === 'POST')).toHaveLength(1);
+    await signInAndSettle(page, STAFF, 'home-shell');
+    await expect.poll(() => tasksStored(title), { timeout: 20_000 }).toBe(1);
+    await untilRequestsSettle(page);
+    expect(await tasksStored(title)).toBe(1);
+    expect((await requestsTo(TASKS)).filter((r) => r.method === 'POST')).toHaveLength(2);
   });
 
-  // With the queue engine: a creation cut off by a 401 waits under the person and server and goes once
-  // after the same person signs in; an item the server keeps failing is marked failed and the ones behind it go on.
-  it.todo('through a 401 is sent once after the same person signs in again');
   it.todo('through an answer later than the time-out is stored once');
-  it.todo('behind an item the server keeps failing still goes');
+  // An item the server keeps failing, and the items behind it, are driven on the drafts screen (the outbox tests).
 });
 
 // ---- a portal action: a comment on a request, from its action dialog ----
