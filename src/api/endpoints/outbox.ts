@@ -140,6 +140,16 @@ async function flushOutbox(): Promise<number> {
 }
 
 /**
+ * After a sign-in took back what an expired session of the same person left:
+ * the shell's first pass may already be under way with the queue as it was
+ * before, so this waits for it and then makes a pass of its own.
+ */
+async function flushAfterSignIn(): Promise<number> {
+  if (runner.isRunning) await runner.runOrJoin();
+  return flushOutbox();
+}
+
+/**
  * Creates a task, or queues it offline. `clientRef`, made once per form, goes
  * with the body, so a creation sent again after a lost answer is stored once.
  */
@@ -267,6 +277,7 @@ function bankTransfersVisible(): Promise<ApiResult<boolean>> {
 export const outboxEndpoints = {
   createOrQueue,
   flushOutbox,
+  flushAfterSignIn,
   flushOutboxReport,
   flushOutboxOrJoin,
   createTask,

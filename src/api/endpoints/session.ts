@@ -3,6 +3,7 @@ import { tr } from '../../core/lang';
 import { Clock } from '../../core/platform/clock';
 import { Outbox } from '../../core/outbox';
 import { MpOutbox } from '../maintenancePortal/outbox';
+import { outboxEndpoints } from './outbox';
 import { Session } from '../../core/session';
 import { ApiClient } from '../client';
 import { emptyObject, isJsonObject, jsonObject, tryParseJson, type JsonObject } from '../json';
@@ -120,7 +121,8 @@ async function login(email: string, password: string): Promise<ApiResult<void>> 
   // Queued creations belong to a user: take back what an expired session of
   // this person left, and count what this one has waiting.
   await Outbox.adopt();
-  await Outbox.recount();
+  // The shell may already be drawn (it follows the token), its first pass made before this.
+  if (Outbox.recount() > 0) void outboxEndpoints.flushAfterSignIn().catch(() => undefined);
   MpOutbox.recount();
   return OK_VOID;
 }
