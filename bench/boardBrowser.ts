@@ -2,12 +2,8 @@
 // tile with 200 cards in its first column against 20, until the first card is
 // drawn. Measures the bench's own build (bench/builds.ts) on its own fixture server.
 
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumPath } from '../e2e/chromium';
-import { portSetting } from '../fixture-server/port';
-import { startFixtureServer } from '../fixture-server/server';
+import type { Page } from 'playwright-core';
+import { withBenchBrowser } from './benchBrowser';
 import { signInAsAgent } from './signIn';
 
 const ROUNDS = 5;
@@ -68,19 +64,8 @@ function openBoardTimed(page: Page): Promise<number> {
 }
 
 export async function measureBoard(appDir: string): Promise<BoardFigures> {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}.`);
-  const server = await startFixtureServer({ port: portSetting(process.env['PORT'], 0), staticDir: appDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, locale: 'en-US' });
-    await context.addInitScript((host) => {
-      localStorage.setItem('CapacitorStorage.ui_lang', 'en');
-      localStorage.setItem('CapacitorStorage.server_host', host);
-    }, server.host);
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    const page = await context.newPage();
-    const scenario = (body: unknown) => context.request.post(`${server.url}/__fixture/scenario`, { data: body });
-    await signInAsAgent(page, server.url, true);
+  return withBenchBrowser(appDir, async ({ context, page, url, scenario }) => {
+    await signInAsAgent(page, url, true);
     await page.locator('[data-testid="home-quick-sections"]').tap();
     await page.locator('[data-cell="lead-board"]').waitFor();
     const cdp = await context.newCDPSession(page);
@@ -102,8 +87,5 @@ export async function measureBoard(appDir: string): Promise<BoardFigures> {
       }
     }
     return { bigMs: median(big), smallMs: median(small), bigCards };
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

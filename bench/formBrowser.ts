@@ -4,15 +4,11 @@
 // opened from the unit's record page. Measures the bench's own build
 // (bench/builds.ts) on its own fixture server.
 
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { encodeJson } from '../src/api/json';
-import { chromiumPath } from '../e2e/chromium';
-import { portSetting } from '../fixture-server/port';
 import { idOf } from '../fixture-server/routes/records';
-import { startFixtureServer } from '../fixture-server/server';
 import { benchSchemaText, initialValues } from './descriptor';
+import { withBenchBrowser } from './benchBrowser';
 import { signInAsAgent } from './signIn';
 
 const KEYS = 31;
@@ -62,22 +58,11 @@ export async function measureForm(appDir: string): Promise<FormFigures> {
 }
 
 async function measureOne(appDir: string, schema: Record<string, unknown>): Promise<Omit<FormFigures, 'smallFormMs' | 'smallSlowestMs'>> {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}.`);
-  const server = await startFixtureServer({ port: portSetting(process.env['PORT'], 0), staticDir: appDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, locale: 'en-US' });
-    await context.addInitScript((host) => {
-      localStorage.setItem('CapacitorStorage.ui_lang', 'en');
-      localStorage.setItem('CapacitorStorage.server_host', host);
-    }, server.host);
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    const page = await context.newPage();
-    const scenario = (body: unknown) => context.request.post(`${server.url}/__fixture/scenario`, { data: body });
+  return withBenchBrowser(appDir, async ({ context, page, url, scenario }) => {
     await scenario({ path: '/api/mobile/form-schema/units.edit', body: { ...schema, context: 'units.edit', schema_version: 1 } });
     await scenario({ path: '/api/mobile/form-data/units.edit/:id', bodyKind: 'raw', raw: `{"schema_version": 1, "values": ${encodeJson(initialValues())}}` });
 
-    await signInAsAgent(page, server.url);
+    await signInAsAgent(page, url);
     // The unit's page through the global search, then its Edit.
     await page.locator('[data-testid="home-search"]').click();
     const search = page.locator('[data-testid="search-field"] input');
@@ -104,8 +89,5 @@ async function measureOne(appDir: string, schema: Record<string, unknown>): Prom
     const typed = await page.locator(field).inputValue();
     if (typed.length !== KEYS) throw new Error(`the field holds ${JSON.stringify(typed)} after ${KEYS} keys`);
     return { keystrokeMs: median(times), slowestMs: Math.max(...times), drawn };
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

@@ -3,13 +3,9 @@
 // The home shell's slots hold lists too, so every lookup is inside the list page.
 // Measures the bench's own build (bench/builds.ts) on its own fixture server.
 
-import { existsSync } from 'node:fs';
-import { chromiumPath } from '../e2e/chromium';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { bigListPage } from '../fixture-server/bigListPage';
-import { portSetting } from '../fixture-server/port';
-import { startFixtureServer } from '../fixture-server/server';
+import { withBenchBrowser } from './benchBrowser';
 import { signInAsAgent } from './signIn';
 
 const ROUNDS = 3;
@@ -217,21 +213,8 @@ export interface ProfileFigures {
 }
 
 export async function measureList(appDir: string): Promise<ListFigures> {
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error(`No built app in ${appDir}.`);
-  const server = await startFixtureServer({ port: portSetting(process.env['PORT'], 0), staticDir: appDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
-  try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true, locale: 'en-US' });
-    // English, and this server as the app's host whatever the build's default is.
-    await context.addInitScript((host) => {
-      localStorage.setItem('CapacitorStorage.ui_lang', 'en');
-      localStorage.setItem('CapacitorStorage.server_host', host);
-    }, server.host);
-    // tsx names the functions it compiles through a helper; the ones sent to the page need it there too.
-    await context.addInitScript('globalThis.__name = (f) => f;');
-    const page = await context.newPage();
-    const scenario = (body: unknown) => context.request.post(`${server.url}/__fixture/scenario`, { data: body });
-    await signInAsAgent(page, server.url, true);
+  return withBenchBrowser(appDir, async ({ context, page, url, scenario }) => {
+    await signInAsAgent(page, url, true);
     await page.locator('[data-testid="home-quick-sections"]').tap();
     await page.locator('[data-testid="modules-screen"]').waitFor();
     await page.locator('[data-cell="units"]').waitFor();
@@ -298,8 +281,5 @@ export async function measureList(appDir: string): Promise<ListFigures> {
       drag: figures(rounds.drag),
       stress: figures(rounds.stress),
     };
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetFixture, screenshot, setScenario, untilStill, type App } from './harness';
-import { top, within } from './recordPageKit';
+import { openLeadFromNotification, top, within } from './recordPageKit';
 import { GATE, byKey, launchSignedInStaff, launchWith, signIn } from './signIn';
 
 // How the lead page, the collection dialog, the transfer list and the camera-off message look in both languages.
@@ -20,37 +20,7 @@ const TEXTS = {
   en: { next: 'Suggested next step', amount: 'Amount', settings: 'Open settings', hidden: 'Hidden by your permissions' },
 } as const;
 
-async function openLead(page: Page) {
-  await setScenario({
-    method: 'GET',
-    path: '/api/mobile/notifications',
-    body: {
-      unread_count: 1,
-      data: [
-        {
-          id: 42,
-          type: 'lead_assigned',
-          type_label: 'Lead assigned',
-          title: 'New lead',
-          body: null,
-          color: 'info',
-          is_read: false,
-          created_at_human: '5 minutes ago',
-          open: { module: 'leads', id: LEAD, screen: null },
-          notifiable_type: 'App\\Models\\Lead',
-          notifiable_id: LEAD,
-          action_url: null,
-        },
-      ],
-    },
-  });
-  await byKey(page, 'home-notifications').click();
-  await byKey(page, 'notification-42').click();
-  await byKey(page, 'notification-detail-open').click();
-  const lead = page.locator(`[data-page="record-leads-${LEAD}"]`).last();
-  await within(lead, 'lead-header').waitFor();
-  return lead;
-}
+const openLead = (page: Page) => openLeadFromNotification(page, LEAD, 'New lead');
 
 async function openSection(page: Page, module: string) {
   await byKey(page, 'home-quick-sections').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureLog, screenshot, setScenario, untilStill, type App } from './harness';
-import { openFromSearch, top, within } from './recordPageKit';
+import { fixtureLog, screenshot, untilStill, type App } from './harness';
+import { openFromSearch, openLeadFromNotification, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff } from './signIn';
 
 let app: App | undefined;
@@ -15,37 +15,7 @@ const LEAD = 101;
 const posted = async (path: string) => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === path).map((r) => r.json);
 
 /** A lead notification opens the lead's own page through the record router. */
-async function openLead(page: Page) {
-  await setScenario({
-    method: 'GET',
-    path: '/api/mobile/notifications',
-    body: {
-      unread_count: 1,
-      data: [
-        {
-          id: 42,
-          type: 'lead_assigned',
-          type_label: 'Lead assigned',
-          title: 'New lead: Ahmed Al-Harbi',
-          body: null,
-          color: 'info',
-          is_read: false,
-          created_at_human: '5 minutes ago',
-          open: { module: 'leads', id: LEAD, screen: null },
-          notifiable_type: 'App\\Models\\Lead',
-          notifiable_id: LEAD,
-          action_url: null,
-        },
-      ],
-    },
-  });
-  await byKey(page, 'home-notifications').click();
-  await byKey(page, 'notification-42').click();
-  await byKey(page, 'notification-detail-open').click();
-  const lead = page.locator(`[data-page="record-leads-${LEAD}"]`).last();
-  await within(lead, 'lead-header').waitFor();
-  return lead;
-}
+const openLead = (page: Page) => openLeadFromNotification(page, LEAD, 'New lead: Ahmed Al-Harbi');
 
 /** Taps a control and waits until the sheet it opens has finished sliding in. */
 async function openSheet(page: Page, key: string, sheet: string) {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
-import { byKey, launchSignedInContractor, waitForText } from './signIn';
+import { byKey, launchSignedInContractor, openPortalRequest, waitForText } from './signIn';
 
 // The portal's pages as a contractor sees them: the shell's tab pages, a request's four tabs, a quote's
 // attachments as pictures that open in the app, and the company invoice of a closed request.
@@ -66,10 +66,7 @@ describe.each(['ar', 'en'] as const)('the portal pages (%s)', (lang) => {
   it("a closed request's tabs, with the company invoice on its Items tab", async () => {
     app = await launchSignedInContractor(lang);
     const { page } = app;
-    await byKey(page, 'mp-nav-work').click();
-    await byKey(page, 'mp-seg-closed').click();
-    await byKey(page, `mp-row-${CLOSED}`).click();
-    await byKey(page, 'mp-request-head').waitFor();
+    await openPortalRequest(page, CLOSED, 'closed');
     for (const tab of ['details', 'client', 'items', 'log'] as const) {
       await byKey(page, `mp-seg-${tab}`).click();
       if (tab === 'items') {
@@ -95,8 +92,7 @@ describe.each(['ar', 'en'] as const)('the portal pages (%s)', (lang) => {
   it("the sign-now form's photo opens in the viewer above the form, which stays as it was", async () => {
     app = await launchSignedInContractor(lang);
     const { page } = app;
-    await byKey(page, 'mp-nav-work').click();
-    await byKey(page, `mp-row-${SIGNING}`).click();
+    await openPortalRequest(page, SIGNING);
     await byKey(page, 'mp-primary-signoff').click();
     await byKey(page, 'async-action-confirm').click();
     await byKey(page, 'mp-sign-before-after').waitFor();

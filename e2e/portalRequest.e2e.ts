@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
 import { fixtureLog, resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
-import { byKey, launchSignedInContractor, requestsTo, waitForText } from './signIn';
+import { byKey, launchContractorRecordingCalls, launchSignedInContractor, openPortalRequest, requestsTo, waitForText } from './signIn';
 import { signOn } from './touch';
 
 // A contractor's work on one request: accept, a comment while offline, then "done" with a cost line and a signature.
@@ -89,10 +89,8 @@ describe.each(['ar', 'en'] as const)('a request in the contractor portal (%s)', 
     await signPerRequest();
 
     // From the request list to the request's page.
-    await byKey(page, 'mp-nav-work').click();
-    await byKey(page, `mp-row-${UUID}`).click();
+    await openPortalRequest(page, UUID);
     await waitForText(page, 'mp-request-title', t.title);
-    await byKey(page, 'mp-request-head').waitFor();
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'rtl' : 'ltr');
     await untilRequestsSettle(page);
     await untilStill(page);
@@ -180,15 +178,9 @@ describe.each(['ar', 'en'] as const)('a request in the contractor portal (%s)', 
   });
 
   it('shows the request account on the Items tab and sends the signing link to a colleague on site', async () => {
-    app = await launchSignedInContractor(lang, {
-      beforeLoad: () => {
-        (window as { __nolariTest?: { calls?: boolean } }).__nolariTest = { calls: true };
-      },
-    });
+    app = await launchContractorRecordingCalls(lang);
     const { page } = app;
-    await byKey(page, 'mp-nav-work').click();
-    await byKey(page, `mp-row-${SIGNING}`).click();
-    await byKey(page, 'mp-request-head').waitFor();
+    await openPortalRequest(page, SIGNING);
 
     // The items: the approved quote in its colour, then the account with what is paid and what is late.
     await byKey(page, 'mp-seg-items').click();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetFixture, screenshot, untilStill, type App } from './harness';
-import { byKey, launchSignedInContractor, waitForText } from './signIn';
+import { byKey, launchContractorRecordingCalls, openPortalRequest, waitForText } from './signIn';
 
 // The request's details card with its contact and map buttons, the before/after panel of a finished job,
 // and the visit form's time entry typed in Arabic-Indic digits and set on the clock face.
@@ -29,15 +29,9 @@ const TEXT = {
 const launchedLinks = (page: Page) => page.evaluate(() => (window as { __nolariTest?: { launched?: string[] } }).__nolariTest?.launched ?? []);
 
 async function openRequest(lang: 'ar' | 'en', uuid: string): Promise<Page> {
-  app = await launchSignedInContractor(lang, {
-    beforeLoad: () => {
-      (window as { __nolariTest?: { calls?: boolean } }).__nolariTest = { calls: true };
-    },
-  });
+  app = await launchContractorRecordingCalls(lang);
   const { page } = app;
-  await byKey(page, 'mp-nav-work').click();
-  await byKey(page, `mp-row-${uuid}`).click();
-  await byKey(page, 'mp-request-head').waitFor();
+  await openPortalRequest(page, uuid);
   return page;
 }
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { setScenario } from './harness';
 import { byKey } from './signIn';
 
 /** The page on top of the stack: pages below stay in the document. */
@@ -28,4 +29,37 @@ export async function tapSearchResult(page: Page, query: string, module: string,
 /** Waits until the snack bar shows exactly this text. */
 export async function snackbarSays(page: Page, text: string): Promise<void> {
   await page.waitForFunction((t) => document.querySelector('[data-testid="snackbar"]')?.textContent === t, text);
+}
+
+/** A lead notification titled `title` opens the lead's own page through the record router. */
+export async function openLeadFromNotification(page: Page, leadId: number, title: string): Promise<Locator> {
+  await setScenario({
+    method: 'GET',
+    path: '/api/mobile/notifications',
+    body: {
+      unread_count: 1,
+      data: [
+        {
+          id: 42,
+          type: 'lead_assigned',
+          type_label: 'Lead assigned',
+          title,
+          body: null,
+          color: 'info',
+          is_read: false,
+          created_at_human: '5 minutes ago',
+          open: { module: 'leads', id: leadId, screen: null },
+          notifiable_type: 'App\\Models\\Lead',
+          notifiable_id: leadId,
+          action_url: null,
+        },
+      ],
+    },
+  });
+  await byKey(page, 'home-notifications').click();
+  await byKey(page, 'notification-42').click();
+  await byKey(page, 'notification-detail-open').click();
+  const lead = page.locator(`[data-page="record-leads-${leadId}"]`).last();
+  await within(lead, 'lead-header').waitFor();
+  return lead;
 }

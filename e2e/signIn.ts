@@ -138,3 +138,20 @@ export async function launchSignedInContractor(lang: 'ar' | 'en', options: Omit<
     throw e;
   }
 }
+
+/** The contractor signed in as above, with the app's calls, links and maps recorded instead of opened. */
+export function launchContractorRecordingCalls(lang: 'ar' | 'en'): Promise<App> {
+  return launchSignedInContractor(lang, {
+    beforeLoad: () => {
+      (window as { __nolariTest?: { calls?: boolean } }).__nolariTest = { calls: true };
+    },
+  });
+}
+
+/** From the portal's work list (on its `segment` tab when given) to the request `uuid`, once its page's head is drawn. */
+export async function openPortalRequest(page: Page, uuid: string, segment?: string): Promise<void> {
+  await byKey(page, 'mp-nav-work').click();
+  if (segment) await byKey(page, `mp-seg-${segment}`).click();
+  await byKey(page, `mp-row-${uuid}`).click();
+  await byKey(page, 'mp-request-head').waitFor();
+}

@@ -1,29 +1,14 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../../../api/json';
 import { MpQuoteRow } from '../../../api/maintenancePortal';
-import { Lang } from '../../../core/lang';
-import { LocationSeams } from '../../../core/location';
 import { recordingShell, TestShell } from '../../../test/shell';
 import { MpQuoteRowCard } from './MyQuotesScreen';
+import { withRecordedLinks } from '../../../widgets/maintenance_portal/files/mpFiles.testing';
 
 const row = (q: Record<string, unknown>) => MpQuoteRow.fromJson(parseJson(JSON.stringify({ id: 7, amount: 1500, request_uuid: 'u-1', ...q })) as JsonObject);
-const realLauncher = LocationSeams.urlLauncher;
-let opened: string[];
-beforeEach(() => {
-  Lang.set('en');
-  opened = [];
-  LocationSeams.urlLauncher = async (url) => {
-    opened.push(url);
-    return true;
-  };
-});
-afterEach(() => {
-  cleanup();
-  LocationSeams.urlLauncher = realLauncher;
-  Lang.set('ar');
-});
+const links = withRecordedLinks();
 
 describe("a quote's attachments", () => {
   const files = ['https://files.test/s?p=mp/quotes/site.jpg&sig=1', 'https://files.test/s?p=mp/quotes/offer.pdf&sig=2', 'https://files.test/mp/quotes/after'];
@@ -51,7 +36,7 @@ describe("a quote's attachments", () => {
       </TestShell>,
     );
     fireEvent.click(screen.getByTestId('mpq-7-file-0'));
-    await waitFor(() => expect(opened).toEqual([files[1]]));
+    await waitFor(() => expect(links.opened).toEqual([files[1]]));
   });
 
   it('with both, only the list shows', () => {

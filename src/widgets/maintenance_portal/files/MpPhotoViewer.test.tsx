@@ -1,30 +1,16 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Lang } from '../../../core/lang';
-import { LocationSeams } from '../../../core/location';
 import { recordingShell, TestShell } from '../../../test/shell';
 import { MpGallery, type MpFileRef } from './MpGallery';
 import { MpPhotoViewer } from './MpPhotoViewer';
+import { withRecordedLinks } from './mpFiles.testing';
 
 const pic = (n: number): MpFileRef => ({ url: `https://files.test/s?p=mp/${n}.jpg&sig=a`, name: `${n}.jpg`, isPicture: true });
 const pdf: MpFileRef = { url: 'https://files.test/s?p=mp/quote.pdf', name: 'quote.pdf', isPicture: false };
 
-const realLauncher = LocationSeams.urlLauncher;
-let opened: string[];
-beforeEach(() => {
-  Lang.set('en');
-  opened = [];
-  LocationSeams.urlLauncher = async (url) => {
-    opened.push(url);
-    return true;
-  };
-});
-afterEach(() => {
-  cleanup();
-  LocationSeams.urlLauncher = realLauncher;
-  Lang.set('ar');
-});
+const links = withRecordedLinks();
 
 describe('MpGallery', () => {
   it('numbers pictures and attachments together and opens the viewer at the picture among the pictures', () => {
@@ -47,7 +33,7 @@ describe('MpGallery', () => {
       </TestShell>,
     );
     fireEvent.click(screen.getByTestId('mp-q-file-0'));
-    await waitFor(() => expect(opened).toEqual([pdf.url]));
+    await waitFor(() => expect(links.opened).toEqual([pdf.url]));
   });
 });
 
@@ -107,6 +93,6 @@ describe('MpPhotoViewer', () => {
     render(<MpPhotoViewer pictures={[pic(1), pic(2)]} index={0} />);
     swipe(-300);
     fireEvent.click(screen.getByTestId('mp-viewer-open'));
-    await waitFor(() => expect(opened).toEqual([pic(2).url]));
+    await waitFor(() => expect(links.opened).toEqual([pic(2).url]));
   });
 });
