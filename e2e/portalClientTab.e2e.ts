@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
-import { byKey, launchSignedInContractor, requestsTo, waitForText } from './signIn';
+import { byKey, launchSignedInContractor, openPortalRequest, requestsTo, waitForText } from './signIn';
 import { touchStroke } from './touch';
 
 // A contractor reaches the client of a request (each contact logged, offline too) and looks at the client's pictures.
@@ -42,12 +42,6 @@ async function portal(lang: 'ar' | 'en'): Promise<Page> {
   return app.page;
 }
 
-async function openRequest(page: Page, uuid: string): Promise<void> {
-  await byKey(page, 'mp-nav-work').click();
-  await byKey(page, `mp-row-${uuid}`).click();
-  await byKey(page, 'mp-request-head').waitFor();
-}
-
 const opened = (page: Page) => page.evaluate(() => (window as unknown as Recorded).__opened);
 const logs = async (uuid: string) => (await requestsTo(`${BASE}/requests/${uuid}/contact-log`)).map((r) => r.json as { channel?: string; target?: string });
 
@@ -56,7 +50,7 @@ describe.each(['ar', 'en'] as const)('the client tab and the picture viewer (%s)
 
   it('calls the client with the call logged, and logs a WhatsApp message sent offline once the network is back', async () => {
     const page = await portal(lang);
-    await openRequest(page, SHARED);
+    await openPortalRequest(page, SHARED);
     await byKey(page, 'mp-seg-client').click();
     await byKey(page, 'mp-client-name').getByText(t.client).waitFor();
     await untilRequestsSettle(page);
@@ -82,7 +76,7 @@ describe.each(['ar', 'en'] as const)('the client tab and the picture viewer (%s)
 
   it('asks for the details of a client that is not shared', async () => {
     const page = await portal(lang);
-    await openRequest(page, HIDDEN);
+    await openPortalRequest(page, HIDDEN);
     await byKey(page, 'mp-seg-client').click();
     await byKey(page, 'mp-client-not-shared').waitFor();
     await byKey(page, 'mp-client-contact').scrollIntoViewIfNeeded();
@@ -96,7 +90,7 @@ describe.each(['ar', 'en'] as const)('the client tab and the picture viewer (%s)
 
   it("opens the client's pictures in the viewer, swipes back to the first and zooms it", async () => {
     const page = await portal(lang);
-    await openRequest(page, SHARED);
+    await openPortalRequest(page, SHARED);
     await byKey(page, 'mp-sec-client').scrollIntoViewIfNeeded();
     await byKey(page, 'mp-client-photo-1').click();
     await byKey(page, 'mp-viewer').waitFor();

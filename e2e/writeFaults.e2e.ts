@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
 import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type ScenarioInput } from './harness';
 import { openFromSearch, within } from './recordPageKit';
-import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, requestsTo, signIn, signInAndSettle, STAFF, waitForText } from './signIn';
+import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, openPortalRequest, requestsTo, signIn, signInAndSettle, STAFF, waitForText } from './signIn';
 
 // Each kind of write through each fault of the network and the server, read back from the fixture:
 // stored once, or never with a true message and what was typed still there. A 401 ends on the login
@@ -140,9 +140,7 @@ async function commentsStored(body: string): Promise<number> {
 }
 
 async function openComment(page: Page, body: string): Promise<void> {
-  await byKey(page, 'mp-nav-work').click();
-  await byKey(page, `mp-row-${UUID}`).click();
-  await byKey(page, 'mp-request-head').waitFor();
+  await openPortalRequest(page, UUID);
   await untilRequestsSettle(page);
   if (!(await byKey(page, 'mp-act-comment').isVisible())) await byKey(page, 'mp-more-actions').click();
   await byKey(page, 'mp-act-comment').click();
