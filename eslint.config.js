@@ -11,6 +11,11 @@ const handWrittenBusy = {
     "VariableDeclarator[init.callee.name='useState'][init.arguments.0.value=false][id.type='ArrayPattern'] > ArrayPattern > Identifier:first-child[name=/^(busy|saving|sending|submitting|uploading|posting|working|[a-z]+Busy)$/]",
   message: 'Guard a write with `useBusy` (or the confirm-and-run dialog), not a flag in render state.',
 };
+// A 401 ends the session in the HTTP client and the root shows the login screen and says so; a page that checks for it again repeats or undoes that.
+const handWrittenExpiry = {
+  selector: "MemberExpression[property.name='sessionExpired'], ObjectPattern > Property[key.name='sessionExpired']",
+  message: 'Leave an expired session to the shared path: `useLoad` for reads, `Snackbar.fail` / `failureMessage` for what a failure says.',
+};
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'node_modules/', 'e2e-artifacts/', 'android/', 'coverage/'] },
@@ -43,7 +48,7 @@ export default tseslint.config(
   {
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', noInnerHtml, handWrittenBusy] },
+    rules: { 'no-restricted-syntax': ['error', noInnerHtml, handWrittenBusy, handWrittenExpiry] },
   },
   {
     files: ['**/*.{js,mjs}'],

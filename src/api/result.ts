@@ -55,3 +55,12 @@ export function passErr<T>(e: Err<unknown>): Err<T> {
     notFound: e.notFound,
   });
 }
+
+/**
+ * The message a screen shows for a failed call. None when the session has
+ * expired: the root has then put the login screen up and said so once, and a
+ * second word from the page behind it would only repeat that.
+ */
+export function failureMessage(e: { readonly sessionExpired?: boolean; readonly message: string }): string | undefined {
+  return e.sessionExpired ? undefined : e.message;
+}

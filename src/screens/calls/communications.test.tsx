@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifyCommChanged } from '../../core/callTracker';
+import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { TestShell } from '../../test/shell';
@@ -114,7 +115,7 @@ describe("a client's communications log", () => {
     await waitFor(async () => expect(await reads(path)).toBe(2));
   });
 
-  it('shows a failure with a retry, and hands an expired session over', async () => {
+  it('shows a failure with a retry; an expired session ends the session and shows its message', async () => {
     await setScenario({ method: 'GET', path: `/api/mobile/clients/${CLIENT}/communications`, status: 403, body: { message: 'No access' }, times: 1 });
     showClient();
     expect((await screen.findByTestId('error-retry-message')).textContent).toBe('No access');
@@ -125,8 +126,9 @@ describe("a client's communications log", () => {
     const onUnauthorized = vi.fn();
     await setScenario({ method: 'GET', path: `/api/mobile/clients/${CLIENT}/communications`, status: 401 });
     showClient(onUnauthorized);
-    await waitFor(() => expect(onUnauthorized).toHaveBeenCalledTimes(1));
-    expect(screen.getByTestId('list-skeleton')).toBeTruthy();
+    expect((await screen.findByTestId('error-retry-message')).textContent).toBe('Session expired, please sign in again');
+    expect(Session.signedIn.value).toBe(false);
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 });
 

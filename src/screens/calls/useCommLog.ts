@@ -41,8 +41,6 @@ export function useCommLog<T>(fetch: () => Promise<ApiResult<T>>, module: 'leads
         setLoading(false);
         return;
       }
-      // The skeleton stays: the session is over and the user goes to sign in.
-      if (res.sessionExpired) return latest.current.onUnauthorized?.();
       setLoading(false);
       setError(res.message);
       setForbidden(res.forbidden);

@@ -135,8 +135,7 @@ export async function addParty(desk: DealDesk): Promise<void> {
   const options = await Api.salesDealPartyOptions(desk.dealId);
   if (!desk.stillShown()) return;
   if (!options.ok) {
-    if (!options.sessionExpired) Snackbar.show(options.message);
-    else desk.watchAuth(options);
+    Snackbar.fail(options);
     return;
   }
   const form = new PartyForm(options.value);

@@ -102,8 +102,7 @@ export async function generatePlan(desk: DealDesk): Promise<void> {
   const res = await Api.salesDealPlanTemplates(desk.dealId);
   if (!desk.stillShown()) return;
   if (!res.ok) {
-    if (!res.sessionExpired) Snackbar.show(res.message);
-    else desk.watchAuth(res);
+    Snackbar.fail(res);
     return;
   }
   if (res.value.templates.length === 0) {

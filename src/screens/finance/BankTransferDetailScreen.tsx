@@ -4,7 +4,7 @@ import { moneyEndpoints } from '../../api/endpoints/money';
 import type { BankTransferDetail, ProofBytes } from '../../api/models/bankTransfers';
 import type { TreasuryOption } from '../../api/models/money';
 import type { PickedAttachment } from '../../core/pickers';
-import { Err, type ApiResult } from '../../api/result';
+import { Err, failureMessage, type ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
 import { LocationSeams } from '../../core/location';
 import { bindShell, RootNav, usePageRoute, useShell } from '../../core/nav';
@@ -67,7 +67,7 @@ function TreasuryOptionsPicker({ enabled, selectedId, onChanged }: { enabled: bo
     setLoading(false);
     if (!res.ok) {
       // An expired session is the root's to handle: it shows the login screen, not an error here.
-      if (!res.sessionExpired) setError(res.message);
+      setError(failureMessage(res));
       return;
     }
     setOptions(res.value);
@@ -181,7 +181,7 @@ export function BankTransferDetailScreen({ transferId }: { transferId: number })
     if (!alive.current) return;
     setProofLoading(false);
     if (!res.ok) {
-      if (!res.sessionExpired) setProofError(res.message);
+      setProofError(failureMessage(res));
       return;
     }
     setImageBroken(false);
@@ -195,7 +195,7 @@ export function BankTransferDetailScreen({ transferId }: { transferId: number })
     if (!alive.current) return;
     if (!res.ok) {
       setLoading(false);
-      if (!res.sessionExpired) setError(res.message);
+      setError(failureMessage(res));
       return;
     }
     setDetail(res.value);

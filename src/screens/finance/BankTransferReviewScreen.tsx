@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { moneyEndpoints } from '../../api/endpoints/money';
 import type { BankTransferRow } from '../../api/models/bankTransfers';
+import { failureMessage } from '../../api/result';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
@@ -87,16 +88,13 @@ export function BankTransferReviewScreen() {
       if (!alive.current) return;
       setLoading(false);
       if (!res.ok) {
-        if (res.sessionExpired) {
-          shell.onUnauthorized?.();
-          return;
-        }
-        setError(res.message);
+        // An expired session is the root's: it puts the login screen up, not an error here.
+        setError(failureMessage(res));
         return;
       }
       setRows(res.value);
     },
-    [shell],
+    [],
   );
 
   // First load only; later loads come from the chips, retry, refresh and decisions.

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DescriptorTelemetry } from '../../core/descriptorFormsCache';
 import { NavMotion, NavStack, RootNav } from '../../core/nav';
 import { PickedAttachment } from '../../core/pickers';
+import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { fakeUi, type FakeUi } from '../../test/forms';
@@ -67,12 +68,13 @@ describe('loading', () => {
     await screen.findByTestId('descriptor-form');
   });
 
-  it('an expired session calls onUnauthorized once', async () => {
+  it('an expired session ends the session and shows its message, leaving the sign-out to the root', async () => {
     await setScenario({ path: '/api/mobile/form-schema/:key', status: 401 });
     const out = vi.fn();
     open('units.edit', 12, out);
-    await screen.findByTestId('descriptor-load-error');
-    expect(out).toHaveBeenCalledTimes(1);
+    expect((await screen.findByTestId('descriptor-load-error')).textContent).toContain('Session expired, please sign in again');
+    expect(Session.signedIn.value).toBe(false);
+    expect(out).not.toHaveBeenCalled();
   });
 });
 

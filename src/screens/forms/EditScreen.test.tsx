@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
 import { NavMotion, NavStack, RootNav } from '../../core/nav';
+import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { TestShell } from '../../test/shell';
@@ -118,15 +119,16 @@ describe('when the record cannot be read', () => {
   });
 
   it.each([
-    ['with a callback, calls it', true],
-    ['without one, shows the message', false],
-  ])('an expired session %s', async (_case, withCallback) => {
+    ['with a sign-out callback of its own', true],
+    ['without one', false],
+  ])('an expired session %s ends the session and shows the message, leaving the sign-out to the root', async (_case, withCallback) => {
     await contexts([]);
     await setScenario({ path: '/api/mobile/notes/:id', status: 401 });
     const out = vi.fn();
     open('notes', 5, { onUnauthorized: withCallback ? out : undefined });
-    if (withCallback) await waitFor(() => expect(out).toHaveBeenCalledTimes(1));
-    else expect((await screen.findByTestId('edit-router-error-message')).textContent).toBe('Session expired, please sign in again');
+    expect((await screen.findByTestId('edit-router-error-message')).textContent).toBe('Session expired, please sign in again');
+    expect(Session.signedIn.value).toBe(false);
+    expect(out).not.toHaveBeenCalled();
   });
 });
 

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
 import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { DescriptorFormScreen } from './DescriptorFormScreen';
@@ -33,14 +32,9 @@ interface Decided {
  * chosen editor is the whole page and closes it with its result.
  */
 export function EditScreen({ module, id, otherEditor }: EditScreenProps) {
-  const { onUnauthorized } = useShell();
   const [decided, setDecided] = useState<Decided | undefined>();
   const [error, setError] = useState<string | undefined>();
   const shown = useRef(true);
-  const unauthorized = useRef(onUnauthorized);
-  useEffect(() => {
-    unauthorized.current = onUnauthorized;
-  }, [onUnauthorized]);
 
   const decide = useCallback(async () => {
     const context = await Api.formContextFor(`${module}.edit`);
@@ -49,10 +43,7 @@ export function EditScreen({ module, id, otherEditor }: EditScreenProps) {
     if (context?.isDescriptor === true) return setDecided({ descriptor: true });
     const res = await Api.detail(module, id);
     if (!shown.current) return;
-    if (!res.ok) {
-      if (res.sessionExpired && unauthorized.current) return unauthorized.current();
-      return setError(res.message);
-    }
+    if (!res.ok) return setError(res.message);
     setDecided({ descriptor: false, values: res.value.editable ?? new Map(), stale: res.value.stale });
   }, [module, id]);
 

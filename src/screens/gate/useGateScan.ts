@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { GateApi, GateSelection, gateSafeText, type Gate, type GateVerdict } from '../../api/gateApi';
-import { useMorvekAppState } from '../../core/appRoot';
-import { goToLogin } from '../../core/nav';
 
 /** The screen's clock; every time stamp and window test reads it. */
 export const GateClock = { now: (): number => Date.now() };
@@ -64,7 +62,6 @@ const within = (at: number | undefined, windowMs: number) => at !== undefined &&
  * check-in answers for another gate.
  */
 export function useGateScan(onCodeSent: () => void) {
-  const root = useMorvekAppState();
   const ref = useRef<GateState>(initial());
   const open = useRef(true);
   // What is drawn: a copy of the working state after every change.
@@ -73,7 +70,6 @@ export function useGateScan(onCodeSent: () => void) {
     Object.assign(ref.current, patch);
     if (open.current) setView({ ...ref.current });
   };
-  const toLogin = () => goToLogin(root);
 
   const refreshToday = async () => {
     const gate = ref.current.gate;
@@ -81,7 +77,6 @@ export function useGateScan(onCodeSent: () => void) {
     const res = await GateApi.today(gate.id);
     if (!open.current || ref.current.gate?.id !== gate.id) return;
     if (res.ok) change({ todayCount: res.value.count });
-    else if (res.sessionExpired) toLogin();
   };
 
   const choose = async (gate: Gate) => {
@@ -115,8 +110,7 @@ export function useGateScan(onCodeSent: () => void) {
     const res = await GateApi.gates();
     if (!open.current) return;
     if (!res.ok) {
-      if (res.sessionExpired) toLogin();
-      else change({ loading: false, gatesError: res.message });
+      change({ loading: false, gatesError: res.message });
       return;
     }
     const picked = GateSelection.resolve(res.value, GateSelection.load());
@@ -146,8 +140,7 @@ export function useGateScan(onCodeSent: () => void) {
     const missed = ref.current.missed;
     ref.current.missed = false;
     if (!res.ok) {
-      if (res.sessionExpired) toLogin();
-      else change({ busy: false, scanError: res.message, lastCode: undefined, lastCodeAt: undefined });
+      change({ busy: false, scanError: res.message, lastCode: undefined, lastCodeAt: undefined });
       return;
     }
     change({
@@ -171,8 +164,7 @@ export function useGateScan(onCodeSent: () => void) {
     const res = await GateApi.checkIn(gateId, pass.uuid);
     if (!open.current || ref.current.gate?.id !== gateId) return;
     if (!res.ok) {
-      if (res.sessionExpired) toLogin();
-      else change({ checkingIn: false, scanError: res.message });
+      change({ checkingIn: false, scanError: res.message });
       return;
     }
     if (res.value.verdict === undefined) {

@@ -80,11 +80,8 @@ export function useNotificationSettings(onUnauthorized: () => void): Notificatio
     const res = await NotificationSettingsApi.update(setting.type, value);
     if (!shown.current) return;
     setWaiting((w) => w.filter((c) => c !== change));
-    // An expired session keeps the switch where the user put it.
-    if (res.ok || res.sessionExpired) accept(change);
-    if (res.ok) return;
-    if (res.sessionExpired) onUnauthorized();
-    else Snackbar.show(res.message);
+    if (res.ok) return accept(change);
+    Snackbar.fail(res);
   };
 
   return { loading: load.loading, error: load.error, settings, reload: load.reload, set };

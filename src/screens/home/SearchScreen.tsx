@@ -51,15 +51,11 @@ export function SearchScreen() {
     const res = await Api.search(query);
     if (!shown.current || mine !== latest.current) return;
     if (!res.ok) {
-      if (res.sessionExpired) {
-        _goToLogin();
-        return;
-      }
       setState((s) => ({ ...s, loading: false, error: res.message, text: fieldText() }));
       return;
     }
     setState((s) => ({ ...s, groups: res.value, loading: false, text: fieldText() }));
-  }, [_goToLogin]);
+  }, []);
 
   // Search opens every module's record on the generic page, except a support ticket's conversation.
   const _openItem = useCallback(

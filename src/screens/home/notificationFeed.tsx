@@ -194,8 +194,7 @@ export function useNotificationFeed(notificationId: number | undefined, onOpenRe
     if (!shown.current) return;
     settle(mark, res.ok);
     if (res.ok) onAccepted();
-    else if (res.sessionExpired) goLogin();
-    else Snackbar.show(res.message);
+    else Snackbar.fail(res);
   };
 
   const markOne = async (item: NotificationItem) => {

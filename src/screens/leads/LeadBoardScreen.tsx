@@ -77,7 +77,6 @@ export function LeadBoardScreen() {
     if (!shown.current || mine !== asked.current) return;
     setLoading(false);
     if (!res.ok) {
-      if (res.sessionExpired) return latest.current.onUnauthorized?.();
       setForbidden(res.forbidden);
       return setError(res.message);
     }
@@ -103,8 +102,7 @@ export function LeadBoardScreen() {
       const res = await Api.leadOptions();
       if (!shown.current) return;
       if (!res.ok) {
-        if (res.sessionExpired) shell.onUnauthorized?.();
-        else Snackbar.show(res.message);
+        Snackbar.fail(res);
         return;
       }
       options.current = res.value;
@@ -117,8 +115,7 @@ export function LeadBoardScreen() {
     const res = await Api.leadStage(card.id, choice.comment, choice.lostReason, choice.otherReason, choice.stage);
     if (!shown.current) return;
     if (!res.ok) {
-      if (res.sessionExpired) shell.onUnauthorized?.();
-      else Snackbar.show(res.message);
+      Snackbar.fail(res);
       return;
     }
     Snackbar.show(res.value.message !== '' ? res.value.message : tr('تم تغيير المرحلة', 'Stage changed'));

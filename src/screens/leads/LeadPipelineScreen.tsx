@@ -71,11 +71,6 @@ export function LeadPipelineScreen() {
   const shown = useRef(true);
   // Only the latest read of each list is applied.
   const asked = useRef({ summary: 0, rows: 0, pool: 0 });
-  const latest = useRef(shell);
-  useEffect(() => {
-    latest.current = shell;
-  });
-  const expired = useCallback(() => latest.current.onUnauthorized?.(), []);
 
   const loadRows = useCallback(async () => {
     const n = ++asked.current.rows;
@@ -83,11 +78,10 @@ export function LeadPipelineScreen() {
     const res = await Api.leadFollowups(filter.current.mine, filter.current.scope);
     if (!shown.current || n !== asked.current.rows) return;
     if (!res.ok) {
-      if (res.sessionExpired) return expired();
       return setRows((r) => ({ ...r, loading: false, error: res.message }));
     }
     setRows({ loading: false, error: undefined, rows: res.value.rows, total: res.value.total });
-  }, [expired]);
+  }, []);
 
   const load = useCallback(async () => {
     const n = ++asked.current.summary;
@@ -96,7 +90,6 @@ export function LeadPipelineScreen() {
     const res = await Api.leadPipeline();
     if (!shown.current || n !== asked.current.summary) return;
     if (!res.ok) {
-      if (res.sessionExpired) return expired();
       setLoading(false);
       return setError(res.message);
     }
@@ -108,7 +101,7 @@ export function LeadPipelineScreen() {
     setPipeline(res.value);
     setLoading(false);
     await loadRows();
-  }, [expired, loadRows]);
+  }, [loadRows]);
 
   const loadPool = useCallback(
     async (page = 1) => {
@@ -117,13 +110,12 @@ export function LeadPipelineScreen() {
       const res = await Api.leadPool(page);
       if (!shown.current || n !== asked.current.pool) return;
       if (!res.ok) {
-        if (res.sessionExpired) return expired();
         return setPool((p) => ({ ...p, loading: false, error: res.message }));
       }
       const a = res.value;
       setPool((p) => ({ loading: false, error: undefined, rows: page === 1 ? a.rows : [...p.rows, ...a.rows], page: a.currentPage, lastPage: a.lastPage, total: a.total }));
     },
-    [expired],
+    [],
   );
 
   useEffect(() => {
@@ -164,8 +156,7 @@ export function LeadPipelineScreen() {
     const res = await Api.completeTask(taskId, outcome);
     if (!shown.current) return;
     if (!res.ok) {
-      if (res.sessionExpired) expired();
-      else Snackbar.show(res.message);
+      Snackbar.fail(res);
       return busy.set(false);
     }
     const done = res.value;
@@ -191,10 +182,8 @@ export function LeadPipelineScreen() {
     if (res.ok) {
       Snackbar.show(res.value);
       setPool((p) => ({ ...p, rows: p.rows.filter((x) => x.id !== row.id), total: Math.max(0, p.total - 1) }));
-    } else if (res.sessionExpired) {
-      expired();
     } else {
-      Snackbar.show(res.message);
+      Snackbar.fail(res);
       // Someone took it first: what the pool holds now is the server's.
       if (res instanceof LeadClaimErr) await loadPool(1);
     }

@@ -77,10 +77,6 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
     const [tl, opts] = await Promise.all([Leads.leadTimeline(leadId), Leads.leadOptions()]);
     if (!shown.current) return;
     if (!tl.ok) {
-      if (tl.sessionExpired) {
-        onUnauthorized?.();
-        return;
-      }
       loadingRef.current = false;
       setSt((s) => ({ ...s, loading: false, error: tl.message }));
       return;
@@ -113,8 +109,7 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
     moreRef.current = false;
     setLoadingMore(false);
     if (!res.ok) {
-      if (res.sessionExpired) onUnauthorized?.();
-      else Snackbar.show(res.message);
+      Snackbar.fail(res);
       return;
     }
     // A later page never replaces the lead head.

@@ -7,16 +7,15 @@ import { Snackbar } from '../../widgets/common/Snackbar';
 
 /**
  * How a section's writes end: the server's text, then the list read again; a
- * failure shows its message (or ends the session) and changes nothing. Nothing
+ * failure shows its message and changes nothing. Nothing
  * happens once the section has gone.
  */
-export function useSectionWriteEnd(load: Load<unknown>, onUnauthorized: (() => void) | undefined) {
+export function useSectionWriteEnd(load: Load<unknown>, _onUnauthorized: (() => void) | undefined) {
   const shown = useShown();
   return async (res: ApiResult<string>) => {
     if (!shown.current) return;
     if (!res.ok) {
-      if (res.sessionExpired) onUnauthorized?.();
-      else Snackbar.show(res.message);
+      Snackbar.fail(res);
       return;
     }
     Snackbar.show(res.value);

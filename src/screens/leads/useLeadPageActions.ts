@@ -50,8 +50,7 @@ export function useLeadPageActions(ctx: LeadPageContext) {
     if (ctx.shown()) Snackbar.show(text);
   };
   const failed = (res: { sessionExpired?: boolean; message: string }) => {
-    if (res.sessionExpired) shell.onUnauthorized?.();
-    else say(res.message);
+    if (ctx.shown()) Snackbar.fail(res);
   };
   /** Success shows its text and reloads the whole page; a failure is reported and nothing reloads. */
   const finish = async <T>(res: ApiResult<T>, textOf: (v: T) => string) => {

@@ -104,7 +104,6 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
     const res = await MaintenancePortalApi.bootstrap();
     if (!live.current) return;
     if (!res.ok) {
-      if (res.sessionExpired) return toLogin();
       setLoading(false);
       setError(res.message);
       return;
@@ -113,7 +112,7 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
     setError(undefined);
     setBootstrap(res.value);
     if (!tabsRef.current(res.value).some((t) => t.id === selectedRef.current)) show('home');
-  }, [toLogin, show]);
+  }, [show]);
 
   const runBootstrap = useCallback((): Promise<void> => {
     const p: Promise<void> = fetchBootstrap().finally(() => {

@@ -81,7 +81,6 @@ export function MpHomeScreen({ shell: data }: { shell: MaintenanceShellDataValue
     const res = await MaintenancePortalApi.myList(MpListQuery.visitsToday);
     if (!alive()) return;
     if (!res.ok) {
-      if (res.sessionExpired) return latest.current.goToLogin();
       setS((x) => ({ ...x, loading: false, error: res.message }));
       return;
     }

@@ -59,7 +59,7 @@ export function MyMaintenanceScreen({ shell: data }: { shell: MaintenanceShellDa
     mpWorkSegmentRequest.set(undefined);
     return new MpListQuery({ view: asked === 'signature' ? 'awaiting_signature' : asked });
   })[0];
-  const list = useRequestList(initial, data.goToLogin);
+  const list = useRequestList(initial);
   const { state: s, current, fetchFirst, restart, loadMore, retryMore } = list;
   const [search, setSearch] = useState(initial.q);
   const [refreshing, setRefreshing] = useState(0);

@@ -44,16 +44,12 @@ const START: RequestListState = { query: MpListQuery.open, answer: undefined, ro
  * The request list's reads: the newest first page wins (generation), and a
  * next page read before a restart or a newer first page is dropped (epoch).
  */
-export function useRequestList(initial: MpListQuery, onExpired: () => void) {
+export function useRequestList(initial: MpListQuery) {
   const [s, setS] = useState<RequestListState>(() => ({ ...START, query: initial }));
   const cur = useRef(s);
   const gen = useRef(0);
   const epoch = useRef(0);
   const live = useRef(true);
-  const expired = useRef(onExpired);
-  useEffect(() => {
-    expired.current = onExpired;
-  });
   useEffect(() => {
     live.current = true;
     return () => {
@@ -70,7 +66,6 @@ export function useRequestList(initial: MpListQuery, onExpired: () => void) {
     const res = await MaintenancePortalApi.myList(cur.current.query.copyWith({ page: 1 }));
     if (!live.current || mine !== gen.current) return;
     if (!res.ok) {
-      if (res.sessionExpired) return expired.current();
       set({ loading: false, error: res.message });
       return;
     }
@@ -97,7 +92,6 @@ export function useRequestList(initial: MpListQuery, onExpired: () => void) {
     const res = await MaintenancePortalApi.myList(c.query.copyWith({ page: next }));
     if (!live.current || mine !== epoch.current) return;
     if (!res.ok) {
-      if (res.sessionExpired) return expired.current();
       set({ loadingMore: false, moreError: res.message });
       return;
     }

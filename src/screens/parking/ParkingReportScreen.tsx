@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
 import type { ParkingCarHit, ParkingChannelRow, ParkingChannels } from '../../api/models/parking';
+import { failureMessage } from '../../api/result';
 import { Lang, tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { lucide, material } from '../../core/theme/icons';
@@ -159,11 +160,8 @@ export function ParkingReportScreen() {
     if (!live.current.open || live.current.date !== day) return;
     setLoading(false);
     if (!r.ok) {
-      if (r.sessionExpired) {
-        shell.onUnauthorized?.();
-        return;
-      }
-      setError(r.message);
+      // An expired session is the root's: it puts the login screen up, not an error here.
+      setError(failureMessage(r));
       return;
     }
     setOverview(r.value);
@@ -184,7 +182,6 @@ export function ParkingReportScreen() {
     return () => {
       state.open = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const clearSearch = () => {
@@ -211,11 +208,7 @@ export function ParkingReportScreen() {
     if (!live.current.open || live.current.query !== q) return;
     setSearching(false);
     if (!r.ok) {
-      if (r.sessionExpired) {
-        shell.onUnauthorized?.();
-        return;
-      }
-      setSearchError(r.message);
+      setSearchError(failureMessage(r));
       return;
     }
     setHits(r.value);

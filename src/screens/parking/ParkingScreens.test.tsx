@@ -76,12 +76,14 @@ describe('parking report', () => {
     await waitFor(() => expect(next()).toBe(false));
   });
 
-  it('an expired session goes to the opener and leaves the page as it is', async () => {
-    vi.spyOn(Api, 'parkingChannels').mockResolvedValue(new Err('expired', { sessionExpired: true }));
+  it('an expired session leaves the page as it is, with no error of its own, and the sign-out to the root', async () => {
+    const read = vi.spyOn(Api, 'parkingChannels').mockResolvedValue(new Err('expired', { sessionExpired: true }));
     const out = vi.fn();
     render(<TestShell base={recordingShell(out)}><ParkingReportScreen /></TestShell>);
-    await waitFor(() => expect(out).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(document.querySelector('ion-spinner')).toBeNull());
     expect(screen.queryByTestId('error-retry')).toBeNull();
+    expect(out).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -13,7 +13,6 @@ import { useShown } from '../../core/useShown';
 import { useCreateAction } from '../../widgets/home/createAction';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../widgets/common/skeletons';
-import { EmptyState } from '../../widgets/kit/EmptyState';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { ListBodyView } from './list/ListBodyView';
@@ -60,8 +59,6 @@ interface ListState {
   readonly error: string | undefined;
   readonly loadingMore: boolean;
   readonly moreError: string | undefined;
-  /** The message of a read that met an expired session; the list shows only that. */
-  readonly expired: string | undefined;
 }
 
 function freshState(initialStatus: string): ListState {
@@ -86,7 +83,6 @@ function freshState(initialStatus: string): ListState {
     error: undefined,
     loadingMore: false,
     moreError: undefined,
-    expired: undefined,
   };
 }
 
@@ -136,11 +132,6 @@ export function ListBody({ module, initialStatus, onOpen, onAdd, onLabel, onUnau
       const res = await Api.list(module, s.search.trim(), page, s.statusFilter, s.sort, from, to);
       if (!shown.current || mine !== latest.current) return;
       if (!res.ok) {
-        if (res.sessionExpired) {
-          update((x) => ({ ...x, loading: false, loadingMore: false, expired: res.message }));
-          callbacks.current.onUnauthorized?.();
-          return;
-        }
         update((x) => (reset ? { ...x, loading: false, error: res.message } : { ...x, loadingMore: false, moreError: res.message }));
         return;
       }
@@ -208,9 +199,7 @@ export function ListBody({ module, initialStatus, onOpen, onAdd, onLabel, onUnau
   );
 
   let body;
-  if (state.expired !== undefined) {
-    body = <EmptyState data-testid="list-session-expired" icon={material('lock')} title={state.expired} message="" />;
-  } else if (state.loading && state.rows.length === 0) {
+  if (state.loading && state.rows.length === 0) {
     body = <ListSkeleton data-testid="list-skeleton" />;
   } else if (state.error !== undefined && state.rows.length === 0) {
     body = <ErrorRetry message={state.error} onRetry={() => void load(true)} data-testid="list-error" />;

@@ -55,10 +55,7 @@ export function MyEarningsScreen() {
     const res = await Api.myEarningsMonth(key);
     if (!shown.current || mine !== monthRequests.current) return;
     if (res.ok) setMonth({ key, data: res.value, loading: false });
-    else if (res.sessionExpired && shell.onUnauthorized) {
-      setMonth((m) => ({ ...m, loading: false }));
-      shell.onUnauthorized();
-    } else setMonth({ key, loading: false, error: res.message });
+    else setMonth({ key, loading: false, error: res.message });
   };
 
   const pickMonth = async (earnings: MyEarnings) => {

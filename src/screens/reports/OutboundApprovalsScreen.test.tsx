@@ -112,7 +112,7 @@ describe('OutboundApprovalsScreen', () => {
     expect(screen.queryByTestId('error-retry-button')).toBeNull();
   });
 
-  it('a failed decision shows its message and keeps the list; an expired one leaves through the callback', async () => {
+  it('a failed decision shows its message and keeps the list; an expired one adds no word to the root\'s own', async () => {
     const approve = vi.spyOn(Api, 'outboundApprove').mockResolvedValueOnce(new Err('Message not found'));
     const { onUnauthorized } = show();
     fireEvent.click(await screen.findByTestId('draft-approve-91'));
@@ -120,7 +120,11 @@ describe('OutboundApprovalsScreen', () => {
     expect(read).toHaveBeenCalledTimes(1);
     approve.mockResolvedValueOnce(new Err('Expired', { sessionExpired: true }));
     await waitFor(() => expect(screen.getByTestId('draft-approve-91').hasAttribute('disabled')).toBe(false));
+    Snackbar._reset();
     fireEvent.click(screen.getByTestId('draft-approve-91'));
-    await waitFor(() => expect(onUnauthorized).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(approve).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getByTestId('draft-approve-91').hasAttribute('disabled')).toBe(false));
+    expect(Snackbar.text).toBeUndefined();
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 });

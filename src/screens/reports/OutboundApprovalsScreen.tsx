@@ -45,8 +45,7 @@ export function OutboundApprovalsScreen() {
       if (res.ok) {
         Snackbar.show(res.value);
         await load.retry();
-      } else if (res.sessionExpired && shell.onUnauthorized) shell.onUnauthorized();
-      else Snackbar.show(res.message);
+      } else Snackbar.fail(res);
     });
 
   let body;

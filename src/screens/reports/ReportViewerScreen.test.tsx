@@ -122,11 +122,13 @@ describe('ReportViewerScreen', () => {
     expect(runValues()).toEqual([{}]);
   });
 
-  it('an expired session at open leaves through the callback and runs nothing', async () => {
+  it('an expired session at open adds no word of its own and leaves the sign-out to the root', async () => {
     meta.mockResolvedValue(new Err('Expired', { sessionExpired: true }));
     const out = show();
-    await waitFor(() => expect(out).toHaveBeenCalledTimes(1));
-    expect(run).not.toHaveBeenCalled();
+    await waitFor(() => expect(meta).toHaveBeenCalledTimes(1));
+    await screen.findByTestId('report-cards');
+    expect(Snackbar.text).toBeUndefined();
+    expect(out).not.toHaveBeenCalled();
   });
 
   it('choosing a property clears the unit and reads the filters again with it, without running; apply runs with the values', async () => {
@@ -213,7 +215,7 @@ describe('ReportViewerScreen', () => {
       expect(screen.queryByTestId('report-exporting')).toBeNull();
     });
 
-    it('a failed export says "Export failed"; an expired one leaves through the callback', async () => {
+    it('a failed export says "Export failed"; an expired one says nothing over the root\'s word', async () => {
       const download = vi.spyOn(Api, 'downloadReport').mockResolvedValueOnce(new Err('Could not save the file'));
       const out = show();
       await screen.findByTestId('report-cards');
@@ -222,8 +224,10 @@ describe('ReportViewerScreen', () => {
       Snackbar._reset();
       download.mockResolvedValueOnce(new Err('Expired', { sessionExpired: true }));
       fireEvent.click(screen.getByTestId('report-export-excel'));
-      await waitFor(() => expect(out).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(download).toHaveBeenCalledTimes(2));
+      await waitFor(() => expect(screen.getByTestId('report-export-excel').hasAttribute('disabled')).toBe(false));
       expect(Snackbar.text).toBeUndefined();
+      expect(out).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,6 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
@@ -19,8 +18,7 @@ interface ReportViewerScreenProps {
 
 /** One server report: its filters, its totals and rows as cards, and the export as a PDF or spreadsheet. */
 export function ReportViewerScreen({ reportKey, label }: ReportViewerScreenProps) {
-  const shell = useShell();
-  const v = useReportViewer(reportKey, shell.onUnauthorized);
+  const v = useReportViewer(reportKey);
 
   let content;
   if (v.loading) {

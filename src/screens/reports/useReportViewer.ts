@@ -31,7 +31,7 @@ export function changedValues(values: ReadonlyMap<string, string>, name: string,
  * chose, the result of the last run and the export in progress. Each run and
  * each filter read applies only its latest answer.
  */
-export function useReportViewer(reportKey: string, onUnauthorized: (() => void) | undefined) {
+export function useReportViewer(reportKey: string) {
   const shown = useShown();
   const [result, setResult] = useState<ReportData | undefined>(undefined);
   const [loading, setLoading] = useState(true);
@@ -46,10 +46,6 @@ export function useReportViewer(reportKey: string, onUnauthorized: (() => void) 
   const runs = useRef(0);
   const metaReads = useRef(0);
   const exportingRef = useRef(false);
-  const expired = useRef(onUnauthorized);
-  useEffect(() => {
-    expired.current = onUnauthorized;
-  });
 
   const setValues = (next: ReadonlyMap<string, string>) => {
     valuesRef.current = next;
@@ -68,7 +64,6 @@ export function useReportViewer(reportKey: string, onUnauthorized: (() => void) 
     if (!shown.current || mine !== runs.current) return;
     setLoading(false);
     if (res.ok) setResult(res.value);
-    else if (res.sessionExpired && expired.current) expired.current();
     else setError(res.message);
   };
 
@@ -77,7 +72,6 @@ export function useReportViewer(reportKey: string, onUnauthorized: (() => void) 
     const res = await Api.reportMeta(reportKey, valuesRef.current);
     if (!shown.current || mine !== metaReads.current) return;
     if (res.ok) keepFilters(res.value);
-    else if (res.sessionExpired) expired.current?.();
   };
 
   // Read once, when the viewer opens: the first filters give the defaults, then the report runs.
@@ -97,9 +91,6 @@ export function useReportViewer(reportKey: string, onUnauthorized: (() => void) 
         keepFilters(res.value);
         initial.current = initialValues(res.value);
         setValues(new Map(initial.current));
-      } else if (!res.ok && res.sessionExpired && expired.current) {
-        expired.current();
-        return;
       }
       await openRun.current();
     })();
@@ -130,8 +121,7 @@ export function useReportViewer(reportKey: string, onUnauthorized: (() => void) 
       } catch {
         Snackbar.show(tr('فشل التصدير', 'Export failed'));
       }
-    } else if (res.sessionExpired && expired.current) expired.current();
-    else Snackbar.show(tr('فشل التصدير', 'Export failed'));
+    } else Snackbar.fail(res, tr('فشل التصدير', 'Export failed'));
   };
 
   return { result, loading, error, filters, values, exporting, run, onFilterChange, resetFilters, exportReport };

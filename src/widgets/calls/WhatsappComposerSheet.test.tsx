@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { commLogChanged, type CallTrackKind } from '../../core/callTracker';
 import { LocationSeams } from '../../core/location';
+import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { modalClosed, openModal, tapOutside, withDialogHost } from '../../test/modal';
@@ -197,7 +198,7 @@ describe('the sheet', () => {
     expect(await posts()).toHaveLength(1);
   });
 
-  it('closes without a result and hands over when the session expired during a send', async () => {
+  it('closes without a result when the session expired during a send, the session having ended', async () => {
     const onUnauthorized = vi.fn();
     await setScenario({ method: 'POST', path: `/api/mobile/leads/${LEAD}/whatsapp`, status: 401, times: 1 });
     const { result } = await open('lead', { onUnauthorized });
@@ -205,6 +206,7 @@ describe('the sheet', () => {
     await click('wa-composer-send');
     await modalClosed(result, 'wa-composer');
     expect(result()).toBeUndefined();
-    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    expect(Session.signedIn.value).toBe(false);
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 });

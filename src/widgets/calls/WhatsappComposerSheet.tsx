@@ -63,7 +63,7 @@ function title(via: WaSendVia | undefined): string {
   return tr('رسالة واتساب', 'WhatsApp message');
 }
 
-export function WhatsappComposerSheet({ name, recordId, kind, onUnauthorized, via, onClosed }: WhatsappComposerSheetProps) {
+export function WhatsappComposerSheet({ name, recordId, kind, via, onClosed }: WhatsappComposerSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   const shown = useShown();
@@ -77,18 +77,11 @@ export function WhatsappComposerSheet({ name, recordId, kind, onUnauthorized, vi
   const answer = useRef<{ result: WhatsappComposerResult; link: string } | undefined>(undefined);
   const isBusy = sendingVia !== undefined;
 
-  const unauthorized = useRef(onUnauthorized);
-  useEffect(() => {
-    unauthorized.current = onUnauthorized;
-  });
-
   useEffect(() => {
     let live = true;
     void comms.waTemplatesFor(kind === 'lead' ? 'lead' : 'client', recordId).then((res) => {
       if (!live) return;
       if (res.ok) return setTemplates(res.value);
-      // The bar stays: the session is over, the caller takes the user to sign in.
-      if (res.sessionExpired) return unauthorized.current?.();
       setTemplates([]);
       setTemplatesError(res.message);
     });
@@ -122,10 +115,6 @@ export function WhatsappComposerSheet({ name, recordId, kind, onUnauthorized, vi
     if (res.ok) notifyCommChanged(CallTrackKind.moduleOf(kind), recordId);
     if (!shown.current) return;
     if (res.ok) return close(res.value);
-    if (res.sessionExpired) {
-      close(undefined);
-      return unauthorized.current?.();
-    }
     busy.current = false;
     setSendingVia(undefined);
     setError(res.message !== '' ? res.message : tr('تعذّر الإرسال', 'Could not send'));

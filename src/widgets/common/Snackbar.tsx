@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { failureMessage } from '../../api/result';
 import { Notifier, useNotifier } from '../../core/notifier';
 import './snackbar.css';
 
@@ -27,6 +28,11 @@ let nextId = 0;
 export const Snackbar = {
   show(text: string, options: SnackOptions = {}): void {
     current.set({ ...options, id: ++nextId, text });
+  },
+  /** Shows why a call failed (its message, or `text`), or nothing after an expired session, which the root tells. */
+  fail(e: { readonly sessionExpired?: boolean; readonly message: string }, text?: string): void {
+    const said = failureMessage(e);
+    if (said !== undefined) Snackbar.show(text ?? said);
   },
   /** Takes the shown message away, if any. */
   hide(): void {

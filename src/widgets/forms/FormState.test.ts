@@ -4,6 +4,7 @@ import { ApiClient } from '../../api/client';
 import { JReal, jsonObject, type JsonObject } from '../../api/json';
 import { FormRecomputeResult } from '../../api/models/descriptor';
 import { Err, Ok } from '../../api/result';
+import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { fakeUi, formWith, schemaOf } from '../../test/forms';
@@ -62,12 +63,13 @@ describe('loading', () => {
     expect(again.schema).toBe(first.schema);
   });
 
-  it('an expired session shows the message and calls onUnauthorized once', async () => {
+  it('an expired session ends the session and shows the message, leaving the sign-out to the root', async () => {
     await setScenario({ path: '/api/mobile/form-data/:key/:id', status: 401, body: { message: 'Unauthenticated.' } });
     const out = vi.fn();
     const form = openForm('units.edit', 12, out);
     await form.load();
-    expect(out).toHaveBeenCalledTimes(1);
+    expect(Session.signedIn.value).toBe(false);
+    expect(out).not.toHaveBeenCalled();
     expect(form.loadError).toBe('Session expired, please sign in again');
   });
 

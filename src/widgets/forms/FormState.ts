@@ -449,12 +449,11 @@ export class DescriptorFormState {
     this.syncInputs();
   }
 
-  private failLoad(err: { message: string; sessionExpired: boolean }): void {
+  private failLoad(err: { message: string }): void {
     this.update(() => {
       this.loading = false;
       this.loadError = err.message;
     });
-    if (err.sessionExpired) this.onUnauthorized?.();
   }
 
   showSnack(text: string): void {

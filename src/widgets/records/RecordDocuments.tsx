@@ -144,8 +144,7 @@ export function RecordDocumentsSection({ module, id, onUnauthorized, documentsCo
       const res = await Api.uploadRecordDocument(module, id, picked.bytes, picked.name, picked.mimeType);
       if (!shown.current) return;
       if (!res.ok) {
-        // An expired session has already put the login screen up, and the root says so.
-        if (!res.sessionExpired) Snackbar.show(res.message);
+        Snackbar.fail(res);
         return;
       }
       Snackbar.show(res.value.message !== '' ? res.value.message : tr('تم رفع المستند', 'Document uploaded'));

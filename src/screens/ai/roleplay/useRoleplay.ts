@@ -45,13 +45,7 @@ export function useRoleplay({ onUnauthorized, confirmDelete }: RoleplayDeps) {
     };
   }, []);
 
-  const failed = useCallback(
-    (f: Err<unknown>) => {
-      if (f.sessionExpired && onUnauthorized) onUnauthorized();
-      else Snackbar.show(f.message);
-    },
-    [onUnauthorized],
-  );
+  const failed = useCallback((f: Err<unknown>) => Snackbar.fail(f), []);
 
   const absorb = (state: RoleplayState, finishing: boolean) => {
     if (state.notice !== undefined && state.notice !== '') setNotice(state.notice);

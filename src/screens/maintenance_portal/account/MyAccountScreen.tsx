@@ -62,10 +62,6 @@ export function MyAccountScreen() {
       apply({ account: res.value, fetchedAt: mpNow(), loading: false, forbidden: false, error: undefined });
       return true;
     }
-    if (res.sessionExpired) {
-      shell.onUnauthorized?.();
-      return false;
-    }
     apply({ ...current.current, loading: false, forbidden: res.forbidden, error: res.message });
     return false;
   };

@@ -85,10 +85,9 @@ export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
         setError(undefined);
       } else {
         setError(res.message);
-        if (res.sessionExpired) goToLogin();
       }
     },
-    [uuid, goToLogin],
+    [uuid],
   );
 
   const load = useCallback(

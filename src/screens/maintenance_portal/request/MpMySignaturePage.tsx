@@ -1,6 +1,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MaintenancePortalApi, type MpMySignature, type MpSigningMode } from '../../../api/maintenancePortal';
+import { failureMessage } from '../../../api/result';
 import { tr } from '../../../core/lang';
 import { usePageRoute } from '../../../core/nav';
 import { useBusy } from '../../../core/useBusy';
@@ -95,9 +96,9 @@ export function MpMySignaturePage() {
         setMode(r.value);
         changed();
         say(tr('اتغيّرت طريقة التوقيع.', 'The signing method was changed.'));
-      } else if (!r.sessionExpired) {
-        // An expired session has already put the login screen up, and the root says so.
-        say(r.message);
+      } else {
+        const text = failureMessage(r);
+        if (text !== undefined) say(text);
       }
     });
   };

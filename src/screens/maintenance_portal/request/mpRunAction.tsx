@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MaintenancePortalApi, MpNet, type MpOutboxItem, type MpRequestDetail, type MpVisitWarning } from '../../../api/maintenancePortal';
-import { Err, Ok, type ApiResult } from '../../../api/result';
+import { Err, Ok, failureMessage, type ApiResult } from '../../../api/result';
 import { tr } from '../../../core/lang';
 import type { Notifier } from '../../../core/notifier';
 import { showAsyncActionDialog } from '../../../widgets/dialogs';
@@ -305,8 +305,8 @@ class MpRun {
     await f.prepare();
     const r = await this.submit(MaintenancePortalApi.stageWrite(this.d, option.key, at, f.fields, option.label));
     if (!r.ok) {
-      // An expired session has already put the login screen up, and the root says so.
-      if (!r.sessionExpired) this.say(r.offline ? mpNeedsNetSentence() : r.message);
+      const text = r.offline ? mpNeedsNetSentence() : failureMessage(r);
+      if (text !== undefined) this.say(text);
       return;
     }
     this.c.markChanged?.();

@@ -82,9 +82,6 @@ export function DocumentFileCard({ file, owner, onUnauthorized }: DocumentFileCa
   // Loaded once when the card is first shown; Retry loads again.
   const { value: fetched, error, loading, reload: loadPreview } = useLoad(() => Api.documentFileBytes(doc.id), {
     enabled: wantsPreview,
-    onFailure: (e) => {
-      if (e.sessionExpired) onUnauthorized?.();
-    },
     onValue: () => setUndecodable(false),
   });
   // Only checked raster bytes are drawn; anything else (an SVG among them) is opened through the row below.

@@ -70,8 +70,7 @@ export function PeopleActionsCard({ module, id, onUnauthorized, reload }: People
       await openFile(res.value.path, 'text/vcard');
       return;
     }
-    // An expired session has already put the login screen up, and the root says so.
-    if (!res.sessionExpired) Snackbar.show(res.message);
+    Snackbar.fail(res);
   };
 
   const customWa = async () => {
