@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@t
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { activeBrand } from '../../core/theme/brand';
+import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { Snackbar } from '../../widgets/common/Snackbar';
@@ -131,11 +132,11 @@ describe('switching', () => {
     stop();
   });
 
-  it('an expired session keeps the new position and runs the given action', async () => {
+  it('an expired session ends the session, says nothing over the root and shows the switch where the server has it', async () => {
     await setScenario({ method: 'POST', path: '/api/mobile/notification-settings/:type', status: 401 });
     const { change, settled, enabled, stop } = await started();
     await settled(change('lead_assigned', false));
-    expect([enabled('lead_assigned'), unauthorized, Snackbar.text]).toEqual([false, 1, undefined]);
+    expect([enabled('lead_assigned'), Session.signedIn.value, unauthorized, Snackbar.text]).toEqual([true, false, 0, undefined]);
     stop();
   });
 });

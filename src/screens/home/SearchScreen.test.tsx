@@ -198,20 +198,22 @@ describe('opening a result', () => {
     expect(nav.pages.value.map((p) => p.name)).toEqual(['DetailScreen']);
   });
 
-  it('an expired session in the search or on an opened page leaves only the login, after a root rebuild', async () => {
+  it('an expired session in the search ends the session with no error of its own; on an opened page it leaves only the login, after a root rebuild', async () => {
     await setScenario({ path: '/api/mobile/search', status: 401, times: 1 });
     await showSearch();
-    void RootNav.push(() => <div />);
     type('reem');
     submit();
-    await waitFor(() => expect(refreshes).toBe(1));
-    expect(RootNav.depth).toBe(0);
+    await waitFor(() => expect(Session.signedIn.value).toBe(false));
+    await waitFor(() => expect(screen.queryByTestId('search-loading')).toBeNull());
     expect(screen.queryByTestId('search-error')).toBeNull();
+    expect(refreshes).toBe(0);
 
     await Session.setToken('1|test');
     await search('reem');
+    void RootNav.push(() => <div />);
     fireEvent.click(screen.getAllByTestId(/^search-item-/)[0]!);
     fireEvent.click(await screen.findByTestId('opened-unauthorized'));
-    expect(refreshes).toBe(2);
+    expect(refreshes).toBe(1);
+    expect(RootNav.depth).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { Fragment, useCallback, useEffect, useRef, useState, type KeyboardEvent 
 import { IonInput, IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
 import type { SearchGroup } from '../../api/models/home';
+import { failureMessage } from '../../api/result';
 import { useMorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
 import { goToLogin, useShell } from '../../core/nav';
@@ -51,7 +52,7 @@ export function SearchScreen() {
     const res = await Api.search(query);
     if (!shown.current || mine !== latest.current) return;
     if (!res.ok) {
-      setState((s) => ({ ...s, loading: false, error: res.message, text: fieldText() }));
+      setState((s) => ({ ...s, loading: false, error: failureMessage(res), text: fieldText() }));
       return;
     }
     setState((s) => ({ ...s, groups: res.value, loading: false, text: fieldText() }));

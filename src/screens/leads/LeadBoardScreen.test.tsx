@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../api/json';
 import { LeadBoardCard } from '../../api/models/leadLists';
 import { Lang } from '../../core/lang';
+import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { untilModalPresented } from '../../test/modal';
@@ -120,7 +121,7 @@ describe('the lead board', () => {
     expect((await screen.findByTestId('lead-board-forbidden')).textContent).toContain(text);
   });
 
-  it('a board without cards and counts is empty; an expired session goes to sign-in', async () => {
+  it('a board without cards and counts is empty; an expired session ends the session and says so', async () => {
     await setScenario({ path: '/api/mobile/lead-board', body: { columns: [{ key: 'new', count: 0 }], cards: {} }, times: 1 });
     show();
     await screen.findByTestId('lead-board-empty');
@@ -128,7 +129,9 @@ describe('the lead board', () => {
     await setScenario({ path: '/api/mobile/lead-board', status: 401 });
     let out = 0;
     show(() => out++);
-    await waitFor(() => expect(out).toBe(1));
+    await waitFor(() => expect(Session.signedIn.value).toBe(false));
+    expect((await screen.findByTestId('error-retry')).textContent).toContain('Session expired, please sign in again');
+    expect(out).toBe(0);
   });
 
   it('moves a card through the stage sheet, then reads the board again', async () => {

@@ -6,6 +6,7 @@ import { CallTracker } from '../../core/callTracker';
 import { jsonObject, parseJson } from '../../api/json';
 import { LeadFollowUpRow } from '../../api/models/leadLists';
 import { LeadTaskRef } from '../../api/models/leads';
+import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { recordingShell, TestShell } from '../../test/shell';
@@ -90,7 +91,7 @@ describe('summary and follow-ups', () => {
     expect(await reads('/api/mobile/lead-pipeline')).toHaveLength(1);
   });
 
-  it('a row opens its lead page; a failed summary shows the retry; an expired session goes to sign-in', async () => {
+  it('a row opens its lead page; a failed summary shows the retry; an expired session ends the session and says so', async () => {
     const shell = show();
     await screen.findByTestId('fu-row-101');
     fireEvent.click(screen.getByTestId('fu-row-101').querySelector('[role="button"]')!);
@@ -104,7 +105,9 @@ describe('summary and follow-ups', () => {
     await setScenario({ path: '/api/mobile/lead-pipeline', status: 401 });
     let out = 0;
     show(() => out++);
-    await waitFor(() => expect(out).toBe(1));
+    await waitFor(() => expect(Session.signedIn.value).toBe(false));
+    expect((await screen.findByTestId('error-retry')).textContent).toContain('Session expired, please sign in again');
+    expect(out).toBe(0);
   });
 });
 

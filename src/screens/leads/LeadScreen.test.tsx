@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifyCommChanged } from '../../core/callTracker';
+import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario, untilRequested } from '../../test/fixture';
 import { TestShell } from '../../test/shell';
@@ -64,13 +65,14 @@ describe('the lead page', () => {
     expect(screen.getByTestId('timeline-activity-1').textContent).toContain('Called');
   });
 
-  it('a session expiry on the first load calls the handling and leaves the loading view', async () => {
+  it('a session expiry on the first load ends the session and says so, leaving the sign-out to the root', async () => {
     await setScenario({ method: 'GET', path: TIMELINE, status: 401 });
     const onUnauthorized = vi.fn();
     show(onUnauthorized);
-    await waitFor(() => expect(onUnauthorized).toHaveBeenCalledTimes(1));
-    expect(screen.queryByTestId('error-retry')).toBeNull();
+    await waitFor(() => expect(Session.signedIn.value).toBe(false));
+    expect((await screen.findByTestId('error-retry')).textContent).toContain('Session expired, please sign in again');
     expect(screen.queryByTestId('lead-header')).toBeNull();
+    expect(onUnauthorized).not.toHaveBeenCalled();
   });
 
   it('a failed load shows its message and retries from the error view', async () => {

@@ -146,10 +146,10 @@ describe('the portal shell', () => {
     expect(navIds()).toHaveLength(5);
   });
 
-  it('an expired session during the bootstrap goes to the login screen without a logout call', async () => {
+  it('an expired session during the bootstrap ends the session for the root to show the login, without a logout call', async () => {
     await setScenario({ method: 'GET', path: '/api/mobile/maintenance-portal/bootstrap', status: 401 });
     renderShell();
-    await waitFor(() => expect(root.refresh).toHaveBeenCalled());
+    await waitFor(() => expect(Session.signedIn.value).toBe(false));
     expect((await fixtureLog()).some((r) => r.path === '/api/mobile/logout')).toBe(false);
   });
 

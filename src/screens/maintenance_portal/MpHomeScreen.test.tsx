@@ -7,6 +7,7 @@ import { MpBootstrap, MpListRow } from '../../api/maintenancePortal/records';
 import { MpNet } from '../../api/maintenancePortal/net';
 import { Lang } from '../../core/lang';
 import { Notifier } from '../../core/notifier';
+import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { setScenario } from '../../test/fixture';
 import { recordingShell, TestShell, withRoutes } from '../../test/shell';
@@ -109,10 +110,12 @@ describe('the portal home', () => {
     await screen.findByTestId('mp-home-needs');
   });
 
-  it('an expired session goes to the login screen through the shell', async () => {
+  it('an expired session ends the session and says so, leaving the login screen to the root', async () => {
     await setScenario({ method: 'GET', path: '/api/mobile/maintenance-portal/my-list', status: 401 });
     renderHome();
-    await waitFor(() => expect(data.goToLogin).toHaveBeenCalledOnce());
+    await waitFor(() => expect(Session.signedIn.value).toBe(false));
+    expect((await screen.findByTestId('mp-home-error')).textContent).toContain('Session expired, please sign in again');
+    expect(data.goToLogin).not.toHaveBeenCalled();
   });
 });
 

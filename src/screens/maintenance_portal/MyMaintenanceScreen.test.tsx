@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { MpNet } from '../../api/maintenancePortal/net';
 import { Lang } from '../../core/lang';
 import { Notifier } from '../../core/notifier';
+import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { recordingShell, TestShell, withRoutes } from '../../test/shell';
@@ -121,13 +122,15 @@ describe('the request list', () => {
     await screen.findByTestId('mp-list-error');
   });
 
-  it('an empty answer shows the server word, else the fixed line; an expired session goes to login', async () => {
+  it('an empty answer shows the server word, else the fixed line; an expired session ends the session and says so', async () => {
     await setScenario({ method: 'GET', path: LIST, body: page([], 1, { lang: { empty: 'No requests here' } }), times: 1 });
     renderList();
     expect((await screen.findByTestId('mp-empty')).textContent).toBe('No requests here');
     await setScenario({ method: 'GET', path: LIST, status: 401, times: 1 });
     fireEvent.click(screen.getByTestId('mp-seg-closed'));
-    await waitFor(() => expect(data.goToLogin).toHaveBeenCalledOnce());
+    await waitFor(() => expect(Session.signedIn.value).toBe(false));
+    expect((await screen.findByTestId('mp-list-error')).textContent).toContain('Session expired, please sign in again');
+    expect(data.goToLogin).not.toHaveBeenCalled();
   });
 
   it('the filters wait for the first answer; "Clear filters" empties the search as well', async () => {

@@ -8,6 +8,7 @@ import { Lang } from '../../core/lang';
 import { LocationSeams } from '../../core/location';
 import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
 import { DatePickers, type DateRangeRequest } from '../../core/platform/datePickers';
+import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { withDialogHost } from '../../test/modal';
@@ -287,21 +288,23 @@ describe('loading pages', () => {
 });
 
 describe('an expired session', () => {
-  it('shows the message, not the empty state and its "Add", and hands over to the login', async () => {
+  it('shows the message, not the empty state and its "Add", and ends the session for the root to show the login', async () => {
     await setScenario({ path: '/api/mobile/clients', status: 401 });
     const signOut = vi.fn();
     showBody({ onUnauthorized: signOut, onAdd: () => undefined });
-    await screen.findByTestId('list-session-expired');
-    expect(signOut).toHaveBeenCalledTimes(1);
+    expect((await screen.findByTestId('list-error')).textContent).toContain('Session expired, please sign in again');
+    expect(Session.signedIn.value).toBe(false);
+    expect(signOut).not.toHaveBeenCalled();
     expect(screen.queryByTestId('list-empty')).toBeNull();
     expect(screen.queryByTestId('list-empty-action')).toBeNull();
   });
 
-  it('on a list page opened without a sign-out of its own, returns to the login screen from the root', async () => {
+  it('on a list page of its own, ends the session the same way and leaves the login screen to the root', async () => {
     await setScenario({ path: '/api/mobile/clients', status: 401 });
     show(<ListScreen module="clients" status="" />);
-    await screen.findByTestId('list-session-expired');
-    expect(refreshes).toBe(1);
+    expect((await screen.findByTestId('list-error')).textContent).toContain('Session expired, please sign in again');
+    expect(Session.signedIn.value).toBe(false);
+    expect(refreshes).toBe(0);
   });
 });
 

@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { jsonObject, real, type JsonValue } from '../../../api/json';
 import { NavMotion, NavStack, RootNav } from '../../../core/nav';
+import { Session } from '../../../core/session';
 import { againstFixtureServer } from '../../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../../test/fixture';
 import { DocumentFileCard } from './DocumentFileCard';
@@ -94,11 +95,12 @@ describe('the document file card', () => {
     await screen.findByTestId('document-preview');
   });
 
-  it('an expired session calls onUnauthorized and keeps the message', async () => {
+  it('an expired session ends the session and shows its message, leaving the sign-out to the root', async () => {
     await setScenario({ method: 'GET', path: '/api/mobile/documents/9002/file', status: 401 });
     show({ id: 9002, file_name: 'photo.png', mime_type: 'image/png' });
-    await waitFor(() => expect(unauthorized).toBe(1));
-    expect(screen.getByTestId('document-preview-error')).toBeTruthy();
+    expect((await screen.findByTestId('document-preview-error')).textContent).toContain('Session expired, please sign in again');
+    expect(Session.signedIn.value).toBe(false);
+    expect(unauthorized).toBe(0);
   });
 
   it.each([
