@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Err } from '../../api/result';
 import { Snackbar, SnackbarHost } from './Snackbar';
 
 afterEach(() => {
@@ -39,5 +40,15 @@ describe('the snack bar', () => {
     act(() => Snackbar.hide());
     expect(Snackbar.text).toBeUndefined();
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it.each([
+    ['a failure shows its message', new Err('Server down'), undefined, 'Server down'],
+    ['a failure with a text of its own shows that', new Err('Could not save the file'), 'Export failed', 'Export failed'],
+    ['an expired session leaves the root\'s word in place', new Err('Session expired, please sign in again', { sessionExpired: true }), 'Export failed', 'Signed out'],
+  ])('%s', (_case, failure, text, shown) => {
+    Snackbar.show('Signed out');
+    Snackbar.fail(failure, text);
+    expect(Snackbar.text).toBe(shown);
   });
 });
