@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { GateApi, GateSelection, gateSafeText, type Gate, type GateVerdict } from '../../api/gateApi';
 import { useMorvekAppState } from '../../core/appRoot';
+import { ImageCache } from '../../core/imageCache';
 import { goToLogin } from '../../core/nav';
 
 /** The screen's clock; every time stamp and window test reads it. */
@@ -55,6 +56,11 @@ const initial = (): GateState => ({
   missed: false,
 });
 
+/** The photo addresses a verdict shows: the pass's worker and the resident. */
+export function verdictPhotos(verdict: GateVerdict | undefined): string[] {
+  return [verdict?.pass?.worker?.photoUrl, verdict?.resident?.photo].filter((u): u is string => u !== undefined);
+}
+
 const within = (at: number | undefined, windowMs: number) => at !== undefined && GateClock.now() - at < windowMs;
 
 /**
@@ -74,6 +80,11 @@ export function useGateScan(onCodeSent: () => void) {
     if (open.current) setView({ ...ref.current });
   };
   const toLogin = () => goToLogin(root);
+  // A verdict's photos leave memory with it, and the next verdict of the same
+  // address reads its photo again rather than showing the one of before.
+  const evict = () => {
+    for (const url of verdictPhotos(ref.current.verdict)) ImageCache.evict(url);
+  };
 
   const refreshToday = async () => {
     const gate = ref.current.gate;
@@ -87,6 +98,7 @@ export function useGateScan(onCodeSent: () => void) {
   const choose = async (gate: Gate) => {
     await GateSelection.save(gate.id);
     if (!open.current) return;
+    evict();
     const c = ref.current;
     change({
       gate,
@@ -134,12 +146,14 @@ export function useGateScan(onCodeSent: () => void) {
     }
     if (code === c.checkedInCode && within(c.checkedInAt, CHECKED_IN_MS)) {
       if (c.done && c.already && !c.verdict) return;
+      evict();
       change({ request: c.request + 1, verdict: undefined, verdictCode: undefined, scanError: undefined, done: true, already: true });
       return;
     }
     if (code === c.lastCode && within(c.lastCodeAt, SAME_CODE_MS)) return;
     const mine = c.request + 1;
     const gateId = c.gate.id;
+    evict();
     change({ request: mine, verdict: undefined, verdictCode: undefined, scanError: undefined, done: false, already: false, busy: true });
     const res = await GateApi.scan(gateId, code);
     if (!open.current || ref.current.request !== mine) return;
@@ -176,6 +190,7 @@ export function useGateScan(onCodeSent: () => void) {
       return;
     }
     if (res.value.verdict === undefined) {
+      evict();
       change({
         checkingIn: false,
         done: true,
@@ -193,6 +208,7 @@ export function useGateScan(onCodeSent: () => void) {
   };
 
   const scanAgain = () => {
+    evict();
     const c = ref.current;
     change({
       request: c.request + 1,
@@ -215,6 +231,7 @@ export function useGateScan(onCodeSent: () => void) {
     open.current = true;
     void loadGates();
     return () => {
+      evict();
       open.current = false;
     };
     // Once on opening; Retry loads again.
