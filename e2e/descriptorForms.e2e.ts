@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lowContrastTexts } from './contrast';
-import { fixtureInfo, screenshot, untilRequestsSettle, type App } from './harness';
+import { fixtureInfo, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
 
@@ -162,6 +162,8 @@ describe.each(['ar', 'en'] as const)('server-described forms in %s', (lang) => {
     // The server allows creating units and describes their create form, but units have no create screen of their own.
     const add = within(list, 'list-add');
     await expect.poll(() => add.getAttribute('aria-disabled')).toBe('true');
+    await untilStill(page);
+    await screenshot(page, `units-list-${lang}`);
     // Tapped anyway, it opens nothing.
     await add.dispatchEvent('click');
     await untilRequestsSettle(page);
