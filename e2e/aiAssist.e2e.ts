@@ -126,6 +126,8 @@ describe.each(['ar', 'en'] as const)('AI assistance in %s', (lang) => {
     await inForm(page, 'ai-draft-notes').click();
     const draft = byKey(page, 'ai-draft-sheet');
     await within(draft, 'ai-draft-chip-1').click();
+    // The sheet may still be settling in: the hint counts once the chip shows chosen.
+    await expect.poll(() => within(draft, 'ai-draft-chip-1').getAttribute('aria-pressed')).toBe('true');
     await within(draft, 'ai-draft-go').click();
     await within(draft, 'ai-prose').waitFor();
     await screenshot(page, `ai-draft-${lang}`);
