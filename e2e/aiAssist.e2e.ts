@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenshot, withChromiumArgs, type App } from './harness';
-import { top, within } from './recordPageKit';
+import { openFromSearch, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
 
 // A fake microphone that the browser grants without asking: dictation records a test tone.
@@ -39,12 +39,16 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 const formPage = (page: Page): Locator => page.locator('[data-testid="descriptor-form-screen"]').last();
 const inForm = (page: Page, key: string): Locator => within(formPage(page), key);
 
-async function openNewUnit(page: Page): Promise<void> {
-  await openSections(page);
-  await page.locator('[data-cell="units"] > *').first().click();
-  await within(top(page, 'ListScreen'), 'list-add').click();
+// An available unit of the seed data; units are created on the server, and edited here in its described form.
+const UNIT = 401;
+
+async function openUnitForm(page: Page): Promise<void> {
+  const record = await openFromSearch(page, 'A-101', 'units', UNIT);
+  await within(record, 'detail-edit-btn').click();
   await inForm(page, 'descriptor-form').waitFor();
 }
+
+const formWrites = async () => (await requestsTo(`/api/mobile/form/units.edit/${UNIT}`)).filter((r) => r.method === 'PATCH' || r.method === 'POST');
 
 async function openSections(page: Page): Promise<void> {
   await byKey(page, 'home-quick-sections').click();
@@ -54,10 +58,11 @@ async function openSections(page: Page): Promise<void> {
 describe.each(['ar', 'en'] as const)('AI assistance in %s', (lang) => {
   const t = TEXTS[lang];
 
-  it('fills a new unit from a scanned image through the review sheet: only what is ticked reaches the form', async () => {
+  it('fills a unit\'s form from a scanned image through the review sheet: only what is ticked reaches the form', async () => {
     app = await launchSignedInStaff(lang);
     const { page } = app;
-    await openNewUnit(page);
+    await openUnitForm(page);
+    const price = await inForm(page, 'descriptor-input-price').inputValue();
 
     await inForm(page, 'ai-scan-action').click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byKey(page, 'ai-scan-gallery').click()]);
@@ -71,7 +76,7 @@ describe.each(['ar', 'en'] as const)('AI assistance in %s', (lang) => {
     expect(await within(sheet, 'ai-row-not_a_field').count()).toBe(0);
     const [scan] = await requestsTo('/api/mobile/ai/scan');
     expect(scan?.parts?.map((p) => [p.field, p.filename ?? p.value])).toEqual([
-      ['context', 'units.create'],
+      ['context', 'units.edit'],
       ['file', 'listing.png'],
     ]);
     await screenshot(page, `ai-review-${lang}`);
@@ -85,20 +90,21 @@ describe.each(['ar', 'en'] as const)('AI assistance in %s', (lang) => {
 
     expect(await inForm(page, 'descriptor-input-unit_number').inputValue()).toBe('B-120');
     await expect.poll(() => inForm(page, 'descriptor-chip-listing_type-rent').getAttribute('aria-pressed')).toBe('true');
-    expect(await inForm(page, 'descriptor-input-price').inputValue()).toBe('');
+    expect(await inForm(page, 'descriptor-input-price').inputValue()).toBe(price);
     await inForm(page, 'descriptor-section-details').scrollIntoViewIfNeeded();
     if ((await inForm(page, 'descriptor-section-details').getAttribute('aria-expanded')) !== 'true') await inForm(page, 'descriptor-section-details').click();
     const notes = inForm(page, 'descriptor-input-notes');
     await expect.poll(() => notes.inputValue()).toBe(t.notes);
     await screenshot(page, `ai-filled-${lang}`);
     // Nothing was saved: the form only holds the values until the user saves.
-    expect((await requestsTo('/api/mobile/form/units.create')).filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(await formWrites()).toEqual([]);
   });
 
   it('dictates into the form through the same review, and drafts the notes on request', async () => {
     app = await launchSignedInStaff(lang);
     const { page } = app;
-    await openNewUnit(page);
+    await openUnitForm(page);
+    const number = await inForm(page, 'descriptor-input-unit_number').inputValue();
 
     await inForm(page, 'ai-dictate-action').click();
     await waitForText(page, 'ai-dictate-timer', '0:02');
@@ -113,18 +119,20 @@ describe.each(['ar', 'en'] as const)('AI assistance in %s', (lang) => {
     expect(audio?.size ?? 0).toBeGreaterThan(0);
     await within(sheet, 'ai-reject').click();
     await sheet.waitFor({ state: 'detached' });
-    expect(await inForm(page, 'descriptor-input-unit_number').inputValue()).toBe('');
+    expect(await inForm(page, 'descriptor-input-unit_number').inputValue()).toBe(number);
 
     await inForm(page, 'descriptor-section-details').scrollIntoViewIfNeeded();
     if ((await inForm(page, 'descriptor-section-details').getAttribute('aria-expanded')) !== 'true') await inForm(page, 'descriptor-section-details').click();
     await inForm(page, 'ai-draft-notes').click();
     const draft = byKey(page, 'ai-draft-sheet');
     await within(draft, 'ai-draft-chip-1').click();
+    // The sheet may still be settling in: the hint counts once the chip shows chosen.
+    await expect.poll(() => within(draft, 'ai-draft-chip-1').getAttribute('aria-pressed')).toBe('true');
     await within(draft, 'ai-draft-go').click();
     await within(draft, 'ai-prose').waitFor();
     await screenshot(page, `ai-draft-${lang}`);
     const [asked] = await requestsTo('/api/mobile/ai/draft');
-    expect(asked?.json).toMatchObject({ purpose: 'form_field', context: { form: 'units.create', field: 'notes' }, hints: [lang === 'ar' ? 'نقاط مختصرة' : 'Brief points'] });
+    expect(asked?.json).toMatchObject({ purpose: 'form_field', context: { form: 'units.edit', field: 'notes' }, hints: [lang === 'ar' ? 'نقاط مختصرة' : 'Brief points'] });
     await within(draft, 'ai-apply').click();
     await draft.waitFor({ state: 'detached' });
     await expect.poll(() => inForm(page, 'descriptor-input-notes').inputValue()).toBe(lang === 'ar' ? 'نص مقترح للحقل. (نقاط مختصرة)' : 'A suggested text for the field. (Brief points)');

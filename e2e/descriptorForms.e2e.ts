@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lowContrastTexts } from './contrast';
-import { fixtureInfo, screenshot, type App } from './harness';
+import { fixtureInfo, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
 
@@ -14,12 +14,13 @@ afterEach(async () => {
 
 // The third unit of the seed data is reserved: its status door can release it.
 const RESERVED_UNIT = 403;
+// The first unit of the seed data is available.
+const AVAILABLE_UNIT = 401;
 
 const TEXTS = {
   ar: {
     query: 'C-103',
     editTitle: 'تعديل وحدة',
-    createTitle: 'وحدة جديدة',
     needReason: 'أكمل الحقول المطلوبة',
     released: 'تم فك الحجز',
     deedRead: 'قُرئت بيانات العقد',
@@ -34,7 +35,6 @@ const TEXTS = {
   en: {
     query: 'C-103',
     editTitle: 'Edit unit',
-    createTitle: 'New unit',
     needReason: 'Complete the required fields',
     released: 'The reservation was released',
     deedRead: 'The deed was read',
@@ -152,21 +152,31 @@ describe.each(['ar', 'en'] as const)('server-described forms in %s', (lang) => {
     await expect.poll(() => within(record, 'detail-title').textContent()).toContain('C-777');
   });
 
-  it('creates a unit from the list, with payment-plan rows, a confirmed price and an owner from the picker', async () => {
+  it('the units list offers no working "+"; a unit\'s form takes payment-plan rows, a confirmed price and an owner from the picker', async () => {
     app = await launchSignedInStaff(lang);
     const { page } = app;
     await byKey(page, 'home-quick-sections').click();
     await byKey(page, 'modules-screen').waitFor();
     await page.locator('[data-cell="units"] > *').first().click();
     const list = top(page, 'ListScreen');
-    await within(list, 'list-add').click();
+    // The server allows creating units and describes their create form, but units have no create screen of their own.
+    const add = within(list, 'list-add');
+    await expect.poll(() => add.getAttribute('aria-disabled')).toBe('true');
+    await untilStill(page);
+    await screenshot(page, `units-list-${lang}`);
+    // Tapped anyway, it opens nothing.
+    await add.dispatchEvent('click');
+    await untilRequestsSettle(page);
+    expect(await page.locator('[data-testid="descriptor-form-screen"]').count()).toBe(0);
+    expect(await requestsTo('/api/mobile/form-schema/units.create')).toEqual([]);
+
+    await within(list, `list-row-${AVAILABLE_UNIT}`).click();
+    const record = top(page, `record-units-${AVAILABLE_UNIT}`);
+    await within(record, 'detail-edit-btn').click();
     await inForm(page, 'descriptor-form').waitFor();
-    expect(await formPage(page).locator('ion-title').textContent()).toBe(t.createTitle);
-    // A door that needs the record is not offered before the record exists.
-    expect(await inForm(page, 'descriptor-door-status').count()).toBe(0);
+    expect(await formPage(page).locator('ion-title').textContent()).toBe(t.editTitle);
 
     await typeIn(page, 'descriptor-input-unit_number', 'D-900');
-    await pickOption(page, 'project_id', 7);
     await inForm(page, 'descriptor-add-owners').click();
     await byKey(page, 'picker-dialog').waitFor();
     await page.locator('[data-testid^="picker-item-"]').first().click();
@@ -175,19 +185,20 @@ describe.each(['ar', 'en'] as const)('server-described forms in %s', (lang) => {
     await typeIn(page, 'descriptor-input-agent_share_pct', '40');
     await typeIn(page, 'descriptor-input-company_share_pct', '60');
 
-    // Three rows, the middle one deleted: the others keep their own values.
+    // Three rows added after the unit's own, the middle one of them deleted: the others keep their own values.
+    const own = await inForm(page, 'descriptor-field-payment_plan').locator('[data-testid^="descriptor-row-payment_plan-"]').count();
     for (let i = 0; i < 3; i++) await inForm(page, 'descriptor-row-add-payment_plan').click();
-    await typeIn(page, 'descriptor-input-payment_plan.0.label', 'Down payment');
-    await typeIn(page, 'descriptor-input-payment_plan.0.amount', '100000');
-    await typeIn(page, 'descriptor-input-payment_plan.1.label', 'Middle');
-    await typeIn(page, 'descriptor-input-payment_plan.2.label', 'Handover');
-    await typeIn(page, 'descriptor-input-payment_plan.2.amount', '850000');
-    await inForm(page, 'descriptor-row-delete-payment_plan-1').click();
-    expect(await inForm(page, 'descriptor-input-payment_plan.1.label').inputValue()).toBe('Handover');
-    expect(await inForm(page, 'descriptor-input-payment_plan.1.amount').inputValue()).toBe('850000');
-    expect(await inForm(page, 'descriptor-row-payment_plan-2').count()).toBe(0);
+    await typeIn(page, `descriptor-input-payment_plan.${own}.label`, 'Down payment');
+    await typeIn(page, `descriptor-input-payment_plan.${own}.amount`, '100000');
+    await typeIn(page, `descriptor-input-payment_plan.${own + 1}.label`, 'Middle');
+    await typeIn(page, `descriptor-input-payment_plan.${own + 2}.label`, 'Handover');
+    await typeIn(page, `descriptor-input-payment_plan.${own + 2}.amount`, '850000');
+    await inForm(page, `descriptor-row-delete-payment_plan-${own + 1}`).click();
+    expect(await inForm(page, `descriptor-input-payment_plan.${own + 1}.label`).inputValue()).toBe('Handover');
+    expect(await inForm(page, `descriptor-input-payment_plan.${own + 1}.amount`).inputValue()).toBe('850000');
+    expect(await inForm(page, `descriptor-row-payment_plan-${own + 2}`).count()).toBe(0);
     await inForm(page, 'descriptor-field-payment_plan').scrollIntoViewIfNeeded();
-    await screenshot(page, `form-create-${lang}`);
+    await screenshot(page, `form-rows-${lang}`);
 
     await openSection(page, 'details');
     await typeIn(page, 'descriptor-input-contact_phone', '+966500000900');
@@ -196,21 +207,17 @@ describe.each(['ar', 'en'] as const)('server-described forms in %s', (lang) => {
     await waitForText(page, 'descriptor-confirm-text', t.confirm);
     await byKey(page, 'descriptor-confirm-ok').click();
     await formPage(page).waitFor({ state: 'detached' });
-    const [created] = await formSubmits('/api/mobile/form/units.create');
-    expect(created!.method).toBe('POST');
-    expect(created!.json).toMatchObject({
-      unit_number: 'D-900',
-      project_id: 7,
-      price: 950000,
-      payment_plan: [
-        { label: 'Down payment', amount: 100000 },
-        { label: 'Handover', amount: 850000 },
-      ],
-      _schema_version: 1,
-    });
-    expect((created!.json as { owners: unknown[] }).owners).toHaveLength(1);
-    // The list reads again and shows the new unit.
-    await expect.poll(() => within(list, 'list-view').textContent()).toContain('D-900');
+    const saved = (await formSubmits(`/api/mobile/form/units.edit/${AVAILABLE_UNIT}`)).at(-1)!;
+    expect(saved.method).toBe('PATCH');
+    expect(saved.json).toMatchObject({ unit_number: 'D-900', price: 950000, contact_phone: '+966500000900', _schema_version: 1 });
+    const plan = (saved.json as { payment_plan: unknown[] }).payment_plan;
+    expect(plan.slice(own)).toEqual([
+      { label: 'Down payment', amount: 100000 },
+      { label: 'Handover', amount: 850000 },
+    ]);
+    expect((saved.json as { owners: unknown[] }).owners).toHaveLength(3);
+    // The record page reads the unit again.
+    await expect.poll(() => within(record, 'detail-title').textContent()).toContain('D-900');
   });
 });
 

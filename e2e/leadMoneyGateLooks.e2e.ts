@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetFixture, screenshot, setScenario, untilStill, type App } from './harness';
-import { openLeadFromNotification, top, within } from './recordPageKit';
-import { GATE, byKey, launchSignedInStaff, launchWith, signIn } from './signIn';
+import { openFromSearch, openLeadFromNotification, top, within } from './recordPageKit';
+import { GATE, byKey, launchSignedInStaff, launchWith, requestsTo, signIn } from './signIn';
 
 // How the lead page, the collection dialog, the transfer list and the camera-off message look in both languages.
 
@@ -110,8 +110,8 @@ describe.each(['ar', 'en'] as const)('looks (%s)', (lang) => {
     const { page } = app;
     const lines = Array.from({ length: 12 }, (_, i) => (lang === 'ar' ? `سطر رقم ${i + 1} من المسودة` : `Draft line number ${i + 1}`)).join('\n');
     await setScenario({ method: 'POST', path: '/api/mobile/ai/draft', body: { ok: true, draft: { text: lines } } });
-    await openSection(page, 'units');
-    await within(top(page, 'ListScreen'), 'list-add').click();
+    // A unit's described form, from its record page's Edit (units have no create screen).
+    await within(await openFromSearch(page, 'A-101', 'units', 401), 'detail-edit-btn').click();
     const form = page.locator('[data-testid="descriptor-form-screen"]').last();
     await within(form, 'descriptor-form').waitFor();
     const details = within(form, 'descriptor-section-details');
@@ -142,6 +142,35 @@ describe.each(['ar', 'en'] as const)('looks (%s)', (lang) => {
     expect(await byKey(page, 'qr-camera-settings').textContent()).toBe(t.settings);
     await untilStill(page);
     await screenshot(page, `look-qr-camera-off-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a worker pass shows its photo, which is read again when the pass is shown again after another verdict', async () => {
+    await resetFixture();
+    app = await launchWith({ lang });
+    const { page } = app;
+    await signIn(page, GATE);
+    await byKey(page, 'qr-camera-off').waitFor({ timeout: 15_000 });
+    const check = async (code: string) => {
+      await byKey(page, 'gate-code').fill(code);
+      await byKey(page, 'gate-code-check').click();
+    };
+    const photo = byKey(page, 'gate-photo');
+    const shown = () => photo.evaluate((img) => [(img as HTMLImageElement).src.slice(0, 5), (img as HTMLImageElement).naturalWidth > 0] as const);
+    await check('W7RK21');
+    await photo.waitFor();
+    await expect.poll(shown).toEqual(['blob:', true]);
+    await untilStill(page);
+    await screenshot(page, `look-gate-worker-photo-${lang}`);
+    expect(await requestsTo('/storage/gate/worker-7.jpg')).toHaveLength(1);
+
+    // A visitor's verdict takes the place of the worker's, whose photo leaves the cache.
+    await check('K7Q2MX');
+    await byKey(page, 'gate-visitor').waitFor();
+    expect(await photo.count()).toBe(0);
+    await check('W7RK21');
+    await expect.poll(shown).toEqual(['blob:', true]);
+    expect(await requestsTo('/storage/gate/worker-7.jpg')).toHaveLength(2);
     expect(app.errors).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ function verdictOf(code: string, ar: boolean, photoUrl: string): Record<string, 
         pass: { uuid: 'pass-0001', visitor_name: t('مها الحربي', 'Maha Al-Harbi'), visitors_count: 2, unit: 'A-101', type_label: t('زيارة عائلية', 'Family visit'), valid_until: '2030-12-21T14:05:00Z' },
       };
     case 'WORKER-7':
+    case 'W7RK21':
       return {
         verdict: 'allowed',
         pass: { uuid: 'pass-0007', visitor_name: t('سامي النجار', 'Sami Al-Najjar'), unit: 'B-204', valid_until: '2030-12-21T18:00:00Z', worker: { role_label: t('سبّاك', 'Plumber'), photo_url: photoUrl, id_last4: '4821' } },

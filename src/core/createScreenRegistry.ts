@@ -58,21 +58,6 @@ export const CreateScreenRegistry = {
     return builders.get(module);
   },
 
-  /**
-   * Whether the server describes the module's create form (and the forms
-   * feature can show it): a module without a create screen of its own can
-   * still be created then. Nothing is said when the contexts cannot be had.
-   */
-  async describes(module: string): Promise<boolean> {
-    if (!describedForm) return false;
-    try {
-      const { Api } = await import('../api/api');
-      return (await Api.formContextFor(`${module}.create`))?.isDescriptor === true;
-    } catch {
-      return false;
-    }
-  },
-
   /** Test-only: an empty registry, as in a new process. */
   _resetForTests(): void {
     builders.clear();

@@ -3,6 +3,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { checkmarkOutline, closeOutline, personOutline } from 'ionicons/icons';
 import { gateSafeText, type GateVerdict } from '../../api/gateApi';
 import { tr } from '../../core/lang';
+import { useCachedImage } from '../../widgets/common/useCachedImage';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { gateDate, groupWords, titleOf } from './gateText';
 
@@ -20,10 +21,16 @@ function Row({ label, value, masked = true, 'data-testid': testId }: { label: st
   );
 }
 
-/** Worker and resident photos come without the session's headers, and only from https. */
+/**
+ * Worker and resident photos come without the session's headers, and only
+ * from https. They are read into the app's image cache, which the screen
+ * empties of a verdict's photos as soon as that verdict leaves it.
+ */
 function Photo({ url, onScanAgain }: { url: string | undefined; onScanAgain: () => void }) {
+  const safe = url !== undefined && /^https:\/\//i.test(url) ? url : undefined;
+  const image = useCachedImage(safe);
   const [broken, setBroken] = useState<string>();
-  if (url === undefined || !/^https:\/\//i.test(url) || broken === url) {
+  if (safe === undefined || image.state === 'failed' || (image.state === 'shown' && broken === image.src)) {
     return (
       <div className="nl-gate-photo nl-gate-photo-missing" data-testid="gate-photo-missing">
         <KitIcon icon={personOutline} size={64} color="#ffffff" />
@@ -33,7 +40,9 @@ function Photo({ url, onScanAgain }: { url: string | undefined; onScanAgain: () 
       </div>
     );
   }
-  return <img className="nl-gate-photo" data-testid="gate-photo" src={url} alt="" referrerPolicy="no-referrer" onError={() => setBroken(url)} />;
+  if (image.state === 'loading') return <div className="nl-gate-photo" data-testid="gate-photo-loading" />;
+  const src = image.src;
+  return <img className="nl-gate-photo" data-testid="gate-photo" src={src} alt="" onError={() => setBroken(src)} />;
 }
 
 export function GateResultCard({ verdict, checkingIn, onCheckIn, onScanAgain }: { verdict: GateVerdict; checkingIn: boolean; onCheckIn: () => void; onScanAgain: () => void }) {

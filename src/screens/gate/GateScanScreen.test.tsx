@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GateApi, GateCheckIn, GateToday, GateVerdict, parseGates } from '../../api/gateApi';
 import { parseJson, type JsonObject } from '../../api/json';
 import { Err, Ok, type ApiResult } from '../../api/result';
+import { ImageCache } from '../../core/imageCache';
 import { Lang } from '../../core/lang';
+import { ImageBytes } from '../../core/platform/imageBytes';
 import { Prefs } from '../../core/platform/prefs';
 import { recordingShell, TestShell } from '../../test/shell';
 import { QrScannerSeams } from '../../widgets/gate/QrScannerView';
@@ -40,6 +42,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  ImageCache._resetForTests();
   vi.restoreAllMocks();
 });
 
@@ -182,5 +185,88 @@ describe('gate texts', () => {
     expect(gateDate('call 0501234567')).toBe('call •••');
     expect(gateDate(undefined)).toBe('—');
     expect(shortCode('ab-12 cd9')).toBe('AB12CD');
+  });
+});
+
+describe('verdict photos', () => {
+  const PHOTO = 'https://files.nolari.test/gate/worker-7.jpg';
+  const WORKER = `{"verdict":"allowed","pass":{"uuid":"w7","visitor_name":"Sami","worker":{"role_label":"Plumber","photo_url":"${PHOTO}"}}}`;
+  let reads: string[];
+  let revoked: string[];
+
+  beforeEach(() => {
+    reads = [];
+    revoked = [];
+    vi.spyOn(ImageBytes, 'read').mockImplementation(async (url) => {
+      reads.push(url);
+      return { bytes: new Uint8Array([0xff, 0xd8, 0xff]), type: 'image/jpeg' };
+    });
+    let made = 0;
+    vi.spyOn(ImageBytes, 'toObjectUrl').mockImplementation(() => `blob:photo-${++made}`);
+    vi.spyOn(ImageBytes, 'revoke').mockImplementation((url) => void revoked.push(url));
+    vi.spyOn(GateApi, 'scan').mockImplementation(async (_gate, code) => new Ok(verdict(code === 'W-7' ? WORKER : '{"verdict":"denied"}')));
+    vi.spyOn(GateApi, 'checkIn').mockResolvedValue(new Ok(new GateCheckIn(undefined, 5)));
+  });
+
+  const shown = async () => (await screen.findByTestId('gate-photo')).getAttribute('src');
+
+  // Each moment at which the verdict leaves the screen, done while the worker's photo shows.
+  const moments: [string, () => Promise<void>][] = [
+    ['a new scan', () => scan('OTHER')],
+    ['a gate change', async () => {
+      fireEvent.click(screen.getByTestId('gate-change'));
+      fireEvent.click(await screen.findByTestId('gate-pick-2'));
+      await screen.findByTestId('gate-scanner-2');
+    }],
+    ['scan again from a photo that would not show', async () => {
+      fireEvent.error(screen.getByTestId('gate-photo'));
+      fireEvent.click(screen.getByTestId('gate-photo-rescan'));
+    }],
+    ['a check-in', async () => {
+      fireEvent.click(screen.getByTestId('gate-check-in'));
+      await screen.findByTestId('gate-done-text');
+    }],
+  ];
+
+  it.each(moments)('%s drops the photo; the same verdict later reads it again', async (_name, moment) => {
+    vi.spyOn(GateApi, 'gates').mockResolvedValue(new Ok(gates('[{"id":1,"name":"A"},{"id":2,"name":"B"}]')));
+    await Prefs.setString('gate_id', '1');
+    draw();
+    await screen.findByTestId('fake-scanner');
+    await scan('W-7');
+    expect(await shown()).toBe('blob:photo-1');
+    expect(reads).toEqual([PHOTO]);
+
+    await moment();
+    expect(revoked).toEqual(['blob:photo-1']);
+    expect(ImageCache.has(PHOTO)).toBe(false);
+
+    now += 60_000;
+    await scan('W-7');
+    expect(await shown()).toBe('blob:photo-2');
+    expect(reads).toEqual([PHOTO, PHOTO]);
+  });
+
+  it('closing the screen drops the photo on screen', async () => {
+    vi.spyOn(GateApi, 'gates').mockResolvedValue(new Ok(gates('[{"id":1,"name":"A"}]')));
+    const { unmount } = draw();
+    await screen.findByTestId('fake-scanner');
+    await scan('W-7');
+    expect(await shown()).toBe('blob:photo-1');
+    unmount();
+    expect(revoked).toEqual(['blob:photo-1']);
+    expect(ImageCache.has(PHOTO)).toBe(false);
+  });
+
+  it('a photo that cannot be read shows the person icon with Scan again', async () => {
+    vi.spyOn(GateApi, 'gates').mockResolvedValue(new Ok(gates('[{"id":1,"name":"A"}]')));
+    vi.mocked(ImageBytes.read).mockRejectedValueOnce(new Error('picture answered 404'));
+    draw();
+    await screen.findByTestId('fake-scanner');
+    await scan('W-7');
+    expect(await screen.findByTestId('gate-photo-missing')).toBeTruthy();
+    expect(screen.queryByTestId('gate-photo')).toBeNull();
+    fireEvent.click(screen.getByTestId('gate-photo-rescan'));
+    expect(screen.queryByTestId('gate-result-allowed')).toBeNull();
   });
 });

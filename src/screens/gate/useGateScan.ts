@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { GateApi, GateSelection, gateSafeText, type Gate, type GateVerdict } from '../../api/gateApi';
+import { ImageCache } from '../../core/imageCache';
 
 /** The screen's clock; every time stamp and window test reads it. */
 export const GateClock = { now: (): number => Date.now() };
@@ -53,6 +54,11 @@ const initial = (): GateState => ({
   missed: false,
 });
 
+/** The photo addresses a verdict shows: the pass's worker and the resident. */
+export function verdictPhotos(verdict: GateVerdict | undefined): string[] {
+  return [verdict?.pass?.worker?.photoUrl, verdict?.resident?.photo].filter((u): u is string => u !== undefined);
+}
+
 const within = (at: number | undefined, windowMs: number) => at !== undefined && GateClock.now() - at < windowMs;
 
 /**
@@ -70,6 +76,11 @@ export function useGateScan(onCodeSent: () => void) {
     Object.assign(ref.current, patch);
     if (open.current) setView({ ...ref.current });
   };
+  // A verdict's photos leave memory with it, and the next verdict of the same
+  // address reads its photo again rather than showing the one of before.
+  const evict = () => {
+    for (const url of verdictPhotos(ref.current.verdict)) ImageCache.evict(url);
+  };
 
   const refreshToday = async () => {
     const gate = ref.current.gate;
@@ -82,6 +93,7 @@ export function useGateScan(onCodeSent: () => void) {
   const choose = async (gate: Gate) => {
     await GateSelection.save(gate.id);
     if (!open.current) return;
+    evict();
     const c = ref.current;
     change({
       gate,
@@ -128,12 +140,14 @@ export function useGateScan(onCodeSent: () => void) {
     }
     if (code === c.checkedInCode && within(c.checkedInAt, CHECKED_IN_MS)) {
       if (c.done && c.already && !c.verdict) return;
+      evict();
       change({ request: c.request + 1, verdict: undefined, verdictCode: undefined, scanError: undefined, done: true, already: true });
       return;
     }
     if (code === c.lastCode && within(c.lastCodeAt, SAME_CODE_MS)) return;
     const mine = c.request + 1;
     const gateId = c.gate.id;
+    evict();
     change({ request: mine, verdict: undefined, verdictCode: undefined, scanError: undefined, done: false, already: false, busy: true });
     const res = await GateApi.scan(gateId, code);
     if (!open.current || ref.current.request !== mine) return;
@@ -168,6 +182,7 @@ export function useGateScan(onCodeSent: () => void) {
       return;
     }
     if (res.value.verdict === undefined) {
+      evict();
       change({
         checkingIn: false,
         done: true,
@@ -185,6 +200,7 @@ export function useGateScan(onCodeSent: () => void) {
   };
 
   const scanAgain = () => {
+    evict();
     const c = ref.current;
     change({
       request: c.request + 1,
@@ -207,6 +223,7 @@ export function useGateScan(onCodeSent: () => void) {
     open.current = true;
     void loadGates();
     return () => {
+      evict();
       open.current = false;
     };
     // Once on opening; Retry loads again.

@@ -28,6 +28,7 @@ import { DialogHost } from '../../widgets/dialogs';
 import { HomeShell, createModuleFor } from './HomeShell';
 import { unreadBadgeText } from './homeFrame';
 import { withRoutes } from '../../test/shell';
+import { CREATE_RULE_CASES, registerCreateRuleScreens } from '../../test/createRule';
 
 // The list body of a slot stands in as a probe: its mounts and the inputs the shell gave it.
 const listBodies = vi.hoisted(() => ({ mounts: [] as string[], props: new Map<string, { onAdd?: () => void; onUnauthorized: () => void }>() }));
@@ -470,5 +471,19 @@ describe('what starts with the shell', () => {
       await sync.mock.results[0]!.value;
     });
     expect(root.refresh).toHaveBeenCalledTimes(refreshes);
+  });
+});
+
+describe('the "+" of a slot\'s list', () => {
+  it.each(CREATE_RULE_CASES)('%s (%s) gets a working "+": %s', async (module, _how, plus) => {
+    registerCreateRuleScreens();
+    await Session.setNavSlot(0, module);
+    renderShell();
+    await act(() => untilIdle());
+    const onAdd = listBodies.props.get(module)?.onAdd;
+    expect(onAdd !== undefined).toBe(plus);
+    if (!onAdd) return;
+    act(() => onAdd());
+    expect(await screen.findByTestId(`create-page-${module}`)).toBeTruthy();
   });
 });

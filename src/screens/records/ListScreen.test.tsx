@@ -16,6 +16,8 @@ import { Snackbar } from '../../widgets/common/Snackbar';
 import { ListLayout } from './list/ListBodyView';
 import { ListBody, ListScreen, type ListBodyProps } from './ListScreen';
 import { withRoutes } from '../../test/shell';
+import { CREATE_RULE_CASES, registerCreateRuleScreens } from '../../test/createRule';
+import { CreateScreenRegistry } from '../../core/createScreenRegistry';
 
 const opened = vi.hoisted(() => ({ records: [] as unknown[][] }));
 vi.mock('../../core/nav', async (original) => ({
@@ -501,5 +503,24 @@ describe('the contacts export', () => {
     fireEvent.click(await screen.findByTestId('vcf-confirm'));
     await waitFor(() => expect(Snackbar.text).toBeTruthy());
     expect(files).toEqual([]);
+  });
+});
+
+describe('the "+" of a list page', () => {
+  afterEach(() => CreateScreenRegistry._resetForTests());
+
+  // Every module of the table is one the server allows creating in: the "+" is drawn, and works only by the rule.
+  it.each(CREATE_RULE_CASES)('%s (%s) gets a working "+": %s', async (module, _how, plus) => {
+    CreateScreenRegistry._resetForTests();
+    registerCreateRuleScreens();
+    show(<ListScreen module={module} status="" />);
+    await loaded();
+    await settle();
+    const add = screen.getByTestId('list-add');
+    expect(add.getAttribute('aria-disabled')).toBe(plus ? null : 'true');
+    fireEvent.click(add);
+    await settle();
+    // The create page goes on the root navigator, over the whole app.
+    expect(RootNav.pages.value.map((p) => p.name)).toEqual(plus ? [`create-${module}`] : []);
   });
 });

@@ -10,7 +10,7 @@ import { goToLogin, openRecordDetail, useNavigator } from '../../core/nav';
 import { pickDateRange, type DateRange } from '../../core/platform/datePickers';
 import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
-import { useCreateAction } from '../../widgets/home/createAction';
+import { createAction } from '../../widgets/home/createAction';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../widgets/common/skeletons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
@@ -282,7 +282,8 @@ export function ListScreen({ module, status, onUnauthorized }: ListScreenProps) 
     }
   };
   const contacts = module === 'clients' || module === 'owners';
-  const onAdd = useCreateAction(module, () => setRevision((r) => r + 1), () => shown.current);
+  // The home's rule: only a module with a create screen registered gets a working "+".
+  const onAdd = createAction(module, () => setRevision((r) => r + 1), () => shown.current);
 
   return (
     <ScreenPage

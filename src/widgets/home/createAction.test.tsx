@@ -9,7 +9,7 @@ import { activeBrand } from '../../core/theme/brand';
 import { registerSubsystems } from '../../registerSubsystems';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
-import { createAction, useCreateAction } from './createAction';
+import { createAction } from './createAction';
 
 // Each subsystem registers its create screens; the home shell fixes the order they are offered in.
 const registerCreateScreens = registerSubsystems;
@@ -157,26 +157,12 @@ describe('createAction', () => {
   });
 });
 
-describe('useCreateAction', () => {
-  function Plus({ module }: { module: string }) {
-    const add = useCreateAction(module, () => undefined);
-    return add ? <button data-testid="plus" onClick={add} /> : <span data-testid="no-plus" />;
-  }
-
-  it('gives a module without a create screen the server-described create form, once the server says it has one', async () => {
+describe('a module the server describes a create form for', () => {
+  it('gets no "+" without a create screen of its own, and the server is not asked', async () => {
     registerCreateScreens();
-    render(<Plus module="units" />);
-    expect(screen.getByTestId('no-plus')).toBeTruthy();
-    fireEvent.click(await screen.findByTestId('plus'));
-    expect(await screen.findByTestId('descriptor-form-screen')).toBeTruthy();
-    expect(RootNav.pages.value.at(-1)?.name).toBe('create-units');
-  });
-
-  it('leaves the "+" inert for a module the server does not describe', async () => {
-    registerCreateScreens();
-    render(<Plus module="notes" />);
+    // The stand-in server lists "units.create" as a server-described form.
+    expect(createAction('units', () => undefined)).toBeUndefined();
     await act(() => untilIdle());
-    expect(screen.queryByTestId('plus')).toBeNull();
-    expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/form-contexts')).toHaveLength(1);
+    expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/form-contexts')).toEqual([]);
   });
 });
