@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, type FormEvent, type ReactNode } from 'react';
 import { CaptionLabel } from './FieldParts';
 import './forms.css';
 
@@ -25,6 +25,9 @@ interface FormTextInputProps {
   end?: ReactNode;
   'data-testid': string;
 }
+
+// Enter in a one-line box of a form asks the form to submit; here it only does what onEnter says.
+const preventSubmit = (e: FormEvent) => e.preventDefault();
 
 const INPUT_MODE: Record<FormKeyboard, 'text' | 'decimal' | 'email' | 'url' | 'tel'> = {
   text: 'text',
@@ -75,36 +78,41 @@ export function FormTextInput({
   return (
     <>
       {label !== undefined && <CaptionLabel text={label} id={`${id}-label`} />}
-      <div className={box}>
-        {prefix !== undefined && <span className="nl-form-affix">{prefix}</span>}
-        {lines ? (
-          <textarea
-            {...common}
-            rows={lines.minRows}
-            style={{ minBlockSize: `calc(${lines.minRows}lh + 22px)`, maxBlockSize: `calc(${lines.maxRows}lh + 22px)` }}
-            onChange={(e) => onText(e.currentTarget.value)}
-          />
-        ) : (
-          <input
-            {...common}
-            // Always a text box: e-mail and address boxes would trim what the user typed; the keyboard comes from inputmode.
-            type="text"
-            onChange={(e) => onText(e.currentTarget.value)}
-            onKeyDown={
-              onEnter
-                ? (e) => {
-                    if (e.key === 'Enter') {
-                      e.preventDefault();
-                      onEnter();
+      {/* A form of its own: on every change Chromium's autofill (in the WebView too) reads every text box
+          of the box's form, and without one that is every box of the page, laid out, so a key in a long
+          form cost as much as the whole form. It draws nothing and submits nothing. */}
+      <form className="nl-form-own" noValidate onSubmit={preventSubmit}>
+        <div className={box}>
+          {prefix !== undefined && <span className="nl-form-affix">{prefix}</span>}
+          {lines ? (
+            <textarea
+              {...common}
+              rows={lines.minRows}
+              style={{ minBlockSize: `calc(${lines.minRows}lh + 22px)`, maxBlockSize: `calc(${lines.maxRows}lh + 22px)` }}
+              onChange={(e) => onText(e.currentTarget.value)}
+            />
+          ) : (
+            <input
+              {...common}
+              // Always a text box: e-mail and address boxes would trim what the user typed; the keyboard comes from inputmode.
+              type="text"
+              onChange={(e) => onText(e.currentTarget.value)}
+              onKeyDown={
+                onEnter
+                  ? (e) => {
+                      if (e.key === 'Enter') {
+                        e.preventDefault();
+                        onEnter();
+                      }
                     }
-                  }
-                : undefined
-            }
-          />
-        )}
-        {suffix !== undefined && <span className="nl-form-affix">{suffix}</span>}
-        {end}
-      </div>
+                  : undefined
+              }
+            />
+          )}
+          {suffix !== undefined && <span className="nl-form-affix">{suffix}</span>}
+          {end}
+        </div>
+      </form>
       {maxLength !== undefined && (
         <div className="nl-form-counter" aria-hidden="true">
           <bdi>{`${text.length}/${maxLength}`}</bdi>

@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+// Each text box stands in a form of its own, so the browser's autofill reads
+// one box per keystroke instead of every box of a long page; Enter in it
+// submits nothing.
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { FormTextInput } from './FormTextInput';
+
+afterEach(cleanup);
+
+function Boxes({ onEnter }: { onEnter?: () => void }) {
+  return (
+    <div>
+      <FormTextInput data-testid="a" text="" onText={() => undefined} label="A" onEnter={onEnter} />
+      <FormTextInput data-testid="b" text="" onText={() => undefined} lines={{ minRows: 2, maxRows: 4 }} />
+      <FormTextInput data-testid="c" text="x" onText={() => undefined} maxLength={10} />
+    </div>
+  );
+}
+
+it('gives every box a form that holds only that box', () => {
+  render(<Boxes />);
+  const boxes = ['a', 'b', 'c'].map((id) => screen.getByTestId(id) as HTMLInputElement | HTMLTextAreaElement);
+  const forms = boxes.map((b) => b.form);
+  for (const [i, form] of forms.entries()) {
+    expect(form).not.toBeNull();
+    expect([...form!.elements]).toEqual([boxes[i]]);
+  }
+  expect(new Set(forms).size).toBe(3);
+  // The caption and the counter stay outside, where they were drawn.
+  expect(forms[0]!.contains(screen.getByText('A'))).toBe(false);
+  expect(forms[2]!.contains(screen.getByText('1/10'))).toBe(false);
+});
+
+it.each([
+  ['without onEnter', undefined],
+  ['with onEnter', vi.fn()],
+])('a submit of the box form is cancelled %s', (_name, onEnter) => {
+  render(<Boxes onEnter={onEnter} />);
+  const input = screen.getByTestId('a');
+  fireEvent.keyDown(input, { key: 'Enter' });
+  if (onEnter) expect(onEnter).toHaveBeenCalledTimes(1);
+  const submit = new Event('submit', { bubbles: true, cancelable: true });
+  (input as HTMLInputElement).form!.dispatchEvent(submit);
+  expect(submit.defaultPrevented).toBe(true);
+});
