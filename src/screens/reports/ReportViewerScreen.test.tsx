@@ -122,11 +122,12 @@ describe('ReportViewerScreen', () => {
     expect(runValues()).toEqual([{}]);
   });
 
-  it('an expired session at open adds no word of its own and leaves the sign-out to the root', async () => {
+  it('an expired session at open runs nothing, adds no word of its own and leaves the sign-out to the root', async () => {
     meta.mockResolvedValue(new Err('Expired', { sessionExpired: true }));
     const out = show();
     await waitFor(() => expect(meta).toHaveBeenCalledTimes(1));
-    await screen.findByTestId('report-cards');
+    await act(async () => undefined);
+    expect(run).not.toHaveBeenCalled();
     expect(Snackbar.text).toBeUndefined();
     expect(out).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '../../api/api';
 import type { ReportData, ReportFilter } from '../../api/models/reports';
+import { failureMessage } from '../../api/result';
 import { tr } from '../../core/lang';
 import { LocationSeams } from '../../core/location';
 import { useShown } from '../../core/useShown';
@@ -91,6 +92,9 @@ export function useReportViewer(reportKey: string) {
         keepFilters(res.value);
         initial.current = initialValues(res.value);
         setValues(new Map(initial.current));
+      } else if (!res.ok && failureMessage(res) === undefined) {
+        // The session ended: the login screen is up, and a run would only be refused too.
+        return;
       }
       await openRun.current();
     })();
