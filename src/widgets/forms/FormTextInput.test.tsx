@@ -44,3 +44,25 @@ it.each([
   (input as HTMLInputElement).form!.dispatchEvent(submit);
   expect(submit.defaultPrevented).toBe(true);
 });
+
+it('Enter in a box without onEnter moves to the next box that can take text, and after the last one closes the keyboard', () => {
+  render(
+    <div>
+      <FormTextInput data-testid="a" text="" onText={() => undefined} />
+      <FormTextInput data-testid="b" text="" onText={() => undefined} disabled />
+      <FormTextInput data-testid="c" text="" onText={() => undefined} lines={{ minRows: 2, maxRows: 4 }} />
+      <FormTextInput data-testid="d" text="" onText={() => undefined} />
+    </div>,
+  );
+  // jsdom lays nothing out; every box counts as shown.
+  vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+  const a = screen.getByTestId('a');
+  a.focus();
+  fireEvent.keyDown(a, { key: 'Enter' });
+  expect(document.activeElement).toBe(screen.getByTestId('c'));
+  const d = screen.getByTestId('d');
+  d.focus();
+  fireEvent.keyDown(d, { key: 'Enter' });
+  expect(document.activeElement).toBe(document.body);
+  vi.restoreAllMocks();
+});

@@ -29,6 +29,18 @@ interface FormTextInputProps {
 // Enter in a one-line box of a form asks the form to submit; here it only does what onEnter says.
 const preventSubmit = (e: FormEvent) => e.preventDefault();
 
+/**
+ * The keyboard's "next" only reaches boxes of the same form, and each box has
+ * a form of its own, so its action key arrives as Enter: it moves on to the
+ * page's next box, or closes the keyboard after the last one.
+ */
+export function focusNextBox(from: HTMLElement): void {
+  const boxes = [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('form.nl-form-own .nl-form-input')];
+  const next = boxes.slice(boxes.indexOf(from as HTMLInputElement) + 1).find((b) => !b.disabled && !b.readOnly && b.getClientRects().length > 0);
+  if (next) next.focus();
+  else from.blur();
+}
+
 const INPUT_MODE: Record<FormKeyboard, 'text' | 'decimal' | 'email' | 'url' | 'tel'> = {
   text: 'text',
   decimal: 'decimal',
@@ -97,16 +109,12 @@ export function FormTextInput({
               // Always a text box: e-mail and address boxes would trim what the user typed; the keyboard comes from inputmode.
               type="text"
               onChange={(e) => onText(e.currentTarget.value)}
-              onKeyDown={
-                onEnter
-                  ? (e) => {
-                      if (e.key === 'Enter') {
-                        e.preventDefault();
-                        onEnter();
-                      }
-                    }
-                  : undefined
-              }
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+                e.preventDefault();
+                if (onEnter) onEnter();
+                else focusNextBox(e.currentTarget);
+              }}
             />
           )}
           {suffix !== undefined && <span className="nl-form-affix">{suffix}</span>}
