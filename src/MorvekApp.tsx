@@ -10,12 +10,17 @@ import { LockGate } from './screens/session/LockGate';
 import { PageLoading } from './widgets/common/PageLoading';
 import { IntroSplash, ProWallpaper, applyTheme, buildDarkTheme, buildLightTheme } from './widgets/kit';
 import { OfflineBanner } from './widgets/session/OfflineBanner';
-import { DialogHost } from './widgets/dialogs';
+// The host alone: the dialogs themselves load with the screens that show them.
+import { DialogHost } from './widgets/dialogs/dialogHost';
 import { Snackbar, SnackbarHost } from './widgets/common/Snackbar';
+import { sessionServicesReady } from './startup';
 
 // One chunk each: what the login screen downloads does not grow with the signed-in features.
 const LoginScreen = lazy(() => import('./screens/session/LoginScreen').then((m) => ({ default: m.LoginScreen })));
-const SessionShell = lazy(() => import('./screens/session/SessionShell').then((m) => ({ default: m.SessionShell })));
+// The shell's services (the pages it opens, poller, push, call tracker) start with it after a sign-in.
+const SessionShell = lazy(() =>
+  Promise.all([import('./screens/session/SessionShell'), sessionServicesReady()]).then(([m]) => ({ default: m.SessionShell })),
+);
 
 /** The device's text size, read at start-up; the root multiplies it by the user's choice. */
 let deviceTextScale: number | undefined;
