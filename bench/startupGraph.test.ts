@@ -49,6 +49,8 @@ describe('the files start-up loads', () => {
       'src/testHooks.ts',
       'src/widgets/dialogs/AsyncActionDialog.tsx',
       'src/widgets/dialogs/PickerDialog.tsx',
+      // A URL for every glyph of the app; the login draws none.
+      'src/widgets/kit/glyphs.ts',
     ];
     const reached = [...files.keys()].filter((f) => {
       const path = relative(APP_ROOT, f);

@@ -14,6 +14,8 @@ import { PushService } from './core/push';
 import { registerSubsystems } from './registerSubsystems';
 import { PageLoadFailed } from './widgets/common/PageLoadFailed';
 import { PageLoading } from './widgets/common/PageLoading';
+// The glyph files of the shell's icons, in place before its first page is drawn.
+import './widgets/kit/glyphs';
 
 /** Every subsystem's pages, create screens and record-page cards; a page waiting for its code shows the loading page, one whose code failed the failure. */
 function _registerSubsystems(): void {
