@@ -31,4 +31,31 @@ describe('the files start-up loads', () => {
     });
     expect(banned.map((f) => importChain(files, f, APP_ROOT).join(' → '))).toEqual([]);
   });
+
+  // Only a signed-in shell uses these: they load with it (or at start when a session is stored),
+  // never with the login screen.
+  it.each(['src/main.tsx', 'src/screens/session/LoginScreen.tsx'])('%s reaches none of the shell\'s services or pages', (entry) => {
+    const files = startupFiles(join(APP_ROOT, entry));
+    const shellOnly = [
+      'src/core/notificationPoller.ts',
+      'src/core/push.ts',
+      'src/core/callTracker.ts',
+      'src/core/updater.ts',
+      'src/core/accessProbes.ts',
+      'src/core/navModuleCatalog.ts',
+      'src/core/faceSeams.ts',
+      'src/registerSubsystems.ts',
+      'src/sessionServices.ts',
+      'src/testHooks.ts',
+      'src/widgets/dialogs/AsyncActionDialog.tsx',
+      'src/widgets/dialogs/PickerDialog.tsx',
+      // A URL for every glyph of the app; the login draws none.
+      'src/widgets/kit/glyphs.ts',
+    ];
+    const reached = [...files.keys()].filter((f) => {
+      const path = relative(APP_ROOT, f);
+      return shellOnly.includes(path) || /^src\/screens\/[^/]+\/register\.tsx?$/.test(path);
+    });
+    expect(reached.map((f) => importChain(files, f, APP_ROOT).join(' → '))).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { screenComponentsModule } from './ionicScreenComponents';
+import { ioniconsModuleFile, screenComponentsModule, screenIconsModule } from './ionicScreenComponents';
 
 const source = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 
@@ -22,5 +22,20 @@ describe('the screens’ own Ionic wrappers', () => {
 
   it('fails the build when the package is no longer laid out as expected', () => {
     expect(() => screenComponentsModule('export const x = 1;\n', new Set())).toThrow(/no component wrappers/);
+  });
+});
+
+describe('the screens’ own copy of the icons', () => {
+  it('is the package\'s module of constants, each icon a string', () => {
+    const icons = readFileSync(ioniconsModuleFile(process.cwd()), 'utf8');
+    expect(screenIconsModule(icons)).toBe(icons);
+    expect(icons).toMatch(/^export const lockClosed = "data:image\/svg\+xml;/m);
+  });
+
+  it.each([
+    ['CommonJS', '/* Ionicons */\nexports.a = "x";\n'],
+    ['code beside the constants', 'export const a = "x";\nregister(a);\n'],
+  ])('fails the build on %s', (_, text) => {
+    expect(() => screenIconsModule(text)).toThrow(/string constants/);
   });
 });

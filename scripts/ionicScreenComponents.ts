@@ -11,6 +11,8 @@ import type { Plugin } from 'vite';
 import { startupFiles } from '../bench/startupGraph';
 
 const VIRTUAL = '\0ionic-screen-components';
+// `ionicons/icons` is one module too: every icon any screen draws would sit in the first download with it.
+const VIRTUAL_ICONS = '\0ionicons-screen-icons';
 
 /** The names the files import from '@ionic/react'. */
 function ionicNames(files: Iterable<string>): Set<string> {
@@ -56,10 +58,28 @@ export function screenComponentsModule(ionicReactSource: string, used: ReadonlyS
   return lines.join('\n') + '\n';
 }
 
+/** The package's ES module of icons, beside the CommonJS one that `require` answers. */
+export function ioniconsModuleFile(root: string): string {
+  return createRequire(path.join(root, 'package.json')).resolve('ionicons/icons').replace(/\.js$/, '.mjs');
+}
+
+/**
+ * The screens' copy of `ionicons/icons`: the same constants, so the screens' chunks hold just
+ * the icons they draw and the login's module just its own.
+ */
+export function screenIconsModule(source: string): string {
+  const body = source.replace(/^\/\*[\s\S]*?\*\/\s*/, '');
+  if (!/^export const \w+ = "/.test(body) || /^(?!export const \w+ = "[^"\n]*";?$).+$/m.test(body)) {
+    throw new Error('ionicons/icons: not a module of string constants');
+  }
+  return source;
+}
+
 export function ionicScreenComponents(): Plugin {
   let root = '';
   let early = new Set<string>();
   let code = '';
+  let icons = '';
   return {
     name: 'ionic-screen-components',
     apply: 'build',
@@ -73,6 +93,7 @@ export function ionicScreenComponents(): Plugin {
       const login = path.join(root, 'src/screens/session/LoginScreen.tsx');
       early = new Set();
       code = '';
+      icons = '';
       for (const start of [entry, login]) {
         try {
           for (const file of startupFiles(start).keys()) early.add(file);
@@ -83,15 +104,17 @@ export function ionicScreenComponents(): Plugin {
       }
       const source = readFileSync(createRequire(path.join(root, 'package.json')).resolve('@ionic/react'), 'utf8');
       code = screenComponentsModule(source, ionicNames(early));
+      icons = screenIconsModule(readFileSync(ioniconsModuleFile(root), 'utf8'));
     },
     resolveId(id, importer) {
-      if (id !== '@ionic/react' || code === '' || !importer || importer === VIRTUAL) return null;
+      if ((id !== '@ionic/react' && id !== 'ionicons/icons') || code === '' || !importer || importer === VIRTUAL) return null;
       const file = importer.split('?')[0]!;
       if (!file.startsWith(path.join(root, 'src') + path.sep) || early.has(file)) return null;
-      return VIRTUAL;
+      return id === '@ionic/react' ? VIRTUAL : VIRTUAL_ICONS;
     },
     load(id) {
-      return id === VIRTUAL ? code : null;
+      if (id === VIRTUAL) return code;
+      return id === VIRTUAL_ICONS ? icons : null;
     },
   };
 }

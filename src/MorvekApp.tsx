@@ -10,12 +10,29 @@ import { LockGate } from './screens/session/LockGate';
 import { PageLoading } from './widgets/common/PageLoading';
 import { IntroSplash, ProWallpaper, applyTheme, buildDarkTheme, buildLightTheme } from './widgets/kit';
 import { OfflineBanner } from './widgets/session/OfflineBanner';
-import { DialogHost } from './widgets/dialogs';
+// The host alone: the dialogs themselves load with the screens that show them.
+import { DialogHost } from './widgets/dialogs/dialogHost';
 import { Snackbar, SnackbarHost } from './widgets/common/Snackbar';
+import { sessionServicesReady } from './startup';
 
 // One chunk each: what the login screen downloads does not grow with the signed-in features.
-const LoginScreen = lazy(() => import('./screens/session/LoginScreen').then((m) => ({ default: m.LoginScreen })));
-const SessionShell = lazy(() => import('./screens/session/SessionShell').then((m) => ({ default: m.SessionShell })));
+// The shell's services (the pages it opens, poller, push, call tracker) start with it after a sign-in.
+let loginModule: typeof import('./screens/session/LoginScreen') | undefined;
+let shellModule: typeof import('./screens/session/SessionShell') | undefined;
+const loadLogin = () => import('./screens/session/LoginScreen').then((m) => (loginModule = m));
+const loadShell = () =>
+  Promise.all([import('./screens/session/SessionShell'), sessionServicesReady()]).then(([m]) => (shellModule = m));
+const LoginScreen = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen })));
+const SessionShell = lazy(() => loadShell().then((m) => ({ default: m.SessionShell })));
+
+/**
+ * Fetches the first page's code before the root view is shown, so that page is drawn at once:
+ * a page behind a suspended boundary waits while the intro redraws every frame, as its retry
+ * ranks below those updates. A failure here is left to the boundary, which retries.
+ */
+export async function preloadFirstPage(): Promise<void> {
+  await (Session.isLoggedIn ? loadShell() : loadLogin()).catch(() => undefined);
+}
 
 /** The device's text size, read at start-up; the root multiplies it by the user's choice. */
 let deviceTextScale: number | undefined;
@@ -95,6 +112,8 @@ function RootPages({ loggedIn, code, overlays }: { loggedIn: boolean; code: stri
     RootNav.clear();
   }, [loggedIn]);
   useEffect(() => onSystemBack(BackPriority.rootPages, () => void RootNav.maybePop(), () => RootNav.canPop), []);
+  const Shell = shellModule?.SessionShell ?? SessionShell;
+  const Login = loginModule?.LoginScreen ?? LoginScreen;
   return (
     <>
       <OfflineBanner>
@@ -106,7 +125,7 @@ function RootPages({ loggedIn, code, overlays }: { loggedIn: boolean; code: stri
               data-testid="root-navigator"
               first={
                 <Suspense fallback={<PageLoading />}>
-                  {loggedIn ? <SessionShell key={`shell-${code}`} /> : <LoginScreen key={`login-${code}`} />}
+                  {loggedIn ? <Shell key={`shell-${code}`} /> : <Login key={`login-${code}`} />}
                 </Suspense>
               }
             />

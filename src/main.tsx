@@ -6,7 +6,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import { CrashReporter } from './core/crashReporter';
 import { Prefs } from './core/platform/prefs';
-import { MorvekApp, StartFailure, setDeviceTextScale } from './MorvekApp';
+import { MorvekApp, StartFailure, preloadFirstPage, setDeviceTextScale } from './MorvekApp';
 import { startUp } from './startup';
 
 declare global {
@@ -28,6 +28,7 @@ async function main(): Promise<void> {
     const testHook = import.meta.env.DEV || import.meta.env.MODE === 'test' ? window.__nolariTest : undefined;
     const { deviceTextScale } = await startUp(testHook);
     setDeviceTextScale(deviceTextScale);
+    await preloadFirstPage();
     root.render(<MorvekApp />);
   } catch (error) {
     report(error);

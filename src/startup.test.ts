@@ -15,14 +15,15 @@ import { SecureStore, memorySecureStore } from './core/platform/secureStore';
 import { PushService } from './core/push';
 import { Session } from './core/session';
 import { activeBrand } from './core/theme/brand';
-import { PackageInfoSeam, startUp } from './startup';
+import { PackageInfoSeam, _resetSessionServicesForTests, sessionServicesReady, startUp } from './startup';
 
 const originalRead = PackageInfoSeam.read;
 const originalCameraCheck = LocationSeams.cameraPermissionCheck;
 
-function newProcess(prefs: Record<string, string> = {}) {
+function newProcess(prefs: Record<string, string> = {}, secrets: Record<string, string> = {}) {
   Prefs._resetForTests(memoryPrefsBackend(prefs));
-  SecureStore.install(memorySecureStore());
+  SecureStore.install(memorySecureStore(secrets));
+  _resetSessionServicesForTests();
   Files.cache = memoryFileStore();
   Cache._resetForTests();
   Session._resetForTests();
@@ -51,30 +52,56 @@ function logged<T extends object, K extends keyof T & string>(log: string[], tar
   }) as never);
 }
 
+/** Every step's start and end, in the order they ran. */
+function logSteps(): string[] {
+  const log: string[] = [];
+  logged(log, Cache, 'init', 'cache');
+  logged(log, Session, 'init', 'session');
+  logged(log, Outbox, 'init', 'outbox');
+  logged(log, MpOutbox, 'init', 'mpOutbox');
+  logged(log, CallTracker, 'init', 'callTracker');
+  vi.spyOn(CallTracker, 'install').mockImplementation(() => void log.push('callTracker.install'));
+  vi.spyOn(CrashReporter, 'install').mockImplementation(() => void log.push('crash.install'));
+  logged(log, NotificationPoller, 'init', 'poller');
+  logged(log, PushService, 'init', 'push');
+  return log;
+}
+
+const SHELL_SERVICES = ['callTracker>', '<callTracker', 'callTracker.install', 'poller>', '<poller', 'push>', '<push'];
+
 describe('start-up', () => {
-  it('finishes each step before the next begins, in order', async () => {
-    const log: string[] = [];
-    logged(log, Cache, 'init', 'cache');
-    logged(log, Session, 'init', 'session');
-    logged(log, Outbox, 'init', 'outbox');
-    logged(log, MpOutbox, 'init', 'mpOutbox');
-    logged(log, CallTracker, 'init', 'callTracker');
-    vi.spyOn(CallTracker, 'install').mockImplementation(() => void log.push('callTracker.install'));
-    vi.spyOn(CrashReporter, 'install').mockImplementation(() => void log.push('crash.install'));
-    logged(log, NotificationPoller, 'init', 'poller');
-    logged(log, PushService, 'init', 'push');
+  it('with a stored session finishes each step before the next begins, in order, the shell\'s services included', async () => {
+    newProcess({}, { token: 'stored-token' });
+    const log = logSteps();
     await startUp();
     expect(log).toEqual([
       'cache>', '<cache',
       'session>', '<session',
       'outbox>', '<outbox',
       'mpOutbox>', '<mpOutbox',
-      'callTracker>', '<callTracker',
-      'callTracker.install',
       'crash.install',
-      'poller>', '<poller',
-      'push>', '<push',
+      ...SHELL_SERVICES,
     ]);
+  });
+
+  // The login screen needs none of them; the shell waits for them after the sign-in.
+  it('without a session leaves the shell\'s services until the sign-in, then starts them once, in order', async () => {
+    const log = logSteps();
+    await startUp();
+    expect(log).toEqual(['cache>', '<cache', 'session>', '<session', 'outbox>', '<outbox', 'mpOutbox>', '<mpOutbox', 'crash.install']);
+    log.length = 0;
+    await Promise.all([sessionServicesReady(), sessionServicesReady()]);
+    await sessionServicesReady();
+    expect(log).toEqual(SHELL_SERVICES);
+  });
+
+  it('tries the shell\'s services again after a failed start', async () => {
+    await startUp();
+    vi.spyOn(NotificationPoller, 'init').mockRejectedValueOnce(new Error('no notifications'));
+    await expect(sessionServicesReady()).rejects.toThrow('no notifications');
+    const push = vi.spyOn(PushService, 'init');
+    await sessionServicesReady();
+    expect(push).toHaveBeenCalledOnce();
   });
 
   it.each([
@@ -117,6 +144,7 @@ describe('start-up', () => {
   });
 
   it('puts the face-attendance camera check in place of the default', async () => {
+    newProcess({}, { token: 'stored-token' });
     vi.spyOn(CrashReporter, 'install').mockImplementation(() => {});
     await startUp();
     expect(LocationSeams.cameraPermissionCheck).not.toBe(originalCameraCheck);
@@ -125,6 +153,7 @@ describe('start-up', () => {
   });
 
   it('passes on a failing step instead of going on without it', async () => {
+    newProcess({}, { token: 'stored-token' });
     vi.spyOn(Outbox, 'init').mockRejectedValue(new Error('disk gone'));
     const poller = vi.spyOn(NotificationPoller, 'init');
     await expect(startUp()).rejects.toThrow('disk gone');

@@ -5,30 +5,18 @@ import { HardwareBack } from './core/platform/backButton';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
 import { ApiClient } from './api/client';
 import { MpOutbox } from './api/mpOutbox';
-// Registers the probes' resets with the session clear.
-import './core/accessProbes';
 import { TextScaleSeams } from './core/appRoot';
 import { Cache } from './core/cache';
-import { CallTracker } from './core/callTracker';
-import { installCallTestHook } from './core/callTestHook';
+import { codeLoader } from './core/codeLoader';
 import { CrashReporter } from './core/crashReporter';
-import { installFaceCameraPermissionCheck } from './core/faceCameraPermission';
 import { Lang } from './core/lang';
-import './core/navModuleCatalog';
-import { NotificationPoller } from './core/notificationPoller';
 import { Outbox } from './core/outbox';
 import { AppInfo, setAppInfo } from './core/platform/appInfo';
 import { DatePickers } from './core/platform/datePickers';
 import { installPlatformRunner } from './core/platform/backgroundRunner';
 import { installPlatformInstaller } from './core/platform/installer';
-import { PushService } from './core/push';
-import { createElement } from 'react';
-import { registerSubsystems } from './registerSubsystems';
-import { RouteLook } from './core/nav';
-import { PageLoadFailed, PageLoading } from './widgets/common/PageLoading';
 import { Session } from './core/session';
 import { activeBrand, brandFromName } from './core/theme/brand';
-import { installTestHooks } from './testHooks';
 import { armIntroSplash } from './widgets/kit';
 
 /** The installed package's version and build; none in a browser. */
@@ -50,18 +38,34 @@ async function readPackageInfo(): Promise<void> {
   }
 }
 
-/** Every subsystem's pages, create screens and record-page cards; a page waiting for its code shows the loading page, one whose code failed the failure. */
-function _registerSubsystems(): void {
-  RouteLook.loading = () => createElement(PageLoading);
-  RouteLook.failed = (retry) => createElement(PageLoadFailed, { retry });
-  registerSubsystems();
-}
-
 /** Puts the app's date pickers in place; their code loads on first use, not with the login screen. */
 function installDateRangePicker(): void {
   DatePickers.pickDateRange = (request) => import('./widgets/common/DateRangePicker').then((m) => m.showDateRangePicker(request));
   DatePickers.pickDate = (request) => import('./widgets/common/DayTimePickers').then((m) => m.showDatePicker(request));
   DatePickers.pickTime = (request) => import('./widgets/common/DayTimePickers').then((m) => m.showTimePicker(request));
+}
+
+let startHook: unknown;
+let sessionServices: Promise<void> | undefined;
+const loadSessionServices = codeLoader(() => import('./sessionServices'));
+
+/**
+ * Starts the signed-in shell's services once per process (their code loads then), and answers
+ * when they run; the shell waits for it. After a failed load the next call tries again.
+ */
+export function sessionServicesReady(): Promise<void> {
+  sessionServices ??= loadSessionServices()
+    .then((m) => m.startSessionServices(startHook))
+    .catch((error: unknown) => {
+      sessionServices = undefined;
+      throw error;
+    });
+  return sessionServices;
+}
+
+/** Test-only: a new process, whose services have not started. */
+export function _resetSessionServicesForTests(): void {
+  sessionServices = undefined;
 }
 
 /** What start-up leaves for the root view: the device's own text size. */
@@ -79,24 +83,20 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   await Session.init();
   await Outbox.init();
   await MpOutbox.init();
-  await CallTracker.init();
-  // Before the tracker's observer, so that it hears a test's lifecycle events too.
-  installCallTestHook(testHook);
-  CallTracker.install();
   Lang.set(Session.uiLang);
   activeBrand.set(brandFromName(Session.themeBrand));
-  _registerSubsystems();
-  installFaceCameraPermissionCheck();
   installDateRangePicker();
   CrashReporter.transport = (text) => ApiClient.postRawBestEffort(text);
   CrashReporter.install();
   // The periodic check runs in the background runner's own engine, also while the app is closed.
   installPlatformRunner();
   installPlatformInstaller();
-  await NotificationPoller.init();
-  await PushService.init();
+  startHook = testHook;
+  // A stored session opens the shell at once, with its services already running; otherwise they start with the sign-in.
+  if (Session.isLoggedIn) await sessionServicesReady();
   // Folded away in a release build, with every hook's code: a script on the page must not stand in for the device.
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') installTestHooks(testHook);
+  // Imported here rather than at the top, or a release build would keep the plugins those hooks wrap (the camera's among them).
+  if (import.meta.env.DEV || import.meta.env.MODE === 'test') (await import('./testHooks')).installTestHooks(testHook);
   const deviceTextScale = await TextScaleSeams.deviceTextScale();
   armIntroSplash();
   return { deviceTextScale };

@@ -12,6 +12,8 @@ import { Prefs, memoryPrefsBackend } from '../core/platform/prefs';
 import { SecureStore, memorySecureStore } from '../core/platform/secureStore';
 import { Session } from '../core/session';
 import { activeBrand, applyTheme, buildDarkTheme, buildLightTheme } from '../widgets/kit';
+// Every glyph of the gallery draws at once.
+import '../widgets/kit/glyphs';
 import { GALLERY_TOKEN, galleryParams } from './galleryParams';
 import { KitGallery } from './KitGallery';
 

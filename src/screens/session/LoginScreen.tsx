@@ -9,6 +9,7 @@ import { Session } from '../../core/session';
 import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
 import { NolariCircleButton, disabledButtonForegroundOf, statusForeground, type KitStyle } from '../../widgets/kit';
+import { loadGlyphFiles } from '../../widgets/kit/glyphSource';
 import { LoginEmailField, LoginIllustration, LoginLogo, LoginPasswordField } from './loginParts';
 
 const closeKeyboard = () => {
@@ -69,7 +70,7 @@ export function LoginScreen() {
   const openSettings = async () => {
     closeKeyboard();
     // The sheet is loaded on demand so this page's download stays small.
-    const { showAppSettingsSheet } = await import('../../widgets/home/AppSettingsSheet');
+    const [{ showAppSettingsSheet }] = await Promise.all([import('../../widgets/home/AppSettingsSheet'), loadGlyphFiles()]);
     await showAppSettingsSheet(root);
   };
 

@@ -1,7 +1,8 @@
 import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { codeLoader } from '../../core/codeLoader';
 import { ReportingBoundary } from '../../core/ReportingBoundary';
-import { PageLoadFailed, PageLoading } from './PageLoading';
+import { PageLoadFailed } from './PageLoadFailed';
+import { PageLoading } from './PageLoading';
 
 /**
  * A page whose code is fetched when it is first drawn, with the loading page

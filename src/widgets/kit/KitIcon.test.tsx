@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeBrand } from '../../core/theme/brand';
 import { lucide, material } from '../../core/theme/icons';
 import { EmptyState } from './EmptyState';
-import { glyphFile } from './glyphs';
+import { glyphFile, iconSrc } from './glyphs';
+import { glyphFiles } from './glyphSource';
 import { KitIcon } from './KitIcon';
 import { NolariCircleButton } from './NolariCircleButton';
 
@@ -18,6 +19,18 @@ function maskOf(el: HTMLElement): string {
 }
 
 describe('KitIcon', () => {
+  // The login screen's download has no glyph table; a glyph drawn before it loads fetches it.
+  it('draws a glyph once the table of glyph files has loaded, when it was not yet there', async () => {
+    glyphFiles.set(undefined);
+    try {
+      render(<KitIcon icon={material('home')} data-testid="i" />);
+      expect(maskOf(screen.getByTestId('i'))).toBe('');
+      await waitFor(() => expect(maskOf(screen.getByTestId('i'))).toBe(`url("${glyphFile(material('home'))}")`));
+    } finally {
+      glyphFiles.set(iconSrc);
+    }
+  });
+
   it('draws a glyph as its bundled file masked over the given colour and size', () => {
     render(<KitIcon icon={material('home')} size={17} color="#123456" data-testid="i" />);
     const el = screen.getByTestId('i');

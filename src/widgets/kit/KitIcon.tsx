@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
-import type { CSSProperties } from 'react';
-import { glyphKey } from '../../core/theme/icons';
-import { iconSrc, type IconRef } from './glyphs';
+import { useEffect, type CSSProperties } from 'react';
+import { glyphKey, type Glyph } from '../../core/theme/icons';
+import { useNotifier } from '../../core/notifier';
+import type { IconRef } from './glyphs';
+import { glyphFiles, loadGlyphFiles } from './glyphSource';
 import './kitIcon.css';
 
 export interface KitIconProps {
@@ -30,7 +32,16 @@ export function KitIcon({ icon, size, color, className, style, 'data-testid': te
   if (typeof icon === 'string') {
     return <IonIcon icon={icon} aria-hidden="true" className={classes} data-testid={testId} style={{ ...box, ...style }} />;
   }
-  const mask = `url("${iconSrc(icon)}")`;
+  return <GlyphIcon icon={icon} classes={classes} box={box} style={style} testId={testId} />;
+}
+
+function GlyphIcon({ icon, classes, box, style, testId }: { icon: Glyph; classes: string; box: CSSProperties; style?: CSSProperties; testId?: string }) {
+  const fileOf = useNotifier(glyphFiles);
+  // Loaded with the shell before its first page; anything drawn earlier fetches it here.
+  useEffect(() => {
+    if (!fileOf) void loadGlyphFiles().catch(() => undefined);
+  }, [fileOf]);
+  const mask = fileOf ? `url("${fileOf(icon)}")` : undefined;
   return (
     <span
       aria-hidden="true"

@@ -1,4 +1,5 @@
 import type { Glyph } from '../../core/theme/icons';
+import { glyphFiles } from './glyphSource';
 
 /** An icon given to a kit component: a glyph of the icon tables, or an image source (an ionicons icon). */
 export type IconRef = Glyph | string;
@@ -216,3 +217,6 @@ export function iconSrc(icon: IconRef): string {
     glyphFile(icon) ?? materialUrls.get(materialFileName(icon.name, !icon.outlined)) ?? materialUrls.get('folder')!
   );
 }
+
+// The kit's icons draw from here as soon as this table has loaded.
+glyphFiles.set(iconSrc);

@@ -46,7 +46,7 @@ export {
   onCardBodyButtonStyle,
   type KitStyle,
 } from './theming';
-export { iconSrc, type IconRef } from './glyphs';
+export type { IconRef } from './glyphs';
 export { KitIcon, type KitIconProps } from './KitIcon';
 export { NolariCircleButton, type NolariCircleButtonProps } from './NolariCircleButton';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
