@@ -1,5 +1,5 @@
 import { memo, useCallback, useId, useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
-import { elementScroll, observeElementOffset, observeElementRect, Virtualizer, type Range, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { elementScroll, observeElementRect, Virtualizer, type Range, type VirtualItem, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { useMorvekAppState } from '../../core/appRoot';
 import { usePageCovered } from '../../core/nav';
 import { useSharedRipple } from '../kit/sharedRipple';
@@ -17,16 +17,67 @@ function entryHeight(el: Element, entry: ResizeObserverEntry | undefined): numbe
 }
 
 /**
- * How the rows' scroller learns its own size and the height of an entry. The
- * defaults read the browser's layout; a test without a layout engine gives
- * fixed sizes instead.
+ * How the rows' scroller learns its own size and the height of an entry, and
+ * when it reads its offset. The defaults read the browser's layout at the next
+ * animation frame; a test without a layout engine gives fixed sizes, and may
+ * run the frame at once.
  */
 export const VirtualLayout: {
   observeElementRect: Options['observeElementRect'];
   measureElement: NonNullable<Options['measureElement']>;
+  /** Runs `fn` at the next animation frame; answers how to call it off. */
+  frame: (fn: () => void) => () => void;
 } = {
   observeElementRect,
   measureElement: entryHeight,
+  frame: (fn) => {
+    const id = requestAnimationFrame(fn);
+    return () => cancelAnimationFrame(id);
+  },
+};
+
+/**
+ * The scroller's offset, read once per animation frame however many scroll
+ * events came, and before the rows are written in that frame: a read inside
+ * the scroll event would lay out whatever the last commit left unlaid, and a
+ * fling sends more events than frames. The end of a scroll comes from the
+ * browser's own `scrollend`, not a timer armed again at every event.
+ */
+export const observeOffsetPerFrame: Options['observeElementOffset'] = (instance, cb) => {
+  const el = instance.scrollElement;
+  if (!el) return;
+  // Where the browser has no `scrollend`, every read is taken as the end of a scroll.
+  const endsItself = 'onscrollend' in el;
+  let pending = false;
+  let cancel: (() => void) | undefined;
+  let ended = false;
+  const read = () => {
+    pending = false;
+    cancel = undefined;
+    cb(el.scrollTop, endsItself && !ended);
+  };
+  const schedule = () => {
+    if (pending) return;
+    pending = true;
+    const stop = VirtualLayout.frame(read);
+    if (pending) cancel = stop;
+  };
+  const onScroll = () => {
+    ended = false;
+    schedule();
+  };
+  const onEnd = () => {
+    ended = true;
+    schedule();
+  };
+  el.addEventListener('scroll', onScroll, { passive: true });
+  el.addEventListener('scrollend', onEnd, { passive: true });
+  return () => {
+    el.removeEventListener('scroll', onScroll);
+    el.removeEventListener('scrollend', onEnd);
+    cancel?.();
+    pending = false;
+  };
 };
 
 /** A first guess at a row's height before any row of its kind is measured: title, subtitle and padding. */
@@ -248,8 +299,9 @@ class RowPool {
         if (el && this.shown.get(el) === view.key) this.place(slot, el);
       }
     }
-    // Entries handed to other rows render in React's next commit, not inside this scroll event: the
-    // overscan keeps them drawn before they come into view. They are placed when that commit lands.
+    // Entries handed to other rows render in React's next commit, not inside this frame: the overscan
+    // keeps them drawn before they come into view. They are placed when that commit lands. (Handing the
+    // overscan's rows over a few a frame was tried: more commits, each with its own layout, stuttered more.)
     for (const [slot, view] of changed) this.setters.get(slot)?.(view);
     if (needed > this.size) this.grow(needed);
     this.writeSpacer(items);
@@ -404,9 +456,7 @@ export function VirtualRows<T>({ rows, rowKey, rowKind, renderRow, footer, paddi
         paddingEnd: padding.end,
         getItemKey,
         observeElementRect: VirtualLayout.observeElementRect,
-        observeElementOffset,
-        // The end of a scroll from the browser's own event, not a timer armed again on every scroll event.
-        useScrollendEvent: true,
+        observeElementOffset: observeOffsetPerFrame,
         scrollToFn: elementScroll,
       },
     });

@@ -19,6 +19,11 @@ beforeEach(() => {
     return () => undefined;
   };
   ListLayout.measureElement = () => 70;
+  // No frames either: the offset a scroll leaves is read at once.
+  ListLayout.frame = (fn) => {
+    fn();
+    return () => undefined;
+  };
 });
 
 afterEach(() => {
