@@ -76,14 +76,17 @@ describe('every text is readable on what it is drawn on', () => {
     await check(page, record, `${brand}-${mode}-record`);
   });
 
-  // The pro sign-in key in light mode is left out: its glass key's ink is the button theme's own.
-  it.each(CASES.filter(([b, m]) => !(b === 'pro' && m === 'light')))('the sign-in screen, %s %s', async (brand, mode) => {
+  it.each(CASES)('the sign-in screen, %s %s', async (brand, mode) => {
     await resetFixture();
-    app = await launchWith({ lang: 'ar', prefs: { theme_brand: brand, appearance_mode: mode } });
-    const { page } = app;
-    await byKey(page, 'login-screen').waitFor();
-    await untilStill(page);
-    await check(page, byKey(page, 'login-screen'), `${brand}-${mode}-login`);
+    for (const lang of ['ar', 'en'] as const) {
+      app = await launchWith({ lang, prefs: { theme_brand: brand, appearance_mode: mode } });
+      const { page } = app;
+      await byKey(page, 'login-screen').waitFor();
+      await untilStill(page);
+      await check(page, byKey(page, 'login-screen'), `${brand}-${mode}-login-${lang}`);
+      await app.close();
+      app = undefined;
+    }
   });
 
   it.each(['light', 'dark'] as const)('the gate kiosk, %s', async (mode) => {

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { activeBrand } from '../../core/theme/brand';
-import { buttonLookVars, type ButtonLook } from '../../core/theme/buttons';
+import { bigButtonStyle, buttonLookVars, onWallpaperKey, type ButtonLook } from '../../core/theme/buttons';
+import type { ColorScheme } from '../../core/theme/palettes';
 import { cssHex } from '../../core/theme/color';
 import { paletteOf } from '../../core/theme/palettes';
 
@@ -48,4 +49,15 @@ export function buttonLookStyle(look: ButtonLook): KitStyle {
 /** The classes that go with `buttonLookStyle`. */
 export function buttonLookClass(look: ButtonLook): string {
   return look.glass ? 'nl-look nl-look-glass' : 'nl-look';
+}
+
+/**
+ * The main action standing straight on the pro wallpaper, not on a card: its glass key with
+ * an ink that reads on the glass over the picture. Off pro, nothing: the theme's filled style applies.
+ */
+export function wallpaperKeyProps(scheme: ColorScheme): { className?: string; style?: KitStyle } {
+  const look = bigButtonStyle(scheme);
+  if (!look?.glass) return {};
+  const key = onWallpaperKey(look, scheme);
+  return { className: buttonLookClass(key), style: buttonLookStyle(key) };
 }
