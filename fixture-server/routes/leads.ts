@@ -78,6 +78,8 @@ interface SeedLead {
   expectedValue: number | null;
   stage: string;
   priority: string;
+  /** Where the lead came from, as a key; the lead's page is sent its readable name. */
+  source: string;
   score: number;
   agentId: number | null;
   inPool: boolean;
@@ -111,6 +113,7 @@ function lead(partial: Partial<SeedLead> & Pick<SeedLead, 'id' | 'title'>): Seed
     expectedValue: null,
     stage: 'new',
     priority: 'medium',
+    source: 'website',
     score: 40,
     agentId: 1,
     inPool: false,
@@ -177,11 +180,12 @@ function seedLeads(): Map<number, SeedLead> {
       contactsMasked: true,
       aiEnabled: false,
       agentId: 7,
+      source: 'walk_in',
       intent: null,
       leadType: null,
       preferredLanguage: null,
     }),
-    lead({ id: 103, title: 'Khalid Nasser', phone: '+966555000111', stage: 'negotiation', score: 85, expectedValue: 2400000, priority: 'urgent' }),
+    lead({ id: 103, title: 'Khalid Nasser', phone: '+966555000111', stage: 'negotiation', score: 85, expectedValue: 2400000, priority: 'urgent', source: 'referral' }),
     lead({ id: 104, title: 'Huda Omar', phone: '+966555000222', stage: 'won', score: 90, expectedValue: 980000 }),
     // A name stored in Arabic, as many are: the lists and the search find it under that name in both languages.
     lead({ id: 105, title: 'سارة الشمري', phone: '+966555000333', stage: 'qualified', score: 55, expectedValue: 760000 }),
@@ -314,7 +318,8 @@ function header(ctx: RequestContext, l: SeedLead) {
     lead_type: l.leadType,
     lead_type_label: labelOf(ctx, l.leadType),
     score_breakdown: l.id === FIRST_ID ? { recency: { score: 18, max: 20 }, engagement_30d: 12, lead_age_days: 4, budget: { max: 10 } } : { engagement: 30, budget: 20 },
-    source: 'website',
+    // The source is sent as its name, not its key: the page shows it as it comes.
+    source: labelOf(ctx, l.source, SOURCE_LABELS),
     source_info: l.id === FIRST_ID ? pick(ctx, ['حملة رمضان', 'Ramadan campaign']) : null,
     expected_close_date: l.id === FIRST_ID ? '2026-06-30' : null,
     preferred_language: l.preferredLanguage,
@@ -428,6 +433,12 @@ const LABELS: Record<string, Bi> = {
   interested: ['مهتم', 'Interested'],
   not_interested: ['غير مهتم', 'Not interested'],
   maybe: ['ربما', 'Maybe'],
+};
+const SOURCE_LABELS: Record<string, Bi> = {
+  website: ['الموقع الإلكتروني', 'Website'],
+  walk_in: ['زيارة المكتب', 'Walk-in'],
+  referral: ['ترشيح من عميل', 'Referral'],
+  social: ['وسائل التواصل', 'Social media'],
 };
 const LANGUAGE_LABELS: Record<string, Bi> = { ar: ['العربية', 'Arabic'], en: ['الإنجليزية', 'English'] };
 
