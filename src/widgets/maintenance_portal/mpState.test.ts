@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../api/json';
 import { MpRequestDetail } from '../../api/maintenancePortal/detail';
 import { MpListRow } from '../../api/maintenancePortal/records';
-import { _hex, mpBoxColumns, mpStateOf, mpStateOfDetail, mpStateOfListRow, mpStatusKey } from './mpState';
+import { Lang } from '../../core/lang';
+import { _hex, MP_STATES, mpBoxColumns, mpStateLabel, mpStateOf, mpStateOfDetail, mpStateOfListRow, mpStatusKey } from './mpState';
 
 const o = (text: string) => parseJson(text) as JsonObject;
 
@@ -89,6 +90,21 @@ describe('one request, one status in the list and on its page', () => {
     [undefined, undefined, undefined],
   ] as const)('the status key of step %s and stage %s is %s', (step, stage, key) => {
     expect(mpStatusKey(step, stage)).toBe(key);
+  });
+});
+
+describe('mpStateLabel', () => {
+  it.each([
+    ['ar', ['جديد', 'جاري', 'عرض سعر', 'بانتظار التوقيع', 'مقفول', 'متأخر']],
+    ['en', ['New', 'In progress', 'Quote', 'Awaiting signature', 'Closed', 'Overdue']],
+  ] as const)('names the six states in %s', (lang, labels) => {
+    const before = Lang.code;
+    Lang.set(lang);
+    try {
+      expect(MP_STATES.map(mpStateLabel)).toEqual(labels);
+    } finally {
+      Lang.set(before);
+    }
   });
 });
 

@@ -27,13 +27,13 @@ export function mpStateLabel(s: MpState): string {
     case 'fresh':
       return tr('جديد', 'New');
     case 'progress':
-      return tr('قيد التنفيذ', 'In progress');
+      return tr('جاري', 'In progress');
     case 'quote':
       return tr('عرض سعر', 'Quote');
     case 'signature':
       return tr('بانتظار التوقيع', 'Awaiting signature');
     case 'closed':
-      return tr('مغلق', 'Closed');
+      return tr('مقفول', 'Closed');
     case 'overdue':
       return tr('متأخر', 'Overdue');
   }
