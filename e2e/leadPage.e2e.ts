@@ -130,7 +130,7 @@ describe.each([
     expect(await within(details, ar ? 'lead-qual-الميزانية' : 'lead-qual-budget').textContent()).toBe(ar ? 'الميزانيةأكثر من مليون' : 'budgetOver 1M');
     // The Arabic demo's questions and free answers read in Arabic; an unanswered question has no line.
     expect(await within(details, ar ? 'lead-qual-موعد_الانتقال' : 'lead-qual-move_in_time').textContent()).toBe(
-      ar ? 'موعد الانتقالخلال ٣ أشهر' : 'move in timeWithin 3 months',
+      ar ? 'موعد الانتقالخلال 3 أشهر' : 'move in timeWithin 3 months',
     );
     expect(await details.locator('[data-testid^="lead-qual-"]').count()).toBe(2);
     expect(await within(details, 'lead-score-recency').textContent()).toContain('18 / 20');

@@ -62,7 +62,7 @@ describe('the lead page answer', () => {
   // The page labels an answer by its question's key and shows a choice by its label, so the Arabic
   // demo keys its questions in Arabic and holds no Latin answer a company writing Arabic would not.
   it.each([
-    ['ar', { الميزانية: 'over_1m', موعد_الانتقال: 'خلال ٣ أشهر', طريقة_التمويل: '' }],
+    ['ar', { الميزانية: 'over_1m', موعد_الانتقال: 'خلال 3 أشهر', طريقة_التمويل: '' }],
     ['en', { budget: 'over_1m', move_in_time: 'Within 3 months', financing: '' }],
   ])('lead 101 in %s: qualification answers under the questions the options name', async (lang, answers) => {
     const lead = await leadOf(101, lang);

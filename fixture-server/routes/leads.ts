@@ -460,7 +460,7 @@ const QUESTIONS = {
 function qualificationAnswers(ctx: RequestContext) {
   return {
     [pick(ctx, QUESTIONS.budget)]: 'over_1m',
-    [pick(ctx, QUESTIONS.moveIn)]: pick(ctx, ['خلال ٣ أشهر', 'Within 3 months']),
+    [pick(ctx, QUESTIONS.moveIn)]: pick(ctx, ['خلال 3 أشهر', 'Within 3 months']),
     // Not answered yet: the page leaves it out.
     [pick(ctx, QUESTIONS.financing)]: '',
   };
