@@ -29,10 +29,13 @@ async function tall(page: Page, height = 2400): Promise<void> {
   await page.setViewportSize({ width: 412, height });
 }
 
-async function check(page: Page, scope: Locator, name: string): Promise<void> {
+/** What is written in a text field is read letter by letter, so it is held to the full measure. */
+const FIELD_MIN_RATIO = 4.5;
+
+async function check(page: Page, scope: Locator, name: string, fields?: number): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await screenshot(page, `contrast-${name}`);
-  expect.soft(await lowContrastTexts(page, scope, MIN_RATIO), name).toEqual([]);
+  expect.soft(await lowContrastTexts(page, scope, MIN_RATIO, { fields }), name).toEqual([]);
 }
 
 describe('every text is readable on what it is drawn on', () => {
@@ -76,14 +79,41 @@ describe('every text is readable on what it is drawn on', () => {
     await check(page, record, `${brand}-${mode}-record`);
   });
 
-  // The pro sign-in key in light mode is left out: its glass key's ink is the button theme's own.
-  it.each(CASES.filter(([b, m]) => !(b === 'pro' && m === 'light')))('the sign-in screen, %s %s', async (brand, mode) => {
+  it.each(CASES)('the sign-in screen, %s %s', async (brand, mode) => {
     await resetFixture();
-    app = await launchWith({ lang: 'ar', prefs: { theme_brand: brand, appearance_mode: mode } });
+    for (const lang of ['ar', 'en'] as const) {
+      app = await launchWith({ lang, prefs: { theme_brand: brand, appearance_mode: mode } });
+      const { page } = app;
+      const screen = byKey(page, 'login-screen');
+      await screen.waitFor();
+      await untilStill(page);
+      await check(page, screen, `${brand}-${mode}-login-${lang}`, FIELD_MIN_RATIO);
+      // The fields' labels floated over a focused empty field, then the typed e-mail and password.
+      await page.locator('[data-testid="login-email"] input').focus();
+      await byKey(page, 'login-email').and(page.locator('.has-focus')).waitFor();
+      await untilStill(page);
+      await check(page, screen, `${brand}-${mode}-login-focused-${lang}`, FIELD_MIN_RATIO);
+      await page.locator('[data-testid="login-email"] input').fill('staff@nolari.example');
+      await page.locator('[data-testid="login-password"] input').fill('secret-pass');
+      await untilStill(page);
+      await check(page, screen, `${brand}-${mode}-login-typed-${lang}`, FIELD_MIN_RATIO);
+      await app.close();
+      app = undefined;
+    }
+  });
+
+  // A portal session turns the app pro and it stays so: the sign-in after it is the pro one, over the wallpaper.
+  it.each(['ar', 'en'] as const)('the sign-in after a portal session, light, %s', async (lang) => {
+    await resetFixture();
+    app = await launchSignedInContractor(lang, { prefs: { theme_brand: 'gold', appearance_mode: 'light' } });
     const { page } = app;
-    await byKey(page, 'login-screen').waitFor();
+    await byKey(page, 'mp-nav-more').click();
+    await byKey(page, 'mp-more-logout').click();
+    const screen = byKey(page, 'login-screen');
+    await screen.waitFor();
+    await page.locator('[data-testid="login-email"] input').fill('contractor@nolari.example');
     await untilStill(page);
-    await check(page, byKey(page, 'login-screen'), `${brand}-${mode}-login`);
+    await check(page, screen, `portal-light-login-${lang}`, FIELD_MIN_RATIO);
   });
 
   it.each(['light', 'dark'] as const)('the gate kiosk, %s', async (mode) => {

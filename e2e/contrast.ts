@@ -13,6 +13,18 @@ interface TextItem {
   text: string;
   ink: [number, number, number, number];
   boxes: { x: number; y: number; w: number; h: number }[];
+  /** The least contrast this text must reach. */
+  min: number;
+}
+
+export interface ContrastOptions {
+  /**
+   * The least contrast of what is written inside text fields: their labels, placeholders and
+   * typed values, which are no text nodes of the page (a value or a placeholder) or sit under
+   * the field's own input box, so only this measures them. Left out, fields are not measured.
+   * The floated label of a focused field, in the focus colour, is held to the page's measure.
+   */
+  fields?: number;
 }
 
 /**
@@ -24,8 +36,9 @@ interface TextItem {
  * pixels against a light ink (the lightest fifth against a dark one), so a patch of the
  * background that hides the text is not averaged away.
  */
-export async function lowContrastTexts(page: Page, scope: Locator, min: number): Promise<LowContrast[]> {
-  const items: TextItem[] = await scope.evaluate((root) => {
+export async function lowContrastTexts(page: Page, scope: Locator, min: number, options: ContrastOptions = {}): Promise<LowContrast[]> {
+  const fieldMin = options.fields;
+  const items: TextItem[] = await scope.evaluate((root, { min, fieldMin }) => {
     const out: TextItem[] = [];
     const parse = (c: string): [number, number, number, number] => {
       const m = /rgba?\(([^)]+)\)/.exec(c);
@@ -41,6 +54,7 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number):
       }
       return o;
     };
+    const FIELD = 'ion-input, ion-textarea';
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent ?? '').trim();
@@ -59,27 +73,58 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number):
       // Only what is on top: a page covered by another one, or text under a sheet, is not seen.
       const b = boxes[0]!;
       const hit = document.elementFromPoint(b.x + b.w / 2, b.y + b.h / 2);
-      if (!hit || !(hit === host || host.contains(hit) || hit.contains(host))) continue;
+      const field = host.closest(FIELD);
+      // A field's label lies under its own input box, which lets it show through.
+      const inField = field !== null && fieldMin !== undefined && hit !== null && hit.closest(FIELD) === field;
+      if (!hit || !(inField || hit === host || host.contains(hit) || hit.contains(host))) continue;
       const ink = parse(s.color);
       ink[3] *= opacity(host);
       if (ink[3] === 0) continue;
-      out.push({ text: text.slice(0, 40), ink, boxes });
+      // A focused field's floated label wears the focus colour of its outline, held to the page's measure.
+      const focusLabel = field?.classList.contains('has-focus') === true && host.closest('.label-text-wrapper') !== null;
+      out.push({ text: text.slice(0, 40), ink, boxes, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : min });
+    }
+    if (fieldMin === undefined) return out;
+    // What is typed into a field, or its placeholder while it is empty: drawn by the input box itself.
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    for (const input of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(`:is(${FIELD}) :is(input, textarea)`)) {
+      if (disabled(input)) continue;
+      const typed = input.value !== '';
+      const shown = typed ? (input instanceof HTMLInputElement && input.type === 'password' ? '•'.repeat(input.value.length) : input.value) : input.placeholder;
+      if (shown === '') continue;
+      const s = getComputedStyle(input);
+      const pseudo = typed ? s : getComputedStyle(input, '::placeholder');
+      if (s.visibility === 'hidden' || Number(pseudo.opacity) === 0) continue;
+      const r = input.getBoundingClientRect();
+      const left = r.left + parseFloat(s.paddingLeft);
+      const width = r.width - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight);
+      canvas.font = s.font;
+      const w = Math.min(width, canvas.measureText(shown).width);
+      const rightAligned = s.textAlign === 'right' || (s.textAlign === 'start' && s.direction === 'rtl') || (s.textAlign === 'end' && s.direction === 'ltr');
+      const h = parseFloat(s.fontSize) * 1.2;
+      const box = { x: rightAligned ? left + width - w : left, y: r.top + (r.height - h) / 2, w, h };
+      if (box.w < 2 || box.y < 0 || box.y + box.h > innerHeight) continue;
+      const fill = pseudo.webkitTextFillColor;
+      const ink = parse(fill && parse(fill)[3] > 0 ? fill : pseudo.color);
+      ink[3] *= opacity(input) * (typed ? 1 : Number(pseudo.opacity));
+      if (ink[3] === 0) continue;
+      out.push({ text: shown.slice(0, 40), ink, boxes: [box], min: fieldMin });
     }
     return out;
-  });
+  }, { min, fieldMin });
   if (items.length === 0) return [];
 
   // The same screen with every text transparent: what lies behind the texts.
   const hide = await page.addStyleTag({
     content:
-      '*, *::before, *::after { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; transition: none !important; caret-color: transparent !important; }',
+      '*, *::before, *::after, *::placeholder { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; transition: none !important; caret-color: transparent !important; }',
   });
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const shot = await page.screenshot({ type: 'png' });
   await hide.evaluate((el) => (el as Element).remove());
 
   return page.evaluate(
-    async ({ png, items, min }) => {
+    async ({ png, items }) => {
       const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${png}`)).blob());
       const canvas = new OffscreenCanvas(img.width, img.height);
       const ctx = canvas.getContext('2d')!;
@@ -114,13 +159,13 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number):
           })
           .sort((a, b) => a - b);
         const ratio = ratios[Math.floor(ratios.length / 5)]!;
-        if (ratio < min) {
+        if (ratio < item.min) {
           const mean = pixels.reduce((a, p) => [a[0] + p[0], a[1] + p[1], a[2] + p[2]], [0, 0, 0]).map((v) => v / pixels.length);
           low.push({ text: item.text, ratio: Math.round(ratio * 100) / 100, ink: `${hex(ir, ig, ib)}${ia < 1 ? ` at ${Math.round(ia * 100)}%` : ''}`, background: hex(mean[0]!, mean[1]!, mean[2]!) });
         }
       }
       return low;
     },
-    { png: shot.toString('base64'), items, min },
+    { png: shot.toString('base64'), items },
   );
 }

@@ -41,6 +41,9 @@ describe('the Arabic demo', () => {
     const text = (await byKey(page, 'lead-screen').textContent()) ?? '';
     // No option is shown by its raw key.
     for (const key of ['buyer', 'apartment', 'over_1m']) expect(text).not.toContain(key);
+    // Its qualification answers and score parts read in Arabic, labels included.
+    const details = (await byKey(page, 'lead-details-card').textContent()) ?? '';
+    expect(details).not.toMatch(/[A-Za-z]/);
     await screenshot(page, 'demo-lead-page-ar');
     expect(app.errors).toEqual([]);
   });

@@ -17,7 +17,7 @@ afterEach(async () => {
 
 const TEXT = {
   ar: {
-    states: { '0001': 'جديد', '0002': 'قيد التنفيذ', '0003': 'عرض سعر', '0004': 'عرض سعر', '0005': 'بانتظار التوقيع' },
+    states: { '0001': 'جديد', '0002': 'جاري', '0003': 'عرض سعر', '0004': 'عرض سعر', '0005': 'بانتظار التوقيع' },
     cost: 'لمبات LED',
     total: '850.00',
     documents: 'المستندات',
@@ -35,11 +35,13 @@ const TEXT = {
 describe.each(['ar', 'en'] as const)('the stand-in server as the screens read it (%s)', (lang) => {
   const t = TEXT[lang];
 
-  it('each portal request shows one state, the one its step key gives', async () => {
+  it('each portal request shows one state, the one its step key gives, in the list and on its page', async () => {
     app = await launchSignedInContractor(lang);
     const { page } = app;
     for (const [n, state] of Object.entries(t.states)) {
       await byKey(page, 'mp-nav-work').click();
+      // A finished request's row cannot know its sign-off: outside the signature views it reads closed.
+      if (n !== '0005') await byKey(page, `mp-row-a1f0c2d4-${n}`).getByText(state, { exact: true }).waitFor();
       await byKey(page, `mp-row-a1f0c2d4-${n}`).click();
       await byKey(page, 'mp-request-head').waitFor();
       await waitForText(page, 'mp-request-state', state);

@@ -121,8 +121,18 @@ describe.each([
     expect(await within(lead, 'lead-churn').textContent()).toBe(ar ? 'مخاطرة الفقد: متوسطة (62)' : 'Churn risk: Medium (62)');
     const details = within(lead, 'lead-details-card');
     expect(await within(details, 'lead-detail-source-info').textContent()).toContain(ar ? 'حملة رمضان' : 'Ramadan campaign');
+    // The source and the priority read by their names, never by the server's keys.
+    expect(await within(details, 'lead-detail-source').textContent()).toContain(ar ? 'الموقع الإلكتروني' : 'Website');
+    const header = (await within(lead, 'lead-header').textContent()) ?? '';
+    expect(header).toContain(ar ? 'الأولويةعالية' : 'PriorityHigh');
+    expect(header).not.toContain('high');
     // The answer is shown by its choice label, the score parts with their maximum.
-    expect(await within(details, 'lead-qual-budget').textContent()).toContain(ar ? 'أكثر من مليون' : 'Over 1M');
+    expect(await within(details, ar ? 'lead-qual-الميزانية' : 'lead-qual-budget').textContent()).toBe(ar ? 'الميزانيةأكثر من مليون' : 'budgetOver 1M');
+    // The Arabic demo's questions and free answers read in Arabic; an unanswered question has no line.
+    expect(await within(details, ar ? 'lead-qual-موعد_الانتقال' : 'lead-qual-move_in_time').textContent()).toBe(
+      ar ? 'موعد الانتقالخلال 3 أشهر' : 'move in timeWithin 3 months',
+    );
+    expect(await details.locator('[data-testid^="lead-qual-"]').count()).toBe(2);
     expect(await within(details, 'lead-score-recency').textContent()).toContain('18 / 20');
     expect(await within(details, 'lead-score-budget').count()).toBe(0);
     await untilStill(page);

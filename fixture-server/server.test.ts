@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Agent, FormData, fetch } from 'undici';
-import { startFixtureServer, type FixtureServer, type LoggedRequest } from './server';
+import { SESSION_LIMIT, startFixtureServer, type FixtureServer, type LoggedRequest } from './server';
 
 let server: FixtureServer;
 let agent: Agent;
@@ -503,5 +503,30 @@ describe('sessions', () => {
     await as('b', '/__fixture/reset', { method: 'POST' });
     expect(await logOf('b')).toEqual([]);
     expect(await logOf('a')).toHaveLength(2);
+  });
+
+  it('keeps a bounded table of sessions: the oldest idle ones go, the default one and busy ones stay', async () => {
+    expect(SESSION_LIMIT).toBeGreaterThanOrEqual(16);
+    const small = await startFixtureServer({ port: 0, sessionLimit: 3 });
+    const smallAgent = new Agent({ connect: { ca: small.certPem } });
+    const at = (id: string, p: string, init: Parameters<typeof fetch>[1] = {}) =>
+      fetch(small.url + p, { ...init, dispatcher: smallAgent, headers: id === '' ? {} : { 'X-Fixture-Session': id } });
+    const paths = async (id: string) => ((await (await at(id, '/__fixture/log')).json()) as LoggedRequest[]).map((r) => r.path);
+    try {
+      await at('', '/api/mobile/test/echo?home');
+      await at('slow', '/__fixture/scenario', { method: 'POST', body: JSON.stringify({ path: '/api/mobile/test/echo', delayMs: 400 }) });
+      const slow = at('slow', '/api/mobile/test/echo?slow');
+      // Other test files come and go while the slow answer is on its way.
+      for (const id of ['a', 'b', 'c', 'd']) await at(id, `/api/mobile/test/echo?${id}`);
+      expect((await slow).status).toBe(200);
+      expect(await paths('slow')).toEqual(['/api/mobile/test/echo?slow']);
+      expect(await paths('d')).toEqual(['/api/mobile/test/echo?d']);
+      // The oldest idle sessions were dropped: they start again empty.
+      expect(await paths('a')).toEqual([]);
+      expect(await paths('')).toEqual(['/api/mobile/test/echo?home']);
+    } finally {
+      await smallAgent.close();
+      await small.stop();
+    }
   });
 });

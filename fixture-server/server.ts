@@ -11,6 +11,7 @@ import { registerAll } from './routes';
 import { invalidScenario, Scenarios, type Scenario } from './scenarios';
 import { freshState, type FixtureState } from './state';
 import { lastIssuedOtp } from './routes/signatures';
+import { SessionTable } from './sessions';
 import { serveStatic } from './static';
 import { FILES_PREFIX } from './routes/files';
 
@@ -42,6 +43,8 @@ export interface FixtureServerOptions {
   staticDir?: string;
   /** Folder of the built kit gallery, served under /__kit/ (a test-only page, never part of the app). */
   galleryDir?: string;
+  /** Test sessions kept at once; `SESSION_LIMIT` unless given. */
+  sessionLimit?: number;
 }
 
 export interface FixtureServer {
@@ -177,6 +180,9 @@ async function certificate(): Promise<{ key: string; cert: string }> {
  */
 export const SESSION_HEADER = 'x-fixture-session';
 
+/** Test sessions one server keeps: far more than the test files that run at the same time. */
+export const SESSION_LIMIT = 64;
+
 /** Requests kept in a session's log; far more than one test makes. */
 export const LOG_LIMIT = 5000;
 
@@ -227,15 +233,8 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
   const staticDir = opts.staticDir !== undefined ? path.resolve(opts.staticDir) : undefined;
   const galleryDir = opts.galleryDir !== undefined ? path.resolve(opts.galleryDir) : undefined;
   const life = new AbortController();
-  const sessions = new Map<string, Session>();
-  const sessionFor = (id: string): Session => {
-    let found = sessions.get(id);
-    if (!found) {
-      found = { scenarios: new Scenarios(), log: [], state: freshState() };
-      sessions.set(id, found);
-    }
-    return found;
-  };
+  const sessions = new SessionTable<Session>(() => ({ scenarios: new Scenarios(), log: [], state: freshState() }), opts.sessionLimit ?? SESSION_LIMIT);
+  const sessionFor = (id: string): Session => sessions.get(id);
   let ownOrigins: string[] = [];
 
   function corsHeaders(req: IncomingMessage): Record<string, string> {
@@ -383,11 +382,16 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
 
   const server = https.createServer({ key, cert }, (req, res) => {
     res.on('error', () => {});
-    handle(req, res).catch((e: unknown) => {
-      if (life.signal.aborted) return;
-      console.error('fixture server:', e);
-      if (!res.headersSent && !res.destroyed) send(req, res, error(500, `fixture fault: ${(e as Error).message}`));
-    });
+    // The request's session is held until it is answered, so a trim of the table cannot drop it midway.
+    const sessionId = headerMap(req)[SESSION_HEADER] ?? '';
+    sessions.hold(sessionId);
+    handle(req, res)
+      .catch((e: unknown) => {
+        if (life.signal.aborted) return;
+        console.error('fixture server:', e);
+        if (!res.headersSent && !res.destroyed) send(req, res, error(500, `fixture fault: ${(e as Error).message}`));
+      })
+      .finally(() => sessions.release(sessionId));
   });
   server.on('clientError', (_e, socket) => socket.destroy());
 

@@ -78,6 +78,8 @@ interface SeedLead {
   expectedValue: number | null;
   stage: string;
   priority: string;
+  /** Where the lead came from, as a key; the lead's page is sent its readable name. */
+  source: string;
   score: number;
   agentId: number | null;
   inPool: boolean;
@@ -111,6 +113,7 @@ function lead(partial: Partial<SeedLead> & Pick<SeedLead, 'id' | 'title'>): Seed
     expectedValue: null,
     stage: 'new',
     priority: 'medium',
+    source: 'website',
     score: 40,
     agentId: 1,
     inPool: false,
@@ -177,11 +180,12 @@ function seedLeads(): Map<number, SeedLead> {
       contactsMasked: true,
       aiEnabled: false,
       agentId: 7,
+      source: 'walk_in',
       intent: null,
       leadType: null,
       preferredLanguage: null,
     }),
-    lead({ id: 103, title: 'Khalid Nasser', phone: '+966555000111', stage: 'negotiation', score: 85, expectedValue: 2400000, priority: 'urgent' }),
+    lead({ id: 103, title: 'Khalid Nasser', phone: '+966555000111', stage: 'negotiation', score: 85, expectedValue: 2400000, priority: 'urgent', source: 'referral' }),
     lead({ id: 104, title: 'Huda Omar', phone: '+966555000222', stage: 'won', score: 90, expectedValue: 980000 }),
     // A name stored in Arabic, as many are: the lists and the search find it under that name in both languages.
     lead({ id: 105, title: 'سارة الشمري', phone: '+966555000333', stage: 'qualified', score: 55, expectedValue: 760000 }),
@@ -313,13 +317,14 @@ function header(ctx: RequestContext, l: SeedLead) {
     intent_label: labelOf(ctx, l.intent),
     lead_type: l.leadType,
     lead_type_label: labelOf(ctx, l.leadType),
-    score_breakdown: l.id === FIRST_ID ? { recency: { score: 18, max: 20 }, engagement_30d: 12, lead_age_days: 4, budget: { max: 10 } } : { engagement: 30, budget: 20 },
-    source: 'website',
+    score_breakdown: l.id === FIRST_ID ? { recency: { score: 18, max: 20 }, engagement_30d: 12, source_quality: 8, budget: { max: 10 } } : { engagement_30d: 30, qualification_completeness: 20 },
+    // The source is sent as its name, not its key: the page shows it as it comes.
+    source: labelOf(ctx, l.source, SOURCE_LABELS),
     source_info: l.id === FIRST_ID ? pick(ctx, ['حملة رمضان', 'Ramadan campaign']) : null,
     expected_close_date: l.id === FIRST_ID ? '2026-06-30' : null,
     preferred_language: l.preferredLanguage,
     preferred_language_label: labelOf(ctx, l.preferredLanguage, LANGUAGE_LABELS),
-    qualification: l.id === FIRST_ID ? { budget: 'over_1m', move_in_time: '3 months', financing: '' } : {},
+    qualification: l.id === FIRST_ID ? qualificationAnswers(ctx) : {},
     documents_count: recordsState(ctx.state).docs.filter((d) => d.module === 'leads' && d.recordId === l.id).length,
     ...(l.id === FIRST_ID && {
       sentiment: { tone: 'cooling', label: pick(ctx, ['يبرد', 'Cooling']), updated_at: '2026-03-01 09:30', disclaimer: pick(ctx, ['تقدير آلي من الرسائل، قد لا يكون دقيقاً', 'An automatic reading of the messages; it may be wrong']) },
@@ -429,6 +434,12 @@ const LABELS: Record<string, Bi> = {
   not_interested: ['غير مهتم', 'Not interested'],
   maybe: ['ربما', 'Maybe'],
 };
+const SOURCE_LABELS: Record<string, Bi> = {
+  website: ['الموقع الإلكتروني', 'Website'],
+  walk_in: ['زيارة المكتب', 'Walk-in'],
+  referral: ['ترشيح من عميل', 'Referral'],
+  social: ['وسائل التواصل', 'Social media'],
+};
 const LANGUAGE_LABELS: Record<string, Bi> = { ar: ['العربية', 'Arabic'], en: ['الإنجليزية', 'English'] };
 
 /** The label the server sends beside a key; a key it has no label for is shown as it is. */
@@ -436,6 +447,23 @@ function labelOf(ctx: RequestContext, key: string | null, table: Record<string, 
   if (key === null) return null;
   const found = table[key];
   return found ? pick(ctx, found) : key;
+}
+
+// A company writes its qualification questions in its own language, and the app shows a question's
+// key as its label: the Arabic demo's questions are keyed in Arabic, the answers held as it would hold them.
+const QUESTIONS = {
+  budget: ['الميزانية', 'budget'],
+  moveIn: ['موعد_الانتقال', 'move_in_time'],
+  financing: ['طريقة_التمويل', 'financing'],
+} satisfies Record<string, Bi>;
+
+function qualificationAnswers(ctx: RequestContext) {
+  return {
+    [pick(ctx, QUESTIONS.budget)]: 'over_1m',
+    [pick(ctx, QUESTIONS.moveIn)]: pick(ctx, ['خلال 3 أشهر', 'Within 3 months']),
+    // Not answered yet: the page leaves it out.
+    [pick(ctx, QUESTIONS.financing)]: '',
+  };
 }
 
 function options(ctx: RequestContext) {
@@ -449,7 +477,10 @@ function options(ctx: RequestContext) {
     lead_types: [opt('apartment', ['شقة', 'Apartment']), opt('villa', ['فيلا', 'Villa']), opt('office', ['مكتب', 'Office'])],
     languages: [opt('ar', ['العربية', 'Arabic']), opt('en', ['الإنجليزية', 'English'])],
     lead_types_by_intent: { default: ['apartment', 'villa', 'office'], tenant: ['apartment', 'office'], both: [] },
-    qualification: { budget: [opt('under_1m', ['أقل من مليون', 'Under 1M']), opt('over_1m', ['أكثر من مليون', 'Over 1M'])] },
+    qualification: {
+      [pick(ctx, QUESTIONS.budget)]: [opt('under_1m', ['أقل من مليون', 'Under 1M']), opt('over_1m', ['أكثر من مليون', 'Over 1M'])],
+      [pick(ctx, QUESTIONS.financing)]: [opt('cash', ['نقداً', 'Cash']), opt('bank', ['تمويل بنكي', 'Bank financing'])],
+    },
   };
 }
 

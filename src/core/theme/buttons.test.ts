@@ -7,6 +7,7 @@ import {
   callButtonStyleOf,
   onCardContentStyle,
   onHeroTextButtonStyle,
+  onWallpaperKey,
   outlinedStyleFor,
   proGlassKey,
   tonalButtonStyleOf,
@@ -16,6 +17,7 @@ import {
 import { themeStyleSheet } from './apply';
 import { buildDarkTheme, buildLightTheme } from './theme';
 import { paletteOf, type ColorScheme } from './palettes';
+import { contrastRatio, drawnSurface } from './readable';
 
 afterEach(() => activeBrand.set('gold'));
 
@@ -137,6 +139,24 @@ describe('button styles by look', () => {
   it('the outlined default gets the gold-light metrics only on gold with a light scheme', () => {
     expect(outlinedStyleFor(scheme('gold', false), 'gold')).toMatchObject({ radius: 14, minWidth: 64, minHeight: 48 });
     expect(outlinedStyleFor(scheme('gold', true), 'gold').minHeight).toBeUndefined();
+  });
+});
+
+describe('a glass key on the wallpaper', () => {
+  it.each([false, true])('the main key reads on its glass over the picture, dark=%s', (dark) => {
+    activeBrand.set('pro');
+    const s = scheme('pro', dark);
+    const look = bigStyle(s, 'pro');
+    const key = onWallpaperKey(look, s);
+    const glass = drawnSurface(look.glass!.fill, s, 0, 'pro');
+    expect(contrastRatio(key.foreground, glass)).toBeGreaterThanOrEqual(4.5);
+    // Only the ink changes: the glass, the tint's overlay and the metrics stay the design's.
+    expect({ ...key, foreground: look.foreground }).toEqual(look);
+  });
+
+  it('a key with no glass keeps its look', () => {
+    const look = bigStyle(scheme('teal', false), 'teal');
+    expect(onWallpaperKey(look, scheme('teal', false))).toBe(look);
   });
 });
 

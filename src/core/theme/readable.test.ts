@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { paletteOf } from './palettes';
-import { brandShades, contrastRatio, readableInk } from './readable';
+import { brandShades, contrastRatio, drawnSurface, onWallpaperField, readableInk } from './readable';
 
 const gold = paletteOf('gold');
 const teal = paletteOf('teal');
@@ -46,5 +46,29 @@ describe('readableInk', () => {
     const ink = readableInk(teal.brand600, [0xff0e262b, teal.darkBackground], brandShades(teal));
     expect(ink).not.toBe(teal.brand600);
     expect(Math.min(contrastRatio(ink, 0xff0e262b), contrastRatio(ink, teal.darkBackground))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('onWallpaperField', () => {
+  const pro = paletteOf('pro');
+  const wash = 0x08000000;
+
+  it('lifts a light scheme\'s dark field texts to inks that read on the wash over a dark picture', () => {
+    const scheme = pro.lightScheme;
+    const inks = onWallpaperField(wash, scheme, pro, 'pro')!;
+    const surface = drawnSurface(wash, scheme, 0, 'pro');
+    // The design's inks do not read there.
+    expect(contrastRatio(scheme.onSurface, surface)).toBeLessThan(3);
+    expect(contrastRatio(inks.text, surface)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(inks.focusLabel, surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps the dark scheme\'s own inks where they read', () => {
+    const scheme = pro.darkScheme;
+    expect(onWallpaperField(wash, scheme, pro, 'pro')).toEqual({ text: scheme.onSurface, focusLabel: scheme.primary });
+  });
+
+  it.each(['gold', 'teal'] as const)('gives nothing on %s, which has no wallpaper', (brand) => {
+    expect(onWallpaperField(wash, paletteOf(brand).lightScheme, paletteOf(brand), brand)).toBeUndefined();
   });
 });

@@ -86,3 +86,23 @@ export function textSurfaces(scheme: ColorScheme, pageBackground: Argb, brand: T
   const card = drawnSurface(scheme.surfaceContainerLowest, scheme, pageBackground, brand);
   return brand === 'pro' ? [card] : [card, drawnSurface(pageBackground, scheme, pageBackground, brand)];
 }
+
+/** The inks of a text field drawn straight on the pro wallpaper: its typed text (and resting label), and its focused label. */
+export interface FieldInks {
+  text: Argb;
+  focusLabel: Argb;
+}
+
+/**
+ * A text field standing on the wallpaper, not on a card: its fill over the picture is what
+ * its texts are read on, and a light scheme's dark ink does not read there over a dark picture.
+ * Off pro there is no wallpaper, and the theme's inks stand on the page they were chosen for.
+ */
+export function onWallpaperField(fill: Argb, scheme: ColorScheme, palette: BrandPalette, brand: ThemeBrand = activeBrand.value): FieldInks | undefined {
+  if (brand !== 'pro') return undefined;
+  const surface = [drawnSurface(fill, scheme, 0, brand)];
+  return {
+    text: readableInk(scheme.onSurface, surface, [scheme.onSurface, WHITE]),
+    focusLabel: readableInk(scheme.primary, surface, [...brandShades(palette), WHITE]),
+  };
+}

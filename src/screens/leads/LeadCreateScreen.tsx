@@ -13,29 +13,11 @@ import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegro
 import { currentScheme } from '../../widgets/kit/tone';
 import { DialogChip } from '../../widgets/records/detailKit';
 import './leadForm.css';
+import { LEAD_INTENTS, LEAD_PRIORITIES, type LeadChoice } from './leadChoices';
 import { useBusy } from '../../core/useBusy';
 
 /** A record's editable values, or nothing for a new lead. */
 export type LeadFormValues = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
-
-interface Choice {
-  readonly key: string;
-  readonly ar: string;
-  readonly en: string;
-}
-
-const INTENTS: readonly Choice[] = [
-  { key: 'buyer', ar: 'مشترٍ', en: 'Buyer' },
-  { key: 'tenant', ar: 'مستأجر', en: 'Tenant' },
-  { key: 'both', ar: 'الاثنان', en: 'Both' },
-];
-
-const PRIORITIES: readonly Choice[] = [
-  { key: 'low', ar: 'منخفضة', en: 'Low' },
-  { key: 'medium', ar: 'متوسطة', en: 'Medium' },
-  { key: 'high', ar: 'عالية', en: 'High' },
-  { key: 'urgent', ar: 'عاجلة', en: 'Urgent' },
-];
 
 function asMap(values: LeadFormValues | undefined): ReadonlyMap<string, string> {
   if (!values) return new Map();
@@ -49,7 +31,7 @@ export function duplicateWarning(count: number): string | undefined {
   return tr(`تنبيه: يوجد ${count} سجلات مشابهة بالفعل (تطابق هاتف/بريد)`, `Heads-up: ${count} similar records already exist (phone/email match)`);
 }
 
-function ChoiceRow({ caption, choices, value, disabled, onTap, testId }: { caption: string; choices: readonly Choice[]; value: string; disabled: boolean; onTap: (key: string) => void; testId: string }) {
+function ChoiceRow({ caption, choices, value, disabled, onTap, testId }: { caption: string; choices: readonly LeadChoice[]; value: string; disabled: boolean; onTap: (key: string) => void; testId: string }) {
   return (
     <div className="nl-lead-form-choices">
       <div className="nl-lead-form-caption">{caption}</div>
@@ -133,8 +115,8 @@ export function LeadCreateScreen({ id, initial }: { id?: number; initial?: LeadF
         <Field label={tr('الاسم *', 'Name *')} value={name} onChange={setName} disabled={saving} testId="lead-name" />
         <Field label={tr('الهاتف', 'Phone')} value={phone} onChange={setPhone} disabled={saving} testId="lead-phone" type="tel" />
         <Field label={tr('البريد', 'Email')} value={email} onChange={setEmail} disabled={saving} testId="lead-email" type="email" />
-        <ChoiceRow caption={tr('النوع', 'Type')} choices={INTENTS} value={intent} disabled={saving} onTap={(k) => setIntent((cur) => (cur === k ? '' : k))} testId="lead-intent-row" />
-        <ChoiceRow caption={tr('الأولوية', 'Priority')} choices={PRIORITIES} value={priority} disabled={saving} onTap={setPriority} testId="lead-priority-row" />
+        <ChoiceRow caption={tr('النوع', 'Type')} choices={LEAD_INTENTS} value={intent} disabled={saving} onTap={(k) => setIntent((cur) => (cur === k ? '' : k))} testId="lead-intent-row" />
+        <ChoiceRow caption={tr('الأولوية', 'Priority')} choices={LEAD_PRIORITIES} value={priority} disabled={saving} onTap={setPriority} testId="lead-priority-row" />
         <IonTextarea
           className="nl-lead-form-field"
           data-testid="lead-notes"

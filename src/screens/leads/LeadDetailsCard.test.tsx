@@ -114,3 +114,27 @@ describe('the header signals', () => {
     expect(screen.queryByTestId('lead-churn')).toBeNull();
   });
 });
+
+describe('the header priority', () => {
+  const priorityLine = () =>
+    [...document.querySelectorAll('.nl-lead-fact')].find((e) => ['Priority', 'الأولوية'].includes(e.querySelector('.nl-lead-fact-label')?.textContent ?? ''));
+
+  it.each([
+    ['ar', 'high', 'عالية'],
+    ['en', 'high', 'High'],
+    ['ar', 'urgent', 'عاجلة'],
+    ['ar', ' low ', 'منخفضة'],
+    // A value the form has no name for is shown as the server sent it.
+    ['ar', 'عالية جداً', 'عالية جداً'],
+    ['en', 'critical', 'critical'],
+  ] as const)('in %s, "%s" reads %s', (lang, priority, shown) => {
+    Lang.set(lang);
+    render(<LeadHeaderCard lead={lead(`{"title": "A", "priority": "${priority}"}`)} />);
+    expect(priorityLine()?.querySelector('.nl-lead-fact-value')?.textContent).toBe(shown);
+  });
+
+  it('an empty priority gives no line', () => {
+    render(<LeadHeaderCard lead={lead('{"title": "A", "priority": ""}')} />);
+    expect(priorityLine()).toBeUndefined();
+  });
+});

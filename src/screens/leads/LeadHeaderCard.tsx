@@ -6,6 +6,7 @@ import { material } from '../../core/theme/icons';
 import { DetailCard } from '../../widgets/common';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { LeadMaskedHint, LeadStageChip } from '../../widgets/leads/leadKit';
+import { leadPriorityLabel } from './leadChoices';
 import { ChurnLine, LeadFactLine, SentimentSignal } from './LeadFacts';
 
 /** The lead's name, stage and contact facts. */
@@ -35,7 +36,7 @@ export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
         )}
       </LeadFactLine>
       <LeadFactLine label={tr('المسؤول', 'Agent')}>{lead.agent ?? tr('غير مُسند (بنك الليدز)', 'Unassigned (pool)')}</LeadFactLine>
-      {lead.priority !== '' && <LeadFactLine label={tr('الأولوية', 'Priority')}>{lead.priority}</LeadFactLine>}
+      {lead.priority !== '' && <LeadFactLine label={tr('الأولوية', 'Priority')}>{leadPriorityLabel(lead.priority)}</LeadFactLine>}
       <LeadFactLine label={tr('التقييم', 'Score')}>
         <bdi>{lead.score}</bdi>
       </LeadFactLine>

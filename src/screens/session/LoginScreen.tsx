@@ -8,8 +8,9 @@ import { tr } from '../../core/lang';
 import { Session } from '../../core/session';
 import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
-import { NolariCircleButton, disabledButtonForegroundOf, statusForeground, type KitStyle } from '../../widgets/kit';
+import { NolariCircleButton, disabledButtonForegroundOf, statusForeground, wallpaperKeyProps, type KitStyle } from '../../widgets/kit';
 import { loadGlyphFiles } from '../../widgets/kit/glyphSource';
+import { currentScheme } from '../../widgets/kit/tone';
 import { LoginEmailField, LoginIllustration, LoginLogo, LoginPasswordField } from './loginParts';
 
 const closeKeyboard = () => {
@@ -75,6 +76,8 @@ export function LoginScreen() {
   };
 
   const busy = signingIn.busy;
+  // The key stands on the wallpaper itself, so its ink is chosen for the glass over the picture.
+  const key = wallpaperKeyProps(currentScheme());
   return (
     <IonPage data-testid="login-screen">
       <IonContent>
@@ -112,7 +115,8 @@ export function LoginScreen() {
             expand="block"
             disabled={busy}
             aria-busy={busy}
-            style={{ height: 50, '--border-radius': '999px', margin: 0 } as KitStyle}
+            className={key.className}
+            style={{ ...key.style, height: 50, '--border-radius': '999px', margin: 0 } as KitStyle}
           >
             {busy ? (
               <IonSpinner data-testid="login-progress" name="circular" style={{ width: 22, height: 22, color: disabledButtonForegroundOf() }} />

@@ -2,15 +2,28 @@ import { useState, type CSSProperties } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { checkmark, eyeOffOutline, eyeOutline, lockClosed, lockClosedOutline, mailOutline } from 'ionicons/icons';
 import { tr } from '../../core/lang';
+import { cssHex } from '../../core/theme/color';
 import { onEnterKey } from '../../widgets/common/keys';
-import { kitBorder, type KitStyle } from '../../widgets/kit';
+import { kitBorder, wallpaperFieldProps, type KitStyle } from '../../widgets/kit';
+import { currentScheme } from '../../widgets/kit/tone';
 
-const fieldStyle = (): KitStyle => ({
-  '--border-radius': '14px',
-  '--border-color': kitBorder(),
-  '--highlight-color-focused': 'var(--ion-color-primary)',
-  '--background': 'var(--ion-color-step-50, rgba(0,0,0,0.03))',
-});
+/** The fields' faint wash. */
+const FIELD_FILL = 0x08000000;
+
+/** On pro the fields stand on the wallpaper, and their texts take inks that read on it. */
+const fieldProps = (): { className: string; style: KitStyle } => {
+  const wall = wallpaperFieldProps(currentScheme(), FIELD_FILL);
+  return {
+    className: ['nl-ltr-entry', wall.className].filter(Boolean).join(' '),
+    style: {
+      '--border-radius': '14px',
+      '--border-color': kitBorder(),
+      '--highlight-color-focused': 'var(--ion-color-primary)',
+      '--background': cssHex(FIELD_FILL),
+      ...wall.style,
+    },
+  };
+};
 
 /** The email; its action key moves on to the password. */
 export function LoginEmailField({ onText }: { onText: (text: string) => void }) {
@@ -27,8 +40,7 @@ export function LoginEmailField({ onText }: { onText: (text: string) => void }) 
       autocorrect={false}
       spellcheck={false}
       enterkeyhint="next"
-      className="nl-ltr-entry"
-      style={fieldStyle()}
+      {...fieldProps()}
       onIonInput={(e) => onText(e.detail.value ?? '')}
       onKeyDown={onEnterKey(() => (document.querySelector('[data-testid="login-password"] input') as HTMLInputElement | null)?.focus())}
     >
@@ -53,8 +65,7 @@ export function LoginPasswordField({ onText, onSubmit }: { onText: (text: string
       autocorrect={false}
       spellcheck={false}
       enterkeyhint="done"
-      className="nl-ltr-entry"
-      style={fieldStyle()}
+      {...fieldProps()}
       onIonInput={(e) => onText(e.detail.value ?? '')}
       onKeyDown={onEnterKey(onSubmit)}
     >

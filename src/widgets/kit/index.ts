@@ -85,4 +85,4 @@ export { ProWallpaperTransitions, type ProWallpaperTransitionsProps } from './Pr
 export { proWallTint, refreshProWallTint, TintSeams } from './proTint';
 export { proGlassRim, proIconMode, ProIconMode, proPageBadge } from '../../core/theme/wallpaper';
 export { bigButtonStyle, bigActionColors, tonalButtonStyleOf, callButtonStyleOf, whatsAppButtonStyleOf, attendanceCheckButtonStyle, onHeroTextButtonStyle, type ButtonLook } from '../../core/theme/buttons';
-export { buttonLookStyle, buttonLookClass } from './theming';
+export { buttonLookStyle, buttonLookClass, wallpaperFieldProps, wallpaperKeyProps } from './theming';

@@ -1,8 +1,10 @@
 import type { CSSProperties } from 'react';
 import { activeBrand } from '../../core/theme/brand';
-import { buttonLookVars, type ButtonLook } from '../../core/theme/buttons';
-import { cssHex } from '../../core/theme/color';
+import { bigButtonStyle, buttonLookVars, onWallpaperKey, type ButtonLook } from '../../core/theme/buttons';
+import type { ColorScheme } from '../../core/theme/palettes';
+import { cssHex, type Argb } from '../../core/theme/color';
 import { paletteOf } from '../../core/theme/palettes';
+import { onWallpaperField } from '../../core/theme/readable';
 
 /** A style object that may carry custom properties (Ionic's `--background` and the kit's own). */
 export type KitStyle = CSSProperties & Record<`--${string}`, string | number | undefined>;
@@ -48,4 +50,29 @@ export function buttonLookStyle(look: ButtonLook): KitStyle {
 /** The classes that go with `buttonLookStyle`. */
 export function buttonLookClass(look: ButtonLook): string {
   return look.glass ? 'nl-look nl-look-glass' : 'nl-look';
+}
+
+/**
+ * The main action standing straight on the pro wallpaper, not on a card: its glass key with
+ * an ink that reads on the glass over the picture. Off pro, nothing: the theme's filled style applies.
+ */
+export function wallpaperKeyProps(scheme: ColorScheme): { className?: string; style?: KitStyle } {
+  const look = bigButtonStyle(scheme);
+  if (!look?.glass) return {};
+  const key = onWallpaperKey(look, scheme);
+  return { className: buttonLookClass(key), style: buttonLookStyle(key) };
+}
+
+/**
+ * A text field standing straight on the pro wallpaper, not on a card, with the given fill: its
+ * typed text, placeholder and label, resting and focused, in inks that read on its fill over the
+ * picture (with `kit.css`'s `nl-wall-field`). Off pro, nothing: the theme's inks apply.
+ */
+export function wallpaperFieldProps(scheme: ColorScheme, fill: Argb): { className?: string; style?: KitStyle } {
+  const inks = onWallpaperField(fill, scheme, p());
+  if (!inks) return {};
+  return {
+    className: 'nl-wall-field',
+    style: { '--color': cssHex(inks.text), '--placeholder-color': cssHex(inks.text), '--nl-field-focus-label': cssHex(inks.focusLabel) },
+  };
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../api/json';
 import { MpRequestDetail } from '../../api/maintenancePortal/detail';
 import { MpListRow } from '../../api/maintenancePortal/records';
-import { _hex, mpBoxColumns, mpStateOf, mpStateOfDetail, mpStateOfListRow } from './mpState';
+import { Lang } from '../../core/lang';
+import { _hex, MP_STATES, mpBoxColumns, mpStateLabel, mpStateOf, mpStateOfDetail, mpStateOfListRow, mpStatusKey } from './mpState';
 
 const o = (text: string) => parseJson(text) as JsonObject;
 
@@ -55,6 +56,55 @@ describe('states of records', () => {
   it('a row with an answer of its own to an invitation is a quote; the due tone decides lateness', () => {
     expect(mpStateOfListRow(MpListRow.fromJson(o('{"uuid":"u","tender":{"mine":"No reply yet"},"stage":{"key":"new"}}')), false)).toBe('quote');
     expect(mpStateOfListRow(MpListRow.fromJson(o('{"uuid":"u","stage":{"key":"new"},"due":{"tone":"late"}}')), false)).toBe('overdue');
+  });
+});
+
+describe('one request, one status in the list and on its page', () => {
+  // step key, step colour, work stage, due tone → state; finished requests here are signed off.
+  it.each([
+    ['quote', '#7C3AED', 'accepted', 'soon', 'quote'],
+    ['new', '#2563EB', 'new', 'soon', 'fresh'],
+    ['progress', '#EA580C', 'on_site', 'soon', 'progress'],
+    ['progress', '#EA580C', 'waiting_parts', 'late', 'overdue'],
+    ['completed', '#16A34A', 'done', 'ok', 'closed'],
+    // A step the rule does not know leaves the stage to decide.
+    ['signature', '#0D9488', 'completed', 'ok', 'closed'],
+    ['accept', '#2563EB', 'in_progress', undefined, 'fresh'],
+    ['quote_pending', '#7C3AED', 'on_site', undefined, 'quote'],
+    [undefined, '#7C3AED', 'accepted', undefined, 'progress'],
+    ['progress', '#EA580C', 'cancelled', undefined, 'closed'],
+    [undefined, undefined, undefined, undefined, 'progress'],
+  ] as const)('step %s (%s), stage %s, due %s → %s', (step, colour, stage, tone, state) => {
+    const stepJson = step === undefined ? '' : `"step":{"key":"${step}","label":"","color":"${colour}"},`;
+    const stageJson = stage === undefined ? '' : `"stage":{"key":"${stage}","label":""},`;
+    const row = MpListRow.fromJson(o(`{${stepJson}${stageJson}${tone ? `"due":{"tone":"${tone}"},` : ''}"uuid":"u"}`));
+    const detail = MpRequestDetail.fromJson(o(`{${stepJson}${stageJson}${tone ? `"sla":{"tone":"${tone}"},` : ''}"signoff":{"state":"signed"},"uuid":"u"}`));
+    expect([mpStateOfListRow(row, false), mpStateOfDetail(detail)]).toEqual([state, state]);
+  });
+
+  it.each([
+    ['quote', 'accepted', 'quote'],
+    ['on_site', 'done', 'done'],
+    ['progress', 'on_site', 'progress'],
+    [' ', 'on_site', 'on_site'],
+    [undefined, undefined, undefined],
+  ] as const)('the status key of step %s and stage %s is %s', (step, stage, key) => {
+    expect(mpStatusKey(step, stage)).toBe(key);
+  });
+});
+
+describe('mpStateLabel', () => {
+  it.each([
+    ['ar', ['جديد', 'جاري', 'عرض سعر', 'بانتظار التوقيع', 'مقفول', 'متأخر']],
+    ['en', ['New', 'In progress', 'Quote', 'Awaiting signature', 'Closed', 'Overdue']],
+  ] as const)('names the six states in %s', (lang, labels) => {
+    const before = Lang.code;
+    Lang.set(lang);
+    try {
+      expect(MP_STATES.map(mpStateLabel)).toEqual(labels);
+    } finally {
+      Lang.set(before);
+    }
   });
 });
 

@@ -27,13 +27,13 @@ export function mpStateLabel(s: MpState): string {
     case 'fresh':
       return tr('جديد', 'New');
     case 'progress':
-      return tr('قيد التنفيذ', 'In progress');
+      return tr('جاري', 'In progress');
     case 'quote':
       return tr('عرض سعر', 'Quote');
     case 'signature':
       return tr('بانتظار التوقيع', 'Awaiting signature');
     case 'closed':
-      return tr('مغلق', 'Closed');
+      return tr('مقفول', 'Closed');
     case 'overdue':
       return tr('متأخر', 'Overdue');
   }
@@ -48,6 +48,13 @@ export function _hex(text: string | undefined | null): number | undefined {
   return parseInt(t, 16);
 }
 
+const FINISHED = new Set(['done', 'completed']);
+// A server that names its last stage "closed" means the request is over, like a cancelled one.
+const ENDED = new Set(['cancelled', 'closed']);
+const FRESH = new Set(['accept', 'new']);
+const QUOTING = new Set(['quote', 'quote_pending', 'quote_rejected', 'bid']);
+const KNOWN = new Set([...FINISHED, ...ENDED, ...FRESH, ...QUOTING]);
+
 export function mpStateOf(
   needsSignature: boolean,
   kind: string | undefined,
@@ -58,13 +65,12 @@ export function mpStateOf(
 ): MpState {
   const s = (status ?? '').trim();
   const c = _hex(colour);
-  if (s === 'done' || s === 'completed' || (s === '' && c === 0x16a34a)) return needsSignature && !signed ? 'signature' : 'closed';
-  // A server that names its last stage "closed" means the request is over, like a cancelled one.
-  if (s === 'cancelled' || s === 'closed') return 'closed';
+  if (FINISHED.has(s) || (s === '' && c === 0x16a34a)) return needsSignature && !signed ? 'signature' : 'closed';
+  if (ENDED.has(s)) return 'closed';
   if (tone === 'late') return 'overdue';
   if (kind === 'tender') return 'quote';
-  if (s === 'accept' || s === 'new') return 'fresh';
-  if (s === 'quote' || s === 'quote_pending' || s === 'quote_rejected' || s === 'bid') return 'quote';
+  if (FRESH.has(s)) return 'fresh';
+  if (QUOTING.has(s)) return 'quote';
   if (s !== '') return 'progress';
   if (c === 0x2563eb) return 'fresh';
   if (c === 0x64748b) return 'closed';
@@ -72,17 +78,31 @@ export function mpStateOf(
   return 'progress';
 }
 
+/**
+ * The status key a request is judged by, from its step (what it waits for: a quote, an
+ * acceptance) and its work stage (on site, done): the one of them the state rule knows, the
+ * step first, else whichever is given. The list and the page both read it, so a request in its
+ * quote step with the work stage "accepted" is a quote in both places, not "in progress" in one.
+ */
+export function mpStatusKey(stepKey: string | undefined, stageKey: string | undefined): string | undefined {
+  const step = stepKey?.trim() || undefined;
+  const stage = stageKey?.trim() || undefined;
+  if (step !== undefined && KNOWN.has(step)) return step;
+  if (stage !== undefined && KNOWN.has(stage)) return stage;
+  return step ?? stage;
+}
+
 export function mpStateOfDetail(d: MpRequestDetail): MpState {
   const signed = d.signoff?.state === 'signed';
   const row = d.row;
   const tone = d.sla?.tone ?? row.sla?.tone ?? (row.isOverdue ? 'late' : undefined);
-  return mpStateOf(!signed, row.tender ? 'tender' : undefined, row.step?.color, row.step?.key, tone, { signed });
+  return mpStateOf(!signed, row.tender ? 'tender' : undefined, row.step?.color, mpStatusKey(row.step?.key, d.stage?.key), tone, { signed });
 }
 
 /** The signature views list finished requests as waiting for the client's signature. */
 export function mpStateOfListRow(r: MpListRow, signatureView: boolean): MpState {
   const kind = r.tenderMine !== undefined ? 'tender' : r.kind?.key;
-  return mpStateOf(signatureView, kind, r.step?.color, r.stageKey ?? r.step?.key, r.dueTone);
+  return mpStateOf(signatureView, kind, r.step?.color, mpStatusKey(r.step?.key, r.stageKey), r.dueTone);
 }
 
 /** Columns of a box grid on a screen of the given width. */
