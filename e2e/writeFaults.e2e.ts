@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
 import { CALLED_CLIENT, callAndComeBack, launchSignedInCaller, sheetUp } from './callKit';
 import { inForm, openSection, pickOption, typeIn } from './formKit';
-import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type ScenarioInput } from './harness';
+import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type LoggedRequest, type ScenarioInput } from './harness';
 import { openFromSearch, top, within } from './recordPageKit';
 import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, openPortalRequest, requestsTo, signIn, signInAndSettle, STAFF, waitForText } from './signIn';
 
@@ -19,6 +19,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  realDeadlines = undefined;
 });
 
 type FaultName = 'offline' | 'lost after stored' | 'late answer' | '401' | '500' | '500 after stored' | '429' | 'HTML with 200';
@@ -71,7 +72,7 @@ async function networkReturns({ page, context }: App): Promise<void> {
 }
 
 /** The client references a write went with, one per attempt. */
-const refsSent = async (path: string, read: (r: Awaited<ReturnType<typeof requestsTo>>[number]) => unknown) =>
+const refsSent = async (path: string, read: (r: LoggedRequest) => unknown) =>
   (await requestsTo(path)).filter((r) => r.method === 'POST').map(read);
 const jsonRef = (r: { json?: unknown }) => (r.json as { client_ref?: string } | undefined)?.client_ref;
 
@@ -474,6 +475,7 @@ describe('a creation through a form', () => {
     await saveUnit(page);
     await inForm(page, 'descriptor-form-error').waitFor();
     saysTruly(await inForm(page, 'descriptor-form-error').textContent(), says);
+    await screenshot(page, `write-faults-form-${fault}-en`);
     expect(await inForm(page, 'descriptor-input-unit_number').inputValue()).toBe(number);
     if (fault === 'offline') await context.setOffline(false);
     await realDeadline(page);
@@ -564,6 +566,7 @@ describe('a call log', () => {
     await saveCall(page);
     await waitForText(page, 'call-error', message);
     await noteTyped(page, note);
+    await screenshot(page, `write-faults-call-${fault}-en`);
     expect(await callsStored(note)).toBe(stored);
     await saveCall(page);
     await byKey(page, 'call-outcome-sheet').waitFor({ state: 'detached' });
