@@ -490,16 +490,26 @@ describe('a creation through a form', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('through a 401 ends on the login screen with nothing stored', async () => {
+  // Kept without a client reference: should the answer of the flush after the sign-in be lost, only a
+  // second save by the user could store it again, and the server refuses that as a taken number.
+  it('through a 401 ends on the login screen, keeps the unit for the same person and stores it once after the sign-in', async () => {
     app = await launchSignedInStaff('en');
     const { page } = app;
     await openUnitForm(page, 'F-401');
     await inject('401', 'POST', UNIT_FORM);
     await saveUnit(page);
     await endsOnLogin(page);
+    await screenshot(page, 'write-faults-form-401-login-en');
     expect((await requestsTo(UNIT_FORM)).filter((r) => r.method === 'POST')).toHaveLength(1);
-    await signInAndSettle(page, STAFF, 'home-shell');
     expect(await unitsStored('F-401')).toBe(0);
+    await signInAndSettle(page, STAFF, 'home-shell');
+    await expect.poll(() => unitsStored('F-401'), { timeout: 20_000 }).toBe(1);
+    await untilRequestsSettle(page);
+    expect(await unitsStored('F-401')).toBe(1);
+    const posts = (await requestsTo(UNIT_FORM)).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(2);
+    expect((posts[1]!.json as { unit_number: string; _schema_version: number })).toMatchObject({ unit_number: 'F-401', _schema_version: 1 });
+    expect(app.errors).toEqual([]);
   });
 });
 
