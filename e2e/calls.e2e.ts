@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureLog, resetFixture, screenshot, setScenario, untilStill, type App } from './harness';
+import { CALLED_CLIENT, callAndComeBack, launchSignedInCaller, launched, sheetUp } from './callKit';
+import { fixtureLog, screenshot, setScenario, untilStill, type App } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
-import { STAFF, byKey, hidePage, launchSignedInStaff, launchWith, showPage, signInAndSettle, waitForText } from './signIn';
+import { byKey, hidePage, launchSignedInStaff, showPage, waitForText } from './signIn';
 
 let app: App | undefined;
 
@@ -11,7 +12,7 @@ afterEach(async () => {
   app = undefined;
 });
 
-const CLIENT = 101;
+const CLIENT = CALLED_CLIENT;
 
 const TEXTS = {
   ar: {
@@ -48,52 +49,13 @@ const TEXTS = {
   },
 } as const;
 
-interface Hooked {
-  __nolariTest?: { calls?: boolean; outbox?: boolean; launched?: string[]; lifecycle?: (s: string) => void };
-}
-
-/** Signed in as the staff user with the calls hook (links recorded, not opened) and a clock the test moves on. */
-async function signedIn(lang: 'ar' | 'en'): Promise<App> {
-  await resetFixture();
-  const opened = await launchWith({
-    lang,
-    beforeLoad: () => {
-      (window as Hooked).__nolariTest = { calls: true };
-    },
-  });
-  await opened.page.clock.install();
-  await signInAndSettle(opened.page, STAFF, 'home-shell');
-  return opened;
-}
-
-const launched = (page: Page) => page.evaluate(() => (window as Hooked).__nolariTest?.launched ?? []);
 const callLogs = async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === `/api/mobile/clients/${CLIENT}/calls`);
-
-/** Presses Call on the client's page, leaves the app for the dialler and comes back after a minute. */
-async function callAndComeBack(page: Page): Promise<void> {
-  const record = await openFromSearch(page, 'Ahmed', 'clients', CLIENT);
-  await within(record, 'quick-call').click();
-  await expect.poll(() => launched(page)).toEqual([expect.stringMatching(/^tel:\+9665\d{8}$/)]);
-  await hidePage(page);
-  await page.clock.fastForward(65_000);
-  await showPage(page);
-  await sheetUp(page);
-}
-
-/** Waits until a sheet has finished sliding up. */
-async function sheetUp(page: Page): Promise<void> {
-  await page.locator('ion-modal.show-modal').last().waitFor();
-  await page.waitForFunction(() => {
-    const m = document.querySelector('ion-modal.show-modal:last-of-type');
-    return m !== null && !m.classList.contains('modal-sheet-animating') && m.getAnimations({ subtree: true }).every((a) => a.playState !== 'running');
-  });
-}
 
 describe.each(['ar', 'en'] as const)('a tracked call from a client page (%s)', (lang) => {
   const t = TEXTS[lang];
 
   it('asks for the outcome on return, logs it, and the log shows on the client communications page', async () => {
-    app = await signedIn(lang);
+    app = await launchSignedInCaller(lang);
     const { page } = app;
     await callAndComeBack(page);
     await expect.poll(() => byKey(page, 'call-min').locator('input').inputValue()).toBe('1');
@@ -123,7 +85,7 @@ describe.each(['ar', 'en'] as const)('a tracked call from a client page (%s)', (
   });
 
   it('parks the log without a connection and sends it when the connection returns', async () => {
-    app = await signedIn(lang);
+    app = await launchSignedInCaller(lang);
     const { page, context } = app;
     await callAndComeBack(page);
     await byKey(page, 'call-outcome-no_answer').click();
@@ -163,7 +125,7 @@ describe.each(['ar', 'en'] as const)('a tracked call from a lead page (%s)', (la
   const t = TEXTS[lang];
 
   it("is logged on return and shows in the lead's communications log", async () => {
-    app = await signedIn(lang);
+    app = await launchSignedInCaller(lang);
     const { page } = app;
     const lead = await openLeadPage(page);
     await within(lead, 'lead-call').click();
@@ -195,7 +157,7 @@ describe.each(['ar', 'en'] as const)("a WhatsApp message from a client's page (%
   const t = TEXTS[lang];
 
   it('goes through the system, then from the phone through the launcher, and shows in the log', async () => {
-    app = await signedIn(lang);
+    app = await launchSignedInCaller(lang);
     const { page } = app;
     const record = await openFromSearch(page, 'Ahmed', 'clients', CLIENT);
     await within(record, 'client-wa-system').click();

@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lowContrastTexts } from './contrast';
+import { formPage, inForm, openSection, pickOption, typeIn } from './formKit';
 import { fixtureInfo, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
@@ -49,30 +50,6 @@ const TEXTS = {
 } as const;
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
-
-/** The form's own page: the one on top, whatever opened it. */
-const formPage = (page: Page): Locator => page.locator('[data-testid="descriptor-form-screen"]').last();
-const inForm = (page: Page, key: string): Locator => within(formPage(page), key);
-
-async function typeIn(page: Page, key: string, text: string): Promise<void> {
-  const input = inForm(page, key);
-  await input.scrollIntoViewIfNeeded();
-  await input.fill(text);
-}
-
-async function openSection(page: Page, key: string): Promise<void> {
-  const head = inForm(page, `descriptor-section-${key}`);
-  await head.scrollIntoViewIfNeeded();
-  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
-}
-
-/** Picks a row of the relation field's options dialog. */
-async function pickOption(page: Page, field: string, value: string | number): Promise<void> {
-  await inForm(page, `descriptor-input-${field}`).scrollIntoViewIfNeeded();
-  await inForm(page, `descriptor-input-${field}`).click();
-  await byKey(page, `descriptor-option-${value}`).click();
-  await byKey(page, 'descriptor-options-dialog').waitFor({ state: 'detached' });
-}
 
 const formSubmits = async (path: string) => (await requestsTo(path)).filter((r) => r.method === 'PATCH' || r.method === 'POST');
 

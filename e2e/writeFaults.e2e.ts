@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
-import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type ScenarioInput } from './harness';
-import { openFromSearch, within } from './recordPageKit';
+import { CALLED_CLIENT, callAndComeBack, launchSignedInCaller, sheetUp } from './callKit';
+import { inForm, openSection, pickOption, typeIn } from './formKit';
+import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type LoggedRequest, type ScenarioInput } from './harness';
+import { openFromSearch, top, within } from './recordPageKit';
 import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, openPortalRequest, requestsTo, signIn, signInAndSettle, STAFF, waitForText } from './signIn';
 
 // Each kind of write through each fault of the network and the server, read back from the fixture:
@@ -17,12 +19,19 @@ beforeEach(async () => {
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  realDeadlines = undefined;
 });
 
-type FaultName = 'offline' | 'lost after stored' | '401' | '500' | '500 after stored' | '429' | 'HTML with 200';
+type FaultName = 'offline' | 'lost after stored' | 'late answer' | '401' | '500' | '500 after stored' | '429' | 'HTML with 200';
+
+/** How long the phone waits for an answer in the late-answer cases, and how late the server answers. */
+const SHORT_DEADLINE_MS = 1_500;
+const LATE_MS = 4_000;
 
 /** The fault on the next write to `path`; offline is the phone's, the others the server's. */
 const SCENARIOS: Record<Exclude<FaultName, 'offline'>, Omit<ScenarioInput, 'path'>> = {
+  // The server stores the write and answers after the phone has given up on it.
+  'late answer': { delayMs: LATE_MS },
   'lost after stored': { drop: true, afterStore: true },
   '401': { status: 401, body: { message: 'Unauthenticated.' } },
   '500': { status: 500, body: { message: 'Server Error' } },
@@ -31,16 +40,53 @@ const SCENARIOS: Record<Exclude<FaultName, 'offline'>, Omit<ScenarioInput, 'path
   'HTML with 200': { status: 200, bodyKind: 'html' },
 };
 
-async function inject(fault: FaultName, method: string, path: string): Promise<void> {
+interface Deadlines {
+  __nolariTest?: { setRequestTimeout(ms: number, uploadMs?: number): [number, number] };
+}
+
+/** The app's own deadlines while a late-answer case runs with short ones. */
+let realDeadlines: [number, number] | undefined;
+
+const setDeadlines = (page: Page, [ms, uploadMs]: [number, number]) =>
+  page.evaluate(([t, u]) => (window as Deadlines).__nolariTest!.setRequestTimeout(t, u), [ms, uploadMs] as const);
+
+/** `page` is needed for the late answer only: the phone's deadline is shortened until `realDeadline`. */
+async function inject(fault: FaultName, method: string, path: string, page?: Page): Promise<void> {
   if (fault === 'offline') return;
   await setScenario({ method, path, times: 1, ...SCENARIOS[fault] });
+  if (fault === 'late answer') realDeadlines = await setDeadlines(page!, [SHORT_DEADLINE_MS, SHORT_DEADLINE_MS]);
 }
+
+/** Puts the app's deadlines back once the write that was to time out has done so. */
+async function realDeadline(page: Page): Promise<void> {
+  if (realDeadlines) await setDeadlines(page, realDeadlines);
+  realDeadlines = undefined;
+}
+
+/** The connection drops and comes back, as when a phone changes networks: what waits on the phone goes again. */
+async function networkReturns({ page, context }: App): Promise<void> {
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+  await context.setOffline(false);
+  await page.waitForFunction(() => navigator.onLine);
+}
+
+/** The client references a write went with, one per attempt. */
+const refsSent = async (path: string, read: (r: LoggedRequest) => unknown) =>
+  (await requestsTo(path)).filter((r) => r.method === 'POST').map(read);
+const jsonRef = (r: { json?: unknown }) => (r.json as { client_ref?: string } | undefined)?.client_ref;
 
 /** A read of the fixture's own state with the token the app last sent. */
 async function fixtureRead(path: string): Promise<unknown> {
   const asked = (await fixtureLog()).filter((r) => r.headers['authorization']).at(-1);
   const res = await fixtureFetch(path, { headers: { accept: 'application/json', authorization: asked!.headers['authorization']! } });
   return res.json();
+}
+
+/** What the app said is the one text, or one of the texts, that is true of the case. */
+function saysTruly(said: string | null, says: string | RegExp): void {
+  if (typeof says === 'string') expect(said).toBe(says);
+  else expect(said).toMatch(says);
 }
 
 const SESSION_EXPIRED = 'Session expired, please sign in again';
@@ -50,7 +96,9 @@ async function endsOnLogin(page: Page): Promise<void> {
   await byKey(page, 'login-screen').waitFor();
   await waitForText(page, 'snackbar', SESSION_EXPIRED);
   // Nothing of the old shell is left to answer the back button or show over the login screen.
-  for (const key of ['home-shell', 'mp-shell', 'async-action-dialog']) await byKey(page, key).waitFor({ state: 'detached', timeout: 5_000 });
+  for (const key of ['home-shell', 'mp-shell', 'async-action-dialog', 'call-outcome-sheet', 'descriptor-form-screen']) {
+    await byKey(page, key).waitFor({ state: 'detached', timeout: 5_000 });
+  }
 }
 
 // ---- a queued creation: a task, through the creation path that may keep it on the phone ----
@@ -78,6 +126,8 @@ const TASK_CASES: TaskCase[] = [
   { fault: 'offline', says: 'Saved offline — will send when back online', stored: 1 },
   // Chromium itself may send a write again on a connection closed under it; the reference makes that a repeat.
   { fault: 'lost after stored', says: /^(Saved offline — will send when back online|Task created)$/, stored: 1 },
+  // The phone gave up, so it keeps the task; the server's copy makes the queued one a repeat.
+  { fault: 'late answer', says: 'Saved offline — will send when back online', stored: 1 },
   { fault: '500', says: 'Server Error', stored: 0 },
   { fault: '500 after stored', says: 'Server Error', stored: 1 },
   { fault: '429', says: 'Too Many Attempts.', stored: 0 },
@@ -89,18 +139,26 @@ describe('a queued creation', () => {
     app = await launchSignedInStaff('en');
     const { page, context } = app;
     const title = `Fault ${fault}`;
-    await inject(fault, 'POST', TASKS);
+    await inject(fault, 'POST', TASKS, page);
     if (fault === 'offline') {
       await context.setOffline(true);
       await byKey(page, 'offline-banner').waitFor();
     }
-    const answer = await page.evaluate((t) => (window as Hooked).__nolariTest!.createTask!(t), title);
-    if (typeof says === 'string') expect(answer).toBe(says);
-    else expect(answer).toMatch(says);
+    saysTruly(await page.evaluate((t) => (window as Hooked).__nolariTest!.createTask!(t), title), says);
     if (fault === 'offline') await context.setOffline(false);
+    if (fault === 'late answer') {
+      await realDeadline(page);
+      await expect.poll(() => tasksStored(title), { timeout: 20_000 }).toBe(1);
+      await networkReturns(app);
+      await byKey(page, 'outbox-banner').waitFor({ state: 'detached', timeout: 20_000 });
+      const posts = (await requestsTo(TASKS)).filter((r) => r.method === 'POST');
+      expect(posts).toHaveLength(2);
+      expect(posts[1]!.json).toEqual(posts[0]!.json);
+    }
     await expect.poll(() => tasksStored(title), { timeout: 20_000 }).toBe(stored);
     await untilRequestsSettle(page);
     expect(await tasksStored(title)).toBe(stored);
+    expect(new Set(await refsSent(TASKS, jsonRef)).size).toBe(1);
     expect(app.errors).toEqual([]);
   });
 
@@ -124,7 +182,6 @@ describe('a queued creation', () => {
     expect((await requestsTo(TASKS)).filter((r) => r.method === 'POST')).toHaveLength(2);
   });
 
-  it.todo('through an answer later than the time-out is stored once');
   // An item the server keeps failing, and the items behind it, are driven on the drafts screen (the outbox tests).
 });
 
@@ -158,26 +215,43 @@ async function failsInDialog(page: Page, body: string, message: string): Promise
 }
 
 const QUEUED = 'Saved on the phone — it goes up by itself when the network is back ⏳';
+const partRef = (r: { parts?: { field: string; value?: string }[] }) => r.parts?.find((p) => p.field === 'client_ref')?.value;
+
+/** The contractor with the test hooks in place (the late answer shortens the deadline through them). */
+const launchContractorWithHooks = () =>
+  launchSignedInContractor('en', {
+    beforeLoad: () => {
+      (window as { __nolariTest?: object }).__nolariTest = {};
+    },
+  });
 
 describe('a portal action', () => {
   it.each([
     { fault: 'offline' as const },
     { fault: 'lost after stored' as const },
+    { fault: 'late answer' as const },
   ])('through "$fault" is kept on the phone and stored once', async ({ fault }) => {
-    app = await launchSignedInContractor('en');
+    app = await launchContractorWithHooks();
     const { page, context } = app;
     const body = `Comment ${fault}`;
     await openComment(page, body);
-    await inject(fault, 'POST', COMMENT);
+    await inject(fault, 'POST', COMMENT, page);
     if (fault === 'offline') await context.setOffline(true);
     await confirm(page);
     await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
     // Chromium itself may send a write again on a connection closed under it: then the repeat is answered at once.
-    if (fault === 'offline') await waitForText(page, 'snackbar', QUEUED);
+    if (fault !== 'lost after stored') await waitForText(page, 'snackbar', QUEUED);
     if (fault === 'offline') await context.setOffline(false);
+    if (fault === 'late answer') {
+      await realDeadline(page);
+      await expect.poll(() => commentsStored(body), { timeout: 20_000 }).toBe(1);
+      await networkReturns(app);
+      await expect.poll(async () => (await requestsTo(COMMENT)).length, { timeout: 30_000 }).toBe(2);
+    }
     await expect.poll(() => commentsStored(body), { timeout: 30_000 }).toBe(1);
     await untilRequestsSettle(page);
     expect(await commentsStored(body)).toBe(1);
+    expect(new Set(await refsSent(COMMENT, partRef)).size).toBe(1);
   });
 
   it.each([
@@ -209,7 +283,7 @@ describe('a portal action', () => {
     expect(await commentsStored(body)).toBe(1);
     await confirm(page);
     await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
-    const sent = (await requestsTo(COMMENT)).map((r) => r.parts?.find((p) => p.field === 'client_ref')?.value);
+    const sent = await refsSent(COMMENT, partRef);
     expect(sent).toHaveLength(2);
     expect(sent[1]).toBe(sent[0]);
     expect(await commentsStored(body)).toBe(1);
@@ -249,8 +323,6 @@ describe('a portal action', () => {
     await untilRequestsSettle(page);
     expect(await commentsStored(body)).toBe(1);
   });
-
-  it.todo('through an answer later than the time-out is stored once');
 });
 
 // ---- a money dialog: an installment collected on its record page ----
@@ -347,8 +419,192 @@ describe('a money dialog', () => {
   });
 });
 
-// Driven elsewhere today and still to join this table.
-describe('the other kinds of write', () => {
-  it.todo('a creation through a form, through each fault');
-  it.todo('a call log, through each fault; a 401 keeps it for the same person');
+// ---- a creation through a form: a unit, from the form the server describes ----
+
+const UNIT_FORM = '/api/mobile/form/units.create';
+const OFFLINE = 'Cannot reach the server — check your connection';
+
+async function unitsStored(number: string): Promise<number> {
+  const list = (await fixtureRead(`/api/mobile/units?q=${encodeURIComponent(number)}`)) as { data?: { title: string }[] };
+  return (list.data ?? []).filter((r) => r.title === `Unit ${number}`).length;
+}
+
+async function openUnitForm(page: Page, number: string): Promise<void> {
+  await byKey(page, 'home-quick-sections').click();
+  await byKey(page, 'modules-screen').waitFor();
+  await page.locator('[data-cell="units"] > *').first().click();
+  await within(top(page, 'ListScreen'), 'list-add').click();
+  await inForm(page, 'descriptor-form').waitFor();
+  await typeIn(page, 'descriptor-input-unit_number', number);
+  await pickOption(page, 'project_id', 7);
+  await typeIn(page, 'descriptor-input-price', '950000');
+  await typeIn(page, 'descriptor-input-agent_share_pct', '40');
+  await typeIn(page, 'descriptor-input-company_share_pct', '60');
+  await openSection(page, 'details');
+  await typeIn(page, 'descriptor-input-contact_phone', '+966500000900');
+}
+
+/** Saves, past the confirmation the price change asks for. */
+async function saveUnit(page: Page): Promise<void> {
+  await inForm(page, 'descriptor-save').click();
+  await byKey(page, 'descriptor-confirm-ok').click();
+}
+
+// The form's submit carries no client reference: an answer lost after the server stored the unit
+// cannot be told from one never stored, so the form says what it knows and keeps what was typed; a
+// second save is the server's to refuse, by the unit's number.
+const FORM_CASES: { fault: Exclude<FaultName, '401'>; says: string | RegExp; stored: number }[] = [
+  { fault: 'offline', says: OFFLINE, stored: 0 },
+  // Chromium may itself send the write again on a connection closed under it: then the server refuses the number as taken.
+  { fault: 'lost after stored', says: new RegExp(`^(${OFFLINE}|Check the highlighted fields)$`), stored: 1 },
+  { fault: 'late answer', says: OFFLINE, stored: 1 },
+  { fault: '500', says: 'Server Error', stored: 0 },
+  { fault: '500 after stored', says: 'Server Error', stored: 1 },
+  { fault: '429', says: 'Too Many Attempts.', stored: 0 },
+  { fault: 'HTML with 200', says: 'Invalid response from the server', stored: 0 },
+];
+
+describe('a creation through a form', () => {
+  it.each(FORM_CASES)('through "$fault" stays open with a true message and the typed unit; the server holds it $stored time(s)', async ({ fault, says, stored }) => {
+    app = await launchSignedInStaff('en');
+    const { page, context } = app;
+    const number = `F-${FORM_CASES.findIndex((c) => c.fault === fault)}`;
+    await openUnitForm(page, number);
+    await inject(fault, 'POST', UNIT_FORM, page);
+    if (fault === 'offline') await context.setOffline(true);
+    await saveUnit(page);
+    await inForm(page, 'descriptor-form-error').waitFor();
+    saysTruly(await inForm(page, 'descriptor-form-error').textContent(), says);
+    await screenshot(page, `write-faults-form-${fault}-en`);
+    expect(await inForm(page, 'descriptor-input-unit_number').inputValue()).toBe(number);
+    if (fault === 'offline') await context.setOffline(false);
+    await realDeadline(page);
+    await expect.poll(() => unitsStored(number), { timeout: 20_000 }).toBe(stored);
+    if (stored === 1) {
+      // Saved again from the same form: the server knows the number, and nothing more is stored.
+      await saveUnit(page);
+      await waitForText(page, 'descriptor-error-unit_number', 'This unit number is taken by another unit');
+    }
+    await untilRequestsSettle(page);
+    expect(await unitsStored(number)).toBe(stored);
+    expect(app.errors).toEqual([]);
+  });
+
+  // Kept without a client reference: should the answer of the flush after the sign-in be lost, only a
+  // second save by the user could store it again, and the server refuses that as a taken number.
+  it('through a 401 ends on the login screen, keeps the unit for the same person and stores it once after the sign-in', async () => {
+    app = await launchSignedInStaff('en');
+    const { page } = app;
+    await openUnitForm(page, 'F-401');
+    await inject('401', 'POST', UNIT_FORM);
+    await saveUnit(page);
+    await endsOnLogin(page);
+    await screenshot(page, 'write-faults-form-401-login-en');
+    expect((await requestsTo(UNIT_FORM)).filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(await unitsStored('F-401')).toBe(0);
+    await signInAndSettle(page, STAFF, 'home-shell');
+    await expect.poll(() => unitsStored('F-401'), { timeout: 20_000 }).toBe(1);
+    await untilRequestsSettle(page);
+    expect(await unitsStored('F-401')).toBe(1);
+    const posts = (await requestsTo(UNIT_FORM)).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(2);
+    expect((posts[1]!.json as { unit_number: string; _schema_version: number })).toMatchObject({ unit_number: 'F-401', _schema_version: 1 });
+    expect(app.errors).toEqual([]);
+  });
+});
+
+// ---- a call log: the outcome of a call made from a client's page ----
+
+const CALLS = `/api/mobile/clients/${CALLED_CLIENT}/calls`;
+const PARKED = 'Offline — the call will be sent automatically later';
+
+async function callsStored(note: string): Promise<number> {
+  const feed = (await fixtureRead(`/api/mobile/clients/${CALLED_CLIENT}/communications`)) as { events?: { kind: string; note?: string | null }[] };
+  return (feed.events ?? []).filter((e) => e.kind === 'call' && e.note === note).length;
+}
+
+async function callOutcome(page: Page, note: string): Promise<void> {
+  await callAndComeBack(page);
+  await byKey(page, 'call-outcome-answered').click();
+  await byKey(page, 'call-note').locator('textarea').fill(note);
+}
+
+const saveCall = (page: Page) => byKey(page, 'call-save').click();
+const noteTyped = async (page: Page, note: string) => expect(await byKey(page, 'call-note').locator('textarea').inputValue()).toBe(note);
+
+describe('a call log', () => {
+  it.each([
+    { fault: 'offline' as const },
+    { fault: 'lost after stored' as const },
+    { fault: 'late answer' as const },
+  ])('through "$fault" is kept on the phone and stored once', async ({ fault }) => {
+    app = await launchSignedInCaller('en');
+    const { page, context } = app;
+    const note = `Call ${fault}`;
+    await callOutcome(page, note);
+    await inject(fault, 'POST', CALLS, page);
+    if (fault === 'offline') await context.setOffline(true);
+    await saveCall(page);
+    await byKey(page, 'call-outcome-sheet').waitFor({ state: 'detached' });
+    // Chromium itself may send a write again on a connection closed under it: then the repeat is logged at once.
+    const said = await byKey(page, 'snackbar').textContent();
+    if (fault === 'lost after stored') expect(said).toMatch(new RegExp(`^(${PARKED}|Call logged)$`));
+    else expect(said).toBe(PARKED);
+    await realDeadline(page);
+    if (fault === 'offline') await context.setOffline(false);
+    else if (said === PARKED) {
+      await expect.poll(() => callsStored(note), { timeout: 20_000 }).toBe(1);
+      await networkReturns(app);
+    }
+    await byKey(page, 'pending-calls-banner').waitFor({ state: 'detached', timeout: 20_000 });
+    await untilRequestsSettle(page);
+    expect(await callsStored(note)).toBe(1);
+    expect(new Set(await refsSent(CALLS, jsonRef)).size).toBe(1);
+  });
+
+  it.each([
+    { fault: '500' as const, message: 'Server Error', stored: 0 },
+    { fault: '429' as const, message: 'Too Many Attempts.', stored: 0 },
+    { fault: 'HTML with 200' as const, message: 'Invalid response from the server', stored: 0 },
+    { fault: '500 after stored' as const, message: 'Server Error', stored: 1 },
+  ])('through "$fault" says so in the sheet and keeps the note; a second save logs it once', async ({ fault, message, stored }) => {
+    app = await launchSignedInCaller('en');
+    const { page } = app;
+    const note = `Call ${fault}`;
+    await callOutcome(page, note);
+    await inject(fault, 'POST', CALLS);
+    await saveCall(page);
+    await waitForText(page, 'call-error', message);
+    await noteTyped(page, note);
+    await screenshot(page, `write-faults-call-${fault}-en`);
+    expect(await callsStored(note)).toBe(stored);
+    await saveCall(page);
+    await byKey(page, 'call-outcome-sheet').waitFor({ state: 'detached' });
+    await waitForText(page, 'snackbar', 'Call logged');
+    expect(await callsStored(note)).toBe(1);
+    const refs = await refsSent(CALLS, jsonRef);
+    expect(refs).toHaveLength(2);
+    expect(refs[1]).toBe(refs[0]);
+  });
+
+  it('through a 401 ends on the login screen, keeps the outcome for the same person and logs it once after the sign-in', async () => {
+    app = await launchSignedInCaller('en');
+    const { page } = app;
+    const note = 'Call cut off by a 401';
+    await callOutcome(page, note);
+    await inject('401', 'POST', CALLS);
+    await saveCall(page);
+    await endsOnLogin(page);
+    expect(await requestsTo(CALLS)).toHaveLength(1);
+    await signInAndSettle(page, STAFF, 'home-shell');
+    await byKey(page, 'pending-calls-banner').click();
+    await sheetUp(page);
+    await noteTyped(page, note);
+    await saveCall(page);
+    await waitForText(page, 'snackbar', 'Call logged');
+    expect(await callsStored(note)).toBe(1);
+    const refs = await refsSent(CALLS, jsonRef);
+    expect(refs).toHaveLength(2);
+    expect(refs[1]).toBe(refs[0]);
+  });
 });

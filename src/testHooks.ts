@@ -62,14 +62,19 @@ function installFileOpenerTestHook(hook: unknown, native = Capacitor.isNativePla
 
 /**
  * Test-only, in a browser: the end-to-end test shortens the request deadline
- * with `setRequestTimeout(ms)`, so a write can time out on the phone while the
- * server still books it.
+ * with `setRequestTimeout(ms)`, and that of an upload with its second value,
+ * so a write can time out on the phone while the server still books it.
  */
 function installRequestTimeoutTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null) return false;
+  const usable = (ms: number | undefined): ms is number => ms !== undefined && Number.isFinite(ms) && ms > 0;
   Object.defineProperty(hook, 'setRequestTimeout', {
-    value: (ms: number) => {
-      if (Number.isFinite(ms) && ms > 0) ApiClient.requestTimeout = ms;
+    // Answers the deadlines that were in force, for the test to put back.
+    value: (ms: number, uploadMs?: number): [number, number] => {
+      const was: [number, number] = [ApiClient.requestTimeout, ApiClient.multipartTimeout];
+      if (usable(ms)) ApiClient.requestTimeout = ms;
+      if (usable(uploadMs)) ApiClient.multipartTimeout = uploadMs;
+      return was;
     },
     configurable: true,
   });

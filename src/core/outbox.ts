@@ -6,7 +6,8 @@ import { sha256Hex } from './platform/hash';
 import { QueueStore, type QueueBackend } from './queue/queueStore';
 import { Session } from './session';
 
-export type OutboxItemState = 'pending' | 'failed';
+/** "refused": the server turned a form's creation down; it stays for the user to read why, and is not sent again. */
+export type OutboxItemState = 'pending' | 'failed' | 'refused';
 
 /** What the flush has learnt of an item; all empty for one never tried. */
 export interface OutboxItemTries {
@@ -80,10 +81,14 @@ export class OutboxItem {
     return new OutboxItem(id, module, label, payload, owner ?? '', {
       attempts: Math.max(0, numberOf(o.get('attempts')) ?? 0),
       lastTryAt: numberOf(o.get('last_try_at')) ?? null,
-      state: o.get('state') === 'failed' ? 'failed' : 'pending',
+      state: stateOf(o.get('state')),
       error: typeof error === 'string' ? error : null,
     });
   }
+}
+
+function stateOf(v: JsonValue | undefined): OutboxItemState {
+  return v === 'failed' || v === 'refused' ? v : 'pending';
 }
 
 function numberOf(v: JsonValue | undefined): number | undefined {

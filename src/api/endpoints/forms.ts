@@ -3,6 +3,7 @@
 // data, option searches, recomputation and the submit.
 
 import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
+import { Outbox } from '../../core/outbox';
 import { tr } from '../../core/lang';
 import { registerSessionReset } from '../../core/session';
 import { ApiClient } from '../client';
@@ -18,6 +19,7 @@ import { FormSchema, type DescriptorValues } from '../models/descriptor/schema';
 import { _arr, _opts, _s } from '../models/readers';
 import { Err, Ok, passErr, type ApiResult } from '../result';
 import { _okPost, _optStr, apiPath, encodeQueryComponent } from '../shapes';
+import { formModule, keptForSignInText } from './outboxKinds';
 
 // The cache is filled only through these endpoints, so it is tied to the session from here.
 registerSessionReset('formSchemaCache', () => DescriptorFormsCache.reset());
@@ -36,6 +38,8 @@ export class FormSubmitErr extends Err<FormSubmitOutcome> {
     readonly errors: ReadonlyMap<string, readonly string[]>,
     readonly field: string | undefined,
     readonly fields: readonly string[],
+    /** The answer's status; a queued form's flush tells a refusal from a server fault by it. */
+    readonly answerStatus?: number,
   ) {
     super(message);
   }
@@ -45,7 +49,7 @@ export class FormSubmitErr extends Err<FormSubmitOutcome> {
     return this.code === 'schema_stale';
   }
 
-  static fromBody(body: JsonObject): FormSubmitErr {
+  static fromBody(body: JsonObject, status?: number): FormSubmitErr {
     const errors = new Map<string, string[]>();
     const rawErrors = body.get('errors');
     if (isJsonObject(rawErrors)) {
@@ -58,6 +62,7 @@ export class FormSubmitErr extends Err<FormSubmitOutcome> {
       errors,
       _opts(body.get('field')),
       Array.isArray(rawFields) ? rawFields.map((x) => _s(x)) : [],
+      status,
     );
   }
 }
@@ -188,8 +193,40 @@ async function submitForm(
   if (!res.ok) return clientErr(res);
   const { status, body: answer } = res.value;
   if (status >= 200 && status <= 299 && answer.get('ok') !== false) return new Ok(FormSubmitOutcome.fromJson(answer));
-  return FormSubmitErr.fromBody(answer);
+  return FormSubmitErr.fromBody(answer, status);
 }
+
+/**
+ * Saves a new record through its form. A creation that meets an expired
+ * session is kept in the outbox, with its schema version, for the same
+ * person's next sign-in on this server, and goes once then; it answers the
+ * outcome "queued". An edit is never queued: sent later, it could overwrite
+ * newer changes. The submit carries no client reference, so a creation whose
+ * answer was lost is the server's to refuse when saved again.
+ */
+async function createFormOrQueue(
+  formKey: string,
+  label: string,
+  schemaVersion: number,
+  values: DescriptorValues,
+): Promise<ApiResult<FormSubmitOutcome>> {
+  // Read before the request: a 401 clears the session before this call sees it.
+  const keeper = Outbox.keeperTag();
+  const res = await submitForm(formKey, undefined, schemaVersion, values);
+  if (res.ok || !res.sessionExpired || keeper === '' || formModule(formKey) === undefined) return res;
+  const body = asObject(values);
+  body.set('_schema_version', schemaVersion);
+  try {
+    await Outbox.enqueue(formModule(formKey)!, label, body, keeper);
+  } catch {
+    // Nothing was kept: the form says the session ended, as it would without the queue.
+    return res;
+  }
+  return new Ok(new FormSubmitOutcome(FORM_QUEUED, keptForSignInText()));
+}
+
+/** The outcome of a form creation kept on the phone for the next sign-in. */
+export const FORM_QUEUED = 'queued';
 
 export const formEndpoints = {
   formContexts,
@@ -199,4 +236,5 @@ export const formEndpoints = {
   formOptions,
   formRecompute,
   submitForm,
+  createFormOrQueue,
 };

@@ -340,3 +340,92 @@ describe('probes', () => {
     expect((await fixtureLog())[0]!.path).toBe('/api/mobile/bank-transfers?status=pending');
   });
 });
+
+describe('a creation through a server-described form', () => {
+  const UNIT = '/api/mobile/form/units.create';
+  const unit = (n: string) =>
+    jsonObject([
+      ['unit_number', n],
+      ['project_id', 7],
+      ['price', 950000],
+      ['agent_share_pct', 40],
+      ['company_share_pct', 60],
+    ]);
+  const submits = async () => (await fixtureLog()).filter((r) => r.path === UNIT);
+
+  /** Saved while the session expires, then the same person signs in again on this server. */
+  async function queuedThroughA401(body: JsonObject): Promise<void> {
+    await Session.setAccount('sara@example.test');
+    await setScenario({ method: 'POST', path: UNIT, status: 401, times: 1 });
+    const res = await Api.createFormOrQueue('units.create', 'New unit', 1, body);
+    expect(res.ok && [res.value.outcome, res.value.message]).toEqual([
+      'queued',
+      'Session expired — saved on the phone, will be sent after you sign in again',
+    ]);
+    expect(Session.isLoggedIn).toBe(false);
+    await Session.setToken('tok-2');
+    await Session.setAccount('sara@example.test');
+    await Outbox.adopt();
+  }
+
+  it('met by a 401 waits for the same person, keeps its schema version, and is stored once after the sign-in', async () => {
+    await queuedThroughA401(unit('Q-1'));
+    expect(Outbox.all().map((i) => [i.module, i.label, Object.fromEntries(i.payload)])).toEqual([
+      ['form:units.create', 'New unit', { ...Object.fromEntries(unit('Q-1')), _schema_version: 1 }],
+    ]);
+    // Kept as every build reads an item: the five keys, nothing else until a try.
+    expect(Object.keys((JSON.parse(Prefs.getString('outbox:v1')!) as object[])[0]!)).toEqual(['id', 'module', 'label', 'payload', 'owner']);
+    expect(await Api.flushOutbox()).toBe(1);
+    expect(await Api.flushOutbox()).toBe(0);
+    const sent = await submits();
+    expect(sent.map((r) => [r.method, r.headers['authorization']])).toEqual([
+      ['POST', 'Bearer tok-1'],
+      ['POST', 'Bearer tok-2'],
+    ]);
+    expect(sent[1]!.json).toEqual({ ...Object.fromEntries(unit('Q-1')), _schema_version: 1 });
+    expect(Outbox.all()).toEqual([]);
+  });
+
+  it.each([
+    ['the server finds the data incomplete', { status: 422, body: { ok: false, message: 'The data is incomplete', errors: { price: ['Required'] } } }, 'The data is incomplete'],
+    ['the schema changed meanwhile', { status: 422, body: { ok: false, message: 'The form changed', code: 'schema_stale' } }, 'The form changed'],
+    ['a 200 says "ok": false', { status: 200, body: { ok: false, message: 'Closed period' } }, 'Closed period'],
+  ])('refused because %s, it counts as refused and stays listed with the reason, never sent again', async (_case, answer, reason) => {
+    await queuedThroughA401(unit('Q-2'));
+    await setScenario({ method: 'POST', path: UNIT, times: 1, ...answer });
+    const report = await Api.flushOutboxReport();
+    expect([report.sent, report.refused]).toEqual([0, 1]);
+    expect(Outbox.all().map((i) => [i.state, i.error])).toEqual([['refused', reason]]);
+    // Not even "Send all" sends it again: the user reads why and deletes it.
+    expect((await Api.flushOutboxOrJoin()).sent).toBe(0);
+    expect(await submits()).toHaveLength(2);
+  });
+
+  it('a server fault is a try to repeat later, not a refusal', async () => {
+    await queuedThroughA401(unit('Q-3'));
+    await setScenario({ method: 'POST', path: UNIT, status: 500, body: { message: 'Server Error' }, times: 1 });
+    expect((await Api.flushOutboxReport()).deferred).toBe(1);
+    expect(Outbox.all().map((i) => [i.state, i.attempts, i.error])).toEqual([['pending', 1, 'Server Error']]);
+  });
+
+  it('an item stored as refused reads back refused; one of an older build reads as before', async () => {
+    const stored = [
+      { id: 1, module: 'form:units.create', label: 'New unit', payload: {}, owner: '', state: 'refused', error: 'Taken' },
+      { id: 2, module: 'tasks', label: 'Task: a', payload: { title: 'a' } },
+    ];
+    await Prefs.setString('outbox:v1', JSON.stringify(stored));
+    await Session.clear();
+    await Outbox.init();
+    expect(Outbox.all().map((i) => [i.id, i.module, i.state, i.error])).toEqual([
+      [1, 'form:units.create', 'refused', 'Taken'],
+      [2, 'tasks', 'pending', null],
+    ]);
+  });
+
+  it('without a known account, a 401 is passed on and nothing is kept', async () => {
+    await setScenario({ method: 'POST', path: UNIT, status: 401, times: 1 });
+    const res = await Api.createFormOrQueue('units.create', 'New unit', 1, unit('Q-4'));
+    expect(!res.ok && res.sessionExpired).toBe(true);
+    expect(Outbox.byId(1)).toBeUndefined();
+  });
+});

@@ -8,8 +8,10 @@ import { Session, registerSessionReset } from '../../core/session';
 import { ApiClient } from '../client';
 import { emptyObject, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json';
 import { NotificationFeed } from '../models/notificationFeed';
+import { _i } from '../models/readers';
 import { Err, Ok, passErr, type ApiResult } from '../result';
 import { _msgPost, _optStr, _typedRead, _voidPatch, apiPath, refusedPath } from '../shapes';
+import { formKeyOf, keptForSignInText } from './outboxKinds';
 
 /** The flush of the general outbox: one at a time, the shell's on reconnect and "Send all" alike. */
 const runner = new FlushRunner(() => sendQueue(false));
@@ -18,8 +20,6 @@ const eagerRunner = new FlushRunner(() => sendQueue(true));
 
 const savedText = () => tr('تم الحفظ', 'Saved');
 const savedOfflineText = () => tr('تم الحفظ محليًا — سيُرسل عند عودة الاتصال', 'Saved offline — will send when back online');
-const keptForSignInText = () =>
-  tr('انتهت الجلسة — حُفظ على الهاتف وسيُرسل بعد تسجيل الدخول مجددًا', 'Session expired — saved on the phone, will be sent after you sign in again');
 const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
 function creationPath(module: string): string | undefined {
@@ -76,6 +76,26 @@ function sortAnswer(res: ApiResult<JsonObject>): Sorted {
 }
 
 /**
+ * A creation through a server-described form goes through the form's submit,
+ * with the schema version it was typed against. A refusal there (the fields,
+ * a changed schema) is the server's word on this item: it is sorted from the
+ * status, since the submit answers every refusal alike.
+ */
+async function sendForm(formKey: string, payload: JsonObject): Promise<Sorted> {
+  // Loaded only when a form creation waits: start-up does not pull the form endpoints in.
+  const { formEndpoints, FormSubmitErr } = await import('./forms');
+  const values = new Map(payload);
+  const version = values.get('_schema_version');
+  values.delete('_schema_version');
+  const res = await formEndpoints.submitForm(formKey, undefined, _i(version, 0), values);
+  if (res.ok) return { outcome: 'sent', message: null };
+  if (!(res instanceof FormSubmitErr)) return sortFailure(res);
+  const status = res.answerStatus;
+  if (res.schemaStale || (status !== undefined && status < 300)) return { outcome: 'refused', message: res.message };
+  return sortFailure(new Err(res.message, { status }));
+}
+
+/**
  * One pass over the signed-in user's queue, oldest first. A refusal drops
  * the item; a server or network fault counts a try and backs the item off,
  * and after a few it is marked failed for the user to see; the items behind
@@ -86,18 +106,27 @@ function sendQueue(eager: boolean): Promise<FlushReport> {
     items: () => Outbox.all(),
     stillQueued: (item) => Outbox.byId(item.id) !== undefined,
     hold: (item) => {
-      if (eager) return { skip: false, blocksGroup: false };
       const now = Outbox.byId(item.id) ?? item;
+      // The server's answer to a refused item would not change: it waits for the user to delete it.
+      if (now.state === 'refused') return { skip: true, blocksGroup: false };
+      if (eager) return { skip: false, blocksGroup: false };
       const skip = now.state === 'failed' || !Backoff.due(now.attempts, now.lastTryAt, Clock.now());
       return { skip, blocksGroup: false };
     },
     async send(item) {
+      const formKey = formKeyOf(item.module);
+      if (formKey !== undefined) return sendForm(formKey, item.payload);
       const path = creationPath(item.module);
       // A module key that cannot be addressed will never be accepted.
       if (path === undefined) return { outcome: 'refused', message: failedText() };
       return sortAnswer(await ApiClient.postJson(path, item.payload));
     },
     async settle(item, { outcome, message }) {
+      // What was typed into a form lives only here: a refused one stays listed with the server's reason.
+      if (outcome === 'refused' && formKeyOf(item.module) !== undefined) {
+        await Outbox.note(item.id, { error: message, state: 'refused' });
+        return;
+      }
       if (outcome === 'sent' || outcome === 'refused') {
         await Outbox.remove(item.id);
         return;

@@ -5,6 +5,8 @@ import { jsonObject, parseJson, type JsonObject } from '../json';
 import type { Err } from '../result';
 import { Cache } from '../../core/cache';
 import { Lang } from '../../core/lang';
+import { CallTracker } from '../../core/callTracker';
+import { LocationSeams } from '../../core/location';
 import { Outbox } from '../../core/outbox';
 import { Session } from '../../core/session';
 import { Prefs, memoryPrefsBackend } from '../../core/platform/prefs';
@@ -302,6 +304,29 @@ describe('me', () => {
     expect((await Api.login('agent@nolari.test', 'demo1234')).ok).toBe(true);
     expect(Outbox.all().map((i) => i.label)).toEqual(['Call back']);
     expect(Outbox.count.value).toBe(1);
+  });
+
+  it("a call left to log when the session expired is listed again at the same person's next sign-in", async () => {
+    const launcher = LocationSeams.urlLauncher;
+    LocationSeams.urlLauncher = async () => true;
+    const off: (() => void)[] = [];
+    try {
+      await CallTracker.init();
+      expect((await Api.login('agent@nolari.test', 'demo1234')).ok).toBe(true);
+      await CallTracker.startCall('Ahmed', 101, 'client', '+966500000101');
+      const [call] = CallTracker.mine();
+      await CallTracker.postpone(call!.uid, { outcome: 'answered', note: 'Asked about the renewal' });
+      await setScenario({ path: '/api/mobile/me', status: 401 });
+      expect(failure(await Api.me()).sessionExpired).toBe(true);
+      // As the shell does when it appears: it lists the calls the moment the token is there.
+      off.push(Session.signedIn.subscribe(() => Session.isLoggedIn && CallTracker._publish()));
+      expect((await Api.login('agent@nolari.test', 'demo1234')).ok).toBe(true);
+      expect(CallTracker.pending.value.map((c) => [c.uid, c.note])).toEqual([[call!.uid, 'Asked about the renewal']]);
+    } finally {
+      off.forEach((f) => f());
+      LocationSeams.urlLauncher = launcher;
+      CallTracker._resetForTests();
+    }
   });
 
   it('passes a server error on without its status', async () => {

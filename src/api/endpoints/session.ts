@@ -1,4 +1,5 @@
 import { Cache } from '../../core/cache';
+import { CallTracker } from '../../core/callTracker';
 import { tr } from '../../core/lang';
 import { Clock } from '../../core/platform/clock';
 import { Outbox } from '../../core/outbox';
@@ -124,6 +125,10 @@ async function login(email: string, password: string): Promise<ApiResult<void>> 
   // The shell may already be drawn (it follows the token), its first pass made before this.
   if (Outbox.recount() > 0) void outboxEndpoints.flushAfterSignIn().catch(() => undefined);
   MpOutbox.recount();
+  // The shell lists the calls as soon as the token is there, before the account names whose they
+  // are: list this person's now, and send the logs that wait for a connection.
+  CallTracker._publish();
+  void CallTracker.flushRetries().catch(() => undefined);
   return OK_VOID;
 }
 

@@ -179,6 +179,17 @@ describe('an item the server keeps failing', () => {
     expect([state.textContent, state.dataset['state']]).toEqual(['Could not send: Bad gateway', 'failed']);
   });
 
+  it('a form creation the server refused stays listed with its reason', async () => {
+    await Outbox.enqueue('form:units.create', 'New unit', jsonObject([['_schema_version', 1]]));
+    await setScenario({ method: 'POST', path: '/api/mobile/form/units.create', status: 422, body: { ok: false, message: 'Check the highlighted fields' }, times: 1 });
+    render(<DraftsScreen />);
+    fireEvent.click(screen.getByTestId('drafts-send-all'));
+    expect((await screen.findByTestId('drafts-snack')).textContent).toBe('1 refused by the server');
+    expect(labels()).toEqual(['New unit']);
+    const state = screen.getByTestId('drafts-state-1');
+    expect([state.textContent, state.dataset['state']]).toEqual(['Refused by the server: Check the highlighted fields', 'refused']);
+  });
+
   it('a refused queued task says refused, never "could not send"', async () => {
     await queue('dup');
     await setScenario({ method: 'POST', path: '/api/mobile/tasks', body: { ok: false, message: 'Duplicate' }, times: 1 });

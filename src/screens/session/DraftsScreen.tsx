@@ -38,7 +38,14 @@ export function sendAllText(report: FlushReport): string {
 
 /** Under a draft's label: why it has not gone yet, when a try has told. The server's reason keeps its own direction. */
 function stateLine(item: OutboxItem): ReactNode {
-  const lead = item.state === 'failed' ? tr('تعذّر الإرسال', 'Could not send') : item.error !== null ? tr('آخر محاولة', 'Last try') : undefined;
+  const lead =
+    item.state === 'refused'
+      ? tr('رفضه الخادم', 'Refused by the server')
+      : item.state === 'failed'
+        ? tr('تعذّر الإرسال', 'Could not send')
+        : item.error !== null
+          ? tr('آخر محاولة', 'Last try')
+          : undefined;
   if (lead === undefined) return undefined;
   return (
     <>
@@ -168,7 +175,7 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
                         <span
                           data-testid={`drafts-state-${item.id}`}
                           data-state={item.state}
-                          style={{ display: 'block', fontSize: 13, lineHeight: 1.5, color: item.state === 'failed' ? '#B91C1C' : '#92400E' }}
+                          style={{ display: 'block', fontSize: 13, lineHeight: 1.5, color: item.state === 'pending' ? '#92400E' : '#B91C1C' }}
                         >
                           {stateLine(item)}
                         </span>

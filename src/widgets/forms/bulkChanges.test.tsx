@@ -53,7 +53,8 @@ const bulkChanges: [string, (form: DescriptorFormState) => Promise<void>][] = [
   [
     'a schema refresh',
     async (form) => {
-      vi.spyOn(Api, 'submitForm').mockResolvedValue(new FormSubmitErr('stale', 'schema_stale', new Map(), undefined, []));
+      // A new record's save goes through the creation that may wait for the next sign-in.
+      vi.spyOn(Api, 'createFormOrQueue').mockResolvedValue(new FormSubmitErr('stale', 'schema_stale', new Map(), undefined, []));
       vi.spyOn(Api, 'formSchema').mockResolvedValue(new Ok(FormSchema.fromJson(parseJson(SCHEMA))));
       freshData();
       await saveForm(form);

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../../api/client';
 import { jsonObject, parseJson, type JsonValue } from '../../api/json';
 import { againstFixtureServer, okValue } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { fakeUi, formWith, schemaOf } from '../../test/forms';
+import { Outbox } from '../../core/outbox';
+import { Session } from '../../core/session';
 import { DescriptorFormState } from './FormState';
 import { localErrors, saveForm } from './formSave';
 
@@ -156,6 +158,45 @@ describe('the server\'s answer', () => {
     set(form, 'notes', 'x');
     await saveForm(form);
     expect(shown).toEqual(['Submitted for approval']);
+  });
+});
+
+describe('a save that meets an expired session', () => {
+  async function newUnitForm() {
+    // The price asks before it is saved: the user says yes.
+    const ui = fakeUi({ confirm: async () => true });
+    const form = new DescriptorFormState({ formKey: 'units.create', ui, close: (r) => ui.closed.push(r) });
+    await form.load();
+    for (const [k, v] of [['unit_number', 'S-401'], ['project_id', 7], ['price', 950000], ['agent_share_pct', 40], ['company_share_pct', 60], ['contact_phone', '+966500000900']] as const) set(form, k, v);
+    return Object.assign(form, { fake: ui });
+  }
+
+  beforeEach(async () => {
+    await Outbox.init();
+    await Session.setAccount('sara@example.test');
+  });
+
+  it('a creation is kept on the phone with its title for the same person; the form says so and closes without "saved"', async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/form/units.create', status: 401, times: 1 });
+    const form = await newUnitForm();
+    await saveForm(form);
+    expect([form.fake.snacks, form.fake.closed, form.saving]).toEqual([['Session expired — saved on the phone, will be sent after you sign in again'], [false], false]);
+    await Session.setToken('tok-2');
+    await Session.setAccount('sara@example.test');
+    await Outbox.adopt();
+    expect(Outbox.all().map((i) => [i.module, i.label, i.payload.get('unit_number'), i.payload.get('_schema_version')])).toEqual([['form:units.create', 'New unit', 'S-401', 1]]);
+  });
+
+  it('an edit is not kept: sent later it could overwrite newer changes; the form stays with the message', async () => {
+    await setScenario({ method: 'PATCH', path: '/api/mobile/form/:key/:id', status: 401, times: 1 });
+    const form = await unitForm();
+    set(form, 'notes', 'x');
+    await saveForm(form);
+    expect([form.formError, form.fake.closed]).toEqual(['Session expired, please sign in again', []]);
+    await Session.setToken('tok-2');
+    await Session.setAccount('sara@example.test');
+    await Outbox.adopt();
+    expect(Outbox.all()).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@
 // form, including the reload after the server says the schema changed.
 
 import { Api } from '../../api/api';
-import { FormSubmitErr } from '../../api/endpoints/forms';
+import { FORM_QUEUED, FormSubmitErr } from '../../api/endpoints/forms';
 import type { JsonValue } from '../../api/json';
 import {
   _descriptorFilled,
@@ -78,7 +78,11 @@ export async function saveForm(form: DescriptorFormState): Promise<void> {
   form.update(() => {
     form.saving = true;
   });
-  const res = await Api.submitForm(form.formKey, form.recordId, schema.schemaVersion, body);
+  // Only a creation may wait for the next sign-in; an edit sent later could overwrite newer changes.
+  const res =
+    form.recordId === undefined
+      ? await Api.createFormOrQueue(form.formKey, schema.title?.text ?? tr('نموذج', 'Form'), schema.schemaVersion, body)
+      : await Api.submitForm(form.formKey, form.recordId, schema.schemaVersion, body);
   if (!form.shown) return;
 
   if (!res.ok) {
@@ -99,6 +103,12 @@ export async function saveForm(form: DescriptorFormState): Promise<void> {
   form.update(() => {
     form.saving = false;
   });
+  if (res.value.outcome === FORM_QUEUED) {
+    // Kept on the phone: the form closes, so a second save cannot queue the same record twice.
+    form.showSnack(res.value.message);
+    form.close(false);
+    return;
+  }
   if (res.value.pendingApproval) {
     const message = res.value.message !== '' ? res.value.message : tr('تم إرسال الطلب للاعتماد', 'Submitted for approval');
     await form.ui.pendingApproval(message);

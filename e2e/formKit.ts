@@ -1,0 +1,27 @@
+import type { Locator, Page } from 'playwright-core';
+import { within } from './recordPageKit';
+import { byKey } from './signIn';
+
+/** The form's own page: the one on top, whatever opened it. */
+export const formPage = (page: Page): Locator => page.locator('[data-testid="descriptor-form-screen"]').last();
+export const inForm = (page: Page, key: string): Locator => within(formPage(page), key);
+
+export async function typeIn(page: Page, key: string, text: string): Promise<void> {
+  const input = inForm(page, key);
+  await input.scrollIntoViewIfNeeded();
+  await input.fill(text);
+}
+
+export async function openSection(page: Page, key: string): Promise<void> {
+  const head = inForm(page, `descriptor-section-${key}`);
+  await head.scrollIntoViewIfNeeded();
+  if ((await head.getAttribute('aria-expanded')) !== 'true') await head.click();
+}
+
+/** Picks a row of the relation field's options dialog. */
+export async function pickOption(page: Page, field: string, value: string | number): Promise<void> {
+  await inForm(page, `descriptor-input-${field}`).scrollIntoViewIfNeeded();
+  await inForm(page, `descriptor-input-${field}`).click();
+  await byKey(page, `descriptor-option-${value}`).click();
+  await byKey(page, 'descriptor-options-dialog').waitFor({ state: 'detached' });
+}
