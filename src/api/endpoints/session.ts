@@ -1,7 +1,7 @@
 import { Cache } from '../../core/cache';
-import { CallTracker } from '../../core/callTracker';
 import { tr } from '../../core/lang';
 import { Clock } from '../../core/platform/clock';
+import { codeLoader } from '../../core/codeLoader';
 import { Outbox } from '../../core/outbox';
 import { MpOutbox } from '../maintenancePortal/outbox';
 import { outboxEndpoints } from './outbox';
@@ -10,6 +10,9 @@ import { ApiClient } from '../client';
 import { emptyObject, isJsonObject, jsonObject, tryParseJson, type JsonObject } from '../json';
 import { _opts } from '../models/readers';
 import { Err, OK_VOID, passErr, type ApiResult } from '../result';
+
+// The call tracker starts with the shell; the login screen's code does not carry it.
+const loadCallTracker = codeLoader(() => import('../../core/callTracker'));
 
 const invalidAddressText = () => tr('عنوان غير صالح', 'Invalid address');
 const unreachableText = () => tr('تعذّر الوصول إلى هذا الخادم', 'Could not reach this server');
@@ -127,8 +130,12 @@ async function login(email: string, password: string): Promise<ApiResult<void>> 
   MpOutbox.recount();
   // The shell lists the calls as soon as the token is there, before the account names whose they
   // are: list this person's now, and send the logs that wait for a connection.
-  CallTracker._publish();
-  void CallTracker.flushRetries().catch(() => undefined);
+  void loadCallTracker()
+    .then(({ CallTracker }) => {
+      CallTracker._publish();
+      return CallTracker.flushRetries();
+    })
+    .catch(() => undefined);
   return OK_VOID;
 }
 
