@@ -70,6 +70,8 @@ function clientSchema(version: number): unknown {
             control: 'select',
             label: bi('نوع العميل', 'Client type'),
             default: 'buyer',
+            // Changing an existing client's type goes through its own route, which needs the client.
+            door: { method: 'POST', path: 'clients/{id}/reclassify', fields: ['client_type'], cta: bi('تغيير النوع', 'Change type') },
             options: [
               { value: 'buyer', label: bi('مشترٍ', 'Buyer') },
               { value: 'tenant', label: bi('مستأجر', 'Tenant') },
