@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lowContrastTexts } from './contrast';
-import { formPage, inForm, openSection, pickOption, typeIn } from './formKit';
-import { fixtureInfo, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
+import { describeClientsCreate, formPage, inForm, openClientForm, openSection, pickOption, typeIn } from './formKit';
+import { clearScenarios, fixtureInfo, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
 
@@ -11,6 +11,7 @@ let app: App | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
+  await clearScenarios();
 });
 
 // The third unit of the seed data is reserved: its status door can release it.
@@ -22,6 +23,8 @@ const TEXTS = {
   ar: {
     query: 'C-103',
     editTitle: 'تعديل وحدة',
+    newClient: 'عميل جديد',
+    client: 'سلمى العتيبي',
     needReason: 'أكمل الحقول المطلوبة',
     released: 'تم فك الحجز',
     deedRead: 'قُرئت بيانات العقد',
@@ -36,6 +39,8 @@ const TEXTS = {
   en: {
     query: 'C-103',
     editTitle: 'Edit unit',
+    newClient: 'New client',
+    client: 'Salma Al-Otaibi',
     needReason: 'Complete the required fields',
     released: 'The reservation was released',
     deedRead: 'The deed was read',
@@ -127,6 +132,33 @@ describe.each(['ar', 'en'] as const)('server-described forms in %s', (lang) => {
     const saved = (await formSubmits(path)).at(-1)!;
     expect(saved.json).toMatchObject({ unit_number: 'C-777', project_id: 8, building_id: 81, deed_token: 'upl-1', _schema_version: 2 });
     await expect.poll(() => within(record, 'detail-title').textContent()).toContain('C-777');
+  });
+
+  it('the clients list\'s "+" opens the create form the server describes for clients: no door before the client exists, a POST to the form, the new row in the list', async () => {
+    app = await launchSignedInStaff(lang);
+    const { page } = app;
+    await describeClientsCreate();
+    const phone = lang === 'ar' ? '+966500000981' : '+966500000982';
+    await openClientForm(page, t.client, phone);
+    expect(await formPage(page).locator('ion-title').textContent()).toBe(t.newClient);
+    // The form opens on the server's priority fields; the rest are one tap away.
+    await inForm(page, 'descriptor-all-fields').click();
+    await inForm(page, 'descriptor-input-client_type').waitFor();
+    // A door that needs the client is not offered before the client exists.
+    expect(await inForm(page, 'descriptor-door-client_type').count()).toBe(0);
+    await typeIn(page, 'descriptor-input-email', 'salma@mail.test');
+    await screenshot(page, `form-create-client-${lang}`);
+    await inForm(page, 'descriptor-save').click();
+    await formPage(page).waitFor({ state: 'detached' });
+    const submits = await formSubmits('/api/mobile/form/clients.create');
+    expect(submits.map((r) => r.method)).toEqual(['POST']);
+    expect(submits[0]!.json).toMatchObject({ name: t.client, phone, email: 'salma@mail.test', client_type: 'buyer', _schema_version: 1 });
+    // The list reads again and shows the new client, once.
+    const list = top(page, 'ListScreen');
+    await expect.poll(() => within(list, 'list-view').textContent()).toContain(t.client);
+    expect((await within(list, 'list-view').textContent())!.split(t.client)).toHaveLength(2);
+    // The contact form was never asked for.
+    expect(await page.locator('[data-testid="contact-form"]').count()).toBe(0);
   });
 
   it('the units list offers no working "+"; a unit\'s form takes payment-plan rows, a confirmed price and an owner from the picker', async () => {

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { within } from './recordPageKit';
+import { CLIENTS_CREATE_DESCRIBED } from '../fixture-server/routes/formSchemas';
+import { setScenario } from './harness';
+import { top, within } from './recordPageKit';
 import { byKey } from './signIn';
 
 /** The form's own page: the one on top, whatever opened it. */
@@ -24,4 +26,19 @@ export async function pickOption(page: Page, field: string, value: string | numb
   await inForm(page, `descriptor-input-${field}`).click();
   await byKey(page, `descriptor-option-${value}`).click();
   await byKey(page, 'descriptor-options-dialog').waitFor({ state: 'detached' });
+}
+
+/** The server moves the creation of clients to its own described form: the form contexts answer so until the next reset (a sign-in of the harness resets). */
+export const describeClientsCreate = (): Promise<void> =>
+  setScenario({ method: 'GET', path: '/api/mobile/form-contexts', body: { contexts: CLIENTS_CREATE_DESCRIBED } });
+
+/** Opens the described client form from the clients list's "+" and types a client into it. */
+export async function openClientForm(page: Page, name: string, phone: string): Promise<void> {
+  await byKey(page, 'home-quick-sections').click();
+  await byKey(page, 'modules-screen').waitFor();
+  await page.locator('[data-cell="clients"] > *').first().click();
+  await within(top(page, 'ListScreen'), 'list-add').click();
+  await inForm(page, 'descriptor-form').waitFor();
+  await typeIn(page, 'descriptor-input-name', name);
+  await typeIn(page, 'descriptor-input-phone', phone);
 }

@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
 import { CALLED_CLIENT, callAndComeBack, launchSignedInCaller, sheetUp } from './callKit';
-import { inForm, openSection, pickOption, typeIn } from './formKit';
+import { describeClientsCreate, inForm, openClientForm } from './formKit';
 import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type LoggedRequest, type ScenarioInput } from './harness';
-import { openFromSearch, top, within } from './recordPageKit';
+import { openFromSearch, within } from './recordPageKit';
 import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, openPortalRequest, requestsTo, signIn, signInAndSettle, STAFF, waitForText } from './signIn';
 
 // Each kind of write through each fault of the network and the server, read back from the fixture:
@@ -419,43 +419,24 @@ describe('a money dialog', () => {
   });
 });
 
-// ---- a creation through a form: a unit, from the form the server describes ----
+// ---- a creation through a form: a client, from the create form the server describes ----
 
-const UNIT_FORM = '/api/mobile/form/units.create';
+const CLIENT_FORM = '/api/mobile/form/clients.create';
 const OFFLINE = 'Cannot reach the server — check your connection';
 
-async function unitsStored(number: string): Promise<number> {
-  const list = (await fixtureRead(`/api/mobile/units?q=${encodeURIComponent(number)}`)) as { data?: { title: string }[] };
-  return (list.data ?? []).filter((r) => r.title === `Unit ${number}`).length;
+async function clientsStored(name: string): Promise<number> {
+  const list = (await fixtureRead(`/api/mobile/clients?q=${encodeURIComponent(name)}`)) as { data?: { title: string }[] };
+  return (list.data ?? []).filter((r) => r.title === name).length;
 }
 
-async function openUnitForm(page: Page, number: string): Promise<void> {
-  await byKey(page, 'home-quick-sections').click();
-  await byKey(page, 'modules-screen').waitFor();
-  await page.locator('[data-cell="units"] > *').first().click();
-  await within(top(page, 'ListScreen'), 'list-add').click();
-  await inForm(page, 'descriptor-form').waitFor();
-  await typeIn(page, 'descriptor-input-unit_number', number);
-  await pickOption(page, 'project_id', 7);
-  await typeIn(page, 'descriptor-input-price', '950000');
-  await typeIn(page, 'descriptor-input-agent_share_pct', '40');
-  await typeIn(page, 'descriptor-input-company_share_pct', '60');
-  await openSection(page, 'details');
-  await typeIn(page, 'descriptor-input-contact_phone', '+966500000900');
-}
+const saveClient = (page: Page) => inForm(page, 'descriptor-save').click();
 
-/** Saves, past the confirmation the price change asks for. */
-async function saveUnit(page: Page): Promise<void> {
-  await inForm(page, 'descriptor-save').click();
-  await byKey(page, 'descriptor-confirm-ok').click();
-}
-
-// The form's submit carries no client reference: an answer lost after the server stored the unit
+// The form's submit carries no client reference: an answer lost after the server stored the client
 // cannot be told from one never stored, so the form says what it knows and keeps what was typed; a
-// second save is the server's to refuse, by the unit's number.
+// second save is the server's to refuse, by the client's phone number.
 const FORM_CASES: { fault: Exclude<FaultName, '401'>; says: string | RegExp; stored: number }[] = [
   { fault: 'offline', says: OFFLINE, stored: 0 },
-  // Chromium may itself send the write again on a connection closed under it: then the server refuses the number as taken.
+  // Chromium may itself send the write again on a connection closed under it: then the server refuses the phone as taken.
   { fault: 'lost after stored', says: new RegExp(`^(${OFFLINE}|Check the highlighted fields)$`), stored: 1 },
   { fault: 'late answer', says: OFFLINE, stored: 1 },
   { fault: '500', says: 'Server Error', stored: 0 },
@@ -465,50 +446,53 @@ const FORM_CASES: { fault: Exclude<FaultName, '401'>; says: string | RegExp; sto
 ];
 
 describe('a creation through a form', () => {
-  it.each(FORM_CASES)('through "$fault" stays open with a true message and the typed unit; the server holds it $stored time(s)', async ({ fault, says, stored }) => {
+  it.each(FORM_CASES)('through "$fault" stays open with a true message and the typed client; the server holds it $stored time(s)', async ({ fault, says, stored }) => {
     app = await launchSignedInStaff('en');
     const { page, context } = app;
-    const number = `F-${FORM_CASES.findIndex((c) => c.fault === fault)}`;
-    await openUnitForm(page, number);
-    await inject(fault, 'POST', UNIT_FORM, page);
+    await describeClientsCreate();
+    const i = FORM_CASES.findIndex((c) => c.fault === fault);
+    const name = `Form client ${i}`;
+    await openClientForm(page, name, `+96650000091${i}`);
+    await inject(fault, 'POST', CLIENT_FORM, page);
     if (fault === 'offline') await context.setOffline(true);
-    await saveUnit(page);
+    await saveClient(page);
     await inForm(page, 'descriptor-form-error').waitFor();
     saysTruly(await inForm(page, 'descriptor-form-error').textContent(), says);
     await screenshot(page, `write-faults-form-${fault}-en`);
-    expect(await inForm(page, 'descriptor-input-unit_number').inputValue()).toBe(number);
+    expect(await inForm(page, 'descriptor-input-name').inputValue()).toBe(name);
     if (fault === 'offline') await context.setOffline(false);
     await realDeadline(page);
-    await expect.poll(() => unitsStored(number), { timeout: 20_000 }).toBe(stored);
+    await expect.poll(() => clientsStored(name), { timeout: 20_000 }).toBe(stored);
     if (stored === 1) {
-      // Saved again from the same form: the server knows the number, and nothing more is stored.
-      await saveUnit(page);
-      await waitForText(page, 'descriptor-error-unit_number', 'This unit number is taken by another unit');
+      // Saved again from the same form: the server knows the phone, and nothing more is stored.
+      await saveClient(page);
+      await waitForText(page, 'descriptor-error-phone', 'A client with this phone number already exists');
     }
     await untilRequestsSettle(page);
-    expect(await unitsStored(number)).toBe(stored);
+    expect(await clientsStored(name)).toBe(stored);
     expect(app.errors).toEqual([]);
   });
 
   // Kept without a client reference: should the answer of the flush after the sign-in be lost, only a
-  // second save by the user could store it again, and the server refuses that as a taken number.
-  it('through a 401 ends on the login screen, keeps the unit for the same person and stores it once after the sign-in', async () => {
+  // second save by the user could store it again, and the server refuses that as a taken phone.
+  it('through a 401 ends on the login screen, keeps the client for the same person and stores it once after the sign-in', async () => {
     app = await launchSignedInStaff('en');
     const { page } = app;
-    await openUnitForm(page, 'F-401');
-    await inject('401', 'POST', UNIT_FORM);
-    await saveUnit(page);
+    await describeClientsCreate();
+    await openClientForm(page, 'Form client 401', '+966500000940');
+    await inject('401', 'POST', CLIENT_FORM);
+    await saveClient(page);
     await endsOnLogin(page);
     await screenshot(page, 'write-faults-form-401-login-en');
-    expect((await requestsTo(UNIT_FORM)).filter((r) => r.method === 'POST')).toHaveLength(1);
-    expect(await unitsStored('F-401')).toBe(0);
+    expect((await requestsTo(CLIENT_FORM)).filter((r) => r.method === 'POST')).toHaveLength(1);
+    expect(await clientsStored('Form client 401')).toBe(0);
     await signInAndSettle(page, STAFF, 'home-shell');
-    await expect.poll(() => unitsStored('F-401'), { timeout: 20_000 }).toBe(1);
+    await expect.poll(() => clientsStored('Form client 401'), { timeout: 20_000 }).toBe(1);
     await untilRequestsSettle(page);
-    expect(await unitsStored('F-401')).toBe(1);
-    const posts = (await requestsTo(UNIT_FORM)).filter((r) => r.method === 'POST');
+    expect(await clientsStored('Form client 401')).toBe(1);
+    const posts = (await requestsTo(CLIENT_FORM)).filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(2);
-    expect((posts[1]!.json as { unit_number: string; _schema_version: number })).toMatchObject({ unit_number: 'F-401', _schema_version: 1 });
+    expect(posts[1]!.json as { name: string; _schema_version: number }).toMatchObject({ name: 'Form client 401', phone: '+966500000940', _schema_version: 1 });
     expect(app.errors).toEqual([]);
   });
 });

@@ -80,6 +80,21 @@ describe('what the demo writes, its reads answer', () => {
     expect((await call('GET', `/api/mobile/clients/${id}`)).body['editable']).toMatchObject({ name: 'Reem Al-Shehri', phone: '0551234567', email: null, client_type: 'buyer' });
   });
 
+  it('a client saved through the described create form is listed and opens; the same phone again is refused on its field', async () => {
+    const form = { name: 'Omar Nasser', phone: '0559876543', email: 'omar@mail.test', _schema_version: 1 };
+    const made = await call('POST', '/api/mobile/form/clients.create', form);
+    expect([made.status, made.body['outcome']]).toEqual([201, 'saved']);
+    const id = made.body['id'] as number;
+    expect((await call('GET', '/api/mobile/clients?q=Omar')).body.data!.map((r) => [r['id'], r['title']])).toEqual([[id, 'Omar Nasser']]);
+    expect((await call('GET', `/api/mobile/clients/${id}`)).body['editable']).toMatchObject({ name: 'Omar Nasser', phone: '0559876543', email: 'omar@mail.test', client_type: 'buyer' });
+    const again = await call('POST', '/api/mobile/form/clients.create', { ...form, name: 'Omar N.' });
+    expect([again.status, (again.body['errors'] as Record<string, string[]>)['phone']]).toEqual([422, ['A client with this phone number already exists']]);
+    expect((await call('GET', '/api/mobile/clients?q=Omar')).body.data).toHaveLength(1);
+    // The default contexts keep clients on their contact form.
+    const contexts = (await call('GET', '/api/mobile/form-contexts')).body['contexts'] as { context: string }[];
+    expect(contexts.map((c) => c.context)).not.toContain('clients.create');
+  });
+
   it('a client page opens its editor with the client’s values, and a saved edit shows on the page', async () => {
     expect((await call('GET', '/api/mobile/clients/101', undefined, 'ar')).body['editable']).toEqual({ name: 'أحمد الحربي', phone: expect.stringMatching(/^\+9665/), phone_alt: null, email: 'client101@example.test', notes: null, client_type: 'tenant' });
     await call('PATCH', '/api/mobile/clients/101', { email: 'ahmed@mail.test' });

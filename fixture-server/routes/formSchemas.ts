@@ -3,7 +3,9 @@
  * server answers its form endpoints. "units.create" / "units.edit" show every
  * control kind, a repeater of rows and one of plain values, a door, an
  * extracting upload, a side-effect confirmation, variants and validators;
- * "purchase_orders.create" is an inventory create form.
+ * "purchase_orders.create" is an inventory create form; "clients.create" is
+ * the server's own form for a new client, answered in the contexts only when
+ * a test moves clients to it (`CLIENTS_CREATE_DESCRIBED`).
  */
 
 /** A JSON real literal in an answer written by `answerText` ("price": 1250000.0). */
@@ -31,6 +33,57 @@ export const FORM_CONTEXTS = [
   { context: 'leads.edit', render: 'typed', module: 'leads', operation: 'edit' },
   { context: 'purchase_orders.create', render: 'descriptor', module: 'purchase_orders', operation: 'create' },
 ];
+
+/** The form-context list of a server that moved the creation of clients to its own described form. */
+export const CLIENTS_CREATE_DESCRIBED = [
+  ...FORM_CONTEXTS,
+  { context: 'clients.create', render: 'descriptor', module: 'clients', operation: 'create', title: bi('عميل جديد', 'New client'), schema_version: 1 },
+];
+
+function clientSchema(version: number): unknown {
+  return {
+    context: 'clients.create',
+    module: 'clients',
+    operation: 'create',
+    locale_default: 'ar',
+    schema_version: version,
+    title: bi('عميل جديد', 'New client'),
+    submit: {
+      method: 'POST',
+      path: '/api/mobile/form/clients.create',
+      writable_keys: ['name', 'phone', 'email', 'client_type', 'notes'],
+      idempotency: true,
+      omit_hidden: true,
+    },
+    validators: [],
+    priority_fields: ['name', 'phone'],
+    sections: [
+      {
+        key: 'contact',
+        title: bi('بيانات العميل', 'Client details'),
+        fields: [
+          { key: 'name', control: 'text', label: bi('الاسم', 'Name'), required: true, validation: { max_length: 120 } },
+          { key: 'phone', control: 'text', label: bi('الهاتف', 'Phone'), required: true, validation: { tel: true } },
+          { key: 'email', control: 'text', label: bi('البريد الإلكتروني', 'Email'), validation: { email: true } },
+          {
+            key: 'client_type',
+            control: 'select',
+            label: bi('نوع العميل', 'Client type'),
+            default: 'buyer',
+            // Changing an existing client's type goes through its own route, which needs the client.
+            door: { method: 'POST', path: 'clients/{id}/reclassify', fields: ['client_type'], cta: bi('تغيير النوع', 'Change type') },
+            options: [
+              { value: 'buyer', label: bi('مشترٍ', 'Buyer') },
+              { value: 'tenant', label: bi('مستأجر', 'Tenant') },
+              { value: 'investor', label: bi('مستثمر', 'Investor') },
+            ],
+          },
+          { key: 'notes', control: 'textarea', label: bi('ملاحظات', 'Notes'), rows: 3 },
+        ],
+      },
+    ],
+  };
+}
 
 function unitSections(): unknown[] {
   return [
@@ -326,6 +379,7 @@ function purchaseOrderSchema(version: number): unknown {
 export function schemaFor(key: string, version: number, arabic = false): unknown {
   if (key === 'units.create' || key === 'units.edit') return unitSchema(key, version, arabic);
   if (key === 'purchase_orders.create') return purchaseOrderSchema(version);
+  if (key === 'clients.create') return clientSchema(version);
   return undefined;
 }
 

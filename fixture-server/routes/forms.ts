@@ -1,6 +1,7 @@
 import { error, json, notModified, rawJson, type Handler, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
 import { BUILDINGS, FORM_CONTEXTS, PROJECTS, Real, answerText, schemaFor, seedUnit } from './formSchemas';
+import { createdRecords } from './outbox';
 import { findRow, needToken, recordsState } from './records';
 
 /** What the form routes keep per fixture session; a reset makes a new state and so a new one of these. */
@@ -106,6 +107,7 @@ function staleAnswer(ctx: RequestContext, version: number) {
 
 function createValues(key: string): Map<string, unknown> {
   if (key === 'purchase_orders.create') return new Map<string, unknown>([['lines', []]]);
+  if (key === 'clients.create') return new Map<string, unknown>([['client_type', 'buyer']]);
   return new Map<string, unknown>([
     ['listing_type', 'sale'],
     ['status', 'available'],
@@ -173,6 +175,20 @@ function submit(ctx: RequestContext, key: string, id: number | undefined) {
     );
   }
 
+  // One client per phone number: the server refuses a number another client carries.
+  const phone = typeof body['phone'] === 'string' ? body['phone'].trim() : '';
+  if (key === 'clients.create' && (recordsState(ctx.state).rows.get('clients') ?? []).some((row) => row.phone === phone)) {
+    return json(
+      {
+        ok: false,
+        code: 'validation',
+        message: say(ctx, 'راجع الحقول المحددة', 'Check the highlighted fields'),
+        errors: { phone: [say(ctx, 'يوجد عميل بهذا الرقم', 'A client with this phone number already exists')] },
+      },
+      { status: 422 },
+    );
+  }
+
   if (id !== undefined && stored) {
     const price = body['price'];
     if (typeof price === 'number' && price > 5_000_000) {
@@ -196,6 +212,12 @@ function submit(ctx: RequestContext, key: string, id: number | undefined) {
     for (const [k, v] of Object.entries(body)) if (k !== '_schema_version') unit.set(k, v);
     forms.units.set(newId, unit);
     mirrorToList(ctx, newId, unit);
+  }
+  if (key === 'clients.create') {
+    // Stored as the contact form's creation is, so the clients list and the client's page show it.
+    const client: Record<string, unknown> = Object.fromEntries(createValues(key));
+    for (const [k, v] of Object.entries(body)) if (k !== '_schema_version') client[k] = v;
+    createdRecords(ctx.state).push({ module: 'clients', id: newId, body: client });
   }
   return json({ ok: true, outcome: 'saved', id: newId, message: say(ctx, 'تم الحفظ', 'Saved') }, { status: 201 });
 }

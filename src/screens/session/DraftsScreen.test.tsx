@@ -151,7 +151,12 @@ describe('"Send all" while the shell is sending on reconnect', () => {
 describe('sendAllText', () => {
   const r = (sent: number, refused: number, more: Partial<FlushReport> = {}): FlushReport => ({ sent, refused, deferred: 0, failed: 0, ...more });
   it.each([
-    [r(0, 0), 'en', 'Could not send — check your connection'],
+    // Only refused items left, or none: nothing went, and the connection was not the reason.
+    [r(0, 0), 'en', 'Nothing to send'],
+    [r(0, 0), 'ar', 'لا يوجد ما يُرسَل'],
+    [r(0, 0, { stopped: 'offline' }), 'ar', 'تعذّر الإرسال — تأكد من الاتصال'],
+    [r(0, 3, { stopped: 'offline' }), 'en', '3 refused by the server — the rest waits for a connection'],
+    [r(0, 0, { stopped: 'unauthorized' }), 'en', 'Session expired — sign in to send the rest'],
     [r(0, 0, { stopped: 'offline' }), 'en', 'Could not send — check your connection'],
     [r(0, 2), 'en', '2 refused by the server'],
     [r(3, 0), 'en', '3 sent'],
@@ -188,6 +193,12 @@ describe('an item the server keeps failing', () => {
     expect(labels()).toEqual(['New unit']);
     const state = screen.getByTestId('drafts-state-1');
     expect([state.textContent, state.dataset['state']]).toEqual(['Refused by the server: Check the highlighted fields', 'refused']);
+    // Sent all again with only the refused item left: nothing goes, and no connection is blamed.
+    const posts = (await fixtureLog()).filter((r) => r.method === 'POST').length;
+    fireEvent.click(screen.getByTestId('drafts-send-all'));
+    await waitFor(() => expect(screen.getByTestId('drafts-snack').textContent).toBe('Nothing to send'));
+    expect(labels()).toEqual(['New unit']);
+    expect((await fixtureLog()).filter((r) => r.method === 'POST').length).toBe(posts);
   });
 
   it('a refused queued task says refused, never "could not send"', async () => {

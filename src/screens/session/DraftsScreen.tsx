@@ -21,7 +21,8 @@ const BIN = `url("${binSvg}")`;
 
 /**
  * How one "Send all" went, as the snack bar says it: each part only when it
- * happened, so "could not send" is never said next to what was sent or refused.
+ * happened, so "could not send" is never said next to what was sent or refused,
+ * and a connection is blamed only when the run stopped for want of one.
  */
 export function sendAllText(report: FlushReport): string {
   const parts: string[] = [];
@@ -30,9 +31,11 @@ export function sendAllText(report: FlushReport): string {
   if (report.deferred > 0) parts.push(tr(`لم يُرسَل ${report.deferred} — ستُعاد المحاولة`, `${report.deferred} not sent — will try again`));
   if (report.failed > 0) parts.push(tr(`تعذّر إرسال ${report.failed}`, `${report.failed} failed`));
   if (report.stopped === 'unauthorized') parts.push(tr('انتهت الجلسة — سجّل الدخول لإرسال الباقي', 'Session expired — sign in to send the rest'));
-  else if (report.stopped === 'offline' || parts.length === 0) {
+  else if (report.stopped === 'offline') {
     parts.push(parts.length === 0 ? tr('تعذّر الإرسال — تأكد من الاتصال', 'Could not send — check your connection') : tr('الباقي ينتظر الاتصال', 'the rest waits for a connection'));
   }
+  // A run that neither sent nor tried anything found nothing it may send (only refused items, or none): no connection was at fault.
+  if (parts.length === 0) return tr('لا يوجد ما يُرسَل', 'Nothing to send');
   return parts.join(' — ');
 }
 
