@@ -66,3 +66,14 @@ it('Enter in a box without onEnter moves to the next box that can take text, and
   expect(document.activeElement).toBe(document.body);
   vi.restoreAllMocks();
 });
+
+it.each([
+  ['tel', 'ltr'],
+  ['email', 'ltr'],
+  ['url', 'ltr'],
+  ['text', null],
+  ['decimal', null],
+] as const)('a %s box runs its typed text %s', (keyboard, dir) => {
+  render(<FormTextInput data-testid="box" text="+966500000981" onText={() => undefined} keyboard={keyboard} />);
+  expect(screen.getByTestId('box').getAttribute('dir')).toBe(dir);
+});

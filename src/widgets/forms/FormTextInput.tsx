@@ -41,6 +41,8 @@ export function focusNextBox(from: HTMLElement): void {
   else from.blur();
 }
 
+const LTR_KEYBOARDS: ReadonlySet<FormKeyboard> = new Set(['email', 'url', 'tel']);
+
 const INPUT_MODE: Record<FormKeyboard, 'text' | 'decimal' | 'email' | 'url' | 'tel'> = {
   text: 'text',
   decimal: 'decimal',
@@ -84,6 +86,8 @@ export function FormTextInput({
     'aria-invalid': invalid || undefined,
     'aria-labelledby': label === undefined ? undefined : `${id}-label`,
     inputMode: INPUT_MODE[keyboard],
+    // Addresses and numbers read left to right inside Arabic too; the box itself follows the page.
+    dir: LTR_KEYBOARDS.has(keyboard) ? 'ltr' : undefined,
     enterKeyHint,
   };
   const box = ['nl-form-input-box', lines && 'nl-form-multiline', disabled && 'nl-form-disabled', invalid && 'nl-form-invalid'].filter(Boolean).join(' ');
