@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -57,5 +57,20 @@ describe('the files start-up loads', () => {
       return shellOnly.includes(path) || /^src\/screens\/[^/]+\/register\.tsx?$/.test(path);
     });
     expect(reached.map((f) => importChain(files, f, APP_ROOT).join(' → '))).toEqual([]);
+  });
+
+  // The screens have their own wrappers of these (scripts/ionicScreenComponents.ts); one imported
+  // by start-up or the login would bring the component's code back into the first download.
+  it('imports neither the item, the card nor the FAB button from @ionic/react', () => {
+    const banned = new Set(['IonItem', 'IonCard', 'IonFabButton']);
+    const uses: string[] = [];
+    for (const entry of ['src/main.tsx', 'src/screens/session/LoginScreen.tsx']) {
+      for (const file of startupFiles(join(APP_ROOT, entry)).keys()) {
+        for (const m of readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'@ionic\/react'/g)) {
+          for (const name of m[1]!.split(',').map((n) => n.trim())) if (banned.has(name)) uses.push(`${relative(APP_ROOT, file)}: ${name}`);
+        }
+      }
+    }
+    expect([...new Set(uses)]).toEqual([]);
   });
 });

@@ -20,6 +20,22 @@ describe('the screens’ own Ionic wrappers', () => {
     expect(code).not.toContain('export const IonContent ');
   });
 
+  it('gives the item, the card and the FAB button a wrapper of their own, with the events the element emits', () => {
+    const code = screenComponentsModule(source, new Set(['IonButton']));
+    const fab = /export const IonFabButton = [\s\S]*?\n\}\);/.exec(code)?.[0] ?? '';
+    expect(code).toMatch(/import \{ IonFabButton as (E\d+) \} from '@ionic\/core\/components\/ion-fab-button\.js';/);
+    expect(fab).toContain("tagName: 'ion-fab-button'");
+    expect(fab).toContain("onIonFocus: 'ionFocus'");
+    expect(fab).toContain("onIonBlur: 'ionBlur'");
+    // Ionic's wrapper defines the element alone, not the icon and ripple it draws.
+    expect(fab).toMatch(/customElements\.define\('ion-fab-button', E\d+\)/);
+    expect(code).toContain('export const IonItem = ');
+    expect(code).toContain('export const IonCard = ');
+    // The early code's button stays Ionic's, and so does the router link, which is its link.
+    expect(code).not.toContain('export const IonButton ');
+    expect(code).not.toContain('export const IonRouterLink ');
+  });
+
   it('fails the build when the package is no longer laid out as expected', () => {
     expect(() => screenComponentsModule('export const x = 1;\n', new Set())).toThrow(/no component wrappers/);
   });

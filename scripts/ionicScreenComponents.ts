@@ -26,6 +26,13 @@ function ionicNames(files: Iterable<string>): Set<string> {
   return names;
 }
 
+const require = createRequire(import.meta.url);
+
+/** The source of one of `@ionic/core`'s component modules. */
+function elementSource(specifier: string): string {
+  return readFileSync(require.resolve(specifier), 'utf8');
+}
+
 /** The module that re-exports `@ionic/react` with its own wrappers for the components in none of `used`. */
 export function screenComponentsModule(ionicReactSource: string, used: ReadonlySet<string>): string {
   const imports = new Map<string, string>();
@@ -52,6 +59,26 @@ export function screenComponentsModule(ionicReactSource: string, used: ReadonlyS
     lines.push(
       `import { ${element.replace(/\$\w+$/, '')} as E${n}, defineCustomElement as D${n} } from '${from}';`,
       `export const ${name} = /*@__PURE__*/ createComponent({\n${body.replace(`elementClass: ${element},`, `elementClass: E${n},`).replace(`defineCustomElement: ${define}`, `defineCustomElement: D${n}`)}\n});`,
+    );
+  }
+  // The components that may take a `routerLink` (the item, the card, the FAB button...) are built
+  // with a wrapper `@ionic/react` keeps to itself. No screen links through them, so the screens'
+  // copy is the plain wrapper, defining just the element, as Ionic's does, with the events the
+  // element emits.
+  for (const m of ionicReactSource.matchAll(/^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([a-z-]+)', (\S+)\);$/gm)) {
+    const [, name, tag, element] = m as unknown as [string, string, string, string];
+    // The router link is nothing but its link: it stays Ionic's.
+    if (used.has(name) || name === 'IonRouterLink') continue;
+    const from = imports.get(element);
+    if (!from) throw new Error(`@ionic/react: cannot read the wrapper of ${name}`);
+    n++;
+    const events = [...new Set([...(elementSource(from).matchAll(/\(this,"(\w+)",\d+\)/g))].map((e) => e[1]!))]
+      .map((e) => `        on${e[0]!.toUpperCase()}${e.slice(1)}: '${e}'`)
+      .join(',\n');
+    lines.push(
+      `import { ${element.replace(/\$\w+$/, '')} as E${n} } from '${from}';`,
+      `export const ${name} = /*@__PURE__*/ createComponent({\n    tagName: '${tag}',\n    elementClass: E${n},\n    react: React,\n    events: {${events === '' ? '' : `\n${events}\n    `}},\n` +
+        `    defineCustomElement: () => { if (typeof customElements !== 'undefined' && !customElements.get('${tag}')) customElements.define('${tag}', E${n}); }\n});`,
     );
   }
   if (n === 0) throw new Error('@ionic/react: no component wrappers found');
@@ -110,6 +137,9 @@ export function ionicScreenComponents(): Plugin {
       if ((id !== '@ionic/react' && id !== 'ionicons/icons') || code === '' || !importer || importer === VIRTUAL) return null;
       const file = importer.split('?')[0]!;
       if (!file.startsWith(path.join(root, 'src') + path.sep) || early.has(file)) return null;
+      if (id === '@ionic/react' && /\brouterLink\b/.test(readFileSync(file, 'utf8'))) {
+        throw new Error(`${path.relative(root, file)}: the screens' Ionic wrappers do not follow routerLink`);
+      }
       return id === '@ionic/react' ? VIRTUAL : VIRTUAL_ICONS;
     },
     load(id) {
