@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GateAccess } from '../../core/accessProbes';
 import { Lang } from '../../core/lang';
@@ -18,6 +18,7 @@ function fakeCamera() {
     onError: vi.fn(),
     dispose: vi.fn(),
     detect: (c: string[]) => codes?.(c),
+    listening: () => codes !== undefined,
   };
   return cam as QrCamera & typeof cam;
 }
@@ -92,6 +93,8 @@ describe('QR scanner view', () => {
     const scanned: string[] = [];
     render(<QrScannerView onScan={(c) => scanned.push(c)} />);
     await screen.findByTestId('qr-camera-on');
+    // The view takes codes once its effect has run, which can be a moment after it is drawn.
+    await waitFor(() => expect(first.listening()).toBe(true));
     act(() => first.detect(['  ', ' A1 ', 'B2']));
     act(() => first.detect([' ']));
     expect(scanned).toEqual([' A1 ']);
