@@ -1,31 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Agent, fetch } from 'undici';
-import { LOG_LIMIT, startFixtureServer, type FixtureServer } from './server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fetch } from 'undici';
+import { LOG_LIMIT } from './server';
 import { CREATED_LIMIT } from './state';
+import { withFixtureServer } from './testServer';
 
 // What a write stores is what the next read answers, per session, as on the company server.
 
-let server: FixtureServer;
-let agent: Agent;
-
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0 });
-  agent = new Agent({ connect: { ca: server.certPem } });
-});
-
-afterAll(async () => {
-  await agent.close();
-  await server.stop();
-});
+const live = withFixtureServer();
 
 beforeEach(async () => {
   await call('POST', '/__fixture/reset');
 });
 
 async function call(method: string, p: string, body?: unknown, lang = 'en'): Promise<{ status: number; body: Record<string, unknown> & { data?: Record<string, unknown>[] }; type: string }> {
-  const res = await fetch(server.url + p, {
+  const res = await fetch(live.server.url + p, {
     method,
-    dispatcher: agent,
+    dispatcher: live.agent,
     headers: { Authorization: 'Bearer 1|demo', 'Accept-Language': lang, 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -118,8 +108,8 @@ describe('what the demo writes, its reads answer', () => {
   it('serves the photos and receipts it links to from its own address', async () => {
     const page = (await call('GET', '/api/mobile/clients/101')).body;
     const photo = (page['attachments'] as { url: string; is_image: boolean }[]).find((a) => a.is_image)!;
-    expect(photo.url.startsWith(server.url + '/')).toBe(true);
-    const res = await fetch(photo.url, { dispatcher: agent });
+    expect(photo.url.startsWith(live.server.url + '/')).toBe(true);
+    const res = await fetch(photo.url, { dispatcher: live.agent });
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });
@@ -137,7 +127,7 @@ describe('a demo left running stays small', () => {
     for (let i = 0; i < total; i += 100) {
       await Promise.all(Array.from({ length: Math.min(100, total - i) }, (_, k) => call('GET', `/api/mobile/probe-${i + k}`)));
     }
-    const log = (await fetch(server.url + '/__fixture/log', { dispatcher: agent }).then((r) => r.json())) as { path: string }[];
+    const log = (await fetch(live.server.url + '/__fixture/log', { dispatcher: live.agent }).then((r) => r.json())) as { path: string }[];
     expect(log).toHaveLength(LOG_LIMIT);
     expect(log.some((e) => e.path === `/api/mobile/probe-${total - 1}`)).toBe(true);
     expect(log.some((e) => e.path === '/api/mobile/probe-0')).toBe(false);

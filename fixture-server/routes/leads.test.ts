@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Agent, fetch } from 'undici';
-import { startFixtureServer, type FixtureServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { fetch } from 'undici';
 import { freshState } from '../state';
+import { withFixtureServer } from '../testServer';
 import { addCreatedLead, leadDuplicatesOf, leadListRows } from './leads';
 import { recordsState } from './records';
 
@@ -31,19 +31,10 @@ describe('the leads of the generic list', () => {
 });
 
 describe('the lead page answer', () => {
-  let server: FixtureServer;
-  let agent: Agent;
-  beforeAll(async () => {
-    server = await startFixtureServer({ port: 0 });
-    agent = new Agent({ connect: { ca: server.certPem } });
-  });
-  afterAll(async () => {
-    await agent.close();
-    await server.stop();
-  });
+  const live = withFixtureServer();
 
   const get = async (path: string, lang: string) => {
-    const res = await fetch(`${server.url}${path}`, { dispatcher: agent, headers: { Authorization: 'Bearer 1|demo', 'Accept-Language': lang } });
+    const res = await fetch(`${live.server.url}${path}`, { dispatcher: live.agent, headers: { Authorization: 'Bearer 1|demo', 'Accept-Language': lang } });
     return (await res.json()) as Record<string, unknown>;
   };
   const leadOf = async (id: number, lang: string) => (await get(`/api/mobile/leads/${id}/timeline`, lang)).lead as Record<string, unknown>;
