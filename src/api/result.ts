@@ -57,6 +57,14 @@ export function passErr<T>(e: Err<unknown>): Err<T> {
 }
 
 /**
+ * Re-types a failure for a caller of another value type as it is, status
+ * included. The value type is only a marker, so the failure itself is passed on.
+ */
+export function relayErr<T>(e: Err<unknown>): Err<T> {
+  return e as Err<T>;
+}
+
+/**
  * The message a screen shows for a failed call. None when the session has
  * expired: the root has then put the login screen up and said so once, and a
  * second word from the page behind it would only repeat that.

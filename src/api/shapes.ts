@@ -2,7 +2,7 @@ import { tr } from '../core/lang';
 import { ApiClient } from './client';
 import { textForm, type JsonObject, type JsonValue } from './json';
 import { _arr } from './models/readers';
-import { Err, Ok, OK_VOID, passErr, type ApiResult } from './result';
+import { Err, Ok, OK_VOID, passErr, relayErr, type ApiResult } from './result';
 
 /*
  * The call shapes of the facade. Every endpoint is one of these; each takes a
@@ -74,8 +74,11 @@ export function refusedPath<T>(): Err<T> {
 
 export { passErr as _passErr };
 
-/** True when the answer's "ok" member is the JSON boolean false, and nothing else. */
-function isOkFalse(answer: JsonObject): boolean {
+/**
+ * True when the answer's "ok" member is the JSON boolean false, and nothing
+ * else: the server's own way of refusing a request it answered with 2xx.
+ */
+export function isRefusal(answer: JsonObject): boolean {
   return answer.get('ok') === false;
 }
 
@@ -88,6 +91,22 @@ export function _optStr(v: JsonValue | undefined): string | undefined {
 
 function okFalseErr<T>(answer: JsonObject): Err<T> {
   return new Err<T>(_optStr(answer.get('message')) ?? failedText());
+}
+
+/** The server's word after a write that answers only a message; empty when it gave none. */
+export class PostedAnswer {
+  constructor(readonly message: string) {}
+}
+
+/**
+ * The result of a write that answers only a message: a refusal fails with the
+ * server's words and status 422, any other failure is passed on as it is.
+ */
+export function postedAnswer(res: ApiResult<JsonObject>): ApiResult<PostedAnswer> {
+  if (!res.ok) return relayErr(res);
+  const message = _optStr(res.value.get('message')) ?? '';
+  if (isRefusal(res.value)) return new Err(message, { status: 422 });
+  return new Ok(new PostedAnswer(message));
 }
 
 type Parse<T> = (answer: JsonObject, stale: boolean) => T;
@@ -125,14 +144,14 @@ export async function _msgPost(
         : await ApiClient.postJson(path, body);
   if (!res.ok) return passErr(res);
   const message = _optStr(res.value.get('message'));
-  if (isOkFalse(res.value)) return new Err(message ?? failedText());
+  if (isRefusal(res.value)) return new Err(message ?? failedText());
   return new Ok(message ?? defaultText);
 }
 
 /** The result step of record-answering posts: "ok": false fails before the parser runs. */
 export function _okResult<T>(res: ApiResult<JsonObject>, parse: (answer: JsonObject) => T): ApiResult<T> {
   if (!res.ok) return passErr(res);
-  if (isOkFalse(res.value)) return okFalseErr(res.value);
+  if (isRefusal(res.value)) return okFalseErr(res.value);
   return new Ok(parse(res.value));
 }
 
@@ -149,7 +168,7 @@ export async function _voidPatch(path: string | undefined, body: JsonObject): Pr
   if (path === undefined) return refusedPath();
   const res = await ApiClient.patchJson(path, body);
   if (!res.ok) return passErr(res);
-  if (isOkFalse(res.value)) return okFalseErr(res.value);
+  if (isRefusal(res.value)) return okFalseErr(res.value);
   return OK_VOID;
 }
 

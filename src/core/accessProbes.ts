@@ -36,8 +36,8 @@ const sectionQuestions: Record<GatedSection, () => Promise<ApiResult<boolean>>> 
   reports: () => outboxEndpoints.reportsVisible(),
   parking: () => outboxEndpoints.parkingVisible(),
   // The maintenance and gate clients load with the question, not with the start-up code.
-  maintenanceTechnicians: async () => (await import('../api/maintenanceStaffApi')).MaintenanceStaffApi.techniciansVisible(),
-  maintenanceSettings: async () => (await import('../api/maintenanceGapsApi')).MaintenanceGapsApi.settingsVisible(),
+  maintenanceTechnicians: async () => (await import('../api/maintenanceStaff')).MaintenanceStaffApi.techniciansVisible(),
+  maintenanceSettings: async () => (await import('../api/maintenanceStaff')).MaintenanceStaffApi.settingsVisible(),
 };
 
 const sAllowed = new Map<GatedSection, boolean>();

@@ -3,6 +3,7 @@ import { ApiClient } from '../client';
 import { encodeJson, parseJson, type JsonObject } from '../json';
 import { Err, Ok } from '../result';
 import { MpAccountReports, MpBalanceConfirmation, MpMonthExtract } from './account';
+import { MaintenanceStaffApi } from '../maintenanceStaff';
 import { MaintenanceMoneyExtrasApi, MpBatchInfo } from './moneyExtras';
 
 const o = (text: string) => parseJson(text) as JsonObject;
@@ -55,9 +56,9 @@ describe('writes', () => {
     ['confirm', () => MaintenanceMoneyExtrasApi.confirmBalance('bc-7'), '/api/mobile/maintenance-portal/balance-confirmations/bc-7/confirm', '{}'],
     ['dispute', () => MaintenanceMoneyExtrasApi.disputeBalance('bc-7', 'فرق 200'), '/api/mobile/maintenance-portal/balance-confirmations/bc-7/dispute', '{"note":"فرق 200"}'],
     ['ack', () => MaintenanceMoneyExtrasApi.ack('pv-118'), '/api/mobile/maintenance-portal/payments/pv-118/ack', '{}'],
-    ['cancel', () => MaintenanceMoneyExtrasApi.cancelConfirmation('bc-7', 'خطأ'), '/api/mobile/maintenance-balance-confirmations/bc-7/cancel', '{"reason":"خطأ"}'],
-    ['request', () => MaintenanceMoneyExtrasApi.requestConfirmation(5, '2026-12-31'), '/api/mobile/maintenance-companies/5/balance-confirmations', '{"as_of":"2026-12-31"}'],
-    ['penalty', () => MaintenanceMoneyExtrasApi.penaltyNote(41), '/api/mobile/maintenance/41/penalty-note', '{}'],
+    ['cancel', () => MaintenanceStaffApi.cancelConfirmation('bc-7', 'خطأ'), '/api/mobile/maintenance-balance-confirmations/bc-7/cancel', '{"reason":"خطأ"}'],
+    ['request', () => MaintenanceStaffApi.requestConfirmation(5, '2026-12-31'), '/api/mobile/maintenance-companies/5/balance-confirmations', '{"as_of":"2026-12-31"}'],
+    ['penalty', () => MaintenanceStaffApi.penaltyNote(41), '/api/mobile/maintenance/41/penalty-note', '{}'],
   ];
   it.each(cases)('%s posts its body to its path', async (_n, call, path, body) => {
     const spy = vi.spyOn(ApiClient, 'postJson').mockResolvedValue(new Ok(o('{"message":"تم"}')));

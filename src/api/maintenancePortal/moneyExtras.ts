@@ -1,20 +1,15 @@
-// The money extras beside the company account: the consolidated invoice, the
-// company's answers to a balance confirmation and to a payment, and the staff
-// side's three calls. Online only: nothing here is cached or queued.
+// The money extras beside the company account: the consolidated invoice and
+// the company's answers to a balance confirmation and to a payment. The staff
+// side's calls on the same records are the staff API's. Online only: nothing
+// here is cached or queued.
 
-import { tr } from '../../core/lang';
 import type { PickedAttachment } from '../../core/pickers';
 import { ApiClient } from '../client';
 import { emptyObject, jsonObject, type JsonObject } from '../json';
-import { Err, Ok, type ApiResult } from '../result';
-import { apiPath } from '../shapes';
+import { Ok, relayErr, type ApiResult } from '../result';
+import { apiPath, postedAnswer, refusedPath, type PostedAnswer } from '../shapes';
 import { MP_BASE } from './outbox';
 import { _d, _m, _ms, _s, obj, type In } from './readers';
-
-/** The server's word after a money-extras write. */
-export class MpMoneyAnswer {
-  constructor(readonly message: string) {}
-}
 
 /** One finished request offered for a consolidated invoice. */
 export class MpBatchRequest {
@@ -59,62 +54,32 @@ export class MpBatchInfo {
   }
 }
 
-function passOn<T>(e: Err<unknown>): Err<T> {
-  return new Err<T>(e.message, {
-    sessionExpired: e.sessionExpired,
-    offline: e.offline,
-    forbidden: e.forbidden,
-    notFound: e.notFound,
-    ...(e.status !== undefined && { status: e.status }),
-  });
-}
-
-/** Every write answers through here: "ok": false is a refusal with the server's own words and 422. */
-export function _answer(res: ApiResult<JsonObject>): ApiResult<MpMoneyAnswer> {
-  if (!res.ok) return passOn(res);
-  const body = res.value;
-  if (body.get('ok') === false) return new Err(_s(body.get('message')), { status: 422 });
-  return new Ok(new MpMoneyAnswer(_s(body.get('message'))));
-}
-
-/** A uuid or id that could name another path is refused before anything is sent. */
-async function post(prefix: string, path: string | undefined, body: JsonObject = emptyObject()): Promise<ApiResult<MpMoneyAnswer>> {
-  if (path === undefined) return new Err(tr('تعذّر تنفيذ العملية', 'The operation failed'));
-  return _answer(await ApiClient.postJson(`${prefix}/${path}`, body));
+/** A uuid that could name another path is refused before anything is sent. */
+async function post(path: string | undefined, body: JsonObject = emptyObject()): Promise<ApiResult<PostedAnswer>> {
+  if (path === undefined) return refusedPath();
+  return postedAnswer(await ApiClient.postJson(`${MP_BASE}/${path}`, body));
 }
 
 export const MaintenanceMoneyExtrasApi = {
   async batchInfo(): Promise<ApiResult<MpBatchInfo>> {
     const res = await ApiClient.getJson(`${MP_BASE}/batch-invoice`);
-    return res.ok ? new Ok(MpBatchInfo.fromJson(res.value)) : passOn(res);
+    return res.ok ? new Ok(MpBatchInfo.fromJson(res.value)) : relayErr(res);
   },
 
-  async submitBatch(fields: ReadonlyMap<string, string>, file: PickedAttachment): Promise<ApiResult<MpMoneyAnswer>> {
+  async submitBatch(fields: ReadonlyMap<string, string>, file: PickedAttachment): Promise<ApiResult<PostedAnswer>> {
     const part = { fileName: file.name, contentType: file.mimeType, bytes: file.bytes };
-    return _answer(await ApiClient.postMultipartFiles(`${MP_BASE}/batch-invoice`, 'file', [part], fields));
+    return postedAnswer(await ApiClient.postMultipartFiles(`${MP_BASE}/batch-invoice`, 'file', [part], fields));
   },
 
-  confirmBalance(uuid: string): Promise<ApiResult<MpMoneyAnswer>> {
-    return post(MP_BASE, apiPath`balance-confirmations/${uuid}/confirm`);
+  confirmBalance(uuid: string): Promise<ApiResult<PostedAnswer>> {
+    return post(apiPath`balance-confirmations/${uuid}/confirm`);
   },
 
-  disputeBalance(uuid: string, note: string): Promise<ApiResult<MpMoneyAnswer>> {
-    return post(MP_BASE, apiPath`balance-confirmations/${uuid}/dispute`, jsonObject({ note }));
+  disputeBalance(uuid: string, note: string): Promise<ApiResult<PostedAnswer>> {
+    return post(apiPath`balance-confirmations/${uuid}/dispute`, jsonObject({ note }));
   },
 
-  ack(uuid: string): Promise<ApiResult<MpMoneyAnswer>> {
-    return post(MP_BASE, apiPath`payments/${uuid}/ack`);
-  },
-
-  cancelConfirmation(uuid: string, reason: string): Promise<ApiResult<MpMoneyAnswer>> {
-    return post('/api/mobile', apiPath`maintenance-balance-confirmations/${uuid}/cancel`, jsonObject({ reason }));
-  },
-
-  requestConfirmation(companyId: number, asOf: string): Promise<ApiResult<MpMoneyAnswer>> {
-    return post('/api/mobile', apiPath`maintenance-companies/${companyId}/balance-confirmations`, jsonObject({ as_of: asOf }));
-  },
-
-  penaltyNote(requestId: number): Promise<ApiResult<MpMoneyAnswer>> {
-    return post('/api/mobile', apiPath`maintenance/${requestId}/penalty-note`);
+  ack(uuid: string): Promise<ApiResult<PostedAnswer>> {
+    return post(apiPath`payments/${uuid}/ack`);
   },
 };

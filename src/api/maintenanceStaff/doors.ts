@@ -1,28 +1,10 @@
 // A maintenance company's money doors and the request drill-down. These
 // records read "—" as nothing wherever an optional text is asked for.
 
-import { isJsonObject, textForm, type JsonObject } from '../json';
+import { isJsonObject, type JsonObject } from '../json';
 import { _b, _dn, _i, _ms, obj, type In } from '../maintenancePortal/readers';
-
-export type { In };
-
-const _m = obj;
-const _maps = _ms;
-
-export function _s(v: In, fallback = ''): string {
-  return v === undefined || v === null ? fallback : textForm(v);
-}
-
-/** Optional text: absent, null, empty or "—" give none. */
-export function _sn(v: In): string | undefined {
-  const t = _s(v);
-  return t === '' || t === '\u2014' ? undefined : t;
-}
-
-/** The non-empty texts of a list. */
-export function _strs(v: In): string[] {
-  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '') : [];
-}
+import { _s } from '../models/readers';
+import { optTextNoDash, textElements } from './readers';
 
 export class MsDoc {
   private constructor(
@@ -33,7 +15,7 @@ export class MsDoc {
     return new MsDoc(_s(o.get('url')), _s(o.get('name')));
   }
   static list(v: In): MsDoc[] {
-    return _maps(v).map(MsDoc.fromJson);
+    return _ms(v).map(MsDoc.fromJson);
   }
 }
 
@@ -45,7 +27,7 @@ export class MsMethod {
     readonly needsReference: boolean,
   ) {}
   static fromJson(o: JsonObject): MsMethod {
-    return new MsMethod(_s(o.get('key')), _s(o.get('label')), _sn(o.get('kind')), _b(o.get('needs_reference')));
+    return new MsMethod(_s(o.get('key')), _s(o.get('label')), optTextNoDash(o.get('kind')), _b(o.get('needs_reference')));
   }
 }
 
@@ -57,7 +39,7 @@ export class MsBoxChoice {
     readonly petty: boolean,
   ) {}
   static fromJson(o: JsonObject): MsBoxChoice {
-    return new MsBoxChoice(_i(o.get('id')), _s(o.get('label')), _sn(o.get('kind')), _b(o.get('petty')));
+    return new MsBoxChoice(_i(o.get('id')), _s(o.get('label')), optTextNoDash(o.get('kind')), _b(o.get('petty')));
   }
 }
 
@@ -76,16 +58,16 @@ export class MsCreditNote {
     readonly canCancel: boolean,
   ) {}
   static fromJson(o: JsonObject): MsCreditNote {
-    const can = _m(o.get('can'));
+    const can = obj(o.get('can'));
     return new MsCreditNote(
       _i(o.get('id')),
       _s(o.get('number')),
-      _sn(o.get('date')),
+      optTextNoDash(o.get('date')),
       _s(o.get('amount_display')),
       _s(o.get('status')),
       _s(o.get('status_label')),
       _s(o.get('reason')),
-      _sn(o.get('reference')),
+      optTextNoDash(o.get('reference')),
       MsDoc.list(o.get('files')),
       _b(can.get('confirm')),
       _b(can.get('cancel')),
@@ -108,11 +90,11 @@ export class MsRefund {
     return new MsRefund(
       _i(o.get('id')),
       _s(o.get('number')),
-      _sn(o.get('date')),
+      optTextNoDash(o.get('date')),
       _s(o.get('amount_display')),
-      _sn(o.get('method_label')),
-      _sn(o.get('reference')),
-      _sn(o.get('note')),
+      optTextNoDash(o.get('method_label')),
+      optTextNoDash(o.get('reference')),
+      optTextNoDash(o.get('note')),
       MsDoc.list(o.get('files')),
     );
   }
@@ -147,9 +129,9 @@ export class MsDoors {
   ) {}
 
   static fromJson(o: JsonObject): MsDoors {
-    const can = _m(o.get('can'));
-    const toggle = _m(o.get('toggle'));
-    const company = _m(o.get('company'));
+    const can = obj(o.get('can'));
+    const toggle = obj(o.get('toggle'));
+    const company = obj(o.get('company'));
     const advanceValue = o.get('advance');
     const advance = isJsonObject(advanceValue) ? advanceValue : undefined;
     const treasury = o.get('default_treasury');
@@ -165,14 +147,14 @@ export class MsDoors {
       _s(toggle.get('label')),
       _s(toggle.get('description')),
       advance ? (_dn(advance.get('remaining')) ?? 0) : 0,
-      advance ? _sn(advance.get('remaining_display')) : undefined,
+      advance ? optTextNoDash(advance.get('remaining_display')) : undefined,
       _s(o.get('currency')),
-      _maps(o.get('methods')).map(MsMethod.fromJson),
-      _maps(o.get('boxes')).map(MsBoxChoice.fromJson),
+      _ms(o.get('methods')).map(MsMethod.fromJson),
+      _ms(o.get('boxes')).map(MsBoxChoice.fromJson),
       treasury === undefined || treasury === null ? undefined : _i(treasury),
-      _maps(o.get('statuses')).map((s) => ({ key: _s(s.get('key')), label: _s(s.get('label')) })),
-      _maps(o.get('credit_notes')).map(MsCreditNote.fromJson),
-      _maps(o.get('refunds')).map(MsRefund.fromJson),
+      _ms(o.get('statuses')).map((s) => ({ key: _s(s.get('key')), label: _s(s.get('label')) })),
+      _ms(o.get('credit_notes')).map(MsCreditNote.fromJson),
+      _ms(o.get('refunds')).map(MsRefund.fromJson),
     );
   }
 
@@ -193,11 +175,6 @@ export class MsDoors {
   }
 }
 
-/** The answer of a money-doors write. */
-export class MsAnswer {
-  constructor(readonly message: string) {}
-}
-
 export class MsDrillEvent {
   private constructor(
     readonly label: string,
@@ -208,7 +185,7 @@ export class MsDrillEvent {
     readonly docs: readonly MsDoc[],
   ) {}
   static fromJson(o: JsonObject): MsDrillEvent {
-    return new MsDrillEvent(_s(o.get('label')), _sn(o.get('body')), _sn(o.get('user')), _sn(o.get('at')), _strs(o.get('photos')), MsDoc.list(o.get('docs')));
+    return new MsDrillEvent(_s(o.get('label')), optTextNoDash(o.get('body')), optTextNoDash(o.get('user')), optTextNoDash(o.get('at')), textElements(o.get('photos')), MsDoc.list(o.get('docs')));
   }
 }
 
@@ -232,23 +209,23 @@ export class MsDrill {
     readonly open: boolean,
   ) {}
   static fromJson(o: JsonObject): MsDrill {
-    const visit = _m(o.get('visit'));
-    const site = _m(o.get('site'));
+    const visit = obj(o.get('visit'));
+    const site = obj(o.get('site'));
     return new MsDrill(
       _i(o.get('id')),
       _s(o.get('number')),
       _s(o.get('title')),
-      _sn(o.get('description')),
-      _sn(o.get('notes')),
-      _sn(visit.get('at')),
-      _sn(visit.get('note')),
-      _sn(o.get('confirmation_label')),
-      _sn(o.get('reopen_reason')),
-      _sn(site.get('line')),
-      _strs(o.get('client_photos')),
-      _strs(o.get('work_photos')),
-      _strs(o.get('before_photos')),
-      _maps(o.get('timeline')).map(MsDrillEvent.fromJson),
+      optTextNoDash(o.get('description')),
+      optTextNoDash(o.get('notes')),
+      optTextNoDash(visit.get('at')),
+      optTextNoDash(visit.get('note')),
+      optTextNoDash(o.get('confirmation_label')),
+      optTextNoDash(o.get('reopen_reason')),
+      optTextNoDash(site.get('line')),
+      textElements(o.get('client_photos')),
+      textElements(o.get('work_photos')),
+      textElements(o.get('before_photos')),
+      _ms(o.get('timeline')).map(MsDrillEvent.fromJson),
       _b(o.get('open')),
     );
   }

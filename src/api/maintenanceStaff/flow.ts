@@ -3,81 +3,16 @@
 // drops one entry or takes a default, never the whole panel.
 
 import { Clock } from '../../core/platform/clock';
-import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import type { JsonObject, JsonValue } from '../json';
+import { _st } from '../maintenancePortal/readers';
+import { _arr, _flag, _obj, _opts, _s } from '../models/readers';
+import { decimalInt, decimalNumber, numberOf, trimmedStrings } from './readers';
 import { MpSignoff, MpTechSignature } from '../maintenancePortal/detail';
 
 type In = JsonValue | undefined;
 
-const DECIMAL_INT = /^[+-]?\d+$/;
-const DECIMAL_REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function numberOf(v: In): number | undefined {
-  if (typeof v === 'number') return v;
-  if (v instanceof JReal) return v.value;
-  if (typeof v === 'bigint') return Number(v);
-  return undefined;
-}
-
-function text(v: In): string {
-  return v === undefined || v === null ? '' : textForm(v);
-}
-
-/** Trimmed text; absent when nothing is left. */
-export function _st(v: In): string | undefined {
-  const t = text(v).trim();
-  return t === '' ? undefined : t;
-}
-
-/** A number's integer part, or a decimal integer text; no value otherwise. */
-export function _int(v: In): number | undefined {
-  const n = numberOf(v);
-  if (n !== undefined) return Number.isFinite(n) ? Math.trunc(n) + 0 : undefined;
-  const t = text(v).trim();
-  if (!DECIMAL_INT.test(t)) return undefined;
-  const parsed = Number(t);
-  return Number.isSafeInteger(parsed) ? parsed + 0 : undefined;
-}
-
-/** A number as itself, or a plain decimal text ("1,200" does not read). */
-export function _num(v: In): number | undefined {
-  const n = numberOf(v);
-  if (n !== undefined) return Number.isFinite(n) ? n : undefined;
-  const t = text(v).trim();
-  return DECIMAL_REAL.test(t) ? Number(t) : undefined;
-}
-
-export function _b(v: In): boolean {
-  if (v === true) return true;
-  if (typeof v === 'string') return v === '1' || v === 'true';
-  return numberOf(v) === 1;
-}
-
-export function _m(v: In): JsonObject | undefined {
-  return isJsonObject(v) ? v : undefined;
-}
-
-export function _list(v: In): JsonObject[] {
-  return Array.isArray(v) ? v.filter((x): x is JsonObject => isJsonObject(x)) : [];
-}
-
-export function _strings(v: In): string[] {
-  if (!Array.isArray(v)) return [];
-  const out: string[] = [];
-  for (const x of v) {
-    const t = _st(x);
-    if (t !== undefined) out.push(t);
-  }
-  return out;
-}
-
-/** Absent when absent, null or empty; untrimmed otherwise. */
-function _raw(v: In): string | undefined {
-  const t = text(v);
-  return t === '' ? undefined : t;
-}
-
 function fileUrlOf(o: JsonObject): string | undefined {
-  return _st(o.get('file_url')) ?? _strings(o.get('files'))[0];
+  return _st(o.get('file_url')) ?? trimmedStrings(o.get('files'))[0];
 }
 
 export class MfHolder {
@@ -92,9 +27,9 @@ export class MfHolder {
   static readonly NONE = new MfHolder('none', undefined, undefined, false, undefined);
 
   static from(v: In): MfHolder {
-    const o = _m(v);
+    const o = _obj(v);
     if (!o) return MfHolder.NONE;
-    return new MfHolder(_st(o.get('kind')) ?? 'none', _int(o.get('id')), _st(o.get('name')), _b(o.get('accepted')), _st(o.get('accepted_at')));
+    return new MfHolder(_st(o.get('kind')) ?? 'none', decimalInt(o.get('id')), _st(o.get('name')), _flag(o.get('accepted')), _st(o.get('accepted_at')));
   }
 
   get isCompany(): boolean {
@@ -120,9 +55,9 @@ export class MfQuote {
   ) {}
 
   static from(o: JsonObject): MfQuote | undefined {
-    const id = _int(o.get('id'));
+    const id = decimalInt(o.get('id'));
     if (id === undefined || id <= 0) return undefined;
-    return new MfQuote(id, _st(o.get('company')) ?? '—', _num(o.get('amount')), _st(o.get('note')), fileUrlOf(o), _st(o.get('created_at')));
+    return new MfQuote(id, _st(o.get('company')) ?? '—', decimalNumber(o.get('amount')), _st(o.get('note')), fileUrlOf(o), _st(o.get('created_at')));
   }
 }
 
@@ -143,22 +78,22 @@ export class MfBid {
   ) {}
 
   static from(o: JsonObject): MfBid | undefined {
-    const invitationId = _int(o.get('invitation_id'));
+    const invitationId = decimalInt(o.get('invitation_id'));
     if (invitationId === undefined) return undefined;
-    const status = _m(o.get('status'));
+    const status = _obj(o.get('status'));
     return new MfBid(
       invitationId,
       _st(o.get('company')) ?? '—',
       _st(status?.get('label')) ?? '',
       _st(status?.get('color')),
-      _num(o.get('amount')),
+      decimalNumber(o.get('amount')),
       _st(o.get('note')),
       fileUrlOf(o),
-      _int(o.get('quote_id')),
+      decimalInt(o.get('quote_id')),
       _st(o.get('submitted_at')),
       _st(o.get('declined_reason')),
-      _b(o.get('cheapest')),
-      _b(o.get('can_award')),
+      _flag(o.get('cheapest')),
+      _flag(o.get('can_award')),
     );
   }
 }
@@ -179,20 +114,20 @@ export class MfTender {
   ) {}
 
   static from(v: In): MfTender | undefined {
-    const o = _m(v);
-    if (!o || _int(o.get('id')) === undefined) return undefined;
+    const o = _obj(v);
+    if (!o || decimalInt(o.get('id')) === undefined) return undefined;
     return new MfTender(
       _st(o.get('state')) ?? 'open',
       _st(o.get('state_label')) ?? '',
       _st(o.get('deadline_at')),
       _st(o.get('deadline_iso')),
-      _int(o.get('remaining_days')),
+      decimalInt(o.get('remaining_days')),
       _st(o.get('remaining_label')),
-      _b(o.get('client_shared')),
+      _flag(o.get('client_shared')),
       _st(o.get('note')),
-      _int(o.get('invited')) ?? 0,
-      _int(o.get('quoted')) ?? 0,
-      kept(_list(o.get('invitations')), MfBid.from),
+      decimalInt(o.get('invited')) ?? 0,
+      decimalInt(o.get('quoted')) ?? 0,
+      kept(_arr(o.get('invitations')), MfBid.from),
     );
   }
 
@@ -223,15 +158,15 @@ export class MfCompany {
   ) {}
 
   static from(o: JsonObject): MfCompany | undefined {
-    const id = _int(o.get('id'));
+    const id = decimalInt(o.get('id'));
     if (id === undefined) return undefined;
     return new MfCompany(
       id,
       _st(o.get('name')) ?? '—',
-      _b(o.get('specialty_match')),
-      _b(o.get('is_holder')),
-      _b(o.get('in_tender')),
-      o.has('can_bid') ? _b(o.get('can_bid')) : true,
+      _flag(o.get('specialty_match')),
+      _flag(o.get('is_holder')),
+      _flag(o.get('in_tender')),
+      o.has('can_bid') ? _flag(o.get('can_bid')) : true,
       _st(o.get('bid_problem')),
     );
   }
@@ -246,9 +181,9 @@ export class MfTechnician {
   /** Only a number or an integer text names a technician; others are dropped. */
   static list(v: In): MfTechnician[] {
     const out: MfTechnician[] = [];
-    for (const o of _list(v)) {
+    for (const o of _arr(v)) {
       const raw = o.get('id');
-      const id = numberOf(raw) !== undefined || typeof raw === 'string' ? _int(raw) : undefined;
+      const id = numberOf(raw) !== undefined || typeof raw === 'string' ? decimalInt(raw) : undefined;
       if (id === undefined) continue;
       out.push(new MfTechnician(id, _st(o.get('name')) ?? '—'));
     }
@@ -266,13 +201,13 @@ export class MfHandover {
   ) {}
 
   static from(v: In): MfHandover | undefined {
-    const o = _m(v);
+    const o = _obj(v);
     if (!o) return undefined;
     return new MfHandover(
       _st(o.get('label')) ?? '',
       _st(o.get('responsible')),
       MfTechnician.list(o.get('candidates')),
-      _b(o.get('my_signature_has')),
+      _flag(o.get('my_signature_has')),
       MpTechSignature.from(o.get('tech_signature')),
     );
   }
@@ -294,15 +229,15 @@ export class MfEvent {
   ) {}
 
   static from(v: In): MfEvent | undefined {
-    const o = _m(v);
+    const o = _obj(v);
     if (!o) return undefined;
     return new MfEvent(
-      text(o.get('label')),
-      _raw(o.get('body')),
-      _raw(o.get('by')),
-      _raw(o.get('at')),
-      _raw(o.get('offline')),
-      _list(o.get('files')).map((f) => ({ url: text(f.get('url')), name: text(f.get('name')) })),
+      _s(o.get('label')),
+      _opts(o.get('body')),
+      _opts(o.get('by')),
+      _opts(o.get('at')),
+      _opts(o.get('offline')),
+      _arr(o.get('files')).map((f) => ({ url: _s(f.get('url')), name: _s(f.get('name')) })),
     );
   }
 }
@@ -332,8 +267,8 @@ export class MfCan {
 
   static from(v: In): MfCan {
     const out = new Map<string, boolean>();
-    const o = _m(v);
-    if (o) for (const [k, x] of o) out.set(k, _b(x));
+    const o = _obj(v);
+    if (o) for (const [k, x] of o) out.set(k, _flag(x));
     return new MfCan(out);
   }
 
@@ -403,9 +338,9 @@ function kept<T>(list: readonly JsonObject[], read: (o: JsonObject) => T | undef
 /** "penalty", else the money's own "penalty" when the top one is absent or null. */
 function penaltyOf(o: JsonObject, money: JsonObject | undefined): JsonObject | undefined {
   const top = o.get('penalty');
-  if (top !== undefined && top !== null) return _m(top) && new Map(_m(top));
+  if (top !== undefined && top !== null) return _obj(top) && new Map(_obj(top));
   const inner = money?.get('penalty');
-  return _m(inner) && new Map(_m(inner));
+  return _obj(inner) && new Map(_obj(inner));
 }
 
 export class MaintenanceFlow {
@@ -433,32 +368,32 @@ export class MaintenanceFlow {
   ) {}
 
   static from(v: In): MaintenanceFlow | undefined {
-    const o = _m(v);
+    const o = _obj(v);
     if (!o) return undefined;
-    const money = _m(o.get('money'));
-    const can = _m(o.get('can'));
-    const days = _int(o.get('tender_default_days'));
+    const money = _obj(o.get('money'));
+    const can = _obj(o.get('can'));
+    const days = decimalInt(o.get('tender_default_days'));
     return new MaintenanceFlow(
       penaltyOf(o, money),
-      _b(o.get('can_penalty_note')) || _b(money?.get('can_penalty_note')) || _b(can?.get('penalty_note')),
+      _flag(o.get('can_penalty_note')) || _flag(money?.get('can_penalty_note')) || _flag(can?.get('penalty_note')),
       money,
       MfHolder.from(o.get('holder')),
-      _b(o.get('quote_required')),
-      o.has('client_shared') ? _b(o.get('client_shared')) : true,
-      kept(_list(o.get('quotes')), MfQuote.from),
+      _flag(o.get('quote_required')),
+      o.has('client_shared') ? _flag(o.get('client_shared')) : true,
+      kept(_arr(o.get('quotes')), MfQuote.from),
       MfTender.from(o.get('tender')),
       MpSignoff.from(o.get('signoff')),
       _st(o.get('handover_by')) === 'company' ? 'company' : 'client',
       MfHandover.from(o.get('handover')),
       MfCan.from(o.get('can')),
-      kept(_list(o.get('companies')), MfCompany.from),
+      kept(_arr(o.get('companies')), MfCompany.from),
       MfTechnician.list(o.get('technicians')),
       days === undefined || days < 1 ? 3 : days,
       _st(o.get('request_number')),
       _st(o.get('resolution_notes')),
       _st(o.get('currency')),
       o.get('company_invoice'),
-      kept(_list(o.get('timeline')), MfEvent.from),
+      kept(_arr(o.get('timeline')), MfEvent.from),
     );
   }
 }

@@ -1,8 +1,8 @@
 import { ApiClient } from '../client';
 import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
 import { MpInvoice } from '../maintenancePortal/invoice';
-import { Err, Ok, type ApiResult } from '../result';
-import { apiPath, refusedPath } from '../shapes';
+import { Err, Ok, relayErr, type ApiResult } from '../result';
+import { apiPath, isRefusal, refusedPath } from '../shapes';
 
 type In = JsonValue | undefined;
 const text = (v: In) => (v === undefined || v === null ? '' : textForm(v));
@@ -49,28 +49,29 @@ async function _step(id: number, step: 'accept' | 'reject', body: JsonObject): P
   const path = apiPath`/api/mobile/maintenance-company-invoices/${id}/${step}`;
   if (path === undefined) return refusedPath();
   const res = await ApiClient.postJson(path, body);
-  if (!res.ok) return res as Err<never>;
-  if (res.value.get('ok') === false) return new Err(text(res.value.get('message')), { status: 422 });
+  if (!res.ok) return relayErr(res);
+  if (isRefusal(res.value)) return new Err(text(res.value.get('message')), { status: 422 });
   return new Ok(text(res.value.get('message')));
 }
 
-export const MsInvoiceApi = {
-  async forExpense(expenseId: number): Promise<ApiResult<MsInvoiceReview | undefined>> {
+/** A company's invoice on an expense: its review, and the accept and reject steps. */
+export const invoiceEndpoints = {
+  async invoiceForExpense(expenseId: number): Promise<ApiResult<MsInvoiceReview | undefined>> {
     const path = apiPath`/api/mobile/expenses/${expenseId}/company-invoice`;
     if (path === undefined) return refusedPath();
     const res = await ApiClient.getJson(path);
-    if (!res.ok) return res as Err<never>;
+    if (!res.ok) return relayErr(res);
     return new Ok(MsInvoiceReview.from(res.value.get('data')));
   },
 
-  accept(invoiceId: number, note: string, source: string | undefined): Promise<ApiResult<string>> {
+  acceptInvoice(invoiceId: number, note: string, source: string | undefined): Promise<ApiResult<string>> {
     const body: [string, JsonValue][] = [];
     if (source !== undefined) body.push(['amount_source', source]);
     if (note.trim() !== '') body.push(['note', note.trim()]);
     return _step(invoiceId, 'accept', jsonObject(body));
   },
 
-  reject(invoiceId: number, reason: string): Promise<ApiResult<string>> {
+  rejectInvoice(invoiceId: number, reason: string): Promise<ApiResult<string>> {
     return _step(invoiceId, 'reject', jsonObject([['reason', reason.trim()]]));
   },
 };

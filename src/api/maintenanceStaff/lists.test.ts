@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { againstFixtureServer, errOf, okValue } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { jsonObject, parseJson, real, type JsonObject } from '../json';
-import { MaintenanceGapsApi, MsListCards, MsQuotes, MsSettings } from '../maintenanceGapsApi';
+import { MaintenanceStaffApi, MsListCards, MsQuotes, MsSettings } from '.';
 
 againstFixtureServer({ token: 'tok', lang: 'en' });
 
@@ -32,7 +32,7 @@ describe('list cards', () => {
 
   it('is read from its own path, a failure passed on', async () => {
     await setScenario({ path: '/api/mobile/maintenance-list-cards', status: 500, body: { message: 'Down' } });
-    expect(errOf(await MaintenanceGapsApi.listCards()).status).toBe(500);
+    expect(errOf(await MaintenanceStaffApi.listCards()).status).toBe(500);
   });
 });
 
@@ -46,7 +46,7 @@ describe('settings', () => {
 
   it('saves every value and reads the answer as the saved settings whatever its "ok"', async () => {
     await setScenario({ path: '/api/mobile/maintenance-settings', body: { ok: false, message: 'Saved', can_edit: true } });
-    const saved = okValue(await MaintenanceGapsApi.saveSettings(jsonObject([['a', true], ['n', 5], ['r', real(2.5)]])));
+    const saved = okValue(await MaintenanceStaffApi.saveSettings(jsonObject([['a', true], ['n', 5], ['r', real(2.5)]])));
     expect(saved.message).toBe('Saved');
     expect((await fixtureLog()).at(-1)!.json).toEqual({ a: true, n: 5, r: 2.5 });
   });
@@ -56,12 +56,12 @@ describe('settings', () => {
     [403, false],
   ])('the probe answers %d as %s', async (status, visible) => {
     await setScenario({ path: '/api/mobile/maintenance-settings', status, body: {} });
-    expect(okValue(await MaintenanceGapsApi.settingsVisible())).toBe(visible);
+    expect(okValue(await MaintenanceStaffApi.settingsVisible())).toBe(visible);
   });
 
   it('the probe passes other failures on', async () => {
     await setScenario({ path: '/api/mobile/maintenance-settings', status: 500, body: { message: 'Down' } });
-    expect(errOf(await MaintenanceGapsApi.settingsVisible()).message).toBe('Down');
+    expect(errOf(await MaintenanceStaffApi.settingsVisible()).message).toBe('Down');
   });
 });
 
@@ -76,7 +76,7 @@ describe('quotes', () => {
 
   it('reads from the company path', async () => {
     await setScenario({ path: '/api/mobile/maintenance-companies/7/quotes', body: { data: [] } });
-    okValue(await MaintenanceGapsApi.quotes(7));
+    okValue(await MaintenanceStaffApi.quotes(7));
     expect((await fixtureLog()).at(-1)!.path).toBe('/api/mobile/maintenance-companies/7/quotes');
   });
 });

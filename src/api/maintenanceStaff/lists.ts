@@ -3,7 +3,8 @@
 
 import { JReal, type JsonObject, type JsonValue } from '../json';
 import { _b, _dn, _i, _ms, obj, type In } from '../maintenancePortal/readers';
-import { _s, _sn } from './doors';
+import { _s } from '../models/readers';
+import { optTextNoDash } from './readers';
 
 function _or(v: In, fallback: string): string {
   return v === undefined || v === null ? fallback : _s(v);
@@ -109,8 +110,8 @@ export class MsSettingField {
       _s(o.get('key')),
       _s(o.get('type')),
       _s(o.get('label')),
-      _sn(o.get('help')),
-      _sn(o.get('suffix')),
+      optTextNoDash(o.get('help')),
+      optTextNoDash(o.get('suffix')),
       bound(o.get('min')),
       bound(o.get('max')),
       o.get('value'),
@@ -130,7 +131,7 @@ export class MsSettings {
     readonly message: string | undefined,
   ) {}
   static fromJson(o: JsonObject): MsSettings {
-    return new MsSettings(_b(o.get('can_edit')), _s(o.get('title')), _sn(o.get('sla_help')), _ms(o.get('fields')).map(MsSettingField.fromJson), _sn(o.get('message')));
+    return new MsSettings(_b(o.get('can_edit')), _s(o.get('title')), optTextNoDash(o.get('sla_help')), _ms(o.get('fields')).map(MsSettingField.fromJson), optTextNoDash(o.get('message')));
   }
 }
 
@@ -161,12 +162,12 @@ export class MsQuoteRow {
       _s(o.get('amount')),
       _s(o.get('status')),
       _s(o.get('status_key')),
-      _sn(o.get('submitted')),
-      _sn(o.get('submitted_by')),
-      _sn(o.get('decided_by')),
-      _sn(o.get('decided_at')),
-      _sn(o.get('reject_reason')),
-      _sn(o.get('quote_note')),
+      optTextNoDash(o.get('submitted')),
+      optTextNoDash(o.get('submitted_by')),
+      optTextNoDash(o.get('decided_by')),
+      optTextNoDash(o.get('decided_at')),
+      optTextNoDash(o.get('reject_reason')),
+      optTextNoDash(o.get('quote_note')),
       _b(o.get('open')),
     );
   }

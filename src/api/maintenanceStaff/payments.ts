@@ -174,8 +174,3 @@ export class MsPayments {
     return this.boxes.filter((b) => b.kind === method.kind);
   }
 }
-
-/** The answer of a voucher write: the server's message. */
-export class MsPayAnswer {
-  constructor(readonly message: string) {}
-}

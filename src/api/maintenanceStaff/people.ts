@@ -1,8 +1,9 @@
 // In-house maintenance technicians and the portal logins of contractor companies.
 
 import { isJsonObject, textForm, type JsonObject } from '../json';
-import { MsWork, _b, _flagYes, _i, _m, _maps, _s, _sn } from './work';
-import type { In } from '../maintenancePortal/readers';
+import { _b, _i, _ms, _s, _sn, obj, type In } from '../maintenancePortal/readers';
+import { _flagYes } from './readers';
+import { MsWork } from './work';
 
 export class MsOption {
   private constructor(
@@ -13,7 +14,7 @@ export class MsOption {
     return new MsOption(_i(o.get('id')), _s(o.get('title')));
   }
   static list(v: In): MsOption[] {
-    return _maps(v).map(MsOption.fromJson);
+    return _ms(v).map(MsOption.fromJson);
   }
 }
 
@@ -39,8 +40,8 @@ export class MsTechnicianList {
     readonly all: number,
   ) {}
   static fromJson(o: JsonObject): MsTechnicianList {
-    const counts = _m(o.get('counts'));
-    return new MsTechnicianList(_maps(o.get('data')).map(MsTechnicianRow.fromJson), _i(counts.get('current')), _i(counts.get('former')), _i(counts.get('all')));
+    const counts = obj(o.get('counts'));
+    return new MsTechnicianList(_ms(o.get('data')).map(MsTechnicianRow.fromJson), _i(counts.get('current')), _i(counts.get('former')), _i(counts.get('all')));
   }
 }
 
@@ -81,9 +82,9 @@ export class MsLoginList {
   static fromJson(o: JsonObject): MsLoginList {
     const company = o.get('company');
     return new MsLoginList(
-      _maps(o.get('data')).map(MsLogin.fromJson),
+      _ms(o.get('data')).map(MsLogin.fromJson),
       MsOption.list(o.get('companies')),
-      _b(_m(o.get('can')).get('manage')),
+      _b(obj(o.get('can')).get('manage')),
       isJsonObject(company) ? _sn(company.get('title')) : undefined,
       _sn(o.get('message')),
     );
@@ -124,7 +125,7 @@ export class MsPerson {
   static fromJson(o: JsonObject): MsPerson {
     const company = o.get('company');
     const login = isJsonObject(company);
-    const can = _m(o.get('can'));
+    const can = obj(o.get('can'));
     const roles = o.get('roles');
     return new MsPerson(
       _i(o.get('id')),

@@ -2,14 +2,7 @@
 // and the ranking. Malformed answers never fail: each field takes its default.
 
 import type { JsonObject } from '../json';
-import { _b, _dn as _d, _i, _in, _ms as _maps, _s, _sn, obj as _m, type In } from '../maintenancePortal/readers';
-
-export { _b, _d, _i, _in, _m, _maps, _s, _sn };
-
-/** An absent or null flag reads yes; any other value through the flag rule. */
-export function _flagYes(v: In): boolean {
-  return v === undefined || v === null ? true : _b(v);
-}
+import { _b, _dn, _i, _in, _ms, _s, _sn, obj, type In } from '../maintenancePortal/readers';
 
 export class MsWorkStat {
   private constructor(
@@ -89,21 +82,21 @@ export class MsWork {
   ) {}
 
   static fromJson(v: In): MsWork {
-    const o = _m(v);
-    const period = _m(o.get('period'));
+    const o = obj(v);
+    const period = obj(o.get('period'));
     const tabIds = new Map<string, number[]>();
-    for (const [k, ids] of _m(o.get('tabIds'))) tabIds.set(k, Array.isArray(ids) ? ids.map((x) => _i(x)) : []);
-    const completion = _m(o.get('completion'));
-    const prints = _m(o.get('prints'));
-    const owner = _m(o.get('owner'));
+    for (const [k, ids] of obj(o.get('tabIds'))) tabIds.set(k, Array.isArray(ids) ? ids.map((x) => _i(x)) : []);
+    const completion = obj(o.get('completion'));
+    const prints = obj(o.get('prints'));
+    const owner = obj(o.get('owner'));
     return new MsWork(
       _s(period.get('from')),
       _s(period.get('to')),
       _s(o.get('periodLabel')),
-      _maps(o.get('stats')).map(MsWorkStat.fromJson),
+      _ms(o.get('stats')).map(MsWorkStat.fromJson),
       tabIds,
-      _maps(o.get('requests')).map(MsWorkRow.fromJson),
-      _maps(o.get('monthly')).map(MsMonth.fromJson),
+      _ms(o.get('requests')).map(MsWorkRow.fromJson),
+      _ms(o.get('monthly')).map(MsMonth.fromJson),
       _in(completion.get('pct')),
       _sn(completion.get('sub')),
       _sn(prints.get('print')),
@@ -165,11 +158,11 @@ export class MsCard {
   ) {}
 
   static fromJson(v: In): MsCard {
-    const o = _m(v);
+    const o = obj(v);
     const parts: MsScorePart[] = [];
-    for (const [key, p] of _m(o.get('parts'))) {
+    for (const [key, p] of obj(o.get('parts'))) {
       const po = p instanceof Map ? p : undefined;
-      parts.push({ key, weight: po ? _i(po.get('weight')) : 0, points: po ? _d(po.get('points')) : undefined });
+      parts.push({ key, weight: po ? _i(po.get('weight')) : 0, points: po ? _dn(po.get('points')) : undefined });
     }
     return new MsCard(
       _i(o.get('id')),
@@ -182,17 +175,17 @@ export class MsCard {
       _i(o.get('open')),
       _i(o.get('overdue')),
       _in(o.get('on_time_pct')),
-      _d(o.get('rating_avg')),
+      _dn(o.get('rating_avg')),
       _i(o.get('rating_count')),
       _in(o.get('repeat_pct')),
-      _d(o.get('accept_hours')),
-      _d(o.get('complete_hours')),
-      _d(o.get('active_hours')),
-      _d(o.get('sla_hours')),
-      _d(o.get('cost_avg')),
-      _d(o.get('cost_category_avg')),
+      _dn(o.get('accept_hours')),
+      _dn(o.get('complete_hours')),
+      _dn(o.get('active_hours')),
+      _dn(o.get('sla_hours')),
+      _dn(o.get('cost_avg')),
+      _dn(o.get('cost_category_avg')),
       parts,
-      _maps(o.get('repeats')).map((r) => ({ number: _s(r.get('number')), againNumber: _s(r.get('again_number')), days: _i(r.get('days')) })),
+      _ms(o.get('repeats')).map((r) => ({ number: _s(r.get('number')), againNumber: _s(r.get('again_number')), days: _i(r.get('days')) })),
       _sn(o.get('print')),
     );
   }
@@ -209,9 +202,9 @@ export class MsScorecard {
 
   static fromJson(o: JsonObject): MsScorecard {
     const periods = new Map<string, MsCard>();
-    for (const [k, card] of _m(o.get('periods'))) periods.set(k, MsCard.fromJson(card));
+    for (const [k, card] of obj(o.get('periods'))) periods.set(k, MsCard.fromJson(card));
     const minJobs = _i(o.get('min_jobs'));
-    return new MsScorecard(_s(_m(o.get('company')).get('title')), periods, _s(o.get('default'), '90'), _b(o.get('money')), minJobs === 0 ? 3 : minJobs);
+    return new MsScorecard(_s(obj(o.get('company')).get('title')), periods, _s(o.get('default'), '90'), _b(o.get('money')), minJobs === 0 ? 3 : minJobs);
   }
 }
 
@@ -222,7 +215,7 @@ export class MsRanking {
     readonly print: string | undefined,
   ) {}
   static fromJson(o: JsonObject): MsRanking {
-    return new MsRanking(_maps(o.get('data')).map((c) => MsCard.fromJson(c)), _b(o.get('money')), _sn(o.get('print')));
+    return new MsRanking(_ms(o.get('data')).map((c) => MsCard.fromJson(c)), _b(o.get('money')), _sn(o.get('print')));
   }
 }
 
@@ -233,7 +226,7 @@ export class MsCompanyWork {
     readonly work: MsWork,
   ) {}
   static fromJson(o: JsonObject): MsCompanyWork {
-    return new MsCompanyWork(_s(_m(o.get('company')).get('title')), MsWork.fromJson(o.get('work')));
+    return new MsCompanyWork(_s(obj(o.get('company')).get('title')), MsWork.fromJson(o.get('work')));
   }
 }
 

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import type { JsonObject } from '../../api/json';
-import { MaintenanceFlow, MsRequestSummary, type MfHolder } from '../../api/maintenanceStaff/flow';
-import { MsInvoiceReview } from '../../api/maintenanceStaff/invoiceReview';
+import { MaintenanceFlow, type MfHolder, MsInvoiceReview, MsRequestSummary } from '../../api/maintenanceStaff';
 import { tr } from '../../core/lang';
 import { useShown } from '../../core/useShown';
 import { material } from '../../core/theme/icons';

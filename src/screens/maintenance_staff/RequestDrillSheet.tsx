@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { MaintenanceGapsApi, type MsDrill } from '../../api/maintenanceGapsApi';
+import { MaintenanceStaffApi, type MsDrill } from '../../api/maintenanceStaff';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { useLoad } from '../../core/useLoad';
@@ -38,7 +38,7 @@ function RequestDrillSheet({ target, onClosed }: { target: DrillTarget; onClosed
   const [failure, setFailure] = useState<Err<MsDrill> | undefined>(undefined);
   const load = useLoad(
     async () => {
-      const res = await MaintenanceGapsApi.drill(target.kind, target.executorId, target.requestId);
+      const res = await MaintenanceStaffApi.drill(target.kind, target.executorId, target.requestId);
       setFailure(res.ok ? undefined : res);
       return res;
     },

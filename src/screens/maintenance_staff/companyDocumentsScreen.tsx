@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MaintenanceGapsApi, type MsCreditNote, type MsDoc, type MsDoors } from '../../api/maintenanceGapsApi';
+import { MaintenanceStaffApi, type MsCreditNote, type MsDoc, type MsDoors } from '../../api/maintenanceStaff';
 import type { Err } from '../../api/result';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
@@ -25,7 +25,7 @@ export function MsCompanyDocumentsScreen({ companyId }: { companyId: number }) {
   const shown = useShown();
   const [doors, setDoors] = useState<MsDoors | undefined>();
   const [failure, setFailure] = useState<Err<unknown> | undefined>();
-  const loaded = useLoad(() => MaintenanceGapsApi.doors(companyId), {
+  const loaded = useLoad(() => MaintenanceStaffApi.doors(companyId), {
     deps: [companyId],
     onExpired: onUnauthorized,
     onFailure: setFailure,
@@ -48,7 +48,7 @@ export function MsCompanyDocumentsScreen({ companyId }: { companyId: number }) {
             : tr(`هيرجع ${n.amountDisplay} للمستحق للشركة.`, `${n.amountDisplay} goes back to what we owe the company.`)}
         </p>
       ),
-      action: () => MaintenanceGapsApi.creditNoteStep(n.id, which),
+      action: () => MaintenanceStaffApi.creditNoteStep(n.id, which),
     });
     if (!res || !shown.current) return;
     msSay(res.value.message);

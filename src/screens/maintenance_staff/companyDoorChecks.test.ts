@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../api/json';
-import { MsDoors } from '../../api/maintenanceGapsApi';
+import { MsDoors } from '../../api/maintenanceStaff';
 import { Lang } from '../../core/lang';
 import { advanceFields, creditFields, refundFields, type Checked } from './companyDoorChecks';
 

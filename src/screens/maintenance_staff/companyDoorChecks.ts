@@ -1,6 +1,6 @@
 // The checks and text fields of the advance, refund and credit-note forms.
 
-import type { MsDoors } from '../../api/maintenanceGapsApi';
+import type { MsDoors } from '../../api/maintenanceStaff';
 import { tr } from '../../core/lang';
 import { decimalText, hm, readAmount, ymd } from './companyMoney';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ClientRefs, useClientRef } from '../../api/clientRefs';
-import { MaintenanceGapsApi, type MsDoors } from '../../api/maintenanceGapsApi';
+import { MaintenanceStaffApi, type MsDoors } from '../../api/maintenanceStaff';
 import type { PickedAttachment } from '../../core/pickers';
 import { Clock } from '../../core/platform/clock';
 import { tr } from '../../core/lang';
@@ -48,7 +48,7 @@ export function MsAdvanceForm({ doors: d }: { doors: MsDoors }) {
       sendLabel={tr('حفظ', 'Save')}
       sendKey="ms-advance-submit"
       check={() => advanceFields(d, { amount, status, method, treasury, reference, recipient, notes, date, clientRef })}
-      write={(f) => MaintenanceGapsApi.newAdvance(d.companyId, f, files)}
+      write={(f) => MaintenanceStaffApi.newAdvance(d.companyId, f, files)}
       fields={(busy) => (
         <>
           <HeldLine doors={d} testId="ms-advance-held" always={false} />
@@ -80,7 +80,7 @@ export function MsRefundForm({ doors: d }: { doors: MsDoors }) {
       sendLabel={tr('تسجيل الاسترداد', 'Record the refund')}
       sendKey="ms-refund-submit"
       check={() => refundFields(d, { amount, method, treasury, reference, note, date, now: now(), clientRef })}
-      write={(f) => MaintenanceGapsApi.refund(d.companyId, f, files)}
+      write={(f) => MaintenanceStaffApi.refund(d.companyId, f, files)}
       fields={(busy) => (
         <>
           <HeldLine doors={d} testId="ms-refund-held" always />
@@ -111,7 +111,7 @@ export function MsCreditNoteForm({ doors: d }: { doors: MsDoors }) {
       sendLabel={tr('حفظ كمسودة', 'Save as draft')}
       sendKey="ms-credit-submit"
       check={() => creditFields({ type, amount, reason, reference, notes, date, clientRef })}
-      write={(f) => MaintenanceGapsApi.newCreditNote(d.companyId, f, files)}
+      write={(f) => MaintenanceStaffApi.newCreditNote(d.companyId, f, files)}
       fields={(busy) => (
         <>
           <span className="nl-mp-sub" data-testid="ms-credit-hint">

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { MsAnswer, MsBoxChoice, MsDoors } from '../../api/maintenanceGapsApi';
+import type { MsBoxChoice, MsDoors, PostedAnswer } from '../../api/maintenanceStaff';
 import { Err, type ApiResult } from '../../api/result';
 import { Clock } from '../../core/platform/clock';
 import { pickDate } from '../../core/platform/datePickers';
@@ -25,7 +25,7 @@ export interface DoorPageProps {
   sendKey: string;
   /** The form's checks and fields; the write is sent only when they pass. */
   check: () => Checked;
-  write: (fields: Map<string, string>) => Promise<ApiResult<MsAnswer>>;
+  write: (fields: Map<string, string>) => Promise<ApiResult<PostedAnswer>>;
 }
 
 /** The page of one money-door form: its fields, the error line and the send button; closes with the server's message. */
@@ -42,7 +42,7 @@ export function DoorPage({ title, doors, fields, sendLabel, sendKey, check, writ
     sending.set(true);
     setError(undefined);
     const checked = check();
-    const res = 'problem' in checked ? new Err<MsAnswer>(checked.problem) : await write(checked.fields);
+    const res = 'problem' in checked ? new Err<PostedAnswer>(checked.problem) : await write(checked.fields);
     if (!shown.current) return;
     if (res.ok) {
       route.close(res.value.message);

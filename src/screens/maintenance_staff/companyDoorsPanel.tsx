@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MaintenanceGapsApi, type MsDoors } from '../../api/maintenanceGapsApi';
+import { MaintenanceStaffApi, type MsDoors } from '../../api/maintenanceStaff';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
@@ -25,7 +25,7 @@ export function MsCompanyDoorsPanel({ companyId, reload, onUnauthorized }: MsCom
   const shown = useShown();
   // Only a successful read replaces what the panel shows.
   const [doors, setDoors] = useState<MsDoors | undefined>();
-  const loaded = useLoad(() => MaintenanceGapsApi.doors(companyId), { deps: [companyId], onExpired: onUnauthorized, onValue: setDoors });
+  const loaded = useLoad(() => MaintenanceStaffApi.doors(companyId), { deps: [companyId], onExpired: onUnauthorized, onValue: setDoors });
 
   const changed = () => {
     void loaded.reload();
@@ -48,7 +48,7 @@ export function MsCompanyDoorsPanel({ companyId, reload, onUnauthorized }: MsCom
       confirmLabel: d.toggleLabel,
       destructive: d.active,
       body: () => <p data-testid="ms-door-toggle-desc">{d.toggleDescription}</p>,
-      action: () => MaintenanceGapsApi.toggleActive(d.companyId, !d.active),
+      action: () => MaintenanceStaffApi.toggleActive(d.companyId, !d.active),
     });
     if (!res || !shown.current) return;
     msSay(res.value.message);

@@ -1,4 +1,4 @@
-import type { MsListCards } from '../../api/maintenanceGapsApi';
+import type { MsListCards } from '../../api/maintenanceStaff';
 import { Lang } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { MaintenanceStaffApi, type MsCompanyWork, type MsRanking, type MsScorecard } from '../../api/maintenanceStaffApi';
+import { MaintenanceStaffApi, type MsCompanyWork, type MsRanking, type MsScorecard } from '../../api/maintenanceStaff';
 import type { ApiResult, Err } from '../../api/result';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';

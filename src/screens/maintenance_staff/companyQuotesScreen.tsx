@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MaintenanceGapsApi, type MsQuoteRow, type MsQuotes } from '../../api/maintenanceGapsApi';
+import { MaintenanceStaffApi, type MsQuoteRow, type MsQuotes } from '../../api/maintenanceStaff';
 import type { Err } from '../../api/result';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
@@ -33,7 +33,7 @@ export function MsCompanyQuotesScreen({ companyId, title }: { companyId: number;
   const shell = useShell();
   const [quotes, setQuotes] = useState<MsQuotes | undefined>();
   const [failure, setFailure] = useState<Err<unknown> | undefined>();
-  const loaded = useLoad(() => MaintenanceGapsApi.quotes(companyId), {
+  const loaded = useLoad(() => MaintenanceStaffApi.quotes(companyId), {
     deps: [companyId],
     onExpired: shell.onUnauthorized,
     onFailure: setFailure,

@@ -1,4 +1,4 @@
-import type { MsCard } from '../../api/maintenanceStaffApi';
+import type { MsCard } from '../../api/maintenanceStaff';
 import { Lang, tr } from '../../core/lang';
 import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle, MpRow, MpRows } from '../../widgets/maintenance_portal/MpPanels';
 import { MsStatsStrip } from '../../widgets/maintenance_staff/MsStatsStrip';

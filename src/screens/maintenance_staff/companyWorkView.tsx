@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { MsWork, MsWorkRow } from '../../api/maintenanceStaffApi';
+import type { MsWork, MsWorkRow } from '../../api/maintenanceStaff';
 import { textForm } from '../../api/json';
 import { Lang, tr } from '../../core/lang';
 import { useShell } from '../../core/nav';

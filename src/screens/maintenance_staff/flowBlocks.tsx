@@ -2,8 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../api/json';
 import { textForm } from '../../api/json';
 import { Ok, passErr } from '../../api/result';
-import { _int, type MaintenanceFlow, type MfBid, type MfEvent, type MfTender } from '../../api/maintenanceStaff/flow';
-import { MaintenanceMoneyExtrasApi } from '../../api/maintenanceStaff/moneyExtras';
+import { decimalInt, type MaintenanceFlow, MaintenanceStaffApi, type MfBid, type MfEvent, type MfTender } from '../../api/maintenanceStaff';
 import { Lang, tr } from '../../core/lang';
 import { useShown } from '../../core/useShown';
 import { material, type Glyph } from '../../core/theme/icons';
@@ -177,7 +176,7 @@ function BidTile({ bid, currency, mayAward, run }: { bid: MfBid; currency: strin
 }
 
 // A real "days" (3.0, 2.5) is a number too: its whole part counts.
-const penaltyDays = (p: JsonObject): number => _int(p.get('days')) ?? 0;
+const penaltyDays = (p: JsonObject): number => decimalInt(p.get('days')) ?? 0;
 
 export function PenaltyBlock({ requestId, penalty, canNote, reload }: { requestId: number; penalty: JsonObject; canNote: boolean; reload: () => void }) {
   const raw = penalty.get('amount_display');
@@ -190,7 +189,7 @@ export function PenaltyBlock({ requestId, penalty, canNote, reload }: { requestI
       body: () => <p className="mp-lead">{tr('هيتعمل إشعار خصم مسودة — ما بيخصمش حاجة لحد ما المحاسب يأكده', 'A DRAFT discount note is made — it reduces nothing until the accountant confirms it')}</p>,
       confirmLabel: tr('عمل إشعار', 'Make the note'),
       action: async () => {
-        const res = await MaintenanceMoneyExtrasApi.penaltyNote(requestId);
+        const res = await MaintenanceStaffApi.penaltyNote(requestId);
         return res.ok ? new Ok(res.value.message) : passErr<string>(res);
       },
     });

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { MfCompany } from '../../api/maintenanceStaff/flow';
+import type { MfCompany } from '../../api/maintenanceStaff';
 import { tr } from '../../core/lang';
 import { useRedraw } from '../../core/useRedraw';
 import { MpChoiceList, MpSwitchRow, MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';

@@ -1,4 +1,4 @@
-import type { MfCompany, MfQuote } from '../../api/maintenanceStaff/flow';
+import type { MfCompany, MfQuote } from '../../api/maintenanceStaff';
 import { normalizeDigits } from '../../core/amounts';
 import { tr } from '../../core/lang';
 import { mpMoney } from '../../widgets/maintenance_portal/mpFormats';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../api/json';
-import { MaintenanceFlow, MfHandover } from '../../api/maintenanceStaff/flow';
+import { MaintenanceFlow, MfHandover } from '../../api/maintenanceStaff';
 import { Lang } from '../../core/lang';
 import { MsCompanySignoffForm, MsQuotePickForm, MsReassignForm, MsTenderAddForm, MsTenderExtendForm, MsTenderOpenForm, msCompanyLabel, msDays, msQuoteLine } from './flowForms';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { MaintenanceFlow, MfCompany, MfHandover, MfQuote, MfTechnician } from '../../api/maintenanceStaff/flow';
+import type { MaintenanceFlow, MfCompany, MfHandover, MfQuote, MfTechnician } from '../../api/maintenanceStaff';
 import { tr } from '../../core/lang';
 import { SignaturePadController } from '../../widgets/signature';
 import {

@@ -1,4 +1,4 @@
-import { MsInvoiceApi, MsInvoiceReview } from '../../api/maintenanceStaff/invoiceReview';
+import { MaintenanceStaffApi, MsInvoiceReview } from '../../api/maintenanceStaff';
 import { Err } from '../../api/result';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
@@ -99,7 +99,7 @@ export function MsInvoiceReviewPanel({ review, onChanged }: { review: MsInvoiceR
       action: async () => {
         const problem = form.problem();
         if (problem !== undefined) return new Err<string>(problem);
-        return MsInvoiceApi.accept(inv.id, form.note, form.source);
+        return MaintenanceStaffApi.acceptInvoice(inv.id, form.note, form.source);
       },
     });
     after(done?.value);
@@ -114,7 +114,7 @@ export function MsInvoiceReviewPanel({ review, onChanged }: { review: MsInvoiceR
       busyLabel: saving(),
       destructive: true,
       body: (busy) => <RejectBody review={review} enabled={!busy} onText={(t) => (reason = t)} />,
-      action: async () => (reason.trim() === '' ? new Err<string>(tr('اكتب سبب الرفض', 'Write the reason')) : MsInvoiceApi.reject(inv.id, reason)),
+      action: async () => (reason.trim() === '' ? new Err<string>(tr('اكتب سبب الرفض', 'Write the reason')) : MaintenanceStaffApi.rejectInvoice(inv.id, reason)),
     });
     after(done?.value);
   };
@@ -152,7 +152,7 @@ export function MsInvoiceReviewPanel({ review, onChanged }: { review: MsInvoiceR
 /** The company invoice of an expense; takes no room without one, and never shows an error of its own. */
 export function MsExpenseInvoiceSection({ expenseId, reload }: { expenseId: number; reload: () => void }) {
   // A failed load keeps what was shown: the section has no error view.
-  const load = useLoad(() => MsInvoiceApi.forExpense(expenseId), { deps: [expenseId], errorOf: () => undefined });
+  const load = useLoad(() => MaintenanceStaffApi.invoiceForExpense(expenseId), { deps: [expenseId], errorOf: () => undefined });
   const review = load.value;
   if (review === undefined) return null;
   return (

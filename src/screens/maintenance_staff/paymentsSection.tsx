@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useLoad } from '../../core/useLoad';
-import { MaintenanceMoneyExtrasApi } from '../../api/maintenanceStaff/moneyExtras';
-import { MaintenancePaymentsApi, type MsPayments, type MsVoucher } from '../../api/maintenancePaymentsApi';
+import { MaintenanceStaffApi, type MsPayments, type MsVoucher } from '../../api/maintenanceStaff';
 import { ClientRefs } from '../../api/clientRefs';
 import { Err } from '../../api/result';
 import { Clock } from '../../core/platform/clock';
@@ -46,7 +45,7 @@ export function MsPaymentsSection({ companyId, reload, onUnauthorized }: MsPayme
   const shell = useShell();
   // A forbidden answer hides the section until a later read succeeds.
   const [forbidden, setForbidden] = useState(false);
-  const loaded = useLoad(() => MaintenancePaymentsApi.load(companyId), {
+  const loaded = useLoad(() => MaintenanceStaffApi.payments(companyId), {
     deps: [companyId],
     onExpired: onUnauthorized,
     onFailure: (e) => {
@@ -84,7 +83,7 @@ export function MsPaymentsSection({ companyId, reload, onUnauthorized }: MsPayme
           {tr('الفلوس هتخرج من الخزنة دلوقتي', 'The money leaves the treasury now')} — <bdi>{v.number}</bdi> · <bdi>{v.amountDisplay}</bdi>
         </p>
       ),
-      action: () => MaintenancePaymentsApi.confirm(v.id, ref),
+      action: () => MaintenanceStaffApi.confirmPayment(v.id, ref),
     });
     if (res && shown.current) said(res.value.message);
   };
@@ -97,7 +96,7 @@ export function MsPaymentsSection({ companyId, reload, onUnauthorized }: MsPayme
       confirmLabel: tr('إلغاء السند', 'Cancel voucher'),
       destructive: true,
       body: (busy) => <MpTextBox counter fieldKey="ms-pv-cancel-reason" label={tr('سبب الإلغاء (مطلوب)', 'Reason (required)')} lines={2} maxLength={500} enabled={!busy} onChanged={(t) => (reason = t)} />,
-      action: () => (reason.trim() === '' ? Promise.resolve(new Err(tr('اكتب سبب الإلغاء', 'Enter the reason'))) : MaintenancePaymentsApi.cancel(v.id, ref, reason.trim())),
+      action: () => (reason.trim() === '' ? Promise.resolve(new Err(tr('اكتب سبب الإلغاء', 'Enter the reason'))) : MaintenanceStaffApi.cancelPayment(v.id, ref, reason.trim())),
     });
     if (res && shown.current) said(res.value.message);
   };
@@ -107,7 +106,7 @@ export function MsPaymentsSection({ companyId, reload, onUnauthorized }: MsPayme
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     const picked = await pickDate({ initial: askBalanceStart(p.defaultAsOf, now), first: FIRST_DAY, last: today, help: tr('رصيد لحد تاريخ', 'Balance as of') });
     if (picked === undefined || !shown.current) return;
-    const res = await MaintenanceMoneyExtrasApi.requestConfirmation(p.companyId, ymd(picked));
+    const res = await MaintenanceStaffApi.requestConfirmation(p.companyId, ymd(picked));
     if (!shown.current) return;
     if (res.ok) said(res.value.message);
     else msSay(res.message);

@@ -1,6 +1,6 @@
 // The checks and the fields of a payment voucher, apart from its page.
 
-import type { MsPayDue, MsPayMethod, MsPayments } from '../../api/maintenancePaymentsApi';
+import type { MsPayDue, MsPayments, MsPayMethod } from '../../api/maintenanceStaff';
 import { Lang, tr } from '../../core/lang';
 import { decimalText, money2, readAmount, ymd } from './companyMoney';
 

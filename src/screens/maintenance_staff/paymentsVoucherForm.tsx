@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ClientRefs, useClientRef } from '../../api/clientRefs';
-import { MaintenancePaymentsApi, type MsPayDue, type MsPayMethod, type MsPayments } from '../../api/maintenancePaymentsApi';
+import { MaintenanceStaffApi, type MsPayDue, type MsPayments, type MsPayMethod } from '../../api/maintenanceStaff';
 import type { PickedAttachment } from '../../core/pickers';
 import { Clock } from '../../core/platform/clock';
 import { pickDate } from '../../core/platform/datePickers';
@@ -61,7 +61,7 @@ export function MsPaymentVoucherForm({ payments: p }: { payments: MsPayments }) 
         return;
       }
       setError(undefined);
-      const res = await MaintenancePaymentsApi.create(p.companyId, checked.fields, files);
+      const res = await MaintenanceStaffApi.createPayment(p.companyId, checked.fields, files);
       if (!shown.current) return;
       if (res.ok) {
         route.close(res.value.message);

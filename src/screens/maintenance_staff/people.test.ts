@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../api/json';
-import { MsPerson } from '../../api/maintenanceStaffApi';
+import { MsPerson } from '../../api/maintenanceStaff';
 import { Lang } from '../../core/lang';
 import { openText } from './peopleListScreens';
 import { initialOf, personActions } from './peoplePersonScreen';

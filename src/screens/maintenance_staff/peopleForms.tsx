@@ -4,7 +4,7 @@
 
 import { jsonObject, type JsonObject, type JsonValue } from '../../api/json';
 import { MpTeamMember } from '../../api/maintenancePortal/account';
-import { MaintenanceStaffApi, type MsDone, type MsLoginList, type MsPerson } from '../../api/maintenanceStaffApi';
+import { MaintenanceStaffApi, type MsDone, type MsLoginList, type MsPerson } from '../../api/maintenanceStaff';
 import { Err, type ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';

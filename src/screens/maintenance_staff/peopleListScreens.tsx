@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { MaintenanceStaffApi, type MsLoginList, type MsTechnicianList } from '../../api/maintenanceStaffApi';
+import { MaintenanceStaffApi, type MsLoginList, type MsTechnicianList } from '../../api/maintenanceStaff';
 import type { Err } from '../../api/result';
 import { Lang, tr } from '../../core/lang';
 import { useShell } from '../../core/nav';

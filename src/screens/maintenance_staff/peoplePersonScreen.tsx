@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { MaintenanceStaffApi, type MsDone, type MsPerson } from '../../api/maintenanceStaffApi';
+import { MaintenanceStaffApi, type MsDone, type MsPerson } from '../../api/maintenanceStaff';
 import { Err, type ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';

@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import type { MsOption } from '../../api/maintenanceStaffApi';
+import type { MsOption } from '../../api/maintenanceStaff';
 import type { ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';

@@ -1,7 +1,6 @@
 import { registerRoute } from '../../core/nav';
 import { RecordCards } from '../../core/recordCards';
-import type { MsDoors, MsListCards } from '../../api/maintenanceGapsApi';
-import type { MsPayments } from '../../api/maintenancePaymentsApi';
+import type { MsDoors, MsListCards, MsPayments } from '../../api/maintenanceStaff';
 import { codeLoader } from '../../core/codeLoader';
 
 declare module '../../core/nav/routes' {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeJson, parseJson, type JsonObject } from '../../api/json';
-import { MsSettings } from '../../api/maintenanceGapsApi';
+import { MsSettings } from '../../api/maintenanceStaff';
 import { Lang } from '../../core/lang';
 import { held, settingsBody, settingsProblem } from './settingsForm';
 

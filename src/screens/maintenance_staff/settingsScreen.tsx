@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MaintenanceGapsApi, type MsSettings } from '../../api/maintenanceGapsApi';
+import { MaintenanceStaffApi, type MsSettings } from '../../api/maintenanceStaff';
 import type { Err } from '../../api/result';
 import { tr } from '../../core/lang';
 import { useBusy } from '../../core/useBusy';
@@ -26,7 +26,7 @@ export function MaintenanceSettingsScreen({ onUnauthorized }: { onUnauthorized?:
     setValues(held(s));
     setSettings(s);
   };
-  const loaded = useLoad(() => MaintenanceGapsApi.settings(), {
+  const loaded = useLoad(() => MaintenanceStaffApi.settings(), {
     onExpired: onUnauthorized,
     onFailure: (e) => setFailure(e),
     onValue: (s) => {
@@ -44,7 +44,7 @@ export function MaintenanceSettingsScreen({ onUnauthorized }: { onUnauthorized?:
         return;
       }
       setSaveError(undefined);
-      const res = await MaintenanceGapsApi.saveSettings(settingsBody(settings.fields, values));
+      const res = await MaintenanceStaffApi.saveSettings(settingsBody(settings.fields, values));
       if (!shown.current) return;
       if (res.ok) {
         take(res.value);

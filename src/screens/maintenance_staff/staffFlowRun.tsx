@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import type { MaintenanceFlow, MfBid, MsRequestSummary } from '../../api/maintenanceStaff/flow';
-import { StaffFlowApi, type MfSignoffLink } from '../../api/maintenanceStaff/staffFlowApi';
+import { type MaintenanceFlow, MaintenanceStaffApi, type MfBid, type MsRequestSummary, type PostedAnswer } from '../../api/maintenanceStaff';
 import { Err, Ok, type ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
 import { Snackbar } from '../../widgets/common/Snackbar';
@@ -69,7 +68,7 @@ export class StaffFlowRun {
 
   assign(): Promise<boolean> {
     const f = new MsAssignForm(this.flow);
-    return this._write((e) => f.fields(e), tr('تحويل', 'Send'), () => StaffFlowApi.assign(this.requestId, f.companyId!, f.mode, f.shareClient, f.notify), tr('تحويل لشركة صيانة', 'Send to a maintenance company'), {
+    return this._write((e) => f.fields(e), tr('تحويل', 'Send'), () => MaintenanceStaffApi.assignCompany(this.requestId, f.companyId!, f.mode, f.shareClient, f.notify), tr('تحويل لشركة صيانة', 'Send to a maintenance company'), {
       check: () => f.problem(),
     });
   }
@@ -77,7 +76,7 @@ export class StaffFlowRun {
   reassign(): Promise<boolean> {
     const f = new MsReassignForm(this.flow);
     const call = () =>
-      f.target === 'company' ? StaffFlowApi.reassign(this.requestId, { companyId: f.companyId!, shareClient: f.shareClient }) : StaffFlowApi.reassign(this.requestId, { technicianId: f.technicianId! });
+      f.target === 'company' ? MaintenanceStaffApi.reassign(this.requestId, { companyId: f.companyId!, shareClient: f.shareClient }) : MaintenanceStaffApi.reassign(this.requestId, { technicianId: f.technicianId! });
     return this._write((e) => f.fields(e), tr('تحويل', 'Reassign'), call, tr('سحب وتحويل', 'Withdraw & reassign'), { check: () => f.problem() });
   }
 
@@ -85,26 +84,26 @@ export class StaffFlowRun {
     return this._write(
       lead(tr('اسم العميل وتليفونه هيظهروا للشركة في صفحة الطلب والتطبيق.', "The client's name and phone will be shown to the company.")),
       tr('مشاركة', 'Share'),
-      () => StaffFlowApi.shareClient(this.requestId),
+      () => MaintenanceStaffApi.shareClient(this.requestId),
       tr('مشاركة بيانات العميل مع الشركة', "Share the client's details with the company"),
     );
   }
 
   assignTechnician(): Promise<boolean> {
     const f = new MsTechnicianForm(this.flow);
-    return this._write((e) => f.fields(e), tr('تحويل', 'Assign'), () => StaffFlowApi.assignTechnician(this.requestId, f.technicianId!), tr('تحويل لموظف داخلي', 'Assign to an in-house technician'), {
+    return this._write((e) => f.fields(e), tr('تحويل', 'Assign'), () => MaintenanceStaffApi.assignTechnician(this.requestId, f.technicianId!), tr('تحويل لموظف داخلي', 'Assign to an in-house technician'), {
       check: () => f.problem(),
     });
   }
 
   urge(): Promise<boolean> {
     const f = new MsNoteForm('ms-urge-note', tr('ملاحظة (اختياري)', 'Note (optional)'), undefined, tr('هتتبعت مع التذكير للي ماسك الطلب.', 'Sent with the reminder to whoever holds the request.'));
-    return this._write((e) => f.fields(e), tr('إرسال', 'Send'), () => StaffFlowApi.urge(this.requestId, f.text), tr('استعجال', 'Urge'));
+    return this._write((e) => f.fields(e), tr('إرسال', 'Send'), () => MaintenanceStaffApi.urge(this.requestId, f.text), tr('استعجال', 'Urge'));
   }
 
   openTender(): Promise<boolean> {
     const f = new MsTenderOpenForm(this.flow);
-    return this._write((e) => f.fields(e), tr('إرسال للشركات', 'Send to the companies'), () => StaffFlowApi.tenderOpen(this.requestId, f.companyIds, f.days!, f.note, f.shareClient), tr('طلب عرض سعر', 'Ask for quotes'), {
+    return this._write((e) => f.fields(e), tr('إرسال للشركات', 'Send to the companies'), () => MaintenanceStaffApi.tenderOpen(this.requestId, f.companyIds, f.days!, f.note, f.shareClient), tr('طلب عرض سعر', 'Ask for quotes'), {
       check: () => f.problem(),
     });
   }
@@ -116,26 +115,26 @@ export class StaffFlowRun {
       tr('الشركات المدعوة يوصلها إن المناقصة اتلغت، والعروض اللي وصلت تتسحب. الطلب يفضل «جديد» من غير ماسك.', 'The invited companies are told it was cancelled and the bids are withdrawn. The request stays «New» with no holder.'),
     );
     const label = tr('إلغاء المناقصة', 'Cancel the tender');
-    return this._write((e) => f.fields(e), label, () => StaffFlowApi.tenderCancel(this.requestId, f.text), label, { destructive: true });
+    return this._write((e) => f.fields(e), label, () => MaintenanceStaffApi.tenderCancel(this.requestId, f.text), label, { destructive: true });
   }
 
   tenderShareClient(): Promise<boolean> {
     return this._write(
       lead(tr('اسم العميل وتليفونه هيوصلوا لكل الشركات اللي لسه في المناقصة — ومش هينفع ترجع فيها.', "The client's name and phone reach every company still in the tender — this cannot be undone.")),
       tr('مشاركة', 'Share'),
-      () => StaffFlowApi.tenderShareClient(this.requestId),
+      () => MaintenanceStaffApi.tenderShareClient(this.requestId),
       tr('مشاركة بيانات العميل مع الشركات', "Share the client's details with the companies"),
     );
   }
 
   tenderExtend(): Promise<boolean> {
     const f = new MsTenderExtendForm(this.flow.tender?.daysLeft() ?? this.flow.tenderDefaultDays);
-    return this._write((e) => f.fields(e), tr('حفظ', 'Save'), () => StaffFlowApi.tenderExtend(this.requestId, f.days!), tr('تغيير مهلة العروض', 'Change the deadline'), { check: () => f.problem() });
+    return this._write((e) => f.fields(e), tr('حفظ', 'Save'), () => MaintenanceStaffApi.tenderExtend(this.requestId, f.days!), tr('تغيير مهلة العروض', 'Change the deadline'), { check: () => f.problem() });
   }
 
   tenderAddCompanies(): Promise<boolean> {
     const f = new MsTenderAddForm(this.flow);
-    return this._write((e) => f.fields(e), tr('إضافة', 'Add'), () => StaffFlowApi.tenderAddCompanies(this.requestId, f.companyIds), tr('إضافة شركات للمناقصة', 'Add companies to the tender'), {
+    return this._write((e) => f.fields(e), tr('إضافة', 'Add'), () => MaintenanceStaffApi.tenderAddCompanies(this.requestId, f.companyIds), tr('إضافة شركات للمناقصة', 'Add companies to the tender'), {
       check: () => f.problem(),
     });
   }
@@ -153,17 +152,17 @@ export class StaffFlowRun {
         </p>
       </div>
     );
-    return this._write(body, tr('اختيار هذا العرض', 'Choose this bid'), () => StaffFlowApi.tenderAward(this.requestId, bid.invitationId, bid.quoteId!), tr('اختيار عرض من المناقصة', 'Choose a bid'));
+    return this._write(body, tr('اختيار هذا العرض', 'Choose this bid'), () => MaintenanceStaffApi.tenderAward(this.requestId, bid.invitationId, bid.quoteId!), tr('اختيار عرض من المناقصة', 'Choose a bid'));
   }
 
   approveQuote(): Promise<boolean> {
     const f = new MsQuotePickForm(this.flow.quotes, this.flow.currency);
-    return this._write((e) => f.fields(e), tr('اعتماد', 'Approve'), () => StaffFlowApi.approveQuote(f.quoteId!), tr('اعتماد العرض', 'Approve the quote'), { check: () => f.problem() });
+    return this._write((e) => f.fields(e), tr('اعتماد', 'Approve'), () => MaintenanceStaffApi.approveQuote(f.quoteId!), tr('اعتماد العرض', 'Approve the quote'), { check: () => f.problem() });
   }
 
   rejectQuote(): Promise<boolean> {
     const f = new MsQuotePickForm(this.flow.quotes, this.flow.currency, true);
-    return this._write((e) => f.fields(e), tr('رفض', 'Reject'), () => StaffFlowApi.rejectQuote(f.quoteId!, f.reason), tr('رفض العرض', 'Reject the quote'), {
+    return this._write((e) => f.fields(e), tr('رفض', 'Reject'), () => MaintenanceStaffApi.rejectQuote(f.quoteId!, f.reason), tr('رفض العرض', 'Reject the quote'), {
       check: () => f.problem(),
       destructive: true,
     });
@@ -172,12 +171,12 @@ export class StaffFlowRun {
   /** Asks how the client signs; "now" goes on to the signing dialog, "link" asks the server for the link. */
   async signoff(): Promise<void> {
     const f = new MpSignoffForm();
-    const result = await showAsyncActionDialog<MfSignoffLink | undefined>({
+    const result = await showAsyncActionDialog<PostedAnswer | undefined>({
       title: tr('تسليم العميل وتوقيعه', 'Client handover & signature'),
       body: (busy) => f.fields(!busy),
       confirmLabel: tr('متابعة', 'Continue'),
       busyLabel: saving(),
-      action: async () => (f.mode === 'now' ? new Ok(undefined) : StaffFlowApi.signoffLink(this.requestId, f.sendWa)),
+      action: async () => (f.mode === 'now' ? new Ok(undefined) : MaintenanceStaffApi.signoffLink(this.requestId, f.sendWa)),
     });
     if (result === undefined) return;
     if (result.value !== undefined) {
@@ -193,7 +192,7 @@ export class StaffFlowRun {
     const call = async (): Promise<ApiResult<string>> => {
       const image = await f.pad.toDataUrl();
       if (image === null) return new Err(tr('لازم العميل يوقّع في المربع.', 'Sign in the box first.'));
-      return StaffFlowApi.signoffSign(this.requestId, f.name, image);
+      return MaintenanceStaffApi.signoffSign(this.requestId, f.name, image);
     };
     return this._write((e) => f.fields(e), tr('توقيع واستلام', 'Sign & receive'), call, tr('توقيع العميل على الاستلام', 'Client signs for the handover'), { check: () => f.problem });
   }
@@ -207,7 +206,7 @@ export class StaffFlowRun {
         if (drawn === null) return new Err(tr('وقّع في المربع الأول.', 'Sign in the box first.'));
         image = drawn;
       }
-      return StaffFlowApi.companySignoff(this.requestId, image, f.useSaved);
+      return MaintenanceStaffApi.companySignoff(this.requestId, image, f.useSaved);
     };
     return this._write((e) => f.fields(e), tr('توقيع واستلام', 'Sign & receive'), call, tr('توقيع الشركة بالاستلام', 'Company handover signature'), { check: () => f.problem() });
   }
@@ -217,7 +216,7 @@ export class StaffFlowRun {
     return this._write(
       lead(tr('قفل الطلب على مسؤوليتنا (العميل ما ردّش / مفيش عميل).', 'Close the request on our word (the client did not answer / there is no client).')),
       label,
-      () => StaffFlowApi.confirmClose(this.requestId),
+      () => MaintenanceStaffApi.confirmClose(this.requestId),
       label,
     );
   }
@@ -231,7 +230,7 @@ export class StaffFlowRun {
         'The request goes back to «In progress» with its executor for edits; a draft expense or invoice made from it is cancelled and made again after the new completion. The client gets no message.',
       ),
     );
-    return this._write((e) => f.fields(e), tr('رجوع للتعديل', 'Back for edits'), () => StaffFlowApi.rework(this.requestId, f.text), tr('تعديل بعد التنفيذ', 'Edit after completion'), {
+    return this._write((e) => f.fields(e), tr('رجوع للتعديل', 'Back for edits'), () => MaintenanceStaffApi.rework(this.requestId, f.text), tr('تعديل بعد التنفيذ', 'Edit after completion'), {
       check: () => (f.text.trim() === '' ? tr('اكتب سبب التعديل', 'Write the reason for the edit') : undefined),
     });
   }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '../../api/maintenancePortal/account';
-import { MaintenanceMoneyExtrasApi } from '../../api/maintenanceStaff/moneyExtras';
+import { MaintenanceStaffApi } from '../../api/maintenanceStaff';
 import { Err } from '../../api/result';
 import { tr } from '../../core/lang';
 import { showAsyncActionDialog } from '../dialogs/AsyncActionDialog';
@@ -53,7 +53,7 @@ async function cancelConfirmation(c: MpBalanceConfirmation, done: (message: stri
     confirmLabel: tr('إلغاء المصادقة', 'Cancel the confirmation'),
     destructive: true,
     body: (busy) => <MpTextBox counter fieldKey="ms-bc-cancel-reason" label={tr('سبب الإلغاء (مطلوب)', 'Reason (required)')} lines={2} maxLength={500} enabled={!busy} onChanged={(t) => (reason = t)} />,
-    action: () => (reason.trim() === '' ? Promise.resolve(new Err(tr('اكتب سبب الإلغاء', 'Enter the reason'))) : MaintenanceMoneyExtrasApi.cancelConfirmation(c.uuid, reason.trim())),
+    action: () => (reason.trim() === '' ? Promise.resolve(new Err(tr('اكتب سبب الإلغاء', 'Enter the reason'))) : MaintenanceStaffApi.cancelConfirmation(c.uuid, reason.trim())),
   });
   if (res) done(res.value.message);
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MaintenanceGapsApi, type MsListCards } from '../../api/maintenanceGapsApi';
+import { MaintenanceStaffApi, type MsListCards } from '../../api/maintenanceStaff';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { useLoad } from '../../core/useLoad';
@@ -12,7 +12,7 @@ import { MpBoxRow } from '../maintenance_portal/MpChoices';
 export function MsMaintenanceListCards() {
   const shell = useShell();
   const [cards, setCards] = useState<MsListCards | undefined>();
-  useLoad(() => MaintenanceGapsApi.listCards(), { onValue: setCards });
+  useLoad(() => MaintenanceStaffApi.listCards(), { onValue: setCards });
   if (cards === undefined) return null;
   const c = cards;
   return (

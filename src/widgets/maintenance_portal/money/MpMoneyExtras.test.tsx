@@ -3,7 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../../../api/json';
 import { MpAccountReports, MpAck, MpBalanceConfirmation, MpReportTile } from '../../../api/maintenancePortal/account';
-import { MaintenanceMoneyExtrasApi, MpMoneyAnswer } from '../../../api/maintenancePortal/moneyExtras';
+import { MaintenanceMoneyExtrasApi } from '../../../api/maintenancePortal/moneyExtras';
+import { PostedAnswer } from '../../../api/shapes';
 import { Err, Ok } from '../../../api/result';
 import { Lang } from '../../../core/lang';
 import { Snackbar } from '../../common/Snackbar';
@@ -46,7 +47,7 @@ describe('confirmations panel', () => {
 
   it('a dispute note of spaces is refused without sending; a note is sent trimmed and the host gets the message', async () => {
     const done = vi.fn();
-    const spy = vi.spyOn(MaintenanceMoneyExtrasApi, 'disputeBalance').mockResolvedValue(new Ok(new MpMoneyAnswer('We will review it')));
+    const spy = vi.spyOn(MaintenanceMoneyExtrasApi, 'disputeBalance').mockResolvedValue(new Ok(new PostedAnswer('We will review it')));
     render(<MpConfirmationsPanel confirmations={confirmations('[{"uuid":"c1","can":{"respond":true}}]')} onDone={done} />);
     fireEvent.click(screen.getByTestId('mp-bc-c1-no'));
     const note = (await screen.findByTestId('mp-bc-dispute-note')) as HTMLTextAreaElement;
@@ -90,7 +91,7 @@ describe('acknowledgement line', () => {
 
   it('an empty success message shows no snackbar; the host is told anyway', async () => {
     const done = vi.fn();
-    vi.spyOn(MaintenanceMoneyExtrasApi, 'ack').mockResolvedValue(new Ok(new MpMoneyAnswer('')));
+    vi.spyOn(MaintenanceMoneyExtrasApi, 'ack').mockResolvedValue(new Ok(new PostedAnswer('')));
     render(<MpAckLine ack={MpAck.from(o('{"can":true}'), 'pv-1')} onDone={done} onOpenSignature={() => {}} />);
     fireEvent.click(screen.getByTestId('mp-ack-button'));
     fireEvent.click(await screen.findByTestId('async-action-confirm'));

@@ -6,6 +6,7 @@
 import { IonButton } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import type { MpAck, MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '../../../api/maintenancePortal/account';
+import { MaintenanceStaffApi } from '../../../api/maintenanceStaff';
 import { MaintenanceMoneyExtrasApi } from '../../../api/maintenancePortal/moneyExtras';
 import { Err } from '../../../api/result';
 import { tr } from '../../../core/lang';
@@ -146,7 +147,7 @@ function _dispute(c: MpBalanceConfirmation, onDone: (m: string) => void) {
 
 function _cancel(c: MpBalanceConfirmation, onDone: (m: string) => void) {
   return withNote(
-    { title: tr('إلغاء المصادقة', 'Cancel the confirmation'), confirm: tr('إلغاء', 'Cancel'), key: 'ms-bc-cancel-reason', label: tr('سبب الإلغاء (مطلوب)', 'Reason (required)'), lines: 2, maxLength: 500, missing: tr('اكتب سبب الإلغاء', 'Enter the reason'), send: (t) => MaintenanceMoneyExtrasApi.cancelConfirmation(c.uuid, t) },
+    { title: tr('إلغاء المصادقة', 'Cancel the confirmation'), confirm: tr('إلغاء', 'Cancel'), key: 'ms-bc-cancel-reason', label: tr('سبب الإلغاء (مطلوب)', 'Reason (required)'), lines: 2, maxLength: 500, missing: tr('اكتب سبب الإلغاء', 'Enter the reason'), send: (t) => MaintenanceStaffApi.cancelConfirmation(c.uuid, t) },
     onDone,
   );
 }

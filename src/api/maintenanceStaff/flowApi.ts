@@ -2,14 +2,9 @@ import { tr } from '../../core/lang';
 import { ApiClient } from '../client';
 import { emptyObject, jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
 import { Err, Ok, passErr, type ApiResult } from '../result';
-import { apiPath, refusedPath } from '../shapes';
+import { PostedAnswer, apiPath, isRefusal, refusedPath } from '../shapes';
 
 type Entry = [string, JsonValue];
-
-/** The answer of the signing-link request. */
-export class MfSignoffLink {
-  constructor(readonly message: string) {}
-}
 
 function trimmedMessage(answer: JsonObject): string | undefined {
   const m = answer.get('message');
@@ -33,7 +28,7 @@ async function _send(path: string | undefined, body: JsonObject): Promise<ApiRes
   if (path === undefined) return refusedPath();
   const res = await ApiClient.postJson(path, body);
   if (!res.ok) return res;
-  if (res.value.get('ok') === false) return new Err(trimmedMessage(res.value) ?? tr('تعذّر تنفيذ العملية', 'The operation failed'));
+  if (isRefusal(res.value)) return new Err(trimmedMessage(res.value) ?? tr('تعذّر تنفيذ العملية', 'The operation failed'));
   return res;
 }
 
@@ -50,8 +45,8 @@ function withText(entries: Entry[], key: string, value: string): Entry[] {
 }
 
 /** The staff's flow actions on one maintenance request; online only, nothing queued. */
-export const StaffFlowApi = {
-  assign(id: number, companyId: number, mode: 'execution' | 'quote', shareClient: boolean, notify: boolean): Promise<ApiResult<string>> {
+export const flowEndpoints = {
+  assignCompany(id: number, companyId: number, mode: 'execution' | 'quote', shareClient: boolean, notify: boolean): Promise<ApiResult<string>> {
     const body = jsonObject([
       ['contractor_id', companyId],
       ['mode', mode],
@@ -122,7 +117,7 @@ export const StaffFlowApi = {
     return _msg(quotePath(quoteId, 'reject'), jsonObject(withText([], 'reason', reason)), tr('تم رفض العرض.', 'Quote rejected.'));
   },
 
-  async signoffLink(id: number, sendWa: boolean): Promise<ApiResult<MfSignoffLink>> {
+  async signoffLink(id: number, sendWa: boolean): Promise<ApiResult<PostedAnswer>> {
     const res = await _send(
       _p(id, '/signoff'),
       jsonObject([
@@ -131,7 +126,7 @@ export const StaffFlowApi = {
       ]),
     );
     if (!res.ok) return passErr(res);
-    return new Ok(new MfSignoffLink(trimmedMessage(res.value) ?? tr('تم تجهيز رابط التوقيع.', 'The signing link is ready.')));
+    return new Ok(new PostedAnswer(trimmedMessage(res.value) ?? tr('تم تجهيز رابط التوقيع.', 'The signing link is ready.')));
   },
 
   signoffSign(id: number, name: string, signature: string): Promise<ApiResult<string>> {

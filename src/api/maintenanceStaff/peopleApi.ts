@@ -1,30 +1,23 @@
-import { ApiClient } from './client';
-import { emptyObject, isJsonObject, jsonObject, type JsonObject } from './json';
-import { MsOption, MsLoginList, MsPerson, MsTechnicianList } from './maintenanceStaff/people';
-import { MsCompanyWork, MsDone, MsRanking, MsScorecard, _s } from './maintenanceStaff/work';
-import { Err, Ok, type ApiResult } from './result';
-import { _qs as query, apiPath, refusedPath } from './shapes';
-
-export * from './maintenanceStaff/work';
-export * from './maintenanceStaff/people';
+import { ApiClient } from '../client';
+import { emptyObject, isJsonObject, jsonObject, type JsonObject } from '../json';
+import { _s } from '../models/readers';
+import { Err, Ok, relayErr, type ApiResult } from '../result';
+import { _qs as query, apiPath, isRefusal, refusedPath } from '../shapes';
+import { staffRead as _get } from './calls';
+import { MsOption, MsLoginList, MsPerson, MsTechnicianList } from './people';
+import { MsCompanyWork, MsDone, MsRanking, MsScorecard } from './work';
 
 /** The query of a GET: empty values dropped, nothing at all when none is left. */
 function _qs(...params: [string, string][]): string {
   return query(new Map(params));
 }
 
-async function _get<T>(path: string | undefined, read: (o: JsonObject) => T): Promise<ApiResult<T>> {
-  if (path === undefined) return refusedPath();
-  const res = await ApiClient.getJson(path);
-  if (!res.ok) return res as Err<never>; // unchanged: message, flags and status
-  return new Ok(read(res.value));
-}
-
+/** A people write: a refusal fails with the server's words, or "Error" when it gave none, and status 422. */
 async function _post<T>(path: string | undefined, body: JsonObject, read: (o: JsonObject) => T): Promise<ApiResult<T>> {
   if (path === undefined) return refusedPath();
   const res = await ApiClient.postJson(path, body);
-  if (!res.ok) return res as Err<never>; // unchanged: message, flags and status
-  if (res.value.get('ok') === false) return new Err(_s(res.value.get('message'), 'Error'), { status: 422 });
+  if (!res.ok) return relayErr(res);
+  if (isRefusal(res.value)) return new Err(_s(res.value.get('message'), 'Error'), { status: 422 });
   return new Ok(read(res.value));
 }
 
@@ -32,8 +25,8 @@ const _done = MsDone.fromJson;
 
 const options = (o: JsonObject) => MsOption.list(o.get('data'));
 
-/** The staff's maintenance people and work data. */
-export const MaintenanceStaffApi = {
+/** The staff's maintenance people and their work. */
+export const peopleEndpoints = {
   companyWork(companyId: number, from: string, to: string): Promise<ApiResult<MsCompanyWork>> {
     const path = apiPath`/api/mobile/maintenance-companies/${companyId}/work`;
     return _get(path && path + _qs(['from', from], ['to', to]), MsCompanyWork.fromJson);
@@ -117,7 +110,7 @@ export const MaintenanceStaffApi = {
   /** Whether the user may see the technicians section: the list answers with its "data" and "counts". */
   async techniciansVisible(): Promise<ApiResult<boolean>> {
     const res = await ApiClient.getJson('/api/mobile/maintenance-technicians');
-    if (!res.ok) return res as Err<never>;
+    if (!res.ok) return relayErr(res);
     return new Ok(Array.isArray(res.value.get('data')) && isJsonObject(res.value.get('counts')));
   },
 };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PickedAttachment } from '../core/pickers';
-import { againstFixtureServer, errOf, okValue } from '../test/api';
-import { fixtureLog, setScenario } from '../test/fixture';
-import { parseJson, type JsonObject } from './json';
-import { MaintenancePaymentsApi, MsPayments } from './maintenancePaymentsApi';
+import { PickedAttachment } from '../../core/pickers';
+import { againstFixtureServer, errOf, okValue } from '../../test/api';
+import { fixtureLog, setScenario } from '../../test/fixture';
+import { parseJson, type JsonObject } from '../json';
+import { MaintenanceStaffApi, MsPayments } from '.';
 
 againstFixtureServer({ token: 'tok', lang: 'en' });
 
@@ -53,14 +53,14 @@ describe('payments record', () => {
 describe('payments calls', () => {
   it('loads by the company id', async () => {
     await setScenario({ path: '/api/mobile/maintenance-companies/7/payments', body: { data: { due_total_display: 'EGP 10.00' } } });
-    const p = okValue(await MaintenancePaymentsApi.load(7));
+    const p = okValue(await MaintenanceStaffApi.payments(7));
     expect([p.companyId, p.dueTotalDisplay]).toEqual([7, 'EGP 10.00']);
     expect((await fixtureLog()).at(-1)!.path).toBe('/api/mobile/maintenance-companies/7/payments');
   });
 
   it('a failed load keeps its flags', async () => {
     await setScenario({ path: '/api/mobile/maintenance-companies/7/payments', status: 403, body: { message: 'No' } });
-    const e = errOf(await MaintenancePaymentsApi.load(7));
+    const e = errOf(await MaintenanceStaffApi.payments(7));
     expect([e.message, e.forbidden, e.status]).toEqual(['No', true, 403]);
   });
 
@@ -72,7 +72,7 @@ describe('payments calls', () => {
       ['amount', '10.0'],
       ['client_ref', '1-2'],
     ]);
-    expect(okValue(await MaintenancePaymentsApi.create(7, fields, files)).message).toBe('Saved');
+    expect(okValue(await MaintenanceStaffApi.createPayment(7, fields, files)).message).toBe('Saved');
     const parts = (await fixtureLog()).at(-1)!.parts!;
     expect(parts.map((p) => [p.field, p.filename ?? null])).toEqual([
       ['allocations', null],
@@ -85,22 +85,21 @@ describe('payments calls', () => {
 
   it('confirm and cancel post their client reference; "ok": false is a 422 with the message (empty when absent)', async () => {
     await setScenario({ path: '/api/mobile/maintenance-payments/5/confirm', body: { ok: false } });
-    const e = errOf(await MaintenancePaymentsApi.confirm(5, 'r1'));
+    const e = errOf(await MaintenanceStaffApi.confirmPayment(5, 'r1'));
     expect([e.message, e.status, e.forbidden, e.offline]).toEqual(['', 422, false, false]);
     expect((await fixtureLog()).at(-1)!.json).toEqual({ client_ref: 'r1' });
     await setScenario({ path: '/api/mobile/maintenance-payments/5/cancel', body: { ok: 'false', message: 'Cancelled' } });
-    expect(okValue(await MaintenancePaymentsApi.cancel(5, 'r2', 'wrong')).message).toBe('Cancelled');
+    expect(okValue(await MaintenanceStaffApi.cancelPayment(5, 'r2', 'wrong')).message).toBe('Cancelled');
     expect((await fixtureLog()).at(-1)!.json).toEqual({ client_ref: 'r2', reason: 'wrong' });
   });
 });
 
 describe('balance confirmations', () => {
   it('asks with the as-of date and cancels with the reason', async () => {
-    const { MaintenanceMoneyExtrasApi } = await import('./maintenanceStaff/moneyExtras');
     await setScenario({ path: '/api/mobile/maintenance-companies/7/balance-confirmations', body: { message: 'Sent' } });
-    expect(okValue(await MaintenanceMoneyExtrasApi.requestConfirmation(7, '2026-12-01')).message).toBe('Sent');
+    expect(okValue(await MaintenanceStaffApi.requestConfirmation(7, '2026-12-01')).message).toBe('Sent');
     expect((await fixtureLog()).at(-1)!.json).toEqual({ as_of: '2026-12-01' });
     await setScenario({ path: '/api/mobile/maintenance-balance-confirmations/u-1/cancel', body: { ok: false, message: 'No' } });
-    expect(errOf(await MaintenanceMoneyExtrasApi.cancelConfirmation('u-1', 'x')).status).toBe(422);
+    expect(errOf(await MaintenanceStaffApi.cancelConfirmation('u-1', 'x')).status).toBe(422);
   });
 });

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { PickedAttachment } from '../core/pickers';
-import { againstFixtureServer, errOf, okValue } from '../test/api';
-import { fixtureLog, setScenario } from '../test/fixture';
-import { parseJson, type JsonObject } from './json';
-import type { ApiResult } from './result';
-import { MaintenanceGapsApi, MsDoors, MsDrill } from './maintenanceGapsApi';
-import { MaintenanceStaffApi, MsPerson, MsScorecard, MsTechnicianRow, MsWork } from './maintenanceStaffApi';
+import { PickedAttachment } from '../../core/pickers';
+import { againstFixtureServer, errOf, okValue } from '../../test/api';
+import { fixtureLog, setScenario } from '../../test/fixture';
+import { parseJson, type JsonObject } from '../json';
+import type { ApiResult } from '../result';
+import { MaintenanceStaffApi, MsDoors, MsDrill, MsPerson, MsScorecard, MsTechnicianRow, MsWork } from '.';
 
 againstFixtureServer({ token: 'tok', lang: 'en' });
 
@@ -123,7 +122,7 @@ describe('money doors', () => {
   it('a write sends each file as files[] in order, and "ok": false without message fails empty with 422', async () => {
     await setScenario({ path: '/api/mobile/maintenance-companies/3/advance', body: { ok: false } });
     const files = ['a.pdf', 'b.pdf', 'c.jpg'].map((n) => new PickedAttachment(n, 'application/pdf', new Uint8Array([1])));
-    const e = errOf(await MaintenanceGapsApi.newAdvance(3, new Map([['amount', '10']]), files));
+    const e = errOf(await MaintenanceStaffApi.newAdvance(3, new Map([['amount', '10']]), files));
     expect([e.message, e.status]).toEqual(['', 422]);
     const parts = (await fixtureLog()).at(-1)!.parts!;
     expect(parts.map((p) => [p.field, p.filename ?? null])).toEqual([
@@ -136,7 +135,7 @@ describe('money doors', () => {
 
   it('credit note steps post an empty object', async () => {
     await setScenario({ path: '/api/mobile/maintenance-credit-notes/15/confirm', body: { message: 'Confirmed' } });
-    expect(okValue(await MaintenanceGapsApi.creditNoteStep(15, 'confirm')).message).toBe('Confirmed');
+    expect(okValue(await MaintenanceStaffApi.creditNoteStep(15, 'confirm')).message).toBe('Confirmed');
     expect((await fixtureLog()).at(-1)!.json).toEqual({});
   });
 });
@@ -144,7 +143,7 @@ describe('money doors', () => {
 describe('drill-down', () => {
   it('reads the request and encodes the kind as one path segment', async () => {
     await setScenario({ path: '/api/mobile/maintenance-executor/:k/:id/requests/:r', body: { id: 5, client_photos: ['a', 3, ''], timeline: [{ body: '—' }] } });
-    const d = okValue(await MaintenanceGapsApi.drill('company/x', 2, 5));
+    const d = okValue(await MaintenanceStaffApi.drill('company/x', 2, 5));
     expect(await lastPath()).toBe('/api/mobile/maintenance-executor/company%2Fx/2/requests/5');
     expect([d.id, d.clientPhotos, d.timeline[0]!.body, d.visitAt, d.open]).toEqual([5, ['a'], undefined, undefined, false]);
   });
