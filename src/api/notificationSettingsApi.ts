@@ -2,7 +2,7 @@ import { ApiClient } from './client';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from './json';
 import { _s } from './models/readers';
 import { Err, OK_VOID, Ok, passErr, type ApiResult } from './result';
-import { _optStr, apiPath, refusedPath } from './shapes';
+import { _optStr, apiPath, refusedPath, isRefusal } from './shapes';
 
 /** Reads an array's objects; other elements are skipped. */
 function objects(v: JsonValue | undefined): JsonObject[] {
@@ -92,7 +92,7 @@ export const NotificationSettingsApi = {
       ]),
     );
     if (!res.ok) return passErr(res);
-    if (res.value.get('ok') === false) return new Err(_optStr(res.value.get('message')) ?? '');
+    if (isRefusal(res.value)) return new Err(_optStr(res.value.get('message')) ?? '');
     return OK_VOID;
   },
 };

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Api } from './api';
-import { emptyObject, jsonObject } from './json';
-import { Err } from './result';
-import { _listRead, _msgPost, _okPost, _passErr, _qs, _typedRead, _uploadParsed, _voidPatch, apiPath, encodeQueryComponent } from './shapes';
+import { emptyObject, jsonObject, parseJson, type JsonObject } from './json';
+import { Err, Ok, relayErr } from './result';
+import { _listRead, _msgPost, _okPost, _passErr, _qs, _typedRead, _uploadParsed, _voidPatch, apiPath, encodeQueryComponent, isRefusal, postedAnswer } from './shapes';
 import { Lang } from '../core/lang';
 import { fixtureLog, setScenario } from '../test/fixture';
 import { againstFixtureServer } from '../test/api';
@@ -184,5 +184,41 @@ describe('reads', () => {
     expect(res.ok && res.value.map((p) => [p.id, p.title, p.subtitle])).toEqual([[3, 'Sara', undefined]]);
     const [req] = await fixtureLog();
     expect(req!.path).toBe('/api/mobile/pick/clients?q=two+words');
+  });
+});
+
+describe('refusals and message answers', () => {
+  const answer = (text: string) => parseJson(text) as JsonObject;
+
+  it.each([
+    ['{"ok":false}', true],
+    ['{"ok":false,"message":"No"}', true],
+    ['{"ok":"false"}', false],
+    ['{"ok":0}', false],
+    ['{"ok":null}', false],
+    ['{"ok":true}', false],
+    ['{}', false],
+  ])('%s is a refusal: %s', (body, refused) => {
+    expect(isRefusal(answer(body))).toBe(refused);
+  });
+
+  it.each([
+    ['{"message":"Saved"}', true, 'Saved', undefined],
+    ['{"message":null}', true, '', undefined],
+    ['{"message":12}', true, '12', undefined],
+    ['{"ok":"false","message":"m"}', true, 'm', undefined],
+    ['{"ok":false}', false, '', 422],
+    ['{"ok":false,"message":"Already done"}', false, 'Already done', 422],
+  ])('a message answer %s', (body, ok, message, status) => {
+    const res = postedAnswer(new Ok(answer(body)));
+    expect(res.ok).toBe(ok);
+    if (res.ok) expect(res.value.message).toBe(message);
+    else expect([res.message, res.status]).toEqual([message, status]);
+  });
+
+  it('a failure is passed on as it is, status and flags included', () => {
+    const e = new Err<JsonObject>('Gone', { notFound: true, status: 404 });
+    expect(postedAnswer(e)).toBe(e);
+    expect(relayErr<number>(e)).toMatchObject({ message: 'Gone', notFound: true, status: 404 });
   });
 });

@@ -3,8 +3,8 @@ import { ApiClient } from './client';
 import { emptyObject, jsonObject, type JsonObject, type JsonValue } from './json';
 import { MySignature, SignatureOtpSent, SignNowDone, SignNowInfo } from './models/signNow';
 import { _s } from './models/readers';
-import { Err, Ok, type ApiResult } from './result';
-import { encodeQueryComponent, refusedPath } from './shapes';
+import { Err, Ok, relayErr, type ApiResult } from './result';
+import { encodeQueryComponent, refusedPath, isRefusal } from './shapes';
 
 /*
  * The e-signature calls: a record signed on the phone for any record path the
@@ -41,25 +41,14 @@ export const SignNowPaths = {
 
 const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
-/** A failure of the client as a failure of the operation: same message, flags and status. */
-function sameErr<T>(e: Err<unknown>): Err<T> {
-  return new Err<T>(e.message, {
-    sessionExpired: e.sessionExpired,
-    offline: e.offline,
-    forbidden: e.forbidden,
-    notFound: e.notFound,
-    ...(e.status !== undefined && { status: e.status }),
-  });
-}
-
 /**
  * A write's answer: "ok": false is a refusal with the server's message. An
  * empty message would leave an empty error box, so it reads as the generic
  * failure text.
  */
 function refusalChecked<T>(res: ApiResult<JsonObject>, parse: (o: JsonObject) => T): ApiResult<T> {
-  if (!res.ok) return sameErr(res);
-  if (res.value.get('ok') === false) {
+  if (!res.ok) return relayErr(res);
+  if (isRefusal(res.value)) {
     const m = _s(res.value.get('message'));
     return new Err<T>(m.trim() === '' ? failedText() : m);
   }
@@ -78,7 +67,7 @@ export const SignNowApi = {
     if (!isRecordPath(path)) return refusedPath();
     const query = signer !== undefined && signer !== '' ? `?signer=${encodeQueryComponent(signer)}` : '';
     const res = await ApiClient.getJson(SignNowApi._url(path) + query);
-    if (!res.ok) return sameErr(res);
+    if (!res.ok) return relayErr(res);
     return new Ok(SignNowInfo.fromJson(res.value));
   },
 

@@ -3,7 +3,7 @@ import { ApiClient } from '../client';
 import { jsonObject, type JsonObject, type JsonValue } from '../json';
 import { AiDraft, AiExtraction } from '../models/ai';
 import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _optStr } from '../shapes';
+import { _optStr, isRefusal } from '../shapes';
 
 /** The try-again text that stands in whenever the server gives nothing usable. */
 function _aiFallbackMessage(): string {
@@ -54,7 +54,7 @@ async function aiDraft(context: JsonObject, hints: readonly string[], purpose: s
   if (!res.ok) return new Err(res.message, { sessionExpired: res.sessionExpired, offline: res.offline });
   const { status, body: answer } = res.value;
   const draft = AiDraft.fromJson(answer);
-  if (status >= 200 && status <= 299 && answer.get('ok') !== false && draft.text !== '') return new Ok(draft);
+  if (status >= 200 && status <= 299 && !isRefusal(answer) && draft.text !== '') return new Ok(draft);
   return new Err(_optStr(answer.get('message')) ?? _aiFallbackMessage());
 }
 

@@ -18,7 +18,7 @@ import {
 import { FormSchema, type DescriptorValues } from '../models/descriptor/schema';
 import { _arr, _opts, _s } from '../models/readers';
 import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _okPost, _optStr, apiPath, encodeQueryComponent } from '../shapes';
+import { _okPost, _optStr, apiPath, encodeQueryComponent, isRefusal } from '../shapes';
 import { formModule, keptForSignInText } from './outboxKinds';
 
 // The cache is filled only through these endpoints, so it is tied to the session from here.
@@ -73,7 +73,7 @@ function clientErr<T>(e: Err<unknown>): Err<T> {
 }
 
 function okFalse(answer: JsonObject, defaultText: () => string): Err<never> | undefined {
-  if (answer.get('ok') !== false) return undefined;
+  if (!isRefusal(answer)) return undefined;
   return new Err(_optStr(answer.get('message')) ?? defaultText());
 }
 
@@ -192,7 +192,7 @@ async function submitForm(
   const res = await ApiClient.sendJsonForStatus(id === undefined ? 'POST' : 'PATCH', path, body);
   if (!res.ok) return clientErr(res);
   const { status, body: answer } = res.value;
-  if (status >= 200 && status <= 299 && answer.get('ok') !== false) return new Ok(FormSubmitOutcome.fromJson(answer));
+  if (status >= 200 && status <= 299 && !isRefusal(answer)) return new Ok(FormSubmitOutcome.fromJson(answer));
   return FormSubmitErr.fromBody(answer, status);
 }
 

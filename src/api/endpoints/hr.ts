@@ -4,7 +4,7 @@ import { ApiClient } from '../client';
 import { emptyObject, real, textForm, type JsonObject } from '../json';
 import { AttHistoryRow, HrInfo } from '../models/hr';
 import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _listRead, _msgPost, _optStr, _typedRead, encodeQueryComponent } from '../shapes';
+import { _listRead, _msgPost, _optStr, _typedRead, encodeQueryComponent, isRefusal } from '../shapes';
 
 /** The face model that made the embeddings; the server matches only its own kind. */
 const MODEL_VERSION = 'mobilefacenet_v1';
@@ -33,7 +33,7 @@ function embeddingText(embedding: readonly number[]): string {
 function faceAnswer(res: ApiResult<JsonObject>, defaultText: string): ApiResult<string> {
   if (!res.ok) return passErr(res);
   const message = _optStr(res.value.get('message'));
-  if (res.value.get('ok') === false) return new Err(message ?? failedText());
+  if (isRefusal(res.value)) return new Err(message ?? failedText());
   return new Ok(message ?? defaultText);
 }
 

@@ -23,7 +23,7 @@ import {
   LeadSuggestedUnits,
 } from '../models/leadSections';
 import { Err, Ok, type ApiResult } from '../result';
-import { _listRead, _msgPost, _okPost, _typedRead, _voidPatch, apiPath, encodeQueryComponent, refusedPath } from '../shapes';
+import { _listRead, _msgPost, _okPost, _typedRead, _voidPatch, apiPath, encodeQueryComponent, refusedPath, isRefusal } from '../shapes';
 import { outboxEndpoints } from './outbox';
 import { _aiReadAllowingDisabled } from './salesDeals';
 
@@ -248,7 +248,7 @@ async function leadClaim(id: number): Promise<ApiResult<string>> {
   const m = body.get('message');
   const message = m === undefined || m === null ? '' : textForm(m);
   if (status === 409) return new LeadClaimErr(message || failedText());
-  if (status >= 200 && status <= 299 && body.get('ok') !== false) return new Ok(message || tr('تم الاستلام', 'Claimed'));
+  if (status >= 200 && status <= 299 && !isRefusal(body)) return new Ok(message || tr('تم الاستلام', 'Claimed'));
   return new Err(message || failedText());
 }
 
@@ -306,7 +306,7 @@ async function leadRequiredInfo(id: number, answers: ReadonlyMap<string, string>
   if (status === 404 && !body.has('ok')) return new Ok({ kind: 'missing' });
   const m = body.get('message');
   const message = m === undefined || m === null ? '' : textForm(m);
-  if (status >= 200 && status <= 299 && body.get('ok') !== false) {
+  if (status >= 200 && status <= 299 && !isRefusal(body)) {
     const o = body.get('outcome');
     return new Ok({ kind: 'saved', outcome: typeof o === 'string' ? o : 'saved', message });
   }

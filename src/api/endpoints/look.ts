@@ -1,7 +1,7 @@
 import { ApiClient } from '../client';
 import { jsonObject, type JsonObject } from '../json';
 import { Err, OK_VOID, passErr, type ApiResult } from '../result';
-import { apiPath, refusedPath } from '../shapes';
+import { apiPath, refusedPath, isRefusal } from '../shapes';
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
@@ -12,7 +12,7 @@ function toBase64(bytes: Uint8Array): string {
 /** "ok": false is a refusal, like the other writes. */
 function okOrRefused(res: ApiResult<JsonObject>): ApiResult<void> {
   if (!res.ok) return passErr(res);
-  if (res.value.get('ok') === false) return new Err('refused');
+  if (isRefusal(res.value)) return new Err('refused');
   return OK_VOID;
 }
 

@@ -7,7 +7,7 @@ import { BankTransferDetail, BankTransferRow, ClientWallet, ProofBytes } from '.
 import { ExpensePayOptions, TreasuryChoices, TreasuryOption } from '../models/money';
 import { _arr } from '../models/readers';
 import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _listRead, _msgPost, _optStr, _typedRead, apiPath, encodeQueryComponent, refusedPath } from '../shapes';
+import { _listRead, _msgPost, _optStr, _typedRead, apiPath, encodeQueryComponent, refusedPath, isRefusal } from '../shapes';
 
 const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
@@ -26,7 +26,7 @@ function filesOf(attachments: readonly PickedAttachment[]): MultipartFile[] {
 function messageAnswer(res: ApiResult<JsonObject>, defaultText: string): ApiResult<string> {
   if (!res.ok) return passErr(res);
   const message = _optStr(res.value.get('message'));
-  if (res.value.get('ok') === false) return new Err(message ?? failedText());
+  if (isRefusal(res.value)) return new Err(message ?? failedText());
   return new Ok(message ?? defaultText);
 }
 

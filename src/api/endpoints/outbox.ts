@@ -10,7 +10,7 @@ import { emptyObject, isJsonObject, jsonObject, type JsonObject, type JsonValue 
 import { NotificationFeed } from '../models/notificationFeed';
 import { _i } from '../models/readers';
 import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _msgPost, _optStr, _typedRead, _voidPatch, apiPath, refusedPath } from '../shapes';
+import { _msgPost, _optStr, _typedRead, _voidPatch, apiPath, refusedPath, isRefusal } from '../shapes';
 import { formKeyOf, keptForSignInText } from './outboxKinds';
 
 /** The flush of the general outbox: one at a time, the shell's on reconnect and "Send all" alike. */
@@ -52,7 +52,7 @@ async function createOrQueue(
   const res = await ApiClient.postJson(path, body);
   if (res.ok) {
     const message = _optStr(res.value.get('message'));
-    if (options.okFalseFails && res.value.get('ok') === false) return new Err(message ?? failedText());
+    if (options.okFalseFails && isRefusal(res.value)) return new Err(message ?? failedText());
     onServerData?.(res.value);
     return new Ok(message ?? savedText());
   }
@@ -71,7 +71,7 @@ async function createOrQueue(
 /** A 2xx answer is a creation unless it says "ok": false. */
 function sortAnswer(res: ApiResult<JsonObject>): Sorted {
   if (!res.ok) return sortFailure(res);
-  if (res.value.get('ok') === false) return { outcome: 'refused', message: _optStr(res.value.get('message')) ?? failedText() };
+  if (isRefusal(res.value)) return { outcome: 'refused', message: _optStr(res.value.get('message')) ?? failedText() };
   return { outcome: 'sent', message: null };
 }
 

@@ -26,7 +26,7 @@ import {
 } from '../models/salesDeals';
 import { DealCopilot } from '../models/salesDealsCopilot';
 import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _msgPost, _okPost, _okResult, _typedRead, _uploadParsed, apiPath, refusedPath } from '../shapes';
+import { _msgPost, _okPost, _okResult, _typedRead, _uploadParsed, apiPath, refusedPath, isRefusal } from '../shapes';
 
 /**
  * The failure of a sales-deal action whose refusal the user may override
@@ -149,7 +149,7 @@ export async function _aiReadAllowingDisabled<T>(
 ): Promise<ApiResult<T>> {
   const { result, errorBody } = await _salesDealRawGet(path);
   if (result.ok) return new Ok(parse(result.value));
-  if (errorBody === undefined || errorBody.get('ok') !== false) return passErr(result);
+  if (errorBody === undefined || !isRefusal(errorBody)) return passErr(result);
   const reason = errorBody.get('reason');
   if (reason !== undefined && reason !== null && textForm(reason) === 'disabled') return new Ok(parse(errorBody));
   return passErr(result);

@@ -4,7 +4,7 @@ import { jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
 import { MaintenanceReport } from '../models/maintenanceReport';
 import { TicketThread } from '../models/tickets';
 import { Err, Ok, type ApiResult } from '../result';
-import { _passErr, _typedRead, _qs, apiPath, refusedPath } from '../shapes';
+import { _passErr, _typedRead, _qs, apiPath, refusedPath, isRefusal } from '../shapes';
 
 // The helpdesk answers a write with 2xx on success and a non-2xx status with
 // its "message" on refusal. A 2xx body that still says "ok": false is taken as
@@ -23,7 +23,7 @@ function messageOf(res: ApiResult<JsonObject>): ApiResult<string> {
   if (!res.ok) return _passErr(res);
   const m = res.value.get('message');
   const message = m === undefined || m === null ? '' : textForm(m);
-  if (res.value.get('ok') === false) return message === '' ? refusedPath() : new Err(message);
+  if (isRefusal(res.value)) return message === '' ? refusedPath() : new Err(message);
   return new Ok(message);
 }
 

@@ -10,8 +10,8 @@ import type { PickedAttachment } from '../../core/pickers';
 import { ApiClient } from '../client';
 import { emptyObject, jsonObject, type JsonObject, type JsonValue } from '../json';
 import { SignatureOtpSent } from '../models/signNow';
-import { Err, Ok, OK_VOID, type ApiResult } from '../result';
-import { apiPath } from '../shapes';
+import { Err, Ok, OK_VOID, relayErr, type ApiResult } from '../result';
+import { apiPath, isRefusal } from '../shapes';
 import { MpAccount, MpMySignature, MpReport, MpSigningMode, MpTeam } from './account';
 import { MpRequestDetail, MpVisitWarning } from './detail';
 import { MpNet } from './net';
@@ -129,19 +129,13 @@ export class MaintenancePortalApi {
   // ---- the shared core ----
 
   static _err<T>(e: Err<unknown>): Err<T> {
-    return new Err<T>(e.message, {
-      sessionExpired: e.sessionExpired,
-      offline: e.offline,
-      forbidden: e.forbidden,
-      notFound: e.notFound,
-      ...(e.status !== undefined && { status: e.status }),
-    });
+    return relayErr(e);
   }
 
   static _read<T>(answer: ApiResult<JsonObject>, parse: (o: JsonObject) => T): ApiResult<T> {
     if (!answer.ok) return MaintenancePortalApi._err(answer);
     const o = answer.value;
-    if (o.get('ok') === false) return new Err(_sn(o.get('message')) ?? failedText());
+    if (isRefusal(o)) return new Err(_sn(o.get('message')) ?? failedText());
     if (o.size === 0) return new Err(invalidText());
     try {
       return new Ok(parse(o));
@@ -441,7 +435,7 @@ export class MaintenancePortalApi {
   static async sendSignatureOtp(): Promise<ApiResult<SignatureOtpSent>> {
     const res = await ApiClient.postJson(`${MP_BASE}/my-signature/otp`, emptyObject());
     if (!res.ok) return MaintenancePortalApi._err(res);
-    if (res.value.get('ok') === false) return new Err(_sn(res.value.get('message')) ?? tr('تعذّر إرسال الكود', 'Could not send the code'));
+    if (isRefusal(res.value)) return new Err(_sn(res.value.get('message')) ?? tr('تعذّر إرسال الكود', 'Could not send the code'));
     return new Ok(SignatureOtpSent.fromJson(res.value));
   }
 

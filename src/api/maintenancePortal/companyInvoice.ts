@@ -6,7 +6,7 @@ import type { PickedAttachment } from '../../core/pickers';
 import { ApiClient } from '../client';
 import { textForm, type JsonValue } from '../json';
 import { Err, Ok, type ApiResult } from '../result';
-import { apiPath } from '../shapes';
+import { apiPath, isRefusal } from '../shapes';
 import { MP_BASE } from './outbox';
 import { MaintenancePortalApi } from './client';
 import { _dn, _m } from './readers';
@@ -136,7 +136,7 @@ export const MpCompanyInvoiceApi = {
     const f = form.file;
     const res = await ApiClient.postMultipartFiles(path, 'file', [{ fileName: f.name, contentType: f.mimeType, bytes: f.bytes }], form.fields);
     if (!res.ok) return MaintenancePortalApi._err(res);
-    if (res.value.get('ok') === false) return new Err(optText(res.value.get('message')) ?? failed(), { status: 422 });
+    if (isRefusal(res.value)) return new Err(optText(res.value.get('message')) ?? failed(), { status: 422 });
     const block = MpInvoiceBlock.from(res.value.get('data'));
     return block ? new Ok(block) : new Err(failed());
   },

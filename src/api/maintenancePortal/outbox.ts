@@ -15,6 +15,7 @@ import { Err, type ApiResult } from '../result';
 import { MpNet } from './net';
 import { MpOutboxFile, MpOutboxItem } from './outboxItem';
 import { MpFileOutboxStore, type MpOutboxStore } from './outboxStore';
+import { isRefusal } from '../shapes';
 
 export const MP_BASE = '/api/mobile/maintenance-portal';
 
@@ -263,7 +264,7 @@ export const MpOutbox = {
     if (result.ok) {
       const o = result.value;
       if (o.get('replayed') === true) return { outcome: 'sent', message: null };
-      if (o.get('ok') === false) {
+      if (isRefusal(o)) {
         const m = o.get('message');
         const text = m === undefined || m === null ? '' : textForm(m);
         return { outcome: 'refused', message: text === '' ? failedText() : text };

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { ApiClient } from '../../api/client';
 import { jsonObject, type JsonValue } from '../../api/json';
-import { apiPath, _optStr } from '../../api/shapes';
+import { apiPath, _optStr, isRefusal } from '../../api/shapes';
 import { tr } from '../../core/lang';
 import { Clock } from '../../core/platform/clock';
 import { pickDate, pickTime } from '../../core/platform/datePickers';
@@ -87,7 +87,7 @@ export function AppointmentActionCard({ id, actions, startsAt, onChanged }: Appo
       if (!res.ok) return Snackbar.show(res.message);
       const message = _optStr(res.value.get('message'));
       // A refusal in a 2xx answer is a refusal: shown as such, and the page is not reloaded.
-      if (res.value.get('ok') === false) return Snackbar.show(message ?? failedText());
+      if (isRefusal(res.value)) return Snackbar.show(message ?? failedText());
       Snackbar.show(message ?? tr('تم ✓', 'Done ✓'));
       onChanged();
     } finally {

@@ -5,6 +5,7 @@ import { ProLook, WALL_DIR, isWallFileName, wallFileName } from '../../core/look
 import { Files } from '../../core/platform/files';
 import { Session } from '../../core/session';
 import { PRO_WALLS } from '../../core/theme/wallpaper';
+import { isRefusal } from '../../api/shapes';
 
 const PATH = '/api/mobile/me/appearance';
 const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
@@ -99,7 +100,7 @@ export const MpAppearanceSync = {
   async upload(bytes: Uint8Array, fileName: string, mimeType: string): Promise<string | undefined> {
     const res = await ApiClient.postMultipartFiles(`${PATH}/wallpaper`, 'image', [{ fileName, contentType: mimeType, bytes }]);
     if (!res.ok) return res.message;
-    if (res.value.get('ok') === false) return text(res.value.get('message')) || failedText();
+    if (isRefusal(res.value)) return text(res.value.get('message')) || failedText();
     const look = mpLookOf(res.value);
     if (look) await MpAppearanceSync.apply(look);
     await ProLook.load();

@@ -6,7 +6,7 @@ import { ApiClient } from '../../api/client';
 import { isJsonObject, type JsonValue } from '../../api/json';
 import type { DescriptorField, FormSchema } from '../../api/models/descriptor';
 import { _s } from '../../api/models/readers';
-import { _optStr } from '../../api/shapes';
+import { _optStr, isRefusal } from '../../api/shapes';
 import { tr } from '../../core/lang';
 import type { PickedAttachment } from '../../core/pickers';
 import type { DescriptorFormState } from './FormState';
@@ -82,7 +82,7 @@ export async function pickAndUploadFile(form: DescriptorFormState, field: Descri
   if (!form.shown) return;
   if (!res.ok) return form.showSnack(res.message);
   const answer = res.value;
-  if (answer.get('ok') === false) return form.showSnack(_optStr(answer.get('message')) ?? tr('تعذّر الرفع', 'Upload failed'));
+  if (isRefusal(answer)) return form.showSnack(_optStr(answer.get('message')) ?? tr('تعذّر الرفع', 'Upload failed'));
 
   const tokenKey = _optStr(upload.get('token_key'));
   const token = answer.get('token');
