@@ -4,7 +4,7 @@ import { setupIonicReact } from '@ionic/react';
 import { HardwareBack } from './core/platform/backButton';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
 import { ApiClient } from './api/client';
-import { MpOutbox } from './api/mpOutbox';
+import { MpOutbox } from './api/maintenancePortal/outbox';
 import { TextScaleSeams } from './core/appRoot';
 import { Cache } from './core/cache';
 import { codeLoader } from './core/codeLoader';

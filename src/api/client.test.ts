@@ -7,7 +7,7 @@ import { setAppInfo } from '../core/platform/appInfo';
 import { Cache } from '../core/cache';
 import { fixtureLog, setScenario, untilRequested } from '../test/fixture';
 import { againstFixtureServer } from '../test/api';
-import { GateApi } from './gateApi';
+import { GateApi } from './gate';
 import { salesDealEndpoints } from './endpoints/salesDeals';
 
 const echo = '/api/mobile/test/echo';

@@ -4,7 +4,7 @@ import { arbJsonObject } from '../test/arbitraryJson';
 import { OutboxItem } from '../core/outbox';
 import { AppUpdateInfo } from '../core/updater';
 import { NotificationFeed, NotificationItem } from './models/notificationFeed';
-import { NotificationSettingsData, NotifTypeSetting } from './notificationSettingsApi';
+import { NotificationSettingsData, NotifTypeSetting } from './notificationSettings';
 
 // Every reader of these records takes any JSON object without throwing.
 describe.each([

@@ -137,7 +137,7 @@ let gGeneration = 0;
 
 export const GateAccess = {
   revision: new Notifier(0),
-  _ask: async (): Promise<ApiResult<boolean>> => (await import('../api/gateApi')).GateApi.gatesVisible(),
+  _ask: async (): Promise<ApiResult<boolean>> => (await import('../api/gate')).GateApi.gatesVisible(),
 
   get allowed(): boolean {
     return gAllowed;

@@ -1,5 +1,5 @@
 import { tr } from '../../core/lang';
-import { AttendanceDay } from '../attendanceDay';
+import { AttendanceDay } from '../models/attendanceDay';
 import { ApiClient } from '../client';
 import { emptyObject, real, textForm, type JsonObject } from '../json';
 import { AttHistoryRow, HrInfo } from '../models/hr';

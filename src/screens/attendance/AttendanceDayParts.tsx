@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { IonButton } from '@ionic/react';
 import { logInOutline, logOutOutline } from 'ionicons/icons';
-import type { AttendanceDay, AttendanceDayRow } from '../../api/attendanceDay';
+import type { AttendanceDay, AttendanceDayRow } from '../../api/models/attendanceDay';
 import { tr } from '../../core/lang';
 import { couldNotOpenText, launchUrl } from '../../core/location';
 import { material } from '../../core/theme/icons';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api/api';
-import { AttendanceDay, AttendanceDayRow } from '../../api/attendanceDay';
+import { AttendanceDay, AttendanceDayRow } from '../../api/models/attendanceDay';
 import { parseJson } from '../../api/json';
 import { Err, Ok, type ApiResult } from '../../api/result';
 import { Lang } from '../../core/lang';

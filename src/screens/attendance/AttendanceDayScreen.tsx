@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
-import type { AttendanceDay, AttendanceDayRow } from '../../api/attendanceDay';
+import type { AttendanceDay, AttendanceDayRow } from '../../api/models/attendanceDay';
 import { Lang, tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { pickDate } from '../../core/platform/datePickers';

@@ -1,4 +1,4 @@
-import type { AttendanceDayRow } from '../../api/attendanceDay';
+import type { AttendanceDayRow } from '../../api/models/attendanceDay';
 import { tr } from '../../core/lang';
 
 /** The filter chips in their fixed order. */

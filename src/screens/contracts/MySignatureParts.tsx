@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { SignNowApi } from '../../api/signNowApi';
+import { SignNowApi } from '../../api/signNow';
 import { tr } from '../../core/lang';
 import { useNotifier } from '../../core/notifier';
 import { material } from '../../core/theme/icons';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SignNowApi } from '../../api/signNowApi';
+import { SignNowApi } from '../../api/signNow';
 import { againstFixtureServer, okValue } from '../../test/api';
 import { fixtureLog, issuedOtp, setScenario } from '../../test/fixture';
 import { pushPage, withRootPages } from '../../test/pages';

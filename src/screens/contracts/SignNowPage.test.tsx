@@ -2,7 +2,7 @@
 import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SignNowDone } from '../../api/models/signNow';
-import { SignNowPaths } from '../../api/signNowApi';
+import { SignNowPaths } from '../../api/signNow';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { hardwareBack } from '../../test/modal';

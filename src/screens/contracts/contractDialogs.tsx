@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Api } from '../../api/api';
 import { Err, type ApiResult } from '../../api/result';
-import { SignNowPaths } from '../../api/signNowApi';
+import { SignNowPaths } from '../../api/signNow';
 import { Lang, tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { statusForeground } from '../../core/theme/status';

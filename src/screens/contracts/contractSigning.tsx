@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { Api } from '../../api/api';
 import type { ContractSigningStage, InstallmentsGenerated } from '../../api/models/contracts';
-import { SignNowPaths } from '../../api/signNowApi';
+import { SignNowPaths } from '../../api/signNow';
 import { tr } from '../../core/lang';
 import { copyText } from '../../core/platform/clipboard';
 import { material } from '../../core/theme/icons';

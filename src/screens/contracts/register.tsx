@@ -1,5 +1,5 @@
 import { Suspense, lazy } from 'react';
-import { SignNowPaths } from '../../api/signNowApi';
+import { SignNowPaths } from '../../api/signNow';
 import { tr } from '../../core/lang';
 import { CreateScreenRegistry } from '../../core/createScreenRegistry';
 import { ListRowMenus, type ListRowMenuContext } from '../../core/listRowMenus';

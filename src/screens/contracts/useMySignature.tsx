@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { MySignature } from '../../api/models/signNow';
-import { SignNowApi } from '../../api/signNowApi';
+import { SignNowApi } from '../../api/signNow';
 import { tr } from '../../core/lang';
 import { useNotifier } from '../../core/notifier';
 import { useShown } from '../../core/useShown';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { SignNowDone, SignNowInfo } from '../../api/models/signNow';
-import { SignNowApi } from '../../api/signNowApi';
+import { SignNowApi } from '../../api/signNow';
 import { tr } from '../../core/lang';
 import { usePageRoute, usePopGuard } from '../../core/nav';
 import { useShown } from '../../core/useShown';

@@ -3,7 +3,7 @@ import { Api } from '../../api/api';
 import type { SignNowDone } from '../../api/models/signNow';
 import type { SalesDealTerm } from '../../api/models/salesDeals';
 import { Err } from '../../api/result';
-import { SignNowPaths } from '../../api/signNowApi';
+import { SignNowPaths } from '../../api/signNow';
 import { tr } from '../../core/lang';
 import { CheckRow } from '../../widgets/contracts/fields';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';

@@ -1,5 +1,5 @@
 import { checkmarkCircle } from 'ionicons/icons';
-import { gateSafeText, type Gate } from '../../api/gateApi';
+import { gateSafeText, type Gate } from '../../api/gate';
 import { tr } from '../../core/lang';
 import { lucide } from '../../core/theme/icons';
 import { KitIcon } from '../../widgets/kit/KitIcon';

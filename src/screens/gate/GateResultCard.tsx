@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { checkmarkOutline, closeOutline, personOutline } from 'ionicons/icons';
-import { gateSafeText, type GateVerdict } from '../../api/gateApi';
+import { gateSafeText, type GateVerdict } from '../../api/gate';
 import { tr } from '../../core/lang';
 import { useCachedImage } from '../../widgets/common/useCachedImage';
 import { KitIcon } from '../../widgets/kit/KitIcon';

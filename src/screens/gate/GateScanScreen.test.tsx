@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GateApi, GateCheckIn, GateToday, GateVerdict, parseGates } from '../../api/gateApi';
+import { GateApi, GateCheckIn, GateToday, GateVerdict, parseGates } from '../../api/gate';
 import { parseJson, type JsonObject } from '../../api/json';
 import { Err, Ok, type ApiResult } from '../../api/result';
 import { ImageCache } from '../../core/imageCache';

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, arrowForward, checkmarkCircle, logOutOutline, swapHorizontalOutline } from 'ionicons/icons';
-import { gateSafeText } from '../../api/gateApi';
+import { gateSafeText } from '../../api/gate';
 import { useMorvekAppState } from '../../core/appRoot';
 import { Lang, tr } from '../../core/lang';
 import { usePageRoute } from '../../core/nav';

@@ -6,7 +6,7 @@ import {
   NotificationSettingsData,
   NotifSwitches,
   NotifTypeSetting,
-} from '../../api/notificationSettingsApi';
+} from '../../api/notificationSettings';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { useLoad } from '../../core/useLoad';

@@ -2,7 +2,7 @@ import { Api } from '../../../api/api';
 import { ClientRefs } from '../../../api/clientRefs';
 import type { SignNowDone } from '../../../api/models/signNow';
 import { Err, type ApiResult } from '../../../api/result';
-import { SignNowPaths } from '../../../api/signNowApi';
+import { SignNowPaths } from '../../../api/signNow';
 import { parseAmount } from '../../../core/amounts';
 import { tr } from '../../../core/lang';
 import { useShell } from '../../../core/nav';

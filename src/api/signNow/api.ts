@@ -1,10 +1,10 @@
-import { tr } from '../core/lang';
-import { ApiClient } from './client';
-import { emptyObject, jsonObject, type JsonObject, type JsonValue } from './json';
-import { MySignature, SignatureOtpSent, SignNowDone, SignNowInfo } from './models/signNow';
-import { _s } from './models/readers';
-import { Err, Ok, relayErr, type ApiResult } from './result';
-import { encodeQueryComponent, refusedPath, isRefusal } from './shapes';
+import { tr } from '../../core/lang';
+import { ApiClient } from '../client';
+import { emptyObject, jsonObject, type JsonObject, type JsonValue } from '../json';
+import { MySignature, SignatureOtpSent, SignNowDone, SignNowInfo } from '../models/signNow';
+import { _s } from '../models/readers';
+import { Err, Ok, relayErr, type ApiResult } from '../result';
+import { encodeQueryComponent, refusedPath, isRefusal } from '../shapes';
 
 /*
  * The e-signature calls: a record signed on the phone for any record path the

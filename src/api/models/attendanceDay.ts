@@ -1,7 +1,7 @@
 // The manager's attendance day, as the HR endpoints hand it to its screen.
 
-import { JReal, type JsonObject, type JsonValue } from './json';
-import { _arr, _opts, _s, parseIntLiteral, parseRealLiteral, objOf } from './models/readers';
+import { JReal, type JsonObject, type JsonValue } from '../json';
+import { _arr, _opts, _s, parseIntLiteral, parseRealLiteral, objOf } from './readers';
 
 /** A summary count: an integer as is, another number truncated, integer text parsed, else 0. */
 function countOf(v: JsonValue): number {

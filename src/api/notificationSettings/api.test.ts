@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from './json';
-import { NotificationSettingsApi, NotificationSettingsData, NotifTypeSetting } from './notificationSettingsApi';
-import { Err, OK_VOID } from './result';
-import { fixtureLog, setScenario } from '../test/fixture';
-import { againstFixtureServer } from '../test/api';
+import { parseJson, type JsonObject } from '../json';
+import { NotificationSettingsApi, NotificationSettingsData, NotifTypeSetting } from '.';
+import { Err, OK_VOID } from '../result';
+import { fixtureLog, setScenario } from '../../test/fixture';
+import { againstFixtureServer } from '../../test/api';
 
 againstFixtureServer({ token: 'tok' });
 

@@ -1,0 +1,2 @@
+// The user's per-type notification preferences.
+export * from './api';

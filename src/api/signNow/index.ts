@@ -1,0 +1,2 @@
+// Signing a record on the phone and the user's saved signature.
+export * from './api';
