@@ -2,28 +2,10 @@
 // vouchers and the methods and boxes a voucher may pay with. Every reader
 // falls back to a fixed default, so a partial answer still shows a section.
 
-import { textForm, type JsonObject } from '../json';
+import type { JsonObject } from '../json';
 import { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '../maintenancePortal/account';
-import { _b, _d, _i, _ms, obj, type In } from '../maintenancePortal/readers';
-
-function _s(v: In): string {
-  return v === undefined || v === null ? '' : textForm(v);
-}
-
-function _sn(v: In): string | undefined {
-  const t = _s(v);
-  return t === '' ? undefined : t;
-}
-
-export class MsPayFile {
-  private constructor(
-    readonly url: string,
-    readonly name: string,
-  ) {}
-  static fromJson(o: JsonObject): MsPayFile {
-    return new MsPayFile(_s(o.get('url')), _s(o.get('name')));
-  }
-}
+import { _b, _d, _i, _ms, _s, _sn, obj } from '../maintenancePortal/readers';
+import { MsDoc } from './doors';
 
 export class MsPayMethod {
   private constructor(
@@ -93,7 +75,7 @@ export class MsVoucher {
     readonly statusLabel: string,
     readonly statusColor: string | undefined,
     readonly cancelReason: string | undefined,
-    readonly files: readonly MsPayFile[],
+    readonly files: readonly MsDoc[],
     readonly receiptUrl: string | undefined,
     readonly canConfirm: boolean,
     readonly canCancel: boolean,
@@ -110,7 +92,7 @@ export class MsVoucher {
       _s(o.get('status_label')),
       _sn(o.get('status_color')),
       _sn(o.get('cancel_reason')),
-      _ms(o.get('files')).map(MsPayFile.fromJson),
+      MsDoc.list(o.get('files')),
       _sn(o.get('receipt_url')),
       _b(can.get('confirm')),
       _b(can.get('cancel')),
