@@ -1,14 +1,10 @@
 // The cards above the maintenance list, the maintenance settings and a
 // company's quotes. Tolerant readers: a missing member takes its default.
 
-import { JReal, type JsonObject, type JsonValue } from '../json';
+import type { JsonObject, JsonValue } from '../json';
 import { _b, _dn, _i, _ms, obj, type In } from '../maintenancePortal/readers';
 import { _s } from '../models/readers';
-import { optTextNoDash } from './readers';
-
-function _or(v: In, fallback: string): string {
-  return v === undefined || v === null ? fallback : _s(v);
-}
+import { numberOf, optTextNoDash } from './readers';
 
 export class MsRecurringRow {
   private constructor(
@@ -19,7 +15,7 @@ export class MsRecurringRow {
     readonly last: string,
   ) {}
   static fromJson(o: JsonObject): MsRecurringRow {
-    return new MsRecurringRow(_or(o.get('unit'), '—'), _or(o.get('property'), '—'), _s(o.get('category')), _i(o.get('count')), _or(o.get('last'), '—'));
+    return new MsRecurringRow(_s(o.get('unit'), '—'), _s(o.get('property'), '—'), _s(o.get('category')), _i(o.get('count')), _s(o.get('last'), '—'));
   }
 }
 
@@ -76,13 +72,6 @@ export class MsListCards {
   }
 }
 
-function jsonNumber(v: In): number | undefined {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'bigint') return Number(v);
-  if (v instanceof JReal) return v.value;
-  return undefined;
-}
-
 /** A bound as the server wrote it: an integer as an integer, a real with its fraction. */
 export interface MsBound {
   readonly value: number;
@@ -90,7 +79,7 @@ export interface MsBound {
 }
 
 function bound(v: In): MsBound | undefined {
-  const n = jsonNumber(v);
+  const n = numberOf(v);
   return n === undefined || !Number.isFinite(n) ? undefined : { value: n, text: _s(v) };
 }
 
