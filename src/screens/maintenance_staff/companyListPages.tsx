@@ -2,7 +2,7 @@ import type { MsListCards } from '../../api/maintenanceGapsApi';
 import { Lang } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
-import { MpEmptyLine, MpGlyph, MpPanel, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
+import { MpEmptyLine, MpGlyph, MpPanel, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance/MpPanels';
 import { decimalText } from './companyMoney';
 
 const BUILT_IN: Record<string, [string, string]> = {

@@ -14,20 +14,14 @@ import { CardActionButton } from '../../widgets/common/CardActionButton';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { showAsyncActionDialog } from '../../widgets/dialogs';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import { MpPill } from '../../widgets/maintenance_portal/MpListParts';
-import { mpMoney } from '../../widgets/maintenance_portal/mpFormats';
-import { _hex } from '../../widgets/maintenance_portal/mpState';
+import { mpMoney } from '../../widgets/maintenance/mpFormats';
 import { msOpenUrl } from '../../widgets/maintenance_staff/msKit';
 import type { StaffFlowRun } from './staffFlowRun';
+import { mpHex, MpPill } from '../../widgets/maintenance/MpPanels';
 import './maintenanceStaff.css';
 
 /** Makes the runner of one press; every button asks for a new one. */
 export type RunMaker = () => StaffFlowRun;
-
-export function mpHexColor(text: string | undefined): string {
-  const n = _hex(text);
-  return n === undefined ? '#64748B' : `#${n.toString(16).padStart(6, '0')}`;
-}
 
 /** Money of the flow: always left to right, also in Arabic. */
 export function Money({ amount, currency, testId }: { amount: number; currency: string | undefined; testId?: string }) {
@@ -147,7 +141,7 @@ function BidTile({ bid, currency, mayAward, run }: { bid: MfBid; currency: strin
     <div className={`ms-bid${bid.cheapest ? ' ms-bid-cheapest' : ''}`} data-testid={`ms-bid-${id}`}>
       <div className="ms-line">
         <b className="ms-two-lines">{bid.company}</b>
-        {bid.statusLabel !== '' && <MpPill label={bid.statusLabel} color={mpHexColor(bid.statusColor)} />}
+        {bid.statusLabel !== '' && <MpPill label={bid.statusLabel} color={mpHex(bid.statusColor)} />}
       </div>
       {(bid.amount !== undefined || bid.cheapest) && (
         <div className="ms-line">

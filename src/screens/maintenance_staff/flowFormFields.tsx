@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { MfCompany } from '../../api/maintenanceStaff/flow';
 import { tr } from '../../core/lang';
 import { useRedraw } from '../../core/useRedraw';
-import { MpChoiceList, MpSwitchRow, MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';
+import { MpChoiceList, MpSwitchRow, MpTextBox } from '../../widgets/maintenance/MpFields';
 import { MpPadBlock } from '../../widgets/maintenance_portal/forms/mpSignForms';
 import type {
   MsAssignForm,

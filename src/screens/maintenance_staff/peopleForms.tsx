@@ -11,7 +11,7 @@ import { material } from '../../core/theme/icons';
 import { showAsyncActionDialog, type AsyncActionResult } from '../../widgets/dialogs/AsyncActionDialog';
 import { ChoiceSheet } from '../../widgets/dialogs/BottomSheet';
 import { presentDialog } from '../../widgets/dialogs/dialogHost';
-import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
+import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
 import { MpMemberForm } from '../../widgets/maintenance_portal/team/MpMemberForm';
 import { showMsPicker } from './peoplePicker';
 import './company.css';

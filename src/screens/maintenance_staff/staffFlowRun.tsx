@@ -5,7 +5,7 @@ import { Err, Ok, type ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { showAsyncActionDialog } from '../../widgets/dialogs';
-import { mpMoney } from '../../widgets/maintenance_portal/mpFormats';
+import { mpMoney } from '../../widgets/maintenance/mpFormats';
 import { MpSignNowForm, MpSignoffForm } from '../../widgets/maintenance_portal/forms/mpSignForms';
 import {
   MsAssignForm,
