@@ -9,7 +9,7 @@ import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { MpBoxRow, type MpBox } from '../../widgets/maintenance/MpChoices';
 import { MpGlyph, MpPanel, MpRow, MpRows } from '../../widgets/maintenance/MpPanels';
 import { msSay } from '../../widgets/maintenance_staff/msKit';
-import type { DoorFormKind } from './companyDoorForms';
+import type { DoorFormKind } from './MsDoorForm';
 
 const PRIMARY = 'var(--nl-primary)';
 
