@@ -9,7 +9,7 @@ import { MpRoundButton } from '../../widgets/maintenance/MpFrame';
 import { MpEmptyLine, MpGlyph, MpPanel, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance/MpPanels';
 import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
 import { MsScaffold, msSay, msStateView } from '../../widgets/maintenance_staff/msKit';
-import { createLogin } from './peopleForms';
+import { createLogin } from './createLogin';
 import { PRIMARY, SearchBox } from './peopleListParts';
 import { useStaffLoad } from './useStaffLoad';
 import './company.css';

@@ -12,7 +12,7 @@ import { MpFact, MpPanel, MpStatusPill } from '../../widgets/maintenance/MpPanel
 import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
 import { MsScaffold, msSay, msStateView } from '../../widgets/maintenance_staff/msKit';
 import { msWorkPrintButtons, MsWorkView } from './companyWorkView';
-import { editPerson } from './peopleForms';
+import { editPerson } from './editPerson';
 import { showMsPicker } from './peoplePicker';
 import { useStaffLoad } from './useStaffLoad';
 import './company.css';
