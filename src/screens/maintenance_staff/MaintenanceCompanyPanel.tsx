@@ -3,7 +3,6 @@ import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
 import { MpPanel } from '../../widgets/maintenance/MpPanels';
-import './company.css';
 
 /** The company's staff, work and scorecard, on its record page. */
 export function MaintenanceCompanyPanel({ companyId, title, onUnauthorized }: { companyId: number; title: string; onUnauthorized?: () => void }) {

@@ -7,7 +7,6 @@ import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
 import { msWorkPrintButtons, MsWorkView } from './companyWorkView';
 import { MsProgress } from './MsProgress';
 import { useStaffLoad } from './useStaffLoad';
-import './company.css';
 
 export function MaintenanceCompanyWorkScreen({ companyId }: { companyId: number }) {
   const { onUnauthorized } = useShell();

@@ -9,7 +9,6 @@ import { msOpenUrl, MsScaffold, msStateView } from '../../widgets/maintenance_st
 import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
 import { MsScoreCardView, periodLabel } from './companyScore';
 import { useStaffLoad } from './useStaffLoad';
-import './company.css';
 
 export function MaintenanceScorecardScreen({ companyId }: { companyId: number }) {
   const { onUnauthorized } = useShell();

@@ -16,6 +16,7 @@ import { QuotesBlock } from './QuotesBlock';
 import { TenderBlock } from './TenderBlock';
 import { MsInvoiceReviewPanel } from './invoiceReview';
 import { StaffFlowRun } from './staffFlowRun';
+import './company.css';
 import './maintenanceStaff.css';
 
 interface Props {

@@ -2,6 +2,7 @@ import type { MaintenanceFlow } from '../../api/maintenanceStaff/flow';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { Box, FileButton, FlowButton, Money, type RunMaker } from './flowBlockParts';
+import './company.css';
 import './maintenanceStaff.css';
 
 export function QuotesBlock({ flow, run }: { flow: MaintenanceFlow; run: RunMaker }) {

@@ -4,6 +4,7 @@ import { material } from '../../core/theme/icons';
 import { statusForeground } from '../../core/theme/status';
 import { mpHex, MpPill } from '../../widgets/maintenance/MpPanels';
 import { Box, FileButton, FlowButton, Money, type RunMaker } from './flowBlockParts';
+import './company.css';
 import './maintenanceStaff.css';
 
 export function TenderBlock({ flow, tender, run }: { flow: MaintenanceFlow; tender: MfTender; run: RunMaker }) {

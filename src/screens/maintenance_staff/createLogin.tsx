@@ -3,7 +3,6 @@ import { tr } from '../../core/lang';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { MpMemberForm } from '../../widgets/maintenance_portal/team/MpMemberForm';
 import { checkThenCall, SAVING } from './peopleFormParts';
-import './company.css';
 
 /** A new portal login of one company, with the company-manager switch; answers the company's login list. */
 export async function createLogin(companyId: number): Promise<MsLoginList | undefined> {

@@ -8,7 +8,6 @@ import { tr } from '../../core/lang';
 import { showAsyncActionDialog, type AsyncActionResult } from '../../widgets/dialogs/AsyncActionDialog';
 import { MpMemberForm } from '../../widgets/maintenance_portal/team/MpMemberForm';
 import { SAVING } from './peopleFormParts';
-import './company.css';
 
 /** The person as the member form knows a login: never the signed-in user, so the active switch shows and is sent. */
 export function memberOf(p: MsPerson): MpTeamMember {

@@ -4,7 +4,6 @@ import { MpChoiceList, MpTextBox } from '../../widgets/maintenance/MpFields';
 import type { MsAssignForm, MsNoteForm, MsReassignForm, MsTechnicianForm } from './flowAssignForms';
 import { msCompanyLabel } from './flowFormHelpers';
 import { Empty, FormSwitch, Lead, MsLabelled, noCompany, noTechnician, type Props } from './flowFieldParts';
-import './maintenanceStaff.css';
 
 export function NoteFields({ form, enabled }: Props<MsNoteForm>) {
   const write = useRedraw();

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../core/lang';
 import { MpSwitchRow } from '../../widgets/maintenance/MpFields';
+import './company.css';
 import './maintenanceStaff.css';
 
 export interface Props<F> {

@@ -5,7 +5,6 @@ import { MpPadBlock } from '../../widgets/maintenance_portal/forms/mpSignForms';
 import type { MsCompanySignoffForm, MsQuotePickForm } from './flowSignoffForms';
 import { msQuoteLine } from './flowFormHelpers';
 import { MsLabelled, type Props } from './flowFieldParts';
-import './maintenanceStaff.css';
 
 export function QuotePickFields({ form, enabled }: Props<MsQuotePickForm>) {
   const write = useRedraw();

@@ -11,6 +11,7 @@ import { MpFact, mpHex, MpPanel, MpStatusPill } from '../../widgets/maintenance/
 import { MpInvoiceBody } from '../../widgets/maintenance_portal/invoice/MpInvoiceBody';
 import { MpTextBox } from '../../widgets/maintenance/MpFields';
 import { msSay } from '../../widgets/maintenance_staff/msKit';
+import './company.css';
 import './maintenanceStaff.css';
 
 const saving = () => tr('جارٍ الحفظ…', 'Saving…');
