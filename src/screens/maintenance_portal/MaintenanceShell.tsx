@@ -16,7 +16,7 @@ import { refreshProWallTint } from '../../widgets/kit/proTint';
 import { dialogButtonStyle } from '../../widgets/kit/theming';
 import { MaintenanceNavBar } from '../../widgets/maintenance_portal/MaintenanceNavBar';
 import { mpConfirm } from '../../widgets/maintenance_portal/mpConfirm';
-import { MpIcons } from '../../widgets/maintenance_portal/mpIcons';
+import { MpIcons } from '../../widgets/maintenance/mpIcons';
 import { mpWorkSegmentRequest } from '../../widgets/maintenance_portal/mpWorkSegment';
 import { MaintenanceShellData, type MaintenanceShellDataValue } from '../../widgets/maintenance_portal/shellData';
 import { MpAppearanceSync } from './appearanceSync';

@@ -15,9 +15,9 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { refreshProWallTint } from '../../widgets/kit/proTint';
 import { cx } from '../../widgets/kit/tap';
 import { useWallImage, wallSourceFor } from '../../widgets/kit/wallImage';
-import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
-import { MpScaffold, MpTopBar } from '../../widgets/maintenance_portal/MpFrame';
-import { MpPanel, MpPanelTitle, MpRow } from '../../widgets/maintenance_portal/MpPanels';
+import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
+import { MpScaffold, MpTopBar } from '../../widgets/maintenance/MpFrame';
+import { MpPanel, MpPanelTitle, MpRow } from '../../widgets/maintenance/MpPanels';
 import { MpAppearanceSync } from './appearanceSync';
 import './more.css';
 

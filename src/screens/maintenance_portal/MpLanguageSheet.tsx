@@ -5,8 +5,8 @@ import { Session } from '../../core/session';
 import { useShown } from '../../core/useShown';
 import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
-import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
-import { mpUse24Hour } from '../../widgets/maintenance_portal/mpFormats';
+import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
+import { mpUse24Hour } from '../../widgets/maintenance/mpFormats';
 import { MpAppearanceSync } from './appearanceSync';
 import './more.css';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { ProGlass } from '../../widgets/kit/ProGlass';
 import { MpStateGlyph } from '../../widgets/maintenance_portal/MpListParts';
-import { MpRow, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
+import { MpRow, MpStatusPill } from '../../widgets/maintenance/MpPanels';
 import { mpStateColor } from '../../widgets/maintenance_portal/mpState';
 import { mpNeedAction, mpNeedPill, mpNeedState, type MpNeed } from './homeNeeds';
 

@@ -8,9 +8,14 @@ import { statusForeground } from '../../core/theme/status';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { MpRequestMoneyCard } from '../../widgets/maintenance_portal/requestWork/MpRequestMoneyCard';
 import { MpSignoffSection, MpTechSignatureSection } from '../../widgets/maintenance_portal/requestWork/MpSignoffSections';
-import { FlowButton, FlowTimeline, PenaltyBlock, QuotesBlock, TenderBlock, type RunMaker } from './flowBlocks';
+import { FlowButton, type RunMaker } from './flowBlockParts';
+import { FlowTimeline } from './FlowTimeline';
+import { PenaltyBlock } from './PenaltyBlock';
+import { QuotesBlock } from './QuotesBlock';
+import { TenderBlock } from './TenderBlock';
 import { MsInvoiceReviewPanel } from './invoiceReview';
 import { StaffFlowRun } from './staffFlowRun';
+import './company.css';
 import './maintenanceStaff.css';
 
 interface Props {

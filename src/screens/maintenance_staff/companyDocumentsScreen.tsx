@@ -9,7 +9,7 @@ import { useShown } from '../../core/useShown';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
-import { MpEmptyLine, MpPanel, MpPanelTitle, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
+import { MpEmptyLine, MpPanel, MpPanelTitle, MpStatusPill } from '../../widgets/maintenance/MpPanels';
 import { msOpenUrl, msSay, MsScaffold, msStateView } from '../../widgets/maintenance_staff/msKit';
 import './company.css';
 

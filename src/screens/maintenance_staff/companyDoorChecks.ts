@@ -2,7 +2,8 @@
 
 import type { MsDoors } from '../../api/maintenanceStaff';
 import { tr } from '../../core/lang';
-import { decimalText, hm, readAmount, ymd } from './companyMoney';
+import { decimalText, hm, readAmount } from './companyMoney';
+import { mpYmd } from '../../widgets/maintenance/money/mpMoneyKit';
 
 export type Checked = { problem: string } | { fields: Map<string, string> };
 
@@ -36,7 +37,7 @@ export function advanceFields(d: MsDoors, v: AdvanceInput): Checked {
   const f = new Map<string, string>([
     ['amount', decimalText(amount)],
     ['status', v.status],
-    ['expense_date', ymd(v.date)],
+    ['expense_date', mpYmd(v.date)],
     ['treasury_id', String(v.treasury)],
   ]);
   if (v.method !== undefined) f.set('payment_method', v.method);
@@ -70,7 +71,7 @@ export function refundFields(d: MsDoors, v: RefundInput): Checked {
     ['amount', decimalText(amount)],
     ['payment_method', v.method],
     ['treasury_id', String(v.treasury)],
-    ['refunded_at', `${ymd(v.date)} ${hm(v.now)}`],
+    ['refunded_at', `${mpYmd(v.date)} ${hm(v.now)}`],
   ]);
   putTrimmed(f, 'payment_reference', v.reference);
   putTrimmed(f, 'note', v.note);
@@ -106,7 +107,7 @@ export function creditFields(v: CreditInput): Checked {
   const f = new Map<string, string>([
     ['amount', decimalText(amount)],
     ['deduction_type', v.type],
-    ['note_date', ymd(v.date)],
+    ['note_date', mpYmd(v.date)],
     ['reason', v.reason.trim()],
   ]);
   putTrimmed(f, 'reference', v.reference);

@@ -7,7 +7,8 @@ import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { withDialogHost } from '../../test/modal';
 import { recordingShell, TestShell } from '../../test/shell';
-import { MsAdvanceForm, MsRefundForm } from './companyDoorForms';
+import { MsAdvanceForm } from './MsAdvanceForm';
+import { MsRefundForm } from './MsRefundForm';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });
 withDialogHost();

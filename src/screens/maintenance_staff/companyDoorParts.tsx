@@ -9,11 +9,12 @@ import { material } from '../../core/theme/icons';
 import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
-import { MpPanel } from '../../widgets/maintenance_portal/MpPanels';
-import { MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';
+import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
+import { MpPanel } from '../../widgets/maintenance/MpPanels';
+import { MpTextBox } from '../../widgets/maintenance/MpFields';
 import type { Checked } from './companyDoorChecks';
-import { FIRST_DAY, lastDay, ymd } from './companyMoney';
+import { FIRST_DAY, lastDay } from './companyMoney';
+import { mpYmd } from '../../widgets/maintenance/money/mpMoneyKit';
 import { MsScaffold } from '../../widgets/maintenance_staff/msKit';
 import './company.css';
 
@@ -127,7 +128,7 @@ function DateRow({ label, date, onChange, testId, enabled }: { label: string; da
   return (
     <button type="button" className="ms-date-button" disabled={!enabled} onClick={() => void pick()} data-testid={testId}>
       <KitIcon icon={material('calendar_month')} size={18} />
-      {label}: <bdi dir="ltr">{ymd(date)}</bdi>
+      {label}: <bdi dir="ltr">{mpYmd(date)}</bdi>
     </button>
   );
 }

@@ -6,10 +6,10 @@ import { material } from '../../core/theme/icons';
 import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { MpBoxRow, type MpBox } from '../../widgets/maintenance_portal/MpChoices';
-import { MpGlyph, MpPanel, MpRow, MpRows } from '../../widgets/maintenance_portal/MpPanels';
+import { MpBoxRow, type MpBox } from '../../widgets/maintenance/MpChoices';
+import { MpGlyph, MpPanel, MpRow, MpRows } from '../../widgets/maintenance/MpPanels';
 import { msSay } from '../../widgets/maintenance_staff/msKit';
-import type { DoorFormKind } from './companyDoorForms';
+import type { DoorFormKind } from './MsDoorForm';
 
 const PRIMARY = 'var(--nl-primary)';
 

@@ -27,11 +27,6 @@ export function money2(n: number): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** A local date as year-month-day. */
-export function ymd(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-
 /** A local time as hours and minutes on the 24-hour clock. */
 export function hm(d: Date): string {
   return `${two(d.getHours())}:${two(d.getMinutes())}`;
@@ -43,12 +38,6 @@ export function parseYmd(text: string | undefined): Date | undefined {
   if (!m) return undefined;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : undefined;
-}
-
-/** A colour of six hexadecimal digits, with or without "#"; slate for anything else. */
-export function mpHex(text: string | undefined): string {
-  const t = (text ?? '').trim().replace(/^#/, '');
-  return /^[0-9a-fA-F]{6}$/.test(t) ? `#${t}` : '#64748B';
 }
 
 /** The first day the money date pickers offer. */

@@ -1,10 +1,14 @@
 // The company-management pages of the staff's maintenance side: one chunk.
 export { MsPaymentVoucherForm } from './paymentsVoucherForm';
 export { MaintenanceSettingsScreen } from './settingsScreen';
-export { MsDoorForm } from './companyDoorForms';
+export { MsDoorForm } from './MsDoorForm';
 export { MsCompanyDocumentsScreen } from './companyDocumentsScreen';
 export { MsCompanyQuotesScreen } from './companyQuotesScreen';
-export { MsPerformancePage, MsRecurringPage } from './companyListPages';
-export { MaintenanceCompanyWorkScreen, MaintenanceRankingScreen, MaintenanceScorecardScreen } from './companyPerformanceScreens';
-export { MaintenanceCompanyLoginsScreen, MaintenanceTechniciansScreen } from './peopleListScreens';
+export { MsRecurringPage } from './MsRecurringPage';
+export { MsPerformancePage } from './MsPerformancePage';
+export { MaintenanceCompanyWorkScreen } from './MaintenanceCompanyWorkScreen';
+export { MaintenanceScorecardScreen } from './MaintenanceScorecardScreen';
+export { MaintenanceRankingScreen } from './MaintenanceRankingScreen';
+export { MaintenanceTechniciansScreen } from './MaintenanceTechniciansScreen';
+export { MaintenanceCompanyLoginsScreen } from './MaintenanceCompanyLoginsScreen';
 export { MsPersonScreen } from './peoplePersonScreen';

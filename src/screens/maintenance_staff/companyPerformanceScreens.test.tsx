@@ -5,7 +5,9 @@ import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { withDialogHost } from '../../test/modal';
 import { recordingShell, TestShell, withRoutes } from '../../test/shell';
-import { MaintenanceCompanyWorkScreen, MaintenanceRankingScreen, MaintenanceScorecardScreen } from './companyPerformanceScreens';
+import { MaintenanceCompanyWorkScreen } from './MaintenanceCompanyWorkScreen';
+import { MaintenanceRankingScreen } from './MaintenanceRankingScreen';
+import { MaintenanceScorecardScreen } from './MaintenanceScorecardScreen';
 import { MsCompanyQuotesScreen } from './companyQuotesScreen';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });

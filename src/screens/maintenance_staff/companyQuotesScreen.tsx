@@ -4,7 +4,7 @@ import type { Err } from '../../api/result';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { useLoad } from '../../core/useLoad';
-import { MpEmptyLine, MpPanel, MpPanelTitle, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
+import { MpEmptyLine, MpPanel, MpPanelTitle, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance/MpPanels';
 import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
 import { MsScaffold, msStateView } from '../../widgets/maintenance_staff/msKit';
 

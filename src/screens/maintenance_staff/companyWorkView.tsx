@@ -5,12 +5,12 @@ import { Lang, tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { Clock } from '../../core/platform/clock';
 import { material } from '../../core/theme/icons';
-import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
-import { MpRoundButton } from '../../widgets/maintenance_portal/MpFrame';
-import { MpEmptyLine, MpGlyph, MpPanel, MpPanelTitle, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
+import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
+import { MpRoundButton } from '../../widgets/maintenance/MpFrame';
+import { MpEmptyLine, MpGlyph, MpPanel, MpPanelTitle, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance/MpPanels';
 import { msOpenUrl } from '../../widgets/maintenance_staff/msKit';
 import { MsStatsStrip } from '../../widgets/maintenance_staff/MsStatsStrip';
-import { ymd } from './companyMoney';
+import { mpYmd } from '../../widgets/maintenance/money/mpMoneyKit';
 import { msOpenRequestDrill } from './RequestDrillSheet';
 
 export interface MsPreset {
@@ -24,7 +24,7 @@ export interface MsPreset {
 export function periodPresets(now: Date): MsPreset[] {
   const y = now.getFullYear();
   const m = now.getMonth();
-  const day = (yy: number, mm: number, dd: number) => ymd(new Date(yy, mm, dd));
+  const day = (yy: number, mm: number, dd: number) => mpYmd(new Date(yy, mm, dd));
   return [
     { key: 'month', label: tr('هذا الشهر', 'This month'), from: day(y, m, 1), to: day(y, m + 1, 0) },
     { key: 'last', label: tr('الشهر الماضي', 'Last month'), from: day(y, m - 1, 1), to: day(y, m, 0) },

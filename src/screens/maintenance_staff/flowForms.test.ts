@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../api/json';
 import { MaintenanceFlow, MfHandover } from '../../api/maintenanceStaff';
 import { Lang } from '../../core/lang';
-import { MsCompanySignoffForm, MsQuotePickForm, MsReassignForm, MsTenderAddForm, MsTenderExtendForm, MsTenderOpenForm, msCompanyLabel, msDays, msQuoteLine } from './flowForms';
+import { MsReassignForm } from './flowAssignForms';
+import { msCompanyLabel, msDays, msQuoteLine } from './flowFormHelpers';
+import { MsCompanySignoffForm, MsQuotePickForm } from './flowSignoffForms';
+import { MsTenderAddForm, MsTenderExtendForm, MsTenderOpenForm } from './flowTenderForms';
 
 const flow = (json: string) => MaintenanceFlow.from(parseJson(json))!;
 

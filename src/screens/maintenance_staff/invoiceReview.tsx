@@ -6,12 +6,12 @@ import { useLoad } from '../../core/useLoad';
 import { useRedraw } from '../../core/useRedraw';
 import { useShown } from '../../core/useShown';
 import { showAsyncActionDialog } from '../../widgets/dialogs';
-import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
-import { MpFact, MpPanel, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
+import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
+import { MpFact, mpHex, MpPanel, MpStatusPill } from '../../widgets/maintenance/MpPanels';
 import { MpInvoiceBody } from '../../widgets/maintenance_portal/invoice/MpInvoiceBody';
-import { MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';
+import { MpTextBox } from '../../widgets/maintenance/MpFields';
 import { msSay } from '../../widgets/maintenance_staff/msKit';
-import { mpHexColor } from './flowBlocks';
+import './company.css';
 import './maintenanceStaff.css';
 
 const saving = () => tr('جارٍ الحفظ…', 'Saving…');
@@ -123,7 +123,7 @@ export function MsInvoiceReviewPanel({ review, onChanged }: { review: MsInvoiceR
     <MpPanel padding={14} margin="0 0 12px" data-testid="ms-invoice-review">
       <div className="ms-line ms-spread">
         <b className="ms-box-title">{tr('فاتورة الشركة', 'Company invoice')}</b>
-        <MpStatusPill text={inv.statusLabel} color={mpHexColor(inv.statusColor)} data-testid="ms-invoice-status" />
+        <MpStatusPill text={inv.statusLabel} color={mpHex(inv.statusColor)} data-testid="ms-invoice-status" />
       </div>
       {inv.status === 'rejected' && inv.rejectReason !== undefined && (
         <span className="nl-mp-sub" data-testid="ms-invoice-reject-reason">

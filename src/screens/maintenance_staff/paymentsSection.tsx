@@ -11,12 +11,12 @@ import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import { MpPill } from '../../widgets/maintenance_portal/MpListParts';
-import { MpPanel, MpPanelTitle } from '../../widgets/maintenance_portal/MpPanels';
-import { MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';
+import { mpHex, MpPanel, MpPanelTitle, MpPill } from '../../widgets/maintenance/MpPanels';
+import { MpTextBox } from '../../widgets/maintenance/MpFields';
 import { MpConfirmationsPanel, MpExtractChips, MpTilesRow } from '../../widgets/maintenance_staff/MsAccountBits';
 import { msOpenUrl, msSay } from '../../widgets/maintenance_staff/msKit';
-import { FIRST_DAY, mpHex, parseYmd, ymd } from './companyMoney';
+import { FIRST_DAY, parseYmd } from './companyMoney';
+import { mpYmd } from '../../widgets/maintenance/money/mpMoneyKit';
 import './company.css';
 
 export interface MsPaymentsSectionProps {
@@ -106,7 +106,7 @@ export function MsPaymentsSection({ companyId, reload, onUnauthorized }: MsPayme
     const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
     const picked = await pickDate({ initial: askBalanceStart(p.defaultAsOf, now), first: FIRST_DAY, last: today, help: tr('رصيد لحد تاريخ', 'Balance as of') });
     if (picked === undefined || !shown.current) return;
-    const res = await MaintenanceStaffApi.requestConfirmation(p.companyId, ymd(picked));
+    const res = await MaintenanceStaffApi.requestConfirmation(p.companyId, mpYmd(picked));
     if (!shown.current) return;
     if (res.ok) said(res.value.message);
     else msSay(res.message);

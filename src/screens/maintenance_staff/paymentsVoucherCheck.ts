@@ -2,7 +2,8 @@
 
 import type { MsPayDue, MsPayments, MsPayMethod } from '../../api/maintenanceStaff';
 import { Lang, tr } from '../../core/lang';
-import { decimalText, money2, readAmount, ymd } from './companyMoney';
+import { decimalText, money2, readAmount } from './companyMoney';
+import { mpYmd } from '../../widgets/maintenance/money/mpMoneyKit';
 
 export interface VoucherInput {
   method: MsPayMethod | undefined;
@@ -70,7 +71,7 @@ export function voucherFields(p: MsPayments, v: VoucherInput): { problem: string
   f.set('payment_method', v.method.key);
   if (v.reference.trim() !== '') f.set('payment_reference', v.reference.trim());
   f.set('treasury_id', String(v.box));
-  f.set('payment_date', ymd(v.date));
+  f.set('payment_date', mpYmd(v.date));
   if (v.notes.trim() !== '') f.set('notes', v.notes.trim());
   f.set('confirm_now', p.mayConfirm && v.confirmNow ? '1' : '0');
   f.set('client_ref', v.clientRef);

@@ -10,11 +10,12 @@ import { material } from '../../core/theme/icons';
 import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import { MpBoxRow } from '../../widgets/maintenance_portal/MpChoices';
-import { MpPanel } from '../../widgets/maintenance_portal/MpPanels';
-import { MpSwitchRow, MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';
+import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
+import { MpPanel } from '../../widgets/maintenance/MpPanels';
+import { MpSwitchRow, MpTextBox } from '../../widgets/maintenance/MpFields';
 import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
-import { FIRST_DAY, lastDay, money2, ymd } from './companyMoney';
+import { FIRST_DAY, lastDay, money2 } from './companyMoney';
+import { mpYmd } from '../../widgets/maintenance/money/mpMoneyKit';
 import { byCode, typedSum, usesLines, voucherFields } from './paymentsVoucherCheck';
 import { MsScaffold } from '../../widgets/maintenance_staff/msKit';
 import './company.css';
@@ -108,7 +109,7 @@ export function MsPaymentVoucherForm({ payments: p }: { payments: MsPayments }) 
           )}
           <button type="button" className="ms-date-button" disabled={sending} onClick={() => void pickDay()} data-testid="ms-pv-date">
             <KitIcon icon={material('calendar_month')} size={18} />
-            {tr('تاريخ الصرف', 'Payment date')}: <bdi dir="ltr">{ymd(date)}</bdi>
+            {tr('تاريخ الصرف', 'Payment date')}: <bdi dir="ltr">{mpYmd(date)}</bdi>
           </button>
           <span className="ms-caption">{tr('المطلوب دفعه', 'What to pay')}</span>
           {p.dues.length === 0 && <span className="nl-mp-sub">{tr('مفيش مستحقات', 'Nothing is due')}</span>}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '../../api/json';
 import { MsPerson } from '../../api/maintenanceStaff';
 import { Lang } from '../../core/lang';
-import { openText } from './peopleListScreens';
+import { openText } from './peopleListParts';
 import { initialOf, personActions } from './peoplePersonScreen';
 
 const person = (t: string) => MsPerson.fromJson(parseJson(t) as JsonObject);

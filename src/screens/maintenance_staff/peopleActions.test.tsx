@@ -107,6 +107,20 @@ describe('assigning a request to a technician', () => {
     await waitFor(() => expect(Snackbar.text).toBe('The request was assigned to him.'));
     expect((await requests('POST', '/api/mobile/maintenance-technicians/61/assign')).map((r) => r.json)).toEqual([{ request_id: 701 }]);
   });
+
+  it('a refused search shows the server message in the picker, and the next search replaces it', async () => {
+    const ASSIGNABLE = '/api/mobile/maintenance-technicians/61/assignable';
+    const message = 'Search is not allowed now.';
+    await setScenario({ method: 'GET', path: ASSIGNABLE, status: 422, body: { message }, times: 1 });
+    await open(61, false);
+    await tapAndPresent('ms-act-assign');
+    await waitFor(() => expect(screen.getByTestId('ms-picker').textContent).toContain(message));
+    const search = screen.getByTestId('ms-picker-search');
+    fireEvent.change(search, { target: { value: 'MR-701' } });
+    fireEvent.submit(search.closest('form')!);
+    await screen.findByTestId('ms-pick-701');
+    expect(screen.getByTestId('ms-picker').textContent).not.toContain(message);
+  });
 });
 
 describe('removing a technician', () => {

@@ -6,7 +6,8 @@ import { fixtureLog, setScenario, untilRequested } from '../../test/fixture';
 import { nextModalPresented, withDialogHost } from '../../test/modal';
 import { recordingShell, TestShell } from '../../test/shell';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import { MaintenanceCompanyLoginsScreen, MaintenanceTechniciansScreen } from './peopleListScreens';
+import { MaintenanceCompanyLoginsScreen } from './MaintenanceCompanyLoginsScreen';
+import { MaintenanceTechniciansScreen } from './MaintenanceTechniciansScreen';
 import { MsPersonScreen } from './peoplePersonScreen';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });

@@ -5,7 +5,8 @@ import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
 import { withDialogHost } from '../../test/modal';
 import { recordingShell, TestShell } from '../../test/shell';
-import { MaintenanceCompanyLoginsScreen, MaintenanceTechniciansScreen } from './peopleListScreens';
+import { MaintenanceCompanyLoginsScreen } from './MaintenanceCompanyLoginsScreen';
+import { MaintenanceTechniciansScreen } from './MaintenanceTechniciansScreen';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });
 withDialogHost();

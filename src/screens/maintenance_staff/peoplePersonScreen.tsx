@@ -4,17 +4,17 @@ import { Err, type ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
-import { useLoad } from '../../core/useLoad';
 import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { MpBoxRow, MpSegmented, type MpBox } from '../../widgets/maintenance_portal/MpChoices';
-import { MpFact, MpPanel, MpStatusPill } from '../../widgets/maintenance_portal/MpPanels';
+import { MpBoxRow, MpSegmented, type MpBox } from '../../widgets/maintenance/MpChoices';
+import { MpFact, MpPanel, MpStatusPill } from '../../widgets/maintenance/MpPanels';
 import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
 import { MsScaffold, msSay, msStateView } from '../../widgets/maintenance_staff/msKit';
 import { msWorkPrintButtons, MsWorkView } from './companyWorkView';
-import { editPerson } from './peopleForms';
+import { editPerson } from './editPerson';
 import { showMsPicker } from './peoplePicker';
+import { useStaffLoad } from './useStaffLoad';
 import './company.css';
 
 /** The first user-perceived character of a name, so a letter keeps its marks; "?" for none. */
@@ -41,9 +41,8 @@ export function MsPersonScreen({ personId, login }: { personId: number; login: b
   const shown = useShown();
   const period = useRef({ from: '', to: '' });
   const [view, setView] = useState('work');
-  const [failure, setFailure] = useState<Err<unknown> | undefined>();
   const read = () => (login ? MaintenanceStaffApi.login(personId, period.current.from, period.current.to) : MaintenanceStaffApi.technician(personId, period.current.from, period.current.to));
-  const load = useLoad(read, { onExpired: onUnauthorized, onFailure: setFailure, onValue: () => setFailure(undefined) });
+  const load = useStaffLoad(read, onUnauthorized);
   const p = load.value;
   // One action at a time: a second tap while a dialog is on its way opens nothing.
   const acting = useBusy();
@@ -114,7 +113,7 @@ export function MsPersonScreen({ personId, login }: { personId: number; login: b
 
   const fallbackTitle = login ? tr('موظف شركة الصيانة', 'Company staff member') : tr('موظف الصيانة', 'Maintenance staff');
   if (p === undefined) {
-    return <MsScaffold title={fallbackTitle}>{msStateView(failure, load.loading, () => void load.retry())}</MsScaffold>;
+    return <MsScaffold title={fallbackTitle}>{msStateView(load.failure, load.loading, () => void load.retry())}</MsScaffold>;
   }
   const tiles: MpBox[] = personActions(p, login).map((a) => {
     const of: Record<string, [string, string, string]> = {

@@ -1,8 +1,9 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { MsOption } from '../../api/maintenanceStaff';
 import type { ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
+import { useLoad } from '../../core/useLoad';
 import { material } from '../../core/theme/icons';
 import { ActionDialogModal } from '../../widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
@@ -24,34 +25,16 @@ function MsPickerDialog({ title, hint, search, onClosed }: MsPickerOptions & { o
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   useModalBackAction(modal, dismiss);
   const chosen = useRef<MsOption | undefined>(undefined);
-  const counter = useRef(0);
-  const open = useRef(true);
-  const [results, setResults] = useState<MsOption[] | undefined>();
-  const [error, setError] = useState<string | undefined>();
+  const query = useRef('');
   const [text, setText] = useState('');
-
-  // Only the latest search's answer counts, and none once the dialog has gone.
-  const run = async (q: string) => {
-    const n = ++counter.current;
-    const res = await search(q);
-    if (!open.current || n !== counter.current) return;
-    if (res.ok) {
-      setResults(res.value);
-      setError(undefined);
-    } else {
-      setError(res.message);
-    }
+  // Only the latest search's answer counts, and none once the dialog has gone; an expired session shows as the failure here.
+  const found = useLoad(() => search(query.current), { onExpired: null });
+  const run = (q: string) => {
+    query.current = q;
+    void found.reload();
   };
-  useEffect(() => {
-    open.current = true;
-    const first = setTimeout(() => void run(''), 0);
-    return () => {
-      open.current = false;
-      clearTimeout(first);
-    };
-    // The first search runs once, when the dialog opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const results = found.value;
+  const error = found.error;
 
   const pick = (o: MsOption) => {
     chosen.current = o;
@@ -78,7 +61,7 @@ function MsPickerDialog({ title, hint, search, onClosed }: MsPickerOptions & { o
           className="ms-picker-search"
           onSubmit={(e) => {
             e.preventDefault();
-            void run(text);
+            run(text);
           }}
         >
           <KitIcon icon={material('search')} size={18} />

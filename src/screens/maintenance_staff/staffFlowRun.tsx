@@ -4,19 +4,11 @@ import { Err, Ok, type ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { showAsyncActionDialog } from '../../widgets/dialogs';
-import { mpMoney } from '../../widgets/maintenance_portal/mpFormats';
+import { mpMoney } from '../../widgets/maintenance/mpFormats';
 import { MpSignNowForm, MpSignoffForm } from '../../widgets/maintenance_portal/forms/mpSignForms';
-import {
-  MsAssignForm,
-  MsCompanySignoffForm,
-  MsNoteForm,
-  MsQuotePickForm,
-  MsReassignForm,
-  MsTechnicianForm,
-  MsTenderAddForm,
-  MsTenderExtendForm,
-  MsTenderOpenForm,
-} from './flowForms';
+import { MsAssignForm, MsNoteForm, MsReassignForm, MsTechnicianForm } from './flowAssignForms';
+import { MsCompanySignoffForm, MsQuotePickForm } from './flowSignoffForms';
+import { MsTenderAddForm, MsTenderExtendForm, MsTenderOpenForm } from './flowTenderForms';
 
 type Body = (enabled: boolean) => ReactNode;
 

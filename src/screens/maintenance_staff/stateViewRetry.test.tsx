@@ -6,9 +6,12 @@ import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { withDialogHost } from '../../test/modal';
 import { recordingShell, TestShell } from '../../test/shell';
-import { MaintenanceCompanyWorkScreen, MaintenanceRankingScreen, MaintenanceScorecardScreen } from './companyPerformanceScreens';
+import { MaintenanceCompanyWorkScreen } from './MaintenanceCompanyWorkScreen';
+import { MaintenanceRankingScreen } from './MaintenanceRankingScreen';
+import { MaintenanceScorecardScreen } from './MaintenanceScorecardScreen';
 import { MsCompanyQuotesScreen } from './companyQuotesScreen';
-import { MaintenanceCompanyLoginsScreen, MaintenanceTechniciansScreen } from './peopleListScreens';
+import { MaintenanceCompanyLoginsScreen } from './MaintenanceCompanyLoginsScreen';
+import { MaintenanceTechniciansScreen } from './MaintenanceTechniciansScreen';
 import { MsPersonScreen } from './peoplePersonScreen';
 import { MaintenanceSettingsScreen } from './settingsScreen';
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../../api/json';
 import { MpListRow } from '../../api/maintenancePortal/records';
 import { Lang } from '../../core/lang';
-import { MpListFooter, MpRefreshError, MpRequestLine, MpTabPills, mpBidPill, mpHex, mpRequestSubtitle } from './MpListParts';
+import { MpListFooter, MpRefreshError, MpRequestLine, MpTabPills, mpBidPill, mpRequestSubtitle } from './MpListParts';
 import { mpStateOfListRow } from './mpState';
 
 const row = (json: string) => MpListRow.fromJson(parseJson(json) as JsonObject);
@@ -34,15 +34,6 @@ describe('row helpers', () => {
     rerender(<MpRequestLine row={r} signatureView onTap={() => {}} data-testid="x" />);
     expect(screen.getByTestId('x').textContent).toContain('Awaiting signature');
   });
-
-  it.each([
-    [' #16a34a ', '#16A34A'],
-    ['16A34A', '#16A34A'],
-    ['#fff', '#64748B'],
-    ['#16A34G', '#64748B'],
-    ['', '#64748B'],
-    [undefined, '#64748B'],
-  ])('mpHex(%j) = %s', (text, colour) => expect(mpHex(text)).toBe(colour));
 
   it.each([
     ['quoted', 'Sent', '#16A34A'],

@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { MpListRow } from '../../api/maintenancePortal/records';
 import { tr } from '../../core/lang';
 import { NotificationPoller } from '../../core/notificationPoller';
@@ -10,9 +10,9 @@ import { KitIcon } from '../kit/KitIcon';
 import { NolariCard } from '../kit/NolariCard';
 import { dialogButtonStyle } from '../kit/theming';
 import { cx } from '../kit/tap';
-import { MpRoundButton } from './MpFrame';
-import { MpGlyph, MpRow, MpStatusPill } from './MpPanels';
-import { MpIcons, mpIcon } from './mpIcons';
+import { MpRoundButton } from '../maintenance/MpFrame';
+import { MpGlyph, MpRow, MpStatusPill } from '../maintenance/MpPanels';
+import { MpIcons, mpIcon } from '../maintenance/mpIcons';
 import { mpStateColor, mpStateLabel, mpStateOfListRow, type MpState } from './mpState';
 import type { MaintenanceShellDataValue } from './shellData';
 import './mpListParts.css';
@@ -118,14 +118,6 @@ export function MpEmptyText({ title, prefix, icon = material('inbox') }: { title
   );
 }
 
-export function MpPill({ label, color }: { label: string; color: string }) {
-  return (
-    <span className="nl-mp-pill" style={{ '--mp-c': color } as CSSProperties}>
-      {label}
-    </span>
-  );
-}
-
 export interface MpTab {
   key: string;
   label: string;
@@ -142,13 +134,6 @@ export function MpTabPills({ tabs, selected, onSelect }: { tabs: readonly MpTab[
       ))}
     </div>
   );
-}
-
-/** A colour text as CSS; slate for anything that is not six hex digits. */
-export function mpHex(text: string | undefined | null): string {
-  let t = (text ?? '').trim();
-  if (t.startsWith('#')) t = t.slice(1);
-  return /^[0-9a-fA-F]{6}$/.test(t) ? `#${t.toUpperCase()}` : '#64748B';
 }
 
 /** The company's own answer to an invitation to bid. */

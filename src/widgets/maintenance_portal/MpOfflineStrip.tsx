@@ -7,8 +7,8 @@ import { useNotifier } from '../../core/notifier';
 import type { Glyph } from '../../core/theme/icons';
 import { KitIcon } from '../kit/KitIcon';
 import { tapProps } from '../kit/tap';
-import { mpClockText, mpNow, mpWallOf } from './mpFormats';
-import { MpIcons, mpIcon } from './mpIcons';
+import { mpClockText, mpNow, mpWallOf } from '../maintenance/mpFormats';
+import { MpIcons, mpIcon } from '../maintenance/mpIcons';
 import './mpPending.css';
 
 export const MP_WAITING = '#D97706';

@@ -10,7 +10,7 @@ import { Lang } from '../../core/lang';
 import { memoryPrefsBackend, Prefs } from '../../core/platform/prefs';
 import { recordingShell, TestShell, withRoutes } from '../../test/shell';
 import { Snackbar } from '../common/Snackbar';
-import { mpClock } from './mpFormats';
+import { mpClock } from '../maintenance/mpFormats';
 import { MpOfflineStrip, mpOfflineText } from './MpOfflineStrip';
 import { MpPendingNotice, MpPendingScreen, MpPendingTimeline, mpSyncMessage } from './MpPending';
 

@@ -10,11 +10,11 @@ import { useBusy } from '../../core/useBusy';
 import { useShown } from '../../core/useShown';
 import { Snackbar } from '../common/Snackbar';
 import { KitIcon } from '../kit/KitIcon';
-import { MpRoundButton, MpScaffold, MpTopBar } from './MpFrame';
-import { MpEmptyLine, MpGlyph, MpPanel, MpRow } from './MpPanels';
+import { MpRoundButton, MpScaffold, MpTopBar } from '../maintenance/MpFrame';
+import { MpEmptyLine, MpGlyph, MpPanel, MpRow } from '../maintenance/MpPanels';
 import { mpConfirm } from './mpConfirm';
 import { MP_REFUSED, MP_WAITING, mpOfflineClock } from './MpOfflineStrip';
-import { MpIcons } from './mpIcons';
+import { MpIcons } from '../maintenance/mpIcons';
 import './mpPending.css';
 
 const goesUpText = () => tr('يُرفع تلقائيًا عند عودة الشبكة', 'Goes up by itself when the network is back');

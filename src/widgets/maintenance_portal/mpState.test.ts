@@ -3,7 +3,7 @@ import { parseJson, type JsonObject } from '../../api/json';
 import { MpRequestDetail } from '../../api/maintenancePortal/detail';
 import { MpListRow } from '../../api/maintenancePortal/records';
 import { Lang } from '../../core/lang';
-import { _hex, MP_STATES, mpBoxColumns, mpStateLabel, mpStateOf, mpStateOfDetail, mpStateOfListRow, mpStatusKey } from './mpState';
+import { _hex, MP_STATES, mpStateLabel, mpStateOf, mpStateOfDetail, mpStateOfListRow, mpStatusKey } from './mpState';
 
 const o = (text: string) => parseJson(text) as JsonObject;
 
@@ -106,18 +106,4 @@ describe('mpStateLabel', () => {
       Lang.set(before);
     }
   });
-});
-
-describe('mpBoxColumns', () => {
-  it.each([
-    [4, false, 360, 2],
-    [4, false, 400, 4],
-    [4, true, 400, 2],
-    [6, false, 440, 3],
-    [6, false, 520, 6],
-    [8, false, 360, 4],
-    [3, false, 360, 3],
-    [5, true, 360, 5],
-    [0, false, 360, 0],
-  ])('%i boxes, pairs %s, %ipx → %i columns', (n, pairs, w, cols) => expect(mpBoxColumns(n, pairs, w)).toBe(cols));
 });

@@ -104,12 +104,3 @@ export function mpStateOfListRow(r: MpListRow, signatureView: boolean): MpState 
   const kind = r.tenderMine !== undefined ? 'tender' : r.kind?.key;
   return mpStateOf(signatureView, kind, r.step?.color, mpStatusKey(r.step?.key, r.stageKey), r.dueTone);
 }
-
-/** Columns of a box grid on a screen of the given width. */
-export function mpBoxColumns(count: number, pairs: boolean, screenWidth: number): number {
-  const width = screenWidth - 64;
-  if (count === 4) return pairs || width / 4 < 78 ? 2 : 4;
-  if (count === 6) return width / 6 < 70 ? 3 : 6;
-  if (count === 8) return 4;
-  return count;
-}

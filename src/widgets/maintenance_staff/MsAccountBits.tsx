@@ -4,21 +4,16 @@ import { MaintenanceStaffApi } from '../../api/maintenanceStaff';
 import { Err } from '../../api/result';
 import { tr } from '../../core/lang';
 import { showAsyncActionDialog } from '../dialogs/AsyncActionDialog';
-import { MpPanel, MpPanelTitle, MpStatusPill } from '../maintenance_portal/MpPanels';
-import { MpTextBox } from '../maintenance_portal/forms/MpFields';
+import { mpHex, MpPanel, MpPanelTitle, MpStatusPill } from '../maintenance/MpPanels';
+import { MpTextBox } from '../maintenance/MpFields';
 import './msAccount.css';
-
-const hex = (t: string | undefined) => {
-  const s = (t ?? '').trim().replace(/^#/, '');
-  return /^[0-9a-fA-F]{6}$/.test(s) ? `#${s}` : '#64748B';
-};
 
 /** A row of report tiles: label, figure and colour. */
 export function MpTilesRow({ tiles }: { tiles: readonly MpReportTile[] }) {
   return (
     <div className="ms-tiles">
       {tiles.map((t) => (
-        <div key={t.key} className="ms-tile" style={{ '--mp-c': hex(t.color) } as CSSProperties} data-testid={`mp-tile-${t.key}`}>
+        <div key={t.key} className="ms-tile" style={{ '--mp-c': mpHex(t.color) } as CSSProperties} data-testid={`mp-tile-${t.key}`}>
           <span className="ms-tile-value" dir="ltr">
             {t.display}
           </span>
@@ -69,7 +64,7 @@ export function MpConfirmationsPanel({ confirmations, onDone, staff, header }: {
         <div key={c.uuid} className="ms-bc" data-testid={`mp-bc-${c.uuid}`}>
           <div className="ms-bc-head">
             <b dir="ltr">{c.asOf}</b>
-            <MpStatusPill text={c.statusLabel} color={hex(c.statusColor)} />
+            <MpStatusPill text={c.statusLabel} color={mpHex(c.statusColor)} />
           </div>
           <div className="nl-mp-title" dir="ltr">
             {c.balanceDisplay}

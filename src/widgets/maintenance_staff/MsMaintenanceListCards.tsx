@@ -3,7 +3,7 @@ import { MaintenanceStaffApi, type MsListCards } from '../../api/maintenanceStaf
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
 import { useLoad } from '../../core/useLoad';
-import { MpBoxRow } from '../maintenance_portal/MpChoices';
+import { MpBoxRow } from '../maintenance/MpChoices';
 
 /**
  * The recurring-faults and company-performance cards above the maintenance list.

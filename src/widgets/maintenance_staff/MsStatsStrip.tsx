@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { MpPanel } from '../maintenance_portal/MpPanels';
+import { MpPanel } from '../maintenance/MpPanels';
 import './msAccount.css';
 
 export interface MsStat {

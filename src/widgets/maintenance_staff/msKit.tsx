@@ -7,7 +7,7 @@ import { ErrorRetry } from '../common/ErrorRetry';
 import { ListSkeleton } from '../common/skeletons';
 import { Snackbar } from '../common/Snackbar';
 import { EmptyState } from '../kit/EmptyState';
-import { MpScaffold, MpTopBar } from '../maintenance_portal/MpFrame';
+import { MpScaffold, MpTopBar } from '../maintenance/MpFrame';
 import { usePageRoute } from '../../core/nav';
 
 /** A plain snackbar; nothing for an empty text. */

@@ -7,7 +7,7 @@ import { Err, Ok, type ApiResult } from '../../../api/result';
 import { Lang } from '../../../core/lang';
 import { LocationSeams } from '../../../core/location';
 import { Snackbar } from '../../../widgets/common/Snackbar';
-import { mpClock } from '../../../widgets/maintenance_portal/mpFormats';
+import { mpClock } from '../../../widgets/maintenance/mpFormats';
 import { recordingShell, TestShell } from '../../../test/shell';
 import { MyAccountScreen } from './MyAccountScreen';
 

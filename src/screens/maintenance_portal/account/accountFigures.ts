@@ -3,7 +3,7 @@
 
 import type { MpAccount } from '../../../api/maintenancePortal/account';
 import { tr } from '../../../core/lang';
-import { mpMoney } from '../../../widgets/maintenance_portal/mpFormats';
+import { mpMoney } from '../../../widgets/maintenance/mpFormats';
 
 /** A server amount text split into its number and a trailing word (a currency name after the digits). */
 export function mpaSplitAmount(text: string): { number: string; word: string | undefined } {

@@ -8,7 +8,7 @@ import { Lang } from '../../../core/lang';
 import { LocationSeams } from '../../../core/location';
 import { ClipboardSeam } from '../../../core/platform/clipboard';
 import { Snackbar } from '../../../widgets/common/Snackbar';
-import { mpPhoneLinks } from '../../../widgets/maintenance_portal/mpFormats';
+import { mpPhoneLinks } from '../../../widgets/maintenance/mpFormats';
 import { MpClientTabView, mpUnitLine } from './MpClientTab';
 
 const json = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;

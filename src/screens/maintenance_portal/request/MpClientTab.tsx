@@ -10,9 +10,9 @@ import { Snackbar } from '../../../widgets/common/Snackbar';
 import { currentScheme } from '../../../widgets/kit/tone';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { mpOpenUrl } from '../../../widgets/maintenance_portal/files/mpFiles';
-import { MpBoxRow } from '../../../widgets/maintenance_portal/MpChoices';
-import { MpFact, MpGlyph, MpPanel, MpPanelTitle, MpRow, MpRows, MpStatusPill } from '../../../widgets/maintenance_portal/MpPanels';
-import { mpPhoneLinks, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
+import { MpBoxRow } from '../../../widgets/maintenance/MpChoices';
+import { MpFact, MpGlyph, MpPanel, MpPanelTitle, MpRow, MpRows, MpStatusPill } from '../../../widgets/maintenance/MpPanels';
+import { mpPhoneLinks, mpWhen } from '../../../widgets/maintenance/mpFormats';
 
 /** Who the tab is about: the tab's client when the server sent a tab, else the request's own client. */
 interface Person {

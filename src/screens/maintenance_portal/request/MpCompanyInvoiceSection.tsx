@@ -12,9 +12,9 @@ import { Snackbar } from '../../../widgets/common/Snackbar';
 import { showAsyncActionDialog } from '../../../widgets/dialogs';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { CollectFieldLabel } from '../../../widgets/money/moneyFields';
-import { MpBoxRow } from '../../../widgets/maintenance_portal/MpChoices';
-import { MpEmptyLine, MpPanel, MpStatusPill } from '../../../widgets/maintenance_portal/MpPanels';
-import { MpStack, MpTextBox } from '../../../widgets/maintenance_portal/forms/MpFields';
+import { MpBoxRow } from '../../../widgets/maintenance/MpChoices';
+import { MpEmptyLine, MpPanel, MpStatusPill } from '../../../widgets/maintenance/MpPanels';
+import { MpStack, MpTextBox } from '../../../widgets/maintenance/MpFields';
 import { MpInvoiceBody } from '../../../widgets/maintenance_portal/invoice/MpInvoiceBody';
 
 /** The company's invoice for a finished request: its state and checks, and the upload. */

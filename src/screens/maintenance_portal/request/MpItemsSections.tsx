@@ -2,9 +2,8 @@ import type { MpCostItem, MpCosts, MpQuote } from '../../../api/maintenancePorta
 import { tr } from '../../../core/lang';
 import { statusForeground } from '../../../core/theme/status';
 import { ScaleDownText } from '../../../widgets/common/ScaleDownText';
-import { MpPill } from '../../../widgets/maintenance_portal/MpListParts';
-import { MpPanel, MpPanelTitle } from '../../../widgets/maintenance_portal/MpPanels';
-import { mpMoney, mpQty, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
+import { MpPanel, MpPanelTitle, MpPill } from '../../../widgets/maintenance/MpPanels';
+import { mpMoney, mpQty, mpWhen } from '../../../widgets/maintenance/mpFormats';
 import { mpQuoteStatus } from '../../../widgets/maintenance_portal/mpQuoteStatus';
 import { MpGallery, mpFileRefOf } from '../../../widgets/maintenance_portal/files/MpGallery';
 

@@ -5,7 +5,7 @@ import { BottomSheet } from '../../../widgets/dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '../../../widgets/dialogs/dialogHost';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { ProGlass } from '../../../widgets/kit/ProGlass';
-import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
+import { mpIcon } from '../../../widgets/maintenance/mpIcons';
 import type { MpActionPlan, MpActionSpec } from './mpActionPlan';
 import './request.css';
 

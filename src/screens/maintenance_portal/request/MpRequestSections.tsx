@@ -2,8 +2,8 @@ import { _dn, type MpEvent, type MpRequestDetail } from '../../../api/maintenanc
 import { tr } from '../../../core/lang';
 import { NolariCard } from '../../../widgets/kit/NolariCard';
 import { MpGallery, mpFileRefOf, type MpFileRef } from '../../../widgets/maintenance_portal/files/MpGallery';
-import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle } from '../../../widgets/maintenance_portal/MpPanels';
-import { mpMoney, mpPhoneLinks, mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
+import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle } from '../../../widgets/maintenance/MpPanels';
+import { mpMoney, mpPhoneLinks, mpWhen } from '../../../widgets/maintenance/mpFormats';
 import { mpOpenUrl } from '../../../widgets/maintenance_portal/files/mpFiles';
 import { CardActionButton } from '../../../widgets/common/CardActionButton';
 import { WhatsAppGlyph } from '../../../widgets/calls/WhatsAppGlyph';
@@ -11,7 +11,7 @@ import { currentScheme } from '../../../widgets/kit/tone';
 import { material } from '../../../core/theme/icons';
 import { callButtonStyleOf, tonalButtonStyleOf, whatsAppButtonStyleOf } from '../../../core/theme/buttons';
 import { mpAfterPhotos, mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpActionForms';
-import { mpInk } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { mpInk } from '../../../widgets/maintenance/money/mpMoneyKit';
 import { MpTechSignatureSection } from '../../../widgets/maintenance_portal/requestWork/MpSignoffSections';
 
 const EVENT_COLORS: Record<string, string> = {

@@ -6,7 +6,7 @@ import { parseJson, type JsonObject } from '../../../api/json';
 import { Lang } from '../../../core/lang';
 import { memoryPrefsBackend, Prefs } from '../../../core/platform/prefs';
 import { MpStageForm } from '../../../widgets/maintenance_portal/forms/mpStageForm';
-import { mpClock } from '../../../widgets/maintenance_portal/mpFormats';
+import { mpClock } from '../../../widgets/maintenance/mpFormats';
 import { MpStageBanner, mpDuration, mpOnSite, mpSiteTime } from './MpStageBanner';
 
 const json = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;

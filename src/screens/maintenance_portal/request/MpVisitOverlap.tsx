@@ -6,7 +6,7 @@ import { material } from '../../../core/theme/icons';
 import { ActionDialogModal } from '../../../widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../../widgets/dialogs/dialogHost';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { mpClockText } from '../../../widgets/maintenance_portal/mpFormats';
+import { mpClockText } from '../../../widgets/maintenance/mpFormats';
 
 /** Tells that the technician has another visit close to the one just saved; one OK closes it. */
 export function mpShowVisitOverlap(w: MpVisitWarning): Promise<void> {

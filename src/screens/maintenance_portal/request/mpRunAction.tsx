@@ -6,7 +6,7 @@ import type { Notifier } from '../../../core/notifier';
 import { showAsyncActionDialog } from '../../../widgets/dialogs';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { MpDialogBody } from '../../../widgets/maintenance_portal/forms/MpDialogBody';
-import { MpFilesField, MpStack, MpTextBox } from '../../../widgets/maintenance_portal/forms/MpFields';
+import { MpStack, MpTextBox } from '../../../widgets/maintenance/MpFields';
 import { MpPickedFiles } from '../../../widgets/maintenance_portal/forms/mpPickedFiles';
 import {
   MpCommentForm,
@@ -22,6 +22,7 @@ import { MpCompleteForm, MpSignNowForm, MpSignoffForm } from '../../../widgets/m
 import { MpStageForm, mpStageDialogForm } from '../../../widgets/maintenance_portal/forms/mpStageForm';
 import { mpActionLabel } from './mpActionPlan';
 import { mpShowVisitOverlap } from './MpVisitOverlap';
+import { MpFilesField } from '../../../widgets/maintenance_portal/forms/MpFilesField';
 
 /** What the request page hands a run: the request on screen and the page's own hooks. */
 export interface MpRunContext {

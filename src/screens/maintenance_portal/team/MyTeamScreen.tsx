@@ -17,10 +17,11 @@ import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialo
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { NolariCard } from '../../../widgets/kit/NolariCard';
 import { NolariChip } from '../../../widgets/kit/NolariChip';
-import { MpScaffold, MpTopBar } from '../../../widgets/maintenance_portal/MpFrame';
-import { mpWhen } from '../../../widgets/maintenance_portal/mpFormats';
-import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
-import { MpEmptyText, mpMoneySay, MpRefreshError } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { MpScaffold, MpTopBar } from '../../../widgets/maintenance/MpFrame';
+import { mpWhen } from '../../../widgets/maintenance/mpFormats';
+import { mpIcon } from '../../../widgets/maintenance/mpIcons';
+import { mpMoneySay } from '../../../widgets/maintenance/money/mpMoneyKit';
+import { MpEmptyText, MpRefreshError } from '../../../widgets/maintenance_portal/MpListParts';
 import { useMaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
 import { MpMemberForm } from '../../../widgets/maintenance_portal/team/MpMemberForm';
 import './team.css';

@@ -3,9 +3,9 @@ import { tr } from '../../../core/lang';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../kit/KitIcon';
 import { CollectFieldLabel } from '../../money/moneyFields';
-import { mpMoney } from '../mpFormats';
+import { mpMoney } from '../../maintenance/mpFormats';
 import { MpCostRow, type MpCostLines } from './mpCostLines';
-import { MpTextBox } from './MpFields';
+import { MpTextBox } from '../../maintenance/MpFields';
 
 // A row keeps its own inputs when an earlier one is removed.
 const rowIds = new WeakMap<MpCostRow, number>();

@@ -4,8 +4,8 @@ import { tr } from '../../../core/lang';
 import { pickTime } from '../../../core/platform/datePickers';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../kit/KitIcon';
-import { MpBoxRow } from '../MpChoices';
-import { mpDay, mpUse24Hour } from '../mpFormats';
+import { MpBoxRow } from '../../maintenance/MpChoices';
+import { mpDay, mpUse24Hour } from '../../maintenance/mpFormats';
 
 export interface MpTimeOfDay {
   readonly hour: number;

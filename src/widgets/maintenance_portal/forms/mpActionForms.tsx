@@ -7,11 +7,12 @@ import type { ReceiptSource } from '../../../core/pickers';
 import { useShown } from '../../../core/useShown';
 import { material } from '../../../core/theme/icons';
 import { CollectFieldLabel } from '../../money/moneyFields';
-import { MpBoxRow } from '../MpChoices';
-import { mpDay, mpNow } from '../mpFormats';
-import { MpChoiceList, MpFilesField, MpLead, MpStack, MpTextBox } from './MpFields';
+import { MpBoxRow } from '../../maintenance/MpChoices';
+import { mpDay, mpNow } from '../../maintenance/mpFormats';
+import { MpChoiceList, MpLead, MpStack, MpTextBox } from '../../maintenance/MpFields';
 import { MpPickedFiles } from './mpPickedFiles';
 import { MpQuickTime, MpTimeEntry, mpMomentText, type MpTimeOfDay } from './MpTimeEntry';
+import { MpFilesField } from './MpFilesField';
 
 /** What every action form offers the runner: its inputs, and why it may not be sent yet. */
 export interface MpActionForm {

@@ -4,7 +4,7 @@ import { Files, memoryFileStore } from '../../../core/platform/files';
 import { parseJson, type JsonObject } from '../../../api/json';
 import { Lang } from '../../../core/lang';
 import { PickedAttachment } from '../../../core/pickers';
-import { mpClock } from '../mpFormats';
+import { mpClock } from '../../maintenance/mpFormats';
 import { MpQuoteForm, MpRouteForm, MpStatusForm, MpVisitForm, mpAfterPhotos, mpBeforePhotos } from './mpActionForms';
 import { MpCompleteForm, MpSignNowForm, mpPadWidth } from './mpSignForms';
 

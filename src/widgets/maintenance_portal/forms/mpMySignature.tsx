@@ -5,7 +5,7 @@ import { tr } from '../../../core/lang';
 import { useNotifier } from '../../../core/notifier';
 import { showAsyncActionDialog } from '../../dialogs';
 import { SignatureOtpBox, SignatureOtpController, SignaturePadController } from '../../signature';
-import { MpLead, MpStack } from './MpFields';
+import { MpLead, MpStack } from '../../maintenance/MpFields';
 import { MpPadBlock } from './mpSignForms';
 
 function DrawBody({ pad, otp, enabled }: { pad: SignaturePadController; otp: SignatureOtpController; enabled: boolean }) {

@@ -6,13 +6,14 @@ import { KitIcon } from '../../kit/KitIcon';
 import { SignaturePad, SignaturePadController } from '../../signature';
 import { MpGallery } from '../files/MpGallery';
 import { mpShowPhotosOverDialog } from '../files/MpPhotoViewerDialog';
-import { mpMoney } from '../mpFormats';
+import { mpMoney } from '../../maintenance/mpFormats';
 import { mpAfterPhotos, mpBeforePhotos, type MpActionForm } from './mpActionForms';
 import { MpCostLinesField } from './MpCostLinesField';
 import { MpCostLines, MpCostRow, mpNumberText } from './mpCostLines';
-import { MpChoiceList, MpFilesField, MpLead, MpStack, MpTextBox } from './MpFields';
+import { MpChoiceList, MpLead, MpStack, MpTextBox } from '../../maintenance/MpFields';
 import { MpPickedFiles } from './mpPickedFiles';
 import { mpDrawMySignature } from './mpMySignature';
+import { MpFilesField } from './MpFilesField';
 
 /** The pad of the signing forms: the screen less 136, from 200 to 360. */
 export function mpPadWidth(screenWidth: number = window.innerWidth): number {

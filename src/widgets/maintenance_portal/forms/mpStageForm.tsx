@@ -7,13 +7,14 @@ import { pickDate } from '../../../core/platform/datePickers';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../kit/KitIcon';
 import { CollectFieldLabel } from '../../money/moneyFields';
-import { MpBoxRow } from '../MpChoices';
-import { MpStatusPill } from '../MpPanels';
-import { mpDay, mpNow } from '../mpFormats';
+import { MpBoxRow } from '../../maintenance/MpChoices';
+import { MpStatusPill } from '../../maintenance/MpPanels';
+import { mpDay, mpNow } from '../../maintenance/mpFormats';
 import { mpFileSources, mpPhotoSources, type MpActionForm } from './mpActionForms';
-import { MpChoiceList, MpFilesField, MpStack, MpTextBox } from './MpFields';
+import { MpChoiceList, MpStack, MpTextBox } from '../../maintenance/MpFields';
 import { MpPickedFiles } from './mpPickedFiles';
 import { MpQuickTime, MpTimeEntry, type MpTimeOfDay } from './MpTimeEntry';
+import { MpFilesField } from './MpFilesField';
 
 export const MP_ARRIVAL_KEYS = ['arrived', 'check_in', 'checked_in'];
 

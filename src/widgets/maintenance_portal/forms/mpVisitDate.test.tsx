@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Lang } from '../../../core/lang';
 import { DatePickers, type DateRequest } from '../../../core/platform/datePickers';
-import { mpClock, mpDay } from '../mpFormats';
+import { mpClock, mpDay } from '../../maintenance/mpFormats';
 import { MpVisitForm, mpVisitDateRequest } from './mpActionForms';
 
 const wall = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(Date.UTC(y, mo - 1, d, h, mi));

@@ -2,7 +2,7 @@ import type { MpInvoice, MpInvoiceCheck } from '../../../api/maintenancePortal/i
 import { tr } from '../../../core/lang';
 import { launchUrl } from '../../../core/location';
 import { material } from '../../../core/theme/icons';
-import { MpFact, MpGlyph, MpRow, MpRows, MpStatusPill } from '../MpPanels';
+import { MpFact, MpGlyph, MpRow, MpRows, MpStatusPill } from '../../maintenance/MpPanels';
 
 const GREEN = '#16A34A';
 const RED = '#DC2626';

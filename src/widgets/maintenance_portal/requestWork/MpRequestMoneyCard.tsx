@@ -5,10 +5,9 @@ import { tr } from '../../../core/lang';
 import { material } from '../../../core/theme/icons';
 import { statusForeground } from '../../../core/theme/status';
 import { KitIcon } from '../../kit/KitIcon';
-import { mpIcon } from '../mpIcons';
+import { mpIcon } from '../../maintenance/mpIcons';
 import { mpOpenUrl } from '../files/mpFiles';
-import { MpPanel, MpPanelTitle, MpStatusPill } from '../MpPanels';
-import { mpHex } from '../MpListParts';
+import { mpHex, MpPanel, MpPanelTitle, MpStatusPill } from '../../maintenance/MpPanels';
 import './requestWork.css';
 
 function Line({ label, value, strong = false, ink, testId }: { label: string; value: string; strong?: boolean; ink?: string; testId?: string }) {

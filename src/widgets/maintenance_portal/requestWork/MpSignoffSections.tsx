@@ -10,7 +10,7 @@ import { currentScheme } from '../../kit/tone';
 import { useShell } from '../../../core/nav';
 import { mpShowPhotos } from '../files/MpGallery';
 import { mpStableUrl } from '../files/mpFiles';
-import { MpPanel, MpPanelTitle } from '../MpPanels';
+import { MpPanel, MpPanelTitle } from '../../maintenance/MpPanels';
 import { mpCopySignoffLink, mpShareSignoffOnWhatsApp, mpShowWorkerShare, signoffShareIcons } from './signoffShare';
 import './requestWork.css';
 

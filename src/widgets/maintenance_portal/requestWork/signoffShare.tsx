@@ -8,8 +8,8 @@ import { Snackbar } from '../../common/Snackbar';
 import { BottomSheet } from '../../dialogs/BottomSheet';
 import { presentDialog, useModalBackAction, useModalDismiss } from '../../dialogs/dialogHost';
 import { WhatsAppGlyph } from '../../calls/WhatsAppGlyph';
-import { MpGlyph, MpRow, MpRows } from '../MpPanels';
-import { mpPhoneLinks } from '../mpFormats';
+import { MpGlyph, MpRow, MpRows } from '../../maintenance/MpPanels';
+import { mpPhoneLinks } from '../../maintenance/mpFormats';
 import { mpOpenUrl } from '../files/mpFiles';
 
 /** The click-to-chat link for the phone (none: a chat without a recipient) carrying the text. */

@@ -11,8 +11,8 @@ import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../kit/KitIcon';
 import { cx } from '../../kit/tap';
 import { CollectFieldLabel, collectFieldDecoration } from '../../money/moneyFields';
-import { MpTextBox } from '../forms/MpFields';
-import { mpIcon } from '../mpIcons';
+import { MpTextBox } from '../../maintenance/MpFields';
+import { mpIcon } from '../../maintenance/mpIcons';
 import './team.css';
 
 export class MpMemberForm {

@@ -1,7 +1,7 @@
-// How the portal writes times, money, quantities and phone links, in one place
-// for every portal page. Portal times are wall-clock values held in a Date's
-// UTC fields (the server's readers build them so), and "now" is put in the same
-// form, so nothing here converts between zones.
+// How the maintenance pages (the portal's and the staff's) write times, money,
+// quantities and phone links, in one place. Portal times are wall-clock values
+// held in a Date's UTC fields (the server's readers build them so), and "now"
+// is put in the same form, so nothing here converts between zones.
 
 import { formatGrouped, normalizeDigits } from '../../core/amounts';
 import { Lang, tr } from '../../core/lang';

@@ -9,11 +9,10 @@ import { _dn, _s } from '../../../api/maintenancePortal/readers';
 import { Lang } from '../../../core/lang';
 import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../kit/KitIcon';
-import { MpPanel } from '../MpPanels';
+import { mpHex, MpPanel, MpPill } from '../MpPanels';
 import { mpIcon } from '../mpIcons';
 import { MpTilesRow } from './MpMoneyExtras';
-import { mpHex, MpPill } from './mpMoneyKit';
-import { mpOpenUrl } from '../files/mpFiles';
+import { mpOpenUrl } from '../../maintenance_portal/files/mpFiles';
 import './money.css';
 
 const ar = () => Lang.code === 'ar';

@@ -3,8 +3,6 @@
 import { Snackbar } from '../../common/Snackbar';
 import './money.css';
 
-export { mpHex, MpPill, MpRefreshError, MpEmptyText, MpTabPills } from '../MpListParts';
-
 /** The readable shade of a colour on the current scheme. */
 export function mpInk(colour: string): string {
   return `color-mix(in srgb, ${colour} 70%, var(--mp-mix, black))`;

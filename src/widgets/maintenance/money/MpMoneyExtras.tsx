@@ -14,10 +14,10 @@ import { material } from '../../../core/theme/icons';
 import { useShown } from '../../../core/useShown';
 import { showAsyncActionDialog } from '../../dialogs/AsyncActionDialog';
 import { KitIcon } from '../../kit/KitIcon';
-import { MpTextBox } from '../forms/MpFields';
-import { MpPanel, MpPanelTitle } from '../MpPanels';
+import { MpTextBox } from '../MpFields';
+import { mpHex, MpPanel, MpPanelTitle, MpPill } from '../MpPanels';
 import { mpIcon } from '../mpIcons';
-import { mpHex, mpMoneySay, MpPill } from './mpMoneyKit';
+import { mpMoneySay } from './mpMoneyKit';
 import './money.css';
 
 /** Whether a refusal is about the saved signature. */

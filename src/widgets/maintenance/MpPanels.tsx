@@ -139,3 +139,18 @@ export function MpEmptyLine({ text, 'data-testid': testId }: { text: string; 'da
     </div>
   );
 }
+
+export function MpPill({ label, color }: { label: string; color: string }) {
+  return (
+    <span className="nl-mp-pill" style={{ '--mp-c': color } as CSSProperties}>
+      {label}
+    </span>
+  );
+}
+
+/** A colour text as CSS; slate for anything that is not six hex digits. */
+export function mpHex(text: string | undefined | null): string {
+  let t = (text ?? '').trim();
+  if (t.startsWith('#')) t = t.slice(1);
+  return /^[0-9a-fA-F]{6}$/.test(t) ? `#${t.toUpperCase()}` : '#64748B';
+}

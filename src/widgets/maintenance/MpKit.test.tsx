@@ -3,9 +3,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '../../core/lang';
 import { material } from '../../core/theme/icons';
-import { MpBoxRow, MpSegmented } from './MpChoices';
+import { mpBoxColumns, MpBoxRow, MpSegmented } from './MpChoices';
 import { MpRoundButton, MpTopBar, mpBadgeText } from './MpFrame';
-import { MpRow, MpRows } from './MpPanels';
+import { mpHex, MpRow, MpRows } from './MpPanels';
 
 afterEach(() => {
   cleanup();
@@ -95,4 +95,29 @@ describe('MpBoxRow and rows', () => {
     expect(screen.getByTestId('r2').tagName).toBe('BUTTON');
     expect(container.querySelector('div.nl-mp-row')?.textContent).toBe('a');
   });
+});
+
+describe('mpBoxColumns', () => {
+  it.each([
+    [4, false, 360, 2],
+    [4, false, 400, 4],
+    [4, true, 400, 2],
+    [6, false, 440, 3],
+    [6, false, 520, 6],
+    [8, false, 360, 4],
+    [3, false, 360, 3],
+    [5, true, 360, 5],
+    [0, false, 360, 0],
+  ])('%i boxes, pairs %s, %ipx → %i columns', (n, pairs, w, cols) => expect(mpBoxColumns(n, pairs, w)).toBe(cols));
+});
+
+describe('mpHex', () => {
+  it.each([
+    [' #16a34a ', '#16A34A'],
+    ['16A34A', '#16A34A'],
+    ['#fff', '#64748B'],
+    ['#16A34G', '#64748B'],
+    ['', '#64748B'],
+    [undefined, '#64748B'],
+  ])('mpHex(%j) = %s', (text, colour) => expect(mpHex(text)).toBe(colour));
 });

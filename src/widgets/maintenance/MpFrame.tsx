@@ -6,7 +6,7 @@ import { KitIcon } from '../kit/KitIcon';
 import { ProGlass } from '../kit/ProGlass';
 import { ProWallpaperTransitions } from '../kit/ProWallpaperTransitions';
 import { cx } from '../kit/tap';
-import { MpOfflineStrip } from './MpOfflineStrip';
+import { MpOfflineStrip } from '../maintenance_portal/MpOfflineStrip';
 import { MpIcons, mpIcon } from './mpIcons';
 import './mpKit.css';
 

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import type { Glyph } from '../../core/theme/icons';
 import { KitIcon } from '../kit/KitIcon';
 import { cx } from '../kit/tap';
-import { mpBoxColumns } from './mpState';
 import { mpIcon } from './mpIcons';
 import './mpKit.css';
 
@@ -33,6 +32,15 @@ export function MpSegmented({ segments, selected, onChange, padding = '0 14px 10
       </div>
     </div>
   );
+}
+
+/** Columns of a box grid on a screen of the given width. */
+export function mpBoxColumns(count: number, pairs: boolean, screenWidth: number): number {
+  const width = screenWidth - 64;
+  if (count === 4) return pairs || width / 4 < 78 ? 2 : 4;
+  if (count === 6) return width / 6 < 70 ? 3 : 6;
+  if (count === 8) return 4;
+  return count;
 }
 
 export interface MpBox {

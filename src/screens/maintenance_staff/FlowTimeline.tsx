@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import type { MfEvent } from '../../api/maintenanceStaff';
+import { tr } from '../../core/lang';
+import { material } from '../../core/theme/icons';
+import { statusForeground } from '../../core/theme/status';
+import { KitIcon } from '../../widgets/kit/KitIcon';
+import { FileButton } from './flowBlockParts';
+import './maintenanceStaff.css';
+
+export function FlowTimeline({ events }: { events: readonly MfEvent[] }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <section className="ms-timeline" data-testid="ms-timeline">
+      <button type="button" className="ms-timeline-head" aria-expanded={open} data-testid="ms-timeline-toggle" onClick={() => setOpen(!open)}>
+        <b>
+          {tr('السجل', 'Timeline')} (<bdi>{events.length}</bdi>)
+        </b>
+        <KitIcon icon={material(open ? 'keyboard_arrow_up' : 'keyboard_arrow_down')} size={20} />
+      </button>
+      {open &&
+        events.map((e, i) => (
+          <div key={i} className="ms-group" data-testid={`ms-timeline-${i}`}>
+            <b>{e.label}</b>
+            <span className="ms-muted">{[e.at, e.by].filter((x) => x !== undefined).join(' · ')}</span>
+            {e.body !== undefined && <span>{e.body}</span>}
+            {e.offline !== undefined && (
+              <b className="ms-offline" style={{ color: statusForeground('amber') }} data-testid={`ms-timeline-offline-${i}`}>
+                {e.offline}
+              </b>
+            )}
+            {e.files.map((f, k) => (
+              <FileButton key={k} url={f.url} label={f.name} />
+            ))}
+          </div>
+        ))}
+    </section>
+  );
+}
