@@ -5,7 +5,7 @@ import { Lang, tr } from '../../core/lang';
 import { usePageRoute, usePopGuard } from '../../core/nav';
 import { statusForeground } from '../../core/theme/status';
 import { useShown } from '../../core/useShown';
-import { PickerField } from '../../widgets/common/PickerField';
+import { PickerField } from '../../widgets/common/fields/PickerField';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
