@@ -16,9 +16,9 @@ interface DateFieldProps {
   /**
    * `outline`: an outlined button with a calendar icon and the date read left
    * to right; `box`: the money forms' box with `icon` at the start and a
-   * chevron at the end.
+   * chevron at the end; `filter`: a filter sheet's row that reads "label: date".
    */
-  look?: 'outline' | 'box';
+  look?: 'outline' | 'box' | 'filter';
   icon?: Glyph;
   'data-testid': string;
 }
@@ -32,6 +32,22 @@ export function DateField({ label = '', value, onTap, enabled = true, look = 'ou
         <KitIcon icon={proIcon(icon)} size={19} className="nl-date-box-icon" />
         <span className="nl-date-box-text">{value === '' ? label : value}</span>
         <KitIcon icon={material('expand_more')} size={20} className="nl-date-box-chevron" />
+      </button>
+    );
+  }
+  if (look === 'filter') {
+    return (
+      <button type="button" className="mp-filters-date" data-testid={testId} disabled={inert} onClick={onTap}>
+        <KitIcon icon={icon} size={18} />
+        <span className="mp-filters-date-text">
+          {value === '' ? (
+            label
+          ) : (
+            <>
+              {label}: <bdi dir="ltr">{value}</bdi>
+            </>
+          )}
+        </span>
       </button>
     );
   }

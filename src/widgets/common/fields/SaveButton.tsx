@@ -6,6 +6,8 @@ import { currentScheme } from '../../kit/tone';
 interface SaveButtonProps {
   label: ReactNode;
   busy: boolean;
+  /** Held off without a ring, as when the record may not be changed. */
+  disabled?: boolean;
   onSave: () => void;
   className: string;
   spinnerClassName?: string;
@@ -16,11 +18,11 @@ interface SaveButtonProps {
 }
 
 /** The full-width save button of a form; a progress ring in place of its label, and no action, while saving. */
-export function SaveButton({ label, busy, onSave, className, spinnerClassName, spinnerSize, spinnerTestId, 'data-testid': testId }: SaveButtonProps) {
+export function SaveButton({ label, busy, disabled = false, onSave, className, spinnerClassName, spinnerSize, spinnerTestId, 'data-testid': testId }: SaveButtonProps) {
   const look = bigButtonStyle(currentScheme());
   const size = spinnerSize === undefined ? undefined : { inlineSize: spinnerSize, blockSize: spinnerSize };
   return (
-    <IonButton expand="block" className={`${className} ${look ? buttonLookClass(look) : ''}`} style={look ? buttonLookStyle(look) : undefined} data-testid={testId} disabled={busy} onClick={busy ? undefined : onSave}>
+    <IonButton expand="block" className={`${className} ${look ? buttonLookClass(look) : ''}`} style={look ? buttonLookStyle(look) : undefined} data-testid={testId} disabled={busy || disabled} onClick={busy || disabled ? undefined : onSave}>
       {busy ? <IonSpinner name="circular" className={spinnerClassName} data-testid={spinnerTestId} style={{ ...size, color: disabledButtonForegroundOf() }} /> : label}
     </IonButton>
   );

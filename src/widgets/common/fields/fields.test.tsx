@@ -127,3 +127,20 @@ it('the error line shows nothing without an error and reads a refusal out when t
   rerender(<ErrorLine error="المبلغ مطلوب" className="nl-fin-error" data-testid="e" />);
   expect(screen.getByRole('alert').textContent).toBe('المبلغ مطلوب');
 });
+
+it('a save button held off for another reason ignores taps and shows its label, not a ring', () => {
+  const onSave = vi.fn();
+  render(<SaveButton label="Save" busy={false} disabled onSave={onSave} className="nl-form-save" spinnerTestId="s-busy" data-testid="s" />);
+  fireEvent.click(screen.getByTestId('s'));
+  expect(onSave).not.toHaveBeenCalled();
+  expect(screen.getByTestId('s').textContent).toBe('Save');
+  expect(screen.queryByTestId('s-busy')).toBeNull();
+});
+
+it('a filter date field reads "label: date" with the date left to right, and only its label while empty', () => {
+  const { rerender } = render(<DateField look="filter" label="من" value="" onTap={() => undefined} data-testid="d" />);
+  expect(screen.getByTestId('d').textContent).toBe('من');
+  rerender(<DateField look="filter" label="من" value="2026-02-01" onTap={() => undefined} data-testid="d" />);
+  expect(screen.getByTestId('d').textContent).toBe('من: 2026-02-01');
+  expect(screen.getByTestId('d').querySelector('bdi')?.getAttribute('dir')).toBe('ltr');
+});
