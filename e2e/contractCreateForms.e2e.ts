@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenshot, untilStill, type App } from './harness';
-import { top, within } from './recordPageKit';
-import { byKey, launchSignedInStaff, waitForText } from './signIn';
+import { openCreate, within } from './recordPageKit';
+import { launchSignedInStaff, waitForText } from './signIn';
 
 let app: App | undefined;
 
@@ -10,15 +9,6 @@ afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-/** The module's "+" on its list, opened from the sections screen; answers the create page. */
-async function openCreate(page: Page, module: string) {
-  await byKey(page, 'home-quick-sections').click();
-  await byKey(page, 'modules-screen').waitFor();
-  await page.locator(`[data-cell="${module}"] > *`).first().click();
-  await page.locator('[data-testid="list-screen"] [data-testid="list-add"]').click();
-  return top(page, `create-${module}`);
-}
 
 const FORMS = [
   { module: 'contracts', amount: 'contract-value', save: 'contract-save', error: 'contract-error', pickers: ['contract-client-field', 'contract-property-field', 'contract-unit-field'], first: { ar: 'اختر العميل', en: 'Select client' } },
