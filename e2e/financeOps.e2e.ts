@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { screenshot, setScenario, untilStill, type App } from './harness';
-import { openFromSearch, top, within } from './recordPageKit';
+import { openCreate, openFromSearch, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo as allRequestsTo, waitForText } from './signIn';
 import { signOn } from './touch';
 
@@ -24,15 +24,6 @@ const TEXTS = {
 
 const selectValue = (page: Page, key: string, value: string) =>
   page.waitForFunction(([k, v]) => (document.querySelector(`[data-testid="${k}"]`) as HTMLSelectElement | null)?.value === v, [key, value] as const);
-
-/** The module's "+" on its list, opened from the sections screen; answers the create page. */
-async function openCreate(page: Page, module: string) {
-  await byKey(page, 'home-quick-sections').click();
-  await byKey(page, 'modules-screen').waitFor();
-  await page.locator(`[data-cell="${module}"] > *`).first().click();
-  await page.locator('[data-testid="list-screen"] [data-testid="list-add"]').click();
-  return top(page, `create-${module}`);
-}
 
 describe.each(['ar', 'en'] as const)('finance operations in %s', (lang) => {
   const t = TEXTS[lang];

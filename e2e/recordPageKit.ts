@@ -8,6 +8,15 @@ export const top = (page: Page, name: string): Locator => page.locator(`[data-pa
 /** A control inside one page, by its key. */
 export const within = (scope: Locator, key: string): Locator => scope.locator(`[data-testid="${key}"]`);
 
+/** The module's "+" on its list, opened from the sections screen; answers the create page. */
+export async function openCreate(page: Page, module: string): Promise<Locator> {
+  await byKey(page, 'home-quick-sections').click();
+  await byKey(page, 'modules-screen').waitFor();
+  await page.locator(`[data-cell="${module}"] > *`).first().click();
+  await page.locator('[data-testid="list-screen"] [data-testid="list-add"]').click();
+  return top(page, `create-${module}`);
+}
+
 /** Finds a record through the global search and opens it; answers its page once the head is drawn. */
 export async function openFromSearch(page: Page, query: string, module: string, id: number): Promise<Locator> {
   await tapSearchResult(page, query, module, id);

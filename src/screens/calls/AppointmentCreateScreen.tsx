@@ -9,7 +9,11 @@ import { useShown } from '../../core/useShown';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { showPickerDialog } from '../../widgets/dialogs';
 import { APPOINTMENT_TYPES, pickStart } from './appointmentFormParts';
-import { ChoiceChips, FormColumn, FormError, IconPickerRow, SaveButton, TextField, useFormSave } from './formKit';
+import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
+import { PickerField } from '../../widgets/common/fields/PickerField';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
+import { TextField } from '../../widgets/common/fields/TextField';
+import { ChoiceChips, FormColumn, useFormSave } from './formKit';
 
 interface Picked {
   id: number;
@@ -56,14 +60,14 @@ export function AppointmentCreateScreen() {
   return (
     <ScreenPage title={<span className="nl-form-title">{tr('إضافة موعد', 'Add appointment')}</span>} data-testid="appointment-form">
       <FormColumn>
-        <IconPickerRow icon={material('person')} placeholder={tr('اختر العميل *', 'Select client *')} value={client?.label ?? ''} enabled={!busy} onTap={() => void pick('clients', setClient)} data-testid="appointment-client-field" />
-        <IconPickerRow icon={material('home')} placeholder={tr('اختر الوحدة (اختياري)', 'Select unit (optional)')} value={unit?.label ?? ''} enabled={!busy} onTap={() => void pick('units', setUnit)} data-testid="appointment-unit-field" />
-        <TextField label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={busy} data-testid="appointment-title" />
-        <IconPickerRow icon={material('event')} placeholder={tr('اختر التاريخ والوقت', 'Select date and time')} value={start} enabled={!busy} onTap={() => void pickDateTime()} data-testid="appointment-datetime-field" />
+        <PickerField look="icon" icon={material('person')} label={tr('اختر العميل *', 'Select client *')} value={client?.label ?? ''} enabled={!busy} onTap={() => void pick('clients', setClient)} data-testid="appointment-client-field" />
+        <PickerField look="icon" icon={material('home')} label={tr('اختر الوحدة (اختياري)', 'Select unit (optional)')} value={unit?.label ?? ''} enabled={!busy} onTap={() => void pick('units', setUnit)} data-testid="appointment-unit-field" />
+        <TextField look="floating" className="nl-calls-field" label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={busy} data-testid="appointment-title" />
+        <PickerField look="icon" icon={material('event')} label={tr('اختر التاريخ والوقت', 'Select date and time')} value={start} enabled={!busy} onTap={() => void pickDateTime()} data-testid="appointment-datetime-field" />
         <ChoiceChips caption={tr('النوع', 'Type')} choices={APPOINTMENT_TYPES} value={type} disabled={busy} onChoose={setType} data-testid="appointment-type-row" />
-        <TextField label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} rows={2} data-testid="appointment-notes" />
-        <FormError error={error} data-testid="appointment-error" />
-        <SaveButton label={tr('حفظ الموعد', 'Save appointment')} busy={busy} onSave={() => void save()} data-testid="appointment-save" />
+        <TextField look="floating" className="nl-calls-field" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} lines={2} data-testid="appointment-notes" />
+        <ErrorLine className="nl-form-error" error={error} data-testid="appointment-error" />
+        <SaveButton className="nl-form-save" spinnerClassName="nl-form-spinner" label={<span className="nl-form-save-label">{tr('حفظ الموعد', 'Save appointment')}</span>} busy={busy} onSave={() => void save()} data-testid="appointment-save" />
       </FormColumn>
     </ScreenPage>
   );

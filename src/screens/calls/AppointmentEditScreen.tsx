@@ -2,10 +2,13 @@ import { useState } from 'react';
 import { communicationEndpoints as comms } from '../../api/endpoints/communications';
 import { tr } from '../../core/lang';
 import { useShown } from '../../core/useShown';
-import { PickerField } from '../../widgets/common/PickerField';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { APPOINTMENT_STATUSES, APPOINTMENT_TYPES, pickStart } from './appointmentFormParts';
-import { ChoiceChips, FormColumn, FormError, SaveButton, TextField, edited, useFormSave, valuesMap, type FormValues } from './formKit';
+import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
+import { PickerField } from '../../widgets/common/fields/PickerField';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
+import { TextField } from '../../widgets/common/fields/TextField';
+import { ChoiceChips, FormColumn, edited, useFormSave, valuesMap, type FormValues } from './formKit';
 
 interface AppointmentEditScreenProps {
   id: number;
@@ -52,15 +55,15 @@ export function AppointmentEditScreen({ id, initial }: AppointmentEditScreenProp
   return (
     <ScreenPage title={<span className="nl-form-title">{tr('تعديل الموعد', 'Edit Appointment')}</span>} data-testid="appointment-edit-form">
       <FormColumn>
-        <TextField label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={busy} data-testid="appointment-edit-title" />
+        <TextField look="floating" className="nl-calls-field" label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={busy} data-testid="appointment-edit-title" />
         <ChoiceChips caption={tr('النوع', 'Type')} choices={APPOINTMENT_TYPES} value={type} disabled={busy} onChoose={setType} data-testid="appointment-edit-type-row" />
         <ChoiceChips caption={tr('الحالة', 'Status')} choices={APPOINTMENT_STATUSES} value={status} disabled={busy} onChoose={setStatus} data-testid="appointment-edit-status-row" />
         <PickerField label={tr('اختر التاريخ والوقت', 'Select date and time')} value={startsAt} enabled={!busy} onTap={() => void pickDateTime()} data-testid="appointment-edit-datetime-field" />
-        <TextField label={tr('المكان', 'Location')} value={location} onChange={setLocation} disabled={busy} data-testid="appointment-edit-location" />
-        <TextField label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} rows={2} data-testid="appointment-edit-notes" />
-        <TextField label={tr('النتيجة', 'Result')} value={outcome} onChange={setOutcome} disabled={busy} rows={2} data-testid="appointment-edit-outcome" />
-        <FormError error={error} data-testid="appointment-edit-error" />
-        <SaveButton label={tr('حفظ', 'Save')} busy={busy} onSave={() => void save()} data-testid="appointment-edit-save" />
+        <TextField look="floating" className="nl-calls-field" label={tr('المكان', 'Location')} value={location} onChange={setLocation} disabled={busy} data-testid="appointment-edit-location" />
+        <TextField look="floating" className="nl-calls-field" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} lines={2} data-testid="appointment-edit-notes" />
+        <TextField look="floating" className="nl-calls-field" label={tr('النتيجة', 'Result')} value={outcome} onChange={setOutcome} disabled={busy} lines={2} data-testid="appointment-edit-outcome" />
+        <ErrorLine className="nl-form-error" error={error} data-testid="appointment-edit-error" />
+        <SaveButton className="nl-form-save" spinnerClassName="nl-form-spinner" label={<span className="nl-form-save-label">{tr('حفظ', 'Save')}</span>} busy={busy} onSave={() => void save()} data-testid="appointment-edit-save" />
       </FormColumn>
     </ScreenPage>
   );

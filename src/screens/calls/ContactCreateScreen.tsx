@@ -4,7 +4,10 @@ import { useClientRef } from '../../api/clientRefs';
 import { tr } from '../../core/lang';
 import { Random } from '../../core/platform/random';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { ChoiceChips, FormColumn, FormError, SaveButton, TextField, edited, useFormSave, valuesMap, type ChoiceTable, type FormValues } from './formKit';
+import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
+import { TextField } from '../../widgets/common/fields/TextField';
+import { ChoiceChips, FormColumn, edited, useFormSave, valuesMap, type ChoiceTable, type FormValues } from './formKit';
 
 /** In the order they are shown. */
 const CLIENT_TYPES: readonly ChoiceTable[] = [
@@ -64,15 +67,15 @@ export function ContactCreateScreen({ module, id, initial }: ContactCreateScreen
             {name}
           </div>
         ) : (
-          <TextField label={tr('الاسم *', 'Name *')} value={name} onChange={setName} disabled={busy} data-testid="contact-name" />
+          <TextField look="floating" className="nl-calls-field" label={tr('الاسم *', 'Name *')} value={name} onChange={setName} disabled={busy} data-testid="contact-name" />
         )}
-        <TextField label={tr('الهاتف', 'Phone')} value={phone} onChange={setPhone} disabled={busy} type="tel" data-testid="contact-phone" />
-        <TextField label={tr('هاتف إضافي', 'Additional phone')} value={phoneAlt} onChange={setPhoneAlt} disabled={busy} type="tel" data-testid="contact-phone-alt" />
-        <TextField label={tr('البريد', 'Email')} value={email} onChange={setEmail} disabled={busy} type="email" data-testid="contact-email" />
-        <TextField label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} rows={3} data-testid="contact-notes" />
+        <TextField look="floating" className="nl-calls-field" label={tr('الهاتف', 'Phone')} value={phone} onChange={setPhone} disabled={busy} keyboard="tel" data-testid="contact-phone" />
+        <TextField look="floating" className="nl-calls-field" label={tr('هاتف إضافي', 'Additional phone')} value={phoneAlt} onChange={setPhoneAlt} disabled={busy} keyboard="tel" data-testid="contact-phone-alt" />
+        <TextField look="floating" className="nl-calls-field" label={tr('البريد', 'Email')} value={email} onChange={setEmail} disabled={busy} keyboard="email" data-testid="contact-email" />
+        <TextField look="floating" className="nl-calls-field" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} lines={3} data-testid="contact-notes" />
         {isClient && <ChoiceChips caption={tr('نوع العميل', 'Client type')} choices={CLIENT_TYPES} value={clientType} disabled={busy} onChoose={setClientType} data-testid="contact-client-type-row" />}
-        <FormError error={error} data-testid="contact-error" />
-        <SaveButton label={tr('حفظ', 'Save')} busy={busy} onSave={() => void save()} data-testid="contact-save" />
+        <ErrorLine className="nl-form-error" error={error} data-testid="contact-error" />
+        <SaveButton className="nl-form-save" spinnerClassName="nl-form-spinner" label={<span className="nl-form-save-label">{tr('حفظ', 'Save')}</span>} busy={busy} onSave={() => void save()} data-testid="contact-save" />
       </FormColumn>
     </ScreenPage>
   );

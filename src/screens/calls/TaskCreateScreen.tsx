@@ -4,7 +4,10 @@ import { useClientRef } from '../../api/clientRefs';
 import { tr } from '../../core/lang';
 import { Random } from '../../core/platform/random';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { ChoiceChips, FormColumn, FormError, SaveButton, TextField, edited, useFormSave, valuesMap, type ChoiceTable, type FormValues } from './formKit';
+import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
+import { TextField } from '../../widgets/common/fields/TextField';
+import { ChoiceChips, FormColumn, edited, useFormSave, valuesMap, type ChoiceTable, type FormValues } from './formKit';
 
 /** In the order they are shown. */
 const TASK_PRIORITIES: readonly ChoiceTable[] = [
@@ -49,11 +52,11 @@ export function TaskCreateScreen({ id, initial }: TaskCreateScreenProps) {
   return (
     <ScreenPage title={<span className="nl-form-title">{isEdit ? tr('تعديل مهمة', 'Edit Task') : tr('إضافة مهمة', 'Add task')}</span>} data-testid="task-form">
       <FormColumn>
-        <TextField label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={busy} data-testid="task-title" />
-        <TextField label={tr('الوصف', 'Description')} value={description} onChange={setDescription} disabled={busy} rows={3} data-testid="task-description" />
+        <TextField look="floating" className="nl-calls-field" label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={busy} data-testid="task-title" />
+        <TextField look="floating" className="nl-calls-field" label={tr('الوصف', 'Description')} value={description} onChange={setDescription} disabled={busy} lines={3} data-testid="task-description" />
         <ChoiceChips caption={tr('الأولوية', 'Priority')} choices={TASK_PRIORITIES} value={priority} disabled={busy} onChoose={setPriority} data-testid="task-priority-row" />
-        <FormError error={error} data-testid="task-error" />
-        <SaveButton label={tr('حفظ المهمة', 'Save task')} busy={busy} onSave={() => void save()} data-testid="task-save" />
+        <ErrorLine className="nl-form-error" error={error} data-testid="task-error" />
+        <SaveButton className="nl-form-save" spinnerClassName="nl-form-spinner" label={<span className="nl-form-save-label">{tr('حفظ المهمة', 'Save task')}</span>} busy={busy} onSave={() => void save()} data-testid="task-save" />
       </FormColumn>
     </ScreenPage>
   );

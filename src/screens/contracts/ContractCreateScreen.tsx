@@ -5,9 +5,14 @@ import { Lang, tr } from '../../core/lang';
 import { Clock } from '../../core/platform/clock';
 import { useShown } from '../../core/useShown';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { ChipRow, DateButton, NumberField, TextArea } from '../../widgets/contracts/fields';
+import { ChipRow } from '../../widgets/common/fields/ChoiceFields';
+import { DateField } from '../../widgets/common/fields/DateField';
+import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
+import { PickerField } from '../../widgets/common/fields/PickerField';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
+import { TextField } from '../../widgets/common/fields/TextField';
 import { MoneyDatePicker } from '../../widgets/money/moneyFields';
-import { FormError, PickRow, SaveButton, usePicked, wholeNumber } from './createParts';
+import { usePicked, wholeNumber } from './createParts';
 import { ymd } from './ContractInstallments';
 import { useCreateSaving } from './useSaving';
 import './contracts.css';
@@ -80,23 +85,23 @@ export function ContractCreateScreen() {
   return (
     <ScreenPage title={tr('عقد جديد (مسودة)', 'New contract (draft)')} backDisabled={s.saving} data-testid="contract-create-screen">
       <div className="nl-create-form">
-        <PickRow label={tr('العميل *', 'Client *')} picked={client.picked} onTap={client.pick} enabled={on} testId="contract-client-field" />
-        <PickRow label={tr('العقار *', 'Property *')} picked={property.picked} onTap={property.pick} enabled={on} testId="contract-property-field" />
-        <PickRow label={tr('الوحدة *', 'Unit *')} picked={unit.picked} onTap={unit.pick} enabled={on} testId="contract-unit-field" />
+        <PickerField look="box" label={tr('العميل *', 'Client *')} value={client.picked.label} onTap={client.pick} enabled={on} data-testid="contract-client-field" />
+        <PickerField look="box" label={tr('العقار *', 'Property *')} value={property.picked.label} onTap={property.pick} enabled={on} data-testid="contract-property-field" />
+        <PickerField look="box" label={tr('الوحدة *', 'Unit *')} value={unit.picked.label} onTap={unit.pick} enabled={on} data-testid="contract-unit-field" />
         <ChipRow caption={tr('النوع', 'Type')} options={options(TYPES)} value={type} onChange={setType} disabled={!on} data-testid="contract-type-row" chipTestId={(v) => `contract-type-${v}`} />
-        <NumberField label={tr('قيمة العقد *', 'Contract value *')} value={value} onChange={setValue} disabled={!on} data-testid="contract-value" />
-        <DateButton label={tr('تاريخ البداية', 'Start date')} value={start} onTap={() => void pickStart()} enabled={on} data-testid="contract-start-date" />
+        <TextField keyboard="decimal" label={tr('قيمة العقد *', 'Contract value *')} value={value} onChange={setValue} disabled={!on} data-testid="contract-value" />
+        <DateField label={tr('تاريخ البداية', 'Start date')} value={start} onTap={() => void pickStart()} enabled={on} data-testid="contract-start-date" />
         {type === 'rent' && (
           <>
-            <NumberField label={tr('المدة (شهور)', 'Duration (months)')} value={months} onChange={setMonths} disabled={!on} data-testid="contract-months" />
+            <TextField keyboard="decimal" label={tr('المدة (شهور)', 'Duration (months)')} value={months} onChange={setMonths} disabled={!on} data-testid="contract-months" />
             <ChipRow caption={tr('الدورية', 'Frequency')} options={options(FREQUENCIES)} value={frequency} onChange={setFrequency} disabled={!on} data-testid="contract-freq-row" chipTestId={(v) => `contract-freq-${v}`} />
           </>
         )}
-        <NumberField label={tr('التأمين', 'Security deposit')} value={deposit} onChange={setDeposit} disabled={!on} data-testid="contract-deposit" />
-        <TextArea label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!on} data-testid="contract-notes" />
+        <TextField keyboard="decimal" label={tr('التأمين', 'Security deposit')} value={deposit} onChange={setDeposit} disabled={!on} data-testid="contract-deposit" />
+        <TextField lines={2} label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!on} data-testid="contract-notes" />
         <p className="nl-create-notice">{tr('تُنشأ كمسودة — فعّلها وأصدرها من الويب.', 'Created as a draft — activate & issue from the web.')}</p>
-        <FormError text={s.error} testId="contract-error" />
-        <SaveButton saving={s.saving} onSave={save} testId="contract-save" />
+        <ErrorLine error={s.error} className="nl-create-error" data-testid="contract-error" />
+        <SaveButton label={tr('حفظ', 'Save')} busy={s.saving} onSave={save} className="nl-create-save" spinnerClassName="nl-sn-spinner" spinnerTestId="contract-save-busy" data-testid="contract-save" />
       </div>
     </ScreenPage>
   );

@@ -11,7 +11,8 @@ import { statusForeground } from '../../core/theme/status';
 import { isolateDigitRuns } from '../../widgets/common/isolate';
 import { StatusChip } from '../../widgets/common/StatusChip';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import { DateButton, TextField } from '../../widgets/contracts/fields';
+import { DateField } from '../../widgets/common/fields/DateField';
+import { TextField } from '../../widgets/common/fields/TextField';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { NolariMiniButton } from '../../widgets/kit/NolariButtons';
@@ -64,7 +65,7 @@ function PostponeBody({ form, busy }: { form: PostponeForm; busy: boolean }) {
   };
   return (
     <div className="nl-cd-body">
-      <DateButton label={tr('اختر تاريخ الاستحقاق الجديد', 'Select new due date')} value={form.date} onTap={() => void pick()} enabled={!busy} data-testid="installment-postpone-date" />
+      <DateField label={tr('اختر تاريخ الاستحقاق الجديد', 'Select new due date')} value={form.date} onTap={() => void pick()} enabled={!busy} data-testid="installment-postpone-date" />
       <TextField
         label={tr('السبب (اختياري)', 'Reason (optional)')}
         value={form.reason}

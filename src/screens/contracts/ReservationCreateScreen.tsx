@@ -3,8 +3,12 @@ import { Api } from '../../api/api';
 import { parseAmount } from '../../core/amounts';
 import { Lang, tr } from '../../core/lang';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { ChipRow, NumberField, TextArea } from '../../widgets/contracts/fields';
-import { FormError, PickRow, SaveButton, usePicked, wholeNumber } from './createParts';
+import { ChipRow } from '../../widgets/common/fields/ChoiceFields';
+import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
+import { PickerField } from '../../widgets/common/fields/PickerField';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
+import { TextField } from '../../widgets/common/fields/TextField';
+import { usePicked, wholeNumber } from './createParts';
 import { useCreateSaving } from './useSaving';
 import './contracts.css';
 
@@ -41,9 +45,9 @@ export function ReservationCreateScreen() {
   return (
     <ScreenPage title={tr('حجز جديد', 'New reservation')} backDisabled={s.saving} data-testid="reservation-create-screen">
       <div className="nl-create-form">
-        <PickRow label={tr('العقار *', 'Property *')} picked={property.picked} onTap={property.pick} enabled={on} testId="reservation-property-field" />
-        <PickRow label={tr('الوحدة *', 'Unit *')} picked={unit.picked} onTap={unit.pick} enabled={on} testId="reservation-unit-field" />
-        <PickRow label={tr('العميل *', 'Client *')} picked={client.picked} onTap={client.pick} enabled={on} testId="reservation-client-field" />
+        <PickerField look="box" label={tr('العقار *', 'Property *')} value={property.picked.label} onTap={property.pick} enabled={on} data-testid="reservation-property-field" />
+        <PickerField look="box" label={tr('الوحدة *', 'Unit *')} value={unit.picked.label} onTap={unit.pick} enabled={on} data-testid="reservation-unit-field" />
+        <PickerField look="box" label={tr('العميل *', 'Client *')} value={client.picked.label} onTap={client.pick} enabled={on} data-testid="reservation-client-field" />
         <ChipRow
           caption={tr('النوع', 'Type')}
           options={TYPES.map((t) => ({ value: t.value, label: Lang.code === 'ar' ? t.ar : t.en }))}
@@ -53,11 +57,11 @@ export function ReservationCreateScreen() {
           data-testid="reservation-type-row"
           chipTestId={(v) => `reservation-type-${v}`}
         />
-        <NumberField label={tr('مبلغ العربون', 'Deposit amount')} value={amount} onChange={setAmount} disabled={!on} data-testid="reservation-deposit" />
-        <NumberField label={tr('أيام الحجز', 'Reservation days')} value={days} onChange={setDays} disabled={!on} data-testid="reservation-hold-days" />
-        <TextArea label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!on} data-testid="reservation-notes" />
-        <FormError text={s.error} testId="reservation-error" />
-        <SaveButton saving={s.saving} onSave={save} testId="reservation-save" />
+        <TextField keyboard="decimal" label={tr('مبلغ العربون', 'Deposit amount')} value={amount} onChange={setAmount} disabled={!on} data-testid="reservation-deposit" />
+        <TextField keyboard="decimal" label={tr('أيام الحجز', 'Reservation days')} value={days} onChange={setDays} disabled={!on} data-testid="reservation-hold-days" />
+        <TextField lines={2} label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!on} data-testid="reservation-notes" />
+        <ErrorLine error={s.error} className="nl-create-error" data-testid="reservation-error" />
+        <SaveButton label={tr('حفظ', 'Save')} busy={s.saving} onSave={save} className="nl-create-save" spinnerClassName="nl-sn-spinner" spinnerTestId="reservation-save-busy" data-testid="reservation-save" />
       </div>
     </ScreenPage>
   );

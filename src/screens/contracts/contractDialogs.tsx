@@ -6,7 +6,8 @@ import { Lang, tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { statusForeground } from '../../core/theme/status';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { ChipRow, SwitchRow, TextArea } from '../../widgets/contracts/fields';
+import { ChipRow, SwitchRow } from '../../widgets/common/fields/ChoiceFields';
+import { TextField } from '../../widgets/common/fields/TextField';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { showSignChoice } from '../../widgets/signature';
@@ -80,7 +81,8 @@ function MaintenanceBody({ form, busy }: { form: MaintenanceRequestForm; busy: b
   const ar = Lang.code === 'ar';
   return (
     <div className="nl-cd-body">
-      <TextArea
+      <TextField
+        lines={2}
         label={tr('وصف العطل', 'Issue description')}
         value={form.description}
         onChange={(t) => change(() => (form.description = t))}
@@ -151,7 +153,8 @@ function TerminateBody({ form, busy }: { form: TerminationRequestForm; busy: boo
           )}
         </span>
       </div>
-      <TextArea
+      <TextField
+        lines={2}
         label={tr('سبب الإنهاء', 'Termination reason')}
         value={text}
         onChange={(t) => {

@@ -7,7 +7,7 @@ import { tr } from '../../core/lang';
 import { copyText } from '../../core/platform/clipboard';
 import { material } from '../../core/theme/icons';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import { CheckRow } from '../../widgets/contracts/fields';
+import { CheckRow } from '../../widgets/common/fields/ChoiceFields';
 import { ActionDialogModal, showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalDismiss } from '../../widgets/dialogs/dialogHost';
 import { KitIcon } from '../../widgets/kit/KitIcon';

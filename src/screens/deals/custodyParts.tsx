@@ -6,7 +6,7 @@ import { formatAmount, parseAmount } from '../../core/amounts';
 import { Lang, tr } from '../../core/lang';
 import { DetailCard } from '../../widgets/common/DetailCard';
 import { StatusChip } from '../../widgets/common/StatusChip';
-import { NumberField } from '../../widgets/contracts/fields';
+import { TextField } from '../../widgets/common/fields/TextField';
 import { DealButton, HintField } from '../../widgets/deals/dealFields';
 import { DialogChip } from '../../widgets/records/detailKit';
 
@@ -149,7 +149,7 @@ export function CustodyAddBody({ form, busy }: { form: CustodyForm; busy: boolea
         ))}
       </div>
       <HintField label={tr('اسم المستفيد (مطلوب)', 'Payee name (required)')} maxLength={255} value={form.payee} disabled={busy} onChange={(t) => change(() => (form.payee = t))} data-testid="custody-payee" />
-      <NumberField label={tr('المبلغ (مطلوب)', 'Amount (required)')} value={form.amount} disabled={busy} onChange={(t) => change(() => (form.amount = t))} data-testid="custody-amount" />
+      <TextField keyboard="decimal" label={tr('المبلغ (مطلوب)', 'Amount (required)')} value={form.amount} disabled={busy} onChange={(t) => change(() => (form.amount = t))} data-testid="custody-amount" />
       <HintField label={tr('البنك (اختياري)', 'Bank (optional)')} maxLength={255} value={form.bank} disabled={busy} onChange={(t) => change(() => (form.bank = t))} data-testid="custody-bank" />
       <HintField label={tr('رقم الشيك (اختياري)', 'Cheque number (optional)')} maxLength={255} value={form.chequeNo} disabled={busy} onChange={(t) => change(() => (form.chequeNo = t))} data-testid="custody-cheque-no" />
       <HintField label={tr('تاريخ الشيك (اختياري)', 'Cheque date (optional)')} hint="YYYY-MM-DD" value={form.chequeDate} disabled={busy} onChange={(t) => change(() => (form.chequeDate = t))} data-testid="custody-cheque-date" />

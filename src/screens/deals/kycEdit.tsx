@@ -3,7 +3,7 @@ import { Api } from '../../api/api';
 import type { SalesDealKycOptions, SalesDealKycParty } from '../../api/models/salesDeals';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
-import { SwitchRow } from '../../widgets/contracts/fields';
+import { SwitchRow } from '../../widgets/common/fields/ChoiceFields';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { Caption, HintField, SelectField } from '../../widgets/deals/dealFields';
 import { KitIcon } from '../../widgets/kit/KitIcon';

@@ -5,7 +5,7 @@ import type { SalesDealTerm } from '../../api/models/salesDeals';
 import { Err } from '../../api/result';
 import { SignNowPaths } from '../../api/signNow';
 import { tr } from '../../core/lang';
-import { CheckRow } from '../../widgets/contracts/fields';
+import { CheckRow } from '../../widgets/common/fields/ChoiceFields';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { Caption, HintField } from '../../widgets/deals/dealFields';
 import { showSignChoice } from '../../widgets/signature';

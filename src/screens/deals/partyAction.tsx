@@ -7,7 +7,8 @@ import { parseAmount } from '../../core/amounts';
 import { tr } from '../../core/lang';
 import { Notifier, useNotifier } from '../../core/notifier';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import { CheckRow, NumberField, SwitchRow } from '../../widgets/contracts/fields';
+import { CheckRow, SwitchRow } from '../../widgets/common/fields/ChoiceFields';
+import { TextField } from '../../widgets/common/fields/TextField';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { Caption, HintField, SelectField } from '../../widgets/deals/dealFields';
 import { DialogChip } from '../../widgets/records/detailKit';
@@ -106,10 +107,10 @@ function PartyBody({ form, busy }: { form: PartyForm; busy: boolean }) {
         onChange={(v) => change(() => (form.person = v === '' ? undefined : Number(v)))}
         data-testid={`sd-party-person-${type}`}
       />
-      <NumberField label={tr('النسبة %', 'Share %')} value={form.share} disabled={busy} onChange={(t) => change(() => (form.share = t))} data-testid="sd-party-share" />
+      <TextField keyboard="decimal" label={tr('النسبة %', 'Share %')} value={form.share} disabled={busy} onChange={(t) => change(() => (form.share = t))} data-testid="sd-party-share" />
       {!form.employee && (
         <>
-          <NumberField label={amountLabel} value={form.fixedAmount} disabled={busy} onChange={(t) => change(() => (form.fixedAmount = t))} data-testid="sd-party-amount" />
+          <TextField keyboard="decimal" label={amountLabel} value={form.fixedAmount} disabled={busy} onChange={(t) => change(() => (form.fixedAmount = t))} data-testid="sd-party-amount" />
           <HintField label={tr('رقم الرخصة', 'Licence number')} maxLength={100} value={form.license} disabled={busy} onChange={(t) => change(() => (form.license = t))} data-testid="sd-party-license" />
           <SwitchRow label={tr('مسجّل ضريبيًا', 'VAT registered')} checked={form.vat} disabled={busy} onChange={(on) => change(() => (form.vat = on))} data-testid="sd-party-vat" />
           {form.vat && <HintField label={tr('الرقم الضريبي', 'TRN')} maxLength={30} value={form.trn} disabled={busy} onChange={(t) => change(() => (form.trn = t))} data-testid="sd-party-trn" />}

@@ -7,7 +7,7 @@ import { tr } from '../../core/lang';
 import { Notifier, useNotifier } from '../../core/notifier';
 import { material } from '../../core/theme/icons';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import { CheckRow } from '../../widgets/contracts/fields';
+import { CheckRow } from '../../widgets/common/fields/ChoiceFields';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { _percent } from './dealFormat';

@@ -6,7 +6,7 @@ import type { SalesDealStageOptions } from '../../api/models/salesDeals';
 import { Err, type ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import { PickerField } from '../../widgets/contracts/fields';
+import { PickerField } from '../../widgets/common/fields/PickerField';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
 import { Caption, HintField, SelectField } from '../../widgets/deals/dealFields';
@@ -146,8 +146,8 @@ function UnitBody({ picked, busy, onUnauthorized }: { picked: UnitPick; busy: bo
       <p className="nl-sd-small nl-sd-muted">
         {tr('الوحدة الجديدة لا تُحجز تلقائيًا — «حجز الوحدة» خطوة مستقلة بعد التغيير.', 'The new unit is NOT auto-booked — «Book the unit» stays its own step afterwards.')}
       </p>
-      <PickerField label={tr('المشروع (مطلوب)', 'Project (required)')} value={picked.project?.title ?? ''} enabled={!busy} onTap={() => void pick('project')} data-testid="sd-change-unit-project" />
-      <PickerField label={tr('الوحدة (مطلوبة)', 'Unit (required)')} value={picked.unit?.title ?? ''} enabled={!busy} onTap={() => void pick('unit')} data-testid="sd-change-unit-unit" />
+      <PickerField look="box" label={tr('المشروع (مطلوب)', 'Project (required)')} value={picked.project?.title ?? ''} enabled={!busy} onTap={() => void pick('project')} data-testid="sd-change-unit-project" />
+      <PickerField look="box" label={tr('الوحدة (مطلوبة)', 'Unit (required)')} value={picked.unit?.title ?? ''} enabled={!busy} onTap={() => void pick('unit')} data-testid="sd-change-unit-unit" />
     </div>
   );
 }

@@ -7,7 +7,10 @@ import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { ExpensePaymentFields } from '../../widgets/finance/ExpensePaymentFields';
 import { ExpensePaymentDetails } from '../../widgets/finance/expensePayment';
 import { TreasuryPicker } from '../../widgets/money/TreasuryPicker';
-import { AmountField, ChipRow, ErrorLine, FormColumn, SaveButton, TextField, useMoneySave, type Choice } from './createKit';
+import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
+import { TextField } from '../../widgets/common/fields/TextField';
+import { ChipRow, FormColumn, useMoneySave, type Choice } from './createKit';
 import './finance.css';
 
 export const EXPENSE_CATEGORIES: readonly Choice[] = [
@@ -75,7 +78,7 @@ export function ExpenseCreateScreen() {
     <ScreenPage title={<b>{tr('مصروف جديد', 'New expense')}</b>} data-testid="expense-create" backDisabled={busy}>
       <FormColumn>
         <ChipRow data-testid="expense-category-row" caption={tr('التصنيف', 'Category')} choices={EXPENSE_CATEGORIES} value={category} enabled={enabled} onTap={setCategory} />
-        <AmountField data-testid="expense-amount" label={tr('المبلغ *', 'Amount *')} value={amount} onChange={setAmount} enabled={enabled} />
+        <TextField look="money" keyboard="decimal" data-testid="expense-amount" label={tr('المبلغ *', 'Amount *')} value={amount} onChange={setAmount} disabled={!enabled} />
         <ChipRow data-testid="expense-status-row" caption={tr('الحالة', 'Status')} choices={EXPENSE_STATUSES} value={status} enabled={enabled} onTap={setStatus} />
         {paid && (
           <>
@@ -88,10 +91,10 @@ export function ExpenseCreateScreen() {
             <TreasuryPicker data-testid="expense-treasury" method={method ?? 'cash'} selectedId={treasuryId} onChange={setTreasuryId} enabled={enabled} />
           </>
         )}
-        <TextField data-testid="expense-recipient" label={tr('المستفيد', 'Beneficiary')} value={recipient} onChange={setRecipient} enabled={enabled} />
-        <TextField data-testid="expense-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} enabled={enabled} rows={2} />
-        <ErrorLine data-testid="expense-error" error={error} />
-        <SaveButton data-testid="expense-save" label={tr('حفظ', 'Save')} busy={busy} onSave={onSave} />
+        <TextField look="money" data-testid="expense-recipient" label={tr('المستفيد', 'Beneficiary')} value={recipient} onChange={setRecipient} disabled={!enabled} />
+        <TextField look="money" data-testid="expense-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!enabled} lines={2} />
+        <ErrorLine className="nl-fin-error" data-testid="expense-error" error={error} />
+        <SaveButton className="nl-fin-save" spinnerClassName="nl-fin-spinner" data-testid="expense-save" label={<b>{tr('حفظ', 'Save')}</b>} busy={busy} onSave={onSave} />
       </FormColumn>
     </ScreenPage>
   );

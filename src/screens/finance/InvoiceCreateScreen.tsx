@@ -5,12 +5,15 @@ import { formatAmount, parseAmount } from '../../core/amounts';
 import { tr } from '../../core/lang';
 import { Clock } from '../../core/platform/clock';
 import { useShown } from '../../core/useShown';
-import { PickerField } from '../../widgets/common/PickerField';
+import { PickerField } from '../../widgets/common/fields/PickerField';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
 import { MoneyDatePicker } from '../../widgets/money/moneyFields';
 import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
-import { AmountField, ErrorLine, FormColumn, SaveButton, TextField, useMoneySave } from './createKit';
+import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
+import { TextField } from '../../widgets/common/fields/TextField';
+import { FormColumn, useMoneySave } from './createKit';
 import './finance.css';
 
 const ymd = (d: Date) => `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -68,12 +71,12 @@ export function InvoiceCreateScreen() {
       <FormColumn>
         <PickerField data-testid="invoice-client-field" label={tr('العميل *', 'Client *')} value={client?.title ?? ''} onTap={() => void pick('clients', setClient)} enabled={enabled} />
         <PickerField data-testid="invoice-contract-field" label={tr('العقد (اختياري)', 'Contract (optional)')} value={contract?.title ?? ''} onTap={() => void pick('contracts', setContract)} enabled={enabled} />
-        <AmountField data-testid="invoice-subtotal" label={tr('المبلغ قبل الضريبة *', 'Subtotal *')} value={subtotal} onChange={setSubtotal} enabled={enabled} />
-        <AmountField data-testid="invoice-tax-rate" label={tr('نسبة الضريبة %', 'Tax rate %')} value={taxRate} onChange={setTaxRate} enabled={enabled} />
-        <AmountField data-testid="invoice-discount" label={tr('الخصم', 'Discount')} value={discount} onChange={setDiscount} enabled={enabled} />
+        <TextField look="money" keyboard="decimal" data-testid="invoice-subtotal" label={tr('المبلغ قبل الضريبة *', 'Subtotal *')} value={subtotal} onChange={setSubtotal} disabled={!enabled} />
+        <TextField look="money" keyboard="decimal" data-testid="invoice-tax-rate" label={tr('نسبة الضريبة %', 'Tax rate %')} value={taxRate} onChange={setTaxRate} disabled={!enabled} />
+        <TextField look="money" keyboard="decimal" data-testid="invoice-discount" label={tr('الخصم', 'Discount')} value={discount} onChange={setDiscount} disabled={!enabled} />
         <PickerField data-testid="invoice-issue-date" label={tr('تاريخ الإصدار', 'Issue date')} value={issueDate} onTap={() => void pickDate(setIssueDate)} enabled={enabled} />
         <PickerField data-testid="invoice-due-date" label={tr('تاريخ الاستحقاق', 'Due date')} value={dueDate} onTap={() => void pickDate(setDueDate)} enabled={enabled} />
-        <TextField data-testid="invoice-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} enabled={enabled} rows={2} />
+        <TextField look="money" data-testid="invoice-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!enabled} lines={2} />
         <PaymentAttachmentsField data-testid="invoice-files" files={files} enabled={enabled} label={tr('المرفقات', 'Attachments')} />
         <div className="nl-fin-total" data-testid="invoice-total-preview">
           <span>{tr('الإجمالي', 'Total')}</span>
@@ -82,8 +85,8 @@ export function InvoiceCreateScreen() {
           </b>
         </div>
         <div className="nl-fin-hint">{tr('تُنشأ كمسودة — تُصدر وتُحصّل من الويب.', 'Created as a draft — issue & collect from the web.')}</div>
-        <ErrorLine data-testid="invoice-error" error={error} />
-        <SaveButton data-testid="invoice-save" label={tr('حفظ', 'Save')} busy={busy} onSave={onSave} />
+        <ErrorLine className="nl-fin-error" data-testid="invoice-error" error={error} />
+        <SaveButton className="nl-fin-save" spinnerClassName="nl-fin-spinner" data-testid="invoice-save" label={<b>{tr('حفظ', 'Save')}</b>} busy={busy} onSave={onSave} />
       </FormColumn>
     </ScreenPage>
   );

@@ -5,12 +5,15 @@ import type { PickedAttachment } from '../../core/pickers';
 import { parseAmount } from '../../core/amounts';
 import { tr } from '../../core/lang';
 import { useShown } from '../../core/useShown';
-import { PickerField } from '../../widgets/common/PickerField';
+import { PickerField } from '../../widgets/common/fields/PickerField';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
 import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
 import { TreasuryPicker } from '../../widgets/money/TreasuryPicker';
-import { AmountField, ChipRow, ErrorLine, FormColumn, SaveButton, TextField, useMoneySave, type Choice } from './createKit';
+import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
+import { TextField } from '../../widgets/common/fields/TextField';
+import { ChipRow, FormColumn, useMoneySave, type Choice } from './createKit';
 import './finance.css';
 
 export const RECEIPT_METHODS: readonly Choice[] = [
@@ -56,7 +59,7 @@ export function PaymentCreateScreen() {
     <ScreenPage title={<b>{tr('سند قبض جديد', 'New payment receipt')}</b>} data-testid="payment-create" backDisabled={busy}>
       <FormColumn>
         <PickerField data-testid="payment-client-field" label={tr('العميل *', 'Client *')} value={client?.title ?? ''} onTap={() => void pickClient()} enabled={enabled} />
-        <AmountField data-testid="payment-amount" label={tr('المبلغ *', 'Amount *')} value={amount} onChange={setAmount} enabled={enabled} />
+        <TextField look="money" keyboard="decimal" data-testid="payment-amount" label={tr('المبلغ *', 'Amount *')} value={amount} onChange={setAmount} disabled={!enabled} />
         <ChipRow
           data-testid="payment-method-row"
           caption={tr('طريقة الدفع', 'Payment method')}
@@ -67,10 +70,10 @@ export function PaymentCreateScreen() {
           chipKey={(code) => `payment-method-${code}`}
         />
         <TreasuryPicker data-testid="payment-treasury" method={method} selectedId={treasuryId} onChange={setTreasuryId} enabled={enabled} />
-        <TextField data-testid="payment-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} enabled={enabled} rows={2} />
+        <TextField look="money" data-testid="payment-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!enabled} lines={2} />
         <PaymentAttachmentsField data-testid="payment-files" files={files} enabled={enabled} label={tr('المرفقات (إيصال / تحويل)', 'Attachments (receipt / transfer)')} />
-        <ErrorLine data-testid="payment-error" error={error} />
-        <SaveButton data-testid="payment-save" label={tr('حفظ', 'Save')} busy={busy} onSave={onSave} />
+        <ErrorLine className="nl-fin-error" data-testid="payment-error" error={error} />
+        <SaveButton className="nl-fin-save" spinnerClassName="nl-fin-spinner" data-testid="payment-save" label={<b>{tr('حفظ', 'Save')}</b>} busy={busy} onSave={onSave} />
       </FormColumn>
     </ScreenPage>
   );

@@ -15,7 +15,8 @@ import { Snackbar } from '../../widgets/common/Snackbar';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
-import { AmountField, SaveButton, TextField } from './createKit';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
+import { TextField } from '../../widgets/common/fields/TextField';
 import { hasActions, PettyCashActionBar } from './pettyCashActions';
 import { openOutsideLink, pcrFilesTitle } from './pettyCashParts';
 import './finance.css';
@@ -119,7 +120,7 @@ export function PettyCashRequestsCard({ treasuryId, onChanged }: { treasuryId: n
   return (
     <DetailCard title={tr('طلبات صرف العهدة', 'Petty-cash requests')} data-testid="pcr-card">
       <div className="nl-pcr-card">
-        {page.canRequest && <SaveButton data-testid="pcr-request" label={tr('طلب صرف عهدة', 'Request petty cash')} busy={false} onSave={request} />}
+        {page.canRequest && <SaveButton className="nl-fin-save" spinnerClassName="nl-fin-spinner" data-testid="pcr-request" label={<b>{tr('طلب صرف عهدة', 'Request petty cash')}</b>} busy={false} onSave={request} />}
         {page.requests.length === 0 ? (
           <div className="nl-pcr-empty">{tr('مفيش طلبات لسه', 'No requests yet')}</div>
         ) : (
@@ -138,8 +139,8 @@ function NewRequestBody({ form, busy }: { form: { amount: string; reason: string
   };
   return (
     <div className="nl-fin-dialog">
-      <AmountField data-testid="pcr-amount" label={tr('المبلغ المطلوب *', 'Amount requested *')} value={form.amount} onChange={(v) => change(() => (form.amount = v))} enabled={!busy} />
-      <TextField data-testid="pcr-reason" label={tr('السبب', 'Reason')} rows={2} value={form.reason} onChange={(v) => change(() => (form.reason = v))} enabled={!busy} />
+      <TextField look="money" keyboard="decimal" data-testid="pcr-amount" label={tr('المبلغ المطلوب *', 'Amount requested *')} value={form.amount} onChange={(v) => change(() => (form.amount = v))} disabled={busy} />
+      <TextField look="money" data-testid="pcr-reason" label={tr('السبب', 'Reason')} lines={2} value={form.reason} onChange={(v) => change(() => (form.reason = v))} disabled={busy} />
       <PaymentAttachmentsField data-testid="pcr-files" files={form.files} enabled={!busy} label={pcrFilesTitle()} />
     </div>
   );

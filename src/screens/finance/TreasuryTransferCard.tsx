@@ -16,8 +16,8 @@ import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { currentScheme } from '../../widgets/kit/tone';
 import { MoneySelect } from '../../widgets/money/moneyFields';
 import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
-import { AmountField, TextField } from './createKit';
 import '../../widgets/records/moneyCards.css';
+import { TextField } from '../../widgets/common/fields/TextField';
 import './finance.css';
 
 /** What one transfer dialog holds; every confirmation inside it sends the same reference. */
@@ -80,8 +80,8 @@ function TransferBody({ form, targets, own, busy }: { form: TreasuryTransferForm
         onChange={(v) => change(() => (form.targetId = Number(v)))}
         disabled={busy}
       />
-      <AmountField data-testid="transfer-amount" label={tr('المبلغ *', 'Amount *')} value={form.amount} onChange={(v) => change(() => (form.amount = v))} enabled={!busy} />
-      <TextField data-testid="transfer-note" label={tr('ملاحظة', 'Note')} value={form.note} onChange={(v) => change(() => (form.note = v))} enabled={!busy} />
+      <TextField look="money" keyboard="decimal" data-testid="transfer-amount" label={tr('المبلغ *', 'Amount *')} value={form.amount} onChange={(v) => change(() => (form.amount = v))} disabled={busy} />
+      <TextField look="money" data-testid="transfer-note" label={tr('ملاحظة', 'Note')} value={form.note} onChange={(v) => change(() => (form.note = v))} disabled={busy} />
       <PaymentAttachmentsField data-testid="transfer-files" files={form.files} enabled={!busy} label={tr('المرفقات (إيصال / تحويل)', 'Attachments (receipt / transfer)')} />
     </div>
   );

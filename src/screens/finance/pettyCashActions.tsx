@@ -12,7 +12,7 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { MoneySelect } from '../../widgets/money/moneyFields';
 import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
 import { SignaturePad, SignaturePadController } from '../../widgets/signature';
-import { TextField } from './createKit';
+import { TextField } from '../../widgets/common/fields/TextField';
 import { openOutsideLink, pcrFilesTitle } from './pettyCashParts';
 
 /** The treasury an approval starts on: the server's default when offered, else the only source. */
@@ -62,7 +62,7 @@ function ApproveBody({ r, page, form, busy }: { r: PettyCashRequestRow; page: Pe
           {line.text}
         </b>
       )}
-      <TextField data-testid="pcr-notes" label={tr('ملاحظات', 'Notes')} value={form.notes} onChange={(v) => change(() => (form.notes = v))} enabled={!busy} />
+      <TextField look="money" data-testid="pcr-notes" label={tr('ملاحظات', 'Notes')} value={form.notes} onChange={(v) => change(() => (form.notes = v))} disabled={busy} />
     </div>
   );
 }
@@ -73,7 +73,7 @@ function ReasonBody({ form, busy }: { form: { notes: string }; busy: boolean }) 
     write();
     redraw((n) => n + 1);
   };
-  return <TextField data-testid="pcr-reject-reason" label={tr('سبب الرفض', 'Reason for rejecting')} value={form.notes} rows={2} onChange={(v) => change(() => (form.notes = v))} enabled={!busy} />;
+  return <TextField look="money" data-testid="pcr-reject-reason" label={tr('سبب الرفض', 'Reason for rejecting')} value={form.notes} lines={2} onChange={(v) => change(() => (form.notes = v))} disabled={busy} />;
 }
 
 function SignatureBody({ r, onsite, pad, files, busy }: { r: PettyCashRequestRow; onsite: boolean; pad: SignaturePadController; files: PickedAttachment[]; busy: boolean }) {

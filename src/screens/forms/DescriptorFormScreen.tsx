@@ -1,10 +1,10 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { tr } from '../../core/lang';
 import { usePageRoute, usePopGuard, useShell } from '../../core/nav';
-import { bigButtonStyle } from '../../core/theme/buttons';
 import { material } from '../../core/theme/icons';
-import { statusForeground } from '../../core/theme/status';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
+import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
 import { defaultFormUi } from '../../widgets/forms/defaultFormUi';
 import { hasAiTargets, startDictate, startScan } from '../../widgets/forms/formAi';
 import { BusyOverlay } from '../../widgets/forms/formDialogs';
@@ -14,7 +14,6 @@ import type { FormUi } from '../../widgets/forms/formUi';
 import { useDescriptorForm } from '../../widgets/forms/useDescriptorForm';
 import { useFormSelect } from '../../widgets/forms/useFormSelect';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import { lookProps, schemeOf } from '../../widgets/records/recordDocuments/looks';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { GuardBanner, NoticeBanner } from './FormBanners';
 import { FormBody } from './FormBody';
@@ -68,7 +67,6 @@ export function DescriptorFormScreen({ formKey, recordId, ui }: DescriptorFormSc
 
   const schema = s.schema;
   const canSave = !s.saving && s.data?.canEdit !== false;
-  const look = lookProps(bigButtonStyle(schemeOf()));
   return (
     <ScreenPage title={schema.title?.text ?? formTitle()} data-testid="descriptor-form-screen" actions={<AiActions form={form} saving={s.saving} />}>
       <div className="nl-form-body" data-testid="descriptor-form">
@@ -80,14 +78,17 @@ export function DescriptorFormScreen({ formKey, recordId, ui }: DescriptorFormSc
           <GuardBanner key={`g${i}`} guard={g} />
         ))}
         <FormBody form={form} schema={schema} />
-        {s.formError !== undefined && (
-          <div className="nl-form-error nl-form-page-error" role="alert" data-testid="descriptor-form-error" style={{ color: statusForeground('red') }}>
-            {s.formError}
-          </div>
-        )}
-        <IonButton expand="block" className={`nl-form-save ${look.className ?? ''}`} style={look.style} data-testid="descriptor-save" disabled={!canSave} onClick={() => void saveForm(form)}>
-          {s.saving ? <IonSpinner name="circular" className="nl-form-save-spinner" data-testid="descriptor-save-spinner" /> : <strong>{tr('حفظ', 'Save')}</strong>}
-        </IonButton>
+        <ErrorLine error={s.formError} className="nl-form-error nl-form-page-error" data-testid="descriptor-form-error" />
+        <SaveButton
+          label={<strong>{tr('حفظ', 'Save')}</strong>}
+          busy={s.saving}
+          disabled={!canSave}
+          onSave={() => void saveForm(form)}
+          className="nl-form-save"
+          spinnerClassName="nl-form-save-spinner"
+          spinnerTestId="descriptor-save-spinner"
+          data-testid="descriptor-save"
+        />
       </div>
       <BusyOverlay text={s.busyText} />
     </ScreenPage>

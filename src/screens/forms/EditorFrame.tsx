@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
 import { tr } from '../../core/lang';
 import { usePopGuard } from '../../core/nav';
-import { bigButtonStyle } from '../../core/theme/buttons';
-import { statusForeground } from '../../core/theme/status';
+import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { StaleBadge } from '../../widgets/common/StaleBadge';
-import { lookProps, schemeOf } from '../../widgets/records/recordDocuments/looks';
 import './descriptorForm.css';
 
 interface EditorFrameProps {
@@ -24,20 +22,13 @@ interface EditorFrameProps {
 /** The page of a record editor: its fields, the error under them and Save; it cannot be left while saving. */
 export function EditorFrame({ title, keyPrefix, saving, error, stale = false, onSave, children }: EditorFrameProps) {
   usePopGuard(saving ? () => false : undefined);
-  const look = lookProps(bigButtonStyle(schemeOf()));
   return (
     <ScreenPage title={title} data-testid={`${keyPrefix}-screen`}>
       <div className="nl-form-body">
         {stale && <StaleBadge data-testid={`${keyPrefix}-stale`} />}
         {children}
-        {error !== undefined && (
-          <div className="nl-form-error nl-form-page-error" role="alert" data-testid={`${keyPrefix}-error`} style={{ color: statusForeground('red') }}>
-            {error}
-          </div>
-        )}
-        <IonButton expand="block" className={`nl-form-save ${look.className ?? ''}`} style={look.style} data-testid={`${keyPrefix}-save`} disabled={saving} onClick={onSave}>
-          {saving ? <IonSpinner name="circular" className="nl-form-save-spinner" /> : <strong>{tr('حفظ', 'Save')}</strong>}
-        </IonButton>
+        <ErrorLine error={error} className="nl-form-error nl-form-page-error" data-testid={`${keyPrefix}-error`} />
+        <SaveButton label={<strong>{tr('حفظ', 'Save')}</strong>} busy={saving} onSave={onSave} className="nl-form-save" spinnerClassName="nl-form-save-spinner" data-testid={`${keyPrefix}-save`} />
       </div>
     </ScreenPage>
   );

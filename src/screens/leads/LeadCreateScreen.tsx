@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { IonButton, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
 import { Api } from '../../api/api';
 import { useClientRef } from '../../api/clientRefs';
 import { Lang, tr } from '../../core/lang';
 import { usePageRoute, usePopGuard } from '../../core/nav';
-import { statusForeground } from '../../core/theme/status';
 import { Random } from '../../core/platform/random';
 import { useShown } from '../../core/useShown';
+import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
+import { TextField } from '../../widgets/common/fields/TextField';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegroundOf } from '../../widgets/kit';
-import { currentScheme } from '../../widgets/kit/tone';
 import { DialogChip } from '../../widgets/records/detailKit';
 import './leadForm.css';
 import { LEAD_INTENTS, LEAD_PRIORITIES, type LeadChoice } from './leadChoices';
@@ -43,25 +42,6 @@ function ChoiceRow({ caption, choices, value, disabled, onTap, testId }: { capti
         ))}
       </div>
     </div>
-  );
-}
-
-function Field({ label, value, onChange, disabled, testId, type = 'text' }: { label: string; value: string; onChange: (v: string) => void; disabled: boolean; testId: string; type?: 'text' | 'tel' | 'email' }) {
-  return (
-    <IonInput
-      className={type === 'text' ? 'nl-lead-form-field' : 'nl-lead-form-field nl-ltr-entry'}
-      data-testid={testId}
-      fill="outline"
-      labelPlacement="floating"
-      type={type}
-      inputmode={type === 'tel' ? 'tel' : type === 'email' ? 'email' : 'text'}
-      dir={type === 'text' ? 'auto' : undefined}
-      value={value}
-      disabled={disabled}
-      onInput={(e) => onChange((e.target as HTMLInputElement).value)}
-    >
-      <div slot="label">{label}</div>
-    </IonInput>
   );
 }
 
@@ -108,37 +88,17 @@ export function LeadCreateScreen({ id, initial }: { id?: number; initial?: LeadF
     route.close(true);
   };
 
-  const look = bigButtonStyle(currentScheme());
   return (
     <ScreenPage title={<b>{isEdit ? tr('تعديل عميل محتمل', 'Edit Lead') : tr('إضافة عميل محتمل', 'Add lead')}</b>} data-testid="lead-form" backDisabled={saving}>
       <div className="nl-lead-form">
-        <Field label={tr('الاسم *', 'Name *')} value={name} onChange={setName} disabled={saving} testId="lead-name" />
-        <Field label={tr('الهاتف', 'Phone')} value={phone} onChange={setPhone} disabled={saving} testId="lead-phone" type="tel" />
-        <Field label={tr('البريد', 'Email')} value={email} onChange={setEmail} disabled={saving} testId="lead-email" type="email" />
+        <TextField look="floating" className="nl-lead-form-field" dir="auto" label={tr('الاسم *', 'Name *')} value={name} onChange={setName} disabled={saving} data-testid="lead-name" />
+        <TextField look="floating" className="nl-lead-form-field" dir="auto" label={tr('الهاتف', 'Phone')} value={phone} onChange={setPhone} disabled={saving} keyboard="tel" data-testid="lead-phone" />
+        <TextField look="floating" className="nl-lead-form-field" dir="auto" label={tr('البريد', 'Email')} value={email} onChange={setEmail} disabled={saving} keyboard="email" data-testid="lead-email" />
         <ChoiceRow caption={tr('النوع', 'Type')} choices={LEAD_INTENTS} value={intent} disabled={saving} onTap={(k) => setIntent((cur) => (cur === k ? '' : k))} testId="lead-intent-row" />
         <ChoiceRow caption={tr('الأولوية', 'Priority')} choices={LEAD_PRIORITIES} value={priority} disabled={saving} onTap={setPriority} testId="lead-priority-row" />
-        <IonTextarea
-          className="nl-lead-form-field"
-          data-testid="lead-notes"
-          fill="outline"
-          labelPlacement="floating"
-          rows={2}
-          autoGrow
-          dir="auto"
-          value={notes}
-          disabled={saving}
-          onInput={(e) => setNotes((e.target as HTMLTextAreaElement).value)}
-        >
-          <div slot="label">{tr('ملاحظات', 'Notes')}</div>
-        </IonTextarea>
-        {error !== undefined && (
-          <div className="nl-lead-form-error" style={{ color: statusForeground('red') }} data-testid="lead-error" role="alert">
-            {error}
-          </div>
-        )}
-        <IonButton expand="block" className={`nl-lead-form-save ${look ? buttonLookClass(look) : ''}`} style={look ? buttonLookStyle(look) : undefined} data-testid="lead-save" disabled={saving} onClick={() => void save()}>
-          {saving ? <IonSpinner name="circular" style={{ inlineSize: 22, blockSize: 22, color: disabledButtonForegroundOf() }} /> : <b>{tr('حفظ', 'Save')}</b>}
-        </IonButton>
+        <TextField look="floating" className="nl-lead-form-field" dir="auto" lines={2} label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={saving} data-testid="lead-notes" />
+        <ErrorLine error={error} className="nl-lead-form-error" data-testid="lead-error" />
+        <SaveButton label={<b>{tr('حفظ', 'Save')}</b>} busy={saving} onSave={() => void save()} className="nl-lead-form-save" spinnerSize={22} data-testid="lead-save" />
       </div>
     </ScreenPage>
   );

@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { IonButton, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
 import { Api } from '../../api/api';
 import { Lang, tr } from '../../core/lang';
 import { usePageRoute, usePopGuard } from '../../core/nav';
-import { statusForeground } from '../../core/theme/status';
 import { useShown } from '../../core/useShown';
-import { PickerField } from '../../widgets/common/PickerField';
+import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
+import { PickerField } from '../../widgets/common/fields/PickerField';
+import { SaveButton } from '../../widgets/common/fields/SaveButton';
+import { TextField } from '../../widgets/common/fields/TextField';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
-import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegroundOf } from '../../widgets/kit';
-import { currentScheme } from '../../widgets/kit/tone';
 import { DialogChip } from '../../widgets/records/detailKit';
 import './maintenanceCreate.css';
 import { useBusy } from '../../core/useBusy';
@@ -91,39 +90,17 @@ export function MaintenanceCreateScreen() {
     route.close(true);
   };
 
-  const look = bigButtonStyle(currentScheme());
   return (
     <ScreenPage title={<b>{tr('طلب صيانة جديد', 'New maintenance')}</b>} data-testid="maintenance-create" backDisabled={saving}>
       <div className="nl-mc-form">
         <PickerField label={tr('العقار *', 'Property *')} value={property?.label ?? ''} enabled={!saving} data-testid="maintenance-property-field" onTap={() => void pick('properties', tr('اختر العقار', 'Select property'), setProperty)} />
         <PickerField label={tr('الوحدة (اختياري)', 'Unit (optional)')} value={unit?.label ?? ''} enabled={!saving} data-testid="maintenance-unit-field" onTap={() => void pick('units', tr('اختر الوحدة', 'Select unit'), setUnit)} />
-        <IonInput className="nl-mc-input" data-testid="maintenance-title" fill="outline" labelPlacement="floating" dir="auto" value={title} disabled={saving} onInput={(e) => setTitle((e.target as HTMLInputElement).value)}>
-          <div slot="label">{tr('العنوان *', 'Title *')}</div>
-        </IonInput>
+        <TextField look="floating" className="nl-mc-input" dir="auto" label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={saving} data-testid="maintenance-title" />
         <ChipRow title={tr('التصنيف', 'Category')} options={MAINTENANCE_CATEGORIES} selected={category} enabled={!saving} onChanged={setCategory} data-testid="maintenance-category-row" />
         <ChipRow title={tr('الأولوية', 'Priority')} options={MAINTENANCE_PRIORITIES} selected={priority} enabled={!saving} onChanged={setPriority} data-testid="maintenance-priority-row" />
-        <IonTextarea
-          className="nl-mc-input nl-mc-description"
-          data-testid="maintenance-description"
-          fill="outline"
-          labelPlacement="floating"
-          rows={2}
-          autoGrow
-          dir="auto"
-          value={description}
-          disabled={saving}
-          onInput={(e) => setDescription((e.target as HTMLTextAreaElement).value)}
-        >
-          <div slot="label">{tr('الوصف', 'Description')}</div>
-        </IonTextarea>
-        {error !== undefined && (
-          <div className="nl-mc-error" style={{ color: statusForeground('red') }} data-testid="maintenance-error" role="alert">
-            {error}
-          </div>
-        )}
-        <IonButton expand="block" className={`nl-mc-save ${look ? buttonLookClass(look) : ''}`} style={look ? buttonLookStyle(look) : undefined} data-testid="maintenance-save" disabled={saving} onClick={() => void save()}>
-          {saving ? <IonSpinner name="circular" style={{ inlineSize: 22, blockSize: 22, color: disabledButtonForegroundOf() }} /> : <b>{tr('حفظ', 'Save')}</b>}
-        </IonButton>
+        <TextField look="floating" className="nl-mc-input nl-mc-description" dir="auto" lines={2} label={tr('الوصف', 'Description')} value={description} onChange={setDescription} disabled={saving} data-testid="maintenance-description" />
+        <ErrorLine error={error} className="nl-mc-error" data-testid="maintenance-error" />
+        <SaveButton label={<b>{tr('حفظ', 'Save')}</b>} busy={saving} onSave={() => void save()} className="nl-mc-save" spinnerSize={22} data-testid="maintenance-save" />
       </div>
     </ScreenPage>
   );

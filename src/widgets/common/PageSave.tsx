@@ -1,13 +1,10 @@
 // The save of a create or edit page: one save at a time, the page held while
-// it runs, its error line and its full-width save button.
+// it runs and its error text; the kit's ErrorLine and SaveButton draw them.
 
-import { useState, type ReactNode } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
 import type { ApiResult } from '../../api/result';
 import { usePageRoute, usePopGuard } from '../../core/nav';
 import { useShown } from '../../core/useShown';
-import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegroundOf, statusForeground } from '../kit';
-import { currentScheme } from '../kit/tone';
 import { useBusy } from '../../core/useBusy';
 
 /**
@@ -38,24 +35,4 @@ export function usePageSave<T>(onSaved?: (value: T) => void) {
     } else setError(res.message);
   };
   return { busy, error, run };
-}
-
-/** The page's error line, in the red status colour. */
-export function SaveErrorLine({ error, className, 'data-testid': testId }: { error: string | undefined; className: string; 'data-testid': string }) {
-  if (error === undefined) return null;
-  return (
-    <div className={className} style={{ color: statusForeground('red') }} data-testid={testId} role="alert">
-      {error}
-    </div>
-  );
-}
-
-/** The full-width save button; a progress ring in place of its label while saving. */
-export function PageSaveButton({ label, busy, onSave, className, spinnerClassName, 'data-testid': testId }: { label: ReactNode; busy: boolean; onSave: () => void; className: string; spinnerClassName: string; 'data-testid': string }) {
-  const look = bigButtonStyle(currentScheme());
-  return (
-    <IonButton expand="block" className={`${className} ${look ? buttonLookClass(look) : ''}`} style={look ? buttonLookStyle(look) : undefined} data-testid={testId} disabled={busy} onClick={onSave}>
-      {busy ? <IonSpinner name="circular" className={spinnerClassName} style={{ color: disabledButtonForegroundOf() }} /> : label}
-    </IonButton>
-  );
 }

@@ -2,11 +2,11 @@ import { type ReactNode } from 'react';
 import { material } from '../../core/theme/icons';
 import { bigButtonStyle, tonalButtonStyleOf } from '../../core/theme/buttons';
 import { CardActionButton } from '../common/CardActionButton';
-import { LabelledField } from '../contracts/fields';
+import { LabelledField } from '../common/fields/TextField';
 import { KitIcon } from '../kit/KitIcon';
 import { currentScheme } from '../kit/tone';
 import type { IconRef } from '../kit/glyphs';
-import '../contracts/contracts.css';
+import '../common/fields/fields.css';
 import './deals.css';
 
 /*

@@ -7,9 +7,9 @@ import { tr } from '../../core/lang';
 import { Clock } from '../../core/platform/clock';
 import { pickDate } from '../../core/platform/datePickers';
 import { material } from '../../core/theme/icons';
+import { DateField } from '../common/fields/DateField';
 import { BottomSheet } from '../dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '../dialogs/dialogHost';
-import { KitIcon } from '../kit/KitIcon';
 import './mpFilters.css';
 
 type Working = Pick<MpListQuery, 'priority' | 'category' | 'property' | 'from' | 'to'>;
@@ -61,8 +61,8 @@ export function MpFiltersSheet({ list, query, onClosed }: Props) {
         <OptionSelect name="category" label={word('category', 'Category', 'التصنيف')} all={word('all', 'All', 'الكل')} options={list.categoryWords} value={w.category} onChange={(v) => set({ category: v })} />
         <OptionSelect name="property" label={word('property', 'Property', 'العقار')} all={word('all', 'All', 'الكل')} options={list.propertyWords} value={w.property} onChange={(v) => set({ property: v })} />
         <div className="mp-filters-dates">
-          <DateButton name="from" label={word('from', 'From', 'من')} value={w.from} onTap={() => void choose('from')} />
-          <DateButton name="to" label={word('to', 'To', 'إلى')} value={w.to} onTap={() => void choose('to')} />
+          <DateField look="filter" icon={material('calendar_today')} label={word('from', 'From', 'من')} value={w.from} onTap={() => void choose('from')} data-testid="mp-f-from" />
+          <DateField look="filter" icon={material('calendar_today')} label={word('to', 'To', 'إلى')} value={w.to} onTap={() => void choose('to')} data-testid="mp-f-to" />
         </div>
         <div className="mp-filters-actions">
           <IonButton fill="outline" data-testid="mp-f-clear" onClick={() => close(query.copyWith({ q: '', priority: '', category: '', property: '', from: '', to: '', page: 1 }))}>
@@ -101,22 +101,5 @@ function OptionSelect({ name, label, all, options, value, onChange }: OptionSele
         ))}
       </select>
     </label>
-  );
-}
-
-function DateButton({ name, label, value, onTap }: { name: string; label: string; value: string; onTap: () => void }) {
-  return (
-    <button type="button" className="mp-filters-date" data-testid={`mp-f-${name}`} onClick={onTap}>
-      <KitIcon icon={material('calendar_today')} size={18} />
-      <span className="mp-filters-date-text">
-        {value === '' ? (
-          label
-        ) : (
-          <>
-            {label}: <bdi dir="ltr">{value}</bdi>
-          </>
-        )}
-      </span>
-    </button>
   );
 }

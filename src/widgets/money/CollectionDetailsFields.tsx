@@ -4,7 +4,9 @@ import { tr } from '../../core/lang';
 import { Clock } from '../../core/platform/clock';
 import { material } from '../../core/theme/icons';
 import { useShown } from '../../core/useShown';
-import { AttachmentBlock, CollectFieldLabel, DateBox, MoneyDatePicker, collectFieldDecoration, useAttachmentPicking } from './moneyFields';
+import { DateField } from '../common/fields/DateField';
+import { AttachmentBlock, useAttachmentPicking } from './moneyAttachments';
+import { CollectFieldLabel, MoneyDatePicker, collectFieldDecoration } from './moneyFields';
 
 interface CollectionDetailsFieldsProps {
   /** Edited in place; the host sends it with the payment. */
@@ -60,10 +62,11 @@ export function CollectionDetailsFields({ details, method, enabled }: Collection
   return (
     <div className="nl-collect-details">
       <CollectFieldLabel text={tr('تاريخ الدفع', 'Payment date')} />
-      <DateBox
+      <DateField
+        look="box"
         data-testid="collect-date"
         icon={material('calendar_today')}
-        text={details.paidDate ? CollectionDetails.ymd(details.paidDate) : tr('اليوم', 'Today')}
+        value={details.paidDate ? CollectionDetails.ymd(details.paidDate) : tr('اليوم', 'Today')}
         onTap={active ? () => void pickDate('paid') : undefined}
       />
       {method === 'check' && (
@@ -84,10 +87,11 @@ export function CollectionDetailsFields({ details, method, enabled }: Collection
             </div>
           </div>
           <CollectFieldLabel text={tr('تاريخ استحقاق الشيك', 'Cheque due date')} />
-          <DateBox
+          <DateField
+            look="box"
             data-testid="collect-cheque-due"
             icon={material('event')}
-            text={details.chequeDueDate ? CollectionDetails.ymd(details.chequeDueDate) : '—'}
+            value={details.chequeDueDate ? CollectionDetails.ymd(details.chequeDueDate) : '—'}
             onTap={active ? () => void pickDate('due') : undefined}
           />
         </>

@@ -1,6 +1,6 @@
 import { tr } from '../../core/lang';
 import type { PickedAttachment } from '../../core/pickers';
-import { AttachmentBlock, useAttachmentPicking } from './moneyFields';
+import { AttachmentBlock, useAttachmentPicking } from './moneyAttachments';
 
 interface PaymentAttachmentsFieldProps {
   /** The host's list, edited in place; the host sends it. */

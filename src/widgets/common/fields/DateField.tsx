@@ -1,0 +1,62 @@
+import { IonButton } from '@ionic/react';
+import { material, proIcon, type Glyph } from '../../../core/theme/icons';
+import { KitIcon } from '../../kit/KitIcon';
+import { cx } from '../../kit/tap';
+import '../../money/money.css';
+import './fields.css';
+
+interface DateFieldProps {
+  /** Shown while there is no value. */
+  label?: string;
+  /** The chosen date as shown. */
+  value: string;
+  /** Opens the date picker; without it the field is inert. */
+  onTap?: () => void;
+  enabled?: boolean;
+  /**
+   * `outline`: an outlined button with a calendar icon and the date read left
+   * to right; `box`: the money forms' box with `icon` at the start and a
+   * chevron at the end; `filter`: a filter sheet's row that reads "label: date".
+   */
+  look?: 'outline' | 'box' | 'filter';
+  icon?: Glyph;
+  'data-testid': string;
+}
+
+/** The field that opens a date picker: the chosen date, or its prompt. */
+export function DateField({ label = '', value, onTap, enabled = true, look = 'outline', icon = material('calendar_month'), 'data-testid': testId }: DateFieldProps) {
+  const inert = !enabled || !onTap;
+  if (look === 'box') {
+    return (
+      <button type="button" className={cx('nl-date-box', inert && 'nl-date-box-inert')} data-testid={testId} disabled={inert} onClick={onTap}>
+        <KitIcon icon={proIcon(icon)} size={19} className="nl-date-box-icon" />
+        <span className="nl-date-box-text">{value === '' ? label : value}</span>
+        <KitIcon icon={material('expand_more')} size={20} className="nl-date-box-chevron" />
+      </button>
+    );
+  }
+  if (look === 'filter') {
+    return (
+      <button type="button" className="mp-filters-date" data-testid={testId} disabled={inert} onClick={onTap}>
+        <KitIcon icon={icon} size={18} />
+        <span className="mp-filters-date-text">
+          {value === '' ? (
+            label
+          ) : (
+            <>
+              {label}: <bdi dir="ltr">{value}</bdi>
+            </>
+          )}
+        </span>
+      </button>
+    );
+  }
+  return (
+    <IonButton expand="block" fill="outline" className="nl-ct-date" data-testid={testId} disabled={inert} onClick={onTap}>
+      <span className="nl-button-row">
+        <KitIcon icon={icon} size={18} />
+        {value === '' ? <span>{label}</span> : <bdi dir="ltr">{value}</bdi>}
+      </span>
+    </IonButton>
+  );
+}

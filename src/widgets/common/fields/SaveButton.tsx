@@ -1,0 +1,29 @@
+import { type ReactNode } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegroundOf } from '../../kit';
+import { currentScheme } from '../../kit/tone';
+
+interface SaveButtonProps {
+  label: ReactNode;
+  busy: boolean;
+  /** Held off without a ring, as when the record may not be changed. */
+  disabled?: boolean;
+  onSave: () => void;
+  className: string;
+  spinnerClassName?: string;
+  /** The ring's size in px where no class sizes it. */
+  spinnerSize?: number;
+  spinnerTestId?: string;
+  'data-testid': string;
+}
+
+/** The full-width save button of a form; a progress ring in place of its label, and no action, while saving. */
+export function SaveButton({ label, busy, disabled = false, onSave, className, spinnerClassName, spinnerSize, spinnerTestId, 'data-testid': testId }: SaveButtonProps) {
+  const look = bigButtonStyle(currentScheme());
+  const size = spinnerSize === undefined ? undefined : { inlineSize: spinnerSize, blockSize: spinnerSize };
+  return (
+    <IonButton expand="block" className={`${className} ${look ? buttonLookClass(look) : ''}`} style={look ? buttonLookStyle(look) : undefined} data-testid={testId} disabled={busy || disabled} onClick={busy || disabled ? undefined : onSave}>
+      {busy ? <IonSpinner name="circular" className={spinnerClassName} data-testid={spinnerTestId} style={{ ...size, color: disabledButtonForegroundOf() }} /> : label}
+    </IonButton>
+  );
+}
