@@ -16,7 +16,7 @@ import { submitPasswordChange } from '../../widgets/home/SettingsDialogs';
 import { switchServerTo } from '../../widgets/home/serverAddress';
 import { confirmUnsentDrafts } from '../../widgets/session/UnsentDraftsDialog';
 import type { SettingsBodyProps } from './SettingsBody';
-import { swapWrites, type NavChoiceInputs } from './settingsNavChoices';
+import { swapWrites, type NavChoiceInputs } from './navChoiceKeys';
 
 type SettingsActions = Omit<SettingsBodyProps, 'groups' | 'name' | 'avatarUrl' | 'serverHost' | 'appLockEnabled'>;
 

@@ -13,7 +13,7 @@ import { BrandRadio, brandHeroGradient, brandPreviewBase } from '../../widgets/h
 import { KitIcon, NolariSegments, brand50, brand700, cssHex, proIconMode, statusForeground, type KitStyle } from '../../widgets/kit';
 import { showProWallpaperPage } from '../../widgets/kit/ProWallpaperPage';
 import { useWallImage, wallSourceFor } from '../../widgets/kit/wallImage';
-import { CardSection, Divider, SectionTitle, onPageInk } from './settingsNavChoices';
+import { CardSection, Divider, SectionTitle, onPageInk } from './settingsCards';
 
 const SECRET_FRAGMENTS = ['token', 'password', 'secret', 'api key', 'api_key', 'apikey', 'auth', 'credential', 'private key', 'كلمة المرور', 'كلمة السر'];
 
