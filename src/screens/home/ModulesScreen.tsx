@@ -1,7 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { Api } from '../../api/api';
 import type { ModuleInfo } from '../../api/models/home';
-import { OK_VOID } from '../../api/result';
 import { BankTransferAccess, GateAccess, SectionAccess } from '../../core/accessProbes';
 import { useMorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
@@ -14,17 +13,8 @@ import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { _ModulesGrid } from './ModulesGrid';
 import { sectionOpeners } from './sectionOpeners';
 import { _shortcuts, currentShortcutFacts } from './sectionShortcuts';
+import { useProbe } from './useProbe';
 import './modulesScreen.css';
-
-/** Asks an access probe when the page appears; its answer draws the page again, so the rows it allows show. */
-function useProbe(ensure: () => Promise<unknown>) {
-  useLoad(() =>
-    ensure().then(
-      () => OK_VOID,
-      () => OK_VOID,
-    ),
-  );
-}
 
 /** "All sections": the server's modules and the app's own pages, by group. */
 export function ModulesScreen() {
