@@ -13,7 +13,8 @@ import { freshSession } from '../../test/session';
 import { Session } from '../../core/session';
 import { ShellScope, type ShellBase } from '../../core/nav';
 import { withRoutes } from '../../test/shell';
-import { DashboardScreen, endingChip } from './DashboardScreen';
+import { endingChip } from './DashboardLists';
+import { DashboardScreen } from './DashboardScreen';
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
 

@@ -16,7 +16,8 @@ import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogH
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { Notifier } from '../../core/notifier';
 import { MaintenanceShellData, type MaintenanceShellDataValue } from '../../widgets/maintenance_portal/shellData';
-import { NotificationsScreen, SwipeMotion } from './NotificationsScreen';
+import { NotificationsScreen } from './NotificationsScreen';
+import { SwipeMotion } from './SwipeToRead';
 import { _asRead, _resetMarkedReadForTests, applyMark, shownFeed, useNotificationFeed, type FeedView } from './notificationFeed';
 
 /** The shell data of a portal page: only its presence matters here. */

@@ -10,7 +10,7 @@ import { activeBrand } from '../../core/theme/brand';
 import { lucide, material, proSectionForModule } from '../../core/theme/icons';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
-import type { _Cell } from './ModulesScreen';
+import type { _Cell } from './ModulesGrid';
 import { PRO_GROUPS, PRO_PAGE_TABLE, _ProSectionFolder, _ProSectionsGrid, _sections } from './ProSectionsGrid';
 
 againstFixtureServer({ token: 'tok', lang: 'en', noRetryDelay: true });

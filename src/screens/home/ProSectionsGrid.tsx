@@ -8,7 +8,7 @@ import { lucide, material, proIcon, proSectionForModule, ProSection, TONE_PAIRS,
 import { proPageBadge } from '../../core/theme/wallpaper';
 import { NolariCircleButton } from '../../widgets/kit/NolariCircleButton';
 import { ProAppIcon } from '../../widgets/kit/ProIconTile';
-import type { _Cell } from './ModulesScreen';
+import type { _Cell } from './ModulesGrid';
 import './modulesScreen.css';
 
 /** One group of the pro look. */

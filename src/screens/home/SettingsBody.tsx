@@ -16,7 +16,9 @@ import { LanguageChips, brandChoiceLabel } from '../../widgets/home/brandChoice'
 import { showChangePasswordDialog, showSwitchServerDialog, type PasswordChangeOutcome } from '../../widgets/home/SettingsDialogs';
 import { KitIcon, NolariSegments, brand700, dialogButtonStyle } from '../../widgets/kit';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
-import { CardSection, Divider, NavChoiceSections, SectionTitle, type NavChoiceInputs } from './settingsNavChoices';
+import type { NavChoiceInputs } from './navChoiceKeys';
+import { CardSection, Divider, SectionTitle } from './settingsCards';
+import { NavChoiceSections } from './settingsNavChoices';
 import { LinkRow, ProAppearance, ProfileHeader, ThemeChoiceCard, _logoutButtonStyle, _settingsGroupSection } from './settingsParts';
 import './settings.css';
 

@@ -1,15 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '../../api/api';
+import { BankTransferAccess } from '../../core/accessProbes';
 import { useMorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
 import { goToLogin } from '../../core/nav';
+import { NavModuleCatalog } from '../../core/navModuleCatalog';
 import { Session } from '../../core/session';
 import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { ErrorRetry, ListSkeleton } from '../../widgets/common';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { SettingsBody } from './SettingsBody';
-import { probeNavOptions, useSettingsActions } from './settingsActions';
+import { useSettingsActions } from './settingsActions';
+import { useProbe } from './useProbe';
 import './settings.css';
 
 /** The signed-in staff user's settings page, pushed on the root navigator. */
@@ -28,7 +31,9 @@ export function SettingsScreen() {
   const view = useLoad(() => Api.settingsView(), { onExpired: _goToLogin });
   const actions = useSettingsActions(root, shown, rebuild, _goToLogin, view.reload);
 
-  useEffect(() => probeNavOptions(shown, rebuild), [shown, rebuild]);
+  // What the pickers offer: the module catalog, and whether bank transfers may be one.
+  useProbe(() => NavModuleCatalog.ensureLoaded());
+  useProbe(() => BankTransferAccess.ensureProbed());
 
   let content;
   // Once the page has its rows, a reload (after a new language) keeps them on screen, and so does a failed one.

@@ -14,26 +14,11 @@ declare module '../../core/nav/routes' {
 }
 
 /** The order the quick-add sheet and the "+" choices offer the create screens in. */
-const CREATE_ORDER: readonly string[] = [
-  'expenses',
-  'reservations',
-  'maintenance',
-  'invoices',
-  'clients',
-  'owners',
-  'leads',
-  'tasks',
-  'appointments',
-  'purchase_requisitions',
-  'purchase_orders',
-  'goods_receipts',
-  'purchase_returns',
-  'material_requisitions',
-  'issue_notes',
-  'stock_transfers',
-  'payments',
-  'contracts',
-];
+const CREATE_ORDER: readonly string[] = (
+  'expenses reservations maintenance invoices clients owners leads tasks appointments ' +
+  'purchase_requisitions purchase_orders goods_receipts purchase_returns material_requisitions issue_notes stock_transfers ' +
+  'payments contracts'
+).split(' ');
 
 const pages = () => import('./pages');
 

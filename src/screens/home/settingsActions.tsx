@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { BankTransferAccess } from '../../core/accessProbes';
 import { type MorvekAppState } from '../../core/appRoot';
 import { AppLockSeams } from '../../core/appLock';
 import { Lang, type LangCode } from '../../core/lang';
@@ -16,7 +15,7 @@ import { submitPasswordChange } from '../../widgets/home/SettingsDialogs';
 import { switchServerTo } from '../../widgets/home/serverAddress';
 import { confirmUnsentDrafts } from '../../widgets/session/UnsentDraftsDialog';
 import type { SettingsBodyProps } from './SettingsBody';
-import { swapWrites, type NavChoiceInputs } from './settingsNavChoices';
+import { swapWrites, type NavChoiceInputs } from './navChoiceKeys';
 
 type SettingsActions = Omit<SettingsBodyProps, 'groups' | 'name' | 'avatarUrl' | 'serverHost' | 'appLockEnabled'>;
 
@@ -146,16 +145,4 @@ export function useSettingsActions(
       return undefined;
     },
   };
-}
-
-/** The probes the page's pickers depend on; each answer that changes what they offer redraws the page. */
-export function probeNavOptions(shown: { readonly current: boolean }, rebuild: () => void): void {
-  // The options the pickers offer: the module catalog, and whether bank transfers may be one.
-  void NavModuleCatalog.ensureLoaded().then(() => {
-    if (shown.current) rebuild();
-  });
-  const before = BankTransferAccess.allowed;
-  void BankTransferAccess.ensureProbed().then(() => {
-    if (shown.current && BankTransferAccess.allowed !== before) rebuild();
-  });
 }

@@ -11,7 +11,9 @@ import { Session } from '../../core/session';
 import { activeBrand } from '../../core/theme/brand';
 import { untilModalPresented, withDialogHost } from '../../test/modal';
 import { freshSession } from '../../test/session';
-import { NavChoiceSections, homeShortcutOptionKeys, showNavTargetPicker, slotOptionKeys, swapWrites, type NavChoiceInputs } from './settingsNavChoices';
+import { homeShortcutOptionKeys, slotOptionKeys, swapWrites, type NavChoiceInputs } from './navChoiceKeys';
+import { showNavTargetPicker } from './NavTargetPicker';
+import { NavChoiceSections } from './settingsNavChoices';
 
 withDialogHost();
 

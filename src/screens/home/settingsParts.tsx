@@ -1,5 +1,6 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 import type { SettingGroup, SettingRow } from '../../api/models/home';
+import { Ok } from '../../api/result';
 import { useMorvekAppState } from '../../core/appRoot';
 import { Lang, tr } from '../../core/lang';
 import { ProLook } from '../../core/look';
@@ -8,12 +9,12 @@ import { material, proIcon } from '../../core/theme/icons';
 import { paletteOf } from '../../core/theme/palettes';
 import { proWallAsset, proWallById, proWallLabel } from '../../core/theme/wallpaper';
 import { AppUpdater } from '../../core/updater';
-import { useShown } from '../../core/useShown';
+import { useLoad } from '../../core/useLoad';
 import { BrandRadio, brandHeroGradient, brandPreviewBase } from '../../widgets/home/brandChoice';
 import { KitIcon, NolariSegments, brand50, brand700, cssHex, proIconMode, statusForeground, type KitStyle } from '../../widgets/kit';
 import { showProWallpaperPage } from '../../widgets/kit/ProWallpaperPage';
 import { useWallImage, wallSourceFor } from '../../widgets/kit/wallImage';
-import { CardSection, Divider, SectionTitle, onPageInk } from './settingsNavChoices';
+import { CardSection, Divider, SectionTitle, onPageInk } from './settingsCards';
 
 const SECRET_FRAGMENTS = ['token', 'password', 'secret', 'api key', 'api_key', 'apikey', 'auth', 'credential', 'private key', 'كلمة المرور', 'كلمة السر'];
 
@@ -92,15 +93,10 @@ export function LinkRow({
 }
 
 export function ProfileHeader({ name, appVersion, avatarUrl }: { name: string; appVersion: string; avatarUrl: string | undefined }) {
-  const shown = useShown();
-  const [systemVersion, setSystemVersion] = useState<string | undefined>();
+  // An empty answer shows no version line.
+  const systemVersion = useLoad(() => AppUpdater.systemVersion().then((v) => new Ok(v || undefined))).value;
   const [imageFailed, setImageFailed] = useState(false);
   const [imageLoaded, setImageLoaded] = useState(false);
-  useEffect(() => {
-    void AppUpdater.systemVersion().then((v) => {
-      if (shown.current && v) setSystemVersion(v);
-    });
-  }, [shown]);
   const ink = brand700();
   const muted = onPageInk('var(--nl-on-surface-variant, var(--nl-on-surface))', true);
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonModal, IonSpinner } from '@ionic/react';
 import type { MorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
@@ -6,7 +6,6 @@ import { ProLook, WALL_DIR } from '../../core/look';
 import { Files } from '../../core/platform/files';
 import { useShown } from '../../core/useShown';
 import {
-  WALL_CORNERS,
   _place,
   centredWallBox,
   fitWallPhoto,
@@ -19,6 +18,7 @@ import {
   type WallCorner,
   type WallGeometry,
 } from './wallFrame';
+import { WallFrameBox } from './wallFrameBox';
 import './wallpaperPages.css';
 import { useBusy } from '../../core/useBusy';
 
@@ -56,65 +56,6 @@ export const WallFrameSeams = {
   screen: (): Size => ({ width: window.innerWidth, height: window.innerHeight }),
   measure: (el: HTMLElement): Size => ({ width: el.clientWidth, height: el.clientHeight }),
 };
-
-/** The area outside the box, darkened, and the box's outline. Touches go through it. */
-function _DimPainter({ area, box }: { area: Size; box: { left: number; top: number; width: number; height: number } }) {
-  // Two decimals keep the path short; a hundredth of a pixel is invisible.
-  const n = (v: number) => Math.round(v * 100) / 100;
-  const r = n(Math.max(0, Math.min(12, box.width / 2, box.height / 2)));
-  const [x, y, w, h] = [n(box.left), n(box.top), n(box.width), n(box.height)];
-  const rounded =
-    `M${x + r} ${y}H${x + w - r}A${r} ${r} 0 0 1 ${x + w} ${y + r}V${y + h - r}A${r} ${r} 0 0 1 ${x + w - r} ${y + h}` +
-    `H${x + r}A${r} ${r} 0 0 1 ${x} ${y + h - r}V${y + r}A${r} ${r} 0 0 1 ${x + r} ${y}Z`;
-  return (
-    <svg className="nl-wf-dim" width={area.width} height={area.height} aria-hidden="true" data-testid="pro-wall-frame-dim">
-      <path d={`M0 0H${area.width}V${area.height}H0Z${rounded}`} fillRule="evenodd" fill="rgb(0 0 0 / 0.55)" />
-      <rect x={x} y={y} width={w} height={h} rx={r} fill="none" stroke="#fff" strokeWidth={2} />
-    </svg>
-  );
-}
-
-/** Pointer drags reported as movements since the last event; one pointer at a time. */
-function useDrag(onMove: (dx: number, dy: number) => void) {
-  const active = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
-  return {
-    onPointerDown(e: ReactPointerEvent<HTMLElement>) {
-      if (active.current) return;
-      e.stopPropagation();
-      active.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    },
-    onPointerMove(e: ReactPointerEvent<HTMLElement>) {
-      const a = active.current;
-      if (!a || a.id !== e.pointerId) return;
-      e.stopPropagation();
-      const dx = e.clientX - a.x;
-      const dy = e.clientY - a.y;
-      active.current = { id: a.id, x: e.clientX, y: e.clientY };
-      if (dx !== 0 || dy !== 0) onMove(dx, dy);
-    },
-    onPointerUp(e: ReactPointerEvent<HTMLElement>) {
-      if (active.current?.id === e.pointerId) active.current = undefined;
-    },
-    onPointerCancel(e: ReactPointerEvent<HTMLElement>) {
-      if (active.current?.id === e.pointerId) active.current = undefined;
-    },
-  };
-}
-
-function Handle({ corner, at, onMove }: { corner: WallCorner; at: { x: number; y: number }; onMove: (corner: WallCorner, dx: number) => void }) {
-  const drag = useDrag((dx) => onMove(corner, dx));
-  return (
-    <div
-      className="nl-wf-handle"
-      data-testid={`pro-wall-frame-handle-${corner}`}
-      style={{ left: at.x - 22, top: at.y - 22 }}
-      {...drag}
-    >
-      <span className="nl-wf-handle-dot" />
-    </div>
-  );
-}
 
 interface ProWallFramePageProps {
   slot: number;
@@ -189,7 +130,6 @@ export function ProWallFramePage({ slot, file, onClose }: ProWallFramePageProps)
   const resize = (corner: WallCorner, dx: number) => {
     if (g && fit) setBox((b) => resizeWallBox(g, b, corner, dx, fit));
   };
-  const boxDrag = useDrag(moveBox);
 
   const centre = () => {
     if (g) setBox(centredWallBox(g));
@@ -209,14 +149,6 @@ export function ProWallFramePage({ slot, file, onClose }: ProWallFramePageProps)
   };
 
   const rect = g && fit ? wallBoxRect(g, box, fit) : undefined;
-  const corners = rect
-    ? {
-        tl: { x: rect.left, y: rect.top },
-        tr: { x: rect.left + rect.width, y: rect.top },
-        bl: { x: rect.left, y: rect.top + rect.height },
-        br: { x: rect.left + rect.width, y: rect.top + rect.height },
-      }
-    : undefined;
 
   // Black in either appearance, so its keys take the dark scheme's colours.
   return (
@@ -234,30 +166,12 @@ export function ProWallFramePage({ slot, file, onClose }: ProWallFramePageProps)
         </IonButton>
       </div>
       <div className="nl-wf-area" ref={areaRef} data-testid="pro-wall-frame-area">
-        {!photo || !fit || !rect || !corners ? (
+        {!photo || !fit || !rect ? (
           <div className="nl-wf-loading">
             <IonSpinner data-testid="pro-wall-frame-loading" />
           </div>
         ) : (
-          <>
-            <img
-              className="nl-wf-photo"
-              src={photo.url}
-              alt=""
-              draggable={false}
-              style={{ left: fit.ox, top: fit.oy, width: fit.dw, height: fit.dh }}
-            />
-            <_DimPainter area={area} box={rect} />
-            <div
-              className="nl-wf-box"
-              data-testid="pro-wall-frame-box"
-              style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
-              {...boxDrag}
-            />
-            {WALL_CORNERS.map((c) => (
-              <Handle key={c} corner={c} at={corners[c]} onMove={resize} />
-            ))}
-          </>
+          <WallFrameBox url={photo.url} fit={fit} area={area} rect={rect} onMove={moveBox} onResize={resize} />
         )}
       </div>
       <p className="nl-wf-hint">

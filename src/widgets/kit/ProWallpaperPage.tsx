@@ -1,17 +1,17 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonPage, IonRippleEffect, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackSharp } from 'ionicons/icons';
+import { Ok } from '../../api/result';
 import { useMorvekAppState, type MorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
 import { ProLook } from '../../core/look';
 import { FilePickers, type PlatformImage } from '../../core/platform/filePickers';
-import { material, proIcon, type Glyph } from '../../core/theme/icons';
-import { PRO_WALLS, proWallAsset, proWallLabel, type ProWall } from '../../core/theme/wallpaper';
+import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
-import { KitIcon, NolariSegments, ProWallpaper } from './';
-import { useWallImage, type WallSource } from './wallImage';
+import { KitIcon, ProWallpaper } from './';
 import { useInPageDialogBack } from '../dialogs/dialogHost';
 import { openProWallFramePage } from './ProWallFramePage';
+import { ProWallColoursCard, ProWallDeleteDialog, ProWallPhotosCard, ProWallTextCard, inBackground } from './wallpaperCards';
 import './wallpaperPages.css';
 
 /** Replaceable steps of the wallpaper page: the gallery pick and the frame page. */
@@ -21,183 +21,6 @@ export const ProWallpaperSeams = {
   openFrame: openProWallFramePage as (root: MorvekAppState, slot: number, file: string) => Promise<boolean>,
 };
 
-const SLOTS = [1, 2] as const;
-// Thumbnails need far fewer pixels than the wallpaper itself.
-const THUMB_WIDTH = 480;
-
-/**
- * The stored look changes before its push goes out, so the page shows a
- * change at once; the push runs on and its outcome is never reported.
- */
-function inBackground(p: Promise<void>): void {
-  void p.catch(() => undefined);
-}
-
-function RoundAction({ glyph, label, onTap, disabled, testId }: { glyph: Glyph; label: string; onTap: () => void; disabled: boolean; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="nl-wp-round ion-activatable"
-      aria-label={label}
-      title={label}
-      data-testid={testId}
-      disabled={disabled}
-      onClick={(e) => {
-        e.stopPropagation();
-        if (!disabled) onTap();
-      }}
-    >
-      <KitIcon icon={proIcon(glyph)} size={16} color="#fff" />
-      <IonRippleEffect type="unbounded" />
-    </button>
-  );
-}
-
-interface PhotoSlotProps {
-  slot: number;
-  file: string | undefined;
-  selected: boolean;
-  busy: boolean;
-  onSelect: () => void;
-  onUpload: () => void;
-  onDelete: () => void;
-}
-
-function PhotoThumb({ slot, file }: { slot: number; file: string }) {
-  const source: WallSource = { kind: 'photo', ref: file, slot, width: THUMB_WIDTH };
-  const { url } = useWallImage(source);
-  return url ? <img className="nl-wp-slot-img" src={url} alt="" draggable={false} /> : null;
-}
-
-function PhotoSlot({ slot, file, selected, busy, onSelect, onUpload, onDelete }: PhotoSlotProps) {
-  const key = `pro-wall-photo-${slot}`;
-  if (file === undefined) {
-    return (
-      <button
-        type="button"
-        className="nl-wp-slot nl-wp-slot-empty"
-        data-testid={key}
-        aria-busy={busy}
-        disabled={busy}
-        onClick={() => {
-          if (!busy) onUpload();
-        }}
-      >
-        {busy ? (
-          <IonSpinner className="nl-wp-spinner" data-testid={`${key}-busy`} />
-        ) : (
-          <>
-            <KitIcon icon={proIcon(material('add_photo_alternate'))} size={30} color="var(--nl-primary)" />
-            <span>{tr(`رفع صورة ${slot}`, `Upload photo ${slot}`)}</span>
-          </>
-        )}
-      </button>
-    );
-  }
-  const name = tr(`صورتي ${slot}`, `My photo ${slot}`);
-  return (
-    <div className={`nl-wp-slot nl-wp-slot-photo${selected ? ' nl-selected' : ''}`} data-testid={key} aria-busy={busy}>
-      <PhotoThumb slot={slot} file={file} />
-      <button
-        type="button"
-        className="nl-wp-slot-select"
-        aria-label={name}
-        aria-pressed={selected}
-        data-testid={`${key}-select`}
-        disabled={busy}
-        onClick={() => {
-          if (!busy) onSelect();
-        }}
-      >
-        {selected && <KitIcon icon={material('check_circle', false)} size={28} color="#fff" data-testid={`${key}-check`} />}
-        {busy && <IonSpinner className="nl-wp-spinner" data-testid={`${key}-busy`} />}
-      </button>
-      <span className="nl-wp-slot-name">{name}</span>
-      <div className="nl-wp-slot-actions">
-        <RoundAction glyph={material('refresh')} label={tr('استبدال', 'Replace')} onTap={onUpload} disabled={busy} testId={`pro-wall-replace-${slot}`} />
-        <RoundAction glyph={material('delete_outline', false)} label={tr('حذف', 'Delete')} onTap={onDelete} disabled={busy} testId={`pro-wall-delete-${slot}`} />
-      </div>
-    </div>
-  );
-}
-
-function PresetTile({ wall, selected, onTap }: { wall: ProWall; selected: boolean; onTap: () => void }) {
-  const label = proWallLabel(wall);
-  return (
-    <button
-      type="button"
-      className={`nl-wp-preset${selected ? ' nl-selected' : ''}`}
-      data-testid={`pro-wall-${wall.id}`}
-      aria-label={label}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      <span className="nl-wp-preset-pic" style={{ backgroundImage: `url("${proWallAsset(wall)}")` }}>
-        {selected && <KitIcon icon={material('check_circle', false)} size={24} color="#fff" />}
-      </span>
-      <span className="nl-wp-preset-label">{label}</span>
-    </button>
-  );
-}
-
-/**
- * A slider that stores each new whole value locally while the thumb moves
- * and sends the value to the server once, when the thumb is let go.
- */
-function LiveSlider({
-  testId,
-  label,
-  max,
-  value,
-  onLive,
-  onDone,
-}: {
-  testId: string;
-  label: string;
-  max: number;
-  value: number;
-  onLive: (v: number) => void;
-  onDone: (v: number) => void;
-}) {
-  const input = useRef<HTMLInputElement>(null);
-  const done = useRef(onDone);
-  useEffect(() => {
-    done.current = onDone;
-  });
-  // React's onChange is the native "input" event; the native "change" event is the release.
-  useEffect(() => {
-    const el = input.current;
-    if (!el) return;
-    const release = () => done.current(Math.round(Number(el.value)));
-    el.addEventListener('change', release);
-    return () => el.removeEventListener('change', release);
-  }, []);
-  return (
-    <>
-      <div className="nl-wp-slider-head">
-        <h3 className="nl-wp-card-title">{label}</h3>
-        <span className="nl-wp-value" dir="ltr" data-testid={`${testId}-value`}>
-          {value}
-        </span>
-      </div>
-      <input
-        ref={input}
-        className="nl-wp-slider"
-        type="range"
-        min={0}
-        max={max}
-        step={1}
-        value={value}
-        aria-label={label}
-        data-testid={testId}
-        onChange={(e: ChangeEvent<HTMLInputElement>) => {
-          const v = Math.round(Number(e.target.value));
-          if (Number.isFinite(v) && v !== value) onLive(v);
-        }}
-      />
-    </>
-  );
-}
 
 interface ProWallpaperPageProps {
   /** Closes the page; without it the app bar shows no back button (a navigator gives its own). */
@@ -235,13 +58,12 @@ export function ProWallpaperPage({ onClose }: ProWallpaperPageProps) {
     return () => clearTimeout(t);
   }, [toast]);
 
-  useEffect(() => {
-    void ProLook.sync()
-      .catch(() => false)
-      .then((changed) => {
-        if (changed && shown.current) _repaint();
-      });
-  }, [_repaint, shown]);
+  // The page shows what the phone holds at once; a sync that changed it draws the page again.
+  useLoad(() => ProLook.sync().catch(() => false).then((changed) => new Ok(changed)), {
+    onValue: (changed) => {
+      if (changed) _repaint();
+    },
+  });
 
   // Photo files arrive and go with syncs, also with those started elsewhere.
   useEffect(() => ProLook.filesChanged.subscribe(() => shown.current && setTick((n) => n + 1)), [shown]);
@@ -322,8 +144,6 @@ export function ProWallpaperPage({ onClose }: ProWallpaperPageProps) {
   const chosen = ProLook.slot;
   const fileOf = (slot: number) => (available.includes(slot) ? ProLook.fileFor(slot) : undefined);
   const chosenFile = chosen !== undefined ? ProLook.fileFor(chosen) : undefined;
-  const preset = ProLook.preset;
-  const text = ProLook.text;
 
   return (
     <IonPage data-testid="pro-wall-page">
@@ -341,110 +161,25 @@ export function ProWallpaperPage({ onClose }: ProWallpaperPageProps) {
       </IonHeader>
       <IonContent>
         <div className="nl-wp-list">
-          <section className="nl-wp-card">
-            <h3 className="nl-wp-card-title">{tr('صوري', 'My photos')}</h3>
-            <p className="nl-wp-card-sub">
-              {tr('بتتحفظ في حسابك — ترجعلها في أي وقت ومن أي جهاز', 'saved in your account — come back to them any time, on any device')}
-            </p>
-            <div className="nl-wp-slots">
-              {SLOTS.map((slot) => (
-                <PhotoSlot
-                  key={slot}
-                  slot={slot}
-                  file={fileOf(slot)}
-                  selected={chosen === slot}
-                  busy={busy.has(slot)}
-                  onSelect={() => select(slot)}
-                  onUpload={() => void _upload(slot)}
-                  onDelete={() => void _delete(slot)}
-                />
-              ))}
-            </div>
-            {chosen !== undefined && chosenFile !== undefined && (
-              <IonButton fill="outline" className="nl-wp-frame-btn" data-testid="pro-wall-frame" onClick={() => void _frame(chosen)}>
-                <KitIcon icon={proIcon(material('crop'))} size={18} />
-                {tr('تحديد الجزء الظاهر من الصورة', 'Choose the part that shows')}
-              </IonButton>
-            )}
-          </section>
-
-          <section className="nl-wp-card">
-            <h3 className="nl-wp-card-title">{tr('ألوان', 'Colours')}</h3>
-            <div className="nl-wp-presets">
-              {PRO_WALLS.map((w) => (
-                <PresetTile key={w.id} wall={w} selected={chosen === undefined && preset === w.id} onTap={() => choosePreset(w.id)} />
-              ))}
-            </div>
-          </section>
-
-          <section className="nl-wp-card">
-            <h3 className="nl-wp-card-title">{tr('لون الكتابة', 'Text colour')}</h3>
-            <NolariSegments
-              className="nl-wp-segments"
-              data-testid="pro-wall-text"
-              labels={[tr('تلقائي', 'Auto'), tr('عكس التلقائي', 'Reverse of auto')]}
-              selected={text === 'inv' ? 1 : 0}
-              onChange={(i) => {
-                inBackground(ProLook.adjust({ text: i === 1 ? 'inv' : 'auto' }));
-                _repaint();
-              }}
-            />
-            <LiveSlider
-              testId="pro-wall-dim"
-              label={tr('تعتيم', 'Dim')}
-              max={60}
-              value={ProLook.dim}
-              onLive={(dim) => {
-                inBackground(ProLook.adjust({ dim, push: false }));
-                _repaint();
-              }}
-              onDone={(dim) => {
-                inBackground(ProLook.adjust({ dim }));
-                _repaint();
-              }}
-            />
-            <LiveSlider
-              testId="pro-wall-blur"
-              label={tr('تغبيش', 'Blur')}
-              max={24}
-              value={ProLook.blur}
-              onLive={(blur) => {
-                inBackground(ProLook.adjust({ blur, push: false }));
-                _repaint();
-              }}
-              onDone={(blur) => {
-                inBackground(ProLook.adjust({ blur }));
-                _repaint();
-              }}
-            />
-          </section>
+          <ProWallPhotosCard
+            fileOf={fileOf}
+            chosen={chosen}
+            chosenFile={chosenFile}
+            busy={busy}
+            onSelect={select}
+            onUpload={(slot) => void _upload(slot)}
+            onDelete={(slot) => void _delete(slot)}
+            onFrame={(slot) => void _frame(slot)}
+          />
+          <ProWallColoursCard chosen={chosen} preset={ProLook.preset} onChoose={choosePreset} />
+          <ProWallTextCard onChanged={_repaint} />
         </div>
         {toast && (
           <div className="nl-wp-toast" role="status" data-testid="pro-wall-toast">
             {toast.text}
           </div>
         )}
-        {confirm && (
-          <div
-            className="nl-wp-scrim"
-            data-testid="pro-wall-delete-scrim"
-            onClick={(e) => {
-              if (e.target === e.currentTarget) confirm(false);
-            }}
-          >
-            <div className="nl-wp-dialog" role="alertdialog" aria-modal="true" aria-labelledby="pro-wall-delete-title" data-testid="pro-wall-delete-dialog">
-              <h2 id="pro-wall-delete-title">{tr('حذف الصورة؟', 'Delete this photo?')}</h2>
-              <div className="nl-wp-dialog-actions">
-                <IonButton fill="clear" data-testid="pro-wall-delete-cancel" onClick={() => confirm(false)}>
-                  {tr('إلغاء', 'Cancel')}
-                </IonButton>
-                <IonButton data-testid="pro-wall-delete-confirm" onClick={() => confirm(true)}>
-                  {tr('حذف', 'Delete')}
-                </IonButton>
-              </div>
-            </div>
-          </div>
-        )}
+        {confirm && <ProWallDeleteDialog answer={confirm} />}
       </IonContent>
     </IonPage>
   );
