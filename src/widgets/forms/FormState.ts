@@ -19,6 +19,7 @@ import {
 } from '../../api/models/descriptor';
 import type { PathTest } from '../../api/models/descriptor';
 import { FormValues } from './formInputs';
+import { findRelationLabel } from './formRelations';
 import { deepCopyObject, inputText } from './formValues';
 import type { FormUi } from './formUi';
 
@@ -192,20 +193,10 @@ export class DescriptorFormState extends FormValues {
 
   /** Finds the name of a relation field's value among its options or the pick list; nothing found leaves it absent. */
   async lookUpRelationLabel(field: DescriptorField): Promise<void> {
-    const ref = field.optionsRef;
     const value = this.values.get(field.path);
-    if (ref === undefined || value === undefined || value === null) return;
+    if (field.optionsRef === undefined || value === undefined || value === null) return;
     const text = inputText(value);
-    let label: string | undefined;
-    if (ref.kind === 'endpoint') {
-      const depends = new Map<string, JsonValue>();
-      for (const p of ref.dependsOn) depends.set(p, this.values.get(p) ?? null);
-      const res = await Api.formOptions(this.formKey, field.key, depends);
-      if (res.ok) label = res.value.find((o) => inputText(o.value) === text)?.labelText;
-    } else if (ref.kind === 'picker' && ref.module !== '') {
-      const res = await Api.pick(ref.module, '');
-      if (res.ok) label = res.value.find((p) => String(p.id) === text)?.title;
-    }
+    const label = await findRelationLabel(this.formKey, field, this.values, text);
     if (!this.shown || label === undefined) return;
     // The value may have changed while the lookup ran; the name is only right for the value it was asked for.
     if (inputText(this.values.get(field.path)) !== text) return;
