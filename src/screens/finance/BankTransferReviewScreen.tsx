@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { moneyEndpoints } from '../../api/endpoints/money';
 import type { BankTransferRow } from '../../api/models/bankTransfers';
@@ -6,6 +6,8 @@ import { failureMessage } from '../../api/result';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
+import { useLoad } from '../../core/useLoad';
+import { useShown } from '../../core/useShown';
 import { EmptyState, ErrorRetry, ListSkeleton, StatusChip } from '../../widgets/common';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { KitIcon } from '../../widgets/kit/KitIcon';
@@ -14,6 +16,7 @@ import { chipColorKey, dateOnly, DuplicateBadge } from './bankTransferParts';
 import './finance.css';
 
 const FILTERS = ['pending', 'verified', 'rejected', 'all'] as const;
+const NO_ROWS: readonly BankTransferRow[] = [];
 
 function statusFilterLabel(status: string): string {
   switch (status) {
@@ -69,56 +72,25 @@ function BankTransferCard({ row, onTap }: { row: BankTransferRow; onTap: () => v
 export function BankTransferReviewScreen() {
   const shell = useShell();
   const [status, setStatus] = useState<string>('pending');
-  const [rows, setRows] = useState<BankTransferRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const load = useCallback(
-    async (filter: string) => {
-      setLoading(true);
-      setError(undefined);
-      const res = await moneyEndpoints.bankTransfers(filter);
-      if (!alive.current) return;
-      setLoading(false);
-      if (!res.ok) {
-        // An expired session is the root's: it puts the login screen up, not an error here.
-        setError(failureMessage(res));
-        return;
-      }
-      setRows(res.value);
-    },
-    [],
-  );
-
-  // First load only; later loads come from the chips, retry, refresh and decisions.
-  const first = useRef(false);
-  useEffect(() => {
-    if (first.current) return;
-    first.current = true;
-    void load('pending');
-  }, [load]);
+  const shown = useShown();
+  // Each filter is asked for afresh. An expired session is the root's: it puts the login screen up, not an error here.
+  const list = useLoad(() => moneyEndpoints.bankTransfers(status), { deps: [status], onExpired: null, errorOf: failureMessage });
+  const rows = list.value ?? NO_ROWS;
+  const { loading, error } = list;
 
   const select = (value: string) => {
     if (value === status) return;
     setStatus(value);
-    void load(value);
   };
 
   const openDetail = async (row: BankTransferRow) => {
     const decided = await shell.open('finance.bankTransfer', { transferId: row.id });
-    if (decided === true && alive.current) await load(status);
+    if (decided === true && shown.current) await list.reload();
   };
 
   let body;
   if (loading) body = <ListSkeleton />;
-  else if (error !== undefined) body = <ErrorRetry message={error} onRetry={() => void load(status)} />;
+  else if (error !== undefined) body = <ErrorRetry message={error} onRetry={() => void list.retry()} />;
   else if (rows.length === 0)
     body = (
       <EmptyState
@@ -130,7 +102,7 @@ export function BankTransferReviewScreen() {
   else
     body = (
       <>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void load(status).finally(() => void e.detail.complete())}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void list.reload().finally(() => void e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
         <div className="nl-bt-list">

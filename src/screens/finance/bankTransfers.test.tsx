@@ -7,7 +7,9 @@ import { fixtureLog, setScenario } from '../../test/fixture';
 import { pushPage, withRootPages } from '../../test/pages';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { chipColorKey, dateOnly } from './bankTransferParts';
-import { allowedDecisions, BankTransferDetailScreen, proofFileOf } from './BankTransferDetailScreen';
+import { allowedDecisions } from './BankTransferActions';
+import { BankTransferDetailScreen } from './BankTransferDetailScreen';
+import { proofFileOf } from './BankTransferProofCard';
 import { BankTransferReviewScreen } from './BankTransferReviewScreen';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });

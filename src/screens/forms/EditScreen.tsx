@@ -1,7 +1,10 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
+import { Err, Ok, passErr, type ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
+import { useLoad } from '../../core/useLoad';
+import { useShown } from '../../core/useShown';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { DescriptorFormScreen } from './DescriptorFormScreen';
@@ -32,33 +35,19 @@ interface Decided {
  * chosen editor is the whole page and closes it with its result.
  */
 export function EditScreen({ module, id, otherEditor }: EditScreenProps) {
-  const [decided, setDecided] = useState<Decided | undefined>();
-  const [error, setError] = useState<string | undefined>();
-  const shown = useRef(true);
-
-  const decide = useCallback(async () => {
+  const shown = useShown();
+  const load = useLoad(async (): Promise<ApiResult<Decided>> => {
     const context = await Api.formContextFor(`${module}.edit`);
-    if (!shown.current) return;
     // The descriptor form reads its own data: no detail read on this path.
-    if (context?.isDescriptor === true) return setDecided({ descriptor: true });
+    if (context?.isDescriptor === true) return new Ok({ descriptor: true });
+    // Gone while the context was read: nothing more is asked, and the answer is dropped.
+    if (!shown.current) return new Err('');
     const res = await Api.detail(module, id);
-    if (!shown.current) return;
-    if (!res.ok) return setError(res.message);
-    setDecided({ descriptor: false, values: res.value.editable ?? new Map(), stale: res.value.stale });
-  }, [module, id]);
-
-  useEffect(() => {
-    shown.current = true;
-    void Promise.resolve().then(decide);
-    return () => {
-      shown.current = false;
-    };
-  }, [decide]);
-
-  const retry = () => {
-    setError(undefined);
-    void decide();
-  };
+    if (!res.ok) return passErr(res);
+    return new Ok({ descriptor: false, values: res.value.editable ?? new Map(), stale: res.value.stale });
+  }, { onExpired: null });
+  const { value: decided, error } = load;
+  const retry = () => void load.retry();
 
   if (decided?.descriptor) return <DescriptorFormScreen formKey={`${module}.edit`} recordId={id} />;
   if (decided?.values !== undefined) {

@@ -48,8 +48,8 @@ function SummaryBody({ s }: { s: LeadAiSummary }) {
 }
 
 /** The on-request AI summary: only the newest request's answer is applied, a cancelled one never. */
-export function LeadAiSummaryCard({ leadId, onUnauthorized }: { leadId: number; onUnauthorized: (() => void) | undefined }) {
-  const ai = useOnDemand(() => Leads.leadAiSummary(leadId), onUnauthorized);
+export function LeadAiSummaryCard({ leadId }: { leadId: number }) {
+  const ai = useOnDemand(() => Leads.leadAiSummary(leadId));
   return (
     <OnDemandCard
       title={tr('ملخص العميل بالذكاء الاصطناعي', 'AI lead summary')}

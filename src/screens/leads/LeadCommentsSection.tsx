@@ -57,7 +57,7 @@ export function LeadCommentsSection({ leadId, count, onUnauthorized }: LeadComme
   const guard = useBusy();
   const load = useLoad(() => Leads.leadComments(leadId), { onExpired: onUnauthorized });
   const data = load.value;
-  const finish = useSectionWriteEnd(load, onUnauthorized);
+  const finish = useSectionWriteEnd(load);
 
   const write = (comment: LeadComment | undefined) =>
     guard.run(async () => {

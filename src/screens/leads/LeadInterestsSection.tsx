@@ -77,7 +77,7 @@ export function LeadInterestsSection({ leadId, count, onUnauthorized }: { leadId
   const load = useLoad(() => Leads.leadInterests(leadId), { onExpired: onUnauthorized });
   const data = load.value;
 
-  const finish = useSectionWriteEnd(load, onUnauthorized);
+  const finish = useSectionWriteEnd(load);
 
   const add = () =>
     guard.run(async () => {

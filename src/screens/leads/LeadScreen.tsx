@@ -182,7 +182,7 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
         <LeadInterestsSection leadId={leadId} count={lead.interestsCount} onUnauthorized={onUnauthorized} />
         <LeadCommentsSection leadId={leadId} count={lead.commentsCount} onUnauthorized={onUnauthorized} />
         {lead.aiEnabled && <LeadSuggestUnitsCard leadId={leadId} onUnauthorized={onUnauthorized} />}
-        {lead.aiEnabled && <LeadAiSummaryCard leadId={leadId} onUnauthorized={onUnauthorized} />}
+        {lead.aiEnabled && <LeadAiSummaryCard leadId={leadId} />}
         <LeadDocumentsCard leadId={leadId} documentsCount={lead.documentsCount} onUnauthorized={onUnauthorized} />
         <LeadTimelineSection
           entries={entries}

@@ -98,7 +98,7 @@ describe('the AI summary', () => {
   const AI = `/api/mobile/leads/${LEAD}/ai-summary`;
 
   it('asks only on request; after a cancel and a second ask only the second answer shows', async () => {
-    withHost(<LeadAiSummaryCard leadId={LEAD} onUnauthorized={undefined} />);
+    withHost(<LeadAiSummaryCard leadId={LEAD} />);
     expect(screen.getByTestId('lead-ai-idle')).toBeTruthy();
     expect(await bodies('GET', AI)).toEqual([]);
     await setScenario({ method: 'GET', path: AI, delayMs: 600, times: 1, body: { ok: true, summary: 'FIRST' } });
@@ -118,7 +118,7 @@ describe('the AI summary', () => {
   });
 
   it('shows the suggested next step under its caption with the bolt icon', async () => {
-    withHost(<LeadAiSummaryCard leadId={LEAD} onUnauthorized={undefined} />);
+    withHost(<LeadAiSummaryCard leadId={LEAD} />);
     await setScenario({ method: 'GET', path: AI, body: { ok: true, summary: 'S', next_action: 'Call to confirm the viewing' } });
     await tap('lead-ai-btn');
     const box = await screen.findByTestId('lead-ai-next-action');
@@ -128,7 +128,7 @@ describe('the AI summary', () => {
 
   it('AI switched off for the company says so and offers no button', async () => {
     await setScenario({ method: 'GET', path: AI, status: 403, body: { ok: false, reason: 'disabled' } });
-    withHost(<LeadAiSummaryCard leadId={LEAD} onUnauthorized={undefined} />);
+    withHost(<LeadAiSummaryCard leadId={LEAD} />);
     await tap('lead-ai-btn');
     expect((await screen.findByTestId('lead-ai-degraded')).textContent).toBe('AI features are switched off for this company.');
     expect(screen.queryByTestId('lead-ai-btn')).toBeNull();

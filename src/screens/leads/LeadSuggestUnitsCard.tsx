@@ -55,7 +55,7 @@ function SuggestedUnitTile({ u, index, onOpen }: { u: LeadSuggestedUnit; index: 
 /** Units the server proposes for the lead, asked for on request; only the newest request's answer is shown. */
 export function LeadSuggestUnitsCard({ leadId, onUnauthorized }: { leadId: number; onUnauthorized: (() => void) | undefined }) {
   const shell = useShell();
-  const req = useOnDemand(() => Leads.leadSuggestedUnits(leadId), onUnauthorized);
+  const req = useOnDemand(() => Leads.leadSuggestedUnits(leadId));
   return (
     <OnDemandCard
       title={tr('اقتراح وحدات', 'Suggest units')}

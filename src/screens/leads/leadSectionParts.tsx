@@ -10,7 +10,7 @@ import { Snackbar } from '../../widgets/common/Snackbar';
  * failure shows its message and changes nothing. Nothing
  * happens once the section has gone.
  */
-export function useSectionWriteEnd(load: Load<unknown>, _onUnauthorized: (() => void) | undefined) {
+export function useSectionWriteEnd(load: Load<unknown>) {
   const shown = useShown();
   return async (res: ApiResult<string>) => {
     if (!shown.current) return;

@@ -15,7 +15,7 @@ export interface OnDemand<T> {
  * cancel moves a counter on, so only the newest request's answer is applied;
  * a held answer stays shown while a new one is on its way.
  */
-export function useOnDemand<T>(request: () => Promise<ApiResult<T>>, _onUnauthorized: (() => void) | undefined): OnDemand<T> {
+export function useOnDemand<T>(request: () => Promise<ApiResult<T>>): OnDemand<T> {
   const shown = useShown();
   const counter = useRef(0);
   const busyNow = useRef(false);

@@ -34,7 +34,7 @@ export function ComplaintScreen({ ticketId }: { ticketId: number }) {
     deps: [ticketId],
   });
   const t = thread.value;
-  const composer = useTicketComposer(ticketId, busy, thread.reload, shell.onUnauthorized);
+  const composer = useTicketComposer(ticketId, busy, thread.reload);
 
   const openLink = (url: string) => {
     void launchUrl(url).then((opened) => {

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonChip, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
-import type { MaintenanceReport } from '../../api/models/maintenanceReport';
 import { CollectionDetails } from '../../core/collectionDetails';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { Clock } from '../../core/platform/clock';
 import { pickDateRange } from '../../core/platform/datePickers';
 import { material } from '../../core/theme/icons';
+import { useLoad } from '../../core/useLoad';
+import { useShown } from '../../core/useShown';
 import { dayOf } from '../../widgets/common/DateRangePicker';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
@@ -38,44 +39,36 @@ export function initialRange(from: string, to: string, today: Date): { start: Da
  */
 export function MaintenanceReportScreen() {
   const shell = useShell();
-  const [report, setReport] = useState<MaintenanceReport>();
-  const [error, setError] = useState<string>();
   const [forbidden, setForbidden] = useState(false);
-  const [loading, setLoading] = useState(true);
   const [filters, setFilters] = useState<Filters>({ from: '', to: '', status: '', propertyId: undefined });
   // Read by requests started from handlers: the render's copy may be one choice behind.
   const current = useRef(filters);
-  const generation = useRef(0);
-  const shown = useRef(true);
+  const shown = useShown();
+  const loaded = useLoad(
+    () => {
+      const f = current.current;
+      return Api.fetchMaintenanceReport(f.from, f.propertyId, f.status, f.to);
+    },
+    {
+      onExpired: null,
+      onValue: (value) => {
+        setForbidden(false);
+        // Later requests carry the period the server answered with.
+        current.current = { ...current.current, from: value.from, to: value.to };
+        setFilters(current.current);
+      },
+      onFailure: (failure) => setForbidden(failure.forbidden),
+    },
+  );
+  const { value: report, loading } = loaded;
+  // A new request puts the last failure away at once; the report stays until its answer.
+  const error = loading ? undefined : loaded.error;
 
-  const load = async (next: Filters = current.current) => {
+  const load = (next: Filters = current.current) => {
     current.current = next;
     setFilters(next);
-    const mine = ++generation.current;
-    setLoading(true);
-    setError(undefined);
-    const res = await Api.fetchMaintenanceReport(next.from, next.propertyId, next.status, next.to);
-    if (!shown.current || mine !== generation.current) return;
-    setLoading(false);
-    if (res.ok) {
-      setReport(res.value);
-      setForbidden(false);
-      // Later requests carry the period the server answered with.
-      current.current = { ...current.current, from: res.value.from, to: res.value.to };
-      setFilters(current.current);
-    } else {
-      setForbidden(res.forbidden);
-      setError(res.message);
-    }
+    return loaded.reload();
   };
-
-  useEffect(() => {
-    shown.current = true;
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const setStatus = (status: string) => {
     if (status !== current.current.status) void load({ ...current.current, status });

@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
 import type { JsonValue } from '../../api/json';
 import type { DescriptorField, FormOptionItem } from '../../api/models/descriptor';
 import { tr } from '../../core/lang';
+import { useLoad } from '../../core/useLoad';
 import { presentDialog } from '../dialogs/dialogHost';
 import { BigDialog, SearchBox } from './BigDialog';
 import { valueText } from './formValues';
+
+const NO_ITEMS: readonly FormOptionItem[] = [];
 
 interface OptionsDialogRequest {
   formKey: string;
@@ -22,39 +25,17 @@ export function showDescriptorOptionsDialog(request: OptionsDialogRequest): Prom
 /** The choices of a relation field from the form's options endpoint; searching asks the server again. */
 export function DescriptorOptionsDialog({ formKey, field, dependsOn, onClosed }: OptionsDialogRequest & { onClosed: (item: FormOptionItem | undefined) => void }) {
   const [search, setSearch] = useState('');
-  const [items, setItems] = useState<readonly FormOptionItem[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
-  const shown = useRef(true);
-  // Only the answer of the latest search is shown, so an older one cannot replace a newer one.
-  const latest = useRef(0);
-
-  const fetchItems = useCallback(
-    async (q: string) => {
-      const mine = ++latest.current;
-      const res = await Api.formOptions(formKey, field.key, dependsOn, { q });
-      if (!shown.current || mine !== latest.current) return;
-      if (res.ok) setItems(res.value);
-      else setError(res.message);
-      setLoading(false);
-    },
-    [formKey, field, dependsOn],
-  );
+  // The search last submitted; the first load asks unfiltered.
+  const asked = useRef('');
+  // Every search is a new request, and only the answer of the latest is shown, so an older one cannot replace a newer one.
+  const options = useLoad(() => Api.formOptions(formKey, field.key, dependsOn, { q: asked.current }), { onExpired: null });
+  const items = options.value ?? NO_ITEMS;
+  const { loading, error } = options;
 
   const load = () => {
-    setLoading(true);
-    setError(undefined);
-    void fetchItems(search.trim());
+    asked.current = search.trim();
+    void options.reload();
   };
-
-  useEffect(() => {
-    shown.current = true;
-    // The first load, unfiltered; its answer is state set from a callback.
-    void Promise.resolve('').then(fetchItems);
-    return () => {
-      shown.current = false;
-    };
-  }, [fetchItems]);
 
   return (
     <BigDialog<FormOptionItem> title={field.label?.text ?? ''} data-testid="descriptor-options-dialog" onClosed={onClosed}>

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Api } from '../../api/api';
 import { againstFixtureServer, okValue } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { fixtureLog, setScenario, untilRequested } from '../../test/fixture';
 import { modalClosed, openModal, withDialogHost } from '../../test/modal';
 import { showDoorSheet } from './DoorSheet';
 import { showDescriptorOptionsDialog } from './DescriptorOptionsDialog';
@@ -66,5 +66,43 @@ describe('the options dialog of a relation', () => {
     await modalClosed(result, 'descriptor-options-dialog');
     const item = result() as { value: unknown; labelText: string };
     expect([item.value, item.labelText]).toEqual([8, 'Coast Gardens']);
+  });
+  it('a failed read shows its message, and Retry asks again', async () => {
+    await setScenario({ path: '/api/mobile/form-options/units.edit/project_id', status: 500, body: { message: 'Options are down' }, times: 1 });
+    const schema = okValue(await Api.formSchema('units.edit'));
+    const field = schema.fieldFor('project_id')!;
+    await openModal(() => showDescriptorOptionsDialog({ formKey: 'units.edit', field, dependsOn: new Map() }), 'descriptor-options-search');
+    expect((await screen.findByTestId('descriptor-options-error')).textContent).toContain('Options are down');
+    fireEvent.click(screen.getByTestId('descriptor-options-retry'));
+    await screen.findByTestId('descriptor-option-8');
+    expect(screen.queryByTestId('descriptor-options-error')).toBeNull();
+  });
+
+  it('a search sent while an older one is on its way is sent at once, and the older answer, arriving last, is not shown', async () => {
+    const schema = okValue(await Api.formSchema('units.edit'));
+    const field = schema.fieldFor('project_id')!;
+    const answers: Promise<unknown>[] = [];
+    const real = Api.formOptions.bind(Api);
+    const spy = vi.spyOn(Api, 'formOptions').mockImplementation((...args) => {
+      const answer = real(...args);
+      answers.push(answer);
+      return answer;
+    });
+    onTestFinished(() => spy.mockRestore());
+    await openModal(() => showDescriptorOptionsDialog({ formKey: 'units.edit', field, dependsOn: new Map() }), 'descriptor-options-search');
+    await screen.findByTestId('descriptor-option-8');
+    await setScenario({ path: '/api/mobile/form-options/units.edit/project_id?q=Nile', delayMs: 600, times: 1, body: { data: [{ value: 77, label: { ar: 'قديم', en: 'Stale' } }] } });
+    const search = (text: string) => {
+      fireEvent.change(screen.getByTestId('descriptor-options-search'), { target: { value: text } });
+      fireEvent.keyDown(screen.getByTestId('descriptor-options-search'), { key: 'Enter' });
+    };
+    search('Nile');
+    await untilRequested('/api/mobile/form-options/units.edit/project_id', { count: 2 });
+    search('Zayed');
+    await untilRequested('/api/mobile/form-options/units.edit/project_id', { count: 3 });
+    await Promise.all(answers);
+    await screen.findByTestId('descriptor-option-9');
+    expect(screen.queryByTestId('descriptor-option-77')).toBeNull();
+    expect(screen.queryByTestId('descriptor-option-8')).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 // The state of one open server-described form: its schema and data, the
 // working copy of the values with the loaded base they are compared with,
 // errors, relation labels, the texts of the inputs, the recompute timers and
-// the flags of the page. Controls read it and change it only through its
+// the flags of the page (the values and the watchers live in the classes it
+// extends). Controls read it and change it only through its
 // operations; each change is one update that the controls watch through
 // `useFormSelect`, so a keystroke redraws only what it changed.
 
@@ -16,24 +17,11 @@ import {
   descriptorEffectiveWritableKeys,
   descriptorValuesEqual,
 } from '../../api/models/descriptor';
-import { isJsonObject } from '../../api/json';
 import type { PathTest } from '../../api/models/descriptor';
+import { FormValues } from './formInputs';
+import { findRelationLabel } from './formRelations';
 import { deepCopyObject, inputText } from './formValues';
 import type { FormUi } from './formUi';
-
-/** Where an input's text comes from: a field's value, a repeater row, or a sub-value of a row. */
-interface InputSource {
-  readonly path: string;
-  readonly index?: number;
-  readonly sub?: string;
-}
-
-/** The text of one input with the value it stands for, so a bulk change rewrites it only when the value differs. */
-interface InputText {
-  text: string;
-  value: JsonValue | undefined;
-  source: InputSource | undefined;
-}
 
 export interface FormOptions {
   formKey: string;
@@ -44,21 +32,7 @@ export interface FormOptions {
   close: (result: boolean) => void;
 }
 
-/** The value under an input's source in the given values. */
-function valueAtSource(values: ReadonlyMap<string, JsonValue>, source: InputSource): JsonValue | undefined {
-  const top = values.get(source.path);
-  if (source.index === undefined) return top;
-  const row = Array.isArray(top) ? top[source.index] : undefined;
-  if (source.sub === undefined) return row;
-  return isJsonObject(row) ? row.get(source.sub) : undefined;
-}
-
-function sameValue(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return descriptorDeepEquals(a, b);
-}
-
-export class DescriptorFormState {
+export class DescriptorFormState extends FormValues {
   readonly formKey: string;
   readonly recordId: number | undefined;
   readonly onUnauthorized: (() => void) | undefined;
@@ -67,11 +41,6 @@ export class DescriptorFormState {
 
   schema: FormSchema | undefined;
   data: FormDataPayload | undefined;
-  values = new Map<string, JsonValue>();
-  initialValues = new Map<string, JsonValue>();
-  readonly inputs = new Map<string, InputText>();
-  errors = new Map<string, readonly string[]>();
-  readonly relationLabels = new Map<string, string>();
   readonly recomputeTimers = new Map<string, ReturnType<typeof setTimeout>>();
   /** The number of the last recompute sent for each trigger; only its answer is applied. */
   readonly recomputeSent = new Map<string, number>();
@@ -87,76 +56,15 @@ export class DescriptorFormState {
 
   /** False once the page has gone: answers that arrive later change nothing. */
   shown = true;
-  /** Counts every update, so watchers know whether to look again. */
-  version = 0;
-  /** Counts the changes of input texts that did not come from typing (a bulk change, a deleted row). */
-  textsRevision = 0;
-  private listeners = new Set<() => void>();
-  /** Watchers that read only some values, by the paths they read (see `formDeps`). */
-  private watchersByPath = new Map<string, Set<() => void>>();
-  /** Every watcher of some paths, each called on a change that may touch anything. */
-  private pathWatchers = new Set<() => void>();
-  /** The value paths the update running now has changed; "all" when it may have changed anything. */
-  private changing: Set<string> | 'all' | undefined;
   private writable: { schema: FormSchema; data: FormDataPayload | undefined; keys: Set<string> } | undefined;
-  private updating = 0;
 
   constructor(options: FormOptions) {
+    super();
     this.formKey = options.formKey;
     this.recordId = options.recordId;
     this.onUnauthorized = options.onUnauthorized;
     this.ui = options.ui;
     this.close = options.close;
-  }
-
-  /**
-   * Watches the state. A watcher given `paths` reads only the values under
-   * those paths (and the state that is not a value): a change of other values
-   * alone does not call it, so a keystroke looks at the fields that depend on
-   * the typed one rather than at every field of a long form.
-   */
-  subscribe = (listener: () => void, paths?: ReadonlySet<string>): (() => void) => {
-    if (paths === undefined) {
-      this.listeners.add(listener);
-      return () => this.listeners.delete(listener);
-    }
-    this.pathWatchers.add(listener);
-    for (const p of paths) {
-      let set = this.watchersByPath.get(p);
-      if (!set) this.watchersByPath.set(p, (set = new Set()));
-      set.add(listener);
-    }
-    return () => {
-      this.pathWatchers.delete(listener);
-      for (const p of paths) this.watchersByPath.get(p)?.delete(listener);
-    };
-  };
-
-  /**
-   * One change of the state: the watchers look once, after all of it. `paths`
-   * names the values it changes when that is all it changes; without it, any
-   * part of the state may have changed.
-   */
-  update(change: () => void, paths?: readonly string[]): void {
-    if (paths === undefined) this.changing = 'all';
-    else if (this.changing !== 'all') {
-      this.changing ??= new Set();
-      for (const p of paths) this.changing.add(p);
-    }
-    this.updating++;
-    try {
-      change();
-    } finally {
-      this.updating--;
-    }
-    if (this.updating > 0) return;
-    const changed = this.changing;
-    this.changing = undefined;
-    this.version++;
-    const called = new Set(this.listeners);
-    if (changed === 'all') for (const l of this.pathWatchers) called.add(l);
-    else if (changed) for (const p of changed) for (const l of this.watchersByPath.get(p) ?? []) called.add(l);
-    for (const l of called) l();
   }
 
   get creating(): boolean {
@@ -195,73 +103,6 @@ export class DescriptorFormState {
     const keys = this.effectiveWritableKeys();
     const field = this.schema.fieldFor(name);
     return keys.has(field?.key ?? name) || keys.has(name);
-  }
-
-  // ---- input texts ----
-
-  /** The text of an input, made once with the initial text and kept afterwards. */
-  textInputFor(key: string, initial: string, source: InputSource | undefined = { path: key }): InputText {
-    let input = this.inputs.get(key);
-    if (input === undefined) {
-      input = { text: initial, value: source === undefined ? undefined : valueAtSource(this.values, source), source };
-      this.inputs.set(key, input);
-    }
-    return input;
-  }
-
-  /** What the user typed, with the value it stands for; the caller stores that value. */
-  typed(key: string, text: string, value: JsonValue, source?: InputSource): void {
-    const input = this.inputs.get(key);
-    if (input) {
-      input.text = text;
-      input.value = value;
-    } else {
-      this.inputs.set(key, { text, value, source: source ?? { path: key } });
-    }
-  }
-
-  /** Brings every input in line with the values after a change that did not come from typing. */
-  syncInputs(): void {
-    this.update(() => {
-      let changed = false;
-      for (const input of this.inputs.values()) {
-        if (input.source === undefined) continue;
-        const current = valueAtSource(this.values, input.source);
-        if (sameValue(current, input.value)) continue;
-        input.text = inputText(current);
-        input.value = current;
-        changed = true;
-      }
-      if (changed) this.textsRevision++;
-    });
-  }
-
-  /**
-   * The inputs and errors of a repeater's rows after one was deleted: the
-   * rows behind it move up one place and take their texts along, so every
-   * row keeps showing its own values.
-   */
-  rowRemoved(path: string, index: number): void {
-    const prefix = `${path}.`;
-    const shift = <T>(map: Map<string, T>, rekey?: (v: T, row: number) => T) => {
-      const moved: [string, T][] = [];
-      for (const [key, v] of map) {
-        if (!key.startsWith(prefix)) continue;
-        const rest = key.slice(prefix.length);
-        const dot = rest.indexOf('.');
-        const row = Number(dot < 0 ? rest : rest.slice(0, dot));
-        if (!Number.isInteger(row) || row < index) continue;
-        map.delete(key);
-        if (row === index) continue;
-        moved.push([`${prefix}${row - 1}${dot < 0 ? '' : rest.slice(dot)}`, rekey ? rekey(v, row - 1) : v]);
-      }
-      for (const [k, v] of moved) map.set(k, v);
-    };
-    this.update(() => {
-      shift(this.inputs, (input, row) => ({ ...input, source: input.source && { ...input.source, index: row } }));
-      shift(this.errors);
-      this.textsRevision++;
-    });
   }
 
   // ---- values ----
@@ -317,13 +158,6 @@ export class DescriptorFormState {
     for (const f of relations) void this.lookUpRelationLabel(f);
   }
 
-  private dropErrors(path: string): void {
-    if (!this.errors.has(path)) return;
-    const next = new Map(this.errors);
-    next.delete(path);
-    this.errors = next;
-  }
-
   // ---- recompute ----
 
   scheduleRecompute(field: DescriptorField): void {
@@ -359,20 +193,10 @@ export class DescriptorFormState {
 
   /** Finds the name of a relation field's value among its options or the pick list; nothing found leaves it absent. */
   async lookUpRelationLabel(field: DescriptorField): Promise<void> {
-    const ref = field.optionsRef;
     const value = this.values.get(field.path);
-    if (ref === undefined || value === undefined || value === null) return;
+    if (field.optionsRef === undefined || value === undefined || value === null) return;
     const text = inputText(value);
-    let label: string | undefined;
-    if (ref.kind === 'endpoint') {
-      const depends = new Map<string, JsonValue>();
-      for (const p of ref.dependsOn) depends.set(p, this.values.get(p) ?? null);
-      const res = await Api.formOptions(this.formKey, field.key, depends);
-      if (res.ok) label = res.value.find((o) => inputText(o.value) === text)?.labelText;
-    } else if (ref.kind === 'picker' && ref.module !== '') {
-      const res = await Api.pick(ref.module, '');
-      if (res.ok) label = res.value.find((p) => String(p.id) === text)?.title;
-    }
+    const label = await findRelationLabel(this.formKey, field, this.values, text);
     if (!this.shown || label === undefined) return;
     // The value may have changed while the lookup ran; the name is only right for the value it was asked for.
     if (inputText(this.values.get(field.path)) !== text) return;

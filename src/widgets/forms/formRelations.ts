@@ -1,11 +1,12 @@
 // Choosing the record a relation field points to, through the module's pick
 // list or the field's own options, and keeping the name shown for it.
 
+import { Api } from '../../api/api';
 import type { JsonValue } from '../../api/json';
 import type { DescriptorField } from '../../api/models/descriptor';
 import type { DescriptorFormState } from './FormState';
 import type { FormUi } from './formUi';
-import { sameChoice, valueText } from './formValues';
+import { inputText, sameChoice, valueText } from './formValues';
 
 /** The chosen value with its shown name; nothing when the field has no source of choices or nothing was chosen. */
 async function pickDescriptorRelation(
@@ -42,4 +43,20 @@ export async function pickRelation(form: DescriptorFormState, field: DescriptorF
   }
   form.update(() => form.relationLabels.set(field.path, chosen.label));
   form.setValue(field, chosen.value);
+}
+
+/** The name of a relation value `text` among the field's options or its module's pick list; undefined when none is found. */
+export async function findRelationLabel(formKey: string, field: DescriptorField, values: ReadonlyMap<string, JsonValue>, text: string): Promise<string | undefined> {
+  const ref = field.optionsRef;
+  if (ref?.kind === 'endpoint') {
+    const depends = new Map<string, JsonValue>();
+    for (const p of ref.dependsOn) depends.set(p, values.get(p) ?? null);
+    const res = await Api.formOptions(formKey, field.key, depends);
+    return res.ok ? res.value.find((o) => inputText(o.value) === text)?.labelText : undefined;
+  }
+  if (ref?.kind === 'picker' && ref.module !== '') {
+    const res = await Api.pick(ref.module, '');
+    return res.ok ? res.value.find((p) => String(p.id) === text)?.title : undefined;
+  }
+  return undefined;
 }

@@ -38,7 +38,7 @@ export interface TicketComposer {
  * thread's reloads. A send that fails keeps all of it, so nothing typed or
  * attached is lost; only an accepted send clears it.
  */
-export function useTicketComposer(ticketId: number, busy: Busy, reload: () => Promise<void>, _onUnauthorized: (() => void) | undefined): TicketComposer {
+export function useTicketComposer(ticketId: number, busy: Busy, reload: () => Promise<void>): TicketComposer {
   const [state, setState] = useState<ComposerState>(EMPTY);
   // Every change goes through `change`, so handlers that run after an await read the latest state here.
   const now = useRef(state);

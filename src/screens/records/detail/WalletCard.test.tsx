@@ -9,7 +9,8 @@ import { againstFixtureServer } from '../../../test/api';
 import { fixtureLog, setScenario, untilIdle } from '../../../test/fixture';
 import { modalClosed, untilModalPresented, withDialogHost } from '../../../test/modal';
 import { Snackbar } from '../../../widgets/common/Snackbar';
-import { WalletCard, WalletPayForm } from './WalletCard';
+import { WalletCard } from './WalletCard';
+import { WalletPayForm } from './walletPayForm';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withDialogHost();
