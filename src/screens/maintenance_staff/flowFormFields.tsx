@@ -3,7 +3,7 @@ import type { MfCompany } from '../../api/maintenanceStaff/flow';
 import { tr } from '../../core/lang';
 import { useRedraw } from '../../core/useRedraw';
 import { MpChoiceList, MpSwitchRow, MpTextBox } from '../../widgets/maintenance_portal/forms/MpFields';
-import { MpPadBlock } from '../../widgets/maintenance_portal/forms/mpSignForms';
+import { MpPadBlock } from '../../widgets/maintenance_portal/forms/MpPadBlock';
 import type {
   MsAssignForm,
   MsCompanySignoffForm,

@@ -6,7 +6,8 @@ import { tr } from '../../core/lang';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { showAsyncActionDialog } from '../../widgets/dialogs';
 import { mpMoney } from '../../widgets/maintenance_portal/mpFormats';
-import { MpSignNowForm, MpSignoffForm } from '../../widgets/maintenance_portal/forms/mpSignForms';
+import { MpSignNowForm } from '../../widgets/maintenance_portal/forms/MpSignNowForm';
+import { MpSignoffForm } from '../../widgets/maintenance_portal/forms/MpSignoffForm';
 import {
   MsAssignForm,
   MsCompanySignoffForm,

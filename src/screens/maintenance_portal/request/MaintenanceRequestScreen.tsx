@@ -18,7 +18,7 @@ import { MpPanel, MpEmptyLine, MpStatusPill } from '../../../widgets/maintenance
 import { MpPendingNotice, MpPendingTimeline } from '../../../widgets/maintenance_portal/MpPending';
 import { mpStateColor, mpStateLabel, mpStateOfDetail } from '../../../widgets/maintenance_portal/mpState';
 import { MaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
-import { mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpActionForms';
+import { mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpRequestPhotos';
 import { mpActionPlan } from './mpActionPlan';
 import { MpRequestDock } from './MpRequestDock';
 import { MpRequestHead } from './MpRequestHead';
