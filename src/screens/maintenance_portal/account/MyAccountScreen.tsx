@@ -23,7 +23,10 @@ import { MpConfirmationsPanel, MpExtractChips } from '../../../widgets/maintenan
 import { mpDateOnly, MpEmptyText, mpMoneySay, mpParseDay, MpRefreshError, MpTabPills, mpYmd } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
 import { mpOpenUrl } from '../../../widgets/maintenance_portal/files/mpFiles';
 import { mpAccountPrintUrlStale, offeredPresets } from './accountFigures';
-import { AdvancePanel, Cards, Ledger, PendingList, UnbilledList } from './AccountParts';
+import { AdvancePanel } from './AccountAdvancePanel';
+import { Cards } from './AccountCards';
+import { Ledger } from './AccountLedger';
+import { PendingList, UnbilledList } from './AccountLists';
 import './account.css';
 
 const prepareFailed = () => tr('تعذّر تجهيز كشف الحساب', "Couldn't prepare the statement");
