@@ -3,12 +3,12 @@
 // reports a change.
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { MaintenancePortalApi, type MpReport } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
 import { pickDateRange } from '../../../core/platform/datePickers';
 import { material } from '../../../core/theme/icons';
-import { useShown } from '../../../core/useShown';
+import { useLoad } from '../../../core/useLoad';
 import { DetailCard } from '../../../widgets/common/DetailCard';
 import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../../widgets/common/skeletons';
@@ -34,58 +34,17 @@ function shownDay(text: string, date: Date | undefined): string {
 
 export function MyReportScreen() {
   const data = useMaintenanceShellData();
-  const shown = useShown();
   const [preset, setPreset] = useState('month');
   const [range, setRange] = useState<{ from: Date; to: Date } | undefined>(undefined);
-  const [report, setReport] = useState<MpReport | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [depth, setDepth] = useState(0);
-  const counter = useRef(0);
-  const rangeRef = useRef(range);
-
-  const load = async () => {
-    const mine = ++counter.current;
-    const r = rangeRef.current;
-    const res = await MaintenancePortalApi.report(r?.from, r?.to);
-    if (!shown.current || mine !== counter.current) return;
-    if (res.ok) {
-      setLoading(false);
-      setError(undefined);
-      setReport(res.value);
-    } else {
-      setLoading(false);
-      setError(res.message);
-    }
-  };
-  const refresh = async () => {
-    setDepth((d) => d + 1);
-    try {
-      await load();
-    } finally {
-      if (shown.current) setDepth((d) => d - 1);
-    }
-  };
-  const refreshRef = useRef(refresh);
-  useEffect(() => {
-    refreshRef.current = refresh;
-  });
-
-  useEffect(() => {
-    // The first read asks for the server's default period.
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => data?.changes.subscribe(() => void refreshRef.current()), [data?.changes]);
+  // A new period is a new first read; the first asks for the server's default period.
+  const load = useLoad(() => MaintenancePortalApi.report(range?.from, range?.to), { deps: [preset, range], onExpired: null });
+  const report = load.value;
+  const { reload } = load;
+  useEffect(() => data?.changes.subscribe(() => void reload()), [data?.changes, reload]);
 
   const setPeriod = (key: string, r: { from: Date; to: Date } | undefined) => {
     setPreset(key);
     setRange(r);
-    rangeRef.current = r;
-    setReport(undefined);
-    setLoading(true);
-    setError(undefined);
-    void load();
   };
 
   const pickRange = async () => {
@@ -98,7 +57,7 @@ export function MyReportScreen() {
     if (end < start) end = start;
     end = clamp(end);
     const picked = await pickDateRange({ first, last, initial: { start, end }, help: tr('اختر الفترة', 'Pick the period') });
-    if (!picked || !shown.current) return;
+    if (!picked) return;
     const d = (x: Date) => new Date(x.getFullYear(), x.getMonth(), x.getDate());
     setPeriod('custom', { from: d(picked.start), to: d(picked.end) });
   };
@@ -110,7 +69,7 @@ export function MyReportScreen() {
 
   return (
     <IonContent className="nl-mp-content" data-testid="mpr-refresh">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => void e.detail.complete())}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void reload().finally(() => void e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
       <div className="nl-mpr-body">
@@ -132,22 +91,15 @@ export function MyReportScreen() {
           </div>
         </NolariCard>
         {!report ? (
-          loading ? (
+          // A failure stays up while a reload asks again; the skeleton is only for a read from nothing.
+          load.error !== undefined ? (
+            <ErrorRetry message={load.error} onRetry={() => void load.retry()} data-testid="mpr-error" />
+          ) : load.loading ? (
             <ListSkeleton />
-          ) : error !== undefined ? (
-            <ErrorRetry
-              message={error}
-              onRetry={() => {
-                setLoading(true);
-                setError(undefined);
-                void load();
-              }}
-              data-testid="mpr-error"
-            />
           ) : null
         ) : (
           <>
-            {error !== undefined && <MpRefreshError message={error} busy={depth > 0} onRetry={() => void refresh()} prefix="mpr" />}
+            {load.error !== undefined && <MpRefreshError message={load.error} busy={load.loading} onRetry={() => void reload()} prefix="mpr" />}
             <Cards report={report} currency={data?.bootstrap?.currency} />
             {report.total !== 0 ? (
               <>

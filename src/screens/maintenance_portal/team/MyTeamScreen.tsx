@@ -10,6 +10,7 @@ import { tr } from '../../../core/lang';
 import { useShell } from '../../../core/nav';
 import { material } from '../../../core/theme/icons';
 import { statusForeground } from '../../../core/theme/status';
+import { useLoad } from '../../../core/useLoad';
 import { useShown } from '../../../core/useShown';
 import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../../widgets/common/skeletons';
@@ -30,58 +31,25 @@ export function MyTeamScreen() {
   const shell = useShell();
   const data = useMaintenanceShellData();
   const shown = useShown();
-  const [team, setTeam] = useState<MpTeam | undefined>(undefined);
   const [routingOn, setRoutingOn] = useState(false);
   const routingGuard = useBusy();
   const routingBusy = routingGuard.busy;
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [depth, setDepth] = useState(0);
-  const counter = useRef(0);
-  const teamRef = useRef<MpTeam | undefined>(undefined);
+  // Read once when the page opens; it does not follow the shell's changes.
+  const load = useLoad(() => MaintenancePortalApi.team(), { onExpired: null, onValue: (t) => setRoutingOn(t.routingEnabled) });
+  const team = load.value;
+  const teamRef = useRef(team);
+  useEffect(() => {
+    teamRef.current = team;
+  });
 
-  const adopt = (next: MpTeam, fromWrite: boolean) => {
-    if (fromWrite) counter.current++;
+  // A write's answer is the whole list; the shell reads again when one's own role or access changed.
+  const adopt = (next: MpTeam) => {
     const before = teamRef.current?.members.find((m) => m.isMe);
     const after = next.members.find((m) => m.isMe);
     teamRef.current = next;
-    setLoading(false);
-    setError(undefined);
-    setTeam(next);
+    load.replace(next);
     setRoutingOn(next.routingEnabled);
-    if (fromWrite && before && after && (before.isManager !== after.isManager || before.isActive !== after.isActive)) void data?.reload();
-  };
-
-  const load = async () => {
-    const mine = ++counter.current;
-    const res = await MaintenancePortalApi.team();
-    if (!shown.current || mine !== counter.current) return;
-    if (res.ok) adopt(res.value, false);
-    else {
-      setLoading(false);
-      setError(res.message);
-    }
-  };
-
-  useEffect(() => {
-    // Read once when the page opens; it does not follow the shell's changes. The states change only after the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const refresh = async () => {
-    setDepth((d) => d + 1);
-    try {
-      await load();
-    } finally {
-      if (shown.current) setDepth((d) => d - 1);
-    }
-  };
-  const retry = () => {
-    setLoading(true);
-    setError(undefined);
-    void load();
+    if (before && after && (before.isManager !== after.isManager || before.isActive !== after.isActive)) void data?.reload();
   };
 
   const write = async (problem: string | undefined, call: () => Promise<ApiResult<MpTeam>>): Promise<ApiResult<MpTeam>> => {
@@ -92,7 +60,7 @@ export function MyTeamScreen() {
 
   const after = (res: { value: MpTeam } | undefined, fallback: string) => {
     if (!res || !shown.current) return;
-    adopt(res.value, true);
+    adopt(res.value);
     mpMoneySay(res.value.message ?? fallback);
   };
 
@@ -155,19 +123,20 @@ export function MyTeamScreen() {
       topBar={<MpTopBar title={tr('فريقي', 'My team')} onBack={() => shell.navigator.pop()} />}
       content={
         <IonContent className="nl-mp-content" data-testid="mp-team-refresh">
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => void e.detail.complete())}>
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void load.reload().finally(() => void e.detail.complete())}>
             <IonRefresherContent />
           </IonRefresher>
           <div className="nl-mpteam-body">
             {!team ? (
-              loading ? (
+              // A failure stays up while a pull asks again.
+              load.error === undefined ? (
                 <ListSkeleton data-testid="mp-team-loading" />
               ) : (
-                <ErrorRetry message={error ?? ''} onRetry={retry} data-testid="mp-team-error" />
+                <ErrorRetry message={load.error} onRetry={() => void load.retry()} data-testid="mp-team-error" />
               )
             ) : (
               <>
-                {error !== undefined && <MpRefreshError message={error} busy={depth > 0} onRetry={() => void refresh()} prefix="mp-team" />}
+                {load.error !== undefined && <MpRefreshError message={load.error} busy={load.loading} onRetry={() => void load.reload()} prefix="mp-team" />}
                 <NolariCard data-testid="mp-routing-card">
                   <div className="nl-mpteam-routing">
                     <div className="nl-mpteam-routing-texts">
