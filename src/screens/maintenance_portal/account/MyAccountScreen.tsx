@@ -5,10 +5,12 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { MaintenancePortalApi, type MpAccount } from '../../../api/maintenancePortal';
+import { Ok, passErr, type ApiResult } from '../../../api/result';
 import { tr } from '../../../core/lang';
 import { hasRoute, useShell } from '../../../core/nav';
 import { pickDateRange } from '../../../core/platform/datePickers';
 import { material } from '../../../core/theme/icons';
+import { useLoad } from '../../../core/useLoad';
 import { useShown } from '../../../core/useShown';
 import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../../widgets/common/skeletons';
@@ -31,74 +33,66 @@ import './account.css';
 
 const prepareFailed = () => tr('تعذّر تجهيز كشف الحساب', "Couldn't prepare the statement");
 
-interface View {
-  account: MpAccount | undefined;
-  fetchedAt: Date | undefined;
-  loading: boolean;
-  forbidden: boolean;
-  error: string | undefined;
+/** An account as read, and when: its print link goes stale. */
+interface Loaded {
+  account: MpAccount;
+  fetchedAt: Date;
 }
+
+/** true: a success applied; false: a failure handled, with what it said; undefined: no answer applied yet. */
+type Outcome = { ok: true } | { ok: false; message: string } | undefined;
 
 export function MyAccountScreen() {
   const shell = useShell();
   const shown = useShown();
   const [preset, setPreset] = useState<string | undefined>(undefined);
   const [range, setRange] = useState<{ from: Date; to: Date } | undefined>(undefined);
-  const [view, setView] = useState<View>({ account: undefined, fetchedAt: undefined, loading: true, forbidden: false, error: undefined });
+  const [forbidden, setForbidden] = useState(false);
   const [printing, setPrinting] = useState(false);
   const [refreshes, setRefreshes] = useState(0);
-  const generation = useRef(0);
-  const choice = useRef<{ preset: string | undefined; range: { from: Date; to: Date } | undefined }>({ preset: undefined, range: undefined });
-  const current = useRef(view);
-  const apply = (next: View) => {
-    current.current = next;
-    setView(next);
-  };
-
-  /** true: a success applied; false: a failure handled; undefined: the answer was dropped. */
-  const load = async (): Promise<boolean | undefined> => {
-    const mine = ++generation.current;
-    const c = choice.current;
-    const res = await MaintenancePortalApi.account(c.preset === 'custom' && c.range ? { from: c.range.from, to: c.range.to } : { preset: c.preset });
-    if (!shown.current || mine !== generation.current) return undefined;
-    if (res.ok) {
-      apply({ account: res.value, fetchedAt: mpNow(), loading: false, forbidden: false, error: undefined });
-      return true;
-    }
-    apply({ ...current.current, loading: false, forbidden: res.forbidden, error: res.message });
-    return false;
-  };
-
+  const outcome = useRef<Outcome>(undefined);
+  // What print reads after its own reload, before the next render.
+  const current = useRef<Loaded | undefined>(undefined);
+  // A new period is a new first read; the first asks for the server's default.
+  const view = useLoad(
+    async (): Promise<ApiResult<Loaded>> => {
+      const res = await MaintenancePortalApi.account(preset === 'custom' && range ? { from: range.from, to: range.to } : { preset });
+      return res.ok ? new Ok({ account: res.value, fetchedAt: mpNow() }) : passErr(res);
+    },
+    {
+      deps: [preset, range],
+      onExpired: null,
+      onValue: (v) => {
+        current.current = v;
+        outcome.current = { ok: true };
+        setForbidden(false);
+      },
+      onFailure: (e) => {
+        outcome.current = { ok: false, message: e.message };
+        setForbidden(e.forbidden);
+      },
+    },
+  );
   useEffect(() => {
-    void load();
-    // The first read runs once, when the tab opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    current.current = view.value;
+  });
 
   const refresh = async () => {
     setRefreshes((n) => n + 1);
     try {
-      await load();
+      await view.reload();
     } finally {
       if (shown.current) setRefreshes((n) => n - 1);
     }
   };
 
-  const retry = () => {
-    apply({ ...current.current, loading: true, error: undefined });
-    void load();
-  };
-
   const setPeriod = (key: string, from?: Date, to?: Date) => {
-    const r = key === 'custom' && from && to ? { from, to } : undefined;
-    choice.current = { preset: key, range: r };
     setPreset(key);
-    setRange(r);
-    apply({ account: undefined, fetchedAt: undefined, loading: true, forbidden: false, error: undefined });
-    void load();
+    setRange(key === 'custom' && from && to ? { from, to } : undefined);
+    setForbidden(false);
   };
 
-  const account = view.account;
+  const account = view.value?.account;
   const selected = preset ?? account?.period.preset ?? '';
 
   const pickRange = async () => {
@@ -123,23 +117,24 @@ export function MyAccountScreen() {
 
   const printFresh = () => {
     const v = current.current;
-    return v.account?.printUrl !== undefined && !mpAccountPrintUrlStale(v.fetchedAt, mpNow());
+    return v?.account.printUrl !== undefined && !mpAccountPrintUrlStale(v.fetchedAt, mpNow());
   };
 
   const print = async () => {
-    if (printing || !current.current.account) return;
+    if (printing || !current.current) return;
     if (!printFresh()) {
       setPrinting(true);
-      let last: boolean | undefined;
+      let last: Outcome;
       for (let i = 0; i < 3 && shown.current; i++) {
-        last = await load();
+        outcome.current = undefined;
+        await view.reload();
+        last = outcome.current;
         if (last !== undefined || printFresh()) break;
       }
       if (!shown.current) return;
       setPrinting(false);
-      if (last === false) {
-        const e = current.current.error;
-        if (e !== undefined) mpMoneySay(e);
+      if (last?.ok === false) {
+        mpMoneySay(last.message);
         return;
       }
       if (last === undefined && !printFresh()) {
@@ -147,7 +142,7 @@ export function MyAccountScreen() {
         return;
       }
     }
-    const url = current.current.account?.printUrl;
+    const url = current.current?.account.printUrl;
     if (url !== undefined) await mpOpenUrl(url);
     else mpMoneySay(prepareFailed());
   };
@@ -194,16 +189,17 @@ export function MyAccountScreen() {
             <IonRefresherContent />
           </IonRefresher>
           <div className="nl-mpa-body">
-            {view.forbidden ? (
+            {forbidden ? (
               <MpEmptyText title={tr('الحسابات لمدير الشركة بس', 'Accounts are for the company manager only')} prefix="mpa-forbidden" icon={material('lock')} />
             ) : (
               <>
                 <PeriodCard account={account} selected={selected} range={preset === 'custom' ? range : undefined} onChoose={choose} />
                 {!account ? (
-                  view.loading ? (
+                  // A failure stays up while a pull asks again.
+                  view.error !== undefined ? (
+                    <ErrorRetry message={view.error} onRetry={() => void view.retry()} data-testid="mpa-error" />
+                  ) : view.loading ? (
                     <ListSkeleton />
-                  ) : view.error !== undefined ? (
-                    <ErrorRetry message={view.error} onRetry={retry} data-testid="mpa-error" />
                   ) : null
                 ) : (
                   <>
