@@ -1,6 +1,7 @@
 import { MaintenancePortalApi, type MpVisitWarning } from '../../../api/maintenancePortal';
 import { failureMessage } from '../../../api/result';
 import { tr } from '../../../core/lang';
+import { mpShootSources } from '../../../widgets/maintenance_portal/forms/mpActionForm';
 import { MpCommentForm } from '../../../widgets/maintenance_portal/forms/MpCommentForm';
 import { MpFilesField, MpStack, MpTextBox } from '../../../widgets/maintenance_portal/forms/MpFields';
 import { MpPickedFiles } from '../../../widgets/maintenance_portal/forms/mpPickedFiles';
@@ -59,10 +60,7 @@ export async function mpBeforePhotos(run: MpRun): Promise<void> {
           files={photos}
           data-testid="mp-before-photos"
           label={tr('صور العطل قبل الشغل *', 'Photos of the fault before the work *')}
-          sources={[
-            ['camera', tr('صوّر بالكاميرا', 'Take photos')],
-            ['gallery', tr('أو اختر من المعرض', 'Or pick from the gallery')],
-          ]}
+          sources={mpShootSources()}
           enabled={enabled}
         />
         <MpTextBox fieldKey="mp-before-note" label={tr('ملاحظة (اختياري)', 'Note (optional)')} lines={2} maxLength={3000} enabled={enabled} initial={note} onChanged={setNote} />

@@ -3,7 +3,7 @@ import { MpOutbox, type MpCostLine, type MpCosts, type MpRequestDetail } from '.
 import { tr } from '../../../core/lang';
 import { SignaturePadController } from '../../signature';
 import { mpMoney } from '../mpFormats';
-import type { MpActionForm } from './mpActionForm';
+import { mpShootSources, type MpActionForm } from './mpActionForm';
 import { MpCompleteSignature } from './MpCompleteSignature';
 import { MpCostLinesField } from './MpCostLinesField';
 import { MpCostLines, MpCostRow, mpNumberText } from './mpCostLines';
@@ -92,10 +92,7 @@ export class MpCompleteForm implements MpActionForm {
           data-testid="mp-complete-photos"
           label={tr('صور العمل بعد التنفيذ *', 'Photos of the finished work *')}
           note={tr('صورتان على الأقل للعمل بعد التنفيذ (حتى 10 صور، 10 ميجا للصورة).', 'At least two photos of the finished work (up to 10 photos, 10 MB each).')}
-          sources={[
-            ['camera', tr('صوّر بالكاميرا', 'Take photos')],
-            ['gallery', tr('أو اختر من المعرض', 'Or pick from the gallery')],
-          ]}
+          sources={mpShootSources()}
           enabled={enabled}
         />
         {c?.acceptsItems && <MpCostLinesField lines={this.lines} currency={this.currency} enabled={enabled} />}

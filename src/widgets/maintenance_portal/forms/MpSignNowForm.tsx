@@ -5,6 +5,7 @@ import { SignaturePadController } from '../../signature';
 import { MpGallery } from '../files/MpGallery';
 import { mpShowPhotosOverDialog } from '../files/MpPhotoViewerDialog';
 import type { MpActionForm } from './mpActionForm';
+import { MpCheckLine } from './MpCheckLine';
 import { MpStack, MpTextBox } from './MpFields';
 import { MpPadBlock } from './MpPadBlock';
 import { mpAfterPhotos, mpBeforePhotos } from './mpRequestPhotos';
@@ -119,23 +120,19 @@ function SignNowFields({ form, enabled }: { form: MpSignNowForm; enabled: boolea
       )}
       <MpTextBox fieldKey="mp-sign-name" label={form.vacant ? tr('اسم المسؤول (اختياري)', 'Name of the person in charge (optional)') : tr('اسم العميل *', 'Client name *')} maxLength={190} enabled={enabled} initial={form.name} onChanged={form.setName} />
       <MpPadBlock pad={form.pad} title={form.vacant ? tr('توقيع الشركة', 'Company signature') : tr('توقيع العميل', 'Client signature')} enabled={enabled} />
-      <label className="nl-mp-switch">
-        <input
-          type="checkbox"
-          data-testid="mp-sign-agree"
-          checked={form.agreed}
-          disabled={!enabled}
-          onChange={(e) => {
-            form.setAgreed(e.target.checked);
-            redraw((n) => n + 1);
-          }}
-        />
-        <span>
-          {form.vacant
-            ? tr('أقر بأن الشركة استلمت أعمال الصيانة دي وإنها اتنفذت.', 'I confirm the company received this maintenance work and it was done.')
-            : tr('أقر بأني استلمت أعمال الصيانة دي وإنها اتنفذت.', 'I confirm I received this maintenance work and it was done.')}
-        </span>
-      </label>
+      <MpCheckLine
+        testId="mp-sign-agree"
+        checked={form.agreed}
+        enabled={enabled}
+        onChanged={(on) => {
+          form.setAgreed(on);
+          redraw((n) => n + 1);
+        }}
+      >
+        {form.vacant
+          ? tr('أقر بأن الشركة استلمت أعمال الصيانة دي وإنها اتنفذت.', 'I confirm the company received this maintenance work and it was done.')
+          : tr('أقر بأني استلمت أعمال الصيانة دي وإنها اتنفذت.', 'I confirm I received this maintenance work and it was done.')}
+      </MpCheckLine>
     </MpStack>
   );
 }

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { tr } from '../../../core/lang';
 import type { MpActionForm } from './mpActionForm';
+import { MpCheckLine } from './MpCheckLine';
 import { MpChoiceList, MpLead, MpStack } from './MpFields';
 
 /** How the client signs for the finished work: now on this phone, or by a link. */
@@ -39,20 +40,18 @@ function SignoffFields({ form, enabled }: { form: MpSignoffForm; enabled: boolea
       />
       {form.mode === 'link' && (
         <div className="nl-mp-field" data-testid="mp-signoff-wa-box">
-          <label className="nl-mp-switch">
-            <input
-              type="checkbox"
-              role="switch"
-              data-testid="mp-signoff-wa"
-              checked={form.sendWa}
-              disabled={!enabled}
-              onChange={(e) => {
-                form.setSendWa(e.target.checked);
-                redraw((n) => n + 1);
-              }}
-            />
-            <span>{tr('إرسال الرابط على واتساب العميل', "Send the link to the client's WhatsApp")}</span>
-          </label>
+          <MpCheckLine
+            testId="mp-signoff-wa"
+            asSwitch
+            checked={form.sendWa}
+            enabled={enabled}
+            onChanged={(on) => {
+              form.setSendWa(on);
+              redraw((n) => n + 1);
+            }}
+          >
+            {tr('إرسال الرابط على واتساب العميل', "Send the link to the client's WhatsApp")}
+          </MpCheckLine>
           <div className="nl-mp-note" data-testid="mp-signoff-wa-help">
             {tr('بيتبعت لو العميل راسلنا في المدة المسموحة — غير كده ابعته انت من تليفونك.', 'It goes out if the client wrote to us within the allowed period — otherwise send it from your phone.')}
           </div>

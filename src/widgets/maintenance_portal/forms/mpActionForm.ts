@@ -15,6 +15,11 @@ export const mpPhotoSources = (): [ReceiptSource, string][] => [
   ['camera', tr('الكاميرا', 'Camera')],
   ['gallery', tr('المعرض', 'Gallery')],
 ];
+/** Photos of the work itself, taken now or picked: the camera first. */
+export const mpShootSources = (): [ReceiptSource, string][] => [
+  ['camera', tr('صوّر بالكاميرا', 'Take photos')],
+  ['gallery', tr('أو اختر من المعرض', 'Or pick from the gallery')],
+];
 export const mpFileSources = (): [ReceiptSource, string][] => [...mpPhotoSources(), ['file', tr('ملف', 'File')]];
 
 /** A value holder whose setter the inputs call. */
