@@ -14,21 +14,19 @@ import { useLoad } from '../../../core/useLoad';
 import { useShown } from '../../../core/useShown';
 import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../../widgets/common/skeletons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
 import { MpRoundButton, MpScaffold, MpTopBar } from '../../../widgets/maintenance_portal/MpFrame';
 import { MpGlyph, MpPanel, MpRow } from '../../../widgets/maintenance_portal/MpPanels';
 import { mpNow } from '../../../widgets/maintenance_portal/mpFormats';
-import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
 import { MpAccountReportsPanel } from '../../../widgets/maintenance_portal/money/MpAccountReportsPanel';
 import { MpConfirmationsPanel, MpExtractChips } from '../../../widgets/maintenance_portal/money/MpMoneyExtras';
-import { mpDateOnly, MpEmptyText, mpMoneySay, mpParseDay, MpRefreshError, MpTabPills, mpYmd } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { mpDateOnly, MpEmptyText, mpMoneySay, mpParseDay, MpRefreshError } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
 import { mpOpenUrl } from '../../../widgets/maintenance_portal/files/mpFiles';
-import { mpAccountPrintUrlStale, offeredPresets } from './accountFigures';
+import { mpAccountPrintUrlStale } from './accountFigures';
 import { AdvancePanel } from './AccountAdvancePanel';
 import { Cards } from './AccountCards';
 import { Ledger } from './AccountLedger';
 import { PendingList, UnbilledList } from './AccountLists';
+import { AccountPeriodCard } from './AccountPeriodCard';
 import './account.css';
 
 const prepareFailed = () => tr('تعذّر تجهيز كشف الحساب', "Couldn't prepare the statement");
@@ -193,7 +191,7 @@ export function MyAccountScreen() {
               <MpEmptyText title={tr('الحسابات لمدير الشركة بس', 'Accounts are for the company manager only')} prefix="mpa-forbidden" icon={material('lock')} />
             ) : (
               <>
-                <PeriodCard account={account} selected={selected} range={preset === 'custom' ? range : undefined} onChoose={choose} />
+                <AccountPeriodCard account={account} selected={selected} range={preset === 'custom' ? range : undefined} onChoose={choose} />
                 {!account ? (
                   // A failure stays up while a pull asks again.
                   view.error !== undefined ? (
@@ -243,28 +241,5 @@ export function MyAccountScreen() {
         </IonContent>
       }
     />
-  );
-}
-
-function PeriodCard({ account, selected, range, onChoose }: { account: MpAccount | undefined; selected: string; range: { from: Date; to: Date } | undefined; onChoose: (key: string) => void }) {
-  const label = account?.period.label ?? '';
-  return (
-    <NolariCard data-testid="mpa-period">
-      <div className="nl-mpa-period-title">{tr('الفترة', 'Period')}</div>
-      {label !== '' && (
-        <div className="nl-mpa-period-label" data-testid="mpa-period-label">
-          <KitIcon icon={mpIcon(material('calendar_month'))} size={18} />
-          <span dir="auto">{label}</span>
-        </div>
-      )}
-      <div data-testid="mpa-presets">
-        <MpTabPills tabs={offeredPresets(account)} selected={selected} onSelect={onChoose} />
-      </div>
-      {range && (
-        <div className="nl-mpa-range" dir="ltr" data-testid="mpa-range">
-          {mpYmd(range.from)} – {mpYmd(range.to)}
-        </div>
-      )}
-    </NolariCard>
   );
 }

@@ -4,21 +4,21 @@
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { MaintenancePortalApi, type MpReport } from '../../../api/maintenancePortal';
+import { MaintenancePortalApi } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
 import { pickDateRange } from '../../../core/platform/datePickers';
 import { material } from '../../../core/theme/icons';
 import { useLoad } from '../../../core/useLoad';
-import { DetailCard } from '../../../widgets/common/DetailCard';
 import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../../widgets/common/skeletons';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { mpMoney, mpNow } from '../../../widgets/maintenance_portal/mpFormats';
+import { mpNow } from '../../../widgets/maintenance_portal/mpFormats';
 import { mpIcon } from '../../../widgets/maintenance_portal/mpIcons';
-import { MpEmptyText, mpInk, mpParseDay, MpRefreshError, MpTabPills, mpYmd } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
+import { MpEmptyText, mpParseDay, MpRefreshError, MpTabPills, mpYmd } from '../../../widgets/maintenance_portal/money/mpMoneyKit';
 import { useMaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
-import { _hours, _rangeOf, breakdownOrder, reportPresets } from './reportRules';
+import { _rangeOf, reportPresets } from './reportRules';
+import { MpReportBreakdown, MpReportCards } from './MpReportSections';
 import './report.css';
 
 function today(): Date {
@@ -100,11 +100,11 @@ export function MyReportScreen() {
         ) : (
           <>
             {load.error !== undefined && <MpRefreshError message={load.error} busy={load.loading} onRetry={() => void reload()} prefix="mpr" />}
-            <Cards report={report} currency={data?.bootstrap?.currency} />
+            <MpReportCards report={report} currency={data?.bootstrap?.currency} />
             {report.total !== 0 ? (
               <>
-                {report.byStatus.size > 0 && <Breakdown prefix="mpr-status" title={tr('حسب الحالة', 'By status')} map={report.byStatus} label={(k) => report.statusLabel(k)} />}
-                {report.byCategory.size > 0 && <Breakdown prefix="mpr-category" title={tr('حسب التصنيف', 'By category')} map={report.byCategory} label={(k) => report.categoryLabel(k)} />}
+                {report.byStatus.size > 0 && <MpReportBreakdown prefix="mpr-status" title={tr('حسب الحالة', 'By status')} map={report.byStatus} label={(k) => report.statusLabel(k)} />}
+                {report.byCategory.size > 0 && <MpReportBreakdown prefix="mpr-category" title={tr('حسب التصنيف', 'By category')} map={report.byCategory} label={(k) => report.categoryLabel(k)} />}
               </>
             ) : (
               <MpEmptyText title={tr('لا توجد طلبات في هذه الفترة.', 'No requests in this period.')} prefix="mpr" icon={material('insert_chart')} />
@@ -113,54 +113,5 @@ export function MyReportScreen() {
         )}
       </div>
     </IonContent>
-  );
-}
-
-interface CardData {
-  key: string;
-  label: string;
-  value: string;
-  color: string;
-  hint?: string;
-}
-
-function Cards({ report, currency }: { report: MpReport; currency: string | undefined }) {
-  const cards: CardData[] = [
-    { key: 'total', label: tr('إجمالي الطلبات', 'Total requests'), value: String(report.total), color: '#2563EB' },
-    { key: 'completed', label: tr('طلبات منفذة', 'Jobs done'), value: String(report.completed), color: '#16A34A', hint: tr('خلال الفترة', 'In the period') },
-    { key: 'open', label: tr('مفتوح', 'Open'), value: String(report.open), color: '#0D9488' },
-    { key: 'overdue', label: tr('متأخر الآن', 'Overdue now'), value: String(report.overdue), color: '#DC2626', hint: tr('مفتوح وتجاوز المهلة', 'Open and past the deadline') },
-    { key: 'avg', label: tr('متوسط وقت التنفيذ (ساعة)', 'Average time to finish (hours)'), value: _hours(report.avgHoursToComplete), color: '#7C3AED' },
-  ];
-  if (report.approvedTotal !== undefined) cards.push({ key: 'approved', label: tr('إجمالي العروض المعتمدة', 'Approved quotes total'), value: mpMoney(report.approvedTotal, currency), color: '#D97706', hint: tr('للطلبات المنفذة', 'Of the jobs done') });
-  return (
-    <div className="nl-mpr-cards" data-testid="mpr-cards">
-      {cards.map((c) => (
-        <NolariCard key={c.key} data-testid={`mpr-card-${c.key}`} padding="10px 11px">
-          <div className="nl-mpr-card-label">{c.label}</div>
-          <div className="nl-mpr-card-value" dir="ltr" style={{ color: mpInk(c.color) }} data-testid={`mpr-value-${c.key}`}>
-            {c.value}
-          </div>
-          {c.hint !== undefined && <div className="nl-mpr-hint">{c.hint}</div>}
-        </NolariCard>
-      ))}
-    </div>
-  );
-}
-
-function Breakdown({ prefix, title, map, label }: { prefix: string; title: string; map: ReadonlyMap<string, number>; label: (k: string) => string }) {
-  return (
-    <DetailCard title={title} data-testid={prefix}>
-      {breakdownOrder(map).map(([k, n], i) => (
-        <div key={k} className={i > 0 ? 'nl-mpr-row nl-mpr-row-div' : 'nl-mpr-row'} data-testid={`${prefix}-row-${k}`}>
-          <span className="nl-mpr-row-label" dir="auto">
-            {k === '' ? '—' : label(k)}
-          </span>
-          <span className="nl-mpr-row-count" dir="ltr" data-testid={`${prefix}-count-${k}`}>
-            {n}
-          </span>
-        </div>
-      ))}
-    </DetailCard>
   );
 }
