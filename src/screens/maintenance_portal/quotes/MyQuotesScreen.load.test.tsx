@@ -5,23 +5,15 @@ import { parseJson, type JsonObject } from '../../../api/json';
 import { MaintenancePortalApi, MpList, MpQuotePage } from '../../../api/maintenancePortal';
 import { Err, Ok, type ApiResult } from '../../../api/result';
 import { Lang } from '../../../core/lang';
-import { Notifier } from '../../../core/notifier';
 import { recordingShell, TestShell } from '../../../test/shell';
-import { MaintenanceShellData, type MaintenanceShellDataValue } from '../../../widgets/maintenance_portal/shellData';
+import { MaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
+import { quietShellData } from '../../../widgets/maintenance_portal/shellData.testing';
 import { MyQuotesScreen } from './MyQuotesScreen';
 
 const page = (ids: number[], lastPage: number) =>
   new Ok(MpQuotePage.fromJson(parseJson(JSON.stringify({ data: ids.map((id) => ({ id, amount: 100, status: 'pending', request_uuid: `u-${id}` })), meta: { last_page: lastPage } })) as JsonObject));
 
-const shellData: MaintenanceShellDataValue = {
-  openNotifications: () => undefined,
-  selectTab: () => undefined,
-  logout: () => Promise.resolve(),
-  bootstrap: undefined,
-  reload: () => Promise.resolve(),
-  goToLogin: () => undefined,
-  changes: new Notifier(0),
-};
+const shellData = quietShellData();
 
 /** The quotes pages the test answers by hand, in any order. */
 let asked: { page: number; answer: (r: ApiResult<MpQuotePage>) => void }[] = [];
