@@ -179,4 +179,24 @@ describe('useLoad', () => {
     await s.answer(1, new Err('No connection', { offline: true }));
     expect(result.current).toMatchObject({ value: 3, error: undefined });
   });
+
+  it("a write's answer replaces the value and clears the error; a read asked before it is not applied over it, a later one is", async () => {
+    const s = server<string>();
+    const { result } = mount(s);
+    await waitFor(() => expect(s.asked()).toBe(1));
+    await s.answer(0, new Ok('before'));
+    act(() => void result.current.reload());
+    await waitFor(() => expect(s.asked()).toBe(2));
+    await s.answer(1, new Err('Offline', { offline: true }));
+    act(() => void result.current.reload());
+    await waitFor(() => expect(s.asked()).toBe(3));
+    act(() => result.current.replace('written'));
+    expect(result.current).toMatchObject({ value: 'written', error: undefined, loading: false });
+    await s.answer(2, new Ok('read before the write'));
+    expect(result.current.value).toBe('written');
+    act(() => void result.current.reload());
+    await waitFor(() => expect(s.asked()).toBe(4));
+    await s.answer(3, new Ok('after'));
+    expect(result.current).toMatchObject({ value: 'after', loading: false });
+  });
 });

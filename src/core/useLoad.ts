@@ -33,6 +33,11 @@ export interface Load<T> {
   retry(): Promise<void>;
   /** Changes the loaded value in place, after a write the server accepted. */
   update(change: (value: T) => T): void;
+  /**
+   * Shows what a write the server accepted answered in place of the loaded value: the error goes,
+   * and a read still on its way, asked before the write, is not applied over it.
+   */
+  replace(value: T): void;
 }
 
 interface LoadState<T> {
@@ -144,6 +149,11 @@ export function useLoad<T>(request: () => Promise<ApiResult<T>>, options: LoadOp
     value.current = next;
     setState((s) => ({ ...s, value: next }));
   }, []);
+  const replace = useCallback((next: T) => {
+    latest.current++;
+    value.current = next;
+    setState({ n: askedN.current, value: next, error: undefined, loading: false });
+  }, []);
   const { value: loaded, error, loading } = shownState;
-  return useMemo(() => ({ value: loaded, error, loading, reload, retry, update }), [loaded, error, loading, reload, retry, update]);
+  return useMemo(() => ({ value: loaded, error, loading, reload, retry, update, replace }), [loaded, error, loading, reload, retry, update, replace]);
 }

@@ -1,5 +1,6 @@
 import { IonToggle } from '@ionic/react';
-import { useEffect, useReducer, useRef } from 'react';
+import { useReducer } from 'react';
+import { Ok } from '../../api/result';
 import { useMorvekAppState } from '../../core/appRoot';
 import { tr } from '../../core/lang';
 import { ProLook } from '../../core/look';
@@ -9,6 +10,7 @@ import { Session } from '../../core/session';
 import { material } from '../../core/theme/icons';
 import { proWallAsset, proWallById, proWallLabel } from '../../core/theme/wallpaper';
 import { useBusy } from '../../core/useBusy';
+import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { KitIcon } from '../../widgets/kit/KitIcon';
@@ -52,18 +54,12 @@ export function MpAppearanceScreen() {
     root.refresh();
     redraw();
   };
-  const repaintRef = useRef(repaint);
-  useEffect(() => {
-    repaintRef.current = repaint;
+  // The look kept with the account, read when the page opens; a failed read leaves the phone's own.
+  useLoad(async () => new Ok(await MpAppearanceSync.pull().catch(() => false)), {
+    onValue: (changed) => {
+      if (changed) void repaint();
+    },
   });
-  useEffect(() => {
-    void MpAppearanceSync.pull().then(
-      async (changed) => {
-        if (changed) await repaintRef.current();
-      },
-      () => undefined,
-    );
-  }, []);
 
   const push = async (o: Parameters<typeof MpAppearanceSync.push>[0]) => {
     await MpAppearanceSync.push(o);

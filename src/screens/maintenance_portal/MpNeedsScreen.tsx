@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
+import { Err, Ok } from '../../api/result';
 import type { MpList, MpSummary } from '../../api/maintenancePortal/records';
 import { tr } from '../../core/lang';
 import { usePageRoute, useShell } from '../../core/nav';
+import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { ListSkeleton } from '../../widgets/common/skeletons';
 import { MpScaffold, MpTopBar } from '../../widgets/maintenance/MpFrame';
 import { MpEmptyLine, MpPanel, MpRows } from '../../widgets/maintenance/MpPanels';
-import { readAllNeeds, type MpNeed } from './homeNeeds';
+import { readAllNeeds } from './homeNeeds';
 import { MpNeedLine } from './homeParts';
 import './home.css';
 
@@ -15,12 +16,15 @@ export function MpNeedsScreen({ answer, summary }: { answer: MpList | undefined;
   const shell = useShell();
   const page = usePageRoute();
   const shown = useShown();
-  const [result, setResult] = useState<{ needs: MpNeed[]; error: string | undefined } | undefined>(undefined);
-  useEffect(() => {
-    void readAllNeeds(answer, summary, () => shown.current).then((r) => {
-      if (r && shown.current) setResult(r);
-    });
-  }, [answer, summary, shown]);
+  // The walk stops asking once the page has gone; useLoad drops what it would have shown.
+  const load = useLoad(
+    async () => {
+      const r = await readAllNeeds(answer, summary, () => shown.current);
+      return r ? new Ok(r) : new Err('');
+    },
+    { deps: [answer, summary] },
+  );
+  const result = load.value;
   const bar = <MpTopBar title={tr('بانتظارك', 'Waiting for you')} subtitle={result ? tr(`${result.needs.length} طلب`, `${result.needs.length} requests`) : undefined} onBack={() => page.close()} />;
   return (
     <MpScaffold topBar={bar} data-testid="mp-needs-screen">

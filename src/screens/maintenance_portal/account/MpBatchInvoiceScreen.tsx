@@ -3,13 +3,14 @@
 // one multipart request. Online only; closes with the server's message.
 
 import { IonButton, IonToggle } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { MaintenanceMoneyExtrasApi, type MpBatchInfo } from '../../../api/maintenancePortal/moneyExtras';
+import { useRef, useState } from 'react';
+import { MaintenanceMoneyExtrasApi } from '../../../api/maintenancePortal/moneyExtras';
 import { tr } from '../../../core/lang';
 import { useShell } from '../../../core/nav';
 import { pickReceipt, type PickedAttachment } from '../../../core/pickers';
 import { pickDate } from '../../../core/platform/datePickers';
 import { material } from '../../../core/theme/icons';
+import { useLoad } from '../../../core/useLoad';
 import { useShown } from '../../../core/useShown';
 import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../../widgets/common/skeletons';
@@ -51,8 +52,6 @@ function AmountBox({ testId, label, value, hint, enabled, onChange }: { testId: 
 export function MpBatchInvoiceScreen() {
   const shell = useShell();
   const shown = useShown();
-  const [info, setInfo] = useState<MpBatchInfo | undefined>(undefined);
-  const [loadError, setLoadError] = useState<string | undefined>(undefined);
   const guard = useBusy();
   const sending = guard.busy;
   const [error, setError] = useState<string | undefined>(undefined);
@@ -68,29 +67,19 @@ export function MpBatchInvoiceScreen() {
   const [file, setFile] = useState<PickedAttachment | undefined>(undefined);
   const [fileError, setFileError] = useState<string | undefined>(undefined);
 
-  const load = async () => {
-    setLoadError(undefined);
-    const res = await MaintenanceMoneyExtrasApi.batchInfo();
-    if (!shown.current) return;
-    if (!res.ok) {
-      setLoadError(res.message);
-      return;
-    }
-    setInfo(res.value);
-    setTrn(res.value.trn);
-    setLines((old) => {
-      const next = new Map(old);
-      for (const r of res.value.requests) if (!next.has(r.uuid)) next.set(r.uuid, '');
-      return next;
-    });
-  };
-
-  useEffect(() => {
-    // One read of the offer when the page opens; the states change only after the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // One read of the offer when the page opens; its requests join the lines without losing typed amounts.
+  const load = useLoad(() => MaintenanceMoneyExtrasApi.batchInfo(), {
+    onExpired: null,
+    onValue: (v) => {
+      setTrn(v.trn);
+      setLines((old) => {
+        const next = new Map(old);
+        for (const r of v.requests) if (!next.has(r.uuid)) next.set(r.uuid, '');
+        return next;
+      });
+    },
+  });
+  const info = load.value;
 
   const recompute = (nextLines: ReadonlyMap<string, string>, charged: boolean, vatText: string) => {
     const rate = info?.vatRate ?? 0;
@@ -147,7 +136,7 @@ export function MpBatchInvoiceScreen() {
 
   const on = !sending;
   let body;
-  if (loadError !== undefined) body = <ErrorRetry message={loadError} onRetry={() => void load()} data-testid="mp-batch-error-view" />;
+  if (load.error !== undefined) body = <ErrorRetry message={load.error} onRetry={() => void load.retry()} data-testid="mp-batch-error-view" />;
   else if (!info) body = <ListSkeleton />;
   else if (info.requests.length < 2)
     body = (

@@ -5,98 +5,93 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { MaintenancePortalApi, type MpAccount } from '../../../api/maintenancePortal';
+import { Ok, passErr, type ApiResult } from '../../../api/result';
 import { tr } from '../../../core/lang';
 import { hasRoute, useShell } from '../../../core/nav';
 import { pickDateRange } from '../../../core/platform/datePickers';
 import { material } from '../../../core/theme/icons';
+import { useLoad } from '../../../core/useLoad';
 import { useShown } from '../../../core/useShown';
 import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../../widgets/common/skeletons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
 import { MpRoundButton, MpScaffold, MpTopBar } from '../../../widgets/maintenance/MpFrame';
 import { MpGlyph, MpPanel, MpRow } from '../../../widgets/maintenance/MpPanels';
 import { mpNow } from '../../../widgets/maintenance/mpFormats';
-import { mpIcon } from '../../../widgets/maintenance/mpIcons';
 import { MpAccountReportsPanel } from '../../../widgets/maintenance/money/MpAccountReportsPanel';
 import { MpConfirmationsPanel, MpExtractChips } from '../../../widgets/maintenance/money/MpMoneyExtras';
-import { mpDateOnly, mpMoneySay, mpParseDay, mpYmd } from '../../../widgets/maintenance/money/mpMoneyKit';
-import { MpEmptyText, MpRefreshError, MpTabPills } from '../../../widgets/maintenance_portal/MpListParts';
+import { mpDateOnly, mpMoneySay, mpParseDay } from '../../../widgets/maintenance/money/mpMoneyKit';
 import { mpOpenUrl } from '../../../widgets/maintenance_portal/files/mpFiles';
-import { mpAccountPrintUrlStale, offeredPresets } from './accountFigures';
-import { AdvancePanel, Cards, Ledger, PendingList, UnbilledList } from './AccountParts';
+import { mpAccountPrintUrlStale } from './accountFigures';
+import { AdvancePanel } from './AccountAdvancePanel';
+import { Cards } from './AccountCards';
+import { Ledger } from './AccountLedger';
+import { PendingList, UnbilledList } from './AccountLists';
+import { AccountPeriodCard } from './AccountPeriodCard';
 import './account.css';
+import { MpEmptyText, MpRefreshError } from '../../../widgets/maintenance_portal/MpListParts';
 
 const prepareFailed = () => tr('تعذّر تجهيز كشف الحساب', "Couldn't prepare the statement");
 
-interface View {
-  account: MpAccount | undefined;
-  fetchedAt: Date | undefined;
-  loading: boolean;
-  forbidden: boolean;
-  error: string | undefined;
+/** An account as read, and when: its print link goes stale. */
+interface Loaded {
+  account: MpAccount;
+  fetchedAt: Date;
 }
+
+/** true: a success applied; false: a failure handled, with what it said; undefined: no answer applied yet. */
+type Outcome = { ok: true } | { ok: false; message: string } | undefined;
 
 export function MyAccountScreen() {
   const shell = useShell();
   const shown = useShown();
   const [preset, setPreset] = useState<string | undefined>(undefined);
   const [range, setRange] = useState<{ from: Date; to: Date } | undefined>(undefined);
-  const [view, setView] = useState<View>({ account: undefined, fetchedAt: undefined, loading: true, forbidden: false, error: undefined });
+  const [forbidden, setForbidden] = useState(false);
   const [printing, setPrinting] = useState(false);
   const [refreshes, setRefreshes] = useState(0);
-  const generation = useRef(0);
-  const choice = useRef<{ preset: string | undefined; range: { from: Date; to: Date } | undefined }>({ preset: undefined, range: undefined });
-  const current = useRef(view);
-  const apply = (next: View) => {
-    current.current = next;
-    setView(next);
-  };
-
-  /** true: a success applied; false: a failure handled; undefined: the answer was dropped. */
-  const load = async (): Promise<boolean | undefined> => {
-    const mine = ++generation.current;
-    const c = choice.current;
-    const res = await MaintenancePortalApi.account(c.preset === 'custom' && c.range ? { from: c.range.from, to: c.range.to } : { preset: c.preset });
-    if (!shown.current || mine !== generation.current) return undefined;
-    if (res.ok) {
-      apply({ account: res.value, fetchedAt: mpNow(), loading: false, forbidden: false, error: undefined });
-      return true;
-    }
-    apply({ ...current.current, loading: false, forbidden: res.forbidden, error: res.message });
-    return false;
-  };
-
+  const outcome = useRef<Outcome>(undefined);
+  // What print reads after its own reload, before the next render.
+  const current = useRef<Loaded | undefined>(undefined);
+  // A new period is a new first read; the first asks for the server's default.
+  const view = useLoad(
+    async (): Promise<ApiResult<Loaded>> => {
+      const res = await MaintenancePortalApi.account(preset === 'custom' && range ? { from: range.from, to: range.to } : { preset });
+      return res.ok ? new Ok({ account: res.value, fetchedAt: mpNow() }) : passErr(res);
+    },
+    {
+      deps: [preset, range],
+      onExpired: null,
+      onValue: (v) => {
+        current.current = v;
+        outcome.current = { ok: true };
+        setForbidden(false);
+      },
+      onFailure: (e) => {
+        outcome.current = { ok: false, message: e.message };
+        setForbidden(e.forbidden);
+      },
+    },
+  );
   useEffect(() => {
-    void load();
-    // The first read runs once, when the tab opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    current.current = view.value;
+  });
 
   const refresh = async () => {
     setRefreshes((n) => n + 1);
     try {
-      await load();
+      await view.reload();
     } finally {
       if (shown.current) setRefreshes((n) => n - 1);
     }
   };
 
-  const retry = () => {
-    apply({ ...current.current, loading: true, error: undefined });
-    void load();
-  };
-
   const setPeriod = (key: string, from?: Date, to?: Date) => {
-    const r = key === 'custom' && from && to ? { from, to } : undefined;
-    choice.current = { preset: key, range: r };
     setPreset(key);
-    setRange(r);
-    apply({ account: undefined, fetchedAt: undefined, loading: true, forbidden: false, error: undefined });
-    void load();
+    setRange(key === 'custom' && from && to ? { from, to } : undefined);
+    setForbidden(false);
   };
 
-  const account = view.account;
+  const account = view.value?.account;
   const selected = preset ?? account?.period.preset ?? '';
 
   const pickRange = async () => {
@@ -121,23 +116,24 @@ export function MyAccountScreen() {
 
   const printFresh = () => {
     const v = current.current;
-    return v.account?.printUrl !== undefined && !mpAccountPrintUrlStale(v.fetchedAt, mpNow());
+    return v?.account.printUrl !== undefined && !mpAccountPrintUrlStale(v.fetchedAt, mpNow());
   };
 
   const print = async () => {
-    if (printing || !current.current.account) return;
+    if (printing || !current.current) return;
     if (!printFresh()) {
       setPrinting(true);
-      let last: boolean | undefined;
+      let last: Outcome;
       for (let i = 0; i < 3 && shown.current; i++) {
-        last = await load();
+        outcome.current = undefined;
+        await view.reload();
+        last = outcome.current;
         if (last !== undefined || printFresh()) break;
       }
       if (!shown.current) return;
       setPrinting(false);
-      if (last === false) {
-        const e = current.current.error;
-        if (e !== undefined) mpMoneySay(e);
+      if (last?.ok === false) {
+        mpMoneySay(last.message);
         return;
       }
       if (last === undefined && !printFresh()) {
@@ -145,7 +141,7 @@ export function MyAccountScreen() {
         return;
       }
     }
-    const url = current.current.account?.printUrl;
+    const url = current.current?.account.printUrl;
     if (url !== undefined) await mpOpenUrl(url);
     else mpMoneySay(prepareFailed());
   };
@@ -192,16 +188,17 @@ export function MyAccountScreen() {
             <IonRefresherContent />
           </IonRefresher>
           <div className="nl-mpa-body">
-            {view.forbidden ? (
+            {forbidden ? (
               <MpEmptyText title={tr('الحسابات لمدير الشركة بس', 'Accounts are for the company manager only')} prefix="mpa-forbidden" icon={material('lock')} />
             ) : (
               <>
-                <PeriodCard account={account} selected={selected} range={preset === 'custom' ? range : undefined} onChoose={choose} />
+                <AccountPeriodCard account={account} selected={selected} range={preset === 'custom' ? range : undefined} onChoose={choose} />
                 {!account ? (
-                  view.loading ? (
+                  // A failure stays up while a pull asks again.
+                  view.error !== undefined ? (
+                    <ErrorRetry message={view.error} onRetry={() => void view.retry()} data-testid="mpa-error" />
+                  ) : view.loading ? (
                     <ListSkeleton />
-                  ) : view.error !== undefined ? (
-                    <ErrorRetry message={view.error} onRetry={retry} data-testid="mpa-error" />
                   ) : null
                 ) : (
                   <>
@@ -245,28 +242,5 @@ export function MyAccountScreen() {
         </IonContent>
       }
     />
-  );
-}
-
-function PeriodCard({ account, selected, range, onChoose }: { account: MpAccount | undefined; selected: string; range: { from: Date; to: Date } | undefined; onChoose: (key: string) => void }) {
-  const label = account?.period.label ?? '';
-  return (
-    <NolariCard data-testid="mpa-period">
-      <div className="nl-mpa-period-title">{tr('الفترة', 'Period')}</div>
-      {label !== '' && (
-        <div className="nl-mpa-period-label" data-testid="mpa-period-label">
-          <KitIcon icon={mpIcon(material('calendar_month'))} size={18} />
-          <span dir="auto">{label}</span>
-        </div>
-      )}
-      <div data-testid="mpa-presets">
-        <MpTabPills tabs={offeredPresets(account)} selected={selected} onSelect={onChoose} />
-      </div>
-      {range && (
-        <div className="nl-mpa-range" dir="ltr" data-testid="mpa-range">
-          {mpYmd(range.from)} – {mpYmd(range.to)}
-        </div>
-      )}
-    </NolariCard>
   );
 }

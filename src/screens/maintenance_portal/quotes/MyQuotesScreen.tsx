@@ -4,93 +4,100 @@
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { MaintenancePortalApi, MpListQuery, type MpListRow, type MpQuoteRow } from '../../../api/maintenancePortal';
+import { MaintenancePortalApi, MpListQuery, type MpQuoteRow } from '../../../api/maintenancePortal';
+import { Err, Ok, passErr, type ApiResult } from '../../../api/result';
 import { Lang, tr } from '../../../core/lang';
 import { useShell } from '../../../core/nav';
 import { material } from '../../../core/theme/icons';
+import { useLoad } from '../../../core/useLoad';
 import { useShown } from '../../../core/useShown';
 import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../../widgets/common/skeletons';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
 import { MpSegmented } from '../../../widgets/maintenance/MpChoices';
 import { MpScaffold, MpTopBar } from '../../../widgets/maintenance/MpFrame';
 import { MpBell, MpEmptyText, MpListFooter, MpRefreshError } from '../../../widgets/maintenance_portal/MpListParts';
-import { MpEmptyLine, MpGlyph, MpPanel, MpPill, MpRow, MpRows, MpStatusPill } from '../../../widgets/maintenance/MpPanels';
-import { mpMoney, mpWhen } from '../../../widgets/maintenance/mpFormats';
-import { MpGallery } from '../../../widgets/maintenance_portal/files/MpGallery';
-import { mpQuoteStatus } from '../../../widgets/maintenance_portal/mpQuoteStatus';
+import { MpEmptyLine, MpGlyph, MpPanel, MpRow, MpRows, MpStatusPill } from '../../../widgets/maintenance/MpPanels';
 import { useMaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
-import { appendPage, askedRows, fileOf, inSegment } from './quotesRules';
+import { appendPage, askedRows, inSegment } from './quotesRules';
+import { MpQuoteRowCard } from './MpQuoteRowCard';
 import './quotes.css';
 
-interface Rows {
+/** The pages read so far, the first one through the loader, later ones appended. */
+interface Pages {
   rows: MpQuoteRow[];
   page: number;
   lastPage: number;
-  loading: boolean;
-  loadError: string | undefined;
+}
+
+interface Paging {
   loadingMore: boolean;
   moreError: string | undefined;
 }
 
-const fresh: Rows = { rows: [], page: 1, lastPage: 1, loading: true, loadError: undefined, loadingMore: false, moreError: undefined };
+const idle: Paging = { loadingMore: false, moreError: undefined };
 
 export function MyQuotesScreen() {
   const shell = useShell();
   const data = useMaintenanceShellData();
   const shown = useShown();
-  const [list, setList] = useState<Rows>(fresh);
-  const listRef = useRef(list);
   const [segment, setSegment] = useState('asked');
-  const [asked, setAsked] = useState<{ rows: MpListRow[]; count: number } | undefined>(undefined);
   const [depth, setDepth] = useState(0);
-  const fetchCounter = useRef(0);
+  const [paging, setPagingState] = useState<Paging>(idle);
+  // Read at once by the page-end reader, which may run again before the state changes.
+  const pagingRef = useRef(paging);
+  const setPaging = (next: Paging) => {
+    pagingRef.current = next;
+    setPagingState(next);
+  };
+  // A fresh first page makes any later page still on its way out of date.
   const generation = useRef(0);
 
-  const apply = (next: Rows) => {
-    listRef.current = next;
-    setList(next);
-  };
-
-  const fetchFirst = async () => {
-    const mine = ++fetchCounter.current;
-    const res = await MaintenancePortalApi.quotes(1);
-    if (!shown.current || mine !== fetchCounter.current) return;
-    if (!res.ok) {
-      apply({ ...listRef.current, loading: false, loadError: res.message });
-      return;
-    }
-    generation.current++;
-    apply({ rows: [...res.value.rows], page: 1, lastPage: res.value.meta.lastPage, loading: false, loadError: undefined, loadingMore: false, moreError: undefined });
-  };
+  // Read when first shown; afterwards only on refresh and on the shell's changes.
+  const first = useLoad(
+    async (): Promise<ApiResult<Pages>> => {
+      const res = await MaintenancePortalApi.quotes(1);
+      return res.ok ? new Ok({ rows: [...res.value.rows], page: 1, lastPage: res.value.meta.lastPage }) : passErr(res);
+    },
+    {
+      onExpired: null,
+      onValue: () => {
+        generation.current++;
+        setPaging(idle);
+      },
+    },
+  );
+  const asked = useLoad(
+    async () => {
+      const needed = await MaintenancePortalApi.myList(new MpListQuery({ view: 'quote_needed' }));
+      if (!shown.current) return new Err('');
+      const tenders = await MaintenancePortalApi.myList(new MpListQuery({ view: 'tenders' }));
+      return new Ok(askedRows(needed, tenders));
+    },
+    { onExpired: null },
+  );
+  const pages = first.value;
+  const list = { rows: pages?.rows ?? [], page: pages?.page ?? 1, lastPage: pages?.lastPage ?? 1, loading: pages === undefined && first.error === undefined, loadError: first.error, ...paging };
 
   const loadMore = async () => {
-    const l = listRef.current;
-    if (l.loadingMore || l.page >= l.lastPage || l.moreError !== undefined) return;
+    const l = first.value;
+    const p = pagingRef.current;
+    if (!l || p.loadingMore || l.page >= l.lastPage || p.moreError !== undefined) return;
     const gen = generation.current;
-    apply({ ...l, loadingMore: true });
+    setPaging({ ...p, loadingMore: true });
     const res = await MaintenancePortalApi.quotes(l.page + 1);
     if (!shown.current || gen !== generation.current) return;
-    const now = listRef.current;
     if (!res.ok) {
-      apply({ ...now, loadingMore: false, moreError: res.message });
+      setPaging({ loadingMore: false, moreError: res.message });
       return;
     }
-    apply({ ...now, loadingMore: false, rows: appendPage(now.rows, res.value.rows), page: now.page + 1, lastPage: res.value.meta.lastPage });
-  };
-
-  const fetchAsked = async () => {
-    const needed = await MaintenancePortalApi.myList(new MpListQuery({ view: 'quote_needed' }));
-    if (!shown.current) return;
-    const tenders = await MaintenancePortalApi.myList(new MpListQuery({ view: 'tenders' }));
-    if (!shown.current) return;
-    setAsked(askedRows(needed, tenders));
+    first.update((now) => ({ rows: appendPage(now.rows, res.value.rows), page: now.page + 1, lastPage: res.value.meta.lastPage }));
+    setPaging({ ...pagingRef.current, loadingMore: false });
   };
 
   const refresh = async () => {
     setDepth((d) => d + 1);
     try {
-      await Promise.all([fetchFirst(), fetchAsked()]);
+      await Promise.all([first.reload(), asked.reload()]);
     } finally {
       if (shown.current) setDepth((d) => d - 1);
     }
@@ -104,17 +111,10 @@ export function MyQuotesScreen() {
 
   const restart = () => {
     generation.current++;
-    apply(fresh);
-    void fetchFirst();
+    setPaging(idle);
+    void first.retry();
   };
 
-  useEffect(() => {
-    // Read when first shown; afterwards only on refresh and on the shell's changes. The states change only after the answers.
-    void fetchFirst();
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchAsked();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   useEffect(() => data?.changes.subscribe(() => void refreshRef.current()), [data?.changes]);
 
   const visible = list.rows.filter((r) => inSegment(r, segment));
@@ -135,15 +135,15 @@ export function MyQuotesScreen() {
 
   let body;
   if (segment === 'asked') {
-    body = !asked ? (
+    body = !asked.value ? (
       <ListSkeleton />
     ) : (
       <MpPanel data-testid="mpq-asked">
-        {asked.rows.length === 0 ? (
+        {asked.value.rows.length === 0 ? (
           <MpEmptyLine text={tr('مفيش عروض مطلوبة منك دلوقتي.', 'No quote is asked of you right now.')} data-testid="mpq-asked-empty" />
         ) : (
           <MpRows>
-            {asked.rows.map((r) => {
+            {asked.value.rows.map((r) => {
               const invitation = r.tenderMine !== undefined;
               const place = r.place.trim();
               const subtitle = [r.number, place !== '' && place !== '—' ? place : '', invitation ? r.dueText : ''].filter((s) => s !== '').join(' · ');
@@ -174,7 +174,7 @@ export function MyQuotesScreen() {
           <MpListFooter
             error={list.moreError}
             onRetry={() => {
-              apply({ ...listRef.current, moreError: undefined });
+              setPaging({ ...pagingRef.current, moreError: undefined });
               void loadMore();
             }}
             prefix="mpq"
@@ -187,7 +187,7 @@ export function MyQuotesScreen() {
   else body = <ErrorRetry message={list.loadError} onRetry={restart} data-testid="mpq-error" />;
 
   const segments = [
-    { key: 'asked', label: tr('مطلوب منك', 'To send'), ...(asked && { count: asked.count }) },
+    { key: 'asked', label: tr('مطلوب منك', 'To send'), ...(asked.value && { count: asked.value.count }) },
     { key: 'pending', label: tr('مستني الرد', 'Waiting'), ...(!list.loading && { count: pending }) },
     { key: 'closed', label: tr('اتقفلت', 'Closed'), ...(!list.loading && { count: list.rows.length - pending }) },
   ];
@@ -208,66 +208,5 @@ export function MyQuotesScreen() {
         </IonContent>
       }
     />
-  );
-}
-
-export function MpQuoteRowCard({ row, currency, onTap }: { row: MpQuoteRow; currency: string | undefined; onTap?: () => void }) {
-  const q = row.quote;
-  const k = (s: string) => `mpq-${q.id}${s}`;
-  const st = mpQuoteStatus(q.status);
-  const number = (row.requestNumber ?? '').trim();
-  const title = (row.requestTitle ?? '').trim();
-  const reason = (q.rejectReason ?? '').trim();
-  const notes = (q.notes ?? '').trim();
-  const files = q.attachments.length > 0 ? q.attachments : q.attachment ? [q.attachment] : [];
-  return (
-    <NolariCard data-testid={`mpq-row-${q.id}`} padding="12px 13px" {...(onTap && { onClick: onTap })}>
-      <div className="nl-mpq-card" data-testid={k('-body')}>
-        <span className="nl-mpq-stripe" style={{ background: `color-mix(in srgb, ${st.color} 70%, var(--mp-mix, black))` }} />
-        <div className="nl-mpq-col">
-          {number !== '' && (
-            <div className="nl-mpq-number" dir="ltr" data-testid={k('-number')}>
-              {number}
-            </div>
-          )}
-          <div className="nl-mpq-title" data-testid={k('-title')} dir="auto">
-            {title === '' ? '—' : title}
-          </div>
-          <div className="nl-mpq-line">
-            <span className="nl-mpq-amount" dir="ltr" data-testid={k('-amount')}>
-              {mpMoney(q.amount, currency)}
-            </span>
-            <span data-testid={k('-status')}>
-              <MpPill label={st.label} color={st.color} />
-            </span>
-          </div>
-          {q.createdAt && (
-            <div className="nl-mpq-sub" data-testid={k('-sent')}>
-              {tr('تاريخ الإرسال', 'Sent on')}: <bdi>{mpWhen(q.createdAt)}</bdi>
-            </div>
-          )}
-          {q.status === 'rejected' && reason !== '' ? (
-            <div className="nl-mpq-sub" data-testid={k('-decision')} dir="auto">
-              {tr('سبب الرفض', 'Rejection reason')}: {reason}
-            </div>
-          ) : q.decidedAt ? (
-            <div className="nl-mpq-sub" data-testid={k('-decision')}>
-              {tr('القرار', 'Decision')}: <bdi>{mpWhen(q.decidedAt)}</bdi>
-            </div>
-          ) : null}
-          {notes !== '' && (
-            <div className="nl-mpq-notes" data-testid={k('-notes')} dir="auto">
-              {notes}
-            </div>
-          )}
-          {files.length > 0 && (
-            // A tap on a picture or a file is its own; the card's tap opens the request.
-            <div className="nl-mpq-files" onClick={(e) => e.stopPropagation()}>
-              <MpGallery files={files.map((url) => ({ url, name: fileOf(url).name, isPicture: fileOf(url).picture }))} prefix={`mpq-${q.id}`} size={64} />
-            </div>
-          )}
-        </div>
-      </div>
-    </NolariCard>
   );
 }

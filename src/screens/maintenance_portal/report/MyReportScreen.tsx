@@ -3,24 +3,24 @@
 // reports a change.
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { MaintenancePortalApi, type MpReport } from '../../../api/maintenancePortal';
+import { useEffect, useState } from 'react';
+import { MaintenancePortalApi } from '../../../api/maintenancePortal';
 import { tr } from '../../../core/lang';
 import { pickDateRange } from '../../../core/platform/datePickers';
 import { material } from '../../../core/theme/icons';
-import { useShown } from '../../../core/useShown';
-import { DetailCard } from '../../../widgets/common/DetailCard';
+import { useLoad } from '../../../core/useLoad';
 import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../../widgets/common/skeletons';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { mpMoney, mpNow } from '../../../widgets/maintenance/mpFormats';
+import { mpNow } from '../../../widgets/maintenance/mpFormats';
 import { mpIcon } from '../../../widgets/maintenance/mpIcons';
-import { mpInk, mpParseDay, mpYmd } from '../../../widgets/maintenance/money/mpMoneyKit';
-import { MpEmptyText, MpRefreshError, MpTabPills } from '../../../widgets/maintenance_portal/MpListParts';
+import { mpParseDay, mpYmd } from '../../../widgets/maintenance/money/mpMoneyKit';
 import { useMaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
-import { _hours, _rangeOf, breakdownOrder, reportPresets } from './reportRules';
+import { _rangeOf, reportPresets } from './reportRules';
+import { MpReportBreakdown, MpReportCards } from './MpReportSections';
 import './report.css';
+import { MpEmptyText, MpRefreshError, MpTabPills } from '../../../widgets/maintenance_portal/MpListParts';
 
 function today(): Date {
   const n = mpNow();
@@ -35,58 +35,17 @@ function shownDay(text: string, date: Date | undefined): string {
 
 export function MyReportScreen() {
   const data = useMaintenanceShellData();
-  const shown = useShown();
   const [preset, setPreset] = useState('month');
   const [range, setRange] = useState<{ from: Date; to: Date } | undefined>(undefined);
-  const [report, setReport] = useState<MpReport | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [depth, setDepth] = useState(0);
-  const counter = useRef(0);
-  const rangeRef = useRef(range);
-
-  const load = async () => {
-    const mine = ++counter.current;
-    const r = rangeRef.current;
-    const res = await MaintenancePortalApi.report(r?.from, r?.to);
-    if (!shown.current || mine !== counter.current) return;
-    if (res.ok) {
-      setLoading(false);
-      setError(undefined);
-      setReport(res.value);
-    } else {
-      setLoading(false);
-      setError(res.message);
-    }
-  };
-  const refresh = async () => {
-    setDepth((d) => d + 1);
-    try {
-      await load();
-    } finally {
-      if (shown.current) setDepth((d) => d - 1);
-    }
-  };
-  const refreshRef = useRef(refresh);
-  useEffect(() => {
-    refreshRef.current = refresh;
-  });
-
-  useEffect(() => {
-    // The first read asks for the server's default period.
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useEffect(() => data?.changes.subscribe(() => void refreshRef.current()), [data?.changes]);
+  // A new period is a new first read; the first asks for the server's default period.
+  const load = useLoad(() => MaintenancePortalApi.report(range?.from, range?.to), { deps: [preset, range], onExpired: null });
+  const report = load.value;
+  const { reload } = load;
+  useEffect(() => data?.changes.subscribe(() => void reload()), [data?.changes, reload]);
 
   const setPeriod = (key: string, r: { from: Date; to: Date } | undefined) => {
     setPreset(key);
     setRange(r);
-    rangeRef.current = r;
-    setReport(undefined);
-    setLoading(true);
-    setError(undefined);
-    void load();
   };
 
   const pickRange = async () => {
@@ -99,7 +58,7 @@ export function MyReportScreen() {
     if (end < start) end = start;
     end = clamp(end);
     const picked = await pickDateRange({ first, last, initial: { start, end }, help: tr('اختر الفترة', 'Pick the period') });
-    if (!picked || !shown.current) return;
+    if (!picked) return;
     const d = (x: Date) => new Date(x.getFullYear(), x.getMonth(), x.getDate());
     setPeriod('custom', { from: d(picked.start), to: d(picked.end) });
   };
@@ -111,7 +70,7 @@ export function MyReportScreen() {
 
   return (
     <IonContent className="nl-mp-content" data-testid="mpr-refresh">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => void e.detail.complete())}>
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void reload().finally(() => void e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
       <div className="nl-mpr-body">
@@ -133,27 +92,20 @@ export function MyReportScreen() {
           </div>
         </NolariCard>
         {!report ? (
-          loading ? (
+          // A failure stays up while a reload asks again; the skeleton is only for a read from nothing.
+          load.error !== undefined ? (
+            <ErrorRetry message={load.error} onRetry={() => void load.retry()} data-testid="mpr-error" />
+          ) : load.loading ? (
             <ListSkeleton />
-          ) : error !== undefined ? (
-            <ErrorRetry
-              message={error}
-              onRetry={() => {
-                setLoading(true);
-                setError(undefined);
-                void load();
-              }}
-              data-testid="mpr-error"
-            />
           ) : null
         ) : (
           <>
-            {error !== undefined && <MpRefreshError message={error} busy={depth > 0} onRetry={() => void refresh()} prefix="mpr" />}
-            <Cards report={report} currency={data?.bootstrap?.currency} />
+            {load.error !== undefined && <MpRefreshError message={load.error} busy={load.loading} onRetry={() => void reload()} prefix="mpr" />}
+            <MpReportCards report={report} currency={data?.bootstrap?.currency} />
             {report.total !== 0 ? (
               <>
-                {report.byStatus.size > 0 && <Breakdown prefix="mpr-status" title={tr('حسب الحالة', 'By status')} map={report.byStatus} label={(k) => report.statusLabel(k)} />}
-                {report.byCategory.size > 0 && <Breakdown prefix="mpr-category" title={tr('حسب التصنيف', 'By category')} map={report.byCategory} label={(k) => report.categoryLabel(k)} />}
+                {report.byStatus.size > 0 && <MpReportBreakdown prefix="mpr-status" title={tr('حسب الحالة', 'By status')} map={report.byStatus} label={(k) => report.statusLabel(k)} />}
+                {report.byCategory.size > 0 && <MpReportBreakdown prefix="mpr-category" title={tr('حسب التصنيف', 'By category')} map={report.byCategory} label={(k) => report.categoryLabel(k)} />}
               </>
             ) : (
               <MpEmptyText title={tr('لا توجد طلبات في هذه الفترة.', 'No requests in this period.')} prefix="mpr" icon={material('insert_chart')} />
@@ -162,54 +114,5 @@ export function MyReportScreen() {
         )}
       </div>
     </IonContent>
-  );
-}
-
-interface CardData {
-  key: string;
-  label: string;
-  value: string;
-  color: string;
-  hint?: string;
-}
-
-function Cards({ report, currency }: { report: MpReport; currency: string | undefined }) {
-  const cards: CardData[] = [
-    { key: 'total', label: tr('إجمالي الطلبات', 'Total requests'), value: String(report.total), color: '#2563EB' },
-    { key: 'completed', label: tr('طلبات منفذة', 'Jobs done'), value: String(report.completed), color: '#16A34A', hint: tr('خلال الفترة', 'In the period') },
-    { key: 'open', label: tr('مفتوح', 'Open'), value: String(report.open), color: '#0D9488' },
-    { key: 'overdue', label: tr('متأخر الآن', 'Overdue now'), value: String(report.overdue), color: '#DC2626', hint: tr('مفتوح وتجاوز المهلة', 'Open and past the deadline') },
-    { key: 'avg', label: tr('متوسط وقت التنفيذ (ساعة)', 'Average time to finish (hours)'), value: _hours(report.avgHoursToComplete), color: '#7C3AED' },
-  ];
-  if (report.approvedTotal !== undefined) cards.push({ key: 'approved', label: tr('إجمالي العروض المعتمدة', 'Approved quotes total'), value: mpMoney(report.approvedTotal, currency), color: '#D97706', hint: tr('للطلبات المنفذة', 'Of the jobs done') });
-  return (
-    <div className="nl-mpr-cards" data-testid="mpr-cards">
-      {cards.map((c) => (
-        <NolariCard key={c.key} data-testid={`mpr-card-${c.key}`} padding="10px 11px">
-          <div className="nl-mpr-card-label">{c.label}</div>
-          <div className="nl-mpr-card-value" dir="ltr" style={{ color: mpInk(c.color) }} data-testid={`mpr-value-${c.key}`}>
-            {c.value}
-          </div>
-          {c.hint !== undefined && <div className="nl-mpr-hint">{c.hint}</div>}
-        </NolariCard>
-      ))}
-    </div>
-  );
-}
-
-function Breakdown({ prefix, title, map, label }: { prefix: string; title: string; map: ReadonlyMap<string, number>; label: (k: string) => string }) {
-  return (
-    <DetailCard title={title} data-testid={prefix}>
-      {breakdownOrder(map).map(([k, n], i) => (
-        <div key={k} className={i > 0 ? 'nl-mpr-row nl-mpr-row-div' : 'nl-mpr-row'} data-testid={`${prefix}-row-${k}`}>
-          <span className="nl-mpr-row-label" dir="auto">
-            {k === '' ? '—' : label(k)}
-          </span>
-          <span className="nl-mpr-row-count" dir="ltr" data-testid={`${prefix}-count-${k}`}>
-            {n}
-          </span>
-        </div>
-      ))}
-    </DetailCard>
   );
 }

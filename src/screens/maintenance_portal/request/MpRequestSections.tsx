@@ -10,7 +10,7 @@ import { WhatsAppGlyph } from '../../../widgets/calls/WhatsAppGlyph';
 import { currentScheme } from '../../../widgets/kit/tone';
 import { material } from '../../../core/theme/icons';
 import { callButtonStyleOf, tonalButtonStyleOf, whatsAppButtonStyleOf } from '../../../core/theme/buttons';
-import { mpAfterPhotos, mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpActionForms';
+import { mpAfterPhotos, mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpRequestPhotos';
 import { mpInk } from '../../../widgets/maintenance/money/mpMoneyKit';
 import { MpTechSignatureSection } from '../../../widgets/maintenance_portal/requestWork/MpSignoffSections';
 

@@ -111,7 +111,7 @@ describe('MpStageForm', () => {
   });
 
   it('an arrival takes the position without a location field and sends it', async () => {
-    const { mpStageSeams } = await import('../../../widgets/maintenance_portal/forms/mpStageForm');
+    const { mpStageSeams } = await import('../../../widgets/maintenance_portal/forms/mpStageFix');
     const real = mpStageSeams.locationFix;
     mpStageSeams.locationFix = () => Promise.resolve({ lat: 24.1234567891, lng: 46.5, accuracy: 12.34 });
     const f = new MpStageForm(detail({ stages }), 'check_in');

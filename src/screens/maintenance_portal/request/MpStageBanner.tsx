@@ -6,9 +6,9 @@ import { material } from '../../../core/theme/icons';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { MpGlyph, MpPanel, MpRow, MpRows } from '../../../widgets/maintenance/MpPanels';
 import { mpClockText, mpWhen } from '../../../widgets/maintenance/mpFormats';
-import { MP_ARRIVAL_KEYS } from '../../../widgets/maintenance_portal/forms/mpStageForm';
+import { MP_ARRIVAL_KEYS } from '../../../widgets/maintenance_portal/forms/mpStageFix';
 import { mpHexText } from './MpRequestHead';
-import { DEPARTURE_KEYS } from './mpRunAction';
+import { DEPARTURE_KEYS } from './mpRun';
 
 export interface MpOnSite {
   arrival: Date | undefined;

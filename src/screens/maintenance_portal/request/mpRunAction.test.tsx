@@ -10,7 +10,8 @@ import { Err, Ok } from '../../../api/result';
 import { Lang } from '../../../core/lang';
 import { withRootPages } from '../../../test/pages';
 import { Snackbar } from '../../../widgets/common/Snackbar';
-import { mpRunAction, type MpRunContext } from './mpRunAction';
+import type { MpRunContext } from './mpRun';
+import { mpRunAction } from './mpRunAction';
 
 withRootPages();
 

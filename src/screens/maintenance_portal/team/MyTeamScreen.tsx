@@ -10,79 +10,46 @@ import { tr } from '../../../core/lang';
 import { useShell } from '../../../core/nav';
 import { material } from '../../../core/theme/icons';
 import { statusForeground } from '../../../core/theme/status';
+import { useLoad } from '../../../core/useLoad';
 import { useShown } from '../../../core/useShown';
 import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
 import { ListSkeleton } from '../../../widgets/common/skeletons';
 import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '../../../widgets/kit/KitIcon';
 import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { NolariChip } from '../../../widgets/kit/NolariChip';
 import { MpScaffold, MpTopBar } from '../../../widgets/maintenance/MpFrame';
-import { mpWhen } from '../../../widgets/maintenance/mpFormats';
 import { mpIcon } from '../../../widgets/maintenance/mpIcons';
 import { mpMoneySay } from '../../../widgets/maintenance/money/mpMoneyKit';
-import { MpEmptyText, MpRefreshError } from '../../../widgets/maintenance_portal/MpListParts';
 import { useMaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
 import { MpMemberForm } from '../../../widgets/maintenance_portal/team/MpMemberForm';
-import './team.css';
+import { MpMemberCard } from './MpMemberCard';
 import { useBusy } from '../../../core/useBusy';
+import './team.css';
+import { MpEmptyText, MpRefreshError } from '../../../widgets/maintenance_portal/MpListParts';
 
 export function MyTeamScreen() {
   const shell = useShell();
   const data = useMaintenanceShellData();
   const shown = useShown();
-  const [team, setTeam] = useState<MpTeam | undefined>(undefined);
   const [routingOn, setRoutingOn] = useState(false);
   const routingGuard = useBusy();
   const routingBusy = routingGuard.busy;
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [depth, setDepth] = useState(0);
-  const counter = useRef(0);
-  const teamRef = useRef<MpTeam | undefined>(undefined);
+  // Read once when the page opens; it does not follow the shell's changes.
+  const load = useLoad(() => MaintenancePortalApi.team(), { onExpired: null, onValue: (t) => setRoutingOn(t.routingEnabled) });
+  const team = load.value;
+  const teamRef = useRef(team);
+  useEffect(() => {
+    teamRef.current = team;
+  });
 
-  const adopt = (next: MpTeam, fromWrite: boolean) => {
-    if (fromWrite) counter.current++;
+  // A write's answer is the whole list; the shell reads again when one's own role or access changed.
+  const adopt = (next: MpTeam) => {
     const before = teamRef.current?.members.find((m) => m.isMe);
     const after = next.members.find((m) => m.isMe);
     teamRef.current = next;
-    setLoading(false);
-    setError(undefined);
-    setTeam(next);
+    load.replace(next);
     setRoutingOn(next.routingEnabled);
-    if (fromWrite && before && after && (before.isManager !== after.isManager || before.isActive !== after.isActive)) void data?.reload();
-  };
-
-  const load = async () => {
-    const mine = ++counter.current;
-    const res = await MaintenancePortalApi.team();
-    if (!shown.current || mine !== counter.current) return;
-    if (res.ok) adopt(res.value, false);
-    else {
-      setLoading(false);
-      setError(res.message);
-    }
-  };
-
-  useEffect(() => {
-    // Read once when the page opens; it does not follow the shell's changes. The states change only after the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const refresh = async () => {
-    setDepth((d) => d + 1);
-    try {
-      await load();
-    } finally {
-      if (shown.current) setDepth((d) => d - 1);
-    }
-  };
-  const retry = () => {
-    setLoading(true);
-    setError(undefined);
-    void load();
+    if (before && after && (before.isManager !== after.isManager || before.isActive !== after.isActive)) void data?.reload();
   };
 
   const write = async (problem: string | undefined, call: () => Promise<ApiResult<MpTeam>>): Promise<ApiResult<MpTeam>> => {
@@ -93,7 +60,7 @@ export function MyTeamScreen() {
 
   const after = (res: { value: MpTeam } | undefined, fallback: string) => {
     if (!res || !shown.current) return;
-    adopt(res.value, true);
+    adopt(res.value);
     mpMoneySay(res.value.message ?? fallback);
   };
 
@@ -156,19 +123,20 @@ export function MyTeamScreen() {
       topBar={<MpTopBar title={tr('فريقي', 'My team')} onBack={() => shell.navigator.pop()} />}
       content={
         <IonContent className="nl-mp-content" data-testid="mp-team-refresh">
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh().finally(() => void e.detail.complete())}>
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void load.reload().finally(() => void e.detail.complete())}>
             <IonRefresherContent />
           </IonRefresher>
           <div className="nl-mpteam-body">
             {!team ? (
-              loading ? (
+              // A failure stays up while a pull asks again.
+              load.error === undefined ? (
                 <ListSkeleton data-testid="mp-team-loading" />
               ) : (
-                <ErrorRetry message={error ?? ''} onRetry={retry} data-testid="mp-team-error" />
+                <ErrorRetry message={load.error} onRetry={() => void load.retry()} data-testid="mp-team-error" />
               )
             ) : (
               <>
-                {error !== undefined && <MpRefreshError message={error} busy={depth > 0} onRetry={() => void refresh()} prefix="mp-team" />}
+                {load.error !== undefined && <MpRefreshError message={load.error} busy={load.loading} onRetry={() => void load.reload()} prefix="mp-team" />}
                 <NolariCard data-testid="mp-routing-card">
                   <div className="nl-mpteam-routing">
                     <div className="nl-mpteam-routing-texts">
@@ -192,7 +160,7 @@ export function MyTeamScreen() {
                 {team.members.length === 0 ? (
                   <MpEmptyText title={tr('لا يوجد مستخدمون لهذه الشركة بعد', 'No users for this company yet')} prefix="mp-team" icon={material('group')} />
                 ) : (
-                  team.members.map((m) => <MemberCard key={m.id} m={m} onEdit={() => void edit(m)} onToggle={() => void toggleActive(m)} />)
+                  team.members.map((m) => <MpMemberCard key={m.id} m={m} onEdit={() => void edit(m)} onToggle={() => void toggleActive(m)} />)
                 )}
               </>
             )}
@@ -200,54 +168,5 @@ export function MyTeamScreen() {
         </IonContent>
       }
     />
-  );
-}
-
-function MemberCard({ m, onEdit, onToggle }: { m: MpTeamMember; onEdit: () => void; onToggle: () => void }) {
-  const k = (s: string) => `mp-member-${m.id}${s}`;
-  const name = m.name.trim();
-  return (
-    <NolariCard data-testid={k('')} padding="12px 13px">
-      <div className="nl-mpteam-member">
-        <span className="nl-mpteam-stripe" style={{ background: m.isActive ? statusForeground('green') : 'var(--nl-on-surface-variant)' }} />
-        <div className="nl-mpteam-col">
-          <div className="nl-mpteam-name-row">
-            <span className="nl-mpteam-name" data-testid={k('-name')} dir="auto">
-              {name === '' ? '—' : name}
-            </span>
-            {m.isMe && <NolariChip text={tr('أنت', 'You')} tone="violet" data-testid={k('-me')} />}
-          </div>
-          {m.email.trim() !== '' && (
-            <div className="nl-mpteam-sub" dir="ltr" data-testid={k('-email')}>
-              {m.email.trim()}
-            </div>
-          )}
-          {(m.phone ?? '').trim() !== '' && (
-            <div className="nl-mpteam-sub" dir="ltr" data-testid={k('-phone')}>
-              {m.phone!.trim()}
-            </div>
-          )}
-          <div className="nl-mpteam-chips">
-            {m.isManager && <NolariChip text={tr('مدير الشركة', 'Company manager')} tone="brand" data-testid={k('-manager')} />}
-            <NolariChip text={m.isActive ? tr('نشط', 'Active') : tr('غير نشط', 'Inactive')} tone={m.isActive ? 'green' : 'neutral'} data-testid={k('-active')} />
-          </div>
-          <div className="nl-mpteam-sub" data-testid={k('-last-login')}>
-            {tr('آخر دخول', 'Last login')}: <bdi>{m.lastLoginAt ? mpWhen(m.lastLoginAt) : '—'}</bdi>
-          </div>
-          <div className="nl-mpteam-buttons">
-            <IonButton size="small" fill="outline" onClick={onEdit} data-testid={k('-edit')}>
-              <KitIcon icon={mpIcon(material('edit'))} size={16} />
-              <span style={{ marginInlineStart: 4 }}>{tr('تعديل', 'Edit')}</span>
-            </IonButton>
-            {!m.isMe && (
-              <IonButton size="small" fill="outline" color={m.isActive ? 'danger' : undefined} onClick={onToggle} data-testid={k('-toggle')}>
-                <KitIcon icon={mpIcon(material(m.isActive ? 'block' : 'check_circle'))} size={16} />
-                <span style={{ marginInlineStart: 4 }}>{m.isActive ? tr('إيقاف', 'Deactivate') : tr('تفعيل', 'Activate')}</span>
-              </IonButton>
-            )}
-          </div>
-        </div>
-      </div>
-    </NolariCard>
   );
 }

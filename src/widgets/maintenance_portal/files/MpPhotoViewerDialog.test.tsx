@@ -6,7 +6,7 @@ import { Lang } from '../../../core/lang';
 import { RootNav } from '../../../core/nav';
 import { withRootPages } from '../../../test/pages';
 import { showAsyncActionDialog } from '../../dialogs';
-import { MpSignNowForm } from '../forms/mpSignForms';
+import { MpSignNowForm } from '../forms/MpSignNowForm';
 
 withRootPages();
 beforeEach(() => Lang.set('en'));

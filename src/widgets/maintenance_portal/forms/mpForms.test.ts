@@ -5,8 +5,14 @@ import { parseJson, type JsonObject } from '../../../api/json';
 import { Lang } from '../../../core/lang';
 import { PickedAttachment } from '../../../core/pickers';
 import { mpClock } from '../../maintenance/mpFormats';
-import { MpQuoteForm, MpRouteForm, MpStatusForm, MpVisitForm, mpAfterPhotos, mpBeforePhotos } from './mpActionForms';
-import { MpCompleteForm, MpSignNowForm, mpPadWidth } from './mpSignForms';
+import { MpCompleteForm } from './MpCompleteForm';
+import { mpPadWidth } from './MpPadBlock';
+import { MpQuoteForm } from './MpQuoteForm';
+import { mpAfterPhotos, mpBeforePhotos } from './mpRequestPhotos';
+import { MpRouteForm } from './MpRouteForm';
+import { MpSignNowForm } from './MpSignNowForm';
+import { MpStatusForm } from './MpStatusForm';
+import { MpVisitForm } from './MpVisitForm';
 
 const json = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;
 const detail = (d: Record<string, unknown>) => MpRequestDetail.fromJson(json({ uuid: 'u1', request_number: 'MR-1', title: 'T', ...d }));

@@ -6,7 +6,7 @@ import { useNotifier } from '../../../core/notifier';
 import { showAsyncActionDialog } from '../../dialogs';
 import { SignatureOtpBox, SignatureOtpController, SignaturePadController } from '../../signature';
 import { MpLead, MpStack } from '../../maintenance/MpFields';
-import { MpPadBlock } from './mpSignForms';
+import { MpPadBlock } from './MpPadBlock';
 
 function DrawBody({ pad, otp, enabled }: { pad: SignaturePadController; otp: SignatureOtpController; enabled: boolean }) {
   useNotifier(otp.changes);

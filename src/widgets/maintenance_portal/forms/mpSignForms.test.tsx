@@ -2,7 +2,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Lang } from '../../../core/lang';
-import { MpSignNowForm, MpSignoffForm } from './mpSignForms';
+import { MpSignNowForm } from './MpSignNowForm';
+import { MpSignoffForm } from './MpSignoffForm';
 
 beforeEach(() => Lang.set('en'));
 afterEach(() => {

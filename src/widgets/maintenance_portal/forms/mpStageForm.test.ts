@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocationSeams, type LocationPermission, type PlatformPosition } from '../../../core/location';
-import { mpRealFix } from './mpStageForm';
+import { mpRealFix } from './mpStageFix';
 
 const NOW = 1_800_000_000_000;
 const here: PlatformPosition = { lat: 24.7, lng: 46.6, accuracy: 9, isMocked: false, timestamp: NOW };

@@ -1,48 +1,13 @@
-import { useState, type ReactNode } from 'react';
-import type { MpRequestDetail, MpStageField, MpStageOption } from '../../../api/maintenancePortal';
+import type { ReactNode } from 'react';
+import type { MpRequestDetail, MpStageOption } from '../../../api/maintenancePortal';
 import { parseAmount } from '../../../core/amounts';
 import { tr } from '../../../core/lang';
-import { LocationProvider, LocationSeams } from '../../../core/location';
-import { pickDate } from '../../../core/platform/datePickers';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
-import { CollectFieldLabel } from '../../money/moneyFields';
-import { MpBoxRow } from '../../maintenance/MpChoices';
-import { MpStatusPill } from '../../maintenance/MpPanels';
-import { mpDay, mpNow } from '../../maintenance/mpFormats';
-import { mpFileSources, mpPhotoSources, type MpActionForm } from './mpActionForms';
-import { MpChoiceList, MpStack, MpTextBox } from '../../maintenance/MpFields';
+import { mpNow } from '../../maintenance/mpFormats';
+import type { MpActionForm } from './mpActionForm';
 import { MpPickedFiles } from './mpPickedFiles';
-import { MpQuickTime, MpTimeEntry, type MpTimeOfDay } from './MpTimeEntry';
-import { MpFilesField } from './MpFilesField';
-
-export const MP_ARRIVAL_KEYS = ['arrived', 'check_in', 'checked_in'];
-
-export interface MpFix {
-  readonly lat: number;
-  readonly lng: number;
-  readonly accuracy: number;
-}
-
-/**
- * The position for a stage: a permission not granted yet is asked for once;
- * a refusal, or any failure, gives no position and the stage goes without it.
- */
-export async function mpRealFix(): Promise<MpFix | undefined> {
-  try {
-    let permission = await LocationSeams.location.permission();
-    if (permission === 'denied' || permission === 'notAsked') permission = await LocationSeams.location.request();
-    if (permission === 'denied' || permission === 'deniedForever') return undefined;
-    return await LocationProvider.current();
-  } catch {
-    return undefined;
-  }
-}
-
-/** Where the stage form takes the phone's position from; tests replace it. */
-export const mpStageSeams = {
-  locationFix: (): Promise<MpFix | undefined> => mpRealFix(),
-};
+import { MpStageFields } from './MpStageFields';
+import { MP_ARRIVAL_KEYS, mpStageSeams, type MpFix } from './mpStageFix';
+import type { MpTimeOfDay } from './MpTimeEntry';
 
 /** The stages a request can be moved to by the stage form: not the ones that finish it. */
 export function mpFormStages(d: MpRequestDetail): MpStageOption[] {
@@ -52,7 +17,6 @@ export function mpFormStages(d: MpRequestDetail): MpStageOption[] {
 const two = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`;
 const hm = (t: MpTimeOfDay) => `${two(t.hour)}:${two(t.minute)}`;
-const captionOf = (f: MpStageField) => `${f.label || f.name}${f.required ? ' *' : ''}`;
 
 /** A server-defined stage with its typed fields, note, photos and, where asked, the position. */
 export class MpStageForm {
@@ -185,7 +149,7 @@ export class MpStageForm {
   }
 
   fieldsWidget(enabled: boolean): ReactNode {
-    return <StageFields form={this} enabled={enabled} />;
+    return <MpStageFields form={this} enabled={enabled} />;
   }
 }
 
@@ -198,130 +162,4 @@ export function mpStageDialogForm(f: MpStageForm): MpActionForm {
     },
     files: f.files,
   };
-}
-
-function etaQuick(minutes: number, ar: string, en: string): MpQuickTime {
-  return new MpQuickTime(tr(ar, en), () => {
-    const n = new Date(mpNow().getTime() + minutes * 60_000);
-    return { hour: n.getUTCHours(), minute: n.getUTCMinutes() };
-  });
-}
-
-function StageFields({ form, enabled }: { form: MpStageForm; enabled: boolean }) {
-  const [, redraw] = useState(0);
-  const again = () => redraw((n) => n + 1);
-  const o = form.option;
-  const pickDay = async (name: string) => {
-    const today = new Date(Date.UTC(mpNow().getUTCFullYear(), mpNow().getUTCMonth(), mpNow().getUTCDate()));
-    const first = new Date(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
-    const stored = form.days.get(name);
-    const initial = stored ? new Date(stored.getUTCFullYear(), stored.getUTCMonth(), stored.getUTCDate()) : first;
-    const picked = await pickDate({ initial: initial < first ? first : initial, first, last: new Date(first.getFullYear() + 2, 11, 31) });
-    if (!picked) return;
-    form.setDay(name, new Date(Date.UTC(picked.getFullYear(), picked.getMonth(), picked.getDate())));
-    again();
-  };
-  const control = (f: MpStageField): ReactNode => {
-    const key = `mp-stage-${f.name}`;
-    switch (f.type) {
-      case 'time':
-        return (
-          <div className="nl-mp-field" key={f.name}>
-            <CollectFieldLabel text={captionOf(f)} />
-            <MpTimeEntry
-              keyPrefix={key}
-              initial={form.times.get(f.name)}
-              enabled={enabled}
-              quick={f.name === 'eta' ? [etaQuick(15, '+15 د', '+15 m'), etaQuick(30, '+30 د', '+30 m'), etaQuick(45, '+45 د', '+45 m'), etaQuick(60, '+1 س', '+1 h')] : []}
-              onChanged={(t) => form.setTime(f.name, t)}
-            />
-          </div>
-        );
-      case 'datetime':
-      case 'date': {
-        const d = form.days.get(f.name);
-        return (
-          <div className="nl-mp-field" key={f.name}>
-            <CollectFieldLabel text={captionOf(f)} />
-            <button type="button" className="nl-mp-pick-box" data-testid={f.type === 'datetime' ? `${key}-day` : key} disabled={!enabled} onClick={() => void pickDay(f.name)}>
-              <KitIcon icon={material('event')} size={20} />
-              <span className={d ? 'nl-mp-pick-value' : 'nl-mp-pick-placeholder'}>{d ? mpDay(d) : f.type === 'datetime' ? tr('اختر اليوم', 'Choose the day') : tr('اختر التاريخ', 'Choose the date')}</span>
-              <KitIcon icon={material('keyboard_arrow_down')} size={18} />
-            </button>
-            {f.type === 'datetime' && <MpTimeEntry keyPrefix={key} initial={form.times.get(f.name)} enabled={enabled} onChanged={(t) => form.setTime(f.name, t)} />}
-          </div>
-        );
-      }
-      case 'select':
-        return (
-          <div className="nl-mp-field" key={f.name}>
-            <CollectFieldLabel text={captionOf(f)} />
-            <MpBoxRow
-              pairs
-              boxes={f.options.map((op) => ({
-                key: `${key}-${op.key}`,
-                title: op.label,
-                selected: form.texts.get(f.name) === op.key,
-                ...(enabled && {
-                  onTap: () => {
-                    form.setText(f.name, op.key);
-                    again();
-                  },
-                }),
-              }))}
-            />
-          </div>
-        );
-      case 'photos':
-        return <MpFilesField key={f.name} files={form.files} label={captionOf(f)} sources={mpFileSources()} enabled={enabled} />;
-      case 'location':
-        return (
-          <div className="nl-mp-location-line" key={f.name} data-testid={key}>
-            <KitIcon icon={material('location_on')} size={20} color="#0D9488" />
-            <span>{tr('هيتسجل موقعك من التليفون مع المرحلة.', 'Your phone location is recorded with the stage.')}</span>
-          </div>
-        );
-      case 'textarea':
-        return <MpTextBox key={f.name} fieldKey={key} label={captionOf(f)} lines={3} maxLength={2000} enabled={enabled} initial={form.texts.get(f.name) ?? ''} onChanged={(t) => form.setText(f.name, t)} />;
-      case 'money':
-        return <MpTextBox key={f.name} fieldKey={key} label={captionOf(f)} numeric maxLength={190} enabled={enabled} initial={form.texts.get(f.name) ?? ''} onChanged={(t) => form.setText(f.name, t)} />;
-      default:
-        return <MpTextBox key={f.name} fieldKey={key} label={captionOf(f)} maxLength={190} enabled={enabled} initial={form.texts.get(f.name) ?? ''} onChanged={(t) => form.setText(f.name, t)} />;
-    }
-  };
-  return (
-    <MpStack>
-      <div className="nl-mp-field">
-        <CollectFieldLabel text={tr('المرحلة *', 'Stage *')} />
-        <MpChoiceList
-          keyPrefix="mp-stage"
-          choices={form.stages.map((s) => ({ value: s.key, label: s.label }))}
-          initial={form.chosen}
-          enabled={enabled}
-          onChanged={(k) => {
-            form.choose(k);
-            again();
-          }}
-        />
-      </div>
-      {o && (
-        <>
-          {(o.hint ?? '') !== '' && (
-            <div className="nl-mp-note" data-testid="mp-stage-hint">
-              {o.hint}
-            </div>
-          )}
-          {(o.notifiesClient || o.pausesSla) && (
-            <div className="nl-mp-chips">
-              {o.notifiesClient && <MpStatusPill text={tr('العميل هيتبلّغ', 'The client is told')} color="#16A34A" />}
-              {o.pausesSla && <MpStatusPill text={tr('المهلة بتقف', 'The deadline pauses')} color="#2563EB" />}
-            </div>
-          )}
-          {o.fields.map(control)}
-          <MpTextBox key={`note-${o.key}`} fieldKey="mp-stage-note" label={tr('ملاحظة (اختياري)', 'Note (optional)')} lines={2} maxLength={3000} enabled={enabled} initial={form.note} onChanged={form.setNote} />
-          {!o.fields.some((f) => f.type === 'photos') && <MpFilesField files={form.files} label={tr('صور (اختياري)', 'Photos (optional)')} sources={mpPhotoSources()} enabled={enabled} />}
-        </>
-      )}
-    </MpStack>
-  );
 }

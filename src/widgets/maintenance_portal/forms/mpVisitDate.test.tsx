@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Lang } from '../../../core/lang';
 import { DatePickers, type DateRequest } from '../../../core/platform/datePickers';
 import { mpClock, mpDay } from '../../maintenance/mpFormats';
-import { MpVisitForm, mpVisitDateRequest } from './mpActionForms';
+import { MpVisitForm, mpVisitDateRequest } from './MpVisitForm';
 
 const wall = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(Date.UTC(y, mo - 1, d, h, mi));
 const ymd = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()];

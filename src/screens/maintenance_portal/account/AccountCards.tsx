@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import type { MpAccountCard } from '../../../api/maintenancePortal/account';
+import { NolariCard } from '../../../widgets/kit/NolariCard';
+import { mpInk } from '../../../widgets/maintenance/money/mpMoneyKit';
+import { shown } from './accountFigures';
+import { AmountText } from './AccountText';
+import { mpHex } from '../../../widgets/maintenance/MpPanels';
+
+function Card({ card }: { card: MpAccountCard }) {
+  const colour = card.color === '' ? 'var(--nl-on-surface)' : mpInk(mpHex(card.color));
+  return (
+    <NolariCard data-testid={`mpa-card-${card.key}`} className="nl-mpa-card">
+      <div className="nl-mpa-card-label" data-testid={`mpa-card-${card.key}-label`} dir="auto">
+        {card.label}
+      </div>
+      <div className="nl-mpa-card-value" style={{ color: colour }}>
+        <AmountText text={shown(card.display, card.value, undefined, false)} testId={`mpa-value-${card.key}`} />
+      </div>
+      {card.hint !== undefined && (
+        <div className="nl-mpa-card-hint" dir="auto">
+          {card.hint}
+        </div>
+      )}
+    </NolariCard>
+  );
+}
+
+/** Two to a row; "unbilled" cards on their own rows below the others. */
+export function Cards({ cards }: { cards: readonly MpAccountCard[] }) {
+  const paired = cards.filter((c) => c.key !== 'unbilled');
+  const alone = cards.filter((c) => c.key === 'unbilled');
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < paired.length; i += 2) {
+    const second = paired[i + 1];
+    rows.push(
+      <div className="nl-mpa-card-row" key={`p${i}`}>
+        <Card card={paired[i]!} />
+        {second ? <Card card={second} /> : <div />}
+      </div>,
+    );
+  }
+  alone.forEach((c, i) =>
+    rows.push(
+      <div className="nl-mpa-card-full" key={`u${i}`}>
+        <Card card={c} />
+      </div>,
+    ),
+  );
+  return (
+    <div className="nl-mpa-cards" data-testid="mpa-cards">
+      {rows}
+    </div>
+  );
+}
