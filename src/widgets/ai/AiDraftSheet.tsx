@@ -50,7 +50,7 @@ export function showAiDraftSheet(input: AiDraftInput): Promise<string | undefine
 }
 
 function AiDraftSheet({ input, onClosed }: { input: AiDraftInput; onClosed: (text: string | undefined) => void }) {
-  const { modal, onDidPresent, closed, close, onDidDismiss } = useAiSheetAnswer<string>(onClosed);
+  const { modal, onDidPresent, isClosed, close, onDidDismiss } = useAiSheetAnswer<string>(onClosed);
   const counter = useRef(0);
   const chips = draftChipsFor(input.purpose);
   const [selected, setSelected] = useState<readonly number[]>([]);
@@ -65,7 +65,7 @@ function AiDraftSheet({ input, onClosed }: { input: AiDraftInput; onClosed: (tex
     setState('loading');
     setError(undefined);
     const res = await Api.aiDraft(input.context, hints, input.purpose);
-    if (closed.current || mine !== counter.current) return;
+    if (isClosed() || mine !== counter.current) return;
     if (res.ok) {
       setDraft(res.value.text);
       setState('ready');
@@ -73,7 +73,7 @@ function AiDraftSheet({ input, onClosed }: { input: AiDraftInput; onClosed: (tex
       setError(res.message);
       setState('error');
     }
-  }, [chips, input, selected, closed]);
+  }, [chips, input, selected, isClosed]);
 
   const cancelFlight = () => {
     counter.current++;

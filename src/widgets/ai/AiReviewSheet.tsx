@@ -54,7 +54,7 @@ export function reviewOf(input: AiReviewInput, e: AiExtraction): Review {
 }
 
 function AiReviewSheet({ input, onClosed }: { input: AiReviewInput; onClosed: (accepted: ReadonlyMap<string, JsonValue> | undefined) => void }) {
-  const { modal, onDidPresent, closed, close, onDidDismiss } = useAiSheetAnswer<ReadonlyMap<string, JsonValue>>(onClosed);
+  const { modal, onDidPresent, isClosed, close, onDidDismiss } = useAiSheetAnswer<ReadonlyMap<string, JsonValue>>(onClosed);
   const counter = useRef(0);
   const [review, setReview] = useState<Review>(LOADING);
 
@@ -63,10 +63,10 @@ function AiReviewSheet({ input, onClosed }: { input: AiReviewInput; onClosed: (a
   const request = useCallback(
     async (mine: number) => {
       const res = await input.run();
-      if (closed.current || mine !== counter.current) return;
+      if (isClosed() || mine !== counter.current) return;
       setReview(res.ok ? reviewOf(input, res.value) : (r) => ({ ...r, state: 'error', note: res.message }));
     },
-    [input, closed],
+    [input, isClosed],
   );
   const load = () => {
     const mine = ++counter.current;

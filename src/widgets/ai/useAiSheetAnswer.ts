@@ -20,9 +20,10 @@ export function useAiSheetAnswer<T>(onClosed: (answer: T | undefined) => void) {
     },
     [dismiss],
   );
+  const isClosed = useCallback(() => closed.current, []);
   const onDidDismiss = () => {
     closed.current = true;
     onClosed(answer.current);
   };
-  return { modal, onDidPresent, closed, close, onDidDismiss };
+  return { modal, onDidPresent, isClosed, close, onDidDismiss };
 }
