@@ -11,8 +11,6 @@ export interface LeadPageState {
   entries: readonly LeadTimelineEntry[];
   page: LeadTimeline | undefined;
   options: LeadOptions | undefined;
-  loading: boolean;
-  error: string | undefined;
 }
 
 /** What the page hands its actions: its state, its guard and its reads. */
