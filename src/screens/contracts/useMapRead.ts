@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ApiClient } from '../../api/client';
 import type { JsonObject } from '../../api/json';
 import { useLoad } from '../../core/useLoad';
@@ -16,7 +17,9 @@ export interface MapRead {
  * phone is offline, and is shown like a fresh one.
  */
 export function useMapRead(path: string, cacheKey: string | undefined): MapRead {
+  // The path and key of the first render are the read's: every level is a page of its own.
+  const [args] = useState({ path, cacheKey });
   // An expired session's failure shows like any other; the root puts the login screen up meanwhile.
-  const { value, error, reload, retry } = useLoad(() => ApiClient.getJson(path, cacheKey), { onExpired: null });
+  const { value, error, reload, retry } = useLoad(() => ApiClient.getJson(args.path, args.cacheKey), { onExpired: null });
   return { data: value, error, load: reload, retry };
 }
