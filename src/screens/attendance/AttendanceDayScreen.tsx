@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
 import type { AttendanceDay, AttendanceDayRow } from '../../api/models/attendanceDay';
@@ -6,6 +6,7 @@ import { Lang, tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { pickDate } from '../../core/platform/datePickers';
 import { material } from '../../core/theme/icons';
+import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
@@ -21,35 +22,23 @@ import './attendance.css';
 export function AttendanceDayScreen({ text }: { text: string }) {
   const shell = useShell();
   const shown = useShown();
-  const [day, setDay] = useState<AttendanceDay>();
-  const [error, setError] = useState<string>();
   const [forbidden, setForbidden] = useState(false);
-  const [loading, setLoading] = useState(true);
   const [filter, setFilter] = useState('all');
   const [search, setSearch] = useState('');
-  const counter = useRef(0);
-
-  const load = async (dayText: string) => {
-    const mine = ++counter.current;
-    setLoading(true);
-    setError(undefined);
-    const res = await Api.attendanceDay(dayText);
-    if (!shown.current || mine !== counter.current) return;
-    setLoading(false);
-    if (res.ok) {
-      setDay(res.value);
-      setForbidden(false);
-    } else {
-      setForbidden(res.forbidden);
-      setError(res.message);
-    }
+  // The day asked for; another day keeps the one shown, under a progress bar, until its answer.
+  const wanted = useRef(text);
+  const read = useLoad(() => Api.attendanceDay(wanted.current), {
+    onExpired: null,
+    onValue: () => setForbidden(false),
+    onFailure: (f) => setForbidden(f.forbidden),
+  });
+  const { value: day, loading } = read;
+  // A read on its way says nothing of the last one's failure.
+  const error = loading ? undefined : read.error;
+  const load = (dayText: string) => {
+    wanted.current = dayText;
+    return read.reload();
   };
-  const first = useRef(text);
-  useEffect(() => {
-    void load(first.current);
-    // The opening day only; later loads come from the controls.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const pick = async () => {
     const today = new Date();

@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Api } from '../../api/api';
-import type { HrInfo } from '../../api/models/hr';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { useBusy } from '../../core/useBusy';
+import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
@@ -27,33 +26,15 @@ export function HrScreen() {
 /** The employee's attendance: the plain check with the history, or the face-and-location flow when the company asks for it. */
 export function HrBody() {
   const shown = useShown();
-  const [info, setInfo] = useState<HrInfo>();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string>();
   const history = useAttendanceHistory(true);
   const busy = useBusy();
-
-
-  const load = async () => {
-    setLoading(true);
-    setError(undefined);
-    const res = await Api.hrMe();
-    if (!shown.current) return;
-    setLoading(false);
-    if (!res.ok) {
-      setError(res.message);
-      return;
-    }
-    setInfo(res.value);
-    if (!res.value.requireFaceGeo) void history.load();
-  };
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first fetch on opening
-    void load();
-    // Once on opening; later loads follow a check or a retry.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The plain page shows the history with it; the face page reads it when its list is opened.
+  const { value: info, loading, error, reload } = useLoad(() => Api.hrMe(), {
+    onExpired: null,
+    onValue: (v) => {
+      if (!v.requireFaceGeo) void history.load();
+    },
+  });
 
   const check = () =>
     busy.run(async () => {
@@ -61,11 +42,12 @@ export function HrBody() {
       if (!shown.current) return;
       Snackbar.show(res.ok ? res.value : res.message);
       if (res.ok) {
-        void load();
+        void reload();
         void history.load();
       }
     });
 
+  // Every read after the first (a check, a retry) shows the spinner again, as the first one does.
   if (loading) {
     return (
       <div className="nl-att-center" data-testid="hr-loading">
@@ -73,11 +55,11 @@ export function HrBody() {
       </div>
     );
   }
-  if (error !== undefined) return <ErrorRetry message={error} onRetry={() => void load()} />;
+  if (error !== undefined) return <ErrorRetry message={error} onRetry={() => void reload()} />;
   if (!info || !info.hasEmployee) {
     return <EmptyState icon={material('person')} title={tr('لا يوجد سجل موظف مرتبط بحسابك', 'No employee record linked to your account')} message="—" data-testid="hr-no-employee" />;
   }
-  if (info.requireFaceGeo) return <FaceAttendanceContent info={info} reload={() => void load()} />;
+  if (info.requireFaceGeo) return <FaceAttendanceContent info={info} reload={() => void reload()} />;
   return (
     <div className="nl-att-list" data-testid="hr-simple">
       <AttendanceStatusCard info={info} />

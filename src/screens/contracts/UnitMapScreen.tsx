@@ -21,7 +21,7 @@ function MapBody({ read, children }: { read: MapRead; children: () => ReactNode 
         <IonSpinner name="circular" data-testid="unitmap-loading" />
       </div>
     ) : (
-      <ErrorRetry message={read.error} onRetry={() => void read.load()} data-testid="unitmap-error" />
+      <ErrorRetry message={read.error} onRetry={() => void read.retry()} data-testid="unitmap-error" />
     );
   }
   return (

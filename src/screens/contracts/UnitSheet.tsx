@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { ApiClient } from '../../api/client';
 import { isJsonObject, type JsonObject } from '../../api/json';
@@ -8,7 +8,7 @@ import { phoneDigits, telUrl, whatsAppChatUrl } from '../../core/phoneLinks';
 import { callButtonStyleOf, tonalButtonStyleOf } from '../../core/theme/buttons';
 import { material } from '../../core/theme/icons';
 import { statusForeground } from '../../core/theme/status';
-import { useShown } from '../../core/useShown';
+import { useLoad } from '../../core/useLoad';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { _isolate, isolateDigitRuns } from '../../widgets/common/isolate';
 import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
@@ -58,25 +58,13 @@ function UnitSheetFrame({ unitId, openRecord, onClosed }: { unitId: number; open
 }
 
 function UnitSheet({ unitId, onOpen }: { unitId: number; onOpen: (module: string, id: number) => void }) {
-  const shown = useShown();
-  const [data, setData] = useState<JsonObject | undefined>();
-  const [error, setError] = useState<string | undefined>();
-  const load = async () => {
-    // The error stays up until the new answer replaces it.
-    const res = await ApiClient.getJson(`/api/mobile/unit-map/unit/${unitId}`);
-    if (!shown.current) return;
-    if (res.ok) setData(res.value);
-    else setError(res.message);
-  };
-  const first = useRef(load);
-  useEffect(() => {
-    void first.current();
-  }, []);
+  // A retry keeps the error up until the new answer replaces it.
+  const { value: data, error, reload } = useLoad(() => ApiClient.getJson(`/api/mobile/unit-map/unit/${unitId}`), { onExpired: null });
 
   if (!data) {
     return (
       <div className="nl-um-sheet-wait">
-        {error === undefined ? <IonSpinner name="circular" data-testid="unitmap-sheet-loading" /> : <ErrorRetry message={error} onRetry={() => void load()} data-testid="unitmap-sheet-error" />}
+        {error === undefined ? <IonSpinner name="circular" data-testid="unitmap-sheet-loading" /> : <ErrorRetry message={error} onRetry={() => void reload()} data-testid="unitmap-sheet-error" />}
       </div>
     );
   }

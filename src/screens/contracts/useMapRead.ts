@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ApiClient } from '../../api/client';
 import type { JsonObject } from '../../api/json';
-import { useShown } from '../../core/useShown';
+import { useLoad } from '../../core/useLoad';
 
 export interface MapRead {
   data: JsonObject | undefined;
   error: string | undefined;
   /** Reads again; data already shown stays until a good answer replaces it. */
   load(): Promise<void>;
+  /** Reads again from nothing, after a failure: the spinner shows until the answer. */
+  retry(): Promise<void>;
 }
 
 /**
@@ -15,24 +17,9 @@ export interface MapRead {
  * phone is offline, and is shown like a fresh one.
  */
 export function useMapRead(path: string, cacheKey: string | undefined): MapRead {
-  const shown = useShown();
-  const [data, setData] = useState<JsonObject | undefined>();
-  const [error, setError] = useState<string | undefined>();
-  const args = useRef({ path, cacheKey });
-
-  const load = async () => {
-    setError(undefined);
-    const res = await ApiClient.getJson(args.current.path, args.current.cacheKey);
-    if (!shown.current) return;
-    if (res.ok) setData(res.value);
-    else setError(res.message);
-  };
-  const loadRef = useRef(load);
-
-  useEffect(() => {
-    // The first read; its answer is state set from a callback.
-    void loadRef.current();
-  }, []);
-
-  return { data, error, load };
+  // The path and key of the first render are the read's: every level is a page of its own.
+  const [args] = useState({ path, cacheKey });
+  // An expired session's failure shows like any other; the root puts the login screen up meanwhile.
+  const { value, error, reload, retry } = useLoad(() => ApiClient.getJson(args.path, args.cacheKey), { onExpired: null });
+  return { data: value, error, load: reload, retry };
 }

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { MySignature } from '../../api/models/signNow';
 import { SignNowApi } from '../../api/signNow';
 import { tr } from '../../core/lang';
 import { useNotifier } from '../../core/notifier';
+import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
 import { Snackbar } from '../../widgets/common/Snackbar';
@@ -36,27 +37,21 @@ export function useMySignature(): MySignatureState {
   const shown = useShown();
   const [signature, setSignature] = useState<MySignature | undefined>();
   const [error, setError] = useState<string | undefined>();
-  const [loading, setLoading] = useState(true);
   const [drawing, setDrawing] = useState(false);
   const guard = useBusy();
   const saving = guard.busy;
   // Rebuilds on every change of the code, so Save follows it.
   useNotifier(otp.changes);
 
-  useEffect(() => {
-    const load = async () => {
-      const res = await SignNowApi.mySignature();
-      if (!shown.current) return;
-      setLoading(false);
-      if (!res.ok) {
-        setError(res.message);
-        return;
-      }
-      setSignature(res.value);
-      setDrawing(!res.value.has);
-    };
-    void load();
-  }, [shown]);
+  // The saved signature and the error are this hook's own: every write replaces them as well.
+  const { loading } = useLoad(() => SignNowApi.mySignature(), {
+    onExpired: null,
+    onValue: (v) => {
+      setSignature(v);
+      setDrawing(!v.has);
+    },
+    onFailure: (f) => setError(f.message),
+  });
 
   const save = async () => {
     if (guard.now()) return;

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { SignNowDone, SignNowInfo } from '../../api/models/signNow';
 import { SignNowApi } from '../../api/signNow';
 import { tr } from '../../core/lang';
 import { usePageRoute, usePopGuard } from '../../core/nav';
+import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { SignaturePadController } from '../../widgets/signature';
 import { useBusy } from '../../core/useBusy';
@@ -32,48 +33,36 @@ export function useSignNowPage(path: string, signer: string | undefined): SignNo
   const [pad] = useState(() => new SignaturePadController());
   const shown = useShown();
   const route = usePageRoute();
-  const [info, setInfo] = useState<SignNowInfo | undefined>();
-  const [loadError, setLoadError] = useState<string | undefined>();
   const [formError, setFormError] = useState<string | undefined>();
   const [name, setName] = useState('');
   const [agreed, setAgreed] = useState(false);
   const guard = useBusy();
   const submitting = guard.busy;
-  const [loading, setLoading] = useState(true);
   const infoNow = useRef<SignNowInfo | undefined>(undefined);
   const nameNow = useRef('');
 
   usePopGuard(() => !guard.now());
 
-  const load = useCallback(
-    async (who: string | undefined) => {
-      setLoading(true);
-      setLoadError(undefined);
-      const res = await SignNowApi.info(path, who);
-      if (!shown.current) return;
-      setLoading(false);
-      if (!res.ok) {
-        setLoadError(res.message);
-        return;
-      }
-      infoNow.current = res.value;
-      nameNow.current = res.value.signerName;
-      setInfo(res.value);
-      setName(res.value.signerName);
+  // The party asked for; another party keeps the page shown until its answer.
+  const wanted = useRef(signer);
+  const read = useLoad(() => SignNowApi.info(path, wanted.current), {
+    onExpired: null,
+    onValue: (value) => {
+      infoNow.current = value;
+      nameNow.current = value.signerName;
+      setName(value.signerName);
       setAgreed(false);
       setFormError(undefined);
       pad.clear();
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `shown` is a ref; a page keeps its path and pad
-    [],
-  );
-
-  useEffect(() => {
-    // The first read; its answer is state set from a callback.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(signer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the page's first read
-  }, []);
+  });
+  const { value: info, loading } = read;
+  // A read on its way says nothing of the last one's failure.
+  const loadError = loading ? undefined : read.error;
+  const load = (who: string | undefined) => {
+    wanted.current = who;
+    return read.reload();
+  };
 
   const submit = async () => {
     const current = infoNow.current;

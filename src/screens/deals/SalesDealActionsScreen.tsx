@@ -93,8 +93,6 @@ export function SalesDealActionsScreen({ dealId, title, aiEnabled, suggestion }:
         Snackbar.show(message);
         await load.reload();
       },
-      // An expired session puts the login screen up by itself.
-      watchAuth: (result) => result,
       setSignLink: (url, linkTitle) => setSignLink({ url, title: linkTitle }),
       setRental,
       markChanged: () => {

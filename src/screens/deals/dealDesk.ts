@@ -1,6 +1,5 @@
 import { textForm, type JsonObject } from '../../api/json';
 import type { SalesDealConvertedToRental, SalesDealMouTerms, SalesDealStageOptions } from '../../api/models/salesDeals';
-import type { ApiResult } from '../../api/result';
 import type { Shell } from '../../core/nav';
 
 /**
@@ -18,8 +17,6 @@ export interface DealDesk {
   notices(): readonly string[];
   /** Marks the screen changed, keeps the notices, shows the message and reloads quietly. */
   afterWrite(message: string, notices: readonly string[]): Promise<void>;
-  /** Hands a write's answer back unchanged, after sending an expired session to sign-in. */
-  watchAuth<T>(result: ApiResult<T>): ApiResult<T>;
   setSignLink(url: string | undefined, title: string): void;
   setRental(answer: SalesDealConvertedToRental): void;
   markChanged(): void;

@@ -59,7 +59,7 @@ export async function issueMou(desk: DealDesk): Promise<void> {
     title: tr('إصدار مذكرة التفاهم', 'Issue the MOU'),
     confirmLabel: tr('إصدار', 'Issue'),
     body: (busy) => <IssueBody form={form} terms={terms.terms} busy={busy} />,
-    action: async () => desk.watchAuth(await form.send(desk.dealId)),
+    action: () => form.send(desk.dealId),
   });
   if (done) await desk.afterWrite(done.value.message, []);
 }
@@ -101,7 +101,7 @@ export async function signMou(desk: DealDesk): Promise<void> {
         <OneField holder={date} busy={busy} label={tr('تاريخ التوقيع', 'Signature date')} testId="sd-mou-signed-at" />
       </div>
     ),
-    action: async () => desk.watchAuth(await Api.salesDealSignMou(desk.dealId, date.text)),
+    action: () => Api.salesDealSignMou(desk.dealId, date.text),
   });
   if (done) await desk.afterWrite(done.value.message, []);
 }
@@ -116,7 +116,7 @@ export async function mouSendPdf(desk: DealDesk): Promise<void> {
         {tr('سيتم إرسال ملف مذكرة التفاهم إلى المشتري عبر واتساب.', 'The MOU PDF will be sent to the buyer over WhatsApp.')}
       </p>
     ),
-    action: async () => desk.watchAuth(await Api.salesDealMouSendPdf(desk.dealId)),
+    action: () => Api.salesDealMouSendPdf(desk.dealId),
   });
   if (done) await desk.afterWrite(done.value, []);
 }
@@ -158,7 +158,7 @@ export async function mouSendSignature(desk: DealDesk, seller: boolean): Promise
         {t.linkText}
       </p>
     ),
-    action: async () => desk.watchAuth(await (seller ? Api.salesDealMouSendSellerSignature(desk.dealId) : Api.salesDealMouSendSignature(desk.dealId))),
+    action: () => (seller ? Api.salesDealMouSendSellerSignature(desk.dealId) : Api.salesDealMouSendSignature(desk.dealId)),
   });
   if (!done) return;
   desk.setSignLink(done.value.signUrl === '' ? undefined : done.value.signUrl, t.cardTitle);
@@ -174,7 +174,7 @@ export async function mouRenew(desk: DealDesk): Promise<void> {
     action: async () => {
       const text = date.text.trim();
       if (text === '') return new Err<string>(tr('التاريخ مطلوب', 'The date is required'));
-      return desk.watchAuth(await Api.salesDealMouRenew(desk.dealId, text));
+      return Api.salesDealMouRenew(desk.dealId, text);
     },
   });
   if (done) await desk.afterWrite(done.value, []);

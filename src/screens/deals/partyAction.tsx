@@ -144,7 +144,7 @@ export async function addParty(desk: DealDesk): Promise<void> {
     title: tr('إضافة طرف', 'Add a party'),
     confirmLabel: tr('إضافة', 'Add'),
     body: (busy) => <PartyBody form={form} busy={busy} />,
-    action: async () => desk.watchAuth(await form.send(desk.dealId)),
+    action: () => form.send(desk.dealId),
   });
   if (done) await desk.afterWrite(done.value.message, done.value.notices);
 }

@@ -114,7 +114,7 @@ export async function generatePlan(desk: DealDesk): Promise<void> {
     title: tr('توليد خطة السداد', 'Generate the payment plan'),
     confirmLabel: tr('توليد', 'Generate'),
     body: (busy) => <PlanBody form={form} busy={busy} />,
-    action: async () => desk.watchAuth(await form.send(desk.dealId)),
+    action: () => form.send(desk.dealId),
   });
   if (done) await desk.afterWrite(done.value.message, []);
 }

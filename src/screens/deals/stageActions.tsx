@@ -115,7 +115,7 @@ export async function changeStage(desk: DealDesk, prefill?: JsonObject): Promise
     title: tr('تغيير المرحلة', 'Change stage'),
     confirmLabel: tr('حفظ', 'Save'),
     body: (busy) => <StageBody form={form} busy={busy} />,
-    action: async () => desk.watchAuth(await form.send(desk.dealId)),
+    action: () => form.send(desk.dealId),
   });
   if (done) await desk.afterWrite(done.value.message, done.value.notices);
 }
@@ -161,7 +161,7 @@ export async function changeUnit(desk: DealDesk): Promise<void> {
     action: async () => {
       if (!picked.project) return new Err(tr('اختر المشروع', 'Pick a project'));
       if (!picked.unit) return new Err(tr('اختر الوحدة', 'Pick a unit'));
-      return desk.watchAuth(await Api.salesDealChangeUnit(desk.dealId, picked.project.id, picked.unit.id));
+      return Api.salesDealChangeUnit(desk.dealId, picked.project.id, picked.unit.id);
     },
   });
   if (done) await desk.afterWrite(done.value.message, done.value.notices);
@@ -179,7 +179,7 @@ export async function bookUnit(desk: DealDesk): Promise<void> {
         )}
       </p>
     ),
-    action: async (): Promise<ApiResult<{ message: string }>> => desk.watchAuth(await Api.salesDealBookUnit(desk.dealId)),
+    action: (): Promise<ApiResult<{ message: string }>> => Api.salesDealBookUnit(desk.dealId),
   });
   if (done) await desk.afterWrite(done.value.message, []);
 }

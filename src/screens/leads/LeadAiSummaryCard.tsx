@@ -3,7 +3,6 @@ import type { LeadAiSummary } from '../../api/models/leadSections';
 import { tr } from '../../core/lang';
 import { material } from '../../core/theme/icons';
 import { OnDemandCard, OnDemandDegraded } from './OnDemandCard';
-import { useOnDemand } from './useOnDemand';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 
 /** The suggested next step under the summary. */
@@ -49,17 +48,15 @@ function SummaryBody({ s }: { s: LeadAiSummary }) {
 
 /** The on-request AI summary: only the newest request's answer is applied, a cancelled one never. */
 export function LeadAiSummaryCard({ leadId }: { leadId: number }) {
-  const ai = useOnDemand(() => Leads.leadAiSummary(leadId));
+  const texts = {
+    title: tr('ملخص العميل بالذكاء الاصطناعي', 'AI lead summary'),
+    idle: tr('يُنشأ الملخص عند الطلب فقط.', 'The summary is generated only on request.'),
+    loading: tr('جارٍ تحليل العميل…', 'Analysing the lead…'),
+    ask: tr('تحليل العميل', 'Analyse the lead'),
+    again: tr('إعادة التحليل', 'Re-analyse'),
+  };
   return (
-    <OnDemandCard
-      title={tr('ملخص العميل بالذكاء الاصطناعي', 'AI lead summary')}
-      keyPrefix="lead-ai"
-      req={ai}
-      idleText={tr('يُنشأ الملخص عند الطلب فقط.', 'The summary is generated only on request.')}
-      loadingText={tr('جارٍ تحليل العميل…', 'Analysing the lead…')}
-      askText={tr('تحليل العميل', 'Analyse the lead')}
-      againText={tr('إعادة التحليل', 'Re-analyse')}
-    >
+    <OnDemandCard keyPrefix="lead-ai" request={() => Leads.leadAiSummary(leadId)} texts={texts}>
       {(summary) => <SummaryBody s={summary} />}
     </OnDemandCard>
   );

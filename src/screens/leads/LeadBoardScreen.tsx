@@ -5,6 +5,8 @@ import type { LeadBoard, LeadBoardCard } from '../../api/models/leadLists';
 import type { LeadOptions } from '../../api/models/leads';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
+import { useLoad } from '../../core/useLoad';
+import { useShown } from '../../core/useShown';
 import { material } from '../../core/theme/icons';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
@@ -53,45 +55,25 @@ function isEmptyBoard(board: LeadBoard): boolean {
 /** The open leads by stage column, one column at a time; a card opens its lead or moves it to another stage. */
 export function LeadBoardScreen() {
   const shell = useShell();
-  const shown = useRef(true);
+  const shown = useShown();
   const latest = useRef(shell);
   useEffect(() => {
     latest.current = shell;
   });
-  const [board, setBoard] = useState<LeadBoard | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
   const [forbidden, setForbidden] = useState(false);
   const [selected, setSelected] = useState<string | undefined>();
   const [moving, setMoving] = useState(false);
   const movingNow = useRef(false);
   const options = useRef<LeadOptions | undefined>(undefined);
-  const asked = useRef(0);
-
-  const load = useCallback(async () => {
-    const mine = ++asked.current;
-    setLoading(true);
-    setError(undefined);
-    setForbidden(false);
-    const res = await Api.leadBoard();
-    if (!shown.current || mine !== asked.current) return;
-    setLoading(false);
-    if (!res.ok) {
-      setForbidden(res.forbidden);
-      return setError(res.message);
-    }
-    setBoard(res.value);
-    setSelected((s) => boardSelection(res.value, s));
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first read of the board
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
+  const read = useLoad(() => Api.leadBoard(), {
+    onExpired: null,
+    onValue: (value) => {
+      setForbidden(false);
+      setSelected((sel) => boardSelection(value, sel));
+    },
+    onFailure: (f) => setForbidden(f.forbidden),
+  });
+  const { value: board, loading, error, reload: load } = read;
 
   const open = (card: LeadBoardCard) => {
     if (card.id > 0) shell.openRecord('leads', card.id);

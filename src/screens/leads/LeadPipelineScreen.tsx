@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Api } from '../../api/api';
 import { LeadClaimErr } from '../../api/endpoints/leads';
 import type { AiSuggestion } from '../../api/models/ai';
-import { LeadFollowUpRow, type LeadPipeline, type LeadPoolRow } from '../../api/models/leadLists';
+import { LeadFollowUpRow, type LeadPoolRow } from '../../api/models/leadLists';
 import type { LeadTaskRef } from '../../api/models/leads';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { useBusy } from '../../core/useBusy';
+import { useLoad } from '../../core/useLoad';
+import { useShown } from '../../core/useShown';
 import { ErrorRetry } from '../../widgets/common/ErrorRetry';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
 import { Snackbar } from '../../widgets/common/Snackbar';
@@ -58,9 +60,6 @@ const FIRST_POOL: Pool = { loading: false, error: undefined, rows: [], page: 1, 
 export function LeadPipelineScreen() {
   const shell = useShell();
   const busy = useBusy();
-  const [pipeline, setPipeline] = useState<LeadPipeline | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>();
   const [rows, setRows] = useState<Rows>({ loading: true, error: undefined, rows: [], total: 0 });
   const [pool, setPool] = useState<Pool>(FIRST_POOL);
   const [poolView, setPoolView] = useState(false);
@@ -68,64 +67,49 @@ export function LeadPipelineScreen() {
   const [mine, setMineShown] = useState(false);
   // What the next follow-ups read asks for; a tap changes it before the redraw.
   const filter = useRef({ scope: 'today', mine: false });
-  const shown = useRef(true);
+  const shownRef = useShown();
   // Only the latest read of each list is applied.
-  const asked = useRef({ summary: 0, rows: 0, pool: 0 });
+  const asked = useRef({ rows: 0, pool: 0 });
 
   const loadRows = useCallback(async () => {
     const n = ++asked.current.rows;
     setRows((r) => ({ ...r, loading: true, error: undefined }));
     const res = await Api.leadFollowups(filter.current.mine, filter.current.scope);
-    if (!shown.current || n !== asked.current.rows) return;
+    if (!shownRef.current || n !== asked.current.rows) return;
     if (!res.ok) {
       return setRows((r) => ({ ...r, loading: false, error: res.message }));
     }
     setRows({ loading: false, error: undefined, rows: res.value.rows, total: res.value.total });
-  }, []);
+  }, [shownRef]);
 
-  const load = useCallback(async () => {
-    const n = ++asked.current.summary;
-    setLoading(true);
-    setError(undefined);
-    const res = await Api.leadPipeline();
-    if (!shown.current || n !== asked.current.summary) return;
-    if (!res.ok) {
-      setLoading(false);
-      return setError(res.message);
-    }
-    const scopes = res.value.scopes;
-    if (scopes.length > 0 && !scopes.some((s) => s.value === filter.current.scope)) {
-      filter.current = { ...filter.current, scope: scopes[0]!.value };
-      setScopeShown(scopes[0]!.value);
-    }
-    setPipeline(res.value);
-    setLoading(false);
-    await loadRows();
-  }, [loadRows]);
+  const summary = useLoad(() => Api.leadPipeline(), {
+    onExpired: null,
+    onValue: (value) => {
+      const scopes = value.scopes;
+      if (scopes.length > 0 && !scopes.some((sc) => sc.value === filter.current.scope)) {
+        filter.current = { ...filter.current, scope: scopes[0]!.value };
+        setScopeShown(scopes[0]!.value);
+      }
+      // The follow-ups follow the summary, for the scope it allows.
+      void loadRows();
+    },
+  });
+  const { value: pipeline, loading, error, reload: load } = summary;
 
   const loadPool = useCallback(
     async (page = 1) => {
       const n = ++asked.current.pool;
       setPool((p) => ({ ...p, loading: true, error: page === 1 ? undefined : p.error }));
       const res = await Api.leadPool(page);
-      if (!shown.current || n !== asked.current.pool) return;
+      if (!shownRef.current || n !== asked.current.pool) return;
       if (!res.ok) {
         return setPool((p) => ({ ...p, loading: false, error: res.message }));
       }
       const a = res.value;
       setPool((p) => ({ loading: false, error: undefined, rows: page === 1 ? a.rows : [...p.rows, ...a.rows], page: a.currentPage, lastPage: a.lastPage, total: a.total }));
     },
-    [],
+    [shownRef],
   );
-
-  useEffect(() => {
-    shown.current = true;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first read of the summary
-    void load();
-    return () => {
-      shown.current = false;
-    };
-  }, [load]);
 
   const setScope = (value: string) => {
     if (value === filter.current.scope) return;
@@ -151,10 +135,10 @@ export function LeadPipelineScreen() {
     if (taskId === undefined || !row.canComplete || busy.now()) return;
     busy.set(true);
     const outcome = await showCompleteFollowUpDialog(row.leadTitle);
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     if (outcome === undefined) return busy.set(false);
     const res = await Api.completeTask(taskId, outcome);
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     if (!res.ok) {
       Snackbar.fail(res);
       return busy.set(false);
@@ -175,10 +159,10 @@ export function LeadPipelineScreen() {
     if (busy.now()) return;
     busy.set(true);
     const yes = await showClaimDialog(row.name);
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     if (!yes) return busy.set(false);
     const res = await Api.leadClaim(row.id);
-    if (!shown.current) return;
+    if (!shownRef.current) return;
     if (res.ok) {
       Snackbar.show(res.value);
       setPool((p) => ({ ...p, rows: p.rows.filter((x) => x.id !== row.id), total: Math.max(0, p.total - 1) }));
@@ -187,7 +171,7 @@ export function LeadPipelineScreen() {
       // Someone took it first: what the pool holds now is the server's.
       if (res instanceof LeadClaimErr) await loadPool(1);
     }
-    if (shown.current) busy.set(false);
+    if (shownRef.current) busy.set(false);
   };
 
   const body = () => {

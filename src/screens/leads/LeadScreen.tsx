@@ -2,10 +2,13 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { leadEndpoints as Leads } from '../../api/endpoints/leads';
 import type { AiSuggestion } from '../../api/models/ai';
+import type { LeadOptions, LeadTimeline } from '../../api/models/leads';
+import { Ok, passErr, type ApiResult } from '../../api/result';
 import { commLogChanged } from '../../core/callTracker';
 import { tr } from '../../core/lang';
 import { useShell } from '../../core/nav';
 import { material } from '../../core/theme/icons';
+import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { EmptyState, ErrorRetry, ListSkeleton } from '../../widgets/common';
 import { ScreenPage } from '../../widgets/common/ScreenPage';
@@ -20,7 +23,8 @@ import { LeadActions, LeadHeaderCard } from './LeadHeaderCard';
 import { LeadInterestsSection } from './LeadInterestsSection';
 import { RequiredInfoGate } from './LeadRequiredInfo';
 import { LeadSuggestUnitsCard } from './LeadSuggestUnitsCard';
-import { useLeadPageActions, type LeadPageState } from './useLeadPageActions';
+import type { LeadPageState } from './leadActionKit';
+import { useLeadPageActions } from './useLeadPageActions';
 import { LeadTimelineSection } from './LeadTimelineSection';
 import { RefreshButton } from '../../widgets/common/RefreshButton';
 import './leads.css';
@@ -34,7 +38,13 @@ export interface LeadScreenProps {
 
 type PageState = LeadPageState;
 
-const INITIAL: PageState = { lead: undefined, entries: [], page: undefined, options: undefined, loading: true, error: undefined };
+const INITIAL: PageState = { lead: undefined, entries: [], page: undefined, options: undefined };
+
+/** What one load of the page brings: the timeline with the lead's head, and the option lists when they came. */
+interface LeadPageRead {
+  timeline: LeadTimeline;
+  options: LeadOptions | undefined;
+}
 
 /** One lead's workbench: its head, actions and timeline; every write goes through one guard. */
 export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
@@ -69,21 +79,10 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
     }
   };
 
-  const load = async ({ quiet = false }: { quiet?: boolean } = {}) => {
-    loadingRef.current = true;
-    // A quiet reload (after a save that waits for approval) does not offer the sheet again by itself.
-    requiredPrompted.current = quiet;
-    setSt((s) => ({ ...s, loading: true, error: undefined }));
-    const [tl, opts] = await Promise.all([Leads.leadTimeline(leadId), Leads.leadOptions()]);
-    if (!shown.current) return;
-    if (!tl.ok) {
-      loadingRef.current = false;
-      setSt((s) => ({ ...s, loading: false, error: tl.message }));
-      return;
-    }
+  const applied = ({ timeline: tl, options }: LeadPageRead) => {
     loadingRef.current = false;
-    setSt(() => ({ lead: tl.value.lead, entries: tl.value.entries, page: tl.value, options: opts.ok ? opts.value : undefined, loading: false, error: undefined }));
-    const info = tl.value.lead?.requiredInfo;
+    setSt(() => ({ lead: tl.lead, entries: tl.entries, page: tl, options }));
+    const info = tl.lead?.requiredInfo;
     // Scheduled first: the sheet holds the write guard, so a suggestion of the same load is dropped.
     if (info?.active && info.canComplete && !requiredPrompted.current) {
       requiredPrompted.current = true;
@@ -97,6 +96,32 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
         if (shown.current) actions.onSuggestion(suggestion);
       });
     }
+  };
+  const read = useLoad(
+    async (): Promise<ApiResult<LeadPageRead>> => {
+      const [tl, opts] = await Promise.all([Leads.leadTimeline(leadId), Leads.leadOptions()]);
+      return tl.ok ? new Ok({ timeline: tl.value, options: opts.ok ? opts.value : undefined }) : passErr(tl);
+    },
+    {
+      deps: [leadId],
+      onExpired: null,
+      onValue: applied,
+      onFailure: () => {
+        loadingRef.current = false;
+      },
+    },
+  );
+  // Another lead is a first load again: its required-information sheet may be offered.
+  useEffect(() => {
+    loadingRef.current = true;
+    requiredPrompted.current = false;
+  }, [leadId]);
+
+  const load = ({ quiet = false }: { quiet?: boolean } = {}) => {
+    loadingRef.current = true;
+    // A quiet reload (after a save that waits for approval) does not offer the sheet again by itself.
+    requiredPrompted.current = quiet;
+    return read.reload();
   };
 
   const loadMore = async () => {
@@ -133,16 +158,14 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
     shell,
   });
 
-  const firstLoad = useEffectEvent(() => void load());
-  useEffect(() => firstLoad(), [leadId]);
-
   const onCommChanged = useEffectEvent(() => {
     const c = commLogChanged.value;
     if (c && c.module === 'leads' && c.id === leadId && shown.current && !loadingRef.current) void refreshTimelineOnly();
   });
   useEffect(() => commLogChanged.subscribe(() => onCommChanged()), []);
 
-  const { lead, entries, page, options, loading, error } = st;
+  const { lead, entries, page, options } = st;
+  const { loading, error } = read;
   let body;
   if (loading) body = <ListSkeleton />;
   else if (error !== undefined) body = <ErrorRetry message={error} onRetry={() => void load()} />;

@@ -6,7 +6,6 @@ import { material } from '../../core/theme/icons';
 import { KitIcon } from '../../widgets/kit/KitIcon';
 import { LeadMaskedHint } from '../../widgets/leads/leadKit';
 import { OnDemandCard, OnDemandDegraded } from './OnDemandCard';
-import { useOnDemand } from './useOnDemand';
 
 function SuggestedUnitTile({ u, index, onOpen }: { u: LeadSuggestedUnit; index: number; onOpen: (module: string) => void }) {
   const module = u.targetModule;
@@ -55,17 +54,15 @@ function SuggestedUnitTile({ u, index, onOpen }: { u: LeadSuggestedUnit; index: 
 /** Units the server proposes for the lead, asked for on request; only the newest request's answer is shown. */
 export function LeadSuggestUnitsCard({ leadId, onUnauthorized }: { leadId: number; onUnauthorized: (() => void) | undefined }) {
   const shell = useShell();
-  const req = useOnDemand(() => Leads.leadSuggestedUnits(leadId));
+  const texts = {
+    title: tr('اقتراح وحدات', 'Suggest units'),
+    idle: tr('تُقترح الوحدات عند الطلب فقط.', 'Units are suggested only on request.'),
+    loading: tr('جارٍ اقتراح الوحدات…', 'Suggesting units…'),
+    ask: tr('اقترح وحدات', 'Suggest units'),
+    again: tr('إعادة الاقتراح', 'Suggest again'),
+  };
   return (
-    <OnDemandCard
-      title={tr('اقتراح وحدات', 'Suggest units')}
-      keyPrefix="lead-suggest"
-      req={req}
-      idleText={tr('تُقترح الوحدات عند الطلب فقط.', 'Units are suggested only on request.')}
-      loadingText={tr('جارٍ اقتراح الوحدات…', 'Suggesting units…')}
-      askText={tr('اقترح وحدات', 'Suggest units')}
-      againText={tr('إعادة الاقتراح', 'Suggest again')}
-    >
+    <OnDemandCard keyPrefix="lead-suggest" request={() => Leads.leadSuggestedUnits(leadId)} texts={texts}>
       {(answer) =>
         answer.ok ? (
           <>

@@ -4,17 +4,23 @@ import { tr } from '../../core/lang';
 import { lucide } from '../../core/theme/icons';
 import { DetailCard } from '../../widgets/common';
 import { KitIcon } from '../../widgets/kit/KitIcon';
-import type { OnDemand } from './useOnDemand';
+import type { ApiResult } from '../../api/result';
+import { useOnDemand } from './useOnDemand';
+
+/** The card's texts: its title, the line before the first ask, the line while it comes, the button before and after. */
+export interface OnDemandTexts {
+  title: string;
+  idle: string;
+  loading: string;
+  ask: string;
+  again: string;
+}
 
 interface OnDemandCardProps<T> {
-  title: string;
   /** Keys of the card and its parts: `${keyPrefix}-card`, `-idle`, `-loading`, `-cancel`, `-error`, `-btn`. */
   keyPrefix: string;
-  req: OnDemand<T>;
-  idleText: string;
-  loadingText: string;
-  askText: string;
-  againText: string;
+  request: () => Promise<ApiResult<T>>;
+  texts: OnDemandTexts;
   /** What the held answer shows. */
   children: (value: T) => ReactNode;
 }
@@ -24,21 +30,22 @@ interface OnDemandCardProps<T> {
  * while it comes, the error, the answer, and the ask button unless the
  * feature is switched off.
  */
-export function OnDemandCard<T extends { disabled: boolean }>({ title, keyPrefix, req, idleText, loadingText, askText, againText, children }: OnDemandCardProps<T>) {
+export function OnDemandCard<T extends { disabled: boolean }>({ keyPrefix, request, texts, children }: OnDemandCardProps<T>) {
+  const req = useOnDemand(request);
   const { value, busy, error } = req;
   return (
-    <DetailCard title={title} data-testid={`${keyPrefix}-card`}>
+    <DetailCard title={texts.title} data-testid={`${keyPrefix}-card`}>
       <div className="nl-lead-section">
         {!value && !busy && error === undefined && (
           <div className="nl-lead-muted" data-testid={`${keyPrefix}-idle`}>
-            {idleText}
+            {texts.idle}
           </div>
         )}
         {busy && (
           <div className="nl-lead-ai-busy">
             <IonSpinner className="nl-lead-ai-ring" />
             <span className="nl-lead-small" data-testid={`${keyPrefix}-loading`}>
-              {loadingText}
+              {texts.loading}
             </span>
             <IonButton fill="clear" size="small" data-testid={`${keyPrefix}-cancel`} onClick={req.cancel}>
               {tr('إلغاء', 'Cancel')}
@@ -54,7 +61,7 @@ export function OnDemandCard<T extends { disabled: boolean }>({ title, keyPrefix
         {!value?.disabled && (
           <IonButton fill="outline" data-testid={`${keyPrefix}-btn`} disabled={busy} onClick={() => void req.ask()}>
             <KitIcon icon={lucide(0xe412)} size={18} />
-            <span className="nl-lead-action-text">{value ? againText : askText}</span>
+            <span className="nl-lead-action-text">{value ? texts.again : texts.ask}</span>
           </IonButton>
         )}
       </div>

@@ -10,7 +10,7 @@ import { NolariCard } from '../../widgets/kit/NolariCard';
 import { ParkingMsgBubble } from '../../widgets/parking/ParkingWidgets';
 import { useParkingRecord } from './ParkingChannelScreen';
 import { parkingDateLabel } from './parkingDate';
-import { RefreshAction, Spinner } from './ParkingReportScreen';
+import { RefreshAction, Spinner } from './parkingKit';
 import './parkingScreens.css';
 
 function HeaderCard({ t }: { t: ParkingCarThread }) {

@@ -14,7 +14,7 @@ import { KitIcon } from '../../widgets/kit/KitIcon';
 import { NolariCard } from '../../widgets/kit/NolariCard';
 import { ParkingStatPill, ParkingStatPills } from '../../widgets/parking/ParkingWidgets';
 import { parkingDateLabel } from './parkingDate';
-import { RefreshAction, Spinner } from './ParkingReportScreen';
+import { RefreshAction, Spinner } from './parkingKit';
 import './parkingScreens.css';
 
 /** One read-only record fetched when the page opens and again on refresh; the last answer wins. */

@@ -9,7 +9,8 @@ import { Lang } from '../../core/lang';
 import { recordingShell, TestShell } from '../../test/shell';
 import { ParkingCarThreadScreen } from './ParkingCarThreadScreen';
 import { ParkingChannelScreen } from './ParkingChannelScreen';
-import { ParkingReportScreen, hitDetails, hitStatus } from './ParkingReportScreen';
+import { ParkingReportScreen } from './ParkingReportScreen';
+import { hitDetails, hitStatus } from './parkingReportCards';
 
 const channels = (json: string) => ParkingChannels.fromJson(parseJson(json));
 const hit = (json: string) => ParkingCarHit.fromJson(parseJson(json));

@@ -6,12 +6,13 @@ import { tr } from '../../core/lang';
 import { bigButtonStyle, tonalButtonStyleOf } from '../../core/theme/buttons';
 import { material } from '../../core/theme/icons';
 import { BottomSheet } from '../dialogs/BottomSheet';
-import { presentDialog, useModalDismiss } from '../dialogs/dialogHost';
+import { presentDialog } from '../dialogs/dialogHost';
 import { KitIcon } from '../kit/KitIcon';
 import { dialogButtonStyle } from '../kit/theming';
 import { lookProps, schemeOf } from '../records/recordDocuments/looks';
 import { AiProposalCard } from './AiProposalCard';
 import { AiSheetHead } from './AiSheetHead';
+import { useAiSheetAnswer } from './useAiSheetAnswer';
 import { PROSE_KEY, type AiProposalState } from './aiProposals';
 import './ai.css';
 
@@ -49,10 +50,7 @@ export function showAiDraftSheet(input: AiDraftInput): Promise<string | undefine
 }
 
 function AiDraftSheet({ input, onClosed }: { input: AiDraftInput; onClosed: (text: string | undefined) => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const answer = useRef<string | undefined>(undefined);
-  const closed = useRef(false);
+  const { modal, onDidPresent, isClosed, close, onDidDismiss } = useAiSheetAnswer<string>(onClosed);
   const counter = useRef(0);
   const chips = draftChipsFor(input.purpose);
   const [selected, setSelected] = useState<readonly number[]>([]);
@@ -60,12 +58,6 @@ function AiDraftSheet({ input, onClosed }: { input: AiDraftInput; onClosed: (tex
   const [draft, setDraft] = useState<string | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
 
-  const close = (text: string | undefined) => {
-    if (closed.current) return;
-    closed.current = true;
-    answer.current = text;
-    dismiss();
-  };
 
   const draftNow = useCallback(async () => {
     const hints = selected.map((i) => tr(chips[i]!.ar, chips[i]!.en));
@@ -73,7 +65,7 @@ function AiDraftSheet({ input, onClosed }: { input: AiDraftInput; onClosed: (tex
     setState('loading');
     setError(undefined);
     const res = await Api.aiDraft(input.context, hints, input.purpose);
-    if (closed.current || mine !== counter.current) return;
+    if (isClosed() || mine !== counter.current) return;
     if (res.ok) {
       setDraft(res.value.text);
       setState('ready');
@@ -81,7 +73,7 @@ function AiDraftSheet({ input, onClosed }: { input: AiDraftInput; onClosed: (tex
       setError(res.message);
       setState('error');
     }
-  }, [chips, input, selected]);
+  }, [chips, input, selected, isClosed]);
 
   const cancelFlight = () => {
     counter.current++;
@@ -96,10 +88,7 @@ function AiDraftSheet({ input, onClosed }: { input: AiDraftInput; onClosed: (tex
     <BottomSheet
       modal={modal}
       onDidPresent={onDidPresent}
-      onDidDismiss={() => {
-        closed.current = true;
-        onClosed(answer.current);
-      }}
+      onDidDismiss={onDidDismiss}
       data-testid="ai-draft-sheet"
     >
       <div className="nl-ai-sheet" role="dialog" aria-label={tr('✨ اقترح نصًا', '✨ Draft text')}>

@@ -6,10 +6,11 @@ import type { FormDataPayload, FormSchema } from '../../api/models/descriptor';
 import type { ApiResult } from '../../api/result';
 import { tr } from '../../core/lang';
 import { BottomSheet } from '../dialogs/BottomSheet';
-import { presentDialog, useModalDismiss } from '../dialogs/dialogHost';
+import { presentDialog } from '../dialogs/dialogHost';
 import { dialogButtonStyle } from '../kit/theming';
 import { AiProposalCard } from './AiProposalCard';
 import { AiSheetHead } from './AiSheetHead';
+import { useAiSheetAnswer } from './useAiSheetAnswer';
 import type { AiFieldProposal, AiProposalState, AiSkippedField } from './aiProposals';
 import { buildAiReviewRows } from './aiReviewRows';
 import './ai.css';
@@ -53,31 +54,19 @@ export function reviewOf(input: AiReviewInput, e: AiExtraction): Review {
 }
 
 function AiReviewSheet({ input, onClosed }: { input: AiReviewInput; onClosed: (accepted: ReadonlyMap<string, JsonValue> | undefined) => void }) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  const { dismiss, onDidPresent } = useModalDismiss(modal);
-  const answer = useRef<ReadonlyMap<string, JsonValue> | undefined>(undefined);
-  const closed = useRef(false);
+  const { modal, onDidPresent, isClosed, close, onDidDismiss } = useAiSheetAnswer<ReadonlyMap<string, JsonValue>>(onClosed);
   const counter = useRef(0);
   const [review, setReview] = useState<Review>(LOADING);
 
-  const close = useCallback(
-    (accepted: ReadonlyMap<string, JsonValue> | undefined) => {
-      if (closed.current) return;
-      closed.current = true;
-      answer.current = accepted;
-      dismiss();
-    },
-    [dismiss],
-  );
 
   /** Runs the request; only the answer of the latest one counts, and none once the sheet has gone. */
   const request = useCallback(
     async (mine: number) => {
       const res = await input.run();
-      if (closed.current || mine !== counter.current) return;
+      if (isClosed() || mine !== counter.current) return;
       setReview(res.ok ? reviewOf(input, res.value) : (r) => ({ ...r, state: 'error', note: res.message }));
     },
-    [input],
+    [input, isClosed],
   );
   const load = () => {
     const mine = ++counter.current;
@@ -101,10 +90,7 @@ function AiReviewSheet({ input, onClosed }: { input: AiReviewInput; onClosed: (a
     <BottomSheet
       modal={modal}
       onDidPresent={onDidPresent}
-      onDidDismiss={() => {
-        closed.current = true;
-        onClosed(answer.current);
-      }}
+      onDidDismiss={onDidDismiss}
       data-testid="ai-review-sheet"
     >
       <div className="nl-ai-sheet" role="dialog" aria-label={input.title}>

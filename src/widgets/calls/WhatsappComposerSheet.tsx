@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonButton, IonProgressBar, IonSpinner, IonTextarea } from '@ionic/react';
 import { communicationEndpoints as comms } from '../../api/endpoints/communications';
 import type { WaTemplate } from '../../api/models/communications';
@@ -6,6 +6,7 @@ import { CallTrackKind, notifyCommChanged } from '../../core/callTracker';
 import { tr } from '../../core/lang';
 import { launchUrl } from '../../core/location';
 import { material } from '../../core/theme/icons';
+import { useLoad } from '../../core/useLoad';
 import { useShown } from '../../core/useShown';
 import { DialogChip } from '../records/detailKit';
 import { BottomSheet } from '../dialogs/BottomSheet';
@@ -68,8 +69,6 @@ export function WhatsappComposerSheet({ name, recordId, kind, via, onClosed }: W
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   const shown = useShown();
   const [text, setText] = useState('');
-  const [templates, setTemplates] = useState<readonly WaTemplate[] | undefined>();
-  const [templatesError, setTemplatesError] = useState<string | undefined>();
   const [selected, setSelected] = useState<WaTemplate | undefined>();
   const [error, setError] = useState<string | undefined>();
   const [sendingVia, setSendingVia] = useState<WaSendVia | undefined>();
@@ -77,18 +76,10 @@ export function WhatsappComposerSheet({ name, recordId, kind, via, onClosed }: W
   const answer = useRef<{ result: WhatsappComposerResult; link: string } | undefined>(undefined);
   const isBusy = sendingVia !== undefined;
 
-  useEffect(() => {
-    let live = true;
-    void comms.waTemplatesFor(kind === 'lead' ? 'lead' : 'client', recordId).then((res) => {
-      if (!live) return;
-      if (res.ok) return setTemplates(res.value);
-      setTemplates([]);
-      setTemplatesError(res.message);
-    });
-    return () => {
-      live = false;
-    };
-  }, [kind, recordId]);
+  // A failed read leaves no templates; the message may still be written by hand.
+  const templateRead = useLoad(() => comms.waTemplatesFor(kind === 'lead' ? 'lead' : 'client', recordId), { deps: [kind, recordId], onExpired: null });
+  const templates = templateRead.value ?? (templateRead.loading ? undefined : []);
+  const templatesError = templateRead.error;
 
   const close = (sent: { result: WhatsappComposerResult; link: string } | undefined) => {
     answer.current = sent;
