@@ -1,16 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CALLED_CLIENT, callAndComeBack, launchSignedInCaller, launched, sheetUp } from './callKit';
-import { fixtureLog, screenshot, setScenario, untilStill, type App } from './harness';
+import { fixtureLog, phonePerTest, screenshot, setScenario, untilStill } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, hidePage, launchSignedInStaff, showPage, waitForText } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const CLIENT = CALLED_CLIENT;
 
@@ -55,7 +50,7 @@ describe.each(['ar', 'en'] as const)('a tracked call from a client page (%s)', (
   const t = TEXTS[lang];
 
   it('asks for the outcome on return, logs it, and the log shows on the client communications page', async () => {
-    app = await launchSignedInCaller(lang);
+    const app = await launchSignedInCaller(lang);
     const { page } = app;
     await callAndComeBack(page);
     await expect.poll(() => byKey(page, 'call-min').locator('input').inputValue()).toBe('1');
@@ -85,7 +80,7 @@ describe.each(['ar', 'en'] as const)('a tracked call from a client page (%s)', (
   });
 
   it('parks the log without a connection and sends it when the connection returns', async () => {
-    app = await launchSignedInCaller(lang);
+    const app = await launchSignedInCaller(lang);
     const { page, context } = app;
     await callAndComeBack(page);
     await byKey(page, 'call-outcome-no_answer').click();
@@ -125,7 +120,7 @@ describe.each(['ar', 'en'] as const)('a tracked call from a lead page (%s)', (la
   const t = TEXTS[lang];
 
   it("is logged on return and shows in the lead's communications log", async () => {
-    app = await launchSignedInCaller(lang);
+    const app = await launchSignedInCaller(lang);
     const { page } = app;
     const lead = await openLeadPage(page);
     await within(lead, 'lead-call').click();
@@ -157,7 +152,7 @@ describe.each(['ar', 'en'] as const)("a WhatsApp message from a client's page (%
   const t = TEXTS[lang];
 
   it('goes through the system, then from the phone through the launcher, and shows in the log', async () => {
-    app = await launchSignedInCaller(lang);
+    const app = await launchSignedInCaller(lang);
     const { page } = app;
     const record = await openFromSearch(page, 'Ahmed', 'clients', CLIENT);
     await within(record, 'client-wa-system').click();
@@ -203,7 +198,7 @@ describe.each(['ar', 'en'] as const)("a WhatsApp message from a client's page (%
 
 describe.each(['ar', 'en'] as const)("an appointment's actions (%s)", (lang) => {
   it('confirms from the record page, which then offers the next actions', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await byKey(page, 'home-quick-sections').click();
     await byKey(page, 'modules-screen').waitFor();
@@ -227,7 +222,7 @@ describe.each(['ar', 'en'] as const)('a task created offline (%s)', (lang) => {
   const t = TEXTS[lang];
 
   it('is queued with its reference and sent once when the connection returns', async () => {
-    app = await launchSignedInStaff(lang, { nav_create_target: 'tasks' });
+    const app = await launchSignedInStaff(lang, { nav_create_target: 'tasks' });
     const { page, context } = app;
     // A phone holds the app's code; this browser fetches each page's code once, so the form is opened once online.
     await byKey(page, 'home-nav-create').click();
@@ -270,7 +265,7 @@ describe.each(['ar', 'en'] as const)('the create forms (%s)', (lang) => {
   }
 
   it('adds an appointment with a client, a day and a time, and its reference', async () => {
-    app = await launchSignedInStaff(lang, { nav_create_target: 'appointments' });
+    const app = await launchSignedInStaff(lang, { nav_create_target: 'appointments' });
     const { page } = app;
     await byKey(page, 'home-nav-create').click();
     await byKey(page, 'appointment-form').waitFor();
@@ -292,7 +287,7 @@ describe.each(['ar', 'en'] as const)('the create forms (%s)', (lang) => {
   });
 
   it('adds a client with a type, and refuses a blank name first', async () => {
-    app = await launchSignedInStaff(lang, { nav_create_target: 'clients' });
+    const app = await launchSignedInStaff(lang, { nav_create_target: 'clients' });
     const { page } = app;
     await byKey(page, 'home-nav-create').click();
     await byKey(page, 'contact-form').waitFor();

@@ -1,14 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { clearScenarios, fixtureLog, screenshot, setScenario, untilRequestsSettle, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { clearScenarios, fixtureLog, phonePerTest, screenshot, setScenario, untilRequestsSettle, type App } from './harness';
 import { STAFF, byKey, launchSignedInStaff, restartApp, signInAndSettle, waitForText } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const TEXTS = {
   ar: {
@@ -84,7 +79,7 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
   const [deleted, kept] = t.titles;
 
   it('queues creations offline, lists them, deletes one, and sends the other once when back online', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page, context } = app;
     expect(await page.locator('html').getAttribute('dir')).toBe(lang === 'ar' ? 'rtl' : 'ltr');
 
@@ -126,7 +121,7 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
   });
 
   it('keeps the item when the server fails the send on the way back, and "Send all" sends it', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page, context } = app;
     await context.setOffline(true);
     await byKey(page, 'offline-banner').waitFor();
@@ -157,7 +152,7 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
   });
 
   it('a draft the server keeps failing is counted, then shown as failed with its reason, and "Send all" still sends it later', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page, context } = app;
     await context.setOffline(true);
     await byKey(page, 'offline-banner').waitFor();
@@ -186,7 +181,7 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
   });
 
   it('a creation that met an expired session waits on the phone and is sent once after the same person signs in again', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page } = app;
     await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 401, times: 1 });
     expect(await createTask(app, kept)).toBe(t.keptForSignIn);
@@ -202,7 +197,7 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
   });
 
   it('"Send all" pressed while the shell is still sending on reconnect waits for it and reports what went', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page, context } = app;
     await context.setOffline(true);
     await byKey(page, 'offline-banner').waitFor();
@@ -224,7 +219,7 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
   });
 
   it('asks before a sign-out deletes unsent drafts', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page, context } = app;
     await context.setOffline(true);
     await byKey(page, 'offline-banner').waitFor();

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
 import { CALLED_CLIENT, callAndComeBack, launchSignedInCaller, sheetUp } from './callKit';
 import { describeClientsCreate, inForm, openClientForm } from './formKit';
-import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type LoggedRequest, type ScenarioInput } from './harness';
+import { clearScenarios, fixtureLog, phonePerTest, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type LoggedRequest, type ScenarioInput } from './harness';
 import { openFromSearch, within } from './recordPageKit';
 import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, openPortalRequest, requestsTo, signIn, signInAndSettle, STAFF, waitForText } from './signIn';
 
@@ -11,16 +11,10 @@ import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, openP
 // stored once, or never with a true message and what was typed still there. A 401 ends on the login
 // screen, and what it cut off goes once the same person signs in again.
 
-let app: App | undefined;
-
-beforeEach(async () => {
-  await resetFixture();
-});
 afterEach(async () => {
-  await app?.close();
-  app = undefined;
   realDeadlines = undefined;
 });
+phonePerTest({ resetFixture: true });
 
 type FaultName = 'offline' | 'lost after stored' | 'late answer' | '401' | '500' | '500 after stored' | '429' | 'HTML with 200';
 
@@ -136,7 +130,7 @@ const TASK_CASES: TaskCase[] = [
 
 describe('a queued creation', () => {
   it.each(TASK_CASES)('through "$fault" is stored $stored time(s), with a true message', async ({ fault, says, stored }) => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page, context } = app;
     const title = `Fault ${fault}`;
     await inject(fault, 'POST', TASKS, page);
@@ -163,7 +157,7 @@ describe('a queued creation', () => {
   });
 
   it('through a 401 ends on the login screen, keeps the task on the phone and sends it once after the same person signs in again', async () => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page } = app;
     const title = 'Fault 401';
     await inject('401', 'POST', TASKS);
@@ -231,7 +225,7 @@ describe('a portal action', () => {
     { fault: 'lost after stored' as const },
     { fault: 'late answer' as const },
   ])('through "$fault" is kept on the phone and stored once', async ({ fault }) => {
-    app = await launchContractorWithHooks();
+    const app = await launchContractorWithHooks();
     const { page, context } = app;
     const body = `Comment ${fault}`;
     await openComment(page, body);
@@ -259,7 +253,7 @@ describe('a portal action', () => {
     { fault: '429' as const, message: 'Too Many Attempts.' },
     { fault: 'HTML with 200' as const, message: 'Invalid response from the server' },
   ])('through "$fault" says so, keeps the text and stores nothing', async ({ fault, message }) => {
-    app = await launchSignedInContractor('en');
+    const app = await launchSignedInContractor('en');
     const { page } = app;
     const body = `Comment ${fault}`;
     await openComment(page, body);
@@ -273,7 +267,7 @@ describe('a portal action', () => {
     { fault: '500 after stored' as const },
     { fault: 'HTML with 200' as const, afterStore: true },
   ])('through "$fault" after the server stored it, a second press stores nothing more', async ({ fault, afterStore }) => {
-    app = await launchSignedInContractor('en');
+    const app = await launchSignedInContractor('en');
     const { page } = app;
     const body = `Comment again ${fault}`;
     await openComment(page, body);
@@ -290,7 +284,7 @@ describe('a portal action', () => {
   });
 
   it('tapped twice 30 ms apart is stored once', async () => {
-    app = await launchSignedInContractor('en');
+    const app = await launchSignedInContractor('en');
     const { page } = app;
     const body = 'Comment double tap';
     await openComment(page, body);
@@ -306,7 +300,7 @@ describe('a portal action', () => {
   });
 
   it('through a 401 ends on the login screen with the dialog closed, and goes once when the same person signs in', async () => {
-    app = await launchSignedInContractor('en');
+    const app = await launchSignedInContractor('en');
     const { page } = app;
     const body = 'Comment cut off by a 401';
     await openComment(page, body);
@@ -357,7 +351,7 @@ describe('a money dialog', () => {
     { fault: '429' as const, message: 'Too Many Attempts.' },
     { fault: 'HTML with 200' as const, message: 'Invalid response from the server' },
   ])('through "$fault" says so in the dialog, keeps the amount and books nothing', async ({ fault, message }) => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page, context } = app;
     await openCollection(page);
     await inject(fault, 'POST', PAY);
@@ -372,7 +366,7 @@ describe('a money dialog', () => {
   it.each([{ fault: 'lost after stored' as const }, { fault: '500 after stored' as const }])(
     'through "$fault" books once, and a second press repeats the same collection',
     async ({ fault }) => {
-      app = await launchSignedInStaff('en');
+      const app = await launchSignedInStaff('en');
       const { page } = app;
       await openCollection(page);
       await inject(fault, 'POST', PAY);
@@ -393,7 +387,7 @@ describe('a money dialog', () => {
   );
 
   it('tapped twice 30 ms apart books once', async () => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page } = app;
     await openCollection(page);
     await setScenario({ method: 'POST', path: PAY, delayMs: 300 });
@@ -408,7 +402,7 @@ describe('a money dialog', () => {
   });
 
   it('through a 401 ends on the login screen, says the session expired, and its amount went once', async () => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page } = app;
     await openCollection(page);
     await inject('401', 'POST', PAY);
@@ -447,7 +441,7 @@ const FORM_CASES: { fault: Exclude<FaultName, '401'>; says: string | RegExp; sto
 
 describe('a creation through a form', () => {
   it.each(FORM_CASES)('through "$fault" stays open with a true message and the typed client; the server holds it $stored time(s)', async ({ fault, says, stored }) => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page, context } = app;
     await describeClientsCreate();
     const i = FORM_CASES.findIndex((c) => c.fault === fault);
@@ -476,7 +470,7 @@ describe('a creation through a form', () => {
   // Kept without a client reference: should the answer of the flush after the sign-in be lost, only a
   // second save by the user could store it again, and the server refuses that as a taken phone.
   it('through a 401 ends on the login screen, keeps the client for the same person and stores it once after the sign-in', async () => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page } = app;
     await describeClientsCreate();
     await openClientForm(page, 'Form client 401', '+966500000940');
@@ -522,7 +516,7 @@ describe('a call log', () => {
     { fault: 'lost after stored' as const },
     { fault: 'late answer' as const },
   ])('through "$fault" is kept on the phone and stored once', async ({ fault }) => {
-    app = await launchSignedInCaller('en');
+    const app = await launchSignedInCaller('en');
     const { page, context } = app;
     const note = `Call ${fault}`;
     await callOutcome(page, note);
@@ -552,7 +546,7 @@ describe('a call log', () => {
     { fault: 'HTML with 200' as const, message: 'Invalid response from the server', stored: 0 },
     { fault: '500 after stored' as const, message: 'Server Error', stored: 1 },
   ])('through "$fault" says so in the sheet and keeps the note; a second save logs it once', async ({ fault, message, stored }) => {
-    app = await launchSignedInCaller('en');
+    const app = await launchSignedInCaller('en');
     const { page } = app;
     const note = `Call ${fault}`;
     await callOutcome(page, note);
@@ -572,7 +566,7 @@ describe('a call log', () => {
   });
 
   it('through a 401 ends on the login screen, keeps the outcome for the same person and logs it once after the sign-in', async () => {
-    app = await launchSignedInCaller('en');
+    const app = await launchSignedInCaller('en');
     const { page } = app;
     const note = 'Call cut off by a 401';
     await callOutcome(page, note);
