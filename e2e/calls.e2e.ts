@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CALLED_CLIENT, callAndComeBack, launchSignedInCaller, launched, sheetUp } from './callKit';
+import { fillAppointment, saveAppointment } from './createKit';
 import { fixtureLog, phonePerTest, screenshot, setScenario, untilStill } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, hidePage, launchSignedInStaff, showPage, waitForText } from './signIn';
@@ -255,33 +256,14 @@ describe.each(['ar', 'en'] as const)('the create forms (%s)', (lang) => {
   const t = TEXTS[lang];
   const created = async (path: string) => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === path).map((r) => r.json);
 
-  /** Settles a dialog that slides in, then confirms it. */
-  async function confirmPicker(page: Page, key: string): Promise<void> {
-    await byKey(page, key).waitFor({ state: 'visible' });
-    await untilStill(page);
-    await screenshot(page, `calls-appointment-${key}-${lang}`);
-    await byKey(page, `${key}-confirm`).click();
-    await byKey(page, key).waitFor({ state: 'detached' });
-  }
-
   it('adds an appointment with a client, a day and a time, and its reference', async () => {
     const app = await launchSignedInStaff(lang, { nav_create_target: 'appointments' });
     const { page } = app;
-    await byKey(page, 'home-nav-create').click();
-    await byKey(page, 'appointment-form').waitFor();
-    await byKey(page, 'appointment-client-field').click();
-    await byKey(page, 'picker-item-101').click();
-    await waitForText(page, 'appointment-client-field', t.ahmed);
-    await byKey(page, 'appointment-title').locator('input').fill(t.viewing);
-    await byKey(page, 'appointment-datetime-field').click();
-    await confirmPicker(page, 'date-picker');
-    await confirmPicker(page, 'time-picker');
+    await fillAppointment(page, t.ahmed, t.viewing, (key) => screenshot(page, `calls-appointment-${key}-${lang}`));
     await expect.poll(() => byKey(page, 'appointment-datetime-field').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
-    await byKey(page, 'appointment-type-row-viewing').click();
     await screenshot(page, `calls-appointment-form-${lang}`);
     const start = await byKey(page, 'appointment-datetime-field').textContent();
-    await byKey(page, 'appointment-save').click();
-    await byKey(page, 'appointment-form').waitFor({ state: 'detached' });
+    await saveAppointment(page);
     expect(await created('/api/mobile/appointments')).toEqual([{ client_id: 101, title: t.viewing, type: 'viewing', starts_at: start, client_ref: expect.any(String) }]);
     expect(app.errors).toEqual([]);
   });

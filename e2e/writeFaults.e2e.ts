@@ -77,6 +77,21 @@ async function fixtureRead(path: string): Promise<unknown> {
   return res.json();
 }
 
+/** What the app says of the server's own faults, wherever the write was made. */
+const SERVER_SAYS = { '500': 'Server Error', '500 after stored': 'Server Error', '429': 'Too Many Attempts.', 'HTML with 200': 'Invalid response from the server' } as const;
+
+/** Two taps on the dialog's confirm 30 ms apart, while the server is slow to answer: one write goes. */
+async function confirmTwice(page: Page, path: string): Promise<void> {
+  await setScenario({ method: 'POST', path, delayMs: 300 });
+  const button = byKey(page, 'async-action-confirm');
+  await button.click();
+  await page.waitForTimeout(30);
+  await button.click({ force: true }).catch(() => undefined);
+  await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
+  await untilRequestsSettle(page);
+  expect(await requestsTo(path)).toHaveLength(1);
+}
+
 /** What the app said is the one text, or one of the texts, that is true of the case. */
 function saysTruly(said: string | null, says: string | RegExp): void {
   if (typeof says === 'string') expect(said).toBe(says);
@@ -122,10 +137,10 @@ const TASK_CASES: TaskCase[] = [
   { fault: 'lost after stored', says: /^(Saved offline — will send when back online|Task created)$/, stored: 1 },
   // The phone gave up, so it keeps the task; the server's copy makes the queued one a repeat.
   { fault: 'late answer', says: 'Saved offline — will send when back online', stored: 1 },
-  { fault: '500', says: 'Server Error', stored: 0 },
-  { fault: '500 after stored', says: 'Server Error', stored: 1 },
-  { fault: '429', says: 'Too Many Attempts.', stored: 0 },
-  { fault: 'HTML with 200', says: 'Invalid response from the server', stored: 0 },
+  { fault: '500', says: SERVER_SAYS['500'], stored: 0 },
+  { fault: '500 after stored', says: SERVER_SAYS['500 after stored'], stored: 1 },
+  { fault: '429', says: SERVER_SAYS['429'], stored: 0 },
+  { fault: 'HTML with 200', says: SERVER_SAYS['HTML with 200'], stored: 0 },
 ];
 
 describe('a queued creation', () => {
@@ -249,17 +264,17 @@ describe('a portal action', () => {
   });
 
   it.each([
-    { fault: '500' as const, message: 'Server Error' },
-    { fault: '429' as const, message: 'Too Many Attempts.' },
-    { fault: 'HTML with 200' as const, message: 'Invalid response from the server' },
-  ])('through "$fault" says so, keeps the text and stores nothing', async ({ fault, message }) => {
+    { fault: '500' as const },
+    { fault: '429' as const },
+    { fault: 'HTML with 200' as const },
+  ])('through "$fault" says so, keeps the text and stores nothing', async ({ fault }) => {
     const app = await launchSignedInContractor('en');
     const { page } = app;
     const body = `Comment ${fault}`;
     await openComment(page, body);
     await inject(fault, 'POST', COMMENT);
     await confirm(page);
-    await failsInDialog(page, body, message);
+    await failsInDialog(page, body, SERVER_SAYS[fault]);
     expect(await commentsStored(body)).toBe(0);
   });
 
@@ -288,14 +303,7 @@ describe('a portal action', () => {
     const { page } = app;
     const body = 'Comment double tap';
     await openComment(page, body);
-    await setScenario({ method: 'POST', path: COMMENT, delayMs: 300 });
-    const button = byKey(page, 'async-action-confirm');
-    await button.click();
-    await page.waitForTimeout(30);
-    await button.click({ force: true }).catch(() => undefined);
-    await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
-    await untilRequestsSettle(page);
-    expect(await requestsTo(COMMENT)).toHaveLength(1);
+    await confirmTwice(page, COMMENT);
     expect(await commentsStored(body)).toBe(1);
   });
 
@@ -347,9 +355,9 @@ const payRefs = async () => (await requestsTo(PAY)).map((r) => (r.json as { clie
 describe('a money dialog', () => {
   it.each([
     { fault: 'offline' as const, message: 'Cannot reach the server — check your connection' },
-    { fault: '500' as const, message: 'Server Error' },
-    { fault: '429' as const, message: 'Too Many Attempts.' },
-    { fault: 'HTML with 200' as const, message: 'Invalid response from the server' },
+    { fault: '500' as const, message: SERVER_SAYS['500'] },
+    { fault: '429' as const, message: SERVER_SAYS['429'] },
+    { fault: 'HTML with 200' as const, message: SERVER_SAYS['HTML with 200'] },
   ])('through "$fault" says so in the dialog, keeps the amount and books nothing', async ({ fault, message }) => {
     const app = await launchSignedInStaff('en');
     const { page, context } = app;
@@ -390,14 +398,7 @@ describe('a money dialog', () => {
     const app = await launchSignedInStaff('en');
     const { page } = app;
     await openCollection(page);
-    await setScenario({ method: 'POST', path: PAY, delayMs: 300 });
-    const button = byKey(page, 'async-action-confirm');
-    await button.click();
-    await page.waitForTimeout(30);
-    await button.click({ force: true }).catch(() => undefined);
-    await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
-    await untilRequestsSettle(page);
-    expect(await requestsTo(PAY)).toHaveLength(1);
+    await confirmTwice(page, PAY);
     expect(await collectionsStored()).toBe(1);
   });
 
@@ -433,10 +434,10 @@ const FORM_CASES: { fault: Exclude<FaultName, '401'>; says: string | RegExp; sto
   // Chromium may itself send the write again on a connection closed under it: then the server refuses the phone as taken.
   { fault: 'lost after stored', says: new RegExp(`^(${OFFLINE}|Check the highlighted fields)$`), stored: 1 },
   { fault: 'late answer', says: OFFLINE, stored: 1 },
-  { fault: '500', says: 'Server Error', stored: 0 },
-  { fault: '500 after stored', says: 'Server Error', stored: 1 },
-  { fault: '429', says: 'Too Many Attempts.', stored: 0 },
-  { fault: 'HTML with 200', says: 'Invalid response from the server', stored: 0 },
+  { fault: '500', says: SERVER_SAYS['500'], stored: 0 },
+  { fault: '500 after stored', says: SERVER_SAYS['500 after stored'], stored: 1 },
+  { fault: '429', says: SERVER_SAYS['429'], stored: 0 },
+  { fault: 'HTML with 200', says: SERVER_SAYS['HTML with 200'], stored: 0 },
 ];
 
 describe('a creation through a form', () => {
@@ -541,18 +542,18 @@ describe('a call log', () => {
   });
 
   it.each([
-    { fault: '500' as const, message: 'Server Error', stored: 0 },
-    { fault: '429' as const, message: 'Too Many Attempts.', stored: 0 },
-    { fault: 'HTML with 200' as const, message: 'Invalid response from the server', stored: 0 },
-    { fault: '500 after stored' as const, message: 'Server Error', stored: 1 },
-  ])('through "$fault" says so in the sheet and keeps the note; a second save logs it once', async ({ fault, message, stored }) => {
+    { fault: '500' as const, stored: 0 },
+    { fault: '429' as const, stored: 0 },
+    { fault: 'HTML with 200' as const, stored: 0 },
+    { fault: '500 after stored' as const, stored: 1 },
+  ])('through "$fault" says so in the sheet and keeps the note; a second save logs it once', async ({ fault, stored }) => {
     const app = await launchSignedInCaller('en');
     const { page } = app;
     const note = `Call ${fault}`;
     await callOutcome(page, note);
     await inject(fault, 'POST', CALLS);
     await saveCall(page);
-    await waitForText(page, 'call-error', message);
+    await waitForText(page, 'call-error', SERVER_SAYS[fault]);
     await noteTyped(page, note);
     await screenshot(page, `write-faults-call-${fault}-en`);
     expect(await callsStored(note)).toBe(stored);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { fillAppointment, saveAppointment } from './createKit';
 import { phonePerTest, screenshot, untilStill } from './harness';
 import { openFromSearch, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, typeInto, waitForText } from './signIn';
@@ -64,23 +65,9 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
   it('a created appointment is at the top of the appointments list', async () => {
     const app = await launchSignedInStaff(lang, { nav_create_target: 'appointments' });
     const { page } = app;
-    await byKey(page, 'home-nav-create').click();
-    await byKey(page, 'appointment-form').waitFor();
-    await byKey(page, 'appointment-client-field').click();
-    await byKey(page, 'picker-item-101').click();
-    await waitForText(page, 'appointment-client-field', t.client);
-    await byKey(page, 'appointment-title').locator('input').fill(t.viewing);
-    await byKey(page, 'appointment-datetime-field').click();
-    for (const picker of ['date-picker', 'time-picker']) {
-      await byKey(page, picker).waitFor({ state: 'visible' });
-      await untilStill(page);
-      await byKey(page, `${picker}-confirm`).click();
-      await byKey(page, picker).waitFor({ state: 'detached' });
-    }
-    await byKey(page, 'appointment-type-row-viewing').click();
+    await fillAppointment(page, t.client, t.viewing);
     await screenshot(page, `readback-appointment-form-${lang}`);
-    await byKey(page, 'appointment-save').click();
-    await byKey(page, 'appointment-form').waitFor({ state: 'detached' });
+    await saveAppointment(page);
     await expect.poll(async () => (await requestsTo('/api/mobile/appointments')).filter((r) => r.method === 'POST').length).toBe(1);
 
     await openList(page, 'appointments');
