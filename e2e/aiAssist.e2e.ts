@@ -1,18 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, withChromiumArgs, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, withChromiumArgs } from './harness';
 import { openFromSearch, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
 
 // A fake microphone that the browser grants without asking: dictation records a test tone.
 withChromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const TEXTS = {
   ar: {
@@ -59,7 +54,7 @@ describe.each(['ar', 'en'] as const)('AI assistance in %s', (lang) => {
   const t = TEXTS[lang];
 
   it('fills a unit\'s form from a scanned image through the review sheet: only what is ticked reaches the form', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await openUnitForm(page);
     const price = await inForm(page, 'descriptor-input-price').inputValue();
@@ -101,7 +96,7 @@ describe.each(['ar', 'en'] as const)('AI assistance in %s', (lang) => {
   });
 
   it('dictates into the form through the same review, and drafts the notes on request', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await openUnitForm(page);
     const number = await inForm(page, 'descriptor-input-unit_number').inputValue();
@@ -139,7 +134,7 @@ describe.each(['ar', 'en'] as const)('AI assistance in %s', (lang) => {
   });
 
   it('plays the first turns of a role-play session', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await openSections(page);
     await page.locator('[data-cell="roleplay"] > *').first().click();

@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot } from './harness';
 import { byKey, hidePage, launchWith, showPage, storedPref, waitForText } from './signIn';
 
-let app: App | undefined;
-
-beforeEach(() => resetFixture());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest({ resetFixture: true });
 
 declare global {
   interface Window {
@@ -57,7 +51,7 @@ describe.each(['ar', 'en'] as const)('the app lock in %s', (lang) => {
   const t = TEXTS[lang];
 
   it('comes first, refuses a failed check, opens on success and relocks when the page is hidden', async () => {
-    app = await launchWith({ lang, prefs: { app_lock: 'true' }, beforeLoad: fakeAuthenticator });
+    const app = await launchWith({ lang, prefs: { app_lock: 'true' }, beforeLoad: fakeAuthenticator });
     const { page } = app;
     await byKey(page, 'app-lock-screen').waitFor();
     expect(await byKey(page, 'login-screen').count()).toBe(0);
@@ -88,7 +82,7 @@ describe.each(['ar', 'en'] as const)('the app lock in %s', (lang) => {
   });
 
   it('keys typed under the cover reach no dialog: a focused server field takes no text and no Enter', async () => {
-    app = await launchWith({ lang, prefs: { app_lock: 'true' }, beforeLoad: fakeAuthenticator });
+    const app = await launchWith({ lang, prefs: { app_lock: 'true' }, beforeLoad: fakeAuthenticator });
     const { page } = app;
     await byKey(page, 'app-lock-screen').waitFor();
     await answerNext(page, 'success');
@@ -124,7 +118,7 @@ describe.each(['ar', 'en'] as const)('the app lock in %s', (lang) => {
   });
 
   it('a device that cannot enforce the lock stores it off and opens the app', async () => {
-    app = await launchWith({ lang, prefs: { app_lock: 'true' }, beforeLoad: fakeAuthenticator });
+    const app = await launchWith({ lang, prefs: { app_lock: 'true' }, beforeLoad: fakeAuthenticator });
     const { page } = app;
     await byKey(page, 'app-lock-screen').waitFor();
     await answerNext(page, 'unenforceable');
@@ -137,7 +131,7 @@ describe.each(['ar', 'en'] as const)('the app lock in %s', (lang) => {
 });
 
 it('without a fake check a browser cannot hold the lock, so the app opens', async () => {
-  app = await launchWith({ lang: 'en', prefs: { app_lock: 'true' } });
+  const app = await launchWith({ lang: 'en', prefs: { app_lock: 'true' } });
   const { page } = app;
   await byKey(page, 'login-screen').waitFor();
   expect(await storedPref(page, 'app_lock')).toBe('false');

@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fixtureInfo, resetFixture, screenshot, setScenario, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fixtureInfo, phonePerTest, screenshot, setScenario, untilStill, type App } from './harness';
 import { byKey, launchWith, requestsTo, storedPref, typeInto, waitForText } from './signIn';
 
-let app: App | undefined;
-
-beforeEach(() => resetFixture());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest({ resetFixture: true });
 
 const TEXTS = {
   ar: { saved: 'تم حفظ الخادم', invalid: 'عنوان غير صالح', notServer: 'هذا العنوان ليس خادماً صالحاً', title: 'إعدادات التطبيق', teal: 'تركواز حيوي' },
@@ -31,7 +25,7 @@ describe.each(LANGS)('the pre-login settings sheet in $lang', ({ lang, dir }) =>
   const t = TEXTS[lang];
 
   it('saves the current host typed with a scheme without asking it, and refuses a blank address', async () => {
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     await openSheet(app);
     expect(await app.page.locator('html').getAttribute('dir')).toBe(dir);
     expect(await app.page.getByText(t.title).count()).toBeGreaterThan(0);
@@ -52,7 +46,7 @@ describe.each(LANGS)('the pre-login settings sheet in $lang', ({ lang, dir }) =>
   });
 
   it('refuses a host that is not a server, then stores an accepted one and clears the session', async () => {
-    app = await launchWith({ lang, prefs: { server_host: OLD_HOST, nav_module_snapshot: '[{"k":"units"}]', gate_only: 'false' } });
+    const app = await launchWith({ lang, prefs: { server_host: OLD_HOST, nav_module_snapshot: '[{"k":"units"}]', gate_only: 'false' } });
     await openSheet(app);
     expect(await fieldValue(app)).toBe(OLD_HOST);
     const host = fixtureInfo().host;
@@ -76,7 +70,7 @@ describe.each(LANGS)('the pre-login settings sheet in $lang', ({ lang, dir }) =>
   });
 
   it('shows automatic updates on when nothing is stored, and stores a change', async () => {
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     await openSheet(app);
     const toggle = byKey(app.page, 'settings-sheet-auto-update');
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
@@ -88,7 +82,7 @@ describe.each(LANGS)('the pre-login settings sheet in $lang', ({ lang, dir }) =>
   });
 
   it('switches the brand at once and keeps the sheet open; the active card changes nothing', async () => {
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     await openSheet(app);
     const html = app.page.locator('html');
     expect(await html.getAttribute('data-brand')).toBe('gold');
@@ -110,7 +104,7 @@ describe.each(LANGS)('the pre-login settings sheet in $lang', ({ lang, dir }) =>
 });
 
 it('switches the language from the sheet, which then reads in the other direction', async () => {
-  app = await launchWith({ lang: 'en' });
+  const app = await launchWith({ lang: 'en' });
   await openSheet(app);
   await byKey(app.page, 'settings-sheet-lang-ar').click();
   await app.page.waitForFunction(() => document.documentElement.dir === 'rtl');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { qrFilm } from './fakeCamera';
-import { ARTIFACTS, fixtureInfo, resetFixture, screenshot, setScenario, untilRequestsSettle, withChromiumArgs, type App } from './harness';
+import { ARTIFACTS, fixtureInfo, phonePerTest, resetFixture, screenshot, setScenario, untilRequestsSettle, withChromiumArgs } from './harness';
 import { GATE, STAFF, byKey, launchWith, requestsTo, restartApp, signIn, signInAndSettle } from './signIn';
 
 // This file's Chromium films a visitor's pass for its fake camera: the code in view for two seconds, then away for one.
@@ -9,11 +9,7 @@ mkdirSync(ARTIFACTS, { recursive: true });
 const film = qrFilm(ARTIFACTS, 'PASS-VISITOR-1');
 withChromiumArgs(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${film}`]);
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const TEXTS = {
   ar: { allowed: 'مسموح بالدخول', done: 'تم تسجيل الدخول', already: 'اتسجّل دخوله دلوقتي', logout: 'تسجيل الخروج' },
@@ -25,7 +21,7 @@ describe.each(['ar', 'en'] as const)('gate kiosk (%s)', (lang) => {
 
   it('scans a pass through the camera, checks the visitor in, and the same pass again within 30 s is already checked in', async () => {
     await resetFixture();
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page, context } = app;
     await context.grantPermissions(['camera'], { origin: fixtureInfo().url });
     await signIn(page, GATE);
@@ -65,7 +61,7 @@ describe.each(['ar', 'en'] as const)('attendance with face and location (%s)', (
     await resetFixture();
     const me = { has_employee: true, name: lang === 'ar' ? 'سارة المالكي' : 'Sara Al-Maliki', checked_in: false, require_face_geo: true, has_face: false, sites: [{ name: 'HQ', lat: 24.7136, lng: 46.6753, radius_m: 300 }] };
     await setScenario({ method: 'GET', path: '/api/mobile/hr/me', body: me });
-    app = await launchWith({
+    const app = await launchWith({
       lang,
       prefs: { theme_brand: 'pro', nav_slot_pro: 'attendance' },
       beforeLoad: () => {
@@ -110,7 +106,7 @@ describe.each(['ar', 'en'] as const)('attendance with face and location (%s)', (
 describe.each(['ar', 'en'] as const)('employee card (%s)', (lang) => {
   it('shows the card code at level L with its link and numbers', async () => {
     await resetFixture();
-    app = await launchWith({ lang, prefs: { theme_brand: 'pro', nav_slot_pro: 'my-card' } });
+    const app = await launchWith({ lang, prefs: { theme_brand: 'pro', nav_slot_pro: 'my-card' } });
     const { page } = app;
     await signInAndSettle(page, STAFF, 'home-shell');
     await byKey(page, 'pro-nav-slot').click();
@@ -127,7 +123,7 @@ describe.each(['ar', 'en'] as const)('attendance day (%s)', (lang) => {
     await resetFixture();
     const label = lang === 'ar' ? 'يوم الحضور' : 'Attendance day';
     await setScenario({ path: '/api/mobile/dashboard', body: { user: { name: 'Sara' }, cards: [{ key: 'attendance', label_ar: 'يوم الحضور', label_en: 'Attendance day', count: 3 }] } });
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await signInAndSettle(page, STAFF, 'home-shell');
     await byKey(page, 'home-quick-sections').click();

@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CALLED_CLIENT, callAndComeBack, launchSignedInCaller, launched, sheetUp } from './callKit';
-import { fixtureLog, screenshot, setScenario, untilStill, type App } from './harness';
+import { fillAppointment, saveAppointment } from './createKit';
+import { fixtureLog, phonePerTest, screenshot, setScenario, untilStill } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, hidePage, launchSignedInStaff, showPage, waitForText } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const CLIENT = CALLED_CLIENT;
 
@@ -55,7 +51,7 @@ describe.each(['ar', 'en'] as const)('a tracked call from a client page (%s)', (
   const t = TEXTS[lang];
 
   it('asks for the outcome on return, logs it, and the log shows on the client communications page', async () => {
-    app = await launchSignedInCaller(lang);
+    const app = await launchSignedInCaller(lang);
     const { page } = app;
     await callAndComeBack(page);
     await expect.poll(() => byKey(page, 'call-min').locator('input').inputValue()).toBe('1');
@@ -85,7 +81,7 @@ describe.each(['ar', 'en'] as const)('a tracked call from a client page (%s)', (
   });
 
   it('parks the log without a connection and sends it when the connection returns', async () => {
-    app = await launchSignedInCaller(lang);
+    const app = await launchSignedInCaller(lang);
     const { page, context } = app;
     await callAndComeBack(page);
     await byKey(page, 'call-outcome-no_answer').click();
@@ -125,7 +121,7 @@ describe.each(['ar', 'en'] as const)('a tracked call from a lead page (%s)', (la
   const t = TEXTS[lang];
 
   it("is logged on return and shows in the lead's communications log", async () => {
-    app = await launchSignedInCaller(lang);
+    const app = await launchSignedInCaller(lang);
     const { page } = app;
     const lead = await openLeadPage(page);
     await within(lead, 'lead-call').click();
@@ -157,7 +153,7 @@ describe.each(['ar', 'en'] as const)("a WhatsApp message from a client's page (%
   const t = TEXTS[lang];
 
   it('goes through the system, then from the phone through the launcher, and shows in the log', async () => {
-    app = await launchSignedInCaller(lang);
+    const app = await launchSignedInCaller(lang);
     const { page } = app;
     const record = await openFromSearch(page, 'Ahmed', 'clients', CLIENT);
     await within(record, 'client-wa-system').click();
@@ -203,7 +199,7 @@ describe.each(['ar', 'en'] as const)("a WhatsApp message from a client's page (%
 
 describe.each(['ar', 'en'] as const)("an appointment's actions (%s)", (lang) => {
   it('confirms from the record page, which then offers the next actions', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await byKey(page, 'home-quick-sections').click();
     await byKey(page, 'modules-screen').waitFor();
@@ -227,7 +223,7 @@ describe.each(['ar', 'en'] as const)('a task created offline (%s)', (lang) => {
   const t = TEXTS[lang];
 
   it('is queued with its reference and sent once when the connection returns', async () => {
-    app = await launchSignedInStaff(lang, { nav_create_target: 'tasks' });
+    const app = await launchSignedInStaff(lang, { nav_create_target: 'tasks' });
     const { page, context } = app;
     // A phone holds the app's code; this browser fetches each page's code once, so the form is opened once online.
     await byKey(page, 'home-nav-create').click();
@@ -260,39 +256,20 @@ describe.each(['ar', 'en'] as const)('the create forms (%s)', (lang) => {
   const t = TEXTS[lang];
   const created = async (path: string) => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === path).map((r) => r.json);
 
-  /** Settles a dialog that slides in, then confirms it. */
-  async function confirmPicker(page: Page, key: string): Promise<void> {
-    await byKey(page, key).waitFor({ state: 'visible' });
-    await untilStill(page);
-    await screenshot(page, `calls-appointment-${key}-${lang}`);
-    await byKey(page, `${key}-confirm`).click();
-    await byKey(page, key).waitFor({ state: 'detached' });
-  }
-
   it('adds an appointment with a client, a day and a time, and its reference', async () => {
-    app = await launchSignedInStaff(lang, { nav_create_target: 'appointments' });
+    const app = await launchSignedInStaff(lang, { nav_create_target: 'appointments' });
     const { page } = app;
-    await byKey(page, 'home-nav-create').click();
-    await byKey(page, 'appointment-form').waitFor();
-    await byKey(page, 'appointment-client-field').click();
-    await byKey(page, 'picker-item-101').click();
-    await waitForText(page, 'appointment-client-field', t.ahmed);
-    await byKey(page, 'appointment-title').locator('input').fill(t.viewing);
-    await byKey(page, 'appointment-datetime-field').click();
-    await confirmPicker(page, 'date-picker');
-    await confirmPicker(page, 'time-picker');
+    await fillAppointment(page, t.ahmed, t.viewing, (key) => screenshot(page, `calls-appointment-${key}-${lang}`));
     await expect.poll(() => byKey(page, 'appointment-datetime-field').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
-    await byKey(page, 'appointment-type-row-viewing').click();
     await screenshot(page, `calls-appointment-form-${lang}`);
     const start = await byKey(page, 'appointment-datetime-field').textContent();
-    await byKey(page, 'appointment-save').click();
-    await byKey(page, 'appointment-form').waitFor({ state: 'detached' });
+    await saveAppointment(page);
     expect(await created('/api/mobile/appointments')).toEqual([{ client_id: 101, title: t.viewing, type: 'viewing', starts_at: start, client_ref: expect.any(String) }]);
     expect(app.errors).toEqual([]);
   });
 
   it('adds a client with a type, and refuses a blank name first', async () => {
-    app = await launchSignedInStaff(lang, { nav_create_target: 'clients' });
+    const app = await launchSignedInStaff(lang, { nav_create_target: 'clients' });
     const { page } = app;
     await byKey(page, 'home-nav-create').click();
     await byKey(page, 'contact-form').waitFor();

@@ -1,15 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, setScenario, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, setScenario, untilStill, type App } from './harness';
 import { tapSearchResult } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
 
 let app: App | undefined;
 
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const LANGS = ['ar', 'en'] as const;
 type Lang = (typeof LANGS)[number];

@@ -1,17 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { issuedOtp } from '../src/test/fixture';
-import { screenshot, untilStill, type App } from './harness';
+import { phonePerTest, screenshot, untilStill } from './harness';
 import { snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 import { signOn } from './touch';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 // The first contract of the seed data: active, its tenant signs on the phone.
 const CONTRACT = 501;
@@ -37,7 +32,7 @@ describe.each(['ar', 'en'] as const)('contracts in %s', (lang) => {
   const t = TEXTS[lang];
 
   it('a contract signed on the phone with a drawn signature reads as signed once its page reloads', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const contracts = await openContracts(page);
     await within(contracts, `list-row-${CONTRACT}`).click();
@@ -75,7 +70,7 @@ describe.each(['ar', 'en'] as const)('contracts in %s', (lang) => {
   });
 
   it("a termination requested from the contracts list's row menu reloads the list and offers to sign it on the phone", async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const contracts = await openContracts(page);
     const row = within(contracts, `list-row-${CONTRACT}`);
@@ -102,7 +97,7 @@ describe.each(['ar', 'en'] as const)('contracts in %s', (lang) => {
   });
 
   it('keeps a saved signature drawn once and confirmed with the code the server sends', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await byKey(page, 'home-settings').click();
     await byKey(page, 'open-my-signature').click();

@@ -1,20 +1,15 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lowContrastTexts } from './contrast';
 import { openGallery } from './gallery';
-import { launchPhone, resetFixture, screenshot, setScenario, untilStill, type App, type Phone } from './harness';
+import { launchPhone, phonePerTest, resetFixture, screenshot, setScenario, untilStill, type App, type Phone } from './harness';
 import { tapSearchResult } from './recordPageKit';
 import { GATE, byKey, launchSignedInContractor, launchSignedInStaff, launchWith, signIn } from './signIn';
 
 let app: App | undefined;
 let phone: Phone | undefined;
 
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  await phone?.close();
-  phone = undefined;
-});
+phonePerTest();
 
 const CASES = (['gold', 'teal', 'pro'] as const).flatMap((brand) => (['light', 'dark'] as const).map((mode) => [brand, mode] as const));
 

@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, setScenario, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, setScenario, type App } from './harness';
 import { STAFF, byKey, launchWith, requestsTo, signInAndSettle } from './signIn';
 
 let app: App | undefined;
 
-beforeEach(() => resetFixture());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest({ resetFixture: true });
 
 const LANGS = ['ar', 'en'] as const;
 const BRANDS = ['gold', 'pro'] as const;

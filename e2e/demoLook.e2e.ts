@@ -1,20 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, untilStill } from './harness';
 import { openFromSearch, within } from './recordPageKit';
 import { byKey, launchSignedInStaff } from './signIn';
 
 // The demo as a first-time user sees it in Arabic: a client's editor opens with the client's values, a lead's page.
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 describe('the Arabic demo', () => {
   it('opens a client’s editor with the values on the client’s record', async () => {
-    app = await launchSignedInStaff('ar');
+    const app = await launchSignedInStaff('ar');
     const { page } = app;
     const record = await openFromSearch(page, 'أحمد الحربي', 'clients', 101);
     await within(record, 'detail-edit-btn').click();
@@ -29,7 +24,7 @@ describe('the Arabic demo', () => {
   });
 
   it('shows a lead’s page with the labels the server sends', async () => {
-    app = await launchSignedInStaff('ar');
+    const app = await launchSignedInStaff('ar');
     const { page } = app;
     await byKey(page, 'home-quick-sections').click();
     await byKey(page, 'modules-screen').waitFor();

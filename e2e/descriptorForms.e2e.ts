@@ -2,17 +2,16 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lowContrastTexts } from './contrast';
 import { describeClientsCreate, formPage, inForm, openClientForm, openSection, pickOption, typeIn } from './formKit';
-import { clearScenarios, fixtureInfo, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
+import { clearScenarios, fixtureInfo, phonePerTest, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
 
 let app: App | undefined;
 
 afterEach(async () => {
-  await app?.close();
-  app = undefined;
   await clearScenarios();
 });
+phonePerTest();
 
 // The third unit of the seed data is reserved: its status door can release it.
 const RESERVED_UNIT = 403;

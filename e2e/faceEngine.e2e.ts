@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { tinyTflite } from '../src/test/tinyTflite';
-import { fixtureInfo, launchApp, resetFixture, type App } from './harness';
+import { fixtureInfo, launchApp, phonePerTest, resetFixture } from './harness';
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 interface Probe {
   ok: boolean;
@@ -20,7 +16,7 @@ interface Probe {
 describe("the build's face engine in Chromium", () => {
   it('runs the bundled model on a photo and gives a 192-value unit vector; the bundled detector finds no face in a picture without one', async () => {
     await resetFixture();
-    app = await launchApp({
+    const app = await launchApp({
       lang: 'en',
       beforeLoad: () => {
         (window as { __nolariTest?: unknown }).__nolariTest = { faceProbe: true };
@@ -71,7 +67,7 @@ describe("the build's face engine in Chromium", () => {
     { n: 2, h: 112, d: 192 },
   ])('reads the shapes [$n,$h,$h,3] → [$n,$d] from a model of its own and feeds it RGB pixels as (c − 127.5)/128', async ({ n, h, d }) => {
     await resetFixture();
-    app = await launchApp({
+    const app = await launchApp({
       lang: 'en',
       beforeLoad: () => {
         (window as { __nolariTest?: unknown }).__nolariTest = { faceProbe: true };

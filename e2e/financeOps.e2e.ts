@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, setScenario, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, setScenario, untilStill, type App } from './harness';
 import { openCreate, openFromSearch, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo as allRequestsTo, waitForText } from './signIn';
 import { signOn } from './touch';
@@ -10,10 +10,7 @@ let app: App | undefined;
 /** The writes to a path; its reads are left out. */
 const requestsTo = async (path: string) => (await allRequestsTo(path)).filter((r) => r.method === 'POST');
 
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 

@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, untilStill } from './harness';
 import { top, within } from './recordPageKit';
 import { byKey, launchSignedInContractor, launchSignedInStaff, waitForText } from './signIn';
 
 // The screens that read the stand-in server's document list, request states and cost lines.
 
-let app: App | undefined;
-
-beforeEach(async () => {
-  await resetFixture();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest({ resetFixture: true });
 
 const TEXT = {
   ar: {
@@ -36,7 +28,7 @@ describe.each(['ar', 'en'] as const)('the stand-in server as the screens read it
   const t = TEXT[lang];
 
   it('each portal request shows one state, the one its step key gives, in the list and on its page', async () => {
-    app = await launchSignedInContractor(lang);
+    const app = await launchSignedInContractor(lang);
     const { page } = app;
     for (const [n, state] of Object.entries(t.states)) {
       await byKey(page, 'mp-nav-work').click();
@@ -62,7 +54,7 @@ describe.each(['ar', 'en'] as const)('the stand-in server as the screens read it
   });
 
   it('the Documents tile lists the filed documents and opens one', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await byKey(page, 'home-quick-sections').click();
     await byKey(page, 'modules-screen').waitFor();

@@ -1,15 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { resetFixture, screenshot, type App } from './harness';
+import { phonePerTest, resetFixture, screenshot } from './harness';
 import { openFromSearch, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, launchWith } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 interface Box {
   left: number;
@@ -106,7 +101,7 @@ async function expectLabelRightlyPlaced(page: Page, key: string, lang: 'ar' | 'e
 describe.each(['ar', 'en'] as const)('floating labels in %s', (lang) => {
   it('rest inside the sign-in fields at their start, icons at the start, typed text left to right', async () => {
     await resetFixture();
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await byKey(page, 'login-screen').waitFor();
     await screenshot(page, `labels-login-${lang}`);
@@ -117,7 +112,7 @@ describe.each(['ar', 'en'] as const)('floating labels in %s', (lang) => {
   });
 
   it('rest inside the contact form fields at their start', async () => {
-    app = await launchSignedInStaff(lang, { nav_create_target: 'clients' });
+    const app = await launchSignedInStaff(lang, { nav_create_target: 'clients' });
     const { page } = app;
     await byKey(page, 'home-nav-create').click();
     await byKey(page, 'contact-form').waitFor();
@@ -128,7 +123,7 @@ describe.each(['ar', 'en'] as const)('floating labels in %s', (lang) => {
   });
 
   it('float whole above the values a client editor opens with', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, lang === 'ar' ? 'أحمد الحربي' : 'Ahmed Al-Harbi', 'clients', 101);
     await within(record, 'detail-edit-btn').click();

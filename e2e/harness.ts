@@ -2,7 +2,8 @@ import { chromiumPath } from './chromium';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
-import { fixtureInfo, setFixtureSession } from '../src/test/fixture';
+import { afterEach, beforeEach } from 'vitest';
+import { fixtureInfo, resetFixture, setFixtureSession } from '../src/test/fixture';
 
 // The browser cannot name a session, so the end-to-end files read and steer the default one.
 setFixtureSession('');
@@ -84,7 +85,33 @@ export async function launchPhone(lang: 'ar' | 'en' = 'ar'): Promise<Phone> {
     ignoreHTTPSErrors: true,
     locale: lang === 'ar' ? 'ar' : 'en-US',
   });
-  return { browser, context, close: () => context.close() };
+  const phone: Phone = {
+    browser,
+    context,
+    close: () => {
+      launched.delete(phone);
+      return context.close();
+    },
+  };
+  launched.add(phone);
+  return phone;
+}
+
+/** Phones (and apps) launched and not closed yet. */
+const launched = new Set<Phone>();
+
+/**
+ * Every test of the calling file ends with the phones it launched closed, so the next starts on a
+ * fresh one; with `resetFixture`, it also starts on fresh fixture state. Not for a file that keeps
+ * one phone for all its tests (launched in `beforeAll`).
+ */
+export function phonePerTest(opts: { resetFixture?: boolean } = {}): void {
+  if (opts.resetFixture) beforeEach(() => resetFixture());
+  afterEach(async () => {
+    const open = [...launched];
+    launched.clear();
+    await Promise.all(open.map((p) => p.close()));
+  });
 }
 
 /** The built app in a phone-sized Chromium, opened at the fixture server and rendered. */

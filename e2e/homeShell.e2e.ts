@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearScenarios, nextFrame, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App } from './harness';
+import { clearScenarios, nextFrame, phonePerTest, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { byKey, launchSignedInStaff, launchWith, requestsTo, signIn, signInAndSettle, STAFF, waitForText } from './signIn';
 
 let app: App | undefined;
 
 afterEach(async () => {
-  await app?.close();
-  app = undefined;
   await clearScenarios();
 });
+phonePerTest();
 
 const LANGS = ['ar', 'en'] as const;
 

@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, setScenario, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, setScenario, untilStill } from './harness';
 import { tapSearchResult } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const DEAL = 304;
 
@@ -71,7 +66,7 @@ describe.each(['ar', 'en'] as const)('the insight pages in %s', (lang) => {
   const t = TEXTS[lang];
 
   it('each page opens from the sections screen and shows the server figures; My day opens from the dashboard', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     expect(await page.locator('html').getAttribute('dir')).toBe(lang === 'ar' ? 'rtl' : 'ltr');
 
@@ -96,7 +91,7 @@ describe.each(['ar', 'en'] as const)('the insight pages in %s', (lang) => {
   });
 
   it('a signal\'s Task button opens the task form with its title and description', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await openSections(page);
     await byKey(page, `section-shortcut-${PAGES[lang][4][0]}`).click();
@@ -112,7 +107,7 @@ describe.each(['ar', 'en'] as const)('the insight pages in %s', (lang) => {
   });
 
   it('a refusal shows the page text, a dropped network the error view, and its retry loads again', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page, context } = app;
     await setScenario({ path: '/api/mobile/win-loss', status: 403, body: { message: ' ' } });
     await openSections(page);
@@ -136,7 +131,7 @@ describe.each(['ar', 'en'] as const)('the insight pages in %s', (lang) => {
   });
 
   it('the copilot card on a sales deal page opens the deal copilot', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await setScenario({
       method: 'GET',

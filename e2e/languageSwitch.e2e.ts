@@ -1,15 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, resetFixture, screenshot, type App } from './harness';
 import { top, within } from './recordPageKit';
 import { STAFF, byKey, launchWith, signInAndSettle } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 /** The app with a device that can enforce the lock, so the app-lock switch can be turned on. */
 async function launchStaff(): Promise<App> {
@@ -77,7 +72,7 @@ async function expectInLanguage(page: Page, settings: Locator, lang: 'ar' | 'en'
 
 describe('switching the language on the settings screen', () => {
   it('puts every text and switch of the open page in the new language and direction, and back', async () => {
-    app = await launchStaff();
+    const app = await launchStaff();
     const { page } = app;
     // The settings screen opens over the Clients tab's list, from the tab's own bar.
     await byKey(page, 'home-nav-tab-2').click();
@@ -103,7 +98,7 @@ describe('switching the language on the settings screen', () => {
 
   it('on the login screen\'s settings sheet, turns the update switch with the new direction', async () => {
     await resetFixture();
-    app = await launchWith({ lang: 'ar' });
+    const app = await launchWith({ lang: 'ar' });
     const { page } = app;
     await byKey(page, 'login-settings-button').click();
     const sheet = byKey(page, 'settings-sheet');

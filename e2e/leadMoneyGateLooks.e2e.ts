@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, setScenario, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, resetFixture, screenshot, setScenario, untilStill } from './harness';
 import { openFromSearch, openLeadFromNotification, top, within } from './recordPageKit';
 import { GATE, byKey, launchSignedInStaff, launchWith, requestsTo, signIn } from './signIn';
 
 // How the lead page, the collection dialog, the transfer list and the camera-off message look in both languages.
 
-let app: App | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const LEAD = 101;
 const CONTRACT = 501;
@@ -32,7 +28,7 @@ describe.each(['ar', 'en'] as const)('looks (%s)', (lang) => {
   const t = TEXTS[lang];
 
   it('the lead page: the stage pill by category, the masked hint and the suggested next step', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const lead = await openLead(page);
     expect(await within(lead, 'lead-stage-chip').getAttribute('data-tone')).toMatch(/^(green|red|teal)$/);
@@ -49,7 +45,7 @@ describe.each(['ar', 'en'] as const)('looks (%s)', (lang) => {
   });
 
   it('the lead page with masked contacts and money', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await setScenario({
       method: 'GET',
@@ -77,7 +73,7 @@ describe.each(['ar', 'en'] as const)('looks (%s)', (lang) => {
   });
 
   it("the contract page's collection dialog", async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await openSection(page, 'contracts');
     await within(page.locator('[data-testid="list-screen"]'), `list-row-${CONTRACT}`).click();
@@ -94,7 +90,7 @@ describe.each(['ar', 'en'] as const)('looks (%s)', (lang) => {
   });
 
   it("the bank transfer list: the sender's name and phone", async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await openSection(page, 'bank-transfers');
     await byKey(page, 'bank-transfer-row-501').waitFor();
@@ -106,7 +102,7 @@ describe.each(['ar', 'en'] as const)('looks (%s)', (lang) => {
   });
 
   it('a long draft grows its field to five lines, then scrolls inside it', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const lines = Array.from({ length: 12 }, (_, i) => (lang === 'ar' ? `سطر رقم ${i + 1} من المسودة` : `Draft line number ${i + 1}`)).join('\n');
     await setScenario({ method: 'POST', path: '/api/mobile/ai/draft', body: { ok: true, draft: { text: lines } } });
@@ -134,7 +130,7 @@ describe.each(['ar', 'en'] as const)('looks (%s)', (lang) => {
 
   it('the gate with the camera refused offers to open the settings', async () => {
     await resetFixture();
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await signIn(page, GATE);
     await byKey(page, 'gate-scan-screen').waitFor();
@@ -147,7 +143,7 @@ describe.each(['ar', 'en'] as const)('looks (%s)', (lang) => {
 
   it('a worker pass shows its photo, which is read again when the pass is shown again after another verdict', async () => {
     await resetFixture();
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await signIn(page, GATE);
     await byKey(page, 'qr-camera-off').waitFor({ timeout: 15_000 });

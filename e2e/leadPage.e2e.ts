@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureLog, screenshot, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fixtureLog, phonePerTest, screenshot, untilStill } from './harness';
 import { openFromSearch, openLeadFromNotification, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const LEAD = 101;
 const posted = async (path: string) => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === path).map((r) => r.json);
@@ -36,7 +31,7 @@ describe.each([
   ['en', '1,500,000'],
 ] as const)('a lead worked on its page (%s)', (lang, amount) => {
   it('changes the stage, logs a contact, plans the next activity, comments and converts to a deal', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const lead = await openLead(page);
     expect(await page.getAttribute('html', 'dir')).toBe(lang === 'ar' ? 'rtl' : 'ltr');
@@ -103,7 +98,7 @@ describe.each([
     expect(await top(page, `record-leads-${LEAD}`).count()).toBe(1);
   });
   it('shows the lead details, the sentiment and churn lines and the filed documents; a search hit opens the lead as a record page', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     // The search opens every hit on the generic record page, a lead included.
     const record = await openFromSearch(page, 'Ahmed', 'leads', LEAD);

@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureLog, screenshot, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { fixtureLog, phonePerTest, screenshot, untilStill } from './harness';
 import { byKey, launchSignedInStaff, requestsTo, typeInto, waitForText } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const TEXTS = {
   ar: { title: 'شغلي اليوم', claimed: 'تم الاستلام', name: 'ريم العتيبي', label: 'عميل محتمل: ريم العتيبي', pending: '1 بانتظار الإرسال — بلا اتصال' },
@@ -23,7 +18,7 @@ describe.each(['ar', 'en'] as const)('the lead workbench (%s)', (lang) => {
   const t = TEXTS[lang];
 
   it('the pipeline opens with its funnel and follow-ups; a row opens the lead page; a pool lead is claimed', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await byKey(page, 'home-nav-tab-1').click();
     await byKey(page, 'open-lead-pipeline').click();
@@ -58,7 +53,7 @@ describe.each(['ar', 'en'] as const)('the lead workbench (%s)', (lang) => {
   });
 
   it('the board shows its columns, the first with cards chosen', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await byKey(page, 'home-quick-sections').click();
     await byKey(page, 'modules-screen').waitFor();
@@ -75,7 +70,7 @@ describe.each(['ar', 'en'] as const)('the lead workbench (%s)', (lang) => {
   });
 
   it('the agents report shows its totals and cards; money only where the agent allows it', async () => {
-    app = await launchSignedInStaff(lang, { theme_brand: 'pro', nav_slot_pro: 'agents-activity' });
+    const app = await launchSignedInStaff(lang, { theme_brand: 'pro', nav_slot_pro: 'agents-activity' });
     const { page } = app;
     await byKey(page, 'pro-nav-slot').click();
     await byKey(page, 'agent-1').waitFor();
@@ -87,7 +82,7 @@ describe.each(['ar', 'en'] as const)('the lead workbench (%s)', (lang) => {
   });
 
   it('a lead added offline is queued under its name and sent when the connection returns', async () => {
-    app = await launchSignedInStaff(lang, { nav_slot_1: 'leads' });
+    const app = await launchSignedInStaff(lang, { nav_slot_1: 'leads' });
     const { page, context } = app;
     await expect.poll(async () => (await requestsTo('/api/mobile/dashboard')).length).toBeGreaterThan(0);
     await byKey(page, 'home-nav-tab-1').click();

@@ -1,23 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bigListPage } from '../fixture-server/bigListPage';
-import { screenshot, setScenario, type App } from './harness';
+import { phonePerTest, screenshot, setScenario } from './harness';
 import { byKey, launchSignedInStaff } from './signIn';
 
 // How the rows of a record list are drawn, which jsdom cannot lay out: where each row stands, which way a
 // phone number reads in Arabic, and where a tap's ink goes.
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const inList = (page: Page, key: string): Locator => page.locator(`[data-testid="list-screen"] [data-testid="${key}"]`);
 
 async function openList(lang: 'ar' | 'en', module: string, prefs: Record<string, string> = {}, beforeOpen?: () => Promise<void>): Promise<Page> {
-  app = await launchSignedInStaff(lang, prefs);
+  const app = await launchSignedInStaff(lang, prefs);
   const { page } = app;
   await beforeOpen?.();
   await byKey(page, 'home-quick-sections').click();
@@ -82,7 +77,7 @@ describe('rows of a long list', () => {
 
 describe.each(['gold', 'pro'] as const)('phone numbers in an Arabic list, %s', (brand) => {
   it('read "+966…" from the left, at the start edge of the row like the name above them', async () => {
-    app = await launchSignedInStaff('ar', { theme_brand: brand });
+    const app = await launchSignedInStaff('ar', { theme_brand: brand });
     const { page } = app;
     // The clients' list of the home shell's second tab, on either brand's bar.
     await byKey(page, 'home-nav-tab-2').click();

@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearScenarios, fixtureInfo, fixtureLog, resetFixture, screenshot, setScenario, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { clearScenarios, fixtureInfo, fixtureLog, phonePerTest, screenshot, setScenario } from './harness';
 import { STAFF, byKey, launchWith, requestsTo, signIn, typeInto, waitForText } from './signIn';
 
-let app: App | undefined;
-
-beforeEach(() => resetFixture());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest({ resetFixture: true });
 
 const TEXTS = {
   ar: {
@@ -35,7 +29,7 @@ describe.each(LANGS)('the login screen in $lang', ({ lang, dir }) => {
   const t = TEXTS[lang];
 
   it('refuses a blank or blank-only email without sending anything', async () => {
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await byKey(page, 'login-screen').waitFor();
     expect(await page.locator('html').getAttribute('dir')).toBe(dir);
@@ -53,7 +47,7 @@ describe.each(LANGS)('the login screen in $lang', ({ lang, dir }) => {
   });
 
   it('sends the password exactly as typed and shows the refusal', async () => {
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await signIn(page, `  ${STAFF} `, '  demo1234 ');
     await waitForText(page, 'login-error', t.wrong);
@@ -72,7 +66,7 @@ describe.each(LANGS)('the login screen in $lang', ({ lang, dir }) => {
 
   it('sends one request for a double press and shows progress while busy', async () => {
     await setScenario({ path: '/api/mobile/login', delayMs: 1500 });
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await byKey(page, 'login-screen').waitFor();
     await typeInto(page, 'login-email', STAFF);
@@ -86,7 +80,7 @@ describe.each(LANGS)('the login screen in $lang', ({ lang, dir }) => {
   });
 
   it('after a server change checks the new server once, and an unreachable one stops the sign-in', async () => {
-    app = await launchWith({ lang, prefs: { server_host: 'ops.nolari-old.test' } });
+    const app = await launchWith({ lang, prefs: { server_host: 'ops.nolari-old.test' } });
     const { page } = app;
     await byKey(page, 'login-settings-button').click();
     await byKey(page, 'settings-sheet-server-field').waitFor();
@@ -134,7 +128,7 @@ describe.each(LANGS)('the login screen in $lang', ({ lang, dir }) => {
 
 describe('the settings sheet', () => {
   it('switches the language at once and keeps the sheet open', async () => {
-    app = await launchWith({ lang: 'ar' });
+    const app = await launchWith({ lang: 'ar' });
     const { page } = app;
     await byKey(page, 'login-settings-button').click();
     await byKey(page, 'settings-sheet-lang-en').click();

@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, resetFixture, screenshot } from './harness';
 import { byKey, launchWith } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 interface FieldFrame {
   field: string;
@@ -45,7 +40,7 @@ describe.each(['ar', 'en'] as const)('the login fields in %s', (lang) => {
   // Only the typed text runs left to right: the field, its icon and its eye button follow the page.
   it('type left to right inside a field laid out in the page direction, from their first frame', async () => {
     await resetFixture();
-    app = await launchWith({ lang, beforeLoad: watchLoginFields });
+    const app = await launchWith({ lang, beforeLoad: watchLoginFields });
     const { page } = app;
     await byKey(page, 'login-screen').waitFor();
     await page.waitForFunction(() => ((window as { __loginFrames?: unknown[] }).__loginFrames?.length ?? 0) >= 20);

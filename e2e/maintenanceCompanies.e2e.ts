@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, untilStill } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const TEXTS = {
   ar: {
@@ -49,7 +44,7 @@ describe.each(['ar', 'en'] as const)('maintenance company management in %s', (la
   const t = TEXTS[lang];
 
   it("shows a company's panels and pays one of its dues with a voucher", async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.search, 'maintenance_companies', 51);
     await within(record, 'ms-payments').waitFor();
@@ -83,7 +78,7 @@ describe.each(['ar', 'en'] as const)('maintenance company management in %s', (la
   });
 
   it('saves the maintenance settings after a range check', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await byKey(page, 'home-quick-sections').click();
     await byKey(page, `section-shortcut-${t.settings}`).click();
@@ -103,7 +98,7 @@ describe.each(['ar', 'en'] as const)('maintenance company management in %s', (la
   });
 
   it('adds a new technician, opens him and edits his phone', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await byKey(page, 'home-quick-sections').click();
     await byKey(page, `section-shortcut-${t.technicians}`).click();
@@ -140,7 +135,7 @@ describe.each(['ar', 'en'] as const)('maintenance company management in %s', (la
   });
 
   it("creates a login for a company from its page, and opens a request's history over the company's work", async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.search, 'maintenance_companies', 51);
     await within(record, 'ms-company-staff').click();

@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, untilRequestsSettle, untilStill } from './harness';
 import { byKey, launchSignedInContractor, requestsTo, waitForText } from './signIn';
 
-let app: App | undefined;
-
-beforeEach(async () => {
-  await resetFixture();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest({ resetFixture: true });
 
 const TEXT = {
   ar: { company: 'شركة الصيانة المتحدة', requests: 'الطلبات', offline: 'غير متصل — آخر تحديث', language: 'English' },
@@ -19,7 +11,7 @@ const TEXT = {
 
 describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
   it('signs in to home, lists requests with a view and a filter, keeps the list offline under the strip', async () => {
-    app = await launchSignedInContractor(lang);
+    const app = await launchSignedInContractor(lang);
     const { page, context } = app;
     await waitForText(page, 'mp-company-name', TEXT[lang].company);
     await byKey(page, 'mp-home-needs').waitFor();
@@ -73,7 +65,7 @@ describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
   });
 
   it("the More page's language switch rebuilds the portal in the other language", async () => {
-    app = await launchSignedInContractor(lang);
+    const app = await launchSignedInContractor(lang);
     const { page } = app;
     await byKey(page, 'mp-home-needs').waitFor();
     await byKey(page, 'mp-nav-more').click();
@@ -94,7 +86,7 @@ describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
   });
 
   it('the appearance page switches the theme and keeps it with the account', async () => {
-    app = await launchSignedInContractor(lang);
+    const app = await launchSignedInContractor(lang);
     const { page } = app;
     await byKey(page, 'mp-home-needs').waitFor();
     await byKey(page, 'mp-nav-more').click();

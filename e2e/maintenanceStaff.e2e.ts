@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, untilStill } from './harness';
 import { openFromSearch, snackbarSays, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 // The first maintenance request of the seed data is new and held by nobody; the first expense carries a
 // company invoice whose amounts differ from the expense.
@@ -51,7 +46,7 @@ describe.each(['ar', 'en'] as const)('maintenance staff workflow in %s', (lang) 
   const t = TEXTS[lang];
 
   it("sends a request to a company from the flow panel, and the reloaded page shows the company holding it", async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, 'A-101', 'maintenance', REQUEST);
     const flow = within(record, 'ms-flow');
@@ -84,7 +79,7 @@ describe.each(['ar', 'en'] as const)('maintenance staff workflow in %s', (lang) 
   });
 
   it('chooses the cheapest bid of a tender, and the page shows the winner holding the request', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, 'MR-0004', 'maintenance', TENDER_REQUEST);
     const tender = within(record, 'ms-tender');
@@ -109,7 +104,7 @@ describe.each(['ar', 'en'] as const)('maintenance staff workflow in %s', (lang) 
   });
 
   it('approves the quote waiting on a request that shows its account and a suggested penalty', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, 'MR-0003', 'maintenance', QUOTED_REQUEST);
     const quotes = within(record, 'ms-quotes');
@@ -127,7 +122,7 @@ describe.each(['ar', 'en'] as const)('maintenance staff workflow in %s', (lang) 
   });
 
   it('accepts a company invoice on an expense, choosing the amount the expense takes', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.expense, 'expenses', EXPENSE);
     const review = within(record, 'ms-invoice-review');

@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, setScenario, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, resetFixture, screenshot, setScenario } from './harness';
 import { byKey, launchWith, requestsTo, signInAndSettle, STAFF, waitForText } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const TEXTS = {
   ar: { newTab: (n: number) => `الجديدة · ${n}`, read: 'المقروءة', couldNotOpen: 'تعذّر فتح الرابط' },
@@ -24,7 +19,7 @@ type Brand = 'gold' | 'pro';
 /** Signed in as the staff demo user, with the browser's window.open recorded instead of opening tabs. */
 async function feed(lang: 'ar' | 'en', brand: Brand): Promise<Page> {
   await resetFixture();
-  app = await launchWith({
+  const app = await launchWith({
     lang,
     prefs: { theme_brand: brand },
     beforeLoad: () => {
@@ -114,7 +109,7 @@ describe.each([
 ] as const)('notification settings (%s, %s)', (lang, brand) => {
   it('hides locked and irrelevant kinds, and a refused switch goes back with the message', async () => {
     await resetFixture();
-    app = await launchWith({ lang, prefs: { theme_brand: brand } });
+    const app = await launchWith({ lang, prefs: { theme_brand: brand } });
     const page = app.page;
     await signInAndSettle(page, STAFF, 'home-shell');
     await byKey(page, 'home-settings').click();

@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, resetFixture, screenshot, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { launchApp, phonePerTest, resetFixture, screenshot } from './harness';
 import { skipIntro } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 describe('the connectivity banner', () => {
   it.each([
@@ -15,7 +10,7 @@ describe('the connectivity banner', () => {
     { lang: 'en' as const, text: 'No internet connection' },
   ])('shows above the login screen while offline and goes when back online ($lang)', async ({ lang, text }) => {
     await resetFixture();
-    app = await launchApp({ lang });
+    const app = await launchApp({ lang });
     const { page, context } = app;
     const banner = page.locator('[data-testid="offline-banner"]');
     await skipIntro(page);

@@ -1,14 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { clearScenarios, fixtureLog, screenshot, setScenario, untilRequestsSettle, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { clearScenarios, fixtureLog, phonePerTest, screenshot, setScenario, untilRequestsSettle, type App, type ScenarioInput } from './harness';
 import { STAFF, byKey, launchSignedInStaff, restartApp, signInAndSettle, waitForText } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const TEXTS = {
   ar: {
@@ -55,12 +50,12 @@ async function openSettings(page: Page): Promise<void> {
 
 const createTask = (a: App, title: string) => a.page.evaluate((t) => (window as Hooked).__nolariTest!.createTask!(t), title);
 
+const TASKS = '/api/mobile/tasks';
+
+const tasksPosted = async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === TASKS);
+
 /** The titles of the tasks the server was sent, in order. */
-async function postedTitles(): Promise<string[]> {
-  return (await fixtureLog())
-    .filter((r) => r.method === 'POST' && r.path === '/api/mobile/tasks')
-    .map((r) => (r.json as { title: string }).title);
-}
+const postedTitles = async (): Promise<string[]> => (await tasksPosted()).map((r) => (r.json as { title: string }).title);
 
 /** How many clearly red pixels an element's screenshot holds, counted in the page. */
 async function redPixels(page: Page, el: Locator): Promise<number> {
@@ -77,6 +72,33 @@ async function redPixels(page: Page, el: Locator): Promise<number> {
   }, png);
 }
 
+/** Offline, with a task created on the phone for each title. */
+async function queuedOffline(app: App, ...titles: string[]): Promise<void> {
+  await app.context.setOffline(true);
+  await byKey(app.page, 'offline-banner').waitFor();
+  for (const title of titles) await createTask(app, title);
+}
+
+/** The drafts screen, from the strip that counts what waits. */
+async function openDrafts(page: Page): Promise<void> {
+  await byKey(page, 'outbox-banner').click();
+  await byKey(page, 'drafts-screen').waitFor();
+}
+
+/** Back online, the server answering the shell's own send as `answer` says, once the offline strip is gone. */
+async function backOnline({ page, context }: App, answer: Omit<ScenarioInput, 'method' | 'path'>): Promise<void> {
+  await setScenario({ method: 'POST', path: TASKS, ...answer });
+  await context.setOffline(false);
+  await byKey(page, 'offline-banner').waitFor({ state: 'detached' });
+}
+
+/** Back home from the drafts screen, with no strip left. */
+async function homeWithNothingQueued(page: Page): Promise<void> {
+  await byKey(page, 'drafts-back').click();
+  await byKey(page, 'home-shell').waitFor();
+  expect(await byKey(page, 'outbox-banner').count()).toBe(0);
+}
+
 const rowLabels = (a: App) => a.page.locator('[data-testid^="drafts-label-"]').allTextContents();
 
 describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
@@ -84,19 +106,17 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
   const [deleted, kept] = t.titles;
 
   it('queues creations offline, lists them, deletes one, and sends the other once when back online', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page, context } = app;
     expect(await page.locator('html').getAttribute('dir')).toBe(lang === 'ar' ? 'rtl' : 'ltr');
 
-    await context.setOffline(true);
-    await byKey(page, 'offline-banner').waitFor();
+    await queuedOffline(app);
     expect(await createTask(app, deleted)).toBe(t.savedOffline);
     expect(await createTask(app, kept)).toBe(t.savedOffline);
     await waitForText(page, 'outbox-banner-text', t.pendingOffline(2));
     await screenshot(page, `outbox-banner-${lang}`);
 
-    await byKey(page, 'outbox-banner').click();
-    await byKey(page, 'drafts-screen').waitFor();
+    await openDrafts(page);
     expect(await rowLabels(app)).toEqual([t.label(deleted), t.label(kept)]);
     await byKey(page, 'drafts-delete-1').click();
     await byKey(page, 'drafts-row-1').waitFor({ state: 'detached' });
@@ -118,28 +138,21 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
     await byKey(page, 'offline-banner').waitFor();
     await context.setOffline(false);
     await byKey(page, 'offline-banner').waitFor({ state: 'detached' });
-    await byKey(page, 'drafts-back').click();
-    await byKey(page, 'home-shell').waitFor();
-    expect(await byKey(page, 'outbox-banner').count()).toBe(0);
+    await homeWithNothingQueued(page);
     expect(await postedTitles()).toEqual([kept]);
     expect(app.errors).toEqual([]);
   });
 
   it('keeps the item when the server fails the send on the way back, and "Send all" sends it', async () => {
-    app = await signedIn(lang);
-    const { page, context } = app;
-    await context.setOffline(true);
-    await byKey(page, 'offline-banner').waitFor();
-    await createTask(app, deleted);
-    await createTask(app, kept);
-    await byKey(page, 'outbox-banner').click();
+    const app = await signedIn(lang);
+    const { page } = app;
+    await queuedOffline(app, deleted, kept);
+    await openDrafts(page);
     await byKey(page, 'drafts-delete-1').click();
     await byKey(page, 'drafts-row-1').waitFor({ state: 'detached' });
 
     // A passing fault of the server on the shell's own attempt: the item stays queued.
-    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 503, times: 1 });
-    await context.setOffline(false);
-    await byKey(page, 'offline-banner').waitFor({ state: 'detached' });
+    await backOnline(app, { status: 503, times: 1 });
     await expect.poll(postedTitles).toEqual([kept]);
     expect(await rowLabels(app)).toEqual([t.label(kept)]);
 
@@ -150,23 +163,16 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
     // The refused attempt and the accepted one; the deleted draft never left the phone.
     expect(await postedTitles()).toEqual([kept, kept]);
 
-    await byKey(page, 'drafts-back').click();
-    await byKey(page, 'home-shell').waitFor();
-    expect(await byKey(page, 'outbox-banner').count()).toBe(0);
+    await homeWithNothingQueued(page);
     await clearScenarios();
   });
 
   it('a draft the server keeps failing is counted, then shown as failed with its reason, and "Send all" still sends it later', async () => {
-    app = await signedIn(lang);
-    const { page, context } = app;
-    await context.setOffline(true);
-    await byKey(page, 'offline-banner').waitFor();
-    await createTask(app, kept);
-    await byKey(page, 'outbox-banner').click();
-    await byKey(page, 'drafts-screen').waitFor();
-    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 503, body: { message: lang === 'ar' ? 'الخادم مشغول' : 'Server busy' } });
-    await context.setOffline(false);
-    await byKey(page, 'offline-banner').waitFor({ state: 'detached' });
+    const app = await signedIn(lang);
+    const { page } = app;
+    await queuedOffline(app, kept);
+    await openDrafts(page);
+    await backOnline(app, { status: 503, body: { message: lang === 'ar' ? 'الخادم مشغول' : 'Server busy' } });
     await expect.poll(postedTitles).toEqual([kept]);
     // The shell's try was the first; "Send all" makes the next four, the last of which marks it failed.
     for (let press = 2; press <= 5; press++) {
@@ -186,35 +192,30 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
   });
 
   it('a creation that met an expired session waits on the phone and is sent once after the same person signs in again', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page } = app;
-    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 401, times: 1 });
+    await setScenario({ method: 'POST', path: TASKS, status: 401, times: 1 });
     expect(await createTask(app, kept)).toBe(t.keptForSignIn);
     await restartApp(page);
     await byKey(page, 'login-screen').waitFor();
     await signInAndSettle(page, STAFF, 'home-shell');
     await expect.poll(postedTitles).toEqual([kept, kept]);
     await byKey(page, 'outbox-banner').waitFor({ state: 'detached' });
-    const [expired, resent] = (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === '/api/mobile/tasks');
+    const [expired, resent] = await tasksPosted();
     expect(resent!.headers['authorization']).not.toBe(expired!.headers['authorization']);
     await untilRequestsSettle(page);
     expect(await postedTitles()).toEqual([kept, kept]);
   });
 
   it('"Send all" pressed while the shell is still sending on reconnect waits for it and reports what went', async () => {
-    app = await signedIn(lang);
-    const { page, context } = app;
-    await context.setOffline(true);
-    await byKey(page, 'offline-banner').waitFor();
-    await createTask(app, kept);
-    await byKey(page, 'outbox-banner').click();
-    await byKey(page, 'drafts-screen').waitFor();
+    const app = await signedIn(lang);
+    const { page } = app;
+    await queuedOffline(app, kept);
+    await openDrafts(page);
 
     // A slow answer keeps the shell's own send under way while the user presses the button.
-    await setScenario({ method: 'POST', path: '/api/mobile/tasks', delayMs: 1500, times: 1 });
-    await context.setOffline(false);
-    await byKey(page, 'offline-banner').waitFor({ state: 'detached' });
-    await expect.poll(async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === '/api/mobile/tasks').length).toBe(1);
+    await backOnline(app, { delayMs: 1500, times: 1 });
+    await expect.poll(async () => (await tasksPosted()).length).toBe(1);
     await byKey(page, 'drafts-send-all').click();
     await waitForText(page, 'drafts-snack', t.sent(1));
     await byKey(page, 'drafts-empty').waitFor();
@@ -224,16 +225,12 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
   });
 
   it('asks before a sign-out deletes unsent drafts', async () => {
-    app = await signedIn(lang);
-    const { page, context } = app;
-    await context.setOffline(true);
-    await byKey(page, 'offline-banner').waitFor();
-    await createTask(app, kept);
+    const app = await signedIn(lang);
+    const { page } = app;
+    await queuedOffline(app, kept);
     await waitForText(page, 'outbox-banner-text', t.pendingOffline(1));
     // The settings page needs the server to show its sign-out: back online, the shell's send is refused, so the draft stays.
-    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 503 });
-    await context.setOffline(false);
-    await byKey(page, 'offline-banner').waitFor({ state: 'detached' });
+    await backOnline(app, { status: 503 });
     await expect.poll(postedTitles).toEqual([kept]);
     await waitForText(page, 'outbox-banner-text', t.pending(1));
     await openSettings(page);

@@ -1,15 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { screenshot, type App } from './harness';
+import { describe, expect, inject, it } from 'vitest';
+import { phonePerTest, screenshot } from './harness';
 import { byKey, launchSignedInStaff } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const TEXTS = {
   ar: { failed: 'تعذّر تحميل الصفحة' },
@@ -20,7 +15,7 @@ describe.each(['ar', 'en'] as const)('a page whose code cannot be fetched (%s)',
   const t = TEXTS[lang];
 
   it('shows the failure in place of the page, and the retry opens it once the code can be fetched', async () => {
-    app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
+    const app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
     const { page } = app;
     // The connection drops: no code that is not in the page yet can be fetched.
     await page.route('**/assets/*.{js,css}', (route) => route.abort('internetdisconnected'));
@@ -40,7 +35,7 @@ describe.each(['ar', 'en'] as const)('a page whose code cannot be fetched (%s)',
     const assets = path.join(inject('e2eRun').appDir, 'assets');
     const chunk = readdirSync(assets).find((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').includes('parking-report'));
     expect(chunk).toBeDefined();
-    app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
+    const app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
     const { page } = app;
     // An engine that keeps a failed module answers its URL with the old failure for good; a new URL is fetched.
     const asked: string[] = [];

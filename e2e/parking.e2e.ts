@@ -1,13 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot } from './harness';
 import { byKey, launchSignedInStaff } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const TEXTS = {
   ar: { title: 'تقرير المواقف', today: 'اليوم', client: 'محمد القحطاني', sent: 'أرسل التليفون' },
@@ -18,7 +13,7 @@ describe.each(['ar', 'en'] as const)('parking monitor (%s)', (lang) => {
   const t = TEXTS[lang];
 
   it('goes from the report to a channel and then to a car message thread', async () => {
-    app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
+    const app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
     const { page } = app;
     await byKey(page, 'pro-nav-slot').click();
     const report = byKey(page, 'parking-report');

@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, untilRequestsSettle, untilStill } from './harness';
 import { byKey, launchSignedInContractor, requestsTo, waitForText } from './signIn';
 
-let app: App | undefined;
-
-beforeEach(async () => {
-  await resetFixture();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest({ resetFixture: true });
 
 const TEXT = {
   ar: { sentInvoice: 'اتبعتت الفاتورة للمراجعة', month: 'ديسمبر ٢٠٢٦', last: 'نوفمبر ٢٠٢٦', confirmed: 'شكرًا — تم تأكيد الرصيد', status: 'مطابق', added: 'تمت إضافة المستخدم', name: 'منى الشهري', required: 'اكتب البريد الإلكتروني', routing: 'تم تفعيل التوجيه.' },
@@ -21,7 +13,7 @@ const ACCOUNT = '/api/mobile/maintenance-portal/account';
 
 describe.each(['ar', 'en'] as const)('the company account (%s)', (lang) => {
   it('opens Accounts, changes the period, reads the statement and confirms a balance', async () => {
-    app = await launchSignedInContractor(lang);
+    const app = await launchSignedInContractor(lang);
     const { page } = app;
     await byKey(page, 'mp-nav-account').click();
     await byKey(page, 'mpa-screen').waitFor();
@@ -70,7 +62,7 @@ describe.each(['ar', 'en'] as const)('the company account (%s)', (lang) => {
   });
 
   it('adds a team member and switches routing from My team', async () => {
-    app = await launchSignedInContractor(lang);
+    const app = await launchSignedInContractor(lang);
     const { page } = app;
     await byKey(page, 'mp-nav-more').click();
     await byKey(page, 'mp-more-team').click();
@@ -103,7 +95,7 @@ describe.each(['ar', 'en'] as const)('the company account (%s)', (lang) => {
   });
 
   it('sends a consolidated invoice with its VAT, total and file, and the account says so', async () => {
-    app = await launchSignedInContractor(lang);
+    const app = await launchSignedInContractor(lang);
     const { page } = app;
     await byKey(page, 'mp-nav-account').click();
     await byKey(page, 'mpa-batch-invoice').click();
@@ -130,7 +122,7 @@ describe.each(['ar', 'en'] as const)('the company account (%s)', (lang) => {
   });
 
   it('follows the quotes asked and sent, and reads the company report', async () => {
-    app = await launchSignedInContractor(lang);
+    const app = await launchSignedInContractor(lang);
     const { page } = app;
     await byKey(page, 'mp-nav-quotes').click();
     await byKey(page, 'mpq-screen').waitFor();

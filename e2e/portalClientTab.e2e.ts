@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
 import { byKey, launchSignedInContractor, openPortalRequest, requestsTo, waitForText } from './signIn';
 import { touchStroke } from './touch';
 
@@ -8,13 +8,7 @@ import { touchStroke } from './touch';
 
 let app: App | undefined;
 
-beforeEach(async () => {
-  await resetFixture();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest({ resetFixture: true });
 
 const BASE = '/api/mobile/maintenance-portal';
 const SHARED = 'a1f0c2d4-0002';

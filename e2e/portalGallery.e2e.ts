@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, untilRequestsSettle, untilStill } from './harness';
 import { byKey, launchSignedInContractor, openPortalRequest, waitForText } from './signIn';
 
 // The portal's pages as a contractor sees them: the shell's tab pages, a request's four tabs, a quote's
 // attachments as pictures that open in the app, and the company invoice of a closed request.
 
-let app: App | undefined;
-
-beforeEach(async () => {
-  await resetFixture();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest({ resetFixture: true });
 
 /** Done, waiting for the client's signature, with a photo from before the work. */
 const SIGNING = 'a1f0c2d4-0005';
@@ -29,7 +21,7 @@ describe.each(['ar', 'en'] as const)('the portal pages (%s)', (lang) => {
   const t = TEXT[lang];
 
   it("each tab page carries its key; a quote's pictures open in the in-app viewer", async () => {
-    app = await launchSignedInContractor(lang);
+    const app = await launchSignedInContractor(lang);
     const { page } = app;
     for (const id of ['home', 'work', 'quotes', 'account', 'more']) {
       await byKey(page, `mp-nav-${id}`).click();
@@ -64,7 +56,7 @@ describe.each(['ar', 'en'] as const)('the portal pages (%s)', (lang) => {
   });
 
   it("a closed request's tabs, with the company invoice on its Items tab", async () => {
-    app = await launchSignedInContractor(lang);
+    const app = await launchSignedInContractor(lang);
     const { page } = app;
     await openPortalRequest(page, CLOSED, 'closed');
     for (const tab of ['details', 'client', 'items', 'log'] as const) {
@@ -90,7 +82,7 @@ describe.each(['ar', 'en'] as const)('the portal pages (%s)', (lang) => {
   });
 
   it("the sign-now form's photo opens in the viewer above the form, which stays as it was", async () => {
-    app = await launchSignedInContractor(lang);
+    const app = await launchSignedInContractor(lang);
     const { page } = app;
     await openPortalRequest(page, SIGNING);
     await byKey(page, 'mp-primary-signoff').click();

@@ -1,21 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
-import { fixtureLog, resetFixture, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
+import { fixtureLog, phonePerTest, screenshot, untilRequestsSettle, untilStill } from './harness';
 import { byKey, launchContractorRecordingCalls, launchSignedInContractor, openPortalRequest, requestsTo, waitForText } from './signIn';
 import { signOn } from './touch';
 
 // A contractor's work on one request: accept, a comment while offline, then "done" with a cost line and a signature.
 
-let app: App | undefined;
-
-beforeEach(async () => {
-  await resetFixture();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest({ resetFixture: true });
 
 const UUID = 'a1f0c2d4-0001';
 /** Done, with an approved quote, a part payment and the client's signature awaited. */
@@ -84,7 +76,7 @@ describe.each(['ar', 'en'] as const)('a request in the contractor portal (%s)', 
   const t = TEXT[lang];
 
   it('is accepted, commented on offline and sent on reconnect, then completed with a cost line and a signature', async () => {
-    app = await launchSignedInContractor(lang);
+    const app = await launchSignedInContractor(lang);
     const { page, context } = app;
     await signPerRequest();
 
@@ -178,7 +170,7 @@ describe.each(['ar', 'en'] as const)('a request in the contractor portal (%s)', 
   });
 
   it('shows the request account on the Items tab and sends the signing link to a colleague on site', async () => {
-    app = await launchContractorRecordingCalls(lang);
+    const app = await launchContractorRecordingCalls(lang);
     const { page } = app;
     await openPortalRequest(page, SIGNING);
 

@@ -1,20 +1,12 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, untilStill } from './harness';
 import { byKey, launchContractorRecordingCalls, openPortalRequest, waitForText } from './signIn';
 
 // The request's details card with its contact and map buttons, the before/after panel of a finished job,
 // and the visit form's time entry typed in Arabic-Indic digits and set on the clock face.
 
-let app: App | undefined;
-
-beforeEach(async () => {
-  await resetFixture();
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest({ resetFixture: true });
 
 /** Done, with photos before the work and of the finished work. */
 const DONE = 'a1f0c2d4-0005';
@@ -29,7 +21,7 @@ const TEXT = {
 const launchedLinks = (page: Page) => page.evaluate(() => (window as { __nolariTest?: { launched?: string[] } }).__nolariTest?.launched ?? []);
 
 async function openRequest(lang: 'ar' | 'en', uuid: string): Promise<Page> {
-  app = await launchContractorRecordingCalls(lang);
+  const app = await launchContractorRecordingCalls(lang);
   const { page } = app;
   await openPortalRequest(page, uuid);
   return page;

@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot } from './harness';
 import { openFromSearch, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 // The first invoice of the seed data owes 350.
 const INVOICE = 901;
@@ -23,7 +18,7 @@ describe.each(['ar', 'en'] as const)('record action cards in %s', (lang) => {
   const t = TEXTS[lang];
 
   it('records the whole balance of an invoice with a receipt, then shows it paid', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.invoice, 'invoices', INVOICE);
     await within(record, 'invoice-pay-btn').click();

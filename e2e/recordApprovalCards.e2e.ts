@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, setScenario, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, setScenario } from './harness';
 import { openFromSearch, snackbarSays, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
@@ -8,12 +8,7 @@ import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 // followed by the page's own read of the record; the money writes are retried
 // after a time-out and must be booked once.
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const TEXTS = {
   ar: {
@@ -66,7 +61,7 @@ describe.each(['ar', 'en'] as const)('record approval cards in %s', (lang) => {
   const t = TEXTS[lang];
 
   it('approves an expense under the company invoice warning with a reason, then shows it approved', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.expense, 'expenses', 1001);
     await within(record, 'expense-approve').click();
@@ -82,7 +77,7 @@ describe.each(['ar', 'en'] as const)('record approval cards in %s', (lang) => {
   });
 
   it('collects a reservation deposit once across a timed-out try, confirms and converts it to a contract', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.reservation, 'reservations', 41);
 
@@ -121,7 +116,7 @@ describe.each(['ar', 'en'] as const)('record approval cards in %s', (lang) => {
   });
 
   it('disburses a security cheque refund from a chosen treasury once across a timed-out try, then shows it refunded', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.cheque, 'security_cheques', 55);
     await setScenario({ method: 'POST', path: '/api/mobile/security_cheques/55/disburse-refund', delayMs: 2500, times: 1 });
@@ -146,7 +141,7 @@ describe.each(['ar', 'en'] as const)('record approval cards in %s', (lang) => {
   });
 
   it('frees a rented unit, then shows it available', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const unit = await openFromSearch(page, 'B-102', 'units', 402);
     await within(unit, 'unit-make-available-btn').click();
@@ -158,7 +153,7 @@ describe.each(['ar', 'en'] as const)('record approval cards in %s', (lang) => {
   });
 
   it("shows a developer's staff with call and chat buttons", async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const developer = await openFromSearch(page, lang === 'ar' ? 'دار الأركان' : 'Dar Al Arkan', 'developers', 1301);
     await within(developer, 'developer-roster-card').waitFor();
@@ -169,7 +164,7 @@ describe.each(['ar', 'en'] as const)('record approval cards in %s', (lang) => {
   });
 
   it('rejects a leave request with a reason, then shows it rejected without the card', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const leave = await openFromSearch(page, 'LV-0021', 'leave_requests', 21);
     await within(leave, 'leave-reject').click();
@@ -183,7 +178,7 @@ describe.each(['ar', 'en'] as const)('record approval cards in %s', (lang) => {
   });
 
   it('pays an approved expense by bank transfer, then shows how it was paid', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.expense, 'expenses', 1001);
     await within(record, 'expense-approve').click();

@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, untilStill } from './harness';
 import { openFromSearch, snackbarSays, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 // The first client of the seed data, with a PDF (9001) and a PNG (9002) filed on it.
 const CLIENT = 101;
@@ -40,7 +35,7 @@ describe.each(['ar', 'en'] as const)('documents on the record page in %s', (lang
   const t = TEXTS[lang];
 
   it('uploads an attachment, lists the filed documents, shows a picture and hands a PDF to the file opener', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.query, 'clients', CLIENT);
 
@@ -102,7 +97,7 @@ describe.each(['ar', 'en'] as const)('documents on the record page in %s', (lang
   });
 
   it('adds a cover photo to a property, and a floor plan without the cover flag', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.property, 'properties', PROPERTY);
 

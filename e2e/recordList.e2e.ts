@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bigListPage } from '../fixture-server/bigListPage';
-import { nextFrame, screenshot, setScenario, untilRequestsSettle, untilStill, type App } from './harness';
+import { nextFrame, phonePerTest, screenshot, setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
 let app: App | undefined;
@@ -9,10 +9,7 @@ let app: App | undefined;
 // The home shell's slots hold lists of their own: every key is looked up on the list page.
 const inList = (page: Page, key: string): Locator => page.locator(`[data-testid="list-screen"] [data-testid="${key}"]`);
 
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 /** Signed in, then the module's list opened from the sections screen. */
 async function openList(lang: 'ar' | 'en', module: string, beforeOpen?: () => Promise<void>): Promise<Page> {

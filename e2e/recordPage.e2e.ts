@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot } from './harness';
 import { openFromSearch, top, within } from './recordPageKit';
 import { launchSignedInStaff, requestsTo } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 // The first client of the seed data, its current contract and unit.
 const CLIENT = 101;
@@ -24,7 +19,7 @@ describe.each(['ar', 'en'] as const)('the record page in %s', (lang) => {
   const t = TEXTS[lang];
 
   it('shows a client from the search, opens a related record, refreshes, and keeps a copy offline', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.query, 'clients', CLIENT);
     const path = `/api/mobile/clients/${CLIENT}`;

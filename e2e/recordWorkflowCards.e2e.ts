@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 // The first maintenance request of the seed data is open and has a completion object, so it completes line by line.
 const REQUEST = 701;
@@ -24,7 +19,7 @@ describe.each(['ar', 'en'] as const)('record workflow cards in %s', (lang) => {
   const t = TEXTS[lang];
 
   it('completes a maintenance request with two lines, then the page shows them and the new status', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, 'A-101', 'maintenance', REQUEST);
     await within(record, 'maintenance-complete-btn').click();
@@ -60,7 +55,7 @@ describe.each(['ar', 'en'] as const)('record workflow cards in %s', (lang) => {
   });
 
   it('converts a purchase request to an order with a supplier, then opens the order', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, 'PR-0001', 'purchase_requests', PURCHASE_REQUEST);
     await within(record, 'inv-convert_po').click();
@@ -78,7 +73,7 @@ describe.each(['ar', 'en'] as const)('record workflow cards in %s', (lang) => {
   });
 
   it('rejects a submitted purchase request with a reason, then the page shows it', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, 'PR-0002', 'purchase_requests', 1602);
     await within(record, 'inv-reject').click();
@@ -91,7 +86,7 @@ describe.each(['ar', 'en'] as const)('record workflow cards in %s', (lang) => {
   });
 
   it('publishes a review without a question, then the page offers the published steps', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.review, 'testimonials', REVIEW);
     await within(record, 'review-actions').waitFor();

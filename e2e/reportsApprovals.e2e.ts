@@ -1,15 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot } from './harness';
 import { snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const TEXTS = {
   ar: { reports: 'التقارير', approvals: 'الموافقات', earnings: 'فلوسي', overdue: 'المتأخرات', hub: 'بانتظار اعتمادي', outbound: 'موافقات التواصل', paid: 'مدفوع', approved: 'تم الاعتماد' },
@@ -35,7 +30,7 @@ describe.each(['ar', 'en'] as const)('reports, approvals and earnings in %s', (l
   const t = TEXTS[lang];
 
   it('a report opened from the list, filtered and exported as a PDF with the same filter', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const list = await openShortcut(page, t.reports, 'ReportsScreen');
     await within(list, 'report-row-collections').waitFor();
@@ -65,7 +60,7 @@ describe.each(['ar', 'en'] as const)('reports, approvals and earnings in %s', (l
   });
 
   it('a long report shows 200 cards and says how many rows there are', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const list = await openShortcut(page, t.reports, 'ReportsScreen');
     await within(list, 'report-row-ledger').click();
@@ -78,7 +73,7 @@ describe.each(['ar', 'en'] as const)('reports, approvals and earnings in %s', (l
   });
 
   it('an approval approved from the queue leaves it after the reload', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const queue = await openShortcut(page, t.approvals, 'ApprovalsScreen');
     const card = within(queue, 'approval-61');
@@ -98,7 +93,7 @@ describe.each(['ar', 'en'] as const)('reports, approvals and earnings in %s', (l
   });
 
   it('earnings show their buckets, rows and a chosen month', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     // The dashboard's collections chart: six bars, the latest one labelled in thousands.
     const chart = byKey(page, 'revenue-chart');
@@ -122,7 +117,7 @@ describe.each(['ar', 'en'] as const)('reports, approvals and earnings in %s', (l
   });
 
   it('the overdue summary, the approvals hub and the outbound queue draw their answers', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const overdue = await openShortcut(page, t.overdue, 'OverdueScreen');
     await within(overdue, 'overdue-total').waitFor();

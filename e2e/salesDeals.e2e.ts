@@ -1,16 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, setScenario, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, setScenario, untilStill, type App } from './harness';
 import { snackbarSays, tapSearchResult, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 import { signOn } from './touch';
 
 let app: App | undefined;
 
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 // The open deal of the seed whose only missing document is the signed memorandum.
 const DEAL = 304;

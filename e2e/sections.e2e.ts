@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, setScenario, untilRequestsSettle, untilStill } from './harness';
 import { STAFF, byKey, hidePage, launchWith, requestsTo, showPage, signInAndSettle, waitForText } from './signIn';
 
-let app: App | undefined;
-
-beforeEach(() => resetFixture());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest({ resetFixture: true });
 
 const PROBES = [
   '/api/mobile/reports',
@@ -27,7 +21,7 @@ async function userWith(cards: unknown[]): Promise<void> {
 }
 
 async function openSections(lang: 'ar' | 'en', brand: 'gold' | 'pro', clock = false): Promise<Page> {
-  app = await launchWith({ lang, prefs: { theme_brand: brand }, clock });
+  const app = await launchWith({ lang, prefs: { theme_brand: brand }, clock });
   const { page } = app;
   await signInAndSettle(page, STAFF, 'home-shell');
   await byKey(page, 'home-quick-sections').click();

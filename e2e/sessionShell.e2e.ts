@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetFixture, screenshot, setScenario, untilRequestsSettle, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, setScenario, untilRequestsSettle } from './harness';
 import {
   CONTRACTOR,
   GATE,
@@ -15,13 +15,7 @@ import {
   waitForText,
 } from './signIn';
 
-let app: App | undefined;
-
-beforeEach(() => resetFixture());
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest({ resetFixture: true });
 
 const TEXTS = {
   ar: { loading: 'جارٍ التحميل…', login: 'دخول', retry: 'إعادة المحاولة', logout: 'تسجيل الخروج' },
@@ -52,7 +46,7 @@ describe.each(LANGS)('the session shell in %s', (lang) => {
     { email: CONTRACTOR, root: 'mp-shell', brand: 'pro' },
     { email: GATE, root: 'gate-scan-screen', brand: null },
   ])('signs $email in to $root', async ({ email, root, brand }) => {
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await signIn(page, email);
     await byKey(page, root).waitFor();
@@ -69,7 +63,7 @@ describe.each(LANGS)('the session shell in %s', (lang) => {
   });
 
   it('without stored flags shows Loading… until the current user answers', async () => {
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await signInAndSettle(page, STAFF, 'home-shell');
     await setScenario({ path: '/api/mobile/me', delayMs: 2000, times: 1 });
@@ -81,7 +75,7 @@ describe.each(LANGS)('the session shell in %s', (lang) => {
   });
 
   it('without stored flags and without a connection falls back to the staff home', async () => {
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await signInAndSettle(page, STAFF, 'home-shell');
     await setScenario({ path: '/api/mobile/me', drop: true });
@@ -91,7 +85,7 @@ describe.each(LANGS)('the session shell in %s', (lang) => {
   });
 
   it('without stored flags shows a server error with Retry and Logout', async () => {
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await signInAndSettle(page, STAFF, 'home-shell');
     await setScenario({ path: '/api/mobile/me', status: 503, body: { message: 'Down for maintenance' }, times: 2 });
@@ -111,7 +105,7 @@ describe.each(LANGS)('the session shell in %s', (lang) => {
   });
 
   it('Logout on the waiting page signs out on the server and returns to the login screen', async () => {
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await signInAndSettle(page, STAFF, 'home-shell');
     await setScenario({ path: '/api/mobile/me', status: 500 });
@@ -128,7 +122,7 @@ describe.each(LANGS)('the session shell in %s', (lang) => {
       delayMs: 1500,
       body: { name_ar: 'س', name_en: 'S', email: STAFF, maintenance_only: false, maintenance_company: null, gate_only: true },
     });
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await signIn(page, STAFF);
     await byKey(page, 'home-shell').waitFor();
@@ -138,7 +132,7 @@ describe.each(LANGS)('the session shell in %s', (lang) => {
   });
 
   it('a 401 returns to the login screen in the current language with the session emptied', async () => {
-    app = await launchWith({ lang });
+    const app = await launchWith({ lang });
     const { page } = app;
     await signInAndSettle(page, STAFF, 'home-shell');
     await setScenario({ path: '/api/mobile/me', status: 401, body: { message: 'Unauthenticated.' } });
@@ -158,7 +152,7 @@ describe.each(LANGS)('the session shell in %s', (lang) => {
 describe('the background re-check', () => {
   it('keeps the root shown, without a message, when the server fails', async () => {
     await setScenario({ path: '/api/mobile/me', status: 500, body: { message: 'Server exploded' } });
-    app = await launchWith({ lang: 'en' });
+    const app = await launchWith({ lang: 'en' });
     const { page } = app;
     await signInAndSettle(page, STAFF, 'home-shell');
     expect(await byKey(page, 'home-shell').isVisible()).toBe(true);
@@ -168,7 +162,7 @@ describe('the background re-check', () => {
 
 describe('the stored session', () => {
   it('keeps the token out of plain localStorage', async () => {
-    app = await launchWith({ lang: 'en' });
+    const app = await launchWith({ lang: 'en' });
     const { page } = app;
     await signIn(page, STAFF);
     await byKey(page, 'home-shell').waitFor();

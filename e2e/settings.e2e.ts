@@ -1,15 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { clearScenarios, fixtureInfo, nextFrame, screenshot, setScenario, untilRequestsSettle, untilStill, type App } from './harness';
+import { clearScenarios, fixtureInfo, nextFrame, phonePerTest, screenshot, setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { byKey, launchSignedInStaff, requestsTo, storedPref, typeInto, waitForText } from './signIn';
 
-let app: App | undefined;
-
 afterEach(async () => {
-  await app?.close();
-  app = undefined;
   await clearScenarios();
 });
+phonePerTest();
 
 interface Hooked {
   __nolariTest?: { outbox?: boolean; createTask?: (title: string) => Promise<string> };
@@ -94,7 +91,7 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
   const t = TEXTS[lang];
 
   it('gold: secret rows hidden, dark sends nothing, the app lock stays off in a browser', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page } = app;
     await openSettings(page);
     expect(await page.locator('.nl-screen-title').last().textContent()).toBe(t.title);
@@ -121,7 +118,7 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
   });
 
   it('pro: the look section shows, and dark is sent to the look endpoint', async () => {
-    app = await signedIn(lang, { theme_brand: 'pro' });
+    const app = await signedIn(lang, { theme_brand: 'pro' });
     const { page } = app;
     await openSettings(page);
     await byKey(page, 'pro-appearance').waitFor();
@@ -138,7 +135,7 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
   });
 
   it('switching server: the current host closes silently, refusals stay in the dialog, a server of the system leaves only the login screen', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page } = app;
     await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true });
     await page.evaluate(() => (window as Hooked).__nolariTest!.createTask!('Keep me'));
@@ -176,7 +173,7 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
   });
 
   it('the password change checks the fields, then sends the new password twice', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page } = app;
     await openSettings(page);
     await byKey(page, 'open-change-password').scrollIntoViewIfNeeded();
@@ -207,7 +204,7 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
   });
 
   it('choosing the key another button shows swaps the two, and the bar follows', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page } = app;
     await openSettings(page);
     await byKey(page, 'nav-slot-1').scrollIntoViewIfNeeded();
@@ -228,7 +225,7 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
   });
 
   it('a language change keeps the settings page open, in the other language and direction', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page } = app;
     await openSettings(page);
     const other = lang === 'ar' ? 'en' : 'ar';
@@ -241,7 +238,7 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
   });
 
   it('signing out with a draft waiting asks first; Cancel keeps everything', async () => {
-    app = await signedIn(lang);
+    const app = await signedIn(lang);
     const { page } = app;
     await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true });
     await page.evaluate(() => (window as Hooked).__nolariTest!.createTask!('Draft one'));

@@ -1,14 +1,9 @@
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
-import { afterEach, describe, expect, inject, it } from 'vitest';
-import { launchApp, resetFixture, screenshot, type App } from './harness';
+import { describe, expect, inject, it } from 'vitest';
+import { launchApp, phonePerTest, resetFixture, screenshot } from './harness';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 describe('the built app', () => {
   it.each([
@@ -16,7 +11,7 @@ describe('the built app', () => {
     { lang: 'en' as const, dir: 'ltr' },
   ])('opens on a phone in $lang, $dir', async ({ lang, dir }) => {
     await resetFixture();
-    app = await launchApp({ lang });
+    const app = await launchApp({ lang });
     const { page } = app;
     expect(await page.locator('html').getAttribute('lang')).toBe(lang);
     expect(await page.locator('html').getAttribute('dir')).toBe(dir);
@@ -39,7 +34,7 @@ describe('the release build', () => {
     const naming: string[] = [];
     for (const f of scripts) if ((await readFile(path.join(dir, f), 'utf8')).includes('sourceMappingURL')) naming.push(f);
     expect(naming).toEqual([]);
-    app = await launchApp({ lang: 'en' });
+    const app = await launchApp({ lang: 'en' });
     const entry = await app.page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '');
     expect(entry).toMatch(/\/assets\/index-[\w-]+\.js$/);
     expect((await app.context.request.get(entry + '.map')).status()).toBe(404);

@@ -1,20 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openGallery } from './gallery';
-import { launchPhone, screenshot, type App, type Phone } from './harness';
+import { launchPhone, phonePerTest, screenshot, type Phone } from './harness';
 import { top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff } from './signIn';
 import { clippedTexts, cutAmounts, type Clipped } from './textFit';
 
-let app: App | undefined;
 let phone: Phone | undefined;
 
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  await phone?.close();
-  phone = undefined;
-});
+phonePerTest();
 
 const CASES = (['gold', 'teal', 'pro'] as const).flatMap((brand) => (['ar', 'en'] as const).map((lang) => [brand, lang] as const));
 
@@ -28,7 +22,7 @@ async function check(page: Page, scope: Locator, name: string): Promise<void> {
 
 describe('texts fit their boxes at the largest text size', () => {
   it.each(CASES)('%s in %s: home tiles, sections, a list and a contact card', async (brand, lang) => {
-    app = await launchSignedInStaff(lang, { theme_brand: brand, font_scale: 'large' });
+    const app = await launchSignedInStaff(lang, { theme_brand: brand, font_scale: 'large' });
     const { page } = app;
     const name = `${brand}-${lang}`;
 

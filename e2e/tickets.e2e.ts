@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, untilStill } from './harness';
 import { tapSearchResult, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const TEXTS = {
   ar: {
@@ -54,7 +49,7 @@ describe.each(['ar', 'en'] as const)('support tickets and maintenance in %s', (l
   const t = TEXTS[lang];
 
   it('a reply with a mention and a PDF goes to the client and joins the conversation', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const ticket = await openTicket(page, t.query);
     await untilStill(page);
@@ -104,7 +99,7 @@ describe.each(['ar', 'en'] as const)('support tickets and maintenance in %s', (l
   });
 
   it('on pro the conversation is written in the wallpaper ink', async () => {
-    app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
+    const app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
     const { page } = app;
     const ticket = await openTicket(page, t.query);
     const heading = within(ticket, 'complaint-conversation').locator('.nl-tk-heading');
@@ -118,7 +113,7 @@ describe.each(['ar', 'en'] as const)('support tickets and maintenance in %s', (l
   });
 
   it('an internal maintenance request is created from the maintenance list', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     await openSection(page, 'maintenance');
     await page.locator('[data-testid="list-screen"] [data-testid="list-add"]').click();
@@ -144,7 +139,7 @@ describe.each(['ar', 'en'] as const)('support tickets and maintenance in %s', (l
   });
 
   it('the maintenance report is filtered by status and property', async () => {
-    app = await launchSignedInStaff(lang, {}, async (opened) => {
+    const app = await launchSignedInStaff(lang, {}, async (opened) => {
       // This company's catalog lists the maintenance report among its sections.
       await opened.page.route('**/api/mobile/dashboard', async (route) => {
         const res = await route.fetch();

@@ -1,15 +1,10 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, setScenario, untilStill, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot, setScenario, untilStill } from './harness';
 import { top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const SHORTCUT = { ar: 'خريطة الوحدات', en: 'Unit map' } as const;
 
@@ -24,7 +19,7 @@ async function openMap(page: Page, lang: 'ar' | 'en') {
 
 describe.each(['ar', 'en'] as const)('the unit map in %s', (lang) => {
   it('goes from the portfolio to a building and a unit, and offline shows the copy it kept', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const map = await openMap(page, lang);
     await screenshot(page, `unitmap-portfolio-${lang}`);

@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { screenshot, type App } from './harness';
+import { describe, expect, it } from 'vitest';
+import { phonePerTest, screenshot } from './harness';
 import { openFromSearch, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 // The first client of the seed data holds two deposits (750 and 2,000) and owes installment 801 and invoice 901.
 const CLIENT = 101;
@@ -23,7 +18,7 @@ describe.each(['ar', 'en'] as const)('the money cards in %s', (lang) => {
   const t = TEXTS[lang];
 
   it('pays an installment of the client from the wallet balance', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.client, 'clients', CLIENT);
     const balance = within(record, 'wallet-balance');
@@ -55,7 +50,7 @@ describe.each(['ar', 'en'] as const)('the money cards in %s', (lang) => {
   });
 
   it('collects an installment on its record page', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.installment, 'installments', INSTALLMENT);
     await within(record, 'installment-pay-btn').click();

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
 import { CALLED_CLIENT, callAndComeBack, launchSignedInCaller, sheetUp } from './callKit';
 import { describeClientsCreate, inForm, openClientForm } from './formKit';
-import { clearScenarios, fixtureLog, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type LoggedRequest, type ScenarioInput } from './harness';
+import { clearScenarios, fixtureLog, phonePerTest, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type LoggedRequest, type ScenarioInput } from './harness';
 import { openFromSearch, within } from './recordPageKit';
 import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, openPortalRequest, requestsTo, signIn, signInAndSettle, STAFF, waitForText } from './signIn';
 
@@ -11,16 +11,10 @@ import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, openP
 // stored once, or never with a true message and what was typed still there. A 401 ends on the login
 // screen, and what it cut off goes once the same person signs in again.
 
-let app: App | undefined;
-
-beforeEach(async () => {
-  await resetFixture();
-});
 afterEach(async () => {
-  await app?.close();
-  app = undefined;
   realDeadlines = undefined;
 });
+phonePerTest({ resetFixture: true });
 
 type FaultName = 'offline' | 'lost after stored' | 'late answer' | '401' | '500' | '500 after stored' | '429' | 'HTML with 200';
 
@@ -83,6 +77,21 @@ async function fixtureRead(path: string): Promise<unknown> {
   return res.json();
 }
 
+/** What the app says of the server's own faults, wherever the write was made. */
+const SERVER_SAYS = { '500': 'Server Error', '500 after stored': 'Server Error', '429': 'Too Many Attempts.', 'HTML with 200': 'Invalid response from the server' } as const;
+
+/** Two taps on the dialog's confirm 30 ms apart, while the server is slow to answer: one write goes. */
+async function confirmTwice(page: Page, path: string): Promise<void> {
+  await setScenario({ method: 'POST', path, delayMs: 300 });
+  const button = byKey(page, 'async-action-confirm');
+  await button.click();
+  await page.waitForTimeout(30);
+  await button.click({ force: true }).catch(() => undefined);
+  await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
+  await untilRequestsSettle(page);
+  expect(await requestsTo(path)).toHaveLength(1);
+}
+
 /** What the app said is the one text, or one of the texts, that is true of the case. */
 function saysTruly(said: string | null, says: string | RegExp): void {
   if (typeof says === 'string') expect(said).toBe(says);
@@ -128,15 +137,15 @@ const TASK_CASES: TaskCase[] = [
   { fault: 'lost after stored', says: /^(Saved offline — will send when back online|Task created)$/, stored: 1 },
   // The phone gave up, so it keeps the task; the server's copy makes the queued one a repeat.
   { fault: 'late answer', says: 'Saved offline — will send when back online', stored: 1 },
-  { fault: '500', says: 'Server Error', stored: 0 },
-  { fault: '500 after stored', says: 'Server Error', stored: 1 },
-  { fault: '429', says: 'Too Many Attempts.', stored: 0 },
-  { fault: 'HTML with 200', says: 'Invalid response from the server', stored: 0 },
+  { fault: '500', says: SERVER_SAYS['500'], stored: 0 },
+  { fault: '500 after stored', says: SERVER_SAYS['500 after stored'], stored: 1 },
+  { fault: '429', says: SERVER_SAYS['429'], stored: 0 },
+  { fault: 'HTML with 200', says: SERVER_SAYS['HTML with 200'], stored: 0 },
 ];
 
 describe('a queued creation', () => {
   it.each(TASK_CASES)('through "$fault" is stored $stored time(s), with a true message', async ({ fault, says, stored }) => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page, context } = app;
     const title = `Fault ${fault}`;
     await inject(fault, 'POST', TASKS, page);
@@ -163,7 +172,7 @@ describe('a queued creation', () => {
   });
 
   it('through a 401 ends on the login screen, keeps the task on the phone and sends it once after the same person signs in again', async () => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page } = app;
     const title = 'Fault 401';
     await inject('401', 'POST', TASKS);
@@ -231,7 +240,7 @@ describe('a portal action', () => {
     { fault: 'lost after stored' as const },
     { fault: 'late answer' as const },
   ])('through "$fault" is kept on the phone and stored once', async ({ fault }) => {
-    app = await launchContractorWithHooks();
+    const app = await launchContractorWithHooks();
     const { page, context } = app;
     const body = `Comment ${fault}`;
     await openComment(page, body);
@@ -255,17 +264,17 @@ describe('a portal action', () => {
   });
 
   it.each([
-    { fault: '500' as const, message: 'Server Error' },
-    { fault: '429' as const, message: 'Too Many Attempts.' },
-    { fault: 'HTML with 200' as const, message: 'Invalid response from the server' },
-  ])('through "$fault" says so, keeps the text and stores nothing', async ({ fault, message }) => {
-    app = await launchSignedInContractor('en');
+    { fault: '500' as const },
+    { fault: '429' as const },
+    { fault: 'HTML with 200' as const },
+  ])('through "$fault" says so, keeps the text and stores nothing', async ({ fault }) => {
+    const app = await launchSignedInContractor('en');
     const { page } = app;
     const body = `Comment ${fault}`;
     await openComment(page, body);
     await inject(fault, 'POST', COMMENT);
     await confirm(page);
-    await failsInDialog(page, body, message);
+    await failsInDialog(page, body, SERVER_SAYS[fault]);
     expect(await commentsStored(body)).toBe(0);
   });
 
@@ -273,7 +282,7 @@ describe('a portal action', () => {
     { fault: '500 after stored' as const },
     { fault: 'HTML with 200' as const, afterStore: true },
   ])('through "$fault" after the server stored it, a second press stores nothing more', async ({ fault, afterStore }) => {
-    app = await launchSignedInContractor('en');
+    const app = await launchSignedInContractor('en');
     const { page } = app;
     const body = `Comment again ${fault}`;
     await openComment(page, body);
@@ -290,23 +299,16 @@ describe('a portal action', () => {
   });
 
   it('tapped twice 30 ms apart is stored once', async () => {
-    app = await launchSignedInContractor('en');
+    const app = await launchSignedInContractor('en');
     const { page } = app;
     const body = 'Comment double tap';
     await openComment(page, body);
-    await setScenario({ method: 'POST', path: COMMENT, delayMs: 300 });
-    const button = byKey(page, 'async-action-confirm');
-    await button.click();
-    await page.waitForTimeout(30);
-    await button.click({ force: true }).catch(() => undefined);
-    await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
-    await untilRequestsSettle(page);
-    expect(await requestsTo(COMMENT)).toHaveLength(1);
+    await confirmTwice(page, COMMENT);
     expect(await commentsStored(body)).toBe(1);
   });
 
   it('through a 401 ends on the login screen with the dialog closed, and goes once when the same person signs in', async () => {
-    app = await launchSignedInContractor('en');
+    const app = await launchSignedInContractor('en');
     const { page } = app;
     const body = 'Comment cut off by a 401';
     await openComment(page, body);
@@ -353,11 +355,11 @@ const payRefs = async () => (await requestsTo(PAY)).map((r) => (r.json as { clie
 describe('a money dialog', () => {
   it.each([
     { fault: 'offline' as const, message: 'Cannot reach the server — check your connection' },
-    { fault: '500' as const, message: 'Server Error' },
-    { fault: '429' as const, message: 'Too Many Attempts.' },
-    { fault: 'HTML with 200' as const, message: 'Invalid response from the server' },
+    { fault: '500' as const, message: SERVER_SAYS['500'] },
+    { fault: '429' as const, message: SERVER_SAYS['429'] },
+    { fault: 'HTML with 200' as const, message: SERVER_SAYS['HTML with 200'] },
   ])('through "$fault" says so in the dialog, keeps the amount and books nothing', async ({ fault, message }) => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page, context } = app;
     await openCollection(page);
     await inject(fault, 'POST', PAY);
@@ -372,7 +374,7 @@ describe('a money dialog', () => {
   it.each([{ fault: 'lost after stored' as const }, { fault: '500 after stored' as const }])(
     'through "$fault" books once, and a second press repeats the same collection',
     async ({ fault }) => {
-      app = await launchSignedInStaff('en');
+      const app = await launchSignedInStaff('en');
       const { page } = app;
       await openCollection(page);
       await inject(fault, 'POST', PAY);
@@ -393,22 +395,15 @@ describe('a money dialog', () => {
   );
 
   it('tapped twice 30 ms apart books once', async () => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page } = app;
     await openCollection(page);
-    await setScenario({ method: 'POST', path: PAY, delayMs: 300 });
-    const button = byKey(page, 'async-action-confirm');
-    await button.click();
-    await page.waitForTimeout(30);
-    await button.click({ force: true }).catch(() => undefined);
-    await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
-    await untilRequestsSettle(page);
-    expect(await requestsTo(PAY)).toHaveLength(1);
+    await confirmTwice(page, PAY);
     expect(await collectionsStored()).toBe(1);
   });
 
   it('through a 401 ends on the login screen, says the session expired, and its amount went once', async () => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page } = app;
     await openCollection(page);
     await inject('401', 'POST', PAY);
@@ -439,15 +434,15 @@ const FORM_CASES: { fault: Exclude<FaultName, '401'>; says: string | RegExp; sto
   // Chromium may itself send the write again on a connection closed under it: then the server refuses the phone as taken.
   { fault: 'lost after stored', says: new RegExp(`^(${OFFLINE}|Check the highlighted fields)$`), stored: 1 },
   { fault: 'late answer', says: OFFLINE, stored: 1 },
-  { fault: '500', says: 'Server Error', stored: 0 },
-  { fault: '500 after stored', says: 'Server Error', stored: 1 },
-  { fault: '429', says: 'Too Many Attempts.', stored: 0 },
-  { fault: 'HTML with 200', says: 'Invalid response from the server', stored: 0 },
+  { fault: '500', says: SERVER_SAYS['500'], stored: 0 },
+  { fault: '500 after stored', says: SERVER_SAYS['500 after stored'], stored: 1 },
+  { fault: '429', says: SERVER_SAYS['429'], stored: 0 },
+  { fault: 'HTML with 200', says: SERVER_SAYS['HTML with 200'], stored: 0 },
 ];
 
 describe('a creation through a form', () => {
   it.each(FORM_CASES)('through "$fault" stays open with a true message and the typed client; the server holds it $stored time(s)', async ({ fault, says, stored }) => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page, context } = app;
     await describeClientsCreate();
     const i = FORM_CASES.findIndex((c) => c.fault === fault);
@@ -476,7 +471,7 @@ describe('a creation through a form', () => {
   // Kept without a client reference: should the answer of the flush after the sign-in be lost, only a
   // second save by the user could store it again, and the server refuses that as a taken phone.
   it('through a 401 ends on the login screen, keeps the client for the same person and stores it once after the sign-in', async () => {
-    app = await launchSignedInStaff('en');
+    const app = await launchSignedInStaff('en');
     const { page } = app;
     await describeClientsCreate();
     await openClientForm(page, 'Form client 401', '+966500000940');
@@ -522,7 +517,7 @@ describe('a call log', () => {
     { fault: 'lost after stored' as const },
     { fault: 'late answer' as const },
   ])('through "$fault" is kept on the phone and stored once', async ({ fault }) => {
-    app = await launchSignedInCaller('en');
+    const app = await launchSignedInCaller('en');
     const { page, context } = app;
     const note = `Call ${fault}`;
     await callOutcome(page, note);
@@ -547,18 +542,18 @@ describe('a call log', () => {
   });
 
   it.each([
-    { fault: '500' as const, message: 'Server Error', stored: 0 },
-    { fault: '429' as const, message: 'Too Many Attempts.', stored: 0 },
-    { fault: 'HTML with 200' as const, message: 'Invalid response from the server', stored: 0 },
-    { fault: '500 after stored' as const, message: 'Server Error', stored: 1 },
-  ])('through "$fault" says so in the sheet and keeps the note; a second save logs it once', async ({ fault, message, stored }) => {
-    app = await launchSignedInCaller('en');
+    { fault: '500' as const, stored: 0 },
+    { fault: '429' as const, stored: 0 },
+    { fault: 'HTML with 200' as const, stored: 0 },
+    { fault: '500 after stored' as const, stored: 1 },
+  ])('through "$fault" says so in the sheet and keeps the note; a second save logs it once', async ({ fault, stored }) => {
+    const app = await launchSignedInCaller('en');
     const { page } = app;
     const note = `Call ${fault}`;
     await callOutcome(page, note);
     await inject(fault, 'POST', CALLS);
     await saveCall(page);
-    await waitForText(page, 'call-error', message);
+    await waitForText(page, 'call-error', SERVER_SAYS[fault]);
     await noteTyped(page, note);
     await screenshot(page, `write-faults-call-${fault}-en`);
     expect(await callsStored(note)).toBe(stored);
@@ -572,7 +567,7 @@ describe('a call log', () => {
   });
 
   it('through a 401 ends on the login screen, keeps the outcome for the same person and logs it once after the sign-in', async () => {
-    app = await launchSignedInCaller('en');
+    const app = await launchSignedInCaller('en');
     const { page } = app;
     const note = 'Call cut off by a 401';
     await callOutcome(page, note);

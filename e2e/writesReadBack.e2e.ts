@@ -1,17 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, untilStill, type App } from './harness';
+import { fillAppointment, saveAppointment } from './createKit';
+import { phonePerTest, screenshot, untilStill } from './harness';
 import { openFromSearch, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, typeInto, waitForText } from './signIn';
 
 // Each write the demo accepts is read back through the screen that shows it.
 
-let app: App | undefined;
-
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+phonePerTest();
 
 const TEXTS = {
   ar: { installment: 'القسط 1 من 12', contract: 'C-2025-001', collected: 'تم تسجيل التحصيل', paid: 'مدفوع', viewing: 'معاينة الفيلا', client: 'أحمد الحربي', lead: 'رنا الزهراني', contact: 'ريم الشهري' },
@@ -39,7 +35,7 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
   const t = TEXTS[lang];
 
   it('a collected installment shows paid on its contract page', async () => {
-    app = await launchSignedInStaff(lang);
+    const app = await launchSignedInStaff(lang);
     const { page } = app;
     const record = await openFromSearch(page, t.installment, 'installments', 801);
     await within(record, 'installment-pay-btn').click();
@@ -67,25 +63,11 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
   });
 
   it('a created appointment is at the top of the appointments list', async () => {
-    app = await launchSignedInStaff(lang, { nav_create_target: 'appointments' });
+    const app = await launchSignedInStaff(lang, { nav_create_target: 'appointments' });
     const { page } = app;
-    await byKey(page, 'home-nav-create').click();
-    await byKey(page, 'appointment-form').waitFor();
-    await byKey(page, 'appointment-client-field').click();
-    await byKey(page, 'picker-item-101').click();
-    await waitForText(page, 'appointment-client-field', t.client);
-    await byKey(page, 'appointment-title').locator('input').fill(t.viewing);
-    await byKey(page, 'appointment-datetime-field').click();
-    for (const picker of ['date-picker', 'time-picker']) {
-      await byKey(page, picker).waitFor({ state: 'visible' });
-      await untilStill(page);
-      await byKey(page, `${picker}-confirm`).click();
-      await byKey(page, picker).waitFor({ state: 'detached' });
-    }
-    await byKey(page, 'appointment-type-row-viewing').click();
+    await fillAppointment(page, t.client, t.viewing);
     await screenshot(page, `readback-appointment-form-${lang}`);
-    await byKey(page, 'appointment-save').click();
-    await byKey(page, 'appointment-form').waitFor({ state: 'detached' });
+    await saveAppointment(page);
     await expect.poll(async () => (await requestsTo('/api/mobile/appointments')).filter((r) => r.method === 'POST').length).toBe(1);
 
     await openList(page, 'appointments');
@@ -98,7 +80,7 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
   });
 
   it('a new lead is at the top of the lead list', async () => {
-    app = await launchSignedInStaff(lang, { nav_create_target: 'leads' });
+    const app = await launchSignedInStaff(lang, { nav_create_target: 'leads' });
     const { page } = app;
     await byKey(page, 'home-nav-create').click();
     await byKey(page, 'lead-form').waitFor();
@@ -118,7 +100,7 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
   });
 
   it('a new client is at the top of the client list', async () => {
-    app = await launchSignedInStaff(lang, { nav_create_target: 'clients' });
+    const app = await launchSignedInStaff(lang, { nav_create_target: 'clients' });
     const { page } = app;
     await byKey(page, 'home-nav-create').click();
     await byKey(page, 'contact-form').waitFor();

@@ -211,3 +211,21 @@ export async function answerOnce(
   }
   return reply;
 }
+
+/** Whether the caller asked for Arabic: the server answers in the language of `Accept-Language`. */
+export const arabic = (ctx: RequestContext) => (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('ar');
+
+/** The text of the caller's language. */
+export const say = (ctx: RequestContext, ar: string, en: string) => (arabic(ctx) ? ar : en);
+
+/** A staff route's 401 for a request without a token. */
+export const needToken = (ctx: RequestContext) => (ctx.token ? undefined : error(401, 'Unauthenticated.'));
+
+/** Whether an `If-None-Match` header names `etag` (weak or strong) or `*`. */
+export function etagMatches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((t) => t.trim().replace(/^W\//, ''))
+    .some((t) => t === '*' || t === etag);
+}

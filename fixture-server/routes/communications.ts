@@ -1,13 +1,12 @@
-import { answerOnce, error, json, type RequestContext, type Router } from '../router';
+import { answerOnce, error, json, say, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
-import { arabic, findRow, idOf, needToken } from './records';
+import { findRow, idOf, needToken } from './records';
 
 /*
  * Calls, WhatsApp, communications feeds, marketing copy, the automated
  * messages switch and appointment updates, as the company server answers them.
  */
 
-const say = (ctx: RequestContext, ar: string, en: string) => (arabic(ctx) ? ar : en);
 const OUTCOMES = ['answered', 'no_answer', 'busy'];
 const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3,6}Z$/;
 

@@ -1,7 +1,8 @@
-import { json, type RequestContext, type Router } from '../router';
+import { json, say, type RequestContext, type Router } from '../router';
+export { say } from '../router';
 import type { SeedAccount } from '../seed';
 import { cardRecordGroups } from './recordCards';
-import { MODULES, arabic, idOf, listRow, matching, needToken, recordsState, unitName } from './records';
+import { MODULES, idOf, listRow, matching, needToken, recordsState, unitName } from './records';
 import { moderationSearchGroups } from './moderation';
 
 /*
@@ -15,7 +16,6 @@ export function accountOf(ctx: RequestContext): SeedAccount | undefined {
   return ctx.state.accounts.find((a) => a.user.id === id);
 }
 
-export const say = (ctx: RequestContext, ar: string, en: string) => (arabic(ctx) ? ar : en);
 
 const GROUPS: Record<string, [string, string]> = {
   clients: ['العلاقات', 'Relations'],

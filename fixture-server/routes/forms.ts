@@ -1,4 +1,4 @@
-import { error, json, notModified, rawJson, type Handler, type RequestContext, type Router } from '../router';
+import { arabic, error, etagMatches, json, notModified, rawJson, say, type Handler, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
 import { BUILDINGS, FORM_CONTEXTS, PROJECTS, Real, answerText, schemaFor, seedUnit } from './formSchemas';
 import { createdRecords } from './outbox';
@@ -52,19 +52,10 @@ function mirrorToList(ctx: RequestContext, id: number, unit: Map<string, unknown
   if (typeof status === 'string' && status !== '') row.status = status;
 }
 
-const arabic = (ctx: RequestContext) => (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('ar');
-const say = (ctx: RequestContext, ar: string, en: string) => (arabic(ctx) ? ar : en);
 
 const versionOf = (ctx: RequestContext, key: string) => formsOf(ctx.state).versions.get(key) ?? 1;
 const etagOf = (key: string, version: number) => `"${key}-v${version}"`;
 
-function etagMatches(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (!ifNoneMatch) return false;
-  return ifNoneMatch
-    .split(',')
-    .map((t) => t.trim().replace(/^W\//, ''))
-    .some((t) => t === '*' || t === etag);
-}
 
 interface SchemaField {
   key: string;

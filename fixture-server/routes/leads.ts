@@ -1,4 +1,4 @@
-import { error, json, type RequestContext, type Router } from '../router';
+import { arabic, error, json, type RequestContext, type Router } from '../router';
 import { CREATED_LIMIT, type FixtureState } from '../state';
 import { recordsState } from './records';
 
@@ -261,7 +261,6 @@ export function addCreatedLead(state: FixtureState, id: number, b: Record<string
   return duplicates;
 }
 
-const arabic = (ctx: RequestContext) => (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('ar');
 const pick = (ctx: RequestContext, [ar, en]: Bi) => (arabic(ctx) ? ar : en);
 const body = (ctx: RequestContext): Record<string, unknown> =>
   ctx.json !== null && typeof ctx.json === 'object' && !Array.isArray(ctx.json) ? (ctx.json as Record<string, unknown>) : {};

@@ -1,4 +1,5 @@
-import { answerOnce, bytes, error, json, rawJson, type Handler, type Reply, type RequestContext, type Router } from '../router';
+import { answerOnce, arabic, bytes, error, json, needToken, rawJson, say, type Handler, type Reply, type RequestContext, type Router } from '../router';
+export { arabic, needToken, say } from '../router';
 import type { FixtureState } from '../state';
 import { contractInstallment, findRow } from './records';
 import { fileUrl } from './files';
@@ -7,8 +8,6 @@ import { fileUrl } from './files';
 // expenses, receipts, invoices, installments, treasuries, petty cash, cheque
 // refunds and leave. Writes that carry a client_ref are answered once.
 
-export const arabic = (ctx: RequestContext) => (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('ar');
-export const needToken = (ctx: RequestContext) => (ctx.token ? undefined : error(401, 'Unauthenticated.'));
 /** The routes of a staff module: every request without a token is answered 401 before anything runs. */
 export function guarded(r: Router): { get(p: string, h: Handler): void; post(p: string, h: Handler): void } {
   const wrap = (h: Handler): Handler => (ctx) => needToken(ctx) ?? h(ctx);
@@ -18,7 +17,6 @@ export function guarded(r: Router): { get(p: string, h: Handler): void; post(p: 
   };
 }
 
-export const say = (ctx: RequestContext, ar: string, en: string) => (arabic(ctx) ? ar : en);
 
 /** A JSON body, or the text fields of a multipart one; lists and objects in fields stay JSON text. */
 export function bodyOf(ctx: RequestContext): Record<string, unknown> {

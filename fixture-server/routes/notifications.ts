@@ -20,55 +20,63 @@ interface SeedNotification {
   action_url: string | null;
 }
 
+/** The label the server gives each kind of notification. */
+const TYPE_LABELS: Record<string, Text> = {
+  lead_assigned: ['عميل محتمل مُسند', 'Lead assigned'],
+  installment_due: ['قسط مستحق', 'Installment due'],
+  bank_transfer: ['تحويل بنكي', 'Bank transfer'],
+  announcement: ['تعميم', 'Announcement'],
+  installments_overdue: ['أقساط متأخرة', 'Installments overdue'],
+  attendance_missing: ['الحضور', 'Attendance'],
+  parking_message: ['المواقف', 'Parking'],
+  maintenance_portal_update: ['الصيانة', 'Maintenance'],
+  report_ready: ['التقارير', 'Reports'],
+  maintenance_portal_request: ['طلب صيانة', 'Maintenance request'],
+  company_statement: ['كشف الحساب', 'Statement'],
+};
+
 // The feed as the company server answers it: newest first.
 function seedNotifications(): SeedNotification[] {
   return [
-    {
+    note({
       id: 42,
       type: 'lead_assigned',
-      type_label: ['عميل محتمل مُسند', 'Lead assigned'],
       title: ['عميل محتمل جديد: سارة حداد', 'New lead: Sara Haddad'],
       body: ['أُسند إليك عميل محتمل جديد من الموقع الإلكتروني.', 'You were assigned a new lead from the website.'],
-      color: 'info',
-      is_read: false,
       created_at_human: ['منذ 5 دقائق', '5 minutes ago'],
       open: { module: 'leads', id: 311, screen: null },
       notifiable_type: 'App\\Models\\Lead',
       notifiable_id: 311,
-      action_url: null,
-    },
-    {
+    }),
+    note({
       id: 41,
       type: 'installment_due',
-      type_label: ['قسط مستحق', 'Installment due'],
       title: ['قسط مستحق غدًا', 'Installment due tomorrow'],
-      body: null,
       color: 'warning',
-      is_read: false,
       created_at_human: ['منذ ساعتين', '2 hours ago'],
-      open: null,
       notifiable_type: 'App\\Models\\Installment',
       notifiable_id: 77,
       action_url: 'https://ops.nolari.test/installments/77',
-    },
-    {
+    }),
+    note({
       id: 40,
       type: 'bank_transfer',
-      type_label: ['تحويل بنكي', 'Bank transfer'],
       title: ['أبلغ عميل عن تحويل بنكي', 'A client reported a bank transfer'],
       body: ['تحويل بمبلغ 1,500 ر.س إلى الحساب الرئيسي.', 'A transfer of SAR 1,500 to the main account.'],
       color: 'success',
       is_read: true,
       created_at_human: ['أمس', 'yesterday'],
       open: { module: null, id: 9, screen: 'bank_transfer' },
-      notifiable_type: null,
-      notifiable_id: null,
-      action_url: null,
-    },
+    }),
   ];
 }
 
-const note = (n: Partial<SeedNotification> & Pick<SeedNotification, 'id' | 'type' | 'type_label' | 'title'>): SeedNotification => ({
+/** A notification with the server's defaults, its keys in the server's order. */
+const note = ({ id, type, title, ...n }: Partial<SeedNotification> & Pick<SeedNotification, 'id' | 'type' | 'title'>): SeedNotification => ({
+  id,
+  type,
+  type_label: TYPE_LABELS[type]!,
+  title,
   body: null,
   color: 'info',
   is_read: false,
@@ -86,7 +94,6 @@ function staffNotifications(): SeedNotification[] {
     note({
       id: 58,
       type: 'announcement',
-      type_label: ['تعميم', 'Announcement'],
       title: ['تحديث سياسة الإجازات', 'The leave policy was updated'],
       body: ['اطّلع على السياسة الجديدة على بوابة الموظفين.', 'Read the new policy on the staff portal.'],
       created_at_human: ['منذ دقيقة', '1 minute ago'],
@@ -95,7 +102,6 @@ function staffNotifications(): SeedNotification[] {
     note({
       id: 57,
       type: 'installments_overdue',
-      type_label: ['أقساط متأخرة', 'Installments overdue'],
       title: ['3 أقساط متأخرة', '3 installments are overdue'],
       body: ['تابع مع العملاء اليوم.', 'Follow up with the clients today.'],
       color: 'warning',
@@ -105,7 +111,6 @@ function staffNotifications(): SeedNotification[] {
     note({
       id: 56,
       type: 'bank_transfer',
-      type_label: ['تحويل بنكي', 'Bank transfer'],
       title: ['تحويلات بانتظار المراجعة', 'Transfers are waiting for review'],
       created_at_human: ['منذ 20 دقيقة', '20 minutes ago'],
       open: { screen: 'bank_transfer' },
@@ -113,7 +118,6 @@ function staffNotifications(): SeedNotification[] {
     note({
       id: 55,
       type: 'attendance_missing',
-      type_label: ['الحضور', 'Attendance'],
       title: ['لم تسجّل حضورك اليوم', 'You have not checked in today'],
       color: 'danger',
       created_at_human: ['منذ ساعة', '1 hour ago'],
@@ -122,7 +126,6 @@ function staffNotifications(): SeedNotification[] {
     note({
       id: 54,
       type: 'parking_message',
-      type_label: ['المواقف', 'Parking'],
       title: ['رسالة جديدة في قناة المواقف', 'A new message in the parking channel'],
       created_at_human: ['منذ ساعة', '1 hour ago'],
       open: { screen: 'parking' },
@@ -130,7 +133,6 @@ function staffNotifications(): SeedNotification[] {
     note({
       id: 53,
       type: 'maintenance_portal_update',
-      type_label: ['الصيانة', 'Maintenance'],
       title: ['أنهى المقاول طلب صيانة', 'The contractor finished a request'],
       created_at_human: ['منذ 3 ساعات', '3 hours ago'],
       open: { screen: 'maintenance_portal_request', id: 88, uuid: 'b1f3c1de-2a44-4f0e-9d55-77aa01c2e9a1' },
@@ -139,7 +141,6 @@ function staffNotifications(): SeedNotification[] {
       // Names a list without its section: the feed offers nothing to open.
       id: 52,
       type: 'report_ready',
-      type_label: ['التقارير', 'Reports'],
       title: ['تقرير التحصيل الأسبوعي جاهز', 'The weekly collections report is ready'],
       created_at_human: ['منذ 4 ساعات', '4 hours ago'],
       open: { screen: 'list' },
@@ -154,7 +155,6 @@ function portalNotifications(): SeedNotification[] {
     note({
       id: 63,
       type: 'maintenance_portal_request',
-      type_label: ['طلب صيانة', 'Maintenance request'],
       title: ['طلب صيانة جديد: تسريب مياه', 'New maintenance request: water leak'],
       body: ['الوحدة 14، برج النخيل.', 'Unit 14, Al Nakheel Tower.'],
       created_at_human: ['منذ 5 دقائق', '5 minutes ago'],
@@ -164,14 +164,12 @@ function portalNotifications(): SeedNotification[] {
       // Names a request without its reference.
       id: 62,
       type: 'maintenance_portal_request',
-      type_label: ['طلب صيانة', 'Maintenance request'],
       title: ['تغيّر موعد زيارة طلب صيانة', 'A maintenance visit was moved'],
       open: { screen: 'maintenance_portal_request', id: 89 },
     }),
     note({
       id: 61,
       type: 'company_statement',
-      type_label: ['كشف الحساب', 'Statement'],
       title: ['كشف حسابك الشهري جاهز', 'Your monthly statement is ready'],
       is_read: true,
       action_url: 'https://ops.nolari.test/statements/2026-11',

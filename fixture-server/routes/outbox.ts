@@ -1,4 +1,4 @@
-import { answerOnce, error, json, type RequestContext, type Router } from '../router';
+import { answerOnce, arabic, error, json, type Router } from '../router';
 import { keepNewest, type FixtureState } from '../state';
 import { addCreatedAppointment } from './crm';
 import { addCreatedLead } from './leads';
@@ -32,7 +32,6 @@ export function createdRecords(state: FixtureState): Created[] {
   return list;
 }
 
-const arabic = (ctx: RequestContext) => (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('ar');
 
 export function register(r: Router): void {
   for (const module of CREATIONS) {

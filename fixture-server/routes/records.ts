@@ -1,4 +1,5 @@
-import { bytes, error, json, type RequestContext, type Router } from '../router';
+import { arabic, bytes, error, json, needToken, type RequestContext, type Router } from '../router';
+export { arabic, needToken } from '../router';
 import type { FixtureState } from '../state';
 import { maintenanceDetail } from './maintenance';
 import { installmentOf, moneyState } from './money';
@@ -276,9 +277,7 @@ export function recordsState(state: FixtureState): RecordsState {
   return s;
 }
 
-export const arabic = (ctx: RequestContext) => (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('ar');
 const say = (ctx: RequestContext, p: Pair) => (arabic(ctx) ? p[0] : p[1]);
-export const needToken = (ctx: RequestContext) => (ctx.token ? undefined : error(401, 'Unauthenticated.'));
 
 /** An installment shown on a contract page (four per contract, from the installment ids on), with its seeded state. */
 export function contractInstallment(id: number): { amount: number; due: string; paid: boolean } | undefined {

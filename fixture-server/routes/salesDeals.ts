@@ -1,4 +1,4 @@
-import { error, json, type Reply, type RequestContext, type Router } from '../router';
+import { arabic, error, json, type Reply, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
 
 // Sales deals as the company server answers them: deal 301 in reservation
@@ -193,7 +193,6 @@ export function dealsState(state: FixtureState): DealsState {
   return s;
 }
 
-const arabic = (ctx: RequestContext) => (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('ar');
 const pick = (ctx: RequestContext, [ar, en]: Bi) => (arabic(ctx) ? ar : en);
 const body = (ctx: RequestContext): Record<string, unknown> =>
   ctx.json !== null && typeof ctx.json === 'object' && !Array.isArray(ctx.json) ? (ctx.json as Record<string, unknown>) : {};

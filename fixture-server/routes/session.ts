@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { error, json, type RequestContext, type Router } from '../router';
+import { arabic, error, json, type RequestContext, type Router } from '../router';
 import type { SeedAccount } from '../seed';
 import type { FixtureState } from '../state';
 
@@ -22,7 +22,6 @@ function signedIn(ctx: RequestContext): SeedAccount | undefined {
 
 const unauthenticated = () => error(401, 'Unauthenticated.');
 
-const arabic = (ctx: RequestContext) => (ctx.headers['accept-language'] ?? '').toLowerCase().startsWith('ar');
 
 /** Sign-in, current user, sign-out and the version check, as the company server answers them. */
 export function register(r: Router): void {

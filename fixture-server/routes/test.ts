@@ -1,15 +1,8 @@
 import { setTimeout as sleep } from 'node:timers/promises';
-import { answerOnce, bytes, empty, error, json, notModified, rawJson, type Router } from '../router';
+import { answerOnce, bytes, empty, error, etagMatches, json, notModified, rawJson, type Router } from '../router';
 
 const ETAG = '"v1"';
 
-function etagMatches(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (!ifNoneMatch) return false;
-  return ifNoneMatch
-    .split(',')
-    .map((t) => t.trim().replace(/^W\//, ''))
-    .some((t) => t === '*' || t === etag);
-}
 
 /** Routes the HTTP client's own tests talk to. */
 export function register(r: Router): void {

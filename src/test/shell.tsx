@@ -1,7 +1,10 @@
+import { act, render } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
 import { Suspense, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { ShellScope, preloadRoutes, type Navigator, type RouteKey, type ShellBase } from '../core/nav';
+import { NavStack, RootNav, ShellScope, preloadRoutes, type Navigator, type RouteKey, type ShellBase } from '../core/nav';
 import { RecordCards } from '../core/recordCards';
 import { registerSubsystems } from '../registerSubsystems';
+import { DialogHost } from '../widgets/dialogs/dialogHost';
 
 let registered = false;
 
@@ -50,4 +53,28 @@ export function recordingShell(onUnauthorized?: () => void): ShellBase & { reado
 /** Draws `children` inside a shell. */
 export function TestShell({ base, children }: { base: ShellBase; children?: ReactNode }) {
   return <ShellScope base={base}>{children}</ShellScope>;
+}
+
+/** Draws `page` with the dialog host inside a recording shell; answers the shell, to read what it was asked to open. */
+export function showInShell(page: ReactNode, onUnauthorized?: () => void): ReturnType<typeof recordingShell> {
+  const shell = recordingShell(onUnauthorized);
+  render(
+    <IonApp>
+      <DialogHost />
+      <TestShell base={shell}>{page}</TestShell>
+    </IonApp>,
+  );
+  return shell;
+}
+
+/** Pushes `page` on the root navigator inside a shell, as the app opens a page; what it closes with goes into `closedWith`. */
+export function pushAsPage(page: ReactNode, closedWith: unknown[], onUnauthorized?: () => void): void {
+  render(
+    <IonApp>
+      <NavStack navigator={RootNav} first={<div />} />
+    </IonApp>,
+  );
+  act(() => {
+    void RootNav.push(() => <TestShell base={{ onUnauthorized }}>{page}</TestShell>).then((r) => closedWith.push(r));
+  });
 }

@@ -26,32 +26,40 @@ function opensRecord(module: string | undefined, recordId: number | undefined): 
   return module !== undefined && module !== '' && recordId !== undefined && recordId > 0;
 }
 
-/** One expiring item. */
-export class ExpiryRadarRow {
+/** What every radar row carries: its kind, id and the record it may open. */
+abstract class RadarRow {
+  readonly id: number;
   readonly kind: string;
   readonly kindLabel: string;
-  readonly id: number;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly date: string;
-  readonly daysLeft: number;
   readonly module: string | undefined;
   readonly recordId: number | undefined;
 
-  private constructor(o: JsonObject) {
+  protected constructor(o: JsonObject) {
+    this.id = _i(o.get('id'));
     this.kind = _s(o.get('kind'));
     this.kindLabel = _s(o.get('kind_label'), this.kind);
-    this.id = _i(o.get('id'));
-    this.title = _s(o.get('title'));
-    this.subtitle = _s(o.get('subtitle'));
-    this.date = _s(o.get('date'));
-    this.daysLeft = _i(o.get('days_left'));
     this.module = _opts(o.get('module'));
     this.recordId = _in(o.get('record_id'));
   }
 
   get opensRecord(): boolean {
     return opensRecord(this.module, this.recordId);
+  }
+}
+
+/** One expiring item. */
+export class ExpiryRadarRow extends RadarRow {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly date: string;
+  readonly daysLeft: number;
+
+  private constructor(o: JsonObject) {
+    super(o);
+    this.title = _s(o.get('title'));
+    this.subtitle = _s(o.get('subtitle'));
+    this.date = _s(o.get('date'));
+    this.daysLeft = _i(o.get('days_left'));
   }
 
   static fromJson(v: JsonValue | undefined): ExpiryRadarRow {
@@ -82,31 +90,18 @@ export class ExpiryRadar {
 }
 
 /** One owner signal, with a suggested approach. */
-export class OwnerSellRadarRow {
-  readonly id: number;
-  readonly kind: string;
-  readonly kindLabel: string;
+export class OwnerSellRadarRow extends RadarRow {
   readonly ownerLabel: string;
   readonly unitLabel: string;
   readonly signalAt: string;
   readonly pitch: string;
-  readonly module: string | undefined;
-  readonly recordId: number | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.kind = _s(o.get('kind'));
-    this.kindLabel = _s(o.get('kind_label'), this.kind);
+    super(o);
     this.ownerLabel = _s(o.get('owner_label'));
     this.unitLabel = _s(o.get('unit_label'));
     this.signalAt = _s(o.get('signal_at'));
     this.pitch = _s(o.get('pitch'));
-    this.module = _opts(o.get('module'));
-    this.recordId = _in(o.get('record_id'));
-  }
-
-  get opensRecord(): boolean {
-    return opensRecord(this.module, this.recordId);
   }
 
   static fromJson(v: JsonValue | undefined): OwnerSellRadarRow {

@@ -87,13 +87,25 @@ export class Kpi {
   }
 }
 
-/** One row of a generic list, or an item of a search group. */
-export class ListItem {
+/** What every record row shows: its id, title, subtitle and status chip. */
+abstract class RowHead {
   readonly id: number;
   readonly title: string;
   readonly subtitle: string | undefined;
   readonly status: string | undefined;
   readonly statusColor: string;
+
+  protected constructor(o: JsonObject) {
+    this.id = _i(o.get('id'));
+    this.title = _s(o.get('title'));
+    this.subtitle = _opts(o.get('subtitle'));
+    this.status = _opts(o.get('status'));
+    this.statusColor = _s(o.get('status_color'), 'gray');
+  }
+}
+
+/** One row of a generic list, or an item of a search group. */
+export class ListItem extends RowHead {
   readonly installmentsTotal: number | undefined;
   readonly installmentsPaid: number | undefined;
   readonly progressPct: number | undefined;
@@ -103,11 +115,7 @@ export class ListItem {
   readonly daysLeft: number | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.title = _s(o.get('title'));
-    this.subtitle = _opts(o.get('subtitle'));
-    this.status = _opts(o.get('status'));
-    this.statusColor = _s(o.get('status_color'), 'gray');
+    super(o);
     this.installmentsTotal = _in(o.get('installments_total'));
     this.installmentsPaid = _in(o.get('installments_paid'));
     this.progressPct = _in(o.get('progress_pct'));
@@ -187,20 +195,11 @@ export class DetailField {
 }
 
 /** A record row inside a section. */
-export class ListRowItem {
-  readonly id: number;
-  readonly title: string;
-  readonly subtitle: string | undefined;
-  readonly status: string | undefined;
-  readonly statusColor: string;
+export class ListRowItem extends RowHead {
   readonly module: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.title = _s(o.get('title'));
-    this.subtitle = _opts(o.get('subtitle'));
-    this.status = _opts(o.get('status'));
-    this.statusColor = _s(o.get('status_color'), 'gray');
+    super(o);
     this.module = _opts(o.get('module'));
   }
 
@@ -278,7 +277,7 @@ export class StatHeadline {
   readonly value: string;
   readonly color: string;
 
-  private constructor(o: JsonObject) {
+  protected constructor(o: JsonObject) {
     this.label = _s(o.get('label'));
     this.value = _s(o.get('value'));
     this.color = _s(o.get('color'), 'teal');
@@ -290,20 +289,15 @@ export class StatHeadline {
 }
 
 /** One stat tile of a summary. */
-export class StatItem {
-  readonly label: string;
-  readonly value: string;
-  readonly color: string;
+export class StatItem extends StatHeadline {
   readonly icon: string;
 
   private constructor(o: JsonObject) {
-    this.label = _s(o.get('label'));
-    this.value = _s(o.get('value'));
-    this.color = _s(o.get('color'), 'teal');
+    super(o);
     this.icon = _s(o.get('icon'), 'folder');
   }
 
-  static fromJson(v: JsonValue | undefined): StatItem {
+  static override fromJson(v: JsonValue | undefined): StatItem {
     return new StatItem(objOf(v));
   }
 }

@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DescriptorTelemetry } from '../../core/descriptorFormsCache';
-import { NavMotion, NavStack, RootNav } from '../../core/nav';
+import { NavMotion, RootNav } from '../../core/nav';
 import { PickedAttachment } from '../../core/pickers';
 import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { fakeUi, type FakeUi } from '../../test/forms';
-import { TestShell } from '../../test/shell';
+import { pushAsPage } from '../../test/shell';
 import { DescriptorFormScreen } from './DescriptorFormScreen';
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
@@ -34,18 +33,7 @@ afterEach(() => {
 
 /** Opens the form as a pushed page, as the app does, and remembers what the page closes with. */
 function open(formKey: string, recordId?: number, onUnauthorized?: () => void) {
-  render(
-    <IonApp>
-      <NavStack navigator={RootNav} first={<div />} />
-    </IonApp>,
-  );
-  act(() => {
-    void RootNav.push(() => (
-      <TestShell base={{ onUnauthorized }}>
-        <DescriptorFormScreen formKey={formKey} recordId={recordId} ui={ui} />
-      </TestShell>
-    )).then((r) => closedWith.push(r));
-  });
+  pushAsPage(<DescriptorFormScreen formKey={formKey} recordId={recordId} ui={ui} />, closedWith, onUnauthorized);
 }
 
 const schemaAnswer = (schema: object) => setScenario({ path: '/api/mobile/form-schema/:key', body: { context: 'units.edit', schema_version: 1, ...schema } });

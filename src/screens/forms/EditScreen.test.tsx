@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
-import { NavMotion, NavStack, RootNav } from '../../core/nav';
+import { NavMotion, RootNav } from '../../core/nav';
 import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
-import { TestShell } from '../../test/shell';
+import { pushAsPage } from '../../test/shell';
 import { EditScreen, type OtherEditor } from './EditScreen';
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
@@ -28,18 +27,7 @@ afterEach(() => {
 });
 
 function open(module: string, id: number, { onUnauthorized, otherEditor }: { onUnauthorized?: () => void; otherEditor?: OtherEditor } = {}) {
-  render(
-    <IonApp>
-      <NavStack navigator={RootNav} first={<div />} />
-    </IonApp>,
-  );
-  act(() => {
-    void RootNav.push(() => (
-      <TestShell base={{ onUnauthorized }}>
-        <EditScreen module={module} id={id} otherEditor={otherEditor} />
-      </TestShell>
-    )).then((r) => closedWith.push(r));
-  });
+  pushAsPage(<EditScreen module={module} id={id} otherEditor={otherEditor} />, closedWith, onUnauthorized);
 }
 
 const contexts = (list: object[]) => setScenario({ path: '/api/mobile/form-contexts', body: { contexts: list } });

@@ -361,38 +361,25 @@ describe('switching server', () => {
     await waitFor(() => expect(screen.queryByTestId('switch-server-dialog')).toBeNull());
   });
 
-  it('"Change password" opens one dialog at a time', async () => {
+  it.each([
+    { button: '"Change password"', open: 'open-change-password', field: 'change-password-current', dialog: 'change-password-dialog', cancel: 'change-password-cancel' },
+    { button: 'the Change button', open: 'switch-server-open', field: 'switch-server-field', dialog: 'switch-server-dialog', cancel: 'switch-server-cancel' },
+  ])('$button opens one dialog at a time', async ({ open, field, dialog, cancel }) => {
     await openSettings();
-    await click('open-change-password');
-    await click('open-change-password');
-    await screen.findByTestId('change-password-current');
-    expect(document.querySelectorAll('[data-testid="change-password-dialog"]')).toHaveLength(1);
-    await untilModalPresented();
-    await click('change-password-cancel');
-    await waitFor(() => expect(screen.queryByTestId('change-password-dialog')).toBeNull());
-    await click('open-change-password');
-    await screen.findByTestId('change-password-current');
-    await untilModalPresented();
-    await click('change-password-cancel');
-    await waitFor(() => expect(screen.queryByTestId('change-password-dialog')).toBeNull());
-  });
-
-  it('the Change button opens one dialog at a time', async () => {
-    await openSettings();
-    await click('switch-server-open');
-    await click('switch-server-open');
-    await screen.findByTestId('switch-server-field');
-    expect(document.querySelectorAll('[data-testid="switch-server-dialog"]')).toHaveLength(1);
+    await click(open);
+    await click(open);
+    await screen.findByTestId(field);
+    expect(document.querySelectorAll(`[data-testid="${dialog}"]`)).toHaveLength(1);
     // Closed before the page goes, so no presentation is still running when the next test starts.
     await untilModalPresented();
-    await click('switch-server-cancel');
-    await waitFor(() => expect(screen.queryByTestId('switch-server-dialog')).toBeNull());
+    await click(cancel);
+    await waitFor(() => expect(screen.queryByTestId(dialog)).toBeNull());
     // Once closed, the button opens it again.
-    await click('switch-server-open');
-    await screen.findByTestId('switch-server-field');
+    await click(open);
+    await screen.findByTestId(field);
     await untilModalPresented();
-    await click('switch-server-cancel');
-    await waitFor(() => expect(screen.queryByTestId('switch-server-dialog')).toBeNull());
+    await click(cancel);
+    await waitFor(() => expect(screen.queryByTestId(dialog)).toBeNull());
   });
 });
 

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../api/json';
 import { LeadBoardCard } from '../../api/models/leadLists';
@@ -9,10 +8,11 @@ import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
 import { untilModalPresented } from '../../test/modal';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
+import { withFreshDialogs } from '../../test/recordCard';
+import { showInShell, withRoutes } from '../../test/shell';
 import { Snackbar } from '../../widgets/common/Snackbar';
 import { VirtualLayout } from '../../widgets/common/VirtualRows';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { boardCardSubtitle, dotTone } from './boardViews';
 import { LeadBoardScreen } from './LeadBoardScreen';
 
@@ -21,8 +21,8 @@ againstFixtureServer({ token: '1|board', noRetryDelay: true, lang: 'en' });
 const layout = { ...VirtualLayout };
 
 beforeAll(() => withRoutes([]));
+withFreshDialogs();
 beforeEach(() => {
-  Snackbar._reset();
   // No layout engine here: the column is 900 px high and every card 90 px.
   VirtualLayout.observeElementRect = (_instance, cb) => {
     cb({ width: 400, height: 900 });
@@ -31,23 +31,10 @@ beforeEach(() => {
   VirtualLayout.measureElement = () => 90;
 });
 afterEach(() => {
-  cleanup();
-  _resetDialogsForTests();
   Object.assign(VirtualLayout, layout);
 });
 
-function show(onUnauthorized?: () => void) {
-  const shell = recordingShell(onUnauthorized);
-  render(
-    <IonApp>
-      <DialogHost />
-      <TestShell base={shell}>
-        <LeadBoardScreen />
-      </TestShell>
-    </IonApp>,
-  );
-  return shell;
-}
+const show = (onUnauthorized?: () => void) => showInShell(<LeadBoardScreen />, onUnauthorized);
 
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
 const selected = () => [...document.querySelectorAll('[data-testid^="board-tab-"][aria-pressed="true"]')].map((e) => e.getAttribute('data-testid'));

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CallTracker } from '../../core/callTracker';
 import { jsonObject, parseJson } from '../../api/json';
 import { LeadFollowUpRow } from '../../api/models/leadLists';
@@ -9,34 +8,22 @@ import { LeadTaskRef } from '../../api/models/leads';
 import { Session } from '../../core/session';
 import { againstFixtureServer } from '../../test/api';
 import { fixtureLog, setScenario } from '../../test/fixture';
-import { recordingShell, TestShell } from '../../test/shell';
+import { withFreshDialogs } from '../../test/recordCard';
+import { showInShell } from '../../test/shell';
 import { Snackbar } from '../../widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
 import { LeadPipelineScreen, rowWithNextTask } from './LeadPipelineScreen';
 import { funnelFraction, leadStageHex } from '../../widgets/leads/leadKit';
 import { tilesPerRow } from './pipelineSummary';
 
 againstFixtureServer({ token: '1|pipeline', noRetryDelay: true, lang: 'en' });
 
-beforeEach(() => Snackbar._reset());
+withFreshDialogs();
 afterEach(() => {
   vi.restoreAllMocks();
-  cleanup();
-  _resetDialogsForTests();
 });
 
-function show(onUnauthorized?: () => void) {
-  const shell = recordingShell(onUnauthorized);
-  render(
-    <IonApp>
-      <DialogHost />
-      <TestShell base={shell}>
-        <LeadPipelineScreen />
-      </TestShell>
-    </IonApp>,
-  );
-  return shell;
-}
+const show = (onUnauthorized?: () => void) => showInShell(<LeadPipelineScreen />, onUnauthorized);
 
 const reads = async (path: string) => (await fixtureLog()).filter((r) => r.method === 'GET' && r.path.startsWith(path)).map((r) => r.path);
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));

@@ -1,27 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '../../../api/json';
-import { againstFixtureServer } from '../../../test/api';
+import { withRecordCardServer } from '../../../test/recordCard';
 import { fixtureLog } from '../../../test/fixture';
 import { DialogHost, _resetDialogsForTests } from '../../../widgets/dialogs/dialogHost';
 import { Snackbar } from '../../../widgets/common/Snackbar';
 import { MaintenanceActionCard } from './MaintenanceActionCard';
 
-againstFixtureServer({ token: '1|maintenance', noRetryDelay: true, lang: 'en' });
-
-beforeAll(async () => {
-  await import('../../../api/api');
-}, 60_000);
+withRecordCardServer({ token: '1|maintenance', noRetryDelay: true, lang: 'en' });
 
 const REQUEST = 801;
-
-beforeEach(() => Snackbar._reset());
-afterEach(() => {
-  cleanup();
-  _resetDialogsForTests();
-});
 
 // The fixture's request 802 is already completed, so documents can be made from it.
 const COMPLETED = 802;
