@@ -4,12 +4,14 @@ import { setupIonicReact } from '@ionic/react';
 import { HardwareBack } from './core/platform/backButton';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
 import { ApiClient } from './api/client';
+import { lookEndpoints } from './api/endpoints/look';
 import { MpOutbox } from './api/mpOutbox';
 import { TextScaleSeams } from './core/appRoot';
 import { Cache } from './core/cache';
 import { codeLoader } from './core/codeLoader';
 import { CrashReporter } from './core/crashReporter';
 import { Lang } from './core/lang';
+import { plugLookRemote } from './core/look';
 import { Outbox } from './core/outbox';
 import { AppInfo, setAppInfo } from './core/platform/appInfo';
 import { DatePickers } from './core/platform/datePickers';
@@ -86,6 +88,8 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   Lang.set(Session.uiLang);
   activeBrand.set(brandFromName(Session.themeBrand));
   installDateRangePicker();
+  // The look store sits below the API; it reaches the server through the look endpoints.
+  plugLookRemote(lookEndpoints);
   CrashReporter.transport = (text) => ApiClient.postRawBestEffort(text);
   CrashReporter.install();
   // The periodic check runs in the background runner's own engine, also while the app is closed.
