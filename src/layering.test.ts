@@ -53,3 +53,18 @@ describe('the layering lint rule', () => {
     expect(await layeringErrors(at, spec)).toEqual([]);
   });
 });
+
+describe('device plugins', () => {
+  async function pluginErrors(at: string): Promise<string[]> {
+    const [result] = await eslint.lintText(`import { Capacitor } from '@capacitor/core';\nexport const y = Capacitor;\n`, { filePath: at });
+    return result!.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  }
+
+  it.each(['src/core/location.ts', 'src/widgets/home/probe.tsx', 'src/startup.ts'])('are refused in %s', async (at) => {
+    expect(await pluginErrors(at)).toEqual([expect.stringMatching(/seam in src\/core\/platform/)]);
+  });
+
+  it('are imported by the seams', async () => {
+    expect(await pluginErrors('src/core/platform/probe.ts')).toEqual([]);
+  });
+});

@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { HardwareBack } from './core/platform/backButton';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
@@ -13,22 +11,13 @@ import { CrashReporter } from './core/crashReporter';
 import { Lang } from './core/lang';
 import { plugLookRemote } from './core/look';
 import { Outbox } from './core/outbox';
-import { AppInfo, setAppInfo } from './core/platform/appInfo';
+import { AppInfo, PackageInfoSeam, setAppInfo } from './core/platform/appInfo';
 import { DatePickers } from './core/platform/datePickers';
 import { installPlatformRunner } from './core/platform/backgroundRunner';
 import { installPlatformInstaller } from './core/platform/installer';
 import { Session } from './core/session';
 import { activeBrand, brandFromName } from './core/theme/brand';
 import { armIntroSplash } from './widgets/kit';
-
-/** The installed package's version and build; none in a browser. */
-export const PackageInfoSeam = {
-  read: async (): Promise<{ version: string; build: string } | undefined> => {
-    if (!Capacitor.isNativePlatform()) return undefined;
-    const info = await App.getInfo();
-    return { version: info.version, build: info.build };
-  },
-};
 
 /** The package information is the one step whose failure start-up absorbs: the built-in values stay. */
 async function readPackageInfo(): Promise<void> {
