@@ -46,6 +46,17 @@ export default tseslint.config(
     },
   },
   {
+    // The device's plugins are reached through the seams, which tests swap.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/platform/**', '**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*', '@capacitor-*/*', '@capawesome/*', '@capgo/*', '@aparajita/*'], message: 'Reach the device through a seam in src/core/platform/.' }] },
+      ],
+    },
+  },
+  {
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', noInnerHtml, handWrittenBusy, handWrittenExpiry] },

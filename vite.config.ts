@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { faceAssets } from './scripts/faceAssets';
 import { ionicScreenComponents } from './scripts/ionicScreenComponents';
+import { srcAlias } from './scripts/srcAlias';
 
 /**
  * Source maps are written without a reference in the scripts and moved out of the build into
@@ -35,6 +36,7 @@ function mapsBesideTheBuild(): Plugin {
 // the end-to-end tests drive, with them, into dist-test/.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), mapsBesideTheBuild(), faceAssets(), ionicScreenComponents()],
+  resolve: { alias: srcAlias },
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     sourcemap: 'hidden',

@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { srcAlias } from './scripts/srcAlias';
 
 // The test-only kit gallery: its own page and output folder, never part of the app's build.
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: srcAlias },
   base: '/__kit/',
   build: {
     outDir: 'dist-gallery',

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { srcAlias } from './scripts/srcAlias';
 import { BaseSequencer, type TestSpecification } from 'vitest/node';
 
 /** `E2E_WORKERS`, else half the cores, at least two. */
@@ -30,6 +31,7 @@ class SideBySideFirst extends BaseSequencer {
 
 // End-to-end tests: the test build of the app (dist-test/) in Chromium, each file against its own fixture server.
 export default defineConfig({
+  resolve: { alias: srcAlias },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['./e2e/globalSetup.ts'],

@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { APP_ROOT, importChain, startupFiles } from './startupGraph';
+import { APP_ROOT, importChain, startupFiles, valueImports } from './startupGraph';
 
 describe('the files start-up loads', () => {
   it('follows value imports and re-exports, not type imports or import()', () => {
@@ -19,6 +19,11 @@ describe('the files start-up loads', () => {
     const files = startupFiles(join(dir, 'main.ts'));
     expect([...files.keys()].map((f) => relative(dir, f)).sort()).toEqual(['a.tsx', 'lib/index.ts', 'main.ts', 'side.ts']);
     expect(importChain(files, join(dir, 'side.ts'), dir)).toEqual(['main.ts', 'a.tsx', 'side.ts']);
+  });
+
+  it('follows imports through the @/ alias for src/', () => {
+    const imports = valueImports(join(APP_ROOT, 'src/api/client.ts')).map((f) => relative(APP_ROOT, f));
+    expect(imports).toContain('src/core/session.ts');
   });
 
   // The API facade pulls every feature's records and endpoints in; the feature sheets pull

@@ -8,9 +8,13 @@ import ts from 'typescript';
 
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
 
+const SRC_DIR = resolve(dirname(new URL(import.meta.url).pathname), '..', 'src');
+
 function resolveLocal(from: string, spec: string): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec);
+  let base: string;
+  if (spec.startsWith('@/')) base = join(SRC_DIR, spec.slice(2));
+  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
+  else return undefined;
   if (/\.(ts|tsx)$/.test(base) && existsSync(base)) return base;
   for (const ext of EXTENSIONS) if (existsSync(base + ext)) return base + ext;
   return undefined;

@@ -1,10 +1,11 @@
 import path from 'node:path';
 
 /*
- * Imports run one way: screens → widgets → core and api → platform seams.
- * The rule resolves each relative import against the importing file and
- * compares the two files' places under src/, so a moved file keeps its
- * checks whatever its depth.
+ * Imports run one way: screens → widgets → services (the parts that call the
+ * server on their own: poller, updater, push, probes) → api → core → the data
+ * model (JSON values, results) → platform seams. The rule resolves each
+ * relative or `@/` import against the importing file and compares the two
+ * files' places under src/, so a moved file keeps its checks whatever its depth.
  */
 
 const SRC = path.resolve(import.meta.dirname, '..', 'src');
@@ -15,20 +16,27 @@ export function placeOf(file) {
   if (rel[0] === '..') return undefined;
   const [top, second] = rel;
   if (top === 'core') return { layer: second === 'platform' && rel.length > 2 ? 'platform' : 'core' };
+  if (top === 'model') return { layer: 'model' };
   if (top === 'api') return { layer: 'api' };
+  if (top === 'services') return { layer: 'services' };
   if (top === 'widgets') return { layer: 'widgets' };
   // A file directly under screens/ belongs to no subsystem.
   if (top === 'screens') return { layer: 'screens', subsystem: rel.length > 2 ? second : undefined };
   return { layer: 'entry' };
 }
 
-const BELOW = {
-  platform: ['platform'],
-  core: ['core', 'api', 'platform'],
-  api: ['core', 'api', 'platform'],
-  widgets: ['widgets', 'core', 'api', 'platform'],
-  screens: ['screens', 'widgets', 'core', 'api', 'platform'],
-};
+const ORDER = ['platform', 'model', 'core', 'api', 'services', 'widgets', 'screens'];
+/** The layers each layer may import: itself and those under it. */
+const BELOW = Object.fromEntries(ORDER.map((layer, i) => [layer, ORDER.slice(0, i + 1)]));
+// A seam is the machine's own: it imports nothing of the app, the data model included.
+BELOW.platform = ['platform'];
+
+/** The file an import names, for the app's own imports (relative or through `@/`). */
+function targetOf(file, spec) {
+  if (spec.startsWith('@/')) return path.join(SRC, spec.slice(2));
+  if (spec.startsWith('.')) return path.resolve(path.dirname(file), spec);
+  return undefined;
+}
 
 /** Why `from` may not import `to`, or undefined when it may. */
 export function layeringFault(from, to) {
@@ -55,8 +63,9 @@ const rule = {
     const from = placeOf(file);
     if (!from || from.layer === 'entry') return {};
     const check = (node, spec) => {
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const to = placeOf(path.resolve(path.dirname(file), spec));
+      const target = typeof spec === 'string' ? targetOf(file, spec) : undefined;
+      if (target === undefined) return;
+      const to = placeOf(target);
       const why = layeringFault(from, to);
       if (why) context.report({ node, messageId: 'layering', data: { why, spec } });
     };

@@ -15,7 +15,8 @@ import { SecureStore, memorySecureStore } from './core/platform/secureStore';
 import { PushService } from './core/push';
 import { Session } from './core/session';
 import { activeBrand } from './core/theme/brand';
-import { PackageInfoSeam, _resetSessionServicesForTests, sessionServicesReady, startUp } from './startup';
+import { PackageInfoSeam } from './core/platform/appInfo';
+import { _resetSessionServicesForTests, sessionServicesReady, startUp } from './startup';
 
 const originalRead = PackageInfoSeam.read;
 const originalCameraCheck = LocationSeams.cameraPermissionCheck;

@@ -1,32 +1,23 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { HardwareBack } from './core/platform/backButton';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
 import { ApiClient } from './api/client';
+import { lookEndpoints } from './api/endpoints/look';
 import { MpOutbox } from './api/maintenancePortal/outbox';
 import { TextScaleSeams } from './core/appRoot';
 import { Cache } from './core/cache';
 import { codeLoader } from './core/codeLoader';
 import { CrashReporter } from './core/crashReporter';
 import { Lang } from './core/lang';
+import { plugLookRemote } from './core/look';
 import { Outbox } from './core/outbox';
-import { AppInfo, setAppInfo } from './core/platform/appInfo';
+import { AppInfo, PackageInfoSeam, setAppInfo } from './core/platform/appInfo';
 import { DatePickers } from './core/platform/datePickers';
 import { installPlatformRunner } from './core/platform/backgroundRunner';
 import { installPlatformInstaller } from './core/platform/installer';
 import { Session } from './core/session';
 import { activeBrand, brandFromName } from './core/theme/brand';
 import { armIntroSplash } from './widgets/kit';
-
-/** The installed package's version and build; none in a browser. */
-export const PackageInfoSeam = {
-  read: async (): Promise<{ version: string; build: string } | undefined> => {
-    if (!Capacitor.isNativePlatform()) return undefined;
-    const info = await App.getInfo();
-    return { version: info.version, build: info.build };
-  },
-};
 
 /** The package information is the one step whose failure start-up absorbs: the built-in values stay. */
 async function readPackageInfo(): Promise<void> {
@@ -86,6 +77,8 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   Lang.set(Session.uiLang);
   activeBrand.set(brandFromName(Session.themeBrand));
   installDateRangePicker();
+  // The look store sits below the API; it reaches the server through the look endpoints.
+  plugLookRemote(lookEndpoints);
   CrashReporter.transport = (text) => ApiClient.postRawBestEffort(text);
   CrashReporter.install();
   // The periodic check runs in the background runner's own engine, also while the app is closed.

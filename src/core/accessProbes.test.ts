@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BankTransferAccess, GateAccess, GateScannerPermission, SectionAccess } from './accessProbes';
+import { BankTransferAccess, GateAccess, SectionAccess } from './accessProbes';
+import { GateScannerPermission } from './gateScannerPermission';
 import { Session } from './session';
 import { fixtureLog, setScenario, untilRequested } from '../test/fixture';
 import { againstFixtureServer } from '../test/api';

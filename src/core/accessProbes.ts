@@ -1,6 +1,7 @@
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
 import { outboxEndpoints } from '../api/endpoints/outbox';
 import type { ApiResult } from '../api/result';
+import { GateScannerPermission } from './gateScannerPermission';
 import { Notifier } from './notifier';
 import { registerSessionReset } from './session';
 
@@ -126,9 +127,6 @@ export const BankTransferAccess = {
     BankTransferAccess.revision.set(BankTransferAccess.revision.value + 1);
   },
 };
-
-/** The gate scanner's record that it already asked for the camera in this session; the next user is asked again. */
-export const GateScannerPermission = { requested: false };
 
 let gAllowed = false;
 let gAnswered = false;

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Capacitor } from '@capacitor/core';
-import { TextZoom } from '@capacitor/text-zoom';
+import { isNativePlatform } from './platform/native';
+import { TextZoomPlatform } from './platform/textZoom';
 
 /** A sheet or dialog held by the root, above whichever page is shown; `close` removes it. */
 export interface Overlay {
@@ -42,9 +42,9 @@ export function textScaleFor(deviceScale: number | undefined, fontScaleFactor: n
 export const TextScaleSeams = {
   /** The device's scale of a 1.0 text size; undefined when the platform gives none. */
   async deviceTextScale(): Promise<number | undefined> {
-    if (!Capacitor.isNativePlatform()) return undefined;
+    if (!isNativePlatform()) return undefined;
     try {
-      return (await TextZoom.getPreferred()).value;
+      return await TextZoomPlatform.preferred();
     } catch {
       return undefined;
     }
@@ -54,8 +54,8 @@ export const TextScaleSeams = {
    * system size is not applied twice; in a browser the root font size carries it.
    */
   apply(scale: number): void {
-    if (Capacitor.isNativePlatform()) {
-      void TextZoom.set({ value: scale }).catch(() => undefined);
+    if (isNativePlatform()) {
+      void TextZoomPlatform.set(scale).catch(() => undefined);
       return;
     }
     document.documentElement.style.fontSize = scale === 1 ? '' : `${scale * 100}%`;

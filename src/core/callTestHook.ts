@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { LocationSeams } from './location';
 import { Lifecycle, manualLifecycle, mergedLifecycle, type LifecycleState } from './platform/lifecycle';
+import { isNativePlatform } from './platform/native';
 
 /** What an end-to-end test sets on `window.__nolariTest` (with `calls: true`) and reads back. */
 export interface CallTestHook {
@@ -18,7 +18,7 @@ export interface CallTestHook {
  * opened, and the test drives the lifecycle by hand. Installed before the call
  * tracker's observer so that it hears these events too. A device never gets it.
  */
-export function installCallTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
+export function installCallTestHook(hook: unknown, native = isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null || (hook as CallTestHook).calls !== true) return false;
   const h = hook as CallTestHook;
   const manual = manualLifecycle();

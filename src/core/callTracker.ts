@@ -11,7 +11,7 @@ import { Lifecycle, type LifecycleState } from './platform/lifecycle';
 import { Prefs } from './platform/prefs';
 import { FlushRunner, runPass, type Sorted } from './queue/flush';
 import { QueueStore } from './queue/queueStore';
-import { Session } from './session';
+import { Session, registerSignInStep } from './session';
 
 export { CallTrackKind, PendingCall, type PendingCallState } from './pendingCall';
 
@@ -398,3 +398,10 @@ export const CallTracker = {
     CallTracker.logCall = _defaultLogCall;
   },
 };
+
+// The shell lists the calls as soon as the token is there, before the account names whose they
+// are: at each sign-in, list this person's again and send the logs that wait for a connection.
+registerSignInStep(() => {
+  _publish();
+  void CallTracker.flushRetries().catch(() => undefined);
+});

@@ -1,10 +1,10 @@
-import { Camera } from '@capacitor/camera';
 import { LocationSeams } from './location';
+import { CameraPlatform } from './platform/camera';
 
 /** Whether the platform reports the camera as granted; "limited", "prompt" or any failure is no. Never asks. */
 async function faceCameraPermissionGranted(): Promise<boolean> {
   try {
-    return (await Camera.checkPermissions()).camera === 'granted';
+    return await CameraPlatform.pluginGranted();
   } catch {
     return false;
   }

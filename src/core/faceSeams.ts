@@ -1,8 +1,8 @@
-import { Geolocation } from '@capacitor/geolocation';
-import { Camera } from '@capacitor/camera';
 import { FaceEngine, FaceResult } from './faceEngine';
 import { LocationProvider, LocationSeams, hasCameraPermission } from './location';
 import { RootNav, bindShell } from './nav';
+import { CameraPlatform } from './platform/camera';
+import { requestLocationPlugin } from './platform/geolocation';
 
 export interface AttendanceFix {
   readonly latitude: number;
@@ -26,12 +26,12 @@ async function defaultEnsurePermissions(needLocation: boolean): Promise<boolean>
   let location = needLocation ? await locationGranted() : true;
   if (camera && location) return true;
   try {
-    if (!camera) camera = (await Camera.requestPermissions({ permissions: ['camera'] })).camera === 'granted' || (await hasCameraPermission());
+    if (!camera) camera = (await CameraPlatform.pluginRequest()) || (await hasCameraPermission());
   } catch {
     camera = await hasCameraPermission();
   }
   try {
-    if (!location) location = (await Geolocation.requestPermissions()).location === 'granted' || (await locationGranted());
+    if (!location) location = (await requestLocationPlugin()) || (await locationGranted());
   } catch {
     location = await locationGranted();
   }

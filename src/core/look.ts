@@ -1,9 +1,26 @@
-import { lookEndpoints } from '../api/endpoints/look';
 import { JReal, encodeJson, isJsonObject, jsonObject, real, textForm, tryParseJson, type JsonObject, type JsonValue } from '../api/json';
+import { Err, type ApiResult } from '../api/result';
 import { Notifier } from './notifier';
 import { Files } from './platform/files';
 import { sha1Hex } from './platform/hash';
 import { Session } from './session';
+
+/** How the look reaches the server; the look endpoints plug themselves in when they load. */
+export interface LookRemote {
+  lookRead(): Promise<ApiResult<JsonObject>>;
+  lookWallBytes(slot: number): Promise<ApiResult<Uint8Array>>;
+  lookPush(body: JsonObject): Promise<ApiResult<void>>;
+  lookWallUpload(slot: number, jpeg: Uint8Array): Promise<ApiResult<void>>;
+  lookWallDelete(slot: number): Promise<ApiResult<void>>;
+}
+
+const unplugged = () => Promise.resolve(new Err<never>('no server'));
+let remote: LookRemote = { lookRead: unplugged, lookWallBytes: unplugged, lookPush: unplugged, lookWallUpload: unplugged, lookWallDelete: unplugged };
+
+/** The look's way to the server. */
+export function plugLookRemote(next: LookRemote): void {
+  remote = next;
+}
 
 /** The folder of the wallpaper photos among the app's private files. */
 export const WALL_DIR = 'pro_walls';
@@ -177,7 +194,7 @@ export const ProLook = {
   },
 
   async uploadPhoto(slot: number, bytes: Uint8Array): Promise<boolean> {
-    const res = await lookEndpoints.lookWallUpload(slot, bytes);
+    const res = await remote.lookWallUpload(slot, bytes);
     if (!res.ok) return false;
     await ProLook.sync();
     await ProLook.choose(slot);
@@ -185,7 +202,7 @@ export const ProLook = {
   },
 
   async deletePhoto(slot: number): Promise<boolean> {
-    const res = await lookEndpoints.lookWallDelete(slot);
+    const res = await remote.lookWallDelete(slot);
     if (!res.ok) return false;
     if (ProLook.slot === slot) await ProLook.choose(undefined);
     await ProLook.sync();
@@ -228,7 +245,7 @@ let pushes: Promise<void> = Promise.resolve();
 function push(body: JsonObject): Promise<void> {
   pushes = pushes.then(async () => {
     try {
-      await lookEndpoints.lookPush(body);
+      await remote.lookPush(body);
     } catch {
       // swallowed by design
     }
@@ -263,7 +280,7 @@ async function deleteQuietly(name: string | undefined): Promise<void> {
 class SyncFailed extends Error {}
 
 async function sync(): Promise<boolean> {
-  const res = await lookEndpoints.lookRead();
+  const res = await remote.lookRead();
   if (!res.ok || res.stale) return false;
   const answer = res.value;
   const before = Session.proLookJson;
@@ -293,7 +310,7 @@ async function sync(): Promise<boolean> {
       const version = vv === undefined ? 'null' : textForm(vv);
       const had = files.get(key);
       if (had !== undefined && versions.get(key) === version && existing.has(had)) continue;
-      const bytes = await lookEndpoints.lookWallBytes(slot);
+      const bytes = await remote.lookWallBytes(slot);
       if (!bytes.ok) continue;
       const name = wallFileName(slot, version);
       if (!isWallFileName(name)) continue;

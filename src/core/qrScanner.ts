@@ -1,5 +1,5 @@
 import jsQR from 'jsqr';
-import { GateScannerPermission } from './accessProbes';
+import { GateScannerPermission } from './gateScannerPermission';
 import { CameraPlatform } from './platform/camera';
 
 /** A live camera that reads QR codes into its video element. */

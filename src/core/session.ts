@@ -37,6 +37,25 @@ export function registerSessionReset(slot: SessionResetSlot, reset: () => void |
   };
 }
 
+const signInSteps = new Set<() => void>();
+
+/**
+ * What a module that keeps data per person does once a sign-in has named the
+ * account: the token alone does not say whose data is whose. The returned
+ * function withdraws the step.
+ */
+export function registerSignInStep(step: () => void): () => void {
+  signInSteps.add(step);
+  return () => {
+    signInSteps.delete(step);
+  };
+}
+
+/** Runs the registered sign-in steps; the sign-in calls it once the account is stored. */
+export function runSignInSteps(): void {
+  for (const step of [...signInSteps]) step();
+}
+
 const K = {
   token: 'token',
   userName: 'user_name',

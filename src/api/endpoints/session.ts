@@ -1,18 +1,16 @@
 import { Cache } from '../../core/cache';
 import { tr } from '../../core/lang';
 import { Clock } from '../../core/platform/clock';
-import { codeLoader } from '../../core/codeLoader';
 import { Outbox } from '../../core/outbox';
 import { MpOutbox } from '../maintenancePortal/outbox';
 import { outboxEndpoints } from './outbox';
-import { Session } from '../../core/session';
+import { Session, runSignInSteps } from '../../core/session';
 import { ApiClient } from '../client';
 import { emptyObject, isJsonObject, jsonObject, tryParseJson, type JsonObject } from '../json';
 import { _opts } from '../models/readers';
 import { Err, OK_VOID, passErr, type ApiResult } from '../result';
 
 // The call tracker starts with the shell; the login screen's code does not carry it.
-const loadCallTracker = codeLoader(() => import('../../core/callTracker'));
 
 const invalidAddressText = () => tr('عنوان غير صالح', 'Invalid address');
 const unreachableText = () => tr('تعذّر الوصول إلى هذا الخادم', 'Could not reach this server');
@@ -128,14 +126,8 @@ async function login(email: string, password: string): Promise<ApiResult<void>> 
   // The shell may already be drawn (it follows the token), its first pass made before this.
   if (Outbox.recount() > 0) void outboxEndpoints.flushAfterSignIn().catch(() => undefined);
   MpOutbox.recount();
-  // The shell lists the calls as soon as the token is there, before the account names whose they
-  // are: list this person's now, and send the logs that wait for a connection.
-  void loadCallTracker()
-    .then(({ CallTracker }) => {
-      CallTracker._publish();
-      return CallTracker.flushRetries();
-    })
-    .catch(() => undefined);
+  // What waits per person (the calls to log) is listed again for this one.
+  runSignInSteps();
   return OK_VOID;
 }
 

@@ -32,4 +32,10 @@ export const CameraPlatform = {
     for (const t of stream.getTracks()) t.stop();
     return true;
   },
+
+  /** The camera plugin's own status, wherever the app runs; "limited" and "prompt" are no. Never asks. */
+  pluginGranted: async (): Promise<boolean> => (await Camera.checkPermissions()).camera === 'granted',
+
+  /** The camera plugin's own request, wherever the app runs; true when granted. */
+  pluginRequest: async (): Promise<boolean> => (await Camera.requestPermissions({ permissions: ['camera'] })).camera === 'granted',
 };

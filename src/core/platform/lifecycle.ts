@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
 /**
  * Where the app stands: in front (`resumed`), covered for a moment
@@ -66,3 +66,25 @@ export function mergedLifecycle(a: LifecycleStream, b: LifecycleStream): Lifecyc
 export const Lifecycle = {
   source: capacitorLifecycle as LifecycleStream,
 };
+
+/** Calls `listener` each time the app goes to the background; answers how to stop. */
+export function onAppBackground(listener: () => void): () => void {
+  const onVisibility = () => {
+    if (document.visibilityState === 'hidden') listener();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  // On a device the activity's pause comes before the page is hidden; on the web the plugin only mirrors visibility.
+  let handle: PluginListenerHandle | undefined;
+  let stopped = false;
+  if (Capacitor.isNativePlatform()) {
+    void App.addListener('pause', listener).then((h) => {
+      if (stopped) void h.remove();
+      else handle = h;
+    });
+  }
+  return () => {
+    stopped = true;
+    document.removeEventListener('visibilitychange', onVisibility);
+    void handle?.remove();
+  };
+}
