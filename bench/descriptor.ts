@@ -2,7 +2,7 @@
 // requirement of every field of a 300-field schema with 150 conditions and the
 // submit body, against one pass that only reads every field's current value.
 
-import { parseJson, type JsonObject, type JsonValue } from '../src/api/json';
+import { parseJson, type JsonObject, type JsonValue } from '../src/model/json';
 import {
   FormSchema,
   buildDescriptorPayload,

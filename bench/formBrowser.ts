@@ -5,7 +5,7 @@
 // (bench/builds.ts) on its own fixture server.
 
 import type { Page } from 'playwright-core';
-import { encodeJson } from '../src/api/json';
+import { encodeJson } from '../src/model/json';
 import { idOf } from '../fixture-server/routes/records';
 import { benchSchemaText, initialValues } from './descriptor';
 import { withBenchBrowser } from './benchBrowser';

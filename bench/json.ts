@@ -2,7 +2,7 @@
 // against the engine's JSON.parse of the same text with the same rows read
 // by plain property access (the note keeps JSON.parse alone as well).
 
-import { encodeJson, jsonObject, parseJson, real, type JsonObject, type JsonValue } from '../src/api/json';
+import { encodeJson, jsonObject, parseJson, real, type JsonObject, type JsonValue } from '../src/model/json';
 import { BiText, _arr, _d, _flag, _i, _labelMap, _obj, _opts, _s, _strings, member } from '../src/api/models/readers';
 import type { Bench } from './run';
 

@@ -42,12 +42,12 @@ describe('the files start-up loads', () => {
   it.each(['src/main.tsx', 'src/screens/session/LoginScreen.tsx'])('%s reaches none of the shell\'s services or pages', (entry) => {
     const files = startupFiles(join(APP_ROOT, entry));
     const shellOnly = [
-      'src/core/notificationPoller.ts',
-      'src/core/push.ts',
-      'src/core/callTracker.ts',
-      'src/core/updater.ts',
-      'src/core/accessProbes.ts',
-      'src/core/navModuleCatalog.ts',
+      'src/services/notificationPoller.ts',
+      'src/services/push.ts',
+      'src/services/callTracker.ts',
+      'src/services/updater.ts',
+      'src/services/accessProbes.ts',
+      'src/services/navModuleCatalog.ts',
       'src/core/faceSeams.ts',
       'src/registerSubsystems.ts',
       'src/sessionServices.ts',

@@ -3,14 +3,14 @@
 // `sessionServicesReady` (startUp's module), so none of it is in the login screen's download.
 import { createElement } from 'react';
 // Registers the probes' resets with the session clear.
-import './core/accessProbes';
-import { CallTracker } from './core/callTracker';
+import './services/accessProbes';
+import { CallTracker } from './services/callTracker';
 import { installCallTestHook } from './core/callTestHook';
 import { installFaceCameraPermissionCheck } from './core/faceCameraPermission';
 import { RouteLook } from './core/nav';
-import './core/navModuleCatalog';
-import { NotificationPoller } from './core/notificationPoller';
-import { PushService } from './core/push';
+import './services/navModuleCatalog';
+import { NotificationPoller } from './services/notificationPoller';
+import { PushService } from './services/push';
 import { registerSubsystems } from './registerSubsystems';
 import { PageLoadFailed } from './widgets/common/PageLoadFailed';
 import { PageLoading } from './widgets/common/PageLoading';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from './client';
-import { Cache } from '../core/cache';
-import { Clock } from '../core/platform/clock';
-import { Session } from '../core/session';
-import { fixtureFetch, fixtureInfo, setScenario } from '../test/fixture';
-import { againstFixtureServer } from '../test/api';
+import { Cache } from '@/core/cache';
+import { Clock } from '@/core/platform/clock';
+import { Session } from '@/core/session';
+import { fixtureFetch, fixtureInfo, setScenario } from '@/test/fixture';
+import { againstFixtureServer } from '@/test/api';
 
 const echo = '/api/mobile/test/echo';
 const otherHost = 'other.example.test';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from './client';
-import { JReal, emptyObject, jsonObject, type JsonObject } from './json';
-import { Lang } from '../core/lang';
-import { Session, registerSessionReset } from '../core/session';
-import { setAppInfo } from '../core/platform/appInfo';
-import { Cache } from '../core/cache';
-import { fixtureLog, setScenario, untilRequested } from '../test/fixture';
-import { againstFixtureServer } from '../test/api';
+import { JReal, emptyObject, jsonObject, type JsonObject } from '@/model/json';
+import { Lang } from '@/core/lang';
+import { Session, registerSessionReset } from '@/core/session';
+import { setAppInfo } from '@/core/platform/appInfo';
+import { Cache } from '@/core/cache';
+import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
+import { againstFixtureServer } from '@/test/api';
 import { GateApi } from './gate';
 import { salesDealEndpoints } from './endpoints/salesDeals';
 

@@ -1,10 +1,10 @@
-import { Cache } from '../core/cache';
-import { Clock } from '../core/platform/clock';
-import { AppInfo } from '../core/platform/appInfo';
-import { Lang, tr } from '../core/lang';
-import { Session } from '../core/session';
-import { encodeJson, emptyObject, isJsonObject, textForm, tryParseJson, type JsonObject } from './json';
-import { Err, Ok, type ApiResult } from './result';
+import { Cache } from '@/core/cache';
+import { Clock } from '@/core/platform/clock';
+import { AppInfo } from '@/core/platform/appInfo';
+import { Lang, tr } from '@/core/lang';
+import { Session } from '@/core/session';
+import { encodeJson, emptyObject, isJsonObject, textForm, tryParseJson, type JsonObject } from '@/model/json';
+import { Err, Ok, type ApiResult } from '@/model/result';
 
 /** The HTTP transport: the platform's fetch unless a replacement is installed. */
 export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Clock } from '../core/platform/clock';
-import { Random } from '../core/platform/random';
+import { Clock } from '@/core/platform/clock';
+import { Random } from '@/core/platform/random';
 import { ClientRefs, useClientRef } from './clientRefs';
 
 const realNow = Clock.now;

@@ -3,8 +3,8 @@
 // it, so a retry after a lost answer is not booked again.
 
 import { useState } from 'react';
-import { Clock } from '../core/platform/clock';
-import { Random } from '../core/platform/random';
+import { Clock } from '@/core/platform/clock';
+import { Random } from '@/core/platform/random';
 
 const epochMicros = (): string => String(Math.floor(Clock.now() * 1000));
 

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { arbJsonObject } from '../test/arbitraryJson';
-import { OutboxItem } from '../core/outbox';
-import { AppUpdateInfo } from '../core/updater';
+import { arbJsonObject } from '@/test/arbitraryJson';
+import { OutboxItem } from '@/core/outbox';
+import { AppUpdateInfo } from '@/services/updater';
 import { NotificationFeed, NotificationItem } from './models/notificationFeed';
 import { NotificationSettingsData, NotifTypeSetting } from './notificationSettings';
 

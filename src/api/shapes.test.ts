@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Api } from './api';
-import { emptyObject, jsonObject, parseJson, type JsonObject } from './json';
-import { Err, Ok, relayErr } from './result';
+import { emptyObject, jsonObject, parseJson, type JsonObject } from '@/model/json';
+import { Err, Ok, relayErr } from '@/model/result';
 import { _listRead, _msgPost, _okPost, _passErr, _qs, _typedRead, _uploadParsed, _voidPatch, apiPath, encodeQueryComponent, isRefusal, postedAnswer } from './shapes';
-import { Lang } from '../core/lang';
-import { fixtureLog, setScenario } from '../test/fixture';
-import { againstFixtureServer } from '../test/api';
+import { Lang } from '@/core/lang';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { againstFixtureServer } from '@/test/api';
 
 const echo = '/api/mobile/test/echo';
 

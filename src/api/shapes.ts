@@ -1,8 +1,8 @@
-import { tr } from '../core/lang';
+import { tr } from '@/core/lang';
 import { ApiClient } from './client';
-import { textForm, type JsonObject, type JsonValue } from './json';
+import { textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { _arr } from './models/readers';
-import { Err, Ok, OK_VOID, passErr, relayErr, type ApiResult } from './result';
+import { Err, Ok, OK_VOID, passErr, relayErr, type ApiResult } from '@/model/result';
 
 /*
  * The call shapes of the facade. Every endpoint is one of these; each takes a

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../api/client';
-import { parseJson, type JsonObject } from '../api/json';
+import { ApiClient } from '@/api/client';
+import { parseJson, type JsonObject } from '@/model/json';
 import { CrashReporter, localIsoTime } from './crashReporter';
 import { AppInfo } from './platform/appInfo';
 import { Session } from './session';
-import { fixtureLog, setScenario } from '../test/fixture';
-import { againstFixtureServer } from '../test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { againstFixtureServer } from '@/test/api';
 
 const sent = async () => (await fixtureLog()).filter((r) => r.path === '/api/mobile/crash');
 

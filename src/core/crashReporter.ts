@@ -1,4 +1,4 @@
-import { encodeJson, jsonObject } from '../api/json';
+import { encodeJson, jsonObject } from '@/model/json';
 import { AppInfo } from './platform/appInfo';
 import { Session } from './session';
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Location } from '@capgo/background-geolocation';
-import { Api } from '../api/api';
-import { againstFixtureServer } from '../test/api';
-import { fixtureLog } from '../test/fixture';
+import { Api } from '@/api/api';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog } from '@/test/fixture';
 import { FaceSeams } from './faceSeams';
 import { LocationProvider, LocationSeams } from './location';
 import { MarkedFixCalls } from './platform/markedFix';

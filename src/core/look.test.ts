@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ProLook, WALL_DIR, isWallFileName, wallFileName } from './look';
 import { Files, memoryFileStore, type MemoryFileStore } from './platform/files';
 import { Session } from './session';
-import { fixtureFetch, fixtureLog, setScenario } from '../test/fixture';
-import { againstFixtureServer } from '../test/api';
+import { fixtureFetch, fixtureLog, setScenario } from '@/test/fixture';
+import { againstFixtureServer } from '@/test/api';
 
 let files: MemoryFileStore;
 

@@ -1,5 +1,5 @@
-import { JReal, encodeJson, isJsonObject, jsonObject, real, textForm, tryParseJson, type JsonObject, type JsonValue } from '../api/json';
-import { Err, type ApiResult } from '../api/result';
+import { JReal, encodeJson, isJsonObject, jsonObject, real, textForm, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
+import { Err, type ApiResult } from '@/model/result';
 import { Notifier } from './notifier';
 import { Files } from './platform/files';
 import { sha1Hex } from './platform/hash';

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fixtureFetch, fixtureInfo, fixtureLog, resetFixture, setScenario } from '../test/fixture';
+import { fixtureFetch, fixtureInfo, fixtureLog, resetFixture, setScenario } from '@/test/fixture';
 
 // The background runner's script, run as the runner runs it: its own globals, stood in here, and
 // the network, which is the stand-in server.

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { jsonObject, parseJson } from '../api/json';
+import { jsonObject, parseJson } from '@/model/json';
 import { Lang, tr } from './lang';
 import { Outbox, OutboxItem, type OutboxBackend } from './outbox';
 import { Prefs, type MemoryPrefsBackend } from './platform/prefs';
 import { sha256Hex } from './platform/hash';
 import { Session } from './session';
-import { freshSession } from '../test/session';
+import { freshSession } from '@/test/session';
 
 async function start(stored?: string, token?: string): Promise<void> {
   await freshSession(stored === undefined ? {} : { 'outbox:v1': stored });

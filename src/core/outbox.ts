@@ -1,4 +1,4 @@
-import { jsonObject, isJsonObject, type JsonObject, type JsonValue } from '../api/json';
+import { jsonObject, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { tr } from './lang';
 import { Notifier } from './notifier';
 import { Prefs } from './platform/prefs';

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '../api/json';
+import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 
 /** The kind of record a call or a WhatsApp message is about. */
 export type CallTrackKind = 'lead' | 'client';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Err, Ok, type ApiResult } from '../api/result';
+import { Err, Ok, type ApiResult } from '@/model/result';
 import { ShellScope } from './nav';
 import { useLoad, type LoadOptions } from './useLoad';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ApiResult, Err } from '../api/result';
+import type { ApiResult, Err } from '@/model/result';
 import { useShellUnauthorized } from './nav';
 
 export interface LoadOptions<T> {

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { isProBrand } from '../core/theme/brand';
+import { isProBrand } from '@/core/theme/brand';
 import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { parseJson } from '../api/json';
-import { EntitySummary, Kpi, ListItem } from '../api/models/records';
-import { Err, Ok } from '../api/result';
-import { tr } from '../core/lang';
-import { Notifier } from '../core/notifier';
-import { bigButtonStyle, filledStyle, type ButtonLook } from '../core/theme/buttons';
+import { parseJson } from '@/model/json';
+import { EntitySummary, Kpi, ListItem } from '@/api/models/records';
+import { Err, Ok } from '@/model/result';
+import { tr } from '@/core/lang';
+import { Notifier } from '@/core/notifier';
+import { bigButtonStyle, filledStyle, type ButtonLook } from '@/core/theme/buttons';
 import {
   EmptyState,
   KitIcon,
@@ -40,7 +40,7 @@ import {
   proSectionForModule,
   themeInForce,
   type KitStyle,
-} from '../widgets/kit';
+} from '@/widgets/kit';
 import {
   ButtonGrid,
   DetailCard,
@@ -52,10 +52,10 @@ import {
   ListSkeleton,
   StaleBadge,
   StatusChip,
-} from '../widgets/common';
-import { DialogHost, showAsyncActionDialog, showPickerDialog } from '../widgets/dialogs';
-import { showProWallpaperPage } from '../widgets/kit/ProWallpaperPage';
-import { MorvekAppContext } from '../core/appRoot';
+} from '@/widgets/common';
+import { DialogHost, showAsyncActionDialog, showPickerDialog } from '@/widgets/dialogs';
+import { showProWallpaperPage } from '@/widgets/kit/ProWallpaperPage';
+import { MorvekAppContext } from '@/core/appRoot';
 import { useGalleryRoot } from './galleryRoot';
 import { SignatureSection } from './SignatureSection';
 import { MpFiltersButton } from './MpFiltersButton';

@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
-import { parseJson } from '../api/json';
-import { MpListQuery } from '../api/maintenancePortal/query';
-import { MpList } from '../api/maintenancePortal/records';
-import { tr } from '../core/lang';
-import { openMpFiltersSheet } from '../widgets/maintenance_portal/MpFiltersSheet';
+import { parseJson } from '@/model/json';
+import { MpListQuery } from '@/api/maintenancePortal/query';
+import { MpList } from '@/api/maintenancePortal/records';
+import { tr } from '@/core/lang';
+import { openMpFiltersSheet } from '@/widgets/maintenance_portal/MpFiltersSheet';
 
 // A list answer as the portal server writes it, in the language of the page.
 function sampleList(): MpList {

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { tr } from '../core/lang';
-import { useNotifier } from '../core/notifier';
-import { BottomSheet } from '../widgets/dialogs/BottomSheet';
-import { presentDialog, useModalDismiss } from '../widgets/dialogs/dialogHost';
-import { SignaturePad, SignaturePadController } from '../widgets/signature';
+import { tr } from '@/core/lang';
+import { useNotifier } from '@/core/notifier';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { SignaturePad, SignaturePadController } from '@/widgets/signature';
 
 /** A pad and its export, so the drawn image can be read back pixel by pixel. */
 function PadWithExport({ controller, testId }: { controller: SignaturePadController; testId: string }) {

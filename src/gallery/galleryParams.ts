@@ -1,4 +1,4 @@
-import { brandFromName, type ThemeBrand } from '../core/theme/brand';
+import { brandFromName, type ThemeBrand } from '@/core/theme/brand';
 
 /** The gallery's bearer token: the fixture's look routes take any token as the one seeded look account. */
 export const GALLERY_TOKEN = 'kit-gallery';

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { MorvekAppState, Overlay } from '../core/appRoot';
+import type { MorvekAppState, Overlay } from '@/core/appRoot';
 
 /**
  * What the app's root gives its pages, held by the gallery: a refresh that

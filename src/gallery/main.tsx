@@ -5,15 +5,15 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import { Lang } from '../core/lang';
-import { ProLook } from '../core/look';
-import { Files, memoryFileStore } from '../core/platform/files';
-import { Prefs, memoryPrefsBackend } from '../core/platform/prefs';
-import { SecureStore, memorySecureStore } from '../core/platform/secureStore';
-import { Session } from '../core/session';
-import { activeBrand, applyTheme, buildDarkTheme, buildLightTheme } from '../widgets/kit';
+import { Lang } from '@/core/lang';
+import { ProLook } from '@/core/look';
+import { Files, memoryFileStore } from '@/core/platform/files';
+import { Prefs, memoryPrefsBackend } from '@/core/platform/prefs';
+import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';
+import { Session } from '@/core/session';
+import { activeBrand, applyTheme, buildDarkTheme, buildLightTheme } from '@/widgets/kit';
 // Every glyph of the gallery draws at once.
-import '../widgets/kit/glyphs';
+import '@/widgets/kit/glyphs';
 import { GALLERY_TOKEN, galleryParams } from './galleryParams';
 import { KitGallery } from './KitGallery';
 

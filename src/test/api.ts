@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, expect } from 'vitest';
-import { ApiClient } from '../api/client';
-import type { ApiResult, Err } from '../api/result';
-import { Lang } from '../core/lang';
-import { Session } from '../core/session';
+import { ApiClient } from '@/api/client';
+import type { ApiResult, Err } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { Session } from '@/core/session';
 import { fixtureFetch, resetFixture } from './fixture';
 import { freshSession } from './session';
 

@@ -2,7 +2,7 @@
 // every record factory.
 
 import fc from 'fast-check';
-import { JReal, isJsonObject, type JsonObject, type JsonValue } from '../api/json';
+import { JReal, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 
 /** Keys the records read, so that generated objects reach the factories' real paths. */
 export const recordKeys: readonly string[] = [

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
-import { LocationSeams } from '../core/location';
-import { HardwareBack } from '../core/platform/backButton';
+import { LocationSeams } from '@/core/location';
+import { HardwareBack } from '@/core/platform/backButton';
 
 /**
  * Each test of the file leaves the app through a counter and reads the back

@@ -1,4 +1,4 @@
-import { CreateScreenRegistry } from '../core/createScreenRegistry';
+import { CreateScreenRegistry } from '@/services/createScreenRegistry';
 
 /**
  * Which modules get a working "+", one table for every page that offers one.

@@ -1,10 +1,10 @@
 // Forms for tests: a form state put in force from JSON texts without a
 // server, and a recording stand-in for its dialogs and pickers.
 
-import { parseJson } from '../api/json';
-import { FormDataPayload, FormSchema } from '../api/models/descriptor';
-import { DescriptorFormState } from '../widgets/forms/FormState';
-import type { FormUi } from '../widgets/forms/formUi';
+import { parseJson } from '@/model/json';
+import { FormDataPayload, FormSchema } from '@/api/models/descriptor';
+import { DescriptorFormState } from '@/widgets/forms/FormState';
+import type { FormUi } from '@/widgets/forms/formUi';
 
 export interface FakeUi extends FormUi {
   snacks: string[];

@@ -2,8 +2,8 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, expect } from 'vitest';
-import { activeBrand } from '../core/theme/brand';
-import { DialogHost, _resetDialogsForTests } from '../widgets/dialogs/dialogHost';
+import { activeBrand } from '@/core/theme/brand';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 
 export type Pending<R> = R | 'pending';
 

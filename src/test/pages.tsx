@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, expect } from 'vitest';
-import { NavMotion, NavStack, RootNav } from '../core/nav';
-import { activeBrand } from '../core/theme/brand';
-import { DialogHost, _resetDialogsForTests } from '../widgets/dialogs/dialogHost';
-import { Snackbar, SnackbarHost } from '../widgets/common/Snackbar';
+import { NavMotion, NavStack, RootNav } from '@/core/nav';
+import { activeBrand } from '@/core/theme/brand';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { Snackbar, SnackbarHost } from '@/widgets/common/Snackbar';
 
 export type Answer<R> = R | undefined | 'pending';
 

@@ -2,9 +2,9 @@ import { render } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
-import { Clock } from '../core/platform/clock';
-import { Pickers, _realPickReceipt } from '../core/pickers';
-import { Snackbar } from '../widgets/common/Snackbar';
+import { Clock } from '@/core/platform/clock';
+import { Pickers, _realPickReceipt } from '@/core/pickers';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { againstFixtureServer } from './api';
 import { withDialogHost } from './modal';
 
@@ -18,7 +18,7 @@ export function withPayCard(card: (reload: () => void) => ReactNode): { reloads:
   withDialogHost();
 
   beforeAll(async () => {
-    await import('../api/api');
+    await import('@/api/api');
   }, 60_000);
 
   const realNow = Clock.now;

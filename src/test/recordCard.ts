@@ -1,7 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
-import { Snackbar } from '../widgets/common/Snackbar';
-import { _resetDialogsForTests } from '../widgets/dialogs/dialogHost';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { againstFixtureServer, type FixtureSetup } from './api';
 
 /** Each test starts with no snackbar message and leaves no page or dialog behind, for files that draw their own dialog host. */
@@ -17,7 +17,7 @@ export function withFreshDialogs(): void {
 export function withRecordCardServer(setup: FixtureSetup): void {
   againstFixtureServer(setup);
   beforeAll(async () => {
-    await import('../api/api');
+    await import('@/api/api');
   }, 60_000);
   withFreshDialogs();
 }

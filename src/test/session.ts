@@ -1,8 +1,8 @@
-import { Cache } from '../core/cache';
-import { Session } from '../core/session';
-import { Files, memoryFileStore } from '../core/platform/files';
-import { Prefs, memoryPrefsBackend } from '../core/platform/prefs';
-import { SecureStore, memorySecureStore } from '../core/platform/secureStore';
+import { Cache } from '@/core/cache';
+import { Session } from '@/core/session';
+import { Files, memoryFileStore } from '@/core/platform/files';
+import { Prefs, memoryPrefsBackend } from '@/core/platform/prefs';
+import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';
 import { fixtureInfo } from './fixture';
 
 /**

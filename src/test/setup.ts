@@ -1,9 +1,9 @@
 import { afterEach } from 'vitest';
-import { lookEndpoints } from '../api/endpoints/look';
-import { Lang } from '../core/lang';
-import { plugLookRemote } from '../core/look';
+import { lookEndpoints } from '@/api/endpoints/look';
+import { Lang } from '@/core/lang';
+import { plugLookRemote } from '@/core/look';
 // The kit's glyph files, which the app loads with the shell: components draw them at once here.
-import '../widgets/kit/glyphs';
+import '@/widgets/kit/glyphs';
 
 // Component tests wait for conditions; on a machine running every file at once a second is not
 // always enough for Ionic to draw, so a wait may take up to five before it counts as failed.

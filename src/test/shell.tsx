@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { Suspense, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { NavStack, RootNav, ShellScope, preloadRoutes, type Navigator, type RouteKey, type ShellBase } from '../core/nav';
-import { RecordCards } from '../core/recordCards';
-import { registerSubsystems } from '../registerSubsystems';
-import { DialogHost } from '../widgets/dialogs/dialogHost';
+import { NavStack, RootNav, ShellScope, preloadRoutes, type Navigator, type RouteKey, type ShellBase } from '@/core/nav';
+import { RecordCards } from '@/screens/recordCards';
+import { registerSubsystems } from '@/registerSubsystems';
+import { DialogHost } from '@/widgets/dialogs/dialogHost';
 
 let registered = false;
 

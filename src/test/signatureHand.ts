@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { SignaturePadSeams, type InkOptions, type SignatureInk } from '../widgets/signature/SignaturePad';
-import { SignatureExportSeam, type PadPoint } from '../widgets/signature/SignaturePadController';
+import { SignaturePadSeams, type InkOptions, type SignatureInk } from '@/widgets/signature/SignaturePad';
+import { SignatureExportSeam, type PadPoint } from '@/widgets/signature/SignaturePadController';
 
 /** The image every test export answers: a real one-pixel PNG. */
 export const TEST_SIGNATURE_PNG =

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { Api } from '../api';
-import { jsonObject } from '../json';
-import { againstFixtureServer } from '../../test/api';
+import { Lang } from '@/core/lang';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { Api } from '@/api/api';
+import { jsonObject } from '@/model/json';
+import { againstFixtureServer } from '@/test/api';
 
 const audio = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]);
 const tryAgain = 'Could not do that right now. Try again.';

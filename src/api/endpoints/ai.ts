@@ -1,9 +1,9 @@
-import { Lang, tr } from '../../core/lang';
-import { ApiClient } from '../client';
-import { jsonObject, type JsonObject, type JsonValue } from '../json';
-import { AiDraft, AiExtraction } from '../models/ai';
-import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _optStr, isRefusal } from '../shapes';
+import { Lang, tr } from '@/core/lang';
+import { ApiClient } from '@/api/client';
+import { jsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { AiDraft, AiExtraction } from '@/api/models/ai';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
+import { _optStr, isRefusal } from '@/api/shapes';
 
 /** The try-again text that stands in whenever the server gives nothing usable. */
 function _aiFallbackMessage(): string {

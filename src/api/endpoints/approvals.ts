@@ -1,8 +1,8 @@
-import { tr } from '../../core/lang';
-import { emptyObject, jsonObject } from '../json';
-import { ApprovalItem, MyApprovalsPage, OutboundApprovals } from '../models/approvals';
-import type { ApiResult } from '../result';
-import { _listRead, _msgPost, _typedRead, apiPath } from '../shapes';
+import { tr } from '@/core/lang';
+import { emptyObject, jsonObject } from '@/model/json';
+import { ApprovalItem, MyApprovalsPage, OutboundApprovals } from '@/api/models/approvals';
+import type { ApiResult } from '@/model/result';
+import { _listRead, _msgPost, _typedRead, apiPath } from '@/api/shapes';
 
 function approvals(): Promise<ApiResult<ApprovalItem[]>> {
   return _listRead('/api/mobile/approvals', 'data', ApprovalItem.fromJson);

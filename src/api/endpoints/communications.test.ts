@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../api';
-import type { Err, Ok } from '../result';
-import { CallOutcome, type ClientCommunications, type PhoneWaHandoff, type WaTemplate } from '../models/communications';
-import type { PickItem } from '../models/common';
-import { Lang } from '../../core/lang';
-import { Outbox } from '../../core/outbox';
-import { Session } from '../../core/session';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { againstFixtureServer } from '../../test/api';
+import { Api } from '@/api/api';
+import type { Err, Ok } from '@/model/result';
+import { CallOutcome, type ClientCommunications, type PhoneWaHandoff, type WaTemplate } from '@/api/models/communications';
+import type { PickItem } from '@/api/models/common';
+import { Lang } from '@/core/lang';
+import { Outbox } from '@/core/outbox';
+import { Session } from '@/core/session';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { againstFixtureServer } from '@/test/api';
 
 againstFixtureServer({ noRetryDelay: true });
 
@@ -140,16 +140,16 @@ describe('WhatsApp', () => {
 describe('marketing and automated messages', () => {
   it('reads marketing copy whatever "ok" says', async () => {
     await setScenario({ path: '/api/mobile/units/:id/marketing', body: { ok: false, reason: 'disabled', locales: { en: { reason: 'disabled' } } } });
-    const m = ok<import('../models/communications').MarketingContent>(await Api.unitMarketing(401)).value;
+    const m = ok<import('@/api/models/communications').MarketingContent>(await Api.unitMarketing(401)).value;
     expect([m.en.reason, m.ar.listingTitle]).toEqual(['disabled', '']);
-    const p = ok<import('../models/communications').MarketingContent>(await Api.projectUnitMarketing(3)).value;
+    const p = ok<import('@/api/models/communications').MarketingContent>(await Api.projectUnitMarketing(3)).value;
     expect(p.en.hashtags).toEqual(['#Riyadh', '#RealEstate']);
   });
 
   it('toggles a client between stopped and resumed', async () => {
     Lang.set('en');
-    expect(ok<import('../models/communications').MessagesToggled>(await Api.clientMessagesToggle(101)).value.message).toBe('Automated messages stopped');
-    expect(ok<import('../models/communications').MessagesToggled>(await Api.clientMessagesToggle(101)).value.message).toBe('Automated messages resumed');
+    expect(ok<import('@/api/models/communications').MessagesToggled>(await Api.clientMessagesToggle(101)).value.message).toBe('Automated messages stopped');
+    expect(ok<import('@/api/models/communications').MessagesToggled>(await Api.clientMessagesToggle(101)).value.message).toBe('Automated messages resumed');
   });
 });
 

@@ -1,7 +1,7 @@
-import { tr } from '../../core/lang';
-import { ApiClient } from '../client';
-import { emptyObject, isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
-import { PickItem } from '../models/common';
+import { tr } from '@/core/lang';
+import { ApiClient } from '@/api/client';
+import { emptyObject, isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { PickItem } from '@/api/models/common';
 import {
   CallDto,
   ClientCommunications,
@@ -12,10 +12,10 @@ import {
   WaSendResult,
   WaTemplate,
   type CallOutcome,
-} from '../models/communications';
-import { Ok, passErr, type ApiResult } from '../result';
-import { LeadCommunications } from '../models/leadSections';
-import { _listRead, _msgPost, _okPost, _typedRead, _voidPatch, apiPath, encodeQueryComponent, refusedPath } from '../shapes';
+} from '@/api/models/communications';
+import { Ok, passErr, type ApiResult } from '@/model/result';
+import { LeadCommunications } from '@/api/models/leadSections';
+import { _listRead, _msgPost, _okPost, _typedRead, _voidPatch, apiPath, encodeQueryComponent, refusedPath } from '@/api/shapes';
 import { outboxEndpoints } from './outbox';
 
 /** A finished phone call as the user reports it. */

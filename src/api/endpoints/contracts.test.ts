@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { PickedAttachment } from '../../core/pickers';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { Api } from '../api';
+import { Lang } from '@/core/lang';
+import { PickedAttachment } from '@/core/pickers';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { Api } from '@/api/api';
 import type { NewContract } from './contracts';
-import { againstFixtureServer } from '../../test/api';
+import { againstFixtureServer } from '@/test/api';
 
 const refund = new PickedAttachment('refund.jpg', 'image/jpeg', new Uint8Array([1, 2, 3]));
 

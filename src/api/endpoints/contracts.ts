@@ -1,9 +1,9 @@
-import { tr } from '../../core/lang';
-import type { PickedAttachment } from '../../core/pickers';
-import { emptyObject, jsonObject, real, type JsonValue } from '../json';
-import { ContractSigningStage, InstallmentsGenerated } from '../models/contracts';
-import type { ApiResult } from '../result';
-import { _msgPost, _okPost, _typedRead, apiPath } from '../shapes';
+import { tr } from '@/core/lang';
+import type { PickedAttachment } from '@/core/pickers';
+import { emptyObject, jsonObject, real, type JsonValue } from '@/model/json';
+import { ContractSigningStage, InstallmentsGenerated } from '@/api/models/contracts';
+import type { ApiResult } from '@/model/result';
+import { _msgPost, _okPost, _typedRead, apiPath } from '@/api/shapes';
 import { _pcrPost } from './money';
 
 type Entry = [string, JsonValue];

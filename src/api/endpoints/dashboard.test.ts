@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../api';
-import type { Err, Ok } from '../result';
-import type { DashboardData, SearchGroup, SettingsView } from '../models/home';
-import { Lang } from '../../core/lang';
-import { Session } from '../../core/session';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { Api } from '@/api/api';
+import type { Err, Ok } from '@/model/result';
+import type { DashboardData, SearchGroup, SettingsView } from '@/api/models/home';
+import { Lang } from '@/core/lang';
+import { Session } from '@/core/session';
+import { fixtureLog, setScenario } from '@/test/fixture';
 import { _resetDashboardForTests } from './dashboard';
-import { againstFixtureServer } from '../../test/api';
+import { againstFixtureServer } from '@/test/api';
 
 againstFixtureServer({ noRetryDelay: true });
 

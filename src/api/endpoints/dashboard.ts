@@ -1,11 +1,11 @@
-import { Lang, tr } from '../../core/lang';
-import { Session, registerSessionReset } from '../../core/session';
-import { ApiClient } from '../client';
-import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
-import { DashboardData, SearchGroup, SettingGroup, SettingRow, SettingsView } from '../models/home';
-import { _arr } from '../models/readers';
-import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _listRead, _msgPost, encodeQueryComponent } from '../shapes';
+import { Lang, tr } from '@/core/lang';
+import { Session, registerSessionReset } from '@/core/session';
+import { ApiClient } from '@/api/client';
+import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { DashboardData, SearchGroup, SettingGroup, SettingRow, SettingsView } from '@/api/models/home';
+import { _arr } from '@/api/models/readers';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
+import { _listRead, _msgPost, encodeQueryComponent } from '@/api/shapes';
 
 // The home tab, the navigation catalog and the modules screen all ask for the
 // dashboard at about the same time: they share one request while it runs.

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../api';
-import { ApiClient } from '../client';
-import { JReal, jsonObject, real, type JsonValue } from '../json';
-import { Err } from '../result';
-import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
-import { Lang } from '../../core/lang';
-import { Session } from '../../core/session';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { buildDescriptorPayload, descriptorFieldVisible, runDescriptorValidators } from '../models/descriptor';
+import { Api } from '@/api/api';
+import { ApiClient } from '@/api/client';
+import { JReal, jsonObject, real, type JsonValue } from '@/model/json';
+import { Err } from '@/model/result';
+import { DescriptorFormsCache } from '@/api/models/descriptor/formsCache';
+import { Lang } from '@/core/lang';
+import { Session } from '@/core/session';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { buildDescriptorPayload, descriptorFieldVisible, runDescriptorValidators } from '@/api/models/descriptor';
 import { FormSubmitErr, formOptionsQuery } from './forms';
-import { againstFixtureServer, okValue as value } from '../../test/api';
+import { againstFixtureServer, okValue as value } from '@/test/api';
 
 const CONTROLS = [
   'text', 'textarea', 'number', 'money', 'percent', 'date', 'datetime', 'select', 'tristate', 'multi_select',

@@ -2,23 +2,23 @@
 // form's schema (a conditional read against the schema cache), a record's
 // data, option searches, recomputation and the submit.
 
-import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
-import { Outbox } from '../../core/outbox';
-import { tr } from '../../core/lang';
-import { registerSessionReset } from '../../core/session';
-import { ApiClient } from '../client';
-import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import { DescriptorFormsCache } from '@/api/models/descriptor/formsCache';
+import { Outbox } from '@/core/outbox';
+import { tr } from '@/core/lang';
+import { registerSessionReset } from '@/core/session';
+import { ApiClient } from '@/api/client';
+import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import {
   FormContextInfo,
   FormDataPayload,
   FormOptionItem,
   FormRecomputeResult,
   FormSubmitOutcome,
-} from '../models/descriptor/formData';
-import { FormSchema, type DescriptorValues } from '../models/descriptor/schema';
-import { _arr, _opts, _s } from '../models/readers';
-import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _okPost, _optStr, apiPath, encodeQueryComponent, isRefusal } from '../shapes';
+} from '@/api/models/descriptor/formData';
+import { FormSchema, type DescriptorValues } from '@/api/models/descriptor/schema';
+import { _arr, _opts, _s } from '@/api/models/readers';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
+import { _okPost, _optStr, apiPath, encodeQueryComponent, isRefusal } from '@/api/shapes';
 import { formModule, keptForSignInText } from './outboxKinds';
 
 // The cache is filled only through these endpoints, so it is tied to the session from here.

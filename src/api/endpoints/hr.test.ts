@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { fixtureLog, setScenario, type LoggedRequest } from '../../test/fixture';
-import { Api } from '../api';
-import { againstFixtureServer } from '../../test/api';
+import { Lang } from '@/core/lang';
+import { fixtureLog, setScenario, type LoggedRequest } from '@/test/fixture';
+import { Api } from '@/api/api';
+import { againstFixtureServer } from '@/test/api';
 
 const photo = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9, 9]);
 const embedding = [Math.fround(0.1), -0.25, 1, Math.fround(-0.0078125)];

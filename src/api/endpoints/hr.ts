@@ -1,10 +1,10 @@
-import { tr } from '../../core/lang';
-import { AttendanceDay } from '../models/attendanceDay';
-import { ApiClient } from '../client';
-import { emptyObject, real, textForm, type JsonObject } from '../json';
-import { AttHistoryRow, HrInfo } from '../models/hr';
-import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _listRead, _msgPost, _optStr, _typedRead, encodeQueryComponent, isRefusal } from '../shapes';
+import { tr } from '@/core/lang';
+import { AttendanceDay } from '@/api/models/attendanceDay';
+import { ApiClient } from '@/api/client';
+import { emptyObject, real, textForm, type JsonObject } from '@/model/json';
+import { AttHistoryRow, HrInfo } from '@/api/models/hr';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
+import { _listRead, _msgPost, _optStr, _typedRead, encodeQueryComponent, isRefusal } from '@/api/shapes';
 
 /** The face model that made the embeddings; the server matches only its own kind. */
 const MODEL_VERSION = 'mobilefacenet_v1';

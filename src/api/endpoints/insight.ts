@@ -1,11 +1,11 @@
-import { tr } from '../../core/lang';
-import { ApiClient } from '../client';
-import { AgentActivityReport, TeamActivity } from '../models/activity';
-import { MyCard, MyEarnings, MyEarningsMonth } from '../models/earnings';
-import { DataHealth, ExpiryRadar, MarketPulse, OwnerSellRadar, WeeklyDigest, WinLossReport } from '../models/insight';
-import { Standup } from '../models/salesDealsCopilot';
-import { Ok, passErr, type ApiResult } from '../result';
-import { _optStr, _typedRead, apiPath, encodeQueryComponent } from '../shapes';
+import { tr } from '@/core/lang';
+import { ApiClient } from '@/api/client';
+import { AgentActivityReport, TeamActivity } from '@/api/models/activity';
+import { MyCard, MyEarnings, MyEarningsMonth } from '@/api/models/earnings';
+import { DataHealth, ExpiryRadar, MarketPulse, OwnerSellRadar, WeeklyDigest, WinLossReport } from '@/api/models/insight';
+import { Standup } from '@/api/models/salesDealsCopilot';
+import { Ok, passErr, type ApiResult } from '@/model/result';
+import { _optStr, _typedRead, apiPath, encodeQueryComponent } from '@/api/shapes';
 
 // Insight reads have no cache key: an offline phone gets a failure, never an old copy.
 

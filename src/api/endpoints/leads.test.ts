@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { Outbox } from '../../core/outbox';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { Api } from '../api';
-import { Err, Ok } from '../result';
+import { Lang } from '@/core/lang';
+import { Outbox } from '@/core/outbox';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { Api } from '@/api/api';
+import { Err, Ok } from '@/model/result';
 import { LeadClaimErr } from './leads';
-import { againstFixtureServer, okValue as value, errOf as failure } from '../../test/api';
+import { againstFixtureServer, okValue as value, errOf as failure } from '@/test/api';
 
 againstFixtureServer({ token: 'tok-1' });
 

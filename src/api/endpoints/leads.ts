@@ -1,8 +1,8 @@
-import { tr } from '../../core/lang';
-import { ApiClient } from '../client';
-import { emptyObject, real, textForm, type JsonObject, type JsonValue } from '../json';
-import { MessagesToggled } from '../models/communications';
-import { LeadBoard, LeadFollowUpPage, LeadPipeline, LeadPoolPage } from '../models/leadLists';
+import { tr } from '@/core/lang';
+import { ApiClient } from '@/api/client';
+import { emptyObject, real, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { MessagesToggled } from '@/api/models/communications';
+import { LeadBoard, LeadFollowUpPage, LeadPipeline, LeadPoolPage } from '@/api/models/leadLists';
 import {
   LeadAddedToClient,
   LeadContactLog,
@@ -12,7 +12,7 @@ import {
   LeadStageChange,
   LeadTaskComplete,
   LeadTimeline,
-} from '../models/leads';
+} from '@/api/models/leads';
 import {
   LeadAiSummary,
   LeadAssignees,
@@ -21,9 +21,9 @@ import {
   LeadMergeCandidate,
   LeadPrintLinks,
   LeadSuggestedUnits,
-} from '../models/leadSections';
-import { Err, Ok, type ApiResult } from '../result';
-import { _listRead, _msgPost, _okPost, _typedRead, _voidPatch, apiPath, encodeQueryComponent, refusedPath, isRefusal } from '../shapes';
+} from '@/api/models/leadSections';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { _listRead, _msgPost, _okPost, _typedRead, _voidPatch, apiPath, encodeQueryComponent, refusedPath, isRefusal } from '@/api/shapes';
 import { outboxEndpoints } from './outbox';
 import { _aiReadAllowingDisabled } from './salesDeals';
 

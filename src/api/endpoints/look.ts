@@ -1,7 +1,7 @@
-import { ApiClient } from '../client';
-import { jsonObject, type JsonObject } from '../json';
-import { Err, OK_VOID, passErr, type ApiResult } from '../result';
-import { apiPath, refusedPath, isRefusal } from '../shapes';
+import { ApiClient } from '@/api/client';
+import { jsonObject, type JsonObject } from '@/model/json';
+import { Err, OK_VOID, passErr, type ApiResult } from '@/model/result';
+import { apiPath, refusedPath, isRefusal } from '@/api/shapes';
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';

@@ -1,8 +1,8 @@
-import { tr } from '../../core/lang';
-import type { PickedAttachment } from '../../core/pickers';
-import { emptyObject, jsonObject, real, type JsonValue } from '../json';
-import type { ApiResult } from '../result';
-import { _msgPost, apiPath } from '../shapes';
+import { tr } from '@/core/lang';
+import type { PickedAttachment } from '@/core/pickers';
+import { emptyObject, jsonObject, real, type JsonValue } from '@/model/json';
+import type { ApiResult } from '@/model/result';
+import { _msgPost, apiPath } from '@/api/shapes';
 import { _pcrPost } from './money';
 
 type Entry = [string, JsonValue];

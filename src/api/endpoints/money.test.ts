@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { CollectionDetails } from '../../core/collectionDetails';
-import { PickedAttachment } from '../../core/pickers';
-import { fixtureLog, setScenario, type LoggedRequest } from '../../test/fixture';
-import { Api } from '../api';
-import { ApiClient } from '../client';
-import { jsonObject, parseJson, real, type JsonObject } from '../json';
+import { CollectionDetails } from '@/core/collectionDetails';
+import { PickedAttachment } from '@/core/pickers';
+import { fixtureLog, setScenario, type LoggedRequest } from '@/test/fixture';
+import { Api } from '@/api/api';
+import { ApiClient } from '@/api/client';
+import { jsonObject, parseJson, real, type JsonObject } from '@/model/json';
 import { _pcrPost } from './money';
-import { againstFixtureServer } from '../../test/api';
+import { againstFixtureServer } from '@/test/api';
 
 const receipt = new PickedAttachment('receipt.jpg', 'image/jpeg', new Uint8Array([0xff, 0xd8, 0xff, 1, 2]));
 const second = new PickedAttachment('bank slip.pdf', 'application/pdf', new Uint8Array([0x25, 0x50, 0x44, 0x46]));

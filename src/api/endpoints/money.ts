@@ -1,13 +1,13 @@
-import { tr } from '../../core/lang';
-import type { CollectionDetails } from '../../core/collectionDetails';
-import type { PickedAttachment } from '../../core/pickers';
-import { ApiClient, type MultipartFile } from '../client';
-import { encodeJson, jsonObject, real, textForm, type JsonObject, type JsonValue } from '../json';
-import { BankTransferDetail, BankTransferRow, ClientWallet, ProofBytes } from '../models/bankTransfers';
-import { ExpensePayOptions, TreasuryChoices, TreasuryOption } from '../models/money';
-import { _arr } from '../models/readers';
-import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _listRead, _msgPost, _optStr, _typedRead, apiPath, encodeQueryComponent, refusedPath, isRefusal } from '../shapes';
+import { tr } from '@/core/lang';
+import type { CollectionDetails } from '@/core/collectionDetails';
+import type { PickedAttachment } from '@/core/pickers';
+import { ApiClient, type MultipartFile } from '@/api/client';
+import { encodeJson, jsonObject, real, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { BankTransferDetail, BankTransferRow, ClientWallet, ProofBytes } from '@/api/models/bankTransfers';
+import { ExpensePayOptions, TreasuryChoices, TreasuryOption } from '@/api/models/money';
+import { _arr } from '@/api/models/readers';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
+import { _listRead, _msgPost, _optStr, _typedRead, apiPath, encodeQueryComponent, refusedPath, isRefusal } from '@/api/shapes';
 
 const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../api';
-import { jsonObject, type JsonObject } from '../json';
-import { Err, Ok } from '../result';
-import { Lang } from '../../core/lang';
-import { Outbox } from '../../core/outbox';
-import { Prefs, type MemoryPrefsBackend } from '../../core/platform/prefs';
-import { Session } from '../../core/session';
-import { fixtureLog, setScenario, untilRequested } from '../../test/fixture';
+import { Api } from '@/api/api';
+import { jsonObject, type JsonObject } from '@/model/json';
+import { Err, Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { Outbox } from '@/core/outbox';
+import { Prefs, type MemoryPrefsBackend } from '@/core/platform/prefs';
+import { Session } from '@/core/session';
+import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
 import { _resetOutboxEndpointsForTests } from './outbox';
-import { againstFixtureServer } from '../../test/api';
+import { againstFixtureServer } from '@/test/api';
 
 againstFixtureServer({ token: 'tok-1' });
 

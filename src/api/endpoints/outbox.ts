@@ -1,16 +1,16 @@
-import { Outbox, type OutboxItem } from '../../core/outbox';
-import { Clock } from '../../core/platform/clock';
-import { Backoff, FlushRunner, NOTHING_DONE, addReports, runPass, sortFailure, type FlushReport, type Sorted } from '../../core/queue/flush';
-import { tr } from '../../core/lang';
-import { Notifier } from '../../core/notifier';
-import { Prefs } from '../../core/platform/prefs';
-import { Session, registerSessionReset } from '../../core/session';
-import { ApiClient } from '../client';
-import { emptyObject, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json';
-import { NotificationFeed } from '../models/notificationFeed';
-import { _i } from '../models/readers';
-import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _msgPost, _optStr, _typedRead, _voidPatch, apiPath, refusedPath, isRefusal } from '../shapes';
+import { Outbox, type OutboxItem } from '@/core/outbox';
+import { Clock } from '@/core/platform/clock';
+import { Backoff, FlushRunner, NOTHING_DONE, addReports, runPass, sortFailure, type FlushReport, type Sorted } from '@/core/queue/flush';
+import { tr } from '@/core/lang';
+import { Notifier } from '@/core/notifier';
+import { Prefs } from '@/core/platform/prefs';
+import { Session, registerSessionReset } from '@/core/session';
+import { ApiClient } from '@/api/client';
+import { emptyObject, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { NotificationFeed } from '@/api/models/notificationFeed';
+import { _i } from '@/api/models/readers';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
+import { _msgPost, _optStr, _typedRead, _voidPatch, apiPath, refusedPath, isRefusal } from '@/api/shapes';
 import { formKeyOf, keptForSignInText } from './outboxKinds';
 
 /** The flush of the general outbox: one at a time, the shell's on reconnect and "Send all" alike. */

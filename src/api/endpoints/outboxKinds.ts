@@ -1,8 +1,8 @@
 // The kinds of creation the general outbox holds besides a plain module's
 // POST, and the texts shared by the endpoints that queue them.
 
-import { tr } from '../../core/lang';
-import { apiPath } from '../shapes';
+import { tr } from '@/core/lang';
+import { apiPath } from '@/api/shapes';
 
 export const keptForSignInText = () =>
   tr('انتهت الجلسة — حُفظ على الهاتف وسيُرسل بعد تسجيل الدخول مجددًا', 'Session expired — saved on the phone, will be sent after you sign in again');

@@ -1,7 +1,7 @@
-import { ParkingCarHit, ParkingCarThread, ParkingChannelDetail, ParkingChannels } from '../models/parking';
-import { _arr } from '../models/readers';
-import type { ApiResult } from '../result';
-import { _typedRead, apiPath, encodeQueryComponent } from '../shapes';
+import { ParkingCarHit, ParkingCarThread, ParkingChannelDetail, ParkingChannels } from '@/api/models/parking';
+import { _arr } from '@/api/models/readers';
+import type { ApiResult } from '@/model/result';
+import { _typedRead, apiPath, encodeQueryComponent } from '@/api/shapes';
 
 // The day is a local "yyyy-mm-dd" from the caller; it is checked rather than
 // encoded, so a malformed one cannot add parameters of its own.

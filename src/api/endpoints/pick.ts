@@ -1,6 +1,6 @@
-import { PickItem } from '../models/common';
-import type { ApiResult } from '../result';
-import { _listRead, apiPath, encodeQueryComponent } from '../shapes';
+import { PickItem } from '@/api/models/common';
+import type { ApiResult } from '@/model/result';
+import { _listRead, apiPath, encodeQueryComponent } from '@/api/shapes';
 
 /** The records of one kind for a picker; `search` is passed trimmed, or empty for no filter. */
 function pick(kind: string, search: string): Promise<ApiResult<PickItem[]>> {

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Api } from '../api';
-import { jsonObject } from '../json';
-import type { Err, Ok } from '../result';
-import { Cache } from '../../core/cache';
-import { Lang } from '../../core/lang';
-import { Files, memoryFileStore } from '../../core/platform/files';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { againstFixtureServer } from '../../test/api';
+import { Api } from '@/api/api';
+import { jsonObject } from '@/model/json';
+import type { Err, Ok } from '@/model/result';
+import { Cache } from '@/core/cache';
+import { Lang } from '@/core/lang';
+import { Files, memoryFileStore } from '@/core/platform/files';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { againstFixtureServer } from '@/test/api';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true });
 
@@ -41,16 +41,16 @@ describe('list', () => {
   });
 
   it('pages, filters by status and by search text on the server', async () => {
-    const first = ok<import('../models/records').ListPage>(await Api.list('units', '', 1, '')).value;
+    const first = ok<import('@/api/models/records').ListPage>(await Api.list('units', '', 1, '')).value;
     expect([first.currentPage, first.lastPage, first.rows.length]).toEqual([1, 3, 10]);
     expect(first.total).toBeGreaterThan(20);
-    const third = ok<import('../models/records').ListPage>(await Api.list('units', '', 3, '')).value;
+    const third = ok<import('@/api/models/records').ListPage>(await Api.list('units', '', 3, '')).value;
     expect(third.rows.map((r) => r.id)).not.toContain(first.rows[0]!.id);
-    const rented = ok<import('../models/records').ListPage>(await Api.list('units', '', 1, 'rented')).value;
+    const rented = ok<import('@/api/models/records').ListPage>(await Api.list('units', '', 1, 'rented')).value;
     expect(rented.rows.length).toBeGreaterThan(0);
     expect(new Set(rented.rows.map((r) => r.status))).toEqual(new Set(['مؤجرة']));
     Lang.set('en');
-    const found = ok<import('../models/records').ListPage>(await Api.list('clients', 'sara', 1, '')).value;
+    const found = ok<import('@/api/models/records').ListPage>(await Api.list('clients', 'sara', 1, '')).value;
     expect(found.rows.length).toBeGreaterThan(0);
     expect(found.rows.every((r) => r.title.toLowerCase().includes('sara'))).toBe(true);
   });
@@ -58,7 +58,7 @@ describe('list', () => {
   it('keeps lists apart by search text and by language, and serves the cached page offline', async () => {
     ok(await Api.list('owners', 'a', 1, ''));
     await setScenario({ path: '/api/mobile/owners', drop: true });
-    expect(ok<import('../models/records').ListPage>(await Api.list('owners', 'a', 1, '')).value.stale).toBe(true);
+    expect(ok<import('@/api/models/records').ListPage>(await Api.list('owners', 'a', 1, '')).value.stale).toBe(true);
     expect(failure(await Api.list('owners', 'b', 1, '')).offline).toBe(true);
     Lang.set('en');
     expect(failure(await Api.list('owners', 'a', 1, '')).offline).toBe(true);
@@ -82,16 +82,16 @@ describe('list', () => {
 
 describe('detail', () => {
   it('opens a record seen before offline, flagged stale; an unseen one fails offline', async () => {
-    const fresh = ok<import('../models/records').DetailData>(await Api.detail('contracts', 501)).value;
+    const fresh = ok<import('@/api/models/records').DetailData>(await Api.detail('contracts', 501)).value;
     expect([fresh.stale, fresh.summary?.installments.length]).toEqual([false, 4]);
     await setScenario({ path: '/api/mobile/contracts/:id', drop: true });
-    const cached = ok<import('../models/records').DetailData>(await Api.detail('contracts', 501));
+    const cached = ok<import('@/api/models/records').DetailData>(await Api.detail('contracts', 501));
     expect([cached.stale, cached.value.stale, cached.value.title]).toEqual([true, true, fresh.title]);
     expect(failure(await Api.detail('contracts', 502)).offline).toBe(true);
   });
 
   it('reads a client page with linked fields, rows, files and capabilities', async () => {
-    const d = ok<import('../models/records').DetailData>(await Api.detail('clients', 101)).value;
+    const d = ok<import('@/api/models/records').DetailData>(await Api.detail('clients', 101)).value;
     expect([d.canLogCall, d.canWhatsapp, d.canWhatsappPhone, d.canUpload]).toEqual([true, true, true, true]);
     const fields = d.sections.find((s) => s.type === 'fields')!;
     expect(fields.fields.map((f) => f.link?.module)).toEqual([undefined, 'contracts', 'units']);
@@ -108,7 +108,7 @@ describe('detail', () => {
     ok(await Api.updateModule('units', 401, jsonObject([['title', 'Penthouse']])));
     const log = await fixtureLog();
     expect([log[0]!.method, log[0]!.json]).toEqual(['PATCH', { title: 'Penthouse' }]);
-    expect(ok<import('../models/records').DetailData>(await Api.detail('units', 401)).value.title).toBe('Penthouse');
+    expect(ok<import('@/api/models/records').DetailData>(await Api.detail('units', 401)).value.title).toBe('Penthouse');
   });
 });
 
@@ -116,20 +116,20 @@ describe('documents', () => {
   const pdf = new TextEncoder().encode('%PDF-1.4 test');
 
   it('lists, files under "file" and downloads with the content type', async () => {
-    const before = ok<import('../models/documents').RecordDocument[]>(await Api.recordDocuments('owners', 201)).value;
+    const before = ok<import('@/api/models/documents').RecordDocument[]>(await Api.recordDocuments('owners', 201)).value;
     expect(before.map((d) => d.typeLabel)).toEqual(['هوية وطنية', 'photo']);
-    const up = ok<import('../models/documents').DocumentUploaded>(await Api.uploadRecordDocument('owners', 201, pdf, 'deed.pdf', 'application/pdf'));
+    const up = ok<import('@/api/models/documents').DocumentUploaded>(await Api.uploadRecordDocument('owners', 201, pdf, 'deed.pdf', 'application/pdf'));
     expect(up.value.message).toBe('تم رفع المستند');
     const [, post] = await fixtureLog();
     expect(post!.parts!.map((p) => [p.field, p.filename, p.contentType])).toEqual([['file', 'deed.pdf', 'application/pdf']]);
-    const after = ok<import('../models/documents').RecordDocument[]>(await Api.recordDocuments('owners', 201)).value;
+    const after = ok<import('@/api/models/documents').RecordDocument[]>(await Api.recordDocuments('owners', 201)).value;
     const filed = after.find((d) => d.fileName === 'deed.pdf')!;
-    const file = ok<import('../models/documents').ProofBytes>(await Api.documentFileBytes(filed.id)).value;
+    const file = ok<import('@/api/models/documents').ProofBytes>(await Api.documentFileBytes(filed.id)).value;
     expect([file.mimeType, file.isPdf, file.showsInApp, new TextDecoder().decode(file.bytes)]).toEqual(['application/pdf', true, true, '%PDF-1.4 test']);
   });
 
   it('keeps the download failure flags: a private document is forbidden', async () => {
-    const docs = ok<import('../models/documents').RecordDocument[]>(await Api.recordDocuments('contracts', 501)).value;
+    const docs = ok<import('@/api/models/documents').RecordDocument[]>(await Api.recordDocuments('contracts', 501)).value;
     const locked = docs.find((d) => !d.canRead)!;
     const e = failure(await Api.documentFileBytes(locked.id));
     expect(e.status).toBeUndefined();
@@ -145,7 +145,7 @@ describe('documents', () => {
     ['text/html', false],
     ['application/octet-stream', false],
   ])('shows %s in the app: %s', async (type, shown) => {
-    const { ProofBytes } = await import('../models/documents');
+    const { ProofBytes } = await import('@/api/models/documents');
     expect(new ProofBytes(new Uint8Array(), type).showsInApp).toBe(shown);
   });
 
@@ -175,7 +175,7 @@ describe('vCards', () => {
   ])('saves %#', async (call, path, name) => {
     const files = memoryFileStore();
     Files.cache = files;
-    const saved = ok<import('../models/documents').SavedFile>(await call()).value;
+    const saved = ok<import('@/api/models/documents').SavedFile>(await call()).value;
     expect(await lastPath()).toBe(path);
     expect(saved.name).toBe(name);
     expect(new TextDecoder().decode(files.files.get(saved.path))).toContain('BEGIN:VCARD');
@@ -213,12 +213,12 @@ describe('unit and property actions', () => {
   });
 
   it('hands back the click-to-chat link of the own-phone variant', async () => {
-    const h = ok<import('../models/communications').PhoneWaHandoff>(await Api.propertySendLocationPhone(301, 101)).value;
+    const h = ok<import('@/api/models/communications').PhoneWaHandoff>(await Api.propertySendLocationPhone(301, 101)).value;
     expect(h.waUrl).toMatch(/^https:\/\/wa\.me\/9665\d+\?text=/);
   });
 
   it('lists the maintenance companies', async () => {
-    expect(ok<import('../models/common').PickItem[]>(await Api.maintenanceCompanies()).value.map((c) => c.subtitle)).toEqual([
+    expect(ok<import('@/api/models/common').PickItem[]>(await Api.maintenanceCompanies()).value.map((c) => c.subtitle)).toEqual([
       'United Maintenance Co.',
       'Modern Cooling Est.',
       undefined,

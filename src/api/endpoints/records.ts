@@ -1,13 +1,13 @@
-import { Lang, tr } from '../../core/lang';
-import { Files } from '../../core/platform/files';
-import { ApiClient } from '../client';
-import { emptyObject, jsonObject, type JsonObject, type JsonValue } from '../json';
-import { PickItem } from '../models/common';
-import { PhoneWaHandoff } from '../models/communications';
-import { DocumentUploaded, PropertyMediaUploaded, ProofBytes, RecordDocument, SavedFile, safeBaseName } from '../models/documents';
-import { DetailData, ListPage } from '../models/records';
-import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _listRead, _msgPost, _okPost, _okResult, _optStr, _typedRead, _uploadParsed, _voidPatch, apiPath, encodeQueryComponent, refusedPath } from '../shapes';
+import { Lang, tr } from '@/core/lang';
+import { Files } from '@/core/platform/files';
+import { ApiClient } from '@/api/client';
+import { emptyObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { PickItem } from '@/api/models/common';
+import { PhoneWaHandoff } from '@/api/models/communications';
+import { DocumentUploaded, PropertyMediaUploaded, ProofBytes, RecordDocument, SavedFile, safeBaseName } from '@/api/models/documents';
+import { DetailData, ListPage } from '@/api/models/records';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
+import { _listRead, _msgPost, _okPost, _okResult, _optStr, _typedRead, _uploadParsed, _voidPatch, apiPath, encodeQueryComponent, refusedPath } from '@/api/shapes';
 
 /**
  * The query after "?q=…&page=…&status=…": sort, from and to, each only when

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Files, type MemoryFileStore } from '../../core/platform/files';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { Lang } from '../../core/lang';
-import { Api } from '../api';
-import { againstFixtureServer } from '../../test/api';
+import { Files, type MemoryFileStore } from '@/core/platform/files';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { Lang } from '@/core/lang';
+import { Api } from '@/api/api';
+import { againstFixtureServer } from '@/test/api';
 
 const cacheFiles = () => (Files.cache as MemoryFileStore).files;
 const text = (b: Uint8Array | undefined) => new TextDecoder().decode(b);

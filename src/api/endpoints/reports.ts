@@ -1,10 +1,10 @@
-import { Lang, tr } from '../../core/lang';
-import { Files } from '../../core/platform/files';
-import { ApiClient } from '../client';
-import { SavedFile, safeBaseName } from '../models/documents';
-import { OverdueSummary, ReportData, ReportFilter, ReportInfo } from '../models/reports';
-import { Err, Ok, type ApiResult } from '../result';
-import { _listRead, _typedRead, apiPath, encodeQueryComponent, refusedPath } from '../shapes';
+import { Lang, tr } from '@/core/lang';
+import { Files } from '@/core/platform/files';
+import { ApiClient } from '@/api/client';
+import { SavedFile, safeBaseName } from '@/api/models/documents';
+import { OverdueSummary, ReportData, ReportFilter, ReportInfo } from '@/api/models/reports';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { _listRead, _typedRead, apiPath, encodeQueryComponent, refusedPath } from '@/api/shapes';
 
 /** Filter name → value, in the order the viewer built it; empty values are not sent. */
 type ReportFilters = ReadonlyMap<string, string>;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { Api } from '../api';
-import { againstFixtureServer } from '../../test/api';
+import { Lang } from '@/core/lang';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { Api } from '@/api/api';
+import { againstFixtureServer } from '@/test/api';
 
 againstFixtureServer({ token: 'tok-1', lang: 'en' });
 

@@ -1,9 +1,9 @@
-import { tr } from '../../core/lang';
-import { ApiClient } from '../client';
-import { jsonObject, emptyObject, type JsonObject } from '../json';
-import { RoleplayHistory, RoleplayState } from '../models/rolePlay';
-import { Ok, passErr, type ApiResult } from '../result';
-import { _msgPost, _typedRead } from '../shapes';
+import { tr } from '@/core/lang';
+import { ApiClient } from '@/api/client';
+import { jsonObject, emptyObject, type JsonObject } from '@/model/json';
+import { RoleplayHistory, RoleplayState } from '@/api/models/rolePlay';
+import { Ok, passErr, type ApiResult } from '@/model/result';
+import { _msgPost, _typedRead } from '@/api/shapes';
 
 /** A trainer step; a refusal arrives as a state with `ok` false, not as a failure. */
 async function _roleplayPost(path: string, body: JsonObject): Promise<ApiResult<RoleplayState>> {

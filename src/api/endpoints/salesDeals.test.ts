@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { Session } from '../../core/session';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { Api } from '../api';
-import { ApiClient } from '../client';
-import { Err, Ok } from '../result';
+import { Lang } from '@/core/lang';
+import { Session } from '@/core/session';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { Api } from '@/api/api';
+import { ApiClient } from '@/api/client';
+import { Err, Ok } from '@/model/result';
 import { SalesDealErr, type SalesDealKycInput } from './salesDeals';
-import { againstFixtureServer, okValue as value, errOf as failure } from '../../test/api';
+import { againstFixtureServer, okValue as value, errOf as failure } from '@/test/api';
 
 againstFixtureServer({ token: 'tok-1', lang: 'en' });
 

@@ -1,9 +1,9 @@
-import { Lang, tr } from '../../core/lang';
-import { AppInfo } from '../../core/platform/appInfo';
-import { Session } from '../../core/session';
-import { ApiClient, expiredAnswer } from '../client';
-import { emptyObject, encodeJson, isJsonObject, real, textForm, tryParseJson, type JsonObject, type JsonValue } from '../json';
-import { DocumentUploaded } from '../models/documents';
+import { Lang, tr } from '@/core/lang';
+import { AppInfo } from '@/core/platform/appInfo';
+import { Session } from '@/core/session';
+import { ApiClient, expiredAnswer } from '@/api/client';
+import { emptyObject, encodeJson, isJsonObject, real, textForm, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
+import { DocumentUploaded } from '@/api/models/documents';
 import {
   CustodyList,
   CustodyRow,
@@ -23,10 +23,10 @@ import {
   SalesDealStageChanged,
   SalesDealStageOptions,
   SalesDealUnitBooked,
-} from '../models/salesDeals';
-import { DealCopilot } from '../models/salesDealsCopilot';
-import { Err, Ok, passErr, type ApiResult } from '../result';
-import { _msgPost, _okPost, _okResult, _typedRead, _uploadParsed, apiPath, refusedPath, isRefusal } from '../shapes';
+} from '@/api/models/salesDeals';
+import { DealCopilot } from '@/api/models/salesDealsCopilot';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
+import { _msgPost, _okPost, _okResult, _typedRead, _uploadParsed, apiPath, refusedPath, isRefusal } from '@/api/shapes';
 
 /**
  * The failure of a sales-deal action whose refusal the user may override

@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../client';
-import { Api } from '../api';
-import { jsonObject, parseJson, type JsonObject } from '../json';
-import type { Err } from '../result';
-import { Cache } from '../../core/cache';
-import { Lang } from '../../core/lang';
-import { CallTracker } from '../../core/callTracker';
-import { LocationSeams } from '../../core/location';
-import { Outbox } from '../../core/outbox';
-import { Session } from '../../core/session';
-import { Prefs, memoryPrefsBackend } from '../../core/platform/prefs';
-import { SecureStore, memorySecureStore } from '../../core/platform/secureStore';
-import { fixtureInfo, fixtureLog, setScenario } from '../../test/fixture';
+import { ApiClient } from '@/api/client';
+import { Api } from '@/api/api';
+import { jsonObject, parseJson, type JsonObject } from '@/model/json';
+import type { Err } from '@/model/result';
+import { Cache } from '@/core/cache';
+import { Lang } from '@/core/lang';
+import { CallTracker } from '@/services/callTracker';
+import { LocationSeams } from '@/core/location';
+import { Outbox } from '@/core/outbox';
+import { Session } from '@/core/session';
+import { Prefs, memoryPrefsBackend } from '@/core/platform/prefs';
+import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';
+import { fixtureInfo, fixtureLog, setScenario } from '@/test/fixture';
 import { _rememberShell, displayNameOf, tokenOf } from './session';
-import { againstFixtureServer } from '../../test/api';
+import { againstFixtureServer } from '@/test/api';
 
 againstFixtureServer();
 

@@ -1,14 +1,14 @@
-import { Cache } from '../../core/cache';
-import { tr } from '../../core/lang';
-import { Clock } from '../../core/platform/clock';
-import { Outbox } from '../../core/outbox';
-import { MpOutbox } from '../maintenancePortal/outbox';
+import { Cache } from '@/core/cache';
+import { tr } from '@/core/lang';
+import { Clock } from '@/core/platform/clock';
+import { Outbox } from '@/core/outbox';
+import { MpOutbox } from '@/api/maintenancePortal/outbox';
 import { outboxEndpoints } from './outbox';
-import { Session, runSignInSteps } from '../../core/session';
-import { ApiClient } from '../client';
-import { emptyObject, isJsonObject, jsonObject, tryParseJson, type JsonObject } from '../json';
-import { _opts } from '../models/readers';
-import { Err, OK_VOID, passErr, type ApiResult } from '../result';
+import { Session, runSignInSteps } from '@/core/session';
+import { ApiClient } from '@/api/client';
+import { emptyObject, isJsonObject, jsonObject, tryParseJson, type JsonObject } from '@/model/json';
+import { _opts } from '@/api/models/readers';
+import { Err, OK_VOID, passErr, type ApiResult } from '@/model/result';
 
 // The call tracker starts with the shell; the login screen's code does not carry it.
 

@@ -1,9 +1,9 @@
 import { expect, it } from 'vitest';
-import { CollectionDetails } from '../../core/collectionDetails';
-import { Session } from '../../core/session';
-import { Api } from '../api';
-import type { ApiResult } from '../result';
-import { againstFixtureServer } from '../../test/api';
+import { CollectionDetails } from '@/core/collectionDetails';
+import { Session } from '@/core/session';
+import { Api } from '@/api/api';
+import type { ApiResult } from '@/model/result';
+import { againstFixtureServer } from '@/test/api';
 
 againstFixtureServer({ lang: 'en' });
 

@@ -1,10 +1,10 @@
-import type { PickedAttachment } from '../../core/pickers';
-import { ApiClient } from '../client';
-import { jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
-import { MaintenanceReport } from '../models/maintenanceReport';
-import { TicketThread } from '../models/tickets';
-import { Err, Ok, type ApiResult } from '../result';
-import { _passErr, _typedRead, _qs, apiPath, refusedPath, isRefusal } from '../shapes';
+import type { PickedAttachment } from '@/core/pickers';
+import { ApiClient } from '@/api/client';
+import { jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { MaintenanceReport } from '@/api/models/maintenanceReport';
+import { TicketThread } from '@/api/models/tickets';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { _passErr, _typedRead, _qs, apiPath, refusedPath, isRefusal } from '@/api/shapes';
 
 // The helpdesk answers a write with 2xx on success and a non-2xx status with
 // its "message" on refusal. A 2xx body that still says "ok": false is taken as

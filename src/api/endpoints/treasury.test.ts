@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PickedAttachment } from '../../core/pickers';
-import { fixtureLog, type LoggedRequest } from '../../test/fixture';
-import { Api } from '../api';
-import { againstFixtureServer } from '../../test/api';
+import { PickedAttachment } from '@/core/pickers';
+import { fixtureLog, type LoggedRequest } from '@/test/fixture';
+import { Api } from '@/api/api';
+import { againstFixtureServer } from '@/test/api';
 
 const slip = new PickedAttachment('slip.png', 'image/png', new Uint8Array([0x89, 0x50]));
 const slip2 = new PickedAttachment('slip2.png', 'image/png', new Uint8Array([0x89, 0x50, 0x4e]));

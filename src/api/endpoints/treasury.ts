@@ -1,9 +1,9 @@
-import { tr } from '../../core/lang';
-import type { PickedAttachment } from '../../core/pickers';
-import { emptyObject, jsonObject, real, type JsonValue } from '../json';
-import { PettyCashRequestsPage, TreasuryBalance } from '../models/money';
-import type { ApiResult } from '../result';
-import { _listRead, _msgPost, _typedRead, apiPath } from '../shapes';
+import { tr } from '@/core/lang';
+import type { PickedAttachment } from '@/core/pickers';
+import { emptyObject, jsonObject, real, type JsonValue } from '@/model/json';
+import { PettyCashRequestsPage, TreasuryBalance } from '@/api/models/money';
+import type { ApiResult } from '@/model/result';
+import { _listRead, _msgPost, _typedRead, apiPath } from '@/api/shapes';
 import { _pcrPost } from './money';
 
 type Entry = [string, JsonValue];

@@ -1,12 +1,12 @@
-import { AppInfo } from '../../core/platform/appInfo';
-import { Clock } from '../../core/platform/clock';
-import { Prefs } from '../../core/platform/prefs';
-import { Lang, tr } from '../../core/lang';
-import { Session } from '../../core/session';
-import { ApiClient, expiredAnswer } from '../client';
-import { emptyObject, jsonObject, isJsonObject, tryParseJson, type JsonObject, type JsonValue } from '../json';
-import { parseIntLiteral } from '../models/readers';
-import { Err, Ok, passErr, type ApiResult } from '../result';
+import { AppInfo } from '@/core/platform/appInfo';
+import { Clock } from '@/core/platform/clock';
+import { Prefs } from '@/core/platform/prefs';
+import { Lang, tr } from '@/core/lang';
+import { Session } from '@/core/session';
+import { ApiClient, expiredAnswer } from '@/api/client';
+import { emptyObject, jsonObject, isJsonObject, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
+import { parseIntLiteral } from '@/api/models/readers';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { Gate, GateCheckIn, GateContractError, GateToday, GateVerdict, invalidText, isBlank, offlineText, optInt, optStr, parseGates, serverErrorText } from './records';
 
 // The guards' gate service reads with its own headers and its own strict

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../client';
-import { parseJson } from '../json';
-import { Clock } from '../../core/platform/clock';
-import { Lang } from '../../core/lang';
+import { ApiClient } from '@/api/client';
+import { parseJson } from '@/model/json';
+import { Clock } from '@/core/platform/clock';
+import { Lang } from '@/core/lang';
 import { Gate, GateApi, GateSelection, GateVerdict, gateSafeText, parseGates } from '.';
 
 type Reply = { status: number; body: string } | Error;

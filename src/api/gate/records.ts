@@ -1,6 +1,6 @@
-import { tr } from '../../core/lang';
-import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
-import { parseIntLiteral } from '../models/readers';
+import { tr } from '@/core/lang';
+import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { parseIntLiteral } from '@/api/models/readers';
 
 // The guards' gate service. Its answers are read strictly: a missing key
 // field is an invalid answer, never a record with blanks.

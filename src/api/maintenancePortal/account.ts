@@ -2,7 +2,7 @@
 // company, its work report, its logins, how its hand-overs are signed and the
 // user's saved signature; with the money-extras parts the account carries.
 
-import type { JsonObject } from '../json';
+import type { JsonObject } from '@/model/json';
 import { _b, _counts, _d, _dn, _dt, _i, _m, _ms, _s, _sn, _st, _words, obj, type In } from './readers';
 
 /** One figure of a tile row, already formatted by the server. */

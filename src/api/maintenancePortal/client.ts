@@ -2,16 +2,16 @@
 // write, the three cached reads that drive the network state, and the field
 // writes that may wait on the phone.
 
-import { Cache } from '../../core/cache';
-import { Lang, tr } from '../../core/lang';
-import { Clock } from '../../core/platform/clock';
-import { Session } from '../../core/session';
-import type { PickedAttachment } from '../../core/pickers';
-import { ApiClient } from '../client';
-import { emptyObject, jsonObject, type JsonObject, type JsonValue } from '../json';
-import { SignatureOtpSent } from '../models/signNow';
-import { Err, Ok, OK_VOID, relayErr, type ApiResult } from '../result';
-import { apiPath, isRefusal } from '../shapes';
+import { Cache } from '@/core/cache';
+import { Lang, tr } from '@/core/lang';
+import { Clock } from '@/core/platform/clock';
+import { Session } from '@/core/session';
+import type { PickedAttachment } from '@/core/pickers';
+import { ApiClient } from '@/api/client';
+import { emptyObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { SignatureOtpSent } from '@/api/models/signNow';
+import { Err, Ok, OK_VOID, relayErr, type ApiResult } from '@/model/result';
+import { apiPath, isRefusal } from '@/api/shapes';
 import { MpAccount, MpMySignature, MpReport, MpSigningMode, MpTeam } from './account';
 import { MpRequestDetail, MpVisitWarning } from './detail';
 import { MpNet } from './net';

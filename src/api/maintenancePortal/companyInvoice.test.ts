@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../json';
-import { Lang } from '../../core/lang';
-import { PickedAttachment } from '../../core/pickers';
+import { parseJson, type JsonObject } from '@/model/json';
+import { Lang } from '@/core/lang';
+import { PickedAttachment } from '@/core/pickers';
 import { MpInvoiceBlock, MpInvoiceForm } from './companyInvoice';
 
 const json = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;

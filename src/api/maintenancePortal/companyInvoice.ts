@@ -1,12 +1,12 @@
 // The upload block of a company's invoice for one finished request, and the upload itself.
 
-import { normalizeDigits, stripBidiControls } from '../../core/amounts';
-import { tr } from '../../core/lang';
-import type { PickedAttachment } from '../../core/pickers';
-import { ApiClient } from '../client';
-import { textForm, type JsonValue } from '../json';
-import { Err, Ok, type ApiResult } from '../result';
-import { apiPath, isRefusal } from '../shapes';
+import { normalizeDigits, stripBidiControls } from '@/core/amounts';
+import { tr } from '@/core/lang';
+import type { PickedAttachment } from '@/core/pickers';
+import { ApiClient } from '@/api/client';
+import { textForm, type JsonValue } from '@/model/json';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { apiPath, isRefusal } from '@/api/shapes';
 import { MP_BASE } from './outbox';
 import { MaintenancePortalApi } from './client';
 import { _dn, _m } from './readers';

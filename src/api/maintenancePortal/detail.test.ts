@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../json';
+import { parseJson, type JsonObject } from '@/model/json';
 import { MpRequestDetail } from './detail';
 
 const d = (text: string, extras = {}) => MpRequestDetail.fromJson(parseJson(text) as JsonObject, extras);

@@ -1,7 +1,7 @@
 // One maintenance request as the contractor company sees it: the answer of the
 // request read and of every action on a request.
 
-import { textForm, type JsonObject } from '../json';
+import { textForm, type JsonObject } from '@/model/json';
 import { MpQuote, MpTag } from './records';
 import { _b, _d, _dn, _dt, _i, _in, _m, _ms, _s, _sn, _ss, _st, obj, type In } from './readers';
 

@@ -1,7 +1,7 @@
 // A maintenance company's tax invoice for one finished request, shared by
 // the portal's invoice section and the staff's review.
 
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 
 type In = JsonValue | undefined;
 

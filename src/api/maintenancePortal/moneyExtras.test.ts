@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../client';
-import { encodeJson, parseJson, type JsonObject } from '../json';
-import { Err, Ok } from '../result';
+import { ApiClient } from '@/api/client';
+import { encodeJson, parseJson, type JsonObject } from '@/model/json';
+import { Err, Ok } from '@/model/result';
 import { MpAccountReports, MpBalanceConfirmation, MpMonthExtract } from './account';
-import { MaintenanceStaffApi } from '../maintenanceStaff';
+import { MaintenanceStaffApi } from '@/api/maintenanceStaff';
 import { MaintenanceMoneyExtrasApi, MpBatchInfo } from './moneyExtras';
 
 const o = (text: string) => parseJson(text) as JsonObject;

@@ -3,11 +3,11 @@
 // side's calls on the same records are the staff API's. Online only: nothing
 // here is cached or queued.
 
-import type { PickedAttachment } from '../../core/pickers';
-import { ApiClient } from '../client';
-import { emptyObject, jsonObject, type JsonObject } from '../json';
-import { Ok, relayErr, type ApiResult } from '../result';
-import { apiPath, postedAnswer, refusedPath, type PostedAnswer } from '../shapes';
+import type { PickedAttachment } from '@/core/pickers';
+import { ApiClient } from '@/api/client';
+import { emptyObject, jsonObject, type JsonObject } from '@/model/json';
+import { Ok, relayErr, type ApiResult } from '@/model/result';
+import { apiPath, postedAnswer, refusedPath, type PostedAnswer } from '@/api/shapes';
 import { MP_BASE } from './outbox';
 import { _d, _m, _ms, _s, obj, type In } from './readers';
 

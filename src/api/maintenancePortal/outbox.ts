@@ -2,20 +2,20 @@
 // stage and status changes, contact logs) kept on the phone with their files,
 // per account, and replayed in order, request by request.
 
-import { Notifier } from '../../core/notifier';
-import { Clock } from '../../core/platform/clock';
-import { sha1Hex } from '../../core/platform/hash';
-import { tr } from '../../core/lang';
-import { FlushRunner, runPass, type SendOutcome, type Sorted } from '../../core/queue/flush';
-import { QueueStore } from '../../core/queue/queueStore';
-import { Session } from '../../core/session';
-import { ApiClient } from '../client';
-import { jsonObject, textForm, type JsonObject } from '../json';
-import { Err, type ApiResult } from '../result';
+import { Notifier } from '@/core/notifier';
+import { Clock } from '@/core/platform/clock';
+import { sha1Hex } from '@/core/platform/hash';
+import { tr } from '@/core/lang';
+import { FlushRunner, runPass, type SendOutcome, type Sorted } from '@/core/queue/flush';
+import { QueueStore } from '@/core/queue/queueStore';
+import { Session } from '@/core/session';
+import { ApiClient } from '@/api/client';
+import { jsonObject, textForm, type JsonObject } from '@/model/json';
+import { Err, type ApiResult } from '@/model/result';
 import { MpNet } from './net';
 import { MpOutboxFile, MpOutboxItem } from './outboxItem';
 import { MpFileOutboxStore, type MpOutboxStore } from './outboxStore';
-import { isRefusal } from '../shapes';
+import { isRefusal } from '@/api/shapes';
 
 export const MP_BASE = '/api/mobile/maintenance-portal';
 

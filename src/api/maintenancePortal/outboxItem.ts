@@ -1,9 +1,9 @@
 // One queued field write of the portal and how it is written in the outbox's
 // index. Bytes never go into the index: a stored file is named by its path.
 
-import { Random } from '../../core/platform/random';
-import { Clock } from '../../core/platform/clock';
-import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import { Random } from '@/core/platform/random';
+import { Clock } from '@/core/platform/clock';
+import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 
 export type MpOutboxKind = 'before_photos' | 'complete' | 'comment' | 'stage' | 'status' | 'contact_log';
 export type MpOutboxState = 'pending' | 'failed';

@@ -1,6 +1,6 @@
 // Where the portal outbox keeps its index and the bytes of its files.
 
-import { Files, type FileStore } from '../../core/platform/files';
+import { Files, type FileStore } from '@/core/platform/files';
 
 export interface MpOutboxStore {
   readIndex(): Promise<string | null>;

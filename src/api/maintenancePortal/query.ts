@@ -1,4 +1,4 @@
-import { encodeQueryComponent } from '../shapes';
+import { encodeQueryComponent } from '@/api/shapes';
 
 export interface MpListQueryFields {
   view: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, real, type JsonValue } from '../json';
+import { parseJson, real, type JsonValue } from '@/model/json';
 import { _b, _counts, _d, _day, _dt, _i, _in, _money, _qty, _s, _sn, _ss, _st, _stageKey, _stageLabel, _two, _words } from './readers';
 
 const j = (text: string): JsonValue => parseJson(text);

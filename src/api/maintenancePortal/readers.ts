@@ -2,8 +2,8 @@
 // value (absent counts as null), never throws and falls back to a fixed default,
 // so one odd value in an answer never costs the contractor the whole page.
 
-import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
-import { parseIntLiteral, parseRealLiteral } from '../models/readers';
+import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { parseIntLiteral, parseRealLiteral } from '@/api/models/readers';
 
 export type In = JsonValue | undefined;
 

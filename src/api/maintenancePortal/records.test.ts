@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { arbJsonObject } from '../../test/arbitraryJson';
-import { parseJson, type JsonObject } from '../json';
+import { arbJsonObject } from '@/test/arbitraryJson';
+import { parseJson, type JsonObject } from '@/model/json';
 import { MpBootstrap, MpList, MpListRow, MpQuotePage, MpSummary } from './records';
 import { MpRequestDetail } from './detail';
 import { MpAccount, MpMySignature, MpReport, MpSigningMode, MpTeam } from './account';

@@ -2,7 +2,7 @@
 // request list and the quotes page. Factories never throw; the answer readers
 // of the client refuse an answer that lacks a part it needs.
 
-import type { JsonObject } from '../json';
+import type { JsonObject } from '@/model/json';
 import { _b, _d, _dt, _i, _in, _m, _ms, _s, _sn, _ss, _st, _stageKey, _stageLabel, _words, obj, type In } from './readers';
 
 export class MpUser {

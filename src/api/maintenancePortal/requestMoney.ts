@@ -1,7 +1,7 @@
 // The money of one maintenance request as the server writes it: display texts
 // formatted by the server, so nothing here does arithmetic.
 
-import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 
 type In = JsonValue | undefined;
 

@@ -2,11 +2,11 @@
 // passed on as it is, status included: the staff screens tell a refusal
 // (422) from the other failures by it.
 
-import type { PickedAttachment } from '../../core/pickers';
-import { ApiClient } from '../client';
-import type { JsonObject } from '../json';
-import { Ok, relayErr, type ApiResult } from '../result';
-import { apiPath, postedAnswer, refusedPath, type PostedAnswer } from '../shapes';
+import type { PickedAttachment } from '@/core/pickers';
+import { ApiClient } from '@/api/client';
+import type { JsonObject } from '@/model/json';
+import { Ok, relayErr, type ApiResult } from '@/model/result';
+import { apiPath, postedAnswer, refusedPath, type PostedAnswer } from '@/api/shapes';
 
 /** One read whose answer object goes to the record's factory. */
 export async function staffRead<T>(path: string | undefined, read: (o: JsonObject) => T): Promise<ApiResult<T>> {

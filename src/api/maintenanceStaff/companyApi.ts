@@ -1,8 +1,8 @@
-import type { PickedAttachment } from '../../core/pickers';
-import { ApiClient } from '../client';
-import { emptyObject, jsonObject, type JsonObject } from '../json';
-import { Ok, relayErr, type ApiResult } from '../result';
-import { apiPath, type PostedAnswer } from '../shapes';
+import type { PickedAttachment } from '@/core/pickers';
+import { ApiClient } from '@/api/client';
+import { emptyObject, jsonObject, type JsonObject } from '@/model/json';
+import { Ok, relayErr, type ApiResult } from '@/model/result';
+import { apiPath, type PostedAnswer } from '@/api/shapes';
 import { companyPath, staffPost, staffPostFiles, staffRead } from './calls';
 import { MsDoors, MsDrill } from './doors';
 import { MsListCards, MsQuotes, MsSettings } from './lists';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { arbJsonObject } from '../../test/arbitraryJson';
-import type { JsonObject } from '../json';
+import { arbJsonObject } from '@/test/arbitraryJson';
+import type { JsonObject } from '@/model/json';
 import { MsListCards, MsQuotes, MsSettings } from './lists';
 import { MsPayments } from './payments';
 

@@ -1,9 +1,9 @@
 // A maintenance company's money doors and the request drill-down. These
 // records read "—" as nothing wherever an optional text is asked for.
 
-import { isJsonObject, type JsonObject } from '../json';
-import { _b, _dn, _i, _ms, obj, type In } from '../maintenancePortal/readers';
-import { _s } from '../models/readers';
+import { isJsonObject, type JsonObject } from '@/model/json';
+import { _b, _dn, _i, _ms, obj, type In } from '@/api/maintenancePortal/readers';
+import { _s } from '@/api/models/readers';
 import { optTextNoDash, textElements } from './readers';
 
 export class MsDoc {

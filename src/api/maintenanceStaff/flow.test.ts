@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Clock } from '../../core/platform/clock';
-import { parseJson, type JsonObject } from '../json';
+import { Clock } from '@/core/platform/clock';
+import { parseJson, type JsonObject } from '@/model/json';
 import { MaintenanceFlow, MfCan, MfHolder, MfTender, MsRequestSummary } from './flow';
 
 const flow = (json: string) => MaintenanceFlow.from(parseJson(json))!;

@@ -2,12 +2,12 @@
 // detail's "maintenance_flow". Every reader here is tolerant: an odd value
 // drops one entry or takes a default, never the whole panel.
 
-import { Clock } from '../../core/platform/clock';
-import type { JsonObject, JsonValue } from '../json';
-import { _st } from '../maintenancePortal/readers';
-import { _arr, _flag, _obj, _opts, _s } from '../models/readers';
+import { Clock } from '@/core/platform/clock';
+import type { JsonObject, JsonValue } from '@/model/json';
+import { _st } from '@/api/maintenancePortal/readers';
+import { _arr, _flag, _obj, _opts, _s } from '@/api/models/readers';
 import { decimalInt, decimalNumber, numberOf, trimmedStrings } from './readers';
-import { MpSignoff, MpTechSignature } from '../maintenancePortal/detail';
+import { MpSignoff, MpTechSignature } from '@/api/maintenancePortal/detail';
 
 type In = JsonValue | undefined;
 

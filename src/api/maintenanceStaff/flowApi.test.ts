@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Session } from '../../core/session';
-import { againstFixtureServer, errOf, okValue } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import type { ApiResult } from '../result';
+import { Session } from '@/core/session';
+import { againstFixtureServer, errOf, okValue } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import type { ApiResult } from '@/model/result';
 import { MaintenanceStaffApi } from '.';
 
 againstFixtureServer({ token: 'tok', lang: 'en' });

@@ -1,8 +1,8 @@
-import { tr } from '../../core/lang';
-import { ApiClient } from '../client';
-import { emptyObject, jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
-import { Err, Ok, passErr, type ApiResult } from '../result';
-import { PostedAnswer, apiPath, isRefusal, refusedPath } from '../shapes';
+import { tr } from '@/core/lang';
+import { ApiClient } from '@/api/client';
+import { emptyObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
+import { PostedAnswer, apiPath, isRefusal, refusedPath } from '@/api/shapes';
 
 type Entry = [string, JsonValue];
 

@@ -13,7 +13,7 @@ export * from './people';
 export * from './payments';
 export * from './flow';
 export { MsInvoiceReview, type MsAmountOption } from './invoiceReview';
-export { PostedAnswer } from '../shapes';
+export { PostedAnswer } from '@/api/shapes';
 export { decimalInt } from './readers';
 
 /**

@@ -1,9 +1,9 @@
-import { ApiClient } from '../client';
-import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '../json';
-import { MpInvoice } from '../maintenancePortal/invoice';
-import { _s } from '../models/readers';
-import { Err, Ok, relayErr, type ApiResult } from '../result';
-import { apiPath, isRefusal, refusedPath } from '../shapes';
+import { ApiClient } from '@/api/client';
+import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { MpInvoice } from '@/api/maintenancePortal/invoice';
+import { _s } from '@/api/models/readers';
+import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
+import { apiPath, isRefusal, refusedPath } from '@/api/shapes';
 
 type In = JsonValue | undefined;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { againstFixtureServer, errOf, okValue } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { jsonObject, parseJson, real, type JsonObject } from '../json';
+import { againstFixtureServer, errOf, okValue } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { jsonObject, parseJson, real, type JsonObject } from '@/model/json';
 import { MaintenanceStaffApi, MsListCards, MsQuotes, MsSettings } from '.';
 
 againstFixtureServer({ token: 'tok', lang: 'en' });

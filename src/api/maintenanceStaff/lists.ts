@@ -1,9 +1,9 @@
 // The cards above the maintenance list, the maintenance settings and a
 // company's quotes. Tolerant readers: a missing member takes its default.
 
-import type { JsonObject, JsonValue } from '../json';
-import { _b, _dn, _i, _ms, obj, type In } from '../maintenancePortal/readers';
-import { _s } from '../models/readers';
+import type { JsonObject, JsonValue } from '@/model/json';
+import { _b, _dn, _i, _ms, obj, type In } from '@/api/maintenancePortal/readers';
+import { _s } from '@/api/models/readers';
 import { numberOf, optTextNoDash } from './readers';
 
 export class MsRecurringRow {

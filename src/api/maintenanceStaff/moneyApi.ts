@@ -1,6 +1,6 @@
-import { emptyObject, jsonObject } from '../json';
-import type { ApiResult } from '../result';
-import { apiPath, type PostedAnswer } from '../shapes';
+import { emptyObject, jsonObject } from '@/model/json';
+import type { ApiResult } from '@/model/result';
+import { apiPath, type PostedAnswer } from '@/api/shapes';
 import { staffPost } from './calls';
 
 /** The money-extras writes the staff make on a request or a company. */

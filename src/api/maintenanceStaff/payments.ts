@@ -2,9 +2,9 @@
 // vouchers and the methods and boxes a voucher may pay with. Every reader
 // falls back to a fixed default, so a partial answer still shows a section.
 
-import type { JsonObject } from '../json';
-import { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '../maintenancePortal/account';
-import { _b, _d, _i, _ms, _s, _sn, obj } from '../maintenancePortal/readers';
+import type { JsonObject } from '@/model/json';
+import { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '@/api/maintenancePortal/account';
+import { _b, _d, _i, _ms, _s, _sn, obj } from '@/api/maintenancePortal/readers';
 import { MsDoc } from './doors';
 
 export class MsPayMethod {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PickedAttachment } from '../../core/pickers';
-import { againstFixtureServer, errOf, okValue } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { parseJson, type JsonObject } from '../json';
+import { PickedAttachment } from '@/core/pickers';
+import { againstFixtureServer, errOf, okValue } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { parseJson, type JsonObject } from '@/model/json';
 import { MaintenanceStaffApi, MsPayments } from '.';
 
 againstFixtureServer({ token: 'tok', lang: 'en' });

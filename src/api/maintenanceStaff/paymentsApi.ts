@@ -1,7 +1,7 @@
-import type { PickedAttachment } from '../../core/pickers';
-import { jsonObject } from '../json';
-import type { ApiResult } from '../result';
-import { apiPath, type PostedAnswer } from '../shapes';
+import type { PickedAttachment } from '@/core/pickers';
+import { jsonObject } from '@/model/json';
+import type { ApiResult } from '@/model/result';
+import { apiPath, type PostedAnswer } from '@/api/shapes';
 import { staffPost, staffPostFiles, staffRead } from './calls';
 import { MsPayments } from './payments';
 

@@ -1,7 +1,7 @@
 // In-house maintenance technicians and the portal logins of contractor companies.
 
-import { isJsonObject, textForm, type JsonObject } from '../json';
-import { _b, _i, _ms, _s, _sn, obj, type In } from '../maintenancePortal/readers';
+import { isJsonObject, textForm, type JsonObject } from '@/model/json';
+import { _b, _i, _ms, _s, _sn, obj, type In } from '@/api/maintenancePortal/readers';
 import { _flagYes } from './readers';
 import { MsWork } from './work';
 

@@ -1,8 +1,8 @@
-import { ApiClient } from '../client';
-import { emptyObject, isJsonObject, jsonObject, type JsonObject } from '../json';
-import { _s } from '../models/readers';
-import { Err, Ok, relayErr, type ApiResult } from '../result';
-import { _qs as query, apiPath, isRefusal, refusedPath } from '../shapes';
+import { ApiClient } from '@/api/client';
+import { emptyObject, isJsonObject, jsonObject, type JsonObject } from '@/model/json';
+import { _s } from '@/api/models/readers';
+import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
+import { _qs as query, apiPath, isRefusal, refusedPath } from '@/api/shapes';
 import { staffRead as _get } from './calls';
 import { MsOption, MsLoginList, MsPerson, MsTechnicianList } from './people';
 import { MsCompanyWork, MsDone, MsRanking, MsScorecard } from './work';

@@ -2,9 +2,9 @@
 // shared readers. Each name says where it differs; everything else is read
 // with the shared readers.
 
-import { JReal, type JsonValue } from '../json';
-import { _b, _st } from '../maintenancePortal/readers';
-import { _s } from '../models/readers';
+import { JReal, type JsonValue } from '@/model/json';
+import { _b, _st } from '@/api/maintenancePortal/readers';
+import { _s } from '@/api/models/readers';
 
 type In = JsonValue | undefined;
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../json';
-import { arbJsonObject, arbJsonValue } from '../../test/arbitraryJson';
+import type { JsonObject, JsonValue } from '@/model/json';
+import { arbJsonObject, arbJsonValue } from '@/test/arbitraryJson';
 import { MaintenanceFlow } from './flow';
 import { MsDoors, MsDrill } from './doors';
 import { MsInvoiceReview } from './invoiceReview';

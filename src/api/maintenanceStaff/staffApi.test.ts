@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { PickedAttachment } from '../../core/pickers';
-import { againstFixtureServer, errOf, okValue } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { parseJson, type JsonObject } from '../json';
-import type { ApiResult } from '../result';
+import { PickedAttachment } from '@/core/pickers';
+import { againstFixtureServer, errOf, okValue } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { parseJson, type JsonObject } from '@/model/json';
+import type { ApiResult } from '@/model/result';
 import { MaintenanceStaffApi, MsDoors, MsDrill, MsPerson, MsScorecard, MsTechnicianRow, MsWork } from '.';
 
 againstFixtureServer({ token: 'tok', lang: 'en' });

@@ -1,8 +1,8 @@
 // The records of a company's or a person's maintenance work, the scorecard
 // and the ranking. Malformed answers never fail: each field takes its default.
 
-import type { JsonObject } from '../json';
-import { _b, _dn, _i, _in, _ms, _s, _sn, obj, type In } from '../maintenancePortal/readers';
+import type { JsonObject } from '@/model/json';
+import { _b, _dn, _i, _in, _ms, _s, _sn, obj, type In } from '@/api/maintenancePortal/readers';
 
 export class MsWorkStat {
   private constructor(

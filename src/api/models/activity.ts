@@ -1,7 +1,7 @@
 // What managers see of their people (the agents report, team activity) and the
 // dashboard's recent-activity lines and contracts ending soon.
 
-import { textForm, type JsonObject, type JsonValue } from '../json';
+import { textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { _arr, _bool, _d, _i, _in, _opts, _s, parseIntLiteral, objOf } from './readers';
 
 /** Missing or null counts as active; otherwise only a JSON boolean speaks. */

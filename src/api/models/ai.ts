@@ -1,7 +1,7 @@
 // What the server's AI work answers: extractions from dictation or scans,
 // drafted texts and next-step suggestions.
 
-import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { BiText, _arr, _opts, _s, objOf } from './readers';
 
 /** One proposed value for one field of a form. */

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json';
+import type { JsonObject } from '@/model/json';
 import { _bool, _opts } from './readers';
 
 /** What every AI answer carries: whether it came, whether it was cached, and why not. */

@@ -1,7 +1,7 @@
 // The three approval queues: record approvals, the hub of decisions awaiting
 // the user, and outbound messages waiting for release.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { _arr, _bool, _i, _opts, _s, objOf } from './readers';
 
 const DEFAULT_COLOR = '#64748b';

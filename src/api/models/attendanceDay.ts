@@ -1,6 +1,6 @@
 // The manager's attendance day, as the HR endpoints hand it to its screen.
 
-import { JReal, type JsonObject, type JsonValue } from '../json';
+import { JReal, type JsonObject, type JsonValue } from '@/model/json';
 import { _arr, _opts, _s, parseIntLiteral, parseRealLiteral, objOf } from './readers';
 
 /** A summary count: an integer as is, another number truncated, integer text parsed, else 0. */

@@ -1,7 +1,7 @@
 // The finance review of client-reported bank transfers and the client wallet
 // that holds verified money until it pays dues.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { _arr, _bool, _d, _i, _in, _opts, _s, objOf } from './readers';
 
 // The proof of a transfer is downloaded like any record document.

@@ -1,6 +1,6 @@
 // The client wallets that still hold money, as the bank-transfer review lists them.
 
-import { textForm, type JsonValue } from '../json';
+import { textForm, type JsonValue } from '@/model/json';
 import { objOf, parseIntLiteral, _arr } from './readers';
 
 /** The text form of a member; absent and null give nothing. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonValue } from '../json';
+import { parseJson, type JsonValue } from '@/model/json';
 import { Attachment, PickItem, RecordLink } from './common';
 
 const j = (text: string): JsonValue => parseJson(text);

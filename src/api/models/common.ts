@@ -1,7 +1,7 @@
 // Small records that many others carry: picker entries, record addresses and
 // attached files.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { _bool, _i, _in, _opts, _s, member } from './readers';
 
 function asObject(v: JsonValue | undefined): JsonObject | undefined {

@@ -2,8 +2,8 @@
 // communications feed, WhatsApp templates, context and send answers, AI
 // marketing copy and the automated-messages switch.
 
-import { tr } from '../../core/lang';
-import { type JsonObject, type JsonValue } from '../json';
+import { tr } from '@/core/lang';
+import { type JsonObject, type JsonValue } from '@/model/json';
 import { PickItem } from './common';
 import { _arr, _bool, _flag, _i, _in, _opts, _s, _strings, objOf } from './readers';
 

@@ -1,8 +1,8 @@
 // The contract block of a record page, the signing state, generated
 // installments, the hand-over question and a lead's hand-over brief.
 
-import { tr } from '../../core/lang';
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { tr } from '@/core/lang';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { RecordLink } from './common';
 import { InstallmentRow } from './money';
 import { _arr, _bool, _i, _in, _opts, _s, objOf } from './readers';

@@ -1,7 +1,7 @@
 // Documents filed on a record, the answers of filing one and of uploading a
 // property photo, a downloaded file held in memory and a file saved on the phone.
 
-import { type JsonObject, type JsonValue } from '../json';
+import { type JsonObject, type JsonValue } from '@/model/json';
 import { _bool, _i, _opts, _s, objOf } from './readers';
 
 /** One document filed on a record; its file is downloaded by id. */

@@ -1,6 +1,6 @@
 // The user's commission earnings and digital business card.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { _arr, _bool, _d, _i, _in, _intMap, _labelMap, _opts, _s, objOf } from './readers';
 
 const bool = (o: JsonObject, key: string) => _bool(o.get(key), false);

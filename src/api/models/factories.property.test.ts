@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { encodeJson, parseJson, type JsonValue } from '../json';
-import { arbJsonObject, arbJsonValue, arbParsedJsonValue, sameJson } from '../../test/arbitraryJson';
+import { Lang } from '@/core/lang';
+import { encodeJson, parseJson, type JsonValue } from '@/model/json';
+import { arbJsonObject, arbJsonValue, arbParsedJsonValue, sameJson } from '@/test/arbitraryJson';
 import { Attachment, PickItem, RecordLink } from './common';
 import {
   BiText,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { parseJson, type JsonObject } from '../json';
+import { Lang } from '@/core/lang';
+import { parseJson, type JsonObject } from '@/model/json';
 import { ActivityItem, AgentActivity } from './activity';
 import { CallOutcome, CommEvent, CommVocab, MarketingContent, WaSendResult, WaTemplate } from './communications';
 import { RecordDocument } from './documents';

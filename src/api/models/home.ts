@@ -3,8 +3,8 @@
 // settings view; and the groups of a global search. The notification feed
 // lives beside them in its own module.
 
-import { Lang, tr } from '../../core/lang';
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { Lang, tr } from '@/core/lang';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { ActivityItem, EndingContract } from './activity';
 import { DuePayment } from './money';
 import { _arr, _d, _in, _s, objOf } from './readers';

@@ -1,7 +1,7 @@
 // The signed-in employee's attendance state and history, and a developer
 // company's staff contacts.
 
-import { type JsonObject, type JsonValue } from '../json';
+import { type JsonObject, type JsonValue } from '@/model/json';
 import { _arr, _bool, _d, _i, _opts, _s, objOf } from './readers';
 
 /** A work site where attendance may be recorded. */

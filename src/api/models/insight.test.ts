@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { parseJson, type JsonObject } from '../json';
+import { Lang } from '@/core/lang';
+import { parseJson, type JsonObject } from '@/model/json';
 import { DataHealth, ExpiryRadar, ExpiryRadarRow, MarketPulseRow, WeeklyDigest, WinLossDeals, WinLossQuarterOption, WinLossReport, WinLossRow } from './insight';
 
 const j = (text: string) => parseJson(text);

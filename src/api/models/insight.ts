@@ -1,8 +1,8 @@
 // Read-only insight answers: expiry and owner-sell radars, market pulse, data
 // health, the weekly digest and the quarter's win-loss report.
 
-import { Lang } from '../../core/lang';
-import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import { Lang } from '@/core/lang';
+import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { QaReport } from './reports';
 import { _arr, _i, _in, _opts, _s, _strings, objOf } from './readers';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../json';
+import { parseJson, type JsonObject } from '@/model/json';
 import { LeadBoard, LeadFollowUpRow, LeadPipeline, LeadPoolPage } from './leadLists';
 
 const obj = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;

@@ -1,7 +1,7 @@
 // The salesperson's working lists: the pipeline summary, the due follow-ups,
 // the unassigned pool and the lead board.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { AiSuggestion } from './ai';
 import { LeadOption, LeadStage, optReal } from './leads';
 import { _arr, _bool, _flag, _i, _in, _obj, _opts, _s, objOf } from './readers';

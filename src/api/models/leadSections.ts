@@ -2,7 +2,7 @@
 // comments, communications, print links, AI suggestions and summary,
 // assignees and merge candidates.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { PickItem } from './common';
 import { CommCallFields } from './communications';
 import { LeadOption } from './leads';

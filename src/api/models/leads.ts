@@ -2,7 +2,7 @@
 // masking the server decided, its timeline, the lookup lists of the lead
 // forms, and the answers of the lead actions that refresh the head record.
 
-import { type JsonObject, type JsonValue } from '../json';
+import { type JsonObject, type JsonValue } from '@/model/json';
 import { AiSuggestion } from './ai';
 import { HandoverBrief } from './contracts';
 import { _bool, _i, _in, _d, _flag, _arr, _obj, _opts, _s, _strings, objOf } from './readers';

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../json';
-import { arbJsonObject, arbJsonValue } from '../../test/arbitraryJson';
+import type { JsonObject, JsonValue } from '@/model/json';
+import { arbJsonObject, arbJsonValue } from '@/test/arbitraryJson';
 import * as leads from './leads';
 import * as leadLists from './leadLists';
 import * as leadSections from './leadSections';

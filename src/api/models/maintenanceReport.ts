@@ -2,7 +2,7 @@
 // per request over a period. Its readers are its own: amounts may come as
 // numbers or as decimal texts, and a missing member never fails the read.
 
-import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { _arr } from './readers';
 
 type In = JsonValue | undefined;

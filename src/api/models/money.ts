@@ -1,7 +1,7 @@
 // Treasury choices, petty-cash requests, expense pay options, installment rows
 // and the dashboard's due payments.
 
-import { JReal, isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { JReal, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { Attachment } from './common';
 import { _arr, _bool, _d, _i, _in, _opts, _s, objOf } from './readers';
 

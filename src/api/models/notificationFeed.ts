@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json';
+import type { JsonObject } from '@/model/json';
 import { _arr, _bool, _i, _in, _obj, _opts, _s, notifiableModule } from './readers';
 import { RecordLink } from './common';
 

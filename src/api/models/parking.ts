@@ -1,7 +1,7 @@
 // The parking monitor: the day's message channels, one channel's cars, one
 // car's message thread and the car search.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { _arr, _bool, _i, _opts, _s, objOf } from './readers';
 
 /** Counts of one day's messages, of all channels or of one. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { JReal, jsonObject, parseJson, real, type JsonValue } from '../json';
+import { Lang } from '@/core/lang';
+import { JReal, jsonObject, parseJson, real, type JsonValue } from '@/model/json';
 import {
   BiText,
   _arr,

@@ -2,8 +2,8 @@
 // exact rule and none throws: absent, null or wrong-kind values become the
 // stated default.
 
-import { Lang } from '../../core/lang';
-import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import { Lang } from '@/core/lang';
+import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 
 /** A member as it reaches a reader; an absent member counts as null. */
 type In = JsonValue | undefined;

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../json';
-import { arbJsonObject, arbJsonValue } from '../../test/arbitraryJson';
+import type { JsonValue } from '@/model/json';
+import { arbJsonObject, arbJsonValue } from '@/test/arbitraryJson';
 import * as activity from './activity';
 import * as ai from './ai';
 import * as communications from './communications';

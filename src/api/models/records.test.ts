@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { parseJson, type JsonObject } from '../json';
+import { Lang } from '@/core/lang';
+import { parseJson, type JsonObject } from '@/model/json';
 import { DetailData, ListItem, ListPage, Section } from './records';
 
 const obj = (text: string) => parseJson(text) as JsonObject;

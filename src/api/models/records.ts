@@ -2,8 +2,8 @@
 // rows with paging, filters, shortcuts and stat tiles; a record's fields,
 // sections, related records, files, summary blocks and capability flags.
 
-import { Lang } from '../../core/lang';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import { Lang } from '@/core/lang';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { AiSuggestion } from './ai';
 import { Attachment, RecordLink } from './common';
 import { ContractSummary, HandoverCheckPrompt } from './contracts';

@@ -1,7 +1,7 @@
 // Server-defined reports (catalogue, filters, result) and the conversation-QA
 // samples of the data-health report.
 
-import { JReal, textForm, type JsonObject, type JsonValue } from '../json';
+import { JReal, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { _arr, _i, _in, _s, parseIntLiteral, objOf } from './readers';
 
 /** A cell or total as shown: null and missing give "". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../json';
+import { parseJson, type JsonObject } from '@/model/json';
 import { RoleplayHistory, RoleplayScorecard, RoleplaySessionInfo, RoleplayState } from './rolePlay';
 
 const o = (text: string) => parseJson(text) as JsonObject;

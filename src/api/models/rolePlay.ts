@@ -1,6 +1,6 @@
 // The role-play trainer: its history, each step's state and the scorecard.
 
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { _arr, _i, _opts, _s, _strings, parseIntLiteral, objOf } from './readers';
 
 /** Key → label; a null label is the key itself. */

@@ -3,7 +3,7 @@
 // data of its parties, the custody instruments, the AI summary, the portal
 // link and the conversion to a managed rental.
 
-import { type JsonObject, type JsonValue } from '../json';
+import { type JsonObject, type JsonValue } from '@/model/json';
 import { RecordDocument } from './documents';
 import { AiAnswer } from './aiAnswer';
 import { _arr, _bool, _d, _i, _in, _obj, _opts, _s, _strings, objOf } from './readers';

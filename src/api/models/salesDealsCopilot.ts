@@ -1,7 +1,7 @@
 // Two insight answers shown item by item: the deal copilot of one sales deal
 // and the user's daily stand-up.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { _arr, _bool, _i, _labelMap, _opts, _s, _strings, objOf } from './readers';
 
 /** The deal's head data. */

@@ -1,7 +1,7 @@
 // What the phone signs (a record's signing information and its answer) and
 // the signed-in user's saved signature with the code that guards it.
 
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../json';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { _flag, _s, objOf } from './readers';
 
 /** Text that is absent when it is blank once trimmed. */

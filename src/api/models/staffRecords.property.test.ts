@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { arbJsonObject, arbJsonValue } from '../../test/arbitraryJson';
-import type { JsonValue } from '../json';
+import { arbJsonObject, arbJsonValue } from '@/test/arbitraryJson';
+import type { JsonValue } from '@/model/json';
 import { AttendanceDay } from './attendanceDay';
 import * as approvals from './approvals';
 import * as bank from './bankTransfers';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { arbJsonObject, arbJsonValue } from '../../test/arbitraryJson';
+import { arbJsonObject, arbJsonValue } from '@/test/arbitraryJson';
 import { MaintenanceReport } from './maintenanceReport';
 import { objOf } from './readers';
 import { TicketThread } from './tickets';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../json';
+import { parseJson, type JsonObject } from '@/model/json';
 import { TicketThread } from './tickets';
 
 const thread = (json: string) => TicketThread.fromJson(parseJson(json) as JsonObject);

@@ -2,7 +2,7 @@
 // server's flags count only when they are the JSON value true: a 1 or "true"
 // from an older server must not open a control the server did not mean to offer.
 
-import { JReal, textForm, type JsonObject, type JsonValue } from '../json';
+import { JReal, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { _arr, _obj, _opts, _s } from './readers';
 
 type In = JsonValue | undefined;

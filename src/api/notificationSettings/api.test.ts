@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../json';
+import { parseJson, type JsonObject } from '@/model/json';
 import { NotificationSettingsApi, NotificationSettingsData, NotifTypeSetting } from '.';
-import { Err, OK_VOID } from '../result';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { againstFixtureServer } from '../../test/api';
+import { Err, OK_VOID } from '@/model/result';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { againstFixtureServer } from '@/test/api';
 
 againstFixtureServer({ token: 'tok' });
 

@@ -1,8 +1,8 @@
-import { ApiClient } from '../client';
-import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '../json';
-import { _s } from '../models/readers';
-import { Err, OK_VOID, Ok, passErr, type ApiResult } from '../result';
-import { _optStr, apiPath, refusedPath, isRefusal } from '../shapes';
+import { ApiClient } from '@/api/client';
+import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { _s } from '@/api/models/readers';
+import { Err, OK_VOID, Ok, passErr, type ApiResult } from '@/model/result';
+import { _optStr, apiPath, refusedPath, isRefusal } from '@/api/shapes';
 
 /** Reads an array's objects; other elements are skipped. */
 function objects(v: JsonValue | undefined): JsonObject[] {

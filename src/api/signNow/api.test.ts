@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { againstFixtureServer, errOf, okValue } from '../../test/api';
-import { fixtureLog, issuedOtp, setScenario } from '../../test/fixture';
+import { againstFixtureServer, errOf, okValue } from '@/test/api';
+import { fixtureLog, issuedOtp, setScenario } from '@/test/fixture';
 import { SignNowApi, SignNowPaths } from '.';
 
 againstFixtureServer({ token: '1|tok-sign', lang: 'en' });

@@ -1,10 +1,10 @@
-import { tr } from '../../core/lang';
-import { ApiClient } from '../client';
-import { emptyObject, jsonObject, type JsonObject, type JsonValue } from '../json';
-import { MySignature, SignatureOtpSent, SignNowDone, SignNowInfo } from '../models/signNow';
-import { _s } from '../models/readers';
-import { Err, Ok, relayErr, type ApiResult } from '../result';
-import { encodeQueryComponent, refusedPath, isRefusal } from '../shapes';
+import { tr } from '@/core/lang';
+import { ApiClient } from '@/api/client';
+import { emptyObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { MySignature, SignatureOtpSent, SignNowDone, SignNowInfo } from '@/api/models/signNow';
+import { _s } from '@/api/models/readers';
+import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
+import { encodeQueryComponent, refusedPath, isRefusal } from '@/api/shapes';
 
 /*
  * The e-signature calls: a record signed on the phone for any record path the

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNotifier } from '../notifier';
+import { useNotifier } from '@/core/notifier';
 import { Navigator, RootNav, type PageEntry, type PopGuard } from './navigator';
 import './nav.css';
 

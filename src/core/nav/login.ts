@@ -1,4 +1,4 @@
-import type { MorvekAppState } from '../appRoot';
+import type { MorvekAppState } from '@/core/appRoot';
 import { RootNav } from './navigator';
 
 /**

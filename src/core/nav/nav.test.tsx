@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { hardwareBack } from '../../test/modal';
+import { hardwareBack } from '@/test/modal';
 import { BackPriority, onSystemBack } from './back';
 import { NavMotion, NavStack, usePageCovered, usePageRoute, usePopGuard } from './NavStack';
 import { Navigator } from './navigator';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Notifier } from '../notifier';
+import { Notifier } from '@/core/notifier';
 
 /** Asked before a page is popped by back; answering false keeps it. */
 export type PopGuard = () => boolean | Promise<boolean>;

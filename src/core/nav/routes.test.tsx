@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashReporter } from '../crashReporter';
+import { CrashReporter } from '@/core/crashReporter';
 import { NavMotion, NavStack, Navigator, RootNav, usePageRoute } from '.';
 import { RouteLook, _resetRoutesForTests, bindShell, openRecordDetail, registerGenericRecordPage, registerRecordPage, registerRoute, useShell } from './routes';
 

@@ -1,6 +1,6 @@
 import { Suspense, createContext, use, useContext, useMemo, useState, type ReactNode } from 'react';
-import { codeLoader } from '../codeLoader';
-import { ReportingBoundary } from '../ReportingBoundary';
+import { codeLoader } from '@/core/codeLoader';
+import { ReportingBoundary } from '@/core/ReportingBoundary';
 import { NavigatorContext } from './NavStack';
 import { RootNav, type Navigator } from './navigator';
 

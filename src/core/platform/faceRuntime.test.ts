@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FaceEngineCore, appFacePorts } from '../faceEngine';
-import { Lang } from '../lang';
+import { FaceEngineCore, appFacePorts } from '@/core/faceEngine';
+import { Lang } from '@/core/lang';
 import { detectFacesNative, isTflite, loadTfliteModel } from './faceRuntime';
 
 const native = vi.hoisted(() => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Err, Ok } from '../../api/result';
+import { Err, Ok } from '@/model/result';
 import { Backoff, FlushRunner, runPass, sortFailure, type Sorted } from './flush';
 
 describe('sortFailure', () => {

@@ -2,7 +2,7 @@
 // order, every answer sorted into an outcome, and a count with a back-off
 // for the answers that say nothing about the item itself.
 
-import type { ApiResult } from '../../api/result';
+import type { ApiResult } from '@/model/result';
 
 /**
  * What one send ended in. `later`: the server or the way to it failed (no

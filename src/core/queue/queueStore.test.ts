@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonObject, parseJson, type JsonObject } from '../../api/json';
+import { jsonObject, parseJson, type JsonObject } from '@/model/json';
 import { QueueStore, type QueueBackend } from './queueStore';
 
 interface Job {

@@ -2,8 +2,8 @@
 // owner in queue order, mirrored whole as one JSON text. A change counts as
 // made only once it is stored, so what the user is told matches the phone.
 
-import { encodeJson, isJsonObject, tryParseJson, type JsonObject, type JsonValue } from '../../api/json';
-import { Notifier } from '../notifier';
+import { encodeJson, isJsonObject, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
+import { Notifier } from '@/core/notifier';
 
 /** Where a queue's text lives: the preferences, or an index file. */
 export interface QueueBackend {

@@ -1,6 +1,6 @@
-import { Lang } from '../lang';
-import { ProLook } from '../look';
-import { Session } from '../session';
+import { Lang } from '@/core/lang';
+import { ProLook } from '@/core/look';
+import { Session } from '@/core/session';
 import type { Argb } from './color';
 
 export interface ProWall {

@@ -1,6 +1,6 @@
-import { registerRoute } from '../../core/nav';
-import { RecordCards } from '../../core/recordCards';
-import { codeLoader } from '../../core/codeLoader';
+import { registerRoute } from '@/core/nav';
+import { RecordCards } from '@/screens/recordCards';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {

@@ -1,15 +1,15 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { IonButton } from '@ionic/react';
 import { logInOutline, logOutOutline } from 'ionicons/icons';
-import type { AttendanceDay, AttendanceDayRow } from '../../api/models/attendanceDay';
-import { tr } from '../../core/lang';
-import { couldNotOpenText, launchUrl } from '../../core/location';
-import { material } from '../../core/theme/icons';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
-import { useModalDismiss } from '../../widgets/dialogs/dialogHost';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { NolariCard } from '../../widgets/kit/NolariCard';
+import type { AttendanceDay, AttendanceDayRow } from '@/api/models/attendanceDay';
+import { tr } from '@/core/lang';
+import { couldNotOpenText, launchUrl } from '@/core/location';
+import { material } from '@/core/theme/icons';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
 import { isSafePhotoUrl } from './MyCardParts';
 import { fmtMinutes, hexColor, initialOf, mapUrl } from './attendanceDayText';
 

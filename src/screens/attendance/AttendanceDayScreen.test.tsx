@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
-import { AttendanceDay, AttendanceDayRow } from '../../api/models/attendanceDay';
-import { parseJson } from '../../api/json';
-import { Err, Ok, type ApiResult } from '../../api/result';
-import { Lang } from '../../core/lang';
-import { DatePickers } from '../../core/platform/datePickers';
-import { recordingShell, TestShell } from '../../test/shell';
+import { Api } from '@/api/api';
+import { AttendanceDay, AttendanceDayRow } from '@/api/models/attendanceDay';
+import { parseJson } from '@/model/json';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { DatePickers } from '@/core/platform/datePickers';
+import { recordingShell, TestShell } from '@/test/shell';
 import { AttendanceDayScreen } from './AttendanceDayScreen';
 import { detailLines } from './AttendanceDayParts';
 import { chipsOf, fmtMinutes, hexColor, initialOf, matchesRow, pickerInitial } from './attendanceDayText';

@@ -1,7 +1,7 @@
-import { usePageRoute } from '../../core/nav';
-import { PickedAttachment } from '../../core/pickers';
-import { Clock } from '../../core/platform/clock';
-import { CameraCaptureSheet } from '../../widgets/camera/CameraCaptureSheet';
+import { usePageRoute } from '@/core/nav';
+import { PickedAttachment } from '@/core/pickers';
+import { Clock } from '@/core/platform/clock';
+import { CameraCaptureSheet } from '@/widgets/camera/CameraCaptureSheet';
 
 /** The photo scan of a form: closes with a "scan_<ms>.jpg" attachment, or nothing. */
 export function ScanCameraScreen() {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { tr } from '../../core/lang';
-import { qrSquares } from '../../core/qrImage';
+import { tr } from '@/core/lang';
+import { qrSquares } from '@/core/qrImage';
 
 const SIZE = 208;
 const QUIET = 10;

@@ -1,19 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonModal, IonSpinner } from '@ionic/react';
-import { Api } from '../../api/api';
-import type { HrInfo, WorkSiteDto } from '../../api/models/hr';
-import { bitmapToJpeg, haversineMeters } from '../../core/faceEngine';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { statusForeground } from '../../core/theme/status';
-import { useShown } from '../../core/useShown';
-import { presentDialog, useModalDismiss } from '../../widgets/dialogs/dialogHost';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { NolariCard } from '../../widgets/kit/NolariCard';
+import { Api } from '@/api/api';
+import type { HrInfo, WorkSiteDto } from '@/api/models/hr';
+import { bitmapToJpeg, haversineMeters } from '@/core/faceEngine';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { useShown } from '@/core/useShown';
+import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
 import { useAttendanceHistory } from './useAttendanceHistory';
 import { AttendanceStatusCard, CheckButton, HistoryList } from './HrParts';
-import { FaceSeams, type AttendanceFix } from '../../core/faceSeams';
-import { useBusy } from '../../core/useBusy';
+import { FaceSeams, type AttendanceFix } from '@/core/faceSeams';
+import { useBusy } from '@/core/useBusy';
 
 type Kind = 'enroll' | 'check';
 

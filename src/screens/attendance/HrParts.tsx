@@ -1,15 +1,15 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import type { AttHistoryRow, HrInfo } from '../../api/models/hr';
-import { tr } from '../../core/lang';
-import { attendanceCheckButtonStyle } from '../../core/theme/buttons';
-import { material } from '../../core/theme/icons';
-import { statusForeground } from '../../core/theme/status';
-import { DetailCard } from '../../widgets/common/DetailCard';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { NolariCard } from '../../widgets/kit/NolariCard';
-import type { IconRef } from '../../widgets/kit/glyphs';
-import { buttonLookClass, buttonLookStyle } from '../../widgets/kit/theming';
-import { currentScheme } from '../../widgets/kit/tone';
+import type { AttHistoryRow, HrInfo } from '@/api/models/hr';
+import { tr } from '@/core/lang';
+import { attendanceCheckButtonStyle } from '@/core/theme/buttons';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import type { IconRef } from '@/widgets/kit/glyphs';
+import { buttonLookClass, buttonLookStyle } from '@/widgets/kit/theming';
+import { currentScheme } from '@/widgets/kit/tone';
 
 /** The employee's name, whether they are checked in, and today's times. */
 export function AttendanceStatusCard({ info }: { info: HrInfo }) {

@@ -2,17 +2,17 @@
 import { IonApp } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
-import { parseJson, type JsonValue } from '../../api/json';
-import { AttHistoryRow, HrInfo } from '../../api/models/hr';
-import { Err, Ok, type ApiResult } from '../../api/result';
-import { FaceResult } from '../../core/faceEngine';
-import { Lang } from '../../core/lang';
-import { recordingShell, TestShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { Api } from '@/api/api';
+import { parseJson, type JsonValue } from '@/model/json';
+import { AttHistoryRow, HrInfo } from '@/api/models/hr';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { FaceResult } from '@/core/faceEngine';
+import { Lang } from '@/core/lang';
+import { recordingShell, TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { HrBody } from './HrScreen';
-import { FaceSeams } from '../../core/faceSeams';
+import { FaceSeams } from '@/core/faceSeams';
 
 const info = (json: string) => HrInfo.fromJson(parseJson(json));
 const history = (json: string) => (parseJson(json) as JsonValue[]).map((v) => AttHistoryRow.fromJson(v));

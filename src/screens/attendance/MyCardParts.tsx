@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
-import type { MyCard } from '../../api/models/earnings';
-import { tr } from '../../core/lang';
-import { NolariCard } from '../../widgets/kit/NolariCard';
-import { NolariChip } from '../../widgets/kit/NolariChip';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import type { MyCard } from '@/api/models/earnings';
+import { tr } from '@/core/lang';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { statLines } from './myCardText';
 
 /** Photos from the server are shown only from https addresses, and without the session's headers. */

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
-import { parseJson } from '../../api/json';
-import { MyCard } from '../../api/models/earnings';
-import { Err, Ok } from '../../api/result';
-import { Lang } from '../../core/lang';
-import { LocationSeams } from '../../core/location';
-import { PickedAttachment, Pickers } from '../../core/pickers';
-import { ClipboardSeam } from '../../core/platform/clipboard';
-import { Files, memoryFileStore } from '../../core/platform/files';
-import { QrImage, qrModules, qrSquares } from '../../core/qrImage';
-import { recordingShell, TestShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { Api } from '@/api/api';
+import { parseJson } from '@/model/json';
+import { MyCard } from '@/api/models/earnings';
+import { Err, Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
+import { PickedAttachment, Pickers } from '@/core/pickers';
+import { ClipboardSeam } from '@/core/platform/clipboard';
+import { Files, memoryFileStore } from '@/core/platform/files';
+import { QrImage, qrModules, qrSquares } from '@/core/qrImage';
+import { recordingShell, TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { MyCardScreen } from './MyCardScreen';
 import { cardPhotoRefusal, cardQrFileName, trimDecimal } from './myCardText';
 

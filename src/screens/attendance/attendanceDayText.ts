@@ -1,5 +1,5 @@
-import type { AttendanceDayRow } from '../../api/models/attendanceDay';
-import { tr } from '../../core/lang';
+import type { AttendanceDayRow } from '@/api/models/attendanceDay';
+import { tr } from '@/core/lang';
 
 /** The filter chips in their fixed order. */
 export const FILTER_KEYS = ['all', 'present', 'late', 'absent', 'not_checked_out', 'not_yet', 'leave', 'holiday', 'weekend'] as const;

@@ -1,5 +1,5 @@
-import type { MyCard } from '../../api/models/earnings';
-import { tr } from '../../core/lang';
+import type { MyCard } from '@/api/models/earnings';
+import { tr } from '@/core/lang';
 
 /** One decimal, without a trailing ".0": 4.0 gives "4", 4.5 gives "4.5". */
 export function trimDecimal(x: number): string {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Api } from '../../api/api';
-import type { AttHistoryRow } from '../../api/models/hr';
-import { useShown } from '../../core/useShown';
+import { Api } from '@/api/api';
+import type { AttHistoryRow } from '@/api/models/hr';
+import { useShown } from '@/core/useShown';
 
 /**
  * The employee's recent check-ins and check-outs, read when `load` is called

@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Clock } from '../../core/platform/clock';
-import { DatePickers, type DateRequest, type TimeRequest } from '../../core/platform/datePickers';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { Clock } from '@/core/platform/clock';
+import { DatePickers, type DateRequest, type TimeRequest } from '@/core/platform/datePickers';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { AppointmentActionCard } from './AppointmentActionCard';
 import { reschedulePickers, rescheduleText } from './appointmentActions';
 

@@ -1,21 +1,21 @@
 import { useRef } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { ApiClient } from '../../api/client';
-import { jsonObject, type JsonValue } from '../../api/json';
-import { apiPath, _optStr, isRefusal } from '../../api/shapes';
-import { tr } from '../../core/lang';
-import { Clock } from '../../core/platform/clock';
-import { pickDate, pickTime } from '../../core/platform/datePickers';
-import { material, type Glyph } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import { showConfirmQuestion, showTextQuestion } from '../../widgets/calls/ActionTextDialogs';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { NolariCard } from '../../widgets/kit';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { oneLine } from '../../widgets/records/detailKit';
+import { ApiClient } from '@/api/client';
+import { jsonObject, type JsonValue } from '@/model/json';
+import { apiPath, _optStr, isRefusal } from '@/api/shapes';
+import { tr } from '@/core/lang';
+import { Clock } from '@/core/platform/clock';
+import { pickDate, pickTime } from '@/core/platform/datePickers';
+import { material, type Glyph } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { showConfirmQuestion, showTextQuestion } from '@/widgets/calls/ActionTextDialogs';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { NolariCard } from '@/widgets/kit';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { oneLine } from '@/widgets/records/detailKit';
 import { reschedulePickers, rescheduleText, shownActions, type AppointmentAction } from './appointmentActions';
 import './calls.css';
-import { useBusy } from '../../core/useBusy';
+import { useBusy } from '@/core/useBusy';
 
 interface AppointmentActionCardProps {
   id: number;

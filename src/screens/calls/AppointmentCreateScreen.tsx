@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { communicationEndpoints as comms } from '../../api/endpoints/communications';
-import { useClientRef } from '../../api/clientRefs';
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { Random } from '../../core/platform/random';
-import { material } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { showPickerDialog } from '../../widgets/dialogs';
+import { communicationEndpoints as comms } from '@/api/endpoints/communications';
+import { useClientRef } from '@/api/clientRefs';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { Random } from '@/core/platform/random';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { showPickerDialog } from '@/widgets/dialogs';
 import { APPOINTMENT_TYPES, pickStart } from './appointmentFormParts';
-import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
-import { PickerField } from '../../widgets/common/fields/PickerField';
-import { SaveButton } from '../../widgets/common/fields/SaveButton';
-import { TextField } from '../../widgets/common/fields/TextField';
+import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
+import { PickerField } from '@/widgets/common/fields/PickerField';
+import { SaveButton } from '@/widgets/common/fields/SaveButton';
+import { TextField } from '@/widgets/common/fields/TextField';
 import { ChoiceChips, FormColumn, useFormSave } from './formKit';
 
 interface Picked {

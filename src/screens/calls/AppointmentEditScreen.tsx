@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { communicationEndpoints as comms } from '../../api/endpoints/communications';
-import { tr } from '../../core/lang';
-import { useShown } from '../../core/useShown';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { communicationEndpoints as comms } from '@/api/endpoints/communications';
+import { tr } from '@/core/lang';
+import { useShown } from '@/core/useShown';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { APPOINTMENT_STATUSES, APPOINTMENT_TYPES, pickStart } from './appointmentFormParts';
-import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
-import { PickerField } from '../../widgets/common/fields/PickerField';
-import { SaveButton } from '../../widgets/common/fields/SaveButton';
-import { TextField } from '../../widgets/common/fields/TextField';
+import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
+import { PickerField } from '@/widgets/common/fields/PickerField';
+import { SaveButton } from '@/widgets/common/fields/SaveButton';
+import { TextField } from '@/widgets/common/fields/TextField';
 import { ChoiceChips, FormColumn, edited, useFormSave, valuesMap, type FormValues } from './formKit';
 
 interface AppointmentEditScreenProps {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { communicationEndpoints as comms } from '../../api/endpoints/communications';
-import { useClientRef } from '../../api/clientRefs';
-import { tr } from '../../core/lang';
-import { Random } from '../../core/platform/random';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
-import { SaveButton } from '../../widgets/common/fields/SaveButton';
-import { TextField } from '../../widgets/common/fields/TextField';
+import { communicationEndpoints as comms } from '@/api/endpoints/communications';
+import { useClientRef } from '@/api/clientRefs';
+import { tr } from '@/core/lang';
+import { Random } from '@/core/platform/random';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
+import { SaveButton } from '@/widgets/common/fields/SaveButton';
+import { TextField } from '@/widgets/common/fields/TextField';
 import { ChoiceChips, FormColumn, edited, useFormSave, valuesMap, type ChoiceTable, type FormValues } from './formKit';
 
 /** In the order they are shown. */

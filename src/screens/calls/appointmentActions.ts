@@ -1,5 +1,5 @@
-import type { DateRequest, TimeOfDay } from '../../core/platform/datePickers';
-import { parseIsoDateTime } from '../../core/pendingCall';
+import type { DateRequest, TimeOfDay } from '@/core/platform/datePickers';
+import { parseIsoDateTime } from '@/core/pendingCall';
 
 /** The card's actions in the order of their buttons. */
 const APPOINTMENT_ACTIONS = ['confirm', 'complete', 'reschedule', 'no_show', 'cancel'] as const;

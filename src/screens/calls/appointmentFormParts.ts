@@ -1,5 +1,5 @@
-import { Clock } from '../../core/platform/clock';
-import { pickDate, pickTime } from '../../core/platform/datePickers';
+import { Clock } from '@/core/platform/clock';
+import { pickDate, pickTime } from '@/core/platform/datePickers';
 import type { ChoiceTable } from './formKit';
 
 /** In the order they are shown. */

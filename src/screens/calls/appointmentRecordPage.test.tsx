@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
-import { againstFixtureServer } from '../../test/api';
-import { withRoutes } from '../../test/shell';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
-import { DetailScreen } from '../records/DetailScreen';
+import { NavMotion, NavStack, Navigator, RootNav } from '@/core/nav';
+import { againstFixtureServer } from '@/test/api';
+import { withRoutes } from '@/test/shell';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DetailScreen } from '@/screens/records/DetailScreen';
 
-beforeAll(() => withRoutes(['records.detail']).then(() => import('../../core/recordCards')).then((m) => m.RecordCards.load()), 60_000);
+beforeAll(() => withRoutes(['records.detail']).then(() => import('@/screens/recordCards')).then((m) => m.RecordCards.load()), 60_000);
 againstFixtureServer({ token: '1|appt-page', lang: 'en', noRetryDelay: true });
 
 let nav: Navigator;

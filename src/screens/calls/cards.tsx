@@ -1,4 +1,4 @@
-import { RecordCards } from '../../core/recordCards';
+import { RecordCards } from '@/screens/recordCards';
 import { AppointmentActionCard } from './AppointmentActionCard';
 
 /** The record-page cards of this subsystem. */

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../core/lang';
-import { CommMessageCard, type CommMessageCardProps } from '../../widgets/calls/CommMessageCard';
-import { DetailCard } from '../../widgets/common';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { RefreshButton } from '../../widgets/common/RefreshButton';
+import { tr } from '@/core/lang';
+import { CommMessageCard, type CommMessageCardProps } from '@/widgets/calls/CommMessageCard';
+import { DetailCard } from '@/widgets/common';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { RefreshButton } from '@/widgets/common/RefreshButton';
 
 /** The "Timeline" card of a communications log: one message card a row, keyed `${rowKey}-${index}`. */
 export function CommTimeline<T>({ items, rowKey, card }: { items: readonly T[]; rowKey: string; card: (item: T) => CommMessageCardProps }) {

@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { notifyCommChanged } from '../../core/callTracker';
-import { Session } from '../../core/session';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { TestShell } from '../../test/shell';
+import { notifyCommChanged } from '@/services/callTracker';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { TestShell } from '@/test/shell';
 import { ClientCommunicationsScreen } from './ClientCommunicationsScreen';
 import { LeadCommunicationsScreen } from './LeadCommunicationsScreen';
 

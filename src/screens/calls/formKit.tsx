@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
-import { Lang } from '../../core/lang';
-import { DialogChip } from '../../widgets/records/detailKit';
-import { usePageSave } from '../../widgets/common/PageSave';
+import { Lang } from '@/core/lang';
+import { DialogChip } from '@/widgets/records/detailKit';
+import { usePageSave } from '@/widgets/common/PageSave';
 import './forms.css';
 
 /** The values a form starts from: a record's editable values, or a caller's prefilled ones. */

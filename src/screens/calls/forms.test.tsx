@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { outboxEndpoints } from '../../api/endpoints/outbox';
-import { Lang } from '../../core/lang';
-import { NavMotion, RootNav } from '../../core/nav';
-import { Outbox } from '../../core/outbox';
-import { Clock } from '../../core/platform/clock';
-import { DatePickers, type DateRequest, type TimeRequest } from '../../core/platform/datePickers';
-import { Random } from '../../core/platform/random';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { outboxEndpoints } from '@/api/endpoints/outbox';
+import { Lang } from '@/core/lang';
+import { NavMotion, RootNav } from '@/core/nav';
+import { Outbox } from '@/core/outbox';
+import { Clock } from '@/core/platform/clock';
+import { DatePickers, type DateRequest, type TimeRequest } from '@/core/platform/datePickers';
+import { Random } from '@/core/platform/random';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { AppointmentCreateScreen } from './AppointmentCreateScreen';
 import { AppointmentEditScreen } from './AppointmentEditScreen';
 import { ContactCreateScreen } from './ContactCreateScreen';
 import { TaskCreateScreen } from './TaskCreateScreen';
-import { openAsPage as open, typeInIonField as type } from '../../test/pages';
+import { openAsPage as open, typeInIonField as type } from '@/test/pages';
 
 againstFixtureServer({ token: '1|forms', noRetryDelay: true, lang: 'en' });
 

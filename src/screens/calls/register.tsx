@@ -1,7 +1,7 @@
-import { CreateScreenRegistry } from '../../core/createScreenRegistry';
-import { registerRoute } from '../../core/nav';
-import { RecordCards } from '../../core/recordCards';
-import { lazyPage } from '../../widgets/common/lazyPage';
+import { CreateScreenRegistry } from '@/services/createScreenRegistry';
+import { registerRoute } from '@/core/nav';
+import { RecordCards } from '@/screens/recordCards';
+import { lazyPage } from '@/widgets/common/lazyPage';
 
 /** The values a form opens with: a record's editable values, or prefilled ones. */
 type Values = Readonly<Record<string, string>> | ReadonlyMap<string, string>;

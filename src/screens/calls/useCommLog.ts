@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ApiResult } from '../../api/result';
-import { commLogChanged } from '../../core/callTracker';
+import type { ApiResult } from '@/model/result';
+import { commLogChanged } from '@/services/callTracker';
 
 interface CommLogState<T> {
   data: T | undefined;

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
-import { DetailData } from '../../api/models/records';
-import { Lang } from '../../core/lang';
-import { LocationSeams } from '../../core/location';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { withRootPages } from '../../test/pages';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import type { RecordPageViews } from '../../core/recordCards';
+import { parseJson, type JsonObject } from '@/model/json';
+import { DetailData } from '@/api/models/records';
+import { Lang } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { withRootPages } from '@/test/pages';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import type { RecordPageViews } from '@/screens/recordCards';
 import { ContractBody } from './ContractBody';
 
 // Pages, dialogs and the fixture's answers can take a while when every test file runs at once.

@@ -1,20 +1,20 @@
 import { IonButton } from '@ionic/react';
-import type { DocItem } from '../../api/models/records';
-import type { ContractSummary, PartyInfo } from '../../api/models/contracts';
-import { tr } from '../../core/lang';
-import { launchUrl } from '../../core/location';
-import type { RecordPageViews } from '../../core/recordCards';
-import { phoneDigits, telUrl, whatsAppChatUrl } from '../../core/phoneLinks';
-import { bigButtonStyle } from '../../core/theme/buttons';
-import { material } from '../../core/theme/icons';
-import { statusForeground } from '../../core/theme/status';
-import { DetailCard } from '../../widgets/common/DetailCard';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { NolariCard } from '../../widgets/kit/NolariCard';
-import { NolariIconPlate } from '../../widgets/kit/NolariIconPlate';
-import { currentScheme } from '../../widgets/kit/tone';
-import { divided } from '../../widgets/records/detailKit';
-import { CardActionButton } from '../../widgets/common/CardActionButton';
+import type { DocItem } from '@/api/models/records';
+import type { ContractSummary, PartyInfo } from '@/api/models/contracts';
+import { tr } from '@/core/lang';
+import { launchUrl } from '@/core/location';
+import type { RecordPageViews } from '@/screens/recordCards';
+import { phoneDigits, telUrl, whatsAppChatUrl } from '@/core/phoneLinks';
+import { bigButtonStyle } from '@/core/theme/buttons';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { currentScheme } from '@/widgets/kit/tone';
+import { divided } from '@/widgets/records/detailKit';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
 
 /** A value that opens another record, drawn by the record page. */
 type LinkedValueView = RecordPageViews['linkedValue'];

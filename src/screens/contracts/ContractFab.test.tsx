@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { withRoutes } from '../../test/shell';
-import { ClipboardSeam } from '../../core/platform/clipboard';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { withRootPages } from '../../test/pages';
-import { withTestHand } from '../../test/signatureHand';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { withRoutes } from '@/test/shell';
+import { ClipboardSeam } from '@/core/platform/clipboard';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { withRootPages } from '@/test/pages';
+import { withTestHand } from '@/test/signatureHand';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { ContractFab } from './ContractFab';
 
 // Pages, dialogs and the fixture's answers can take a while when every test file runs at once.

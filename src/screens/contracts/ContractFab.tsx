@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { IonFab } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import type { IconRef } from '../../widgets/kit/glyphs';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { NolariPillButton } from '../../widgets/kit/NolariButtons';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import type { IconRef } from '@/widgets/kit/glyphs';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariPillButton } from '@/widgets/kit/NolariButtons';
 import { showMaintenanceContractDialog, showRenewContractDialog, showTerminateContractDialog } from './contractDialogs';
 import { _openCancelDraft, _openGenerateInstallments, _openSign, _openSigningStage, type ContractHost } from './contractSigning';
 

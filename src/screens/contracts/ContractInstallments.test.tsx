@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonObject, type JsonValue } from '../../api/json';
-import { InstallmentRow } from '../../api/models/money';
-import { Clock } from '../../core/platform/clock';
-import { LocationSeams } from '../../core/location';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { withRootPages } from '../../test/pages';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { showInstallmentPayDialog } from '../../widgets/money/InstallmentCollection';
-import { MoneyDatePicker } from '../../widgets/money/moneyFields';
+import { jsonObject, type JsonValue } from '@/model/json';
+import { InstallmentRow } from '@/api/models/money';
+import { Clock } from '@/core/platform/clock';
+import { LocationSeams } from '@/core/location';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { withRootPages } from '@/test/pages';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { showInstallmentPayDialog } from '@/widgets/money/InstallmentCollection';
+import { MoneyDatePicker } from '@/widgets/money/moneyFields';
 import { ContractInstallmentsCard, type InstallmentPayDialog } from './ContractInstallments';
 
 // Pages, dialogs and the fixture's answers can take a while when every test file runs at once.

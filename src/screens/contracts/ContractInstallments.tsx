@@ -1,25 +1,25 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { Api } from '../../api/api';
-import type { InstallmentRow } from '../../api/models/money';
-import { Err, type ApiResult } from '../../api/result';
-import { tr } from '../../core/lang';
-import { launchUrl } from '../../core/location';
-import { Clock } from '../../core/platform/clock';
-import { material } from '../../core/theme/icons';
-import { statusForeground } from '../../core/theme/status';
-import { isolateDigitRuns } from '../../widgets/common/isolate';
-import { StatusChip } from '../../widgets/common/StatusChip';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { DateField } from '../../widgets/common/fields/DateField';
-import { TextField } from '../../widgets/common/fields/TextField';
-import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { NolariMiniButton } from '../../widgets/kit/NolariButtons';
-import { NolariIconPlate } from '../../widgets/kit/NolariIconPlate';
-import { NolariListRow } from '../../widgets/kit/NolariListRow';
-import { NolariSectionHeader } from '../../widgets/kit/NolariSectionHeader';
-import { MoneyDatePicker } from '../../widgets/money/moneyFields';
+import { Api } from '@/api/api';
+import type { InstallmentRow } from '@/api/models/money';
+import { Err, type ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
+import { launchUrl } from '@/core/location';
+import { Clock } from '@/core/platform/clock';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { isolateDigitRuns } from '@/widgets/common/isolate';
+import { StatusChip } from '@/widgets/common/StatusChip';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DateField } from '@/widgets/common/fields/DateField';
+import { TextField } from '@/widgets/common/fields/TextField';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariMiniButton } from '@/widgets/kit/NolariButtons';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { NolariListRow } from '@/widgets/kit/NolariListRow';
+import { NolariSectionHeader } from '@/widgets/kit/NolariSectionHeader';
+import { MoneyDatePicker } from '@/widgets/money/moneyFields';
 
 /**
  * The collection dialog of one installment, owned by the money forms: it

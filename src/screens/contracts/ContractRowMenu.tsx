@@ -1,10 +1,10 @@
 import { useRef, useState, type MouseEvent } from 'react';
 import { IonButton, IonItem, IonList, IonPopover } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { showMaintenanceContractDialog, showRenewContractDialog, showTerminateContractDialog } from './contractDialogs';
 
 interface ContractRowMenuProps {

@@ -1,12 +1,12 @@
-import { Api } from '../../api/api';
-import type { HandoverCheckPrompt } from '../../api/models/contracts';
-import { material } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { NolariCard } from '../../widgets/kit/NolariCard';
-import { CardActionButton } from '../../widgets/common/CardActionButton';
-import { useBusy } from '../../core/useBusy';
+import { Api } from '@/api/api';
+import type { HandoverCheckPrompt } from '@/api/models/contracts';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { useBusy } from '@/core/useBusy';
 
 interface HandoverBannerProps {
   prompt: HandoverCheckPrompt;

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { SignNowApi } from '../../api/signNow';
-import { tr } from '../../core/lang';
-import { useNotifier } from '../../core/notifier';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { SignaturePad, SignatureOtpBox, usePadWidth, type SignatureOtpController } from '../../widgets/signature';
+import { SignNowApi } from '@/api/signNow';
+import { tr } from '@/core/lang';
+import { useNotifier } from '@/core/notifier';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { SignaturePad, SignatureOtpBox, usePadWidth, type SignatureOtpController } from '@/widgets/signature';
 import type { MySignatureState } from './useMySignature';
 
 const RESEND_SECONDS = 30;

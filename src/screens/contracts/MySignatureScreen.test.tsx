@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SignNowApi } from '../../api/signNow';
-import { againstFixtureServer, okValue } from '../../test/api';
-import { fixtureLog, issuedOtp, setScenario } from '../../test/fixture';
-import { pushPage, withRootPages } from '../../test/pages';
-import { TEST_SIGNATURE_PNG, withTestHand } from '../../test/signatureHand';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { SignNowApi } from '@/api/signNow';
+import { againstFixtureServer, okValue } from '@/test/api';
+import { fixtureLog, issuedOtp, setScenario } from '@/test/fixture';
+import { pushPage, withRootPages } from '@/test/pages';
+import { TEST_SIGNATURE_PNG, withTestHand } from '@/test/signatureHand';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { MySignatureScreen } from './MySignatureScreen';
 import { _bytes } from './MySignatureParts';
 

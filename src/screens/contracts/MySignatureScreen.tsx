@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { ErrorBox } from '../../widgets/common/fields/ErrorLine';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { tr } from '@/core/lang';
+import { ErrorBox } from '@/widgets/common/fields/ErrorLine';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { DrawSignatureView, SavedSignatureView } from './MySignatureParts';
 import { useMySignature } from './useMySignature';
 import './contracts.css';

@@ -1,11 +1,11 @@
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import { DetailCard } from '../../widgets/common/DetailCard';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { openSignNow } from './signNowRoute';
-import { CardActionButton } from '../../widgets/common/CardActionButton';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
 
 interface SignNowActionCardProps {
   /** The card's and the page's title. */

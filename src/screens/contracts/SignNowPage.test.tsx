@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { SignNowDone } from '../../api/models/signNow';
-import { SignNowPaths } from '../../api/signNow';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { hardwareBack } from '../../test/modal';
-import { started, withRootPages } from '../../test/pages';
-import { TEST_SIGNATURE_PNG, withTestHand } from '../../test/signatureHand';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { SignatureExportSeam } from '../../widgets/signature';
+import type { SignNowDone } from '@/api/models/signNow';
+import { SignNowPaths } from '@/api/signNow';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { hardwareBack } from '@/test/modal';
+import { started, withRootPages } from '@/test/pages';
+import { TEST_SIGNATURE_PNG, withTestHand } from '@/test/signatureHand';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { SignatureExportSeam } from '@/widgets/signature';
 import { SignNowActionCard } from './SignNowActionCard';
-import { bindShell, RootNav } from '../../core/nav';
-import { withRoutes } from '../../test/shell';
+import { bindShell, RootNav } from '@/core/nav';
+import { withRoutes } from '@/test/shell';
 import { openSignNow as openOn } from './signNowRoute';
 
 // Pages, dialogs and the fixture's answers can take a while when every test file runs at once.

@@ -1,16 +1,16 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import type { SignNowInfo } from '../../api/models/signNow';
-import { tr } from '../../core/lang';
-import { launchUrl } from '../../core/location';
-import { useNotifier } from '../../core/notifier';
-import { material } from '../../core/theme/icons';
-import { isolateDigitRuns } from '../../widgets/common/isolate';
-import { CheckRow } from '../../widgets/common/fields/ChoiceFields';
-import { ErrorBox } from '../../widgets/common/fields/ErrorLine';
-import { TextField } from '../../widgets/common/fields/TextField';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { ChoiceBox, SignaturePad, usePadWidth } from '../../widgets/signature';
+import type { SignNowInfo } from '@/api/models/signNow';
+import { tr } from '@/core/lang';
+import { launchUrl } from '@/core/location';
+import { useNotifier } from '@/core/notifier';
+import { material } from '@/core/theme/icons';
+import { isolateDigitRuns } from '@/widgets/common/isolate';
+import { CheckRow } from '@/widgets/common/fields/ChoiceFields';
+import { ErrorBox } from '@/widgets/common/fields/ErrorLine';
+import { TextField } from '@/widgets/common/fields/TextField';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { ChoiceBox, SignaturePad, usePadWidth } from '@/widgets/signature';
 import { useSignNowPage, type SignNowPageState } from './useSignNowPage';
 import './contracts.css';
 

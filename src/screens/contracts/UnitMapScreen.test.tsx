@@ -2,13 +2,13 @@
 import type { ReactNode } from 'react';
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Cache } from '../../core/cache';
-import { LocationSeams } from '../../core/location';
-import { Files, memoryFileStore } from '../../core/platform/files';
-import { againstFixtureServer } from '../../test/api';
-import { setScenario } from '../../test/fixture';
-import { pushPage, withRootPages } from '../../test/pages';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
+import { Cache } from '@/core/cache';
+import { LocationSeams } from '@/core/location';
+import { Files, memoryFileStore } from '@/core/platform/files';
+import { againstFixtureServer } from '@/test/api';
+import { setScenario } from '@/test/fixture';
+import { pushPage, withRootPages } from '@/test/pages';
+import { recordingShell, TestShell, withRoutes } from '@/test/shell';
 import { PropertyMapScreen, UnitMapScreen } from './UnitMapScreen';
 
 // Pages, dialogs and the fixture's answers can take a while when every test file runs at once.

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { configure, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { bindShell, RootNav } from '../../core/nav';
-import { withRoutes } from '../../test/shell';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog } from '../../test/fixture';
-import { started, withRootPages } from '../../test/pages';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { bindShell, RootNav } from '@/core/nav';
+import { withRoutes } from '@/test/shell';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog } from '@/test/fixture';
+import { started, withRootPages } from '@/test/pages';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { firstCharacters, showMaintenanceContractDialog, showRenewContractDialog, showTerminateContractDialog } from './contractDialogs';
 import { ContractRowMenu } from './ContractRowMenu';
 

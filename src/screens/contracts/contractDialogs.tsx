@@ -1,17 +1,17 @@
 import { useState } from 'react';
-import { Api } from '../../api/api';
-import { Err, type ApiResult } from '../../api/result';
-import { SignNowPaths } from '../../api/signNow';
-import { Lang, tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { statusForeground } from '../../core/theme/status';
-import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { ChipRow, SwitchRow } from '../../widgets/common/fields/ChoiceFields';
-import { TextField } from '../../widgets/common/fields/TextField';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { showSignChoice } from '../../widgets/signature';
-import type { Shell } from '../../core/nav';
+import { Api } from '@/api/api';
+import { Err, type ApiResult } from '@/model/result';
+import { SignNowPaths } from '@/api/signNow';
+import { Lang, tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { ChipRow, SwitchRow } from '@/widgets/common/fields/ChoiceFields';
+import { TextField } from '@/widgets/common/fields/TextField';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { showSignChoice } from '@/widgets/signature';
+import type { Shell } from '@/core/nav';
 import { openSignNow } from './signNowRoute';
 
 /** Whether the view that opened a dialog is still shown; a follow-up is dropped when it is not. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useShown } from '../../core/useShown';
-import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
+import { useShown } from '@/core/useShown';
+import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
 
 export interface Picked {
   id: number | undefined;

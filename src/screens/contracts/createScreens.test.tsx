@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { hardwareBack } from '../../test/modal';
-import { pushPage, withRootPages } from '../../test/pages';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { MoneyDatePicker } from '../../widgets/money/moneyFields';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { hardwareBack } from '@/test/modal';
+import { pushPage, withRootPages } from '@/test/pages';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { MoneyDatePicker } from '@/widgets/money/moneyFields';
 import { ContractCreateScreen } from './ContractCreateScreen';
 import { ReservationCreateScreen } from './ReservationCreateScreen';
 

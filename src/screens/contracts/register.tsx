@@ -1,11 +1,11 @@
 import { Suspense, lazy } from 'react';
-import { SignNowPaths } from '../../api/signNow';
-import { tr } from '../../core/lang';
-import { CreateScreenRegistry } from '../../core/createScreenRegistry';
-import { ListRowMenus, type ListRowMenuContext } from '../../core/listRowMenus';
-import { registerRoute } from '../../core/nav';
-import { RecordCards } from '../../core/recordCards';
-import { lazyPage } from '../../widgets/common/lazyPage';
+import { SignNowPaths } from '@/api/signNow';
+import { tr } from '@/core/lang';
+import { CreateScreenRegistry } from '@/services/createScreenRegistry';
+import { ListRowMenus, type ListRowMenuContext } from '@/core/listRowMenus';
+import { registerRoute } from '@/core/nav';
+import { RecordCards } from '@/screens/recordCards';
+import { lazyPage } from '@/widgets/common/lazyPage';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {

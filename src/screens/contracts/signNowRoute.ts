@@ -1,5 +1,5 @@
-import type { SignNowDone } from '../../api/models/signNow';
-import type { Shell } from '../../core/nav';
+import type { SignNowDone } from '@/api/models/signNow';
+import type { Shell } from '@/core/nav';
 
 /**
  * Signs a server record on this phone: opens the sign-now page over the

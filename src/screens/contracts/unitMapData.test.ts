@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
+import { parseJson, type JsonObject } from '@/model/json';
 import { _int, _list, _map, _str, districtValues, passesFilter } from './unitMapData';
 
 const j = (text: string) => parseJson(text);

@@ -1,5 +1,5 @@
-import { isJsonObject, JReal, textForm, type JsonObject, type JsonValue } from '../../api/json';
-import { parseIntLiteral } from '../../api/models/readers';
+import { isJsonObject, JReal, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { parseIntLiteral } from '@/api/models/readers';
 
 /*
  * The unit map keeps the server's objects as they come and reads them

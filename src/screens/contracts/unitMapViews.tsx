@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import type { JsonObject, JsonValue } from '../../api/json';
-import { Lang, tr } from '../../core/lang';
-import { bigActionColors } from '../../core/theme/buttons';
-import { cssHex, withAlpha } from '../../core/theme/color';
-import type { ColorScheme } from '../../core/theme/palettes';
-import { paletteOf } from '../../core/theme/palettes';
-import { activeBrand } from '../../core/theme/brand';
-import { NolariCard } from '../../widgets/kit/NolariCard';
-import { NolariChip } from '../../widgets/kit/NolariChip';
-import { currentScheme } from '../../widgets/kit/tone';
+import type { JsonObject, JsonValue } from '@/model/json';
+import { Lang, tr } from '@/core/lang';
+import { bigActionColors } from '@/core/theme/buttons';
+import { cssHex, withAlpha } from '@/core/theme/color';
+import type { ColorScheme } from '@/core/theme/palettes';
+import { paletteOf } from '@/core/theme/palettes';
+import { activeBrand } from '@/core/theme/brand';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { currentScheme } from '@/widgets/kit/tone';
 import { _int, _list, _str } from './unitMapData';
 
 interface UnitColors {

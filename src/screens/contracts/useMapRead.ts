@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ApiClient } from '../../api/client';
-import type { JsonObject } from '../../api/json';
-import { useLoad } from '../../core/useLoad';
+import { ApiClient } from '@/api/client';
+import type { JsonObject } from '@/model/json';
+import { useLoad } from '@/core/useLoad';
 
 export interface MapRead {
   data: JsonObject | undefined;

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import type { MySignature } from '../../api/models/signNow';
-import { SignNowApi } from '../../api/signNow';
-import { tr } from '../../core/lang';
-import { useNotifier } from '../../core/notifier';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { SignaturePadController, SignatureOtpController } from '../../widgets/signature';
+import type { MySignature } from '@/api/models/signNow';
+import { SignNowApi } from '@/api/signNow';
+import { tr } from '@/core/lang';
+import { useNotifier } from '@/core/notifier';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { SignaturePadController, SignatureOtpController } from '@/widgets/signature';
 import { DeleteSignatureBody } from './MySignatureParts';
-import { useBusy } from '../../core/useBusy';
+import { useBusy } from '@/core/useBusy';
 
 export interface MySignatureState {
   pad: SignaturePadController;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import type { ApiResult } from '../../api/result';
-import { usePageRoute, usePopGuard } from '../../core/nav';
-import { useShown } from '../../core/useShown';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { useBusy } from '../../core/useBusy';
+import type { ApiResult } from '@/model/result';
+import { usePageRoute, usePopGuard } from '@/core/nav';
+import { useShown } from '@/core/useShown';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { useBusy } from '@/core/useBusy';
 
 interface CreateSaving {
   saving: boolean;

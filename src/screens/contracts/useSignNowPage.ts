@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import type { SignNowDone, SignNowInfo } from '../../api/models/signNow';
-import { SignNowApi } from '../../api/signNow';
-import { tr } from '../../core/lang';
-import { usePageRoute, usePopGuard } from '../../core/nav';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { SignaturePadController } from '../../widgets/signature';
-import { useBusy } from '../../core/useBusy';
+import type { SignNowDone, SignNowInfo } from '@/api/models/signNow';
+import { SignNowApi } from '@/api/signNow';
+import { tr } from '@/core/lang';
+import { usePageRoute, usePopGuard } from '@/core/nav';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { SignaturePadController } from '@/widgets/signature';
+import { useBusy } from '@/core/useBusy';
 
 export interface SignNowPageState {
   pad: SignaturePadController;

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor, configure } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { tryParseJson } from '../../api/json';
-import { AiSuggestion } from '../../api/models/ai';
-import type { ShellBase } from '../../core/nav';
-import { Lang } from '../../core/lang';
-import { TestShell } from '../../test/shell';
+import { tryParseJson } from '@/model/json';
+import { AiSuggestion } from '@/api/models/ai';
+import type { ShellBase } from '@/core/nav';
+import { Lang } from '@/core/lang';
+import { TestShell } from '@/test/shell';
 import { SalesDealActionsCard } from './SalesDealActionsCard';
 
 // The screens load from the fixture server, which answers slowly while the whole suite runs.

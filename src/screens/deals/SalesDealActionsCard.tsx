@@ -1,9 +1,9 @@
-import type { AiSuggestion } from '../../api/models/ai';
-import { Lang, tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { DetailCard } from '../../widgets/common/DetailCard';
-import { StatusChip } from '../../widgets/common/StatusChip';
-import { DealButton } from '../../widgets/deals/dealFields';
+import type { AiSuggestion } from '@/api/models/ai';
+import { Lang, tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { StatusChip } from '@/widgets/common/StatusChip';
+import { DealButton } from '@/widgets/deals/dealFields';
 import './deals.css';
 
 /** Suggestions the actions screen knows how to carry out. */

@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, configure } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AiSuggestion } from '../../api/models/ai';
-import { tryParseJson } from '../../api/json';
-import type { ShellBase } from '../../core/nav';
-import { againstFixtureServer, holdAnswer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { TestShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { AiSuggestion } from '@/api/models/ai';
+import { tryParseJson } from '@/model/json';
+import type { ShellBase } from '@/core/nav';
+import { againstFixtureServer, holdAnswer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { SalesDealActionsScreen } from './SalesDealActionsScreen';
 
 // The screens load from the fixture server, which answers slowly while the whole suite runs.
@@ -18,7 +18,7 @@ configure({ asyncUtilTimeout: 10_000 });
 againstFixtureServer({ token: '1|deal', noRetryDelay: true, lang: 'en' });
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor, configure } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { tryParseJson } from '../../api/json';
-import { SalesDealConvertedToRental } from '../../api/models/salesDeals';
-import { againstFixtureServer, holdAnswer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { tryParseJson } from '@/model/json';
+import { SalesDealConvertedToRental } from '@/api/models/salesDeals';
+import { againstFixtureServer, holdAnswer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
 import { SalesDealAiSummaryCard } from './SalesDealAiSummaryCard';
 import { SalesDealRentalOutcomeCard } from './SalesDealConvertToRental';
 
@@ -14,7 +14,7 @@ configure({ asyncUtilTimeout: 10_000 });
 againstFixtureServer({ token: '1|deal', noRetryDelay: true, lang: 'en' });
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 afterEach(cleanup);

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { Api } from '../../api/api';
-import type { SalesDealAiSummary } from '../../api/models/salesDeals';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import { DetailCard } from '../../widgets/common/DetailCard';
-import { StatusChip } from '../../widgets/common/StatusChip';
-import { DealButton } from '../../widgets/deals/dealFields';
+import { Api } from '@/api/api';
+import type { SalesDealAiSummary } from '@/api/models/salesDeals';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { StatusChip } from '@/widgets/common/StatusChip';
+import { DealButton } from '@/widgets/deals/dealFields';
 
 function Flags({ flags }: { flags: readonly string[] }) {
   if (flags.length === 0) {

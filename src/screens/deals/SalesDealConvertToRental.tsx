@@ -1,9 +1,9 @@
-import { Api } from '../../api/api';
-import type { SalesDealConvertedToRental } from '../../api/models/salesDeals';
-import { tr } from '../../core/lang';
-import { DetailCard } from '../../widgets/common/DetailCard';
-import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { NoticeRows } from '../../widgets/deals/dealFields';
+import { Api } from '@/api/api';
+import type { SalesDealConvertedToRental } from '@/api/models/salesDeals';
+import { tr } from '@/core/lang';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { NoticeRows } from '@/widgets/deals/dealFields';
 
 /** Asks before handing a won deal to rental management; the answer, or nothing when cancelled. */
 export async function showSalesDealConvertToRental(dealId: number): Promise<SalesDealConvertedToRental | undefined> {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Api } from '../../api/api';
-import type { SalesDealKycParty } from '../../api/models/salesDeals';
-import { tr } from '../../core/lang';
-import { DetailCard } from '../../widgets/common/DetailCard';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { pickUploadAttachment, uploadSizeRefusal } from '../../widgets/records/recordUploads';
+import { Api } from '@/api/api';
+import type { SalesDealKycParty } from '@/api/models/salesDeals';
+import { tr } from '@/core/lang';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { pickUploadAttachment, uploadSizeRefusal } from '@/widgets/records/recordUploads';
 import { editKyc } from './kycEdit';
 import { KycNoticesCard, PartyCard } from './kycParts';
 import { useSubPage } from './useSubPage';

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import type { CustodyRow } from '../../api/models/salesDeals';
-import { Err } from '../../api/result';
-import { Api } from '../../api/api';
-import { formatAmount, parseAmount } from '../../core/amounts';
-import { Lang, tr } from '../../core/lang';
-import { DetailCard } from '../../widgets/common/DetailCard';
-import { StatusChip } from '../../widgets/common/StatusChip';
-import { TextField } from '../../widgets/common/fields/TextField';
-import { DealButton, HintField } from '../../widgets/deals/dealFields';
-import { DialogChip } from '../../widgets/records/detailKit';
+import type { CustodyRow } from '@/api/models/salesDeals';
+import { Err } from '@/model/result';
+import { Api } from '@/api/api';
+import { formatAmount, parseAmount } from '@/core/amounts';
+import { Lang, tr } from '@/core/lang';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { StatusChip } from '@/widgets/common/StatusChip';
+import { TextField } from '@/widgets/common/fields/TextField';
+import { DealButton, HintField } from '@/widgets/deals/dealFields';
+import { DialogChip } from '@/widgets/records/detailKit';
 
 type Pair = readonly [ar: string, en: string];
 const say = ([ar, en]: Pair) => tr(ar, en);

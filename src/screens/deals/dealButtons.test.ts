@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SalesDealMouTerms } from '../../api/models/salesDeals';
+import { SalesDealMouTerms } from '@/api/models/salesDeals';
 import { enabledButtons } from './dealButtons';
 import { _percent, _today } from './dealFormat';
 

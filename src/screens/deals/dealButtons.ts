@@ -1,5 +1,5 @@
-import type { SalesDealMouTerms } from '../../api/models/salesDeals';
-import { tr } from '../../core/lang';
+import type { SalesDealMouTerms } from '@/api/models/salesDeals';
+import { tr } from '@/core/lang';
 
 /** What the deal actions screen runs; each name is one button's action. */
 export type DealAction =

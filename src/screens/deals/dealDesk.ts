@@ -1,6 +1,6 @@
-import { textForm, type JsonObject } from '../../api/json';
-import type { SalesDealConvertedToRental, SalesDealMouTerms, SalesDealStageOptions } from '../../api/models/salesDeals';
-import type { Shell } from '../../core/nav';
+import { textForm, type JsonObject } from '@/model/json';
+import type { SalesDealConvertedToRental, SalesDealMouTerms, SalesDealStageOptions } from '@/api/models/salesDeals';
+import type { Shell } from '@/core/nav';
 
 /**
  * What the deal actions screen lends each of its actions: the deal, the last

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Api } from '../../api/api';
-import type { JsonObject, JsonValue } from '../../api/json';
-import { againstFixtureServer, okValue } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { Api } from '@/api/api';
+import type { JsonObject, JsonValue } from '@/model/json';
+import { againstFixtureServer, okValue } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
 import { CustodyForm } from './custodyParts';
 import { KycForm } from './kycEdit';
 import { IssueForm } from './mouActions';
@@ -13,7 +13,7 @@ import { StageForm } from './stageActions';
 againstFixtureServer({ token: '1|deal', noRetryDelay: true, lang: 'en' });
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const posts = async () => (await fixtureLog()).filter((r) => r.method === 'POST').map((r) => r.json);

@@ -1,9 +1,9 @@
-import type { SalesDealMouTerms, SalesDealStageOptions } from '../../api/models/salesDeals';
-import { tr } from '../../core/lang';
-import { copyText } from '../../core/platform/clipboard';
-import { DetailCard } from '../../widgets/common/DetailCard';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { DealButton, NoticeRows } from '../../widgets/deals/dealFields';
+import type { SalesDealMouTerms, SalesDealStageOptions } from '@/api/models/salesDeals';
+import { tr } from '@/core/lang';
+import { copyText } from '@/core/platform/clipboard';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DealButton, NoticeRows } from '@/widgets/deals/dealFields';
 import { missingDocsText } from './stageActions';
 
 export function mouStateText(terms: SalesDealMouTerms): string {

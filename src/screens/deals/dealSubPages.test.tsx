@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, configure } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { PickedAttachment } from '../../core/pickers';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { TestShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { PickedAttachment } from '@/core/pickers';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { SalesDealCustodyScreen } from './SalesDealCustodyScreen';
 import { KycSeams, SalesDealKycScreen } from './SalesDealKycScreen';
 
@@ -17,7 +17,7 @@ configure({ asyncUtilTimeout: 10_000 });
 againstFixtureServer({ token: '1|deal', noRetryDelay: true, lang: 'en' });
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const realPick = KycSeams.pick;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { Api } from '../../api/api';
-import type { SalesDealKycOptions, SalesDealKycParty } from '../../api/models/salesDeals';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { SwitchRow } from '../../widgets/common/fields/ChoiceFields';
-import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { Caption, HintField, SelectField } from '../../widgets/deals/dealFields';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { DialogChip } from '../../widgets/records/detailKit';
+import { Api } from '@/api/api';
+import type { SalesDealKycOptions, SalesDealKycParty } from '@/api/models/salesDeals';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { SwitchRow } from '@/widgets/common/fields/ChoiceFields';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { Caption, HintField, SelectField } from '@/widgets/deals/dealFields';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { DialogChip } from '@/widgets/records/detailKit';
 
 /** What the KYC dialog holds, made afresh from the party's record each time it opens. */
 export class KycForm {

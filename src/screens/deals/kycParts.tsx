@@ -1,10 +1,10 @@
-import type { SalesDealKycParty } from '../../api/models/salesDeals';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { DetailCard } from '../../widgets/common/DetailCard';
-import { StatusChip } from '../../widgets/common/StatusChip';
-import { DealButton, NoticeRows } from '../../widgets/deals/dealFields';
-import { DocumentTile } from '../../widgets/records/RecordDocuments';
+import type { SalesDealKycParty } from '@/api/models/salesDeals';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { StatusChip } from '@/widgets/common/StatusChip';
+import { DealButton, NoticeRows } from '@/widgets/deals/dealFields';
+import { DocumentTile } from '@/widgets/records/RecordDocuments';
 
 const RISK_TONES: Record<string, string> = { high: 'red', medium: 'amber', low: 'green' };
 

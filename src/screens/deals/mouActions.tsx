@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { Api } from '../../api/api';
-import type { SignNowDone } from '../../api/models/signNow';
-import type { SalesDealTerm } from '../../api/models/salesDeals';
-import { Err } from '../../api/result';
-import { SignNowPaths } from '../../api/signNow';
-import { tr } from '../../core/lang';
-import { CheckRow } from '../../widgets/common/fields/ChoiceFields';
-import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { Caption, HintField } from '../../widgets/deals/dealFields';
-import { showSignChoice } from '../../widgets/signature';
+import { Api } from '@/api/api';
+import type { SignNowDone } from '@/api/models/signNow';
+import type { SalesDealTerm } from '@/api/models/salesDeals';
+import { Err } from '@/model/result';
+import { SignNowPaths } from '@/api/signNow';
+import { tr } from '@/core/lang';
+import { CheckRow } from '@/widgets/common/fields/ChoiceFields';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { Caption, HintField } from '@/widgets/deals/dealFields';
+import { showSignChoice } from '@/widgets/signature';
 import { _today } from './dealFormat';
 import type { DealDesk } from './dealDesk';
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { Api } from '../../api/api';
-import { SalesDealErr } from '../../api/endpoints/salesDeals';
-import type { SalesDealPlanTemplate, SalesDealPlanTemplates } from '../../api/models/salesDeals';
-import { Err } from '../../api/result';
-import { tr } from '../../core/lang';
-import { Notifier, useNotifier } from '../../core/notifier';
-import { material } from '../../core/theme/icons';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { CheckRow } from '../../widgets/common/fields/ChoiceFields';
-import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { Api } from '@/api/api';
+import { SalesDealErr } from '@/api/endpoints/salesDeals';
+import type { SalesDealPlanTemplate, SalesDealPlanTemplates } from '@/api/models/salesDeals';
+import { Err } from '@/model/result';
+import { tr } from '@/core/lang';
+import { Notifier, useNotifier } from '@/core/notifier';
+import { material } from '@/core/theme/icons';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { CheckRow } from '@/widgets/common/fields/ChoiceFields';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { _percent } from './dealFormat';
 import type { DealDesk } from './dealDesk';
 

@@ -1,7 +1,7 @@
-import type { AiSuggestion } from '../../api/models/ai';
-import { registerRoute } from '../../core/nav';
-import { RecordCards } from '../../core/recordCards';
-import { codeLoader } from '../../core/codeLoader';
+import type { AiSuggestion } from '@/api/models/ai';
+import { registerRoute } from '@/core/nav';
+import { RecordCards } from '@/screens/recordCards';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {

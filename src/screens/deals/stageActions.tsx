@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { Api } from '../../api/api';
-import type { JsonObject } from '../../api/json';
-import type { PickItem } from '../../api/models/common';
-import type { SalesDealStageOptions } from '../../api/models/salesDeals';
-import { Err, type ApiResult } from '../../api/result';
-import { tr } from '../../core/lang';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { PickerField } from '../../widgets/common/fields/PickerField';
-import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
-import { Caption, HintField, SelectField } from '../../widgets/deals/dealFields';
-import { DialogChip } from '../../widgets/records/detailKit';
+import { Api } from '@/api/api';
+import type { JsonObject } from '@/model/json';
+import type { PickItem } from '@/api/models/common';
+import type { SalesDealStageOptions } from '@/api/models/salesDeals';
+import { Err, type ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { PickerField } from '@/widgets/common/fields/PickerField';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
+import { Caption, HintField, SelectField } from '@/widgets/deals/dealFields';
+import { DialogChip } from '@/widgets/records/detailKit';
 import { prefillText, type DealDesk } from './dealDesk';
 
 const OTHER = '__other__';

@@ -1,11 +1,11 @@
 import { useRef, type ReactNode } from 'react';
 import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import type { ApiResult } from '../../api/result';
-import { usePageRoute, usePopGuard, useShell } from '../../core/nav';
-import { useBusy } from '../../core/useBusy';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { ErrorRetry } from '../../widgets/common/ErrorRetry';
+import type { ApiResult } from '@/model/result';
+import { usePageRoute, usePopGuard, useShell } from '@/core/nav';
+import { useBusy } from '@/core/useBusy';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 
 /**
  * The frame the deal's KYC and custody pages share: one load, one action at

@@ -1,16 +1,16 @@
 import { IonButton } from '@ionic/react';
-import { moneyEndpoints } from '../../api/endpoints/money';
-import type { BankTransferDetail } from '../../api/models/bankTransfers';
-import { Err, type ApiResult } from '../../api/result';
-import { tr } from '../../core/lang';
-import { bindShell, RootNav, usePageRoute, useShell } from '../../core/nav';
-import type { PickedAttachment } from '../../core/pickers';
-import { material } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { showAsyncActionDialog, type AsyncActionResult } from '../../widgets/dialogs/AsyncActionDialog';
-import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { moneyEndpoints } from '@/api/endpoints/money';
+import type { BankTransferDetail } from '@/api/models/bankTransfers';
+import { Err, type ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
+import { bindShell, RootNav, usePageRoute, useShell } from '@/core/nav';
+import type { PickedAttachment } from '@/core/pickers';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { showAsyncActionDialog, type AsyncActionResult } from '@/widgets/dialogs/AsyncActionDialog';
+import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { VerifyBody } from './BankTransferVerifyBody';
 
 /** Which decisions a reviewer may take on a transfer in its present state. */

@@ -1,9 +1,9 @@
-import { moneyEndpoints } from '../../api/endpoints/money';
-import { failureMessage } from '../../api/result';
-import { tr } from '../../core/lang';
-import { useLoad } from '../../core/useLoad';
-import { ErrorRetry, ListSkeleton, StatusChip } from '../../widgets/common';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { moneyEndpoints } from '@/api/endpoints/money';
+import { failureMessage } from '@/model/result';
+import { tr } from '@/core/lang';
+import { useLoad } from '@/core/useLoad';
+import { ErrorRetry, ListSkeleton, StatusChip } from '@/widgets/common';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { BankTransferActions } from './BankTransferActions';
 import { BankTransferContextCard, BankTransferOcrCard } from './BankTransferInfoCards';
 import { BankTransferProofCard } from './BankTransferProofCard';

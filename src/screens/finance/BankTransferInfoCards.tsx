@@ -1,6 +1,6 @@
-import type { BankTransferDetail } from '../../api/models/bankTransfers';
-import { tr } from '../../core/lang';
-import { DetailCard } from '../../widgets/common';
+import type { BankTransferDetail } from '@/api/models/bankTransfers';
+import { tr } from '@/core/lang';
+import { DetailCard } from '@/widgets/common';
 
 function KvRow({ label, value, testId }: { label: string; value: string | undefined; testId?: string }) {
   if (value === undefined || value.trim() === '') return null;

@@ -1,18 +1,18 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { moneyEndpoints } from '../../api/endpoints/money';
-import type { ProofBytes } from '../../api/models/bankTransfers';
-import { failureMessage } from '../../api/result';
-import { tr } from '../../core/lang';
-import { LocationSeams } from '../../core/location';
-import { Files } from '../../core/platform/files';
-import { material } from '../../core/theme/icons';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { DetailCard } from '../../widgets/common';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { previewImageType } from '../../widgets/records/recordDocuments/files';
+import { moneyEndpoints } from '@/api/endpoints/money';
+import type { ProofBytes } from '@/api/models/bankTransfers';
+import { failureMessage } from '@/model/result';
+import { tr } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
+import { Files } from '@/core/platform/files';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { DetailCard } from '@/widgets/common';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { previewImageType } from '@/widgets/records/recordDocuments/files';
 
 /** The file name and type a proof is handed to another application with. */
 export function proofFileOf(id: number, proof: ProofBytes): { path: string; type: string } {

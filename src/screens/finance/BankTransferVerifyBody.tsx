@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { moneyEndpoints } from '../../api/endpoints/money';
-import type { TreasuryOption } from '../../api/models/money';
-import { failureMessage } from '../../api/result';
-import { tr } from '../../core/lang';
-import type { PickedAttachment } from '../../core/pickers';
-import { material } from '../../core/theme/icons';
-import { useLoad } from '../../core/useLoad';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
+import { moneyEndpoints } from '@/api/endpoints/money';
+import type { TreasuryOption } from '@/api/models/money';
+import { failureMessage } from '@/model/result';
+import { tr } from '@/core/lang';
+import type { PickedAttachment } from '@/core/pickers';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField';
 
 const NO_OPTIONS: readonly TreasuryOption[] = [];
 

@@ -1,14 +1,14 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
-import { ApiClient } from '../../api/client';
-import { ClientWallets, type ClientWalletRow } from '../../api/models/clientWallets';
-import { Ok, passErr, type ApiResult } from '../../api/result';
-import { Lang, tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { useLoad } from '../../core/useLoad';
-import { EmptyState, ErrorRetry, ListSkeleton } from '../../widgets/common';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { ApiClient } from '@/api/client';
+import { ClientWallets, type ClientWalletRow } from '@/api/models/clientWallets';
+import { Ok, passErr, type ApiResult } from '@/model/result';
+import { Lang, tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { EmptyState, ErrorRetry, ListSkeleton } from '@/widgets/common';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import './finance.css';
 
 const WALLETS_PATH = '/api/mobile/bank-transfers/wallets';

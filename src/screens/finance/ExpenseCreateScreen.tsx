@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { Api } from '../../api/api';
-import { ClientRefs, useClientRef } from '../../api/clientRefs';
-import { parseAmount } from '../../core/amounts';
-import { tr } from '../../core/lang';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { ExpensePaymentFields } from '../../widgets/finance/ExpensePaymentFields';
-import { ExpensePaymentDetails } from '../../widgets/finance/expensePayment';
-import { TreasuryPicker } from '../../widgets/money/TreasuryPicker';
-import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
-import { SaveButton } from '../../widgets/common/fields/SaveButton';
-import { TextField } from '../../widgets/common/fields/TextField';
+import { Api } from '@/api/api';
+import { ClientRefs, useClientRef } from '@/api/clientRefs';
+import { parseAmount } from '@/core/amounts';
+import { tr } from '@/core/lang';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { ExpensePaymentFields } from '@/widgets/finance/ExpensePaymentFields';
+import { ExpensePaymentDetails } from '@/widgets/finance/expensePayment';
+import { TreasuryPicker } from '@/widgets/money/TreasuryPicker';
+import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
+import { SaveButton } from '@/widgets/common/fields/SaveButton';
+import { TextField } from '@/widgets/common/fields/TextField';
 import { ChipRow, FormColumn, useMoneySave, type Choice } from './createKit';
 import './finance.css';
 

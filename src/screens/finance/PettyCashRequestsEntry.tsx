@@ -1,7 +1,7 @@
-import { Lang, tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { Lang, tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { usePettyCashPage } from './PettyCashRequestsScreen';
 import './finance.css';
 

@@ -1,4 +1,4 @@
-import { tr } from '../../core/lang';
+import { tr } from '@/core/lang';
 
 /** The server's colour words for review states, in the chip palette. */
 export function chipColorKey(color: string): string {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ProofBytes } from '../../api/models/bankTransfers';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { pushPage, withRootPages } from '../../test/pages';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { ProofBytes } from '@/api/models/bankTransfers';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { pushPage, withRootPages } from '@/test/pages';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { chipColorKey, dateOnly } from './bankTransferParts';
 import { allowedDecisions } from './BankTransferActions';
 import { BankTransferDetailScreen } from './BankTransferDetailScreen';
@@ -16,7 +16,7 @@ againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withRootPages();
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const posts = async (suffix: string) => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path.endsWith(suffix));

@@ -1,8 +1,8 @@
 import { type ReactNode } from 'react';
-import { Lang } from '../../core/lang';
-import { usePageSave } from '../../widgets/common/PageSave';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { DialogChip } from '../../widgets/records/detailKit';
+import { Lang } from '@/core/lang';
+import { usePageSave } from '@/widgets/common/PageSave';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DialogChip } from '@/widgets/records/detailKit';
 
 // The shared frame of the money create screens: one save at a time, the page
 // held while it runs, and a close with yes once saved; the fields are the kit's.

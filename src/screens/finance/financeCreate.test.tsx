@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { parseJson } from '../../api/json';
-import { ClientWallets, ClientWalletRow } from '../../api/models/clientWallets';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { pushPage, withRootPages } from '../../test/pages';
-import { RootNav } from '../../core/nav';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { MoneyDatePicker } from '../../widgets/money/moneyFields';
+import { parseJson } from '@/model/json';
+import { ClientWallets, ClientWalletRow } from '@/api/models/clientWallets';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { pushPage, withRootPages } from '@/test/pages';
+import { RootNav } from '@/core/nav';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { MoneyDatePicker } from '@/widgets/money/moneyFields';
 import { ExpenseCreateScreen } from './ExpenseCreateScreen';
 import { InvoiceCreateScreen, invoiceTotal } from './InvoiceCreateScreen';
 import { PaymentCreateScreen } from './PaymentCreateScreen';
@@ -17,7 +17,7 @@ againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withRootPages();
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const posts = async (path: string) => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === path);

@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { Api } from '../../api/api';
-import type { PettyCashRequestRow, PettyCashRequestsPage, TreasuryOption } from '../../api/models/money';
-import { Err, type ApiResult } from '../../api/result';
-import { formatGrouped } from '../../core/amounts';
-import type { PickedAttachment } from '../../core/pickers';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { MoneySelect } from '../../widgets/money/moneyFields';
-import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
-import { SignaturePad, SignaturePadController } from '../../widgets/signature';
-import { TextField } from '../../widgets/common/fields/TextField';
+import { Api } from '@/api/api';
+import type { PettyCashRequestRow, PettyCashRequestsPage, TreasuryOption } from '@/api/models/money';
+import { Err, type ApiResult } from '@/model/result';
+import { formatGrouped } from '@/core/amounts';
+import type { PickedAttachment } from '@/core/pickers';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { MoneySelect } from '@/widgets/money/moneyFields';
+import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField';
+import { SignaturePad, SignaturePadController } from '@/widgets/signature';
+import { TextField } from '@/widgets/common/fields/TextField';
 import { openOutsideLink, pcrFilesTitle } from './pettyCashParts';
 
 /** The treasury an approval starts on: the server's default when offered, else the only source. */

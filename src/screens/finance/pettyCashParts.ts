@@ -1,6 +1,6 @@
-import { couldNotOpenText, launchUrl } from '../../core/location';
-import { tr } from '../../core/lang';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { couldNotOpenText, launchUrl } from '@/core/location';
+import { tr } from '@/core/lang';
+import { Snackbar } from '@/widgets/common/Snackbar';
 
 export const pcrFilesTitle = () => tr('المرفقات (إيصال داخلي / تحويل بنكي)', 'Attachments (internal receipt / bank transfer)');
 

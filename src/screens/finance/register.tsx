@@ -1,8 +1,8 @@
-import { CreateScreenRegistry } from '../../core/createScreenRegistry';
-import { registerRoute } from '../../core/nav';
-import { RecordCards } from '../../core/recordCards';
-import { lazyPage } from '../../widgets/common/lazyPage';
-import { codeLoader } from '../../core/codeLoader';
+import { CreateScreenRegistry } from '@/services/createScreenRegistry';
+import { registerRoute } from '@/core/nav';
+import { RecordCards } from '@/screens/recordCards';
+import { lazyPage } from '@/widgets/common/lazyPage';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../api/json';
-import { PettyCashRequestRow, PettyCashRequestsPage, TreasuryBalance, TreasuryOption } from '../../api/models/money';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { withRootPages } from '../../test/pages';
-import { recordingShell, TestShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { parseJson } from '@/model/json';
+import { PettyCashRequestRow, PettyCashRequestsPage, TreasuryBalance, TreasuryOption } from '@/api/models/money';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { withRootPages } from '@/test/pages';
+import { recordingShell, TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { hasActions, preselectedSource, sourceAfterLine } from './pettyCashActions';
 import { PettyCashRequestsCard, requestLines } from './PettyCashRequestsScreen';
 import { PettyCashRequestsEntry } from './PettyCashRequestsEntry';
@@ -17,7 +17,7 @@ againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withRootPages();
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const posts = async (path: string) => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === path);

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DescriptorTelemetry } from '../../core/descriptorFormsCache';
-import { NavMotion, RootNav } from '../../core/nav';
-import { PickedAttachment } from '../../core/pickers';
-import { Session } from '../../core/session';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { fakeUi, type FakeUi } from '../../test/forms';
-import { pushAsPage } from '../../test/shell';
+import { DescriptorTelemetry } from '@/api/models/descriptor/formsCache';
+import { NavMotion, RootNav } from '@/core/nav';
+import { PickedAttachment } from '@/core/pickers';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { fakeUi, type FakeUi } from '@/test/forms';
+import { pushAsPage } from '@/test/shell';
 import { DescriptorFormScreen } from './DescriptorFormScreen';
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });

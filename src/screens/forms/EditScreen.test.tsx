@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
-import { NavMotion, RootNav } from '../../core/nav';
-import { Session } from '../../core/session';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { pushAsPage } from '../../test/shell';
+import { DescriptorFormsCache } from '@/api/models/descriptor/formsCache';
+import { NavMotion, RootNav } from '@/core/nav';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { pushAsPage } from '@/test/shell';
 import { EditScreen, type OtherEditor } from './EditScreen';
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });
@@ -87,7 +87,7 @@ describe('when the record cannot be read', () => {
     await contexts([]);
     await detail('/api/mobile/notes/:id', { editable: { notes: 'cached' } });
     // A first visit keeps the copy; then the connection goes.
-    const { Api } = await import('../../api/api');
+    const { Api } = await import('@/api/api');
     await Api.detail('notes', 5);
     await setScenario({ method: 'GET', path: '/api/mobile/notes/:id', drop: true });
     await setScenario({ path: '/api/mobile/form-contexts', drop: true });

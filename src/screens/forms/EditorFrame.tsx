@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../core/lang';
-import { usePopGuard } from '../../core/nav';
-import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
-import { SaveButton } from '../../widgets/common/fields/SaveButton';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { StaleBadge } from '../../widgets/common/StaleBadge';
+import { tr } from '@/core/lang';
+import { usePopGuard } from '@/core/nav';
+import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
+import { SaveButton } from '@/widgets/common/fields/SaveButton';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { StaleBadge } from '@/widgets/common/StaleBadge';
 import './descriptorForm.css';
 
 interface EditorFrameProps {

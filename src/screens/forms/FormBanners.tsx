@@ -1,7 +1,7 @@
-import type { JsonObject } from '../../api/json';
-import { BiText } from '../../api/models/readers';
-import { cssHex } from '../../core/theme/color';
-import { statusColorOf, statusForeground } from '../../core/theme/status';
+import type { JsonObject } from '@/model/json';
+import { BiText } from '@/api/models/readers';
+import { cssHex } from '@/core/theme/color';
+import { statusColorOf, statusForeground } from '@/core/theme/status';
 import './descriptorForm.css';
 
 /** A plain notice above the form. */

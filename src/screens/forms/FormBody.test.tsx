@@ -6,14 +6,14 @@ import { Profiler, memo, type ComponentProps } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { Lang } from '../../core/lang';
-import { formWith } from '../../test/forms';
+import { Lang } from '@/core/lang';
+import { formWith } from '@/test/forms';
 import { FormBody } from './FormBody';
 
 const redrawn = new Set<string>();
 
-vi.mock('../../widgets/forms/DescriptorFieldWidget', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../widgets/forms/DescriptorFieldWidget')>();
+vi.mock('@/widgets/forms/DescriptorFieldWidget', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/widgets/forms/DescriptorFieldWidget')>();
   // Memoised like the real field, so the profiler reports the field's own redraws, not its parent's.
   const Counted = memo(function Counted(props: ComponentProps<typeof real.DescriptorFieldWidget>) {
     return (

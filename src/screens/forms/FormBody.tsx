@@ -1,14 +1,14 @@
 import { IonButton } from '@ionic/react';
-import { evalDescriptorPredicate, type DescriptorSection, type FormSchema } from '../../api/models/descriptor';
-import { Lang, tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { DescriptorFieldWidget } from '../../widgets/forms/DescriptorFieldWidget';
-import type { DescriptorFormState } from '../../widgets/forms/FormState';
-import { hasExtractUpload } from '../../widgets/forms/formUploads';
-import { sectionDependencies } from '../../widgets/forms/formDeps';
-import { useFormSelect } from '../../widgets/forms/useFormSelect';
-import type { BiText } from '../../api/models/readers';
+import { evalDescriptorPredicate, type DescriptorSection, type FormSchema } from '@/api/models/descriptor';
+import { Lang, tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { DescriptorFieldWidget } from '@/widgets/forms/DescriptorFieldWidget';
+import type { DescriptorFormState } from '@/widgets/forms/FormState';
+import { hasExtractUpload } from '@/widgets/forms/formUploads';
+import { sectionDependencies } from '@/widgets/forms/formDeps';
+import { useFormSelect } from '@/widgets/forms/useFormSelect';
+import type { BiText } from '@/api/models/readers';
 
 /** A section's text in the current language, the other one when it is empty. */
 function sectionText(t: BiText | undefined): string {

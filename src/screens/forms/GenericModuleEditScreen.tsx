@@ -1,5 +1,5 @@
-import { tr } from '../../core/lang';
-import { FormTextInput } from '../../widgets/forms/FormTextInput';
+import { tr } from '@/core/lang';
+import { FormTextInput } from '@/widgets/forms/FormTextInput';
 import { EditorFrame } from './EditorFrame';
 import { genericBody, type Texts } from './editorValues';
 import { useRecordEditor } from './useRecordEditor';

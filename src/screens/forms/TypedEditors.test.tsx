@@ -3,9 +3,9 @@ import { act, cleanup, configure, fireEvent, render, screen, waitFor } from '@te
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavMotion, NavStack, RootNav } from '../../core/nav';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { NavMotion, NavStack, RootNav } from '@/core/nav';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
 import { PropertyEditScreen } from './PropertyEditScreen';
 import { UnitEditScreen } from './UnitEditScreen';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { FormTextInput } from '../../widgets/forms/FormTextInput';
+import { FormTextInput } from '@/widgets/forms/FormTextInput';
 import { amountEdit } from './editorValues';
 
 export interface TypedField {

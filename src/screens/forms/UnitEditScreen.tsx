@@ -1,4 +1,4 @@
-import { tr } from '../../core/lang';
+import { tr } from '@/core/lang';
 import { EditorFrame } from './EditorFrame';
 import { typedBody } from './editorValues';
 import type { RecordEditorProps } from './GenericModuleEditScreen';

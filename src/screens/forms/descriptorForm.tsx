@@ -1,5 +1,5 @@
-import type { CreateScreenBuilder } from '../../core/createScreenRegistry';
-import { lazyPage } from '../../widgets/common/lazyPage';
+import type { CreateScreenBuilder } from '@/services/createScreenRegistry';
+import { lazyPage } from '@/widgets/common/lazyPage';
 
 const pages = () => import('./pages');
 

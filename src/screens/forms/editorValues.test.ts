@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../api/json';
+import { encodeJson } from '@/model/json';
 import { amountEdit, genericBody, typedBody } from './editorValues';
 
 const m = (o: Record<string, string>) => new Map(Object.entries(o));

@@ -2,8 +2,8 @@
 // a value the server sent masked. Sending every field would write an empty
 // text over every null and blank fields the record did not carry.
 
-import { jsonObject, type JsonObject, type JsonValue } from '../../api/json';
-import { normalizeDigits, parseAmount } from '../../core/amounts';
+import { jsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { normalizeDigits, parseAmount } from '@/core/amounts';
 
 export type Texts = ReadonlyMap<string, string>;
 

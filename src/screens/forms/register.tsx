@@ -1,6 +1,6 @@
-import { CreateScreenRegistry } from '../../core/createScreenRegistry';
-import { RouteView, registerRoute } from '../../core/nav';
-import { FormSeams } from '../../widgets/forms/formSeams';
+import { CreateScreenRegistry } from '@/services/createScreenRegistry';
+import { RouteView, registerRoute } from '@/core/nav';
+import { FormSeams } from '@/widgets/forms/formSeams';
 import { descriptorFormBuilder } from './descriptorForm';
 
 declare module '../../core/nav/routes' {

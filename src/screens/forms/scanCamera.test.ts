@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PickedAttachment } from '../../core/pickers';
-import { CameraPlatform } from '../../core/platform/camera';
+import { PickedAttachment } from '@/core/pickers';
+import { CameraPlatform } from '@/core/platform/camera';
 import { captureScanPhotoThrough } from './scanCamera';
 
 const nav = vi.hoisted(() => ({ open: vi.fn() }));
-vi.mock('../../core/nav', () => ({ RootNav: {}, bindShell: () => ({ open: nav.open }) }));
+vi.mock('@/core/nav', () => ({ RootNav: {}, bindShell: () => ({ open: nav.open }) }));
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,6 +1,6 @@
-import { bindShell, RootNav } from '../../core/nav';
-import type { PickedAttachment } from '../../core/pickers';
-import { CameraPlatform } from '../../core/platform/camera';
+import { bindShell, RootNav } from '@/core/nav';
+import type { PickedAttachment } from '@/core/pickers';
+import { CameraPlatform } from '@/core/platform/camera';
 
 /** The photo of the full-screen scan camera; nothing when the camera is refused or the page was left without one. */
 export async function captureScanPhotoThrough(): Promise<PickedAttachment | null> {

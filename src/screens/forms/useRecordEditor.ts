@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Api } from '../../api/api';
-import type { JsonObject } from '../../api/json';
-import { usePageRoute } from '../../core/nav';
-import { useShown } from '../../core/useShown';
+import { Api } from '@/api/api';
+import type { JsonObject } from '@/model/json';
+import { usePageRoute } from '@/core/nav';
+import { useShown } from '@/core/useShown';
 import type { Texts } from './editorValues';
-import { useBusy } from '../../core/useBusy';
+import { useBusy } from '@/core/useBusy';
 
 /**
  * The state of a record editor: the texts of its fields over the initial

@@ -1,8 +1,8 @@
 import { checkmarkCircle } from 'ionicons/icons';
-import { gateSafeText, type Gate } from '../../api/gate';
-import { tr } from '../../core/lang';
-import { lucide } from '../../core/theme/icons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { gateSafeText, type Gate } from '@/api/gate';
+import { tr } from '@/core/lang';
+import { lucide } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 
 /** The gates to choose from; picking ends only by choosing one. */
 export function GatePicker({ gates, chosenId, onPick }: { gates: readonly Gate[]; chosenId: number | undefined; onPick: (g: Gate) => void }) {

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { checkmarkOutline, closeOutline, personOutline } from 'ionicons/icons';
-import { gateSafeText, type GateVerdict } from '../../api/gate';
-import { tr } from '../../core/lang';
-import { useCachedImage } from '../../widgets/common/useCachedImage';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { gateSafeText, type GateVerdict } from '@/api/gate';
+import { tr } from '@/core/lang';
+import { useCachedImage } from '@/widgets/common/useCachedImage';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { gateDate, groupWords, titleOf } from './gateText';
 
 const GREEN = '#22c55e';

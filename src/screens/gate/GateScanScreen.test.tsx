@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GateApi, GateCheckIn, GateToday, GateVerdict, parseGates } from '../../api/gate';
-import { parseJson, type JsonObject } from '../../api/json';
-import { Err, Ok, type ApiResult } from '../../api/result';
-import { ImageCache } from '../../core/imageCache';
-import { Lang } from '../../core/lang';
-import { ImageBytes } from '../../core/platform/imageBytes';
-import { Prefs } from '../../core/platform/prefs';
-import { recordingShell, TestShell } from '../../test/shell';
-import { QrScannerSeams } from '../../widgets/gate/QrScannerView';
+import { GateApi, GateCheckIn, GateToday, GateVerdict, parseGates } from '@/api/gate';
+import { parseJson, type JsonObject } from '@/model/json';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { ImageCache } from '@/core/imageCache';
+import { Lang } from '@/core/lang';
+import { ImageBytes } from '@/core/platform/imageBytes';
+import { Prefs } from '@/core/platform/prefs';
+import { recordingShell, TestShell } from '@/test/shell';
+import { QrScannerSeams } from '@/widgets/gate/QrScannerView';
 import { GateScanScreen } from './GateScanScreen';
 import { gateDate, groupWords, shortCode } from './gateText';
 import { GateClock } from './useGateScan';

@@ -1,5 +1,5 @@
-import { Lang, tr } from '../../core/lang';
-import { gateSafeText } from '../../api/gate';
+import { Lang, tr } from '@/core/lang';
+import { gateSafeText } from '@/api/gate';
 
 /** A visiting group's size in words. */
 export function groupWords(n: number): string {

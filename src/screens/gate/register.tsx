@@ -1,4 +1,4 @@
-import { registerRoute } from '../../core/nav';
+import { registerRoute } from '@/core/nav';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {

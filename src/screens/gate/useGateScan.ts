@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { GateApi, GateSelection, gateSafeText, type Gate, type GateVerdict } from '../../api/gate';
-import { ImageCache } from '../../core/imageCache';
+import { GateApi, GateSelection, gateSafeText, type Gate, type GateVerdict } from '@/api/gate';
+import { ImageCache } from '@/core/imageCache';
 
 /** The screen's clock; every time stamp and window test reads it. */
 export const GateClock = { now: (): number => Date.now() };

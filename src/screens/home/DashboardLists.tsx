@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import type { EndingContract, ActivityItem } from '../../api/models/activity';
-import type { DuePayment } from '../../api/models/money';
-import type { Kpi } from '../../api/models/records';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { statusForeground } from '../../core/theme/status';
-import { KpiCard } from '../../widgets/common/KpiCard';
-import { NolariChip, NolariHeroCard, NolariHeroChip, NolariIconPlate, NolariListRow, NolariProgress, NolariSectionHeader, toneOfWord, type NolariTone } from '../../widgets/kit';
+import type { EndingContract, ActivityItem } from '@/api/models/activity';
+import type { DuePayment } from '@/api/models/money';
+import type { Kpi } from '@/api/models/records';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { KpiCard } from '@/widgets/common/KpiCard';
+import { NolariChip, NolariHeroCard, NolariHeroChip, NolariIconPlate, NolariListRow, NolariProgress, NolariSectionHeader, toneOfWord, type NolariTone } from '@/widgets/kit';
 import type { DashboardBodyProps } from './dashboardOpeners';
 import './dashboard.css';
 

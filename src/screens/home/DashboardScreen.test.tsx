@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { _resetDashboardForTests } from '../../api/endpoints/dashboard';
-import { Lang } from '../../core/lang';
-import { activeBrand } from '../../core/theme/brand';
-import { cssHex, withAlpha } from '../../core/theme/color';
-import { statusForeground } from '../../core/theme/status';
-import { proWallInk } from '../../core/theme/wallpaper';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
-import { freshSession } from '../../test/session';
-import { Session } from '../../core/session';
-import { ShellScope, type ShellBase } from '../../core/nav';
-import { withRoutes } from '../../test/shell';
+import { _resetDashboardForTests } from '@/api/endpoints/dashboard';
+import { Lang } from '@/core/lang';
+import { activeBrand } from '@/core/theme/brand';
+import { cssHex, withAlpha } from '@/core/theme/color';
+import { statusForeground } from '@/core/theme/status';
+import { proWallInk } from '@/core/theme/wallpaper';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
+import { freshSession } from '@/test/session';
+import { Session } from '@/core/session';
+import { ShellScope, type ShellBase } from '@/core/nav';
+import { withRoutes } from '@/test/shell';
 import { endingChip } from './DashboardLists';
 import { DashboardScreen } from './DashboardScreen';
 

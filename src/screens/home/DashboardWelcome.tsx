@@ -9,13 +9,13 @@ import {
   isParkingShortcut,
   isReportsShortcut,
   isTeamActivityShortcut,
-} from '../../core/navConfig';
-import { tr } from '../../core/lang';
-import { isProBrand } from '../../core/theme/brand';
-import { cssHex, withAlpha } from '../../core/theme/color';
-import { material, type Glyph } from '../../core/theme/icons';
-import { proWallInk, proWallInkShadow } from '../../core/theme/wallpaper';
-import { NolariCircleButton, NolariSearchField, NolariTile, type KitStyle, type NolariTone } from '../../widgets/kit';
+} from '@/services/navConfig';
+import { tr } from '@/core/lang';
+import { isProBrand } from '@/core/theme/brand';
+import { cssHex, withAlpha } from '@/core/theme/color';
+import { material, type Glyph } from '@/core/theme/icons';
+import { proWallInk, proWallInkShadow } from '@/core/theme/wallpaper';
+import { NolariCircleButton, NolariSearchField, NolariTile, type KitStyle, type NolariTone } from '@/widgets/kit';
 import type { DashboardBodyProps } from './dashboardOpeners';
 import './dashboard.css';
 

@@ -2,38 +2,38 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { jsonObject } from '../../api/json';
-import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
-import { CallTracker } from '../../core/callTracker';
-import { CreateScreenRegistry } from '../../core/createScreenRegistry';
-import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
-import { Lang } from '../../core/lang';
-import { LocationSeams } from '../../core/location';
-import { ProLook } from '../../core/look';
-import { NavMotion, NavStack, RootNav, usePageRoute } from '../../core/nav';
-import { NavModuleCatalog } from '../../core/navModuleCatalog';
-import { NotificationPoller } from '../../core/notificationPoller';
-import { Outbox } from '../../core/outbox';
-import { Connectivity, manualConnectivity } from '../../core/platform/connectivity';
-import { PushService } from '../../core/push';
-import { Session } from '../../core/session';
-import { activeBrand } from '../../core/theme/brand';
-import { AppUpdater, type UpdateContext } from '../../core/updater';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
-import { withBackExitSeams } from '../../test/backExit';
-import { hardwareBack } from '../../test/modal';
-import { Snackbar, SnackbarHost } from '../../widgets/common/Snackbar';
-import { DialogHost } from '../../widgets/dialogs';
+import { jsonObject } from '@/model/json';
+import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
+import { CallTracker } from '@/services/callTracker';
+import { CreateScreenRegistry } from '@/services/createScreenRegistry';
+import { DescriptorFormsCache } from '@/api/models/descriptor/formsCache';
+import { Lang } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
+import { ProLook } from '@/core/look';
+import { NavMotion, NavStack, RootNav, usePageRoute } from '@/core/nav';
+import { NavModuleCatalog } from '@/services/navModuleCatalog';
+import { NotificationPoller } from '@/services/notificationPoller';
+import { Outbox } from '@/core/outbox';
+import { Connectivity, manualConnectivity } from '@/core/platform/connectivity';
+import { PushService } from '@/services/push';
+import { Session } from '@/core/session';
+import { activeBrand } from '@/core/theme/brand';
+import { AppUpdater, type UpdateContext } from '@/services/updater';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
+import { withBackExitSeams } from '@/test/backExit';
+import { hardwareBack } from '@/test/modal';
+import { Snackbar, SnackbarHost } from '@/widgets/common/Snackbar';
+import { DialogHost } from '@/widgets/dialogs';
 import { HomeShell, createModuleFor } from './HomeShell';
 import { unreadBadgeText } from './homeFrame';
-import { withRoutes } from '../../test/shell';
-import { CREATE_RULE_CASES, registerCreateRuleScreens } from '../../test/createRule';
+import { withRoutes } from '@/test/shell';
+import { CREATE_RULE_CASES, registerCreateRuleScreens } from '@/test/createRule';
 
 // The list body of a slot stands in as a probe: its mounts and the inputs the shell gave it.
 const listBodies = vi.hoisted(() => ({ mounts: [] as string[], props: new Map<string, { onAdd?: () => void; onUnauthorized: () => void }>() }));
-vi.mock('../records/ListScreen', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../records/ListScreen')>();
+vi.mock('@/screens/records/ListScreen', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/screens/records/ListScreen')>();
   const { useEffect } = await import('react');
   function ListBody(p: { module: string; onAdd?: () => void; onUnauthorized: () => void }) {
     listBodies.props.set(p.module, p);
@@ -234,7 +234,7 @@ describe('the "+" button', () => {
   });
 
   it('a "+" tapped just before the shell goes (a sign-out) opens no create page over what replaced it', async () => {
-    await import('../../api/api');
+    await import('@/api/api');
     DescriptorFormsCache._resetForTests();
     await setScenario({ path: '/api/mobile/form-contexts', delayMs: 150, body: { contexts: [] } });
     const { unmount } = renderShell();

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { useMorvekAppState } from '../../core/appRoot';
-import { tr } from '../../core/lang';
-import { NavStack, Navigator, RouteView, ShellScope, bindShell, type PlainRouteKey, type ShellBase } from '../../core/nav';
+import { useMorvekAppState } from '@/core/appRoot';
+import { tr } from '@/core/lang';
+import { NavStack, Navigator, RouteView, ShellScope, bindShell, type PlainRouteKey, type ShellBase } from '@/core/nav';
 import {
   currentNavSlots,
   currentProNavSlot,
@@ -12,20 +12,20 @@ import {
   navTargetLabel,
   proNavSlotIcon,
   proNavSlotLabel,
-} from '../../core/navConfig';
-import { Session } from '../../core/session';
-import { isProBrand } from '../../core/theme/brand';
-import { material } from '../../core/theme/icons';
-import { createAction } from '../../widgets/home/createAction';
-import { HomeNavigationBar, type ProNavSlot } from '../../widgets/home/HomeNavigationBar';
-import { showQuickAddSheet } from '../../widgets/home/QuickAddSheet';
-import { UpdateDialogHost } from '../../widgets/session/UpdateDialog';
-import { CallPromptHost } from '../../widgets/calls/CallPromptHost';
+} from '@/services/navConfig';
+import { Session } from '@/core/session';
+import { isProBrand } from '@/core/theme/brand';
+import { material } from '@/core/theme/icons';
+import { createAction } from '@/widgets/home/createAction';
+import { HomeNavigationBar, type ProNavSlot } from '@/widgets/home/HomeNavigationBar';
+import { showQuickAddSheet } from '@/widgets/home/QuickAddSheet';
+import { UpdateDialogHost } from '@/widgets/session/UpdateDialog';
+import { CallPromptHost } from '@/widgets/calls/CallPromptHost';
 import { DashboardScreen } from './DashboardScreen';
 import { HomeFrame } from './homeFrame';
 import { useHomeServices } from './homeServices';
 import { useShellBack } from './homeShellBack';
-import '../../widgets/home/homeShell.css';
+import '@/widgets/home/homeShell.css';
 
 /** The module whose create screen the "+" opens, or nothing (the "+" is then disabled). */
 export function createModuleFor(slots: readonly string[], tab: number, storedTarget: string = Session.navCreateTarget): string | undefined {

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { tr } from '../../core/lang';
+import { tr } from '@/core/lang';
 import {
   currentProNavSlot,
   navCreateTargetOptions,
@@ -8,11 +8,11 @@ import {
   proNavSlotIcon,
   proNavSlotLabel,
   proNavSlotOptions,
-} from '../../core/navConfig';
-import { isProBrand } from '../../core/theme/brand';
-import { material } from '../../core/theme/icons';
-import { useBusy } from '../../core/useBusy';
-import { useShown } from '../../core/useShown';
+} from '@/services/navConfig';
+import { isProBrand } from '@/core/theme/brand';
+import { material } from '@/core/theme/icons';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
 import { SLOT_LABELS, labelAt, liveNavOptions, liveNavOptionsLoading, slotOptionKeys, type NavChoiceInputs } from './navChoiceKeys';
 import { pickThen, showNavTargetPicker } from './NavTargetPicker';
 import { CardSection, Divider, NavRow, SectionTitle } from './settingsCards';

@@ -1,16 +1,16 @@
 import { useCallback, useRef } from 'react';
 import { IonButton, IonItem, IonSpinner } from '@ionic/react';
-import { BankTransferAccess } from '../../core/accessProbes';
-import { tr } from '../../core/lang';
-import { navTargetIcon, navTargetLabel } from '../../core/navConfig';
-import { NavModuleCatalog } from '../../core/navModuleCatalog';
-import { useNotifier } from '../../core/notifier';
-import { material, proIcon, type Glyph } from '../../core/theme/icons';
-import type { Busy } from '../../core/useBusy';
-import { ActionDialogModal } from '../../widgets/dialogs/AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
-import { KitIcon, brand700, dialogButtonStyle } from '../../widgets/kit';
-import '../../widgets/dialogs/dialogs.css';
+import { BankTransferAccess } from '@/services/accessProbes';
+import { tr } from '@/core/lang';
+import { navTargetIcon, navTargetLabel } from '@/services/navConfig';
+import { NavModuleCatalog } from '@/services/navModuleCatalog';
+import { useNotifier } from '@/core/notifier';
+import { material, proIcon, type Glyph } from '@/core/theme/icons';
+import type { Busy } from '@/core/useBusy';
+import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
+import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { KitIcon, brand700, dialogButtonStyle } from '@/widgets/kit';
+import '@/widgets/dialogs/dialogs.css';
 import './settings.css';
 
 export interface NavTargetPickerOptions {

@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { IonButton } from '@ionic/react';
-import type { NotificationItem } from '../../api/models/notificationFeed';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
-import { useModalDismiss } from '../../widgets/dialogs/dialogHost';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { NolariIconPlate } from '../../widgets/kit/NolariIconPlate';
-import { dialogButtonStyle } from '../../widgets/kit/theming';
-import type { NolariTone } from '../../widgets/kit/tone';
+import type { NotificationItem } from '@/api/models/notificationFeed';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { dialogButtonStyle } from '@/widgets/kit/theming';
+import type { NolariTone } from '@/widgets/kit/tone';
 
 export type SheetAnswer = 'open' | 'browser' | undefined;
 

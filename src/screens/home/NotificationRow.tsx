@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import type { NotificationItem } from '../../api/models/notificationFeed';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { EmptyState } from '../../widgets/kit/EmptyState';
-import { NolariMiniButton } from '../../widgets/kit/NolariButtons';
-import { NolariIconPlate } from '../../widgets/kit/NolariIconPlate';
-import { NolariListRow } from '../../widgets/kit/NolariListRow';
+import type { NotificationItem } from '@/api/models/notificationFeed';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { NolariMiniButton } from '@/widgets/kit/NolariButtons';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { NolariListRow } from '@/widgets/kit/NolariListRow';
 import { iconOfColor, joinDot, toneOfColor } from './NotificationDetailSheet';
 import './notifications.css';
 

@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { activeBrand } from '../../core/theme/brand';
-import { Session } from '../../core/session';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { activeBrand } from '@/core/theme/brand';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { NotificationSettingsScreen, useNotificationSettings } from './NotificationSettingsScreen';
 
 againstFixtureServer({ token: 'tok', lang: 'en' });

@@ -6,16 +6,16 @@ import {
   NotificationSettingsData,
   NotifSwitches,
   NotifTypeSetting,
-} from '../../api/notificationSettings';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { ErrorRetry } from '../../widgets/common/ErrorRetry';
-import { EmptyState } from '../../widgets/kit/EmptyState';
-import { NolariCard } from '../../widgets/kit/NolariCard';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { Snackbar } from '../../widgets/common/Snackbar';
+} from '@/api/notificationSettings';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import './notifications.css';
 
 /** A copy of the settings in which every item of `type` has the user's own `enabled` set to `value`. */

@@ -2,20 +2,20 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationItem } from '../../api/models/notificationFeed';
-import { jsonObject } from '../../api/json';
-import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
-import { LocationSeams } from '../../core/location';
-import { Navigator, NavMotion, NavStack, RootNav } from '../../core/nav';
-import { withRoutes } from '../../test/shell';
-import { NotificationPoller } from '../../core/notificationPoller';
-import { activeBrand } from '../../core/theme/brand';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { Notifier } from '../../core/notifier';
-import { MaintenanceShellData, type MaintenanceShellDataValue } from '../../widgets/maintenance_portal/shellData';
+import { NotificationItem } from '@/api/models/notificationFeed';
+import { jsonObject } from '@/model/json';
+import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
+import { LocationSeams } from '@/core/location';
+import { Navigator, NavMotion, NavStack, RootNav } from '@/core/nav';
+import { withRoutes } from '@/test/shell';
+import { NotificationPoller } from '@/services/notificationPoller';
+import { activeBrand } from '@/core/theme/brand';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { Notifier } from '@/core/notifier';
+import { MaintenanceShellData, type MaintenanceShellDataValue } from '@/widgets/maintenance_portal/shellData';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SwipeMotion } from './SwipeToRead';
 import { _asRead, _resetMarkedReadForTests, applyMark, shownFeed, useNotificationFeed, type FeedView } from './notificationFeed';
@@ -33,8 +33,8 @@ const portalShellData: MaintenanceShellDataValue = {
 
 const opened = vi.hoisted(() => ({ records: [] as unknown[][] }));
 
-vi.mock('../../core/nav', async (original) => ({
-  ...(await original<typeof import('../../core/nav')>()),
+vi.mock('@/core/nav', async (original) => ({
+  ...(await original<typeof import('@/core/nav')>()),
   openRecordDetail: (...args: unknown[]) => opened.records.push(args),
 }));
 
@@ -42,14 +42,14 @@ vi.mock('../../core/nav', async (original) => ({
 beforeAll(() => withRoutes(['records.list', 'finance.bankTransfer', 'attendance.hr', 'parking.report']), 60_000);
 
 // The finance pages, drawn with what they were given.
-vi.mock('../finance/pages', () => ({
+vi.mock('@/screens/finance/pages', () => ({
   BankTransferDetailScreen: (p: Record<string, unknown>) => (
     <div data-testid="page-BankTransferDetailScreen" data-props={JSON.stringify(p)} />
   ),
 }));
 
 // The portal's pages, drawn with what they were given.
-vi.mock('../maintenance_portal/pages', () => {
+vi.mock('@/screens/maintenance_portal/pages', () => {
   const page =
     (name: string) =>
     (p: Record<string, unknown>) => (
@@ -68,13 +68,13 @@ vi.mock('../maintenance_portal/pages', () => {
 });
 
 // The attendance page, drawn with what it was given.
-vi.mock('../attendance/pages', () => ({
+vi.mock('@/screens/attendance/pages', () => ({
   HrScreen: (p: Record<string, unknown>) => <div data-testid="page-HrScreen" data-props={JSON.stringify(p)} />,
 }));
 
 // The parking pages open their next page through the shell they stand in.
-vi.mock('../parking/pages', async () => {
-  const { useShell } = await import('../../core/nav');
+vi.mock('@/screens/parking/pages', async () => {
+  const { useShell } = await import('@/core/nav');
   const page = (name: string) =>
     function Stub(p: Record<string, unknown>) {
       const shell = useShell();
@@ -94,7 +94,7 @@ vi.mock('../parking/pages', async () => {
   };
 });
 
-vi.mock('../records/ListScreen', () => ({
+vi.mock('@/screens/records/ListScreen', () => ({
   ListScreen: (p: Record<string, unknown>) => <div data-testid="page-ListScreen" data-props={JSON.stringify(p)} />,
 }));
 
@@ -422,7 +422,7 @@ describe('where a notification leads', () => {
   });
 
   it('inside the portal a request opens its portal page by uuid; without a uuid there is nothing to open', async () => {
-    const { Session } = await import('../../core/session');
+    const { Session } = await import('@/core/session');
     await Session.setToken('2|test');
     show({}, true);
     await loaded();

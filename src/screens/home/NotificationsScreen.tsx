@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { ErrorRetry } from '../../widgets/common/ErrorRetry';
-import { ListSkeleton } from '../../widgets/common/skeletons';
-import { NolariSegments } from '../../widgets/kit/NolariSegments';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { tr } from '@/core/lang';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { ListSkeleton } from '@/widgets/common/skeletons';
+import { NolariSegments } from '@/widgets/kit/NolariSegments';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { EmptyTab, NotificationRow } from './NotificationRow';
 import { useNotificationFeed } from './notificationFeed';
 import { SwipeToRead } from './SwipeToRead';

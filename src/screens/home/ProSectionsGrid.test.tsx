@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetOutboxEndpointsForTests } from '../../api/endpoints/outbox';
-import { Lang } from '../../core/lang';
-import { NavMotion, NavStack, Navigator } from '../../core/nav';
-import { Lifecycle, manualLifecycle, type LifecycleStream } from '../../core/platform/lifecycle';
-import { activeBrand } from '../../core/theme/brand';
-import { lucide, material, proSectionForModule } from '../../core/theme/icons';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
+import { _resetOutboxEndpointsForTests } from '@/api/endpoints/outbox';
+import { Lang } from '@/core/lang';
+import { NavMotion, NavStack, Navigator } from '@/core/nav';
+import { Lifecycle, manualLifecycle, type LifecycleStream } from '@/core/platform/lifecycle';
+import { activeBrand } from '@/core/theme/brand';
+import { lucide, material, proSectionForModule } from '@/core/theme/icons';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
 import type { _Cell } from './ModulesGrid';
 import { PRO_GROUPS, PRO_PAGE_TABLE, _ProSectionFolder, _ProSectionsGrid, _sections } from './ProSectionsGrid';
 

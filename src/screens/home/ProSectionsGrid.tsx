@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Api } from '../../api/api';
-import { Lang, tr } from '../../core/lang';
-import { useNavigator, usePageRoute } from '../../core/nav';
-import { Notifier, useNotifier } from '../../core/notifier';
-import { Lifecycle } from '../../core/platform/lifecycle';
-import { lucide, material, proIcon, proSectionForModule, ProSection, TONE_PAIRS, type Glyph } from '../../core/theme/icons';
-import { proPageBadge } from '../../core/theme/wallpaper';
-import { NolariCircleButton } from '../../widgets/kit/NolariCircleButton';
-import { ProAppIcon } from '../../widgets/kit/ProIconTile';
+import { Api } from '@/api/api';
+import { Lang, tr } from '@/core/lang';
+import { useNavigator, usePageRoute } from '@/core/nav';
+import { Notifier, useNotifier } from '@/core/notifier';
+import { Lifecycle } from '@/core/platform/lifecycle';
+import { lucide, material, proIcon, proSectionForModule, ProSection, TONE_PAIRS, type Glyph } from '@/core/theme/icons';
+import { proPageBadge } from '@/core/theme/wallpaper';
+import { NolariCircleButton } from '@/widgets/kit/NolariCircleButton';
+import { ProAppIcon } from '@/widgets/kit/ProIconTile';
 import type { _Cell } from './ModulesGrid';
 import './modulesScreen.css';
 

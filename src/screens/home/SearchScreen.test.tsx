@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
-import { Lang } from '../../core/lang';
-import { Session } from '../../core/session';
-import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
-import { activeBrand } from '../../core/theme/brand';
-import { againstFixtureServer, untilAnswerRead } from '../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
+import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
+import { Lang } from '@/core/lang';
+import { Session } from '@/core/session';
+import { NavMotion, NavStack, Navigator, RootNav } from '@/core/nav';
+import { activeBrand } from '@/core/theme/brand';
+import { againstFixtureServer, untilAnswerRead } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
 import { SearchScreen } from './SearchScreen';
-import { withRoutes } from '../../test/shell';
+import { withRoutes } from '@/test/shell';
 
 // The opened pages show what they were given, so a test can see which record went where.
-vi.mock('../tickets/pages', async () => {
-  const { useShell } = await import('../../core/nav');
+vi.mock('@/screens/tickets/pages', async () => {
+  const { useShell } = await import('@/core/nav');
   return {
     ComplaintScreen: function Opened(p: { ticketId: number }) {
       const shell = useShell();
@@ -26,7 +26,7 @@ vi.mock('../tickets/pages', async () => {
     },
   };
 });
-vi.mock('../records/DetailScreen', () => ({
+vi.mock('@/screens/records/DetailScreen', () => ({
   DetailScreen: (p: { module: string; id: number; onUnauthorized?: () => void }) => (
     <div data-testid="opened-DetailScreen">
       {`${p.module}/${p.id}`}

@@ -1,19 +1,19 @@
 import { Fragment, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IonInput, IonSpinner } from '@ionic/react';
-import { Api } from '../../api/api';
-import type { SearchGroup } from '../../api/models/home';
-import { failureMessage } from '../../api/result';
-import { useMorvekAppState } from '../../core/appRoot';
-import { tr } from '../../core/lang';
-import { goToLogin, useShell } from '../../core/nav';
-import { isProBrand } from '../../core/theme/brand';
-import { material, moduleIcon, proIcon } from '../../core/theme/icons';
-import { ErrorRetry } from '../../widgets/common/ErrorRetry';
-import { ItemRow } from '../../widgets/common/ItemRow';
-import { EmptyState } from '../../widgets/kit/EmptyState';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { brand50, brand700 } from '../../widgets/kit/theming';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
+import { Api } from '@/api/api';
+import type { SearchGroup } from '@/api/models/home';
+import { failureMessage } from '@/model/result';
+import { useMorvekAppState } from '@/core/appRoot';
+import { tr } from '@/core/lang';
+import { goToLogin, useShell } from '@/core/nav';
+import { isProBrand } from '@/core/theme/brand';
+import { material, moduleIcon, proIcon } from '@/core/theme/icons';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { ItemRow } from '@/widgets/common/ItemRow';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { brand50, brand700 } from '@/widgets/kit/theming';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
 import './dashboard.css';
 
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { type KitStyle } from '../../widgets/kit/theming';
-import { toneCss } from '../../widgets/kit/tone';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { type KitStyle } from '@/widgets/kit/theming';
+import { toneCss } from '@/widgets/kit/tone';
 import './notifications.css';
 
 /** How a swiped row leaves; tests set both to 0. */

@@ -1,5 +1,5 @@
-import type { DashboardData } from '../../api/models/home';
-import type { Shell } from '../../core/nav';
+import type { DashboardData } from '@/api/models/home';
+import type { Shell } from '@/core/nav';
 
 /** Every page the dashboard opens. */
 export interface DashboardOpeners {

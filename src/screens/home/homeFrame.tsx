@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { NotificationPoller } from '../../core/notificationPoller';
-import { useNotifier } from '../../core/notifier';
-import { material, type Glyph } from '../../core/theme/icons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { ProWallpaperTransitions } from '../../widgets/kit/ProWallpaperTransitions';
-import { OutboxBanner } from '../../widgets/session/OutboxBanner';
-import { PendingCallsBanner } from '../../widgets/calls/PendingCallsBanner';
+import { tr } from '@/core/lang';
+import { NotificationPoller } from '@/services/notificationPoller';
+import { useNotifier } from '@/core/notifier';
+import { material, type Glyph } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { ProWallpaperTransitions } from '@/widgets/kit/ProWallpaperTransitions';
+import { OutboxBanner } from '@/widgets/session/OutboxBanner';
+import { PendingCallsBanner } from '@/widgets/calls/PendingCallsBanner';
 
 /** The unread count as the badge writes it; nothing below 1. */
 export function unreadBadgeText(count: number): string | undefined {

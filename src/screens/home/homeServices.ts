@@ -1,21 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 // The endpoint module itself, not the whole facade: the shell's first chunk stays small.
-import { outboxEndpoints } from '../../api/endpoints/outbox';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { precacheWall, wallSourceFor } from '../../widgets/kit/wallImage';
-import type { MorvekAppState } from '../../core/appRoot';
-import { CallTracker } from '../../core/callTracker';
-import { ProLook } from '../../core/look';
-import { NavModuleCatalog } from '../../core/navModuleCatalog';
-import { NotificationPoller, type OpenNotificationsHandler } from '../../core/notificationPoller';
-import { Outbox } from '../../core/outbox';
-import { homeLogout } from '../../core/signOut';
-import { Connectivity, isOnline, type ConnectivityEvent } from '../../core/platform/connectivity';
-import { PushService } from '../../core/push';
-import { Session } from '../../core/session';
-import { isProBrand } from '../../core/theme/brand';
-import { proWallAsset, proWallPreset } from '../../core/theme/wallpaper';
-import { AppUpdater } from '../../core/updater';
+import { outboxEndpoints } from '@/api/endpoints/outbox';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { precacheWall, wallSourceFor } from '@/widgets/kit/wallImage';
+import type { MorvekAppState } from '@/core/appRoot';
+import { CallTracker } from '@/services/callTracker';
+import { ProLook } from '@/core/look';
+import { NavModuleCatalog } from '@/services/navModuleCatalog';
+import { NotificationPoller, type OpenNotificationsHandler } from '@/services/notificationPoller';
+import { Outbox } from '@/core/outbox';
+import { homeLogout } from '@/services/signOut';
+import { Connectivity, isOnline, type ConnectivityEvent } from '@/core/platform/connectivity';
+import { PushService } from '@/services/push';
+import { Session } from '@/core/session';
+import { isProBrand } from '@/core/theme/brand';
+import { proWallAsset, proWallPreset } from '@/core/theme/wallpaper';
+import { AppUpdater } from '@/services/updater';
 
 interface HomeServicesOptions {
   root: MorvekAppState;

@@ -1,11 +1,11 @@
 import { useEffect, type RefObject } from 'react';
-import { usePageRoute, type Navigator } from '../../core/nav';
-import { isProBrand } from '../../core/theme/brand';
-import { activeBrand } from '../../core/theme/brand';
-import { darkBigButtons } from '../../core/theme/theme';
-import { themeInForce } from '../../core/theme/apply';
-import { paletteOf } from '../../core/theme/palettes';
-import { useTabShellBack } from '../../widgets/common/useTabShellBack';
+import { usePageRoute, type Navigator } from '@/core/nav';
+import { isProBrand } from '@/core/theme/brand';
+import { activeBrand } from '@/core/theme/brand';
+import { darkBigButtons } from '@/core/theme/theme';
+import { themeInForce } from '@/core/theme/apply';
+import { paletteOf } from '@/core/theme/palettes';
+import { useTabShellBack } from '@/widgets/common/useTabShellBack';
 
 /** How far snack bars stand above the bottom bar (its height without the system inset). */
 function snackLift(): number {

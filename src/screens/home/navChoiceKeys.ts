@@ -1,6 +1,6 @@
-import { tr } from '../../core/lang';
-import { homeShortcutOptions, navSlotOptions, type NavTarget } from '../../core/navConfig';
-import { NavModuleCatalog } from '../../core/navModuleCatalog';
+import { tr } from '@/core/lang';
+import { homeShortcutOptions, navSlotOptions, type NavTarget } from '@/services/navConfig';
+import { NavModuleCatalog } from '@/services/navModuleCatalog';
 
 /** What the settings screen computes for the two sections at each of its builds. */
 export interface NavChoiceInputs {

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Api } from '../../api/api';
-import { NotificationItem } from '../../api/models/notificationFeed';
-import { Ok, passErr, type ApiResult } from '../../api/result';
-import { useMorvekAppState } from '../../core/appRoot';
-import { couldNotOpenText, launchUrl } from '../../core/location';
-import { goToLogin, openRecordDetail, useNavigator, useShell } from '../../core/nav';
-import { NotificationPoller } from '../../core/notificationPoller';
-import { useBusy } from '../../core/useBusy';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { presentDialog } from '../../widgets/dialogs/dialogHost';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { useMaintenanceShellData } from '../../widgets/maintenance_portal/shellData';
+import { Api } from '@/api/api';
+import { NotificationItem } from '@/api/models/notificationFeed';
+import { Ok, passErr, type ApiResult } from '@/model/result';
+import { useMorvekAppState } from '@/core/appRoot';
+import { couldNotOpenText, launchUrl } from '@/core/location';
+import { goToLogin, openRecordDetail, useNavigator, useShell } from '@/core/nav';
+import { NotificationPoller } from '@/services/notificationPoller';
+import { useBusy } from '@/core/useBusy';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { useMaintenanceShellData } from '@/widgets/maintenance_portal/shellData';
 import { NotificationDetailSheet, type SheetAnswer } from './NotificationDetailSheet';
 
 /**

@@ -1,29 +1,29 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { NavMotion, NavStack, Navigator, RootNav, openRecordDetail } from '../../core/nav';
-import { activeBrand } from '../../core/theme/brand';
-import { withRoutes } from '../../test/shell';
+import { NavMotion, NavStack, Navigator, RootNav, openRecordDetail } from '@/core/nav';
+import { activeBrand } from '@/core/theme/brand';
+import { withRoutes } from '@/test/shell';
 
 // Each page shows what it was given.
 // The lead and ticket pages take their session-expired handling from the shell they stand in.
-vi.mock('../leads/pages', async () => {
-  const { useShell } = await import('../../core/nav');
+vi.mock('@/screens/leads/pages', async () => {
+  const { useShell } = await import('@/core/nav');
   return {
     LeadScreen: (props: Record<string, unknown>) => (
       <div data-testid="lead" data-props={JSON.stringify(props)} data-unauthorized={typeof useShell().onUnauthorized} />
     ),
   };
 });
-vi.mock('../tickets/pages', async () => {
-  const { useShell } = await import('../../core/nav');
+vi.mock('@/screens/tickets/pages', async () => {
+  const { useShell } = await import('@/core/nav');
   return {
     ComplaintScreen: (props: Record<string, unknown>) => (
       <div data-testid="ticket" data-props={JSON.stringify(props)} data-unauthorized={typeof useShell().onUnauthorized} />
     ),
   };
 });
-vi.mock('../records/DetailScreen', () => ({
+vi.mock('@/screens/records/DetailScreen', () => ({
   DetailScreen: (props: Record<string, unknown>) => (
     <div data-testid="detail" data-props={JSON.stringify(props)} data-unauthorized={typeof props['onUnauthorized']} />
   ),

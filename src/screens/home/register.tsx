@@ -1,5 +1,5 @@
-import { CreateScreenRegistry } from '../../core/createScreenRegistry';
-import { registerRoute } from '../../core/nav';
+import { CreateScreenRegistry } from '@/services/createScreenRegistry';
+import { registerRoute } from '@/core/nav';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {

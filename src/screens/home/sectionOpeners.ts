@@ -1,5 +1,5 @@
-import type { ModuleInfo } from '../../api/models/home';
-import { bindShell, type Navigator, type Shell } from '../../core/nav';
+import type { ModuleInfo } from '@/api/models/home';
+import { bindShell, type Navigator, type Shell } from '@/core/nav';
 
 type Unauthorized = () => void;
 

@@ -1,7 +1,7 @@
-import type { ModuleInfo } from '../../api/models/home';
-import { BankTransferAccess, GateAccess, SectionAccess, type GatedSection } from '../../core/accessProbes';
-import { tr } from '../../core/lang';
-import { material, type Glyph } from '../../core/theme/icons';
+import type { ModuleInfo } from '@/api/models/home';
+import { BankTransferAccess, GateAccess, SectionAccess, type GatedSection } from '@/services/accessProbes';
+import { tr } from '@/core/lang';
+import { material, type Glyph } from '@/core/theme/icons';
 import type { ShortcutOpeners } from './sectionOpeners';
 
 type Pair = readonly [ar: string, en: string];

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonCard } from '@ionic/react';
-import { isProBrand } from '../../core/theme/brand';
-import { material, proIcon, type Glyph } from '../../core/theme/icons';
-import { KitIcon, brand700, cssHex, proWallInk, proWallInkShadow, withAlpha, type KitStyle } from '../../widgets/kit';
+import { isProBrand } from '@/core/theme/brand';
+import { material, proIcon, type Glyph } from '@/core/theme/icons';
+import { KitIcon, brand700, cssHex, proWallInk, proWallInkShadow, withAlpha, type KitStyle } from '@/widgets/kit';
 import './settings.css';
 
 /** The muted ink of a disabled navigation row. */

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
-import { tr } from '../../core/lang';
-import { homeShortcutIcon, homeShortcutLabel } from '../../core/navConfig';
-import { useBusy } from '../../core/useBusy';
-import { useShown } from '../../core/useShown';
+import { tr } from '@/core/lang';
+import { homeShortcutIcon, homeShortcutLabel } from '@/services/navConfig';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
 import { NavBarCard } from './NavBarCard';
 import { BOX_LABELS, homeShortcutOptionKeys, labelAt, liveNavOptionsLoading, type NavChoiceInputs } from './navChoiceKeys';
 import { pickThen } from './NavTargetPicker';

@@ -1,5 +1,5 @@
-import { OK_VOID } from '../../api/result';
-import { useLoad } from '../../core/useLoad';
+import { OK_VOID } from '@/model/result';
+import { useLoad } from '@/core/useLoad';
 
 /**
  * Asks a probe or catalog when the page appears; its answer draws the page

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { parseJson } from '../../api/json';
-import { AgentRecentDeal } from '../../api/models/activity';
-import { Lang } from '../../core/lang';
-import { againstFixtureServer } from '../../test/api';
-import { setScenario } from '../../test/fixture';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
+import { parseJson } from '@/model/json';
+import { AgentRecentDeal } from '@/api/models/activity';
+import { Lang } from '@/core/lang';
+import { againstFixtureServer } from '@/test/api';
+import { setScenario } from '@/test/fixture';
+import { recordingShell, TestShell, withRoutes } from '@/test/shell';
 import { dealTitle } from './agentViews';
 import { AgentsScreen } from './AgentsScreen';
 

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { Api } from '../../api/api';
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { useLoad } from '../../core/useLoad';
-import { ErrorRetry } from '../../widgets/common/ErrorRetry';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { ListSkeleton } from '../../widgets/common/skeletons';
-import { EmptyState } from '../../widgets/kit/EmptyState';
+import { Api } from '@/api/api';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { ListSkeleton } from '@/widgets/common/skeletons';
+import { EmptyState } from '@/widgets/kit/EmptyState';
 import { AgentCard, Totals } from './agentViews';
-import { RefreshButton } from '../../widgets/common/RefreshButton';
+import { RefreshButton } from '@/widgets/common/RefreshButton';
 import './pipeline.css';
 
 /** The managers' report of their sales agents; a recent deal opens its sales deal. */

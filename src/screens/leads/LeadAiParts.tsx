@@ -1,9 +1,9 @@
-import type { AiSuggestion } from '../../api/models/ai';
-import type { HandoverBrief } from '../../api/models/contracts';
-import { Lang, tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { StatusChip } from '../../widgets/common/StatusChip';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import type { AiSuggestion } from '@/api/models/ai';
+import type { HandoverBrief } from '@/api/models/contracts';
+import { Lang, tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { StatusChip } from '@/widgets/common/StatusChip';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 
 /** The server's proposed next steps; a tap runs the matching sheet, and nothing while the page cannot write. */
 export function SuggestionChips({ suggestions, enabled, onSuggestion }: { suggestions: readonly AiSuggestion[]; enabled: boolean; onSuggestion: (s: AiSuggestion) => void }) {

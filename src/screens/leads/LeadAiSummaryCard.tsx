@@ -1,9 +1,9 @@
-import { leadEndpoints as Leads } from '../../api/endpoints/leads';
-import type { LeadAiSummary } from '../../api/models/leadSections';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
+import { leadEndpoints as Leads } from '@/api/endpoints/leads';
+import type { LeadAiSummary } from '@/api/models/leadSections';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
 import { OnDemandCard, OnDemandDegraded } from './OnDemandCard';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 
 /** The suggested next step under the summary. */
 function NextAction({ text }: { text: string }) {

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../api/json';
-import { LeadBoardCard } from '../../api/models/leadLists';
-import { Lang } from '../../core/lang';
-import { Session } from '../../core/session';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { untilModalPresented } from '../../test/modal';
-import { withFreshDialogs } from '../../test/recordCard';
-import { showInShell, withRoutes } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { VirtualLayout } from '../../widgets/common/VirtualRows';
-import { _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { parseJson } from '@/model/json';
+import { LeadBoardCard } from '@/api/models/leadLists';
+import { Lang } from '@/core/lang';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { untilModalPresented } from '@/test/modal';
+import { withFreshDialogs } from '@/test/recordCard';
+import { showInShell, withRoutes } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { VirtualLayout } from '@/widgets/common/VirtualRows';
+import { _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { boardCardSubtitle, dotTone } from './boardViews';
 import { LeadBoardScreen } from './LeadBoardScreen';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { IonTextarea } from '@ionic/react';
-import type { LeadComment, LeadMention } from '../../api/models/leadSections';
-import { tr } from '../../core/lang';
-import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
-import { presentDialog } from '../../widgets/dialogs/dialogHost';
-import { SheetButtons, SheetShell, useSheetResult } from '../../widgets/leads/leadKit';
+import type { LeadComment, LeadMention } from '@/api/models/leadSections';
+import { tr } from '@/core/lang';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
+import { SheetButtons, SheetShell, useSheetResult } from '@/widgets/leads/leadKit';
 
 export interface CommentChoice {
   /** Trimmed, never empty. */

@@ -1,15 +1,15 @@
 import { IonButton } from '@ionic/react';
-import { leadEndpoints as Leads } from '../../api/endpoints/leads';
-import type { LeadComment } from '../../api/models/leadSections';
-import type { ApiResult } from '../../api/result';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { useBusy } from '../../core/useBusy';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { DetailCard } from '../../widgets/common';
+import { leadEndpoints as Leads } from '@/api/endpoints/leads';
+import type { LeadComment } from '@/api/models/leadSections';
+import type { ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { useBusy } from '@/core/useBusy';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { DetailCard } from '@/widgets/common';
 import { SectionLoadState, useSectionWriteEnd } from './leadSectionParts';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { showCommentSheet } from './LeadCommentSheet';
 
 export interface LeadCommentsSectionProps {

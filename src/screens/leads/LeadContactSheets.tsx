@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { textForm, type JsonValue } from '../../api/json';
-import type { LeadOption } from '../../api/models/leads';
-import { Clock } from '../../core/platform/clock';
-import { Lang, tr } from '../../core/lang';
-import { useShown } from '../../core/useShown';
-import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
-import { DateTimeDialogs } from '../../widgets/dialogs/DateTimeDialogs';
-import { presentDialog } from '../../widgets/dialogs/dialogHost';
-import { LeadChoiceChips, NoteField, SheetButtons, SheetShell, atTenOClock, leadDateTimeLabel, useSheetResult } from '../../widgets/leads/leadKit';
+import { textForm, type JsonValue } from '@/model/json';
+import type { LeadOption } from '@/api/models/leads';
+import { Clock } from '@/core/platform/clock';
+import { Lang, tr } from '@/core/lang';
+import { useShown } from '@/core/useShown';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { DateTimeDialogs } from '@/widgets/dialogs/DateTimeDialogs';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
+import { LeadChoiceChips, NoteField, SheetButtons, SheetShell, atTenOClock, leadDateTimeLabel, useSheetResult } from '@/widgets/leads/leadKit';
 
 type Prefill = ReadonlyMap<string, JsonValue> | undefined;
 

@@ -2,17 +2,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
-import { Lang } from '../../core/lang';
-import { NavMotion, NavStack, RootNav, bindShell } from '../../core/nav';
-import { Outbox } from '../../core/outbox';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { withRoutes } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { DescriptorFormsCache } from '@/api/models/descriptor/formsCache';
+import { Lang } from '@/core/lang';
+import { NavMotion, NavStack, RootNav, bindShell } from '@/core/nav';
+import { Outbox } from '@/core/outbox';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { withRoutes } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { LeadCreateScreen, duplicateWarning } from './LeadCreateScreen';
-import { openAsPage as open, typeInIonField as type } from '../../test/pages';
+import { openAsPage as open, typeInIonField as type } from '@/test/pages';
 
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
 

@@ -1,19 +1,19 @@
 import { useState } from 'react';
-import { Api } from '../../api/api';
-import { useClientRef } from '../../api/clientRefs';
-import { Lang, tr } from '../../core/lang';
-import { usePageRoute, usePopGuard } from '../../core/nav';
-import { Random } from '../../core/platform/random';
-import { useShown } from '../../core/useShown';
-import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
-import { SaveButton } from '../../widgets/common/fields/SaveButton';
-import { TextField } from '../../widgets/common/fields/TextField';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { DialogChip } from '../../widgets/records/detailKit';
+import { Api } from '@/api/api';
+import { useClientRef } from '@/api/clientRefs';
+import { Lang, tr } from '@/core/lang';
+import { usePageRoute, usePopGuard } from '@/core/nav';
+import { Random } from '@/core/platform/random';
+import { useShown } from '@/core/useShown';
+import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
+import { SaveButton } from '@/widgets/common/fields/SaveButton';
+import { TextField } from '@/widgets/common/fields/TextField';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DialogChip } from '@/widgets/records/detailKit';
 import './leadForm.css';
 import { LEAD_INTENTS, LEAD_PRIORITIES, type LeadChoice } from './leadChoices';
-import { useBusy } from '../../core/useBusy';
+import { useBusy } from '@/core/useBusy';
 
 /** A record's editable values, or nothing for a new lead. */
 export type LeadFormValues = Readonly<Record<string, string>> | ReadonlyMap<string, string>;

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../api/json';
-import { LeadHeader, LeadOptions } from '../../api/models/leads';
-import { Lang } from '../../core/lang';
+import { parseJson } from '@/model/json';
+import { LeadHeader, LeadOptions } from '@/api/models/leads';
+import { Lang } from '@/core/lang';
 import { LeadDetailsCard, scoreFactorValue } from './LeadDetailsCard';
 import { LeadHeaderCard } from './LeadHeaderCard';
 

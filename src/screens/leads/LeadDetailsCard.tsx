@@ -1,8 +1,8 @@
-import type { LeadHeader, LeadOptions } from '../../api/models/leads';
-import { isJsonObject, textForm, type JsonValue } from '../../api/json';
-import { tr } from '../../core/lang';
+import type { LeadHeader, LeadOptions } from '@/api/models/leads';
+import { isJsonObject, textForm, type JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
 import { LeadFactLine } from './LeadFacts';
-import { LeadCard } from '../../widgets/leads/leadKit';
+import { LeadCard } from '@/widgets/leads/leadKit';
 
 /** "budget_range" reads "budget range". */
 export const humanizeKey = (key: string) => key.replaceAll('_', ' ').trim();

@@ -1,6 +1,6 @@
-import { tr } from '../../core/lang';
-import { RecordDocumentsSection } from '../../widgets/records/RecordDocuments';
-import { LeadCard } from '../../widgets/leads/leadKit';
+import { tr } from '@/core/lang';
+import { RecordDocumentsSection } from '@/widgets/records/RecordDocuments';
+import { LeadCard } from '@/widgets/leads/leadKit';
 
 /** The documents filed on the lead, listed and uploaded like those of any record. */
 export function LeadDocumentsCard({ leadId, documentsCount, onUnauthorized }: { leadId: number; documentsCount: number | undefined; onUnauthorized?: () => void }) {

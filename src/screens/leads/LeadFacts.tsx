@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { LeadChurn, LeadSentiment } from '../../api/models/leads';
-import { tr } from '../../core/lang';
-import { StatusChip } from '../../widgets/common/StatusChip';
+import type { LeadChurn, LeadSentiment } from '@/api/models/leads';
+import { tr } from '@/core/lang';
+import { StatusChip } from '@/widgets/common/StatusChip';
 import './leadDetails.css';
 
 /** One fact of a lead: the label in a fixed column, then its value. */

@@ -1,11 +1,11 @@
 import { IonButton } from '@ionic/react';
-import type { LeadHeader } from '../../api/models/leads';
-import { formatAmount } from '../../core/amounts';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { DetailCard } from '../../widgets/common';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { LeadMaskedHint, LeadStageChip } from '../../widgets/leads/leadKit';
+import type { LeadHeader } from '@/api/models/leads';
+import { formatAmount } from '@/core/amounts';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { DetailCard } from '@/widgets/common';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { LeadMaskedHint, LeadStageChip } from '@/widgets/leads/leadKit';
 import { leadPriorityLabel } from './leadChoices';
 import { ChurnLine, LeadFactLine, SentimentSignal } from './LeadFacts';
 

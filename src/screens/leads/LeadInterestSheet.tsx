@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
-import type { PickItem } from '../../api/models/common';
-import type { LeadOption } from '../../api/models/leads';
-import type { LeadInterest } from '../../api/models/leadSections';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import { BottomSheet, ChoiceSheet } from '../../widgets/dialogs/BottomSheet';
-import { presentDialog } from '../../widgets/dialogs/dialogHost';
-import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { NoteField, SheetButtons, SheetShell, useSheetResult } from '../../widgets/leads/leadKit';
+import type { PickItem } from '@/api/models/common';
+import type { LeadOption } from '@/api/models/leads';
+import type { LeadInterest } from '@/api/models/leadSections';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { BottomSheet, ChoiceSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
+import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NoteField, SheetButtons, SheetShell, useSheetResult } from '@/widgets/leads/leadKit';
 
 type TargetKind = 'project' | 'project_unit' | 'property';
 

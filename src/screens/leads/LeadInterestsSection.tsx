@@ -1,15 +1,15 @@
 import { IonButton } from '@ionic/react';
-import { leadEndpoints as Leads } from '../../api/endpoints/leads';
-import type { LeadInterest } from '../../api/models/leadSections';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { useBusy } from '../../core/useBusy';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { DetailCard } from '../../widgets/common';
+import { leadEndpoints as Leads } from '@/api/endpoints/leads';
+import type { LeadInterest } from '@/api/models/leadSections';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { useBusy } from '@/core/useBusy';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { DetailCard } from '@/widgets/common';
 import { SectionLoadState, useSectionWriteEnd } from './leadSectionParts';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { showLeadConfirm } from '../../widgets/leads/leadKit';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { showLeadConfirm } from '@/widgets/leads/leadKit';
 import { showChannelSheet, showInterestSheet } from './LeadInterestSheet';
 
 interface TileProps {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { IonInput, IonSpinner } from '@ionic/react';
-import { leadEndpoints as Leads } from '../../api/endpoints/leads';
-import type { LeadMergeCandidate } from '../../api/models/leadSections';
-import { tr } from '../../core/lang';
-import { useLoad } from '../../core/useLoad';
-import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
-import { presentDialog } from '../../widgets/dialogs/dialogHost';
-import { LeadChoiceChips, SheetButtons, SheetShell, useSheetResult } from '../../widgets/leads/leadKit';
+import { leadEndpoints as Leads } from '@/api/endpoints/leads';
+import type { LeadMergeCandidate } from '@/api/models/leadSections';
+import { tr } from '@/core/lang';
+import { useLoad } from '@/core/useLoad';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
+import { LeadChoiceChips, SheetButtons, SheetShell, useSheetResult } from '@/widgets/leads/leadKit';
 
 export interface MergeChoice {
   readonly otherLeadId: number;

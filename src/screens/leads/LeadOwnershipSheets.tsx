@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { IonButton, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
-import type { PickItem } from '../../api/models/common';
-import type { LeadHeader } from '../../api/models/leads';
-import type { LeadAssignees } from '../../api/models/leadSections';
-import { parseAmount } from '../../core/amounts';
-import { Lang, tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import { BottomSheet, ChoiceSheet } from '../../widgets/dialogs/BottomSheet';
-import { presentDialog } from '../../widgets/dialogs/dialogHost';
-import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { LeadChoiceChips, LeadMaskedHint, NoteField, SheetButtons, SheetShell, useSheetResult } from '../../widgets/leads/leadKit';
+import type { PickItem } from '@/api/models/common';
+import type { LeadHeader } from '@/api/models/leads';
+import type { LeadAssignees } from '@/api/models/leadSections';
+import { parseAmount } from '@/core/amounts';
+import { Lang, tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { BottomSheet, ChoiceSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
+import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { LeadChoiceChips, LeadMaskedHint, NoteField, SheetButtons, SheetShell, useSheetResult } from '@/widgets/leads/leadKit';
 
 export type OwnershipVerb = 'claim' | 'assign' | 'return_pool' | 'note' | 'convert' | 'add_client' | 'merge' | 'messages_toggle' | 'communications' | 'print';
 

@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Clock } from '../../core/platform/clock';
-import { LocationSeams } from '../../core/location';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { TestShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { Clock } from '@/core/platform/clock';
+import { LocationSeams } from '@/core/location';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { LeadScreen } from './LeadScreen';
-import { typeInIonField as type } from '../../test/pages';
+import { typeInIonField as type } from '@/test/pages';
 
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
 const realNow = Clock.now;

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { IonItem, IonLabel, IonList, IonTextarea } from '@ionic/react';
-import type { LeadPrintLink, LeadPrintLinks } from '../../api/models/leadSections';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { ActionDialogModal } from '../../widgets/dialogs/AsyncActionDialog';
-import { DialogActions } from '../../widgets/dialogs/ConfirmDialog';
-import { ChoiceSheet } from '../../widgets/dialogs/BottomSheet';
-import { presentDialog, useDialogAnswer } from '../../widgets/dialogs/dialogHost';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import type { LeadPrintLink, LeadPrintLinks } from '@/api/models/leadSections';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
+import { DialogActions } from '@/widgets/dialogs/ConfirmDialog';
+import { ChoiceSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog, useDialogAnswer } from '@/widgets/dialogs/dialogHost';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 
 /** Asks a follow-up's outcome; answers the text as typed (possibly empty), or nothing when cancelled. */
 export function showCompleteTaskDialog(initial: string): Promise<string | undefined> {

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CallTracker } from '../../core/callTracker';
-import { jsonObject, parseJson } from '../../api/json';
-import { LeadFollowUpRow } from '../../api/models/leadLists';
-import { LeadTaskRef } from '../../api/models/leads';
-import { Session } from '../../core/session';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { withFreshDialogs } from '../../test/recordCard';
-import { showInShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { CallTracker } from '@/services/callTracker';
+import { jsonObject, parseJson } from '@/model/json';
+import { LeadFollowUpRow } from '@/api/models/leadLists';
+import { LeadTaskRef } from '@/api/models/leads';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { withFreshDialogs } from '@/test/recordCard';
+import { showInShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { LeadPipelineScreen, rowWithNextTask } from './LeadPipelineScreen';
-import { funnelFraction, leadStageHex } from '../../widgets/leads/leadKit';
+import { funnelFraction, leadStageHex } from '@/widgets/leads/leadKit';
 import { tilesPerRow } from './pipelineSummary';
 
 againstFixtureServer({ token: '1|pipeline', noRetryDelay: true, lang: 'en' });

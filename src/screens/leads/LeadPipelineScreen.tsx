@@ -1,23 +1,23 @@
 import { useCallback, useRef, useState } from 'react';
-import { Api } from '../../api/api';
-import { LeadClaimErr } from '../../api/endpoints/leads';
-import type { AiSuggestion } from '../../api/models/ai';
-import { LeadFollowUpRow, type LeadPoolRow } from '../../api/models/leadLists';
-import type { LeadTaskRef } from '../../api/models/leads';
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { useBusy } from '../../core/useBusy';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { ErrorRetry } from '../../widgets/common/ErrorRetry';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { ListSkeleton } from '../../widgets/common/skeletons';
-import { DialogChip } from '../../widgets/records/detailKit';
+import { Api } from '@/api/api';
+import { LeadClaimErr } from '@/api/endpoints/leads';
+import type { AiSuggestion } from '@/api/models/ai';
+import { LeadFollowUpRow, type LeadPoolRow } from '@/api/models/leadLists';
+import type { LeadTaskRef } from '@/api/models/leads';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { useBusy } from '@/core/useBusy';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { ListSkeleton } from '@/widgets/common/skeletons';
+import { DialogChip } from '@/widgets/records/detailKit';
 import { showClaimDialog, showCompleteFollowUpDialog } from './pipelineDialogs';
 import { FollowUpList, PoolList } from './pipelineLists';
 import { Funnel, ScopeChips, StatBoard } from './pipelineSummary';
-import { RefreshButton } from '../../widgets/common/RefreshButton';
+import { RefreshButton } from '@/widgets/common/RefreshButton';
 
 /**
  * The row after its task was completed: the lead's fields stay, the task

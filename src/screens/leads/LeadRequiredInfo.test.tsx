@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AiSuggestion } from '../../api/models/ai';
-import { LeadHeader, LeadOptions, LeadRequiredInfo } from '../../api/models/leads';
-import { parseJson } from '../../api/json';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { TestShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { AiSuggestion } from '@/api/models/ai';
+import { LeadHeader, LeadOptions, LeadRequiredInfo } from '@/api/models/leads';
+import { parseJson } from '@/model/json';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { LeadScreen } from './LeadScreen';
 import { answer, requiredInfoOptions } from './LeadRequiredInfo';
 

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import type { LeadHeader, LeadOption, LeadOptions, LeadRequiredInfo } from '../../api/models/leads';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
-import { presentDialog } from '../../widgets/dialogs/dialogHost';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { LeadChoiceChips, SheetButtons, SheetShell, useSheetResult } from '../../widgets/leads/leadKit';
+import type { LeadHeader, LeadOption, LeadOptions, LeadRequiredInfo } from '@/api/models/leads';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { LeadChoiceChips, SheetButtons, SheetShell, useSheetResult } from '@/widgets/leads/leadKit';
 
 const blank = (s: string) => s.trim() === '';
 

@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { notifyCommChanged } from '../../core/callTracker';
-import { Session } from '../../core/session';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, untilRequested } from '../../test/fixture';
-import { TestShell } from '../../test/shell';
-import { DialogHost } from '../../widgets/dialogs/dialogHost';
+import { notifyCommChanged } from '@/services/callTracker';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
+import { TestShell } from '@/test/shell';
+import { DialogHost } from '@/widgets/dialogs/dialogHost';
 import { LeadScreen } from './LeadScreen';
-import { typeInIonField as type } from '../../test/pages';
+import { typeInIonField as type } from '@/test/pages';
 
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
 afterEach(cleanup);

@@ -2,17 +2,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, untilRequested } from '../../test/fixture';
-import { TestShell, recordingShell, withRoutes } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '../../widgets/dialogs/dialogHost';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
+import { TestShell, recordingShell, withRoutes } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { LeadAiSummaryCard } from './LeadAiSummaryCard';
 import { LeadCommentsSection } from './LeadCommentsSection';
 import { LeadInterestsSection } from './LeadInterestsSection';
 import { LeadSuggestUnitsCard } from './LeadSuggestUnitsCard';
 import { toggleMention } from './LeadCommentSheet';
-import { typeInIonField as type } from '../../test/pages';
+import { typeInIonField as type } from '@/test/pages';
 
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
 afterEach(() => {

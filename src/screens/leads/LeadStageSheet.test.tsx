@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { jsonObject, parseJson } from '../../api/json';
-import { LeadOptions, LeadStage } from '../../api/models/leads';
-import { modalClosed, openModal, withDialogHost } from '../../test/modal';
+import { jsonObject, parseJson } from '@/model/json';
+import { LeadOptions, LeadStage } from '@/api/models/leads';
+import { modalClosed, openModal, withDialogHost } from '@/test/modal';
 import { initialStageKey, showLeadStageSheet, type LeadStageChoice } from './LeadStageSheet';
-import { typeInIonField as type } from '../../test/pages';
+import { typeInIonField as type } from '@/test/pages';
 
 withDialogHost();
 

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonTextarea, IonInput } from '@ionic/react';
-import type { LeadOptions, LeadStage } from '../../api/models/leads';
-import { jsonObject, textForm, type JsonValue } from '../../api/json';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { showAiDraftSheet } from '../../widgets/ai/AiDraftSheet';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
-import { presentDialog, useModalDismiss } from '../../widgets/dialogs/dialogHost';
+import type { LeadOptions, LeadStage } from '@/api/models/leads';
+import { jsonObject, textForm, type JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { showAiDraftSheet } from '@/widgets/ai/AiDraftSheet';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 
 /** What the stage sheet hands back; its opener sends it. */
 export interface LeadStageChoice {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { jsonObject, parseJson } from '../../api/json';
-import { LeadOptions, LeadStage } from '../../api/models/leads';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog } from '../../test/fixture';
-import { modalClosed, openModal, withDialogHost } from '../../test/modal';
+import { jsonObject, parseJson } from '@/model/json';
+import { LeadOptions, LeadStage } from '@/api/models/leads';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog } from '@/test/fixture';
+import { modalClosed, openModal, withDialogHost } from '@/test/modal';
 import { showLeadStageSheet } from './LeadStageSheet';
 
 againstFixtureServer({ token: 'tok-1', lang: 'en' });

@@ -1,10 +1,10 @@
-import { leadEndpoints as Leads } from '../../api/endpoints/leads';
-import type { LeadSuggestedUnit } from '../../api/models/leadSections';
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { LeadMaskedHint } from '../../widgets/leads/leadKit';
+import { leadEndpoints as Leads } from '@/api/endpoints/leads';
+import type { LeadSuggestedUnit } from '@/api/models/leadSections';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { LeadMaskedHint } from '@/widgets/leads/leadKit';
 import { OnDemandCard, OnDemandDegraded } from './OnDemandCard';
 
 function SuggestedUnitTile({ u, index, onOpen }: { u: LeadSuggestedUnit; index: number; onOpen: (module: string) => void }) {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { parseJson } from '../../api/json';
-import { LeadTimelineEntry } from '../../api/models/leads';
-import { Lang } from '../../core/lang';
+import { parseJson } from '@/model/json';
+import { LeadTimelineEntry } from '@/api/models/leads';
+import { Lang } from '@/core/lang';
 import { LeadTimelineSection } from './LeadTimelineSection';
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { IonButton } from '@ionic/react';
-import type { LeadTimeline, LeadTimelineEntry } from '../../api/models/leads';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { DetailCard } from '../../widgets/common';
-import { _isolate } from '../../widgets/common/isolate';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import type { LeadTimeline, LeadTimelineEntry } from '@/api/models/leads';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { DetailCard } from '@/widgets/common';
+import { _isolate } from '@/widgets/common/isolate';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 
 export interface TimelineSectionProps {
   entries: readonly LeadTimelineEntry[];

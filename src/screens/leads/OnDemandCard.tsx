@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { lucide } from '../../core/theme/icons';
-import { DetailCard } from '../../widgets/common';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import type { ApiResult } from '../../api/result';
+import { tr } from '@/core/lang';
+import { lucide } from '@/core/theme/icons';
+import { DetailCard } from '@/widgets/common';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import type { ApiResult } from '@/model/result';
 import { useOnDemand } from './useOnDemand';
 
 /** The card's texts: its title, the line before the first ask, the line while it comes, the button before and after. */

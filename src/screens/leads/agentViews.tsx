@@ -1,11 +1,11 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { AgentActivity, AgentActivityTotals, AgentRecentDeal } from '../../api/models/activity';
-import { Lang, tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { StatusChip } from '../../widgets/common/StatusChip';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { LetterAvatar } from '../../widgets/kit/LetterAvatar';
-import { LeadCard, LeadStatTile } from '../../widgets/leads/leadKit';
+import type { AgentActivity, AgentActivityTotals, AgentRecentDeal } from '@/api/models/activity';
+import { Lang, tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { StatusChip } from '@/widgets/common/StatusChip';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { LetterAvatar } from '@/widgets/kit/LetterAvatar';
+import { LeadCard, LeadStatTile } from '@/widgets/leads/leadKit';
 
 export function Totals({ totals }: { totals: AgentActivityTotals }) {
   return (

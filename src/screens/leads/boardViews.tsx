@@ -1,12 +1,12 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { LeadBoardCard, LeadBoardColumn } from '../../api/models/leadLists';
-import { Lang, tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { NolariCard } from '../../widgets/kit/NolariCard';
-import { NolariChip } from '../../widgets/kit/NolariChip';
-import { NolariIconPlate } from '../../widgets/kit/NolariIconPlate';
-import { NolariListRow } from '../../widgets/kit/NolariListRow';
-import { kitTitle, type NolariTone } from '../../widgets/kit/tone';
+import type { LeadBoardCard, LeadBoardColumn } from '@/api/models/leadLists';
+import { Lang, tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { NolariListRow } from '@/widgets/kit/NolariListRow';
+import { kitTitle, type NolariTone } from '@/widgets/kit/tone';
 
 const DOT_TONES: Readonly<Record<string, NolariTone>> = {
   overdue: 'pink',

@@ -1,8 +1,8 @@
-import type { JsonValue } from '../../api/json';
-import type { LeadHeader, LeadOptions, LeadTimeline, LeadTimelineEntry } from '../../api/models/leads';
-import type { ApiResult } from '../../api/result';
-import type { Shell } from '../../core/nav';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import type { JsonValue } from '@/model/json';
+import type { LeadHeader, LeadOptions, LeadTimeline, LeadTimelineEntry } from '@/api/models/leads';
+import type { ApiResult } from '@/model/result';
+import type { Shell } from '@/core/nav';
+import { Snackbar } from '@/widgets/common/Snackbar';
 
 export type Prefill = ReadonlyMap<string, JsonValue> | undefined;
 

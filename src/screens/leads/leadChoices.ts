@@ -1,4 +1,4 @@
-import { tr } from '../../core/lang';
+import { tr } from '@/core/lang';
 
 /** A fixed choice of the lead forms: the key the server stores and its name in both languages. */
 export interface LeadChoice {

@@ -1,7 +1,7 @@
-import { leadEndpoints as Leads, LeadClaimErr } from '../../api/endpoints/leads';
-import { tr } from '../../core/lang';
-import { launchUrl } from '../../core/location';
-import { showLeadConfirm } from '../../widgets/leads/leadKit';
+import { leadEndpoints as Leads, LeadClaimErr } from '@/api/endpoints/leads';
+import { tr } from '@/core/lang';
+import { launchUrl } from '@/core/location';
+import { showLeadConfirm } from '@/widgets/leads/leadKit';
 import { asText, type LeadActionSteps, type LeadPageContext } from './leadActionKit';
 import { showMergeSheet } from './LeadMergeSheet';
 import { showAddToClientSheet, showAssignSheet, showConvertSheet } from './LeadOwnershipSheets';

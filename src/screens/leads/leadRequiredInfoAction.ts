@@ -1,6 +1,6 @@
-import { FormSubmitErr, formEndpoints as Forms } from '../../api/endpoints/forms';
-import { leadEndpoints as Leads } from '../../api/endpoints/leads';
-import { tr } from '../../core/lang';
+import { FormSubmitErr, formEndpoints as Forms } from '@/api/endpoints/forms';
+import { leadEndpoints as Leads } from '@/api/endpoints/leads';
+import { tr } from '@/core/lang';
 import type { LeadActionSteps, LeadPageContext } from './leadActionKit';
 import { showRequiredInfoSheet } from './LeadRequiredInfo';
 

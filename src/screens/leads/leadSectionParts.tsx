@@ -1,9 +1,9 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import type { ApiResult } from '../../api/result';
-import { tr } from '../../core/lang';
-import type { Load } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import type { ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
+import type { Load } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { Snackbar } from '@/widgets/common/Snackbar';
 
 /**
  * How a section's writes end: the server's text, then the list read again; a

@@ -1,9 +1,9 @@
-import { textForm } from '../../api/json';
-import { leadEndpoints as Leads } from '../../api/endpoints/leads';
-import type { AiSuggestion } from '../../api/models/ai';
-import type { LeadTimelineEntry } from '../../api/models/leads';
-import { tr } from '../../core/lang';
-import { leadDateTimeParam } from '../../widgets/leads/leadKit';
+import { textForm } from '@/model/json';
+import { leadEndpoints as Leads } from '@/api/endpoints/leads';
+import type { AiSuggestion } from '@/api/models/ai';
+import type { LeadTimelineEntry } from '@/api/models/leads';
+import { tr } from '@/core/lang';
+import { leadDateTimeParam } from '@/widgets/leads/leadKit';
 import { showActivitySheet, showContactSheet, showNoteSheet } from './LeadContactSheets';
 import type { LeadActionSteps, LeadPageContext, Prefill } from './leadActionKit';
 import { showCompleteTaskDialog } from './LeadPageDialogs';

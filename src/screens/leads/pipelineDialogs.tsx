@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { IonTextarea } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { ActionDialogModal } from '../../widgets/dialogs/AsyncActionDialog';
-import { DialogActions, showConfirm } from '../../widgets/dialogs/ConfirmDialog';
-import { presentDialog, useDialogAnswer } from '../../widgets/dialogs/dialogHost';
-import '../../widgets/dialogs/dialogs.css';
+import { tr } from '@/core/lang';
+import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
+import { DialogActions, showConfirm } from '@/widgets/dialogs/ConfirmDialog';
+import { presentDialog, useDialogAnswer } from '@/widgets/dialogs/dialogHost';
+import '@/widgets/dialogs/dialogs.css';
 
 /** Asks for a follow-up's outcome; answers the text as typed, or nothing when cancelled. */
 export function showCompleteFollowUpDialog(leadTitle: string): Promise<string | undefined> {

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonRippleEffect, IonSpinner } from '@ionic/react';
-import type { AiSuggestion } from '../../api/models/ai';
-import type { LeadFollowUpRow, LeadPoolRow } from '../../api/models/leadLists';
-import { CallTracker, CallTrackKind } from '../../core/callTracker';
-import { formatAmount } from '../../core/amounts';
-import { Lang, tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { showWhatsappComposer } from '../../widgets/calls/WhatsappComposerSheet';
-import { ErrorRetry } from '../../widgets/common/ErrorRetry';
-import { StatusChip } from '../../widgets/common/StatusChip';
-import { EmptyState } from '../../widgets/kit/EmptyState';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { dialogButtonStyle } from '../../widgets/kit/theming';
-import { LeadCard, LeadMaskedHint, LeadStageChip } from '../../widgets/leads/leadKit';
+import type { AiSuggestion } from '@/api/models/ai';
+import type { LeadFollowUpRow, LeadPoolRow } from '@/api/models/leadLists';
+import { CallTracker, CallTrackKind } from '@/services/callTracker';
+import { formatAmount } from '@/core/amounts';
+import { Lang, tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { showWhatsappComposer } from '@/widgets/calls/WhatsappComposerSheet';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { StatusChip } from '@/widgets/common/StatusChip';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { dialogButtonStyle } from '@/widgets/kit/theming';
+import { LeadCard, LeadMaskedHint, LeadStageChip } from '@/widgets/leads/leadKit';
 import './pipeline.css';
 
 function Loading() {

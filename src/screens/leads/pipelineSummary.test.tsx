@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../api/json';
-import { LeadPipelineStats } from '../../api/models/leadLists';
-import { NavMotion, NavStack, Navigator } from '../../core/nav';
+import { parseJson } from '@/model/json';
+import { LeadPipelineStats } from '@/api/models/leadLists';
+import { NavMotion, NavStack, Navigator } from '@/core/nav';
 import { StatBoard } from './pipelineSummary';
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { LeadPipeline, LeadPipelineStats } from '../../api/models/leadLists';
-import type { LeadOption } from '../../api/models/leads';
-import { tr } from '../../core/lang';
-import { usePageCovered } from '../../core/nav';
-import { DialogChip } from '../../widgets/records/detailKit';
-import { LeadCard, LeadFunnelBar, LeadStatTile } from '../../widgets/leads/leadKit';
+import type { LeadPipeline, LeadPipelineStats } from '@/api/models/leadLists';
+import type { LeadOption } from '@/api/models/leads';
+import { tr } from '@/core/lang';
+import { usePageCovered } from '@/core/nav';
+import { DialogChip } from '@/widgets/records/detailKit';
+import { LeadCard, LeadFunnelBar, LeadStatTile } from '@/widgets/leads/leadKit';
 import './pipeline.css';
 
 /** Tiles a row holds for a width: as many of the minimum width as fit with 8 px between them. */

@@ -1,7 +1,7 @@
-import type { AiSuggestion } from '../../api/models/ai';
-import { CreateScreenRegistry } from '../../core/createScreenRegistry';
-import { registerRecordPage, registerRoute } from '../../core/nav';
-import { lazyPage } from '../../widgets/common/lazyPage';
+import type { AiSuggestion } from '@/api/models/ai';
+import { CreateScreenRegistry } from '@/services/createScreenRegistry';
+import { registerRecordPage, registerRoute } from '@/core/nav';
+import { lazyPage } from '@/widgets/common/lazyPage';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {

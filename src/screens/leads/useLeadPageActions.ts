@@ -1,8 +1,8 @@
-import { CallTracker, CallTrackKind } from '../../core/callTracker';
-import { tr } from '../../core/lang';
-import { launchUrl } from '../../core/location';
-import { mailtoLink } from '../../core/platform/launcher';
-import { showWhatsappComposer } from '../../widgets/calls/WhatsappComposerSheet';
+import { CallTracker, CallTrackKind } from '@/services/callTracker';
+import { tr } from '@/core/lang';
+import { launchUrl } from '@/core/location';
+import { mailtoLink } from '@/core/platform/launcher';
+import { showWhatsappComposer } from '@/widgets/calls/WhatsappComposerSheet';
 import { leadActionSteps, type LeadPageContext } from './leadActionKit';
 import { showLeadOwnershipSheet, type OwnershipVerb } from './LeadOwnershipSheets';
 import { leadOwnershipActions } from './leadOwnershipActions';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import type { ApiResult } from '../../api/result';
-import { useShown } from '../../core/useShown';
+import type { ApiResult } from '@/model/result';
+import { useShown } from '@/core/useShown';
 
 export interface OnDemand<T> {
   value: T | undefined;

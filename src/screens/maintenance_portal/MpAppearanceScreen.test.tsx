@@ -2,14 +2,14 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
-import { Lang } from '../../core/lang';
-import { Session } from '../../core/session';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { Pickers, PickedAttachment } from '../../core/pickers';
+import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
+import { Lang } from '@/core/lang';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { recordingShell, TestShell, withRoutes } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { Pickers, PickedAttachment } from '@/core/pickers';
 import { MpAppearanceScreen } from './MpAppearanceScreen';
 
 beforeAll(() => withRoutes([]), 60_000);

@@ -2,16 +2,16 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
-import { MpBootstrap, MpListRow } from '../../api/maintenancePortal/records';
-import { MpNet } from '../../api/maintenancePortal/net';
-import { Lang } from '../../core/lang';
-import { Notifier } from '../../core/notifier';
-import { Session } from '../../core/session';
-import { againstFixtureServer } from '../../test/api';
-import { setScenario } from '../../test/fixture';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
-import type { MaintenanceShellDataValue } from '../../widgets/maintenance_portal/shellData';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MpBootstrap, MpListRow } from '@/api/maintenancePortal/records';
+import { MpNet } from '@/api/maintenancePortal/net';
+import { Lang } from '@/core/lang';
+import { Notifier } from '@/core/notifier';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { setScenario } from '@/test/fixture';
+import { recordingShell, TestShell, withRoutes } from '@/test/shell';
+import type { MaintenanceShellDataValue } from '@/widgets/maintenance_portal/shellData';
 import { mpNeedsFrom, type MpNeedKind } from './homeNeeds';
 import { MpHomeScreen, mpHomeStats, mpHomeSubtitle, mpHomeTitle } from './MpHomeScreen';
 

@@ -1,12 +1,12 @@
 import { useReducer, useRef } from 'react';
-import { useMorvekAppState } from '../../core/appRoot';
-import { Lang, tr, type LangCode } from '../../core/lang';
-import { Session } from '../../core/session';
-import { useShown } from '../../core/useShown';
-import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
-import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
-import { mpUse24Hour } from '../../widgets/maintenance/mpFormats';
+import { useMorvekAppState } from '@/core/appRoot';
+import { Lang, tr, type LangCode } from '@/core/lang';
+import { Session } from '@/core/session';
+import { useShown } from '@/core/useShown';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
+import { mpUse24Hour } from '@/widgets/maintenance/mpFormats';
 import { MpAppearanceSync } from './appearanceSync';
 import './more.css';
 

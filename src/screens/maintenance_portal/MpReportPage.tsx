@@ -1,6 +1,6 @@
-import { tr } from '../../core/lang';
-import { RouteView, usePageRoute } from '../../core/nav';
-import { MpScaffold, MpTopBar } from '../../widgets/maintenance/MpFrame';
+import { tr } from '@/core/lang';
+import { RouteView, usePageRoute } from '@/core/nav';
+import { MpScaffold, MpTopBar } from '@/widgets/maintenance/MpFrame';
 
 /** The company report in the portal's page frame, opened from the More page. */
 export function MpReportPage() {

@@ -2,16 +2,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MpNet } from '../../api/maintenancePortal/net';
-import { Lang } from '../../core/lang';
-import { Notifier } from '../../core/notifier';
-import { Session } from '../../core/session';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
-import { DialogHost } from '../../widgets/dialogs';
-import { mpWorkSegmentRequest } from '../../widgets/maintenance_portal/mpWorkSegment';
-import type { MaintenanceShellDataValue } from '../../widgets/maintenance_portal/shellData';
+import { MpNet } from '@/api/maintenancePortal/net';
+import { Lang } from '@/core/lang';
+import { Notifier } from '@/core/notifier';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { recordingShell, TestShell, withRoutes } from '@/test/shell';
+import { DialogHost } from '@/widgets/dialogs';
+import { mpWorkSegmentRequest } from '@/widgets/maintenance_portal/mpWorkSegment';
+import type { MaintenanceShellDataValue } from '@/widgets/maintenance_portal/shellData';
 import { MyMaintenanceScreen } from './MyMaintenanceScreen';
 
 beforeAll(() => withRoutes([]), 60_000);

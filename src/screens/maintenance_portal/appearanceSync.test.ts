@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
-import { ProLook } from '../../core/look';
-import { Files, memoryFileStore } from '../../core/platform/files';
-import { Session } from '../../core/session';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { parseJson, type JsonObject } from '@/model/json';
+import { ProLook } from '@/core/look';
+import { Files, memoryFileStore } from '@/core/platform/files';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
 import { MpAppearanceSync, mpLookOf } from './appearanceSync';
 
 againstFixtureServer({ token: '2|contractor', lang: 'en', noRetryDelay: true });

@@ -1,11 +1,11 @@
-import { ApiClient } from '../../api/client';
-import { JReal, encodeJson, isJsonObject, jsonObject, tryParseJson, type JsonObject, type JsonValue } from '../../api/json';
-import { tr } from '../../core/lang';
-import { ProLook, WALL_DIR, isWallFileName, wallFileName } from '../../core/look';
-import { Files } from '../../core/platform/files';
-import { Session } from '../../core/session';
-import { PRO_WALLS } from '../../core/theme/wallpaper';
-import { isRefusal } from '../../api/shapes';
+import { ApiClient } from '@/api/client';
+import { JReal, encodeJson, isJsonObject, jsonObject, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
+import { ProLook, WALL_DIR, isWallFileName, wallFileName } from '@/core/look';
+import { Files } from '@/core/platform/files';
+import { Session } from '@/core/session';
+import { PRO_WALLS } from '@/core/theme/wallpaper';
+import { isRefusal } from '@/api/shapes';
 
 const PATH = '/api/mobile/me/appearance';
 const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');

@@ -1,8 +1,8 @@
-import { MaintenancePortalApi } from '../../api/maintenancePortal/client';
-import { MpListQuery } from '../../api/maintenancePortal/query';
-import type { MpList, MpListRow, MpSummary } from '../../api/maintenancePortal/records';
-import { tr } from '../../core/lang';
-import type { MpState } from '../../widgets/maintenance_portal/mpState';
+import { MaintenancePortalApi } from '@/api/maintenancePortal/client';
+import { MpListQuery } from '@/api/maintenancePortal/query';
+import type { MpList, MpListRow, MpSummary } from '@/api/maintenancePortal/records';
+import { tr } from '@/core/lang';
+import type { MpState } from '@/widgets/maintenance_portal/mpState';
 
 export type MpNeedKind = 'accept' | 'quote' | 'bid' | 'overdue' | 'sign';
 export const MP_NEED_KINDS: readonly MpNeedKind[] = ['accept', 'quote', 'bid', 'overdue', 'sign'];

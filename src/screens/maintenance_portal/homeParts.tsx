@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { ProGlass } from '../../widgets/kit/ProGlass';
-import { MpStateGlyph } from '../../widgets/maintenance_portal/MpListParts';
-import { MpRow, MpStatusPill } from '../../widgets/maintenance/MpPanels';
-import { mpStateColor } from '../../widgets/maintenance_portal/mpState';
+import { ProGlass } from '@/widgets/kit/ProGlass';
+import { MpStateGlyph } from '@/widgets/maintenance_portal/MpListParts';
+import { MpRow, MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { mpStateColor } from '@/widgets/maintenance_portal/mpState';
 import { mpNeedAction, mpNeedPill, mpNeedState, type MpNeed } from './homeNeeds';
 
 export interface MpStat {

@@ -1,6 +1,6 @@
 // The portal's pages opened through the route table.
-export { MpPendingScreen } from '../../widgets/maintenance_portal/MpPending';
-export { MpPhotoViewer } from '../../widgets/maintenance_portal/files/MpPhotoViewer';
+export { MpPendingScreen } from '@/widgets/maintenance_portal/MpPending';
+export { MpPhotoViewer } from '@/widgets/maintenance_portal/files/MpPhotoViewer';
 export { MaintenanceRequestScreen } from './request/MaintenanceRequestScreen';
 export { MpNeedsScreen } from './MpNeedsScreen';
 export { MpMySignaturePage } from './request/MpMySignaturePage';

@@ -1,7 +1,7 @@
-import type { MpAccount } from '../../api/maintenancePortal/account';
-import type { MpList, MpSummary } from '../../api/maintenancePortal/records';
-import type { MpFileRef } from '../../widgets/maintenance_portal/files/MpGallery';
-import { registerRoute } from '../../core/nav';
+import type { MpAccount } from '@/api/maintenancePortal/account';
+import type { MpList, MpSummary } from '@/api/maintenancePortal/records';
+import type { MpFileRef } from '@/widgets/maintenance_portal/files/MpGallery';
+import { registerRoute } from '@/core/nav';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {

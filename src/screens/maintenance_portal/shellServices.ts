@@ -1,16 +1,16 @@
 import { useEffect, useRef } from 'react';
-import { MpNet } from '../../api/maintenancePortal/net';
-import { MpOutbox } from '../../api/maintenancePortal/outbox';
-import { NotificationPoller, type OpenNotificationsHandler } from '../../core/notificationPoller';
-import { Connectivity, isOnline } from '../../core/platform/connectivity';
-import { Lifecycle } from '../../core/platform/lifecycle';
-import { ProLook } from '../../core/look';
-import { PushService } from '../../core/push';
-import { isProBrand } from '../../core/theme/brand';
-import { proWallAsset, proWallPreset } from '../../core/theme/wallpaper';
-import { AppUpdater } from '../../core/updater';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { precacheWall, wallSourceFor } from '../../widgets/kit/wallImage';
+import { MpNet } from '@/api/maintenancePortal/net';
+import { MpOutbox } from '@/api/maintenancePortal/outbox';
+import { NotificationPoller, type OpenNotificationsHandler } from '@/services/notificationPoller';
+import { Connectivity, isOnline } from '@/core/platform/connectivity';
+import { Lifecycle } from '@/core/platform/lifecycle';
+import { ProLook } from '@/core/look';
+import { PushService } from '@/services/push';
+import { isProBrand } from '@/core/theme/brand';
+import { proWallAsset, proWallPreset } from '@/core/theme/wallpaper';
+import { AppUpdater } from '@/services/updater';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { precacheWall, wallSourceFor } from '@/widgets/kit/wallImage';
 
 interface PortalServicesOptions {
   openNotifications: OpenNotificationsHandler;

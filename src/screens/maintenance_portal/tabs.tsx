@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { MpBootstrap } from '../../api/maintenancePortal/records';
-import { tr } from '../../core/lang';
-import { RouteView } from '../../core/nav';
-import { isProBrand } from '../../core/theme/brand';
-import { lucide, material, type Glyph } from '../../core/theme/icons';
-import type { MaintenanceShellDataValue } from '../../widgets/maintenance_portal/shellData';
+import type { MpBootstrap } from '@/api/maintenancePortal/records';
+import { tr } from '@/core/lang';
+import { RouteView } from '@/core/nav';
+import { isProBrand } from '@/core/theme/brand';
+import { lucide, material, type Glyph } from '@/core/theme/icons';
+import type { MaintenanceShellDataValue } from '@/widgets/maintenance_portal/shellData';
 import { MpHomeScreen } from './MpHomeScreen';
 import { MpMoreScreen } from './MpMoreScreen';
 import { MyMaintenanceScreen } from './MyMaintenanceScreen';

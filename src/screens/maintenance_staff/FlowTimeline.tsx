@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import type { MfEvent } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { statusForeground } from '../../core/theme/status';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import type { MfEvent } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { FileButton } from './flowBlockParts';
 import './maintenanceStaff.css';
 

@@ -1,8 +1,8 @@
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
-import { MpPanel } from '../../widgets/maintenance/MpPanels';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
+import { MpPanel } from '@/widgets/maintenance/MpPanels';
 
 /** The company's staff, work and scorecard, on its record page. */
 export function MaintenanceCompanyPanel({ companyId, title, onUnauthorized }: { companyId: number; title: string; onUnauthorized?: () => void }) {

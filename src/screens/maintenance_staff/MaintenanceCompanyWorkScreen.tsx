@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { MaintenanceStaffApi, type MsCompanyWork } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { MsScaffold, msStateView } from '../../widgets/maintenance_staff/msKit';
-import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
+import { MaintenanceStaffApi, type MsCompanyWork } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { MsScaffold, msStateView } from '@/widgets/maintenance_staff/msKit';
+import { MsRefresher } from '@/widgets/maintenance_staff/MsRefresher';
 import { msWorkPrintButtons, MsWorkView } from './companyWorkView';
 import { MsProgress } from './MsProgress';
 import { useStaffLoad } from './useStaffLoad';

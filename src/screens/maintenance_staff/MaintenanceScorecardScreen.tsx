@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { MaintenanceStaffApi, type MsScorecard } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { MpSegmented } from '../../widgets/maintenance/MpChoices';
-import { MpRoundButton } from '../../widgets/maintenance/MpFrame';
-import { msOpenUrl, MsScaffold, msStateView } from '../../widgets/maintenance_staff/msKit';
-import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
+import { MaintenanceStaffApi, type MsScorecard } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { MpSegmented } from '@/widgets/maintenance/MpChoices';
+import { MpRoundButton } from '@/widgets/maintenance/MpFrame';
+import { msOpenUrl, MsScaffold, msStateView } from '@/widgets/maintenance_staff/msKit';
+import { MsRefresher } from '@/widgets/maintenance_staff/MsRefresher';
 import { MsScoreCardView, periodLabel } from './companyScore';
 import { useStaffLoad } from './useStaffLoad';
 

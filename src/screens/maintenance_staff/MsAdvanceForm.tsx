@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ClientRefs, useClientRef } from '../../api/clientRefs';
-import { MaintenanceStaffApi, type MsDoors } from '../../api/maintenanceStaff';
-import type { PickedAttachment } from '../../core/pickers';
-import { tr } from '../../core/lang';
-import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
-import { MpTextBox } from '../../widgets/maintenance/MpFields';
-import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
+import { ClientRefs, useClientRef } from '@/api/clientRefs';
+import { MaintenanceStaffApi, type MsDoors } from '@/api/maintenanceStaff';
+import type { PickedAttachment } from '@/core/pickers';
+import { tr } from '@/core/lang';
+import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
+import { MpTextBox } from '@/widgets/maintenance/MpFields';
+import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField';
 import { advanceFields } from './companyDoorChecks';
 import { DoorPage, useDoorDate, usePaymentChoice } from './companyDoorParts';
 import { FILES_LABEL, HeldLine } from './doorFormShared';

@@ -1,7 +1,7 @@
-import type { MsListCards } from '../../api/maintenanceStaff';
-import { useShell } from '../../core/nav';
-import { MpEmptyLine, MpPanel, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance/MpPanels';
-import { MsScaffold } from '../../widgets/maintenance_staff/msKit';
+import type { MsListCards } from '@/api/maintenanceStaff';
+import { useShell } from '@/core/nav';
+import { MpEmptyLine, MpPanel, MpRow, MpRows, MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { MsScaffold } from '@/widgets/maintenance_staff/msKit';
 import { decimalText } from './companyMoney';
 import { listLabel, ratingColor } from './companyListParts';
 

@@ -1,7 +1,7 @@
-import type { MsListCards } from '../../api/maintenanceStaff';
-import { material } from '../../core/theme/icons';
-import { MpEmptyLine, MpGlyph, MpPanel, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance/MpPanels';
-import { MsScaffold } from '../../widgets/maintenance_staff/msKit';
+import type { MsListCards } from '@/api/maintenanceStaff';
+import { material } from '@/core/theme/icons';
+import { MpEmptyLine, MpGlyph, MpPanel, MpRow, MpRows, MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { MsScaffold } from '@/widgets/maintenance_staff/msKit';
 import { listLabel, recurringColor } from './companyListParts';
 
 /** Units whose faults keep coming back. */

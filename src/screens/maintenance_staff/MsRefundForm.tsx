@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ClientRefs, useClientRef } from '../../api/clientRefs';
-import { MaintenanceStaffApi, type MsDoors } from '../../api/maintenanceStaff';
-import type { PickedAttachment } from '../../core/pickers';
-import { tr } from '../../core/lang';
-import { MpTextBox } from '../../widgets/maintenance/MpFields';
-import { PaymentAttachmentsField } from '../../widgets/money/PaymentAttachmentsField';
+import { ClientRefs, useClientRef } from '@/api/clientRefs';
+import { MaintenanceStaffApi, type MsDoors } from '@/api/maintenanceStaff';
+import type { PickedAttachment } from '@/core/pickers';
+import { tr } from '@/core/lang';
+import { MpTextBox } from '@/widgets/maintenance/MpFields';
+import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField';
 import { refundFields } from './companyDoorChecks';
 import { DoorPage, useDoorDate, usePaymentChoice } from './companyDoorParts';
 import { money2 } from './companyMoney';

@@ -1,13 +1,13 @@
-import type { JsonObject } from '../../api/json';
-import { textForm } from '../../api/json';
-import { Ok, passErr } from '../../api/result';
-import { decimalInt } from '../../api/maintenanceStaff';
-import { MaintenanceStaffApi } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { CardActionButton } from '../../widgets/common/CardActionButton';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { showAsyncActionDialog } from '../../widgets/dialogs';
+import type { JsonObject } from '@/model/json';
+import { textForm } from '@/model/json';
+import { Ok, passErr } from '@/model/result';
+import { decimalInt } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { showAsyncActionDialog } from '@/widgets/dialogs';
 import './maintenanceStaff.css';
 
 // A real "days" (3.0, 2.5) is a number too: its whole part counts.

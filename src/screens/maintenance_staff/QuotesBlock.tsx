@@ -1,6 +1,6 @@
-import type { MaintenanceFlow } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
+import type { MaintenanceFlow } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
 import { Box, FileButton, FlowButton, Money, type RunMaker } from './flowBlockParts';
 import './company.css';
 import './maintenanceStaff.css';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { againstFixtureServer } from '../../test/api';
-import { setScenario } from '../../test/fixture';
-import { untilModalPresented, withDialogHost } from '../../test/modal';
+import { againstFixtureServer } from '@/test/api';
+import { setScenario } from '@/test/fixture';
+import { untilModalPresented, withDialogHost } from '@/test/modal';
 import { msOpenRequestDrill } from './RequestDrillSheet';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });

@@ -1,15 +1,15 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { MaintenanceStaffApi, type MsDrill } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { CardActionButton } from '../../widgets/common/CardActionButton';
-import { BottomSheet } from '../../widgets/dialogs/BottomSheet';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { msOpenUrl, msStateView } from '../../widgets/maintenance_staff/msKit';
-import type { Err } from '../../api/result';
+import { MaintenanceStaffApi, type MsDrill } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { msOpenUrl, msStateView } from '@/widgets/maintenance_staff/msKit';
+import type { Err } from '@/model/result';
 import './maintenanceStaff.css';
 
 export interface DrillTarget {

@@ -1,8 +1,8 @@
-import type { MaintenanceFlow, MfBid, MfTender } from '../../api/maintenanceStaff';
-import { Lang, tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { statusForeground } from '../../core/theme/status';
-import { mpHex, MpPill } from '../../widgets/maintenance/MpPanels';
+import type { MaintenanceFlow, MfBid, MfTender } from '@/api/maintenanceStaff';
+import { Lang, tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { mpHex, MpPill } from '@/widgets/maintenance/MpPanels';
 import { Box, FileButton, FlowButton, Money, type RunMaker } from './flowBlockParts';
 import './company.css';
 import './maintenanceStaff.css';

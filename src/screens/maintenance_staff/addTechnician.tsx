@@ -1,13 +1,13 @@
 // Adding a technician: an employee picked and given the role, or a new person through the member form.
 
-import { MaintenanceStaffApi, type MsDone } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { showAsyncActionDialog, type AsyncActionResult } from '../../widgets/dialogs/AsyncActionDialog';
-import { ChoiceSheet } from '../../widgets/dialogs/BottomSheet';
-import { presentDialog } from '../../widgets/dialogs/dialogHost';
-import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
-import { MpMemberForm } from '../../widgets/maintenance_portal/team/MpMemberForm';
+import { MaintenanceStaffApi, type MsDone } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { showAsyncActionDialog, type AsyncActionResult } from '@/widgets/dialogs/AsyncActionDialog';
+import { ChoiceSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
+import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
+import { MpMemberForm } from '@/widgets/maintenance_portal/team/MpMemberForm';
 import { showMsPicker } from './peoplePicker';
 import { checkThenCall, SAVING } from './peopleFormParts';
 import './company.css';

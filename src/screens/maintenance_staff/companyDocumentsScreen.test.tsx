@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { nextModalPresented, withDialogHost } from '../../test/modal';
-import { recordingShell, TestShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { nextModalPresented, withDialogHost } from '@/test/modal';
+import { recordingShell, TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { MsCompanyDocumentsScreen } from './companyDocumentsScreen';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });

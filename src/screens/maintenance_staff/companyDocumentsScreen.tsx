@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import { MaintenanceStaffApi, type MsCreditNote, type MsDoc, type MsDoors } from '../../api/maintenanceStaff';
-import type { Err } from '../../api/result';
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
-import { MpEmptyLine, MpPanel, MpPanelTitle, MpStatusPill } from '../../widgets/maintenance/MpPanels';
-import { msOpenUrl, msSay, MsScaffold, msStateView } from '../../widgets/maintenance_staff/msKit';
+import { MaintenanceStaffApi, type MsCreditNote, type MsDoc, type MsDoors } from '@/api/maintenanceStaff';
+import type { Err } from '@/model/result';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { MsRefresher } from '@/widgets/maintenance_staff/MsRefresher';
+import { MpEmptyLine, MpPanel, MpPanelTitle, MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { msOpenUrl, msSay, MsScaffold, msStateView } from '@/widgets/maintenance_staff/msKit';
 import './company.css';
 
 export function noteColor(status: string): string {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
-import { MsDoors } from '../../api/maintenanceStaff';
-import { Lang } from '../../core/lang';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MsDoors } from '@/api/maintenanceStaff';
+import { Lang } from '@/core/lang';
 import { advanceFields, creditFields, refundFields, type Checked } from './companyDoorChecks';
 
 const doors = MsDoors.fromJson(

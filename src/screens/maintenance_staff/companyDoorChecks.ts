@@ -1,9 +1,9 @@
 // The checks and text fields of the advance, refund and credit-note forms.
 
-import type { MsDoors } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
+import type { MsDoors } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
 import { decimalText, hm, readAmount } from './companyMoney';
-import { mpYmd } from '../../widgets/maintenance/money/mpMoneyKit';
+import { mpYmd } from '@/widgets/maintenance/money/mpMoneyKit';
 
 export type Checked = { problem: string } | { fields: Map<string, string> };
 

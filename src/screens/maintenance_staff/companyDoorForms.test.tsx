@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
-import { MsDoors } from '../../api/maintenanceStaff';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { withDialogHost } from '../../test/modal';
-import { recordingShell, TestShell } from '../../test/shell';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MsDoors } from '@/api/maintenanceStaff';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { withDialogHost } from '@/test/modal';
+import { recordingShell, TestShell } from '@/test/shell';
 import { MsAdvanceForm } from './MsAdvanceForm';
 import { MsRefundForm } from './MsRefundForm';
 

@@ -1,21 +1,21 @@
 import { useState, type ReactNode } from 'react';
-import type { MsBoxChoice, MsDoors, PostedAnswer } from '../../api/maintenanceStaff';
-import { Err, type ApiResult } from '../../api/result';
-import { Clock } from '../../core/platform/clock';
-import { pickDate } from '../../core/platform/datePickers';
-import { tr } from '../../core/lang';
-import { usePageRoute } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { useBusy } from '../../core/useBusy';
-import { useShown } from '../../core/useShown';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
-import { MpPanel } from '../../widgets/maintenance/MpPanels';
-import { MpTextBox } from '../../widgets/maintenance/MpFields';
+import type { MsBoxChoice, MsDoors, PostedAnswer } from '@/api/maintenanceStaff';
+import { Err, type ApiResult } from '@/model/result';
+import { Clock } from '@/core/platform/clock';
+import { pickDate } from '@/core/platform/datePickers';
+import { tr } from '@/core/lang';
+import { usePageRoute } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
+import { MpPanel } from '@/widgets/maintenance/MpPanels';
+import { MpTextBox } from '@/widgets/maintenance/MpFields';
 import type { Checked } from './companyDoorChecks';
 import { FIRST_DAY, lastDay } from './companyMoney';
-import { mpYmd } from '../../widgets/maintenance/money/mpMoneyKit';
-import { MsScaffold } from '../../widgets/maintenance_staff/msKit';
+import { mpYmd } from '@/widgets/maintenance/money/mpMoneyKit';
+import { MsScaffold } from '@/widgets/maintenance_staff/msKit';
 import './company.css';
 
 export interface DoorPageProps {

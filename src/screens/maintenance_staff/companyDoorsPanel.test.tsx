@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteKey, ShellBase } from '../../core/nav';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
-import { nextModalPresented, withDialogHost } from '../../test/modal';
-import { TestShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import type { RouteKey, ShellBase } from '@/core/nav';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
+import { nextModalPresented, withDialogHost } from '@/test/modal';
+import { TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { MsCompanyDoorsPanel } from './companyDoorsPanel';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });

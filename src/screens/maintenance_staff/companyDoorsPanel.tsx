@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { MaintenanceStaffApi, type MsDoors } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { MpBoxRow, type MpBox } from '../../widgets/maintenance/MpChoices';
-import { MpGlyph, MpPanel, MpRow, MpRows } from '../../widgets/maintenance/MpPanels';
-import { msSay } from '../../widgets/maintenance_staff/msKit';
+import { MaintenanceStaffApi, type MsDoors } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { MpBoxRow, type MpBox } from '@/widgets/maintenance/MpChoices';
+import { MpGlyph, MpPanel, MpRow, MpRows } from '@/widgets/maintenance/MpPanels';
+import { msSay } from '@/widgets/maintenance_staff/msKit';
 import type { DoorFormKind } from './MsDoorForm';
 
 const PRIMARY = 'var(--nl-primary)';

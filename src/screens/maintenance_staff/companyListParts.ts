@@ -1,5 +1,5 @@
-import type { MsListCards } from '../../api/maintenanceStaff';
-import { Lang } from '../../core/lang';
+import type { MsListCards } from '@/api/maintenanceStaff';
+import { Lang } from '@/core/lang';
 
 const BUILT_IN: Record<string, [string, string]> = {
   unit: ['الوحدة', 'Unit'],

@@ -1,6 +1,6 @@
 // Number and date texts of the company money forms.
 
-import { normalizeDigits } from '../../core/amounts';
+import { normalizeDigits } from '@/core/amounts';
 
 /**
  * An amount as typed: trimmed, "," dropped, then read as a plain decimal number.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
-import { MsCard, MsWork } from '../../api/maintenanceStaff';
-import { Lang } from '../../core/lang';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MsCard, MsWork } from '@/api/maintenanceStaff';
+import { Lang } from '@/core/lang';
 import { hours, num, positionText, rankSubtitle, scoreColor, scoreText } from './companyScore';
 import { periodPresets, statColor, workRowSubtitle } from './companyWorkView';
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
-import { withDialogHost } from '../../test/modal';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
+import { withDialogHost } from '@/test/modal';
+import { recordingShell, TestShell, withRoutes } from '@/test/shell';
 import { MaintenanceCompanyWorkScreen } from './MaintenanceCompanyWorkScreen';
 import { MaintenanceRankingScreen } from './MaintenanceRankingScreen';
 import { MaintenanceScorecardScreen } from './MaintenanceScorecardScreen';

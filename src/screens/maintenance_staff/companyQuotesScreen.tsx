@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { MaintenanceStaffApi, type MsQuoteRow, type MsQuotes } from '../../api/maintenanceStaff';
-import type { Err } from '../../api/result';
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { useLoad } from '../../core/useLoad';
-import { MpEmptyLine, MpPanel, MpPanelTitle, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance/MpPanels';
-import { MsRefresher } from '../../widgets/maintenance_staff/MsRefresher';
-import { MsScaffold, msStateView } from '../../widgets/maintenance_staff/msKit';
+import { MaintenanceStaffApi, type MsQuoteRow, type MsQuotes } from '@/api/maintenanceStaff';
+import type { Err } from '@/model/result';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { useLoad } from '@/core/useLoad';
+import { MpEmptyLine, MpPanel, MpPanelTitle, MpRow, MpRows, MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { MsRefresher } from '@/widgets/maintenance_staff/MsRefresher';
+import { MsScaffold, msStateView } from '@/widgets/maintenance_staff/msKit';
 
 export function quoteColor(statusKey: string): string {
   if (statusKey === 'approved') return '#16A34A';

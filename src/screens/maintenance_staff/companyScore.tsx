@@ -1,7 +1,7 @@
-import type { MsCard } from '../../api/maintenanceStaff';
-import { Lang, tr } from '../../core/lang';
-import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle, MpRow, MpRows } from '../../widgets/maintenance/MpPanels';
-import { MsStatsStrip } from '../../widgets/maintenance_staff/MsStatsStrip';
+import type { MsCard } from '@/api/maintenanceStaff';
+import { Lang, tr } from '@/core/lang';
+import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle, MpRow, MpRows } from '@/widgets/maintenance/MpPanels';
+import { MsStatsStrip } from '@/widgets/maintenance_staff/MsStatsStrip';
 
 const byCode = (ar: string, en: string) => (Lang.code === 'ar' ? ar : en);
 

@@ -1,16 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import type { MsWork, MsWorkRow } from '../../api/maintenanceStaff';
-import { textForm } from '../../api/json';
-import { Lang, tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { Clock } from '../../core/platform/clock';
-import { material } from '../../core/theme/icons';
-import { MpBoxRow } from '../../widgets/maintenance/MpChoices';
-import { MpRoundButton } from '../../widgets/maintenance/MpFrame';
-import { MpEmptyLine, MpGlyph, MpPanel, MpPanelTitle, MpRow, MpRows, MpStatusPill } from '../../widgets/maintenance/MpPanels';
-import { msOpenUrl } from '../../widgets/maintenance_staff/msKit';
-import { MsStatsStrip } from '../../widgets/maintenance_staff/MsStatsStrip';
-import { mpYmd } from '../../widgets/maintenance/money/mpMoneyKit';
+import type { MsWork, MsWorkRow } from '@/api/maintenanceStaff';
+import { textForm } from '@/model/json';
+import { Lang, tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { Clock } from '@/core/platform/clock';
+import { material } from '@/core/theme/icons';
+import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
+import { MpRoundButton } from '@/widgets/maintenance/MpFrame';
+import { MpEmptyLine, MpGlyph, MpPanel, MpPanelTitle, MpRow, MpRows, MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { msOpenUrl } from '@/widgets/maintenance_staff/msKit';
+import { MsStatsStrip } from '@/widgets/maintenance_staff/MsStatsStrip';
+import { mpYmd } from '@/widgets/maintenance/money/mpMoneyKit';
 import { msOpenRequestDrill } from './RequestDrillSheet';
 
 export interface MsPreset {

@@ -1,7 +1,7 @@
-import { MaintenanceStaffApi, type MsLoginList } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
-import { showAsyncActionDialog } from '../../widgets/dialogs/AsyncActionDialog';
-import { MpMemberForm } from '../../widgets/maintenance_portal/team/MpMemberForm';
+import { MaintenanceStaffApi, type MsLoginList } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { MpMemberForm } from '@/widgets/maintenance_portal/team/MpMemberForm';
 import { checkThenCall, SAVING } from './peopleFormParts';
 
 /** A new portal login of one company, with the company-manager switch; answers the company's login list. */

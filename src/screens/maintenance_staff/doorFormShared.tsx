@@ -1,6 +1,6 @@
-import type { MsDoors } from '../../api/maintenanceStaff';
-import { Clock } from '../../core/platform/clock';
-import { tr } from '../../core/lang';
+import type { MsDoors } from '@/api/maintenanceStaff';
+import { Clock } from '@/core/platform/clock';
+import { tr } from '@/core/lang';
 
 export const FILES_LABEL = () => tr('المرفقات (إيصال / تحويل)', 'Attachments (receipt / transfer)');
 

@@ -1,12 +1,12 @@
 // Editing a technician or a company login through the shared member form.
 
-import { jsonObject, type JsonObject, type JsonValue } from '../../api/json';
-import { MpTeamMember } from '../../api/maintenancePortal/account';
-import { MaintenanceStaffApi, type MsDone, type MsPerson } from '../../api/maintenanceStaff';
-import type { ApiResult } from '../../api/result';
-import { tr } from '../../core/lang';
-import { showAsyncActionDialog, type AsyncActionResult } from '../../widgets/dialogs/AsyncActionDialog';
-import { MpMemberForm } from '../../widgets/maintenance_portal/team/MpMemberForm';
+import { jsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { MpTeamMember } from '@/api/maintenancePortal/account';
+import { MaintenanceStaffApi, type MsDone, type MsPerson } from '@/api/maintenanceStaff';
+import type { ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
+import { showAsyncActionDialog, type AsyncActionResult } from '@/widgets/dialogs/AsyncActionDialog';
+import { MpMemberForm } from '@/widgets/maintenance_portal/team/MpMemberForm';
 import { SAVING } from './peopleFormParts';
 
 /** The person as the member form knows a login: never the signed-in user, so the active switch shows and is sent. */

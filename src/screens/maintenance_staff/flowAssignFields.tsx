@@ -1,6 +1,6 @@
-import { tr } from '../../core/lang';
-import { useRedraw } from '../../core/useRedraw';
-import { MpChoiceList, MpTextBox } from '../../widgets/maintenance/MpFields';
+import { tr } from '@/core/lang';
+import { useRedraw } from '@/core/useRedraw';
+import { MpChoiceList, MpTextBox } from '@/widgets/maintenance/MpFields';
 import type { MsAssignForm, MsNoteForm, MsReassignForm, MsTechnicianForm } from './flowAssignForms';
 import { msCompanyLabel } from './flowFormHelpers';
 import { Empty, FormSwitch, Lead, MsLabelled, noCompany, noTechnician, type Props } from './flowFieldParts';

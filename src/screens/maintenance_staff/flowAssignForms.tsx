@@ -3,8 +3,8 @@
 // thing still missing. They never call the server.
 
 import type { ReactNode } from 'react';
-import type { MaintenanceFlow, MfCompany, MfTechnician } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
+import type { MaintenanceFlow, MfCompany, MfTechnician } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
 import { AssignFields, NoteFields, ReassignFields, TechnicianFields } from './flowAssignFields';
 
 const chooseCompany = () => tr('اختار شركة الصيانة', 'Choose the maintenance company');

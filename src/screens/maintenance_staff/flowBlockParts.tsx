@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../core/lang';
-import { useShown } from '../../core/useShown';
-import { material, type Glyph } from '../../core/theme/icons';
-import { bigStyle, tonalButtonStyleOf } from '../../core/theme/buttons';
-import { currentScheme } from '../../widgets/kit/tone';
-import { CardActionButton } from '../../widgets/common/CardActionButton';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { mpMoney } from '../../widgets/maintenance/mpFormats';
-import { msOpenUrl } from '../../widgets/maintenance_staff/msKit';
+import { tr } from '@/core/lang';
+import { useShown } from '@/core/useShown';
+import { material, type Glyph } from '@/core/theme/icons';
+import { bigStyle, tonalButtonStyleOf } from '@/core/theme/buttons';
+import { currentScheme } from '@/widgets/kit/tone';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { mpMoney } from '@/widgets/maintenance/mpFormats';
+import { msOpenUrl } from '@/widgets/maintenance_staff/msKit';
 import type { StaffFlowRun } from './staffFlowRun';
 import './maintenanceStaff.css';
 

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { tr } from '../../core/lang';
-import { MpSwitchRow } from '../../widgets/maintenance/MpFields';
+import { tr } from '@/core/lang';
+import { MpSwitchRow } from '@/widgets/maintenance/MpFields';
 import './company.css';
 import './maintenanceStaff.css';
 

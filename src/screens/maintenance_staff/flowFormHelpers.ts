@@ -1,7 +1,7 @@
-import type { MfCompany, MfQuote } from '../../api/maintenanceStaff';
-import { normalizeDigits } from '../../core/amounts';
-import { tr } from '../../core/lang';
-import { mpMoney } from '../../widgets/maintenance/mpFormats';
+import type { MfCompany, MfQuote } from '@/api/maintenanceStaff';
+import { normalizeDigits } from '@/core/amounts';
+import { tr } from '@/core/lang';
+import { mpMoney } from '@/widgets/maintenance/mpFormats';
 
 /** A tender deadline in days: 1 to 60, Arabic digits read too; anything else gives nothing. */
 export function msDays(text: string): number | undefined {

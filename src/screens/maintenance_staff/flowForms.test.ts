@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../api/json';
-import { MaintenanceFlow, MfHandover } from '../../api/maintenanceStaff';
-import { Lang } from '../../core/lang';
+import { parseJson } from '@/model/json';
+import { MaintenanceFlow, MfHandover } from '@/api/maintenanceStaff';
+import { Lang } from '@/core/lang';
 import { MsReassignForm } from './flowAssignForms';
 import { msCompanyLabel, msDays, msQuoteLine } from './flowFormHelpers';
 import { MsCompanySignoffForm, MsQuotePickForm } from './flowSignoffForms';

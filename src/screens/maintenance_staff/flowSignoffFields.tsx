@@ -1,7 +1,7 @@
-import { tr } from '../../core/lang';
-import { useRedraw } from '../../core/useRedraw';
-import { MpChoiceList, MpTextBox } from '../../widgets/maintenance/MpFields';
-import { MpPadBlock } from '../../widgets/maintenance_portal/forms/MpPadBlock';
+import { tr } from '@/core/lang';
+import { useRedraw } from '@/core/useRedraw';
+import { MpChoiceList, MpTextBox } from '@/widgets/maintenance/MpFields';
+import { MpPadBlock } from '@/widgets/maintenance_portal/forms/MpPadBlock';
 import type { MsCompanySignoffForm, MsQuotePickForm } from './flowSignoffForms';
 import { msQuoteLine } from './flowFormHelpers';
 import { MsLabelled, type Props } from './flowFieldParts';

@@ -3,9 +3,9 @@
 // thing still missing. They never call the server.
 
 import type { ReactNode } from 'react';
-import type { MfHandover, MfQuote } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
-import { SignaturePadController } from '../../widgets/signature';
+import type { MfHandover, MfQuote } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
+import { SignaturePadController } from '@/widgets/signature';
 import { CompanySignoffFields, QuotePickFields } from './flowSignoffFields';
 
 export class MsQuotePickForm {

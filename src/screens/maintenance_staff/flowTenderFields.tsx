@@ -1,7 +1,7 @@
-import type { MfCompany } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
-import { useRedraw } from '../../core/useRedraw';
-import { MpTextBox } from '../../widgets/maintenance/MpFields';
+import type { MfCompany } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
+import { useRedraw } from '@/core/useRedraw';
+import { MpTextBox } from '@/widgets/maintenance/MpFields';
 import type { MsTenderAddForm, MsTenderExtendForm, MsTenderOpenForm } from './flowTenderForms';
 import { msCompanyLabel, tenderDisabled, tenderNote } from './flowFormHelpers';
 import { Empty, FormSwitch, Lead, MsLabelled, noCompany, type Props } from './flowFieldParts';

@@ -3,8 +3,8 @@
 // thing still missing. They never call the server.
 
 import type { ReactNode } from 'react';
-import type { MaintenanceFlow, MfCompany } from '../../api/maintenanceStaff';
-import { tr } from '../../core/lang';
+import type { MaintenanceFlow, MfCompany } from '@/api/maintenanceStaff';
+import { tr } from '@/core/lang';
 import { TenderAddFields, TenderExtendFields, TenderOpenFields } from './flowTenderFields';
 import { daysProblem, msDays } from './flowFormHelpers';
 

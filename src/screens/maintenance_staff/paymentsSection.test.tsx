@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { untilModalPresented, withDialogHost } from '../../test/modal';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { untilModalPresented, withDialogHost } from '@/test/modal';
+import { recordingShell, TestShell, withRoutes } from '@/test/shell';
 import { MsPaymentsSection } from './paymentsSection';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
-import { MsPayments } from '../../api/maintenanceStaff';
-import { Lang } from '../../core/lang';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MsPayments } from '@/api/maintenanceStaff';
+import { Lang } from '@/core/lang';
 import { readAmount } from './companyMoney';
 import { voucherFields, type VoucherInput } from './paymentsVoucherCheck';
 

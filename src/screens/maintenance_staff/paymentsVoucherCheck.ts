@@ -1,9 +1,9 @@
 // The checks and the fields of a payment voucher, apart from its page.
 
-import type { MsPayDue, MsPayments, MsPayMethod } from '../../api/maintenanceStaff';
-import { Lang, tr } from '../../core/lang';
+import type { MsPayDue, MsPayments, MsPayMethod } from '@/api/maintenanceStaff';
+import { Lang, tr } from '@/core/lang';
 import { decimalText, money2, readAmount } from './companyMoney';
-import { mpYmd } from '../../widgets/maintenance/money/mpMoneyKit';
+import { mpYmd } from '@/widgets/maintenance/money/mpMoneyKit';
 
 export interface VoucherInput {
   method: MsPayMethod | undefined;

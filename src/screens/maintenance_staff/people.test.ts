@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
-import { MsPerson } from '../../api/maintenanceStaff';
-import { Lang } from '../../core/lang';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MsPerson } from '@/api/maintenanceStaff';
+import { Lang } from '@/core/lang';
 import { openText } from './peopleListParts';
 import { initialOf, personActions } from './peoplePersonScreen';
 

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RootNav } from '../../core/nav';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
-import { nextModalPresented } from '../../test/modal';
-import { pushPage, withRootPages } from '../../test/pages';
-import { recordingShell, TestShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { RootNav } from '@/core/nav';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
+import { nextModalPresented } from '@/test/modal';
+import { pushPage, withRootPages } from '@/test/pages';
+import { recordingShell, TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { MsPersonScreen } from './peoplePersonScreen';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });

@@ -1,5 +1,5 @@
-import { Err, type ApiResult } from '../../api/result';
-import { tr } from '../../core/lang';
+import { Err, type ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
 
 export const SAVING = () => tr('جارٍ الحفظ…', 'Saving…');
 

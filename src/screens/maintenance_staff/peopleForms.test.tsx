@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, untilRequested } from '../../test/fixture';
-import { nextModalPresented, withDialogHost } from '../../test/modal';
-import { recordingShell, TestShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
+import { nextModalPresented, withDialogHost } from '@/test/modal';
+import { recordingShell, TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { MaintenanceCompanyLoginsScreen } from './MaintenanceCompanyLoginsScreen';
 import { MaintenanceTechniciansScreen } from './MaintenanceTechniciansScreen';
 import { MsPersonScreen } from './peoplePersonScreen';

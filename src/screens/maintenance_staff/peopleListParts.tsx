@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Lang, tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { MpRoundButton } from '../../widgets/maintenance/MpFrame';
-import { MpPanel } from '../../widgets/maintenance/MpPanels';
+import { Lang, tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { MpRoundButton } from '@/widgets/maintenance/MpFrame';
+import { MpPanel } from '@/widgets/maintenance/MpPanels';
 import './company.css';
 
 export const PRIMARY = 'var(--nl-primary)';

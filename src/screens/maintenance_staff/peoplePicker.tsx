@@ -1,13 +1,13 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
-import type { MsOption } from '../../api/maintenanceStaff';
-import type { ApiResult } from '../../api/result';
-import { tr } from '../../core/lang';
-import { useLoad } from '../../core/useLoad';
-import { material } from '../../core/theme/icons';
-import { ActionDialogModal } from '../../widgets/dialogs/AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../../widgets/dialogs/dialogHost';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import type { MsOption } from '@/api/maintenanceStaff';
+import type { ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
+import { useLoad } from '@/core/useLoad';
+import { material } from '@/core/theme/icons';
+import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
+import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 
 export interface MsPickerOptions {
   title: string;

@@ -1,7 +1,7 @@
-import { registerRoute } from '../../core/nav';
-import { RecordCards } from '../../core/recordCards';
-import type { MsDoors, MsListCards, MsPayments } from '../../api/maintenanceStaff';
-import { codeLoader } from '../../core/codeLoader';
+import { registerRoute } from '@/core/nav';
+import { RecordCards } from '@/screens/recordCards';
+import type { MsDoors, MsListCards, MsPayments } from '@/api/maintenanceStaff';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {

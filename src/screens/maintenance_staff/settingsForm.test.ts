@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { encodeJson, parseJson, type JsonObject } from '../../api/json';
-import { MsSettings } from '../../api/maintenanceStaff';
-import { Lang } from '../../core/lang';
+import { encodeJson, parseJson, type JsonObject } from '@/model/json';
+import { MsSettings } from '@/api/maintenanceStaff';
+import { Lang } from '@/core/lang';
 import { held, settingsBody, settingsProblem } from './settingsForm';
 
 const settings = (fields: string) => MsSettings.fromJson(parseJson(`{"can_edit":true,"fields":${fields}}`) as JsonObject);

@@ -1,10 +1,10 @@
 // The maintenance settings form: what each field holds, its check and the save body.
 
-import { JReal, jsonObject, real, textForm, type JsonObject, type JsonValue } from '../../api/json';
-import type { MsSettingField, MsSettings } from '../../api/maintenanceStaff';
-import { parseIntLiteral, parseRealLiteral } from '../../api/models/readers';
-import { normalizeDigits } from '../../core/amounts';
-import { tr } from '../../core/lang';
+import { JReal, jsonObject, real, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import type { MsSettingField, MsSettings } from '@/api/maintenanceStaff';
+import { parseIntLiteral, parseRealLiteral } from '@/api/models/readers';
+import { normalizeDigits } from '@/core/amounts';
+import { tr } from '@/core/lang';
 
 /** A value as the number box shows it: an integral number without its fraction (30.0 shows 30). */
 export function settingText(v: JsonValue | undefined): string {

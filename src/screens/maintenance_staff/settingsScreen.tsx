@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { MaintenanceStaffApi, type MsSettings } from '../../api/maintenanceStaff';
-import type { Err } from '../../api/result';
-import { tr } from '../../core/lang';
-import { useBusy } from '../../core/useBusy';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { MpPanel } from '../../widgets/maintenance/MpPanels';
-import { MpSwitchRow, MpTextBox } from '../../widgets/maintenance/MpFields';
-import { msSay, MsScaffold, msStateView } from '../../widgets/maintenance_staff/msKit';
+import { MaintenanceStaffApi, type MsSettings } from '@/api/maintenanceStaff';
+import type { Err } from '@/model/result';
+import { tr } from '@/core/lang';
+import { useBusy } from '@/core/useBusy';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { MpPanel } from '@/widgets/maintenance/MpPanels';
+import { MpSwitchRow, MpTextBox } from '@/widgets/maintenance/MpFields';
+import { msSay, MsScaffold, msStateView } from '@/widgets/maintenance_staff/msKit';
 import { held, settingsBody, settingsProblem, settingText, type HeldValues } from './settingsForm';
 import './company.css';
 

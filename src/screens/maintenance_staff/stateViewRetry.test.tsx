@@ -2,10 +2,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { withDialogHost } from '../../test/modal';
-import { recordingShell, TestShell } from '../../test/shell';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { withDialogHost } from '@/test/modal';
+import { recordingShell, TestShell } from '@/test/shell';
 import { MaintenanceCompanyWorkScreen } from './MaintenanceCompanyWorkScreen';
 import { MaintenanceRankingScreen } from './MaintenanceRankingScreen';
 import { MaintenanceScorecardScreen } from './MaintenanceScorecardScreen';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { ApiResult, Err } from '../../api/result';
-import { useLoad } from '../../core/useLoad';
+import type { ApiResult, Err } from '@/model/result';
+import { useLoad } from '@/core/useLoad';
 
 /** A load whose failure is kept as the result, so the state view can tell forbidden and not found apart. */
 export function useStaffLoad<T>(request: () => Promise<ApiResult<T>>, onUnauthorized: (() => void) | undefined) {

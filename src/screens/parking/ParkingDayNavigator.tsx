@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
-import { Lang, tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { Lang, tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { parkingDateLabel, parkingToday } from './parkingDate';
 
 /** The day the report shows, a day back or on; never past today. */

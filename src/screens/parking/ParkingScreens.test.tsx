@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
-import { parseJson } from '../../api/json';
-import { ParkingCarHit, ParkingCarThread, ParkingChannelDetail, ParkingChannels } from '../../api/models/parking';
-import { Err, Ok, type ApiResult } from '../../api/result';
-import { Lang } from '../../core/lang';
-import { recordingShell, TestShell } from '../../test/shell';
+import { Api } from '@/api/api';
+import { parseJson } from '@/model/json';
+import { ParkingCarHit, ParkingCarThread, ParkingChannelDetail, ParkingChannels } from '@/api/models/parking';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { recordingShell, TestShell } from '@/test/shell';
 import { ParkingCarThreadScreen } from './ParkingCarThreadScreen';
 import { ParkingChannelScreen } from './ParkingChannelScreen';
 import { ParkingReportScreen } from './ParkingReportScreen';

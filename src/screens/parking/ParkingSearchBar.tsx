@@ -1,6 +1,6 @@
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import type { CarSearch } from './useCarSearch';
 
 /** The search field above the report; its clear button shows once a search has run. */

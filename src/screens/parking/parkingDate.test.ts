@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Lang } from '../../core/lang';
+import { Lang } from '@/core/lang';
 import { parkingDateLabel, parkingShift, parkingToday } from './parkingDate';
 
 describe('parking dates', () => {

@@ -1,5 +1,5 @@
-import { CollectionDetails } from '../../core/collectionDetails';
-import { tr } from '../../core/lang';
+import { CollectionDetails } from '@/core/collectionDetails';
+import { tr } from '@/core/lang';
 
 /** Today on the phone's own clock, "yyyy-MM-dd". */
 export function parkingToday(): string {

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { RefreshButton } from '../../widgets/common/RefreshButton';
+import { RefreshButton } from '@/widgets/common/RefreshButton';
 
 export function RefreshAction({ onClick }: { onClick: () => void }) {
   return (

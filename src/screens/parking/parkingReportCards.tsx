@@ -1,10 +1,10 @@
-import type { ParkingCarHit, ParkingChannelRow, ParkingChannels } from '../../api/models/parking';
-import { Lang, tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { statusForeground } from '../../core/theme/status';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { NolariCard } from '../../widgets/kit/NolariCard';
-import { ParkingBatteryBadge, ParkingStatPills, ParkingSyncBadge } from '../../widgets/parking/ParkingWidgets';
+import type { ParkingCarHit, ParkingChannelRow, ParkingChannels } from '@/api/models/parking';
+import { Lang, tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { ParkingBatteryBadge, ParkingStatPills, ParkingSyncBadge } from '@/widgets/parking/ParkingWidgets';
 
 const Chevron = () => <KitIcon icon={material(Lang.direction === 'rtl' ? 'chevron_left' : 'chevron_right')} size={22} color="var(--nl-brand-600)" />;
 

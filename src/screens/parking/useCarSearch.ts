@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { Api } from '../../api/api';
-import type { ParkingCarHit } from '../../api/models/parking';
-import { failureMessage } from '../../api/result';
-import { useShown } from '../../core/useShown';
+import { Api } from '@/api/api';
+import type { ParkingCarHit } from '@/api/models/parking';
+import { failureMessage } from '@/model/result';
+import { useShown } from '@/core/useShown';
 
 /**
  * The car search across the day's channels. Only the answer for the query

@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Lang } from '../../core/lang';
-import { LocationSeams } from '../../core/location';
-import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
-import { DatePickers } from '../../core/platform/datePickers';
-import { activeBrand } from '../../core/theme/brand';
-import { againstFixtureServer, untilAnswerRead } from '../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
+import { Lang } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
+import { NavMotion, NavStack, Navigator, RootNav } from '@/core/nav';
+import { DatePickers } from '@/core/platform/datePickers';
+import { activeBrand } from '@/core/theme/brand';
+import { againstFixtureServer, untilAnswerRead } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
 import { DetailScreen } from './DetailScreen';
-import { withRoutes } from '../../test/shell';
+import { withRoutes } from '@/test/shell';
 
 
 // The pages this screen opens come from the route table, as start-up registers it.

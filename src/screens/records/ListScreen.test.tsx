@@ -3,20 +3,20 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bigListPage } from '../../../fixture-server/bigListPage';
-import { MorvekAppContext } from '../../core/appRoot';
-import { Lang } from '../../core/lang';
-import { NavStack, RootNav } from '../../core/nav';
-import { Session } from '../../core/session';
-import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { MorvekAppContext } from '@/core/appRoot';
+import { Lang } from '@/core/lang';
+import { NavStack, RootNav } from '@/core/nav';
+import { Session } from '@/core/session';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { ListBody, ListScreen } from './ListScreen';
-import { CREATE_RULE_CASES, registerCreateRuleScreens } from '../../test/createRule';
-import { CreateScreenRegistry } from '../../core/createScreenRegistry';
+import { CREATE_RULE_CASES, registerCreateRuleScreens } from '@/test/createRule';
+import { CreateScreenRegistry } from '@/services/createScreenRegistry';
 import { listTest, loaded, root, setUpListTests, settle, show, showBody } from './list/listScreen.testing';
 
 const opened = vi.hoisted(() => ({ records: [] as unknown[][] }));
-vi.mock('../../core/nav', async (original) => ({
-  ...(await original<typeof import('../../core/nav')>()),
+vi.mock('@/core/nav', async (original) => ({
+  ...(await original<typeof import('@/core/nav')>()),
   openRecordDetail: (_nav: unknown, ...args: unknown[]) => opened.records.push(args),
 }));
 

@@ -1,5 +1,5 @@
-import { registerGenericRecordPage, registerRoute } from '../../core/nav';
-import { RecordCards } from '../../core/recordCards';
+import { registerGenericRecordPage, registerRoute } from '@/core/nav';
+import { RecordCards } from '@/screens/recordCards';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {

@@ -1,6 +1,6 @@
-import type { ApprovalDetail, ApprovalItem } from '../../api/models/approvals';
-import { Lang, tr } from '../../core/lang';
-import { statusForeground } from '../../core/theme/status';
+import type { ApprovalDetail, ApprovalItem } from '@/api/models/approvals';
+import { Lang, tr } from '@/core/lang';
+import { statusForeground } from '@/core/theme/status';
 
 /** Whether the item carries anything to show before deciding. */
 export function hasDetail(item: ApprovalItem): boolean {

@@ -2,14 +2,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
-import { parseJson } from '../../api/json';
-import { ApprovalItem } from '../../api/models/approvals';
-import { Err, Ok, type ApiResult } from '../../api/result';
-import { MorvekAppContext } from '../../core/appRoot';
-import { Lang } from '../../core/lang';
-import { untilModalPresented, withDialogHost } from '../../test/modal';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { Api } from '@/api/api';
+import { parseJson } from '@/model/json';
+import { ApprovalItem } from '@/api/models/approvals';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { MorvekAppContext } from '@/core/appRoot';
+import { Lang } from '@/core/lang';
+import { untilModalPresented, withDialogHost } from '@/test/modal';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { ApprovalsScreen } from './ApprovalsScreen';
 
 withDialogHost();

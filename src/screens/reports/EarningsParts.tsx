@@ -1,13 +1,13 @@
-import type { EarningsBucket, EarningsMonth, EarningsRow, MyEarningsMonth } from '../../api/models/earnings';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { NolariMiniButton } from '../../widgets/kit/NolariButtons';
-import { NolariCard } from '../../widgets/kit/NolariCard';
-import { NolariChip } from '../../widgets/kit/NolariChip';
-import { NolariIconPlate } from '../../widgets/kit/NolariIconPlate';
-import { NolariListRow } from '../../widgets/kit/NolariListRow';
-import type { NolariTone } from '../../widgets/kit/tone';
+import type { EarningsBucket, EarningsMonth, EarningsRow, MyEarningsMonth } from '@/api/models/earnings';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariMiniButton } from '@/widgets/kit/NolariButtons';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { NolariListRow } from '@/widgets/kit/NolariListRow';
+import type { NolariTone } from '@/widgets/kit/tone';
 
 /** A server amount inside a chip's sentence keeps its own order (an amount after Arabic words reads reversed otherwise). */
 export const iso = (text: string) => `\u2068${text}\u2069`;

@@ -1,6 +1,6 @@
-import { presentDialog } from '../../widgets/dialogs/dialogHost';
-import { ChoiceSheet } from '../../widgets/dialogs/BottomSheet';
-import { tr } from '../../core/lang';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
+import { ChoiceSheet } from '@/widgets/dialogs/BottomSheet';
+import { tr } from '@/core/lang';
 
 /** Twelve months to choose from; answers the chosen key, or nothing when dismissed. */
 export function showMonthPicker(months: readonly { key: string; label: string }[]): Promise<string | undefined> {

@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
-import { parseJson } from '../../api/json';
-import { MyApprovalsPage } from '../../api/models/approvals';
-import { Err, Ok } from '../../api/result';
-import { Lang } from '../../core/lang';
-import { LocationSeams } from '../../core/location';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
+import { Api } from '@/api/api';
+import { parseJson } from '@/model/json';
+import { MyApprovalsPage } from '@/api/models/approvals';
+import { Err, Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
+import { recordingShell, TestShell, withRoutes } from '@/test/shell';
 import { hubArgb } from './hubColor';
 import { MyApprovalsScreen } from './MyApprovalsScreen';
 

@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
-import { parseJson } from '../../api/json';
-import { MyEarnings, MyEarningsMonth } from '../../api/models/earnings';
-import { Err, Ok, type ApiResult } from '../../api/result';
-import { Lang } from '../../core/lang';
-import { Clock } from '../../core/platform/clock';
-import { untilModalPresented, withDialogHost } from '../../test/modal';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
+import { Api } from '@/api/api';
+import { parseJson } from '@/model/json';
+import { MyEarnings, MyEarningsMonth } from '@/api/models/earnings';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { Clock } from '@/core/platform/clock';
+import { untilModalPresented, withDialogHost } from '@/test/modal';
+import { recordingShell, TestShell, withRoutes } from '@/test/shell';
 import { MyEarningsScreen } from './MyEarningsScreen';
 import { lastTwelveMonthKeys, monthKeyLabel } from './monthKeys';
 

@@ -2,14 +2,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
-import { parseJson } from '../../api/json';
-import { OutboundApprovals } from '../../api/models/approvals';
-import { Err, Ok, type ApiResult } from '../../api/result';
-import { Lang } from '../../core/lang';
-import { untilModalPresented, withDialogHost } from '../../test/modal';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { Api } from '@/api/api';
+import { parseJson } from '@/model/json';
+import { OutboundApprovals } from '@/api/models/approvals';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { untilModalPresented, withDialogHost } from '@/test/modal';
+import { recordingShell, TestShell, withRoutes } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { OutboundApprovalsScreen } from './OutboundApprovalsScreen';
 
 withDialogHost();

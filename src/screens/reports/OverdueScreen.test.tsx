@@ -2,11 +2,11 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
-import { ListLayout } from '../records/list/ListRows';
+import { Lang } from '@/core/lang';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { recordingShell, TestShell, withRoutes } from '@/test/shell';
+import { ListLayout } from '@/screens/records/list/ListRows';
 import { OverdueScreen } from './OverdueScreen';
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { Api } from '../../api/api';
-import type { OverdueTab } from '../../api/models/reports';
-import { tr } from '../../core/lang';
-import { RouteView, useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { useLoad } from '../../core/useLoad';
-import { ErrorRetry } from '../../widgets/common/ErrorRetry';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { EmptyState } from '../../widgets/kit/EmptyState';
-import { NolariCard } from '../../widgets/kit/NolariCard';
-import { cx } from '../../widgets/kit/tap';
+import { Api } from '@/api/api';
+import type { OverdueTab } from '@/api/models/reports';
+import { tr } from '@/core/lang';
+import { RouteView, useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { cx } from '@/widgets/kit/tap';
 import './reports.css';
 
 /** What is owed past its due date: the total, one card per kind of record, and the records of the chosen kind. */

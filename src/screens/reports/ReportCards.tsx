@@ -1,8 +1,8 @@
-import type { ReportColumn, ReportData } from '../../api/models/reports';
-import { tr } from '../../core/lang';
-import { NolariCard } from '../../widgets/kit/NolariCard';
-import { NolariListRow } from '../../widgets/kit/NolariListRow';
-import { NolariSectionHeader } from '../../widgets/kit/NolariSectionHeader';
+import type { ReportColumn, ReportData } from '@/api/models/reports';
+import { tr } from '@/core/lang';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariListRow } from '@/widgets/kit/NolariListRow';
+import { NolariSectionHeader } from '@/widgets/kit/NolariSectionHeader';
 
 /** More rows than this are counted, not drawn. */
 export const REPORT_CARD_LIMIT = 200;

@@ -2,17 +2,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
-import { parseJson } from '../../api/json';
-import { SavedFile } from '../../api/models/documents';
-import { ReportData, ReportFilter } from '../../api/models/reports';
-import { Err, Ok, type ApiResult } from '../../api/result';
-import { Lang } from '../../core/lang';
-import { LocationSeams } from '../../core/location';
-import { DatePickers } from '../../core/platform/datePickers';
-import { untilModalPresented, withDialogHost } from '../../test/modal';
-import { recordingShell, TestShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { Api } from '@/api/api';
+import { parseJson } from '@/model/json';
+import { SavedFile } from '@/api/models/documents';
+import { ReportData, ReportFilter } from '@/api/models/reports';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
+import { DatePickers } from '@/core/platform/datePickers';
+import { untilModalPresented, withDialogHost } from '@/test/modal';
+import { recordingShell, TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { ReportViewerScreen } from './ReportViewerScreen';
 
 withDialogHost();

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
-import { parseJson } from '../../api/json';
-import { ReportInfo } from '../../api/models/reports';
-import { Err, Ok } from '../../api/result';
-import { Lang } from '../../core/lang';
-import { recordingShell, TestShell } from '../../test/shell';
+import { Api } from '@/api/api';
+import { parseJson } from '@/model/json';
+import { ReportInfo } from '@/api/models/reports';
+import { Err, Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { recordingShell, TestShell } from '@/test/shell';
 import { ReportsScreen } from './ReportsScreen';
 
 const reports = (...rows: [string, string][]) => rows.map(([key, cat]) => ReportInfo.fromJson(parseJson(JSON.stringify({ key, label: `L-${key}`, category_label: cat }))));

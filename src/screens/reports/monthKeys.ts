@@ -1,4 +1,4 @@
-import { Lang } from '../../core/lang';
+import { Lang } from '@/core/lang';
 
 /** "2026-03" as "March 2026" in the current language; any other text comes back as it is. */
 export function monthKeyLabel(key: string): string {

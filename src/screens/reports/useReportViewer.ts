@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Api } from '../../api/api';
-import type { ReportData, ReportFilter } from '../../api/models/reports';
-import { failureMessage } from '../../api/result';
-import { tr } from '../../core/lang';
-import { LocationSeams } from '../../core/location';
-import { useShown } from '../../core/useShown';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { Api } from '@/api/api';
+import type { ReportData, ReportFilter } from '@/api/models/reports';
+import { failureMessage } from '@/model/result';
+import { tr } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
+import { useShown } from '@/core/useShown';
+import { Snackbar } from '@/widgets/common/Snackbar';
 
 export type ExportFormat = 'pdf' | 'excel';
 

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { _resetOutboxEndpointsForTests, outboxEndpoints } from '../../api/endpoints/outbox';
-import { jsonObject } from '../../api/json';
-import { Lang } from '../../core/lang';
-import { Outbox } from '../../core/outbox';
-import { Prefs, type MemoryPrefsBackend } from '../../core/platform/prefs';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { _resetOutboxEndpointsForTests, outboxEndpoints } from '@/api/endpoints/outbox';
+import { jsonObject } from '@/model/json';
+import { Lang } from '@/core/lang';
+import { Outbox } from '@/core/outbox';
+import { Prefs, type MemoryPrefsBackend } from '@/core/platform/prefs';
+import { fixtureLog, setScenario } from '@/test/fixture';
 import { DraftsScreen, sendAllText } from './DraftsScreen';
-import type { FlushReport } from '../../core/queue/flush';
-import { againstFixtureServer } from '../../test/api';
+import type { FlushReport } from '@/core/queue/flush';
+import { againstFixtureServer } from '@/test/api';
 
 againstFixtureServer({ token: 'tok' });
 

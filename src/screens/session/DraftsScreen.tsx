@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { usePageRoute } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
+import { usePageRoute } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
-import { outboxEndpoints } from '../../api/endpoints/outbox';
-import type { FlushReport } from '../../core/queue/flush';
-import { Lang, tr } from '../../core/lang';
-import { Outbox, type OutboxItem } from '../../core/outbox';
-import { useBusy } from '../../core/useBusy';
-import { useShown } from '../../core/useShown';
-import { EmptyState } from '../../widgets/kit/EmptyState';
-import { proListSeparator, proRowCard } from '../../widgets/kit/proLists';
+import { outboxEndpoints } from '@/api/endpoints/outbox';
+import type { FlushReport } from '@/core/queue/flush';
+import { Lang, tr } from '@/core/lang';
+import { Outbox, type OutboxItem } from '@/core/outbox';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { proListSeparator, proRowCard } from '@/widgets/kit/proLists';
 import binSvg from '@material-symbols/svg-400/outlined/delete.svg?inline';
 
 // This page is opened offline: its bin is drawn from the bundle itself. Where the app's files

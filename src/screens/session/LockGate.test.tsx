@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLockSeams, type AppLockAuthResult } from '../../core/appLock';
-import { CrashReporter } from '../../core/crashReporter';
-import { Lang } from '../../core/lang';
-import { Session } from '../../core/session';
-import { freshSession } from '../../test/session';
+import { AppLockSeams, type AppLockAuthResult } from '@/core/appLock';
+import { CrashReporter } from '@/core/crashReporter';
+import { Lang } from '@/core/lang';
+import { Session } from '@/core/session';
+import { freshSession } from '@/test/session';
 import { LockGate } from './LockGate';
 
 const original = { ...AppLockSeams };

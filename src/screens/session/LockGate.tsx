@@ -2,11 +2,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import { createPortal } from 'react-dom';
 import { IonButton, IonIcon } from '@ionic/react';
 import { lockClosed } from 'ionicons/icons';
-import { AppLockSeams } from '../../core/appLock';
-import { CrashReporter } from '../../core/crashReporter';
-import { tr } from '../../core/lang';
-import { Session } from '../../core/session';
-import { brand700, heroTop, type KitStyle } from '../../widgets/kit';
+import { AppLockSeams } from '@/core/appLock';
+import { CrashReporter } from '@/core/crashReporter';
+import { tr } from '@/core/lang';
+import { Session } from '@/core/session';
+import { brand700, heroTop, type KitStyle } from '@/widgets/kit';
 
 /**
  * Covers the app with the lock screen while the user's lock is on and the

@@ -2,15 +2,15 @@ import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/react';
 import { settingsOutline } from 'ionicons/icons';
 // The session's endpoints alone: the whole API facade would load every feature's records with the login.
-import { sessionEndpoints as Api } from '../../api/endpoints/session';
-import { useMorvekAppState } from '../../core/appRoot';
-import { tr } from '../../core/lang';
-import { Session } from '../../core/session';
-import { useBusy } from '../../core/useBusy';
-import { useShown } from '../../core/useShown';
-import { NolariCircleButton, disabledButtonForegroundOf, statusForeground, wallpaperKeyProps, type KitStyle } from '../../widgets/kit';
-import { loadGlyphFiles } from '../../widgets/kit/glyphSource';
-import { currentScheme } from '../../widgets/kit/tone';
+import { sessionEndpoints as Api } from '@/api/endpoints/session';
+import { useMorvekAppState } from '@/core/appRoot';
+import { tr } from '@/core/lang';
+import { Session } from '@/core/session';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
+import { NolariCircleButton, disabledButtonForegroundOf, statusForeground, wallpaperKeyProps, type KitStyle } from '@/widgets/kit';
+import { loadGlyphFiles } from '@/widgets/kit/glyphSource';
+import { currentScheme } from '@/widgets/kit/tone';
 import { LoginEmailField, LoginIllustration, LoginLogo, LoginPasswordField } from './loginParts';
 
 const closeKeyboard = () => {
@@ -71,7 +71,7 @@ export function LoginScreen() {
   const openSettings = async () => {
     closeKeyboard();
     // The sheet is loaded on demand so this page's download stays small.
-    const [{ showAppSettingsSheet }] = await Promise.all([import('../../widgets/home/AppSettingsSheet'), loadGlyphFiles()]);
+    const [{ showAppSettingsSheet }] = await Promise.all([import('@/widgets/home/AppSettingsSheet'), loadGlyphFiles()]);
     await showAppSettingsSheet(root);
   };
 

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { refresh as refreshIcon } from 'ionicons/icons';
-import { Api } from '../../api/api';
-import { useMorvekAppState } from '../../core/appRoot';
-import { tr } from '../../core/lang';
-import { RouteView } from '../../core/nav';
-import { Session } from '../../core/session';
-import { signOutToLogin } from '../../core/signOut';
-import { activeBrand } from '../../core/theme/brand';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { dialogButtonStyle } from '../../widgets/kit';
+import { Api } from '@/api/api';
+import { useMorvekAppState } from '@/core/appRoot';
+import { tr } from '@/core/lang';
+import { RouteView } from '@/core/nav';
+import { Session } from '@/core/session';
+import { signOutToLogin } from '@/services/signOut';
+import { activeBrand } from '@/core/theme/brand';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { dialogButtonStyle } from '@/widgets/kit';
 
 /**
  * The first page while a token is held: the gate kiosk, the maintenance

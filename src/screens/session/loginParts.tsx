@@ -1,11 +1,11 @@
 import { useState, type CSSProperties } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { checkmark, eyeOffOutline, eyeOutline, lockClosed, lockClosedOutline, mailOutline } from 'ionicons/icons';
-import { tr } from '../../core/lang';
-import { cssHex } from '../../core/theme/color';
-import { onEnterKey } from '../../widgets/common/keys';
-import { kitBorder, wallpaperFieldProps, type KitStyle } from '../../widgets/kit';
-import { currentScheme } from '../../widgets/kit/tone';
+import { tr } from '@/core/lang';
+import { cssHex } from '@/core/theme/color';
+import { onEnterKey } from '@/widgets/common/keys';
+import { kitBorder, wallpaperFieldProps, type KitStyle } from '@/widgets/kit';
+import { currentScheme } from '@/widgets/kit/tone';
 
 /** The fields' faint wash. */
 const FIELD_FILL = 0x08000000;

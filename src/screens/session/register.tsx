@@ -1,4 +1,4 @@
-import { registerRoute } from '../../core/nav';
+import { registerRoute } from '@/core/nav';
 // With start-up, not on first open: the queue of offline work must open while the phone is offline.
 import { DraftsPage } from './DraftsScreen';
 

@@ -2,21 +2,21 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PickedAttachment, Pickers, _realPickReceipt } from '../../core/pickers';
-import { ClipboardSeam } from '../../core/platform/clipboard';
-import { Session } from '../../core/session';
-import { againstFixtureServer, holdAnswer } from '../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
-import { untilModalPresented, withDialogHost } from '../../test/modal';
-import { recordingShell, TestShell } from '../../test/shell';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { PickedAttachment, Pickers, _realPickReceipt } from '@/core/pickers';
+import { ClipboardSeam } from '@/core/platform/clipboard';
+import { Session } from '@/core/session';
+import { againstFixtureServer, holdAnswer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
+import { untilModalPresented, withDialogHost } from '@/test/modal';
+import { recordingShell, TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { ComplaintScreen } from './ComplaintScreen';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withDialogHost();
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 beforeEach(() => Snackbar._reset());

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { RootNav } from '../../core/nav';
-import { againstFixtureServer, holdAnswer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { untilModalPresented } from '../../test/modal';
-import { pushPage, withRootPages } from '../../test/pages';
-import { Snackbar } from '../../widgets/common/Snackbar';
+import { RootNav } from '@/core/nav';
+import { againstFixtureServer, holdAnswer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { untilModalPresented } from '@/test/modal';
+import { pushPage, withRootPages } from '@/test/pages';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { MaintenanceCreateScreen } from './MaintenanceCreateScreen';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withRootPages();
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const open = () => pushPage<boolean>(() => <MaintenanceCreateScreen />, 'MaintenanceCreateScreen');

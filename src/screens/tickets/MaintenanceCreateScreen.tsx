@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { Api } from '../../api/api';
-import { Lang, tr } from '../../core/lang';
-import { usePageRoute, usePopGuard } from '../../core/nav';
-import { useShown } from '../../core/useShown';
-import { ErrorLine } from '../../widgets/common/fields/ErrorLine';
-import { PickerField } from '../../widgets/common/fields/PickerField';
-import { SaveButton } from '../../widgets/common/fields/SaveButton';
-import { TextField } from '../../widgets/common/fields/TextField';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { Snackbar } from '../../widgets/common/Snackbar';
-import { showPickerDialog } from '../../widgets/dialogs/PickerDialog';
-import { DialogChip } from '../../widgets/records/detailKit';
+import { Api } from '@/api/api';
+import { Lang, tr } from '@/core/lang';
+import { usePageRoute, usePopGuard } from '@/core/nav';
+import { useShown } from '@/core/useShown';
+import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
+import { PickerField } from '@/widgets/common/fields/PickerField';
+import { SaveButton } from '@/widgets/common/fields/SaveButton';
+import { TextField } from '@/widgets/common/fields/TextField';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
+import { DialogChip } from '@/widgets/records/detailKit';
 import './maintenanceCreate.css';
-import { useBusy } from '../../core/useBusy';
+import { useBusy } from '@/core/useBusy';
 
 type Option = readonly [key: string, ar: string, en: string];
 

@@ -2,21 +2,21 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
-import { MaintenanceReport } from '../../api/models/maintenanceReport';
-import { DatePickers, type DateRangeRequest } from '../../core/platform/datePickers';
-import { againstFixtureServer, holdAnswer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { untilModalPresented, withDialogHost } from '../../test/modal';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
-import { reportMoney, reportStatusColor } from '../../widgets/tickets/MaintenanceReportParts';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MaintenanceReport } from '@/api/models/maintenanceReport';
+import { DatePickers, type DateRangeRequest } from '@/core/platform/datePickers';
+import { againstFixtureServer, holdAnswer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { untilModalPresented, withDialogHost } from '@/test/modal';
+import { recordingShell, TestShell, withRoutes } from '@/test/shell';
+import { reportMoney, reportStatusColor } from '@/widgets/tickets/MaintenanceReportParts';
 import { MaintenanceReportScreen, initialRange } from './MaintenanceReportScreen';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withDialogHost();
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
   await withRoutes([]);
 }, 60_000);
 

@@ -1,21 +1,21 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonChip, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
-import { Api } from '../../api/api';
-import { CollectionDetails } from '../../core/collectionDetails';
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { Clock } from '../../core/platform/clock';
-import { pickDateRange } from '../../core/platform/datePickers';
-import { material } from '../../core/theme/icons';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { dayOf } from '../../widgets/common/DateRangePicker';
-import { ErrorRetry } from '../../widgets/common/ErrorRetry';
-import { ScreenPage } from '../../widgets/common/ScreenPage';
-import { EmptyState } from '../../widgets/kit/EmptyState';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { CategoryCard, RequestCard, SummaryCards } from '../../widgets/tickets/MaintenanceReportParts';
-import { showReportPropertySheet } from '../../widgets/tickets/TicketSheets';
+import { Api } from '@/api/api';
+import { CollectionDetails } from '@/core/collectionDetails';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { Clock } from '@/core/platform/clock';
+import { pickDateRange } from '@/core/platform/datePickers';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { dayOf } from '@/widgets/common/DateRangePicker';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { CategoryCard, RequestCard, SummaryCards } from '@/widgets/tickets/MaintenanceReportParts';
+import { showReportPropertySheet } from '@/widgets/tickets/TicketSheets';
 import './maintenanceReport.css';
 
 interface Filters {

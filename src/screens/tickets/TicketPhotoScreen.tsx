@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { Lang, tr } from '../../core/lang';
-import { couldNotOpenText, launchUrl } from '../../core/location';
-import { usePageRoute } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../../widgets/kit/KitIcon';
-import { ZoomableImage } from '../../widgets/records/recordDocuments/ZoomableImage';
-import { ticketSnack } from '../../widgets/tickets/ticketSnack';
-import '../../widgets/records/recordDocuments/recordDocuments.css';
+import { Lang, tr } from '@/core/lang';
+import { couldNotOpenText, launchUrl } from '@/core/location';
+import { usePageRoute } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { ZoomableImage } from '@/widgets/records/recordDocuments/ZoomableImage';
+import { ticketSnack } from '@/widgets/tickets/ticketSnack';
+import '@/widgets/records/recordDocuments/recordDocuments.css';
 
 /** A picture of a ticket on black, pinch-zoomed up to five times; the download button hands the link to the browser. */
 export function TicketPhotoScreen({ url, name }: { url: string; name: string }) {

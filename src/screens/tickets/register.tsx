@@ -1,6 +1,6 @@
-import { CreateScreenRegistry } from '../../core/createScreenRegistry';
-import { registerRecordPage, registerRoute } from '../../core/nav';
-import { lazyPage } from '../../widgets/common/lazyPage';
+import { CreateScreenRegistry } from '@/services/createScreenRegistry';
+import { registerRecordPage, registerRoute } from '@/core/nav';
+import { lazyPage } from '@/widgets/common/lazyPage';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {

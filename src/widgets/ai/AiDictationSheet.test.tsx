@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { Clock } from '../../core/platform/clock';
-import { VoiceRecorders, type RecordedAudio, type VoiceRecorder } from '../../core/voiceRecorder';
-import { modalClosed, openModal, withDialogHost } from '../../test/modal';
+import { Lang } from '@/core/lang';
+import { Clock } from '@/core/platform/clock';
+import { VoiceRecorders, type RecordedAudio, type VoiceRecorder } from '@/core/voiceRecorder';
+import { modalClosed, openModal, withDialogHost } from '@/test/modal';
 import { dictationClock, showAiDictationSheet } from './AiDictationSheet';
 
 withDialogHost();

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { jsonObject } from '../../api/json';
-import { Lang } from '../../core/lang';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, untilIdle, untilRequested } from '../../test/fixture';
-import { modalClosed, openModal, withDialogHost } from '../../test/modal';
+import { jsonObject } from '@/model/json';
+import { Lang } from '@/core/lang';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle, untilRequested } from '@/test/fixture';
+import { modalClosed, openModal, withDialogHost } from '@/test/modal';
 import { draftChipsFor, showAiDraftSheet } from './AiDraftSheet';
 
 againstFixtureServer({ token: 'tok-1', lang: 'en' });

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { IonApp } from '@ionic/react';
-import type { JsonValue } from '../../api/json';
-import { Lang } from '../../core/lang';
+import type { JsonValue } from '@/model/json';
+import { Lang } from '@/core/lang';
 import { AiProposalCard, type AiProposalCardProps } from './AiProposalCard';
 import type { AiFieldProposal } from './aiProposals';
 

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import type { JsonValue } from '../../api/json';
-import { tr } from '../../core/lang';
-import { DetailCard } from '../common/DetailCard';
-import { dialogButtonStyle } from '../kit/theming';
+import type { JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { dialogButtonStyle } from '@/widgets/kit/theming';
 import { Actions, CardBody, NothingSaved } from './AiProposalParts';
 import {
   appliedMap,

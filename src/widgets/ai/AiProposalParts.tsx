@@ -2,8 +2,8 @@
 // skipped notes), its two actions and the failure's "Nothing was saved." line.
 
 import { IonButton, IonTextarea } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { dialogButtonStyle } from '../kit/theming';
+import { tr } from '@/core/lang';
+import { dialogButtonStyle } from '@/widgets/kit/theming';
 import type { AiProposalCardProps, Ticks } from './AiProposalCard';
 import { AiProposalRow } from './AiProposalRow';
 import { nothingSaved, skippedLabels, type AiFieldProposal } from './aiProposals';

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
-import type { JsonValue } from '../../api/json';
-import { tr } from '../../core/lang';
-import { dialogButtonStyle } from '../kit/theming';
+import type { JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
+import { dialogButtonStyle } from '@/widgets/kit/theming';
 import { confidenceText, labelOf, newSide, oldSide, type AiFieldProposal } from './aiProposals';
 import './ai.css';
 

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseJson, type JsonValue } from '../../api/json';
-import { AiExtraction } from '../../api/models/ai';
-import { FormSchema } from '../../api/models/descriptor';
-import { Err, Ok, type ApiResult } from '../../api/result';
-import { Lang } from '../../core/lang';
-import { modalClosed, openModal, withDialogHost } from '../../test/modal';
+import { parseJson, type JsonValue } from '@/model/json';
+import { AiExtraction } from '@/api/models/ai';
+import { FormSchema } from '@/api/models/descriptor';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { modalClosed, openModal, withDialogHost } from '@/test/modal';
 import { showAiReviewSheet } from './AiReviewSheet';
 
 withDialogHost();

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../kit/KitIcon';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import './ai.css';
 
 const SPARKLE = '✨';

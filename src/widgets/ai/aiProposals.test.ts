@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
+import { Lang } from '@/core/lang';
 import { appliedMap, confidenceText, newSide, oldSide, skippedLabels, type AiFieldProposal } from './aiProposals';
 
 beforeEach(() => Lang.set('en'));

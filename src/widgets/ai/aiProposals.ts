@@ -1,8 +1,8 @@
 // What the AI proposal card shows and hands back, as plain values and rules,
 // so the card and both sheets share one meaning of "ticked" and "applied".
 
-import { textForm, type JsonValue } from '../../api/json';
-import { Lang, tr } from '../../core/lang';
+import { textForm, type JsonValue } from '@/model/json';
+import { Lang, tr } from '@/core/lang';
 
 /** The card's state, set by its caller. */
 export type AiProposalState = 'idle' | 'loading' | 'ready' | 'degraded' | 'error' | 'disabled' | 'offline';

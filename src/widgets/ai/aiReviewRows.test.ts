@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { jsonObject, parseJson, type JsonValue } from '../../api/json';
-import { AiExtraction } from '../../api/models/ai';
-import { FormDataPayload, FormSchema } from '../../api/models/descriptor';
-import { Lang } from '../../core/lang';
+import { jsonObject, parseJson, type JsonValue } from '@/model/json';
+import { AiExtraction } from '@/api/models/ai';
+import { FormDataPayload, FormSchema } from '@/api/models/descriptor';
+import { Lang } from '@/core/lang';
 import { buildAiReviewRows, displayOf } from './aiReviewRows';
 
 afterEach(() => Lang.set('ar'));

@@ -2,10 +2,10 @@
 // read-only field never does, whatever the server proposed; such fields are
 // named to the user instead.
 
-import { textForm, type JsonValue } from '../../api/json';
-import type { AiWireProposal } from '../../api/models/ai';
-import { descriptorEffectiveWritableKeys, type DescriptorField, type FormDataPayload, type FormSchema } from '../../api/models/descriptor';
-import { tr } from '../../core/lang';
+import { textForm, type JsonValue } from '@/model/json';
+import type { AiWireProposal } from '@/api/models/ai';
+import { descriptorEffectiveWritableKeys, type DescriptorField, type FormDataPayload, type FormSchema } from '@/api/models/descriptor';
+import { tr } from '@/core/lang';
 import { emptyMark, type AiFieldProposal, type AiSkippedField } from './aiProposals';
 
 const NOT_FILLABLE = new Set(['relation', 'relation_multi', 'repeater', 'file', 'computed', 'hidden']);

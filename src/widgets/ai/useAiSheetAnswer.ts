@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useModalDismiss } from '../dialogs/dialogHost';
+import { useModalDismiss } from '@/widgets/dialogs/dialogHost';
 
 /**
  * An AI sheet's modal and the one answer it closes with. The first close wins,

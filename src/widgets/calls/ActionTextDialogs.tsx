@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { IonTextarea } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { ActionDialogModal } from '../dialogs/AsyncActionDialog';
-import { presentDialog, useDialogAnswer } from '../dialogs/dialogHost';
-import { DialogActions, showConfirm } from '../dialogs/ConfirmDialog';
-import '../dialogs/dialogs.css';
+import { tr } from '@/core/lang';
+import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
+import { presentDialog, useDialogAnswer } from '@/widgets/dialogs/dialogHost';
+import { DialogActions, showConfirm } from '@/widgets/dialogs/ConfirmDialog';
+import '@/widgets/dialogs/dialogs.css';
 import './calls.css';
 
 const backText = () => tr('رجوع', 'Back');

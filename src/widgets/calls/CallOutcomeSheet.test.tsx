@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CallOutcome, type CallDto } from '../../api/models/communications';
-import { Err, Ok, type ApiResult } from '../../api/result';
-import { CallTracker, type CallLogRequest, type PendingCall } from '../../core/callTracker';
-import { Lang } from '../../core/lang';
-import { LocationSeams } from '../../core/location';
-import { Lifecycle, manualLifecycle } from '../../core/platform/lifecycle';
-import { Session } from '../../core/session';
-import { modalClosed, openModal, tapOutside, withDialogHost } from '../../test/modal';
-import { freshSession } from '../../test/session';
-import { Snackbar } from '../common/Snackbar';
+import { CallOutcome, type CallDto } from '@/api/models/communications';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { CallTracker, type CallLogRequest, type PendingCall } from '@/services/callTracker';
+import { Lang } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
+import { Lifecycle, manualLifecycle } from '@/core/platform/lifecycle';
+import { Session } from '@/core/session';
+import { modalClosed, openModal, tapOutside, withDialogHost } from '@/test/modal';
+import { freshSession } from '@/test/session';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { showCallOutcomeSheet, type CallSheetOutcome } from './CallOutcomeSheet';
 import { CallPromptHost } from './CallPromptHost';
 import { PendingCallsBanner } from './PendingCallsBanner';

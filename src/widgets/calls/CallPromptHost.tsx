@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { CallTracker } from '../../core/callTracker';
+import { CallTracker } from '@/services/callTracker';
 import { openCallOutcomeSheet } from './openCallOutcomeSheet';
 
 /**

@@ -1,9 +1,9 @@
-import { CallOutcome, type CommCallFields } from '../../api/models/communications';
-import { formatCallDuration } from '../../api/models/readers';
-import { tr } from '../../core/lang';
-import { material, type Glyph } from '../../core/theme/icons';
-import { statusForeground } from '../kit';
-import { KitIcon } from '../kit/KitIcon';
+import { CallOutcome, type CommCallFields } from '@/api/models/communications';
+import { formatCallDuration } from '@/api/models/readers';
+import { tr } from '@/core/lang';
+import { material, type Glyph } from '@/core/theme/icons';
+import { statusForeground } from '@/widgets/kit';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { commStatusTone, splitMessageParts } from './commParts';
 import './comms.css';
 

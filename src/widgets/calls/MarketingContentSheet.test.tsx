@@ -2,13 +2,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../api/json';
-import { MarketingContent } from '../../api/models/communications';
-import { Lang } from '../../core/lang';
-import { ClipboardSeam } from '../../core/platform/clipboard';
-import { Snackbar } from '../common/Snackbar';
-import { DialogHost } from '../dialogs/dialogHost';
-import { withCopyingCard } from '../records/contactCards.testing';
+import { parseJson } from '@/model/json';
+import { MarketingContent } from '@/api/models/communications';
+import { Lang } from '@/core/lang';
+import { ClipboardSeam } from '@/core/platform/clipboard';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DialogHost } from '@/widgets/dialogs/dialogHost';
+import { withCopyingCard } from '@/widgets/records/contactCards.testing';
 import { showMarketingContentSheet } from './MarketingContentSheet';
 
 const copying = withCopyingCard();

@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { copyOutline } from 'ionicons/icons';
-import type { MarketingContent, MarketingLocale } from '../../api/models/communications';
-import { Lang, tr } from '../../core/lang';
-import { copyText } from '../../core/platform/clipboard';
-import { material } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import { Snackbar } from '../common/Snackbar';
-import { presentDialog, useModalDismiss } from '../dialogs/dialogHost';
-import { kitSub, NolariCard, NolariChip, NolariIconPlate } from '../kit';
-import { KitIcon } from '../kit/KitIcon';
-import { dialogButtonStyle } from '../kit/theming';
-import { CardSheet } from '../records/contactCards';
-import { DialogChip } from '../records/detailKit';
+import type { MarketingContent, MarketingLocale } from '@/api/models/communications';
+import { Lang, tr } from '@/core/lang';
+import { copyText } from '@/core/platform/clipboard';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { kitSub, NolariCard, NolariChip, NolariIconPlate } from '@/widgets/kit';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { dialogButtonStyle } from '@/widgets/kit/theming';
+import { CardSheet } from '@/widgets/records/contactCards';
+import { DialogChip } from '@/widgets/records/detailKit';
 import './marketing.css';
 
 /** Shows the marketing copy of both languages, one at a time, each piece with a copy button; completes when closed. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { CallTracker, type PendingCall } from '../../core/callTracker';
-import { tr } from '../../core/lang';
-import { useNotifier } from '../../core/notifier';
-import { material } from '../../core/theme/icons';
-import { brand700 } from '../kit';
-import { KitIcon } from '../kit/KitIcon';
+import { CallTracker, type PendingCall } from '@/services/callTracker';
+import { tr } from '@/core/lang';
+import { useNotifier } from '@/core/notifier';
+import { material } from '@/core/theme/icons';
+import { brand700 } from '@/widgets/kit';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { openCallOutcomeSheet } from './openCallOutcomeSheet';
 import './calls.css';
 

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { commLogChanged, type CallTrackKind } from '../../core/callTracker';
-import { LocationSeams } from '../../core/location';
-import { Session } from '../../core/session';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { modalClosed, openModal, tapOutside, withDialogHost } from '../../test/modal';
-import { Snackbar } from '../common/Snackbar';
+import { commLogChanged, type CallTrackKind } from '@/services/callTracker';
+import { LocationSeams } from '@/core/location';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { modalClosed, openModal, tapOutside, withDialogHost } from '@/test/modal';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { showWhatsappComposer, type WaSendVia, type WhatsappComposerResult } from './WhatsappComposerSheet';
 
 againstFixtureServer({ token: '1|wa', noRetryDelay: true, lang: 'en' });

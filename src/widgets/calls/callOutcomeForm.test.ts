@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { CallOutcome } from '../../api/models/communications';
-import { PendingCall } from '../../core/pendingCall';
+import { Lang } from '@/core/lang';
+import { CallOutcome } from '@/api/models/communications';
+import { PendingCall } from '@/core/pendingCall';
 import { digitsOnly, durationSec, initialFields, saveCheck } from './callOutcomeForm';
 
 const START = new Date('2025-03-09T08:05:00Z');

@@ -1,7 +1,7 @@
-import { CallOutcome } from '../../api/models/communications';
-import { normalizeDigits } from '../../core/amounts';
-import { MAX_CALL_SECONDS, type PendingCall } from '../../core/pendingCall';
-import { tr } from '../../core/lang';
+import { CallOutcome } from '@/api/models/communications';
+import { normalizeDigits } from '@/core/amounts';
+import { MAX_CALL_SECONDS, type PendingCall } from '@/core/pendingCall';
+import { tr } from '@/core/lang';
 
 /** What the outcome sheet's fields hold when it opens. */
 interface CallOutcomeFields {

@@ -1,4 +1,4 @@
-import type { PendingCall } from '../../core/callTracker';
+import type { PendingCall } from '@/services/callTracker';
 import type { CallSheetOutcome } from './callOutcomeForm';
 
 /** The outcome sheet, its code fetched when first needed: the shell that hosts the prompt does not carry it. */

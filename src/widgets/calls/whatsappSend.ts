@@ -1,8 +1,8 @@
-import { communicationEndpoints as comms } from '../../api/endpoints/communications';
-import type { WaTemplate } from '../../api/models/communications';
-import { Ok, passErr, type ApiResult } from '../../api/result';
-import type { CallTrackKind } from '../../core/callTracker';
-import { tr } from '../../core/lang';
+import { communicationEndpoints as comms } from '@/api/endpoints/communications';
+import type { WaTemplate } from '@/api/models/communications';
+import { Ok, passErr, type ApiResult } from '@/model/result';
+import type { CallTrackKind } from '@/services/callTracker';
+import { tr } from '@/core/lang';
 
 /** How a message goes: the server sends it from the company number, or the user's phone opens WhatsApp with it. */
 export type WaSendVia = 'system' | 'phone';

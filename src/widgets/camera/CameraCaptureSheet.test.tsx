@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Lang } from '../../core/lang';
-import { CameraPlatform } from '../../core/platform/camera';
-import { Lifecycle, manualLifecycle } from '../../core/platform/lifecycle';
-import { Snackbar } from '../common/Snackbar';
+import { Lang } from '@/core/lang';
+import { CameraPlatform } from '@/core/platform/camera';
+import { Lifecycle, manualLifecycle } from '@/core/platform/lifecycle';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { CameraCaptureSheet } from './CameraCaptureSheet';
 
 const track = () => ({ stop: vi.fn() });

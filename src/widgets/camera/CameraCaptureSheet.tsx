@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { cameraOutline, closeOutline } from 'ionicons/icons';
-import { tr } from '../../core/lang';
-import { CameraPlatform } from '../../core/platform/camera';
-import { Lifecycle } from '../../core/platform/lifecycle';
-import { attendanceCheckButtonStyle } from '../../core/theme/buttons';
-import { Snackbar } from '../common/Snackbar';
-import { KitIcon } from '../kit/KitIcon';
-import { buttonLookClass, buttonLookStyle } from '../kit/theming';
-import { currentScheme } from '../kit/tone';
+import { tr } from '@/core/lang';
+import { CameraPlatform } from '@/core/platform/camera';
+import { Lifecycle } from '@/core/platform/lifecycle';
+import { attendanceCheckButtonStyle } from '@/core/theme/buttons';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { buttonLookClass, buttonLookStyle } from '@/widgets/kit/theming';
+import { currentScheme } from '@/widgets/kit/tone';
 import './camera.css';
 
 /** The photo size asked of the camera, as a high-resolution still rather than a small preview frame. */

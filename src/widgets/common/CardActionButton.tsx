@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import type { ButtonLook } from '../../core/theme/buttons';
-import { KitIcon, type KitIconProps } from '../kit/KitIcon';
-import { buttonLookClass, buttonLookStyle } from '../kit/theming';
+import type { ButtonLook } from '@/core/theme/buttons';
+import { KitIcon, type KitIconProps } from '@/widgets/kit/KitIcon';
+import { buttonLookClass, buttonLookStyle } from '@/widgets/kit/theming';
 import { ScaleDownText } from './ScaleDownText';
 import './cardActionButton.css';
 

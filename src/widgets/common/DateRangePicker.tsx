@@ -1,14 +1,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { IonDatetime } from '@ionic/react';
-import { CollectionDetails } from '../../core/collectionDetails';
-import { Lang, tr } from '../../core/lang';
-import type { DateRange, DateRangeRequest } from '../../core/platform/datePickers';
-import { ActionDialogModal } from '../dialogs/AsyncActionDialog';
-import { DialogActions } from '../dialogs/ConfirmDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
-import { cx } from '../kit/tap';
+import { CollectionDetails } from '@/core/collectionDetails';
+import { Lang, tr } from '@/core/lang';
+import type { DateRange, DateRangeRequest } from '@/core/platform/datePickers';
+import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
+import { DialogActions } from '@/widgets/dialogs/ConfirmDialog';
+import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { cx } from '@/widgets/kit/tap';
 import { _isolate } from './isolate';
-import '../dialogs/dialogs.css';
+import '@/widgets/dialogs/dialogs.css';
 import './dateRangePicker.css';
 
 /** A local day from "yyyy-mm-dd" (the picker's value may carry a time after it); nothing for anything else. */

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { IonDatetime } from '@ionic/react';
-import { Lang, tr } from '../../core/lang';
-import type { DateRequest, TimeOfDay, TimeRequest } from '../../core/platform/datePickers';
-import { ActionDialogModal } from '../dialogs/AsyncActionDialog';
-import { DialogActions } from '../dialogs/ConfirmDialog';
-import { presentDialog, useDialogAnswer } from '../dialogs/dialogHost';
+import { Lang, tr } from '@/core/lang';
+import type { DateRequest, TimeOfDay, TimeRequest } from '@/core/platform/datePickers';
+import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
+import { DialogActions } from '@/widgets/dialogs/ConfirmDialog';
+import { presentDialog, useDialogAnswer } from '@/widgets/dialogs/dialogHost';
 import { clampDay, dayOf } from './DateRangePicker';
-import '../dialogs/dialogs.css';
+import '@/widgets/dialogs/dialogs.css';
 import './dateRangePicker.css';
 
 const pad = (n: number) => String(n).padStart(2, '0');

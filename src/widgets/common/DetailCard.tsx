@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { isProBrand } from '../../core/theme/brand';
-import { NolariCard } from '../kit';
+import { isProBrand } from '@/core/theme/brand';
+import { NolariCard } from '@/widgets/kit';
 import './common.css';
 
 export interface DetailCardProps {

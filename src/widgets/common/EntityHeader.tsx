@@ -1,7 +1,7 @@
-import type { EntitySummary, StatItem } from '../../api/models/records';
-import { moduleIcon } from '../../core/theme/icons';
-import { statusForeground, statusKey } from '../../core/theme/status';
-import { KitIcon, NolariCard } from '../kit';
+import type { EntitySummary, StatItem } from '@/api/models/records';
+import { moduleIcon } from '@/core/theme/icons';
+import { statusForeground, statusKey } from '@/core/theme/status';
+import { KitIcon, NolariCard } from '@/widgets/kit';
 import { ScaleDownText } from './ScaleDownText';
 import './common.css';
 

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../kit/KitIcon';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import './common.css';
 
 export interface ErrorRetryProps {

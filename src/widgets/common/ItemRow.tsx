@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { ListItem } from '../../api/models/records';
-import { tr } from '../../core/lang';
-import { NolariAvatarStack, NolariChip, NolariListRow, toneOfWord } from '../kit';
-import { isolatedRuns } from '../kit/bidi';
-import { InlineGlyph } from '../kit/InlineGlyph';
+import type { ListItem } from '@/api/models/records';
+import { tr } from '@/core/lang';
+import { NolariAvatarStack, NolariChip, NolariListRow, toneOfWord } from '@/widgets/kit';
+import { isolatedRuns } from '@/widgets/kit/bidi';
+import { InlineGlyph } from '@/widgets/kit/InlineGlyph';
 import { _isolate } from './isolate';
 import './common.css';
 

@@ -1,7 +1,7 @@
-import type { Kpi } from '../../api/models/records';
-import { moduleIcon } from '../../core/theme/icons';
-import { statusForeground } from '../../core/theme/status';
-import { NolariCard, NolariIconPlate, toneOfWord } from '../kit';
+import type { Kpi } from '@/api/models/records';
+import { moduleIcon } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { NolariCard, NolariIconPlate, toneOfWord } from '@/widgets/kit';
 import { ScaleDownText } from './ScaleDownText';
 import './common.css';
 

@@ -1,4 +1,4 @@
-import { tr } from '../../core/lang';
+import { tr } from '@/core/lang';
 import { ErrorRetry } from './ErrorRetry';
 import { ScreenPage } from './ScreenPage';
 

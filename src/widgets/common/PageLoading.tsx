@@ -1,5 +1,5 @@
 import { IonPage, IonSpinner } from '@ionic/react';
-import { tr } from '../../core/lang';
+import { tr } from '@/core/lang';
 
 /** The wait for a page's code, which is local and short. */
 export function PageLoading() {

@@ -2,10 +2,10 @@
 // it runs and its error text; the kit's ErrorLine and SaveButton draw them.
 
 import { useState } from 'react';
-import type { ApiResult } from '../../api/result';
-import { usePageRoute, usePopGuard } from '../../core/nav';
-import { useShown } from '../../core/useShown';
-import { useBusy } from '../../core/useBusy';
+import type { ApiResult } from '@/model/result';
+import { usePageRoute, usePopGuard } from '@/core/nav';
+import { useShown } from '@/core/useShown';
+import { useBusy } from '@/core/useBusy';
 
 /**
  * One busy flag and one error line for a page: the local check runs first and

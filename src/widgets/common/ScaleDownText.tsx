@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { usePageCovered } from '../../core/nav';
+import { usePageCovered } from '@/core/nav';
 import './common.css';
 
 export interface ScaleDownTextProps {

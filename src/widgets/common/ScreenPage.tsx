@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { Lang, tr } from '../../core/lang';
-import { usePageRoute } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../kit/KitIcon';
-import { ProWallpaperTransitions } from '../kit/ProWallpaperTransitions';
+import { Lang, tr } from '@/core/lang';
+import { usePageRoute } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { ProWallpaperTransitions } from '@/widgets/kit/ProWallpaperTransitions';
 import './screenPage.css';
 
 interface ScreenPageProps {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Err } from '../../api/result';
+import { Err } from '@/model/result';
 import { Snackbar, SnackbarHost } from './Snackbar';
 
 afterEach(() => {

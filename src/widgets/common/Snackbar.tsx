@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { failureMessage } from '../../api/result';
-import { Notifier, useNotifier } from '../../core/notifier';
+import { failureMessage } from '@/model/result';
+import { Notifier, useNotifier } from '@/core/notifier';
 import './snackbar.css';
 
 interface SnackOptions {

@@ -1,8 +1,8 @@
-import { cssHex, withAlpha } from '../../core/theme/color';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { STATUS_AMBER } from '../../core/theme/status';
-import { KitIcon } from '../kit/KitIcon';
+import { cssHex, withAlpha } from '@/core/theme/color';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { STATUS_AMBER } from '@/core/theme/status';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import './common.css';
 
 /** The strip at the top of a page whose data came from the copy kept on the phone. */

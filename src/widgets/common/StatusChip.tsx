@@ -1,4 +1,4 @@
-import { statusForeground, statusKey } from '../../core/theme/status';
+import { statusForeground, statusKey } from '@/core/theme/status';
 import './common.css';
 
 export interface StatusChipProps {

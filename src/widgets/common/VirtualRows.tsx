@@ -1,8 +1,8 @@
 import { memo, useCallback, useId, useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
 import { elementScroll } from '@tanstack/react-virtual';
-import { useMorvekAppState } from '../../core/appRoot';
-import { usePageCovered } from '../../core/nav';
-import { useSharedRipple } from '../kit/sharedRipple';
+import { useMorvekAppState } from '@/core/appRoot';
+import { usePageCovered } from '@/core/nav';
+import { useSharedRipple } from '@/widgets/kit/sharedRipple';
 import { RowPool } from './RowPool';
 import { FOOTER_KIND, FOOTER_SLOT, ROW_ESTIMATE, ROW_GAP, blockRange, keepKindHeightsFor, kindHeights, type Slot } from './rowSlots';
 import { VirtualLayout, observeOffsetPerFrame } from './virtualLayout';

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../api/json';
-import { EntitySummary, Kpi, ListItem } from '../../api/models/records';
-import { Lang } from '../../core/lang';
-import { activeBrand } from '../../core/theme/brand';
+import { parseJson } from '@/model/json';
+import { EntitySummary, Kpi, ListItem } from '@/api/models/records';
+import { Lang } from '@/core/lang';
+import { activeBrand } from '@/core/theme/brand';
 import { ButtonGrid } from './ButtonGrid';
 import { DetailCard } from './DetailCard';
 import { EntityHeader } from './EntityHeader';

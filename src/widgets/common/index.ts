@@ -1,7 +1,7 @@
 // The shared views one level above the kit: section cards, chips, placeholders, list rows and record headers.
 export { ButtonGrid, type ButtonGridProps } from './ButtonGrid';
 export { DetailCard, type DetailCardProps } from './DetailCard';
-export { EmptyState, type EmptyStateProps } from '../kit/EmptyState';
+export { EmptyState, type EmptyStateProps } from '@/widgets/kit/EmptyState';
 export { EntityHeader, type EntityHeaderProps } from './EntityHeader';
 export { ErrorRetry, type ErrorRetryProps } from './ErrorRetry';
 export { ItemRow, type ItemRowProps } from './ItemRow';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { CrashReporter } from '../../core/crashReporter';
-import { Lang } from '../../core/lang';
-import { recordingShell, TestShell } from '../../test/shell';
+import { CrashReporter } from '@/core/crashReporter';
+import { Lang } from '@/core/lang';
+import { recordingShell, TestShell } from '@/test/shell';
 import { lazyPage } from './lazyPage';
 
 afterEach(() => {

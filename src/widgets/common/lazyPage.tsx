@@ -1,6 +1,6 @@
 import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { codeLoader } from '../../core/codeLoader';
-import { ReportingBoundary } from '../../core/ReportingBoundary';
+import { codeLoader } from '@/core/codeLoader';
+import { ReportingBoundary } from '@/core/ReportingBoundary';
 import { PageLoadFailed } from './PageLoadFailed';
 import { PageLoading } from './PageLoading';
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageCache, ImageEvicted } from '../../core/imageCache';
+import { ImageCache, ImageEvicted } from '@/core/imageCache';
 
 export type CachedImage = { state: 'loading' } | { state: 'shown'; src: string } | { state: 'failed' };
 

@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Lang } from '../../core/lang';
-import { NavMotion, NavStack, Navigator, RootNav } from '../../core/nav';
-import { withBackExitSeams } from '../../test/backExit';
-import { hardwareBack } from '../../test/modal';
+import { Lang } from '@/core/lang';
+import { NavMotion, NavStack, Navigator, RootNav } from '@/core/nav';
+import { withBackExitSeams } from '@/test/backExit';
+import { hardwareBack } from '@/test/modal';
 import { Snackbar, SnackbarHost } from './Snackbar';
 import { useTabShellBack } from './useTabShellBack';
 

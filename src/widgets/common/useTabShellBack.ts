@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { DoubleBackExit, backAgainText } from '../../core/location';
-import { BackPriority, onSystemBack, usePageRoute, type Navigator } from '../../core/nav';
-import { HardwareBack } from '../../core/platform/backButton';
+import { DoubleBackExit, backAgainText } from '@/core/location';
+import { BackPriority, onSystemBack, usePageRoute, type Navigator } from '@/core/nav';
+import { HardwareBack } from '@/core/platform/backButton';
 import { Snackbar } from './Snackbar';
 
 export interface TabShellBack {

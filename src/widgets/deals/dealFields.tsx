@@ -1,12 +1,12 @@
 import { type ReactNode } from 'react';
-import { material } from '../../core/theme/icons';
-import { bigButtonStyle, tonalButtonStyleOf } from '../../core/theme/buttons';
-import { CardActionButton } from '../common/CardActionButton';
-import { LabelledField } from '../common/fields/TextField';
-import { KitIcon } from '../kit/KitIcon';
-import { currentScheme } from '../kit/tone';
-import type { IconRef } from '../kit/glyphs';
-import '../common/fields/fields.css';
+import { material } from '@/core/theme/icons';
+import { bigButtonStyle, tonalButtonStyleOf } from '@/core/theme/buttons';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { LabelledField } from '@/widgets/common/fields/TextField';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { currentScheme } from '@/widgets/kit/tone';
+import type { IconRef } from '@/widgets/kit/glyphs';
+import '@/widgets/common/fields/fields.css';
 import './deals.css';
 
 /*

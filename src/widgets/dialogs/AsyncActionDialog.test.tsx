@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { beforeEach, describe, expect, it } from 'vitest';
 import { IonApp } from '@ionic/react';
 import { useState } from 'react';
-import { Err, Ok, type ApiResult } from '../../api/result';
-import { Lang } from '../../core/lang';
-import { Notifier } from '../../core/notifier';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { Notifier } from '@/core/notifier';
 import { AsyncActionResult, showAsyncActionDialog, type AsyncActionOptions } from './AsyncActionDialog';
-import { hardwareBack, modalClosed, openModal, tapOutside, watchDismissals, withDialogHost } from '../../test/modal';
+import { hardwareBack, modalClosed, openModal, tapOutside, watchDismissals, withDialogHost } from '@/test/modal';
 
 /** An action whose answers the test hands out one call at a time. */
 function controlledAction<T>() {

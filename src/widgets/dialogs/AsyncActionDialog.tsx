@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonModal, IonSpinner } from '@ionic/react';
-import type { ApiResult } from '../../api/result';
-import { tr } from '../../core/lang';
-import { Notifier, useNotifier } from '../../core/notifier';
-import { useBusy } from '../../core/useBusy';
-import { useShown } from '../../core/useShown';
-import { dialogButtonStyle, disabledButtonForegroundOf, type KitStyle } from '../kit/theming';
-import type { IconRef } from '../kit/glyphs';
-import { KitIcon } from '../kit/KitIcon';
+import type { ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
+import { Notifier, useNotifier } from '@/core/notifier';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
+import { dialogButtonStyle, disabledButtonForegroundOf, type KitStyle } from '@/widgets/kit/theming';
+import type { IconRef } from '@/widgets/kit/glyphs';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { presentDialog, useModalBackAction, useModalDismiss } from './dialogHost';
 import './dialogs.css';
 

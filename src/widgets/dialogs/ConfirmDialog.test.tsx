@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { hardwareBack, modalClosed, openModal, tapOutside, withDialogHost } from '../../test/modal';
+import { Lang } from '@/core/lang';
+import { hardwareBack, modalClosed, openModal, tapOutside, withDialogHost } from '@/test/modal';
 import { showConfirm, type ConfirmOptions } from './ConfirmDialog';
 
 const keys = { dialogKey: 'q-dialog', cancelKey: 'q-cancel', confirmKey: 'q-ok' };

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { dialogButtonStyle } from '../kit/theming';
+import { dialogButtonStyle } from '@/widgets/kit/theming';
 import { ActionDialogModal, DialogCancelButton } from './AsyncActionDialog';
 import { presentDialog, useDialogAnswer } from './dialogHost';
 

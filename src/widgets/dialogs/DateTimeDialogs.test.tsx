@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { modalClosed, openModal, withDialogHost } from '../../test/modal';
+import { Lang } from '@/core/lang';
+import { modalClosed, openModal, withDialogHost } from '@/test/modal';
 import { DateTimeDialogs, pickDayIn } from './DateTimeDialogs';
 
 withDialogHost();

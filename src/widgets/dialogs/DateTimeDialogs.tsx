@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { IonDatetime } from '@ionic/react';
-import { tr } from '../../core/lang';
+import { tr } from '@/core/lang';
 import { ActionDialogModal } from './AsyncActionDialog';
 import { DialogActions } from './ConfirmDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from './dialogHost';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Api } from '../../api/api';
-import { Session } from '../../core/session';
-import { againstFixtureServer, okValue, untilAnswerRead } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { Api } from '@/api/api';
+import { Session } from '@/core/session';
+import { againstFixtureServer, okValue, untilAnswerRead } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
 import { showPickerDialog, type PickerOptions } from './PickerDialog';
-import { hardwareBack, modalClosed, openModal, tapOutside, withDialogHost } from '../../test/modal';
+import { hardwareBack, modalClosed, openModal, tapOutside, withDialogHost } from '@/test/modal';
 
 againstFixtureServer({ token: 'picker-token', lang: 'en' });
 

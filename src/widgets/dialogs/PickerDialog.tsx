@@ -1,14 +1,14 @@
 import { Fragment, useCallback, useRef } from 'react';
 import { IonInput, IonItem, IonModal, IonSpinner } from '@ionic/react';
 // Only the pick call: the dialog sits in the root view, which must not carry the whole facade.
-import { pickEndpoints } from '../../api/endpoints/pick';
-import type { PickItem } from '../../api/models/common';
-import { tr } from '../../core/lang';
-import { useLoad } from '../../core/useLoad';
-import { material } from '../../core/theme/icons';
-import { EmptyState } from '../kit/EmptyState';
-import { KitIcon } from '../kit/KitIcon';
-import { ErrorRetry } from '../common/ErrorRetry';
+import { pickEndpoints } from '@/api/endpoints/pick';
+import type { PickItem } from '@/api/models/common';
+import { tr } from '@/core/lang';
+import { useLoad } from '@/core/useLoad';
+import { material } from '@/core/theme/icons';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { presentDialog, useModalDismiss } from './dialogHost';
 import './dialogs.css';
 

@@ -1,7 +1,7 @@
 import { Fragment, useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Notifier, useNotifier } from '../../core/notifier';
-import { Session } from '../../core/session';
+import { Notifier, useNotifier } from '@/core/notifier';
+import { Session } from '@/core/session';
 
 interface OpenDialog {
   readonly id: number;

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { IonProgressBar } from '@ionic/react';
-import { Api } from '../../api/api';
-import type { ExpensePayOptions, TreasuryOption } from '../../api/models/money';
-import { formatAmount } from '../../core/amounts';
-import { tr } from '../../core/lang';
-import { useLoad } from '../../core/useLoad';
-import { MoneySelect } from '../money/moneyFields';
-import { DialogChip } from '../records/detailKit';
+import { Api } from '@/api/api';
+import type { ExpensePayOptions, TreasuryOption } from '@/api/models/money';
+import { formatAmount } from '@/core/amounts';
+import { tr } from '@/core/lang';
+import { useLoad } from '@/core/useLoad';
+import { MoneySelect } from '@/widgets/money/moneyFields';
+import { DialogChip } from '@/widgets/records/detailKit';
 import { expenseKindFor } from './expensePayment';
 import './finance.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { tr } from '../../core/lang';
-import { CollectFieldLabel, collectFieldDecoration } from '../money/moneyFields';
-import { DialogChip } from '../records/detailKit';
+import { tr } from '@/core/lang';
+import { CollectFieldLabel, collectFieldDecoration } from '@/widgets/money/moneyFields';
+import { DialogChip } from '@/widgets/records/detailKit';
 import { EXPENSE_PAY_METHODS, ExpensePaymentDetails } from './expensePayment';
 import './finance.css';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { againstFixtureServer } from '../../test/api';
-import { setScenario } from '../../test/fixture';
-import { withRootPages } from '../../test/pages';
+import { againstFixtureServer } from '@/test/api';
+import { setScenario } from '@/test/fixture';
+import { withRootPages } from '@/test/pages';
 import { ExpensePaymentFields } from './ExpensePaymentFields';
 import { ExpensePaySource, type ExpensePaySelection } from './ExpensePaySource';
 import { ExpensePaymentDetails, expensePaymentRows } from './expensePayment';
@@ -12,7 +12,7 @@ againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withRootPages();
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 describe('ExpensePaymentDetails', () => {

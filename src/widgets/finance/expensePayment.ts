@@ -2,7 +2,7 @@
 // reference, their check and request fields, and the payment facts picked out
 // of an expense's detail rows.
 
-import { tr } from '../../core/lang';
+import { tr } from '@/core/lang';
 
 export interface ExpensePayMethod {
   readonly code: string;

@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { useModalDismiss } from '../dialogs/dialogHost';
-import { KitIcon } from '../kit/KitIcon';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { FormTextInput } from './FormTextInput';
 import './forms.css';
 

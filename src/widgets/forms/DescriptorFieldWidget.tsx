@@ -1,11 +1,11 @@
 import { memo, useEffect, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import type { DescriptorField } from '../../api/models/descriptor';
-import { DescriptorTelemetry } from '../../core/descriptorFormsCache';
-import { tr } from '../../core/lang';
-import { tonalButtonStyleOf } from '../../core/theme/buttons';
-import { material } from '../../core/theme/icons';
-import { lookProps, schemeOf } from '../records/recordDocuments/looks';
+import type { DescriptorField } from '@/api/models/descriptor';
+import { DescriptorTelemetry } from '@/api/models/descriptor/formsCache';
+import { tr } from '@/core/lang';
+import { tonalButtonStyleOf } from '@/core/theme/buttons';
+import { material } from '@/core/theme/icons';
+import { lookProps, schemeOf } from '@/widgets/records/recordDocuments/looks';
 import { DateControl } from './controls/DateControl';
 import { FileControl } from './controls/FileControl';
 import { MultiSelectControl } from './controls/MultiSelectControl';

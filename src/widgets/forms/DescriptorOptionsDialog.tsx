@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { Api } from '../../api/api';
-import type { JsonValue } from '../../api/json';
-import type { DescriptorField, FormOptionItem } from '../../api/models/descriptor';
-import { tr } from '../../core/lang';
-import { useLoad } from '../../core/useLoad';
-import { presentDialog } from '../dialogs/dialogHost';
+import { Api } from '@/api/api';
+import type { JsonValue } from '@/model/json';
+import type { DescriptorField, FormOptionItem } from '@/api/models/descriptor';
+import { tr } from '@/core/lang';
+import { useLoad } from '@/core/useLoad';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
 import { BigDialog, SearchBox } from './BigDialog';
 import { valueText } from './formValues';
 

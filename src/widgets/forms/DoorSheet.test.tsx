@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Api } from '../../api/api';
-import { againstFixtureServer, okValue } from '../../test/api';
-import { fixtureLog, setScenario, untilRequested } from '../../test/fixture';
-import { modalClosed, openModal, withDialogHost } from '../../test/modal';
+import { Api } from '@/api/api';
+import { againstFixtureServer, okValue } from '@/test/api';
+import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
+import { modalClosed, openModal, withDialogHost } from '@/test/modal';
 import { showDoorSheet } from './DoorSheet';
 import { showDescriptorOptionsDialog } from './DescriptorOptionsDialog';
 

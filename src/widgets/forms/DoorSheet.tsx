@@ -1,19 +1,19 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import type { JsonValue } from '../../api/json';
-import { tr } from '../../core/lang';
-import { statusForeground } from '../../core/theme/status';
-import { useShown } from '../../core/useShown';
-import { BottomSheet } from '../dialogs/BottomSheet';
-import { presentDialog, useModalDismiss } from '../dialogs/dialogHost';
-import { bigButtonStyle } from '../../core/theme/buttons';
-import { lookProps, schemeOf } from '../records/recordDocuments/looks';
+import type { JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
+import { statusForeground } from '@/core/theme/status';
+import { useShown } from '@/core/useShown';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { bigButtonStyle } from '@/core/theme/buttons';
+import { lookProps, schemeOf } from '@/widgets/records/recordDocuments/looks';
 import { CaptionLabel, FormChip } from './FieldParts';
 import { doorInitialBody, doorMissingRequired, doorSheetFields, sendDoor } from './formDoors';
 import { FormTextInput } from './FormTextInput';
 import type { DoorRequest } from './formUi';
 import { inputText, sameChoice, valueText } from './formValues';
-import { useBusy } from '../../core/useBusy';
+import { useBusy } from '@/core/useBusy';
 
 export function showDoorSheet(request: DoorRequest): Promise<string | undefined> {
   return presentDialog<string | undefined>((done) => <DoorSheet {...request} onClosed={done} />);

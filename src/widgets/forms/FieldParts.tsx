@@ -3,13 +3,13 @@
 // a value without editing it.
 
 import type { ReactNode } from 'react';
-import { isJsonObject, type JsonValue } from '../../api/json';
-import { BiText } from '../../api/models/readers';
-import type { DescriptorField } from '../../api/models/descriptor';
-import { tr } from '../../core/lang';
-import { material, type Glyph } from '../../core/theme/icons';
-import { statusForeground } from '../../core/theme/status';
-import { KitIcon } from '../kit/KitIcon';
+import { isJsonObject, type JsonValue } from '@/model/json';
+import { BiText } from '@/api/models/readers';
+import type { DescriptorField } from '@/api/models/descriptor';
+import { tr } from '@/core/lang';
+import { material, type Glyph } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { sameChoice, valueText } from './formValues';
 import './forms.css';
 

@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../api/api';
-import { ApiClient } from '../../api/client';
-import { JReal, jsonObject, type JsonObject } from '../../api/json';
-import { FormRecomputeResult } from '../../api/models/descriptor';
-import { Err, Ok } from '../../api/result';
-import { Session } from '../../core/session';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { fakeUi, formWith, schemaOf } from '../../test/forms';
+import { Api } from '@/api/api';
+import { ApiClient } from '@/api/client';
+import { JReal, jsonObject, type JsonObject } from '@/model/json';
+import { FormRecomputeResult } from '@/api/models/descriptor';
+import { Err, Ok } from '@/model/result';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { fakeUi, formWith, schemaOf } from '@/test/forms';
 import { DescriptorFormState } from './FormState';
 
 againstFixtureServer({ token: '1|test', lang: 'en', noRetryDelay: true });

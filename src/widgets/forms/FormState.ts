@@ -6,8 +6,8 @@
 // operations; each change is one update that the controls watch through
 // `useFormSelect`, so a keystroke redraws only what it changed.
 
-import { Api } from '../../api/api';
-import type { JsonValue } from '../../api/json';
+import { Api } from '@/api/api';
+import type { JsonValue } from '@/model/json';
 import {
   type DescriptorField,
   type FieldState,
@@ -16,8 +16,8 @@ import {
   descriptorDeepEquals,
   descriptorEffectiveWritableKeys,
   descriptorValuesEqual,
-} from '../../api/models/descriptor';
-import type { PathTest } from '../../api/models/descriptor';
+} from '@/api/models/descriptor';
+import type { PathTest } from '@/api/models/descriptor';
 import { FormValues } from './formInputs';
 import { findRelationLabel } from './formRelations';
 import { deepCopyObject, inputText } from './formValues';

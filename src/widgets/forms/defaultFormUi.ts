@@ -1,7 +1,7 @@
-import { pickAttachment } from '../../core/pickers';
-import { DateTimeDialogs } from '../dialogs/DateTimeDialogs';
-import { showPickerDialog } from '../dialogs/PickerDialog';
-import { Snackbar } from '../common/Snackbar';
+import { pickAttachment } from '@/core/pickers';
+import { DateTimeDialogs } from '@/widgets/dialogs/DateTimeDialogs';
+import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { showDescriptorOptionsDialog } from './DescriptorOptionsDialog';
 import { showDoorSheet } from './DoorSheet';
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonValue } from '../../api/json';
-import { DescriptorField, FieldState } from '../../api/models/descriptor';
+import { parseJson, type JsonValue } from '@/model/json';
+import { DescriptorField, FieldState } from '@/api/models/descriptor';
 import { fieldView, type FieldViewInput } from './fieldView';
 
 const field = (json: object) => DescriptorField.fromJson(parseJson(JSON.stringify({ key: 'f', label: 'F', ...json })));

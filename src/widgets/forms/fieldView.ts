@@ -3,7 +3,7 @@
 // apart from the drawing so the whole decision can be read (and tested) as
 // one table.
 
-import type { JsonValue } from '../../api/json';
+import type { JsonValue } from '@/model/json';
 import {
   descriptorFieldRequired,
   descriptorFieldVisible,
@@ -11,7 +11,7 @@ import {
   type DescriptorField,
   type FieldState,
   type PathTest,
-} from '../../api/models/descriptor';
+} from '@/api/models/descriptor';
 import { doorOffered } from './formDoors';
 
 /** The control types this app draws; any other shows the unsupported note. */

@@ -2,9 +2,9 @@
 // extracted document) reach the form here, limited to the keys the form may
 // write; the user reviews them and saves.
 
-import { Api } from '../../api/api';
-import type { JsonValue } from '../../api/json';
-import { tr } from '../../core/lang';
+import { Api } from '@/api/api';
+import type { JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
 import type { DescriptorFormState } from './FormState';
 
 /** The context name the assistants work in: the schema's own, else the form key (as the draft button sends). */

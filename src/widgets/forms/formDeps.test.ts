@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formWith, schemaOf } from '../../test/forms';
+import { formWith, schemaOf } from '@/test/forms';
 import { fieldDependencies, sectionDependencies } from './formDeps';
 
 const FIELDS = [

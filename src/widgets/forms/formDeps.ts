@@ -2,8 +2,8 @@
 // (its fields and sections are kept by identity while the schema is in force),
 // so that a keystroke re-evaluates only the fields that depend on the typed one.
 
-import { descriptorPredicatePaths, type DescriptorField, type FormSchema } from '../../api/models/descriptor';
-import { isJsonObject } from '../../api/json';
+import { descriptorPredicatePaths, type DescriptorField, type FormSchema } from '@/api/models/descriptor';
+import { isJsonObject } from '@/model/json';
 
 const byField = new WeakMap<DescriptorField, ReadonlySet<string> | undefined>();
 const bySchema = new WeakMap<FormSchema, ReadonlySet<string>>();

@@ -4,17 +4,17 @@
 
 import { useRef } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { bigButtonStyle } from '../../core/theme/buttons';
-import { material } from '../../core/theme/icons';
-import { usePopGuard } from '../../core/nav';
-import { ActionDialogModal } from '../dialogs/AsyncActionDialog';
-import { BottomSheet, ChoiceSheet } from '../dialogs/BottomSheet';
-import { presentDialog, useInPageDialogBack, useModalDismiss } from '../dialogs/dialogHost';
-import { showConfirm } from '../dialogs/ConfirmDialog';
-import { KitIcon } from '../kit/KitIcon';
-import { dialogButtonStyle } from '../kit/theming';
-import { lookProps, schemeOf } from '../records/recordDocuments/looks';
+import { tr } from '@/core/lang';
+import { bigButtonStyle } from '@/core/theme/buttons';
+import { material } from '@/core/theme/icons';
+import { usePopGuard } from '@/core/nav';
+import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
+import { BottomSheet, ChoiceSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog, useInPageDialogBack, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { dialogButtonStyle } from '@/widgets/kit/theming';
+import { lookProps, schemeOf } from '@/widgets/records/recordDocuments/looks';
 import './forms.css';
 
 /** "Cancel" or "Confirm"; a dismissal counts as "Cancel". */

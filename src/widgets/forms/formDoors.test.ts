@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../api/json';
-import { DescriptorDoor } from '../../api/models/descriptor';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { fakeUi } from '../../test/forms';
+import { parseJson } from '@/model/json';
+import { DescriptorDoor } from '@/api/models/descriptor';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { fakeUi } from '@/test/forms';
 import { DescriptorFormState } from './FormState';
 import { doorInitialBody, doorMissingRequired, openDoor, sendDoor } from './formDoors';
 

@@ -2,12 +2,12 @@
 // server names. After it succeeded the form takes the server's fresh values
 // for every key the user has not touched.
 
-import { Api } from '../../api/api';
-import { ApiClient } from '../../api/client';
-import { type JsonObject, type JsonValue } from '../../api/json';
-import { descriptorDeepEquals, type DescriptorDoor, type DescriptorField } from '../../api/models/descriptor';
-import { _optStr, isRefusal } from '../../api/shapes';
-import { tr } from '../../core/lang';
+import { Api } from '@/api/api';
+import { ApiClient } from '@/api/client';
+import { type JsonObject, type JsonValue } from '@/model/json';
+import { descriptorDeepEquals, type DescriptorDoor, type DescriptorField } from '@/api/models/descriptor';
+import { _optStr, isRefusal } from '@/api/shapes';
+import { tr } from '@/core/lang';
 import type { DescriptorFormState } from './FormState';
 import { deepCopyValue, inputText } from './formValues';
 

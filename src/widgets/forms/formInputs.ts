@@ -1,9 +1,9 @@
 // The values of an open form with the texts of its inputs: an input keeps
 // what the user typed until a change that did not come from typing rewrites it.
 
-import type { JsonValue } from '../../api/json';
-import { isJsonObject } from '../../api/json';
-import { descriptorDeepEquals } from '../../api/models/descriptor';
+import type { JsonValue } from '@/model/json';
+import { isJsonObject } from '@/model/json';
+import { descriptorDeepEquals } from '@/api/models/descriptor';
 import { FormStore } from './formStore';
 import { inputText } from './formValues';
 

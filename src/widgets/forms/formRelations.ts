@@ -1,9 +1,9 @@
 // Choosing the record a relation field points to, through the module's pick
 // list or the field's own options, and keeping the name shown for it.
 
-import { Api } from '../../api/api';
-import type { JsonValue } from '../../api/json';
-import type { DescriptorField } from '../../api/models/descriptor';
+import { Api } from '@/api/api';
+import type { JsonValue } from '@/model/json';
+import type { DescriptorField } from '@/api/models/descriptor';
 import type { DescriptorFormState } from './FormState';
 import type { FormUi } from './formUi';
 import { inputText, sameChoice, valueText } from './formValues';

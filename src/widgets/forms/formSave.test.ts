@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../api/client';
-import { jsonObject, parseJson, type JsonValue } from '../../api/json';
-import { againstFixtureServer, okValue } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { fakeUi, formWith, schemaOf } from '../../test/forms';
-import { Outbox } from '../../core/outbox';
-import { Session } from '../../core/session';
+import { ApiClient } from '@/api/client';
+import { jsonObject, parseJson, type JsonValue } from '@/model/json';
+import { againstFixtureServer, okValue } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { fakeUi, formWith, schemaOf } from '@/test/forms';
+import { Outbox } from '@/core/outbox';
+import { Session } from '@/core/session';
 import { DescriptorFormState } from './FormState';
 import { localErrors, saveForm } from './formSave';
 

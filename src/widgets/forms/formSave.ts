@@ -2,9 +2,9 @@
 // of changes with side effects, the submit, and what each answer does to the
 // form, including the reload after the server says the schema changed.
 
-import { Api } from '../../api/api';
-import { FORM_QUEUED, FormSubmitErr } from '../../api/endpoints/forms';
-import type { JsonValue } from '../../api/json';
+import { Api } from '@/api/api';
+import { FORM_QUEUED, FormSubmitErr } from '@/api/endpoints/forms';
+import type { JsonValue } from '@/model/json';
 import {
   _descriptorFilled,
   buildDescriptorPayload,
@@ -13,8 +13,8 @@ import {
   descriptorFieldVisible,
   runDescriptorValidators,
   type FormSchema,
-} from '../../api/models/descriptor';
-import { tr } from '../../core/lang';
+} from '@/api/models/descriptor';
+import { tr } from '@/core/lang';
 import type { DescriptorFormState } from './FormState';
 import { deepCopyObject } from './formValues';
 

@@ -2,14 +2,14 @@
 // sheets. Each is a replaceable step; the camera answers no photo until
 // its feature lands.
 
-import type { JsonValue } from '../../api/json';
-import { codeLoader } from '../../core/codeLoader';
-import type { PickedAttachment } from '../../core/pickers';
+import type { JsonValue } from '@/model/json';
+import { codeLoader } from '@/core/codeLoader';
+import type { PickedAttachment } from '@/core/pickers';
 import type { AiDraftRequest, AiReviewRequest, RecordedAudio } from './formUi';
 
-const dictationSheet = codeLoader(() => import('../ai/AiDictationSheet'));
-const reviewSheet = codeLoader(() => import('../ai/AiReviewSheet'));
-const draftSheet = codeLoader(() => import('../ai/AiDraftSheet'));
+const dictationSheet = codeLoader(() => import('@/widgets/ai/AiDictationSheet'));
+const reviewSheet = codeLoader(() => import('@/widgets/ai/AiReviewSheet'));
+const draftSheet = codeLoader(() => import('@/widgets/ai/AiDraftSheet'));
 
 export const FormSeams = {
   /** A photo from the full-screen scan camera; null when none was taken. */

@@ -3,11 +3,11 @@
 // calls them through this interface, so its rules are tested with fakes and
 // the screen supplies the real dialogs.
 
-import type { JsonValue } from '../../api/json';
-import type { AiExtraction } from '../../api/models/ai';
-import type { DescriptorDoor, DescriptorField, FormDataPayload, FormOptionItem, FormSchema } from '../../api/models/descriptor';
-import type { ApiResult } from '../../api/result';
-import type { PickedAttachment } from '../../core/pickers';
+import type { JsonValue } from '@/model/json';
+import type { AiExtraction } from '@/api/models/ai';
+import type { DescriptorDoor, DescriptorField, FormDataPayload, FormOptionItem, FormSchema } from '@/api/models/descriptor';
+import type { ApiResult } from '@/model/result';
+import type { PickedAttachment } from '@/core/pickers';
 
 /** A finished recording of the dictation sheet. */
 export interface RecordedAudio {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { jsonObject, parseJson } from '../../api/json';
-import { DescriptorField } from '../../api/models/descriptor';
-import { PickedAttachment } from '../../core/pickers';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { fakeUi, formWith, schemaOf, type FakeUi } from '../../test/forms';
+import { jsonObject, parseJson } from '@/model/json';
+import { DescriptorField } from '@/api/models/descriptor';
+import { PickedAttachment } from '@/core/pickers';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { fakeUi, formWith, schemaOf, type FakeUi } from '@/test/forms';
 import { applyAiAccepted, hasAiTargets, startDictate, startScan } from './formAi';
 import { DescriptorFormState } from './FormState';
 import { extractedLine, pickAndUploadFile, uploadRefusal } from './formUploads';

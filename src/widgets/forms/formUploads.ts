@@ -2,13 +2,13 @@
 // server's token is kept in the form's values; an extracting upload also
 // offers the values the server read from the document for review.
 
-import { ApiClient } from '../../api/client';
-import { isJsonObject, type JsonValue } from '../../api/json';
-import type { DescriptorField, FormSchema } from '../../api/models/descriptor';
-import { _s } from '../../api/models/readers';
-import { _optStr, isRefusal } from '../../api/shapes';
-import { tr } from '../../core/lang';
-import type { PickedAttachment } from '../../core/pickers';
+import { ApiClient } from '@/api/client';
+import { isJsonObject, type JsonValue } from '@/model/json';
+import type { DescriptorField, FormSchema } from '@/api/models/descriptor';
+import { _s } from '@/api/models/readers';
+import { _optStr, isRefusal } from '@/api/shapes';
+import { tr } from '@/core/lang';
+import type { PickedAttachment } from '@/core/pickers';
 import type { DescriptorFormState } from './FormState';
 import { proposeValues } from './formAi';
 import { sameChoice, valueText } from './formValues';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JReal, encodeJson, type JsonValue } from '../../api/json';
+import { JReal, encodeJson, type JsonValue } from '@/model/json';
 import { dateTimeText, numericInputValue, readStoredDate } from './formValues';
 
 describe('numericInputValue', () => {

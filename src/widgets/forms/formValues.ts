@@ -2,8 +2,8 @@
 // texts of values, the number reading of numeric inputs and the stored forms
 // of dates.
 
-import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../api/json';
-import { normalizeDigits } from '../../core/amounts';
+import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { normalizeDigits } from '@/core/amounts';
 
 /** A copy in which nested objects and arrays are new, so editing the copy never reaches the original. */
 export function deepCopyValue(v: JsonValue): JsonValue {
@@ -87,4 +87,4 @@ export function readStoredDate(text: string): Date | undefined {
 }
 
 /** Whether two values show the same choice: both absent, or the same text. */
-export { descriptorValuesEqual as sameChoice } from '../../api/models/descriptor';
+export { descriptorValuesEqual as sameChoice } from '@/api/models/descriptor';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { formWith, schemaOf } from '../../test/forms';
+import { formWith, schemaOf } from '@/test/forms';
 import type { DescriptorFormState } from './FormState';
 import { useFormSelect } from './useFormSelect';
 

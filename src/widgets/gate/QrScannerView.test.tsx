@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GateAccess } from '../../core/accessProbes';
-import { Lang } from '../../core/lang';
-import { AppSettings } from '../../core/platform/appSettings';
-import { Lifecycle, manualLifecycle } from '../../core/platform/lifecycle';
-import { QrScanner, type QrCamera } from '../../core/qrScanner';
+import { GateAccess } from '@/services/accessProbes';
+import { Lang } from '@/core/lang';
+import { AppSettings } from '@/core/platform/appSettings';
+import { Lifecycle, manualLifecycle } from '@/core/platform/lifecycle';
+import { QrScanner, type QrCamera } from '@/core/qrScanner';
 import { QrScannerView, firstCode } from './QrScannerView';
 
 function fakeCamera() {

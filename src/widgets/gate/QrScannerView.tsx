@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { AppSettings } from '../../core/platform/appSettings';
-import { Lifecycle, type LifecycleState } from '../../core/platform/lifecycle';
-import { QrScanner, askQrCameraPermission, type QrCamera } from '../../core/qrScanner';
+import { tr } from '@/core/lang';
+import { AppSettings } from '@/core/platform/appSettings';
+import { Lifecycle, type LifecycleState } from '@/core/platform/lifecycle';
+import { QrScanner, askQrCameraPermission, type QrCamera } from '@/core/qrScanner';
 import './gate.css';
 
 function CameraMessage({ text, onRetry, settings = false, 'data-testid': testId }: { text: string; onRetry?: () => void; settings?: boolean; 'data-testid': string }) {

@@ -2,19 +2,19 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MorvekAppContext, type MorvekAppState } from '../../core/appRoot';
-import { Lang } from '../../core/lang';
-import { NavModuleCatalog } from '../../core/navModuleCatalog';
-import { setAppInfo } from '../../core/platform/appInfo';
-import { Prefs } from '../../core/platform/prefs';
-import { Session } from '../../core/session';
-import { activeBrand } from '../../core/theme/brand';
-import { AppUpdater } from '../../core/updater';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureInfo, fixtureLog, setScenario } from '../../test/fixture';
-import { freshSession } from '../../test/session';
+import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
+import { Lang } from '@/core/lang';
+import { NavModuleCatalog } from '@/services/navModuleCatalog';
+import { setAppInfo } from '@/core/platform/appInfo';
+import { Prefs } from '@/core/platform/prefs';
+import { Session } from '@/core/session';
+import { activeBrand } from '@/core/theme/brand';
+import { AppUpdater } from '@/services/updater';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureInfo, fixtureLog, setScenario } from '@/test/fixture';
+import { freshSession } from '@/test/session';
 import { AppSettingsSheet } from './AppSettingsSheet';
-import { Snackbar, SnackbarHost } from '../common/Snackbar';
+import { Snackbar, SnackbarHost } from '@/widgets/common/Snackbar';
 
 againstFixtureServer({ noRetryDelay: true, lang: 'en' });
 

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Lang } from '../../core/lang';
-import { activeBrand, type ThemeBrand } from '../../core/theme/brand';
-import { bigActionColors } from '../../core/theme/buttons';
-import { cssHex } from '../../core/theme/color';
-import { material } from '../../core/theme/icons';
-import { paletteOf } from '../../core/theme/palettes';
+import { Lang } from '@/core/lang';
+import { activeBrand, type ThemeBrand } from '@/core/theme/brand';
+import { bigActionColors } from '@/core/theme/buttons';
+import { cssHex } from '@/core/theme/color';
+import { material } from '@/core/theme/icons';
+import { paletteOf } from '@/core/theme/palettes';
 import { HomeNavigationBar, homeNavLook } from './HomeNavigationBar';
 
 afterEach(() => {

@@ -1,17 +1,17 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { tr } from '../../core/lang';
-import { themeInForce } from '../../core/theme/apply';
-import { activeBrand, isProBrand } from '../../core/theme/brand';
-import { bigActionColors } from '../../core/theme/buttons';
-import { compositeOver, cssHex, withAlpha, type Argb } from '../../core/theme/color';
-import { lucide, material, proIcon, type Glyph } from '../../core/theme/icons';
-import { paletteOf, type ColorScheme } from '../../core/theme/palettes';
-import { darkBigButtons } from '../../core/theme/theme';
-import { drawnSurface, readableInk } from '../../core/theme/readable';
-import { proWallInk, proWallInkShadow } from '../../core/theme/wallpaper';
-import { KitIcon } from '../kit/KitIcon';
-import { ProGlass, proGlassTint } from '../kit/ProGlass';
+import { tr } from '@/core/lang';
+import { themeInForce } from '@/core/theme/apply';
+import { activeBrand, isProBrand } from '@/core/theme/brand';
+import { bigActionColors } from '@/core/theme/buttons';
+import { compositeOver, cssHex, withAlpha, type Argb } from '@/core/theme/color';
+import { lucide, material, proIcon, type Glyph } from '@/core/theme/icons';
+import { paletteOf, type ColorScheme } from '@/core/theme/palettes';
+import { darkBigButtons } from '@/core/theme/theme';
+import { drawnSurface, readableInk } from '@/core/theme/readable';
+import { proWallInk, proWallInkShadow } from '@/core/theme/wallpaper';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { ProGlass, proGlassTint } from '@/widgets/kit/ProGlass';
 import './homeShell.css';
 
 /** The extra button at the start of the pro bar. */

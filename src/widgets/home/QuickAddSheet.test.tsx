@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CreateScreenRegistry } from '../../core/createScreenRegistry';
-import { NavModuleCatalog } from '../../core/navModuleCatalog';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { DialogHost, _resetDialogsForTests } from '../dialogs/dialogHost';
+import { CreateScreenRegistry } from '@/services/createScreenRegistry';
+import { NavModuleCatalog } from '@/services/navModuleCatalog';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { showQuickAddSheet } from './QuickAddSheet';
 
 againstFixtureServer({ token: '1|quick', lang: 'en', noRetryDelay: true });

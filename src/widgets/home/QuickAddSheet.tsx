@@ -1,14 +1,14 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { tr } from '../../core/lang';
-import { navCreateTargetOptions, navTargetIcon, navTargetLabel } from '../../core/navConfig';
-import { NavModuleCatalog } from '../../core/navModuleCatalog';
-import { useNotifier } from '../../core/notifier';
-import { ErrorRetry } from '../common/ErrorRetry';
-import { lucide, proIcon, proSectionForModule, sectionOf } from '../../core/theme/icons';
-import { ChoiceSheet } from '../dialogs/BottomSheet';
-import { presentDialog } from '../dialogs/dialogHost';
-import { ProAppIcon } from '../kit/ProIconTile';
+import { tr } from '@/core/lang';
+import { navCreateTargetOptions, navTargetIcon, navTargetLabel } from '@/services/navConfig';
+import { NavModuleCatalog } from '@/services/navModuleCatalog';
+import { useNotifier } from '@/core/notifier';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { lucide, proIcon, proSectionForModule, sectionOf } from '@/core/theme/icons';
+import { ChoiceSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
+import { ProAppIcon } from '@/widgets/kit/ProIconTile';
 import './homeShell.css';
 
 interface QuickAddSheetProps {

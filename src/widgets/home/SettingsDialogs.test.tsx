@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Lang } from '../../core/lang';
-import { hardwareBack, modalClosed, openModal, tapOutside, watchDismissals, withDialogHost } from '../../test/modal';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog } from '../../test/fixture';
+import { Lang } from '@/core/lang';
+import { hardwareBack, modalClosed, openModal, tapOutside, watchDismissals, withDialogHost } from '@/test/modal';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog } from '@/test/fixture';
 import { showChangePasswordDialog, showSwitchServerDialog, type PasswordChangeOutcome } from './SettingsDialogs';
-import { Snackbar } from '../common/Snackbar';
+import { Snackbar } from '@/widgets/common/Snackbar';
 
 againstFixtureServer({ token: '1|test' });
 withDialogHost();

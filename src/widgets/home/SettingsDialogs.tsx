@@ -1,18 +1,18 @@
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { IonInput } from '@ionic/react';
 // The endpoint module alone: the portal opens the password dialog too, and must not carry the whole facade.
-import { dashboardEndpoints } from '../../api/endpoints/dashboard';
-import { tr } from '../../core/lang';
-import { useBusy } from '../../core/useBusy';
-import { useShown } from '../../core/useShown';
-import { ActionDialogModal } from '../dialogs/AsyncActionDialog';
-import { DialogActions } from '../dialogs/ConfirmDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
-import { statusForeground } from '../kit';
-import { Snackbar } from '../common/Snackbar';
-import { onEnterKey } from '../common/keys';
+import { dashboardEndpoints } from '@/api/endpoints/dashboard';
+import { tr } from '@/core/lang';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
+import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
+import { DialogActions } from '@/widgets/dialogs/ConfirmDialog';
+import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { statusForeground } from '@/widgets/kit';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { onEnterKey } from '@/widgets/common/keys';
 import { ServerAddressField, useServerAddress } from './serverAddress';
-import '../dialogs/dialogs.css';
+import '@/widgets/dialogs/dialogs.css';
 import './settingsDialogs.css';
 
 /** The outcome of a password change as the dialog shows it. */

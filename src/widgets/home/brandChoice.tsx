@@ -1,11 +1,11 @@
 import { IonChip, IonLabel } from '@ionic/react';
-import { Lang, tr, type LangCode } from '../../core/lang';
-import type { ThemeBrand } from '../../core/theme/brand';
-import { cssHex } from '../../core/theme/color';
-import { material } from '../../core/theme/icons';
-import { paletteOf } from '../../core/theme/palettes';
-import { proWallAsset, proWallById } from '../../core/theme/wallpaper';
-import { KitIcon, type KitStyle } from '../kit';
+import { Lang, tr, type LangCode } from '@/core/lang';
+import type { ThemeBrand } from '@/core/theme/brand';
+import { cssHex } from '@/core/theme/color';
+import { material } from '@/core/theme/icons';
+import { paletteOf } from '@/core/theme/palettes';
+import { proWallAsset, proWallById } from '@/core/theme/wallpaper';
+import { KitIcon, type KitStyle } from '@/widgets/kit';
 
 /** The brands a person may choose, in the order both settings screens offer them. */
 export const BRAND_CHOICES: readonly { brand: ThemeBrand; ar: string; en: string }[] = [

@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CreateScreenRegistry } from '../../core/createScreenRegistry';
-import { DescriptorFormsCache } from '../../core/descriptorFormsCache';
-import { NavMotion, NavStack, RootNav, usePageRoute } from '../../core/nav';
-import { activeBrand } from '../../core/theme/brand';
-import { registerSubsystems } from '../../registerSubsystems';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
+import { CreateScreenRegistry } from '@/services/createScreenRegistry';
+import { DescriptorFormsCache } from '@/api/models/descriptor/formsCache';
+import { NavMotion, NavStack, RootNav, usePageRoute } from '@/core/nav';
+import { activeBrand } from '@/core/theme/brand';
+import { registerSubsystems } from '@/registerSubsystems';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
 import { createAction } from './createAction';
 
 // Each subsystem registers its create screens; the home shell fixes the order they are offered in.
@@ -18,9 +18,9 @@ againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 
 // The pages and the facade load on first use; loading them in jsdom takes seconds.
 beforeAll(async () => {
-  await import('../../api/api');
-  await import('../../screens/calls/pages');
-  await import('../../screens/forms/pages');
+  await import('@/api/api');
+  await import('@/screens/calls/pages');
+  await import('@/screens/forms/pages');
 }, 60_000);
 
 beforeEach(() => {

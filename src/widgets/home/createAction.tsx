@@ -1,5 +1,5 @@
-import { CreateScreenRegistry } from '../../core/createScreenRegistry';
-import { RootNav } from '../../core/nav';
+import { CreateScreenRegistry } from '@/services/createScreenRegistry';
+import { RootNav } from '@/core/nav';
 
 /**
  * The action of a "+" for a module, or nothing when no create screen is

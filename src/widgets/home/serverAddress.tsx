@@ -1,10 +1,10 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { IonInput } from '@ionic/react';
-import { Api } from '../../api/api';
-import { tr } from '../../core/lang';
-import { Session } from '../../core/session';
-import { useBusy, type Busy } from '../../core/useBusy';
-import { onEnterKey } from '../common/keys';
+import { Api } from '@/api/api';
+import { tr } from '@/core/lang';
+import { Session } from '@/core/session';
+import { useBusy, type Busy } from '@/core/useBusy';
+import { onEnterKey } from '@/widgets/common/keys';
 
 /** What became of a server address the user typed. */
 type ServerChange = { readonly ok: true; readonly changed: boolean } | { readonly ok: false; readonly message: string };

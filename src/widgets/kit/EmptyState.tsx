@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { material, proIcon } from '../../core/theme/icons';
+import { material, proIcon } from '@/core/theme/icons';
 import type { IconRef } from './glyphs';
 import { KitIcon } from './KitIcon';
 

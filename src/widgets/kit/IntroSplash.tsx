@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { isProBrand } from '../../core/theme/brand';
+import { isProBrand } from '@/core/theme/brand';
 import { ProWallpaper } from './ProWallpaper';
 import { IntroTimeline, introDue, markIntroPlayed } from './introSplashState';
 import { introFrame, introSize, letterTransform, markTransform, stillFrame, sweepGradient, type IntroFrame } from './introStage';

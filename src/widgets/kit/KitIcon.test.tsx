@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activeBrand } from '../../core/theme/brand';
-import { lucide, material } from '../../core/theme/icons';
+import { activeBrand } from '@/core/theme/brand';
+import { lucide, material } from '@/core/theme/icons';
 import { EmptyState } from './EmptyState';
 import { glyphFile, iconSrc } from './glyphs';
 import { glyphFiles } from './glyphSource';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useEffect, type CSSProperties } from 'react';
-import { glyphKey, type Glyph } from '../../core/theme/icons';
-import { useNotifier } from '../../core/notifier';
+import { glyphKey, type Glyph } from '@/core/theme/icons';
+import { useNotifier } from '@/core/notifier';
 import type { IconRef } from './glyphs';
 import { glyphFiles, loadGlyphFiles } from './glyphSource';
 import './kitIcon.css';

@@ -1,5 +1,5 @@
-import { BLACK, WHITE, cssHex, lerpColor } from '../../core/theme/color';
-import { readableInk } from '../../core/theme/readable';
+import { BLACK, WHITE, cssHex, lerpColor } from '@/core/theme/color';
+import { readableInk } from '@/core/theme/readable';
 import { cx } from './tap';
 import './components.css';
 

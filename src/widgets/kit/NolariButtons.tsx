@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { activeBrand } from '../../core/theme/brand';
+import { activeBrand } from '@/core/theme/brand';
 import { KitIcon } from './KitIcon';
 import type { IconRef } from './glyphs';
 import { cx } from './tap';

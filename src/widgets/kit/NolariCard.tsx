@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { isProBrand } from '../../core/theme/brand';
+import { isProBrand } from '@/core/theme/brand';
 import { cx, tapProps } from './tap';
 import type { KitStyle } from './theming';
 import './components.css';

@@ -1,5 +1,5 @@
-import { isProBrand } from '../../core/theme/brand';
-import { proIcon } from '../../core/theme/icons';
+import { isProBrand } from '@/core/theme/brand';
+import { proIcon } from '@/core/theme/icons';
 import { KitIcon } from './KitIcon';
 import type { IconRef } from './glyphs';
 import { ProIconTile } from './ProIconTile';

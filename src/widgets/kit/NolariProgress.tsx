@@ -1,5 +1,5 @@
-import { cssHex } from '../../core/theme/color';
-import { progressRampColor } from '../../core/theme/status';
+import { cssHex } from '@/core/theme/color';
+import { progressRampColor } from '@/core/theme/status';
 import { cx } from './tap';
 import type { KitStyle } from './theming';
 import './components.css';

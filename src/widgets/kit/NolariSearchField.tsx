@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { material } from '../../core/theme/icons';
+import { material } from '@/core/theme/icons';
 import { KitIcon } from './KitIcon';
 import { cx } from './tap';
 import './components.css';

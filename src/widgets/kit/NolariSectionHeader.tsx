@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import { isProBrand } from '../../core/theme/brand';
+import { isProBrand } from '@/core/theme/brand';
 import { cx } from './tap';
 import './components.css';
 

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
-import { isProBrand } from '../../core/theme/brand';
-import { proIcon } from '../../core/theme/icons';
+import { isProBrand } from '@/core/theme/brand';
+import { proIcon } from '@/core/theme/icons';
 import type { IconRef } from './glyphs';
 import { NolariIconPlate } from './NolariIconPlate';
 import { ProAppIcon } from './ProIconTile';

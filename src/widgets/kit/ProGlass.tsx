@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { cssHex, type Argb } from '../../core/theme/color';
+import { cssHex, type Argb } from '@/core/theme/color';
 import { cx } from './tap';
 import type { KitStyle } from './theming';
 import './glass.css';

@@ -1,9 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useEffect } from 'react';
-import { useNotifier } from '../../core/notifier';
-import { cssHex, fromHsl, toHsl, withAlpha, type Argb } from '../../core/theme/color';
-import { type ProSection } from '../../core/theme/icons';
-import { proIconMode, type ProIconMode } from '../../core/theme/wallpaper';
+import { useNotifier } from '@/core/notifier';
+import { cssHex, fromHsl, toHsl, withAlpha, type Argb } from '@/core/theme/color';
+import { type ProSection } from '@/core/theme/icons';
+import { proIconMode, type ProIconMode } from '@/core/theme/wallpaper';
 import { KitIcon } from './KitIcon';
 import type { IconRef } from './glyphs';
 import { proWallTint, refreshProWallTint } from './proTint';

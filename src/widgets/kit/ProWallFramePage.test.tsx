@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { ProLook } from '../../core/look';
-import { Session } from '../../core/session';
-import { activeBrand } from '../../core/theme/brand';
-import { freshSession } from '../../test/session';
+import { Lang } from '@/core/lang';
+import { ProLook } from '@/core/look';
+import { Session } from '@/core/session';
+import { activeBrand } from '@/core/theme/brand';
+import { freshSession } from '@/test/session';
 import { ProWallFramePage, WallFrameSeams, openProWallFramePage, type DecodedWallPhoto } from './ProWallFramePage';
 import { _place, proWallBoxToFrame } from './wallFrame';
-import type { MorvekAppState } from '../../core/appRoot';
+import type { MorvekAppState } from '@/core/appRoot';
 import type { ReactNode } from 'react';
 
 const original = { ...WallFrameSeams };

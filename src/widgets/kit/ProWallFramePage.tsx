@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonModal, IonSpinner } from '@ionic/react';
-import type { MorvekAppState } from '../../core/appRoot';
-import { tr } from '../../core/lang';
-import { ProLook, WALL_DIR } from '../../core/look';
-import { Files } from '../../core/platform/files';
-import { useShown } from '../../core/useShown';
+import type { MorvekAppState } from '@/core/appRoot';
+import { tr } from '@/core/lang';
+import { ProLook, WALL_DIR } from '@/core/look';
+import { Files } from '@/core/platform/files';
+import { useShown } from '@/core/useShown';
 import {
   _place,
   centredWallBox,
@@ -20,7 +20,7 @@ import {
 } from './wallFrame';
 import { WallFrameBox } from './wallFrameBox';
 import './wallpaperPages.css';
-import { useBusy } from '../../core/useBusy';
+import { useBusy } from '@/core/useBusy';
 
 /** A decoded photo ready to draw: its URL, its natural size, and how to let it go. */
 export interface DecodedWallPhoto {

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ProLook } from '../../core/look';
-import { isProBrand } from '../../core/theme/brand';
-import { cssHex } from '../../core/theme/color';
-import { proWallAsset, proWallBase, proWallPreset, proWallVeil } from '../../core/theme/wallpaper';
+import { ProLook } from '@/core/look';
+import { isProBrand } from '@/core/theme/brand';
+import { cssHex } from '@/core/theme/color';
+import { proWallAsset, proWallBase, proWallPreset, proWallVeil } from '@/core/theme/wallpaper';
 import { refreshProWallTint } from './proTint';
 import { useWallImage, wallSourceFor } from './wallImage';
 import type { KitStyle } from './theming';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { themeInForce } from '../../core/theme/apply';
-import { isProBrand } from '../../core/theme/brand';
-import { WALL_INK_LIGHT, proWallInk } from '../../core/theme/wallpaper';
+import { themeInForce } from '@/core/theme/apply';
+import { isProBrand } from '@/core/theme/brand';
+import { WALL_INK_LIGHT, proWallInk } from '@/core/theme/wallpaper';
 
 /** The scheme that buttons on the wallpaper must take, or nothing when the page's own already contrasts. */
 export function wallButtonsScheme(pageDark: boolean): 'dark' | 'light' | undefined {

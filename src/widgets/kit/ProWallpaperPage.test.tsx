@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Lang } from '../../core/lang';
-import { ProLook } from '../../core/look';
-import { Files, memoryFileStore } from '../../core/platform/files';
-import type { PlatformImage } from '../../core/platform/filePickers';
-import { Session } from '../../core/session';
-import { activeBrand } from '../../core/theme/brand';
-import { fixtureLog, setScenario } from '../../test/fixture';
-import { hardwareBack, type BackDetail } from '../../test/modal';
+import { Lang } from '@/core/lang';
+import { ProLook } from '@/core/look';
+import { Files, memoryFileStore } from '@/core/platform/files';
+import type { PlatformImage } from '@/core/platform/filePickers';
+import { Session } from '@/core/session';
+import { activeBrand } from '@/core/theme/brand';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { hardwareBack, type BackDetail } from '@/test/modal';
 import { WallImageSeams, _clearWallCache } from './wallImage';
 import { ProWallpaperPage, ProWallpaperSeams, showProWallpaperPage } from './ProWallpaperPage';
-import type { MorvekAppState } from '../../core/appRoot';
+import type { MorvekAppState } from '@/core/appRoot';
 import type { ReactNode } from 'react';
-import { againstFixtureServer } from '../../test/api';
+import { againstFixtureServer } from '@/test/api';
 
 const originalSeams = { ...ProWallpaperSeams };
 const originalLoad = WallImageSeams.load;

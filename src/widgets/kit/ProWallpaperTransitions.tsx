@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ProLook } from '../../core/look';
-import { isProBrand } from '../../core/theme/brand';
+import { ProLook } from '@/core/look';
+import { isProBrand } from '@/core/theme/brand';
 import { wallpaperVars } from './ProWallpaper';
 import { currentWallSource, refreshProWallTint } from './proTint';
 import { cx } from './tap';

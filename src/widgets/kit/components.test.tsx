@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { activeBrand } from '../../core/theme/brand';
-import { material } from '../../core/theme/icons';
+import { activeBrand } from '@/core/theme/brand';
+import { material } from '@/core/theme/icons';
 import { NolariAvatarStack } from './NolariAvatarStack';
 import { NolariMiniButton, NolariPillButton } from './NolariButtons';
 import { NolariCard } from './NolariCard';

@@ -1,8 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { THEME_BRANDS } from '../../core/theme/brand';
-import { fontFamilyOf } from '../../core/theme/palettes';
+import { THEME_BRANDS } from '@/core/theme/brand';
+import { fontFamilyOf } from '@/core/theme/palettes';
 
 interface Face {
   family: string;

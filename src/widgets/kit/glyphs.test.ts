@@ -1,9 +1,9 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activeBrand } from '../../core/theme/brand';
+import { activeBrand } from '@/core/theme/brand';
 import codepoints from 'lucide-static/font/codepoints.json';
-import { glyphKey, lucide, material, moduleIcon, proIcon, proSectionForModule, type Glyph } from '../../core/theme/icons';
+import { glyphKey, lucide, material, moduleIcon, proIcon, proSectionForModule, type Glyph } from '@/core/theme/icons';
 import { glyphFile, iconSrc, LUCIDE_FILE_NAMES, materialFileName } from './glyphs';
 
 afterEach(() => activeBrand.set('gold'));

@@ -1,4 +1,4 @@
-import type { Glyph } from '../../core/theme/icons';
+import type { Glyph } from '@/core/theme/icons';
 import { glyphFiles } from './glyphSource';
 
 /** An icon given to a kit component: a glyph of the icon tables, or an image source (an ionicons icon). */

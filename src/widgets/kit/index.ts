@@ -1,11 +1,11 @@
 // The visual kit: themes, colours, icons and the shared components every screen is drawn from.
-import '../../core/theme/kit.css';
+import '@/core/theme/kit.css';
 
-export { activeBrand, brandFromName, isProBrand, THEME_BRANDS, type ThemeBrand } from '../../core/theme/brand';
-export { cssHex, withAlpha, lerpColor, compositeOver, type Argb } from '../../core/theme/color';
-export { paletteOf, goldPalette, tealPalette, proPalette, type BrandPalette, type ColorScheme } from '../../core/theme/palettes';
-export { buildLightTheme, buildDarkTheme, chipTheme, type AppTheme } from '../../core/theme/theme';
-export { applyTheme, themeInForce, type AppearanceMode } from '../../core/theme/apply';
+export { activeBrand, brandFromName, isProBrand, THEME_BRANDS, type ThemeBrand } from '@/core/theme/brand';
+export { cssHex, withAlpha, lerpColor, compositeOver, type Argb } from '@/core/theme/color';
+export { paletteOf, goldPalette, tealPalette, proPalette, type BrandPalette, type ColorScheme } from '@/core/theme/palettes';
+export { buildLightTheme, buildDarkTheme, chipTheme, type AppTheme } from '@/core/theme/theme';
+export { applyTheme, themeInForce, type AppearanceMode } from '@/core/theme/apply';
 export {
   StatusColor,
   statusColorOf,
@@ -13,7 +13,7 @@ export {
   progressRampStep,
   progressRampColor,
   PROGRESS_RAMP,
-} from '../../core/theme/status';
+} from '@/core/theme/status';
 export {
   moduleIcon,
   proIcon,
@@ -22,7 +22,7 @@ export {
   material,
   lucide,
   type Glyph,
-} from '../../core/theme/icons';
+} from '@/core/theme/icons';
 export {
   PRO_WALLS,
   proWallById,
@@ -31,7 +31,7 @@ export {
   proWallInkShadow,
   proWallFrameSourceRect,
   type ProWall,
-} from '../../core/theme/wallpaper';
+} from '@/core/theme/wallpaper';
 export {
   brand700,
   brand600,
@@ -83,6 +83,6 @@ export { ProIconTile, ProAppIcon, badgeText, type ProIconTileProps, type ProAppI
 export { ProWallpaperButtons, type ProWallpaperButtonsProps } from './ProWallpaperButtons';
 export { ProWallpaperTransitions, type ProWallpaperTransitionsProps } from './ProWallpaperTransitions';
 export { proWallTint, refreshProWallTint, TintSeams } from './proTint';
-export { proGlassRim, proIconMode, ProIconMode, proPageBadge } from '../../core/theme/wallpaper';
-export { bigButtonStyle, bigActionColors, tonalButtonStyleOf, callButtonStyleOf, whatsAppButtonStyleOf, attendanceCheckButtonStyle, onHeroTextButtonStyle, type ButtonLook } from '../../core/theme/buttons';
+export { proGlassRim, proIconMode, ProIconMode, proPageBadge } from '@/core/theme/wallpaper';
+export { bigButtonStyle, bigActionColors, tonalButtonStyleOf, callButtonStyleOf, whatsAppButtonStyleOf, attendanceCheckButtonStyle, onHeroTextButtonStyle, type ButtonLook } from '@/core/theme/buttons';
 export { buttonLookStyle, buttonLookClass, wallpaperFieldProps, wallpaperKeyProps } from './theming';

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
-import { activeBrand } from '../../core/theme/brand';
-import { material } from '../../core/theme/icons';
+import { activeBrand } from '@/core/theme/brand';
+import { material } from '@/core/theme/icons';
 import { EmptyState } from './EmptyState';
 import { IntroSeams, IntroSplash } from './IntroSplash';
 import { NolariCircleButton } from './NolariCircleButton';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Session } from '../../core/session';
-import { activeBrand } from '../../core/theme/brand';
-import { toHsl } from '../../core/theme/color';
-import { lucide, sectionOf } from '../../core/theme/icons';
-import { proGlassRim, proIconMode, proPageBadge } from '../../core/theme/wallpaper';
-import { freshSession } from '../../test/session';
+import { Session } from '@/core/session';
+import { activeBrand } from '@/core/theme/brand';
+import { toHsl } from '@/core/theme/color';
+import { lucide, sectionOf } from '@/core/theme/icons';
+import { proGlassRim, proIconMode, proPageBadge } from '@/core/theme/wallpaper';
+import { freshSession } from '@/test/session';
 import { ProGlass, proGlassTint } from './ProGlass';
 import { ProAppIcon, ProIconTile, badgeText } from './ProIconTile';
 import { ProWallpaperButtons } from './ProWallpaperButtons';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { isProBrand } from '../../core/theme/brand';
+import { isProBrand } from '@/core/theme/brand';
 
 /** On pro a list row becomes its own glass card; elsewhere it stays as it is. */
 export function proRowCard(row: ReactNode): ReactNode {

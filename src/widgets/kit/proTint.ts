@@ -1,8 +1,8 @@
-import { ProLook, WALL_DIR } from '../../core/look';
-import { Notifier } from '../../core/notifier';
-import { Files } from '../../core/platform/files';
-import { argb, fromHsl, toHsl, type Argb } from '../../core/theme/color';
-import { proWallAsset, proWallPreset } from '../../core/theme/wallpaper';
+import { ProLook, WALL_DIR } from '@/core/look';
+import { Notifier } from '@/core/notifier';
+import { Files } from '@/core/platform/files';
+import { argb, fromHsl, toHsl, type Argb } from '@/core/theme/color';
+import { proWallAsset, proWallPreset } from '@/core/theme/wallpaper';
 import { wallSourceFor, type WallSource } from './wallImage';
 
 /** The wallpaper's average colour, once known; tiles that follow the wallpaper listen to it. */

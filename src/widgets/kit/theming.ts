@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import { activeBrand } from '../../core/theme/brand';
-import { bigButtonStyle, buttonLookVars, onWallpaperKey, type ButtonLook } from '../../core/theme/buttons';
-import type { ColorScheme } from '../../core/theme/palettes';
-import { cssHex, type Argb } from '../../core/theme/color';
-import { paletteOf } from '../../core/theme/palettes';
-import { onWallpaperField } from '../../core/theme/readable';
+import { activeBrand } from '@/core/theme/brand';
+import { bigButtonStyle, buttonLookVars, onWallpaperKey, type ButtonLook } from '@/core/theme/buttons';
+import type { ColorScheme } from '@/core/theme/palettes';
+import { cssHex, type Argb } from '@/core/theme/color';
+import { paletteOf } from '@/core/theme/palettes';
+import { onWallpaperField } from '@/core/theme/readable';
 
 /** A style object that may carry custom properties (Ionic's `--background` and the kit's own). */
 export type KitStyle = CSSProperties & Record<`--${string}`, string | number | undefined>;

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { THEME_BRANDS, activeBrand } from '../../core/theme/brand';
-import { paletteOf } from '../../core/theme/palettes';
+import { THEME_BRANDS, activeBrand } from '@/core/theme/brand';
+import { paletteOf } from '@/core/theme/palettes';
 import { NOLARI_TONES, kitSub, kitTitle, nolariToneText, toneOf, toneOfWord, toneSection, type NolariTone } from './tone';
-import { themeStyleSheet } from '../../core/theme/apply';
-import { buildDarkTheme, buildLightTheme } from '../../core/theme/theme';
+import { themeStyleSheet } from '@/core/theme/apply';
+import { buildDarkTheme, buildLightTheme } from '@/core/theme/theme';
 
 const scheme = (brand: (typeof THEME_BRANDS)[number], dark: boolean) =>
   dark ? paletteOf(brand).darkScheme : paletteOf(brand).lightScheme;

@@ -1,12 +1,12 @@
-import { activeBrand } from '../../core/theme/brand';
-import { sectionOf, type ProSection } from '../../core/theme/icons';
-import { paletteOf, type ColorScheme } from '../../core/theme/palettes';
-import { themeInForce } from '../../core/theme/apply';
+import { activeBrand } from '@/core/theme/brand';
+import { sectionOf, type ProSection } from '@/core/theme/icons';
+import { paletteOf, type ColorScheme } from '@/core/theme/palettes';
+import { themeInForce } from '@/core/theme/apply';
 import type { KitStyle } from './theming';
 
-import type { NolariTone } from '../../core/theme/tones';
+import type { NolariTone } from '@/core/theme/tones';
 
-export { NOLARI_TONES, NolariTone, nolariToneText, toneOf, type ToneColors } from '../../core/theme/tones';
+export { NOLARI_TONES, NolariTone, nolariToneText, toneOf, type ToneColors } from '@/core/theme/tones';
 
 /** The looks of a pill button. */
 export type NolariPillStyle = 'filled' | 'ghost' | 'accent';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { proWallFrameSourceRect } from '../../core/theme/wallpaper';
+import { proWallFrameSourceRect } from '@/core/theme/wallpaper';
 import {
   _clamp,
   _hFor,

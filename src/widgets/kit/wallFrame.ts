@@ -1,4 +1,4 @@
-import type { WallFrame } from '../../core/look';
+import type { WallFrame } from '@/core/look';
 
 /** A width and a height in pixels (the photo's) or logical pixels (the screen's, an area's). */
 export interface Size {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProLook } from '../../core/look';
-import { freshSession } from '../../test/session';
+import { ProLook } from '@/core/look';
+import { freshSession } from '@/test/session';
 import { WallImageSeams, _clearWallCache, framePlacement, useWallImage, type WallSource } from './wallImage';
 
 const originalLoad = WallImageSeams.load;

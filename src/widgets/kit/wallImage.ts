@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ProLook, WALL_DIR } from '../../core/look';
-import { Files } from '../../core/platform/files';
-import { proWallDecodeWidth, proWallFrameSourceRect } from '../../core/theme/wallpaper';
+import { ProLook, WALL_DIR } from '@/core/look';
+import { Files } from '@/core/platform/files';
+import { proWallDecodeWidth, proWallFrameSourceRect } from '@/core/theme/wallpaper';
 
 export interface WallSource {
   /** A bundled preset asset, or the stored name of a photo file. */

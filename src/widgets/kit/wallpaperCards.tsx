@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { ProLook } from '../../core/look';
-import { material, proIcon } from '../../core/theme/icons';
-import { PRO_WALLS } from '../../core/theme/wallpaper';
+import { tr } from '@/core/lang';
+import { ProLook } from '@/core/look';
+import { material, proIcon } from '@/core/theme/icons';
+import { PRO_WALLS } from '@/core/theme/wallpaper';
 import { KitIcon } from './KitIcon';
 import { NolariSegments } from './NolariSegments';
 import { LiveSlider } from './LiveSlider';

@@ -1,7 +1,7 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { material, proIcon, type Glyph } from '../../core/theme/icons';
-import { proWallAsset, proWallLabel, type ProWall } from '../../core/theme/wallpaper';
+import { tr } from '@/core/lang';
+import { material, proIcon, type Glyph } from '@/core/theme/icons';
+import { proWallAsset, proWallLabel, type ProWall } from '@/core/theme/wallpaper';
 import { KitIcon } from './KitIcon';
 import { useWallImage, type WallSource } from './wallImage';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { statusKey } from '../../core/theme/status';
+import { statusKey } from '@/core/theme/status';
 import './leadCards.css';
 
 /** An outlined flat card; stacked cards sit 12 apart. */

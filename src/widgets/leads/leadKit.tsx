@@ -1,13 +1,13 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import { IonButton, IonTextarea } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { useModalDismiss } from '../dialogs/dialogHost';
-import { showConfirm } from '../dialogs/ConfirmDialog';
-import type { LeadStage } from '../../api/models/leads';
-import type { LeadStageCount } from '../../api/models/leadLists';
-import { KitIcon } from '../kit/KitIcon';
-import { isolatedRuns } from '../kit/bidi';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
+import type { LeadStage } from '@/api/models/leads';
+import type { LeadStageCount } from '@/api/models/leadLists';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 import './leadKit.css';
 
 export { LeadCard, LeadStatTile } from './leadCards';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import type { Glyph } from '../../core/theme/icons';
-import { KitIcon } from '../kit/KitIcon';
-import { cx } from '../kit/tap';
+import type { Glyph } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { cx } from '@/widgets/kit/tap';
 import { mpIcon } from './mpIcons';
 import './mpKit.css';
 

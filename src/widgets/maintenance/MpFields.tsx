@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../kit/KitIcon';
-import { CollectFieldLabel, collectFieldDecoration } from '../money/moneyFields';
-import { cx } from '../kit/tap';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { CollectFieldLabel, collectFieldDecoration } from '@/widgets/money/moneyFields';
+import { cx } from '@/widgets/kit/tap';
 import './mpFields.css';
 
 const NUMERIC_DROP = /[^0-9\u0660-\u0669\u06F0-\u06F9.,\u066B\u066C]/g;

@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { Lang, tr } from '../../core/lang';
-import type { Glyph } from '../../core/theme/icons';
-import { KitIcon } from '../kit/KitIcon';
-import { ProGlass } from '../kit/ProGlass';
-import { ProWallpaperTransitions } from '../kit/ProWallpaperTransitions';
-import { cx } from '../kit/tap';
-import { MpOfflineStrip } from '../maintenance_portal/MpOfflineStrip';
+import { Lang, tr } from '@/core/lang';
+import type { Glyph } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { ProGlass } from '@/widgets/kit/ProGlass';
+import { ProWallpaperTransitions } from '@/widgets/kit/ProWallpaperTransitions';
+import { cx } from '@/widgets/kit/tap';
+import { MpOfflineStrip } from '@/widgets/maintenance_portal/MpOfflineStrip';
 import { MpIcons, mpIcon } from './mpIcons';
 import './mpKit.css';
 

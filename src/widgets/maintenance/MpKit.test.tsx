@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Lang } from '../../core/lang';
-import { material } from '../../core/theme/icons';
+import { Lang } from '@/core/lang';
+import { material } from '@/core/theme/icons';
 import { mpBoxColumns, MpBoxRow, MpSegmented } from './MpChoices';
 import { MpRoundButton, MpTopBar, mpBadgeText } from './MpFrame';
 import { mpHex, MpRow, MpRows } from './MpPanels';

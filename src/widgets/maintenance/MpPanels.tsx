@@ -1,9 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
-import type { Glyph } from '../../core/theme/icons';
-import { isolatedRuns } from '../kit/bidi';
-import { KitIcon } from '../kit/KitIcon';
-import { cx } from '../kit/tap';
+import type { Glyph } from '@/core/theme/icons';
+import { isolatedRuns } from '@/widgets/kit/bidi';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { cx } from '@/widgets/kit/tap';
 import { mpIcon } from './mpIcons';
 import './mpKit.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { memoryPrefsBackend, Prefs } from '../../core/platform/prefs';
-import { Session } from '../../core/session';
+import { Lang } from '@/core/lang';
+import { memoryPrefsBackend, Prefs } from '@/core/platform/prefs';
+import { Session } from '@/core/session';
 import { mpClock, mpClockText, mpDay, mpMoney, mpPhoneLinks, mpQty, mpRemaining, mpWhen } from './mpFormats';
 
 /** A wall-clock time as the portal's readers give it. */

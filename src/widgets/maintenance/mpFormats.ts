@@ -3,11 +3,11 @@
 // held in a Date's UTC fields (the server's readers build them so), and "now"
 // is put in the same form, so nothing here converts between zones.
 
-import { formatGrouped, normalizeDigits } from '../../core/amounts';
-import { Lang, tr } from '../../core/lang';
-import { Session } from '../../core/session';
-import { Clock } from '../../core/platform/clock';
-import { whatsAppChatUrl } from '../../core/phoneLinks';
+import { formatGrouped, normalizeDigits } from '@/core/amounts';
+import { Lang, tr } from '@/core/lang';
+import { Session } from '@/core/session';
+import { Clock } from '@/core/platform/clock';
+import { whatsAppChatUrl } from '@/core/phoneLinks';
 
 /** The portal's clock: the device's, replaceable by tests. */
 export const mpClock = {

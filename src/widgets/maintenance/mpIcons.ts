@@ -1,6 +1,6 @@
-import { isProBrand } from '../../core/theme/brand';
-import { lucide, material, proIcon, type Glyph } from '../../core/theme/icons';
-import { glyphFile } from '../kit/glyphs';
+import { isProBrand } from '@/core/theme/brand';
+import { lucide, material, proIcon, type Glyph } from '@/core/theme/icons';
+import { glyphFile } from '@/widgets/kit/glyphs';
 
 /** Under pro, a glyph's pro counterpart when that drawing ships; otherwise the glyph itself. */
 export function mpIcon(g: Glyph): Glyph {

@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import { themeInForce } from '../../core/theme/apply';
-import { activeBrand, isProBrand } from '../../core/theme/brand';
-import { cssHex } from '../../core/theme/color';
-import type { Glyph } from '../../core/theme/icons';
-import { paletteOf } from '../../core/theme/palettes';
-import { HomeNavItem, homeNavLook } from '../home/HomeNavigationBar';
-import { ProGlass } from '../kit/ProGlass';
-import '../home/homeShell.css';
+import { themeInForce } from '@/core/theme/apply';
+import { activeBrand, isProBrand } from '@/core/theme/brand';
+import { cssHex } from '@/core/theme/color';
+import type { Glyph } from '@/core/theme/icons';
+import { paletteOf } from '@/core/theme/palettes';
+import { HomeNavItem, homeNavLook } from '@/widgets/home/HomeNavigationBar';
+import { ProGlass } from '@/widgets/kit/ProGlass';
+import '@/widgets/home/homeShell.css';
 
 export interface MaintenanceNavBarProps {
   selected: number;

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../api/json';
-import { MpListQuery } from '../../api/maintenancePortal/query';
-import { MpList } from '../../api/maintenancePortal/records';
-import { Lang } from '../../core/lang';
-import { DatePickers } from '../../core/platform/datePickers';
-import { modalClosed, openModal, withDialogHost } from '../../test/modal';
+import { parseJson } from '@/model/json';
+import { MpListQuery } from '@/api/maintenancePortal/query';
+import { MpList } from '@/api/maintenancePortal/records';
+import { Lang } from '@/core/lang';
+import { DatePickers } from '@/core/platform/datePickers';
+import { modalClosed, openModal, withDialogHost } from '@/test/modal';
 import { openMpFiltersSheet } from './MpFiltersSheet';
 
 withDialogHost();

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { _day } from '../../api/maintenancePortal/readers';
-import type { MpListQuery } from '../../api/maintenancePortal/query';
-import type { MpList } from '../../api/maintenancePortal/records';
-import { tr } from '../../core/lang';
-import { Clock } from '../../core/platform/clock';
-import { pickDate } from '../../core/platform/datePickers';
-import { material } from '../../core/theme/icons';
-import { DateField } from '../common/fields/DateField';
-import { BottomSheet } from '../dialogs/BottomSheet';
-import { presentDialog, useModalDismiss } from '../dialogs/dialogHost';
+import { _day } from '@/api/maintenancePortal/readers';
+import type { MpListQuery } from '@/api/maintenancePortal/query';
+import type { MpList } from '@/api/maintenancePortal/records';
+import { tr } from '@/core/lang';
+import { Clock } from '@/core/platform/clock';
+import { pickDate } from '@/core/platform/datePickers';
+import { material } from '@/core/theme/icons';
+import { DateField } from '@/widgets/common/fields/DateField';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import './mpFilters.css';
 
 type Working = Pick<MpListQuery, 'priority' | 'category' | 'property' | 'from' | 'to'>;

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
-import { MpListRow } from '../../api/maintenancePortal/records';
-import { Lang } from '../../core/lang';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MpListRow } from '@/api/maintenancePortal/records';
+import { Lang } from '@/core/lang';
 import { MpListFooter, MpRefreshError, MpRequestLine, MpTabPills, mpBidPill, mpRequestSubtitle } from './MpListParts';
 import { mpStateOfListRow } from './mpState';
 

@@ -1,14 +1,14 @@
 import type { CSSProperties } from 'react';
-import { MpNet } from '../../api/maintenancePortal/net';
-import { MpOutbox } from '../../api/maintenancePortal/outbox';
-import { tr } from '../../core/lang';
-import { useShell } from '../../core/nav';
-import { useNotifier } from '../../core/notifier';
-import type { Glyph } from '../../core/theme/icons';
-import { KitIcon } from '../kit/KitIcon';
-import { tapProps } from '../kit/tap';
-import { mpClockText, mpNow, mpWallOf } from '../maintenance/mpFormats';
-import { MpIcons, mpIcon } from '../maintenance/mpIcons';
+import { MpNet } from '@/api/maintenancePortal/net';
+import { MpOutbox } from '@/api/maintenancePortal/outbox';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { useNotifier } from '@/core/notifier';
+import type { Glyph } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { tapProps } from '@/widgets/kit/tap';
+import { mpClockText, mpNow, mpWallOf } from '@/widgets/maintenance/mpFormats';
+import { MpIcons, mpIcon } from '@/widgets/maintenance/mpIcons';
 import './mpPending.css';
 
 export const MP_WAITING = '#D97706';

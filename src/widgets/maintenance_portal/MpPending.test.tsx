@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodeJson } from '../../api/json';
-import { MpNet } from '../../api/maintenancePortal/net';
-import { MpOutbox } from '../../api/maintenancePortal/outbox';
-import { MpOutboxFile, MpOutboxItem } from '../../api/maintenancePortal/outboxItem';
-import { MpMemoryOutboxStore } from '../../api/maintenancePortal/outboxStore';
-import { Lang } from '../../core/lang';
-import { memoryPrefsBackend, Prefs } from '../../core/platform/prefs';
-import { recordingShell, TestShell, withRoutes } from '../../test/shell';
-import { Snackbar } from '../common/Snackbar';
-import { mpClock } from '../maintenance/mpFormats';
+import { encodeJson } from '@/model/json';
+import { MpNet } from '@/api/maintenancePortal/net';
+import { MpOutbox } from '@/api/maintenancePortal/outbox';
+import { MpOutboxFile, MpOutboxItem } from '@/api/maintenancePortal/outboxItem';
+import { MpMemoryOutboxStore } from '@/api/maintenancePortal/outboxStore';
+import { Lang } from '@/core/lang';
+import { memoryPrefsBackend, Prefs } from '@/core/platform/prefs';
+import { recordingShell, TestShell, withRoutes } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { mpClock } from '@/widgets/maintenance/mpFormats';
 import { MpOfflineStrip, mpOfflineText } from './MpOfflineStrip';
 import { MpPendingNotice, MpPendingScreen, MpPendingTimeline, mpSyncMessage } from './MpPending';
 

@@ -1,4 +1,4 @@
-import { showConfirm } from '../dialogs/ConfirmDialog';
+import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
 
 export interface MpConfirmOptions {
   title: string;

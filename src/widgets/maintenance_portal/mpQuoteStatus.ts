@@ -1,4 +1,4 @@
-import { tr } from '../../core/lang';
+import { tr } from '@/core/lang';
 
 /** The label and colour of a quote's status; an unknown status shows as it came, in slate. */
 export function mpQuoteStatus(status: string): { label: string; color: string } {

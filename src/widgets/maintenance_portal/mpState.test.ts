@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
-import { MpRequestDetail } from '../../api/maintenancePortal/detail';
-import { MpListRow } from '../../api/maintenancePortal/records';
-import { Lang } from '../../core/lang';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MpRequestDetail } from '@/api/maintenancePortal/detail';
+import { MpListRow } from '@/api/maintenancePortal/records';
+import { Lang } from '@/core/lang';
 import { _hex, MP_STATES, mpStateLabel, mpStateOf, mpStateOfDetail, mpStateOfListRow, mpStatusKey } from './mpState';
 
 const o = (text: string) => parseJson(text) as JsonObject;

@@ -1,4 +1,4 @@
-import { Notifier } from '../../core/notifier';
+import { Notifier } from '@/core/notifier';
 import type { MaintenanceShellDataValue } from './shellData';
 
 /** For the tests of portal pages: a portal shell that does nothing, whose change signal the test may raise. */

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { MpBootstrap } from '../../api/maintenancePortal/records';
-import type { Notifier } from '../../core/notifier';
+import type { MpBootstrap } from '@/api/maintenancePortal/records';
+import type { Notifier } from '@/core/notifier';
 
 /** What the portal shell hands every page inside it; a new one at every build of the shell. */
 export interface MaintenanceShellDataValue {

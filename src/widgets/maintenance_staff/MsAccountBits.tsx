@@ -1,11 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '../../api/maintenancePortal/account';
-import { MaintenanceStaffApi } from '../../api/maintenanceStaff';
-import { Err } from '../../api/result';
-import { tr } from '../../core/lang';
-import { showAsyncActionDialog } from '../dialogs/AsyncActionDialog';
-import { mpHex, MpPanel, MpPanelTitle, MpStatusPill } from '../maintenance/MpPanels';
-import { MpTextBox } from '../maintenance/MpFields';
+import type { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '@/api/maintenancePortal/account';
+import { MaintenanceStaffApi } from '@/api/maintenanceStaff';
+import { Err } from '@/model/result';
+import { tr } from '@/core/lang';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { mpHex, MpPanel, MpPanelTitle, MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { MpTextBox } from '@/widgets/maintenance/MpFields';
 import './msAccount.css';
 
 /** A row of report tiles: label, figure and colour. */

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { MaintenanceStaffApi, type MsListCards } from '../../api/maintenanceStaff';
-import { useShell } from '../../core/nav';
-import { material } from '../../core/theme/icons';
-import { useLoad } from '../../core/useLoad';
-import { MpBoxRow } from '../maintenance/MpChoices';
+import { MaintenanceStaffApi, type MsListCards } from '@/api/maintenanceStaff';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
 
 /**
  * The recurring-faults and company-performance cards above the maintenance list.

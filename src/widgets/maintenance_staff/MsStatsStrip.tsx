@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { MpPanel } from '../maintenance/MpPanels';
+import { MpPanel } from '@/widgets/maintenance/MpPanels';
 import './msAccount.css';
 
 export interface MsStat {

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import type { Err } from '../../api/result';
-import { tr } from '../../core/lang';
-import { couldNotOpenText, launchUrl } from '../../core/location';
-import { material } from '../../core/theme/icons';
-import { ErrorRetry } from '../common/ErrorRetry';
-import { ListSkeleton } from '../common/skeletons';
-import { Snackbar } from '../common/Snackbar';
-import { EmptyState } from '../kit/EmptyState';
-import { MpScaffold, MpTopBar } from '../maintenance/MpFrame';
-import { usePageRoute } from '../../core/nav';
+import type { Err } from '@/model/result';
+import { tr } from '@/core/lang';
+import { couldNotOpenText, launchUrl } from '@/core/location';
+import { material } from '@/core/theme/icons';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { ListSkeleton } from '@/widgets/common/skeletons';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { MpScaffold, MpTopBar } from '@/widgets/maintenance/MpFrame';
+import { usePageRoute } from '@/core/nav';
 
 /** A plain snackbar; nothing for an empty text. */
 export function msSay(text: string): void {

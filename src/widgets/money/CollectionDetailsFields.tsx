@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { CollectionDetails } from '../../core/collectionDetails';
-import { tr } from '../../core/lang';
-import { Clock } from '../../core/platform/clock';
-import { material } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import { DateField } from '../common/fields/DateField';
+import { CollectionDetails } from '@/core/collectionDetails';
+import { tr } from '@/core/lang';
+import { Clock } from '@/core/platform/clock';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { DateField } from '@/widgets/common/fields/DateField';
 import { AttachmentBlock, useAttachmentPicking } from './moneyAttachments';
 import { CollectFieldLabel, MoneyDatePicker, collectFieldDecoration } from './moneyFields';
 

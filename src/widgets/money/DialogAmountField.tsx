@@ -1,7 +1,7 @@
-import { material } from '../../core/theme/icons';
-import { dialogAmountInputProps } from '../records/dialogAmount';
+import { material } from '@/core/theme/icons';
+import { dialogAmountInputProps } from '@/widgets/records/dialogAmount';
 import { CollectFieldIcon, CollectFieldLabel, collectFieldDecoration } from './moneyFields';
-import '../records/moneyCards.css';
+import '@/widgets/records/moneyCards.css';
 
 interface DialogAmountFieldProps {
   label: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { againstFixtureServer, errOf } from '../../test/api';
-import { fixtureLog, setScenario } from '../../test/fixture';
+import { againstFixtureServer, errOf } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
 import { InstallmentCollectionForm } from './InstallmentCollection';
 
 againstFixtureServer({ token: '1|tok-pay', lang: 'en' });

@@ -1,20 +1,20 @@
-import { Api } from '../../api/api';
-import type { InstallmentRow } from '../../api/models/money';
-import { Err, type ApiResult } from '../../api/result';
-import { formatAmount, parseAmount } from '../../core/amounts';
-import { CollectionDetails } from '../../core/collectionDetails';
-import { tr } from '../../core/lang';
-import { useRedraw } from '../../core/useRedraw';
-import { Clock } from '../../core/platform/clock';
-import { Random } from '../../core/platform/random';
-import { material } from '../../core/theme/icons';
-import { showAsyncActionDialog } from '../dialogs/AsyncActionDialog';
-import { NolariIconPlate } from '../kit/NolariIconPlate';
+import { Api } from '@/api/api';
+import type { InstallmentRow } from '@/api/models/money';
+import { Err, type ApiResult } from '@/model/result';
+import { formatAmount, parseAmount } from '@/core/amounts';
+import { CollectionDetails } from '@/core/collectionDetails';
+import { tr } from '@/core/lang';
+import { useRedraw } from '@/core/useRedraw';
+import { Clock } from '@/core/platform/clock';
+import { Random } from '@/core/platform/random';
+import { material } from '@/core/theme/icons';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
 import { CollectionDetailsFields } from './CollectionDetailsFields';
 import { DialogAmountField } from './DialogAmountField';
 import { MethodChips, type MethodChoice } from './MethodChips';
 import { TreasuryPicker } from './TreasuryPicker';
-import '../records/moneyCards.css';
+import '@/widgets/records/moneyCards.css';
 
 // The collection of one installment: the form every try of one dialog shares, and its body.
 

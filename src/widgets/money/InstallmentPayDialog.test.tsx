@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { parseJson } from '../../api/json';
-import { InstallmentRow } from '../../api/models/money';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog } from '../../test/fixture';
-import { started, withRootPages } from '../../test/pages';
+import { parseJson } from '@/model/json';
+import { InstallmentRow } from '@/api/models/money';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog } from '@/test/fixture';
+import { started, withRootPages } from '@/test/pages';
 import { showInstallmentPayDialog } from './InstallmentCollection';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withRootPages();
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 describe('the contract page collection dialog', () => {

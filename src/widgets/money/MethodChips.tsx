@@ -1,7 +1,7 @@
-import { tr } from '../../core/lang';
-import { DialogChip } from '../records/detailKit';
+import { tr } from '@/core/lang';
+import { DialogChip } from '@/widgets/records/detailKit';
 import { CollectFieldLabel } from './moneyFields';
-import '../records/moneyCards.css';
+import '@/widgets/records/moneyCards.css';
 
 /** A payment method of a money dialog: its request key and its two labels. */
 export interface MethodChoice {

@@ -1,5 +1,5 @@
-import { tr } from '../../core/lang';
-import type { PickedAttachment } from '../../core/pickers';
+import { tr } from '@/core/lang';
+import type { PickedAttachment } from '@/core/pickers';
 import { AttachmentBlock, useAttachmentPicking } from './moneyAttachments';
 
 interface PaymentAttachmentsFieldProps {

@@ -1,9 +1,9 @@
 import { IonProgressBar } from '@ionic/react';
-import { Api } from '../../api/api';
-import type { TreasuryChoices } from '../../api/models/money';
-import type { ApiResult } from '../../api/result';
-import { tr } from '../../core/lang';
-import { useLoad } from '../../core/useLoad';
+import { Api } from '@/api/api';
+import type { TreasuryChoices } from '@/api/models/money';
+import type { ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
+import { useLoad } from '@/core/useLoad';
 import { MoneySelect } from './moneyFields';
 
 interface TreasuryPickerProps {

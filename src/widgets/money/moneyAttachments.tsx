@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonProgressBar } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { pickReceipt, type PickedAttachment, type ReceiptSource } from '../../core/pickers';
-import { material, type Glyph } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import { KitIcon } from '../kit/KitIcon';
-import { NolariIconPlate } from '../kit/NolariIconPlate';
-import { cx } from '../kit/tap';
-import type { NolariTone } from '../kit/tone';
-import { previewImageType } from '../records/recordDocuments/files';
+import { tr } from '@/core/lang';
+import { pickReceipt, type PickedAttachment, type ReceiptSource } from '@/core/pickers';
+import { material, type Glyph } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { cx } from '@/widgets/kit/tap';
+import type { NolariTone } from '@/widgets/kit/tone';
+import { previewImageType } from '@/widgets/records/recordDocuments/files';
 import { CollectFieldLabel } from './moneyFields';
 import './money.css';
 

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TreasuryChoices, TreasuryOption } from '../../api/models/money';
-import { Err, Ok, type ApiResult } from '../../api/result';
-import { CollectionDetails } from '../../core/collectionDetails';
-import { Lang } from '../../core/lang';
-import { Clock } from '../../core/platform/clock';
-import { PickedAttachment, Pickers, _realPickReceipt, type ReceiptSource } from '../../core/pickers';
+import { TreasuryChoices, TreasuryOption } from '@/api/models/money';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { CollectionDetails } from '@/core/collectionDetails';
+import { Lang } from '@/core/lang';
+import { Clock } from '@/core/platform/clock';
+import { PickedAttachment, Pickers, _realPickReceipt, type ReceiptSource } from '@/core/pickers';
 import { CollectionDetailsFields } from './CollectionDetailsFields';
 import { MoneyDatePicker, type DatePickRequest } from './moneyFields';
 import { PaymentAttachmentsField } from './PaymentAttachmentsField';

@@ -1,9 +1,9 @@
 import { type ReactNode } from 'react';
-import { tr } from '../../core/lang';
-import { material, proIcon, type Glyph } from '../../core/theme/icons';
-import { pickDayIn } from '../dialogs/DateTimeDialogs';
-import { KitIcon } from '../kit/KitIcon';
-import { cx } from '../kit/tap';
+import { tr } from '@/core/lang';
+import { material, proIcon, type Glyph } from '@/core/theme/icons';
+import { pickDayIn } from '@/widgets/dialogs/DateTimeDialogs';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { cx } from '@/widgets/kit/tap';
 import './money.css';
 
 /** The small bold caption above a money field. */

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../api/json';
-import { ParkingDevice, ParkingMsgRow, ParkingStats } from '../../api/models/parking';
-import { Lang } from '../../core/lang';
+import { parseJson } from '@/model/json';
+import { ParkingDevice, ParkingMsgRow, ParkingStats } from '@/api/models/parking';
+import { Lang } from '@/core/lang';
 import { ParkingBatteryBadge, ParkingMsgBubble, ParkingStatPills, parkingDeliveryStatus, replyTone } from './ParkingWidgets';
 
 const stats = (json: string) => ParkingStats.fromJson(parseJson(json));

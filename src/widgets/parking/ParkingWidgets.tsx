@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { ParkingDevice, ParkingMsgRow, ParkingStats, ParkingSync } from '../../api/models/parking';
-import { tr } from '../../core/lang';
-import { cssHex } from '../../core/theme/color';
-import { material } from '../../core/theme/icons';
-import { statusColorOf, statusForeground } from '../../core/theme/status';
-import { KitIcon } from '../kit/KitIcon';
+import type { ParkingDevice, ParkingMsgRow, ParkingStats, ParkingSync } from '@/api/models/parking';
+import { tr } from '@/core/lang';
+import { cssHex } from '@/core/theme/color';
+import { material } from '@/core/theme/icons';
+import { statusColorOf, statusForeground } from '@/core/theme/status';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import './parking.css';
 
 const wash = (word: string, alpha: number) => cssHex(statusColorOf(word).wash(alpha));

@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocationSeams } from '../../core/location';
-import { Files, type MemoryFileStore } from '../../core/platform/files';
-import { PickedAttachment, Pickers } from '../../core/pickers';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../test/fixture';
-import { nextModalPresented, withDialogHost } from '../../test/modal';
+import { LocationSeams } from '@/core/location';
+import { Files, type MemoryFileStore } from '@/core/platform/files';
+import { PickedAttachment, Pickers } from '@/core/pickers';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
+import { nextModalPresented, withDialogHost } from '@/test/modal';
 import { RecordDocumentsSection } from './RecordDocuments';
 import { UploadSeams } from './recordUploads';
-import { Snackbar } from '../common/Snackbar';
+import { Snackbar } from '@/widgets/common/Snackbar';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withDialogHost();
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const realOpener = LocationSeams.fileOpener;

@@ -1,18 +1,18 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { Api } from '../../api/api';
-import type { RecordDocument } from '../../api/models/documents';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { useLoad } from '../../core/useLoad';
-import { useShown } from '../../core/useShown';
-import { KitIcon } from '../kit/KitIcon';
+import { Api } from '@/api/api';
+import type { RecordDocument } from '@/api/models/documents';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { openWithFileOpener, previewImageType } from './recordDocuments/files';
 import { showImageDialog } from './recordDocuments/ImageViews';
 import { MainOutlinedButton, pickForUpload, pickUploadAttachment } from './recordUploads';
-import { Snackbar } from '../common/Snackbar';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import './recordDocuments/recordDocuments.css';
-import { useBusy } from '../../core/useBusy';
+import { useBusy } from '@/core/useBusy';
 
 const couldNotOpenFile = () => tr('تعذّر فتح الملف', 'Could not open the file');
 

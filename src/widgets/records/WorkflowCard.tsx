@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { outlinedStyleFor, type ButtonLook } from '../../core/theme/buttons';
-import type { ColorScheme } from '../../core/theme/palettes';
-import { NolariCard } from '../kit';
+import { outlinedStyleFor, type ButtonLook } from '@/core/theme/buttons';
+import type { ColorScheme } from '@/core/theme/palettes';
+import { NolariCard } from '@/widgets/kit';
 import './actionPrompts.css';
 
 interface WorkflowCardProps {

@@ -1,9 +1,9 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { tr } from '../../core/lang';
-import { ActionDialogModal } from '../dialogs/AsyncActionDialog';
-import { presentDialog, useDialogAnswer } from '../dialogs/dialogHost';
-import { DialogActions, showConfirm } from '../dialogs/ConfirmDialog';
-import '../dialogs/dialogs.css';
+import { tr } from '@/core/lang';
+import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
+import { presentDialog, useDialogAnswer } from '@/widgets/dialogs/dialogHost';
+import { DialogActions, showConfirm } from '@/widgets/dialogs/ConfirmDialog';
+import '@/widgets/dialogs/dialogs.css';
 import './actionPrompts.css';
 
 /*

@@ -1,8 +1,8 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { ClipboardSeam } from '../../core/platform/clipboard';
-import { _resetDialogsForTests } from '../dialogs/dialogHost';
-import { Snackbar } from '../common/Snackbar';
+import { ClipboardSeam } from '@/core/platform/clipboard';
+import { _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { Snackbar } from '@/widgets/common/Snackbar';
 
 /**
  * For the tests of the cards that copy: a fresh snack bar and a clipboard that

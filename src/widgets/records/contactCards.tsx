@@ -1,5 +1,5 @@
 import type { ReactNode, RefObject } from 'react';
-import { BottomSheet } from '../dialogs/BottomSheet';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 
 interface CardSheetProps {
   modal: RefObject<HTMLIonModalElement | null>;

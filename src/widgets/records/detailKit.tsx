@@ -1,7 +1,7 @@
 import { Fragment, useId, type ReactNode } from 'react';
 import { IonChip } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { ScaleDownText } from '../common';
+import { tr } from '@/core/lang';
+import { ScaleDownText } from '@/widgets/common';
 import './detailKit.css';
 
 /** The children in a column with a one-pixel divider between neighbours, none after the last. */

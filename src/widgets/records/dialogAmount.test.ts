@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAmount } from '../../core/amounts';
+import { parseAmount } from '@/core/amounts';
 import { applyDialogAmountEdit, filterDialogAmount } from './dialogAmount';
 
 describe('filterDialogAmount', () => {

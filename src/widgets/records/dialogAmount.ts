@@ -1,5 +1,5 @@
 import type { ChangeEvent } from 'react';
-import { normalizeDigits } from '../../core/amounts';
+import { normalizeDigits } from '@/core/amounts';
 
 /**
  * The amount typed in a money dialog, reduced to ASCII digits and one ".":

@@ -1,19 +1,19 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { PickedAttachment, Pickers } from '../../core/pickers';
-import { againstFixtureServer } from '../../test/api';
-import { fixtureLog, setScenario, type LoggedRequest } from '../../test/fixture';
-import { openModal, withDialogHost } from '../../test/modal';
-import { Snackbar } from '../common/Snackbar';
+import { Lang } from '@/core/lang';
+import { PickedAttachment, Pickers } from '@/core/pickers';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, type LoggedRequest } from '@/test/fixture';
+import { openModal, withDialogHost } from '@/test/modal';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { AttachmentUploader, PropertyMediaUploader, UploadSeams, pickUploadAttachment, uploadSizeRefusal } from './recordUploads';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withDialogHost();
 
 beforeAll(async () => {
-  await import('../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const MB = 1_048_576;

@@ -1,5 +1,5 @@
-import { tr } from '../../core/lang';
-import { showConfirm } from '../dialogs/ConfirmDialog';
+import { tr } from '@/core/lang';
+import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
 
 function texts(action: string) {
   return action === 'approve'

@@ -1,13 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import type { ReportFilter } from '../../api/models/reports';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { ActionDialogModal } from '../dialogs/AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../dialogs/dialogHost';
-import { KitIcon } from '../kit/KitIcon';
-import { dialogButtonStyle } from '../kit/theming';
-import { cx } from '../kit/tap';
+import type { ReportFilter } from '@/api/models/reports';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
+import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { dialogButtonStyle } from '@/widgets/kit/theming';
+import { cx } from '@/widgets/kit/tap';
 import { searchableOptions, shownOptions } from './reportFilterValues';
 import './reports.css';
 

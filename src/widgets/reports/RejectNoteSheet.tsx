@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { BottomSheet } from '../dialogs/BottomSheet';
-import { useModalBackAction, presentDialog, useModalDismiss } from '../dialogs/dialogHost';
+import { tr } from '@/core/lang';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { useModalBackAction, presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import './reports.css';
 
 const NOTE_MAX = 500;

@@ -2,10 +2,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../api/json';
-import { ReportFilter } from '../../api/models/reports';
-import { Lang } from '../../core/lang';
-import { untilModalPresented, withDialogHost } from '../../test/modal';
+import { parseJson } from '@/model/json';
+import { ReportFilter } from '@/api/models/reports';
+import { Lang } from '@/core/lang';
+import { untilModalPresented, withDialogHost } from '@/test/modal';
 import { ReportFilterPanel } from './ReportFilterPanel';
 import { activeFilterCount, dayOfValue, initialPickerDay, optionFieldText } from './reportFilterValues';
 

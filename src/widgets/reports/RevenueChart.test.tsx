@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { jsonObject } from '../../api/json';
-import { RevenuePoint } from '../../api/models/home';
-import { Lang } from '../../core/lang';
-import { activeBrand } from '../../core/theme/brand';
-import { paletteOf } from '../../core/theme/palettes';
-import { withAlpha, compositeOver } from '../../core/theme/color';
+import { jsonObject } from '@/model/json';
+import { RevenuePoint } from '@/api/models/home';
+import { Lang } from '@/core/lang';
+import { activeBrand } from '@/core/theme/brand';
+import { paletteOf } from '@/core/theme/palettes';
+import { withAlpha, compositeOver } from '@/core/theme/color';
 import { RevenueChart, revenueBarHeights, revenueChartLook, revenueValueLabel } from './RevenueChart';
 
 beforeEach(() => Lang.set('en'));

@@ -1,12 +1,12 @@
-import type { RevenuePoint } from '../../api/models/home';
-import { formatGrouped } from '../../core/amounts';
-import { tr } from '../../core/lang';
-import { activeBrand, type ThemeBrand } from '../../core/theme/brand';
-import { compositeOver, cssHex, withAlpha, type Argb } from '../../core/theme/color';
-import type { ColorScheme } from '../../core/theme/palettes';
-import { currentScheme } from '../kit/tone';
-import { DetailCard } from '../common/DetailCard';
-import { cx } from '../kit/tap';
+import type { RevenuePoint } from '@/api/models/home';
+import { formatGrouped } from '@/core/amounts';
+import { tr } from '@/core/lang';
+import { activeBrand, type ThemeBrand } from '@/core/theme/brand';
+import { compositeOver, cssHex, withAlpha, type Argb } from '@/core/theme/color';
+import type { ColorScheme } from '@/core/theme/palettes';
+import { currentScheme } from '@/widgets/kit/tone';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { cx } from '@/widgets/kit/tap';
 import './revenueChart.css';
 
 /** The height the tallest bar reaches, in px. */

@@ -1,4 +1,4 @@
-import type { ReportFilter } from '../../api/models/reports';
+import type { ReportFilter } from '@/api/models/reports';
 
 /** How many filters are set; dates never count, since most reports set a period by default. */
 export function activeFilterCount(filters: readonly ReportFilter[], values: ReadonlyMap<string, string>): number {

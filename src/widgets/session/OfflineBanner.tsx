@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { tr } from '../../core/lang';
-import { Connectivity, isOnline, type ConnectivityStream } from '../../core/platform/connectivity';
+import { tr } from '@/core/lang';
+import { Connectivity, isOnline, type ConnectivityStream } from '@/core/platform/connectivity';
 
 const stripStyle: CSSProperties = {
   background: '#FFC107',

@@ -1,9 +1,9 @@
-import { tr } from '../../core/lang';
-import { useNotifier } from '../../core/notifier';
-import { Outbox } from '../../core/outbox';
-import { brand700 } from '../kit/theming';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../kit/KitIcon';
+import { tr } from '@/core/lang';
+import { useNotifier } from '@/core/notifier';
+import { Outbox } from '@/core/outbox';
+import { brand700 } from '@/widgets/kit/theming';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 
 interface OutboxBannerViewProps {
   count: number;

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { presentDialog } from '../dialogs/dialogHost';
+import { tr } from '@/core/lang';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
 
 interface Question {
   readonly message: string;

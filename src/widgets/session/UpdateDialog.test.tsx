@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Lang } from '../../core/lang';
-import { capacitorInstaller, type InstallerPorts } from '../../core/platform/apkInstaller';
-import { Installer, InstallStatus, unsupportedInstaller, type InstallHandlers } from '../../core/platform/installer';
-import { Prefs } from '../../core/platform/prefs';
-import { AppUpdateInfo, AppUpdater } from '../../core/updater';
-import { freshSession } from '../../test/session';
+import { Lang } from '@/core/lang';
+import { capacitorInstaller, type InstallerPorts } from '@/core/platform/apkInstaller';
+import { Installer, InstallStatus, unsupportedInstaller, type InstallHandlers } from '@/core/platform/installer';
+import { Prefs } from '@/core/platform/prefs';
+import { AppUpdateInfo, AppUpdater } from '@/services/updater';
+import { freshSession } from '@/test/session';
 import { UpdateDialogHost } from './UpdateDialog';
 
 const SHA = 'b'.repeat(64);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonProgressBar } from '@ionic/react';
-import { tr } from '../../core/lang';
-import { useNotifier } from '../../core/notifier';
-import { InstallNotSupported, Installer, type InstallEvent } from '../../core/platform/installer';
+import { tr } from '@/core/lang';
+import { useNotifier } from '@/core/notifier';
+import { InstallNotSupported, Installer, type InstallEvent } from '@/core/platform/installer';
 import {
   APK_FILE_NAME,
   AppUpdater,
@@ -13,7 +13,7 @@ import {
   progressLine,
   type AppUpdateInfo,
   type UpdateProgress,
-} from '../../core/updater';
+} from '@/services/updater';
 
 const scrim: CSSProperties = {
   position: 'fixed',

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonObject } from '../../api/json';
-import { Lang } from '../../core/lang';
-import { Outbox } from '../../core/outbox';
-import { Connectivity, manualConnectivity } from '../../core/platform/connectivity';
-import { Session } from '../../core/session';
-import { freshSession } from '../../test/session';
+import { jsonObject } from '@/model/json';
+import { Lang } from '@/core/lang';
+import { Outbox } from '@/core/outbox';
+import { Connectivity, manualConnectivity } from '@/core/platform/connectivity';
+import { Session } from '@/core/session';
+import { freshSession } from '@/test/session';
 import { OfflineBanner } from './OfflineBanner';
 import { OutboxBanner, OutboxBannerView } from './OutboxBanner';
 

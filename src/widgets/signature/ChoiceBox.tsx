@@ -1,5 +1,5 @@
-import type { IconRef } from '../kit/glyphs';
-import { KitIcon } from '../kit/KitIcon';
+import type { IconRef } from '@/widgets/kit/glyphs';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import './signature.css';
 
 export interface ChoiceBoxProps {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../core/lang';
-import { modalClosed, openModal, tapOutside, withDialogHost } from '../../test/modal';
+import { Lang } from '@/core/lang';
+import { modalClosed, openModal, tapOutside, withDialogHost } from '@/test/modal';
 import { showSignChoice } from './SignChoiceDialog';
 
 withDialogHost();

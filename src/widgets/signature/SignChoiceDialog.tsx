@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { ActionDialogModal, DialogCancelButton } from '../dialogs/AsyncActionDialog';
-import { presentDialog, useModalDismiss } from '../dialogs/dialogHost';
-import { dialogButtonStyle } from '../kit/theming';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { ActionDialogModal, DialogCancelButton } from '@/widgets/dialogs/AsyncActionDialog';
+import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { dialogButtonStyle } from '@/widgets/kit/theming';
 import { ChoiceBox } from './ChoiceBox';
 
 /** Sign now on this phone, or send the signing link on WhatsApp. */

@@ -2,11 +2,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useState } from 'react';
-import { Err, Ok, type ApiResult } from '../../api/result';
-import { SignatureOtpSent } from '../../api/models/signNow';
-import { jsonObject } from '../../api/json';
-import { Lang } from '../../core/lang';
-import { Clock } from '../../core/platform/clock';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { SignatureOtpSent } from '@/api/models/signNow';
+import { jsonObject } from '@/model/json';
+import { Lang } from '@/core/lang';
+import { Clock } from '@/core/platform/clock';
 import { SignatureOtpBox } from './SignatureOtpBox';
 import { SignatureOtpController } from './SignatureOtpController';
 

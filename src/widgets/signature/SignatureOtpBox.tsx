@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import type { ApiResult } from '../../api/result';
-import type { SignatureOtpSent } from '../../api/models/signNow';
-import { Lang, tr } from '../../core/lang';
-import { useNotifier } from '../../core/notifier';
-import { Clock } from '../../core/platform/clock';
-import { material } from '../../core/theme/icons';
-import { useShown } from '../../core/useShown';
-import { isolatedRuns } from '../kit/bidi';
-import { KitIcon } from '../kit/KitIcon';
+import type { ApiResult } from '@/model/result';
+import type { SignatureOtpSent } from '@/api/models/signNow';
+import { Lang, tr } from '@/core/lang';
+import { useNotifier } from '@/core/notifier';
+import { Clock } from '@/core/platform/clock';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { isolatedRuns } from '@/widgets/kit/bidi';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { otpDigits, type SignatureOtpController } from './SignatureOtpController';
 import './signature.css';
-import { useBusy } from '../../core/useBusy';
+import { useBusy } from '@/core/useBusy';
 
 export interface SignatureOtpBoxProps {
   /** Owned by the caller, who resets it after a save and on cancel. */

@@ -1,4 +1,4 @@
-import { Notifier } from '../../core/notifier';
+import { Notifier } from '@/core/notifier';
 
 /** The length of the code the server sends. */
 export const OTP_LENGTH = 6;

@@ -2,8 +2,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act } from 'react';
-import { Lang } from '../../core/lang';
-import { withTestHand } from '../../test/signatureHand';
+import { Lang } from '@/core/lang';
+import { withTestHand } from '@/test/signatureHand';
 import { padWidthFor, SignaturePad } from './SignaturePad';
 import { SignaturePadController } from './SignaturePadController';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import SignatureInkPad from 'signature_pad';
-import { tr } from '../../core/lang';
-import { useNotifier } from '../../core/notifier';
+import { tr } from '@/core/lang';
+import { useNotifier } from '@/core/notifier';
 import { SIGNATURE_DOT_RADIUS, SIGNATURE_INK, SIGNATURE_STROKE_WIDTH, type PadPoint, type SignaturePadController } from './SignaturePadController';
 import './signature.css';
 

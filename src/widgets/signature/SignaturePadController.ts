@@ -1,4 +1,4 @@
-import { Notifier } from '../../core/notifier';
+import { Notifier } from '@/core/notifier';
 
 /** A point of a stroke in logical pixels from the pad's top-left corner. */
 export interface PadPoint {

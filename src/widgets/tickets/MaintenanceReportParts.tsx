@@ -1,10 +1,10 @@
-import type { MaintenanceReportRow, MaintenanceReportSummary } from '../../api/models/maintenanceReport';
-import { formatGrouped } from '../../core/amounts';
-import { tr } from '../../core/lang';
-import { hexLow24 } from '../../core/theme/color';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../kit/KitIcon';
-import { NolariCard } from '../kit/NolariCard';
+import type { MaintenanceReportRow, MaintenanceReportSummary } from '@/api/models/maintenanceReport';
+import { formatGrouped } from '@/core/amounts';
+import { tr } from '@/core/lang';
+import { hexLow24 } from '@/core/theme/color';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
 import './maintenanceReport.css';
 
 /** An amount as whole units with "," grouping, then the currency when there is one. */

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import type { JsonValue } from '../../api/json';
-import type { TicketThread } from '../../api/models/tickets';
-import { tr } from '../../core/lang';
-import { outlinedStyleFor, whatsAppButtonStyleOf } from '../../core/theme/buttons';
-import { material } from '../../core/theme/icons';
-import { ButtonGrid } from '../common/ButtonGrid';
-import { CardActionButton } from '../common/CardActionButton';
-import { schemeOf } from '../records/recordDocuments/looks';
+import type { JsonValue } from '@/model/json';
+import type { TicketThread } from '@/api/models/tickets';
+import { tr } from '@/core/lang';
+import { outlinedStyleFor, whatsAppButtonStyleOf } from '@/core/theme/buttons';
+import { material } from '@/core/theme/icons';
+import { ButtonGrid } from '@/widgets/common/ButtonGrid';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { schemeOf } from '@/widgets/records/recordDocuments/looks';
 
 export interface TicketActionRunner {
   /** Runs one action through the page's write-and-reload; `confirm` is asked first when given. */

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { IonSpinner } from '@ionic/react';
-import type { TicketMentionPerson, TicketThread } from '../../api/models/tickets';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { KitIcon } from '../kit/KitIcon';
+import type { TicketMentionPerson, TicketThread } from '@/api/models/tickets';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { mentionCandidates, mentionMatches } from './composerRules';
 import { pickEmployee, showAttachSourceSheet } from './TicketSheets';
 import type { TicketComposer } from './useTicketComposer';

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
-import type { TicketPriority, TicketStaff } from '../../api/models/tickets';
-import { tr } from '../../core/lang';
-import type { ReceiptSource } from '../../core/pickers';
-import { material } from '../../core/theme/icons';
-import { BottomSheet, ChoiceSheet } from '../dialogs/BottomSheet';
-import { presentDialog, useModalDismiss } from '../dialogs/dialogHost';
-import { showConfirm } from '../dialogs/ConfirmDialog';
-import { KitIcon } from '../kit/KitIcon';
-import '../dialogs/dialogs.css';
+import type { TicketPriority, TicketStaff } from '@/api/models/tickets';
+import { tr } from '@/core/lang';
+import type { ReceiptSource } from '@/core/pickers';
+import { material } from '@/core/theme/icons';
+import { BottomSheet, ChoiceSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import '@/widgets/dialogs/dialogs.css';
 import './tickets.css';
 
 const SOURCES: readonly { source: ReceiptSource; icon: string; text: () => string }[] = [

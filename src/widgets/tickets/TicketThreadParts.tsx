@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import type { TicketFile, TicketReply, TicketThread } from '../../api/models/tickets';
-import { tr } from '../../core/lang';
-import { material } from '../../core/theme/icons';
-import { statusForeground } from '../../core/theme/status';
-import { KitIcon } from '../kit/KitIcon';
-import { NolariCard } from '../kit/NolariCard';
-import { isolatedRuns } from '../kit/bidi';
+import type { TicketFile, TicketReply, TicketThread } from '@/api/models/tickets';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 import { replyTime } from './composerRules';
 import './tickets.css';
 

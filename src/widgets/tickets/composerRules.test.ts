@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../api/json';
-import { TicketThread } from '../../api/models/tickets';
-import { Lang } from '../../core/lang';
-import { PickedAttachment } from '../../core/pickers';
+import { parseJson, type JsonObject } from '@/model/json';
+import { TicketThread } from '@/api/models/tickets';
+import { Lang } from '@/core/lang';
+import { PickedAttachment } from '@/core/pickers';
 import { attachmentRefusal, insertMention, mentionCandidates, mentionMatches, mentionQueryAt, replyTime } from './composerRules';
 
 const thread = (json: string) => TicketThread.fromJson(parseJson(json) as JsonObject);

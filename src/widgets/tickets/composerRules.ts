@@ -1,7 +1,7 @@
-import type { TicketMentionPerson, TicketThread } from '../../api/models/tickets';
-import { _integerValue } from '../../api/models/tickets';
-import type { PickedAttachment } from '../../core/pickers';
-import { tr } from '../../core/lang';
+import type { TicketMentionPerson, TicketThread } from '@/api/models/tickets';
+import { _integerValue } from '@/api/models/tickets';
+import type { PickedAttachment } from '@/core/pickers';
+import { tr } from '@/core/lang';
 
 /** Who "@" offers: the server's list, else the staff as employees. */
 export function mentionCandidates(thread: TicketThread): readonly TicketMentionPerson[] {

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Api } from '../../api/api';
-import type { TicketMentionPerson } from '../../api/models/tickets';
-import { tr } from '../../core/lang';
-import { pickReceipt, type PickedAttachment, type ReceiptSource } from '../../core/pickers';
-import type { Busy } from '../../core/useBusy';
-import { useShown } from '../../core/useShown';
+import { Api } from '@/api/api';
+import type { TicketMentionPerson } from '@/api/models/tickets';
+import { tr } from '@/core/lang';
+import { pickReceipt, type PickedAttachment, type ReceiptSource } from '@/core/pickers';
+import type { Busy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
 import { attachmentRefusal, insertMention, mentionQueryAt } from './composerRules';
 import { ticketSnack } from './ticketSnack';
 

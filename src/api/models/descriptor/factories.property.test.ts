@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DescriptorTelemetry } from '../../../core/descriptorFormsCache';
-import type { JsonObject, JsonValue } from '../../json';
-import { arbJsonObject, arbJsonValue } from '../../../test/arbitraryJson';
+import { DescriptorTelemetry } from './formsCache';
+import type { JsonObject, JsonValue } from '@/model/json';
+import { arbJsonObject, arbJsonValue } from '@/test/arbitraryJson';
 import {
   DescriptorDoor,
   DescriptorField,

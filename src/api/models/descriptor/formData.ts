@@ -2,7 +2,7 @@
 // which contexts are described, a record's data, option searches,
 // recomputations and the outcome of a submit.
 
-import { emptyObject, isJsonObject, type JsonObject, type JsonValue } from '../../json';
+import { emptyObject, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { BiText, _arr, _bool, _i, _obj, _opts, _s, _strings, member } from '../readers';
 
 type In = JsonValue | undefined;

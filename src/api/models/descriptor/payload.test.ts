@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JReal, parseJson, type JsonObject, type JsonValue } from '../../json';
+import { JReal, parseJson, type JsonObject, type JsonValue } from '@/model/json';
 import { FormDataPayload } from './formData';
 import { buildDescriptorPayload, descriptorDeepEquals, descriptorEffectiveWritableKeys } from './payload';
 import { descriptorValuesEqual } from './predicates';

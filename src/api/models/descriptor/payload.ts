@@ -2,7 +2,7 @@
 // the values the user changed (or a new record's defaults), keyed by the
 // fields' paths, with the schema version last.
 
-import { JReal, isJsonObject, type JsonObject, type JsonValue } from '../../json';
+import { JReal, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import type { FormDataPayload } from './formData';
 import { evalPrepared, type PathTest } from './predicates';
 import type { DescriptorValues, FormSchema } from './schema';

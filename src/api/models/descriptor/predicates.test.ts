@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../../core/lang';
-import { DescriptorTelemetry } from '../../../core/descriptorFormsCache';
-import { JReal, parseJson, type JsonObject, type JsonValue } from '../../json';
+import { Lang } from '@/core/lang';
+import { DescriptorTelemetry } from './formsCache';
+import { JReal, parseJson, type JsonObject, type JsonValue } from '@/model/json';
 import {
   _descriptorFilled,
   _descriptorNum,

@@ -8,9 +8,9 @@
 // condition is prepared afresh on each call, so a caller that builds and
 // changes its own predicate objects always gets them evaluated as they are.
 
-import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '../../json';
+import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { _s, parseNumberLiteral } from '../readers';
-import { DescriptorTelemetry } from '../../../core/descriptorFormsCache';
+import { DescriptorTelemetry } from './formsCache';
 import type { DescriptorField, DescriptorValues } from './schema';
 
 export type PathTest = (path: string) => boolean;

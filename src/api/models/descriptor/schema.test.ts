@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../../core/lang';
-import { JReal, parseJson, type JsonObject } from '../../json';
+import { Lang } from '@/core/lang';
+import { JReal, parseJson, type JsonObject } from '@/model/json';
 import { DescriptorField, DescriptorOption, DescriptorValidation, FormSchema, FormValidatorSpec } from './schema';
 import { FieldState, FormContextInfo, FormDataPayload, FormOptionItem, FormRecomputeResult, FormSubmitOutcome } from './formData';
 

@@ -3,7 +3,7 @@
 // uploads. Read once per schema answer and never changed afterwards, which is
 // what lets the conditions be prepared here instead of on every evaluation.
 
-import { JReal, emptyObject, isJsonObject, type JsonObject, type JsonValue } from '../../json';
+import { JReal, emptyObject, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { BiText, _arr, _bool, _i, _in, _obj, _opts, _s, _strings, member, parseNumberLiteral } from '../readers';
 import { evalPrepared, preparePredicate, type PreparedPredicate } from './predicates';
 

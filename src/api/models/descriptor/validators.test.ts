@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../../core/lang';
-import { parseJson, type JsonObject, type JsonValue } from '../../json';
+import { Lang } from '@/core/lang';
+import { parseJson, type JsonObject, type JsonValue } from '@/model/json';
 import { FormSchema } from './schema';
 import { runDescriptorValidators } from './validators';
 

@@ -2,8 +2,8 @@
 // submit: a date after another, amounts adding up to a total, one amount above
 // a threshold, one of several fields filled.
 
-import { tr } from '../../../core/lang';
-import { JReal, isJsonObject, type JsonValue } from '../../json';
+import { tr } from '@/core/lang';
+import { JReal, isJsonObject, type JsonValue } from '@/model/json';
 import { _s } from '../readers';
 import { _descriptorFilled, _descriptorNum } from './predicates';
 import type { DescriptorValues, FormSchema, FormValidatorSpec, JsonNumber } from './schema';

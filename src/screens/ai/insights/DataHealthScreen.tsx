@@ -1,21 +1,21 @@
 import { useState } from 'react';
-import { Api } from '../../../api/api';
-import type { DataHealth, DataHealthFinding, DataHealthSample } from '../../../api/models/insight';
-import { Lang, tr } from '../../../core/lang';
-import { useShell } from '../../../core/nav';
-import { material } from '../../../core/theme/icons';
-import { InsightPage } from '../../../widgets/ai/insights/InsightPage';
-import { KitSub, KitTitle, Line, n } from '../../../widgets/ai/insights/parts';
-import { useInsightLoad } from '../../../widgets/ai/insights/useInsightLoad';
-import { EmptyState } from '../../../widgets/kit/EmptyState';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { NolariChip } from '../../../widgets/kit/NolariChip';
-import { NolariIconPlate } from '../../../widgets/kit/NolariIconPlate';
-import { NolariSectionHeader } from '../../../widgets/kit/NolariSectionHeader';
-import { NolariSegments } from '../../../widgets/kit/NolariSegments';
-import { tapProps } from '../../../widgets/kit/tap';
-import type { NolariTone } from '../../../widgets/kit/tone';
+import { Api } from '@/api/api';
+import type { DataHealth, DataHealthFinding, DataHealthSample } from '@/api/models/insight';
+import { Lang, tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { InsightPage } from '@/widgets/ai/insights/InsightPage';
+import { KitSub, KitTitle, Line, n } from '@/widgets/ai/insights/parts';
+import { useInsightLoad } from '@/widgets/ai/insights/useInsightLoad';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { NolariSectionHeader } from '@/widgets/kit/NolariSectionHeader';
+import { NolariSegments } from '@/widgets/kit/NolariSegments';
+import { tapProps } from '@/widgets/kit/tap';
+import type { NolariTone } from '@/widgets/kit/tone';
 import { QaTab } from './dataHealthQa';
 
 /** Pink below 50, amber to 79, green from 80. */

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../../api/api';
-import { parseJson } from '../../../api/json';
-import { DetailData } from '../../../api/models/records';
-import { DealCopilot } from '../../../api/models/salesDealsCopilot';
-import { Err, Ok } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { RecordCards } from '../../../core/recordCards';
-import { withRoutes } from '../../../test/shell';
-import { DetailBody } from '../../records/detail/DetailBody';
+import { Api } from '@/api/api';
+import { parseJson } from '@/model/json';
+import { DetailData } from '@/api/models/records';
+import { DealCopilot } from '@/api/models/salesDealsCopilot';
+import { Err, Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { RecordCards } from '@/screens/recordCards';
+import { withRoutes } from '@/test/shell';
+import { DetailBody } from '@/screens/records/detail/DetailBody';
 import { copilotMaskNotes, copilotSectionLabel, DealCopilotScreen } from './DealCopilotScreen';
 import { drawPage, j, plain } from './insightPages.testing';
 

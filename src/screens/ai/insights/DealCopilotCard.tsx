@@ -1,10 +1,10 @@
-import { tr } from '../../../core/lang';
-import { useShell } from '../../../core/nav';
-import { material } from '../../../core/theme/icons';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { DetailCard } from '../../../widgets/common/DetailCard';
-import { bigButtonStyle, tonalButtonStyleOf } from '../../../core/theme/buttons';
-import { currentScheme } from '../../../widgets/kit/tone';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { bigButtonStyle, tonalButtonStyleOf } from '@/core/theme/buttons';
+import { currentScheme } from '@/widgets/kit/tone';
 
 /** The sales deal page's way into its copilot; it keeps no state. */
 export function DealCopilotCard({ dealId, title, onUnauthorized }: { dealId: number; title: string; onUnauthorized?: () => void }) {

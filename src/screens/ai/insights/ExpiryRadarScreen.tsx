@@ -1,16 +1,16 @@
 import { useRef, useState } from 'react';
-import { Api } from '../../../api/api';
-import type { ExpiryRadar, ExpiryRadarRow } from '../../../api/models/insight';
-import { tr } from '../../../core/lang';
-import { useShell } from '../../../core/nav';
-import { material } from '../../../core/theme/icons';
-import { InsightPage } from '../../../widgets/ai/insights/InsightPage';
-import { ChoiceChips, n } from '../../../widgets/ai/insights/parts';
-import { useInsightLoad } from '../../../widgets/ai/insights/useInsightLoad';
-import { EmptyState } from '../../../widgets/kit/EmptyState';
-import { NolariChip } from '../../../widgets/kit/NolariChip';
-import { NolariListRow } from '../../../widgets/kit/NolariListRow';
-import { toneCss, type NolariTone } from '../../../widgets/kit/tone';
+import { Api } from '@/api/api';
+import type { ExpiryRadar, ExpiryRadarRow } from '@/api/models/insight';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { InsightPage } from '@/widgets/ai/insights/InsightPage';
+import { ChoiceChips, n } from '@/widgets/ai/insights/parts';
+import { useInsightLoad } from '@/widgets/ai/insights/useInsightLoad';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { NolariListRow } from '@/widgets/kit/NolariListRow';
+import { toneCss, type NolariTone } from '@/widgets/kit/tone';
 import { expiryTask, radarTappable } from './radarTasks';
 import { TaskButton } from './TaskButton';
 

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../../api/api';
-import { MarketPulse, MarketPulseRow, WeeklyDigest } from '../../../api/models/insight';
-import { Ok } from '../../../api/result';
-import { Lang } from '../../../core/lang';
+import { Api } from '@/api/api';
+import { MarketPulse, MarketPulseRow, WeeklyDigest } from '@/api/models/insight';
+import { Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
 import { MarketPulseScreen, pulseGroups, pulseTone } from './MarketPulseScreen';
 import { drawPage, j, plain } from './insightPages.testing';
 import { WeeklyDigestScreen } from './WeeklyDigestScreen';

@@ -1,18 +1,18 @@
-import { Api } from '../../../api/api';
-import type { MarketPulse, MarketPulseRow } from '../../../api/models/insight';
-import { tr } from '../../../core/lang';
-import { useShell } from '../../../core/nav';
-import { material } from '../../../core/theme/icons';
-import { InsightPage } from '../../../widgets/ai/insights/InsightPage';
-import { KitSub, Line, n, pct } from '../../../widgets/ai/insights/parts';
-import { useInsightLoad } from '../../../widgets/ai/insights/useInsightLoad';
-import { EmptyState } from '../../../widgets/kit/EmptyState';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { NolariChip } from '../../../widgets/kit/NolariChip';
-import { NolariIconPlate } from '../../../widgets/kit/NolariIconPlate';
-import { NolariListRow } from '../../../widgets/kit/NolariListRow';
-import { NolariSectionHeader } from '../../../widgets/kit/NolariSectionHeader';
-import { toneCss, type NolariTone } from '../../../widgets/kit/tone';
+import { Api } from '@/api/api';
+import type { MarketPulse, MarketPulseRow } from '@/api/models/insight';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { InsightPage } from '@/widgets/ai/insights/InsightPage';
+import { KitSub, Line, n, pct } from '@/widgets/ai/insights/parts';
+import { useInsightLoad } from '@/widgets/ai/insights/useInsightLoad';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { NolariListRow } from '@/widgets/kit/NolariListRow';
+import { NolariSectionHeader } from '@/widgets/kit/NolariSectionHeader';
+import { toneCss, type NolariTone } from '@/widgets/kit/tone';
 
 /** The known dimensions, in the order their sections come, with their titles. */
 const _dimensionOrder: readonly (readonly [string, () => string])[] = [

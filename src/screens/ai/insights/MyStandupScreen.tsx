@@ -1,18 +1,18 @@
-import { Api } from '../../../api/api';
-import type { Standup, StandupItem } from '../../../api/models/salesDealsCopilot';
-import { tr } from '../../../core/lang';
-import { useShell } from '../../../core/nav';
-import { material, type Glyph } from '../../../core/theme/icons';
-import { InsightPage } from '../../../widgets/ai/insights/InsightPage';
-import { KitSub, KitTitle, Line, n } from '../../../widgets/ai/insights/parts';
-import { useInsightLoad } from '../../../widgets/ai/insights/useInsightLoad';
-import { EmptyState } from '../../../widgets/kit/EmptyState';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { NolariChip } from '../../../widgets/kit/NolariChip';
-import { NolariIconPlate } from '../../../widgets/kit/NolariIconPlate';
-import { NolariListRow } from '../../../widgets/kit/NolariListRow';
-import { NolariSectionHeader } from '../../../widgets/kit/NolariSectionHeader';
-import type { NolariTone } from '../../../widgets/kit/tone';
+import { Api } from '@/api/api';
+import type { Standup, StandupItem } from '@/api/models/salesDealsCopilot';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material, type Glyph } from '@/core/theme/icons';
+import { InsightPage } from '@/widgets/ai/insights/InsightPage';
+import { KitSub, KitTitle, Line, n } from '@/widgets/ai/insights/parts';
+import { useInsightLoad } from '@/widgets/ai/insights/useInsightLoad';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { NolariListRow } from '@/widgets/kit/NolariListRow';
+import { NolariSectionHeader } from '@/widgets/kit/NolariSectionHeader';
+import type { NolariTone } from '@/widgets/kit/tone';
 
 interface SectionDef {
   key: 'appointments' | 'quiet_leads' | 'deals' | 'expiring';

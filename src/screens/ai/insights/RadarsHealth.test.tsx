@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../../api/api';
-import { DataHealth, ExpiryRadar, ExpiryRadarRow, OwnerSellRadar, OwnerSellRadarRow } from '../../../api/models/insight';
-import { Ok } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { withRoutes } from '../../../test/shell';
+import { Api } from '@/api/api';
+import { DataHealth, ExpiryRadar, ExpiryRadarRow, OwnerSellRadar, OwnerSellRadarRow } from '@/api/models/insight';
+import { Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { withRoutes } from '@/test/shell';
 import { DataHealthScreen, scoreTone, severityTone } from './DataHealthScreen';
 import { ExpiryRadarScreen, expiryTone } from './ExpiryRadarScreen';
 import { OwnerSellRadarScreen } from './OwnerSellRadarScreen';

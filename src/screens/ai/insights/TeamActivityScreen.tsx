@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
-import { Api } from '../../../api/api';
-import type { TeamActivity } from '../../../api/models/activity';
-import { tr } from '../../../core/lang';
-import { useShell } from '../../../core/nav';
-import { material } from '../../../core/theme/icons';
-import { InsightPage } from '../../../widgets/ai/insights/InsightPage';
-import { ChoiceChips } from '../../../widgets/ai/insights/parts';
-import { useInsightLoad } from '../../../widgets/ai/insights/useInsightLoad';
-import { EmptyState } from '../../../widgets/kit/EmptyState';
-import { LeadCard, LeadStatTile } from '../../../widgets/leads/leadCards';
+import { Api } from '@/api/api';
+import type { TeamActivity } from '@/api/models/activity';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { InsightPage } from '@/widgets/ai/insights/InsightPage';
+import { ChoiceChips } from '@/widgets/ai/insights/parts';
+import { useInsightLoad } from '@/widgets/ai/insights/useInsightLoad';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { LeadCard, LeadStatTile } from '@/widgets/leads/leadCards';
 import { _StaffCard } from './teamStaffCard';
 
 const WINDOWS = [7, 30, 90] as const;

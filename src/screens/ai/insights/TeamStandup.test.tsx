@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../../api/api';
-import { TeamActivity } from '../../../api/models/activity';
-import { Standup } from '../../../api/models/salesDealsCopilot';
-import { Ok } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { withRoutes } from '../../../test/shell';
+import { Api } from '@/api/api';
+import { TeamActivity } from '@/api/models/activity';
+import { Standup } from '@/api/models/salesDealsCopilot';
+import { Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { withRoutes } from '@/test/shell';
 import { MyStandupScreen } from './MyStandupScreen';
 import { TeamActivityScreen } from './TeamActivityScreen';
 import { drawPage, j, plain } from './insightPages.testing';

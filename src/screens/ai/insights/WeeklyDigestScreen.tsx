@@ -1,16 +1,16 @@
-import { Api } from '../../../api/api';
-import type { WeeklyDigest } from '../../../api/models/insight';
-import { tr } from '../../../core/lang';
-import { useShell } from '../../../core/nav';
-import { material, type Glyph } from '../../../core/theme/icons';
-import { InsightPage } from '../../../widgets/ai/insights/InsightPage';
-import { EndMoney, KitSub, KitTitle, Line, n, pct } from '../../../widgets/ai/insights/parts';
-import { useInsightLoad } from '../../../widgets/ai/insights/useInsightLoad';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { NolariChip } from '../../../widgets/kit/NolariChip';
-import { NolariIconPlate } from '../../../widgets/kit/NolariIconPlate';
-import { NolariSectionHeader } from '../../../widgets/kit/NolariSectionHeader';
-import type { NolariTone } from '../../../widgets/kit/tone';
+import { Api } from '@/api/api';
+import type { WeeklyDigest } from '@/api/models/insight';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material, type Glyph } from '@/core/theme/icons';
+import { InsightPage } from '@/widgets/ai/insights/InsightPage';
+import { EndMoney, KitSub, KitTitle, Line, n, pct } from '@/widgets/ai/insights/parts';
+import { useInsightLoad } from '@/widgets/ai/insights/useInsightLoad';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { NolariSectionHeader } from '@/widgets/kit/NolariSectionHeader';
+import type { NolariTone } from '@/widgets/kit/tone';
 
 /** The past week's sales digest; always its three sections, also when every count is 0. */
 export function WeeklyDigestScreen() {

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../../api/api';
-import { WinLossReport } from '../../../api/models/insight';
-import { Err, Ok } from '../../../api/result';
-import { Lang } from '../../../core/lang';
+import { Api } from '@/api/api';
+import { WinLossReport } from '@/api/models/insight';
+import { Err, Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
 import { drawPage, j, plain } from './insightPages.testing';
 import { WinLossScreen } from './WinLossScreen';
 
@@ -91,7 +91,7 @@ describe('win and loss', () => {
 
 describe('the quarter query', () => {
   it('is sent encoded as one value, and left out when empty', async () => {
-    const { ApiClient } = await import('../../../api/client');
+    const { ApiClient } = await import('@/api/client');
     const get = vi.spyOn(ApiClient, 'getJson').mockResolvedValue(new Err('x'));
     await Api.winLoss('2026 Q3&x');
     await Api.winLoss('');

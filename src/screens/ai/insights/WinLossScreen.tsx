@@ -1,17 +1,17 @@
 import { useRef } from 'react';
-import { Api } from '../../../api/api';
-import type { WinLossAi, WinLossReport, WinLossRow } from '../../../api/models/insight';
-import { tr } from '../../../core/lang';
-import { useShell } from '../../../core/nav';
-import { material } from '../../../core/theme/icons';
-import { InsightPage } from '../../../widgets/ai/insights/InsightPage';
-import { ChoiceChips, KitSub, KitTitle, n, pct, RowsCard } from '../../../widgets/ai/insights/parts';
-import { useInsightLoad } from '../../../widgets/ai/insights/useInsightLoad';
-import { EmptyState } from '../../../widgets/kit/EmptyState';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { NolariChip } from '../../../widgets/kit/NolariChip';
-import { NolariSectionHeader } from '../../../widgets/kit/NolariSectionHeader';
-import { kitSub, kitTitle } from '../../../widgets/kit/tone';
+import { Api } from '@/api/api';
+import type { WinLossAi, WinLossReport, WinLossRow } from '@/api/models/insight';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { InsightPage } from '@/widgets/ai/insights/InsightPage';
+import { ChoiceChips, KitSub, KitTitle, n, pct, RowsCard } from '@/widgets/ai/insights/parts';
+import { useInsightLoad } from '@/widgets/ai/insights/useInsightLoad';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { NolariSectionHeader } from '@/widgets/kit/NolariSectionHeader';
+import { kitSub, kitTitle } from '@/widgets/kit/tone';
 
 /** The quarter's won and lost deals and leads; a quarter chip asks for that quarter. */
 export function WinLossScreen() {

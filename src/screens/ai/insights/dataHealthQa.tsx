@@ -1,12 +1,12 @@
-import type { QaReport, QaRow } from '../../../api/models/reports';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitSub, KitTitle, Line, n } from '../../../widgets/ai/insights/parts';
-import { EmptyState } from '../../../widgets/kit/EmptyState';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { NolariChip } from '../../../widgets/kit/NolariChip';
-import { NolariIconPlate } from '../../../widgets/kit/NolariIconPlate';
-import { kitTitle } from '../../../widgets/kit/tone';
+import type { QaReport, QaRow } from '@/api/models/reports';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitSub, KitTitle, Line, n } from '@/widgets/ai/insights/parts';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { kitTitle } from '@/widgets/kit/tone';
 
 /** The four score dimensions shown, always in this order; other keys are not shown. */
 const DIMENSIONS: readonly (readonly [string, () => string])[] = [

@@ -1,8 +1,8 @@
 // Shared by the insight pages' tests: answers from JSON text and a shell that records what opens.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { parseJson, type JsonValue } from '../../../api/json';
-import { recordingShell, TestShell } from '../../../test/shell';
+import { parseJson, type JsonValue } from '@/model/json';
+import { recordingShell, TestShell } from '@/test/shell';
 
 export const j = (text: string): JsonValue => parseJson(text);
 

@@ -1,5 +1,5 @@
-import type { ExpiryRadarRow, OwnerSellRadarRow } from '../../../api/models/insight';
-import { tr } from '../../../core/lang';
+import type { ExpiryRadarRow, OwnerSellRadarRow } from '@/api/models/insight';
+import { tr } from '@/core/lang';
 
 /** The task form's prefill: only a title and a description; the task is not linked to the row's record. */
 export type TaskPrefill = { readonly title: string; readonly description: string };

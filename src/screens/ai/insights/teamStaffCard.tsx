@@ -1,12 +1,12 @@
-import type { TeamRecentItem, TeamStaff, TeamStaffCounts } from '../../../api/models/activity';
-import { Lang, tr } from '../../../core/lang';
-import { material, type Glyph } from '../../../core/theme/icons';
-import { StatusChip } from '../../../widgets/common/StatusChip';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { LetterAvatar } from '../../../widgets/kit/LetterAvatar';
-import { isolatedRuns } from '../../../widgets/kit/bidi';
-import { tapProps } from '../../../widgets/kit/tap';
-import { LeadCard } from '../../../widgets/leads/leadCards';
+import type { TeamRecentItem, TeamStaff, TeamStaffCounts } from '@/api/models/activity';
+import { Lang, tr } from '@/core/lang';
+import { material, type Glyph } from '@/core/theme/icons';
+import { StatusChip } from '@/widgets/common/StatusChip';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { LetterAvatar } from '@/widgets/kit/LetterAvatar';
+import { isolatedRuns } from '@/widgets/kit/bidi';
+import { tapProps } from '@/widgets/kit/tap';
+import { LeadCard } from '@/widgets/leads/leadCards';
 
 /** The record a recent action opens: its lead first, else its sales deal. */
 export function recentTarget(item: TeamRecentItem): readonly [module: string, id: number] | undefined {

@@ -1,11 +1,11 @@
-import type { RoleplayScorecard, RoleplayTurn } from '../../../api/models/rolePlay';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { isolatedRuns } from '../../../widgets/kit/bidi';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { NolariChip } from '../../../widgets/kit/NolariChip';
-import { NolariIconPlate } from '../../../widgets/kit/NolariIconPlate';
-import { kitSub, kitTitle } from '../../../widgets/kit/tone';
+import type { RoleplayScorecard, RoleplayTurn } from '@/api/models/rolePlay';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { isolatedRuns } from '@/widgets/kit/bidi';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { kitSub, kitTitle } from '@/widgets/kit/tone';
 import { SCORE_SKILLS, scoreDimensionLabel } from './roleplayLabels';
 import './roleplay.css';
 

@@ -1,5 +1,5 @@
-import { tr } from '../../../core/lang';
-import { showConfirm } from '../../../widgets/dialogs/ConfirmDialog';
+import { tr } from '@/core/lang';
+import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
 
 /** "Delete the session?"; true only for "Delete". */
 export function confirmRoleplayDelete(): Promise<boolean> {

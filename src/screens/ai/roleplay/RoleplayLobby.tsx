@@ -1,22 +1,22 @@
 import { IonButton } from '@ionic/react';
-import type { RoleplayHistory, RoleplaySessionInfo } from '../../../api/models/rolePlay';
-import { tr } from '../../../core/lang';
-import { bigButtonStyle } from '../../../core/theme/buttons';
-import { material } from '../../../core/theme/icons';
-import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
-import { ListSkeleton } from '../../../widgets/common/skeletons';
-import { EmptyState } from '../../../widgets/kit/EmptyState';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { NolariChip } from '../../../widgets/kit/NolariChip';
-import { NolariListRow } from '../../../widgets/kit/NolariListRow';
-import { NolariSectionHeader } from '../../../widgets/kit/NolariSectionHeader';
-import { kitSub } from '../../../widgets/kit/tone';
-import { lookProps, schemeOf } from '../../../widgets/records/recordDocuments/looks';
+import type { RoleplayHistory, RoleplaySessionInfo } from '@/api/models/rolePlay';
+import { tr } from '@/core/lang';
+import { bigButtonStyle } from '@/core/theme/buttons';
+import { material } from '@/core/theme/icons';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { ListSkeleton } from '@/widgets/common/skeletons';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { NolariListRow } from '@/widgets/kit/NolariListRow';
+import { NolariSectionHeader } from '@/widgets/kit/NolariSectionHeader';
+import { kitSub } from '@/widgets/kit/tone';
+import { lookProps, schemeOf } from '@/widgets/records/recordDocuments/looks';
 import { NoticeCard, RefusalCard, ScoreChip, ScorecardCard } from './RoleplayCards';
 import { roleplayStatusLabel, sessionTitle } from './roleplayLabels';
 import type { Roleplay } from './useRoleplay';
-import '../../../widgets/ai/ai.css';
+import '@/widgets/ai/ai.css';
 import './roleplay.css';
 
 /** The lobby: the frame's loading, refusal and failure views, else the new-session card and the past sessions. */

@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../../api/api';
-import { parseJson } from '../../../api/json';
-import { RoleplayState } from '../../../api/models/rolePlay';
-import { Ok } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../../test/fixture';
-import { recordingShell, TestShell } from '../../../test/shell';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { Api } from '@/api/api';
+import { parseJson } from '@/model/json';
+import { RoleplayState } from '@/api/models/rolePlay';
+import { Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
+import { recordingShell, TestShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { RoleplayScreen } from './RoleplayScreen';
 import { roleplayStatusLabel } from './roleplayLabels';
 

@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
-import { tr } from '../../../core/lang';
-import { usePopGuard, useShell } from '../../../core/nav';
-import { material } from '../../../core/theme/icons';
-import { ScreenPage } from '../../../widgets/common/ScreenPage';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
+import { tr } from '@/core/lang';
+import { usePopGuard, useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { RoleplayChat } from './RoleplayChat';
 import { confirmRoleplayDelete } from './RoleplayDeleteDialog';
 import { RoleplayLobby } from './RoleplayLobby';

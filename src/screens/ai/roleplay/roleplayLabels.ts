@@ -1,7 +1,7 @@
 // The texts the trainer puts on the server's keys.
 
-import type { RoleplayHistory, RoleplaySessionInfo } from '../../../api/models/rolePlay';
-import { tr } from '../../../core/lang';
+import type { RoleplayHistory, RoleplaySessionInfo } from '@/api/models/rolePlay';
+import { tr } from '@/core/lang';
 
 /** The skills of the scorecard, in the order the lobby shows them. */
 export const SCORE_SKILLS = ['clarity', 'objection_handling', 'next_step'] as const;

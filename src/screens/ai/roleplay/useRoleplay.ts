@@ -3,12 +3,12 @@
 // guarded by one busy flag.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Api } from '../../../api/api';
-import type { RoleplayHistory, RoleplayScorecard, RoleplaySessionInfo, RoleplayState } from '../../../api/models/rolePlay';
-import type { Err } from '../../../api/result';
-import { useBusy } from '../../../core/useBusy';
-import { useLoad } from '../../../core/useLoad';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { Api } from '@/api/api';
+import type { RoleplayHistory, RoleplayScorecard, RoleplaySessionInfo, RoleplayState } from '@/api/models/rolePlay';
+import type { Err } from '@/model/result';
+import { useBusy } from '@/core/useBusy';
+import { useLoad } from '@/core/useLoad';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { operationFailed } from './roleplayLabels';
 
 export interface RoleplayDeps {

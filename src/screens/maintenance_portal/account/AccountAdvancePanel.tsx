@@ -1,9 +1,9 @@
-import type { JsonObject } from '../../../api/json';
-import { _dn } from '../../../api/maintenancePortal/readers';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { MpGlyph, MpPanel, MpRow } from '../../../widgets/maintenance/MpPanels';
-import { mpMoney } from '../../../widgets/maintenance/mpFormats';
+import type { JsonObject } from '@/model/json';
+import { _dn } from '@/api/maintenancePortal/readers';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { MpGlyph, MpPanel, MpRow } from '@/widgets/maintenance/MpPanels';
+import { mpMoney } from '@/widgets/maintenance/mpFormats';
 
 /** An advance amount: its display text, else the number, else 0.00. */
 export function advanceText(o: JsonObject, key: string): string {

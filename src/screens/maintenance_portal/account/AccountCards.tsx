@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { MpAccountCard } from '../../../api/maintenancePortal/account';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { mpInk } from '../../../widgets/maintenance/money/mpMoneyKit';
+import type { MpAccountCard } from '@/api/maintenancePortal/account';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
 import { shown } from './accountFigures';
 import { AmountText } from './AccountText';
-import { mpHex } from '../../../widgets/maintenance/MpPanels';
+import { mpHex } from '@/widgets/maintenance/MpPanels';
 
 function Card({ card }: { card: MpAccountCard }) {
   const colour = card.color === '' ? 'var(--nl-on-surface)' : mpInk(mpHex(card.color));

@@ -1,7 +1,7 @@
-import type { MpAccount } from '../../../api/maintenancePortal/account';
-import { statusForeground } from '../../../core/theme/status';
-import { DetailCard } from '../../../widgets/common/DetailCard';
-import { mpInk } from '../../../widgets/maintenance/money/mpMoneyKit';
+import type { MpAccount } from '@/api/maintenancePortal/account';
+import { statusForeground } from '@/core/theme/status';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
 import { shown, word } from './accountFigures';
 import { AccountRowCard, balanceInk } from './AccountRowCard';
 import { AmountText, type MpaOpen } from './AccountText';

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
-import type { MpAccount } from '../../../api/maintenancePortal/account';
-import { statusForeground } from '../../../core/theme/status';
-import { DetailCard } from '../../../widgets/common/DetailCard';
+import type { MpAccount } from '@/api/maintenancePortal/account';
+import { statusForeground } from '@/core/theme/status';
+import { DetailCard } from '@/widgets/common/DetailCard';
 import { shown, word } from './accountFigures';
 import { AccountChevron, AmountText, type MpaOpen } from './AccountText';
 

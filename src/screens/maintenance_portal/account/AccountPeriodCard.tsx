@@ -1,12 +1,12 @@
-import type { MpAccount } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { mpIcon } from '../../../widgets/maintenance/mpIcons';
-import { mpYmd } from '../../../widgets/maintenance/money/mpMoneyKit';
+import type { MpAccount } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { mpIcon } from '@/widgets/maintenance/mpIcons';
+import { mpYmd } from '@/widgets/maintenance/money/mpMoneyKit';
 import { offeredPresets } from './accountFigures';
-import { MpTabPills } from '../../../widgets/maintenance_portal/MpListParts';
+import { MpTabPills } from '@/widgets/maintenance_portal/MpListParts';
 
 /** The period of the account: its label, the presets the server offers, and a custom range when chosen. */
 export function AccountPeriodCard({ account, selected, range, onChoose }: { account: MpAccount | undefined; selected: string; range: { from: Date; to: Date } | undefined; onChoose: (key: string) => void }) {

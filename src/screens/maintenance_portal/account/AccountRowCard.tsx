@@ -1,11 +1,11 @@
-import type { MpAccount, MpAccountRow } from '../../../api/maintenancePortal/account';
-import { statusForeground } from '../../../core/theme/status';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { mpInk } from '../../../widgets/maintenance/money/mpMoneyKit';
-import { MpReceiptLink } from '../../../widgets/maintenance_portal/requestWork/MpRequestMoneyCard';
+import type { MpAccount, MpAccountRow } from '@/api/maintenancePortal/account';
+import { statusForeground } from '@/core/theme/status';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
+import { MpReceiptLink } from '@/widgets/maintenance_portal/requestWork/MpRequestMoneyCard';
 import { mpAccountKindColor, shown, word } from './accountFigures';
 import { AccountChevron, AmountText, type MpaOpen } from './AccountText';
-import { MpPill } from '../../../widgets/maintenance/MpPanels';
+import { MpPill } from '@/widgets/maintenance/MpPanels';
 
 /** A balance below zero is drawn red. */
 export function balanceInk(n: number): string | undefined {

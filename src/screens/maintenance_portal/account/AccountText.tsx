@@ -1,7 +1,7 @@
-import { Lang } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { mpIcon } from '../../../widgets/maintenance/mpIcons';
+import { Lang } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { mpIcon } from '@/widgets/maintenance/mpIcons';
 import { mpaSplitAmount } from './accountFigures';
 import './account.css';
 

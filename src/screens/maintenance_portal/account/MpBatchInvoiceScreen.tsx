@@ -4,26 +4,26 @@
 
 import { IonButton, IonToggle } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { MaintenanceMoneyExtrasApi } from '../../../api/maintenancePortal/moneyExtras';
-import { tr } from '../../../core/lang';
-import { useShell } from '../../../core/nav';
-import { pickReceipt, type PickedAttachment } from '../../../core/pickers';
-import { pickDate } from '../../../core/platform/datePickers';
-import { material } from '../../../core/theme/icons';
-import { useLoad } from '../../../core/useLoad';
-import { useShown } from '../../../core/useShown';
-import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
-import { ListSkeleton } from '../../../widgets/common/skeletons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { MpTextBox } from '../../../widgets/maintenance/MpFields';
-import { MpScaffold, MpTopBar } from '../../../widgets/maintenance/MpFrame';
-import { MpPanel } from '../../../widgets/maintenance/MpPanels';
-import { mpNow } from '../../../widgets/maintenance/mpFormats';
-import { mpIcon } from '../../../widgets/maintenance/mpIcons';
-import { mpYmd } from '../../../widgets/maintenance/money/mpMoneyKit';
+import { MaintenanceMoneyExtrasApi } from '@/api/maintenancePortal/moneyExtras';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { pickReceipt, type PickedAttachment } from '@/core/pickers';
+import { pickDate } from '@/core/platform/datePickers';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { ListSkeleton } from '@/widgets/common/skeletons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { MpTextBox } from '@/widgets/maintenance/MpFields';
+import { MpScaffold, MpTopBar } from '@/widgets/maintenance/MpFrame';
+import { MpPanel } from '@/widgets/maintenance/MpPanels';
+import { mpNow } from '@/widgets/maintenance/mpFormats';
+import { mpIcon } from '@/widgets/maintenance/mpIcons';
+import { mpYmd } from '@/widgets/maintenance/money/mpMoneyKit';
 import { _amt, _autoVat, _r2, allowedTypes, batchFields, fileProblem } from './batchInvoice';
 import './account.css';
-import { useBusy } from '../../../core/useBusy';
+import { useBusy } from '@/core/useBusy';
 
 function localToday(): Date {
   const n = mpNow();

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../../api/json';
-import { MaintenancePortalApi, MpAccount } from '../../../api/maintenancePortal';
-import { Err, Ok, type ApiResult } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { LocationSeams } from '../../../core/location';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { mpClock } from '../../../widgets/maintenance/mpFormats';
-import { recordingShell, TestShell } from '../../../test/shell';
+import { parseJson } from '@/model/json';
+import { MaintenancePortalApi, MpAccount } from '@/api/maintenancePortal';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { mpClock } from '@/widgets/maintenance/mpFormats';
+import { recordingShell, TestShell } from '@/test/shell';
 import { MyAccountScreen } from './MyAccountScreen';
 
 const acc = (preset: string, extra = '') =>

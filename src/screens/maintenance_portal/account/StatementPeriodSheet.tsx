@@ -1,10 +1,10 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useRef } from 'react';
-import type { MpPreset } from '../../../api/maintenancePortal/account';
-import { tr } from '../../../core/lang';
-import { BottomSheet } from '../../../widgets/dialogs/BottomSheet';
-import { presentDialog, useModalDismiss } from '../../../widgets/dialogs/dialogHost';
-import { MpBoxRow } from '../../../widgets/maintenance/MpChoices';
+import type { MpPreset } from '@/api/maintenancePortal/account';
+import { tr } from '@/core/lang';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
 
 /** The statement's period choice: a preset key, "custom", or undefined when closed without one. */
 export function openPeriodSheet(presets: readonly MpPreset[], current: string): Promise<string | undefined> {

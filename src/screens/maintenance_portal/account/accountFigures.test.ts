@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../api/json';
-import { MpAccount } from '../../../api/maintenancePortal/account';
-import { Lang } from '../../../core/lang';
+import { parseJson } from '@/model/json';
+import { MpAccount } from '@/api/maintenancePortal/account';
+import { Lang } from '@/core/lang';
 import { mpaSplitAmount, mpAccountKindColor, mpAccountPrintUrlStale, offeredPresets, shown } from './accountFigures';
 
 describe('account figures', () => {

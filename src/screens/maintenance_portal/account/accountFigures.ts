@@ -1,9 +1,9 @@
 // The account's amount texts, colours and staleness rules, kept apart from the
 // components so they can be checked without drawing anything.
 
-import type { MpAccount } from '../../../api/maintenancePortal/account';
-import { tr } from '../../../core/lang';
-import { mpMoney } from '../../../widgets/maintenance/mpFormats';
+import type { MpAccount } from '@/api/maintenancePortal/account';
+import { tr } from '@/core/lang';
+import { mpMoney } from '@/widgets/maintenance/mpFormats';
 
 /** A server amount text split into its number and a trailing word (a currency name after the digits). */
 export function mpaSplitAmount(text: string): { number: string; word: string | undefined } {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../../api/json';
-import { MpBatchInfo } from '../../../api/maintenancePortal/moneyExtras';
-import { Lang } from '../../../core/lang';
+import { parseJson } from '@/model/json';
+import { MpBatchInfo } from '@/api/maintenancePortal/moneyExtras';
+import { Lang } from '@/core/lang';
 import { _amt, _autoVat, _r2, batchFields, decimalText, fileProblem, type BatchForm } from './batchInvoice';
 
 const info = (extra = '') => MpBatchInfo.fromJson(parseJson(`{"vat_rate":15,"requests":[{"uuid":"a"},{"uuid":"b"},{"uuid":"c"}]${extra}}`));

@@ -1,9 +1,9 @@
 // The consolidated invoice's numbers, checks and request fields, apart from
 // the page so each rule can be checked alone.
 
-import type { PickedAttachment } from '../../../core/pickers';
-import { tr } from '../../../core/lang';
-import type { MpBatchInfo } from '../../../api/maintenancePortal/moneyExtras';
+import type { PickedAttachment } from '@/core/pickers';
+import { tr } from '@/core/lang';
+import type { MpBatchInfo } from '@/api/maintenancePortal/moneyExtras';
 
 /** A typed amount: commas dropped, "." as the point; undefined when no number or not above 0. */
 export function _amt(text: string): number | undefined {

@@ -1,7 +1,7 @@
 // The statement's kinds, filters and amount format.
 
-import type { MpStatementRow } from '../../../api/maintenancePortal/account';
-import { tr } from '../../../core/lang';
+import type { MpStatementRow } from '@/api/maintenancePortal/account';
+import { tr } from '@/core/lang';
 
 export function mpStatementFilterOf(kind: string): string {
   switch (kind) {

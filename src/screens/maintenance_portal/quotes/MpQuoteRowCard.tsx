@@ -1,11 +1,11 @@
-import type { MpQuoteRow } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { mpMoney, mpWhen } from '../../../widgets/maintenance/mpFormats';
-import { MpGallery } from '../../../widgets/maintenance_portal/files/MpGallery';
-import { mpQuoteStatus } from '../../../widgets/maintenance_portal/mpQuoteStatus';
+import type { MpQuoteRow } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { mpMoney, mpWhen } from '@/widgets/maintenance/mpFormats';
+import { MpGallery } from '@/widgets/maintenance_portal/files/MpGallery';
+import { mpQuoteStatus } from '@/widgets/maintenance_portal/mpQuoteStatus';
 import { fileOf } from './quotesRules';
-import { MpPill } from '../../../widgets/maintenance/MpPanels';
+import { MpPill } from '@/widgets/maintenance/MpPanels';
 
 export function MpQuoteRowCard({ row, currency, onTap }: { row: MpQuoteRow; currency: string | undefined; onTap?: () => void }) {
   const q = row.quote;

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { MaintenancePortalApi, MpList, MpQuotePage } from '../../../api/maintenancePortal';
-import { Err, Ok, type ApiResult } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { recordingShell, TestShell } from '../../../test/shell';
-import { MaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
-import { quietShellData } from '../../../widgets/maintenance_portal/shellData.testing';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MaintenancePortalApi, MpList, MpQuotePage } from '@/api/maintenancePortal';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { recordingShell, TestShell } from '@/test/shell';
+import { MaintenanceShellData } from '@/widgets/maintenance_portal/shellData';
+import { quietShellData } from '@/widgets/maintenance_portal/shellData.testing';
 import { MyQuotesScreen } from './MyQuotesScreen';
 
 const page = (ids: number[], lastPage: number) =>

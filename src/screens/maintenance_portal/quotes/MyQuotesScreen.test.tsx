@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { MpQuoteRow } from '../../../api/maintenancePortal';
-import { recordingShell, TestShell } from '../../../test/shell';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MpQuoteRow } from '@/api/maintenancePortal';
+import { recordingShell, TestShell } from '@/test/shell';
 import { MpQuoteRowCard } from './MpQuoteRowCard';
-import { withRecordedLinks } from '../../../widgets/maintenance_portal/files/mpFiles.testing';
+import { withRecordedLinks } from '@/widgets/maintenance_portal/files/mpFiles.testing';
 
 const row = (q: Record<string, unknown>) => MpQuoteRow.fromJson(parseJson(JSON.stringify({ id: 7, amount: 1500, request_uuid: 'u-1', ...q })) as JsonObject);
 const links = withRecordedLinks();

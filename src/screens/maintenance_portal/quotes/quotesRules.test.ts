@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../api/json';
-import { MpList, MpQuotePage } from '../../../api/maintenancePortal/records';
-import { Err, Ok } from '../../../api/result';
+import { parseJson } from '@/model/json';
+import { MpList, MpQuotePage } from '@/api/maintenancePortal/records';
+import { Err, Ok } from '@/model/result';
 import { appendPage, askedRows, fileOf, inSegment } from './quotesRules';
 
 const page = (t: string) => MpQuotePage.fromJson(parseJson(t));

@@ -1,7 +1,7 @@
 // What the quotes tab counts and lists, apart from the page.
 
-import type { MpList, MpListRow, MpQuoteRow } from '../../../api/maintenancePortal/records';
-import type { ApiResult } from '../../../api/result';
+import type { MpList, MpListRow, MpQuoteRow } from '@/api/maintenancePortal/records';
+import type { ApiResult } from '@/model/result';
 
 /** Rows of page n+1 whose quote is already loaded are dropped. */
 export function appendPage(rows: readonly MpQuoteRow[], page: readonly MpQuoteRow[]): MpQuoteRow[] {

@@ -1,9 +1,9 @@
-import type { MpReport } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { DetailCard } from '../../../widgets/common/DetailCard';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { mpMoney } from '../../../widgets/maintenance/mpFormats';
-import { mpInk } from '../../../widgets/maintenance/money/mpMoneyKit';
+import type { MpReport } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { mpMoney } from '@/widgets/maintenance/mpFormats';
+import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
 import { _hours, breakdownOrder } from './reportRules';
 
 interface CardData {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../../api/json';
-import { MaintenancePortalApi, MpReport } from '../../../api/maintenancePortal';
-import { Err, Ok, type ApiResult } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { recordingShell, TestShell } from '../../../test/shell';
+import { parseJson } from '@/model/json';
+import { MaintenancePortalApi, MpReport } from '@/api/maintenancePortal';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { recordingShell, TestShell } from '@/test/shell';
 import { MyReportScreen } from './MyReportScreen';
 
 const report = (total: number) => new Ok(MpReport.fromJson(parseJson(`{"from":"2026-12-01","to":"2026-12-31","total":${total}}`)));

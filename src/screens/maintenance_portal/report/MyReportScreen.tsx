@@ -4,23 +4,23 @@
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { MaintenancePortalApi } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { pickDateRange } from '../../../core/platform/datePickers';
-import { material } from '../../../core/theme/icons';
-import { useLoad } from '../../../core/useLoad';
-import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
-import { ListSkeleton } from '../../../widgets/common/skeletons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { mpNow } from '../../../widgets/maintenance/mpFormats';
-import { mpIcon } from '../../../widgets/maintenance/mpIcons';
-import { mpParseDay, mpYmd } from '../../../widgets/maintenance/money/mpMoneyKit';
-import { useMaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
+import { MaintenancePortalApi } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { pickDateRange } from '@/core/platform/datePickers';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { ListSkeleton } from '@/widgets/common/skeletons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { mpNow } from '@/widgets/maintenance/mpFormats';
+import { mpIcon } from '@/widgets/maintenance/mpIcons';
+import { mpParseDay, mpYmd } from '@/widgets/maintenance/money/mpMoneyKit';
+import { useMaintenanceShellData } from '@/widgets/maintenance_portal/shellData';
 import { _rangeOf, reportPresets } from './reportRules';
 import { MpReportBreakdown, MpReportCards } from './MpReportSections';
 import './report.css';
-import { MpEmptyText, MpRefreshError, MpTabPills } from '../../../widgets/maintenance_portal/MpListParts';
+import { MpEmptyText, MpRefreshError, MpTabPills } from '@/widgets/maintenance_portal/MpListParts';
 
 function today(): Date {
   const n = mpNow();

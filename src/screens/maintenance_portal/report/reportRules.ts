@@ -1,6 +1,6 @@
 // The company report's period rules and figure texts.
 
-import { tr } from '../../../core/lang';
+import { tr } from '@/core/lang';
 
 /** The dates a preset asks for; "month" asks for none, so the server's default month applies. */
 export function _rangeOf(key: string, today: Date): { from: Date; to: Date } | undefined {

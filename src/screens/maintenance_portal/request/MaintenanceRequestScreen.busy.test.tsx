@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { MaintenancePortalApi, MpNet, MpOutbox, MpRequestDetail } from '../../../api/maintenancePortal';
-import { MpMemoryOutboxStore } from '../../../api/maintenancePortal/outboxStore';
-import { Ok } from '../../../api/result';
-import { CrashReporter } from '../../../core/crashReporter';
-import { Lang } from '../../../core/lang';
-import { pushPage, withRootPages } from '../../../test/pages';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MaintenancePortalApi, MpNet, MpOutbox, MpRequestDetail } from '@/api/maintenancePortal';
+import { MpMemoryOutboxStore } from '@/api/maintenancePortal/outboxStore';
+import { Ok } from '@/model/result';
+import { CrashReporter } from '@/core/crashReporter';
+import { Lang } from '@/core/lang';
+import { pushPage, withRootPages } from '@/test/pages';
 import { MaintenanceRequestScreen } from './MaintenanceRequestScreen';
 
 const action = vi.hoisted(() => ({ fail: undefined as Error | undefined }));

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodeJson, parseJson, type JsonObject } from '../../../api/json';
-import { MaintenancePortalApi, MpNet, MpOutbox, MpOutboxItem, MpRequestDetail } from '../../../api/maintenancePortal';
-import { MpMemoryOutboxStore } from '../../../api/maintenancePortal/outboxStore';
-import { Err, Ok, type ApiResult } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { pushPage, withRootPages } from '../../../test/pages';
+import { encodeJson, parseJson, type JsonObject } from '@/model/json';
+import { MaintenancePortalApi, MpNet, MpOutbox, MpOutboxItem, MpRequestDetail } from '@/api/maintenancePortal';
+import { MpMemoryOutboxStore } from '@/api/maintenancePortal/outboxStore';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { pushPage, withRootPages } from '@/test/pages';
 import { MaintenanceRequestScreen } from './MaintenanceRequestScreen';
 
 withRootPages();

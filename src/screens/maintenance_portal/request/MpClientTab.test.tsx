@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { MaintenancePortalApi, MpRequestDetail } from '../../../api/maintenancePortal';
-import { Err, Ok, type ApiResult } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { LocationSeams } from '../../../core/location';
-import { ClipboardSeam } from '../../../core/platform/clipboard';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { mpPhoneLinks } from '../../../widgets/maintenance/mpFormats';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MaintenancePortalApi, MpRequestDetail } from '@/api/maintenancePortal';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
+import { ClipboardSeam } from '@/core/platform/clipboard';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { mpPhoneLinks } from '@/widgets/maintenance/mpFormats';
 import { MpClientTabView, mpUnitLine } from './MpClientTab';
 
 const json = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;

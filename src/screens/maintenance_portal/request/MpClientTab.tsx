@@ -1,18 +1,18 @@
-import { MaintenancePortalApi, type MpRequestDetail, type MpTabPerson } from '../../../api/maintenancePortal';
-import { Lang, tr } from '../../../core/lang';
-import { copyText } from '../../../core/platform/clipboard';
-import { material } from '../../../core/theme/icons';
-import { tonalButtonStyleOf } from '../../../core/theme/buttons';
-import { useBusy } from '../../../core/useBusy';
-import { useShown } from '../../../core/useShown';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { mpOpenUrl } from '../../../widgets/maintenance_portal/files/mpFiles';
-import { MpBoxRow } from '../../../widgets/maintenance/MpChoices';
-import { MpFact, MpGlyph, MpPanel, MpPanelTitle, MpRow, MpRows, MpStatusPill } from '../../../widgets/maintenance/MpPanels';
-import { mpPhoneLinks, mpWhen } from '../../../widgets/maintenance/mpFormats';
+import { MaintenancePortalApi, type MpRequestDetail, type MpTabPerson } from '@/api/maintenancePortal';
+import { Lang, tr } from '@/core/lang';
+import { copyText } from '@/core/platform/clipboard';
+import { material } from '@/core/theme/icons';
+import { tonalButtonStyleOf } from '@/core/theme/buttons';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { currentScheme } from '@/widgets/kit/tone';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { mpOpenUrl } from '@/widgets/maintenance_portal/files/mpFiles';
+import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
+import { MpFact, MpGlyph, MpPanel, MpPanelTitle, MpRow, MpRows, MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { mpPhoneLinks, mpWhen } from '@/widgets/maintenance/mpFormats';
 
 /** Who the tab is about: the tab's client when the server sent a tab, else the request's own client. */
 interface Person {

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MpRequestDetail } from '../../../api/maintenancePortal';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { Lang } from '../../../core/lang';
+import { MpRequestDetail } from '@/api/maintenancePortal';
+import { parseJson, type JsonObject } from '@/model/json';
+import { Lang } from '@/core/lang';
 import { MpCompanyInvoiceSection } from './MpCompanyInvoiceSection';
 
 const json = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;

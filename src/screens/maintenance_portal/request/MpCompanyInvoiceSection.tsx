@@ -1,21 +1,21 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { MpCompanyInvoiceApi, MpInvoiceBlock, MpInvoiceForm, type MpRequestDetail } from '../../../api/maintenancePortal';
-import { Err } from '../../../api/result';
-import { tr } from '../../../core/lang';
-import { pickDate } from '../../../core/platform/datePickers';
-import { pickReceipt, type ReceiptSource } from '../../../core/pickers';
-import { hexLow24 } from '../../../core/theme/color';
-import { material } from '../../../core/theme/icons';
-import { useShown } from '../../../core/useShown';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { showAsyncActionDialog } from '../../../widgets/dialogs';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { CollectFieldLabel } from '../../../widgets/money/moneyFields';
-import { MpBoxRow } from '../../../widgets/maintenance/MpChoices';
-import { MpEmptyLine, MpPanel, MpStatusPill } from '../../../widgets/maintenance/MpPanels';
-import { MpStack, MpTextBox } from '../../../widgets/maintenance/MpFields';
-import { MpInvoiceBody } from '../../../widgets/maintenance_portal/invoice/MpInvoiceBody';
+import { MpCompanyInvoiceApi, MpInvoiceBlock, MpInvoiceForm, type MpRequestDetail } from '@/api/maintenancePortal';
+import { Err } from '@/model/result';
+import { tr } from '@/core/lang';
+import { pickDate } from '@/core/platform/datePickers';
+import { pickReceipt, type ReceiptSource } from '@/core/pickers';
+import { hexLow24 } from '@/core/theme/color';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { showAsyncActionDialog } from '@/widgets/dialogs';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { CollectFieldLabel } from '@/widgets/money/moneyFields';
+import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
+import { MpEmptyLine, MpPanel, MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { MpStack, MpTextBox } from '@/widgets/maintenance/MpFields';
+import { MpInvoiceBody } from '@/widgets/maintenance_portal/invoice/MpInvoiceBody';
 
 /** The company's invoice for a finished request: its state and checks, and the upload. */
 export function MpCompanyInvoiceSection({ detail, onChanged }: { detail: MpRequestDetail; onChanged: () => void }) {

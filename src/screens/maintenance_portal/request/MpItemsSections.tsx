@@ -1,11 +1,11 @@
-import type { MpCostItem, MpCosts, MpQuote } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { statusForeground } from '../../../core/theme/status';
-import { ScaleDownText } from '../../../widgets/common/ScaleDownText';
-import { MpPanel, MpPanelTitle, MpPill } from '../../../widgets/maintenance/MpPanels';
-import { mpMoney, mpQty, mpWhen } from '../../../widgets/maintenance/mpFormats';
-import { mpQuoteStatus } from '../../../widgets/maintenance_portal/mpQuoteStatus';
-import { MpGallery, mpFileRefOf } from '../../../widgets/maintenance_portal/files/MpGallery';
+import type { MpCostItem, MpCosts, MpQuote } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { statusForeground } from '@/core/theme/status';
+import { ScaleDownText } from '@/widgets/common/ScaleDownText';
+import { MpPanel, MpPanelTitle, MpPill } from '@/widgets/maintenance/MpPanels';
+import { mpMoney, mpQty, mpWhen } from '@/widgets/maintenance/mpFormats';
+import { mpQuoteStatus } from '@/widgets/maintenance_portal/mpQuoteStatus';
+import { MpGallery, mpFileRefOf } from '@/widgets/maintenance_portal/files/MpGallery';
 
 const Rule = () => <div className="nl-mp-rule" />;
 

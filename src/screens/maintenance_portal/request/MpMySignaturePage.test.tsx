@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { MaintenancePortalApi, MpMySignature, MpSigningMode } from '../../../api/maintenancePortal';
-import { Err, Ok } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { pushPage, withRootPages } from '../../../test/pages';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MaintenancePortalApi, MpMySignature, MpSigningMode } from '@/api/maintenancePortal';
+import { Err, Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { pushPage, withRootPages } from '@/test/pages';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { MpMySignaturePage, mpSignaturePicture } from './MpMySignaturePage';
 
 withRootPages();

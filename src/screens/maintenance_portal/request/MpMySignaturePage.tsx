@@ -1,18 +1,18 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MaintenancePortalApi, type MpMySignature, type MpSigningMode } from '../../../api/maintenancePortal';
-import { failureMessage } from '../../../api/result';
-import { tr } from '../../../core/lang';
-import { usePageRoute } from '../../../core/nav';
-import { useBusy } from '../../../core/useBusy';
-import { material } from '../../../core/theme/icons';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { MpBoxRow } from '../../../widgets/maintenance/MpChoices';
-import { MpScaffold, MpTopBar } from '../../../widgets/maintenance/MpFrame';
-import { MpPanel, MpPanelTitle } from '../../../widgets/maintenance/MpPanels';
-import { MaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
-import { mpDeleteMySignature, mpDrawMySignature } from '../../../widgets/maintenance_portal/forms/mpMySignature';
+import { MaintenancePortalApi, type MpMySignature, type MpSigningMode } from '@/api/maintenancePortal';
+import { failureMessage } from '@/model/result';
+import { tr } from '@/core/lang';
+import { usePageRoute } from '@/core/nav';
+import { useBusy } from '@/core/useBusy';
+import { material } from '@/core/theme/icons';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
+import { MpScaffold, MpTopBar } from '@/widgets/maintenance/MpFrame';
+import { MpPanel, MpPanelTitle } from '@/widgets/maintenance/MpPanels';
+import { MaintenanceShellData } from '@/widgets/maintenance_portal/shellData';
+import { mpDeleteMySignature, mpDrawMySignature } from '@/widgets/maintenance_portal/forms/mpMySignature';
 import './request.css';
 
 /** The picture of a saved signature, when its data URL decodes. */

@@ -1,11 +1,11 @@
 import { IonButton } from '@ionic/react';
 import { useRef } from 'react';
-import { tr } from '../../../core/lang';
-import { BottomSheet } from '../../../widgets/dialogs/BottomSheet';
-import { presentDialog, useModalDismiss } from '../../../widgets/dialogs/dialogHost';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { ProGlass } from '../../../widgets/kit/ProGlass';
-import { mpIcon } from '../../../widgets/maintenance/mpIcons';
+import { tr } from '@/core/lang';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { ProGlass } from '@/widgets/kit/ProGlass';
+import { mpIcon } from '@/widgets/maintenance/mpIcons';
 import type { MpActionPlan, MpActionSpec } from './mpActionPlan';
 import './request.css';
 

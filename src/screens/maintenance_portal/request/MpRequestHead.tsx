@@ -1,13 +1,13 @@
-import type { MpRequestDetail } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { MpStatusPill } from '../../../widgets/maintenance/MpPanels';
-import { mpMoney, mpRemaining, mpWhen } from '../../../widgets/maintenance/mpFormats';
-import { _hex } from '../../../widgets/maintenance_portal/mpState';
-import { mpInk } from '../../../widgets/maintenance/money/mpMoneyKit';
-import { readableOnCard } from '../../../core/theme/apply';
+import type { MpRequestDetail } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { mpMoney, mpRemaining, mpWhen } from '@/widgets/maintenance/mpFormats';
+import { _hex } from '@/widgets/maintenance_portal/mpState';
+import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
+import { readableOnCard } from '@/core/theme/apply';
 
 const SLATE = '#64748B';
 

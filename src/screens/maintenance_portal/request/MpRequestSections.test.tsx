@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MpEvent, MpRequestDetail } from '../../../api/maintenancePortal';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { Lang } from '../../../core/lang';
+import { MpEvent, MpRequestDetail } from '@/api/maintenancePortal';
+import { parseJson, type JsonObject } from '@/model/json';
+import { Lang } from '@/core/lang';
 import { MpRequestHead } from './MpRequestHead';
-import { LocationSeams } from '../../../core/location';
+import { LocationSeams } from '@/core/location';
 import { MpBeforeAfterSection, MpDetailsSection, MpEventCard, mpEventAmount, mpEventColor, mpTimelineOrder } from './MpRequestSections';
 
 const json = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;

@@ -1,18 +1,18 @@
-import { _dn, type MpEvent, type MpRequestDetail } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { MpGallery, mpFileRefOf, type MpFileRef } from '../../../widgets/maintenance_portal/files/MpGallery';
-import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle } from '../../../widgets/maintenance/MpPanels';
-import { mpMoney, mpPhoneLinks, mpWhen } from '../../../widgets/maintenance/mpFormats';
-import { mpOpenUrl } from '../../../widgets/maintenance_portal/files/mpFiles';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { WhatsAppGlyph } from '../../../widgets/calls/WhatsAppGlyph';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { material } from '../../../core/theme/icons';
-import { callButtonStyleOf, tonalButtonStyleOf, whatsAppButtonStyleOf } from '../../../core/theme/buttons';
-import { mpAfterPhotos, mpBeforePhotos } from '../../../widgets/maintenance_portal/forms/mpRequestPhotos';
-import { mpInk } from '../../../widgets/maintenance/money/mpMoneyKit';
-import { MpTechSignatureSection } from '../../../widgets/maintenance_portal/requestWork/MpSignoffSections';
+import { _dn, type MpEvent, type MpRequestDetail } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { MpGallery, mpFileRefOf, type MpFileRef } from '@/widgets/maintenance_portal/files/MpGallery';
+import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle } from '@/widgets/maintenance/MpPanels';
+import { mpMoney, mpPhoneLinks, mpWhen } from '@/widgets/maintenance/mpFormats';
+import { mpOpenUrl } from '@/widgets/maintenance_portal/files/mpFiles';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { WhatsAppGlyph } from '@/widgets/calls/WhatsAppGlyph';
+import { currentScheme } from '@/widgets/kit/tone';
+import { material } from '@/core/theme/icons';
+import { callButtonStyleOf, tonalButtonStyleOf, whatsAppButtonStyleOf } from '@/core/theme/buttons';
+import { mpAfterPhotos, mpBeforePhotos } from '@/widgets/maintenance_portal/forms/mpRequestPhotos';
+import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
+import { MpTechSignatureSection } from '@/widgets/maintenance_portal/requestWork/MpSignoffSections';
 
 const EVENT_COLORS: Record<string, string> = {
   assigned: '#2563EB',

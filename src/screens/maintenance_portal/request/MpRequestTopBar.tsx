@@ -1,8 +1,8 @@
-import type { MpRequestDetail } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { MpTopBar } from '../../../widgets/maintenance/MpFrame';
-import { MpStatusPill } from '../../../widgets/maintenance/MpPanels';
-import { mpStateColor, mpStateLabel, mpStateOfDetail } from '../../../widgets/maintenance_portal/mpState';
+import type { MpRequestDetail } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { MpTopBar } from '@/widgets/maintenance/MpFrame';
+import { MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { mpStateColor, mpStateLabel, mpStateOfDetail } from '@/widgets/maintenance_portal/mpState';
 
 function clean(t: string | undefined): string | undefined {
   const v = (t ?? '').trim();

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MpRequestDetail } from '../../../api/maintenancePortal';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { Lang } from '../../../core/lang';
-import { memoryPrefsBackend, Prefs } from '../../../core/platform/prefs';
-import { MpStageForm } from '../../../widgets/maintenance_portal/forms/mpStageForm';
-import { mpClock } from '../../../widgets/maintenance/mpFormats';
+import { MpRequestDetail } from '@/api/maintenancePortal';
+import { parseJson, type JsonObject } from '@/model/json';
+import { Lang } from '@/core/lang';
+import { memoryPrefsBackend, Prefs } from '@/core/platform/prefs';
+import { MpStageForm } from '@/widgets/maintenance_portal/forms/mpStageForm';
+import { mpClock } from '@/widgets/maintenance/mpFormats';
 import { MpStageBanner, mpDuration, mpOnSite, mpSiteTime } from './MpStageBanner';
 
 const json = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;
@@ -111,7 +111,7 @@ describe('MpStageForm', () => {
   });
 
   it('an arrival takes the position without a location field and sends it', async () => {
-    const { mpStageSeams } = await import('../../../widgets/maintenance_portal/forms/mpStageFix');
+    const { mpStageSeams } = await import('@/widgets/maintenance_portal/forms/mpStageFix');
     const real = mpStageSeams.locationFix;
     mpStageSeams.locationFix = () => Promise.resolve({ lat: 24.1234567891, lng: 46.5, accuracy: 12.34 });
     const f = new MpStageForm(detail({ stages }), 'check_in');

@@ -1,12 +1,12 @@
 import { IonButton } from '@ionic/react';
-import type { JsonValue } from '../../../api/json';
-import { _dn, type MpRequestDetail } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { MpGlyph, MpPanel, MpRow, MpRows } from '../../../widgets/maintenance/MpPanels';
-import { mpClockText, mpWhen } from '../../../widgets/maintenance/mpFormats';
-import { MP_ARRIVAL_KEYS } from '../../../widgets/maintenance_portal/forms/mpStageFix';
+import type { JsonValue } from '@/model/json';
+import { _dn, type MpRequestDetail } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { MpGlyph, MpPanel, MpRow, MpRows } from '@/widgets/maintenance/MpPanels';
+import { mpClockText, mpWhen } from '@/widgets/maintenance/mpFormats';
+import { MP_ARRIVAL_KEYS } from '@/widgets/maintenance_portal/forms/mpStageFix';
 import { mpHexText } from './MpRequestHead';
 import { DEPARTURE_KEYS } from './mpRun';
 

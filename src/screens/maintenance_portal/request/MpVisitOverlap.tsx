@@ -1,12 +1,12 @@
 import { IonButton } from '@ionic/react';
 import { useRef } from 'react';
-import type { MpVisitWarning } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { ActionDialogModal } from '../../../widgets/dialogs/AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../../../widgets/dialogs/dialogHost';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { mpClockText } from '../../../widgets/maintenance/mpFormats';
+import type { MpVisitWarning } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
+import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { mpClockText } from '@/widgets/maintenance/mpFormats';
 
 /** Tells that the technician has another visit close to the one just saved; one OK closes it. */
 export function mpShowVisitOverlap(w: MpVisitWarning): Promise<void> {

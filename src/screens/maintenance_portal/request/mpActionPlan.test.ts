@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MpRequestDetail } from '../../../api/maintenancePortal';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { Lang } from '../../../core/lang';
+import { MpRequestDetail } from '@/api/maintenancePortal';
+import { parseJson, type JsonObject } from '@/model/json';
+import { Lang } from '@/core/lang';
 import { mpActionPlan, mpUsesStages } from './mpActionPlan';
 
 function detail(d: Record<string, unknown>): MpRequestDetail {

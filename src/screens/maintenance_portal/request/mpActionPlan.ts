@@ -1,6 +1,6 @@
-import type { MpCan, MpRequestDetail } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { material, type Glyph } from '../../../core/theme/icons';
+import type { MpCan, MpRequestDetail } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { material, type Glyph } from '@/core/theme/icons';
 
 export interface MpActionSpec {
   readonly key: string;

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { MaintenancePortalApi, MpNet, type MpOutboxItem, type MpRequestDetail } from '../../../api/maintenancePortal';
-import { Err, type ApiResult } from '../../../api/result';
-import { tr } from '../../../core/lang';
-import type { Notifier } from '../../../core/notifier';
-import { showAsyncActionDialog } from '../../../widgets/dialogs';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import type { MpActionForm } from '../../../widgets/maintenance_portal/forms/mpActionForm';
-import { MpDialogBody } from '../../../widgets/maintenance_portal/forms/MpDialogBody';
-import { MP_ARRIVAL_KEYS } from '../../../widgets/maintenance_portal/forms/mpStageFix';
+import { MaintenancePortalApi, MpNet, type MpOutboxItem, type MpRequestDetail } from '@/api/maintenancePortal';
+import { Err, type ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
+import type { Notifier } from '@/core/notifier';
+import { showAsyncActionDialog } from '@/widgets/dialogs';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import type { MpActionForm } from '@/widgets/maintenance_portal/forms/mpActionForm';
+import { MpDialogBody } from '@/widgets/maintenance_portal/forms/MpDialogBody';
+import { MP_ARRIVAL_KEYS } from '@/widgets/maintenance_portal/forms/mpStageFix';
 
 /** What the request page hands a run: the request on screen and the page's own hooks. */
 export interface MpRunContext {

@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { Session } from '../../../core/session';
-import { SecureStore, memorySecureStore } from '../../../core/platform/secureStore';
+import { Session } from '@/core/session';
+import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MaintenancePortalApi, MpNet, MpOutbox, MpRequestDetail } from '../../../api/maintenancePortal';
-import { MpMemoryOutboxStore } from '../../../api/maintenancePortal/outboxStore';
-import { jsonObject, parseJson, type JsonObject } from '../../../api/json';
-import { Err, Ok } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { withRootPages } from '../../../test/pages';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { MaintenancePortalApi, MpNet, MpOutbox, MpRequestDetail } from '@/api/maintenancePortal';
+import { MpMemoryOutboxStore } from '@/api/maintenancePortal/outboxStore';
+import { jsonObject, parseJson, type JsonObject } from '@/model/json';
+import { Err, Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { withRootPages } from '@/test/pages';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import type { MpRunContext } from './mpRun';
 import { mpRunAction } from './mpRunAction';
 

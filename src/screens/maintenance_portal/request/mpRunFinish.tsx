@@ -1,10 +1,10 @@
-import { MaintenancePortalApi, type MpRequestDetail } from '../../../api/maintenancePortal';
-import { Err, Ok } from '../../../api/result';
-import { tr } from '../../../core/lang';
-import { MpCompleteForm } from '../../../widgets/maintenance_portal/forms/MpCompleteForm';
-import { MpReworkForm } from '../../../widgets/maintenance_portal/forms/MpReworkForm';
-import { MpSignNowForm } from '../../../widgets/maintenance_portal/forms/MpSignNowForm';
-import { MpSignoffForm } from '../../../widgets/maintenance_portal/forms/MpSignoffForm';
+import { MaintenancePortalApi, type MpRequestDetail } from '@/api/maintenancePortal';
+import { Err, Ok } from '@/model/result';
+import { tr } from '@/core/lang';
+import { MpCompleteForm } from '@/widgets/maintenance_portal/forms/MpCompleteForm';
+import { MpReworkForm } from '@/widgets/maintenance_portal/forms/MpReworkForm';
+import { MpSignNowForm } from '@/widgets/maintenance_portal/forms/MpSignNowForm';
+import { MpSignoffForm } from '@/widgets/maintenance_portal/forms/MpSignoffForm';
 import type { MpRun } from './mpRun';
 
 // The steps that finish the work: done, the client's hand-over signature, and back for edits.

@@ -1,10 +1,10 @@
-import { MaintenancePortalApi, type MpVisitWarning } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { MpDeclineForm } from '../../../widgets/maintenance_portal/forms/MpDeclineForm';
-import { MpQuoteForm } from '../../../widgets/maintenance_portal/forms/MpQuoteForm';
-import { MpRouteForm } from '../../../widgets/maintenance_portal/forms/MpRouteForm';
-import { MpVisitForm } from '../../../widgets/maintenance_portal/forms/MpVisitForm';
+import { MaintenancePortalApi, type MpVisitWarning } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { MpDeclineForm } from '@/widgets/maintenance_portal/forms/MpDeclineForm';
+import { MpQuoteForm } from '@/widgets/maintenance_portal/forms/MpQuoteForm';
+import { MpRouteForm } from '@/widgets/maintenance_portal/forms/MpRouteForm';
+import { MpVisitForm } from '@/widgets/maintenance_portal/forms/MpVisitForm';
 import { mpActionLabel } from './mpActionPlan';
 import type { MpRun } from './mpRun';
 import { mpShowVisitOverlap } from './MpVisitOverlap';

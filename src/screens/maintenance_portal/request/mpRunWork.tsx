@@ -1,15 +1,15 @@
-import { MaintenancePortalApi, type MpVisitWarning } from '../../../api/maintenancePortal';
-import { failureMessage } from '../../../api/result';
-import { tr } from '../../../core/lang';
-import { mpShootSources } from '../../../widgets/maintenance_portal/forms/mpActionForm';
-import { MpCommentForm } from '../../../widgets/maintenance_portal/forms/MpCommentForm';
-import { MpStack, MpTextBox } from '../../../widgets/maintenance/MpFields';
-import { MpPickedFiles } from '../../../widgets/maintenance_portal/forms/mpPickedFiles';
-import { MpStageForm, mpStageDialogForm } from '../../../widgets/maintenance_portal/forms/mpStageForm';
-import { MpStatusForm } from '../../../widgets/maintenance_portal/forms/MpStatusForm';
+import { MaintenancePortalApi, type MpVisitWarning } from '@/api/maintenancePortal';
+import { failureMessage } from '@/model/result';
+import { tr } from '@/core/lang';
+import { mpShootSources } from '@/widgets/maintenance_portal/forms/mpActionForm';
+import { MpCommentForm } from '@/widgets/maintenance_portal/forms/MpCommentForm';
+import { MpStack, MpTextBox } from '@/widgets/maintenance/MpFields';
+import { MpPickedFiles } from '@/widgets/maintenance_portal/forms/mpPickedFiles';
+import { MpStageForm, mpStageDialogForm } from '@/widgets/maintenance_portal/forms/mpStageForm';
+import { MpStatusForm } from '@/widgets/maintenance_portal/forms/MpStatusForm';
 import { mpNeedsNetSentence, type MpRun } from './mpRun';
 import { mpShowVisitOverlap } from './MpVisitOverlap';
-import { MpFilesField } from '../../../widgets/maintenance_portal/forms/MpFilesField';
+import { MpFilesField } from '@/widgets/maintenance_portal/forms/MpFilesField';
 
 // The steps on site: status, stage, photos, comments, arrival and departure; these may wait offline.
 

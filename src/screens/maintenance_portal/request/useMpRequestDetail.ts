@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MaintenancePortalApi, MpOutbox, type MpRequestDetail } from '../../../api/maintenancePortal';
-import { Lifecycle } from '../../../core/platform/lifecycle';
+import { MaintenancePortalApi, MpOutbox, type MpRequestDetail } from '@/api/maintenancePortal';
+import { Lifecycle } from '@/core/platform/lifecycle';
 
 /**
  * The request page's reading of one request. It keeps what it showed while a

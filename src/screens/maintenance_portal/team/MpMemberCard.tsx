@@ -1,13 +1,13 @@
 import { IonButton } from '@ionic/react';
-import type { MpTeamMember } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { statusForeground } from '../../../core/theme/status';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { NolariChip } from '../../../widgets/kit/NolariChip';
-import { mpWhen } from '../../../widgets/maintenance/mpFormats';
-import { mpIcon } from '../../../widgets/maintenance/mpIcons';
+import type { MpTeamMember } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { mpWhen } from '@/widgets/maintenance/mpFormats';
+import { mpIcon } from '@/widgets/maintenance/mpIcons';
 
 /** One login of the company: who, its role and state, its last login, and edit or (de)activate. */
 export function MpMemberCard({ m, onEdit, onToggle }: { m: MpTeamMember; onEdit: () => void; onToggle: () => void }) {

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../../api/json';
-import { MaintenancePortalApi, MpTeam } from '../../../api/maintenancePortal';
-import { Ok } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { recordingShell, TestShell } from '../../../test/shell';
+import { parseJson } from '@/model/json';
+import { MaintenancePortalApi, MpTeam } from '@/api/maintenancePortal';
+import { Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { recordingShell, TestShell } from '@/test/shell';
 import { MyTeamScreen } from './MyTeamScreen';
 
 const team = (members: string, extra = '', message?: string) => MpTeam.fromJson(parseJson(`{"routing_enabled":false,"can_toggle_routing":true${extra},"members":[${members}]}`), message);

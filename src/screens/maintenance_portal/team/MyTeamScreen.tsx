@@ -4,28 +4,28 @@
 
 import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { MaintenancePortalApi, type MpTeam, type MpTeamMember } from '../../../api/maintenancePortal';
-import { Err, type ApiResult } from '../../../api/result';
-import { tr } from '../../../core/lang';
-import { useShell } from '../../../core/nav';
-import { material } from '../../../core/theme/icons';
-import { statusForeground } from '../../../core/theme/status';
-import { useLoad } from '../../../core/useLoad';
-import { useShown } from '../../../core/useShown';
-import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
-import { ListSkeleton } from '../../../widgets/common/skeletons';
-import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { MpScaffold, MpTopBar } from '../../../widgets/maintenance/MpFrame';
-import { mpIcon } from '../../../widgets/maintenance/mpIcons';
-import { mpMoneySay } from '../../../widgets/maintenance/money/mpMoneyKit';
-import { useMaintenanceShellData } from '../../../widgets/maintenance_portal/shellData';
-import { MpMemberForm } from '../../../widgets/maintenance_portal/team/MpMemberForm';
+import { MaintenancePortalApi, type MpTeam, type MpTeamMember } from '@/api/maintenancePortal';
+import { Err, type ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { ListSkeleton } from '@/widgets/common/skeletons';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { MpScaffold, MpTopBar } from '@/widgets/maintenance/MpFrame';
+import { mpIcon } from '@/widgets/maintenance/mpIcons';
+import { mpMoneySay } from '@/widgets/maintenance/money/mpMoneyKit';
+import { useMaintenanceShellData } from '@/widgets/maintenance_portal/shellData';
+import { MpMemberForm } from '@/widgets/maintenance_portal/team/MpMemberForm';
 import { MpMemberCard } from './MpMemberCard';
-import { useBusy } from '../../../core/useBusy';
+import { useBusy } from '@/core/useBusy';
 import './team.css';
-import { MpEmptyText, MpRefreshError } from '../../../widgets/maintenance_portal/MpListParts';
+import { MpEmptyText, MpRefreshError } from '@/widgets/maintenance_portal/MpListParts';
 
 export function MyTeamScreen() {
   const shell = useShell();

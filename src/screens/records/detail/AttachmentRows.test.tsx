@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import { Attachment } from '../../../api/models/common';
-import { jsonObject } from '../../../api/json';
-import { DocItem } from '../../../api/models/records';
+import { Attachment } from '@/api/models/common';
+import { jsonObject } from '@/model/json';
+import { DocItem } from '@/api/models/records';
 import { AttachmentRow, DocumentRow } from './AttachmentRows';
 
 afterEach(cleanup);

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import type { Attachment } from '../../../api/models/common';
-import type { DocItem } from '../../../api/models/records';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import '../../../widgets/records/recordDocuments/recordDocuments.css';
+import type { Attachment } from '@/api/models/common';
+import type { DocItem } from '@/api/models/records';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import '@/widgets/records/recordDocuments/recordDocuments.css';
 import './quickActions.css';
 
 /** A printable document of the record; the page's opener decides how its URL opens. */

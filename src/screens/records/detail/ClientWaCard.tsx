@@ -1,13 +1,13 @@
 import { logoWhatsapp, sendOutline } from 'ionicons/icons';
-import { CallTrackKind } from '../../../core/callTracker';
-import { tr } from '../../../core/lang';
-import { tonalButtonStyleOf, whatsAppButtonStyleOf } from '../../../widgets/kit';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { DetailCard } from '../../../widgets/common/DetailCard';
-import { WaSendVia, showWhatsappComposer } from '../../../widgets/calls/WhatsappComposerSheet';
-import '../../../widgets/records/contactCards.css';
-import '../../../widgets/records/moneyCards.css';
+import { CallTrackKind } from '@/services/callTracker';
+import { tr } from '@/core/lang';
+import { tonalButtonStyleOf, whatsAppButtonStyleOf } from '@/widgets/kit';
+import { currentScheme } from '@/widgets/kit/tone';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { WaSendVia, showWhatsappComposer } from '@/widgets/calls/WhatsappComposerSheet';
+import '@/widgets/records/contactCards.css';
+import '@/widgets/records/moneyCards.css';
 
 interface ClientWaCardProps {
   clientId: number;

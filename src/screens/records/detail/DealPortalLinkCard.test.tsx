@@ -2,18 +2,18 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ClipboardSeam } from '../../../core/platform/clipboard';
-import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario } from '../../../test/fixture';
-import { DialogHost } from '../../../widgets/dialogs/dialogHost';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { withCopyingCard } from '../../../widgets/records/contactCards.testing';
+import { ClipboardSeam } from '@/core/platform/clipboard';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { DialogHost } from '@/widgets/dialogs/dialogHost';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { withCopyingCard } from '@/widgets/records/contactCards.testing';
 import { DealPortalLinkCard } from './DealPortalLinkCard';
 
 againstFixtureServer({ token: '1|deal', noRetryDelay: true, lang: 'en' });
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const DEAL = 301;

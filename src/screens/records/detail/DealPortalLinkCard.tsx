@@ -1,18 +1,18 @@
 import { copyOutline, sendOutline } from 'ionicons/icons';
-import { Api } from '../../../api/api';
-import type { DealPortalLink } from '../../../api/models/salesDeals';
-import { Err } from '../../../api/result';
-import { tr } from '../../../core/lang';
-import { copyText } from '../../../core/platform/clipboard';
-import { useBusy } from '../../../core/useBusy';
-import { useShown } from '../../../core/useShown';
-import { tonalButtonStyleOf } from '../../../widgets/kit';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { DetailCard } from '../../../widgets/common';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { showAsyncActionDialog } from '../../../widgets/dialogs';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import '../../../widgets/records/contactCards.css';
+import { Api } from '@/api/api';
+import type { DealPortalLink } from '@/api/models/salesDeals';
+import { Err } from '@/model/result';
+import { tr } from '@/core/lang';
+import { copyText } from '@/core/platform/clipboard';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
+import { tonalButtonStyleOf } from '@/widgets/kit';
+import { currentScheme } from '@/widgets/kit/tone';
+import { DetailCard } from '@/widgets/common';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { showAsyncActionDialog } from '@/widgets/dialogs';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import '@/widgets/records/contactCards.css';
 
 interface DealPortalLinkCardProps {
   dealId: number;

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../../api/json';
-import { DetailData } from '../../../api/models/records';
-import { Lang } from '../../../core/lang';
-import { RecordCards } from '../../../core/recordCards';
-import { withRoutes } from '../../../test/shell';
+import { parseJson } from '@/model/json';
+import { DetailData } from '@/api/models/records';
+import { Lang } from '@/core/lang';
+import { RecordCards } from '@/screens/recordCards';
+import { withRoutes } from '@/test/shell';
 import { DetailBody, documentsEnabled, mediaPropertyId } from './DetailBody';
 
 // The cards of other features draw nothing here and keep what they were given: this file is about which cards a record gets.
@@ -37,17 +37,17 @@ vi.mock('./MaintenanceActionCard', () => seen.stubs('MaintenanceActionCard'));
 vi.mock('./InventoryActionCard', () => seen.stubs('InventoryActionCard'));
 vi.mock('./QuickActions', () => seen.stubs('QuickActions'));
 vi.mock('./AttachmentRows', () => seen.stubs('DocumentRow', 'AttachmentRow'));
-vi.mock('../../../widgets/records/RecordDocuments', () => seen.stubs('RecordDocumentsSection'));
+vi.mock('@/widgets/records/RecordDocuments', () => seen.stubs('RecordDocumentsSection'));
 vi.mock('./DocumentFileCard', () => seen.stubs('DocumentFileCard'));
 vi.mock('./ClientWaCard', () => seen.stubs('ClientWaCard'));
-vi.mock('../../../widgets/records/recordUploads', () => seen.stubs('AttachmentUploader', 'PropertyMediaUploader'));
+vi.mock('@/widgets/records/recordUploads', () => seen.stubs('AttachmentUploader', 'PropertyMediaUploader'));
 // A plain rule instead of the real search, so the table depends on the body alone.
 vi.mock('./quickContact', () => ({
   findPhone: (fields: { label: string; value: string }[]) => fields.find((f) => f.label === 'phone')?.value,
   findEmail: (fields: { label: string; value: string }[]) => fields.find((f) => f.label === 'email')?.value,
 }));
-vi.mock('../../../core/nav', async (original) => ({
-  ...(await original<typeof import('../../../core/nav')>()),
+vi.mock('@/core/nav', async (original) => ({
+  ...(await original<typeof import('@/core/nav')>()),
   openRecordDetail: (...args: unknown[]) => seen.router.push(args),
 }));
 

@@ -1,22 +1,22 @@
 import type { ReactNode } from 'react';
-import type { DetailData } from '../../../api/models/records';
-import { tr } from '../../../core/lang';
-import { openRecordDetail, useNavigator } from '../../../core/nav';
-import { RecordCards, type RecordCardContext } from '../../../core/recordCards';
-import { DetailCard } from '../../../widgets/common/DetailCard';
-import { EntityHeader } from '../../../widgets/common/EntityHeader';
-import { StaleBadge } from '../../../widgets/common/StaleBadge';
-import { NolariHeroCard, NolariHeroChip } from '../../../widgets/kit/NolariHeroCard';
-import { RecordDocumentsSection } from '../../../widgets/records/RecordDocuments';
-import { AttachmentUploader, PropertyMediaUploader } from '../../../widgets/records/recordUploads';
-import { divided } from '../../../widgets/records/detailKit';
+import type { DetailData } from '@/api/models/records';
+import { tr } from '@/core/lang';
+import { openRecordDetail, useNavigator } from '@/core/nav';
+import { RecordCards, type RecordCardContext } from '@/screens/recordCards';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { EntityHeader } from '@/widgets/common/EntityHeader';
+import { StaleBadge } from '@/widgets/common/StaleBadge';
+import { NolariHeroCard, NolariHeroChip } from '@/widgets/kit/NolariHeroCard';
+import { RecordDocumentsSection } from '@/widgets/records/RecordDocuments';
+import { AttachmentUploader, PropertyMediaUploader } from '@/widgets/records/recordUploads';
+import { divided } from '@/widgets/records/detailKit';
 import { AttachmentRow, DocumentRow } from './AttachmentRows';
 import { RECORD_CARD_ORDER } from './cardOrder';
 import { FieldsSection, RowsSection, type OpenRelated } from './FieldsSection';
 import { RECORD_PAGE_VIEWS } from './recordViews';
 import { QuickActions } from './QuickActions';
 import { findEmail, findPhone } from './quickContact';
-import '../../../widgets/records/detailKit.css';
+import '@/widgets/records/detailKit.css';
 
 /** The modules whose records can have documents filed on them. */
 const DOCUMENT_MODULES: ReadonlySet<string> = new Set([

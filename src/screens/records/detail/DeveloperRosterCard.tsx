@@ -1,16 +1,16 @@
 import { callOutline, logoWhatsapp } from 'ionicons/icons';
 import { IonButton } from '@ionic/react';
-import type { DeveloperStaff } from '../../../api/models/hr';
-import { tr } from '../../../core/lang';
-import { couldNotOpenText, launchUrl } from '../../../core/location';
-import { phoneDigits, telUrl, whatsAppChatUrl } from '../../../core/phoneLinks';
-import { material } from '../../../core/theme/icons';
-import { statusForeground } from '../../../core/theme/status';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { DetailCard } from '../../../widgets/common/DetailCard';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { divided } from '../../../widgets/records/detailKit';
-import '../../../widgets/records/actionCards.css';
+import type { DeveloperStaff } from '@/api/models/hr';
+import { tr } from '@/core/lang';
+import { couldNotOpenText, launchUrl } from '@/core/location';
+import { phoneDigits, telUrl, whatsAppChatUrl } from '@/core/phoneLinks';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { divided } from '@/widgets/records/detailKit';
+import '@/widgets/records/actionCards.css';
 
 interface DeveloperRosterCardProps {
   projectsCount?: number;

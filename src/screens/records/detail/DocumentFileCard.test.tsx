@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { jsonObject, real, type JsonValue } from '../../../api/json';
-import { NavMotion, NavStack, RootNav } from '../../../core/nav';
-import { Session } from '../../../core/session';
-import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../../test/fixture';
+import { jsonObject, real, type JsonValue } from '@/model/json';
+import { NavMotion, NavStack, RootNav } from '@/core/nav';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
 import { DocumentFileCard } from './DocumentFileCard';
-import { withRoutes } from '../../../test/shell';
+import { withRoutes } from '@/test/shell';
 
 
 // The pages this screen opens come from the route table, as start-up registers it.
@@ -17,7 +17,7 @@ beforeAll(() => withRoutes(['records.detail', 'leads.lead']), 60_000);
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const realCreate = URL.createObjectURL;

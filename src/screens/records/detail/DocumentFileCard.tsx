@@ -1,18 +1,18 @@
 import { useMemo, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { Api } from '../../../api/api';
-import { JReal, type JsonObject } from '../../../api/json';
-import { RecordDocument } from '../../../api/models/documents';
-import { Lang, tr } from '../../../core/lang';
-import { RootNav, openRecordDetail, useNavigator } from '../../../core/nav';
-import { material } from '../../../core/theme/icons';
-import { useLoad } from '../../../core/useLoad';
-import { NolariCard } from '../../../widgets/kit';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { DocumentTile, documentTitle } from '../../../widgets/records/RecordDocuments';
-import { previewImageType } from '../../../widgets/records/recordDocuments/files';
-import { ImagePage, useObjectUrl } from '../../../widgets/records/recordDocuments/ImageViews';
-import '../../../widgets/records/recordDocuments/recordDocuments.css';
+import { Api } from '@/api/api';
+import { JReal, type JsonObject } from '@/model/json';
+import { RecordDocument } from '@/api/models/documents';
+import { Lang, tr } from '@/core/lang';
+import { RootNav, openRecordDetail, useNavigator } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { NolariCard } from '@/widgets/kit';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { DocumentTile, documentTitle } from '@/widgets/records/RecordDocuments';
+import { previewImageType } from '@/widgets/records/recordDocuments/files';
+import { ImagePage, useObjectUrl } from '@/widgets/records/recordDocuments/ImageViews';
+import '@/widgets/records/recordDocuments/recordDocuments.css';
 
 interface DocumentFileCardProps {
   file: JsonObject;

@@ -2,20 +2,20 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../../../api/api';
-import { ApiClient } from '../../../api/client';
-import { againstFixtureServer } from '../../../test/api';
-import { setScenario } from '../../../test/fixture';
-import { modalClosed, withDialogHost } from '../../../test/modal';
-import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, tapKey, typeInto } from '../../../test/moneyDialog';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { Api } from '@/api/api';
+import { ApiClient } from '@/api/client';
+import { againstFixtureServer } from '@/test/api';
+import { setScenario } from '@/test/fixture';
+import { modalClosed, withDialogHost } from '@/test/modal';
+import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, tapKey, typeInto } from '@/test/moneyDialog';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { ExpenseActionCard } from './ExpenseActionCard';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withDialogHost();
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 // 601 waits for approval.

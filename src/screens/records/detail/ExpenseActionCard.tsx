@@ -1,19 +1,19 @@
-import { Api } from '../../../api/api';
-import { Err } from '../../../api/result';
-import { tr } from '../../../core/lang';
-import { bigButtonStyle } from '../../../core/theme/buttons';
-import { useBusy } from '../../../core/useBusy';
-import { useShown } from '../../../core/useShown';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { DetailCard } from '../../../widgets/common/DetailCard';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { disburseStyle } from '../../../widgets/records/disburseLook';
+import { Api } from '@/api/api';
+import { Err } from '@/model/result';
+import { tr } from '@/core/lang';
+import { bigButtonStyle } from '@/core/theme/buttons';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { currentScheme } from '@/widgets/kit/tone';
+import { disburseStyle } from '@/widgets/records/disburseLook';
 import { InvoiceNote, noteProblem } from './expenseInvoiceNote';
 import { ExpensePayBody, ExpensePayForm } from './expensePayDialog';
-import '../../../widgets/records/actionCards.css';
-import '../../../widgets/records/moneyCards.css';
+import '@/widgets/records/actionCards.css';
+import '@/widgets/records/moneyCards.css';
 
 interface ExpenseActionCardProps {
   expenseId: number;

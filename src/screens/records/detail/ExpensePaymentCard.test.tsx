@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../../core/lang';
-import { parseJson } from '../../../api/json';
-import { DetailData } from '../../../api/models/records';
+import { Lang } from '@/core/lang';
+import { parseJson } from '@/model/json';
+import { DetailData } from '@/api/models/records';
 import { ExpensePaymentCard } from './ExpensePaymentCard';
 
 const record = (json: object) => DetailData.fromJson(parseJson(JSON.stringify(json)));

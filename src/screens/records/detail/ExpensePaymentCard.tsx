@@ -1,8 +1,8 @@
-import { jsonObject } from '../../../api/json';
-import { Section, type DetailData } from '../../../api/models/records';
-import { tr } from '../../../core/lang';
-import { DetailCard } from '../../../widgets/common/DetailCard';
-import { expensePaymentRows } from '../../../widgets/finance/expensePayment';
+import { jsonObject } from '@/model/json';
+import { Section, type DetailData } from '@/api/models/records';
+import { tr } from '@/core/lang';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { expensePaymentRows } from '@/widgets/finance/expensePayment';
 import { FieldsSection } from './FieldsSection';
 
 /** How the expense was paid (method, reference, date), when the record tells it and its sections do not already. */

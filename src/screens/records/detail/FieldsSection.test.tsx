@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { Section } from '../../../api/models/records';
-import { Lang } from '../../../core/lang';
+import { parseJson, type JsonObject } from '@/model/json';
+import { Section } from '@/api/models/records';
+import { Lang } from '@/core/lang';
 import { FieldsSection, RowsSection, salvageFields } from './FieldsSection';
 
 afterEach(() => {

@@ -1,13 +1,13 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { jsonObject, textForm, type JsonObject } from '../../../api/json';
-import { DetailField, type ListRowItem, type Section } from '../../../api/models/records';
-import { Lang } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { StatusChip } from '../../../widgets/common/StatusChip';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { brand600 } from '../../../widgets/kit/theming';
-import { divided } from '../../../widgets/records/detailKit';
-import '../../../widgets/records/detailKit.css';
+import { jsonObject, textForm, type JsonObject } from '@/model/json';
+import { DetailField, type ListRowItem, type Section } from '@/api/models/records';
+import { Lang } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { StatusChip } from '@/widgets/common/StatusChip';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { brand600 } from '@/widgets/kit/theming';
+import { divided } from '@/widgets/records/detailKit';
+import '@/widgets/records/detailKit.css';
 
 export type OpenRelated = (module: string, id: number) => void;
 

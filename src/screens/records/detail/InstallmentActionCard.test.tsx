@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Clock } from '../../../core/platform/clock';
-import { PickedAttachment, Pickers, _realPickReceipt } from '../../../core/pickers';
-import { fixtureLog, setScenario } from '../../../test/fixture';
-import { modalClosed } from '../../../test/modal';
-import { withPayCard } from '../../../test/payCard';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, typeInto } from '../../../test/moneyDialog';
+import { Clock } from '@/core/platform/clock';
+import { PickedAttachment, Pickers, _realPickReceipt } from '@/core/pickers';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { modalClosed } from '@/test/modal';
+import { withPayCard } from '@/test/payCard';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, typeInto } from '@/test/moneyDialog';
 import { InstallmentActionCard } from './InstallmentActionCard';
 
 const card = withPayCard((reload) => <InstallmentActionCard installmentId={9001} reload={reload} />);

@@ -1,14 +1,14 @@
-import { tr } from '../../../core/lang';
-import { useBusy } from '../../../core/useBusy';
-import { bigButtonStyle } from '../../../core/theme/buttons';
-import { material } from '../../../core/theme/icons';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { DetailCard } from '../../../widgets/common/DetailCard';
-import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { InstallmentCollectionBody, InstallmentCollectionForm } from '../../../widgets/money/InstallmentCollection';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import '../../../widgets/records/moneyCards.css';
+import { tr } from '@/core/lang';
+import { useBusy } from '@/core/useBusy';
+import { bigButtonStyle } from '@/core/theme/buttons';
+import { material } from '@/core/theme/icons';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { currentScheme } from '@/widgets/kit/tone';
+import { InstallmentCollectionBody, InstallmentCollectionForm } from '@/widgets/money/InstallmentCollection';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import '@/widgets/records/moneyCards.css';
 
 interface InstallmentActionCardProps {
   installmentId: number;

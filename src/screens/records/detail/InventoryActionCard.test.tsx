@@ -2,20 +2,20 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { DatePickers } from '../../../core/platform/datePickers';
-import { cssHex } from '../../../core/theme/color';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog } from '../../../test/fixture';
-import { DialogHost, _resetDialogsForTests } from '../../../widgets/dialogs/dialogHost';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { parseJson, type JsonObject } from '@/model/json';
+import { DatePickers } from '@/core/platform/datePickers';
+import { cssHex } from '@/core/theme/color';
+import { currentScheme } from '@/widgets/kit/tone';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog } from '@/test/fixture';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { InventoryActionCard } from './InventoryActionCard';
 
 againstFixtureServer({ token: '1|store', noRetryDelay: true, lang: 'en' });
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 // The fixture's purchase requests: 1601 approved, 1602 submitted, 1603 a draft.

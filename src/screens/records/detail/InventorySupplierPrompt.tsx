@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { isJsonObject, JReal, textForm, type JsonObject, type JsonValue } from '../../../api/json';
-import { tr } from '../../../core/lang';
-import { Clock } from '../../../core/platform/clock';
-import { pickDate } from '../../../core/platform/datePickers';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { MoneySelect } from '../../../widgets/money/moneyFields';
-import { PromptActions, showFormPrompt } from '../../../widgets/records/actionPrompts';
+import { isJsonObject, JReal, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
+import { Clock } from '@/core/platform/clock';
+import { pickDate } from '@/core/platform/datePickers';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { MoneySelect } from '@/widgets/money/moneyFields';
+import { PromptActions, showFormPrompt } from '@/widgets/records/actionPrompts';
 
 export interface SupplierChoice {
   supplierId: number;

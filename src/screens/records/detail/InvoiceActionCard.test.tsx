@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ApiClient } from '../../../api/client';
-import { Clock } from '../../../core/platform/clock';
-import { PickedAttachment, Pickers, _realPickReceipt } from '../../../core/pickers';
-import { setScenario } from '../../../test/fixture';
-import { modalClosed } from '../../../test/modal';
-import { withPayCard } from '../../../test/payCard';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, typeInto } from '../../../test/moneyDialog';
+import { ApiClient } from '@/api/client';
+import { Clock } from '@/core/platform/clock';
+import { PickedAttachment, Pickers, _realPickReceipt } from '@/core/pickers';
+import { setScenario } from '@/test/fixture';
+import { modalClosed } from '@/test/modal';
+import { withPayCard } from '@/test/payCard';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, typeInto } from '@/test/moneyDialog';
 import { InvoiceActionCard } from './InvoiceActionCard';
 
 const card = withPayCard((reload) => <InvoiceActionCard invoiceId={4401} reload={reload} />);

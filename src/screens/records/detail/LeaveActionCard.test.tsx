@@ -2,17 +2,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog } from '../../../test/fixture';
-import { modalClosed, withDialogHost } from '../../../test/modal';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog } from '@/test/fixture';
+import { modalClosed, withDialogHost } from '@/test/modal';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { LeaveActionCard } from './LeaveActionCard';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withDialogHost();
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 let reloads = 0;

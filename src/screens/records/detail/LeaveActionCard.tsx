@@ -1,12 +1,12 @@
-import { Api } from '../../../api/api';
-import { tr } from '../../../core/lang';
-import { useBusy } from '../../../core/useBusy';
-import { material } from '../../../core/theme/icons';
-import { DetailCard } from '../../../widgets/common/DetailCard';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
-import '../../../widgets/records/moneyCards.css';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
+import { Api } from '@/api/api';
+import { tr } from '@/core/lang';
+import { useBusy } from '@/core/useBusy';
+import { material } from '@/core/theme/icons';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import '@/widgets/records/moneyCards.css';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
 import { CardReasonField } from './expenseInvoiceNote';
 
 interface LeaveActionCardProps {

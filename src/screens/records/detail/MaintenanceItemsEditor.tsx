@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
-import { formatAmount } from '../../../core/amounts';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { dialogAmountInputProps } from '../../../widgets/records/dialogAmount';
+import { formatAmount } from '@/core/amounts';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { dialogAmountInputProps } from '@/widgets/records/dialogAmount';
 import { newRow, rowTotal, rowsTotal, type Completion, type ItemRow } from './maintenanceCompletion';
 import './maintenanceCard.css';
 

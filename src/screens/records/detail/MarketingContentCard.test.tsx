@@ -2,17 +2,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario } from '../../../test/fixture';
-import { DialogHost } from '../../../widgets/dialogs/dialogHost';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { withCopyingCard } from '../../../widgets/records/contactCards.testing';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { DialogHost } from '@/widgets/dialogs/dialogHost';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { withCopyingCard } from '@/widgets/records/contactCards.testing';
 import { MarketingContentCard } from './MarketingContentCard';
 
 againstFixtureServer({ token: '1|marketing', noRetryDelay: true, lang: 'en' });
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const UNIT = 401;

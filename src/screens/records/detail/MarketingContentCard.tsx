@@ -1,15 +1,15 @@
 import { megaphoneOutline } from 'ionicons/icons';
-import { Api } from '../../../api/api';
-import { tr } from '../../../core/lang';
-import { useBusy } from '../../../core/useBusy';
-import { useShown } from '../../../core/useShown';
-import { showMarketingContentSheet } from '../../../widgets/calls/MarketingContentSheet';
-import { bigButtonStyle, tonalButtonStyleOf } from '../../../widgets/kit';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { DetailCard } from '../../../widgets/common';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import '../../../widgets/records/contactCards.css';
+import { Api } from '@/api/api';
+import { tr } from '@/core/lang';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
+import { showMarketingContentSheet } from '@/widgets/calls/MarketingContentSheet';
+import { bigButtonStyle, tonalButtonStyleOf } from '@/widgets/kit';
+import { currentScheme } from '@/widgets/kit/tone';
+import { DetailCard } from '@/widgets/common';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import '@/widgets/records/contactCards.css';
 
 interface MarketingContentCardProps {
   module: 'units' | 'project_units';

@@ -2,17 +2,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocationSeams } from '../../../core/location';
-import { NavMotion, NavStack, RootNav } from '../../../core/nav';
-import { Files, type MemoryFileStore } from '../../../core/platform/files';
-import { Session } from '../../../core/session';
-import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario } from '../../../test/fixture';
-import { modalClosed } from '../../../test/modal';
-import { DialogHost, _resetDialogsForTests } from '../../../widgets/dialogs/dialogHost';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { LocationSeams } from '@/core/location';
+import { NavMotion, NavStack, RootNav } from '@/core/nav';
+import { Files, type MemoryFileStore } from '@/core/platform/files';
+import { Session } from '@/core/session';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { modalClosed } from '@/test/modal';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { PeopleActionsCard, type PeopleActionsCardProps } from './PeopleActionsCard';
-import { withRoutes } from '../../../test/shell';
+import { withRoutes } from '@/test/shell';
 
 
 // The pages this screen opens come from the route table, as start-up registers it.
@@ -22,7 +22,7 @@ againstFixtureServer({ token: '1|people', noRetryDelay: true, lang: 'en' });
 
 // The facade loads on first use; loading it in jsdom takes seconds.
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const CLIENT = 101;

@@ -1,19 +1,19 @@
 import { useId, useState } from 'react';
 import { chatbubblesOutline, createOutline, notificationsOffOutline, personAddOutline } from 'ionicons/icons';
-import { Api } from '../../../api/api';
-import { Err } from '../../../api/result';
-import { tr } from '../../../core/lang';
-import { openFile } from '../../../core/location';
-import { useShell } from '../../../core/nav';
-import { useBusy } from '../../../core/useBusy';
-import { useShown } from '../../../core/useShown';
-import { bigButtonStyle, tonalButtonStyleOf } from '../../../widgets/kit';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { DetailCard } from '../../../widgets/common';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { showAsyncActionDialog } from '../../../widgets/dialogs';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import '../../../widgets/records/contactCards.css';
+import { Api } from '@/api/api';
+import { Err } from '@/model/result';
+import { tr } from '@/core/lang';
+import { openFile } from '@/core/location';
+import { useShell } from '@/core/nav';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
+import { bigButtonStyle, tonalButtonStyleOf } from '@/widgets/kit';
+import { currentScheme } from '@/widgets/kit/tone';
+import { DetailCard } from '@/widgets/common';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { showAsyncActionDialog } from '@/widgets/dialogs';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import '@/widgets/records/contactCards.css';
 
 export interface PeopleActionsCardProps {
   module: 'clients' | 'owners';

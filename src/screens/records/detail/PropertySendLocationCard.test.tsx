@@ -2,18 +2,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocationSeams } from '../../../core/location';
-import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario } from '../../../test/fixture';
-import { DialogHost } from '../../../widgets/dialogs/dialogHost';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { withCopyingCard } from '../../../widgets/records/contactCards.testing';
+import { LocationSeams } from '@/core/location';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { DialogHost } from '@/widgets/dialogs/dialogHost';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { withCopyingCard } from '@/widgets/records/contactCards.testing';
 import { PropertySendLocationCard, type PropertySendLocationCardProps } from './PropertySendLocationCard';
 
 againstFixtureServer({ token: '1|location', noRetryDelay: true, lang: 'en' });
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const PROPERTY = 301;

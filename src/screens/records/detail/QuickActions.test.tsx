@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../../core/lang';
-import { LocationSeams } from '../../../core/location';
+import { Lang } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
 import { QuickActionSeams, QuickActions, dialDigits, type QuickActionsProps, type TrackedCall } from './QuickActions';
 
 const realLauncher = LocationSeams.urlLauncher;

@@ -2,21 +2,21 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../../../api/api';
-import { ApiClient } from '../../../api/client';
-import { PickedAttachment, Pickers, _realPickReceipt } from '../../../core/pickers';
-import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario } from '../../../test/fixture';
-import { modalClosed, withDialogHost } from '../../../test/modal';
-import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, tapKey, typeInto } from '../../../test/moneyDialog';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { Api } from '@/api/api';
+import { ApiClient } from '@/api/client';
+import { PickedAttachment, Pickers, _realPickReceipt } from '@/core/pickers';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { modalClosed, withDialogHost } from '@/test/modal';
+import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, tapKey, typeInto } from '@/test/moneyDialog';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { ReservationActionCard } from './ReservationActionCard';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withDialogHost();
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 // 41 waits for its confirmation with no deposit yet; 42 is confirmed.

@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import type { ApiResult } from '../../../api/result';
-import { Api } from '../../../api/api';
-import { tr } from '../../../core/lang';
-import { bigButtonStyle } from '../../../core/theme/buttons';
-import { useBusy } from '../../../core/useBusy';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { DetailCard } from '../../../widgets/common/DetailCard';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { disburseStyle } from '../../../widgets/records/disburseLook';
+import type { ApiResult } from '@/model/result';
+import { Api } from '@/api/api';
+import { tr } from '@/core/lang';
+import { bigButtonStyle } from '@/core/theme/buttons';
+import { useBusy } from '@/core/useBusy';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { currentScheme } from '@/widgets/kit/tone';
+import { disburseStyle } from '@/widgets/records/disburseLook';
 import { CancelBody, CancelForm, ConvertBody, ConvertForm, DepositBody, DepositForm } from './reservationForms';
-import '../../../widgets/records/actionCards.css';
-import '../../../widgets/records/moneyCards.css';
+import '@/widgets/records/actionCards.css';
+import '@/widgets/records/moneyCards.css';
 
 interface ReservationActionCardProps {
   reservationId: number;

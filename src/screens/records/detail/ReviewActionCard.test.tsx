@@ -2,16 +2,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario } from '../../../test/fixture';
-import { DialogHost, _resetDialogsForTests } from '../../../widgets/dialogs/dialogHost';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { ReviewActionCard } from './ReviewActionCard';
 
 againstFixtureServer({ token: '1|moderator', noRetryDelay: true, lang: 'en' });
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 // The fixture's reviews: 1501 awaits review, 1502 is published and shown.

@@ -1,15 +1,15 @@
-import { jsonObject } from '../../../api/json';
-import { _okPost, apiPath } from '../../../api/shapes';
-import { tr } from '../../../core/lang';
-import { bigStyle, outlinedStyleFor } from '../../../core/theme/buttons';
-import { material } from '../../../core/theme/icons';
-import { useBusy } from '../../../core/useBusy';
-import { useShown } from '../../../core/useShown';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { showStepConfirm } from '../../../widgets/records/actionPrompts';
-import { WorkflowCard, dangerOutlinedLook } from '../../../widgets/records/WorkflowCard';
+import { jsonObject } from '@/model/json';
+import { _okPost, apiPath } from '@/api/shapes';
+import { tr } from '@/core/lang';
+import { bigStyle, outlinedStyleFor } from '@/core/theme/buttons';
+import { material } from '@/core/theme/icons';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { currentScheme } from '@/widgets/kit/tone';
+import { showStepConfirm } from '@/widgets/records/actionPrompts';
+import { WorkflowCard, dangerOutlinedLook } from '@/widgets/records/WorkflowCard';
 import { afterStep } from './workflowAnswer';
 
 interface ReviewActionCardProps {

@@ -2,24 +2,24 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Api } from '../../../api/api';
-import { ApiClient } from '../../../api/client';
-import { parseJson } from '../../../api/json';
-import { SignNowDone } from '../../../api/models/signNow';
-import type { ShellBase } from '../../../core/nav';
-import { againstFixtureServer } from '../../../test/api';
-import { setScenario } from '../../../test/fixture';
-import { modalClosed, untilModalPresented, withDialogHost } from '../../../test/modal';
-import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, tapKey, typeInto } from '../../../test/moneyDialog';
-import { TestShell, recordingShell } from '../../../test/shell';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { Api } from '@/api/api';
+import { ApiClient } from '@/api/client';
+import { parseJson } from '@/model/json';
+import { SignNowDone } from '@/api/models/signNow';
+import type { ShellBase } from '@/core/nav';
+import { againstFixtureServer } from '@/test/api';
+import { setScenario } from '@/test/fixture';
+import { modalClosed, untilModalPresented, withDialogHost } from '@/test/modal';
+import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, tapKey, typeInto } from '@/test/moneyDialog';
+import { TestShell, recordingShell } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { SecurityChequeActionCard } from './SecurityChequeActionCard';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withDialogHost();
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const REFUND = '/api/mobile/security_cheques/55/disburse-refund';

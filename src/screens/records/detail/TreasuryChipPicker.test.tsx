@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { againstFixtureServer } from '../../../test/api';
-import { setScenario } from '../../../test/fixture';
+import { againstFixtureServer } from '@/test/api';
+import { setScenario } from '@/test/fixture';
 import { TreasuryChipPicker } from './TreasuryChipPicker';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 afterEach(cleanup);
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { Api } from '../../../api/api';
-import { tr } from '../../../core/lang';
-import { statusForeground } from '../../../core/theme/status';
-import { useLoad } from '../../../core/useLoad';
-import { ErrorRetry } from '../../../widgets/common/ErrorRetry';
-import { DialogChip } from '../../../widgets/records/detailKit';
-import '../../../widgets/records/moneyCards.css';
+import { Api } from '@/api/api';
+import { tr } from '@/core/lang';
+import { statusForeground } from '@/core/theme/status';
+import { useLoad } from '@/core/useLoad';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { DialogChip } from '@/widgets/records/detailKit';
+import '@/widgets/records/moneyCards.css';
 
 interface TreasuryChipPickerProps {
   enabled: boolean;

@@ -1,16 +1,16 @@
-import { Api } from '../../../api/api';
-import { tr } from '../../../core/lang';
-import { bigButtonStyle } from '../../../core/theme/buttons';
-import { material } from '../../../core/theme/icons';
-import { useBusy } from '../../../core/useBusy';
-import { useShown } from '../../../core/useShown';
-import { tonalButtonStyleOf } from '../../../widgets/kit';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { DetailCard } from '../../../widgets/common/DetailCard';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { showAsyncActionDialog } from '../../../widgets/dialogs/AsyncActionDialog';
-import '../../../widgets/records/moneyCards.css';
+import { Api } from '@/api/api';
+import { tr } from '@/core/lang';
+import { bigButtonStyle } from '@/core/theme/buttons';
+import { material } from '@/core/theme/icons';
+import { useBusy } from '@/core/useBusy';
+import { useShown } from '@/core/useShown';
+import { tonalButtonStyleOf } from '@/widgets/kit';
+import { currentScheme } from '@/widgets/kit/tone';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { DetailCard } from '@/widgets/common/DetailCard';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import '@/widgets/records/moneyCards.css';
 
 interface UnitMakeAvailableCardProps {
   unitId: number;

@@ -2,16 +2,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario } from '../../../test/fixture';
-import { DialogHost, _resetDialogsForTests } from '../../../widgets/dialogs/dialogHost';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { WaCard } from './WaCard';
 
 againstFixtureServer({ token: '1|wa', noRetryDelay: true, lang: 'en' });
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const OWNER = 201;

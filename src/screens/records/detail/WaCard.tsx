@@ -1,22 +1,22 @@
 import { useCallback, useRef } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { logoWhatsapp } from 'ionicons/icons';
-import { Api } from '../../../api/api';
-import type { PickItem } from '../../../api/models/common';
-import { tr } from '../../../core/lang';
-import { useBusy } from '../../../core/useBusy';
-import { useLoad } from '../../../core/useLoad';
-import { useShown } from '../../../core/useShown';
-import { whatsAppButtonStyleOf } from '../../../widgets/kit';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { dialogButtonStyle } from '../../../widgets/kit/theming';
-import { DetailCard, ErrorRetry } from '../../../widgets/common';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { ActionDialogModal } from '../../../widgets/dialogs/AsyncActionDialog';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../../../widgets/dialogs/dialogHost';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import { divided } from '../../../widgets/records/detailKit';
-import '../../../widgets/records/contactCards.css';
+import { Api } from '@/api/api';
+import type { PickItem } from '@/api/models/common';
+import { tr } from '@/core/lang';
+import { useBusy } from '@/core/useBusy';
+import { useLoad } from '@/core/useLoad';
+import { useShown } from '@/core/useShown';
+import { whatsAppButtonStyleOf } from '@/widgets/kit';
+import { currentScheme } from '@/widgets/kit/tone';
+import { dialogButtonStyle } from '@/widgets/kit/theming';
+import { DetailCard, ErrorRetry } from '@/widgets/common';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
+import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { divided } from '@/widgets/records/detailKit';
+import '@/widgets/records/contactCards.css';
 
 interface WaCardProps {
   module: string;

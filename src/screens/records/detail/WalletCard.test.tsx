@@ -2,13 +2,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../../api/json';
-import { ClientWallet } from '../../../api/models/bankTransfers';
-import { PickedAttachment, Pickers, _realPickReceipt } from '../../../core/pickers';
-import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, setScenario, untilIdle } from '../../../test/fixture';
-import { modalClosed, untilModalPresented, withDialogHost } from '../../../test/modal';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { parseJson } from '@/model/json';
+import { ClientWallet } from '@/api/models/bankTransfers';
+import { PickedAttachment, Pickers, _realPickReceipt } from '@/core/pickers';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
+import { modalClosed, untilModalPresented, withDialogHost } from '@/test/modal';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { WalletCard } from './WalletCard';
 import { WalletPayForm } from './walletPayForm';
 
@@ -16,7 +16,7 @@ againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withDialogHost();
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 beforeEach(() => Snackbar._reset());

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import type { WalletLot, WalletTarget } from '../../../api/models/bankTransfers';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { MoneySelect } from '../../../widgets/money/moneyFields';
-import { PaymentAttachmentsField } from '../../../widgets/money/PaymentAttachmentsField';
-import { DialogChip } from '../../../widgets/records/detailKit';
-import { dialogAmountInputProps } from '../../../widgets/records/dialogAmount';
+import type { WalletLot, WalletTarget } from '@/api/models/bankTransfers';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { MoneySelect } from '@/widgets/money/moneyFields';
+import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField';
+import { DialogChip } from '@/widgets/records/detailKit';
+import { dialogAmountInputProps } from '@/widgets/records/dialogAmount';
 import type { WalletPayForm } from './walletPayForm';
 
 const LABEL_SEPARATOR = ' \u2014 ';

@@ -1,4 +1,4 @@
-import { RecordCards, type RecordCardContext } from '../../../core/recordCards';
+import { RecordCards, type RecordCardContext } from '@/screens/recordCards';
 import { ClientWaCard } from './ClientWaCard';
 import { DealPortalLinkCard } from './DealPortalLinkCard';
 import { DeveloperRosterCard } from './DeveloperRosterCard';

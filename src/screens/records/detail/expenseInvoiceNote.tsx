@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
-import { tr } from '../../../core/lang';
-import { statusForeground } from '../../../core/theme/status';
-import '../../../widgets/records/actionCards.css';
+import { tr } from '@/core/lang';
+import { statusForeground } from '@/core/theme/status';
+import '@/widgets/records/actionCards.css';
 
 /** Why an approval or payment despite the company invoice warning cannot go yet; nothing without a warning or with a reason. */
 export function noteProblem(warning: string | undefined, reason: string): string | undefined {

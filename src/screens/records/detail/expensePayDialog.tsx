@@ -1,15 +1,15 @@
-import { Api } from '../../../api/api';
-import { ClientRefs } from '../../../api/clientRefs';
-import { Err, type ApiResult } from '../../../api/result';
-import { tr } from '../../../core/lang';
-import type { PickedAttachment } from '../../../core/pickers';
-import { useRedraw } from '../../../core/useRedraw';
-import { ExpensePaySource, type ExpensePaySelection } from '../../../widgets/finance/ExpensePaySource';
-import { ExpensePaymentFields } from '../../../widgets/finance/ExpensePaymentFields';
-import { ExpensePaymentDetails } from '../../../widgets/finance/expensePayment';
-import { PaymentAttachmentsField } from '../../../widgets/money/PaymentAttachmentsField';
+import { Api } from '@/api/api';
+import { ClientRefs } from '@/api/clientRefs';
+import { Err, type ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
+import type { PickedAttachment } from '@/core/pickers';
+import { useRedraw } from '@/core/useRedraw';
+import { ExpensePaySource, type ExpensePaySelection } from '@/widgets/finance/ExpensePaySource';
+import { ExpensePaymentFields } from '@/widgets/finance/ExpensePaymentFields';
+import { ExpensePaymentDetails } from '@/widgets/finance/expensePayment';
+import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField';
 import { InvoiceNote, noteProblem } from './expenseInvoiceNote';
-import '../../../widgets/records/moneyCards.css';
+import '@/widgets/records/moneyCards.css';
 
 /** One payment dialog's form; its reference stays the same across the tries of that dialog. */
 export class ExpensePayForm {

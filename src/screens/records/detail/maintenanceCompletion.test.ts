@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { Lang } from '../../../core/lang';
+import { parseJson, type JsonObject } from '@/model/json';
+import { Lang } from '@/core/lang';
 import { Completion, newRow, qtyLine, round2, rowQuantity, rowTotal, rowUnitPrice, rowsFromItems, rowsToItems, rowsTotal } from './maintenanceCompletion';
 
 const obj = (text: string) => parseJson(text) as JsonObject;

@@ -1,6 +1,6 @@
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../api/json';
-import { parseAmount } from '../../../core/amounts';
-import { tr } from '../../../core/lang';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { parseAmount } from '@/core/amounts';
+import { tr } from '@/core/lang';
 
 /*
  * The record's "maintenance_completion" as the maintenance card reads it, and

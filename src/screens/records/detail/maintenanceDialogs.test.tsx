@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { describe, expect, it, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { withRecordCardServer } from '../../../test/recordCard';
-import { fixtureLog } from '../../../test/fixture';
-import { DialogHost, _resetDialogsForTests } from '../../../widgets/dialogs/dialogHost';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { parseJson, type JsonObject } from '@/model/json';
+import { withRecordCardServer } from '@/test/recordCard';
+import { fixtureLog } from '@/test/fixture';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { MaintenanceActionCard } from './MaintenanceActionCard';
 
 withRecordCardServer({ token: '1|maintenance', noRetryDelay: true, lang: 'en' });

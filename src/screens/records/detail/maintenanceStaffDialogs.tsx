@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { Api } from '../../../api/api';
-import type { PickItem } from '../../../api/models/common';
-import { Err } from '../../../api/result';
-import { Lang, tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { useLoad } from '../../../core/useLoad';
-import { ErrorRetry } from '../../../widgets/common';
-import { showAsyncActionDialog } from '../../../widgets/dialogs';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { DialogChip, NotifyClientSwitch, divided } from '../../../widgets/records/detailKit';
-import '../../../widgets/records/contactCards.css';
+import { Api } from '@/api/api';
+import type { PickItem } from '@/api/models/common';
+import { Err } from '@/model/result';
+import { Lang, tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { useLoad } from '@/core/useLoad';
+import { ErrorRetry } from '@/widgets/common';
+import { showAsyncActionDialog } from '@/widgets/dialogs';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { DialogChip, NotifyClientSwitch, divided } from '@/widgets/records/detailKit';
+import '@/widgets/records/contactCards.css';
 
 /** The statuses staff may set, in the order they are offered. */
 const MAINTENANCE_STATUSES: readonly { value: string; ar: string; en: string }[] = [

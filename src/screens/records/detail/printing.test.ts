@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocationSeams } from '../../../core/location';
-import { Clock } from '../../../core/platform/clock';
-import { DatePickers, type DateRange, type DateRangeRequest } from '../../../core/platform/datePickers';
-import { Lang } from '../../../core/lang';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { LocationSeams } from '@/core/location';
+import { Clock } from '@/core/platform/clock';
+import { DatePickers, type DateRange, type DateRangeRequest } from '@/core/platform/datePickers';
+import { Lang } from '@/core/lang';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { openPrintDocument, pickStatementPeriod, treasuryStatementUri } from './printing';
 
 const march1to15: DateRange = { start: new Date(2025, 2, 1), end: new Date(2025, 2, 15) };

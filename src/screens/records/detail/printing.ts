@@ -1,9 +1,9 @@
-import { CollectionDetails } from '../../../core/collectionDetails';
-import { tr } from '../../../core/lang';
-import { couldNotOpenText, launchUrl } from '../../../core/location';
-import { Clock } from '../../../core/platform/clock';
-import { pickDateRange, type DateRange } from '../../../core/platform/datePickers';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { CollectionDetails } from '@/core/collectionDetails';
+import { tr } from '@/core/lang';
+import { couldNotOpenText, launchUrl } from '@/core/location';
+import { Clock } from '@/core/platform/clock';
+import { pickDateRange, type DateRange } from '@/core/platform/datePickers';
+import { Snackbar } from '@/widgets/common/Snackbar';
 
 /** Opens a link outside the app; a refused or failed link says so instead of doing nothing. */
 export async function openOutside(url: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { jsonObject } from '../../../api/json';
-import { DetailField } from '../../../api/models/records';
+import { jsonObject } from '@/model/json';
+import { DetailField } from '@/api/models/records';
 import { digitCount, findEmail, findPhone, isMasked } from './quickContact';
 
 const f = (label: string, value: string) => DetailField.fromJson(jsonObject([['label', label], ['value', value]]));

@@ -1,5 +1,5 @@
-import type { DetailField } from '../../../api/models/records';
-import { isPlainEmail } from '../../../core/platform/launcher';
+import type { DetailField } from '@/api/models/records';
+import { isPlainEmail } from '@/core/platform/launcher';
 
 // The server does not say which field holds the phone; these words in a label do.
 const PHONE_KEYWORDS = ['phone', 'mobile', 'whatsapp', 'tel', 'جوال', 'هاتف', 'موبايل'] as const;

@@ -1,4 +1,4 @@
-import type { RecordPageViews } from '../../../core/recordCards';
+import type { RecordPageViews } from '@/screens/recordCards';
 import { AttachmentRow } from './AttachmentRows';
 import { FieldsSection, LinkedValue, RowsSection } from './FieldsSection';
 

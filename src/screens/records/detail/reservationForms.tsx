@@ -1,21 +1,21 @@
-import { Api } from '../../../api/api';
-import { ClientRefs } from '../../../api/clientRefs';
-import { Err, type ApiResult } from '../../../api/result';
-import { parseAmount } from '../../../core/amounts';
-import { CollectionDetails } from '../../../core/collectionDetails';
-import { tr } from '../../../core/lang';
-import type { PickedAttachment } from '../../../core/pickers';
-import { bigButtonStyle } from '../../../core/theme/buttons';
-import { material } from '../../../core/theme/icons';
-import { useRedraw } from '../../../core/useRedraw';
-import { CardActionButton } from '../../../widgets/common/CardActionButton';
-import { currentScheme } from '../../../widgets/kit/tone';
-import { DialogAmountField } from '../../../widgets/money/DialogAmountField';
-import { MethodChips, type MethodChoice } from '../../../widgets/money/MethodChips';
-import { MoneyDatePicker } from '../../../widgets/money/moneyFields';
-import { PaymentAttachmentsField } from '../../../widgets/money/PaymentAttachmentsField';
-import { TreasuryPicker } from '../../../widgets/money/TreasuryPicker';
-import '../../../widgets/records/moneyCards.css';
+import { Api } from '@/api/api';
+import { ClientRefs } from '@/api/clientRefs';
+import { Err, type ApiResult } from '@/model/result';
+import { parseAmount } from '@/core/amounts';
+import { CollectionDetails } from '@/core/collectionDetails';
+import { tr } from '@/core/lang';
+import type { PickedAttachment } from '@/core/pickers';
+import { bigButtonStyle } from '@/core/theme/buttons';
+import { material } from '@/core/theme/icons';
+import { useRedraw } from '@/core/useRedraw';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { currentScheme } from '@/widgets/kit/tone';
+import { DialogAmountField } from '@/widgets/money/DialogAmountField';
+import { MethodChips, type MethodChoice } from '@/widgets/money/MethodChips';
+import { MoneyDatePicker } from '@/widgets/money/moneyFields';
+import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField';
+import { TreasuryPicker } from '@/widgets/money/TreasuryPicker';
+import '@/widgets/records/moneyCards.css';
 
 // The forms of the reservation card's dialogs and their bodies. Each form is
 // made when its dialog opens and lives until it closes, so a retry keeps it.

@@ -2,13 +2,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { DeveloperStaff } from '../../../api/models/hr';
-import { LocationSeams } from '../../../core/location';
-import { againstFixtureServer } from '../../../test/api';
-import { withDialogHost } from '../../../test/modal';
-import { confirmDialog, dialogError, postsTo, tapKey } from '../../../test/moneyDialog';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { parseJson, type JsonObject } from '@/model/json';
+import { DeveloperStaff } from '@/api/models/hr';
+import { LocationSeams } from '@/core/location';
+import { againstFixtureServer } from '@/test/api';
+import { withDialogHost } from '@/test/modal';
+import { confirmDialog, dialogError, postsTo, tapKey } from '@/test/moneyDialog';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { ClientWaCard } from './ClientWaCard';
 import { DeveloperRosterCard } from './DeveloperRosterCard';
 import { UnitMakeAvailableCard } from './UnitMakeAvailableCard';
@@ -19,7 +19,7 @@ againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 withDialogHost();
 
 beforeAll(async () => {
-  await import('../../../api/api');
+  await import('@/api/api');
 }, 60_000);
 
 const realLauncher = LocationSeams.urlLauncher;

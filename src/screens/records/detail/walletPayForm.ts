@@ -1,4 +1,4 @@
-import { Api } from '../../../api/api';
+import { Api } from '@/api/api';
 import {
   WalletInstallment,
   WalletInvoice,
@@ -7,11 +7,11 @@ import {
   type WalletLot,
   type WalletPayee,
   type WalletTarget,
-} from '../../../api/models/bankTransfers';
-import { Err, type ApiResult } from '../../../api/result';
-import { formatAmount, parseAmount } from '../../../core/amounts';
-import { tr } from '../../../core/lang';
-import type { PickedAttachment } from '../../../core/pickers';
+} from '@/api/models/bankTransfers';
+import { Err, type ApiResult } from '@/model/result';
+import { formatAmount, parseAmount } from '@/core/amounts';
+import { tr } from '@/core/lang';
+import type { PickedAttachment } from '@/core/pickers';
 
 /** What a client could pay from a wallet: contracts that still have an installment to settle, or invoices. */
 const payableContractsOf = (w: ClientWallet) => w.contracts.filter((c) => c.installments.length > 0);

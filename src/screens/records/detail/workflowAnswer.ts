@@ -1,5 +1,5 @@
-import { isJsonObject, textForm, type JsonObject } from '../../../api/json';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { isJsonObject, textForm, type JsonObject } from '@/model/json';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { integerId } from './InventorySupplierPrompt';
 
 /** The page's answer to a step: what it deleted, or the document the step made. */

@@ -1,13 +1,13 @@
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { IonInput, IonRippleEffect } from '@ionic/react';
-import type { ListItem, ListPage } from '../../../api/models/records';
-import { tr } from '../../../core/lang';
-import { isProBrand } from '../../../core/theme/brand';
-import { material, proIcon } from '../../../core/theme/icons';
-import { StaleBadge } from '../../../widgets/common/StaleBadge';
-import { EmptyState } from '../../../widgets/kit/EmptyState';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { NolariSegments } from '../../../widgets/kit/NolariSegments';
+import type { ListItem, ListPage } from '@/api/models/records';
+import { tr } from '@/core/lang';
+import { isProBrand } from '@/core/theme/brand';
+import { material, proIcon } from '@/core/theme/icons';
+import { StaleBadge } from '@/widgets/common/StaleBadge';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariSegments } from '@/widgets/kit/NolariSegments';
 import { ListRows } from './ListRows';
 import './list.css';
 

@@ -4,10 +4,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import fc from 'fast-check';
 import type { Key } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../../api/json';
-import { ListItem } from '../../../api/models/records';
-import { MorvekAppContext } from '../../../core/appRoot';
-import { NavMotion, NavStack, Navigator } from '../../../core/nav';
+import { parseJson } from '@/model/json';
+import { ListItem } from '@/api/models/records';
+import { MorvekAppContext } from '@/core/appRoot';
+import { NavMotion, NavStack, Navigator } from '@/core/nav';
 import { entrySlots, ListLayout, ListRows } from './ListRows';
 
 const layout = { ...ListLayout };

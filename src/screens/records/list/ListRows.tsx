@@ -1,10 +1,10 @@
 import { memo, useCallback, type ReactNode } from 'react';
-import type { ListItem } from '../../../api/models/records';
-import { useMorvekAppState } from '../../../core/appRoot';
-import { ItemRow, rowKind } from '../../../widgets/common/ItemRow';
-import { VirtualRows } from '../../../widgets/common/VirtualRows';
+import type { ListItem } from '@/api/models/records';
+import { useMorvekAppState } from '@/core/appRoot';
+import { ItemRow, rowKind } from '@/widgets/common/ItemRow';
+import { VirtualRows } from '@/widgets/common/VirtualRows';
 
-export { VirtualLayout as ListLayout, entrySlots } from '../../../widgets/common/VirtualRows';
+export { VirtualLayout as ListLayout, entrySlots } from '@/widgets/common/VirtualRows';
 
 export interface ListRowsProps {
   rows: readonly ListItem[];

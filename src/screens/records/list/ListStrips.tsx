@@ -1,11 +1,11 @@
-import type { Kpi, ListShortcut } from '../../../api/models/records';
-import { moduleIcon } from '../../../core/theme/icons';
-import { statusForeground } from '../../../core/theme/status';
-import { ScaleDownText } from '../../../widgets/common/ScaleDownText';
-import { NolariCard } from '../../../widgets/kit/NolariCard';
-import { NolariChip } from '../../../widgets/kit/NolariChip';
-import { NolariIconPlate } from '../../../widgets/kit/NolariIconPlate';
-import { toneOfWord } from '../../../widgets/kit/tone';
+import type { Kpi, ListShortcut } from '@/api/models/records';
+import { moduleIcon } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { ScaleDownText } from '@/widgets/common/ScaleDownText';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { NolariChip } from '@/widgets/kit/NolariChip';
+import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
+import { toneOfWord } from '@/widgets/kit/tone';
 
 interface ShortcutRowProps {
   shortcuts: readonly ListShortcut[];

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
-import type { StatusOption } from '../../../api/models/records';
-import { tr } from '../../../core/lang';
-import type { DateRange } from '../../../core/platform/datePickers';
-import { material, type Glyph } from '../../../core/theme/icons';
-import { _isolate } from '../../../widgets/common/isolate';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { cx } from '../../../widgets/kit/tap';
+import type { StatusOption } from '@/api/models/records';
+import { tr } from '@/core/lang';
+import type { DateRange } from '@/core/platform/datePickers';
+import { material, type Glyph } from '@/core/theme/icons';
+import { _isolate } from '@/widgets/common/isolate';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { cx } from '@/widgets/kit/tap';
 
 interface ListToolbarProps {
   sorts: readonly StatusOption[];

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { tr } from '../../../core/lang';
-import { _QuietLoading } from '../../../widgets/common/skeletons';
+import { tr } from '@/core/lang';
+import { _QuietLoading } from '@/widgets/common/skeletons';
 
 interface PaginationFooterProps {
   loading: boolean;

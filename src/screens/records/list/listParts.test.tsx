@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Lang } from '../../../core/lang';
+import { Lang } from '@/core/lang';
 import { ListBodyView, searchHint, selectedSegment, type ListViewPage } from './ListBodyView';
 import { StatCards, statRows } from './ListStrips';
 import { ListToolbar, rangeText, toolbarDate } from './ListToolbar';
 import { PaginationFooter } from './PaginationFooter';
-import { Kpi, StatusOption } from '../../../api/models/records';
-import { jsonObject } from '../../../api/json';
+import { Kpi, StatusOption } from '@/api/models/records';
+import { jsonObject } from '@/model/json';
 
 afterEach(cleanup);
 

@@ -3,15 +3,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { MorvekAppContext, type MorvekAppState } from '../../../core/appRoot';
-import { LocationSeams } from '../../../core/location';
-import { NavMotion, NavStack, Navigator, RootNav } from '../../../core/nav';
-import { DatePickers } from '../../../core/platform/datePickers';
-import { againstFixtureServer } from '../../../test/api';
-import { fixtureLog, untilIdle } from '../../../test/fixture';
-import { withDialogHost } from '../../../test/modal';
-import { withRoutes } from '../../../test/shell';
-import { Snackbar } from '../../../widgets/common/Snackbar';
+import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
+import { LocationSeams } from '@/core/location';
+import { NavMotion, NavStack, Navigator, RootNav } from '@/core/nav';
+import { DatePickers } from '@/core/platform/datePickers';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, untilIdle } from '@/test/fixture';
+import { withDialogHost } from '@/test/modal';
+import { withRoutes } from '@/test/shell';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { ListBody, type ListBodyProps } from '../ListScreen';
 import { ListLayout } from './ListBodyView';
 

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { bigListPage } from '../../../../fixture-server/bigListPage';
-import { DatePickers, type DateRangeRequest } from '../../../core/platform/datePickers';
-import { setScenario } from '../../../test/fixture';
+import { DatePickers, type DateRangeRequest } from '@/core/platform/datePickers';
+import { setScenario } from '@/test/fixture';
 import { ListBody } from '../ListScreen';
 import { drawnTitles, entryCount, listReads, listTest, loaded, rawListPaths, scrollToEnd, searchInput, setUpListTests, settle, show, showBody, submitSearch } from './listScreen.testing';
 

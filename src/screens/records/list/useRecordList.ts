@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Api } from '../../../api/api';
-import type { Kpi, ListItem, ListShortcut, StatusOption } from '../../../api/models/records';
-import { CollectionDetails } from '../../../core/collectionDetails';
-import type { DateRange } from '../../../core/platform/datePickers';
-import { useShown } from '../../../core/useShown';
+import { Api } from '@/api/api';
+import type { Kpi, ListItem, ListShortcut, StatusOption } from '@/api/models/records';
+import { CollectionDetails } from '@/core/collectionDetails';
+import type { DateRange } from '@/core/platform/datePickers';
+import { useShown } from '@/core/useShown';
 
 export interface ListState {
   readonly rows: readonly ListItem[];

@@ -1,14 +1,14 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { Api } from '../../../api/api';
-import { tr } from '../../../core/lang';
-import { openFile } from '../../../core/location';
-import { material, type Glyph } from '../../../core/theme/icons';
-import { presentDialog } from '../../../widgets/dialogs/dialogHost';
-import { ChoiceSheet } from '../../../widgets/dialogs/BottomSheet';
-import { showConfirm } from '../../../widgets/dialogs/ConfirmDialog';
-import { KitIcon } from '../../../widgets/kit/KitIcon';
-import { Snackbar } from '../../../widgets/common/Snackbar';
-import '../../../widgets/dialogs/dialogs.css';
+import { Api } from '@/api/api';
+import { tr } from '@/core/lang';
+import { openFile } from '@/core/location';
+import { material, type Glyph } from '@/core/theme/icons';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
+import { ChoiceSheet } from '@/widgets/dialogs/BottomSheet';
+import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import '@/widgets/dialogs/dialogs.css';
 
 type VcfScope = 'all' | 'active' | 'no_active';
 

@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Err, Ok, type ApiResult } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { useShell } from '../../../core/nav';
-import { recordingShell, TestShell } from '../../../test/shell';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { useShell } from '@/core/nav';
+import { recordingShell, TestShell } from '@/test/shell';
 import { InsightPage } from './InsightPage';
 import { useInsightLoad } from './useInsightLoad';
 

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { ErrorRetry } from '../../common/ErrorRetry';
-import { ScreenPage } from '../../common/ScreenPage';
-import { ListSkeleton } from '../../common/skeletons';
-import { EmptyState } from '../../kit/EmptyState';
-import { KitIcon } from '../../kit/KitIcon';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { ListSkeleton } from '@/widgets/common/skeletons';
+import { EmptyState } from '@/widgets/kit/EmptyState';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import type { InsightLoad } from './useInsightLoad';
 import './insights.css';
 

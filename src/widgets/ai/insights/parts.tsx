@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Lang } from '../../../core/lang';
-import { _isolate } from '../../common/isolate';
-import { isolatedRuns } from '../../kit/bidi';
-import { NolariCard } from '../../kit/NolariCard';
-import { kitSub, kitTitle, toneCss, type NolariTone } from '../../kit/tone';
+import { Lang } from '@/core/lang';
+import { _isolate } from '@/widgets/common/isolate';
+import { isolatedRuns } from '@/widgets/kit/bidi';
+import { NolariCard } from '@/widgets/kit/NolariCard';
+import { kitSub, kitTitle, toneCss, type NolariTone } from '@/widgets/kit/tone';
 import './insights.css';
 
 /**

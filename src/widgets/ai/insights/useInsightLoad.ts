@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import type { ApiResult, Err } from '../../../api/result';
-import { useLoad } from '../../../core/useLoad';
+import type { ApiResult, Err } from '@/model/result';
+import { useLoad } from '@/core/useLoad';
 
 /** What an insight page shows of its one read. */
 export interface InsightLoad<T> {

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { DialogChip } from '../../records/detailKit';
+import { DialogChip } from '@/widgets/records/detailKit';
 import './fields.css';
 
 interface ChipOption {

@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { material, proIcon, type Glyph } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
-import { cx } from '../../kit/tap';
-import '../../money/money.css';
+import { material, proIcon, type Glyph } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { cx } from '@/widgets/kit/tap';
+import '@/widgets/money/money.css';
 import './fields.css';
 
 interface DateFieldProps {

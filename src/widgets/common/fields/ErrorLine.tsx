@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { statusForeground } from '../../kit';
+import { statusForeground } from '@/widgets/kit';
 import './fields.css';
 
 /** A form's error line, in the red status colour; nothing while there is no error. */

@@ -1,9 +1,9 @@
 import { IonButton } from '@ionic/react';
-import { material } from '../../../core/theme/icons';
-import type { IconRef } from '../../kit/glyphs';
-import { KitIcon } from '../../kit/KitIcon';
-import { bigButtonStyle, buttonLookClass, buttonLookStyle } from '../../kit';
-import { currentScheme } from '../../kit/tone';
+import { material } from '@/core/theme/icons';
+import type { IconRef } from '@/widgets/kit/glyphs';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { bigButtonStyle, buttonLookClass, buttonLookStyle } from '@/widgets/kit';
+import { currentScheme } from '@/widgets/kit/tone';
 import './fields.css';
 import './pickerField.css';
 

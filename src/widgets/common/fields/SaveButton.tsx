@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegroundOf } from '../../kit';
-import { currentScheme } from '../../kit/tone';
+import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegroundOf } from '@/widgets/kit';
+import { currentScheme } from '@/widgets/kit/tone';
 
 interface SaveButtonProps {
   label: ReactNode;

@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
-import { CollectFieldLabel, collectFieldDecoration } from '../../money/moneyFields';
-import { dialogAmountInputProps } from '../../records/dialogAmount';
+import { CollectFieldLabel, collectFieldDecoration } from '@/widgets/money/moneyFields';
+import { dialogAmountInputProps } from '@/widgets/records/dialogAmount';
 import './fields.css';
 
 /** A field's label over its control; the control gets the id the label points at. */

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { material } from '../../../core/theme/icons';
+import { material } from '@/core/theme/icons';
 import { DateField } from './DateField';
 import { ErrorLine } from './ErrorLine';
 import { PickerField } from './PickerField';

@@ -1,7 +1,7 @@
-import { tr } from '../../../core/lang';
-import { Clock } from '../../../core/platform/clock';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
+import { tr } from '@/core/lang';
+import { Clock } from '@/core/platform/clock';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CaptionLabel, labelText } from '../FieldParts';
 import { dateText, dateTimeText, inputText, readStoredDate } from '../formValues';
 import { useFormSelect, useOwnPath } from '../useFormSelect';

@@ -1,11 +1,11 @@
 import { IonButton } from '@ionic/react';
-import { _optStr } from '../../../api/shapes';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { statusForeground } from '../../../core/theme/status';
-import { KitIcon } from '../../kit/KitIcon';
-import { lookProps, schemeOf } from '../../records/recordDocuments/looks';
-import { tonalButtonStyleOf } from '../../../core/theme/buttons';
+import { _optStr } from '@/api/shapes';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { lookProps, schemeOf } from '@/widgets/records/recordDocuments/looks';
+import { tonalButtonStyleOf } from '@/core/theme/buttons';
 import { CaptionLabel, LockedNoteRow } from '../FieldParts';
 import { fileCanUpload } from '../fieldView';
 import { pickAndUploadFile } from '../formUploads';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { DescriptorOption } from '../../../api/models/descriptor';
-import { presentDialog } from '../../dialogs/dialogHost';
+import type { DescriptorOption } from '@/api/models/descriptor';
+import { presentDialog } from '@/widgets/dialogs/dialogHost';
 import { BigDialog, SearchBox } from '../BigDialog';
 import { valueText } from '../formValues';
 

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../api/json';
+import type { JsonValue } from '@/model/json';
 import { CaptionLabel, FormChip, labelText } from '../FieldParts';
 import { sameChoice, valueText } from '../formValues';
 import { useFormValue } from '../useFormSelect';

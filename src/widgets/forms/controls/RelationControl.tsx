@@ -1,13 +1,13 @@
 import { IonButton } from '@ionic/react';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CaptionLabel, labelText } from '../FieldParts';
 import { pickRelation } from '../formRelations';
 import type { DescriptorFormState } from '../FormState';
 import { valueText } from '../formValues';
 import { useFormSelect } from '../useFormSelect';
-import type { DescriptorField } from '../../../api/models/descriptor';
+import type { DescriptorField } from '@/api/models/descriptor';
 import type { ControlProps } from './types';
 
 /** A dependency of the field's choices has no value yet (absent, null or the empty text). */

@@ -1,7 +1,7 @@
-import type { JsonValue } from '../../../api/json';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
+import type { JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CaptionLabel, FormChip, labelText } from '../FieldParts';
 import { pickRelation } from '../formRelations';
 import { sameChoice, valueText } from '../formValues';

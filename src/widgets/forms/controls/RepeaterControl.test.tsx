@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { encodeJson } from '../../../api/json';
-import { Lang } from '../../../core/lang';
-import { formWith, schemaOf } from '../../../test/forms';
+import { encodeJson } from '@/model/json';
+import { Lang } from '@/core/lang';
+import { formWith, schemaOf } from '@/test/forms';
 import { DescriptorFieldWidget } from '../DescriptorFieldWidget';
 import type { DescriptorFormState } from '../FormState';
 

@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
-import type { JsonValue } from '../../../api/json';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
+import type { JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CaptionLabel, labelText } from '../FieldParts';
 import { useFormSelect } from '../useFormSelect';
 import { canAddRow, canDeleteRow, repeaterRows, rowMap, rowTitle, shownSubFields } from './repeaterRules';

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import type { JsonValue } from '../../../api/json';
-import type { DescriptorOption } from '../../../api/models/descriptor';
-import { normalizeDigits } from '../../../core/amounts';
-import { material } from '../../../core/theme/icons';
-import { BottomSheet } from '../../dialogs/BottomSheet';
-import { presentDialog, useModalDismiss } from '../../dialogs/dialogHost';
-import { KitIcon } from '../../kit/KitIcon';
+import type { JsonValue } from '@/model/json';
+import type { DescriptorOption } from '@/api/models/descriptor';
+import { normalizeDigits } from '@/core/amounts';
+import { material } from '@/core/theme/icons';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { SearchBox } from '../BigDialog';
 import { sameChoice, valueText } from '../formValues';
 

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../../api/json';
-import type { DescriptorField } from '../../../api/models/descriptor';
+import type { JsonValue } from '@/model/json';
+import type { DescriptorField } from '@/api/models/descriptor';
 import type { DescriptorFormState } from '../FormState';
 import { FormTextInput } from '../FormTextInput';
 import { inputText } from '../formValues';

@@ -1,8 +1,8 @@
 import { IonToggle } from '@ionic/react';
-import type { JsonObject, JsonValue } from '../../../api/json';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
+import type { JsonObject, JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CaptionLabel, ErrorLines, FormChip } from '../FieldParts';
 import { resolveVariantCached } from '../fieldView';
 import { FormTextInput } from '../FormTextInput';

@@ -1,6 +1,6 @@
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CaptionLabel, FormChip, labelText } from '../FieldParts';
 import { sameChoice, valueText } from '../formValues';
 import { useFormValue } from '../useFormSelect';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
-import type { JsonValue } from '../../../api/json';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
+import type { JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CaptionLabel, FormChip, labelText } from '../FieldParts';
 import { FormTextInput } from '../FormTextInput';
 import { sameChoice, valueText } from '../formValues';

@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
-import { jsonObject, type JsonValue } from '../../../api/json';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
+import { jsonObject, type JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { labelText } from '../FieldParts';
 import { FormTextInput, type FormKeyboard } from '../FormTextInput';
 import { inputText, numericInputValue } from '../formValues';

@@ -1,4 +1,4 @@
-import { tr } from '../../../core/lang';
+import { tr } from '@/core/lang';
 import { CaptionLabel, FormChip, labelText } from '../FieldParts';
 import { sameChoice, valueText } from '../formValues';
 import { useFormValue } from '../useFormSelect';

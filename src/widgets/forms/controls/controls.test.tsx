@@ -2,12 +2,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodeJson, jsonObject, type JsonValue } from '../../../api/json';
-import { DescriptorTelemetry } from '../../../core/descriptorFormsCache';
-import { Lang } from '../../../core/lang';
-import { Clock } from '../../../core/platform/clock';
-import { fakeUi, formWith, schemaOf } from '../../../test/forms';
-import { modalClosed, openModal, withDialogHost } from '../../../test/modal';
+import { encodeJson, jsonObject, type JsonValue } from '@/model/json';
+import { DescriptorTelemetry } from '@/api/models/descriptor/formsCache';
+import { Lang } from '@/core/lang';
+import { Clock } from '@/core/platform/clock';
+import { fakeUi, formWith, schemaOf } from '@/test/forms';
+import { modalClosed, openModal, withDialogHost } from '@/test/modal';
 import { DescriptorFieldWidget } from '../DescriptorFieldWidget';
 import type { DescriptorFormState } from '../FormState';
 

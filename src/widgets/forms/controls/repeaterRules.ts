@@ -2,8 +2,8 @@
 // are, their titles, the add and delete bounds, and how a row's conditions
 // read values.
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../../../api/json';
-import { evalDescriptorPredicate, type DescriptorField } from '../../../api/models/descriptor';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { evalDescriptorPredicate, type DescriptorField } from '@/api/models/descriptor';
 import { valueText } from '../formValues';
 
 export function repeaterRows(value: JsonValue | undefined): JsonValue[] {

@@ -1,4 +1,4 @@
-import type { DescriptorField } from '../../../api/models/descriptor';
+import type { DescriptorField } from '@/api/models/descriptor';
 import type { DescriptorFormState } from '../FormState';
 
 /** What every control of a form is made with: the form, the field as its variants make it, and two flags. */

@@ -3,16 +3,16 @@
 // server's text, shown as it came.
 
 import type { ReactNode } from 'react';
-import type { MpAccountReports } from '../../../api/maintenancePortal/account';
-import type { JsonObject } from '../../../api/json';
-import { _dn, _s } from '../../../api/maintenancePortal/readers';
-import { Lang } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
+import type { MpAccountReports } from '@/api/maintenancePortal/account';
+import type { JsonObject } from '@/model/json';
+import { _dn, _s } from '@/api/maintenancePortal/readers';
+import { Lang } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { mpHex, MpPanel, MpPill } from '../MpPanels';
 import { mpIcon } from '../mpIcons';
 import { MpTilesRow } from './MpMoneyExtras';
-import { mpOpenUrl } from '../../maintenance_portal/files/mpFiles';
+import { mpOpenUrl } from '@/widgets/maintenance_portal/files/mpFiles';
 import './money.css';
 
 const ar = () => Lang.code === 'ar';

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { MpAccountReports, MpAck, MpBalanceConfirmation, MpReportTile } from '../../../api/maintenancePortal/account';
-import { MaintenanceMoneyExtrasApi } from '../../../api/maintenancePortal/moneyExtras';
-import { PostedAnswer } from '../../../api/shapes';
-import { Err, Ok } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { Snackbar } from '../../common/Snackbar';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MpAccountReports, MpAck, MpBalanceConfirmation, MpReportTile } from '@/api/maintenancePortal/account';
+import { MaintenanceMoneyExtrasApi } from '@/api/maintenancePortal/moneyExtras';
+import { PostedAnswer } from '@/api/shapes';
+import { Err, Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { daysOverdue, MpAccountReportsPanel, paymentDetail, requestDetail } from './MpAccountReportsPanel';
 import { _mentionsSignature, MpAckLine, MpConfirmationsPanel, MpTilesRow } from './MpMoneyExtras';
 

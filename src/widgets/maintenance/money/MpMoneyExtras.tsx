@@ -5,15 +5,15 @@
 
 import { IonButton } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
-import type { MpAck, MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '../../../api/maintenancePortal/account';
-import { MaintenanceStaffApi } from '../../../api/maintenanceStaff';
-import { MaintenanceMoneyExtrasApi } from '../../../api/maintenancePortal/moneyExtras';
-import { Err } from '../../../api/result';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { useShown } from '../../../core/useShown';
-import { showAsyncActionDialog } from '../../dialogs/AsyncActionDialog';
-import { KitIcon } from '../../kit/KitIcon';
+import type { MpAck, MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '@/api/maintenancePortal/account';
+import { MaintenanceStaffApi } from '@/api/maintenanceStaff';
+import { MaintenanceMoneyExtrasApi } from '@/api/maintenancePortal/moneyExtras';
+import { Err } from '@/model/result';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { MpTextBox } from '../MpFields';
 import { mpHex, MpPanel, MpPanelTitle, MpPill } from '../MpPanels';
 import { mpIcon } from '../mpIcons';

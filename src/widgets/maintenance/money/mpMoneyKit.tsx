@@ -1,6 +1,6 @@
 // Small helpers of the money screens: colours, days, links and messages.
 
-import { Snackbar } from '../../common/Snackbar';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import './money.css';
 
 /** The readable shade of a colour on the current scheme. */

@@ -1,9 +1,9 @@
 import { IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
-import { tr } from '../../../core/lang';
-import { useShell, type Shell } from '../../../core/nav';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
+import { tr } from '@/core/lang';
+import { useShell, type Shell } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { _pathOf, mpOpenUrl, mpStableUrl, mpUrlIsPicture } from './mpFiles';
 import './mpGallery.css';
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Lang } from '../../../core/lang';
-import { recordingShell, TestShell } from '../../../test/shell';
+import { Lang } from '@/core/lang';
+import { recordingShell, TestShell } from '@/test/shell';
 import { MpGallery, type MpFileRef } from './MpGallery';
 import { MpPhotoViewer } from './MpPhotoViewer';
 import { withRecordedLinks } from './mpFiles.testing';

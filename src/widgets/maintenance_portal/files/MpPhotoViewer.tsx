@@ -1,13 +1,13 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { Lang, tr } from '../../../core/lang';
-import { usePageRoute } from '../../../core/nav';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
-import { ZoomableImage } from '../../records/recordDocuments/ZoomableImage';
+import { Lang, tr } from '@/core/lang';
+import { usePageRoute } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { ZoomableImage } from '@/widgets/records/recordDocuments/ZoomableImage';
 import type { MpFileRef } from './MpGallery';
 import { mpOpenUrl, mpStableUrl } from './mpFiles';
-import '../../records/recordDocuments/recordDocuments.css';
+import '@/widgets/records/recordDocuments/recordDocuments.css';
 import './mpGallery.css';
 
 /** How far a finger must travel across, as a share of the page, to turn it. */

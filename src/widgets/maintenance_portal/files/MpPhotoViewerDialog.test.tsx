@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Err } from '../../../api/result';
-import { Lang } from '../../../core/lang';
-import { RootNav } from '../../../core/nav';
-import { withRootPages } from '../../../test/pages';
-import { showAsyncActionDialog } from '../../dialogs';
+import { Err } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { RootNav } from '@/core/nav';
+import { withRootPages } from '@/test/pages';
+import { showAsyncActionDialog } from '@/widgets/dialogs';
 import { MpSignNowForm } from '../forms/MpSignNowForm';
 
 withRootPages();

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useRef } from 'react';
-import { presentDialog } from '../../dialogs';
-import { useModalBackAction, useModalDismiss } from '../../dialogs/dialogHost';
+import { presentDialog } from '@/widgets/dialogs';
+import { useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import type { MpFileRef } from './MpGallery';
 import { MpPhotoViewer } from './MpPhotoViewer';
 

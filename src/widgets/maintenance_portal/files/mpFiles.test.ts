@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mpClock } from '../../maintenance/mpFormats';
+import { mpClock } from '@/widgets/maintenance/mpFormats';
 import { _resetStableUrls, mpStableUrl, mpUrlIsPicture } from './mpFiles';
 
 const realNow = mpClock.now;

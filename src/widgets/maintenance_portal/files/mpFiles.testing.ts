@@ -1,7 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
-import { Lang } from '../../../core/lang';
-import { LocationSeams } from '../../../core/location';
+import { Lang } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
 
 /**
  * For the tests of the portal's files: English, and a link opener that records

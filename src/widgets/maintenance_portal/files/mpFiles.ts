@@ -1,7 +1,7 @@
-import { tr } from '../../../core/lang';
-import { launchUrl } from '../../../core/location';
-import { Snackbar } from '../../common/Snackbar';
-import { mpClock } from '../../maintenance/mpFormats';
+import { tr } from '@/core/lang';
+import { launchUrl } from '@/core/location';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { mpClock } from '@/widgets/maintenance/mpFormats';
 
 const PICTURE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'gif', 'heic', 'heif'];
 const KEEP_MS = 3000 * 1000;

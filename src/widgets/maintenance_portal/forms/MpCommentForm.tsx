@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../core/lang';
+import { tr } from '@/core/lang';
 import { MpFormValue, mpPhotoSources, type MpActionForm } from './mpActionForm';
-import { MpStack, MpTextBox } from '../../maintenance/MpFields';
+import { MpStack, MpTextBox } from '@/widgets/maintenance/MpFields';
 import { MpPickedFiles } from './mpPickedFiles';
 import { MpFilesField } from './MpFilesField';
 

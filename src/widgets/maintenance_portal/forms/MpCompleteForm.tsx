@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { MpOutbox, type MpCostLine, type MpCosts, type MpRequestDetail } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { SignaturePadController } from '../../signature';
-import { mpMoney } from '../../maintenance/mpFormats';
+import { MpOutbox, type MpCostLine, type MpCosts, type MpRequestDetail } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { SignaturePadController } from '@/widgets/signature';
+import { mpMoney } from '@/widgets/maintenance/mpFormats';
 import { mpShootSources, type MpActionForm } from './mpActionForm';
 import { MpCompleteSignature } from './MpCompleteSignature';
 import { MpCostLinesField } from './MpCostLinesField';
 import { MpCostLines, MpCostRow, mpNumberText } from './mpCostLines';
-import { MpLead, MpStack, MpTextBox } from '../../maintenance/MpFields';
+import { MpLead, MpStack, MpTextBox } from '@/widgets/maintenance/MpFields';
 import { MpPickedFiles } from './mpPickedFiles';
 import { mpBeforePhotos } from './mpRequestPhotos';
 import { MpFilesField } from './MpFilesField';

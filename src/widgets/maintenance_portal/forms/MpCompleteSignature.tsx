@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { tr } from '../../../core/lang';
+import { tr } from '@/core/lang';
 import type { MpCompleteForm } from './MpCompleteForm';
-import { MpLead } from '../../maintenance/MpFields';
+import { MpLead } from '@/widgets/maintenance/MpFields';
 import { mpDrawMySignature } from './mpMySignature';
 import { MpPadBlock } from './MpPadBlock';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
-import { CollectFieldLabel } from '../../money/moneyFields';
-import { mpMoney } from '../../maintenance/mpFormats';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { CollectFieldLabel } from '@/widgets/money/moneyFields';
+import { mpMoney } from '@/widgets/maintenance/mpFormats';
 import { MpCostRow, type MpCostLines } from './mpCostLines';
-import { MpTextBox } from '../../maintenance/MpFields';
+import { MpTextBox } from '@/widgets/maintenance/MpFields';
 
 // A row keeps its own inputs when an earlier one is removed.
 const rowIds = new WeakMap<MpCostRow, number>();

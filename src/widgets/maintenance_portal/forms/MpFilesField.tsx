@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { tr } from '../../../core/lang';
-import { useNotifier } from '../../../core/notifier';
-import { pickReceipt, type ReceiptSource } from '../../../core/pickers';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
-import { CollectFieldLabel } from '../../money/moneyFields';
+import { tr } from '@/core/lang';
+import { useNotifier } from '@/core/notifier';
+import { pickReceipt, type ReceiptSource } from '@/core/pickers';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { CollectFieldLabel } from '@/widgets/money/moneyFields';
 import { MP_MAX_FILES, type MpPickedFiles } from './mpPickedFiles';
-import '../../maintenance/mpFields.css';
+import '@/widgets/maintenance/mpFields.css';
 import './mpForms.css';
 
 const SOURCE_ICON: Record<ReceiptSource, string> = { camera: 'photo_camera', gallery: 'photo', file: 'picture_as_pdf' };

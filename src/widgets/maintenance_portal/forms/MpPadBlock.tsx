@@ -1,7 +1,7 @@
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
-import { SignaturePad, type SignaturePadController } from '../../signature';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { SignaturePad, type SignaturePadController } from '@/widgets/signature';
 
 /** The pad of the signing forms: the screen less 136, from 200 to 360. */
 export function mpPadWidth(screenWidth: number = window.innerWidth): number {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { parseAmount } from '../../../core/amounts';
-import { tr } from '../../../core/lang';
+import { parseAmount } from '@/core/amounts';
+import { tr } from '@/core/lang';
 import { mpFileSources, MpFormValue, type MpActionForm } from './mpActionForm';
-import { MpStack, MpTextBox } from '../../maintenance/MpFields';
+import { MpStack, MpTextBox } from '@/widgets/maintenance/MpFields';
 import { MpPickedFiles } from './mpPickedFiles';
 import { MpFilesField } from './MpFilesField';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../core/lang';
+import { tr } from '@/core/lang';
 import { MpFormValue, type MpActionForm } from './mpActionForm';
-import { MpLead, MpStack, MpTextBox } from '../../maintenance/MpFields';
+import { MpLead, MpStack, MpTextBox } from '@/widgets/maintenance/MpFields';
 
 export class MpReworkForm implements MpActionForm {
   readonly reason = new MpFormValue('');

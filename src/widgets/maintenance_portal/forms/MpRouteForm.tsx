@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { MpPerson } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { CollectFieldLabel } from '../../money/moneyFields';
+import type { MpPerson } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { CollectFieldLabel } from '@/widgets/money/moneyFields';
 import { MpFormValue, type MpActionForm } from './mpActionForm';
-import { MpChoiceList, MpLead, MpStack } from '../../maintenance/MpFields';
+import { MpChoiceList, MpLead, MpStack } from '@/widgets/maintenance/MpFields';
 
 export class MpRouteForm implements MpActionForm {
   readonly chosen: MpFormValue<number | undefined>;

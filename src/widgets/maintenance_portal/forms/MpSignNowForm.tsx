@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import type { MpRequestDetail } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { SignaturePadController } from '../../signature';
+import type { MpRequestDetail } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { SignaturePadController } from '@/widgets/signature';
 import { MpGallery } from '../files/MpGallery';
 import { mpShowPhotosOverDialog } from '../files/MpPhotoViewerDialog';
 import type { MpActionForm } from './mpActionForm';
 import { MpCheckLine } from './MpCheckLine';
-import { MpStack, MpTextBox } from '../../maintenance/MpFields';
+import { MpStack, MpTextBox } from '@/widgets/maintenance/MpFields';
 import { MpPadBlock } from './MpPadBlock';
 import { mpAfterPhotos, mpBeforePhotos } from './mpRequestPhotos';
 

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { tr } from '../../../core/lang';
+import { tr } from '@/core/lang';
 import type { MpActionForm } from './mpActionForm';
 import { MpCheckLine } from './MpCheckLine';
-import { MpChoiceList, MpLead, MpStack } from '../../maintenance/MpFields';
+import { MpChoiceList, MpLead, MpStack } from '@/widgets/maintenance/MpFields';
 
 /** How the client signs for the finished work: now on this phone, or by a link. */
 export class MpSignoffForm implements MpActionForm {

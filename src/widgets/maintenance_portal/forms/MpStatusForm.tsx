@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { MpWorkStatus } from '../../../api/maintenancePortal';
-import { tr } from '../../../core/lang';
-import { CollectFieldLabel } from '../../money/moneyFields';
+import type { MpWorkStatus } from '@/api/maintenancePortal';
+import { tr } from '@/core/lang';
+import { CollectFieldLabel } from '@/widgets/money/moneyFields';
 import { mpFileSources, MpFormValue, type MpActionForm } from './mpActionForm';
-import { MpChoiceList, MpLead, MpStack, MpTextBox } from '../../maintenance/MpFields';
+import { MpChoiceList, MpLead, MpStack, MpTextBox } from '@/widgets/maintenance/MpFields';
 import { MpPickedFiles } from './mpPickedFiles';
 import { MpFilesField } from './MpFilesField';
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../../core/lang';
-import { DatePickers, type TimeOfDay, type TimeRequest } from '../../../core/platform/datePickers';
-import { memoryPrefsBackend, Prefs } from '../../../core/platform/prefs';
+import { Lang } from '@/core/lang';
+import { DatePickers, type TimeOfDay, type TimeRequest } from '@/core/platform/datePickers';
+import { memoryPrefsBackend, Prefs } from '@/core/platform/prefs';
 import { MpTimeEntry, mpMomentText, type MpTimeOfDay } from './MpTimeEntry';
 
 const realPick = DatePickers.pickTime;

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { normalizeDigits } from '../../../core/amounts';
-import { tr } from '../../../core/lang';
-import { pickTime } from '../../../core/platform/datePickers';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
-import { MpBoxRow } from '../../maintenance/MpChoices';
-import { mpDay, mpUse24Hour } from '../../maintenance/mpFormats';
+import { normalizeDigits } from '@/core/amounts';
+import { tr } from '@/core/lang';
+import { pickTime } from '@/core/platform/datePickers';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
+import { mpDay, mpUse24Hour } from '@/widgets/maintenance/mpFormats';
 
 export interface MpTimeOfDay {
   readonly hour: number;

@@ -1,13 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { tr } from '../../../core/lang';
-import { pickDate, type DateRequest } from '../../../core/platform/datePickers';
-import { material } from '../../../core/theme/icons';
-import { useShown } from '../../../core/useShown';
-import { CollectFieldLabel } from '../../money/moneyFields';
-import { MpBoxRow } from '../../maintenance/MpChoices';
-import { mpDay, mpNow } from '../../maintenance/mpFormats';
+import { tr } from '@/core/lang';
+import { pickDate, type DateRequest } from '@/core/platform/datePickers';
+import { material } from '@/core/theme/icons';
+import { useShown } from '@/core/useShown';
+import { CollectFieldLabel } from '@/widgets/money/moneyFields';
+import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
+import { mpDay, mpNow } from '@/widgets/maintenance/mpFormats';
 import type { MpActionForm } from './mpActionForm';
-import { MpLead, MpStack } from '../../maintenance/MpFields';
+import { MpLead, MpStack } from '@/widgets/maintenance/MpFields';
 import { MpQuickTime, MpTimeEntry, mpMomentText, type MpTimeOfDay } from './MpTimeEntry';
 
 const DAY_MS = 86_400_000;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { tr } from '../../../core/lang';
-import type { ReceiptSource } from '../../../core/pickers';
+import { tr } from '@/core/lang';
+import type { ReceiptSource } from '@/core/pickers';
 import type { MpPickedFiles } from './mpPickedFiles';
 
 /** What every action form offers the runner: its inputs, and why it may not be sent yet. */

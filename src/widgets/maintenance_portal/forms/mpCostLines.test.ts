@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../../core/lang';
+import { Lang } from '@/core/lang';
 import { MpCostLines, MpCostRow } from './mpCostLines';
 
 beforeEach(() => Lang.set('en'));

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MpOutbox, MpOutboxItem, MpPerson, MpRequestDetail, MpWorkStatus } from '../../../api/maintenancePortal';
-import { Files, memoryFileStore } from '../../../core/platform/files';
-import { parseJson, type JsonObject } from '../../../api/json';
-import { Lang } from '../../../core/lang';
-import { PickedAttachment } from '../../../core/pickers';
-import { mpClock } from '../../maintenance/mpFormats';
+import { MpOutbox, MpOutboxItem, MpPerson, MpRequestDetail, MpWorkStatus } from '@/api/maintenancePortal';
+import { Files, memoryFileStore } from '@/core/platform/files';
+import { parseJson, type JsonObject } from '@/model/json';
+import { Lang } from '@/core/lang';
+import { PickedAttachment } from '@/core/pickers';
+import { mpClock } from '@/widgets/maintenance/mpFormats';
 import { MpCompleteForm } from './MpCompleteForm';
 import { mpPadWidth } from './MpPadBlock';
 import { MpQuoteForm } from './MpQuoteForm';

@@ -1,11 +1,11 @@
-import type { MpMySignature } from '../../../api/maintenancePortal';
-import { MaintenancePortalApi } from '../../../api/maintenancePortal';
-import { Err } from '../../../api/result';
-import { tr } from '../../../core/lang';
-import { useNotifier } from '../../../core/notifier';
-import { showAsyncActionDialog } from '../../dialogs';
-import { SignatureOtpBox, SignatureOtpController, SignaturePadController } from '../../signature';
-import { MpLead, MpStack } from '../../maintenance/MpFields';
+import type { MpMySignature } from '@/api/maintenancePortal';
+import { MaintenancePortalApi } from '@/api/maintenancePortal';
+import { Err } from '@/model/result';
+import { tr } from '@/core/lang';
+import { useNotifier } from '@/core/notifier';
+import { showAsyncActionDialog } from '@/widgets/dialogs';
+import { SignatureOtpBox, SignatureOtpController, SignaturePadController } from '@/widgets/signature';
+import { MpLead, MpStack } from '@/widgets/maintenance/MpFields';
 import { MpPadBlock } from './MpPadBlock';
 
 function DrawBody({ pad, otp, enabled }: { pad: SignaturePadController; otp: SignatureOtpController; enabled: boolean }) {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../../core/lang';
-import { PickedAttachment } from '../../../core/pickers';
+import { Lang } from '@/core/lang';
+import { PickedAttachment } from '@/core/pickers';
 import { MP_MAX_FILE_BYTES, MpPickedFiles } from './mpPickedFiles';
 
 const file = (size: number, type = 'image/jpeg') => new PickedAttachment('a.jpg', type, new Uint8Array(size));

@@ -1,6 +1,6 @@
-import { Notifier } from '../../../core/notifier';
-import { tr } from '../../../core/lang';
-import type { PickedAttachment } from '../../../core/pickers';
+import { Notifier } from '@/core/notifier';
+import { tr } from '@/core/lang';
+import type { PickedAttachment } from '@/core/pickers';
 
 const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/heic', 'image/heif'];
 export const MP_MAX_FILES = 10;

@@ -1,4 +1,4 @@
-import type { MpRequestDetail } from '../../../api/maintenancePortal';
+import type { MpRequestDetail } from '@/api/maintenancePortal';
 
 /** The request's before photos: the answer's own list, links only. */
 export function mpBeforePhotos(d: MpRequestDetail): string[] {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../../core/lang';
+import { Lang } from '@/core/lang';
 import { MpSignNowForm } from './MpSignNowForm';
 import { MpSignoffForm } from './MpSignoffForm';
 

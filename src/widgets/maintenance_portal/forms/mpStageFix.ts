@@ -1,4 +1,4 @@
-import { LocationProvider, LocationSeams } from '../../../core/location';
+import { LocationProvider, LocationSeams } from '@/core/location';
 
 export const MP_ARRIVAL_KEYS = ['arrived', 'check_in', 'checked_in'];
 

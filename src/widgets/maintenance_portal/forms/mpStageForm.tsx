@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { MpRequestDetail, MpStageOption } from '../../../api/maintenancePortal';
-import { parseAmount } from '../../../core/amounts';
-import { tr } from '../../../core/lang';
-import { mpNow } from '../../maintenance/mpFormats';
+import type { MpRequestDetail, MpStageOption } from '@/api/maintenancePortal';
+import { parseAmount } from '@/core/amounts';
+import { tr } from '@/core/lang';
+import { mpNow } from '@/widgets/maintenance/mpFormats';
 import type { MpActionForm } from './mpActionForm';
 import { MpPickedFiles } from './mpPickedFiles';
 import { MpStageFields } from './MpStageFields';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Lang } from '../../../core/lang';
-import { DatePickers, type DateRequest } from '../../../core/platform/datePickers';
-import { mpClock, mpDay } from '../../maintenance/mpFormats';
+import { Lang } from '@/core/lang';
+import { DatePickers, type DateRequest } from '@/core/platform/datePickers';
+import { mpClock, mpDay } from '@/widgets/maintenance/mpFormats';
 import { MpVisitForm, mpVisitDateRequest } from './MpVisitForm';
 
 const wall = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(Date.UTC(y, mo - 1, d, h, mi));

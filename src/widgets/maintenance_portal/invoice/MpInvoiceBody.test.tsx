@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../../api/json';
-import { MpInvoice } from '../../../api/maintenancePortal/invoice';
-import { Lang } from '../../../core/lang';
-import { LocationSeams } from '../../../core/location';
-import { Snackbar } from '../../common/Snackbar';
+import { parseJson } from '@/model/json';
+import { MpInvoice } from '@/api/maintenancePortal/invoice';
+import { Lang } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { MpInvoiceBody } from './MpInvoiceBody';
 
 const invoice = (v: unknown) => MpInvoice.from(parseJson(JSON.stringify(v)))!;

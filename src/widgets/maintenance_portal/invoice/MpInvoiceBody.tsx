@@ -1,8 +1,8 @@
-import type { MpInvoice, MpInvoiceCheck } from '../../../api/maintenancePortal/invoice';
-import { tr } from '../../../core/lang';
-import { launchUrl } from '../../../core/location';
-import { material } from '../../../core/theme/icons';
-import { MpFact, MpGlyph, MpRow, MpRows, MpStatusPill } from '../../maintenance/MpPanels';
+import type { MpInvoice, MpInvoiceCheck } from '@/api/maintenancePortal/invoice';
+import { tr } from '@/core/lang';
+import { launchUrl } from '@/core/location';
+import { material } from '@/core/theme/icons';
+import { MpFact, MpGlyph, MpRow, MpRows, MpStatusPill } from '@/widgets/maintenance/MpPanels';
 
 const GREEN = '#16A34A';
 const RED = '#DC2626';

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../../api/json';
-import { MpRequestMoney } from '../../../api/maintenancePortal/requestMoney';
-import { Lang } from '../../../core/lang';
+import { parseJson } from '@/model/json';
+import { MpRequestMoney } from '@/api/maintenancePortal/requestMoney';
+import { Lang } from '@/core/lang';
 import { MpRequestMoneyCard } from './MpRequestMoneyCard';
 
 const value = (v: unknown) => parseJson(JSON.stringify(v));

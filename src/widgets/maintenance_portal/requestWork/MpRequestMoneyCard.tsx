@@ -1,13 +1,13 @@
 import type { CSSProperties } from 'react';
-import type { JsonValue } from '../../../api/json';
-import { MpRequestMoney } from '../../../api/maintenancePortal/requestMoney';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { statusForeground } from '../../../core/theme/status';
-import { KitIcon } from '../../kit/KitIcon';
-import { mpIcon } from '../../maintenance/mpIcons';
+import type { JsonValue } from '@/model/json';
+import { MpRequestMoney } from '@/api/maintenancePortal/requestMoney';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { mpIcon } from '@/widgets/maintenance/mpIcons';
 import { mpOpenUrl } from '../files/mpFiles';
-import { mpHex, MpPanel, MpPanelTitle, MpStatusPill } from '../../maintenance/MpPanels';
+import { mpHex, MpPanel, MpPanelTitle, MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import './requestWork.css';
 
 function Line({ label, value, strong = false, ink, testId }: { label: string; value: string; strong?: boolean; ink?: string; testId?: string }) {

@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { parseJson } from '../../../api/json';
-import { MpHandover, MpSignoff, MpTechSignature } from '../../../api/maintenancePortal/detail';
-import { Lang } from '../../../core/lang';
-import { LocationSeams } from '../../../core/location';
-import { ClipboardSeam } from '../../../core/platform/clipboard';
-import { Snackbar } from '../../common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '../../dialogs/dialogHost';
+import { parseJson } from '@/model/json';
+import { MpHandover, MpSignoff, MpTechSignature } from '@/api/maintenancePortal/detail';
+import { Lang } from '@/core/lang';
+import { LocationSeams } from '@/core/location';
+import { ClipboardSeam } from '@/core/platform/clipboard';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { MpSignoffSection, MpTechSignatureSection } from './MpSignoffSections';
 import { mpWhatsAppShare } from './signoffShare';
 

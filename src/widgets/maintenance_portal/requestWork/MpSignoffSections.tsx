@@ -1,16 +1,16 @@
 import { useState } from 'react';
-import type { MpHandover, MpSignoff, MpTechSignature } from '../../../api/maintenancePortal/detail';
-import { tr } from '../../../core/lang';
-import { tonalButtonStyleOf, whatsAppButtonStyleOf } from '../../../core/theme/buttons';
-import { material } from '../../../core/theme/icons';
-import { statusForeground } from '../../../core/theme/status';
-import { CardActionButton } from '../../common/CardActionButton';
-import { KitIcon } from '../../kit/KitIcon';
-import { currentScheme } from '../../kit/tone';
-import { useShell } from '../../../core/nav';
+import type { MpHandover, MpSignoff, MpTechSignature } from '@/api/maintenancePortal/detail';
+import { tr } from '@/core/lang';
+import { tonalButtonStyleOf, whatsAppButtonStyleOf } from '@/core/theme/buttons';
+import { material } from '@/core/theme/icons';
+import { statusForeground } from '@/core/theme/status';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { currentScheme } from '@/widgets/kit/tone';
+import { useShell } from '@/core/nav';
 import { mpShowPhotos } from '../files/MpGallery';
 import { mpStableUrl } from '../files/mpFiles';
-import { MpPanel, MpPanelTitle } from '../../maintenance/MpPanels';
+import { MpPanel, MpPanelTitle } from '@/widgets/maintenance/MpPanels';
 import { mpCopySignoffLink, mpShareSignoffOnWhatsApp, mpShowWorkerShare, signoffShareIcons } from './signoffShare';
 import './requestWork.css';
 

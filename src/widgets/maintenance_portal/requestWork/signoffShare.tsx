@@ -1,15 +1,15 @@
 import { useRef } from 'react';
-import type { MpSignoff } from '../../../api/maintenancePortal/detail';
-import { tr } from '../../../core/lang';
-import { whatsAppChatUrl } from '../../../core/phoneLinks';
-import { copyText } from '../../../core/platform/clipboard';
-import { material } from '../../../core/theme/icons';
-import { Snackbar } from '../../common/Snackbar';
-import { BottomSheet } from '../../dialogs/BottomSheet';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../../dialogs/dialogHost';
-import { WhatsAppGlyph } from '../../calls/WhatsAppGlyph';
-import { MpGlyph, MpRow, MpRows } from '../../maintenance/MpPanels';
-import { mpPhoneLinks } from '../../maintenance/mpFormats';
+import type { MpSignoff } from '@/api/maintenancePortal/detail';
+import { tr } from '@/core/lang';
+import { whatsAppChatUrl } from '@/core/phoneLinks';
+import { copyText } from '@/core/platform/clipboard';
+import { material } from '@/core/theme/icons';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { WhatsAppGlyph } from '@/widgets/calls/WhatsAppGlyph';
+import { MpGlyph, MpRow, MpRows } from '@/widgets/maintenance/MpPanels';
+import { mpPhoneLinks } from '@/widgets/maintenance/mpFormats';
 import { mpOpenUrl } from '../files/mpFiles';
 
 /** The click-to-chat link for the phone (none: a chat without a recipient) carrying the text. */

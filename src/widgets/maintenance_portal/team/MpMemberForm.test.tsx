@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { encodeJson, parseJson, type JsonObject } from '../../../api/json';
-import { MpTeamMember } from '../../../api/maintenancePortal/account';
-import { Lang } from '../../../core/lang';
+import { encodeJson, parseJson, type JsonObject } from '@/model/json';
+import { MpTeamMember } from '@/api/maintenancePortal/account';
+import { Lang } from '@/core/lang';
 import { MpMemberForm } from './MpMemberForm';
 
 const member = (extra = '') => MpTeamMember.fromJson(parseJson(`{"id":21,"name":"Majed","name_ar":"ماجد","email":"majed@x.test","locale":"fr","is_manager":true${extra}}`) as JsonObject);

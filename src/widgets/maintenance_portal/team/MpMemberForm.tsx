@@ -4,15 +4,15 @@
 
 import { IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { MpTeamMember } from '../../../api/maintenancePortal/account';
-import { jsonObject, type JsonObject, type JsonValue } from '../../../api/json';
-import { tr } from '../../../core/lang';
-import { material } from '../../../core/theme/icons';
-import { KitIcon } from '../../kit/KitIcon';
-import { cx } from '../../kit/tap';
-import { CollectFieldLabel, collectFieldDecoration } from '../../money/moneyFields';
-import { MpTextBox } from '../../maintenance/MpFields';
-import { mpIcon } from '../../maintenance/mpIcons';
+import type { MpTeamMember } from '@/api/maintenancePortal/account';
+import { jsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
+import { cx } from '@/widgets/kit/tap';
+import { CollectFieldLabel, collectFieldDecoration } from '@/widgets/money/moneyFields';
+import { MpTextBox } from '@/widgets/maintenance/MpFields';
+import { mpIcon } from '@/widgets/maintenance/mpIcons';
 import './team.css';
 
 export class MpMemberForm {

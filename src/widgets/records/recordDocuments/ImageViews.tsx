@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
-import { Lang, tr } from '../../../core/lang';
-import { usePageRoute } from '../../../core/nav';
-import { material } from '../../../core/theme/icons';
-import { presentDialog, useModalBackAction, useModalDismiss } from '../../dialogs/dialogHost';
-import { KitIcon } from '../../kit/KitIcon';
+import { Lang, tr } from '@/core/lang';
+import { usePageRoute } from '@/core/nav';
+import { material } from '@/core/theme/icons';
+import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import { ZoomableImage } from './ZoomableImage';
 import './recordDocuments.css';
 

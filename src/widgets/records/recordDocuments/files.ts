@@ -1,6 +1,6 @@
-import { safeBaseName } from '../../../api/models/documents';
-import { LocationSeams } from '../../../core/location';
-import { Files } from '../../../core/platform/files';
+import { safeBaseName } from '@/api/models/documents';
+import { LocationSeams } from '@/core/location';
+import { Files } from '@/core/platform/files';
 
 /**
  * The extension of the temporary copy: the name's own after its last dot

@@ -1,8 +1,8 @@
-import { themeInForce } from '../../../core/theme/apply';
-import { bigButtonStyle, onWallpaperKey, type ButtonLook } from '../../../core/theme/buttons';
-import type { ColorScheme } from '../../../core/theme/palettes';
-import { buildDarkTheme, buildLightTheme } from '../../../core/theme/theme';
-import { buttonLookClass, buttonLookStyle, type KitStyle } from '../../kit/theming';
+import { themeInForce } from '@/core/theme/apply';
+import { bigButtonStyle, onWallpaperKey, type ButtonLook } from '@/core/theme/buttons';
+import type { ColorScheme } from '@/core/theme/palettes';
+import { buildDarkTheme, buildLightTheme } from '@/core/theme/theme';
+import { buttonLookClass, buttonLookStyle, type KitStyle } from '@/widgets/kit/theming';
 
 /** The scheme buttons are drawn in: a forced one (buttons on the wallpaper), else the theme in force. */
 export function schemeOf(forced?: 'light' | 'dark'): ColorScheme {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { _resetDashboardForTests } from '../api/endpoints/dashboard';
-import { Ok } from '../api/result';
-import { againstFixtureServer } from '../test/api';
-import { setScenario } from '../test/fixture';
-import { freshSession } from '../test/session';
+import { _resetDashboardForTests } from '@/api/endpoints/dashboard';
+import { Ok } from '@/model/result';
+import { againstFixtureServer } from '@/test/api';
+import { setScenario } from '@/test/fixture';
+import { freshSession } from '@/test/session';
 import { BankTransferAccess } from './accessProbes';
 import { CreateScreenRegistry } from './createScreenRegistry';
-import { Lang } from './lang';
+import { Lang } from '@/core/lang';
 import {
   currentHomeShortcuts,
   currentNavSlots,
@@ -26,8 +26,8 @@ import {
   resolveNavSlots,
 } from './navConfig';
 import { NavModuleCatalog } from './navModuleCatalog';
-import { Session } from './session';
-import { material } from './theme/icons';
+import { Session } from '@/core/session';
+import { material } from '@/core/theme/icons';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 

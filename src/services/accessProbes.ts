@@ -1,9 +1,9 @@
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
-import { outboxEndpoints } from '../api/endpoints/outbox';
-import type { ApiResult } from '../api/result';
-import { GateScannerPermission } from './gateScannerPermission';
-import { Notifier } from './notifier';
-import { registerSessionReset } from './session';
+import { outboxEndpoints } from '@/api/endpoints/outbox';
+import type { ApiResult } from '@/model/result';
+import { GateScannerPermission } from '@/core/gateScannerPermission';
+import { Notifier } from '@/core/notifier';
+import { registerSessionReset } from '@/core/session';
 
 /*
  * Some sections are shown only when the server lets the user read them, and
@@ -37,8 +37,8 @@ const sectionQuestions: Record<GatedSection, () => Promise<ApiResult<boolean>>> 
   reports: () => outboxEndpoints.reportsVisible(),
   parking: () => outboxEndpoints.parkingVisible(),
   // The maintenance and gate clients load with the question, not with the start-up code.
-  maintenanceTechnicians: async () => (await import('../api/maintenanceStaff')).MaintenanceStaffApi.techniciansVisible(),
-  maintenanceSettings: async () => (await import('../api/maintenanceStaff')).MaintenanceStaffApi.settingsVisible(),
+  maintenanceTechnicians: async () => (await import('@/api/maintenanceStaff')).MaintenanceStaffApi.techniciansVisible(),
+  maintenanceSettings: async () => (await import('@/api/maintenanceStaff')).MaintenanceStaffApi.settingsVisible(),
 };
 
 const sAllowed = new Map<GatedSection, boolean>();
@@ -135,7 +135,7 @@ let gGeneration = 0;
 
 export const GateAccess = {
   revision: new Notifier(0),
-  _ask: async (): Promise<ApiResult<boolean>> => (await import('../api/gate')).GateApi.gatesVisible(),
+  _ask: async (): Promise<ApiResult<boolean>> => (await import('@/api/gate')).GateApi.gatesVisible(),
 
   get allowed(): boolean {
     return gAllowed;

@@ -49,7 +49,7 @@ export const CreateScreenRegistry = {
     const context = `${module}.create`;
     try {
       // The facade stays out of the start-up chunk, which holds this registry.
-      const { Api } = await import('../api/api');
+      const { Api } = await import('@/api/api');
       const info = await Api.formContextFor(context);
       if (info?.isDescriptor === true && describedForm) return describedForm(context);
     } catch {

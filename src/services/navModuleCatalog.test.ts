@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { _resetDashboardForTests } from '../api/endpoints/dashboard';
-import { jsonObject } from '../api/json';
-import { againstFixtureServer } from '../test/api';
-import { fixtureLog, setScenario, untilRequested } from '../test/fixture';
-import { freshSession } from '../test/session';
-import { Lang } from './lang';
+import { _resetDashboardForTests } from '@/api/endpoints/dashboard';
+import { jsonObject } from '@/model/json';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
+import { freshSession } from '@/test/session';
+import { Lang } from '@/core/lang';
 import { NavModuleCatalog, NavTarget } from './navModuleCatalog';
-import { Prefs } from './platform/prefs';
-import { Session, registerSessionReset } from './session';
+import { Prefs } from '@/core/platform/prefs';
+import { Session, registerSessionReset } from '@/core/session';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 

@@ -1,9 +1,9 @@
-import type { DashboardData } from '../api/models/home';
-import type { ApiResult } from '../api/result';
-import { encodeJson, isJsonObject, jsonObject, textForm, tryParseJson, type JsonObject, type JsonValue } from '../api/json';
-import { Lang } from './lang';
-import { Notifier } from './notifier';
-import { Session, registerSessionReset } from './session';
+import type { DashboardData } from '@/api/models/home';
+import type { ApiResult } from '@/model/result';
+import { encodeJson, isJsonObject, jsonObject, textForm, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
+import { Lang } from '@/core/lang';
+import { Notifier } from '@/core/notifier';
+import { Session, registerSessionReset } from '@/core/session';
 
 /** Where a navigation button or shortcut leads: a module's list or a screen of its own. */
 export class NavTarget {
@@ -75,7 +75,7 @@ async function _fetch(): Promise<void> {
   loading = true;
   try {
     // The facade stays out of the start-up chunk; only a signed-in shell asks.
-    const { Api } = await import('../api/api');
+    const { Api } = await import('@/api/api');
     const res: ApiResult<DashboardData> = await Api.dashboard();
     // A sign-out clears the token first and resets the catalog only after it has removed the
     // snapshot: an answer landing in between belongs to the user who is leaving.

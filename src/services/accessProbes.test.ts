@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BankTransferAccess, GateAccess, SectionAccess } from './accessProbes';
-import { GateScannerPermission } from './gateScannerPermission';
-import { Session } from './session';
-import { fixtureLog, setScenario, untilRequested } from '../test/fixture';
-import { againstFixtureServer } from '../test/api';
+import { GateScannerPermission } from '@/core/gateScannerPermission';
+import { Session } from '@/core/session';
+import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
+import { againstFixtureServer } from '@/test/api';
 
 againstFixtureServer({ token: 'tok' });
 

@@ -1,23 +1,23 @@
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
-import { outboxEndpoints } from '../api/endpoints/outbox';
-import { encodeJson, isJsonObject, tryParseJson } from '../api/json';
-import { NotificationFeed, type NotificationItem } from '../api/models/notificationFeed';
-import { parseIntLiteral } from '../api/models/readers';
-import type { HttpFetch } from '../api/client';
-import { ApiClient } from '../api/client';
-import { BuildConfig } from './config';
-import { Lang, tr } from './lang';
-import { Notifier } from './notifier';
-import { AppInfo } from './platform/appInfo';
-import { BackgroundTasks } from './platform/backgroundTask';
-import { BackgroundRunnerSeam } from './platform/backgroundRunner';
-import { IconBadgeSeam, type IconBadge } from './platform/badge';
-import { Clock } from './platform/clock';
-import { Lifecycle } from './platform/lifecycle';
-import { LocalNotificationSeam, type AlertChannel, type LocalNotificationService } from './platform/localNotifications';
-import { Prefs } from './platform/prefs';
-import { SecureStore } from './platform/secureStore';
-import { registerSessionReset, Session } from './session';
+import { outboxEndpoints } from '@/api/endpoints/outbox';
+import { encodeJson, isJsonObject, tryParseJson } from '@/model/json';
+import { NotificationFeed, type NotificationItem } from '@/api/models/notificationFeed';
+import { parseIntLiteral } from '@/api/models/readers';
+import type { HttpFetch } from '@/api/client';
+import { ApiClient } from '@/api/client';
+import { BuildConfig } from '@/core/config';
+import { Lang, tr } from '@/core/lang';
+import { Notifier } from '@/core/notifier';
+import { AppInfo } from '@/core/platform/appInfo';
+import { BackgroundTasks } from '@/core/platform/backgroundTask';
+import { BackgroundRunnerSeam } from '@/core/platform/backgroundRunner';
+import { IconBadgeSeam, type IconBadge } from '@/core/platform/badge';
+import { Clock } from '@/core/platform/clock';
+import { Lifecycle } from '@/core/platform/lifecycle';
+import { LocalNotificationSeam, type AlertChannel, type LocalNotificationService } from '@/core/platform/localNotifications';
+import { Prefs } from '@/core/platform/prefs';
+import { SecureStore } from '@/core/platform/secureStore';
+import { registerSessionReset, Session } from '@/core/session';
 
 /** Opens the notification feed of the shell on screen, optionally at one notification. */
 export type OpenNotificationsHandler = (notificationId?: number) => void;

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, type JsonObject } from '../api/json';
-import { Lang } from './lang';
-import { setAppInfo } from './platform/appInfo';
-import { Clock } from './platform/clock';
-import { InstallStatus, Installer } from './platform/installer';
-import { Prefs } from './platform/prefs';
+import { parseJson, type JsonObject } from '@/model/json';
+import { Lang } from '@/core/lang';
+import { setAppInfo } from '@/core/platform/appInfo';
+import { Clock } from '@/core/platform/clock';
+import { InstallStatus, Installer } from '@/core/platform/installer';
+import { Prefs } from '@/core/platform/prefs';
 import { AppUpdateInfo, AppUpdater, INITIAL_PROGRESS, applyInstallEvent, progressLine, type UpdateContext } from './updater';
-import { fixtureLog, setScenario } from '../test/fixture';
-import { againstFixtureServer } from '../test/api';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { againstFixtureServer } from '@/test/api';
 
 const SHA = 'a'.repeat(64);
 const offer = (over: Record<string, unknown> = {}) => ({

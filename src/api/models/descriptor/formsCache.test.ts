@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FormContextInfo } from '../api/models/descriptor/formData';
-import { FormSchema } from '../api/models/descriptor/schema';
-import { DescriptorFormsCache, DescriptorTelemetry } from './descriptorFormsCache';
-import { Lang } from './lang';
+import { FormContextInfo } from './formData';
+import { FormSchema } from './schema';
+import { DescriptorFormsCache, DescriptorTelemetry } from './formsCache';
+import { Lang } from '@/core/lang';
 
 const schema = (context: string) => FormSchema.fromJson(new Map([['context', context]]));
 

@@ -1,19 +1,19 @@
-import { CallOutcome, type CallDto } from '../api/models/communications';
-import type { ApiResult } from '../api/result';
-import { tr } from './lang';
-import { launchUrl } from './location';
-import { Notifier } from './notifier';
-import { telUrl } from './phoneLinks';
-import { CallTrackKind, PendingCall, clampCallSeconds, epochMicros } from './pendingCall';
-import { Clock } from './platform/clock';
-import { sha256Hex } from './platform/hash';
-import { Lifecycle, type LifecycleState } from './platform/lifecycle';
-import { Prefs } from './platform/prefs';
-import { FlushRunner, runPass, type Sorted } from './queue/flush';
-import { QueueStore } from './queue/queueStore';
-import { Session, registerSignInStep } from './session';
+import { CallOutcome, type CallDto } from '@/api/models/communications';
+import type { ApiResult } from '@/model/result';
+import { tr } from '@/core/lang';
+import { launchUrl } from '@/core/location';
+import { Notifier } from '@/core/notifier';
+import { telUrl } from '@/core/phoneLinks';
+import { CallTrackKind, PendingCall, clampCallSeconds, epochMicros } from '@/core/pendingCall';
+import { Clock } from '@/core/platform/clock';
+import { sha256Hex } from '@/core/platform/hash';
+import { Lifecycle, type LifecycleState } from '@/core/platform/lifecycle';
+import { Prefs } from '@/core/platform/prefs';
+import { FlushRunner, runPass, type Sorted } from '@/core/queue/flush';
+import { QueueStore } from '@/core/queue/queueStore';
+import { Session, registerSignInStep } from '@/core/session';
 
-export { CallTrackKind, PendingCall, type PendingCallState } from './pendingCall';
+export { CallTrackKind, PendingCall, type PendingCallState } from '@/core/pendingCall';
 
 /** The question a sign-out asks while the user has calls not yet logged: they are deleted with it. */
 export function unloggedCallsWarning(count: number): string {
@@ -93,7 +93,7 @@ const MIN_CALL_MS = 3000;
 
 async function _defaultLogCall(kind: CallTrackKind, recordId: number, log: CallLogRequest): Promise<ApiResult<CallDto>> {
   // Loaded when the first log goes, so start-up does not carry the endpoints.
-  const { communicationEndpoints } = await import('../api/endpoints/communications');
+  const { communicationEndpoints } = await import('@/api/endpoints/communications');
   const outcome = CallOutcome.fromWire(log.outcome) ?? CallOutcome.noAnswer;
   const call = { ...log, outcome };
   return kind === 'lead' ? communicationEndpoints.leadLogCall(recordId, call) : communicationEndpoints.clientLogCall(recordId, call);

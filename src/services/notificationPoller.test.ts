@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonObject } from '../api/json';
-import { NotificationItem } from '../api/models/notificationFeed';
-import { Lang } from './lang';
+import { jsonObject } from '@/model/json';
+import { NotificationItem } from '@/api/models/notificationFeed';
+import { Lang } from '@/core/lang';
 import { NotificationPoller, SUMMARY_ID, _readPushed, _writePushed, type NotifyContext } from './notificationPoller';
-import { recordingBadge } from './platform/badge';
-import { BackgroundTasks, recordingScheduler, unavailableScheduler } from './platform/backgroundTask';
-import { BackgroundRunnerSeam, recordingRunner, unavailableRunner, type RecordingRunner } from './platform/backgroundRunner';
-import { Clock } from './platform/clock';
-import { Lifecycle, manualLifecycle } from './platform/lifecycle';
-import { LocalNotificationSeam, notificationRecorder, type NotificationRecorder } from './platform/localNotifications';
-import { IconBadgeSeam } from './platform/badge';
-import { Prefs, memoryPrefsBackend } from './platform/prefs';
-import { PushPlatformSeam, testPush, type TestPush } from './platform/pushPlatform';
+import { recordingBadge } from '@/core/platform/badge';
+import { BackgroundTasks, recordingScheduler, unavailableScheduler } from '@/core/platform/backgroundTask';
+import { BackgroundRunnerSeam, recordingRunner, unavailableRunner, type RecordingRunner } from '@/core/platform/backgroundRunner';
+import { Clock } from '@/core/platform/clock';
+import { Lifecycle, manualLifecycle } from '@/core/platform/lifecycle';
+import { LocalNotificationSeam, notificationRecorder, type NotificationRecorder } from '@/core/platform/localNotifications';
+import { IconBadgeSeam } from '@/core/platform/badge';
+import { Prefs, memoryPrefsBackend } from '@/core/platform/prefs';
+import { PushPlatformSeam, testPush, type TestPush } from '@/core/platform/pushPlatform';
 import { PushService, nolariFirebaseBackgroundHandler } from './push';
-import { Session } from './session';
-import { fixtureInfo, fixtureLog, setScenario } from '../test/fixture';
-import { againstFixtureServer } from '../test/api';
+import { Session } from '@/core/session';
+import { fixtureInfo, fixtureLog, setScenario } from '@/test/fixture';
+import { againstFixtureServer } from '@/test/api';
 
 const host = () => fixtureInfo().host;
 

@@ -1,11 +1,11 @@
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
-import { outboxEndpoints } from '../api/endpoints/outbox';
-import { parseIntLiteral } from '../api/models/readers';
-import { Lang } from './lang';
+import { outboxEndpoints } from '@/api/endpoints/outbox';
+import { parseIntLiteral } from '@/api/models/readers';
+import { Lang } from '@/core/lang';
 import { NotificationPoller, backgroundContext, type NotifyContext } from './notificationPoller';
-import { AppInfo } from './platform/appInfo';
-import { PushPlatformSeam, type PushData } from './platform/pushPlatform';
-import { Session } from './session';
+import { AppInfo } from '@/core/platform/appInfo';
+import { PushPlatformSeam, type PushData } from '@/core/platform/pushPlatform';
+import { Session } from '@/core/session';
 
 let ready = false;
 let subscribed = false;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CallOutcome } from '../api/models/communications';
-import { Err, Ok, type ApiResult } from '../api/result';
-import type { CallDto } from '../api/models/communications';
-import { freshSession } from '../test/session';
+import { CallOutcome } from '@/api/models/communications';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import type { CallDto } from '@/api/models/communications';
+import { freshSession } from '@/test/session';
 import {
   CallTracker,
   CommChange,
@@ -11,11 +11,11 @@ import {
   type CallLogRequest,
   type CallStoreBackend,
 } from './callTracker';
-import { LocationSeams } from './location';
-import { PendingCall, epochMicros, parseIsoDateTime } from './pendingCall';
-import { sha256Hex } from './platform/hash';
-import { Lifecycle, manualLifecycle } from './platform/lifecycle';
-import { Session } from './session';
+import { LocationSeams } from '@/core/location';
+import { PendingCall, epochMicros, parseIsoDateTime } from '@/core/pendingCall';
+import { sha256Hex } from '@/core/platform/hash';
+import { Lifecycle, manualLifecycle } from '@/core/platform/lifecycle';
+import { Session } from '@/core/session';
 
 const HOST = 'ops.example.test';
 const START = new Date('2025-03-09T08:05:00.000Z');

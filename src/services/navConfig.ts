@@ -3,10 +3,10 @@
 // every target key is labelled and drawn.
 import { BankTransferAccess } from './accessProbes';
 import { CreateScreenRegistry } from './createScreenRegistry';
-import { tr } from './lang';
+import { tr } from '@/core/lang';
 import { NavModuleCatalog, NavTarget } from './navModuleCatalog';
-import { Session } from './session';
-import { material, moduleIcon, type Glyph } from './theme/icons';
+import { Session } from '@/core/session';
+import { material, moduleIcon, type Glyph } from '@/core/theme/icons';
 
 export { NavTarget } from './navModuleCatalog';
 

@@ -1,13 +1,13 @@
-import { ApiClient } from '../api/client';
-import { isJsonObject, parseJson, textForm, type JsonObject, type JsonValue } from '../api/json';
-import { parseIntLiteral, parseRealLiteral } from '../api/models/readers';
-import { tr } from './lang';
-import { Notifier } from './notifier';
-import { AppInfo } from './platform/appInfo';
-import { Clock } from './platform/clock';
-import { InstallStatus, Installer, type InstallEvent } from './platform/installer';
-import { Prefs } from './platform/prefs';
-import { Session } from './session';
+import { ApiClient } from '@/api/client';
+import { isJsonObject, parseJson, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { parseIntLiteral, parseRealLiteral } from '@/api/models/readers';
+import { tr } from '@/core/lang';
+import { Notifier } from '@/core/notifier';
+import { AppInfo } from '@/core/platform/appInfo';
+import { Clock } from '@/core/platform/clock';
+import { InstallStatus, Installer, type InstallEvent } from '@/core/platform/installer';
+import { Prefs } from '@/core/platform/prefs';
+import { Session } from '@/core/session';
 
 const K = { auto: 'app_auto_update', snoozed: 'app_update_snoozed' };
 const SNOOZE_MS = 43_200_000;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { Attachment } from '../api/models/common';
-import type { DetailData, Section } from '../api/models/records';
+import type { Attachment } from '@/api/models/common';
+import type { DetailData, Section } from '@/api/models/records';
 
 /**
  * The record page's own views, lent to a part drawn in place of its body

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '../api/client';
-import { againstFixtureServer } from '../test/api';
-import { fixtureFetch, fixtureInfo, fixtureLog, setScenario } from '../test/fixture';
-import { switchServerTo } from '../widgets/home/serverAddress';
-import type { MorvekAppState } from './appRoot';
-import { Clock } from './platform/clock';
-import { Session } from './session';
+import { ApiClient } from '@/api/client';
+import { againstFixtureServer } from '@/test/api';
+import { fixtureFetch, fixtureInfo, fixtureLog, setScenario } from '@/test/fixture';
+import { switchServerTo } from '@/widgets/home/serverAddress';
+import type { MorvekAppState } from '@/core/appRoot';
+import { Clock } from '@/core/platform/clock';
+import { Session } from '@/core/session';
 import { homeLogout } from './signOut';
 
 againstFixtureServer({ token: 'tok-staff' });

@@ -2,9 +2,9 @@
 // the next conditional read) and of the form-contexts list, and the small log
 // of form-engine diagnostics. Nothing here touches the disk.
 
-import type { FormContextInfo } from '../api/models/descriptor/formData';
-import type { FormSchema } from '../api/models/descriptor/schema';
-import { Lang } from './lang';
+import type { FormContextInfo } from './formData';
+import type { FormSchema } from './schema';
+import { Lang } from '@/core/lang';
 
 interface CachedSchema {
   readonly etag: string;
