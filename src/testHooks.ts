@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './core/platform/native';
 // The endpoint module itself, not the whole facade.
 import { outboxEndpoints } from './api/endpoints/outbox';
 import { ApiClient } from './api/client';
@@ -27,7 +27,7 @@ export interface OutboxTestHook {
  * `window.__nolariTest` gets a way to create, since no create screen exists
  * yet. A device never gets it, whatever the page holds.
  */
-export function installOutboxTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
+export function installOutboxTestHook(hook: unknown, native = isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null || (hook as OutboxTestHook).outbox !== true) return false;
   (hook as OutboxTestHook).createTask = async (title) => {
     // As a form does: one reference per creation, so a lost answer sent again is stored once.
@@ -38,7 +38,7 @@ export function installOutboxTestHook(hook: unknown, native = Capacitor.isNative
 }
 
 /** Test-only, in a browser: the end-to-end test reads how often the app asked to close itself. */
-function installExitTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
+function installExitTestHook(hook: unknown, native = isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null) return false;
   Object.defineProperty(hook, 'exitRequests', { get: () => HardwareBack.exitRequests, configurable: true });
   return true;
@@ -48,7 +48,7 @@ function installExitTestHook(hook: unknown, native = Capacitor.isNativePlatform(
  * Test-only, in a browser, which has no file opener: the end-to-end test
  * reads the files the app handed to it as `openedFiles`.
  */
-function installFileOpenerTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
+function installFileOpenerTestHook(hook: unknown, native = isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null) return false;
   const opened: { path: string; contentType: string }[] = [];
   Object.defineProperty(hook, 'openedFiles', { value: opened, configurable: true });
@@ -65,7 +65,7 @@ function installFileOpenerTestHook(hook: unknown, native = Capacitor.isNativePla
  * with `setRequestTimeout(ms)`, and that of an upload with its second value,
  * so a write can time out on the phone while the server still books it.
  */
-function installRequestTimeoutTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
+function installRequestTimeoutTestHook(hook: unknown, native = isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null) return false;
   const usable = (ms: number | undefined): ms is number => ms !== undefined && Number.isFinite(ms) && ms > 0;
   Object.defineProperty(hook, 'setRequestTimeout', {
@@ -87,7 +87,7 @@ function installRequestTimeoutTestHook(hook: unknown, native = Capacitor.isNativ
  * detector reports the whole photo as the one face, so the real model runs on a picture without a
  * face; `model` puts the test's own model file in place of the bundled one.
  */
-function installFaceProbeTestHook(hook: unknown, native = Capacitor.isNativePlatform()): boolean {
+function installFaceProbeTestHook(hook: unknown, native = isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null || (hook as { faceProbe?: unknown }).faceProbe !== true) return false;
   Object.defineProperty(hook, 'runFaceEngine', {
     value: async (bytes: number[], wholeImage: boolean, model?: number[]) => {
@@ -118,7 +118,7 @@ export function installTestHooks(hook: unknown): void {
   installOutboxTestHook(hook);
   installExitTestHook(hook);
   installFileOpenerTestHook(hook);
-  installFaceTestHook(hook, Capacitor.isNativePlatform());
+  installFaceTestHook(hook, isNativePlatform());
   installRequestTimeoutTestHook(hook);
   installFaceProbeTestHook(hook);
 }
