@@ -3,7 +3,7 @@
 // by plain property access (the note keeps JSON.parse alone as well).
 
 import { encodeJson, jsonObject, parseJson, real, type JsonObject, type JsonValue } from '../src/model/json';
-import { BiText, _arr, _d, _flag, _i, _labelMap, _obj, _opts, _s, _strings, member } from '../src/api/models/readers';
+import { BiText, readObjects, readReal, readFlag, readInt, readLabelMap, readObject, readOptText, readText, readTexts, member } from '../src/api/models/readers';
 import type { Bench } from './run';
 
 // A fixed-seed generator, so every run measures the same text.
@@ -80,22 +80,22 @@ interface Row {
 }
 
 function readRow(o: JsonObject): Row {
-  const status = _obj(o.get('status'));
-  const owner = _obj(o.get('owner'));
+  const status = readObject(o.get('status'));
+  const owner = readObject(o.get('owner'));
   const row: Row = {
-    id: _i(o.get('id')),
-    title: _s(o.get('title')),
-    amount: _d(o.get('amount')),
-    area: _d(o.get('area')),
-    rooms: _i(o.get('rooms')),
-    active: _flag(o.get('active')),
-    featured: _flag(o.get('featured')),
-    ownerId: _i(member(owner, 'id')),
-    tags: _strings(o.get('tags')),
-    stages: _labelMap(o.get('stages')),
-    notes: _s(o.get('notes')),
+    id: readInt(o.get('id')),
+    title: readText(o.get('title')),
+    amount: readReal(o.get('amount')),
+    area: readReal(o.get('area')),
+    rooms: readInt(o.get('rooms')),
+    active: readFlag(o.get('active')),
+    featured: readFlag(o.get('featured')),
+    ownerId: readInt(member(owner, 'id')),
+    tags: readTexts(o.get('tags')),
+    stages: readLabelMap(o.get('stages')),
+    notes: readText(o.get('notes')),
   };
-  const subtitle = _opts(o.get('subtitle'));
+  const subtitle = readOptText(o.get('subtitle'));
   if (subtitle !== undefined) row.subtitle = subtitle;
   const label = BiText.fromJson(member(status, 'label'));
   if (label) row.status = label;
@@ -139,7 +139,7 @@ export const jsonBench: Bench = ({ medianMs }) => {
   const sizeMb = (new TextEncoder().encode(text).length / 1e6).toFixed(2);
   const model = () => {
     const answer = parseJson(text);
-    return _arr(answer instanceof Map ? answer.get('data') : null).map(readRow);
+    return readObjects(answer instanceof Map ? answer.get('data') : null).map(readRow);
   };
   const plainRead = () => {
     const answer = JSON.parse(text) as { data?: unknown };

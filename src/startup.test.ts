@@ -16,18 +16,18 @@ import { PushService } from './services/push';
 import { Session } from './core/session';
 import { activeBrand } from './core/theme/brand';
 import { PackageInfoSeam } from './core/platform/appInfo';
-import { _resetSessionServicesForTests, sessionServicesReady, startUp } from './startup';
+import { resetSessionServicesForTests, sessionServicesReady, startUp } from './startup';
 
 const originalRead = PackageInfoSeam.read;
 const originalCameraCheck = LocationSeams.cameraPermissionCheck;
 
 function newProcess(prefs: Record<string, string> = {}, secrets: Record<string, string> = {}) {
-  Prefs._resetForTests(memoryPrefsBackend(prefs));
+  Prefs.resetForTests(memoryPrefsBackend(prefs));
   SecureStore.install(memorySecureStore(secrets));
-  _resetSessionServicesForTests();
+  resetSessionServicesForTests();
   Files.cache = memoryFileStore();
-  Cache._resetForTests();
-  Session._resetForTests();
+  Cache.resetForTests();
+  Session.resetForTests();
   setAppInfo('0.1.0', undefined);
   PackageInfoSeam.read = () => Promise.resolve(undefined);
 }

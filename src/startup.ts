@@ -55,7 +55,7 @@ export function sessionServicesReady(): Promise<void> {
 }
 
 /** Test-only: a new process, whose services have not started. */
-export function _resetSessionServicesForTests(): void {
+export function resetSessionServicesForTests(): void {
   sessionServices = undefined;
 }
 

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Api } from './api';
 import { emptyObject, jsonObject, parseJson, type JsonObject } from '@/model/json';
 import { Err, Ok, relayErr } from '@/model/result';
-import { _listRead, _msgPost, _okPost, _passErr, _qs, _typedRead, _uploadParsed, _voidPatch, apiPath, encodeQueryComponent, isRefusal, postedAnswer } from './shapes';
+import { passErr } from '@/model/result';
+import { listRead, msgPost, okPost, queryString, typedRead, uploadParsed, voidPatch, apiPath, encodeQueryComponent, isRefusal, postedAnswer } from './shapes';
 import { Lang } from '@/core/lang';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { againstFixtureServer } from '@/test/api';
@@ -31,7 +32,7 @@ describe('query encoding', () => {
     [new Map([['a', ''], ['b', '']]), ''],
     [new Map([['from', '2025-01-01'], ['to', '2025-02-01']]), '?from=2025-01-01&to=2025-02-01'],
   ])('builds the query %#', (filters, out) => {
-    expect(_qs(filters)).toBe(out);
+    expect(queryString(filters)).toBe(out);
   });
 });
 
@@ -89,7 +90,7 @@ describe('_msgPost', () => {
   ])('answers $answer', async ({ answer, ok, text }) => {
     Lang.set('en');
     await setScenario({ path: echo, body: answer });
-    const res = await _msgPost(echo, emptyObject(), 'Done');
+    const res = await msgPost(echo, emptyObject(), 'Done');
     expect(res.ok).toBe(ok);
     expect(res.ok ? res.value : res.message).toBe(text);
     if (!res.ok) expect(res).toMatchObject({ offline: false, forbidden: false, notFound: false, sessionExpired: false, status: undefined });
@@ -97,16 +98,16 @@ describe('_msgPost', () => {
 
   it('gives the Arabic failure text in Arabic', async () => {
     await setScenario({ path: echo, body: { ok: false } });
-    const res = await _msgPost(echo, emptyObject(), 'تم');
+    const res = await msgPost(echo, emptyObject(), 'تم');
     expect(!res.ok && res.message).toBe('تعذّر تنفيذ العملية');
   });
 
   it('picks the method: exactly PATCH or DELETE, otherwise POST, body travelling with DELETE', async () => {
     const body = jsonObject({ reason: 'dup' });
-    await _msgPost(echo, body, 'x', { method: 'PATCH' });
-    await _msgPost(echo, body, 'x', { method: 'DELETE' });
-    await _msgPost(echo, body, 'x', { method: 'patch' });
-    await _msgPost(echo, body, 'x');
+    await msgPost(echo, body, 'x', { method: 'PATCH' });
+    await msgPost(echo, body, 'x', { method: 'DELETE' });
+    await msgPost(echo, body, 'x', { method: 'patch' });
+    await msgPost(echo, body, 'x');
     const log = await fixtureLog();
     expect(log.map((r) => r.method)).toEqual(['PATCH', 'DELETE', 'POST', 'POST']);
     expect(log[1]!.json).toEqual({ reason: 'dup' });
@@ -114,7 +115,7 @@ describe('_msgPost', () => {
 
   it('re-types a client failure without its status', async () => {
     await setScenario({ path: echo, status: 403, body: { message: 'Denied' } });
-    const res = await _msgPost(echo, emptyObject(), 'x');
+    const res = await msgPost(echo, emptyObject(), 'x');
     expect(res).toMatchObject({ ok: false, message: 'Denied', forbidden: true, status: undefined });
   });
 });
@@ -123,37 +124,37 @@ describe('record-answering posts and updates', () => {
   it('_okPost never calls the parser for "ok": false', async () => {
     await setScenario({ path: echo, body: { ok: false, message: 'Closed' } });
     const parse = vi.fn(() => 1);
-    const res = await _okPost(echo, emptyObject(), parse);
+    const res = await okPost(echo, emptyObject(), parse);
     expect(res).toMatchObject({ ok: false, message: 'Closed' });
     expect(parse).not.toHaveBeenCalled();
   });
 
   it('_okPost parses the whole answer', async () => {
     await setScenario({ path: echo, body: { ok: true, data: { id: 7 } } });
-    const res = await _okPost(echo, emptyObject(), (a) => [...a.keys()]);
+    const res = await okPost(echo, emptyObject(), (a) => [...a.keys()]);
     expect(res.ok && res.value).toEqual(['ok', 'data']);
   });
 
   it('_voidPatch treats "ok": false as a refusal with the server message', async () => {
     await setScenario({ path: echo, body: { ok: false, message: 'Locked' }, times: 1 });
-    const refused = await _voidPatch(echo, emptyObject());
+    const refused = await voidPatch(echo, emptyObject());
     expect(refused).toMatchObject({ ok: false, message: 'Locked' });
-    const done = await _voidPatch(echo, emptyObject());
+    const done = await voidPatch(echo, emptyObject());
     expect(done.ok && done.value).toBeUndefined();
   });
 
   it('_uploadParsed sends one file under "file" and applies the ok rule', async () => {
     await setScenario({ path: '/api/mobile/test/upload', body: { ok: false }, times: 1 });
-    const refused = await _uploadParsed('/api/mobile/test/upload', new Uint8Array(4), new Map(), 'p.pdf', 'application/pdf', () => 1);
+    const refused = await uploadParsed('/api/mobile/test/upload', new Uint8Array(4), new Map(), 'p.pdf', 'application/pdf', () => 1);
     expect(refused.ok).toBe(false);
-    const res = await _uploadParsed('/api/mobile/test/upload', new Uint8Array(4), new Map([['kind', 'id']]), 'p.pdf', 'application/pdf', (a) => a.size);
+    const res = await uploadParsed('/api/mobile/test/upload', new Uint8Array(4), new Map([['kind', 'id']]), 'p.pdf', 'application/pdf', (a) => a.size);
     expect(res.ok).toBe(true);
     const log = await fixtureLog();
     expect(log[1]!.parts!.map((p) => p.field)).toEqual(['kind', 'file']);
   });
 
-  it('_passErr keeps message and flags and drops the status', () => {
-    const e = _passErr<string>(new Err<number>('m', { forbidden: true, status: 422 }));
+  it('passErr keeps message and flags and drops the status', () => {
+    const e = passErr<string>(new Err<number>('m', { forbidden: true, status: 422 }));
     expect(e).toMatchObject({ message: 'm', forbidden: true, offline: false, status: undefined });
   });
 });
@@ -161,20 +162,20 @@ describe('record-answering posts and updates', () => {
 describe('reads', () => {
   it('a list read of a member that is not a list gives an empty list', async () => {
     await setScenario({ path: echo, body: { data: { id: 1 } } });
-    const res = await _listRead(echo, 'data', (o) => o.size);
+    const res = await listRead(echo, 'data', (o) => o.size);
     expect(res.ok && res.value).toEqual([]);
   });
 
   it('a list read keeps only the objects, in order', async () => {
     await setScenario({ path: echo, body: { data: [{ id: 1 }, 2, 'x', null, { id: 2 }] } });
-    const res = await _listRead(echo, 'data', (o) => o.get('id'));
+    const res = await listRead(echo, 'data', (o) => o.get('id'));
     expect(res.ok && res.value).toEqual([1, 2]);
   });
 
   it('a typed read passes the stale flag of a cached answer to the record', async () => {
-    await _typedRead('/api/mobile/test/cacheable', (o) => o, 'ar:cacheable');
+    await typedRead('/api/mobile/test/cacheable', (o) => o, 'ar:cacheable');
     await setScenario({ path: '/api/mobile/test/cacheable', drop: true });
-    const res = await _typedRead('/api/mobile/test/cacheable', (_o, stale) => ({ stale }), 'ar:cacheable');
+    const res = await typedRead('/api/mobile/test/cacheable', (_o, stale) => ({ stale }), 'ar:cacheable');
     expect(res).toMatchObject({ ok: true, stale: true, value: { stale: true } });
   });
 

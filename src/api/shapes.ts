@@ -1,7 +1,7 @@
 import { tr } from '@/core/lang';
 import { ApiClient } from './client';
 import { textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { _arr } from './models/readers';
+import { readObjects } from './models/readers';
 import { Err, Ok, OK_VOID, passErr, relayErr, type ApiResult } from '@/model/result';
 
 /*
@@ -59,7 +59,7 @@ export function encodeQueryComponent(value: string): string {
 }
 
 /** A query string of the non-empty entries, in order; keys are not encoded. */
-export function _qs(filters: ReadonlyMap<string, string> | Readonly<Record<string, string>>): string {
+export function queryString(filters: ReadonlyMap<string, string> | Readonly<Record<string, string>>): string {
   const entries = filters instanceof Map ? [...filters] : Object.entries(filters);
   const parts = entries.filter(([, v]) => v !== '').map(([k, v]) => `${k}=${encodeQueryComponent(v)}`);
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
@@ -72,8 +72,6 @@ export function refusedPath<T>(): Err<T> {
   return new Err<T>(failedText());
 }
 
-export { passErr as _passErr };
-
 /**
  * True when the answer's "ok" member is the JSON boolean false, and nothing
  * else: the server's own way of refusing a request it answered with 2xx.
@@ -83,14 +81,14 @@ export function isRefusal(answer: JsonObject): boolean {
 }
 
 /** The text form of "message", or undefined when absent or null. */
-export function _optStr(v: JsonValue | undefined): string | undefined {
+export function optStr(v: JsonValue | undefined): string | undefined {
   if (v === undefined || v === null) return undefined;
   const t = textForm(v);
   return t === '' ? undefined : t;
 }
 
 function okFalseErr<T>(answer: JsonObject): Err<T> {
-  return new Err<T>(_optStr(answer.get('message')) ?? failedText());
+  return new Err<T>(optStr(answer.get('message')) ?? failedText());
 }
 
 /** The server's word after a write that answers only a message; empty when it gave none. */
@@ -104,7 +102,7 @@ export class PostedAnswer {
  */
 export function postedAnswer(res: ApiResult<JsonObject>): ApiResult<PostedAnswer> {
   if (!res.ok) return relayErr(res);
-  const message = _optStr(res.value.get('message')) ?? '';
+  const message = optStr(res.value.get('message')) ?? '';
   if (isRefusal(res.value)) return new Err(message, { status: 422 });
   return new Ok(new PostedAnswer(message));
 }
@@ -112,7 +110,7 @@ export function postedAnswer(res: ApiResult<JsonObject>): ApiResult<PostedAnswer
 type Parse<T> = (answer: JsonObject, stale: boolean) => T;
 
 /** Typed read: the answer object given to the record's factory, with the client's stale flag. */
-export async function _typedRead<T>(path: string | undefined, parse: Parse<T>, cacheKey?: string): Promise<ApiResult<T>> {
+export async function typedRead<T>(path: string | undefined, parse: Parse<T>, cacheKey?: string): Promise<ApiResult<T>> {
   if (path === undefined) return refusedPath();
   const res = await ApiClient.getJson(path, cacheKey);
   if (!res.ok) return passErr(res);
@@ -120,15 +118,15 @@ export async function _typedRead<T>(path: string | undefined, parse: Parse<T>, c
 }
 
 /** List read: the objects of one member of the answer, each through the element's factory. */
-export async function _listRead<T>(path: string | undefined, member: string, parse: (o: JsonObject) => T): Promise<ApiResult<T[]>> {
+export async function listRead<T>(path: string | undefined, member: string, parse: (o: JsonObject) => T): Promise<ApiResult<T[]>> {
   if (path === undefined) return refusedPath();
   const res = await ApiClient.getJson(path);
   if (!res.ok) return passErr(res);
-  return new Ok(_arr(res.value.get(member)).map(parse));
+  return new Ok(readObjects(res.value.get(member)).map(parse));
 }
 
 /** Message post: the server's message, or the endpoint's default text; "ok": false is a failure. */
-export async function _msgPost(
+export async function msgPost(
   path: string | undefined,
   body: JsonObject,
   defaultText: string,
@@ -143,28 +141,28 @@ export async function _msgPost(
         ? await ApiClient.deleteJson(path, body)
         : await ApiClient.postJson(path, body);
   if (!res.ok) return passErr(res);
-  const message = _optStr(res.value.get('message'));
+  const message = optStr(res.value.get('message'));
   if (isRefusal(res.value)) return new Err(message ?? failedText());
   return new Ok(message ?? defaultText);
 }
 
 /** The result step of record-answering posts: "ok": false fails before the parser runs. */
-export function _okResult<T>(res: ApiResult<JsonObject>, parse: (answer: JsonObject) => T): ApiResult<T> {
+export function okResult<T>(res: ApiResult<JsonObject>, parse: (answer: JsonObject) => T): ApiResult<T> {
   if (!res.ok) return passErr(res);
   if (isRefusal(res.value)) return okFalseErr(res.value);
   return new Ok(parse(res.value));
 }
 
-export async function _okPost<T>(path: string | undefined, body: JsonObject, parse: (answer: JsonObject) => T): Promise<ApiResult<T>> {
+export async function okPost<T>(path: string | undefined, body: JsonObject, parse: (answer: JsonObject) => T): Promise<ApiResult<T>> {
   if (path === undefined) return refusedPath();
-  return _okResult(await ApiClient.postJson(path, body), parse);
+  return okResult(await ApiClient.postJson(path, body), parse);
 }
 
 /**
  * Value-less update. An answer with "ok": false is a refusal by the server's
  * own convention, so it fails with the server's message like the other writes.
  */
-export async function _voidPatch(path: string | undefined, body: JsonObject): Promise<ApiResult<void>> {
+export async function voidPatch(path: string | undefined, body: JsonObject): Promise<ApiResult<void>> {
   if (path === undefined) return refusedPath();
   const res = await ApiClient.patchJson(path, body);
   if (!res.ok) return passErr(res);
@@ -173,7 +171,7 @@ export async function _voidPatch(path: string | undefined, body: JsonObject): Pr
 }
 
 /** Single-file upload under the field "file", with the client's default deadline. */
-export async function _uploadParsed<T>(
+export async function uploadParsed<T>(
   path: string | undefined,
   bytes: Uint8Array,
   fields: ReadonlyMap<string, string>,
@@ -182,5 +180,5 @@ export async function _uploadParsed<T>(
   parse: (answer: JsonObject) => T,
 ): Promise<ApiResult<T>> {
   if (path === undefined) return refusedPath();
-  return _okResult(await ApiClient.uploadMultipart(path, bytes, 'file', fileName, contentType, fields), parse);
+  return okResult(await ApiClient.uploadMultipart(path, bytes, 'file', fileName, contentType, fields), parse);
 }

@@ -9,7 +9,7 @@ let files: MemoryFileStore;
 beforeEach(() => {
   files = memoryFileStore();
   Files.cache = files;
-  Cache._resetForTests();
+  Cache.resetForTests();
 });
 
 afterEach(() => {

@@ -147,7 +147,7 @@ export const Cache = {
   },
 
   /** Test-only: forget the folder, as before `init`. */
-  _resetForTests(): void {
+  resetForTests(): void {
     store = undefined;
     pending.clear();
   },

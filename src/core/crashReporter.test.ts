@@ -12,7 +12,7 @@ const sent = async () => (await fixtureLog()).filter((r) => r.path === '/api/mob
 againstFixtureServer();
 
 beforeEach(async () => {
-  CrashReporter._resetForTests();
+  CrashReporter.resetForTests();
   CrashReporter.transport = (t) => ApiClient.postRawBestEffort(t);
   CrashReporter.clock = () => new Date(2026, 2, 1, 9, 5, 7, 42);
 });

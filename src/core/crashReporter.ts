@@ -106,7 +106,7 @@ export const CrashReporter = {
   },
 
   /** Test-only: a new process. */
-  _resetForTests(): void {
+  resetForTests(): void {
     busy = false;
     installed = false;
   },

@@ -12,7 +12,7 @@ againstFixtureServer({ token: 'tok-1', lang: 'en' });
 const savedLocation = LocationSeams.location;
 const savedCalls = { ...MarkedFixCalls };
 afterEach(() => {
-  LocationProvider._resetForTests();
+  LocationProvider.resetForTests();
   LocationSeams.location = savedLocation;
   Object.assign(MarkedFixCalls, savedCalls);
   vi.unstubAllGlobals();

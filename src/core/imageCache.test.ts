@@ -15,7 +15,7 @@ beforeEach(() => {
   vi.spyOn(ImageBytes, 'revoke').mockImplementation((u) => void revoked.push(u));
 });
 afterEach(() => {
-  ImageCache._resetForTests();
+  ImageCache.resetForTests();
   vi.restoreAllMocks();
 });
 

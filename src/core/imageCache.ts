@@ -65,7 +65,7 @@ export const ImageCache = {
   },
 
   /** Test-only: an empty cache, as in a new process. */
-  _resetForTests(): void {
+  resetForTests(): void {
     for (const url of [...entries.keys()]) ImageCache.evict(url);
   },
 };

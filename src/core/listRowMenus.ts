@@ -24,7 +24,7 @@ export const ListRowMenus = {
     return menus.get(module);
   },
   /** Test-only. */
-  _resetForTests(): void {
+  resetForTests(): void {
     menus.clear();
   },
 };

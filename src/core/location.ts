@@ -90,7 +90,7 @@ function within<T>(ms: number, work: Promise<T>): Promise<T> {
 
 export const LocationProvider = {
   /** Test-only: forget the last marked reading, as in a new process. */
-  _resetForTests(): void {
+  resetForTests(): void {
     forgetLastMarked();
   },
 

@@ -82,7 +82,7 @@ describe('stored look getters', () => {
     [true, 'inv', true, true],
   ])('dark ink with photo=%s text=%s preset light=%s is %s', async (photo, text, light, dark) => {
     await Session.setProLookJson(JSON.stringify({ slot: photo ? 1 : null, text, files: { '1': 'pro-wall-1-3.jpg' } }));
-    ProLook._markExistingForTests(photo ? ['pro-wall-1-3.jpg'] : []);
+    ProLook.markExistingForTests(photo ? ['pro-wall-1-3.jpg'] : []);
     expect(ProLook.darkInkOn(light)).toBe(dark);
   });
 });

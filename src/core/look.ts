@@ -70,7 +70,7 @@ function textMap(v: JsonValue | undefined): Map<string, string> {
 
 /** The stored pro look; every getter decodes the preference afresh. */
 export const ProLook = {
-  _data: data,
+  storedData: data,
 
   get preset(): string {
     const p = data().get('preset');
@@ -132,7 +132,7 @@ export const ProLook = {
     return ProLook.text === 'inv' ? !dark : dark;
   },
 
-  _markExistingForTests(names: Iterable<string>): void {
+  markExistingForTests(names: Iterable<string>): void {
     existing.clear();
     for (const n of names) existing.add(n);
   },

@@ -134,10 +134,10 @@ describe('queueing', () => {
   it('before init, changes stay in memory only', async () => {
     const writes: string[] = [];
     const backend: OutboxBackend = { read: () => undefined, write: async (t) => void writes.push(t) };
-    Outbox._resetForTests(undefined);
+    Outbox.resetForTests(undefined);
     await Outbox.enqueue('tasks', 'x', body('x'));
     expect(stored()).toBeUndefined();
-    Outbox._resetForTests(backend);
+    Outbox.resetForTests(backend);
     await Outbox.enqueue('tasks', 'y', body('y'));
     expect(writes).toHaveLength(1);
   });

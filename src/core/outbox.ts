@@ -244,7 +244,7 @@ export const Outbox = {
   },
 
   /** Test-only: a new process with the given backend (none: nothing is read or written). */
-  _resetForTests(next?: OutboxBackend): void {
+  resetForTests(next?: OutboxBackend): void {
     store._reset();
     _load(next);
   },

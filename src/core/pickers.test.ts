@@ -4,8 +4,8 @@ import { FilePickers, type PlatformFile, type PlatformImage } from './platform/f
 import {
   PickedAttachment,
   Pickers,
-  _realPickAttachment,
-  _realPickReceipt,
+  realPickAttachment,
+  realPickReceipt,
   mimeTypeForFileName,
   pickAttachment,
   pickReceipt,
@@ -105,33 +105,33 @@ describe('_realPickReceipt from the camera or the gallery', () => {
     ['gallery', '', '', `receipt_${NOW}.jpg`, 'image/jpeg'],
   ] as const)('%s image at %j named %j → %s (%s)', async (source, path, platformName, name, mimeType) => {
     imageSeam({ path, name: platformName, bytes });
-    const picked = await _realPickReceipt(source);
+    const picked = await realPickReceipt(source);
     expect(picked).toEqual(new PickedAttachment(name, mimeType, bytes));
   });
 
   it.each(['camera', 'gallery'] as const)('asks the %s for at most 2000×2000 at quality 80', async (source) => {
     const pickImage = imageSeam({ path: '/a.jpg', name: 'a.jpg', bytes });
-    await _realPickReceipt(source);
+    await realPickReceipt(source);
     expect(pickImage).toHaveBeenCalledExactlyOnceWith(source, { width: 2000, height: 2000, quality: 80 });
   });
 
   it('answers null when the user cancels', async () => {
     imageSeam(null);
-    await expect(_realPickReceipt('camera')).resolves.toBeNull();
+    await expect(realPickReceipt('camera')).resolves.toBeNull();
   });
 
   it('lets a platform failure reach the caller', async () => {
     FilePickers.pickImage = async () => {
       throw new Error('User denied access to camera');
     };
-    await expect(_realPickReceipt('camera')).rejects.toThrow('User denied access to camera');
+    await expect(realPickReceipt('camera')).rejects.toThrow('User denied access to camera');
   });
 });
 
 describe('_realPickReceipt from the files', () => {
   it('limits the picker to documents and images', async () => {
     const pickFile = fileSeam(null);
-    await _realPickReceipt('file');
+    await realPickReceipt('file');
     expect(pickFile).toHaveBeenCalledExactlyOnceWith({
       extensions: ['pdf', 'jpg', 'jpeg', 'png', 'webp', 'heic', 'heif'],
     });
@@ -144,25 +144,25 @@ describe('_realPickReceipt from the files', () => {
   ])('keeps the platform name %j and its type %s', async (name, mimeType) => {
     const bytes = new Uint8Array([1, 2, 3]);
     fileSeam({ name, bytes });
-    expect(await _realPickReceipt('file')).toEqual(new PickedAttachment(name, mimeType, bytes));
+    expect(await realPickReceipt('file')).toEqual(new PickedAttachment(name, mimeType, bytes));
   });
 
   it('gives empty bytes when the platform delivered no content', async () => {
     fileSeam({ name: 'invoice.pdf' });
-    const picked = await _realPickReceipt('file');
+    const picked = await realPickReceipt('file');
     expect(picked?.bytes).toEqual(new Uint8Array(0));
   });
 
   it('answers null when the user cancels', async () => {
     fileSeam(null);
-    await expect(_realPickReceipt('file')).resolves.toBeNull();
+    await expect(realPickReceipt('file')).resolves.toBeNull();
   });
 });
 
 describe('_realPickAttachment', () => {
   it('opens the picker for any type', async () => {
     const pickFile = fileSeam(null);
-    await _realPickAttachment();
+    await realPickAttachment();
     expect(pickFile).toHaveBeenCalledOnce();
     expect(pickFile.mock.calls[0]).toEqual([{}]);
   });
@@ -174,24 +174,24 @@ describe('_realPickAttachment', () => {
   ])('platform name %j → %j (%s)', async (platformName, name, mimeType) => {
     const bytes = new Uint8Array([7, 8]);
     fileSeam({ name: platformName, bytes });
-    expect(await _realPickAttachment()).toEqual(new PickedAttachment(name, mimeType, bytes));
+    expect(await realPickAttachment()).toEqual(new PickedAttachment(name, mimeType, bytes));
   });
 
   it('gives empty bytes when the platform delivered no content', async () => {
     fileSeam({ name: 'a.txt' });
-    expect((await _realPickAttachment())?.bytes).toEqual(new Uint8Array(0));
+    expect((await realPickAttachment())?.bytes).toEqual(new Uint8Array(0));
   });
 
   it('answers null when the user cancels', async () => {
     fileSeam(null);
-    await expect(_realPickAttachment()).resolves.toBeNull();
+    await expect(realPickAttachment()).resolves.toBeNull();
   });
 
   it('lets a reading failure reach the caller', async () => {
     FilePickers.pickFile = async () => {
       throw new Error('read failed');
     };
-    await expect(_realPickAttachment()).rejects.toThrow('read failed');
+    await expect(realPickAttachment()).rejects.toThrow('read failed');
   });
 });
 
@@ -207,8 +207,8 @@ describe('the replaceable pickers', () => {
   });
 
   it('defaults to the real pickers', () => {
-    expect(pickers.pickReceipt).toBe(_realPickReceipt);
-    expect(pickers.pickAttachment).toBe(_realPickAttachment);
+    expect(pickers.pickReceipt).toBe(realPickReceipt);
+    expect(pickers.pickAttachment).toBe(realPickAttachment);
   });
 
   it('keeps a picked attachment unchangeable', () => {

@@ -28,7 +28,7 @@ function epochMs(): number {
   return Math.floor(Clock.now());
 }
 
-export async function _realPickReceipt(source: ReceiptSource): Promise<PickedAttachment | null> {
+export async function realPickReceipt(source: ReceiptSource): Promise<PickedAttachment | null> {
   if (source === 'file') {
     const file = await FilePickers.pickFile({ extensions: RECEIPT_EXTENSIONS });
     if (!file) return null;
@@ -43,7 +43,7 @@ export async function _realPickReceipt(source: ReceiptSource): Promise<PickedAtt
   return new PickedAttachment(name, type === OCTET_STREAM ? 'image/jpeg' : type, image.bytes);
 }
 
-export async function _realPickAttachment(): Promise<PickedAttachment | null> {
+export async function realPickAttachment(): Promise<PickedAttachment | null> {
   const file = await FilePickers.pickFile({});
   if (!file) return null;
   const name = file.name !== '' ? file.name : `upload_${epochMs()}`;
@@ -52,8 +52,8 @@ export async function _realPickAttachment(): Promise<PickedAttachment | null> {
 
 /** The pickers in use; another platform layer may replace either member at any time. */
 export const Pickers: { pickReceipt: PickReceipt; pickAttachment: PickAttachment } = {
-  pickReceipt: _realPickReceipt,
-  pickAttachment: _realPickAttachment,
+  pickReceipt: realPickReceipt,
+  pickAttachment: realPickAttachment,
 };
 
 /** A receipt or proof from the camera, the gallery or the files; null when the user cancels. */

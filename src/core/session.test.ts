@@ -14,21 +14,21 @@ const defaultHost = BuildConfig.defaultServerHost;
 
 async function start(seed: Record<string, string> = {}, secrets: Record<string, string> = {}): Promise<void> {
   prefs = memoryPrefsBackend(seed);
-  Prefs._resetForTests(prefs);
+  Prefs.resetForTests(prefs);
   secure = memorySecureStore(secrets);
   SecureStore.install(secure);
   files = memoryFileStore();
   Files.cache = files;
-  Cache._resetForTests();
-  Session._resetForTests();
+  Cache.resetForTests();
+  Session.resetForTests();
   await Cache.init();
   await Session.init();
 }
 
 /** A new process on the same device stores. */
 async function restart(): Promise<void> {
-  Prefs._resetForTests(prefs);
-  Session._resetForTests();
+  Prefs.resetForTests(prefs);
+  Session.resetForTests();
   await Session.init();
 }
 
@@ -78,8 +78,8 @@ describe('before init', () => {
       gate_only: 'false',
       nav_slot_1: 'leads',
     });
-    Prefs._resetForTests(prefs);
-    Session._resetForTests();
+    Prefs.resetForTests(prefs);
+    Session.resetForTests();
 
     expect({
       serverHost: Session.serverHost,

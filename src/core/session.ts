@@ -413,7 +413,7 @@ export const Session = {
   },
 
   /** Test-only: forget the held secrets and the store's state, as in a new process. */
-  _resetForTests(): void {
+  resetForTests(): void {
     signedIn.set(false);
     heldToken = '';
     heldUserName = '';

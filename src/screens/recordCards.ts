@@ -81,7 +81,7 @@ export const RecordCards = {
     return loading;
   },
   /** Test-only: no cards, as in a new process. */
-  _resetForTests(): void {
+  resetForTests(): void {
     cards.clear();
     loaders.length = 0;
     loading = undefined;

@@ -51,14 +51,14 @@ export const SectionAccess = {
   revision: new Notifier(0),
 
   /** Replaceable for tests; the default asks each section's own endpoint. */
-  _ask: (section: GatedSection): Promise<ApiResult<boolean>> => sectionQuestions[section](),
+  ask: (section: GatedSection): Promise<ApiResult<boolean>> => sectionQuestions[section](),
 
   ensureProbed(): Promise<void> {
     const waits = GATED_SECTIONS.map((section) => {
       if (SectionAccess.hasAnswer(section)) return Promise.resolve();
       let running = sInflight.get(section);
       if (!running) {
-        running = SectionAccess._probe(section);
+        running = SectionAccess.probeNow(section);
         sInflight.set(section, running);
       }
       return running;
@@ -66,9 +66,9 @@ export const SectionAccess = {
     return Promise.all(waits).then(() => undefined);
   },
 
-  async _probe(section: GatedSection): Promise<void> {
+  async probeNow(section: GatedSection): Promise<void> {
     const generation = sGeneration;
-    const answer = await askSafely(() => SectionAccess._ask(section));
+    const answer = await askSafely(() => SectionAccess.ask(section));
     if (generation !== sGeneration) return;
     sInflight.delete(section);
     if (answer.allowed === undefined) return;
@@ -100,7 +100,7 @@ let bGeneration = 0;
 
 export const BankTransferAccess = {
   revision: new Notifier(0),
-  _ask: (): Promise<ApiResult<boolean>> => outboxEndpoints.bankTransfersVisible(),
+  ask: (): Promise<ApiResult<boolean>> => outboxEndpoints.bankTransfersVisible(),
 
   get allowed(): boolean {
     return bAllowed;
@@ -111,7 +111,7 @@ export const BankTransferAccess = {
     if (bAllowed) return Promise.resolve();
     bPending ??= (async () => {
       const generation = bGeneration;
-      const answer = await askSafely(() => BankTransferAccess._ask());
+      const answer = await askSafely(() => BankTransferAccess.ask());
       if (generation !== bGeneration) return;
       bAllowed = answer.allowed === true;
       bPending = undefined;
@@ -135,7 +135,7 @@ let gGeneration = 0;
 
 export const GateAccess = {
   revision: new Notifier(0),
-  _ask: async (): Promise<ApiResult<boolean>> => (await import('@/api/gate')).GateApi.gatesVisible(),
+  ask: async (): Promise<ApiResult<boolean>> => (await import('@/api/gate')).GateApi.gatesVisible(),
 
   get allowed(): boolean {
     return gAllowed;
@@ -148,7 +148,7 @@ export const GateAccess = {
     if (gAnswered) return Promise.resolve();
     gPending ??= (async () => {
       const generation = gGeneration;
-      const answer = await askSafely(() => GateAccess._ask());
+      const answer = await askSafely(() => GateAccess.ask());
       if (generation !== gGeneration) return;
       gPending = undefined;
       if (answer.allowed === undefined) return;

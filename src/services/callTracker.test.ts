@@ -55,7 +55,7 @@ async function signIn(token = 'tok-1', account = 'sara@nolari.test'): Promise<vo
 }
 
 beforeEach(async () => {
-  CallTracker._resetForTests();
+  CallTracker.resetForTests();
   await freshSession({ server_host: HOST });
   await signIn();
   now = START;
@@ -82,7 +82,7 @@ beforeEach(async () => {
   CallTracker.install();
 });
 
-afterEach(() => CallTracker._resetForTests());
+afterEach(() => CallTracker.resetForTests());
 
 const stored = (): Record<string, unknown>[] => JSON.parse(textInStore ?? '[]');
 const states = () => stored().map((e) => e['state']);
@@ -178,7 +178,7 @@ describe('the store', () => {
   const entry = (extra: Record<string, unknown>) => ({ uid: 'u1', module: 'leads', id: 7, phone: '050', name: 'N', started_at: '2025-03-09T08:05:00.000Z', state: 'later', owner: sha256Hex(`${HOST}\nsara@nolari.test`), ...extra });
 
   async function loadWith(entries: unknown): Promise<void> {
-    CallTracker._resetForTests();
+    CallTracker.resetForTests();
     CallTracker.clock = () => now;
     await CallTracker.init(memoryStore(typeof entries === 'string' ? entries : JSON.stringify(entries)));
   }
@@ -401,7 +401,7 @@ describe('sending the parked logs again', () => {
 
   it('keeps a parked call whose outcome is not one of the three for the user to finish', async () => {
     const id = sha256Hex(`${HOST}\nsara@nolari.test`);
-    CallTracker._resetForTests();
+    CallTracker.resetForTests();
     CallTracker.logCall = async (kind, rid, log) => {
       sent.push({ kind, id: rid, log });
       return logged();
@@ -453,10 +453,10 @@ describe('whose calls', () => {
     answers.push(offline());
     await CallTracker.submit(call.uid, 30, '', CallOutcome.noAnswer);
     await Session.clear();
-    CallTracker._publish();
+    CallTracker.publish();
     expect(CallTracker.pending.value).toEqual([]);
     await signIn('tok-2', 'sara@nolari.test');
-    CallTracker._publish();
+    CallTracker.publish();
     expect(CallTracker.pending.value.map((c) => c.uid)).toEqual([call.uid]);
     expect(await CallTracker.flushRetries()).toBe(1);
   });
@@ -466,7 +466,7 @@ describe('whose calls', () => {
     answers.push(offline());
     await CallTracker.submit(call.uid, 30, '', CallOutcome.noAnswer);
     await signIn('tok-3', 'khalid@nolari.test');
-    CallTracker._publish();
+    CallTracker.publish();
     expect(CallTracker.pending.value).toEqual([]);
     expect(await CallTracker.flushRetries()).toBe(0);
     expect(stored()).toHaveLength(1);
@@ -478,7 +478,7 @@ describe('whose calls', () => {
     await callAndReturn();
     expect(CallTracker.prompt.value).toBeDefined();
     await signIn('tok-3', 'khalid@nolari.test');
-    CallTracker._publish();
+    CallTracker.publish();
     expect(CallTracker.prompt.value).toBeUndefined();
   });
 });

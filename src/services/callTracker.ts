@@ -373,7 +373,7 @@ export const CallTracker = {
   },
 
   /** Shows the signed-in person's calls again (after a sign-in, the shell's start). */
-  _publish(): void {
+  publish(): void {
     _publish();
   },
 
@@ -383,7 +383,7 @@ export const CallTracker = {
   },
 
   /** Test-only: a new process, with nothing loaded and no observer. */
-  _resetForTests(): void {
+  resetForTests(): void {
     store._reset();
     retries._reset();
     away = false;

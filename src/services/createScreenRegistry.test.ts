@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { CreateScreenRegistry } from './createScreenRegistry';
 
-beforeEach(() => CreateScreenRegistry._resetForTests());
+beforeEach(() => CreateScreenRegistry.resetForTests());
 
 it('keeps registration order, and a second registration of a key replaces the first in its place', () => {
   const first = () => 'first';

@@ -59,7 +59,7 @@ export const CreateScreenRegistry = {
   },
 
   /** Test-only: an empty registry, as in a new process. */
-  _resetForTests(): void {
+  resetForTests(): void {
     builders.clear();
     describedForm = undefined;
     order = [];

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { _resetDashboardForTests } from '@/api/endpoints/dashboard';
+import { resetDashboardForTests } from '@/api/endpoints/dashboard';
 import { Ok } from '@/model/result';
 import { againstFixtureServer } from '@/test/api';
 import { setScenario } from '@/test/fixture';
@@ -31,13 +31,13 @@ import { material } from '@/core/theme/icons';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 
-const realAsk = BankTransferAccess._ask;
+const realAsk = BankTransferAccess.ask;
 beforeEach(() => {
-  _resetDashboardForTests();
+  resetDashboardForTests();
   NavModuleCatalog.reset();
   BankTransferAccess.reset();
-  BankTransferAccess._ask = realAsk;
-  CreateScreenRegistry._resetForTests();
+  BankTransferAccess.ask = realAsk;
+  CreateScreenRegistry.resetForTests();
 });
 
 const card = (key: string, en = '', ar = '', icon = 'folder') => ({ key, label_ar: ar, label_en: en, icon });
@@ -55,7 +55,7 @@ async function snapshotOf(...targets: { k: string; ar?: string; en?: string; ic?
 }
 
 async function bankTransfersVisible(): Promise<void> {
-  BankTransferAccess._ask = () => Promise.resolve(new Ok(true));
+  BankTransferAccess.ask = () => Promise.resolve(new Ok(true));
   await BankTransferAccess.ensureProbed();
 }
 

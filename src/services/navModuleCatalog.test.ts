@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { _resetDashboardForTests } from '@/api/endpoints/dashboard';
+import { resetDashboardForTests } from '@/api/endpoints/dashboard';
 import { jsonObject } from '@/model/json';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
@@ -12,7 +12,7 @@ import { Session, registerSessionReset } from '@/core/session';
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 
 beforeEach(() => {
-  _resetDashboardForTests();
+  resetDashboardForTests();
   NavModuleCatalog.reset();
 });
 
@@ -68,7 +68,7 @@ describe('priming from the snapshot', () => {
 describe('loading', () => {
   it('takes the cards in order, skips blank keys, and stores the snapshot', async () => {
     await answerCards([card('units', 'الوحدات', 'Units', 'home'), card('   ', 'فارغ', 'Blank'), card('leads', 'العملاء المحتملون', '')]);
-    const before = NavModuleCatalog._revision.value;
+    const before = NavModuleCatalog.revisionSignal.value;
     await NavModuleCatalog.ensureLoaded();
     expect(keys()).toEqual(['units', 'leads']);
     // An empty English label falls back to the Arabic one.
@@ -76,7 +76,7 @@ describe('loading', () => {
     expect([...(NavModuleCatalog.authoritativeKeys ?? [])]).toEqual(['units', 'leads']);
     expect(NavModuleCatalog.settled).toBe(true);
     expect(NavModuleCatalog.loading).toBe(false);
-    expect(NavModuleCatalog._revision.value).toBeGreaterThan(before);
+    expect(NavModuleCatalog.revisionSignal.value).toBeGreaterThan(before);
     expect(JSON.parse(snapshot()!)).toEqual([
       { k: 'units', ar: 'الوحدات', en: 'Units', ic: 'home' },
       { k: 'leads', ar: 'العملاء المحتملون', en: '', ic: 'folder' },
@@ -122,13 +122,13 @@ describe('loading', () => {
     await answerCards([card('units', 'و', 'Units')], 150);
     const first = NavModuleCatalog.ensureLoaded();
     await Session.clear();
-    const afterReset = NavModuleCatalog._revision.value;
+    const afterReset = NavModuleCatalog.revisionSignal.value;
     await first;
     expect(keys()).toEqual([]);
     expect(NavModuleCatalog.authoritativeKeys).toBeUndefined();
     expect(NavModuleCatalog.settled).toBe(false);
     expect(snapshot()).toBeUndefined();
-    expect(NavModuleCatalog._revision.value).toBe(afterReset);
+    expect(NavModuleCatalog.revisionSignal.value).toBe(afterReset);
   });
 
   it('drops an answer that lands while a sign-out runs, before it reaches the catalog', async () => {
@@ -153,7 +153,7 @@ it('a sign-out removes the snapshot and empties the catalog, raising the revisio
   await answerCards([card('units', 'و', 'Units')]);
   await NavModuleCatalog.ensureLoaded();
   let heard = 0;
-  const stop = NavModuleCatalog._revision.subscribe(() => (heard += 1));
+  const stop = NavModuleCatalog.revisionSignal.subscribe(() => (heard += 1));
   await Session.clear();
   stop();
   expect(heard).toBe(1);

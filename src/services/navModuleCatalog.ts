@@ -50,8 +50,8 @@ let inflight: Promise<void> | undefined;
 // A load that a reset overtook belongs to the previous user: its answer is dropped.
 let generation = 0;
 
-const _revision = new Notifier(0);
-const bump = () => _revision.set(_revision.value + 1);
+const revision = new Notifier(0);
+const bump = () => revision.set(revision.value + 1);
 
 function _primeFromSnapshot(): void {
   if (primed) return;
@@ -107,7 +107,7 @@ async function _fetch(): Promise<void> {
 /** The back-office modules the server offers the signed-in user, for navigation. */
 export const NavModuleCatalog = {
   /** Raised whenever a load finishes or the catalog is reset; listeners only care that it changed. */
-  _revision,
+  revisionSignal: revision,
 
   /** Done at once when a fresh answer is in; otherwise joins the running load or starts one. */
   ensureLoaded(): Promise<void> {

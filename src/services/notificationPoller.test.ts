@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject } from '@/model/json';
 import { NotificationItem } from '@/api/models/notificationFeed';
 import { Lang } from '@/core/lang';
-import { NotificationPoller, SUMMARY_ID, _readPushed, _writePushed, type NotifyContext } from './notificationPoller';
+import { NotificationPoller, SUMMARY_ID, readPushed, writePushed, type NotifyContext } from './notificationPoller';
 import { recordingBadge } from '@/core/platform/badge';
 import { BackgroundTasks, recordingScheduler, unavailableScheduler } from '@/core/platform/backgroundTask';
 import { BackgroundRunnerSeam, recordingRunner, unavailableRunner, type RecordingRunner } from '@/core/platform/backgroundRunner';
@@ -54,13 +54,13 @@ beforeEach(async () => {
   Lifecycle.source = life;
   PushPlatformSeam.platform = push;
   BackgroundTasks.scheduler = unavailableScheduler;
-  NotificationPoller._resetForTests();
-  PushService._resetForTests();
+  NotificationPoller.resetForTests();
+  PushService.resetForTests();
   await NotificationPoller.init();
 });
 
 afterEach(() => {
-  NotificationPoller._resetForTests();
+  NotificationPoller.resetForTests();
   vi.restoreAllMocks();
 });
 
@@ -72,7 +72,7 @@ describe('init', () => {
   });
 
   it('falls back to the launcher icon, and stays unready when that fails too', async () => {
-    NotificationPoller._resetForTests();
+    NotificationPoller.resetForTests();
     rec = notificationRecorder();
     rec.refuseIcons.add('@drawable/ic_stat_nolari');
     LocalNotificationSeam.service = rec;
@@ -80,7 +80,7 @@ describe('init', () => {
     expect(rec.inits.map((i) => i.icon)).toEqual(['@mipmap/ic_launcher']);
     expect(NotificationPoller.notificationsReady).toBe(true);
 
-    NotificationPoller._resetForTests();
+    NotificationPoller.resetForTests();
     rec.refuseIcons.add('@mipmap/ic_launcher');
     await NotificationPoller.init();
     expect(NotificationPoller.notificationsReady).toBe(false);
@@ -252,7 +252,7 @@ describe('start and stop', () => {
   });
 
   it('asks for the permission once ever and registers the background task when a scheduler exists', async () => {
-    NotificationPoller._resetForTests();
+    NotificationPoller.resetForTests();
     const sched = recordingScheduler();
     BackgroundTasks.scheduler = sched;
     await NotificationPoller.init();
@@ -313,7 +313,7 @@ describe('opening the feed from a tap', () => {
   });
 
   it('delivers the tap that launched the app', async () => {
-    NotificationPoller._resetForTests();
+    NotificationPoller.resetForTests();
     rec.launchWith = '31';
     await NotificationPoller.init();
     const opened: (number | undefined)[] = [];
@@ -353,7 +353,7 @@ describe('push messages', () => {
 
     expect(rec.shown.map((n) => [n.id, n.title, n.body, n.payload])).toEqual([[120, 'Deal won', 'Congratulations', '120']]);
     expect(badge.values).toContain(1);
-    expect(_readPushed(Prefs, host()).size).toBe(0);
+    expect(readPushed(Prefs, host()).size).toBe(0);
   });
 
   it.each([
@@ -401,14 +401,14 @@ describe('push messages', () => {
   it('sends nothing while signed out or before init', async () => {
     await Session.setToken(undefined);
     await PushService.register();
-    PushService._resetForTests();
+    PushService.resetForTests();
     await Session.setToken('tok');
     await PushService.register();
     expect(await fixtureLog()).toEqual([]);
   });
 
   it('stays unready when push is unavailable', async () => {
-    PushService._resetForTests();
+    PushService.resetForTests();
     push.failInit = true;
     await PushService.init();
     expect(PushService.ready).toBe(false);
@@ -436,20 +436,20 @@ describe('push messages', () => {
 
 describe('the pushed set', () => {
   it('keeps at most the 200 largest ids and ignores texts that are not integers', async () => {
-    await _writePushed(Prefs, 'h', Array.from({ length: 250 }, (_, i) => 250 - i));
-    const read = _readPushed(Prefs, 'h');
+    await writePushed(Prefs, 'h', Array.from({ length: 250 }, (_, i) => 250 - i));
+    const read = readPushed(Prefs, 'h');
     expect(read.size).toBe(200);
     expect(Math.min(...read)).toBe(51);
     await Prefs.setString('notif_pushed@h', '["5","x","7.5",3,"8"]');
-    expect([..._readPushed(Prefs, 'h')]).toEqual([5, 8]);
+    expect([...readPushed(Prefs, 'h')]).toEqual([5, 8]);
   });
 
   it('drops ids the last id has passed', async () => {
     await Prefs.setString(`notif_last_id@${host()}`, '100');
-    await _writePushed(Prefs, host(), [101, 105]);
+    await writePushed(Prefs, host(), [101, 105]);
     await setScenario({ path: '/api/mobile/notifications', body: feed(1, ids(103)) });
     await NotificationPoller.pollNow();
-    expect([..._readPushed(Prefs, host())]).toEqual([105]);
+    expect([...readPushed(Prefs, host())]).toEqual([105]);
   });
 });
 
@@ -477,7 +477,7 @@ describe('runBackgroundCheck', () => {
   }
 
   beforeEach(async () => {
-    Prefs._resetForTests(memoryPrefsBackend({ server_host: 'HTTPS://Ops.Example.com./x', ui_lang: 'en' }));
+    Prefs.resetForTests(memoryPrefsBackend({ server_host: 'HTTPS://Ops.Example.com./x', ui_lang: 'en' }));
     await Prefs.load();
   });
 
@@ -523,7 +523,7 @@ describe('the background runner', () => {
   let runner: RecordingRunner;
 
   beforeEach(async () => {
-    NotificationPoller._resetForTests();
+    NotificationPoller.resetForTests();
     runner = recordingRunner();
     BackgroundRunnerSeam.runner = runner;
     await NotificationPoller.init();

@@ -91,7 +91,7 @@ function readInt(prefs: PollerPrefs, key: string): number {
   return n ?? 0;
 }
 
-export function _readPushed(prefs: PollerPrefs, host: string): Set<number> {
+export function readPushed(prefs: PollerPrefs, host: string): Set<number> {
   const out = new Set<number>();
   const v = tryParseJson(prefs.getString(K.pushed(host)) ?? '');
   if (!Array.isArray(v)) return out;
@@ -103,7 +103,7 @@ export function _readPushed(prefs: PollerPrefs, host: string): Set<number> {
   return out;
 }
 
-export async function _writePushed(prefs: PollerPrefs, host: string, ids: Iterable<number>): Promise<void> {
+export async function writePushed(prefs: PollerPrefs, host: string, ids: Iterable<number>): Promise<void> {
   const sorted = [...ids].sort((a, b) => a - b);
   const kept = sorted.length > PUSHED_CAP ? sorted.slice(sorted.length - PUSHED_CAP) : sorted;
   await prefs.setString(K.pushed(host), encodeJson(kept.map((n) => String(n))));
@@ -126,7 +126,7 @@ async function _announce(ctx: NotifyContext, items: readonly NotificationItem[],
   if (items.length === 0) return;
   await ctx.prefs.reload();
   const lastId = readInt(ctx.prefs, K.lastId(host));
-  const pushed = _readPushed(ctx.prefs, host);
+  const pushed = readPushed(ctx.prefs, host);
   const fresh = NotificationPoller.selectFresh(items, lastId, pushed);
   const newLast = items.reduce((m, i) => Math.max(m, i.id), lastId);
 
@@ -160,7 +160,7 @@ async function _announce(ctx: NotifyContext, items: readonly NotificationItem[],
   if (newLast > lastId) {
     await ctx.prefs.setString(K.lastId(host), String(newLast));
     const left = [...pushed].filter((id) => id > newLast);
-    if (left.length !== pushed.size) await _writePushed(ctx.prefs, host, left);
+    if (left.length !== pushed.size) await writePushed(ctx.prefs, host, left);
   }
 }
 
@@ -246,7 +246,7 @@ async function _handOverToRunner(): Promise<void> {
       lang: Lang.code,
       version: AppInfo.versionName,
       lastId: readInt(Prefs, K.lastId(host)),
-      pushed: [..._readPushed(Prefs, host)],
+      pushed: [...readPushed(Prefs, host)],
     });
   } catch {
     // No runner here: the foreground poll and push carry the notifications.
@@ -266,10 +266,10 @@ async function _takeBackFromRunner(): Promise<void> {
       await Prefs.setString(K.lastId(host), String(s.lastId));
     }
     if (Array.isArray(s.pushed)) {
-      const pushed = _readPushed(Prefs, host);
+      const pushed = readPushed(Prefs, host);
       const size = pushed.size;
       for (const id of s.pushed) if (typeof id === 'number' && Number.isSafeInteger(id)) pushed.add(id);
-      if (pushed.size !== size) await _writePushed(Prefs, host, pushed);
+      if (pushed.size !== size) await writePushed(Prefs, host, pushed);
     }
   } catch {
     // Nothing to take over.
@@ -480,7 +480,7 @@ export const NotificationPoller = {
       const host = storedHost(ctx.prefs);
       Lang.set(ctx.prefs.getString('ui_lang') ?? 'ar');
       const lastId = readInt(ctx.prefs, K.lastId(host));
-      const pushed = _readPushed(ctx.prefs, host);
+      const pushed = readPushed(ctx.prefs, host);
       if (!NotificationPoller.shouldShowPushed(id, lastId, pushed)) return;
       if (!(await ctx.tokenHeld())) return;
       if (!ctx.ready) {
@@ -489,7 +489,7 @@ export const NotificationPoller = {
       }
       await ctx.service.show({ id, title, body, payload: String(id), bigText: nonBlank(body), channelId: CHANNEL_ID });
       pushed.add(id);
-      await _writePushed(ctx.prefs, host, pushed);
+      await writePushed(ctx.prefs, host, pushed);
       await _setBadge(ctx, readInt(ctx.prefs, K.badge) + 1);
     } catch {
       // A push that cannot be shown is left to the poller.
@@ -549,7 +549,7 @@ export const NotificationPoller = {
   },
 
   /** Test-only: a new process. */
-  _resetForTests(): void {
+  resetForTests(): void {
     NotificationPoller.stop();
     unreadOff?.();
     unreadOff = undefined;

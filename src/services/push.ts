@@ -43,7 +43,7 @@ export const PushService = {
     const push = PushPlatformSeam.platform;
     try {
       await push.init();
-      push.onForeground((m) => void PushService._onForeground(m));
+      push.onForeground((m) => void PushService.onForeground(m));
       push.onOpened((m) => NotificationPoller.openFromPush(idText(m)));
       const initial = await push.initialMessage();
       if (initial) NotificationPoller.openFromPush(idText(initial));
@@ -59,17 +59,17 @@ export const PushService = {
     const push = PushPlatformSeam.platform;
     try {
       const token = await push.getToken();
-      if (token) await PushService._send(token);
+      if (token) await PushService.sendToken(token);
       if (!subscribed) {
         subscribed = true;
-        push.onTokenRefresh((t) => void PushService._send(t));
+        push.onTokenRefresh((t) => void PushService.sendToken(t));
       }
     } catch {
       // Without a registered token the poller still informs the user.
     }
   },
 
-  async _send(token: string): Promise<void> {
+  async sendToken(token: string): Promise<void> {
     if (!Session.isLoggedIn) return;
     try {
       await outboxEndpoints.registerPushToken(token, AppInfo.versionName, Lang.code);
@@ -78,13 +78,13 @@ export const PushService = {
     }
   },
 
-  async _onForeground(message: PushData): Promise<void> {
+  async onForeground(message: PushData): Promise<void> {
     await _draw(message);
     void NotificationPoller.pollNow({ force: true });
   },
 
   /** Test-only: a new process. */
-  _resetForTests(): void {
+  resetForTests(): void {
     ready = false;
     subscribed = false;
   },

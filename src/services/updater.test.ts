@@ -29,7 +29,7 @@ againstFixtureServer();
 beforeEach(async () => {
   setAppInfo('1.7.0', 57);
   Installer.available = true;
-  AppUpdater._resetForTests();
+  AppUpdater.resetForTests();
   Lang.set('en');
   snacks = [];
   ctx = { mounted: () => true, snack: (m) => snacks.push(m) };
@@ -99,7 +99,7 @@ describe('describe', () => {
     [12.4, 'Version 1.8.0 — 12 MB'],
     [undefined, 'Version 1.8.0'],
   ])('size %s', (size, out) => {
-    expect(AppUpdater._describe(new AppUpdateInfo(58, '1.8.0', size, undefined, 'https://x'))).toBe(out);
+    expect(AppUpdater.describeUpdate(new AppUpdateInfo(58, '1.8.0', size, undefined, 'https://x'))).toBe(out);
   });
 });
 
@@ -133,7 +133,7 @@ describe('checkOnLaunch', () => {
 
     const launch = async (build: number, at: number) => {
       now = at;
-      AppUpdater._resetForTests();
+      AppUpdater.resetForTests();
       await setScenario({ path: '/api/app/version', body: offer({ version_code: build }) });
       // Either the offer is up (the check waits for its answer) or the check has ended without one.
       let ended = false;

@@ -126,22 +126,22 @@ export const AppUpdater = {
     if (!Installer.available) return;
     const info = await AppUpdater.check();
     if (!info || !ctx.mounted()) return;
-    if (AppUpdater._isSnoozed(info.versionCode) || !ctx.mounted()) return;
+    if (AppUpdater.isSnoozed(info.versionCode) || !ctx.mounted()) return;
     // Without a digest the app cannot verify the package itself, so the user decides.
     if (AppUpdater.autoUpdateEnabled && info.sha256 !== undefined) await AppUpdater.runUpdate(ctx, info);
-    else await AppUpdater._offer(ctx, info);
+    else await AppUpdater.offerUpdate(ctx, info);
   },
 
   /** The settings sheet's check: snoozing and the automatic switch are not consulted. */
   async checkNow(ctx: UpdateContext): Promise<void> {
     const o = await AppUpdater.checkOutcome();
     if (!ctx.mounted()) return;
-    if (o.kind === 'newer') await AppUpdater._offer(ctx, o.info);
+    if (o.kind === 'newer') await AppUpdater.offerUpdate(ctx, o.info);
     else if (o.kind === 'failed') ctx.snack(tr('تعذّر التحقق من التحديثات', 'Could not check for updates'));
     else ctx.snack(tr('أنت على أحدث نسخة', 'You are on the latest version'));
   },
 
-  async _offer(ctx: UpdateContext, info: AppUpdateInfo): Promise<void> {
+  async offerUpdate(ctx: UpdateContext, info: AppUpdateInfo): Promise<void> {
     if (AppUpdater.dialog.value) return;
     const answer = await new Promise<boolean | undefined>((resolve) => {
       AppUpdater.dialog.set({
@@ -154,7 +154,7 @@ export const AppUpdater = {
       });
     });
     if (answer === true && ctx.mounted()) await AppUpdater.runUpdate(ctx, info);
-    else if (answer === false) await AppUpdater._snoozeFor(info.versionCode);
+    else if (answer === false) await AppUpdater.snoozeFor(info.versionCode);
   },
 
   /** Shows the progress dialog, one at a time, and completes when it closes. */
@@ -182,12 +182,12 @@ export const AppUpdater = {
   },
 
   /** "Version 1.4 — 12 MB"; no size part when the size is unknown. */
-  _describe(info: AppUpdateInfo): string {
+  describeUpdate(info: AppUpdateInfo): string {
     const size = info.sizeMb === undefined ? '' : ` — ${Math.round(info.sizeMb)} MB`;
     return tr(`النسخة ${info.versionName}${size}`, `Version ${info.versionName}${size}`);
   },
 
-  async _snoozeFor(versionCode: number): Promise<void> {
+  async snoozeFor(versionCode: number): Promise<void> {
     try {
       await Prefs.setString(K.snoozed, `${versionCode}@${Clock.now()}`);
     } catch {
@@ -196,7 +196,7 @@ export const AppUpdater = {
   },
 
   /** Only the declined build, for 12 hours. */
-  _isSnoozed(versionCode: number): boolean {
+  isSnoozed(versionCode: number): boolean {
     try {
       const parts = (Prefs.getString(K.snoozed) ?? '').split('@');
       if (parts.length !== 2) return false;
@@ -241,7 +241,7 @@ export const AppUpdater = {
   },
 
   /** Test-only: a new process. */
-  _resetForTests(): void {
+  resetForTests(): void {
     launchCheckDone = false;
     dialogOpen = false;
     systemVersionRequest = undefined;

@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { activeBrand } from '@/core/theme/brand';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 
 export type Pending<R> = R | 'pending';
 
@@ -108,7 +108,7 @@ export function withDialogHost(): void {
   });
   afterEach(() => {
     cleanup();
-    _resetDialogsForTests();
+    resetDialogsForTests();
     activeBrand.set('gold');
   });
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { NavMotion, NavStack, RootNav } from '@/core/nav';
 import { activeBrand } from '@/core/theme/brand';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { Snackbar, SnackbarHost } from '@/widgets/common/Snackbar';
 
 export type Answer<R> = R | undefined | 'pending';
@@ -27,8 +27,8 @@ export function withRootPages(): void {
   afterEach(() => {
     RootNav.clear();
     cleanup();
-    _resetDialogsForTests();
-    Snackbar._reset();
+    resetDialogsForTests();
+    Snackbar.resetForTests();
     activeBrand.set('gold');
     NavMotion.exitMs = 220;
   });

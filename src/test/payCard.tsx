@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { Clock } from '@/core/platform/clock';
-import { Pickers, _realPickReceipt } from '@/core/pickers';
+import { Pickers, realPickReceipt } from '@/core/pickers';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { againstFixtureServer } from './api';
 import { withDialogHost } from './modal';
@@ -24,14 +24,14 @@ export function withPayCard(card: (reload: () => void) => ReactNode): { reloads:
   const realNow = Clock.now;
   let reloads = 0;
   beforeEach(() => {
-    Snackbar._reset();
+    Snackbar.resetForTests();
     reloads = 0;
     Clock.now = () => 1_767_000_000_123;
     render(<IonApp>{card(() => reloads++)}</IonApp>);
   });
   afterEach(() => {
     Clock.now = realNow;
-    Pickers.pickReceipt = _realPickReceipt;
+    Pickers.pickReceipt = realPickReceipt;
   });
   return { reloads: () => reloads };
 }

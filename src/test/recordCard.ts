@@ -1,15 +1,15 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { againstFixtureServer, type FixtureSetup } from './api';
 
 /** Each test starts with no snackbar message and leaves no page or dialog behind, for files that draw their own dialog host. */
 export function withFreshDialogs(): void {
-  beforeEach(() => Snackbar._reset());
+  beforeEach(() => Snackbar.resetForTests());
   afterEach(() => {
     cleanup();
-    _resetDialogsForTests();
+    resetDialogsForTests();
   });
 }
 

@@ -10,11 +10,11 @@ import { fixtureInfo } from './fixture';
  * server host pointing at the fixture server, and the given preferences.
  */
 export async function freshSession(prefs: Record<string, string> = {}): Promise<void> {
-  Prefs._resetForTests(memoryPrefsBackend({ server_host: fixtureInfo().host, ...prefs }));
+  Prefs.resetForTests(memoryPrefsBackend({ server_host: fixtureInfo().host, ...prefs }));
   SecureStore.install(memorySecureStore());
   Files.cache = memoryFileStore();
-  Cache._resetForTests();
-  Session._resetForTests();
+  Cache.resetForTests();
+  Session.resetForTests();
   await Cache.init();
   await Session.init();
 }

@@ -3,15 +3,15 @@ import { ApiClient } from '@/api/client';
 import { jsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { AiDraft, AiExtraction } from '@/api/models/ai';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
-import { _optStr, isRefusal } from '@/api/shapes';
+import { optStr, isRefusal } from '@/api/shapes';
 
 /** The try-again text that stands in whenever the server gives nothing usable. */
-function _aiFallbackMessage(): string {
+function aiFallbackMessage(): string {
   return tr('تعذّر التنفيذ الآن. حاول مرة أخرى.', 'Could not do that right now. Try again.');
 }
 
 /** One file and the form's context key; the answer is never turned into a failure. */
-async function _aiMultipart(
+async function aiMultipart(
   path: string,
   bytes: Uint8Array,
   fieldName: string,
@@ -22,7 +22,7 @@ async function _aiMultipart(
   const res = await ApiClient.uploadMultipart(path, bytes, fieldName, fileName, contentType, new Map([['context', context]]));
   if (!res.ok) return passErr(res);
   const extraction = AiExtraction.fromJson(res.value);
-  if (extraction.isEmpty) return new Ok(new AiExtraction(false, _aiFallbackMessage(), undefined, [], undefined));
+  if (extraction.isEmpty) return new Ok(new AiExtraction(false, aiFallbackMessage(), undefined, [], undefined));
   return new Ok(extraction);
 }
 
@@ -31,12 +31,12 @@ async function _aiMultipart(
  * unless the recorder could only write another container, which is then named as it is.
  */
 function aiDictate(bytes: Uint8Array, context: string, contentType = 'audio/mp4', fileName = 'dictation.m4a'): Promise<ApiResult<AiExtraction>> {
-  return _aiMultipart('/api/mobile/ai/dictate', bytes, 'audio', fileName, context, contentType);
+  return aiMultipart('/api/mobile/ai/dictate', bytes, 'audio', fileName, context, contentType);
 }
 
 /** A photographed or picked document for the server-described form of `context`. */
 function aiScan(bytes: Uint8Array, fileName: string, context: string, contentType: string): Promise<ApiResult<AiExtraction>> {
-  return _aiMultipart('/api/mobile/ai/scan', bytes, 'file', fileName, context, contentType);
+  return aiMultipart('/api/mobile/ai/scan', bytes, 'file', fileName, context, contentType);
 }
 
 /**
@@ -55,7 +55,7 @@ async function aiDraft(context: JsonObject, hints: readonly string[], purpose: s
   const { status, body: answer } = res.value;
   const draft = AiDraft.fromJson(answer);
   if (status >= 200 && status <= 299 && !isRefusal(answer) && draft.text !== '') return new Ok(draft);
-  return new Err(_optStr(answer.get('message')) ?? _aiFallbackMessage());
+  return new Err(optStr(answer.get('message')) ?? aiFallbackMessage());
 }
 
-export const aiEndpoints = { _aiFallbackMessage, _aiMultipart, aiDictate, aiScan, aiDraft };
+export const aiEndpoints = { aiFallbackMessage: aiFallbackMessage, aiMultipart: aiMultipart, aiDictate, aiScan, aiDraft };

@@ -15,7 +15,7 @@ import {
 } from '@/api/models/communications';
 import { Ok, passErr, type ApiResult } from '@/model/result';
 import { LeadCommunications } from '@/api/models/leadSections';
-import { _listRead, _msgPost, _okPost, _typedRead, _voidPatch, apiPath, encodeQueryComponent, refusedPath } from '@/api/shapes';
+import { listRead, msgPost, okPost, typedRead, voidPatch, apiPath, encodeQueryComponent, refusedPath } from '@/api/shapes';
 import { outboxEndpoints } from './outbox';
 
 /** A finished phone call as the user reports it. */
@@ -55,11 +55,11 @@ function _callOf(answer: JsonObject): CallDto {
 }
 
 function clientLogCall(clientId: number, call: CallLog): Promise<ApiResult<CallDto>> {
-  return _okPost(apiPath`/api/mobile/clients/${clientId}/calls`, _callBody(call), _callOf);
+  return okPost(apiPath`/api/mobile/clients/${clientId}/calls`, _callBody(call), _callOf);
 }
 
 function leadLogCall(leadId: number, call: CallLog): Promise<ApiResult<CallDto>> {
-  return _okPost(apiPath`/api/mobile/leads/${leadId}/calls`, _callBody(call), _callOf);
+  return okPost(apiPath`/api/mobile/leads/${leadId}/calls`, _callBody(call), _callOf);
 }
 
 const textOrEmpty = (v: JsonValue | undefined) => (v === undefined || v === null ? '' : textForm(v));
@@ -70,26 +70,26 @@ const textOrEmpty = (v: JsonValue | undefined) => (v === undefined || v === null
  * server answers for it.
  */
 function waTemplates(owner: boolean): Promise<ApiResult<PickItem[]>> {
-  return _listRead(`/api/mobile/wa-templates?for=${owner ? 'owner' : 'client'}`, 'data', (o) => new PickItem(0, textOrEmpty(o.get('title')), textOrEmpty(o.get('key'))));
+  return listRead(`/api/mobile/wa-templates?for=${owner ? 'owner' : 'client'}`, 'data', (o) => new PickItem(0, textOrEmpty(o.get('title')), textOrEmpty(o.get('key'))));
 }
 
 /** The templates for one lead ("lead") or client (any other target), without keyless ones. */
 async function waTemplatesFor(target: string, id: number): Promise<ApiResult<WaTemplate[]>> {
   const key = target === 'lead' ? 'lead_id' : 'client_id';
   const path = Number.isSafeInteger(id) ? `/api/mobile/wa-templates?for=${encodeQueryComponent(target)}&${key}=${id}` : undefined;
-  const res = await _listRead(path, 'data', (o) => WaTemplate.fromJson(o));
+  const res = await listRead(path, 'data', (o) => WaTemplate.fromJson(o));
   return res.ok ? new Ok(res.value.filter((t) => t.key !== '')) : res;
 }
 
 function clientWaContext(clientId: number): Promise<ApiResult<WaContext>> {
-  return _typedRead(apiPath`/api/mobile/clients/${clientId}/wa-context`, (o) => WaContext.fromJson(o));
+  return typedRead(apiPath`/api/mobile/clients/${clientId}/wa-context`, (o) => WaContext.fromJson(o));
 }
 
 const sentText = () => tr('تم إرسال الرسالة', 'The message was sent');
 
 /** Sends a template through the system to a client or owner (`module` "clients" or "owners"). */
 function waSend(module: string, id: number, templateKey: string): Promise<ApiResult<string>> {
-  return _msgPost(apiPath`/api/mobile/wa/${module}/${id}`, jsonObject([['template_key', templateKey]]), sentText());
+  return msgPost(apiPath`/api/mobile/wa/${module}/${id}`, jsonObject([['template_key', templateKey]]), sentText());
 }
 
 interface WaRefs {
@@ -106,7 +106,7 @@ function waSendCustom(module: string, id: number, message: string, refs: WaRefs 
   if (refs.contractId !== undefined) body.push(['contract_id', refs.contractId]);
   if (refs.installmentId !== undefined) body.push(['installment_id', refs.installmentId]);
   if (refs.maintenanceId !== undefined) body.push(['maintenance_id', refs.maintenanceId]);
-  return _msgPost(apiPath`/api/mobile/wa/${module}/${id}`, jsonObject(body), sentText());
+  return msgPost(apiPath`/api/mobile/wa/${module}/${id}`, jsonObject(body), sentText());
 }
 
 /** The click-to-chat link for a message to a client from the user's own phone. */
@@ -116,7 +116,7 @@ function waPhone(clientId: number, opts: { message?: string; templateKey?: strin
   if (key !== '') body.push(['template_key', key]);
   const m = (opts.message ?? '').trim();
   if (m !== '') body.push(['message', m]);
-  return _okPost(apiPath`/api/mobile/wa/clients/${clientId}/phone`, jsonObject(body), (o) => PhoneWaHandoff.fromJson(o));
+  return okPost(apiPath`/api/mobile/wa/clients/${clientId}/phone`, jsonObject(body), (o) => PhoneWaHandoff.fromJson(o));
 }
 
 function leadWaBody(message: string, templateKey?: string): JsonObject {
@@ -126,11 +126,11 @@ function leadWaBody(message: string, templateKey?: string): JsonObject {
 }
 
 function leadWhatsapp(leadId: number, message: string, templateKey?: string): Promise<ApiResult<WaSendResult>> {
-  return _okPost(apiPath`/api/mobile/leads/${leadId}/whatsapp`, leadWaBody(message, templateKey), (o) => WaSendResult.fromJson(o));
+  return okPost(apiPath`/api/mobile/leads/${leadId}/whatsapp`, leadWaBody(message, templateKey), (o) => WaSendResult.fromJson(o));
 }
 
 function leadWhatsappPhone(leadId: number, message: string, templateKey?: string): Promise<ApiResult<PhoneWaHandoff>> {
-  return _okPost(apiPath`/api/mobile/leads/${leadId}/whatsapp/phone`, leadWaBody(message, templateKey), (o) =>
+  return okPost(apiPath`/api/mobile/leads/${leadId}/whatsapp/phone`, leadWaBody(message, templateKey), (o) =>
     PhoneWaHandoff.fromJson(o),
   );
 }
@@ -138,13 +138,13 @@ function leadWhatsappPhone(leadId: number, message: string, templateKey?: string
 /** A client's feed; always the latest 300 entries, there is no paging. */
 function clientCommunications(clientId: number): Promise<ApiResult<ClientCommunications>> {
   const path = apiPath`/api/mobile/clients/${clientId}/communications`;
-  return _typedRead(path && `${path}?limit=300`, (o) => ClientCommunications.fromJson(o));
+  return typedRead(path && `${path}?limit=300`, (o) => ClientCommunications.fromJson(o));
 }
 
 /** A lead's calls and messages; the latest 300 entries. */
 function leadCommunications(leadId: number): Promise<ApiResult<LeadCommunications>> {
   const path = apiPath`/api/mobile/leads/${leadId}/communications`;
-  return _typedRead(path && `${path}?limit=300`, (o) => LeadCommunications.fromJson(o));
+  return typedRead(path && `${path}?limit=300`, (o) => LeadCommunications.fromJson(o));
 }
 
 /** Marketing copy is read whatever the answer's "ok" says: a refusal comes with its reason inside. */
@@ -164,7 +164,7 @@ function projectUnitMarketing(projectUnitId: number): Promise<ApiResult<Marketin
 }
 
 function clientMessagesToggle(clientId: number): Promise<ApiResult<MessagesToggled>> {
-  return _okPost(apiPath`/api/mobile/clients/${clientId}/messages-toggle`, emptyObject(), (o) => MessagesToggled.fromJson(o));
+  return okPost(apiPath`/api/mobile/clients/${clientId}/messages-toggle`, emptyObject(), (o) => MessagesToggled.fromJson(o));
 }
 
 const notBlank = (s: string | undefined): s is string => s !== undefined && s.trim() !== '';
@@ -221,7 +221,7 @@ function updateAppointment(id: number, edit: AppointmentEdit): Promise<ApiResult
   if (edit.location !== undefined) body.push(['location', edit.location]);
   if (edit.notes !== undefined) body.push(['notes', edit.notes]);
   if (edit.outcome !== undefined) body.push(['outcome', edit.outcome]);
-  return _voidPatch(apiPath`/api/mobile/appointments/${id}`, jsonObject(body));
+  return voidPatch(apiPath`/api/mobile/appointments/${id}`, jsonObject(body));
 }
 
 /** Creates a client or owner ("clients" or "owners"), or queues it while the phone is offline. */
@@ -263,7 +263,7 @@ function updateContact(module: string, id: number, edit: ContactEdit): Promise<A
   if (edit.email !== undefined) body.push(['email', edit.email.trim() === '' ? null : edit.email]);
   if (edit.notes !== undefined) body.push(['notes', edit.notes]);
   if (module === 'clients' && notBlank(edit.clientType)) body.push(['client_type', edit.clientType]);
-  return _voidPatch(apiPath`/api/mobile/${module}/${id}`, jsonObject(body));
+  return voidPatch(apiPath`/api/mobile/${module}/${id}`, jsonObject(body));
 }
 
 /** The facade members of calls, WhatsApp, feeds, marketing copy, appointments and contacts. */

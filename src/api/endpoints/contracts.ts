@@ -3,8 +3,8 @@ import type { PickedAttachment } from '@/core/pickers';
 import { emptyObject, jsonObject, real, type JsonValue } from '@/model/json';
 import { ContractSigningStage, InstallmentsGenerated } from '@/api/models/contracts';
 import type { ApiResult } from '@/model/result';
-import { _msgPost, _okPost, _typedRead, apiPath } from '@/api/shapes';
-import { _pcrPost } from './money';
+import { msgPost, okPost, typedRead, apiPath } from '@/api/shapes';
+import { pcrPost } from './money';
 
 type Entry = [string, JsonValue];
 
@@ -41,23 +41,23 @@ function createContract(c: NewContract): Promise<ApiResult<string>> {
   }
   if (c.securityDeposit > 0) body.push(['security_deposit', real(c.securityDeposit)]);
   if (notBlank(c.notes)) body.push(['notes', c.notes]);
-  return _msgPost('/api/mobile/contracts', jsonObject(body), tr('تم إنشاء مسودة العقد', 'Contract draft created'));
+  return msgPost('/api/mobile/contracts', jsonObject(body), tr('تم إنشاء مسودة العقد', 'Contract draft created'));
 }
 
 function cancelDraftContract(id: number): Promise<ApiResult<string>> {
-  return _msgPost(apiPath`/api/mobile/contracts/${id}/cancel-draft`, emptyObject(), tr('تم إلغاء المسودة', 'The draft was cancelled'));
+  return msgPost(apiPath`/api/mobile/contracts/${id}/cancel-draft`, emptyObject(), tr('تم إلغاء المسودة', 'The draft was cancelled'));
 }
 
 function sendContractSignature(id: number): Promise<ApiResult<string>> {
-  return _msgPost(apiPath`/api/mobile/contracts/${id}/sign`, emptyObject(), tr('تم إرسال رابط التوقيع', 'Signing link sent'));
+  return msgPost(apiPath`/api/mobile/contracts/${id}/sign`, emptyObject(), tr('تم إرسال رابط التوقيع', 'Signing link sent'));
 }
 
 function contractSigningStage(id: number): Promise<ApiResult<ContractSigningStage>> {
-  return _typedRead(apiPath`/api/mobile/contracts/${id}/signing-stage`, (o) => ContractSigningStage.fromJson(o));
+  return typedRead(apiPath`/api/mobile/contracts/${id}/signing-stage`, (o) => ContractSigningStage.fromJson(o));
 }
 
 function renewContract(id: number): Promise<ApiResult<string>> {
-  return _msgPost(apiPath`/api/mobile/contracts/${id}/renew`, emptyObject(), tr('تم إنشاء مسودة التجديد', 'Renewal draft created'));
+  return msgPost(apiPath`/api/mobile/contracts/${id}/renew`, emptyObject(), tr('تم إنشاء مسودة التجديد', 'Renewal draft created'));
 }
 
 /** `priority` is "low", "medium", "high" or "urgent"; `notify` tells the client on WhatsApp. */
@@ -68,11 +68,11 @@ function contractMaintenance(id: number, title: string, description: string, pri
     ['notify', notify],
   ];
   if (notBlank(description)) body.push(['description', description]);
-  return _msgPost(apiPath`/api/mobile/contracts/${id}/maintenance`, jsonObject(body), tr('تم إنشاء طلب الصيانة', 'Maintenance request created'));
+  return msgPost(apiPath`/api/mobile/contracts/${id}/maintenance`, jsonObject(body), tr('تم إنشاء طلب الصيانة', 'Maintenance request created'));
 }
 
 function terminateRequest(id: number, reason: string): Promise<ApiResult<string>> {
-  return _msgPost(
+  return msgPost(
     apiPath`/api/mobile/contracts/${id}/terminate-request`,
     jsonObject([['termination_reason', reason]]),
     tr('تم تسجيل طلب الإنهاء', 'Termination request recorded'),
@@ -81,11 +81,11 @@ function terminateRequest(id: number, reason: string): Promise<ApiResult<string>
 
 function contractGenerateInstallments(id: number, notifyClient: boolean): Promise<ApiResult<InstallmentsGenerated>> {
   const body = notifyClient ? jsonObject([['notify_client', true]]) : emptyObject();
-  return _okPost(apiPath`/api/mobile/contracts/${id}/generate-installments`, body, (o) => InstallmentsGenerated.fromJson(o));
+  return okPost(apiPath`/api/mobile/contracts/${id}/generate-installments`, body, (o) => InstallmentsGenerated.fromJson(o));
 }
 
 function contractHandoverAnswer(id: number, handedOver: boolean): Promise<ApiResult<string>> {
-  return _msgPost(
+  return msgPost(
     apiPath`/api/mobile/contracts/${id}/handover-answer`,
     jsonObject([['answer', handedOver ? 'yes' : 'no']]),
     tr('تم تسجيل الرد', 'Answer recorded'),
@@ -111,11 +111,11 @@ function createReservation(
   ];
   if (holdDays !== undefined) body.push(['hold_days', holdDays]);
   if (notBlank(notes)) body.push(['notes', notes]);
-  return _msgPost('/api/mobile/reservations', jsonObject(body), tr('تم إنشاء الحجز', 'Reservation created'));
+  return msgPost('/api/mobile/reservations', jsonObject(body), tr('تم إنشاء الحجز', 'Reservation created'));
 }
 
 function reservationConfirm(id: number): Promise<ApiResult<string>> {
-  return _msgPost(apiPath`/api/mobile/reservations/${id}/confirm`, emptyObject(), tr('تم تأكيد الحجز', 'Reservation confirmed'));
+  return msgPost(apiPath`/api/mobile/reservations/${id}/confirm`, emptyObject(), tr('تم تأكيد الحجز', 'Reservation confirmed'));
 }
 
 function reservationConvert(
@@ -133,7 +133,7 @@ function reservationConvert(
     ['rental_duration_months', rentalDurationMonths],
   ];
   if (notBlank(startDate)) body.push(['start_date', startDate]);
-  return _msgPost(apiPath`/api/mobile/reservations/${id}/convert`, jsonObject(body), tr('تم تحويل الحجز لعقد', 'Reservation converted to contract'));
+  return msgPost(apiPath`/api/mobile/reservations/${id}/convert`, jsonObject(body), tr('تم تحويل الحجز لعقد', 'Reservation converted to contract'));
 }
 
 /** `clientRef` lets the server answer a retried collection as a repeat. */
@@ -151,12 +151,12 @@ function reservationDeposit(
     ['treasury_id', treasuryId],
   ];
   if (clientRef !== undefined) body.push(['client_ref', clientRef]);
-  return _pcrPost(apiPath`/api/mobile/reservations/${id}/deposit`, jsonObject(body), files, tr('تم تحصيل العربون', 'Deposit collected'));
+  return pcrPost(apiPath`/api/mobile/reservations/${id}/deposit`, jsonObject(body), files, tr('تم تحصيل العربون', 'Deposit collected'));
 }
 
 /** `forfeit` keeps the deposit instead of refunding it. */
 function reservationCancel(id: number, forfeit: boolean, files: readonly PickedAttachment[]): Promise<ApiResult<string>> {
-  return _pcrPost(apiPath`/api/mobile/reservations/${id}/cancel`, jsonObject([['forfeit', forfeit]]), files, tr('تم إلغاء الحجز', 'Reservation cancelled'));
+  return pcrPost(apiPath`/api/mobile/reservations/${id}/cancel`, jsonObject([['forfeit', forfeit]]), files, tr('تم إلغاء الحجز', 'Reservation cancelled'));
 }
 
 export const contractEndpoints = {

@@ -5,13 +5,13 @@ import type { DashboardData, SearchGroup, SettingsView } from '@/api/models/home
 import { Lang } from '@/core/lang';
 import { Session } from '@/core/session';
 import { fixtureLog, setScenario } from '@/test/fixture';
-import { _resetDashboardForTests } from './dashboard';
+import { resetDashboardForTests } from './dashboard';
 import { againstFixtureServer } from '@/test/api';
 
 againstFixtureServer({ noRetryDelay: true });
 
 beforeEach(async () => {
-  _resetDashboardForTests();
+  resetDashboardForTests();
   await Session.setToken('1|test');
 });
 

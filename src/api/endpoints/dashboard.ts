@@ -3,9 +3,9 @@ import { Session, registerSessionReset } from '@/core/session';
 import { ApiClient } from '@/api/client';
 import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { DashboardData, SearchGroup, SettingGroup, SettingRow, SettingsView } from '@/api/models/home';
-import { _arr } from '@/api/models/readers';
+import { readObjects } from '@/api/models/readers';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
-import { _listRead, _msgPost, encodeQueryComponent } from '@/api/shapes';
+import { listRead, msgPost, encodeQueryComponent } from '@/api/shapes';
 
 // The home tab, the navigation catalog and the modules screen all ask for the
 // dashboard at about the same time: they share one request while it runs.
@@ -50,7 +50,7 @@ function lastDashboard(): DashboardData | undefined {
 
 /** Global search; the text goes as the caller passes it. */
 function search(q: string): Promise<ApiResult<SearchGroup[]>> {
-  return _listRead(`/api/mobile/search?q=${encodeQueryComponent(q)}`, 'groups', (o) => SearchGroup.fromJson(o));
+  return listRead(`/api/mobile/search?q=${encodeQueryComponent(q)}`, 'groups', (o) => SearchGroup.fromJson(o));
 }
 
 function textOf(o: JsonValue | undefined, key: string): string {
@@ -63,11 +63,11 @@ function settingsViewOf(o: JsonObject): SettingsView {
   const me = o.get('me');
   const name = textOf(me, 'name');
   const avatar = textOf(me, 'avatar_url');
-  const groups = _arr(o.get('groups'));
+  const groups = readObjects(o.get('groups'));
   const built =
     groups.length > 0
       ? groups.map((g) => SettingGroup.fromJson(g))
-      : [new SettingGroup('', _arr(o.get('data')).map((r) => SettingRow.fromJson(r)))];
+      : [new SettingGroup('', readObjects(o.get('data')).map((r) => SettingRow.fromJson(r)))];
   return new SettingsView(built, name === '' ? undefined : name, avatar === '' ? undefined : avatar);
 }
 
@@ -80,7 +80,7 @@ async function settingsView(): Promise<ApiResult<SettingsView>> {
 
 /** The passwords go exactly as typed; the new one twice, as the password and its confirmation. */
 function changePassword(current: string, next: string): Promise<ApiResult<string>> {
-  return _msgPost(
+  return msgPost(
     '/api/mobile/change-password',
     jsonObject([
       ['current_password', current],
@@ -103,7 +103,7 @@ export const dashboardEndpoints = {
 export { lastDashboard as currentLastDashboard };
 
 /** Test-only: forget the shared request and the last dashboard, as in a new process. */
-export function _resetDashboardForTests(): void {
+export function resetDashboardForTests(): void {
   pending = undefined;
   last = undefined;
 }

@@ -19,7 +19,7 @@ const CONTROLS = [
 againstFixtureServer({ token: '1|test', lang: 'en' });
 
 beforeEach(async () => {
-  DescriptorFormsCache._resetForTests();
+  DescriptorFormsCache.resetForTests();
 });
 
 async function requests(prefix: string) {

@@ -16,9 +16,9 @@ import {
   FormSubmitOutcome,
 } from '@/api/models/descriptor/formData';
 import { FormSchema, type DescriptorValues } from '@/api/models/descriptor/schema';
-import { _arr, _opts, _s } from '@/api/models/readers';
+import { readObjects, readOptText, readText } from '@/api/models/readers';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
-import { _okPost, _optStr, apiPath, encodeQueryComponent, isRefusal } from '@/api/shapes';
+import { okPost, optStr, apiPath, encodeQueryComponent, isRefusal } from '@/api/shapes';
 import { formModule, keptForSignInText } from './outboxKinds';
 
 // The cache is filled only through these endpoints, so it is tied to the session from here.
@@ -53,15 +53,15 @@ export class FormSubmitErr extends Err<FormSubmitOutcome> {
     const errors = new Map<string, string[]>();
     const rawErrors = body.get('errors');
     if (isJsonObject(rawErrors)) {
-      for (const [k, v] of rawErrors) errors.set(k, Array.isArray(v) ? v.map((x) => _s(x)) : [_s(v)]);
+      for (const [k, v] of rawErrors) errors.set(k, Array.isArray(v) ? v.map((x) => readText(x)) : [readText(v)]);
     }
     const rawFields = body.get('fields');
     return new FormSubmitErr(
-      _optStr(body.get('message')) ?? saveText(),
-      _opts(body.get('code')),
+      optStr(body.get('message')) ?? saveText(),
+      readOptText(body.get('code')),
       errors,
-      _opts(body.get('field')),
-      Array.isArray(rawFields) ? rawFields.map((x) => _s(x)) : [],
+      readOptText(body.get('field')),
+      Array.isArray(rawFields) ? rawFields.map((x) => readText(x)) : [],
       status,
     );
   }
@@ -74,7 +74,7 @@ function clientErr<T>(e: Err<unknown>): Err<T> {
 
 function okFalse(answer: JsonObject, defaultText: () => string): Err<never> | undefined {
   if (!isRefusal(answer)) return undefined;
-  return new Err(_optStr(answer.get('message')) ?? defaultText());
+  return new Err(optStr(answer.get('message')) ?? defaultText());
 }
 
 async function formContexts(): Promise<ApiResult<readonly FormContextInfo[]>> {
@@ -82,7 +82,7 @@ async function formContexts(): Promise<ApiResult<readonly FormContextInfo[]>> {
   if (cached !== undefined) return new Ok(cached, true);
   const res = await ApiClient.getJson('/api/mobile/form-contexts');
   if (!res.ok) return passErr(res);
-  DescriptorFormsCache.putContexts(_arr(res.value.get('contexts')).map(FormContextInfo.fromJson));
+  DescriptorFormsCache.putContexts(readObjects(res.value.get('contexts')).map(FormContextInfo.fromJson));
   return new Ok(DescriptorFormsCache.contexts ?? [], false);
 }
 
@@ -153,7 +153,7 @@ async function formOptions(
   if (path === undefined) return new Err(loadOptionsText());
   const res = await ApiClient.getJson(path + formOptionsQuery(dependencies, options.q));
   if (!res.ok) return passErr(res);
-  return okFalse(res.value, loadOptionsText) ?? new Ok(_arr(res.value.get('data')).map(FormOptionItem.fromJson));
+  return okFalse(res.value, loadOptionsText) ?? new Ok(readObjects(res.value.get('data')).map(FormOptionItem.fromJson));
 }
 
 function asObject(values: DescriptorValues): JsonObject {
@@ -171,7 +171,7 @@ function formRecompute(
     ['trigger', trigger],
     ['values', asObject(values)],
   ]);
-  return _okPost(apiPath`/api/mobile/form-recompute/${formKey}`, body, FormRecomputeResult.fromJson);
+  return okPost(apiPath`/api/mobile/form-recompute/${formKey}`, body, FormRecomputeResult.fromJson);
 }
 
 /**

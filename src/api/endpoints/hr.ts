@@ -4,7 +4,7 @@ import { ApiClient } from '@/api/client';
 import { emptyObject, real, textForm, type JsonObject } from '@/model/json';
 import { AttHistoryRow, HrInfo } from '@/api/models/hr';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
-import { _listRead, _msgPost, _optStr, _typedRead, encodeQueryComponent, isRefusal } from '@/api/shapes';
+import { listRead, msgPost, optStr, typedRead, encodeQueryComponent, isRefusal } from '@/api/shapes';
 
 /** The face model that made the embeddings; the server matches only its own kind. */
 const MODEL_VERSION = 'mobilefacenet_v1';
@@ -32,22 +32,22 @@ function embeddingText(embedding: readonly number[]): string {
  */
 function faceAnswer(res: ApiResult<JsonObject>, defaultText: string): ApiResult<string> {
   if (!res.ok) return passErr(res);
-  const message = _optStr(res.value.get('message'));
+  const message = optStr(res.value.get('message'));
   if (isRefusal(res.value)) return new Err(message ?? failedText());
   return new Ok(message ?? defaultText);
 }
 
 function hrMe(): Promise<ApiResult<HrInfo>> {
-  return _typedRead('/api/mobile/hr/me', (o) => HrInfo.fromJson(o));
+  return typedRead('/api/mobile/hr/me', (o) => HrInfo.fromJson(o));
 }
 
 function hrHistory(): Promise<ApiResult<AttHistoryRow[]>> {
-  return _listRead('/api/mobile/hr/history', 'data', AttHistoryRow.fromJson);
+  return listRead('/api/mobile/hr/history', 'data', AttHistoryRow.fromJson);
 }
 
 /** The plain check; the server decides whether it is an arrival or a departure. */
 function hrCheck(): Promise<ApiResult<string>> {
-  return _msgPost('/api/mobile/hr/check', emptyObject(), doneText());
+  return msgPost('/api/mobile/hr/check', emptyObject(), doneText());
 }
 
 /** The check with a JPEG photo, its face embedding and the location. */
@@ -77,7 +77,7 @@ async function hrFaceEnroll(embedding: readonly number[], photo: Uint8Array): Pr
 /** One day of attendance ("yyyy-mm-dd"); the empty text asks for the server's today. */
 function attendanceDay(date: string): Promise<ApiResult<AttendanceDay>> {
   const query = date === '' ? '' : `?date=${encodeQueryComponent(date)}`;
-  return _typedRead(`/api/mobile/attendance/day${query}`, (o) => AttendanceDay.fromJson(o));
+  return typedRead(`/api/mobile/attendance/day${query}`, (o) => AttendanceDay.fromJson(o));
 }
 
 export const hrEndpoints = { hrMe, hrHistory, hrCheck, hrCheckFace, hrFaceEnroll, attendanceDay };

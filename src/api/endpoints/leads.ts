@@ -23,9 +23,9 @@ import {
   LeadSuggestedUnits,
 } from '@/api/models/leadSections';
 import { Err, Ok, type ApiResult } from '@/model/result';
-import { _listRead, _msgPost, _okPost, _typedRead, _voidPatch, apiPath, encodeQueryComponent, refusedPath, isRefusal } from '@/api/shapes';
+import { listRead, msgPost, okPost, typedRead, voidPatch, apiPath, encodeQueryComponent, refusedPath, isRefusal } from '@/api/shapes';
 import { outboxEndpoints } from './outbox';
-import { _aiReadAllowingDisabled } from './salesDeals';
+import { aiReadAllowingDisabled } from './salesDeals';
 
 /**
  * A claim the server refused because someone else took the lead first (409).
@@ -59,57 +59,57 @@ const lead = (id: number, suffix = '') => {
 // ——— Reads ———
 
 function leadOptions(): Promise<ApiResult<LeadOptions>> {
-  return _typedRead('/api/mobile/lead-options', LeadOptions.fromJson);
+  return typedRead('/api/mobile/lead-options', LeadOptions.fromJson);
 }
 
 function leadTimeline(id: number, { page = 1 }: { page?: number } = {}): Promise<ApiResult<LeadTimeline>> {
-  return _typedRead(apiPath`/api/mobile/leads/${id}/timeline?page=${page}&per_page=${PER_PAGE}`, LeadTimeline.fromJson);
+  return typedRead(apiPath`/api/mobile/leads/${id}/timeline?page=${page}&per_page=${PER_PAGE}`, LeadTimeline.fromJson);
 }
 
 function leadFollowups(mine: boolean, scope: string): Promise<ApiResult<LeadFollowUpPage>> {
   const path = `/api/mobile/lead-followups?scope=${encodeQueryComponent(scope)}${mine ? '&mine=1' : ''}&page=1&per_page=${PER_PAGE}`;
-  return _typedRead(path, LeadFollowUpPage.fromJson);
+  return typedRead(path, LeadFollowUpPage.fromJson);
 }
 
 function leadPipeline(): Promise<ApiResult<LeadPipeline>> {
-  return _typedRead('/api/mobile/lead-pipeline', LeadPipeline.fromJson);
+  return typedRead('/api/mobile/lead-pipeline', LeadPipeline.fromJson);
 }
 
 function leadPool(page: number): Promise<ApiResult<LeadPoolPage>> {
-  return _typedRead(apiPath`/api/mobile/lead-pool?q=&page=${page}&per_page=${PER_PAGE}`, LeadPoolPage.fromJson);
+  return typedRead(apiPath`/api/mobile/lead-pool?q=&page=${page}&per_page=${PER_PAGE}`, LeadPoolPage.fromJson);
 }
 
 function leadBoard(): Promise<ApiResult<LeadBoard>> {
-  return _typedRead('/api/mobile/lead-board', LeadBoard.fromJson);
+  return typedRead('/api/mobile/lead-board', LeadBoard.fromJson);
 }
 
 function leadInterests(id: number): Promise<ApiResult<LeadInterestsData>> {
-  return _typedRead(lead(id, '/interests'), LeadInterestsData.fromJson);
+  return typedRead(lead(id, '/interests'), LeadInterestsData.fromJson);
 }
 
 function leadComments(id: number): Promise<ApiResult<LeadCommentsData>> {
-  return _typedRead(lead(id, '/comments'), LeadCommentsData.fromJson);
+  return typedRead(lead(id, '/comments'), LeadCommentsData.fromJson);
 }
 
 function leadMergeCandidates(id: number, search: string): Promise<ApiResult<LeadMergeCandidate[]>> {
   const path = lead(id, '/merge-candidates');
-  return _listRead(path && `${path}?q=${encodeQueryComponent(search)}`, 'data', LeadMergeCandidate.fromJson);
+  return listRead(path && `${path}?q=${encodeQueryComponent(search)}`, 'data', LeadMergeCandidate.fromJson);
 }
 
 function leadAssignees(id: number): Promise<ApiResult<LeadAssignees>> {
-  return _typedRead(apiPath`/api/mobile/lead-assignees?lead_id=${id}`, LeadAssignees.fromJson);
+  return typedRead(apiPath`/api/mobile/lead-assignees?lead_id=${id}`, LeadAssignees.fromJson);
 }
 
 function leadPrintLinks(id: number): Promise<ApiResult<LeadPrintLinks>> {
-  return _typedRead(lead(id, '/print-links'), LeadPrintLinks.fromJson);
+  return typedRead(lead(id, '/print-links'), LeadPrintLinks.fromJson);
 }
 
 function leadAiSummary(id: number): Promise<ApiResult<LeadAiSummary>> {
-  return _aiReadAllowingDisabled(lead(id, '/ai-summary'), LeadAiSummary.fromJson);
+  return aiReadAllowingDisabled(lead(id, '/ai-summary'), LeadAiSummary.fromJson);
 }
 
 function leadSuggestedUnits(id: number): Promise<ApiResult<LeadSuggestedUnits>> {
-  return _aiReadAllowingDisabled(lead(id, '/suggested-units'), LeadSuggestedUnits.fromJson);
+  return aiReadAllowingDisabled(lead(id, '/suggested-units'), LeadSuggestedUnits.fromJson);
 }
 
 // ——— Actions ———
@@ -196,7 +196,7 @@ function updateLead(
   body.set('notes', notes);
   if (!heldBack('email', email, origin)) body.set('email', blank(email) ? null : email);
   body.set('intent', blank(intent) ? null : intent);
-  return _voidPatch(lead(id), body);
+  return voidPatch(lead(id), body);
 }
 
 async function leadStage(
@@ -213,13 +213,13 @@ async function leadStage(
   ]);
   setTrimmed(body, 'lost_reason', lostReason);
   setTrimmed(body, 'lost_reason_other', lostReasonOther);
-  return _okPost(lead(id, '/stage'), body, LeadStageChange.fromJson);
+  return okPost(lead(id, '/stage'), body, LeadStageChange.fromJson);
 }
 
 function leadContact(id: number, note: string, via: string): Promise<ApiResult<LeadContactLog>> {
   const body = new Map<string, JsonValue>([['via', via]]);
   setTrimmed(body, 'note', note);
-  return _okPost(lead(id, '/contact'), body, LeadContactLog.fromJson);
+  return okPost(lead(id, '/contact'), body, LeadContactLog.fromJson);
 }
 
 /** `dueAt` is the lead kit's wire form of a local date and time ("2026-03-07 09:05:00"), sent unchanged. */
@@ -229,13 +229,13 @@ function leadNextActivity(id: number, dueAt: string, note: string, type: string)
     ['due_at', dueAt],
   ]);
   setTrimmed(body, 'note', note);
-  return _okPost(lead(id, '/next-activity'), body, LeadNextActivity.fromJson);
+  return okPost(lead(id, '/next-activity'), body, LeadNextActivity.fromJson);
 }
 
 function completeTask(taskId: number, outcome: string): Promise<ApiResult<LeadTaskComplete>> {
   const body = emptyObject();
   setTrimmed(body, 'outcome', outcome);
-  return _okPost(apiPath`/api/mobile/tasks/${taskId}/complete`, body, LeadTaskComplete.fromJson);
+  return okPost(apiPath`/api/mobile/tasks/${taskId}/complete`, body, LeadTaskComplete.fromJson);
 }
 
 /** Claims a lead from the pool; a lead someone else took first is a `LeadClaimErr`. */
@@ -253,13 +253,13 @@ async function leadClaim(id: number): Promise<ApiResult<string>> {
 }
 
 function leadReturnToPool(id: number): Promise<ApiResult<string>> {
-  return _msgPost(lead(id, '/return-to-pool'), emptyObject(), tr('تمت الإعادة إلى بنك الليدز', 'Returned to the pool'));
+  return msgPost(lead(id, '/return-to-pool'), emptyObject(), tr('تمت الإعادة إلى بنك الليدز', 'Returned to the pool'));
 }
 
 function leadAssign(id: number, agentId: number, note: string): Promise<ApiResult<string>> {
   const body = new Map<string, JsonValue>([['agent_id', agentId]]);
   setTrimmed(body, 'note', note);
-  return _msgPost(lead(id, '/assign'), body, tr('تم التوزيع', 'Assigned'));
+  return msgPost(lead(id, '/assign'), body, tr('تم التوزيع', 'Assigned'));
 }
 
 /** `survivor` is "this" (the current lead survives) or "other". */
@@ -267,13 +267,13 @@ function leadMerge(id: number, otherLeadId: number, survivor: string): Promise<A
   const body = new Map<string, JsonValue>([['other_lead_id', otherLeadId]]);
   if (survivor !== '') body.set('survivor', survivor);
   body.set('confirm', true);
-  return _msgPost(lead(id, '/merge'), body, tr('تم دمج العميلين', 'Leads merged'));
+  return msgPost(lead(id, '/merge'), body, tr('تم دمج العميلين', 'Leads merged'));
 }
 
 function leadAddToClient(id: number, clientType: string, name: string): Promise<ApiResult<LeadAddedToClient>> {
   const body = new Map<string, JsonValue>([['client_type', clientType]]);
   setTrimmed(body, 'name', name);
-  return _okPost(lead(id, '/add-to-client'), body, LeadAddedToClient.fromJson);
+  return okPost(lead(id, '/add-to-client'), body, LeadAddedToClient.fromJson);
 }
 
 /** `type` is "developer", "resale_offplan" or "resale_ready". */
@@ -286,7 +286,7 @@ function leadConvertToDeal(
   const body = new Map<string, JsonValue>([['type', type]]);
   if (projectId !== undefined) body.set('project_id', projectId);
   if (askingOrUnitValue !== undefined) body.set('asking_or_unit_value', real(askingOrUnitValue));
-  return _okPost(lead(id, '/convert-to-deal'), body, LeadConvertedToDeal.fromJson);
+  return okPost(lead(id, '/convert-to-deal'), body, LeadConvertedToDeal.fromJson);
 }
 
 /** What the required-information write came to: saved (maybe only pending approval), or no such endpoint on this server. */
@@ -314,14 +314,14 @@ async function leadRequiredInfo(id: number, answers: ReadonlyMap<string, string>
 }
 
 function leadMessagesToggle(id: number): Promise<ApiResult<MessagesToggled>> {
-  return _okPost(lead(id, '/messages-toggle'), emptyObject(), MessagesToggled.fromJson);
+  return okPost(lead(id, '/messages-toggle'), emptyObject(), MessagesToggled.fromJson);
 }
 
 // ——— Notes, interests and comments ———
 
 async function leadAddNote(id: number, note: string): Promise<ApiResult<string>> {
   if (blank(note)) return new Err(tr('الملاحظة مطلوبة', 'The note is required'));
-  return _msgPost(lead(id, '/note'), new Map([['note', note.trim()]]), tr('تمت إضافة الملاحظة', 'Note added'));
+  return msgPost(lead(id, '/note'), new Map([['note', note.trim()]]), tr('تمت إضافة الملاحظة', 'Note added'));
 }
 
 /** What the interest points at; the client requires none of them. */
@@ -345,7 +345,7 @@ function leadCreateInterest(
   setTrimmed(body, 'note', note);
   setTrimmed(body, 'client_feedback', clientFeedback);
   setTrimmed(body, 'rejected_reason', rejectedReason);
-  return _msgPost(lead(id, '/interests'), body, tr('تمت إضافة الاهتمام', 'Interest added'));
+  return msgPost(lead(id, '/interests'), body, tr('تمت إضافة الاهتمام', 'Interest added'));
 }
 
 function leadUpdateInterest(
@@ -361,17 +361,17 @@ function leadUpdateInterest(
     ['rejected_reason', rejectedReason],
   ]);
   const path = apiPath`/api/mobile/leads/${id}/interests/${interestId}`;
-  return _msgPost(path, body, tr('تم تحديث الاهتمام', 'Interest updated'), { method: 'PATCH' });
+  return msgPost(path, body, tr('تم تحديث الاهتمام', 'Interest updated'), { method: 'PATCH' });
 }
 
 function leadMarkInterestSent(id: number, interestId: number, channel: string): Promise<ApiResult<string>> {
   const path = apiPath`/api/mobile/leads/${id}/interests/${interestId}/sent`;
-  return _msgPost(path, new Map([['sent_channel', channel]]), tr('تم التعليم كمُرسَل', 'Marked as sent'));
+  return msgPost(path, new Map([['sent_channel', channel]]), tr('تم التعليم كمُرسَل', 'Marked as sent'));
 }
 
 function leadDeleteInterest(id: number, interestId: number): Promise<ApiResult<string>> {
   const path = apiPath`/api/mobile/leads/${id}/interests/${interestId}`;
-  return _msgPost(path, emptyObject(), tr('تم حذف الاهتمام', 'Interest removed'), { method: 'DELETE' });
+  return msgPost(path, emptyObject(), tr('تم حذف الاهتمام', 'Interest removed'), { method: 'DELETE' });
 }
 
 const commentRequired = () => new Err<string>(tr('التعليق مطلوب', 'The comment is required'));
@@ -380,7 +380,7 @@ async function leadAddComment(id: number, text: string, mentions: readonly numbe
   if (blank(text)) return commentRequired();
   const body = new Map<string, JsonValue>([['body', text.trim()]]);
   if (mentions.length > 0) body.set('mentions', [...mentions]);
-  return _msgPost(lead(id, '/comments'), body, tr('تمت إضافة التعليق', 'Comment added'));
+  return msgPost(lead(id, '/comments'), body, tr('تمت إضافة التعليق', 'Comment added'));
 }
 
 async function leadUpdateComment(id: number, commentId: number, text: string, mentions: readonly number[]): Promise<ApiResult<string>> {
@@ -391,7 +391,7 @@ async function leadUpdateComment(id: number, commentId: number, text: string, me
     ['mentions', [...mentions]],
   ]);
   const path = apiPath`/api/mobile/leads/${id}/comments/${commentId}`;
-  return _msgPost(path, body, tr('تم تحديث التعليق', 'Comment updated'), { method: 'PATCH' });
+  return msgPost(path, body, tr('تم تحديث التعليق', 'Comment updated'), { method: 'PATCH' });
 }
 
 /** The facade members of leads. */

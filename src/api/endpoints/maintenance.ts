@@ -2,8 +2,8 @@ import { tr } from '@/core/lang';
 import type { PickedAttachment } from '@/core/pickers';
 import { emptyObject, jsonObject, real, type JsonValue } from '@/model/json';
 import type { ApiResult } from '@/model/result';
-import { _msgPost, apiPath } from '@/api/shapes';
-import { _pcrPost } from './money';
+import { msgPost, apiPath } from '@/api/shapes';
+import { pcrPost } from './money';
 
 type Entry = [string, JsonValue];
 
@@ -41,16 +41,16 @@ function createMaintenance(
   ];
   if (unitId !== undefined) body.push(['unit_id', unitId]);
   if (description.trim() !== '') body.push(['description', description]);
-  return _msgPost('/api/mobile/maintenance', jsonObject(body), tr('تم إنشاء طلب الصيانة', 'Maintenance request created'));
+  return msgPost('/api/mobile/maintenance', jsonObject(body), tr('تم إنشاء طلب الصيانة', 'Maintenance request created'));
 }
 
 function maintenanceAssign(id: number, contractorId: number): Promise<ApiResult<string>> {
-  return _msgPost(apiPath`/api/mobile/maintenance/${id}/assign`, jsonObject([['contractor_id', contractorId]]), tr('تم إسناد الطلب', 'Request assigned'));
+  return msgPost(apiPath`/api/mobile/maintenance/${id}/assign`, jsonObject([['contractor_id', contractorId]]), tr('تم إسناد الطلب', 'Request assigned'));
 }
 
 /** `status` is "new", "assigned", "in_progress", "pending_parts" or "cancelled". */
 function maintenanceStatus(id: number, status: string, notify: boolean): Promise<ApiResult<string>> {
-  return _msgPost(
+  return msgPost(
     apiPath`/api/mobile/maintenance/${id}/status`,
     jsonObject([
       ['status', status],
@@ -61,7 +61,7 @@ function maintenanceStatus(id: number, status: string, notify: boolean): Promise
 }
 
 function maintenanceItems(id: number, items: readonly MaintenanceItem[]): Promise<ApiResult<string>> {
-  return _msgPost(apiPath`/api/mobile/maintenance/${id}/items`, jsonObject([['items', itemsJson(items)]]), tr('تم حفظ بنود الإنجاز', 'Completion items saved'));
+  return msgPost(apiPath`/api/mobile/maintenance/${id}/items`, jsonObject([['items', itemsJson(items)]]), tr('تم حفظ بنود الإنجاز', 'Completion items saved'));
 }
 
 function maintenanceComplete(
@@ -78,15 +78,15 @@ function maintenanceComplete(
   if (actualCost !== undefined) body.push(['actual_cost', real(actualCost)]);
   const items = opts.items ?? [];
   if (items.length > 0) body.push(['items', itemsJson(items)]);
-  return _msgPost(apiPath`/api/mobile/maintenance/${id}/complete`, jsonObject(body), tr('تم إكمال الطلب', 'Request completed'));
+  return msgPost(apiPath`/api/mobile/maintenance/${id}/complete`, jsonObject(body), tr('تم إكمال الطلب', 'Request completed'));
 }
 
 function maintenanceToInvoice(id: number): Promise<ApiResult<string>> {
-  return _msgPost(apiPath`/api/mobile/maintenance/${id}/to-invoice`, emptyObject(), tr('تم إنشاء الفاتورة', 'Invoice created'));
+  return msgPost(apiPath`/api/mobile/maintenance/${id}/to-invoice`, emptyObject(), tr('تم إنشاء الفاتورة', 'Invoice created'));
 }
 
 function maintenanceToExpense(id: number, attachments: readonly PickedAttachment[]): Promise<ApiResult<string>> {
-  return _pcrPost(apiPath`/api/mobile/maintenance/${id}/to-expense`, emptyObject(), attachments, tr('تم تسجيل المصروف', 'Expense recorded'));
+  return pcrPost(apiPath`/api/mobile/maintenance/${id}/to-expense`, emptyObject(), attachments, tr('تم تسجيل المصروف', 'Expense recorded'));
 }
 
 export const maintenanceEndpoints = {

@@ -5,7 +5,7 @@ import { fixtureLog, setScenario, type LoggedRequest } from '@/test/fixture';
 import { Api } from '@/api/api';
 import { ApiClient } from '@/api/client';
 import { jsonObject, parseJson, real, type JsonObject } from '@/model/json';
-import { _pcrPost } from './money';
+import { pcrPost } from './money';
 import { againstFixtureServer } from '@/test/api';
 
 const receipt = new PickedAttachment('receipt.jpg', 'image/jpeg', new Uint8Array([0xff, 0xd8, 0xff, 1, 2]));
@@ -39,14 +39,14 @@ describe('_pcrPost', () => {
     ]);
 
   it('sends JSON when nothing is attached', async () => {
-    await _pcrPost(echo, body(), [], 'Done');
+    await pcrPost(echo, body(), [], 'Done');
     const r = await lastRequest();
     expect(r.headers['content-type']).toContain('application/json');
     expect(r.rawBody).toBe('{"forfeit":true,"kept":false,"amount":1500.0,"count":3,"draws":[{"submission_id":5,"amount":2.5}],"note":"as is "}');
   });
 
   it('sends one multipart form with text fields and every file under "files[]", in order', async () => {
-    await _pcrPost(echo, body(), [receipt, second], 'Done');
+    await pcrPost(echo, body(), [receipt, second], 'Done');
     const { fields, files } = partsOf(await lastRequest());
     expect(fields).toEqual([
       ['forfeit', '1'],
@@ -69,7 +69,7 @@ describe('_pcrPost', () => {
     [{ ok: true, message: 'Booked' }, true, 'Booked'],
   ])('reads the multipart answer %j like a message post', async (answer, ok, text) => {
     await setScenario({ path: echo, body: answer });
-    const res = await _pcrPost(echo, body(), [receipt], 'Done');
+    const res = await pcrPost(echo, body(), [receipt], 'Done');
     expect(res.ok).toBe(ok);
     expect(res.ok ? res.value : res.message).toBe(text);
     if (!res.ok) expect(res).toMatchObject({ forbidden: false, notFound: false, offline: false, status: undefined });
@@ -77,7 +77,7 @@ describe('_pcrPost', () => {
 
   it('passes a client failure on without its status', async () => {
     await setScenario({ path: echo, status: 422, body: { message: 'Amount too large' } });
-    const res = await _pcrPost(echo, body(), [receipt], 'Done');
+    const res = await pcrPost(echo, body(), [receipt], 'Done');
     expect(res).toMatchObject({ ok: false, message: 'Amount too large', status: undefined });
   });
 });

@@ -5,9 +5,9 @@ import { ApiClient, type MultipartFile } from '@/api/client';
 import { encodeJson, jsonObject, real, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { BankTransferDetail, BankTransferRow, ClientWallet, ProofBytes } from '@/api/models/bankTransfers';
 import { ExpensePayOptions, TreasuryChoices, TreasuryOption } from '@/api/models/money';
-import { _arr } from '@/api/models/readers';
+import { readObjects } from '@/api/models/readers';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
-import { _listRead, _msgPost, _optStr, _typedRead, apiPath, encodeQueryComponent, refusedPath, isRefusal } from '@/api/shapes';
+import { listRead, msgPost, optStr, typedRead, apiPath, encodeQueryComponent, refusedPath, isRefusal } from '@/api/shapes';
 
 const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
@@ -25,7 +25,7 @@ function filesOf(attachments: readonly PickedAttachment[]): MultipartFile[] {
 /** The message answer of a write: "ok": false fails with the server's text. */
 function messageAnswer(res: ApiResult<JsonObject>, defaultText: string): ApiResult<string> {
   if (!res.ok) return passErr(res);
-  const message = _optStr(res.value.get('message'));
+  const message = optStr(res.value.get('message'));
   if (isRefusal(res.value)) return new Err(message ?? failedText());
   return new Ok(message ?? defaultText);
 }
@@ -45,14 +45,14 @@ async function postWithFiles(
  * one multipart form whose text fields are the body's values (booleans "1" or
  * "0", lists and objects as JSON text, reals keeping ".0").
  */
-export async function _pcrPost(
+export async function pcrPost(
   path: string | undefined,
   body: JsonObject,
   attachments: readonly PickedAttachment[],
   defaultText: string,
 ): Promise<ApiResult<string>> {
   if (path === undefined) return refusedPath();
-  if (attachments.length === 0) return _msgPost(path, body, defaultText);
+  if (attachments.length === 0) return msgPost(path, body, defaultText);
   const fields = new Map<string, string>();
   for (const [k, v] of body) fields.set(k, fieldText(v));
   return postWithFiles(path, fields, attachments, defaultText);
@@ -68,11 +68,11 @@ function keepWhenNotBlank(body: Entry[], key: string, value: string | undefined)
 // ---- Bank transfers and the client wallet ----
 
 function bankTransfers(status: string): Promise<ApiResult<BankTransferRow[]>> {
-  return _listRead(`/api/mobile/bank-transfers?status=${encodeQueryComponent(status)}`, 'transfers', BankTransferRow.fromJson);
+  return listRead(`/api/mobile/bank-transfers?status=${encodeQueryComponent(status)}`, 'transfers', BankTransferRow.fromJson);
 }
 
 function bankTransfer(id: number): Promise<ApiResult<BankTransferDetail>> {
-  return _typedRead(apiPath`/api/mobile/bank-transfers/${id}`, (o) => BankTransferDetail.fromJson(o));
+  return typedRead(apiPath`/api/mobile/bank-transfers/${id}`, (o) => BankTransferDetail.fromJson(o));
 }
 
 async function bankTransferProofBytes(id: number): Promise<ApiResult<ProofBytes>> {
@@ -84,17 +84,17 @@ async function bankTransferProofBytes(id: number): Promise<ApiResult<ProofBytes>
 }
 
 function bankTransferTreasuryOptions(): Promise<ApiResult<TreasuryOption[]>> {
-  return _listRead('/api/mobile/bank-transfers/treasury-options', 'options', TreasuryOption.fromJson);
+  return listRead('/api/mobile/bank-transfers/treasury-options', 'options', TreasuryOption.fromJson);
 }
 
 function clientWallet(clientId: number, opts: { payeeId?: number } = {}): Promise<ApiResult<ClientWallet>> {
   const base = apiPath`/api/mobile/clients/${clientId}/wallet`;
   const payee = opts.payeeId === undefined ? '' : apiPath`?payee_id=${opts.payeeId}`;
-  return _typedRead(base !== undefined && payee !== undefined ? base + payee : undefined, (o) => ClientWallet.fromJson(o));
+  return typedRead(base !== undefined && payee !== undefined ? base + payee : undefined, (o) => ClientWallet.fromJson(o));
 }
 
 function linkBankTransfer(id: number, clientId: number): Promise<ApiResult<string>> {
-  return _msgPost(
+  return msgPost(
     apiPath`/api/mobile/bank-transfers/${id}/link`,
     jsonObject([['client_id', clientId]]),
     tr('تم ربط العميل بالتحويل', 'The client was linked to the transfer'),
@@ -102,13 +102,13 @@ function linkBankTransfer(id: number, clientId: number): Promise<ApiResult<strin
 }
 
 function rejectBankTransfer(id: number, note: string): Promise<ApiResult<string>> {
-  return _msgPost(apiPath`/api/mobile/bank-transfers/${id}/reject`, jsonObject([['note', note]]), tr('تم رفض التحويل', 'The transfer was rejected'));
+  return msgPost(apiPath`/api/mobile/bank-transfers/${id}/reject`, jsonObject([['note', note]]), tr('تم رفض التحويل', 'The transfer was rejected'));
 }
 
 function verifyBankTransfer(id: number, treasuryId: number, note: string, attachments: readonly PickedAttachment[]): Promise<ApiResult<string>> {
   const body: Entry[] = [['treasury_id', treasuryId]];
   if (note.trim() !== '') body.push(['note', note.trim()]);
-  return _pcrPost(apiPath`/api/mobile/bank-transfers/${id}/verify`, jsonObject(body), attachments, tr('تم اعتماد التحويل', 'The transfer was verified'));
+  return pcrPost(apiPath`/api/mobile/bank-transfers/${id}/verify`, jsonObject(body), attachments, tr('تم اعتماد التحويل', 'The transfer was verified'));
 }
 
 /** Money taken from one wallet deposit. */
@@ -138,18 +138,18 @@ function clientWalletPay(
       ]),
     ),
   ]);
-  return _pcrPost(apiPath`/api/mobile/clients/${clientId}/wallet/pay`, jsonObject(body), attachments, tr('تم الدفع من الرصيد', 'Paid from balance'));
+  return pcrPost(apiPath`/api/mobile/clients/${clientId}/wallet/pay`, jsonObject(body), attachments, tr('تم الدفع من الرصيد', 'Paid from balance'));
 }
 
 // ---- Expenses, receipts, invoices and installments ----
 
 function expensePayOptions(expenseId: number): Promise<ApiResult<ExpensePayOptions>> {
-  return _typedRead(apiPath`/api/mobile/expense-pay-options/${expenseId}`, (o) => ExpensePayOptions.fromJson(o));
+  return typedRead(apiPath`/api/mobile/expense-pay-options/${expenseId}`, (o) => ExpensePayOptions.fromJson(o));
 }
 
 function installmentTreasuryOptions(method: string): Promise<ApiResult<TreasuryChoices>> {
-  return _typedRead(`/api/mobile/installments/treasury-options?method=${encodeQueryComponent(method)}`, (o) =>
-    TreasuryChoices.of(_arr(o.get('options')).map((x) => TreasuryOption.fromJson(x)), o.get('default')),
+  return typedRead(`/api/mobile/installments/treasury-options?method=${encodeQueryComponent(method)}`, (o) =>
+    TreasuryChoices.of(readObjects(o.get('options')).map((x) => TreasuryOption.fromJson(x)), o.get('default')),
   );
 }
 
@@ -175,7 +175,7 @@ function createExpense(
     for (const [k, v] of paymentFields) body.push([k, v]);
     if (treasuryId !== undefined) body.push(['treasury_id', treasuryId]);
   }
-  return _msgPost('/api/mobile/expenses', jsonObject(body), tr('تم تسجيل المصروف', 'Expense recorded'));
+  return msgPost('/api/mobile/expenses', jsonObject(body), tr('تم تسجيل المصروف', 'Expense recorded'));
 }
 
 function createPaymentReceipt(
@@ -195,7 +195,7 @@ function createPaymentReceipt(
     ['client_ref', clientRef],
   ];
   keepWhenNotBlank(body, 'notes', notes);
-  return _pcrPost('/api/mobile/payment-receipt', jsonObject(body), attachments, tr('تم تسجيل الإيصال', 'Receipt recorded'));
+  return pcrPost('/api/mobile/payment-receipt', jsonObject(body), attachments, tr('تم تسجيل الإيصال', 'Receipt recorded'));
 }
 
 function createInvoice(
@@ -220,7 +220,7 @@ function createInvoice(
   keepWhenNotBlank(body, 'issue_date', issueDate);
   keepWhenNotBlank(body, 'due_date', dueDate);
   keepWhenNotBlank(body, 'notes', notes);
-  return _pcrPost('/api/mobile/invoices', jsonObject(body), attachments, tr('تم إنشاء الفاتورة', 'The invoice was created'));
+  return pcrPost('/api/mobile/invoices', jsonObject(body), attachments, tr('تم إنشاء الفاتورة', 'The invoice was created'));
 }
 
 /** Pays an invoice; without an amount the server takes the whole balance. */
@@ -238,7 +238,7 @@ function payInvoice(
   ];
   if (amount !== undefined) body.push(['amount', real(amount)]);
   if (treasuryId !== undefined) body.push(['treasury_id', treasuryId]);
-  return _pcrPost(apiPath`/api/mobile/invoices/${invoiceId}/pay`, jsonObject(body), attachments, tr('تم تسجيل الدفعة', 'Payment recorded'));
+  return pcrPost(apiPath`/api/mobile/invoices/${invoiceId}/pay`, jsonObject(body), attachments, tr('تم تسجيل الدفعة', 'Payment recorded'));
 }
 
 /** "approve", "reject" or "pay" an expense; paying from the advance carries no payment fields. */
@@ -256,7 +256,7 @@ function expenseAction(
   if (note !== '') body.push(['company_invoice_note', note]);
   // A retried payment is answered as a repeat instead of paying twice.
   if (opts.clientRef !== undefined) body.push(['client_ref', opts.clientRef]);
-  return _pcrPost(apiPath`/api/mobile/expenses/${expenseId}/${action}`, jsonObject(body), opts.files ?? [], tr('تم تنفيذ الإجراء', 'Action completed'));
+  return pcrPost(apiPath`/api/mobile/expenses/${expenseId}/${action}`, jsonObject(body), opts.files ?? [], tr('تم تنفيذ الإجراء', 'Action completed'));
 }
 
 /**
@@ -282,7 +282,7 @@ async function payInstallment(
     ];
     if (treasuryId !== undefined) body.push(['treasury_id', treasuryId]);
     for (const [k, v] of requestFields) body.push([k, v]);
-    return _msgPost(path, jsonObject(body), defaultText);
+    return msgPost(path, jsonObject(body), defaultText);
   }
   if (path === undefined) return refusedPath();
   const fields = new Map<string, string>([
@@ -298,13 +298,13 @@ async function payInstallment(
 function cancelInstallment(installmentId: number, reason: string): Promise<ApiResult<string>> {
   const body: Entry[] = [];
   keepWhenNotBlank(body, 'reason', reason);
-  return _msgPost(apiPath`/api/mobile/installments/${installmentId}/cancel`, jsonObject(body), tr('تم إلغاء القسط', 'Installment cancelled'));
+  return msgPost(apiPath`/api/mobile/installments/${installmentId}/cancel`, jsonObject(body), tr('تم إلغاء القسط', 'Installment cancelled'));
 }
 
 function postponeInstallment(installmentId: number, newDueDate: string, reason: string): Promise<ApiResult<string>> {
   const body: Entry[] = [['new_due_date', newDueDate]];
   keepWhenNotBlank(body, 'reason', reason);
-  return _msgPost(apiPath`/api/mobile/installments/${installmentId}/postpone`, jsonObject(body), tr('تم تأجيل القسط', 'Installment postponed'));
+  return msgPost(apiPath`/api/mobile/installments/${installmentId}/postpone`, jsonObject(body), tr('تم تأجيل القسط', 'Installment postponed'));
 }
 
 export const moneyEndpoints = {

@@ -7,14 +7,14 @@ import { Outbox } from '@/core/outbox';
 import { Prefs, type MemoryPrefsBackend } from '@/core/platform/prefs';
 import { Session } from '@/core/session';
 import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
-import { _resetOutboxEndpointsForTests } from './outbox';
+import { resetOutboxEndpointsForTests } from './outbox';
 import { againstFixtureServer } from '@/test/api';
 
 againstFixtureServer({ token: 'tok-1' });
 
 beforeEach(async () => {
   await Outbox.init();
-  _resetOutboxEndpointsForTests();
+  resetOutboxEndpointsForTests();
   Lang.set('en');
 });
 

@@ -8,9 +8,9 @@ import { Session, registerSessionReset } from '@/core/session';
 import { ApiClient } from '@/api/client';
 import { emptyObject, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { NotificationFeed } from '@/api/models/notificationFeed';
-import { _i } from '@/api/models/readers';
+import { readInt } from '@/api/models/readers';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
-import { _msgPost, _optStr, _typedRead, _voidPatch, apiPath, refusedPath, isRefusal } from '@/api/shapes';
+import { msgPost, optStr, typedRead, voidPatch, apiPath, refusedPath, isRefusal } from '@/api/shapes';
 import { formKeyOf, keptForSignInText } from './outboxKinds';
 
 /** The flush of the general outbox: one at a time, the shell's on reconnect and "Send all" alike. */
@@ -51,7 +51,7 @@ async function createOrQueue(
   const keeper = Outbox.keeperTag();
   const res = await ApiClient.postJson(path, body);
   if (res.ok) {
-    const message = _optStr(res.value.get('message'));
+    const message = optStr(res.value.get('message'));
     if (options.okFalseFails && isRefusal(res.value)) return new Err(message ?? failedText());
     onServerData?.(res.value);
     return new Ok(message ?? savedText());
@@ -71,7 +71,7 @@ async function createOrQueue(
 /** A 2xx answer is a creation unless it says "ok": false. */
 function sortAnswer(res: ApiResult<JsonObject>): Sorted {
   if (!res.ok) return sortFailure(res);
-  if (isRefusal(res.value)) return { outcome: 'refused', message: _optStr(res.value.get('message')) ?? failedText() };
+  if (isRefusal(res.value)) return { outcome: 'refused', message: optStr(res.value.get('message')) ?? failedText() };
   return { outcome: 'sent', message: null };
 }
 
@@ -87,7 +87,7 @@ async function sendForm(formKey: string, payload: JsonObject): Promise<Sorted> {
   const values = new Map(payload);
   const version = values.get('_schema_version');
   values.delete('_schema_version');
-  const res = await formEndpoints.submitForm(formKey, undefined, _i(version, 0), values);
+  const res = await formEndpoints.submitForm(formKey, undefined, readInt(version, 0), values);
   if (res.ok) return { outcome: 'sent', message: null };
   if (!(res instanceof FormSubmitErr)) return sortFailure(res);
   const status = res.answerStatus;
@@ -206,11 +206,11 @@ function updateTask(id: number, edit: TaskEdit): Promise<ApiResult<void>> {
   if (edit.title !== undefined) entries.push(['title', edit.title]);
   if (edit.description !== undefined) entries.push(['description', edit.description]);
   if (edit.priority !== undefined) entries.push(['priority', edit.priority]);
-  return _voidPatch(apiPath`/api/mobile/tasks/${id}`, jsonObject(entries));
+  return voidPatch(apiPath`/api/mobile/tasks/${id}`, jsonObject(entries));
 }
 
 function notifications(): Promise<ApiResult<NotificationFeed>> {
-  return _typedRead('/api/mobile/notifications', (o) => NotificationFeed.fromJson(o));
+  return typedRead('/api/mobile/notifications', (o) => NotificationFeed.fromJson(o));
 }
 
 async function afterReadMark(res: ApiResult<string>): Promise<ApiResult<string>> {
@@ -220,12 +220,12 @@ async function afterReadMark(res: ApiResult<string>): Promise<ApiResult<string>>
 
 async function markNotificationRead(id: number): Promise<ApiResult<string>> {
   const path = apiPath`/api/mobile/notifications/${id}/read`;
-  return afterReadMark(await _msgPost(path, emptyObject(), tr('تم', 'Done')));
+  return afterReadMark(await msgPost(path, emptyObject(), tr('تم', 'Done')));
 }
 
 async function markAllNotificationsRead(): Promise<ApiResult<string>> {
   return afterReadMark(
-    await _msgPost('/api/mobile/notifications/read-all', emptyObject(), tr('تم تعليم الكل كمقروء', 'All marked as read')),
+    await msgPost('/api/mobile/notifications/read-all', emptyObject(), tr('تم تعليم الكل كمقروء', 'All marked as read')),
   );
 }
 
@@ -326,7 +326,7 @@ export const outboxEndpoints = {
 };
 
 /** Test-only: forget the badge counts and the running flush, as in a new process. */
-export function _resetOutboxEndpointsForTests(): void {
+export function resetOutboxEndpointsForTests(): void {
   runner._reset();
   eagerRunner._reset();
   lastSectionBadges.clear();

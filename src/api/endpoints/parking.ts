@@ -1,7 +1,7 @@
 import { ParkingCarHit, ParkingCarThread, ParkingChannelDetail, ParkingChannels } from '@/api/models/parking';
-import { _arr } from '@/api/models/readers';
+import { readObjects } from '@/api/models/readers';
 import type { ApiResult } from '@/model/result';
-import { _typedRead, apiPath, encodeQueryComponent } from '@/api/shapes';
+import { typedRead, apiPath, encodeQueryComponent } from '@/api/shapes';
 
 // The day is a local "yyyy-mm-dd" from the caller; it is checked rather than
 // encoded, so a malformed one cannot add parameters of its own.
@@ -15,20 +15,20 @@ const withDay = (path: string | undefined, date: string, sep: '?' | '&' = '?'): 
  * without a language so both languages share the copy.
  */
 function parkingChannels(date: string): Promise<ApiResult<ParkingChannels>> {
-  return _typedRead(withDay('/api/mobile/parking/channels', date), (o) => ParkingChannels.fromJson(o), `parking:${date}`);
+  return typedRead(withDay('/api/mobile/parking/channels', date), (o) => ParkingChannels.fromJson(o), `parking:${date}`);
 }
 
 function parkingChannelCars(channelId: number, date: string): Promise<ApiResult<ParkingChannelDetail>> {
-  return _typedRead(withDay(apiPath`/api/mobile/parking/channels/${channelId}`, date), (o) => ParkingChannelDetail.fromJson(o));
+  return typedRead(withDay(apiPath`/api/mobile/parking/channels/${channelId}`, date), (o) => ParkingChannelDetail.fromJson(o));
 }
 
 function parkingCarMessages(carId: number, date: string): Promise<ApiResult<ParkingCarThread>> {
-  return _typedRead(withDay(apiPath`/api/mobile/parking/cars/${carId}/messages`, date), (o) => ParkingCarThread.fromJson(o));
+  return typedRead(withDay(apiPath`/api/mobile/parking/cars/${carId}/messages`, date), (o) => ParkingCarThread.fromJson(o));
 }
 
 function parkingCarSearch(query: string, date: string): Promise<ApiResult<ParkingCarHit[]>> {
-  return _typedRead(withDay(`/api/mobile/parking/cars/search?q=${encodeQueryComponent(query)}`, date, '&'), (o) =>
-    _arr(o.get('rows')).map(ParkingCarHit.fromJson),
+  return typedRead(withDay(`/api/mobile/parking/cars/search?q=${encodeQueryComponent(query)}`, date, '&'), (o) =>
+    readObjects(o.get('rows')).map(ParkingCarHit.fromJson),
   );
 }
 

@@ -7,7 +7,7 @@ import { PhoneWaHandoff } from '@/api/models/communications';
 import { DocumentUploaded, PropertyMediaUploaded, ProofBytes, RecordDocument, SavedFile, safeBaseName } from '@/api/models/documents';
 import { DetailData, ListPage } from '@/api/models/records';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
-import { _listRead, _msgPost, _okPost, _okResult, _optStr, _typedRead, _uploadParsed, _voidPatch, apiPath, encodeQueryComponent, refusedPath } from '@/api/shapes';
+import { listRead, msgPost, okPost, okResult, optStr, typedRead, uploadParsed, voidPatch, apiPath, encodeQueryComponent, refusedPath } from '@/api/shapes';
 
 /**
  * The query after "?q=…&page=…&status=…": sort, from and to, each only when
@@ -40,7 +40,7 @@ function list(
   const base = apiPath`/api/mobile/${module}?page=${page}`;
   const path = base && `/api/mobile/${module}?q=${encodeQueryComponent(q)}&page=${page}&status=${encodeQueryComponent(status)}${extra}`;
   const key = `${Lang.code}:list:${module}:${page}:${q}:${status}${extra}`;
-  return _typedRead(
+  return typedRead(
     path,
     (o, stale) => {
       const p = ListPage.fromJson(o);
@@ -53,7 +53,7 @@ function list(
 
 /** A record's page; a page seen before still opens offline, flagged stale. */
 function detail(module: string, id: number): Promise<ApiResult<DetailData>> {
-  return _typedRead(
+  return typedRead(
     apiPath`/api/mobile/${module}/${id}`,
     (o, stale) => {
       const d = DetailData.fromJson(o);
@@ -66,11 +66,11 @@ function detail(module: string, id: number): Promise<ApiResult<DetailData>> {
 
 /** Writes the given field values as they are. */
 function updateModule(module: string, id: number, values: JsonObject): Promise<ApiResult<void>> {
-  return _voidPatch(apiPath`/api/mobile/${module}/${id}`, values);
+  return voidPatch(apiPath`/api/mobile/${module}/${id}`, values);
 }
 
 function recordDocuments(module: string, id: number): Promise<ApiResult<RecordDocument[]>> {
-  return _listRead(apiPath`/api/mobile/${module}/${id}/documents`, 'documents', (o) => RecordDocument.fromJson(o));
+  return listRead(apiPath`/api/mobile/${module}/${id}/documents`, 'documents', (o) => RecordDocument.fromJson(o));
 }
 
 function uploadRecordDocument(
@@ -80,7 +80,7 @@ function uploadRecordDocument(
   fileName: string,
   contentType: string,
 ): Promise<ApiResult<DocumentUploaded>> {
-  return _uploadParsed(apiPath`/api/mobile/${module}/${id}/document`, bytes, new Map(), fileName, contentType, (o) =>
+  return uploadParsed(apiPath`/api/mobile/${module}/${id}/document`, bytes, new Map(), fileName, contentType, (o) =>
     DocumentUploaded.fromJson(o),
   );
 }
@@ -105,7 +105,7 @@ async function uploadAttachment(
   const path = apiPath`/api/mobile/${module}/${id}/attachment`;
   if (path === undefined) return refusedPath();
   // A refusal answered "ok": false fails like the other uploads, so it is never shown as uploaded.
-  return _okResult(await ApiClient.uploadMultipart(path, bytes, 'file', fileName, contentType), (o) => _optStr(o.get('message')) ?? tr('تم رفع المرفق', 'Attachment uploaded'));
+  return okResult(await ApiClient.uploadMultipart(path, bytes, 'file', fileName, contentType), (o) => optStr(o.get('message')) ?? tr('تم رفع المرفق', 'Attachment uploaded'));
 }
 
 /** A photo of a property or of one of its units; `type` is "image" for photos. */
@@ -123,7 +123,7 @@ function uploadPropertyMedia(
   fields.set('type', type);
   if (isCover) fields.set('is_cover', '1');
   const path = Number.isSafeInteger(propertyId) && (unitId === undefined || Number.isSafeInteger(unitId)) ? '/api/mobile/property-media' : undefined;
-  return _uploadParsed(path, bytes, fields, fileName, contentType, (o) => PropertyMediaUploaded.fromJson(o));
+  return uploadParsed(path, bytes, fields, fileName, contentType, (o) => PropertyMediaUploaded.fromJson(o));
 }
 
 const saveFailedText = () => tr('تعذّر حفظ الملف', 'Could not save the file');
@@ -154,11 +154,11 @@ function bulkVcfFile(owners: boolean, scope: string): Promise<ApiResult<SavedFil
 }
 
 function maintenanceCompanies(): Promise<ApiResult<PickItem[]>> {
-  return _listRead('/api/mobile/maintenance-companies', 'data', (o) => PickItem.fromJson(o));
+  return listRead('/api/mobile/maintenance-companies', 'data', (o) => PickItem.fromJson(o));
 }
 
 function unitMakeAvailable(unitId: number): Promise<ApiResult<string>> {
-  return _msgPost(apiPath`/api/mobile/units/${unitId}/make-available`, emptyObject(), tr('تمت إتاحة الوحدة', 'Unit freed'));
+  return msgPost(apiPath`/api/mobile/units/${unitId}/make-available`, emptyObject(), tr('تمت إتاحة الوحدة', 'Unit freed'));
 }
 
 function sendLocationBody(viaPhone: boolean, clientId?: number, leadId?: number, phone?: string): JsonObject {
@@ -173,7 +173,7 @@ function sendLocationBody(viaPhone: boolean, clientId?: number, leadId?: number,
 
 /** Sends a property's location through the system to a client, a lead or a phone. */
 function propertySendLocation(propertyId: number, clientId?: number, leadId?: number, phone?: string): Promise<ApiResult<string>> {
-  return _msgPost(
+  return msgPost(
     apiPath`/api/mobile/properties/${propertyId}/send-location`,
     sendLocationBody(false, clientId, leadId, phone),
     tr('تم إرسال الموقع', 'Location sent'),
@@ -187,7 +187,7 @@ function propertySendLocationPhone(
   leadId?: number,
   phone?: string,
 ): Promise<ApiResult<PhoneWaHandoff>> {
-  return _okPost(apiPath`/api/mobile/properties/${propertyId}/send-location`, sendLocationBody(true, clientId, leadId, phone), (o) =>
+  return okPost(apiPath`/api/mobile/properties/${propertyId}/send-location`, sendLocationBody(true, clientId, leadId, phone), (o) =>
     PhoneWaHandoff.fromJson(o),
   );
 }

@@ -4,7 +4,7 @@ import { ApiClient } from '@/api/client';
 import { SavedFile, safeBaseName } from '@/api/models/documents';
 import { OverdueSummary, ReportData, ReportFilter, ReportInfo } from '@/api/models/reports';
 import { Err, Ok, type ApiResult } from '@/model/result';
-import { _listRead, _typedRead, apiPath, encodeQueryComponent, refusedPath } from '@/api/shapes';
+import { listRead, typedRead, apiPath, encodeQueryComponent, refusedPath } from '@/api/shapes';
 
 /** Filter name → value, in the order the viewer built it; empty values are not sent. */
 type ReportFilters = ReadonlyMap<string, string>;
@@ -28,18 +28,18 @@ const query = (filters: ReportFilters) => {
 };
 
 function reports(): Promise<ApiResult<ReportInfo[]>> {
-  return _listRead('/api/mobile/reports', 'reports', ReportInfo.fromJson);
+  return listRead('/api/mobile/reports', 'reports', ReportInfo.fromJson);
 }
 
 /** The filter inputs, narrowed by the values chosen so far. */
 function reportMeta(key: string, filters: ReportFilters = NO_FILTERS): Promise<ApiResult<ReportFilter[]>> {
   const path = apiPath`/api/mobile/reports/${key}/meta`;
-  return _listRead(path && path + query(filters), 'filters', ReportFilter.fromJson);
+  return listRead(path && path + query(filters), 'filters', ReportFilter.fromJson);
 }
 
 function runReport(key: string, filters: ReportFilters): Promise<ApiResult<ReportData>> {
   const path = apiPath`/api/mobile/reports/${key}`;
-  return _typedRead(path && path + query(filters), (o) => ReportData.fromJson(o));
+  return typedRead(path && path + query(filters), (o) => ReportData.fromJson(o));
 }
 
 /**
@@ -64,7 +64,7 @@ async function downloadReport(key: string, format: string, filters: ReportFilter
 
 /** The overdue summary; the last good answer of each language is kept for offline use. */
 function overdueSummary(): Promise<ApiResult<OverdueSummary>> {
-  return _typedRead('/api/mobile/overdue-summary', (o) => OverdueSummary.fromJson(o), `${Lang.code}:overdue-summary`);
+  return typedRead('/api/mobile/overdue-summary', (o) => OverdueSummary.fromJson(o), `${Lang.code}:overdue-summary`);
 }
 
 export const reportEndpoints = { reports, reportMeta, runReport, downloadReport, overdueSummary };

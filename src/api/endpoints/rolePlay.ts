@@ -3,21 +3,21 @@ import { ApiClient } from '@/api/client';
 import { jsonObject, emptyObject, type JsonObject } from '@/model/json';
 import { RoleplayHistory, RoleplayState } from '@/api/models/rolePlay';
 import { Ok, passErr, type ApiResult } from '@/model/result';
-import { _msgPost, _typedRead } from '@/api/shapes';
+import { msgPost, typedRead } from '@/api/shapes';
 
 /** A trainer step; a refusal arrives as a state with `ok` false, not as a failure. */
-async function _roleplayPost(path: string, body: JsonObject): Promise<ApiResult<RoleplayState>> {
+async function roleplayPost(path: string, body: JsonObject): Promise<ApiResult<RoleplayState>> {
   const res = await ApiClient.postJson(path, body);
   if (!res.ok) return passErr(res);
   return new Ok(RoleplayState.fromJson(res.value));
 }
 
 function roleplayHistory(): Promise<ApiResult<RoleplayHistory>> {
-  return _typedRead('/api/mobile/roleplay/history', (o) => RoleplayHistory.fromJson(o));
+  return typedRead('/api/mobile/roleplay/history', (o) => RoleplayHistory.fromJson(o));
 }
 
 function roleplayStart(scenario: string, persona: string): Promise<ApiResult<RoleplayState>> {
-  return _roleplayPost(
+  return roleplayPost(
     '/api/mobile/roleplay/start',
     jsonObject([
       ['scenario', scenario],
@@ -28,15 +28,15 @@ function roleplayStart(scenario: string, persona: string): Promise<ApiResult<Rol
 
 function roleplayRespond(message: string, sessionKey: string): Promise<ApiResult<RoleplayState>> {
   const body = sessionKey === '' ? jsonObject([['message', message]]) : jsonObject([['key', sessionKey], ['message', message]]);
-  return _roleplayPost('/api/mobile/roleplay/respond', body);
+  return roleplayPost('/api/mobile/roleplay/respond', body);
 }
 
 function roleplayFinish(sessionKey: string): Promise<ApiResult<RoleplayState>> {
-  return _roleplayPost('/api/mobile/roleplay/finish', sessionKey === '' ? emptyObject() : jsonObject([['key', sessionKey]]));
+  return roleplayPost('/api/mobile/roleplay/finish', sessionKey === '' ? emptyObject() : jsonObject([['key', sessionKey]]));
 }
 
 function roleplayDelete(sessionKey: string): Promise<ApiResult<string>> {
-  return _msgPost('/api/mobile/roleplay/delete', jsonObject([['key', sessionKey]]), tr('تم الحذف', 'Deleted'));
+  return msgPost('/api/mobile/roleplay/delete', jsonObject([['key', sessionKey]]), tr('تم الحذف', 'Deleted'));
 }
 
-export const rolePlayEndpoints = { _roleplayPost, roleplayHistory, roleplayStart, roleplayRespond, roleplayFinish, roleplayDelete };
+export const rolePlayEndpoints = { postRoleplay: roleplayPost, roleplayHistory, roleplayStart, roleplayRespond, roleplayFinish, roleplayDelete };

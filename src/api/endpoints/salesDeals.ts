@@ -26,7 +26,7 @@ import {
 } from '@/api/models/salesDeals';
 import { DealCopilot } from '@/api/models/salesDealsCopilot';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
-import { _msgPost, _okPost, _okResult, _typedRead, _uploadParsed, apiPath, refusedPath, isRefusal } from '@/api/shapes';
+import { msgPost, okPost, okResult, typedRead, uploadParsed, apiPath, refusedPath, isRefusal } from '@/api/shapes';
 
 /**
  * The failure of a sales-deal action whose refusal the user may override
@@ -126,7 +126,7 @@ async function _salesDealPost<T>(
 ): Promise<ApiResult<T>> {
   if (path === undefined) return refusedPath();
   const raw = await _salesDealRawPost(path, body);
-  const typed = _okResult(raw.result, parse);
+  const typed = okResult(raw.result, parse);
   if (typed.ok) return typed;
   const data = raw.errorBody ?? (raw.result.ok ? raw.result.value : undefined);
   if (data === undefined) return typed;
@@ -143,7 +143,7 @@ async function _salesDealPost<T>(
  * `{"ok": false, "reason": "disabled"}`: that body is read as the record,
  * so the screen shows the switched-off state instead of an error.
  */
-export async function _aiReadAllowingDisabled<T>(
+export async function aiReadAllowingDisabled<T>(
   path: string | undefined,
   parse: (answer: JsonObject) => T,
 ): Promise<ApiResult<T>> {
@@ -166,35 +166,35 @@ const refuse = <T>(message: string): Err<T> => new Err<T>(message);
 const trimmed = (v: string | undefined | null) => (v ?? '').trim();
 
 function salesDealStageOptions(id: number): Promise<ApiResult<SalesDealStageOptions>> {
-  return _typedRead(deal(id, '/stage-options'), SalesDealStageOptions.fromJson);
+  return typedRead(deal(id, '/stage-options'), SalesDealStageOptions.fromJson);
 }
 
 function salesDealMouTerms(id: number): Promise<ApiResult<SalesDealMouTerms>> {
-  return _typedRead(deal(id, '/mou-terms'), SalesDealMouTerms.fromJson);
+  return typedRead(deal(id, '/mou-terms'), SalesDealMouTerms.fromJson);
 }
 
 function salesDealPartyOptions(id: number): Promise<ApiResult<SalesDealPartyOptions>> {
-  return _typedRead(deal(id, '/party-options'), SalesDealPartyOptions.fromJson);
+  return typedRead(deal(id, '/party-options'), SalesDealPartyOptions.fromJson);
 }
 
 function salesDealPlanTemplates(id: number): Promise<ApiResult<SalesDealPlanTemplates>> {
-  return _typedRead(deal(id, '/plan-templates'), SalesDealPlanTemplates.fromJson);
+  return typedRead(deal(id, '/plan-templates'), SalesDealPlanTemplates.fromJson);
 }
 
 function salesDealKyc(id: number): Promise<ApiResult<SalesDealKyc>> {
-  return _typedRead(deal(id, '/kyc'), SalesDealKyc.fromJson);
+  return typedRead(deal(id, '/kyc'), SalesDealKyc.fromJson);
 }
 
 function salesDealCustody(id: number): Promise<ApiResult<CustodyList>> {
-  return _typedRead(deal(id, '/custody'), CustodyList.fromJson);
+  return typedRead(deal(id, '/custody'), CustodyList.fromJson);
 }
 
 function salesDealCopilot(id: number): Promise<ApiResult<DealCopilot>> {
-  return _typedRead(deal(id, '/copilot'), DealCopilot.fromJson);
+  return typedRead(deal(id, '/copilot'), DealCopilot.fromJson);
 }
 
 function salesDealAiSummary(id: number): Promise<ApiResult<SalesDealAiSummary>> {
-  return _aiReadAllowingDisabled(deal(id, '/ai-summary'), SalesDealAiSummary.fromJson);
+  return aiReadAllowingDisabled(deal(id, '/ai-summary'), SalesDealAiSummary.fromJson);
 }
 
 async function salesDealChangeStage(
@@ -226,7 +226,7 @@ function salesDealChangeUnit(id: number, projectId: number, projectUnitId: numbe
     ['project_id', projectId],
     ['project_unit_id', projectUnitId],
   ]);
-  return _okPost(deal(id, '/change-unit'), body, SalesDealStageChanged.fromJson);
+  return okPost(deal(id, '/change-unit'), body, SalesDealStageChanged.fromJson);
 }
 
 function salesDealBookUnit(id: number): Promise<ApiResult<SalesDealUnitBooked>> {
@@ -294,19 +294,19 @@ function salesDealSignMou(id: number, signedAt?: string): Promise<ApiResult<Sale
 }
 
 function salesDealMouRenew(id: number, validUntil: string): Promise<ApiResult<string>> {
-  return _msgPost(deal(id, '/mou/renew'), new Map([['mou_valid_until', validUntil]]), tr('تم تجديد المذكرة', 'MOU renewed'));
+  return msgPost(deal(id, '/mou/renew'), new Map([['mou_valid_until', validUntil]]), tr('تم تجديد المذكرة', 'MOU renewed'));
 }
 
 function salesDealMouSendPdf(id: number): Promise<ApiResult<string>> {
-  return _msgPost(deal(id, '/mou/send-pdf'), emptyObject(), tr('تم إرسال المذكرة', 'MOU sent'));
+  return msgPost(deal(id, '/mou/send-pdf'), emptyObject(), tr('تم إرسال المذكرة', 'MOU sent'));
 }
 
 function salesDealMouSendSignature(id: number): Promise<ApiResult<MouSignatureSent>> {
-  return _okPost(deal(id, '/mou/send-signature'), emptyObject(), MouSignatureSent.fromJson);
+  return okPost(deal(id, '/mou/send-signature'), emptyObject(), MouSignatureSent.fromJson);
 }
 
 function salesDealMouSendSellerSignature(id: number): Promise<ApiResult<MouSignatureSent>> {
-  return _okPost(deal(id, '/mou/send-seller-signature'), emptyObject(), MouSignatureSent.fromJson);
+  return okPost(deal(id, '/mou/send-seller-signature'), emptyObject(), MouSignatureSent.fromJson);
 }
 
 /** A party's KYC values as the form holds them. */
@@ -348,7 +348,7 @@ function uploadKycDocument(
   contentType: string,
 ): Promise<ApiResult<DocumentUploaded>> {
   const path = apiPath`/api/mobile/sales-deals/${id}/parties/${partyId}/kyc-document`;
-  return _uploadParsed(path, bytes, new Map(), fileName, contentType, DocumentUploaded.fromJson);
+  return uploadParsed(path, bytes, new Map(), fileName, contentType, DocumentUploaded.fromJson);
 }
 
 /** An instrument to take into custody. */
@@ -381,7 +381,7 @@ function salesDealCustodyAdd(id: number, c: CustodyInput): Promise<ApiResult<Cus
   ] as const) {
     if (trimmed(v) !== '') body.set(key, trimmed(v));
   }
-  return _okPost(deal(id, '/custody'), body, (o) => {
+  return okPost(deal(id, '/custody'), body, (o) => {
     const instrument = o.get('instrument');
     return CustodyRow.fromJson(isJsonObject(instrument) ? instrument : o);
   });
@@ -389,7 +389,7 @@ function salesDealCustodyAdd(id: number, c: CustodyInput): Promise<ApiResult<Cus
 
 function salesDealCustodyTransition(id: number, instrumentId: number, to: string): Promise<ApiResult<string>> {
   const path = apiPath`/api/mobile/sales-deals/${id}/custody/${instrumentId}/transition`;
-  return _msgPost(path, new Map([['to', to]]), tr('تم تحديث الحالة', 'Status updated'));
+  return msgPost(path, new Map([['to', to]]), tr('تم تحديث الحالة', 'Status updated'));
 }
 
 async function salesDealPortalLink(id: number, send: boolean): Promise<ApiResult<DealPortalLink>> {

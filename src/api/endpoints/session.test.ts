@@ -12,7 +12,7 @@ import { Session } from '@/core/session';
 import { Prefs, memoryPrefsBackend } from '@/core/platform/prefs';
 import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';
 import { fixtureInfo, fixtureLog, setScenario } from '@/test/fixture';
-import { _rememberShell, displayNameOf, tokenOf } from './session';
+import { rememberShell, displayNameOf, tokenOf } from './session';
 import { againstFixtureServer } from '@/test/api';
 
 againstFixtureServer();
@@ -98,7 +98,7 @@ describe('_rememberShell', () => {
     ['{"maintenance_only": "1", "gate_only": null}', false, false],
     ['{}', false, false],
   ])('%s stores maintenanceOnly %s and gateOnly %s', async (user, maintenance, gate) => {
-    await _rememberShell(obj(user));
+    await rememberShell(obj(user));
     expect(Session.maintenanceOnly).toBe(maintenance);
     expect(Session.gateOnly).toBe(gate);
   });
@@ -112,7 +112,7 @@ describe('_rememberShell', () => {
     ['{"maintenance_company": null}', undefined],
   ])('company of %s is %j', async (user, name) => {
     await Session.setMaintenance('Earlier Co', true);
-    await _rememberShell(obj(user));
+    await rememberShell(obj(user));
     expect(Session.maintenanceCompanyName).toBe(name);
     expect(Prefs.getString('maintenance_company')).toBe(name);
   });
@@ -253,7 +253,7 @@ describe('login', () => {
     Lang.set('en');
     if (which === 'prefs') {
       const backend = memoryPrefsBackend({ server_host: fixtureInfo().host });
-      Prefs._resetForTests(backend);
+      Prefs.resetForTests(backend);
       await Prefs.load();
       backend.failWrites = new Error('disk full');
     } else {
@@ -319,13 +319,13 @@ describe('me', () => {
       await setScenario({ path: '/api/mobile/me', status: 401 });
       expect(failure(await Api.me()).sessionExpired).toBe(true);
       // As the shell does when it appears: it lists the calls the moment the token is there.
-      off.push(Session.signedIn.subscribe(() => Session.isLoggedIn && CallTracker._publish()));
+      off.push(Session.signedIn.subscribe(() => Session.isLoggedIn && CallTracker.publish()));
       expect((await Api.login('agent@nolari.test', 'demo1234')).ok).toBe(true);
       expect(CallTracker.pending.value.map((c) => [c.uid, c.note])).toEqual([[call!.uid, 'Asked about the renewal']]);
     } finally {
       off.forEach((f) => f());
       LocationSeams.urlLauncher = launcher;
-      CallTracker._resetForTests();
+      CallTracker.resetForTests();
     }
   });
 

@@ -7,7 +7,7 @@ import { outboxEndpoints } from './outbox';
 import { Session, runSignInSteps } from '@/core/session';
 import { ApiClient } from '@/api/client';
 import { emptyObject, isJsonObject, jsonObject, tryParseJson, type JsonObject } from '@/model/json';
-import { _opts } from '@/api/models/readers';
+import { readOptText } from '@/api/models/readers';
 import { Err, OK_VOID, passErr, type ApiResult } from '@/model/result';
 
 // The call tracker starts with the shell; the login screen's code does not carry it.
@@ -39,7 +39,7 @@ function isPlainHost(host: string): boolean {
 /** The first of the Arabic name, the English name and the email that is not empty. */
 export function displayNameOf(user: JsonObject): string | undefined {
   for (const key of ['name_ar', 'name_en', 'email']) {
-    const name = _opts(user.get(key));
+    const name = readOptText(user.get(key));
     if (name !== undefined) return name;
   }
   return undefined;
@@ -47,23 +47,23 @@ export function displayNameOf(user: JsonObject): string | undefined {
 
 /** The person who signed in: the answer's e-mail, else the one typed; trimmed, lower case. */
 export function accountOf(user: JsonObject, typed: string): string | undefined {
-  const email = (_opts(user.get('email')) ?? typed).trim().toLowerCase();
+  const email = (readOptText(user.get('email')) ?? typed).trim().toLowerCase();
   return email === '' ? undefined : email;
 }
 
 /** The token as text, whatever JSON kind it came as; undefined when absent, null or empty. */
 export function tokenOf(answer: JsonObject): string | undefined {
-  return _opts(answer.get('token'));
+  return readOptText(answer.get('token'));
 }
 
 /**
  * Stores the flags that choose the shell. Only the JSON value true sets a
  * flag, so afterwards both are stored as true or false, never absent.
  */
-export async function _rememberShell(user: JsonObject): Promise<void> {
+export async function rememberShell(user: JsonObject): Promise<void> {
   const maintenanceOnly = user.get('maintenance_only') === true;
   const company = user.get('maintenance_company');
-  const name = isJsonObject(company) ? _opts(company.get('name')) : undefined;
+  const name = isJsonObject(company) ? readOptText(company.get('name')) : undefined;
   await Session.setMaintenance(name, maintenanceOnly);
   await Session.setGateOnly(user.get('gate_only') === true);
 }
@@ -112,7 +112,7 @@ async function login(email: string, password: string): Promise<ApiResult<void>> 
   const userValue = res.value.get('user');
   const user = isJsonObject(userValue) ? userValue : emptyObject();
   try {
-    await _rememberShell(user);
+    await rememberShell(user);
     await Session.setToken(token);
     await Session.setUserName(displayNameOf(user));
     await Session.setAccount(accountOf(user, email));
@@ -137,7 +137,7 @@ async function me(): Promise<ApiResult<void>> {
   if (!res.ok) return passErr(res);
   if (res.value.size === 0) return new Err(invalidAnswerText());
   try {
-    await _rememberShell(res.value);
+    await rememberShell(res.value);
   } catch {
     return new Err(cannotSaveText());
   }

@@ -3,8 +3,8 @@ import { ApiClient } from '@/api/client';
 import { jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { MaintenanceReport } from '@/api/models/maintenanceReport';
 import { TicketThread } from '@/api/models/tickets';
-import { Err, Ok, type ApiResult } from '@/model/result';
-import { _passErr, _typedRead, _qs, apiPath, refusedPath, isRefusal } from '@/api/shapes';
+import { Err, Ok, type ApiResult, passErr } from '@/model/result';
+import { typedRead, queryString, apiPath, refusedPath, isRefusal } from '@/api/shapes';
 
 // The helpdesk answers a write with 2xx on success and a non-2xx status with
 // its "message" on refusal. A 2xx body that still says "ok": false is taken as
@@ -15,12 +15,12 @@ const ticketBase = (id: number) => apiPath`/api/mobile/support-tickets/${id}`;
 /** The whole conversation of one ticket; never kept for offline use. */
 function supportTicketThread(id: number): Promise<ApiResult<TicketThread>> {
   const base = ticketBase(id);
-  return _typedRead(base === undefined ? undefined : `${base}/thread`, (o) => TicketThread.fromJson(o));
+  return typedRead(base === undefined ? undefined : `${base}/thread`, (o) => TicketThread.fromJson(o));
 }
 
 /** The server's "message" of an accepted write, "" when it sent none. */
 function messageOf(res: ApiResult<JsonObject>): ApiResult<string> {
-  if (!res.ok) return _passErr(res);
+  if (!res.ok) return passErr(res);
   const m = res.value.get('message');
   const message = m === undefined || m === null ? '' : textForm(m);
   if (isRefusal(res.value)) return message === '' ? refusedPath() : new Err(message);
@@ -77,7 +77,7 @@ function fetchMaintenanceReport(from: string, propertyId: number | undefined, st
     ['status', status],
     ['property_id', propertyId !== undefined && propertyId > 0 ? String(propertyId) : ''],
   ]);
-  return _typedRead(`/api/mobile/maintenance-report${_qs(query)}`, (o) => MaintenanceReport.fromJson(o));
+  return typedRead(`/api/mobile/maintenance-report${queryString(query)}`, (o) => MaintenanceReport.fromJson(o));
 }
 
 export const ticketEndpoints = {

@@ -3,19 +3,19 @@ import type { PickedAttachment } from '@/core/pickers';
 import { emptyObject, jsonObject, real, type JsonValue } from '@/model/json';
 import { PettyCashRequestsPage, TreasuryBalance } from '@/api/models/money';
 import type { ApiResult } from '@/model/result';
-import { _listRead, _msgPost, _typedRead, apiPath } from '@/api/shapes';
-import { _pcrPost } from './money';
+import { listRead, msgPost, typedRead, apiPath } from '@/api/shapes';
+import { pcrPost } from './money';
 
 type Entry = [string, JsonValue];
 
 const actionDone = () => tr('تم تنفيذ الإجراء', 'Action completed');
 
 function treasuryTransferOptions(): Promise<ApiResult<TreasuryBalance[]>> {
-  return _listRead('/api/mobile/treasuries/transfer-options', 'options', TreasuryBalance.fromJson);
+  return listRead('/api/mobile/treasuries/transfer-options', 'options', TreasuryBalance.fromJson);
 }
 
 function pettyCashRequests(treasuryId: number): Promise<ApiResult<PettyCashRequestsPage>> {
-  return _typedRead(apiPath`/api/mobile/treasuries/${treasuryId}/petty-cash-requests`, (o) => PettyCashRequestsPage.fromJson(o));
+  return typedRead(apiPath`/api/mobile/treasuries/${treasuryId}/petty-cash-requests`, (o) => PettyCashRequestsPage.fromJson(o));
 }
 
 function treasuryTransfer(
@@ -33,7 +33,7 @@ function treasuryTransfer(
     ['client_ref', clientRef],
   ];
   if (description.trim() !== '') body.push(['description', description.trim()]);
-  return _pcrPost('/api/mobile/treasuries/transfer', jsonObject(body), attachments, tr('تم التحويل', 'The transfer was recorded'));
+  return pcrPost('/api/mobile/treasuries/transfer', jsonObject(body), attachments, tr('تم التحويل', 'The transfer was recorded'));
 }
 
 function requestPettyCash(
@@ -48,7 +48,7 @@ function requestPettyCash(
     ['client_ref', clientRef],
   ];
   if (reason.trim() !== '') body.push(['reason', reason.trim()]);
-  return _pcrPost(
+  return pcrPost(
     apiPath`/api/mobile/treasuries/${treasuryId}/petty-cash-requests`,
     jsonObject(body),
     attachments,
@@ -71,7 +71,7 @@ function pettyCashRequestAction(
   const notes = (opts.notes ?? '').trim();
   if (notes !== '') body.push(['notes', notes]);
   if (opts.signature !== undefined) body.push(['signature', opts.signature]);
-  return _pcrPost(apiPath`/api/mobile/petty-cash-requests/${requestId}/${action}`, jsonObject(body), opts.files ?? [], actionDone());
+  return pcrPost(apiPath`/api/mobile/petty-cash-requests/${requestId}/${action}`, jsonObject(body), opts.files ?? [], actionDone());
 }
 
 /**
@@ -90,18 +90,18 @@ function disburseChequeRefund(
   if (amount !== undefined && amount > 0) body.push(['amount', real(amount)]);
   if (notes.trim() !== '') body.push(['notes', notes]);
   if (clientRef !== undefined) body.push(['client_ref', clientRef]);
-  return _pcrPost(apiPath`/api/mobile/security_cheques/${chequeId}/disburse-refund`, jsonObject(body), attachments, tr('تم رد المبلغ', 'Refund disbursed'));
+  return pcrPost(apiPath`/api/mobile/security_cheques/${chequeId}/disburse-refund`, jsonObject(body), attachments, tr('تم رد المبلغ', 'Refund disbursed'));
 }
 
 function requestChequeRefundSign(chequeId: number): Promise<ApiResult<string>> {
-  return _msgPost(apiPath`/api/mobile/security_cheques/${chequeId}/request-refund-sign`, emptyObject(), tr('تم إرسال رابط التوقيع', 'Signing link sent'));
+  return msgPost(apiPath`/api/mobile/security_cheques/${chequeId}/request-refund-sign`, emptyObject(), tr('تم إرسال رابط التوقيع', 'Signing link sent'));
 }
 
 /** "approve" or "reject" a leave request; the reason is optional. */
 function leaveRequestAction(leaveRequestId: number, action: string, decisionNotes: string): Promise<ApiResult<string>> {
   const body: Entry[] = [];
   if (decisionNotes.trim() !== '') body.push(['decision_notes', decisionNotes.trim()]);
-  return _msgPost(apiPath`/api/mobile/leave-requests/${leaveRequestId}/${action}`, jsonObject(body), actionDone());
+  return msgPost(apiPath`/api/mobile/leave-requests/${leaveRequestId}/${action}`, jsonObject(body), actionDone());
 }
 
 export const treasuryEndpoints = {

@@ -74,7 +74,7 @@ function strict<T>(read: () => T): ApiResult<T> {
 const gatePath = (gateId: number) => `/api/mobile/gate/gates/${Math.trunc(gateId)}`;
 
 export const GateApi = {
-  _get: get,
+  getJson: get,
 
   async gates(): Promise<ApiResult<Gate[]>> {
     const res = await get('/api/mobile/gate/gates');

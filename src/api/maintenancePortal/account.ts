@@ -3,16 +3,17 @@
 // user's saved signature; with the money-extras parts the account carries.
 
 import type { JsonObject } from '@/model/json';
-import { _b, _counts, _d, _dn, _dt, _i, _m, _ms, _s, _sn, _st, _words, obj, type In } from './readers';
+import { readCountMap, readOptReal, readWallTime, readTruncInt, readTrimmedText, readWordMap, obj, type In } from './readers';
+import { readFlag, readReal, readObject, readObjects, readOptText, readText } from '@/api/models/readers';
 
 /** One figure of a tile row, already formatted by the server. */
 export class MpReportTile {
   private constructor(readonly key: string, readonly label: string, readonly display: string, readonly color: string | undefined) {}
   static fromJson(o: JsonObject): MpReportTile {
-    return new MpReportTile(_s(o.get('key')), _s(o.get('label')), _s(o.get('display')), _sn(o.get('color')));
+    return new MpReportTile(readText(o.get('key')), readText(o.get('label')), readText(o.get('display')), readOptText(o.get('color')));
   }
   static list(v: In): MpReportTile[] {
-    return _ms(v).map((t) => MpReportTile.fromJson(t));
+    return readObjects(v).map((t) => MpReportTile.fromJson(t));
   }
 }
 
@@ -30,15 +31,15 @@ export class MpAccountReports {
     return [this.summary, this.aging, this.requests, this.payments, this.deductions, this.monthly].every((l) => l.length === 0);
   }
   static from(v: In): MpAccountReports | undefined {
-    const o = _m(v);
+    const o = readObject(v);
     if (!o) return undefined;
     const r = new MpAccountReports(
       MpReportTile.list(o.get('summary')),
       MpReportTile.list(o.get('aging')),
-      _ms(o.get('requests')),
-      _ms(o.get('payments')),
-      _ms(o.get('deductions')),
-      _ms(o.get('monthly')),
+      readObjects(o.get('requests')),
+      readObjects(o.get('payments')),
+      readObjects(o.get('deductions')),
+      readObjects(o.get('monthly')),
     );
     return r.isEmpty ? undefined : r;
   }
@@ -49,11 +50,11 @@ export class MpMonthExtract {
   private constructor(readonly month: string, readonly label: string, readonly url: string) {}
   static list(v: In): MpMonthExtract[] {
     const out: MpMonthExtract[] = [];
-    for (const o of _ms(v)) {
-      const url = _s(o.get('url'));
+    for (const o of readObjects(v)) {
+      const url = readText(o.get('url'));
       if (url === '') continue;
-      const ym = _s(o.get('ym'));
-      out.push(new MpMonthExtract(ym, _sn(o.get('label')) ?? ym, url));
+      const ym = readText(o.get('ym'));
+      out.push(new MpMonthExtract(ym, readOptText(o.get('label')) ?? ym, url));
     }
     return out;
   }
@@ -76,21 +77,21 @@ export class MpBalanceConfirmation {
   static fromJson(o: JsonObject): MpBalanceConfirmation {
     const can = obj(o.get('can'));
     return new MpBalanceConfirmation(
-      _s(o.get('uuid')),
-      _s(o.get('as_of')),
-      _s(o.get('balance_display')),
-      _s(o.get('status_label')),
-      _sn(o.get('status_color')),
-      _sn(o.get('note')),
-      _sn(o.get('responded_by')),
-      _sn(o.get('responded_at')),
-      _b(can.get('respond')),
-      _b(can.get('cancel')),
+      readText(o.get('uuid')),
+      readText(o.get('as_of')),
+      readText(o.get('balance_display')),
+      readText(o.get('status_label')),
+      readOptText(o.get('status_color')),
+      readOptText(o.get('note')),
+      readOptText(o.get('responded_by')),
+      readOptText(o.get('responded_at')),
+      readFlag(can.get('respond')),
+      readFlag(can.get('cancel')),
     );
   }
   static list(v: In): MpBalanceConfirmation[] {
-    return _ms(v)
-      .filter((o) => _s(o.get('uuid')) !== '')
+    return readObjects(v)
+      .filter((o) => readText(o.get('uuid')) !== '')
       .map((o) => MpBalanceConfirmation.fromJson(o));
   }
 }
@@ -99,9 +100,9 @@ export class MpBalanceConfirmation {
 export class MpAck {
   private constructor(readonly label: string, readonly canAcknowledge: boolean, readonly paymentUuid: string | undefined) {}
   static from(v: In, rowUuid: string | undefined): MpAck | undefined {
-    const o = _m(v);
+    const o = readObject(v);
     if (!o) return undefined;
-    return new MpAck(_s(o.get('label')), _b(o.get('can')), _sn(o.get('uuid')) ?? _sn(o.get('voucher_uuid')) ?? rowUuid);
+    return new MpAck(readText(o.get('label')), readFlag(o.get('can')), readOptText(o.get('uuid')) ?? readOptText(o.get('voucher_uuid')) ?? rowUuid);
   }
 }
 
@@ -109,7 +110,7 @@ export class MpAccountPeriod {
   private constructor(readonly preset: string, readonly from: string | undefined, readonly to: string | undefined, readonly label: string) {}
   static fromJson(v?: JsonObject): MpAccountPeriod {
     const o = obj(v);
-    return new MpAccountPeriod(_s(o.get('preset')), _st(o.get('from')), _st(o.get('to')), _s(o.get('label')));
+    return new MpAccountPeriod(readText(o.get('preset')), readTrimmedText(o.get('from')), readTrimmedText(o.get('to')), readText(o.get('label')));
   }
 }
 
@@ -123,13 +124,13 @@ export class MpAccountCard {
     readonly color: string,
   ) {}
   static fromJson(o: JsonObject): MpAccountCard {
-    return new MpAccountCard(_s(o.get('key')), _s(o.get('label')), _st(o.get('hint')), _d(o.get('value')), _s(o.get('display')), _s(o.get('color')));
+    return new MpAccountCard(readText(o.get('key')), readText(o.get('label')), readTrimmedText(o.get('hint')), readReal(o.get('value')), readText(o.get('display')), readText(o.get('color')));
   }
 }
 
 /** "date_label", else "date": an empty "date_label" stays empty. */
 function dateLabel(o: JsonObject): string {
-  return _s(o.get('date_label'), _s(o.get('date')));
+  return readText(o.get('date_label'), readText(o.get('date')));
 }
 
 export class MpAccountRow {
@@ -152,21 +153,21 @@ export class MpAccountRow {
   ) {}
   static fromJson(o: JsonObject): MpAccountRow {
     return new MpAccountRow(
-      _s(o.get('type_label')),
+      readText(o.get('type_label')),
       dateLabel(o),
-      _s(o.get('number')),
-      _s(o.get('desc')),
-      _st(o.get('desc_other')),
-      _dn(o.get('due')),
-      _dn(o.get('paid')),
-      _d(o.get('balance')),
-      _s(o.get('due_display')),
-      _s(o.get('paid_display')),
-      _s(o.get('balance_display')),
-      _st(o.get('request_uuid')),
-      _st(o.get('kind')),
-      _st(o.get('kind_label')),
-      _st(o.get('receipt_url')),
+      readText(o.get('number')),
+      readText(o.get('desc')),
+      readTrimmedText(o.get('desc_other')),
+      readOptReal(o.get('due')),
+      readOptReal(o.get('paid')),
+      readReal(o.get('balance')),
+      readText(o.get('due_display')),
+      readText(o.get('paid_display')),
+      readText(o.get('balance_display')),
+      readTrimmedText(o.get('request_uuid')),
+      readTrimmedText(o.get('kind')),
+      readTrimmedText(o.get('kind_label')),
+      readTrimmedText(o.get('receipt_url')),
     );
   }
 }
@@ -195,21 +196,21 @@ export class MpStatementRow {
   }
   static fromJson(o: JsonObject): MpStatementRow {
     return new MpStatementRow(
-      _s(o.get('kind')),
-      _s(o.get('kind_label')),
+      readText(o.get('kind')),
+      readText(o.get('kind_label')),
       dateLabel(o),
-      _s(o.get('number')),
-      _s(o.get('desc')),
-      _dn(o.get('debit')),
-      _dn(o.get('credit')),
-      _d(o.get('balance')),
-      _st(o.get('reason')),
-      _st(o.get('reference')),
-      _st(o.get('method_label')),
-      _st(o.get('request_uuid')),
-      _st(o.get('request_number')),
-      _st(o.get('receipt_url')),
-      MpAck.from(o.get('ack'), _sn(o.get('voucher_uuid')) ?? _sn(o.get('payment_uuid'))),
+      readText(o.get('number')),
+      readText(o.get('desc')),
+      readOptReal(o.get('debit')),
+      readOptReal(o.get('credit')),
+      readReal(o.get('balance')),
+      readTrimmedText(o.get('reason')),
+      readTrimmedText(o.get('reference')),
+      readTrimmedText(o.get('method_label')),
+      readTrimmedText(o.get('request_uuid')),
+      readTrimmedText(o.get('request_number')),
+      readTrimmedText(o.get('receipt_url')),
+      MpAck.from(o.get('ack'), readOptText(o.get('voucher_uuid')) ?? readOptText(o.get('payment_uuid'))),
     );
   }
 }
@@ -227,12 +228,12 @@ export class MpAccountPending {
   ) {}
   static fromJson(o: JsonObject): MpAccountPending {
     return new MpAccountPending(
-      _s(o.get('number')),
-      _st(o.get('request_number')),
-      _st(o.get('request_uuid')),
-      _s(o.get('title')),
-      _d(o.get('amount')),
-      _s(o.get('amount_display')),
+      readText(o.get('number')),
+      readTrimmedText(o.get('request_number')),
+      readTrimmedText(o.get('request_uuid')),
+      readText(o.get('title')),
+      readReal(o.get('amount')),
+      readText(o.get('amount_display')),
       dateLabel(o),
     );
   }
@@ -242,7 +243,7 @@ export class MpAccountPending {
 export class MpAccountUnbilled {
   private constructor(readonly requestNumber: string, readonly requestUuid: string | undefined, readonly title: string, readonly completed: string) {}
   static fromJson(o: JsonObject): MpAccountUnbilled {
-    return new MpAccountUnbilled(_s(o.get('request_number')), _st(o.get('request_uuid')), _s(o.get('title')), _s(o.get('completed')));
+    return new MpAccountUnbilled(readText(o.get('request_number')), readTrimmedText(o.get('request_uuid')), readText(o.get('title')), readText(o.get('completed')));
   }
 }
 
@@ -254,7 +255,7 @@ export interface MpPreset {
 /** Either key holds the total: the first one wins whenever it holds a value, 0 included. */
 function either(o: JsonObject, first: string, second: string): number {
   const v = o.get(first);
-  return _d(v === undefined || v === null ? o.get(second) : v);
+  return readReal(v === undefined || v === null ? o.get(second) : v);
 }
 
 export class MpAccount {
@@ -294,32 +295,32 @@ export class MpAccount {
     const a = obj(v);
     const totals = obj(a.get('totals'));
     const presets: MpPreset[] = [];
-    for (const p of _ms(a.get('presets'))) {
-      const key = _s(p.get('key'));
-      if (key !== '') presets.push({ key, label: _s(p.get('label'), key) });
+    for (const p of readObjects(a.get('presets'))) {
+      const key = readText(p.get('key'));
+      if (key !== '') presets.push({ key, label: readText(p.get('label'), key) });
     }
     return new MpAccount(
-      MpAccountPeriod.fromJson(_m(a.get('period'))),
+      MpAccountPeriod.fromJson(readObject(a.get('period'))),
       presets,
-      _ms(a.get('cards'))
-        .filter((c) => _s(c.get('key')) !== '')
+      readObjects(a.get('cards'))
+        .filter((c) => readText(c.get('key')) !== '')
         .map((c) => MpAccountCard.fromJson(c)),
-      _d(a.get('opening')),
-      _s(a.get('opening_display')),
-      _d(a.get('closing')),
-      _s(a.get('closing_display')),
+      readReal(a.get('opening')),
+      readText(a.get('opening_display')),
+      readReal(a.get('closing')),
+      readText(a.get('closing_display')),
       either(totals, 'due', 'charges'),
       either(totals, 'paid', 'payments'),
-      _s(totals.get('due_display')),
-      _s(totals.get('paid_display')),
-      _ms(a.get('rows')).map((r) => MpAccountRow.fromJson(r)),
-      _ms(a.get('statement')).map((r) => MpStatementRow.fromJson(r)),
-      _ms(a.get('pending')).map((r) => MpAccountPending.fromJson(r)),
-      _ms(a.get('unbilled')).map((r) => MpAccountUnbilled.fromJson(r)),
-      _m(a.get('advance')),
-      _st(a.get('print_url')),
-      _st(a.get('currency')),
-      _words(a.get('lang')),
+      readText(totals.get('due_display')),
+      readText(totals.get('paid_display')),
+      readObjects(a.get('rows')).map((r) => MpAccountRow.fromJson(r)),
+      readObjects(a.get('statement')).map((r) => MpStatementRow.fromJson(r)),
+      readObjects(a.get('pending')).map((r) => MpAccountPending.fromJson(r)),
+      readObjects(a.get('unbilled')).map((r) => MpAccountUnbilled.fromJson(r)),
+      readObject(a.get('advance')),
+      readTrimmedText(a.get('print_url')),
+      readTrimmedText(a.get('currency')),
+      readWordMap(a.get('lang')),
       MpBalanceConfirmation.list(a.get('confirmations')),
       MpMonthExtract.list(a.get('extract')),
       MpAccountReports.from(a.get('reports')),
@@ -355,18 +356,18 @@ export class MpReport {
     const o = obj(v);
     const labels = obj(o.get('labels'));
     return new MpReport(
-      _s(o.get('from')),
-      _s(o.get('to')),
-      _i(o.get('total')),
-      _i(o.get('completed')),
-      _i(o.get('open')),
-      _i(o.get('overdue')),
-      _dn(o.get('avg_hours_to_complete')),
-      _counts(o.get('by_status')),
-      _counts(o.get('by_category')),
-      _dn(o.get('approved_total')),
-      _words(labels.get('status')),
-      _words(labels.get('category')),
+      readText(o.get('from')),
+      readText(o.get('to')),
+      readTruncInt(o.get('total')),
+      readTruncInt(o.get('completed')),
+      readTruncInt(o.get('open')),
+      readTruncInt(o.get('overdue')),
+      readOptReal(o.get('avg_hours_to_complete')),
+      readCountMap(o.get('by_status')),
+      readCountMap(o.get('by_category')),
+      readOptReal(o.get('approved_total')),
+      readWordMap(labels.get('status')),
+      readWordMap(labels.get('category')),
     );
   }
 }
@@ -389,17 +390,17 @@ export class MpTeamMember {
   static fromJson(o: JsonObject): MpTeamMember {
     const active = o.get('is_active');
     return new MpTeamMember(
-      _i(o.get('id')),
-      _s(o.get('name')),
-      _sn(o.get('name_ar')),
-      _sn(o.get('name_en')),
-      _s(o.get('email')),
-      _sn(o.get('phone')),
-      _s(o.get('locale'), 'ar'),
-      _b(o.get('is_manager')),
-      active === undefined || active === null ? true : _b(active),
-      _dt(o.get('last_login_at')),
-      _b(o.get('is_me')),
+      readTruncInt(o.get('id')),
+      readText(o.get('name')),
+      readOptText(o.get('name_ar')),
+      readOptText(o.get('name_en')),
+      readText(o.get('email')),
+      readOptText(o.get('phone')),
+      readText(o.get('locale'), 'ar'),
+      readFlag(o.get('is_manager')),
+      active === undefined || active === null ? true : readFlag(active),
+      readWallTime(o.get('last_login_at')),
+      readFlag(o.get('is_me')),
     );
   }
 }
@@ -414,10 +415,10 @@ export class MpTeam {
   static fromJson(data: In, message: In): MpTeam {
     const t = obj(data);
     return new MpTeam(
-      _b(t.get('routing_enabled')),
-      _b(t.get('can_toggle_routing')),
-      _ms(t.get('members')).map((m) => MpTeamMember.fromJson(m)),
-      _sn(message),
+      readFlag(t.get('routing_enabled')),
+      readFlag(t.get('can_toggle_routing')),
+      readObjects(t.get('members')).map((m) => MpTeamMember.fromJson(m)),
+      readOptText(message),
     );
   }
 }
@@ -427,7 +428,7 @@ export class MpSigningMode {
   private constructor(readonly mode: 'per_request' | 'auto', readonly canSet: boolean) {}
   static fromJson(v: In): MpSigningMode {
     const o = obj(v);
-    return new MpSigningMode(_st(o.get('mode')) === 'per_request' ? 'per_request' : 'auto', _b(o.get('can_set')));
+    return new MpSigningMode(readTrimmedText(o.get('mode')) === 'per_request' ? 'per_request' : 'auto', readFlag(o.get('can_set')));
   }
 }
 
@@ -436,6 +437,6 @@ export class MpMySignature {
   private constructor(readonly has: boolean, readonly dataUrl: string | undefined, readonly signedAt: string | undefined) {}
   static fromJson(v: In): MpMySignature {
     const o = obj(v);
-    return new MpMySignature(_b(o.get('has')), _st(o.get('data_url')), _st(o.get('signed_at')));
+    return new MpMySignature(readFlag(o.get('has')), readTrimmedText(o.get('data_url')), readTrimmedText(o.get('signed_at')));
   }
 }

@@ -26,8 +26,8 @@ const at = (h: number, m = 0) => new Date(2026, 11, 27, h, m).getTime();
 
 beforeEach(async () => {
   await Session.setUserName('Khalid');
-  MpNet._resetForTests();
-  MpOutbox._resetForTests();
+  MpNet.resetForTests();
+  MpOutbox.resetForTests();
   Files.data = memoryFileStore();
   await MpOutbox.init();
 });
@@ -216,7 +216,7 @@ describe('writes that may wait', () => {
     const d = await shown();
     MpNet.markNetworkError();
     (Files.data as ReturnType<typeof memoryFileStore>).fail = (op) => (op === 'writeBytes' ? new Error('full') : undefined);
-    MpOutbox._resetForTests();
+    MpOutbox.resetForTests();
     await MpOutbox.init();
     expect(errOf(await Mp.submit(Mp.beforePhotosWrite(d, [photo('a.jpg')], ''), d)).message).toBe('Could not save on the phone');
   });

@@ -18,8 +18,9 @@ import { MpNet } from './net';
 import { MP_BASE, MpOutbox } from './outbox';
 import { localIso, mpNewClientRef, mpOccurredAt, MpOutboxFile, MpOutboxItem, parseLocalIso, type MpOutboxKind } from './outboxItem';
 import type { MpListQuery } from './query';
-import { _day, _money, _qty, _sn, _st, _two } from './readers';
+import { dayText, moneyText, quantityText, readTrimmedText, twoDigits } from './readers';
 import { MpBootstrap, MpCompany, MpList, MpQuotePage } from './records';
+import { readOptText } from '@/api/models/readers';
 
 const invalidText = () => tr('استجابة غير صالحة من الخادم', 'Invalid response from the server');
 const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
@@ -128,14 +129,14 @@ export class MaintenancePortalApi {
 
   // ---- the shared core ----
 
-  static _err<T>(e: Err<unknown>): Err<T> {
+  static failureOf<T>(e: Err<unknown>): Err<T> {
     return relayErr(e);
   }
 
-  static _read<T>(answer: ApiResult<JsonObject>, parse: (o: JsonObject) => T): ApiResult<T> {
-    if (!answer.ok) return MaintenancePortalApi._err(answer);
+  static readAnswer<T>(answer: ApiResult<JsonObject>, parse: (o: JsonObject) => T): ApiResult<T> {
+    if (!answer.ok) return MaintenancePortalApi.failureOf(answer);
     const o = answer.value;
-    if (isRefusal(o)) return new Err(_sn(o.get('message')) ?? failedText());
+    if (isRefusal(o)) return new Err(readOptText(o.get('message')) ?? failedText());
     if (o.size === 0) return new Err(invalidText());
     try {
       return new Ok(parse(o));
@@ -144,7 +145,7 @@ export class MaintenancePortalApi {
     }
   }
 
-  static async _cachedGet(path: string, name: string): Promise<[ApiResult<JsonObject>, Date | undefined]> {
+  static async cachedGet(path: string, name: string): Promise<[ApiResult<JsonObject>, Date | undefined]> {
     const key = `mp:${Lang.code}:${name}`;
     const res = await ApiClient.getJson(`${MP_BASE}${path}`, key);
     if (res.ok && res.stale) {
@@ -176,30 +177,30 @@ export class MaintenancePortalApi {
     return [res, undefined];
   }
 
-  static _detail(body: JsonObject): MpRequestDetail {
-    return MpRequestDetail.fromJson(needObject(body, 'data'), { message: _sn(body.get('message')), warning: MpVisitWarning.from(body.get('warning')) });
+  static detailOf(body: JsonObject): MpRequestDetail {
+    return MpRequestDetail.fromJson(needObject(body, 'data'), { message: readOptText(body.get('message')), warning: MpVisitWarning.from(body.get('warning')) });
   }
 
-  static async _post(path: string | undefined, body: JsonObject = emptyObject()): Promise<ApiResult<MpRequestDetail>> {
+  static async postDetail(path: string | undefined, body: JsonObject = emptyObject()): Promise<ApiResult<MpRequestDetail>> {
     if (path === undefined) return new Err(failedText());
-    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/${path}`, body), (o) => MaintenancePortalApi._detail(o));
+    return MaintenancePortalApi.readAnswer(await ApiClient.postJson(`${MP_BASE}/${path}`, body), (o) => MaintenancePortalApi.detailOf(o));
   }
 
-  static async _postFiles(path: string | undefined, fieldMap: ReadonlyMap<string, string>, files: readonly PickedAttachment[]): Promise<ApiResult<MpRequestDetail>> {
+  static async postFiles(path: string | undefined, fieldMap: ReadonlyMap<string, string>, files: readonly PickedAttachment[]): Promise<ApiResult<MpRequestDetail>> {
     if (path === undefined) return new Err(failedText());
     const parts = files.map((f) => ({ fileName: f.name, contentType: f.mimeType, bytes: f.bytes }));
-    return MaintenancePortalApi._read(await ApiClient.postMultipartFiles(`${MP_BASE}/${path}`, 'attachments[]', parts, fieldMap), (o) => MaintenancePortalApi._detail(o));
+    return MaintenancePortalApi.readAnswer(await ApiClient.postMultipartFiles(`${MP_BASE}/${path}`, 'attachments[]', parts, fieldMap), (o) => MaintenancePortalApi.detailOf(o));
   }
 
-  static _label(detail: MpRequestDetail): string {
+  static labelOf(detail: MpRequestDetail): string {
     return [detail.row.requestNumber.trim(), detail.row.title.trim()].filter((s) => s !== '').join(' — ');
   }
 
-  static _outFiles(files: readonly PickedAttachment[]): MpOutboxFile[] {
+  static outFiles(files: readonly PickedAttachment[]): MpOutboxFile[] {
     return files.map((f) => new MpOutboxFile(f.name, f.mimeType, null, f.bytes));
   }
 
-  static _write(detail: MpRequestDetail, given: ReadonlyMap<string, string>, kind: MpOutboxKind, action: string, title: string, opts: MpWriteOptions = {}): MpOutboxItem {
+  static writeOrQueue(detail: MpRequestDetail, given: ReadonlyMap<string, string>, kind: MpOutboxKind, action: string, title: string, opts: MpWriteOptions = {}): MpOutboxItem {
     const ref = mpNewClientRef();
     const at = opts.at ?? new Date(Clock.now());
     const f = new Map(given);
@@ -208,7 +209,7 @@ export class MaintenancePortalApi {
     return new MpOutboxItem({
       ref,
       requestUuid: detail.row.uuid,
-      requestLabel: MaintenancePortalApi._label(detail),
+      requestLabel: MaintenancePortalApi.labelOf(detail),
       kind,
       title,
       // A uuid that would name another path leaves the path empty: the send refuses it.
@@ -216,7 +217,7 @@ export class MaintenancePortalApi {
       fields: f,
       multipart: opts.multipart ?? false,
       fileField: opts.fileField ?? 'photos[]',
-      files: MaintenancePortalApi._outFiles(opts.files ?? []),
+      files: MaintenancePortalApi.outFiles(opts.files ?? []),
       text: opts.text ?? '',
       createdAt: at,
     });
@@ -256,7 +257,7 @@ export class MaintenancePortalApi {
   }
 
   /** The same write under the given reference. */
-  static _underRef(item: MpOutboxItem, ref: string): MpOutboxItem {
+  static underRef(item: MpOutboxItem, ref: string): MpOutboxItem {
     if (item.ref === ref) return item;
     const f = new Map(item.fields);
     f.set('client_ref', ref);
@@ -265,10 +266,10 @@ export class MaintenancePortalApi {
 
   /** `ref`, when given, is the dialog's reference (`newWriteRef`) and stands in for the item's own. */
   static async submit(item: MpOutboxItem, current: MpRequestDetail, ref?: string): Promise<ApiResult<MpRequestDetail>> {
-    const r = await MaintenancePortalApi.run(ref === undefined ? item : MaintenancePortalApi._underRef(item, ref));
+    const r = await MaintenancePortalApi.run(ref === undefined ? item : MaintenancePortalApi.underRef(item, ref));
     if (r === 'queued') return new Ok(MaintenancePortalApi.queuedCopy(current));
     if (r === 'not-saved') return new Err(notSavedText());
-    return MaintenancePortalApi._read(r, (o) => MaintenancePortalApi._detail(o));
+    return MaintenancePortalApi.readAnswer(r, (o) => MaintenancePortalApi.detailOf(o));
   }
 
   /** The caller learns nothing: a contact log never stands in the way of the call it records. */
@@ -279,8 +280,8 @@ export class MaintenancePortalApi {
   // ---- reads ----
 
   static async bootstrap(): Promise<ApiResult<MpBootstrap>> {
-    const [res] = await MaintenancePortalApi._cachedGet('/bootstrap', 'bootstrap');
-    return MaintenancePortalApi._read(res, (o) => {
+    const [res] = await MaintenancePortalApi.cachedGet('/bootstrap', 'bootstrap');
+    return MaintenancePortalApi.readAnswer(res, (o) => {
       needObject(o, 'user');
       return MpBootstrap.fromJson(o);
     });
@@ -288,8 +289,8 @@ export class MaintenancePortalApi {
 
   static async myList(query: MpListQuery): Promise<ApiResult<MpList>> {
     const suffix = query.suffix;
-    const [res] = await MaintenancePortalApi._cachedGet(`/my-list${suffix}`, `my-list${suffix}`);
-    return MaintenancePortalApi._read(res, (o) => {
+    const [res] = await MaintenancePortalApi.cachedGet(`/my-list${suffix}`, `my-list${suffix}`);
+    return MaintenancePortalApi.readAnswer(res, (o) => {
       const data = needObject(o, 'data');
       if (!Array.isArray(needObject(data, 'list').get('rows'))) throw new Unreadable();
       return MpList.fromJson(data);
@@ -299,16 +300,16 @@ export class MaintenancePortalApi {
   static async detail(uuid: string): Promise<ApiResult<MpRequestDetail>> {
     const path = requestPath(uuid);
     if (path === undefined) return new Err(failedText());
-    const [res, stamp] = await MaintenancePortalApi._cachedGet(`/${path}`, `detail:${uuid}`);
-    return MaintenancePortalApi._read(res, (o) =>
-      stamp === undefined ? MaintenancePortalApi._detail(o) : MpRequestDetail.fromJson(needObject(o, 'data'), { cachedAt: stamp }),
+    const [res, stamp] = await MaintenancePortalApi.cachedGet(`/${path}`, `detail:${uuid}`);
+    return MaintenancePortalApi.readAnswer(res, (o) =>
+      stamp === undefined ? MaintenancePortalApi.detailOf(o) : MpRequestDetail.fromJson(needObject(o, 'data'), { cachedAt: stamp }),
     );
   }
 
   static async quotes(page: number): Promise<ApiResult<MpQuotePage>> {
     const p = apiPath`/quotes?page=${page}`;
     if (p === undefined) return new Err(failedText());
-    return MaintenancePortalApi._read(await ApiClient.getJson(`${MP_BASE}${p}`), (o) => {
+    return MaintenancePortalApi.readAnswer(await ApiClient.getJson(`${MP_BASE}${p}`), (o) => {
       if (!Array.isArray(o.get('data'))) throw new Unreadable();
       return MpQuotePage.fromJson(o);
     });
@@ -319,66 +320,66 @@ export class MaintenancePortalApi {
   }
 
   private static teamAnswer(res: ApiResult<JsonObject>): ApiResult<MpTeam> {
-    return MaintenancePortalApi._read(res, (o) => MpTeam.fromJson(needObject(o, 'data'), o.get('message')));
+    return MaintenancePortalApi.readAnswer(res, (o) => MpTeam.fromJson(needObject(o, 'data'), o.get('message')));
   }
 
   static async account(opts: { from?: Date | undefined; to?: Date | undefined; preset?: string | undefined } = {}): Promise<ApiResult<MpAccount>> {
     const params = new URLSearchParams();
-    if (opts.from) params.set('from', _day(opts.from));
-    if (opts.to) params.set('to', _day(opts.to));
+    if (opts.from) params.set('from', dayText(opts.from));
+    if (opts.to) params.set('to', dayText(opts.to));
     if (!opts.from && !opts.to && (opts.preset ?? '') !== '') params.set('preset', opts.preset!);
     const q = params.toString();
-    return MaintenancePortalApi._read(await ApiClient.getJson(`${MP_BASE}/account${q === '' ? '' : `?${q}`}`), (o) => MpAccount.fromJson(needObject(o, 'data')));
+    return MaintenancePortalApi.readAnswer(await ApiClient.getJson(`${MP_BASE}/account${q === '' ? '' : `?${q}`}`), (o) => MpAccount.fromJson(needObject(o, 'data')));
   }
 
   static async report(from?: Date, to?: Date): Promise<ApiResult<MpReport>> {
-    const parts = [...(from ? [`from=${_day(from)}`] : []), ...(to ? [`to=${_day(to)}`] : [])];
-    return MaintenancePortalApi._read(await ApiClient.getJson(`${MP_BASE}/report${parts.length ? `?${parts.join('&')}` : ''}`), (o) => MpReport.fromJson(o));
+    const parts = [...(from ? [`from=${dayText(from)}`] : []), ...(to ? [`to=${dayText(to)}`] : [])];
+    return MaintenancePortalApi.readAnswer(await ApiClient.getJson(`${MP_BASE}/report${parts.length ? `?${parts.join('&')}` : ''}`), (o) => MpReport.fromJson(o));
   }
 
   static async signingMode(): Promise<ApiResult<MpSigningMode>> {
-    return MaintenancePortalApi._read(await ApiClient.getJson(`${MP_BASE}/signing-mode`), (o) => MpSigningMode.fromJson(o));
+    return MaintenancePortalApi.readAnswer(await ApiClient.getJson(`${MP_BASE}/signing-mode`), (o) => MpSigningMode.fromJson(o));
   }
 
   static async mySignature(): Promise<ApiResult<MpMySignature>> {
-    return MaintenancePortalApi._read(await ApiClient.getJson(`${MP_BASE}/my-signature`), (o) => MpMySignature.fromJson(o));
+    return MaintenancePortalApi.readAnswer(await ApiClient.getJson(`${MP_BASE}/my-signature`), (o) => MpMySignature.fromJson(o));
   }
 
   // ---- direct writes (need the network) ----
 
   static accept(uuid: string): Promise<ApiResult<MpRequestDetail>> {
-    return MaintenancePortalApi._post(requestPath(uuid, 'accept'));
+    return MaintenancePortalApi.postDetail(requestPath(uuid, 'accept'));
   }
 
   static quote(uuid: string, files: readonly PickedAttachment[], notes: string, amount: number): Promise<ApiResult<MpRequestDetail>> {
-    return MaintenancePortalApi._postFiles(requestPath(uuid, 'quote'), fields([['amount', _money(amount)], ...trimmedWhenSet('notes', notes)]), files);
+    return MaintenancePortalApi.postFiles(requestPath(uuid, 'quote'), fields([['amount', moneyText(amount)], ...trimmedWhenSet('notes', notes)]), files);
   }
 
   static withdrawQuote(uuid: string): Promise<ApiResult<MpRequestDetail>> {
-    return MaintenancePortalApi._post(requestPath(uuid, 'quote/withdraw'));
+    return MaintenancePortalApi.postDetail(requestPath(uuid, 'quote/withdraw'));
   }
 
   static async declineTender(uuid: string, reason: string): Promise<ApiResult<void>> {
     const path = requestPath(uuid, 'tender/decline');
     if (path === undefined) return new Err(failedText());
     const body = jsonObject(trimmedWhenSet('reason', reason));
-    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/${path}`, body), () => OK_VOID.value);
+    return MaintenancePortalApi.readAnswer(await ApiClient.postJson(`${MP_BASE}/${path}`, body), () => OK_VOID.value);
   }
 
   static route(uuid: string, userId: number): Promise<ApiResult<MpRequestDetail>> {
     if (!Number.isSafeInteger(userId)) return Promise.resolve(new Err(failedText()));
-    return MaintenancePortalApi._post(requestPath(uuid, 'route'), jsonObject([['user_id', userId]]));
+    return MaintenancePortalApi.postDetail(requestPath(uuid, 'route'), jsonObject([['user_id', userId]]));
   }
 
   static async visitBooked(uuid: string, time: Date): Promise<ApiResult<MpVisitBooked>> {
     const path = requestPath(uuid, 'visit');
     if (path === undefined) return new Err(failedText());
-    const at = `${_day(time)} ${_two(time.getHours())}:${_two(time.getMinutes())}`;
-    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/${path}`, jsonObject([['scheduled_at', at]])), (o) => new MpVisitBooked(MpVisitWarning.from(o.get('warning'))));
+    const at = `${dayText(time)} ${twoDigits(time.getHours())}:${twoDigits(time.getMinutes())}`;
+    return MaintenancePortalApi.readAnswer(await ApiClient.postJson(`${MP_BASE}/${path}`, jsonObject([['scheduled_at', at]])), (o) => new MpVisitBooked(MpVisitWarning.from(o.get('warning'))));
   }
 
   static rework(uuid: string, reason: string): Promise<ApiResult<MpRequestDetail>> {
-    return MaintenancePortalApi._post(requestPath(uuid, 'rework'), jsonObject([['reason', reason.trim()]]));
+    return MaintenancePortalApi.postDetail(requestPath(uuid, 'rework'), jsonObject([['reason', reason.trim()]]));
   }
 
   static async signoff(uuid: string, mode: string, sendWa: boolean): Promise<ApiResult<MpSignoffStart>> {
@@ -386,18 +387,18 @@ export class MaintenancePortalApi {
     if (path === undefined) return new Err(failedText());
     const body: [string, JsonValue][] = [['mode', mode]];
     if (mode === 'link') body.push(['send_wa', sendWa]);
-    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/${path}`, jsonObject(body)), (o) => {
-      need(_st(o.get('url')));
-      return new MpSignoffStart(_st(o.get('message')));
+    return MaintenancePortalApi.readAnswer(await ApiClient.postJson(`${MP_BASE}/${path}`, jsonObject(body)), (o) => {
+      need(readTrimmedText(o.get('url')));
+      return new MpSignoffStart(readTrimmedText(o.get('message')));
     });
   }
 
   static signoffSign(uuid: string, name: string, signature: string): Promise<ApiResult<MpRequestDetail>> {
-    return MaintenancePortalApi._post(requestPath(uuid, 'signoff/sign'), jsonObject([['name', name.trim()], ['signature', signature]]));
+    return MaintenancePortalApi.postDetail(requestPath(uuid, 'signoff/sign'), jsonObject([['name', name.trim()], ['signature', signature]]));
   }
 
   static requestClientData(uuid: string): Promise<ApiResult<MpRequestDetail>> {
-    return MaintenancePortalApi._post(requestPath(uuid, 'client-data-request'));
+    return MaintenancePortalApi.postDetail(requestPath(uuid, 'client-data-request'));
   }
 
   static async addMember(member: JsonObject): Promise<ApiResult<MpTeam>> {
@@ -417,32 +418,32 @@ export class MaintenancePortalApi {
   }
 
   static async routing(enabled: boolean): Promise<ApiResult<MpCompany>> {
-    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/routing`, jsonObject([['enabled', enabled]])), (o) => MpCompany.fromJson(needObject(o, 'company')));
+    return MaintenancePortalApi.readAnswer(await ApiClient.postJson(`${MP_BASE}/routing`, jsonObject([['enabled', enabled]])), (o) => MpCompany.fromJson(needObject(o, 'company')));
   }
 
   static async setSigningMode(mode: 'per_request' | 'auto'): Promise<ApiResult<MpSigningMode>> {
-    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/signing-mode`, jsonObject([['mode', mode]])), (o) => MpSigningMode.fromJson(o));
+    return MaintenancePortalApi.readAnswer(await ApiClient.postJson(`${MP_BASE}/signing-mode`, jsonObject([['mode', mode]])), (o) => MpSigningMode.fromJson(o));
   }
 
   static async saveMySignature(signature: string, code: string): Promise<ApiResult<MpMySignature>> {
-    return MaintenancePortalApi._read(await ApiClient.postJson(`${MP_BASE}/my-signature`, jsonObject([['signature', signature], ['otp', code]])), (o) => MpMySignature.fromJson(o));
+    return MaintenancePortalApi.readAnswer(await ApiClient.postJson(`${MP_BASE}/my-signature`, jsonObject([['signature', signature], ['otp', code]])), (o) => MpMySignature.fromJson(o));
   }
 
   static async deleteMySignature(code: string): Promise<ApiResult<MpMySignature>> {
-    return MaintenancePortalApi._read(await ApiClient.deleteJson(`${MP_BASE}/my-signature`, jsonObject([['otp', code]])), (o) => MpMySignature.fromJson(o));
+    return MaintenancePortalApi.readAnswer(await ApiClient.deleteJson(`${MP_BASE}/my-signature`, jsonObject([['otp', code]])), (o) => MpMySignature.fromJson(o));
   }
 
   static async sendSignatureOtp(): Promise<ApiResult<SignatureOtpSent>> {
     const res = await ApiClient.postJson(`${MP_BASE}/my-signature/otp`, emptyObject());
-    if (!res.ok) return MaintenancePortalApi._err(res);
-    if (isRefusal(res.value)) return new Err(_sn(res.value.get('message')) ?? tr('تعذّر إرسال الكود', 'Could not send the code'));
+    if (!res.ok) return MaintenancePortalApi.failureOf(res);
+    if (isRefusal(res.value)) return new Err(readOptText(res.value.get('message')) ?? tr('تعذّر إرسال الكود', 'Could not send the code'));
     return new Ok(SignatureOtpSent.fromJson(res.value));
   }
 
   // ---- writes that may wait on the phone: each builder makes an item for `submit` ----
 
   static beforePhotosWrite(detail: MpRequestDetail, photos: readonly PickedAttachment[], note: string): MpOutboxItem {
-    return MaintenancePortalApi._write(detail, fields(trimmedWhenSet('note', note)), 'before_photos', 'before-photos', tr('صور قبل الشغل', 'Photos before the work'), {
+    return MaintenancePortalApi.writeOrQueue(detail, fields(trimmedWhenSet('note', note)), 'before_photos', 'before-photos', tr('صور قبل الشغل', 'Photos before the work'), {
       multipart: true,
       files: photos,
       text: note.trim(),
@@ -455,14 +456,14 @@ export class MaintenancePortalApi {
     else if (useSavedSignature) f.push(['use_saved_signature', '1']);
     lines.forEach((l, i) => {
       f.push([`items[${i}][description]`, l.description.trim()]);
-      f.push([`items[${i}][quantity]`, _qty(l.quantity)]);
-      f.push([`items[${i}][unit_price]`, _money(l.unitPrice)]);
+      f.push([`items[${i}][quantity]`, quantityText(l.quantity)]);
+      f.push([`items[${i}][unit_price]`, moneyText(l.unitPrice)]);
     });
-    return MaintenancePortalApi._write(detail, fields(f), 'complete', 'complete', tr('تم التنفيذ', 'Work done'), { multipart: true, files: photos, text: notes.trim() });
+    return MaintenancePortalApi.writeOrQueue(detail, fields(f), 'complete', 'complete', tr('تم التنفيذ', 'Work done'), { multipart: true, files: photos, text: notes.trim() });
   }
 
   static commentWrite(detail: MpRequestDetail, body: string, files: readonly PickedAttachment[]): MpOutboxItem {
-    return MaintenancePortalApi._write(detail, fields([['body', body]]), 'comment', 'comment', tr('تعليق', 'Comment'), { multipart: true, files, text: body });
+    return MaintenancePortalApi.writeOrQueue(detail, fields([['body', body]]), 'comment', 'comment', tr('تعليق', 'Comment'), { multipart: true, files, text: body });
   }
 
   static stageWrite(
@@ -475,7 +476,7 @@ export class MaintenancePortalApi {
   ): MpOutboxItem {
     const photos = opts.photos ?? [];
     const f: [string, string][] = [['stage', stageKey], ...stageFields, ...trimmedWhenSet('note', opts.note)];
-    return MaintenancePortalApi._write(detail, fields(f), 'stage', 'stage', titled(tr('تحديث الحالة', 'Status update'), stageLabel), {
+    return MaintenancePortalApi.writeOrQueue(detail, fields(f), 'stage', 'stage', titled(tr('تحديث الحالة', 'Status update'), stageLabel), {
       at: time,
       multipart: photos.length > 0,
       files: photos,
@@ -484,7 +485,7 @@ export class MaintenancePortalApi {
   }
 
   static statusWrite(detail: MpRequestDetail, statusKey: string, files: readonly PickedAttachment[], note: string, statusLabel: string | undefined): MpOutboxItem {
-    return MaintenancePortalApi._write(detail, fields([['status', statusKey], ...trimmedWhenSet('note', note)]), 'status', 'status', titled(tr('تحديث الحالة', 'Status update'), statusLabel), {
+    return MaintenancePortalApi.writeOrQueue(detail, fields([['status', statusKey], ...trimmedWhenSet('note', note)]), 'status', 'status', titled(tr('تحديث الحالة', 'Status update'), statusLabel), {
       multipart: true,
       fileField: 'attachments[]',
       files,
@@ -493,6 +494,6 @@ export class MaintenancePortalApi {
   }
 
   static contactLogWrite(detail: MpRequestDetail, channel: string, target: string): MpOutboxItem {
-    return MaintenancePortalApi._write(detail, fields([['channel', channel], ['target', target]]), 'contact_log', 'contact-log', tr('تسجيل تواصل', 'Contact logged'));
+    return MaintenancePortalApi.writeOrQueue(detail, fields([['channel', channel], ['target', target]]), 'contact_log', 'contact-log', tr('تسجيل تواصل', 'Contact logged'));
   }
 }

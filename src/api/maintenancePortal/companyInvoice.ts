@@ -9,8 +9,9 @@ import { Err, Ok, type ApiResult } from '@/model/result';
 import { apiPath, isRefusal } from '@/api/shapes';
 import { MP_BASE } from './outbox';
 import { MaintenancePortalApi } from './client';
-import { _dn, _m } from './readers';
+import { readOptReal } from './readers';
 import { MpInvoice } from './invoice';
+import { readObject } from '@/api/models/readers';
 
 type In = JsonValue | undefined;
 const text = (v: In): string => (v === undefined || v === null ? '' : textForm(v));
@@ -30,7 +31,7 @@ export class MpInvoiceBlock {
     readonly types: readonly string[],
   ) {}
   static from(v: In): MpInvoiceBlock | undefined {
-    const o = _m(v);
+    const o = readObject(v);
     if (!o) return undefined;
     const kb = o.get('max_kb');
     const types = o.get('types');
@@ -38,7 +39,7 @@ export class MpInvoiceBlock {
       MpInvoice.from(o.get('invoice')),
       o.get('can_upload') === true,
       optText(o.get('hint')),
-      typeof kb === 'string' ? 10240 : Math.trunc(_dn(kb) ?? 10240),
+      typeof kb === 'string' ? 10240 : Math.trunc(readOptReal(kb) ?? 10240),
       Array.isArray(types) ? types.map((t) => text(t).toLowerCase()) : [],
     );
   }
@@ -58,7 +59,7 @@ function _plain(t: string): string {
 }
 
 /** An amount as typed: separators dropped, then a plain decimal number. */
-export function _n(t: string): number | undefined {
+export function amountOf(t: string): number | undefined {
   const s = _plain(t);
   return /^[-+]?(\d+\.?\d*|\.\d+)$/.test(s) ? Number(s) : undefined;
 }
@@ -102,12 +103,12 @@ export class MpInvoiceForm {
     if (this.number.trim() === '') return tr('اكتب رقم الفاتورة', 'Enter the invoice number');
     const day = (d: Date) => d.getFullYear() * 10000 + d.getMonth() * 100 + d.getDate();
     if (day(this.date) > day(today)) return tr('تاريخ الفاتورة لا يمكن أن يكون في المستقبل', 'The invoice date cannot be in the future');
-    const sub = _n(this.subtotal);
+    const sub = amountOf(this.subtotal);
     if (sub === undefined || !(sub > 0)) return tr('اكتب المبلغ قبل الضريبة', 'Enter the amount before VAT');
-    const vat = this.vat.trim() === '' ? 0 : _n(this.vat);
+    const vat = this.vat.trim() === '' ? 0 : amountOf(this.vat);
     if (vat === undefined || vat < 0 || vat > sub) return tr('قيمة الضريبة غير صحيحة', 'The VAT amount is not valid');
     if (this.total.trim() !== '') {
-      const total = _n(this.total);
+      const total = amountOf(this.total);
       if (total === undefined || Math.abs(total - (sub + vat)) > 0.01) return tr('الإجمالي لازم يساوي المبلغ قبل الضريبة + الضريبة', 'The total must equal the amount before VAT + VAT');
     }
     if (!this.file) return tr('أرفق ملف الفاتورة (PDF أو صورة)', 'Attach the invoice file (PDF or photo)');
@@ -125,17 +126,17 @@ export class MpInvoiceForm {
 const failed = () => tr('تعذّر رفع الفاتورة', 'Could not upload the invoice');
 
 export const MpCompanyInvoiceApi = {
-  _path(uuid: string): string | undefined {
+  invoicePath(uuid: string): string | undefined {
     const p = apiPath`/requests/${uuid}/company-invoice`;
     return p === undefined ? undefined : `${MP_BASE}${p}`;
   },
 
   async upload(uuid: string, form: MpInvoiceForm): Promise<ApiResult<MpInvoiceBlock>> {
-    const path = MpCompanyInvoiceApi._path(uuid);
+    const path = MpCompanyInvoiceApi.invoicePath(uuid);
     if (path === undefined || !form.file) return new Err(failed());
     const f = form.file;
     const res = await ApiClient.postMultipartFiles(path, 'file', [{ fileName: f.name, contentType: f.mimeType, bytes: f.bytes }], form.fields);
-    if (!res.ok) return MaintenancePortalApi._err(res);
+    if (!res.ok) return MaintenancePortalApi.failureOf(res);
     if (isRefusal(res.value)) return new Err(optText(res.value.get('message')) ?? failed(), { status: 422 });
     const block = MpInvoiceBlock.from(res.value.get('data'));
     return block ? new Ok(block) : new Err(failed());

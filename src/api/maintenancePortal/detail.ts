@@ -3,21 +3,22 @@
 
 import { textForm, type JsonObject } from '@/model/json';
 import { MpQuote, MpTag } from './records';
-import { _b, _d, _dn, _dt, _i, _in, _m, _ms, _s, _sn, _ss, _st, obj, type In } from './readers';
+import { readOptReal, readWallTime, readTruncInt, readOptTruncInt, readTrimmedText, obj, type In } from './readers';
+import { readFlag, readReal, readObject, readObjects, readOptText, readTexts, readText } from '@/api/models/readers';
 
 export class MpClient {
   private constructor(readonly name: string, readonly phone: string | undefined) {}
   static from(v: In): MpClient | undefined {
-    const o = _m(v);
-    return o && new MpClient(_s(o.get('name')), _sn(o.get('phone')));
+    const o = readObject(v);
+    return o && new MpClient(readText(o.get('name')), readOptText(o.get('phone')));
   }
 }
 
 export class MpPerson {
   private constructor(readonly id: number, readonly name: string) {}
   static from(v: In): MpPerson | undefined {
-    const o = _m(v);
-    return o && new MpPerson(_i(o.get('id')), _s(o.get('name')));
+    const o = readObject(v);
+    return o && new MpPerson(readTruncInt(o.get('id')), readText(o.get('name')));
   }
 }
 
@@ -25,8 +26,8 @@ export class MpPerson {
 export class MpSla {
   private constructor(readonly tone: string, readonly msg: string) {}
   static from(v: In): MpSla | undefined {
-    const o = _m(v);
-    return o && new MpSla(_s(o.get('tone')), _s(o.get('msg')));
+    const o = readObject(v);
+    return o && new MpSla(readText(o.get('tone')), readText(o.get('msg')));
   }
 }
 
@@ -40,16 +41,16 @@ export class MpTender {
     readonly remainingMinutes: number,
   ) {}
   static from(v: In): MpTender | undefined {
-    const o = _m(v);
+    const o = readObject(v);
     return (
       o &&
       new MpTender(
-        _dt(o.get('deadline_at')),
-        _s(o.get('status')),
-        _s(o.get('my_status')),
-        _in(o.get('my_quote_id')),
-        _dn(o.get('my_quote_amount')),
-        _i(o.get('remaining_minutes')),
+        readWallTime(o.get('deadline_at')),
+        readText(o.get('status')),
+        readText(o.get('my_status')),
+        readOptTruncInt(o.get('my_quote_id')),
+        readOptReal(o.get('my_quote_amount')),
+        readTruncInt(o.get('remaining_minutes')),
       )
     );
   }
@@ -59,7 +60,7 @@ export class MpTender {
 export class MpWorkStatus {
   private constructor(readonly key: string, readonly label: string) {}
   static fromJson(o: JsonObject): MpWorkStatus {
-    return new MpWorkStatus(_s(o.get('key')), _s(o.get('label')));
+    return new MpWorkStatus(readText(o.get('key')), readText(o.get('label')));
   }
 }
 
@@ -71,7 +72,7 @@ export class MpCostItem {
     readonly amount: number,
   ) {}
   static fromJson(o: JsonObject): MpCostItem {
-    return new MpCostItem(_s(o.get('description')), _dn(o.get('quantity')) ?? 1, _d(o.get('unit_price')), _d(o.get('amount')));
+    return new MpCostItem(readText(o.get('description')), readOptReal(o.get('quantity')) ?? 1, readReal(o.get('unit_price')), readReal(o.get('amount')));
   }
 }
 
@@ -87,17 +88,17 @@ export class MpCosts {
     readonly moneyNote: string | undefined,
   ) {}
   static from(v: In): MpCosts | undefined {
-    const o = _m(v);
+    const o = readObject(v);
     if (!o) return undefined;
     const note = o.get('money_note');
     return new MpCosts(
-      _ms(o.get('items')).map((i) => MpCostItem.fromJson(i)),
-      _d(o.get('total')),
-      _b(o.get('quote_fixed')),
-      _dn(o.get('quote_amount')),
-      _b(o.get('accepts_items')),
-      _i(o.get('max_items')),
-      _b(o.get('money_locked')),
+      readObjects(o.get('items')).map((i) => MpCostItem.fromJson(i)),
+      readReal(o.get('total')),
+      readFlag(o.get('quote_fixed')),
+      readOptReal(o.get('quote_amount')),
+      readFlag(o.get('accepts_items')),
+      readTruncInt(o.get('max_items')),
+      readFlag(o.get('money_locked')),
       typeof note === 'string' && note.trim() !== '' ? note : undefined,
     );
   }
@@ -106,19 +107,19 @@ export class MpCosts {
 export class MpEventFile {
   private constructor(readonly url: string, readonly name: string, readonly image: boolean) {}
   static fromJson(o: JsonObject): MpEventFile {
-    return new MpEventFile(_s(o.get('url')), _s(o.get('name')), _b(o.get('image')));
+    return new MpEventFile(readText(o.get('url')), readText(o.get('name')), readFlag(o.get('image')));
   }
 }
 
 export class MpTechSignature {
   private constructor(readonly name: string | undefined, readonly at: string | undefined, readonly url: string | undefined) {}
   static from(v: In): MpTechSignature | undefined {
-    const o = _m(v);
+    const o = readObject(v);
     if (!o) return undefined;
-    const name = _st(o.get('name'));
-    const url = _st(o.get('url'));
+    const name = readTrimmedText(o.get('name'));
+    const url = readTrimmedText(o.get('url'));
     if (name === undefined && url === undefined) return undefined;
-    return new MpTechSignature(name, _st(o.get('at')), url);
+    return new MpTechSignature(name, readTrimmedText(o.get('at')), url);
   }
 }
 
@@ -138,15 +139,15 @@ export class MpEvent {
   ) {}
   static fromJson(o: JsonObject): MpEvent {
     return new MpEvent(
-      _i(o.get('id')),
-      _s(o.get('type')),
-      _s(o.get('label')),
-      _sn(o.get('body')),
-      _sn(o.get('user')),
-      _m(o.get('data')),
-      _ss(o.get('photos')),
-      _ms(o.get('files')).map((f) => MpEventFile.fromJson(f)),
-      _dt(o.get('created_at')),
+      readTruncInt(o.get('id')),
+      readText(o.get('type')),
+      readText(o.get('label')),
+      readOptText(o.get('body')),
+      readOptText(o.get('user')),
+      readObject(o.get('data')),
+      readTexts(o.get('photos')),
+      readObjects(o.get('files')).map((f) => MpEventFile.fromJson(f)),
+      readWallTime(o.get('created_at')),
       MpTechSignature.from(o.get('tech_signature')),
     );
   }
@@ -155,8 +156,8 @@ export class MpEvent {
 export class MpHandover {
   private constructor(readonly by: string, readonly label: string, readonly responsible: string | undefined) {}
   static from(v: In): MpHandover | undefined {
-    const o = _m(v);
-    return o && new MpHandover(_st(o.get('by')) ?? 'client', _s(o.get('label')).trim(), _st(o.get('responsible')));
+    const o = readObject(v);
+    return o && new MpHandover(readTrimmedText(o.get('by')) ?? 'client', readText(o.get('label')).trim(), readTrimmedText(o.get('responsible')));
   }
 }
 
@@ -170,10 +171,10 @@ export class MpStage {
     readonly paused: boolean,
   ) {}
   static from(v: In): MpStage | undefined {
-    const o = _m(v);
-    const key = o && _st(o.get('key'));
+    const o = readObject(v);
+    const key = o && readTrimmedText(o.get('key'));
     if (!o || key === undefined) return undefined;
-    return new MpStage(key, _s(o.get('label')).trim(), _st(o.get('color')), _dt(o.get('at')), _st(o.get('by')), _b(o.get('paused')));
+    return new MpStage(key, readText(o.get('label')).trim(), readTrimmedText(o.get('color')), readWallTime(o.get('at')), readTrimmedText(o.get('by')), readFlag(o.get('paused')));
   }
 }
 
@@ -193,11 +194,11 @@ export class MpStageField {
   ) {}
   static fromJson(o: JsonObject): MpStageField {
     return new MpStageField(
-      _s(o.get('name')),
-      _s(o.get('type'), 'text'),
-      _b(o.get('required')),
-      _s(o.get('label')).trim(),
-      _ms(o.get('options')).map((p) => ({ key: _s(p.get('key')), label: _s(p.get('label')) })),
+      readText(o.get('name')),
+      readText(o.get('type'), 'text'),
+      readFlag(o.get('required')),
+      readText(o.get('label')).trim(),
+      readObjects(o.get('options')).map((p) => ({ key: readText(p.get('key')), label: readText(p.get('label')) })),
     );
   }
 }
@@ -216,14 +217,14 @@ export class MpStageOption {
   ) {}
   static fromJson(o: JsonObject): MpStageOption {
     return new MpStageOption(
-      _s(o.get('key')),
-      _s(o.get('label')).trim(),
-      _st(o.get('hint')),
-      _b(o.get('pauses_sla')),
-      _b(o.get('notifies_client')),
-      _b(o.get('current')),
-      _st(o.get('endpoint')),
-      _ms(o.get('fields')).map((f) => MpStageField.fromJson(f)),
+      readText(o.get('key')),
+      readText(o.get('label')).trim(),
+      readTrimmedText(o.get('hint')),
+      readFlag(o.get('pauses_sla')),
+      readFlag(o.get('notifies_client')),
+      readFlag(o.get('current')),
+      readTrimmedText(o.get('endpoint')),
+      readObjects(o.get('fields')).map((f) => MpStageField.fromJson(f)),
     );
   }
 }
@@ -258,27 +259,27 @@ export class MpSignoff {
   }
 
   static from(v: In): MpSignoff | undefined {
-    const o = _m(v);
+    const o = readObject(v);
     if (!o) return undefined;
     const workers: MpSignoffWorker[] = [];
-    for (const w of _ms(o.get('workers'))) {
-      const phone = _st(w.get('phone'));
+    for (const w of readObjects(o.get('workers'))) {
+      const phone = readTrimmedText(w.get('phone'));
       if (phone === undefined) continue;
-      workers.push(new MpSignoffWorker(_i(w.get('id')), _s(w.get('name')).trim(), phone));
+      workers.push(new MpSignoffWorker(readTruncInt(w.get('id')), readText(w.get('name')).trim(), phone));
     }
     return new MpSignoff(
-      _st(o.get('kind')) === 'company' ? 'company' : 'client',
-      _st(o.get('state')) ?? 'none',
-      _s(o.get('label')).trim(),
-      _st(o.get('signer')),
-      _st(o.get('signed_at')),
-      _st(o.get('via_label')),
-      _st(o.get('image_url')),
-      _st(o.get('link')),
-      _st(o.get('link_expires')),
-      _st(o.get('share_text')),
-      _st(o.get('client_phone')),
-      _st(o.get('worker_share_text')),
+      readTrimmedText(o.get('kind')) === 'company' ? 'company' : 'client',
+      readTrimmedText(o.get('state')) ?? 'none',
+      readText(o.get('label')).trim(),
+      readTrimmedText(o.get('signer')),
+      readTrimmedText(o.get('signed_at')),
+      readTrimmedText(o.get('via_label')),
+      readTrimmedText(o.get('image_url')),
+      readTrimmedText(o.get('link')),
+      readTrimmedText(o.get('link_expires')),
+      readTrimmedText(o.get('share_text')),
+      readTrimmedText(o.get('client_phone')),
+      readTrimmedText(o.get('worker_share_text')),
       workers,
     );
   }
@@ -306,10 +307,10 @@ export class MpTabPerson {
     readonly hours: string | undefined,
   ) {}
   static from(v: In): MpTabPerson | undefined {
-    const o = _m(v);
-    const name = o && _st(o.get('name'));
+    const o = readObject(v);
+    const name = o && readTrimmedText(o.get('name'));
     if (!o || name === undefined) return undefined;
-    return new MpTabPerson(name, _st(o.get('role_label')), _st(o.get('since_label')), _st(o.get('phone')), _st(o.get('hours')));
+    return new MpTabPerson(name, readTrimmedText(o.get('role_label')), readTrimmedText(o.get('since_label')), readTrimmedText(o.get('phone')), readTrimmedText(o.get('hours')));
   }
 }
 
@@ -328,23 +329,23 @@ export class MpClientTab {
     readonly clientDataRequestedAt: Date | undefined,
   ) {}
   static from(v: In): MpClientTab | undefined {
-    const t = _m(v);
+    const t = readObject(v);
     if (!t) return undefined;
     const unit = obj(t.get('unit'));
     const prop = obj(t.get('property'));
     const visit = obj(t.get('visit'));
     const can = obj(t.get('can'));
-    const shown = _b(t.get('shared')) && !_b(t.get('closed'));
+    const shown = readFlag(t.get('shared')) && !readFlag(t.get('closed'));
     return new MpClientTab(
-      new MpTabUnit(_st(unit.get('number')), _st(unit.get('label')), _st(unit.get('floor'))),
-      new MpTabProperty(_st(prop.get('name')), _st(prop.get('city')), _st(prop.get('address')), _st(prop.get('map_url'))),
+      new MpTabUnit(readTrimmedText(unit.get('number')), readTrimmedText(unit.get('label')), readTrimmedText(unit.get('floor'))),
+      new MpTabProperty(readTrimmedText(prop.get('name')), readTrimmedText(prop.get('city')), readTrimmedText(prop.get('address')), readTrimmedText(prop.get('map_url'))),
       shown ? MpTabPerson.from(t.get('client')) : undefined,
       MpTabPerson.from(t.get('property_contact')),
-      _st(visit.get('best_time')),
-      _st(visit.get('access_notes')),
-      _b(can.get('request_client_data')),
-      _b(can.get('log_contact')),
-      _dt(t.get('client_data_requested_at')),
+      readTrimmedText(visit.get('best_time')),
+      readTrimmedText(visit.get('access_notes')),
+      readFlag(can.get('request_client_data')),
+      readFlag(can.get('log_contact')),
+      readWallTime(t.get('client_data_requested_at')),
     );
   }
 }
@@ -359,13 +360,13 @@ export interface MpClashingVisit {
 export class MpVisitWarning {
   private constructor(readonly message: string, readonly requests: readonly MpClashingVisit[]) {}
   static from(v: In): MpVisitWarning | undefined {
-    const o = _m(v);
-    const message = o && _sn(o.get('message'));
+    const o = readObject(v);
+    const message = o && readOptText(o.get('message'));
     if (!o || message === undefined) return undefined;
     const text = (x: In) => (x === undefined || x === null ? '' : textForm(x));
     return new MpVisitWarning(
       message,
-      _ms(o.get('requests')).map((r) => ({ number: text(r.get('number')), uuid: text(r.get('uuid')), visitAt: _dt(r.get('visit_at')) })),
+      readObjects(o.get('requests')).map((r) => ({ number: text(r.get('number')), uuid: text(r.get('uuid')), visitAt: readWallTime(r.get('visit_at')) })),
     );
   }
 }
@@ -390,7 +391,7 @@ export class MpCan {
     readonly beforePhotos: boolean,
   ) {}
   static fromJson(o?: JsonObject): MpCan {
-    const f = (k: string) => (o ? _b(o.get(k)) : false);
+    const f = (k: string) => (o ? readFlag(o.get(k)) : false);
     return new MpCan(
       f('accept'), f('quote'), f('withdraw'), f('complete'), f('status'), f('comment'), f('visit'), f('route'),
       f('bid'), f('withdraw_bid'), f('decline'), f('signoff'), f('rework'), f('stage'), f('before_photos'),
@@ -422,21 +423,21 @@ export class MpRequestRow {
   ) {}
   static fromJson(o: JsonObject): MpRequestRow {
     return new MpRequestRow(
-      _s(o.get('uuid')),
-      _s(o.get('request_number')),
-      _s(o.get('title')),
-      _sn(o.get('category_label')),
-      _sn(o.get('priority_label')),
-      _sn(o.get('priority_color')),
-      _s(o.get('status')),
-      _sn(o.get('property')),
-      _sn(o.get('unit')),
-      _sn(o.get('place')),
+      readText(o.get('uuid')),
+      readText(o.get('request_number')),
+      readText(o.get('title')),
+      readOptText(o.get('category_label')),
+      readOptText(o.get('priority_label')),
+      readOptText(o.get('priority_color')),
+      readText(o.get('status')),
+      readOptText(o.get('property')),
+      readOptText(o.get('unit')),
+      readOptText(o.get('place')),
       MpPerson.from(o.get('technician')),
-      _dt(o.get('sla_due_at')),
-      _b(o.get('is_overdue')),
+      readWallTime(o.get('sla_due_at')),
+      readFlag(o.get('is_overdue')),
       MpSla.from(o.get('sla')),
-      _dt(o.get('completed_at')),
+      readWallTime(o.get('completed_at')),
       MpTender.from(o.get('tender')),
       MpTag.from(o.get('step')),
       MpTag.from(o.get('kind')),
@@ -490,35 +491,35 @@ export class MpRequestDetail {
   private constructor(d: JsonObject, extras: MpDetailExtras) {
     const photos = obj(d.get('photos'));
     const quotes = d.get('quotes');
-    const mySig = _m(d.get('my_signature'));
+    const mySig = readObject(d.get('my_signature'));
     this.row = MpRequestRow.fromJson(d);
     this.client = MpClient.from(d.get('client'));
-    this.description = _sn(d.get('description'));
-    this.scheduledAt = _dt(d.get('scheduled_at'));
-    this.resolutionNotes = _sn(d.get('resolution_notes'));
-    this.clientPhotos = _ss(photos.get('client'));
-    this.workPhotos = _ss(photos.get('work'));
-    this.events = _ms(d.get('events')).map((e) => MpEvent.fromJson(e));
-    this.workStatuses = _ms(d.get('work_statuses')).map((w) => MpWorkStatus.fromJson(w));
+    this.description = readOptText(d.get('description'));
+    this.scheduledAt = readWallTime(d.get('scheduled_at'));
+    this.resolutionNotes = readOptText(d.get('resolution_notes'));
+    this.clientPhotos = readTexts(photos.get('client'));
+    this.workPhotos = readTexts(photos.get('work'));
+    this.events = readObjects(d.get('events')).map((e) => MpEvent.fromJson(e));
+    this.workStatuses = readObjects(d.get('work_statuses')).map((w) => MpWorkStatus.fromJson(w));
     this.costs = MpCosts.from(d.get('costs'));
-    this.can = MpCan.fromJson(_m(d.get('can')));
-    this.next = _sn(d.get('next'));
+    this.can = MpCan.fromJson(readObject(d.get('can')));
+    this.next = readOptText(d.get('next'));
     this.sla = MpSla.from(d.get('sla'));
-    this.address = _sn(d.get('address'));
-    this.mapUrl = _sn(d.get('map_url'));
-    this.primary = _sn(d.get('primary'));
-    this.colleagues = _ms(d.get('colleagues')).map((p) => MpPerson.from(p)!);
-    this.quotes = Array.isArray(quotes) ? _ms(quotes).map((q) => MpQuote.fromJson(q)) : undefined;
+    this.address = readOptText(d.get('address'));
+    this.mapUrl = readOptText(d.get('map_url'));
+    this.primary = readOptText(d.get('primary'));
+    this.colleagues = readObjects(d.get('colleagues')).map((p) => MpPerson.from(p)!);
+    this.quotes = Array.isArray(quotes) ? readObjects(quotes).map((q) => MpQuote.fromJson(q)) : undefined;
     this.signoff = MpSignoff.from(d.get('signoff'));
     this.techSignature = MpTechSignature.from(d.get('tech_signature'));
-    this.hasMySignature = mySig ? _b(mySig.get('has')) : false;
-    this.signingMode = _st(d.get('signing_mode'));
-    this.handoverBy = _st(d.get('handover_by')) === 'company' ? 'company' : 'client';
+    this.hasMySignature = mySig ? readFlag(mySig.get('has')) : false;
+    this.signingMode = readTrimmedText(d.get('signing_mode'));
+    this.handoverBy = readTrimmedText(d.get('handover_by')) === 'company' ? 'company' : 'client';
     this.handover = MpHandover.from(d.get('handover'));
     this.stage = MpStage.from(d.get('stage'));
-    this.stages = _ms(d.get('stages')).map((s) => MpStageOption.fromJson(s));
+    this.stages = readObjects(d.get('stages')).map((s) => MpStageOption.fromJson(s));
     this.clientTab = MpClientTab.from(d.get('client_tab'));
-    this.unitNumber = _st(d.get('unit_number'));
+    this.unitNumber = readTrimmedText(d.get('unit_number'));
     this.raw = d;
     this.cachedAt = extras.cachedAt;
     this.message = extras.message;

@@ -9,7 +9,8 @@ import { emptyObject, jsonObject, type JsonObject } from '@/model/json';
 import { Ok, relayErr, type ApiResult } from '@/model/result';
 import { apiPath, postedAnswer, refusedPath, type PostedAnswer } from '@/api/shapes';
 import { MP_BASE } from './outbox';
-import { _d, _m, _ms, _s, obj, type In } from './readers';
+import { obj, type In } from './readers';
+import { readReal, readObject, readObjects, readText } from '@/api/models/readers';
 
 /** One finished request offered for a consolidated invoice. */
 export class MpBatchRequest {
@@ -22,8 +23,8 @@ export class MpBatchRequest {
   ) {}
   static fromJson(o: JsonObject): MpBatchRequest {
     const sub = o.get('default_subtotal');
-    const subtotal = sub === undefined || sub === null ? undefined : _d(sub);
-    return new MpBatchRequest(_s(o.get('uuid')), _s(o.get('number')), _s(o.get('title')), _s(o.get('completed')), subtotal);
+    const subtotal = sub === undefined || sub === null ? undefined : readReal(sub);
+    return new MpBatchRequest(readText(o.get('uuid')), readText(o.get('number')), readText(o.get('title')), readText(o.get('completed')), subtotal);
   }
 }
 
@@ -38,16 +39,16 @@ export class MpBatchInfo {
   ) {}
   static fromJson(v: In): MpBatchInfo {
     const top = obj(v);
-    const o = _m(top.get('data')) ?? top;
+    const o = readObject(top.get('data')) ?? top;
     const rawTypes = o.get('types');
-    const types = Array.isArray(rawTypes) ? rawTypes.map((t) => _s(t).toLowerCase().replaceAll('.', '')) : [];
-    const kb = _d(o.get('max_kb'));
+    const types = Array.isArray(rawTypes) ? rawTypes.map((t) => readText(t).toLowerCase().replaceAll('.', '')) : [];
+    const kb = readReal(o.get('max_kb'));
     return new MpBatchInfo(
-      _ms(o.get('requests'))
-        .filter((r) => _s(r.get('uuid')) !== '')
+      readObjects(o.get('requests'))
+        .filter((r) => readText(r.get('uuid')) !== '')
         .map((r) => MpBatchRequest.fromJson(r)),
-      _d(o.get('vat_rate')),
-      _s(o.get('trn')),
+      readReal(o.get('vat_rate')),
+      readText(o.get('trn')),
       types,
       kb > 0 ? Math.trunc(kb) : 5120,
     );

@@ -38,7 +38,7 @@ export const MpNet = {
   },
 
   /** Back to the start of a process. */
-  _resetForTests(): void {
+  resetForTests(): void {
     MpNet.offline.set(false);
     MpNet.cachedAt.set(undefined);
   },

@@ -26,13 +26,13 @@ const sentPaths = async () => (await fixtureLog()).filter((r) => r.method === 'P
 
 /** A new process over the same phone storage. */
 async function restart(): Promise<void> {
-  MpOutbox._resetForTests();
+  MpOutbox.resetForTests();
   await MpOutbox.init();
 }
 
 beforeEach(async () => {
   await Session.setUserName('Khalid');
-  MpNet._resetForTests();
+  MpNet.resetForTests();
   disk = memoryFileStore();
   Files.data = disk;
   await restart();

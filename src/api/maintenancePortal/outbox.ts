@@ -157,19 +157,19 @@ export const MpOutbox = {
   /** Opens the folder in the app's data directory. When it cannot be opened, queuing fails visibly until it can. */
   async init(): Promise<void> {
     try {
-      await MpOutbox._useStore(await MpFileOutboxStore.open());
+      await MpOutbox.useStore(await MpFileOutboxStore.open());
     } catch {
       files = undefined;
       queue.loadText(null, undefined);
     }
   },
 
-  async _useStore(s: MpOutboxStore): Promise<void> {
+  async useStore(s: MpOutboxStore): Promise<void> {
     await loadInto(s);
     if (Session.isLoggedIn) await adoptLegacy().catch(() => undefined);
   },
 
-  _loadInto: loadInto,
+  loadIntoStore: loadInto,
 
   /** Server, portal company, user and the account itself as one key; empty when signed out. */
   get currentOwner(): string {
@@ -237,14 +237,14 @@ export const MpOutbox = {
     await files?.deleteFiles(ref);
   },
 
-  _persist: persist,
-  _recount: recount,
+  persistStore: persist,
+  recountNow: recount,
   /** Counts again for whoever is signed in now: sign-in calls it, so waiting work shows and goes up at once. */
   recount(): void {
     recount();
     void adoptLegacy().catch(() => undefined);
   },
-  _own: own,
+  ownerOf: own,
 
   /** One attempt at the item, with no bookkeeping. */
   async send(item: MpOutboxItem): Promise<ApiResult<JsonObject>> {
@@ -314,7 +314,7 @@ export const MpOutbox = {
   },
 
   /** A new process: no items, no store, counters at 0. */
-  _resetForTests(): void {
+  resetForTests(): void {
     queue._reset();
     files = undefined;
     nextSeq = 1;

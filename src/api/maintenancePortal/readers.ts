@@ -1,9 +1,10 @@
-// The portal's tolerant readers and body writers. Each reader takes any JSON
+// The portal's own tolerant readers and body writers (the rules it shares with the
+// records' readers come from there). Each reader takes any JSON
 // value (absent counts as null), never throws and falls back to a fixed default,
 // so one odd value in an answer never costs the contractor the whole page.
 
 import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { parseIntLiteral, parseRealLiteral } from '@/api/models/readers';
+import { parseIntLiteral, parseRealLiteral, readText } from '@/api/models/readers';
 
 export type In = JsonValue | undefined;
 
@@ -22,78 +23,36 @@ function numberOf(v: In): number | undefined {
 }
 
 /** Optional integer: an integer as it is, another number truncated toward zero, an integer text parsed. */
-export function _in(v: In): number | undefined {
+export function readOptTruncInt(v: In): number | undefined {
   if (typeof v === 'string') return parseIntLiteral(v);
   const n = numberOf(v);
   if (n === undefined || !Number.isFinite(n)) return undefined;
   return Math.trunc(n) + 0;
 }
 
-export function _i(v: In): number {
-  return _in(v) ?? 0;
+export function readTruncInt(v: In): number {
+  return readOptTruncInt(v) ?? 0;
 }
 
 /** Optional number: any JSON number, or a decimal text parsed. */
-export function _dn(v: In): number | undefined {
+export function readOptReal(v: In): number | undefined {
   const n = typeof v === 'string' ? parseRealLiteral(v) : numberOf(v);
   return n !== undefined && Number.isFinite(n) ? n + 0 : undefined;
 }
 
-export function _d(v: In): number {
-  return _dn(v) ?? 0;
-}
-
-/** Text: the fallback for absent or null, else the text form, untouched. */
-export function _s(v: In, fallback = ''): string {
-  return v === undefined || v === null ? fallback : textForm(v);
-}
-
-/** Optional text: absent for absent, null or the empty text; not trimmed. */
-export function _sn(v: In): string | undefined {
-  const t = _s(v);
-  return t === '' ? undefined : t;
-}
-
 /** Optional trimmed text: absent when nothing is left after trimming. */
-export function _st(v: In): string | undefined {
-  const t = _s(v).trim();
+export function readTrimmedText(v: In): string | undefined {
+  const t = readText(v).trim();
   return t === '' ? undefined : t;
 }
 
-export function _b(v: In): boolean {
-  if (v === true) return true;
-  if (typeof v === 'string') return v === '1' || v === 'true';
-  const n = numberOf(v);
-  return n === 1;
-}
-
-export function _m(v: In): JsonObject | undefined {
-  return isJsonObject(v) ? v : undefined;
-}
-
-export function _ms(v: In): JsonObject[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter((x): x is JsonObject => isJsonObject(x));
-}
-
-export function _ss(v: In): string[] {
-  if (!Array.isArray(v)) return [];
-  const out: string[] = [];
-  for (const x of v) {
-    if (x === null) continue;
-    const t = textForm(x);
-    if (t !== '') out.push(t);
-  }
-  return out;
-}
-
-export function _words(v: In): Map<string, string> {
+export function readWordMap(v: In): Map<string, string> {
   const out = new Map<string, string>();
   if (isJsonObject(v)) for (const [k, x] of v) out.set(k, textForm(x));
   return out;
 }
 
-export function _counts(v: In): Map<string, number> {
+export function readCountMap(v: In): Map<string, number> {
   const out = new Map<string, number>();
   if (!isJsonObject(v)) return out;
   for (const [k, x] of v) {
@@ -106,12 +65,12 @@ export function _counts(v: In): Map<string, number> {
   return out;
 }
 
-export function _stageKey(v: In): string | undefined {
-  return isJsonObject(v) ? _st(v.get('key')) : _st(v);
+export function stageKeyOf(v: In): string | undefined {
+  return isJsonObject(v) ? readTrimmedText(v.get('key')) : readTrimmedText(v);
 }
 
-export function _stageLabel(v: In): string | undefined {
-  return isJsonObject(v) ? _st(v.get('label')) : undefined;
+export function stageLabelOf(v: In): string | undefined {
+  return isJsonObject(v) ? readTrimmedText(v.get('label')) : undefined;
 }
 
 const WALL = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
@@ -121,7 +80,7 @@ const WALL = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/;
  * are stored as universal time so no zone ever shifts them. Read it back with
  * the getUTC… accessors (the portal formats do).
  */
-export function _dt(v: In): Date | undefined {
+export function readWallTime(v: In): Date | undefined {
   if (typeof v !== 'string') return undefined;
   const m = WALL.exec(v.trim());
   if (!m) return undefined;
@@ -138,20 +97,20 @@ export function _dt(v: In): Date | undefined {
 }
 
 /** A number as fixed-point text with two decimals ("40.00"). */
-export function _money(n: number): string {
+export function moneyText(n: number): string {
   return (Number.isFinite(n) ? n : 0).toFixed(2);
 }
 
 /** A whole number without a decimal point, any other number in its shortest decimal text. */
-export function _qty(n: number): string {
+export function quantityText(n: number): string {
   return String(n + 0);
 }
 
-export function _two(n: number): string {
+export function twoDigits(n: number): string {
   return String(n).padStart(2, '0');
 }
 
 /** A local date as "YYYY-MM-DD". */
-export function _day(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}`;
+export function dayText(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${twoDigits(d.getMonth() + 1)}-${twoDigits(d.getDate())}`;
 }

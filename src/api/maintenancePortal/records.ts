@@ -3,7 +3,8 @@
 // of the client refuse an answer that lacks a part it needs.
 
 import type { JsonObject } from '@/model/json';
-import { _b, _d, _dt, _i, _in, _m, _ms, _s, _sn, _ss, _st, _stageKey, _stageLabel, _words, obj, type In } from './readers';
+import { readWallTime, readTruncInt, readOptTruncInt, readTrimmedText, stageKeyOf, stageLabelOf, readWordMap, obj, type In } from './readers';
+import { readFlag, readReal, readObject, readObjects, readOptText, readTexts, readText } from '@/api/models/readers';
 
 export class MpUser {
   private constructor(
@@ -15,7 +16,7 @@ export class MpUser {
 
   static fromJson(v: In): MpUser {
     const o = obj(v);
-    return new MpUser(_s(o.get('name')), _b(o.get('is_manager')), _b(o.get('is_internal_technician')), _b(o.get('sees_money')));
+    return new MpUser(readText(o.get('name')), readFlag(o.get('is_manager')), readFlag(o.get('is_internal_technician')), readFlag(o.get('sees_money')));
   }
 }
 
@@ -27,7 +28,7 @@ export class MpCompany {
 
   static fromJson(v: In): MpCompany {
     const o = obj(v);
-    return new MpCompany(_s(o.get('name')), _b(o.get('routing_enabled')));
+    return new MpCompany(readText(o.get('name')), readFlag(o.get('routing_enabled')));
   }
 }
 
@@ -48,11 +49,11 @@ export class MpSummary {
   static fromJson(v: In): MpSummary {
     const o = obj(v);
     const sig = held(o, 'awaiting_signature')
-      ? _i(o.get('awaiting_signature'))
+      ? readTruncInt(o.get('awaiting_signature'))
       : held(o, 'awaiting_signoff')
-        ? _i(o.get('awaiting_signoff'))
+        ? readTruncInt(o.get('awaiting_signoff'))
         : undefined;
-    return new MpSummary(_i(o.get('open')), _i(o.get('overdue')), _i(o.get('awaiting_acceptance')), sig);
+    return new MpSummary(readTruncInt(o.get('open')), readTruncInt(o.get('overdue')), readTruncInt(o.get('awaiting_acceptance')), sig);
   }
 }
 
@@ -68,15 +69,15 @@ export class MpBootstrap {
 
   static fromJson(v: In): MpBootstrap {
     const o = obj(v);
-    const company = _m(o.get('company'));
-    const summary = _m(o.get('summary'));
+    const company = readObject(o.get('company'));
+    const summary = readObject(o.get('summary'));
     return new MpBootstrap(
       MpUser.fromJson(o.get('user')),
       company && MpCompany.fromJson(company),
       summary && MpSummary.fromJson(summary),
-      _st(o.get('currency')),
-      _b(o.get('can_account')),
-      _b(o.get('can_set_signing_mode')),
+      readTrimmedText(o.get('currency')),
+      readFlag(o.get('can_account')),
+      readFlag(o.get('can_set_signing_mode')),
     );
   }
 }
@@ -90,8 +91,8 @@ export class MpTag {
   ) {}
 
   static from(v: In): MpTag | undefined {
-    const o = _m(v);
-    return o && new MpTag(_s(o.get('key')), _s(o.get('label')), _s(o.get('color')));
+    const o = readObject(v);
+    return o && new MpTag(readText(o.get('key')), readText(o.get('label')), readText(o.get('color')));
   }
 }
 
@@ -104,7 +105,7 @@ export class MpListCard {
 
   static fromJson(v: In): MpListCard {
     const o = obj(v);
-    return new MpListCard(_st(o.get('view')) ?? _s(o.get('key')), _s(o.get('label')).trim(), _i(o.get('value')));
+    return new MpListCard(readTrimmedText(o.get('view')) ?? readText(o.get('key')), readText(o.get('label')).trim(), readTruncInt(o.get('value')));
   }
 }
 
@@ -137,23 +138,23 @@ export class MpListRow {
   static fromJson(v: In): MpListRow {
     const r = obj(v);
     const due = obj(r.get('due'));
-    const tender = _m(r.get('tender'));
+    const tender = readObject(r.get('tender'));
     // A "visit_at" that holds anything, even an unreadable time, hides "scheduled_at".
-    const visitAt = held(r, 'visit_at') ? _dt(r.get('visit_at')) : _dt(r.get('scheduled_at'));
+    const visitAt = held(r, 'visit_at') ? readWallTime(r.get('visit_at')) : readWallTime(r.get('scheduled_at'));
     return new MpListRow(
-      _s(r.get('uuid')),
-      _s(r.get('number')).trim(),
-      _s(r.get('title')).trim(),
-      _s(r.get('place')).trim(),
+      readText(r.get('uuid')),
+      readText(r.get('number')).trim(),
+      readText(r.get('title')).trim(),
+      readText(r.get('place')).trim(),
       MpTag.from(r.get('kind')),
       MpTag.from(r.get('step')),
-      _s(due.get('text')).trim(),
-      _st(due.get('tone')),
-      tender && _st(tender.get('mine')),
-      tender && _st(tender.get('color')),
-      _stageKey(r.get('stage')),
-      _stageLabel(r.get('stage')) ?? _st(r.get('stage_label')),
-      _st(r.get('unit_number')) ?? _st(r.get('unit')),
+      readText(due.get('text')).trim(),
+      readTrimmedText(due.get('tone')),
+      tender && readTrimmedText(tender.get('mine')),
+      tender && readTrimmedText(tender.get('color')),
+      stageKeyOf(r.get('stage')),
+      stageLabelOf(r.get('stage')) ?? readTrimmedText(r.get('stage_label')),
+      readTrimmedText(r.get('unit_number')) ?? readTrimmedText(r.get('unit')),
       visitAt,
     );
   }
@@ -180,26 +181,26 @@ export class MpList {
     const list = obj(d.get('list'));
     const options = obj(d.get('options'));
     const tabs: MpListTab[] = [];
-    const tabsObj = _m(d.get('tabs'));
+    const tabsObj = readObject(d.get('tabs'));
     if (tabsObj) {
       for (const [key, value] of tabsObj) {
-        const t = _m(value);
+        const t = readObject(value);
         if (!t) continue;
-        tabs.push(new MpListTab(key, _s(t.get('label'), key).trim(), _i(t.get('count'))));
+        tabs.push(new MpListTab(key, readText(t.get('label'), key).trim(), readTruncInt(t.get('count'))));
       }
     }
     return new MpList(
-      _st(d.get('view')) ?? _st(state.get('view')) ?? 'all',
-      _ms(d.get('cards')).map((c) => MpListCard.fromJson(c)),
+      readTrimmedText(d.get('view')) ?? readTrimmedText(state.get('view')) ?? 'all',
+      readObjects(d.get('cards')).map((c) => MpListCard.fromJson(c)),
       tabs,
-      _st(d.get('viewLabel')),
-      _words(options.get('priority')),
-      _words(options.get('category')),
-      _words(options.get('property')),
-      _ms(list.get('rows')).map((r) => MpListRow.fromJson(r)),
-      _i(list.get('total')),
-      _in(list.get('pages')) ?? 1,
-      _words(d.get('lang')),
+      readTrimmedText(d.get('viewLabel')),
+      readWordMap(options.get('priority')),
+      readWordMap(options.get('category')),
+      readWordMap(options.get('property')),
+      readObjects(list.get('rows')).map((r) => MpListRow.fromJson(r)),
+      readTruncInt(list.get('total')),
+      readOptTruncInt(list.get('pages')) ?? 1,
+      readWordMap(d.get('lang')),
     );
   }
 
@@ -227,15 +228,15 @@ export class MpQuote {
   static fromJson(v: In): MpQuote {
     const o = obj(v);
     return new MpQuote(
-      _i(o.get('id')),
-      _d(o.get('amount')),
-      _sn(o.get('notes')),
-      _s(o.get('status')),
-      _sn(o.get('attachment')),
-      _ss(o.get('attachments')),
-      _sn(o.get('reject_reason')),
-      _dt(o.get('decided_at')),
-      _dt(o.get('created_at')),
+      readTruncInt(o.get('id')),
+      readReal(o.get('amount')),
+      readOptText(o.get('notes')),
+      readText(o.get('status')),
+      readOptText(o.get('attachment')),
+      readTexts(o.get('attachments')),
+      readOptText(o.get('reject_reason')),
+      readWallTime(o.get('decided_at')),
+      readWallTime(o.get('created_at')),
     );
   }
 }
@@ -250,7 +251,7 @@ export class MpQuoteRow {
 
   static fromJson(v: In): MpQuoteRow {
     const o = obj(v);
-    return new MpQuoteRow(MpQuote.fromJson(o), _sn(o.get('request_uuid')), _sn(o.get('request_number')), _sn(o.get('request_title')));
+    return new MpQuoteRow(MpQuote.fromJson(o), readOptText(o.get('request_uuid')), readOptText(o.get('request_number')), readOptText(o.get('request_title')));
   }
 }
 
@@ -258,7 +259,7 @@ export class MpMeta {
   private constructor(readonly lastPage: number) {}
 
   static fromJson(v: In): MpMeta {
-    return new MpMeta(_in(obj(v).get('last_page')) ?? 1);
+    return new MpMeta(readOptTruncInt(obj(v).get('last_page')) ?? 1);
   }
 }
 
@@ -271,7 +272,7 @@ export class MpQuotePage {
   static fromJson(v: In): MpQuotePage {
     const o = obj(v);
     return new MpQuotePage(
-      _ms(o.get('data')).map((q) => MpQuoteRow.fromJson(q)),
+      readObjects(o.get('data')).map((q) => MpQuoteRow.fromJson(q)),
       MpMeta.fromJson(o.get('meta')),
     );
   }

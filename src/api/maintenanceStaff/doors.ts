@@ -2,9 +2,10 @@
 // records read "—" as nothing wherever an optional text is asked for.
 
 import { isJsonObject, type JsonObject } from '@/model/json';
-import { _b, _dn, _i, _ms, obj, type In } from '@/api/maintenancePortal/readers';
-import { _s } from '@/api/models/readers';
+import { readOptReal, readTruncInt, obj, type In } from '@/api/maintenancePortal/readers';
+import { readText } from '@/api/models/readers';
 import { optTextNoDash, textElements } from './readers';
+import { readFlag, readObjects } from '@/api/models/readers';
 
 export class MsDoc {
   private constructor(
@@ -12,10 +13,10 @@ export class MsDoc {
     readonly name: string,
   ) {}
   static fromJson(o: JsonObject): MsDoc {
-    return new MsDoc(_s(o.get('url')), _s(o.get('name')));
+    return new MsDoc(readText(o.get('url')), readText(o.get('name')));
   }
   static list(v: In): MsDoc[] {
-    return _ms(v).map(MsDoc.fromJson);
+    return readObjects(v).map(MsDoc.fromJson);
   }
 }
 
@@ -27,7 +28,7 @@ export class MsMethod {
     readonly needsReference: boolean,
   ) {}
   static fromJson(o: JsonObject): MsMethod {
-    return new MsMethod(_s(o.get('key')), _s(o.get('label')), optTextNoDash(o.get('kind')), _b(o.get('needs_reference')));
+    return new MsMethod(readText(o.get('key')), readText(o.get('label')), optTextNoDash(o.get('kind')), readFlag(o.get('needs_reference')));
   }
 }
 
@@ -39,7 +40,7 @@ export class MsBoxChoice {
     readonly petty: boolean,
   ) {}
   static fromJson(o: JsonObject): MsBoxChoice {
-    return new MsBoxChoice(_i(o.get('id')), _s(o.get('label')), optTextNoDash(o.get('kind')), _b(o.get('petty')));
+    return new MsBoxChoice(readTruncInt(o.get('id')), readText(o.get('label')), optTextNoDash(o.get('kind')), readFlag(o.get('petty')));
   }
 }
 
@@ -60,17 +61,17 @@ export class MsCreditNote {
   static fromJson(o: JsonObject): MsCreditNote {
     const can = obj(o.get('can'));
     return new MsCreditNote(
-      _i(o.get('id')),
-      _s(o.get('number')),
+      readTruncInt(o.get('id')),
+      readText(o.get('number')),
       optTextNoDash(o.get('date')),
-      _s(o.get('amount_display')),
-      _s(o.get('status')),
-      _s(o.get('status_label')),
-      _s(o.get('reason')),
+      readText(o.get('amount_display')),
+      readText(o.get('status')),
+      readText(o.get('status_label')),
+      readText(o.get('reason')),
       optTextNoDash(o.get('reference')),
       MsDoc.list(o.get('files')),
-      _b(can.get('confirm')),
-      _b(can.get('cancel')),
+      readFlag(can.get('confirm')),
+      readFlag(can.get('cancel')),
     );
   }
 }
@@ -88,10 +89,10 @@ export class MsRefund {
   ) {}
   static fromJson(o: JsonObject): MsRefund {
     return new MsRefund(
-      _i(o.get('id')),
-      _s(o.get('number')),
+      readTruncInt(o.get('id')),
+      readText(o.get('number')),
       optTextNoDash(o.get('date')),
-      _s(o.get('amount_display')),
+      readText(o.get('amount_display')),
       optTextNoDash(o.get('method_label')),
       optTextNoDash(o.get('reference')),
       optTextNoDash(o.get('note')),
@@ -136,25 +137,25 @@ export class MsDoors {
     const advance = isJsonObject(advanceValue) ? advanceValue : undefined;
     const treasury = o.get('default_treasury');
     return new MsDoors(
-      _i(company.get('id')),
-      _s(company.get('title')),
-      _b(o.get('active')),
-      _b(can.get('toggle_active')),
-      _b(can.get('new_advance')),
-      _b(can.get('refund_advance')),
-      _b(can.get('new_credit_note')),
-      _b(can.get('quotes')),
-      _s(toggle.get('label')),
-      _s(toggle.get('description')),
-      advance ? (_dn(advance.get('remaining')) ?? 0) : 0,
+      readTruncInt(company.get('id')),
+      readText(company.get('title')),
+      readFlag(o.get('active')),
+      readFlag(can.get('toggle_active')),
+      readFlag(can.get('new_advance')),
+      readFlag(can.get('refund_advance')),
+      readFlag(can.get('new_credit_note')),
+      readFlag(can.get('quotes')),
+      readText(toggle.get('label')),
+      readText(toggle.get('description')),
+      advance ? (readOptReal(advance.get('remaining')) ?? 0) : 0,
       advance ? optTextNoDash(advance.get('remaining_display')) : undefined,
-      _s(o.get('currency')),
-      _ms(o.get('methods')).map(MsMethod.fromJson),
-      _ms(o.get('boxes')).map(MsBoxChoice.fromJson),
-      treasury === undefined || treasury === null ? undefined : _i(treasury),
-      _ms(o.get('statuses')).map((s) => ({ key: _s(s.get('key')), label: _s(s.get('label')) })),
-      _ms(o.get('credit_notes')).map(MsCreditNote.fromJson),
-      _ms(o.get('refunds')).map(MsRefund.fromJson),
+      readText(o.get('currency')),
+      readObjects(o.get('methods')).map(MsMethod.fromJson),
+      readObjects(o.get('boxes')).map(MsBoxChoice.fromJson),
+      treasury === undefined || treasury === null ? undefined : readTruncInt(treasury),
+      readObjects(o.get('statuses')).map((s) => ({ key: readText(s.get('key')), label: readText(s.get('label')) })),
+      readObjects(o.get('credit_notes')).map(MsCreditNote.fromJson),
+      readObjects(o.get('refunds')).map(MsRefund.fromJson),
     );
   }
 
@@ -185,7 +186,7 @@ export class MsDrillEvent {
     readonly docs: readonly MsDoc[],
   ) {}
   static fromJson(o: JsonObject): MsDrillEvent {
-    return new MsDrillEvent(_s(o.get('label')), optTextNoDash(o.get('body')), optTextNoDash(o.get('user')), optTextNoDash(o.get('at')), textElements(o.get('photos')), MsDoc.list(o.get('docs')));
+    return new MsDrillEvent(readText(o.get('label')), optTextNoDash(o.get('body')), optTextNoDash(o.get('user')), optTextNoDash(o.get('at')), textElements(o.get('photos')), MsDoc.list(o.get('docs')));
   }
 }
 
@@ -212,9 +213,9 @@ export class MsDrill {
     const visit = obj(o.get('visit'));
     const site = obj(o.get('site'));
     return new MsDrill(
-      _i(o.get('id')),
-      _s(o.get('number')),
-      _s(o.get('title')),
+      readTruncInt(o.get('id')),
+      readText(o.get('number')),
+      readText(o.get('title')),
       optTextNoDash(o.get('description')),
       optTextNoDash(o.get('notes')),
       optTextNoDash(visit.get('at')),
@@ -225,8 +226,8 @@ export class MsDrill {
       textElements(o.get('client_photos')),
       textElements(o.get('work_photos')),
       textElements(o.get('before_photos')),
-      _ms(o.get('timeline')).map(MsDrillEvent.fromJson),
-      _b(o.get('open')),
+      readObjects(o.get('timeline')).map(MsDrillEvent.fromJson),
+      readFlag(o.get('open')),
     );
   }
 }

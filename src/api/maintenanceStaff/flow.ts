@@ -4,15 +4,15 @@
 
 import { Clock } from '@/core/platform/clock';
 import type { JsonObject, JsonValue } from '@/model/json';
-import { _st } from '@/api/maintenancePortal/readers';
-import { _arr, _flag, _obj, _opts, _s } from '@/api/models/readers';
+import { readTrimmedText } from '@/api/maintenancePortal/readers';
+import { readObjects, readFlag, readObject, readOptText, readText } from '@/api/models/readers';
 import { decimalInt, decimalNumber, numberOf, trimmedStrings } from './readers';
 import { MpSignoff, MpTechSignature } from '@/api/maintenancePortal/detail';
 
 type In = JsonValue | undefined;
 
 function fileUrlOf(o: JsonObject): string | undefined {
-  return _st(o.get('file_url')) ?? trimmedStrings(o.get('files'))[0];
+  return readTrimmedText(o.get('file_url')) ?? trimmedStrings(o.get('files'))[0];
 }
 
 export class MfHolder {
@@ -27,9 +27,9 @@ export class MfHolder {
   static readonly NONE = new MfHolder('none', undefined, undefined, false, undefined);
 
   static from(v: In): MfHolder {
-    const o = _obj(v);
+    const o = readObject(v);
     if (!o) return MfHolder.NONE;
-    return new MfHolder(_st(o.get('kind')) ?? 'none', decimalInt(o.get('id')), _st(o.get('name')), _flag(o.get('accepted')), _st(o.get('accepted_at')));
+    return new MfHolder(readTrimmedText(o.get('kind')) ?? 'none', decimalInt(o.get('id')), readTrimmedText(o.get('name')), readFlag(o.get('accepted')), readTrimmedText(o.get('accepted_at')));
   }
 
   get isCompany(): boolean {
@@ -57,7 +57,7 @@ export class MfQuote {
   static from(o: JsonObject): MfQuote | undefined {
     const id = decimalInt(o.get('id'));
     if (id === undefined || id <= 0) return undefined;
-    return new MfQuote(id, _st(o.get('company')) ?? '—', decimalNumber(o.get('amount')), _st(o.get('note')), fileUrlOf(o), _st(o.get('created_at')));
+    return new MfQuote(id, readTrimmedText(o.get('company')) ?? '—', decimalNumber(o.get('amount')), readTrimmedText(o.get('note')), fileUrlOf(o), readTrimmedText(o.get('created_at')));
   }
 }
 
@@ -80,20 +80,20 @@ export class MfBid {
   static from(o: JsonObject): MfBid | undefined {
     const invitationId = decimalInt(o.get('invitation_id'));
     if (invitationId === undefined) return undefined;
-    const status = _obj(o.get('status'));
+    const status = readObject(o.get('status'));
     return new MfBid(
       invitationId,
-      _st(o.get('company')) ?? '—',
-      _st(status?.get('label')) ?? '',
-      _st(status?.get('color')),
+      readTrimmedText(o.get('company')) ?? '—',
+      readTrimmedText(status?.get('label')) ?? '',
+      readTrimmedText(status?.get('color')),
       decimalNumber(o.get('amount')),
-      _st(o.get('note')),
+      readTrimmedText(o.get('note')),
       fileUrlOf(o),
       decimalInt(o.get('quote_id')),
-      _st(o.get('submitted_at')),
-      _st(o.get('declined_reason')),
-      _flag(o.get('cheapest')),
-      _flag(o.get('can_award')),
+      readTrimmedText(o.get('submitted_at')),
+      readTrimmedText(o.get('declined_reason')),
+      readFlag(o.get('cheapest')),
+      readFlag(o.get('can_award')),
     );
   }
 }
@@ -114,20 +114,20 @@ export class MfTender {
   ) {}
 
   static from(v: In): MfTender | undefined {
-    const o = _obj(v);
+    const o = readObject(v);
     if (!o || decimalInt(o.get('id')) === undefined) return undefined;
     return new MfTender(
-      _st(o.get('state')) ?? 'open',
-      _st(o.get('state_label')) ?? '',
-      _st(o.get('deadline_at')),
-      _st(o.get('deadline_iso')),
+      readTrimmedText(o.get('state')) ?? 'open',
+      readTrimmedText(o.get('state_label')) ?? '',
+      readTrimmedText(o.get('deadline_at')),
+      readTrimmedText(o.get('deadline_iso')),
       decimalInt(o.get('remaining_days')),
-      _st(o.get('remaining_label')),
-      _flag(o.get('client_shared')),
-      _st(o.get('note')),
+      readTrimmedText(o.get('remaining_label')),
+      readFlag(o.get('client_shared')),
+      readTrimmedText(o.get('note')),
       decimalInt(o.get('invited')) ?? 0,
       decimalInt(o.get('quoted')) ?? 0,
-      kept(_arr(o.get('invitations')), MfBid.from),
+      kept(readObjects(o.get('invitations')), MfBid.from),
     );
   }
 
@@ -162,12 +162,12 @@ export class MfCompany {
     if (id === undefined) return undefined;
     return new MfCompany(
       id,
-      _st(o.get('name')) ?? '—',
-      _flag(o.get('specialty_match')),
-      _flag(o.get('is_holder')),
-      _flag(o.get('in_tender')),
-      o.has('can_bid') ? _flag(o.get('can_bid')) : true,
-      _st(o.get('bid_problem')),
+      readTrimmedText(o.get('name')) ?? '—',
+      readFlag(o.get('specialty_match')),
+      readFlag(o.get('is_holder')),
+      readFlag(o.get('in_tender')),
+      o.has('can_bid') ? readFlag(o.get('can_bid')) : true,
+      readTrimmedText(o.get('bid_problem')),
     );
   }
 }
@@ -181,11 +181,11 @@ export class MfTechnician {
   /** Only a number or an integer text names a technician; others are dropped. */
   static list(v: In): MfTechnician[] {
     const out: MfTechnician[] = [];
-    for (const o of _arr(v)) {
+    for (const o of readObjects(v)) {
       const raw = o.get('id');
       const id = numberOf(raw) !== undefined || typeof raw === 'string' ? decimalInt(raw) : undefined;
       if (id === undefined) continue;
-      out.push(new MfTechnician(id, _st(o.get('name')) ?? '—'));
+      out.push(new MfTechnician(id, readTrimmedText(o.get('name')) ?? '—'));
     }
     return out;
   }
@@ -201,13 +201,13 @@ export class MfHandover {
   ) {}
 
   static from(v: In): MfHandover | undefined {
-    const o = _obj(v);
+    const o = readObject(v);
     if (!o) return undefined;
     return new MfHandover(
-      _st(o.get('label')) ?? '',
-      _st(o.get('responsible')),
+      readTrimmedText(o.get('label')) ?? '',
+      readTrimmedText(o.get('responsible')),
       MfTechnician.list(o.get('candidates')),
-      _flag(o.get('my_signature_has')),
+      readFlag(o.get('my_signature_has')),
       MpTechSignature.from(o.get('tech_signature')),
     );
   }
@@ -229,15 +229,15 @@ export class MfEvent {
   ) {}
 
   static from(v: In): MfEvent | undefined {
-    const o = _obj(v);
+    const o = readObject(v);
     if (!o) return undefined;
     return new MfEvent(
-      _s(o.get('label')),
-      _opts(o.get('body')),
-      _opts(o.get('by')),
-      _opts(o.get('at')),
-      _opts(o.get('offline')),
-      _arr(o.get('files')).map((f) => ({ url: _s(f.get('url')), name: _s(f.get('name')) })),
+      readText(o.get('label')),
+      readOptText(o.get('body')),
+      readOptText(o.get('by')),
+      readOptText(o.get('at')),
+      readOptText(o.get('offline')),
+      readObjects(o.get('files')).map((f) => ({ url: readText(f.get('url')), name: readText(f.get('name')) })),
     );
   }
 }
@@ -267,8 +267,8 @@ export class MfCan {
 
   static from(v: In): MfCan {
     const out = new Map<string, boolean>();
-    const o = _obj(v);
-    if (o) for (const [k, x] of o) out.set(k, _flag(x));
+    const o = readObject(v);
+    if (o) for (const [k, x] of o) out.set(k, readFlag(x));
     return new MfCan(out);
   }
 
@@ -338,9 +338,9 @@ function kept<T>(list: readonly JsonObject[], read: (o: JsonObject) => T | undef
 /** "penalty", else the money's own "penalty" when the top one is absent or null. */
 function penaltyOf(o: JsonObject, money: JsonObject | undefined): JsonObject | undefined {
   const top = o.get('penalty');
-  if (top !== undefined && top !== null) return _obj(top) && new Map(_obj(top));
+  if (top !== undefined && top !== null) return readObject(top) && new Map(readObject(top));
   const inner = money?.get('penalty');
-  return _obj(inner) && new Map(_obj(inner));
+  return readObject(inner) && new Map(readObject(inner));
 }
 
 export class MaintenanceFlow {
@@ -368,32 +368,32 @@ export class MaintenanceFlow {
   ) {}
 
   static from(v: In): MaintenanceFlow | undefined {
-    const o = _obj(v);
+    const o = readObject(v);
     if (!o) return undefined;
-    const money = _obj(o.get('money'));
-    const can = _obj(o.get('can'));
+    const money = readObject(o.get('money'));
+    const can = readObject(o.get('can'));
     const days = decimalInt(o.get('tender_default_days'));
     return new MaintenanceFlow(
       penaltyOf(o, money),
-      _flag(o.get('can_penalty_note')) || _flag(money?.get('can_penalty_note')) || _flag(can?.get('penalty_note')),
+      readFlag(o.get('can_penalty_note')) || readFlag(money?.get('can_penalty_note')) || readFlag(can?.get('penalty_note')),
       money,
       MfHolder.from(o.get('holder')),
-      _flag(o.get('quote_required')),
-      o.has('client_shared') ? _flag(o.get('client_shared')) : true,
-      kept(_arr(o.get('quotes')), MfQuote.from),
+      readFlag(o.get('quote_required')),
+      o.has('client_shared') ? readFlag(o.get('client_shared')) : true,
+      kept(readObjects(o.get('quotes')), MfQuote.from),
       MfTender.from(o.get('tender')),
       MpSignoff.from(o.get('signoff')),
-      _st(o.get('handover_by')) === 'company' ? 'company' : 'client',
+      readTrimmedText(o.get('handover_by')) === 'company' ? 'company' : 'client',
       MfHandover.from(o.get('handover')),
       MfCan.from(o.get('can')),
-      kept(_arr(o.get('companies')), MfCompany.from),
+      kept(readObjects(o.get('companies')), MfCompany.from),
       MfTechnician.list(o.get('technicians')),
       days === undefined || days < 1 ? 3 : days,
-      _st(o.get('request_number')),
-      _st(o.get('resolution_notes')),
-      _st(o.get('currency')),
+      readTrimmedText(o.get('request_number')),
+      readTrimmedText(o.get('resolution_notes')),
+      readTrimmedText(o.get('currency')),
       o.get('company_invoice'),
-      kept(_arr(o.get('timeline')), MfEvent.from),
+      kept(readObjects(o.get('timeline')), MfEvent.from),
     );
   }
 }

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/api/client';
 import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { MpInvoice } from '@/api/maintenancePortal/invoice';
-import { _s } from '@/api/models/readers';
+import { readText } from '@/api/models/readers';
 import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
 import { apiPath, isRefusal, refusedPath } from '@/api/shapes';
 
@@ -36,10 +36,10 @@ export class MsInvoiceReview {
       invoice,
       v.get('can_decide') === true,
       v.get('amounts_differ') === true,
-      Array.isArray(options) ? options.filter((o): o is JsonObject => isJsonObject(o)).map((o) => ({ key: _s(o.get('key')), label: _s(o.get('label')) })) : [],
+      Array.isArray(options) ? options.filter((o): o is JsonObject => isJsonObject(o)).map((o) => ({ key: readText(o.get('key')), label: readText(o.get('label')) })) : [],
       v.get('note_required') === true,
-      _s(v.get('accept_description')),
-      _s(v.get('reject_description')),
+      readText(v.get('accept_description')),
+      readText(v.get('reject_description')),
       amount === undefined || amount === null ? undefined : textForm(amount),
     );
   }
@@ -50,8 +50,8 @@ async function _step(id: number, step: 'accept' | 'reject', body: JsonObject): P
   if (path === undefined) return refusedPath();
   const res = await ApiClient.postJson(path, body);
   if (!res.ok) return relayErr(res);
-  if (isRefusal(res.value)) return new Err(_s(res.value.get('message')), { status: 422 });
-  return new Ok(_s(res.value.get('message')));
+  if (isRefusal(res.value)) return new Err(readText(res.value.get('message')), { status: 422 });
+  return new Ok(readText(res.value.get('message')));
 }
 
 /** A company's invoice on an expense: its review, and the accept and reject steps. */

@@ -2,9 +2,10 @@
 // company's quotes. Tolerant readers: a missing member takes its default.
 
 import type { JsonObject, JsonValue } from '@/model/json';
-import { _b, _dn, _i, _ms, obj, type In } from '@/api/maintenancePortal/readers';
-import { _s } from '@/api/models/readers';
+import { readOptReal, readTruncInt, obj, type In } from '@/api/maintenancePortal/readers';
+import { readText } from '@/api/models/readers';
 import { numberOf, optTextNoDash } from './readers';
+import { readFlag, readObjects } from '@/api/models/readers';
 
 export class MsRecurringRow {
   private constructor(
@@ -15,7 +16,7 @@ export class MsRecurringRow {
     readonly last: string,
   ) {}
   static fromJson(o: JsonObject): MsRecurringRow {
-    return new MsRecurringRow(_s(o.get('unit'), '—'), _s(o.get('property'), '—'), _s(o.get('category')), _i(o.get('count')), _s(o.get('last'), '—'));
+    return new MsRecurringRow(readText(o.get('unit'), '—'), readText(o.get('property'), '—'), readText(o.get('category')), readTruncInt(o.get('count')), readText(o.get('last'), '—'));
   }
 }
 
@@ -31,13 +32,13 @@ export class MsPerformanceRow {
   ) {}
   static fromJson(o: JsonObject): MsPerformanceRow {
     return new MsPerformanceRow(
-      _i(o.get('id')),
-      _s(o.get('name')),
-      _i(o.get('total')),
-      _i(o.get('open')),
-      _i(o.get('completed')),
-      _dn(o.get('avg_days')),
-      _dn(o.get('rating')),
+      readTruncInt(o.get('id')),
+      readText(o.get('name')),
+      readTruncInt(o.get('total')),
+      readTruncInt(o.get('open')),
+      readTruncInt(o.get('completed')),
+      readOptReal(o.get('avg_days')),
+      readOptReal(o.get('rating')),
     );
   }
 }
@@ -58,15 +59,15 @@ export class MsListCards {
     const perf = obj(o.get('performance'));
     const labels = new Map<string, string>();
     // The performance card's label wins where both cards name one key.
-    for (const [k, v] of obj(rec.get('labels'))) labels.set(k, _s(v));
-    for (const [k, v] of obj(perf.get('labels'))) labels.set(k, _s(v));
+    for (const [k, v] of obj(rec.get('labels'))) labels.set(k, readText(v));
+    for (const [k, v] of obj(perf.get('labels'))) labels.set(k, readText(v));
     return new MsListCards(
-      _s(rec.get('title')),
-      _s(rec.get('empty')),
-      _ms(rec.get('rows')).map(MsRecurringRow.fromJson),
-      _s(perf.get('title')),
-      _s(perf.get('empty')),
-      _ms(perf.get('rows')).map(MsPerformanceRow.fromJson),
+      readText(rec.get('title')),
+      readText(rec.get('empty')),
+      readObjects(rec.get('rows')).map(MsRecurringRow.fromJson),
+      readText(perf.get('title')),
+      readText(perf.get('empty')),
+      readObjects(perf.get('rows')).map(MsPerformanceRow.fromJson),
       labels,
     );
   }
@@ -80,7 +81,7 @@ export interface MsBound {
 
 function bound(v: In): MsBound | undefined {
   const n = numberOf(v);
-  return n === undefined || !Number.isFinite(n) ? undefined : { value: n, text: _s(v) };
+  return n === undefined || !Number.isFinite(n) ? undefined : { value: n, text: readText(v) };
 }
 
 export class MsSettingField {
@@ -96,9 +97,9 @@ export class MsSettingField {
   ) {}
   static fromJson(o: JsonObject): MsSettingField {
     return new MsSettingField(
-      _s(o.get('key')),
-      _s(o.get('type')),
-      _s(o.get('label')),
+      readText(o.get('key')),
+      readText(o.get('type')),
+      readText(o.get('label')),
       optTextNoDash(o.get('help')),
       optTextNoDash(o.get('suffix')),
       bound(o.get('min')),
@@ -120,7 +121,7 @@ export class MsSettings {
     readonly message: string | undefined,
   ) {}
   static fromJson(o: JsonObject): MsSettings {
-    return new MsSettings(_b(o.get('can_edit')), _s(o.get('title')), optTextNoDash(o.get('sla_help')), _ms(o.get('fields')).map(MsSettingField.fromJson), optTextNoDash(o.get('message')));
+    return new MsSettings(readFlag(o.get('can_edit')), readText(o.get('title')), optTextNoDash(o.get('sla_help')), readObjects(o.get('fields')).map(MsSettingField.fromJson), optTextNoDash(o.get('message')));
   }
 }
 
@@ -144,20 +145,20 @@ export class MsQuoteRow {
   static fromJson(o: JsonObject): MsQuoteRow {
     const req = o.get('request_id');
     return new MsQuoteRow(
-      _i(o.get('id')),
-      req === undefined || req === null ? undefined : _i(req),
-      _s(o.get('request')),
-      _s(o.get('title')),
-      _s(o.get('amount')),
-      _s(o.get('status')),
-      _s(o.get('status_key')),
+      readTruncInt(o.get('id')),
+      req === undefined || req === null ? undefined : readTruncInt(req),
+      readText(o.get('request')),
+      readText(o.get('title')),
+      readText(o.get('amount')),
+      readText(o.get('status')),
+      readText(o.get('status_key')),
       optTextNoDash(o.get('submitted')),
       optTextNoDash(o.get('submitted_by')),
       optTextNoDash(o.get('decided_by')),
       optTextNoDash(o.get('decided_at')),
       optTextNoDash(o.get('reject_reason')),
       optTextNoDash(o.get('quote_note')),
-      _b(o.get('open')),
+      readFlag(o.get('open')),
     );
   }
 }
@@ -165,6 +166,6 @@ export class MsQuoteRow {
 export class MsQuotes {
   private constructor(readonly rows: readonly MsQuoteRow[]) {}
   static fromJson(o: JsonObject): MsQuotes {
-    return new MsQuotes(_ms(o.get('data')).map(MsQuoteRow.fromJson));
+    return new MsQuotes(readObjects(o.get('data')).map(MsQuoteRow.fromJson));
   }
 }

@@ -4,8 +4,9 @@
 
 import type { JsonObject } from '@/model/json';
 import { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '@/api/maintenancePortal/account';
-import { _b, _d, _i, _ms, _s, _sn, obj } from '@/api/maintenancePortal/readers';
+import { readTruncInt, obj } from '@/api/maintenancePortal/readers';
 import { MsDoc } from './doors';
+import { readFlag, readReal, readObjects, readOptText, readText } from '@/api/models/readers';
 
 export class MsPayMethod {
   private constructor(
@@ -15,7 +16,7 @@ export class MsPayMethod {
     readonly needsReference: boolean,
   ) {}
   static fromJson(o: JsonObject): MsPayMethod {
-    return new MsPayMethod(_s(o.get('key')), _s(o.get('label')), _sn(o.get('kind')), _b(o.get('needs_reference')));
+    return new MsPayMethod(readText(o.get('key')), readText(o.get('label')), readOptText(o.get('kind')), readFlag(o.get('needs_reference')));
   }
 }
 
@@ -26,7 +27,7 @@ export class MsPayBox {
     readonly kind: string | undefined,
   ) {}
   static fromJson(o: JsonObject): MsPayBox {
-    return new MsPayBox(_i(o.get('id')), _s(o.get('label')), _sn(o.get('kind')));
+    return new MsPayBox(readTruncInt(o.get('id')), readText(o.get('label')), readOptText(o.get('kind')));
   }
 }
 
@@ -46,15 +47,15 @@ export class MsPayDue {
   static fromJson(o: JsonObject): MsPayDue {
     const payable = o.get('payable');
     return new MsPayDue(
-      payable === undefined || payable === null ? undefined : _d(payable),
-      _d(o.get('retention_held')),
-      _sn(o.get('release_at')),
-      _i(o.get('days_overdue')),
-      _i(o.get('expense_id')),
-      _s(o.get('request_number')),
-      _s(o.get('title')),
-      _d(o.get('remaining')),
-      _s(o.get('remaining_display')),
+      payable === undefined || payable === null ? undefined : readReal(payable),
+      readReal(o.get('retention_held')),
+      readOptText(o.get('release_at')),
+      readTruncInt(o.get('days_overdue')),
+      readTruncInt(o.get('expense_id')),
+      readText(o.get('request_number')),
+      readText(o.get('title')),
+      readReal(o.get('remaining')),
+      readText(o.get('remaining_display')),
     );
   }
 
@@ -83,19 +84,19 @@ export class MsVoucher {
   static fromJson(o: JsonObject): MsVoucher {
     const can = obj(o.get('can'));
     return new MsVoucher(
-      _i(o.get('id')),
-      _s(o.get('number')),
-      _s(o.get('date')),
-      _s(o.get('amount_display')),
-      _s(o.get('method_label')),
-      _s(o.get('reference')),
-      _s(o.get('status_label')),
-      _sn(o.get('status_color')),
-      _sn(o.get('cancel_reason')),
+      readTruncInt(o.get('id')),
+      readText(o.get('number')),
+      readText(o.get('date')),
+      readText(o.get('amount_display')),
+      readText(o.get('method_label')),
+      readText(o.get('reference')),
+      readText(o.get('status_label')),
+      readOptText(o.get('status_color')),
+      readOptText(o.get('cancel_reason')),
       MsDoc.list(o.get('files')),
-      _sn(o.get('receipt_url')),
-      _b(can.get('confirm')),
-      _b(can.get('cancel')),
+      readOptText(o.get('receipt_url')),
+      readFlag(can.get('confirm')),
+      readFlag(can.get('cancel')),
     );
   }
 }
@@ -127,25 +128,25 @@ export class MsPayments {
     const o = obj(answer.get('data'));
     const can = obj(o.get('can'));
     const types = o.get('file_types');
-    const maxFiles = _i(o.get('max_files'));
+    const maxFiles = readTruncInt(o.get('max_files'));
     return new MsPayments(
       MpReportTile.list(o.get('aging')),
       MpBalanceConfirmation.list(o.get('confirmations')),
       MpMonthExtract.list(o.get('extract')),
-      _b(can.get('request_balance')),
-      _sn(o.get('default_as_of')),
+      readFlag(can.get('request_balance')),
+      readOptText(o.get('default_as_of')),
       Math.trunc(companyId),
-      _s(obj(o.get('company')).get('title')),
-      _ms(o.get('dues')).map(MsPayDue.fromJson),
-      _s(o.get('due_total_display')),
-      _ms(o.get('payments')).map(MsVoucher.fromJson),
-      _ms(o.get('methods')).map(MsPayMethod.fromJson),
-      _ms(o.get('boxes')).map(MsPayBox.fromJson),
-      _s(o.get('currency')),
-      Array.isArray(types) ? types.map((t) => _s(t)) : [],
+      readText(obj(o.get('company')).get('title')),
+      readObjects(o.get('dues')).map(MsPayDue.fromJson),
+      readText(o.get('due_total_display')),
+      readObjects(o.get('payments')).map(MsVoucher.fromJson),
+      readObjects(o.get('methods')).map(MsPayMethod.fromJson),
+      readObjects(o.get('boxes')).map(MsPayBox.fromJson),
+      readText(o.get('currency')),
+      Array.isArray(types) ? types.map((t) => readText(t)) : [],
       maxFiles < 1 ? 5 : maxFiles,
-      _b(can.get('create')),
-      _b(can.get('confirm')),
+      readFlag(can.get('create')),
+      readFlag(can.get('confirm')),
     );
   }
 

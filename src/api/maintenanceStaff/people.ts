@@ -1,9 +1,10 @@
 // In-house maintenance technicians and the portal logins of contractor companies.
 
 import { isJsonObject, textForm, type JsonObject } from '@/model/json';
-import { _b, _i, _ms, _s, _sn, obj, type In } from '@/api/maintenancePortal/readers';
-import { _flagYes } from './readers';
+import { readTruncInt, obj, type In } from '@/api/maintenancePortal/readers';
+import { flagYes } from './readers';
 import { MsWork } from './work';
+import { readFlag, readObjects, readOptText, readText } from '@/api/models/readers';
 
 export class MsOption {
   private constructor(
@@ -11,10 +12,10 @@ export class MsOption {
     readonly title: string,
   ) {}
   static fromJson(o: JsonObject): MsOption {
-    return new MsOption(_i(o.get('id')), _s(o.get('title')));
+    return new MsOption(readTruncInt(o.get('id')), readText(o.get('title')));
   }
   static list(v: In): MsOption[] {
-    return _ms(v).map(MsOption.fromJson);
+    return readObjects(v).map(MsOption.fromJson);
   }
 }
 
@@ -28,7 +29,7 @@ export class MsTechnicianRow {
     readonly open: number,
   ) {}
   static fromJson(o: JsonObject): MsTechnicianRow {
-    return new MsTechnicianRow(_i(o.get('id')), _s(o.get('name')), _sn(o.get('phone')), _flagYes(o.get('active')), _flagYes(o.get('current')), _i(o.get('open')));
+    return new MsTechnicianRow(readTruncInt(o.get('id')), readText(o.get('name')), readOptText(o.get('phone')), flagYes(o.get('active')), flagYes(o.get('current')), readTruncInt(o.get('open')));
   }
 }
 
@@ -41,7 +42,7 @@ export class MsTechnicianList {
   ) {}
   static fromJson(o: JsonObject): MsTechnicianList {
     const counts = obj(o.get('counts'));
-    return new MsTechnicianList(_ms(o.get('data')).map(MsTechnicianRow.fromJson), _i(counts.get('current')), _i(counts.get('former')), _i(counts.get('all')));
+    return new MsTechnicianList(readObjects(o.get('data')).map(MsTechnicianRow.fromJson), readTruncInt(counts.get('current')), readTruncInt(counts.get('former')), readTruncInt(counts.get('all')));
   }
 }
 
@@ -59,14 +60,14 @@ export class MsLogin {
   static fromJson(o: JsonObject): MsLogin {
     const company = o.get('company');
     return new MsLogin(
-      _i(o.get('id')),
-      _s(o.get('name')),
-      _sn(o.get('phone')),
-      _b(o.get('manager')),
-      _flagYes(o.get('active')),
-      _i(o.get('open')),
-      _i(o.get('done')),
-      isJsonObject(company) ? _s(company.get('title')) : undefined,
+      readTruncInt(o.get('id')),
+      readText(o.get('name')),
+      readOptText(o.get('phone')),
+      readFlag(o.get('manager')),
+      flagYes(o.get('active')),
+      readTruncInt(o.get('open')),
+      readTruncInt(o.get('done')),
+      isJsonObject(company) ? readText(company.get('title')) : undefined,
     );
   }
 }
@@ -82,11 +83,11 @@ export class MsLoginList {
   static fromJson(o: JsonObject): MsLoginList {
     const company = o.get('company');
     return new MsLoginList(
-      _ms(o.get('data')).map(MsLogin.fromJson),
+      readObjects(o.get('data')).map(MsLogin.fromJson),
       MsOption.list(o.get('companies')),
-      _b(obj(o.get('can')).get('manage')),
-      isJsonObject(company) ? _sn(company.get('title')) : undefined,
-      _sn(o.get('message')),
+      readFlag(obj(o.get('can')).get('manage')),
+      isJsonObject(company) ? readOptText(company.get('title')) : undefined,
+      readOptText(o.get('message')),
     );
   }
 }
@@ -128,27 +129,27 @@ export class MsPerson {
     const can = obj(o.get('can'));
     const roles = o.get('roles');
     return new MsPerson(
-      _i(o.get('id')),
-      _s(o.get('name')),
-      _sn(o.get('name_other')),
-      _sn(o.get('name_ar')),
-      _sn(o.get('name_en')),
-      _s(o.get('email')),
-      _sn(o.get('phone')),
-      _s(o.get('locale'), 'ar'),
-      _flagYes(o.get('active')),
-      _sn(o.get('last_login')),
-      _sn(o.get('joined')),
-      _flagYes(o.get('current')),
+      readTruncInt(o.get('id')),
+      readText(o.get('name')),
+      readOptText(o.get('name_other')),
+      readOptText(o.get('name_ar')),
+      readOptText(o.get('name_en')),
+      readText(o.get('email')),
+      readOptText(o.get('phone')),
+      readText(o.get('locale'), 'ar'),
+      flagYes(o.get('active')),
+      readOptText(o.get('last_login')),
+      readOptText(o.get('joined')),
+      flagYes(o.get('current')),
       Array.isArray(roles) ? roles.map((r) => textForm(r)) : [],
-      _b(o.get('credentials_editable')),
-      _b(can.get(login ? 'manage' : 'edit')),
-      _b(can.get('assign')),
-      _b(can.get('remove')),
-      login ? _i(company.get('id')) : undefined,
-      login ? _s(company.get('title')) : undefined,
-      _b(o.get('manager')),
-      _b(o.get('last_active_manager')),
+      readFlag(o.get('credentials_editable')),
+      readFlag(can.get(login ? 'manage' : 'edit')),
+      readFlag(can.get('assign')),
+      readFlag(can.get('remove')),
+      login ? readTruncInt(company.get('id')) : undefined,
+      login ? readText(company.get('title')) : undefined,
+      readFlag(o.get('manager')),
+      readFlag(o.get('last_active_manager')),
       MsWork.fromJson(o.get('work')),
     );
   }

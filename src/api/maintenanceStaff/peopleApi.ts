@@ -1,8 +1,8 @@
 import { ApiClient } from '@/api/client';
 import { emptyObject, isJsonObject, jsonObject, type JsonObject } from '@/model/json';
-import { _s } from '@/api/models/readers';
+import { readText } from '@/api/models/readers';
 import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
-import { _qs as query, apiPath, isRefusal, refusedPath } from '@/api/shapes';
+import { queryString as query, apiPath, isRefusal, refusedPath } from '@/api/shapes';
 import { staffRead as _get } from './calls';
 import { MsOption, MsLoginList, MsPerson, MsTechnicianList } from './people';
 import { MsCompanyWork, MsDone, MsRanking, MsScorecard } from './work';
@@ -17,7 +17,7 @@ async function _post<T>(path: string | undefined, body: JsonObject, read: (o: Js
   if (path === undefined) return refusedPath();
   const res = await ApiClient.postJson(path, body);
   if (!res.ok) return relayErr(res);
-  if (isRefusal(res.value)) return new Err(_s(res.value.get('message'), 'Error'), { status: 422 });
+  if (isRefusal(res.value)) return new Err(readText(res.value.get('message'), 'Error'), { status: 422 });
   return new Ok(read(res.value));
 }
 

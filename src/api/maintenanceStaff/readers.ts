@@ -3,8 +3,9 @@
 // with the shared readers.
 
 import { JReal, type JsonValue } from '@/model/json';
-import { _b, _st } from '@/api/maintenancePortal/readers';
-import { _s } from '@/api/models/readers';
+import { readTrimmedText } from '@/api/maintenancePortal/readers';
+import { readText } from '@/api/models/readers';
+import { readFlag } from '@/api/models/readers';
 
 type In = JsonValue | undefined;
 
@@ -21,7 +22,7 @@ export function numberOf(v: In): number | undefined {
 
 /** Optional text that also reads "—" (the server's empty cell) as nothing; not trimmed. */
 export function optTextNoDash(v: In): string | undefined {
-  const t = _s(v);
+  const t = readText(v);
   return t === '' || t === '\u2014' ? undefined : t;
 }
 
@@ -35,7 +36,7 @@ export function trimmedStrings(v: In): string[] {
   if (!Array.isArray(v)) return [];
   const out: string[] = [];
   for (const x of v) {
-    const t = _st(x);
+    const t = readTrimmedText(x);
     if (t !== undefined) out.push(t);
   }
   return out;
@@ -45,7 +46,7 @@ export function trimmedStrings(v: In): string[] {
 export function decimalInt(v: In): number | undefined {
   const n = numberOf(v);
   if (n !== undefined) return Number.isFinite(n) ? Math.trunc(n) + 0 : undefined;
-  const t = _s(v).trim();
+  const t = readText(v).trim();
   if (!DECIMAL_INT.test(t)) return undefined;
   const parsed = Number(t);
   return Number.isSafeInteger(parsed) ? parsed + 0 : undefined;
@@ -55,11 +56,11 @@ export function decimalInt(v: In): number | undefined {
 export function decimalNumber(v: In): number | undefined {
   const n = numberOf(v);
   if (n !== undefined) return Number.isFinite(n) ? n : undefined;
-  const t = _s(v).trim();
+  const t = readText(v).trim();
   return DECIMAL_REAL.test(t) ? Number(t) : undefined;
 }
 
 /** An absent or null flag reads yes; any other value through the flag rule. */
-export function _flagYes(v: In): boolean {
-  return v === undefined || v === null ? true : _b(v);
+export function flagYes(v: In): boolean {
+  return v === undefined || v === null ? true : readFlag(v);
 }

@@ -2,7 +2,8 @@
 // and the ranking. Malformed answers never fail: each field takes its default.
 
 import type { JsonObject } from '@/model/json';
-import { _b, _dn, _i, _in, _ms, _s, _sn, obj, type In } from '@/api/maintenancePortal/readers';
+import { readOptReal, readTruncInt, readOptTruncInt, obj, type In } from '@/api/maintenancePortal/readers';
+import { readFlag, readObjects, readOptText, readText } from '@/api/models/readers';
 
 export class MsWorkStat {
   private constructor(
@@ -13,7 +14,7 @@ export class MsWorkStat {
     readonly color: string,
   ) {}
   static fromJson(o: JsonObject): MsWorkStat {
-    return new MsWorkStat(_s(o.get('key')), _s(o.get('tab'), 'all'), _s(o.get('label')), _s(o.get('value'), '—'), _s(o.get('color'), '#64748b'));
+    return new MsWorkStat(readText(o.get('key')), readText(o.get('tab'), 'all'), readText(o.get('label')), readText(o.get('value'), '—'), readText(o.get('color'), '#64748b'));
   }
 }
 
@@ -35,17 +36,17 @@ export class MsWorkRow {
   static fromJson(o: JsonObject): MsWorkRow {
     const money = o.get('money');
     return new MsWorkRow(
-      _i(o.get('id')),
-      _s(o.get('number')),
-      _s(o.get('title')),
-      _s(o.get('property'), '—'),
-      _s(o.get('status')),
-      _s(o.get('state')),
-      _s(o.get('state_key')),
-      _sn(o.get('due')),
-      _sn(o.get('late')),
-      _sn(o.get('closed')),
-      _b(o.get('open')),
+      readTruncInt(o.get('id')),
+      readText(o.get('number')),
+      readText(o.get('title')),
+      readText(o.get('property'), '—'),
+      readText(o.get('status')),
+      readText(o.get('state')),
+      readText(o.get('state_key')),
+      readOptText(o.get('due')),
+      readOptText(o.get('late')),
+      readOptText(o.get('closed')),
+      readFlag(o.get('open')),
       money instanceof Map ? money : undefined,
     );
   }
@@ -60,7 +61,7 @@ export class MsMonth {
     readonly reopened: number,
   ) {}
   static fromJson(o: JsonObject): MsMonth {
-    return new MsMonth(_s(o.get('month')), _i(o.get('done')), _s(o.get('on_time'), '—'), _s(o.get('avg_hours'), '—'), _i(o.get('reopened')));
+    return new MsMonth(readText(o.get('month')), readTruncInt(o.get('done')), readText(o.get('on_time'), '—'), readText(o.get('avg_hours'), '—'), readTruncInt(o.get('reopened')));
   }
 }
 
@@ -85,24 +86,24 @@ export class MsWork {
     const o = obj(v);
     const period = obj(o.get('period'));
     const tabIds = new Map<string, number[]>();
-    for (const [k, ids] of obj(o.get('tabIds'))) tabIds.set(k, Array.isArray(ids) ? ids.map((x) => _i(x)) : []);
+    for (const [k, ids] of obj(o.get('tabIds'))) tabIds.set(k, Array.isArray(ids) ? ids.map((x) => readTruncInt(x)) : []);
     const completion = obj(o.get('completion'));
     const prints = obj(o.get('prints'));
     const owner = obj(o.get('owner'));
     return new MsWork(
-      _s(period.get('from')),
-      _s(period.get('to')),
-      _s(o.get('periodLabel')),
-      _ms(o.get('stats')).map(MsWorkStat.fromJson),
+      readText(period.get('from')),
+      readText(period.get('to')),
+      readText(o.get('periodLabel')),
+      readObjects(o.get('stats')).map(MsWorkStat.fromJson),
       tabIds,
-      _ms(o.get('requests')).map(MsWorkRow.fromJson),
-      _ms(o.get('monthly')).map(MsMonth.fromJson),
-      _in(completion.get('pct')),
-      _sn(completion.get('sub')),
-      _sn(prints.get('print')),
-      _sn(prints.get('excel')),
-      _sn(owner.get('type')),
-      _in(owner.get('id')),
+      readObjects(o.get('requests')).map(MsWorkRow.fromJson),
+      readObjects(o.get('monthly')).map(MsMonth.fromJson),
+      readOptTruncInt(completion.get('pct')),
+      readOptText(completion.get('sub')),
+      readOptText(prints.get('print')),
+      readOptText(prints.get('excel')),
+      readOptText(owner.get('type')),
+      readOptTruncInt(owner.get('id')),
     );
   }
 
@@ -162,31 +163,31 @@ export class MsCard {
     const parts: MsScorePart[] = [];
     for (const [key, p] of obj(o.get('parts'))) {
       const po = p instanceof Map ? p : undefined;
-      parts.push({ key, weight: po ? _i(po.get('weight')) : 0, points: po ? _dn(po.get('points')) : undefined });
+      parts.push({ key, weight: po ? readTruncInt(po.get('weight')) : 0, points: po ? readOptReal(po.get('points')) : undefined });
     }
     return new MsCard(
-      _i(o.get('id')),
-      _s(o.get('name')),
-      _in(o.get('position')),
-      _in(o.get('ranked')),
-      _in(o.get('score')),
-      _b(o.get('low_data')),
-      _i(o.get('closed')),
-      _i(o.get('open')),
-      _i(o.get('overdue')),
-      _in(o.get('on_time_pct')),
-      _dn(o.get('rating_avg')),
-      _i(o.get('rating_count')),
-      _in(o.get('repeat_pct')),
-      _dn(o.get('accept_hours')),
-      _dn(o.get('complete_hours')),
-      _dn(o.get('active_hours')),
-      _dn(o.get('sla_hours')),
-      _dn(o.get('cost_avg')),
-      _dn(o.get('cost_category_avg')),
+      readTruncInt(o.get('id')),
+      readText(o.get('name')),
+      readOptTruncInt(o.get('position')),
+      readOptTruncInt(o.get('ranked')),
+      readOptTruncInt(o.get('score')),
+      readFlag(o.get('low_data')),
+      readTruncInt(o.get('closed')),
+      readTruncInt(o.get('open')),
+      readTruncInt(o.get('overdue')),
+      readOptTruncInt(o.get('on_time_pct')),
+      readOptReal(o.get('rating_avg')),
+      readTruncInt(o.get('rating_count')),
+      readOptTruncInt(o.get('repeat_pct')),
+      readOptReal(o.get('accept_hours')),
+      readOptReal(o.get('complete_hours')),
+      readOptReal(o.get('active_hours')),
+      readOptReal(o.get('sla_hours')),
+      readOptReal(o.get('cost_avg')),
+      readOptReal(o.get('cost_category_avg')),
       parts,
-      _ms(o.get('repeats')).map((r) => ({ number: _s(r.get('number')), againNumber: _s(r.get('again_number')), days: _i(r.get('days')) })),
-      _sn(o.get('print')),
+      readObjects(o.get('repeats')).map((r) => ({ number: readText(r.get('number')), againNumber: readText(r.get('again_number')), days: readTruncInt(r.get('days')) })),
+      readOptText(o.get('print')),
     );
   }
 }
@@ -203,8 +204,8 @@ export class MsScorecard {
   static fromJson(o: JsonObject): MsScorecard {
     const periods = new Map<string, MsCard>();
     for (const [k, card] of obj(o.get('periods'))) periods.set(k, MsCard.fromJson(card));
-    const minJobs = _i(o.get('min_jobs'));
-    return new MsScorecard(_s(obj(o.get('company')).get('title')), periods, _s(o.get('default'), '90'), _b(o.get('money')), minJobs === 0 ? 3 : minJobs);
+    const minJobs = readTruncInt(o.get('min_jobs'));
+    return new MsScorecard(readText(obj(o.get('company')).get('title')), periods, readText(o.get('default'), '90'), readFlag(o.get('money')), minJobs === 0 ? 3 : minJobs);
   }
 }
 
@@ -215,7 +216,7 @@ export class MsRanking {
     readonly print: string | undefined,
   ) {}
   static fromJson(o: JsonObject): MsRanking {
-    return new MsRanking(_ms(o.get('data')).map((c) => MsCard.fromJson(c)), _b(o.get('money')), _sn(o.get('print')));
+    return new MsRanking(readObjects(o.get('data')).map((c) => MsCard.fromJson(c)), readFlag(o.get('money')), readOptText(o.get('print')));
   }
 }
 
@@ -226,7 +227,7 @@ export class MsCompanyWork {
     readonly work: MsWork,
   ) {}
   static fromJson(o: JsonObject): MsCompanyWork {
-    return new MsCompanyWork(_s(obj(o.get('company')).get('title')), MsWork.fromJson(o.get('work')));
+    return new MsCompanyWork(readText(obj(o.get('company')).get('title')), MsWork.fromJson(o.get('work')));
   }
 }
 
@@ -237,6 +238,6 @@ export class MsDone {
     readonly id: number | undefined,
   ) {}
   static fromJson(o: JsonObject): MsDone {
-    return new MsDone(_s(o.get('message')), _in(o.get('id')));
+    return new MsDone(readText(o.get('message')), readOptTruncInt(o.get('id')));
   }
 }

@@ -2,7 +2,7 @@
 // dashboard's recent-activity lines and contracts ending soon.
 
 import { textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { _arr, _bool, _d, _i, _in, _opts, _s, parseIntLiteral, objOf } from './readers';
+import { readObjects, readBool, readReal, readInt, readOptInt, readOptText, readText, parseIntLiteral, objOf } from './readers';
 
 /** Missing or null counts as active; otherwise only a JSON boolean speaks. */
 function activeFlag(v: JsonValue | undefined): boolean {
@@ -17,10 +17,10 @@ export class AgentActivityTotals {
   readonly dealsOpen: number;
 
   private constructor(o: JsonObject) {
-    this.agents = _i(o.get('agents'));
-    this.activeAgents = _i(o.get('active_agents'));
-    this.dealsTotal = _i(o.get('deals_total'));
-    this.dealsOpen = _i(o.get('deals_open'));
+    this.agents = readInt(o.get('agents'));
+    this.activeAgents = readInt(o.get('active_agents'));
+    this.dealsTotal = readInt(o.get('deals_total'));
+    this.dealsOpen = readInt(o.get('deals_open'));
   }
 
   static fromJson(v?: JsonValue): AgentActivityTotals {
@@ -37,12 +37,12 @@ export class AgentRecentDeal {
   readonly valueFmt: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.dealId = _i(o.get('deal_id'));
-    this.dealNumber = _s(o.get('deal_number'));
-    this.stage = _s(o.get('stage'));
-    this.stageCategory = _s(o.get('stage_category'));
-    this.project = _opts(o.get('project'));
-    this.valueFmt = _opts(o.get('value_fmt'));
+    this.dealId = readInt(o.get('deal_id'));
+    this.dealNumber = readText(o.get('deal_number'));
+    this.stage = readText(o.get('stage'));
+    this.stageCategory = readText(o.get('stage_category'));
+    this.project = readOptText(o.get('project'));
+    this.valueFmt = readOptText(o.get('value_fmt'));
   }
 
   static fromJson(v: JsonValue | undefined): AgentRecentDeal {
@@ -71,23 +71,23 @@ export class AgentActivity {
   readonly recentDeals: readonly AgentRecentDeal[];
 
   private constructor(o: JsonObject) {
-    this.agentId = _i(o.get('agent_id'));
-    this.name = _s(o.get('name'));
-    this.photoUrl = _opts(o.get('photo_url'));
-    this.type = _opts(o.get('type'));
-    this.status = _opts(o.get('status'));
+    this.agentId = readInt(o.get('agent_id'));
+    this.name = readText(o.get('name'));
+    this.photoUrl = readOptText(o.get('photo_url'));
+    this.type = readOptText(o.get('type'));
+    this.status = readOptText(o.get('status'));
     this.isActive = activeFlag(o.get('is_active'));
-    this.phone = _opts(o.get('phone'));
-    this.hasExpiredLicense = _bool(o.get('has_expired_license'), false);
-    this.dealsTotal = _i(o.get('deals_total'));
-    this.dealsOpen = _i(o.get('deals_open'));
-    this.dealsWon = _i(o.get('deals_won'));
-    this.projects = _i(o.get('projects'));
-    this.units = _i(o.get('units'));
-    this.moneyVisible = _bool(o.get('money_visible'), false);
-    this.dealValueFmt = _opts(o.get('deal_value_fmt'));
-    this.openDealValueFmt = _opts(o.get('open_deal_value_fmt'));
-    this.recentDeals = _arr(o.get('recent_deals')).map((d) => AgentRecentDeal.fromJson(d));
+    this.phone = readOptText(o.get('phone'));
+    this.hasExpiredLicense = readBool(o.get('has_expired_license'), false);
+    this.dealsTotal = readInt(o.get('deals_total'));
+    this.dealsOpen = readInt(o.get('deals_open'));
+    this.dealsWon = readInt(o.get('deals_won'));
+    this.projects = readInt(o.get('projects'));
+    this.units = readInt(o.get('units'));
+    this.moneyVisible = readBool(o.get('money_visible'), false);
+    this.dealValueFmt = readOptText(o.get('deal_value_fmt'));
+    this.openDealValueFmt = readOptText(o.get('open_deal_value_fmt'));
+    this.recentDeals = readObjects(o.get('recent_deals')).map((d) => AgentRecentDeal.fromJson(d));
   }
 
   static fromJson(v: JsonValue | undefined): AgentActivity {
@@ -102,7 +102,7 @@ export class AgentActivityReport {
 
   private constructor(o: JsonObject) {
     this.totals = AgentActivityTotals.fromJson(o.get('totals'));
-    this.agents = _arr(o.get('agents')).map((a) => AgentActivity.fromJson(a));
+    this.agents = readObjects(o.get('agents')).map((a) => AgentActivity.fromJson(a));
   }
 
   static fromJson(v: JsonValue | undefined): AgentActivityReport {
@@ -122,15 +122,15 @@ export class TeamActivityTotals {
   readonly overdueFollowups: number;
 
   private constructor(o: JsonObject) {
-    this.staff = _i(o.get('staff'));
-    this.contractsCreatedToday = _i(o.get('contracts_created_today'));
-    this.contractsCreatedWindow = _i(o.get('contracts_created_window'));
-    this.leadActivitiesToday = _i(o.get('lead_activities_today'));
-    this.leadActivitiesWindow = _i(o.get('lead_activities_window'));
-    this.appointmentsToday = _i(o.get('appointments_today'));
-    this.appointmentsWindow = _i(o.get('appointments_window'));
-    this.openLeads = _i(o.get('open_leads'));
-    this.overdueFollowups = _i(o.get('overdue_followups'));
+    this.staff = readInt(o.get('staff'));
+    this.contractsCreatedToday = readInt(o.get('contracts_created_today'));
+    this.contractsCreatedWindow = readInt(o.get('contracts_created_window'));
+    this.leadActivitiesToday = readInt(o.get('lead_activities_today'));
+    this.leadActivitiesWindow = readInt(o.get('lead_activities_window'));
+    this.appointmentsToday = readInt(o.get('appointments_today'));
+    this.appointmentsWindow = readInt(o.get('appointments_window'));
+    this.openLeads = readInt(o.get('open_leads'));
+    this.overdueFollowups = readInt(o.get('overdue_followups'));
   }
 
   static fromJson(v?: JsonValue): TeamActivityTotals {
@@ -149,14 +149,14 @@ export class TeamStaffCounts {
   readonly paymentsValueFmt: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.contractsCreated = _i(o.get('contracts_created'));
-    this.leadsContacted = _i(o.get('leads_contacted'));
-    this.leadActivities = _i(o.get('lead_activities'));
-    this.appointments = _i(o.get('appointments'));
-    this.paymentsCollected = _i(o.get('payments_collected'));
+    this.contractsCreated = readInt(o.get('contracts_created'));
+    this.leadsContacted = readInt(o.get('leads_contacted'));
+    this.leadActivities = readInt(o.get('lead_activities'));
+    this.appointments = readInt(o.get('appointments'));
+    this.paymentsCollected = readInt(o.get('payments_collected'));
     const pv = o.get('payments_value');
-    this.paymentsValue = pv === undefined || pv === null ? undefined : _d(pv);
-    this.paymentsValueFmt = _opts(o.get('payments_value_fmt'));
+    this.paymentsValue = pv === undefined || pv === null ? undefined : readReal(pv);
+    this.paymentsValueFmt = readOptText(o.get('payments_value_fmt'));
   }
 
   static fromJson(v?: JsonValue): TeamStaffCounts {
@@ -171,10 +171,10 @@ export class TeamWorkload {
   readonly openDeals: number;
 
   private constructor(o: JsonObject) {
-    this.openLeads = _i(o.get('open_leads'));
-    this.leadsDueToday = _i(o.get('leads_due_today'));
-    this.leadsOverdue = _i(o.get('leads_overdue'));
-    this.openDeals = _i(o.get('open_deals'));
+    this.openLeads = readInt(o.get('open_leads'));
+    this.leadsDueToday = readInt(o.get('leads_due_today'));
+    this.leadsOverdue = readInt(o.get('leads_overdue'));
+    this.openDeals = readInt(o.get('open_deals'));
   }
 
   static fromJson(v?: JsonValue): TeamWorkload {
@@ -190,11 +190,11 @@ export class TeamRecentItem {
   readonly at: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.label = _s(o.get('label'));
-    this.leadId = _in(o.get('lead_id'));
-    this.leadName = _opts(o.get('lead_name'));
-    this.dealId = _in(o.get('deal_id'));
-    this.at = _opts(o.get('at'));
+    this.label = readText(o.get('label'));
+    this.leadId = readOptInt(o.get('lead_id'));
+    this.leadName = readOptText(o.get('lead_name'));
+    this.dealId = readOptInt(o.get('deal_id'));
+    this.at = readOptText(o.get('at'));
   }
 
   static fromJson(v: JsonValue | undefined): TeamRecentItem {
@@ -214,15 +214,15 @@ export class TeamStaff {
   readonly recent: readonly TeamRecentItem[];
 
   private constructor(o: JsonObject) {
-    this.userId = _i(o.get('user_id'));
-    this.name = _s(o.get('name'));
-    this.avatarUrl = _opts(o.get('avatar_url'));
+    this.userId = readInt(o.get('user_id'));
+    this.name = readText(o.get('name'));
+    this.avatarUrl = readOptText(o.get('avatar_url'));
     this.isActive = activeFlag(o.get('is_active'));
-    this.team = _opts(o.get('team'));
+    this.team = readOptText(o.get('team'));
     this.today = TeamStaffCounts.fromJson(o.get('today'));
     this.window = TeamStaffCounts.fromJson(o.get('window'));
     this.workload = TeamWorkload.fromJson(o.get('workload'));
-    this.recent = _arr(o.get('recent')).map((r) => TeamRecentItem.fromJson(r));
+    this.recent = readObjects(o.get('recent')).map((r) => TeamRecentItem.fromJson(r));
   }
 
   static fromJson(v: JsonValue | undefined): TeamStaff {
@@ -238,10 +238,10 @@ export class TeamActivity {
   readonly staff: readonly TeamStaff[];
 
   private constructor(o: JsonObject) {
-    this.windowDays = _i(o.get('window_days'));
-    this.seeMoney = _bool(objOf(o.get('can')).get('see_money'), false);
+    this.windowDays = readInt(o.get('window_days'));
+    this.seeMoney = readBool(objOf(o.get('can')).get('see_money'), false);
     this.totals = TeamActivityTotals.fromJson(o.get('totals'));
-    this.staff = _arr(o.get('staff')).map((s) => TeamStaff.fromJson(s));
+    this.staff = readObjects(o.get('staff')).map((s) => TeamStaff.fromJson(s));
   }
 
   static fromJson(v: JsonValue | undefined): TeamActivity {
@@ -268,12 +268,12 @@ export class ActivityItem {
   readonly recordId: number | undefined;
 
   private constructor(o: JsonObject) {
-    this.icon = _s(o.get('icon'), 'check');
-    this.color = _s(o.get('color'), 'green');
-    this.title = _s(o.get('title'));
-    this.subtitle = _s(o.get('subtitle'));
-    this.amount = _s(o.get('amount'));
-    this.amountColor = _s(o.get('amount_color'), 'green');
+    this.icon = readText(o.get('icon'), 'check');
+    this.color = readText(o.get('color'), 'green');
+    this.title = readText(o.get('title'));
+    this.subtitle = readText(o.get('subtitle'));
+    this.amount = readText(o.get('amount'));
+    this.amountColor = readText(o.get('amount_color'), 'green');
     const m = o.get('module');
     this.module = typeof m === 'string' && m.trim() !== '' ? m.trim() : undefined;
     const id = o.get('id');
@@ -293,10 +293,10 @@ export class EndingContract {
   readonly daysLeft: number;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.title = _s(o.get('title'));
-    this.subtitle = _s(o.get('subtitle'));
-    this.daysLeft = _i(o.get('days_left'));
+    this.id = readInt(o.get('id'));
+    this.title = readText(o.get('title'));
+    this.subtitle = readText(o.get('subtitle'));
+    this.daysLeft = readInt(o.get('days_left'));
   }
 
   static fromJson(v: JsonValue | undefined): EndingContract {

@@ -2,7 +2,7 @@
 // drafted texts and next-step suggestions.
 
 import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { BiText, _arr, _opts, _s, objOf } from './readers';
+import { BiText, readObjects, readOptText, readText, objOf } from './readers';
 
 /** One proposed value for one field of a form. */
 export class AiWireProposal {
@@ -14,12 +14,12 @@ export class AiWireProposal {
   readonly evidence: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.path = _s(o.get('path'));
+    this.path = readText(o.get('path'));
     this.value = (o.has('value') ? o.get('value') : o.get('proposed')) ?? null;
     const c = o.get('confidence');
     this.confidence =
       typeof c === 'number' ? c : typeof c === 'bigint' ? Number(c) : c instanceof JReal ? c.value : undefined;
-    this.evidence = _opts(o.get('evidence'));
+    this.evidence = readOptText(o.get('evidence'));
   }
 
   static fromJson(v: JsonValue | undefined): AiWireProposal {
@@ -50,13 +50,13 @@ export class AiExtraction {
 
   static fromJson(v: JsonValue | undefined): AiExtraction {
     const o = objOf(v);
-    const proposals = _arr(o.get('proposals'))
+    const proposals = readObjects(o.get('proposals'))
       .filter((p) => {
         const path = p.get('path');
         return path !== undefined && path !== null && textForm(path) !== '';
       })
       .map((p) => AiWireProposal.fromJson(p));
-    return new AiExtraction(o.get('ok') === true, _s(o.get('message')), _opts(o.get('transcript')), proposals, BiText.fromJson(o.get('summary')));
+    return new AiExtraction(o.get('ok') === true, readText(o.get('message')), readOptText(o.get('transcript')), proposals, BiText.fromJson(o.get('summary')));
   }
 }
 
@@ -67,7 +67,7 @@ export class AiDraft {
   static fromJson(v: JsonValue | undefined): AiDraft {
     const o = objOf(v);
     const draft = o.get('draft');
-    const text = isJsonObject(draft) ? _s(draft.get('text')) : typeof draft === 'string' ? draft : _s(o.get('text'));
+    const text = isJsonObject(draft) ? readText(draft.get('text')) : typeof draft === 'string' ? draft : readText(o.get('text'));
     return new AiDraft(text.trim());
   }
 }
@@ -88,13 +88,13 @@ export class AiSuggestion {
   private constructor(o: JsonObject) {
     const label = objOf(o.get('label'));
     const reason = objOf(o.get('reason'));
-    this.key = _s(o.get('key'));
-    this.labelAr = _s(label.get('ar'));
-    this.labelEn = _s(label.get('en'), this.labelAr);
-    this.reasonAr = _s(reason.get('ar'));
-    this.reasonEn = _s(reason.get('en'), this.reasonAr);
-    this.tone = _s(o.get('tone'), 'teal');
-    this.verb = _s(o.get('verb'));
+    this.key = readText(o.get('key'));
+    this.labelAr = readText(label.get('ar'));
+    this.labelEn = readText(label.get('en'), this.labelAr);
+    this.reasonAr = readText(reason.get('ar'));
+    this.reasonEn = readText(reason.get('en'), this.reasonAr);
+    this.tone = readText(o.get('tone'), 'teal');
+    this.verb = readText(o.get('verb'));
     const prefill = o.get('prefill');
     this.prefill = isJsonObject(prefill) ? prefill : new Map();
   }
@@ -104,6 +104,6 @@ export class AiSuggestion {
   }
 
   static listFromJson(v: JsonValue | undefined): AiSuggestion[] {
-    return _arr(v).map((o) => AiSuggestion.fromJson(o));
+    return readObjects(v).map((o) => AiSuggestion.fromJson(o));
   }
 }

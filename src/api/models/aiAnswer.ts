@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/model/json';
-import { _bool, _opts } from './readers';
+import { readBool, readOptText } from './readers';
 
 /** What every AI answer carries: whether it came, whether it was cached, and why not. */
 export abstract class AiAnswer {
@@ -9,10 +9,10 @@ export abstract class AiAnswer {
   readonly message: string | undefined;
 
   protected constructor(o: JsonObject) {
-    this.ok = _bool(o.get('ok'), false);
-    this.cached = _bool(o.get('cached'), false);
-    this.reason = _opts(o.get('reason'));
-    this.message = _opts(o.get('message'));
+    this.ok = readBool(o.get('ok'), false);
+    this.cached = readBool(o.get('cached'), false);
+    this.reason = readOptText(o.get('reason'));
+    this.message = readOptText(o.get('message'));
   }
 
   /** The AI feature is switched off on the server. */

@@ -2,7 +2,7 @@
 // the user, and outbound messages waiting for release.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { _arr, _bool, _i, _opts, _s, objOf } from './readers';
+import { readObjects, readBool, readInt, readOptText, readText, objOf } from './readers';
 
 const DEFAULT_COLOR = '#64748b';
 
@@ -14,7 +14,7 @@ export class ApprovalFieldRow {
 
   static fromJson(v: JsonValue | undefined): ApprovalFieldRow {
     const o = objOf(v);
-    return new ApprovalFieldRow(_s(o.get('label')), _s(o.get('value')));
+    return new ApprovalFieldRow(readText(o.get('label')), readText(o.get('value')));
   }
 }
 
@@ -27,7 +27,7 @@ export class ApprovalChangeRow {
 
   static fromJson(v: JsonValue | undefined): ApprovalChangeRow {
     const o = objOf(v);
-    return new ApprovalChangeRow(_s(o.get('label')), _s(o.get('old')), _s(o.get('new')));
+    return new ApprovalChangeRow(readText(o.get('label')), readText(o.get('old')), readText(o.get('new')));
   }
 }
 
@@ -40,7 +40,7 @@ export class ApprovalScheduleRow {
 
   static fromJson(v: JsonValue | undefined): ApprovalScheduleRow {
     const o = objOf(v);
-    return new ApprovalScheduleRow(_i(o.get('n')), _s(o.get('due')), _s(o.get('amount')));
+    return new ApprovalScheduleRow(readInt(o.get('n')), readText(o.get('due')), readText(o.get('amount')));
   }
 }
 
@@ -55,12 +55,12 @@ export class ApprovalDetail {
   readonly scheduleTotal: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.kind = _s(o.get('kind'));
-    this.notice = _opts(o.get('notice'));
-    this.fields = _arr(o.get('fields')).map(ApprovalFieldRow.fromJson);
-    this.changes = _arr(o.get('changes')).map(ApprovalChangeRow.fromJson);
-    this.schedule = _arr(o.get('schedule')).map(ApprovalScheduleRow.fromJson);
-    this.scheduleTotal = _opts(o.get('schedule_total'));
+    this.kind = readText(o.get('kind'));
+    this.notice = readOptText(o.get('notice'));
+    this.fields = readObjects(o.get('fields')).map(ApprovalFieldRow.fromJson);
+    this.changes = readObjects(o.get('changes')).map(ApprovalChangeRow.fromJson);
+    this.schedule = readObjects(o.get('schedule')).map(ApprovalScheduleRow.fromJson);
+    this.scheduleTotal = readOptText(o.get('schedule_total'));
   }
 
   static fromJson(v: JsonValue | undefined): ApprovalDetail {
@@ -82,17 +82,17 @@ export class ApprovalItem {
   readonly previewUrl: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.module = _s(o.get('module'));
-    this.action = _s(o.get('action'));
-    this.record = _opts(o.get('record'));
-    this.canApprove = _bool(o.get('can_approve'), false);
-    this.createdAtHuman = _s(o.get('created_at_human'));
-    this.requestedBy = _opts(o.get('requested_by'));
-    this.note = _opts(o.get('note'));
+    this.id = readInt(o.get('id'));
+    this.module = readText(o.get('module'));
+    this.action = readText(o.get('action'));
+    this.record = readOptText(o.get('record'));
+    this.canApprove = readBool(o.get('can_approve'), false);
+    this.createdAtHuman = readText(o.get('created_at_human'));
+    this.requestedBy = readOptText(o.get('requested_by'));
+    this.note = readOptText(o.get('note'));
     const detail = o.get('detail');
     this.detail = isJsonObject(detail) ? ApprovalDetail.fromJson(detail) : undefined;
-    this.previewUrl = _opts(o.get('preview_url'));
+    this.previewUrl = readOptText(o.get('preview_url'));
   }
 
   static fromJson(v: JsonValue | undefined): ApprovalItem {
@@ -110,7 +110,7 @@ export class MyApprovalCategory {
 
   static fromJson(v: JsonValue | undefined): MyApprovalCategory {
     const o = objOf(v);
-    return new MyApprovalCategory(_s(o.get('key')), _s(o.get('label')), _i(o.get('count')), _s(o.get('color'), DEFAULT_COLOR));
+    return new MyApprovalCategory(readText(o.get('key')), readText(o.get('label')), readInt(o.get('count')), readText(o.get('color'), DEFAULT_COLOR));
   }
 }
 
@@ -134,21 +134,21 @@ export class MyApprovalRow {
   readonly openScreen: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = _s(o.get('id'));
-    this.category = _s(o.get('category'));
-    this.categoryLabel = _s(o.get('category_label'));
-    this.color = _s(o.get('color'), DEFAULT_COLOR);
-    this.title = _s(o.get('title'));
-    this.details = _opts(o.get('details'));
-    this.amount = _opts(o.get('amount'));
-    this.requestedBy = _opts(o.get('requested_by'));
-    this.ago = _opts(o.get('ago'));
-    this.url = _opts(o.get('url'));
+    this.id = readText(o.get('id'));
+    this.category = readText(o.get('category'));
+    this.categoryLabel = readText(o.get('category_label'));
+    this.color = readText(o.get('color'), DEFAULT_COLOR);
+    this.title = readText(o.get('title'));
+    this.details = readOptText(o.get('details'));
+    this.amount = readOptText(o.get('amount'));
+    this.requestedBy = readOptText(o.get('requested_by'));
+    this.ago = readOptText(o.get('ago'));
+    this.url = readOptText(o.get('url'));
     const open = objOf(o.get('open'));
-    this.openModule = _opts(open.get('module'));
+    this.openModule = readOptText(open.get('module'));
     const id = open.get('id');
-    this.openId = id === undefined || id === null ? undefined : _i(id);
-    this.openScreen = _opts(open.get('screen'));
+    this.openId = id === undefined || id === null ? undefined : readInt(id);
+    this.openScreen = readOptText(open.get('screen'));
   }
 
   /** Where a tap leads: the record, else one of the app's queues, else the web link. */
@@ -178,9 +178,9 @@ export class MyApprovalsPage {
   static fromJson(v: JsonValue | undefined): MyApprovalsPage {
     const o = objOf(v);
     return new MyApprovalsPage(
-      _i(o.get('total')),
-      _arr(o.get('categories')).map(MyApprovalCategory.fromJson),
-      _arr(o.get('rows')).map(MyApprovalRow.fromJson),
+      readInt(o.get('total')),
+      readObjects(o.get('categories')).map(MyApprovalCategory.fromJson),
+      readObjects(o.get('rows')).map(MyApprovalRow.fromJson),
     );
   }
 }
@@ -196,13 +196,13 @@ export class OutboundApprovalRow {
   readonly createdAtHuman: string;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.sourceLabel = _s(o.get('source_label'), _s(o.get('source')));
-    this.leadId = _i(o.get('lead_id'));
-    this.leadLabel = _s(o.get('lead_label'));
-    this.body = _s(o.get('body'));
-    this.scheduledFor = _opts(o.get('scheduled_for'));
-    this.createdAtHuman = _s(o.get('created_at_human'));
+    this.id = readInt(o.get('id'));
+    this.sourceLabel = readText(o.get('source_label'), readText(o.get('source')));
+    this.leadId = readInt(o.get('lead_id'));
+    this.leadLabel = readText(o.get('lead_label'));
+    this.body = readText(o.get('body'));
+    this.scheduledFor = readOptText(o.get('scheduled_for'));
+    this.createdAtHuman = readText(o.get('created_at_human'));
   }
 
   static fromJson(v: JsonValue | undefined): OutboundApprovalRow {
@@ -218,6 +218,6 @@ export class OutboundApprovals {
 
   static fromJson(v: JsonValue | undefined): OutboundApprovals {
     const o = objOf(v);
-    return new OutboundApprovals(_bool(o.get('can_decide'), false), _arr(o.get('rows')).map(OutboundApprovalRow.fromJson));
+    return new OutboundApprovals(readBool(o.get('can_decide'), false), readObjects(o.get('rows')).map(OutboundApprovalRow.fromJson));
   }
 }

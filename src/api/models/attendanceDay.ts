@@ -1,7 +1,7 @@
 // The manager's attendance day, as the HR endpoints hand it to its screen.
 
 import { JReal, type JsonObject, type JsonValue } from '@/model/json';
-import { _arr, _opts, _s, parseIntLiteral, parseRealLiteral, objOf } from './readers';
+import { readObjects, readOptText, readText, parseIntLiteral, parseRealLiteral, objOf } from './readers';
 
 /** A summary count: an integer as is, another number truncated, integer text parsed, else 0. */
 function countOf(v: JsonValue): number {
@@ -68,22 +68,22 @@ export class AttendanceDayRow {
   private constructor(readonly raw: JsonObject) {
     const o = raw;
     this.employeeId = intOf(o.get('employee_id')) ?? 0;
-    this.name = _opts(o.get('name')) ?? '';
-    this.code = _opts(o.get('code'));
-    this.department = _opts(o.get('department'));
-    this.status = _opts(o.get('status')) ?? '';
-    this.statusLabel = _opts(o.get('status_label')) ?? this.status;
-    this.statusColor = _opts(o.get('status_color')) ?? '#64748b';
-    this.checkIn = _opts(o.get('check_in'));
-    this.checkOut = _opts(o.get('check_out'));
+    this.name = readOptText(o.get('name')) ?? '';
+    this.code = readOptText(o.get('code'));
+    this.department = readOptText(o.get('department'));
+    this.status = readOptText(o.get('status')) ?? '';
+    this.statusLabel = readOptText(o.get('status_label')) ?? this.status;
+    this.statusColor = readOptText(o.get('status_color')) ?? '#64748b';
+    this.checkIn = readOptText(o.get('check_in'));
+    this.checkOut = readOptText(o.get('check_out'));
     this.lateMinutes = intOf(o.get('late_minutes'));
     this.earlyLeaveMinutes = intOf(o.get('early_leave_minutes'));
     this.workedMinutes = intOf(o.get('worked_minutes'));
     this.requiredMinutes = intOf(o.get('required_minutes'));
     this.shortMinutes = intOf(o.get('short_minutes'));
-    this.shift = _opts(o.get('shift'));
+    this.shift = readOptText(o.get('shift'));
     this.missingCheckout = o.get('missing_checkout') === true;
-    this.site = _opts(o.get('site'));
+    this.site = readOptText(o.get('site'));
     this.inDistanceM = intOf(o.get('in_distance_m'));
     this.outDistanceM = intOf(o.get('out_distance_m'));
     this.inLat = realOf(o.get('in_lat'));
@@ -91,12 +91,12 @@ export class AttendanceDayRow {
     this.outLat = realOf(o.get('out_lat'));
     this.outLng = realOf(o.get('out_lng'));
     this.verified = o.get('verified') === true;
-    this.notes = _opts(o.get('notes'));
-    this.leaveType = _opts(o.get('leave_type'));
-    this.holidayName = _opts(o.get('holiday_name'));
+    this.notes = readOptText(o.get('notes'));
+    this.leaveType = readOptText(o.get('leave_type'));
+    this.holidayName = readOptText(o.get('holiday_name'));
     this.attendanceId = intOf(o.get('attendance_id'));
-    this.inPhoto = _opts(o.get('in_photo'));
-    this.outPhoto = _opts(o.get('out_photo'));
+    this.inPhoto = readOptText(o.get('in_photo'));
+    this.outPhoto = readOptText(o.get('out_photo'));
   }
 
   static fromJson(v: JsonValue | undefined): AttendanceDayRow {
@@ -115,15 +115,15 @@ export class AttendanceDay {
   readonly rows: readonly AttendanceDayRow[];
 
   private constructor(o: JsonObject) {
-    this.date = _s(o.get('date'));
-    this.dateLabel = _opts(o.get('date_label')) ?? this.date;
-    this.prev = _opts(o.get('prev'));
-    this.next = _opts(o.get('next'));
+    this.date = readText(o.get('date'));
+    this.dateLabel = readOptText(o.get('date_label')) ?? this.date;
+    this.prev = readOptText(o.get('prev'));
+    this.next = readOptText(o.get('next'));
     this.isToday = o.get('is_today') === true;
     const summary = new Map<string, number>();
     for (const [k, x] of objOf(o.get('summary'))) summary.set(k, countOf(x));
     this.summary = summary;
-    this.rows = _arr(o.get('data')).map(AttendanceDayRow.fromJson);
+    this.rows = readObjects(o.get('data')).map(AttendanceDayRow.fromJson);
   }
 
   static fromJson(v: JsonValue | undefined): AttendanceDay {

@@ -2,12 +2,12 @@
 // that holds verified money until it pays dues.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { _arr, _bool, _d, _i, _in, _opts, _s, objOf } from './readers';
+import { readObjects, readBool, readReal, readInt, readOptInt, readOptText, readText, objOf } from './readers';
 
 // The proof of a transfer is downloaded like any record document.
 export { ProofBytes } from './documents';
 
-const bool = (o: JsonObject, key: string) => _bool(o.get(key), false);
+const bool = (o: JsonObject, key: string) => readBool(o.get(key), false);
 
 /** One submission in the review list. */
 export class BankTransferRow {
@@ -22,15 +22,15 @@ export class BankTransferRow {
   readonly createdAt: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.client = _opts(o.get('client'));
-    this.submittedPhone = _opts(o.get('submitted_phone'));
-    this.amountLabel = _opts(o.get('amount_label'));
-    this.bank = _opts(o.get('bank'));
-    this.statusLabel = _s(o.get('status_label'));
-    this.statusColor = _s(o.get('status_color'), 'gray');
+    this.id = readInt(o.get('id'));
+    this.client = readOptText(o.get('client'));
+    this.submittedPhone = readOptText(o.get('submitted_phone'));
+    this.amountLabel = readOptText(o.get('amount_label'));
+    this.bank = readOptText(o.get('bank'));
+    this.statusLabel = readText(o.get('status_label'));
+    this.statusColor = readText(o.get('status_color'), 'gray');
     this.isSuspectedDuplicate = bool(o, 'is_suspected_duplicate');
-    this.createdAt = _opts(o.get('created_at'));
+    this.createdAt = readOptText(o.get('created_at'));
   }
 
   static fromJson(v: JsonValue | undefined): BankTransferRow {
@@ -65,25 +65,25 @@ export class BankTransferDetail {
   private constructor(answer: JsonObject) {
     this.canReview = bool(answer, 'can_review');
     const t = objOf(answer.get('transfer'));
-    this.status = _s(t.get('status'));
-    this.statusLabel = _s(t.get('status_label'));
-    this.statusColor = _s(t.get('status_color'), 'gray');
-    this.clientId = _in(t.get('client_id'));
-    this.client = _opts(t.get('client'));
-    this.submittedPhone = _opts(t.get('submitted_phone'));
+    this.status = readText(t.get('status'));
+    this.statusLabel = readText(t.get('status_label'));
+    this.statusColor = readText(t.get('status_color'), 'gray');
+    this.clientId = readOptInt(t.get('client_id'));
+    this.client = readOptText(t.get('client'));
+    this.submittedPhone = readOptText(t.get('submitted_phone'));
     this.isUnknownSender = bool(t, 'is_unknown_sender');
-    this.reportedClientName = _opts(t.get('reported_client_name'));
-    this.reportedProperty = _opts(t.get('reported_property'));
-    this.reportedUnit = _opts(t.get('reported_unit'));
-    this.suggestedClient = _opts(t.get('suggested_client'));
-    this.contractNumber = _opts(t.get('contract_number'));
-    this.unitNumber = _opts(t.get('unit_number'));
-    this.statedPurpose = _opts(t.get('stated_purpose'));
-    this.ocrAmountLabel = _opts(t.get('ocr_amount_label'));
-    this.ocrBank = _opts(t.get('ocr_bank'));
-    this.ocrDate = _opts(t.get('ocr_date'));
-    this.ocrReference = _opts(t.get('ocr_reference'));
-    this.ocrSenderName = _opts(t.get('ocr_sender_name'));
+    this.reportedClientName = readOptText(t.get('reported_client_name'));
+    this.reportedProperty = readOptText(t.get('reported_property'));
+    this.reportedUnit = readOptText(t.get('reported_unit'));
+    this.suggestedClient = readOptText(t.get('suggested_client'));
+    this.contractNumber = readOptText(t.get('contract_number'));
+    this.unitNumber = readOptText(t.get('unit_number'));
+    this.statedPurpose = readOptText(t.get('stated_purpose'));
+    this.ocrAmountLabel = readOptText(t.get('ocr_amount_label'));
+    this.ocrBank = readOptText(t.get('ocr_bank'));
+    this.ocrDate = readOptText(t.get('ocr_date'));
+    this.ocrReference = readOptText(t.get('ocr_reference'));
+    this.ocrSenderName = readOptText(t.get('ocr_sender_name'));
     this.isSuspectedDuplicate = bool(t, 'is_suspected_duplicate');
   }
 
@@ -103,7 +103,7 @@ export class WalletLot {
 
   static fromJson(v: JsonValue | undefined): WalletLot {
     const o = objOf(v);
-    return new WalletLot(_i(o.get('submission_id')), _s(o.get('label')), _d(o.get('remaining')), _s(o.get('remaining_fmt')));
+    return new WalletLot(readInt(o.get('submission_id')), readText(o.get('label')), readReal(o.get('remaining')), readText(o.get('remaining_fmt')));
   }
 }
 
@@ -116,7 +116,7 @@ export class WalletInstallment {
 
   static fromJson(v: JsonValue | undefined): WalletInstallment {
     const o = objOf(v);
-    return new WalletInstallment(_i(o.get('id')), _s(o.get('label')), _d(o.get('amount')));
+    return new WalletInstallment(readInt(o.get('id')), readText(o.get('label')), readReal(o.get('amount')));
   }
 }
 
@@ -130,7 +130,7 @@ export class WalletContract {
 
   static fromJson(v: JsonValue | undefined): WalletContract {
     const o = objOf(v);
-    return new WalletContract(_i(o.get('id')), _s(o.get('label')), _arr(o.get('installments')).map(WalletInstallment.fromJson));
+    return new WalletContract(readInt(o.get('id')), readText(o.get('label')), readObjects(o.get('installments')).map(WalletInstallment.fromJson));
   }
 }
 
@@ -143,7 +143,7 @@ export class WalletInvoice {
 
   static fromJson(v: JsonValue | undefined): WalletInvoice {
     const o = objOf(v);
-    return new WalletInvoice(_i(o.get('id')), _s(o.get('label')), _d(o.get('total')));
+    return new WalletInvoice(readInt(o.get('id')), readText(o.get('label')), readReal(o.get('total')));
   }
 }
 
@@ -161,16 +161,16 @@ export class WalletTarget {
   readonly overdue: boolean;
 
   private constructor(o: JsonObject) {
-    this.type = _s(o.get('type'), 'installment');
-    this.id = _i(o.get('id'));
-    this.label = _s(o.get('label'));
+    this.type = readText(o.get('type'), 'installment');
+    this.id = readInt(o.get('id'));
+    this.label = readText(o.get('label'));
     // Older servers send only "contract — installment — due" in the label.
     const pieces = this.label.split(LABEL_SEPARATOR);
     const titleFallback = pieces.length >= 2 ? `${pieces[0]}${LABEL_SEPARATOR}${pieces[1]}` : this.label;
-    this.title = _s(o.get('title'), titleFallback);
-    this.dueFmt = _s(o.get('due_fmt'), pieces.length >= 3 ? pieces[2]! : '');
-    this.remaining = _d(o.get('remaining'));
-    this.remainingFmt = _s(o.get('remaining_fmt'));
+    this.title = readText(o.get('title'), titleFallback);
+    this.dueFmt = readText(o.get('due_fmt'), pieces.length >= 3 ? pieces[2]! : '');
+    this.remaining = readReal(o.get('remaining'));
+    this.remainingFmt = readText(o.get('remaining_fmt'));
     this.overdue = bool(o, 'overdue');
   }
 
@@ -193,7 +193,7 @@ export class WalletPayee {
 
   static fromJson(v: JsonValue | undefined): WalletPayee {
     const o = objOf(v);
-    return new WalletPayee(_i(o.get('id')), _s(o.get('name')), bool(o, 'is_self'));
+    return new WalletPayee(readInt(o.get('id')), readText(o.get('name')), bool(o, 'is_self'));
   }
 }
 
@@ -209,13 +209,13 @@ export class ClientWallet {
   readonly payee: WalletPayee | undefined;
 
   private constructor(o: JsonObject) {
-    this.balance = _d(o.get('balance'));
-    this.balanceFmt = _s(o.get('balance_fmt'));
+    this.balance = readReal(o.get('balance'));
+    this.balanceFmt = readText(o.get('balance_fmt'));
     this.canSpend = bool(o, 'can_spend');
-    this.lots = _arr(o.get('lots')).map(WalletLot.fromJson);
-    this.contracts = _arr(o.get('contracts')).map(WalletContract.fromJson);
-    this.invoices = _arr(o.get('invoices')).map(WalletInvoice.fromJson);
-    this.targets = _arr(o.get('targets')).map(WalletTarget.fromJson);
+    this.lots = readObjects(o.get('lots')).map(WalletLot.fromJson);
+    this.contracts = readObjects(o.get('contracts')).map(WalletContract.fromJson);
+    this.invoices = readObjects(o.get('invoices')).map(WalletInvoice.fromJson);
+    this.targets = readObjects(o.get('targets')).map(WalletTarget.fromJson);
     const payee = o.get('payee');
     this.payee = isJsonObject(payee) ? WalletPayee.fromJson(payee) : undefined;
   }

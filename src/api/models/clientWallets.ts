@@ -1,7 +1,7 @@
 // The client wallets that still hold money, as the bank-transfer review lists them.
 
 import { textForm, type JsonValue } from '@/model/json';
-import { objOf, parseIntLiteral, _arr } from './readers';
+import { objOf, parseIntLiteral, readObjects } from './readers';
 
 /** The text form of a member; absent and null give nothing. */
 function textOf(v: JsonValue | undefined): string | undefined {
@@ -55,7 +55,7 @@ export class ClientWallets {
     const o = objOf(v);
     const data = o.get('data');
     // Only objects are rows; anything else in the list is skipped.
-    const rows = Array.isArray(data) ? _arr(data).map((r) => ClientWalletRow.fromJson(r)) : [];
+    const rows = Array.isArray(data) ? readObjects(data).map((r) => ClientWalletRow.fromJson(r)) : [];
     return new ClientWallets(rows, textOf(o.get('total_fmt')) ?? '');
   }
 }

@@ -2,7 +2,7 @@
 // attached files.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { _bool, _i, _in, _opts, _s, member } from './readers';
+import { readBool, readInt, readOptInt, readOptText, readText, member } from './readers';
 
 function asObject(v: JsonValue | undefined): JsonObject | undefined {
   return isJsonObject(v) ? v : undefined;
@@ -18,7 +18,7 @@ export class PickItem {
 
   static fromJson(json: JsonValue | undefined): PickItem {
     const o = asObject(json);
-    return new PickItem(_i(member(o, 'id')), _s(member(o, 'title')), _opts(member(o, 'subtitle')));
+    return new PickItem(readInt(member(o, 'id')), readText(member(o, 'title')), readOptText(member(o, 'subtitle')));
   }
 }
 
@@ -35,8 +35,8 @@ export class RecordLink {
   }
 
   static of(module: JsonValue | undefined, id: JsonValue | undefined): RecordLink | undefined {
-    const m = _opts(module);
-    const n = _in(id);
+    const m = readOptText(module);
+    const n = readOptInt(id);
     return m !== undefined && n !== undefined && n > 0 ? new RecordLink(m, n) : undefined;
   }
 
@@ -60,6 +60,6 @@ export class Attachment {
 
   static fromJson(json: JsonValue | undefined): Attachment {
     const o = asObject(json);
-    return new Attachment(_s(member(o, 'name')), _s(member(o, 'url')), _bool(member(o, 'is_image'), false));
+    return new Attachment(readText(member(o, 'name')), readText(member(o, 'url')), readBool(member(o, 'is_image'), false));
   }
 }

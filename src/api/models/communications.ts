@@ -5,13 +5,13 @@
 import { tr } from '@/core/lang';
 import { type JsonObject, type JsonValue } from '@/model/json';
 import { PickItem } from './common';
-import { _arr, _bool, _flag, _i, _in, _opts, _s, _strings, objOf } from './readers';
+import { readObjects, readBool, readFlag, readInt, readOptInt, readOptText, readText, readTexts, objOf } from './readers';
 
-/** The first of the keys whose value is present and not null, by `_s`; else the empty text. */
+/** The first of the keys whose value is present and not null, by `readText`; else the empty text. */
 function firstPresent(o: JsonObject, keys: readonly string[]): string {
   for (const k of keys) {
     const v = o.get(k);
-    if (v !== undefined && v !== null) return _s(v);
+    if (v !== undefined && v !== null) return readText(v);
   }
   return '';
 }
@@ -54,8 +54,8 @@ export class CommVocab {
   readonly label: string;
 
   private constructor(o: JsonObject) {
-    this.key = _s(o.get('key'));
-    this.label = _s(o.get('label'), this.key);
+    this.key = readText(o.get('key'));
+    this.label = readText(o.get('label'), this.key);
   }
 
   static fromJson(v: JsonValue | undefined): CommVocab {
@@ -71,10 +71,10 @@ export class CommCallFields {
   readonly callId: number | undefined;
 
   private constructor(o: JsonObject) {
-    this.outcome = _opts(o.get('outcome'));
-    this.durationSec = _in(o.get('duration_sec'));
-    this.note = _opts(o.get('note'));
-    this.callId = _in(o.get('call_id'));
+    this.outcome = readOptText(o.get('outcome'));
+    this.durationSec = readOptInt(o.get('duration_sec'));
+    this.note = readOptText(o.get('note'));
+    this.callId = readOptInt(o.get('call_id'));
   }
 
   get outcomeEnum(): CallOutcome | undefined {
@@ -102,19 +102,19 @@ export class CommEvent {
   readonly extra: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.at = _opts(o.get('at'));
-    this.kind = _s(o.get('kind'));
-    this.category = _s(o.get('category'));
+    this.at = readOptText(o.get('at'));
+    this.kind = readText(o.get('kind'));
+    this.category = readText(o.get('category'));
     this.direction = firstPresent(o, ['direction', 'dir']);
     this.text = firstPresent(o, ['text', 'message', 'body']);
-    this.status = _opts(o.get('status'));
+    this.status = readOptText(o.get('status'));
     this.call = CommCallFields.fromJson(o);
-    this.userName = _opts(o.get('user_name'));
-    this.label = _s(o.get('label'));
-    this.statusKey = _opts(o.get('status_key'));
-    this.color = _opts(o.get('color'));
+    this.userName = readOptText(o.get('user_name'));
+    this.label = readText(o.get('label'));
+    this.statusKey = readOptText(o.get('status_key'));
+    this.color = readOptText(o.get('color'));
     const extra = o.get('extra');
-    this.extra = typeof extra === 'string' ? _opts(extra) : undefined;
+    this.extra = typeof extra === 'string' ? readOptText(extra) : undefined;
   }
 
   get isCall(): boolean {
@@ -133,9 +133,9 @@ export class ClientCommunications {
   readonly kinds: readonly CommVocab[];
 
   private constructor(o: JsonObject) {
-    this.events = _arr(o.get('events')).map((e) => CommEvent.fromJson(e));
-    this.categories = _arr(o.get('categories')).map((c) => CommVocab.fromJson(c));
-    this.kinds = _arr(o.get('kinds')).map((k) => CommVocab.fromJson(k));
+    this.events = readObjects(o.get('events')).map((e) => CommEvent.fromJson(e));
+    this.categories = readObjects(o.get('categories')).map((c) => CommVocab.fromJson(c));
+    this.kinds = readObjects(o.get('kinds')).map((k) => CommVocab.fromJson(k));
   }
 
   static fromJson(v: JsonValue | undefined): ClientCommunications {
@@ -150,11 +150,11 @@ export class WaTemplate {
   readonly body: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.key = _s(o.get('key'));
-    this.title = _s(o.get('title'), this.key);
+    this.key = readText(o.get('key'));
+    this.title = readText(o.get('title'), this.key);
     let body: string | undefined;
     for (const k of ['body', 'text', 'message', 'content']) {
-      body = _opts(o.get(k));
+      body = readOptText(o.get(k));
       if (body !== undefined) break;
     }
     this.body = body;
@@ -167,7 +167,7 @@ export class WaTemplate {
 
 /** A labelled item of a WhatsApp context: id and "label", no subtitle. */
 function labelledPick(o: JsonObject): PickItem {
-  return new PickItem(_i(o.get('id')), _s(o.get('label')));
+  return new PickItem(readInt(o.get('id')), readText(o.get('label')));
 }
 
 /** A contract a custom WhatsApp message may refer to. */
@@ -177,9 +177,9 @@ export class WaContractOption {
   readonly installments: readonly PickItem[];
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.label = _s(o.get('label'));
-    this.installments = _arr(o.get('installments')).map(labelledPick);
+    this.id = readInt(o.get('id'));
+    this.label = readText(o.get('label'));
+    this.installments = readObjects(o.get('installments')).map(labelledPick);
   }
 
   static fromJson(v: JsonValue | undefined): WaContractOption {
@@ -193,8 +193,8 @@ export class WaContext {
   readonly maintenance: readonly PickItem[];
 
   private constructor(o: JsonObject) {
-    this.contracts = _arr(o.get('contracts')).map((c) => WaContractOption.fromJson(c));
-    this.maintenance = _arr(o.get('maintenance')).map(labelledPick);
+    this.contracts = readObjects(o.get('contracts')).map((c) => WaContractOption.fromJson(c));
+    this.maintenance = readObjects(o.get('maintenance')).map(labelledPick);
   }
 
   static fromJson(v: JsonValue | undefined): WaContext {
@@ -208,8 +208,8 @@ export class WaSendResult {
   readonly message: string;
 
   private constructor(o: JsonObject) {
-    this.queued = _flag(o.get('queued'));
-    this.message = _s(o.get('message'));
+    this.queued = readFlag(o.get('queued'));
+    this.message = readText(o.get('message'));
   }
 
   static fromJson(v: JsonValue | undefined): WaSendResult {
@@ -223,8 +223,8 @@ export class PhoneWaHandoff {
   readonly message: string;
 
   private constructor(o: JsonObject) {
-    this.waUrl = _s(o.get('wa_url'));
-    this.message = _s(o.get('message'));
+    this.waUrl = readText(o.get('wa_url'));
+    this.message = readText(o.get('message'));
   }
 
   static fromJson(v: JsonValue | undefined): PhoneWaHandoff {
@@ -246,15 +246,15 @@ export class MarketingLocale {
 
   private constructor(o: JsonObject) {
     const fields = objOf(o.get('fields'));
-    this.listingTitle = _s(fields.get('listing_title'));
-    this.listingDescription = _s(fields.get('listing_description'));
-    this.socialCaption = _s(fields.get('social_caption'));
-    this.whatsappLine = _s(fields.get('whatsapp_line'));
-    this.hashtags = _strings(o.get('hashtags'));
-    this.ai = _bool(o.get('ai'), false);
-    this.cached = _bool(o.get('cached'), false);
-    this.at = _s(o.get('at'));
-    this.reason = _opts(o.get('reason'));
+    this.listingTitle = readText(fields.get('listing_title'));
+    this.listingDescription = readText(fields.get('listing_description'));
+    this.socialCaption = readText(fields.get('social_caption'));
+    this.whatsappLine = readText(fields.get('whatsapp_line'));
+    this.hashtags = readTexts(o.get('hashtags'));
+    this.ai = readBool(o.get('ai'), false);
+    this.cached = readBool(o.get('cached'), false);
+    this.at = readText(o.get('at'));
+    this.reason = readOptText(o.get('reason'));
   }
 
   static fromJson(v: JsonValue | undefined): MarketingLocale {
@@ -283,6 +283,6 @@ export class MessagesToggled {
   private constructor(readonly message: string) {}
 
   static fromJson(v: JsonValue | undefined): MessagesToggled {
-    return new MessagesToggled(_s(objOf(v).get('message')));
+    return new MessagesToggled(readText(objOf(v).get('message')));
   }
 }

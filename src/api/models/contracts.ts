@@ -5,7 +5,7 @@ import { tr } from '@/core/lang';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { RecordLink } from './common';
 import { InstallmentRow } from './money';
-import { _arr, _bool, _i, _in, _opts, _s, objOf } from './readers';
+import { readObjects, readBool, readInt, readOptInt, readOptText, readText, objOf } from './readers';
 
 /** One party of a contract. */
 export class PartyInfo {
@@ -15,9 +15,9 @@ export class PartyInfo {
   readonly link: RecordLink | undefined;
 
   private constructor(o: JsonObject) {
-    this.role = _s(o.get('role'));
-    this.name = _s(o.get('name'));
-    this.phone = _opts(o.get('phone'));
+    this.role = readText(o.get('role'));
+    this.name = readText(o.get('name'));
+    this.phone = readOptText(o.get('phone'));
     this.link = RecordLink.of(o.get('module'), o.get('id'));
   }
 
@@ -45,21 +45,21 @@ export class ContractSummary {
   readonly installments: readonly InstallmentRow[];
 
   private constructor(o: JsonObject) {
-    this.amountLabel = _s(o.get('amount_label'));
-    this.amount = _s(o.get('amount'));
-    this.paidValue = _opts(o.get('paid_value'));
-    this.remainingValue = _opts(o.get('remaining_value'));
-    this.installmentsTotal = _i(o.get('installments_total'));
-    this.installmentsPaid = _i(o.get('installments_paid'));
-    this.overdue = _i(o.get('overdue'));
-    this.progressPct = _i(o.get('progress_pct'));
-    this.startDate = _opts(o.get('start_date'));
-    this.endDate = _opts(o.get('end_date'));
-    this.daysLeft = _in(o.get('days_left'));
-    this.parties = _arr(o.get('parties')).map((p) => PartyInfo.fromJson(p));
-    this.unit = _opts(o.get('unit'));
+    this.amountLabel = readText(o.get('amount_label'));
+    this.amount = readText(o.get('amount'));
+    this.paidValue = readOptText(o.get('paid_value'));
+    this.remainingValue = readOptText(o.get('remaining_value'));
+    this.installmentsTotal = readInt(o.get('installments_total'));
+    this.installmentsPaid = readInt(o.get('installments_paid'));
+    this.overdue = readInt(o.get('overdue'));
+    this.progressPct = readInt(o.get('progress_pct'));
+    this.startDate = readOptText(o.get('start_date'));
+    this.endDate = readOptText(o.get('end_date'));
+    this.daysLeft = readOptInt(o.get('days_left'));
+    this.parties = readObjects(o.get('parties')).map((p) => PartyInfo.fromJson(p));
+    this.unit = readOptText(o.get('unit'));
     this.unitLink = RecordLink.fromJson(o.get('unit_link')) ?? RecordLink.of(o.get('unit_module'), o.get('unit_id'));
-    this.installments = _arr(o.get('installments')).map((x) => InstallmentRow.fromJson(x));
+    this.installments = readObjects(o.get('installments')).map((x) => InstallmentRow.fromJson(x));
   }
 
   static fromJson(v: JsonValue | undefined): ContractSummary {
@@ -75,10 +75,10 @@ export class ContractSigningStage {
   readonly done: boolean;
 
   private constructor(o: JsonObject) {
-    this.nextSignerName = _s(o.get('next_signer_name'));
-    this.nextSignerPhone = _s(o.get('next_signer_phone'));
-    this.signUrl = _s(o.get('sign_url'));
-    this.done = _bool(o.get('done'), false);
+    this.nextSignerName = readText(o.get('next_signer_name'));
+    this.nextSignerPhone = readText(o.get('next_signer_phone'));
+    this.signUrl = readText(o.get('sign_url'));
+    this.done = readBool(o.get('done'), false);
   }
 
   static fromJson(v: JsonValue | undefined): ContractSigningStage {
@@ -93,9 +93,9 @@ export class InstallmentsGenerated {
   readonly whatsappSuccess: boolean | undefined;
 
   private constructor(o: JsonObject) {
-    this.message = _s(o.get('message'));
+    this.message = readText(o.get('message'));
     const wa = o.get('whatsapp');
-    this.whatsappSuccess = isJsonObject(wa) ? _bool(wa.get('success'), false) : undefined;
+    this.whatsappSuccess = isJsonObject(wa) ? readBool(wa.get('success'), false) : undefined;
   }
 
   static fromJson(v: JsonValue | undefined): InstallmentsGenerated {
@@ -113,12 +113,12 @@ export class HandoverCheckPrompt {
 
   static fromJson(v: JsonValue | undefined): HandoverCheckPrompt | undefined {
     if (!isJsonObject(v)) return undefined;
-    const question = _s(v.get('question'));
+    const question = readText(v.get('question'));
     if (question === '') return undefined;
     return new HandoverCheckPrompt(
       question,
-      _s(v.get('yes_label'), tr('نعم، تم التسليم', 'Yes, handed over')),
-      _s(v.get('no_label'), tr('لا، لسه', 'No, not yet')),
+      readText(v.get('yes_label'), tr('نعم، تم التسليم', 'Yes, handed over')),
+      readText(v.get('no_label'), tr('لا، لسه', 'No, not yet')),
     );
   }
 }
@@ -131,10 +131,10 @@ export class HandoverBrief {
   readonly generatedAt: string;
 
   private constructor(o: JsonObject) {
-    this.text = _s(o.get('text'));
-    this.degraded = _bool(o.get('degraded'), false);
-    this.from = _s(o.get('from'));
-    this.generatedAt = _s(o.get('generated_at'));
+    this.text = readText(o.get('text'));
+    this.degraded = readBool(o.get('degraded'), false);
+    this.from = readText(o.get('from'));
+    this.generatedAt = readText(o.get('generated_at'));
   }
 
   static fromJson(v: JsonValue | undefined): HandoverBrief {

@@ -2,7 +2,7 @@
 // property photo, a downloaded file held in memory and a file saved on the phone.
 
 import { type JsonObject, type JsonValue } from '@/model/json';
-import { _bool, _i, _opts, _s, objOf } from './readers';
+import { readBool, readInt, readOptText, readText, objOf } from './readers';
 
 /** One document filed on a record; its file is downloaded by id. */
 export class RecordDocument {
@@ -16,13 +16,13 @@ export class RecordDocument {
   readonly canRead: boolean;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.title = _s(o.get('title'));
-    this.typeLabel = _s(o.get('type_label'), _s(o.get('type')));
-    this.fileName = _s(o.get('file_name'));
-    this.mimeType = _opts(o.get('mime_type'));
-    this.expiryDate = _opts(o.get('expiry_date'));
-    this.canRead = _bool(o.get('can_read'), true);
+    this.id = readInt(o.get('id'));
+    this.title = readText(o.get('title'));
+    this.typeLabel = readText(o.get('type_label'), readText(o.get('type')));
+    this.fileName = readText(o.get('file_name'));
+    this.mimeType = readOptText(o.get('mime_type'));
+    this.expiryDate = readOptText(o.get('expiry_date'));
+    this.canRead = readBool(o.get('can_read'), true);
   }
 
   static fromJson(v: JsonValue | undefined): RecordDocument {
@@ -35,7 +35,7 @@ export class DocumentUploaded {
   private constructor(readonly message: string) {}
 
   static fromJson(v: JsonValue | undefined): DocumentUploaded {
-    return new DocumentUploaded(_s(objOf(v).get('message')));
+    return new DocumentUploaded(readText(objOf(v).get('message')));
   }
 }
 
@@ -44,7 +44,7 @@ export class PropertyMediaUploaded {
   private constructor(readonly message: string) {}
 
   static fromJson(v: JsonValue | undefined): PropertyMediaUploaded {
-    return new PropertyMediaUploaded(_s(objOf(v).get('message')));
+    return new PropertyMediaUploaded(readText(objOf(v).get('message')));
   }
 }
 

@@ -1,9 +1,9 @@
 // The user's commission earnings and digital business card.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { _arr, _bool, _d, _i, _in, _intMap, _labelMap, _opts, _s, objOf } from './readers';
+import { readObjects, readBool, readReal, readInt, readOptInt, readIntMap, readLabelMap, readOptText, readText, objOf } from './readers';
 
-const bool = (o: JsonObject, key: string) => _bool(o.get(key), false);
+const bool = (o: JsonObject, key: string) => readBool(o.get(key), false);
 
 /** One summary card: "confirmed", "pending" or "projected". */
 export class EarningsBucket {
@@ -17,14 +17,14 @@ export class EarningsBucket {
   readonly awaitingFmt: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.key = _s(o.get('key'));
-    this.label = _s(o.get('label'));
-    this.hint = _s(o.get('hint'));
-    this.count = _i(o.get('count'));
-    this.unpriced = _i(o.get('unpriced'));
-    this.amountFmt = _opts(o.get('amount_fmt'));
-    this.paidFmt = _opts(o.get('paid_fmt'));
-    this.awaitingFmt = _opts(o.get('awaiting_fmt'));
+    this.key = readText(o.get('key'));
+    this.label = readText(o.get('label'));
+    this.hint = readText(o.get('hint'));
+    this.count = readInt(o.get('count'));
+    this.unpriced = readInt(o.get('unpriced'));
+    this.amountFmt = readOptText(o.get('amount_fmt'));
+    this.paidFmt = readOptText(o.get('paid_fmt'));
+    this.awaitingFmt = readOptText(o.get('awaiting_fmt'));
   }
 
   static fromJson(v: JsonValue | undefined): EarningsBucket {
@@ -49,19 +49,19 @@ export class EarningsRow {
   readonly dealId: number | undefined;
 
   private constructor(o: JsonObject) {
-    this.bucket = _s(o.get('bucket'));
-    this.dealNumber = _s(o.get('deal_number'));
-    this.project = _opts(o.get('project'));
-    this.unit = _opts(o.get('unit'));
+    this.bucket = readText(o.get('bucket'));
+    this.dealNumber = readText(o.get('deal_number'));
+    this.project = readOptText(o.get('project'));
+    this.unit = readOptText(o.get('unit'));
     this.masked = bool(o, 'masked');
     this.priced = bool(o, 'priced');
-    this.unpricedReasonLabel = _opts(o.get('unpriced_reason_label'));
-    this.lineStatusLabel = _opts(o.get('line_status_label'));
+    this.unpricedReasonLabel = readOptText(o.get('unpriced_reason_label'));
+    this.lineStatusLabel = readOptText(o.get('line_status_label'));
     this.companyMasked = bool(o, 'company_masked');
-    this.amountFmt = _opts(o.get('amount_fmt'));
-    this.projectedFmt = _opts(o.get('projected_fmt'));
-    this.companyFmt = _opts(o.get('company_fmt'));
-    this.dealId = _in(o.get('deal_id'));
+    this.amountFmt = readOptText(o.get('amount_fmt'));
+    this.projectedFmt = readOptText(o.get('projected_fmt'));
+    this.companyFmt = readOptText(o.get('company_fmt'));
+    this.dealId = readOptInt(o.get('deal_id'));
   }
 
   /** A projected line headlines what it may bring, every other line what it earned. */
@@ -75,16 +75,16 @@ export class EarningsRow {
 }
 
 /** Bucket key → bucket, non-object entries skipped, in the server's order. */
-export function _buckets(v: JsonValue | undefined): Map<string, EarningsBucket> {
+export function readBuckets(v: JsonValue | undefined): Map<string, EarningsBucket> {
   const out = new Map<string, EarningsBucket>();
   if (isJsonObject(v)) for (const [k, x] of v) if (isJsonObject(x)) out.set(k, EarningsBucket.fromJson(x));
   return out;
 }
 
 /** Bucket key → its lines, in the server's order. */
-export function _earningsRows(v: JsonValue | undefined): Map<string, EarningsRow[]> {
+export function earningsRows(v: JsonValue | undefined): Map<string, EarningsRow[]> {
   const out = new Map<string, EarningsRow[]>();
-  if (isJsonObject(v)) for (const [k, x] of v) out.set(k, _arr(x).map(EarningsRow.fromJson));
+  if (isJsonObject(v)) for (const [k, x] of v) out.set(k, readObjects(x).map(EarningsRow.fromJson));
   return out;
 }
 
@@ -103,16 +103,16 @@ export class EarningsMonth {
   readonly pendingFmt: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.which = _s(o.get('which'));
-    this.key = _s(o.get('key'));
-    this.label = _s(o.get('label'));
-    this.start = _s(o.get('start'));
-    this.end = _s(o.get('end'));
-    this.confirmedCount = _i(o.get('confirmed_count'));
-    this.pendingCount = _i(o.get('pending_count'));
-    this.pendingUnpriced = _i(o.get('pending_unpriced'));
-    this.confirmedFmt = _opts(o.get('confirmed_fmt'));
-    this.pendingFmt = _opts(o.get('pending_fmt'));
+    this.which = readText(o.get('which'));
+    this.key = readText(o.get('key'));
+    this.label = readText(o.get('label'));
+    this.start = readText(o.get('start'));
+    this.end = readText(o.get('end'));
+    this.confirmedCount = readInt(o.get('confirmed_count'));
+    this.pendingCount = readInt(o.get('pending_count'));
+    this.pendingUnpriced = readInt(o.get('pending_unpriced'));
+    this.confirmedFmt = readOptText(o.get('confirmed_fmt'));
+    this.pendingFmt = readOptText(o.get('pending_fmt'));
   }
 
   /** Accepts a missing object. */
@@ -133,12 +133,12 @@ export class MyEarnings {
   readonly rowTotals: ReadonlyMap<string, number>;
 
   private constructor(o: JsonObject) {
-    this.weightPct = _i(o.get('weight_pct'));
-    this.projectionRule = _s(o.get('projection_rule'));
-    this.buckets = _buckets(o.get('buckets'));
-    this.months = _arr(o.get('months')).map(EarningsMonth.fromJson);
-    this.rows = _earningsRows(o.get('rows'));
-    this.rowTotals = _intMap(o.get('row_totals'));
+    this.weightPct = readInt(o.get('weight_pct'));
+    this.projectionRule = readText(o.get('projection_rule'));
+    this.buckets = readBuckets(o.get('buckets'));
+    this.months = readObjects(o.get('months')).map(EarningsMonth.fromJson);
+    this.rows = earningsRows(o.get('rows'));
+    this.rowTotals = readIntMap(o.get('row_totals'));
   }
 
   rowsFor(key: string): readonly EarningsRow[] {
@@ -163,11 +163,11 @@ export class MyEarningsMonth {
 
   static fromJson(v: JsonValue | undefined): MyEarningsMonth {
     const o = objOf(v);
-    return new MyEarningsMonth(EarningsMonth.fromJson(o.get('month')), _earningsRows(o.get('rows')));
+    return new MyEarningsMonth(EarningsMonth.fromJson(o.get('month')), earningsRows(o.get('rows')));
   }
 }
 
-const optionalReal = (v: JsonValue | undefined): number | undefined => (v === undefined || v === null ? undefined : _d(v));
+const optionalReal = (v: JsonValue | undefined): number | undefined => (v === undefined || v === null ? undefined : readReal(v));
 
 /** The card's headline numbers. */
 export class AgentCardStats {
@@ -178,11 +178,11 @@ export class AgentCardStats {
   readonly avgResponseLabel: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.wonAllTime = _i(o.get('won_all_time'));
-    this.won12mo = _i(o.get('won_12mo'));
+    this.wonAllTime = readInt(o.get('won_all_time'));
+    this.won12mo = readInt(o.get('won_12mo'));
     this.avgResponseMinutes = optionalReal(o.get('avg_response_minutes'));
     this.postViewingRating = optionalReal(o.get('post_viewing_rating'));
-    this.avgResponseLabel = _opts(o.get('avg_response_label'));
+    this.avgResponseLabel = readOptText(o.get('avg_response_label'));
   }
 
   /** Accepts a missing object. */
@@ -211,21 +211,21 @@ export class MyCard {
 
   private constructor(o: JsonObject) {
     this.isPublic = bool(o, 'is_public');
-    this.slug = _opts(o.get('slug'));
-    this.qrRef = _opts(o.get('qr_ref'));
-    this.publicUrl = _opts(o.get('public_url'));
-    this.qrUrl = _opts(o.get('qr_url'));
-    this.name = _s(o.get('name'));
-    this.avatarUrl = _opts(o.get('avatar_url'));
-    this.initials = _s(o.get('initials'));
-    this.companyName = _s(o.get('company_name'));
+    this.slug = readOptText(o.get('slug'));
+    this.qrRef = readOptText(o.get('qr_ref'));
+    this.publicUrl = readOptText(o.get('public_url'));
+    this.qrUrl = readOptText(o.get('qr_url'));
+    this.name = readText(o.get('name'));
+    this.avatarUrl = readOptText(o.get('avatar_url'));
+    this.initials = readText(o.get('initials'));
+    this.companyName = readText(o.get('company_name'));
     this.stats = AgentCardStats.fromJson(o.get('stats'));
-    this.statLabels = _labelMap(o.get('stat_labels'));
-    this.noDataLabel = _s(o.get('no_data_label'));
+    this.statLabels = readLabelMap(o.get('stat_labels'));
+    this.noDataLabel = readText(o.get('no_data_label'));
     const channels = objOf(o.get('channels'));
     this.whatsapp = bool(channels, 'whatsapp');
     this.call = bool(channels, 'call');
-    this.publishHint = _opts(o.get('publish_hint'));
+    this.publishHint = readOptText(o.get('publish_hint'));
   }
 
   /** The server's label of a statistic, else the view's own. */

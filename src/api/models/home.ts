@@ -7,7 +7,7 @@ import { Lang, tr } from '@/core/lang';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { ActivityItem, EndingContract } from './activity';
 import { DuePayment } from './money';
-import { _arr, _d, _in, _s, objOf } from './readers';
+import { readObjects, readReal, readOptInt, readText, objOf } from './readers';
 import { Kpi, ListItem } from './records';
 
 export { NotificationFeed, NotificationItem } from './notificationFeed';
@@ -18,8 +18,8 @@ export class RevenuePoint {
   readonly amount: number;
 
   private constructor(o: JsonObject) {
-    this.label = _s(o.get('label'));
-    this.amount = _d(o.get('amount'));
+    this.label = readText(o.get('label'));
+    this.amount = readReal(o.get('amount'));
   }
 
   static fromJson(v: JsonValue | undefined): RevenuePoint {
@@ -38,12 +38,12 @@ export class ModuleInfo {
   readonly group: string;
 
   private constructor(o: JsonObject) {
-    this.key = _s(o.get('key'));
-    this.labelAr = _s(o.get('label_ar'));
-    this.labelEn = _s(o.get('label_en'));
-    this.icon = _s(o.get('icon'), 'folder');
-    this.count = _in(o.get('count'));
-    this.group = _s(o.get('group'), tr('أخرى', 'Other'));
+    this.key = readText(o.get('key'));
+    this.labelAr = readText(o.get('label_ar'));
+    this.labelEn = readText(o.get('label_en'));
+    this.icon = readText(o.get('icon'), 'folder');
+    this.count = readOptInt(o.get('count'));
+    this.group = readText(o.get('group'), tr('أخرى', 'Other'));
   }
 
   static fromJson(v: JsonValue | undefined): ModuleInfo {
@@ -67,12 +67,12 @@ export class DashboardData {
     readonly userName: string,
     o: JsonObject,
   ) {
-    this.kpis = _arr(o.get('kpis')).map((k) => Kpi.fromJson(k));
-    this.cards = _arr(o.get('cards')).map((c) => ModuleInfo.fromJson(c));
-    this.duePayments = _arr(o.get('due_payments')).map((d) => DuePayment.fromJson(d));
-    this.recentActivity = _arr(o.get('recent_activity')).map((a) => ActivityItem.fromJson(a));
-    this.revenue = _arr(o.get('revenue')).map((r) => RevenuePoint.fromJson(r));
-    this.endingSoon = _arr(o.get('ending_soon')).map((e) => EndingContract.fromJson(e));
+    this.kpis = readObjects(o.get('kpis')).map((k) => Kpi.fromJson(k));
+    this.cards = readObjects(o.get('cards')).map((c) => ModuleInfo.fromJson(c));
+    this.duePayments = readObjects(o.get('due_payments')).map((d) => DuePayment.fromJson(d));
+    this.recentActivity = readObjects(o.get('recent_activity')).map((a) => ActivityItem.fromJson(a));
+    this.revenue = readObjects(o.get('revenue')).map((r) => RevenuePoint.fromJson(r));
+    this.endingSoon = readObjects(o.get('ending_soon')).map((e) => EndingContract.fromJson(e));
   }
 
   /** The same dashboard greeting another name. */
@@ -85,7 +85,7 @@ export class DashboardData {
   static fromJson(v: JsonValue | undefined): DashboardData {
     const o = objOf(v);
     const user = o.get('user');
-    return new DashboardData(isJsonObject(user) ? _s(user.get('name')) : '', o);
+    return new DashboardData(isJsonObject(user) ? readText(user.get('name')) : '', o);
   }
 }
 
@@ -95,8 +95,8 @@ export class SettingRow {
   readonly value: string;
 
   private constructor(o: JsonObject) {
-    this.label = _s(o.get('label'));
-    this.value = _s(o.get('value'));
+    this.label = readText(o.get('label'));
+    this.value = readText(o.get('value'));
   }
 
   static fromJson(v: JsonValue | undefined): SettingRow {
@@ -114,8 +114,8 @@ export class SettingGroup {
   static fromJson(v: JsonValue | undefined): SettingGroup {
     const o = objOf(v);
     return new SettingGroup(
-      _s(o.get('title')),
-      _arr(o.get('rows')).map((r) => SettingRow.fromJson(r)),
+      readText(o.get('title')),
+      readObjects(o.get('rows')).map((r) => SettingRow.fromJson(r)),
     );
   }
 }
@@ -138,11 +138,11 @@ export class SearchGroup {
   readonly items: readonly ListItem[];
 
   private constructor(o: JsonObject) {
-    this.module = _s(o.get('module'));
-    this.labelAr = _s(o.get('label_ar'));
-    this.labelEn = _s(o.get('label_en'));
-    this.icon = _s(o.get('icon'), 'folder');
-    this.items = _arr(o.get('items')).map((i) => ListItem.fromJson(i));
+    this.module = readText(o.get('module'));
+    this.labelAr = readText(o.get('label_ar'));
+    this.labelEn = readText(o.get('label_en'));
+    this.icon = readText(o.get('icon'), 'folder');
+    this.items = readObjects(o.get('items')).map((i) => ListItem.fromJson(i));
   }
 
   get label(): string {

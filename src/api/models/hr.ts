@@ -2,7 +2,7 @@
 // company's staff contacts.
 
 import { type JsonObject, type JsonValue } from '@/model/json';
-import { _arr, _bool, _d, _i, _opts, _s, objOf } from './readers';
+import { readObjects, readBool, readReal, readInt, readOptText, readText, objOf } from './readers';
 
 /** A work site where attendance may be recorded. */
 export class WorkSiteDto {
@@ -13,10 +13,10 @@ export class WorkSiteDto {
   readonly radiusM: number;
 
   private constructor(o: JsonObject) {
-    this.name = _s(o.get('name'));
-    this.lat = _d(o.get('lat'));
-    this.lng = _d(o.get('lng'));
-    this.radiusM = _i(o.get('radius_m'), 500);
+    this.name = readText(o.get('name'));
+    this.lat = readReal(o.get('lat'));
+    this.lng = readReal(o.get('lng'));
+    this.radiusM = readInt(o.get('radius_m'), 500);
   }
 
   static fromJson(v: JsonValue | undefined): WorkSiteDto {
@@ -36,14 +36,14 @@ export class HrInfo {
   readonly sites: readonly WorkSiteDto[];
 
   private constructor(o: JsonObject) {
-    this.hasEmployee = _bool(o.get('has_employee'), false);
-    this.name = _s(o.get('name'));
-    this.checkIn = _opts(o.get('check_in'));
-    this.checkOut = _opts(o.get('check_out'));
-    this.checkedIn = _bool(o.get('checked_in'), false);
-    this.requireFaceGeo = _bool(o.get('require_face_geo'), false);
-    this.hasFace = _bool(o.get('has_face'), false);
-    this.sites = _arr(o.get('sites')).map((s) => WorkSiteDto.fromJson(s));
+    this.hasEmployee = readBool(o.get('has_employee'), false);
+    this.name = readText(o.get('name'));
+    this.checkIn = readOptText(o.get('check_in'));
+    this.checkOut = readOptText(o.get('check_out'));
+    this.checkedIn = readBool(o.get('checked_in'), false);
+    this.requireFaceGeo = readBool(o.get('require_face_geo'), false);
+    this.hasFace = readBool(o.get('has_face'), false);
+    this.sites = readObjects(o.get('sites')).map((s) => WorkSiteDto.fromJson(s));
   }
 
   static fromJson(v: JsonValue | undefined): HrInfo {
@@ -60,11 +60,11 @@ export class AttHistoryRow {
   readonly verified: boolean;
 
   private constructor(o: JsonObject) {
-    this.date = _opts(o.get('date'));
-    this.checkIn = _opts(o.get('check_in'));
-    this.checkOut = _opts(o.get('check_out'));
-    this.site = _opts(o.get('site'));
-    this.verified = _bool(o.get('verified'), false);
+    this.date = readOptText(o.get('date'));
+    this.checkIn = readOptText(o.get('check_in'));
+    this.checkOut = readOptText(o.get('check_out'));
+    this.site = readOptText(o.get('site'));
+    this.verified = readBool(o.get('verified'), false);
   }
 
   static fromJson(v: JsonValue | undefined): AttHistoryRow {
@@ -80,10 +80,10 @@ export class DeveloperStaff {
   readonly phone: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.name = _s(o.get('name'));
-    this.position = _opts(o.get('position'));
-    this.phone = _opts(o.get('phone'));
+    this.id = readInt(o.get('id'));
+    this.name = readText(o.get('name'));
+    this.position = readOptText(o.get('position'));
+    this.phone = readOptText(o.get('phone'));
   }
 
   static fromJson(v: JsonValue | undefined): DeveloperStaff {

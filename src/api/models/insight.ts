@@ -4,7 +4,7 @@
 import { Lang } from '@/core/lang';
 import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { QaReport } from './reports';
-import { _arr, _i, _in, _opts, _s, _strings, objOf } from './readers';
+import { readObjects, readInt, readOptInt, readOptText, readText, readTexts, objOf } from './readers';
 
 const bool = (o: JsonObject, key: string) => o.get(key) === true;
 
@@ -35,11 +35,11 @@ abstract class RadarRow {
   readonly recordId: number | undefined;
 
   protected constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.kind = _s(o.get('kind'));
-    this.kindLabel = _s(o.get('kind_label'), this.kind);
-    this.module = _opts(o.get('module'));
-    this.recordId = _in(o.get('record_id'));
+    this.id = readInt(o.get('id'));
+    this.kind = readText(o.get('kind'));
+    this.kindLabel = readText(o.get('kind_label'), this.kind);
+    this.module = readOptText(o.get('module'));
+    this.recordId = readOptInt(o.get('record_id'));
   }
 
   get opensRecord(): boolean {
@@ -56,10 +56,10 @@ export class ExpiryRadarRow extends RadarRow {
 
   private constructor(o: JsonObject) {
     super(o);
-    this.title = _s(o.get('title'));
-    this.subtitle = _s(o.get('subtitle'));
-    this.date = _s(o.get('date'));
-    this.daysLeft = _i(o.get('days_left'));
+    this.title = readText(o.get('title'));
+    this.subtitle = readText(o.get('subtitle'));
+    this.date = readText(o.get('date'));
+    this.daysLeft = readInt(o.get('days_left'));
   }
 
   static fromJson(v: JsonValue | undefined): ExpiryRadarRow {
@@ -76,12 +76,12 @@ export class ExpiryRadar {
   readonly rows: readonly ExpiryRadarRow[];
 
   private constructor(o: JsonObject) {
-    this.days = _i(o.get('days'));
+    this.days = readInt(o.get('days'));
     const h = objOf(o.get('horizons'));
-    this.horizonShort = _i(h.get('short'), 7);
-    this.horizonMid = _i(h.get('mid'), 30);
-    this.horizonLong = _i(h.get('long'), 90);
-    this.rows = _arr(o.get('rows')).map(ExpiryRadarRow.fromJson);
+    this.horizonShort = readInt(h.get('short'), 7);
+    this.horizonMid = readInt(h.get('mid'), 30);
+    this.horizonLong = readInt(h.get('long'), 90);
+    this.rows = readObjects(o.get('rows')).map(ExpiryRadarRow.fromJson);
   }
 
   static fromJson(v: JsonValue | undefined): ExpiryRadar {
@@ -98,10 +98,10 @@ export class OwnerSellRadarRow extends RadarRow {
 
   private constructor(o: JsonObject) {
     super(o);
-    this.ownerLabel = _s(o.get('owner_label'));
-    this.unitLabel = _s(o.get('unit_label'));
-    this.signalAt = _s(o.get('signal_at'));
-    this.pitch = _s(o.get('pitch'));
+    this.ownerLabel = readText(o.get('owner_label'));
+    this.unitLabel = readText(o.get('unit_label'));
+    this.signalAt = readText(o.get('signal_at'));
+    this.pitch = readText(o.get('pitch'));
   }
 
   static fromJson(v: JsonValue | undefined): OwnerSellRadarRow {
@@ -117,7 +117,7 @@ export class OwnerSellRadar {
 
   static fromJson(v: JsonValue | undefined): OwnerSellRadar {
     const o = objOf(v);
-    return new OwnerSellRadar(_s(o.get('banner')), _arr(o.get('rows')).map(OwnerSellRadarRow.fromJson));
+    return new OwnerSellRadar(readText(o.get('banner')), readObjects(o.get('rows')).map(OwnerSellRadarRow.fromJson));
   }
 }
 
@@ -135,11 +135,11 @@ export class MarketPulseRow {
   readonly isNew: boolean;
 
   private constructor(o: JsonObject) {
-    this.dimension = _s(o.get('dimension'));
-    this.key = _s(o.get('key'));
-    this.label = _s(o.get('label'), this.key);
-    this.current = _i(o.get('current'));
-    this.prior = _i(o.get('prior'));
+    this.dimension = readText(o.get('dimension'));
+    this.key = readText(o.get('key'));
+    this.label = readText(o.get('label'), this.key);
+    this.current = readInt(o.get('current'));
+    this.prior = readInt(o.get('prior'));
     this.deltaPct = jsonNumber(o.get('delta_pct'));
     this.deltaPctText = numberShown(o.get('delta_pct'));
     this.isSpike = bool(o, 'is_spike');
@@ -160,7 +160,7 @@ export class MarketPulse {
 
   static fromJson(v: JsonValue | undefined): MarketPulse {
     const o = objOf(v);
-    return new MarketPulse(_opts(o.get('generated_at')), _arr(o.get('rows')).map(MarketPulseRow.fromJson), _opts(o.get('empty_reason')));
+    return new MarketPulse(readOptText(o.get('generated_at')), readObjects(o.get('rows')).map(MarketPulseRow.fromJson), readOptText(o.get('empty_reason')));
   }
 }
 
@@ -178,7 +178,7 @@ export class DataHealthSample {
 
   static fromJson(v: JsonValue | undefined): DataHealthSample {
     const o = objOf(v);
-    return new DataHealthSample(_s(o.get('module')), _i(o.get('record_id')), _s(o.get('label')));
+    return new DataHealthSample(readText(o.get('module')), readInt(o.get('record_id')), readText(o.get('label')));
   }
 }
 
@@ -191,12 +191,12 @@ export class DataHealthFinding {
   readonly samples: readonly DataHealthSample[];
 
   private constructor(o: JsonObject) {
-    this.rule = _s(o.get('rule'));
-    this.severity = _s(o.get('severity'));
-    this.label = _s(o.get('label'), this.rule);
-    this.count = _i(o.get('count'));
-    this.population = _i(o.get('population'));
-    this.samples = _arr(o.get('samples')).map(DataHealthSample.fromJson);
+    this.rule = readText(o.get('rule'));
+    this.severity = readText(o.get('severity'));
+    this.label = readText(o.get('label'), this.rule);
+    this.count = readInt(o.get('count'));
+    this.population = readInt(o.get('population'));
+    this.samples = readObjects(o.get('samples')).map(DataHealthSample.fromJson);
   }
 
   static fromJson(v: JsonValue | undefined): DataHealthFinding {
@@ -218,11 +218,11 @@ export class DataHealth {
     const o = objOf(v);
     const qa = o.get('qa');
     return new DataHealth(
-      _in(o.get('score')),
-      _opts(o.get('computed_at')),
-      _arr(o.get('findings')).map(DataHealthFinding.fromJson),
+      readOptInt(o.get('score')),
+      readOptText(o.get('computed_at')),
+      readObjects(o.get('findings')).map(DataHealthFinding.fromJson),
       QaReport.fromJson(isJsonObject(qa) ? qa : undefined),
-      _opts(o.get('ai_summary')),
+      readOptText(o.get('ai_summary')),
     );
   }
 }
@@ -242,8 +242,8 @@ export class DigestTopAgent {
 
   static fromJson(v: JsonValue | undefined): DigestTopAgent {
     const o = objOf(v);
-    const nameAr = _s(o.get('name_ar'));
-    return new DigestTopAgent(nameAr, _s(o.get('name_en'), nameAr), _i(o.get('count')), _opts(o.get('value_fmt')));
+    const nameAr = readText(o.get('name_ar'));
+    return new DigestTopAgent(nameAr, readText(o.get('name_en'), nameAr), readInt(o.get('count')), readOptText(o.get('value_fmt')));
   }
 }
 
@@ -273,26 +273,26 @@ export class WeeklyDigest {
     const w = objOf(o.get('window'));
     const s = objOf(o.get('stats'));
     const sla = objOf(s.get('sla'));
-    this.windowFrom = _s(w.get('from'));
-    this.windowTo = _s(w.get('to'));
-    this.leadsIn = _i(s.get('leads_in'));
-    this.leadsQualified = _i(s.get('leads_qualified'));
-    this.dealsOpened = _i(s.get('deals_opened'));
-    this.stageMoves = _i(s.get('stage_moves'));
-    this.wonCount = _i(s.get('won_count'));
-    this.wonValueFmt = _opts(s.get('won_value_fmt'));
-    this.lostCount = _i(s.get('lost_count'));
-    this.lostValueFmt = _opts(s.get('lost_value_fmt'));
-    this.pipelineCount = _i(s.get('pipeline_count'));
-    this.pipelineValueFmt = _opts(s.get('pipeline_value_fmt'));
+    this.windowFrom = readText(w.get('from'));
+    this.windowTo = readText(w.get('to'));
+    this.leadsIn = readInt(s.get('leads_in'));
+    this.leadsQualified = readInt(s.get('leads_qualified'));
+    this.dealsOpened = readInt(s.get('deals_opened'));
+    this.stageMoves = readInt(s.get('stage_moves'));
+    this.wonCount = readInt(s.get('won_count'));
+    this.wonValueFmt = readOptText(s.get('won_value_fmt'));
+    this.lostCount = readInt(s.get('lost_count'));
+    this.lostValueFmt = readOptText(s.get('lost_value_fmt'));
+    this.pipelineCount = readInt(s.get('pipeline_count'));
+    this.pipelineValueFmt = readOptText(s.get('pipeline_value_fmt'));
     const top = s.get('top_agent');
     this.topAgent = isJsonObject(top) ? DigestTopAgent.fromJson(top) : undefined;
-    this.atRiskCount = _i(objOf(s.get('at_risk')).get('count'));
-    this.slaThresholdMinutes = _i(sla.get('threshold_minutes'));
-    this.slaAnswered = _i(sla.get('answered'));
-    this.slaAvgMinutes = _in(sla.get('avg_minutes'));
-    this.slaWithinPct = _in(sla.get('within_pct'));
-    this.slaUnansweredOpen = _i(sla.get('unanswered_open'));
+    this.atRiskCount = readInt(objOf(s.get('at_risk')).get('count'));
+    this.slaThresholdMinutes = readInt(sla.get('threshold_minutes'));
+    this.slaAnswered = readInt(sla.get('answered'));
+    this.slaAvgMinutes = readOptInt(sla.get('avg_minutes'));
+    this.slaWithinPct = readOptInt(sla.get('within_pct'));
+    this.slaUnansweredOpen = readInt(sla.get('unanswered_open'));
   }
 
   static fromJson(v: JsonValue | undefined): WeeklyDigest {
@@ -302,10 +302,10 @@ export class WeeklyDigest {
 
 // ---- Win-loss ----
 
-/** A JSON number unchanged, else `_i` of the value. */
-const numberOrInteger = (v: JsonValue | undefined): number => jsonNumber(v) ?? _i(v);
+/** A JSON number unchanged, else `readInt` of the value. */
+const numberOrInteger = (v: JsonValue | undefined): number => jsonNumber(v) ?? readInt(v);
 /** `numberOrInteger` as shown: the number as written, else the integer's digits. */
-const numberOrIntegerText = (v: JsonValue | undefined): string => numberShown(v) ?? String(_i(v));
+const numberOrIntegerText = (v: JsonValue | undefined): string => numberShown(v) ?? String(readInt(v));
 
 /** One quarter the user may pick; its key is never empty. */
 export class WinLossQuarterOption {
@@ -321,10 +321,10 @@ export class WinLossQuarterOption {
       let key: string;
       let label: string;
       if (isJsonObject(x)) {
-        key = _s(x.get('key'));
-        label = _s(x.get('label'), key);
+        key = readText(x.get('key'));
+        label = readText(x.get('label'), key);
       } else {
-        key = label = _s(x);
+        key = label = readText(x);
       }
       if (key !== '') out.push(new WinLossQuarterOption(key, label));
     }
@@ -347,7 +347,7 @@ export class WinLossRow {
 
   /** A count ("won_n", "count"…): an integer, or a text spelling one, else 0. */
   countOf(key: string): number {
-    return _i(this.data.get(key));
+    return readInt(this.data.get(key));
   }
 
   /** A median as written when it is a number, else "0". */
@@ -361,7 +361,7 @@ export class WinLossRow {
   }
 
   static listFromJson(v: JsonValue | undefined): WinLossRow[] {
-    return _arr(v).map((o) => new WinLossRow(o));
+    return readObjects(v).map((o) => new WinLossRow(o));
   }
 }
 
@@ -384,9 +384,9 @@ export class WinLossDeals {
   readonly lostValueTotalFmt: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.wonCount = _i(o.get('won_count'));
-    this.lostCount = _i(o.get('lost_count'));
-    this.closedCount = _i(o.get('closed_count'));
+    this.wonCount = readInt(o.get('won_count'));
+    this.lostCount = readInt(o.get('lost_count'));
+    this.closedCount = readInt(o.get('closed_count'));
     this.winRatePct = numberOrInteger(o.get('win_rate_pct'));
     this.winRatePctText = numberOrIntegerText(o.get('win_rate_pct'));
     const median = objOf(o.get('cycle_days_median'));
@@ -397,11 +397,11 @@ export class WinLossDeals {
     this.stageDurations = WinLossRow.listFromJson(o.get('stage_durations'));
     const reasons = objOf(o.get('loss_reasons'));
     this.lossReasons = WinLossRow.listFromJson(reasons.get('rows'));
-    this.noReasonCount = _i(reasons.get('no_reason_count'));
+    this.noReasonCount = readInt(reasons.get('no_reason_count'));
     this.sources = WinLossRow.listFromJson(o.get('sources'));
-    this.wonValueTotalFmt = _opts(o.get('won_value_total_fmt'));
-    this.wonValueAvgFmt = _opts(o.get('won_value_avg_fmt'));
-    this.lostValueTotalFmt = _opts(o.get('lost_value_total_fmt'));
+    this.wonValueTotalFmt = readOptText(o.get('won_value_total_fmt'));
+    this.wonValueAvgFmt = readOptText(o.get('won_value_avg_fmt'));
+    this.lostValueTotalFmt = readOptText(o.get('lost_value_total_fmt'));
   }
 
   /** Accepts a missing object. */
@@ -422,14 +422,14 @@ export class WinLossLeads {
   readonly types: readonly WinLossRow[];
 
   private constructor(o: JsonObject) {
-    this.wonCount = _i(o.get('won_count'));
-    this.lostCount = _i(o.get('lost_count'));
-    this.closedCount = _i(o.get('closed_count'));
+    this.wonCount = readInt(o.get('won_count'));
+    this.lostCount = readInt(o.get('lost_count'));
+    this.closedCount = readInt(o.get('closed_count'));
     this.winRatePct = numberOrInteger(o.get('win_rate_pct'));
     this.winRatePctText = numberOrIntegerText(o.get('win_rate_pct'));
     const reasons = objOf(o.get('loss_reasons'));
     this.lossReasons = WinLossRow.listFromJson(reasons.get('rows'));
-    this.noReasonCount = _i(reasons.get('no_reason_count'));
+    this.noReasonCount = readInt(reasons.get('no_reason_count'));
     this.sources = WinLossRow.listFromJson(o.get('sources'));
     this.types = WinLossRow.listFromJson(o.get('types'));
   }
@@ -453,12 +453,12 @@ export class WinLossAggregates {
 
   private constructor(o: JsonObject) {
     const q = objOf(o.get('quarter'));
-    this.quarterKey = _s(q.get('key'));
-    this.quarterLabel = _s(q.get('label'), this.quarterKey);
-    this.quarterStart = _s(q.get('start'));
-    this.quarterEnd = _s(q.get('end'));
+    this.quarterKey = readText(q.get('key'));
+    this.quarterLabel = readText(q.get('label'), this.quarterKey);
+    this.quarterStart = readText(q.get('start'));
+    this.quarterEnd = readText(q.get('end'));
     this.moneyVisible = bool(o, 'money_visible');
-    this.currency = _s(o.get('currency'));
+    this.currency = readText(o.get('currency'));
     this.deals = WinLossDeals.fromJson(o.get('deals'));
     this.leads = WinLossLeads.fromJson(o.get('leads'));
     this.hasData = bool(o, 'has_data');
@@ -480,7 +480,7 @@ export class WinLossAi {
 
   static fromJson(v: JsonValue | undefined): WinLossAi {
     const o = objOf(v);
-    return new WinLossAi(_strings(o.get('strengths')), _strings(o.get('weaknesses')), _strings(o.get('recommendations')));
+    return new WinLossAi(readTexts(o.get('strengths')), readTexts(o.get('weaknesses')), readTexts(o.get('recommendations')));
   }
 }
 
@@ -497,7 +497,7 @@ export class WinLossReport {
     const o = objOf(v);
     const ai = o.get('ai');
     return new WinLossReport(
-      _s(o.get('quarter')),
+      readText(o.get('quarter')),
       WinLossQuarterOption.listFromJson(o.get('quarters')),
       WinLossAggregates.fromJson(o.get('aggregates')),
       isJsonObject(ai) ? WinLossAi.fromJson(ai) : undefined,

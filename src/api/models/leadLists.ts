@@ -4,7 +4,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { AiSuggestion } from './ai';
 import { LeadOption, LeadStage, optReal } from './leads';
-import { _arr, _bool, _flag, _i, _in, _obj, _opts, _s, objOf } from './readers';
+import { readObjects, readBool, readFlag, readInt, readOptInt, readObject, readOptText, readText, objOf } from './readers';
 
 const present = (t: string | undefined): t is string => t !== undefined && t !== '';
 
@@ -32,21 +32,21 @@ export class LeadPipelineStats {
   readonly currency: string;
 
   private constructor(o: JsonObject) {
-    this.total = _i(o.get('total'));
-    this.open = _i(o.get('open'));
-    this.won = _i(o.get('won'));
-    this.lost = _i(o.get('lost'));
-    this.thisMonth = _i(o.get('this_month'));
-    this.activityToday = _i(o.get('activity_today'));
-    this.activityOverdue = _i(o.get('activity_overdue'));
-    this.noNextActivity = _i(o.get('no_next_activity'));
-    this.overdueFollowUp = _i(o.get('overdue_follow_up'));
-    this.needsReshuffle = _i(o.get('needs_reshuffle'));
+    this.total = readInt(o.get('total'));
+    this.open = readInt(o.get('open'));
+    this.won = readInt(o.get('won'));
+    this.lost = readInt(o.get('lost'));
+    this.thisMonth = readInt(o.get('this_month'));
+    this.activityToday = readInt(o.get('activity_today'));
+    this.activityOverdue = readInt(o.get('activity_overdue'));
+    this.noNextActivity = readInt(o.get('no_next_activity'));
+    this.overdueFollowUp = readInt(o.get('overdue_follow_up'));
+    this.needsReshuffle = readInt(o.get('needs_reshuffle'));
     this.openValue = optReal(o.get('open_value'));
     this.wonValue = optReal(o.get('won_value'));
-    this.openValueFormatted = _opts(o.get('open_value_formatted'));
-    this.wonValueFormatted = _opts(o.get('won_value_formatted'));
-    this.currency = _s(o.get('currency'));
+    this.openValueFormatted = readOptText(o.get('open_value_formatted'));
+    this.wonValueFormatted = readOptText(o.get('won_value_formatted'));
+    this.currency = readText(o.get('currency'));
   }
 
   static fromJson(v: JsonValue | undefined): LeadPipelineStats {
@@ -63,11 +63,11 @@ export class LeadPipelineCan {
   readonly seeFinancials: boolean;
 
   private constructor(o: JsonObject) {
-    this.create = _bool(o.get('create'), false);
-    this.edit = _bool(o.get('edit'), false);
-    this.claimPool = _bool(o.get('claim_pool'), false);
-    this.seeContacts = _bool(o.get('see_contacts'), false);
-    this.seeFinancials = _bool(o.get('see_financials'), false);
+    this.create = readBool(o.get('create'), false);
+    this.edit = readBool(o.get('edit'), false);
+    this.claimPool = readBool(o.get('claim_pool'), false);
+    this.seeContacts = readBool(o.get('see_contacts'), false);
+    this.seeFinancials = readBool(o.get('see_financials'), false);
   }
 
   static fromJson(v?: JsonValue): LeadPipelineCan {
@@ -83,8 +83,8 @@ export class LeadStageCount {
 
   private constructor(o: JsonObject) {
     this.stage = LeadStage.fromJson(o);
-    this.count = _i(o.get('count'));
-    this.unlisted = _bool(o.get('unlisted'), false);
+    this.count = readInt(o.get('count'));
+    this.unlisted = readBool(o.get('unlisted'), false);
   }
 
   static fromJson(v: JsonValue | undefined): LeadStageCount {
@@ -103,10 +103,10 @@ export class LeadPipeline {
 
   private constructor(o: JsonObject) {
     this.stats = LeadPipelineStats.fromJson(o.get('stats'));
-    this.stages = _arr(o.get('stages')).map(LeadStageCount.fromJson);
-    this.poolCount = _i(o.get('pool_count'));
+    this.stages = readObjects(o.get('stages')).map(LeadStageCount.fromJson);
+    this.poolCount = readInt(o.get('pool_count'));
     this.can = LeadPipelineCan.fromJson(o.get('can'));
-    this.scopes = _arr(o.get('scopes')).map(LeadOption.fromJson);
+    this.scopes = readObjects(o.get('scopes')).map(LeadOption.fromJson);
   }
 
   static fromJson(v: JsonValue | undefined): LeadPipeline {
@@ -146,35 +146,35 @@ export class LeadFollowUpRow {
   readonly logCall: boolean | undefined;
 
   private constructor(o: JsonObject) {
-    this.leadId = _i(o.get('lead_id'));
-    this.leadTitle = _s(o.get('lead_title'));
-    this.phone = _opts(o.get('phone'));
+    this.leadId = readInt(o.get('lead_id'));
+    this.leadTitle = readText(o.get('lead_title'));
+    this.phone = readOptText(o.get('phone'));
     this.stage = optStage(o.get('stage'));
-    this.priority = _s(o.get('priority'));
-    this.priorityLabel = _s(o.get('priority_label'));
-    this.score = _i(o.get('score'));
-    this.agent = _opts(o.get('agent'));
-    this.nextFollowUpAt = _opts(o.get('next_follow_up_at'));
-    this.lastContactedAt = _opts(o.get('last_contacted_at'));
-    this.needsReshuffle = _bool(o.get('needs_reshuffle'), false);
-    this.contactsMasked = _bool(o.get('contacts_masked'), false);
-    this.financialsMasked = _bool(o.get('financials_masked'), false);
-    this.taskId = _in(o.get('task_id'));
-    this.type = _opts(o.get('type'));
-    this.typeLabel = _opts(o.get('type_label'));
-    this.dueAt = _opts(o.get('due_at'));
-    this.overdue = _bool(o.get('overdue'), false);
-    this.note = _opts(o.get('note'));
-    this.canComplete = _bool(o.get('can_complete'), false);
+    this.priority = readText(o.get('priority'));
+    this.priorityLabel = readText(o.get('priority_label'));
+    this.score = readInt(o.get('score'));
+    this.agent = readOptText(o.get('agent'));
+    this.nextFollowUpAt = readOptText(o.get('next_follow_up_at'));
+    this.lastContactedAt = readOptText(o.get('last_contacted_at'));
+    this.needsReshuffle = readBool(o.get('needs_reshuffle'), false);
+    this.contactsMasked = readBool(o.get('contacts_masked'), false);
+    this.financialsMasked = readBool(o.get('financials_masked'), false);
+    this.taskId = readOptInt(o.get('task_id'));
+    this.type = readOptText(o.get('type'));
+    this.typeLabel = readOptText(o.get('type_label'));
+    this.dueAt = readOptText(o.get('due_at'));
+    this.overdue = readBool(o.get('overdue'), false);
+    this.note = readOptText(o.get('note'));
+    this.canComplete = readBool(o.get('can_complete'), false);
     this.suggestions = AiSuggestion.listFromJson(o.get('suggestions'));
     this.logCall = LeadFollowUpRow.logCallOf(o);
   }
 
   // The row's own key wins even when it is null; the permission map is the older form.
   private static logCallOf(o: JsonObject): boolean | undefined {
-    if (o.has('can_log_call')) return _flag(o.get('can_log_call'));
-    const can = _obj(o.get('can'));
-    if (can !== undefined && can.has('log_call')) return _flag(can.get('log_call'));
+    if (o.has('can_log_call')) return readFlag(o.get('can_log_call'));
+    const can = readObject(o.get('can'));
+    if (can !== undefined && can.has('log_call')) return readFlag(can.get('log_call'));
     return undefined;
   }
 
@@ -197,8 +197,8 @@ export class LeadFollowUpPage {
   readonly rows: readonly LeadFollowUpRow[];
 
   private constructor(o: JsonObject) {
-    this.total = _i(o.get('total'));
-    this.rows = _arr(o.get('data')).map(LeadFollowUpRow.fromJson);
+    this.total = readInt(o.get('total'));
+    this.rows = readObjects(o.get('data')).map(LeadFollowUpRow.fromJson);
   }
 
   static fromJson(v: JsonValue | undefined): LeadFollowUpPage {
@@ -220,16 +220,16 @@ export class LeadPoolRow {
   readonly financialsMasked: boolean;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.name = _s(o.get('name'));
-    this.phone = _opts(o.get('phone'));
+    this.id = readInt(o.get('id'));
+    this.name = readText(o.get('name'));
+    this.phone = readOptText(o.get('phone'));
     this.expectedValue = optReal(o.get('expected_value'));
-    this.currency = _s(o.get('currency'));
+    this.currency = readText(o.get('currency'));
     this.stage = optStage(o.get('stage'));
-    this.poolEnteredAt = _opts(o.get('pool_entered_at'));
-    this.canClaim = _bool(o.get('can_claim'), false);
-    this.contactsMasked = _bool(o.get('contacts_masked'), false);
-    this.financialsMasked = _bool(o.get('financials_masked'), false);
+    this.poolEnteredAt = readOptText(o.get('pool_entered_at'));
+    this.canClaim = readBool(o.get('can_claim'), false);
+    this.contactsMasked = readBool(o.get('contacts_masked'), false);
+    this.financialsMasked = readBool(o.get('financials_masked'), false);
   }
 
   static fromJson(v: JsonValue | undefined): LeadPoolRow {
@@ -250,10 +250,10 @@ export class LeadPoolPage {
 
   private constructor(o: JsonObject) {
     const meta = objOf(o.get('meta'));
-    this.rows = _arr(o.get('data')).map(LeadPoolRow.fromJson);
-    this.currentPage = _i(meta.get('current_page'), 1);
-    this.lastPage = _i(meta.get('last_page'), 1);
-    this.total = _i(meta.get('total'), this.rows.length);
+    this.rows = readObjects(o.get('data')).map(LeadPoolRow.fromJson);
+    this.currentPage = readInt(meta.get('current_page'), 1);
+    this.lastPage = readInt(meta.get('last_page'), 1);
+    this.total = readInt(meta.get('total'), this.rows.length);
   }
 
   static fromJson(v: JsonValue | undefined): LeadPoolPage {
@@ -269,10 +269,10 @@ export class LeadBoardColumn {
   readonly sumValueFmt: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.key = _s(o.get('key'));
-    this.label = _s(o.get('label'), this.key);
-    this.count = _i(o.get('count'));
-    this.sumValueFmt = _opts(o.get('sum_value_fmt'));
+    this.key = readText(o.get('key'));
+    this.label = readText(o.get('label'), this.key);
+    this.count = readInt(o.get('count'));
+    this.sumValueFmt = readOptText(o.get('sum_value_fmt'));
   }
 
   static fromJson(v: JsonValue | undefined): LeadBoardColumn {
@@ -299,19 +299,19 @@ export class LeadBoardCard {
   readonly canMove: boolean;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.name = _s(o.get('name'));
-    this.stage = _s(o.get('stage'));
-    this.typeLabel = _s(o.get('type_label'));
-    this.agent = _s(o.get('agent'));
-    this.score = _i(o.get('score'));
-    this.ageLabel = _s(o.get('age_label'));
-    this.stale = _bool(o.get('stale'), false);
-    this.dot = _s(o.get('dot'));
-    this.dotTitle = _s(o.get('dot_title'));
-    this.needsReshuffle = _bool(o.get('needs_reshuffle'), false);
-    this.valueFmt = _opts(o.get('value_fmt'));
-    this.canMove = _bool(o.get('can_move'), false);
+    this.id = readInt(o.get('id'));
+    this.name = readText(o.get('name'));
+    this.stage = readText(o.get('stage'));
+    this.typeLabel = readText(o.get('type_label'));
+    this.agent = readText(o.get('agent'));
+    this.score = readInt(o.get('score'));
+    this.ageLabel = readText(o.get('age_label'));
+    this.stale = readBool(o.get('stale'), false);
+    this.dot = readText(o.get('dot'));
+    this.dotTitle = readText(o.get('dot_title'));
+    this.needsReshuffle = readBool(o.get('needs_reshuffle'), false);
+    this.valueFmt = readOptText(o.get('value_fmt'));
+    this.canMove = readBool(o.get('can_move'), false);
   }
 
   static fromJson(v: JsonValue | undefined): LeadBoardCard {
@@ -328,9 +328,9 @@ export class LeadBoard {
   readonly closedColumn: LeadBoardColumn | undefined;
 
   private constructor(o: JsonObject) {
-    this.columns = _arr(o.get('columns')).map(LeadBoardColumn.fromJson);
+    this.columns = readObjects(o.get('columns')).map(LeadBoardColumn.fromJson);
     const cards = new Map<string, LeadBoardCard[]>();
-    for (const [k, x] of objOf(o.get('cards'))) cards.set(k, _arr(x).map(LeadBoardCard.fromJson));
+    for (const [k, x] of objOf(o.get('cards'))) cards.set(k, readObjects(x).map(LeadBoardCard.fromJson));
     this.cards = cards;
     const closed = o.get('closed_column');
     this.closedColumn = isJsonObject(closed) ? LeadBoardColumn.fromJson(closed) : undefined;

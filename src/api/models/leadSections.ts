@@ -7,10 +7,10 @@ import { PickItem } from './common';
 import { CommCallFields } from './communications';
 import { LeadOption } from './leads';
 import { AiAnswer } from './aiAnswer';
-import { _arr, _bool, _i, _in, _opts, _s, objOf } from './readers';
+import { readObjects, readBool, readInt, readOptInt, readOptText, readText, objOf } from './readers';
 
 function optionList(v: JsonValue | undefined): LeadOption[] {
-  return _arr(v).map(LeadOption.fromJson);
+  return readObjects(v).map(LeadOption.fromJson);
 }
 
 /** One project unit or property the lead is interested in. */
@@ -31,20 +31,20 @@ export class LeadInterest {
   readonly canMarkSent: boolean;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.projectName = _opts(o.get('project_name'));
-    this.unitNumber = _opts(o.get('unit_number'));
-    this.unitStatusLabel = _opts(o.get('unit_status_label'));
-    this.unitPriceFormatted = _opts(o.get('unit_price_formatted'));
-    this.propertyTitle = _opts(o.get('property_title'));
-    this.note = _opts(o.get('note'));
-    this.clientFeedback = _opts(o.get('client_feedback'));
-    this.clientFeedbackLabel = _opts(o.get('client_feedback_label'));
-    this.rejectedReason = _opts(o.get('rejected_reason'));
-    this.sentAt = _opts(o.get('sent_at'));
-    this.sentChannelLabel = _opts(o.get('sent_channel_label'));
-    this.canEdit = _bool(o.get('can_edit'), false);
-    this.canMarkSent = _bool(o.get('can_mark_sent'), false);
+    this.id = readInt(o.get('id'));
+    this.projectName = readOptText(o.get('project_name'));
+    this.unitNumber = readOptText(o.get('unit_number'));
+    this.unitStatusLabel = readOptText(o.get('unit_status_label'));
+    this.unitPriceFormatted = readOptText(o.get('unit_price_formatted'));
+    this.propertyTitle = readOptText(o.get('property_title'));
+    this.note = readOptText(o.get('note'));
+    this.clientFeedback = readOptText(o.get('client_feedback'));
+    this.clientFeedbackLabel = readOptText(o.get('client_feedback_label'));
+    this.rejectedReason = readOptText(o.get('rejected_reason'));
+    this.sentAt = readOptText(o.get('sent_at'));
+    this.sentChannelLabel = readOptText(o.get('sent_channel_label'));
+    this.canEdit = readBool(o.get('can_edit'), false);
+    this.canMarkSent = readBool(o.get('can_mark_sent'), false);
   }
 
   static fromJson(v: JsonValue | undefined): LeadInterest {
@@ -71,11 +71,11 @@ export class LeadInterestsData {
 
   private constructor(o: JsonObject) {
     const can = objOf(o.get('can'));
-    this.total = _i(o.get('total'));
-    this.rows = _arr(o.get('data')).map(LeadInterest.fromJson);
-    this.canCreate = _bool(can.get('create'), false);
-    this.canEdit = _bool(can.get('edit'), false);
-    this.canDelete = _bool(can.get('delete'), false);
+    this.total = readInt(o.get('total'));
+    this.rows = readObjects(o.get('data')).map(LeadInterest.fromJson);
+    this.canCreate = readBool(can.get('create'), false);
+    this.canEdit = readBool(can.get('edit'), false);
+    this.canDelete = readBool(can.get('delete'), false);
     this.feedbackOptions = optionList(o.get('feedback_options'));
     this.channelOptions = optionList(o.get('channel_options'));
   }
@@ -98,19 +98,19 @@ export class LeadComment {
   readonly canEdit: boolean;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.body = _s(o.get('body'));
-    this.author = _opts(o.get('author'));
-    this.pinned = _bool(o.get('pinned'), false);
+    this.id = readInt(o.get('id'));
+    this.body = readText(o.get('body'));
+    this.author = readOptText(o.get('author'));
+    this.pinned = readBool(o.get('pinned'), false);
     const ids = o.get('mentioned_user_ids');
-    this.mentionedUserIds = Array.isArray(ids) ? ids.map((x) => _in(x)).filter((n): n is number => n !== undefined) : [];
+    this.mentionedUserIds = Array.isArray(ids) ? ids.map((x) => readOptInt(x)).filter((n): n is number => n !== undefined) : [];
     const mentions = o.get('mentions');
     this.mentions = Array.isArray(mentions)
-      ? mentions.map((x) => (isJsonObject(x) ? _s(x.get('name')) : _s(x))).filter((t) => t !== '')
+      ? mentions.map((x) => (isJsonObject(x) ? readText(x.get('name')) : readText(x))).filter((t) => t !== '')
       : [];
-    this.edited = _bool(o.get('edited'), false);
-    this.createdAt = _opts(o.get('created_at'));
-    this.canEdit = _bool(o.get('can_edit'), false);
+    this.edited = readBool(o.get('edited'), false);
+    this.createdAt = readOptText(o.get('created_at'));
+    this.canEdit = readBool(o.get('can_edit'), false);
   }
 
   static fromJson(v: JsonValue | undefined): LeadComment {
@@ -127,7 +127,7 @@ export class LeadMention {
 
   static fromJson(v: JsonValue | undefined): LeadMention {
     const o = objOf(v);
-    return new LeadMention(_i(o.get('id')), _s(o.get('name')));
+    return new LeadMention(readInt(o.get('id')), readText(o.get('name')));
   }
 }
 
@@ -140,11 +140,11 @@ export class LeadCommentsData {
   readonly canComment: boolean;
 
   private constructor(o: JsonObject) {
-    this.total = _i(o.get('total'));
-    this.internalBanner = _opts(o.get('internal_banner'));
-    this.comments = _arr(o.get('data')).map(LeadComment.fromJson);
-    this.mentionOptions = _arr(o.get('mention_options')).map(LeadMention.fromJson);
-    this.canComment = _bool(objOf(o.get('can')).get('comment'), false);
+    this.total = readInt(o.get('total'));
+    this.internalBanner = readOptText(o.get('internal_banner'));
+    this.comments = readObjects(o.get('data')).map(LeadComment.fromJson);
+    this.mentionOptions = readObjects(o.get('mention_options')).map(LeadMention.fromJson);
+    this.canComment = readBool(objOf(o.get('can')).get('comment'), false);
   }
 
   static fromJson(v: JsonValue | undefined): LeadCommentsData {
@@ -167,18 +167,18 @@ export class LeadCommEntry {
   readonly extra: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.kind = _s(o.get('kind'));
-    this.dir = _s(o.get('dir'));
-    this.at = _opts(o.get('at'));
-    this.label = _s(o.get('label'));
-    this.body = _opts(o.get('body'));
-    this.status = _opts(o.get('status'));
-    this.color = _opts(o.get('color'));
+    this.kind = readText(o.get('kind'));
+    this.dir = readText(o.get('dir'));
+    this.at = readOptText(o.get('at'));
+    this.label = readText(o.get('label'));
+    this.body = readOptText(o.get('body'));
+    this.status = readOptText(o.get('status'));
+    this.color = readOptText(o.get('color'));
     this.call = CommCallFields.fromJson(o);
-    this.userName = _opts(o.get('user_name'));
-    this.statusKey = _opts(o.get('status_key'));
+    this.userName = readOptText(o.get('user_name'));
+    this.statusKey = readOptText(o.get('status_key'));
     const extra = o.get('extra');
-    this.extra = typeof extra === 'string' ? _opts(extra) : undefined;
+    this.extra = typeof extra === 'string' ? readOptText(extra) : undefined;
   }
 
   static fromJson(v: JsonValue | undefined): LeadCommEntry {
@@ -199,7 +199,7 @@ export class LeadCommunications {
   private constructor(readonly entries: readonly LeadCommEntry[]) {}
 
   static fromJson(v: JsonValue | undefined): LeadCommunications {
-    return new LeadCommunications(_arr(objOf(v).get('data')).map(LeadCommEntry.fromJson));
+    return new LeadCommunications(readObjects(objOf(v).get('data')).map(LeadCommEntry.fromJson));
   }
 }
 
@@ -212,7 +212,7 @@ export class LeadPrintLink {
 
   static fromJson(v: JsonValue | undefined): LeadPrintLink {
     const o = objOf(v);
-    return new LeadPrintLink(_s(o.get('name'), _s(o.get('label'))), _s(o.get('url')));
+    return new LeadPrintLink(readText(o.get('name'), readText(o.get('label'))), readText(o.get('url')));
   }
 }
 
@@ -233,7 +233,7 @@ export class LeadPrintLinks {
     const links = objOf(o.get('links'));
     this.full = linkOf(links.get('full'));
     this.requirement = linkOf(links.get('requirement'));
-    this.viewingSheets = _arr(links.get('viewing_sheets'))
+    this.viewingSheets = readObjects(links.get('viewing_sheets'))
       .map(LeadPrintLink.fromJson)
       .filter((l) => l.url !== '');
   }
@@ -269,15 +269,15 @@ export class LeadSuggestedUnit {
   readonly rationale: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.source = _s(o.get('source'));
-    this.id = _i(o.get('id'));
-    this.unitNumber = _opts(o.get('unit_number'));
-    this.typeLabel = _opts(o.get('type_label'));
-    this.priceDisplay = _opts(o.get('price_display'));
-    this.priceMasked = _bool(o.get('price_masked'), false);
-    this.areaDisplay = _opts(o.get('area_display'));
-    this.locationLabel = _opts(o.get('location_label'));
-    this.rationale = _opts(o.get('rationale'));
+    this.source = readText(o.get('source'));
+    this.id = readInt(o.get('id'));
+    this.unitNumber = readOptText(o.get('unit_number'));
+    this.typeLabel = readOptText(o.get('type_label'));
+    this.priceDisplay = readOptText(o.get('price_display'));
+    this.priceMasked = readBool(o.get('price_masked'), false);
+    this.areaDisplay = readOptText(o.get('area_display'));
+    this.locationLabel = readOptText(o.get('location_label'));
+    this.rationale = readOptText(o.get('rationale'));
   }
 
   static fromJson(v: JsonValue | undefined): LeadSuggestedUnit {
@@ -297,8 +297,8 @@ export class LeadSuggestedUnits extends AiAnswer {
 
   private constructor(o: JsonObject) {
     super(o);
-    this.ranked = _bool(o.get('ranked'), false);
-    this.items = _arr(o.get('items')).map(LeadSuggestedUnit.fromJson);
+    this.ranked = readBool(o.get('ranked'), false);
+    this.items = readObjects(o.get('items')).map(LeadSuggestedUnit.fromJson);
   }
 
   static fromJson(v: JsonValue | undefined): LeadSuggestedUnits {
@@ -314,9 +314,9 @@ export class LeadAiSummary extends AiAnswer {
 
   private constructor(o: JsonObject) {
     super(o);
-    this.summary = _opts(o.get('summary'));
-    this.nextAction = _opts(o.get('next_action'));
-    this.at = _opts(o.get('at'));
+    this.summary = readOptText(o.get('summary'));
+    this.nextAction = readOptText(o.get('next_action'));
+    this.at = readOptText(o.get('at'));
   }
 
   static fromJson(v: JsonValue | undefined): LeadAiSummary {
@@ -335,7 +335,7 @@ export class LeadAssignSuggestion {
 
   static fromJson(v: JsonValue | undefined): LeadAssignSuggestion {
     const o = objOf(v);
-    return new LeadAssignSuggestion(_i(o.get('user_id')), _s(o.get('name')), _s(o.get('metrics')));
+    return new LeadAssignSuggestion(readInt(o.get('user_id')), readText(o.get('name')), readText(o.get('metrics')));
   }
 }
 
@@ -345,8 +345,8 @@ export class LeadAssignees {
   readonly suggestions: readonly LeadAssignSuggestion[];
 
   private constructor(o: JsonObject) {
-    this.employees = _arr(o.get('employees')).map((e) => new PickItem(_i(e.get('id')), _s(e.get('name'))));
-    this.suggestions = _arr(o.get('suggestions')).map(LeadAssignSuggestion.fromJson);
+    this.employees = readObjects(o.get('employees')).map((e) => new PickItem(readInt(e.get('id')), readText(e.get('name'))));
+    this.suggestions = readObjects(o.get('suggestions')).map(LeadAssignSuggestion.fromJson);
   }
 
   static fromJson(v: JsonValue | undefined): LeadAssignees {
@@ -363,6 +363,6 @@ export class LeadMergeCandidate {
 
   static fromJson(v: JsonValue | undefined): LeadMergeCandidate {
     const o = objOf(v);
-    return new LeadMergeCandidate(_i(o.get('id')), _s(o.get('label')));
+    return new LeadMergeCandidate(readInt(o.get('id')), readText(o.get('label')));
   }
 }

@@ -5,16 +5,16 @@
 import { type JsonObject, type JsonValue } from '@/model/json';
 import { AiSuggestion } from './ai';
 import { HandoverBrief } from './contracts';
-import { _bool, _i, _in, _d, _flag, _arr, _obj, _opts, _s, _strings, objOf } from './readers';
+import { readBool, readInt, readOptInt, readReal, readFlag, readObjects, readObject, readOptText, readText, readTexts, objOf } from './readers';
 
 /** Nothing for null or a missing key, otherwise the finite real (a non-numeric text gives 0). */
 export function optReal(v: JsonValue | undefined): number | undefined {
-  return v === undefined || v === null ? undefined : _d(v);
+  return v === undefined || v === null ? undefined : readReal(v);
 }
 
 /** Present only when the value is an object. */
 function optRecord<T>(v: JsonValue | undefined, make: (o: JsonObject) => T): T | undefined {
-  const o = _obj(v);
+  const o = readObject(v);
   return o === undefined ? undefined : make(o);
 }
 
@@ -30,13 +30,13 @@ export class LeadCan {
   readonly logCall: boolean;
 
   private constructor(o: JsonObject) {
-    this.changeStage = _bool(o.get('change_stage'), false);
-    this.logContact = _bool(o.get('log_contact'), false);
-    this.planActivity = _bool(o.get('plan_activity'), false);
-    this.call = _bool(o.get('call'), false);
-    this.whatsapp = _bool(o.get('whatsapp'), false);
+    this.changeStage = readBool(o.get('change_stage'), false);
+    this.logContact = readBool(o.get('log_contact'), false);
+    this.planActivity = readBool(o.get('plan_activity'), false);
+    this.call = readBool(o.get('call'), false);
+    this.whatsapp = readBool(o.get('whatsapp'), false);
     // The server sends this one loosely ("1", 1) while the others are booleans.
-    this.logCall = _flag(o.get('log_call'));
+    this.logCall = readFlag(o.get('log_call'));
   }
 
   static fromJson(v: JsonValue | undefined): LeadCan {
@@ -55,19 +55,19 @@ export class LeadStage {
   ) {}
 
   private static of(o: JsonObject, key: string): LeadStage {
-    return new LeadStage(key, _s(o.get('label'), key), _s(o.get('category'), 'open'), _s(o.get('color'), '#4f46e5'));
+    return new LeadStage(key, readText(o.get('label'), key), readText(o.get('category'), 'open'), readText(o.get('color'), '#4f46e5'));
   }
 
   static fromJson(v: JsonValue | undefined): LeadStage {
     const o = objOf(v);
-    return LeadStage.of(o, _s(o.get('key')));
+    return LeadStage.of(o, readText(o.get('key')));
   }
 
   /** A stage of the lead options, keyed by its "value" unless that is null. */
   static fromOption(v: JsonValue | undefined): LeadStage {
     const o = objOf(v);
     const value = o.get('value');
-    return LeadStage.of(o, value === undefined || value === null ? _s(o.get('key')) : _s(value));
+    return LeadStage.of(o, value === undefined || value === null ? readText(o.get('key')) : readText(value));
   }
 
   get isLost(): boolean {
@@ -87,19 +87,19 @@ export class LeadRequiredInfo {
   readonly blockedMessage: string;
 
   private constructor(o: JsonObject) {
-    this.active = _bool(o.get('active'), false);
-    this.canComplete = _bool(o.get('can_complete'), false);
-    this.fields = _strings(o.get('fields'));
-    this.missing = _strings(o.get('missing'));
-    this.heading = _s(o.get('heading'));
-    this.description = _s(o.get('description'));
-    this.submitLabel = _s(o.get('submit_label'));
-    this.blockedMessage = _s(o.get('blocked_message'));
+    this.active = readBool(o.get('active'), false);
+    this.canComplete = readBool(o.get('can_complete'), false);
+    this.fields = readTexts(o.get('fields'));
+    this.missing = readTexts(o.get('missing'));
+    this.heading = readText(o.get('heading'));
+    this.description = readText(o.get('description'));
+    this.submitLabel = readText(o.get('submit_label'));
+    this.blockedMessage = readText(o.get('blocked_message'));
   }
 
   /** Nothing for an absent or key-less object: the server sends `{}` when nothing is asked. */
   static fromJson(v: JsonValue | undefined): LeadRequiredInfo | undefined {
-    const o = _obj(v);
+    const o = readObject(v);
     return o === undefined || o.size === 0 ? undefined : new LeadRequiredInfo(o);
   }
 
@@ -122,10 +122,10 @@ export class LeadSentiment {
   readonly disclaimer: string;
 
   private constructor(o: JsonObject) {
-    this.tone = _s(o.get('tone'));
-    this.label = _s(o.get('label'), this.tone);
-    this.updatedAt = _s(o.get('updated_at'));
-    this.disclaimer = _s(o.get('disclaimer'));
+    this.tone = readText(o.get('tone'));
+    this.label = readText(o.get('label'), this.tone);
+    this.updatedAt = readText(o.get('updated_at'));
+    this.disclaimer = readText(o.get('disclaimer'));
   }
 
   static fromJson(v: JsonValue | undefined): LeadSentiment {
@@ -141,9 +141,9 @@ export class LeadChurn {
   readonly bandLabel: string;
 
   private constructor(o: JsonObject) {
-    this.score = _i(o.get('score'));
-    this.band = _s(o.get('band'));
-    this.bandLabel = _s(o.get('band_label'), this.band);
+    this.score = readInt(o.get('score'));
+    this.band = readText(o.get('band'));
+    this.bandLabel = readText(o.get('band_label'), this.band);
   }
 
   static fromJson(v: JsonValue | undefined): LeadChurn {
@@ -193,42 +193,42 @@ export class LeadHeader {
   readonly handoverBrief: HandoverBrief | undefined;
 
   private constructor(o: JsonObject) {
-    this.title = _s(o.get('title'));
-    this.phone = _opts(o.get('phone'));
-    this.email = _opts(o.get('email'));
+    this.title = readText(o.get('title'));
+    this.phone = readOptText(o.get('phone'));
+    this.email = readOptText(o.get('email'));
     this.expectedValue = optReal(o.get('expected_value'));
-    this.currency = _s(o.get('currency'));
+    this.currency = readText(o.get('currency'));
     this.stage = optRecord(o.get('stage'), LeadStage.fromJson);
-    this.priority = _s(o.get('priority'));
-    this.score = _i(o.get('score'));
-    this.agent = _opts(o.get('agent'));
-    this.agentId = _in(o.get('agent_id'));
-    this.lastContactedAt = _opts(o.get('last_contacted_at'));
-    this.firstResponseAt = _opts(o.get('first_response_at'));
-    this.nextFollowUpAt = _opts(o.get('next_follow_up_at'));
-    this.closedAt = _opts(o.get('closed_at'));
-    this.needsReshuffle = _bool(o.get('needs_reshuffle'), false);
+    this.priority = readText(o.get('priority'));
+    this.score = readInt(o.get('score'));
+    this.agent = readOptText(o.get('agent'));
+    this.agentId = readOptInt(o.get('agent_id'));
+    this.lastContactedAt = readOptText(o.get('last_contacted_at'));
+    this.firstResponseAt = readOptText(o.get('first_response_at'));
+    this.nextFollowUpAt = readOptText(o.get('next_follow_up_at'));
+    this.closedAt = readOptText(o.get('closed_at'));
+    this.needsReshuffle = readBool(o.get('needs_reshuffle'), false);
     this.can = LeadCan.fromJson(o.get('can'));
-    this.contactsMasked = _bool(o.get('contacts_masked'), false);
-    this.financialsMasked = _bool(o.get('financials_masked'), false);
-    this.intent = _opts(o.get('intent'));
-    this.intentLabel = _opts(o.get('intent_label'));
-    this.leadType = _opts(o.get('lead_type'));
-    this.leadTypeLabel = _opts(o.get('lead_type_label'));
-    this.scoreBreakdown = _obj(o.get('score_breakdown'));
-    this.source = _opts(o.get('source'));
-    this.sourceInfo = _opts(o.get('source_info'));
-    this.expectedCloseDate = _opts(o.get('expected_close_date'));
-    this.preferredLanguage = _opts(o.get('preferred_language'));
-    this.preferredLanguageLabel = _opts(o.get('preferred_language_label'));
-    this.qualification = _obj(o.get('qualification')) ?? new Map();
+    this.contactsMasked = readBool(o.get('contacts_masked'), false);
+    this.financialsMasked = readBool(o.get('financials_masked'), false);
+    this.intent = readOptText(o.get('intent'));
+    this.intentLabel = readOptText(o.get('intent_label'));
+    this.leadType = readOptText(o.get('lead_type'));
+    this.leadTypeLabel = readOptText(o.get('lead_type_label'));
+    this.scoreBreakdown = readObject(o.get('score_breakdown'));
+    this.source = readOptText(o.get('source'));
+    this.sourceInfo = readOptText(o.get('source_info'));
+    this.expectedCloseDate = readOptText(o.get('expected_close_date'));
+    this.preferredLanguage = readOptText(o.get('preferred_language'));
+    this.preferredLanguageLabel = readOptText(o.get('preferred_language_label'));
+    this.qualification = readObject(o.get('qualification')) ?? new Map();
     const docs = o.get('documents_count');
-    this.documentsCount = docs === undefined || docs === null ? undefined : _i(docs);
-    this.commentsCount = _i(o.get('comments_count'));
-    this.interestsCount = _i(o.get('interests_count'));
+    this.documentsCount = docs === undefined || docs === null ? undefined : readInt(docs);
+    this.commentsCount = readInt(o.get('comments_count'));
+    this.interestsCount = readInt(o.get('interests_count'));
     // Older servers do not send the switch at all; the feature is then on.
     const ai = o.get('ai_enabled');
-    this.aiEnabled = ai === undefined || ai === null ? true : _bool(ai, false);
+    this.aiEnabled = ai === undefined || ai === null ? true : readBool(ai, false);
     this.suggestions = AiSuggestion.listFromJson(o.get('suggestions'));
     this.requiredInfo = LeadRequiredInfo.fromJson(o.get('required_info'));
     this.sentiment = optRecord(o.get('sentiment'), LeadSentiment.fromJson);
@@ -277,21 +277,21 @@ export class LeadTimelineEntry {
   readonly canComplete: boolean;
 
   private constructor(o: JsonObject) {
-    this.kind = _s(o.get('kind'), 'activity');
-    this.id = _i(o.get('id'));
-    this.at = _opts(o.get('at'));
-    this.actor = _opts(o.get('actor'));
-    this.action = _opts(o.get('action'));
-    this.label = _s(o.get('label'));
-    this.detail = _opts(o.get('detail'));
-    this.taskId = _in(o.get('task_id'));
-    this.type = _opts(o.get('type'));
-    this.statusLabel = _opts(o.get('status_label'));
-    this.dueAt = _opts(o.get('due_at'));
-    this.completedAt = _opts(o.get('completed_at'));
-    this.overdue = _bool(o.get('overdue'), false);
-    this.open = _bool(o.get('open'), false);
-    this.canComplete = _bool(o.get('can_complete'), false);
+    this.kind = readText(o.get('kind'), 'activity');
+    this.id = readInt(o.get('id'));
+    this.at = readOptText(o.get('at'));
+    this.actor = readOptText(o.get('actor'));
+    this.action = readOptText(o.get('action'));
+    this.label = readText(o.get('label'));
+    this.detail = readOptText(o.get('detail'));
+    this.taskId = readOptInt(o.get('task_id'));
+    this.type = readOptText(o.get('type'));
+    this.statusLabel = readOptText(o.get('status_label'));
+    this.dueAt = readOptText(o.get('due_at'));
+    this.completedAt = readOptText(o.get('completed_at'));
+    this.overdue = readBool(o.get('overdue'), false);
+    this.open = readBool(o.get('open'), false);
+    this.canComplete = readBool(o.get('can_complete'), false);
   }
 
   static fromJson(v: JsonValue | undefined): LeadTimelineEntry {
@@ -326,10 +326,10 @@ export class LeadTimeline {
   private constructor(o: JsonObject) {
     const meta = objOf(o.get('meta'));
     this.lead = optRecord(o.get('lead'), LeadHeader.fromJson);
-    this.entries = _arr(o.get('data')).map(LeadTimelineEntry.fromJson);
-    this.currentPage = _i(meta.get('current_page'), 1);
-    this.lastPage = _i(meta.get('last_page'), 1);
-    this.windowTruncated = _bool(meta.get('window_truncated'), false);
+    this.entries = readObjects(o.get('data')).map(LeadTimelineEntry.fromJson);
+    this.currentPage = readInt(meta.get('current_page'), 1);
+    this.lastPage = readInt(meta.get('last_page'), 1);
+    this.windowTruncated = readBool(meta.get('window_truncated'), false);
   }
 
   static fromJson(v: JsonValue | undefined): LeadTimeline {
@@ -346,13 +346,13 @@ export class LeadOption {
 
   static fromJson(v: JsonValue | undefined): LeadOption {
     const o = objOf(v);
-    const value = _s(o.get('value'));
-    return new LeadOption(value, _s(o.get('label'), value));
+    const value = readText(o.get('value'));
+    return new LeadOption(value, readText(o.get('label'), value));
   }
 }
 
 function optionList(v: JsonValue | undefined): LeadOption[] {
-  return _arr(v).map(LeadOption.fromJson);
+  return readObjects(v).map(LeadOption.fromJson);
 }
 
 /** The lookup lists of every lead form. */
@@ -368,10 +368,10 @@ export class LeadOptions {
   readonly qualification: ReadonlyMap<string, readonly LeadOption[]>;
 
   private constructor(o: JsonObject) {
-    this.stages = _arr(o.get('stages')).map(LeadStage.fromOption);
+    this.stages = readObjects(o.get('stages')).map(LeadStage.fromOption);
     this.leadTypes = optionList(o.get('lead_types'));
     const byIntent = new Map<string, string[]>();
-    for (const [k, x] of objOf(o.get('lead_types_by_intent'))) byIntent.set(k, _strings(x));
+    for (const [k, x] of objOf(o.get('lead_types_by_intent'))) byIntent.set(k, readTexts(x));
     this.leadTypesByIntent = byIntent;
     this.intents = optionList(o.get('intents'));
     this.activityTypes = optionList(o.get('activity_types'));
@@ -401,7 +401,7 @@ export class LeadStageChange {
   readonly activity: LeadTimelineEntry | undefined;
 
   private constructor(o: JsonObject) {
-    this.message = _s(o.get('message'));
+    this.message = readText(o.get('message'));
     this.lead = optRecord(o.get('lead'), LeadHeader.fromJson);
     this.activity = optRecord(o.get('activity'), LeadTimelineEntry.fromJson);
   }
@@ -417,7 +417,7 @@ export class LeadContactLog {
   readonly lead: LeadHeader | undefined;
 
   private constructor(o: JsonObject) {
-    this.message = _s(o.get('message'));
+    this.message = readText(o.get('message'));
     this.lead = optRecord(o.get('lead'), LeadHeader.fromJson);
   }
 
@@ -432,7 +432,7 @@ export class LeadNextActivity {
   readonly lead: LeadHeader | undefined;
 
   private constructor(o: JsonObject) {
-    this.message = _s(o.get('message'));
+    this.message = readText(o.get('message'));
     this.lead = optRecord(o.get('lead'), LeadHeader.fromJson);
   }
 
@@ -454,15 +454,15 @@ export class LeadTaskRef {
   readonly overdue: boolean;
 
   private constructor(o: JsonObject) {
-    this.taskId = _i(o.get('task_id'));
-    this.type = _opts(o.get('type'));
-    this.typeLabel = _opts(o.get('type_label'));
-    this.dueAt = _opts(o.get('due_at'));
-    this.status = _opts(o.get('status'));
-    this.statusLabel = _opts(o.get('status_label'));
-    this.note = _opts(o.get('note'));
-    this.completedAt = _opts(o.get('completed_at'));
-    this.overdue = _bool(o.get('overdue'), false);
+    this.taskId = readInt(o.get('task_id'));
+    this.type = readOptText(o.get('type'));
+    this.typeLabel = readOptText(o.get('type_label'));
+    this.dueAt = readOptText(o.get('due_at'));
+    this.status = readOptText(o.get('status'));
+    this.statusLabel = readOptText(o.get('status_label'));
+    this.note = readOptText(o.get('note'));
+    this.completedAt = readOptText(o.get('completed_at'));
+    this.overdue = readBool(o.get('overdue'), false);
   }
 
   static fromJson(v: JsonValue | undefined): LeadTaskRef {
@@ -480,11 +480,11 @@ export class LeadTaskComplete {
   readonly needsActivityWarning: boolean;
 
   private constructor(o: JsonObject) {
-    this.message = _s(o.get('message'));
+    this.message = readText(o.get('message'));
     this.task = optRecord(o.get('task'), LeadTaskRef.fromJson);
     this.lead = optRecord(o.get('lead'), LeadHeader.fromJson);
     this.nextActivity = optRecord(o.get('next_activity'), LeadTaskRef.fromJson);
-    this.needsActivityWarning = _bool(o.get('needs_activity_warning'), false);
+    this.needsActivityWarning = readBool(o.get('needs_activity_warning'), false);
   }
 
   static fromJson(v: JsonValue | undefined): LeadTaskComplete {
@@ -497,7 +497,7 @@ export class LeadAddedToClient {
   private constructor(readonly message: string) {}
 
   static fromJson(v: JsonValue | undefined): LeadAddedToClient {
-    return new LeadAddedToClient(_s(objOf(v).get('message')));
+    return new LeadAddedToClient(readText(objOf(v).get('message')));
   }
 }
 
@@ -510,6 +510,6 @@ export class LeadConvertedToDeal {
 
   static fromJson(v: JsonValue | undefined): LeadConvertedToDeal {
     const o = objOf(v);
-    return new LeadConvertedToDeal(_s(o.get('message')), _s(o.get('deal_number')));
+    return new LeadConvertedToDeal(readText(o.get('message')), readText(o.get('deal_number')));
   }
 }

@@ -3,7 +3,7 @@
 // numbers or as decimal texts, and a missing member never fails the read.
 
 import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { _arr } from './readers';
+import { readObjects } from './readers';
 
 type In = JsonValue | undefined;
 
@@ -88,7 +88,7 @@ export class MaintenanceReportSummary {
       n('expenses'),
       n('grand_total'),
       reportText(o.get('currency')) ?? '',
-      _arr(o.get('by_category')).map(MaintenanceReportCategory.fromJson),
+      readObjects(o.get('by_category')).map(MaintenanceReportCategory.fromJson),
     );
   }
 }
@@ -151,10 +151,10 @@ export class MaintenanceReport {
     return new MaintenanceReport(
       reportText(o.get('from')) ?? '',
       reportText(o.get('to')) ?? '',
-      _arr(filters.get('statuses')).map((s) => ({ key: reportText(s.get('key')) ?? '', label: reportText(s.get('label')) ?? '' })),
-      _arr(filters.get('properties')).map((p) => ({ id: reportInt(p.get('id')), name: reportText(p.get('name')) ?? '' })),
+      readObjects(filters.get('statuses')).map((s) => ({ key: reportText(s.get('key')) ?? '', label: reportText(s.get('label')) ?? '' })),
+      readObjects(filters.get('properties')).map((p) => ({ id: reportInt(p.get('id')), name: reportText(p.get('name')) ?? '' })),
       MaintenanceReportSummary.fromJson(objectOf(o.get('summary'))),
-      _arr(o.get('data')).map(MaintenanceReportRow.fromJson),
+      readObjects(o.get('data')).map(MaintenanceReportRow.fromJson),
     );
   }
 }

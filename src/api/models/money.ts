@@ -3,7 +3,7 @@
 
 import { JReal, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { Attachment } from './common';
-import { _arr, _bool, _d, _i, _in, _opts, _s, objOf } from './readers';
+import { readObjects, readBool, readReal, readInt, readOptInt, readOptText, readText, objOf } from './readers';
 
 /** A JSON number as a real; numeric text and everything else give nothing. */
 function numberOrAbsent(v: JsonValue | undefined): number | undefined {
@@ -32,13 +32,13 @@ export class TreasuryOption {
   static fromJson(v: JsonValue | undefined): TreasuryOption {
     const o = objOf(v);
     const kind = o.get('kind');
-    return new TreasuryOption(_i(o.get('id')), _s(o.get('label')), undefined, typeof kind === 'string' ? kind : undefined);
+    return new TreasuryOption(readInt(o.get('id')), readText(o.get('label')), undefined, typeof kind === 'string' ? kind : undefined);
   }
 
   /** A petty-cash source: id, label and balance, no kind. */
   static sourceFromJson(v: JsonValue | undefined): TreasuryOption {
     const o = objOf(v);
-    return new TreasuryOption(_i(o.get('id')), _s(o.get('label')), numberOrAbsent(o.get('balance')), undefined);
+    return new TreasuryOption(readInt(o.get('id')), readText(o.get('label')), numberOrAbsent(o.get('balance')), undefined);
   }
 }
 
@@ -62,8 +62,8 @@ export class TreasuryBalance {
   readonly balance: number | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.label = _s(o.get('label'));
+    this.id = readInt(o.get('id'));
+    this.label = readText(o.get('label'));
     this.balance = numberOrAbsent(o.get('balance'));
   }
 
@@ -82,12 +82,12 @@ export class ExpensePayOptions {
 
   private constructor(o: JsonObject) {
     const opts = o.get('options');
-    const options = Array.isArray(opts) ? _arr(opts).map((x) => TreasuryOption.fromJson(x)) : [];
+    const options = Array.isArray(opts) ? readObjects(opts).map((x) => TreasuryOption.fromJson(x)) : [];
     this.choices = TreasuryChoices.of(options, o.get('default'));
     this.funded = o.get('funded') === true;
     const advance = o.get('advance');
     if (isJsonObject(advance)) {
-      this.company = _s(advance.get('company'));
+      this.company = readText(advance.get('company'));
       this.remaining = numberOrAbsent(advance.get('remaining')) ?? 0;
       this.after = numberOrAbsent(advance.get('after'));
     } else {
@@ -136,35 +136,35 @@ export class PettyCashRequestRow {
 
   private constructor(o: JsonObject) {
     const can = objOf(o.get('can'));
-    const flag = (k: string) => _bool(can.get(k), false);
-    this.id = _i(o.get('id'));
-    this.no = _i(o.get('no'));
+    const flag = (k: string) => readBool(can.get(k), false);
+    this.id = readInt(o.get('id'));
+    this.no = readInt(o.get('no'));
     this.amount = numberOrAbsent(o.get('amount')) ?? 0;
-    this.amountFmt = _s(o.get('amount_fmt'));
-    this.reason = _opts(o.get('reason'));
-    this.status = _s(o.get('status'));
-    this.statusLabel = _s(o.get('status_label'), this.status);
-    this.requestedBy = _opts(o.get('requested_by'));
-    this.requestedAt = _opts(o.get('requested_at'));
-    this.source = _opts(o.get('source'));
-    this.decidedBy = _opts(o.get('decided_by'));
-    this.decidedVia = _opts(o.get('decided_via'));
-    this.notes = _opts(o.get('notes'));
-    this.handover = _opts(o.get('handover'));
-    this.handoverStage = _opts(o.get('handover_stage'));
-    this.handedBy = _opts(o.get('handed_by'));
-    this.handedAt = _opts(o.get('handed_at'));
-    this.receivedAt = _opts(o.get('received_at'));
-    this.signatureUrl = _opts(o.get('signature_url'));
+    this.amountFmt = readText(o.get('amount_fmt'));
+    this.reason = readOptText(o.get('reason'));
+    this.status = readText(o.get('status'));
+    this.statusLabel = readText(o.get('status_label'), this.status);
+    this.requestedBy = readOptText(o.get('requested_by'));
+    this.requestedAt = readOptText(o.get('requested_at'));
+    this.source = readOptText(o.get('source'));
+    this.decidedBy = readOptText(o.get('decided_by'));
+    this.decidedVia = readOptText(o.get('decided_via'));
+    this.notes = readOptText(o.get('notes'));
+    this.handover = readOptText(o.get('handover'));
+    this.handoverStage = readOptText(o.get('handover_stage'));
+    this.handedBy = readOptText(o.get('handed_by'));
+    this.handedAt = readOptText(o.get('handed_at'));
+    this.receivedAt = readOptText(o.get('received_at'));
+    this.signatureUrl = readOptText(o.get('signature_url'));
     this.signOnsite = flag('sign_onsite');
     this.handOverSign = flag('hand_over_sign');
-    this.signedOn = _opts(o.get('signed_on'));
+    this.signedOn = readOptText(o.get('signed_on'));
     this.approve = flag('approve');
     this.reject = flag('reject');
     this.cancel = flag('cancel');
     this.handOver = flag('hand_over');
     this.confirmReceipt = flag('confirm_receipt');
-    this.attachments = _arr(o.get('attachments')).map((a) => Attachment.fromJson(a));
+    this.attachments = readObjects(o.get('attachments')).map((a) => Attachment.fromJson(a));
     this.attach = flag('attach');
   }
 
@@ -181,11 +181,11 @@ export class PettyCashRequestsPage {
   readonly requests: readonly PettyCashRequestRow[];
 
   private constructor(o: JsonObject) {
-    this.canRequest = _bool(o.get('can_request'), false);
-    this.sources = _arr(o.get('sources')).map((s) => TreasuryOption.sourceFromJson(s));
+    this.canRequest = readBool(o.get('can_request'), false);
+    this.sources = readObjects(o.get('sources')).map((s) => TreasuryOption.sourceFromJson(s));
     const d = o.get('default_source_id');
-    this.defaultSourceId = d === undefined || d === null ? undefined : _i(d);
-    this.requests = _arr(o.get('requests')).map((r) => PettyCashRequestRow.fromJson(r));
+    this.defaultSourceId = d === undefined || d === null ? undefined : readInt(d);
+    this.requests = readObjects(o.get('requests')).map((r) => PettyCashRequestRow.fromJson(r));
   }
 
   static fromJson(v: JsonValue | undefined): PettyCashRequestsPage {
@@ -207,16 +207,16 @@ export class InstallmentRow {
   readonly chequeLabel: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.number = _s(o.get('number'));
-    this.dueDate = _s(o.get('due_date'));
-    this.amount = _s(o.get('amount'));
-    this.remaining = _d(o.get('remaining'));
-    this.payable = _bool(o.get('payable'), false);
-    this.status = _s(o.get('status'));
-    this.statusColor = _s(o.get('status_color'), 'gray');
-    this.receiptUrl = _opts(o.get('receipt_url'));
-    this.chequeLabel = _opts(o.get('cheque_label'));
+    this.id = readInt(o.get('id'));
+    this.number = readText(o.get('number'));
+    this.dueDate = readText(o.get('due_date'));
+    this.amount = readText(o.get('amount'));
+    this.remaining = readReal(o.get('remaining'));
+    this.payable = readBool(o.get('payable'), false);
+    this.status = readText(o.get('status'));
+    this.statusColor = readText(o.get('status_color'), 'gray');
+    this.receiptUrl = readOptText(o.get('receipt_url'));
+    this.chequeLabel = readOptText(o.get('cheque_label'));
   }
 
   static fromJson(v: JsonValue | undefined): InstallmentRow {
@@ -234,12 +234,12 @@ export class DuePayment {
   readonly statusColor: string;
 
   private constructor(o: JsonObject) {
-    this.contractId = _in(o.get('contract_id'));
-    this.name = _s(o.get('name'));
-    this.detail = _s(o.get('detail'));
-    this.amount = _s(o.get('amount'));
-    this.status = _s(o.get('status'));
-    this.statusColor = _s(o.get('status_color'), 'red');
+    this.contractId = readOptInt(o.get('contract_id'));
+    this.name = readText(o.get('name'));
+    this.detail = readText(o.get('detail'));
+    this.amount = readText(o.get('amount'));
+    this.status = readText(o.get('status'));
+    this.statusColor = readText(o.get('status_color'), 'red');
   }
 
   static fromJson(v: JsonValue | undefined): DuePayment {

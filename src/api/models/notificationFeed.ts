@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/model/json';
-import { _arr, _bool, _i, _in, _obj, _opts, _s, notifiableModule } from './readers';
+import { readObjects, readBool, readInt, readOptInt, readObject, readOptText, readText, notifiableModule } from './readers';
 import { RecordLink } from './common';
 
 /** One in-app notification; the members under "open" are read only when "open" is an object. */
@@ -24,24 +24,24 @@ export class NotificationItem {
   ) {}
 
   static fromJson(o: JsonObject): NotificationItem {
-    const open = _obj(o.get('open'));
+    const open = readObject(o.get('open'));
     return new NotificationItem(
-      _i(o.get('id')),
-      _s(o.get('type')),
-      _s(o.get('type_label')),
-      _s(o.get('title')),
-      _opts(o.get('body')),
-      _s(o.get('color'), 'info'),
-      _bool(o.get('is_read'), false),
-      _s(o.get('created_at_human')),
-      _opts(o.get('action_url')),
-      _opts(o.get('notifiable_type')),
-      _in(o.get('notifiable_id')),
-      open ? _opts(open.get('module')) : undefined,
-      open ? _opts(open.get('screen')) : undefined,
-      open ? _in(open.get('id')) : undefined,
-      open ? _opts(open.get('status')) : undefined,
-      open ? _opts(open.get('uuid')) : undefined,
+      readInt(o.get('id')),
+      readText(o.get('type')),
+      readText(o.get('type_label')),
+      readText(o.get('title')),
+      readOptText(o.get('body')),
+      readText(o.get('color'), 'info'),
+      readBool(o.get('is_read'), false),
+      readText(o.get('created_at_human')),
+      readOptText(o.get('action_url')),
+      readOptText(o.get('notifiable_type')),
+      readOptInt(o.get('notifiable_id')),
+      open ? readOptText(open.get('module')) : undefined,
+      open ? readOptText(open.get('screen')) : undefined,
+      open ? readOptInt(open.get('id')) : undefined,
+      open ? readOptText(open.get('status')) : undefined,
+      open ? readOptText(open.get('uuid')) : undefined,
     );
   }
 
@@ -103,6 +103,6 @@ export class NotificationFeed {
   ) {}
 
   static fromJson(o: JsonObject): NotificationFeed {
-    return new NotificationFeed(_i(o.get('unread_count')), _arr(o.get('data')).map((x) => NotificationItem.fromJson(x)));
+    return new NotificationFeed(readInt(o.get('unread_count')), readObjects(o.get('data')).map((x) => NotificationItem.fromJson(x)));
   }
 }

@@ -2,7 +2,7 @@
 // car's message thread and the car search.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { _arr, _bool, _i, _opts, _s, objOf } from './readers';
+import { readObjects, readBool, readInt, readOptText, readText, objOf } from './readers';
 
 /** Counts of one day's messages, of all channels or of one. */
 export class ParkingStats {
@@ -18,16 +18,16 @@ export class ParkingStats {
   readonly notDelivered: number;
 
   private constructor(o: JsonObject) {
-    this.delivered = _i(o.get('delivered'));
-    this.confirmed = _i(o.get('confirmed'));
-    this.awaiting = _i(o.get('awaiting'));
-    this.errNotRegistered = _i(o.get('err_not_registered'));
-    this.errMaxTime = _i(o.get('err_max_time'));
-    this.errExtendNotAllowed = _i(o.get('err_extend_not_allowed'));
-    this.errOther = _i(o.get('err_other'));
-    this.repliedOther = _i(o.get('replied_other'));
-    this.noReply = _i(o.get('no_reply'));
-    this.notDelivered = _i(o.get('not_delivered'));
+    this.delivered = readInt(o.get('delivered'));
+    this.confirmed = readInt(o.get('confirmed'));
+    this.awaiting = readInt(o.get('awaiting'));
+    this.errNotRegistered = readInt(o.get('err_not_registered'));
+    this.errMaxTime = readInt(o.get('err_max_time'));
+    this.errExtendNotAllowed = readInt(o.get('err_extend_not_allowed'));
+    this.errOther = readInt(o.get('err_other'));
+    this.repliedOther = readInt(o.get('replied_other'));
+    this.noReply = readInt(o.get('no_reply'));
+    this.notDelivered = readInt(o.get('not_delivered'));
   }
 
   /** Accepts no object at all: every count is then 0. */
@@ -46,11 +46,11 @@ export class ParkingDevice {
 
   private constructor(o: JsonObject) {
     const percent = o.get('percent');
-    this.percent = percent === undefined || percent === null ? undefined : _i(percent);
-    this.charging = _bool(o.get('charging'), false);
-    this.offline = _bool(o.get('offline'), false);
-    this.level = _s(o.get('level'), 'gray');
-    this.seenLabel = _s(o.get('seen_label'));
+    this.percent = percent === undefined || percent === null ? undefined : readInt(percent);
+    this.charging = readBool(o.get('charging'), false);
+    this.offline = readBool(o.get('offline'), false);
+    this.level = readText(o.get('level'), 'gray');
+    this.seenLabel = readText(o.get('seen_label'));
   }
 
   static fromJson(v: JsonValue | undefined): ParkingDevice {
@@ -67,7 +67,7 @@ export class ParkingSync {
 
   static fromJson(v: JsonValue | undefined): ParkingSync {
     const o = objOf(v);
-    return new ParkingSync(_bool(o.get('synced'), false), _s(o.get('at_label')));
+    return new ParkingSync(readBool(o.get('synced'), false), readText(o.get('at_label')));
   }
 }
 
@@ -82,10 +82,10 @@ export class ParkingChannelRow {
   readonly sync: ParkingSync | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.name = _s(o.get('name'));
-    this.property = _opts(o.get('property'));
-    this.active = _bool(o.get('active'), false);
+    this.id = readInt(o.get('id'));
+    this.name = readText(o.get('name'));
+    this.property = readOptText(o.get('property'));
+    this.active = readBool(o.get('active'), false);
     this.stats = ParkingStats.fromJson(o.get('stats'));
     const device = o.get('device');
     this.device = isJsonObject(device) ? ParkingDevice.fromJson(device) : undefined;
@@ -107,7 +107,7 @@ export class ParkingChannels {
 
   static fromJson(v: JsonValue | undefined): ParkingChannels {
     const o = objOf(v);
-    return new ParkingChannels(ParkingStats.fromJson(o.get('totals')), _arr(o.get('channels')).map(ParkingChannelRow.fromJson));
+    return new ParkingChannels(ParkingStats.fromJson(o.get('totals')), readObjects(o.get('channels')).map(ParkingChannelRow.fromJson));
   }
 }
 
@@ -122,13 +122,13 @@ export class ParkingCarTotals {
   readonly confirmed: number;
 
   private constructor(o: JsonObject) {
-    this.total = _i(o.get('total'));
-    this.delivered = _i(o.get('delivered'));
-    this.failed = _i(o.get('failed'));
-    this.replied = _i(o.get('replied'));
-    this.noReply = _i(o.get('no_reply'));
-    this.problem = _i(o.get('problem'));
-    this.confirmed = _i(o.get('confirmed'));
+    this.total = readInt(o.get('total'));
+    this.delivered = readInt(o.get('delivered'));
+    this.failed = readInt(o.get('failed'));
+    this.replied = readInt(o.get('replied'));
+    this.noReply = readInt(o.get('no_reply'));
+    this.problem = readInt(o.get('problem'));
+    this.confirmed = readInt(o.get('confirmed'));
   }
 
   /** Accepts no object at all: every count is then 0. */
@@ -148,11 +148,11 @@ export class ParkingCarRow {
   readonly totals: ParkingCarTotals;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.client = _s(o.get('client'));
-    this.car = _s(o.get('car'));
-    this.parkingCode = _s(o.get('parking_code'));
-    this.sendEnabled = _bool(o.get('send_enabled'), true);
+    this.id = readInt(o.get('id'));
+    this.client = readText(o.get('client'));
+    this.car = readText(o.get('car'));
+    this.parkingCode = readText(o.get('parking_code'));
+    this.sendEnabled = readBool(o.get('send_enabled'), true);
     this.totals = ParkingCarTotals.fromJson(o.get('totals'));
   }
 
@@ -173,10 +173,10 @@ export class ParkingChannelDetail {
   static fromJson(v: JsonValue | undefined): ParkingChannelDetail {
     const o = objOf(v);
     return new ParkingChannelDetail(
-      _s(o.get('date')),
-      _opts(objOf(o.get('channel')).get('property')),
+      readText(o.get('date')),
+      readOptText(objOf(o.get('channel')).get('property')),
       ParkingStats.fromJson(o.get('stats')),
-      _arr(o.get('cars')).map(ParkingCarRow.fromJson),
+      readObjects(o.get('cars')).map(ParkingCarRow.fromJson),
     );
   }
 }
@@ -196,16 +196,16 @@ export class ParkingCarHit {
   readonly free: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.car = _s(o.get('car'));
-    this.client = _s(o.get('client'));
-    this.channel = _opts(o.get('channel'));
-    this.sendEnabled = _bool(o.get('send_enabled'), false);
-    this.status = _s(o.get('status'), 'none');
-    this.time = _opts(o.get('time'));
-    this.attempts = _i(o.get('attempts'));
-    this.ticket = _opts(o.get('ticket'));
-    this.free = _opts(o.get('free'));
+    this.id = readInt(o.get('id'));
+    this.car = readText(o.get('car'));
+    this.client = readText(o.get('client'));
+    this.channel = readOptText(o.get('channel'));
+    this.sendEnabled = readBool(o.get('send_enabled'), false);
+    this.status = readText(o.get('status'), 'none');
+    this.time = readOptText(o.get('time'));
+    this.attempts = readInt(o.get('attempts'));
+    this.ticket = readOptText(o.get('ticket'));
+    this.free = readOptText(o.get('free'));
   }
 
   static fromJson(v: JsonValue | undefined): ParkingCarHit {
@@ -227,16 +227,16 @@ export class ParkingMsgRow {
   readonly problem: boolean;
 
   private constructor(o: JsonObject) {
-    this.time = _s(o.get('time'));
-    this.status = _s(o.get('status'));
-    this.body = _opts(o.get('body'));
-    this.replied = _bool(o.get('replied'), false);
-    this.replyTime = _opts(o.get('reply_time'));
-    this.replyBody = _opts(o.get('reply_body'));
-    this.replyCategory = _opts(o.get('reply_category'));
-    this.replyLabel = _opts(o.get('reply_label'));
-    this.replyTicket = _opts(o.get('reply_ticket'));
-    this.problem = _bool(o.get('problem'), false);
+    this.time = readText(o.get('time'));
+    this.status = readText(o.get('status'));
+    this.body = readOptText(o.get('body'));
+    this.replied = readBool(o.get('replied'), false);
+    this.replyTime = readOptText(o.get('reply_time'));
+    this.replyBody = readOptText(o.get('reply_body'));
+    this.replyCategory = readOptText(o.get('reply_category'));
+    this.replyLabel = readOptText(o.get('reply_label'));
+    this.replyTicket = readOptText(o.get('reply_ticket'));
+    this.problem = readBool(o.get('problem'), false);
   }
 
   static fromJson(v: JsonValue | undefined): ParkingMsgRow {
@@ -253,7 +253,7 @@ export class ParkingMsgDay {
 
   static fromJson(v: JsonValue | undefined): ParkingMsgDay {
     const o = objOf(v);
-    return new ParkingMsgDay(_s(o.get('date')), _arr(o.get('rows')).map(ParkingMsgRow.fromJson));
+    return new ParkingMsgDay(readText(o.get('date')), readObjects(o.get('rows')).map(ParkingMsgRow.fromJson));
   }
 }
 
@@ -270,11 +270,11 @@ export class ParkingCarThread {
   static fromJson(v: JsonValue | undefined): ParkingCarThread {
     const o = objOf(v);
     return new ParkingCarThread(
-      _s(o.get('date')),
-      _s(o.get('car')),
-      _s(o.get('client')),
-      _s(o.get('channel')),
-      _arr(o.get('days')).map(ParkingMsgDay.fromJson),
+      readText(o.get('date')),
+      readText(o.get('car')),
+      readText(o.get('client')),
+      readText(o.get('channel')),
+      readObjects(o.get('days')).map(ParkingMsgDay.fromJson),
     );
   }
 }

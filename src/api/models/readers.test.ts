@@ -3,18 +3,18 @@ import { Lang } from '@/core/lang';
 import { JReal, jsonObject, parseJson, real, type JsonValue } from '@/model/json';
 import {
   BiText,
-  _arr,
-  _bool,
-  _d,
-  _flag,
-  _i,
-  _in,
-  _intMap,
-  _labelMap,
-  _obj,
-  _opts,
-  _s,
-  _strings,
+  readObjects,
+  readBool,
+  readReal,
+  readFlag,
+  readInt,
+  readOptInt,
+  readIntMap,
+  readLabelMap,
+  readObject,
+  readOptText,
+  readText,
+  readTexts,
   formatCallDuration,
   member,
   notifiableModule,
@@ -40,7 +40,7 @@ describe('_s', () => {
     ['object', j('{"k":null}'), undefined, '{k: null}'],
     ['big integer', j('123456789012345678901'), undefined, '123456789012345678901'],
   ])('%s', (_name, v, fallback, want) => {
-    expect(fallback === undefined ? _s(v) : _s(v, fallback)).toBe(want);
+    expect(fallback === undefined ? readText(v) : readText(v, fallback)).toBe(want);
   });
 });
 
@@ -54,7 +54,7 @@ describe('_opts', () => {
     [false, 'false'],
     [j('1.0'), '1.0'],
   ])('%j gives %j', (v, want) => {
-    expect(_opts(v)).toBe(want);
+    expect(readOptText(v)).toBe(want);
   });
 });
 
@@ -82,14 +82,14 @@ describe('_i', () => {
     ['integer within 64 bits beyond 2^53', j('4611686018427387904'), 2 ** 62],
     ['integer beyond 64 bits', j('9223372036854775808'), 0],
   ])('%s', (_name, v, want) => {
-    expect(_i(v)).toBe(want);
+    expect(readInt(v)).toBe(want);
   });
 
   it('gives the fallback only when the value is not an integer', () => {
-    expect(_i('x', 1)).toBe(1);
-    expect(_i(null, 1)).toBe(1);
-    expect(_i(j('0'), 1)).toBe(0);
-    expect(_i('0', 1)).toBe(0);
+    expect(readInt('x', 1)).toBe(1);
+    expect(readInt(null, 1)).toBe(1);
+    expect(readInt(j('0'), 1)).toBe(0);
+    expect(readInt('0', 1)).toBe(0);
   });
 });
 
@@ -104,7 +104,7 @@ describe('_in', () => {
     [j('3.0'), undefined],
     [' 0x0a ', 10],
   ])('%j gives %j', (v, want) => {
-    expect(_in(v)).toBe(want);
+    expect(readOptInt(v)).toBe(want);
   });
 });
 
@@ -131,7 +131,7 @@ describe('_d', () => {
     ['array', j('[1]'), 0],
     ['big integer', j('12345678901234567890'), Number(12345678901234567890n)],
   ])('%s', (_name, v, want) => {
-    expect(_d(v)).toBe(want);
+    expect(readReal(v)).toBe(want);
   });
 });
 
@@ -154,7 +154,7 @@ describe('_flag and the plain boolean rule', () => {
     ['absent', undefined, false],
     ['[1]', j('[1]'), false],
   ])('_flag(%s)', (_name, v, want) => {
-    expect(_flag(v)).toBe(want);
+    expect(readFlag(v)).toBe(want);
   });
 
   it.each<[string, JsonValue | undefined, boolean, boolean]>([
@@ -165,21 +165,21 @@ describe('_flag and the plain boolean rule', () => {
     ['false with default true', false, true, false],
     ['true with default false', true, false, true],
   ])('_bool: %s', (_name, v, dflt, want) => {
-    expect(_bool(v, dflt)).toBe(want);
+    expect(readBool(v, dflt)).toBe(want);
   });
 
   it('reads a missing key as null through member', () => {
     const o = jsonObject([['a', 1]]);
     expect(member(o, 'missing')).toBeNull();
     expect(member(undefined, 'a')).toBeNull();
-    expect(_bool(member(o, 'missing'), true)).toBe(true);
+    expect(readBool(member(o, 'missing'), true)).toBe(true);
   });
 });
 
 describe('_arr and _obj', () => {
   it('keeps only the objects, in order', () => {
     const v = j('[{"n":1},2,null,"t",{"n":2}]');
-    expect(_arr(v).map((o) => o.get('n'))).toEqual([1, 2]);
+    expect(readObjects(v).map((o) => o.get('n'))).toEqual([1, 2]);
   });
 
   it.each<[string, JsonValue | undefined]>([
@@ -187,30 +187,30 @@ describe('_arr and _obj', () => {
     ['a text', '[{}]'],
     ['null', null],
   ])('gives an empty list for %s', (_name, v) => {
-    expect(_arr(v)).toEqual([]);
+    expect(readObjects(v)).toEqual([]);
   });
 
   it('_obj gives the object itself and nothing for other values', () => {
     const o = j('{"a":1}');
-    expect(_obj(o)).toBe(o);
-    expect(_obj(j('[]'))).toBeUndefined();
-    expect(_obj(null)).toBeUndefined();
+    expect(readObject(o)).toBe(o);
+    expect(readObject(j('[]'))).toBeUndefined();
+    expect(readObject(null)).toBeUndefined();
   });
 });
 
 describe('_strings', () => {
   it('drops empty texts and nulls, keeps blanks, writes numbers as text', () => {
-    expect(_strings(j('["a","",null,3," ",2.0,false]'))).toEqual(['a', '3', ' ', '2.0', 'false']);
+    expect(readTexts(j('["a","",null,3," ",2.0,false]'))).toEqual(['a', '3', ' ', '2.0', 'false']);
   });
 
   it('gives an empty list for a non-array', () => {
-    expect(_strings('a')).toEqual([]);
+    expect(readTexts('a')).toEqual([]);
   });
 });
 
 describe('_labelMap and _intMap', () => {
   it('_labelMap maps null to the empty text and numbers to their text form, in order', () => {
-    const m = _labelMap(j('{"x":null,"y":2,"10":"ten","2":1.0}'));
+    const m = readLabelMap(j('{"x":null,"y":2,"10":"ten","2":1.0}'));
     expect([...m]).toEqual([
       ['x', ''],
       ['y', '2'],
@@ -220,7 +220,7 @@ describe('_labelMap and _intMap', () => {
   });
 
   it('_intMap reads each value with _i', () => {
-    expect([..._intMap(j('{"x":"4","y":"z","w":2.0,"v":7}'))]).toEqual([
+    expect([...readIntMap(j('{"x":"4","y":"z","w":2.0,"v":7}'))]).toEqual([
       ['x', 4],
       ['y', 0],
       ['w', 0],
@@ -229,8 +229,8 @@ describe('_labelMap and _intMap', () => {
   });
 
   it.each([[null], [j('[1]')], ['{}']])('both give an empty map for %j', (v) => {
-    expect(_labelMap(v).size).toBe(0);
-    expect(_intMap(v).size).toBe(0);
+    expect(readLabelMap(v).size).toBe(0);
+    expect(readIntMap(v).size).toBe(0);
   });
 });
 

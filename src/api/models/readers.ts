@@ -137,30 +137,30 @@ function integerFromText(v: In): number | undefined {
 }
 
 /** Text: the fallback for null only, the text form otherwise. */
-export function _s(v: In, fallback = ''): string {
+export function readText(v: In, fallback = ''): string {
   return v === undefined || v === null ? fallback : textForm(v);
 }
 
 /** Optional text: nothing for null or an empty text form; not trimmed. */
-export function _opts(v: In): string | undefined {
+export function readOptText(v: In): string | undefined {
   if (v === undefined || v === null) return undefined;
   const t = textForm(v);
   return t === '' ? undefined : t;
 }
 
 /** Integer: an integer as it is, else its text form as an integer literal, else the fallback. */
-export function _i(v: In, fallback = 0): number {
+export function readInt(v: In, fallback = 0): number {
   const n = isInteger(v) ? integerOf(v) : integerFromText(v);
   return n ?? fallback;
 }
 
-/** Optional integer: like `_i` with nothing in place of the fallback. */
-export function _in(v: In): number | undefined {
+/** Optional integer: like `readInt` with nothing in place of the fallback. */
+export function readOptInt(v: In): number | undefined {
   return isInteger(v) ? integerOf(v) : integerFromText(v);
 }
 
 /** A finite real: any number's value, else its text form as a real literal, else 0. */
-export function _d(v: In): number {
+export function readReal(v: In): number {
   let x: number | undefined;
   if (typeof v === 'number') x = v;
   else if (v instanceof JReal) x = v.value;
@@ -170,7 +170,7 @@ export function _d(v: In): number {
 }
 
 /** The loose boolean: true, a number equal to 1, "1" or "true"; false otherwise. */
-export function _flag(v: In): boolean {
+export function readFlag(v: In): boolean {
   if (v === true) return true;
   if (typeof v === 'number') return v === 1;
   if (typeof v === 'string') return v === '1' || v === 'true';
@@ -179,44 +179,44 @@ export function _flag(v: In): boolean {
 }
 
 /** The plain boolean: the JSON boolean, else the default. */
-export function _bool(v: In, defaultValue: boolean): boolean {
+export function readBool(v: In, defaultValue: boolean): boolean {
   return typeof v === 'boolean' ? v : defaultValue;
 }
 
 /** The objects of an array, in order; everything else is dropped. */
-export function _arr(v: In): JsonObject[] {
+export function readObjects(v: In): JsonObject[] {
   if (!Array.isArray(v)) return [];
   const out: JsonObject[] = [];
   for (const x of v) if (isJsonObject(x)) out.push(x);
   return out;
 }
 
-export function _obj(v: In): JsonObject | undefined {
+export function readObject(v: In): JsonObject | undefined {
   return isJsonObject(v) ? v : undefined;
 }
 
 /** The non-empty text forms of an array's elements (null as empty), not trimmed. */
-export function _strings(v: In): string[] {
+export function readTexts(v: In): string[] {
   if (!Array.isArray(v)) return [];
   const out: string[] = [];
   for (const x of v) {
-    const t = _s(x);
+    const t = readText(x);
     if (t !== '') out.push(t);
   }
   return out;
 }
 
-/** Each key of an object to `_s` of its value, in the object's order. */
-export function _labelMap(v: In): Map<string, string> {
+/** Each key of an object to `readText` of its value, in the object's order. */
+export function readLabelMap(v: In): Map<string, string> {
   const out = new Map<string, string>();
-  if (isJsonObject(v)) for (const [k, x] of v) out.set(k, _s(x));
+  if (isJsonObject(v)) for (const [k, x] of v) out.set(k, readText(x));
   return out;
 }
 
-/** Each key of an object to `_i` of its value. */
-export function _intMap(v: In): Map<string, number> {
+/** Each key of an object to `readInt` of its value. */
+export function readIntMap(v: In): Map<string, number> {
   const out = new Map<string, number>();
-  if (isJsonObject(v)) for (const [k, x] of v) out.set(k, _i(x));
+  if (isJsonObject(v)) for (const [k, x] of v) out.set(k, readInt(x));
   return out;
 }
 
@@ -236,8 +236,8 @@ export class BiText {
   static fromJson(v: In): BiText | undefined {
     if (v === undefined || v === null) return undefined;
     if (isJsonObject(v)) {
-      const ar = _s(v.get('ar'));
-      const en = _s(v.get('en'));
+      const ar = readText(v.get('ar'));
+      const en = readText(v.get('en'));
       return ar === '' && en === '' ? undefined : new BiText(ar, en);
     }
     const t = textForm(v);

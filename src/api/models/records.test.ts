@@ -93,7 +93,7 @@ describe('DetailData capabilities', () => {
     ['meta.can not an object', '{"meta":{"can":true},"can":{"whatsapp":1}}', 'whatsapp', true],
     ['nothing', '{}', 'log_call', false],
   ])('%s', (_name, text, name, want) => {
-    expect(DetailData._capability(obj(text), name)).toBe(want);
+    expect(DetailData.capabilityOf(obj(text), name)).toBe(want);
   });
 
   it('exposes the three capability members', () => {

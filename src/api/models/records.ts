@@ -8,16 +8,16 @@ import { AiSuggestion } from './ai';
 import { Attachment, RecordLink } from './common';
 import { ContractSummary, HandoverCheckPrompt } from './contracts';
 import { DeveloperStaff } from './hr';
-import { _arr, _bool, _flag, _i, _in, _opts, _s, objOf } from './readers';
+import { readObjects, readBool, readFlag, readInt, readOptInt, readOptText, readText, objOf } from './readers';
 
 /** Each element's text form when the value is a list; otherwise nothing. */
 function textsOrNothing(v: JsonValue | undefined): string[] | undefined {
   return Array.isArray(v) ? v.map(textForm) : undefined;
 }
 
-/** Absent or null gives nothing; anything else `_i`. */
+/** Absent or null gives nothing; anything else `readInt`. */
 function optionalCount(v: JsonValue | undefined): number | undefined {
-  return v === undefined || v === null ? undefined : _i(v);
+  return v === undefined || v === null ? undefined : readInt(v);
 }
 
 /** The member's text form when the object has it and it is not null. */
@@ -33,8 +33,8 @@ export class StatusOption {
   readonly label: string;
 
   private constructor(o: JsonObject) {
-    this.value = _s(o.get('value'));
-    this.label = _s(o.get('label'));
+    this.value = readText(o.get('value'));
+    this.label = readText(o.get('label'));
   }
 
   static fromJson(v: JsonValue | undefined): StatusOption {
@@ -51,11 +51,11 @@ export class ListShortcut {
   readonly color: string;
 
   private constructor(o: JsonObject) {
-    this.label = _s(o.get('label'));
-    this.module = _s(o.get('module'));
-    this.status = _s(o.get('status'));
-    this.count = _i(o.get('count'));
-    this.color = _s(o.get('color'), 'teal');
+    this.label = readText(o.get('label'));
+    this.module = readText(o.get('module'));
+    this.status = readText(o.get('status'));
+    this.count = readInt(o.get('count'));
+    this.color = readText(o.get('color'), 'teal');
   }
 
   static fromJson(v: JsonValue | undefined): ListShortcut {
@@ -74,12 +74,12 @@ export class Kpi {
   readonly targetStatus: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.label = _s(o.get('label'));
-    this.icon = _s(o.get('icon'), 'folder');
-    this.color = _s(o.get('color'), 'teal');
-    this.value = _s(o.get('value'));
-    this.target = _opts(o.get('target'));
-    this.targetStatus = _opts(o.get('target_status'));
+    this.label = readText(o.get('label'));
+    this.icon = readText(o.get('icon'), 'folder');
+    this.color = readText(o.get('color'), 'teal');
+    this.value = readText(o.get('value'));
+    this.target = readOptText(o.get('target'));
+    this.targetStatus = readOptText(o.get('target_status'));
   }
 
   static fromJson(v: JsonValue | undefined): Kpi {
@@ -96,11 +96,11 @@ abstract class RowHead {
   readonly statusColor: string;
 
   protected constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.title = _s(o.get('title'));
-    this.subtitle = _opts(o.get('subtitle'));
-    this.status = _opts(o.get('status'));
-    this.statusColor = _s(o.get('status_color'), 'gray');
+    this.id = readInt(o.get('id'));
+    this.title = readText(o.get('title'));
+    this.subtitle = readOptText(o.get('subtitle'));
+    this.status = readOptText(o.get('status'));
+    this.statusColor = readText(o.get('status_color'), 'gray');
   }
 }
 
@@ -116,13 +116,13 @@ export class ListItem extends RowHead {
 
   private constructor(o: JsonObject) {
     super(o);
-    this.installmentsTotal = _in(o.get('installments_total'));
-    this.installmentsPaid = _in(o.get('installments_paid'));
-    this.progressPct = _in(o.get('progress_pct'));
+    this.installmentsTotal = readOptInt(o.get('installments_total'));
+    this.installmentsPaid = readOptInt(o.get('installments_paid'));
+    this.progressPct = readOptInt(o.get('progress_pct'));
     this.partyNames = textsOrNothing(o.get('party_names'));
-    this.startDate = _opts(o.get('start_date'));
-    this.endDate = _opts(o.get('end_date'));
-    this.daysLeft = _in(o.get('days_left'));
+    this.startDate = readOptText(o.get('start_date'));
+    this.endDate = readOptText(o.get('end_date'));
+    this.daysLeft = readOptInt(o.get('days_left'));
   }
 
   static fromJson(v: JsonValue | undefined): ListItem {
@@ -149,23 +149,23 @@ export class ListPage {
   stale = false;
 
   private constructor(o: JsonObject) {
-    this.labelAr = _s(o.get('label_ar'));
-    this.labelEn = _s(o.get('label_en'));
-    this.rows = _arr(o.get('data')).map((r) => ListItem.fromJson(r));
+    this.labelAr = readText(o.get('label_ar'));
+    this.labelEn = readText(o.get('label_en'));
+    this.rows = readObjects(o.get('data')).map((r) => ListItem.fromJson(r));
     const meta = objOf(o.get('meta'));
-    this.currentPage = _i(meta.get('current_page'), 1);
-    this.lastPage = _i(meta.get('last_page'), 1);
-    this.total = _i(meta.get('total'), this.rows.length);
-    this.canCreate = _bool(o.get('can_create'), false);
-    this.statuses = _arr(o.get('statuses')).map((s) => StatusOption.fromJson(s));
-    this.shortcuts = _arr(o.get('shortcuts'))
+    this.currentPage = readInt(meta.get('current_page'), 1);
+    this.lastPage = readInt(meta.get('last_page'), 1);
+    this.total = readInt(meta.get('total'), this.rows.length);
+    this.canCreate = readBool(o.get('can_create'), false);
+    this.statuses = readObjects(o.get('statuses')).map((s) => StatusOption.fromJson(s));
+    this.shortcuts = readObjects(o.get('shortcuts'))
       .map((s) => ListShortcut.fromJson(s))
       .filter((s) => s.module !== '' && s.status !== '');
     // A tile's tap always filters by the stat's own status, whatever target it names.
-    this.stats = _arr(o.get('stats')).map((s) => Kpi.fromJson(new Map(s).set('target_status', s.get('status') ?? null)));
-    this.sorts = _arr(o.get('sorts')).map((s) => StatusOption.fromJson(s));
+    this.stats = readObjects(o.get('stats')).map((s) => Kpi.fromJson(new Map(s).set('target_status', s.get('status') ?? null)));
+    this.sorts = readObjects(o.get('sorts')).map((s) => StatusOption.fromJson(s));
     const df = o.get('date_filter');
-    this.dateFilterLabel = isJsonObject(df) ? _s(df.get('label')) : undefined;
+    this.dateFilterLabel = isJsonObject(df) ? readText(df.get('label')) : undefined;
   }
 
   get label(): string {
@@ -184,8 +184,8 @@ export class DetailField {
   readonly link: RecordLink | undefined;
 
   private constructor(o: JsonObject, link: RecordLink | undefined) {
-    this.label = _s(o.get('label'));
-    this.value = _s(o.get('value'));
+    this.label = readText(o.get('label'));
+    this.value = readText(o.get('value'));
     this.link = link;
   }
 
@@ -200,7 +200,7 @@ export class ListRowItem extends RowHead {
 
   private constructor(o: JsonObject) {
     super(o);
-    this.module = _opts(o.get('module'));
+    this.module = readOptText(o.get('module'));
   }
 
   static fromJson(v: JsonValue | undefined): ListRowItem {
@@ -218,9 +218,9 @@ export class Section {
   readonly items: readonly JsonObject[];
 
   private constructor(o: JsonObject) {
-    this.title = _s(o.get('title'));
-    this.type = _s(o.get('type'));
-    this.items = _arr(o.get('items'));
+    this.title = readText(o.get('title'));
+    this.type = readText(o.get('type'));
+    this.items = readObjects(o.get('items'));
     if (this.type === 'fields') {
       // "links" runs parallel to the items as the server sent them.
       const rawLinks = o.get('links');
@@ -247,8 +247,8 @@ export class RelatedItem {
   readonly id: number;
 
   private constructor(o: JsonObject) {
-    this.module = _s(o.get('module'));
-    this.id = _i(o.get('id'));
+    this.module = readText(o.get('module'));
+    this.id = readInt(o.get('id'));
   }
 
   static fromJson(v: JsonValue | undefined): RelatedItem {
@@ -262,8 +262,8 @@ export class DocItem {
   readonly url: string;
 
   private constructor(o: JsonObject) {
-    this.name = _s(o.get('name'));
-    this.url = _s(o.get('url'));
+    this.name = readText(o.get('name'));
+    this.url = readText(o.get('url'));
   }
 
   static fromJson(v: JsonValue | undefined): DocItem {
@@ -278,9 +278,9 @@ export class StatHeadline {
   readonly color: string;
 
   protected constructor(o: JsonObject) {
-    this.label = _s(o.get('label'));
-    this.value = _s(o.get('value'));
-    this.color = _s(o.get('color'), 'teal');
+    this.label = readText(o.get('label'));
+    this.value = readText(o.get('value'));
+    this.color = readText(o.get('color'), 'teal');
   }
 
   static fromJson(v: JsonValue | undefined): StatHeadline {
@@ -294,7 +294,7 @@ export class StatItem extends StatHeadline {
 
   private constructor(o: JsonObject) {
     super(o);
-    this.icon = _s(o.get('icon'), 'folder');
+    this.icon = readText(o.get('icon'), 'folder');
   }
 
   static override fromJson(v: JsonValue | undefined): StatItem {
@@ -310,7 +310,7 @@ export class EntitySummary {
   private constructor(o: JsonObject) {
     const h = o.get('headline');
     this.headline = isJsonObject(h) ? StatHeadline.fromJson(h) : undefined;
-    this.stats = _arr(o.get('stats')).map((s) => StatItem.fromJson(s));
+    this.stats = readObjects(o.get('stats')).map((s) => StatItem.fromJson(s));
   }
 
   static fromJson(v: JsonValue | undefined): EntitySummary {
@@ -369,32 +369,32 @@ export class DetailData {
   stale = false;
 
   private constructor(o: JsonObject) {
-    const flag = (k: string) => _bool(o.get(k), false);
+    const flag = (k: string) => readBool(o.get(k), false);
     const objectOrNothing = (k: string) => {
       const v = o.get(k);
       return isJsonObject(v) ? v : undefined;
     };
-    this.title = _s(o.get('title'));
-    this.subtitle = _opts(o.get('subtitle'));
-    this.status = _opts(o.get('status'));
-    this.fields = _arr(o.get('fields')).map((f) => DetailField.fromJson(f));
-    this.related = _arr(o.get('related')).map((r) => RelatedItem.fromJson(r));
-    this.attachments = _arr(o.get('attachments')).map((a) => Attachment.fromJson(a));
-    this.documents = _arr(o.get('documents')).map((d) => DocItem.fromJson(d));
-    this.printUrl = _opts(o.get('print_url'));
+    this.title = readText(o.get('title'));
+    this.subtitle = readOptText(o.get('subtitle'));
+    this.status = readOptText(o.get('status'));
+    this.fields = readObjects(o.get('fields')).map((f) => DetailField.fromJson(f));
+    this.related = readObjects(o.get('related')).map((r) => RelatedItem.fromJson(r));
+    this.attachments = readObjects(o.get('attachments')).map((a) => Attachment.fromJson(a));
+    this.documents = readObjects(o.get('documents')).map((d) => DocItem.fromJson(d));
+    this.printUrl = readOptText(o.get('print_url'));
     this.documentsCount = optionalCount(o.get('documents_count'));
-    this.sections = _arr(o.get('sections')).map((s) => Section.fromJson(s));
+    this.sections = readObjects(o.get('sections')).map((s) => Section.fromJson(s));
     const summary = objectOrNothing('summary');
     this.summary = summary && ContractSummary.fromJson(summary);
     const entity = objectOrNothing('entity_summary');
     this.entitySummary = entity && EntitySummary.fromJson(entity);
     const editable = objectOrNothing('editable');
-    this.editable = editable && new Map([...editable].map(([k, v]) => [k, _s(v)] as const));
+    this.editable = editable && new Map([...editable].map(([k, v]) => [k, readText(v)] as const));
     this.canUpload = flag('can_upload');
     this.canCancelDraft = flag('can_cancel_draft');
     this.appointmentActions = textsOrNothing(o.get('appointment_actions')) ?? [];
     this.recordActions = textsOrNothing(o.get('record_actions')) ?? [];
-    this.inventoryActions = _arr(o.get('inventory_actions'));
+    this.inventoryActions = readObjects(o.get('inventory_actions'));
     this.maintenanceCompletion = objectOrNothing('maintenance_completion');
     this.maintenanceFlow = objectOrNothing('maintenance_flow');
     this.file = objectOrNothing('file');
@@ -407,20 +407,20 @@ export class DetailData {
     this.expenseActions = textsOrNothing(o.get('expense_actions'));
     this.leaveActions = textsOrNothing(o.get('leave_actions')) ?? [];
     this.companyInvoiceWarning = presentText(o.get('company_invoice_warning'), 'message');
-    this.refundSignatureState = _s(o.get('refund_signature_state'), 'none');
+    this.refundSignatureState = readText(o.get('refund_signature_state'), 'none');
     const ai = o.get('ai_enabled');
     this.aiEnabled = ai === undefined || ai === null ? true : ai === true;
     this.suggestions = AiSuggestion.listFromJson(o.get('suggestions'));
     this.projectsCount = optionalCount(o.get('projects_count'));
-    this.staff = _arr(o.get('staff')).map((s) => DeveloperStaff.fromJson(s));
+    this.staff = readObjects(o.get('staff')).map((s) => DeveloperStaff.fromJson(s));
     this.canSendPortalLink = flag('can_send_portal_link');
-    this.portalLastVisit = _opts(o.get('portal_last_visit'));
-    this.canLogCall = DetailData._capability(o, 'log_call');
-    this.canWhatsapp = DetailData._capability(o, 'whatsapp');
-    this.canWhatsappPhone = DetailData._capability(o, 'whatsapp_phone');
+    this.portalLastVisit = readOptText(o.get('portal_last_visit'));
+    this.canLogCall = DetailData.capabilityOf(o, 'log_call');
+    this.canWhatsapp = DetailData.capabilityOf(o, 'whatsapp');
+    this.canWhatsappPhone = DetailData.capabilityOf(o, 'whatsapp_phone');
     const location = objectOrNothing('location');
-    this.locationMapUrl = location && _opts(location.get('map_url'));
-    this.locationShareText = location && _opts(location.get('share_text'));
+    this.locationMapUrl = location && readOptText(location.get('map_url'));
+    this.locationShareText = location && readOptText(location.get('share_text'));
     this.canSendLocationSystem = flag('can_send_location_system');
   }
 
@@ -428,15 +428,15 @@ export class DetailData {
    * A capability flag: the top-level "can_" + name when present (even as
    * null), else "meta" › "can" › name, else "can" › name, else false.
    */
-  static _capability(o: JsonObject, name: string): boolean {
-    if (o.has(`can_${name}`)) return _flag(o.get(`can_${name}`));
+  static capabilityOf(o: JsonObject, name: string): boolean {
+    if (o.has(`can_${name}`)) return readFlag(o.get(`can_${name}`));
     const meta = o.get('meta');
     if (isJsonObject(meta)) {
       const can = meta.get('can');
-      if (isJsonObject(can) && can.has(name)) return _flag(can.get(name));
+      if (isJsonObject(can) && can.has(name)) return readFlag(can.get(name));
     }
     const can = o.get('can');
-    if (isJsonObject(can) && can.has(name)) return _flag(can.get(name));
+    if (isJsonObject(can) && can.has(name)) return readFlag(can.get(name));
     return false;
   }
 

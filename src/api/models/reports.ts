@@ -2,7 +2,7 @@
 // samples of the data-health report.
 
 import { JReal, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { _arr, _i, _in, _s, parseIntLiteral, objOf } from './readers';
+import { readObjects, readInt, readOptInt, readText, parseIntLiteral, objOf } from './readers';
 
 /** A cell or total as shown: null and missing give "". */
 const cellText = (v: JsonValue | undefined): string => (v === undefined || v === null ? '' : textForm(v));
@@ -25,7 +25,7 @@ export class ReportInfo {
 
   static fromJson(v: JsonValue | undefined): ReportInfo {
     const o = objOf(v);
-    return new ReportInfo(_s(o.get('key')), _s(o.get('label')), _s(o.get('category_label')));
+    return new ReportInfo(readText(o.get('key')), readText(o.get('label')), readText(o.get('category_label')));
   }
 }
 
@@ -38,7 +38,7 @@ export class ReportOption {
 
   static fromJson(v: JsonValue | undefined): ReportOption {
     const o = objOf(v);
-    return new ReportOption(_s(o.get('value')), _s(o.get('label')));
+    return new ReportOption(readText(o.get('value')), readText(o.get('label')));
   }
 }
 
@@ -53,12 +53,12 @@ export class ReportFilter {
   readonly options: readonly ReportOption[];
 
   private constructor(o: JsonObject) {
-    this.name = _s(o.get('name'));
-    this.type = _s(o.get('type'));
-    this.label = _s(o.get('label'));
-    this.value = _s(o.get('value'));
-    this.placeholder = _s(o.get('placeholder'));
-    this.options = _arr(o.get('options')).map(ReportOption.fromJson);
+    this.name = readText(o.get('name'));
+    this.type = readText(o.get('type'));
+    this.label = readText(o.get('label'));
+    this.value = readText(o.get('value'));
+    this.placeholder = readText(o.get('placeholder'));
+    this.options = readObjects(o.get('options')).map(ReportOption.fromJson);
   }
 
   static fromJson(v: JsonValue | undefined): ReportFilter {
@@ -74,7 +74,7 @@ export class ReportColumn {
 
   static fromJson(v: JsonValue | undefined): ReportColumn {
     const o = objOf(v);
-    return new ReportColumn(_s(o.get('key')), _s(o.get('label')));
+    return new ReportColumn(readText(o.get('key')), readText(o.get('label')));
   }
 }
 
@@ -86,8 +86,8 @@ export class ReportData {
   readonly count: number;
 
   private constructor(o: JsonObject) {
-    this.columns = _arr(o.get('columns')).map(ReportColumn.fromJson);
-    this.rows = _arr(o.get('rows')).map((row) => {
+    this.columns = readObjects(o.get('columns')).map(ReportColumn.fromJson);
+    this.rows = readObjects(o.get('rows')).map((row) => {
       const cells = new Map<string, string>();
       for (const c of this.columns) cells.set(c.key, cellText(row.get(c.key)));
       return cells;
@@ -95,7 +95,7 @@ export class ReportData {
     const totals = new Map<string, string>();
     for (const [k, x] of objOf(o.get('totals'))) totals.set(k, cellText(x));
     this.totals = totals;
-    this.count = _i(o.get('count'), this.rows.length);
+    this.count = readInt(o.get('count'), this.rows.length);
   }
 
   static fromJson(v: JsonValue | undefined): ReportData {
@@ -115,10 +115,10 @@ export class QaRow {
   readonly note: string;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.phone = _s(o.get('phone'));
-    this.period = _s(o.get('period'));
-    this.status = _s(o.get('status'));
+    this.id = readInt(o.get('id'));
+    this.phone = readText(o.get('phone'));
+    this.period = readText(o.get('period'));
+    this.status = readText(o.get('status'));
     const scores = new Map<string, number>();
     for (const [k, x] of objOf(o.get('scores'))) {
       if (x === null) continue;
@@ -126,8 +126,8 @@ export class QaRow {
     }
     this.scores = scores;
     const avg = o.get('avg');
-    this.avg = jsonNumber(avg) ?? _in(avg);
-    this.note = _s(o.get('note'));
+    this.avg = jsonNumber(avg) ?? readOptInt(avg);
+    this.note = readText(o.get('note'));
   }
 
   static fromJson(v: JsonValue | undefined): QaRow {
@@ -143,9 +143,9 @@ export class QaReport {
 
   private constructor(o: JsonObject) {
     const average = o.get('average');
-    this.average = jsonNumber(average) ?? _i(average);
+    this.average = jsonNumber(average) ?? readInt(average);
     this.contactsMasked = o.get('contacts_masked') === true;
-    this.rows = _arr(o.get('rows')).map(QaRow.fromJson);
+    this.rows = readObjects(o.get('rows')).map(QaRow.fromJson);
   }
 
   /** Accepts no object at all (a data-health answer without "qa"). */
@@ -170,7 +170,7 @@ export class OverdueTab {
     // A real count is cut to its whole part, as the server's sums sometimes come as 3.0.
     const n = jsonNumber(count);
     // `|| 0` keeps a small negative fraction from reading as -0.
-    this.count = n !== undefined ? (Number.isFinite(n) ? Math.trunc(n) || 0 : 0) : _i(count);
+    this.count = n !== undefined ? (Number.isFinite(n) ? Math.trunc(n) || 0 : 0) : readInt(count);
     this.amount = cellText(o.get('amount'));
   }
 
@@ -186,7 +186,7 @@ export class OverdueSummary {
 
   private constructor(o: JsonObject) {
     this.total = cellText(o.get('total'));
-    this.tabs = _arr(o.get('tabs'))
+    this.tabs = readObjects(o.get('tabs'))
       .map(OverdueTab.fromJson)
       .filter((t) => t.module !== '');
   }

@@ -1,7 +1,7 @@
 // The role-play trainer: its history, each step's state and the scorecard.
 
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { _arr, _i, _opts, _s, _strings, parseIntLiteral, objOf } from './readers';
+import { readObjects, readInt, readOptText, readText, readTexts, parseIntLiteral, objOf } from './readers';
 
 /** Key → label; a null label is the key itself. */
 function labelMap(v: JsonValue | undefined): Map<string, string> {
@@ -18,7 +18,7 @@ export class RoleplayTurn {
 
   static fromJson(v: JsonValue | undefined): RoleplayTurn {
     const o = objOf(v);
-    return new RoleplayTurn(_s(o.get('role')), _s(o.get('text')));
+    return new RoleplayTurn(readText(o.get('role')), readText(o.get('text')));
   }
 }
 
@@ -35,11 +35,11 @@ export class RoleplayScorecard {
   }
 
   get tips(): string[] {
-    return _strings(this.raw.get('tips'));
+    return readTexts(this.raw.get('tips'));
   }
 
   get summary(): string {
-    return _s(this.raw.get('summary'));
+    return readText(this.raw.get('summary'));
   }
 
   static fromJson(v: JsonValue | undefined): RoleplayScorecard {
@@ -61,13 +61,13 @@ export class RoleplaySessionInfo {
   readonly scorecard: RoleplayScorecard | undefined;
 
   private constructor(o: JsonObject) {
-    this.key = _s(o.get('key'));
-    this.scenario = _s(o.get('scenario'));
-    this.persona = _s(o.get('persona'));
-    this.status = _s(o.get('status'));
-    this.turnsUsed = _i(o.get('turns_used'));
-    this.maxTurns = _i(o.get('max_turns'));
-    this.transcript = _arr(o.get('transcript')).map(RoleplayTurn.fromJson);
+    this.key = readText(o.get('key'));
+    this.scenario = readText(o.get('scenario'));
+    this.persona = readText(o.get('persona'));
+    this.status = readText(o.get('status'));
+    this.turnsUsed = readInt(o.get('turns_used'));
+    this.maxTurns = readInt(o.get('max_turns'));
+    this.transcript = readObjects(o.get('transcript')).map(RoleplayTurn.fromJson);
     this.scorecard = scorecardOf(o.get('scorecard'));
   }
 
@@ -93,11 +93,11 @@ export class RoleplayHistory {
   static fromJson(v: JsonValue | undefined): RoleplayHistory {
     const o = objOf(v);
     return new RoleplayHistory(
-      _opts(o.get('notice')),
+      readOptText(o.get('notice')),
       labelMap(o.get('scenario_labels')),
       labelMap(o.get('persona_labels')),
-      _opts(o.get('active_key')),
-      _arr(o.get('sessions')).map(RoleplaySessionInfo.fromJson),
+      readOptText(o.get('active_key')),
+      readObjects(o.get('sessions')).map(RoleplaySessionInfo.fromJson),
     );
   }
 }
@@ -113,9 +113,9 @@ export class RoleplayState {
 
   private constructor(o: JsonObject) {
     this.ok = o.get('ok') === true;
-    this.reason = _opts(o.get('reason'));
-    this.message = _opts(o.get('message'));
-    this.notice = _opts(o.get('notice'));
+    this.reason = readOptText(o.get('reason'));
+    this.message = readOptText(o.get('message'));
+    this.notice = readOptText(o.get('notice'));
     const session = o.get('session');
     this.session = isJsonObject(session) ? RoleplaySessionInfo.fromJson(session) : undefined;
     this.scorecard = scorecardOf(o.get('scorecard'));

@@ -6,7 +6,7 @@
 import { type JsonObject, type JsonValue } from '@/model/json';
 import { RecordDocument } from './documents';
 import { AiAnswer } from './aiAnswer';
-import { _arr, _bool, _d, _i, _in, _obj, _opts, _s, _strings, objOf } from './readers';
+import { readObjects, readBool, readReal, readInt, readOptInt, readObject, readOptText, readText, readTexts, objOf } from './readers';
 
 /** A code and its label; a missing label shows the code. */
 export class SalesDealOption {
@@ -17,18 +17,18 @@ export class SalesDealOption {
 
   static fromJson(v: JsonValue | undefined): SalesDealOption {
     const o = objOf(v);
-    const value = _s(o.get('value'));
-    return new SalesDealOption(value, _s(o.get('label'), value));
+    const value = readText(o.get('value'));
+    return new SalesDealOption(value, readText(o.get('label'), value));
   }
 }
 
 function optionList(v: JsonValue | undefined): SalesDealOption[] {
-  return _arr(v).map(SalesDealOption.fromJson);
+  return readObjects(v).map(SalesDealOption.fromJson);
 }
 
 /** A short confirmation of the server. */
 function messageOf(v: JsonValue | undefined): string {
-  return _s(objOf(v).get('message'));
+  return readText(objOf(v).get('message'));
 }
 
 /** The stage choices of one deal. */
@@ -44,13 +44,13 @@ export class SalesDealStageOptions {
 
   private constructor(o: JsonObject) {
     const current = objOf(o.get('current'));
-    this.currentStage = _s(current.get('stage'));
-    this.currentCategory = _s(current.get('stage_category'));
+    this.currentStage = readText(current.get('stage'));
+    this.currentCategory = readText(current.get('stage_category'));
     this.stageCategories = optionList(o.get('stage_categories'));
-    this.stages = _strings(o.get('stages'));
+    this.stages = readTexts(o.get('stages'));
     this.cancellationReasons = optionList(o.get('cancellation_reasons'));
-    this.reasonRequiredFor = _strings(o.get('reason_required_for'));
-    this.missingDocumentsForWon = _strings(o.get('missing_documents_for_won'));
+    this.reasonRequiredFor = readTexts(o.get('reason_required_for'));
+    this.missingDocumentsForWon = readTexts(o.get('missing_documents_for_won'));
   }
 
   static fromJson(v: JsonValue | undefined): SalesDealStageOptions {
@@ -75,7 +75,7 @@ export class SalesDealStageChanged {
 
   static fromJson(v: JsonValue | undefined): SalesDealStageChanged {
     const o = objOf(v);
-    return new SalesDealStageChanged(_s(o.get('message')), _strings(o.get('notices')));
+    return new SalesDealStageChanged(readText(o.get('message')), readTexts(o.get('notices')));
   }
 }
 
@@ -97,7 +97,7 @@ export class SalesDealPerson {
 
   static fromJson(v: JsonValue | undefined): SalesDealPerson {
     const o = objOf(v);
-    return new SalesDealPerson(_i(o.get('id')), _s(o.get('label')));
+    return new SalesDealPerson(readInt(o.get('id')), readText(o.get('label')));
   }
 }
 
@@ -114,14 +114,14 @@ export class SalesDealPartyOptions {
   readonly employeeShareTotal: number | undefined;
 
   private constructor(o: JsonObject) {
-    this.currency = _s(o.get('currency'));
+    this.currency = readText(o.get('currency'));
     this.partyTypes = optionList(o.get('party_types'));
     const roles = new Map<string, SalesDealOption[]>();
     for (const [k, x] of objOf(o.get('roles'))) roles.set(k, Array.isArray(x) ? optionList(x) : []);
     this.roles = roles;
-    this.employees = _arr(o.get('employees')).map(SalesDealPerson.fromJson);
-    this.externalBrokers = _arr(o.get('external_brokers')).map(SalesDealPerson.fromJson);
-    this.employeeShareTotal = o.has('employee_share_total') ? _d(o.get('employee_share_total')) : undefined;
+    this.employees = readObjects(o.get('employees')).map(SalesDealPerson.fromJson);
+    this.externalBrokers = readObjects(o.get('external_brokers')).map(SalesDealPerson.fromJson);
+    this.employeeShareTotal = o.has('employee_share_total') ? readReal(o.get('employee_share_total')) : undefined;
   }
 
   static fromJson(v: JsonValue | undefined): SalesDealPartyOptions {
@@ -146,7 +146,7 @@ export class SalesDealPartyAdded {
 
   static fromJson(v: JsonValue | undefined): SalesDealPartyAdded {
     const o = objOf(v);
-    return new SalesDealPartyAdded(_s(o.get('message')), _strings(o.get('notices')));
+    return new SalesDealPartyAdded(readText(o.get('message')), readTexts(o.get('notices')));
   }
 }
 
@@ -161,13 +161,13 @@ export class SalesDealPlanTemplate {
   readonly sumsTo100: boolean;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.name = _s(o.get('name'));
-    this.bookingPercent = _d(o.get('booking_percent'));
-    this.downPaymentPercent = _d(o.get('down_payment_percent'));
-    this.handoverPercent = _d(o.get('handover_percent'));
-    this.installmentsCount = _i(o.get('installments_count'));
-    this.sumsTo100 = _bool(o.get('sums_to_100'), false);
+    this.id = readInt(o.get('id'));
+    this.name = readText(o.get('name'));
+    this.bookingPercent = readReal(o.get('booking_percent'));
+    this.downPaymentPercent = readReal(o.get('down_payment_percent'));
+    this.handoverPercent = readReal(o.get('handover_percent'));
+    this.installmentsCount = readInt(o.get('installments_count'));
+    this.sumsTo100 = readBool(o.get('sums_to_100'), false);
   }
 
   static fromJson(v: JsonValue | undefined): SalesDealPlanTemplate {
@@ -184,11 +184,11 @@ export class SalesDealPlanTemplates {
   readonly overwriteWarning: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.templates = _arr(o.get('templates')).map(SalesDealPlanTemplate.fromJson);
-    this.hasProject = _bool(o.get('has_project'), false);
-    this.hasExistingPlan = _bool(o.get('has_existing_plan'), false);
-    this.bookingDate = _opts(o.get('booking_date'));
-    this.overwriteWarning = _opts(o.get('overwrite_warning'));
+    this.templates = readObjects(o.get('templates')).map(SalesDealPlanTemplate.fromJson);
+    this.hasProject = readBool(o.get('has_project'), false);
+    this.hasExistingPlan = readBool(o.get('has_existing_plan'), false);
+    this.bookingDate = readOptText(o.get('booking_date'));
+    this.overwriteWarning = readOptText(o.get('overwrite_warning'));
   }
 
   static fromJson(v: JsonValue | undefined): SalesDealPlanTemplates {
@@ -213,9 +213,9 @@ export class DealPortalLink {
   readonly message: string;
 
   private constructor(o: JsonObject) {
-    this.url = _s(o.get('url'));
-    this.sent = _bool(o.get('sent'), false);
-    this.message = _s(o.get('message'));
+    this.url = readText(o.get('url'));
+    this.sent = readBool(o.get('sent'), false);
+    this.message = readText(o.get('message'));
   }
 
   static fromJson(v: JsonValue | undefined): DealPortalLink {
@@ -232,7 +232,7 @@ export class SalesDealTerm {
 
   static fromJson(v: JsonValue | undefined): SalesDealTerm {
     const o = objOf(v);
-    return new SalesDealTerm(_i(o.get('id')), _s(o.get('title')));
+    return new SalesDealTerm(readInt(o.get('id')), readText(o.get('title')));
   }
 }
 
@@ -244,10 +244,10 @@ export class SalesDealMouTerms {
   readonly canIssue: boolean;
 
   private constructor(o: JsonObject) {
-    this.terms = _arr(o.get('terms')).map(SalesDealTerm.fromJson);
-    this.mouIssued = _bool(o.get('mou_issued'), false);
-    this.mouSigned = _bool(o.get('mou_signed'), false);
-    this.canIssue = _bool(o.get('can_issue'), false);
+    this.terms = readObjects(o.get('terms')).map(SalesDealTerm.fromJson);
+    this.mouIssued = readBool(o.get('mou_issued'), false);
+    this.mouSigned = readBool(o.get('mou_signed'), false);
+    this.canIssue = readBool(o.get('can_issue'), false);
   }
 
   static fromJson(v: JsonValue | undefined): SalesDealMouTerms {
@@ -283,14 +283,14 @@ export class MouSignatureSent {
 
   static fromJson(v: JsonValue | undefined): MouSignatureSent {
     const o = objOf(v);
-    return new MouSignatureSent(_s(o.get('message')), _s(o.get('sign_url')));
+    return new MouSignatureSent(readText(o.get('message')), readText(o.get('sign_url')));
   }
 }
 
-/** A code read with `_s` and its label, which falls back to the code when null or missing. */
+/** A code read with `readText` and its label, which falls back to the code when null or missing. */
 function codeWithLabel(o: JsonObject, codeKey: string, labelKey: string): [string, string] {
-  const code = _s(o.get(codeKey));
-  return [code, _s(o.get(labelKey), code)];
+  const code = readText(o.get(codeKey));
+  return [code, readText(o.get(labelKey), code)];
 }
 
 /** The saved KYC data of a party. */
@@ -312,16 +312,16 @@ export class SalesDealKycRecord {
 
   private constructor(o: JsonObject) {
     [this.idType, this.idTypeLabel] = codeWithLabel(o, 'id_type', 'id_type_label');
-    this.idNumber = _opts(o.get('id_number'));
-    this.idExpiry = _opts(o.get('id_expiry'));
-    this.idExpired = _bool(o.get('id_expired'), false);
-    this.sourceOfFunds = _opts(o.get('source_of_funds'));
-    this.sourceOfFundsLabel = _opts(o.get('source_of_funds_label'));
+    this.idNumber = readOptText(o.get('id_number'));
+    this.idExpiry = readOptText(o.get('id_expiry'));
+    this.idExpired = readBool(o.get('id_expired'), false);
+    this.sourceOfFunds = readOptText(o.get('source_of_funds'));
+    this.sourceOfFundsLabel = readOptText(o.get('source_of_funds_label'));
     [this.riskLevel, this.riskLevelLabel] = codeWithLabel(o, 'risk_level', 'risk_level_label');
-    this.strFiled = _bool(o.get('str_filed'), false);
-    this.goamlStrFiledAt = _opts(o.get('goaml_str_filed_at'));
-    this.notes = _opts(o.get('notes'));
-    this.updatedAt = _opts(o.get('updated_at'));
+    this.strFiled = readBool(o.get('str_filed'), false);
+    this.goamlStrFiledAt = readOptText(o.get('goaml_str_filed_at'));
+    this.notes = readOptText(o.get('notes'));
+    this.updatedAt = readOptText(o.get('updated_at'));
   }
 
   static fromJson(v: JsonValue | undefined): SalesDealKycRecord {
@@ -344,18 +344,18 @@ export class SalesDealKycParty {
   readonly documents: readonly RecordDocument[];
 
   private constructor(o: JsonObject) {
-    this.partyId = _i(o.get('party_id'));
-    this.partyTypeLabel = _s(o.get('party_type_label'), _s(o.get('party_type')));
-    this.roleLabel = _s(o.get('role_label'), _s(o.get('role')));
-    this.name = _s(o.get('name'));
-    this.idNumberMasked = _bool(o.get('id_number_masked'), false);
-    this.idNumberWritable = _bool(o.get('id_number_writable'), false);
-    this.maskedHint = _opts(o.get('masked_hint'));
-    const kyc = _obj(o.get('kyc'));
+    this.partyId = readInt(o.get('party_id'));
+    this.partyTypeLabel = readText(o.get('party_type_label'), readText(o.get('party_type')));
+    this.roleLabel = readText(o.get('role_label'), readText(o.get('role')));
+    this.name = readText(o.get('name'));
+    this.idNumberMasked = readBool(o.get('id_number_masked'), false);
+    this.idNumberWritable = readBool(o.get('id_number_writable'), false);
+    this.maskedHint = readOptText(o.get('masked_hint'));
+    const kyc = readObject(o.get('kyc'));
     this.kyc = kyc === undefined ? undefined : SalesDealKycRecord.fromJson(kyc);
-    this.hasDocument = _bool(o.get('has_document'), false);
-    this.documentsMasked = _bool(o.get('documents_masked'), false);
-    this.documents = _arr(o.get('documents')).map((d) => RecordDocument.fromJson(d));
+    this.hasDocument = readBool(o.get('has_document'), false);
+    this.documentsMasked = readBool(o.get('documents_masked'), false);
+    this.documents = readObjects(o.get('documents')).map((d) => RecordDocument.fromJson(d));
   }
 
   static fromJson(v: JsonValue | undefined): SalesDealKycParty {
@@ -392,8 +392,8 @@ export class SalesDealKyc {
   readonly options: SalesDealKycOptions;
 
   private constructor(o: JsonObject) {
-    this.canEdit = _bool(o.get('can_edit'), false);
-    this.parties = _arr(o.get('parties')).map(SalesDealKycParty.fromJson);
+    this.canEdit = readBool(o.get('can_edit'), false);
+    this.parties = readObjects(o.get('parties')).map(SalesDealKycParty.fromJson);
     this.options = SalesDealKycOptions.fromJson(o.get('options'));
   }
 
@@ -411,7 +411,7 @@ export class SalesDealKycSaved {
 
   static fromJson(v: JsonValue | undefined): SalesDealKycSaved {
     const o = objOf(v);
-    return new SalesDealKycSaved(_s(o.get('message')), _strings(o.get('notices')));
+    return new SalesDealKycSaved(readText(o.get('message')), readTexts(o.get('notices')));
   }
 }
 
@@ -435,24 +435,24 @@ export class CustodyRow {
   readonly allowedTransitions: readonly string[];
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.instrumentTypeLabel = _s(o.get('instrument_type_label'), _s(o.get('instrument_type')));
-    this.purposeLabel = _s(o.get('purpose_label'), _s(o.get('purpose')));
-    this.payeeName = _s(o.get('payee_name'));
-    this.bankName = _opts(o.get('bank_name'));
-    this.chequeNumber = _opts(o.get('cheque_number'));
-    this.chequeDate = _opts(o.get('cheque_date'));
+    this.id = readInt(o.get('id'));
+    this.instrumentTypeLabel = readText(o.get('instrument_type_label'), readText(o.get('instrument_type')));
+    this.purposeLabel = readText(o.get('purpose_label'), readText(o.get('purpose')));
+    this.payeeName = readText(o.get('payee_name'));
+    this.bankName = readOptText(o.get('bank_name'));
+    this.chequeNumber = readOptText(o.get('cheque_number'));
+    this.chequeDate = readOptText(o.get('cheque_date'));
     const amount = o.get('amount');
-    this.amount = amount === undefined || amount === null ? undefined : _d(amount);
-    this.amountMasked = _bool(o.get('amount_masked'), false);
-    this.currency = _s(o.get('currency'));
-    this.status = _s(o.get('status'));
-    this.statusLabel = _s(o.get('status_label'), this.status);
-    this.statusChangedAt = _opts(o.get('status_changed_at'));
-    this.notes = _opts(o.get('notes'));
+    this.amount = amount === undefined || amount === null ? undefined : readReal(amount);
+    this.amountMasked = readBool(o.get('amount_masked'), false);
+    this.currency = readText(o.get('currency'));
+    this.status = readText(o.get('status'));
+    this.statusLabel = readText(o.get('status_label'), this.status);
+    this.statusChangedAt = readOptText(o.get('status_changed_at'));
+    this.notes = readOptText(o.get('notes'));
     const moves = o.get('allowed_transitions');
     // Nothing dropped: the codes go back to the server as they came.
-    this.allowedTransitions = Array.isArray(moves) ? moves.map((x) => (x === null ? 'null' : _s(x))) : [];
+    this.allowedTransitions = Array.isArray(moves) ? moves.map((x) => (x === null ? 'null' : readText(x))) : [];
   }
 
   static fromJson(v: JsonValue | undefined): CustodyRow {
@@ -465,7 +465,7 @@ export class CustodyList {
   private constructor(readonly instruments: readonly CustodyRow[]) {}
 
   static fromJson(v: JsonValue | undefined): CustodyList {
-    return new CustodyList(_arr(objOf(v).get('instruments')).map(CustodyRow.fromJson));
+    return new CustodyList(readObjects(objOf(v).get('instruments')).map(CustodyRow.fromJson));
   }
 }
 
@@ -477,9 +477,9 @@ export class SalesDealAiSummary extends AiAnswer {
 
   private constructor(o: JsonObject) {
     super(o);
-    this.summary = _opts(o.get('summary'));
-    this.flags = _strings(o.get('flags'));
-    this.at = _opts(o.get('at'));
+    this.summary = readOptText(o.get('summary'));
+    this.flags = readTexts(o.get('flags'));
+    this.at = readOptText(o.get('at'));
   }
 
   static fromJson(v: JsonValue | undefined): SalesDealAiSummary {
@@ -496,7 +496,7 @@ export class SalesDealRentalOwner {
 
   static fromJson(v: JsonValue | undefined): SalesDealRentalOwner {
     const o = objOf(v);
-    return new SalesDealRentalOwner(_s(o.get('name')), _opts(o.get('phone')));
+    return new SalesDealRentalOwner(readText(o.get('name')), readOptText(o.get('phone')));
   }
 }
 
@@ -510,12 +510,12 @@ export class SalesDealConvertedToRental {
   readonly notices: readonly string[];
 
   private constructor(o: JsonObject) {
-    this.message = _s(o.get('message'));
-    this.ownerCreated = _bool(o.get('owner_created'), false);
-    const owner = _obj(o.get('owner'));
+    this.message = readText(o.get('message'));
+    this.ownerCreated = readBool(o.get('owner_created'), false);
+    const owner = readObject(o.get('owner'));
     this.owner = owner === undefined ? undefined : SalesDealRentalOwner.fromJson(owner);
-    this.prefill = _obj(objOf(o.get('next')).get('prefill')) ?? new Map();
-    this.notices = _strings(o.get('notices'));
+    this.prefill = readObject(objOf(o.get('next')).get('prefill')) ?? new Map();
+    this.notices = readTexts(o.get('notices'));
   }
 
   static fromJson(v: JsonValue | undefined): SalesDealConvertedToRental {
@@ -523,14 +523,14 @@ export class SalesDealConvertedToRental {
   }
 
   get prefillOwnerId(): number | undefined {
-    return _in(this.prefill.get('owner_id'));
+    return readOptInt(this.prefill.get('owner_id'));
   }
 
   get prefillPurpose(): string | undefined {
-    return _opts(this.prefill.get('purpose'));
+    return readOptText(this.prefill.get('purpose'));
   }
 
   get prefillTitleAr(): string | undefined {
-    return _opts(this.prefill.get('title_ar'));
+    return readOptText(this.prefill.get('title_ar'));
   }
 }

@@ -2,7 +2,7 @@
 // and the user's daily stand-up.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { _arr, _bool, _i, _labelMap, _opts, _s, _strings, objOf } from './readers';
+import { readObjects, readBool, readInt, readLabelMap, readOptText, readText, readTexts, objOf } from './readers';
 
 /** The deal's head data. */
 export class CopilotDeal {
@@ -13,11 +13,11 @@ export class CopilotDeal {
   readonly project: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = _i(o.get('id'));
-    this.dealNumber = _s(o.get('deal_number'));
-    this.stage = _s(o.get('stage'));
-    this.stageCategory = _s(o.get('stage_category'));
-    this.project = _opts(o.get('project'));
+    this.id = readInt(o.get('id'));
+    this.dealNumber = readText(o.get('deal_number'));
+    this.stage = readText(o.get('stage'));
+    this.stageCategory = readText(o.get('stage_category'));
+    this.project = readOptText(o.get('project'));
   }
 
   static fromJson(v?: JsonValue): CopilotDeal {
@@ -33,10 +33,10 @@ export class CopilotItem {
   readonly label: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = _s(o.get('id'));
-    this.section = _s(o.get('section'));
-    this.text = _s(o.get('text'));
-    this.label = _opts(o.get('label'));
+    this.id = readText(o.get('id'));
+    this.section = readText(o.get('section'));
+    this.text = readText(o.get('text'));
+    this.label = readOptText(o.get('label'));
   }
 
   static fromJson(v: JsonValue | undefined): CopilotItem {
@@ -61,14 +61,14 @@ export class DealCopilot {
   private constructor(o: JsonObject) {
     const meta = objOf(o.get('meta'));
     this.deal = CopilotDeal.fromJson(o.get('deal'));
-    this.moneyHidden = _bool(o.get('money_hidden'), false);
-    this.similarMoneyHidden = _bool(o.get('similar_money_hidden'), false);
-    this.maskNote = _opts(o.get('mask_note'));
-    this.sections = _strings(o.get('sections'));
-    this.sectionLabels = _labelMap(o.get('section_labels'));
-    this.items = _arr(o.get('items')).map(CopilotItem.fromJson);
-    this.ai = _bool(meta.get('ai'), false);
-    this.note = _s(meta.get('note'));
+    this.moneyHidden = readBool(o.get('money_hidden'), false);
+    this.similarMoneyHidden = readBool(o.get('similar_money_hidden'), false);
+    this.maskNote = readOptText(o.get('mask_note'));
+    this.sections = readTexts(o.get('sections'));
+    this.sectionLabels = readLabelMap(o.get('section_labels'));
+    this.items = readObjects(o.get('items')).map(CopilotItem.fromJson);
+    this.ai = readBool(meta.get('ai'), false);
+    this.note = readText(meta.get('note'));
   }
 
   static fromJson(v: JsonValue | undefined): DealCopilot {
@@ -105,11 +105,11 @@ export class StandupCounts {
   readonly total: number;
 
   private constructor(o: JsonObject) {
-    this.appointments = _i(o.get('appointments'));
-    this.quietLeads = _i(o.get('quiet_leads'));
-    this.deals = _i(o.get('deals'));
-    this.expiring = _i(o.get('expiring'));
-    this.total = _i(o.get('total'));
+    this.appointments = readInt(o.get('appointments'));
+    this.quietLeads = readInt(o.get('quiet_leads'));
+    this.deals = readInt(o.get('deals'));
+    this.expiring = readInt(o.get('expiring'));
+    this.total = readInt(o.get('total'));
   }
 
   static fromJson(v?: JsonValue): StandupCounts {
@@ -127,7 +127,7 @@ export class StandupPriority {
   /** Nothing for a missing or key-less object. */
   static fromJson(v?: JsonValue): StandupPriority | undefined {
     if (!isJsonObject(v) || v.size === 0) return undefined;
-    return new StandupPriority(_s(v.get('reason')), _s(v.get('sentence')));
+    return new StandupPriority(readText(v.get('reason')), readText(v.get('sentence')));
   }
 }
 
@@ -138,9 +138,9 @@ export class StandupRadar {
   readonly hint: string;
 
   private constructor(o: JsonObject) {
-    this.visible = _bool(o.get('visible'), false);
-    this.url = _opts(o.get('url'));
-    this.hint = _s(o.get('hint'));
+    this.visible = readBool(o.get('visible'), false);
+    this.url = readOptText(o.get('url'));
+    this.hint = readText(o.get('hint'));
   }
 
   static fromJson(v?: JsonValue): StandupRadar {
@@ -163,23 +163,23 @@ export class StandupItem {
 
   static appointment(v: JsonValue | undefined): StandupItem {
     const o = objOf(v);
-    const meta = _opts(o.get('time')) ?? _opts(o.get('starts_at'));
-    return new StandupItem(_s(o.get('title')), _opts(o.get('with')), meta, _i(o.get('id')), undefined, undefined);
+    const meta = readOptText(o.get('time')) ?? readOptText(o.get('starts_at'));
+    return new StandupItem(readText(o.get('title')), readOptText(o.get('with')), meta, readInt(o.get('id')), undefined, undefined);
   }
 
   static quietLead(v: JsonValue | undefined): StandupItem {
     const o = objOf(v);
-    return new StandupItem(_s(o.get('name')), undefined, _opts(o.get('age_label')), _i(o.get('id')), 'amber', undefined);
+    return new StandupItem(readText(o.get('name')), undefined, readOptText(o.get('age_label')), readInt(o.get('id')), 'amber', undefined);
   }
 
   static deal(v: JsonValue | undefined): StandupItem {
     const o = objOf(v);
-    const tone = _s(o.get('reason')) === 'overdue' ? 'red' : 'teal';
+    const tone = readText(o.get('reason')) === 'overdue' ? 'red' : 'teal';
     return new StandupItem(
-      _s(o.get('number')),
-      _opts(o.get('reason_label')),
-      _opts(o.get('expected_close_date')),
-      _i(o.get('id')),
+      readText(o.get('number')),
+      readOptText(o.get('reason_label')),
+      readOptText(o.get('expected_close_date')),
+      readInt(o.get('id')),
       tone,
       undefined,
     );
@@ -187,10 +187,10 @@ export class StandupItem {
 
   static expiring(v: JsonValue | undefined): StandupItem {
     const o = objOf(v);
-    const subtitle = [_opts(o.get('kind_label')), _opts(o.get('subtitle'))].filter((t) => t !== undefined).join(' · ');
-    const meta = _opts(o.get('days_left_label')) ?? _opts(o.get('date'));
-    const tone = _i(o.get('days_left'), 99) > 0 ? 'amber' : 'red';
-    return new StandupItem(_s(o.get('title')), subtitle, meta, _i(o.get('id')), tone, _opts(o.get('kind')));
+    const subtitle = [readOptText(o.get('kind_label')), readOptText(o.get('subtitle'))].filter((t) => t !== undefined).join(' · ');
+    const meta = readOptText(o.get('days_left_label')) ?? readOptText(o.get('date'));
+    const tone = readInt(o.get('days_left'), 99) > 0 ? 'amber' : 'red';
+    return new StandupItem(readText(o.get('title')), subtitle, meta, readInt(o.get('id')), tone, readOptText(o.get('kind')));
   }
 }
 
@@ -212,19 +212,19 @@ export class Standup {
 
   private constructor(o: JsonObject) {
     const sections = objOf(o.get('sections'));
-    this.date = _s(o.get('date'));
-    this.dateLabel = _s(o.get('date_label'));
-    this.pushEnabled = _bool(o.get('push_enabled'), false);
-    this.pushTime = _s(o.get('push_time'));
+    this.date = readText(o.get('date'));
+    this.dateLabel = readText(o.get('date_label'));
+    this.pushEnabled = readBool(o.get('push_enabled'), false);
+    this.pushTime = readText(o.get('push_time'));
     // Only an explicit false: a day the server could not judge is shown as empty.
-    this.isEmpty = _bool(o.get('is_empty'), true);
+    this.isEmpty = readBool(o.get('is_empty'), true);
     this.counts = StandupCounts.fromJson(o.get('counts'));
     this.priority = StandupPriority.fromJson(o.get('priority'));
-    this.appointments = _arr(sections.get('appointments')).map(StandupItem.appointment);
-    this.quietLeads = _arr(sections.get('quiet_leads')).map(StandupItem.quietLead);
-    this.deals = _arr(sections.get('deals')).map(StandupItem.deal);
-    this.expiring = _arr(sections.get('expiring')).map(StandupItem.expiring);
-    this.sectionLabels = _labelMap(o.get('section_labels'));
+    this.appointments = readObjects(sections.get('appointments')).map(StandupItem.appointment);
+    this.quietLeads = readObjects(sections.get('quiet_leads')).map(StandupItem.quietLead);
+    this.deals = readObjects(sections.get('deals')).map(StandupItem.deal);
+    this.expiring = readObjects(sections.get('expiring')).map(StandupItem.expiring);
+    this.sectionLabels = readLabelMap(o.get('section_labels'));
     this.radar = StandupRadar.fromJson(o.get('radar'));
   }
 

@@ -2,11 +2,11 @@
 // the signed-in user's saved signature with the code that guards it.
 
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { _flag, _s, objOf } from './readers';
+import { readFlag, readText, objOf } from './readers';
 
 /** Text that is absent when it is blank once trimmed. */
 function trimmedOrNone(v: JsonValue | undefined): string | undefined {
-  const t = _s(v).trim();
+  const t = readText(v).trim();
   return t === '' ? undefined : t;
 }
 
@@ -29,11 +29,11 @@ export class SignNowSigner {
   /** A map names its key and label; any other element is both. */
   static parse(v: JsonValue | undefined): SignNowSigner {
     if (!isJsonObject(v)) {
-      const t = _s(v);
+      const t = readText(v);
       return new SignNowSigner(t, t);
     }
-    const key = _s(firstPresent(v, ['signer', 'key', 'value', 'id']));
-    const label = _s(firstPresent(v, ['label', 'signer_label', 'name']));
+    const key = readText(firstPresent(v, ['signer', 'key', 'value', 'id']));
+    const label = readText(firstPresent(v, ['label', 'signer_label', 'name']));
     return new SignNowSigner(key, label === '' ? key : label);
   }
 
@@ -56,17 +56,17 @@ export class SignNowInfo {
   readonly documentUrl: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.signer = _s(o.get('signer'));
-    this.signerLabel = _s(o.get('signer_label'));
-    this.signerName = _s(o.get('signer_name'));
+    this.signer = readText(o.get('signer'));
+    this.signerLabel = readText(o.get('signer_label'));
+    this.signerName = readText(o.get('signer_name'));
     const signers = o.get('signers');
     this.signers = Array.isArray(signers) ? signers.map((s) => SignNowSigner.parse(s)) : [];
-    this.canSign = _flag(o.get('can_sign'));
-    this.message = _s(o.get('message'));
-    this.title = _s(o.get('title'));
+    this.canSign = readFlag(o.get('can_sign'));
+    this.message = readText(o.get('message'));
+    this.title = readText(o.get('title'));
     const lines = o.get('summary_lines');
     this.summaryLines = Array.isArray(lines) ? lines.map((l) => (l === null ? '' : textForm(l))) : [];
-    this.termsText = _s(o.get('terms_text'));
+    this.termsText = readText(o.get('terms_text'));
     this.documentUrl = trimmedOrNone(o.get('document_url'));
   }
 
@@ -80,7 +80,7 @@ export class SignNowDone {
   private constructor(readonly message: string) {}
 
   static fromJson(v: JsonValue | undefined): SignNowDone {
-    return new SignNowDone(_s(objOf(v).get('message')));
+    return new SignNowDone(readText(objOf(v).get('message')));
   }
 }
 
@@ -93,7 +93,7 @@ export class MySignature {
   readonly signedAt: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.has = _flag(o.get('has'));
+    this.has = readFlag(o.get('has'));
     this.dataUrl = trimmedOrNone(o.get('data_url'));
     this.signedAt = trimmedOrNone(o.get('signed_at'));
   }
@@ -108,6 +108,6 @@ export class SignatureOtpSent {
   private constructor(readonly message: string) {}
 
   static fromJson(v: JsonValue | undefined): SignatureOtpSent {
-    return new SignatureOtpSent(_s(objOf(v).get('message')));
+    return new SignatureOtpSent(readText(objOf(v).get('message')));
   }
 }

@@ -3,7 +3,7 @@
 // from an older server must not open a control the server did not mean to offer.
 
 import { JReal, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { _arr, _obj, _opts, _s } from './readers';
+import { readObjects, readObject, readOptText, readText } from './readers';
 
 type In = JsonValue | undefined;
 
@@ -18,11 +18,11 @@ export class TicketFile {
   ) {}
 
   static fromJson(o: JsonObject): TicketFile {
-    return new TicketFile(isTrue(o.get('image')), _s(o.get('url')), _opts(o.get('name')));
+    return new TicketFile(isTrue(o.get('image')), readText(o.get('url')), readOptText(o.get('name')));
   }
 
   static list(v: In): TicketFile[] {
-    return _arr(v).map(TicketFile.fromJson);
+    return readObjects(v).map(TicketFile.fromJson);
   }
 }
 
@@ -40,12 +40,12 @@ export class TicketReply {
 
   static fromJson(o: JsonObject): TicketReply {
     return new TicketReply(
-      _s(o.get('id')),
+      readText(o.get('id')),
       isTrue(o.get('from_client')),
       isTrue(o.get('internal')),
-      _s(o.get('by')),
-      _s(o.get('at')),
-      _s(o.get('message')),
+      readText(o.get('by')),
+      readText(o.get('at')),
+      readText(o.get('message')),
       TicketFile.list(o.get('files')),
     );
   }
@@ -75,16 +75,16 @@ export type TicketAbility = (typeof TICKET_ACTIONS)[number];
 
 function staffList(v: In): TicketStaff[] {
   const out: TicketStaff[] = [];
-  for (const o of _arr(v)) {
+  for (const o of readObjects(v)) {
     // Only a whole-number id can be sent back as "user_id".
-    const id = _integerValue(o.get('id'));
-    if (id !== undefined) out.push({ id, name: _s(o.get('name')) });
+    const id = integerValue(o.get('id'));
+    if (id !== undefined) out.push({ id, name: readText(o.get('name')) });
   }
   return out;
 }
 
 /** An id the server sent as a JSON number with a whole value; a text is no id here. */
-export function _integerValue(v: In): number | undefined {
+export function integerValue(v: In): number | undefined {
   let n: number | undefined;
   if (typeof v === 'number') n = v;
   else if (typeof v === 'bigint') n = Number(v);
@@ -125,29 +125,29 @@ export class TicketThread {
     const status = o.get('status');
     const statusLabel = o.get('status_label');
     const priorityLabel = o.get('priority_label');
-    const assigned = _obj(o.get('assigned_to'));
-    const can = _obj(o.get('can'));
+    const assigned = readObject(o.get('assigned_to'));
+    const can = readObject(o.get('can'));
     const flags = new Set<string>();
     if (can) for (const [k, v] of can) if (isTrue(v)) flags.add(k);
     const tracking = o.get('tracking_url');
     return new TicketThread(
       number === undefined || number === null ? '' : textForm(number),
-      _opts(status),
-      statusLabel !== undefined && statusLabel !== null ? textForm(statusLabel) : _s(status),
-      _s(o.get('subject')),
-      _s(o.get('client')),
-      _s(o.get('phone')),
-      _opts(o.get('priority')),
+      readOptText(status),
+      statusLabel !== undefined && statusLabel !== null ? textForm(statusLabel) : readText(status),
+      readText(o.get('subject')),
+      readText(o.get('client')),
+      readText(o.get('phone')),
+      readOptText(o.get('priority')),
       priorityLabel === undefined || priorityLabel === null ? undefined : textForm(priorityLabel),
-      assigned ? _integerValue(assigned.get('id')) : undefined,
-      assigned ? _opts(assigned.get('name')) : undefined,
-      _s(o.get('description')),
+      assigned ? integerValue(assigned.get('id')) : undefined,
+      assigned ? readOptText(assigned.get('name')) : undefined,
+      readText(o.get('description')),
       TicketFile.list(o.get('files')),
-      _arr(o.get('replies')).map(TicketReply.fromJson),
+      readObjects(o.get('replies')).map(TicketReply.fromJson),
       flags,
       staffList(o.get('staff')),
-      _arr(o.get('mention_people')).map((p) => ({ kind: _s(p.get('kind')), id: p.get('id') ?? null, name: _s(p.get('name')) })),
-      _arr(o.get('priorities')).map((p) => ({ key: _s(p.get('key')), label: _s(p.get('label')) })),
+      readObjects(o.get('mention_people')).map((p) => ({ kind: readText(p.get('kind')), id: p.get('id') ?? null, name: readText(p.get('name')) })),
+      readObjects(o.get('priorities')).map((p) => ({ key: readText(p.get('key')), label: readText(p.get('label')) })),
       typeof tracking === 'string' && tracking !== '' ? tracking : undefined,
     );
   }

@@ -1,8 +1,8 @@
 import { ApiClient } from '@/api/client';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { _s } from '@/api/models/readers';
+import { readText } from '@/api/models/readers';
 import { Err, OK_VOID, Ok, passErr, type ApiResult } from '@/model/result';
-import { _optStr, apiPath, refusedPath, isRefusal } from '@/api/shapes';
+import { optStr, apiPath, refusedPath, isRefusal } from '@/api/shapes';
 
 /** Reads an array's objects; other elements are skipped. */
 function objects(v: JsonValue | undefined): JsonObject[] {
@@ -36,10 +36,10 @@ export class NotifTypeSetting {
 
   static fromJson(o: JsonObject): NotifTypeSetting {
     return new NotifTypeSetting(
-      _s(o.get('type')),
-      _s(o.get('name')),
-      _s(o.get('when')),
-      _s(o.get('who')),
+      readText(o.get('type')),
+      readText(o.get('name')),
+      readText(o.get('when')),
+      readText(o.get('who')),
       o.get('locked') === true,
       o.get('relevant') !== false,
       NotifSwitches.fromJson(o.get('company')),
@@ -56,7 +56,7 @@ export class NotifGroup {
   ) {}
 
   static fromJson(o: JsonObject): NotifGroup {
-    return new NotifGroup(_s(o.get('key')), _s(o.get('label')), objects(o.get('items')).map((x) => NotifTypeSetting.fromJson(x)));
+    return new NotifGroup(readText(o.get('key')), readText(o.get('label')), objects(o.get('items')).map((x) => NotifTypeSetting.fromJson(x)));
   }
 }
 
@@ -92,7 +92,7 @@ export const NotificationSettingsApi = {
       ]),
     );
     if (!res.ok) return passErr(res);
-    if (isRefusal(res.value)) return new Err(_optStr(res.value.get('message')) ?? '');
+    if (isRefusal(res.value)) return new Err(optStr(res.value.get('message')) ?? '');
     return OK_VOID;
   },
 };

@@ -2,7 +2,7 @@ import { tr } from '@/core/lang';
 import { ApiClient } from '@/api/client';
 import { emptyObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { MySignature, SignatureOtpSent, SignNowDone, SignNowInfo } from '@/api/models/signNow';
-import { _s } from '@/api/models/readers';
+import { readText } from '@/api/models/readers';
 import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
 import { encodeQueryComponent, refusedPath, isRefusal } from '@/api/shapes';
 
@@ -49,7 +49,7 @@ const failedText = () => tr('تعذّر تنفيذ العملية', 'The operati
 function refusalChecked<T>(res: ApiResult<JsonObject>, parse: (o: JsonObject) => T): ApiResult<T> {
   if (!res.ok) return relayErr(res);
   if (isRefusal(res.value)) {
-    const m = _s(res.value.get('message'));
+    const m = readText(res.value.get('message'));
     return new Err<T>(m.trim() === '' ? failedText() : m);
   }
   return new Ok(parse(res.value));
@@ -58,7 +58,7 @@ function refusalChecked<T>(res: ApiResult<JsonObject>, parse: (o: JsonObject) =>
 const SIGNATURE = '/api/mobile/me/signature';
 
 export const SignNowApi = {
-  _url(path: string): string {
+  urlOf(path: string): string {
     return `/api/mobile/${path}`;
   },
 
@@ -66,7 +66,7 @@ export const SignNowApi = {
   async info(path: string, signer?: string): Promise<ApiResult<SignNowInfo>> {
     if (!isRecordPath(path)) return refusedPath();
     const query = signer !== undefined && signer !== '' ? `?signer=${encodeQueryComponent(signer)}` : '';
-    const res = await ApiClient.getJson(SignNowApi._url(path) + query);
+    const res = await ApiClient.getJson(SignNowApi.urlOf(path) + query);
     if (!res.ok) return relayErr(res);
     return new Ok(SignNowInfo.fromJson(res.value));
   },
@@ -78,7 +78,7 @@ export const SignNowApi = {
     const trimmed = name.trim();
     if (trimmed !== '') body.push(['name', trimmed]);
     body.push(['signature', signature], ['agree', true]);
-    return refusalChecked(await ApiClient.postJson(SignNowApi._url(path), jsonObject(body)), (o) => SignNowDone.fromJson(o));
+    return refusalChecked(await ApiClient.postJson(SignNowApi.urlOf(path), jsonObject(body)), (o) => SignNowDone.fromJson(o));
   },
 
   async mySignature(): Promise<ApiResult<MySignature>> {

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashReporter } from '@/core/crashReporter';
 import { NavMotion, NavStack, Navigator, RootNav, usePageRoute } from '.';
-import { RouteLook, _resetRoutesForTests, bindShell, openRecordDetail, registerGenericRecordPage, registerRecordPage, registerRoute, useShell } from './routes';
+import { RouteLook, resetRoutesForTests, bindShell, openRecordDetail, registerGenericRecordPage, registerRecordPage, registerRoute, useShell } from './routes';
 
 // Real keys of the table, given test pages: the table does not care what a page draws.
 let nested: Navigator;
 
 beforeEach(() => {
   NavMotion.exitMs = 0;
-  _resetRoutesForTests();
+  resetRoutesForTests();
   nested = new Navigator('shell');
   render(<NavStack navigator={RootNav} first={<NavStack navigator={nested} first={<span />} />} />);
 });

@@ -268,7 +268,7 @@ export async function preloadRoutes(keys: readonly RouteKey[] = [...table.keys()
 }
 
 /** Test-only: an empty table, as in a new process. */
-export function _resetRoutesForTests(): void {
+export function resetRoutesForTests(): void {
   table.clear();
   recordPages.clear();
   genericRecordPage = undefined;

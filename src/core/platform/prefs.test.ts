@@ -5,7 +5,7 @@ let backend: MemoryPrefsBackend;
 
 beforeEach(() => {
   backend = memoryPrefsBackend({ app_lock: 'true', ui_lang: 'en' });
-  Prefs._resetForTests(backend);
+  Prefs.resetForTests(backend);
 });
 
 describe('before load', () => {

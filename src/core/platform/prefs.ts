@@ -153,7 +153,7 @@ export const Prefs = {
   },
 
   /** Test-only: back to the not-yet-loaded state on a fresh backend. */
-  _resetForTests(next: PrefsBackend = memoryPrefsBackend()): void {
+  resetForTests(next: PrefsBackend = memoryPrefsBackend()): void {
     Prefs.backend = next;
   },
 };

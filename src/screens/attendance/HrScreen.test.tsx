@@ -10,7 +10,7 @@ import { FaceResult } from '@/core/faceEngine';
 import { Lang } from '@/core/lang';
 import { recordingShell, TestShell } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { HrBody } from './HrScreen';
 import { FaceSeams } from '@/core/faceSeams';
 
@@ -35,10 +35,10 @@ const draw = (gone = vi.fn()) =>
 
 beforeEach(() => {
   Lang.set('en');
-  Snackbar._reset();
+  Snackbar.resetForTests();
 });
 afterEach(() => {
-  _resetDialogsForTests();
+  resetDialogsForTests();
   cleanup();
   for (const m of document.querySelectorAll('ion-modal')) m.remove();
   vi.restoreAllMocks();

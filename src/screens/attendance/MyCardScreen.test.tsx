@@ -24,7 +24,7 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 
 beforeEach(() => {
   Lang.set('en');
-  Snackbar._reset();
+  Snackbar.resetForTests();
 });
 afterEach(() => {
   cleanup();

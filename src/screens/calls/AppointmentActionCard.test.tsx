@@ -7,7 +7,7 @@ import { DatePickers, type DateRequest, type TimeRequest } from '@/core/platform
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { AppointmentActionCard } from './AppointmentActionCard';
 import { reschedulePickers, rescheduleText } from './appointmentActions';
 
@@ -18,10 +18,10 @@ const realNow = Clock.now;
 const SCHEDULED = 3001;
 const CONFIRMED = 3002;
 
-beforeEach(() => Snackbar._reset());
+beforeEach(() => Snackbar.resetForTests());
 afterEach(() => {
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
   Clock.now = realNow;
   DatePickers.pickDate = () => Promise.resolve(undefined);
   DatePickers.pickTime = () => Promise.resolve(undefined);

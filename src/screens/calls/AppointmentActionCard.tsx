@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { ApiClient } from '@/api/client';
 import { jsonObject, type JsonValue } from '@/model/json';
-import { apiPath, _optStr, isRefusal } from '@/api/shapes';
+import { apiPath, optStr, isRefusal } from '@/api/shapes';
 import { tr } from '@/core/lang';
 import { Clock } from '@/core/platform/clock';
 import { pickDate, pickTime } from '@/core/platform/datePickers';
@@ -85,7 +85,7 @@ export function AppointmentActionCard({ id, actions, startsAt, onChanged }: Appo
       if (!shown.current) return;
       posting.set(false);
       if (!res.ok) return Snackbar.show(res.message);
-      const message = _optStr(res.value.get('message'));
+      const message = optStr(res.value.get('message'));
       // A refusal in a 2xx answer is a refusal: shown as such, and the page is not reloaded.
       if (isRefusal(res.value)) return Snackbar.show(message ?? failedText());
       Snackbar.show(message ?? tr('تم ✓', 'Done ✓'));

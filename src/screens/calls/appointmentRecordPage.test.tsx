@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavMotion, NavStack, Navigator, RootNav } from '@/core/nav';
 import { againstFixtureServer } from '@/test/api';
 import { withRoutes } from '@/test/shell';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { DetailScreen } from '@/screens/records/DetailScreen';
 
 beforeAll(() => withRoutes(['records.detail']).then(() => import('@/screens/recordCards')).then((m) => m.RecordCards.load()), 60_000);
@@ -22,7 +22,7 @@ afterEach(() => {
     RootNav.clear();
   });
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
   NavMotion.exitMs = 220;
 });
 

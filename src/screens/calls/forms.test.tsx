@@ -10,7 +10,7 @@ import { DatePickers, type DateRequest, type TimeRequest } from '@/core/platform
 import { Random } from '@/core/platform/random';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
-import { _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { AppointmentCreateScreen } from './AppointmentCreateScreen';
 import { AppointmentEditScreen } from './AppointmentEditScreen';
 import { ContactCreateScreen } from './ContactCreateScreen';
@@ -32,7 +32,7 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => RootNav.clear());
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
   NavMotion.exitMs = 220;
   Random.uuid4 = realUuid;
   Clock.now = realNow;

@@ -4,7 +4,7 @@ import type { RecordPageViews } from '@/screens/recordCards';
 import { Lang, tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { DetailCard } from '@/widgets/common/DetailCard';
-import { _isolate } from '@/widgets/common/isolate';
+import { isolateText } from '@/widgets/common/isolate';
 import { StaleBadge } from '@/widgets/common/StaleBadge';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariHeroCard, NolariHeroChip } from '@/widgets/kit/NolariHeroCard';
@@ -66,9 +66,9 @@ function HeroFooter({ s }: { s: ContractSummary }) {
             {hasDates && (
               <div className="nl-cb-dates" data-testid="contract-dates">
                 <KitIcon icon={material('calendar_today')} size={14} />
-                <span>{_isolate(s.startDate ?? '—')}</span>
+                <span>{isolateText(s.startDate ?? '—')}</span>
                 <KitIcon icon={material(Lang.direction === 'rtl' ? 'arrow_back' : 'arrow_forward')} size={14} />
-                <span>{_isolate(s.endDate ?? '—')}</span>
+                <span>{isolateText(s.endDate ?? '—')}</span>
               </div>
             )}
           </div>

@@ -8,7 +8,7 @@ import type { IconRef } from '@/widgets/kit/glyphs';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariPillButton } from '@/widgets/kit/NolariButtons';
 import { showMaintenanceContractDialog, showRenewContractDialog, showTerminateContractDialog } from './contractDialogs';
-import { _openCancelDraft, _openGenerateInstallments, _openSign, _openSigningStage, type ContractHost } from './contractSigning';
+import { openCancelDraft, openGenerateInstallments, openSign, openSigningStage, type ContractHost } from './contractSigning';
 
 interface ContractFabProps {
   contractId: number;
@@ -51,14 +51,14 @@ export function ContractFab({ contractId, canCancelDraft, reload, onClosePage }:
       {expanded && (
         <div className="nl-fab-entries">
           {canCancelDraft && (
-            <MiniFabAction label={tr('إلغاء المسودة', 'Cancel draft')} icon={material('delete')} testId="contract-fab-cancel-draft" onTap={run(() => _openCancelDraft(host, onClosePage))} />
+            <MiniFabAction label={tr('إلغاء المسودة', 'Cancel draft')} icon={material('delete')} testId="contract-fab-cancel-draft" onTap={run(() => openCancelDraft(host, onClosePage))} />
           )}
-          <NolariPillButton label={tr('إرسال للتوقيع الإلكتروني', 'Send for e-signature')} icon={material('draw')} pillStyle="accent" data-testid="contract-fab-sign" onClick={run(() => _openSign(host))} />
+          <NolariPillButton label={tr('إرسال للتوقيع الإلكتروني', 'Send for e-signature')} icon={material('draw')} pillStyle="accent" data-testid="contract-fab-sign" onClick={run(() => openSign(host))} />
           <MiniFabAction label={tr('طلب إنهاء', 'Request termination')} icon={material('cancel')} testId="contract-fab-terminate" onTap={run(thenReload(() => showTerminateContractDialog(contractId, host)))} />
           <MiniFabAction label={tr('طلب صيانة', 'Maintenance request')} icon={material('build')} testId="contract-fab-maintenance" onTap={run(thenReload(() => showMaintenanceContractDialog(contractId)))} />
           <MiniFabAction label={tr('تجديد العقد', 'Renew contract')} icon={material('autorenew')} testId="contract-fab-renew" onTap={run(thenReload(() => showRenewContractDialog(contractId)))} />
-          <MiniFabAction label={tr('توليد الأقساط', 'Generate installments')} icon={material('playlist_add')} testId="contract-fab-generate-installments" onTap={run(() => _openGenerateInstallments(host))} />
-          <MiniFabAction label={tr('مرحلة التوقيع', 'Signing stage')} icon={material('checklist')} testId="contract-fab-signing-stage" onTap={run(() => _openSigningStage(host))} />
+          <MiniFabAction label={tr('توليد الأقساط', 'Generate installments')} icon={material('playlist_add')} testId="contract-fab-generate-installments" onTap={run(() => openGenerateInstallments(host))} />
+          <MiniFabAction label={tr('مرحلة التوقيع', 'Signing stage')} icon={material('checklist')} testId="contract-fab-signing-stage" onTap={run(() => openSigningStage(host))} />
         </div>
       )}
       <button

@@ -11,7 +11,7 @@ import type { MySignatureState } from './useMySignature';
 const RESEND_SECONDS = 30;
 
 /** The image bytes of a data URL: everything after the first "base64,", decoded; nothing when absent or undecodable. */
-export function _bytes(dataUrl: string | undefined): Uint8Array | undefined {
+export function dataUrlBytes(dataUrl: string | undefined): Uint8Array | undefined {
   if (!dataUrl) return undefined;
   const at = dataUrl.indexOf('base64,');
   if (at < 0) return undefined;
@@ -46,7 +46,7 @@ function toBase64(bytes: Uint8Array): string {
 /** The saved image, always read as a PNG whatever type the server's data URL names. */
 function SavedImage({ dataUrl }: { dataUrl: string | undefined }) {
   const [broken, setBroken] = useState(false);
-  const bytes = _bytes(dataUrl);
+  const bytes = dataUrlBytes(dataUrl);
   if (!bytes || broken) {
     return <span className="nl-ms-saved-text">{tr('التوقيع محفوظ', 'Signature saved')}</span>;
   }

@@ -8,7 +8,7 @@ import { pushPage, withRootPages } from '@/test/pages';
 import { TEST_SIGNATURE_PNG, withTestHand } from '@/test/signatureHand';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { MySignatureScreen } from './MySignatureScreen';
-import { _bytes } from './MySignatureParts';
+import { dataUrlBytes } from './MySignatureParts';
 
 // Pages, dialogs and the fixture's answers can take a while when every test file runs at once.
 configure({ asyncUtilTimeout: 5000 });
@@ -153,7 +153,7 @@ describe('MySignatureScreen', () => {
     ['x;base64,AQID', [1, 2, 3]],
     ['x;base64,AQID;base64,zz', undefined],
   ])('the bytes of %j are %j', (url, bytes) => {
-    const got = _bytes(url);
+    const got = dataUrlBytes(url);
     expect(got === undefined ? undefined : [...got]).toEqual(bytes);
   });
 });

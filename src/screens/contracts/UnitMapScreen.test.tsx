@@ -20,7 +20,7 @@ beforeAll(() => withRoutes([]), 60_000);
 
 beforeEach(async () => {
   Files.cache = memoryFileStore();
-  Cache._resetForTests();
+  Cache.resetForTests();
   await Cache.init();
 });
 

@@ -7,11 +7,12 @@ import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { EmptyState } from '@/widgets/kit/EmptyState';
 import { DialogChip } from '@/widgets/records/detailKit';
-import { _int, _list, _map, _str, districtValues, passesFilter } from './unitMapData';
+import { truncatedInt, readObjectEntries, districtValues, passesFilter } from './unitMapData';
 import { Floor, Legend, PropertyCard, Roof, SummaryCard } from './unitMapViews';
 import { showUnitSheet } from './UnitSheet';
 import { useMapRead, type MapRead } from './useMapRead';
 import './unitMap.css';
+import { objOf, readText } from '@/api/models/readers';
 
 /** The body every unit-map level shares: a spinner, the error with a retry, or the content under pull-to-refresh. */
 function MapBody({ read, children }: { read: MapRead; children: () => ReactNode }) {
@@ -56,12 +57,12 @@ export function UnitMapScreen() {
       <MapBody read={read}>
         {() => {
           const data = read.data!;
-          const properties = _list(data.get('properties'));
+          const properties = readObjectEntries(data.get('properties'));
           const shown = properties.filter((p) => passesFilter(p, filter));
           const chips = [...FILTERS.map((f) => ({ value: f.value, label: tr(f.ar, f.en) })), ...districtValues(properties).map((d) => ({ value: d, label: d }))];
           return (
             <div className="nl-um-page">
-              <SummaryCard summary={_map(data.get('summary'))} />
+              <SummaryCard summary={objOf(data.get('summary'))} />
               <div className="nl-um-filters">
                 {chips.map((c) => (
                   <DialogChip key={c.value} selected={c.value === filter} onSelect={() => setFilter(c.value)} data-testid={`unitmap-filter-${c.value}`}>
@@ -72,7 +73,7 @@ export function UnitMapScreen() {
               {shown.length === 0 ? (
                 <EmptyState icon={material('apartment')} title={tr('لا توجد عقارات', 'No properties')} message={tr('مفيش عقارات بالفلتر ده.', 'Nothing matches this filter.')} data-testid="unitmap-empty" />
               ) : (
-                shown.map((p, i) => <PropertyCard key={i} property={p} onOpen={() => open(_int(p.get('id')), _str(p.get('name')))} />)
+                shown.map((p, i) => <PropertyCard key={i} property={p} onOpen={() => open(truncatedInt(p.get('id')), readText(p.get('name')))} />)
               )}
             </div>
           );
@@ -92,10 +93,10 @@ interface PropertyMapScreenProps {
 export function PropertyMapScreen({ propertyId, name }: PropertyMapScreenProps) {
   const shell = useShell();
   const read = useMapRead(`/api/mobile/unit-map/${propertyId}`, `${Lang.code}:unit-map:${propertyId}`);
-  const property = _map(read.data?.get('property'));
-  const title = property.size === 0 ? name : _str(property.get('name'));
-  const district = _str(property.get('district'));
-  const counts = _map(read.data?.get('counts'));
+  const property = objOf(read.data?.get('property'));
+  const title = property.size === 0 ? name : readText(property.get('name'));
+  const district = readText(property.get('district'));
+  const counts = objOf(read.data?.get('counts'));
   return (
     <ScreenPage
       title={
@@ -104,7 +105,7 @@ export function PropertyMapScreen({ propertyId, name }: PropertyMapScreenProps) 
           {district !== '' && <span className="nl-um-title-district">{district}</span>}
         </span>
       }
-      actions={read.data ? <bdi className="nl-um-title-pct" data-testid="unitmap-occupancy">{_int(counts.get('occupancy'))}%</bdi> : undefined}
+      actions={read.data ? <bdi className="nl-um-title-pct" data-testid="unitmap-occupancy">{truncatedInt(counts.get('occupancy'))}%</bdi> : undefined}
       data-testid="unitmap-property-screen"
     >
       <MapBody read={read}>
@@ -114,7 +115,7 @@ export function PropertyMapScreen({ propertyId, name }: PropertyMapScreenProps) 
             <div>
               <Roof width="100%" height={26} className="nl-um-roof" />
               <div className="nl-um-building" data-testid="unitmap-building">
-                {_list(read.data!.get('floors')).map((f, i) => (
+                {readObjectEntries(read.data!.get('floors')).map((f, i) => (
                   <Floor key={i} floor={f} onUnit={(id) => void showUnitSheet(id, shell.openRecord)} />
                 ))}
               </div>

@@ -10,15 +10,16 @@ import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
 import { useLoad } from '@/core/useLoad';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
-import { _isolate, isolateDigitRuns } from '@/widgets/common/isolate';
+import { isolateText, isolateDigitRuns } from '@/widgets/common/isolate';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariChip } from '@/widgets/kit/NolariChip';
 import { buttonLookClass, buttonLookStyle } from '@/widgets/kit/theming';
 import { currentScheme } from '@/widgets/kit/tone';
-import { _int, _list, _map, _str } from './unitMapData';
+import { truncatedInt, readObjectEntries } from './unitMapData';
 import { unitColors } from './unitMapViews';
+import { objOf, readText } from '@/api/models/readers';
 
 /** Opens a record's page (module key and id) from where the map was opened. */
 export type RecordOpener = (module: string, id: number) => void;
@@ -81,13 +82,13 @@ function Pair({ label, value }: { label: string; value: string }) {
 }
 
 function UnitSheetContent({ data, onOpen }: { data: JsonObject; onOpen: (module: string, id: number) => void }) {
-  const unit = _map(data.get('unit'));
-  const contract = isJsonObject(data.get('contract')) ? _map(data.get('contract')) : undefined;
-  const overdue = isJsonObject(data.get('overdue')) ? _map(data.get('overdue')) : undefined;
-  const kind = _str(unit.get('kind'));
+  const unit = objOf(data.get('unit'));
+  const contract = isJsonObject(data.get('contract')) ? objOf(data.get('contract')) : undefined;
+  const overdue = isJsonObject(data.get('overdue')) ? objOf(data.get('overdue')) : undefined;
+  const kind = readText(unit.get('kind'));
   const colors = unitColors(kind);
-  const no = _str(unit.get('no'));
-  const phone = contract ? _str(contract.get('phone')) : '';
+  const no = readText(unit.get('no'));
+  const phone = contract ? readText(contract.get('phone')) : '';
   const digits = phoneDigits(phone);
   const scheme = currentScheme();
   const call = callButtonStyleOf(scheme);
@@ -101,13 +102,13 @@ function UnitSheetContent({ data, onOpen }: { data: JsonObject; onOpen: (module:
           {no}
         </span>
         <div className="nl-um-sheet-titles">
-          <div className="nl-um-sheet-title">{tr(`وحدة ${no} · ${_str(unit.get('floor'))}`, `Unit ${no} · ${_str(unit.get('floor'))}`)}</div>
+          <div className="nl-um-sheet-title">{tr(`وحدة ${no} · ${readText(unit.get('floor'))}`, `Unit ${no} · ${readText(unit.get('floor'))}`)}</div>
           <div className="nl-um-sheet-chips">
-            <NolariChip text={_str(unit.get('status'))} tone={kind === 'free' ? 'green' : 'brand'} />
+            <NolariChip text={readText(unit.get('status'))} tone={kind === 'free' ? 'green' : 'brand'} />
             {contract?.get('ending_soon') === true && (
               <NolariChip
                 tone="amber"
-                text={tr(`ينتهي ${_isolate(_str(contract.get('end')))} · بعد ${_int(contract.get('days_left'))} يوم`, `Ends ${_str(contract.get('end'))} · in ${_int(contract.get('days_left'))} days`)}
+                text={tr(`ينتهي ${isolateText(readText(contract.get('end')))} · بعد ${truncatedInt(contract.get('days_left'))} يوم`, `Ends ${readText(contract.get('end'))} · in ${truncatedInt(contract.get('days_left'))} days`)}
                 data-testid="unitmap-ending"
               />
             )}
@@ -118,30 +119,30 @@ function UnitSheetContent({ data, onOpen }: { data: JsonObject; onOpen: (module:
       <div className="nl-um-details" data-testid="unitmap-details">
         {contract ? (
           <>
-            <Pair label={tr('المستأجر', 'Tenant')} value={_str(contract.get('tenant'))} />
+            <Pair label={tr('المستأجر', 'Tenant')} value={readText(contract.get('tenant'))} />
             <div className="nl-um-two">
-              <Pair label={tr('العقد', 'Contract')} value={_str(contract.get('number'))} />
-              <Pair label={tr('قيمة العقد', 'Contract value')} value={_str(contract.get('value'))} />
+              <Pair label={tr('العقد', 'Contract')} value={readText(contract.get('number'))} />
+              <Pair label={tr('قيمة العقد', 'Contract value')} value={readText(contract.get('value'))} />
             </div>
           </>
         ) : (
           <div className="nl-um-wrap">
-            {_str(unit.get('type')) !== '' && <Pair label={tr('النوع', 'Type')} value={_str(unit.get('type'))} />}
-            {bedrooms !== undefined && bedrooms !== null && <Pair label={tr('الغرف', 'Bedrooms')} value={_str(bedrooms)} />}
-            {_str(unit.get('area')) !== '' && <Pair label={tr('المساحة', 'Area')} value={_str(unit.get('area'))} />}
-            {_str(unit.get('price')) !== '' && <Pair label={tr('السعر', 'Price')} value={_str(unit.get('price'))} />}
+            {readText(unit.get('type')) !== '' && <Pair label={tr('النوع', 'Type')} value={readText(unit.get('type'))} />}
+            {bedrooms !== undefined && bedrooms !== null && <Pair label={tr('الغرف', 'Bedrooms')} value={readText(bedrooms)} />}
+            {readText(unit.get('area')) !== '' && <Pair label={tr('المساحة', 'Area')} value={readText(unit.get('area'))} />}
+            {readText(unit.get('price')) !== '' && <Pair label={tr('السعر', 'Price')} value={readText(unit.get('price'))} />}
           </div>
         )}
       </div>
       {overdue && (
         <div className="nl-um-overdue" data-testid="unitmap-overdue" style={{ background: 'rgba(220, 38, 38, 0.07)', boxShadow: `inset 0 0 0 1px rgba(220, 38, 38, 0.35)` }}>
           <div className="nl-um-overdue-title" style={{ color: statusForeground('red') }}>
-            {tr('متأخرات', 'Overdue')} · <bdi>{_str(overdue.get('total'))}</bdi>
+            {tr('متأخرات', 'Overdue')} · <bdi>{readText(overdue.get('total'))}</bdi>
           </div>
-          {_list(overdue.get('lines')).map((l, i) => (
+          {readObjectEntries(overdue.get('lines')).map((l, i) => (
             <div key={i} className="nl-um-overdue-line">
-              <span>{isolateDigitRuns(_str(l.get('label')))}</span>
-              <bdi className="nl-um-overdue-amount">{_str(l.get('amount'))}</bdi>
+              <span>{isolateDigitRuns(readText(l.get('label')))}</span>
+              <bdi className="nl-um-overdue-amount">{readText(l.get('amount'))}</bdi>
             </div>
           ))}
         </div>
@@ -166,7 +167,7 @@ function UnitSheetContent({ data, onOpen }: { data: JsonObject; onOpen: (module:
         expand="block"
         className="nl-um-open"
         data-testid="unitmap-open"
-        onClick={() => (contract ? onOpen('contracts', _int(contract.get('id'))) : onOpen('units', _int(unit.get('id'))))}
+        onClick={() => (contract ? onOpen('contracts', truncatedInt(contract.get('id'))) : onOpen('units', truncatedInt(unit.get('id'))))}
       >
         {contract ? tr('فتح العقد', 'Open contract') : tr('فتح الوحدة', 'Open unit')}
       </IonButton>

@@ -52,7 +52,7 @@ async function continueWith(choice: SignChoice | undefined, host: ContractHost):
 }
 
 /** Signing: on this phone now, or the link sent to the client. */
-export async function _openSign(host: ContractHost): Promise<void> {
+export async function openSign(host: ContractHost): Promise<void> {
   const choice = await showSignChoice({
     title: signTitle(),
     message: tr(
@@ -134,7 +134,7 @@ function SigningStageDialog({ stage, onClosed }: { stage: ContractSigningStage; 
 }
 
 /** Where the contract's signing stands, with the same two ways on to sign. */
-export async function _openSigningStage(host: ContractHost): Promise<void> {
+export async function openSigningStage(host: ContractHost): Promise<void> {
   const res = await Api.contractSigningStage(host.contractId);
   if (!host.stillShown()) return;
   if (!res.ok) {
@@ -174,7 +174,7 @@ function GenerateBody({ notify, busy }: { notify: { on: boolean; set(on: boolean
   );
 }
 
-export async function _openGenerateInstallments(host: ContractHost): Promise<void> {
+export async function openGenerateInstallments(host: ContractHost): Promise<void> {
   let on = false;
   const notify = {
     get on() {
@@ -196,7 +196,7 @@ export async function _openGenerateInstallments(host: ContractHost): Promise<voi
 }
 
 /** Deletes a draft; the page then closes instead of reloading. */
-export async function _openCancelDraft(host: ContractHost, leavePage: () => void): Promise<void> {
+export async function openCancelDraft(host: ContractHost, leavePage: () => void): Promise<void> {
   const done = await showAsyncActionDialog<string>({
     title: tr('إلغاء المسودة', 'Cancel draft'),
     body: () => <p className="nl-cd-text">{tr('سيتم حذف مسودة العقد هذه نهائيًا. متابعة؟', 'This draft contract will be permanently deleted. Continue?')}</p>,

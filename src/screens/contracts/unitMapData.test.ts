@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { _int, _list, _map, _str, districtValues, passesFilter } from './unitMapData';
+import { truncatedInt, readObjectEntries, districtValues, passesFilter } from './unitMapData';
+import { objOf, readText } from '@/api/models/readers';
 
 const j = (text: string) => parseJson(text);
 const obj = (text: string) => j(text) as JsonObject;
@@ -20,11 +21,11 @@ describe('the unit map readers', () => {
     ['[3]', 0],
     ['{"a":1}', 0],
   ])('_int(%s) is %d', (raw, n) => {
-    expect(_int(j(raw))).toBe(n);
+    expect(truncatedInt(j(raw))).toBe(n);
   });
 
   it('_int of nothing is 0', () => {
-    expect(_int(undefined)).toBe(0);
+    expect(truncatedInt(undefined)).toBe(0);
   });
 
   it.each([
@@ -34,18 +35,18 @@ describe('the unit map readers', () => {
     ['2.5', '2.5'],
     ['false', 'false'],
   ])('_str(%s) is %j', (raw, s) => {
-    expect(_str(j(raw))).toBe(s);
+    expect(readText(j(raw))).toBe(s);
   });
 
   it('reads a non-object as an empty object and non-object list entries as empty ones', () => {
-    expect(_map(j('[1]')).size).toBe(0);
-    expect(_list(j('[{"no":"1"}, 5, null]')).map((o) => _str(o.get('no')))).toEqual(['1', '', '']);
-    expect(_list(j('{"a":1}'))).toEqual([]);
+    expect(objOf(j('[1]')).size).toBe(0);
+    expect(readObjectEntries(j('[{"no":"1"}, 5, null]')).map((o) => readText(o.get('no')))).toEqual(['1', '', '']);
+    expect(readObjectEntries(j('{"a":1}'))).toEqual([]);
   });
 });
 
 describe('the filter', () => {
-  const props = _list(
+  const props = readObjectEntries(
     j(`[
       {"district":"Olaya · Riyadh","free":"2","late":0},
       {"district":"Olaya","free":"2.0","late":1},

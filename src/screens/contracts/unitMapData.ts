@@ -1,21 +1,16 @@
 import { isJsonObject, JReal, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { parseIntLiteral } from '@/api/models/readers';
+import { objOf, parseIntLiteral, readText } from '@/api/models/readers';
 
 /*
  * The unit map keeps the server's objects as they come and reads them
- * through three small readers; nothing here fails on a missing or mistyped
+ * through small readers; nothing here fails on a missing or mistyped
  * key.
  */
 
 type In = JsonValue | undefined;
 
-/** Absent or null is empty text; anything else its text form. */
-export function _str(v: In): string {
-  return v === undefined || v === null ? '' : textForm(v);
-}
-
 /** A number truncated to an integer (12.9 is 12); any other value as integer text, else 0 ("12.5" is 0). */
-export function _int(v: In): number {
+export function truncatedInt(v: In): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : 0;
   if (v instanceof JReal) return Number.isFinite(v.value) ? Math.trunc(v.value) + 0 : 0;
   if (typeof v === 'bigint') return Number(v);
@@ -23,16 +18,9 @@ export function _int(v: In): number {
   return parseIntLiteral(textForm(v)) ?? 0;
 }
 
-const EMPTY: JsonObject = new Map();
-
-/** An object as itself; anything else an empty object. */
-export function _map(v: In): JsonObject {
-  return isJsonObject(v) ? v : EMPTY;
-}
-
 /** A list's entries, each read as an object (a non-object entry as an empty one); a non-list is empty. */
-export function _list(v: In): JsonObject[] {
-  return Array.isArray(v) ? v.map((x) => _map(x)) : [];
+export function readObjectEntries(v: In): JsonObject[] {
+  return Array.isArray(v) ? v.map((x) => objOf(x)) : [];
 }
 
 /** The text before the first " · " of a district: the district filter's value. */
@@ -45,7 +33,7 @@ function districtHead(district: string): string {
 export function districtValues(properties: readonly JsonObject[]): string[] {
   const out: string[] = [];
   for (const p of properties) {
-    const d = _str(p.get('district'));
+    const d = readText(p.get('district'));
     if (d === '') continue;
     const head = districtHead(d);
     if (!out.includes(head)) out.push(head);
@@ -56,7 +44,7 @@ export function districtValues(properties: readonly JsonObject[]): string[] {
 /** Whether a property passes the selected filter: "all", "free", "late" or a district value. */
 export function passesFilter(property: JsonObject, filter: string): boolean {
   if (filter === 'all') return true;
-  if (filter === 'free') return _int(property.get('free')) >= 1;
-  if (filter === 'late') return _int(property.get('late')) >= 1;
-  return _str(property.get('district')).startsWith(filter);
+  if (filter === 'free') return truncatedInt(property.get('free')) >= 1;
+  if (filter === 'late') return truncatedInt(property.get('late')) >= 1;
+  return readText(property.get('district')).startsWith(filter);
 }

@@ -9,7 +9,8 @@ import { activeBrand } from '@/core/theme/brand';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { NolariChip } from '@/widgets/kit/NolariChip';
 import { currentScheme } from '@/widgets/kit/tone';
-import { _int, _list, _str } from './unitMapData';
+import { truncatedInt, readObjectEntries } from './unitMapData';
+import { readText } from '@/api/models/readers';
 
 interface UnitColors {
   fill: string;
@@ -47,12 +48,12 @@ export function SummaryCard({ summary }: { summary: JsonObject }) {
   const scheme = currentScheme();
   const big = bigActionColors(scheme);
   const bg = big.bg === scheme.primary ? cssHex(paletteOf(activeBrand.value).heroTop) : cssHex(big.bg);
-  const units = _int(summary.get('units'));
-  const occupancy = _int(summary.get('occupancy'));
+  const units = truncatedInt(summary.get('units'));
+  const occupancy = truncatedInt(summary.get('occupancy'));
   const ratio = units === 0 ? 0 : Math.min(1, Math.max(0, occupancy / 100));
   const r = 38;
   const circumference = 2 * Math.PI * r;
-  const rented = _int(summary.get('rented'));
+  const rented = truncatedInt(summary.get('rented'));
   const label = { color: cssHex(withAlpha(big.fg, 0.8)) };
   return (
     <div className="nl-um-summary" style={{ background: bg }} data-testid="unitmap-summary">
@@ -90,9 +91,9 @@ export function SummaryCard({ summary }: { summary: JsonObject }) {
         </div>
         <div className="nl-um-stats">
           {[
-            [_int(summary.get('free')), tr('متاحة', 'Vacant'), '#6EE7A0'],
-            [_int(summary.get('properties')), tr('عقارات', 'Properties'), '#FFFFFF'],
-            [_int(summary.get('late')), tr('متأخرات', 'Overdue'), '#FCA5A5'],
+            [truncatedInt(summary.get('free')), tr('متاحة', 'Vacant'), '#6EE7A0'],
+            [truncatedInt(summary.get('properties')), tr('عقارات', 'Properties'), '#FFFFFF'],
+            [truncatedInt(summary.get('late')), tr('متأخرات', 'Overdue'), '#FCA5A5'],
           ].map(([value, text, color]) => (
             <div key={String(text)} className="nl-um-stat">
               <bdi className="nl-um-stat-value" style={{ color: String(color) }}>
@@ -112,26 +113,26 @@ export function SummaryCard({ summary }: { summary: JsonObject }) {
 /** The portfolio card of one property: a mini building of its units, its name, counts and occupancy. */
 export function PropertyCard({ property, onOpen }: { property: JsonObject; onOpen: () => void }) {
   const cells = Array.isArray(property.get('cells')) ? (property.get('cells') as unknown[]) : [];
-  const free = _int(property.get('free'));
-  const late = _int(property.get('late'));
-  const units = _int(property.get('units'));
-  const occupancy = _int(property.get('occupancy'));
-  const district = _str(property.get('district'));
+  const free = truncatedInt(property.get('free'));
+  const late = truncatedInt(property.get('late'));
+  const units = truncatedInt(property.get('units'));
+  const occupancy = truncatedInt(property.get('occupancy'));
+  const district = readText(property.get('district'));
   return (
-    <NolariCard onClick={onOpen} className="nl-um-property" data-testid={`unitmap-property-${_str(property.get('id'))}`}>
+    <NolariCard onClick={onOpen} className="nl-um-property" data-testid={`unitmap-property-${readText(property.get('id'))}`}>
       <div className="nl-um-property-row">
         <div className="nl-um-mini" aria-hidden="true">
           <Roof width={60} height={10} />
           <div className="nl-um-cells" data-testid="unitmap-cells">
             {cells.slice(0, 30).map((c, i) => {
-              const kind = _str(c as JsonValue);
+              const kind = readText(c as JsonValue);
               return <span key={i} className="nl-um-cell" style={{ background: kind === 'free' ? '#16A34A' : unitColors(kind).fill }} />;
             })}
           </div>
         </div>
         <div className="nl-um-property-main">
           <div className="nl-um-property-head">
-            <span className="nl-um-property-name">{_str(property.get('name'))}</span>
+            <span className="nl-um-property-name">{readText(property.get('name'))}</span>
             {free > 0 && <NolariChip tone="green" text={tr(`${free} متاحة`, `${free} vacant`)} />}
             {late > 0 && <NolariChip tone="pink" text={tr(`${late} متأخرات`, `${late} overdue`)} />}
           </div>
@@ -167,42 +168,42 @@ export function Legend({ counts }: { counts: JsonObject }) {
   );
   return (
     <div className="nl-um-legend">
-      {item('rented', <Swatch kind="rented" />, 'مؤجرة', 'Rented', _int(counts.get('rented')))}
-      {item('free', <Swatch kind="free" />, 'متاحة', 'Vacant', _int(counts.get('free')))}
-      {item('soon', <Swatch kind="soon" />, 'ينتهي خلال 60 يوم', 'Ends within 60 days', _int(counts.get('soon')))}
-      {item('late', <span className="nl-um-late-dot" />, 'عليه متأخرات', 'Overdue', _int(counts.get('late')))}
+      {item('rented', <Swatch kind="rented" />, 'مؤجرة', 'Rented', truncatedInt(counts.get('rented')))}
+      {item('free', <Swatch kind="free" />, 'متاحة', 'Vacant', truncatedInt(counts.get('free')))}
+      {item('soon', <Swatch kind="soon" />, 'ينتهي خلال 60 يوم', 'Ends within 60 days', truncatedInt(counts.get('soon')))}
+      {item('late', <span className="nl-um-late-dot" />, 'عليه متأخرات', 'Overdue', truncatedInt(counts.get('late')))}
     </div>
   );
 }
 
 function UnitTile({ unit, onTap }: { unit: JsonObject; onTap: () => void }) {
-  const c = unitColors(_str(unit.get('kind')));
+  const c = unitColors(readText(unit.get('kind')));
   return (
     <button
       type="button"
       className="nl-um-tile"
       style={{ background: c.fill, color: c.ink, boxShadow: c.border ? `inset 0 0 0 1.5px ${c.border}` : undefined }}
-      data-testid={`unitmap-unit-${_str(unit.get('id'))}`}
+      data-testid={`unitmap-unit-${readText(unit.get('id'))}`}
       onClick={onTap}
     >
-      <span className="nl-um-tile-no">{_str(unit.get('no'))}</span>
-      <span className="nl-um-tile-label">{_str(unit.get('label'))}</span>
+      <span className="nl-um-tile-no">{readText(unit.get('no'))}</span>
+      <span className="nl-um-tile-label">{readText(unit.get('label'))}</span>
       {unit.get('late') === true && <span className="nl-um-tile-late" style={{ boxShadow: `0 0 0 2px ${c.fill}` }} data-testid="unitmap-late" />}
     </button>
   );
 }
 
 export function Floor({ floor, onUnit }: { floor: JsonObject; onUnit: (id: number) => void }) {
-  const units = _list(floor.get('units'));
+  const units = readObjectEntries(floor.get('units'));
   return (
     <div className="nl-um-floor" data-testid="unitmap-floor">
       <div className="nl-um-floor-head">
-        <span className="nl-um-floor-label">{_str(floor.get('label'))}</span>
+        <span className="nl-um-floor-label">{readText(floor.get('label'))}</span>
         <span className="nl-um-floor-count">{Lang.code === 'ar' ? <>{n(units.length)} وحدات</> : `${units.length} units`}</span>
       </div>
       <div className="nl-um-grid">
         {units.map((u, i) => (
-          <UnitTile key={i} unit={u} onTap={() => onUnit(_int(u.get('id')))} />
+          <UnitTile key={i} unit={u} onTap={() => onUnit(truncatedInt(u.get('id')))} />
         ))}
       </div>
     </div>

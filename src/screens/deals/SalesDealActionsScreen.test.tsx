@@ -9,7 +9,7 @@ import { againstFixtureServer, holdAnswer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { TestShell } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { SalesDealActionsScreen } from './SalesDealActionsScreen';
 
 // The screens load from the fixture server, which answers slowly while the whole suite runs.
@@ -23,8 +23,8 @@ beforeAll(async () => {
 
 afterEach(() => {
   cleanup();
-  _resetDialogsForTests();
-  Snackbar._reset();
+  resetDialogsForTests();
+  Snackbar.resetForTests();
 });
 
 const posts = async () => (await fixtureLog()).filter((r) => r.method === 'POST').map((r) => [r.path.replace(/^\/api\/mobile\/sales-deals\/\d+/, ''), r.json]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SalesDealMouTerms } from '@/api/models/salesDeals';
 import { enabledButtons } from './dealButtons';
-import { _percent, _today } from './dealFormat';
+import { percentText, todayText } from './dealFormat';
 
 const terms = (mou_issued: boolean, mou_signed: boolean, can_issue: boolean) => SalesDealMouTerms.fromJson(new Map([['mou_issued', mou_issued], ['mou_signed', mou_signed], ['can_issue', can_issue]]));
 
@@ -42,10 +42,10 @@ describe('the number and date texts', () => {
     [37.5, '37.5'],
     [0, '0'],
     [100.05, '100.05'],
-  ])('%s percent reads %s', (n, text) => expect(_percent(n)).toBe(text));
+  ])('%s percent reads %s', (n, text) => expect(percentText(n)).toBe(text));
 
   it('writes the local date with padded fields', () => {
-    expect(_today(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
-    expect(_today(new Date(987, 11, 31))).toBe('0987-12-31');
+    expect(todayText(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
+    expect(todayText(new Date(987, 11, 31))).toBe('0987-12-31');
   });
 });

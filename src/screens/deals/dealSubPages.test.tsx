@@ -7,7 +7,7 @@ import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { TestShell } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { SalesDealCustodyScreen } from './SalesDealCustodyScreen';
 import { KycSeams, SalesDealKycScreen } from './SalesDealKycScreen';
 
@@ -23,8 +23,8 @@ beforeAll(async () => {
 const realPick = KycSeams.pick;
 afterEach(() => {
   cleanup();
-  _resetDialogsForTests();
-  Snackbar._reset();
+  resetDialogsForTests();
+  Snackbar.resetForTests();
   KycSeams.pick = realPick;
 });
 

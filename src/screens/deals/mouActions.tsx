@@ -9,14 +9,14 @@ import { CheckRow } from '@/widgets/common/fields/ChoiceFields';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { Caption, HintField } from '@/widgets/deals/dealFields';
 import { showSignChoice } from '@/widgets/signature';
-import { _today } from './dealFormat';
+import { todayText } from './dealFormat';
 import type { DealDesk } from './dealDesk';
 
 const DATE_HINT = 'YYYY-MM-DD';
 
 /** What the issue dialog holds while it is open. */
 export class IssueForm {
-  issuedAt = _today();
+  issuedAt = todayText();
   validUntil = '';
   ticked = new Set<number>();
   extraTerms = '';
@@ -91,7 +91,7 @@ function OneField({ holder, busy, label, testId }: { holder: TextHolder; busy: b
 }
 
 export async function signMou(desk: DealDesk): Promise<void> {
-  const date = new TextHolder(_today());
+  const date = new TextHolder(todayText());
   const done = await showAsyncActionDialog({
     title: tr('توقيع مذكرة التفاهم', 'Sign the MOU'),
     confirmLabel: tr('تسجيل التوقيع', 'Mark signed'),

@@ -12,7 +12,7 @@ import { TextField } from '@/widgets/common/fields/TextField';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { Caption, HintField, SelectField } from '@/widgets/deals/dealFields';
 import { DialogChip } from '@/widgets/records/detailKit';
-import { _percent } from './dealFormat';
+import { percentText } from './dealFormat';
 import type { DealDesk } from './dealDesk';
 
 /** What the add-party dialog holds while it is open. */
@@ -122,7 +122,7 @@ function PartyBody({ form, busy }: { form: PartyForm; busy: boolean }) {
             tr('إجمالي نسب الموظفين غير متاح لصلاحيتك', "The employees' share total is not available to your permissions")
           ) : (
             <>
-              {tr('إجمالي نسب الموظفين حاليًا', "Employees' share total now")}: <bdi dir="ltr">{_percent(o.employeeShareTotal)}%</bdi>
+              {tr('إجمالي نسب الموظفين حاليًا', "Employees' share total now")}: <bdi dir="ltr">{percentText(o.employeeShareTotal)}%</bdi>
             </>
           )}
         </p>

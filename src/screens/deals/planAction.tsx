@@ -10,15 +10,15 @@ import { Snackbar } from '@/widgets/common/Snackbar';
 import { CheckRow } from '@/widgets/common/fields/ChoiceFields';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '@/widgets/kit/KitIcon';
-import { _percent } from './dealFormat';
+import { percentText } from './dealFormat';
 import type { DealDesk } from './dealDesk';
 
 /** The one-line summary of a template, every word in the current language. */
 export function templateLine(t: SalesDealPlanTemplate): string {
   const parts = [
-    `${tr('حجز', 'Booking')} ${_percent(t.bookingPercent)}%`,
-    `${tr('دفعة أولى', 'Down payment')} ${_percent(t.downPaymentPercent)}%`,
-    `${tr('تسليم', 'Handover')} ${_percent(t.handoverPercent)}%`,
+    `${tr('حجز', 'Booking')} ${percentText(t.bookingPercent)}%`,
+    `${tr('دفعة أولى', 'Down payment')} ${percentText(t.downPaymentPercent)}%`,
+    `${tr('تسليم', 'Handover')} ${percentText(t.handoverPercent)}%`,
     `${t.installmentsCount} ${tr('قسط', 'installments')}`,
   ];
   if (!t.sumsTo100) parts.push(tr('لا يساوي ١٠٠٪', 'does not sum to 100%'));

@@ -29,7 +29,7 @@ let now: number;
 
 beforeEach(async () => {
   Lang.set('en');
-  Prefs._resetForTests();
+  Prefs.resetForTests();
   await Prefs.load();
   scanners = [];
   now = 1_000_000;
@@ -42,7 +42,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
-  ImageCache._resetForTests();
+  ImageCache.resetForTests();
   vi.restoreAllMocks();
 });
 

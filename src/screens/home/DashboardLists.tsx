@@ -19,7 +19,7 @@ function _targetTap(kpi: Kpi, onOpenList: DashboardBodyProps['onOpenList'], onOp
   return () => onOpenList(target, '');
 }
 
-export function _KpiGrid({ kpis, onOpenList, onOpenListWithStatus }: { kpis: readonly Kpi[] } & Pick<DashboardBodyProps, 'onOpenList' | 'onOpenListWithStatus'>) {
+export function KpiGrid({ kpis, onOpenList, onOpenListWithStatus }: { kpis: readonly Kpi[] } & Pick<DashboardBodyProps, 'onOpenList' | 'onOpenListWithStatus'>) {
   const rows: Kpi[][] = [];
   for (let i = 0; i < kpis.length; i += 2) rows.push(kpis.slice(i, i + 2));
   return (
@@ -55,7 +55,7 @@ export function endingChip(daysLeft: number): { word: string; text: string } {
   return { word: daysLeft <= 14 ? 'amber' : 'teal', text };
 }
 
-export function _endingSoonSection(contracts: readonly EndingContract[], p: DashboardBodyProps) {
+export function endingSoonSection(contracts: readonly EndingContract[], p: DashboardBodyProps) {
   const viewAll = tr('عرض الكل', 'View all');
   const openAll = () => p.onOpenList('contracts', '');
   const n = contracts.length;
@@ -120,7 +120,7 @@ function _EndingRow({ contract, index, onOpen }: { contract: EndingContract; ind
   );
 }
 
-export function _duePaymentsSection(payments: readonly DuePayment[], p: DashboardBodyProps) {
+export function duePaymentsSection(payments: readonly DuePayment[], p: DashboardBodyProps) {
   return (
     <section data-testid="home-due">
       {_sectionHeader('home-due-header', tr('مدفوعات مستحقة', 'Payments due'), {
@@ -154,7 +154,7 @@ function _DueRow({ payment, index, onOpenDetail }: { payment: DuePayment; index:
   );
 }
 
-export function _activitySection(items: readonly ActivityItem[], p: DashboardBodyProps) {
+export function activitySection(items: readonly ActivityItem[], p: DashboardBodyProps) {
   return (
     <section data-testid="home-activity">
       {_sectionHeader('home-activity-header', tr('النشاط الأخير', 'Recent Activity'))}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { _resetDashboardForTests } from '@/api/endpoints/dashboard';
+import { resetDashboardForTests } from '@/api/endpoints/dashboard';
 import { Lang } from '@/core/lang';
 import { activeBrand } from '@/core/theme/brand';
 import { cssHex, withAlpha } from '@/core/theme/color';
@@ -24,7 +24,7 @@ let calls: unknown[][];
 beforeAll(() => withRoutes([]));
 
 beforeEach(() => {
-  _resetDashboardForTests();
+  resetDashboardForTests();
   calls = [];
 });
 

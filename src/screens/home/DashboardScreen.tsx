@@ -7,8 +7,8 @@ import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { GridSkeleton } from '@/widgets/common/skeletons';
 import { StaleBadge } from '@/widgets/common/StaleBadge';
 import { RevenueChart } from '@/widgets/reports/RevenueChart';
-import { _KpiGrid, _activitySection, _duePaymentsSection, _endingSoonSection } from './DashboardLists';
-import { _QuickActionsRow, _WelcomeHeader } from './DashboardWelcome';
+import { KpiGrid, activitySection, duePaymentsSection, endingSoonSection } from './DashboardLists';
+import { QuickActionsRow, WelcomeHeader } from './DashboardWelcome';
 import { dashboardOpeners, type DashboardBodyProps } from './dashboardOpeners';
 import './dashboard.css';
 
@@ -37,14 +37,14 @@ function DashboardBody(props: DashboardBodyProps) {
     data.revenue.length === 0 && data.endingSoon.length === 0 && data.duePayments.length === 0 && data.recentActivity.length === 0;
   return (
     <div data-testid="dashboard-body">
-      <_WelcomeHeader {...props} />
+      <WelcomeHeader {...props} />
       {data.stale && <StaleBadge />}
-      <_QuickActionsRow {...props} />
+      <QuickActionsRow {...props} />
       {data.revenue.length > 0 && <RevenueChart points={data.revenue} />}
-      {data.kpis.length > 0 && <_KpiGrid kpis={data.kpis} onOpenList={props.onOpenList} onOpenListWithStatus={props.onOpenListWithStatus} />}
-      {data.endingSoon.length > 0 && _endingSoonSection(data.endingSoon, props)}
-      {data.duePayments.length > 0 && _duePaymentsSection(data.duePayments, props)}
-      {data.recentActivity.length > 0 && _activitySection(data.recentActivity, props)}
+      {data.kpis.length > 0 && <KpiGrid kpis={data.kpis} onOpenList={props.onOpenList} onOpenListWithStatus={props.onOpenListWithStatus} />}
+      {data.endingSoon.length > 0 && endingSoonSection(data.endingSoon, props)}
+      {data.duePayments.length > 0 && duePaymentsSection(data.duePayments, props)}
+      {data.recentActivity.length > 0 && activitySection(data.recentActivity, props)}
       {nothingRecent && (
         <div className="nl-dash-empty-note" data-testid="home-no-activity">
           {tr('لا يوجد نشاط حديث بعد', 'No recent activity yet')}

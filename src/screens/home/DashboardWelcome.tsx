@@ -28,7 +28,7 @@ function welcomeInk(): { hello: KitStyle; name: KitStyle } {
   return { hello: { color: cssHex(withAlpha(ink, 0.8)), textShadow }, name: { color: cssHex(ink), textShadow } };
 }
 
-export function _WelcomeHeader({ data, onOpenLeadPipeline, onOpenSettings, onReload, onOpenNotifications, onOpenSearch }: DashboardBodyProps) {
+export function WelcomeHeader({ data, onOpenLeadPipeline, onOpenSettings, onReload, onOpenNotifications, onOpenSearch }: DashboardBodyProps) {
   const ink = welcomeInk();
   const name = data.userName.trim();
   const buttons: { ar: string; en: string; icon: Glyph; onClick: () => void; key: string; dot?: true }[] = [
@@ -91,7 +91,7 @@ function _tapFor(key: string, p: DashboardBodyProps): () => void {
   return () => p.onOpenList(key, '');
 }
 
-export function _QuickActionsRow(props: DashboardBodyProps) {
+export function QuickActionsRow(props: DashboardBodyProps) {
   const actions: _QuickAction[] = [
     { key: 'sections', label: tr('كل الأقسام', 'All sections'), icon: material('grid_view'), onTap: () => props.onOpenSections() },
     ...currentHomeShortcuts().map((key) => ({ key, label: homeShortcutLabel(key), icon: homeShortcutIcon(key), onTap: _tapFor(key, props) })),

@@ -61,13 +61,13 @@ const seams = withBackExitSeams();
 
 beforeEach(async () => {
   await Outbox.init();
-  NotificationPoller._resetForTests();
-  AppUpdater._resetForTests();
+  NotificationPoller.resetForTests();
+  AppUpdater.resetForTests();
   NavModuleCatalog.reset();
-  CreateScreenRegistry._resetForTests();
+  CreateScreenRegistry.resetForTests();
   RootNav.clear();
   NavMotion.exitMs = 0;
-  Snackbar._reset();
+  Snackbar.resetForTests();
   listBodies.mounts.length = 0;
   listBodies.props.clear();
   Lang.set('en');
@@ -235,7 +235,7 @@ describe('the "+" button', () => {
 
   it('a "+" tapped just before the shell goes (a sign-out) opens no create page over what replaced it', async () => {
     await import('@/api/api');
-    DescriptorFormsCache._resetForTests();
+    DescriptorFormsCache.resetForTests();
     await setScenario({ path: '/api/mobile/form-contexts', delayMs: 150, body: { contexts: [] } });
     const { unmount } = renderShell();
     tapTab(2);
@@ -414,7 +414,7 @@ describe('what starts with the shell', () => {
     const realLauncher = LocationSeams.urlLauncher;
     onTestFinished(() => {
       LocationSeams.urlLauncher = realLauncher;
-      CallTracker._resetForTests();
+      CallTracker.resetForTests();
     });
     LocationSeams.urlLauncher = async () => true;
     await Session.setAccount('sara@nolari.test');
@@ -427,7 +427,7 @@ describe('what starts with the shell', () => {
     expect(JSON.parse(store.text!).map((e: { name: string; state: string }) => [e.name, e.state])).toEqual([['Noura', 'later']]);
     await Session.setToken('tok-2');
     await Session.setAccount('sara@nolari.test');
-    CallTracker._publish();
+    CallTracker.publish();
     expect(CallTracker.pending.value.map((c) => c.name)).toEqual(['Noura']);
   });
 

@@ -6,12 +6,12 @@ import { EmptyState } from '@/widgets/kit/EmptyState';
 import { NolariSectionHeader } from '@/widgets/kit/NolariSectionHeader';
 import { NolariTile } from '@/widgets/kit/NolariTile';
 import type { NolariTone } from '@/widgets/kit/tone';
-import { _ProSectionsGrid } from './ProSectionsGrid';
-import type { _SectionShortcut } from './sectionShortcuts';
+import { ProSectionsGridView } from './ProSectionsGrid';
+import type { SectionShortcut } from './sectionShortcuts';
 import './modulesScreen.css';
 
 /** One entry of the grid: a module card or a shortcut. */
-export interface _Cell {
+export interface Cell {
   /** The module key or the shortcut key. */
   readonly key: string;
   readonly icon: Glyph;
@@ -25,7 +25,7 @@ export interface _Cell {
 }
 
 /** A module card as a cell of the grid. */
-function moduleCell(card: ModuleInfo, onOpenModule: (card: ModuleInfo) => void): _Cell {
+function moduleCell(card: ModuleInfo, onOpenModule: (card: ModuleInfo) => void): Cell {
   const report = card.key === 'maintenance_expenses';
   const label = report ? tr('تقرير الصيانة', 'Maintenance report') : Lang.code === 'ar' ? card.labelAr : card.labelEn || card.labelAr;
   const subLabel = report || card.count === undefined ? undefined : tr(`${card.count} عنصر`, `${card.count} items`);
@@ -34,7 +34,7 @@ function moduleCell(card: ModuleInfo, onOpenModule: (card: ModuleInfo) => void):
 
 interface _Group {
   readonly label: string;
-  readonly cells: readonly _Cell[];
+  readonly cells: readonly Cell[];
 }
 
 /** The known groups first, in this order; the server's group texts are matched exactly. */
@@ -56,9 +56,9 @@ function _order(): string[] {
 }
 
 /** Cards then shortcuts, gathered by group label; groups of `_order()` first, the rest as first seen. */
-function _groups(cards: readonly ModuleInfo[], onOpenModule: (card: ModuleInfo) => void, shortcuts: readonly _SectionShortcut[]): _Group[] {
-  const byLabel = new Map<string, _Cell[]>();
-  const add = (label: string, cell: _Cell) => {
+function _groups(cards: readonly ModuleInfo[], onOpenModule: (card: ModuleInfo) => void, shortcuts: readonly SectionShortcut[]): _Group[] {
+  const byLabel = new Map<string, Cell[]>();
+  const add = (label: string, cell: Cell) => {
     const list = byLabel.get(label);
     if (list) list.push(cell);
     else byLabel.set(label, [cell]);
@@ -77,11 +77,11 @@ const TONES: readonly NolariTone[] = ['brand', 'amber', 'pink', 'green'];
 interface _ModulesGridProps {
   cards: readonly ModuleInfo[];
   onOpenModule: (card: ModuleInfo) => void;
-  shortcuts: readonly _SectionShortcut[];
+  shortcuts: readonly SectionShortcut[];
 }
 
 /** The entries by group: tiles under headers, or on pro the pro sections grid. */
-export function _ModulesGrid({ cards, onOpenModule, shortcuts }: _ModulesGridProps) {
+export function ModulesGridView({ cards, onOpenModule, shortcuts }: _ModulesGridProps) {
   const groups = _groups(cards, onOpenModule, shortcuts);
   if (groups.length === 0) {
     return (
@@ -92,7 +92,7 @@ export function _ModulesGrid({ cards, onOpenModule, shortcuts }: _ModulesGridPro
       />
     );
   }
-  if (isProBrand()) return <_ProSectionsGrid cells={groups.flatMap((g) => g.cells)} />;
+  if (isProBrand()) return <ProSectionsGridView cells={groups.flatMap((g) => g.cells)} />;
   let before = 0;
   return (
     <div className="nl-sections-scroll" data-testid="sections-grid">
@@ -123,4 +123,4 @@ export function _ModulesGrid({ cards, onOpenModule, shortcuts }: _ModulesGridPro
     </div>
   );
 }
-_ModulesGrid._order = _order;
+ModulesGridView._order = _order;

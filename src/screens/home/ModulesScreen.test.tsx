@@ -6,8 +6,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '@/api/api';
 import { jsonObject } from '@/model/json';
 import { ModuleInfo } from '@/api/models/home';
-import { _resetDashboardForTests } from '@/api/endpoints/dashboard';
-import { _resetOutboxEndpointsForTests } from '@/api/endpoints/outbox';
+import { resetDashboardForTests } from '@/api/endpoints/dashboard';
+import { resetOutboxEndpointsForTests } from '@/api/endpoints/outbox';
 import { Ok, type ApiResult } from '@/model/result';
 import { BankTransferAccess, GateAccess, SectionAccess, type GatedSection } from '@/services/accessProbes';
 import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
@@ -19,7 +19,7 @@ import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
 import { routePage, withRoutes } from '@/test/shell';
 import { ListScreen } from '@/screens/records/ListScreen';
 import { ModulesScreen } from './ModulesScreen';
-import { _ModulesGrid } from './ModulesGrid';
+import { ModulesGridView } from './ModulesGrid';
 import { sectionOpeners } from './sectionOpeners';
 import { SHORTCUT_ROWS } from './sectionShortcuts';
 import { GateScanScreen } from '@/screens/gate/GateScanScreen';
@@ -53,19 +53,19 @@ const YES: Probes = {
 };
 
 function answerProbes(p: Probes): void {
-  SectionAccess._ask = (s) => Promise.resolve(new Ok(p.sections[s] ?? false));
-  GateAccess._ask = () => Promise.resolve(new Ok(p.gate));
-  BankTransferAccess._ask = () => Promise.resolve(new Ok(p.bank));
+  SectionAccess.ask = (s) => Promise.resolve(new Ok(p.sections[s] ?? false));
+  GateAccess.ask = () => Promise.resolve(new Ok(p.gate));
+  BankTransferAccess.ask = () => Promise.resolve(new Ok(p.bank));
 }
 
-const askSection = SectionAccess._ask;
-const askGate = GateAccess._ask;
-const askBank = BankTransferAccess._ask;
+const askSection = SectionAccess.ask;
+const askGate = GateAccess.ask;
+const askBank = BankTransferAccess.ask;
 
 beforeEach(() => {
   NavMotion.exitMs = 0;
-  _resetDashboardForTests();
-  _resetOutboxEndpointsForTests();
+  resetDashboardForTests();
+  resetOutboxEndpointsForTests();
   SectionAccess.reset();
   GateAccess.reset();
   BankTransferAccess.reset();
@@ -76,9 +76,9 @@ afterEach(() => {
   cleanup();
   RootNav.clear();
   NavMotion.exitMs = 220;
-  SectionAccess._ask = askSection;
-  GateAccess._ask = askGate;
-  BankTransferAccess._ask = askBank;
+  SectionAccess.ask = askSection;
+  GateAccess.ask = askGate;
+  BankTransferAccess.ask = askBank;
   activeBrand.set('gold');
 });
 
@@ -185,15 +185,15 @@ describe('the sections', () => {
     await dashboardCards([card('properties', { group: 'Properties' }), card('agents', { group: 'Sales' }), card('leads', { group: 'CRM' })]);
     let allow: () => void = () => undefined;
     const later$ = new Promise<void>((r) => (allow = r));
-    SectionAccess._ask = async (s) => {
+    SectionAccess.ask = async (s) => {
       await later$;
       return new Ok(YES.sections[s] ?? false) as ApiResult<boolean>;
     };
-    GateAccess._ask = async () => {
+    GateAccess.ask = async () => {
       await later$;
       return new Ok(true);
     };
-    BankTransferAccess._ask = async () => {
+    BankTransferAccess.ask = async () => {
       await later$;
       return new Ok(true);
     };
@@ -212,8 +212,8 @@ describe('the sections', () => {
   });
 
   it('a failed probe keeps its rows hidden', async () => {
-    SectionAccess._ask = () => Promise.reject(new Error('boom'));
-    GateAccess._ask = () => Promise.reject(new Error('boom'));
+    SectionAccess.ask = () => Promise.reject(new Error('boom'));
+    GateAccess.ask = () => Promise.reject(new Error('boom'));
     await dashboardCards([]);
     await openScreen();
     await settled();
@@ -225,9 +225,9 @@ describe('the sections', () => {
 it('draws a key the server lists twice as two tiles, also after the cards change', () => {
   const info = (key: string, label: string) => ModuleInfo.fromJson(jsonObject({ key, label_ar: label, label_en: label, group: 'Sales' }));
   const labels = () => [...document.querySelectorAll('[data-cell]')].map((c) => c.textContent).filter((t) => t !== null && t.startsWith('m-'));
-  const { rerender } = render(<_ModulesGrid cards={[info('units', 'm-A'), info('units', 'm-B'), info('owners', 'm-C')]} onOpenModule={() => undefined} shortcuts={[]} />);
+  const { rerender } = render(<ModulesGridView cards={[info('units', 'm-A'), info('units', 'm-B'), info('owners', 'm-C')]} onOpenModule={() => undefined} shortcuts={[]} />);
   expect(labels()).toEqual(['m-A', 'm-B', 'm-C']);
-  rerender(<_ModulesGrid cards={[info('owners', 'm-C'), info('units', 'm-B')]} onOpenModule={() => undefined} shortcuts={[]} />);
+  rerender(<ModulesGridView cards={[info('owners', 'm-C'), info('units', 'm-B')]} onOpenModule={() => undefined} shortcuts={[]} />);
   expect(labels()).toEqual(['m-C', 'm-B']);
 });
 
@@ -416,8 +416,8 @@ describe('on pro', () => {
 
 it('the group order is fixed in the current language', () => {
   Lang.set('ar');
-  expect(_ModulesGrid._order()[0]).toBe('أدواتي');
+  expect(ModulesGridView._order()[0]).toBe('أدواتي');
   Lang.set('en');
-  expect(_ModulesGrid._order()).toHaveLength(12);
-  expect(_ModulesGrid._order().at(-1)).toBe('Other');
+  expect(ModulesGridView._order()).toHaveLength(12);
+  expect(ModulesGridView._order().at(-1)).toBe('Other');
 });

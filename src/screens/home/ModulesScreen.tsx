@@ -10,9 +10,9 @@ import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { GridSkeleton } from '@/widgets/common/skeletons';
 import { NolariSearchField } from '@/widgets/kit/NolariSearchField';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
-import { _ModulesGrid } from './ModulesGrid';
+import { ModulesGridView } from './ModulesGrid';
 import { sectionOpeners } from './sectionOpeners';
-import { _shortcuts, currentShortcutFacts } from './sectionShortcuts';
+import { shortcutsFor, currentShortcutFacts } from './sectionShortcuts';
 import { useProbe } from './useProbe';
 import './modulesScreen.css';
 
@@ -36,7 +36,7 @@ export function ModulesScreen() {
   let body: ReactNode;
   if (loading) body = <GridSkeleton />;
   else if (error !== undefined) body = <ErrorRetry message={error} onRetry={() => void dash.reload()} />;
-  else body = <_ModulesGrid cards={cards} onOpenModule={open.openModule} shortcuts={_shortcuts(currentShortcutFacts(cards), open)} />;
+  else body = <ModulesGridView cards={cards} onOpenModule={open.openModule} shortcuts={shortcutsFor(currentShortcutFacts(cards), open)} />;
 
   return (
     <ScreenPage title={tr('كل الأقسام', 'All sections')} data-testid="modules-screen" bare>

@@ -49,7 +49,7 @@ function NavTargetPickerDialog({
   const picked = useRef<string | undefined>(undefined);
   const closing = useRef(false);
   // Either answer may change what is offered: the catalog arriving, or the bank-transfer probe.
-  useNotifier(NavModuleCatalog._revision);
+  useNotifier(NavModuleCatalog.revisionSignal);
   useNotifier(BankTransferAccess.revision);
 
   const close = useCallback(

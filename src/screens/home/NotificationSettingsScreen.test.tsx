@@ -14,7 +14,7 @@ againstFixtureServer({ token: 'tok', lang: 'en' });
 let unauthorized: number;
 beforeEach(() => {
   unauthorized = 0;
-  Snackbar._reset();
+  Snackbar.resetForTests();
 });
 afterEach(() => {
   cleanup();

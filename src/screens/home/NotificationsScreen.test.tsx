@@ -12,13 +12,13 @@ import { NotificationPoller } from '@/services/notificationPoller';
 import { activeBrand } from '@/core/theme/brand';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { Notifier } from '@/core/notifier';
 import { MaintenanceShellData, type MaintenanceShellDataValue } from '@/widgets/maintenance_portal/shellData';
 import { NotificationsScreen } from './NotificationsScreen';
 import { SwipeMotion } from './SwipeToRead';
-import { _asRead, _resetMarkedReadForTests, applyMark, shownFeed, useNotificationFeed, type FeedView } from './notificationFeed';
+import { asRead, resetMarkedReadForTests, applyMark, shownFeed, useNotificationFeed, type FeedView } from './notificationFeed';
 
 /** The shell data of a portal page: only its presence matters here. */
 const portalShellData: MaintenanceShellDataValue = {
@@ -109,9 +109,9 @@ beforeEach(() => {
   NavMotion.exitMs = 0;
   SwipeMotion.moveMs = 0;
   SwipeMotion.resizeMs = 0;
-  _resetMarkedReadForTests();
-  NotificationPoller._resetForTests();
-  Snackbar._reset();
+  resetMarkedReadForTests();
+  NotificationPoller.resetForTests();
+  Snackbar.resetForTests();
   opened.records = [];
   refreshes = 0;
   nav = new Navigator('shell');
@@ -119,7 +119,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
   RootNav.clear();
   activeBrand.set('gold');
   LocationSeams.urlLauncher = async () => false;
@@ -283,7 +283,7 @@ describe('overlapping marks end as the server accepted them', () => {
         ['open', jsonObject([['module', 'leads'], ['id', 3], ['uuid', 'u']])],
       ]),
     );
-    expect(_asRead(src)).toEqual(Object.assign(Object.create(NotificationItem.prototype), { ...src, isRead: true }));
+    expect(asRead(src)).toEqual(Object.assign(Object.create(NotificationItem.prototype), { ...src, isRead: true }));
   });
 
   it('on screen: a refused mark of one while "Mark all read" is accepted leaves every row read', async () => {

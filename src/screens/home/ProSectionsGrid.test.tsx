@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _resetOutboxEndpointsForTests } from '@/api/endpoints/outbox';
+import { resetOutboxEndpointsForTests } from '@/api/endpoints/outbox';
 import { Lang } from '@/core/lang';
 import { NavMotion, NavStack, Navigator } from '@/core/nav';
 import { Lifecycle, manualLifecycle, type LifecycleStream } from '@/core/platform/lifecycle';
@@ -10,8 +10,8 @@ import { activeBrand } from '@/core/theme/brand';
 import { lucide, material, proSectionForModule } from '@/core/theme/icons';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
-import type { _Cell } from './ModulesGrid';
-import { PRO_GROUPS, PRO_PAGE_TABLE, _ProSectionFolder, _ProSectionsGrid, _sections } from './ProSectionsGrid';
+import type { Cell } from './ModulesGrid';
+import { PRO_GROUPS, PRO_PAGE_TABLE, ProSectionFolderView, ProSectionsGridView, groupCells } from './ProSectionsGrid';
 
 againstFixtureServer({ token: 'tok', lang: 'en', noRetryDelay: true });
 
@@ -21,7 +21,7 @@ const realLifecycle: LifecycleStream = Lifecycle.source;
 beforeEach(() => {
   NavMotion.exitMs = 0;
   activeBrand.set('pro');
-  _resetOutboxEndpointsForTests();
+  resetOutboxEndpointsForTests();
   lifecycle = manualLifecycle();
   Lifecycle.source = lifecycle;
 });
@@ -35,7 +35,7 @@ afterEach(() => {
 });
 
 const taps: string[] = [];
-const cell = (key: string, extra: Partial<_Cell> = {}): _Cell => ({
+const cell = (key: string, extra: Partial<Cell> = {}): Cell => ({
   key,
   icon: material('folder'),
   label: `${key} label`,
@@ -54,7 +54,7 @@ describe('the pro grouping', () => {
 
   it('orders groups by the table and cells by weight, ties by the given order; unknown keys and the gate go last in "Other"', () => {
     const given = ['gate', 'project_units', 'zzz_module', 'projects', 'developers', 'my-earnings', 'drafts', 'my-standup', 'notifications'].map((k) => cell(k));
-    const out = _sections(given).map(({ group, cells }) => [group.key, cells.map((c) => c.key)]);
+    const out = groupCells(given).map(({ group, cells }) => [group.key, cells.map((c) => c.key)]);
     expect(out).toEqual([
       ['tools', ['my-standup', 'drafts']],
       ['sales', ['developers', 'project_units', 'projects', 'my-earnings']],
@@ -106,11 +106,11 @@ describe('the pro grouping', () => {
   });
 });
 
-function renderGrid(cells: readonly _Cell[]): Navigator {
+function renderGrid(cells: readonly Cell[]): Navigator {
   const nav = new Navigator('shell');
   render(
     <IonApp>
-      <NavStack navigator={nav} first={<_ProSectionsGrid cells={cells} />} />
+      <NavStack navigator={nav} first={<ProSectionsGridView cells={cells} />} />
     </IonApp>,
   );
   return nav;
@@ -146,7 +146,7 @@ describe('the grid and its folders', () => {
     const nav = new Navigator('shell');
     const folder = (cells: [string, string][]) => (
       <IonApp>
-        <NavStack navigator={nav} first={<_ProSectionFolder group={PRO_GROUPS[4]!} cells={cells.map(([key, label]) => cell(key, { label }))} />} />
+        <NavStack navigator={nav} first={<ProSectionFolderView group={PRO_GROUPS[4]!} cells={cells.map(([key, label]) => cell(key, { label }))} />} />
       </IonApp>
     );
     const drawn = () => [...document.querySelectorAll('[data-testid="pro-folder"] [data-cell]')].map((c) => c.textContent);
@@ -212,7 +212,7 @@ describe('badges', () => {
         <NavStack navigator={nav} first={<span />} />
       </IonApp>,
     );
-    act(() => void nav.push(() => <_ProSectionsGrid cells={[cell('payments')]} />));
+    act(() => void nav.push(() => <ProSectionsGridView cells={[cell('payments')]} />));
     await waitFor(async () => expect(await badgeReads()).toBe(1));
 
     act(() => vi.advanceTimersByTime(14_999));

@@ -8,7 +8,7 @@ import { lucide, material, proIcon, proSectionForModule, ProSection, TONE_PAIRS,
 import { proPageBadge } from '@/core/theme/wallpaper';
 import { NolariCircleButton } from '@/widgets/kit/NolariCircleButton';
 import { ProAppIcon } from '@/widgets/kit/ProIconTile';
-import type { _Cell } from './ModulesGrid';
+import type { Cell } from './ModulesGrid';
 import './modulesScreen.css';
 
 /** One group of the pro look. */
@@ -143,12 +143,12 @@ export const PRO_PAGE_TABLE: ReadonlyMap<string, { readonly group: string; reado
 
 interface ProGroupCells {
   readonly group: ProWebGroup;
-  readonly cells: readonly _Cell[];
+  readonly cells: readonly Cell[];
 }
 
 /** The cells regrouped: groups in table order, empty ones left out, cells by weight then by their given order. */
-export function _sections(cells: readonly _Cell[]): ProGroupCells[] {
-  const byGroup = new Map<string, { weight: number; i: number; cell: _Cell }[]>();
+export function groupCells(cells: readonly Cell[]): ProGroupCells[] {
+  const byGroup = new Map<string, { weight: number; i: number; cell: Cell }[]>();
   cells.forEach((cell, i) => {
     const place = PRO_PAGE_TABLE.get(cell.key) ?? { group: 'other', weight: 1000 };
     const list = byGroup.get(place.group) ?? [];
@@ -168,10 +168,10 @@ export function _sections(cells: readonly _Cell[]): ProGroupCells[] {
 const REFRESH_MS = 15_000;
 
 /** The entries as app icons of seventeen fixed groups on the wallpaper, with live badge counts. */
-function ProSectionsGrid({ cells }: { cells: readonly _Cell[] }) {
+function ProSectionsGrid({ cells }: { cells: readonly Cell[] }) {
   const navigator = useNavigator();
   useNotifier(Api.badgesTick);
-  const sections = _sections(cells);
+  const sections = groupCells(cells);
   // An open folder draws the latest cells of its group, so a root refresh (a new language) reaches it too.
   const [latest] = useState(() => new Notifier(sections));
   useEffect(() => latest.set(sections));
@@ -189,7 +189,7 @@ function ProSectionsGrid({ cells }: { cells: readonly _Cell[] }) {
     };
   }, []);
 
-  const openFolder = (g: ProWebGroup, cells: readonly _Cell[]) =>
+  const openFolder = (g: ProWebGroup, cells: readonly Cell[]) =>
     void navigator.push(() => <LiveFolder group={g} cells={cells} sections={latest} />, { opaque: false, name: '_ProSectionFolder' });
 
   return (
@@ -220,7 +220,7 @@ function LiveFolder({ group: g, cells, sections }: ProSectionFolderProps & { sec
 
 interface ProSectionFolderProps {
   group: ProWebGroup;
-  cells: readonly _Cell[];
+  cells: readonly Cell[];
 }
 
 /** A group's pages over the blurred wallpaper; the background or "Back" closes it. */
@@ -272,5 +272,5 @@ function ProSectionFolder({ group: g, cells }: ProSectionFolderProps) {
 }
 
 // The names the screen is known by; hooks need the components themselves to start upper-case.
-export const _ProSectionsGrid = ProSectionsGrid;
-export const _ProSectionFolder = ProSectionFolder;
+export const ProSectionsGridView = ProSectionsGrid;
+export const ProSectionFolderView = ProSectionFolder;

@@ -19,7 +19,7 @@ import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import type { NavChoiceInputs } from './navChoiceKeys';
 import { CardSection, Divider, SectionTitle } from './settingsCards';
 import { NavChoiceSections } from './settingsNavChoices';
-import { LinkRow, ProAppearance, ProfileHeader, ThemeChoiceCard, _logoutButtonStyle, _settingsGroupSection } from './settingsParts';
+import { LinkRow, ProAppearance, ProfileHeader, ThemeChoiceCard, logoutButtonStyle, settingsGroupSection } from './settingsParts';
 import './settings.css';
 
 export interface SettingsBodyProps {
@@ -59,7 +59,7 @@ export function SettingsBody(props: SettingsBodyProps) {
       <NavChoiceSections {...props.nav} />
 
       {props.groups.map((g, i) => (
-        <Fragment key={i}>{_settingsGroupSection(g, i)}</Fragment>
+        <Fragment key={i}>{settingsGroupSection(g, i)}</Fragment>
       ))}
 
       <LinkRow
@@ -89,7 +89,7 @@ export function SettingsBody(props: SettingsBodyProps) {
           fill="outline"
           data-testid="logout-button"
           className="nl-settings-logout-button"
-          style={_logoutButtonStyle()}
+          style={logoutButtonStyle()}
           onClick={() => void props.onLogout()}
         >
           {tr('تسجيل الخروج', 'Logout')}

@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/api/client';
 import { jsonObject } from '@/model/json';
 import { Ok } from '@/model/result';
-import { _resetDashboardForTests } from '@/api/endpoints/dashboard';
+import { resetDashboardForTests } from '@/api/endpoints/dashboard';
 import { BankTransferAccess } from '@/services/accessProbes';
 import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
 import { NavMotion, NavStack, RootNav } from '@/core/nav';
@@ -23,10 +23,10 @@ import { AppUpdater } from '@/services/updater';
 import { againstFixtureServer, holdAnswer } from '@/test/api';
 import { fixtureFetch, fixtureInfo, fixtureLog, setScenario, untilIdle } from '@/test/fixture';
 import { untilModalPresented } from '@/test/modal';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { Snackbar, SnackbarHost } from '@/widgets/common/Snackbar';
 import { SettingsScreen } from './SettingsScreen';
-import { _looksLikeSecret } from './settingsParts';
+import { looksLikeSecret } from './settingsParts';
 import { withRoutes } from '@/test/shell';
 
 
@@ -40,7 +40,7 @@ const OTHER = 'other.nolari.test';
 const askedFor: string[] = [];
 
 let refreshes: number;
-let bankAsk: typeof BankTransferAccess._ask;
+let bankAsk: typeof BankTransferAccess.ask;
 
 beforeEach(async () => {
   NavMotion.exitMs = 0;
@@ -51,24 +51,24 @@ beforeEach(async () => {
     askedFor.push(url);
     return fixtureFetch(url.replace(`https://${OTHER}`, fixtureInfo().url), init);
   };
-  _resetDashboardForTests();
+  resetDashboardForTests();
   NavModuleCatalog.reset();
-  AppUpdater._resetForTests();
-  Snackbar._reset();
+  AppUpdater.resetForTests();
+  Snackbar.resetForTests();
   await Session.setUserName('Sara Local');
   await Outbox.init();
   await Outbox.clear();
-  bankAsk = BankTransferAccess._ask;
+  bankAsk = BankTransferAccess.ask;
   BankTransferAccess.reset();
 });
 
 afterEach(() => {
   cleanup();
   RootNav.clear();
-  _resetDialogsForTests();
+  resetDialogsForTests();
   NavMotion.exitMs = 220;
   activeBrand.set('gold');
-  BankTransferAccess._ask = bankAsk;
+  BankTransferAccess.ask = bankAsk;
   ApiClient.httpClient = fixtureFetch;
 });
 
@@ -132,7 +132,7 @@ describe('account rows', () => {
     ['Phone', false],
     ['E-mail', false],
   ])('%j looks like a secret: %s', (label, secret) => {
-    expect(_looksLikeSecret(label)).toBe(secret);
+    expect(looksLikeSecret(label)).toBe(secret);
   });
 
   it('hides secret rows, and a group of nothing but secrets with its title', async () => {
@@ -162,7 +162,7 @@ describe('account rows', () => {
     await waitFor(() => expect(byKey('system-version').textContent).toBe('System version Nolari 2026.1'));
     cleanup();
     RootNav.clear();
-    AppUpdater._resetForTests();
+    AppUpdater.resetForTests();
     await setScenario({ path: '/api/app/version', body: { available: false, version_code: 1 } });
     await openSettings();
     await untilIdle();
@@ -296,13 +296,13 @@ describe('language, brand, size and mode', () => {
   ])("on pro, the wallpaper row's name when %s", async (_name, look, files, named) => {
     activeBrand.set('pro');
     await Session.setProLookJson(JSON.stringify(look));
-    ProLook._markExistingForTests(files);
+    ProLook.markExistingForTests(files);
     try {
       await openSettings();
       expect(byKey('pro-wallpaper-name').textContent).toBe(named ?? proWallLabel(proWallById('aurora')));
     } finally {
       await Session.setProLookJson('');
-      ProLook._markExistingForTests([]);
+      ProLook.markExistingForTests([]);
     }
   });
 
@@ -425,7 +425,7 @@ describe('signing out', () => {
 describe('signing out with calls not yet logged', () => {
   const realLauncher = LocationSeams.urlLauncher;
   afterEach(() => {
-    CallTracker._resetForTests();
+    CallTracker.resetForTests();
     LocationSeams.urlLauncher = realLauncher;
   });
 
@@ -571,7 +571,7 @@ describe('navigation choices', () => {
   });
 
   it('bank transfers are offered once the probe says yes', async () => {
-    BankTransferAccess._ask = async () => new Ok(true);
+    BankTransferAccess.ask = async () => new Ok(true);
     await openSettings();
     await click('nav-slot-1');
     await screen.findByTestId('nav-option-bank-transfers');

@@ -66,7 +66,7 @@ export function useHomeServices(opts: HomeServicesOptions): HomeServices {
     const owner = {};
 
     Outbox.recount();
-    CallTracker._publish();
+    CallTracker.publish();
 
     let frame: number | undefined;
     if (isProBrand()) {

@@ -22,7 +22,7 @@ import { NotificationDetailSheet, type SheetAnswer } from './NotificationDetailS
 const _markedRead = new Set<number>();
 
 /** Test-only: a new process. */
-export function _resetMarkedReadForTests(): void {
+export function resetMarkedReadForTests(): void {
   _markedRead.clear();
 }
 
@@ -39,7 +39,7 @@ interface FeedMark {
 }
 
 /** A read copy of the item; every other field stays as it is. */
-export function _asRead(n: NotificationItem): NotificationItem {
+export function asRead(n: NotificationItem): NotificationItem {
   return new NotificationItem(
     n.id,
     n.type,
@@ -64,12 +64,12 @@ export function _asRead(n: NotificationItem): NotificationItem {
 export function applyMark(feed: FeedView, mark: FeedMark): FeedView {
   if (mark.id === undefined) {
     if (feed.unread === 0 && feed.items.every((n) => n.isRead)) return feed;
-    return { items: feed.items.map((n) => (n.isRead ? n : _asRead(n))), unread: 0 };
+    return { items: feed.items.map((n) => (n.isRead ? n : asRead(n))), unread: 0 };
   }
   const at = feed.items.findIndex((n) => n.id === mark.id);
   if (at < 0 || feed.items[at]!.isRead) return feed;
   const items = feed.items.slice();
-  items[at] = _asRead(items[at]!);
+  items[at] = asRead(items[at]!);
   return { items, unread: Math.max(0, feed.unread - 1) };
 }
 

@@ -8,7 +8,7 @@ type Pair = readonly [ar: string, en: string];
 const say = (p: Pair) => tr(p[0], p[1]);
 
 /** One fixed page of the application on the sections screen. */
-export interface _SectionShortcut {
+export interface SectionShortcut {
   readonly key: string;
   readonly group: string;
   readonly icon: Glyph;
@@ -115,7 +115,7 @@ export const SHORTCUT_ROWS: readonly ShortcutRow[] = [
 ];
 
 /** The shortcuts present for these facts, in the current language. */
-export function _shortcuts(facts: ShortcutFacts, open: ShortcutOpeners): _SectionShortcut[] {
+export function shortcutsFor(facts: ShortcutFacts, open: ShortcutOpeners): SectionShortcut[] {
   return SHORTCUT_ROWS.filter((row) => row.when?.(facts) ?? true).map((row) => ({
     key: row.key,
     group: say(row.group),

@@ -17,12 +17,12 @@ import { NavChoiceSections } from './settingsNavChoices';
 
 withDialogHost();
 
-const realAsk = BankTransferAccess._ask;
+const realAsk = BankTransferAccess.ask;
 beforeEach(async () => {
   await freshSession();
   NavModuleCatalog.reset();
   BankTransferAccess.reset();
-  BankTransferAccess._ask = realAsk;
+  BankTransferAccess.ask = realAsk;
   Lang.set('en');
 });
 
@@ -127,7 +127,7 @@ describe('the pickers', () => {
 
   it('an open picker takes in the bank-transfer probe answering yes', async () => {
     let answer!: (yes: boolean) => void;
-    BankTransferAccess._ask = () => new Promise((r) => (answer = (yes) => r(new Ok(yes))));
+    BankTransferAccess.ask = () => new Promise((r) => (answer = (yes) => r(new Ok(yes))));
     void BankTransferAccess.ensureProbed();
     act(() => {
       void showNavTargetPicker({ title: 'Choose a section', options: () => homeShortcutOptionKeys([]), loading: () => false, selected: '' });

@@ -19,23 +19,23 @@ import { CardSection, Divider, SectionTitle, onPageInk } from './settingsCards';
 const SECRET_FRAGMENTS = ['token', 'password', 'secret', 'api key', 'api_key', 'apikey', 'auth', 'credential', 'private key', 'كلمة المرور', 'كلمة السر'];
 
 /** Account rows whose label names a secret are never shown, whatever the server sends. */
-export function _looksLikeSecret(label: string): boolean {
+export function looksLikeSecret(label: string): boolean {
   const l = label.toLowerCase();
   return SECRET_FRAGMENTS.some((f) => l.includes(f));
 }
 
 function _visibleRows(rows: readonly SettingRow[]): SettingRow[] {
-  return rows.filter((r) => !_looksLikeSecret(r.label));
+  return rows.filter((r) => !looksLikeSecret(r.label));
 }
 
 /** Outlined, in the red status ink; the disabled ink comes from the stylesheet. */
-export function _logoutButtonStyle(): KitStyle {
+export function logoutButtonStyle(): KitStyle {
   const red = statusForeground('red');
   return { '--color': red, '--border-color': red };
 }
 
 /** One server group: its visible rows under its title, or nothing when every row looks secret. */
-export function _settingsGroupSection(group: SettingGroup, index: number) {
+export function settingsGroupSection(group: SettingGroup, index: number) {
   const rows = _visibleRows(group.rows);
   if (rows.length === 0) return null;
   return (

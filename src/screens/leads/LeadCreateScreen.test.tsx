@@ -10,7 +10,7 @@ import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { withRoutes } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { LeadCreateScreen, duplicateWarning } from './LeadCreateScreen';
 import { openAsPage as open, typeInIonField as type } from '@/test/pages';
 
@@ -21,14 +21,14 @@ beforeAll(() => withRoutes(['forms.edit', 'leads.edit']), 60_000);
 beforeEach(async () => {
   NavMotion.exitMs = 0;
   DescriptorFormsCache.reset();
-  Snackbar._reset();
+  Snackbar.resetForTests();
   await Outbox.init();
   await Outbox.clear();
 });
 afterEach(() => {
   act(() => RootNav.clear());
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
   NavMotion.exitMs = 220;
 });
 

@@ -8,7 +8,7 @@ import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { TestShell } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { LeadScreen } from './LeadScreen';
 import { typeInIonField as type } from '@/test/pages';
 
@@ -17,8 +17,8 @@ const realNow = Clock.now;
 afterEach(() => {
   cleanup();
   Clock.now = realNow;
-  Snackbar._reset();
-  _resetDialogsForTests();
+  Snackbar.resetForTests();
+  resetDialogsForTests();
 });
 
 const MINE = 101;
@@ -285,7 +285,7 @@ describe('suggestions and the head', () => {
     await tap('contact-submit');
     await waitFor(async () => expect(await posts(`/api/mobile/leads/${MINE}/contact`)).toEqual([{ via: 'visit', note: 'Met at the site' }]));
     cleanup();
-    _resetDialogsForTests();
+    resetDialogsForTests();
 
     await setScenario({ method: 'GET', path: '/api/mobile/lead-options', status: 500 });
     show();

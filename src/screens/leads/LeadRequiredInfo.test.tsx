@@ -9,15 +9,15 @@ import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { TestShell } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { LeadScreen } from './LeadScreen';
 import { answer, requiredInfoOptions } from './LeadRequiredInfo';
 
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
 afterEach(() => {
   cleanup();
-  Snackbar._reset();
-  _resetDialogsForTests();
+  Snackbar.resetForTests();
+  resetDialogsForTests();
 });
 
 const LEAD = 101;

@@ -6,7 +6,7 @@ import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
 import { TestShell, recordingShell, withRoutes } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { LeadAiSummaryCard } from './LeadAiSummaryCard';
 import { LeadCommentsSection } from './LeadCommentsSection';
 import { LeadInterestsSection } from './LeadInterestsSection';
@@ -17,8 +17,8 @@ import { typeInIonField as type } from '@/test/pages';
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
 afterEach(() => {
   cleanup();
-  Snackbar._reset();
-  _resetDialogsForTests();
+  Snackbar.resetForTests();
+  resetDialogsForTests();
 });
 
 const LEAD = 101;

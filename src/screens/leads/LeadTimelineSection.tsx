@@ -3,7 +3,7 @@ import type { LeadTimeline, LeadTimelineEntry } from '@/api/models/leads';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { DetailCard } from '@/widgets/common';
-import { _isolate } from '@/widgets/common/isolate';
+import { isolateText } from '@/widgets/common/isolate';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 
 export interface TimelineSectionProps {
@@ -25,8 +25,8 @@ export function timelineTone(e: LeadTimelineEntry): 'red' | 'teal' | 'green' | '
 function taskLine(e: LeadTimelineEntry): string {
   const parts: string[] = [];
   if (e.statusLabel) parts.push(e.statusLabel);
-  if (e.dueAt) parts.push(`${tr('الاستحقاق', 'Due')}: ${_isolate(e.dueAt)}`);
-  if (e.completedAt) parts.push(`${tr('أُنجز', 'Completed')}: ${_isolate(e.completedAt)}`);
+  if (e.dueAt) parts.push(`${tr('الاستحقاق', 'Due')}: ${isolateText(e.dueAt)}`);
+  if (e.completedAt) parts.push(`${tr('أُنجز', 'Completed')}: ${isolateText(e.completedAt)}`);
   return parts.join(' • ');
 }
 

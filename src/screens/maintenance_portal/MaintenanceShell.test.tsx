@@ -42,17 +42,17 @@ async function queue(n: number): Promise<void> {
   const items = Array.from({ length: n }, (_, i) => new MpOutboxItem({ ref: `r${i}`, requestUuid: 'u', requestLabel: 'MR-1', kind: 'comment', title: 't', path: '/requests/u/comment', fields: new Map(), multipart: false, fileField: 'photos[]', files: [], text: '', createdAt: new Date(), owner: MpOutbox.currentOwner, seq: i + 1, state: 'pending', error: null, attempts: 0, lastTryAt: null }));
   const store = new MpMemoryOutboxStore();
   await store.writeIndex(encodeJson(items.map((i) => i.toJson())));
-  await MpOutbox._useStore(store);
+  await MpOutbox.useStore(store);
 }
 
 beforeEach(async () => {
   await queue(0);
-  MpNet._resetForTests();
-  NotificationPoller._resetForTests();
-  AppUpdater._resetForTests();
+  MpNet.resetForTests();
+  NotificationPoller.resetForTests();
+  AppUpdater.resetForTests();
   RootNav.clear();
   NavMotion.exitMs = 0;
-  Snackbar._reset();
+  Snackbar.resetForTests();
   Connectivity.source = manualConnectivity();
   root = { version: 0, refresh: vi.fn<() => void>(), present: () => Promise.resolve() };
   exits = 0;

@@ -25,7 +25,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   Pickers.pickReceipt = realPick;
-  Snackbar._reset();
+  Snackbar.resetForTests();
   Lang.set('ar');
 });
 

@@ -58,7 +58,7 @@ againstFixtureServer({ token: '2|contractor', lang: 'en', noRetryDelay: true });
 
 let data: MaintenanceShellDataValue;
 beforeEach(() => {
-  MpNet._resetForTests();
+  MpNet.resetForTests();
   data = { openNotifications: vi.fn(), selectTab: vi.fn(), logout: vi.fn(), bootstrap: boot('{"user":{"name":"Khalid","is_manager":true},"company":{"name":"United"},"summary":{"open":5,"overdue":1,"awaiting_acceptance":1,"awaiting_signature":1}}'), reload: vi.fn(() => Promise.resolve()), goToLogin: vi.fn(), changes: new Notifier(0) };
 });
 afterEach(() => {

@@ -13,7 +13,7 @@ import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { recordingShell, TestShell, withRoutes } from '@/test/shell';
 import { DialogHost } from '@/widgets/dialogs';
-import { _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import type { MaintenanceShellDataValue } from '@/widgets/maintenance_portal/shellData';
 import { MpMoreScreen } from './MpMoreScreen';
 
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
   Lang.set('ar');
 });
 

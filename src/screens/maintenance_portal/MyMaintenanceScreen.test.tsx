@@ -22,7 +22,7 @@ let data: MaintenanceShellDataValue;
 let shell: ReturnType<typeof recordingShell>;
 
 beforeEach(() => {
-  MpNet._resetForTests();
+  MpNet.resetForTests();
   mpWorkSegmentRequest.set(undefined);
   data = { openNotifications: vi.fn(), selectTab: vi.fn(), logout: vi.fn(), bootstrap: undefined, reload: vi.fn(() => Promise.resolve()), goToLogin: vi.fn(), changes: new Notifier(0) };
   shell = recordingShell();

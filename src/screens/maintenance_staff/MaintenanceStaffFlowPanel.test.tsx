@@ -6,15 +6,15 @@ import { parseJson, type JsonObject } from '@/model/json';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { MaintenanceStaffFlowPanel } from './MaintenanceStaffFlowPanel';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });
 
-beforeEach(() => Snackbar._reset());
+beforeEach(() => Snackbar.resetForTests());
 afterEach(() => {
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
 });
 
 const ID = 41;

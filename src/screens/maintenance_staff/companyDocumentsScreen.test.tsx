@@ -18,7 +18,7 @@ const reads = async () => (await fixtureLog()).filter((r) => r.method === 'GET' 
 
 let errors: { mock: { calls: unknown[][] }; mockRestore: () => void };
 beforeEach(() => {
-  Snackbar._reset();
+  Snackbar.resetForTests();
   errors = vi.spyOn(console, 'error');
 });
 afterEach(() => errors.mockRestore());

@@ -11,7 +11,7 @@ import { MsCompanyDoorsPanel } from './companyDoorsPanel';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });
 withDialogHost();
-beforeEach(() => Snackbar._reset());
+beforeEach(() => Snackbar.resetForTests());
 
 const DOORS = '/api/mobile/maintenance-companies/51/doors';
 const reads = async () => (await fixtureLog()).filter((r) => r.method === 'GET' && r.path === DOORS).length;

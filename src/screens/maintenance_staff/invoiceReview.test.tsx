@@ -7,15 +7,15 @@ import { MsInvoiceReview } from '@/api/maintenanceStaff';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { MsExpenseInvoiceSection, MsInvoiceReviewPanel } from './invoiceReview';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });
 
-beforeEach(() => Snackbar._reset());
+beforeEach(() => Snackbar.resetForTests());
 afterEach(() => {
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
 });
 
 const review = (extra: string, invoice = '"status": "matched", "status_label": "Matched"') =>

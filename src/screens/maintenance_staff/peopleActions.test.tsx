@@ -12,7 +12,7 @@ import { MsPersonScreen } from './peoplePersonScreen';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });
 withRootPages();
-beforeEach(() => Snackbar._reset());
+beforeEach(() => Snackbar.resetForTests());
 
 const TECH = '/api/mobile/maintenance-technicians/61';
 const requests = async (method: string, path: string) => (await fixtureLog()).filter((r) => r.method === method && r.path.split('?')[0] === path);

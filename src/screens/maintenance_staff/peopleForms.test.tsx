@@ -12,7 +12,7 @@ import { MsPersonScreen } from './peoplePersonScreen';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });
 withDialogHost();
-beforeEach(() => Snackbar._reset());
+beforeEach(() => Snackbar.resetForTests());
 
 const type = (key: string, text: string) => fireEvent.change(screen.getByTestId(key), { target: { value: text } });
 const confirm = () => fireEvent.click(screen.getByTestId('async-action-confirm'));

@@ -156,11 +156,11 @@ describe('the contacts export', () => {
 });
 
 describe('the "+" of a list page', () => {
-  afterEach(() => CreateScreenRegistry._resetForTests());
+  afterEach(() => CreateScreenRegistry.resetForTests());
 
   // Every module of the table is one the server allows creating in: the "+" is drawn, and works only by the rule.
   it.each(CREATE_RULE_CASES)('%s (%s) gets a working "+": %s', async (module, _how, plus) => {
-    CreateScreenRegistry._resetForTests();
+    CreateScreenRegistry.resetForTests();
     registerCreateRuleScreens();
     show(<ListScreen module={module} status="" />);
     await loaded();

@@ -37,7 +37,7 @@ async function answerDialog(key: 'approval-dialog-confirm' | 'approval-dialog-ca
 let list: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   Lang.set('en');
-  Snackbar._reset();
+  Snackbar.resetForTests();
   refreshes = 0;
   list = vi.spyOn(Api, 'approvals').mockResolvedValue(new Ok([item(CREATE), item(UPDATE)]));
 });

@@ -18,7 +18,7 @@ const toneOfBucket = (key: string): NolariTone => (key === 'confirmed' ? 'green'
 const iconOfBucket = (key: string) => material(key === 'confirmed' ? 'verified' : key === 'pending' ? 'hourglass_bottom' : 'trending_up', false);
 
 /** One commission bucket: its amount, hint, the projection rule and its chips. */
-export function _BucketCard({ bucket, rule, weight }: { bucket: EarningsBucket; rule: string; weight: number }) {
+export function BucketCard({ bucket, rule, weight }: { bucket: EarningsBucket; rule: string; weight: number }) {
   const k = bucket.key;
   const tone = toneOfBucket(k);
   return (
@@ -50,7 +50,7 @@ export function _BucketCard({ bucket, rule, weight }: { bucket: EarningsBucket; 
 }
 
 /** The months of the answer side by side; the chosen one carries a check. */
-export function _MonthStrip({ months, selected, onPick }: { months: readonly EarningsMonth[]; selected: string | undefined; onPick: (key: string) => void }) {
+export function MonthStrip({ months, selected, onPick }: { months: readonly EarningsMonth[]; selected: string | undefined; onPick: (key: string) => void }) {
   if (months.length === 0) return null;
   return (
     <div className="nl-earn-months">
@@ -76,7 +76,7 @@ export function _MonthStrip({ months, selected, onPick }: { months: readonly Ear
   );
 }
 
-export function _MonthError({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function MonthError({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <NolariCard data-testid="my-earnings-month-error">
       <div className="nl-rep-line">
@@ -89,7 +89,7 @@ export function _MonthError({ message, onRetry }: { message: string; onRetry: ()
 }
 
 /** The chosen month: its totals and counts, then its confirmed and pending lines. */
-export function _MonthPanel({ data, onOpen }: { data: MyEarningsMonth; onOpen: (row: EarningsRow) => void }) {
+export function MonthPanel({ data, onOpen }: { data: MyEarningsMonth; onOpen: (row: EarningsRow) => void }) {
   const m = data.month;
   const rows = [...data.rowsFor('confirmed'), ...data.rowsFor('pending')];
   return (
@@ -108,7 +108,7 @@ export function _MonthPanel({ data, onOpen }: { data: MyEarningsMonth; onOpen: (
         </NolariCard>
       )}
       {rows.map((r, i) => (
-        <_EarningsRowCard key={i} row={r} prefix="month-row" onOpen={onOpen} />
+        <EarningsRowCard key={i} row={r} prefix="month-row" onOpen={onOpen} />
       ))}
     </>
   );
@@ -124,7 +124,7 @@ function _MaskedHint({ text, 'data-testid': testId }: { text: string; 'data-test
 }
 
 /** One commission line; a line of a recorded deal opens it. */
-export function _EarningsRowCard({ row, prefix, onOpen }: { row: EarningsRow; prefix: string; onOpen: (row: EarningsRow) => void }) {
+export function EarningsRowCard({ row, prefix, onOpen }: { row: EarningsRow; prefix: string; onOpen: (row: EarningsRow) => void }) {
   const d = row.dealNumber;
   const subtitle = [row.project, row.unit, row.lineStatusLabel].filter((x) => x !== undefined).join(' · ');
   const headline = row.headlineFmt;

@@ -14,7 +14,7 @@ import { ListSkeleton } from '@/widgets/common/skeletons';
 import { EmptyState } from '@/widgets/kit/EmptyState';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariSectionHeader } from '@/widgets/kit/NolariSectionHeader';
-import { BUCKET_KEYS, _BucketCard, _EarningsRowCard, _MonthError, _MonthPanel, _MonthStrip } from './EarningsParts';
+import { BUCKET_KEYS, BucketCard, EarningsRowCard, MonthError, MonthPanel, MonthStrip } from './EarningsParts';
 import { showMonthPicker } from './MonthPickerSheet';
 import { lastTwelveMonthKeys, monthKeyLabel } from './monthKeys';
 import './reports.css';
@@ -121,17 +121,17 @@ function EarningsBody({ earnings, month, onPickMonth, onMonth, onOpen }: Earning
   return (
     <>
       {buckets.map((b, i) => (
-        <_BucketCard key={i} bucket={b} rule={b.key === 'projected' ? earnings.projectionRule : ''} weight={b.key === 'projected' ? earnings.weightPct : 0} />
+        <BucketCard key={i} bucket={b} rule={b.key === 'projected' ? earnings.projectionRule : ''} weight={b.key === 'projected' ? earnings.weightPct : 0} />
       ))}
       <NolariSectionHeader title={tr('الأشهر', 'Months')} actionLabel={tr('شهر آخر', 'Another month')} onAction={onPickMonth} data-testid="my-earnings-months" />
-      <_MonthStrip months={earnings.months} selected={month.key} onPick={onMonth} />
+      <MonthStrip months={earnings.months} selected={month.key} onPick={onMonth} />
       {month.loading && (
         <div className="nl-earn-month-loading" data-testid="my-earnings-month-loading">
           <IonSpinner name="circular" style={{ width: 20, height: 20 }} />
         </div>
       )}
-      {month.error !== undefined && <_MonthError message={month.error} onRetry={() => month.key !== undefined && onMonth(month.key)} />}
-      {month.data && <_MonthPanel data={month.data} onOpen={onOpen} />}
+      {month.error !== undefined && <MonthError message={month.error} onRetry={() => month.key !== undefined && onMonth(month.key)} />}
+      {month.data && <MonthPanel data={month.data} onOpen={onOpen} />}
       {nothing ? (
         <EmptyState
           data-testid="my-earnings-empty"
@@ -146,7 +146,7 @@ function EarningsBody({ earnings, month, onPickMonth, onMonth, onOpen }: Earning
             <div className="nl-rep-list nl-earn-section" key={k} data-testid={`rows-${k}`}>
               <NolariSectionHeader title={earnings.buckets.get(k)?.label ?? k} trailing={String(earnings.rowTotals.get(k) ?? rows.length)} data-testid={`rows-header-${k}`} />
               {rows.map((r, i) => (
-                <_EarningsRowCard key={i} row={r} prefix="row" onOpen={onOpen} />
+                <EarningsRowCard key={i} row={r} prefix="row" onOpen={onOpen} />
               ))}
             </div>
           );

@@ -36,7 +36,7 @@ function show(onUnauthorized = vi.fn()) {
 let read: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   Lang.set('en');
-  Snackbar._reset();
+  Snackbar.resetForTests();
   read = vi.spyOn(Api, 'outboundApprovals').mockResolvedValue(new Ok(answer({ can_decide: true, rows: ROWS })));
 });
 afterEach(() => vi.restoreAllMocks());
@@ -120,7 +120,7 @@ describe('OutboundApprovalsScreen', () => {
     expect(read).toHaveBeenCalledTimes(1);
     approve.mockResolvedValueOnce(new Err('Expired', { sessionExpired: true }));
     await waitFor(() => expect(screen.getByTestId('draft-approve-91').hasAttribute('disabled')).toBe(false));
-    Snackbar._reset();
+    Snackbar.resetForTests();
     fireEvent.click(screen.getByTestId('draft-approve-91'));
     await waitFor(() => expect(approve).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.getByTestId('draft-approve-91').hasAttribute('disabled')).toBe(false));

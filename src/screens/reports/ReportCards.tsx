@@ -8,7 +8,7 @@ import { NolariSectionHeader } from '@/widgets/kit/NolariSectionHeader';
 export const REPORT_CARD_LIMIT = 200;
 
 /** The columns with a total to show, taken two to a row. */
-export function _statRows(data: ReportData): ReportColumn[][] {
+export function statRows(data: ReportData): ReportColumn[][] {
   const withTotal = data.columns.filter((c) => (data.totals.get(c.key) ?? '') !== '');
   const rows: ReportColumn[][] = [];
   for (let i = 0; i < withTotal.length; i += 2) rows.push(withTotal.slice(i, i + 2));
@@ -17,7 +17,7 @@ export function _statRows(data: ReportData): ReportColumn[][] {
 
 /** A report's result: its totals, then one card per row for the first 200 rows. */
 export function ReportCards({ data }: { data: ReportData }) {
-  const stats = _statRows(data);
+  const stats = statRows(data);
   const [first, ...rest] = data.columns;
   const rows = data.rows.slice(0, REPORT_CARD_LIMIT);
   return (

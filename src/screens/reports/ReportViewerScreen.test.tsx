@@ -50,7 +50,7 @@ function show(onUnauthorized = vi.fn()) {
 
 beforeEach(() => {
   Lang.set('en');
-  Snackbar._reset();
+  Snackbar.resetForTests();
   meta = vi.spyOn(Api, 'reportMeta').mockResolvedValue(new Ok(filters(PROPERTY_FILTERS)));
   run = vi.spyOn(Api, 'runReport').mockResolvedValue(new Ok(data({ columns: COLUMNS, rows: rowsOf(3), totals: { amount: '600', client: null, contract: '' } })));
 });
@@ -222,7 +222,7 @@ describe('ReportViewerScreen', () => {
       await screen.findByTestId('report-cards');
       fireEvent.click(screen.getByTestId('report-export-pdf'));
       await waitFor(() => expect(Snackbar.text).toBe('Export failed'));
-      Snackbar._reset();
+      Snackbar.resetForTests();
       download.mockResolvedValueOnce(new Err('Expired', { sessionExpired: true }));
       fireEvent.click(screen.getByTestId('report-export-excel'));
       await waitFor(() => expect(download).toHaveBeenCalledTimes(2));

@@ -19,13 +19,13 @@ import './reports.css';
 const ROW_TONES: readonly NolariTone[] = ['brand', 'amber', 'green', 'violet'];
 
 /** A report's category; reports without one stand under "Reports". */
-export function _categoryOf(r: ReportInfo): string {
+export function categoryOf(r: ReportInfo): string {
   return r.categoryLabel !== '' ? r.categoryLabel : tr('التقارير', 'Reports');
 }
 
 /** The distinct categories, in the order they first appear in the server's list. */
 export function reportCategories(reports: readonly ReportInfo[]): string[] {
-  return [...new Set(reports.map(_categoryOf))];
+  return [...new Set(reports.map(categoryOf))];
 }
 
 /** The reports the signed-in user may run, grouped by category; a report opens in the viewer. */
@@ -46,14 +46,14 @@ export function ReportsScreen() {
       const categories = reportCategories(reports);
       // A reload may bring fewer categories than the one chosen: then every report shows.
       const index = selected < 0 || selected > categories.length ? 0 : selected;
-      const shown = index === 0 ? reports : reports.filter((r) => _categoryOf(r) === categories[index - 1]);
+      const shown = index === 0 ? reports : reports.filter((r) => categoryOf(r) === categories[index - 1]);
       body = (
         <div className="nl-reports-list" data-testid="reports-list">
           {categories.length >= 2 && (
             <NolariSegments data-testid="reports-segments" labels={[tr('الكل', 'All'), ...categories]} selected={index} onChange={setSelected} />
           )}
           {shown.map((r) => (
-            <ReportRow key={r.key} report={r} tone={ROW_TONES[categories.indexOf(_categoryOf(r)) % ROW_TONES.length]!} onOpen={() => open(r)} />
+            <ReportRow key={r.key} report={r} tone={ROW_TONES[categories.indexOf(categoryOf(r)) % ROW_TONES.length]!} onOpen={() => open(r)} />
           ))}
           <div className="nl-kit-sub nl-reports-count" data-testid="reports-count">
             <bdi>{shown.length}</bdi>
@@ -78,7 +78,7 @@ function ReportRow({ report, tone, onOpen }: { report: ReportInfo; tone: NolariT
       tone={tone}
       title={report.label}
       titleMaxLines={1}
-      subtitle={_categoryOf(report)}
+      subtitle={categoryOf(report)}
       subtitleMaxLines={2}
       onClick={onOpen}
       trailing={

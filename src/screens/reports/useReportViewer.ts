@@ -9,7 +9,7 @@ import { Snackbar } from '@/widgets/common/Snackbar';
 
 export type ExportFormat = 'pdf' | 'excel';
 
-export const _mimeFor = (format: string) =>
+export const mimeFor = (format: string) =>
   format === 'excel' ? 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' : 'application/pdf';
 
 /** The filters' defaults by name; a later filter of the same name wins. */
@@ -121,7 +121,7 @@ export function useReportViewer(reportKey: string) {
     setExporting(false);
     if (res.ok) {
       try {
-        await LocationSeams.fileOpener(res.value.path, _mimeFor(format));
+        await LocationSeams.fileOpener(res.value.path, mimeFor(format));
       } catch {
         Snackbar.show(tr('فشل التصدير', 'Export failed'));
       }

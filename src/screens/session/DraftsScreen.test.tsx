@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { _resetOutboxEndpointsForTests, outboxEndpoints } from '@/api/endpoints/outbox';
+import { resetOutboxEndpointsForTests, outboxEndpoints } from '@/api/endpoints/outbox';
 import { jsonObject } from '@/model/json';
 import { Lang } from '@/core/lang';
 import { Outbox } from '@/core/outbox';
@@ -15,7 +15,7 @@ againstFixtureServer({ token: 'tok' });
 
 beforeEach(async () => {
   await Outbox.init();
-  _resetOutboxEndpointsForTests();
+  resetOutboxEndpointsForTests();
   Lang.set('en');
 });
 

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PickedAttachment, Pickers, _realPickReceipt } from '@/core/pickers';
+import { PickedAttachment, Pickers, realPickReceipt } from '@/core/pickers';
 import { ClipboardSeam } from '@/core/platform/clipboard';
 import { Session } from '@/core/session';
 import { againstFixtureServer, holdAnswer } from '@/test/api';
@@ -19,9 +19,9 @@ beforeAll(async () => {
   await import('@/api/api');
 }, 60_000);
 
-beforeEach(() => Snackbar._reset());
+beforeEach(() => Snackbar.resetForTests());
 afterEach(() => {
-  Pickers.pickReceipt = _realPickReceipt;
+  Pickers.pickReceipt = realPickReceipt;
   vi.restoreAllMocks();
 });
 

@@ -22,12 +22,12 @@ let sent: CallLogRequest[];
 let answer: () => ApiResult<CallDto> | Promise<ApiResult<CallDto>>;
 
 beforeEach(async () => {
-  CallTracker._resetForTests();
+  CallTracker.resetForTests();
   await freshSession({ server_host: 'ops.example.test' });
   await Session.setToken('tok');
   await Session.setAccount('sara@nolari.test');
   Lang.set('en');
-  Snackbar._reset();
+  Snackbar.resetForTests();
   now = new Date('2025-03-09T08:05:00Z');
   sent = [];
   answer = () => new Ok({} as CallDto);
@@ -41,7 +41,7 @@ beforeEach(async () => {
   await CallTracker.init({ read: async () => undefined, write: async () => undefined });
 });
 
-afterEach(() => CallTracker._resetForTests());
+afterEach(() => CallTracker.resetForTests());
 
 /** A call to Noura that ended `seconds` after Call was pressed. */
 async function endedCall(seconds: number, name = 'Noura', id = 7): Promise<PendingCall> {
@@ -257,7 +257,7 @@ describe('the outcome sheet', () => {
     const first = await endedCall(90);
     const second = await endedCall(30, 'Reem', 8);
     await open(first);
-    Snackbar._reset();
+    Snackbar.resetForTests();
     expect(await showCallOutcomeSheet(second)).toBe('later');
     expect(CallTracker.mine().find((c) => c.id === 8)!.state).toBe('awaitingOutcome');
     expect(screen.getAllByTestId('call-outcome-sheet')).toHaveLength(1);

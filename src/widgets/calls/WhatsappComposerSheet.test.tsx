@@ -19,7 +19,7 @@ let launched: string[];
 let launchAnswer: boolean;
 
 beforeEach(() => {
-  Snackbar._reset();
+  Snackbar.resetForTests();
   launched = [];
   launchAnswer = true;
   LocationSeams.urlLauncher = async (url) => {

@@ -13,7 +13,7 @@ let life: ReturnType<typeof manualLifecycle>;
 
 beforeEach(() => {
   Lang.set('en');
-  Snackbar._reset();
+  Snackbar.resetForTests();
   life = manualLifecycle();
   Lifecycle.source = life;
   HTMLMediaElement.prototype.play = () => Promise.resolve();

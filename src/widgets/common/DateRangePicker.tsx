@@ -7,7 +7,7 @@ import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
 import { DialogActions } from '@/widgets/dialogs/ConfirmDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import { cx } from '@/widgets/kit/tap';
-import { _isolate } from './isolate';
+import { isolateText } from './isolate';
 import '@/widgets/dialogs/dialogs.css';
 import './dateRangePicker.css';
 
@@ -50,7 +50,7 @@ interface DateRangePickerProps {
   onClosed: (range: DateRange | undefined) => void;
 }
 
-const shortDay = (d: Date | undefined) => (d ? _isolate(new Intl.DateTimeFormat(Lang.code, { day: 'numeric', month: 'short', year: 'numeric' }).format(d)) : '—');
+const shortDay = (d: Date | undefined) => (d ? isolateText(new Intl.DateTimeFormat(Lang.code, { day: 'numeric', month: 'short', year: 'numeric' }).format(d)) : '—');
 
 /** Two ends chosen one after the other on one calendar: the start first, then the end. */
 export function DateRangePicker({ request, onClosed }: DateRangePickerProps) {

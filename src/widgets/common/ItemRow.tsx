@@ -4,7 +4,7 @@ import { tr } from '@/core/lang';
 import { NolariAvatarStack, NolariChip, NolariListRow, toneOfWord } from '@/widgets/kit';
 import { isolatedRuns } from '@/widgets/kit/bidi';
 import { InlineGlyph } from '@/widgets/kit/InlineGlyph';
-import { _isolate } from './isolate';
+import { isolateText } from './isolate';
 import './common.css';
 
 export interface ItemRowProps {
@@ -96,9 +96,9 @@ function ItemRowFooter({ item, testId }: { item: ListItem; testId: string | unde
       {dated && (
         <div className="nl-item-dates" data-testid={testId && `${testId}-dates`}>
           <InlineGlyph name="calendar_month" size={12} color="var(--nl-on-surface-variant)" />
-          <span className="nl-kit-sub">{_isolate(item.startDate ?? '—')}</span>
+          <span className="nl-kit-sub">{isolateText(item.startDate ?? '—')}</span>
           <InlineGlyph name="arrow_forward" size={12} color="var(--nl-on-surface-variant)" className="nl-forward-glyph" />
-          <span className="nl-kit-sub">{_isolate(item.endDate ?? '—')}</span>
+          <span className="nl-kit-sub">{isolateText(item.endDate ?? '—')}</span>
           {item.daysLeft !== undefined && (
             <NolariChip
               className="nl-item-days"

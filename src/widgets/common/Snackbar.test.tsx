@@ -6,7 +6,7 @@ import { Snackbar, SnackbarHost } from './Snackbar';
 
 afterEach(() => {
   cleanup();
-  Snackbar._reset();
+  Snackbar.resetForTests();
   vi.useRealTimers();
 });
 

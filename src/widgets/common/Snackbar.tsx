@@ -43,7 +43,7 @@ export const Snackbar = {
     return current.value?.text;
   },
   /** Test-only. */
-  _reset(): void {
+  resetForTests(): void {
     current.set(undefined);
   },
 };

@@ -10,7 +10,7 @@ import { DetailCard } from './DetailCard';
 import { EntityHeader } from './EntityHeader';
 import { ErrorRetry } from './ErrorRetry';
 import { ItemRow, partyInitial } from './ItemRow';
-import { _isolate, isolateDigitRuns } from './isolate';
+import { isolateText, isolateDigitRuns } from './isolate';
 import { KpiCard } from './KpiCard';
 import { ScaleDownText } from './ScaleDownText';
 import { GridSkeleton, ListSkeleton } from './skeletons';
@@ -34,10 +34,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('_isolate', () => {
+describe('isolateText', () => {
   it('wraps the text in the left-to-right isolate marks', () => {
-    expect(_isolate('2025-03-01')).toBe(`${LRI}2025-03-01${PDI}`);
-    expect(_isolate('')).toBe(`${LRI}${PDI}`);
+    expect(isolateText('2025-03-01')).toBe(`${LRI}2025-03-01${PDI}`);
+    expect(isolateText('')).toBe(`${LRI}${PDI}`);
   });
 
   it.each([

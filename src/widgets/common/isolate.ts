@@ -1,5 +1,5 @@
 /** Keeps a date's left-to-right order when it sits inside right-to-left text. */
-export function _isolate(text: string): string {
+export function isolateText(text: string): string {
   return `\u2066${text}\u2069`;
 }
 
@@ -12,5 +12,5 @@ const JOINED_DIGITS = /[0-9٠-٩۰-۹]+(?:[-/.:][0-9٠-٩۰-۹]+)+/g;
  * laid out right to left ("2025-09-01" read as "01-09-2025").
  */
 export function isolateDigitRuns(text: string): string {
-  return text.replace(JOINED_DIGITS, (run) => _isolate(run));
+  return text.replace(JOINED_DIGITS, (run) => isolateText(run));
 }

@@ -5,7 +5,7 @@ const SIZE = 26;
 const STROKE = 2.6;
 
 /** A small spinner near the top of the space, for a page whose first answer is pending. */
-export function _QuietLoading({ 'data-testid': testId }: { 'data-testid'?: string }) {
+export function QuietLoading({ 'data-testid': testId }: { 'data-testid'?: string }) {
   return (
     <div className="nl-quiet-loading" data-testid={testId} role="progressbar" aria-busy="true">
       <svg
@@ -23,10 +23,10 @@ export function _QuietLoading({ 'data-testid': testId }: { 'data-testid'?: strin
 
 /** The placeholder of a grid page while its first answer is pending. */
 export function GridSkeleton({ 'data-testid': testId = 'grid-skeleton' }: { 'data-testid'?: string }) {
-  return <_QuietLoading data-testid={testId} />;
+  return <QuietLoading data-testid={testId} />;
 }
 
 /** The placeholder of a list page while its first answer is pending. */
 export function ListSkeleton({ 'data-testid': testId = 'list-skeleton' }: { 'data-testid'?: string }) {
-  return <_QuietLoading data-testid={testId} />;
+  return <QuietLoading data-testid={testId} />;
 }

@@ -14,7 +14,7 @@ const seams = withBackExitSeams();
 beforeEach(() => {
   RootNav.clear();
   NavMotion.exitMs = 0;
-  Snackbar._reset();
+  Snackbar.resetForTests();
   Lang.set('en');
 });
 

@@ -76,7 +76,7 @@ export function DialogHost({ fallback: isFallback = false }: { fallback?: boolea
 }
 
 /** Forgets every open dialog and the fallback host. */
-export function _resetDialogsForTests(): void {
+export function resetDialogsForTests(): void {
   openDialogs.set([]);
   if (fallback) {
     fallback.root.unmount();

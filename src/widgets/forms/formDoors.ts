@@ -6,7 +6,7 @@ import { Api } from '@/api/api';
 import { ApiClient } from '@/api/client';
 import { type JsonObject, type JsonValue } from '@/model/json';
 import { descriptorDeepEquals, type DescriptorDoor, type DescriptorField } from '@/api/models/descriptor';
-import { _optStr, isRefusal } from '@/api/shapes';
+import { optStr, isRefusal } from '@/api/shapes';
 import { tr } from '@/core/lang';
 import type { DescriptorFormState } from './FormState';
 import { deepCopyValue, inputText } from './formValues';
@@ -53,7 +53,7 @@ export async function sendDoor(door: DescriptorDoor, recordId: number | undefine
   const res = await ApiClient.sendJsonForStatus(door.method === 'PATCH' ? 'PATCH' : 'POST', path, body);
   if (!res.ok) return { ok: false, message: res.message };
   const { status, body: answer } = res.value;
-  const message = _optStr(answer.get('message'));
+  const message = optStr(answer.get('message'));
   if (status >= 200 && status <= 299 && !isRefusal(answer)) return { ok: true, message: message ?? tr('تم التنفيذ', 'Done') };
   return { ok: false, message: message ?? tr('تعذّر التنفيذ', 'The action failed') };
 }

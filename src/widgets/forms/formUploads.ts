@@ -5,8 +5,8 @@
 import { ApiClient } from '@/api/client';
 import { isJsonObject, type JsonValue } from '@/model/json';
 import type { DescriptorField, FormSchema } from '@/api/models/descriptor';
-import { _s } from '@/api/models/readers';
-import { _optStr, isRefusal } from '@/api/shapes';
+import { readText } from '@/api/models/readers';
+import { optStr, isRefusal } from '@/api/shapes';
 import { tr } from '@/core/lang';
 import type { PickedAttachment } from '@/core/pickers';
 import type { DescriptorFormState } from './FormState';
@@ -64,11 +64,11 @@ export async function pickAndUploadFile(form: DescriptorFormState, field: Descri
   if (file === null || !form.shown) return;
   const refusal = uploadRefusal(field, file);
   if (refusal !== undefined) return form.showSnack(refusal);
-  const endpoint = _s(upload.get('endpoint'));
+  const endpoint = readText(upload.get('endpoint'));
   if (endpoint === '') return;
 
   if (extract) form.update(() => (form.busyText = tr('جارٍ قراءة المستند…', 'Reading the document…')));
-  const fieldName = _optStr(upload.get('field')) ?? 'file';
+  const fieldName = optStr(upload.get('field')) ?? 'file';
   const res = await ApiClient.uploadMultipart(
     `/api/mobile/${endpoint}`,
     file.bytes,
@@ -82,14 +82,14 @@ export async function pickAndUploadFile(form: DescriptorFormState, field: Descri
   if (!form.shown) return;
   if (!res.ok) return form.showSnack(res.message);
   const answer = res.value;
-  if (isRefusal(answer)) return form.showSnack(_optStr(answer.get('message')) ?? tr('تعذّر الرفع', 'Upload failed'));
+  if (isRefusal(answer)) return form.showSnack(optStr(answer.get('message')) ?? tr('تعذّر الرفع', 'Upload failed'));
 
-  const tokenKey = _optStr(upload.get('token_key'));
+  const tokenKey = optStr(upload.get('token_key'));
   const token = answer.get('token');
   if (tokenKey !== undefined && token !== undefined && token !== null) form.update(() => form.values.set(tokenKey, token));
 
   const fill = answer.get('fill');
-  const extractMessage = _optStr(answer.get('extract_message'));
+  const extractMessage = optStr(answer.get('extract_message'));
   if (extract && isJsonObject(fill) && fill.size > 0) return reviewExtracted(form, new Map(fill), extractMessage);
   form.showSnack(extractMessage ?? tr('تم رفع الملف', 'File uploaded'));
 }

@@ -24,8 +24,8 @@ let refreshes: number;
 beforeEach(() => {
   setAppInfo('1.4.2', undefined);
   refreshes = 0;
-  AppUpdater._resetForTests();
-  Snackbar._reset();
+  AppUpdater.resetForTests();
+  Snackbar.resetForTests();
 });
 afterEach(() => {
   cleanup();

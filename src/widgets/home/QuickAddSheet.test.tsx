@@ -6,21 +6,21 @@ import { CreateScreenRegistry } from '@/services/createScreenRegistry';
 import { NavModuleCatalog } from '@/services/navModuleCatalog';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { showQuickAddSheet } from './QuickAddSheet';
 
 againstFixtureServer({ token: '1|quick', lang: 'en', noRetryDelay: true });
 
 beforeEach(() => {
   NavModuleCatalog.reset();
-  CreateScreenRegistry._resetForTests();
+  CreateScreenRegistry.resetForTests();
   // Only what the server's catalog also lists is offered: not a module it does not know.
   for (const m of ['clients', 'not_offered', 'contracts']) CreateScreenRegistry.register(m, () => <div />);
 });
 
 afterEach(() => {
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
 });
 
 const offered = () =>

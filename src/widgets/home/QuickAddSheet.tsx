@@ -34,7 +34,7 @@ export function showQuickAddSheet(modules?: readonly string[]): Promise<string |
  * because no other page has loaded it.
  */
 function useCatalogOptions(): { options: string[]; loading: boolean; error: string | undefined; retry: () => void } {
-  useNotifier(NavModuleCatalog._revision);
+  useNotifier(NavModuleCatalog.revisionSignal);
   const [asking, setAsking] = useState(false);
   const empty = NavModuleCatalog.modules.length === 0;
   useEffect(() => {

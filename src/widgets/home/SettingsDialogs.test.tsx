@@ -13,7 +13,7 @@ withDialogHost();
 
 beforeEach(() => {
   Lang.set('en');
-  Snackbar._reset();
+  Snackbar.resetForTests();
 });
 
 function typeInto(key: string, text: string): void {

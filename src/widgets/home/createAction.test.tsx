@@ -25,8 +25,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   NavMotion.exitMs = 0;
-  CreateScreenRegistry._resetForTests();
-  DescriptorFormsCache._resetForTests();
+  CreateScreenRegistry.resetForTests();
+  DescriptorFormsCache.resetForTests();
   render(
     <IonApp>
       <NavStack navigator={RootNav} first={<div data-testid="home" />} />
@@ -107,7 +107,7 @@ describe('the registered create screens', () => {
     act(run);
     await screen.findByTestId('contact-form');
     act(() => RootNav.pop());
-    DescriptorFormsCache._resetForTests();
+    DescriptorFormsCache.resetForTests();
     await setScenario({ path: '/api/mobile/form-contexts', body: { contexts: [{ context: 'owners.create', render: 'descriptor' }] } });
     act(run);
     expect(await screen.findByTestId('descriptor-form-screen')).toBeTruthy();

@@ -7,7 +7,7 @@ import { Session } from '@/core/session';
 import { activeBrand } from '@/core/theme/brand';
 import { freshSession } from '@/test/session';
 import { ProWallFramePage, WallFrameSeams, openProWallFramePage, type DecodedWallPhoto } from './ProWallFramePage';
-import { _place, proWallBoxToFrame } from './wallFrame';
+import { place, proWallBoxToFrame } from './wallFrame';
 import type { MorvekAppState } from '@/core/appRoot';
 import type { ReactNode } from 'react';
 
@@ -76,7 +76,7 @@ describe('ProWallFramePage', () => {
     expect(rectOf('pro-wall-frame-box')).toEqual([140, 120, 100, 200]);
     fireEvent.click(screen.getByTestId('pro-wall-frame-done'));
     await waitFor(() => expect(closes).toEqual([true]));
-    const placed = _place(g, ProLook.frameFor(1));
+    const placed = place(g, ProLook.frameFor(1));
     expect(placed.bx).toBeCloseTo(0.3, 9);
     expect(placed.by).toBeCloseTo(0.2, 9);
     expect(placed.bw).toBeCloseTo(0.5, 9);

@@ -6,7 +6,7 @@ import { ProLook, WALL_DIR } from '@/core/look';
 import { Files } from '@/core/platform/files';
 import { useShown } from '@/core/useShown';
 import {
-  _place,
+  place,
   centredWallBox,
   fitWallPhoto,
   moveWallBox,
@@ -94,7 +94,7 @@ export function ProWallFramePage({ slot, file, onClose }: ProWallFramePageProps)
         }
         got = d;
         const g = { image: { width: d.width, height: d.height }, screen: screenSize };
-        setBox(_place(g, ProLook.frameFor(slot)));
+        setBox(place(g, ProLook.frameFor(slot)));
         setPhoto(d);
       });
     return () => {

@@ -9,7 +9,7 @@ import { Session } from '@/core/session';
 import { activeBrand } from '@/core/theme/brand';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { hardwareBack, type BackDetail } from '@/test/modal';
-import { WallImageSeams, _clearWallCache } from './wallImage';
+import { WallImageSeams, clearWallCache } from './wallImage';
 import { ProWallpaperPage, ProWallpaperSeams, showProWallpaperPage } from './ProWallpaperPage';
 import type { MorvekAppState } from '@/core/appRoot';
 import type { ReactNode } from 'react';
@@ -30,7 +30,7 @@ beforeEach(async () => {
   await ProLook.load();
   Lang.set('en');
   activeBrand.set('pro');
-  _clearWallCache();
+  clearWallCache();
   WallImageSeams.load = async (s) => ({ url: `blob:${s.ref}`, width: 100, height: 200 });
   picks = 0;
   pickAnswer = { path: 'p.jpg', name: 'p.jpg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) };

@@ -16,7 +16,7 @@ export function markIntroPlayed(): void {
   played = true;
 }
 
-export function _resetIntroForTests(): void {
+export function resetIntroForTests(): void {
   enabled = false;
   played = false;
 }

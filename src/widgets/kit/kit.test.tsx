@@ -7,7 +7,7 @@ import { material } from '@/core/theme/icons';
 import { EmptyState } from './EmptyState';
 import { IntroSeams, IntroSplash } from './IntroSplash';
 import { NolariCircleButton } from './NolariCircleButton';
-import { _resetIntroForTests, armIntroSplash } from './introSplashState';
+import { resetIntroForTests, armIntroSplash } from './introSplashState';
 import { proListSeparator, proRowCard } from './proLists';
 
 afterEach(() => {
@@ -66,7 +66,7 @@ describe('IntroSplash', () => {
   let reduced = false;
 
   beforeEach(() => {
-    _resetIntroForTests();
+    resetIntroForTests();
     now = 0;
     pending = [];
     reduced = false;

@@ -11,13 +11,13 @@ import { ProGlass, proGlassTint } from './ProGlass';
 import { ProAppIcon, ProIconTile, badgeText } from './ProIconTile';
 import { ProWallpaperButtons } from './ProWallpaperButtons';
 import { ProWallpaperTransitions } from './ProWallpaperTransitions';
-import { TintSeams, _resetTintForTests, proWallTint, refreshProWallTint, tintOfPixels } from './proTint';
+import { TintSeams, resetTintForTests, proWallTint, refreshProWallTint, tintOfPixels } from './proTint';
 
 const decode = TintSeams.decodePixels;
 
 beforeEach(async () => {
   await freshSession();
-  _resetTintForTests();
+  resetTintForTests();
   TintSeams.decodePixels = async () => undefined;
 });
 

@@ -103,7 +103,7 @@ export async function refreshProWallTint({ force = false }: { force?: boolean } 
   }
 }
 
-export function _resetTintForTests(): void {
+export function resetTintForTests(): void {
   remembered = undefined;
   latest = undefined;
   proWallTint.set(undefined);

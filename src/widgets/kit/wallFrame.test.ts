@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { proWallFrameSourceRect } from '@/core/theme/wallpaper';
 import {
-  _clamp,
-  _hFor,
-  _maxW,
-  _place,
+  clampFrame,
+  frameHeightFor,
+  maxFrameWidth,
+  place,
   centredWallBox,
   fitWallPhoto,
   moveWallBox,
@@ -29,7 +29,7 @@ const close = (a: WallBox, b: WallBox, digits = 6) => {
   expect(a.bw).toBeCloseTo(b.bw, digits);
 };
 
-const bottomOf = (g: WallGeometry, b: WallBox) => b.by + _hFor(g, b.bw);
+const bottomOf = (g: WallGeometry, b: WallBox) => b.by + frameHeightFor(g, b.bw);
 const rightOf = (b: WallBox) => b.bx + b.bw;
 
 describe('the widest centred box', () => {
@@ -40,17 +40,17 @@ describe('the widest centred box', () => {
     ['too wide for 8 %: the full-height box', panorama, { bx: (1 - 0.025) / 2, by: 0, bw: 0.025 }],
   ])('%s', (_name, g, box) => {
     close(centredWallBox(g), box);
-    expect(_hFor(g, centredWallBox(g).bw)).toBeLessThanOrEqual(1 + 1e-9);
+    expect(frameHeightFor(g, centredWallBox(g).bw)).toBeLessThanOrEqual(1 + 1e-9);
   });
 
   it.each([narrow, wide, square])('is the centred cover view, so it stores no frame', (g) => {
     const b = centredWallBox(g);
     expect(proWallBoxToFrame(g.image, g.screen, b.bx, b.by, b.bw)).toBeUndefined();
-    expect(_place(g, undefined)).toEqual(b);
+    expect(place(g, undefined)).toEqual(b);
   });
 
   it('maxW is 1 exactly when the photo is narrower than the screen shape', () => {
-    expect([_maxW(narrow), _maxW(wide)]).toEqual([1, 1 / 3]);
+    expect([maxFrameWidth(narrow), maxFrameWidth(wide)]).toEqual([1, 1 / 3]);
   });
 });
 
@@ -64,7 +64,7 @@ describe('box to frame and back', () => {
   ])('%s: the placed box is the saved one', (_name, g, box) => {
     const frame = proWallBoxToFrame(g.image, g.screen, box.bx, box.by, box.bw);
     expect(frame).toBeDefined();
-    close(_place(g, frame), box);
+    close(place(g, frame), box);
   });
 
   it('the frame draws exactly the box through the wallpaper layer', () => {
@@ -75,7 +75,7 @@ describe('box to frame and back', () => {
     expect(r.left / g.image.width).toBeCloseTo(box.bx, 9);
     expect(r.top / g.image.height).toBeCloseTo(box.by, 9);
     expect(r.width / g.image.width).toBeCloseTo(box.bw, 9);
-    expect(r.height / g.image.height).toBeCloseTo(_hFor(g, box.bw), 9);
+    expect(r.height / g.image.height).toBeCloseTo(frameHeightFor(g, box.bw), 9);
   });
 
   it.each([
@@ -89,8 +89,8 @@ describe('box to frame and back', () => {
 
   it('a frame made on a screen of another shape is clamped into the photo', () => {
     const frame = proWallBoxToFrame(narrow.image, { width: 800, height: 400 }, 0, 0.5, 1)!;
-    const placed = _place(narrow, frame);
-    expect(placed.bw).toBeLessThanOrEqual(_maxW(narrow));
+    const placed = place(narrow, frame);
+    expect(placed.bw).toBeLessThanOrEqual(maxFrameWidth(narrow));
     expect(bottomOf(narrow, placed)).toBeLessThanOrEqual(1 + 1e-9);
     expect(placed.bx).toBeGreaterThanOrEqual(0);
   });
@@ -100,7 +100,7 @@ describe('box to frame and back', () => {
     { s: -2, x: 0, y: 0 },
     { s: Number.NaN, x: 0, y: 0 },
   ])('a frame with scale %j places the centred box', (frame) => {
-    expect(_place(wide, frame)).toEqual(centredWallBox(wide));
+    expect(place(wide, frame)).toEqual(centredWallBox(wide));
   });
 });
 
@@ -113,12 +113,12 @@ describe('clamps', () => {
     ['past the top edge', { bx: 0.1, by: -0.2, bw: 0.5 }, { by: 0 }],
     ['past the bottom edge', { bx: 0.1, by: 0.9, bw: 0.5 }, { by: 1 - 1 / 3 }],
   ])('narrow photo, box %s', (_name, box, expected) => {
-    const c = _clamp(narrow, box);
+    const c = clampFrame(narrow, box);
     for (const [k, v] of Object.entries(expected)) expect(c[k as keyof WallBox]).toBeCloseTo(v, 9);
   });
 
   it('the panorama keeps its full-height box instead of an impossible 8 %', () => {
-    close(_clamp(panorama, { bx: 0, by: 0, bw: 0.5 }), { bx: 0, by: 0, bw: 0.025 });
+    close(clampFrame(panorama, { bx: 0, by: 0, bw: 0.5 }), { bx: 0, by: 0, bw: 0.025 });
   });
 });
 
@@ -129,7 +129,7 @@ describe('drags', () => {
 
   it('fits the whole photo in the area, centred', () => {
     expect(fit).toEqual({ ox: 80, oy: 0, dw: 200, dh: 600 });
-    expect(wallBoxRect(narrow, start, fit)).toEqual({ left: 80 + 60, top: 180, width: 80, height: _hFor(narrow, 0.4) * 600 });
+    expect(wallBoxRect(narrow, start, fit)).toEqual({ left: 80 + 60, top: 180, width: 80, height: frameHeightFor(narrow, 0.4) * 600 });
   });
 
   it('moving follows the finger in photo fractions and stops at every edge', () => {
@@ -167,7 +167,7 @@ describe('drags', () => {
 
   it('only the horizontal movement resizes: the shape stays the screen’s', () => {
     const b = resizeWallBox(narrow, start, 'br', 20, fit);
-    expect(_hFor(narrow, b.bw) / b.bw).toBeCloseTo(_hFor(narrow, 1), 9);
+    expect(frameHeightFor(narrow, b.bw) / b.bw).toBeCloseTo(frameHeightFor(narrow, 1), 9);
   });
 
   it.each<WallCorner>(['tl', 'tr', 'bl', 'br'])('the %s handle never makes the box narrower than 8 %', (corner) => {

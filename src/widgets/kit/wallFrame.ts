@@ -33,13 +33,13 @@ const WALL_BOX_MIN = 0.08;
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** The height fraction of a box of width `bw` that has the screen's shape. */
-export function _hFor(g: WallGeometry, bw: number): number {
+export function frameHeightFor(g: WallGeometry, bw: number): number {
   return bw * (g.image.width / g.image.height) * (g.screen.height / g.screen.width);
 }
 
 /** The widest box that fits inside the photo. */
-export function _maxW(g: WallGeometry): number {
-  return Math.min(1, 1 / _hFor(g, 1));
+export function maxFrameWidth(g: WallGeometry): number {
+  return Math.min(1, 1 / frameHeightFor(g, 1));
 }
 
 /**
@@ -47,23 +47,23 @@ export function _maxW(g: WallGeometry): number {
  * is under 8 % of its width has no valid range; the full-height box wins.
  */
 function minW(g: WallGeometry): number {
-  return Math.min(WALL_BOX_MIN, _maxW(g));
+  return Math.min(WALL_BOX_MIN, maxFrameWidth(g));
 }
 
 /** Keeps the box at least 8 % wide, no wider than the photo allows, and inside the photo. */
-export function _clamp(g: WallGeometry, box: WallBox): WallBox {
-  const bw = clamp(box.bw, minW(g), _maxW(g));
+export function clampFrame(g: WallGeometry, box: WallBox): WallBox {
+  const bw = clamp(box.bw, minW(g), maxFrameWidth(g));
   return {
     bw,
     bx: clamp(box.bx, 0, 1 - bw),
-    by: clamp(box.by, 0, Math.max(0, 1 - _hFor(g, bw))),
+    by: clamp(box.by, 0, Math.max(0, 1 - frameHeightFor(g, bw))),
   };
 }
 
 /** The widest box, centred both ways. */
 export function centredWallBox(g: WallGeometry): WallBox {
-  const bw = _maxW(g);
-  return _clamp(g, { bw, bx: (1 - bw) / 2, by: (1 - _hFor(g, bw)) / 2 });
+  const bw = maxFrameWidth(g);
+  return clampFrame(g, { bw, bx: (1 - bw) / 2, by: (1 - frameHeightFor(g, bw)) / 2 });
 }
 
 function coverOf(g: WallGeometry): number {
@@ -103,9 +103,9 @@ function proWallFrameToBox(image: Size, screen: Size, frame: WallFrame): WallBox
  * (one made on a screen of another shape is clamped into the photo), else
  * the widest centred box.
  */
-export function _place(g: WallGeometry, frame: WallFrame | undefined): WallBox {
+export function place(g: WallGeometry, frame: WallFrame | undefined): WallBox {
   if (frame && frame.s > 0 && Number.isFinite(frame.s) && Number.isFinite(frame.x) && Number.isFinite(frame.y)) {
-    return _clamp(g, proWallFrameToBox(g.image, g.screen, frame));
+    return clampFrame(g, proWallFrameToBox(g.image, g.screen, frame));
   }
   return centredWallBox(g);
 }
@@ -131,14 +131,14 @@ export function wallBoxRect(g: WallGeometry, box: WallBox, fit: FittedPhoto): { 
     left: fit.ox + box.bx * fit.dw,
     top: fit.oy + box.by * fit.dh,
     width: box.bw * fit.dw,
-    height: _hFor(g, box.bw) * fit.dh,
+    height: frameHeightFor(g, box.bw) * fit.dh,
   };
 }
 
 /** Moves the box by a finger's movement in area pixels. */
 export function moveWallBox(g: WallGeometry, box: WallBox, dx: number, dy: number, fit: FittedPhoto): WallBox {
   if (!(fit.dw > 0) || !(fit.dh > 0)) return box;
-  return _clamp(g, { ...box, bx: box.bx + dx / fit.dw, by: box.by + dy / fit.dh });
+  return clampFrame(g, { ...box, bx: box.bx + dx / fit.dw, by: box.by + dy / fit.dh });
 }
 
 /**
@@ -149,8 +149,8 @@ export function resizeWallBox(g: WallGeometry, box: WallBox, corner: WallCorner,
   if (!(fit.dw > 0)) return box;
   const right = corner === 'tr' || corner === 'br';
   const bottom = corner === 'bl' || corner === 'br';
-  const bw = clamp(right ? box.bw + dx / fit.dw : box.bw - dx / fit.dw, minW(g), _maxW(g));
+  const bw = clamp(right ? box.bw + dx / fit.dw : box.bw - dx / fit.dw, minW(g), maxFrameWidth(g));
   const bx = right ? box.bx : box.bx + box.bw - bw;
-  const by = bottom ? box.by : box.by + _hFor(g, box.bw) - _hFor(g, bw);
-  return _clamp(g, { bx, by, bw });
+  const by = bottom ? box.by : box.by + frameHeightFor(g, box.bw) - frameHeightFor(g, bw);
+  return clampFrame(g, { bx, by, bw });
 }

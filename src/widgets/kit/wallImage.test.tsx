@@ -3,7 +3,7 @@ import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProLook } from '@/core/look';
 import { freshSession } from '@/test/session';
-import { WallImageSeams, _clearWallCache, framePlacement, useWallImage, type WallSource } from './wallImage';
+import { WallImageSeams, clearWallCache, framePlacement, useWallImage, type WallSource } from './wallImage';
 
 const originalLoad = WallImageSeams.load;
 const IMAGE = { width: 1200, height: 1600 };
@@ -17,7 +17,7 @@ function resizeTo(width: number, height: number) {
 
 beforeEach(async () => {
   await freshSession({ pro_look: JSON.stringify({ versions: { '1': '3' } }) });
-  _clearWallCache();
+  clearWallCache();
   WallImageSeams.load = async (s) => (s.kind === 'photo' ? { url: 'blob:photo', ...IMAGE } : undefined);
   resizeTo(400, 800);
 });

@@ -94,7 +94,7 @@ export function precacheWall(source: WallSource): Promise<void> {
   return decoded(source).then(() => undefined);
 }
 
-export function _clearWallCache(): void {
+export function clearWallCache(): void {
   cache.clear();
 }
 

@@ -9,7 +9,7 @@ const wall = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(Date.
 const realNow = mpClock.now;
 
 async function clock(format: '12' | '24'): Promise<void> {
-  Prefs._resetForTests(memoryPrefsBackend({ time_format: format }));
+  Prefs.resetForTests(memoryPrefsBackend({ time_format: format }));
   await Prefs.load();
 }
 

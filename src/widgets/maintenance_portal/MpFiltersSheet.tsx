@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { _day } from '@/api/maintenancePortal/readers';
+import { dayText } from '@/api/maintenancePortal/readers';
 import type { MpListQuery } from '@/api/maintenancePortal/query';
 import type { MpList } from '@/api/maintenancePortal/records';
 import { tr } from '@/core/lang';
@@ -50,7 +50,7 @@ export function MpFiltersSheet({ list, query, onClosed }: Props) {
 
   const choose = async (which: 'from' | 'to') => {
     const picked = await pickDate({ initial: dayOf(w[which]) ?? new Date(Clock.now()), first: FIRST_DAY, last: LAST_DAY });
-    if (picked) set({ [which]: _day(picked) });
+    if (picked) set({ [which]: dayText(picked) });
   };
 
   return (

@@ -40,23 +40,23 @@ function item(seq: number, over: Partial<{ state: 'pending' | 'failed'; error: s
 async function queue(...items: MpOutboxItem[]): Promise<void> {
   const store = new MpMemoryOutboxStore();
   await store.writeIndex(encodeJson(items.map((i) => i.toJson())));
-  await act(() => MpOutbox._useStore(store));
+  await act(() => MpOutbox.useStore(store));
 }
 
 const realNow = mpClock.now;
 beforeAll(() => withRoutes([]));
 beforeEach(async () => {
   Lang.set('en');
-  Prefs._resetForTests(memoryPrefsBackend({ time_format: '24' }));
+  Prefs.resetForTests(memoryPrefsBackend({ time_format: '24' }));
   await Prefs.load();
   mpClock.now = () => new Date(2026, 4, 20, 9, 0).getTime();
-  MpNet._resetForTests();
+  MpNet.resetForTests();
   await queue();
 });
 afterEach(() => {
   cleanup();
   mpClock.now = realNow;
-  Snackbar._reset();
+  Snackbar.resetForTests();
   Lang.set('ar');
 });
 
@@ -154,7 +154,7 @@ describe('a phone that cannot store the change', () => {
     const store = new MpMemoryOutboxStore();
     await store.writeIndex(encodeJson([item(1).toJson()]));
     store.writeIndex = () => Promise.reject(new Error('disk full'));
-    await act(() => MpOutbox._useStore(store));
+    await act(() => MpOutbox.useStore(store));
     render(
       <TestShell base={recordingShell()}>
         <MpPendingScreen />

@@ -3,7 +3,7 @@ import { parseJson, type JsonObject } from '@/model/json';
 import { MpRequestDetail } from '@/api/maintenancePortal/detail';
 import { MpListRow } from '@/api/maintenancePortal/records';
 import { Lang } from '@/core/lang';
-import { _hex, MP_STATES, mpStateLabel, mpStateOf, mpStateOfDetail, mpStateOfListRow, mpStatusKey } from './mpState';
+import { hexColour, MP_STATES, mpStateLabel, mpStateOf, mpStateOfDetail, mpStateOfListRow, mpStatusKey } from './mpState';
 
 const o = (text: string) => parseJson(text) as JsonObject;
 
@@ -33,7 +33,7 @@ describe('mpStateOf', () => {
   });
 
   it('_hex reads six hex digits with or without "#", in any case, trimmed', () => {
-    expect([_hex(' #16A34A '), _hex('16a34a'), _hex('#fff'), _hex('#16A34G'), _hex(''), _hex(undefined)]).toEqual([0x16a34a, 0x16a34a, undefined, undefined, undefined, undefined]);
+    expect([hexColour(' #16A34A '), hexColour('16a34a'), hexColour('#fff'), hexColour('#16A34G'), hexColour(''), hexColour(undefined)]).toEqual([0x16a34a, 0x16a34a, undefined, undefined, undefined, undefined]);
   });
 });
 

@@ -40,7 +40,7 @@ export function mpStateLabel(s: MpState): string {
 }
 
 /** A six-digit colour text as a number; nothing for any other form. */
-export function _hex(text: string | undefined | null): number | undefined {
+export function hexColour(text: string | undefined | null): number | undefined {
   let t = (text ?? '').trim();
   if (t.startsWith('#')) t = t.slice(1);
   t = t.toLowerCase();
@@ -64,7 +64,7 @@ export function mpStateOf(
   { signed = false }: { signed?: boolean } = {},
 ): MpState {
   const s = (status ?? '').trim();
-  const c = _hex(colour);
+  const c = hexColour(colour);
   if (FINISHED.has(s) || (s === '' && c === 0x16a34a)) return needsSignature && !signed ? 'signature' : 'closed';
   if (ENDED.has(s)) return 'closed';
   if (tone === 'late') return 'overdue';

@@ -6,7 +6,7 @@ import { Err, Ok, type ApiResult } from '@/model/result';
 import { CollectionDetails } from '@/core/collectionDetails';
 import { Lang } from '@/core/lang';
 import { Clock } from '@/core/platform/clock';
-import { PickedAttachment, Pickers, _realPickReceipt, type ReceiptSource } from '@/core/pickers';
+import { PickedAttachment, Pickers, realPickReceipt, type ReceiptSource } from '@/core/pickers';
 import { CollectionDetailsFields } from './CollectionDetailsFields';
 import { MoneyDatePicker, type DatePickRequest } from './moneyFields';
 import { PaymentAttachmentsField } from './PaymentAttachmentsField';
@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  Pickers.pickReceipt = _realPickReceipt;
+  Pickers.pickReceipt = realPickReceipt;
   MoneyDatePicker.pickDate = realDatePicker;
   Clock.now = realNow;
 });

@@ -31,7 +31,7 @@ beforeEach(() => {
   opened = [];
   blobs = [];
   unauthorized = 0;
-  Snackbar._reset();
+  Snackbar.resetForTests();
   LocationSeams.fileOpener = async (path, type) => {
     opened.push([path, type]);
   };

@@ -1,7 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { ClipboardSeam } from '@/core/platform/clipboard';
-import { _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { Snackbar } from '@/widgets/common/Snackbar';
 
 /**
@@ -13,7 +13,7 @@ export function withCopyingCard(): { clipboard: string[] } {
   const state = { clipboard: [] as string[] };
   const realWrite = ClipboardSeam.write;
   beforeEach(() => {
-    Snackbar._reset();
+    Snackbar.resetForTests();
     state.clipboard = [];
     ClipboardSeam.write = async (text) => {
       state.clipboard.push(text);
@@ -21,7 +21,7 @@ export function withCopyingCard(): { clipboard: string[] } {
   });
   afterEach(() => {
     cleanup();
-    _resetDialogsForTests();
+    resetDialogsForTests();
     ClipboardSeam.write = realWrite;
   });
   return state;

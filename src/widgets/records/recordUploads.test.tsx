@@ -24,7 +24,7 @@ let reloads: number;
 
 beforeEach(() => {
   reloads = 0;
-  Snackbar._reset();
+  Snackbar.resetForTests();
 });
 afterEach(() => {
   Pickers.pickAttachment = realPick;

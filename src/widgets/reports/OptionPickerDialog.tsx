@@ -12,7 +12,7 @@ import { searchableOptions, shownOptions } from './reportFilterValues';
 import './reports.css';
 
 /** Asks for one of the filter's options: its value, "" for the placeholder row, or nothing when closed. */
-export function _openPicker(filter: ReportFilter, current: string): Promise<string | undefined> {
+export function openPicker(filter: ReportFilter, current: string): Promise<string | undefined> {
   return presentDialog<string | undefined>((done) => <OptionPickerDialog filter={filter} current={current} onClosed={done} />);
 }
 

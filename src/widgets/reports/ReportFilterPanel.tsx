@@ -9,7 +9,7 @@ import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import type { IconRef } from '@/widgets/kit/glyphs';
 import { brand700 } from '@/widgets/kit/theming';
-import { _openPicker } from './OptionPickerDialog';
+import { openPicker } from './OptionPickerDialog';
 import { FIRST_DAY, LAST_DAY, activeFilterCount, dayValue, initialPickerDay, optionFieldText } from './reportFilterValues';
 import './reports.css';
 
@@ -91,7 +91,7 @@ function FilterField({ filter, value, onChange }: { filter: ReportFilter; value:
     return <FieldButton label={filter.label} text={value === '' ? '—' : value} icon={material('event')} onClick={() => void pick()} data-testid={`report-filter-date-${filter.name}`} />;
   }
   const choose = async () => {
-    const picked = await _openPicker(filter, value);
+    const picked = await openPicker(filter, value);
     if (picked !== undefined) onChange(filter.name, picked);
   };
   return (

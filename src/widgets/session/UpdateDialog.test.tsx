@@ -24,7 +24,7 @@ let started: Started[];
 
 beforeEach(async () => {
   await freshSession();
-  AppUpdater._resetForTests();
+  AppUpdater.resetForTests();
   Lang.set('en');
   started = [];
   Installer.install = (url, fileName, sha256, on) => {
@@ -50,7 +50,7 @@ describe('the offer', () => {
     render(<UpdateDialogHost />);
     let offered: Promise<void> = Promise.resolve();
     act(() => {
-      offered = AppUpdater._offer(ctx, info);
+      offered = AppUpdater.offerUpdate(ctx, info);
     });
     expect(screen.getByTestId('update-offer-text').textContent).toBe('Version 1.8.0 — 12 MB');
     fireEvent.click(screen.getByTestId('update-offer-later'));
@@ -59,7 +59,7 @@ describe('the offer', () => {
     expect(Prefs.getString('app_update_snoozed')).toMatch(/^58@\d+$/);
 
     act(() => {
-      offered = AppUpdater._offer(ctx, info);
+      offered = AppUpdater.offerUpdate(ctx, info);
     });
     fireEvent.click(screen.getByTestId('update-offer-now'));
     await act(async () => undefined);
@@ -70,7 +70,7 @@ describe('the offer', () => {
     render(<UpdateDialogHost />);
     let offered: Promise<void> = Promise.resolve();
     act(() => {
-      offered = AppUpdater._offer(ctx, info);
+      offered = AppUpdater.offerUpdate(ctx, info);
     });
     fireEvent.click(screen.getByTestId('update-offer-scrim'));
     await act(() => offered);

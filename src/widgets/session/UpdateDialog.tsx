@@ -67,7 +67,7 @@ function UpdateOfferDialog({ info, answer }: { info: AppUpdateInfo; answer: (upd
       }
     >
       <p data-testid="update-offer-text" style={{ margin: 0 }}>
-        {AppUpdater._describe(info)}
+        {AppUpdater.describeUpdate(info)}
       </p>
     </Dialog>
   );
@@ -149,7 +149,7 @@ function UpdateProgressDialog({ info, close }: { info: AppUpdateInfo; close: () 
         )
       }
     >
-      <p style={{ margin: '0 0 12px' }}>{AppUpdater._describe(info)}</p>
+      <p style={{ margin: '0 0 12px' }}>{AppUpdater.describeUpdate(info)}</p>
       {!failed && !state.installing && (
         <IonProgressBar data-testid="update-progress-bar" type={state.progress === undefined ? 'indeterminate' : 'determinate'} value={state.progress ?? 0} />
       )}

@@ -1,5 +1,5 @@
 import type { TicketMentionPerson, TicketThread } from '@/api/models/tickets';
-import { _integerValue } from '@/api/models/tickets';
+import { integerValue } from '@/api/models/tickets';
 import type { PickedAttachment } from '@/core/pickers';
 import { tr } from '@/core/lang';
 
@@ -46,7 +46,7 @@ export function insertMention(text: string, cursor: number, person: TicketMentio
   return {
     text: next,
     cursor: a + person.name.length + 2,
-    employeeId: person.kind === 'employee' ? _integerValue(person.id) : undefined,
+    employeeId: person.kind === 'employee' ? integerValue(person.id) : undefined,
   };
 }
 

@@ -64,7 +64,7 @@ describe('the rules never fail', () => {
       }),
       { numRuns: 300 },
     );
-    DescriptorTelemetry._resetForTests();
+    DescriptorTelemetry.resetForTests();
   });
 
   it('validators and the submit body on any schema and values', () => {
@@ -77,7 +77,7 @@ describe('the rules never fail', () => {
       }),
       { numRuns: 300 },
     );
-    DescriptorTelemetry._resetForTests();
+    DescriptorTelemetry.resetForTests();
   });
 
   it('deep equality is reflexive on any value', () => {

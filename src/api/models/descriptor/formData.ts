@@ -3,7 +3,7 @@
 // recomputations and the outcome of a submit.
 
 import { emptyObject, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { BiText, _arr, _bool, _i, _obj, _opts, _s, _strings, member } from '../readers';
+import { BiText, readObjects, readBool, readInt, readObject, readOptText, readText, readTexts, member } from '../readers';
 
 type In = JsonValue | undefined;
 
@@ -19,7 +19,7 @@ export class FormContextInfo {
 
   static fromJson(v: In): FormContextInfo {
     const o = objectOrEmpty(v);
-    return new FormContextInfo(_s(member(o, 'context')), _s(member(o, 'render'), 'typed'));
+    return new FormContextInfo(readText(member(o, 'context')), readText(member(o, 'render'), 'typed'));
   }
 
   get isDescriptor(): boolean {
@@ -36,7 +36,7 @@ export class FieldState {
 
   static fromJson(v: In): FieldState {
     const o = objectOrEmpty(v);
-    return new FieldState(_bool(member(o, 'masked'), false), _opts(member(o, 'display')), _bool(member(o, 'writable'), true));
+    return new FieldState(readBool(member(o, 'masked'), false), readOptText(member(o, 'display')), readBool(member(o, 'writable'), true));
   }
 }
 
@@ -59,13 +59,13 @@ export class FormDataPayload {
       for (const [path, s] of raw) if (isJsonObject(s)) states.set(path, FieldState.fromJson(s));
     }
     return new FormDataPayload(
-      _i(member(o, 'schema_version'), 1),
-      _obj(member(o, 'values')) ?? emptyObject(),
+      readInt(member(o, 'schema_version'), 1),
+      readObject(member(o, 'values')) ?? emptyObject(),
       states,
-      _strings(member(o, 'writable_keys_add')),
-      _strings(member(o, 'writable_keys_remove')),
-      _arr(member(o, 'guards')),
-      _bool(member(_obj(member(o, 'can')), 'edit'), true),
+      readTexts(member(o, 'writable_keys_add')),
+      readTexts(member(o, 'writable_keys_remove')),
+      readObjects(member(o, 'guards')),
+      readBool(member(readObject(member(o, 'can')), 'edit'), true),
     );
   }
 }
@@ -84,7 +84,7 @@ export class FormOptionItem {
 
   /** The label in the current language, or the value as text. */
   get labelText(): string {
-    return this.label !== undefined ? this.label.text : _s(this.value);
+    return this.label !== undefined ? this.label.text : readText(this.value);
   }
 }
 
@@ -96,7 +96,7 @@ export class FormRecomputeResult {
 
   static fromJson(v: In): FormRecomputeResult {
     const o = objectOrEmpty(v);
-    return new FormRecomputeResult(_obj(member(o, 'patch')) ?? emptyObject(), _strings(member(o, 'notices')));
+    return new FormRecomputeResult(readObject(member(o, 'patch')) ?? emptyObject(), readTexts(member(o, 'notices')));
   }
 }
 
@@ -108,7 +108,7 @@ export class FormSubmitOutcome {
 
   static fromJson(v: In): FormSubmitOutcome {
     const o = objectOrEmpty(v);
-    return new FormSubmitOutcome(_s(member(o, 'outcome'), 'saved'), _s(member(o, 'message')));
+    return new FormSubmitOutcome(readText(member(o, 'outcome'), 'saved'), readText(member(o, 'message')));
   }
 
   get pendingApproval(): boolean {

@@ -8,8 +8,8 @@ const schema = (context: string) => FormSchema.fromJson(new Map([['context', con
 
 beforeEach(() => {
   Lang.set('ar');
-  DescriptorFormsCache._resetForTests();
-  DescriptorTelemetry._resetForTests();
+  DescriptorFormsCache.resetForTests();
+  DescriptorTelemetry.resetForTests();
 });
 
 describe('DescriptorFormsCache', () => {
@@ -28,7 +28,7 @@ describe('DescriptorFormsCache', () => {
     DescriptorFormsCache.putSchema('a.edit', '"t"', schema('a.edit'));
     Lang.set('en');
     DescriptorFormsCache.onLanguageChanged();
-    expect(DescriptorFormsCache._language).toBe('en');
+    expect(DescriptorFormsCache.cachedLanguage).toBe('en');
     Lang.set('en');
     expect(DescriptorFormsCache.schema('a.edit')).toBeUndefined();
   });
@@ -37,7 +37,7 @@ describe('DescriptorFormsCache', () => {
     DescriptorFormsCache.putSchema('a.edit', '"t"', schema('a.edit'));
     DescriptorFormsCache.putContexts([]);
     DescriptorFormsCache.reset();
-    expect(DescriptorFormsCache._language).toBe('ar');
+    expect(DescriptorFormsCache.cachedLanguage).toBe('ar');
     expect(DescriptorFormsCache.schema('a.edit')).toBeUndefined();
     expect(DescriptorFormsCache.contexts).toBeUndefined();
   });

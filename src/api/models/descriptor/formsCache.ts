@@ -23,22 +23,22 @@ function drop(): void {
 /** One language at a time: schemas carry texts of the language they were asked in. */
 export const DescriptorFormsCache = {
   schema(key: string): CachedSchema | undefined {
-    DescriptorFormsCache._checkLocale();
+    DescriptorFormsCache.checkLocale();
     return schemas.get(key);
   },
 
   putSchema(key: string, etag: string, schema: FormSchema): void {
-    DescriptorFormsCache._checkLocale();
+    DescriptorFormsCache.checkLocale();
     schemas.set(key, { etag, schema });
   },
 
   get contexts(): readonly FormContextInfo[] | undefined {
-    DescriptorFormsCache._checkLocale();
+    DescriptorFormsCache.checkLocale();
     return contextsList;
   },
 
   putContexts(list: readonly FormContextInfo[]): void {
-    DescriptorFormsCache._checkLocale();
+    DescriptorFormsCache.checkLocale();
     contextsList = Object.freeze([...list]);
   },
 
@@ -49,10 +49,10 @@ export const DescriptorFormsCache = {
 
   /** For the language switch to call right after the language changed, so nothing of the old language outlives it. */
   onLanguageChanged(): void {
-    DescriptorFormsCache._checkLocale();
+    DescriptorFormsCache.checkLocale();
   },
 
-  _checkLocale(): void {
+  checkLocale(): void {
     const code = Lang.code;
     if (cacheLanguage === code) return;
     drop();
@@ -60,11 +60,11 @@ export const DescriptorFormsCache = {
   },
 
   /** The language the cache was last filled in, for tests. */
-  get _language(): string | undefined {
+  get cachedLanguage(): string | undefined {
     return cacheLanguage;
   },
 
-  _resetForTests(): void {
+  resetForTests(): void {
     drop();
     cacheLanguage = undefined;
   },
@@ -95,9 +95,9 @@ export const DescriptorTelemetry = {
     }
   },
 
-  _record: record,
+  recordTelemetry: record,
 
-  _resetForTests(): void {
+  resetForTests(): void {
     recentList.length = 0;
     DescriptorTelemetry.handler = record;
   },

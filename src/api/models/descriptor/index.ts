@@ -3,9 +3,9 @@
 export * from './schema';
 export * from './formData';
 export {
-  _descriptorFilled,
-  _descriptorNum,
-  _descriptorTruthy,
+  descriptorFilled as _descriptorFilled,
+  descriptorNum as _descriptorNum,
+  descriptorTruthy as _descriptorTruthy,
   descriptorFieldRequired,
   descriptorFieldVisible,
   descriptorPredicatePaths,

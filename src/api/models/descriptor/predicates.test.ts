@@ -3,9 +3,9 @@ import { Lang } from '@/core/lang';
 import { DescriptorTelemetry } from './formsCache';
 import { JReal, parseJson, type JsonObject, type JsonValue } from '@/model/json';
 import {
-  _descriptorFilled,
-  _descriptorNum,
-  _descriptorTruthy,
+  descriptorFilled,
+  descriptorNum,
+  descriptorTruthy,
   descriptorFieldRequired,
   descriptorFieldVisible,
   descriptorValuesEqual,
@@ -17,7 +17,7 @@ const obj = (text: string) => parseJson(text) as JsonObject;
 const val = (text: string) => parseJson(text);
 
 beforeEach(() => {
-  DescriptorTelemetry._resetForTests();
+  DescriptorTelemetry.resetForTests();
   Lang.set('en');
 });
 
@@ -38,11 +38,11 @@ describe('value notions', () => {
     ['[0]', true],
     ['{}', true],
   ])('truthy(%s) is %s', (v, expected) => {
-    expect(_descriptorTruthy(val(v))).toBe(expected);
+    expect(descriptorTruthy(val(v))).toBe(expected);
   });
 
   it('a not-a-number value is truthy', () => {
-    expect(_descriptorTruthy(new JReal(NaN))).toBe(true);
+    expect(descriptorTruthy(new JReal(NaN))).toBe(true);
   });
 
   it.each([
@@ -54,7 +54,7 @@ describe('value notions', () => {
     ['" "', true],
     ['{}', true],
   ])('filled(%s) is %s', (v, expected) => {
-    expect(_descriptorFilled(val(v))).toBe(expected);
+    expect(descriptorFilled(val(v))).toBe(expected);
   });
 
   it.each([
@@ -74,7 +74,7 @@ describe('value notions', () => {
     ['2.0', 2],
     ['"2024-01-01"', undefined],
   ])('num(%s) is %s', (v, expected) => {
-    expect(_descriptorNum(val(v))).toBe(expected);
+    expect(descriptorNum(val(v))).toBe(expected);
   });
 
   it.each([

@@ -9,7 +9,7 @@
 // changes its own predicate objects always gets them evaluated as they are.
 
 import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { _s, parseNumberLiteral } from '../readers';
+import { readText, parseNumberLiteral } from '../readers';
 import { DescriptorTelemetry } from './formsCache';
 import type { DescriptorField, DescriptorValues } from './schema';
 
@@ -19,7 +19,7 @@ export type PathResolver = (path: string) => JsonValue;
 // ---------------------------------------------------------------------------
 // Value notions
 
-export function _descriptorTruthy(v: JsonValue | undefined): boolean {
+export function descriptorTruthy(v: JsonValue | undefined): boolean {
   if (v === null || v === undefined) return false;
   switch (typeof v) {
     case 'boolean':
@@ -36,13 +36,13 @@ export function _descriptorTruthy(v: JsonValue | undefined): boolean {
   return true;
 }
 
-export function _descriptorFilled(v: JsonValue | undefined): boolean {
+export function descriptorFilled(v: JsonValue | undefined): boolean {
   if (v === null || v === undefined || v === '') return false;
   return !(Array.isArray(v) && v.length === 0);
 }
 
 /** The value as a finite number: numbers as they are, anything else by its trimmed text form as a number literal. */
-export function _descriptorNum(v: JsonValue | undefined): number | undefined {
+export function descriptorNum(v: JsonValue | undefined): number | undefined {
   if (v === null || v === undefined) return undefined;
   let n: number;
   if (typeof v === 'number') n = v;
@@ -166,7 +166,7 @@ function compile(p: JsonObject): PreparedPredicate {
     return n;
   }
   n.source = p;
-  n.path = _s(p.get('field'));
+  n.path = readText(p.get('field'));
   if (n.path === '') {
     n.kind = K.NoPath;
     return n;
@@ -204,13 +204,13 @@ function prepareOperand(n: PreparedPredicate, op: Op, operand: JsonValue): void 
     case Op.Gte:
     case Op.Lt:
     case Op.Lte: {
-      const num = _descriptorNum(operand);
+      const num = descriptorNum(operand);
       if (num === undefined) n.op = Op.Never;
       else n.num = num;
       return;
     }
     default:
-      n.want = _descriptorTruthy(operand);
+      n.want = descriptorTruthy(operand);
   }
 }
 
@@ -244,7 +244,7 @@ function leaf(n: PreparedPredicate, v: JsonValue | undefined): boolean {
     case Op.Gte:
     case Op.Lt:
     case Op.Lte: {
-      const x = _descriptorNum(v);
+      const x = descriptorNum(v);
       if (x === undefined) return false;
       if (n.op === Op.Gt) return x > n.num;
       if (n.op === Op.Gte) return x >= n.num;
@@ -252,13 +252,13 @@ function leaf(n: PreparedPredicate, v: JsonValue | undefined): boolean {
       return x <= n.num;
     }
     case Op.Filled:
-      return _descriptorFilled(v) === n.want;
+      return descriptorFilled(v) === n.want;
     case Op.EmptyOp:
-      return !_descriptorFilled(v) === n.want;
+      return !descriptorFilled(v) === n.want;
     case Op.Truthy:
-      return _descriptorTruthy(v) === n.want;
+      return descriptorTruthy(v) === n.want;
     case Op.Falsy:
-      return !_descriptorTruthy(v) === n.want;
+      return !descriptorTruthy(v) === n.want;
     case Op.Never:
       return false;
     case Op.Unknown:

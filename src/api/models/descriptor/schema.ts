@@ -4,7 +4,7 @@
 // what lets the conditions be prepared here instead of on every evaluation.
 
 import { JReal, emptyObject, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { BiText, _arr, _bool, _i, _in, _obj, _opts, _s, _strings, member, parseNumberLiteral } from '../readers';
+import { BiText, readObjects, readBool, readInt, readOptInt, readObject, readOptText, readText, readTexts, member, parseNumberLiteral } from '../readers';
 import { evalPrepared, preparePredicate, type PreparedPredicate } from './predicates';
 
 /** A JSON number with its kind kept: an integer (`number` or `bigint`) or a real. */
@@ -22,12 +22,12 @@ function objectOrEmpty(v: In): JsonObject {
 /** A JSON number unchanged; otherwise the member's text parsed as a number literal, nothing when that fails. */
 export function readJsonNumber(v: In): JsonNumber | undefined {
   if (typeof v === 'number' || typeof v === 'bigint' || v instanceof JReal) return v;
-  return parseNumberLiteral(_s(v));
+  return parseNumberLiteral(readText(v));
 }
 
 /** The condition object, prepared for evaluation. */
 function condition(v: In): JsonObject | undefined {
-  const o = _obj(v);
+  const o = readObject(v);
   if (o !== undefined) preparePredicate(o);
   return o;
 }
@@ -44,11 +44,11 @@ export class FormSubmitSpec {
   static fromJson(v: In): FormSubmitSpec {
     const o = objectOrEmpty(v);
     return new FormSubmitSpec(
-      _s(member(o, 'method'), 'POST'),
-      _s(member(o, 'path')),
-      _strings(member(o, 'writable_keys')),
-      _bool(member(o, 'idempotency'), false),
-      _bool(member(o, 'omit_hidden'), true),
+      readText(member(o, 'method'), 'POST'),
+      readText(member(o, 'path')),
+      readTexts(member(o, 'writable_keys')),
+      readBool(member(o, 'idempotency'), false),
+      readBool(member(o, 'omit_hidden'), true),
     );
   }
 }
@@ -71,20 +71,20 @@ export class FormValidatorSpec {
   static fromJson(v: In): FormValidatorSpec {
     const o = objectOrEmpty(v);
     const tol = member(o, 'tolerance');
-    const plus = _obj(member(o, 'plus_repeater'));
+    const plus = readObject(member(o, 'plus_repeater'));
     return new FormValidatorSpec(
-      _s(member(o, 'type')),
-      _strings(member(o, 'fields')),
-      _opts(member(o, 'field')),
-      _opts(member(o, 'than')),
-      _bool(member(o, 'or_equal'), false),
+      readText(member(o, 'type')),
+      readTexts(member(o, 'fields')),
+      readOptText(member(o, 'field')),
+      readOptText(member(o, 'than')),
+      readBool(member(o, 'or_equal'), false),
       readJsonNumber(member(o, 'value')),
       // Only a JSON number counts here; a numeric text does not.
       typeof tol === 'number' || typeof tol === 'bigint' || tol instanceof JReal ? tol : 0,
-      plus === undefined ? undefined : _opts(member(plus, 'path')),
-      plus === undefined ? undefined : _opts(member(plus, 'sub_key')),
+      plus === undefined ? undefined : readOptText(member(plus, 'path')),
+      plus === undefined ? undefined : readOptText(member(plus, 'sub_key')),
       BiText.fromJson(member(o, 'message')),
-      _opts(member(o, 'anchor')),
+      readOptText(member(o, 'anchor')),
     );
   }
 }
@@ -134,18 +134,18 @@ export class DescriptorValidation {
     if (!isJsonObject(v)) return DescriptorValidation.empty;
     const inValues = member(v, 'in');
     return new DescriptorValidation(
-      _in(member(v, 'max_length')),
+      readOptInt(member(v, 'max_length')),
       readJsonNumber(member(v, 'min')),
       readJsonNumber(member(v, 'max')),
       readJsonNumber(member(v, 'step')),
-      _opts(member(v, 'regex')),
+      readOptText(member(v, 'regex')),
       BiText.fromJson(member(v, 'regex_message')),
-      _bool(member(v, 'email'), false),
-      _bool(member(v, 'url'), false),
-      _bool(member(v, 'tel'), false),
-      _opts(member(v, 'after')),
-      _opts(member(v, 'after_or_equal')),
-      _opts(member(v, 'before')),
+      readBool(member(v, 'email'), false),
+      readBool(member(v, 'url'), false),
+      readBool(member(v, 'tel'), false),
+      readOptText(member(v, 'after')),
+      readOptText(member(v, 'after_or_equal')),
+      readOptText(member(v, 'before')),
       Array.isArray(inValues) ? [...inValues] : undefined,
     );
   }
@@ -176,13 +176,13 @@ export class DescriptorOption {
       member(o, 'value'),
       BiText.fromJson(member(o, 'label')),
       BiText.fromJson(member(o, 'description')),
-      _bool(member(o, 'disabled'), false),
+      readBool(member(o, 'disabled'), false),
       BiText.fromJson(member(o, 'disabled_reason')),
     );
   }
 
   get labelText(): string {
-    return this.label !== undefined ? this.label.text : _s(this.value);
+    return this.label !== undefined ? this.label.text : readText(this.value);
   }
 }
 
@@ -197,9 +197,9 @@ export class DescriptorOptionsRef {
   static fromJson(v: In): DescriptorOptionsRef {
     const o = objectOrEmpty(v);
     return new DescriptorOptionsRef(
-      _s(member(o, 'kind'), 'endpoint'),
-      _s(member(o, 'module')),
-      _strings(member(o, 'depends_on')),
+      readText(member(o, 'kind'), 'endpoint'),
+      readText(member(o, 'module')),
+      readTexts(member(o, 'depends_on')),
       BiText.fromJson(member(o, 'empty_hint')),
     );
   }
@@ -213,7 +213,7 @@ export class DescriptorVariant {
 
   static fromJson(v: In): DescriptorVariant {
     const o = objectOrEmpty(v);
-    return new DescriptorVariant(condition(member(o, 'when')), _obj(member(o, 'patch')) ?? emptyObject());
+    return new DescriptorVariant(condition(member(o, 'when')), readObject(member(o, 'patch')) ?? emptyObject());
   }
 }
 
@@ -237,10 +237,10 @@ export class DescriptorDoor {
   static fromJson(v: In): DescriptorDoor {
     const o = objectOrEmpty(v);
     return new DescriptorDoor(
-      _s(member(o, 'method'), 'POST'),
-      _s(member(o, 'path')),
-      _strings(member(o, 'fields')),
-      _arr(member(o, 'extra_required')).map((f) => DescriptorField.fromJson(f)),
+      readText(member(o, 'method'), 'POST'),
+      readText(member(o, 'path')),
+      readTexts(member(o, 'fields')),
+      readObjects(member(o, 'extra_required')).map((f) => DescriptorField.fromJson(f)),
       BiText.fromJson(member(o, 'cta')),
     );
   }
@@ -250,7 +250,7 @@ export class RecomputeSpec {
   constructor(readonly debounceMs: number) {}
 
   static fromJson(v: In): RecomputeSpec {
-    return new RecomputeSpec(_i(member(objectOrEmpty(v), 'debounce_ms'), 400));
+    return new RecomputeSpec(readInt(member(objectOrEmpty(v), 'debounce_ms'), 400));
   }
 }
 
@@ -319,62 +319,62 @@ export class DescriptorField {
 
   private constructor(o: JsonObject) {
     const m = (k: string) => member(o, k);
-    this.key = _s(m('key'));
-    this.path = _s(m('path'), this.key);
-    this.blob = _opts(m('blob'));
-    this.blobWrite = _opts(m('blob_write'));
-    this.control = _s(m('control'), 'text');
+    this.key = readText(m('key'));
+    this.path = readText(m('path'), this.key);
+    this.blob = readOptText(m('blob'));
+    this.blobWrite = readOptText(m('blob_write'));
+    this.control = readText(m('control'), 'text');
     this.label = BiText.fromJson(m('label'));
     this.help = BiText.fromJson(m('help'));
     this.placeholder = BiText.fromJson(m('placeholder'));
-    this.prefix = _opts(m('prefix'));
-    this.suffix = _opts(m('suffix'));
-    this.rows = _in(m('rows'));
-    this.span = _i(m('span'), 1);
-    this.icon = _opts(m('icon'));
-    this.format = _opts(m('format'));
-    this.required = _bool(m('required'), false);
+    this.prefix = readOptText(m('prefix'));
+    this.suffix = readOptText(m('suffix'));
+    this.rows = readOptInt(m('rows'));
+    this.span = readInt(m('span'), 1);
+    this.icon = readOptText(m('icon'));
+    this.format = readOptText(m('format'));
+    this.required = readBool(m('required'), false);
     this.requiredWhen = condition(m('required_when'));
-    this.visible = _bool(m('visible'), true);
+    this.visible = readBool(m('visible'), true);
     this.visibleWhen = condition(m('visible_when'));
     this.disabledWhen = condition(m('disabled_when'));
     this.disabledReason = BiText.fromJson(m('disabled_reason'));
     this.defaultValue = m('default');
-    this.nullable = _bool(m('nullable'), true);
-    this.emptyAs = _opts(m('empty_as'));
+    this.nullable = readBool(m('nullable'), true);
+    this.emptyAs = readOptText(m('empty_as'));
     this.tristateAbsentLabel = BiText.fromJson(m('tristate_absent_label'));
-    this.currency = _opts(m('currency'));
-    this.precision = _in(m('precision'));
-    this.write = _s(m('write'), 'always');
-    this.serverOwned = _bool(m('server_owned'), false);
-    this.masked = _bool(m('masked'), false);
-    this.maskPolicy = _opts(m('mask_policy'));
+    this.currency = readOptText(m('currency'));
+    this.precision = readOptInt(m('precision'));
+    this.write = readText(m('write'), 'always');
+    this.serverOwned = readBool(m('server_owned'), false);
+    this.masked = readBool(m('masked'), false);
+    this.maskPolicy = readOptText(m('mask_policy'));
     this.door = ifObject(m('door'), DescriptorDoor.fromJson);
     this.sideEffect = ifObject(m('side_effect'), DescriptorSideEffect.fromJson);
-    this.validation = DescriptorValidation.fromJson(_obj(m('validation')));
+    this.validation = DescriptorValidation.fromJson(readObject(m('validation')));
     const options = m('options');
-    this.options = Array.isArray(options) ? _arr(options).map(DescriptorOption.fromJson) : undefined;
+    this.options = Array.isArray(options) ? readObjects(options).map(DescriptorOption.fromJson) : undefined;
     this.optionsRef = ifObject(m('options_ref'), DescriptorOptionsRef.fromJson);
-    this.dependsOn = _strings(m('depends_on'));
-    this.clears = _strings(m('clears'));
+    this.dependsOn = readTexts(m('depends_on'));
+    this.clears = readTexts(m('clears'));
     this.recompute = ifObject(m('recompute'), RecomputeSpec.fromJson);
-    this.variants = _arr(m('variants')).map(DescriptorVariant.fromJson);
+    this.variants = readObjects(m('variants')).map(DescriptorVariant.fromJson);
     const rowSchema = m('row_schema');
-    this.rowSchema = Array.isArray(rowSchema) ? _arr(rowSchema).map((f) => DescriptorField.fromJson(f)) : undefined;
+    this.rowSchema = Array.isArray(rowSchema) ? readObjects(rowSchema).map((f) => DescriptorField.fromJson(f)) : undefined;
     this.rowScalar = ifObject(m('row_scalar'), (f) => DescriptorField.fromJson(f));
-    this.rowIdKey = _opts(m('row_id_key'));
-    this.rowLabelFrom = _opts(m('row_label_from'));
-    this.addable = _bool(m('addable'), true);
+    this.rowIdKey = readOptText(m('row_id_key'));
+    this.rowLabelFrom = readOptText(m('row_label_from'));
+    this.addable = readBool(m('addable'), true);
     this.addableWhen = condition(m('addable_when'));
-    this.deletable = _bool(m('deletable'), true);
+    this.deletable = readBool(m('deletable'), true);
     this.deletableWhen = condition(m('deletable_when'));
-    this.minRows = _i(m('min_rows'), 0);
-    this.maxRows = _in(m('max_rows'));
-    this.accept = _strings(m('accept'));
-    this.maxSizeKb = _in(m('max_size_kb'));
-    this.multiple = _bool(m('multiple'), false);
-    this.maxFiles = _in(m('max_files'));
-    this.upload = _obj(m('upload'));
+    this.minRows = readInt(m('min_rows'), 0);
+    this.maxRows = readOptInt(m('max_rows'));
+    this.accept = readTexts(m('accept'));
+    this.maxSizeKb = readOptInt(m('max_size_kb'));
+    this.multiple = readBool(m('multiple'), false);
+    this.maxFiles = readOptInt(m('max_files'));
+    this.upload = readObject(m('upload'));
     this._visibleRule = this.visibleWhen === undefined ? undefined : preparePredicate(this.visibleWhen);
     this._requiredRule = this.requiredWhen === undefined ? undefined : preparePredicate(this.requiredWhen);
   }
@@ -403,8 +403,8 @@ export class DescriptorField {
       label: text('label', this.label),
       help: text('help', this.help),
       placeholder: text('placeholder', this.placeholder),
-      suffix: patch.has('suffix') ? _opts(patch.get('suffix')) : this.suffix,
-      validation: patch.has('validation') ? this._mergedValidation(_obj(patch.get('validation'))) : this.validation,
+      suffix: patch.has('suffix') ? readOptText(patch.get('suffix')) : this.suffix,
+      validation: patch.has('validation') ? this._mergedValidation(readObject(patch.get('validation'))) : this.validation,
       variants: [] as readonly DescriptorVariant[],
     };
     return Object.assign(Object.create(DescriptorField.prototype) as DescriptorField, this, changes);
@@ -425,13 +425,13 @@ export class DescriptorSection {
   static fromJson(v: In): DescriptorSection {
     const o = objectOrEmpty(v);
     return new DescriptorSection(
-      _s(member(o, 'key')),
+      readText(member(o, 'key')),
       BiText.fromJson(member(o, 'title')),
       BiText.fromJson(member(o, 'subtitle')),
-      _bool(member(o, 'collapsed'), false),
-      _bool(member(o, 'visible'), true),
+      readBool(member(o, 'collapsed'), false),
+      readBool(member(o, 'visible'), true),
       condition(member(o, 'visible_when')),
-      _arr(member(o, 'fields')).map((f) => DescriptorField.fromJson(f)),
+      readObjects(member(o, 'fields')).map((f) => DescriptorField.fromJson(f)),
     );
   }
 }
@@ -456,15 +456,15 @@ export class FormSchema {
   static fromJson(v: In): FormSchema {
     const o = objectOrEmpty(v);
     return new FormSchema(
-      _s(member(o, 'context')),
-      _i(member(o, 'schema_version'), 1),
+      readText(member(o, 'context')),
+      readInt(member(o, 'schema_version'), 1),
       BiText.fromJson(member(o, 'title')),
-      _s(member(o, 'currency')),
-      FormSubmitSpec.fromJson(_obj(member(o, 'submit'))),
-      _arr(member(o, 'validators')).map(FormValidatorSpec.fromJson),
-      _arr(member(o, 'sections')).map(DescriptorSection.fromJson),
-      _strings(member(o, 'notices')),
-      _strings(member(o, 'priority_fields')),
+      readText(member(o, 'currency')),
+      FormSubmitSpec.fromJson(readObject(member(o, 'submit'))),
+      readObjects(member(o, 'validators')).map(FormValidatorSpec.fromJson),
+      readObjects(member(o, 'sections')).map(DescriptorSection.fromJson),
+      readTexts(member(o, 'notices')),
+      readTexts(member(o, 'priority_fields')),
     );
   }
 

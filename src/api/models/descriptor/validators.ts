@@ -4,8 +4,8 @@
 
 import { tr } from '@/core/lang';
 import { JReal, isJsonObject, type JsonValue } from '@/model/json';
-import { _s } from '../readers';
-import { _descriptorFilled, _descriptorNum } from './predicates';
+import { readText } from '../readers';
+import { descriptorFilled, descriptorNum } from './predicates';
 import type { DescriptorValues, FormSchema, FormValidatorSpec, JsonNumber } from './schema';
 
 /** An exact decimal: `digits` × 10^-`scale`. */
@@ -61,7 +61,7 @@ const ZERO: Decimal = { digits: 0n, scale: 0 };
 /** A value read as an amount: 0 when it gives no number. */
 function amountOf(v: JsonValue | undefined): Decimal {
   if (typeof v === 'bigint') return decimalOf(v);
-  const n = _descriptorNum(v);
+  const n = descriptorNum(v);
   return n === undefined ? ZERO : decimalOf(n);
 }
 
@@ -86,8 +86,8 @@ function read(values: DescriptorValues, key: string | undefined): JsonValue {
 }
 
 function dateAfterFails(v: FormValidatorSpec, values: DescriptorValues): boolean {
-  const a = _s(read(values, v.field));
-  const b = _s(read(values, v.than));
+  const a = readText(read(values, v.field));
+  const b = readText(read(values, v.than));
   if (a === '' || b === '') return false;
   return v.orEqual ? a < b : a <= b;
 }
@@ -114,11 +114,11 @@ function sumEqualsFails(v: FormValidatorSpec, values: DescriptorValues): boolean
 
 function atLeastOneGtFails(v: FormValidatorSpec, values: DescriptorValues): boolean {
   const threshold = numberOf(v.value);
-  return !v.fields.some((key) => (_descriptorNum(values.get(key)) ?? 0) > threshold);
+  return !v.fields.some((key) => (descriptorNum(values.get(key)) ?? 0) > threshold);
 }
 
 function atLeastOneFilledFails(v: FormValidatorSpec, values: DescriptorValues): boolean {
-  return !v.fields.some((key) => _descriptorFilled(values.get(key)));
+  return !v.fields.some((key) => descriptorFilled(values.get(key)));
 }
 
 function failureKey(v: FormValidatorSpec, named: string | undefined): string {

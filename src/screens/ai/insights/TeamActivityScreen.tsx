@@ -9,7 +9,7 @@ import { ChoiceChips } from '@/widgets/ai/insights/parts';
 import { useInsightLoad } from '@/widgets/ai/insights/useInsightLoad';
 import { EmptyState } from '@/widgets/kit/EmptyState';
 import { LeadCard, LeadStatTile } from '@/widgets/leads/leadCards';
-import { _StaffCard } from './teamStaffCard';
+import { StaffCard } from './teamStaffCard';
 
 const WINDOWS = [7, 30, 90] as const;
 
@@ -52,7 +52,7 @@ function TeamActivityContent({ data, days, onDays, onOpen }: { data: TeamActivit
         <>
           <_Totals data={data} />
           {data.staff.map((s) => (
-            <_StaffCard key={s.userId} staff={s} windowDays={data.windowDays} seeMoney={data.seeMoney} onOpen={onOpen} />
+            <StaffCard key={s.userId} staff={s} windowDays={data.windowDays} seeMoney={data.seeMoney} onOpen={onOpen} />
           ))}
         </>
       )}

@@ -16,7 +16,7 @@ export function recentTarget(item: TeamRecentItem): readonly [module: string, id
 }
 
 /** One staff member: today, the window, the open workload and the recent actions. */
-export function _StaffCard({ staff, windowDays, seeMoney, onOpen }: { staff: TeamStaff; windowDays: number; seeMoney: boolean; onOpen: (module: string, id: number) => void }) {
+export function StaffCard({ staff, windowDays, seeMoney, onOpen }: { staff: TeamStaff; windowDays: number; seeMoney: boolean; onOpen: (module: string, id: number) => void }) {
   const w = staff.workload;
   return (
     <LeadCard data-testid={`staff-${staff.userId}`}>

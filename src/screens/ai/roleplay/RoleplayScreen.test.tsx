@@ -19,7 +19,7 @@ beforeEach(() => Lang.set('en'));
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  Snackbar._reset();
+  Snackbar.resetForTests();
 });
 
 function draw(confirmDelete: () => Promise<boolean> = async () => true) {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/model/json';
-import { _dn } from '@/api/maintenancePortal/readers';
+import { readOptReal } from '@/api/maintenancePortal/readers';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { MpGlyph, MpPanel, MpRow } from '@/widgets/maintenance/MpPanels';
@@ -9,13 +9,13 @@ import { mpMoney } from '@/widgets/maintenance/mpFormats';
 export function advanceText(o: JsonObject, key: string): string {
   const d = o.get(`${key}_display`);
   if (typeof d === 'string' && d.trim() !== '') return d.trim();
-  const n = _dn(typeof o.get(key) === 'string' ? undefined : o.get(key));
+  const n = readOptReal(typeof o.get(key) === 'string' ? undefined : o.get(key));
   return n === undefined ? '0.00' : mpMoney(n);
 }
 
 export function AdvancePanel({ advance }: { advance: JsonObject }) {
   const t = (k: string) => advanceText(advance, k);
-  const count = Math.trunc(_dn(advance.get('pending_count')) ?? 0);
+  const count = Math.trunc(readOptReal(advance.get('pending_count')) ?? 0);
   return (
     <MpPanel data-testid="mpa-advance">
       <div className="nl-mpa-panel-title">{tr('الدفعات المقدمة', 'Advances')}</div>

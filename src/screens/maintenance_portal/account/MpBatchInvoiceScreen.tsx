@@ -21,7 +21,7 @@ import { MpPanel } from '@/widgets/maintenance/MpPanels';
 import { mpNow } from '@/widgets/maintenance/mpFormats';
 import { mpIcon } from '@/widgets/maintenance/mpIcons';
 import { mpYmd } from '@/widgets/maintenance/money/mpMoneyKit';
-import { _amt, _autoVat, _r2, allowedTypes, batchFields, fileProblem } from './batchInvoice';
+import { amountOf, autoVat, round2, allowedTypes, batchFields, fileProblem } from './batchInvoice';
 import './account.css';
 import { useBusy } from '@/core/useBusy';
 
@@ -86,13 +86,13 @@ export function MpBatchInvoiceScreen() {
     const texts = [...nextLines.values()];
     let v = vatText;
     if (!vatTyped.current) {
-      v = charged ? _autoVat(texts, rate, true).toFixed(2) : '';
+      v = charged ? autoVat(texts, rate, true).toFixed(2) : '';
       setVat(v);
     }
     if (totalTyped.current) return;
-    const sum = texts.reduce((s, t) => s + (_amt(t) ?? 0), 0);
-    const vatPart = charged ? (_amt(v) ?? 0) : 0;
-    setTotal(sum > 0 ? _r2(sum + vatPart).toFixed(2) : '');
+    const sum = texts.reduce((s, t) => s + (amountOf(t) ?? 0), 0);
+    const vatPart = charged ? (amountOf(v) ?? 0) : 0;
+    setTotal(sum > 0 ? round2(sum + vatPart).toFixed(2) : '');
   };
 
   const pickFile = async () => {

@@ -24,7 +24,7 @@ import { mpOpenUrl } from '@/widgets/maintenance_portal/files/mpFiles';
 import { mpAccountPrintUrlStale } from './accountFigures';
 import { MpReceiptLink } from '@/widgets/maintenance_portal/requestWork/MpRequestMoneyCard';
 import { openPeriodSheet } from './StatementPeriodSheet';
-import { _n, keptRows, mpStatementKindColor, references, statementFilters } from './statementTable';
+import { amountText, keptRows, mpStatementKindColor, references, statementFilters } from './statementTable';
 import './account.css';
 import './statement.css';
 
@@ -148,7 +148,7 @@ export function MpStatementScreen(props: MpStatementScreenProps) {
 function Cell({ value, bold = false, color }: { value: number | undefined; bold?: boolean; color?: string }) {
   return (
     <span className="nl-mps-num" dir="ltr" style={{ fontWeight: bold ? 800 : 600, color }}>
-      {value === undefined ? '' : _n(value)}
+      {value === undefined ? '' : amountText(value)}
     </span>
   );
 }

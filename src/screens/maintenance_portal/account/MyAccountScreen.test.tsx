@@ -26,7 +26,7 @@ beforeEach(() => {
     opened.push(u);
     return Promise.resolve(true);
   });
-  Snackbar._reset();
+  Snackbar.resetForTests();
 });
 afterEach(() => {
   cleanup();

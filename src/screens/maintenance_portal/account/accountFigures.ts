@@ -60,7 +60,7 @@ export interface MpaPreset {
   label: string;
 }
 
-export function _fallbackPresets(): MpaPreset[] {
+export function fallbackPresets(): MpaPreset[] {
   return [
     { key: 'month', label: tr('هذا الشهر', 'This month') },
     { key: 'last_month', label: tr('الشهر الماضي', 'Last month') },
@@ -71,7 +71,7 @@ export function _fallbackPresets(): MpaPreset[] {
 
 /** The period choices: the account's presets (else the fixed ones) and the custom range last. */
 export function offeredPresets(account: MpAccount | undefined): MpaPreset[] {
-  const base = account && account.presets.length > 0 ? account.presets.map((p) => ({ key: p.key, label: p.label })) : _fallbackPresets();
+  const base = account && account.presets.length > 0 ? account.presets.map((p) => ({ key: p.key, label: p.label })) : fallbackPresets();
   return [...base, { key: 'custom', label: account?.word('preset_custom') ?? tr('فترة مخصصة', 'Custom range') }];
 }
 

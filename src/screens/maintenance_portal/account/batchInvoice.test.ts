@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '@/model/json';
 import { MpBatchInfo } from '@/api/maintenancePortal/moneyExtras';
 import { Lang } from '@/core/lang';
-import { _amt, _autoVat, _r2, batchFields, decimalText, fileProblem, type BatchForm } from './batchInvoice';
+import { amountOf, autoVat, round2, batchFields, decimalText, fileProblem, type BatchForm } from './batchInvoice';
 
 const info = (extra = '') => MpBatchInfo.fromJson(parseJson(`{"vat_rate":15,"requests":[{"uuid":"a"},{"uuid":"b"},{"uuid":"c"}]${extra}}`));
 const today = new Date(2026, 11, 27);
@@ -20,15 +20,15 @@ describe('consolidated invoice', () => {
     [' 80 ', 80],
     ['-5', undefined],
   ])('amount %s reads %s', (t, n) => {
-    expect(_amt(t)).toBe(n);
+    expect(amountOf(t)).toBe(n);
   });
 
   it('VAT per line rounded, then added: 100 and 250 at 15 % give 52.50; off gives 0', () => {
-    expect(_autoVat(['100', '250', ''], 15, true)).toBe(52.5);
+    expect(autoVat(['100', '250', ''], 15, true)).toBe(52.5);
     // Rounded over the total it would be 30.01.
-    expect(_autoVat(['100.03', '100.03'], 15, true)).toBe(30);
-    expect(_autoVat(['100'], 15, false)).toBe(0);
-    expect(_r2(2.675)).toBe(2.68);
+    expect(autoVat(['100.03', '100.03'], 15, true)).toBe(30);
+    expect(autoVat(['100'], 15, false)).toBe(0);
+    expect(round2(2.675)).toBe(2.68);
   });
 
   it.each([

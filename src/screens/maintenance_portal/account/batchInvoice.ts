@@ -6,7 +6,7 @@ import { tr } from '@/core/lang';
 import type { MpBatchInfo } from '@/api/maintenancePortal/moneyExtras';
 
 /** A typed amount: commas dropped, "." as the point; undefined when no number or not above 0. */
-export function _amt(text: string): number | undefined {
+export function amountOf(text: string): number | undefined {
   const t = text.trim().replaceAll(',', '');
   if (!/^(\d+\.?\d*|\.\d+)$/.test(t)) return undefined;
   const n = Number(t);
@@ -14,21 +14,21 @@ export function _amt(text: string): number | undefined {
 }
 
 /** Two decimals, halves away from zero. */
-export function _r2(v: number): number {
+export function round2(v: number): number {
   const x = Math.abs(v) * 100;
   // The epsilon keeps 1.005 × 100 (= 100.49999…) rounding up, as the decimal written would.
   const r = Math.round(x + 1e-9) / 100;
   return v < 0 ? -r : r;
 }
 
-export function _sum(lines: readonly string[]): number {
-  return lines.reduce((s, l) => s + (_amt(l) ?? 0), 0);
+export function sumOf(lines: readonly string[]): number {
+  return lines.reduce((s, l) => s + (amountOf(l) ?? 0), 0);
 }
 
 /** Each line's VAT rounded to two decimals before the lines are added. */
-export function _autoVat(lines: readonly string[], rate: number, charged: boolean): number {
+export function autoVat(lines: readonly string[], rate: number, charged: boolean): number {
   if (!charged) return 0;
-  return lines.reduce((s, l) => s + _r2(((_amt(l) ?? 0) * rate) / 100), 0);
+  return lines.reduce((s, l) => s + round2(((amountOf(l) ?? 0) * rate) / 100), 0);
 }
 
 /** The shortest decimal that reads back as the same number, always with a point: 52.5, 0.0. */
@@ -52,14 +52,14 @@ export interface BatchForm {
 export function batchFields(info: MpBatchInfo, f: BatchForm, today: Date): { problem: string } | { fields: Map<string, string> } {
   const lines: { request_uuid: string; subtotal: number }[] = [];
   for (const r of info.requests) {
-    const a = _amt(f.lines.get(r.uuid) ?? '');
+    const a = amountOf(f.lines.get(r.uuid) ?? '');
     if (a !== undefined) lines.push({ request_uuid: r.uuid, subtotal: a });
   }
   const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
   if (f.number.trim() === '') return { problem: tr('اكتب رقم الفاتورة', 'Enter the invoice number') };
   if (day(f.date) > day(today)) return { problem: tr('تاريخ الفاتورة مينفعش يكون في المستقبل', 'The invoice date cannot be in the future') };
   if (lines.length < 2) return { problem: tr('اختار طلبين على الأقل واكتب مبلغ كل واحد', 'Enter an amount for at least two requests') };
-  const total = _amt(f.total);
+  const total = amountOf(f.total);
   if (total === undefined) return { problem: tr('اكتب إجمالي الفاتورة', 'Enter the invoice total') };
   if (!f.file) return { problem: tr('ارفق ملف الفاتورة', 'Attach the invoice file') };
   const fields = new Map<string, string>();
@@ -68,7 +68,7 @@ export function batchFields(info: MpBatchInfo, f: BatchForm, today: Date): { pro
   const two = (n: number) => String(n).padStart(2, '0');
   fields.set('invoice_date', `${f.date.getFullYear()}-${two(f.date.getMonth() + 1)}-${two(f.date.getDate())}`);
   if (f.trn.trim() !== '') fields.set('company_trn', f.trn.trim());
-  fields.set('vat_amount', f.vatCharged ? decimalText(_amt(f.vat) ?? 0) : '0');
+  fields.set('vat_amount', f.vatCharged ? decimalText(amountOf(f.vat) ?? 0) : '0');
   fields.set('total', decimalText(total));
   return { fields };
 }

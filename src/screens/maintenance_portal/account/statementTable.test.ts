@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
 import { MpStatementRow } from '@/api/maintenancePortal/account';
-import { _n, keptRows, mpStatementFilterOf, mpStatementKindColor, references } from './statementTable';
+import { amountText, keptRows, mpStatementFilterOf, mpStatementKindColor, references } from './statementTable';
 
 const row = (text: string) => MpStatementRow.fromJson(parseJson(text) as JsonObject);
 
@@ -15,7 +15,7 @@ describe('statement table', () => {
     [0, '0.00'],
     [12, '12.00'],
   ])('%d is written %s', (v, t) => {
-    expect(_n(v)).toBe(t);
+    expect(amountText(v)).toBe(t);
   });
 
   it('kinds map to filters and colours; an unknown kind is "other" in slate', () => {

@@ -50,7 +50,7 @@ export function statementFilters(): { key: string; label: string }[] {
 }
 
 /** Two decimals, grouped in threes, a true minus sign only below -0.004. */
-export function _n(v: number): string {
+export function amountText(v: number): string {
   const fixed = Math.abs(v).toFixed(2);
   const [whole, frac] = fixed.split('.') as [string, string];
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');

@@ -4,7 +4,7 @@ import { DetailCard } from '@/widgets/common/DetailCard';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { mpMoney } from '@/widgets/maintenance/mpFormats';
 import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
-import { _hours, breakdownOrder } from './reportRules';
+import { hoursText, breakdownOrder } from './reportRules';
 
 interface CardData {
   key: string;
@@ -20,7 +20,7 @@ export function MpReportCards({ report, currency }: { report: MpReport; currency
     { key: 'completed', label: tr('طلبات منفذة', 'Jobs done'), value: String(report.completed), color: '#16A34A', hint: tr('خلال الفترة', 'In the period') },
     { key: 'open', label: tr('مفتوح', 'Open'), value: String(report.open), color: '#0D9488' },
     { key: 'overdue', label: tr('متأخر الآن', 'Overdue now'), value: String(report.overdue), color: '#DC2626', hint: tr('مفتوح وتجاوز المهلة', 'Open and past the deadline') },
-    { key: 'avg', label: tr('متوسط وقت التنفيذ (ساعة)', 'Average time to finish (hours)'), value: _hours(report.avgHoursToComplete), color: '#7C3AED' },
+    { key: 'avg', label: tr('متوسط وقت التنفيذ (ساعة)', 'Average time to finish (hours)'), value: hoursText(report.avgHoursToComplete), color: '#7C3AED' },
   ];
   if (report.approvedTotal !== undefined) cards.push({ key: 'approved', label: tr('إجمالي العروض المعتمدة', 'Approved quotes total'), value: mpMoney(report.approvedTotal, currency), color: '#D97706', hint: tr('للطلبات المنفذة', 'Of the jobs done') });
   return (

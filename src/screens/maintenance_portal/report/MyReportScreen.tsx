@@ -17,7 +17,7 @@ import { mpNow } from '@/widgets/maintenance/mpFormats';
 import { mpIcon } from '@/widgets/maintenance/mpIcons';
 import { mpParseDay, mpYmd } from '@/widgets/maintenance/money/mpMoneyKit';
 import { useMaintenanceShellData } from '@/widgets/maintenance_portal/shellData';
-import { _rangeOf, reportPresets } from './reportRules';
+import { rangeOf, reportPresets } from './reportRules';
 import { MpReportBreakdown, MpReportCards } from './MpReportSections';
 import './report.css';
 import { MpEmptyText, MpRefreshError, MpTabPills } from '@/widgets/maintenance_portal/MpListParts';
@@ -65,7 +65,7 @@ export function MyReportScreen() {
 
   const choose = (key: string) => {
     if (key === 'custom') void pickRange();
-    else if (key !== preset) setPeriod(key, _rangeOf(key, today()));
+    else if (key !== preset) setPeriod(key, rangeOf(key, today()));
   };
 
   return (

@@ -3,7 +3,7 @@
 import { tr } from '@/core/lang';
 
 /** The dates a preset asks for; "month" asks for none, so the server's default month applies. */
-export function _rangeOf(key: string, today: Date): { from: Date; to: Date } | undefined {
+export function rangeOf(key: string, today: Date): { from: Date; to: Date } | undefined {
   const y = today.getFullYear();
   const m = today.getMonth();
   if (key === 'last_month') return { from: new Date(y, m - 1, 1), to: new Date(y, m, 0) };
@@ -11,7 +11,7 @@ export function _rangeOf(key: string, today: Date): { from: Date; to: Date } | u
   return undefined;
 }
 
-export function _hours(v: number | undefined): string {
+export function hoursText(v: number | undefined): string {
   if (v === undefined) return '—';
   return Number.isInteger(v) ? String(v) : v.toFixed(1);
 }

@@ -23,8 +23,8 @@ const realSink = CrashReporter.sink;
 
 beforeEach(async () => {
   Lang.set('en');
-  MpNet._resetForTests();
-  await MpOutbox._useStore(new MpMemoryOutboxStore());
+  MpNet.resetForTests();
+  await MpOutbox.useStore(new MpMemoryOutboxStore());
   vi.spyOn(MaintenancePortalApi, 'detail').mockResolvedValue(new Ok(detail()));
 });
 afterEach(() => {

@@ -5,7 +5,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import { mpMoney, mpRemaining, mpWhen } from '@/widgets/maintenance/mpFormats';
-import { _hex } from '@/widgets/maintenance_portal/mpState';
+import { hexColour } from '@/widgets/maintenance_portal/mpState';
 import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
 import { readableOnCard } from '@/core/theme/apply';
 
@@ -13,7 +13,7 @@ const SLATE = '#64748B';
 
 /** A server colour text as "#RRGGBB", slate when it is not six hexadecimal digits. */
 export function mpHexText(t: string | undefined): string {
-  const n = _hex(t);
+  const n = hexColour(t);
   return n === undefined ? SLATE : `#${n.toString(16).padStart(6, '0')}`;
 }
 

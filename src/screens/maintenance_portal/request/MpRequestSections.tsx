@@ -1,4 +1,4 @@
-import { _dn, type MpEvent, type MpRequestDetail } from '@/api/maintenancePortal';
+import { readOptReal, type MpEvent, type MpRequestDetail } from '@/api/maintenancePortal';
 import { tr } from '@/core/lang';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { MpGallery, mpFileRefOf, type MpFileRef } from '@/widgets/maintenance_portal/files/MpGallery';
@@ -54,7 +54,7 @@ export function mpTimelineOrder(events: readonly MpEvent[]): MpEvent[] {
 /** The amount of a quote entry, from a number or a decimal text. */
 export function mpEventAmount(e: MpEvent): number | undefined {
   if (!e.type.startsWith('quote_') || !e.data) return undefined;
-  return _dn(e.data.get('amount'));
+  return readOptReal(e.data.get('amount'));
 }
 
 export function MpEventCard({ event, currency }: { event: MpEvent; currency: string | undefined }) {

@@ -15,7 +15,7 @@ const realNow = mpClock.now;
 
 beforeEach(async () => {
   Lang.set('en');
-  Prefs._resetForTests(memoryPrefsBackend({ time_format: '24' }));
+  Prefs.resetForTests(memoryPrefsBackend({ time_format: '24' }));
   await Prefs.load();
 });
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { JsonValue } from '@/model/json';
-import { _dn, type MpRequestDetail } from '@/api/maintenancePortal';
+import { readOptReal, type MpRequestDetail } from '@/api/maintenancePortal';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -30,7 +30,7 @@ export function mpSiteTime(v: JsonValue | undefined): Date | undefined {
 
 function numberOf(v: JsonValue | undefined): number | undefined {
   if (typeof v === 'string') return undefined;
-  const n = _dn(v);
+  const n = readOptReal(v);
   return n === undefined ? undefined : Math.trunc(n);
 }
 

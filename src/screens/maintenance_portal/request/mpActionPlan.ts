@@ -56,11 +56,11 @@ const ICONS: Record<string, string> = {
   decline: 'block',
 };
 
-export function _iconOf(key: string): Glyph {
+export function iconOf(key: string): Glyph {
   return material(ICONS[key] ?? 'help');
 }
 
-export function _allowed(can: MpCan, key: string): boolean {
+export function isAllowed(can: MpCan, key: string): boolean {
   const flag = CAN_FLAG[key];
   return flag !== undefined && can[flag] === true;
 }
@@ -71,10 +71,10 @@ export function mpUsesStages(d: MpRequestDetail): boolean {
   return d.stages.some((s) => s.endpoint !== 'complete' && s.key !== 'done');
 }
 
-export function _allowedIn(d: MpRequestDetail, key: string): boolean {
+export function allowedIn(d: MpRequestDetail, key: string): boolean {
   if (key === 'stage') return mpUsesStages(d);
   if (key === 'status') return d.can.status && !mpUsesStages(d);
-  return _allowed(d.can, key);
+  return isAllowed(d.can, key);
 }
 
 export function mpActionLabel(key: string, d: MpRequestDetail): string {
@@ -113,12 +113,12 @@ export function mpActionLabel(key: string, d: MpRequestDetail): string {
   }
 }
 
-const spec = (key: string, d: MpRequestDetail): MpActionSpec => ({ key, label: mpActionLabel(key, d), icon: _iconOf(key) });
+const spec = (key: string, d: MpRequestDetail): MpActionSpec => ({ key, label: mpActionLabel(key, d), icon: iconOf(key) });
 
 /** The primary action the server hints at (when allowed), then every other allowed action in the fixed order. */
 export function mpActionPlan(d: MpRequestDetail): MpActionPlan {
   const hint = d.primary;
-  const primary = hint !== undefined && PRIMARY_KEYS.includes(hint) && _allowedIn(d, hint) ? spec(hint, d) : undefined;
-  const others = MP_ACTION_ORDER.filter((k) => k !== primary?.key && _allowedIn(d, k)).map((k) => spec(k, d));
+  const primary = hint !== undefined && PRIMARY_KEYS.includes(hint) && allowedIn(d, hint) ? spec(hint, d) : undefined;
+  const others = MP_ACTION_ORDER.filter((k) => k !== primary?.key && allowedIn(d, k)).map((k) => spec(k, d));
   return new MpActionPlan(primary, others);
 }

@@ -39,8 +39,8 @@ const dialogError = () => screen.findByTestId('async-action-error');
 
 beforeEach(async () => {
   Lang.set('en');
-  MpNet._resetForTests();
-  await MpOutbox._useStore(new MpMemoryOutboxStore());
+  MpNet.resetForTests();
+  await MpOutbox.useStore(new MpMemoryOutboxStore());
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -15,7 +15,7 @@ const MAJED = '{"id":21,"name":"Majed","email":"m@x.test","is_active":true}';
 
 beforeEach(() => {
   Lang.set('en');
-  Snackbar._reset();
+  Snackbar.resetForTests();
 });
 afterEach(() => {
   cleanup();

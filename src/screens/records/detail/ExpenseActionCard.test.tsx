@@ -28,7 +28,7 @@ const show = (actions?: readonly string[], invoiceWarning?: string) =>
     </IonApp>,
   );
 beforeEach(() => {
-  Snackbar._reset();
+  Snackbar.resetForTests();
   reloads = 0;
 });
 

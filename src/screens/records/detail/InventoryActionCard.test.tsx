@@ -8,7 +8,7 @@ import { cssHex } from '@/core/theme/color';
 import { currentScheme } from '@/widgets/kit/tone';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog } from '@/test/fixture';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { InventoryActionCard } from './InventoryActionCard';
 
@@ -24,10 +24,10 @@ const SUBMITTED = 1602;
 const DRAFT = 1603;
 
 const realPickDate = DatePickers.pickDate;
-beforeEach(() => Snackbar._reset());
+beforeEach(() => Snackbar.resetForTests());
 afterEach(() => {
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
   DatePickers.pickDate = realPickDate;
 });
 

@@ -1,5 +1,5 @@
 import { textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { _okPost, apiPath } from '@/api/shapes';
+import { okPost, apiPath } from '@/api/shapes';
 import { tr } from '@/core/lang';
 import { bigStyle, outlinedStyleFor } from '@/core/theme/buttons';
 import { material } from '@/core/theme/icons';
@@ -71,7 +71,7 @@ export function InventoryActionCard({ module, id, actions, reload, onOpenRecord,
       const question = asText(action.get('confirm'));
       if (question !== '' && (!(await showStepConfirm(question, 'inv-action-confirm')) || !shown.current)) return;
     }
-    const answer = await busy.run(() => _okPost(apiPath`/api/mobile/inventory/${module}/${id}/action`, body, (a) => a));
+    const answer = await busy.run(() => okPost(apiPath`/api/mobile/inventory/${module}/${id}/action`, body, (a) => a));
     if (answer === undefined || !shown.current) return;
     if (!answer.ok) {
       Snackbar.show(answer.message);

@@ -17,7 +17,7 @@ beforeAll(async () => {
 
 let reloads = 0;
 beforeEach(() => {
-  Snackbar._reset();
+  Snackbar.resetForTests();
   reloads = 0;
   render(
     <IonApp>

@@ -9,7 +9,7 @@ import { Session } from '@/core/session';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { modalClosed } from '@/test/modal';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { PeopleActionsCard, type PeopleActionsCardProps } from './PeopleActionsCard';
 import { withRoutes } from '@/test/shell';
@@ -36,12 +36,12 @@ beforeEach(() => {
   LocationSeams.fileOpener = async (path, type) => {
     opened.push([path, type]);
   };
-  Snackbar._reset();
+  Snackbar.resetForTests();
 });
 afterEach(() => {
   act(() => RootNav.clear());
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
   LocationSeams.fileOpener = realOpener;
   NavMotion.exitMs = 220;
 });

@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '@/api/api';
 import { ApiClient } from '@/api/client';
-import { PickedAttachment, Pickers, _realPickReceipt } from '@/core/pickers';
+import { PickedAttachment, Pickers, realPickReceipt } from '@/core/pickers';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { modalClosed, withDialogHost } from '@/test/modal';
@@ -28,11 +28,11 @@ const show = (id: number) =>
     </IonApp>,
   );
 beforeEach(() => {
-  Snackbar._reset();
+  Snackbar.resetForTests();
   reloads = 0;
 });
 afterEach(() => {
-  Pickers.pickReceipt = _realPickReceipt;
+  Pickers.pickReceipt = realPickReceipt;
   ApiClient.requestTimeout = 30_000;
 });
 

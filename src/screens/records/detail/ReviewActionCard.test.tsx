@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { ReviewActionCard } from './ReviewActionCard';
 
@@ -18,10 +18,10 @@ beforeAll(async () => {
 const PENDING = 1501;
 const PUBLISHED = 1502;
 
-beforeEach(() => Snackbar._reset());
+beforeEach(() => Snackbar.resetForTests());
 afterEach(() => {
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
 });
 
 function show(id: number, actions: string[]) {

@@ -1,5 +1,5 @@
 import { jsonObject } from '@/model/json';
-import { _okPost, apiPath } from '@/api/shapes';
+import { okPost, apiPath } from '@/api/shapes';
 import { tr } from '@/core/lang';
 import { bigStyle, outlinedStyleFor } from '@/core/theme/buttons';
 import { material } from '@/core/theme/icons';
@@ -50,7 +50,7 @@ export function ReviewActionCard({ reviewId, actions, reload, closePage }: Revie
   const run = async (word: string, step: Step) => {
     if (busy.now()) return;
     if (step.confirm && (!(await showStepConfirm(tr(...step.confirm), 'review-action-confirm')) || !shown.current)) return;
-    const answer = await busy.run(() => _okPost(apiPath`/api/mobile/testimonials/${reviewId}/action`, jsonObject([['action', word]]), (a) => a));
+    const answer = await busy.run(() => okPost(apiPath`/api/mobile/testimonials/${reviewId}/action`, jsonObject([['action', word]]), (a) => a));
     if (answer === undefined || !shown.current) return;
     if (!answer.ok) {
       Snackbar.show(answer.message);

@@ -25,7 +25,7 @@ beforeAll(async () => {
 const REFUND = '/api/mobile/security_cheques/55/disburse-refund';
 let reloads = 0;
 beforeEach(() => {
-  Snackbar._reset();
+  Snackbar.resetForTests();
   reloads = 0;
 });
 afterEach(() => {

@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { WaCard } from './WaCard';
 
@@ -17,10 +17,10 @@ beforeAll(async () => {
 const OWNER = 201;
 const CLIENT = 101;
 
-beforeEach(() => Snackbar._reset());
+beforeEach(() => Snackbar.resetForTests());
 afterEach(() => {
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
 });
 
 async function openDialog(module = 'owners', id = OWNER) {

@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '@/model/json';
 import { ClientWallet } from '@/api/models/bankTransfers';
-import { PickedAttachment, Pickers, _realPickReceipt } from '@/core/pickers';
+import { PickedAttachment, Pickers, realPickReceipt } from '@/core/pickers';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
 import { modalClosed, untilModalPresented, withDialogHost } from '@/test/modal';
@@ -19,9 +19,9 @@ beforeAll(async () => {
   await import('@/api/api');
 }, 60_000);
 
-beforeEach(() => Snackbar._reset());
+beforeEach(() => Snackbar.resetForTests());
 afterEach(() => {
-  Pickers.pickReceipt = _realPickReceipt;
+  Pickers.pickReceipt = realPickReceipt;
 });
 
 const CLIENT = 40;

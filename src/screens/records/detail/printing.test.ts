@@ -15,7 +15,7 @@ let asked: DateRangeRequest[];
 beforeEach(() => {
   opened = [];
   asked = [];
-  Snackbar._reset();
+  Snackbar.resetForTests();
   LocationSeams.urlLauncher = async (url) => {
     opened.push(url);
     return true;

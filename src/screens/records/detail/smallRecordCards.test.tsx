@@ -25,7 +25,7 @@ beforeAll(async () => {
 const realLauncher = LocationSeams.urlLauncher;
 let launched: string[] = [];
 beforeEach(() => {
-  Snackbar._reset();
+  Snackbar.resetForTests();
   launched = [];
   LocationSeams.urlLauncher = async (url) => {
     launched.push(url);

@@ -4,7 +4,7 @@ import type { StatusOption } from '@/api/models/records';
 import { tr } from '@/core/lang';
 import type { DateRange } from '@/core/platform/datePickers';
 import { material, type Glyph } from '@/core/theme/icons';
-import { _isolate } from '@/widgets/common/isolate';
+import { isolateText } from '@/widgets/common/isolate';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { cx } from '@/widgets/kit/tap';
 
@@ -27,7 +27,7 @@ export function toolbarDate(d: Date): string {
 
 /** The chosen period as the date field shows it; each date keeps its digit order inside right-to-left text. */
 export function rangeText(range: DateRange): string {
-  return `${_isolate(toolbarDate(range.start))} \u2013 ${_isolate(toolbarDate(range.end))}`;
+  return `${isolateText(toolbarDate(range.start))} \u2013 ${isolateText(toolbarDate(range.end))}`;
 }
 
 /** The sort and date-range row above a list's rows. */

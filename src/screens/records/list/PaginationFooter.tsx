@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { tr } from '@/core/lang';
-import { _QuietLoading } from '@/widgets/common/skeletons';
+import { QuietLoading } from '@/widgets/common/skeletons';
 
 interface PaginationFooterProps {
   loading: boolean;
@@ -14,7 +14,7 @@ export function PaginationFooter({ loading, error, onLoadMore }: PaginationFoote
   return (
     <div className="nl-list-footer" data-testid="list-footer">
       {loading ? (
-        <_QuietLoading data-testid="list-footer-loading" />
+        <QuietLoading data-testid="list-footer-loading" />
       ) : error !== undefined ? (
         <>
           <div className="nl-list-footer-error" data-testid="list-footer-error" role="alert">

@@ -38,7 +38,7 @@ export function setUpListTests(): void {
     listTest.refreshes = 0;
     listTest.files = [];
     listTest.opened = [];
-    Snackbar._reset();
+    Snackbar.resetForTests();
     // No layout engine here: the scroller is 700 px high and every row 70 px.
     ListLayout.observeElementRect = (_instance, cb) => {
       cb({ width: 400, height: 700 });

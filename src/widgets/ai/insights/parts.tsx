@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Lang } from '@/core/lang';
-import { _isolate } from '@/widgets/common/isolate';
+import { isolateText } from '@/widgets/common/isolate';
 import { isolatedRuns } from '@/widgets/kit/bidi';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { kitSub, kitTitle, toneCss, type NolariTone } from '@/widgets/kit/tone';
@@ -12,7 +12,7 @@ import './insights.css';
  */
 export function n(value: number | string): string {
   const text = String(value);
-  return Lang.code === 'ar' ? _isolate(text) : text;
+  return Lang.code === 'ar' ? isolateText(text) : text;
 }
 
 /** The percent sign of the language. */

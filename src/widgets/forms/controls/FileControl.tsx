@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { _optStr } from '@/api/shapes';
+import { optStr } from '@/api/shapes';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
@@ -15,7 +15,7 @@ import type { ControlProps } from './types';
 /** "file": an upload button with a check mark once the server's token is in, or a note when uploading happens elsewhere. */
 export function FileControl({ form, field, enabled }: Omit<ControlProps, 'required'>) {
   const path = field.path;
-  const tokenKey = field.upload === undefined ? undefined : _optStr(field.upload.get('token_key'));
+  const tokenKey = field.upload === undefined ? undefined : optStr(field.upload.get('token_key'));
   const uploaded = useFormSelect(form, (f) => {
     if (tokenKey === undefined) return false;
     const t = f.values.get(tokenKey);

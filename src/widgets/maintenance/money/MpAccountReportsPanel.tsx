@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import type { MpAccountReports } from '@/api/maintenancePortal/account';
 import type { JsonObject } from '@/model/json';
-import { _dn, _s } from '@/api/maintenancePortal/readers';
+import { readOptReal } from '@/api/maintenancePortal/readers';
 import { Lang } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -14,17 +14,18 @@ import { mpIcon } from '../mpIcons';
 import { MpTilesRow } from './MpMoneyExtras';
 import { mpOpenUrl } from '@/widgets/maintenance_portal/files/mpFiles';
 import './money.css';
+import { readText } from '@/api/models/readers';
 
 const ar = () => Lang.code === 'ar';
 const pick = (a: string, e: string) => (ar() ? a : e);
-const t = (o: JsonObject, k: string) => _s(o.get(k));
+const t = (o: JsonObject, k: string) => readText(o.get(k));
 const join = (parts: string[], by: string) => parts.filter((p) => p !== '').join(by);
 
 /** "days_overdue": a number's whole part or an integer text, else 0. */
 export function daysOverdue(o: JsonObject): number {
   const v = o.get('days_overdue');
   if (typeof v === 'string') return /^\s*-?\d+\s*$/.test(v) ? Number.parseInt(v, 10) : 0;
-  const n = _dn(v);
+  const n = readOptReal(v);
   return n === undefined ? 0 : Math.trunc(n);
 }
 

@@ -9,14 +9,14 @@ import { Err, Ok } from '@/model/result';
 import { Lang } from '@/core/lang';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { daysOverdue, MpAccountReportsPanel, paymentDetail, requestDetail } from './MpAccountReportsPanel';
-import { _mentionsSignature, MpAckLine, MpConfirmationsPanel, MpTilesRow } from './MpMoneyExtras';
+import { mentionsSignature, MpAckLine, MpConfirmationsPanel, MpTilesRow } from './MpMoneyExtras';
 
 const o = (t: string) => parseJson(t) as JsonObject;
 const confirmations = (t: string) => MpBalanceConfirmation.list(parseJson(t));
 
 beforeEach(() => {
   Lang.set('en');
-  Snackbar._reset();
+  Snackbar.resetForTests();
 });
 afterEach(() => {
   cleanup();
@@ -68,7 +68,7 @@ describe('acknowledgement line', () => {
     ['احفظ توقيعك الأول', true],
     ['Not allowed', false],
   ])('%s mentions the signature: %s', (t, yes) => {
-    expect(_mentionsSignature(t)).toBe(yes);
+    expect(mentionsSignature(t)).toBe(yes);
   });
 
   it('one that can be made but has no payment uuid shows its label', () => {

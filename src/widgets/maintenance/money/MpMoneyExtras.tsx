@@ -21,7 +21,7 @@ import { mpMoneySay } from './mpMoneyKit';
 import './money.css';
 
 /** Whether a refusal is about the saved signature. */
-export function _mentionsSignature(text: string): boolean {
+export function mentionsSignature(text: string): boolean {
   return text.includes('توقيع') || text.toLowerCase().includes('signature');
 }
 
@@ -186,7 +186,7 @@ async function _ask(uuid: string, shown: { current: boolean }, onDone: () => voi
     body: () => (
       <div>
         <p dir="auto">{tr('بتأكد إنك استلمت الدفعة دي. هيتحط توقيعك المحفوظ على الإيصال.', 'You confirm you received this payment. Your saved signature goes on the receipt.')}</p>
-        {failure !== undefined && _mentionsSignature(failure) && (
+        {failure !== undefined && mentionsSignature(failure) && (
           <SignatureButton
             onTap={() => {
               openSignature.wanted = true;

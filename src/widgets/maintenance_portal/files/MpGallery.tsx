@@ -4,7 +4,7 @@ import { tr } from '@/core/lang';
 import { useShell, type Shell } from '@/core/nav';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
-import { _pathOf, mpOpenUrl, mpStableUrl, mpUrlIsPicture } from './mpFiles';
+import { pathOf, mpOpenUrl, mpStableUrl, mpUrlIsPicture } from './mpFiles';
 import './mpGallery.css';
 
 /** A server file as the portal shows it: a picture, or an attachment opened outside the app. */
@@ -17,7 +17,7 @@ export interface MpFileRef {
 
 /** A link named by the last segment of its stored path, a picture by its extension. */
 export function mpFileRefOf(url: string): MpFileRef {
-  return { url, name: _pathOf(url).split('/').pop() ?? url, isPicture: mpUrlIsPicture(url) };
+  return { url, name: pathOf(url).split('/').pop() ?? url, isPicture: mpUrlIsPicture(url) };
 }
 
 /** Opens the full-screen viewer over the pictures at `index` (held within the list); completes when it closes. */

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mpClock } from '@/widgets/maintenance/mpFormats';
-import { _resetStableUrls, mpStableUrl, mpUrlIsPicture } from './mpFiles';
+import { resetStableUrls, mpStableUrl, mpUrlIsPicture } from './mpFiles';
 
 const realNow = mpClock.now;
 afterEach(() => {
   mpClock.now = realNow;
-  _resetStableUrls();
+  resetStableUrls();
 });
 
 describe('portal file links', () => {

@@ -16,14 +16,14 @@ function parse(link: string): URL | undefined {
 }
 
 /** The stored file a link names: its "p" parameter when the server signs links, else its path. */
-export function _pathOf(link: string): string {
+export function pathOf(link: string): string {
   const u = parse(link);
   if (!u) return link;
   const p = u.searchParams.get('p');
   return p !== null && p !== '' ? p : u.pathname;
 }
 
-export function _extensionOf(path: string): string {
+export function extensionOf(path: string): string {
   const last = path.split('/').pop() ?? '';
   const dot = last.lastIndexOf('.');
   return dot < 0 ? '' : last.slice(dot + 1).toLowerCase();
@@ -31,7 +31,7 @@ export function _extensionOf(path: string): string {
 
 /** A link without an extension counts as a picture. */
 export function mpUrlIsPicture(link: string): boolean {
-  const ext = _extensionOf(_pathOf(link));
+  const ext = extensionOf(pathOf(link));
   return ext === '' || PICTURE_EXTENSIONS.includes(ext);
 }
 
@@ -56,7 +56,7 @@ export function mpStableUrl(link: string): string {
   return link;
 }
 
-export function _resetStableUrls(): void {
+export function resetStableUrls(): void {
   firstSeen.clear();
 }
 

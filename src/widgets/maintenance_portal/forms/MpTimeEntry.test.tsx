@@ -10,7 +10,7 @@ const realPick = DatePickers.pickTime;
 const wall = (y: number, mo: number, d: number) => new Date(Date.UTC(y, mo - 1, d));
 
 async function clock(format: '12' | '24'): Promise<void> {
-  Prefs._resetForTests(memoryPrefsBackend({ time_format: format }));
+  Prefs.resetForTests(memoryPrefsBackend({ time_format: format }));
   await Prefs.load();
 }
 

@@ -121,7 +121,7 @@ describe('MpCompleteForm', () => {
 
   it('before photos waiting on the phone for the same request count as present; a refused one or another request\'s does not', async () => {
     Files.data = memoryFileStore();
-    MpOutbox._resetForTests();
+    MpOutbox.resetForTests();
     const wait = (uuid: string, kind: string) =>
       MpOutbox.enqueue(new MpOutboxItem({ ref: `r-${uuid}-${kind}`, requestUuid: uuid, requestLabel: '', kind, title: '', path: `requests/${uuid}/x`, fields: new Map(), multipart: false, fileField: 'photos[]', files: [], text: '', createdAt: new Date() }));
     const needs = () => new MpCompleteForm(detail({ requires_before_photos: true, photos: { before: [] } }), undefined).beforeMissing;
@@ -133,7 +133,7 @@ describe('MpCompleteForm', () => {
     expect(needs()).toBe(true);
     refused.state = 'pending';
     expect(needs()).toBe(false);
-    MpOutbox._resetForTests();
+    MpOutbox.resetForTests();
   });
 
   it('with before photos present the line is absent', () => {

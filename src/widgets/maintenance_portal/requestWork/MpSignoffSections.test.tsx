@@ -8,7 +8,7 @@ import { Lang } from '@/core/lang';
 import { LocationSeams } from '@/core/location';
 import { ClipboardSeam } from '@/core/platform/clipboard';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { DialogHost, _resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { MpSignoffSection, MpTechSignatureSection } from './MpSignoffSections';
 import { mpWhatsAppShare } from './signoffShare';
 
@@ -19,7 +19,7 @@ let clipboard: string[] = [];
 
 beforeEach(() => {
   Lang.set('en');
-  Snackbar._reset();
+  Snackbar.resetForTests();
   launched = [];
   clipboard = [];
   LocationSeams.urlLauncher = async (u: string) => {
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  _resetDialogsForTests();
+  resetDialogsForTests();
   LocationSeams.urlLauncher = launcher;
   ClipboardSeam.write = write;
 });
