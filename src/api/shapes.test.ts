@@ -77,7 +77,7 @@ describe('path segments', () => {
   });
 });
 
-describe('_msgPost', () => {
+describe('msgPost', () => {
   it.each([
     { answer: { ok: false, message: '' }, ok: false, text: 'The operation failed' },
     { answer: { ok: false }, ok: false, text: 'The operation failed' },
@@ -121,7 +121,7 @@ describe('_msgPost', () => {
 });
 
 describe('record-answering posts and updates', () => {
-  it('_okPost never calls the parser for "ok": false', async () => {
+  it('okPost never calls the parser for "ok": false', async () => {
     await setScenario({ path: echo, body: { ok: false, message: 'Closed' } });
     const parse = vi.fn(() => 1);
     const res = await okPost(echo, emptyObject(), parse);
@@ -129,13 +129,13 @@ describe('record-answering posts and updates', () => {
     expect(parse).not.toHaveBeenCalled();
   });
 
-  it('_okPost parses the whole answer', async () => {
+  it('okPost parses the whole answer', async () => {
     await setScenario({ path: echo, body: { ok: true, data: { id: 7 } } });
     const res = await okPost(echo, emptyObject(), (a) => [...a.keys()]);
     expect(res.ok && res.value).toEqual(['ok', 'data']);
   });
 
-  it('_voidPatch treats "ok": false as a refusal with the server message', async () => {
+  it('voidPatch treats "ok": false as a refusal with the server message', async () => {
     await setScenario({ path: echo, body: { ok: false, message: 'Locked' }, times: 1 });
     const refused = await voidPatch(echo, emptyObject());
     expect(refused).toMatchObject({ ok: false, message: 'Locked' });
@@ -143,7 +143,7 @@ describe('record-answering posts and updates', () => {
     expect(done.ok && done.value).toBeUndefined();
   });
 
-  it('_uploadParsed sends one file under "file" and applies the ok rule', async () => {
+  it('uploadParsed sends one file under "file" and applies the ok rule', async () => {
     await setScenario({ path: '/api/mobile/test/upload', body: { ok: false }, times: 1 });
     const refused = await uploadParsed('/api/mobile/test/upload', new Uint8Array(4), new Map(), 'p.pdf', 'application/pdf', () => 1);
     expect(refused.ok).toBe(false);

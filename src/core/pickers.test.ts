@@ -92,7 +92,7 @@ describe('mimeTypeForFileName', () => {
   });
 });
 
-describe('_realPickReceipt from the camera or the gallery', () => {
+describe('realPickReceipt from the camera or the gallery', () => {
   const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
 
   it.each([
@@ -128,7 +128,7 @@ describe('_realPickReceipt from the camera or the gallery', () => {
   });
 });
 
-describe('_realPickReceipt from the files', () => {
+describe('realPickReceipt from the files', () => {
   it('limits the picker to documents and images', async () => {
     const pickFile = fileSeam(null);
     await realPickReceipt('file');
@@ -159,7 +159,7 @@ describe('_realPickReceipt from the files', () => {
   });
 });
 
-describe('_realPickAttachment', () => {
+describe('realPickAttachment', () => {
   it('opens the picker for any type', async () => {
     const pickFile = fileSeam(null);
     await realPickAttachment();

@@ -26,7 +26,7 @@ function partsOf(r: LoggedRequest) {
 
 againstFixtureServer({ token: 'tok-1', lang: 'en' });
 
-describe('_pcrPost', () => {
+describe('pcrPost', () => {
   const echo = '/api/mobile/test/echo';
   const body = () =>
     jsonObject([

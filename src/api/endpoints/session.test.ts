@@ -90,7 +90,7 @@ describe('probeServer', () => {
   });
 });
 
-describe('_rememberShell', () => {
+describe('rememberShell', () => {
   it.each([
     ['{"maintenance_only": true, "gate_only": true}', true, true],
     ['{"maintenance_only": 1, "gate_only": 1}', false, false],

@@ -19,7 +19,7 @@ describe('portal readers', () => {
     [undefined, 0],
   ] as const)('_i(%o) is %d', (v, n) => expect(readTruncInt(v)).toBe(n));
 
-  it('_in is absent where _i falls back to 0', () => {
+  it('readOptTruncInt is absent where readTruncInt falls back to 0', () => {
     expect([readOptTruncInt(null), readOptTruncInt('x'), readOptTruncInt(j('[1]')), readOptTruncInt(0)]).toEqual([undefined, undefined, undefined, 0]);
   });
 
@@ -43,17 +43,17 @@ describe('portal readers', () => {
     ['TRUE', false],
   ] as const)('_b(%o) is %s', (v, b) => expect(readFlag(v)).toBe(b));
 
-  it('texts: _s keeps what it is given, _sn drops the empty text, _st trims', () => {
+  it('texts: readText keeps what it is given, readOptText drops the empty text, readTrimmedText trims', () => {
     expect([readText(''), readOptText(''), readText(null, 'x'), readText(3), readText(real(2.5)), readText(true)]).toEqual(['', undefined, 'x', '3', '2.5', 'true']);
     expect([readTrimmedText('   '), readTrimmedText('  a '), readOptText('  ')]).toEqual([undefined, 'a', '  ']);
   });
 
-  it('_ss keeps non-null elements whose text is not empty', () => {
+  it('readTexts keeps non-null elements whose text is not empty', () => {
     expect(readTexts(j('[null, "", 3, "a"]'))).toEqual(['3', 'a']);
     expect(readTexts(j('{"a":1}'))).toEqual([]);
   });
 
-  it('_words and _counts keep the server order, integer-like keys included', () => {
+  it('readWordMap and readCountMap keep the server order, integer-like keys included', () => {
     expect([...readWordMap(j('{"10":"ten","2":2,"b":null}'))]).toEqual([['10', 'ten'], ['2', '2'], ['b', 'null']]);
     expect([...readCountMap(j('{"b":3,"a":"4","c":2.9,"d":"x","e":[1]}'))]).toEqual([['b', 3], ['a', 4], ['c', 2], ['d', 0], ['e', 0]]);
   });
@@ -73,11 +73,11 @@ describe('portal readers', () => {
     expect([t.getUTCFullYear(), t.getUTCMonth(), t.getUTCDate(), t.getUTCHours(), t.getUTCMinutes(), t.getUTCSeconds()]).toEqual(f);
   });
 
-  it.each(['2025-02-30', '2025-13-01', '2023-02-29', '2025-03-03 24:00', '2025-03-03 10:60', '03/03/2025', ''])('_dt(%s) is no time', (text) => {
+  it.each(['2025-02-30', '2025-13-01', '2023-02-29', '2025-03-03 24:00', '2025-03-03 10:60', '03/03/2025', ''])('readWallTime(%s) is no time', (text) => {
     expect(readWallTime(text)).toBeUndefined();
   });
 
-  it('_dt reads only texts', () => {
+  it('readWallTime reads only texts', () => {
     expect(readWallTime(20250303)).toBeUndefined();
   });
 

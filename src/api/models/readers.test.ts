@@ -44,7 +44,7 @@ describe('_s', () => {
   });
 });
 
-describe('_opts', () => {
+describe('readOptText', () => {
   it.each<[JsonValue | undefined, string | undefined]>([
     [null, undefined],
     [undefined, undefined],
@@ -58,7 +58,7 @@ describe('_opts', () => {
   });
 });
 
-describe('_i', () => {
+describe('readInt', () => {
   it.each<[string, JsonValue | undefined, number]>([
     ['"12"', '12', 12],
     ['" 12 "', ' 12 ', 12],
@@ -93,7 +93,7 @@ describe('_i', () => {
   });
 });
 
-describe('_in', () => {
+describe('readOptInt', () => {
   it.each<[JsonValue | undefined, number | undefined]>([
     [null, undefined],
     [undefined, undefined],
@@ -135,7 +135,7 @@ describe('_d', () => {
   });
 });
 
-describe('_flag and the plain boolean rule', () => {
+describe('readFlag and the plain boolean rule', () => {
   it.each<[string, JsonValue | undefined, boolean]>([
     ['true', true, true],
     ['1', j('1'), true],
@@ -176,7 +176,7 @@ describe('_flag and the plain boolean rule', () => {
   });
 });
 
-describe('_arr and _obj', () => {
+describe('readObjects and readObject', () => {
   it('keeps only the objects, in order', () => {
     const v = j('[{"n":1},2,null,"t",{"n":2}]');
     expect(readObjects(v).map((o) => o.get('n'))).toEqual([1, 2]);
@@ -190,7 +190,7 @@ describe('_arr and _obj', () => {
     expect(readObjects(v)).toEqual([]);
   });
 
-  it('_obj gives the object itself and nothing for other values', () => {
+  it('readObject gives the object itself and nothing for other values', () => {
     const o = j('{"a":1}');
     expect(readObject(o)).toBe(o);
     expect(readObject(j('[]'))).toBeUndefined();
@@ -198,7 +198,7 @@ describe('_arr and _obj', () => {
   });
 });
 
-describe('_strings', () => {
+describe('readTexts', () => {
   it('drops empty texts and nulls, keeps blanks, writes numbers as text', () => {
     expect(readTexts(j('["a","",null,3," ",2.0,false]'))).toEqual(['a', '3', ' ', '2.0', 'false']);
   });
@@ -208,8 +208,8 @@ describe('_strings', () => {
   });
 });
 
-describe('_labelMap and _intMap', () => {
-  it('_labelMap maps null to the empty text and numbers to their text form, in order', () => {
+describe('readLabelMap and readIntMap', () => {
+  it('readLabelMap maps null to the empty text and numbers to their text form, in order', () => {
     const m = readLabelMap(j('{"x":null,"y":2,"10":"ten","2":1.0}'));
     expect([...m]).toEqual([
       ['x', ''],
@@ -219,7 +219,7 @@ describe('_labelMap and _intMap', () => {
     ]);
   });
 
-  it('_intMap reads each value with _i', () => {
+  it('readIntMap reads each value with readInt', () => {
     expect([...readIntMap(j('{"x":"4","y":"z","w":2.0,"v":7}'))]).toEqual([
       ['x', 4],
       ['y', 0],

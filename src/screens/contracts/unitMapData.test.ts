@@ -24,7 +24,7 @@ describe('the unit map readers', () => {
     expect(truncatedInt(j(raw))).toBe(n);
   });
 
-  it('_int of nothing is 0', () => {
+  it('truncatedInt of nothing is 0', () => {
     expect(truncatedInt(undefined)).toBe(0);
   });
 

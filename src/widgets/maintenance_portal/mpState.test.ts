@@ -32,7 +32,7 @@ describe('mpStateOf', () => {
     expect(mpStateOf(sig, kind, colour, status, tone, { signed })).toBe(state);
   });
 
-  it('_hex reads six hex digits with or without "#", in any case, trimmed', () => {
+  it('hexColour reads six hex digits with or without "#", in any case, trimmed', () => {
     expect([hexColour(' #16A34A '), hexColour('16a34a'), hexColour('#fff'), hexColour('#16A34G'), hexColour(''), hexColour(undefined)]).toEqual([0x16a34a, 0x16a34a, undefined, undefined, undefined, undefined]);
   });
 });
