@@ -157,14 +157,14 @@ export const MpOutbox = {
   /** Opens the folder in the app's data directory. When it cannot be opened, queuing fails visibly until it can. */
   async init(): Promise<void> {
     try {
-      await MpOutbox.useStore(await MpFileOutboxStore.open());
+      await MpOutbox.replaceStore(await MpFileOutboxStore.open());
     } catch {
       files = undefined;
       queue.loadText(null, undefined);
     }
   },
 
-  async useStore(s: MpOutboxStore): Promise<void> {
+  async replaceStore(s: MpOutboxStore): Promise<void> {
     await loadInto(s);
     if (Session.isLoggedIn) await adoptLegacy().catch(() => undefined);
   },

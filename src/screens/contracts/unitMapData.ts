@@ -1,4 +1,4 @@
-import { isJsonObject, JReal, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { JReal, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { objOf, parseIntLiteral, readText } from '@/api/models/readers';
 
 /*

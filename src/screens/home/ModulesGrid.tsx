@@ -93,12 +93,12 @@ export function ModulesGridView({ cards, onOpenModule, shortcuts }: _ModulesGrid
     );
   }
   if (isProBrand()) return <ProSectionsGridView cells={groups.flatMap((g) => g.cells)} />;
-  let before = 0;
+  // Each group's first cell counts on from the cells of the groups before it.
+  const offsets = groups.map((_, gi) => groups.slice(0, gi).reduce((n, g) => n + g.cells.length, 0));
   return (
     <div className="nl-sections-scroll" data-testid="sections-grid">
       {groups.map((g, gi) => {
-        const offset = before;
-        before += g.cells.length;
+        const offset = offsets[gi]!;
         return (
           <section key={g.label} className="nl-sections-group" data-testid={`sections-group-${gi}`} data-group={g.label}>
             <NolariSectionHeader title={g.label} className="nl-sections-header" />

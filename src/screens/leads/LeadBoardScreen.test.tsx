@@ -12,7 +12,6 @@ import { withFreshDialogs } from '@/test/recordCard';
 import { showInShell, withRoutes } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { VirtualLayout } from '@/widgets/common/VirtualRows';
-import { resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { boardCardSubtitle, dotTone } from './boardViews';
 import { LeadBoardScreen } from './LeadBoardScreen';
 

@@ -11,7 +11,6 @@ import { fixtureLog, setScenario } from '@/test/fixture';
 import { withFreshDialogs } from '@/test/recordCard';
 import { showInShell } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { LeadPipelineScreen, rowWithNextTask } from './LeadPipelineScreen';
 import { funnelFraction, leadStageHex } from '@/widgets/leads/leadKit';
 import { tilesPerRow } from './pipelineSummary';

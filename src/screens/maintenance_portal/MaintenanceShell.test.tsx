@@ -42,7 +42,7 @@ async function queue(n: number): Promise<void> {
   const items = Array.from({ length: n }, (_, i) => new MpOutboxItem({ ref: `r${i}`, requestUuid: 'u', requestLabel: 'MR-1', kind: 'comment', title: 't', path: '/requests/u/comment', fields: new Map(), multipart: false, fileField: 'photos[]', files: [], text: '', createdAt: new Date(), owner: MpOutbox.currentOwner, seq: i + 1, state: 'pending', error: null, attempts: 0, lastTryAt: null }));
   const store = new MpMemoryOutboxStore();
   await store.writeIndex(encodeJson(items.map((i) => i.toJson())));
-  await MpOutbox.useStore(store);
+  await MpOutbox.replaceStore(store);
 }
 
 beforeEach(async () => {

@@ -40,7 +40,7 @@ function item(seq: number, over: Partial<{ state: 'pending' | 'failed'; error: s
 async function queue(...items: MpOutboxItem[]): Promise<void> {
   const store = new MpMemoryOutboxStore();
   await store.writeIndex(encodeJson(items.map((i) => i.toJson())));
-  await act(() => MpOutbox.useStore(store));
+  await act(() => MpOutbox.replaceStore(store));
 }
 
 const realNow = mpClock.now;
@@ -154,7 +154,7 @@ describe('a phone that cannot store the change', () => {
     const store = new MpMemoryOutboxStore();
     await store.writeIndex(encodeJson([item(1).toJson()]));
     store.writeIndex = () => Promise.reject(new Error('disk full'));
-    await act(() => MpOutbox.useStore(store));
+    await act(() => MpOutbox.replaceStore(store));
     render(
       <TestShell base={recordingShell()}>
         <MpPendingScreen />

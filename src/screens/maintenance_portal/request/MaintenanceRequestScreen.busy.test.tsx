@@ -24,7 +24,7 @@ const realSink = CrashReporter.sink;
 beforeEach(async () => {
   Lang.set('en');
   MpNet.resetForTests();
-  await MpOutbox.useStore(new MpMemoryOutboxStore());
+  await MpOutbox.replaceStore(new MpMemoryOutboxStore());
   vi.spyOn(MaintenancePortalApi, 'detail').mockResolvedValue(new Ok(detail()));
 });
 afterEach(() => {

@@ -33,7 +33,7 @@ const reloadBySync = () => act(() => MpOutbox.sent.set(MpOutbox.sent.value + 1))
 beforeEach(async () => {
   Lang.set('en');
   MpNet.resetForTests();
-  await MpOutbox.useStore(new MpMemoryOutboxStore());
+  await MpOutbox.replaceStore(new MpMemoryOutboxStore());
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -88,7 +88,7 @@ describe('MaintenanceRequestScreen', () => {
     const item = new MpOutboxItem({ ref: 'r1', requestUuid: 'req-1', requestLabel: 'MR-9', kind: 'comment', title: 'Comment', path: '/requests/req-1/comment', fields: new Map(), multipart: false, fileField: 'photos[]', files: [], text: 'hi', createdAt: new Date(), owner: MpOutbox.currentOwner, seq: 1, state: 'pending', error: null, attempts: 0, lastTryAt: null });
     const store = new MpMemoryOutboxStore();
     await store.writeIndex(encodeJson([item.toJson()]));
-    await MpOutbox.useStore(store);
+    await MpOutbox.replaceStore(store);
     vi.spyOn(MpOutbox, 'syncSoon').mockImplementation(() => undefined);
     const a = answers();
     pushPage(() => <MaintenanceRequestScreen uuid="req-1" />);

@@ -40,7 +40,7 @@ const dialogError = () => screen.findByTestId('async-action-error');
 beforeEach(async () => {
   Lang.set('en');
   MpNet.resetForTests();
-  await MpOutbox.useStore(new MpMemoryOutboxStore());
+  await MpOutbox.replaceStore(new MpMemoryOutboxStore());
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Clock } from '@/core/platform/clock';
-import { PickedAttachment, Pickers, realPickReceipt } from '@/core/pickers';
+import { PickedAttachment, Pickers } from '@/core/pickers';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { modalClosed } from '@/test/modal';
 import { withPayCard } from '@/test/payCard';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ApiClient } from '@/api/client';
 import { Clock } from '@/core/platform/clock';
-import { PickedAttachment, Pickers, realPickReceipt } from '@/core/pickers';
+import { PickedAttachment, Pickers } from '@/core/pickers';
 import { setScenario } from '@/test/fixture';
 import { modalClosed } from '@/test/modal';
 import { withPayCard } from '@/test/payCard';

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { jsonObject } from '@/model/json';
 import { withRecordCardServer } from '@/test/recordCard';
 import { fixtureLog, setScenario } from '@/test/fixture';
-import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost } from '@/widgets/dialogs/dialogHost';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { MaintenanceActionCard } from './MaintenanceActionCard';
 

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
 import { withRecordCardServer } from '@/test/recordCard';
 import { fixtureLog } from '@/test/fixture';
-import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
+import { DialogHost } from '@/widgets/dialogs/dialogHost';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { MaintenanceActionCard } from './MaintenanceActionCard';
 
