@@ -5,8 +5,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import { lookEndpoints } from '@/api/endpoints/look';
 import { Lang } from '@/core/lang';
-import { ProLook } from '@/core/look';
+import { ProLook, plugLookRemote } from '@/core/look';
 import { Files, memoryFileStore } from '@/core/platform/files';
 import { Prefs, memoryPrefsBackend } from '@/core/platform/prefs';
 import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';
@@ -33,6 +34,8 @@ SecureStore.install(memorySecureStore({ token: GALLERY_TOKEN }));
 Files.cache = memoryFileStore();
 Files.data = memoryFileStore();
 await Session.init();
+// As start-up does: the look store reaches the server through the look endpoints.
+plugLookRemote(lookEndpoints);
 await ProLook.load();
 // Read-only, for the end-to-end checks of what a page stored on the "phone".
 window.__galleryPrefs = (key: string) => Prefs.getString(key);
