@@ -1,5 +1,5 @@
-import { json, type RequestContext, type Router } from '../router';
-import { bodyOf, guarded, invalid, say } from './money';
+import { json, say, type RequestContext, type Router } from '../router';
+import { bodyOf, guarded, invalid } from './money';
 
 // The AI helpers of the forms: dictation, scan and drafted text.
 

@@ -1,6 +1,6 @@
-import { answerOnce, error, json, say, type RequestContext, type Router } from '../router';
+import { answerOnce, error, json, needToken, say, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
-import { findRow, idOf, needToken } from './records';
+import { findRow, idOf } from './records';
 
 /*
  * Calls, WhatsApp, communications feeds, marketing copy, the automated

@@ -1,5 +1,5 @@
-import { answerOnce, error, json, type RequestContext, type Router } from '../router';
-import { bodyOf, guarded, idParam, invalid, num, say, stateSlot } from './money';
+import { answerOnce, error, json, say, type RequestContext, type Router } from '../router';
+import { bodyOf, guarded, idParam, invalid, num, stateSlot } from './money';
 import { findRow } from './records';
 
 // Contracts and reservations as the company server answers their actions.

@@ -1,7 +1,7 @@
-import { error, json, type RequestContext, type Router } from '../router';
+import { arabic, error, json, needToken, type RequestContext, type Router } from '../router';
 import { CREATED_LIMIT, type FixtureState } from '../state';
 import { createdRecords } from './outbox';
-import { arabic, findRow, needToken } from './records';
+import { findRow } from './records';
 
 /*
  * Appointments and tasks as the company server answers their lists, record

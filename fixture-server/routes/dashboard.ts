@@ -1,8 +1,7 @@
-import { json, say, type RequestContext, type Router } from '../router';
-export { say } from '../router';
+import { json, needToken, say, type RequestContext, type Router } from '../router';
 import type { SeedAccount } from '../seed';
 import { cardRecordGroups } from './recordCards';
-import { MODULES, idOf, listRow, matching, needToken, recordsState, unitName } from './records';
+import { MODULES, idOf, listRow, matching, recordsState, unitName } from './records';
 import { moderationSearchGroups } from './moderation';
 
 /*

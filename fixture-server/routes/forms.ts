@@ -1,8 +1,8 @@
-import { arabic, error, etagMatches, json, notModified, rawJson, say, type Handler, type RequestContext, type Router } from '../router';
+import { arabic, error, etagMatches, json, needToken, notModified, rawJson, say, type Handler, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
 import { BUILDINGS, FORM_CONTEXTS, PROJECTS, Real, answerText, schemaFor, seedUnit } from './formSchemas';
 import { createdRecords } from './outbox';
-import { findRow, needToken, recordsState } from './records';
+import { findRow, recordsState } from './records';
 
 /** What the form routes keep per fixture session; a reset makes a new state and so a new one of these. */
 interface FormsState {

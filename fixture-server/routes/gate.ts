@@ -1,6 +1,6 @@
-import { error, json, type Router } from '../router';
+import { error, json, say, type Router } from '../router';
 import { fileUrl } from './files';
-import { guarded, say, stateSlot } from './money';
+import { guarded, stateSlot } from './money';
 
 // The gate service as the company server answers a guard: the gates, the
 // day's count, the verdict on a scanned code and a visitor's check-in.

@@ -1,5 +1,5 @@
-import { error, json, type Router } from '../router';
-import { guarded, invalid, say, stateSlot } from './money';
+import { error, json, say, type Router } from '../router';
+import { guarded, invalid, stateSlot } from './money';
 
 // Attendance as the company server answers it: the employee's state and
 // history, the plain and the face check, face enrolment and the manager's day.

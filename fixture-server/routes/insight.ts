@@ -1,5 +1,5 @@
-import { json, type RequestContext, type Router } from '../router';
-import { guarded, invalid, say, stateSlot } from './money';
+import { json, say, type RequestContext, type Router } from '../router';
+import { guarded, invalid, stateSlot } from './money';
 
 // Read-only insight: agents and team activity, data health, radars, market
 // pulse, weekly digest, win-loss, the stand-up, earnings and the business card.

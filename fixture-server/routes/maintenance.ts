@@ -1,5 +1,5 @@
-import { error, json, type RequestContext, type Router } from '../router';
-import { bodyOf, guarded, idParam, invalid, num, say, stateSlot } from './money';
+import { error, json, say, type RequestContext, type Router } from '../router';
+import { bodyOf, guarded, idParam, invalid, num, stateSlot } from './money';
 import { findRow } from './records';
 import { staffFlowAssigned } from './maintenanceStaff';
 

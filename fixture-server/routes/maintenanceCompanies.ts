@@ -1,5 +1,5 @@
-import { answerOnce, json, type RequestContext, type Router } from '../router';
-import { bodyOf, guarded, idParam, num, say, stateSlot } from './money';
+import { answerOnce, json, say, type RequestContext, type Router } from '../router';
+import { bodyOf, guarded, idParam, num, stateSlot } from './money';
 
 // The staff's management of contractor companies (their doors are read from the
 // staff maintenance routes): the money-door writes, payment vouchers, list cards

@@ -1,5 +1,5 @@
-import { error, json, type RequestContext, type Router } from '../router';
-import { bodyOf, guarded, idParam, num, say, stateSlot } from './money';
+import { error, json, say, type RequestContext, type Router } from '../router';
+import { bodyOf, guarded, idParam, num, stateSlot } from './money';
 
 // The people who carry out maintenance: the company's own technicians and the
 // portal logins of the contractor companies, kept per test so that adding and

@@ -1,5 +1,5 @@
-import { bytes, error, json, type Reply, type RequestContext, type Router } from '../router';
-import { arabic, bodyOf, needToken, say, stateSlot } from './money';
+import { arabic, bytes, error, json, needToken, say, type Reply, type RequestContext, type Router } from '../router';
+import { bodyOf, stateSlot } from './money';
 import { gradientPng } from './tickets';
 import { fileUrl } from './files';
 

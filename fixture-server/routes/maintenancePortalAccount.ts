@@ -1,5 +1,5 @@
-import { error, json, type RequestContext, type Router } from '../router';
-import { bodyOf, needToken, say, stateSlot } from './money';
+import { error, json, needToken, say, type RequestContext, type Router } from '../router';
+import { bodyOf, stateSlot } from './money';
 import { fileUrl } from './files';
 
 // The contractor company's account with the client company: periods, cards,

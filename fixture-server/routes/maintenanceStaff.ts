@@ -1,5 +1,5 @@
-import { error, json, type RequestContext, type Router } from '../router';
-import { bodyOf, guarded, idParam, num, say, stateSlot } from './money';
+import { error, json, say, type RequestContext, type Router } from '../router';
+import { bodyOf, guarded, idParam, num, stateSlot } from './money';
 
 // The staff side of maintenance: a request's staff flow (holder, quotes,
 // tender, hand-over) as the record page carries it, the flow actions that

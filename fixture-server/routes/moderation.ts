@@ -1,5 +1,5 @@
-import { error, json, type RequestContext, type Router } from '../router';
-import { bodyOf, guarded, idParam, say, stateSlot } from './money';
+import { error, json, say, type RequestContext, type Router } from '../router';
+import { bodyOf, guarded, idParam, stateSlot } from './money';
 import { findRow } from './records';
 
 /*

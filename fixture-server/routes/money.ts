@@ -1,5 +1,4 @@
 import { answerOnce, arabic, bytes, error, json, needToken, rawJson, say, type Handler, type Reply, type RequestContext, type Router } from '../router';
-export { arabic, needToken, say } from '../router';
 import type { FixtureState } from '../state';
 import { contractInstallment, findRow } from './records';
 import { fileUrl } from './files';

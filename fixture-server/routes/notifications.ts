@@ -1,6 +1,5 @@
-import { error, json, type RequestContext, type Router } from '../router';
+import { arabic, error, json, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
-import { arabic } from './records';
 
 /** A text as the server writes it in each language: Arabic, then English. */
 type Text = readonly [string, string];

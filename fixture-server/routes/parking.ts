@@ -1,5 +1,5 @@
-import { error, json, type RequestContext, type Router } from '../router';
-import { guarded, idParam, say } from './money';
+import { error, json, say, type RequestContext, type Router } from '../router';
+import { guarded, idParam } from './money';
 
 // The parking monitor: channels (phones sending parking messages), their cars
 // and each car's message thread, per day.

@@ -1,5 +1,5 @@
-import { bytes, error, json, type RequestContext, type Router } from '../router';
-import { bodyOf, guarded, say, stateSlot } from './money';
+import { bytes, error, json, say, type RequestContext, type Router } from '../router';
+import { bodyOf, guarded, stateSlot } from './money';
 
 // A contractor's look kept with the account: wallpaper preset or own photo,
 // dimming, theme and clock, as the company server answers it.

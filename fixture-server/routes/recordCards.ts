@@ -1,6 +1,6 @@
-import { json, type RequestContext, type Router } from '../router';
+import { arabic, json, type RequestContext, type Router } from '../router';
 import { contractsState } from './contracts';
-import { arabic, guarded, idParam, moneyState } from './money';
+import { guarded, idParam, moneyState } from './money';
 import { recordSigned } from './signatures';
 
 /*

@@ -1,5 +1,4 @@
 import { arabic, bytes, error, json, needToken, type RequestContext, type Router } from '../router';
-export { arabic, needToken } from '../router';
 import type { FixtureState } from '../state';
 import { maintenanceDetail } from './maintenance';
 import { installmentOf, moneyState } from './money';

@@ -1,5 +1,5 @@
-import { bytes, error, json, type RequestContext, type Router } from '../router';
-import { guarded, say } from './money';
+import { bytes, error, json, say, type RequestContext, type Router } from '../router';
+import { guarded } from './money';
 import { recordsState } from './records';
 
 // Server-defined reports: catalogue, filters, result and export.

@@ -1,5 +1,5 @@
-import { error, json, type RequestContext, type Router } from '../router';
-import { bodyOf, guarded, say, stateSlot } from './money';
+import { error, json, say, type RequestContext, type Router } from '../router';
+import { bodyOf, guarded, stateSlot } from './money';
 
 // The role-play trainer: the server plays a client persona and scores the agent.
 

@@ -1,6 +1,5 @@
-import { error, json, type Router } from '../router';
-import { accountOf, say } from './dashboard';
-import { needToken } from './records';
+import { error, json, needToken, say, type Router } from '../router';
+import { accountOf } from './dashboard';
 import { fileUrl } from './files';
 
 /* The signed-in user's read-only settings view and the password change. */

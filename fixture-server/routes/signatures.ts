@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
-import { error, json, type RequestContext, type Router } from '../router';
+import { error, json, say, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
-import { bodyOf, guarded, idParam, say, stateSlot } from './money';
+import { bodyOf, guarded, idParam, stateSlot } from './money';
 import { contractTenant } from './records';
 
 /*

@@ -1,6 +1,6 @@
 import { deflateSync } from 'node:zlib';
-import { bytes, error, json, type RequestContext, type Router } from '../router';
-import { bodyOf, guarded, idParam, say, stateSlot } from './money';
+import { bytes, error, json, say, type RequestContext, type Router } from '../router';
+import { bodyOf, guarded, idParam, stateSlot } from './money';
 
 // The helpdesk's support tickets (their threads, replies and actions) and the
 // maintenance report over a period.

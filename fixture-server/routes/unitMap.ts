@@ -1,5 +1,5 @@
-import { error, json, type RequestContext, type Router } from '../router';
-import { guarded, idParam, say } from './money';
+import { error, json, say, type RequestContext, type Router } from '../router';
+import { guarded, idParam } from './money';
 
 /*
  * The unit occupancy map as the company server answers it: the portfolio,

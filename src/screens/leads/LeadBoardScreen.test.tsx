@@ -11,7 +11,7 @@ import { untilModalPresented } from '@/test/modal';
 import { withFreshDialogs } from '@/test/recordCard';
 import { showInShell, withRoutes } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { VirtualLayout } from '@/widgets/common/VirtualRows';
+import { VirtualLayout } from '@/widgets/common/virtualLayout';
 import { boardCardSubtitle, dotTone } from './boardViews';
 import { LeadBoardScreen } from './LeadBoardScreen';
 

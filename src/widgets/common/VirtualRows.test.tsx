@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { observeOffsetPerFrame, VirtualLayout } from './VirtualRows';
+import { observeOffsetPerFrame, VirtualLayout } from './virtualLayout';
 
 const layout = { ...VirtualLayout };
 let frames: (() => void)[] = [];

@@ -8,8 +8,6 @@ import { FOOTER_KIND, FOOTER_SLOT, ROW_ESTIMATE, ROW_GAP, blockRange, keepKindHe
 import { VirtualLayout, observeOffsetPerFrame } from './virtualLayout';
 import './virtualRows.css';
 
-export { VirtualLayout, observeOffsetPerFrame } from './virtualLayout';
-export { entrySlots } from './rowSlots';
 
 export interface VirtualRowsProps<T> {
   rows: readonly T[];

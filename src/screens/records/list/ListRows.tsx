@@ -4,7 +4,8 @@ import { useMorvekAppState } from '@/core/appRoot';
 import { ItemRow, rowKind } from '@/widgets/common/ItemRow';
 import { VirtualRows } from '@/widgets/common/VirtualRows';
 
-export { VirtualLayout as ListLayout, entrySlots } from '@/widgets/common/VirtualRows';
+export { VirtualLayout as ListLayout } from '@/widgets/common/virtualLayout';
+export { entrySlots } from '@/widgets/common/rowSlots';
 
 export interface ListRowsProps {
   rows: readonly ListItem[];
