@@ -9,7 +9,7 @@ import { Cache } from './core/cache';
 import { codeLoader } from './core/codeLoader';
 import { CrashReporter } from './core/crashReporter';
 import { Lang } from './core/lang';
-import { plugLookRemote } from './core/look';
+import { ProLook, plugLookRemote } from './core/look';
 import { Outbox } from './core/outbox';
 import { AppInfo, PackageInfoSeam, setAppInfo } from './core/platform/appInfo';
 import { DatePickers } from './core/platform/datePickers';
@@ -79,6 +79,9 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   installDateRangePicker();
   // The look store sits below the API; it reaches the server through the look endpoints.
   plugLookRemote(lookEndpoints);
+  // Which wallpaper photos are on the phone: the chosen one shows from the first frame, offline too,
+  // and a sync that finds the same versions downloads nothing again.
+  await ProLook.load();
   CrashReporter.transport = (text) => ApiClient.postRawBestEffort(text);
   CrashReporter.install();
   // The periodic check runs in the background runner's own engine, also while the app is closed.
