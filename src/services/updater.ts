@@ -177,6 +177,13 @@ export const AppUpdater = {
     }
   },
 
+  /** Closes what is shown as its own buttons would leave it: an offer without an answer, the progress dialog as closed. */
+  withdrawDialog(): void {
+    const d = AppUpdater.dialog.value;
+    if (d?.kind === 'offer') d.answer(undefined);
+    else d?.close();
+  },
+
   get dialogOpen(): boolean {
     return dialogOpen;
   },

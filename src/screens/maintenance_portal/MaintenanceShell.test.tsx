@@ -17,6 +17,9 @@ import { NavMotion, NavStack, RootNav } from '@/core/nav';
 import { NotificationPoller } from '@/services/notificationPoller';
 import { HardwareBack } from '@/core/platform/backButton';
 import { Connectivity, manualConnectivity } from '@/core/platform/connectivity';
+import { setAppInfo } from '@/core/platform/appInfo';
+import { Installer } from '@/core/platform/installer';
+import { Prefs } from '@/core/platform/prefs';
 import { AppUpdater } from '@/services/updater';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
@@ -250,5 +253,40 @@ describe('the portal shell', () => {
     await waitFor(() => expect(root.refresh).toHaveBeenCalledOnce());
     expect(screen.queryByTestId('mp-confirm-dialog')).toBeNull();
     expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/logout')).toHaveLength(1);
+  });
+});
+
+describe('the update check of the portal shell', () => {
+  beforeEach(async () => {
+    setAppInfo('1.7.0', 57);
+    Installer.available = true;
+    // No digest: the app cannot verify the package itself, so the user is asked.
+    await setScenario({
+      path: '/api/app/version',
+      body: { available: true, version_code: 58, version_name: '1.8.0', download_url: 'https://downloads.nolari.test/nolari-58.apk', size_mb: 12.4 },
+    });
+  });
+  afterEach(() => {
+    Installer.available = false;
+    setAppInfo('0.1.0', undefined);
+  });
+
+  it('shows the offer it finds; "Later" snoozes that build and nothing waits any more', async () => {
+    renderShell();
+    await screen.findByTestId('update-offer', undefined, { timeout: 5000 });
+    expect(screen.getByTestId('update-offer-text').textContent).toBe('Version 1.8.0 — 12 MB');
+    fireEvent.click(screen.getByTestId('update-offer-later'));
+    await waitFor(() => expect(screen.queryByTestId('update-offer')).toBeNull());
+    expect(Prefs.getString('app_update_snoozed')).toMatch(/^58@\d+$/);
+    expect(AppUpdater.dialog.value).toBeUndefined();
+  });
+
+  it('takes an unanswered offer away with the shell, as a close without an answer', async () => {
+    await Prefs.remove('app_update_snoozed');
+    const view = renderShell();
+    await screen.findByTestId('update-offer', undefined, { timeout: 5000 });
+    view.unmount();
+    expect(AppUpdater.dialog.value).toBeUndefined();
+    expect(Prefs.getString('app_update_snoozed')).toBeUndefined();
   });
 });

@@ -19,6 +19,7 @@ import { mpConfirm } from '@/widgets/maintenance_portal/mpConfirm';
 import { MpIcons } from '@/widgets/maintenance/mpIcons';
 import { mpWorkSegmentRequest } from '@/widgets/maintenance_portal/mpWorkSegment';
 import { MaintenanceShellData, type MaintenanceShellDataValue } from '@/widgets/maintenance_portal/shellData';
+import { UpdateDialogHost } from '@/widgets/session/UpdateDialog';
 import { MpAppearanceSync } from './appearanceSync';
 import { usePortalServices } from './shellServices';
 import type { MaintenanceTab } from './tabs';
@@ -239,6 +240,8 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
             <MaintenanceNavBar selected={index} ids={tabs.map((t) => t.id)} labels={tabs.map((t) => t.label())} icons={tabs.map((t) => t.icon())} onSelect={(i) => select(tabs[i]!.id)} />
           </div>
         </ProWallpaper>
+        {/* The shell's launch check offers an update: its dialog is drawn here, as in the home shell. */}
+        <UpdateDialogHost />
       </MaintenanceShellData.Provider>
     </ShellScope>
   );

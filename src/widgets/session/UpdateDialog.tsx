@@ -160,9 +160,14 @@ function UpdateProgressDialog({ info, close }: { info: AppUpdateInfo; close: () 
   );
 }
 
-/** Shows the updater's offer or progress dialog; placed once under the root. */
+/**
+ * Shows the updater's offer or progress dialog; each shell that runs the launch check draws one.
+ * A dialog still up when its shell goes (a sign-out, an expired session) goes with it, so none
+ * waits for an answer nobody can give.
+ */
 export function UpdateDialogHost() {
   const d = useNotifier(AppUpdater.dialog);
+  useEffect(() => () => AppUpdater.withdrawDialog(), []);
   if (!d) return null;
   return d.kind === 'offer' ? <UpdateOfferDialog info={d.info} answer={d.answer} /> : <UpdateProgressDialog key={d.info.versionCode} info={d.info} close={d.close} />;
 }
