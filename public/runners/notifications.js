@@ -4,9 +4,19 @@
 // token and what the app has already shown) is handed over by the app through
 // the "session" event and kept in the runner's own key-value store.
 // Globals of the runner: addEventListener, CapacitorKV, CapacitorNotifications, fetch.
+// Every event runs in a fresh engine: nothing outlives it but the key-value store.
+//
+// What the runner's Android code does with a notification: it reads the id, title,
+// body, small icon, auto-cancel and action type, and nothing else (no channel, so no
+// chime; no big text, large icon or extra payload); a tap reaches the app only for a
+// notification with an action type. Its badge calls post notifications of their own,
+// so the icon's count is left to the app.
 
-var CHANNEL_ID = 'nolari_alerts_chime';
 var SUMMARY_ID = 2147480000;
+// The app opens the feed for a tap only with this action type, and only on an id the runner posted.
+var TAP_ACTION = 'open';
+var SMALL_ICON = 'ic_stat_nolari';
+var POSTED_CAP = 50;
 var SHOWN_PER_RUN = 5;
 var PUSHED_CAP = 200;
 var LIMIT_MS = 30000;
@@ -22,7 +32,7 @@ var K = {
   pushed: function (host) {
     return 'notif_pushed@' + host;
   },
-  badge: 'app_badge_count',
+  posted: 'posted',
 };
 
 function kvGet(key) {
@@ -52,9 +62,9 @@ function readInt(key) {
   return text !== undefined && /^-?\d+$/.test(text.trim()) ? parseInt(text, 10) : 0;
 }
 
-function readPushed(host) {
+function readIds(key) {
   try {
-    var v = JSON.parse(kvGet(K.pushed(host)) || '[]');
+    var v = JSON.parse(kvGet(key) || '[]');
     if (!Array.isArray(v)) return [];
     var out = [];
     for (var i = 0; i < v.length; i++) {
@@ -65,6 +75,10 @@ function readPushed(host) {
   } catch {
     return [];
   }
+}
+
+function readPushed(host) {
+  return readIds(K.pushed(host));
 }
 
 function writePushed(host, ids) {
@@ -107,26 +121,32 @@ function itemsOf(answer) {
   return out;
 }
 
-function unreadOf(answer) {
-  var n = answer ? answer.unread_count : 0;
-  return typeof n === 'number' && isFinite(n) ? Math.max(0, Math.floor(n)) : 0;
+/** Remembers the ids the runner posted, newest last, so that only a tap on one of them opens the app's feed. */
+function rememberPosted(ids) {
+  var posted = readIds(K.posted).filter(function (id) {
+    return ids.indexOf(id) < 0;
+  });
+  posted = posted.concat(ids);
+  if (posted.length > POSTED_CAP) posted = posted.slice(posted.length - POSTED_CAP);
+  kvSet(K.posted, JSON.stringify(posted));
 }
 
-function setBadge(lang, count) {
-  var before = readInt(K.badge);
-  kvSet(K.badge, count);
-  if (count === before) return;
-  try {
-    if (count > 0) {
-      CapacitorNotifications.setBadge({
-        count: count,
-        notificationTitle: tr(lang, 'تنبيهات نولاري', 'Nolari alerts'),
-        notificationSubtitle: tr(lang, count + ' إشعارات غير مقروءة', count + ' unread notifications'),
-      });
-    } else CapacitorNotifications.clearBadge();
-  } catch {
-    // The badge is a courtesy.
+/** Raises the host's last seen id and adds to its pushed ids: what the app has shown is not posted again. */
+function adopt(host, lastId, pushedIds) {
+  if (typeof lastId === 'number' && isFinite(lastId) && Math.floor(lastId) > readInt(K.lastId(host))) kvSet(K.lastId(host), Math.floor(lastId));
+  if (!Array.isArray(pushedIds)) return;
+  var pushed = readPushed(host);
+  var before = pushed.length;
+  for (var i = 0; i < pushedIds.length; i++) {
+    var id = pushedIds[i];
+    if (typeof id === 'number' && Math.floor(id) === id && pushed.indexOf(id) < 0) pushed.push(id);
   }
+  if (pushed.length !== before) writePushed(host, pushed);
+}
+
+/** One notification as the runner takes it: the action type makes a tap reach the app. */
+function notification(id, title, body) {
+  return { id: id, title: title, body: body, smallIcon: SMALL_ICON, autoCancel: true, actionTypeId: TAP_ACTION };
 }
 
 /** Shows what is new since the host's last seen id, each notification once; answers what was shown. */
@@ -140,31 +160,29 @@ function announce(host, lang, items) {
     .sort(function (a, b) {
       return b.id - a.id;
     });
-  var now = new Date();
+  // No "scheduleAt": the runner reads a date without its time zone, which puts "now" hours late west of Greenwich;
+  // without one it posts at once.
   var list = fresh.slice(0, SHOWN_PER_RUN).map(function (item) {
-    return {
-      id: item.id,
-      title: item.title !== '' ? item.title : item.typeLabel,
-      body: nonBlank(item.body) ? item.body : item.typeLabel,
-      scheduleAt: now,
-      channelId: CHANNEL_ID,
-      autoCancel: true,
-      extra: { payload: String(item.id) },
-    };
+    return notification(item.id, item.title !== '' ? item.title : item.typeLabel, nonBlank(item.body) ? item.body : item.typeLabel);
   });
   if (fresh.length > SHOWN_PER_RUN) {
     var more = fresh.length - SHOWN_PER_RUN;
-    list.push({
-      id: SUMMARY_ID,
-      title: tr(lang, 'إشعارات جديدة', 'New notifications'),
-      body: tr(lang, 'و ' + more + ' إشعارات أخرى — افتح التطبيق لعرضها', 'and ' + more + ' more — open the app to see them'),
-      scheduleAt: now,
-      channelId: CHANNEL_ID,
-      autoCancel: true,
-      extra: { payload: 'list' },
-    });
+    list.push(
+      notification(
+        SUMMARY_ID,
+        tr(lang, 'إشعارات جديدة', 'New notifications'),
+        tr(lang, 'و ' + more + ' إشعارات أخرى — افتح التطبيق لعرضها', 'and ' + more + ' more — open the app to see them'),
+      ),
+    );
   }
-  if (list.length > 0) CapacitorNotifications.schedule(list);
+  if (list.length > 0) {
+    rememberPosted(
+      list.map(function (n) {
+        return n.id;
+      }),
+    );
+    CapacitorNotifications.schedule(list);
+  }
   var newLast = items.reduce(function (m, i) {
     return Math.max(m, i.id);
   }, lastId);
@@ -211,7 +229,6 @@ async function check() {
   if (res.status === 401) {
     // The session ended on the server: nothing more is asked with it.
     kvRemove(K.token);
-    setBadge(lang, 0);
     return { shown: 0 };
   }
   if (res.status !== 200) return { shown: 0 };
@@ -222,7 +239,6 @@ async function check() {
     return { shown: 0 };
   }
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return { shown: 0 };
-  setBadge(lang, unreadOf(answer));
   return { shown: announce(host, lang, itemsOf(answer)).length };
 }
 
@@ -244,38 +260,52 @@ addEventListener('session', function (resolve, reject, args) {
     var host = text(args && args.host).trim();
     var token = text(args && args.token);
     if (host === '' || token === '') throw new Error('host and token are required');
-    if (kvGet(K.host) !== host) setBadge(args.lang === 'en' ? 'en' : 'ar', 0);
+    // Another server's notifications were posted under ids that mean nothing here.
+    if (kvGet(K.host) !== host) kvRemove(K.posted);
     kvSet(K.host, host);
     kvSet(K.token, token);
     kvSet(K.lang, args.lang === 'en' ? 'en' : 'ar');
     kvSet(K.version, text(args.version));
-    var seen = typeof args.lastId === 'number' ? Math.floor(args.lastId) : 0;
-    if (seen > readInt(K.lastId(host))) kvSet(K.lastId(host), seen);
-    if (Array.isArray(args.pushed)) {
-      var pushed = readPushed(host);
-      for (var i = 0; i < args.pushed.length; i++) if (typeof args.pushed[i] === 'number' && pushed.indexOf(args.pushed[i]) < 0) pushed.push(args.pushed[i]);
-      writePushed(host, pushed);
-    }
+    adopt(host, args.lastId, args.pushed);
     resolve();
   } catch (e) {
     reject(e);
   }
 });
 
-// What the check has shown, for the app to take over when it comes to the front.
-addEventListener('state', function (resolve, _reject, args) {
-  var host = text(args && args.host).trim() || kvGet(K.host) || '';
-  resolve({ host: host, lastId: host === '' ? 0 : readInt(K.lastId(host)), pushed: host === '' ? [] : readPushed(host), badge: readInt(K.badge) });
+// What the app has just shown (a poll or a push in the foreground), so the next check does not post it again.
+addEventListener('seen', function (resolve, _reject, args) {
+  try {
+    var host = text(args && args.host).trim();
+    if (host !== '' && host === kvGet(K.host)) adopt(host, args.lastId, args.pushed);
+  } catch {
+    // The next hand-over brings it again.
+  }
+  resolve();
 });
 
-// Signed out: the token goes at once; the check then asks nothing.
+// What the check has shown, for the app to take over before it shows anything itself.
+addEventListener('state', function (resolve, _reject, args) {
+  var host = text(args && args.host).trim() || kvGet(K.host) || '';
+  resolve({ host: host, lastId: host === '' ? 0 : readInt(K.lastId(host)), pushed: host === '' ? [] : readPushed(host) });
+});
+
+// A tap reached the app: whether the runner posted that id. Any app can send the tap's intent, so the app
+// opens the feed only on a yes; each posting answers yes once.
+addEventListener('tapped', function (resolve, _reject, args) {
+  var id = args ? args.id : undefined;
+  var posted = readIds(K.posted);
+  var at = typeof id === 'number' ? posted.indexOf(id) : -1;
+  if (at >= 0) {
+    posted.splice(at, 1);
+    kvSet(K.posted, JSON.stringify(posted));
+  }
+  resolve({ posted: at >= 0 });
+});
+
+// Signed out: the token goes at once; the check then asks nothing, and no earlier posting opens the feed.
 addEventListener('signOut', function (resolve) {
   kvRemove(K.token);
-  try {
-    CapacitorNotifications.clearBadge();
-  } catch {
-    // ignored
-  }
-  kvSet(K.badge, 0);
+  kvRemove(K.posted);
   resolve();
 });

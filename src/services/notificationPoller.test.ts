@@ -5,7 +5,7 @@ import { Lang } from '@/core/lang';
 import { NotificationPoller, SUMMARY_ID, readPushed, writePushed, type NotifyContext } from './notificationPoller';
 import { recordingBadge } from '@/core/platform/badge';
 import { BackgroundTasks, recordingScheduler, unavailableScheduler } from '@/core/platform/backgroundTask';
-import { BackgroundRunnerSeam, recordingRunner, unavailableRunner, type RecordingRunner } from '@/core/platform/backgroundRunner';
+import { BackgroundRunnerSeam, unavailableRunner } from '@/core/platform/backgroundRunner';
 import { Clock } from '@/core/platform/clock';
 import { Lifecycle, manualLifecycle } from '@/core/platform/lifecycle';
 import { LocalNotificationSeam, notificationRecorder, type NotificationRecorder } from '@/core/platform/localNotifications';
@@ -16,6 +16,7 @@ import { PushService, nolariFirebaseBackgroundHandler } from './push';
 import { Session } from '@/core/session';
 import { fixtureInfo, fixtureLog, setScenario } from '@/test/fixture';
 import { againstFixtureServer } from '@/test/api';
+import { backgroundRunnerPlugin, type RunnerPluginStandIn } from '@/test/backgroundRunnerPlugin';
 
 const host = () => fixtureInfo().host;
 
@@ -520,72 +521,166 @@ describe('runBackgroundCheck', () => {
 });
 
 describe('the background runner', () => {
-  let runner: RecordingRunner;
+  // The runner's own script in a stand-in that does what the plugin's Android code does, no more.
+  let plugin: RunnerPluginStandIn;
 
   beforeEach(async () => {
     NotificationPoller.resetForTests();
-    runner = recordingRunner();
-    BackgroundRunnerSeam.runner = runner;
+    plugin = backgroundRunnerPlugin();
+    BackgroundRunnerSeam.runner = plugin.runner;
     await NotificationPoller.init();
   });
   afterEach(() => {
     BackgroundRunnerSeam.runner = unavailableRunner;
   });
 
-  const sessions = () => runner.sent.filter((s) => s.event === 'session').map((s) => s.details);
+  const runnerLastId = () => plugin.kv.get(`notif_last_id@${host()}`);
+  const postedIds = () => plugin.posted.map((n) => n.id);
+  /** A shell opens, polls once and hands the session over, then the app goes to the background. */
+  async function openThenLeave(): Promise<void> {
+    await NotificationPoller.start(owner);
+    await vi.waitFor(async () => expect(await feedRequests()).toBe(1));
+    await vi.waitFor(() => expect(plugin.kv.get('token')).toBe('tok'));
+    life.emit('paused');
+  }
+  /** With the app in the background, the runner's check finds these and posts them. */
+  async function runnerPosts(items: FeedItem[]): Promise<void> {
+    await setScenario({ path: '/api/mobile/notifications', body: feed(0, []) });
+    await openThenLeave();
+    await setScenario({ path: '/api/mobile/notifications', body: feed(items.length, items) });
+    await plugin.periodicCheck();
+  }
 
   it('is handed the session and what was shown when a shell opens, and again when the app goes to the background', async () => {
     await Prefs.setString(`notif_last_id@${host()}`, '40');
     await Prefs.setString(`notif_pushed@${host()}`, '["44"]');
     await NotificationPoller.start(owner);
-    await vi.waitFor(() => expect(sessions()).toHaveLength(1));
-    expect(sessions()[0]).toEqual({ host: host(), token: 'tok', lang: 'en', version: expect.any(String), lastId: 40, pushed: [44] });
+    await vi.waitFor(() => expect(plugin.kv.get('token')).toBe('tok'));
+    expect([plugin.kv.get('host'), plugin.kv.get('lang'), plugin.kv.get(`notif_pushed@${host()}`)]).toEqual([host(), 'en', '["44"]']);
     await vi.waitFor(async () => expect(await feedRequests()).toBe(1));
     life.emit('paused');
-    await vi.waitFor(() => expect(sessions()).toHaveLength(2));
-    expect(sessions()[1]!['lastId']).toBe(42);
+    await vi.waitFor(() => expect(runnerLastId()).toBe('42'));
   });
 
-  it('at resume takes over what the runner showed before polling, so nothing is shown twice', async () => {
+  it('at a cold start takes over what the runner showed while the app was closed before its first poll', async () => {
     await setScenario({ path: '/api/mobile/notifications', body: feed(2, ids(51, 50)) });
     await Prefs.setString(`notif_last_id@${host()}`, '49');
-    await NotificationPoller.start(owner);
-    await vi.waitFor(async () => expect(await feedRequests()).toBe(1));
+    await openThenLeave();
     expect(rec.shown.map((n) => n.id)).toEqual([51, 50]);
 
+    // The app is closed; the runner's periodic check finds 52 and 53.
     await setScenario({ path: '/api/mobile/notifications', body: feed(4, ids(53, 52, 51, 50)) });
-    life.emit('paused');
-    // While the app was away the runner showed 52 and 53.
-    runner.state = { host: host(), lastId: 53, pushed: [], badge: 4 };
+    await plugin.periodicCheck();
+    expect(postedIds()).toEqual([53, 52]);
+
+    // A new process: nothing of the last one's memory, the preferences as they were stored.
+    NotificationPoller.resetForTests();
+    plugin.newAppProcess();
+    await NotificationPoller.init();
+    await NotificationPoller.start(owner);
+    await vi.waitFor(async () => expect(await feedRequests()).toBe(2));
+    await vi.waitFor(() => expect(Prefs.getString(`notif_last_id@${host()}`)).toBe('53'));
+    expect(rec.shown.map((n) => n.id)).toEqual([51, 50]);
+  });
+
+  it('at resume takes over what the runner showed, so nothing is shown twice', async () => {
+    await setScenario({ path: '/api/mobile/notifications', body: feed(2, ids(51, 50)) });
+    await Prefs.setString(`notif_last_id@${host()}`, '49');
+    await openThenLeave();
+    await setScenario({ path: '/api/mobile/notifications', body: feed(4, ids(53, 52, 51, 50)) });
+    await plugin.periodicCheck();
     now += 60_000;
     life.emit('resumed');
     await vi.waitFor(async () => expect(await feedRequests()).toBe(2));
     await vi.waitFor(() => expect(Prefs.getString(`notif_last_id@${host()}`)).toBe('53'));
     expect(rec.shown.map((n) => n.id)).toEqual([51, 50]);
-    expect(runner.sent.map((s) => s.event)).toContain('state');
+  });
+
+  it('hears at once what the app shows, by poll or by push, and never posts it again', async () => {
+    await setScenario({ path: '/api/mobile/notifications', body: feed(1, ids(54)) });
+    await Prefs.setString(`notif_last_id@${host()}`, '53');
+    await NotificationPoller.start(owner);
+    await vi.waitFor(() => expect(rec.shown.map((n) => n.id)).toEqual([54]));
+    await vi.waitFor(() => expect(runnerLastId()).toBe('54'));
+    await NotificationPoller.showPushed(55, 'Deal won', 'Congratulations');
+    expect(rec.shown.map((n) => n.id)).toEqual([54, 55]);
+
+    // The app is killed without going to the background first; the runner's check finds both.
+    await setScenario({ path: '/api/mobile/notifications', body: feed(2, ids(55, 54)) });
+    await plugin.periodicCheck();
+    expect(plugin.posted).toEqual([]);
+  });
+
+  it("shows nothing the runner posted while the app was in front", async () => {
+    await setScenario({ path: '/api/mobile/notifications', body: feed(0, []) });
+    await openThenLeave();
+    now += 60_000;
+    life.emit('resumed');
+    await vi.waitFor(async () => expect(await feedRequests()).toBe(2));
+    await setScenario({ path: '/api/mobile/notifications', body: feed(1, ids(60)) });
+    await plugin.periodicCheck();
+    expect(postedIds()).toEqual([60]);
+    now += 60_000;
+    await NotificationPoller.pollNow();
+    expect(rec.shown).toEqual([]);
+    expect(Prefs.getString(`notif_last_id@${host()}`)).toBe('60');
   });
 
   it("takes nothing over from another host's state", async () => {
     await Prefs.setString(`notif_last_id@${host()}`, '10');
-    runner.state = { host: 'other.example.com', lastId: 99, pushed: [] };
+    plugin.kv.set('host', 'other.example.com');
+    plugin.kv.set('notif_last_id@other.example.com', '99');
     await NotificationPoller.start(owner);
-    life.emit('paused');
-    life.emit('resumed');
-    await vi.waitFor(() => expect(runner.sent.some((s) => s.event === 'state')).toBe(true));
+    await vi.waitFor(async () => expect(await feedRequests()).toBe(1));
     expect(Prefs.getString(`notif_last_id@${host()}`)).not.toBe('99');
   });
 
-  it('is told of the sign-out, so its copy of the token goes with the session', async () => {
-    await NotificationPoller.start(owner);
+  it('is told of the sign-out: its copy of the token goes, it asks nothing more, and it posts nothing of its own', async () => {
+    await openThenLeave();
     await Session.clear();
-    expect(runner.sent.at(-1)).toEqual({ event: 'signOut', details: {} });
+    expect(plugin.kv.has('token')).toBe(false);
+    const asked = await feedRequests();
+    await plugin.periodicCheck();
+    expect(await feedRequests()).toBe(asked);
+    expect(plugin.posted).toEqual([]);
   });
 
-  it("a tap on the runner's notification opens the feed at it; its summary opens the feed", () => {
+  it("a tap on the runner's notification opens the feed at it, its summary opens the feed, each once", async () => {
+    await runnerPosts(ids(106, 105, 104, 103, 102, 101, 100));
+    expect(postedIds()).toEqual([106, 105, 104, 103, 102, SUMMARY_ID]);
     const opened: (number | undefined)[] = [];
     NotificationPoller.attachOpenHandler((id) => opened.push(id));
-    runner.tap(42);
-    runner.tap(SUMMARY_ID);
-    expect(opened).toEqual([42, undefined]);
+    plugin.tap(105);
+    plugin.tap(SUMMARY_ID);
+    await vi.waitFor(() => expect(opened).toEqual([105, undefined]));
+    // The same intent again, from another app: that posting was already opened.
+    plugin.forgeTap(105, 'open');
+    await vi.waitFor(() => expect(plugin.kv.get('posted')).toBe('[106,104,103,102]'));
+    expect(opened).toEqual([105, undefined]);
+  });
+
+  it('a tap that reaches a closed app is kept until a shell is there to open the feed', async () => {
+    await runnerPosts(ids(70));
+    // The tap starts the app: the plugin keeps the event until the new process listens.
+    NotificationPoller.resetForTests();
+    plugin.newAppProcess();
+    plugin.tap(70);
+    await NotificationPoller.init();
+    const opened: (number | undefined)[] = [];
+    await vi.waitFor(() => expect(plugin.kv.get('posted')).toBe('[]'));
+    NotificationPoller.attachOpenHandler((id) => opened.push(id));
+    expect(opened).toEqual([70]);
+  });
+
+  it.each([
+    ['an id the runner never posted', 4242, 'open'],
+    ['another action type', 70, 'reply'],
+  ])('ignores a tap intent with %s, as another app may send', async (_name, id, action) => {
+    await runnerPosts(ids(70));
+    const opened: (number | undefined)[] = [];
+    NotificationPoller.attachOpenHandler((n) => opened.push(n));
+    plugin.forgeTap(id, action);
+    plugin.tap(70);
+    await vi.waitFor(() => expect(opened).toEqual([70]));
   });
 });

@@ -10,7 +10,7 @@ import { Lang, tr } from '@/core/lang';
 import { Notifier } from '@/core/notifier';
 import { AppInfo } from '@/core/platform/appInfo';
 import { BackgroundTasks } from '@/core/platform/backgroundTask';
-import { BackgroundRunnerSeam } from '@/core/platform/backgroundRunner';
+import { BackgroundRunnerSeam, type RunnerTap } from '@/core/platform/backgroundRunner';
 import { IconBadgeSeam, type IconBadge } from '@/core/platform/badge';
 import { Clock } from '@/core/platform/clock';
 import { Lifecycle } from '@/core/platform/lifecycle';
@@ -29,6 +29,10 @@ const POLL_EVERY_MS = 60_000;
 const MIN_GAP_MS = 15_000;
 const PUSHED_CAP = 200;
 const SHOWN_PER_POLL = 5;
+/** The action type the runner script gives its notifications; the plugin reports a tap only for such a one. */
+const RUNNER_TAP_ACTION = 'open';
+/** A runner that does not answer must not hold back the foreground's own poll. */
+const RUNNER_LIMIT_MS = 10_000;
 export const BACKGROUND_TASK = {
   uniqueName: 'nolari-notifications-poll',
   taskName: 'nolari.notifications.poll',
@@ -63,6 +67,16 @@ export interface NotifyContext {
   ready: boolean;
   /** Whether someone is signed in now: nothing is shown to a phone nobody is signed in on. */
   tokenHeld(): Promise<boolean>;
+  /**
+   * The background runner beside this context, which posts notifications of its own: what it showed is
+   * taken over before anything is shown here, and what is shown here is told to it at once.
+   */
+  runner?: RunnerExchange;
+}
+
+interface RunnerExchange {
+  takeOver(host: string): Promise<void>;
+  tell(host: string): Promise<void>;
 }
 
 const alertChannel = (): AlertChannel => ({
@@ -125,9 +139,16 @@ const nonBlank = (s: string | undefined): s is string => s !== undefined && s.tr
 async function _announce(ctx: NotifyContext, items: readonly NotificationItem[], host: string): Promise<void> {
   if (items.length === 0) return;
   await ctx.prefs.reload();
-  const lastId = readInt(ctx.prefs, K.lastId(host));
-  const pushed = readPushed(ctx.prefs, host);
-  const fresh = NotificationPoller.selectFresh(items, lastId, pushed);
+  let lastId = readInt(ctx.prefs, K.lastId(host));
+  let pushed = readPushed(ctx.prefs, host);
+  let fresh = NotificationPoller.selectFresh(items, lastId, pushed);
+  if (fresh.length > 0 && ctx.runner) {
+    // The runner may have posted some of them since the app last asked (it also runs while the app is in front).
+    await ctx.runner.takeOver(host);
+    lastId = readInt(ctx.prefs, K.lastId(host));
+    pushed = readPushed(ctx.prefs, host);
+    fresh = NotificationPoller.selectFresh(items, lastId, pushed);
+  }
   const newLast = items.reduce((m, i) => Math.max(m, i.id), lastId);
 
   if (ctx.ready && fresh.length > 0 && (await ctx.tokenHeld())) {
@@ -161,6 +182,7 @@ async function _announce(ctx: NotifyContext, items: readonly NotificationItem[],
     await ctx.prefs.setString(K.lastId(host), String(newLast));
     const left = [...pushed].filter((id) => id > newLast);
     if (left.length !== pushed.size) await writePushed(ctx.prefs, host, left);
+    await ctx.runner?.tell(host);
   }
 }
 
@@ -176,6 +198,10 @@ const foreground: NotifyContext = {
   },
   ready: false,
   tokenHeld: async () => Session.isLoggedIn,
+  runner: {
+    takeOver: (host) => _takeBackFromRunner(host),
+    tell: (host) => _tellRunner(host),
+  },
 };
 
 let enabled = false;
@@ -240,7 +266,7 @@ async function _handOverToRunner(): Promise<void> {
   const host = Session.serverHost;
   if (host === '') return;
   try {
-    await BackgroundRunnerSeam.runner.dispatch('session', {
+    await _runnerCall('session', {
       host,
       token: Session.token,
       lang: Lang.code,
@@ -253,12 +279,37 @@ async function _handOverToRunner(): Promise<void> {
   }
 }
 
-/** Takes over what the runner showed while the app was away, before the next poll. */
-async function _takeBackFromRunner(): Promise<void> {
-  const host = Session.serverHost;
+/** An event to the runner, given up after a while: the foreground goes on without it. */
+function _runnerCall(event: string, details: Record<string, unknown>): Promise<unknown> {
+  return new Promise<unknown>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error('the runner did not answer')), RUNNER_LIMIT_MS);
+    BackgroundRunnerSeam.runner.dispatch(event, details).then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(t);
+        reject(e);
+      },
+    );
+  });
+}
+
+/** Tells the runner what this side has shown of the host, so its next check does not post it again. */
+async function _tellRunner(host: string): Promise<void> {
+  try {
+    await _runnerCall('seen', { host, lastId: readInt(Prefs, K.lastId(host)), pushed: [...readPushed(Prefs, host)] });
+  } catch {
+    // No runner here; a runner that missed it hears it again with the next hand-over.
+  }
+}
+
+/** Takes over what the runner showed while the app was away or behind it, before this side shows anything. */
+async function _takeBackFromRunner(host = Session.serverHost): Promise<void> {
   if (host === '') return;
   try {
-    const state = await BackgroundRunnerSeam.runner.dispatch('state', { host });
+    const state = await _runnerCall('state', { host });
     if (typeof state !== 'object' || state === null) return;
     const s = state as { host?: unknown; lastId?: unknown; pushed?: unknown };
     if (s.host !== host) return;
@@ -279,11 +330,27 @@ async function _takeBackFromRunner(): Promise<void> {
 // The runner's copy of the session ends with the session: it must not ask the server with a token the user gave up.
 registerSessionReset('backgroundCheck', async () => {
   try {
-    await BackgroundRunnerSeam.runner.dispatch('signOut', {});
+    await _runnerCall('signOut', {});
   } catch {
     // No runner here.
   }
 });
+
+/**
+ * A tap the runner's plugin reported opens the feed only when the runner posted that notification: the
+ * plugin answers an intent any app on the phone may send.
+ */
+async function _openFromRunnerTap(tap: RunnerTap): Promise<void> {
+  const id = tap.notificationId;
+  if (tap.actionTypeId !== RUNNER_TAP_ACTION || !Number.isSafeInteger(id)) return;
+  try {
+    const answer = await _runnerCall('tapped', { id });
+    if (typeof answer !== 'object' || answer === null || (answer as { posted?: unknown }).posted !== true) return;
+  } catch {
+    return;
+  }
+  _queueOpen(id === SUMMARY_ID ? 'list' : String(id));
+}
 
 /** The host of the background entry points: the stored one normalised, else the built-in default. */
 function storedHost(prefs: PollerPrefs): string {
@@ -360,7 +427,7 @@ export const NotificationPoller = {
       schedulerReady = false;
     }
     // A tap on a notification the background runner posted opens the feed, as one of ours does.
-    BackgroundRunnerSeam.runner.onNotificationTap((id) => _queueOpen(id === SUMMARY_ID ? 'list' : String(id)));
+    BackgroundRunnerSeam.runner.onNotificationTap((tap) => void _openFromRunnerTap(tap));
   },
 
   async start(by: object): Promise<void> {
@@ -376,7 +443,8 @@ export const NotificationPoller = {
         void _handOverToRunner();
       }
     });
-    void NotificationPoller.pollNow();
+    // A cold start: what the runner showed while the app was closed is taken over before the first poll.
+    void _takeBackFromRunner().finally(() => void NotificationPoller.pollNow());
     void _handOverToRunner();
     await _askPermissionOnce();
     if (schedulerReady) {
@@ -479,10 +547,12 @@ export const NotificationPoller = {
       await ctx.prefs.reload();
       const host = storedHost(ctx.prefs);
       Lang.set(ctx.prefs.getString('ui_lang') ?? 'ar');
+      if (!NotificationPoller.shouldShowPushed(id, readInt(ctx.prefs, K.lastId(host)), readPushed(ctx.prefs, host))) return;
+      if (!(await ctx.tokenHeld())) return;
+      await ctx.runner?.takeOver(host);
       const lastId = readInt(ctx.prefs, K.lastId(host));
       const pushed = readPushed(ctx.prefs, host);
       if (!NotificationPoller.shouldShowPushed(id, lastId, pushed)) return;
-      if (!(await ctx.tokenHeld())) return;
       if (!ctx.ready) {
         await _initPlugin(ctx.service);
         ctx.ready = true;
@@ -490,6 +560,7 @@ export const NotificationPoller = {
       await ctx.service.show({ id, title, body, payload: String(id), bigText: nonBlank(body), channelId: CHANNEL_ID });
       pushed.add(id);
       await writePushed(ctx.prefs, host, pushed);
+      await ctx.runner?.tell(host);
       await _setBadge(ctx, readInt(ctx.prefs, K.badge) + 1);
     } catch {
       // A push that cannot be shown is left to the poller.

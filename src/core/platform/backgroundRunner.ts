@@ -3,16 +3,25 @@ import { Capacitor } from '@capacitor/core';
 /** The runner that runs `public/runners/notifications.js`; the same label as in `capacitor.config.ts`. */
 export const RUNNER_LABEL = 'com.nolari.mobile.notifications';
 
+/** What the runner's plugin reports of a tap: raised only for a notification posted with an action type. */
+export interface RunnerTap {
+  readonly actionTypeId: string;
+  readonly notificationId: number;
+}
+
 /**
  * The background runner: a script of its own in its own engine, which the
  * system starts every 15 minutes also while the app is closed. The app talks
  * to it only through events.
  */
-interface BackgroundRunner {
+export interface BackgroundRunner {
   /** Sends an event to the runner's script; answers what its listener resolved with. Fails where there is no runner. */
   dispatch(event: string, details: Record<string, unknown>): Promise<unknown>;
-  /** A tap on a notification the runner posted, with that notification's id. */
-  onNotificationTap(listener: (notificationId: number) => void): void;
+  /**
+   * A tap on a notification the runner posted, as the plugin reports it. The plugin answers an intent that any
+   * app may send, so the id is only a claim until the runner confirms it posted it.
+   */
+  onNotificationTap(listener: (tap: RunnerTap) => void): void;
 }
 
 /** A browser has no background runner: the foreground poller alone keeps the user informed. */
@@ -28,32 +37,10 @@ export function capacitorRunner(): BackgroundRunner {
     dispatch: async (event, details) => (await plugin()).dispatchEvent({ label: RUNNER_LABEL, event, details }),
     onNotificationTap(listener) {
       void plugin()
-        .then((p) => p.addListener('backgroundRunnerNotificationReceived', (e) => listener(e.notificationId)))
+        .then((p) => p.addListener('backgroundRunnerNotificationReceived', (e) => listener({ actionTypeId: e.actionTypeId, notificationId: e.notificationId })))
         .catch(() => undefined);
     },
   };
-}
-
-export interface RecordingRunner extends BackgroundRunner {
-  readonly sent: { event: string; details: Record<string, unknown> }[];
-  /** What the next "state" event answers. */
-  state: unknown;
-  tap(notificationId: number): void;
-}
-
-export function recordingRunner(): RecordingRunner {
-  const taps: ((id: number) => void)[] = [];
-  const r: RecordingRunner = {
-    sent: [],
-    state: undefined,
-    dispatch: async (event, details) => {
-      r.sent.push({ event, details });
-      return event === 'state' ? r.state : undefined;
-    },
-    onNotificationTap: (l) => void taps.push(l),
-    tap: (id) => taps.forEach((l) => l(id)),
-  };
-  return r;
 }
 
 export const BackgroundRunnerSeam = {
