@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { phonePerTest, screenshot, setScenario, type App } from './harness';
-import { STAFF, byKey, launchWith, requestsTo, signInAndSettle } from './signIn';
+import { fixtureInfo, fixtureLog, phonePerTest, screenshot, setScenario, untilRequestsSettle, type App } from './harness';
+import { STAFF, byKey, launchWith, requestsTo, signIn, signInAndSettle } from './signIn';
 
 let app: App | undefined;
 
@@ -139,5 +139,26 @@ describe.each(LANGS)('the global search in %s', (lang) => {
     await byKey(page, 'search-empty').waitFor();
     expect(await text(page, 'search-empty')).toContain(t.empty);
     await screenshot(page, `search-empty-${lang}`);
+  });
+});
+
+describe.each(LANGS)('a dashboard answered with a redirect to another host, in %s', (lang) => {
+  // The same stand-in server under another name is another origin; there the session is refused.
+  const elsewhere = '/api/mobile/elsewhere/dashboard';
+
+  it('is an invalid answer: the browser does not follow it and the user stays signed in', async () => {
+    await setScenario({ path: '/api/mobile/dashboard', status: 302, bodyKind: 'empty', headers: { Location: fixtureInfo().url.replace('127.0.0.1', 'localhost') + elsewhere } });
+    await setScenario({ path: elsewhere, status: 401 });
+    app = await launchWith({ lang });
+    const { page } = app;
+    await signIn(page, STAFF);
+    await byKey(page, 'dashboard-error').waitFor();
+    await untilRequestsSettle(page);
+    expect(await byKey(page, 'dashboard-error-message').textContent()).toBe(lang === 'ar' ? 'استجابة غير صالحة من الخادم' : 'Invalid response from the server');
+    expect(await byKey(page, 'home-shell').count()).toBe(1);
+    expect(await byKey(page, 'login-screen').count()).toBe(0);
+    // Not even a preflight went there.
+    expect((await fixtureLog()).filter((r) => r.path.startsWith(elsewhere))).toEqual([]);
+    await screenshot(page, `dashboard-redirect-${lang}`);
   });
 });

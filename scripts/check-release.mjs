@@ -3,7 +3,7 @@
 // send its users to no server, or to one that only a developer's machine or network reaches
 // (the committed .env points at the stand-in server on this machine).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { isIP } from 'node:net';
+import { BlockList, isIP } from 'node:net';
 import path from 'node:path';
 
 const dist = path.resolve(process.argv[2] ?? 'dist');
@@ -19,34 +19,42 @@ function* files(dir) {
   }
 }
 
-/** The host without its port, lower case; an IPv6 address without its brackets. */
-function hostName(host) {
-  const h = host.trim().toLowerCase();
-  if (h.startsWith('[')) return h.slice(1, h.indexOf(']') > 0 ? h.indexOf(']') : undefined);
-  const colons = h.split(':').length - 1;
-  return colons === 1 ? h.slice(0, h.indexOf(':')) : h;
+// Ranges no phone outside a developer's machine or network reaches: this machine, private and
+// shared networks, link-local, and addresses that are no host (unspecified, multicast, reserved).
+// An IPv4 address written as IPv6 (::ffff:a.b.c.d) is judged by its IPv4 range.
+const LOCAL = new BlockList();
+for (const [net, bits] of [['0.0.0.0', 8], ['10.0.0.0', 8], ['100.64.0.0', 10], ['127.0.0.0', 8], ['169.254.0.0', 16], ['172.16.0.0', 12], ['192.168.0.0', 16], ['224.0.0.0', 3]]) {
+  LOCAL.addSubnet(net, bits, 'ipv4');
 }
+for (const [net, bits] of [['::', 96], ['fc00::', 7], ['fe80::', 10], ['ff00::', 8]]) LOCAL.addSubnet(net, bits, 'ipv6');
 
-function privateV4(ip) {
-  const [a, b] = ip.split('.').map(Number);
-  return a === 0 || a === 10 || a === 127 || (a === 100 && b >= 64 && b <= 127) || (a === 169 && b === 254) || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
-}
-
-function privateV6(ip) {
-  if (ip === '::' || ip === '::1') return true;
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(ip);
-  if (mapped) return privateV4(mapped[1]);
-  return /^f[cd]/.test(ip) || /^fe[89ab]/.test(ip);
+/**
+ * The host the app will reach with this setting, by the URL rules it builds its addresses with
+ * ("127.1" is 127.0.0.1, "[::ffff:127.0.0.1]" is [::ffff:7f00:1]), lower case, one trailing dot
+ * dropped, IPv6 without brackets; undefined when the setting is more than a host and an optional
+ * port (a path, a query, a fragment, a user) or no host at all.
+ */
+function canonicalHost(host) {
+  let url;
+  try {
+    url = new URL(`https://${host.trim()}`);
+  } catch {
+    return undefined;
+  }
+  if (url.username !== '' || url.password !== '' || url.pathname !== '/' || url.search !== '' || url.hash !== '') return undefined;
+  if (/[\s/\\?#@]/.test(host.trim())) return undefined;
+  const name = url.hostname.startsWith('[') ? url.hostname.slice(1, -1) : url.hostname.replace(/\.$/, '');
+  if (name === '' || (!name.includes(':') && name.split('.').includes(''))) return undefined;
+  return name;
 }
 
 /** Why the host cannot be a release's server, or undefined when it can. */
 function refusedHost(host) {
   if (host.trim() === '') return 'no server host: set VITE_DEFAULT_SERVER_HOST to the company server, e.g. VITE_DEFAULT_SERVER_HOST=ops.example.com npm run build';
-  const name = hostName(host);
+  const name = canonicalHost(host);
+  if (name === undefined) return `the server host ${host} is not a host name with an optional port`;
   const kind = isIP(name);
-  if (kind === 4 && privateV4(name)) return `the server host ${host} is a loopback or private address`;
-  if (kind === 6 && privateV6(name)) return `the server host ${host} is a loopback or private address`;
-  if (kind !== 0) return undefined;
+  if (kind !== 0) return LOCAL.check(name, kind === 4 ? 'ipv4' : 'ipv6') ? `the server host ${host} is a loopback or private address` : undefined;
   if (name === 'localhost' || /\.(localhost|local|internal|lan|home\.arpa)$/.test(name)) return `the server host ${host} names this machine or a local network`;
   if (!name.includes('.')) return `the server host ${host} is a single-label name that only a local network resolves`;
   return undefined;

@@ -46,6 +46,27 @@ describe('the release check', () => {
     ['a local network name', 'ops.local', 'names this machine'],
     ['a single-label name', 'server', 'single-label'],
     ['no host at all', '', 'no server host'],
+    // Written the way the URL rules read them, these are the same hosts as above.
+    ['a shortened loopback address', '127.1:8443', 'loopback or private'],
+    ['a loopback address as one number', '2130706433', 'loopback or private'],
+    ['a loopback address in hexadecimal', '0x7f.0.0.1', 'loopback or private'],
+    ['localhost with a trailing dot', 'localhost.:8443', 'names this machine'],
+    ['a local network name with a trailing dot', 'ops.local.', 'names this machine'],
+    ['the IPv4 loopback written as IPv6', '[::ffff:7f00:1]', 'loopback or private'],
+    ['a private address written as dotted IPv6', '[::ffff:192.168.1.20]:8443', 'loopback or private'],
+    ['the unspecified address', '0.0.0.0', 'loopback or private'],
+    ['a multicast address', '239.1.2.3', 'loopback or private'],
+    ['a link-local IPv6 address', '[fe80::1]', 'loopback or private'],
+    ['a host with a path', 'ops.example.com/evil', 'not a host name'],
+    ['a host with a trailing slash', 'ops.example.com/', 'not a host name'],
+    ['a host with a backslash path', 'ops.example.com\\\\evil', 'not a host name'],
+    ['a host with a query', 'ops.example.com?x=1', 'not a host name'],
+    ['a host with a fragment', 'ops.example.com#x', 'not a host name'],
+    ['a host with a user', 'me@ops.example.com', 'not a host name'],
+    ['a scheme in front', 'https://ops.example.com', 'not a host name'],
+    ['a port out of range', 'ops.example.com:99999', 'not a host name'],
+    ['an empty label', 'ops..example.com', 'not a host name'],
+    ['a space inside', 'ops example.com', 'not a host name'],
   ])('refuses %s (%j)', (_name, host, why) => {
     const res = check(built(host));
     expect(res.ok).toBe(false);
@@ -64,7 +85,7 @@ describe('the release check', () => {
     expect(res.out).toContain('was not found');
   });
 
-  it.each(['ops.example.com', 'ops.example.com:8443', '203.0.113.7', '172.32.0.1'])('passes a public host %j', (host) => {
+  it.each(['ops.example.com', 'ops.example.com:8443', '203.0.113.7', '172.32.0.1', 'OPS.Example.COM', 'ops.example.com.', '[2001:4860::8888]:8443', '[::ffff:8.8.8.8]'])('passes a public host %j', (host) => {
     const res = check(built(host));
     expect(res).toEqual({ ok: true, out: expect.stringContaining(host) });
   });

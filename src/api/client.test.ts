@@ -5,7 +5,7 @@ import { Lang } from '@/core/lang';
 import { Session, registerSessionReset } from '@/core/session';
 import { setAppInfo } from '@/core/platform/appInfo';
 import { Cache } from '@/core/cache';
-import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
+import { fixtureInfo, fixtureLog, setScenario, untilRequested } from '@/test/fixture';
 import { againstFixtureServer } from '@/test/api';
 import { GateApi } from './gate';
 import { salesDealEndpoints } from './endpoints/salesDeals';
@@ -211,6 +211,73 @@ describe('the send step', () => {
     expect(res.ok).toBe(true);
     expect(res.ok && res.value.get('name')).toBe('caf\uFFFD');
     expect(res.ok && res.value.get('city')).toBe('\uFFFDx');
+  });
+});
+
+describe('redirects', () => {
+  // The fixture server under another name is another host; what it answers there is a 401.
+  const elsewhere = '/api/mobile/test/elsewhere';
+  const otherHost = () => fixtureInfo().url.replace('127.0.0.1', 'localhost') + elsewhere;
+  const redirectTo = async (path: string, status = 302) => {
+    await setScenario({ path, status, headers: { Location: otherHost() }, bodyKind: 'empty' });
+    await setScenario({ path: elsewhere, status: 401 });
+  };
+
+  const calls: [string, string, () => Promise<{ ok: boolean }>][] = [
+    ['a dashboard read', '/api/mobile/dashboard', () => ApiClient.getJson('/api/mobile/dashboard', 'en:dashboard')],
+    ['a write', echo, () => ApiClient.postJson(echo, emptyObject())],
+    ['a conditional read', echo, () => ApiClient.getJsonConditional(echo, 'W/"1"')],
+    ['a status-returning send', echo, () => ApiClient.sendJsonForStatus('POST', echo, emptyObject())],
+    ['a download', '/api/mobile/test/bytes', () => ApiClient.downloadBytesTyped('/api/mobile/test/bytes')],
+    ['an upload', '/api/mobile/test/upload', () => ApiClient.uploadMultipart('/api/mobile/test/upload', new Uint8Array([1]), 'file', 'a.jpg', 'image/jpeg')],
+    ['the sales-deal call', '/api/mobile/sales-deals/301/add-party', () => salesDealEndpoints.salesDealAddParty(301, { partyType: 'employee', role: 'lister', userId: 7, sharePercent: 10 })],
+    ['the gate client', '/api/mobile/gate/gates', () => GateApi.gates()],
+  ];
+
+  it.each(calls)('%s answered 302 to another host is an invalid response that signs nobody out', async (_name, path, call) => {
+    Lang.set('en');
+    await Session.setToken('tok');
+    await redirectTo(path);
+    const err = errOf<Record<string, unknown>>(await call());
+    expect(err).toMatchObject({ message: 'Invalid response from the server', sessionExpired: false, offline: false });
+    expect(err['status']).toBeUndefined();
+    expect(Session.token).toBe('tok');
+    expect((await fixtureLog()).map((r) => r.path)).not.toContain(elsewhere);
+  });
+
+  it.each([301, 303, 307, 308])('does not follow a %i either', async (status) => {
+    await Session.setToken('tok');
+    await redirectTo(echo, status);
+    expect(errOf<{ message: string }>(await ApiClient.getJson(echo)).message).toBe('استجابة غير صالحة من الخادم');
+    expect((await fixtureLog()).map((r) => r.path)).toEqual([echo]);
+  });
+
+  it('keeps the stored copy of a cached read rather than serve it for a redirect', async () => {
+    await Cache.put('en:dashboard', '{"cached":1}');
+    await redirectTo('/api/mobile/dashboard');
+    const res = await ApiClient.getJson('/api/mobile/dashboard', 'en:dashboard');
+    expect(res.ok).toBe(false);
+    expect(await Cache.get('en:dashboard')).toBe('{"cached":1}');
+  });
+
+  it('asks the transport not to follow, and takes a browser opaque redirect as invalid', async () => {
+    const before = ApiClient.httpClient;
+    const asked: (RequestInit['redirect'] | undefined)[] = [];
+    // What a browser's fetch answers with redirect "manual": no status, no headers, no body.
+    ApiClient.httpClient = (_url, init) => {
+      asked.push(init.redirect);
+      return Promise.resolve({ type: 'opaqueredirect', status: 0, headers: new Headers(), arrayBuffer: () => Promise.resolve(new ArrayBuffer(0)) } as Response);
+    };
+    try {
+      await Session.setToken('tok');
+      const read = errOf<{ message: string; offline: boolean }>(await ApiClient.getJson(echo));
+      const write = errOf<{ message: string }>(await ApiClient.sendJsonForStatus('POST', echo, emptyObject()));
+      expect([read.message, read.offline, write.message]).toEqual(['استجابة غير صالحة من الخادم', false, 'استجابة غير صالحة من الخادم']);
+      expect(asked).toEqual(['manual', 'manual']);
+      expect(Session.token).toBe('tok');
+    } finally {
+      ApiClient.httpClient = before;
+    }
   });
 });
 

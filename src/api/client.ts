@@ -45,6 +45,8 @@ const invalidText = () => tr('استجابة غير صالحة من الخادم
 const serverErrorText = (status: number) => tr(`خطأ في الخادم (${status})`, `Server error (${status})`);
 
 const offlineErr = <T>() => new Err<T>(offlineText(), { offline: true });
+/** A 2xx body that is not an object, or a redirect, which this server's answer never is: no flag, no status. */
+const invalidErr = <T>() => new Err<T>(invalidText());
 const expiredErr = <T>() => new Err<T>(expiredText(), { sessionExpired: true });
 
 let transport: HttpFetch | undefined;
@@ -53,6 +55,8 @@ interface RawAnswer {
   status: number;
   headers: Headers;
   bytes: Uint8Array;
+  /** The server answered with a redirect, which is not followed. */
+  redirect: boolean;
 }
 
 /** Thrown request: connection failure, time-out, TLS failure or a malformed request. */
@@ -101,16 +105,29 @@ interface Request {
 const stillCurrent = (req: Request) => req.session === Session.generation && req.base === ApiClient.base;
 const madeFor = () => ({ base: ApiClient.base, session: Session.generation });
 
-/** Performs one request, the body read included, within `ms`; any failure is `NoAnswer`. */
+/**
+ * Whether an answer is a redirect. A browser's fetch told not to follow one
+ * answers an opaque response (status 0); other clients hand over the 3xx
+ * itself. 304 is the answer of a conditional read, not a redirect.
+ */
+export function isRedirect(res: Pick<Response, 'type' | 'status'>): boolean {
+  return res.type === 'opaqueredirect' || (res.status >= 300 && res.status <= 399 && res.status !== 304);
+}
+
+/**
+ * Performs one request, the body read included, within `ms`; any failure is `NoAnswer`.
+ * Redirects are never followed: the next host would be handed the token, and
+ * its 401 would end this server's session.
+ */
 async function perform(req: Request, ms: number): Promise<RawAnswer> {
   const ctrl = new AbortController();
   const timer = setTimeout(() => ctrl.abort(), Math.max(0, ms));
   try {
-    const init: RequestInit = { method: req.method, headers: req.headers, signal: ctrl.signal };
+    const init: RequestInit = { method: req.method, headers: req.headers, signal: ctrl.signal, redirect: 'manual' };
     if (req.body !== undefined) init.body = req.body;
     const res = await ApiClient.httpClient(req.base + req.path, init);
     const bytes = new Uint8Array(await res.arrayBuffer());
-    return { status: res.status, headers: res.headers, bytes };
+    return { status: res.status, headers: res.headers, bytes, redirect: isRedirect(res) };
   } catch (e) {
     throw new NoAnswer(String(e));
   } finally {
@@ -155,6 +172,7 @@ async function send(req: Request, retries: number, deadline?: number): Promise<A
     }
     return offlineErr();
   }
+  if (answer.redirect) return invalidErr();
   const body = readObject(answer.bytes);
   if (answer.status === 401) {
     if (req.unauthorizedText === undefined) return sessionExpired(req);
@@ -164,7 +182,7 @@ async function send(req: Request, retries: number, deadline?: number): Promise<A
   // A read answered after its session ended belongs to nobody now; a write's answer still tells its caller what the server did.
   if (req.method === 'GET' && !stillCurrent(req)) return offlineErr();
   if (answer.status >= 200 && answer.status <= 299) {
-    return body ? new Ok(body) : new Err(invalidText());
+    return body ? new Ok(body) : invalidErr();
   }
   return new Err(serverMessage(body) ?? serverErrorText(answer.status), {
     forbidden: answer.status === 403,
@@ -200,7 +218,8 @@ export const ApiClient = {
   retryDelay: 400,
 
   get httpClient(): HttpFetch {
-    transport ??= (url, init) => fetch(url, init);
+    // Requests made beside this client (the gate, the sales-deal calls, the checks before sign-in) follow no redirect either.
+    transport ??= (url, init) => fetch(url, { ...init, redirect: 'manual' });
     return transport;
   },
   set httpClient(f: HttpFetch) {
@@ -261,6 +280,7 @@ export const ApiClient = {
         if (!stillCurrent(req)) return offlineErr();
       }
     }
+    if (answer.redirect) return invalidErr();
     if (answer.status === 401) return sessionExpired(req);
     if (!stillCurrent(req)) return offlineErr();
     const tag = answer.headers.get('etag') ?? undefined;
@@ -269,7 +289,7 @@ export const ApiClient = {
     if (answer.status < 200 || answer.status > 299) {
       return new Err(serverMessage(body) ?? serverErrorText(answer.status));
     }
-    return body ? new Ok(new ConditionalJson(false, body, tag)) : new Err(invalidText());
+    return body ? new Ok(new ConditionalJson(false, body, tag)) : invalidErr();
   },
 
   async sendJsonForStatus(method: string, path: string, body: JsonObject): Promise<ApiResult<JsonWithStatus>> {
@@ -280,11 +300,12 @@ export const ApiClient = {
     } catch {
       return offlineErr();
     }
+    if (answer.redirect) return invalidErr();
     if (answer.status === 401) return sessionExpired(req);
     const obj = readObject(answer.bytes);
     const success = answer.status >= 200 && answer.status <= 299;
     if (obj || !success) return new Ok(new JsonWithStatus(answer.status, obj ?? emptyObject()));
-    return new Err(invalidText());
+    return invalidErr();
   },
 
   async downloadBytes(path: string): Promise<ApiResult<Uint8Array>> {
@@ -355,6 +376,7 @@ async function download(path: string): Promise<RawAnswer | Err<never>> {
   } catch {
     return offlineErr();
   }
+  if (answer.redirect) return invalidErr();
   if (answer.status === 401) return sessionExpired(req);
   if (!stillCurrent(req)) return offlineErr();
   return answer;

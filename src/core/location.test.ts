@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DoubleBackExit, LocationProvider, LocationSeams, hasCameraPermission, launchUrl, type LocationPermission, type LocationPlatform, type PlatformPosition } from './location';
+import { DoubleBackExit, LocationProvider, LocationSeams, hasCameraPermission, launchUrl, openDownloadedFile, openFile, type LocationPermission, type LocationPlatform, type PlatformPosition } from './location';
 import { isLaunchableUrl } from './platform/launcher';
 
 const NOW = 1_800_000_000_000;
@@ -155,5 +155,48 @@ describe('URL launcher', () => {
   it('answers false when the platform fails to open', async () => {
     LocationSeams.urlLauncher = () => Promise.reject(new Error('no app'));
     expect(await launchUrl('tel:1')).toBe(false);
+  });
+});
+
+describe('handing a download to the file opener', () => {
+  let opened: [string, string][];
+  beforeEach(() => {
+    opened = [];
+    LocationSeams.fileOpener = async (path, type) => {
+      opened.push([path, type]);
+    };
+  });
+
+  // Only the updater's package, its digest checked, goes to the system installer, through its own port.
+  it.each([
+    ['document-1.pdf', 'application/vnd.android.package-archive'],
+    ['document-1.pdf', ' APPLICATION/VND.ANDROID.PACKAGE-ARCHIVE ; charset=binary'],
+    ['document-1.pdf', 'application/*'],
+    ['document-1.pdf', '*/*'],
+    ['document-1.apk', 'application/octet-stream'],
+    ['document-1.APK', ''],
+    ['document-1.apks', 'application/zip'],
+    ['document-1.xapk', 'application/octet-stream'],
+    ['document-1.apkm', 'application/octet-stream'],
+    ['document-1.aab', 'application/octet-stream'],
+    ['updates/tool.apk', 'application/pdf'],
+    ['document-1.apk.', ''],
+  ])('refuses %j served as %j without asking the opener', async (path, type) => {
+    await expect(openDownloadedFile(path, type)).rejects.toThrow();
+    await openFile(path, type);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['document-1.pdf', 'application/pdf'],
+    ['report-sales.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['bank-transfer-proof-5.bin', 'application/octet-stream'],
+    ['card-qr.png', 'image/png'],
+    ['apk-notes.txt', 'text/plain'],
+    ['document-1.apkg', 'application/octet-stream'],
+    ['clients-101.vcf', 'text/vcard'],
+  ])('hands %j served as %j to the opener', async (path, type) => {
+    await openDownloadedFile(path, type);
+    expect(opened).toEqual([[path, type]]);
   });
 });

@@ -49,9 +49,47 @@ export async function launchUrl(url: string): Promise<boolean> {
   }
 }
 
+/** The shared text of a file that was not opened, refused or failed. */
+export const couldNotOpenFileText = () => tr('تعذّر فتح الملف', 'Could not open the file');
+
+// Types the system installer answers: the package type, and the wildcards an opener's intent
+// matches it with. Compared without parameters and letter case.
+const INSTALLER_TYPES = new Set(['application/vnd.android.package-archive', 'application/*', '*/*', '*']);
+// Android packages and their bundles by name: with no type given, the opener takes the type from the name.
+const PACKAGE_NAME = /\.(apk|apks|apkm|xapk|aab)$/i;
+
+/**
+ * Whether a file would reach the system installer: an Android package by its
+ * type or by its name. Only the updater's package goes there, after its
+ * digest is checked; a document, attachment or export never does.
+ */
+function isAndroidPackage(fileName: string, contentType: string): boolean {
+  const type = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  const base = fileName.split(/[?#]/)[0]?.split(/[/\\]/).pop() ?? '';
+  return INSTALLER_TYPES.has(type) || PACKAGE_NAME.test(base.replace(/[.\s]+$/, ''));
+}
+
+/** Thrown instead of handing an Android package to the file opener. */
+class RefusedPackageError extends Error {}
+
+/** Throws before a download that is an Android package is written or opened. */
+export function refuseAndroidPackage(fileName: string, contentType: string): void {
+  if (isAndroidPackage(fileName, contentType)) throw new RefusedPackageError(`not opened: ${fileName} (${contentType})`);
+}
+
+/**
+ * Hands a downloaded file to the file opener; every download goes through here.
+ * Fails when the opener does, and refuses an Android package without asking it.
+ */
+export async function openDownloadedFile(filePath: string, contentType: string): Promise<void> {
+  refuseAndroidPackage(filePath, contentType);
+  await LocationSeams.fileOpener(filePath, contentType);
+}
+
+/** As `openDownloadedFile`, for callers that show nothing when it fails. */
 export async function openFile(filePath: string, contentType: string): Promise<void> {
   try {
-    await LocationSeams.fileOpener(filePath, contentType);
+    await openDownloadedFile(filePath, contentType);
   } catch {
     // The platform's answer is ignored; callers that must know check the file themselves.
   }

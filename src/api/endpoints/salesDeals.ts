@@ -1,7 +1,7 @@
 import { Lang, tr } from '@/core/lang';
 import { AppInfo } from '@/core/platform/appInfo';
 import { Session } from '@/core/session';
-import { ApiClient, expiredAnswer } from '@/api/client';
+import { ApiClient, expiredAnswer, isRedirect } from '@/api/client';
 import { emptyObject, encodeJson, isJsonObject, real, textForm, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
 import { DocumentUploaded } from '@/api/models/documents';
 import {
@@ -88,12 +88,14 @@ async function rawCall(method: 'GET' | 'POST', path: string | undefined, body?: 
   const sent = Session.token;
   let status: number;
   let obj: JsonObject | undefined;
+  let redirected: boolean;
   try {
     const url = new URL(`https://${Session.serverHost}${path}`).toString();
-    const init: RequestInit = { method, headers: rawHeaders(sent), signal: ctrl.signal };
+    const init: RequestInit = { method, headers: rawHeaders(sent), signal: ctrl.signal, redirect: 'manual' };
     if (body !== undefined) init.body = encodeJson(body);
     const res = await ApiClient.httpClient(url, init);
     const bytes = new Uint8Array(await res.arrayBuffer());
+    redirected = isRedirect(res);
     status = res.status;
     obj = status === 401 ? undefined : bodyObject(bytes);
   } catch {
@@ -101,6 +103,7 @@ async function rawCall(method: 'GET' | 'POST', path: string | undefined, body?: 
   } finally {
     clearTimeout(timer);
   }
+  if (redirected) return { result: new Err(invalidText()), errorBody: undefined };
   if (status === 401) return { result: await expiredAnswer(sent), errorBody: undefined };
   if (status >= 200 && status <= 299) {
     return { result: obj ? new Ok(obj) : new Err(invalidText()), errorBody: undefined };

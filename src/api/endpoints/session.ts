@@ -80,6 +80,8 @@ async function probeServer(address: string): Promise<ApiResult<void>> {
       method: 'GET',
       headers: [['Accept', 'application/json']],
       signal: ctrl.signal,
+      // A server that sends the check elsewhere is not the one typed.
+      redirect: 'manual',
     });
     const bytes = new Uint8Array(await res.arrayBuffer());
     if (res.status < 200 || res.status > 299) return new Err(unreachableText());

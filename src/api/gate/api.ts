@@ -3,7 +3,7 @@ import { Clock } from '@/core/platform/clock';
 import { Prefs } from '@/core/platform/prefs';
 import { Lang, tr } from '@/core/lang';
 import { Session } from '@/core/session';
-import { ApiClient, expiredAnswer } from '@/api/client';
+import { ApiClient, expiredAnswer, isRedirect } from '@/api/client';
 import { emptyObject, jsonObject, isJsonObject, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
 import { parseIntLiteral } from '@/api/models/readers';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
@@ -36,8 +36,10 @@ async function get(path: string, retriesLeft = 1, deadline?: number): Promise<Ap
   const timer = setTimeout(() => ctrl.abort(), left);
   let status: number;
   let bytes: Uint8Array;
+  let redirected: boolean;
   try {
-    const res = await ApiClient.httpClient(ApiClient.base + path, { method: 'GET', headers, signal: ctrl.signal });
+    const res = await ApiClient.httpClient(ApiClient.base + path, { method: 'GET', headers, signal: ctrl.signal, redirect: 'manual' });
+    redirected = isRedirect(res);
     status = res.status;
     bytes = new Uint8Array(await res.arrayBuffer());
   } catch {
@@ -49,6 +51,7 @@ async function get(path: string, retriesLeft = 1, deadline?: number): Promise<Ap
     return new Err(offlineText(), { offline: true });
   }
   clearTimeout(timer);
+  if (redirected) return new Err(invalidText());
   if (status === 401) return expiredAnswer(sent);
   const text = decoder.decode(bytes);
   const value = isBlank(text) ? null : tryParseJson(text);

@@ -2,7 +2,7 @@ import { eyeOffOutline } from 'ionicons/icons';
 import { Api } from '@/api/api';
 import type { MyCard } from '@/api/models/earnings';
 import { tr } from '@/core/lang';
-import { LocationSeams, couldNotOpenText, launchUrl } from '@/core/location';
+import { couldNotOpenText, launchUrl, openDownloadedFile } from '@/core/location';
 import { useShell } from '@/core/nav';
 import { pickAttachment } from '@/core/pickers';
 import { copyText } from '@/core/platform/clipboard';
@@ -77,7 +77,7 @@ export function MyCardScreen() {
         }
         const path = cardQrFileName(card.slug);
         await Files.cache.writeBytes(path, png);
-        await LocationSeams.fileOpener(path, 'image/png');
+        await openDownloadedFile(path, 'image/png');
       } catch {
         Snackbar.show(tr('تعذّر حفظ الملف', 'Could not save the file'));
       }

@@ -4,7 +4,7 @@ import { moneyEndpoints } from '@/api/endpoints/money';
 import type { ProofBytes } from '@/api/models/bankTransfers';
 import { failureMessage } from '@/model/result';
 import { tr } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { couldNotOpenFileText, openDownloadedFile, refuseAndroidPackage } from '@/core/location';
 import { Files } from '@/core/platform/files';
 import { material } from '@/core/theme/icons';
 import { useLoad } from '@/core/useLoad';
@@ -73,11 +73,12 @@ export function BankTransferProofCard({ transferId }: { transferId: number }) {
     setOpening(true);
     try {
       const { path, type } = proofFileOf(transferId, p);
+      refuseAndroidPackage(path, type);
       await Files.cache.writeBytes(path, p.bytes);
       wrote.current = path;
-      await LocationSeams.fileOpener(path, type);
+      await openDownloadedFile(path, type);
     } catch {
-      Snackbar.show(tr('تعذّر فتح الملف', 'Could not open the file'));
+      Snackbar.show(couldNotOpenFileText());
     } finally {
       if (shown.current) setOpening(false);
     }

@@ -3,7 +3,7 @@ import { Api } from '@/api/api';
 import type { ReportData, ReportFilter } from '@/api/models/reports';
 import { failureMessage } from '@/model/result';
 import { tr } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { openDownloadedFile } from '@/core/location';
 import { useShown } from '@/core/useShown';
 import { Snackbar } from '@/widgets/common/Snackbar';
 
@@ -121,7 +121,7 @@ export function useReportViewer(reportKey: string) {
     setExporting(false);
     if (res.ok) {
       try {
-        await LocationSeams.fileOpener(res.value.path, mimeFor(format));
+        await openDownloadedFile(res.value.path, mimeFor(format));
       } catch {
         Snackbar.show(tr('فشل التصدير', 'Export failed'));
       }

@@ -193,6 +193,29 @@ describe('a document tile', () => {
     expect(screen.queryByTestId('document-opening-9001')).toBeNull();
   });
 
+  // The install permission the updater needs would let any package handed to the opener reach the installer.
+  it.each([
+    ['served as an Android package', 'national-id.pdf', 'application/vnd.android.package-archive'],
+    ['served as one with parameters and capitals', 'national-id.pdf', 'Application/Vnd.Android.Package-Archive; charset=binary'],
+    ['served as any application type', 'national-id.pdf', 'application/*'],
+    ['named as a package and served as bytes', 'national-id.apk', 'application/octet-stream'],
+    ['named as a package bundle in capitals', 'NATIONAL-ID.XAPK', 'application/octet-stream'],
+    ['named as an app bundle', 'national-id.aab', ''],
+  ])('a document %s is refused: nothing is written or opened', async (_what, fileName, type) => {
+    await setScenario({
+      method: 'GET',
+      path: '/api/mobile/clients/101/documents',
+      body: { documents: [{ id: 9001, title: 'National ID', file_name: fileName, mime_type: 'application/pdf', can_read: true, url: '/api/mobile/documents/9001/file' }] },
+    });
+    await setScenario({ method: 'GET', path: '/api/mobile/documents/9001/file', bodyKind: 'text', body: 'PK\u0003\u0004', headers: { 'Content-Type': type } });
+    show('clients', 101);
+    await loadList();
+    fireEvent.click(screen.getByTestId('document-tile-9001'));
+    await waitFor(() => expect(Snackbar.text).toBe('Could not open the file'));
+    expect(opened).toEqual([]);
+    expect([...(Files.cache as MemoryFileStore).files.keys()].filter((k) => k.startsWith('document-'))).toEqual([]);
+  });
+
   it('a PNG opens in the zoom dialog from a blob of the checked bytes, and closes', async () => {
     show('clients', 101);
     await loadList();

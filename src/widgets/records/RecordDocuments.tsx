@@ -3,6 +3,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { Api } from '@/api/api';
 import type { RecordDocument } from '@/api/models/documents';
 import { tr } from '@/core/lang';
+import { couldNotOpenFileText } from '@/core/location';
 import { material } from '@/core/theme/icons';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
@@ -14,7 +15,6 @@ import { Snackbar } from '@/widgets/common/Snackbar';
 import './recordDocuments/recordDocuments.css';
 import { useBusy } from '@/core/useBusy';
 
-const couldNotOpenFile = () => tr('تعذّر فتح الملف', 'Could not open the file');
 
 /** The title of a document, or its file name when it has none. */
 export function documentTitle(doc: RecordDocument): string {
@@ -69,7 +69,7 @@ export function DocumentTile({ doc }: DocumentTileProps) {
     try {
       await openWithFileOpener(doc.id, doc.fileName, bytes, mimeType);
     } catch {
-      if (shown.current) Snackbar.show(couldNotOpenFile());
+      if (shown.current) Snackbar.show(couldNotOpenFileText());
     }
   };
 

@@ -1,5 +1,5 @@
 import { safeBaseName } from '@/api/models/documents';
-import { LocationSeams } from '@/core/location';
+import { openDownloadedFile, refuseAndroidPackage } from '@/core/location';
 import { Files } from '@/core/platform/files';
 
 /**
@@ -55,13 +55,14 @@ export function previewImageType(bytes: Uint8Array, contentType: string): string
 
 /**
  * Writes a downloaded document to "document-<id>.<ext>" in the cache
- * directory (replacing an earlier copy) and hands it to the file opener.
- * Throws when the copy cannot be written or the opener fails, so the user
- * hears that the file could not be opened.
+ * directory (replacing an earlier copy) and hands it to the file opener with
+ * the type it was served with. Throws when the copy cannot be written or the
+ * opener fails, so the user hears that the file could not be opened; an
+ * Android package, by its name or its type, is refused before anything is written.
  */
 export async function openWithFileOpener(documentId: number, fileName: string, bytes: Uint8Array, contentType: string): Promise<void> {
+  refuseAndroidPackage(fileName, contentType);
   const path = safeBaseName(`document-${documentId}.${documentExtension(fileName, contentType)}`, 'document');
   await Files.cache.writeBytes(path, bytes);
-  // The seam itself, not the shared helper that swallows the opener's failure.
-  await LocationSeams.fileOpener(path, contentType);
+  await openDownloadedFile(path, contentType);
 }
