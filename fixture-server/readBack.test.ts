@@ -80,7 +80,7 @@ describe('what the demo writes, its reads answer', () => {
       const text = JSON.stringify([page['sections'], page['related']]);
       expect(text).not.toMatch(/C-20\d\d-|Unit [A-Z@]-|"contracts"/);
       expect(page['editable']).toMatchObject({ notes: 'Prefers calls after 5 pm' });
-      expect(page['fields']).toContainEqual({ label: 'Notes', value: 'Prefers calls after 5 pm' });
+      expect((page['sections'] as { items: unknown[] }[])[0]!.items).toEqual([{ label: 'Mobile', value: expect.any(String) }, { label: 'Notes', value: 'Prefers calls after 5 pm' }]);
     }
     // A seeded client keeps its contract.
     expect(JSON.stringify((await call('GET', '/api/mobile/clients/101')).body['sections'])).toContain('C-2025-001');
@@ -151,10 +151,10 @@ describe('a demo left running stays small', () => {
 
   it("a portal stage's own fields read back on the request's log", async () => {
     const path = '/api/mobile/maintenance-portal/requests/a1f0c2d4-0002';
-    const stages = ((await call('GET', path)).body['data'] as { stages: { key: string; fields: { name: string }[] }[] }).stages;
+    const stages = ((await call('GET', path)).body['data'] as unknown as { stages: { key: string; fields: { name: string }[] }[] }).stages;
     expect(stages.find((st) => st.key === 'waiting_parts')?.fields.map((f) => f.name)).toEqual(['part']);
     await call('POST', `${path}/stage`, { stage: 'waiting_parts', part: 'Compressor 1.5 t', note: 'Ordered from the supplier', client_ref: 's1' });
-    const events = ((await call('GET', path)).body['data'] as { events: { type: string; body: string | null; data?: unknown }[] }).events;
+    const events = ((await call('GET', path)).body['data'] as unknown as { events: { type: string; body: string | null; data?: unknown }[] }).events;
     expect(events.at(-1)).toMatchObject({ type: 'stage', body: 'Ordered from the supplier\nPart needed: Compressor 1.5 t', data: { part: 'Compressor 1.5 t' } });
   });
 

@@ -440,7 +440,6 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       // Read through the editable values, so a saved edit shows on the page.
       ...(row.phone ? [{ label: say(ctx, ['الجوال', 'Mobile']), value: String(edits['phone'] ?? row.phone) }] : []),
       ...(row.module === 'clients' && !row.made ? [{ label: say(ctx, ['البريد الإلكتروني', 'Email']), value: String(edits['email'] ?? `client${row.id}@example.test`) }] : []),
-      ...notesField(ctx, row, edits),
     ],
     sections: [] as unknown[],
     related: [] as unknown[],
@@ -465,7 +464,8 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       answer['meta'] = { can: { whatsapp_phone: true } };
       if (row.made) {
         // Added in the demo: only what it was created with, no contract or unit of a seeded client.
-        sections.push({ title: say(ctx, ['بيانات التواصل', 'Contact details']), type: 'fields', items: [{ label: say(ctx, ['الجوال', 'Mobile']), value: row.phone ?? '' }], links: [null] });
+        const items = [{ label: say(ctx, ['الجوال', 'Mobile']), value: row.phone ?? '' }, ...notesField(ctx, row, edits)];
+        sections.push({ title: say(ctx, ['بيانات التواصل', 'Contact details']), type: 'fields', items, links: items.map(() => null) });
         break;
       }
       sections.push({
@@ -475,8 +475,9 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
           { label: say(ctx, ['الجوال', 'Mobile']), value: row.phone ?? '' },
           { label: say(ctx, ['العقد الحالي', 'Current contract']), value: `C-2025-${pad(i + 1, 3)}` },
           { label: say(ctx, ['الوحدة', 'Unit']), value: say(ctx, unitName(i)) },
+          ...notesField(ctx, row, edits),
         ],
-        links: [null, { module: 'contracts', id: contractId }, { module: 'units', id: unitId }],
+        links: [null, { module: 'contracts', id: contractId }, { module: 'units', id: unitId }, ...notesField(ctx, row, edits).map(() => null)],
       });
       sections.push({
         title: say(ctx, ['العقود', 'Contracts']),
