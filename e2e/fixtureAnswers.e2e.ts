@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, screenshot, untilStill } from './harness';
 import { top, within } from './recordPageKit';
-import { byKey, launchSignedInContractor, launchSignedInStaff, waitForText } from './signIn';
+import { byKey, GATE, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest, restartApp, signIn, waitForText } from './signIn';
 
 // The screens that read the stand-in server's document list, request states and cost lines.
 
@@ -14,6 +14,9 @@ const TEXT = {
     total: '850.00',
     documents: 'المستندات',
     salary: 'تعريف بالراتب',
+    part: 'كمبروسر 1.5 طن',
+    partLine: 'القطعة المطلوبة: كمبروسر 1.5 طن',
+    used: 'تم استخدام التصريح',
   },
   en: {
     states: { '0001': 'New', '0002': 'In progress', '0003': 'Quote', '0004': 'Quote', '0005': 'Awaiting signature' },
@@ -21,6 +24,9 @@ const TEXT = {
     total: '850.00',
     documents: 'Documents',
     salary: 'Salary certificate',
+    part: 'Compressor 1.5 t',
+    partLine: 'Part needed: Compressor 1.5 t',
+    used: 'The pass was already used',
   },
 } as const;
 
@@ -72,6 +78,48 @@ describe.each(['ar', 'en'] as const)('the stand-in server as the screens read it
     await within(record, 'document-owner').waitFor();
     expect(await within(record, 'document-owner').textContent()).toContain('Ahmed Al-Harbi');
     await screenshot(page, `answers-document-open-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("a stage's part needed reads back on the request's log", async () => {
+    const app = await launchSignedInContractor(lang);
+    const { page } = app;
+    await openPortalRequest(page, 'a1f0c2d4-0002');
+    await byKey(page, 'mp-more-actions').click();
+    await byKey(page, 'mp-act-stage').click();
+    await byKey(page, 'mp-stage-waiting_parts').click();
+    await byKey(page, 'mp-stage-part').fill(t.part);
+    await byKey(page, 'async-action-confirm').click();
+    await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
+    await byKey(page, 'mp-seg-log').click();
+    const log = byKey(page, 'mp-request-page').locator('[data-testid^="mp-event-"]').first();
+    await expect.poll(() => log.textContent()).toContain(t.partLine);
+    await untilStill(page);
+    await screenshot(page, `answers-mp-stage-part-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a gate pass once checked in is refused as used when scanned again', async () => {
+    const app = await launchWith({ lang });
+    const { page } = app;
+    await signIn(page, GATE);
+    await byKey(page, 'gate-scan-screen').waitFor();
+    const scanCode = async () => {
+      await byKey(page, 'gate-code').fill('K7Q2MX');
+      await byKey(page, 'gate-code-check').click();
+    };
+    await scanCode();
+    await byKey(page, 'gate-result-allowed').waitFor();
+    await byKey(page, 'gate-check-in').click();
+    await byKey(page, 'gate-done-text').waitFor();
+    // Past the screen's own memory of the check-in, the server decides.
+    await restartApp(page);
+    await byKey(page, 'gate-scan-screen').waitFor();
+    await scanCode();
+    await byKey(page, 'gate-result-denied').waitFor();
+    expect(await byKey(page, 'gate-result-reason').textContent()).toBe(t.used);
+    await untilStill(page);
+    await screenshot(page, `answers-gate-used-${lang}`);
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fillAppointment, saveAppointment } from './createKit';
-import { phonePerTest, screenshot, untilStill } from './harness';
+import { phonePerTest, screenshot, untilRequestsSettle, untilStill } from './harness';
 import { openFromSearch, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, typeInto, waitForText } from './signIn';
 
@@ -10,8 +10,8 @@ import { byKey, launchSignedInStaff, requestsTo, typeInto, waitForText } from '.
 phonePerTest();
 
 const TEXTS = {
-  ar: { installment: 'القسط 1 من 12', contract: 'C-2025-001', collected: 'تم تسجيل التحصيل', paid: 'مدفوع', viewing: 'معاينة الفيلا', client: 'أحمد الحربي', lead: 'رنا الزهراني', contact: 'ريم الشهري' },
-  en: { installment: 'Installment 1 of 12', contract: 'C-2025-001', collected: 'Collection recorded', paid: 'Paid', viewing: 'Villa viewing', client: 'Ahmed Al-Harbi', lead: 'Rana Al-Zahrani', contact: 'Reem Al-Shehri' },
+  ar: { installment: 'القسط 1 من 12', contract: 'C-2025-001', collected: 'تم تسجيل التحصيل', paid: 'مدفوع', viewing: 'معاينة الفيلا', client: 'أحمد الحربي', lead: 'رنا الزهراني', contact: 'ريم الشهري', notes: 'يفضّل الاتصال بعد الخامسة' },
+  en: { installment: 'Installment 1 of 12', contract: 'C-2025-001', collected: 'Collection recorded', paid: 'Paid', viewing: 'Villa viewing', client: 'Ahmed Al-Harbi', lead: 'Rana Al-Zahrani', contact: 'Reem Al-Shehri', notes: 'Prefers calls after 5 pm' },
 } as const;
 
 const inList = (page: Page, key: string) => page.locator(`[data-testid="list-screen"] [data-testid="${key}"]`);
@@ -99,13 +99,14 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
     expect(app.errors).toEqual([]);
   });
 
-  it('a new client is at the top of the client list', async () => {
+  it('a new client is at the top of the client list and opens with its notes and no contract', async () => {
     const app = await launchSignedInStaff(lang, { nav_create_target: 'clients' });
     const { page } = app;
     await byKey(page, 'home-nav-create').click();
     await byKey(page, 'contact-form').waitFor();
     await byKey(page, 'contact-name').locator('input').fill(t.contact);
     await byKey(page, 'contact-phone').locator('input').fill('0551234567');
+    await byKey(page, 'contact-notes').locator('textarea').fill(t.notes);
     await byKey(page, 'contact-save').click();
     await byKey(page, 'contact-form').waitFor({ state: 'detached' });
     await expect.poll(async () => (await requestsTo('/api/mobile/clients')).filter((r) => r.method === 'POST').length).toBe(1);
@@ -114,6 +115,15 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
     await expect.poll(async () => (await listedIds(page))[0]).toBeGreaterThanOrEqual(1000);
     const [first] = await listedIds(page);
     expect(await inList(page, `list-row-${first}`).textContent()).toContain(t.contact);
+    // Its page: what it was created with, and no other client's contract or unit.
+    await inList(page, `list-row-${first}`).click();
+    const record = top(page, `record-clients-${first}`);
+    await within(record, 'detail-hero').waitFor();
+    await untilRequestsSettle(page);
+    await expect.poll(() => record.textContent()).toContain(t.notes);
+    expect(await record.textContent()).not.toMatch(/C-20\d\d-|@-/);
+    await untilStill(page);
+    await screenshot(page, `readback-new-client-${lang}`);
     expect(app.errors).toEqual([]);
   });
 });

@@ -70,6 +70,22 @@ describe('what the demo writes, its reads answer', () => {
     expect((await call('GET', `/api/mobile/clients/${id}`)).body['editable']).toMatchObject({ name: 'Reem Al-Shehri', phone: '0551234567', email: null, client_type: 'buyer' });
   });
 
+  it('a client added in the demo has no contract or unit of another client, and its notes read back', async () => {
+    const pageOf = async (name: string) => {
+      const id = (await call('POST', '/api/mobile/clients', { name, phone: `05512345${name.length}`, notes: 'Prefers calls after 5 pm', client_ref: name })).body['id'] as number;
+      return (await call('GET', `/api/mobile/clients/${id}`)).body;
+    };
+    // The first new client once read "C-2025-000" at "Unit @-100", the next client 101's contract.
+    for (const page of [await pageOf('Reem Al-Shehri'), await pageOf('Faisal Al-Dosari')]) {
+      const text = JSON.stringify([page['sections'], page['related']]);
+      expect(text).not.toMatch(/C-20\d\d-|Unit [A-Z@]-|"contracts"/);
+      expect(page['editable']).toMatchObject({ notes: 'Prefers calls after 5 pm' });
+      expect((page['sections'] as { items: unknown[] }[])[0]!.items).toEqual([{ label: 'Mobile', value: expect.any(String) }, { label: 'Notes', value: 'Prefers calls after 5 pm' }]);
+    }
+    // A seeded client keeps its contract.
+    expect(JSON.stringify((await call('GET', '/api/mobile/clients/101')).body['sections'])).toContain('C-2025-001');
+  });
+
   it('a client saved through the described create form is listed and opens; the same phone again is refused on its field', async () => {
     const form = { name: 'Omar Nasser', phone: '0559876543', email: 'omar@mail.test', _schema_version: 1 };
     const made = await call('POST', '/api/mobile/form/clients.create', form);
@@ -132,4 +148,24 @@ describe('a demo left running stays small', () => {
     expect(log.some((e) => e.path === `/api/mobile/probe-${total - 1}`)).toBe(true);
     expect(log.some((e) => e.path === '/api/mobile/probe-0')).toBe(false);
   }, 60_000);
+
+  it("a portal stage's own fields read back on the request's log", async () => {
+    const path = '/api/mobile/maintenance-portal/requests/a1f0c2d4-0002';
+    const stages = ((await call('GET', path)).body['data'] as unknown as { stages: { key: string; fields: { name: string }[] }[] }).stages;
+    expect(stages.find((st) => st.key === 'waiting_parts')?.fields.map((f) => f.name)).toEqual(['part']);
+    await call('POST', `${path}/stage`, { stage: 'waiting_parts', part: 'Compressor 1.5 t', note: 'Ordered from the supplier', client_ref: 's1' });
+    const events = ((await call('GET', path)).body['data'] as unknown as { events: { type: string; body: string | null; data?: unknown }[] }).events;
+    expect(events.at(-1)).toMatchObject({ type: 'stage', body: 'Ordered from the supplier\nPart needed: Compressor 1.5 t', data: { part: 'Compressor 1.5 t' } });
+  });
+
+  it('a gate pass once checked in scans as used', async () => {
+    const scan = async () => (await call('POST', '/api/mobile/gate/gates/1/scan', { scan: 'K7Q2MX' })).body;
+    expect(await scan()).toMatchObject({ verdict: 'allowed', pass: { uuid: 'pass-0001' } });
+    expect((await call('POST', '/api/mobile/gate/gates/1/passes/pass-0001/check-in', {})).body).toMatchObject({ ok: true });
+    // By its QR code and by its short code alike.
+    expect(await scan()).toEqual({ verdict: 'denied', reason: 'used', reason_label: 'The pass was already used' });
+    expect((await call('POST', '/api/mobile/gate/gates/1/scan', { scan: 'PASS-VISITOR-1' })).body).toMatchObject({ verdict: 'denied', reason: 'used' });
+    // Another pass still lets its worker in.
+    expect((await call('POST', '/api/mobile/gate/gates/1/scan', { scan: 'WORKER-7' })).body).toMatchObject({ verdict: 'allowed' });
+  });
 });

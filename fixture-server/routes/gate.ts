@@ -1,4 +1,4 @@
-import { error, json, say, type Router } from '../router';
+import { error, json, say, type RequestContext, type Router } from '../router';
 import { fileUrl } from './files';
 import { guarded, stateSlot } from './money';
 
@@ -35,6 +35,8 @@ function verdictOf(code: string, ar: boolean, photoUrl: string): Record<string, 
   }
 }
 
+const usedVerdict = (ctx: RequestContext) => ({ verdict: 'denied', reason: 'used', reason_label: say(ctx, 'تم استخدام التصريح', 'The pass was already used') });
+
 export function register(router: Router): void {
   const r = guarded(router);
   r.get('/api/mobile/gate/gates', (ctx) => json({ gates: gates(say(ctx, 'ar', 'en') === 'ar') }));
@@ -47,13 +49,16 @@ export function register(router: Router): void {
     const code = typeof body.scan === 'string' ? body.scan : '';
     if (code === 'SLOW-429') return error(429, 'Too Many Attempts.');
     const v = verdictOf(code, say(ctx, 'ar', 'en') === 'ar', fileUrl(ctx, 'gate/worker-7.jpg'));
+    // A pass lets its visitor in once: after its check-in it scans as used.
+    const pass = v?.['pass'] as { uuid?: string } | undefined;
+    if (pass?.uuid !== undefined && gateState(ctx.state).checkedIn.has(pass.uuid)) return json(usedVerdict(ctx));
     return json(v ?? { verdict: 'denied', reason: 'unknown', reason_label: say(ctx, 'الكود غير معروف', 'Unknown code') });
   });
   r.post('/api/mobile/gate/gates/:id/passes/:uuid/check-in', (ctx) => {
     const s = gateState(ctx.state);
     const uuid = ctx.params['uuid'] ?? '';
     if (s.checkedIn.has(uuid)) {
-      return json({ verdict: 'denied', reason: 'used', reason_label: say(ctx, 'تم استخدام التصريح', 'The pass was already used') }, { status: 409 });
+      return json(usedVerdict(ctx), { status: 409 });
     }
     s.checkedIn.add(uuid);
     s.count++;

@@ -32,7 +32,7 @@ interface Req {
   signoff: 'none' | 'pending' | 'signed';
   /** `files`: names of the quote's attachments, served under /files like the client's pictures. */
   quotes: { id: number; amount: number; notes: string | null; status: string; created_at: string; files?: string[] }[];
-  events: { id: number; type: string; label: Bi; body: string | null; user: string; created_at: string; photos: string[] }[];
+  events: { id: number; type: string; label: Bi; body: string | null; user: string; created_at: string; photos: string[]; data?: Record<string, string> }[];
   routedTo: number | null;
   clientDataRequestedAt: string | null;
   /** Names of the client's pictures, served under /files. */
@@ -54,6 +54,10 @@ const CATEGORIES: Record<string, Bi> = { plumbing: ['سباكة', 'Plumbing'], h
 const PRIORITIES: Record<string, [Bi, string]> = { high: [['عالية', 'High'], '#DC2626'], medium: [['متوسطة', 'Medium'], '#EA580C'], low: [['منخفضة', 'Low'], '#16A34A'] };
 const PROPERTIES: Record<string, Bi> = { p1: ['برج النخيل', 'Palm Tower'], p2: ['مجمع الياسمين', 'Jasmine Compound'] };
 const STAGES: Record<string, Bi> = { new: ['جديد', 'New'], accepted: ['مقبول', 'Accepted'], on_the_way: ['في الطريق', 'On the way'], on_site: ['في الموقع', 'On site'], waiting_parts: ['بانتظار قطع الغيار', 'Waiting for parts'], done: ['تم التنفيذ', 'Work done'], closed: ['مقفول', 'Closed'] };
+/** The fields a stage asks for, by stage key. */
+const STAGE_FIELDS: Record<string, { name: string; type: string; required: boolean; label: Bi }[]> = {
+  waiting_parts: [{ name: 'part', type: 'text', required: true, label: ['القطعة المطلوبة', 'Part needed'] }],
+};
 
 const ev = (id: number, type: string, label: Bi, at: string, body: string | null = null) => ({ id, type, label, body, user: 'خالد العتيبي', created_at: at, photos: [] as string[] });
 
@@ -358,7 +362,7 @@ function detail(ctx: RequestContext, r: Req) {
     stage: { key: r.stage, label: pick(ctx, STAGES[r.stage] ?? [r.stage, r.stage]), color: '#EA580C', at: r.events.at(-1)!.created_at, by: 'خالد العتيبي', paused: r.stage === 'waiting_parts' },
     stages: Object.entries(STAGES)
       .filter(([k]) => ['on_the_way', 'on_site', 'waiting_parts', 'done'].includes(k))
-      .map(([k, t]) => ({ key: k, label: pick(ctx, t), current: k === r.stage, pauses_sla: k === 'waiting_parts', notifies_client: k !== 'waiting_parts', fields: k === 'waiting_parts' ? [{ name: 'part', type: 'text', required: true, label: say(ctx, 'القطعة المطلوبة', 'Part needed') }] : [] })),
+      .map(([k, t]) => ({ key: k, label: pick(ctx, t), current: k === r.stage, pauses_sla: k === 'waiting_parts', notifies_client: k !== 'waiting_parts', fields: (STAGE_FIELDS[k] ?? []).map((f) => ({ ...f, label: pick(ctx, f.label) })) })),
     client_tab: {
       unit: { number: r.unit || null, label: r.unit ? say(ctx, `وحدة ${r.unit}`, `Unit ${r.unit}`) : null, floor: null },
       property: { name: pick(ctx, PROPERTIES[r.property]!), city: say(ctx, 'الرياض', 'Riyadh'), address: say(ctx, 'حي الملقا', 'Al Malqa'), map_url: 'https://maps.google.com/?q=24.8,46.6' },
@@ -563,8 +567,13 @@ export function register(router: Router): void {
     'stage',
     (ctx, r) => (working(ctx, r) ?? (STAGES[String(bodyOf(ctx)['stage'])] ? undefined : json({ ok: false, message: say(ctx, 'مرحلة غير معروفة', 'Unknown stage') }))),
     (ctx, r) => {
-      r.stage = String(bodyOf(ctx)['stage']);
-      addEvent(ctx, r, 'stage', STAGES[r.stage]!, (bodyOf(ctx)['note'] as string | undefined) ?? null, ctx.files.length);
+      const b = bodyOf(ctx);
+      r.stage = String(b['stage']);
+      // The stage's own fields are kept with its log entry and written under the note, as the log shows them.
+      const values = (STAGE_FIELDS[r.stage] ?? []).flatMap((f) => (typeof b[f.name] === 'string' && String(b[f.name]).trim() !== '' ? [[f, String(b[f.name]).trim()] as const] : []));
+      const lines = [...(typeof b['note'] === 'string' && b['note'].trim() !== '' ? [b['note'].trim()] : []), ...values.map(([f, v]) => `${pick(ctx, f.label)}: ${v}`)];
+      addEvent(ctx, r, 'stage', STAGES[r.stage]!, lines.length > 0 ? lines.join('\n') : null, ctx.files.length);
+      if (values.length > 0) r.events.at(-1)!.data = Object.fromEntries(values.map(([f, v]) => [f.name, v]));
       return ['تم تحديث المرحلة', 'Stage updated'];
     },
   );

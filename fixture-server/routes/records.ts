@@ -36,7 +36,8 @@ interface SeedRow {
   parties?: Pair[];
   extra: Record<string, unknown>;
   /** What the creation sent, for a record added since the last reset. */
-  made?: { email: string | null; clientType: string | undefined };
+  /** A client or owner added in the demo: what it was created with; it has no contract, unit or history yet. */
+  made?: { email: string | null; clientType: string | undefined; notes: string | null };
 }
 
 interface ModuleDef {
@@ -255,7 +256,7 @@ class ModuleRows extends Map<string, SeedRow[]> {
           const name = typeof b['name'] === 'string' ? b['name'].trim() : '';
           const phone = typeof b['phone'] === 'string' && b['phone'].trim() !== '' ? b['phone'].trim() : undefined;
           const kind = typeof b['client_type'] === 'string' ? b['client_type'] : undefined;
-          return { id: c.id, module, title: [name, name], subtitle: phone ? [phone, phone] : null, status: 'active', date: '2026-12-27', ...(phone && { phone }), extra: {}, made: { email: typeof b['email'] === 'string' ? b['email'] : null, clientType: kind } };
+          return { id: c.id, module, title: [name, name], subtitle: phone ? [phone, phone] : null, status: 'active', date: '2026-12-27', ...(phone && { phone }), extra: {}, made: { email: typeof b['email'] === 'string' ? b['email'] : null, clientType: kind, notes: typeof b['notes'] === 'string' && b['notes'].trim() !== '' ? b['notes'] : null } };
         });
       return [...made, ...(super.get(module) ?? [])];
     }
@@ -409,11 +410,18 @@ function editableOf(ctx: RequestContext, row: SeedRow): Record<string, string | 
       phone: row.phone ?? null,
       phone_alt: null,
       email: row.made ? row.made.email : row.module === 'clients' ? `client${row.id}@example.test` : null,
-      notes: null,
+      notes: row.made ? row.made.notes : null,
       ...(row.module === 'clients' && { client_type: row.made ? (row.made.clientType ?? null) : i % 3 === 0 ? 'tenant' : i % 3 === 1 ? 'buyer' : 'investor' }),
     };
   }
   return { notes: null };
+}
+
+/** The notes of a client or owner, as created or last saved, when there are any. */
+function notesField(ctx: RequestContext, row: SeedRow, edits: Record<string, unknown>): { label: string; value: string }[] {
+  if (row.module !== 'clients' && row.module !== 'owners') return [];
+  const notes = 'notes' in edits ? edits['notes'] : row.made?.notes;
+  return typeof notes === 'string' && notes.trim() !== '' ? [{ label: say(ctx, ['ملاحظات', 'Notes']), value: notes }] : [];
 }
 
 function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown> {
@@ -454,6 +462,12 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       answer['can_log_call'] = true;
       answer['can'] = { whatsapp: row.module === 'clients' || row.status === 'active' };
       answer['meta'] = { can: { whatsapp_phone: true } };
+      if (row.made) {
+        // Added in the demo: only what it was created with, no contract or unit of a seeded client.
+        const items = [{ label: say(ctx, ['الجوال', 'Mobile']), value: row.phone ?? '' }, ...notesField(ctx, row, edits)];
+        sections.push({ title: say(ctx, ['بيانات التواصل', 'Contact details']), type: 'fields', items, links: items.map(() => null) });
+        break;
+      }
       sections.push({
         title: say(ctx, ['بيانات التواصل', 'Contact details']),
         type: 'fields',
@@ -461,8 +475,9 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
           { label: say(ctx, ['الجوال', 'Mobile']), value: row.phone ?? '' },
           { label: say(ctx, ['العقد الحالي', 'Current contract']), value: `C-2025-${pad(i + 1, 3)}` },
           { label: say(ctx, ['الوحدة', 'Unit']), value: say(ctx, unitName(i)) },
+          ...notesField(ctx, row, edits),
         ],
-        links: [null, { module: 'contracts', id: contractId }, { module: 'units', id: unitId }],
+        links: [null, { module: 'contracts', id: contractId }, { module: 'units', id: unitId }, ...notesField(ctx, row, edits).map(() => null)],
       });
       sections.push({
         title: say(ctx, ['العقود', 'Contracts']),

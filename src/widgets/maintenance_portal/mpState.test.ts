@@ -17,7 +17,9 @@ describe('mpStateOf', () => {
     [false, undefined, '#16A34A', undefined, 'late', false, 'closed'],
     [false, undefined, '#16A34', '', undefined, false, 'progress'],
     [false, 'tender', undefined, 'cancelled', 'late', false, 'closed'],
-    [true, undefined, '#EA580C', 'closed', 'late', false, 'closed'],
+    // Only a cancelled or finished request is over: a status of "closed" is one the rule does not know.
+    [true, undefined, '#EA580C', 'closed', 'late', false, 'overdue'],
+    [false, undefined, '#16A34A', 'closed', undefined, false, 'progress'],
     [false, 'tender', undefined, 'new', 'late', false, 'overdue'],
     [false, 'tender', undefined, 'new', undefined, false, 'quote'],
     [false, undefined, undefined, ' accept ', undefined, false, 'fresh'],

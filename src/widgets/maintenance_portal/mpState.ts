@@ -49,11 +49,9 @@ export function hexColour(text: string | undefined | null): number | undefined {
 }
 
 const FINISHED = new Set(['done', 'completed']);
-// A server that names its last stage "closed" means the request is over, like a cancelled one.
-const ENDED = new Set(['cancelled', 'closed']);
 const FRESH = new Set(['accept', 'new']);
 const QUOTING = new Set(['quote', 'quote_pending', 'quote_rejected', 'bid']);
-const KNOWN = new Set([...FINISHED, ...ENDED, ...FRESH, ...QUOTING]);
+const KNOWN = new Set([...FINISHED, 'cancelled', ...FRESH, ...QUOTING]);
 
 export function mpStateOf(
   needsSignature: boolean,
@@ -66,7 +64,7 @@ export function mpStateOf(
   const s = (status ?? '').trim();
   const c = hexColour(colour);
   if (FINISHED.has(s) || (s === '' && c === 0x16a34a)) return needsSignature && !signed ? 'signature' : 'closed';
-  if (ENDED.has(s)) return 'closed';
+  if (s === 'cancelled') return 'closed';
   if (tone === 'late') return 'overdue';
   if (kind === 'tender') return 'quote';
   if (FRESH.has(s)) return 'fresh';

@@ -12,6 +12,9 @@ const stripStyle: CSSProperties = {
   paddingBlockEnd: '6px',
   paddingInline: '12px',
   flex: 'none',
+  // Above the pro brand's wallpaper layer, which is positioned and would otherwise paint over it.
+  position: 'relative',
+  zIndex: 1,
 };
 
 /** The strip itself: nothing online; amber "No internet connection" offline. */

@@ -61,7 +61,11 @@ describe('MaintenanceRequestScreen', () => {
     await screen.findByTestId('mp-request-title');
     reloadBySync();
     await a.answer(1, new Err('Server down'));
-    expect((await screen.findByTestId('mp-request-refresh-error')).textContent).toContain('Server down');
+    const card = await screen.findByTestId('mp-request-refresh-error');
+    expect(card.textContent).toContain('Server down');
+    // The kit's card with the error glyph, not a bare strip.
+    expect(card.classList.contains('nl-card')).toBe(true);
+    expect(card.querySelector('[data-glyph="material:error"]')).not.toBeNull();
     expect(screen.getByTestId('mp-request-title').textContent).toBe('Leak');
     fireEvent.click(screen.getByTestId('mp-request-refresh-retry'));
     reloadBySync();
@@ -96,6 +100,9 @@ describe('MaintenanceRequestScreen', () => {
     fireEvent.click(await screen.findByTestId('mp-seg-log'));
     expect(await screen.findByTestId('mp-pending-timeline')).toBeTruthy();
     expect(screen.queryByTestId('mp-timeline-empty')).toBeNull();
+    // Titled by the kit's section header, as every section title is.
+    const title = screen.getByTestId('mp-sec-timeline');
+    expect([title.classList.contains('nl-section-header'), title.textContent]).toEqual([true, 'Timeline']);
   });
 
   it('the items tab says there are no items only without cost block and quotes', async () => {

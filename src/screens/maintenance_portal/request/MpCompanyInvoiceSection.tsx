@@ -15,6 +15,7 @@ import { CollectFieldLabel } from '@/widgets/money/moneyFields';
 import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
 import { MpEmptyLine, MpPanel, MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import { MpStack, MpTextBox } from '@/widgets/maintenance/MpFields';
+import { MpPickBox } from '@/widgets/maintenance/MpPickBox';
 import { MpInvoiceBody } from '@/widgets/maintenance_portal/invoice/MpInvoiceBody';
 
 /** The company's invoice for a finished request: its state and checks, and the upload. */
@@ -104,10 +105,7 @@ function InvoiceFields({ form, enabled }: { form: MpInvoiceForm; enabled: boolea
         <span />
         <div className="nl-mp-field">
           <CollectFieldLabel text={tr('تاريخ الفاتورة', 'Invoice date')} />
-          <button type="button" className="nl-mp-pick-box" data-testid="mp-inv-date" disabled={!enabled} onClick={() => void pickDay()}>
-            <KitIcon icon={material('calendar_month')} size={18} />
-            <bdi dir="ltr">{form.ymd}</bdi>
-          </button>
+          <MpPickBox icon={material('calendar_month')} placeholder="" value={form.ymd} {...(enabled && { onTap: () => void pickDay() })} data-testid="mp-inv-date" />
         </div>
       </div>
       <MpTextBox fieldKey="mp-inv-trn" label={tr('الرقم الضريبي للشركة (TRN)', 'Company TRN')} maxLength={30} numeric enabled={enabled} initial={form.trn} onChanged={set('trn')} />

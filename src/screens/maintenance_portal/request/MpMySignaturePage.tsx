@@ -115,7 +115,7 @@ export function MpMySignaturePage() {
       ) : (
         <div className="nl-mp-req-body">
           {error !== undefined && (
-            <div className="nl-mp-refresh-error" data-testid="mp-my-signature-error">
+            <div className="nl-mp-signature-error" data-testid="mp-my-signature-error">
               <span>{error}</span>
               <IonButton fill="clear" size="small" onClick={load}>
                 {tr('إعادة المحاولة', 'Retry')}

@@ -110,7 +110,7 @@ function Tender({ detail, currency, color }: { detail: MpRequestDetail; currency
         <span>{banner}</span>
       </div>
       {second !== undefined && (
-        <div className="nl-mp-muted" data-testid="mp-request-tender-bid">
+        <div className="nl-mp-tender-bid" data-testid="mp-request-tender-bid">
           {second}
         </div>
       )}

@@ -6,7 +6,7 @@ import { parseJson, type JsonObject } from '@/model/json';
 import { Lang } from '@/core/lang';
 import { MpRequestHead } from './MpRequestHead';
 import { LocationSeams } from '@/core/location';
-import { MpBeforeAfterSection, MpDetailsSection, MpEventCard, mpEventAmount, mpEventColor, mpTimelineOrder } from './MpRequestSections';
+import { MpBeforeAfterSection, MpDetailsSection, MpEventCard, MpProblemSection, mpEventAmount, mpEventColor, mpTimelineOrder } from './MpRequestSections';
 
 const json = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;
 const event = (e: Record<string, unknown>) => MpEvent.fromJson(json(e));
@@ -111,6 +111,17 @@ describe('the request details card', () => {
     unmount();
     render(<MpDetailsSection detail={detail({ map_url: 'https://maps.example.test/x' })} />);
     expect(screen.getByTestId('mp-map')).toBeTruthy();
+  });
+});
+
+describe('the problem', () => {
+  it('shows the trimmed description under its key; a blank one hides the card', () => {
+    render(<MpProblemSection description={'  The kitchen tap drips.\n'} />);
+    expect(screen.getByTestId('mp-sec-problem').textContent).toContain('The problem');
+    expect(screen.getByTestId('mp-problem-text').textContent).toBe('The kitchen tap drips.');
+    cleanup();
+    render(<MpProblemSection description="   " />);
+    expect(screen.queryByTestId('mp-sec-problem')).toBeNull();
   });
 });
 

@@ -169,7 +169,9 @@ export function MpProblemSection({ description }: { description: string | undefi
       <div style={{ padding: '12px 12px 0' }}>
         <MpPanelTitle title={tr('المشكلة', 'The problem')} />
       </div>
-      <div className="nl-mp-text-block">{t}</div>
+      <div className="nl-mp-text-block" data-testid="mp-problem-text">
+        {t}
+      </div>
     </MpPanel>
   );
 }

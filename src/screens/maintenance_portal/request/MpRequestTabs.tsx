@@ -1,10 +1,9 @@
-import { IonButton } from '@ionic/react';
 import { MpOutbox, type MpRequestDetail } from '@/api/maintenancePortal';
 import { tr } from '@/core/lang';
-import { material } from '@/core/theme/icons';
-import { KitIcon } from '@/widgets/kit/KitIcon';
+import { NolariSectionHeader } from '@/widgets/kit/NolariSectionHeader';
 import { MpSegmented } from '@/widgets/maintenance/MpChoices';
 import { MpEmptyLine, MpPanel } from '@/widgets/maintenance/MpPanels';
+import { MpRefreshError } from '@/widgets/maintenance_portal/MpListParts';
 import { MpPendingNotice, MpPendingTimeline } from '@/widgets/maintenance_portal/MpPending';
 import { mpBeforePhotos } from '@/widgets/maintenance_portal/forms/mpRequestPhotos';
 import { MpSignoffSection, MpTechSignatureSection } from '@/widgets/maintenance_portal/requestWork/MpSignoffSections';
@@ -37,15 +36,7 @@ export function MpRequestTabs({ detail, tab, setTab, currency, error, retryDisab
   const noItems = !detail.costs && (detail.quotes ?? []).length === 0;
   return (
     <div className="nl-mp-req-body">
-      {error !== undefined && (
-        <div className="nl-mp-refresh-error" data-testid="mp-request-refresh-error">
-          <KitIcon icon={material('error')} size={20} />
-          <span>{error}</span>
-          <IonButton fill="clear" size="small" data-testid="mp-request-refresh-retry" disabled={retryDisabled} onClick={onRetry}>
-            {tr('إعادة المحاولة', 'Retry')}
-          </IonButton>
-        </div>
-      )}
+      {error !== undefined && <MpRefreshError message={error} busy={retryDisabled} onRetry={onRetry} prefix="mp-request" />}
       <MpSegmented
         data-testid="mp-request-segments"
         padding="0"
@@ -88,9 +79,7 @@ export function MpRequestTabs({ detail, tab, setTab, currency, error, retryDisab
       )}
       {tab === 'log' && (
         <>
-          <div className="nl-mp-section-title" data-testid="mp-sec-timeline">
-            {tr('الخط الزمني', 'Timeline')}
-          </div>
+          <NolariSectionHeader title={tr('الخط الزمني', 'Timeline')} data-testid="mp-sec-timeline" />
           <MpPendingTimeline requestUuid={uuid} />
           <MpTimeline detail={detail} currency={currency} hasPending={pending} />
         </>

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MpRequestDetail } from '@/api/maintenancePortal';
 import { parseJson, type JsonObject } from '@/model/json';
 import { Lang } from '@/core/lang';
-import { mpActionPlan, mpUsesStages } from './mpActionPlan';
+import { glyphFile } from '@/widgets/kit/glyphs';
+import { iconOf, mpActionLabel, mpActionPlan, mpUsesStages } from './mpActionPlan';
 
 function detail(d: Record<string, unknown>): MpRequestDetail {
   return MpRequestDetail.fromJson(parseJson(JSON.stringify({ uuid: 'u1', request_number: 'MR-1', title: 'T', ...d })) as JsonObject);
@@ -31,6 +32,14 @@ describe('mpActionPlan', () => {
     ['flags read from text', { primary: 'signoff', can: { signoff: '1', comment: 'true' } }, ['signoff', ['comment']]],
   ])('%s', (_name, d, want) => {
     expect(keys(detail(d))).toEqual(want);
+  });
+
+  it('a key it does not know gets the tap icon, drawn from a bundled file, and its own key as label', () => {
+    const d = detail({});
+    const icon = iconOf('reassign_crew');
+    expect([icon, mpActionLabel('reassign_crew', d)]).toEqual([{ font: 'material', name: 'touch_app', outlined: true }, 'reassign_crew']);
+    expect(glyphFile(icon)).toBeDefined();
+    expect(iconOf('accept')).toEqual({ font: 'material', name: 'check_circle', outlined: true });
   });
 
   it('labels follow the detail', () => {

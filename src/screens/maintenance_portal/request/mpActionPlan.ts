@@ -56,8 +56,12 @@ const ICONS: Record<string, string> = {
   decline: 'block',
 };
 
+// A key this build does not know still gets a button: the tap icon and the key itself.
+const UNKNOWN_ICON = material('touch_app');
+
 export function iconOf(key: string): Glyph {
-  return material(ICONS[key] ?? 'help');
+  const name = ICONS[key];
+  return name !== undefined ? material(name) : UNKNOWN_ICON;
 }
 
 export function isAllowed(can: MpCan, key: string): boolean {

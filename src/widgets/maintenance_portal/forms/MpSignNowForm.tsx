@@ -107,7 +107,7 @@ function SignNowFields({ form, enabled }: { form: MpSignNowForm; enabled: boolea
         </div>
       )}
       {s.before.length > 0 && (
-        <div className="nl-mp-before-after" data-testid="mp-sign-before-after">
+        <div className="nl-mp-sign-before-after" data-testid="mp-sign-before-after">
           <div className="nl-mp-field">
             <b>{tr('قبل', 'Before')}</b>
             <SignPhotos urls={s.before} prefix="mp-sign-before" />

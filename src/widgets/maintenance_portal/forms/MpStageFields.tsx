@@ -10,6 +10,7 @@ import { MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import { mpDay, mpNow } from '@/widgets/maintenance/mpFormats';
 import { mpFileSources, mpPhotoSources } from './mpActionForm';
 import { MpChoiceList, MpStack, MpTextBox } from '@/widgets/maintenance/MpFields';
+import { MpPickBox } from '@/widgets/maintenance/MpPickBox';
 import type { MpStageForm } from './mpStageForm';
 import { MpQuickTime, MpTimeEntry } from './MpTimeEntry';
 import { MpFilesField } from './MpFilesField';
@@ -60,11 +61,13 @@ export function MpStageFields({ form, enabled }: { form: MpStageForm; enabled: b
         return (
           <div className="nl-mp-field" key={f.name}>
             <CollectFieldLabel text={captionOf(f)} />
-            <button type="button" className="nl-mp-pick-box" data-testid={f.type === 'datetime' ? `${key}-day` : key} disabled={!enabled} onClick={() => void pickDay(f.name)}>
-              <KitIcon icon={material('event')} size={20} />
-              <span className={d ? 'nl-mp-pick-value' : 'nl-mp-pick-placeholder'}>{d ? mpDay(d) : f.type === 'datetime' ? tr('اختر اليوم', 'Choose the day') : tr('اختر التاريخ', 'Choose the date')}</span>
-              <KitIcon icon={material('keyboard_arrow_down')} size={18} />
-            </button>
+            <MpPickBox
+              icon={material('event')}
+              placeholder={f.type === 'datetime' ? tr('اختر اليوم', 'Choose the day') : tr('اختر التاريخ', 'Choose the date')}
+              {...(d && { value: mpDay(d) })}
+              {...(enabled && { onTap: () => void pickDay(f.name) })}
+              data-testid={f.type === 'datetime' ? `${key}-day` : key}
+            />
             {f.type === 'datetime' && <MpTimeEntry keyPrefix={key} initial={form.times.get(f.name)} enabled={enabled} onChanged={(t) => form.setTime(f.name, t)} />}
           </div>
         );
