@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/client';
 import { MpOutbox } from '@/api/maintenancePortal/outbox';
-import { MpOutboxItem } from '@/api/maintenancePortal/outboxItem';
 import { MpMemoryOutboxStore } from '@/api/maintenancePortal/outboxStore';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureFetch, fixtureInfo, fixtureLog, setScenario } from '@/test/fixture';
