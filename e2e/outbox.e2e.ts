@@ -250,7 +250,8 @@ describe.each(['ar', 'en'] as const)('the offline outbox (%s)', (lang) => {
     await byKey(page, 'logout-button').click();
     await byKey(page, 'home-logout-confirm-ok').click();
     await byKey(page, 'login-screen').waitFor();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.outbox:v1'))).toBe('[]');
+    // Emptied right after the session ends, which is what puts the login screen up.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.outbox:v1'))).toBe('[]');
     // The server is told of the sign-out once; the refused attempt was the draft's only one.
     await expect.poll(async () => (await fixtureLog()).filter((r) => r.path === '/api/mobile/logout').length).toBe(1);
     expect(await postedTitles()).toEqual([kept]);

@@ -256,7 +256,8 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (lang) => {
     await byKey(page, 'home-logout-confirm-ok').click();
     await byKey(page, 'login-screen').waitFor();
     await expect.poll(() => rootPages(page)).toBe(1);
-    expect(await storedPref(page, 'outbox:v1')).not.toContain('Draft one');
+    // Emptied right after the session ends, which is what puts the login screen up.
+    await expect.poll(() => storedPref(page, 'outbox:v1')).not.toContain('Draft one');
     // The server is told too, so the token ends there as well.
     await expect.poll(async () => (await requestsTo('/api/mobile/logout')).filter((r) => r.method === 'POST').length).toBe(1);
   });

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Lang } from './core/lang';
+import { leftOnPhone } from './core/signOutNotice';
+import { Snackbar } from './widgets/common/Snackbar';
 import { freshSession } from './test/session';
 import { MorvekApp, preloadFirstPage } from './MorvekApp';
 
@@ -17,5 +20,19 @@ describe('the root view', () => {
       render(<MorvekApp />);
     });
     expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  it('says once that a sign-out could not delete what the phone kept', async () => {
+    Lang.set('en');
+    await preloadFirstPage();
+    act(() => {
+      render(<MorvekApp />);
+    });
+    const show = vi.spyOn(Snackbar, 'show');
+    act(() => leftOnPhone.set(leftOnPhone.value + 1));
+    const said = show.mock.calls.map(([text]) => text);
+    show.mockRestore();
+    Lang.set('ar');
+    expect(said).toEqual(['Signed out, but the drafts and calls kept on the phone could not be deleted']);
   });
 });

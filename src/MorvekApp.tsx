@@ -6,6 +6,7 @@ import { Lang, tr } from './core/lang';
 import { BackPriority, NavStack, RootNav, onSystemBack } from './core/nav';
 import { useNotifier } from './core/notifier';
 import { Session } from './core/session';
+import { leftOnPhone, leftOnPhoneText } from './core/signOutNotice';
 import { LockGate } from './screens/session/LockGate';
 import { PageLoading } from './widgets/common/PageLoading';
 import { IntroSplash, ProWallpaper, applyTheme, buildDarkTheme, buildLightTheme } from './widgets/kit';
@@ -86,6 +87,7 @@ export function MorvekApp() {
       ),
     [],
   );
+  useEffect(() => leftOnPhone.subscribe(() => Snackbar.show(leftOnPhoneText())), []);
   return (
     <MorvekAppContext.Provider value={state}>
       <IonApp data-testid="app-root">

@@ -125,6 +125,35 @@ describe('starting a call', () => {
     expect(CallTracker.mine()).toEqual([]);
   });
 
+  describe('with a store that refuses', () => {
+    let refuse: boolean;
+    beforeEach(async () => {
+      refuse = false;
+      const memory = memoryStore();
+      await CallTracker.init({ read: memory.read, write: (t) => (refuse ? Promise.reject(new Error('disk full')) : memory.write(t)) });
+    });
+
+    it('keeps nothing and opens nothing, so no call shows later that never took place', async () => {
+      refuse = true;
+      await expect(CallTracker.startCall('Noura', 7, 'lead', '050')).rejects.toThrow('disk full');
+      expect([launched, CallTracker.mine(), CallTracker.pending.value]).toEqual([[], [], []]);
+      // The store takes writes again: the next call is the only one.
+      refuse = false;
+      advance(10_000);
+      expect(await CallTracker.startCall('Hind', 8, 'lead', '051')).toBe(true);
+      expect(mineNow()).toEqual([['Hind', 'dialing']]);
+      expect(CallTracker.pending.value).toEqual([]);
+    });
+
+    it('leaves a call being dialled as it was', async () => {
+      await CallTracker.startCall('First', 1, 'lead', '050');
+      refuse = true;
+      await expect(CallTracker.startCall('Second', 2, 'lead', '051')).rejects.toThrow('disk full');
+      expect(mineNow()).toEqual([['First', 'dialing']]);
+      expect(states()).toEqual(['dialing']);
+    });
+  });
+
   it('turns a call still being dialled into "later", ended at the second call start', async () => {
     await CallTracker.startCall('First', 1, 'lead', '050');
     advance(10_000);

@@ -278,16 +278,26 @@ export const CallTracker = {
     observerOff = Lifecycle.source(onLifecycle);
   },
 
-  /** Records the call, then opens the dialler; true when it opened. */
+  /**
+   * Records the call, then opens the dialler; true when it opened. A store
+   * that refuses the record keeps nothing, opens nothing and rejects: the
+   * caller says so (a call left in memory would later show as one that never
+   * took place).
+   */
   async startCall(name: string, recordId: number, kind: CallTrackKind, phone: string): Promise<boolean> {
     const now = CallTracker.clock();
     const owner = ownerTag();
     const uid = `${epochMicros(now)}-${CallTrackKind.moduleOf(kind)}-${recordId}`;
     const next = store.all.map((c) => (c.owner === owner && c.state === 'dialing' ? c.copyWith({ state: 'later', endedAt: now }) : c));
-    const saved = store.replaceAll([...next, new PendingCall(uid, kind, recordId, phone, name, now, undefined, 'dialing', owner)]);
+    const saved = store.replaceAll([...next, new PendingCall(uid, kind, recordId, phone, name, now, undefined, 'dialing', owner)], { undo: true });
     away = false;
     _publish();
-    await saved;
+    try {
+      await saved;
+    } catch (e) {
+      _publish();
+      throw e;
+    }
     const opened = await dial(phone);
     if (!opened) await _remove(uid);
     return opened;

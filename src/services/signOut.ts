@@ -3,28 +3,31 @@ import { CallTracker } from './callTracker';
 import { goToLogin } from '@/core/nav';
 import { Outbox } from '@/core/outbox';
 import { Session } from '@/core/session';
+import { leftOnPhone } from '@/core/signOutNotice';
 
 /** Why the staff app signs out: the user asked, or the server no longer accepts the session. */
 export type HomeLogoutReason = 'signOut' | 'sessionExpired';
 
 /**
  * The staff sign-out: the server is told first, best-effort and for a moment
- * at most, so a token that leaked stops working there too; then the local
- * clearing, then the login screen as the only page. `mounted` answers false once the caller's page has gone: the
- * stores are still cleared, the screen is left to whoever replaced it.
+ * at most, so a token that leaked stops working there too; then the session
+ * ends, then the queues are emptied, then the login screen is the only page.
+ * `mounted` answers false once the caller's page has gone: the stores are
+ * still cleared, the screen is left to whoever replaced it.
  * After an expired session the call logs parked on the phone and the queued
  * creations stay: they belong to the person, are offered again at that
  * person's next sign-in, and only a sign-out the user asked for forgets them.
+ * It never fails: a store that refuses does not keep the user signed in.
  */
 export async function homeLogout(root: MorvekAppState, mounted: () => boolean = () => true, reason: HomeLogoutReason = 'signOut'): Promise<void> {
-  if (reason === 'sessionExpired') await Outbox.retire();
-  else await tellServer();
-  // Forgotten before the session ends: the root puts the login screen up the moment it does.
-  if (reason === 'signOut') {
-    await Outbox.clear();
-    await CallTracker.clear();
+  if (reason === 'sessionExpired') {
+    // A store that refuses costs only the items' return after a restart; the session ends all the same.
+    await Outbox.retire().catch(() => undefined);
+  } else {
+    await tellServer();
   }
   await Session.clear();
+  if (reason === 'signOut') await forgetQueues();
   if (mounted()) goToLogin(root);
 }
 
@@ -39,16 +42,37 @@ async function tellServer(): Promise<void> {
 }
 
 /**
- * The sign-out of the portal and the gate kiosk: the server first, then the
- * session, the general outbox and the call tracker; the root then shows the
- * login screen. The portal's own outbox stays on the phone for the same account.
+ * Empties the general outbox and the call tracker of every owner. Both are
+ * emptied in memory whatever their store answers; a store that refused is
+ * told once, by the root, since the page that asked is gone by then.
+ */
+async function forgetQueues(): Promise<void> {
+  let refused = false;
+  for (const clear of [() => Outbox.clear(), () => CallTracker.clear()]) {
+    try {
+      await clear();
+    } catch {
+      refused = true;
+    }
+  }
+  if (refused) leftOnPhone.set(leftOnPhone.value + 1);
+}
+
+/**
+ * The sign-out of the portal and the gate kiosk: the server (waited on no
+ * longer than by the staff sign-out) and the session, then the general outbox
+ * and the call tracker, then the login screen. The portal's own outbox stays
+ * on the phone for the same account. It never fails.
  */
 export async function signOutToLogin(root: MorvekAppState): Promise<void> {
-  // The facade stays out of the chunk that holds this module.
-  const { Api } = await import('@/api/api');
-  // Forgotten before the session ends: the root puts the login screen up the moment it does.
-  await Outbox.clear();
-  await CallTracker.clear();
-  await Api.logout();
-  root.refresh();
+  try {
+    // The facade stays out of the chunk that holds this module.
+    const { Api } = await import('@/api/api');
+    await Api.logout();
+  } catch {
+    // Without the facade the server is not told; the session still ends here.
+    await Session.clear();
+  }
+  await forgetQueues();
+  goToLogin(root);
 }

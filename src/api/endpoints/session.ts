@@ -146,18 +146,18 @@ async function me(): Promise<ApiResult<void>> {
   return OK_VOID;
 }
 
-/** Tells the server, then forgets the session whatever the server said or whether it answered. */
-async function logout(): Promise<void> {
-  try {
-    await ApiClient.postJson('/api/mobile/logout', emptyObject());
-  } catch {
-    // The local sign-out below is what matters.
-  }
-  await Session.clear();
-}
-
 /** How long a sign-out waits for the server to hear of it. */
 const LOGOUT_NOTICE_MS = 1500;
+
+/**
+ * Tells the server, for a moment at most, then forgets the session whatever
+ * the server said or whether it answered: a user who leaves does not wait out
+ * the request's deadline.
+ */
+async function logout(): Promise<void> {
+  await logoutNotice();
+  await Session.clear();
+}
 
 /**
  * Tells the server the session ends, so its token stops working there too;

@@ -118,6 +118,19 @@ describe('QueueStore', () => {
     expect([ids(d.text), q.all.map((j) => j.id)]).toEqual([[1], [1]]);
   });
 
+  it.each([
+    ['with undo, gets the queue back', { undo: true }, [1]],
+    ['without, stays replaced in memory (a clearing)', {}, [9]],
+  ])('a replacement the store refuses reaches the caller and, %s', async (_name, opts, after) => {
+    const d = disk();
+    const q = queue();
+    await q.load(d.backend);
+    await q.add({ id: 1, owner: 'a' });
+    d.fail = new Error('disk full');
+    await expect(q.replaceAll([{ id: 9, owner: 'a' }], opts)).rejects.toThrow('disk full');
+    expect([ids(d.text), q.all.map((j) => j.id)]).toEqual([[1], after]);
+  });
+
   it('a store that cannot be read is not written to afterwards', async () => {
     const d = disk('[{"id":1,"owner":"a"}]');
     d.backend.read = async () => {

@@ -130,11 +130,26 @@ export class QueueStore<T> {
     await this.write();
   }
 
-  /** Replaces the whole queue, then stores. */
-  async replaceAll(next: readonly T[]): Promise<void> {
-    this.list = [...next];
+  /**
+   * Replaces the whole queue, then stores. With `undo`, a store that refuses
+   * gets the queue back as it was (unless it changed meanwhile) before the
+   * error reaches the caller; without it the queue stays replaced in memory,
+   * as a clearing wants.
+   */
+  async replaceAll(next: readonly T[], opts: { undo?: boolean } = {}): Promise<void> {
+    const before = this.list;
+    const after = [...next];
+    this.list = after;
     this.bump();
-    await this.write();
+    try {
+      await this.write();
+    } catch (e) {
+      if (opts.undo && this.list === after) {
+        this.list = before;
+        this.bump();
+      }
+      throw e;
+    }
   }
 
   /** Stores the queue as it stands (after items changed in place). */

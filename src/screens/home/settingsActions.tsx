@@ -44,7 +44,12 @@ export function useSettingsActions(
   const logoutNow = async (reason: HomeLogoutReason) => {
     if (signingOut.current) return;
     signingOut.current = true;
-    await homeLogout(root, () => shown.current, reason);
+    try {
+      await homeLogout(root, () => shown.current, reason);
+    } finally {
+      // Released, so no failure can leave the button dead on a page that is still shown.
+      signingOut.current = false;
+    }
   };
 
   const changeAt = async (current: readonly string[], index: number, key: string, write: (i: number, k: string) => Promise<void>) => {

@@ -6,6 +6,7 @@ import { CallTracker, CallTrackKind } from '@/services/callTracker';
 import { formatAmount } from '@/core/amounts';
 import { Lang, tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
+import { startTrackedCall } from '@/widgets/calls/trackedCall';
 import { showWhatsappComposer } from '@/widgets/calls/WhatsappComposerSheet';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { StatusChip } from '@/widgets/common/StatusChip';
@@ -129,7 +130,7 @@ function FollowUpCard({ row, busy, onOpen, onComplete, onSuggestion }: { row: Le
   const ar = Lang.code === 'ar';
   const call = () => {
     const phone = row.phone ?? '';
-    if (row.canLogCall) void CallTracker.startCall(row.leadTitle, row.leadId, CallTrackKind.lead, phone);
+    if (row.canLogCall) void startTrackedCall(row.leadTitle, row.leadId, CallTrackKind.lead, phone);
     else void CallTracker.dialOnly(phone);
   };
   return (

@@ -2,6 +2,7 @@ import { CallTracker, CallTrackKind } from '@/services/callTracker';
 import { tr } from '@/core/lang';
 import { launchUrl } from '@/core/location';
 import { mailtoLink } from '@/core/platform/launcher';
+import { startTrackedCall } from '@/widgets/calls/trackedCall';
 import { showWhatsappComposer } from '@/widgets/calls/WhatsappComposerSheet';
 import { leadActionSteps, type LeadPageContext } from './leadActionKit';
 import { showLeadOwnershipSheet, type OwnershipVerb } from './LeadOwnershipSheets';
@@ -21,7 +22,7 @@ export function useLeadPageActions(ctx: LeadPageContext) {
   const call = () =>
     withLead(async (lead) => {
       if (!lead.canDial || lead.phone === undefined) return;
-      if (lead.canLogCall) await CallTracker.startCall(lead.title, leadId, CallTrackKind.lead, lead.phone);
+      if (lead.canLogCall) await startTrackedCall(lead.title, leadId, CallTrackKind.lead, lead.phone);
       else await CallTracker.dialOnly(lead.phone);
     });
 

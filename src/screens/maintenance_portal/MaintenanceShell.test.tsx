@@ -244,6 +244,19 @@ describe('the portal shell', () => {
     expect(shownPage()).toBe('mp-page-home');
   });
 
+  it('forgets the last tab whenever the session ends, not only through the shell', async () => {
+    const first = renderShell();
+    await waitFor(() => expect(navIds()).toHaveLength(5));
+    fireEvent.click(screen.getByTestId('mp-nav-more'));
+    // Ended under the shell (a 401 to a request of another part, a server switch): the root goes to the login.
+    await act(() => Session.clear());
+    first.unmount();
+    await Session.setToken('3|contractor');
+    Lang.set('en' === Lang.code ? 'ar' : 'en');
+    renderShell();
+    expect(shownPage()).toBe('mp-page-home');
+  });
+
   it('sign-out with nothing waiting leaves at once, once for two quick taps', async () => {
     renderShell();
     await waitFor(() => expect(navIds()).toHaveLength(5));

@@ -7,6 +7,7 @@ import { useMorvekAppState } from '@/core/appRoot';
 import { Lang, tr } from '@/core/lang';
 import { NavStack, Navigator, ShellScope, bindShell, goToLogin, type ShellBase } from '@/core/nav';
 import { Notifier } from '@/core/notifier';
+import { Session } from '@/core/session';
 import { signOutToLogin } from '@/services/signOut';
 import { statusForeground } from '@/core/theme/status';
 import { useTabShellBack } from '@/widgets/common/useTabShellBack';
@@ -44,12 +45,16 @@ function BootstrapBanner({ message, loading, onRetry }: { message: string; loadi
 }
 
 // A language change builds the session shell anew: the tab the user stood on is shown again. Only then: a shell
-// made again under the same language (signing in again, a new root) starts at Home.
-let remembered: { tab: string; lang: string } | undefined;
+// made again under the same language, or in another session (however the last one ended), starts at Home.
+let remembered: { tab: string; lang: string; session: number } | undefined;
 
 function startTab(): string {
   const r = remembered;
-  return r !== undefined && r.lang !== Lang.code ? r.tab : 'home';
+  return r !== undefined && r.lang !== Lang.code && r.session === Session.generation ? r.tab : 'home';
+}
+
+function remember(tab: string): void {
+  remembered = { tab, lang: Lang.code, session: Session.generation };
 }
 
 /**
@@ -85,11 +90,11 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
   }, []);
 
   useEffect(() => {
-    remembered = { tab: startId, lang: Lang.code };
+    remember(startId);
   }, [startId]);
 
   const show = useCallback((id: string) => {
-    remembered = { tab: id, lang: Lang.code };
+    remember(id);
     setSelected(id);
     setVisited((v) => (v.has(id) ? v : new Set(v).add(id)));
   }, []);
@@ -97,7 +102,6 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
   const toLogin = useCallback(() => {
     if (leaving.current || !live.current) return;
     leaving.current = true;
-    remembered = undefined;
     goToLogin(root);
   }, [root]);
 
@@ -181,7 +185,6 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
     }
     if (leaving.current) return;
     leaving.current = true;
-    remembered = undefined;
     await signOutToLogin(root);
   }, [root]);
 

@@ -7,6 +7,8 @@ import { MpOutbox } from '@/api/maintenancePortal/outbox';
 import { MpOutboxFile, MpOutboxItem } from '@/api/maintenancePortal/outboxItem';
 import { MpMemoryOutboxStore } from '@/api/maintenancePortal/outboxStore';
 import { Lang } from '@/core/lang';
+import { Session } from '@/core/session';
+import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';
 import { memoryPrefsBackend, Prefs } from '@/core/platform/prefs';
 import { recordingShell, TestShell, withRoutes } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
@@ -150,6 +152,29 @@ describe('waiting list', () => {
 });
 
 describe('a phone that cannot store the change', () => {
+  it('"Upload now" says so and can be pressed again', async () => {
+    // A sync runs only for a signed-in account, over that account's items.
+    SecureStore.install(memorySecureStore());
+    await Session.setToken('2|contractor');
+    try {
+      const store = new MpMemoryOutboxStore();
+      await store.writeIndex(encodeJson([new MpOutboxItem({ ...item(1), owner: MpOutbox.currentOwner }).toJson()]));
+      store.writeIndex = () => Promise.reject(new Error('disk full'));
+      await act(() => MpOutbox.replaceStore(store));
+      render(
+        <TestShell base={recordingShell()}>
+          <MpPendingScreen />
+        </TestShell>,
+      );
+      fireEvent.click(screen.getByTestId('mp-pending-sync'));
+      await waitFor(() => expect(Snackbar.text).toBe('Could not save on the phone'));
+      await waitFor(() => expect(screen.getByTestId('mp-pending-sync').hasAttribute('disabled')).toBe(false));
+      expect(screen.getByTestId('mp-pending-ref-1')).toBeTruthy();
+    } finally {
+      await Session.clear();
+    }
+  });
+
   it('a delete the phone could not store says so and keeps the card', async () => {
     const store = new MpMemoryOutboxStore();
     await store.writeIndex(encodeJson([item(1).toJson()]));

@@ -112,11 +112,13 @@ export function MpPendingScreen() {
   const sync = useBusy();
   const items = [...MpOutbox.items()].sort((a, b) => a.seq - b.seq);
   const syncNow = () =>
-    void sync.run(async () => {
-      const sent = await MpOutbox.sync();
-      if (!shown.current) return;
-      Snackbar.show(mpSyncMessage(sent, MpOutbox.pendingCount.value, MpNet.offline.value));
-    });
+    void sync.run(() =>
+      saidIfNotStored(async () => {
+        const sent = await MpOutbox.sync();
+        if (!shown.current) return;
+        Snackbar.show(mpSyncMessage(sent, MpOutbox.pendingCount.value, MpNet.offline.value));
+      }),
+    );
   const bar = (
     <MpTopBar
       title={tr('بانتظار الرفع', 'Waiting to upload')}

@@ -9,6 +9,7 @@ import { isProBrand } from '@/core/theme/brand';
 import { callButtonStyleOf, tonalButtonStyleOf, whatsAppButtonStyleOf, type ButtonLook } from '@/core/theme/buttons';
 import type { ColorScheme } from '@/core/theme/palettes';
 import { material } from '@/core/theme/icons';
+import { startTrackedCall } from '@/widgets/calls/trackedCall';
 import { WhatsAppGlyph } from '@/widgets/calls/WhatsAppGlyph';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { ProWallpaperButtons, wallButtonsScheme } from '@/widgets/kit/ProWallpaperButtons';
@@ -38,9 +39,7 @@ export interface TrackedCall {
 
 /** The call tracker's entry points, replaceable: a tracked call is remembered so its outcome is asked for on return. */
 export const QuickActionSeams = {
-  startTrackedCall: async (call: TrackedCall): Promise<void> => {
-    await CallTracker.startCall(call.name, call.recordId, call.kind, call.phone);
-  },
+  startTrackedCall: (call: TrackedCall): Promise<void> => startTrackedCall(call.name, call.recordId, call.kind, call.phone),
   dial: async (phone: string): Promise<void> => {
     await CallTracker.dialOnly(phone);
   },
