@@ -420,6 +420,18 @@ describe('signing out', () => {
     expect(Session.isLoggedIn).toBe(false);
     expect(Prefs.getString('outbox:v1')).not.toContain('Sara');
   });
+
+  it('counts a draft the server refused among those the sign-out deletes', async () => {
+    await Outbox.enqueue('form:units.create', 'New unit', jsonObject([['_schema_version', 1]]));
+    await Outbox.enqueue('clients', 'Sara', jsonObject({ name: 'Sara' }));
+    await Outbox.note(1, { state: 'refused', error: 'Check the highlighted fields' });
+    await openSettings();
+    await click('logout-button');
+    await screen.findByTestId('home-logout-confirm');
+    expect(byKey('home-logout-confirm-text').textContent).toBe('2 unsent drafts will be deleted');
+    await click('home-logout-confirm-cancel');
+    await waitFor(() => expect(screen.queryByTestId('home-logout-confirm')).toBeNull());
+  });
 });
 
 describe('signing out with calls not yet logged', () => {
