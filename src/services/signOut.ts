@@ -3,6 +3,10 @@ import { CallTracker } from './callTracker';
 import { goToLogin } from '@/core/nav';
 import { Outbox } from '@/core/outbox';
 import { Session } from '@/core/session';
+import { codeLoader } from '@/core/codeLoader';
+
+// The facade, loaded on first use.
+const apiCode = codeLoader(() => import('@/api/api'));
 
 /** Why the staff app signs out: the user asked, or the server no longer accepts the session. */
 export type HomeLogoutReason = 'signOut' | 'sessionExpired';
@@ -31,7 +35,7 @@ export async function homeLogout(root: MorvekAppState, mounted: () => boolean = 
 async function tellServer(): Promise<void> {
   try {
     // The facade stays out of the chunk that holds this module.
-    const { Api } = await import('@/api/api');
+    const { Api } = await apiCode();
     await Api.logoutNotice();
   } catch {
     // The local sign-out is what must happen; the server's part is a courtesy.
@@ -45,7 +49,7 @@ async function tellServer(): Promise<void> {
  */
 export async function signOutToLogin(root: MorvekAppState): Promise<void> {
   // The facade stays out of the chunk that holds this module.
-  const { Api } = await import('@/api/api');
+  const { Api } = await apiCode();
   // Forgotten before the session ends: the root puts the login screen up the moment it does.
   await Outbox.clear();
   await CallTracker.clear();
