@@ -89,6 +89,25 @@ describe.each(LANGS)('the dashboard in %s', (lang) => {
     await screenshot(page, `dashboard-stale-${lang}`);
     await app!.context.setOffline(false);
   });
+
+  it('a retry after a failed first load shows the skeleton while its answer is held, and asks once', async () => {
+    await setScenario({ path: '/api/mobile/dashboard', status: 500, body: { message: 'Server busy' }, times: 1 });
+    await setScenario({ path: '/api/mobile/dashboard', body: dashboardBody(lang), delayMs: 1500, times: 1 });
+    app = await launchWith({ lang });
+    const page = app.page;
+    await signInAndSettle(page, STAFF, 'home-shell');
+    await byKey(page, 'dashboard-error').waitFor();
+    await byKey(page, 'dashboard-error-button').tap();
+    await byKey(page, 'dashboard-loading').waitFor();
+    expect(await byKey(page, 'dashboard-error').count()).toBe(0);
+    await expect.poll(async () => (await requestsTo('/api/mobile/dashboard')).length).toBe(2);
+    // Held: the skeleton stays and there is no Retry left to tap again.
+    expect(await byKey(page, 'dashboard-loading').isVisible()).toBe(true);
+    expect(await byKey(page, 'dashboard-error-button').count()).toBe(0);
+    await byKey(page, 'dashboard-body').waitFor();
+    expect(await text(page, 'home-ending-summary')).toContain(t.count);
+    expect((await requestsTo('/api/mobile/dashboard')).length).toBe(2);
+  });
 });
 
 async function openSearch(lang: 'ar' | 'en', brand: 'gold' | 'pro' = 'gold'): Promise<Page> {

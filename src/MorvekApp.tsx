@@ -2,6 +2,7 @@ import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { IonApp } from '@ionic/react';
 import { MorvekAppContext, TextScaleSeams, textScaleFor, type MorvekAppState, type Overlay } from './core/appRoot';
 import { ReportingBoundary } from './core/ReportingBoundary';
+import { codeLoader } from './core/codeLoader';
 import { Lang, tr } from './core/lang';
 import { BackPriority, NavStack, RootNav, onSystemBack } from './core/nav';
 import { useNotifier } from './core/notifier';
@@ -20,9 +21,10 @@ import { sessionServicesReady } from './startup';
 // The shell's services (the pages it opens, poller, push, call tracker) start with it after a sign-in.
 let loginModule: typeof import('./screens/session/LoginScreen') | undefined;
 let shellModule: typeof import('./screens/session/SessionShell') | undefined;
-const loadLogin = () => import('./screens/session/LoginScreen').then((m) => (loginModule = m));
-const loadShell = () =>
-  Promise.all([import('./screens/session/SessionShell'), sessionServicesReady()]).then(([m]) => (shellModule = m));
+const loginCode = codeLoader(() => import('./screens/session/LoginScreen'));
+const shellCode = codeLoader(() => import('./screens/session/SessionShell'));
+const loadLogin = () => loginCode().then((m) => (loginModule = m));
+const loadShell = () => Promise.all([shellCode(), sessionServicesReady()]).then(([m]) => (shellModule = m));
 const LoginScreen = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen })));
 const SessionShell = lazy(() => loadShell().then((m) => ({ default: m.SessionShell })));
 

@@ -15,6 +15,7 @@ import { AppInfo, PackageInfoSeam, setAppInfo } from './core/platform/appInfo';
 import { DatePickers } from './core/platform/datePickers';
 import { installPlatformRunner } from './core/platform/backgroundRunner';
 import { installPlatformInstaller } from './core/platform/installer';
+import { installCodeLoader } from './core/platform/lazyCode';
 import { Session } from './core/session';
 import { activeBrand, brandFromName } from './core/theme/brand';
 import { armIntroSplash } from './widgets/kit';
@@ -31,9 +32,11 @@ async function readPackageInfo(): Promise<void> {
 
 /** Puts the app's date pickers in place; their code loads on first use, not with the login screen. */
 function installDateRangePicker(): void {
-  DatePickers.pickDateRange = (request) => import('./widgets/common/DateRangePicker').then((m) => m.showDateRangePicker(request));
-  DatePickers.pickDate = (request) => import('./widgets/common/DayTimePickers').then((m) => m.showDatePicker(request));
-  DatePickers.pickTime = (request) => import('./widgets/common/DayTimePickers').then((m) => m.showTimePicker(request));
+  const rangePicker = codeLoader(() => import('./widgets/common/DateRangePicker'));
+  const dayTimePickers = codeLoader(() => import('./widgets/common/DayTimePickers'));
+  DatePickers.pickDateRange = (request) => rangePicker().then((m) => m.showDateRangePicker(request));
+  DatePickers.pickDate = (request) => dayTimePickers().then((m) => m.showDatePicker(request));
+  DatePickers.pickTime = (request) => dayTimePickers().then((m) => m.showTimePicker(request));
 }
 
 let startHook: unknown;
@@ -85,6 +88,8 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   CrashReporter.transport = (text) => ApiClient.postRawBestEffort(text);
   CrashReporter.install();
   // The periodic check runs in the background runner's own engine, also while the app is closed.
+  // Before the seams' code is first asked for: what they fetch on first use goes through the app's loader.
+  installCodeLoader(codeLoader);
   installPlatformRunner();
   installPlatformInstaller();
   startHook = testHook;

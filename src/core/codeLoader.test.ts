@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CodeImport, codeLoader, failedCodeUrl } from './codeLoader';
 
 const URL_OF = 'https://app.nolari.test/assets/pages-Ab12.js';
@@ -23,6 +23,13 @@ function keepingEngine(message: (url: string) => string) {
 }
 
 const chromium = (url: string) => `Failed to fetch dynamically imported module: ${url}`;
+
+// The app's code is served from its origin, beside the loader's own module.
+const APP_MODULE = 'https://app.nolari.test/assets/index-Zz9.js';
+
+beforeEach(() => {
+  vi.spyOn(CodeImport, 'moduleUrl').mockReturnValue(APP_MODULE);
+});
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -69,6 +76,29 @@ describe('codeLoader', () => {
     expect(fresh).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['another host', 'https://cdn.elsewhere.test/assets/pages-Ab12.js'],
+    ['another port', 'https://app.nolari.test:8443/assets/pages-Ab12.js'],
+    ['plain http', 'http://app.nolari.test/assets/pages-Ab12.js'],
+  ])('never fetches code of %s that a failure names, and passes the failure on', async (_, foreign) => {
+    const fresh = vi.spyOn(CodeImport, 'url').mockResolvedValue({ Page: 'foreign' });
+    const load = codeLoader(() => Promise.reject(new TypeError(chromium(foreign))));
+    await expect(load()).rejects.toThrow(foreign);
+    await expect(load()).rejects.toThrow(foreign);
+    expect(fresh).not.toHaveBeenCalled();
+  });
+
+  it('wrapping a loader again gives the same loader: a failure is retried once, not twice over', async () => {
+    const { engine, fetchUrl } = keepingEngine(chromium);
+    vi.spyOn(CodeImport, 'url').mockImplementation(fetchUrl);
+    const load = codeLoader(() => fetchUrl(URL_OF));
+    expect(codeLoader(load)).toBe(load);
+    await expect(load()).rejects.toThrow();
+    engine.online = true;
+    await expect(codeLoader(load)()).resolves.toMatchObject({ Page: expect.stringContaining('retry=') });
+    expect(engine.fetches).toHaveLength(2);
+  });
+
   it('an error that names no code is passed on', async () => {
     const load = codeLoader(() => Promise.reject(new Error('boom')));
     await expect(load()).rejects.toThrow('boom');
@@ -78,17 +108,30 @@ describe('codeLoader', () => {
 
 describe('failedCodeUrl', () => {
   it.each([
-    ['Chromium', 'Failed to fetch dynamically imported module: https://h.test:8443/assets/a-1.js'],
-    ['Firefox', 'error loading dynamically imported module: https://h.test:8443/assets/a-1.js'],
-    ['an earlier retry', 'Failed to fetch dynamically imported module: https://h.test:8443/assets/a-1.js?retry=3'],
+    ['Chromium', 'Failed to fetch dynamically imported module: https://app.nolari.test/assets/a-1.js'],
+    ['Firefox', 'error loading dynamically imported module: https://app.nolari.test/assets/a-1.js'],
+    ['an earlier retry', 'Failed to fetch dynamically imported module: https://app.nolari.test/assets/a-1.js?retry=3'],
   ])('reads the URL from %s', (_engine, message) => {
-    expect(failedCodeUrl(new TypeError(message), () => undefined)).toBe('https://h.test:8443/assets/a-1.js');
+    expect(failedCodeUrl(new TypeError(message), () => undefined)).toBe('https://app.nolari.test/assets/a-1.js');
   });
 
-  it('reads the chunk from the importer when the message names none', () => {
+  it('reads the chunk from the importer when the message names none, beside the app\'s own code', () => {
     // The importer as a build writes it; never called here.
     const importer = new Function('return import("./pages-Xy.js")') as () => unknown;
     const url = failedCodeUrl(new TypeError('Importing a module script failed.'), importer);
-    expect(url).toMatch(/^[a-z]+:.*\/pages-Xy\.js$/);
+    expect(url).toBe('https://app.nolari.test/assets/pages-Xy.js');
+  });
+
+  it.each([
+    ['a message naming another origin', 'Failed to fetch dynamically imported module: https://evil.test/assets/a-1.js', () => undefined],
+    ['an importer naming another origin', 'Importing a module script failed.', new Function('return import("https://evil.test/x.js")') as () => unknown],
+  ])('answers nothing for %s', (_, message, importer) => {
+    expect(failedCodeUrl(new TypeError(message), importer)).toBeUndefined();
+  });
+
+  it('answers nothing where the app\'s own code has no origin of its own', () => {
+    vi.spyOn(CodeImport, 'moduleUrl').mockReturnValue('file:///app/assets/index.js');
+    const importer = new Function('return import("./pages-Xy.js")') as () => unknown;
+    expect(failedCodeUrl(new TypeError('Importing a module script failed.'), importer)).toBeUndefined();
   });
 });

@@ -133,8 +133,9 @@ function _accountTag(host: string, account: string): string {
 const store = new QueueStore<OutboxItem>({ decode: (o) => OutboxItem.fromJson(o), encode: (i) => i.toJson() }, (i) => i.owner, _currentOwner);
 let nextId = 1;
 
+// A refused item waits for the user to read why and delete it; it is not on its way.
 function _scopedCount(): number {
-  return store.mine().length;
+  return store.mine().filter((i) => i.state !== 'refused').length;
 }
 
 store.changes.subscribe(() => Outbox.count.set(_scopedCount()));
@@ -156,8 +157,10 @@ async function _retag(from: string, to: string): Promise<void> {
 
 /** The per-user queue of creations made while offline, kept whole in the preferences. */
 export const Outbox = {
-  /** Number of queued creations of the signed-in user. */
+  /** Number of the signed-in user's creations still to be sent: those the server refused are not. */
   count: new Notifier(0),
+  /** Raised after every load and change of the queue, also one that leaves the count as it was. */
+  changes: store.changes as Pick<Notifier<number>, 'subscribe'>,
 
   async init(): Promise<void> {
     await Prefs.load();
@@ -236,7 +239,7 @@ export const Outbox = {
     await _retag(keeper, owner);
   },
 
-  /** The owner tag follows the token, so a new sign-in must recount. */
+  /** The owner tag follows the token, so a new sign-in must recount. Answers the count still to be sent. */
   recount(): number {
     const n = _scopedCount();
     Outbox.count.set(n);

@@ -82,6 +82,27 @@ describe('useLoad', () => {
     expect(b.result.current).toMatchObject({ value: undefined, error: 'Server is down', loading: false });
   });
 
+  it('told to keep it, an expired session is the last failure like any other, and then goes to its handler', async () => {
+    const s = server<string>();
+    const onExpired = vi.fn();
+    const onFailure = vi.fn();
+    const a = mount(s, { onExpired, onFailure, keepExpired: true });
+    await waitFor(() => expect(s.asked()).toBe(1));
+    await s.answer(0, new Err('Session expired', { sessionExpired: true }));
+    expect(onExpired).toHaveBeenCalledTimes(1);
+    expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ sessionExpired: true }), false);
+    expect(a.result.current).toMatchObject({ value: undefined, error: 'Session expired', loading: false });
+    // After a value, the value stays and the failure is kept beside it.
+    act(() => void a.result.current.reload());
+    await waitFor(() => expect(s.asked()).toBe(2));
+    await s.answer(1, new Ok('doors'));
+    act(() => void a.result.current.reload());
+    await waitFor(() => expect(s.asked()).toBe(3));
+    await s.answer(2, new Err('Session expired', { sessionExpired: true }));
+    expect(onExpired).toHaveBeenCalledTimes(2);
+    expect(a.result.current).toMatchObject({ value: 'doors', error: 'Session expired', loading: false });
+  });
+
   it("without a handler of its own an expired session goes to the shell's; outside a shell it shows", async () => {
     const s = server<string>();
     const shellExpired = vi.fn();

@@ -12,6 +12,8 @@ export interface LoadOptions<T> {
    * shell's session-expired handling when absent. Null, or no shell handling, shows it as the error.
    */
   onExpired?: (() => void) | null;
+  /** True: a failure because the session expired is kept as the last failure, as any other, before it goes to the handler. */
+  keepExpired?: boolean;
   /** The text a failure shows; undefined shows none. The server's message by default. */
   errorOf?: (failure: Err<T>) => string | undefined;
   /** Runs with every failure that is applied, before it shows; `hadValue` says whether a value stays on screen. */
@@ -92,7 +94,7 @@ export function useLoad<T>(request: () => Promise<ApiResult<T>>, options: LoadOp
       return;
     }
     const expired = res.sessionExpired && opts.onExpired !== null ? (opts.onExpired ?? shellHandler) : undefined;
-    if (expired) {
+    if (expired && opts.keepExpired !== true) {
       // The value and any error on screen stay while the handler signs the user out.
       setState((s) => ({ n, value: s.n === n ? s.value : undefined, error: s.n === n ? s.error : undefined, loading: false }));
       expired();
@@ -101,6 +103,7 @@ export function useLoad<T>(request: () => Promise<ApiResult<T>>, options: LoadOp
     const error = opts.errorOf ? opts.errorOf(res) : res.message;
     setState((s) => ({ n, value: s.n === n ? s.value : undefined, error, loading: false }));
     opts.onFailure?.(res, value.current !== undefined);
+    expired?.();
   }, []);
 
   useEffect(() => {

@@ -4,6 +4,7 @@ import type { ApiResult } from '@/model/result';
 import { GateScannerPermission } from '@/core/gateScannerPermission';
 import { Notifier } from '@/core/notifier';
 import { registerSessionReset } from '@/core/session';
+import { codeLoader } from '@/core/codeLoader';
 
 /*
  * Some sections are shown only when the server lets the user read them, and
@@ -33,12 +34,15 @@ async function askSafely(question: () => Promise<ApiResult<boolean>>): Promise<A
   }
 }
 
+const maintenanceStaffCode = codeLoader(() => import('@/api/maintenanceStaff'));
+const gateCode = codeLoader(() => import('@/api/gate'));
+
 const sectionQuestions: Record<GatedSection, () => Promise<ApiResult<boolean>>> = {
   reports: () => outboxEndpoints.reportsVisible(),
   parking: () => outboxEndpoints.parkingVisible(),
   // The maintenance and gate clients load with the question, not with the start-up code.
-  maintenanceTechnicians: async () => (await import('@/api/maintenanceStaff')).MaintenanceStaffApi.techniciansVisible(),
-  maintenanceSettings: async () => (await import('@/api/maintenanceStaff')).MaintenanceStaffApi.settingsVisible(),
+  maintenanceTechnicians: async () => (await maintenanceStaffCode()).MaintenanceStaffApi.techniciansVisible(),
+  maintenanceSettings: async () => (await maintenanceStaffCode()).MaintenanceStaffApi.settingsVisible(),
 };
 
 const sAllowed = new Map<GatedSection, boolean>();
@@ -135,7 +139,7 @@ let gGeneration = 0;
 
 export const GateAccess = {
   revision: new Notifier(0),
-  ask: async (): Promise<ApiResult<boolean>> => (await import('@/api/gate')).GateApi.gatesVisible(),
+  ask: async (): Promise<ApiResult<boolean>> => (await gateCode()).GateApi.gatesVisible(),
 
   get allowed(): boolean {
     return gAllowed;

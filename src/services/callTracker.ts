@@ -12,6 +12,7 @@ import { Prefs } from '@/core/platform/prefs';
 import { FlushRunner, runPass, type Sorted } from '@/core/queue/flush';
 import { QueueStore } from '@/core/queue/queueStore';
 import { Session, registerSignInStep } from '@/core/session';
+import { codeLoader } from '@/core/codeLoader';
 
 export { CallTrackKind, PendingCall, type PendingCallState } from '@/core/pendingCall';
 
@@ -91,9 +92,11 @@ export function notifyCommChanged(module: string, id: number): CommChange {
 /** At least this long after Call before a return counts as the end of a call. */
 const MIN_CALL_MS = 3000;
 
+const communicationsCode = codeLoader(() => import('@/api/endpoints/communications'));
+
 async function _defaultLogCall(kind: CallTrackKind, recordId: number, log: CallLogRequest): Promise<ApiResult<CallDto>> {
   // Loaded when the first log goes, so start-up does not carry the endpoints.
-  const { communicationEndpoints } = await import('@/api/endpoints/communications');
+  const { communicationEndpoints } = await communicationsCode();
   const outcome = CallOutcome.fromWire(log.outcome) ?? CallOutcome.noAnswer;
   const call = { ...log, outcome };
   return kind === 'lead' ? communicationEndpoints.leadLogCall(recordId, call) : communicationEndpoints.clientLogCall(recordId, call);

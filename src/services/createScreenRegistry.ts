@@ -1,4 +1,8 @@
 import type { ReactNode } from 'react';
+import { codeLoader } from '@/core/codeLoader';
+
+// The facade, loaded on first use.
+const apiCode = codeLoader(() => import('@/api/api'));
 
 /** Builds the create page of one module; the page closes itself with `true` once it created a record. */
 export type CreateScreenBuilder = () => ReactNode;
@@ -49,7 +53,7 @@ export const CreateScreenRegistry = {
     const context = `${module}.create`;
     try {
       // The facade stays out of the start-up chunk, which holds this registry.
-      const { Api } = await import('@/api/api');
+      const { Api } = await apiCode();
       const info = await Api.formContextFor(context);
       if (info?.isDescriptor === true && describedForm) return describedForm(context);
     } catch {

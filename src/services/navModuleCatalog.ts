@@ -4,6 +4,10 @@ import { encodeJson, isJsonObject, jsonObject, textForm, tryParseJson, type Json
 import { Lang } from '@/core/lang';
 import { Notifier } from '@/core/notifier';
 import { Session, registerSessionReset } from '@/core/session';
+import { codeLoader } from '@/core/codeLoader';
+
+// The facade, loaded on first use.
+const apiCode = codeLoader(() => import('@/api/api'));
 
 /** Where a navigation button or shortcut leads: a module's list or a screen of its own. */
 export class NavTarget {
@@ -75,7 +79,7 @@ async function _fetch(): Promise<void> {
   loading = true;
   try {
     // The facade stays out of the start-up chunk; only a signed-in shell asks.
-    const { Api } = await import('@/api/api');
+    const { Api } = await apiCode();
     const res: ApiResult<DashboardData> = await Api.dashboard();
     // A sign-out clears the token first and resets the catalog only after it has removed the
     // snapshot: an answer landing in between belongs to the user who is leaving.

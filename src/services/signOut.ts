@@ -4,6 +4,10 @@ import { goToLogin } from '@/core/nav';
 import { Outbox } from '@/core/outbox';
 import { Session } from '@/core/session';
 import { leftOnPhone } from '@/core/signOutNotice';
+import { codeLoader } from '@/core/codeLoader';
+
+// The facade, loaded on first use.
+const apiCode = codeLoader(() => import('@/api/api'));
 
 /** Why the staff app signs out: the user asked, or the server no longer accepts the session. */
 export type HomeLogoutReason = 'signOut' | 'sessionExpired';
@@ -34,7 +38,7 @@ export async function homeLogout(root: MorvekAppState, mounted: () => boolean = 
 async function tellServer(): Promise<void> {
   try {
     // The facade stays out of the chunk that holds this module.
-    const { Api } = await import('@/api/api');
+    const { Api } = await apiCode();
     await Api.logoutNotice();
   } catch {
     // The local sign-out is what must happen; the server's part is a courtesy.
@@ -67,7 +71,7 @@ async function forgetQueues(): Promise<void> {
 export async function signOutToLogin(root: MorvekAppState): Promise<void> {
   try {
     // The facade stays out of the chunk that holds this module.
-    const { Api } = await import('@/api/api');
+    const { Api } = await apiCode();
     await Api.logout();
   } catch {
     // Without the facade the server is not told; the session still ends here.

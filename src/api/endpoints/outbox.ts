@@ -12,6 +12,7 @@ import { readInt } from '@/api/models/readers';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { msgPost, optStr, typedRead, voidPatch, apiPath, refusedPath, isRefusal } from '@/api/shapes';
 import { formKeyOf, keptForSignInText } from './outboxKinds';
+import { codeLoader } from '@/core/codeLoader';
 
 /** The flush of the general outbox: one at a time, the shell's on reconnect and "Send all" alike. */
 const runner = new FlushRunner(() => sendQueue(false));
@@ -75,6 +76,8 @@ function sortAnswer(res: ApiResult<JsonObject>): Sorted {
   return { outcome: 'sent', message: null };
 }
 
+const formCode = codeLoader(() => import('./forms'));
+
 /**
  * A creation through a server-described form goes through the form's submit,
  * with the schema version it was typed against. A refusal there (the fields,
@@ -83,7 +86,7 @@ function sortAnswer(res: ApiResult<JsonObject>): Sorted {
  */
 async function sendForm(formKey: string, payload: JsonObject): Promise<Sorted> {
   // Loaded only when a form creation waits: start-up does not pull the form endpoints in.
-  const { formEndpoints, FormSubmitErr } = await import('./forms');
+  const { formEndpoints, FormSubmitErr } = await formCode();
   const values = new Map(payload);
   const version = values.get('_schema_version');
   values.delete('_schema_version');

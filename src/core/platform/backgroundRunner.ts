@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { lazyCode } from './lazyCode';
 
 /** The runner that runs `public/runners/notifications.js`; the same label as in `capacitor.config.ts`. */
 export const RUNNER_LABEL = 'com.nolari.mobile.notifications';
@@ -32,7 +33,7 @@ export const unavailableRunner: BackgroundRunner = {
 
 /** Through `@capacitor/background-runner`, whose code is fetched on first use. */
 export function capacitorRunner(): BackgroundRunner {
-  const plugin = () => import('@capacitor/background-runner').then((m) => m.BackgroundRunner);
+  const plugin = lazyCode(() => import('@capacitor/background-runner').then((m) => m.BackgroundRunner));
   return {
     dispatch: async (event, details) => (await plugin()).dispatchEvent({ label: RUNNER_LABEL, event, details }),
     onNotificationTap(listener) {

@@ -6,6 +6,7 @@
  */
 
 import { Capacitor } from '@capacitor/core';
+import { lazyCode } from './lazyCode';
 
 export interface RgbaPixels {
   readonly width: number;
@@ -51,10 +52,15 @@ async function fetchAsset(name: string): Promise<Uint8Array> {
   return bytes;
 }
 
+const liteRtCode = lazyCode(() => import('@litertjs/core'));
+const faceApiCode = lazyCode(() => import('@vladmandic/face-api'));
+const mlKitCode = lazyCode(() => import('@capacitor-mlkit/face-detection'));
+const filesystemCode = lazyCode(() => import('@capacitor/filesystem'));
+
 let runtime: Promise<typeof import('@litertjs/core')> | undefined;
 
 function liteRt(): Promise<typeof import('@litertjs/core')> {
-  runtime ??= import('@litertjs/core').then(async (m) => {
+  runtime ??= liteRtCode().then(async (m) => {
     await m.loadLiteRt(assetUrl(LITERT_DIR), { threads: false, jspi: false });
     return m;
   });
@@ -118,7 +124,7 @@ export async function decodeUpright(photo: Uint8Array): Promise<RgbaPixels | und
 let detector: Promise<typeof import('@vladmandic/face-api')> | undefined;
 
 function faceApi(): Promise<typeof import('@vladmandic/face-api')> {
-  detector ??= import('@vladmandic/face-api').then(async (m) => {
+  detector ??= faceApiCode().then(async (m) => {
     // Never the wasm backend: it would fetch its binary from elsewhere.
     const tf = m.tf as unknown as { setBackend(name: string): Promise<boolean>; ready(): Promise<void> };
     let ready = false;
@@ -169,8 +175,8 @@ const base64Of = (bytes: Uint8Array) => {
  */
 export async function detectFacesNative(photo: Uint8Array): Promise<FaceBox[]> {
   const [{ FaceDetection, PerformanceMode, ClassificationMode, LandmarkMode, ContourMode }, { Directory, Filesystem }] = await Promise.all([
-    import('@capacitor-mlkit/face-detection'),
-    import('@capacitor/filesystem'),
+    mlKitCode(),
+    filesystemCode(),
   ]);
   const path = `face-check-${Date.now()}.jpg`;
   await Filesystem.writeFile({ path, directory: Directory.Cache, data: base64Of(photo) });

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { lazyCode } from './lazyCode';
 
 /** The statuses of the platform installer, in its own numbering. */
 export enum InstallStatus {
@@ -40,6 +41,8 @@ export const unsupportedInstaller: ApkInstaller = () => {
   throw new InstallNotSupported('installing packages is not supported here');
 };
 
+const installerCode = lazyCode(() => import('./apkInstaller'));
+
 /**
  * The device's installer, its code fetched on first use: the download and
  * digest code stays out of start-up.
@@ -49,7 +52,7 @@ export function deviceInstaller(): ApkInstaller {
   return (url, fileName, sha256, on) => {
     let cancelled = false;
     let cancel: (() => void) | undefined;
-    real ??= import('./apkInstaller').then((m) => m.capacitorInstaller());
+    real ??= installerCode().then((m) => m.capacitorInstaller());
     real.then(
       (install) => {
         if (!cancelled) cancel = install(url, fileName, sha256, on);

@@ -2,6 +2,7 @@ import { CreateScreenRegistry } from '@/services/createScreenRegistry';
 import { registerRoute } from '@/core/nav';
 import { RecordCards } from '@/screens/recordCards';
 import { lazyPage } from '@/widgets/common/lazyPage';
+import { codeLoader } from '@/core/codeLoader';
 
 /** The values a form opens with: a record's editable values, or prefilled ones. */
 type Values = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
@@ -21,6 +22,7 @@ declare module '../../core/nav/routes' {
 }
 
 const pages = () => import('./pages');
+const cards = codeLoader(() => import('./cards'));
 
 /** Calls, messages and activities: the communications logs, the contact, task and appointment forms, the appointment card. */
 export function registerCalls(): void {
@@ -65,5 +67,5 @@ export function registerCalls(): void {
   r.register('owners', lazyPage(pages, (m) => <m.ContactCreateScreen module="owners" />));
   r.register('tasks', lazyPage(pages, (m) => <m.TaskCreateScreen />));
   r.register('appointments', lazyPage(pages, (m) => <m.AppointmentCreateScreen />));
-  RecordCards.registerLoader(() => import('./cards').then((m) => m.registerCallsCards()));
+  RecordCards.registerLoader(() => cards().then((m) => m.registerCallsCards()));
 }

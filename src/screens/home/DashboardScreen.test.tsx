@@ -272,14 +272,21 @@ describe('quick actions', () => {
 });
 
 describe('loading and failures', () => {
-  it('shows the failure with a retry before the first answer, then the answer', async () => {
+  it('shows the failure with a retry before the first answer; the retry shows the skeleton until the held answer', async () => {
     await setScenario({ path: '/api/mobile/dashboard', status: 500, times: 1 });
+    await setScenario({ path: '/api/mobile/dashboard', delayMs: 300, times: 1 });
     render(<Dashboard />);
     expect(key('dashboard-loading')).toBeTruthy();
     expect((await screen.findByTestId('dashboard-error-message')).textContent).toBe('status 500');
     fireEvent.click(key('dashboard-error-button'));
+    // The retry's own request is on its way: the error has gone and nothing is left to tap again.
+    expect(key('dashboard-loading')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-error')).toBeNull();
+    await waitFor(async () => expect(await dashboardReads()).toBe(2));
+    expect(key('dashboard-loading')).toBeTruthy();
     await screen.findByTestId('dashboard-body');
     expect(screen.queryByTestId('dashboard-error')).toBeNull();
+    expect(await dashboardReads()).toBe(2);
   });
 
   it('keeps the answer on screen, without a message, when a later reload fails', async () => {

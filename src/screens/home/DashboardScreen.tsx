@@ -16,12 +16,14 @@ import './dashboard.css';
 export function DashboardScreen() {
   const shell = useShell();
   const openers = useMemo(() => dashboardOpeners(shell), [shell]);
-  const { value: data, error, reload: load } = useLoad(() => Api.dashboard(), { onExpired: shell.onUnauthorized });
+  const { value: data, error, reload: load, retry: retryLoad } = useLoad(() => Api.dashboard(), { onExpired: shell.onUnauthorized });
   const reload = useCallback(() => void load(), [load]);
+  // The error view's retry starts from nothing: the skeleton shows until the answer.
+  const retry = useCallback(() => void retryLoad(), [retryLoad]);
 
   let content: ReactNode;
   if (data !== undefined) content = <DashboardBody {...openers} data={data} onReload={reload} />;
-  else if (error !== undefined) content = <ErrorRetry message={error} onRetry={reload} data-testid="dashboard-error" />;
+  else if (error !== undefined) content = <ErrorRetry message={error} onRetry={retry} data-testid="dashboard-error" />;
   else content = <GridSkeleton data-testid="dashboard-loading" />;
   return (
     <div className="nl-dash" data-testid="dashboard-screen">

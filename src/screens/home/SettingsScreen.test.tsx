@@ -172,8 +172,9 @@ describe('account rows', () => {
 });
 
 describe('loading', () => {
-  it('a failure offers a retry and nothing else; the retry shows the page', async () => {
+  it('a failure offers a retry and nothing else; the retry shows the skeleton until the held answer, then the page', async () => {
     await setScenario({ path: '/api/mobile/settings-view', status: 500, body: { message: 'Server Error' }, times: 1 });
+    await setScenario({ path: '/api/mobile/settings-view', delayMs: 300, times: 1 });
     render(
       <Root>
         <NavStack navigator={RootNav} first={<div />} />
@@ -184,7 +185,12 @@ describe('loading', () => {
     expect(screen.queryByTestId('logout-button')).toBeNull();
     expect(screen.queryByTestId('switch-server-open')).toBeNull();
     await click('settings-error-button');
+    expect(screen.getByTestId('list-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('settings-error')).toBeNull();
+    await waitFor(async () => expect(await requests('/api/mobile/settings-view')).toHaveLength(2));
+    expect(screen.getByTestId('list-skeleton')).toBeTruthy();
     await screen.findByTestId('settings-body');
+    expect(await requests('/api/mobile/settings-view')).toHaveLength(2);
   });
 
   it('an expired session goes straight to the login screen', async () => {
@@ -419,6 +425,18 @@ describe('signing out', () => {
     await waitFor(() => expect(RootNav.depth).toBe(0));
     expect(Session.isLoggedIn).toBe(false);
     expect(Prefs.getString('outbox:v1')).not.toContain('Sara');
+  });
+
+  it('counts a draft the server refused among those the sign-out deletes', async () => {
+    await Outbox.enqueue('form:units.create', 'New unit', jsonObject([['_schema_version', 1]]));
+    await Outbox.enqueue('clients', 'Sara', jsonObject({ name: 'Sara' }));
+    await Outbox.note(1, { state: 'refused', error: 'Check the highlighted fields' });
+    await openSettings();
+    await click('logout-button');
+    await screen.findByTestId('home-logout-confirm');
+    expect(byKey('home-logout-confirm-text').textContent).toBe('2 unsent drafts will be deleted');
+    await click('home-logout-confirm-cancel');
+    await waitFor(() => expect(screen.queryByTestId('home-logout-confirm')).toBeNull());
   });
 });
 

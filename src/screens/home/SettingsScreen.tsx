@@ -38,7 +38,7 @@ export function SettingsScreen() {
   let content;
   // Once the page has its rows, a reload (after a new language) keeps them on screen, and so does a failed one.
   if (view.value === undefined && view.error !== undefined)
-    content = <ErrorRetry message={view.error} onRetry={() => void view.reload()} data-testid="settings-error" />;
+    content = <ErrorRetry message={view.error} onRetry={() => void view.retry()} data-testid="settings-error" />;
   else if (view.value === undefined) content = <ListSkeleton />;
   else
     content = (

@@ -132,7 +132,8 @@ export function useSettingsActions(
       if (signingOut.current || asking.current) return;
       asking.current = true;
       try {
-        const waiting = Outbox.recount();
+        // Refused drafts are not counted as waiting to be sent, but they go with the sign-out too.
+        const waiting = Outbox.all().length;
         const calls = CallTracker.mine().length;
         const warnings = [...(waiting > 0 ? [unsentDraftsWarning(waiting)] : []), ...(calls > 0 ? [unloggedCallsWarning(calls)] : [])];
         if (warnings.length > 0 && !(await confirmUnsentDrafts(warnings.join('\n')))) return;

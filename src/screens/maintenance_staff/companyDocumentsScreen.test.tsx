@@ -50,6 +50,19 @@ describe('the company documents screen', () => {
     expect(await reads()).toBe(2);
   });
 
+  it('a first read that ended the session keeps its failure on screen and calls the shell back', async () => {
+    await setScenario({ method: 'GET', path: DOORS, status: 401, body: { message: 'Unauthenticated.' }, times: 1 });
+    const onUnauthorized = vi.fn();
+    render(
+      <TestShell base={recordingShell(onUnauthorized)}>
+        <MsCompanyDocumentsScreen companyId={51} />
+      </TestShell>,
+    );
+    await screen.findByTestId('ms-state-error');
+    expect(screen.queryByTestId('ms-state-loading')).toBeNull();
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['only the reason without a date or a reference', {}, 'Late'],
     ['the date, the reason and the reference', { date: '2026-12-01', reference: 'R-9' }, '2026-12-01 · Late · R-9'],

@@ -28,6 +28,8 @@ export function MsCompanyDocumentsScreen({ companyId }: { companyId: number }) {
   const loaded = useLoad(() => MaintenanceStaffApi.doors(companyId), {
     deps: [companyId],
     onExpired: onUnauthorized,
+    // The last failure stays, also one that ended the session.
+    keepExpired: true,
     onFailure: setFailure,
     onValue: (d) => {
       setDoors(d);

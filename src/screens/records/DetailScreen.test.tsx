@@ -79,14 +79,22 @@ describe('loading', () => {
     expect(title()).toBe('First');
   });
 
-  it('a first load that fails shows the error with a retry that loads the record', async () => {
+  it.each([
+    ['its retry', 'detail-error-button'],
+    ['Refresh', 'detail-refresh-btn'],
+  ])('a first load that fails shows the error; %s shows the skeleton until the held answer, then the record', async (_, button) => {
     await setScenario({ path: PATH, status: 500, body: { message: 'Server is down' }, times: 1 });
-    await answer({});
+    await setScenario({ path: PATH, body: { title: 'Note five' }, delayMs: 300, times: 1 });
     show();
     expect((await screen.findByTestId('detail-error-message')).textContent).toBe('Server is down');
-    fireEvent.click(screen.getByTestId('detail-error-button'));
+    fireEvent.click(screen.getByTestId(button));
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
+    expect(screen.queryByTestId('detail-error')).toBeNull();
+    await waitFor(async () => expect(await reads()).toBe(2));
+    expect(screen.getByTestId('detail-loading')).toBeTruthy();
     await screen.findByTestId('detail-hero');
     expect(screen.queryByTestId('detail-error')).toBeNull();
+    expect(await reads()).toBe(2);
   });
 
   it('a failed reload keeps the loaded record on screen, without a message', async () => {

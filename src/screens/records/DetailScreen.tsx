@@ -92,6 +92,7 @@ export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) 
     value: record,
     error,
     reload: load,
+    retry: retryLoad,
   } = useLoad<DetailData>(() => Api.detail(module, id), {
     deps: [module, id],
     onExpired: onUnauthorized,
@@ -100,6 +101,8 @@ export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) 
     },
   });
   const reload = useCallback(() => void load(), [load]);
+  // Without a record the page asks from nothing: the error goes and the skeleton shows until the answer.
+  const retry = useCallback(() => void retryLoad(), [retryLoad]);
 
   const openRelated = useCallback(
     (relModule: string, relId: number) => openRecordDetail(navigator, relModule, relId, unauthorized.current),
@@ -123,13 +126,13 @@ export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) 
         <BarAction testId="detail-print-btn" label={tr('تحميل / فتح الملف', 'Download / Open file')} icon="download" onClick={() => void openOutside(printable)} />
       )}
       {record?.editable !== undefined && <BarAction testId="detail-edit-btn" label={tr('تعديل', 'Edit')} icon="edit" onClick={() => void openEdit()} />}
-      <BarAction testId="detail-refresh-btn" label={tr('تحديث', 'Refresh')} icon="refresh" onClick={reload} />
+      <BarAction testId="detail-refresh-btn" label={tr('تحديث', 'Refresh')} icon="refresh" onClick={record ? reload : retry} />
     </>
   );
 
   let content;
   if (!record || !cardsReady) {
-    content = error === undefined ? <ListSkeleton data-testid="detail-loading" /> : <ErrorRetry message={error} onRetry={reload} data-testid="detail-error" />;
+    content = error === undefined ? <ListSkeleton data-testid="detail-loading" /> : <ErrorRetry message={error} onRetry={retry} data-testid="detail-error" />;
   } else {
     const openAttachment = (url: string) => void openOutside(url);
     const context: RecordCardContext = {

@@ -1,5 +1,6 @@
 import { registerGenericRecordPage, registerRoute } from '@/core/nav';
 import { RecordCards } from '@/screens/recordCards';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -10,7 +11,7 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const pages = () => import('./pages');
+const pages = codeLoader(() => import('./pages'));
 
 /** The one list screen and the one record page of every back-office module, and the record page's own cards. */
 export function registerRecords(): void {

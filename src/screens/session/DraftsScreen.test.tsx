@@ -69,6 +69,7 @@ describe('DraftsScreen', () => {
     expect(screen.queryByTestId('drafts-send-all')).toBeNull();
   });
 
+  // The refused one leaves the list: "2 sent" above "All items sent" alone would tell the user all three went.
   it('sends all: two accepted and one refused empties the list and says so', async () => {
     await queue('a', 'b', 'c');
     await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 422, times: 1 });
@@ -115,6 +116,15 @@ describe('items sent by someone else', () => {
     await act(async () => Outbox.remove(2));
     expect(screen.getByTestId('drafts-empty')).toBeTruthy();
     expect(screen.queryByTestId('drafts-send-all')).toBeNull();
+  });
+
+  it('a refused draft deleted elsewhere leaves the list, though nothing pending changed', async () => {
+    await Outbox.enqueue('form:units.create', 'New unit', jsonObject([['_schema_version', 1]]));
+    await Outbox.note(1, { state: 'refused', error: 'Check the highlighted fields' });
+    render(<DraftsScreen />);
+    expect(labels()).toEqual(['New unit']);
+    await act(async () => Outbox.remove(1));
+    expect(screen.getByTestId('drafts-empty')).toBeTruthy();
   });
 });
 

@@ -27,6 +27,7 @@ const BIN = `url("${binSvg}")`;
 export function sendAllText(report: FlushReport): string {
   const parts: string[] = [];
   if (report.sent > 0) parts.push(tr(`تم إرسال ${report.sent}`, `${report.sent} sent`));
+  // A refused creation leaves the list (or stays marked refused): without this the rest reads as if it went too.
   if (report.refused > 0) parts.push(tr(`رفض الخادم ${report.refused}`, `${report.refused} refused by the server`));
   if (report.deferred > 0) parts.push(tr(`لم يُرسَل ${report.deferred} — ستُعاد المحاولة`, `${report.deferred} not sent — will try again`));
   if (report.failed > 0) parts.push(tr(`تعذّر إرسال ${report.failed}`, `${report.failed} failed`));
@@ -81,7 +82,7 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
   // The shell sends the queue by itself when the connection returns: an item sent meanwhile leaves the list, so it is not offered again.
   useEffect(
     () =>
-      Outbox.count.subscribe(() => {
+      Outbox.changes.subscribe(() => {
         const waiting = new Set(Outbox.all().map((i) => i.id));
         setItems((shown) => (shown.every((i) => waiting.has(i.id)) ? shown : shown.filter((i) => waiting.has(i.id))));
       }),

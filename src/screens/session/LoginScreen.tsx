@@ -12,11 +12,15 @@ import { NolariCircleButton, disabledButtonForegroundOf, statusForeground, wallp
 import { loadGlyphFiles } from '@/widgets/kit/glyphSource';
 import { currentScheme } from '@/widgets/kit/tone';
 import { LoginEmailField, LoginIllustration, LoginLogo, LoginPasswordField } from './loginParts';
+import { codeLoader } from '@/core/codeLoader';
 
 const closeKeyboard = () => {
   const active = document.activeElement;
   if (active instanceof HTMLElement) active.blur();
 };
+
+// The pre-login settings sheet, loaded on demand so this page's download stays small.
+const settingsSheetCode = codeLoader(() => import('@/widgets/home/AppSettingsSheet'));
 
 /** The sign-in page: email and password; a server changed since the page opened is checked first. */
 export function LoginScreen() {
@@ -70,8 +74,7 @@ export function LoginScreen() {
 
   const openSettings = async () => {
     closeKeyboard();
-    // The sheet is loaded on demand so this page's download stays small.
-    const [{ showAppSettingsSheet }] = await Promise.all([import('@/widgets/home/AppSettingsSheet'), loadGlyphFiles()]);
+    const [{ showAppSettingsSheet }] = await Promise.all([settingsSheetCode(), loadGlyphFiles()]);
     await showAppSettingsSheet(root);
   };
 

@@ -98,4 +98,24 @@ describe('OutboxBanner', () => {
     await act(async () => Outbox.clear());
     expect(screen.queryByTestId('outbox-banner')).toBeNull();
   });
+
+  it('does not count a draft the server refused: it waits for the user, not to be sent', async () => {
+    await freshSession();
+    await Session.setToken('tok');
+    await Outbox.init();
+    Lang.set('en');
+    render(<OutboxBanner online={false} onTap={() => undefined} />);
+    await act(async () => {
+      await Outbox.enqueue('form:units.create', 'New unit', jsonObject([['_schema_version', 1]]));
+      await Outbox.enqueue('tasks', 'a', jsonObject([['title', 'a']]));
+    });
+    expect(screen.getByTestId('outbox-banner-text').textContent).toBe('2 pending to send — offline');
+    await act(async () => Outbox.note(1, { state: 'refused', error: 'Check the highlighted fields' }));
+    expect(screen.getByTestId('outbox-banner-text').textContent).toBe('1 pending to send — offline');
+    expect(Outbox.recount()).toBe(1);
+    await act(async () => Outbox.remove(2));
+    expect(screen.queryByTestId('outbox-banner')).toBeNull();
+    // Still listed for the user to read and delete.
+    expect(Outbox.all().map((i) => i.label)).toEqual(['New unit']);
+  });
 });

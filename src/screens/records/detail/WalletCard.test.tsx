@@ -119,12 +119,17 @@ describe('WalletCard', () => {
     expect(screen.queryByTestId('wallet-card')).toBeNull();
   });
 
-  it('shows a failed read with Retry, and the wallet once the retry answers', async () => {
+  it('shows a failed read with Retry; the retry clears it, so the card takes no space until the wallet answers', async () => {
     await setScenario({ path: WALLET_PATH, status: 500, body: { message: 'Server error' }, times: 1 });
-    await showCard(walletBody());
+    await setScenario({ path: WALLET_PATH, body: walletBody(), delayMs: 300, times: 1 });
+    render(<IonApp><WalletCard clientId={CLIENT} reload={() => undefined} /></IonApp>);
     expect(await screen.findByTestId('wallet-error')).toBeTruthy();
     fireEvent.click(screen.getByTestId('wallet-retry'));
+    expect(screen.queryByTestId('wallet-card')).toBeNull();
+    await waitFor(async () => expect((await fixtureLog()).filter((r) => r.path === WALLET_PATH)).toHaveLength(2));
+    expect(screen.queryByTestId('wallet-card')).toBeNull();
     expect(await screen.findByTestId('wallet-balance')).toBeTruthy();
+    expect((await fixtureLog()).filter((r) => r.path === WALLET_PATH)).toHaveLength(2);
   });
 
   it('starts the sheet on the first of the fullest lots and follows a lot choice', async () => {

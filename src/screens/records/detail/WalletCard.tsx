@@ -32,6 +32,7 @@ export function WalletCard({ clientId, reload }: WalletCardProps) {
     error,
     loading,
     reload: _load,
+    retry,
   } = useLoad(() => Api.clientWallet(clientId), {
     deps: [clientId],
     // Offline the card simply stays away; the page already says it is offline.
@@ -83,7 +84,7 @@ export function WalletCard({ clientId, reload }: WalletCardProps) {
           <div className="nl-wallet-error" data-testid="wallet-error">
             {error}
           </div>
-          <IonButton fill="clear" style={dialogButtonStyle()} data-testid="wallet-retry" disabled={loading} onClick={() => void _load()}>
+          <IonButton fill="clear" style={dialogButtonStyle()} data-testid="wallet-retry" disabled={loading} onClick={() => void retry()}>
             {tr('إعادة', 'Retry')}
           </IonButton>
         </div>
