@@ -33,12 +33,15 @@ export const unavailableRunner: BackgroundRunner = {
 
 /** Through `@capacitor/background-runner`, whose code is fetched on first use. */
 export function capacitorRunner(): BackgroundRunner {
-  const plugin = lazyCode(() => import('@capacitor/background-runner').then((m) => m.BackgroundRunner));
+  // The plugin object is a proxy that answers every property, `then` too, with a
+  // native call: a promise resolved with it would wait for that call for ever,
+  // so it travels inside a box.
+  const plugin = lazyCode(() => import('@capacitor/background-runner').then((m) => ({ runner: m.BackgroundRunner })));
   return {
-    dispatch: async (event, details) => (await plugin()).dispatchEvent({ label: RUNNER_LABEL, event, details }),
+    dispatch: async (event, details) => (await plugin()).runner.dispatchEvent({ label: RUNNER_LABEL, event, details }),
     onNotificationTap(listener) {
       void plugin()
-        .then((p) => p.addListener('backgroundRunnerNotificationReceived', (e) => listener({ actionTypeId: e.actionTypeId, notificationId: e.notificationId })))
+        .then(({ runner: p }) => p.addListener('backgroundRunnerNotificationReceived', (e) => listener({ actionTypeId: e.actionTypeId, notificationId: e.notificationId })))
         .catch(() => undefined);
     },
   };
