@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lowContrastTexts } from './contrast';
 import { describeClientsCreate, formPage, inForm, openClientForm, openSection, pickOption, typeIn } from './formKit';
-import { clearScenarios, fixtureInfo, phonePerTest, screenshot, untilRequestsSettle, untilStill, type App } from './harness';
+import { clearScenarios, fixtureInfo, phonePerTest, screenshot, setScenario, untilRequestsSettle, untilStill, type App } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, waitForText } from './signIn';
 
@@ -27,6 +27,7 @@ const TEXTS = {
     needReason: 'أكمل الحقول المطلوبة',
     released: 'تم فك الحجز',
     deedRead: 'قُرئت بيانات العقد',
+    reading: 'جارٍ قراءة المستند…',
     taken: 'رقم الوحدة مستخدم لوحدة أخرى',
     refused: 'راجع الحقول المحددة',
     stale: 'تم تحديث النموذج — راجع بياناتك',
@@ -43,6 +44,7 @@ const TEXTS = {
     needReason: 'Complete the required fields',
     released: 'The reservation was released',
     deedRead: 'The deed was read',
+    reading: 'Reading the document…',
     taken: 'This unit number is taken by another unit',
     refused: 'Check the highlighted fields',
     stale: 'The form was updated — review your entries',
@@ -98,8 +100,15 @@ describe.each(['ar', 'en'] as const)('server-described forms in %s', (lang) => {
     await openSection(page, 'details');
     await inForm(page, 'descriptor-upload-deed').scrollIntoViewIfNeeded();
     await inForm(page, 'descriptor-upload-deed').click();
+    // The server takes its time reading: the progress dialog stays up over the form until it answers.
+    await setScenario({ path: '/api/mobile/form-upload/units/deed', delayMs: 1500, times: 1 });
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), byKey(page, 'id-doc-pick').click()]);
     await chooser.setFiles({ name: 'deed.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await waitForText(page, 'id-doc-busy', t.reading);
+    await screenshot(page, `form-reading-${lang}`);
+    await page.keyboard.press('Escape');
+    expect(await byKey(page, 'id-doc-busy').isVisible()).toBe(true);
+    await byKey(page, 'id-doc-busy').waitFor({ state: 'detached' });
     await byKey(page, 'id-doc-apply').click();
     await snackbarSays(page, t.deedRead);
     await inForm(page, 'descriptor-uploaded-deed').waitFor();

@@ -33,4 +33,30 @@ describe.each(['ar', 'en'] as const)('parking monitor (%s)', (lang) => {
     await screenshot(page, `parking-thread-${lang}`);
     expect(app.errors).toEqual([]);
   });
+
+  it("opens a car found by the search on the report's own stack, with the bottom bar still in reach", async () => {
+    const app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
+    const { page } = app;
+    await byKey(page, 'pro-nav-slot').click();
+    await byKey(page, 'parking-channel-1').waitFor();
+    await byKey(page, 'parking-search').fill('P-22');
+    await byKey(page, 'parking-search-go').click();
+    await byKey(page, 'parking-hit-302').click();
+    const thread = page.locator('[data-page="ParkingCarThreadScreen"]');
+    await byKey(page, 'parking-thread').waitFor();
+    await expect.poll(() => byKey(page, 'parking-thread-header').textContent()).toContain('نورة الشهري');
+    // Beside the report in the shell's stack, not over the whole app: the bottom bar is not covered.
+    const placing = await page.evaluate(() => {
+      const t = document.querySelector('[data-page="ParkingCarThreadScreen"]');
+      const r = document.querySelector('[data-page="ParkingReportScreen"]');
+      const bar = document.querySelector('[data-testid="pro-nav-slot"]');
+      return { besideReport: t !== null && t.parentElement === r?.parentElement, barInert: bar?.closest('[inert]') !== null };
+    });
+    expect(placing).toEqual({ besideReport: true, barInert: false });
+    await screenshot(page, `parking-hit-thread-${lang}`);
+    await thread.locator('[data-testid="page-back"]').click();
+    await thread.waitFor({ state: 'detached' });
+    await byKey(page, 'parking-hit-302').waitFor();
+    expect(app.errors).toEqual([]);
+  });
 });

@@ -6,6 +6,7 @@ import { fixtureLog } from '@/test/fixture';
 import { FaceSeams } from './faceSeams';
 import { LocationProvider, LocationSeams } from './location';
 import { MarkedFixCalls } from './platform/markedFix';
+import { PermissionCalls } from './platform/permissions';
 
 againstFixtureServer({ token: 'tok-1', lang: 'en' });
 
@@ -79,5 +80,71 @@ describe('the mock flag of a face check', () => {
     // The next reading within seconds reuses the last one: its mark comes with it.
     MarkedFixCalls.start = () => Promise.reject(new Error('not asked again'));
     expect((await FaceSeams.faceCurrentLocation())?.isMock).toBe(true);
+  });
+});
+
+describe('the permissions of the face flow', () => {
+  const savedCalls2 = { ...PermissionCalls };
+  const savedCameraCheck = LocationSeams.cameraPermissionCheck;
+  afterEach(() => {
+    Object.assign(PermissionCalls, savedCalls2);
+    LocationSeams.cameraPermissionCheck = savedCameraCheck;
+  });
+
+  /**
+   * A phone whose camera and location have the given status, and whose plugins
+   * grant what `grants` names when asked (the status follows a grant).
+   */
+  function phone(camera: boolean, location: boolean, grants: readonly string[]) {
+    const asked: string[] = [];
+    const state = { camera, location };
+    LocationSeams.cameraPermissionCheck = async () => state.camera;
+    LocationSeams.location = { ...savedLocation, permission: async () => (state.location ? 'whileInUse' : 'denied') };
+    PermissionCalls.camera = async () => {
+      asked.push('camera');
+      state.camera ||= grants.includes('camera');
+      return state.camera;
+    };
+    PermissionCalls.location = async () => {
+      asked.push('location');
+      state.location ||= grants.includes('location');
+      return state.location;
+    };
+    return asked;
+  }
+
+  it.each([
+    ['an enrolment asks for the camera only', false, [false, false], ['camera'], ['camera'], true],
+    ['a check asks for both in one request', true, [false, false], ['camera', 'location'], ['camera', 'location'], true],
+    ['a check with the camera granted still asks the location with it', true, [true, false], ['location'], ['camera', 'location'], true],
+    ['a check with the location granted still asks the camera with it', true, [false, true], ['camera'], ['camera', 'location'], true],
+    ['everything granted asks nothing', true, [true, true], [], [], true],
+    ['a refused location fails the check', true, [false, false], ['camera'], ['camera', 'location'], false],
+    ['a refused camera fails the enrolment', false, [false, true], [], ['camera'], false],
+  ] as const)('%s', async (_name, needLocation, [camera, location], grants, asked, granted) => {
+    const calls = phone(camera, location, grants);
+    expect(await FaceSeams.faceEnsurePermissions(needLocation)).toBe(granted);
+    expect(calls).toEqual(asked);
+  });
+
+  it('asks one plugin after the other, never both at once, and counts a failing plugin by its status', async () => {
+    const log: string[] = [];
+    let cameraAnswer: (granted: boolean) => void = () => undefined;
+    LocationSeams.cameraPermissionCheck = async () => false;
+    LocationSeams.location = { ...savedLocation, permission: async () => 'denied' };
+    PermissionCalls.camera = () => {
+      log.push('camera asked');
+      return new Promise((r) => (cameraAnswer = r));
+    };
+    // What the geolocation plugin does on Android when location services are off.
+    PermissionCalls.location = () => {
+      log.push('location asked');
+      return Promise.reject(new Error('Location services are not enabled.'));
+    };
+    const result = FaceSeams.faceEnsurePermissions(true);
+    await vi.waitFor(() => expect(log).toEqual(['camera asked']));
+    cameraAnswer(true);
+    expect(await result).toBe(false);
+    expect(log).toEqual(['camera asked', 'location asked']);
   });
 });

@@ -1,8 +1,7 @@
 import { FaceEngine, FaceResult } from './faceEngine';
 import { LocationProvider, LocationSeams, hasCameraPermission } from './location';
 import { RootNav, bindShell } from './nav';
-import { CameraPlatform } from './platform/camera';
-import { requestLocationPlugin } from './platform/geolocation';
+import { requestPermissions } from './platform/permissions';
 
 export interface AttendanceFix {
   readonly latitude: number;
@@ -20,21 +19,15 @@ async function locationGranted(): Promise<boolean> {
   }
 }
 
-/** Asks once for what is missing: the camera, and the location for a check. */
+/**
+ * One request when anything is missing: the camera, with the location for a
+ * check, each counted as granted when the request says so or its status now does.
+ */
 async function defaultEnsurePermissions(needLocation: boolean): Promise<boolean> {
-  let camera = await hasCameraPermission();
-  let location = needLocation ? await locationGranted() : true;
-  if (camera && location) return true;
-  try {
-    if (!camera) camera = (await CameraPlatform.pluginRequest()) || (await hasCameraPermission());
-  } catch {
-    camera = await hasCameraPermission();
-  }
-  try {
-    if (!location) location = (await requestLocationPlugin()) || (await locationGranted());
-  } catch {
-    location = await locationGranted();
-  }
+  if ((await hasCameraPermission()) && (!needLocation || (await locationGranted()))) return true;
+  const granted = await requestPermissions(needLocation ? ['camera', 'location'] : ['camera']);
+  const camera = granted.has('camera') || (await hasCameraPermission());
+  const location = !needLocation || granted.has('location') || (await locationGranted());
   return camera && location;
 }
 

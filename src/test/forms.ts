@@ -10,16 +10,20 @@ export interface FakeUi extends FormUi {
   snacks: string[];
   confirms: string[];
   closed: boolean[];
+  /** The texts of the progress dialogs put up, and "closed" for each one taken down. */
+  busy: string[];
 }
 
 /** Dialogs that answer as told: every question is declined and every pick cancelled unless a test says otherwise. */
 export function fakeUi(overrides: Partial<FormUi> = {}): FakeUi {
   const snacks: string[] = [];
   const confirms: string[] = [];
+  const busy: string[] = [];
   const ui: FakeUi = {
     snacks,
     confirms,
     closed: [],
+    busy,
     confirm: async (text) => {
       confirms.push(text);
       return false;
@@ -30,6 +34,10 @@ export function fakeUi(overrides: Partial<FormUi> = {}): FakeUi {
     pickOption: async () => undefined,
     openDoor: async () => undefined,
     chooseIdDocSource: async () => undefined,
+    showBusy: (text) => {
+      busy.push(text);
+      return () => busy.push('closed');
+    },
     reviewExtracted: async () => false,
     chooseScanSource: async () => undefined,
     captureScanPhoto: async () => null,

@@ -35,7 +35,4 @@ export const CameraPlatform = {
 
   /** The camera plugin's own status, wherever the app runs; "limited" and "prompt" are no. Never asks. */
   pluginGranted: async (): Promise<boolean> => (await Camera.checkPermissions()).camera === 'granted',
-
-  /** The camera plugin's own request, wherever the app runs; true when granted. */
-  pluginRequest: async (): Promise<boolean> => (await Camera.requestPermissions({ permissions: ['camera'] })).camera === 'granted',
 };

@@ -85,8 +85,3 @@ export const capacitorLocation: LocationPlatform = {
     return toPlatform(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }));
   },
 };
-
-/** The location plugin's own request, wherever the app runs; true when granted. */
-export async function requestLocationPlugin(): Promise<boolean> {
-  return (await Geolocation.requestPermissions()).location === 'granted';
-}

@@ -5,7 +5,6 @@ import type { SignNowDone } from '@/api/models/signNow';
 import { SignNowPaths } from '@/api/signNow';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
-import { hardwareBack } from '@/test/modal';
 import { started, withRootPages } from '@/test/pages';
 import { TEST_SIGNATURE_PNG, withTestHand } from '@/test/signatureHand';
 import { Snackbar } from '@/widgets/common/Snackbar';
@@ -142,20 +141,26 @@ describe('the sign-now page', () => {
     expect((await signNowRequests()).filter((r) => r.method === 'POST')).toEqual([]);
   });
 
-  it('cannot be closed while the signature is on its way, and closes with the answer once it arrives', async () => {
+  it.each([
+    ['its close button', () => fireEvent.click(byId('page-back'))],
+    // What the app's system-back listener runs.
+    ['the system back', () => void RootNav.maybePop()],
+  ])('closed by %s while the signature is on its way, answers nothing, even when the server records it', async (_how, close) => {
     const page = await opened('Sign', CONTRACT);
     drawAndTick();
     await setScenario({ method: 'POST', path: '/api/mobile/contracts/501/sign-now', delayMs: 400 });
     fireEvent.click(byId('sign-now-confirm'));
     await screen.findByTestId('sign-now-busy');
-    expect(isDisabled('page-back')).toBe(true);
+    expect(isDisabled('page-back')).toBe(false);
     act(() => {
-      hardwareBack();
+      close();
     });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(page.result()).toBe('pending');
-    await waitFor(() => expect(page.result()).not.toBe('pending'), { timeout: 3000 });
-    expect((page.result() as SignNowDone).message).toBe('The contract was signed');
+    await waitFor(() => expect(page.result()).toBeUndefined());
+    await waitFor(() => expect(screen.queryByTestId('sign-now-page')).toBeNull());
+    // The server's answer comes after the page has gone and changes nothing.
+    await waitFor(async () => expect((await signNowRequests()).filter((r) => r.method === 'POST')).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(page.result()).toBeUndefined();
   });
 
   it('closed before signing answers nothing', async () => {

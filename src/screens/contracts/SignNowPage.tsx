@@ -135,7 +135,7 @@ export function SignNowPage({ path, signer, title }: SignNowPageProps) {
   const s = useSignNowPage(path, signer);
   const shownTitle = s.info !== undefined && s.info.title !== '' ? s.info.title : title;
   return (
-    <ScreenPage title={shownTitle} closeIcon backDisabled={s.submitting} data-testid="sign-now-page">
+    <ScreenPage title={shownTitle} closeIcon data-testid="sign-now-page">
       <SignNowBody s={{ ...s, load: (who) => s.load(who ?? signer) }} />
     </ScreenPage>
   );

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import type { SignNowDone, SignNowInfo } from '@/api/models/signNow';
 import { SignNowApi } from '@/api/signNow';
 import { tr } from '@/core/lang';
-import { usePageRoute, usePopGuard } from '@/core/nav';
+import { usePageRoute } from '@/core/nav';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
 import { SignaturePadController } from '@/widgets/signature';
@@ -25,9 +25,8 @@ export interface SignNowPageState {
 
 /**
  * The sign-now page's work: reading what is to be signed for a party and
- * submitting the drawn signature. While a submission runs the page cannot be
- * closed: the server may record the signature, and a page closed without its
- * answer would invite a second signing.
+ * submitting the drawn signature. The page may be closed while a submission
+ * runs; its answer is then dropped and the opener hears nothing.
  */
 export function useSignNowPage(path: string, signer: string | undefined): SignNowPageState {
   const [pad] = useState(() => new SignaturePadController());
@@ -40,8 +39,6 @@ export function useSignNowPage(path: string, signer: string | undefined): SignNo
   const submitting = guard.busy;
   const infoNow = useRef<SignNowInfo | undefined>(undefined);
   const nameNow = useRef('');
-
-  usePopGuard(() => !guard.now());
 
   // The party asked for; another party keeps the page shown until its answer.
   const wanted = useRef(signer);

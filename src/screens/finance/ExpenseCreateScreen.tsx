@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Api } from '@/api/api';
 import { ClientRefs, useClientRef } from '@/api/clientRefs';
 import { parseAmount } from '@/core/amounts';
@@ -32,6 +32,9 @@ export const EXPENSE_STATUSES: readonly Choice[] = [
   { code: 'paid', ar: 'مدفوع (يخصم من الخزينة)', en: 'Paid (deducted from treasury)' },
 ];
 
+/** No method and no reference; the payment fields are made once per screen, from this. */
+const NO_PAYMENT = new ExpensePaymentDetails();
+
 /** A new company expense; paid ones say how and from which treasury. Closes with true once saved. */
 export function ExpenseCreateScreen() {
   // One reference for every save of this screen, so a retry after a lost answer is one expense.
@@ -41,9 +44,14 @@ export function ExpenseCreateScreen() {
   const [notes, setNotes] = useState('');
   const [category, setCategory] = useState('other');
   const [status, setStatus] = useState('pending');
-  // Kept while the status is not "paid", and sent only while it is.
-  const [details, setDetails] = useState(() => new ExpensePaymentDetails());
-  const method = details.paymentMethod;
+  // Kept while the status is not "paid", and sent only while it is. Only a new method redraws the
+  // screen (the treasury picker follows it); a keystroke in the reference does not.
+  const details = useRef(NO_PAYMENT);
+  const [method, setMethod] = useState<string | undefined>(undefined);
+  const onDetails = (d: ExpensePaymentDetails) => {
+    details.current = d;
+    if (d.paymentMethod !== method) setMethod(d.paymentMethod);
+  };
   const [treasuryId, setTreasuryId] = useState<number | undefined>(undefined);
   const { busy, error, save } = useMoneySave();
   const enabled = !busy;
@@ -55,7 +63,7 @@ export function ExpenseCreateScreen() {
         const n = parseAmount(amount);
         if (n === undefined || !(n > 0)) return tr('أدخل مبلغًا صحيحًا', 'Enter a valid amount');
         if (paid) {
-          const refused = details.validate({ required: false });
+          const refused = details.current.validate({ required: false });
           if (refused !== undefined) return refused;
           if (treasuryId === undefined) return tr('اختر الخزينة', 'Choose the treasury');
         }
@@ -68,7 +76,7 @@ export function ExpenseCreateScreen() {
           recipient.trim(),
           notes.trim(),
           clientRef,
-          paid ? details.toJson() : new Map(),
+          paid ? details.current.toJson() : new Map(),
           parseAmount(amount)!,
           paid ? treasuryId : undefined,
         ),
@@ -80,17 +88,11 @@ export function ExpenseCreateScreen() {
         <ChipRow data-testid="expense-category-row" caption={tr('التصنيف', 'Category')} choices={EXPENSE_CATEGORIES} value={category} enabled={enabled} onTap={setCategory} />
         <TextField look="money" keyboard="decimal" data-testid="expense-amount" label={tr('المبلغ *', 'Amount *')} value={amount} onChange={setAmount} disabled={!enabled} />
         <ChipRow data-testid="expense-status-row" caption={tr('الحالة', 'Status')} choices={EXPENSE_STATUSES} value={status} enabled={enabled} onTap={setStatus} />
-        {paid && (
-          <>
-            <ExpensePaymentFields
-              initial={details}
-              required={false}
-              enabled={enabled}
-              onChange={setDetails}
-            />
-            <TreasuryPicker data-testid="expense-treasury" method={method ?? 'cash'} selectedId={treasuryId} onChange={setTreasuryId} enabled={enabled} />
-          </>
-        )}
+        {/* Hidden, not removed, while the status is not "paid": a reference typed before cash is still there when it comes back. */}
+        <div hidden={!paid}>
+          <ExpensePaymentFields initial={NO_PAYMENT} required={false} enabled={enabled} onChange={onDetails} />
+        </div>
+        {paid && <TreasuryPicker data-testid="expense-treasury" method={method ?? 'cash'} selectedId={treasuryId} onChange={setTreasuryId} enabled={enabled} />}
         <TextField look="money" data-testid="expense-recipient" label={tr('المستفيد', 'Beneficiary')} value={recipient} onChange={setRecipient} disabled={!enabled} />
         <TextField look="money" data-testid="expense-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!enabled} lines={2} />
         <ErrorLine className="nl-fin-error" data-testid="expense-error" error={error} />

@@ -85,6 +85,27 @@ describe('ExpenseCreateScreen', () => {
     expect(sent!.json).not.toHaveProperty('payment_method');
   });
 
+  it('keeps the payment fields while the status is away from paid: a reference typed before cash comes back with its method', async () => {
+    pushPage(() => <ExpenseCreateScreen />);
+    type('expense-amount', '40');
+    const paid = () => fireEvent.click(screen.getByText('Paid (deducted from treasury)'));
+    paid();
+    tap('expense-method-bank_transfer');
+    type('expense-payment-reference', 'TR-77');
+    tap('expense-method-cash');
+    fireEvent.click(screen.getByText('Pending'));
+    expect(screen.getByTestId('expense-payment-fields').closest('[hidden]')).not.toBeNull();
+    paid();
+    expect(screen.getByTestId('expense-payment-fields').closest('[hidden]')).toBeNull();
+    tap('expense-method-card');
+    expect((screen.getByTestId('expense-payment-reference') as HTMLInputElement).value).toBe('TR-77');
+    await waitFor(() => expect((screen.getByTestId('pay-treasury') as HTMLSelectElement).value).toBe('8'));
+    tap('expense-save');
+    await waitFor(async () => expect(await posts('/api/mobile/expenses')).toHaveLength(1));
+    const [sent] = await posts('/api/mobile/expenses');
+    expect(sent!.json).toMatchObject({ status: 'paid', payment_method: 'card', payment_reference: 'TR-77', treasury_id: 8 });
+  });
+
   it('stops a paid expense without a treasury', async () => {
     await setScenario({ path: '/api/mobile/installments/treasury-options', body: { options: [], default: null } });
     pushPage(() => <ExpenseCreateScreen />);

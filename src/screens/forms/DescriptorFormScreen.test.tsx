@@ -8,6 +8,8 @@ import { Session } from '@/core/session';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { fakeUi, type FakeUi } from '@/test/forms';
+import { hardwareBack, untilModalPresented } from '@/test/modal';
+import { showBusyDialog } from '@/widgets/forms/formDialogs';
 import { pushAsPage } from '@/test/shell';
 import { DescriptorFormScreen } from './DescriptorFormScreen';
 
@@ -148,23 +150,33 @@ describe('layout', () => {
 });
 
 describe('reading a document', () => {
-  it('blocks the page while the upload runs, and its end closes nothing that was opened meanwhile', async () => {
-    await setScenario({ path: '/api/mobile/form-upload/units/deed', delayMs: 400 });
+  it('puts up a dialog over the page while the upload runs, which neither a tap outside nor the back closes, and its end closes only that dialog', async () => {
+    // Long enough for the checks below on a busy machine.
+    await setScenario({ path: '/api/mobile/form-upload/units/deed', delayMs: 2500 });
     Object.assign(ui, {
       chooseIdDocSource: async () => 'pick',
       pickAttachment: async () => new PickedAttachment('deed.pdf', 'application/pdf', new Uint8Array(64)),
+      showBusy: showBusyDialog,
     });
     open('units.edit', 12);
     await screen.findByTestId('descriptor-form');
     fireEvent.click(screen.getByTestId('descriptor-section-details'));
     fireEvent.click(await screen.findByTestId('descriptor-upload-deed'));
-    await screen.findByTestId('id-doc-busy');
-    // The overlay came from an update outside the test's act: let its effects run.
+    const busy = await screen.findByTestId('id-doc-busy');
+    expect(busy.closest('ion-modal')).toBeTruthy();
+    expect(busy.textContent).toBe('Reading the document…');
+    await untilModalPresented();
+    // A tap on this dialog's own backdrop.
+    const backdrop = busy.closest('ion-modal')!.shadowRoot?.querySelector('ion-backdrop');
+    expect(backdrop).toBeTruthy();
+    act(() => void backdrop!.dispatchEvent(new CustomEvent('ionBackdropTap', { bubbles: true, composed: true })));
+    // The back goes to the dialog, which stays, and not to the page under it.
+    expect(hardwareBack()).toBe(true);
     await act(() => Promise.resolve());
-    expect(await RootNav.maybePop()).toBe(false);
+    expect([!!screen.queryByTestId('id-doc-busy'), RootNav.depth]).toEqual([true, 1]);
     // Something else comes up over the form while the server reads (a notification's page, say).
     act(() => void RootNav.push(() => <div data-testid="over-the-form" />));
-    await waitFor(() => expect(screen.queryByTestId('id-doc-busy')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('id-doc-busy')).toBeNull(), { timeout: 10_000 });
     expect([RootNav.depth, !!screen.queryByTestId('over-the-form'), closedWith]).toEqual([2, true, []]);
   });
 });

@@ -7,7 +7,6 @@ import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
 import { defaultFormUi } from '@/widgets/forms/defaultFormUi';
 import { hasAiTargets, startDictate, startScan } from '@/widgets/forms/formAi';
-import { BusyOverlay } from '@/widgets/forms/formDialogs';
 import { saveForm } from '@/widgets/forms/formSave';
 import type { DescriptorFormState } from '@/widgets/forms/FormState';
 import type { FormUi } from '@/widgets/forms/formUi';
@@ -47,7 +46,6 @@ export function DescriptorFormScreen({ formKey, recordId, ui }: DescriptorFormSc
     saving: f.saving,
     formError: f.formError,
     staleNotice: f.staleNotice,
-    busyText: f.busyText,
   }));
   usePopGuard(s.saving ? () => false : undefined);
 
@@ -90,7 +88,6 @@ export function DescriptorFormScreen({ formKey, recordId, ui }: DescriptorFormSc
           data-testid="descriptor-save"
         />
       </div>
-      <BusyOverlay text={s.busyText} />
     </ScreenPage>
   );
 }

@@ -71,7 +71,7 @@ export function ParkingReportScreen() {
     return (
       <div className="nl-pk-list" data-testid="parking-hits">
         {hits.map((h) => (
-          <CarHitCard key={h.id} h={h} onTap={() => void shell.open('parking.carThread', { carId: h.id, title: h.car, day: date })} />
+          <CarHitCard key={h.id} h={h} onTap={() => void shell.open('parking.hitThread', { carId: h.id, title: h.car, day: date })} />
         ))}
       </div>
     );

@@ -6,7 +6,9 @@ import { parseJson } from '@/model/json';
 import { ParkingCarHit, ParkingCarThread, ParkingChannelDetail, ParkingChannels } from '@/api/models/parking';
 import { Err, Ok, type ApiResult } from '@/model/result';
 import { Lang } from '@/core/lang';
+import { bindShell, NavMotion, NavStack, Navigator, preloadRoutes, RootNav } from '@/core/nav';
 import { recordingShell, TestShell } from '@/test/shell';
+import { registerParking } from './register';
 import { ParkingCarThreadScreen } from './ParkingCarThreadScreen';
 import { ParkingChannelScreen } from './ParkingChannelScreen';
 import { ParkingReportScreen } from './ParkingReportScreen';
@@ -60,10 +62,44 @@ describe('parking report', () => {
     expect(screen.getByTestId('parking-hit-9')).toBeTruthy();
     fireEvent.click(screen.getByTestId('parking-hit-9'));
     const day = (Api.parkingChannels as unknown as { mock: { calls: string[][] } }).mock.calls[1]![0];
-    expect(shell.opened.at(-1)).toMatchObject({ key: 'parking.carThread', params: { carId: 9, title: 'XYZ 1', day } });
+    expect(shell.opened.at(-1)).toMatchObject({ key: 'parking.hitThread', params: { carId: 9, title: 'XYZ 1', day } });
     search('   ');
     expect(screen.queryByTestId('parking-search-clear')).toBeNull();
     expect(await screen.findByTestId('parking-channel-4')).toBeTruthy();
+  });
+
+  it("a hit's thread goes on the report's own stack, a channel's car over the whole app", async () => {
+    registerParking();
+    await preloadRoutes(['parking.report', 'parking.channel', 'parking.carThread', 'parking.hitThread']);
+    vi.spyOn(Api, 'parkingChannels').mockResolvedValue(new Ok(channels('{"channels":[{"id":4,"name":"North"}]}')));
+    vi.spyOn(Api, 'parkingCarSearch').mockResolvedValue(new Ok([hit('{"id":9,"car":"XYZ 1"}')]));
+    vi.spyOn(Api, 'parkingChannelCars').mockResolvedValue(new Ok(ParkingChannelDetail.fromJson(parseJson('{"cars":[{"id":5,"car":"ABC 1"}]}'))));
+    vi.spyOn(Api, 'parkingCarMessages').mockResolvedValue(new Ok(ParkingCarThread.fromJson(parseJson('{"days":[]}'))));
+    NavMotion.exitMs = 0;
+    const shellNav = new Navigator('shell');
+    render(<NavStack navigator={RootNav} first={<NavStack navigator={shellNav} first={<span />} />} />);
+    const names = (nav: Navigator) => nav.pages.value.map((p) => p.name);
+    try {
+      act(() => void bindShell({ onUnauthorized: undefined }, shellNav).open('parking.report'));
+      await screen.findByTestId('parking-channel-4');
+      search('xyz');
+      fireEvent.click(await screen.findByTestId('parking-hit-9'));
+      await waitFor(() => expect(names(shellNav)).toEqual(['ParkingReportScreen', 'ParkingCarThreadScreen']));
+      expect(names(RootNav)).toEqual([]);
+      act(() => shellNav.pop());
+      await waitFor(() => expect(names(shellNav)).toEqual(['ParkingReportScreen']));
+      fireEvent.click(screen.getByTestId('parking-search-clear'));
+      fireEvent.click(await screen.findByTestId('parking-channel-4'));
+      fireEvent.click(await screen.findByTestId('parking-car-5'));
+      await waitFor(() => expect(names(RootNav)).toEqual(['ParkingCarThreadScreen']));
+      expect(names(shellNav)).toEqual(['ParkingReportScreen', 'ParkingChannelScreen']);
+    } finally {
+      act(() => {
+        shellNav.clear();
+        RootNav.clear();
+      });
+      NavMotion.exitMs = 220;
+    }
   });
 
   it('the next day is closed on today and open on the day before', async () => {

@@ -15,7 +15,8 @@ interface ExpensePaymentFieldsProps {
 
 /**
  * The payment method chips and, for a method other than cash, the reference.
- * A reference typed before switching to cash stays in the field for the next method.
+ * A reference typed before switching to cash stays in the field for the next method, for as
+ * long as the fields are mounted: a host that only hides them keeps it too. `initial` is read once.
  */
 export function ExpensePaymentFields({ onChange, enabled, required, initial, 'data-testid': testId = 'expense-payment-fields' }: ExpensePaymentFieldsProps) {
   const [method, setMethod] = useState<string | undefined>(initial.paymentMethod);

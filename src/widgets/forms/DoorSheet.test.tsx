@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Api } from '@/api/api';
 import { againstFixtureServer, okValue } from '@/test/api';
 import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
-import { modalClosed, openModal, withDialogHost } from '@/test/modal';
+import { modalClosed, openModal, tapOutside, withDialogHost } from '@/test/modal';
 import { showDoorSheet } from './DoorSheet';
 import { showDescriptorOptionsDialog } from './DescriptorOptionsDialog';
 
@@ -41,6 +41,19 @@ describe('the door sheet', () => {
       { status: 'reserved', reason: 'Client withdrew' },
       { status: 'reserved', reason: 'Client withdrew' },
     ]);
+  });
+  it('closed while its request runs answers nothing, also once the server has answered', async () => {
+    await setScenario({ path: '/api/mobile/units/:id/release', delayMs: 400, times: 1 });
+    const { result } = await releaseSheet();
+    fireEvent.change(screen.getByTestId('descriptor-door-input-reason'), { target: { value: 'Client withdrew' } });
+    fireEvent.click(screen.getByTestId('descriptor-door-submit'));
+    await untilRequested('/api/mobile/units/12/release');
+    expect(screen.getByTestId('descriptor-door-submit').getAttribute('disabled')).not.toBeNull();
+    tapOutside();
+    await modalClosed(result, 'descriptor-door-sheet');
+    expect(result()).toBeUndefined();
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(result()).toBeUndefined();
   });
 });
 

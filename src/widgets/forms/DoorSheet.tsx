@@ -19,7 +19,10 @@ export function showDoorSheet(request: DoorRequest): Promise<string | undefined>
   return presentDialog<string | undefined>((done) => <DoorSheet {...request} onClosed={done} />);
 }
 
-/** A door's own small form: the fields it carries, its own required ones, and its button. */
+/**
+ * A door's own small form: the fields it carries, its own required ones, and its button.
+ * It may be closed while its request runs; the form then hears nothing and is not reloaded.
+ */
 export function DoorSheet({ recordId, schema, field, door, formValues, onClosed }: DoorRequest & { onClosed: (message: string | undefined) => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { dismiss, onDidPresent } = useModalDismiss(modal);
@@ -28,7 +31,6 @@ export function DoorSheet({ recordId, schema, field, door, formValues, onClosed 
   const [texts, setTexts] = useState(() => new Map<string, string>());
   const guard = useBusy();
   const busy = guard.busy;
-  const closing = useRef(false);
   const [error, setError] = useState<string | undefined>();
   const result = useRef<string | undefined>(undefined);
   const fields = doorSheetFields({ schema }, door);
@@ -43,7 +45,6 @@ export function DoorSheet({ recordId, schema, field, door, formValues, onClosed 
     if (!shown.current) return;
     if (outcome.ok) {
       result.current = outcome.message;
-      closing.current = true;
       dismiss();
       return;
     }
@@ -54,7 +55,7 @@ export function DoorSheet({ recordId, schema, field, door, formValues, onClosed 
   const title = door.cta?.text ?? field.label?.text ?? '';
   const look = lookProps(bigButtonStyle(schemeOf()));
   return (
-    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} canDismiss={async () => closing.current || !guard.now()} data-testid="descriptor-door-sheet">
+    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} data-testid="descriptor-door-sheet">
       <div className="nl-form-sheet" role="dialog" aria-label={title}>
         <h2 className="nl-form-dialog-title">{title}</h2>
         {fields.map((f) => {

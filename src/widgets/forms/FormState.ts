@@ -51,8 +51,9 @@ export class DescriptorFormState extends FormValues {
   formError: string | undefined;
   staleNotice: string | undefined;
   showAllFields = false;
-  /** The text of the blocking progress overlay while an extracting upload runs. */
-  busyText: string | undefined;
+  /** The blocking progress dialog of an extracting upload is up; only one at a time. */
+  busyShown = false;
+  private closeBusy: (() => void) | undefined;
 
   /** False once the page has gone: answers that arrive later change nothing. */
   shown = true;
@@ -65,6 +66,21 @@ export class DescriptorFormState extends FormValues {
     this.onUnauthorized = options.onUnauthorized;
     this.ui = options.ui;
     this.close = options.close;
+  }
+
+  /** Puts up the blocking progress dialog, unless the page has gone or one is up already. */
+  showBusy(text: string): void {
+    if (!this.shown || this.busyShown) return;
+    this.busyShown = true;
+    this.closeBusy = this.ui.showBusy(text);
+  }
+
+  /** Takes the progress dialog down, also when the page has gone meanwhile: nothing else would. */
+  hideBusy(): void {
+    if (!this.busyShown) return;
+    this.busyShown = false;
+    this.closeBusy?.();
+    this.closeBusy = undefined;
   }
 
   get creating(): boolean {

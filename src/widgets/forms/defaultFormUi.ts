@@ -5,6 +5,7 @@ import { Snackbar } from '@/widgets/common/Snackbar';
 import { showDescriptorOptionsDialog } from './DescriptorOptionsDialog';
 import { showDoorSheet } from './DoorSheet';
 import {
+  showBusyDialog,
   showConfirmDialog,
   showExtractReviewSheet,
   showIdDocSourceSheet,
@@ -27,6 +28,7 @@ export function defaultFormUi(): FormUi {
     pickOption: showDescriptorOptionsDialog,
     openDoor: showDoorSheet,
     chooseIdDocSource: showIdDocSourceSheet,
+    showBusy: showBusyDialog,
     reviewExtracted: showExtractReviewSheet,
     chooseScanSource: showScanSourceSheet,
     captureScanPhoto: () => FormSeams.captureScanPhoto(),

@@ -2,15 +2,15 @@
 // approval-pending message, the source of a document or a scan, the review
 // of extracted values and the blocking progress of an extracting upload.
 
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { tr } from '@/core/lang';
 import { bigButtonStyle } from '@/core/theme/buttons';
 import { material } from '@/core/theme/icons';
-import { usePopGuard } from '@/core/nav';
+import { Notifier, useNotifier } from '@/core/notifier';
 import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
 import { BottomSheet, ChoiceSheet } from '@/widgets/dialogs/BottomSheet';
-import { presentDialog, useInPageDialogBack, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { dialogButtonStyle } from '@/widgets/kit/theming';
@@ -127,20 +127,39 @@ function ExtractReviewSheet({ lines, onClosed }: { lines: readonly { key: string
 const swallowBack = () => undefined;
 
 /**
- * The blocking progress of a long upload, drawn from the form's state: while
- * it shows, taps, the back gesture and the page's back do nothing.
+ * The blocking progress of a long upload, a dialog above every page that
+ * neither a tap outside nor the back closes; answers the step that closes it.
+ * That step closes this dialog only, whatever was opened above it meanwhile.
  */
-export function BusyOverlay({ text }: { text: string | undefined }) {
-  const busy = text !== undefined;
-  usePopGuard(busy ? () => false : undefined);
-  useInPageDialogBack(busy ? swallowBack : undefined);
-  if (!busy) return null;
+export function showBusyDialog(text: string): () => void {
+  const released = new Notifier(false);
+  void presentDialog<void>((done) => <BusyDialog text={text} released={released} onClosed={done} />);
+  return () => released.set(true);
+}
+
+function BusyDialog({ text, released, onClosed }: { text: string; released: Notifier<boolean>; onClosed: () => void }) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const { dismiss, onDidPresent } = useModalDismiss(modal);
+  const done = useNotifier(released);
+  useEffect(() => {
+    if (done) dismiss();
+  }, [done, dismiss]);
+  useModalBackAction(modal, swallowBack);
   return (
-    <div className="nl-form-busy" role="alertdialog" aria-busy="true" aria-label={text} data-testid="id-doc-busy">
-      <div className="nl-form-busy-box">
+    <ActionDialogModal
+      modal={modal}
+      title={undefined}
+      label={text}
+      backdropDismiss={false}
+      canDismiss={async () => released.value}
+      onDidPresent={onDidPresent}
+      onDidDismiss={onClosed}
+      data-testid="id-doc-busy-dialog"
+    >
+      <div className="nl-form-busy-box" aria-busy="true" data-testid="id-doc-busy">
         <IonSpinner name="circular" />
         <span>{text}</span>
       </div>
-    </div>
+    </ActionDialogModal>
   );
 }

@@ -54,6 +54,8 @@ export interface FormUi {
   openDoor(request: DoorRequest): Promise<string | undefined>;
   /** Photograph the document or pick a file; nothing when dismissed. */
   chooseIdDocSource(): Promise<'camera' | 'pick' | undefined>;
+  /** The blocking progress dialog of a long step, closed by neither a tap outside nor the back; answers the step that closes it. */
+  showBusy(text: string): () => void;
   /** The review of extracted values; true only for "Confirm and fill the form". */
   reviewExtracted(lines: readonly { key: string; text: string }[]): Promise<boolean>;
   /** Take a photo or choose an image for the AI scan; nothing when dismissed. */

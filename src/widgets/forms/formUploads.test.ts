@@ -34,26 +34,25 @@ async function unitForm(ui: FakeUi) {
 
 describe('an extracting upload', () => {
   it('uploads the picked file under its field name, keeps the token under the token key, and fills the reviewed values the form may write', async () => {
-    let busyDuring: string | undefined;
     const lines: string[] = [];
+    let busyAtReview: string[] = [];
     const ui = fakeUi({
       chooseIdDocSource: async () => 'pick',
       pickAttachment: async () => file(2048),
       reviewExtracted: async (l) => {
+        busyAtReview = [...ui.busy];
         lines.push(...l.map((x) => x.text));
         return true;
       },
     });
     const form = await unitForm(ui);
-    form.subscribe(() => {
-      if (form.busyText !== undefined) busyDuring = form.busyText;
-    });
     await pickAndUploadFile(form, form.schema!.fieldFor('deed')!);
 
     const [req] = await uploads();
     expect(req!.parts?.map((p) => [p.field, p.filename, p.size])).toEqual([['file', 'deed.pdf', 2048]]);
-    expect(busyDuring).toBe('Reading the document…');
-    expect(form.busyText).toBeUndefined();
+    // One progress dialog while the server reads, down before the review.
+    expect(busyAtReview).toEqual(['Reading the document…', 'closed']);
+    expect(ui.busy).toEqual(['Reading the document…', 'closed']);
     expect(form.values.get('deed_token')).toBe('upl-1');
     // Listed by label, a choice by its option's label, and a key the form may not write listed as it came.
     expect(lines).toEqual(['Unit number: B-204', 'Area: 135', 'Listing: Rent', 'internal_ref: DEED-77']);
@@ -108,6 +107,8 @@ describe('a plain upload', () => {
     const form = formWith(schema, '{}', { ui });
     await pickAndUploadFile(form, form.schema!.fieldFor('photo')!);
     expect([form.values.get('photo_token'), ui.snacks]).toEqual([77, ['File uploaded']]);
+    // The form stays usable while a plain upload runs.
+    expect(ui.busy).toEqual([]);
     expect((await uploads())[0]!.parts?.[0]?.field).toBe('photo');
   });
 

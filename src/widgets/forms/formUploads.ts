@@ -67,7 +67,7 @@ export async function pickAndUploadFile(form: DescriptorFormState, field: Descri
   const endpoint = readText(upload.get('endpoint'));
   if (endpoint === '') return;
 
-  if (extract) form.update(() => (form.busyText = tr('جارٍ قراءة المستند…', 'Reading the document…')));
+  if (extract) form.showBusy(tr('جارٍ قراءة المستند…', 'Reading the document…'));
   const fieldName = optStr(upload.get('field')) ?? 'file';
   const res = await ApiClient.uploadMultipart(
     `/api/mobile/${endpoint}`,
@@ -78,7 +78,7 @@ export async function pickAndUploadFile(form: DescriptorFormState, field: Descri
     new Map(),
     extract ? EXTRACT_TIMEOUT_MS : undefined,
   );
-  if (extract) form.update(() => (form.busyText = undefined));
+  if (extract) form.hideBusy();
   if (!form.shown) return;
   if (!res.ok) return form.showSnack(res.message);
   const answer = res.value;

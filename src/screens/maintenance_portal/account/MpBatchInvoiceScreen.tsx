@@ -110,7 +110,8 @@ export function MpBatchInvoiceScreen() {
   };
 
   const send = async () => {
-    if (sending || !info) return;
+    // The guard itself: a second tap can come before the redraw that disables the button.
+    if (guard.now() || !info) return;
     const r = batchFields(info, { number, trn: trn ?? '', vat, total, lines, date, vatCharged, file }, localToday());
     if ('problem' in r) {
       setError(r.problem);
