@@ -1,6 +1,6 @@
 import { themeButtonVars } from './buttons';
 import { compositeOver, cssHex, withAlpha, type Argb } from './color';
-import { brandShades, drawnSurface, readableInk, textSurfaces } from './readable';
+import { drawnSurface, readableInk, textSurfaces } from './readable';
 import type { AppTheme } from './theme';
 
 export type AppearanceMode = 'light' | 'dark' | 'system';
@@ -96,6 +96,8 @@ function fromCssHex(color: string): Argb | undefined {
  * reads on what it really stands on: on pro the glass over the wallpaper, else the card and the
  * page; `wash` is the share of the colour itself tinting the text's own box (a callout).
  * A colour that reads there is kept; anything that is not a plain hex colour is kept too.
+ * Such a colour says something by its hue (late red, paused blue), so it is lifted along its own
+ * shades, never swapped for one of the brand's: red and amber must not both come out indigo.
  */
 export function readableOnCard(color: string, wash = 0): string {
   const t = inForce;
@@ -103,7 +105,7 @@ export function readableOnCard(color: string, wash = 0): string {
   if (!t || ink === undefined) return color;
   const cards = textSurfaces(t.scheme, t.pageBackground, t.brand);
   const surfaces = wash > 0 ? [...cards, ...cards.map((s) => compositeOver(withAlpha(ink, wash), s))] : cards;
-  return cssHex(readableInk(ink, surfaces, brandShades(t.palette)));
+  return cssHex(readableInk(ink, surfaces));
 }
 
 /** As `readableOnCard`, for text standing on the page itself: the wallpaper on pro (a top bar's pill). */
@@ -111,5 +113,5 @@ export function readableOnPage(color: string): string {
   const t = inForce;
   const ink = fromCssHex(color);
   if (!t || ink === undefined) return color;
-  return cssHex(readableInk(ink, [drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand)], brandShades(t.palette)));
+  return cssHex(readableInk(ink, [drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand)]));
 }
