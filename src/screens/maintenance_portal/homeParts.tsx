@@ -37,7 +37,7 @@ export function MpNeedLine({ need, onTap }: { need: MpNeed; onTap: () => void })
   return (
     <MpRow
       title={mpNeedAction(need.kind)}
-      subtitle={[r.number, r.title.trim(), clean(r.place)].filter((p) => p !== '').join(' · ')}
+      subtitle={[r.number, r.title.trim(), clean(r.place)].filter((p) => p !== '')}
       leading={<MpStateGlyph state={state} />}
       trailing={<MpStatusPill text={mpNeedPill(need.kind)} color={mpStateColor(state)} />}
       onTap={onTap}

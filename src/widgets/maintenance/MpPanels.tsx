@@ -1,7 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import type { Glyph } from '@/core/theme/icons';
-import { isolatedRuns } from '@/widgets/kit/bidi';
+import { IsolatedFields, isolatedRuns } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { cx } from '@/widgets/kit/tap';
 import { mpIcon } from './mpIcons';
@@ -63,7 +63,8 @@ export function MpRows({ children }: { children: readonly ReactNode[] }) {
 
 export interface MpRowProps {
   title: string;
-  subtitle?: string;
+  /** One text, or the fields of a joined line (number, title, place): those keep the page's direction, each field isolated. */
+  subtitle?: string | readonly string[];
   leading?: ReactNode;
   trailing?: ReactNode;
   onTap?: () => void;
@@ -74,6 +75,7 @@ export interface MpRowProps {
 }
 
 export function MpRow({ title, subtitle, leading, trailing, onTap, titleColor, wrapSubtitle = false, 'data-testid': testId }: MpRowProps) {
+  const subClass = wrapSubtitle ? 'nl-mp-sub' : 'nl-mp-sub nl-mp-one-line';
   const body = (
     <>
       {leading}
@@ -81,9 +83,13 @@ export function MpRow({ title, subtitle, leading, trailing, onTap, titleColor, w
         <span className="nl-mp-title nl-mp-one-line" style={titleColor ? { color: titleColor } : undefined} dir="auto">
           {isolatedRuns(title)}
         </span>
-        {subtitle ? (
-          <span className={wrapSubtitle ? 'nl-mp-sub' : 'nl-mp-sub nl-mp-one-line'} dir="auto">
+        {typeof subtitle === 'string' && subtitle !== '' ? (
+          <span className={subClass} dir="auto">
             {isolatedRuns(subtitle)}
+          </span>
+        ) : typeof subtitle === 'object' && subtitle.length > 0 ? (
+          <span className={subClass}>
+            <IsolatedFields fields={subtitle} />
           </span>
         ) : null}
       </span>
