@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { lowContrastTexts } from './contrast';
 import { openGallery } from './gallery';
 import { launchPhone, phonePerTest, resetFixture, screenshot, setScenario, untilStill, type App, type Phone } from './harness';
-import { tapSearchResult, top, within } from './recordPageKit';
+import { tapSearchResult, within } from './recordPageKit';
 import { GATE, byKey, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest, signIn } from './signIn';
 
 let app: App | undefined;

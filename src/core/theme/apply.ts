@@ -1,6 +1,7 @@
 import { themeButtonVars } from './buttons';
 import { compositeOver, cssHex, withAlpha, type Argb } from './color';
-import { drawnSurface, readableInk, textSurfaces } from './readable';
+import { READABLE_FROM, drawnSurface, readableInk, textSurfaces } from './readable';
+import { StatusColor } from './status';
 import type { AppTheme } from './theme';
 
 export type AppearanceMode = 'light' | 'dark' | 'system';
@@ -114,4 +115,20 @@ export function readableOnPage(color: string): string {
   const ink = fromCssHex(color);
   if (!t || ink === undefined) return color;
   return cssHex(readableInk(ink, [drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand)]));
+}
+
+/**
+ * A status colour's foreground shade as the text of a pill washed in the colour itself, on the
+ * pro glass of the theme in force: the glass takes the picture's shade behind it, where the
+ * design's shade can fall below 3:1, so it is lifted along its own shades. Nothing off pro,
+ * whose cards are opaque and read as designed, and for anything that is not a plain hex colour.
+ */
+export function readableShadeOnGlass(color: string, wash: number): string | undefined {
+  const t = inForce;
+  const c = fromCssHex(color);
+  if (!t || t.brand !== 'pro' || c === undefined) return undefined;
+  const cards = textSurfaces(t.scheme, t.pageBackground, t.brand);
+  const surfaces = [...cards, ...cards.map((s) => compositeOver(withAlpha(c, wash), s))];
+  // The reference picture is one of many that the glass may show: the shade is held to the full measure.
+  return cssHex(readableInk(new StatusColor(c).foreground(t.scheme), surfaces, [], READABLE_FROM));
 }

@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { readableShadeOnGlass } from '@/core/theme/apply';
 import type { Glyph } from '@/core/theme/icons';
 import { IsolatedFields, isolatedRuns } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -7,8 +8,16 @@ import { cx } from '@/widgets/kit/tap';
 import { mpIcon } from './mpIcons';
 import './mpKit.css';
 
-/** A colour's readable ink and its wash follow the scheme through the stylesheet. */
-const tint = (colour: string): CSSProperties => ({ '--mp-c': colour }) as CSSProperties;
+/**
+ * A colour's readable ink and its wash follow the scheme through the stylesheet; on pro glass the
+ * ink is lifted where the picture behind the glass would leave it unreadable.
+ */
+export function mpTint(colour: string, wash = 0.15): CSSProperties {
+  const ink = readableShadeOnGlass(colour, wash);
+  const vars: Record<string, string> = ink === undefined ? { '--mp-c': colour } : { '--mp-c': colour, '--mp-ink-c': ink };
+  return vars as CSSProperties;
+}
+const tint = (colour: string): CSSProperties => mpTint(colour);
 
 export function MpPanel({ children, padding = 0, margin = '0 0 12px', 'data-testid': testId }: { children?: ReactNode; padding?: number | string; margin?: number | string; 'data-testid'?: string }) {
   return (
@@ -148,7 +157,7 @@ export function MpEmptyLine({ text, 'data-testid': testId }: { text: string; 'da
 
 export function MpPill({ label, color }: { label: string; color: string }) {
   return (
-    <span className="nl-mp-pill" style={{ '--mp-c': color } as CSSProperties}>
+    <span className="nl-mp-pill" style={mpTint(color, 0.14)}>
       {label}
     </span>
   );
