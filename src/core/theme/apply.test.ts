@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeBrand, type ThemeBrand } from './brand';
-import { applyTheme, readableOnCard, readableOnPage } from './apply';
+import { applyTheme, readableOnCard, readableOnPage, readableShadeOnGlass } from './apply';
 import { toHsl } from './color';
 import { contrastRatio, drawnSurface, READABLE_FROM, textSurfaces } from './readable';
 import { buildDarkTheme, buildLightTheme } from './theme';
@@ -60,4 +60,21 @@ describe('fixed text colours made readable on what they stand on', () => {
       expect(new Set(inks).size).toBe(inks.length);
     },
   );
+
+  // A pill's shade on pro glass: the picture behind the glass is only estimated, so it is held to 4.5:1.
+  it.each(['light', 'dark'] as const)('a pill on pro glass reads to the full measure in its own hue, %s', (mode) => {
+    const t = inForce('pro', mode);
+    for (const color of ['#EA580C', '#2563EB', '#7C3AED', '#0D9488', '#DC2626']) {
+      const ink = argbOf(readableShadeOnGlass(color, 0.15)!);
+      for (const s of textSurfaces(t.scheme, t.pageBackground, t.brand)) expect(contrastRatio(ink, s), color).toBeGreaterThanOrEqual(READABLE_FROM);
+      expect(hueGap(toHsl(ink).h, toHsl(argbOf(color)).h), color).toBeLessThan(12);
+    }
+  });
+
+  it('leaves pills off pro, and colours that are not plain hex, to the stylesheet', () => {
+    inForce('gold', 'light');
+    expect(readableShadeOnGlass('#EA580C', 0.15)).toBeUndefined();
+    inForce('pro', 'light');
+    expect(readableShadeOnGlass('var(--x)', 0.15)).toBeUndefined();
+  });
 });
