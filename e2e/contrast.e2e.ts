@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { lowContrastTexts } from './contrast';
 import { openGallery } from './gallery';
 import { launchPhone, phonePerTest, resetFixture, screenshot, setScenario, untilStill, type App, type Phone } from './harness';
-import { tapSearchResult } from './recordPageKit';
-import { GATE, byKey, launchSignedInContractor, launchSignedInStaff, launchWith, signIn } from './signIn';
+import { tapSearchResult, within } from './recordPageKit';
+import { GATE, byKey, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest, signIn } from './signIn';
 
 let app: App | undefined;
 let phone: Phone | undefined;
@@ -134,5 +134,50 @@ describe('every text is readable on what it is drawn on', () => {
     await byKey(page, 'mp-request-head').waitFor();
     await untilStill(page);
     await check(page, byKey(page, 'mp-request-page'), `portal-${mode}-request`);
+  });
+
+  // The contract page's documents card: "Printable copy" is a link name on the pro glass.
+  it.each(['light', 'dark'] as const)('the contract page with its printable copy, pro %s', async (mode) => {
+    await resetFixture();
+    for (const lang of ['ar', 'en'] as const) {
+      app = await launchSignedInStaff(lang, { theme_brand: 'pro', appearance_mode: mode });
+      const { page } = app;
+      await tall(page);
+      await byKey(page, 'home-kpis').waitFor();
+      await setScenario({
+        method: 'GET',
+        path: '/api/mobile/search',
+        body: { groups: [{ module: 'contracts', label_ar: 'العقود', label_en: 'Contracts', icon: 'file', items: [{ id: 501, title: 'C-2025-001' }] }] },
+      });
+      await tapSearchResult(page, 'C-2025', 'contracts', 501);
+      const record = page.locator('[data-page="record-contracts-501"], [data-page="DetailScreen"]').last();
+      await within(record, 'contract-body').waitFor();
+      await record.locator('[data-testid^="doc-download-"]').first().waitFor();
+      await byKey(page, 'search-screen').waitFor({ state: 'hidden' });
+      await untilStill(page);
+      await check(page, record, `pro-${mode}-contract-${lang}`);
+      await app.close();
+      app = undefined;
+    }
+  });
+
+  // The request page's top bar: the state chip stands on the wallpaper itself, in every state the seed has.
+  const REQUESTS = ['a1f0c2d4-0001', 'a1f0c2d4-0002', 'a1f0c2d4-0003', 'a1f0c2d4-0004', 'a1f0c2d4-0005'];
+  it.each(['light', 'dark'] as const)('the portal request header and its state chip, %s', async (mode) => {
+    await resetFixture();
+    for (const lang of ['ar', 'en'] as const) {
+      app = await launchSignedInContractor(lang, { prefs: { appearance_mode: mode } });
+      const { page } = app;
+      for (const uuid of REQUESTS) {
+        await openPortalRequest(page, uuid);
+        await byKey(page, 'mp-request-state').waitFor();
+        await untilStill(page);
+        await check(page, page.locator('[data-testid="mp-request-page"] .nl-mp-topbar'), `portal-${mode}-request-${uuid.slice(-4)}-${lang}`);
+        await page.locator('[data-testid="mp-request-page"] [data-testid="mp-back"]').first().click();
+        await byKey(page, 'mp-request-page').waitFor({ state: 'detached' });
+      }
+      await app.close();
+      app = undefined;
+    }
   });
 });

@@ -40,7 +40,13 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
   const fieldMin = options.fields;
   const items: TextItem[] = await scope.evaluate((root, { min, fieldMin }) => {
     const out: TextItem[] = [];
+    // A mixed colour (color-mix) is computed as "color(srgb r g b / a)", its channels from 0 to 1.
     const parse = (c: string): [number, number, number, number] => {
+      const srgb = /color\(srgb ([^)]+)\)/.exec(c);
+      if (srgb) {
+        const p = srgb[1]!.split(/[\s/]+/).filter(Boolean).map(Number);
+        return [p[0]! * 255, p[1]! * 255, p[2]! * 255, p[3] ?? 1];
+      }
       const m = /rgba?\(([^)]+)\)/.exec(c);
       if (!m) return [0, 0, 0, 0];
       const p = m[1]!.split(/[\s,/]+/).filter(Boolean).map(Number);

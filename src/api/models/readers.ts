@@ -148,6 +148,31 @@ export function readOptText(v: In): string | undefined {
   return t === '' ? undefined : t;
 }
 
+/**
+ * The embedding, override and isolate controls (U+202A–U+202E, U+2066–U+2069): a name that
+ * carries them can be drawn as something else ("invoice\u202Efdp.exe" reads "invoiceexe.pdf").
+ * The app isolates server texts itself, so they are dropped; the marks U+200E, U+200F and
+ * U+061C stay, as they only lean neutral characters and amounts are typed with them.
+ */
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+export function withoutBidiControls(text: string): string {
+  return text.replace(BIDI_CONTROLS, '');
+}
+
+/** A name, title or file name as it is shown: `readText` without the bidirectional controls. */
+export function readShownText(v: In, fallback = ''): string {
+  return withoutBidiControls(readText(v, fallback));
+}
+
+/** `readOptText` for a name or title that is shown: without the bidirectional controls, nothing when that leaves it empty. */
+export function readOptShownText(v: In): string | undefined {
+  const t = readOptText(v);
+  if (t === undefined) return undefined;
+  const shown = withoutBidiControls(t);
+  return shown === '' ? undefined : shown;
+}
+
 /** Integer: an integer as it is, else its text form as an integer literal, else the fallback. */
 export function readInt(v: In, fallback = 0): number {
   const n = isInteger(v) ? integerOf(v) : integerFromText(v);

@@ -8,7 +8,7 @@ import { AiSuggestion } from './ai';
 import { Attachment, RecordLink } from './common';
 import { ContractSummary, HandoverCheckPrompt } from './contracts';
 import { DeveloperStaff } from './hr';
-import { readObjects, readBool, readFlag, readInt, readOptInt, readOptText, readText, objOf } from './readers';
+import { readObjects, readBool, readFlag, readInt, readOptInt, readOptShownText, readOptText, readShownText, readText, objOf } from './readers';
 
 /** Each element's text form when the value is a list; otherwise nothing. */
 function textsOrNothing(v: JsonValue | undefined): string[] | undefined {
@@ -97,8 +97,8 @@ abstract class RowHead {
 
   protected constructor(o: JsonObject) {
     this.id = readInt(o.get('id'));
-    this.title = readText(o.get('title'));
-    this.subtitle = readOptText(o.get('subtitle'));
+    this.title = readShownText(o.get('title'));
+    this.subtitle = readOptShownText(o.get('subtitle'));
     this.status = readOptText(o.get('status'));
     this.statusColor = readText(o.get('status_color'), 'gray');
   }
@@ -262,7 +262,7 @@ export class DocItem {
   readonly url: string;
 
   private constructor(o: JsonObject) {
-    this.name = readText(o.get('name'));
+    this.name = readShownText(o.get('name'));
     this.url = readText(o.get('url'));
   }
 
@@ -374,8 +374,8 @@ export class DetailData {
       const v = o.get(k);
       return isJsonObject(v) ? v : undefined;
     };
-    this.title = readText(o.get('title'));
-    this.subtitle = readOptText(o.get('subtitle'));
+    this.title = readShownText(o.get('title'));
+    this.subtitle = readOptShownText(o.get('subtitle'));
     this.status = readOptText(o.get('status'));
     this.fields = readObjects(o.get('fields')).map((f) => DetailField.fromJson(f));
     this.related = readObjects(o.get('related')).map((r) => RelatedItem.fromJson(r));

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeBrand, type ThemeBrand } from './brand';
-import { applyTheme, readableOnCard, readableOnPage } from './apply';
+import { applyTheme, readableOnCard, readableOnPage, readableShadeOnGlass } from './apply';
+import { toHsl } from './color';
 import { contrastRatio, drawnSurface, READABLE_FROM, textSurfaces } from './readable';
 import { buildDarkTheme, buildLightTheme } from './theme';
 
@@ -40,5 +41,40 @@ describe('fixed text colours made readable on what they stand on', () => {
     const t = inForce('pro', 'light');
     const ink = argbOf(readableOnPage('#1E293B'));
     expect(contrastRatio(ink, drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand))).toBeGreaterThanOrEqual(READABLE_FROM);
+  });
+
+  // On pro glass over a dark picture, red, amber and blue fall below 3:1 and are lifted; each stays
+  // its own colour (the late line beside a red pill is red, not the brand's indigo).
+  const hueGap = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
+  it.each((['pro', 'gold', 'teal'] as const).flatMap((brand) => (['light', 'dark'] as const).map((mode) => [brand, mode] as const)))(
+    'a status colour keeps its hue where it is lifted, %s %s',
+    (brand, mode) => {
+      const t = inForce(brand, mode);
+      const surfaces = textSurfaces(t.scheme, t.pageBackground, t.brand);
+      const inks = ['#DC2626', '#D97706', '#2563EB', '#0D9488', '#0891B2'].map((color) => {
+        const ink = argbOf(readableOnCard(color));
+        for (const s of surfaces) expect(contrastRatio(ink, s), color).toBeGreaterThanOrEqual(3);
+        expect(hueGap(toHsl(ink).h, toHsl(argbOf(color)).h), color).toBeLessThan(12);
+        return ink;
+      });
+      expect(new Set(inks).size).toBe(inks.length);
+    },
+  );
+
+  // A pill's shade on pro glass: the picture behind the glass is only estimated, so it is held to 4.5:1.
+  it.each(['light', 'dark'] as const)('a pill on pro glass reads to the full measure in its own hue, %s', (mode) => {
+    const t = inForce('pro', mode);
+    for (const color of ['#EA580C', '#2563EB', '#7C3AED', '#0D9488', '#DC2626']) {
+      const ink = argbOf(readableShadeOnGlass(color, 0.15)!);
+      for (const s of textSurfaces(t.scheme, t.pageBackground, t.brand)) expect(contrastRatio(ink, s), color).toBeGreaterThanOrEqual(READABLE_FROM);
+      expect(hueGap(toHsl(ink).h, toHsl(argbOf(color)).h), color).toBeLessThan(12);
+    }
+  });
+
+  it('leaves pills off pro, and colours that are not plain hex, to the stylesheet', () => {
+    inForce('gold', 'light');
+    expect(readableShadeOnGlass('#EA580C', 0.15)).toBeUndefined();
+    inForce('pro', 'light');
+    expect(readableShadeOnGlass('var(--x)', 0.15)).toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import { themeButtonVars } from './buttons';
 import { compositeOver, cssHex, withAlpha, type Argb } from './color';
-import { brandShades, drawnSurface, readableInk, textSurfaces } from './readable';
+import { READABLE_FROM, drawnSurface, readableInk, textSurfaces } from './readable';
+import { StatusColor } from './status';
 import type { AppTheme } from './theme';
 
 export type AppearanceMode = 'light' | 'dark' | 'system';
@@ -96,6 +97,8 @@ function fromCssHex(color: string): Argb | undefined {
  * reads on what it really stands on: on pro the glass over the wallpaper, else the card and the
  * page; `wash` is the share of the colour itself tinting the text's own box (a callout).
  * A colour that reads there is kept; anything that is not a plain hex colour is kept too.
+ * Such a colour says something by its hue (late red, paused blue), so it is lifted along its own
+ * shades, never swapped for one of the brand's: red and amber must not both come out indigo.
  */
 export function readableOnCard(color: string, wash = 0): string {
   const t = inForce;
@@ -103,7 +106,7 @@ export function readableOnCard(color: string, wash = 0): string {
   if (!t || ink === undefined) return color;
   const cards = textSurfaces(t.scheme, t.pageBackground, t.brand);
   const surfaces = wash > 0 ? [...cards, ...cards.map((s) => compositeOver(withAlpha(ink, wash), s))] : cards;
-  return cssHex(readableInk(ink, surfaces, brandShades(t.palette)));
+  return cssHex(readableInk(ink, surfaces));
 }
 
 /** As `readableOnCard`, for text standing on the page itself: the wallpaper on pro (a top bar's pill). */
@@ -111,5 +114,21 @@ export function readableOnPage(color: string): string {
   const t = inForce;
   const ink = fromCssHex(color);
   if (!t || ink === undefined) return color;
-  return cssHex(readableInk(ink, [drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand)], brandShades(t.palette)));
+  return cssHex(readableInk(ink, [drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand)]));
+}
+
+/**
+ * A status colour's foreground shade as the text of a pill washed in the colour itself, on the
+ * pro glass of the theme in force: the glass takes the picture's shade behind it, where the
+ * design's shade can fall below 3:1, so it is lifted along its own shades. Nothing off pro,
+ * whose cards are opaque and read as designed, and for anything that is not a plain hex colour.
+ */
+export function readableShadeOnGlass(color: string, wash: number): string | undefined {
+  const t = inForce;
+  const c = fromCssHex(color);
+  if (!t || t.brand !== 'pro' || c === undefined) return undefined;
+  const cards = textSurfaces(t.scheme, t.pageBackground, t.brand);
+  const surfaces = [...cards, ...cards.map((s) => compositeOver(withAlpha(c, wash), s))];
+  // The reference picture is one of many that the glass may show: the shade is held to the full measure.
+  return cssHex(readableInk(new StatusColor(c).foreground(t.scheme), surfaces, [], READABLE_FROM));
 }

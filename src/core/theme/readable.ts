@@ -47,10 +47,11 @@ function shadesOf(ink: Argb): Argb[] {
  * The ink for a text drawn on `surfaces` (opaque colours, every place the text may stand):
  * the ink itself while it reaches 3:1 on all of them; otherwise the candidate nearest to it
  * (the palette's shades first, then the ink's own shades toward black and white) that
- * reaches 4.5:1 on all of them; when none does, the one that comes closest.
+ * reaches 4.5:1 on all of them; when none does, the one that comes closest. `liftBelow` raises
+ * the 3:1 where the surfaces are only an estimate of what lies behind the text.
  */
-export function readableInk(ink: Argb, surfaces: readonly Argb[], palette: readonly Argb[] = []): Argb {
-  if (surfaces.length === 0 || worst(ink, surfaces) >= UNREADABLE_BELOW) return ink;
+export function readableInk(ink: Argb, surfaces: readonly Argb[], palette: readonly Argb[] = [], liftBelow = UNREADABLE_BELOW): Argb {
+  if (surfaces.length === 0 || worst(ink, surfaces) >= liftBelow) return ink;
   const opaque = alphaOf(ink) === 255 ? ink : compositeOver(ink, surfaces[0]!);
   for (const pool of [palette, shadesOf(opaque)]) {
     const passing = pool.filter((c) => worst(c, surfaces) >= READABLE_FROM);

@@ -5,7 +5,7 @@ import { tr } from '@/core/lang';
 import { launchUrl } from '@/core/location';
 import type { RecordPageViews } from '@/screens/recordCards';
 import { phoneDigits, telUrl, whatsAppChatUrl } from '@/core/phoneLinks';
-import { bigButtonStyle } from '@/core/theme/buttons';
+import { bigButtonStyle, onWallpaperKey } from '@/core/theme/buttons';
 import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
 import { DetailCard } from '@/widgets/common/DetailCard';
@@ -22,7 +22,10 @@ type LinkedValueView = RecordPageViews['linkedValue'];
 const DASH = '—';
 
 export function ContractDocButtons({ documents, onOpen }: { documents: readonly DocItem[]; onOpen: (url: string) => void }) {
-  const look = bigButtonStyle(currentScheme());
+  // The buttons stand on the page itself: on pro the key's glass is over the picture, not a card.
+  const scheme = currentScheme();
+  const main = bigButtonStyle(scheme);
+  const look = main && onWallpaperKey(main, scheme);
   return (
     <div className="nl-cb-docs">
       {documents.map((d) => (

@@ -162,7 +162,7 @@ export function MpHomeScreen({ shell: data }: { shell: MaintenanceShellDataValue
               ) : (
                 <MpRows>
                   {s.visits.map((r) => (
-                    <MpRow key={r.uuid} title={visitTitle(r)} subtitle={[r.number, clean(r.place)].filter((p) => p !== '').join(' · ')} leading={<MpGlyph icon={MpIcons.clock()} color="#0D9488" size={36} />} onTap={() => open(r.uuid)} data-testid={`mp-visit-${r.uuid}`} />
+                    <MpRow key={r.uuid} title={visitTitle(r)} subtitle={[r.number, clean(r.place)].filter((p) => p !== '')} leading={<MpGlyph icon={MpIcons.clock()} color="#0D9488" size={36} />} onTap={() => open(r.uuid)} data-testid={`mp-visit-${r.uuid}`} />
                   ))}
                 </MpRows>
               )}

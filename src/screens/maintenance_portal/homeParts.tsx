@@ -1,7 +1,6 @@
-import type { CSSProperties } from 'react';
 import { ProGlass } from '@/widgets/kit/ProGlass';
 import { MpStateGlyph } from '@/widgets/maintenance_portal/MpListParts';
-import { MpRow, MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { MpRow, MpStatusPill, mpTint } from '@/widgets/maintenance/MpPanels';
 import { mpStateColor } from '@/widgets/maintenance_portal/mpState';
 import { mpNeedAction, mpNeedPill, mpNeedState, type MpNeed } from './homeNeeds';
 
@@ -17,7 +16,7 @@ export function MpStatsStrip({ stats, onSelect }: { stats: readonly MpStat[]; on
   return (
     <section className="nl-mp-panel nl-mp-stats" data-testid="mp-home-stats">
       {stats.map((s) => (
-        <button type="button" key={s.key} className="nl-mp-stat" style={{ '--mp-c': s.color } as CSSProperties} onClick={() => onSelect(s.select)} data-testid={s.key}>
+        <button type="button" key={s.key} className="nl-mp-stat" style={mpTint(s.color, 0)} onClick={() => onSelect(s.select)} data-testid={s.key}>
           <bdi className="nl-mp-stat-value">{s.value}</bdi>
           <span className="nl-mp-stat-label">{s.label}</span>
         </button>
@@ -37,7 +36,7 @@ export function MpNeedLine({ need, onTap }: { need: MpNeed; onTap: () => void })
   return (
     <MpRow
       title={mpNeedAction(need.kind)}
-      subtitle={[r.number, r.title.trim(), clean(r.place)].filter((p) => p !== '').join(' · ')}
+      subtitle={[r.number, r.title.trim(), clean(r.place)].filter((p) => p !== '')}
       leading={<MpStateGlyph state={state} />}
       trailing={<MpStatusPill text={mpNeedPill(need.kind)} color={mpStateColor(state)} />}
       onTap={onTap}

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { isolatedRuns } from './bidi';
+import { IsolatedFields, isolatedRuns } from './bidi';
+import { MpRow } from '@/widgets/maintenance/MpPanels';
 import { NolariListRow } from './NolariListRow';
 
 afterEach(cleanup);
@@ -24,11 +25,25 @@ describe('isolatedRuns', () => {
     ['an amount is not taken for a phone', '2,500 ر.س', '2,500 ر.س'],
     ['an amount after a Latin currency keeps its thousands', 'المبلغ SAR 12,500.50 مستحق', 'المبلغ [SAR 12,500.50] مستحق'],
     ['Latin words joined by commas stay one run', 'العنوان Olaya, Riyadh، السعودية', 'العنوان [Olaya, Riyadh]، السعودية'],
-    ['a comma before Arabic ends the run', 'Sara, سارة', '[Sara], سارة'],
+    ['a comma before Arabic ends the run', 'العميلة Sara, سارة', 'العميلة [Sara], سارة'],
     ['digits that lead into a Latin word belong to it', 'برج النخيل — 5th floor', 'برج النخيل — [5th floor]'],
     ['digits before Arabic stay outside', 'الطابق 5 Tower', 'الطابق 5 [Tower]'],
     ['a range of times keeps its order', 'شركة الإدارة · 8:00–20:00', 'شركة الإدارة · [8:00–20:00]'],
     ['a range of times with spaces', 'الدوام 9:30 - 17:00 يوميًا', 'الدوام [9:30 - 17:00] يوميًا'],
+    ['a time alone', 'الزيارة 13:05 اليوم', 'الزيارة [13:05] اليوم'],
+    ['a time with seconds', 'وصل 09:05:30 الصبح', 'وصل [09:05:30] الصبح'],
+    ['a time with its AM or PM', 'الموعد 1:05 PM بكرة', 'الموعد [1:05 PM] بكرة'],
+    ['a range of times with AM and PM', 'الدوام 9:00 AM – 5:00 PM', 'الدوام [9:00 AM – 5:00 PM]'],
+    ['a date with its time', 'اتسجل 2026-12-22 13:05 بواسطة خالد', 'اتسجل [2026-12-22 13:05] بواسطة خالد'],
+    ['a date written with slashes', 'الاستحقاق 22/12/2026 للدفعة', 'الاستحقاق [22/12/2026] للدفعة'],
+    ['a Latin date with its time', 'آخر تحديث Tue 22 Dec 13:05 · خالد', 'آخر تحديث [Tue 22 Dec 13:05] · خالد'],
+    ['an amount with its currency after it', 'المتبقي 1,500.00 SAR على العميل', 'المتبقي [1,500.00 SAR] على العميل'],
+    ['a whole amount with its currency', 'العربون 850 SAR فقط', 'العربون [850 SAR] فقط'],
+    ['a phone in brackets', 'اتصل على (011) 456-7890 للطوارئ', 'اتصل على [(011) 456-7890] للطوارئ'],
+    // A text that starts in Latin keeps that start bare, so an element with dir="auto" reads it left to right.
+    ['a Latin date before an Arabic name', 'Tue 22 Dec 13:05 · خالد العتيبي', 'Tue 22 Dec 13:05 · خالد العتيبي'],
+    ['a Latin line with an Arabic place', 'MR-2405 · Fix the corridor lighting · Palm Tower — الدور الخامس', 'MR-2405 · Fix the corridor lighting · Palm Tower — الدور الخامس'],
+    ['a phone after Arabic in a Latin line', 'Call خالد on +966 55 000 0000', 'Call خالد [on] [+966 55 000 0000]'],
   ])('%s', (_what, text, shown) => {
     expect(runs(text)).toBe(shown);
   });
@@ -46,5 +61,29 @@ describe('the list row\u2019s texts', () => {
     render(<NolariListRow title="أحمد الحربي" subtitle="+966550000000" data-testid="r" />);
     expect(screen.getByText('أحمد الحربي').getAttribute('dir')).toBe('auto');
     expect(screen.getByText('+966550000000').getAttribute('dir')).toBe('auto');
+  });
+});
+
+describe('a line joined from several fields', () => {
+  it('keeps the page direction and isolates each field with its own', () => {
+    render(<MpRow title="Past the deadline" subtitle={['MR-2405', 'Fix the corridor lighting', 'برج النخيل — الدور الخامس']} data-testid="r" />);
+    const line = screen.getByTestId('r').querySelector('.nl-mp-sub')!;
+    // No dir="auto": the first strong letter of one field must not turn the whole line around.
+    expect(line.hasAttribute('dir')).toBe(false);
+    expect([...line.children].map((c) => [c.nodeName, c.hasAttribute('dir') ? c.getAttribute('dir') : 'auto', c.textContent])).toEqual([
+      ['BDI', 'auto', 'MR-2405'],
+      ['BDI', 'auto', 'Fix the corridor lighting'],
+      ['BDI', 'auto', 'برج النخيل — الدور الخامس'],
+    ]);
+    expect(line.textContent).toBe('MR-2405 · Fix the corridor lighting · برج النخيل — الدور الخامس');
+  });
+
+  it('keeps a field\'s own runs isolated inside it', () => {
+    render(
+      <div data-testid="t">
+        <IsolatedFields fields={['الثلاثاء 22 ديسمبر 13:05', 'خالد +966 55 000 0000']} />
+      </div>,
+    );
+    expect([...screen.getByTestId('t').querySelectorAll('bdi bdi')].map((b) => b.textContent)).toEqual(['13:05', '+966 55 000 0000']);
   });
 });

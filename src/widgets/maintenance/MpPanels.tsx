@@ -1,14 +1,23 @@
 import { IonRippleEffect } from '@ionic/react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { readableShadeOnGlass } from '@/core/theme/apply';
 import type { Glyph } from '@/core/theme/icons';
-import { isolatedRuns } from '@/widgets/kit/bidi';
+import { IsolatedFields, isolatedRuns } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { cx } from '@/widgets/kit/tap';
 import { mpIcon } from './mpIcons';
 import './mpKit.css';
 
-/** A colour's readable ink and its wash follow the scheme through the stylesheet. */
-const tint = (colour: string): CSSProperties => ({ '--mp-c': colour }) as CSSProperties;
+/**
+ * A colour's readable ink and its wash follow the scheme through the stylesheet; on pro glass the
+ * ink is lifted where the picture behind the glass would leave it unreadable.
+ */
+export function mpTint(colour: string, wash = 0.15): CSSProperties {
+  const ink = readableShadeOnGlass(colour, wash);
+  const vars: Record<string, string> = ink === undefined ? { '--mp-c': colour } : { '--mp-c': colour, '--mp-ink-c': ink };
+  return vars as CSSProperties;
+}
+const tint = (colour: string): CSSProperties => mpTint(colour);
 
 export function MpPanel({ children, padding = 0, margin = '0 0 12px', 'data-testid': testId }: { children?: ReactNode; padding?: number | string; margin?: number | string; 'data-testid'?: string }) {
   return (
@@ -63,7 +72,8 @@ export function MpRows({ children }: { children: readonly ReactNode[] }) {
 
 export interface MpRowProps {
   title: string;
-  subtitle?: string;
+  /** One text, or the fields of a joined line (number, title, place): those keep the page's direction, each field isolated. */
+  subtitle?: string | readonly string[];
   leading?: ReactNode;
   trailing?: ReactNode;
   onTap?: () => void;
@@ -74,6 +84,7 @@ export interface MpRowProps {
 }
 
 export function MpRow({ title, subtitle, leading, trailing, onTap, titleColor, wrapSubtitle = false, 'data-testid': testId }: MpRowProps) {
+  const subClass = wrapSubtitle ? 'nl-mp-sub' : 'nl-mp-sub nl-mp-one-line';
   const body = (
     <>
       {leading}
@@ -81,9 +92,13 @@ export function MpRow({ title, subtitle, leading, trailing, onTap, titleColor, w
         <span className="nl-mp-title nl-mp-one-line" style={titleColor ? { color: titleColor } : undefined} dir="auto">
           {isolatedRuns(title)}
         </span>
-        {subtitle ? (
-          <span className={wrapSubtitle ? 'nl-mp-sub' : 'nl-mp-sub nl-mp-one-line'} dir="auto">
+        {typeof subtitle === 'string' && subtitle !== '' ? (
+          <span className={subClass} dir="auto">
             {isolatedRuns(subtitle)}
+          </span>
+        ) : typeof subtitle === 'object' && subtitle.length > 0 ? (
+          <span className={subClass}>
+            <IsolatedFields fields={subtitle} />
           </span>
         ) : null}
       </span>
@@ -142,7 +157,7 @@ export function MpEmptyLine({ text, 'data-testid': testId }: { text: string; 'da
 
 export function MpPill({ label, color }: { label: string; color: string }) {
   return (
-    <span className="nl-mp-pill" style={{ '--mp-c': color } as CSSProperties}>
+    <span className="nl-mp-pill" style={mpTint(color, 0.14)}>
       {label}
     </span>
   );

@@ -23,7 +23,7 @@ describe('row helpers', () => {
     ['{"uuid":"u","number":"R-1","place":"Palm","stage":{"key":"quote","label":"Quote"}}', 'R-1 · Palm'],
   ])('%s → %s', (json, text) => {
     const r = row(json);
-    expect(mpRequestSubtitle(r, mpStateOfListRow(r, false))).toBe(text);
+    expect(mpRequestSubtitle(r, mpStateOfListRow(r, false)).join(' · ')).toBe(text);
   });
 
   it('a finished row reads "Closed" in a list and "Awaiting signature" in a signature view; an empty title reads "—"', () => {

@@ -49,11 +49,11 @@ const usable = (t: string | undefined) => {
   return v === '—' ? '' : v;
 };
 
-/** A row's subtitle: number, place (else the unit), and the stage while it is in progress. */
-export function mpRequestSubtitle(r: MpListRow, state: MpState): string {
+/** The fields of a row's subtitle: number, place (else the unit), and the stage while it is in progress. */
+export function mpRequestSubtitle(r: MpListRow, state: MpState): string[] {
   const place = usable(r.place) || usable(r.unit);
   const parts = [r.number, place, state === 'progress' ? (r.stageLabel ?? '').trim() : ''];
-  return parts.filter((p) => p !== '').join(' · ');
+  return parts.filter((p) => p !== '');
 }
 
 export function MpRequestLine({ row, onTap, signatureView, 'data-testid': testId }: { row: MpListRow; onTap: () => void; signatureView: boolean; 'data-testid'?: string }) {

@@ -74,7 +74,7 @@ export function MpPendingCard({ item, showRequest }: { item: MpOutboxItem; showR
   return (
     <MpPanel data-testid={`mp-pending-${ref}`}>
       <div className="nl-mp-pending-card" style={{ '--mp-c': colour } as CSSProperties}>
-        <MpRow title={item.title} subtitle={parts.join(' · ')} leading={<MpGlyph icon={failed ? MpIcons.error() : MpIcons.hourglass()} color={colour} size={32} />} />
+        <MpRow title={item.title} subtitle={parts} leading={<MpGlyph icon={failed ? MpIcons.error() : MpIcons.hourglass()} color={colour} size={32} />} />
         {failed ? (
           <div className="nl-mp-pending-state" data-testid={`mp-pending-refused-${ref}`} dir="auto">
             {tr('رفضه الخادم', 'The server refused it')}: {item.error ?? ''}

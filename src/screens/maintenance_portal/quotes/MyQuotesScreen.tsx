@@ -146,7 +146,7 @@ export function MyQuotesScreen() {
             {asked.value.rows.map((r) => {
               const invitation = r.tenderMine !== undefined;
               const place = r.place.trim();
-              const subtitle = [r.number, place !== '' && place !== '—' ? place : '', invitation ? r.dueText : ''].filter((s) => s !== '').join(' · ');
+              const subtitle = [r.number, place !== '' && place !== '—' ? place : '', invitation ? r.dueText : ''].filter((s) => s !== '');
               return (
                 <MpRow
                   key={r.uuid}

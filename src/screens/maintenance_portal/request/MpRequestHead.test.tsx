@@ -33,3 +33,16 @@ describe('the head and the log draw in the foreground shades', () => {
     expect(dot.style.background).toBe(shade(mpEventColor('comment')));
   });
 });
+
+describe('the deadline line', () => {
+  // Each tone in its own status ink, so late, soon and ok never share one colour.
+  it.each([
+    ['late', 'var(--nl-status-red-fg)'],
+    ['soon', 'var(--nl-status-amber-fg)'],
+    ['ok', 'var(--nl-status-teal-fg)'],
+    ['paused', shade('#2563EB')],
+  ])('%s is drawn in %s', (tone, ink) => {
+    render(<MpRequestHead detail={detail({ sla: { tone, msg: '2 days late' } })} currency={undefined} />);
+    expect(screen.getByTestId('mp-request-sla').style.color).toBe(ink);
+  });
+});

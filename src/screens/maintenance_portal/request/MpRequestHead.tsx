@@ -6,6 +6,7 @@ import { NolariCard } from '@/widgets/kit/NolariCard';
 import { MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import { mpMoney, mpRemaining, mpWhen } from '@/widgets/maintenance/mpFormats';
 import { hexColour } from '@/widgets/maintenance_portal/mpState';
+import { mpToneInk } from '@/widgets/maintenance_portal/MpListParts';
 import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
 import { readableOnCard } from '@/core/theme/apply';
 
@@ -23,7 +24,6 @@ export function mpBidPill(myStatus: string): { label: string; color: string } {
   return { label: tr('لم أرد', 'No reply yet'), color: '#D97706' };
 }
 
-const TONE_INK: Record<string, string> = { late: '#DC2626', soon: '#D97706', paused: '#2563EB', ok: '#0D9488' };
 const TONE_ICON: Record<string, string> = { late: 'warning', paused: 'schedule', soon: 'hourglass_bottom', ok: 'check_circle' };
 
 function Callout({ text, color, testId }: { text: string; color: string; testId: string }) {
@@ -75,10 +75,8 @@ export function MpRequestHead({ detail, currency }: { detail: MpRequestDetail; c
 }
 
 function Sla({ tone, msg }: { tone: string; msg: string }) {
-  const tinted = TONE_INK[tone];
-  const ink = tinted !== undefined ? readableOnCard(tinted) : 'var(--nl-muted, #64748b)';
   return (
-    <div className="nl-mp-sla" style={{ color: ink, fontWeight: tone === 'ok' ? 600 : 800 }} data-testid="mp-request-sla">
+    <div className="nl-mp-sla" style={{ color: mpToneInk(tone), fontWeight: tone === 'ok' ? 600 : 800 }} data-testid="mp-request-sla">
       <KitIcon icon={material(TONE_ICON[tone] ?? 'schedule')} size={18} />
       <span>{msg}</span>
     </div>

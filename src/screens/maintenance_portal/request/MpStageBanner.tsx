@@ -92,7 +92,7 @@ export function MpStageBanner({ detail, onAction }: { detail: MpRequestDetail; o
   if (line !== undefined && !onSiteNow) text = line;
   const rows = [];
   if (stage) {
-    const sub = [stage.at && mpWhen(stage.at), stage.by, stage.paused ? tr('المهلة واقفة', 'Deadline paused') : undefined].filter((x): x is string => (x ?? '') !== '').join(' · ');
+    const sub = [stage.at && mpWhen(stage.at), stage.by, stage.paused ? tr('المهلة واقفة', 'Deadline paused') : undefined].filter((x): x is string => (x ?? '') !== '');
     rows.push(<MpRow key="stage" data-testid="mp-stage-current" title={stage.label || stage.key} subtitle={sub} leading={<MpGlyph icon={material('flag')} color={mpHexText(stage.color)} />} />);
   }
   if (text !== undefined) rows.push(<MpRow key="onsite" data-testid="mp-onsite" title={text} leading={<MpGlyph icon={material('location_on')} color="#16A34A" />} />);
