@@ -398,7 +398,7 @@ describe('downloads', () => {
     expect(untyped.ok && [...untyped.value.bytes]).toEqual(bytes);
   });
 
-  // Both downloads keep a refusal's own text; anything that is not a non-empty text is no message.
+  // The plain download keeps a refusal's own text (anything but a non-empty text is no message); the typed one always gives the status text.
   it.each([
     { status: 404, body: { message: 'no file' }, text: 'no file' },
     { status: 403, body: { message: 'ليس لديك صلاحية' }, text: 'ليس لديك صلاحية' },
@@ -412,7 +412,7 @@ describe('downloads', () => {
     const a = await ApiClient.downloadBytes('/api/mobile/test/bytes');
     expect(errOf<Record<string, unknown>>(a)).toMatchObject({ message: text, notFound: false, status: undefined });
     const b = await ApiClient.downloadBytesTyped('/api/mobile/test/bytes');
-    expect(errOf<Record<string, unknown>>(b)).toMatchObject({ message: text, sessionExpired: false, offline: false });
+    expect(errOf<Record<string, unknown>>(b)).toMatchObject({ message: `Server error (${status})`, sessionExpired: false, offline: false, status: undefined });
   });
 
   it('reports a refused download whose body is not JSON by its status', async () => {

@@ -321,7 +321,8 @@ export const ApiClient = {
     if (res.status >= 200 && res.status <= 299) {
       return new Ok({ bytes: res.bytes, contentType: res.headers.get('content-type') ?? 'application/octet-stream' });
     }
-    return new Err(refusedDownloadText(res));
+    // A refused typed download is told by its status alone; its body is not read.
+    return new Err(serverErrorText(res.status));
   },
 
   postMultipartFiles(

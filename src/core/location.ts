@@ -33,6 +33,9 @@ export const LocationSeams = {
   now: (): number => Date.now(),
 };
 
+/** Whether the app refuses the link itself (no link, or a scheme off the allow-list), before any platform is asked. */
+export const isRefusedUrl = (url: string | undefined): boolean => url === undefined || !isLaunchableUrl(url);
+
 /** The shared "could not open" text of a refused or failed link. */
 export const couldNotOpenText = () => tr('تعذّر فتح الرابط', 'Could not open the link');
 

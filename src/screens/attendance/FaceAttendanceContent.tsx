@@ -186,10 +186,10 @@ export function FaceAttendanceContent({ info, reload }: { info: HrInfo; reload: 
       ) : (
         <div className="nl-att-enroll">
           <div className="nl-att-row">
-            <KitIcon icon={material('person')} size={26} color={statusForeground('teal')} />
+            <KitIcon icon={material('face')} size={26} color={statusForeground('teal')} />
             <span>{tr('سجّل بصمة وجهك مرة واحدة لتتمكن من تسجيل الحضور', 'Enrol your face once so you can record attendance')}</span>
           </div>
-          <CheckButton data-testid="hr-enroll-button" warning={false} busy={false} disabled={busy} icon={material('person')} label={tr('تسجيل بصمة الوجه', 'Enrol face')} onClick={() => void startFlow('enroll')} />
+          <CheckButton data-testid="hr-enroll-button" warning={false} busy={false} disabled={busy} icon={material('face')} label={tr('تسجيل بصمة الوجه', 'Enrol face')} onClick={() => void startFlow('enroll')} />
         </div>
       )}
       <IonButton fill="clear" data-testid="hr-face-history-toggle" onClick={toggleHistory}>

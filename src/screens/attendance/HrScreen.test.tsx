@@ -109,7 +109,11 @@ describe('face attendance', () => {
     const perms = seams({ latitude: 24.7136, longitude: 46.6753 });
     const enroll = vi.spyOn(Api, 'hrFaceEnroll').mockResolvedValue(new Ok('Face enrolled successfully'));
     draw();
-    fireEvent.click(await screen.findByTestId('hr-enroll-button'));
+    const button = await screen.findByTestId('hr-enroll-button');
+    // The panel and the button both show the face.
+    expect([...document.querySelectorAll('.nl-att-enroll [data-glyph]')].map((g) => g.getAttribute('data-glyph'))).toEqual(['material:face', 'material:face']);
+    expect(button.querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('material:face');
+    fireEvent.click(button);
     expect((await screen.findByTestId('hr-result-message')).textContent).toBe('Face enrolled successfully');
     expect(perms).toHaveBeenCalledWith(false);
     expect(enroll).toHaveBeenCalledWith([0.6, 0.8], new Uint8Array([1, 2, 3]));

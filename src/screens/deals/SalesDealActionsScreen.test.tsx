@@ -81,6 +81,15 @@ describe('the deal actions screen', () => {
     expect((await posts()).map((p) => p[0])).toEqual(['/change-stage']);
   });
 
+  it('without stage categories the dialog starts on "open" and keeps the "Stage category" caption over no chips', async () => {
+    await setScenario({ path: '/api/mobile/sales-deals/301/stage-options', body: { current: { stage: 'reservation' }, stages: ['reservation', 'spa'] } });
+    show();
+    await openDialog('sd-change-stage-btn', 'sd-stage-spa');
+    const captions = [...document.querySelectorAll('.nl-sd-dialog .nl-sd-caption')].map((c) => c.textContent);
+    expect(captions).toEqual(['Stage', 'Stage category']);
+    expect(document.querySelectorAll('[data-testid^="sd-category-"]')).toHaveLength(0);
+  });
+
   it('keeps every button disabled from the action until its quiet reload has answered', async () => {
     show();
     await openDialog('sd-book-unit-btn', 'sd-book-confirm-body');
@@ -141,6 +150,12 @@ describe('the deal actions screen', () => {
     await setScenario({ path: '/api/mobile/pick/project_units', body: { data: [{ id: 55, title: 'A-101' }] } });
     show();
     await openDialog('sd-change-unit-btn', 'sd-change-unit-project');
+    // Two outlined buttons as wide as the dialog, each saying what it asks for until something is picked.
+    const buttons = ['sd-change-unit-project', 'sd-change-unit-unit'].map((k) => screen.getByTestId(k));
+    expect(buttons.map((b) => [b.tagName, b.getAttribute('fill'), b.getAttribute('expand'), b.textContent])).toEqual([
+      ['ION-BUTTON', 'outline', 'block', 'Project (required)'],
+      ['ION-BUTTON', 'outline', 'block', 'Unit (required)'],
+    ]);
     fireEvent.click(screen.getByTestId('async-action-confirm'));
     expect((await screen.findByTestId('async-action-error')).textContent).toBe('Pick a project');
     const pick = async (button: string, item: string) => {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { IonButton } from '@ionic/react';
 import { Api } from '@/api/api';
 import type { JsonObject } from '@/model/json';
 import type { PickItem } from '@/api/models/common';
@@ -6,7 +7,6 @@ import type { SalesDealStageOptions } from '@/api/models/salesDeals';
 import { Err, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { PickerField } from '@/widgets/common/fields/PickerField';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
 import { Caption, HintField, SelectField } from '@/widgets/deals/dealFields';
@@ -66,7 +66,7 @@ function StageBody({ form, busy }: { form: StageForm; busy: boolean }) {
           </DialogChip>
         ))}
       </div>
-      {o.stageCategories.length > 0 && <Caption>{tr('تصنيف المرحلة', 'Stage category')}</Caption>}
+      <Caption>{tr('تصنيف المرحلة', 'Stage category')}</Caption>
       <div className="nl-sd-chips">
         {o.stageCategories.map((c) => (
           <DialogChip key={c.value} selected={c.value === form.category} disabled={busy} onSelect={() => change(() => form.pickCategory(c.value))} data-testid={`sd-category-${c.value}`}>
@@ -120,6 +120,17 @@ export async function changeStage(desk: DealDesk, prefill?: JsonObject): Promise
   if (done) await desk.afterWrite(done.value.message, done.value.notices);
 }
 
+/** An outlined button as wide as the dialog, naming what was picked (or what it asks for) on one line. */
+function PickButton({ text, disabled, onTap, 'data-testid': testId }: { text: string; disabled: boolean; onTap: () => void; 'data-testid': string }) {
+  return (
+    <IonButton fill="outline" expand="block" className="nl-sd-pick" disabled={disabled} data-testid={testId} onClick={onTap}>
+      <span className="nl-sd-pick-label" dir="auto">
+        {text}
+      </span>
+    </IonButton>
+  );
+}
+
 /** The project and unit chosen in one run of the unit dialog. */
 class UnitPick {
   project: PickItem | undefined = undefined;
@@ -146,8 +157,8 @@ function UnitBody({ picked, busy, onUnauthorized }: { picked: UnitPick; busy: bo
       <p className="nl-sd-small nl-sd-muted">
         {tr('الوحدة الجديدة لا تُحجز تلقائيًا — «حجز الوحدة» خطوة مستقلة بعد التغيير.', 'The new unit is NOT auto-booked — «Book the unit» stays its own step afterwards.')}
       </p>
-      <PickerField look="box" label={tr('المشروع (مطلوب)', 'Project (required)')} value={picked.project?.title ?? ''} enabled={!busy} onTap={() => void pick('project')} data-testid="sd-change-unit-project" />
-      <PickerField look="box" label={tr('الوحدة (مطلوبة)', 'Unit (required)')} value={picked.unit?.title ?? ''} enabled={!busy} onTap={() => void pick('unit')} data-testid="sd-change-unit-unit" />
+      <PickButton text={picked.project?.title ?? tr('المشروع (مطلوب)', 'Project (required)')} disabled={busy} onTap={() => void pick('project')} data-testid="sd-change-unit-project" />
+      <PickButton text={picked.unit?.title ?? tr('الوحدة (مطلوبة)', 'Unit (required)')} disabled={busy} onTap={() => void pick('unit')} data-testid="sd-change-unit-unit" />
     </div>
   );
 }

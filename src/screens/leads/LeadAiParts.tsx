@@ -4,6 +4,7 @@ import { Lang, tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { StatusChip } from '@/widgets/common/StatusChip';
 import { KitIcon } from '@/widgets/kit/KitIcon';
+import { LeadCard } from '@/widgets/leads/leadKit';
 
 /** The server's proposed next steps; a tap runs the matching sheet, and nothing while the page cannot write. */
 export function SuggestionChips({ suggestions, enabled, onSuggestion }: { suggestions: readonly AiSuggestion[]; enabled: boolean; onSuggestion: (s: AiSuggestion) => void }) {
@@ -33,7 +34,8 @@ export function SuggestionChips({ suggestions, enabled, onSuggestion }: { sugges
 export function HandoverBriefCard({ brief }: { brief: HandoverBrief }) {
   const meta = [brief.from !== '' ? `${tr('من: ', 'From: ')}${brief.from}` : '', brief.generatedAt].filter((x) => x !== '').join(' · ');
   return (
-    <div className="nl-lead-card nl-lead-section" data-testid="lead-handover-brief">
+    <LeadCard data-testid="lead-handover-brief">
+      <div className="nl-lead-section">
       <div className="nl-lead-comment-head">
         <KitIcon icon={material('swap_horiz')} size={18} />
         <span className="nl-lead-interest-title">{tr('ملخص التسليم', 'Handover brief')}</span>
@@ -45,6 +47,7 @@ export function HandoverBriefCard({ brief }: { brief: HandoverBrief }) {
       <div className="nl-lead-ai-summary" data-testid="lead-handover-brief-text">
         {brief.text}
       </div>
-    </div>
+      </div>
+    </LeadCard>
   );
 }

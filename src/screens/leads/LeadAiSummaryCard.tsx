@@ -56,7 +56,7 @@ export function LeadAiSummaryCard({ leadId }: { leadId: number }) {
     again: tr('إعادة التحليل', 'Re-analyse'),
   };
   return (
-    <OnDemandCard keyPrefix="lead-ai" request={() => Leads.leadAiSummary(leadId)} texts={texts}>
+    <OnDemandCard keyPrefix="lead-ai" frame="detail" request={() => Leads.leadAiSummary(leadId)} texts={texts}>
       {(summary) => <SummaryBody s={summary} />}
     </OnDemandCard>
   );

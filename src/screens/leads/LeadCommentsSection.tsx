@@ -7,7 +7,7 @@ import { material } from '@/core/theme/icons';
 import { useBusy } from '@/core/useBusy';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
-import { DetailCard } from '@/widgets/common';
+import { LeadCard } from '@/widgets/leads/leadKit';
 import { SectionLoadState, useSectionWriteEnd } from './leadSectionParts';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { showCommentSheet } from './LeadCommentSheet';
@@ -25,7 +25,7 @@ function CommentTile({ c, busy, onEdit }: { c: LeadComment; busy: boolean; onEdi
       <div className="nl-lead-comment-head">
         {c.pinned && (
           <span className="tone-amber" data-testid={`lead-comment-pinned-${c.id}`}>
-            <KitIcon icon={material('bookmark')} size={13} />
+            <KitIcon icon={material('push_pin')} size={13} />
           </span>
         )}
         <span className="nl-lead-comment-author">{c.author ?? tr('غير معروف', 'Unknown')}</span>
@@ -92,7 +92,7 @@ export function LeadCommentsSection({ leadId, count, onUnauthorized }: LeadComme
     );
 
   return (
-    <DetailCard title={`${tr('التعليقات', 'Comments')} (${data?.total ?? count})`} data-testid="lead-comments">
+    <LeadCard title={`${tr('التعليقات', 'Comments')} (${data?.total ?? count})`} data-testid="lead-comments">
       <div className="nl-lead-section">
         {data?.internalBanner && (
           <div className="nl-lead-banner" data-testid="lead-comments-internal-banner">
@@ -101,6 +101,6 @@ export function LeadCommentsSection({ leadId, count, onUnauthorized }: LeadComme
         )}
         {body}
       </div>
-    </DetailCard>
+    </LeadCard>
   );
 }

@@ -1,11 +1,12 @@
-import { IonButton } from '@ionic/react';
 import type { LeadHeader } from '@/api/models/leads';
 import { formatAmount } from '@/core/amounts';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
-import { DetailCard } from '@/widgets/common';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { callButtonStyleOf, tonalButtonStyleOf, type ButtonLook } from '@/widgets/kit';
 import { KitIcon } from '@/widgets/kit/KitIcon';
-import { LeadMaskedHint, LeadStageChip } from '@/widgets/leads/leadKit';
+import { currentScheme } from '@/widgets/kit/tone';
+import { LeadCard, LeadMaskedHint, LeadStageChip } from '@/widgets/leads/leadKit';
 import { leadPriorityLabel } from './leadChoices';
 import { ChurnLine, LeadFactLine, SentimentSignal } from './LeadFacts';
 
@@ -14,13 +15,14 @@ export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
   const stage = lead.stage;
   // The pill is the lists' one, toned by the stage's category; the stage's own colour is only the funnel's.
   return (
-    <div className="nl-lead-card nl-lead-header" data-testid="lead-header">
+    <LeadCard data-testid="lead-header">
       <div className="nl-lead-header-row">
         <span className="nl-lead-header-title">{lead.title}</span>
         <LeadStageChip stage={stage} data-testid="lead-stage-chip" />
       </div>
       {lead.needsReshuffle && (
         <div className="nl-lead-reshuffle" data-testid="lead-needs-reshuffle">
+          <KitIcon icon={material('flag')} size={14} />
           {tr('مُعلَّم لإعادة التوزيع', 'Flagged for reshuffle')}
         </div>
       )}
@@ -58,7 +60,7 @@ export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
           <bdi>{lead.closedAt}</bdi>
         </LeadFactLine>
       )}
-    </div>
+    </LeadCard>
   );
 }
 
@@ -78,7 +80,8 @@ interface ActionButton {
   key: string;
   label: string;
   icon: string;
-  primary?: boolean;
+  /** The kit's look; none for the one primary action, which takes the theme's filled style. */
+  look?: ButtonLook;
   /** Writes wait for the lookup lists and for any running write; dialling and messages do not. */
   write?: boolean;
   run: () => void;
@@ -86,29 +89,31 @@ interface ActionButton {
 
 /** The lead's actions, two to a row; the last one spans the row when the count is odd. */
 export function LeadActions({ lead, busy, optionsLoaded, onChangeStage, onLogContact, onPlanActivity, onCall, onWhatsapp, onEmail }: LeadActionsProps) {
+  const scheme = currentScheme();
+  const tonal = tonalButtonStyleOf(scheme);
   const buttons: ActionButton[] = [];
-  if (lead.canDial) buttons.push({ key: 'lead-call', label: tr('اتصال', 'Call'), icon: 'call', run: onCall });
-  if (lead.canWhatsapp) buttons.push({ key: 'lead-whatsapp', label: tr('واتساب', 'WhatsApp'), icon: 'chat', run: onWhatsapp });
-  if (!lead.contactsMasked && lead.email) buttons.push({ key: 'lead-email', label: tr('بريد', 'Email'), icon: 'mail', run: onEmail });
-  if (lead.can.changeStage) buttons.push({ key: 'lead-stage-button', label: tr('تغيير المرحلة', 'Change stage'), icon: 'swap_horiz', primary: true, write: true, run: onChangeStage });
-  if (lead.can.logContact) buttons.push({ key: 'lead-contact-button', label: tr('سجّل تواصل', 'Log contact'), icon: 'fact_check', write: true, run: onLogContact });
-  if (lead.can.planActivity) buttons.push({ key: 'lead-activity-button', label: tr('نشاط قادم', 'Next activity'), icon: 'event', write: true, run: onPlanActivity });
+  if (lead.canDial) buttons.push({ key: 'lead-call', label: tr('اتصال', 'Call'), icon: 'call', look: callButtonStyleOf(scheme), run: onCall });
+  if (lead.canWhatsapp) buttons.push({ key: 'lead-whatsapp', label: tr('واتساب', 'WhatsApp'), icon: 'chat', look: tonal, run: onWhatsapp });
+  if (!lead.contactsMasked && lead.email) buttons.push({ key: 'lead-email', label: tr('بريد', 'Email'), icon: 'mail', look: tonal, run: onEmail });
+  if (lead.can.changeStage) buttons.push({ key: 'lead-stage-button', label: tr('تغيير المرحلة', 'Change stage'), icon: 'swap_horiz', write: true, run: onChangeStage });
+  if (lead.can.logContact) buttons.push({ key: 'lead-contact-button', label: tr('سجّل تواصل', 'Log contact'), icon: 'how_to_reg', look: tonal, write: true, run: onLogContact });
+  if (lead.can.planActivity) buttons.push({ key: 'lead-activity-button', label: tr('نشاط قادم', 'Next activity'), icon: 'event', look: tonal, write: true, run: onPlanActivity });
   return (
-    <DetailCard title={tr('إجراءات', 'Actions')}>
+    <LeadCard title={tr('إجراءات', 'Actions')}>
       {buttons.length > 0 && (
         <div className="nl-lead-actions">
           {buttons.map((b, i) => (
-            <IonButton
+            <CardActionButton
               key={b.key}
               data-testid={b.key}
-              className={i === buttons.length - 1 && buttons.length % 2 === 1 ? 'nl-lead-action-wide' : undefined}
-              fill={b.primary ? 'solid' : 'outline'}
+              className={i === buttons.length - 1 && buttons.length % 2 === 1 ? 'nl-cc-btn nl-lead-action-wide' : 'nl-cc-btn'}
+              look={b.look}
+              icon={material(b.icon)}
               disabled={b.write === true && (busy || !optionsLoaded)}
               onClick={b.run}
             >
-              <KitIcon icon={material(b.icon)} size={18} />
-              <span className="nl-lead-action-text">{b.label}</span>
-            </IonButton>
+              {b.label}
+            </CardActionButton>
           ))}
         </div>
       )}
@@ -117,6 +122,6 @@ export function LeadActions({ lead, busy, optionsLoaded, onChangeStage, onLogCon
           <LeadMaskedHint data-testid="lead-contacts-masked-note" />
         </div>
       )}
-    </DetailCard>
+    </LeadCard>
   );
 }

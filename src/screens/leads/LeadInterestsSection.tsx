@@ -6,10 +6,11 @@ import { material } from '@/core/theme/icons';
 import { useBusy } from '@/core/useBusy';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
-import { DetailCard } from '@/widgets/common';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
 import { SectionLoadState, useSectionWriteEnd } from './leadSectionParts';
-import { KitIcon } from '@/widgets/kit/KitIcon';
-import { showLeadConfirm } from '@/widgets/leads/leadKit';
+import { tonalButtonStyleOf } from '@/widgets/kit';
+import { currentScheme } from '@/widgets/kit/tone';
+import { LeadCard, showLeadConfirm } from '@/widgets/leads/leadKit';
 import { showChannelSheet, showInterestSheet } from './LeadInterestSheet';
 
 interface TileProps {
@@ -140,17 +141,16 @@ export function LeadInterestsSection({ leadId, count, onUnauthorized }: { leadId
           ))
         )}
         {data.canCreate && (
-          <IonButton fill="outline" data-testid="lead-interest-add" disabled={guard.busy} onClick={() => void add()}>
-            <KitIcon icon={material('home')} size={18} />
-            <span className="nl-lead-action-text">{tr('إضافة اهتمام', 'Add interest')}</span>
-          </IonButton>
+          <CardActionButton look={tonalButtonStyleOf(currentScheme())} icon={material('home')} data-testid="lead-interest-add" disabled={guard.busy} onClick={() => void add()}>
+            {tr('إضافة اهتمام', 'Add interest')}
+          </CardActionButton>
         )}
       </>
     );
 
   return (
-    <DetailCard title={`${tr('الاهتمامات', 'Interests')} (${data?.total ?? count})`} data-testid="lead-interests">
+    <LeadCard title={`${tr('الاهتمامات', 'Interests')} (${data?.total ?? count})`} data-testid="lead-interests">
       <div className="nl-lead-section">{body}</div>
-    </DetailCard>
+    </LeadCard>
   );
 }

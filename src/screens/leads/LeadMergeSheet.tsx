@@ -10,8 +10,6 @@ import { LeadChoiceChips, SheetButtons, SheetShell, useSheetResult } from '@/wid
 
 export interface MergeChoice {
   readonly otherLeadId: number;
-  /** The other lead's label as listed, so the confirmation can name it. */
-  readonly otherLabel: string;
   readonly survivor: 'this' | 'other';
 }
 
@@ -22,8 +20,7 @@ export function showMergeSheet(leadId: number): Promise<MergeChoice | undefined>
 /**
  * Finds the other lead and says which one survives. Every keystroke searches,
  * but only the latest search's answer is shown. A tapped candidate stays the
- * choice across later searches, even when a new list does not hold it; the
- * confirmation that follows names it before anything is merged.
+ * choice across later searches, even when a new list does not hold it.
  */
 function MergeSheet({ leadId, onClosed }: { leadId: number; onClosed: (c: MergeChoice | undefined) => void }) {
   const { modal, onDidPresent, result, close } = useSheetResult<MergeChoice>();
@@ -93,7 +90,7 @@ function MergeSheet({ leadId, onClosed }: { leadId: number; onClosed: (c: MergeC
           submitLabel={tr('متابعة', 'Continue')}
           disabled={selected === undefined}
           onCancel={() => close(undefined)}
-          onSubmit={() => selected && close({ otherLeadId: selected.id, otherLabel: selected.label, survivor })}
+          onSubmit={() => selected && close({ otherLeadId: selected.id, survivor })}
         />
       </SheetShell>
     </BottomSheet>

@@ -215,7 +215,7 @@ describe('merging', () => {
     // The tapped lead is still the choice though the list no longer shows it; Continue returns it.
     expect(screen.getByTestId('lead-merge-sheet-submit').getAttribute('disabled')).toBeNull();
     await tap('lead-merge-sheet-submit');
-    expect((await screen.findByTestId('lead-confirm-text')).textContent).toContain('(#103)');
+    await screen.findByTestId('lead-confirm-text');
     await tap('lead-merge-cancel');
     await waitFor(() => expect(screen.queryByTestId('lead-confirm-text')).toBeNull());
     expect(await posts(`/api/mobile/leads/${MINE}/merge`)).toEqual([]);
@@ -226,9 +226,10 @@ describe('merging', () => {
     await tap('lead-merge-candidate-104');
     await tap('lead-merge-survivor-other');
     await tap('lead-merge-sheet-submit');
-    const text = (await screen.findByTestId('lead-confirm-text')).textContent!;
-    expect(text).toContain('Ahmed Al-Harbi');
-    expect(text).toContain('Huda Omar (#104)');
+    // The confirmation says what a merge does, and only that.
+    expect((await screen.findByTestId('lead-confirm-text')).textContent).toBe(
+      'The two leads are merged permanently and cannot be undone. Activity and interests move to the surviving lead.',
+    );
     await tap('lead-merge-confirm');
     await snack('Leads merged');
     expect(await posts(`/api/mobile/leads/${MINE}/merge`)).toEqual([{ other_lead_id: 104, survivor: 'other', confirm: true }]);

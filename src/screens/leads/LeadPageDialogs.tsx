@@ -50,7 +50,7 @@ function printRows(links: LeadPrintLinks): PrintRow[] {
   };
   add(links.full, 'lead-print-full', tr('ملف الفرصة الكامل', 'Full lead file'), 'picture_as_pdf');
   add(links.requirement, 'lead-print-requirement', tr('ورقة المتطلبات', 'Requirement sheet'), 'description');
-  links.viewingSheets.forEach((l, i) => add(l, `lead-print-viewing-${i}`, tr('ورقة معاينة', 'Viewing sheet'), 'photo'));
+  links.viewingSheets.forEach((l, i) => add(l, `lead-print-viewing-${i}`, tr('ورقة معاينة', 'Viewing sheet'), 'visibility'));
   return rows;
 }
 

@@ -16,7 +16,7 @@ export function RequiredInfoGate({ info, busy, optionsLoaded, onOpen }: { info: 
   return (
     <div className="nl-lead-gate" data-testid="lead-required-info-gate">
       <span className="nl-lead-gate-icon">
-        <KitIcon icon={material(can ? 'assignment' : 'lock')} size={44} />
+        <KitIcon icon={material(can ? 'assignment_late' : 'lock')} size={44} />
       </span>
       <div className="nl-lead-gate-heading" data-testid="lead-required-info-heading">
         {blank(info.heading) ? tr('أكمل بيانات العميل', 'Complete the lead details') : info.heading}

@@ -137,7 +137,7 @@ describe('the lead page', () => {
     show();
     await screen.findByTestId('lead-details-card');
     const order = [...document.querySelector('.nl-lead-page')!.children].map((c) => c.getAttribute('data-testid')).filter((k) => k !== null);
-    expect(order).toEqual(['lead-header', 'lead-details-card', 'lead-interests', 'lead-comments', 'lead-suggest-card', 'lead-ai-card', 'lead-documents-card']);
+    expect(order).toEqual(['lead-header', 'lead-details-card', 'lead-interests', 'lead-comments', 'lead-suggest-card', 'lead-ai-card', 'lead-documents-card', 'lead-timeline']);
     expect(screen.getByTestId('lead-churn').textContent).toBe('Churn risk: Medium (62)');
     expect(screen.getByTestId('lead-qual-budget').textContent).toContain('Over 1M');
     // The documents are listed on request, from the lead's own documents.

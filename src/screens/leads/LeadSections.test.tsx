@@ -13,6 +13,9 @@ import { LeadInterestsSection } from './LeadInterestsSection';
 import { LeadSuggestUnitsCard } from './LeadSuggestUnitsCard';
 import { toggleMention } from './LeadCommentSheet';
 import { typeInIonField as type } from '@/test/pages';
+import { expectLook, glyphOf } from '@/test/looks';
+import { tonalButtonStyleOf } from '@/core/theme/buttons';
+import { currentScheme } from '@/widgets/kit/tone';
 
 againstFixtureServer({ token: '1|leads', noRetryDelay: true, lang: 'en' });
 afterEach(() => {
@@ -85,6 +88,14 @@ describe('comments', () => {
     expect(await bodies('PATCH', `${COMMENTS}/801`)).toEqual([{ body: 'Prefers calls after 6 pm', mentions: [] }]);
   });
 
+  it('frames the section in the lead card and marks a pinned comment with the push pin', async () => {
+    await setScenario({ method: 'GET', path: COMMENTS, body: { total: 1, data: [{ id: 5, body: 'Keep the quote', pinned: true }] } });
+    withHost(<LeadCommentsSection leadId={LEAD} count={1} onUnauthorized={undefined} />);
+    const tile = await screen.findByTestId('lead-comment-5');
+    expect(screen.getByTestId('lead-comments').classList.contains('nl-lp-card')).toBe(true);
+    expect([glyphOf(screen.getByTestId('lead-comment-pinned-5')), tile.textContent]).toEqual(['material:push_pin', 'UnknownKeep the quote']);
+  });
+
   it('a failed read shows its message with Retry', async () => {
     await setScenario({ method: 'GET', path: COMMENTS, status: 500, body: { message: 'Comments are down' }, times: 1 });
     withHost(<LeadCommentsSection leadId={LEAD} count={1} onUnauthorized={undefined} />);
@@ -124,6 +135,14 @@ describe('the AI summary', () => {
     const box = await screen.findByTestId('lead-ai-next-action');
     expect(box.textContent).toBe('Suggested next stepCall to confirm the viewing');
     expect(box.querySelector('.nl-glyph')?.getAttribute('data-glyph')).toBe('material:bolt');
+  });
+
+  it('stands in the kit\'s titled section and asks with the tonal sparkle button', () => {
+    withHost(<LeadAiSummaryCard leadId={LEAD} />);
+    expect(screen.getByTestId('lead-ai-card').classList.contains('nl-lp-card')).toBe(false);
+    const ask = screen.getByTestId('lead-ai-btn');
+    expectLook(ask, tonalButtonStyleOf(currentScheme()));
+    expect(glyphOf(ask)).toBe('material:auto_awesome');
   });
 
   it('AI switched off for the company says so and offers no button', async () => {
@@ -176,13 +195,17 @@ describe('interests', () => {
     expect(await bodies('PATCH', `${INTERESTS}/701`)).toEqual([{ note: '', client_feedback: '', rejected_reason: '' }]);
   });
 
-  it('with no channels from the server it offers the two built-in ones; a dismissed delete sends nothing', async () => {
+  it('stands in the lead card with a tonal Add interest; with no channels from the server it offers the two built-in ones; a dismissed delete sends nothing', async () => {
     await setScenario({
       method: 'GET',
       path: INTERESTS,
       body: { total: 1, data: [{ id: 701, project_name: 'Palm', can_mark_sent: true }], can: { create: true, edit: true, delete: true }, channel_options: [] },
     });
     withHost(<LeadInterestsSection leadId={LEAD} count={1} onUnauthorized={undefined} />);
+    await screen.findByTestId('lead-interest-701');
+    expect(screen.getByTestId('lead-interests').classList.contains('nl-lp-card')).toBe(true);
+    expectLook(screen.getByTestId('lead-interest-add'), tonalButtonStyleOf(currentScheme()));
+    expect(glyphOf(screen.getByTestId('lead-interest-add'))).toBe('material:home');
     await open('lead-interest-sent-701');
     expect(screen.getByTestId('interest-channel-whatsapp').textContent).toBe('واتساب');
     await tap('interest-channel-manual');
@@ -199,6 +222,18 @@ describe('interests', () => {
 describe('suggested units', () => {
   const UNITS = `/api/mobile/leads/${LEAD}/suggested-units`;
   beforeAll(() => withRoutes([]));
+
+  it('stands in the lead card and asks with the tonal sparkle button', () => {
+    withHost(
+      <TestShell base={recordingShell()}>
+        <LeadSuggestUnitsCard leadId={LEAD} onUnauthorized={undefined} />
+      </TestShell>,
+    );
+    expect(screen.getByTestId('lead-suggest-card').classList.contains('nl-lp-card')).toBe(true);
+    const ask = screen.getByTestId('lead-suggest-btn');
+    expectLook(ask, tonalButtonStyleOf(currentScheme()));
+    expect(glyphOf(ask)).toBe('material:auto_awesome');
+  });
 
   it('after a cancel and a second ask only the second answer shows; a row opens its record, one of no known kind does not', async () => {
     const shell = recordingShell();

@@ -62,7 +62,7 @@ export function LeadSuggestUnitsCard({ leadId, onUnauthorized }: { leadId: numbe
     again: tr('إعادة الاقتراح', 'Suggest again'),
   };
   return (
-    <OnDemandCard keyPrefix="lead-suggest" request={() => Leads.leadSuggestedUnits(leadId)} texts={texts}>
+    <OnDemandCard keyPrefix="lead-suggest" frame="lead" request={() => Leads.leadSuggestedUnits(leadId)} texts={texts}>
       {(answer) =>
         answer.ok ? (
           <>

@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import type { LeadTimeline, LeadTimelineEntry } from '@/api/models/leads';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
-import { DetailCard } from '@/widgets/common';
+import { LeadCard } from '@/widgets/leads/leadKit';
 import { isolateText } from '@/widgets/common/isolate';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 
@@ -59,7 +59,7 @@ function TimelineTile({ e, busy, onComplete }: { e: LeadTimelineEntry; busy: boo
 /** The lead's recorded activity and follow-ups, in the server's order, page after page. */
 export function LeadTimelineSection({ entries, page, busy, loadingMore, onComplete, onLoadMore }: TimelineSectionProps) {
   return (
-    <DetailCard title={tr('السجل', 'Timeline')}>
+    <LeadCard title={tr('السجل', 'Timeline')} data-testid="lead-timeline">
       {page?.windowTruncated && (
         <div className="nl-lead-tl-truncated" data-testid="timeline-truncated-note">
           {tr('يوجد سجل أقدم لا يظهر هنا — راجعه من لوحة التحكم.', 'Older history is not shown here — see the web panel.')}
@@ -75,6 +75,6 @@ export function LeadTimelineSection({ entries, page, busy, loadingMore, onComple
           {loadingMore ? tr('جارٍ التحميل…', 'Loading…') : tr('عرض المزيد', 'Show more')}
         </IonButton>
       )}
-    </DetailCard>
+    </LeadCard>
   );
 }

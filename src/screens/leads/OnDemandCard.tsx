@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { tr } from '@/core/lang';
-import { lucide } from '@/core/theme/icons';
+import { material } from '@/core/theme/icons';
 import { DetailCard } from '@/widgets/common';
-import { KitIcon } from '@/widgets/kit/KitIcon';
+import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { tonalButtonStyleOf } from '@/widgets/kit';
+import { currentScheme } from '@/widgets/kit/tone';
+import { LeadCard } from '@/widgets/leads/leadKit';
 import type { ApiResult } from '@/model/result';
 import { useOnDemand } from './useOnDemand';
 
@@ -21,6 +24,8 @@ interface OnDemandCardProps<T> {
   keyPrefix: string;
   request: () => Promise<ApiResult<T>>;
   texts: OnDemandTexts;
+  /** The frame: the lead kit's card, or the kit's titled section. */
+  frame: 'lead' | 'detail';
   /** What the held answer shows. */
   children: (value: T) => ReactNode;
 }
@@ -30,11 +35,12 @@ interface OnDemandCardProps<T> {
  * while it comes, the error, the answer, and the ask button unless the
  * feature is switched off.
  */
-export function OnDemandCard<T extends { disabled: boolean }>({ keyPrefix, request, texts, children }: OnDemandCardProps<T>) {
+export function OnDemandCard<T extends { disabled: boolean }>({ keyPrefix, request, texts, frame, children }: OnDemandCardProps<T>) {
   const req = useOnDemand(request);
   const { value, busy, error } = req;
+  const Frame = frame === 'lead' ? LeadCard : DetailCard;
   return (
-    <DetailCard title={texts.title} data-testid={`${keyPrefix}-card`}>
+    <Frame title={texts.title} data-testid={`${keyPrefix}-card`}>
       <div className="nl-lead-section">
         {!value && !busy && error === undefined && (
           <div className="nl-lead-muted" data-testid={`${keyPrefix}-idle`}>
@@ -59,13 +65,12 @@ export function OnDemandCard<T extends { disabled: boolean }>({ keyPrefix, reque
         )}
         {value && children(value)}
         {!value?.disabled && (
-          <IonButton fill="outline" data-testid={`${keyPrefix}-btn`} disabled={busy} onClick={() => void req.ask()}>
-            <KitIcon icon={lucide(0xe412)} size={18} />
-            <span className="nl-lead-action-text">{value ? texts.again : texts.ask}</span>
-          </IonButton>
+          <CardActionButton look={tonalButtonStyleOf(currentScheme())} icon={material('auto_awesome')} data-testid={`${keyPrefix}-btn`} disabled={busy} onClick={() => void req.ask()}>
+            {value ? texts.again : texts.ask}
+          </CardActionButton>
         )}
       </div>
-    </DetailCard>
+    </Frame>
   );
 }
 

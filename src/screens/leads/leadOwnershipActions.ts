@@ -87,17 +87,12 @@ export function leadOwnershipActions(ctx: LeadPageContext, { say, failed, finish
     ctx.write(async () => {
       const choice = await showMergeSheet(leadId);
       if (!choice || !ctx.shown()) return;
-      const title = ctx.state().lead?.title ?? '';
-      const survivorName = choice.survivor === 'this' ? title : choice.otherLabel;
       const yes = await showLeadConfirm({
         title: tr('تأكيد الدمج', 'Confirm merge'),
-        text:
-          tr(
-            'سيتم دمج العميلين نهائيًا ولا يمكن التراجع. تُنقل الأنشطة والاهتمامات إلى العميل الباقي.',
-            'The two leads are merged permanently and cannot be undone. Activity and interests move to the surviving lead.',
-          ) +
-          '\n' +
-          tr(`«${title}» مع «${choice.otherLabel}» — يبقى: «${survivorName}»`, `"${title}" with "${choice.otherLabel}" — surviving: "${survivorName}"`),
+        text: tr(
+          'سيتم دمج العميلين نهائيًا ولا يمكن التراجع. تُنقل الأنشطة والاهتمامات إلى العميل الباقي.',
+          'The two leads are merged permanently and cannot be undone. Activity and interests move to the surviving lead.',
+        ),
         confirmLabel: tr('دمج', 'Merge'),
         cancelKey: 'lead-merge-cancel',
         confirmKey: 'lead-merge-confirm',

@@ -12,7 +12,9 @@ import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { StatusChip } from '@/widgets/common/StatusChip';
 import { EmptyState } from '@/widgets/kit/EmptyState';
 import { KitIcon } from '@/widgets/kit/KitIcon';
-import { dialogButtonStyle } from '@/widgets/kit/theming';
+import { tonalButtonStyleOf } from '@/widgets/kit';
+import { buttonLookClass, buttonLookStyle, dialogButtonStyle } from '@/widgets/kit/theming';
+import { currentScheme } from '@/widgets/kit/tone';
 import { LeadCard, LeadMaskedHint, LeadStageChip } from '@/widgets/leads/leadKit';
 import './pipeline.css';
 
@@ -253,6 +255,7 @@ export function poolValueText(value: number, currency: string): string {
 }
 
 function PoolCard({ row, busy, onOpen, onClaim }: { row: LeadPoolRow; busy: boolean; onOpen: () => void; onClaim: () => void }) {
+  const tonal = tonalButtonStyleOf(currentScheme());
   return (
     <LeadCard padding={0} data-testid={`pool-row-${row.id}`}>
       <TapArea onTap={onOpen}>
@@ -289,8 +292,9 @@ function PoolCard({ row, busy, onOpen, onClaim }: { row: LeadPoolRow; busy: bool
         )}
         {row.canClaim && (
           <div className="nl-lp-claim-row">
-            <IonButton className="nl-lp-tonal" disabled={busy} data-testid={`pool-claim-${row.id}`} onClick={stop(onClaim)}>
-              {tr('استلام', 'Claim')}
+            <IonButton className={`${buttonLookClass(tonal)} nl-lp-claim`} style={buttonLookStyle(tonal)} disabled={busy} data-testid={`pool-claim-${row.id}`} onClick={stop(onClaim)}>
+              <KitIcon icon={material('back_hand')} size={18} />
+              <span className="nl-lp-claim-label">{tr('استلام', 'Claim')}</span>
             </IonButton>
           </div>
         )}

@@ -98,10 +98,10 @@ describe('which proposals become rows', () => {
     ]);
   });
 
-  it('a label given in one language stands for both; a field without a label is named by its path', () => {
+  it('a label keeps each of its forms as given, an empty one included; a field without a label is named by its path', () => {
     const { rows } = buildAiReviewRows(undefined, SCHEMA, new Map(), proposals([{ path: 'pretty', value: 'x' }, { path: 'tags', value: ['a'] }]));
     expect(rows.map((r) => [r.labelAr, r.labelEn])).toEqual([
-      ['Only English', 'Only English'],
+      ['', 'Only English'],
       ['tags', 'tags'],
     ]);
   });

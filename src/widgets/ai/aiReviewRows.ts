@@ -31,8 +31,8 @@ export function displayOf(field: DescriptorField, schema: FormSchema, value: Jso
 
 function labelsOf(field: DescriptorField): { labelAr: string; labelEn: string } {
   if (!field.label) return { labelAr: field.path, labelEn: field.path };
-  const { ar, en } = field.label;
-  return { labelAr: ar !== '' ? ar : en, labelEn: en !== '' ? en : ar };
+  // Each form as the server wrote it, an empty one included.
+  return { labelAr: field.label.ar, labelEn: field.label.en };
 }
 
 /** The review rows and the skipped fields, in the order the server sent its proposals. */

@@ -198,6 +198,7 @@ describe('the outcome sheet', () => {
     expect([result(), sent.length]).toEqual(['logged', 1]);
   });
 
+  // Closed as "later" mid-send, the banner would offer the call again while its first log is still on the way: a second Save would log it twice.
   it('cannot be closed while its log is on the way, and closes with the answer', async () => {
     let release!: (r: ApiResult<CallDto>) => void;
     answer = () => new Promise((r) => (release = r));
@@ -208,9 +209,11 @@ describe('the outcome sheet', () => {
     tapOutside();
     await act(() => Promise.resolve());
     expect(screen.getByTestId('call-outcome-sheet')).toBeTruthy();
+    expect(CallTracker.sheetOpen.value).toBe(true);
     await act(async () => release(new Ok({} as CallDto)));
     await modalClosed(result, 'call-outcome-sheet');
     expect(result()).toBe('logged');
+    expect([sent.length, CallTracker.mine()]).toEqual([1, []]);
   });
 
   it('keeps a call closed by a tap outside for later with what it had before, and the banner then names it', async () => {

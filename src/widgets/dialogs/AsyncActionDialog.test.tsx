@@ -115,7 +115,7 @@ describe('confirm', () => {
     ['changing a native select', () => fireEvent.change(screen.getByTestId('kind'), { target: { value: 'cash' } })],
     ['an Ionic input', () => screen.getByTestId('ion-amount').dispatchEvent(new CustomEvent('ionInput', { bubbles: true, detail: { value: '9' } }))],
     ['an Ionic checkbox', () => screen.getByTestId('ion-agree').dispatchEvent(new CustomEvent('ionChange', { bubbles: true, detail: { checked: true } }))],
-  ])('clears the failure on the next edit, without drawing the fields again: %s', async (_what, edit) => {
+  ])('keeps the failure through an edit until the next confirm, without drawing the fields again: %s', async (_what, edit) => {
     const a = controlledAction<string>();
     let bodyDraws = 0;
     await open({
@@ -145,10 +145,12 @@ describe('confirm', () => {
     act(() => {
       edit();
     });
-    expect(errorText()).toBeNull();
+    await act(() => Promise.resolve());
+    expect(errorText()).toBe('Enter an amount');
     // A field drawn again while the user types could lose what was typed.
     expect(bodyDraws).toBe(drawsBefore);
     fireEvent.click(confirmButton());
+    expect(errorText()).toBeNull();
     await a.answer(new Err('Still refused'));
     expect(errorText()).toBe('Still refused');
   });

@@ -50,9 +50,6 @@ export function showAsyncActionDialog<T>(options: AsyncActionOptions<T>): Promis
   return presentDialog<AsyncActionResult<T> | undefined>((done) => <AsyncActionDialog {...options} onClosed={done} />);
 }
 
-/** Events of a field the user changed: native inputs and selects, and Ionic's inputs, checkboxes, toggles and segments. */
-const EDIT_EVENTS = ['input', 'change', 'ionInput', 'ionChange'] as const;
-
 const noHold = () => () => {};
 const notHeld = () => false;
 
@@ -174,23 +171,13 @@ export function AsyncActionDialog<T>({
   // Read at the tap: two taps in one frame must both see the first one's flag.
   const guard = useBusy();
   const busy = guard.busy;
-  // Its own notifier, so clearing it at an edit redraws the message alone, never the fields being typed in.
+  // Its own notifier, so showing or clearing it redraws the message alone, never the fields being typed in.
   const [errorNote] = useState(() => new Notifier<string | undefined>(undefined));
   const setError = useCallback((text: string | undefined) => errorNote.set(text), [errorNote]);
   const closing = useRef(false);
   const result = useRef<AsyncActionResult<T> | undefined>(undefined);
   const shown = useShown();
   const held = useHeld(holdConfirm);
-
-  // A failure speaks of what was entered: the next edit of any field of the body makes it stale.
-  const clearOnEdit = useCallback((el: HTMLDivElement | null) => {
-    if (!el) return;
-    const clear = () => setError(undefined);
-    for (const type of EDIT_EVENTS) el.addEventListener(type, clear);
-    return () => {
-      for (const type of EDIT_EVENTS) el.removeEventListener(type, clear);
-    };
-  }, [setError]);
 
   const close = useCallback((r: AsyncActionResult<T> | undefined) => {
     if (closing.current) return;
@@ -246,7 +233,7 @@ export function AsyncActionDialog<T>({
       title={title}
       titleIcon={titleIcon}
     >
-      <div className="nl-action-dialog-content" ref={clearOnEdit}>
+      <div className="nl-action-dialog-content">
         {body(busy)}
         <DialogFailure note={errorNote} />
       </div>

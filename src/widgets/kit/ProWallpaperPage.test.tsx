@@ -88,6 +88,15 @@ describe('photo slots', () => {
     expect(up.map((r) => r.json)).toEqual([{ slot: 2, image: 'data:image/jpeg;base64,/9j/2Q==' }]);
   });
 
+  it('a picker that fails counts as nothing picked: no message, no upload', async () => {
+    ProWallpaperSeams.pickPhoto = () => Promise.reject(new Error('gallery unavailable'));
+    await openPage();
+    fireEvent.click(screen.getByTestId('pro-wall-photo-2'));
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('pro-wall-toast')).toBeNull();
+    expect((await fixtureLog()).filter((r) => r.path === '/api/mobile/look/wall')).toEqual([]);
+  });
+
   it('a refused upload says so and changes nothing', async () => {
     await setScenario({ method: 'POST', path: '/api/mobile/look/wall', status: 422 });
     await openPage();

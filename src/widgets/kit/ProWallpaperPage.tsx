@@ -85,13 +85,8 @@ export function ProWallpaperPage({ onClose }: ProWallpaperPageProps) {
 
   const _upload = async (slot: number) => {
     if (busy.has(slot)) return;
-    let picked: PlatformImage | null;
-    try {
-      picked = await ProWallpaperSeams.pickPhoto();
-    } catch {
-      if (shown.current) _toast(tr('تعذّر الحفظ', 'Could not save'));
-      return;
-    }
+    // A picker that fails counts as nothing picked.
+    const picked = await ProWallpaperSeams.pickPhoto().catch(() => null);
     if (!picked || !shown.current) return;
     setSlotBusy(slot, true);
     _toast(tr('جارٍ حفظ الصورة…', 'Saving the photo…'));

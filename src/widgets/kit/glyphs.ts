@@ -22,6 +22,8 @@ const materialFiles = import.meta.glob<string>(
     '/node_modules/@material-symbols/svg-400/outlined/{brightness_auto,cloud_upload,dark_mode,filter_list,light_mode,logout,more_horiz,touch_app,wifi_off}.svg',
     // The staff's maintenance flow panel.
     '/node_modules/@material-symbols/svg-400/outlined/{add_business,gavel,more_time,remove}.svg',
+    // The lead page, its gate and the pool; face enrolment.
+    '/node_modules/@material-symbols/svg-400/outlined/{assignment_late,back_hand,face,how_to_reg,keep}.svg',
   ],
   { query: '?url&no-inline', import: 'default', eager: true, exhaustive: true },
 );
@@ -179,6 +181,7 @@ const MATERIAL_ALIASES: Readonly<Record<string, { readonly name: string; readonl
   emoji_events: { name: 'trophy' },
   assessment: { name: 'insert_chart' },
   phone: { name: 'call' },
+  push_pin: { name: 'keep' },
   email: { name: 'mail' },
   camera_alt: { name: 'photo_camera' },
   warning_amber: { name: 'warning', outline: true },

@@ -8,6 +8,7 @@ import type { LeadStage } from '@/api/models/leads';
 import type { LeadStageCount } from '@/api/models/leadLists';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { isolatedRuns } from '@/widgets/kit/bidi';
+import { dialogButtonStyle } from '@/widgets/kit/theming';
 import './leadKit.css';
 
 export { LeadCard, LeadStatTile } from './leadCards';
@@ -110,7 +111,7 @@ export function SheetButtons({
 }) {
   return (
     <div className="nl-lead-shell-buttons">
-      <IonButton fill="outline" data-testid={cancelKey} onClick={onCancel}>
+      <IonButton fill="clear" style={dialogButtonStyle()} data-testid={cancelKey} onClick={onCancel}>
         {tr('إلغاء', 'Cancel')}
       </IonButton>
       <IonButton data-testid={submitKey} disabled={disabled} onClick={onSubmit}>

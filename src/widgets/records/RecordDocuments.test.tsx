@@ -112,6 +112,18 @@ describe('the filed-documents block', () => {
     expect(sent!.parts).toEqual([expect.objectContaining({ field: 'file', filename: 'lease.pdf', size: 10 * 1_048_576 })]);
   });
 
+  it("an upload answered without a message shows that empty message, not a text of the app's own", async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/owners/202/document', body: { ok: true } });
+    Pickers.pickAttachment = async () => new PickedAttachment('lease.pdf', 'application/pdf', new Uint8Array(8));
+    Snackbar.show('earlier');
+    show('owners', 202, 0);
+    fireEvent.click(screen.getByTestId('record-docs-upload'));
+    fireEvent.click(await screen.findByTestId('upload-source-gallery'));
+    // The stand-in answered in place of the store, so the reloaded list is empty.
+    await screen.findByTestId('record-docs-empty');
+    expect(Snackbar.text).toBe('');
+  });
+
   it('a camera photo goes as document.jpg, image/jpeg', async () => {
     UploadSeams.capturePhoto = async () => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2]);
     show('owners', 202, 0);
@@ -255,8 +267,9 @@ describe('a document tile', () => {
     expect(blobs).toEqual([]);
   });
 
+  // A file download reports its refusal by the status, whatever the body says.
   it.each([
-    [{ message: 'The file was removed' }, 'The file was removed'],
+    [{ message: 'The file was removed' }, 'Server error (404)'],
     [{ message: 404 }, 'Server error (404)'],
   ])('a refused download %j shows %j', async (body, text) => {
     await setScenario({ method: 'GET', path: '/api/mobile/documents/9001/file', status: 404, body });

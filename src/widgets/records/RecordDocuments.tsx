@@ -147,7 +147,7 @@ export function RecordDocumentsSection({ module, id, onUnauthorized, documentsCo
         Snackbar.fail(res);
         return;
       }
-      Snackbar.show(res.value.message !== '' ? res.value.message : tr('تم رفع المستند', 'Document uploaded'));
+      Snackbar.show(res.value.message);
       void load();
     });
 

@@ -2,24 +2,18 @@ import { callOutline, logoWhatsapp } from 'ionicons/icons';
 import { IonButton } from '@ionic/react';
 import type { DeveloperStaff } from '@/api/models/hr';
 import { tr } from '@/core/lang';
-import { couldNotOpenText, launchUrl } from '@/core/location';
 import { phoneDigits, telUrl, whatsAppChatUrl } from '@/core/phoneLinks';
 import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { DetailCard } from '@/widgets/common/DetailCard';
-import { Snackbar } from '@/widgets/common/Snackbar';
 import { divided } from '@/widgets/records/detailKit';
 import '@/widgets/records/actionCards.css';
+import { openOutside } from './printing';
 
 interface DeveloperRosterCardProps {
   projectsCount?: number;
   staff: readonly DeveloperStaff[];
-}
-
-/** The launcher refuses what is off its allow-list; a link that does not open says so. */
-async function open(url: string | undefined): Promise<void> {
-  if (url === undefined || !(await launchUrl(url))) Snackbar.show(couldNotOpenText());
 }
 
 function StaffRow({ person }: { person: DeveloperStaff }) {
@@ -38,7 +32,7 @@ function StaffRow({ person }: { person: DeveloperStaff }) {
       </div>
       {phone !== '' && (
         <>
-          <IonButton fill="clear" className="nl-staff-icon" title={tr('اتصال', 'Call')} aria-label={tr('اتصال', 'Call')} data-testid={`staff-call-${person.id}`} onClick={() => void open(telUrl(phone))}>
+          <IonButton fill="clear" className="nl-staff-icon" title={tr('اتصال', 'Call')} aria-label={tr('اتصال', 'Call')} data-testid={`staff-call-${person.id}`} onClick={() => void openOutside(telUrl(phone))}>
             <KitIcon icon={callOutline} size={20} color={statusForeground('green')} />
           </IonButton>
           <IonButton
@@ -47,7 +41,7 @@ function StaffRow({ person }: { person: DeveloperStaff }) {
             title={tr('واتساب', 'WhatsApp')}
             aria-label={tr('واتساب', 'WhatsApp')}
             data-testid={`staff-whatsapp-${person.id}`}
-            onClick={() => void open(whatsAppChatUrl(phoneDigits(phone)))}
+            onClick={() => void openOutside(whatsAppChatUrl(phoneDigits(phone)))}
           >
             <KitIcon icon={logoWhatsapp} size={20} color="#128c7e" />
           </IonButton>

@@ -84,8 +84,9 @@ describe('the document file card', () => {
     expect(screen.queryByTestId('document-preview-error')).toBeNull();
   });
 
+  // A file download reports its refusal by the status, whatever the body says.
   it.each([
-    [{ message: 'The file store is down' }, 'The file store is down'],
+    [{ message: 'The file store is down' }, 'Server error (500)'],
     [{ message: 500 }, 'Server error (500)'],
   ])('a failed preview %j shows %j with a retry that loads again', async (body, text) => {
     await setScenario({ method: 'GET', path: '/api/mobile/documents/9002/file', status: 500, body, times: 1 });

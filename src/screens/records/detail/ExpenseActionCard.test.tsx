@@ -9,6 +9,7 @@ import { setScenario } from '@/test/fixture';
 import { modalClosed, withDialogHost } from '@/test/modal';
 import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, tapKey, typeInto } from '@/test/moneyDialog';
 import { Snackbar } from '@/widgets/common/Snackbar';
+import { activeBrand } from '@/core/theme/brand';
 import { ExpenseActionCard } from './ExpenseActionCard';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
@@ -43,6 +44,17 @@ describe('ExpenseActionCard', () => {
   ])('the actions %j show %j', (actions, shown) => {
     show(actions);
     expect(buttons()).toEqual(shown);
+  });
+
+  it.each(['gold', 'teal', 'pro'] as const)('on %s Approve is the theme\'s filled button, not the brand\'s main one', (brand) => {
+    activeBrand.set(brand);
+    try {
+      show(undefined);
+      const approve = screen.getByTestId('expense-approve');
+      expect([approve.classList.contains('nl-look'), approve.getAttribute('fill')]).toEqual([false, null]);
+    } finally {
+      activeBrand.set('gold');
+    }
   });
 
   it.each(['', '   '])('under a warning, approving with the reason %j fails before any request', async (reason) => {

@@ -1,7 +1,6 @@
 import { Api } from '@/api/api';
 import { Err } from '@/model/result';
 import { tr } from '@/core/lang';
-import { bigButtonStyle } from '@/core/theme/buttons';
 import { useBusy } from '@/core/useBusy';
 import { useShown } from '@/core/useShown';
 import { CardActionButton } from '@/widgets/common/CardActionButton';
@@ -84,7 +83,7 @@ export function ExpenseActionCard({ expenseId, reload, actions, invoiceWarning }
       <div className="nl-money-card-body">
         <div className="nl-action-row">
           {approveShown && (
-            <CardActionButton kind="money" look={bigButtonStyle(currentScheme())} className="nl-money-big-button nl-action-share" data-testid="expense-approve" onClick={() => act('approve')}>
+            <CardActionButton kind="money" className="nl-money-big-button nl-action-share" data-testid="expense-approve" onClick={() => act('approve')}>
               {tr('اعتماد', 'Approve')}
             </CardActionButton>
           )}

@@ -115,7 +115,7 @@ describe('related rows', () => {
   it.each([
     ['ar', 'chevron_left'],
     ['en', 'chevron_right'],
-  ] as const)('in %s the chevrons of rows and links point onward (%s)', (lang, glyph) => {
+  ] as const)('in %s a link points onward (%s) and a related row keeps its left-pointing chevron', (lang, glyph) => {
     Lang.set(lang);
     const s = section('{"type":"fields","items":[{"label":"Unit","value":"A-101"}],"links":[{"module":"units","id":7}]}');
     render(
@@ -124,7 +124,7 @@ describe('related rows', () => {
         <FieldsSection section={s} onOpenRelated={() => undefined} />
       </>,
     );
-    expect(screen.getByTestId('related-contracts-5').querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe(`material:${glyph}`);
+    expect(screen.getByTestId('related-contracts-5').querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe('material:chevron_left');
     expect(screen.getByTestId('field-link-Unit').querySelector('[data-glyph]')?.getAttribute('data-glyph')).toBe(`material:${glyph}`);
   });
 

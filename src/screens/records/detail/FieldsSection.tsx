@@ -182,8 +182,8 @@ function RelatedRow({ row, onOpenRelated }: RelatedRowProps) {
       {...tapProps}
     >
       {module !== undefined && (
-        // Points onward in the page's reading direction: left on an Arabic page, right on an English one.
-        <KitIcon className="nl-related-chevron" icon={material(Lang.direction === 'rtl' ? 'chevron_left' : 'chevron_right')} size={20} color={brand600()} />
+        // The row's mark is the left-pointing chevron in both languages; only the link chevron follows the direction.
+        <KitIcon className="nl-related-chevron" icon={material('chevron_left')} size={20} color={brand600()} />
       )}
       <div className="nl-related-texts">
         <div className="nl-related-title">{row.title}</div>

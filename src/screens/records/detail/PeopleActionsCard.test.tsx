@@ -166,6 +166,17 @@ describe('the client actions', () => {
     expect((await posts('/api/mobile/clients/')).map((r) => [r.path, r.json])).toEqual([[`/api/mobile/clients/${CLIENT}/messages-toggle`, {}]]);
   });
 
+  it('an answer without a message shows the bar with the empty message and reloads', async () => {
+    await setScenario({ method: 'POST', path: `/api/mobile/clients/${CLIENT}/messages-toggle`, body: { ok: true } });
+    Snackbar.show('earlier');
+    const { reload } = show({ module: 'clients', id: CLIENT });
+    tap('people-messages-toggle-btn');
+    await dialogOpened('messages-toggle-confirm-body');
+    tap('async-action-confirm');
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(Snackbar.text).toBe('');
+  });
+
   it('cancelling the toggle sends nothing and frees the card', async () => {
     const { reload } = show({ module: 'clients', id: CLIENT });
     tap('people-messages-toggle-btn');

@@ -54,8 +54,7 @@ export function PeopleActionsCard({ module, id, onUnauthorized, reload }: People
       action: () => Api.clientMessagesToggle(id),
     });
     if (!done) return;
-    // An empty bar says nothing; the reload shows the new state.
-    if (done.value.message !== '') Snackbar.show(done.value.message);
+    Snackbar.show(done.value.message);
     reload();
   };
 

@@ -99,6 +99,18 @@ describe('the location card', () => {
     expect(screen.getByTestId('property-location-no-map').textContent).toBe('This property has no map link — add one from Edit property.');
   });
 
+  it('a map link the platform could not open is left to it: nothing is said', async () => {
+    LocationSeams.urlLauncher = async (url) => {
+      launched.push(url);
+      return false;
+    };
+    show();
+    tap('property-location-open');
+    await waitFor(() => expect(launched).toEqual([MAP]));
+    await act(() => Promise.resolve());
+    expect(Snackbar.text).toBeUndefined();
+  });
+
   it('never hands a refused scheme to the launcher', async () => {
     show({ mapUrl: 'javascript:alert(1)' });
     tap('property-location-open');
@@ -149,6 +161,19 @@ describe('the send-location sheet', () => {
     await waitFor(() => expect(launched.length).toBe(1));
     expect(launched[0]).toMatch(/^https:\/\/wa\.me\/966501112222\?text=/);
     expect(await posts()).toEqual([[SEND, { via: 'phone', phone: '+966 50 111 2222', client_id: Number(client.split(':')[0]) }]]);
+  });
+
+  it('a WhatsApp link the platform could not open leaves "Logged ✓" standing', async () => {
+    LocationSeams.urlLauncher = async (url) => {
+      launched.push(url);
+      return false;
+    };
+    await openSheet();
+    typePhone('0501112222');
+    tap('send-location-phone-wa');
+    await waitFor(() => expect(launched.length).toBe(1));
+    await act(() => Promise.resolve());
+    expect(Snackbar.text).toBe('Logged ✓');
   });
 
   it('shows a refusal under the phone field and keeps the entries', async () => {

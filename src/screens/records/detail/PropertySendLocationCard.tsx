@@ -5,7 +5,6 @@ import { material } from '@/core/theme/icons';
 import { Api } from '@/api/api';
 import type { PickItem } from '@/api/models/common';
 import { tr } from '@/core/lang';
-import { couldNotOpenText, launchUrl } from '@/core/location';
 import { copyText } from '@/core/platform/clipboard';
 import { useBusy } from '@/core/useBusy';
 import { useShown } from '@/core/useShown';
@@ -19,17 +18,13 @@ import { Snackbar } from '@/widgets/common/Snackbar';
 import { copyFailedText } from './DealPortalLinkCard';
 import { CardSheet } from '@/widgets/records/contactCards';
 import '@/widgets/records/contactCards.css';
+import { openOutside } from './printing';
 
 export interface PropertySendLocationCardProps {
   propertyId: number;
   mapUrl?: string;
   shareText?: string;
   canSendLocationSystem: boolean;
-}
-
-/** A link that would not open says so; the launcher refuses anything off its allow-list. */
-async function open(url: string): Promise<void> {
-  if (!(await launchUrl(url))) Snackbar.show(couldNotOpenText());
 }
 
 /** A property's location: opened in maps, copied, or sent to a client, a lead or a number over WhatsApp. */
@@ -50,7 +45,7 @@ export function PropertySendLocationCard({ propertyId, mapUrl, shareText, canSen
       <div className="nl-cc-body">
         {map !== '' && (
           <div className="nl-cc-row">
-            <CardActionButton look={tonal} icon={mapOutline} data-testid="property-location-open" onClick={() => void open(map)}>
+            <CardActionButton look={tonal} icon={mapOutline} data-testid="property-location-open" onClick={() => void openOutside(map)}>
               {tr('فتح الخرائط', 'Open maps')}
             </CardActionButton>
             <CardActionButton look={tonal} icon={copyOutline} data-testid="property-location-copy" onClick={() => void copy()}>
@@ -143,7 +138,7 @@ function SendLocationSheet({ propertyId, canSendSystem, onClosed }: SendLocation
         closing.current = true;
         dismiss();
         Snackbar.show(tr('سُجّلت في السجل ✓', 'Logged ✓'));
-        await open(res.value.waUrl);
+        await openOutside(res.value.waUrl);
         return;
       }
       sending.set(false);

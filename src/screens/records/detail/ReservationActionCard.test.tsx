@@ -10,6 +10,7 @@ import { fixtureLog, setScenario } from '@/test/fixture';
 import { modalClosed, withDialogHost } from '@/test/modal';
 import { clientRefs, confirmDialog, dialogError, openMoneyDialog, postsTo, settleDialog, tapKey, typeInto } from '@/test/moneyDialog';
 import { Snackbar } from '@/widgets/common/Snackbar';
+import { activeBrand } from '@/core/theme/brand';
 import { ReservationActionCard } from './ReservationActionCard';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
@@ -39,6 +40,20 @@ afterEach(() => {
 const receipt = () => new PickedAttachment('refund.jpg', 'image/jpeg', new Uint8Array([1, 2, 3]));
 
 describe('ReservationActionCard', () => {
+  it.each(['gold', 'teal', 'pro'] as const)('on %s Collect Deposit and Confirm are the theme\'s filled buttons', (brand) => {
+    activeBrand.set(brand);
+    try {
+      show(41);
+      const looks = ['reservation-deposit-btn', 'reservation-confirm-btn'].map((k) => screen.getByTestId(k)).map((b) => [b.classList.contains('nl-look'), b.getAttribute('fill')]);
+      expect(looks).toEqual([
+        [false, null],
+        [false, null],
+      ]);
+    } finally {
+      activeBrand.set('gold');
+    }
+  });
+
   it('a deposit by transfer asks for bank-transfer treasuries yet sends "transfer"', async () => {
     show(41);
     await openMoneyDialog('reservation-deposit-btn', 'pay-treasury');

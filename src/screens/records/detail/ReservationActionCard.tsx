@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import type { ApiResult } from '@/model/result';
 import { Api } from '@/api/api';
 import { tr } from '@/core/lang';
-import { bigButtonStyle } from '@/core/theme/buttons';
 import { useBusy } from '@/core/useBusy';
 import { CardActionButton } from '@/widgets/common/CardActionButton';
 import { DetailCard } from '@/widgets/common/DetailCard';
@@ -82,15 +81,14 @@ export function ReservationActionCard({ reservationId, reload }: ReservationActi
       };
     });
 
-  const filled = bigButtonStyle(scheme);
   return (
     <DetailCard title={tr('إجراءات الحجز', 'Reservation actions')} data-testid="reservation-action-card">
       <div className="nl-money-card-body">
         <div className="nl-action-row">
-          <CardActionButton kind="money" look={filled} className="nl-money-big-button nl-action-share" data-testid="reservation-deposit-btn" onClick={deposit}>
+          <CardActionButton kind="money" className="nl-money-big-button nl-action-share" data-testid="reservation-deposit-btn" onClick={deposit}>
             {tr('تحصيل عربون', 'Collect Deposit')}
           </CardActionButton>
-          <CardActionButton kind="money" look={filled} className="nl-money-big-button nl-action-share" data-testid="reservation-confirm-btn" onClick={confirm}>
+          <CardActionButton kind="money" className="nl-money-big-button nl-action-share" data-testid="reservation-confirm-btn" onClick={confirm}>
             {tr('تأكيد', 'Confirm')}
           </CardActionButton>
         </div>

@@ -79,7 +79,17 @@ describe('openPrintDocument', () => {
     },
   );
 
-  it('says so when a link cannot be opened, and never hands a refused scheme to the launcher', async () => {
+  it('leaves a link the platform could not open to the platform: nothing is said', async () => {
+    LocationSeams.urlLauncher = async (url) => {
+      opened.push(url);
+      return false;
+    };
+    await openPrintDocument('https://ops.test/print/7');
+    expect(opened).toEqual(['https://ops.test/print/7']);
+    expect(Snackbar.text).toBeUndefined();
+  });
+
+  it('says so when the app refuses a link, and never hands a refused scheme to the launcher', async () => {
     Lang.set('en');
     await openPrintDocument('javascript:alert(1)');
     expect(opened).toEqual([]);

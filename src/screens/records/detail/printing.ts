@@ -1,13 +1,20 @@
 import { CollectionDetails } from '@/core/collectionDetails';
 import { tr } from '@/core/lang';
-import { couldNotOpenText, launchUrl } from '@/core/location';
+import { couldNotOpenText, isRefusedUrl, launchUrl } from '@/core/location';
 import { Clock } from '@/core/platform/clock';
 import { pickDateRange, type DateRange } from '@/core/platform/datePickers';
 import { Snackbar } from '@/widgets/common/Snackbar';
 
-/** Opens a link outside the app; a refused or failed link says so instead of doing nothing. */
-export async function openOutside(url: string): Promise<void> {
-  if (!(await launchUrl(url))) Snackbar.show(couldNotOpenText());
+/**
+ * Opens a link of the record outside the app. A link the app refuses to hand
+ * on says so; one the platform could not open is the platform's to tell.
+ */
+export async function openOutside(url: string | undefined): Promise<void> {
+  if (isRefusedUrl(url)) {
+    Snackbar.show(couldNotOpenText());
+    return;
+  }
+  await launchUrl(url!);
 }
 
 /** The value of a query parameter of a URL, or nothing when the URL does not parse. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
@@ -117,5 +117,18 @@ describe('DeveloperRosterCard', () => {
     fireEvent.click(screen.getByTestId('staff-whatsapp-1'));
     fireEvent.click(screen.getByTestId('staff-whatsapp-2'));
     await waitFor(() => expect(launched).toEqual(['tel:+966501112233', 'https://wa.me/966501112233', 'https://wa.me/0502223344']));
+  });
+
+  it('a number no application can open is left to the launcher: the row says nothing', async () => {
+    LocationSeams.urlLauncher = async (url) => {
+      launched.push(url);
+      return false;
+    };
+    render(<DeveloperRosterCard staff={[staff('{"id": 1, "name": "Fahd", "phone": "0501112233"}')]} />);
+    fireEvent.click(screen.getByTestId('staff-call-1'));
+    fireEvent.click(screen.getByTestId('staff-whatsapp-1'));
+    await waitFor(() => expect(launched).toHaveLength(2));
+    await act(() => Promise.resolve());
+    expect(Snackbar.text).toBeUndefined();
   });
 });
