@@ -171,6 +171,21 @@ describe('updates and version', () => {
     await waitFor(() => expect(screen.getByTestId('settings-sheet-check-update').getAttribute('disabled')).toBeNull());
   });
 
+  it('a manual check that finds a newer build shows its offer above the sheet; "Later" closes it and frees the button', async () => {
+    setAppInfo('1.4.2', 57);
+    await setScenario({
+      path: '/api/app/version',
+      body: { available: true, version_code: 58, version_name: '1.8.0', download_url: 'https://downloads.nolari.test/nolari-58.apk', size_mb: 12.4 },
+    });
+    await openSheet();
+    fireEvent.click(screen.getByTestId('settings-sheet-check-update'));
+    expect((await screen.findByTestId('update-offer-text')).textContent).toBe('Version 1.8.0 — 12 MB');
+    fireEvent.click(screen.getByTestId('update-offer-later'));
+    await waitFor(() => expect(screen.queryByTestId('update-offer')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('settings-sheet-check-update').getAttribute('disabled')).toBeNull());
+    expect(AppUpdater.dialog.value).toBeUndefined();
+  });
+
   it('shows the installed version, and the close button closes the sheet', async () => {
     await openSheet();
     expect(screen.getByTestId('settings-sheet-version').textContent).toBe('Version 1.4.2');

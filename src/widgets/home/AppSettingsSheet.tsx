@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { IonButton, IonContent } from '@ionic/react';
 import type { MorvekAppState } from '@/core/appRoot';
 import { useMorvekAppState } from '@/core/appRoot';
@@ -12,6 +13,7 @@ import { useShown } from '@/core/useShown';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import { KitIcon, dialogButtonStyle } from '@/widgets/kit';
+import { UpdateDialogHost } from '@/widgets/session/UpdateDialog';
 import { BrandChoiceCard, SheetSectionTitle, SheetServerSection, SheetUpdatesSection } from './appSettingsSections';
 import { BRAND_CHOICES, LanguageChips } from './brandChoice';
 import './appSettingsSheet.css';
@@ -26,6 +28,7 @@ export function AppSettingsSheet({ onClosed }: { onClosed: () => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   return (
+    <>
     <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={onClosed} className="nl-settings-sheet" data-testid="settings-sheet">
       <IonContent className="nl-settings-sheet-content">
         <div className="nl-settings-sheet-body">
@@ -55,6 +58,9 @@ export function AppSettingsSheet({ onClosed }: { onClosed: () => void }) {
         </div>
       </IonContent>
     </BottomSheet>
+    {/* The sheet's check can find a build before any shell is up to show it; the sheet's transform would trap a fixed scrim. */}
+    {createPortal(<UpdateDialogHost />, document.body)}
+    </>
   );
 }
 
