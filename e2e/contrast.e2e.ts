@@ -180,4 +180,39 @@ describe('every text is readable on what it is drawn on', () => {
       app = undefined;
     }
   });
+  // The details tab of a request: "The problem" card's heading and the details card's Call, WhatsApp and Open map keys.
+  it.each(['light', 'dark'] as const)('the portal request details tab, %s', async (mode) => {
+    await resetFixture();
+    for (const lang of ['ar', 'en'] as const) {
+      app = await launchSignedInContractor(lang, { prefs: { appearance_mode: mode } });
+      const { page } = app;
+      await tall(page);
+      await openPortalRequest(page, 'a1f0c2d4-0005');
+      for (const key of ['mp-sec-problem', 'mp-call', 'mp-whatsapp', 'mp-map']) await byKey(page, key).waitFor();
+      await untilStill(page);
+      await check(page, byKey(page, 'mp-sec-details'), `portal-${mode}-request-details-${lang}`);
+      await check(page, byKey(page, 'mp-sec-problem'), `portal-${mode}-request-problem-${lang}`);
+      await app.close();
+      app = undefined;
+    }
+  });
+
+  // The staff parking thread: the sent card, the reply card and the no-reply line, which stands on the wallpaper itself.
+  it.each(['light', 'dark'] as const)('the parking car thread, pro %s', async (mode) => {
+    await resetFixture();
+    for (const lang of ['ar', 'en'] as const) {
+      app = await launchSignedInStaff(lang, { theme_brand: 'pro', appearance_mode: mode });
+      const { page } = app;
+      await tall(page);
+      await byKey(page, 'pro-nav-slot').click();
+      await byKey(page, 'parking-channel-1').click();
+      await byKey(page, 'parking-car-301').click();
+      await byKey(page, 'parking-msg-noreply').waitFor();
+      await byKey(page, 'parking-msg-reply').first().waitFor();
+      await untilStill(page);
+      await check(page, byKey(page, 'parking-thread'), `pro-${mode}-parking-thread-${lang}`);
+      await app.close();
+      app = undefined;
+    }
+  });
 });

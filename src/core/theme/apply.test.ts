@@ -2,8 +2,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeBrand, type ThemeBrand } from './brand';
 import { applyTheme, readableOnCard, readableOnPage, readableShadeOnGlass } from './apply';
-import { toHsl } from './color';
+import { cssHex, toHsl } from './color';
 import { contrastRatio, drawnSurface, READABLE_FROM, textSurfaces } from './readable';
+import { statusColorOf } from './status';
 import { buildDarkTheme, buildLightTheme } from './theme';
 
 afterEach(() => activeBrand.set('gold'));
@@ -43,9 +44,31 @@ describe('fixed text colours made readable on what they stand on', () => {
     expect(contrastRatio(ink, drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand))).toBeGreaterThanOrEqual(READABLE_FROM);
   });
 
+  const hueGap = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
+
+  // A status line written between the cards (the parking thread's "No reply"): on pro it stands on the
+  // wallpaper, whose reference picture is one of many, so it is held to the full measure in its own hue.
+  it.each(['light', 'dark'] as const)('a status ink on the page reads to the full measure on pro in its own hue, %s', (mode) => {
+    const t = inForce('pro', mode);
+    const page = drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand);
+    for (const word of ['amber', 'green', 'red', 'teal']) {
+      const design = statusColorOf(word).foreground(t.scheme);
+      // The theme's own colours come as "#RRGGBBFF".
+      const ink = argbOf(readableOnPage(cssHex(design)));
+      expect(contrastRatio(ink, page), word).toBeGreaterThanOrEqual(READABLE_FROM);
+      expect(hueGap(toHsl(ink).h, toHsl(design).h), word).toBeLessThan(12);
+    }
+  });
+
+  it('keeps a status ink on a plain page off pro where it reads there', () => {
+    const t = inForce('gold', 'light');
+    const design = statusColorOf('amber').foreground(t.scheme);
+    expect(contrastRatio(design, drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand))).toBeGreaterThanOrEqual(3);
+    expect(readableOnPage(cssHex(design))).toBe(cssHex(design));
+  });
+
   // On pro glass over a dark picture, red, amber and blue fall below 3:1 and are lifted; each stays
   // its own colour (the late line beside a red pill is red, not the brand's indigo).
-  const hueGap = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
   it.each((['pro', 'gold', 'teal'] as const).flatMap((brand) => (['light', 'dark'] as const).map((mode) => [brand, mode] as const)))(
     'a status colour keeps its hue where it is lifted, %s %s',
     (brand, mode) => {

@@ -1,6 +1,6 @@
 import { themeButtonVars } from './buttons';
 import { compositeOver, cssHex, withAlpha, type Argb } from './color';
-import { READABLE_FROM, drawnSurface, readableInk, textSurfaces } from './readable';
+import { READABLE_FROM, UNREADABLE_BELOW, drawnSurface, readableInk, textSurfaces } from './readable';
 import { StatusColor } from './status';
 import type { AppTheme } from './theme';
 
@@ -87,8 +87,9 @@ export function themeInForce(): AppTheme | undefined {
   return inForce;
 }
 
+/** "#RRGGBB", or "#RRGGBBFF" as the theme writes its opaque colours. */
 function fromCssHex(color: string): Argb | undefined {
-  const m = /^#([0-9a-f]{6})$/i.exec(color.trim());
+  const m = /^#([0-9a-f]{6})(ff)?$/i.exec(color.trim());
   return m ? (0xff000000 | Number.parseInt(m[1]!, 16)) >>> 0 : undefined;
 }
 
@@ -109,12 +110,17 @@ export function readableOnCard(color: string, wash = 0): string {
   return cssHex(readableInk(ink, surfaces));
 }
 
-/** As `readableOnCard`, for text standing on the page itself: the wallpaper on pro (a top bar's pill). */
+/**
+ * As `readableOnCard`, for text standing on the page itself: the wallpaper on pro (a top bar's pill,
+ * a status line between cards). The wallpaper's reference picture is one of many, so there the
+ * colour is held to the full measure; off pro the page is the plain colour it was chosen for.
+ */
 export function readableOnPage(color: string): string {
   const t = inForce;
   const ink = fromCssHex(color);
   if (!t || ink === undefined) return color;
-  return cssHex(readableInk(ink, [drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand)]));
+  const lift = t.brand === 'pro' ? READABLE_FROM : UNREADABLE_BELOW;
+  return cssHex(readableInk(ink, [drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand)], [], lift));
 }
 
 /**

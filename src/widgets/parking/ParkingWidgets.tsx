@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import type { ParkingDevice, ParkingMsgRow, ParkingStats, ParkingSync } from '@/api/models/parking';
 import { tr } from '@/core/lang';
+import { readableOnPage } from '@/core/theme/apply';
 import { cssHex } from '@/core/theme/color';
 import { material } from '@/core/theme/icons';
 import { statusColorOf, statusForeground } from '@/core/theme/status';
 import { KitIcon } from '@/widgets/kit/KitIcon';
+import { currentScheme } from '@/widgets/kit/tone';
 import './parking.css';
 
 const wash = (word: string, alpha: number) => cssHex(statusColorOf(word).wash(alpha));
@@ -83,8 +85,8 @@ function MsgCard(p: { background: string; accent: string; icon: string; title: s
   );
 }
 
-// A wash over the page's lowest surface, so the card stays opaque on the wallpaper.
-const over = (word: string, alpha: number) => `linear-gradient(${wash(word, alpha)}, ${wash(word, alpha)}), var(--nl-surface-lowest, #fff)`;
+// A wash over the scheme's lowest surface: a card of its own, on pro the glass over the wallpaper.
+const over = (word: string, alpha: number) => `linear-gradient(${wash(word, alpha)}, ${wash(word, alpha)}), var(--nl-surface-container-lowest)`;
 
 export function replyTone(row: ParkingMsgRow): string {
   if (row.replyCategory === 'confirmed') return 'green';
@@ -95,6 +97,8 @@ export function replyTone(row: ParkingMsgRow): string {
 export function ParkingMsgBubble({ row }: { row: ParkingMsgRow }) {
   const hasReply = row.replied && (row.replyBody ?? '') !== '';
   const tone = replyTone(row);
+  // The no-reply line stands between the cards, on the page itself: on pro that is the wallpaper.
+  const noReplyInk = readableOnPage(statusForeground('amber', currentScheme()));
   return (
     <div className="nl-pk-bubble" data-testid="parking-msg">
       <MsgCard
@@ -124,8 +128,8 @@ export function ParkingMsgBubble({ row }: { row: ParkingMsgRow }) {
           }
         />
       ) : (
-        <div className="nl-pk-noreply" data-testid="parking-msg-noreply" style={{ color: statusForeground('amber') }}>
-          <KitIcon icon={material('hourglass_bottom')} size={16} color={statusForeground('amber')} />
+        <div className="nl-pk-noreply" data-testid="parking-msg-noreply" style={{ color: noReplyInk }}>
+          <KitIcon icon={material('hourglass_bottom')} size={16} color={noReplyInk} />
           <span>{tr('بدون رد', 'No reply')}</span>
         </div>
       )}
