@@ -197,6 +197,30 @@ describe('every text is readable on what it is drawn on', () => {
     }
   });
 
+  // The phone's own appearance turns while the page is open: the keys' inks, chosen in code, are chosen again for it.
+  it.each([
+    ['light', 'dark'],
+    ['dark', 'light'],
+  ] as const)('the portal request details tab when the system turns from %s to %s', async (from, to) => {
+    await resetFixture();
+    for (const lang of ['ar', 'en'] as const) {
+      app = await launchSignedInContractor(lang, { prefs: { appearance_mode: 'system' } });
+      const { page } = app;
+      await page.emulateMedia({ colorScheme: from });
+      await tall(page);
+      await openPortalRequest(page, 'a1f0c2d4-0005');
+      await byKey(page, 'mp-map').waitFor();
+      await untilStill(page);
+      await page.emulateMedia({ colorScheme: to });
+      await page.locator(to === 'dark' ? 'html.nl-dark' : 'html:not(.nl-dark)').waitFor({ state: 'attached' });
+      await untilStill(page);
+      await check(page, byKey(page, 'mp-sec-details'), `portal-${from}-to-${to}-request-details-${lang}`);
+      await check(page, byKey(page, 'mp-sec-problem'), `portal-${from}-to-${to}-request-problem-${lang}`);
+      await app.close();
+      app = undefined;
+    }
+  });
+
   // The staff parking thread: the sent card, the reply card and the no-reply line, which stands on the wallpaper itself.
   it.each(['light', 'dark'] as const)('the parking car thread, pro %s', async (mode) => {
     await resetFixture();

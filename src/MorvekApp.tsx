@@ -37,6 +37,11 @@ export async function preloadFirstPage(): Promise<void> {
   await (Session.isLoggedIn ? loadShell() : loadLogin()).catch(() => undefined);
 }
 
+/** The themes of the active brand on `<html>`; `_choices` names the choices (refresh, language, mode) they follow. */
+function putThemeInForce(_choices: string, mode: string, onSystemChange: () => void): void {
+  applyTheme(buildLightTheme(), buildDarkTheme(), mode, onSystemChange);
+}
+
 /** The device's text size, read at start-up; the root multiplies it by the user's choice. */
 let deviceTextScale: number | undefined;
 export function setDeviceTextScale(scale: number | undefined): void {
@@ -72,13 +77,16 @@ export function MorvekApp() {
   const code = Lang.code;
   const mode = Session.appearanceMode;
   const scale = textScaleFor(deviceTextScale, Session.fontScaleFactor);
+  // In force before the tree below renders: the inks and button looks that screens choose in code read
+  // the theme in force, and would otherwise be chosen for the one before a change of mode or brand.
+  const choices = `${version}|${code}|${mode}`;
+  useMemo(() => putThemeInForce(choices, mode, refresh), [choices, mode, refresh]);
   useLayoutEffect(() => {
     const html = document.documentElement;
     html.lang = Lang.locale;
     html.dir = Lang.direction;
-    applyTheme(buildLightTheme(), buildDarkTheme(), mode);
     TextScaleSeams.apply(scale);
-  }, [version, code, mode, scale]);
+  }, [version, code, scale]);
 
   // Followed, not read when something else redraws: a 401 anywhere puts the login screen up at once.
   const loggedIn = useNotifier(Session.signedIn);

@@ -52,9 +52,11 @@ function setDark(light: AppTheme, dark: AppTheme, isDark: boolean): void {
 /**
  * Puts a pair of themes in force on `<html>`: the brand attribute, the
  * generated properties and the dark class, following the system's setting
- * (and its changes) when the mode is "system".
+ * (and its changes) when the mode is "system". `onSystemChange` is told after
+ * the system's setting turned the other theme on: inks chosen in code for the
+ * theme in force must then be chosen again.
  */
-export function applyTheme(light: AppTheme, dark: AppTheme, mode: AppearanceMode | string): void {
+export function applyTheme(light: AppTheme, dark: AppTheme, mode: AppearanceMode | string, onSystemChange?: () => void): void {
   if (typeof document === 'undefined') return;
   const html = document.documentElement;
   html.dataset.brand = light.brand;
@@ -77,7 +79,10 @@ export function applyTheme(light: AppTheme, dark: AppTheme, mode: AppearanceMode
   setDark(light, dark, prefersDark());
   if (typeof window.matchMedia === 'function') {
     systemQuery = window.matchMedia('(prefers-color-scheme: dark)');
-    systemListener = () => setDark(light, dark, systemQuery?.matches ?? false);
+    systemListener = () => {
+      setDark(light, dark, systemQuery?.matches ?? false);
+      onSystemChange?.();
+    };
     systemQuery.addEventListener('change', systemListener);
   }
 }
