@@ -221,17 +221,28 @@ describe('every text is readable on what it is drawn on', () => {
     }
   });
 
-  // The staff parking thread: the sent card, the reply card and the no-reply line, which stands on the wallpaper itself.
+  // The staff parking thread: the sent card, the reply card, and the day headings and the no-reply line, which
+  // stand on the wallpaper itself.
   it.each(['light', 'dark'] as const)('the parking car thread, pro %s', async (mode) => {
     await resetFixture();
+    const rows = [
+      { time: '09:30', status: 'delivered', body: 'موقف P-17', replied: true, reply_time: '09:31', reply_body: 'تم', reply_category: 'confirmed', reply_label: 'تأكيد', reply_ticket: 'T-301', problem: false },
+      { time: '12:30', status: 'failed', body: 'تمديد الموقف؟', replied: false, problem: true },
+    ];
     for (const lang of ['ar', 'en'] as const) {
       app = await launchSignedInStaff(lang, { theme_brand: 'pro', appearance_mode: mode });
       const { page } = app;
       await tall(page);
+      await setScenario({
+        method: 'GET',
+        path: '/api/mobile/parking/cars/301/messages',
+        body: { date: '2026-12-28', car: 'تويوتا كامري — أ ب ج 1234', client: 'محمد القحطاني', channel: 'بوابة برج الياسمين', days: [{ date: '2026-12-27', rows }, { date: '2026-12-28', rows }] },
+      });
       await byKey(page, 'pro-nav-slot').click();
       await byKey(page, 'parking-channel-1').click();
       await byKey(page, 'parking-car-301').click();
-      await byKey(page, 'parking-msg-noreply').waitFor();
+      await byKey(page, 'parking-day-heading').first().waitFor();
+      await byKey(page, 'parking-msg-noreply').first().waitFor();
       await byKey(page, 'parking-msg-reply').first().waitFor();
       await untilStill(page);
       await check(page, byKey(page, 'parking-thread'), `pro-${mode}-parking-thread-${lang}`);

@@ -1,12 +1,14 @@
 import { Api } from '@/api/api';
 import type { ParkingCarThread } from '@/api/models/parking';
 import { tr } from '@/core/lang';
+import { readableOnPage } from '@/core/theme/apply';
 import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { EmptyState } from '@/widgets/kit/EmptyState';
 import { NolariCard } from '@/widgets/kit/NolariCard';
+import { currentScheme } from '@/widgets/kit/tone';
 import { ParkingMsgBubble } from '@/widgets/parking/ParkingWidgets';
 import { useParkingRecord } from './ParkingChannelScreen';
 import { parkingDateLabel } from './parkingDate';
@@ -51,13 +53,15 @@ export function ParkingCarThreadScreen({ carId, title, day }: { carId: number; t
       );
     }
     const headings = record.days.length > 1;
+    // A day's heading stands between the cards, on the page itself: on pro that is the wallpaper.
+    const headingInk = readableOnPage(statusForeground('teal', currentScheme()));
     return (
       <div className="nl-pk-list" data-testid="parking-thread">
         <HeaderCard t={record} />
         {record.days.map((d, i) => (
           <div key={`${d.date}-${i}`} className="nl-pk-list">
             {headings && (
-              <bdi className="nl-pk-day-heading" data-testid="parking-day-heading" style={{ color: statusForeground('teal') }}>
+              <bdi className="nl-pk-day-heading" data-testid="parking-day-heading" style={{ color: headingInk }}>
                 {parkingDateLabel(d.date)}
               </bdi>
             )}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ParkingDevice, ParkingMsgRow, ParkingStats, ParkingSync } from '@/api/models/parking';
 import { tr } from '@/core/lang';
-import { readableOnPage } from '@/core/theme/apply';
+import { readableOnPage, readableShadeOnGlass } from '@/core/theme/apply';
 import { cssHex } from '@/core/theme/color';
 import { material } from '@/core/theme/icons';
 import { statusColorOf, statusForeground } from '@/core/theme/status';
@@ -10,11 +10,12 @@ import { currentScheme } from '@/widgets/kit/tone';
 import './parking.css';
 
 const wash = (word: string, alpha: number) => cssHex(statusColorOf(word).wash(alpha));
+/** The ink of a pill washed in its own status colour: on pro glass its shade lifted to read there, else the theme's. */
+const pillInk = (word: string, alpha: number) => readableShadeOnGlass(statusColorOf(word).css, alpha) ?? statusForeground(word);
 
 export function ParkingStatPill({ label, count, word }: { label: string; count: number; word: string }) {
-  const fg = statusForeground(word);
   return (
-    <span className="nl-pk-stat" data-testid="parking-stat-pill" data-word={word} style={{ color: fg, background: wash(word, 0.12) }}>
+    <span className="nl-pk-stat" data-testid="parking-stat-pill" data-word={word} style={{ color: pillInk(word, 0.12), background: wash(word, 0.12) }}>
       <bdi className="nl-pk-stat-count">{count}</bdi>
       <span className="nl-pk-stat-label">{label}</span>
     </span>
@@ -53,7 +54,7 @@ export function ParkingStatPills({ stats, full }: { stats: ParkingStats; full: b
 
 function ParkingLabelPill({ text, word }: { text: string; word: string }) {
   return (
-    <span className="nl-pk-label-pill" data-testid="parking-label-pill" style={{ color: statusForeground(word), background: wash(word, 0.14) }}>
+    <span className="nl-pk-label-pill" data-testid="parking-label-pill" style={{ color: pillInk(word, 0.14), background: wash(word, 0.14) }}>
       {text}
     </span>
   );
