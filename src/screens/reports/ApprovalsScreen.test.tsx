@@ -82,7 +82,8 @@ describe('ApprovalsScreen', () => {
     show();
     fireEvent.click((await screen.findAllByTestId('reject-button'))[0]!);
     await waitFor(() => expect(screen.getAllByTestId('approve-button')[0]!.hasAttribute('disabled')).toBe(true));
-    expect(screen.getByTestId('approval-dialog').textContent).toContain('This request will be rejected permanently.');
+    // The dialog's body is drawn once its modal presents, which can come after the buttons are off.
+    await waitFor(() => expect(screen.getByTestId('approval-dialog').textContent).toContain('This request will be rejected permanently.'));
     await answerDialog('approval-dialog-cancel');
     await waitFor(() => expect(screen.getAllByTestId('approve-button')[0]!.hasAttribute('disabled')).toBe(false));
     expect(action).not.toHaveBeenCalled();
