@@ -32,7 +32,7 @@ describe('the files start-up loads', () => {
     const files = startupFiles(join(APP_ROOT, 'src/main.tsx'));
     const banned = [...files.keys()].filter((f) => {
       const path = relative(APP_ROOT, f);
-      return path === 'src/api/api.ts' || path.startsWith('src/widgets/ai/') || path.startsWith('src/api/maintenanceStaff/');
+      return path === 'src/api/api.ts' || path.startsWith('src/widgets/ai/') || path.startsWith('src/api/maintenance_staff/');
     });
     expect(banned.map((f) => importChain(files, f, APP_ROOT).join(' → '))).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MpOutbox } from './api/maintenancePortal/outbox';
+import { MpOutbox } from './api/maintenance_portal/outbox';
 import { Cache } from './core/cache';
 import { CallTracker } from './services/callTracker';
 import { CrashReporter } from './core/crashReporter';

@@ -3,7 +3,7 @@ import { HardwareBack } from './core/platform/backButton';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
 import { ApiClient } from './api/client';
 import { lookEndpoints } from './api/endpoints/look';
-import { MpOutbox } from './api/maintenancePortal/outbox';
+import { MpOutbox } from './api/maintenance_portal/outbox';
 import { TextScaleSeams } from './core/appRoot';
 import { Cache } from './core/cache';
 import { codeLoader } from './core/codeLoader';

@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { parseJson } from '@/model/json';
-import { MpListQuery } from '@/api/maintenancePortal/query';
-import { MpList } from '@/api/maintenancePortal/records';
+import { MpListQuery } from '@/api/maintenance_portal/query';
+import { MpList } from '@/api/maintenance_portal/records';
 import { tr } from '@/core/lang';
 import { openMpFiltersSheet } from '@/widgets/maintenance_portal/MpFiltersSheet';
 

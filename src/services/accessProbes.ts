@@ -34,7 +34,7 @@ async function askSafely(question: () => Promise<ApiResult<boolean>>): Promise<A
   }
 }
 
-const maintenanceStaffCode = codeLoader(() => import('@/api/maintenanceStaff'));
+const maintenanceStaffCode = codeLoader(() => import('@/api/maintenance_staff'));
 const gateCode = codeLoader(() => import('@/api/gate'));
 
 const sectionQuestions: Record<GatedSection, () => Promise<ApiResult<boolean>>> = {

@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { lookEndpoints } from '@/api/endpoints/look';
 import { Lang } from '@/core/lang';
 import { plugLookRemote } from '@/core/look';
@@ -17,4 +17,13 @@ plugLookRemote(lookEndpoints);
 
 afterEach(() => {
   Lang.set('ar');
+});
+
+// Without an idle callback in the test page, Ionic's app element starts its input helpers from a
+// 32 ms timer. A file that ends inside that window would have the timer fire after the page is
+// torn down ("window is not defined"); letting it run out first keeps the run clean.
+afterAll(async () => {
+  if (typeof customElements !== 'undefined' && customElements.get('ion-app') !== undefined) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 });

@@ -2,7 +2,7 @@ import { Cache } from '@/core/cache';
 import { tr } from '@/core/lang';
 import { Clock } from '@/core/platform/clock';
 import { Outbox } from '@/core/outbox';
-import { MpOutbox } from '@/api/maintenancePortal/outbox';
+import { MpOutbox } from '@/api/maintenance_portal/outbox';
 import { outboxEndpoints } from './outbox';
 import { Session, runSignInSteps } from '@/core/session';
 import { ApiClient } from '@/api/client';

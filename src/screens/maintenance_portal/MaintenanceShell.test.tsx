@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeJson } from '@/model/json';
-import { MpNet } from '@/api/maintenancePortal/net';
-import { MpOutbox } from '@/api/maintenancePortal/outbox';
-import { MpOutboxItem } from '@/api/maintenancePortal/outboxItem';
-import { MpMemoryOutboxStore } from '@/api/maintenancePortal/outboxStore';
-import { MpBootstrap } from '@/api/maintenancePortal/records';
+import { MpNet } from '@/api/maintenance_portal/net';
+import { MpOutbox } from '@/api/maintenance_portal/outbox';
+import { MpOutboxItem } from '@/api/maintenance_portal/outboxItem';
+import { MpMemoryOutboxStore } from '@/api/maintenance_portal/outboxStore';
+import { MpBootstrap } from '@/api/maintenance_portal/records';
 import { parseJson, type JsonObject } from '@/model/json';
 import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
 import { Lang } from '@/core/lang';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
-import { MaintenancePortalApi } from '@/api/maintenancePortal/client';
-import { MpOutbox } from '@/api/maintenancePortal/outbox';
-import type { MpBootstrap } from '@/api/maintenancePortal/records';
+import { MaintenancePortalApi } from '@/api/maintenance_portal/client';
+import { MpOutbox } from '@/api/maintenance_portal/outbox';
+import type { MpBootstrap } from '@/api/maintenance_portal/records';
 import { useMorvekAppState } from '@/core/appRoot';
 import { Lang, tr } from '@/core/lang';
 import { NavStack, Navigator, ShellScope, bindShell, goToLogin, type ShellBase } from '@/core/nav';

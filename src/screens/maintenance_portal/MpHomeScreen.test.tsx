@@ -3,8 +3,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MpBootstrap, MpListRow } from '@/api/maintenancePortal/records';
-import { MpNet } from '@/api/maintenancePortal/net';
+import { MpBootstrap, MpListRow } from '@/api/maintenance_portal/records';
+import { MpNet } from '@/api/maintenance_portal/net';
 import { Lang } from '@/core/lang';
 import { Notifier } from '@/core/notifier';
 import { Session } from '@/core/session';

@@ -1,8 +1,8 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MaintenancePortalApi } from '@/api/maintenancePortal/client';
-import { MpListQuery } from '@/api/maintenancePortal/query';
-import type { MpBootstrap, MpList, MpListRow } from '@/api/maintenancePortal/records';
+import { MaintenancePortalApi } from '@/api/maintenance_portal/client';
+import { MpListQuery } from '@/api/maintenance_portal/query';
+import type { MpBootstrap, MpList, MpListRow } from '@/api/maintenance_portal/records';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { Session } from '@/core/session';

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MpBootstrap } from '@/api/maintenancePortal/records';
+import { MpBootstrap } from '@/api/maintenance_portal/records';
 import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
 import { Lang } from '@/core/lang';
 import { Notifier } from '@/core/notifier';

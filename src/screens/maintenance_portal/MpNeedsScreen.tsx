@@ -1,5 +1,5 @@
 import { Err, Ok } from '@/model/result';
-import type { MpList, MpSummary } from '@/api/maintenancePortal/records';
+import type { MpList, MpSummary } from '@/api/maintenance_portal/records';
 import { tr } from '@/core/lang';
 import { usePageRoute, useShell } from '@/core/nav';
 import { useLoad } from '@/core/useLoad';

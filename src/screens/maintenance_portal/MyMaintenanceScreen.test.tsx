@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MpNet } from '@/api/maintenancePortal/net';
+import { MpNet } from '@/api/maintenance_portal/net';
 import { Lang } from '@/core/lang';
 import { Notifier } from '@/core/notifier';
 import { Session } from '@/core/session';

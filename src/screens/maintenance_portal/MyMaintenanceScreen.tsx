@@ -1,7 +1,7 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { MpListQuery } from '@/api/maintenancePortal/query';
-import type { MpList } from '@/api/maintenancePortal/records';
+import { MpListQuery } from '@/api/maintenance_portal/query';
+import type { MpList } from '@/api/maintenance_portal/records';
 import { Lang, tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';

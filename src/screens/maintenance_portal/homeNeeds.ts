@@ -1,6 +1,6 @@
-import { MaintenancePortalApi } from '@/api/maintenancePortal/client';
-import { MpListQuery } from '@/api/maintenancePortal/query';
-import type { MpList, MpListRow, MpSummary } from '@/api/maintenancePortal/records';
+import { MaintenancePortalApi } from '@/api/maintenance_portal/client';
+import { MpListQuery } from '@/api/maintenance_portal/query';
+import type { MpList, MpListRow, MpSummary } from '@/api/maintenance_portal/records';
 import { tr } from '@/core/lang';
 import type { MpState } from '@/widgets/maintenance_portal/mpState';
 

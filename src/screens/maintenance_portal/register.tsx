@@ -1,5 +1,5 @@
-import type { MpAccount } from '@/api/maintenancePortal/account';
-import type { MpList, MpSummary } from '@/api/maintenancePortal/records';
+import type { MpAccount } from '@/api/maintenance_portal/account';
+import type { MpList, MpSummary } from '@/api/maintenance_portal/records';
 import type { MpFileRef } from '@/widgets/maintenance_portal/files/MpGallery';
 import { registerRoute } from '@/core/nav';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MaintenancePortalApi } from '@/api/maintenancePortal/client';
-import { MpListQuery } from '@/api/maintenancePortal/query';
-import type { MpBootstrap, MpList, MpListRow } from '@/api/maintenancePortal/records';
+import { MaintenancePortalApi } from '@/api/maintenance_portal/client';
+import { MpListQuery } from '@/api/maintenance_portal/query';
+import type { MpBootstrap, MpList, MpListRow } from '@/api/maintenance_portal/records';
 
 const SIGNATURE_VIEWS = ['awaiting_signature', 'awaiting_signoff', 'signature'] as const;
 

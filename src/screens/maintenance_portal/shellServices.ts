@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { MpNet } from '@/api/maintenancePortal/net';
-import { MpOutbox } from '@/api/maintenancePortal/outbox';
+import { MpNet } from '@/api/maintenance_portal/net';
+import { MpOutbox } from '@/api/maintenance_portal/outbox';
 import { NotificationPoller, type OpenNotificationsHandler } from '@/services/notificationPoller';
 import { Connectivity, isOnline } from '@/core/platform/connectivity';
 import { Lifecycle } from '@/core/platform/lifecycle';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { MpBootstrap } from '@/api/maintenancePortal/records';
+import type { MpBootstrap } from '@/api/maintenance_portal/records';
 import { tr } from '@/core/lang';
 import { RouteView } from '@/core/nav';
 import { isProBrand } from '@/core/theme/brand';

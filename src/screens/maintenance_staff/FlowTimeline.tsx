@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { MfEvent } from '@/api/maintenanceStaff';
+import type { MfEvent } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { MaintenanceStaffApi, type MsLoginList } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, type MsLoginList } from '@/api/maintenance_staff';
 import { Lang, tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { material } from '@/core/theme/icons';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { MaintenanceStaffApi, type MsCompanyWork } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, type MsCompanyWork } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { MsScaffold, msStateView } from '@/widgets/maintenance_staff/msKit';

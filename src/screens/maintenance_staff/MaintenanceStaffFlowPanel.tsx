@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import type { JsonObject } from '@/model/json';
-import { MaintenanceFlow, type MfHolder, MsInvoiceReview, MsRequestSummary } from '@/api/maintenanceStaff';
+import { MaintenanceFlow, type MfHolder, MsInvoiceReview, MsRequestSummary } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { useShown } from '@/core/useShown';
 import { material } from '@/core/theme/icons';

@@ -1,4 +1,4 @@
-import type { MsDoors } from '@/api/maintenanceStaff';
+import type { MsDoors } from '@/api/maintenance_staff';
 import { MsAdvanceForm } from './MsAdvanceForm';
 import { MsCreditNoteForm } from './MsCreditNoteForm';
 import { MsRefundForm } from './MsRefundForm';

@@ -1,4 +1,4 @@
-import type { MsListCards } from '@/api/maintenanceStaff';
+import type { MsListCards } from '@/api/maintenance_staff';
 import { useShell } from '@/core/nav';
 import { MpEmptyLine, MpPanel, MpRow, MpRows, MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import { MsScaffold } from '@/widgets/maintenance_staff/msKit';

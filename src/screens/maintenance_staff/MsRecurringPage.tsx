@@ -1,4 +1,4 @@
-import type { MsListCards } from '@/api/maintenanceStaff';
+import type { MsListCards } from '@/api/maintenance_staff';
 import { material } from '@/core/theme/icons';
 import { MpEmptyLine, MpGlyph, MpPanel, MpRow, MpRows, MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import { MsScaffold } from '@/widgets/maintenance_staff/msKit';

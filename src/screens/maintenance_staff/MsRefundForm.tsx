@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ClientRefs, useClientRef } from '@/api/clientRefs';
-import { MaintenanceStaffApi, type MsDoors } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, type MsDoors } from '@/api/maintenance_staff';
 import type { PickedAttachment } from '@/core/pickers';
 import { tr } from '@/core/lang';
 import { MpTextBox } from '@/widgets/maintenance/MpFields';

@@ -1,8 +1,8 @@
 import type { JsonObject } from '@/model/json';
 import { textForm } from '@/model/json';
 import { Ok, passErr } from '@/model/result';
-import { decimalInt } from '@/api/maintenanceStaff';
-import { MaintenanceStaffApi } from '@/api/maintenanceStaff';
+import { decimalInt } from '@/api/maintenance_staff';
+import { MaintenanceStaffApi } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { CardActionButton } from '@/widgets/common/CardActionButton';

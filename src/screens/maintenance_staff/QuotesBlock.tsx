@@ -1,4 +1,4 @@
-import type { MaintenanceFlow } from '@/api/maintenanceStaff';
+import type { MaintenanceFlow } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { Box, FileButton, FlowButton, Money, type RunMaker } from './flowBlockParts';

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { MaintenanceStaffApi, type MsDrill } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, type MsDrill } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { useLoad } from '@/core/useLoad';

@@ -1,4 +1,4 @@
-import type { MaintenanceFlow, MfBid, MfTender } from '@/api/maintenanceStaff';
+import type { MaintenanceFlow, MfBid, MfTender } from '@/api/maintenance_staff';
 import { Lang, tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';

@@ -1,6 +1,6 @@
 // Adding a technician: an employee picked and given the role, or a new person through the member form.
 
-import { MaintenanceStaffApi, type MsDone } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, type MsDone } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { showAsyncActionDialog, type AsyncActionResult } from '@/widgets/dialogs/AsyncActionDialog';

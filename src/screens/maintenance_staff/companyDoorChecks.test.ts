@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MsDoors } from '@/api/maintenanceStaff';
+import { MsDoors } from '@/api/maintenance_staff';
 import { Lang } from '@/core/lang';
 import { advanceFields, creditFields, refundFields, type Checked } from './companyDoorChecks';
 

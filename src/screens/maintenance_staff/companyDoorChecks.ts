@@ -1,6 +1,6 @@
 // The checks and text fields of the advance, refund and credit-note forms.
 
-import type { MsDoors } from '@/api/maintenanceStaff';
+import type { MsDoors } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { decimalText, hm, readAmount } from './companyMoney';
 import { mpYmd } from '@/widgets/maintenance/money/mpMoneyKit';

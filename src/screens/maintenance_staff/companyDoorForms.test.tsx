@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MsDoors } from '@/api/maintenanceStaff';
+import { MsDoors } from '@/api/maintenance_staff';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { withDialogHost } from '@/test/modal';

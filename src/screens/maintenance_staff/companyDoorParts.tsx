@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { MsBoxChoice, MsDoors, PostedAnswer } from '@/api/maintenanceStaff';
+import type { MsBoxChoice, MsDoors, PostedAnswer } from '@/api/maintenance_staff';
 import { Err, type ApiResult } from '@/model/result';
 import { Clock } from '@/core/platform/clock';
 import { pickDate } from '@/core/platform/datePickers';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MaintenanceStaffApi, type MsDoors } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, type MsDoors } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { material } from '@/core/theme/icons';

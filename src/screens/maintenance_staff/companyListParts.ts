@@ -1,4 +1,4 @@
-import type { MsListCards } from '@/api/maintenanceStaff';
+import type { MsListCards } from '@/api/maintenance_staff';
 import { Lang } from '@/core/lang';
 
 const BUILT_IN: Record<string, [string, string]> = {

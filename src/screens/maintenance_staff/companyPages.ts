@@ -1,9 +1,9 @@
 // The company-management pages of the staff's maintenance side: one chunk.
 export { MsPaymentVoucherForm } from './paymentsVoucherForm';
-export { MaintenanceSettingsScreen } from './settingsScreen';
+export { MaintenanceSettingsScreen } from './MaintenanceSettingsScreen';
 export { MsDoorForm } from './MsDoorForm';
-export { MsCompanyDocumentsScreen } from './companyDocumentsScreen';
-export { MsCompanyQuotesScreen } from './companyQuotesScreen';
+export { MsCompanyDocumentsScreen } from './MsCompanyDocumentsScreen';
+export { MsCompanyQuotesScreen } from './MsCompanyQuotesScreen';
 export { MsRecurringPage } from './MsRecurringPage';
 export { MsPerformancePage } from './MsPerformancePage';
 export { MaintenanceCompanyWorkScreen } from './MaintenanceCompanyWorkScreen';
@@ -11,4 +11,4 @@ export { MaintenanceScorecardScreen } from './MaintenanceScorecardScreen';
 export { MaintenanceRankingScreen } from './MaintenanceRankingScreen';
 export { MaintenanceTechniciansScreen } from './MaintenanceTechniciansScreen';
 export { MaintenanceCompanyLoginsScreen } from './MaintenanceCompanyLoginsScreen';
-export { MsPersonScreen } from './peoplePersonScreen';
+export { MsPersonScreen } from './MsPersonScreen';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MsCard, MsWork } from '@/api/maintenanceStaff';
+import { MsCard, MsWork } from '@/api/maintenance_staff';
 import { Lang } from '@/core/lang';
 import { hours, num, positionText, rankSubtitle, scoreColor, scoreText } from './companyScore';
 import { periodPresets, statColor, workRowSubtitle } from './companyWorkView';

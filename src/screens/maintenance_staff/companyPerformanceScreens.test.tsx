@@ -8,7 +8,7 @@ import { recordingShell, TestShell, withRoutes } from '@/test/shell';
 import { MaintenanceCompanyWorkScreen } from './MaintenanceCompanyWorkScreen';
 import { MaintenanceRankingScreen } from './MaintenanceRankingScreen';
 import { MaintenanceScorecardScreen } from './MaintenanceScorecardScreen';
-import { MsCompanyQuotesScreen } from './companyQuotesScreen';
+import { MsCompanyQuotesScreen } from './MsCompanyQuotesScreen';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });
 withDialogHost();

@@ -1,4 +1,4 @@
-import type { MsCard } from '@/api/maintenanceStaff';
+import type { MsCard } from '@/api/maintenance_staff';
 import { Lang, tr } from '@/core/lang';
 import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle, MpRow, MpRows } from '@/widgets/maintenance/MpPanels';
 import { MsStatsStrip } from '@/widgets/maintenance_staff/MsStatsStrip';

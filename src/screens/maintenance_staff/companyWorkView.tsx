@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { MsWork, MsWorkRow } from '@/api/maintenanceStaff';
+import type { MsWork, MsWorkRow } from '@/api/maintenance_staff';
 import { textForm } from '@/model/json';
 import { Lang, tr } from '@/core/lang';
 import { useShell } from '@/core/nav';

@@ -1,4 +1,4 @@
-import { MaintenanceStaffApi, type MsLoginList } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, type MsLoginList } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { MpMemberForm } from '@/widgets/maintenance_portal/team/MpMemberForm';

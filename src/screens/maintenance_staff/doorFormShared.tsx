@@ -1,4 +1,4 @@
-import type { MsDoors } from '@/api/maintenanceStaff';
+import type { MsDoors } from '@/api/maintenance_staff';
 import { Clock } from '@/core/platform/clock';
 import { tr } from '@/core/lang';
 

@@ -1,8 +1,8 @@
 // Editing a technician or a company login through the shared member form.
 
 import { jsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { MpTeamMember } from '@/api/maintenancePortal/account';
-import { MaintenanceStaffApi, type MsDone, type MsPerson } from '@/api/maintenanceStaff';
+import { MpTeamMember } from '@/api/maintenance_portal/account';
+import { MaintenanceStaffApi, type MsDone, type MsPerson } from '@/api/maintenance_staff';
 import type { ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { showAsyncActionDialog, type AsyncActionResult } from '@/widgets/dialogs/AsyncActionDialog';

@@ -3,7 +3,7 @@
 // thing still missing. They never call the server.
 
 import type { ReactNode } from 'react';
-import type { MaintenanceFlow, MfCompany, MfTechnician } from '@/api/maintenanceStaff';
+import type { MaintenanceFlow, MfCompany, MfTechnician } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { AssignFields, NoteFields, ReassignFields, TechnicianFields } from './flowAssignFields';
 

@@ -1,4 +1,4 @@
-import type { MfCompany, MfQuote } from '@/api/maintenanceStaff';
+import type { MfCompany, MfQuote } from '@/api/maintenance_staff';
 import { normalizeDigits } from '@/core/amounts';
 import { tr } from '@/core/lang';
 import { mpMoney } from '@/widgets/maintenance/mpFormats';

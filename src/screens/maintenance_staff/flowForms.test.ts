@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '@/model/json';
-import { MaintenanceFlow, MfHandover } from '@/api/maintenanceStaff';
+import { MaintenanceFlow, MfHandover } from '@/api/maintenance_staff';
 import { Lang } from '@/core/lang';
 import { MsReassignForm } from './flowAssignForms';
 import { msCompanyLabel, msDays, msQuoteLine } from './flowFormHelpers';

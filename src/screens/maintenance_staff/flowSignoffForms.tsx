@@ -3,7 +3,7 @@
 // thing still missing. They never call the server.
 
 import type { ReactNode } from 'react';
-import type { MfHandover, MfQuote } from '@/api/maintenanceStaff';
+import type { MfHandover, MfQuote } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { SignaturePadController } from '@/widgets/signature';
 import { CompanySignoffFields, QuotePickFields } from './flowSignoffFields';

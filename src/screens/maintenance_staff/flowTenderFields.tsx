@@ -1,4 +1,4 @@
-import type { MfCompany } from '@/api/maintenanceStaff';
+import type { MfCompany } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { useRedraw } from '@/core/useRedraw';
 import { MpTextBox } from '@/widgets/maintenance/MpFields';

@@ -3,7 +3,7 @@
 // thing still missing. They never call the server.
 
 import type { ReactNode } from 'react';
-import type { MaintenanceFlow, MfCompany } from '@/api/maintenanceStaff';
+import type { MaintenanceFlow, MfCompany } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
 import { TenderAddFields, TenderExtendFields, TenderOpenFields } from './flowTenderFields';
 import { daysProblem, msDays } from './flowFormHelpers';

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '@/model/json';
-import { MsInvoiceReview } from '@/api/maintenanceStaff';
+import { MsInvoiceReview } from '@/api/maintenance_staff';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { Snackbar } from '@/widgets/common/Snackbar';

@@ -1,4 +1,4 @@
-import { MaintenanceStaffApi, MsInvoiceReview } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, MsInvoiceReview } from '@/api/maintenance_staff';
 import { Err } from '@/model/result';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useLoad } from '@/core/useLoad';
-import { MaintenanceStaffApi, type MsPayments, type MsVoucher } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, type MsPayments, type MsVoucher } from '@/api/maintenance_staff';
 import { ClientRefs } from '@/api/clientRefs';
 import { Err } from '@/model/result';
 import { Clock } from '@/core/platform/clock';

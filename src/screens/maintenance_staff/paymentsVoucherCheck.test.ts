@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MsPayments } from '@/api/maintenanceStaff';
+import { MsPayments } from '@/api/maintenance_staff';
 import { Lang } from '@/core/lang';
 import { readAmount } from './companyMoney';
 import { voucherFields, type VoucherInput } from './paymentsVoucherCheck';

@@ -1,6 +1,6 @@
 // The checks and the fields of a payment voucher, apart from its page.
 
-import type { MsPayDue, MsPayments, MsPayMethod } from '@/api/maintenanceStaff';
+import type { MsPayDue, MsPayments, MsPayMethod } from '@/api/maintenance_staff';
 import { Lang, tr } from '@/core/lang';
 import { decimalText, money2, readAmount } from './companyMoney';
 import { mpYmd } from '@/widgets/maintenance/money/mpMoneyKit';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ClientRefs, useClientRef } from '@/api/clientRefs';
-import { MaintenanceStaffApi, type MsPayDue, type MsPayments, type MsPayMethod } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, type MsPayDue, type MsPayments, type MsPayMethod } from '@/api/maintenance_staff';
 import type { PickedAttachment } from '@/core/pickers';
 import { Clock } from '@/core/platform/clock';
 import { pickDate } from '@/core/platform/datePickers';

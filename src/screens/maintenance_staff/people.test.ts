@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MsPerson } from '@/api/maintenanceStaff';
+import { MsPerson } from '@/api/maintenance_staff';
 import { Lang } from '@/core/lang';
 import { openText } from './peopleListParts';
-import { initialOf, personActions } from './peoplePersonScreen';
+import { initialOf, personActions } from './MsPersonScreen';
 
 const person = (t: string) => MsPerson.fromJson(parseJson(t) as JsonObject);
 

@@ -8,7 +8,7 @@ import { nextModalPresented } from '@/test/modal';
 import { pushPage, withRootPages } from '@/test/pages';
 import { recordingShell, TestShell } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { MsPersonScreen } from './peoplePersonScreen';
+import { MsPersonScreen } from './MsPersonScreen';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });
 withRootPages();

@@ -8,7 +8,7 @@ import { recordingShell, TestShell } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { MaintenanceCompanyLoginsScreen } from './MaintenanceCompanyLoginsScreen';
 import { MaintenanceTechniciansScreen } from './MaintenanceTechniciansScreen';
-import { MsPersonScreen } from './peoplePersonScreen';
+import { MsPersonScreen } from './MsPersonScreen';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });
 withDialogHost();

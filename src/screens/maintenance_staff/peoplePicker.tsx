@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
-import type { MsOption } from '@/api/maintenanceStaff';
+import type { MsOption } from '@/api/maintenance_staff';
 import type { ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { useLoad } from '@/core/useLoad';

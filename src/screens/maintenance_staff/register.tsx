@@ -1,6 +1,6 @@
 import { registerRoute } from '@/core/nav';
 import { RecordCards } from '@/screens/recordCards';
-import type { MsDoors, MsListCards, MsPayments } from '@/api/maintenanceStaff';
+import type { MsDoors, MsListCards, MsPayments } from '@/api/maintenance_staff';
 import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {

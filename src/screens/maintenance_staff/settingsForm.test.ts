@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { encodeJson, parseJson, type JsonObject } from '@/model/json';
-import { MsSettings } from '@/api/maintenanceStaff';
+import { MsSettings } from '@/api/maintenance_staff';
 import { Lang } from '@/core/lang';
 import { held, settingsBody, settingsProblem } from './settingsForm';
 

@@ -1,7 +1,7 @@
 // The maintenance settings form: what each field holds, its check and the save body.
 
 import { JReal, jsonObject, real, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import type { MsSettingField, MsSettings } from '@/api/maintenanceStaff';
+import type { MsSettingField, MsSettings } from '@/api/maintenance_staff';
 import { parseIntLiteral, parseRealLiteral } from '@/api/models/readers';
 import { normalizeDigits } from '@/core/amounts';
 import { tr } from '@/core/lang';

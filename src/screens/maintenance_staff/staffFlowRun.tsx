@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type MaintenanceFlow, MaintenanceStaffApi, type MfBid, type MsRequestSummary, type PostedAnswer } from '@/api/maintenanceStaff';
+import { type MaintenanceFlow, MaintenanceStaffApi, type MfBid, type MsRequestSummary, type PostedAnswer } from '@/api/maintenance_staff';
 import { Err, Ok, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { Snackbar } from '@/widgets/common/Snackbar';

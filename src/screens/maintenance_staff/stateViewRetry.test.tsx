@@ -9,11 +9,11 @@ import { recordingShell, TestShell } from '@/test/shell';
 import { MaintenanceCompanyWorkScreen } from './MaintenanceCompanyWorkScreen';
 import { MaintenanceRankingScreen } from './MaintenanceRankingScreen';
 import { MaintenanceScorecardScreen } from './MaintenanceScorecardScreen';
-import { MsCompanyQuotesScreen } from './companyQuotesScreen';
+import { MsCompanyQuotesScreen } from './MsCompanyQuotesScreen';
 import { MaintenanceCompanyLoginsScreen } from './MaintenanceCompanyLoginsScreen';
 import { MaintenanceTechniciansScreen } from './MaintenanceTechniciansScreen';
-import { MsPersonScreen } from './peoplePersonScreen';
-import { MaintenanceSettingsScreen } from './settingsScreen';
+import { MsPersonScreen } from './MsPersonScreen';
+import { MaintenanceSettingsScreen } from './MaintenanceSettingsScreen';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });
 withDialogHost();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MpRequestDetail } from '@/api/maintenancePortal';
+import { MpRequestDetail } from '@/api/maintenance_portal';
 import { parseJson, type JsonObject } from '@/model/json';
 import { Lang } from '@/core/lang';
 import { material } from '@/core/theme/icons';

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '@/model/json';
-import { MpListQuery } from '@/api/maintenancePortal/query';
-import { MpList } from '@/api/maintenancePortal/records';
+import { MpListQuery } from '@/api/maintenance_portal/query';
+import { MpList } from '@/api/maintenance_portal/records';
 import { Lang } from '@/core/lang';
 import { DatePickers } from '@/core/platform/datePickers';
 import { modalClosed, openModal, withDialogHost } from '@/test/modal';

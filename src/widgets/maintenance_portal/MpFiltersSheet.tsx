@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { dayText } from '@/api/maintenancePortal/readers';
-import type { MpListQuery } from '@/api/maintenancePortal/query';
-import type { MpList } from '@/api/maintenancePortal/records';
+import { dayText } from '@/api/maintenance_portal/readers';
+import type { MpListQuery } from '@/api/maintenance_portal/query';
+import type { MpList } from '@/api/maintenance_portal/records';
 import { tr } from '@/core/lang';
 import { Clock } from '@/core/platform/clock';
 import { pickDate } from '@/core/platform/datePickers';

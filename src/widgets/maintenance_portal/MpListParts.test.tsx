@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MpListRow } from '@/api/maintenancePortal/records';
+import { MpListRow } from '@/api/maintenance_portal/records';
 import { Lang } from '@/core/lang';
 import { MpListFooter, MpRefreshError, MpRequestLine, MpTabPills, mpBidPill, mpRequestSubtitle } from './MpListParts';
 import { mpStateOfListRow } from './mpState';

@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { MpListRow } from '@/api/maintenancePortal/records';
+import type { MpListRow } from '@/api/maintenance_portal/records';
 import { tr } from '@/core/lang';
 import { NotificationPoller } from '@/services/notificationPoller';
 import { useNotifier } from '@/core/notifier';

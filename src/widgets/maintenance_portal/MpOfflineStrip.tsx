@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { MpNet } from '@/api/maintenancePortal/net';
-import { MpOutbox } from '@/api/maintenancePortal/outbox';
+import { MpNet } from '@/api/maintenance_portal/net';
+import { MpOutbox } from '@/api/maintenance_portal/outbox';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { useNotifier } from '@/core/notifier';

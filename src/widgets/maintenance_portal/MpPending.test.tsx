@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeJson } from '@/model/json';
-import { MpNet } from '@/api/maintenancePortal/net';
-import { MpOutbox } from '@/api/maintenancePortal/outbox';
-import { MpOutboxFile, MpOutboxItem } from '@/api/maintenancePortal/outboxItem';
-import { MpMemoryOutboxStore } from '@/api/maintenancePortal/outboxStore';
+import { MpNet } from '@/api/maintenance_portal/net';
+import { MpOutbox } from '@/api/maintenance_portal/outbox';
+import { MpOutboxFile, MpOutboxItem } from '@/api/maintenance_portal/outboxItem';
+import { MpMemoryOutboxStore } from '@/api/maintenance_portal/outboxStore';
 import { Lang } from '@/core/lang';
 import { Session } from '@/core/session';
 import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';

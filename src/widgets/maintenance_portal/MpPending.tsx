@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import type { MpOutboxItem } from '@/api/maintenancePortal/outboxItem';
-import { MpNet } from '@/api/maintenancePortal/net';
-import { MpOutbox } from '@/api/maintenancePortal/outbox';
+import type { MpOutboxItem } from '@/api/maintenance_portal/outboxItem';
+import { MpNet } from '@/api/maintenance_portal/net';
+import { MpOutbox } from '@/api/maintenance_portal/outbox';
 import { tr } from '@/core/lang';
 import { usePageRoute } from '@/core/nav';
 import { useNotifier } from '@/core/notifier';

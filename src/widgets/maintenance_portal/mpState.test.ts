@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MpRequestDetail } from '@/api/maintenancePortal/detail';
-import { MpListRow } from '@/api/maintenancePortal/records';
+import { MpRequestDetail } from '@/api/maintenance_portal/detail';
+import { MpListRow } from '@/api/maintenance_portal/records';
 import { Lang } from '@/core/lang';
 import { hexColour, MP_STATES, mpStateLabel, mpStateOf, mpStateOfDetail, mpStateOfListRow, mpStatusKey } from './mpState';
 

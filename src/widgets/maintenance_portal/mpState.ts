@@ -1,8 +1,8 @@
 // The display state of a maintenance request: one rule for the request page,
 // the portal's lists and the staff's maintenance screens.
 
-import type { MpRequestDetail } from '@/api/maintenancePortal/detail';
-import type { MpListRow } from '@/api/maintenancePortal/records';
+import type { MpRequestDetail } from '@/api/maintenance_portal/detail';
+import type { MpListRow } from '@/api/maintenance_portal/records';
 import { tr } from '@/core/lang';
 
 export type MpState = 'fresh' | 'progress' | 'quote' | 'signature' | 'closed' | 'overdue';

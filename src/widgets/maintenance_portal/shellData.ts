@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { MpBootstrap } from '@/api/maintenancePortal/records';
+import type { MpBootstrap } from '@/api/maintenance_portal/records';
 import type { Notifier } from '@/core/notifier';
 
 /** What the portal shell hands every page inside it; a new one at every build of the shell. */

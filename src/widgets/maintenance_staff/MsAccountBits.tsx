@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '@/api/maintenancePortal/account';
-import { MaintenanceStaffApi } from '@/api/maintenanceStaff';
+import type { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '@/api/maintenance_portal/account';
+import { MaintenanceStaffApi } from '@/api/maintenance_staff';
 import { Err } from '@/model/result';
 import { tr } from '@/core/lang';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';

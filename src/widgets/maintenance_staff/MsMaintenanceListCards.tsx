@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MaintenanceStaffApi, type MsListCards } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, type MsListCards } from '@/api/maintenance_staff';
 import { useShell } from '@/core/nav';
 import { material } from '@/core/theme/icons';
 import { useLoad } from '@/core/useLoad';

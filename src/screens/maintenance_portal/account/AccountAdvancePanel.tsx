@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/model/json';
-import { readOptReal } from '@/api/maintenancePortal/readers';
+import { readOptReal } from '@/api/maintenance_portal/readers';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { MpGlyph, MpPanel, MpRow } from '@/widgets/maintenance/MpPanels';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { MpAccountCard } from '@/api/maintenancePortal/account';
+import type { MpAccountCard } from '@/api/maintenance_portal/account';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
 import { shown } from './accountFigures';

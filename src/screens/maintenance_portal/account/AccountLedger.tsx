@@ -1,4 +1,4 @@
-import type { MpAccount } from '@/api/maintenancePortal/account';
+import type { MpAccount } from '@/api/maintenance_portal/account';
 import { statusForeground } from '@/core/theme/status';
 import { DetailCard } from '@/widgets/common/DetailCard';
 import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';

@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import type { MpAccount } from '@/api/maintenancePortal/account';
+import type { MpAccount } from '@/api/maintenance_portal/account';
 import { statusForeground } from '@/core/theme/status';
 import { DetailCard } from '@/widgets/common/DetailCard';
 import { shown, word } from './accountFigures';

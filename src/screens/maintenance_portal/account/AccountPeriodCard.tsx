@@ -1,4 +1,4 @@
-import type { MpAccount } from '@/api/maintenancePortal';
+import type { MpAccount } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';

@@ -1,4 +1,4 @@
-import type { MpAccount, MpAccountRow } from '@/api/maintenancePortal/account';
+import type { MpAccount, MpAccountRow } from '@/api/maintenance_portal/account';
 import { statusForeground } from '@/core/theme/status';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';

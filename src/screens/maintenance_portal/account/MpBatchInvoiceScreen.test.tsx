@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '@/model/json';
-import { MaintenanceMoneyExtrasApi, MpBatchInfo } from '@/api/maintenancePortal/moneyExtras';
+import { MaintenanceMoneyExtrasApi, MpBatchInfo } from '@/api/maintenance_portal/moneyExtras';
 import { Err, Ok, type ApiResult } from '@/model/result';
 import type { PostedAnswer } from '@/api/shapes';
 import { Lang } from '@/core/lang';

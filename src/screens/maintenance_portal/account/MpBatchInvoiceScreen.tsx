@@ -4,7 +4,7 @@
 
 import { IonButton, IonToggle } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { MaintenanceMoneyExtrasApi } from '@/api/maintenancePortal/moneyExtras';
+import { MaintenanceMoneyExtrasApi } from '@/api/maintenance_portal/moneyExtras';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { pickReceipt, type PickedAttachment } from '@/core/pickers';

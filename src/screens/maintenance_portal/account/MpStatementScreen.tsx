@@ -4,7 +4,7 @@
 
 import { IonButton, IonContent, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useRef, useState, type CSSProperties } from 'react';
-import { MaintenancePortalApi, type MpAccount, type MpStatementRow } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, type MpAccount, type MpStatementRow } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { hasRoute, useShell } from '@/core/nav';
 import { pickDateRange } from '@/core/platform/datePickers';

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '@/model/json';
-import { MaintenancePortalApi, MpAccount } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, MpAccount } from '@/api/maintenance_portal';
 import { Err, Ok, type ApiResult } from '@/model/result';
 import { Lang } from '@/core/lang';
 import { LocationSeams } from '@/core/location';

@@ -4,7 +4,7 @@
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { MaintenancePortalApi, type MpAccount } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, type MpAccount } from '@/api/maintenance_portal';
 import { Ok, passErr, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { hasRoute, useShell } from '@/core/nav';

@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { useRef } from 'react';
-import type { MpPreset } from '@/api/maintenancePortal/account';
+import type { MpPreset } from '@/api/maintenance_portal/account';
 import { tr } from '@/core/lang';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '@/model/json';
-import { MpAccount } from '@/api/maintenancePortal/account';
+import { MpAccount } from '@/api/maintenance_portal/account';
 import { Lang } from '@/core/lang';
 import { mpaSplitAmount, mpAccountKindColor, mpAccountPrintUrlStale, offeredPresets, shown } from './accountFigures';
 

@@ -1,7 +1,7 @@
 // The account's amount texts, colours and staleness rules, kept apart from the
 // components so they can be checked without drawing anything.
 
-import type { MpAccount } from '@/api/maintenancePortal/account';
+import type { MpAccount } from '@/api/maintenance_portal/account';
 import { tr } from '@/core/lang';
 import { mpMoney } from '@/widgets/maintenance/mpFormats';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '@/model/json';
-import { MpBatchInfo } from '@/api/maintenancePortal/moneyExtras';
+import { MpBatchInfo } from '@/api/maintenance_portal/moneyExtras';
 import { Lang } from '@/core/lang';
 import { amountOf, autoVat, round2, batchFields, decimalText, fileProblem, type BatchForm } from './batchInvoice';
 

@@ -3,7 +3,7 @@
 
 import type { PickedAttachment } from '@/core/pickers';
 import { tr } from '@/core/lang';
-import type { MpBatchInfo } from '@/api/maintenancePortal/moneyExtras';
+import type { MpBatchInfo } from '@/api/maintenance_portal/moneyExtras';
 
 /** A typed amount: commas dropped, "." as the point; undefined when no number or not above 0. */
 export function amountOf(text: string): number | undefined {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MpStatementRow } from '@/api/maintenancePortal/account';
+import { MpStatementRow } from '@/api/maintenance_portal/account';
 import { amountText, keptRows, mpStatementFilterOf, mpStatementKindColor, references } from './statementTable';
 
 const row = (text: string) => MpStatementRow.fromJson(parseJson(text) as JsonObject);

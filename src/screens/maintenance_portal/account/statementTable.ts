@@ -1,6 +1,6 @@
 // The statement's kinds, filters and amount format.
 
-import type { MpStatementRow } from '@/api/maintenancePortal/account';
+import type { MpStatementRow } from '@/api/maintenance_portal/account';
 import { tr } from '@/core/lang';
 
 export function mpStatementFilterOf(kind: string): string {

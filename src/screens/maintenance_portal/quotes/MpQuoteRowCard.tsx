@@ -1,4 +1,4 @@
-import type { MpQuoteRow } from '@/api/maintenancePortal';
+import type { MpQuoteRow } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { mpMoney, mpWhen } from '@/widgets/maintenance/mpFormats';

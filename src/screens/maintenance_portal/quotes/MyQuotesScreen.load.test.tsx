@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MaintenancePortalApi, MpList, MpQuotePage } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, MpList, MpQuotePage } from '@/api/maintenance_portal';
 import { Err, Ok, type ApiResult } from '@/model/result';
 import { Lang } from '@/core/lang';
 import { recordingShell, TestShell } from '@/test/shell';

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MpQuoteRow } from '@/api/maintenancePortal';
+import { MpQuoteRow } from '@/api/maintenance_portal';
 import { recordingShell, TestShell } from '@/test/shell';
 import { MpQuoteRowCard } from './MpQuoteRowCard';
 import { withRecordedLinks } from '@/widgets/maintenance_portal/files/mpFiles.testing';

@@ -4,7 +4,7 @@
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { MaintenancePortalApi, MpListQuery, type MpQuoteRow } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, MpListQuery, type MpQuoteRow } from '@/api/maintenance_portal';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { Lang, tr } from '@/core/lang';
 import { useShell } from '@/core/nav';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '@/model/json';
-import { MpList, MpQuotePage } from '@/api/maintenancePortal/records';
+import { MpList, MpQuotePage } from '@/api/maintenance_portal/records';
 import { Err, Ok } from '@/model/result';
 import { appendPage, askedRows, fileOf, inSegment } from './quotesRules';
 

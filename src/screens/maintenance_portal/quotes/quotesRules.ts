@@ -1,6 +1,6 @@
 // What the quotes tab counts and lists, apart from the page.
 
-import type { MpList, MpListRow, MpQuoteRow } from '@/api/maintenancePortal/records';
+import type { MpList, MpListRow, MpQuoteRow } from '@/api/maintenance_portal/records';
 import type { ApiResult } from '@/model/result';
 
 /** Rows of page n+1 whose quote is already loaded are dropped. */

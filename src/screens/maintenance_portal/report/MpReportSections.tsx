@@ -1,4 +1,4 @@
-import type { MpReport } from '@/api/maintenancePortal';
+import type { MpReport } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { DetailCard } from '@/widgets/common/DetailCard';
 import { NolariCard } from '@/widgets/kit/NolariCard';

@@ -4,7 +4,7 @@
 
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { MaintenancePortalApi } from '@/api/maintenancePortal';
+import { MaintenancePortalApi } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { pickDateRange } from '@/core/platform/datePickers';
 import { material } from '@/core/theme/icons';

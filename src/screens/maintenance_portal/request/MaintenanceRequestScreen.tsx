@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useCallback, useState } from 'react';
-import { MpOutbox } from '@/api/maintenancePortal';
+import { MpOutbox } from '@/api/maintenance_portal';
 import { CrashReporter } from '@/core/crashReporter';
 import { useBusy } from '@/core/useBusy';
 import { tr } from '@/core/lang';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MaintenancePortalApi, MpRequestDetail } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, MpRequestDetail } from '@/api/maintenance_portal';
 import { Err, Ok, type ApiResult } from '@/model/result';
 import { Lang } from '@/core/lang';
 import { LocationSeams } from '@/core/location';

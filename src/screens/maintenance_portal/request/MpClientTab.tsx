@@ -1,4 +1,4 @@
-import { MaintenancePortalApi, type MpRequestDetail, type MpTabPerson } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, type MpRequestDetail, type MpTabPerson } from '@/api/maintenance_portal';
 import { Lang, tr } from '@/core/lang';
 import { copyText } from '@/core/platform/clipboard';
 import { material } from '@/core/theme/icons';

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { MpCompanyInvoiceApi, MpInvoiceBlock, MpInvoiceForm, type MpRequestDetail } from '@/api/maintenancePortal';
+import { MpCompanyInvoiceApi, MpInvoiceBlock, MpInvoiceForm, type MpRequestDetail } from '@/api/maintenance_portal';
 import { Err } from '@/model/result';
 import { tr } from '@/core/lang';
 import { pickDate } from '@/core/platform/datePickers';

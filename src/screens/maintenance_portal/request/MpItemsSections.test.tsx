@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MpRequestDetail } from '@/api/maintenancePortal';
+import { MpRequestDetail } from '@/api/maintenance_portal';
 import { parseJson, type JsonObject } from '@/model/json';
 import { Lang } from '@/core/lang';
 import { mpQuoteStatus } from '@/widgets/maintenance_portal/mpQuoteStatus';

@@ -1,4 +1,4 @@
-import type { MpCostItem, MpCosts, MpQuote } from '@/api/maintenancePortal';
+import type { MpCostItem, MpCosts, MpQuote } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { statusForeground } from '@/core/theme/status';
 import { ScaleDownText } from '@/widgets/common/ScaleDownText';

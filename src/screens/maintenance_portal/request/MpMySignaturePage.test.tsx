@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MaintenancePortalApi, MpMySignature, MpSigningMode } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, MpMySignature, MpSigningMode } from '@/api/maintenance_portal';
 import { Err, Ok } from '@/model/result';
 import { Lang } from '@/core/lang';
 import { pushPage, withRootPages } from '@/test/pages';

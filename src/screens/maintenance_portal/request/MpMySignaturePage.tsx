@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MaintenancePortalApi, type MpMySignature, type MpSigningMode } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, type MpMySignature, type MpSigningMode } from '@/api/maintenance_portal';
 import { failureMessage } from '@/model/result';
 import { tr } from '@/core/lang';
 import { usePageRoute } from '@/core/nav';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MpEvent, MpRequestDetail } from '@/api/maintenancePortal';
+import { MpEvent, MpRequestDetail } from '@/api/maintenance_portal';
 import { parseJson, type JsonObject } from '@/model/json';
 import { Lang } from '@/core/lang';
 import { MpRequestHead } from './MpRequestHead';

@@ -1,4 +1,4 @@
-import type { MpRequestDetail } from '@/api/maintenancePortal';
+import type { MpRequestDetail } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';

@@ -1,4 +1,4 @@
-import { readOptReal, type MpEvent, type MpRequestDetail } from '@/api/maintenancePortal';
+import { readOptReal, type MpEvent, type MpRequestDetail } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { MpGallery, mpFileRefOf, type MpFileRef } from '@/widgets/maintenance_portal/files/MpGallery';

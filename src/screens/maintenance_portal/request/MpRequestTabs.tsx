@@ -1,4 +1,4 @@
-import { MpOutbox, type MpRequestDetail } from '@/api/maintenancePortal';
+import { MpOutbox, type MpRequestDetail } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { NolariSectionHeader } from '@/widgets/kit/NolariSectionHeader';
 import { MpSegmented } from '@/widgets/maintenance/MpChoices';

@@ -1,4 +1,4 @@
-import type { MpRequestDetail } from '@/api/maintenancePortal';
+import type { MpRequestDetail } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { MpTopBar } from '@/widgets/maintenance/MpFrame';
 import { MpStatusPill } from '@/widgets/maintenance/MpPanels';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MpRequestDetail } from '@/api/maintenancePortal';
+import { MpRequestDetail } from '@/api/maintenance_portal';
 import { parseJson, type JsonObject } from '@/model/json';
 import { Lang } from '@/core/lang';
 import { memoryPrefsBackend, Prefs } from '@/core/platform/prefs';

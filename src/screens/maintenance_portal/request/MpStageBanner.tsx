@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { JsonValue } from '@/model/json';
-import { readOptReal, type MpRequestDetail } from '@/api/maintenancePortal';
+import { readOptReal, type MpRequestDetail } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';

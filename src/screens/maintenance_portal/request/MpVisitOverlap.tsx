@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useRef } from 'react';
-import type { MpVisitWarning } from '@/api/maintenancePortal';
+import type { MpVisitWarning } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MpRequestDetail } from '@/api/maintenancePortal';
+import { MpRequestDetail } from '@/api/maintenance_portal';
 import { parseJson, type JsonObject } from '@/model/json';
 import { Lang } from '@/core/lang';
 import { glyphFile } from '@/widgets/kit/glyphs';

@@ -1,4 +1,4 @@
-import type { MpCan, MpRequestDetail } from '@/api/maintenancePortal';
+import type { MpCan, MpRequestDetail } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { material, type Glyph } from '@/core/theme/icons';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MaintenancePortalApi, MpNet, type MpOutboxItem, type MpRequestDetail } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, MpNet, type MpOutboxItem, type MpRequestDetail } from '@/api/maintenance_portal';
 import { Err, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import type { Notifier } from '@/core/notifier';

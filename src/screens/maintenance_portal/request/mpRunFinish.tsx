@@ -1,4 +1,4 @@
-import { MaintenancePortalApi, type MpRequestDetail } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, type MpRequestDetail } from '@/api/maintenance_portal';
 import { Err, Ok } from '@/model/result';
 import { tr } from '@/core/lang';
 import { MpCompleteForm } from '@/widgets/maintenance_portal/forms/MpCompleteForm';

@@ -1,4 +1,4 @@
-import { MaintenancePortalApi, type MpVisitWarning } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, type MpVisitWarning } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { MpDeclineForm } from '@/widgets/maintenance_portal/forms/MpDeclineForm';

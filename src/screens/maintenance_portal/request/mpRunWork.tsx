@@ -1,4 +1,4 @@
-import { MaintenancePortalApi, type MpVisitWarning } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, type MpVisitWarning } from '@/api/maintenance_portal';
 import { failureMessage } from '@/model/result';
 import { tr } from '@/core/lang';
 import { mpShootSources } from '@/widgets/maintenance_portal/forms/mpActionForm';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MaintenancePortalApi, MpOutbox, type MpRequestDetail } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, MpOutbox, type MpRequestDetail } from '@/api/maintenance_portal';
 import { Lifecycle } from '@/core/platform/lifecycle';
 
 /**

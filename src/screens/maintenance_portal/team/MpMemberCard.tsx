@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import type { MpTeamMember } from '@/api/maintenancePortal';
+import type { MpTeamMember } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';

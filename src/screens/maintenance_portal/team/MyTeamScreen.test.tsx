@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '@/model/json';
-import { MaintenancePortalApi, MpTeam } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, MpTeam } from '@/api/maintenance_portal';
 import { Ok } from '@/model/result';
 import { Lang } from '@/core/lang';
 import { Snackbar } from '@/widgets/common/Snackbar';

@@ -4,7 +4,7 @@
 
 import { IonButton, IonContent, IonRefresher, IonRefresherContent, IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { MaintenancePortalApi, type MpTeam, type MpTeamMember } from '@/api/maintenancePortal';
+import { MaintenancePortalApi, type MpTeam, type MpTeamMember } from '@/api/maintenance_portal';
 import { Err, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';

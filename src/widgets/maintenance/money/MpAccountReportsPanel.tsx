@@ -3,9 +3,9 @@
 // server's text, shown as it came.
 
 import type { ReactNode } from 'react';
-import type { MpAccountReports } from '@/api/maintenancePortal/account';
+import type { MpAccountReports } from '@/api/maintenance_portal/account';
 import type { JsonObject } from '@/model/json';
-import { readOptReal } from '@/api/maintenancePortal/readers';
+import { readOptReal } from '@/api/maintenance_portal/readers';
 import { Lang } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';

@@ -2,8 +2,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MpAccountReports, MpAck, MpBalanceConfirmation, MpReportTile } from '@/api/maintenancePortal/account';
-import { MaintenanceMoneyExtrasApi } from '@/api/maintenancePortal/moneyExtras';
+import { MpAccountReports, MpAck, MpBalanceConfirmation, MpReportTile } from '@/api/maintenance_portal/account';
+import { MaintenanceMoneyExtrasApi } from '@/api/maintenance_portal/moneyExtras';
 import { PostedAnswer } from '@/api/shapes';
 import { Err, Ok } from '@/model/result';
 import { Lang } from '@/core/lang';

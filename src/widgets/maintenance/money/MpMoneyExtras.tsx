@@ -5,9 +5,9 @@
 
 import { IonButton } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
-import type { MpAck, MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '@/api/maintenancePortal/account';
-import { MaintenanceStaffApi } from '@/api/maintenanceStaff';
-import { MaintenanceMoneyExtrasApi } from '@/api/maintenancePortal/moneyExtras';
+import type { MpAck, MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '@/api/maintenance_portal/account';
+import { MaintenanceStaffApi } from '@/api/maintenance_staff';
+import { MaintenanceMoneyExtrasApi } from '@/api/maintenance_portal/moneyExtras';
 import { Err } from '@/model/result';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';

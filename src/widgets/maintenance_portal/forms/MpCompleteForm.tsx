@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MpOutbox, type MpCostLine, type MpCosts, type MpRequestDetail } from '@/api/maintenancePortal';
+import { MpOutbox, type MpCostLine, type MpCosts, type MpRequestDetail } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { SignaturePadController } from '@/widgets/signature';
 import { mpMoney } from '@/widgets/maintenance/mpFormats';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { MpPerson } from '@/api/maintenancePortal';
+import type { MpPerson } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { CollectFieldLabel } from '@/widgets/money/moneyFields';
 import { MpFormValue, type MpActionForm } from './mpActionForm';

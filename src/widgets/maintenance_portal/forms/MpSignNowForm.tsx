@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { MpRequestDetail } from '@/api/maintenancePortal';
+import type { MpRequestDetail } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { SignaturePadController } from '@/widgets/signature';
 import { MpGallery } from '../files/MpGallery';

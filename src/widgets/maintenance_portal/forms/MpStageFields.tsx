@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { MpStageField } from '@/api/maintenancePortal';
+import type { MpStageField } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { pickDate } from '@/core/platform/datePickers';
 import { material } from '@/core/theme/icons';

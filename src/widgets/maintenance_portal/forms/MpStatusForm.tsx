@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { MpWorkStatus } from '@/api/maintenancePortal';
+import type { MpWorkStatus } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { CollectFieldLabel } from '@/widgets/money/moneyFields';
 import { mpFileSources, MpFormValue, type MpActionForm } from './mpActionForm';

@@ -1,6 +1,6 @@
 import { parseAmount } from '@/core/amounts';
 import { tr } from '@/core/lang';
-import type { MpCostLine } from '@/api/maintenancePortal';
+import type { MpCostLine } from '@/api/maintenance_portal';
 
 /** One row as typed. */
 export class MpCostRow {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MpOutbox, MpOutboxItem, MpPerson, MpRequestDetail, MpWorkStatus } from '@/api/maintenancePortal';
+import { MpOutbox, MpOutboxItem, MpPerson, MpRequestDetail, MpWorkStatus } from '@/api/maintenance_portal';
 import { Files, memoryFileStore } from '@/core/platform/files';
 import { parseJson, type JsonObject } from '@/model/json';
 import { Lang } from '@/core/lang';

@@ -1,5 +1,5 @@
-import type { MpMySignature } from '@/api/maintenancePortal';
-import { MaintenancePortalApi } from '@/api/maintenancePortal';
+import type { MpMySignature } from '@/api/maintenance_portal';
+import { MaintenancePortalApi } from '@/api/maintenance_portal';
 import { Err } from '@/model/result';
 import { tr } from '@/core/lang';
 import { useNotifier } from '@/core/notifier';

@@ -1,4 +1,4 @@
-import type { MpRequestDetail } from '@/api/maintenancePortal';
+import type { MpRequestDetail } from '@/api/maintenance_portal';
 
 /** The request's before photos: the answer's own list, links only. */
 export function mpBeforePhotos(d: MpRequestDetail): string[] {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { MpRequestDetail, MpStageOption } from '@/api/maintenancePortal';
+import type { MpRequestDetail, MpStageOption } from '@/api/maintenance_portal';
 import { parseAmount } from '@/core/amounts';
 import { tr } from '@/core/lang';
 import { mpNow } from '@/widgets/maintenance/mpFormats';

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '@/model/json';
-import { MpInvoice } from '@/api/maintenancePortal/invoice';
+import { MpInvoice } from '@/api/maintenance_portal/invoice';
 import { Lang } from '@/core/lang';
 import { LocationSeams } from '@/core/location';
 import { Snackbar } from '@/widgets/common/Snackbar';

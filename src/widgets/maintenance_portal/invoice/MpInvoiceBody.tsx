@@ -1,4 +1,4 @@
-import type { MpInvoice, MpInvoiceCheck } from '@/api/maintenancePortal/invoice';
+import type { MpInvoice, MpInvoiceCheck } from '@/api/maintenance_portal/invoice';
 import { tr } from '@/core/lang';
 import { launchUrl } from '@/core/location';
 import { material } from '@/core/theme/icons';

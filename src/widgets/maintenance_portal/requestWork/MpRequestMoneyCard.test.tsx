@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '@/model/json';
-import { MpRequestMoney } from '@/api/maintenancePortal/requestMoney';
+import { MpRequestMoney } from '@/api/maintenance_portal/requestMoney';
 import { Lang } from '@/core/lang';
 import { MpRequestMoneyCard } from './MpRequestMoneyCard';
 

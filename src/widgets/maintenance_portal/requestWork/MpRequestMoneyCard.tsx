@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { JsonValue } from '@/model/json';
-import { MpRequestMoney } from '@/api/maintenancePortal/requestMoney';
+import { MpRequestMoney } from '@/api/maintenance_portal/requestMoney';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';

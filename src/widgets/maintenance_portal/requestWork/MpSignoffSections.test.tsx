@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '@/model/json';
-import { MpHandover, MpSignoff, MpTechSignature } from '@/api/maintenancePortal/detail';
+import { MpHandover, MpSignoff, MpTechSignature } from '@/api/maintenance_portal/detail';
 import { Lang } from '@/core/lang';
 import { LocationSeams } from '@/core/location';
 import { ClipboardSeam } from '@/core/platform/clipboard';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { MpHandover, MpSignoff, MpTechSignature } from '@/api/maintenancePortal/detail';
+import type { MpHandover, MpSignoff, MpTechSignature } from '@/api/maintenance_portal/detail';
 import { tr } from '@/core/lang';
 import { tonalButtonStyleOf, whatsAppButtonStyleOf } from '@/core/theme/buttons';
 import { material } from '@/core/theme/icons';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import type { MpSignoff } from '@/api/maintenancePortal/detail';
+import type { MpSignoff } from '@/api/maintenance_portal/detail';
 import { tr } from '@/core/lang';
 import { whatsAppChatUrl } from '@/core/phoneLinks';
 import { copyText } from '@/core/platform/clipboard';

@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encodeJson, parseJson, type JsonObject } from '@/model/json';
-import { MpTeamMember } from '@/api/maintenancePortal/account';
+import { MpTeamMember } from '@/api/maintenance_portal/account';
 import { Lang } from '@/core/lang';
 import { MpMemberForm } from './MpMemberForm';
 

@@ -4,7 +4,7 @@
 
 import { IonToggle } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { MpTeamMember } from '@/api/maintenancePortal/account';
+import type { MpTeamMember } from '@/api/maintenance_portal/account';
 import { jsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';

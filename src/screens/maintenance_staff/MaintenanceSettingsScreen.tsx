@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MaintenanceStaffApi, type MsSettings } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, type MsSettings } from '@/api/maintenance_staff';
 import type { Err } from '@/model/result';
 import { tr } from '@/core/lang';
 import { useBusy } from '@/core/useBusy';

@@ -3,8 +3,8 @@
 // falls back to a fixed default, so a partial answer still shows a section.
 
 import type { JsonObject } from '@/model/json';
-import { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '@/api/maintenancePortal/account';
-import { readTruncInt, obj } from '@/api/maintenancePortal/readers';
+import { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '@/api/maintenance_portal/account';
+import { readTruncInt, obj } from '@/api/maintenance_portal/readers';
 import { MsDoc } from './doors';
 import { readFlag, readReal, readObjects, readOptText, readText } from '@/api/models/readers';
 

@@ -3,7 +3,7 @@
 // with the shared readers.
 
 import { JReal, type JsonValue } from '@/model/json';
-import { readTrimmedText } from '@/api/maintenancePortal/readers';
+import { readTrimmedText } from '@/api/maintenance_portal/readers';
 import { readText } from '@/api/models/readers';
 import { readFlag } from '@/api/models/readers';
 

@@ -3,7 +3,7 @@ import { ApiClient } from '@/api/client';
 import { encodeJson, parseJson, type JsonObject } from '@/model/json';
 import { Err, Ok } from '@/model/result';
 import { MpAccountReports, MpBalanceConfirmation, MpMonthExtract } from './account';
-import { MaintenanceStaffApi } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi } from '@/api/maintenance_staff';
 import { MaintenanceMoneyExtrasApi, MpBatchInfo } from './moneyExtras';
 
 const o = (text: string) => parseJson(text) as JsonObject;

@@ -2,7 +2,7 @@
 // records read "—" as nothing wherever an optional text is asked for.
 
 import { isJsonObject, type JsonObject } from '@/model/json';
-import { readOptReal, readTruncInt, obj, type In } from '@/api/maintenancePortal/readers';
+import { readOptReal, readTruncInt, obj, type In } from '@/api/maintenance_portal/readers';
 import { readText } from '@/api/models/readers';
 import { optTextNoDash, textElements } from './readers';
 import { readFlag, readObjects } from '@/api/models/readers';

@@ -6,7 +6,7 @@ import { fixtureLog, setScenario } from '@/test/fixture';
 import { nextModalPresented, withDialogHost } from '@/test/modal';
 import { recordingShell, TestShell } from '@/test/shell';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { MsCompanyDocumentsScreen } from './companyDocumentsScreen';
+import { MsCompanyDocumentsScreen } from './MsCompanyDocumentsScreen';
 
 againstFixtureServer({ token: '1|staff', noRetryDelay: true, lang: 'en' });
 withDialogHost();

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MaintenanceStaffApi, type MsCreditNote, type MsDoc, type MsDoors } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, type MsCreditNote, type MsDoc, type MsDoors } from '@/api/maintenance_staff';
 import type { Err } from '@/model/result';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';

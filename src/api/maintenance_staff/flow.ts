@@ -4,10 +4,10 @@
 
 import { Clock } from '@/core/platform/clock';
 import type { JsonObject, JsonValue } from '@/model/json';
-import { readTrimmedText } from '@/api/maintenancePortal/readers';
+import { readTrimmedText } from '@/api/maintenance_portal/readers';
 import { readObjects, readFlag, readObject, readOptText, readText } from '@/api/models/readers';
 import { decimalInt, decimalNumber, numberOf, trimmedStrings } from './readers';
-import { MpSignoff, MpTechSignature } from '@/api/maintenancePortal/detail';
+import { MpSignoff, MpTechSignature } from '@/api/maintenance_portal/detail';
 
 type In = JsonValue | undefined;
 

@@ -1,7 +1,7 @@
 // In-house maintenance technicians and the portal logins of contractor companies.
 
 import { isJsonObject, textForm, type JsonObject } from '@/model/json';
-import { readTruncInt, obj, type In } from '@/api/maintenancePortal/readers';
+import { readTruncInt, obj, type In } from '@/api/maintenance_portal/readers';
 import { flagYes } from './readers';
 import { MsWork } from './work';
 import { readFlag, readObjects, readOptText, readText } from '@/api/models/readers';

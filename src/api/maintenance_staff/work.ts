@@ -2,7 +2,7 @@
 // and the ranking. Malformed answers never fail: each field takes its default.
 
 import type { JsonObject } from '@/model/json';
-import { readOptReal, readTruncInt, readOptTruncInt, obj, type In } from '@/api/maintenancePortal/readers';
+import { readOptReal, readTruncInt, readOptTruncInt, obj, type In } from '@/api/maintenance_portal/readers';
 import { readFlag, readObjects, readOptText, readText } from '@/api/models/readers';
 
 export class MsWorkStat {

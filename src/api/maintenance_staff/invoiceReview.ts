@@ -1,6 +1,6 @@
 import { ApiClient } from '@/api/client';
 import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { MpInvoice } from '@/api/maintenancePortal/invoice';
+import { MpInvoice } from '@/api/maintenance_portal/invoice';
 import { readText } from '@/api/models/readers';
 import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
 import { apiPath, isRefusal, refusedPath } from '@/api/shapes';

@@ -2,7 +2,7 @@
 // company's quotes. Tolerant readers: a missing member takes its default.
 
 import type { JsonObject, JsonValue } from '@/model/json';
-import { readOptReal, readTruncInt, obj, type In } from '@/api/maintenancePortal/readers';
+import { readOptReal, readTruncInt, obj, type In } from '@/api/maintenance_portal/readers';
 import { readText } from '@/api/models/readers';
 import { numberOf, optTextNoDash } from './readers';
 import { readFlag, readObjects } from '@/api/models/readers';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { MaintenanceStaffApi, type MsDone, type MsPerson } from '@/api/maintenanceStaff';
+import { MaintenanceStaffApi, type MsDone, type MsPerson } from '@/api/maintenance_staff';
 import { Err, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
