@@ -1,8 +1,8 @@
 import { tr } from '@/core/lang';
 import { ApiClient } from './client';
 import { textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { readObjects } from './models/readers';
-import { Err, Ok, OK_VOID, passErr, relayErr, type ApiResult } from '@/model/result';
+import { answerMessage, readObjects } from './models/readers';
+import { Err, Ok, OK_VOID, relayErr, type ApiResult } from '@/model/result';
 
 /*
  * The call shapes of the facade. Every endpoint is one of these; each takes a
@@ -97,14 +97,32 @@ export class PostedAnswer {
 }
 
 /**
- * The result of a write that answers only a message: a refusal fails with the
- * server's words and status 422, any other failure is passed on as it is.
+ * A message answer's one exception to the plain refusal: the text when the
+ * server gave none, and the status the screens tell a refusal apart by.
  */
-export function postedAnswer(res: ApiResult<JsonObject>): ApiResult<PostedAnswer> {
+export interface Refusal {
+  readonly text?: string;
+  readonly status?: number;
+}
+
+/** The staff's and the portal's money writes: a refusal is a 422, empty when the server gave no words. */
+export const REFUSED_422: Refusal = { text: '', status: 422 };
+
+/**
+ * The answer of a write that answers only a message: the server's trimmed
+ * words, or `done` when it gave none; "ok": false fails with its words, or
+ * the refusal's text. Any other failure is passed on as it is.
+ */
+export function messageAnswer(res: ApiResult<JsonObject>, done = '', refusal: Refusal = {}): ApiResult<string> {
   if (!res.ok) return relayErr(res);
-  const message = optStr(res.value.get('message')) ?? '';
-  if (isRefusal(res.value)) return new Err(message, { status: 422 });
-  return new Ok(new PostedAnswer(message));
+  const message = answerMessage(res.value);
+  if (isRefusal(res.value)) return new Err(message ?? refusal.text ?? failedText(), refusal.status === undefined ? {} : { status: refusal.status });
+  return new Ok(message ?? done);
+}
+
+/** A message answer as the record the staff and portal screens read. */
+export function asPostedAnswer(res: ApiResult<string>): ApiResult<PostedAnswer> {
+  return res.ok ? new Ok(new PostedAnswer(res.value)) : relayErr(res);
 }
 
 type Parse<T> = (answer: JsonObject, stale: boolean) => T;
@@ -113,7 +131,7 @@ type Parse<T> = (answer: JsonObject, stale: boolean) => T;
 export async function typedRead<T>(path: string | undefined, parse: Parse<T>, cacheKey?: string): Promise<ApiResult<T>> {
   if (path === undefined) return refusedPath();
   const res = await ApiClient.getJson(path, cacheKey);
-  if (!res.ok) return passErr(res);
+  if (!res.ok) return relayErr(res);
   return new Ok(parse(res.value, res.stale), res.stale);
 }
 
@@ -121,16 +139,16 @@ export async function typedRead<T>(path: string | undefined, parse: Parse<T>, ca
 export async function listRead<T>(path: string | undefined, member: string, parse: (o: JsonObject) => T): Promise<ApiResult<T[]>> {
   if (path === undefined) return refusedPath();
   const res = await ApiClient.getJson(path);
-  if (!res.ok) return passErr(res);
+  if (!res.ok) return relayErr(res);
   return new Ok(readObjects(res.value.get(member)).map(parse));
 }
 
-/** Message post: the server's message, or the endpoint's default text; "ok": false is a failure. */
+/** Message post: the message answer of a JSON write, with the endpoint's default text. */
 export async function msgPost(
   path: string | undefined,
   body: JsonObject,
   defaultText: string,
-  opts: { method?: string } = {},
+  opts: { method?: string; refusal?: Refusal } = {},
 ): Promise<ApiResult<string>> {
   if (path === undefined) return refusedPath();
   const method = opts.method ?? 'POST';
@@ -140,15 +158,12 @@ export async function msgPost(
       : method === 'DELETE'
         ? await ApiClient.deleteJson(path, body)
         : await ApiClient.postJson(path, body);
-  if (!res.ok) return passErr(res);
-  const message = optStr(res.value.get('message'));
-  if (isRefusal(res.value)) return new Err(message ?? failedText());
-  return new Ok(message ?? defaultText);
+  return messageAnswer(res, defaultText, opts.refusal);
 }
 
 /** The result step of record-answering posts: "ok": false fails before the parser runs. */
 export function okResult<T>(res: ApiResult<JsonObject>, parse: (answer: JsonObject) => T): ApiResult<T> {
-  if (!res.ok) return passErr(res);
+  if (!res.ok) return relayErr(res);
   if (isRefusal(res.value)) return okFalseErr(res.value);
   return new Ok(parse(res.value));
 }
@@ -165,7 +180,7 @@ export async function okPost<T>(path: string | undefined, body: JsonObject, pars
 export async function voidPatch(path: string | undefined, body: JsonObject): Promise<ApiResult<void>> {
   if (path === undefined) return refusedPath();
   const res = await ApiClient.patchJson(path, body);
-  if (!res.ok) return passErr(res);
+  if (!res.ok) return relayErr(res);
   if (isRefusal(res.value)) return okFalseErr(res.value);
   return OK_VOID;
 }

@@ -45,7 +45,8 @@ export const OK_VOID: Ok<void> = Object.freeze(new Ok<void>(undefined)) as Ok<vo
 
 /**
  * Re-types a failure for a caller of another value type: message and the four
- * flags are kept, the status is dropped.
+ * flags are kept, the status is dropped. Only the outbox's and the session's
+ * calls still hide the status this way; everything else relays the failure.
  */
 export function passErr<T>(e: Err<unknown>): Err<T> {
   return new Err<T>(e.message, {

@@ -6,10 +6,9 @@ import { encodeJson, jsonObject, real, textForm, type JsonObject, type JsonValue
 import { BankTransferDetail, BankTransferRow, ClientWallet, ProofBytes } from '@/api/models/bankTransfers';
 import { ExpensePayOptions, TreasuryChoices, TreasuryOption } from '@/api/models/money';
 import { readObjects } from '@/api/models/readers';
-import { Err, Ok, passErr, type ApiResult } from '@/model/result';
-import { listRead, msgPost, optStr, typedRead, apiPath, encodeQueryComponent, refusedPath, isRefusal } from '@/api/shapes';
+import { Err, Ok, type ApiResult } from '@/model/result';
+import { listRead, messageAnswer, msgPost, typedRead, apiPath, encodeQueryComponent, refusedPath } from '@/api/shapes';
 
-const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
 /** A body value as a multipart text field. */
 function fieldText(v: JsonValue): string {
@@ -20,14 +19,6 @@ function fieldText(v: JsonValue): string {
 
 function filesOf(attachments: readonly PickedAttachment[]): MultipartFile[] {
   return attachments.map((a) => ({ fileName: a.name, contentType: a.mimeType, bytes: a.bytes }));
-}
-
-/** The message answer of a write: "ok": false fails with the server's text. */
-function messageAnswer(res: ApiResult<JsonObject>, defaultText: string): ApiResult<string> {
-  if (!res.ok) return passErr(res);
-  const message = optStr(res.value.get('message'));
-  if (isRefusal(res.value)) return new Err(message ?? failedText());
-  return new Ok(message ?? defaultText);
 }
 
 /** A multipart POST of text fields and every attachment under "files[]". */

@@ -1,10 +1,10 @@
 import type { PickedAttachment } from '@/core/pickers';
 import { ApiClient } from '@/api/client';
-import { jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { jsonObject, type JsonValue } from '@/model/json';
 import { MaintenanceReport } from '@/api/models/maintenanceReport';
 import { TicketThread } from '@/api/models/tickets';
-import { Err, Ok, type ApiResult, passErr } from '@/model/result';
-import { typedRead, queryString, apiPath, refusedPath, isRefusal } from '@/api/shapes';
+import type { ApiResult } from '@/model/result';
+import { messageAnswer, typedRead, queryString, apiPath, refusedPath } from '@/api/shapes';
 
 // The helpdesk answers a write with 2xx on success and a non-2xx status with
 // its "message" on refusal. A 2xx body that still says "ok": false is taken as
@@ -16,15 +16,6 @@ const ticketBase = (id: number) => apiPath`/api/mobile/support-tickets/${id}`;
 function supportTicketThread(id: number): Promise<ApiResult<TicketThread>> {
   const base = ticketBase(id);
   return typedRead(base === undefined ? undefined : `${base}/thread`, (o) => TicketThread.fromJson(o));
-}
-
-/** The server's "message" of an accepted write, "" when it sent none. */
-function messageOf(res: ApiResult<JsonObject>): ApiResult<string> {
-  if (!res.ok) return passErr(res);
-  const m = res.value.get('message');
-  const message = m === undefined || m === null ? '' : textForm(m);
-  if (isRefusal(res.value)) return message === '' ? refusedPath() : new Err(message);
-  return new Ok(message);
 }
 
 export interface TicketReplyDraft {
@@ -50,7 +41,7 @@ async function supportTicketReply(id: number, draft: TicketReplyDraft): Promise<
     ];
     if (notify !== undefined) body.push(['notify_user_id', notify]);
     if (draft.mentionIds.length > 0) body.push(['notify_user_ids', [...draft.mentionIds]]);
-    return messageOf(await ApiClient.postJson(path, jsonObject(body)));
+    return messageAnswer(await ApiClient.postJson(path, jsonObject(body)));
   }
   const fields = new Map<string, string>([
     ['message', draft.message],
@@ -59,14 +50,14 @@ async function supportTicketReply(id: number, draft: TicketReplyDraft): Promise<
   if (notify !== undefined) fields.set('notify_user_id', String(notify));
   draft.mentionIds.forEach((m, i) => fields.set(`notify_user_ids[${i}]`, String(m)));
   const files = draft.files.map((f) => ({ fileName: f.name, contentType: f.mimeType, bytes: f.bytes }));
-  return messageOf(await ApiClient.postMultipartFiles(path, 'files[]', files, fields));
+  return messageAnswer(await ApiClient.postMultipartFiles(path, 'files[]', files, fields));
 }
 
 /** One ticket action ("assign" carries "user_id", "priority" carries "priority"). */
 async function supportTicketAction(id: number, action: string, extra: Readonly<Record<string, JsonValue>> = {}): Promise<ApiResult<string>> {
   const base = ticketBase(id);
   if (base === undefined) return refusedPath();
-  return messageOf(await ApiClient.postJson(`${base}/action`, jsonObject([['action', action], ...Object.entries(extra)])));
+  return messageAnswer(await ApiClient.postJson(`${base}/action`, jsonObject([['action', action], ...Object.entries(extra)])));
 }
 
 /** The maintenance report over a period; empty filters are left out, so the server picks its own period. */

@@ -7,7 +7,7 @@ import type { PickedAttachment } from '@/core/pickers';
 import { ApiClient } from '@/api/client';
 import { emptyObject, jsonObject, type JsonObject } from '@/model/json';
 import { Ok, relayErr, type ApiResult } from '@/model/result';
-import { apiPath, postedAnswer, refusedPath, type PostedAnswer } from '@/api/shapes';
+import { REFUSED_422, apiPath, asPostedAnswer, messageAnswer, refusedPath, type PostedAnswer } from '@/api/shapes';
 import { MP_BASE } from './outbox';
 import { obj, type In } from './readers';
 import { readReal, readObject, readObjects, readText } from '@/api/models/readers';
@@ -58,7 +58,7 @@ export class MpBatchInfo {
 /** A uuid that could name another path is refused before anything is sent. */
 async function post(path: string | undefined, body: JsonObject = emptyObject()): Promise<ApiResult<PostedAnswer>> {
   if (path === undefined) return refusedPath();
-  return postedAnswer(await ApiClient.postJson(`${MP_BASE}/${path}`, body));
+  return asPostedAnswer(messageAnswer(await ApiClient.postJson(`${MP_BASE}/${path}`, body), '', REFUSED_422));
 }
 
 export const MaintenanceMoneyExtrasApi = {
@@ -69,7 +69,7 @@ export const MaintenanceMoneyExtrasApi = {
 
   async submitBatch(fields: ReadonlyMap<string, string>, file: PickedAttachment): Promise<ApiResult<PostedAnswer>> {
     const part = { fileName: file.name, contentType: file.mimeType, bytes: file.bytes };
-    return postedAnswer(await ApiClient.postMultipartFiles(`${MP_BASE}/batch-invoice`, 'file', [part], fields));
+    return asPostedAnswer(messageAnswer(await ApiClient.postMultipartFiles(`${MP_BASE}/batch-invoice`, 'file', [part], fields), '', REFUSED_422));
   },
 
   confirmBalance(uuid: string): Promise<ApiResult<PostedAnswer>> {

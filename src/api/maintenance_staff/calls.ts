@@ -6,7 +6,7 @@ import type { PickedAttachment } from '@/core/pickers';
 import { ApiClient } from '@/api/client';
 import type { JsonObject } from '@/model/json';
 import { Ok, relayErr, type ApiResult } from '@/model/result';
-import { apiPath, postedAnswer, refusedPath, type PostedAnswer } from '@/api/shapes';
+import { REFUSED_422, apiPath, asPostedAnswer, messageAnswer, refusedPath, type PostedAnswer } from '@/api/shapes';
 
 /** One read whose answer object goes to the record's factory. */
 export async function staffRead<T>(path: string | undefined, read: (o: JsonObject) => T): Promise<ApiResult<T>> {
@@ -19,14 +19,14 @@ export async function staffRead<T>(path: string | undefined, read: (o: JsonObjec
 /** A JSON write that answers only a message. */
 export async function staffPost(path: string | undefined, body: JsonObject): Promise<ApiResult<PostedAnswer>> {
   if (path === undefined) return refusedPath();
-  return postedAnswer(await ApiClient.postJson(path, body));
+  return asPostedAnswer(messageAnswer(await ApiClient.postJson(path, body), '', REFUSED_422));
 }
 
 /** A form write with its attachments under "files[]", answering only a message. */
 export async function staffPostFiles(path: string | undefined, fields: ReadonlyMap<string, string>, files: readonly PickedAttachment[]): Promise<ApiResult<PostedAnswer>> {
   if (path === undefined) return refusedPath();
   const parts = files.map((f) => ({ fileName: f.name, contentType: f.mimeType, bytes: f.bytes }));
-  return postedAnswer(await ApiClient.postMultipartFiles(path, 'files[]', parts, fields));
+  return asPostedAnswer(messageAnswer(await ApiClient.postMultipartFiles(path, 'files[]', parts, fields), '', REFUSED_422));
 }
 
 /** A path under one maintenance company; the suffix is always one of ours. */

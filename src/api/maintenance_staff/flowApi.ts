@@ -1,7 +1,7 @@
 import { tr } from '@/core/lang';
 import { ApiClient } from '@/api/client';
 import { emptyObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { Err, Ok, passErr, type ApiResult } from '@/model/result';
+import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
 import { PostedAnswer, apiPath, isRefusal, refusedPath } from '@/api/shapes';
 
 type Entry = [string, JsonValue];
@@ -34,7 +34,7 @@ async function _send(path: string | undefined, body: JsonObject): Promise<ApiRes
 
 async function _msg(path: string | undefined, body: JsonObject, fallback: string): Promise<ApiResult<string>> {
   const res = await _send(path, body);
-  if (!res.ok) return passErr(res);
+  if (!res.ok) return relayErr(res);
   return new Ok(trimmedMessage(res.value) ?? fallback);
 }
 
@@ -125,7 +125,7 @@ export const flowEndpoints = {
         ['send_wa', sendWa],
       ]),
     );
-    if (!res.ok) return passErr(res);
+    if (!res.ok) return relayErr(res);
     return new Ok(new PostedAnswer(trimmedMessage(res.value) ?? tr('تم تجهيز رابط التوقيع.', 'The signing link is ready.')));
   },
 

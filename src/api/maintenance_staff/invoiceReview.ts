@@ -2,8 +2,8 @@ import { ApiClient } from '@/api/client';
 import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { MpInvoice } from '@/api/maintenance_portal/invoice';
 import { readText } from '@/api/models/readers';
-import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
-import { apiPath, isRefusal, refusedPath } from '@/api/shapes';
+import { Ok, relayErr, type ApiResult } from '@/model/result';
+import { REFUSED_422, apiPath, msgPost, refusedPath } from '@/api/shapes';
 
 type In = JsonValue | undefined;
 
@@ -45,13 +45,8 @@ export class MsInvoiceReview {
   }
 }
 
-async function _step(id: number, step: 'accept' | 'reject', body: JsonObject): Promise<ApiResult<string>> {
-  const path = apiPath`/api/mobile/maintenance-company-invoices/${id}/${step}`;
-  if (path === undefined) return refusedPath();
-  const res = await ApiClient.postJson(path, body);
-  if (!res.ok) return relayErr(res);
-  if (isRefusal(res.value)) return new Err(readText(res.value.get('message')), { status: 422 });
-  return new Ok(readText(res.value.get('message')));
+function _step(id: number, step: 'accept' | 'reject', body: JsonObject): Promise<ApiResult<string>> {
+  return msgPost(apiPath`/api/mobile/maintenance-company-invoices/${id}/${step}`, body, '', { refusal: REFUSED_422 });
 }
 
 /** A company's invoice on an expense: its review, and the accept and reject steps. */

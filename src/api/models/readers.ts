@@ -141,6 +141,14 @@ export function readText(v: In, fallback = ''): string {
   return v === undefined || v === null ? fallback : textForm(v);
 }
 
+/** The server's "message" of an answer, trimmed; nothing when it gave none or only blanks. */
+export function answerMessage(o: JsonObject): string | undefined {
+  const m = o.get('message');
+  if (m === undefined || m === null) return undefined;
+  const t = textForm(m).trim();
+  return t === '' ? undefined : t;
+}
+
 /** Optional text: nothing for null or an empty text form; not trimmed. */
 export function readOptText(v: In): string | undefined {
   if (v === undefined || v === null) return undefined;

@@ -6,7 +6,7 @@
 import { type JsonObject, type JsonValue } from '@/model/json';
 import { RecordDocument } from './documents';
 import { AiAnswer } from './aiAnswer';
-import { readObjects, readBool, readReal, readInt, readOptInt, readObject, readOptText, readText, readTexts, objOf } from './readers';
+import { readObjects, readBool, readReal, readInt, readOptInt, readObject, readOptText, readText, readTexts, objOf, answerMessage } from './readers';
 
 /** A code and its label; a missing label shows the code. */
 export class SalesDealOption {
@@ -24,11 +24,6 @@ export class SalesDealOption {
 
 function optionList(v: JsonValue | undefined): SalesDealOption[] {
   return readObjects(v).map(SalesDealOption.fromJson);
-}
-
-/** A short confirmation of the server. */
-function messageOf(v: JsonValue | undefined): string {
-  return readText(objOf(v).get('message'));
 }
 
 /** The stage choices of one deal. */
@@ -84,7 +79,7 @@ export class SalesDealUnitBooked {
   private constructor(readonly message: string) {}
 
   static fromJson(v: JsonValue | undefined): SalesDealUnitBooked {
-    return new SalesDealUnitBooked(messageOf(v));
+    return new SalesDealUnitBooked(answerMessage(objOf(v)) ?? '');
   }
 }
 
@@ -201,7 +196,7 @@ export class SalesDealPlanGenerated {
   private constructor(readonly message: string) {}
 
   static fromJson(v: JsonValue | undefined): SalesDealPlanGenerated {
-    return new SalesDealPlanGenerated(messageOf(v));
+    return new SalesDealPlanGenerated(answerMessage(objOf(v)) ?? '');
   }
 }
 
@@ -260,7 +255,7 @@ export class SalesDealMouIssued {
   private constructor(readonly message: string) {}
 
   static fromJson(v: JsonValue | undefined): SalesDealMouIssued {
-    return new SalesDealMouIssued(messageOf(v));
+    return new SalesDealMouIssued(answerMessage(objOf(v)) ?? '');
   }
 }
 
@@ -269,7 +264,7 @@ export class SalesDealMouSigned {
   private constructor(readonly message: string) {}
 
   static fromJson(v: JsonValue | undefined): SalesDealMouSigned {
-    return new SalesDealMouSigned(messageOf(v));
+    return new SalesDealMouSigned(answerMessage(objOf(v)) ?? '');
   }
 }
 
