@@ -7,7 +7,7 @@ import { recordEndpoints } from './endpoints/records';
 import { currentLastDashboard, dashboardEndpoints } from './endpoints/dashboard';
 import { communicationEndpoints } from './endpoints/communications';
 import { contractEndpoints } from './endpoints/contracts';
-import { moneyEndpoints } from './endpoints/money';
+import { financeMoneyEndpoints } from './endpoints/money';
 import { treasuryEndpoints } from './endpoints/treasury';
 import { hrEndpoints } from './endpoints/hr';
 import { parkingEndpoints } from './endpoints/parking';
@@ -36,7 +36,7 @@ export const Api = {
   ...dashboardEndpoints,
   ...communicationEndpoints,
   ...contractEndpoints,
-  ...moneyEndpoints,
+  ...financeMoneyEndpoints,
   ...treasuryEndpoints,
   ...hrEndpoints,
   ...parkingEndpoints,

@@ -298,7 +298,7 @@ function postponeInstallment(installmentId: number, newDueDate: string, reason: 
   return msgPost(apiPath`/api/mobile/installments/${installmentId}/postpone`, jsonObject(body), tr('تم تأجيل القسط', 'Installment postponed'));
 }
 
-export const moneyEndpoints = {
+export const financeMoneyEndpoints = {
   bankTransfers,
   bankTransfer,
   bankTransferProofBytes,

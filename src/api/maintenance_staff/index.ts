@@ -2,7 +2,7 @@
 import { companyEndpoints } from './companyApi';
 import { flowEndpoints } from './flowApi';
 import { invoiceEndpoints } from './invoiceReview';
-import { moneyEndpoints } from './moneyApi';
+import { staffMoneyEndpoints } from './moneyApi';
 import { paymentEndpoints } from './paymentsApi';
 import { peopleEndpoints } from './peopleApi';
 
@@ -24,7 +24,7 @@ export const MaintenanceStaffApi = {
   ...companyEndpoints,
   ...peopleEndpoints,
   ...paymentEndpoints,
-  ...moneyEndpoints,
+  ...staffMoneyEndpoints,
   ...flowEndpoints,
   ...invoiceEndpoints,
 };

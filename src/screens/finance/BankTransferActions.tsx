@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { moneyEndpoints } from '@/api/endpoints/money';
+import { financeMoneyEndpoints } from '@/api/endpoints/money';
 import type { BankTransferDetail } from '@/api/models/bankTransfers';
 import { Err, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
@@ -54,7 +54,7 @@ export function BankTransferActions({ transferId, d }: { transferId: number; d: 
       body: (busy) => <VerifyBody busy={busy} files={files} onTreasury={(id) => (treasury = id)} onNote={(t) => (note = t)} />,
       action: (): Promise<ApiResult<string>> => {
         if (treasury === undefined) return Promise.resolve(new Err(tr('اختر خزينة أولاً', 'Choose a treasury first')));
-        return moneyEndpoints.verifyBankTransfer(transferId, treasury, note, files);
+        return financeMoneyEndpoints.verifyBankTransfer(transferId, treasury, note, files);
       },
     });
     afterDecision(result, d.clientId);
@@ -78,7 +78,7 @@ export function BankTransferActions({ transferId, d }: { transferId: number; d: 
       action: (): Promise<ApiResult<string>> => {
         const r = reason.trim();
         if (r === '') return Promise.resolve(new Err(tr('أدخل سبب الرفض', 'Enter a rejection reason')));
-        return moneyEndpoints.rejectBankTransfer(transferId, r);
+        return financeMoneyEndpoints.rejectBankTransfer(transferId, r);
       },
     });
     afterDecision(result, undefined);
@@ -91,7 +91,7 @@ export function BankTransferActions({ transferId, d }: { transferId: number; d: 
       title: tr('ربط عميل', 'Link client'),
       confirmLabel: tr('ربط', 'Link'),
       body: () => <div>{tr(`ربط هذا التحويل بالعميل «${picked.title}»؟`, `Link this transfer to client "${picked.title}"?`)}</div>,
-      action: () => moneyEndpoints.linkBankTransfer(transferId, picked.id),
+      action: () => financeMoneyEndpoints.linkBankTransfer(transferId, picked.id),
     });
     afterDecision(result, picked.id);
   };

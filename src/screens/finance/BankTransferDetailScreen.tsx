@@ -1,4 +1,4 @@
-import { moneyEndpoints } from '@/api/endpoints/money';
+import { financeMoneyEndpoints } from '@/api/endpoints/money';
 import { failureMessage } from '@/model/result';
 import { tr } from '@/core/lang';
 import { useLoad } from '@/core/useLoad';
@@ -13,7 +13,7 @@ import './finance.css';
 /** One client-reported transfer with the proof, and the reviewer's decisions. */
 export function BankTransferDetailScreen({ transferId }: { transferId: number }) {
   // An expired session is the root's to handle: it shows the login screen, not an error here.
-  const load = useLoad(() => moneyEndpoints.bankTransfer(transferId), { onExpired: null, errorOf: failureMessage });
+  const load = useLoad(() => financeMoneyEndpoints.bankTransfer(transferId), { onExpired: null, errorOf: failureMessage });
   const d = load.value;
 
   let body;

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { moneyEndpoints } from '@/api/endpoints/money';
+import { financeMoneyEndpoints } from '@/api/endpoints/money';
 import type { ProofBytes } from '@/api/models/bankTransfers';
 import { failureMessage } from '@/model/result';
 import { tr } from '@/core/lang';
@@ -51,7 +51,7 @@ export function BankTransferProofCard({ transferId }: { transferId: number }) {
   const shown = useShown();
   const wrote = useRef<string | undefined>(undefined);
   // An expired session is the root's to handle: it shows the login screen, not an error here.
-  const load = useLoad(() => moneyEndpoints.bankTransferProofBytes(transferId), {
+  const load = useLoad(() => financeMoneyEndpoints.bankTransferProofBytes(transferId), {
     onExpired: null,
     errorOf: failureMessage,
     onValue: () => setImageBroken(false),

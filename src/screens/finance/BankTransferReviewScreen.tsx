@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { moneyEndpoints } from '@/api/endpoints/money';
+import { financeMoneyEndpoints } from '@/api/endpoints/money';
 import type { BankTransferRow } from '@/api/models/bankTransfers';
 import { failureMessage } from '@/model/result';
 import { tr } from '@/core/lang';
@@ -74,7 +74,7 @@ export function BankTransferReviewScreen() {
   const [status, setStatus] = useState<string>('pending');
   const shown = useShown();
   // Each filter is asked for afresh. An expired session is the root's: it puts the login screen up, not an error here.
-  const list = useLoad(() => moneyEndpoints.bankTransfers(status), { deps: [status], onExpired: null, errorOf: failureMessage });
+  const list = useLoad(() => financeMoneyEndpoints.bankTransfers(status), { deps: [status], onExpired: null, errorOf: failureMessage });
   const rows = list.value ?? NO_ROWS;
   const { loading, error } = list;
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
-import { moneyEndpoints } from '@/api/endpoints/money';
+import { financeMoneyEndpoints } from '@/api/endpoints/money';
 import type { TreasuryOption } from '@/api/models/money';
 import { failureMessage } from '@/model/result';
 import { tr } from '@/core/lang';
@@ -14,7 +14,7 @@ const NO_OPTIONS: readonly TreasuryOption[] = [];
 
 function TreasuryOptionsPicker({ enabled, selectedId, onChanged }: { enabled: boolean; selectedId: number | undefined; onChanged: (o: TreasuryOption) => void }) {
   // An expired session is the root's to handle: it shows the login screen, not an error here.
-  const load = useLoad(() => moneyEndpoints.bankTransferTreasuryOptions(), { onExpired: null, errorOf: failureMessage });
+  const load = useLoad(() => financeMoneyEndpoints.bankTransferTreasuryOptions(), { onExpired: null, errorOf: failureMessage });
   const options = load.value ?? NO_OPTIONS;
   if (load.loading)
     return (
