@@ -5,10 +5,9 @@ import { tr } from '@/core/lang';
 import type { PickedAttachment } from '@/core/pickers';
 import { ApiClient } from '@/api/client';
 import { textForm, type JsonValue } from '@/model/json';
-import { Err, Ok, type ApiResult } from '@/model/result';
+import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
 import { apiPath, isRefusal } from '@/api/shapes';
 import { MP_BASE } from './outbox';
-import { MaintenancePortalApi } from './client';
 import { readOptReal } from './readers';
 import { MpInvoice } from './invoice';
 import { readObject } from '@/api/models/readers';
@@ -125,18 +124,18 @@ export class MpInvoiceForm {
 
 const failed = () => tr('تعذّر رفع الفاتورة', 'Could not upload the invoice');
 
-export const MpCompanyInvoiceApi = {
-  invoicePath(uuid: string): string | undefined {
-    const p = apiPath`/requests/${uuid}/company-invoice`;
-    return p === undefined ? undefined : `${MP_BASE}${p}`;
-  },
+function invoicePath(uuid: string): string | undefined {
+  const p = apiPath`/requests/${uuid}/company-invoice`;
+  return p === undefined ? undefined : `${MP_BASE}${p}`;
+}
 
-  async upload(uuid: string, form: MpInvoiceForm): Promise<ApiResult<MpInvoiceBlock>> {
-    const path = MpCompanyInvoiceApi.invoicePath(uuid);
+export const companyInvoiceEndpoints = {
+  async uploadCompanyInvoice(uuid: string, form: MpInvoiceForm): Promise<ApiResult<MpInvoiceBlock>> {
+    const path = invoicePath(uuid);
     if (path === undefined || !form.file) return new Err(failed());
     const f = form.file;
     const res = await ApiClient.postMultipartFiles(path, 'file', [{ fileName: f.name, contentType: f.mimeType, bytes: f.bytes }], form.fields);
-    if (!res.ok) return MaintenancePortalApi.failureOf(res);
+    if (!res.ok) return relayErr(res);
     if (isRefusal(res.value)) return new Err(optText(res.value.get('message')) ?? failed(), { status: 422 });
     const block = MpInvoiceBlock.from(res.value.get('data'));
     return block ? new Ok(block) : new Err(failed());

@@ -9,6 +9,6 @@ export * from './outboxStore';
 export { MpOutbox, MP_BASE, type MpSendOutcome } from './outbox';
 export { MpNet } from './net';
 export { MaintenancePortalApi, MpVisitBooked, MpSignoffStart, type MpCostLine, type MpWriteOptions } from './client';
-export { MpCompanyInvoiceApi, MpInvoiceBlock, MpInvoiceForm, MP_INVOICE_TYPES } from './companyInvoice';
+export { MpInvoiceBlock, MpInvoiceForm, MP_INVOICE_TYPES } from './companyInvoice';
 export { MpInvoice, MpInvoiceCheck } from './invoice';
-export * from './moneyExtras';
+export { MpBatchRequest, MpBatchInfo } from './moneyExtras';

@@ -4,7 +4,8 @@ import { encodeJson, parseJson, type JsonObject } from '@/model/json';
 import { Err, Ok } from '@/model/result';
 import { MpAccountReports, MpBalanceConfirmation, MpMonthExtract } from './account';
 import { MaintenanceStaffApi } from '@/api/maintenance_staff';
-import { MaintenanceMoneyExtrasApi, MpBatchInfo } from './moneyExtras';
+import { MpBatchInfo } from './moneyExtras';
+import { MaintenancePortalApi } from './client';
 
 const o = (text: string) => parseJson(text) as JsonObject;
 
@@ -53,9 +54,9 @@ describe('account money parts', () => {
 
 describe('writes', () => {
   const cases: [string, () => Promise<unknown>, string, string][] = [
-    ['confirm', () => MaintenanceMoneyExtrasApi.confirmBalance('bc-7'), '/api/mobile/maintenance-portal/balance-confirmations/bc-7/confirm', '{}'],
-    ['dispute', () => MaintenanceMoneyExtrasApi.disputeBalance('bc-7', 'فرق 200'), '/api/mobile/maintenance-portal/balance-confirmations/bc-7/dispute', '{"note":"فرق 200"}'],
-    ['ack', () => MaintenanceMoneyExtrasApi.ack('pv-118'), '/api/mobile/maintenance-portal/payments/pv-118/ack', '{}'],
+    ['confirm', () => MaintenancePortalApi.confirmBalance('bc-7'), '/api/mobile/maintenance-portal/balance-confirmations/bc-7/confirm', '{}'],
+    ['dispute', () => MaintenancePortalApi.disputeBalance('bc-7', 'فرق 200'), '/api/mobile/maintenance-portal/balance-confirmations/bc-7/dispute', '{"note":"فرق 200"}'],
+    ['ack', () => MaintenancePortalApi.ackPayment('pv-118'), '/api/mobile/maintenance-portal/payments/pv-118/ack', '{}'],
     ['cancel', () => MaintenanceStaffApi.cancelConfirmation('bc-7', 'خطأ'), '/api/mobile/maintenance-balance-confirmations/bc-7/cancel', '{"reason":"خطأ"}'],
     ['request', () => MaintenanceStaffApi.requestConfirmation(5, '2026-12-31'), '/api/mobile/maintenance-companies/5/balance-confirmations', '{"as_of":"2026-12-31"}'],
     ['penalty', () => MaintenanceStaffApi.penaltyNote(41), '/api/mobile/maintenance/41/penalty-note', '{}'],
@@ -70,10 +71,10 @@ describe('writes', () => {
 
   it('a uuid that would name another path is refused before sending', async () => {
     const spy = vi.spyOn(ApiClient, 'postJson');
-    expect((await MaintenanceMoneyExtrasApi.ack('..')).ok).toBe(false);
+    expect((await MaintenancePortalApi.ackPayment('..')).ok).toBe(false);
     expect(spy).not.toHaveBeenCalled();
     vi.spyOn(ApiClient, 'postJson').mockResolvedValue(new Ok(o('{}')));
-    await MaintenanceMoneyExtrasApi.ack('a/b');
+    await MaintenancePortalApi.ackPayment('a/b');
     expect(vi.mocked(ApiClient.postJson).mock.calls[0]![0]).toBe('/api/mobile/maintenance-portal/payments/a%2Fb/ack');
   });
 
@@ -84,7 +85,7 @@ describe('writes', () => {
     ['{"ok":true}', true, '', undefined],
   ])('answer %s', async (body, ok, message, status) => {
     vi.spyOn(ApiClient, 'postJson').mockResolvedValue(new Ok(o(body)));
-    const res = await MaintenanceMoneyExtrasApi.confirmBalance('x');
+    const res = await MaintenancePortalApi.confirmBalance('x');
     expect(res.ok).toBe(ok);
     if (res.ok) expect(res.value.message).toBe(message);
     else expect([res.message, res.status, res.sessionExpired, res.offline]).toEqual([message, status, false, false]);
@@ -92,21 +93,21 @@ describe('writes', () => {
 
   it('a failed call passes its message, flags and status on', async () => {
     vi.spyOn(ApiClient, 'postJson').mockResolvedValue(new Err('انتهت الجلسة', { sessionExpired: true, status: 401 }));
-    const res = await MaintenanceMoneyExtrasApi.ack('p');
+    const res = await MaintenancePortalApi.ackPayment('p');
     expect(res).toMatchObject({ ok: false, message: 'انتهت الجلسة', sessionExpired: true, status: 401 });
   });
 
   it('the invoice goes as one file under "file" with the text fields', async () => {
     const spy = vi.spyOn(ApiClient, 'postMultipartFiles').mockResolvedValue(new Ok(o('{"message":"اتبعتت"}')));
     const fields = new Map([['invoice_number', 'INV-9']]);
-    const res = await MaintenanceMoneyExtrasApi.submitBatch(fields, { name: 'inv.pdf', mimeType: 'application/pdf', bytes: new Uint8Array([1, 2]) });
+    const res = await MaintenancePortalApi.submitBatch(fields, { name: 'inv.pdf', mimeType: 'application/pdf', bytes: new Uint8Array([1, 2]) });
     expect(spy).toHaveBeenCalledWith('/api/mobile/maintenance-portal/batch-invoice', 'file', [{ fileName: 'inv.pdf', contentType: 'application/pdf', bytes: new Uint8Array([1, 2]) }], fields);
     expect(res).toMatchObject({ ok: true, value: { message: 'اتبعتت' } });
   });
 
   it('the offer is read without a cache key and never checked for "ok"', async () => {
     const spy = vi.spyOn(ApiClient, 'getJson').mockResolvedValue(new Ok(o('{"ok":false,"vat_rate":5}')));
-    const res = await MaintenanceMoneyExtrasApi.batchInfo();
+    const res = await MaintenancePortalApi.batchInfo();
     expect(spy).toHaveBeenCalledWith('/api/mobile/maintenance-portal/batch-invoice');
     expect(res.ok && res.value.vatRate).toBe(5);
   });

@@ -61,7 +61,8 @@ async function post(path: string | undefined, body: JsonObject = emptyObject()):
   return asPostedAnswer(messageAnswer(await ApiClient.postJson(`${MP_BASE}/${path}`, body), '', REFUSED_422));
 }
 
-export const MaintenanceMoneyExtrasApi = {
+/** The consolidated invoice and the company's answers to a balance confirmation and a payment. */
+export const moneyExtrasEndpoints = {
   async batchInfo(): Promise<ApiResult<MpBatchInfo>> {
     const res = await ApiClient.getJson(`${MP_BASE}/batch-invoice`);
     return res.ok ? new Ok(MpBatchInfo.fromJson(res.value)) : relayErr(res);
@@ -80,7 +81,7 @@ export const MaintenanceMoneyExtrasApi = {
     return post(apiPath`balance-confirmations/${uuid}/dispute`, jsonObject({ note }));
   },
 
-  ack(uuid: string): Promise<ApiResult<PostedAnswer>> {
+  ackPayment(uuid: string): Promise<ApiResult<PostedAnswer>> {
     return post(apiPath`payments/${uuid}/ack`);
   },
 };

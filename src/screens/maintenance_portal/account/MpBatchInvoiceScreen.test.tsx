@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '@/model/json';
-import { MaintenanceMoneyExtrasApi, MpBatchInfo } from '@/api/maintenance_portal/moneyExtras';
+import { MpBatchInfo } from '@/api/maintenance_portal/moneyExtras';
+import { MaintenancePortalApi } from '@/api/maintenance_portal/client';
 import { Err, Ok, type ApiResult } from '@/model/result';
 import type { PostedAnswer } from '@/api/shapes';
 import { Lang } from '@/core/lang';
@@ -22,9 +23,9 @@ const type = (key: string, value: string) => fireEvent.change(screen.getByTestId
 
 describe('MpBatchInvoiceScreen', () => {
   it('two taps on send within one frame send the invoice once', async () => {
-    vi.spyOn(MaintenanceMoneyExtrasApi, 'batchInfo').mockResolvedValue(new Ok(MpBatchInfo.fromJson(parseJson('{"requests":[{"uuid":"a"},{"uuid":"b"}]}'))));
+    vi.spyOn(MaintenancePortalApi, 'batchInfo').mockResolvedValue(new Ok(MpBatchInfo.fromJson(parseJson('{"requests":[{"uuid":"a"},{"uuid":"b"}]}'))));
     let answer: (v: ApiResult<PostedAnswer>) => void = () => undefined;
-    const submit = vi.spyOn(MaintenanceMoneyExtrasApi, 'submitBatch').mockReturnValue(new Promise((r) => (answer = r)));
+    const submit = vi.spyOn(MaintenancePortalApi, 'submitBatch').mockReturnValue(new Promise((r) => (answer = r)));
     Pickers.pickReceipt = async () => new PickedAttachment('invoice.pdf', 'application/pdf', new Uint8Array(10));
     render(
       <TestShell base={recordingShell()}>

@@ -4,7 +4,7 @@
 
 import { IonButton, IonToggle } from '@ionic/react';
 import { useRef, useState } from 'react';
-import { MaintenanceMoneyExtrasApi } from '@/api/maintenance_portal/moneyExtras';
+import { MaintenancePortalApi } from '@/api/maintenance_portal/client';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { pickReceipt, type PickedAttachment } from '@/core/pickers';
@@ -68,7 +68,7 @@ export function MpBatchInvoiceScreen() {
   const [fileError, setFileError] = useState<string | undefined>(undefined);
 
   // One read of the offer when the page opens; its requests join the lines without losing typed amounts.
-  const load = useLoad(() => MaintenanceMoneyExtrasApi.batchInfo(), {
+  const load = useLoad(() => MaintenancePortalApi.batchInfo(), {
     onExpired: null,
     onValue: (v) => {
       setTrn(v.trn);
@@ -119,7 +119,7 @@ export function MpBatchInvoiceScreen() {
     }
     guard.set(true);
     setError(undefined);
-    const res = await MaintenanceMoneyExtrasApi.submitBatch(r.fields, file!);
+    const res = await MaintenancePortalApi.submitBatch(r.fields, file!);
     if (!shown.current) return;
     if (res.ok) {
       shell.navigator.pop(res.value.message !== '' ? res.value.message : tr('اتبعتت الفاتورة', 'The invoice was sent'));

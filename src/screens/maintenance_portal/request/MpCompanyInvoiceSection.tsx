@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { MpCompanyInvoiceApi, MpInvoiceBlock, MpInvoiceForm, type MpRequestDetail } from '@/api/maintenance_portal';
+import { MaintenancePortalApi, MpInvoiceBlock, MpInvoiceForm, type MpRequestDetail } from '@/api/maintenance_portal';
 import { Err } from '@/model/result';
 import { tr } from '@/core/lang';
 import { pickDate } from '@/core/platform/datePickers';
@@ -38,7 +38,7 @@ export function MpCompanyInvoiceSection({ detail, onChanged }: { detail: MpReque
       action: async () => {
         const problem = form.problem(block);
         if (problem !== undefined) return new Err<MpInvoiceBlock>(problem);
-        return MpCompanyInvoiceApi.upload(detail.row.uuid, form);
+        return MaintenancePortalApi.uploadCompanyInvoice(detail.row.uuid, form);
       },
     });
     if (!res || !shown.current) return;

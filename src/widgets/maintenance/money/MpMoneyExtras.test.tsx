@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
 import { MpAccountReports, MpAck, MpBalanceConfirmation, MpReportTile } from '@/api/maintenance_portal/account';
-import { MaintenanceMoneyExtrasApi } from '@/api/maintenance_portal/moneyExtras';
+import { MaintenancePortalApi } from '@/api/maintenance_portal/client';
 import { PostedAnswer } from '@/api/shapes';
 import { Err, Ok } from '@/model/result';
 import { Lang } from '@/core/lang';
@@ -47,7 +47,7 @@ describe('confirmations panel', () => {
 
   it('a dispute note of spaces is refused without sending; a note is sent trimmed and the host gets the message', async () => {
     const done = vi.fn();
-    const spy = vi.spyOn(MaintenanceMoneyExtrasApi, 'disputeBalance').mockResolvedValue(new Ok(new PostedAnswer('We will review it')));
+    const spy = vi.spyOn(MaintenancePortalApi, 'disputeBalance').mockResolvedValue(new Ok(new PostedAnswer('We will review it')));
     render(<MpConfirmationsPanel confirmations={confirmations('[{"uuid":"c1","can":{"respond":true}}]')} onDone={done} />);
     fireEvent.click(screen.getByTestId('mp-bc-c1-no'));
     const note = (await screen.findByTestId('mp-bc-dispute-note')) as HTMLTextAreaElement;
@@ -80,7 +80,7 @@ describe('acknowledgement line', () => {
   it('a refusal about the signature offers "My signature", which closes the dialog and opens the page', async () => {
     const openSig = vi.fn();
     const done = vi.fn();
-    vi.spyOn(MaintenanceMoneyExtrasApi, 'ack').mockResolvedValue(new Err('Save your signature first', { status: 422 }));
+    vi.spyOn(MaintenancePortalApi, 'ackPayment').mockResolvedValue(new Err('Save your signature first', { status: 422 }));
     render(<MpAckLine ack={MpAck.from(o('{"can":true}'), 'pv-1')} onDone={done} onOpenSignature={openSig} />);
     fireEvent.click(screen.getByTestId('mp-ack-button'));
     fireEvent.click(await screen.findByTestId('async-action-confirm'));
@@ -91,7 +91,7 @@ describe('acknowledgement line', () => {
 
   it('an empty success message shows no snackbar; the host is told anyway', async () => {
     const done = vi.fn();
-    vi.spyOn(MaintenanceMoneyExtrasApi, 'ack').mockResolvedValue(new Ok(new PostedAnswer('')));
+    vi.spyOn(MaintenancePortalApi, 'ackPayment').mockResolvedValue(new Ok(new PostedAnswer('')));
     render(<MpAckLine ack={MpAck.from(o('{"can":true}'), 'pv-1')} onDone={done} onOpenSignature={() => {}} />);
     fireEvent.click(screen.getByTestId('mp-ack-button'));
     fireEvent.click(await screen.findByTestId('async-action-confirm'));

@@ -7,7 +7,7 @@ import { IonButton } from '@ionic/react';
 import { useRef, type ReactNode } from 'react';
 import type { MpAck, MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '@/api/maintenance_portal/account';
 import { MaintenanceStaffApi } from '@/api/maintenance_staff';
-import { MaintenanceMoneyExtrasApi } from '@/api/maintenance_portal/moneyExtras';
+import { MaintenancePortalApi } from '@/api/maintenance_portal/client';
 import { Err } from '@/model/result';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
@@ -115,13 +115,13 @@ async function _confirm(c: MpBalanceConfirmation, onDone: (m: string) => void): 
         {tr('هتأكد إن رصيدك مطابق', 'You confirm the balance matches')}: <bdi>{c.balanceDisplay}</bdi> (<bdi>{c.asOf}</bdi>)
       </p>
     ),
-    action: () => MaintenanceMoneyExtrasApi.confirmBalance(c.uuid),
+    action: () => MaintenancePortalApi.confirmBalance(c.uuid),
   });
   if (res) onDone(res.value.message);
 }
 
 /** A dialog whose one required text is typed into a box; blank is refused without sending. */
-async function withNote(o: { title: string; confirm: string; key: string; label: string; lines: number; maxLength: number; missing: string; send: (text: string) => ReturnType<typeof MaintenanceMoneyExtrasApi.ack> }, onDone: (m: string) => void) {
+async function withNote(o: { title: string; confirm: string; key: string; label: string; lines: number; maxLength: number; missing: string; send: (text: string) => ReturnType<typeof MaintenancePortalApi.ackPayment> }, onDone: (m: string) => void) {
   let text = '';
   const res = await showAsyncActionDialog({
     title: o.title,
@@ -140,7 +140,7 @@ async function withNote(o: { title: string; confirm: string; key: string; label:
 function _dispute(c: MpBalanceConfirmation, onDone: (m: string) => void) {
   const label = tr('الرصيد مش مطابق', 'Does not match');
   return withNote(
-    { title: label, confirm: label, key: 'mp-bc-dispute-note', label: tr('اكتب الفرق أو السبب (مطلوب)', 'Write the difference or the reason (required)'), lines: 3, maxLength: 1000, missing: tr('اكتب الملاحظة', 'Enter the note'), send: (t) => MaintenanceMoneyExtrasApi.disputeBalance(c.uuid, t) },
+    { title: label, confirm: label, key: 'mp-bc-dispute-note', label: tr('اكتب الفرق أو السبب (مطلوب)', 'Write the difference or the reason (required)'), lines: 3, maxLength: 1000, missing: tr('اكتب الملاحظة', 'Enter the note'), send: (t) => MaintenancePortalApi.disputeBalance(c.uuid, t) },
     onDone,
   );
 }
@@ -196,7 +196,7 @@ async function _ask(uuid: string, shown: { current: boolean }, onDone: () => voi
       </div>
     ),
     action: async () => {
-      const r = await MaintenanceMoneyExtrasApi.ack(uuid);
+      const r = await MaintenancePortalApi.ackPayment(uuid);
       failure = r.ok ? undefined : r.message;
       return r;
     },
