@@ -3,7 +3,7 @@ import { Api } from './api';
 import { emptyObject, jsonObject, parseJson, type JsonObject } from '@/model/json';
 import { Err, Ok, relayErr } from '@/model/result';
 import { passErr } from '@/model/result';
-import { listRead, msgPost, okPost, queryString, typedRead, uploadParsed, voidPatch, apiPath, encodeQueryComponent, isRefusal, messageAnswer, asPostedAnswer, REFUSED_422 } from './shapes';
+import { listRead, msgPost, okPost, queryString, typedRead, uploadParsed, voidPatch, apiPath, encodeQueryComponent, isRefusal, messageAnswer, asPostedAnswer, REFUSED_422, TRIMMED } from './shapes';
 import { Lang } from '@/core/lang';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { againstFixtureServer } from '@/test/api';
@@ -113,10 +113,10 @@ describe('msgPost', () => {
     expect(log[1]!.json).toEqual({ reason: 'dup' });
   });
 
-  it('re-types a client failure with its status', async () => {
+  it('re-types a client failure without its status', async () => {
     await setScenario({ path: echo, status: 403, body: { message: 'Denied' } });
     const res = await msgPost(echo, emptyObject(), 'x');
-    expect(res).toMatchObject({ ok: false, message: 'Denied', forbidden: true, status: 403 });
+    expect(res).toMatchObject({ ok: false, message: 'Denied', forbidden: true, status: undefined });
   });
 });
 
@@ -218,22 +218,27 @@ describe('refusals and message answers', () => {
   });
 
   it.each([
-    ['{"message":" Saved "}', true, 'Saved', undefined],
-    ['{"message":"   "}', true, 'Done', undefined],
-    ['{}', true, 'Done', undefined],
-    ['{"ok":false,"message":" Not now "}', false, 'Not now', undefined],
-    ['{"ok":false,"message":""}', false, 'The operation failed', undefined],
-  ])('a plain message answer %s', (body, ok, message, status) => {
+    ['{"message":" Saved "}', {}, true, ' Saved ', undefined],
+    ['{"message":" Saved "}', TRIMMED, true, 'Saved', undefined],
+    ['{"message":"   "}', {}, true, '   ', undefined],
+    ['{"message":"   "}', TRIMMED, true, 'Done', undefined],
+    ['{"message":""}', {}, true, 'Done', undefined],
+    ['{}', {}, true, 'Done', undefined],
+    ['{"ok":false,"message":" Not now "}', TRIMMED, false, 'Not now', undefined],
+    ['{"ok":false,"message":""}', {}, false, 'The operation failed', undefined],
+    ['{"ok":false}', REFUSED_422, false, '', 422],
+  ])('a message answer %s under %o', (body, rules, ok, message, status) => {
     Lang.set('en');
-    const res = messageAnswer(new Ok(answer(body)), 'Done');
+    const res = messageAnswer(new Ok(answer(body)), 'Done', rules);
     expect(res.ok).toBe(ok);
     if (res.ok) expect(res.value).toBe(message);
     else expect([res.message, res.status]).toEqual([message, status]);
   });
 
-  it('a failure is passed on as it is, status and flags included', () => {
+  it('a failure is re-typed without its status, or passed on whole where the rules say', () => {
     const e = new Err<JsonObject>('Gone', { notFound: true, status: 404 });
-    expect(messageAnswer(e)).toBe(e);
+    expect(messageAnswer(e)).toMatchObject({ ok: false, message: 'Gone', notFound: true, status: undefined });
+    expect(messageAnswer(e, '', REFUSED_422)).toBe(e);
     expect(relayErr<number>(e)).toMatchObject({ message: 'Gone', notFound: true, status: 404 });
   });
 });

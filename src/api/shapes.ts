@@ -2,7 +2,7 @@ import { tr } from '@/core/lang';
 import { ApiClient } from './client';
 import { textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { answerMessage, readObjects } from './models/readers';
-import { Err, Ok, OK_VOID, relayErr, type ApiResult } from '@/model/result';
+import { Err, Ok, OK_VOID, passErr, relayErr, type ApiResult } from '@/model/result';
 
 /*
  * The call shapes of the facade. Every endpoint is one of these; each takes a
@@ -97,26 +97,35 @@ export class PostedAnswer {
 }
 
 /**
- * A message answer's one exception to the plain refusal: the text when the
- * server gave none, and the status the screens tell a refusal apart by.
+ * How one family of writes reads a message answer, where it differs from the
+ * facade's message post.
  */
-export interface Refusal {
+export interface AnswerRules {
+  /** The refusal's text when the server gave no words; the failure text when absent. */
   readonly text?: string;
+  /** The status a refusal carries, which the screens tell a refusal apart by. */
   readonly status?: number;
+  /** A failure of the call is passed on whole, its status included; else re-typed without it. */
+  readonly keepStatus?: boolean;
+  /** The server's words are trimmed, and blanks count as none. */
+  readonly trimmed?: boolean;
 }
 
-/** The staff's and the portal's money writes: a refusal is a 422, empty when the server gave no words. */
-export const REFUSED_422: Refusal = { text: '', status: 422 };
+/** The staff's and the portal's money writes: a refusal is a 422, empty when the server gave no words; other failures go on whole. */
+export const REFUSED_422: AnswerRules = { text: '', status: 422, keepStatus: true };
+
+/** The staff's flow on a request: the server's words trimmed. */
+export const TRIMMED: AnswerRules = { trimmed: true };
 
 /**
- * The answer of a write that answers only a message: the server's trimmed
- * words, or `done` when it gave none; "ok": false fails with its words, or
- * the refusal's text. Any other failure is passed on as it is.
+ * The answer of a write that answers only a message: the server's words, or
+ * `done` when it gave none; "ok": false fails with its words, or the rules'
+ * text. Any other failure is re-typed, or passed on whole where the rules say.
  */
-export function messageAnswer(res: ApiResult<JsonObject>, done = '', refusal: Refusal = {}): ApiResult<string> {
-  if (!res.ok) return relayErr(res);
-  const message = answerMessage(res.value);
-  if (isRefusal(res.value)) return new Err(message ?? refusal.text ?? failedText(), refusal.status === undefined ? {} : { status: refusal.status });
+export function messageAnswer(res: ApiResult<JsonObject>, done = '', rules: AnswerRules = {}): ApiResult<string> {
+  if (!res.ok) return rules.keepStatus ? relayErr(res) : passErr(res);
+  const message = answerMessage(res.value, rules.trimmed);
+  if (isRefusal(res.value)) return new Err(message ?? rules.text ?? failedText(), rules.status === undefined ? {} : { status: rules.status });
   return new Ok(message ?? done);
 }
 
@@ -131,7 +140,7 @@ type Parse<T> = (answer: JsonObject, stale: boolean) => T;
 export async function typedRead<T>(path: string | undefined, parse: Parse<T>, cacheKey?: string): Promise<ApiResult<T>> {
   if (path === undefined) return refusedPath();
   const res = await ApiClient.getJson(path, cacheKey);
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   return new Ok(parse(res.value, res.stale), res.stale);
 }
 
@@ -139,7 +148,7 @@ export async function typedRead<T>(path: string | undefined, parse: Parse<T>, ca
 export async function listRead<T>(path: string | undefined, member: string, parse: (o: JsonObject) => T): Promise<ApiResult<T[]>> {
   if (path === undefined) return refusedPath();
   const res = await ApiClient.getJson(path);
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   return new Ok(readObjects(res.value.get(member)).map(parse));
 }
 
@@ -148,7 +157,7 @@ export async function msgPost(
   path: string | undefined,
   body: JsonObject,
   defaultText: string,
-  opts: { method?: string; refusal?: Refusal } = {},
+  opts: { method?: string; rules?: AnswerRules } = {},
 ): Promise<ApiResult<string>> {
   if (path === undefined) return refusedPath();
   const method = opts.method ?? 'POST';
@@ -158,12 +167,12 @@ export async function msgPost(
       : method === 'DELETE'
         ? await ApiClient.deleteJson(path, body)
         : await ApiClient.postJson(path, body);
-  return messageAnswer(res, defaultText, opts.refusal);
+  return messageAnswer(res, defaultText, opts.rules);
 }
 
 /** The result step of record-answering posts: "ok": false fails before the parser runs. */
 export function okResult<T>(res: ApiResult<JsonObject>, parse: (answer: JsonObject) => T): ApiResult<T> {
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   if (isRefusal(res.value)) return okFalseErr(res.value);
   return new Ok(parse(res.value));
 }
@@ -180,7 +189,7 @@ export async function okPost<T>(path: string | undefined, body: JsonObject, pars
 export async function voidPatch(path: string | undefined, body: JsonObject): Promise<ApiResult<void>> {
   if (path === undefined) return refusedPath();
   const res = await ApiClient.patchJson(path, body);
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   if (isRefusal(res.value)) return okFalseErr(res.value);
   return OK_VOID;
 }

@@ -2,7 +2,7 @@ import { Lang, tr } from '@/core/lang';
 import { ApiClient } from '@/api/client';
 import { jsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { AiDraft, AiExtraction } from '@/api/models/ai';
-import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { optStr, isRefusal } from '@/api/shapes';
 
 /** The try-again text that stands in whenever the server gives nothing usable. */
@@ -20,7 +20,7 @@ async function aiMultipart(
   contentType: string,
 ): Promise<ApiResult<AiExtraction>> {
   const res = await ApiClient.uploadMultipart(path, bytes, fieldName, fileName, contentType, new Map([['context', context]]));
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   const extraction = AiExtraction.fromJson(res.value);
   if (extraction.isEmpty) return new Ok(new AiExtraction(false, aiFallbackMessage(), undefined, [], undefined));
   return new Ok(extraction);

@@ -13,7 +13,7 @@ import {
   WaTemplate,
   type CallOutcome,
 } from '@/api/models/communications';
-import { Ok, relayErr, type ApiResult } from '@/model/result';
+import { Ok, passErr, type ApiResult } from '@/model/result';
 import { LeadCommunications } from '@/api/models/leadSections';
 import { listRead, msgPost, okPost, typedRead, voidPatch, apiPath, encodeQueryComponent, refusedPath } from '@/api/shapes';
 import { outboxEndpoints } from './outbox';
@@ -151,7 +151,7 @@ function leadCommunications(leadId: number): Promise<ApiResult<LeadCommunication
 async function _marketingPost(path: string | undefined): Promise<ApiResult<MarketingContent>> {
   if (path === undefined) return refusedPath();
   const res = await ApiClient.postJson(path, emptyObject());
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   return new Ok(MarketingContent.fromJson(res.value));
 }
 

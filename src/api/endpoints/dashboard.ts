@@ -4,7 +4,7 @@ import { ApiClient } from '@/api/client';
 import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { DashboardData, SearchGroup, SettingGroup, SettingRow, SettingsView } from '@/api/models/home';
 import { readObjects } from '@/api/models/readers';
-import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { listRead, msgPost, encodeQueryComponent } from '@/api/shapes';
 
 // The home tab, the navigation catalog and the modules screen all ask for the
@@ -24,7 +24,7 @@ async function _dashboard(): Promise<ApiResult<DashboardData>> {
   const started = generation;
   const res = await ApiClient.getJson('/api/mobile/dashboard', `${Lang.code}:dashboard`);
   // A failure passes as it is: a 401 is itself what cleared the session.
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   if (started !== generation) return new Err(tr('تعذّر تنفيذ العملية', 'The operation failed'));
   let d = DashboardData.fromJson(res.value);
   if (d.userName === '') d = d.withUserName(Session.userName);
@@ -74,7 +74,7 @@ function settingsViewOf(o: JsonObject): SettingsView {
 /** The read-only account settings view; never cached, as it may hold account details. */
 async function settingsView(): Promise<ApiResult<SettingsView>> {
   const res = await ApiClient.getJson('/api/mobile/settings-view');
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   return new Ok(settingsViewOf(res.value));
 }
 

@@ -17,7 +17,7 @@ import {
 } from '@/api/models/descriptor/formData';
 import { FormSchema, type DescriptorValues } from '@/api/models/descriptor/schema';
 import { readObjects, readOptText, readText } from '@/api/models/readers';
-import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { okPost, optStr, apiPath, encodeQueryComponent, isRefusal } from '@/api/shapes';
 import { formModule, keptForSignInText } from './outboxKinds';
 
@@ -81,7 +81,7 @@ async function formContexts(): Promise<ApiResult<readonly FormContextInfo[]>> {
   const cached = DescriptorFormsCache.contexts;
   if (cached !== undefined) return new Ok(cached, true);
   const res = await ApiClient.getJson('/api/mobile/form-contexts');
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   DescriptorFormsCache.putContexts(readObjects(res.value.get('contexts')).map(FormContextInfo.fromJson));
   return new Ok(DescriptorFormsCache.contexts ?? [], false);
 }
@@ -126,7 +126,7 @@ async function formData(formKey: string, id?: number): Promise<ApiResult<FormDat
   const path = id === undefined ? apiPath`/api/mobile/form-data/${formKey}` : apiPath`/api/mobile/form-data/${formKey}/${id}`;
   if (path === undefined) return new Err(loadDataText());
   const res = await ApiClient.getJson(path);
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   return okFalse(res.value, loadDataText) ?? new Ok(FormDataPayload.fromJson(res.value));
 }
 
@@ -152,7 +152,7 @@ async function formOptions(
   const path = apiPath`/api/mobile/form-options/${formKey}/${field}`;
   if (path === undefined) return new Err(loadOptionsText());
   const res = await ApiClient.getJson(path + formOptionsQuery(dependencies, options.q));
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   return okFalse(res.value, loadOptionsText) ?? new Ok(readObjects(res.value.get('data')).map(FormOptionItem.fromJson));
 }
 

@@ -3,7 +3,7 @@ import { AttendanceDay } from '@/api/models/attendanceDay';
 import { ApiClient } from '@/api/client';
 import { emptyObject, real, textForm, type JsonObject } from '@/model/json';
 import { AttHistoryRow, HrInfo } from '@/api/models/hr';
-import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { listRead, msgPost, optStr, typedRead, encodeQueryComponent, isRefusal } from '@/api/shapes';
 
 /** The face model that made the embeddings; the server matches only its own kind. */
@@ -31,7 +31,7 @@ function embeddingText(embedding: readonly number[]): string {
  * failure: a face the server did not accept must never read as checked in.
  */
 function faceAnswer(res: ApiResult<JsonObject>, defaultText: string): ApiResult<string> {
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   const message = optStr(res.value.get('message'));
   if (isRefusal(res.value)) return new Err(message ?? failedText());
   return new Ok(message ?? defaultText);

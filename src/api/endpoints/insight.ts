@@ -4,7 +4,7 @@ import { AgentActivityReport, TeamActivity } from '@/api/models/activity';
 import { MyCard, MyEarnings, MyEarningsMonth } from '@/api/models/earnings';
 import { DataHealth, ExpiryRadar, MarketPulse, OwnerSellRadar, WeeklyDigest, WinLossReport } from '@/api/models/insight';
 import { Standup } from '@/api/models/salesDealsCopilot';
-import { Ok, relayErr, type ApiResult } from '@/model/result';
+import { Ok, passErr, type ApiResult } from '@/model/result';
 import { optStr, typedRead, apiPath, encodeQueryComponent } from '@/api/shapes';
 
 // Insight reads have no cache key: an offline phone gets a failure, never an old copy.
@@ -65,7 +65,7 @@ function myEarningsMonth(month: string): Promise<ApiResult<MyEarningsMonth>> {
 /** Replaces the card photo; the card view checks type and size before calling. */
 async function myCardPhoto(fileName: string, contentType: string, bytes: Uint8Array): Promise<ApiResult<string>> {
   const res = await ApiClient.uploadMultipart('/api/mobile/my-card/photo', bytes, 'file', fileName, contentType);
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   return new Ok(optStr(res.value.get('message')) ?? tr('تم تحديث صورتك.', 'Your photo was updated.'));
 }
 

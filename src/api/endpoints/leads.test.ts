@@ -87,9 +87,9 @@ describe('lead reads against the seed', () => {
     expect(await Api.leadMergeCandidates(101, '')).toEqual(new Ok([]));
   });
 
-  it('a typed read answered 404 is not found, with its status', async () => {
+  it('a typed read answered 404 is not found, without a status', async () => {
     const e = failure(await Api.leadTimeline(999));
-    expect([e.notFound, e.status, e.message]).toEqual([true, 404, 'Lead not found']);
+    expect([e.notFound, e.status, e.message]).toEqual([true, undefined, 'Lead not found']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { ApiClient } from '@/api/client';
 import { jsonObject, type JsonObject } from '@/model/json';
-import { Err, OK_VOID, relayErr, type ApiResult } from '@/model/result';
+import { Err, OK_VOID, passErr, type ApiResult } from '@/model/result';
 import { apiPath, refusedPath, isRefusal } from '@/api/shapes';
 
 function toBase64(bytes: Uint8Array): string {
@@ -11,7 +11,7 @@ function toBase64(bytes: Uint8Array): string {
 
 /** "ok": false is a refusal, like the other writes. */
 function okOrRefused(res: ApiResult<JsonObject>): ApiResult<void> {
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   if (isRefusal(res.value)) return new Err('refused');
   return OK_VOID;
 }

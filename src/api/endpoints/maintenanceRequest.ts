@@ -6,7 +6,7 @@ import { tr } from '@/core/lang';
 import type { PickedAttachment } from '@/core/pickers';
 import { emptyObject, jsonObject, real, type JsonValue } from '@/model/json';
 import type { ApiResult } from '@/model/result';
-import { apiPath, asPostedAnswer, msgPost, type PostedAnswer } from '@/api/shapes';
+import { TRIMMED, apiPath, asPostedAnswer, msgPost, type PostedAnswer } from '@/api/shapes';
 import { staffPost } from '@/api/maintenance_staff/calls';
 import { pcrPost } from './money';
 
@@ -37,8 +37,14 @@ function quotePath(quoteId: number, step: 'approve' | 'reject'): string | undefi
   return apiPath`/api/mobile/maintenance/quotes/${quoteId}/${step}`;
 }
 
+/** The record card's writes, read as every message post of the facade. */
 function post(id: number, suffix: string, body: Entry[], done: string): Promise<ApiResult<string>> {
   return msgPost(requestPath(id, suffix), jsonObject(body), done);
+}
+
+/** The staff flow's writes, whose answers are read trimmed. */
+function flowPost(path: string | undefined, body: Entry[], done: string): Promise<ApiResult<string>> {
+  return msgPost(path, jsonObject(body), done, { rules: TRIMMED });
 }
 
 /** Sent only when the trimmed text is not empty, and then trimmed. */
@@ -59,10 +65,12 @@ const itemsJson = (items: readonly MaintenanceItem[]): JsonValue[] =>
   );
 
 export const maintenanceRequestCalls = {
+  /** The record card sends the company alone; the staff's flow says how it hands the request over, and has its own word for it. */
   assign(id: number, contractorId: number, opts?: AssignOptions): Promise<ApiResult<string>> {
     const body: Entry[] = [['contractor_id', contractorId]];
-    if (opts !== undefined) body.push(['mode', opts.mode], ['share_client', opts.shareClient], ['notify', opts.notify]);
-    return post(id, '/assign', body, tr('تم إسناد الطلب', 'Request assigned'));
+    if (opts === undefined) return post(id, '/assign', body, tr('تم إسناد الطلب', 'Request assigned'));
+    body.push(['mode', opts.mode], ['share_client', opts.shareClient], ['notify', opts.notify]);
+    return flowPost(requestPath(id, '/assign'), body, tr('تم تحويل الطلب', 'Request assigned'));
   },
 
   /** `status` is "new", "assigned", "in_progress", "pending_parts" or "cancelled". */
@@ -106,19 +114,19 @@ export const maintenanceRequestCalls = {
     if (opts.companyId !== undefined) body.push(['company_id', opts.companyId]);
     if (opts.technicianId !== undefined) body.push(['technician_id', opts.technicianId]);
     if (opts.companyId !== undefined) body.push(['share_client', opts.shareClient ?? true]);
-    return post(id, '/reassign', body, tr('تم تحويل الطلب.', 'Request reassigned.'));
+    return flowPost(requestPath(id, '/reassign'), body, tr('تم تحويل الطلب.', 'Request reassigned.'));
   },
 
   shareClient(id: number): Promise<ApiResult<string>> {
-    return post(id, '/share-client', [], tr('تمت مشاركة بيانات العميل مع الشركة.', "The client's details were shared."));
+    return flowPost(requestPath(id, '/share-client'), [], tr('تمت مشاركة بيانات العميل مع الشركة.', "The client's details were shared."));
   },
 
   assignTechnician(id: number, technicianId: number): Promise<ApiResult<string>> {
-    return post(id, '/assign-technician', [['technician_id', technicianId]], tr('تم التحويل للموظف.', 'Assigned to the technician.'));
+    return flowPost(requestPath(id, '/assign-technician'), [['technician_id', technicianId]], tr('تم التحويل للموظف.', 'Assigned to the technician.'));
   },
 
   urge(id: number, note: string): Promise<ApiResult<string>> {
-    return post(id, '/urge', withText([], 'note', note), tr('تم إرسال الاستعجال.', 'Reminder sent.'));
+    return flowPost(requestPath(id, '/urge'), withText([], 'note', note), tr('تم إرسال الاستعجال.', 'Reminder sent.'));
   },
 
   tenderOpen(id: number, companyIds: readonly number[], days: number, note: string, shareClient: boolean): Promise<ApiResult<string>> {
@@ -127,23 +135,23 @@ export const maintenanceRequestCalls = {
       ['days', days],
       ['share_client', shareClient],
     ];
-    return post(id, '/tender', withText(body, 'note', note), tr('تم إرسال طلب العروض', 'The request for quotes was sent'));
+    return flowPost(requestPath(id, '/tender'), withText(body, 'note', note), tr('تم إرسال طلب العروض', 'The request for quotes was sent'));
   },
 
   tenderCancel(id: number, reason: string): Promise<ApiResult<string>> {
-    return post(id, '/tender/cancel', withText([], 'reason', reason), tr('تم إلغاء المناقصة', 'The tender was cancelled'));
+    return flowPost(requestPath(id, '/tender/cancel'), withText([], 'reason', reason), tr('تم إلغاء المناقصة', 'The tender was cancelled'));
   },
 
   tenderShareClient(id: number): Promise<ApiResult<string>> {
-    return post(id, '/tender/share-client', [], tr('تمت مشاركة بيانات العميل مع الشركات', "The client's details were shared"));
+    return flowPost(requestPath(id, '/tender/share-client'), [], tr('تمت مشاركة بيانات العميل مع الشركات', "The client's details were shared"));
   },
 
   tenderExtend(id: number, days: number): Promise<ApiResult<string>> {
-    return post(id, '/tender/extend', [['days', days]], tr('تم تغيير مهلة العروض', 'The deadline was changed'));
+    return flowPost(requestPath(id, '/tender/extend'), [['days', days]], tr('تم تغيير مهلة العروض', 'The deadline was changed'));
   },
 
   tenderAddCompanies(id: number, companyIds: readonly number[]): Promise<ApiResult<string>> {
-    return post(id, '/tender/companies', [['company_ids', [...companyIds]]], tr('تمت إضافة الشركات', 'Companies added'));
+    return flowPost(requestPath(id, '/tender/companies'), [['company_ids', [...companyIds]]], tr('تمت إضافة الشركات', 'Companies added'));
   },
 
   tenderAward(id: number, invitationId: number, quoteId: number): Promise<ApiResult<string>> {
@@ -151,15 +159,15 @@ export const maintenanceRequestCalls = {
       ['quote_id', quoteId],
       ['invitation_id', invitationId],
     ];
-    return post(id, '/tender/award', body, tr('تم اختيار العرض', 'Bid chosen'));
+    return flowPost(requestPath(id, '/tender/award'), body, tr('تم اختيار العرض', 'Bid chosen'));
   },
 
   approveQuote(quoteId: number): Promise<ApiResult<string>> {
-    return msgPost(quotePath(quoteId, 'approve'), emptyObject(), tr('تم اعتماد العرض.', 'Quote approved.'));
+    return flowPost(quotePath(quoteId, 'approve'), [], tr('تم اعتماد العرض.', 'Quote approved.'));
   },
 
   rejectQuote(quoteId: number, reason: string): Promise<ApiResult<string>> {
-    return msgPost(quotePath(quoteId, 'reject'), jsonObject(withText([], 'reason', reason)), tr('تم رفض العرض.', 'Quote rejected.'));
+    return flowPost(quotePath(quoteId, 'reject'), withText([], 'reason', reason), tr('تم رفض العرض.', 'Quote rejected.'));
   },
 
   async signoffLink(id: number, sendWa: boolean): Promise<ApiResult<PostedAnswer>> {
@@ -167,7 +175,7 @@ export const maintenanceRequestCalls = {
       ['mode', 'link'],
       ['send_wa', sendWa],
     ];
-    return asPostedAnswer(await post(id, '/signoff', body, tr('تم تجهيز رابط التوقيع.', 'The signing link is ready.')));
+    return asPostedAnswer(await flowPost(requestPath(id, '/signoff'), body, tr('تم تجهيز رابط التوقيع.', 'The signing link is ready.')));
   },
 
   signoffSign(id: number, name: string, signature: string): Promise<ApiResult<string>> {
@@ -175,20 +183,20 @@ export const maintenanceRequestCalls = {
       ['name', name.trim()],
       ['signature', signature],
     ];
-    return post(id, '/signoff/sign', body, tr('تم توقيع العميل على الاستلام.', 'The client signed for the handover.'));
+    return flowPost(requestPath(id, '/signoff/sign'), body, tr('تم توقيع العميل على الاستلام.', 'The client signed for the handover.'));
   },
 
   companySignoff(id: number, signature: string, useSaved: boolean): Promise<ApiResult<string>> {
     const body: Entry[] = signature !== '' ? [['signature', signature]] : useSaved ? [['use_saved_signature', 1]] : [];
-    return post(id, '/company-signoff', body, tr('تم توقيع الشركة بالاستلام.', 'The company signed for the handover.'));
+    return flowPost(requestPath(id, '/company-signoff'), body, tr('تم توقيع الشركة بالاستلام.', 'The company signed for the handover.'));
   },
 
   confirmClose(id: number): Promise<ApiResult<string>> {
-    return post(id, '/confirm-close', [], tr('تم تأكيد الإقفال.', 'Closing confirmed.'));
+    return flowPost(requestPath(id, '/confirm-close'), [], tr('تم تأكيد الإقفال.', 'Closing confirmed.'));
   },
 
   rework(id: number, reason: string): Promise<ApiResult<string>> {
-    return post(id, '/rework', [['reason', reason.trim()]], tr('الطلب رجع للمنفّذ للتعديل.', 'The request is back with its executor for edits.'));
+    return flowPost(requestPath(id, '/rework'), [['reason', reason.trim()]], tr('الطلب رجع للمنفّذ للتعديل.', 'The request is back with its executor for edits.'));
   },
 
   penaltyNote(id: number): Promise<ApiResult<PostedAnswer>> {

@@ -75,10 +75,10 @@ describe('pcrPost', () => {
     if (!res.ok) expect(res).toMatchObject({ forbidden: false, notFound: false, offline: false, status: undefined });
   });
 
-  it('passes a client failure on with its status', async () => {
+  it('passes a client failure on without its status', async () => {
     await setScenario({ path: echo, status: 422, body: { message: 'Amount too large' } });
     const res = await pcrPost(echo, body(), [receipt], 'Done');
-    expect(res).toMatchObject({ ok: false, message: 'Amount too large', status: 422 });
+    expect(res).toMatchObject({ ok: false, message: 'Amount too large', status: undefined });
   });
 });
 

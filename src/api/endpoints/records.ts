@@ -6,7 +6,7 @@ import { PickItem } from '@/api/models/common';
 import { PhoneWaHandoff } from '@/api/models/communications';
 import { DocumentUploaded, PropertyMediaUploaded, ProofBytes, RecordDocument, SavedFile, safeBaseName } from '@/api/models/documents';
 import { DetailData, ListPage } from '@/api/models/records';
-import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { listRead, msgPost, okPost, okResult, optStr, typedRead, uploadParsed, voidPatch, apiPath, encodeQueryComponent, refusedPath } from '@/api/shapes';
 
 /**
@@ -90,7 +90,7 @@ async function documentFileBytes(documentId: number): Promise<ApiResult<ProofByt
   const path = apiPath`/api/mobile/documents/${documentId}/file`;
   if (path === undefined) return refusedPath();
   const res = await ApiClient.downloadBytesTyped(path);
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   return new Ok(new ProofBytes(res.value.bytes, res.value.contentType));
 }
 

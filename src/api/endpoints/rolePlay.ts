@@ -2,13 +2,13 @@ import { tr } from '@/core/lang';
 import { ApiClient } from '@/api/client';
 import { jsonObject, emptyObject, type JsonObject } from '@/model/json';
 import { RoleplayHistory, RoleplayState } from '@/api/models/rolePlay';
-import { Ok, relayErr, type ApiResult } from '@/model/result';
+import { Ok, passErr, type ApiResult } from '@/model/result';
 import { msgPost, typedRead } from '@/api/shapes';
 
 /** A trainer step; a refusal arrives as a state with `ok` false, not as a failure. */
 async function roleplayPost(path: string, body: JsonObject): Promise<ApiResult<RoleplayState>> {
   const res = await ApiClient.postJson(path, body);
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   return new Ok(RoleplayState.fromJson(res.value));
 }
 

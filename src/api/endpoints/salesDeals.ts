@@ -25,7 +25,7 @@ import {
   SalesDealUnitBooked,
 } from '@/api/models/salesDeals';
 import { DealCopilot } from '@/api/models/salesDealsCopilot';
-import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { msgPost, okPost, okResult, typedRead, uploadParsed, apiPath, refusedPath, isRefusal } from '@/api/shapes';
 
 /**
@@ -152,10 +152,10 @@ export async function aiReadAllowingDisabled<T>(
 ): Promise<ApiResult<T>> {
   const { result, errorBody } = await _salesDealRawGet(path);
   if (result.ok) return new Ok(parse(result.value));
-  if (errorBody === undefined || !isRefusal(errorBody)) return relayErr(result);
+  if (errorBody === undefined || !isRefusal(errorBody)) return passErr(result);
   const reason = errorBody.get('reason');
   if (reason !== undefined && reason !== null && textForm(reason) === 'disabled') return new Ok(parse(errorBody));
-  return relayErr(result);
+  return passErr(result);
 }
 
 const deal = (id: number, suffix: string) => {
@@ -399,7 +399,7 @@ async function salesDealPortalLink(id: number, send: boolean): Promise<ApiResult
   const path = deal(id, '/portal-link');
   if (path === undefined) return refusedPath();
   const res = await ApiClient.postJson(path, new Map([['send', send]]));
-  if (!res.ok) return relayErr(res);
+  if (!res.ok) return passErr(res);
   return new Ok(DealPortalLink.fromJson(res.value));
 }
 

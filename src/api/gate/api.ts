@@ -6,7 +6,7 @@ import { Session } from '@/core/session';
 import { ApiClient, expiredAnswer, isRedirect } from '@/api/client';
 import { emptyObject, jsonObject, isJsonObject, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
 import { parseIntLiteral } from '@/api/models/readers';
-import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { Gate, GateCheckIn, GateContractError, GateToday, GateVerdict, invalidText, isBlank, offlineText, optInt, optStr, parseGates, serverErrorText } from './records';
 
 // The guards' gate service reads with its own headers and its own strict
@@ -81,25 +81,25 @@ export const GateApi = {
 
   async gates(): Promise<ApiResult<Gate[]>> {
     const res = await get('/api/mobile/gate/gates');
-    if (!res.ok) return relayErr(res);
+    if (!res.ok) return passErr(res);
     return strict(() => parseGates(res.value));
   },
 
   /** Whether the user has at least one gate. */
   async gatesVisible(): Promise<ApiResult<boolean>> {
     const res = await GateApi.gates();
-    return res.ok ? new Ok(res.value.length > 0) : relayErr(res);
+    return res.ok ? new Ok(res.value.length > 0) : passErr(res);
   },
 
   async today(gateId: number): Promise<ApiResult<GateToday>> {
     const res = await get(`${gatePath(gateId)}/today`);
-    if (!res.ok) return relayErr(res);
+    if (!res.ok) return passErr(res);
     return strict(() => GateToday.fromJson(res.value));
   },
 
   async scan(gateId: number, code: string): Promise<ApiResult<GateVerdict>> {
     const res = await ApiClient.sendJsonForStatus('POST', `${gatePath(gateId)}/scan`, jsonObject({ scan: code }));
-    if (!res.ok) return relayErr(res);
+    if (!res.ok) return passErr(res);
     const { status, body } = res.value;
     if (status < 200 || status > 299) return writeFailure(status, body);
     return strict(() => GateVerdict.fromJson(body));
@@ -108,7 +108,7 @@ export const GateApi = {
   async checkIn(gateId: number, uuid: string): Promise<ApiResult<GateCheckIn>> {
     if (uuid === '' || uuid === '.' || uuid === '..') return new Err(invalidText());
     const res = await ApiClient.sendJsonForStatus('POST', `${gatePath(gateId)}/passes/${encodeURIComponent(uuid)}/check-in`, emptyObject());
-    if (!res.ok) return relayErr(res);
+    if (!res.ok) return passErr(res);
     const { status, body } = res.value;
     if (status >= 200 && status <= 299) return new Ok(new GateCheckIn(undefined, optInt(body.get('today_count'))));
     const verdict = body.get('verdict');

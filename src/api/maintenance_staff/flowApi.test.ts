@@ -3,6 +3,8 @@ import { Session } from '@/core/session';
 import { againstFixtureServer, errOf, okValue } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import type { ApiResult } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { Api } from '@/api/api';
 import { MaintenanceStaffApi } from '.';
 
 againstFixtureServer({ token: 'tok', lang: 'en' });
@@ -46,6 +48,18 @@ describe('StaffFlowApi', () => {
     expect(sent.path).toBe(`${base}${suffix}`);
     expect(sent.json).toEqual(body);
     expect(Object.keys(sent.json as object)).toEqual(Object.keys(body as object));
+  });
+
+  it('the flow and the record card hand a request over to one path, each in its own words', async () => {
+    Lang.set('ar');
+    try {
+      await setScenario({ path: `${base}/assign`, body: { ok: true } });
+      expect(okValue(await MaintenanceStaffApi.assignCompany(41, 5, 'execution', true, false))).toBe('تم تحويل الطلب');
+      expect(okValue(await Api.maintenanceAssign(41, 5))).toBe('تم إسناد الطلب');
+      expect((await lastBody()).json).toEqual({ contractor_id: 5 });
+    } finally {
+      Lang.set('en');
+    }
   });
 
   it('quote decisions go to the quote path', async () => {

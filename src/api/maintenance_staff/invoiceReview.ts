@@ -46,7 +46,7 @@ export class MsInvoiceReview {
 }
 
 function _step(id: number, step: 'accept' | 'reject', body: JsonObject): Promise<ApiResult<string>> {
-  return msgPost(apiPath`/api/mobile/maintenance-company-invoices/${id}/${step}`, body, '', { refusal: REFUSED_422 });
+  return msgPost(apiPath`/api/mobile/maintenance-company-invoices/${id}/${step}`, body, '', { rules: REFUSED_422 });
 }
 
 /** A company's invoice on an expense: its review, and the accept and reject steps. */

@@ -141,11 +141,11 @@ export function readText(v: In, fallback = ''): string {
   return v === undefined || v === null ? fallback : textForm(v);
 }
 
-/** The server's "message" of an answer, trimmed; nothing when it gave none or only blanks. */
-export function answerMessage(o: JsonObject): string | undefined {
+/** The server's "message" of an answer; nothing when it gave none or an empty one (or only blanks, when trimmed). */
+export function answerMessage(o: JsonObject, trimmed = false): string | undefined {
   const m = o.get('message');
   if (m === undefined || m === null) return undefined;
-  const t = textForm(m).trim();
+  const t = trimmed ? textForm(m).trim() : textForm(m);
   return t === '' ? undefined : t;
 }
 

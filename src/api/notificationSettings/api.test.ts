@@ -41,11 +41,11 @@ describe('load and update', () => {
     ]);
   });
 
-  it('passes a failure on with its status', async () => {
+  it('passes a failure on without its status', async () => {
     await setScenario({ path: '/api/mobile/notification-settings', status: 403, body: { message: 'No access' } });
     const res = await NotificationSettingsApi.load();
     expect(res).toBeInstanceOf(Err);
-    expect([(res as Err<unknown>).message, (res as Err<unknown>).forbidden, (res as Err<unknown>).status]).toEqual(['No access', true, 403]);
+    expect([(res as Err<unknown>).message, (res as Err<unknown>).forbidden, (res as Err<unknown>).status]).toEqual(['No access', true, undefined]);
   });
 
   it('posts the user scope switch', async () => {

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/api/client';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { readText } from '@/api/models/readers';
-import { Err, OK_VOID, Ok, relayErr, type ApiResult } from '@/model/result';
+import { Err, OK_VOID, Ok, passErr, type ApiResult } from '@/model/result';
 import { optStr, apiPath, refusedPath, isRefusal } from '@/api/shapes';
 
 /** Reads an array's objects; other elements are skipped. */
@@ -75,7 +75,7 @@ export class NotificationSettingsData {
 export const NotificationSettingsApi = {
   async load(): Promise<ApiResult<NotificationSettingsData>> {
     const res = await ApiClient.getJson('/api/mobile/notification-settings');
-    if (!res.ok) return relayErr(res);
+    if (!res.ok) return passErr(res);
     return new Ok(NotificationSettingsData.fromJson(res.value));
   },
 
@@ -91,7 +91,7 @@ export const NotificationSettingsApi = {
         ['value', value],
       ]),
     );
-    if (!res.ok) return relayErr(res);
+    if (!res.ok) return passErr(res);
     if (isRefusal(res.value)) return new Err(optStr(res.value.get('message')) ?? '');
     return OK_VOID;
   },

@@ -3,7 +3,7 @@ import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Api } from '@/api/api';
 import type { AiSuggestion } from '@/api/models/ai';
 import type { SalesDealConvertedToRental, SalesDealMouTerms, SalesDealStageOptions } from '@/api/models/salesDeals';
-import { Ok, relayErr, type ApiResult } from '@/model/result';
+import { Ok, passErr, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { usePageRoute, usePopGuard, useShell } from '@/core/nav';
 import { useBusy } from '@/core/useBusy';
@@ -34,7 +34,7 @@ interface DealView {
 /** The stage options decide whether the screen can work; the memorandum read only greys its buttons. */
 async function loadDeal(dealId: number): Promise<ApiResult<DealView>> {
   const [options, terms] = await Promise.all([Api.salesDealStageOptions(dealId), Api.salesDealMouTerms(dealId)]);
-  if (!options.ok) return relayErr(options);
+  if (!options.ok) return passErr(options);
   return new Ok({ options: options.value, terms: terms.ok ? terms.value : undefined, termsError: terms.ok ? undefined : terms.message });
 }
 

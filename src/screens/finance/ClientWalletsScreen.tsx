@@ -1,7 +1,7 @@
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { ApiClient } from '@/api/client';
 import { ClientWallets, type ClientWalletRow } from '@/api/models/clientWallets';
-import { Ok, relayErr, type ApiResult } from '@/model/result';
+import { Ok, passErr, type ApiResult } from '@/model/result';
 import { Lang, tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { material } from '@/core/theme/icons';
@@ -15,7 +15,7 @@ const WALLETS_PATH = '/api/mobile/bank-transfers/wallets';
 
 async function loadWallets(): Promise<ApiResult<ClientWallets>> {
   const res = await ApiClient.getJson(WALLETS_PATH);
-  return res.ok ? new Ok(ClientWallets.fromJson(res.value)) : relayErr(res);
+  return res.ok ? new Ok(ClientWallets.fromJson(res.value)) : passErr(res);
 }
 
 function WalletRowCard({ row, onTap }: { row: ClientWalletRow; onTap: () => void }) {

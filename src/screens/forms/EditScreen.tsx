@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Api } from '@/api/api';
-import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
@@ -43,7 +43,7 @@ export function EditScreen({ module, id, otherEditor }: EditScreenProps) {
     // Gone while the context was read: nothing more is asked, and the answer is dropped.
     if (!shown.current) return new Err('');
     const res = await Api.detail(module, id);
-    if (!res.ok) return relayErr(res);
+    if (!res.ok) return passErr(res);
     return new Ok({ descriptor: false, values: res.value.editable ?? new Map(), stale: res.value.stale });
   }, { onExpired: null });
   const { value: decided, error } = load;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Api } from '@/api/api';
 import { NotificationItem } from '@/api/models/notificationFeed';
-import { Ok, relayErr, type ApiResult } from '@/model/result';
+import { Ok, passErr, type ApiResult } from '@/model/result';
 import { useMorvekAppState } from '@/core/appRoot';
 import { couldNotOpenText, launchUrl } from '@/core/location';
 import { goToLogin, openRecordDetail, useNavigator, useShell } from '@/core/nav';
@@ -94,7 +94,7 @@ const parsesAsUrl = (url: string): boolean => {
 
 async function requestFeed(): Promise<ApiResult<FeedView>> {
   const res = await Api.notifications();
-  return res.ok ? new Ok({ items: res.value.items.slice(), unread: res.value.unreadCount }) : relayErr(res);
+  return res.ok ? new Ok({ items: res.value.items.slice(), unread: res.value.unreadCount }) : passErr(res);
 }
 
 export interface NotificationFeed {

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/react';
 import { leadEndpoints as Leads } from '@/api/endpoints/leads';
 import type { AiSuggestion } from '@/api/models/ai';
 import type { LeadOptions, LeadTimeline } from '@/api/models/leads';
-import { Ok, relayErr, type ApiResult } from '@/model/result';
+import { Ok, passErr, type ApiResult } from '@/model/result';
 import { commLogChanged } from '@/services/callTracker';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
@@ -100,7 +100,7 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
   const read = useLoad(
     async (): Promise<ApiResult<LeadPageRead>> => {
       const [tl, opts] = await Promise.all([Leads.leadTimeline(leadId), Leads.leadOptions()]);
-      return tl.ok ? new Ok({ timeline: tl.value, options: opts.ok ? opts.value : undefined }) : relayErr(tl);
+      return tl.ok ? new Ok({ timeline: tl.value, options: opts.ok ? opts.value : undefined }) : passErr(tl);
     },
     {
       deps: [leadId],

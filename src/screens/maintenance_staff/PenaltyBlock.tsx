@@ -1,6 +1,6 @@
 import type { JsonObject } from '@/model/json';
 import { textForm } from '@/model/json';
-import { Ok, relayErr } from '@/model/result';
+import { Ok, passErr } from '@/model/result';
 import { decimalInt } from '@/api/maintenance_staff';
 import { MaintenanceStaffApi } from '@/api/maintenance_staff';
 import { tr } from '@/core/lang';
@@ -25,7 +25,7 @@ export function PenaltyBlock({ requestId, penalty, canNote, reload }: { requestI
       confirmLabel: tr('عمل إشعار', 'Make the note'),
       action: async () => {
         const res = await MaintenanceStaffApi.penaltyNote(requestId);
-        return res.ok ? new Ok(res.value.message) : relayErr<string>(res);
+        return res.ok ? new Ok(res.value.message) : passErr<string>(res);
       },
     });
     if (done === undefined) return;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Api } from '@/api/api';
 import type { ParkingChannels } from '@/api/models/parking';
-import { failureMessage, Ok, relayErr, type ApiResult } from '@/model/result';
+import { failureMessage, Ok, passErr, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { useLoad } from '@/core/useLoad';
@@ -31,7 +31,7 @@ export function ParkingReportScreen() {
   const [stale, setStale] = useState(false);
   const request = async (): Promise<ApiResult<DayOverview>> => {
     const r = await Api.parkingChannels(date);
-    return r.ok ? new Ok({ overview: r.value, stale: r.stale }) : relayErr(r);
+    return r.ok ? new Ok({ overview: r.value, stale: r.stale }) : passErr(r);
   };
   // An expired session is the root's: it puts the login screen up, and the page says nothing of it.
   const { value, loading, error, reload } = useLoad(request, { deps: [date], onExpired: null, errorOf: failureMessage, onValue: (v) => setStale(v.stale) });

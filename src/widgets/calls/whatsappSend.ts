@@ -1,6 +1,6 @@
 import { communicationEndpoints as comms } from '@/api/endpoints/communications';
 import type { WaTemplate } from '@/api/models/communications';
-import { Ok, relayErr, type ApiResult } from '@/model/result';
+import { Ok, passErr, type ApiResult } from '@/model/result';
 import type { CallTrackKind } from '@/services/callTracker';
 import { tr } from '@/core/lang';
 
@@ -58,18 +58,18 @@ export async function sendWhatsapp(
   if (kind === 'lead') {
     if (via === 'phone') {
       const res = await comms.leadWhatsappPhone(recordId, message, selected?.key);
-      return res.ok ? new Ok({ result: { queued: false, message: res.value.message, fromPhone: true }, link: res.value.waUrl }) : relayErr(res);
+      return res.ok ? new Ok({ result: { queued: false, message: res.value.message, fromPhone: true }, link: res.value.waUrl }) : passErr(res);
     }
     const res = await comms.leadWhatsapp(recordId, message, selected?.key);
-    return res.ok ? new Ok({ result: { queued: res.value.queued, message: res.value.message, fromPhone: false }, link: '' }) : relayErr(res);
+    return res.ok ? new Ok({ result: { queued: res.value.queued, message: res.value.message, fromPhone: false }, link: '' }) : passErr(res);
   }
   const byKey = sendTemplateByKey(kind, text, selected);
   if (via === 'phone') {
     const res = await comms.waPhone(recordId, byKey ? { templateKey: selected!.key } : { message });
-    return res.ok ? new Ok({ result: { queued: false, message: res.value.message, fromPhone: true }, link: res.value.waUrl }) : relayErr(res);
+    return res.ok ? new Ok({ result: { queued: false, message: res.value.message, fromPhone: true }, link: res.value.waUrl }) : passErr(res);
   }
   const res = byKey ? await comms.waSend('clients', recordId, selected!.key) : await comms.waSendCustom('clients', recordId, message);
-  return res.ok ? new Ok({ result: { queued: false, message: res.value, fromPhone: false }, link: '' }) : relayErr(res);
+  return res.ok ? new Ok({ result: { queued: false, message: res.value, fromPhone: false }, link: '' }) : passErr(res);
 }
 
 /** The opener's line after a send. */

@@ -5,7 +5,7 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { MaintenancePortalApi, type MpAccount } from '@/api/maintenance_portal';
-import { Ok, relayErr, type ApiResult } from '@/model/result';
+import { Ok, passErr, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { hasRoute, useShell } from '@/core/nav';
 import { pickDateRange } from '@/core/platform/datePickers';
@@ -56,7 +56,7 @@ export function MyAccountScreen() {
   const view = useLoad(
     async (): Promise<ApiResult<Loaded>> => {
       const res = await MaintenancePortalApi.account(preset === 'custom' && range ? { from: range.from, to: range.to } : { preset });
-      return res.ok ? new Ok({ account: res.value, fetchedAt: mpNow() }) : relayErr(res);
+      return res.ok ? new Ok({ account: res.value, fetchedAt: mpNow() }) : passErr(res);
     },
     {
       deps: [preset, range],

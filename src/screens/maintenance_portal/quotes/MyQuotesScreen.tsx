@@ -5,7 +5,7 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { MaintenancePortalApi, MpListQuery, type MpQuoteRow } from '@/api/maintenance_portal';
-import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
+import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { Lang, tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { material } from '@/core/theme/icons';
@@ -56,7 +56,7 @@ export function MyQuotesScreen() {
   const first = useLoad(
     async (): Promise<ApiResult<Pages>> => {
       const res = await MaintenancePortalApi.quotes(1);
-      return res.ok ? new Ok({ rows: [...res.value.rows], page: 1, lastPage: res.value.meta.lastPage }) : relayErr(res);
+      return res.ok ? new Ok({ rows: [...res.value.rows], page: 1, lastPage: res.value.meta.lastPage }) : passErr(res);
     },
     {
       onExpired: null,
