@@ -93,8 +93,8 @@ export function MaintenanceCreateScreen() {
   return (
     <ScreenPage title={<b>{tr('طلب صيانة جديد', 'New maintenance')}</b>} data-testid="maintenance-create" backDisabled={saving}>
       <div className="nl-mc-form">
-        <PickerField label={tr('العقار *', 'Property *')} value={property?.label ?? ''} enabled={!saving} data-testid="maintenance-property-field" onTap={() => void pick('properties', tr('اختر العقار', 'Select property'), setProperty)} />
-        <PickerField label={tr('الوحدة (اختياري)', 'Unit (optional)')} value={unit?.label ?? ''} enabled={!saving} data-testid="maintenance-unit-field" onTap={() => void pick('units', tr('اختر الوحدة', 'Select unit'), setUnit)} />
+        <PickerField label={tr('العقار *', 'Property *')} value={property?.label ?? ''} disabled={saving} data-testid="maintenance-property-field" onTap={() => void pick('properties', tr('اختر العقار', 'Select property'), setProperty)} />
+        <PickerField label={tr('الوحدة (اختياري)', 'Unit (optional)')} value={unit?.label ?? ''} disabled={saving} data-testid="maintenance-unit-field" onTap={() => void pick('units', tr('اختر الوحدة', 'Select unit'), setUnit)} />
         <TextField look="floating" className="nl-mc-input" dir="auto" label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={saving} data-testid="maintenance-title" />
         <ChipRow title={tr('التصنيف', 'Category')} options={MAINTENANCE_CATEGORIES} selected={category} enabled={!saving} onChanged={setCategory} data-testid="maintenance-category-row" />
         <ChipRow title={tr('الأولوية', 'Priority')} options={MAINTENANCE_PRIORITIES} selected={priority} enabled={!saving} onChanged={setPriority} data-testid="maintenance-priority-row" />
