@@ -21,15 +21,17 @@ export const chipOptions = (choices: readonly BilingualChoice[]): ChipOption[] =
 /**
  * `outlined`: the contract forms' muted caption; `money`: the money forms'
  * caption; `floating`: the bold caption of the forms whose text fields float
- * their labels. The last two are drawn, as those forms' text fields are, by
- * the stylesheets of the forms that use them.
+ * their labels; `create`: the internal maintenance request's rows. All but
+ * the first are drawn, as those forms' text fields are, by the stylesheets of
+ * the forms that use them.
  */
-export type ChipRowLook = 'outlined' | 'money' | 'floating';
+export type ChipRowLook = 'outlined' | 'money' | 'floating' | 'create';
 
 const ROW_CLASSES: Record<ChipRowLook, readonly [row: string, caption: string, chips: string]> = {
   outlined: ['nl-ct-chiprow', 'nl-ct-chip-caption', 'nl-ct-chips'],
   money: ['nl-fin-field', 'nl-fin-caption', 'nl-chip-wrap'],
   floating: ['nl-form-choices', 'nl-form-caption', 'nl-form-chips'],
+  create: ['nl-mc-field', 'nl-mc-caption', 'nl-mc-chips'],
 };
 
 /** A caption over a wrap of choice chips; a tap on any chip, the selected one too, reports its value. A value outside the options shows none chosen. */
