@@ -13,7 +13,10 @@ import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
 import { PickerField } from '@/widgets/common/fields/PickerField';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
 import { TextField } from '@/widgets/common/fields/TextField';
-import { ChoiceChips, FormColumn, useFormSave } from './formKit';
+import { ChipRow, chipOptions } from '@/widgets/common/fields/ChoiceFields';
+import { FormColumn } from '@/widgets/common/fields/FormColumn';
+import { useFormSave } from '@/widgets/common/fields/useFormSave';
+import './forms.css';
 
 interface Picked {
   id: number;
@@ -59,12 +62,12 @@ export function AppointmentCreateScreen() {
 
   return (
     <ScreenPage title={<span className="nl-form-title">{tr('إضافة موعد', 'Add appointment')}</span>} data-testid="appointment-form">
-      <FormColumn>
-        <PickerField look="icon" icon={material('person')} label={tr('اختر العميل *', 'Select client *')} value={client?.label ?? ''} enabled={!busy} onTap={() => void pick('clients', setClient)} data-testid="appointment-client-field" />
-        <PickerField look="icon" icon={material('home')} label={tr('اختر الوحدة (اختياري)', 'Select unit (optional)')} value={unit?.label ?? ''} enabled={!busy} onTap={() => void pick('units', setUnit)} data-testid="appointment-unit-field" />
+      <FormColumn look="floating">
+        <PickerField look="icon" icon={material('person')} label={tr('اختر العميل *', 'Select client *')} value={client?.label ?? ''} disabled={busy} onTap={() => void pick('clients', setClient)} data-testid="appointment-client-field" />
+        <PickerField look="icon" icon={material('home')} label={tr('اختر الوحدة (اختياري)', 'Select unit (optional)')} value={unit?.label ?? ''} disabled={busy} onTap={() => void pick('units', setUnit)} data-testid="appointment-unit-field" />
         <TextField look="floating" className="nl-calls-field" label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={busy} data-testid="appointment-title" />
-        <PickerField look="icon" icon={material('event')} label={tr('اختر التاريخ والوقت', 'Select date and time')} value={start} enabled={!busy} onTap={() => void pickDateTime()} data-testid="appointment-datetime-field" />
-        <ChoiceChips caption={tr('النوع', 'Type')} choices={APPOINTMENT_TYPES} value={type} disabled={busy} onChoose={setType} data-testid="appointment-type-row" />
+        <PickerField look="icon" icon={material('event')} label={tr('اختر التاريخ والوقت', 'Select date and time')} value={start} disabled={busy} onTap={() => void pickDateTime()} data-testid="appointment-datetime-field" />
+        <ChipRow look="floating" caption={tr('النوع', 'Type')} options={chipOptions(APPOINTMENT_TYPES)} value={type} disabled={busy} onChange={setType} data-testid="appointment-type-row" chipTestId={(v) => `appointment-type-row-${v}`} />
         <TextField look="floating" className="nl-calls-field" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} lines={2} data-testid="appointment-notes" />
         <ErrorLine className="nl-form-error" error={error} data-testid="appointment-error" />
         <SaveButton className="nl-form-save" spinnerClassName="nl-form-spinner" label={<span className="nl-form-save-label">{tr('حفظ الموعد', 'Save appointment')}</span>} busy={busy} onSave={() => void save()} data-testid="appointment-save" />

@@ -8,7 +8,11 @@ import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
 import { PickerField } from '@/widgets/common/fields/PickerField';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
 import { TextField } from '@/widgets/common/fields/TextField';
-import { ChoiceChips, FormColumn, edited, useFormSave, valuesMap, type FormValues } from './formKit';
+import { ChipRow, chipOptions } from '@/widgets/common/fields/ChoiceFields';
+import { FormColumn } from '@/widgets/common/fields/FormColumn';
+import { useFormSave } from '@/widgets/common/fields/useFormSave';
+import { edited, valuesMap, type FormValues } from './formValues';
+import './forms.css';
 
 interface AppointmentEditScreenProps {
   id: number;
@@ -54,11 +58,11 @@ export function AppointmentEditScreen({ id, initial }: AppointmentEditScreenProp
 
   return (
     <ScreenPage title={<span className="nl-form-title">{tr('تعديل الموعد', 'Edit Appointment')}</span>} data-testid="appointment-edit-form">
-      <FormColumn>
+      <FormColumn look="floating">
         <TextField look="floating" className="nl-calls-field" label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={busy} data-testid="appointment-edit-title" />
-        <ChoiceChips caption={tr('النوع', 'Type')} choices={APPOINTMENT_TYPES} value={type} disabled={busy} onChoose={setType} data-testid="appointment-edit-type-row" />
-        <ChoiceChips caption={tr('الحالة', 'Status')} choices={APPOINTMENT_STATUSES} value={status} disabled={busy} onChoose={setStatus} data-testid="appointment-edit-status-row" />
-        <PickerField label={tr('اختر التاريخ والوقت', 'Select date and time')} value={startsAt} enabled={!busy} onTap={() => void pickDateTime()} data-testid="appointment-edit-datetime-field" />
+        <ChipRow look="floating" caption={tr('النوع', 'Type')} options={chipOptions(APPOINTMENT_TYPES)} value={type} disabled={busy} onChange={setType} data-testid="appointment-edit-type-row" chipTestId={(v) => `appointment-edit-type-row-${v}`} />
+        <ChipRow look="floating" caption={tr('الحالة', 'Status')} options={chipOptions(APPOINTMENT_STATUSES)} value={status} disabled={busy} onChange={setStatus} data-testid="appointment-edit-status-row" chipTestId={(v) => `appointment-edit-status-row-${v}`} />
+        <PickerField label={tr('اختر التاريخ والوقت', 'Select date and time')} value={startsAt} disabled={busy} onTap={() => void pickDateTime()} data-testid="appointment-edit-datetime-field" />
         <TextField look="floating" className="nl-calls-field" label={tr('المكان', 'Location')} value={location} onChange={setLocation} disabled={busy} data-testid="appointment-edit-location" />
         <TextField look="floating" className="nl-calls-field" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} lines={2} data-testid="appointment-edit-notes" />
         <TextField look="floating" className="nl-calls-field" label={tr('النتيجة', 'Result')} value={outcome} onChange={setOutcome} disabled={busy} lines={2} data-testid="appointment-edit-outcome" />

@@ -7,15 +7,19 @@ import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
 import { TextField } from '@/widgets/common/fields/TextField';
-import { ChoiceChips, FormColumn, edited, useFormSave, valuesMap, type ChoiceTable, type FormValues } from './formKit';
+import { ChipRow, chipOptions, type BilingualChoice } from '@/widgets/common/fields/ChoiceFields';
+import { FormColumn } from '@/widgets/common/fields/FormColumn';
+import { useFormSave } from '@/widgets/common/fields/useFormSave';
+import { edited, valuesMap, type FormValues } from './formValues';
+import './forms.css';
 
 /** In the order they are shown. */
-const CLIENT_TYPES: readonly ChoiceTable[] = [
-  { key: 'buyer', ar: 'مشتري', en: 'Buyer' },
-  { key: 'seller', ar: 'بائع', en: 'Seller' },
-  { key: 'tenant', ar: 'مستأجر', en: 'Tenant' },
-  { key: 'landlord', ar: 'مالك', en: 'Owner' },
-  { key: 'investor', ar: 'مستثمر', en: 'Investor' },
+const CLIENT_TYPES: readonly BilingualChoice[] = [
+  { value: 'buyer', ar: 'مشتري', en: 'Buyer' },
+  { value: 'seller', ar: 'بائع', en: 'Seller' },
+  { value: 'tenant', ar: 'مستأجر', en: 'Tenant' },
+  { value: 'landlord', ar: 'مالك', en: 'Owner' },
+  { value: 'investor', ar: 'مستثمر', en: 'Investor' },
 ];
 
 interface ContactCreateScreenProps {
@@ -61,7 +65,7 @@ export function ContactCreateScreen({ module, id, initial }: ContactCreateScreen
   const title = isEdit ? tr(`تعديل ${kind}`, `Edit ${kind}`) : tr(`إضافة ${kind}`, `Add ${kind}`);
   return (
     <ScreenPage title={<span className="nl-form-title">{title}</span>} data-testid="contact-form">
-      <FormColumn>
+      <FormColumn look="floating">
         {isEdit ? (
           <div className="nl-form-readonly" dir="auto" data-testid="contact-name-readonly">
             {name}
@@ -73,7 +77,7 @@ export function ContactCreateScreen({ module, id, initial }: ContactCreateScreen
         <TextField look="floating" className="nl-calls-field" label={tr('هاتف إضافي', 'Additional phone')} value={phoneAlt} onChange={setPhoneAlt} disabled={busy} keyboard="tel" data-testid="contact-phone-alt" />
         <TextField look="floating" className="nl-calls-field" label={tr('البريد', 'Email')} value={email} onChange={setEmail} disabled={busy} keyboard="email" data-testid="contact-email" />
         <TextField look="floating" className="nl-calls-field" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} lines={3} data-testid="contact-notes" />
-        {isClient && <ChoiceChips caption={tr('نوع العميل', 'Client type')} choices={CLIENT_TYPES} value={clientType} disabled={busy} onChoose={setClientType} data-testid="contact-client-type-row" />}
+        {isClient && <ChipRow look="floating" caption={tr('نوع العميل', 'Client type')} options={chipOptions(CLIENT_TYPES)} value={clientType} disabled={busy} onChange={setClientType} data-testid="contact-client-type-row" chipTestId={(v) => `contact-client-type-row-${v}`} />}
         <ErrorLine className="nl-form-error" error={error} data-testid="contact-error" />
         <SaveButton className="nl-form-save" spinnerClassName="nl-form-spinner" label={<span className="nl-form-save-label">{tr('حفظ', 'Save')}</span>} busy={busy} onSave={() => void save()} data-testid="contact-save" />
       </FormColumn>

@@ -7,14 +7,18 @@ import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
 import { TextField } from '@/widgets/common/fields/TextField';
-import { ChoiceChips, FormColumn, edited, useFormSave, valuesMap, type ChoiceTable, type FormValues } from './formKit';
+import { ChipRow, chipOptions, type BilingualChoice } from '@/widgets/common/fields/ChoiceFields';
+import { FormColumn } from '@/widgets/common/fields/FormColumn';
+import { useFormSave } from '@/widgets/common/fields/useFormSave';
+import { edited, valuesMap, type FormValues } from './formValues';
+import './forms.css';
 
 /** In the order they are shown. */
-const TASK_PRIORITIES: readonly ChoiceTable[] = [
-  { key: 'low', ar: 'منخفضة', en: 'Low' },
-  { key: 'medium', ar: 'متوسطة', en: 'Medium' },
-  { key: 'high', ar: 'عالية', en: 'High' },
-  { key: 'urgent', ar: 'عاجلة', en: 'Urgent' },
+const TASK_PRIORITIES: readonly BilingualChoice[] = [
+  { value: 'low', ar: 'منخفضة', en: 'Low' },
+  { value: 'medium', ar: 'متوسطة', en: 'Medium' },
+  { value: 'high', ar: 'عالية', en: 'High' },
+  { value: 'urgent', ar: 'عاجلة', en: 'Urgent' },
 ];
 
 interface TaskCreateScreenProps {
@@ -51,10 +55,10 @@ export function TaskCreateScreen({ id, initial }: TaskCreateScreenProps) {
 
   return (
     <ScreenPage title={<span className="nl-form-title">{isEdit ? tr('تعديل مهمة', 'Edit Task') : tr('إضافة مهمة', 'Add task')}</span>} data-testid="task-form">
-      <FormColumn>
+      <FormColumn look="floating">
         <TextField look="floating" className="nl-calls-field" label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={busy} data-testid="task-title" />
         <TextField look="floating" className="nl-calls-field" label={tr('الوصف', 'Description')} value={description} onChange={setDescription} disabled={busy} lines={3} data-testid="task-description" />
-        <ChoiceChips caption={tr('الأولوية', 'Priority')} choices={TASK_PRIORITIES} value={priority} disabled={busy} onChoose={setPriority} data-testid="task-priority-row" />
+        <ChipRow look="floating" caption={tr('الأولوية', 'Priority')} options={chipOptions(TASK_PRIORITIES)} value={priority} disabled={busy} onChange={setPriority} data-testid="task-priority-row" chipTestId={(v) => `task-priority-row-${v}`} />
         <ErrorLine className="nl-form-error" error={error} data-testid="task-error" />
         <SaveButton className="nl-form-save" spinnerClassName="nl-form-spinner" label={<span className="nl-form-save-label">{tr('حفظ المهمة', 'Save task')}</span>} busy={busy} onSave={() => void save()} data-testid="task-save" />
       </FormColumn>

@@ -1,23 +1,23 @@
 import { Clock } from '@/core/platform/clock';
 import { pickDate, pickTime } from '@/core/platform/datePickers';
-import type { ChoiceTable } from './formKit';
+import type { BilingualChoice } from '@/widgets/common/fields/ChoiceFields';
 
 /** In the order they are shown. */
-export const APPOINTMENT_TYPES: readonly ChoiceTable[] = [
-  { key: 'viewing', ar: 'معاينة', en: 'Preview' },
-  { key: 'meeting', ar: 'اجتماع', en: 'Meeting' },
-  { key: 'call', ar: 'مكالمة', en: 'Call' },
-  { key: 'inspection', ar: 'فحص', en: 'Inspect' },
-  { key: 'signing', ar: 'توقيع', en: 'Signature' },
-  { key: 'other', ar: 'أخرى', en: 'Other' },
+export const APPOINTMENT_TYPES: readonly BilingualChoice[] = [
+  { value: 'viewing', ar: 'معاينة', en: 'Preview' },
+  { value: 'meeting', ar: 'اجتماع', en: 'Meeting' },
+  { value: 'call', ar: 'مكالمة', en: 'Call' },
+  { value: 'inspection', ar: 'فحص', en: 'Inspect' },
+  { value: 'signing', ar: 'توقيع', en: 'Signature' },
+  { value: 'other', ar: 'أخرى', en: 'Other' },
 ];
 
-export const APPOINTMENT_STATUSES: readonly ChoiceTable[] = [
-  { key: 'scheduled', ar: 'مجدول', en: 'Scheduled' },
-  { key: 'confirmed', ar: 'مؤكد', en: 'Confirmed' },
-  { key: 'completed', ar: 'مكتمل', en: 'Completed' },
-  { key: 'cancelled', ar: 'ملغي', en: 'Cancelled' },
-  { key: 'no_show', ar: 'لم يحضر', en: 'No-show' },
+export const APPOINTMENT_STATUSES: readonly BilingualChoice[] = [
+  { value: 'scheduled', ar: 'مجدول', en: 'Scheduled' },
+  { value: 'confirmed', ar: 'مؤكد', en: 'Confirmed' },
+  { value: 'completed', ar: 'مكتمل', en: 'Completed' },
+  { value: 'cancelled', ar: 'ملغي', en: 'Cancelled' },
+  { value: 'no_show', ar: 'لم يحضر', en: 'No-show' },
 ];
 
 const pad = (n: number) => String(n).padStart(2, '0');

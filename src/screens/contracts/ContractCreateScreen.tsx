@@ -85,12 +85,12 @@ export function ContractCreateScreen() {
   return (
     <ScreenPage title={tr('عقد جديد (مسودة)', 'New contract (draft)')} backDisabled={s.saving} data-testid="contract-create-screen">
       <div className="nl-create-form">
-        <PickerField look="box" label={tr('العميل *', 'Client *')} value={client.picked.label} onTap={client.pick} enabled={on} data-testid="contract-client-field" />
-        <PickerField look="box" label={tr('العقار *', 'Property *')} value={property.picked.label} onTap={property.pick} enabled={on} data-testid="contract-property-field" />
-        <PickerField look="box" label={tr('الوحدة *', 'Unit *')} value={unit.picked.label} onTap={unit.pick} enabled={on} data-testid="contract-unit-field" />
+        <PickerField look="box" label={tr('العميل *', 'Client *')} value={client.picked.label} onTap={client.pick} disabled={!on} data-testid="contract-client-field" />
+        <PickerField look="box" label={tr('العقار *', 'Property *')} value={property.picked.label} onTap={property.pick} disabled={!on} data-testid="contract-property-field" />
+        <PickerField look="box" label={tr('الوحدة *', 'Unit *')} value={unit.picked.label} onTap={unit.pick} disabled={!on} data-testid="contract-unit-field" />
         <ChipRow caption={tr('النوع', 'Type')} options={options(TYPES)} value={type} onChange={setType} disabled={!on} data-testid="contract-type-row" chipTestId={(v) => `contract-type-${v}`} />
         <TextField keyboard="decimal" label={tr('قيمة العقد *', 'Contract value *')} value={value} onChange={setValue} disabled={!on} data-testid="contract-value" />
-        <DateField label={tr('تاريخ البداية', 'Start date')} value={start} onTap={() => void pickStart()} enabled={on} data-testid="contract-start-date" />
+        <DateField label={tr('تاريخ البداية', 'Start date')} value={start} onTap={() => void pickStart()} disabled={!on} data-testid="contract-start-date" />
         {type === 'rent' && (
           <>
             <TextField keyboard="decimal" label={tr('المدة (شهور)', 'Duration (months)')} value={months} onChange={setMonths} disabled={!on} data-testid="contract-months" />

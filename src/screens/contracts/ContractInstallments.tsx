@@ -65,7 +65,7 @@ function PostponeBody({ form, busy }: { form: PostponeForm; busy: boolean }) {
   };
   return (
     <div className="nl-cd-body">
-      <DateField label={tr('اختر تاريخ الاستحقاق الجديد', 'Select new due date')} value={form.date} onTap={() => void pick()} enabled={!busy} data-testid="installment-postpone-date" />
+      <DateField label={tr('اختر تاريخ الاستحقاق الجديد', 'Select new due date')} value={form.date} onTap={() => void pick()} disabled={busy} data-testid="installment-postpone-date" />
       <TextField
         label={tr('السبب (اختياري)', 'Reason (optional)')}
         value={form.reason}

@@ -45,9 +45,9 @@ export function ReservationCreateScreen() {
   return (
     <ScreenPage title={tr('حجز جديد', 'New reservation')} backDisabled={s.saving} data-testid="reservation-create-screen">
       <div className="nl-create-form">
-        <PickerField look="box" label={tr('العقار *', 'Property *')} value={property.picked.label} onTap={property.pick} enabled={on} data-testid="reservation-property-field" />
-        <PickerField look="box" label={tr('الوحدة *', 'Unit *')} value={unit.picked.label} onTap={unit.pick} enabled={on} data-testid="reservation-unit-field" />
-        <PickerField look="box" label={tr('العميل *', 'Client *')} value={client.picked.label} onTap={client.pick} enabled={on} data-testid="reservation-client-field" />
+        <PickerField look="box" label={tr('العقار *', 'Property *')} value={property.picked.label} onTap={property.pick} disabled={!on} data-testid="reservation-property-field" />
+        <PickerField look="box" label={tr('الوحدة *', 'Unit *')} value={unit.picked.label} onTap={unit.pick} disabled={!on} data-testid="reservation-unit-field" />
+        <PickerField look="box" label={tr('العميل *', 'Client *')} value={client.picked.label} onTap={client.pick} disabled={!on} data-testid="reservation-client-field" />
         <ChipRow
           caption={tr('النوع', 'Type')}
           options={TYPES.map((t) => ({ value: t.value, label: Lang.code === 'ar' ? t.ar : t.en }))}

@@ -4,32 +4,35 @@ import { ClientRefs, useClientRef } from '@/api/clientRefs';
 import { parseAmount } from '@/core/amounts';
 import { tr } from '@/core/lang';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { ExpensePaymentFields } from '@/widgets/finance/ExpensePaymentFields';
 import { ExpensePaymentDetails } from '@/widgets/finance/expensePayment';
 import { TreasuryPicker } from '@/widgets/money/TreasuryPicker';
 import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
 import { TextField } from '@/widgets/common/fields/TextField';
-import { ChipRow, FormColumn, useMoneySave, type Choice } from './createKit';
+import { ChipRow, chipOptions, type BilingualChoice } from '@/widgets/common/fields/ChoiceFields';
+import { FormColumn } from '@/widgets/common/fields/FormColumn';
+import { useFormSave } from '@/widgets/common/fields/useFormSave';
 import './finance.css';
 
-export const EXPENSE_CATEGORIES: readonly Choice[] = [
-  { code: 'maintenance', ar: 'صيانة', en: 'Maintenance' },
-  { code: 'broker_commission', ar: 'عمولة', en: 'Commission' },
-  { code: 'marketing', ar: 'تسويق', en: 'Marketing' },
-  { code: 'salary', ar: 'رواتب', en: 'Salaries' },
-  { code: 'utilities', ar: 'مرافق', en: 'Facilities' },
-  { code: 'rent', ar: 'إيجار', en: 'Rent' },
-  { code: 'legal', ar: 'قانوني', en: 'Legal' },
-  { code: 'owner_payment', ar: 'دفعة مالك', en: 'Owner payment' },
-  { code: 'tenant_refund', ar: 'استرداد', en: 'Refund' },
-  { code: 'other', ar: 'أخرى', en: 'Other' },
+export const EXPENSE_CATEGORIES: readonly BilingualChoice[] = [
+  { value: 'maintenance', ar: 'صيانة', en: 'Maintenance' },
+  { value: 'broker_commission', ar: 'عمولة', en: 'Commission' },
+  { value: 'marketing', ar: 'تسويق', en: 'Marketing' },
+  { value: 'salary', ar: 'رواتب', en: 'Salaries' },
+  { value: 'utilities', ar: 'مرافق', en: 'Facilities' },
+  { value: 'rent', ar: 'إيجار', en: 'Rent' },
+  { value: 'legal', ar: 'قانوني', en: 'Legal' },
+  { value: 'owner_payment', ar: 'دفعة مالك', en: 'Owner payment' },
+  { value: 'tenant_refund', ar: 'استرداد', en: 'Refund' },
+  { value: 'other', ar: 'أخرى', en: 'Other' },
 ];
 
-export const EXPENSE_STATUSES: readonly Choice[] = [
-  { code: 'pending', ar: 'معلّق', en: 'Pending' },
-  { code: 'approved', ar: 'معتمد', en: 'Approved' },
-  { code: 'paid', ar: 'مدفوع (يخصم من الخزينة)', en: 'Paid (deducted from treasury)' },
+export const EXPENSE_STATUSES: readonly BilingualChoice[] = [
+  { value: 'pending', ar: 'معلّق', en: 'Pending' },
+  { value: 'approved', ar: 'معتمد', en: 'Approved' },
+  { value: 'paid', ar: 'مدفوع (يخصم من الخزينة)', en: 'Paid (deducted from treasury)' },
 ];
 
 /** No method and no reference; the payment fields are made once per screen, from this. */
@@ -53,7 +56,7 @@ export function ExpenseCreateScreen() {
     if (d.paymentMethod !== method) setMethod(d.paymentMethod);
   };
   const [treasuryId, setTreasuryId] = useState<number | undefined>(undefined);
-  const { busy, error, save } = useMoneySave();
+  const { busy, error, run: save } = useFormSave((text: string) => Snackbar.show(text));
   const enabled = !busy;
   const paid = status === 'paid';
 
@@ -84,10 +87,10 @@ export function ExpenseCreateScreen() {
 
   return (
     <ScreenPage title={<b>{tr('مصروف جديد', 'New expense')}</b>} data-testid="expense-create" backDisabled={busy}>
-      <FormColumn>
-        <ChipRow data-testid="expense-category-row" caption={tr('التصنيف', 'Category')} choices={EXPENSE_CATEGORIES} value={category} enabled={enabled} onTap={setCategory} />
+      <FormColumn look="money">
+        <ChipRow look="money" data-testid="expense-category-row" caption={tr('التصنيف', 'Category')} options={chipOptions(EXPENSE_CATEGORIES)} value={category} disabled={!enabled} onChange={setCategory} />
         <TextField look="money" keyboard="decimal" data-testid="expense-amount" label={tr('المبلغ *', 'Amount *')} value={amount} onChange={setAmount} disabled={!enabled} />
-        <ChipRow data-testid="expense-status-row" caption={tr('الحالة', 'Status')} choices={EXPENSE_STATUSES} value={status} enabled={enabled} onTap={setStatus} />
+        <ChipRow look="money" data-testid="expense-status-row" caption={tr('الحالة', 'Status')} options={chipOptions(EXPENSE_STATUSES)} value={status} disabled={!enabled} onChange={setStatus} />
         {/* Hidden, not removed, while the status is not "paid": a reference typed before cash is still there when it comes back. */}
         <div hidden={!paid}>
           <ExpensePaymentFields initial={NO_PAYMENT} required={false} enabled={enabled} onChange={onDetails} />

@@ -7,13 +7,15 @@ import { Clock } from '@/core/platform/clock';
 import { useShown } from '@/core/useShown';
 import { PickerField } from '@/widgets/common/fields/PickerField';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
 import { MoneyDatePicker } from '@/widgets/money/moneyFields';
 import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField';
 import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
 import { TextField } from '@/widgets/common/fields/TextField';
-import { FormColumn, useMoneySave } from './createKit';
+import { FormColumn } from '@/widgets/common/fields/FormColumn';
+import { useFormSave } from '@/widgets/common/fields/useFormSave';
 import './finance.css';
 
 const ymd = (d: Date) => `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -40,7 +42,7 @@ export function InvoiceCreateScreen() {
   const [issueDate, setIssueDate] = useState('');
   const [dueDate, setDueDate] = useState('');
   const [files] = useState<PickedAttachment[]>(() => []);
-  const { busy, error, save } = useMoneySave();
+  const { busy, error, run: save } = useFormSave((text: string) => Snackbar.show(text));
   const enabled = !busy;
 
   const pick = async (kind: 'clients' | 'contracts', store: (p: Picked) => void) => {
@@ -68,14 +70,14 @@ export function InvoiceCreateScreen() {
 
   return (
     <ScreenPage title={<b>{tr('فاتورة جديدة', 'New invoice')}</b>} data-testid="invoice-create" backDisabled={busy}>
-      <FormColumn>
-        <PickerField data-testid="invoice-client-field" label={tr('العميل *', 'Client *')} value={client?.title ?? ''} onTap={() => void pick('clients', setClient)} enabled={enabled} />
-        <PickerField data-testid="invoice-contract-field" label={tr('العقد (اختياري)', 'Contract (optional)')} value={contract?.title ?? ''} onTap={() => void pick('contracts', setContract)} enabled={enabled} />
+      <FormColumn look="money">
+        <PickerField data-testid="invoice-client-field" label={tr('العميل *', 'Client *')} value={client?.title ?? ''} onTap={() => void pick('clients', setClient)} disabled={!enabled} />
+        <PickerField data-testid="invoice-contract-field" label={tr('العقد (اختياري)', 'Contract (optional)')} value={contract?.title ?? ''} onTap={() => void pick('contracts', setContract)} disabled={!enabled} />
         <TextField look="money" keyboard="decimal" data-testid="invoice-subtotal" label={tr('المبلغ قبل الضريبة *', 'Subtotal *')} value={subtotal} onChange={setSubtotal} disabled={!enabled} />
         <TextField look="money" keyboard="decimal" data-testid="invoice-tax-rate" label={tr('نسبة الضريبة %', 'Tax rate %')} value={taxRate} onChange={setTaxRate} disabled={!enabled} />
         <TextField look="money" keyboard="decimal" data-testid="invoice-discount" label={tr('الخصم', 'Discount')} value={discount} onChange={setDiscount} disabled={!enabled} />
-        <PickerField data-testid="invoice-issue-date" label={tr('تاريخ الإصدار', 'Issue date')} value={issueDate} onTap={() => void pickDate(setIssueDate)} enabled={enabled} />
-        <PickerField data-testid="invoice-due-date" label={tr('تاريخ الاستحقاق', 'Due date')} value={dueDate} onTap={() => void pickDate(setDueDate)} enabled={enabled} />
+        <PickerField data-testid="invoice-issue-date" label={tr('تاريخ الإصدار', 'Issue date')} value={issueDate} onTap={() => void pickDate(setIssueDate)} disabled={!enabled} />
+        <PickerField data-testid="invoice-due-date" label={tr('تاريخ الاستحقاق', 'Due date')} value={dueDate} onTap={() => void pickDate(setDueDate)} disabled={!enabled} />
         <TextField look="money" data-testid="invoice-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!enabled} lines={2} />
         <PaymentAttachmentsField data-testid="invoice-files" files={files} enabled={enabled} label={tr('المرفقات', 'Attachments')} />
         <div className="nl-fin-total" data-testid="invoice-total-preview">

@@ -7,21 +7,24 @@ import { tr } from '@/core/lang';
 import { useShown } from '@/core/useShown';
 import { PickerField } from '@/widgets/common/fields/PickerField';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { Snackbar } from '@/widgets/common/Snackbar';
 import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
 import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField';
 import { TreasuryPicker } from '@/widgets/money/TreasuryPicker';
 import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
 import { TextField } from '@/widgets/common/fields/TextField';
-import { ChipRow, FormColumn, useMoneySave, type Choice } from './createKit';
+import { ChipRow, chipOptions, type BilingualChoice } from '@/widgets/common/fields/ChoiceFields';
+import { FormColumn } from '@/widgets/common/fields/FormColumn';
+import { useFormSave } from '@/widgets/common/fields/useFormSave';
 import './finance.css';
 
-export const RECEIPT_METHODS: readonly Choice[] = [
-  { code: 'cash', ar: 'نقدي', en: 'Cash' },
-  { code: 'bank_transfer', ar: 'تحويل', en: 'Transfer' },
-  { code: 'cheque', ar: 'شيك', en: 'Cheque' },
-  { code: 'card', ar: 'بطاقة', en: 'Card' },
-  { code: 'online', ar: 'إلكتروني', en: 'Electronic' },
+export const RECEIPT_METHODS: readonly BilingualChoice[] = [
+  { value: 'cash', ar: 'نقدي', en: 'Cash' },
+  { value: 'bank_transfer', ar: 'تحويل', en: 'Transfer' },
+  { value: 'cheque', ar: 'شيك', en: 'Cheque' },
+  { value: 'card', ar: 'بطاقة', en: 'Card' },
+  { value: 'online', ar: 'إلكتروني', en: 'Electronic' },
 ];
 
 /** A payment receipt: money from a client into a treasury, with proof files. Closes with true once recorded. */
@@ -35,7 +38,7 @@ export function PaymentCreateScreen() {
   const [treasuryId, setTreasuryId] = useState<number | undefined>(undefined);
   // The attachments field edits this list in place; it is sent as it stands at the save.
   const [files] = useState<PickedAttachment[]>(() => []);
-  const { busy, error, save } = useMoneySave();
+  const { busy, error, run: save } = useFormSave((text: string) => Snackbar.show(text));
   const enabled = !busy;
 
   const pickClient = async () => {
@@ -57,17 +60,18 @@ export function PaymentCreateScreen() {
 
   return (
     <ScreenPage title={<b>{tr('سند قبض جديد', 'New payment receipt')}</b>} data-testid="payment-create" backDisabled={busy}>
-      <FormColumn>
-        <PickerField data-testid="payment-client-field" label={tr('العميل *', 'Client *')} value={client?.title ?? ''} onTap={() => void pickClient()} enabled={enabled} />
+      <FormColumn look="money">
+        <PickerField data-testid="payment-client-field" label={tr('العميل *', 'Client *')} value={client?.title ?? ''} onTap={() => void pickClient()} disabled={!enabled} />
         <TextField look="money" keyboard="decimal" data-testid="payment-amount" label={tr('المبلغ *', 'Amount *')} value={amount} onChange={setAmount} disabled={!enabled} />
         <ChipRow
+          look="money"
           data-testid="payment-method-row"
           caption={tr('طريقة الدفع', 'Payment method')}
-          choices={RECEIPT_METHODS}
+          options={chipOptions(RECEIPT_METHODS)}
           value={method}
-          enabled={enabled}
-          onTap={setMethod}
-          chipKey={(code) => `payment-method-${code}`}
+          disabled={!enabled}
+          onChange={setMethod}
+          chipTestId={(code) => `payment-method-${code}`}
         />
         <TreasuryPicker data-testid="payment-treasury" method={method} selectedId={treasuryId} onChange={setTreasuryId} enabled={enabled} />
         <TextField look="money" data-testid="payment-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!enabled} lines={2} />

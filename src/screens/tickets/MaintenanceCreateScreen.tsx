@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Api } from '@/api/api';
-import { Lang, tr } from '@/core/lang';
+import { tr } from '@/core/lang';
 import { usePageRoute, usePopGuard } from '@/core/nav';
 import { useShown } from '@/core/useShown';
+import { type BilingualChoice, ChipRow, chipOptions } from '@/widgets/common/fields/ChoiceFields';
 import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
 import { PickerField } from '@/widgets/common/fields/PickerField';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
@@ -10,46 +11,27 @@ import { TextField } from '@/widgets/common/fields/TextField';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
-import { DialogChip } from '@/widgets/records/detailKit';
 import './maintenanceCreate.css';
 import { useBusy } from '@/core/useBusy';
 
-type Option = readonly [key: string, ar: string, en: string];
-
-export const MAINTENANCE_CATEGORIES: readonly Option[] = [
-  ['plumbing', 'سباكة', 'Plumbing'],
-  ['electrical', 'كهرباء', 'Electrical'],
-  ['hvac', 'تكييف', 'HVAC'],
-  ['painting', 'دهان', 'Painting'],
-  ['carpentry', 'نجارة', 'Carpentry'],
-  ['cleaning', 'نظافة', 'Cleaning'],
-  ['elevator', 'مصعد', 'Elevator'],
-  ['general', 'عام', 'General'],
-  ['other', 'أخرى', 'Other'],
+export const MAINTENANCE_CATEGORIES: readonly BilingualChoice[] = [
+  { value: 'plumbing', ar: 'سباكة', en: 'Plumbing' },
+  { value: 'electrical', ar: 'كهرباء', en: 'Electrical' },
+  { value: 'hvac', ar: 'تكييف', en: 'HVAC' },
+  { value: 'painting', ar: 'دهان', en: 'Painting' },
+  { value: 'carpentry', ar: 'نجارة', en: 'Carpentry' },
+  { value: 'cleaning', ar: 'نظافة', en: 'Cleaning' },
+  { value: 'elevator', ar: 'مصعد', en: 'Elevator' },
+  { value: 'general', ar: 'عام', en: 'General' },
+  { value: 'other', ar: 'أخرى', en: 'Other' },
 ];
 
-export const MAINTENANCE_PRIORITIES: readonly Option[] = [
-  ['low', 'منخفضة', 'Low'],
-  ['medium', 'متوسطة', 'Medium'],
-  ['high', 'عالية', 'High'],
-  ['urgent', 'عاجلة', 'Urgent'],
+export const MAINTENANCE_PRIORITIES: readonly BilingualChoice[] = [
+  { value: 'low', ar: 'منخفضة', en: 'Low' },
+  { value: 'medium', ar: 'متوسطة', en: 'Medium' },
+  { value: 'high', ar: 'عالية', en: 'High' },
+  { value: 'urgent', ar: 'عاجلة', en: 'Urgent' },
 ];
-
-function ChipRow({ title, options, selected, enabled, onChanged, 'data-testid': testId }: { title: string; options: readonly Option[]; selected: string; enabled: boolean; onChanged: (key: string) => void; 'data-testid': string }) {
-  const ar = Lang.code === 'ar';
-  return (
-    <div className="nl-mc-field" data-testid={testId}>
-      <div className="nl-mc-caption">{title}</div>
-      <div className="nl-mc-chips">
-        {options.map(([key, labelAr, labelEn]) => (
-          <DialogChip key={key} data-testid={`${testId}-${key}`} selected={key === selected} disabled={!enabled} onSelect={() => onChanged(key)}>
-            {ar ? labelAr : labelEn}
-          </DialogChip>
-        ))}
-      </div>
-    </div>
-  );
-}
 
 interface Picked {
   readonly id: number;
@@ -93,11 +75,11 @@ export function MaintenanceCreateScreen() {
   return (
     <ScreenPage title={<b>{tr('طلب صيانة جديد', 'New maintenance')}</b>} data-testid="maintenance-create" backDisabled={saving}>
       <div className="nl-mc-form">
-        <PickerField label={tr('العقار *', 'Property *')} value={property?.label ?? ''} enabled={!saving} data-testid="maintenance-property-field" onTap={() => void pick('properties', tr('اختر العقار', 'Select property'), setProperty)} />
-        <PickerField label={tr('الوحدة (اختياري)', 'Unit (optional)')} value={unit?.label ?? ''} enabled={!saving} data-testid="maintenance-unit-field" onTap={() => void pick('units', tr('اختر الوحدة', 'Select unit'), setUnit)} />
+        <PickerField label={tr('العقار *', 'Property *')} value={property?.label ?? ''} disabled={saving} data-testid="maintenance-property-field" onTap={() => void pick('properties', tr('اختر العقار', 'Select property'), setProperty)} />
+        <PickerField label={tr('الوحدة (اختياري)', 'Unit (optional)')} value={unit?.label ?? ''} disabled={saving} data-testid="maintenance-unit-field" onTap={() => void pick('units', tr('اختر الوحدة', 'Select unit'), setUnit)} />
         <TextField look="floating" className="nl-mc-input" dir="auto" label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={saving} data-testid="maintenance-title" />
-        <ChipRow title={tr('التصنيف', 'Category')} options={MAINTENANCE_CATEGORIES} selected={category} enabled={!saving} onChanged={setCategory} data-testid="maintenance-category-row" />
-        <ChipRow title={tr('الأولوية', 'Priority')} options={MAINTENANCE_PRIORITIES} selected={priority} enabled={!saving} onChanged={setPriority} data-testid="maintenance-priority-row" />
+        <ChipRow look="create" caption={tr('التصنيف', 'Category')} options={chipOptions(MAINTENANCE_CATEGORIES)} value={category} disabled={saving} onChange={setCategory} data-testid="maintenance-category-row" chipTestId={(v) => `maintenance-category-row-${v}`} />
+        <ChipRow look="create" caption={tr('الأولوية', 'Priority')} options={chipOptions(MAINTENANCE_PRIORITIES)} value={priority} disabled={saving} onChange={setPriority} data-testid="maintenance-priority-row" chipTestId={(v) => `maintenance-priority-row-${v}`} />
         <TextField look="floating" className="nl-mc-input nl-mc-description" dir="auto" lines={2} label={tr('الوصف', 'Description')} value={description} onChange={setDescription} disabled={saving} data-testid="maintenance-description" />
         <ErrorLine error={error} className="nl-mc-error" data-testid="maintenance-error" />
         <SaveButton label={<b>{tr('حفظ', 'Save')}</b>} busy={saving} onSave={() => void save()} className="nl-mc-save" spinnerSize={22} data-testid="maintenance-save" />

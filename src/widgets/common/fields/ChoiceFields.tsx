@@ -1,19 +1,47 @@
 import { useId } from 'react';
+import { tr } from '@/core/lang';
 import { DialogChip } from '@/widgets/records/detailKit';
 import './fields.css';
 
-interface ChipOption {
+export interface ChipOption {
   value: string;
   label: string;
 }
 
-/** A caption over a wrap of choice chips; a tap on any chip, the selected one too, reports its value. */
+/** A choice as the forms' tables write it, in both languages. */
+export interface BilingualChoice {
+  readonly value: string;
+  readonly ar: string;
+  readonly en: string;
+}
+
+/** The chips of a bilingual table, labelled in the language shown now. */
+export const chipOptions = (choices: readonly BilingualChoice[]): ChipOption[] => choices.map((c) => ({ value: c.value, label: tr(c.ar, c.en) }));
+
+/**
+ * `outlined`: the contract forms' muted caption; `money`: the money forms'
+ * caption; `floating`: the bold caption of the forms whose text fields float
+ * their labels; `create`: the internal maintenance request's rows. All but
+ * the first are drawn, as those forms' text fields are, by the stylesheets of
+ * the forms that use them.
+ */
+export type ChipRowLook = 'outlined' | 'money' | 'floating' | 'create';
+
+const ROW_CLASSES: Record<ChipRowLook, readonly [row: string, caption: string, chips: string]> = {
+  outlined: ['nl-ct-chiprow', 'nl-ct-chip-caption', 'nl-ct-chips'],
+  money: ['nl-fin-field', 'nl-fin-caption', 'nl-chip-wrap'],
+  floating: ['nl-form-choices', 'nl-form-caption', 'nl-form-chips'],
+  create: ['nl-mc-field', 'nl-mc-caption', 'nl-mc-chips'],
+};
+
+/** A caption over a wrap of choice chips; a tap on any chip, the selected one too, reports its value. A value outside the options shows none chosen. */
 export function ChipRow({
   caption,
   options,
   value,
   onChange,
   disabled = false,
+  look = 'outlined',
   'data-testid': testId,
   chipTestId,
   captionInPrimary = false,
@@ -25,14 +53,16 @@ export function ChipRow({
   value: string;
   onChange: (value: string) => void;
   disabled?: boolean;
+  look?: ChipRowLook;
   'data-testid'?: string;
-  /** The key of one chip, from its value. */
+  /** The key of one chip, from its value; chips carry none when absent. */
   chipTestId?: (value: string) => string;
 }) {
+  const [row, captionClass, chips] = ROW_CLASSES[look];
   return (
-    <div className="nl-ct-chiprow" data-testid={testId}>
-      <div className={captionInPrimary ? 'nl-ct-chip-caption nl-ct-chip-caption-primary' : 'nl-ct-chip-caption'}>{caption}</div>
-      <div className="nl-ct-chips">
+    <div className={row} data-testid={testId}>
+      <div className={captionInPrimary ? `${captionClass} nl-ct-chip-caption-primary` : captionClass}>{caption}</div>
+      <div className={chips}>
         {options.map((o) => (
           <DialogChip key={o.value} selected={o.value === value} disabled={disabled} onSelect={() => onChange(o.value)} {...(chipTestId && { 'data-testid': chipTestId(o.value) })}>
             {o.label}

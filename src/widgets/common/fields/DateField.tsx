@@ -12,7 +12,7 @@ interface DateFieldProps {
   value: string;
   /** Opens the date picker; without it the field is inert. */
   onTap?: () => void;
-  enabled?: boolean;
+  disabled?: boolean;
   /**
    * `outline`: an outlined button with a calendar icon and the date read left
    * to right; `box`: the money forms' box with `icon` at the start and a
@@ -24,8 +24,8 @@ interface DateFieldProps {
 }
 
 /** The field that opens a date picker: the chosen date, or its prompt. */
-export function DateField({ label = '', value, onTap, enabled = true, look = 'outline', icon = material('calendar_month'), 'data-testid': testId }: DateFieldProps) {
-  const inert = !enabled || !onTap;
+export function DateField({ label = '', value, onTap, disabled = false, look = 'outline', icon = material('calendar_month'), 'data-testid': testId }: DateFieldProps) {
+  const inert = disabled || !onTap;
   if (look === 'box') {
     return (
       <button type="button" className={cx('nl-date-box', inert && 'nl-date-box-inert')} data-testid={testId} disabled={inert} onClick={onTap}>

@@ -12,7 +12,7 @@ interface PickerFieldProps {
   label: string;
   value: string;
   onTap: () => void;
-  enabled?: boolean;
+  disabled?: boolean;
   /**
    * `outline`: an outlined button with a search icon at the end; `box`: the
    * plain outlined box of the contract forms, named with its value for a
@@ -24,11 +24,11 @@ interface PickerFieldProps {
 }
 
 /** A field whose value comes from a picker: the value on one line, or the label while empty. Disabled, it ignores taps. */
-export function PickerField({ label, value, onTap, enabled = true, look = 'outline', icon, 'data-testid': testId }: PickerFieldProps) {
+export function PickerField({ label, value, onTap, disabled = false, look = 'outline', icon, 'data-testid': testId }: PickerFieldProps) {
   const empty = value === '';
   if (look === 'box') {
     return (
-      <button type="button" className="nl-ct-picker" data-testid={testId} disabled={!enabled} onClick={onTap} aria-label={empty ? label : `${label}: ${value}`}>
+      <button type="button" className="nl-ct-picker" data-testid={testId} disabled={disabled} onClick={onTap} aria-label={empty ? label : `${label}: ${value}`}>
         <span className={empty ? 'nl-ct-picker-text nl-ct-picker-empty' : 'nl-ct-picker-text'}>{empty ? label : value}</span>
         <KitIcon icon={material('search')} size={20} />
       </button>
@@ -38,7 +38,7 @@ export function PickerField({ label, value, onTap, enabled = true, look = 'outli
   if (look === 'icon') {
     const big = bigButtonStyle(currentScheme());
     return (
-      <IonButton expand="block" fill="outline" className={`nl-form-picker-row ${big ? buttonLookClass(big) : ''}`} style={big ? buttonLookStyle(big) : undefined} data-testid={testId} disabled={!enabled} onClick={() => enabled && onTap()}>
+      <IonButton expand="block" fill="outline" className={`nl-form-picker-row ${big ? buttonLookClass(big) : ''}`} style={big ? buttonLookStyle(big) : undefined} data-testid={testId} disabled={disabled} onClick={() => !disabled && onTap()}>
         <span className="nl-form-picker-inner">
           {icon !== undefined && <KitIcon icon={icon} size={18} />}
           <span className="nl-form-picker-text" dir="auto">
@@ -49,7 +49,7 @@ export function PickerField({ label, value, onTap, enabled = true, look = 'outli
     );
   }
   return (
-    <IonButton fill="outline" expand="block" className="nl-picker-field" data-testid={testId} disabled={!enabled} onClick={() => enabled && onTap()}>
+    <IonButton fill="outline" expand="block" className="nl-picker-field" data-testid={testId} disabled={disabled} onClick={() => !disabled && onTap()}>
       <span className="nl-picker-field-row">
         <span className={empty ? 'nl-picker-field-text nl-picker-field-empty' : 'nl-picker-field-text'} dir="auto">
           {text}

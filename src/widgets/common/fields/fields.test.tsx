@@ -2,7 +2,9 @@
 import { useState } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
+import { Lang } from '@/core/lang';
 import { material } from '@/core/theme/icons';
+import { ChipRow, chipOptions, type ChipRowLook } from './ChoiceFields';
 import { DateField } from './DateField';
 import { ErrorLine } from './ErrorLine';
 import { PickerField } from './PickerField';
@@ -76,7 +78,7 @@ it.each(['outline', 'box', 'icon'] as const)('a %s picker shows its label until 
   fireEvent.click(screen.getByTestId('p'));
   expect(onTap).toHaveBeenCalledTimes(1);
 
-  rerender(<PickerField look={look} icon={icon} label="Client *" value="Omar Nabil" onTap={onTap} enabled={false} data-testid="p" />);
+  rerender(<PickerField look={look} icon={icon} label="Client *" value="Omar Nabil" onTap={onTap} disabled data-testid="p" />);
   expect(screen.getByTestId('p').textContent).toContain('Omar Nabil');
   expect(screen.getByTestId('p').textContent).not.toContain('Client *');
   fireEvent.click(screen.getByTestId('p'));
@@ -104,7 +106,7 @@ it('the save button runs the save once when tapped and not at all while saving',
 
 it.each([
   ['box without a tap action', <DateField look="box" value="2026-01-05" data-testid="d" />, true],
-  ['disabled outline', <DateField label="Start date" value="" onTap={() => undefined} enabled={false} data-testid="d" />, true],
+  ['disabled outline', <DateField label="Start date" value="" onTap={() => undefined} disabled data-testid="d" />, true],
   ['outline with a tap action', <DateField label="Start date" value="" onTap={() => undefined} data-testid="d" />, false],
 ])('a %s date field is inert: %s', (_name, field, inert) => {
   render(field);
@@ -143,4 +145,45 @@ it('a filter date field reads "label: date" with the date left to right, and onl
   rerender(<DateField look="filter" label="من" value="2026-02-01" onTap={() => undefined} data-testid="d" />);
   expect(screen.getByTestId('d').textContent).toBe('من: 2026-02-01');
   expect(screen.getByTestId('d').querySelector('bdi')?.getAttribute('dir')).toBe('ltr');
+});
+
+const PRIORITIES = [
+  { value: 'low', ar: 'منخفضة', en: 'Low' },
+  { value: 'high', ar: 'عالية', en: 'High' },
+];
+
+const pressed = (row: string) => [...screen.getByTestId(row).querySelectorAll('[aria-pressed="true"]')].map((c) => c.getAttribute('data-testid'));
+
+it.each<ChipRowLook>(['outlined', 'money', 'floating'])('a %s chip row holds its caption and chips under its key, and reports the value of any chip tapped', (look) => {
+  const onChange = vi.fn();
+  render(<ChipRow look={look} caption="Priority" options={chipOptions(PRIORITIES)} value="high" onChange={onChange} data-testid="row" chipTestId={(v) => `row-${v}`} />);
+  expect(screen.getByTestId('row').textContent).toContain('Priority');
+  expect(pressed('row')).toEqual(['row-high']);
+  fireEvent.click(screen.getByTestId('row-low'));
+  fireEvent.click(screen.getByTestId('row-high'));
+  expect(onChange.mock.calls).toEqual([['low'], ['high']]);
+});
+
+it('a chip row whose value is outside its options shows none chosen, and a disabled one ignores taps', () => {
+  const onChange = vi.fn();
+  render(<ChipRow look="floating" caption="Type" options={chipOptions(PRIORITIES)} value="medium" onChange={onChange} disabled data-testid="row" chipTestId={(v) => `row-${v}`} />);
+  expect(pressed('row')).toEqual([]);
+  fireEvent.click(screen.getByTestId('row-low'));
+  expect(onChange).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['ar', ['منخفضة', 'عالية']],
+  ['en', ['Low', 'High']],
+] as const)('a bilingual table labels its chips in the language shown (%s)', (lang, labels) => {
+  const was = Lang.code;
+  Lang.set(lang);
+  try {
+    expect(chipOptions(PRIORITIES)).toEqual([
+      { value: 'low', label: labels[0] },
+      { value: 'high', label: labels[1] },
+    ]);
+  } finally {
+    Lang.set(was);
+  }
 });

@@ -12,7 +12,7 @@ import { useBusy } from '@/core/useBusy';
  * its message stops the save; while the server answers, nothing can be changed
  * and the page cannot be left. A success calls `onSaved`, then closes the page with true.
  */
-export function usePageSave<T>(onSaved?: (value: T) => void) {
+export function useFormSave<T>(onSaved?: (value: T) => void) {
   const route = usePageRoute();
   const shown = useShown();
   const guard = useBusy();
