@@ -5,7 +5,7 @@ import { ApiClient } from './api/client';
 import { installAppLockTestHook } from './core/appLock';
 import { FaceEngineCore, appFacePorts, type FacePorts } from './core/faceEngine';
 import { installFaceTestHook } from './core/faceSeams';
-import { LocationSeams } from './core/location';
+import { FileOpener } from './core/platform/launcher';
 import { HardwareBack } from './core/platform/backButton';
 import { Random } from './core/platform/random';
 
@@ -52,8 +52,8 @@ function installFileOpenerTestHook(hook: unknown, native = isNativePlatform()): 
   if (native || typeof hook !== 'object' || hook === null) return false;
   const opened: { path: string; contentType: string }[] = [];
   Object.defineProperty(hook, 'openedFiles', { value: opened, configurable: true });
-  const platform = LocationSeams.fileOpener;
-  LocationSeams.fileOpener = async (path, contentType) => {
+  const platform = FileOpener.open;
+  FileOpener.open = async (path, contentType) => {
     opened.push({ path, contentType });
     await platform(path, contentType);
   };
