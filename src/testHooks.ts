@@ -24,8 +24,9 @@ export interface OutboxTestHook {
 
 /**
  * Test-only: in a browser, a test that asks with `outbox: true` on
- * `window.__nolariTest` gets a way to create, since no create screen exists
- * yet. A device never gets it, whatever the page holds.
+ * `window.__nolariTest` gets `createTask`, the write the task form sends, so
+ * an outbox test can queue many entries without filling the form for each.
+ * A device never gets it, whatever the page holds.
  */
 export function installOutboxTestHook(hook: unknown, native = isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null || (hook as OutboxTestHook).outbox !== true) return false;
