@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { fileSize } from './scripts/eslint-file-size.js';
 import { layering } from './scripts/eslint-layering.js';
 
 const noInnerHtml = { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Render server and user text as text.' };
@@ -60,6 +61,13 @@ export default tseslint.config(
     files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', noInnerHtml, handWrittenBusy, handWrittenExpiry] },
+  },
+  {
+    // Tests and their helpers are left out: a long table of cases reads as one.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}'],
+    plugins: { 'file-size': fileSize },
+    rules: { 'file-size/max-lines': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

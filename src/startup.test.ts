@@ -5,7 +5,7 @@ import { Cache } from './core/cache';
 import { CallTracker } from './services/callTracker';
 import { CrashReporter } from './core/crashReporter';
 import { Lang } from './core/lang';
-import { LocationSeams } from './core/location';
+import { CameraPermission } from './core/platform/camera';
 import { NotificationPoller } from './services/notificationPoller';
 import { Outbox } from './core/outbox';
 import { AppInfo, setAppInfo } from './core/platform/appInfo';
@@ -19,7 +19,7 @@ import { PackageInfoSeam } from './core/platform/appInfo';
 import { resetSessionServicesForTests, sessionServicesReady, startUp } from './startup';
 
 const originalRead = PackageInfoSeam.read;
-const originalCameraCheck = LocationSeams.cameraPermissionCheck;
+const originalCameraCheck = CameraPermission.check;
 
 function newProcess(prefs: Record<string, string> = {}, secrets: Record<string, string> = {}) {
   Prefs.resetForTests(memoryPrefsBackend(prefs));
@@ -37,7 +37,7 @@ beforeEach(() => newProcess());
 afterEach(() => {
   vi.restoreAllMocks();
   PackageInfoSeam.read = originalRead;
-  LocationSeams.cameraPermissionCheck = originalCameraCheck;
+  CameraPermission.check = originalCameraCheck;
   activeBrand.set('gold');
 });
 
@@ -148,9 +148,9 @@ describe('start-up', () => {
     newProcess({}, { token: 'stored-token' });
     vi.spyOn(CrashReporter, 'install').mockImplementation(() => {});
     await startUp();
-    expect(LocationSeams.cameraPermissionCheck).not.toBe(originalCameraCheck);
+    expect(CameraPermission.check).not.toBe(originalCameraCheck);
     // jsdom has no permission service: the check answers false rather than failing.
-    await expect(LocationSeams.cameraPermissionCheck()).resolves.toBe(false);
+    await expect(CameraPermission.check()).resolves.toBe(false);
   });
 
   it('passes on a failing step instead of going on without it', async () => {

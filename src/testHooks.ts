@@ -5,7 +5,7 @@ import { ApiClient } from './api/client';
 import { installAppLockTestHook } from './core/appLock';
 import { FaceEngineCore, appFacePorts, type FacePorts } from './core/faceEngine';
 import { installFaceTestHook } from './core/faceSeams';
-import { LocationSeams } from './core/location';
+import { FileOpener } from './core/platform/launcher';
 import { HardwareBack } from './core/platform/backButton';
 import { Random } from './core/platform/random';
 
@@ -24,8 +24,9 @@ export interface OutboxTestHook {
 
 /**
  * Test-only: in a browser, a test that asks with `outbox: true` on
- * `window.__nolariTest` gets a way to create, since no create screen exists
- * yet. A device never gets it, whatever the page holds.
+ * `window.__nolariTest` gets `createTask`, the write the task form sends, so
+ * an outbox test can queue many entries without filling the form for each.
+ * A device never gets it, whatever the page holds.
  */
 export function installOutboxTestHook(hook: unknown, native = isNativePlatform()): boolean {
   if (native || typeof hook !== 'object' || hook === null || (hook as OutboxTestHook).outbox !== true) return false;
@@ -52,8 +53,8 @@ function installFileOpenerTestHook(hook: unknown, native = isNativePlatform()): 
   if (native || typeof hook !== 'object' || hook === null) return false;
   const opened: { path: string; contentType: string }[] = [];
   Object.defineProperty(hook, 'openedFiles', { value: opened, configurable: true });
-  const platform = LocationSeams.fileOpener;
-  LocationSeams.fileOpener = async (path, contentType) => {
+  const platform = FileOpener.open;
+  FileOpener.open = async (path, contentType) => {
     opened.push({ path, contentType });
     await platform(path, contentType);
   };

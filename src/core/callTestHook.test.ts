@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installCallTestHook, type CallTestHook } from './callTestHook';
-import { launchUrl, LocationSeams } from './location';
+import { launchUrl } from './location';
+import { UrlLauncher } from './platform/launcher';
 import { Lifecycle, manualLifecycle, type LifecycleState } from './platform/lifecycle';
 
 const realSource = Lifecycle.source;
-const realLauncher = LocationSeams.urlLauncher;
+const realLauncher = UrlLauncher.open;
 afterEach(() => {
   Lifecycle.source = realSource;
-  LocationSeams.urlLauncher = realLauncher;
+  UrlLauncher.open = realLauncher;
 });
 
 describe('the calls test hook', () => {
@@ -18,7 +19,7 @@ describe('the calls test hook', () => {
   ])('is not installed %s', (_name, hook, native) => {
     expect(installCallTestHook(hook, native)).toBe(false);
     expect(Lifecycle.source).toBe(realSource);
-    expect(LocationSeams.urlLauncher).toBe(realLauncher);
+    expect(UrlLauncher.open).toBe(realLauncher);
   });
 
   it('records links instead of opening them and emits lifecycle events beside the platform ones', async () => {

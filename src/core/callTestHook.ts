@@ -1,4 +1,4 @@
-import { LocationSeams } from './location';
+import { UrlLauncher } from './platform/launcher';
 import { Lifecycle, manualLifecycle, mergedLifecycle, type LifecycleState } from './platform/lifecycle';
 import { isNativePlatform } from './platform/native';
 
@@ -26,7 +26,7 @@ export function installCallTestHook(hook: unknown, native = isNativePlatform()):
   h.lifecycle = (state) => manual.emit(state);
   const launched: string[] = [];
   Object.defineProperty(h, 'launched', { value: launched, configurable: true });
-  LocationSeams.urlLauncher = async (url) => {
+  UrlLauncher.open = async (url) => {
     launched.push(url);
     return h.launchAnswer ?? true;
   };

@@ -1,5 +1,4 @@
-import { LocationSeams } from './location';
-import { CameraPlatform } from './platform/camera';
+import { CameraPlatform, CameraPermission } from './platform/camera';
 
 /** Whether the platform reports the camera as granted; "limited", "prompt" or any failure is no. Never asks. */
 async function faceCameraPermissionGranted(): Promise<boolean> {
@@ -12,5 +11,5 @@ async function faceCameraPermissionGranted(): Promise<boolean> {
 
 /** Start-up puts the face-attendance check in place of the default, which answers false. */
 export function installFaceCameraPermissionCheck(): void {
-  LocationSeams.cameraPermissionCheck = faceCameraPermissionGranted;
+  CameraPermission.check = faceCameraPermissionGranted;
 }

@@ -4,7 +4,9 @@ import { Api } from '@/api/api';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog } from '@/test/fixture';
 import { FaceSeams } from './faceSeams';
-import { LocationProvider, LocationSeams } from './location';
+import { LocationProvider } from './location';
+import { CameraPermission } from './platform/camera';
+import { LocationSeams } from './platform/geolocation';
 import { MarkedFixCalls } from './platform/markedFix';
 import { PermissionCalls } from './platform/permissions';
 
@@ -85,10 +87,10 @@ describe('the mock flag of a face check', () => {
 
 describe('the permissions of the face flow', () => {
   const savedCalls2 = { ...PermissionCalls };
-  const savedCameraCheck = LocationSeams.cameraPermissionCheck;
+  const savedCameraCheck = CameraPermission.check;
   afterEach(() => {
     Object.assign(PermissionCalls, savedCalls2);
-    LocationSeams.cameraPermissionCheck = savedCameraCheck;
+    CameraPermission.check = savedCameraCheck;
   });
 
   /**
@@ -98,7 +100,7 @@ describe('the permissions of the face flow', () => {
   function phone(camera: boolean, location: boolean, grants: readonly string[]) {
     const asked: string[] = [];
     const state = { camera, location };
-    LocationSeams.cameraPermissionCheck = async () => state.camera;
+    CameraPermission.check = async () => state.camera;
     LocationSeams.location = { ...savedLocation, permission: async () => (state.location ? 'whileInUse' : 'denied') };
     PermissionCalls.camera = async () => {
       asked.push('camera');
@@ -130,7 +132,7 @@ describe('the permissions of the face flow', () => {
   it('asks one plugin after the other, never both at once, and counts a failing plugin by its status', async () => {
     const log: string[] = [];
     let cameraAnswer: (granted: boolean) => void = () => undefined;
-    LocationSeams.cameraPermissionCheck = async () => false;
+    CameraPermission.check = async () => false;
     LocationSeams.location = { ...savedLocation, permission: async () => 'denied' };
     PermissionCalls.camera = () => {
       log.push('camera asked');

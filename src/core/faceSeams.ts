@@ -1,5 +1,6 @@
 import { FaceEngine, FaceResult } from './faceEngine';
-import { LocationProvider, LocationSeams, hasCameraPermission } from './location';
+import { LocationProvider, hasCameraPermission } from './location';
+import { LocationSeams } from './platform/geolocation';
 import { RootNav, bindShell } from './nav';
 import { requestPermissions } from './platform/permissions';
 

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DoubleBackExit, LocationProvider, LocationSeams, hasCameraPermission, launchUrl, openDownloadedFile, openFile, type LocationPermission, type LocationPlatform, type PlatformPosition } from './location';
-import { isLaunchableUrl } from './platform/launcher';
+import { DoubleBackExit, LocationProvider, hasCameraPermission, launchUrl, openDownloadedFile, openFile, type LocationPermission, type LocationPlatform, type PlatformPosition } from './location';
+import { BackExitClock } from './platform/clock';
+import { LocationSeams } from './platform/geolocation';
+import { FileOpener, UrlLauncher, isLaunchableUrl } from './platform/launcher';
 
 const NOW = 1_800_000_000_000;
 const pos = (ageMs: number, lat = 24.7): PlatformPosition => ({ lat, lng: 46.6, accuracy: 12, isMocked: false, timestamp: NOW - ageMs });
@@ -22,12 +24,12 @@ function fakeLocation(permission: LocationPermission, last: PlatformPosition | u
   return { platform, calls };
 }
 
-const saved = { ...LocationSeams };
+const saved = [LocationSeams, BackExitClock, UrlLauncher, FileOpener].map((seam) => [seam, { ...seam }] as const);
 beforeEach(() => {
   LocationSeams.now = () => NOW;
 });
 afterEach(() => {
-  Object.assign(LocationSeams, saved);
+  for (const [seam, members] of saved) Object.assign(seam, members);
   vi.useRealTimers();
 });
 
@@ -83,7 +85,7 @@ describe('DoubleBackExit', () => {
   let t = 0;
   beforeEach(() => {
     t = 0;
-    LocationSeams.backExitClock = () => t;
+    BackExitClock.now = () => t;
   });
 
   it.each([
@@ -143,7 +145,7 @@ describe('URL launcher', () => {
     '',
   ])('refuses %j without asking the platform', async (url) => {
     const opened: string[] = [];
-    LocationSeams.urlLauncher = async (u) => {
+    UrlLauncher.open = async (u) => {
       opened.push(u);
       return true;
     };
@@ -153,7 +155,7 @@ describe('URL launcher', () => {
   });
 
   it('answers false when the platform fails to open', async () => {
-    LocationSeams.urlLauncher = () => Promise.reject(new Error('no app'));
+    UrlLauncher.open = () => Promise.reject(new Error('no app'));
     expect(await launchUrl('tel:1')).toBe(false);
   });
 });
@@ -162,7 +164,7 @@ describe('handing a download to the file opener', () => {
   let opened: [string, string][];
   beforeEach(() => {
     opened = [];
-    LocationSeams.fileOpener = async (path, type) => {
+    FileOpener.open = async (path, type) => {
       opened.push([path, type]);
     };
   });

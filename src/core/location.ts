@@ -1,6 +1,8 @@
 import { tr } from './lang';
-import { isLaunchableUrl, openLaunchableUrl, platformOpenFile } from './platform/launcher';
-import { capacitorLocation, forgetLastMarked, type LocationPermission, type LocationPlatform, type PlatformPosition } from './platform/geolocation';
+import { CameraPermission } from './platform/camera';
+import { BackExitClock } from './platform/clock';
+import { FileOpener, UrlLauncher, isLaunchableUrl } from './platform/launcher';
+import { LocationSeams, forgetLastMarked, type LocationPermission, type LocationPlatform, type PlatformPosition } from './platform/geolocation';
 
 export type { LocationPermission, LocationPlatform, PlatformPosition };
 
@@ -15,24 +17,6 @@ interface LocationFix {
 const REUSE_MS = 15_000;
 const FRESH_LIMIT_MS = 15_000;
 
-
-
-/**
- * Device seams: replaceable function values, always called through this
- * object, with platform defaults.
- */
-export const LocationSeams = {
-  /** Whether the camera may be used; false until start-up installs the face-attendance check. */
-  cameraPermissionCheck: (): Promise<boolean> => Promise.resolve(false),
-  /** Opens a URL in another application; true when it was opened. Refuses schemes outside the allow-list. */
-  urlLauncher: (url: string): Promise<boolean> => openLaunchableUrl(url),
-  /** Opens a local file with an application for its type; the platform's answer is ignored. */
-  fileOpener: (filePath: string, contentType: string): Promise<void> => platformOpenFile(filePath, contentType),
-  backExitClock: (): number => Date.now(),
-  location: capacitorLocation as LocationPlatform,
-  now: (): number => Date.now(),
-};
-
 /** Whether the app refuses the link itself (no link, or a scheme off the allow-list), before any platform is asked. */
 export const isRefusedUrl = (url: string | undefined): boolean => url === undefined || !isLaunchableUrl(url);
 
@@ -46,7 +30,7 @@ export const couldNotOpenText = () => tr('تعذّر فتح الرابط', 'Coul
 export async function launchUrl(url: string): Promise<boolean> {
   if (!isLaunchableUrl(url)) return false;
   try {
-    return await LocationSeams.urlLauncher(url.trim());
+    return await UrlLauncher.open(url.trim());
   } catch {
     return false;
   }
@@ -86,7 +70,7 @@ export function refuseAndroidPackage(fileName: string, contentType: string): voi
  */
 export async function openDownloadedFile(filePath: string, contentType: string): Promise<void> {
   refuseAndroidPackage(filePath, contentType);
-  await LocationSeams.fileOpener(filePath, contentType);
+  await FileOpener.open(filePath, contentType);
 }
 
 /** As `openDownloadedFile`, for callers that show nothing when it fails. */
@@ -108,7 +92,7 @@ async function hasLocationPermission(): Promise<boolean> {
 }
 
 export function hasCameraPermission(): Promise<boolean> {
-  return LocationSeams.cameraPermissionCheck();
+  return CameraPermission.check();
 }
 
 const fixOf = (p: PlatformPosition): LocationFix => ({ lat: p.lat, lng: p.lng, accuracy: p.accuracy, isMocked: p.isMocked });
@@ -159,7 +143,7 @@ export class DoubleBackExit {
 
   /** True: the user wants to leave the app. */
   press(): boolean {
-    const now = LocationSeams.backExitClock();
+    const now = BackExitClock.now();
     if (this.armedAt === undefined || now - this.armedAt > this.window) {
       this.armedAt = now;
       return false;
@@ -169,7 +153,7 @@ export class DoubleBackExit {
   }
 
   get isArmed(): boolean {
-    return this.armedAt !== undefined && LocationSeams.backExitClock() - this.armedAt <= this.window;
+    return this.armedAt !== undefined && BackExitClock.now() - this.armedAt <= this.window;
   }
 
   reset(): void {

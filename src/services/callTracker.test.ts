@@ -11,7 +11,7 @@ import {
   type CallLogRequest,
   type CallStoreBackend,
 } from './callTracker';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { PendingCall, epochMicros, parseIsoDateTime } from '@/core/pendingCall';
 import { sha256Hex } from '@/core/platform/hash';
 import { Lifecycle, manualLifecycle } from '@/core/platform/lifecycle';
@@ -66,7 +66,7 @@ beforeEach(async () => {
   fallback = () => new Ok({} as CallDto);
   storeAtLaunch = undefined;
   CallTracker.clock = () => now;
-  LocationSeams.urlLauncher = async (url) => {
+  UrlLauncher.open = async (url) => {
     launched.push(url);
     storeAtLaunch = textInStore;
     if (launchAnswer === 'throw') throw new Error('no dialler');

@@ -6,7 +6,7 @@ import { againstFixtureServer } from '@/test/api';
 import { fixtureFetch, fixtureInfo, fixtureLog, setScenario } from '@/test/fixture';
 import { switchServerTo } from '@/widgets/home/serverAddress';
 import type { MorvekAppState } from '@/core/appRoot';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { Outbox } from '@/core/outbox';
 import { Clock } from '@/core/platform/clock';
 import { Session } from '@/core/session';
@@ -93,13 +93,13 @@ describe('a phone store that refuses to be cleared', () => {
     if (disk.refuse) throw new Error('disk full');
     disk.text = t;
   };
-  const realLauncher = LocationSeams.urlLauncher;
+  const realLauncher = UrlLauncher.open;
 
   beforeEach(async () => {
     disk.refuse = false;
     Outbox.resetForTests({ read: () => undefined, write });
     await CallTracker.init({ read: async () => undefined, write });
-    LocationSeams.urlLauncher = async () => true;
+    UrlLauncher.open = async () => true;
     await Outbox.enqueue('clients', 'Sara', jsonObject({ name: 'Sara' }));
     await CallTracker.startCall('Noura', 7, 'lead', '050');
     await CallTracker.postpone(CallTracker.mine()[0]!.uid);
@@ -108,7 +108,7 @@ describe('a phone store that refuses to be cleared', () => {
     Outbox.resetForTests();
     CallTracker.resetForTests();
     MpOutbox.resetForTests();
-    LocationSeams.urlLauncher = realLauncher;
+    UrlLauncher.open = realLauncher;
   });
 
   const refusing = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { LocationSeams } from '@/core/location';
+import { BackExitClock } from '@/core/platform/clock';
 import { HardwareBack } from '@/core/platform/backButton';
 
 /**
@@ -8,18 +8,18 @@ import { HardwareBack } from '@/core/platform/backButton';
  */
 export function withBackExitSeams(): { exits: () => number; later: (ms: number) => void } {
   const originalExit = HardwareBack.exitApp;
-  const originalClock = LocationSeams.backExitClock;
+  const originalClock = BackExitClock.now;
   let exits = 0;
   let now = 1_000_000;
   beforeEach(() => {
     exits = 0;
     now = 1_000_000;
     HardwareBack.exitApp = async () => void exits++;
-    LocationSeams.backExitClock = () => now;
+    BackExitClock.now = () => now;
   });
   afterEach(() => {
     HardwareBack.exitApp = originalExit;
-    LocationSeams.backExitClock = originalClock;
+    BackExitClock.now = originalClock;
   });
   return { exits: () => exits, later: (ms) => void (now += ms) };
 }

@@ -6,7 +6,7 @@ import type { Err } from '@/model/result';
 import { Cache } from '@/core/cache';
 import { Lang } from '@/core/lang';
 import { CallTracker } from '@/services/callTracker';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { Outbox } from '@/core/outbox';
 import { Session } from '@/core/session';
 import { Prefs, memoryPrefsBackend } from '@/core/platform/prefs';
@@ -307,8 +307,8 @@ describe('me', () => {
   });
 
   it("a call left to log when the session expired is listed again at the same person's next sign-in", async () => {
-    const launcher = LocationSeams.urlLauncher;
-    LocationSeams.urlLauncher = async () => true;
+    const launcher = UrlLauncher.open;
+    UrlLauncher.open = async () => true;
     const off: (() => void)[] = [];
     try {
       await CallTracker.init();
@@ -324,7 +324,7 @@ describe('me', () => {
       expect(CallTracker.pending.value.map((c) => [c.uid, c.note])).toEqual([[call!.uid, 'Asked about the renewal']]);
     } finally {
       off.forEach((f) => f());
-      LocationSeams.urlLauncher = launcher;
+      UrlLauncher.open = launcher;
       CallTracker.resetForTests();
     }
   });

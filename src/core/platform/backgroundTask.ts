@@ -1,5 +1,5 @@
 /** The periodic background work of the platform (Android WorkManager). */
-interface PeriodicTask {
+export interface PeriodicTask {
   readonly uniqueName: string;
   readonly taskName: string;
   readonly frequencySeconds: number;
@@ -8,7 +8,7 @@ interface PeriodicTask {
   readonly keepExisting: boolean;
 }
 
-interface BackgroundScheduler {
+export interface BackgroundScheduler {
   /** Installs the entry point that every started task runs. Fails where there is no scheduler. */
   initialize(entry: (taskName: string) => Promise<void>): Promise<void>;
   registerPeriodic(task: PeriodicTask): Promise<void>;
@@ -19,20 +19,6 @@ export const unavailableScheduler: BackgroundScheduler = {
   initialize: () => Promise.reject(new Error('no background scheduler on this platform')),
   registerPeriodic: () => Promise.reject(new Error('no background scheduler on this platform')),
 };
-
-export function recordingScheduler(): BackgroundScheduler & { entry?: (name: string) => Promise<void>; readonly registered: PeriodicTask[] } {
-  const s: BackgroundScheduler & { entry?: (name: string) => Promise<void>; registered: PeriodicTask[] } = {
-    registered: [],
-    async initialize(entry) {
-      s.entry = entry;
-    },
-    async registerPeriodic(task) {
-      if (task.keepExisting && s.registered.some((t) => t.uniqueName === task.uniqueName)) return;
-      s.registered.push(task);
-    },
-  };
-  return s;
-}
 
 /** No device scheduler is installed here: on a phone the background runner does the periodic check. Tests swap in a recording one. */
 export const BackgroundTasks = {

@@ -26,11 +26,6 @@ const browserBadge: IconBadge = {
   },
 };
 
-export function recordingBadge(supported = true): IconBadge & { readonly values: number[] } {
-  const values: number[] = [];
-  return { values, isSupported: async () => supported, set: async (n) => void values.push(n) };
-}
-
 export const IconBadgeSeam = {
   badge: (Capacitor.isNativePlatform() ? capacitorBadge : browserBadge) as IconBadge,
 };

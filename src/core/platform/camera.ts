@@ -36,3 +36,8 @@ export const CameraPlatform = {
   /** The camera plugin's own status, wherever the app runs; "limited" and "prompt" are no. Never asks. */
   pluginGranted: async (): Promise<boolean> => (await Camera.checkPermissions()).camera === 'granted',
 };
+
+/** Whether the camera may be used; false until start-up installs the face-attendance check. Tests replace `check`. */
+export const CameraPermission = {
+  check: (): Promise<boolean> => Promise.resolve(false),
+};

@@ -8,3 +8,8 @@ export const Clock = {
     return () => clearInterval(t);
   },
 };
+
+/** The clock of the two-press back-to-exit guard; tests move it on by hand. */
+export const BackExitClock = {
+  now: (): number => Date.now(),
+};

@@ -39,23 +39,6 @@ export const capacitorConnectivity: ConnectivityStream = (listener) => {
   };
 };
 
-/** A stream driven by hand, for tests: `emit` reaches every subscriber; a new one gets the last event first. */
-export function manualConnectivity(initial?: ConnectivityEvent): ConnectivityStream & { emit(e: ConnectivityEvent): void; readonly listeners: number } {
-  const listeners = new Set<(e: ConnectivityEvent) => void>();
-  let last = initial;
-  const stream = ((listener: (e: ConnectivityEvent) => void) => {
-    listeners.add(listener);
-    if (last !== undefined) listener(last);
-    return () => listeners.delete(listener);
-  }) as unknown as ConnectivityStream & { emit(e: ConnectivityEvent): void; readonly listeners: number };
-  stream.emit = (e) => {
-    last = e;
-    for (const l of [...listeners]) l(e);
-  };
-  Object.defineProperty(stream, 'listeners', { get: () => listeners.size });
-  return stream;
-}
-
 /** The one source of connectivity events of the app: the banner and the shells subscribe to it. */
 export const Connectivity = {
   source: capacitorConnectivity as ConnectivityStream,

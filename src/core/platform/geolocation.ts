@@ -51,7 +51,7 @@ export function forgetLastMarked(): void {
 
 const permissionOf = (s: PermissionStatus['location']): LocationPermission => (s === 'granted' ? 'whileInUse' : s === 'denied' ? 'denied' : 'notAsked');
 
-export const capacitorLocation: LocationPlatform = {
+const capacitorLocation: LocationPlatform = {
   async permission() {
     return permissionOf((await Geolocation.checkPermissions()).location);
   },
@@ -84,4 +84,10 @@ export const capacitorLocation: LocationPlatform = {
     }
     return toPlatform(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }));
   },
+};
+
+/** The location seams: the platform's side and the clock a reading's age is judged by. Tests replace them. */
+export const LocationSeams = {
+  location: capacitorLocation as LocationPlatform,
+  now: (): number => Date.now(),
 };

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { FileOpener } from '@capacitor-community/file-opener';
+import { FileOpener as FileOpenerPlugin } from '@capacitor-community/file-opener';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 const SCHEMES = new Set(['https:', 'http:', 'tel:', 'mailto:', 'geo:']);
@@ -66,5 +66,15 @@ export async function openLaunchableUrl(url: string): Promise<boolean> {
 export async function platformOpenFile(filePath: string, contentType: string): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   const full = /^(file:|content:|\/)/.test(filePath) ? filePath : (await Filesystem.getUri({ directory: Directory.Cache, path: filePath })).uri;
-  await FileOpener.open({ filePath: full, contentType, openWithDefault: true });
+  await FileOpenerPlugin.open({ filePath: full, contentType, openWithDefault: true });
 }
+
+/** Opens a URL in another application; true when it was opened. Refuses schemes outside the allow-list. Tests replace `open`. */
+export const UrlLauncher = {
+  open: (url: string): Promise<boolean> => openLaunchableUrl(url),
+};
+
+/** Opens a local file with an application for its type; the platform's answer is ignored. Tests replace `open`. */
+export const FileOpener = {
+  open: (filePath: string, contentType: string): Promise<void> => platformOpenFile(filePath, contentType),
+};

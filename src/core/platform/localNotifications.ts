@@ -10,7 +10,7 @@ export interface AlertChannel {
 }
 
 /** One phone notification. A body with text is shown in the big-text style under the title. */
-interface PhoneNotification {
+export interface PhoneNotification {
   readonly id: number;
   readonly title: string;
   readonly body: string;
@@ -138,70 +138,6 @@ export function browserLocalNotifications(): LocalNotificationService {
       await api()?.requestPermission();
     },
   };
-}
-
-export interface NotificationRecorder extends LocalNotificationService {
-  readonly shown: PhoneNotification[];
-  readonly channels: AlertChannel[];
-  readonly deletedChannels: string[];
-  readonly cancelled: (number | 'all')[];
-  readonly inits: { icon: string; withTap: boolean }[];
-  permissionRequests: number;
-  /** What `launchPayload` answers once. */
-  launchWith: string | undefined;
-  /** Icons refused by `init`, to stand in for a missing drawable. */
-  refuseIcons: Set<string>;
-  failShow: boolean;
-  tap(payload: string | undefined): void;
-}
-
-/** Records everything, for tests; `tap` plays a tap on a shown notification. */
-export function notificationRecorder(): NotificationRecorder {
-  let onTap: ((payload: string | undefined) => void) | undefined;
-  const r: NotificationRecorder = {
-    shown: [],
-    channels: [],
-    deletedChannels: [],
-    cancelled: [],
-    inits: [],
-    permissionRequests: 0,
-    launchWith: undefined,
-    refuseIcons: new Set(),
-    failShow: false,
-    async init(icon, tap) {
-      if (r.refuseIcons.has(icon)) throw new Error(`no icon ${icon}`);
-      r.inits.push({ icon, withTap: tap !== undefined });
-      onTap = tap;
-    },
-    async createChannel(c) {
-      r.channels.push(c);
-    },
-    async deleteChannel(id) {
-      r.deletedChannels.push(id);
-    },
-    async show(n) {
-      if (r.failShow) throw new Error('show failed');
-      r.shown.push(n);
-    },
-    async launchPayload() {
-      const p = r.launchWith;
-      r.launchWith = undefined;
-      return p;
-    },
-    async cancel(id) {
-      r.cancelled.push(id);
-    },
-    async cancelAll() {
-      r.cancelled.push('all');
-    },
-    async requestPermission() {
-      r.permissionRequests++;
-    },
-    tap(payload) {
-      onTap?.(payload);
-    },
-  };
-  return r;
 }
 
 export const LocalNotificationSeam = {

@@ -4,7 +4,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 /** The key-value data of a push message. */
 export type PushData = Readonly<Record<string, unknown>>;
 
-interface PushPlatform {
+export interface PushPlatform {
   /** Fails when push messaging is not available here. */
   init(): Promise<void>;
   onForeground(listener: (data: PushData) => void): void;
@@ -67,39 +67,6 @@ const browserPush: PushPlatform = {
   getToken: async () => undefined,
   onTokenRefresh() {},
 };
-
-export interface TestPush extends PushPlatform {
-  token: string | undefined;
-  initial: PushData | undefined;
-  failInit: boolean;
-  receive(data: PushData): void;
-  open(data: PushData): void;
-  refresh(token: string): void;
-}
-
-/** The test hook: injects foreground messages, taps and token refreshes. */
-export function testPush(): TestPush {
-  const fg: ((d: PushData) => void)[] = [];
-  const op: ((d: PushData) => void)[] = [];
-  const rf: ((t: string) => void)[] = [];
-  const p: TestPush = {
-    token: 'test-push-token',
-    initial: undefined,
-    failInit: false,
-    init: async () => {
-      if (p.failInit) throw new Error('no push');
-    },
-    onForeground: (l) => void fg.push(l),
-    onOpened: (l) => void op.push(l),
-    initialMessage: async () => p.initial,
-    getToken: async () => p.token,
-    onTokenRefresh: (l) => void rf.push(l),
-    receive: (d) => fg.forEach((l) => l(d)),
-    open: (d) => op.forEach((l) => l(d)),
-    refresh: (t) => rf.forEach((l) => l(t)),
-  };
-  return p;
-}
 
 export const PushPlatformSeam = {
   platform: (Capacitor.isNativePlatform() ? capacitorPush() : browserPush) as PushPlatform,

@@ -6,7 +6,7 @@ import { parseJson } from '@/model/json';
 import { MyCard } from '@/api/models/earnings';
 import { Err, Ok } from '@/model/result';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { FileOpener, UrlLauncher } from '@/core/platform/launcher';
 import { PickedAttachment, Pickers } from '@/core/pickers';
 import { ClipboardSeam } from '@/core/platform/clipboard';
 import { Files, memoryFileStore } from '@/core/platform/files';
@@ -64,7 +64,7 @@ describe('employee card', () => {
     vi.spyOn(Api, 'myCard').mockResolvedValue(new Ok(card('{"is_public":true,"qr_url":"https://cards.test/q"}')));
     const copied: string[] = [];
     vi.spyOn(ClipboardSeam, 'write').mockImplementation(async (t) => void copied.push(t));
-    const launch = vi.spyOn(LocationSeams, 'urlLauncher').mockResolvedValue(false);
+    const launch = vi.spyOn(UrlLauncher, 'open').mockResolvedValue(false);
     draw();
     expect((await screen.findByTestId('my-card-public-url')).textContent).toBe('https://cards.test/q');
     fireEvent.click(screen.getByTestId('my-card-copy'));
@@ -81,7 +81,7 @@ describe('employee card', () => {
     vi.spyOn(Files, 'cache', 'get').mockReturnValue(files);
     const png = new Uint8Array([137, 80, 78, 71]);
     const encode = vi.spyOn(QrImage, 'pngEncoder').mockResolvedValue(png);
-    const open = vi.spyOn(LocationSeams, 'fileOpener').mockResolvedValue();
+    const open = vi.spyOn(FileOpener, 'open').mockResolvedValue();
     draw();
     fireEvent.click(await screen.findByTestId('my-card-save'));
     await waitFor(() => expect(open).toHaveBeenCalledTimes(1));

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
 import { DetailData } from '@/api/models/records';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { withRootPages } from '@/test/pages';
@@ -18,9 +18,9 @@ configure({ asyncUtilTimeout: 5000 });
 againstFixtureServer({ token: '1|tok-cb', lang: 'en' });
 withRootPages();
 
-const realLauncher = LocationSeams.urlLauncher;
+const realLauncher = UrlLauncher.open;
 afterEach(() => {
-  LocationSeams.urlLauncher = realLauncher;
+  UrlLauncher.open = realLauncher;
 });
 
 const views: RecordPageViews = {
@@ -115,7 +115,7 @@ describe('the hero', () => {
 describe('parties and unit', () => {
   it('a phone with a plus, spaces and twelve digits dials and chats; six digits only dial; a name without a record is plain', () => {
     const opened: string[] = [];
-    LocationSeams.urlLauncher = async (u) => {
+    UrlLauncher.open = async (u) => {
       opened.push(u);
       return true;
     };

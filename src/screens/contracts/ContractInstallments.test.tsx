@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonObject, type JsonValue } from '@/model/json';
 import { InstallmentRow } from '@/api/models/money';
 import { Clock } from '@/core/platform/clock';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { withRootPages } from '@/test/pages';
@@ -27,11 +27,11 @@ const posts = async () => (await fixtureLog()).filter((r) => r.method === 'POST'
 
 const realPick = MoneyDatePicker.pickDate;
 const realNow = Clock.now;
-const realLauncher = LocationSeams.urlLauncher;
+const realLauncher = UrlLauncher.open;
 afterEach(() => {
   MoneyDatePicker.pickDate = realPick;
   Clock.now = realNow;
-  LocationSeams.urlLauncher = realLauncher;
+  UrlLauncher.open = realLauncher;
 });
 beforeEach(() => {
   Clock.now = () => new Date(2026, 1, 20, 9, 30).getTime();
@@ -63,7 +63,7 @@ describe('the installment schedule', () => {
 
   it('opens the receipt outside the app', () => {
     const opened: string[] = [];
-    LocationSeams.urlLauncher = async (u) => {
+    UrlLauncher.open = async (u) => {
       opened.push(u);
       return true;
     };

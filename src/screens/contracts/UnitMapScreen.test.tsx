@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Cache } from '@/core/cache';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { Files, memoryFileStore } from '@/core/platform/files';
 import { againstFixtureServer } from '@/test/api';
 import { setScenario } from '@/test/fixture';
@@ -121,7 +121,7 @@ describe('a building', () => {
 
   it("a unit's sheet shows its contract and overdue money, calls and chats with the tenant, and opens the contract after closing", async () => {
     const opened: string[] = [];
-    LocationSeams.urlLauncher = async (u) => {
+    UrlLauncher.open = async (u) => {
       opened.push(u);
       return true;
     };
@@ -155,7 +155,7 @@ describe('a building', () => {
     [{ unit: { id: 5, no: '5', kind: 'free', bedrooms: 0, type: '', area: '', price: '' }, contract: 'no', overdue: { total: 'SAR 1', lines: [] } }, false, 'Open unit'],
   ])('sheet %#: calls %j, main button %j', async (answer, calls, main) => {
     const opened: string[] = [];
-    LocationSeams.urlLauncher = async (u) => {
+    UrlLauncher.open = async (u) => {
       opened.push(u);
       return true;
     };

@@ -8,13 +8,14 @@ import { CallTracker } from '@/services/callTracker';
 import { CreateScreenRegistry } from '@/services/createScreenRegistry';
 import { DescriptorFormsCache } from '@/api/models/descriptor/formsCache';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { ProLook } from '@/core/look';
 import { NavMotion, NavStack, RootNav, usePageRoute } from '@/core/nav';
 import { NavModuleCatalog } from '@/services/navModuleCatalog';
 import { NotificationPoller } from '@/services/notificationPoller';
 import { Outbox } from '@/core/outbox';
-import { Connectivity, manualConnectivity } from '@/core/platform/connectivity';
+import { Connectivity } from '@/core/platform/connectivity';
+import { manualConnectivity } from '@/test/connectivity';
 import { PushService } from '@/services/push';
 import { Session } from '@/core/session';
 import { activeBrand } from '@/core/theme/brand';
@@ -411,12 +412,12 @@ describe('what starts with the shell', () => {
   it("keeps the calls parked on the phone when a page's session expires, for the same person's next sign-in", async () => {
     const store = { text: undefined as string | undefined };
     await CallTracker.init({ read: async () => store.text, write: async (t) => void (store.text = t) });
-    const realLauncher = LocationSeams.urlLauncher;
+    const realLauncher = UrlLauncher.open;
     onTestFinished(() => {
-      LocationSeams.urlLauncher = realLauncher;
+      UrlLauncher.open = realLauncher;
       CallTracker.resetForTests();
     });
-    LocationSeams.urlLauncher = async () => true;
+    UrlLauncher.open = async () => true;
     await Session.setAccount('sara@nolari.test');
     await CallTracker.startCall('Noura', 7, 'lead', '050');
     await CallTracker.postpone(CallTracker.mine()[0]!.uid);

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { NotificationItem } from '@/api/models/notificationFeed';
 import { jsonObject } from '@/model/json';
 import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { Navigator, NavMotion, NavStack, RootNav } from '@/core/nav';
 import { withRoutes } from '@/test/shell';
 import { NotificationPoller } from '@/services/notificationPoller';
@@ -122,7 +122,7 @@ afterEach(() => {
   resetDialogsForTests();
   RootNav.clear();
   activeBrand.set('gold');
-  LocationSeams.urlLauncher = async () => false;
+  UrlLauncher.open = async () => false;
   NavMotion.exitMs = 220;
 });
 
@@ -403,7 +403,7 @@ describe('where a notification leads', () => {
 
   it('a web link opens through the launcher from the row and from the sheet; a refused launch says so', async () => {
     const launched: string[] = [];
-    LocationSeams.urlLauncher = async (url) => {
+    UrlLauncher.open = async (url) => {
       launched.push(url);
       return launched.length === 1;
     };

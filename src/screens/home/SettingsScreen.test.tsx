@@ -12,7 +12,7 @@ import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
 import { NavMotion, NavStack, RootNav } from '@/core/nav';
 import { NavModuleCatalog } from '@/services/navModuleCatalog';
 import { CallTracker } from '@/services/callTracker';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { Outbox } from '@/core/outbox';
 import { Prefs } from '@/core/platform/prefs';
 import { Session } from '@/core/session';
@@ -441,16 +441,16 @@ describe('signing out', () => {
 });
 
 describe('signing out with calls not yet logged', () => {
-  const realLauncher = LocationSeams.urlLauncher;
+  const realLauncher = UrlLauncher.open;
   afterEach(() => {
     CallTracker.resetForTests();
-    LocationSeams.urlLauncher = realLauncher;
+    UrlLauncher.open = realLauncher;
   });
 
   it('names the drafts and the calls it would delete, and clears the calls only on Logout', async () => {
     const store = { text: undefined as string | undefined };
     await CallTracker.init({ read: async () => store.text, write: async (t) => void (store.text = t) });
-    LocationSeams.urlLauncher = async () => true;
+    UrlLauncher.open = async () => true;
     await CallTracker.startCall('Noura', 7, 'lead', '050');
     await CallTracker.postpone(CallTracker.mine()[0]!.uid);
     await Outbox.enqueue('clients', 'Sara', jsonObject({ name: 'Sara' }));
@@ -472,7 +472,7 @@ describe('signing out with calls not yet logged', () => {
   it('keeps them when the settings meet an expired session, without asking', async () => {
     const store = { text: undefined as string | undefined };
     await CallTracker.init({ read: async () => store.text, write: async (t) => void (store.text = t) });
-    LocationSeams.urlLauncher = async () => true;
+    UrlLauncher.open = async () => true;
     await CallTracker.startCall('Noura', 7, 'lead', '050');
     await CallTracker.postpone(CallTracker.mine()[0]!.uid);
     await setScenario({ path: '/api/mobile/settings-view', status: 401, body: { message: 'Unauthenticated.' } });

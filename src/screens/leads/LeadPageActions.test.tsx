@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { IonApp } from '@ionic/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Clock } from '@/core/platform/clock';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { TestShell } from '@/test/shell';
@@ -313,8 +313,8 @@ describe('suggestions and the head', () => {
     ['an address with a hidden copy after it opens nothing', 'owner@example.test?bcc=collector@evil.test&body=pay', []],
   ])('Email: %s', async (_name, email, opened) => {
     const launched: string[] = [];
-    const saved = LocationSeams.urlLauncher;
-    LocationSeams.urlLauncher = async (url) => {
+    const saved = UrlLauncher.open;
+    UrlLauncher.open = async (url) => {
       launched.push(url);
       return true;
     };
@@ -327,7 +327,7 @@ describe('suggestions and the head', () => {
       else await waitFor(() => expect(launched).toEqual(opened));
       expect(launched).toEqual(opened);
     } finally {
-      LocationSeams.urlLauncher = saved;
+      UrlLauncher.open = saved;
     }
   });
 

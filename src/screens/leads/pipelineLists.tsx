@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { IonButton, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import type { AiSuggestion } from '@/api/models/ai';
 import type { LeadFollowUpRow, LeadPoolRow } from '@/api/models/leadLists';
 import { CallTracker, CallTrackKind } from '@/services/callTracker';
@@ -16,47 +15,8 @@ import { tonalButtonStyleOf } from '@/widgets/kit';
 import { buttonLookClass, buttonLookStyle, dialogButtonStyle } from '@/widgets/kit/theming';
 import { currentScheme } from '@/widgets/kit/tone';
 import { LeadCard, LeadMaskedHint, LeadStageChip } from '@/widgets/leads/leadKit';
+import { Boxed, ListHead, Loading, TapArea, stop } from './pipelineListParts';
 import './pipeline.css';
-
-function Loading() {
-  return (
-    <div className="nl-lp-loading" data-testid="list-loading">
-      <IonSpinner name="circular" />
-    </div>
-  );
-}
-
-function Boxed({ height, children }: { height: number; children: ReactNode }) {
-  return (
-    <div className="nl-lp-box" style={{ minBlockSize: height }}>
-      {children}
-    </div>
-  );
-}
-
-function ListHead({ title, total }: { title: string; total: number }) {
-  return (
-    <div className="nl-lp-list-head">
-      <span>{title}</span>
-      <bdi data-testid="list-total">{total}</bdi>
-    </div>
-  );
-}
-
-/** A card's content tappable as a whole; buttons inside stop their own taps from opening the lead. */
-function TapArea({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  return (
-    <div className="nl-lp-tap ion-activatable" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
-      {children}
-      <IonRippleEffect />
-    </div>
-  );
-}
-
-const stop = (run: () => void) => (e: { stopPropagation(): void }) => {
-  e.stopPropagation();
-  run();
-};
 
 interface FollowUpListProps {
   loading: boolean;

@@ -11,12 +11,13 @@ import { MpBootstrap } from '@/api/maintenance_portal/records';
 import { parseJson, type JsonObject } from '@/model/json';
 import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { BackExitClock } from '@/core/platform/clock';
 import { Session } from '@/core/session';
 import { NavMotion, NavStack, RootNav } from '@/core/nav';
 import { NotificationPoller } from '@/services/notificationPoller';
 import { HardwareBack } from '@/core/platform/backButton';
-import { Connectivity, manualConnectivity } from '@/core/platform/connectivity';
+import { Connectivity } from '@/core/platform/connectivity';
+import { manualConnectivity } from '@/test/connectivity';
 import { setAppInfo } from '@/core/platform/appInfo';
 import { Installer } from '@/core/platform/installer';
 import { Prefs } from '@/core/platform/prefs';
@@ -39,7 +40,7 @@ let exits = 0;
 let now = 1_000_000;
 const originalExit = HardwareBack.exitApp;
 const originalSource = Connectivity.source;
-const originalClock = LocationSeams.backExitClock;
+const originalClock = BackExitClock.now;
 
 async function queue(n: number): Promise<void> {
   const items = Array.from({ length: n }, (_, i) => new MpOutboxItem({ ref: `r${i}`, requestUuid: 'u', requestLabel: 'MR-1', kind: 'comment', title: 't', path: '/requests/u/comment', fields: new Map(), multipart: false, fileField: 'photos[]', files: [], text: '', createdAt: new Date(), owner: MpOutbox.currentOwner, seq: i + 1, state: 'pending', error: null, attempts: 0, lastTryAt: null }));
@@ -60,7 +61,7 @@ beforeEach(async () => {
   root = { version: 0, refresh: vi.fn<() => void>(), present: () => Promise.resolve() };
   exits = 0;
   HardwareBack.exitApp = async () => void exits++;
-  LocationSeams.backExitClock = () => now;
+  BackExitClock.now = () => now;
   vi.spyOn(MpOutbox, 'syncSoon').mockImplementation(() => undefined);
   // The look's pull is looked at in its own test; elsewhere it fails quietly and changes nothing.
   await setScenario({ method: 'GET', path: '/api/mobile/me/appearance', status: 500 });
@@ -71,7 +72,7 @@ afterEach(() => {
   RootNav.clear();
   Connectivity.source = originalSource;
   HardwareBack.exitApp = originalExit;
-  LocationSeams.backExitClock = originalClock;
+  BackExitClock.now = originalClock;
   Lang.set('ar');
 });
 

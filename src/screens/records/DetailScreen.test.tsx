@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { NavMotion, NavStack, Navigator, RootNav } from '@/core/nav';
 import { DatePickers } from '@/core/platform/datePickers';
 import { activeBrand } from '@/core/theme/brand';
@@ -27,7 +27,7 @@ beforeEach(() => {
   NavMotion.exitMs = 0;
   nav = new Navigator('shell');
   opened = [];
-  LocationSeams.urlLauncher = async (url) => {
+  UrlLauncher.open = async (url) => {
     opened.push(url);
     return true;
   };
@@ -41,7 +41,7 @@ afterEach(() => {
   cleanup();
   activeBrand.set('gold');
   DatePickers.pickDateRange = realPicker;
-  LocationSeams.urlLauncher = async () => false;
+  UrlLauncher.open = async () => false;
   NavMotion.exitMs = 220;
 });
 

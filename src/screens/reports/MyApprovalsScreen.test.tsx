@@ -7,7 +7,7 @@ import { parseJson } from '@/model/json';
 import { MyApprovalsPage } from '@/api/models/approvals';
 import { Err, Ok } from '@/model/result';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { recordingShell, TestShell, withRoutes } from '@/test/shell';
 import { hubArgb } from './hubColor';
 import { MyApprovalsScreen } from './MyApprovalsScreen';
@@ -86,7 +86,7 @@ describe('MyApprovalsScreen', () => {
 
   it('a record target without an id falls through to the link; an unknown screen without a link only reloads', async () => {
     const launched: string[] = [];
-    vi.spyOn(LocationSeams, 'urlLauncher').mockImplementation(async (u) => (launched.push(u), true));
+    vi.spyOn(UrlLauncher, 'open').mockImplementation(async (u) => (launched.push(u), true));
     const { shell } = show();
     fireEvent.click(await screen.findByTestId('ma-row-d'));
     await waitFor(() => expect(read).toHaveBeenCalledTimes(2));

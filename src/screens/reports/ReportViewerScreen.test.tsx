@@ -8,7 +8,7 @@ import { SavedFile } from '@/api/models/documents';
 import { ReportData, ReportFilter } from '@/api/models/reports';
 import { Err, Ok, type ApiResult } from '@/model/result';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { FileOpener } from '@/core/platform/launcher';
 import { DatePickers } from '@/core/platform/datePickers';
 import { untilModalPresented, withDialogHost } from '@/test/modal';
 import { recordingShell, TestShell } from '@/test/shell';
@@ -203,7 +203,7 @@ describe('ReportViewerScreen', () => {
       let release!: (r: ApiResult<SavedFile>) => void;
       const download = vi.spyOn(Api, 'downloadReport').mockReturnValue(new Promise((r) => (release = r)));
       const opened: string[][] = [];
-      vi.spyOn(LocationSeams, 'fileOpener').mockImplementation(async (p, t) => void opened.push([p, t]));
+      vi.spyOn(FileOpener, 'open').mockImplementation(async (p, t) => void opened.push([p, t]));
       show();
       await screen.findByTestId('report-cards');
       fireEvent.click(screen.getByTestId(key));

@@ -5,7 +5,7 @@ import { CallOutcome, type CallDto } from '@/api/models/communications';
 import { Err, Ok, type ApiResult } from '@/model/result';
 import { CallTracker, type CallLogRequest, type PendingCall } from '@/services/callTracker';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { Lifecycle, manualLifecycle } from '@/core/platform/lifecycle';
 import { Session } from '@/core/session';
 import { modalClosed, openModal, tapOutside, withDialogHost } from '@/test/modal';
@@ -36,7 +36,7 @@ beforeEach(async () => {
     sent.push(log);
     return answer();
   };
-  LocationSeams.urlLauncher = async () => true;
+  UrlLauncher.open = async () => true;
   Lifecycle.source = manualLifecycle();
   await CallTracker.init({ read: async () => undefined, write: async () => undefined });
 });

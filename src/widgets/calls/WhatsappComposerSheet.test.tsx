@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { commLogChanged, type CallTrackKind } from '@/services/callTracker';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { Session } from '@/core/session';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
@@ -22,7 +22,7 @@ beforeEach(() => {
   Snackbar.resetForTests();
   launched = [];
   launchAnswer = true;
-  LocationSeams.urlLauncher = async (url) => {
+  UrlLauncher.open = async (url) => {
     launched.push(url);
     return launchAnswer;
   };

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { Session } from '@/core/session';
 import { CallTracker } from '@/services/callTracker';
 import { freshSession } from '@/test/session';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { startTrackedCall } from './trackedCall';
 
-const realLauncher = LocationSeams.urlLauncher;
+const realLauncher = UrlLauncher.open;
 let launched: string[];
 let refuse: boolean;
 let text: string | undefined;
@@ -19,7 +19,7 @@ beforeEach(async () => {
   launched = [];
   refuse = false;
   text = undefined;
-  LocationSeams.urlLauncher = async (url) => {
+  UrlLauncher.open = async (url) => {
     launched.push(url);
     return true;
   };
@@ -32,7 +32,7 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  LocationSeams.urlLauncher = realLauncher;
+  UrlLauncher.open = realLauncher;
   CallTracker.resetForTests();
   Snackbar.resetForTests();
   Lang.set('ar');

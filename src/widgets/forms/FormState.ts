@@ -1,8 +1,8 @@
 // The state of one open server-described form: its schema and data, the
 // working copy of the values with the loaded base they are compared with,
 // errors, relation labels, the texts of the inputs, the recompute timers and
-// the flags of the page (the values and the watchers live in the classes it
-// extends). Controls read it and change it only through its
+// the flags of the page (the values, the open sections and the watchers live
+// in the classes it extends). Controls read it and change it only through its
 // operations; each change is one update that the controls watch through
 // `useFormSelect`, so a keystroke redraws only what it changed.
 
@@ -18,8 +18,8 @@ import {
   descriptorValuesEqual,
 } from '@/api/models/descriptor';
 import type { PathTest } from '@/api/models/descriptor';
-import { FormValues } from './formInputs';
 import { findRelationLabel } from './formRelations';
+import { FormSections } from './formSections';
 import { deepCopyObject, inputText } from './formValues';
 import type { FormUi } from './formUi';
 
@@ -32,7 +32,7 @@ export interface FormOptions {
   close: (result: boolean) => void;
 }
 
-export class DescriptorFormState extends FormValues {
+export class DescriptorFormState extends FormSections {
   readonly formKey: string;
   readonly recordId: number | undefined;
   readonly onUnauthorized: (() => void) | undefined;
@@ -44,13 +44,11 @@ export class DescriptorFormState extends FormValues {
   readonly recomputeTimers = new Map<string, ReturnType<typeof setTimeout>>();
   /** The number of the last recompute sent for each trigger; only its answer is applied. */
   readonly recomputeSent = new Map<string, number>();
-  openSections = new Set<string>();
   loading = true;
   saving = false;
   loadError: string | undefined;
   formError: string | undefined;
   staleNotice: string | undefined;
-  showAllFields = false;
   /** The blocking progress dialog of an extracting upload is up; only one at a time. */
   busyShown = false;
   private closeBusy: (() => void) | undefined;
@@ -233,26 +231,6 @@ export class DescriptorFormState extends FormValues {
   }
 
   // ---- load ----
-
-  /** Sets the keys of the sections shown open from their `collapsed` flags. */
-  resetOpenSections(schema: FormSchema): void {
-    this.openSections = new Set(schema.sections.filter((s) => !s.collapsed).map((s) => s.key));
-  }
-
-  toggleSection(key: string): void {
-    this.update(() => {
-      const next = new Set(this.openSections);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
-      this.openSections = next;
-    });
-  }
-
-  showAll(): void {
-    this.update(() => {
-      this.showAllFields = true;
-    });
-  }
 
   async load(): Promise<void> {
     this.update(() => {

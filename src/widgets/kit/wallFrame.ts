@@ -9,7 +9,7 @@ export interface Size {
 /**
  * The box of the frame page in fractions of the photo: left `bx` and width
  * `bw` of its width, top `by` of its height. Its height follows from the
- * screen's shape (`_hFor`).
+ * screen's shape (`frameHeightFor`).
  */
 export interface WallBox {
   readonly bx: number;

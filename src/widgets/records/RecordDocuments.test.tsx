@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocationSeams } from '@/core/location';
+import { FileOpener } from '@/core/platform/launcher';
 import { Files, type MemoryFileStore } from '@/core/platform/files';
 import { PickedAttachment, Pickers } from '@/core/pickers';
 import { againstFixtureServer } from '@/test/api';
@@ -18,7 +18,7 @@ beforeAll(async () => {
   await import('@/api/api');
 }, 60_000);
 
-const realOpener = LocationSeams.fileOpener;
+const realOpener = FileOpener.open;
 const realPick = Pickers.pickAttachment;
 const realCamera = UploadSeams.capturePhoto;
 const realCreate = URL.createObjectURL;
@@ -32,7 +32,7 @@ beforeEach(() => {
   blobs = [];
   unauthorized = 0;
   Snackbar.resetForTests();
-  LocationSeams.fileOpener = async (path, type) => {
+  FileOpener.open = async (path, type) => {
     opened.push([path, type]);
   };
   // jsdom has no object URLs; the blob handed over is what an <img> would draw.
@@ -43,7 +43,7 @@ beforeEach(() => {
   URL.revokeObjectURL = () => undefined;
 });
 afterEach(() => {
-  LocationSeams.fileOpener = realOpener;
+  FileOpener.open = realOpener;
   Pickers.pickAttachment = realPick;
   UploadSeams.capturePhoto = realCamera;
   URL.createObjectURL = realCreate;
@@ -195,7 +195,7 @@ describe('a document tile', () => {
   });
 
   it('a file no application can open says so, and the tile can be tapped again', async () => {
-    LocationSeams.fileOpener = async () => {
+    FileOpener.open = async () => {
       throw new Error('No Activity found to handle Intent');
     };
     show('clients', 101);

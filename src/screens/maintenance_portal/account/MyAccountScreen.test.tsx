@@ -5,7 +5,7 @@ import { parseJson } from '@/model/json';
 import { MaintenancePortalApi, MpAccount } from '@/api/maintenance_portal';
 import { Err, Ok, type ApiResult } from '@/model/result';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { mpClock } from '@/widgets/maintenance/mpFormats';
 import { recordingShell, TestShell } from '@/test/shell';
@@ -22,7 +22,7 @@ beforeEach(() => {
   now = Date.UTC(2026, 11, 27, 10, 0, 0);
   mpClock.now = () => now;
   opened = [];
-  vi.spyOn(LocationSeams, 'urlLauncher').mockImplementation((u) => {
+  vi.spyOn(UrlLauncher, 'open').mockImplementation((u) => {
     opened.push(u);
     return Promise.resolve(true);
   });

@@ -5,7 +5,7 @@ import { parseJson, type JsonObject } from '@/model/json';
 import { MaintenancePortalApi, MpRequestDetail } from '@/api/maintenance_portal';
 import { Err, Ok, type ApiResult } from '@/model/result';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { ClipboardSeam } from '@/core/platform/clipboard';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { mpPhoneLinks } from '@/widgets/maintenance/mpFormats';
@@ -16,7 +16,7 @@ const detail = (d: Record<string, unknown> = {}) => MpRequestDetail.fromJson(jso
 const tab = (t: Record<string, unknown> = {}) => ({ unit: {}, property: { name: 'Palm Tower', map_url: 'https://maps.test/?q=1' }, shared: true, can: { log_contact: true }, ...t });
 const client = { name: 'Noura', phone: '0501112233', role_label: 'Tenant', since_label: 'since 2024' };
 
-const realLauncher = LocationSeams.urlLauncher;
+const realLauncher = UrlLauncher.open;
 const realCopy = ClipboardSeam.write;
 let opened: string[];
 let copied: string[];
@@ -27,7 +27,7 @@ beforeEach(() => {
   opened = [];
   copied = [];
   logged = [];
-  LocationSeams.urlLauncher = async (url) => {
+  UrlLauncher.open = async (url) => {
     opened.push(url);
     return true;
   };
@@ -42,7 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  LocationSeams.urlLauncher = realLauncher;
+  UrlLauncher.open = realLauncher;
   ClipboardSeam.write = realCopy;
   Lang.set('ar');
 });

@@ -5,7 +5,7 @@ import { MpEvent, MpRequestDetail } from '@/api/maintenance_portal';
 import { parseJson, type JsonObject } from '@/model/json';
 import { Lang } from '@/core/lang';
 import { MpRequestHead } from './MpRequestHead';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { MpBeforeAfterSection, MpDetailsSection, MpEventCard, MpProblemSection, mpEventAmount, mpEventColor, mpTimelineOrder } from './MpRequestSections';
 
 const json = (v: unknown) => parseJson(JSON.stringify(v)) as JsonObject;
@@ -82,7 +82,7 @@ describe('the request details card', () => {
 
   it('lists the facts in their order and opens the call, chat and map links', async () => {
     const opened: string[] = [];
-    vi.spyOn(LocationSeams, 'urlLauncher').mockImplementation(async (u) => {
+    vi.spyOn(UrlLauncher, 'open').mockImplementation(async (u) => {
       opened.push(u);
       return true;
     });

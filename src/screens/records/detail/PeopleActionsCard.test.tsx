@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocationSeams } from '@/core/location';
+import { FileOpener } from '@/core/platform/launcher';
 import { NavMotion, NavStack, RootNav } from '@/core/nav';
 import { Files, type MemoryFileStore } from '@/core/platform/files';
 import { Session } from '@/core/session';
@@ -27,13 +27,13 @@ beforeAll(async () => {
 
 const CLIENT = 101;
 const OWNER = 201;
-const realOpener = LocationSeams.fileOpener;
+const realOpener = FileOpener.open;
 let opened: [string, string][];
 
 beforeEach(() => {
   NavMotion.exitMs = 0;
   opened = [];
-  LocationSeams.fileOpener = async (path, type) => {
+  FileOpener.open = async (path, type) => {
     opened.push([path, type]);
   };
   Snackbar.resetForTests();
@@ -42,7 +42,7 @@ afterEach(() => {
   act(() => RootNav.clear());
   cleanup();
   resetDialogsForTests();
-  LocationSeams.fileOpener = realOpener;
+  FileOpener.open = realOpener;
   NavMotion.exitMs = 220;
 });
 

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { DialogHost } from '@/widgets/dialogs/dialogHost';
@@ -19,19 +19,19 @@ beforeAll(async () => {
 const PROPERTY = 301;
 const SEND = `/api/mobile/properties/${PROPERTY}/send-location`;
 const MAP = 'https://maps.google.com/?q=24.7,46.6';
-const realLauncher = LocationSeams.urlLauncher;
+const realLauncher = UrlLauncher.open;
 const copying = withCopyingCard();
 let launched: string[];
 
 beforeEach(() => {
   launched = [];
-  LocationSeams.urlLauncher = async (url) => {
+  UrlLauncher.open = async (url) => {
     launched.push(url);
     return true;
   };
 });
 afterEach(() => {
-  LocationSeams.urlLauncher = realLauncher;
+  UrlLauncher.open = realLauncher;
 });
 
 function show(props: Partial<PropertySendLocationCardProps> = {}) {
@@ -100,7 +100,7 @@ describe('the location card', () => {
   });
 
   it('a map link the platform could not open is left to it: nothing is said', async () => {
-    LocationSeams.urlLauncher = async (url) => {
+    UrlLauncher.open = async (url) => {
       launched.push(url);
       return false;
     };
@@ -164,7 +164,7 @@ describe('the send-location sheet', () => {
   });
 
   it('a WhatsApp link the platform could not open leaves "Logged ✓" standing', async () => {
-    LocationSeams.urlLauncher = async (url) => {
+    UrlLauncher.open = async (url) => {
       launched.push(url);
       return false;
     };

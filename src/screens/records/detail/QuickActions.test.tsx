@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { QuickActionSeams, QuickActions, dialDigits, type QuickActionsProps, type TrackedCall } from './QuickActions';
 
-const realLauncher = LocationSeams.urlLauncher;
+const realLauncher = UrlLauncher.open;
 const realTracker = QuickActionSeams.startTrackedCall;
 let launched: string[];
 let tracked: TrackedCall[];
@@ -14,7 +14,7 @@ beforeEach(() => {
   Lang.set('en');
   launched = [];
   tracked = [];
-  LocationSeams.urlLauncher = async (url) => {
+  UrlLauncher.open = async (url) => {
     launched.push(url);
     return true;
   };
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  LocationSeams.urlLauncher = realLauncher;
+  UrlLauncher.open = realLauncher;
   QuickActionSeams.startTrackedCall = realTracker;
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { Clock } from '@/core/platform/clock';
 import { DatePickers, type DateRange, type DateRangeRequest } from '@/core/platform/datePickers';
 import { Lang } from '@/core/lang';
@@ -16,7 +16,7 @@ beforeEach(() => {
   opened = [];
   asked = [];
   Snackbar.resetForTests();
-  LocationSeams.urlLauncher = async (url) => {
+  UrlLauncher.open = async (url) => {
     opened.push(url);
     return true;
   };
@@ -25,7 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   Clock.now = realNow;
   DatePickers.pickDateRange = realPicker;
-  LocationSeams.urlLauncher = async () => false;
+  UrlLauncher.open = async () => false;
   Lang.set('ar');
 });
 
@@ -80,7 +80,7 @@ describe('openPrintDocument', () => {
   );
 
   it('leaves a link the platform could not open to the platform: nothing is said', async () => {
-    LocationSeams.urlLauncher = async (url) => {
+    UrlLauncher.open = async (url) => {
       opened.push(url);
       return false;
     };

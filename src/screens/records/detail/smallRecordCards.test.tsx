@@ -4,7 +4,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
 import { DeveloperStaff } from '@/api/models/hr';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { againstFixtureServer } from '@/test/api';
 import { withDialogHost } from '@/test/modal';
 import { confirmDialog, dialogError, postsTo, tapKey } from '@/test/moneyDialog';
@@ -22,18 +22,18 @@ beforeAll(async () => {
   await import('@/api/api');
 }, 60_000);
 
-const realLauncher = LocationSeams.urlLauncher;
+const realLauncher = UrlLauncher.open;
 let launched: string[] = [];
 beforeEach(() => {
   Snackbar.resetForTests();
   launched = [];
-  LocationSeams.urlLauncher = async (url) => {
+  UrlLauncher.open = async (url) => {
     launched.push(url);
     return true;
   };
 });
 afterEach(() => {
-  LocationSeams.urlLauncher = realLauncher;
+  UrlLauncher.open = realLauncher;
 });
 
 const shown = (keys: string[]) => keys.filter((k) => screen.queryByTestId(k) !== null);
@@ -120,7 +120,7 @@ describe('DeveloperRosterCard', () => {
   });
 
   it('a number no application can open is left to the launcher: the row says nothing', async () => {
-    LocationSeams.urlLauncher = async (url) => {
+    UrlLauncher.open = async (url) => {
       launched.push(url);
       return false;
     };

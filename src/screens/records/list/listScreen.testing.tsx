@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
-import { LocationSeams } from '@/core/location';
+import { FileOpener } from '@/core/platform/launcher';
 import { NavMotion, NavStack, Navigator, RootNav } from '@/core/nav';
 import { DatePickers } from '@/core/platform/datePickers';
 import { againstFixtureServer } from '@/test/api';
@@ -31,7 +31,7 @@ export function setUpListTests(): void {
   withDialogHost();
   const layout = { ...ListLayout };
   const originalPicker = DatePickers.pickDateRange;
-  const originalOpener = LocationSeams.fileOpener;
+  const originalOpener = FileOpener.open;
   beforeEach(() => {
     NavMotion.exitMs = 0;
     listTest.nav = new Navigator('shell');
@@ -45,7 +45,7 @@ export function setUpListTests(): void {
       return () => undefined;
     };
     ListLayout.measureElement = () => 70;
-    LocationSeams.fileOpener = (path, type) => {
+    FileOpener.open = (path, type) => {
       listTest.files.push([path, type]);
       return Promise.resolve();
     };
@@ -53,7 +53,7 @@ export function setUpListTests(): void {
   afterEach(() => {
     Object.assign(ListLayout, layout);
     DatePickers.pickDateRange = originalPicker;
-    LocationSeams.fileOpener = originalOpener;
+    FileOpener.open = originalOpener;
     RootNav.clear();
     NavMotion.exitMs = 220;
   });

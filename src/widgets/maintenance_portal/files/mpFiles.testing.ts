@@ -1,7 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 
 /**
  * For the tests of the portal's files: English, and a link opener that records
@@ -10,18 +10,18 @@ import { LocationSeams } from '@/core/location';
  */
 export function withRecordedLinks(): { opened: string[] } {
   const state = { opened: [] as string[] };
-  const realLauncher = LocationSeams.urlLauncher;
+  const realLauncher = UrlLauncher.open;
   beforeEach(() => {
     Lang.set('en');
     state.opened = [];
-    LocationSeams.urlLauncher = async (url) => {
+    UrlLauncher.open = async (url) => {
       state.opened.push(url);
       return true;
     };
   });
   afterEach(() => {
     cleanup();
-    LocationSeams.urlLauncher = realLauncher;
+    UrlLauncher.open = realLauncher;
     Lang.set('ar');
   });
   return state;

@@ -1,4 +1,5 @@
-import { LocationProvider, LocationSeams } from '@/core/location';
+import { LocationProvider } from '@/core/location';
+import { LocationSeams } from '@/core/platform/geolocation';
 
 export const MP_ARRIVAL_KEYS = ['arrived', 'check_in', 'checked_in'];
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LocationSeams, type LocationPermission, type PlatformPosition } from '@/core/location';
+import { LocationSeams, type LocationPermission, type PlatformPosition } from '@/core/platform/geolocation';
 import { mpRealFix } from './mpStageFix';
 
 const NOW = 1_800_000_000_000;

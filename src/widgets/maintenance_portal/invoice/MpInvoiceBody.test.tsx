@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '@/model/json';
 import { MpInvoice } from '@/api/maintenance_portal/invoice';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { MpInvoiceBody } from './MpInvoiceBody';
 
@@ -50,8 +50,8 @@ describe('the invoice body', () => {
 
   it('the file row opens its address with the launcher; a link nothing opens reports nothing', async () => {
     const opened: string[] = [];
-    const was = LocationSeams.urlLauncher;
-    LocationSeams.urlLauncher = async (u) => {
+    const was = UrlLauncher.open;
+    UrlLauncher.open = async (u) => {
       opened.push(u);
       throw new Error('no app');
     };
@@ -62,7 +62,7 @@ describe('the invoice body', () => {
       await new Promise((r) => setTimeout(r, 0));
       expect(Snackbar.text).toBeUndefined();
     } finally {
-      LocationSeams.urlLauncher = was;
+      UrlLauncher.open = was;
     }
   });
 

@@ -5,14 +5,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '@/model/json';
 import { MpHandover, MpSignoff, MpTechSignature } from '@/api/maintenance_portal/detail';
 import { Lang } from '@/core/lang';
-import { LocationSeams } from '@/core/location';
+import { UrlLauncher } from '@/core/platform/launcher';
 import { ClipboardSeam } from '@/core/platform/clipboard';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { DialogHost, resetDialogsForTests } from '@/widgets/dialogs/dialogHost';
 import { MpSignoffSection, MpTechSignatureSection } from './MpSignoffSections';
 import { mpWhatsAppShare } from './signoffShare';
 
-const launcher = LocationSeams.urlLauncher;
+const launcher = UrlLauncher.open;
 const write = ClipboardSeam.write;
 let launched: string[] = [];
 let clipboard: string[] = [];
@@ -22,7 +22,7 @@ beforeEach(() => {
   Snackbar.resetForTests();
   launched = [];
   clipboard = [];
-  LocationSeams.urlLauncher = async (u: string) => {
+  UrlLauncher.open = async (u: string) => {
     launched.push(u);
     return true;
   };
@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetDialogsForTests();
-  LocationSeams.urlLauncher = launcher;
+  UrlLauncher.open = launcher;
   ClipboardSeam.write = write;
 });
 
