@@ -89,7 +89,8 @@ export function MpHomeScreen({ shell: data }: { shell: MaintenanceShellDataValue
   useEffect(() => {
     latest.current = data;
   });
-  const { value: v, loading, error, reload } = useLoad((wanted) => readHome(() => latest.current.bootstrap?.summary, wanted), { onExpired: null });
+  // Any failure shows in the home's error row, an expired session's too.
+  const { value: home, loading, error, reload } = useLoad((wanted) => readHome(() => latest.current.bootstrap?.summary, wanted), { onExpired: null });
   useEffect(() => data.changes.subscribe(() => void reload()), [data.changes, reload]);
   // A signature count that the first bootstrap lacked may name the sign view now.
   const hadSign = useRef(data.bootstrap?.summary?.awaitingSignature !== undefined);
@@ -111,9 +112,9 @@ export function MpHomeScreen({ shell: data }: { shell: MaintenanceShellDataValue
         <IonRefresherContent />
       </IonRefresher>
       <div className="nl-mp-body">
-        <MpStatsStrip stats={mpHomeStats(data.bootstrap, v?.answer)} onSelect={data.selectTab} />
-        {v === undefined && loading && error === undefined && <ListSkeleton />}
-        {v === undefined && error !== undefined && (
+        <MpStatsStrip stats={mpHomeStats(data.bootstrap, home?.answer)} onSelect={data.selectTab} />
+        {home === undefined && loading && error === undefined && <ListSkeleton />}
+        {home === undefined && error !== undefined && (
           <MpPanel>
             <MpRow
               title={error}
@@ -127,23 +128,23 @@ export function MpHomeScreen({ shell: data }: { shell: MaintenanceShellDataValue
             />
           </MpPanel>
         )}
-        {v !== undefined && (
+        {home !== undefined && (
           <>
             <MpPanel data-testid="mp-home-needs">
-              <MpPanelTitle title={tr('بانتظارك', 'Waiting for you')} actionLabel={v.total >= 1 ? tr(`الكل (${v.total})`, `All (${v.total})`) : undefined} onAction={() => void shell.open('maintenance_portal.needs', { answer: v.answer, summary: data.bootstrap?.summary })} actionKey="mp-home-needs-all" />
-              {v.needs.length === 0 ? (
+              <MpPanelTitle title={tr('بانتظارك', 'Waiting for you')} actionLabel={home.total >= 1 ? tr(`الكل (${home.total})`, `All (${home.total})`) : undefined} onAction={() => void shell.open('maintenance_portal.needs', { answer: home.answer, summary: data.bootstrap?.summary })} actionKey="mp-home-needs-all" />
+              {home.needs.length === 0 ? (
                 <MpEmptyLine text={tr('لا شيء بانتظارك الآن.', 'Nothing is waiting for you right now.')} data-testid="mp-home-needs-empty" />
               ) : (
-                <MpRows>{v.needs.slice(0, 4).map((n) => <MpNeedLine key={n.row.uuid} need={n} onTap={() => open(n.row.uuid)} />)}</MpRows>
+                <MpRows>{home.needs.slice(0, 4).map((n) => <MpNeedLine key={n.row.uuid} need={n} onTap={() => open(n.row.uuid)} />)}</MpRows>
               )}
             </MpPanel>
             <MpPanel data-testid="mp-home-visits">
-              <MpPanelTitle title={tr('زيارات اليوم', "Today's visits")} count={String(v.visits.length)} />
-              {v.visits.length === 0 ? (
+              <MpPanelTitle title={tr('زيارات اليوم', "Today's visits")} count={String(home.visits.length)} />
+              {home.visits.length === 0 ? (
                 <MpEmptyLine text={tr('لا زيارات اليوم.', 'No visits today.')} data-testid="mp-home-visits-empty" />
               ) : (
                 <MpRows>
-                  {v.visits.map((r) => (
+                  {home.visits.map((r) => (
                     <MpRow key={r.uuid} title={visitTitle(r)} subtitle={[r.number, clean(r.place)].filter((p) => p !== '')} leading={<MpGlyph icon={MpIcons.clock()} color="#0D9488" size={36} />} onTap={() => open(r.uuid)} data-testid={`mp-visit-${r.uuid}`} />
                   ))}
                 </MpRows>

@@ -11,7 +11,8 @@ import { Ok, type ApiResult } from '@/model/result';
  * (not while the page's own action runs). Only the latest read's answer applies.
  */
 export function useMpRequestDetail(uuid: string, busyNow: () => boolean) {
-  // A request that is no longer there is an answer too: null, the page says it is gone.
+  // A request that is no longer there is an answer too: null, the page says it is gone. Any other
+  // failure shows as the error, an expired session's too.
   const read = useLoad(
     async (): Promise<ApiResult<MpRequestDetail | null>> => {
       const res = await MaintenancePortalApi.detail(uuid);
