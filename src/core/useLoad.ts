@@ -89,7 +89,7 @@ export function useLoad<T>(request: (wanted: StillWanted) => Promise<ApiResult<T
   // The retry on its way, so a second tap on the retry joins it instead of asking again.
   const retrying = useRef<Promise<void> | undefined>(undefined);
   // The latest request until its answer is handled, and the reload waiting for it.
-  const running = useRef<Promise<void> | undefined>(undefined);
+  const asking = useRef<Promise<void> | undefined>(undefined);
   const queued = useRef<Promise<void> | undefined>(undefined);
 
   /** Sends the request at once; the state changes when the answer is in. */
@@ -120,9 +120,9 @@ export function useLoad<T>(request: (wanted: StillWanted) => Promise<ApiResult<T
   const run = useCallback(
     (n: number) => {
       const p = ask(n).finally(() => {
-        if (running.current === p) running.current = undefined;
+        if (asking.current === p) asking.current = undefined;
       });
-      running.current = p;
+      asking.current = p;
       return p;
     },
     [ask],
@@ -162,7 +162,7 @@ export function useLoad<T>(request: (wanted: StillWanted) => Promise<ApiResult<T
   const reload = useCallback(() => {
     if (!current.current.options.serial) return again(false);
     if (queued.current) return queued.current;
-    const before = running.current;
+    const before = asking.current;
     if (!before) return again(false);
     const next = before
       .catch(() => undefined)
