@@ -220,4 +220,48 @@ describe('useLoad', () => {
     await s.answer(3, new Ok('after'));
     expect(result.current).toMatchObject({ value: 'after', loading: false });
   });
+
+  it('serial, reloads asked while a request runs are one more request, asked once its answer is in', async () => {
+    const s = server<string>();
+    const { result } = mount(s, { serial: true });
+    await waitFor(() => expect(s.asked()).toBe(1));
+    let reloads: Promise<void>[] = [];
+    act(() => {
+      reloads = [result.current.reload(), result.current.reload(), result.current.reload()];
+    });
+    expect(reloads[1]).toBe(reloads[0]);
+    expect(reloads[2]).toBe(reloads[0]);
+    await act(async () => undefined);
+    expect(s.asked()).toBe(1);
+    await s.answer(0, new Ok('first'));
+    expect(result.current.value).toBe('first');
+    await waitFor(() => expect(s.asked()).toBe(2));
+    expect(result.current).toMatchObject({ value: 'first', loading: true });
+    await s.answer(1, new Err('Server is down'));
+    await act(() => reloads[0]!);
+    expect(result.current).toMatchObject({ value: 'first', error: 'Server is down', loading: false });
+    // With nothing on its way, a reload asks at once.
+    act(() => void result.current.reload());
+    await waitFor(() => expect(s.asked()).toBe(3));
+  });
+
+  it('tells a request whether it is still wanted: not once a newer one is asked, a write answered, or the view gone', async () => {
+    const seen: (() => boolean)[] = [];
+    const request = (wanted: () => boolean) => {
+      seen.push(wanted);
+      return new Promise<ApiResult<string>>(() => undefined);
+    };
+    const { result, unmount } = renderHook(() => useLoad(request));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]!()).toBe(true);
+    act(() => void result.current.reload());
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen.map((w) => w())).toEqual([false, true]);
+    act(() => result.current.replace('written'));
+    expect(seen[1]!()).toBe(false);
+    act(() => void result.current.reload());
+    await waitFor(() => expect(seen).toHaveLength(3));
+    unmount();
+    expect(seen[2]!()).toBe(false);
+  });
 });

@@ -20,7 +20,15 @@ export interface LoadOptions<T> {
   onFailure?: (failure: Err<T>, hadValue: boolean) => void;
   /** Runs with every answer that is applied, once it is in the state. */
   onValue?: (value: T) => void;
+  /**
+   * True: a reload asked while a request runs is asked once that answer is in, and the reloads asked
+   * meanwhile are that one, so the server sees one request at a time.
+   */
+  serial?: boolean;
 }
+
+/** Says whether the request it was given to is still the latest of a shown view, so one made of several reads can stop. */
+export type StillWanted = () => boolean;
 
 export interface Load<T> {
   /** The last applied answer; kept while a reload runs and when it fails. */
@@ -58,7 +66,7 @@ const sameDeps = (a: readonly unknown[], b: readonly unknown[]) => a.length === 
  * Only the answer of the latest request is applied, so a slow older answer
  * cannot replace a newer one, and none is applied once the view has gone.
  */
-export function useLoad<T>(request: () => Promise<ApiResult<T>>, options: LoadOptions<T> = {}): Load<T> {
+export function useLoad<T>(request: (wanted: StillWanted) => Promise<ApiResult<T>>, options: LoadOptions<T> = {}): Load<T> {
   const deps = options.deps ?? NO_DEPS;
   const enabled = options.enabled ?? true;
   // Each new set of deps is a new first load: the request it starts names the set it was asked for.
@@ -80,12 +88,16 @@ export function useLoad<T>(request: () => Promise<ApiResult<T>>, options: LoadOp
   });
   // The retry on its way, so a second tap on the retry joins it instead of asking again.
   const retrying = useRef<Promise<void> | undefined>(undefined);
+  // The latest request until its answer is handled, and the reload waiting for it.
+  const asking = useRef<Promise<void> | undefined>(undefined);
+  const queued = useRef<Promise<void> | undefined>(undefined);
 
   /** Sends the request at once; the state changes when the answer is in. */
-  const run = useCallback(async (n: number) => {
+  const ask = useCallback(async (n: number) => {
     const mine = ++latest.current;
-    const res = await current.current.request();
-    if (!shown.current || mine !== latest.current) return;
+    const wanted = () => shown.current && mine === latest.current;
+    const res = await current.current.request(wanted);
+    if (!wanted()) return;
     const { options: opts, shellExpired: shellHandler } = current.current;
     if (res.ok) {
       value.current = res.value;
@@ -105,6 +117,16 @@ export function useLoad<T>(request: () => Promise<ApiResult<T>>, options: LoadOp
     opts.onFailure?.(res, value.current !== undefined);
     expired?.();
   }, []);
+  const run = useCallback(
+    (n: number) => {
+      const p = ask(n).finally(() => {
+        if (asking.current === p) asking.current = undefined;
+      });
+      asking.current = p;
+      return p;
+    },
+    [ask],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -137,7 +159,20 @@ export function useLoad<T>(request: () => Promise<ApiResult<T>>, options: LoadOp
     },
     [run],
   );
-  const reload = useCallback(() => again(false), [again]);
+  const reload = useCallback(() => {
+    if (!current.current.options.serial) return again(false);
+    if (queued.current) return queued.current;
+    const before = asking.current;
+    if (!before) return again(false);
+    const next = before
+      .catch(() => undefined)
+      .then(() => {
+        queued.current = undefined;
+        if (shown.current) return again(false);
+      });
+    queued.current = next;
+    return next;
+  }, [again]);
   const retry = useCallback(() => {
     if (retrying.current) return retrying.current;
     const running = again(true).finally(() => {

@@ -1,13 +1,14 @@
 import { useCallback, useState } from 'react';
 
 /**
- * For a dialog body over a plain form object that outlives its renders (so a
- * retry keeps what was typed): runs a write to the form, then draws again.
+ * Draws the component again for what React does not see change: a plain form
+ * object that outlives its renders (so a retry keeps what was typed), a store
+ * that says only that it changed. A write given runs first.
  */
-export function useRedraw(): (write: () => void) => void {
+export function useRedraw(): (write?: () => void) => void {
   const [, bump] = useState(0);
-  return useCallback((write: () => void) => {
-    write();
+  return useCallback((write?: () => void) => {
+    write?.();
     bump((n) => n + 1);
   }, []);
 }

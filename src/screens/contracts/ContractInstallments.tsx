@@ -8,6 +8,7 @@ import { launchUrl } from '@/core/location';
 import { Clock } from '@/core/platform/clock';
 import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
+import { useRedraw } from '@/core/useRedraw';
 import { isolateDigitRuns } from '@/widgets/common/isolate';
 import { StatusChip } from '@/widgets/common/StatusChip';
 import { Snackbar } from '@/widgets/common/Snackbar';
@@ -54,14 +55,14 @@ class PostponeForm {
 }
 
 function PostponeBody({ form, busy }: { form: PostponeForm; busy: boolean }) {
-  const [, redraw] = useState(0);
+  const redraw = useRedraw();
   const pick = async () => {
     const today = new Date(Clock.now());
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
     const chosen = await MoneyDatePicker.pickDate({ initial: day, first: day, last: new Date(today.getFullYear() + 10, 0, 1) });
     if (!chosen) return;
     form.setDate(ymd(chosen));
-    redraw((n) => n + 1);
+    redraw();
   };
   return (
     <div className="nl-cd-body">
@@ -71,7 +72,7 @@ function PostponeBody({ form, busy }: { form: PostponeForm; busy: boolean }) {
         value={form.reason}
         onChange={(t) => {
           form.setReason(t);
-          redraw((n) => n + 1);
+          redraw();
         }}
         disabled={busy}
         data-testid="installment-postpone-reason"

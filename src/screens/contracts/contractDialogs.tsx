@@ -12,6 +12,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { showSignChoice } from '@/widgets/signature';
 import type { Shell } from '@/core/nav';
+import { useRedraw } from '@/core/useRedraw';
 import { openSignNow } from './signNowRoute';
 
 /** Whether the view that opened a dialog is still shown; a follow-up is dropped when it is not. */
@@ -73,11 +74,7 @@ export async function showRenewContractDialog(contractId: number): Promise<boole
 }
 
 function MaintenanceBody({ form, busy }: { form: MaintenanceRequestForm; busy: boolean }) {
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   const ar = Lang.code === 'ar';
   return (
     <div className="nl-cd-body">

@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import type { CustodyRow } from '@/api/models/salesDeals';
 import { Err } from '@/model/result';
 import { Api } from '@/api/api';
 import { formatAmount, parseAmount } from '@/core/amounts';
 import { Lang, tr } from '@/core/lang';
+import { useRedraw } from '@/core/useRedraw';
 import { DetailCard } from '@/widgets/common/DetailCard';
 import { StatusChip } from '@/widgets/common/StatusChip';
 import { TextField } from '@/widgets/common/fields/TextField';
@@ -126,11 +126,7 @@ export class CustodyForm {
 }
 
 export function CustodyAddBody({ form, busy }: { form: CustodyForm; busy: boolean }) {
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   return (
     <div className="nl-sd-dialog">
       <div className="nl-sd-chips">

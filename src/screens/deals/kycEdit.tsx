@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { Api } from '@/api/api';
 import type { SalesDealKycOptions, SalesDealKycParty } from '@/api/models/salesDeals';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
+import { useRedraw } from '@/core/useRedraw';
 import { SwitchRow } from '@/widgets/common/fields/ChoiceFields';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { Caption, HintField, SelectField } from '@/widgets/deals/dealFields';
@@ -56,11 +56,7 @@ function idNumberNote(p: SalesDealKycParty): string {
 }
 
 function KycBody({ form, options, busy }: { form: KycForm; options: SalesDealKycOptions; busy: boolean }) {
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   const writable = form.party.idNumberWritable;
   return (
     <div className="nl-sd-dialog">

@@ -5,6 +5,7 @@ import type { SalesDealTerm } from '@/api/models/salesDeals';
 import { Err } from '@/model/result';
 import { SignNowPaths } from '@/api/signNow';
 import { tr } from '@/core/lang';
+import { useRedraw } from '@/core/useRedraw';
 import { CheckRow } from '@/widgets/common/fields/ChoiceFields';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { Caption, HintField } from '@/widgets/deals/dealFields';
@@ -33,11 +34,7 @@ export class IssueForm {
 }
 
 function IssueBody({ form, terms, busy }: { form: IssueForm; terms: readonly SalesDealTerm[]; busy: boolean }) {
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   return (
     <div className="nl-sd-dialog">
       <HintField label={tr('تاريخ الإصدار (مطلوب)', 'Issue date (required)')} hint={DATE_HINT} value={form.issuedAt} disabled={busy} onChange={(t) => change(() => (form.issuedAt = t))} data-testid="sd-mou-issued-at" />

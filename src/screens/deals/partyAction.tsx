@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Api } from '@/api/api';
 import { SalesDealErr } from '@/api/endpoints/salesDeals';
 import type { SalesDealPartyOptions } from '@/api/models/salesDeals';
@@ -6,6 +5,7 @@ import { Err } from '@/model/result';
 import { parseAmount } from '@/core/amounts';
 import { tr } from '@/core/lang';
 import { Notifier, useNotifier } from '@/core/notifier';
+import { useRedraw } from '@/core/useRedraw';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { CheckRow, SwitchRow } from '@/widgets/common/fields/ChoiceFields';
 import { TextField } from '@/widgets/common/fields/TextField';
@@ -79,11 +79,7 @@ function OverrideBox({ form, busy }: { form: PartyForm; busy: boolean }) {
 }
 
 function PartyBody({ form, busy }: { form: PartyForm; busy: boolean }) {
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   const o = form.options;
   const type = form.partyType;
   const amountLabel = tr('مبلغ ثابت', 'Fixed amount') + (o.currency !== '' ? ` (${o.currency})` : '');

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { Api } from '@/api/api';
 import type { JsonObject } from '@/model/json';
@@ -6,6 +5,7 @@ import type { PickItem } from '@/api/models/common';
 import type { SalesDealStageOptions } from '@/api/models/salesDeals';
 import { Err, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
+import { useRedraw } from '@/core/useRedraw';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
@@ -50,11 +50,7 @@ export class StageForm {
 }
 
 function StageBody({ form, busy }: { form: StageForm; busy: boolean }) {
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   const o = form.options;
   return (
     <div className="nl-sd-dialog">
@@ -141,7 +137,7 @@ class UnitPick {
 }
 
 function UnitBody({ picked, busy, onUnauthorized }: { picked: UnitPick; busy: boolean; onUnauthorized: (() => void) | undefined }) {
-  const [, redraw] = useState(0);
+  const redraw = useRedraw();
   const pick = async (which: 'project' | 'unit') => {
     const item = await showPickerDialog({
       kind: which === 'project' ? 'projects' : 'project_units',
@@ -150,7 +146,7 @@ function UnitBody({ picked, busy, onUnauthorized }: { picked: UnitPick; busy: bo
     });
     if (!item) return;
     picked.set(which, item);
-    redraw((n) => n + 1);
+    redraw();
   };
   return (
     <div className="nl-sd-dialog">

@@ -9,6 +9,7 @@ import type { PickedAttachment } from '@/core/pickers';
 import { Lang, tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { useLoad } from '@/core/useLoad';
+import { useRedraw } from '@/core/useRedraw';
 import { DetailCard } from '@/widgets/common/DetailCard';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
@@ -132,11 +133,7 @@ export function PettyCashRequestsCard({ treasuryId, onChanged }: { treasuryId: n
 }
 
 function NewRequestBody({ form, busy }: { form: { amount: string; reason: string; files: PickedAttachment[] }; busy: boolean }) {
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   return (
     <div className="nl-fin-dialog">
       <TextField look="money" keyboard="decimal" data-testid="pcr-amount" label={tr('المبلغ المطلوب *', 'Amount requested *')} value={form.amount} onChange={(v) => change(() => (form.amount = v))} disabled={busy} />

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Api } from '@/api/api';
 import { ClientRefs } from '@/api/clientRefs';
 import type { TreasuryBalance } from '@/api/models/money';
@@ -9,6 +8,7 @@ import { tr } from '@/core/lang';
 import { bigButtonStyle } from '@/core/theme/buttons';
 import { material } from '@/core/theme/icons';
 import { useLoad } from '@/core/useLoad';
+import { useRedraw } from '@/core/useRedraw';
 import { CardActionButton } from '@/widgets/common/CardActionButton';
 import { DetailCard } from '@/widgets/common/DetailCard';
 import { Snackbar } from '@/widgets/common/Snackbar';
@@ -53,11 +53,7 @@ export function transferSides(options: readonly TreasuryBalance[], treasuryId: n
 const withBalance = (t: TreasuryBalance) => (t.balance === undefined ? t.label : `${t.label} (${formatAmount(t.balance)})`);
 
 function TransferBody({ form, targets, own, busy }: { form: TreasuryTransferForm; targets: readonly TreasuryBalance[]; own: TreasuryBalance | undefined; busy: boolean }) {
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   return (
     <div className="nl-money-sheet nl-fin-dialog">
       {own !== undefined && (

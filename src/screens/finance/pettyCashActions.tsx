@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IonButton } from '@ionic/react';
 import { Api } from '@/api/api';
 import type { PettyCashRequestRow, PettyCashRequestsPage, TreasuryOption } from '@/api/models/money';
@@ -7,6 +6,7 @@ import { formatGrouped } from '@/core/amounts';
 import type { PickedAttachment } from '@/core/pickers';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
+import { useRedraw } from '@/core/useRedraw';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { MoneySelect } from '@/widgets/money/moneyFields';
@@ -37,11 +37,7 @@ type Done = (dialog: Promise<{ value: string } | undefined>) => void;
 const act = (r: PettyCashRequestRow, action: string, opts?: Parameters<typeof Api.pettyCashRequestAction>[2]) => Api.pettyCashRequestAction(r.id, action, opts);
 
 function ApproveBody({ r, page, form, busy }: { r: PettyCashRequestRow; page: PettyCashRequestsPage; form: { source: number | undefined; notes: string }; busy: boolean }) {
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   const line = sourceAfterLine(page.sources, form.source, r.amount);
   return (
     <div className="nl-fin-dialog">
@@ -68,11 +64,7 @@ function ApproveBody({ r, page, form, busy }: { r: PettyCashRequestRow; page: Pe
 }
 
 function ReasonBody({ form, busy }: { form: { notes: string }; busy: boolean }) {
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   return <TextField look="money" data-testid="pcr-reject-reason" label={tr('سبب الرفض', 'Reason for rejecting')} value={form.notes} lines={2} onChange={(v) => change(() => (form.notes = v))} disabled={busy} />;
 }
 

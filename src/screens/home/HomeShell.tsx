@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useMorvekAppState } from '@/core/appRoot';
 import { tr } from '@/core/lang';
 import { NavStack, Navigator, RouteView, ShellScope, bindShell, type PlainRouteKey, type ShellBase } from '@/core/nav';
@@ -16,6 +16,7 @@ import {
 import { Session } from '@/core/session';
 import { isProBrand } from '@/core/theme/brand';
 import { material } from '@/core/theme/icons';
+import { useRedraw } from '@/core/useRedraw';
 import { createAction } from '@/widgets/home/createAction';
 import { HomeNavigationBar, type ProNavSlot } from '@/widgets/home/HomeNavigationBar';
 import { showQuickAddSheet } from '@/widgets/home/QuickAddSheet';
@@ -76,7 +77,7 @@ export function HomeShell() {
   const [nav] = useState(() => new Navigator('shell'));
   const [tab, setTab] = useState(0);
   const [versions, setVersions] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const rebuild = useRedraw();
   const [live] = useState(() => new ShownFlag());
   const tabRef = useRef(tab);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Api } from '@/api/api';
 import { BankTransferAccess } from '@/services/accessProbes';
 import { useMorvekAppState } from '@/core/appRoot';
@@ -8,6 +8,7 @@ import { NavModuleCatalog } from '@/services/navModuleCatalog';
 import { Session } from '@/core/session';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
+import { useRedraw } from '@/core/useRedraw';
 import { ErrorRetry, ListSkeleton } from '@/widgets/common';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { SettingsBody } from './SettingsBody';
@@ -19,8 +20,7 @@ import './settings.css';
 export function SettingsScreen() {
   const root = useMorvekAppState();
   const shown = useShown();
-  const [, setTick] = useState(0);
-  const rebuild = useCallback(() => setTick((n) => n + 1), []);
+  const rebuild = useRedraw();
 
   // Every root refresh hands out a new root state; the page's load must not start again with it.
   const latestRoot = useRef(root);

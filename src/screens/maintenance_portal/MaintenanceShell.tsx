@@ -8,6 +8,7 @@ import { Lang, tr } from '@/core/lang';
 import { NavStack, Navigator, ShellScope, bindShell, goToLogin, type ShellBase } from '@/core/nav';
 import { Notifier } from '@/core/notifier';
 import { Session } from '@/core/session';
+import { useLoad } from '@/core/useLoad';
 import { signOutToLogin } from '@/services/signOut';
 import { statusForeground } from '@/core/theme/status';
 import { useTabShellBack } from '@/widgets/common/useTabShellBack';
@@ -69,13 +70,8 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
   const [startId] = useState(startTab);
   const [selected, setSelected] = useState(startId);
   const [visited, setVisited] = useState<ReadonlySet<string>>(() => new Set(['home', startId]));
-  const [bootstrap, setBootstrap] = useState<MpBootstrap | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
   const live = useRef(true);
   const leaving = useRef(false);
-  const inflight = useRef<Promise<void> | undefined>(undefined);
-  const queued = useRef<Promise<void> | undefined>(undefined);
   const selectedRef = useRef(selected);
   const tabsRef = useRef(tabsOf);
   useEffect(() => {
@@ -105,47 +101,16 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
     goToLogin(root);
   }, [root]);
 
-  const fetchBootstrap = useCallback(async () => {
-    const res = await MaintenancePortalApi.bootstrap();
-    if (!live.current) return;
-    if (!res.ok) {
-      setLoading(false);
-      setError(res.message);
-      return;
-    }
-    setLoading(false);
-    setError(undefined);
-    setBootstrap(res.value);
-    if (!tabsRef.current(res.value).some((t) => t.id === selectedRef.current)) show('home');
-  }, [show]);
-
-  const runBootstrap = useCallback((): Promise<void> => {
-    const p: Promise<void> = fetchBootstrap().finally(() => {
-      if (inflight.current === p) inflight.current = undefined;
-    });
-    inflight.current = p;
-    return p;
-  }, [fetchBootstrap]);
-
-  const reload = useCallback((): Promise<void> => {
-    if (queued.current) return queued.current;
-    const running = inflight.current;
-    if (!running) {
-      if (!live.current || leaving.current) return Promise.resolve();
-      setLoading(true);
-      return runBootstrap();
-    }
-    const q = running
-      .catch(() => undefined)
-      .then(() => {
-        queued.current = undefined;
-        if (!live.current || leaving.current) return;
-        setLoading(true);
-        return runBootstrap();
-      });
-    queued.current = q;
-    return q;
-  }, [runBootstrap]);
+  // One bootstrap at a time: a reload asked while one runs is asked after it. Any failure, an expired
+  // session's too, shows in the banner.
+  const { value: bootstrap, error, loading, reload: reloadBoot } = useLoad(() => MaintenancePortalApi.bootstrap(), {
+    serial: true,
+    onExpired: null,
+    onValue: (b) => {
+      if (!tabsRef.current(b).some((t) => t.id === selectedRef.current)) show('home');
+    },
+  });
+  const reload = useCallback((): Promise<void> => (!live.current || leaving.current ? Promise.resolve() : reloadBoot()), [reloadBoot]);
 
   const toLoginRef = useRef(toLogin);
   const [base] = useState<ShellBase>(() => ({ onUnauthorized: () => toLoginRef.current() }));
@@ -187,12 +152,6 @@ export function MaintenanceShell({ tabs: tabsOf }: { tabs: (b: MpBootstrap | und
     leaving.current = true;
     await signOutToLogin(root);
   }, [root]);
-
-  // The first load; the loading flag starts set.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load on showing the shell
-    void runBootstrap();
-  }, [runBootstrap]);
 
   usePortalServices({
     openNotifications,

@@ -1,5 +1,4 @@
 import { IonToggle } from '@ionic/react';
-import { useReducer } from 'react';
 import { Ok } from '@/model/result';
 import { useMorvekAppState } from '@/core/appRoot';
 import { tr } from '@/core/lang';
@@ -12,6 +11,7 @@ import { proWallAsset, proWallById, proWallLabel } from '@/core/theme/wallpaper'
 import { useBusy } from '@/core/useBusy';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
+import { useRedraw } from '@/core/useRedraw';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { refreshProWallTint } from '@/widgets/kit/proTint';
@@ -45,7 +45,7 @@ export function MpAppearanceScreen() {
   const page = usePageRoute();
   const shown = useShown();
   const upload = useBusy();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
 
   const repaint = async () => {
     if (!shown.current) return;

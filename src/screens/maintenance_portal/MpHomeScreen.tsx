@@ -1,11 +1,13 @@
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { MaintenancePortalApi } from '@/api/maintenance_portal/client';
 import { MpListQuery } from '@/api/maintenance_portal/query';
 import type { MpBootstrap, MpList, MpListRow } from '@/api/maintenance_portal/records';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { Session } from '@/core/session';
+import { useLoad, type StillWanted } from '@/core/useLoad';
+import { Ok, relayErr, type ApiResult } from '@/model/result';
 import { ListSkeleton } from '@/widgets/common/skeletons';
 import { MpScaffold, MpTopBar } from '@/widgets/maintenance/MpFrame';
 import { MpBell } from '@/widgets/maintenance_portal/MpListParts';
@@ -49,73 +51,54 @@ export function mpHomeStats(b: MpBootstrap | undefined, answer: MpList | undefin
   return stats;
 }
 
-interface HomeState {
-  answer: MpList | undefined;
+interface HomeData {
+  answer: MpList;
   visits: readonly MpListRow[];
   needs: readonly MpNeed[];
   total: number;
-  loading: boolean;
-  error: string | undefined;
+}
+
+/** Today's visits, then the first rows of each view that waits for the company, while the request is still wanted. */
+async function readHome(summaryNow: () => MpBootstrap['summary'], wanted: StillWanted): Promise<ApiResult<HomeData>> {
+  const res = await MaintenancePortalApi.myList(MpListQuery.visitsToday);
+  if (!res.ok) return relayErr(res);
+  const answer = res.value;
+  const summary = summaryNow();
+  const rows = new Map<MpNeedKind, readonly MpListRow[]>();
+  let total = 0;
+  for (const kind of MP_NEED_KINDS) {
+    if (!wanted()) break;
+    const view = viewOf(kind, answer, summary);
+    if (view === undefined) continue;
+    const count = countOf(answer, view) ?? (kind === 'sign' ? summary?.awaitingSignature : undefined);
+    if (count === undefined || count <= 0) continue;
+    total += count;
+    if (mpNeedsFrom(rows).length >= 4) continue;
+    const r = await MaintenancePortalApi.myList(new MpListQuery({ view }));
+    if (r.ok) rows.set(kind, r.value.rows);
+  }
+  const needs = mpNeedsFrom(rows);
+  return new Ok({ answer, visits: answer.view === 'visits_today' ? answer.rows : [], needs, total: Math.max(total, needs.length) });
 }
 
 /** The portal's first tab: the figures, what waits for the company, and today's visits. */
 export function MpHomeScreen({ shell: data }: { shell: MaintenanceShellDataValue }) {
   const shell = useShell();
-  const [s, setS] = useState<HomeState>({ answer: undefined, visits: [], needs: [], total: 0, loading: true, error: undefined });
-  const gen = useRef(0);
-  const live = useRef(true);
+  // The summary of the bootstrap as it is when the visits come in.
   const latest = useRef(data);
   useEffect(() => {
     latest.current = data;
   });
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    const mine = ++gen.current;
-    const alive = () => live.current && mine === gen.current;
-    const res = await MaintenancePortalApi.myList(MpListQuery.visitsToday);
-    if (!alive()) return;
-    if (!res.ok) {
-      setS((x) => ({ ...x, loading: false, error: res.message }));
-      return;
-    }
-    const answer = res.value;
-    const summary = latest.current.bootstrap?.summary;
-    const rows = new Map<MpNeedKind, readonly MpListRow[]>();
-    let total = 0;
-    for (const kind of MP_NEED_KINDS) {
-      const view = viewOf(kind, answer, summary);
-      if (view === undefined) continue;
-      const count = countOf(answer, view) ?? (kind === 'sign' ? summary?.awaitingSignature : undefined);
-      if (count === undefined || count <= 0) continue;
-      total += count;
-      if (mpNeedsFrom(rows).length >= 4) continue;
-      const r = await MaintenancePortalApi.myList(new MpListQuery({ view }));
-      if (!alive()) return;
-      if (r.ok) rows.set(kind, r.value.rows);
-    }
-    const needs = mpNeedsFrom(rows);
-    setS({ answer, visits: answer.view === 'visits_today' ? answer.rows : [], needs, total: Math.max(total, needs.length), loading: false, error: undefined });
-  }, []);
-
-  const loadRef = useRef(load);
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first read on opening
-    void load();
-  }, [load]);
-  useEffect(() => data.changes.subscribe(() => void loadRef.current()), [data.changes]);
+  // Any failure shows in the home's error row, an expired session's too.
+  const { value: home, loading, error, reload } = useLoad((wanted) => readHome(() => latest.current.bootstrap?.summary, wanted), { onExpired: null });
+  useEffect(() => data.changes.subscribe(() => void reload()), [data.changes, reload]);
   // A signature count that the first bootstrap lacked may name the sign view now.
   const hadSign = useRef(data.bootstrap?.summary?.awaitingSignature !== undefined);
   useEffect(() => {
     const has = data.bootstrap?.summary?.awaitingSignature !== undefined;
-    if (has && !hadSign.current) void load();
+    if (has && !hadSign.current) void reload();
     hadSign.current = has;
-  }, [data.bootstrap, load]);
+  }, [data.bootstrap, reload]);
 
   const open = (uuid: string) => void shell.open('maintenance_portal.request', { uuid });
   const title = mpHomeTitle(data.bootstrap);
@@ -125,19 +108,19 @@ export function MpHomeScreen({ shell: data }: { shell: MaintenanceShellDataValue
   const visitTitle = (r: MpListRow) => (r.visitAt ? `${mpClockText(r.visitAt)} — ${r.title}` : r.title);
   const body = (
     <IonContent className="nl-mp-content">
-      <IonRefresher slot="fixed" data-testid="mp-home-refresh" onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => void Promise.allSettled([data.reload(), load()]).finally(() => e.detail.complete())}>
+      <IonRefresher slot="fixed" data-testid="mp-home-refresh" onIonRefresh={(e: CustomEvent<RefresherEventDetail>) => void Promise.allSettled([data.reload(), reload()]).finally(() => e.detail.complete())}>
         <IonRefresherContent />
       </IonRefresher>
       <div className="nl-mp-body">
-        <MpStatsStrip stats={mpHomeStats(data.bootstrap, s.answer)} onSelect={data.selectTab} />
-        {s.answer === undefined && s.loading && s.error === undefined && <ListSkeleton />}
-        {s.answer === undefined && s.error !== undefined && (
+        <MpStatsStrip stats={mpHomeStats(data.bootstrap, home?.answer)} onSelect={data.selectTab} />
+        {home === undefined && loading && error === undefined && <ListSkeleton />}
+        {home === undefined && error !== undefined && (
           <MpPanel>
             <MpRow
-              title={s.error}
+              title={error}
               leading={<MpGlyph icon={MpIcons.error()} color="#DC2626" size={36} />}
               trailing={
-                <button type="button" className="nl-mp-text-button" onClick={() => void load()} data-testid="mp-home-retry">
+                <button type="button" className="nl-mp-text-button" onClick={() => void reload()} data-testid="mp-home-retry">
                   {tr('إعادة المحاولة', 'Retry')}
                 </button>
               }
@@ -145,23 +128,23 @@ export function MpHomeScreen({ shell: data }: { shell: MaintenanceShellDataValue
             />
           </MpPanel>
         )}
-        {s.answer !== undefined && (
+        {home !== undefined && (
           <>
             <MpPanel data-testid="mp-home-needs">
-              <MpPanelTitle title={tr('بانتظارك', 'Waiting for you')} actionLabel={s.total >= 1 ? tr(`الكل (${s.total})`, `All (${s.total})`) : undefined} onAction={() => void shell.open('maintenance_portal.needs', { answer: s.answer, summary: data.bootstrap?.summary })} actionKey="mp-home-needs-all" />
-              {s.needs.length === 0 ? (
+              <MpPanelTitle title={tr('بانتظارك', 'Waiting for you')} actionLabel={home.total >= 1 ? tr(`الكل (${home.total})`, `All (${home.total})`) : undefined} onAction={() => void shell.open('maintenance_portal.needs', { answer: home.answer, summary: data.bootstrap?.summary })} actionKey="mp-home-needs-all" />
+              {home.needs.length === 0 ? (
                 <MpEmptyLine text={tr('لا شيء بانتظارك الآن.', 'Nothing is waiting for you right now.')} data-testid="mp-home-needs-empty" />
               ) : (
-                <MpRows>{s.needs.slice(0, 4).map((n) => <MpNeedLine key={n.row.uuid} need={n} onTap={() => open(n.row.uuid)} />)}</MpRows>
+                <MpRows>{home.needs.slice(0, 4).map((n) => <MpNeedLine key={n.row.uuid} need={n} onTap={() => open(n.row.uuid)} />)}</MpRows>
               )}
             </MpPanel>
             <MpPanel data-testid="mp-home-visits">
-              <MpPanelTitle title={tr('زيارات اليوم', "Today's visits")} count={String(s.visits.length)} />
-              {s.visits.length === 0 ? (
+              <MpPanelTitle title={tr('زيارات اليوم', "Today's visits")} count={String(home.visits.length)} />
+              {home.visits.length === 0 ? (
                 <MpEmptyLine text={tr('لا زيارات اليوم.', 'No visits today.')} data-testid="mp-home-visits-empty" />
               ) : (
                 <MpRows>
-                  {s.visits.map((r) => (
+                  {home.visits.map((r) => (
                     <MpRow key={r.uuid} title={visitTitle(r)} subtitle={[r.number, clean(r.place)].filter((p) => p !== '')} leading={<MpGlyph icon={MpIcons.clock()} color="#0D9488" size={36} />} onTap={() => open(r.uuid)} data-testid={`mp-visit-${r.uuid}`} />
                   ))}
                 </MpRows>

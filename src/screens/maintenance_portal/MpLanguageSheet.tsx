@@ -1,8 +1,9 @@
-import { useReducer, useRef } from 'react';
+import { useRef } from 'react';
 import { useMorvekAppState } from '@/core/appRoot';
 import { Lang, tr, type LangCode } from '@/core/lang';
 import { Session } from '@/core/session';
 import { useShown } from '@/core/useShown';
+import { useRedraw } from '@/core/useRedraw';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
@@ -21,7 +22,7 @@ export function MpLanguageSheet({ onClosed }: { onClosed: () => void }) {
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   useModalBackAction(modal, dismiss);
   const shown = useShown();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
 
   const lang = async (code: LangCode) => {
     if (code === Lang.code) return;

@@ -1,4 +1,4 @@
-import { useReducer, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Lang, tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { ProLook } from '@/core/look';
@@ -6,6 +6,7 @@ import { Session } from '@/core/session';
 import { material, type Glyph } from '@/core/theme/icons';
 import { proWallById, proWallLabel } from '@/core/theme/wallpaper';
 import { useBusy } from '@/core/useBusy';
+import { useRedraw } from '@/core/useRedraw';
 import { showChangePasswordDialog } from '@/widgets/home/SettingsDialogs';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { MpScaffold, MpTopBar } from '@/widgets/maintenance/MpFrame';
@@ -48,7 +49,7 @@ interface Item {
 /** The last tab: who is signed in, the company's pages, the user's settings and signing out. */
 export function MpMoreScreen({ shell: data }: { shell: MaintenanceShellDataValue }) {
   const shell = useShell();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   const out = useBusy();
   const { name, company, role, manager } = mpMoreNames(data);
   const chevron = <KitIcon icon={Lang.code === 'ar' ? MpIcons.chevronLeft() : MpIcons.chevronRight()} size={20} color="var(--nl-on-surface-variant)" />;
@@ -74,7 +75,7 @@ export function MpMoreScreen({ shell: data }: { shell: MaintenanceShellDataValue
       icon: material('language'),
       title: tr('اللغة والوقت', 'Language & time'),
       subtitle: `${Lang.code === 'ar' ? 'العربية' : 'English'} · ${mpUse24Hour() ? tr('24 ساعة', '24-hour') : tr('12 ساعة', '12-hour')}`,
-      run: () => void showMpLanguageSheet().then(redraw),
+      run: () => void showMpLanguageSheet().then(() => redraw()),
     },
     { id: 'appearance', colour: '#DB2777', icon: material('palette'), title: tr('المظهر والخلفية', 'Appearance & wallpaper'), subtitle: appearanceText(), run: () => void shell.open('maintenance_portal.appearance') },
     { id: 'password', colour: '#475569', icon: material('key'), title: tr('كلمة المرور', 'Password'), subtitle: tr('تغيير', 'Change'), run: () => void showChangePasswordDialog() },

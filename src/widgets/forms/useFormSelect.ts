@@ -1,4 +1,5 @@
-import { useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useRedraw } from '@/core/useRedraw';
 import type { DescriptorFormState } from './FormState';
 
 /** Equal when both are the same, or objects whose own members are each the same. */
@@ -31,7 +32,7 @@ export function useFormSelect<T>(
   const value = select(form);
   const drawn = useRef(value);
   const latest = useRef({ select, equal });
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   useLayoutEffect(() => {
     drawn.current = value;
     latest.current = { select, equal };
@@ -45,7 +46,7 @@ export function useFormSelect<T>(
     // An update between the drawing and this subscription is not missed.
     check();
     return stop;
-  }, [form, paths]);
+  }, [form, paths, redraw]);
   return value;
 }
 

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ProLook } from '@/core/look';
 import { isProBrand } from '@/core/theme/brand';
 import { cssHex } from '@/core/theme/color';
 import { proWallAsset, proWallBase, proWallPreset, proWallVeil } from '@/core/theme/wallpaper';
+import { useRedraw } from '@/core/useRedraw';
 import { refreshProWallTint } from './proTint';
 import { useWallImage, wallSourceFor } from './wallImage';
 import type { KitStyle } from './theming';
@@ -34,8 +35,8 @@ export function ProWallpaper({ children }: { children?: ReactNode }) {
 function ProWallpaperLayer({ children }: { children?: ReactNode }) {
   const source = wallSourceFor(ProLook.slot, ProLook.photo, proWallAsset(proWallPreset()), ProLook.blur);
   const { url, placement } = useWallImage(source);
-  const [, setTick] = useState(0);
-  useEffect(() => ProLook.filesChanged.subscribe(() => setTick((n) => n + 1)), []);
+  const redraw = useRedraw();
+  useEffect(() => ProLook.filesChanged.subscribe(() => redraw()), [redraw]);
   // Cheap when the wallpaper is unchanged; tiles that follow the tint listen for the result.
   useEffect(() => {
     void refreshProWallTint();

@@ -8,6 +8,7 @@ import { ProLook } from '@/core/look';
 import { FilePickers, type PlatformImage } from '@/core/platform/filePickers';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
+import { useRedraw } from '@/core/useRedraw';
 import { KitIcon, ProWallpaper } from '.';
 import { useInPageDialogBack } from '@/widgets/dialogs/dialogHost';
 import { openProWallFramePage } from './ProWallFramePage';
@@ -34,7 +35,7 @@ interface ProWallpaperPageProps {
  */
 export function ProWallpaperPage({ onClose }: ProWallpaperPageProps) {
   const root = useMorvekAppState();
-  const [, setTick] = useState(0);
+  const redraw = useRedraw();
   const [busy, setBusy] = useState<ReadonlySet<number>>(() => new Set());
   const [toast, setToast] = useState<{ text: string; id: number } | undefined>();
   const [confirm, setConfirm] = useState<((yes: boolean) => void) | undefined>();
@@ -44,8 +45,8 @@ export function ProWallpaperPage({ onClose }: ProWallpaperPageProps) {
   const refresh = root.refresh;
   const _repaint = useCallback(() => {
     refresh();
-    setTick((n) => n + 1);
-  }, [refresh]);
+    redraw();
+  }, [refresh, redraw]);
 
   const _toast = (text: string) => {
     toastId.current += 1;
@@ -66,7 +67,7 @@ export function ProWallpaperPage({ onClose }: ProWallpaperPageProps) {
   });
 
   // Photo files arrive and go with syncs, also with those started elsewhere.
-  useEffect(() => ProLook.filesChanged.subscribe(() => shown.current && setTick((n) => n + 1)), [shown]);
+  useEffect(() => ProLook.filesChanged.subscribe(() => shown.current && redraw()), [shown, redraw]);
 
   const setSlotBusy = (slot: number, on: boolean) =>
     setBusy((s) => {

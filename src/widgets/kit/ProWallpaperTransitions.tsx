@@ -1,7 +1,8 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ProLook } from '@/core/look';
 import { isProBrand } from '@/core/theme/brand';
+import { useRedraw } from '@/core/useRedraw';
 import { wallpaperVars } from './ProWallpaper';
 import { currentWallSource, refreshProWallTint } from './proTint';
 import { cx } from './tap';
@@ -31,8 +32,8 @@ export function ProWallpaperTransitions({ children, className, 'data-testid': te
 
 function PageWall() {
   const { url, placement } = useWallImage(currentWallSource());
-  const [, setTick] = useState(0);
-  useEffect(() => ProLook.filesChanged.subscribe(() => setTick((n) => n + 1)), []);
+  const redraw = useRedraw();
+  useEffect(() => ProLook.filesChanged.subscribe(() => redraw()), [redraw]);
   useEffect(() => {
     void refreshProWallTint();
   });

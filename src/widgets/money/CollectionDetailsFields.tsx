@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { CollectionDetails } from '@/core/collectionDetails';
 import { tr } from '@/core/lang';
 import { Clock } from '@/core/platform/clock';
 import { material } from '@/core/theme/icons';
 import { useShown } from '@/core/useShown';
+import { useRedraw } from '@/core/useRedraw';
 import { DateField } from '@/widgets/common/fields/DateField';
 import { AttachmentBlock, useAttachmentPicking } from './moneyAttachments';
 import { CollectFieldLabel, MoneyDatePicker, collectFieldDecoration } from './moneyFields';
@@ -39,7 +39,7 @@ function pickRange(stored: Date | undefined) {
 /** Payment date, cheque number, bank and due date (cheques only), notes and up to five attachments of a collection. */
 export function CollectionDetailsFields({ details, method, enabled }: CollectionDetailsFieldsProps) {
   const picker = useAttachmentPicking(details.files, MAX_FILES);
-  const [, redraw] = useState(0);
+  const redraw = useRedraw();
   const shown = useShown();
   const active = enabled && !picker.picking;
 
@@ -47,7 +47,7 @@ export function CollectionDetailsFields({ details, method, enabled }: Collection
     const chosen = await MoneyDatePicker.pickDate(pickRange(which === 'paid' ? details.paidDate : details.chequeDueDate));
     if (!chosen || !shown.current) return;
     writeDate(details, which === 'paid' ? 'paidDate' : 'chequeDueDate', chosen);
-    redraw((n) => n + 1);
+    redraw();
   };
 
   const text = (key: TextKey) => ({
@@ -55,7 +55,7 @@ export function CollectionDetailsFields({ details, method, enabled }: Collection
     disabled: !enabled,
     onChange: (e: { currentTarget: { value: string } }) => {
       writeText(details, key, e.currentTarget.value);
-      redraw((n) => n + 1);
+      redraw();
     },
   });
 

@@ -4,6 +4,7 @@ import { tr } from '@/core/lang';
 import { pickReceipt, type PickedAttachment, type ReceiptSource } from '@/core/pickers';
 import { material, type Glyph } from '@/core/theme/icons';
 import { useShown } from '@/core/useShown';
+import { useRedraw } from '@/core/useRedraw';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
 import { cx } from '@/widgets/kit/tap';
@@ -125,7 +126,7 @@ export function useAttachmentPicking(files: PickedAttachment[], max: number, all
   const [picking, setPicking] = useState(false);
   const pickingNow = useRef(false);
   const [error, setError] = useState<string | undefined>();
-  const [, redraw] = useState(0);
+  const redraw = useRedraw();
   const shown = useShown();
 
   const pick = async (source: ReceiptSource) => {
@@ -153,12 +154,12 @@ export function useAttachmentPicking(files: PickedAttachment[], max: number, all
     }
     setError(undefined);
     files.push(file);
-    redraw((n) => n + 1);
+    redraw();
   };
 
   const remove = (index: number) => {
     files.splice(index, 1);
-    redraw((n) => n + 1);
+    redraw();
   };
 
   return { picking, error, pick, remove };

@@ -1,5 +1,4 @@
 import { IonButton } from '@ionic/react';
-import { useState } from 'react';
 import { MaintenancePortalApi, MpInvoiceBlock, MpInvoiceForm, type MpRequestDetail } from '@/api/maintenance_portal';
 import { Err } from '@/model/result';
 import { tr } from '@/core/lang';
@@ -8,6 +7,7 @@ import { pickReceipt, type ReceiptSource } from '@/core/pickers';
 import { hexLow24 } from '@/core/theme/color';
 import { material } from '@/core/theme/icons';
 import { useShown } from '@/core/useShown';
+import { useRedraw } from '@/core/useRedraw';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { showAsyncActionDialog } from '@/widgets/dialogs';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -76,8 +76,7 @@ export function MpCompanyInvoiceSection({ detail, onChanged }: { detail: MpReque
 }
 
 function InvoiceFields({ form, enabled }: { form: MpInvoiceForm; enabled: boolean }) {
-  const [, redraw] = useState(0);
-  const again = () => redraw((n) => n + 1);
+  const again = useRedraw();
   const set = (k: 'number' | 'trn' | 'subtotal' | 'vat' | 'total') => (t: string) => form.set(k, t);
   const pickDay = async () => {
     const today = new Date();

@@ -1,10 +1,11 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { MaintenancePortalApi, type MpMySignature, type MpSigningMode } from '@/api/maintenance_portal';
-import { failureMessage } from '@/model/result';
+import { Ok, failureMessage, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { usePageRoute } from '@/core/nav';
 import { useBusy } from '@/core/useBusy';
+import { useLoad } from '@/core/useLoad';
 import { material } from '@/core/theme/icons';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -34,14 +35,30 @@ const say = (t: string) => {
   Snackbar.show(t);
 };
 
+interface SignatureView {
+  sig: MpMySignature | undefined;
+  /** Why the signature could not be read; the page still offers to draw one. */
+  error: string | undefined;
+  mode: MpSigningMode | undefined;
+}
+
 /** The user's saved signature and the company's way of signing requests. */
 export function MpMySignaturePage() {
   const page = usePageRoute();
   const shellData = MaintenanceShellData.maybeOf();
-  const [sig, setSig] = useState<MpMySignature | undefined>(undefined);
-  const [mode, setMode] = useState<MpSigningMode | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+  // A read that fails keeps what the page showed before it.
+  const last = useRef<SignatureView | undefined>(undefined);
+  const read = useLoad(async (): Promise<ApiResult<SignatureView>> => {
+    const s = await MaintenancePortalApi.mySignature();
+    const m = await MaintenancePortalApi.signingMode();
+    const before = last.current;
+    return new Ok({ sig: s.ok ? s.value : before?.sig, error: s.ok ? undefined : s.message, mode: m.ok ? m.value : before?.mode });
+  });
+  useEffect(() => {
+    last.current = read.value;
+  });
+  const { sig, error, mode } = read.value ?? { sig: undefined, error: undefined, mode: undefined };
+  const loading = read.loading;
   const guard = useBusy();
   const busy = guard.busy;
   const shown = useRef(true);
@@ -54,24 +71,9 @@ export function MpMySignaturePage() {
   const changed = () => {
     if (shellData) MaintenanceShellData.markChanged(shellData);
   };
-  const fetchBoth = useCallback(async () => {
-    const s = await MaintenancePortalApi.mySignature();
-    const m = await MaintenancePortalApi.signingMode();
-    if (!shown.current) return;
-    setLoading(false);
-    if (s.ok) setSig(s.value);
-    else setError(s.message);
-    if (m.ok) setMode(m.value);
-  }, []);
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first read on opening
-    void fetchBoth();
-  }, [fetchBoth]);
-  const load = () => {
-    setLoading(true);
-    setError(undefined);
-    void fetchBoth();
-  };
+  const setSig = (next: MpMySignature) => read.update((v) => ({ ...v, sig: next }));
+  const setMode = (next: MpSigningMode) => read.update((v) => ({ ...v, mode: next }));
+  const load = () => void read.reload();
 
   const draw = async () => {
     const saved = await mpDrawMySignature();

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MaintenancePortalApi, MpOutbox, type MpRequestDetail } from '@/api/maintenance_portal';
 import { Lifecycle } from '@/core/platform/lifecycle';
+import { useLoad } from '@/core/useLoad';
+import { Ok, type ApiResult } from '@/model/result';
 
 /**
  * The request page's reading of one request. It keeps what it showed while a
@@ -9,69 +11,39 @@ import { Lifecycle } from '@/core/platform/lifecycle';
  * (not while the page's own action runs). Only the latest read's answer applies.
  */
 export function useMpRequestDetail(uuid: string, busyNow: () => boolean) {
-  const [detail, setDetail] = useState<MpRequestDetail | undefined>(undefined);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [gone, setGone] = useState(false);
+  // A request that is no longer there is an answer too: null, the page says it is gone. Any other
+  // failure shows as the error, an expired session's too.
+  const read = useLoad(
+    async (): Promise<ApiResult<MpRequestDetail | null>> => {
+      const res = await MaintenancePortalApi.detail(uuid);
+      return !res.ok && res.notFound ? new Ok(null) : res;
+    },
+    { deps: [uuid], onExpired: null },
+  );
+  const gone = read.value === null;
+  const detail = read.value ?? undefined;
+  const { error, update } = read;
+  // Reads asked by the page, the dropped ones too: the first read is not among them.
   const [inFlight, setInFlight] = useState(0);
-  const generation = useRef(0);
+  const counted = useCallback((p: Promise<void>) => {
+    setInFlight((n) => n + 1);
+    return p.finally(() => setInFlight((n) => n - 1));
+  }, []);
+  const { reload: again, retry: fresh } = read;
+  const load = useCallback((silent = false) => counted(silent ? again() : fresh()), [counted, again, fresh]);
+  const setDetail = useCallback((next: MpRequestDetail) => update(() => next), [update]);
+
   const shown = useRef(true);
   const state = useRef({ detail, gone });
   useEffect(() => {
     state.current = { detail, gone };
   }, [detail, gone]);
-
-  const fetchOnce = useCallback(
-    async (g: number, counted: boolean) => {
-      const res = await MaintenancePortalApi.detail(uuid);
-      if (!shown.current) return;
-      if (counted) setInFlight((n) => n - 1);
-      if (g !== generation.current) return;
-      if (res.ok) {
-        setDetail(res.value);
-        setError(undefined);
-        setGone(false);
-      } else if (res.notFound) {
-        setGone(true);
-        setError(undefined);
-      } else {
-        setError(res.message);
-      }
-    },
-    [uuid],
-  );
-
-  const load = useCallback(
-    (silent = false) => {
-      const g = ++generation.current;
-      setInFlight((n) => n + 1);
-      if (!silent) {
-        setError(undefined);
-        setGone(false);
-      }
-      return fetchOnce(g, true);
-    },
-    [fetchOnce],
-  );
-
-  // The first read, and a new request when the uuid changes.
-  const shownUuid = useRef<string | undefined>(undefined);
   useEffect(() => {
     shown.current = true;
-    if (shownUuid.current === undefined) {
-      generation.current = 1;
-      void fetchOnce(1, false);
-    } else if (shownUuid.current !== uuid) {
-      setDetail(undefined);
-      void load();
-    }
-    shownUuid.current = uuid;
-  }, [uuid, fetchOnce, load]);
-  useEffect(
-    () => () => {
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   // Back to the foreground, and queued work sent: read the request again.
   useEffect(() => {

@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import type { WalletLot, WalletTarget } from '@/api/models/bankTransfers';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
+import { useRedraw } from '@/core/useRedraw';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { MoneySelect } from '@/widgets/money/moneyFields';
 import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField';
@@ -45,11 +45,7 @@ function TargetRow({ t, selected, enabled, onTap }: { t: WalletTarget; selected:
 
 /** The pay sheet's content; every choice is written into the form and redraws it. */
 export function WalletPaySheet({ form, busy }: { form: WalletPayForm; busy: boolean }) {
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   const enabled = !busy;
   const w = form.wallet;
   const isTarget = (t: WalletTarget) => form.target !== undefined && form.target.type === t.type && form.target.id === t.id;

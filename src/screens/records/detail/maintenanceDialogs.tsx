@@ -1,9 +1,10 @@
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { Api } from '@/api/api';
 import { Err, type ApiResult } from '@/model/result';
 import { parseAmount } from '@/core/amounts';
 import { tr } from '@/core/lang';
 import type { PickedAttachment } from '@/core/pickers';
+import { useRedraw } from '@/core/useRedraw';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField';
 import { NotifyClientSwitch } from '@/widgets/records/detailKit';
@@ -46,11 +47,7 @@ class CompletionForm {
 }
 
 function CompletionBody({ form, completion, busy }: { form: CompletionForm; completion: Completion; busy: boolean }) {
-  const [, redraw] = useState(0);
-  const change = (write: () => void) => {
-    write();
-    redraw((n) => n + 1);
-  };
+  const change = useRedraw();
   const notesId = useId();
   return (
     <div className="nl-mx-dialog">
@@ -67,7 +64,7 @@ function CompletionBody({ form, completion, busy }: { form: CompletionForm; comp
         disabled={busy}
         onChange={(e) => change(() => (form.notes = e.currentTarget.value))}
       />
-      {form.mode === 'items' && <MaintenanceItemsEditor completion={completion} rows={form.rows} busy={busy} onChange={() => redraw((n) => n + 1)} />}
+      {form.mode === 'items' && <MaintenanceItemsEditor completion={completion} rows={form.rows} busy={busy} onChange={() => change()} />}
       {form.mode === 'cost' && (
         <>
           <label className="nl-mx-caption">{tr('التكلفة الفعلية', 'Actual Cost')}</label>
@@ -105,10 +102,10 @@ export async function completeMaintenance(requestId: number, completion: Complet
 }
 
 function ItemsBody({ rows, completion, busy }: { rows: ItemRow[]; completion: Completion; busy: boolean }) {
-  const [, redraw] = useState(0);
+  const redraw = useRedraw();
   return (
     <div className="nl-mx-dialog">
-      <MaintenanceItemsEditor completion={completion} rows={rows} busy={busy} onChange={() => redraw((n) => n + 1)} />
+      <MaintenanceItemsEditor completion={completion} rows={rows} busy={busy} onChange={() => redraw()} />
     </div>
   );
 }

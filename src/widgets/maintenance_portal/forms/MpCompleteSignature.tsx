@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { tr } from '@/core/lang';
+import { useRedraw } from '@/core/useRedraw';
 import type { MpCompleteForm } from './MpCompleteForm';
 import { MpLead } from '@/widgets/maintenance/MpFields';
 import { mpDrawMySignature } from './mpMySignature';
@@ -7,12 +7,12 @@ import { MpPadBlock } from './MpPadBlock';
 
 /** The signature part of "work done": drawn here, the saved one, or a prompt to save one. */
 export function MpCompleteSignature({ form, enabled }: { form: MpCompleteForm; enabled: boolean }) {
-  const [, redraw] = useState(0);
+  const redraw = useRedraw();
   const saveMine = async () => {
     const saved = await mpDrawMySignature();
     if (saved?.has) {
       form.markSaved();
-      redraw((n) => n + 1);
+      redraw();
     }
   };
   const mine = (key: string) => (
@@ -48,7 +48,7 @@ export function MpCompleteSignature({ form, enabled }: { form: MpCompleteForm; e
           disabled={!enabled}
           onClick={() => {
             form.flipUseSaved();
-            redraw((n) => n + 1);
+            redraw();
           }}
         >
           {form.useSaved ? tr('هوقّع بإيدي', 'Sign by hand') : tr('استخدم توقيعي المحفوظ', 'Use my saved signature')}

@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
+import { useRedraw } from '@/core/useRedraw';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CollectFieldLabel } from '@/widgets/money/moneyFields';
 import { mpMoney } from '@/widgets/maintenance/mpFormats';
@@ -21,8 +21,7 @@ function idOf(r: MpCostRow): number {
 
 /** The completion's cost rows, edited in place; totals follow every keystroke. */
 export function MpCostLinesField({ lines, currency, enabled = true }: { lines: MpCostLines; currency?: string | undefined; enabled?: boolean }) {
-  const [, redraw] = useState(0);
-  const again = () => redraw((n) => n + 1);
+  const again = useRedraw();
   const money = (v: number) => mpMoney(v, currency);
   return (
     <div className="nl-mp-field">

@@ -3,6 +3,7 @@ import { tr } from '@/core/lang';
 import { useNotifier } from '@/core/notifier';
 import { pickReceipt, type ReceiptSource } from '@/core/pickers';
 import { material } from '@/core/theme/icons';
+import { useRedraw } from '@/core/useRedraw';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CollectFieldLabel } from '@/widgets/money/moneyFields';
 import { MP_MAX_FILES, type MpPickedFiles } from './mpPickedFiles';
@@ -13,7 +14,7 @@ const SOURCE_ICON: Record<ReceiptSource, string> = { camera: 'photo_camera', gal
 
 /** Picks files into an `MpPickedFiles`, one at a time, and lists them with a remove button. */
 export function MpFilesField({ files, label, note, sources, enabled = true, 'data-testid': testId }: { files: MpPickedFiles; label: string; note?: string; sources: readonly [ReceiptSource, string][]; enabled?: boolean; 'data-testid'?: string }) {
-  const [, redraw] = useState(0);
+  const redraw = useRedraw();
   const [error, setError] = useState<string | undefined>(undefined);
   const picking = useNotifier(files.busy);
   const shown = useRef(true);
@@ -44,12 +45,12 @@ export function MpFilesField({ files, label, note, sources, enabled = true, 'dat
     files.busy.set(false);
     if (!shown.current) return;
     setError(problem);
-    redraw((n) => n + 1);
+    redraw();
   };
   const remove = (i: number) => {
     files.files.splice(i, 1);
     setError(undefined);
-    redraw((n) => n + 1);
+    redraw();
   };
   return (
     <div className="nl-mp-field" data-testid={testId}>

@@ -1,6 +1,7 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { MpRequestDetail } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
+import { useRedraw } from '@/core/useRedraw';
 import { SignaturePadController } from '@/widgets/signature';
 import { MpGallery } from '../files/MpGallery';
 import { mpShowPhotosOverDialog } from '../files/MpPhotoViewerDialog';
@@ -74,7 +75,7 @@ function SignPhotos({ urls, prefix }: { urls: readonly string[]; prefix: string 
 }
 
 function SignNowFields({ form, enabled }: { form: MpSignNowForm; enabled: boolean }) {
-  const [, redraw] = useState(0);
+  const redraw = useRedraw();
   const s = form.s;
   const number = (s.requestNumber ?? '').trim();
   const place = (s.placeLine ?? '').trim();
@@ -126,7 +127,7 @@ function SignNowFields({ form, enabled }: { form: MpSignNowForm; enabled: boolea
         enabled={enabled}
         onChanged={(on) => {
           form.setAgreed(on);
-          redraw((n) => n + 1);
+          redraw();
         }}
       >
         {form.vacant

@@ -1,5 +1,6 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { tr } from '@/core/lang';
+import { useRedraw } from '@/core/useRedraw';
 import type { MpActionForm } from './mpActionForm';
 import { MpCheckLine } from './MpCheckLine';
 import { MpChoiceList, MpLead, MpStack } from '@/widgets/maintenance/MpFields';
@@ -21,7 +22,7 @@ export class MpSignoffForm implements MpActionForm {
 }
 
 function SignoffFields({ form, enabled }: { form: MpSignoffForm; enabled: boolean }) {
-  const [, redraw] = useState(0);
+  const redraw = useRedraw();
   return (
     <MpStack>
       <MpLead>{tr('اختار إزاي العميل هيوقّع على استلام الأعمال.', 'Choose how the client signs for the finished work.')}</MpLead>
@@ -35,7 +36,7 @@ function SignoffFields({ form, enabled }: { form: MpSignoffForm; enabled: boolea
         enabled={enabled}
         onChanged={(m) => {
           form.setMode(m);
-          redraw((n) => n + 1);
+          redraw();
         }}
       />
       {form.mode === 'link' && (
@@ -47,7 +48,7 @@ function SignoffFields({ form, enabled }: { form: MpSignoffForm; enabled: boolea
             enabled={enabled}
             onChanged={(on) => {
               form.setSendWa(on);
-              redraw((n) => n + 1);
+              redraw();
             }}
           >
             {tr('إرسال الرابط على واتساب العميل', "Send the link to the client's WhatsApp")}

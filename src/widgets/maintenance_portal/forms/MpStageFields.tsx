@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { MpStageField } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { pickDate } from '@/core/platform/datePickers';
 import { material } from '@/core/theme/icons';
+import { useRedraw } from '@/core/useRedraw';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CollectFieldLabel } from '@/widgets/money/moneyFields';
 import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
@@ -26,8 +27,7 @@ function etaQuick(minutes: number, ar: string, en: string): MpQuickTime {
 
 /** The stage form's inputs: the stage, its own fields, a note and photos. */
 export function MpStageFields({ form, enabled }: { form: MpStageForm; enabled: boolean }) {
-  const [, redraw] = useState(0);
-  const again = () => redraw((n) => n + 1);
+  const again = useRedraw();
   const o = form.option;
   const pickDay = async (name: string) => {
     const today = new Date(Date.UTC(mpNow().getUTCFullYear(), mpNow().getUTCMonth(), mpNow().getUTCDate()));

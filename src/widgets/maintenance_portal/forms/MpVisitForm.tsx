@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { tr } from '@/core/lang';
 import { pickDate, type DateRequest } from '@/core/platform/datePickers';
 import { material } from '@/core/theme/icons';
 import { useShown } from '@/core/useShown';
+import { useRedraw } from '@/core/useRedraw';
 import { CollectFieldLabel } from '@/widgets/money/moneyFields';
 import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
 import { mpDay, mpNow } from '@/widgets/maintenance/mpFormats';
@@ -77,8 +78,7 @@ const QUICK: readonly [number, number][] = [
 ];
 
 function VisitFields({ form, enabled }: { form: MpVisitForm; enabled: boolean }) {
-  const [, redraw] = useState(0);
-  const again = () => redraw((n) => n + 1);
+  const again = useRedraw();
   const shown = useShown();
   const today = dayOf(mpNow());
   const days = [today, new Date(today.getTime() + DAY_MS), new Date(today.getTime() + 2 * DAY_MS)];
