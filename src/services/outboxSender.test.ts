@@ -8,7 +8,7 @@ import { Prefs } from '@/core/platform/prefs';
 import { Session } from '@/core/session';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { againstFixtureServer } from '@/test/api';
-import { OutboxSender } from './outboxSender';
+import { OutboxSender, WRITES_KEPT } from './outboxSender';
 
 againstFixtureServer({ token: 'tok-1' });
 
@@ -280,5 +280,39 @@ describe('a creation through a server-described form', () => {
     const res = await Api.createFormOrQueue('units.create', 'New unit', 1, unit('Q-4'));
     expect(!res.ok && res.sessionExpired).toBe(true);
     expect(Outbox.byId(1)).toBeUndefined();
+  });
+});
+
+describe('which writes wait on the phone', () => {
+  const unitValues = () => new Map([['unit_number', 'Q-9']]);
+  // One call of each write the table names, with the path its request takes.
+  const writes: Record<keyof typeof WRITES_KEPT, [path: string, call: () => Promise<{ ok: boolean }>]> = {
+    createTask: ['/api/mobile/tasks', () => Api.createTask('Call back', '', 'medium')],
+    createAppointment: ['/api/mobile/appointments', () => Api.createAppointment(101, 401, 'Viewing', 'meeting', '', '')],
+    createContact: ['/api/mobile/clients', () => Api.createContact('clients', 'Reem', '0501', '', '', 'tenant', '')],
+    createLead: ['/api/mobile/leads', () => Api.createLead('Noura', '0502', '', 'buy', 'high', '')],
+    createFormOrQueue: ['/api/mobile/form/units.create', () => Api.createFormOrQueue('units.create', 'New unit', 1, unitValues())],
+    updateTask: ['/api/mobile/tasks/:id', () => Api.updateTask(5, { title: 'Call back' })],
+    updateAppointment: ['/api/mobile/appointments/:id', () => Api.updateAppointment(3001, { title: 'Viewing' })],
+    submitForm: ['/api/mobile/form/units.create/:id', () => Api.submitForm('units.create', 12, 1, unitValues())],
+    markNotificationRead: ['/api/mobile/notifications/:id/read', () => Api.markNotificationRead(42)],
+    markAllNotificationsRead: ['/api/mobile/notifications/read-all', () => Api.markAllNotificationsRead()],
+  };
+  const cases = Object.entries(WRITES_KEPT).flatMap(([name, kept]) => [
+    [name, 'no connection', kept === 'offline', { drop: true }] as const,
+    [name, 'an expired session', kept !== 'online', { status: 401 }] as const,
+  ]);
+
+  it.each(cases)('%s, met by %s, is kept: %s', async (name, _fault, kept, answer) => {
+    await Session.setAccount('sara@example.test');
+    const [path, call] = writes[name as keyof typeof WRITES_KEPT];
+    await setScenario({ path, ...answer, times: 1 });
+    const res = await call();
+    expect(res.ok).toBe(kept);
+    // The same person signed in again, as after an expiry's sign-in.
+    await Session.setToken('tok-1');
+    await Session.setAccount('sara@example.test');
+    await Outbox.adopt();
+    expect(Outbox.all()).toHaveLength(kept ? 1 : 0);
   });
 });
