@@ -2,7 +2,7 @@
 // subsystem's pages, the face camera check, the notification poller and push. Loaded through
 // `sessionServicesReady` (startUp's module), so none of it is in the login screen's download.
 import { createElement } from 'react';
-// Registers the probes' resets with the session clear.
+// Joins the probes' resets to the sign-out.
 import './services/accessProbes';
 import { CallTracker } from './services/callTracker';
 import { installCallTestHook } from './core/callTestHook';

@@ -1,6 +1,10 @@
 import { sessionEndpoints } from './endpoints/session';
 import { pickEndpoints } from './endpoints/pick';
 import { outboxEndpoints } from './endpoints/outbox';
+import { notificationEndpoints } from './endpoints/notifications';
+import { badgeEndpoints } from './endpoints/badges';
+import { crashReportEndpoints } from './endpoints/crashReports';
+import { probeEndpoints } from './endpoints/probes';
 import { formEndpoints } from './endpoints/forms';
 import { lookEndpoints } from './endpoints/look';
 import { recordEndpoints } from './endpoints/records';
@@ -30,6 +34,10 @@ export const Api = {
   ...pickEndpoints,
   ...sessionEndpoints,
   ...outboxEndpoints,
+  ...notificationEndpoints,
+  ...badgeEndpoints,
+  ...crashReportEndpoints,
+  ...probeEndpoints,
   ...formEndpoints,
   ...lookEndpoints,
   ...recordEndpoints,

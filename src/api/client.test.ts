@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from './client';
 import { JReal, emptyObject, jsonObject, type JsonObject } from '@/model/json';
 import { Lang } from '@/core/lang';
-import { Session, registerSessionReset } from '@/core/session';
+import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 import { setAppInfo } from '@/core/platform/appInfo';
 import { Cache } from '@/core/cache';
 import { fixtureInfo, fixtureLog, setScenario, untilRequested } from '@/test/fixture';
@@ -115,8 +116,13 @@ describe('the send step', () => {
   it('clears the session on 401 before the caller sees the failure', async () => {
     await Session.setToken('tok');
     let resetRan = false;
-    const unregister = registerSessionReset('formSchemaCache', () => {
-      resetRan = true;
+    const unregister = SessionLife.join({
+      at: 'signOut',
+      name: 'formSchemaCache',
+      rank: 50,
+      run: () => {
+        resetRan = true;
+      },
     });
     await setScenario({ path: echo, status: 401, body: { message: 'nope' } });
     const res = await ApiClient.getJson(echo);

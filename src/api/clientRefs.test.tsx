@@ -20,6 +20,7 @@ describe('client references', () => {
     ['expense', ClientRefs.expense, 'exp-1766296800123'],
     ['receipt', ClientRefs.receipt, 'rcpt-1766296800123'],
     ['invoice payment', ClientRefs.invoicePayment, 'inv-1766296800123'],
+    ['record-page installment collection', ClientRefs.installmentOnRecord, 'inst-1766296800123'],
     ['petty cash', ClientRefs.pettyCash, 'pcr-1766296800123000-4294967295'],
     ['treasury transfer', ClientRefs.treasuryTransfer, 'trf-1766296800123000-4294967295'],
     ['staff money', ClientRefs.staffMoney, '1766296800123000-4294967295'],
@@ -29,8 +30,11 @@ describe('client references', () => {
     expect(make()).toBe(expected);
   });
 
-  it('an installment collection gets a version-4 UUID from the secure source', () => {
-    const refs = new Set(Array.from({ length: 50 }, () => ClientRefs.installmentCollection()));
+  it.each([
+    ['a schedule installment collection', ClientRefs.installmentCollection],
+    ['a creation that may wait in the outbox', ClientRefs.creation],
+  ])('%s gets a version-4 UUID from the secure source', (_kind, make) => {
+    const refs = new Set(Array.from({ length: 50 }, () => make()));
     expect(refs.size).toBe(50);
     for (const r of refs) expect(r).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });

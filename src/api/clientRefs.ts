@@ -20,8 +20,12 @@ export const ClientRefs = {
   receipt: millis('rcpt-'),
   /** An invoice payment: "inv-" and epoch milliseconds. */
   invoicePayment: millis('inv-'),
-  /** An installment collection: a random version-4 UUID. */
+  /** An installment collected from a contract's schedule: a random version-4 UUID. */
   installmentCollection: (): string => Random.uuid4(),
+  /** An installment collected on its record page: "inst-" and epoch milliseconds. */
+  installmentOnRecord: millis('inst-'),
+  /** A creation that may wait in the outbox (a task, an appointment, a contact, a lead): a random version-4 UUID. */
+  creation: (): string => Random.uuid4(),
   /** A petty-cash request. */
   pettyCash: microsAndRandom('pcr-'),
   /** A transfer between treasuries. */

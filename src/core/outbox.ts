@@ -5,6 +5,7 @@ import { Prefs } from './platform/prefs';
 import { sha256Hex } from './platform/hash';
 import { QueueStore, type QueueBackend } from './queue/queueStore';
 import { Session } from './session';
+import { SessionLife } from './sessionLife';
 
 /** "refused": the server turned a form's creation down; it stays for the user to read why, and is not sent again. */
 export type OutboxItemState = 'pending' | 'failed' | 'refused';
@@ -248,10 +249,24 @@ export const Outbox = {
 
   /** Test-only: a new process with the given backend (none: nothing is read or written). */
   resetForTests(next?: OutboxBackend): void {
-    store._reset();
+    store.resetForTests();
     _load(next);
   },
 };
+
+// Queued creations belong to a person: what was queued under a token the server
+// ended waits for the same person's next sign-in, which takes it back and counts
+// what this person has waiting (the owner tag follows the token).
+SessionLife.join({ at: 'expiry', name: 'outbox', rank: 10, run: () => Outbox.retire() });
+SessionLife.join({
+  at: 'signIn',
+  name: 'outbox',
+  rank: 10,
+  run: async () => {
+    await Outbox.adopt();
+    Outbox.recount();
+  },
+});
 
 /** The question the staff sign-out asks before it empties the queue. */
 export function unsentDraftsWarning(count: number): string {

@@ -5,7 +5,8 @@ import { CrashReporter } from './crashReporter';
 import { memoryFileStore, Files, type MemoryFileStore } from './platform/files';
 import { memoryPrefsBackend, Prefs, type MemoryPrefsBackend } from './platform/prefs';
 import { memorySecureStore, SecureStore, type MemorySecureStore } from './platform/secureStore';
-import { registerSessionReset, Session, type SessionResetSlot } from './session';
+import { Session } from './session';
+import { SessionLife } from './sessionLife';
 
 let prefs: MemoryPrefsBackend;
 let secure: MemorySecureStore;
@@ -281,8 +282,9 @@ describe('clear', () => {
     for (const u of unregister.splice(0)) u();
   });
 
-  function register(slot: SessionResetSlot, reset: () => void | Promise<void>): void {
-    unregister.push(registerSessionReset(slot, reset));
+  const ranks = { gateProbe: 10, navCatalog: 20, bankTransferProbe: 30, sectionProbes: 40, formSchemaCache: 50 };
+  function register(slot: keyof typeof ranks, reset: () => void | Promise<void>): void {
+    unregister.push(SessionLife.join({ at: 'signOut', name: slot, rank: ranks[slot], run: reset }));
   }
 
   it('forgets the secrets, the cache, the shell flags and the probes, in that order, and keeps the device choices', async () => {
@@ -303,7 +305,7 @@ describe('clear', () => {
       events.push(`remove ${key}`);
       return remove(key);
     };
-    // Registered out of order on purpose: the order is clear's, not the registrations'.
+    // Joined out of order on purpose: the order is the ranks', not the joins'.
     for (const slot of ['formSchemaCache', 'sectionProbes', 'navCatalog', 'bankTransferProbe', 'gateProbe'] as const) {
       register(slot, async () => {
         await Promise.resolve();
@@ -394,7 +396,7 @@ describe('switchServer', () => {
   ])('with %s changes nothing', async (_, typed) => {
     await start({ server_host: 'ops.one.example', gate_only: 'true' }, { token: 'tok-1' });
     const reset = vi.fn();
-    const unregister = registerSessionReset('gateProbe', reset);
+    const unregister = SessionLife.join({ at: 'signOut', name: 'gateProbe', rank: 10, run: reset });
     await Session.switchServer(typed);
     unregister();
     expect(prefs.ops).toEqual([]);
@@ -437,9 +439,14 @@ describe('the session-expired step', () => {
     await Session.setToken('tok');
     await Session.setAccount('agent@nolari.test');
     const order: string[] = [];
-    const off = Session.onExpiry(async () => {
-      order.push(`step:${Session.account}`);
-      await Promise.resolve();
+    const off = SessionLife.join({
+      at: 'expiry',
+      name: 'test',
+      rank: 0,
+      run: async () => {
+        order.push(`step:${Session.account}`);
+        await Promise.resolve();
+      },
     });
     const before = Session.expiries.value;
     await Promise.all([Session.expire('tok'), Session.expire('tok'), Session.expire('tok')]);
@@ -466,8 +473,13 @@ describe('the session-expired step', () => {
     await start();
     const report = vi.spyOn(CrashReporter, 'report').mockImplementation(async () => undefined);
     await Session.setToken('tok');
-    const off = Session.onExpiry(() => {
-      throw new Error('store down');
+    const off = SessionLife.join({
+      at: 'expiry',
+      name: 'test',
+      rank: 0,
+      run: () => {
+        throw new Error('store down');
+      },
     });
     await Session.expire('tok');
     off();

@@ -5,56 +5,12 @@ import type { LangCode } from './lang';
 import { Notifier } from './notifier';
 import { Prefs } from './platform/prefs';
 import { SecureStore } from './platform/secureStore';
+import { SessionLife } from './sessionLife';
 
 export type BrandName = 'gold' | 'teal' | 'pro';
 export type AppearanceMode = 'light' | 'dark' | 'system';
 export type FontScale = 'small' | 'medium' | 'large';
 type TimeFormat = '12' | '24';
-
-/** Subsystems whose remembered answers belong to the signed-in user; `clear` resets them in this order. */
-const SESSION_RESET_ORDER = [
-  'gateProbe',
-  'navCatalog',
-  'bankTransferProbe',
-  'sectionProbes',
-  'formSchemaCache',
-  'dashboard',
-  'sectionBadges',
-  'backgroundCheck',
-] as const;
-export type SessionResetSlot = (typeof SESSION_RESET_ORDER)[number];
-
-const resets = new Map<SessionResetSlot, () => void | Promise<void>>();
-
-/**
- * The owner of a slot registers how to forget its answers. A later
- * registration replaces the earlier one; the returned function withdraws it.
- */
-export function registerSessionReset(slot: SessionResetSlot, reset: () => void | Promise<void>): () => void {
-  resets.set(slot, reset);
-  return () => {
-    if (resets.get(slot) === reset) resets.delete(slot);
-  };
-}
-
-const signInSteps = new Set<() => void>();
-
-/**
- * What a module that keeps data per person does once a sign-in has named the
- * account: the token alone does not say whose data is whose. The returned
- * function withdraws the step.
- */
-export function registerSignInStep(step: () => void): () => void {
-  signInSteps.add(step);
-  return () => {
-    signInSteps.delete(step);
-  };
-}
-
-/** Runs the registered sign-in steps; the sign-in calls it once the account is stored. */
-export function runSignInSteps(): void {
-  for (const step of [...signInSteps]) step();
-}
 
 const K = {
   token: 'token',
@@ -96,7 +52,6 @@ let generation = 0;
 const signedIn = new Notifier<boolean>(false);
 /** Counts sessions the server ended: the root tells the user once per expiry, a sign-out the user asked for is not counted. */
 const expiries = new Notifier<number>(0);
-const expirySteps: (() => void | Promise<void>)[] = [];
 let expiring: Promise<void> | undefined;
 
 const upTo = (s: string, mark: string) => {
@@ -184,19 +139,6 @@ export const Session = {
   },
 
   /**
-   * Adds a step that runs when the server ends the session, before it is
-   * cleared (what must be kept for the person is put aside while it is still
-   * known whose it is). The returned function withdraws it.
-   */
-  onExpiry(step: () => void | Promise<void>): () => void {
-    expirySteps.push(step);
-    return () => {
-      const i = expirySteps.indexOf(step);
-      if (i >= 0) expirySteps.splice(i, 1);
-    };
-  },
-
-  /**
    * The one session-expired step: a 401 to a request sent with `sentToken`.
    * Only the session that sent it ends; a late answer of an ended session
    * (signed out, or someone else signed in since) ends nothing. Several 401s
@@ -206,7 +148,7 @@ export const Session = {
     if (expiring) return expiring;
     if (sentToken === '' || sentToken !== heldToken) return;
     expiring = (async () => {
-      for (const step of [...expirySteps]) await guarded(step);
+      await SessionLife.run('expiry');
       await Session.clear();
       expiries.set(expiries.value + 1);
     })().finally(() => {
@@ -404,10 +346,7 @@ export const Session = {
     }
     await Cache.clear();
     for (const key of SIGNED_IN_PREFS) await guarded(() => Prefs.remove(key));
-    for (const slot of SESSION_RESET_ORDER) {
-      const reset = resets.get(slot);
-      if (reset) await guarded(reset);
-    }
+    await SessionLife.run('signOut');
     // Last: the root shows the login screen on this, so nothing of the session may be left by then.
     signedIn.set(false);
   },

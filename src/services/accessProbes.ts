@@ -1,9 +1,9 @@
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
-import { outboxEndpoints } from '@/api/endpoints/outbox';
+import { probeEndpoints } from '@/api/endpoints/probes';
 import type { ApiResult } from '@/model/result';
 import { GateScannerPermission } from '@/core/gateScannerPermission';
 import { Notifier } from '@/core/notifier';
-import { registerSessionReset } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 import { codeLoader } from '@/core/codeLoader';
 
 /*
@@ -38,8 +38,8 @@ const maintenanceStaffCode = codeLoader(() => import('@/api/maintenance_staff'))
 const gateCode = codeLoader(() => import('@/api/gate'));
 
 const sectionQuestions: Record<GatedSection, () => Promise<ApiResult<boolean>>> = {
-  reports: () => outboxEndpoints.reportsVisible(),
-  parking: () => outboxEndpoints.parkingVisible(),
+  reports: () => probeEndpoints.reportsVisible(),
+  parking: () => probeEndpoints.parkingVisible(),
   // The maintenance and gate clients load with the question, not with the start-up code.
   maintenanceTechnicians: async () => (await maintenanceStaffCode()).MaintenanceStaffApi.techniciansVisible(),
   maintenanceSettings: async () => (await maintenanceStaffCode()).MaintenanceStaffApi.settingsVisible(),
@@ -104,7 +104,7 @@ let bGeneration = 0;
 
 export const BankTransferAccess = {
   revision: new Notifier(0),
-  ask: (): Promise<ApiResult<boolean>> => outboxEndpoints.bankTransfersVisible(),
+  ask: (): Promise<ApiResult<boolean>> => probeEndpoints.bankTransfersVisible(),
 
   get allowed(): boolean {
     return bAllowed;
@@ -173,6 +173,6 @@ export const GateAccess = {
   },
 };
 
-registerSessionReset('gateProbe', () => GateAccess.reset());
-registerSessionReset('bankTransferProbe', () => BankTransferAccess.reset());
-registerSessionReset('sectionProbes', () => SectionAccess.reset());
+SessionLife.join({ at: 'signOut', name: 'gateProbe', rank: 10, run: () => GateAccess.reset() });
+SessionLife.join({ at: 'signOut', name: 'bankTransferProbe', rank: 30, run: () => BankTransferAccess.reset() });
+SessionLife.join({ at: 'signOut', name: 'sectionProbes', rank: 40, run: () => SectionAccess.reset() });

@@ -11,7 +11,8 @@ import { Lifecycle, type LifecycleState } from '@/core/platform/lifecycle';
 import { Prefs } from '@/core/platform/prefs';
 import { FlushRunner, runPass, type Sorted } from '@/core/queue/flush';
 import { QueueStore } from '@/core/queue/queueStore';
-import { Session, registerSignInStep } from '@/core/session';
+import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 import { codeLoader } from '@/core/codeLoader';
 
 export { CallTrackKind, PendingCall, type PendingCallState } from '@/core/pendingCall';
@@ -397,8 +398,8 @@ export const CallTracker = {
 
   /** Test-only: a new process, with nothing loaded and no observer. */
   resetForTests(): void {
-    store._reset();
-    retries._reset();
+    store.resetForTests();
+    retries.resetForTests();
     away = false;
     observerOff?.();
     observerOff = undefined;
@@ -414,7 +415,12 @@ export const CallTracker = {
 
 // The shell lists the calls as soon as the token is there, before the account names whose they
 // are: at each sign-in, list this person's again and send the logs that wait for a connection.
-registerSignInStep(() => {
-  _publish();
-  void CallTracker.flushRetries().catch(() => undefined);
+SessionLife.join({
+  at: 'signIn',
+  name: 'callTracker',
+  rank: 40,
+  run: () => {
+    _publish();
+    void CallTracker.flushRetries().catch(() => undefined);
+  },
 });

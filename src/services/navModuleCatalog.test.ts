@@ -7,7 +7,8 @@ import { freshSession } from '@/test/session';
 import { Lang } from '@/core/lang';
 import { NavModuleCatalog, NavTarget } from './navModuleCatalog';
 import { Prefs } from '@/core/platform/prefs';
-import { Session, registerSessionReset } from '@/core/session';
+import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
 
@@ -134,7 +135,7 @@ describe('loading', () => {
   it('drops an answer that lands while a sign-out runs, before it reaches the catalog', async () => {
     await answerCards([card('units', 'و', 'Units')], 150);
     // The sign-out removes the snapshot, then takes its time over the gate probe before the catalog's turn.
-    const withdraw = registerSessionReset('gateProbe', () => new Promise((r) => setTimeout(r, 400)));
+    const withdraw = SessionLife.join({ at: 'signOut', name: 'gateProbe', rank: 10, run: () => new Promise((r) => setTimeout(r, 400)) });
     try {
       const load = NavModuleCatalog.ensureLoaded();
       await untilRequested('/api/mobile/dashboard');

@@ -3,7 +3,8 @@ import type { ApiResult } from '@/model/result';
 import { encodeJson, isJsonObject, jsonObject, textForm, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
 import { Lang } from '@/core/lang';
 import { Notifier } from '@/core/notifier';
-import { Session, registerSessionReset } from '@/core/session';
+import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 import { codeLoader } from '@/core/codeLoader';
 
 // The facade, loaded on first use.
@@ -162,4 +163,4 @@ export const NavModuleCatalog = {
   },
 };
 
-registerSessionReset('navCatalog', () => NavModuleCatalog.reset());
+SessionLife.join({ at: 'signOut', name: 'navCatalog', rank: 20, run: () => NavModuleCatalog.reset() });

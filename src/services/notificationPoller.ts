@@ -1,5 +1,5 @@
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
-import { outboxEndpoints } from '@/api/endpoints/outbox';
+import { notificationEndpoints } from '@/api/endpoints/notifications';
 import { encodeJson, isJsonObject, tryParseJson } from '@/model/json';
 import { NotificationFeed, type NotificationItem } from '@/api/models/notificationFeed';
 import { parseIntLiteral } from '@/api/models/readers';
@@ -17,7 +17,8 @@ import { Lifecycle } from '@/core/platform/lifecycle';
 import { LocalNotificationSeam, type AlertChannel, type LocalNotificationService } from '@/core/platform/localNotifications';
 import { Prefs } from '@/core/platform/prefs';
 import { SecureStore } from '@/core/platform/secureStore';
-import { registerSessionReset, Session } from '@/core/session';
+import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 
 /** Opens the notification feed of the shell on screen, optionally at one notification. */
 export type OpenNotificationsHandler = (notificationId?: number) => void;
@@ -328,12 +329,17 @@ async function _takeBackFromRunner(host = Session.serverHost): Promise<void> {
 }
 
 // The runner's copy of the session ends with the session: it must not ask the server with a token the user gave up.
-registerSessionReset('backgroundCheck', async () => {
-  try {
-    await _runnerCall('signOut', {});
-  } catch {
-    // No runner here.
-  }
+SessionLife.join({
+  at: 'signOut',
+  name: 'backgroundCheck',
+  rank: 80,
+  run: async () => {
+    try {
+      await _runnerCall('signOut', {});
+    } catch {
+      // No runner here.
+    }
+  },
 });
 
 /**
@@ -473,7 +479,7 @@ export const NotificationPoller = {
     polling = true;
     const token = Session.token;
     try {
-      const res = await outboxEndpoints.notifications();
+      const res = await notificationEndpoints.notifications();
       if (!res.ok) {
         // Only this session's own expiry stops polling: a late 401 for an earlier one must not stop the next user's.
         if (res.sessionExpired && (Session.token === '' || Session.token === token)) NotificationPoller.stop();

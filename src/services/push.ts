@@ -1,5 +1,5 @@
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
-import { outboxEndpoints } from '@/api/endpoints/outbox';
+import { notificationEndpoints } from '@/api/endpoints/notifications';
 import { parseIntLiteral } from '@/api/models/readers';
 import { Lang } from '@/core/lang';
 import { NotificationPoller, backgroundContext, type NotifyContext } from './notificationPoller';
@@ -72,7 +72,7 @@ export const PushService = {
   async sendToken(token: string): Promise<void> {
     if (!Session.isLoggedIn) return;
     try {
-      await outboxEndpoints.registerPushToken(token, AppInfo.versionName, Lang.code);
+      await notificationEndpoints.registerPushToken(token, AppInfo.versionName, Lang.code);
     } catch {
       // ignored: sent again when a shell opens
     }

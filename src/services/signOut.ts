@@ -24,12 +24,8 @@ export type HomeLogoutReason = 'signOut' | 'sessionExpired';
  * It never fails: a store that refuses does not keep the user signed in.
  */
 export async function homeLogout(root: MorvekAppState, mounted: () => boolean = () => true, reason: HomeLogoutReason = 'signOut'): Promise<void> {
-  if (reason === 'sessionExpired') {
-    // A store that refuses costs only the items' return after a restart; the session ends all the same.
-    await Outbox.retire().catch(() => undefined);
-  } else {
-    await tellServer();
-  }
+  // An expired session's queued creations were put aside by the expiry itself, before its token went.
+  if (reason === 'signOut') await tellServer();
   await Session.clear();
   if (reason === 'signOut') await forgetQueues();
   if (mounted()) goToLogin(root);

@@ -1,5 +1,6 @@
 import { Lang, tr } from '@/core/lang';
-import { Session, registerSessionReset } from '@/core/session';
+import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 import { ApiClient } from '@/api/client';
 import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { DashboardData, SearchGroup, SettingGroup, SettingRow, SettingsView } from '@/api/models/home';
@@ -14,10 +15,15 @@ let last: DashboardData | undefined;
 // Raised at sign-out: a read that started for the previous user neither serves nor leaves its answer.
 let generation = 0;
 
-registerSessionReset('dashboard', () => {
-  generation += 1;
-  pending = undefined;
-  last = undefined;
+SessionLife.join({
+  at: 'signOut',
+  name: 'dashboard',
+  rank: 60,
+  run: () => {
+    generation += 1;
+    pending = undefined;
+    last = undefined;
+  },
 });
 
 async function _dashboard(): Promise<ApiResult<DashboardData>> {

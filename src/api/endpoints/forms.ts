@@ -5,7 +5,7 @@
 import { DescriptorFormsCache } from '@/api/models/descriptor/formsCache';
 import { Outbox } from '@/core/outbox';
 import { tr } from '@/core/lang';
-import { registerSessionReset } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 import { ApiClient } from '@/api/client';
 import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import {
@@ -22,7 +22,7 @@ import { okPost, optStr, apiPath, encodeQueryComponent, isRefusal } from '@/api/
 import { formModule, keptForSignInText } from './outboxKinds';
 
 // The cache is filled only through these endpoints, so it is tied to the session from here.
-registerSessionReset('formSchemaCache', () => DescriptorFormsCache.reset());
+SessionLife.join({ at: 'signOut', name: 'formSchemaCache', rank: 50, run: () => DescriptorFormsCache.reset() });
 
 const loadFormText = () => tr('تعذّر تحميل النموذج', 'Could not load the form');
 const loadDataText = () => tr('تعذّر تحميل البيانات', 'Could not load the data');

@@ -4,6 +4,13 @@
 import { tr } from '@/core/lang';
 import { apiPath } from '@/api/shapes';
 
+export const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
+
+/** Where a plain module's creation goes; undefined when the module key cannot be addressed. */
+export function creationPath(module: string): string | undefined {
+  return apiPath`/api/mobile/${module}`;
+}
+
 export const keptForSignInText = () =>
   tr('انتهت الجلسة — حُفظ على الهاتف وسيُرسل بعد تسجيل الدخول مجددًا', 'Session expired — saved on the phone, will be sent after you sign in again');
 

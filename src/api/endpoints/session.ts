@@ -1,10 +1,8 @@
 import { Cache } from '@/core/cache';
 import { tr } from '@/core/lang';
 import { Clock } from '@/core/platform/clock';
-import { Outbox } from '@/core/outbox';
-import { MpOutbox } from '@/api/maintenance_portal/outbox';
-import { outboxEndpoints } from './outbox';
-import { Session, runSignInSteps } from '@/core/session';
+import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 import { ApiClient } from '@/api/client';
 import { emptyObject, isJsonObject, jsonObject, tryParseJson, type JsonObject } from '@/model/json';
 import { readOptText } from '@/api/models/readers';
@@ -95,9 +93,6 @@ async function probeServer(address: string): Promise<ApiResult<void>> {
   }
 }
 
-// What was queued under a token the server ended waits for the same person's next sign-in (`Outbox.adopt` below).
-Session.onExpiry(() => Outbox.retire());
-
 /** Signs in with the email and password exactly as given; on success the token, name and shell flags are stored. */
 async function login(email: string, password: string): Promise<ApiResult<void>> {
   const body = jsonObject([
@@ -122,14 +117,8 @@ async function login(email: string, password: string): Promise<ApiResult<void>> 
     return new Err(cannotSaveText());
   }
   if (token === undefined) return new Err(invalidAnswerText());
-  // Queued creations belong to a user: take back what an expired session of
-  // this person left, and count what this one has waiting.
-  await Outbox.adopt();
-  // The shell may already be drawn (it follows the token), its first pass made before this.
-  if (Outbox.recount() > 0) void outboxEndpoints.flushAfterSignIn().catch(() => undefined);
-  MpOutbox.recount();
-  // What waits per person (the calls to log) is listed again for this one.
-  runSignInSteps();
+  // What waits per person (queued creations, the portal's work, the calls to log) is taken back and listed for this one.
+  await SessionLife.run('signIn');
   return OK_VOID;
 }
 

@@ -5,7 +5,7 @@
 import { Cache } from '@/core/cache';
 import { Lang, tr } from '@/core/lang';
 import { Clock } from '@/core/platform/clock';
-import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 import type { PickedAttachment } from '@/core/pickers';
 import { ApiClient } from '@/api/client';
 import { emptyObject, type JsonObject } from '@/model/json';
@@ -43,7 +43,7 @@ async function keepSending(): Promise<void> {
 }
 
 async function sendKeepingOnExpiry(item: MpOutboxItem): Promise<{ res: ApiResult<JsonObject>; kept: boolean }> {
-  keepOnExpiry ??= Session.onExpiry(keepSending);
+  keepOnExpiry ??= SessionLife.join({ at: 'expiry', name: 'portalSending', rank: 20, run: keepSending });
   const state = { kept: false };
   sending.set(item, state);
   try {

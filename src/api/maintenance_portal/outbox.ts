@@ -9,6 +9,7 @@ import { tr } from '@/core/lang';
 import { FlushRunner, runPass, type SendOutcome, type Sorted } from '@/core/queue/flush';
 import { QueueStore } from '@/core/queue/queueStore';
 import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 import { ApiClient } from '@/api/client';
 import { jsonObject, textForm, type JsonObject } from '@/model/json';
 import { Err, type ApiResult } from '@/model/result';
@@ -315,12 +316,15 @@ export const MpOutbox = {
 
   /** A new process: no items, no store, counters at 0. */
   resetForTests(): void {
-    queue._reset();
+    queue.resetForTests();
     files = undefined;
     nextSeq = 1;
-    runner._reset();
+    runner.resetForTests();
     scheduled = false;
     sentThisRun = 0;
     for (const n of [MpOutbox.pendingCount, MpOutbox.failedCount, MpOutbox.changes, MpOutbox.sent]) n.set(0);
   },
 };
+
+// The owner tag follows the token: a sign-in counts what this person has waiting.
+SessionLife.join({ at: 'signIn', name: 'portalOutbox', rank: 30, run: () => MpOutbox.recount() });

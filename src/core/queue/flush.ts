@@ -176,7 +176,7 @@ export class FlushRunner {
   }
 
   /** Test-only: forget a run, as in a new process. */
-  _reset(): void {
+  resetForTests(): void {
     this.running = undefined;
     this.rerun = false;
   }

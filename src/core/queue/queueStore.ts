@@ -177,7 +177,7 @@ export class QueueStore<T> {
   }
 
   /** Test-only: a new process with nothing loaded. */
-  _reset(): void {
+  resetForTests(): void {
     this.list = [];
     this.backend = undefined;
     this.chain = Promise.resolve();

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { communicationEndpoints as comms } from '@/api/endpoints/communications';
-import { useClientRef } from '@/api/clientRefs';
+import { ClientRefs, useClientRef } from '@/api/clientRefs';
 import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
-import { Random } from '@/core/platform/random';
 import { material } from '@/core/theme/icons';
 import { useShown } from '@/core/useShown';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
@@ -33,7 +32,7 @@ export function AppointmentCreateScreen() {
   const [notes, setNotes] = useState('');
   const [type, setType] = useState('meeting');
   const [start, setStart] = useState('');
-  const clientRef = useClientRef(() => Random.uuid4());
+  const clientRef = useClientRef(ClientRefs.creation);
   const { busy, error, run } = useFormSave();
 
   const pick = async (kind: 'clients' | 'units', set: (p: Picked) => void) => {

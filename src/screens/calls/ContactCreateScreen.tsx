@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { communicationEndpoints as comms } from '@/api/endpoints/communications';
-import { useClientRef } from '@/api/clientRefs';
+import { ClientRefs, useClientRef } from '@/api/clientRefs';
 import { tr } from '@/core/lang';
-import { Random } from '@/core/platform/random';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
@@ -42,7 +41,7 @@ export function ContactCreateScreen({ module, id, initial }: ContactCreateScreen
   const [email, setEmail] = useState(text('email'));
   const [notes, setNotes] = useState(text('notes'));
   const [clientType, setClientType] = useState(text('client_type') !== '' ? text('client_type') : 'tenant');
-  const clientRef = useClientRef(() => Random.uuid4());
+  const clientRef = useClientRef(ClientRefs.creation);
   const { busy, error, run } = useFormSave();
 
   const save = () =>

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { outboxEndpoints } from '@/api/endpoints/outbox';
-import { useClientRef } from '@/api/clientRefs';
+import { ClientRefs, useClientRef } from '@/api/clientRefs';
 import { tr } from '@/core/lang';
-import { Random } from '@/core/platform/random';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
@@ -36,7 +35,7 @@ export function TaskCreateScreen({ id, initial }: TaskCreateScreenProps) {
   const [description, setDescription] = useState(start.get('description') ?? '');
   const startPriority = start.get('priority') ?? '';
   const [priority, setPriority] = useState(startPriority !== '' ? startPriority : 'medium');
-  const clientRef = useClientRef(() => Random.uuid4());
+  const clientRef = useClientRef(ClientRefs.creation);
   const { busy, error, run } = useFormSave();
 
   const save = () =>

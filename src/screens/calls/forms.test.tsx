@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { outboxEndpoints } from '@/api/endpoints/outbox';
+import { OutboxSender } from '@/services/outboxSender';
 import { Lang } from '@/core/lang';
 import { NavMotion, RootNav } from '@/core/nav';
 import { Outbox } from '@/core/outbox';
@@ -137,8 +137,8 @@ describe('the task form', () => {
     await tap('task-save');
     await savedAndClosed(closed);
     expect(Outbox.all().map((i) => [i.module, i.label, i.payload.get('client_ref')])).toEqual([['tasks', 'Task: Renew lease', 'form-ref-1']]);
-    expect(await outboxEndpoints.flushOutbox()).toBe(1);
-    expect(await outboxEndpoints.flushOutbox()).toBe(0);
+    expect(await OutboxSender.flushOutbox()).toBe(1);
+    expect(await OutboxSender.flushOutbox()).toBe(0);
     const posts = (await writes()).filter(([, path]) => path === '/api/mobile/tasks');
     expect(posts.at(-1)![2]).toEqual({ title: 'Renew lease', description: 'Owner is selling', type: 'task', priority: 'urgent', client_ref: 'form-ref-1' });
     expect(Outbox.all()).toEqual([]);

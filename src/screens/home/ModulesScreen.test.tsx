@@ -7,7 +7,7 @@ import { Api } from '@/api/api';
 import { jsonObject } from '@/model/json';
 import { ModuleInfo } from '@/api/models/home';
 import { resetDashboardForTests } from '@/api/endpoints/dashboard';
-import { resetOutboxEndpointsForTests } from '@/api/endpoints/outbox';
+import { resetBadgesForTests } from '@/api/endpoints/badges';
 import { Ok, type ApiResult } from '@/model/result';
 import { BankTransferAccess, GateAccess, SectionAccess, type GatedSection } from '@/services/accessProbes';
 import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
@@ -65,7 +65,7 @@ const askBank = BankTransferAccess.ask;
 beforeEach(() => {
   NavMotion.exitMs = 0;
   resetDashboardForTests();
-  resetOutboxEndpointsForTests();
+  resetBadgesForTests();
   SectionAccess.reset();
   GateAccess.reset();
   BankTransferAccess.reset();

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetOutboxEndpointsForTests } from '@/api/endpoints/outbox';
+import { resetBadgesForTests } from '@/api/endpoints/badges';
 import { Lang } from '@/core/lang';
 import { NavMotion, NavStack, Navigator } from '@/core/nav';
 import { Lifecycle, manualLifecycle, type LifecycleStream } from '@/core/platform/lifecycle';
@@ -21,7 +21,7 @@ const realLifecycle: LifecycleStream = Lifecycle.source;
 beforeEach(() => {
   NavMotion.exitMs = 0;
   activeBrand.set('pro');
-  resetOutboxEndpointsForTests();
+  resetBadgesForTests();
   lifecycle = manualLifecycle();
   Lifecycle.source = lifecycle;
 });

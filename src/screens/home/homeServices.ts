@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-// The endpoint module itself, not the whole facade: the shell's first chunk stays small.
-import { outboxEndpoints } from '@/api/endpoints/outbox';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { precacheWall, wallSourceFor } from '@/widgets/kit/wallImage';
 import type { MorvekAppState } from '@/core/appRoot';
@@ -9,8 +7,8 @@ import { ProLook } from '@/core/look';
 import { NavModuleCatalog } from '@/services/navModuleCatalog';
 import { NotificationPoller, type OpenNotificationsHandler } from '@/services/notificationPoller';
 import { Outbox } from '@/core/outbox';
+import { OutboxSender } from '@/services/outboxSender';
 import { homeLogout } from '@/services/signOut';
-import { Connectivity, isOnline, type ConnectivityEvent } from '@/core/platform/connectivity';
 import { PushService } from '@/services/push';
 import { Session } from '@/core/session';
 import { isProBrand } from '@/core/theme/brand';
@@ -83,26 +81,10 @@ export function useHomeServices(opts: HomeServicesOptions): HomeServices {
       );
     }
 
-    // `seen` and `wasOnline` live here, not in React state: two events in one frame must each see the other's effect.
-    let seen = false;
-    let wasOnline = true;
-    const onConnectivity = (event: ConnectivityEvent) => {
-      const now = isOnline(event);
-      const first = !seen;
-      seen = true;
-      const cameBack = now && (first || !wasOnline);
-      if (now !== wasOnline && mounted()) setOnline(now);
-      wasOnline = now;
-      if (!cameBack || !Session.isLoggedIn) return;
-      void outboxEndpoints.flushOutbox().catch(() => undefined);
-      void CallTracker.flushRetries().catch(() => undefined);
-    };
-    let stopListening: () => void = () => undefined;
-    try {
-      stopListening = Connectivity.source(onConnectivity);
-    } catch {
-      // Without a connectivity stream the queue is still sent from the drafts screen.
-    }
+    const stopListening = OutboxSender.sendOnReconnect(({ online, cameBack }) => {
+      if (mounted()) setOnline(online);
+      if (cameBack && Session.isLoggedIn) void CallTracker.flushRetries().catch(() => undefined);
+    });
 
     void NotificationPoller.start(owner).catch(() => undefined);
     void PushService.register().catch(() => undefined);

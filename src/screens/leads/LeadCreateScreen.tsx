@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Api } from '@/api/api';
-import { useClientRef } from '@/api/clientRefs';
+import { ClientRefs, useClientRef } from '@/api/clientRefs';
 import { Lang, tr } from '@/core/lang';
 import { usePageRoute, usePopGuard } from '@/core/nav';
-import { Random } from '@/core/platform/random';
 import { useShown } from '@/core/useShown';
 import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
@@ -61,7 +60,7 @@ export function LeadCreateScreen({ id, initial }: { id?: number; initial?: LeadF
   const guard = useBusy();
   const saving = guard.busy;
   const [error, setError] = useState<string | undefined>();
-  const clientRef = useClientRef(() => Random.uuid4());
+  const clientRef = useClientRef(ClientRefs.creation);
   usePopGuard(() => !guard.now());
 
   const save = async () => {

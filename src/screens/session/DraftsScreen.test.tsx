@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetOutboxEndpointsForTests, outboxEndpoints } from '@/api/endpoints/outbox';
+import { OutboxSender } from '@/services/outboxSender';
 import { jsonObject } from '@/model/json';
 import { Lang } from '@/core/lang';
 import { Outbox } from '@/core/outbox';
@@ -15,7 +15,7 @@ againstFixtureServer({ token: 'tok' });
 
 beforeEach(async () => {
   await Outbox.init();
-  resetOutboxEndpointsForTests();
+  OutboxSender.resetForTests();
   Lang.set('en');
 });
 
@@ -135,7 +135,7 @@ describe('"Send all" while the shell is sending on reconnect', () => {
     render(<DraftsScreen />);
     let shell!: Promise<unknown>;
     act(() => {
-      shell = outboxEndpoints.flushOutboxReport();
+      shell = OutboxSender.flushOutboxReport();
     });
     fireEvent.click(screen.getByTestId('drafts-send-all'));
     expect((await screen.findByTestId('drafts-snack')).textContent).toBe('2 sent');
@@ -149,7 +149,7 @@ describe('"Send all" while the shell is sending on reconnect', () => {
     await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, delayMs: 150, times: 1 });
     render(<DraftsScreen />);
     act(() => {
-      void outboxEndpoints.flushOutboxReport();
+      void OutboxSender.flushOutboxReport();
     });
     fireEvent.click(screen.getByTestId('drafts-send-all'));
     expect((await screen.findByTestId('drafts-snack')).textContent).toBe('Could not send — check your connection');

@@ -5,7 +5,7 @@ import { usePageRoute } from '@/core/nav';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 // The endpoint module itself, not the whole facade: start-up must not pull every feature's endpoints in.
-import { outboxEndpoints } from '@/api/endpoints/outbox';
+import { OutboxSender } from '@/services/outboxSender';
 import type { FlushReport } from '@/core/queue/flush';
 import { Lang, tr } from '@/core/lang';
 import { Outbox, type OutboxItem } from '@/core/outbox';
@@ -107,7 +107,7 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
       sendGuard.run(async () => {
         try {
           // The shell may be sending the queue already, on reconnect: its report is this one's.
-          const report = await outboxEndpoints.flushOutboxOrJoin();
+          const report = await OutboxSender.flushOutboxOrJoin();
           if (!mounted.current) return;
           _refresh();
           setSnack(sendAllText(report));

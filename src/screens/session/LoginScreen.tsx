@@ -3,6 +3,8 @@ import { IonButton, IonContent, IonPage, IonSpinner, useIonToast } from '@ionic/
 import { settingsOutline } from 'ionicons/icons';
 // The session's endpoints alone: the whole API facade would load every feature's records with the login.
 import { sessionEndpoints as Api } from '@/api/endpoints/session';
+// Joins the sign-in: a queue taken back from an expired session goes out at once.
+import '@/services/outboxSender';
 import { useMorvekAppState } from '@/core/appRoot';
 import { tr } from '@/core/lang';
 import { Session } from '@/core/session';

@@ -1,12 +1,11 @@
 import { Api } from '@/api/api';
+import { ClientRefs } from '@/api/clientRefs';
 import type { InstallmentRow } from '@/api/models/money';
 import { Err, type ApiResult } from '@/model/result';
 import { formatAmount, parseAmount } from '@/core/amounts';
 import { CollectionDetails } from '@/core/collectionDetails';
 import { tr } from '@/core/lang';
 import { useRedraw } from '@/core/useRedraw';
-import { Clock } from '@/core/platform/clock';
-import { Random } from '@/core/platform/random';
 import { material } from '@/core/theme/icons';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
@@ -22,7 +21,7 @@ import '@/widgets/records/moneyCards.css';
 const TOLERANCE = 0.005;
 
 interface InstallmentCollectionOptions {
-  /** The reference every try of this dialog sends; one made from the clock when absent. */
+  /** The reference every try of this dialog sends; the record page's kind when absent. */
   clientRef?: string;
   /** What is left to pay: the amount the field starts with, and the most that can be collected. */
   remaining?: number;
@@ -44,7 +43,7 @@ export class InstallmentCollectionForm {
   readonly clientRef: string;
 
   constructor(options: InstallmentCollectionOptions = {}) {
-    this.clientRef = options.clientRef ?? `inst-${Math.floor(Clock.now())}`;
+    this.clientRef = options.clientRef ?? ClientRefs.installmentOnRecord();
     this.remaining = options.remaining;
     if (options.remaining !== undefined && options.remaining > 0) this.amount = formatAmount(options.remaining);
   }
@@ -106,7 +105,7 @@ export function InstallmentCollectionBody({ form, busy, contractDialog = false }
  * Completes with the server's message, or with nothing when the user left.
  */
 export async function showInstallmentPayDialog(row: InstallmentRow): Promise<string | undefined> {
-  const form = new InstallmentCollectionForm({ clientRef: Random.uuid4(), remaining: row.remaining });
+  const form = new InstallmentCollectionForm({ clientRef: ClientRefs.installmentCollection(), remaining: row.remaining });
   const done = await showAsyncActionDialog<string>({
     title: tr(`تسجيل تحصيل — ${row.number}`, `Record Collection — ${row.number}`),
     titleIcon: <NolariIconPlate icon={material('payments')} tone="green" size={40} data-testid="pay-title-icon" />,

@@ -1,0 +1,318 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Api } from '@/api/api';
+import { jsonObject, type JsonObject } from '@/model/json';
+import { Ok } from '@/model/result';
+import { Lang } from '@/core/lang';
+import { Outbox } from '@/core/outbox';
+import { Prefs } from '@/core/platform/prefs';
+import { Session } from '@/core/session';
+import { fixtureLog, setScenario } from '@/test/fixture';
+import { againstFixtureServer } from '@/test/api';
+import { OutboxSender, WRITES_KEPT } from './outboxSender';
+
+againstFixtureServer({ token: 'tok-1' });
+
+beforeEach(async () => {
+  await Outbox.init();
+  OutboxSender.resetForTests();
+  Lang.set('en');
+});
+
+const task = (title: string) => jsonObject([['title', title]]);
+const posts = async () => (await fixtureLog()).filter((r) => r.method === 'POST').map((r) => r.path);
+
+describe('a creation kept for the next sign-in', () => {
+  it('keeps a creation that met an expired session for the same person, and sends it once after that person signs in again', async () => {
+    await Session.setAccount('sara@example.test');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 401, times: 1 });
+    const res = await Api.createTask('Visit site', 'Bring keys', 'high', 'ref-1');
+    expect(res).toEqual(new Ok('Session expired — saved on the phone, will be sent after you sign in again'));
+    expect(Session.isLoggedIn).toBe(false);
+    expect(Outbox.count.value).toBe(0);
+
+    // Another person signs in: not theirs to see or send.
+    await Session.setToken('tok-2');
+    await Session.setAccount('omar@example.test');
+    await Outbox.adopt();
+    expect(Outbox.recount()).toBe(0);
+    expect(await OutboxSender.flushOutbox()).toBe(0);
+
+    await Session.setToken('tok-3');
+    await Session.setAccount('sara@example.test');
+    await Outbox.adopt();
+    expect(Outbox.recount()).toBe(1);
+    expect(await OutboxSender.flushOutbox()).toBe(1);
+    expect(await OutboxSender.flushOutbox()).toBe(0);
+    const created = (await fixtureLog()).filter((r) => r.method === 'POST');
+    expect(created.map((r) => (r.json as { client_ref: string }).client_ref)).toEqual(['ref-1', 'ref-1']);
+    expect(created.at(-1)!.headers['authorization']).toBe('Bearer tok-3');
+  });
+});
+
+describe('flushOutbox', () => {
+  async function queue(...titles: string[]): Promise<void> {
+    for (const t of titles) await Outbox.enqueue('tasks', `Task: ${t}`, task(t));
+  }
+
+  it('sends the accepted, drops the refused and keeps the one that met no connection', async () => {
+    await queue('one', 'two', 'three');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', body: { message: 'ok' }, times: 1 });
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 422, times: 1 });
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, times: 1 });
+
+    expect(await OutboxSender.flushOutboxReport()).toEqual({ sent: 1, refused: 1, deferred: 0, failed: 0, stopped: 'offline' });
+    expect(Outbox.all().map((i) => i.label)).toEqual(['Task: three']);
+    expect(Outbox.count.value).toBe(1);
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a 503', { status: 503 }],
+    ['a 408', { status: 408 }],
+    ['a 429', { status: 429 }],
+    ['a 302', { status: 302 }],
+    ['a 200 that is not JSON', { status: 200, bodyKind: 'html' as const }],
+  ])('after %s keeps the item with one try counted, and the items behind it go on', async (_name, fault) => {
+    await queue('one', 'two');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', ...fault, times: 1 });
+    expect(await OutboxSender.flushOutboxReport()).toEqual({ sent: 1, refused: 0, deferred: 1, failed: 0 });
+    expect(Outbox.all().map((i) => [i.label, i.attempts, i.state])).toEqual([['Task: one', 1, 'pending']]);
+    expect(await posts()).toEqual(['/api/mobile/tasks', '/api/mobile/tasks']);
+    // Backed off: the shell's next flush leaves it alone until its pause is over.
+    expect(await OutboxSender.flushOutbox()).toBe(0);
+    expect(await posts()).toHaveLength(2);
+  });
+
+  it('stops at an expired session and keeps everything', async () => {
+    await queue('one', 'two');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 401, times: 1 });
+    expect(await OutboxSender.flushOutbox()).toBe(0);
+    expect(Session.isLoggedIn).toBe(false);
+    await Session.setToken('tok-1');
+    expect(Outbox.recount()).toBe(2);
+  });
+
+  it('answers 0 to a second flush while one runs, and to a flush while signed out', async () => {
+    await queue('one');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', delayMs: 300, times: 1 });
+    const first = OutboxSender.flushOutbox();
+    expect(await OutboxSender.flushOutbox()).toBe(0);
+    expect(await first).toBe(1);
+    expect(await posts()).toEqual(['/api/mobile/tasks']);
+
+    await queue('two');
+    await Session.setToken(undefined);
+    expect(await OutboxSender.flushOutbox()).toBe(0);
+  });
+
+  it('"Send all" during a running flush waits for it and answers its report, sending nothing twice', async () => {
+    await queue('one', 'two');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', delayMs: 200, times: 1 });
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 422, times: 1 });
+    const shell = OutboxSender.flushOutboxReport();
+    const sendAll = OutboxSender.flushOutboxOrJoin();
+    expect(await OutboxSender.flushOutbox()).toBe(0);
+    expect(await sendAll).toEqual({ sent: 1, refused: 1, deferred: 0, failed: 0 });
+    expect(await shell).toEqual({ sent: 1, refused: 1, deferred: 0, failed: 0 });
+    expect(await posts()).toEqual(['/api/mobile/tasks', '/api/mobile/tasks']);
+  });
+
+  it('after joining, sends what the running flush had not taken; not after a flush that stopped', async () => {
+    await queue('one');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', delayMs: 200, times: 1 });
+    const shell = OutboxSender.flushOutboxReport();
+    const sendAll = OutboxSender.flushOutboxOrJoin();
+    await queue('late');
+    expect(await sendAll).toEqual({ sent: 2, refused: 0, deferred: 0, failed: 0 });
+    await shell;
+    expect(Outbox.all()).toEqual([]);
+    expect(await posts()).toHaveLength(2);
+
+    await queue('three', 'four');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, delayMs: 100, times: 1 });
+    const again = OutboxSender.flushOutboxReport();
+    expect(await OutboxSender.flushOutboxOrJoin()).toEqual({ sent: 0, refused: 0, deferred: 0, failed: 0, stopped: 'offline' });
+    await again;
+    expect(Outbox.all().map((i) => i.label)).toEqual(['Task: three', 'Task: four']);
+    expect(await posts()).toHaveLength(3);
+  });
+
+  it('without a running flush, "Send all" is an ordinary flush', async () => {
+    await queue('one');
+    expect(await OutboxSender.flushOutboxOrJoin()).toEqual({ sent: 1, refused: 0, deferred: 0, failed: 0 });
+    await Session.setToken(undefined);
+    await queue('two');
+    expect(await OutboxSender.flushOutboxOrJoin()).toEqual({ sent: 0, refused: 0, deferred: 0, failed: 0 });
+  });
+
+  it('a queued creation answered "ok": false counts as refused, not sent, and leaves the queue', async () => {
+    await queue('one', 'two');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', body: { ok: false, message: 'Duplicate' }, times: 1 });
+    expect(await OutboxSender.flushOutboxReport()).toEqual({ sent: 1, refused: 1, deferred: 0, failed: 0 });
+    expect(Outbox.all()).toEqual([]);
+  });
+
+  it('marks an item failed with its reason after the last backed-off try; "Send all" tries it once more', async () => {
+    await queue('one', 'two');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 503, body: { message: 'Down for maintenance' } });
+    const reports = [];
+    for (let n = 0; n < 5; n++) reports.push(await OutboxSender.flushOutboxOrJoin());
+    expect(reports.at(-1)).toEqual({ sent: 0, refused: 0, deferred: 0, failed: 2 });
+    expect(Outbox.all().map((i) => [i.attempts, i.state, i.error])).toEqual([
+      [5, 'failed', 'Down for maintenance'],
+      [5, 'failed', 'Down for maintenance'],
+    ]);
+    // Failed items wait for the user: the shell's flush does not send them.
+    const before = (await posts()).length;
+    expect(await OutboxSender.flushOutbox()).toBe(0);
+    expect(await posts()).toHaveLength(before);
+    // The tries survive a restart, and the user's "Send all" goes again.
+    await Outbox.init();
+    expect(Outbox.all()[0]!.state).toBe('failed');
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', body: { message: 'ok' } });
+    expect(await OutboxSender.flushOutboxOrJoin()).toEqual({ sent: 2, refused: 0, deferred: 0, failed: 0 });
+  });
+
+  it('a failed item does not hold back the items queued behind it', async () => {
+    await queue('stuck');
+    await Outbox.note(Outbox.all()[0]!.id, { attempts: 5, state: 'failed', error: 'x' });
+    await queue('fresh');
+    expect(await OutboxSender.flushOutboxReport()).toEqual({ sent: 1, refused: 0, deferred: 0, failed: 0 });
+    expect(Outbox.all().map((i) => i.label)).toEqual(['Task: stuck']);
+  });
+
+  it("sends only the current user's items", async () => {
+    await queue('mine');
+    await Session.setToken('tok-2');
+    Outbox.recount();
+    await queue('theirs');
+    expect(await OutboxSender.flushOutbox()).toBe(1);
+    const log = await fixtureLog();
+    expect(log.map((r) => (r.json as { title: string }).title)).toEqual(['theirs']);
+    await Session.setToken('tok-1');
+    expect(Outbox.recount()).toBe(1);
+  });
+});
+
+describe('a creation through a server-described form', () => {
+  const UNIT = '/api/mobile/form/units.create';
+  const unit = (n: string) =>
+    jsonObject([
+      ['unit_number', n],
+      ['project_id', 7],
+      ['price', 950000],
+      ['agent_share_pct', 40],
+      ['company_share_pct', 60],
+    ]);
+  const submits = async () => (await fixtureLog()).filter((r) => r.path === UNIT);
+
+  /** Saved while the session expires, then the same person signs in again on this server. */
+  async function queuedThroughA401(body: JsonObject): Promise<void> {
+    await Session.setAccount('sara@example.test');
+    await setScenario({ method: 'POST', path: UNIT, status: 401, times: 1 });
+    const res = await Api.createFormOrQueue('units.create', 'New unit', 1, body);
+    expect(res.ok && [res.value.outcome, res.value.message]).toEqual([
+      'queued',
+      'Session expired — saved on the phone, will be sent after you sign in again',
+    ]);
+    expect(Session.isLoggedIn).toBe(false);
+    await Session.setToken('tok-2');
+    await Session.setAccount('sara@example.test');
+    await Outbox.adopt();
+  }
+
+  it('met by a 401 waits for the same person, keeps its schema version, and is stored once after the sign-in', async () => {
+    await queuedThroughA401(unit('Q-1'));
+    expect(Outbox.all().map((i) => [i.module, i.label, Object.fromEntries(i.payload)])).toEqual([
+      ['form:units.create', 'New unit', { ...Object.fromEntries(unit('Q-1')), _schema_version: 1 }],
+    ]);
+    // Kept as every build reads an item: the five keys, nothing else until a try.
+    expect(Object.keys((JSON.parse(Prefs.getString('outbox:v1')!) as object[])[0]!)).toEqual(['id', 'module', 'label', 'payload', 'owner']);
+    expect(await OutboxSender.flushOutbox()).toBe(1);
+    expect(await OutboxSender.flushOutbox()).toBe(0);
+    const sent = await submits();
+    expect(sent.map((r) => [r.method, r.headers['authorization']])).toEqual([
+      ['POST', 'Bearer tok-1'],
+      ['POST', 'Bearer tok-2'],
+    ]);
+    expect(sent[1]!.json).toEqual({ ...Object.fromEntries(unit('Q-1')), _schema_version: 1 });
+    expect(Outbox.all()).toEqual([]);
+  });
+
+  it.each([
+    ['the server finds the data incomplete', { status: 422, body: { ok: false, message: 'The data is incomplete', errors: { price: ['Required'] } } }, 'The data is incomplete'],
+    ['the schema changed meanwhile', { status: 422, body: { ok: false, message: 'The form changed', code: 'schema_stale' } }, 'The form changed'],
+    ['a 200 says "ok": false', { status: 200, body: { ok: false, message: 'Closed period' } }, 'Closed period'],
+  ])('refused because %s, it counts as refused and stays listed with the reason, never sent again', async (_case, answer, reason) => {
+    await queuedThroughA401(unit('Q-2'));
+    await setScenario({ method: 'POST', path: UNIT, times: 1, ...answer });
+    const report = await OutboxSender.flushOutboxReport();
+    expect([report.sent, report.refused]).toEqual([0, 1]);
+    expect(Outbox.all().map((i) => [i.state, i.error])).toEqual([['refused', reason]]);
+    // Not even "Send all" sends it again: the user reads why and deletes it.
+    expect((await OutboxSender.flushOutboxOrJoin()).sent).toBe(0);
+    expect(await submits()).toHaveLength(2);
+  });
+
+  it('a server fault is a try to repeat later, not a refusal', async () => {
+    await queuedThroughA401(unit('Q-3'));
+    await setScenario({ method: 'POST', path: UNIT, status: 500, body: { message: 'Server Error' }, times: 1 });
+    expect((await OutboxSender.flushOutboxReport()).deferred).toBe(1);
+    expect(Outbox.all().map((i) => [i.state, i.attempts, i.error])).toEqual([['pending', 1, 'Server Error']]);
+  });
+
+  it('an item stored as refused reads back refused; one of an older build reads as before', async () => {
+    const stored = [
+      { id: 1, module: 'form:units.create', label: 'New unit', payload: {}, owner: '', state: 'refused', error: 'Taken' },
+      { id: 2, module: 'tasks', label: 'Task: a', payload: { title: 'a' } },
+    ];
+    await Prefs.setString('outbox:v1', JSON.stringify(stored));
+    await Session.clear();
+    await Outbox.init();
+    expect(Outbox.all().map((i) => [i.id, i.module, i.state, i.error])).toEqual([
+      [1, 'form:units.create', 'refused', 'Taken'],
+      [2, 'tasks', 'pending', null],
+    ]);
+  });
+
+  it('without a known account, a 401 is passed on and nothing is kept', async () => {
+    await setScenario({ method: 'POST', path: UNIT, status: 401, times: 1 });
+    const res = await Api.createFormOrQueue('units.create', 'New unit', 1, unit('Q-4'));
+    expect(!res.ok && res.sessionExpired).toBe(true);
+    expect(Outbox.byId(1)).toBeUndefined();
+  });
+});
+
+describe('which writes wait on the phone', () => {
+  const unitValues = () => new Map([['unit_number', 'Q-9']]);
+  // One call of each write the table names, with the path its request takes.
+  const writes: Record<keyof typeof WRITES_KEPT, [path: string, call: () => Promise<{ ok: boolean }>]> = {
+    createTask: ['/api/mobile/tasks', () => Api.createTask('Call back', '', 'medium')],
+    createAppointment: ['/api/mobile/appointments', () => Api.createAppointment(101, 401, 'Viewing', 'meeting', '', '')],
+    createContact: ['/api/mobile/clients', () => Api.createContact('clients', 'Reem', '0501', '', '', 'tenant', '')],
+    createLead: ['/api/mobile/leads', () => Api.createLead('Noura', '0502', '', 'buy', 'high', '')],
+    createFormOrQueue: ['/api/mobile/form/units.create', () => Api.createFormOrQueue('units.create', 'New unit', 1, unitValues())],
+    updateTask: ['/api/mobile/tasks/:id', () => Api.updateTask(5, { title: 'Call back' })],
+    updateAppointment: ['/api/mobile/appointments/:id', () => Api.updateAppointment(3001, { title: 'Viewing' })],
+    submitForm: ['/api/mobile/form/units.create/:id', () => Api.submitForm('units.create', 12, 1, unitValues())],
+    markNotificationRead: ['/api/mobile/notifications/:id/read', () => Api.markNotificationRead(42)],
+    markAllNotificationsRead: ['/api/mobile/notifications/read-all', () => Api.markAllNotificationsRead()],
+  };
+  const cases = Object.entries(WRITES_KEPT).flatMap(([name, kept]) => [
+    [name, 'no connection', kept === 'offline', { drop: true }] as const,
+    [name, 'an expired session', kept !== 'online', { status: 401 }] as const,
+  ]);
+
+  it.each(cases)('%s, met by %s, is kept: %s', async (name, _fault, kept, answer) => {
+    await Session.setAccount('sara@example.test');
+    const [path, call] = writes[name as keyof typeof WRITES_KEPT];
+    await setScenario({ path, ...answer, times: 1 });
+    const res = await call();
+    expect(res.ok).toBe(kept);
+    // The same person signed in again, as after an expiry's sign-in.
+    await Session.setToken('tok-1');
+    await Session.setAccount('sara@example.test');
+    await Outbox.adopt();
+    expect(Outbox.all()).toHaveLength(kept ? 1 : 0);
+  });
+});

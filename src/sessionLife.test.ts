@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { SessionLife } from './core/sessionLife';
+// Every module that joins the session's life at load, as a signed-in shell has them.
+import './core/outbox';
+import './api/endpoints/forms';
+import './api/endpoints/dashboard';
+import './api/endpoints/badges';
+import './api/maintenance_portal/outbox';
+import './services/accessProbes';
+import './services/navModuleCatalog';
+import './services/notificationPoller';
+import './services/outboxSender';
+import './services/callTracker';
+
+describe('the steps each module joins to a session', () => {
+  it.each([
+    // The queue is taken back before it is counted and sent; the calls are listed last.
+    ['signIn', ['outbox', 'outboxFlush', 'portalOutbox', 'callTracker']],
+    ['expiry', ['outbox']],
+    [
+      'signOut',
+      ['gateProbe', 'navCatalog', 'bankTransferProbe', 'sectionProbes', 'formSchemaCache', 'dashboard', 'sectionBadges', 'backgroundCheck'],
+    ],
+  ] as const)('run at %s in this order', (at, names) => {
+    expect(SessionLife.names(at)).toEqual(names);
+  });
+});
