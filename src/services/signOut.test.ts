@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/client';
 import { MpOutbox } from '@/api/maintenance_portal/outbox';
-import { MpMemoryOutboxStore } from '@/api/maintenance_portal/outboxStore';
+import { MpMemoryOutboxStore } from '@/test/mpOutboxStore';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureFetch, fixtureInfo, fixtureLog, setScenario } from '@/test/fixture';
 import { switchServerTo } from '@/widgets/home/serverAddress';

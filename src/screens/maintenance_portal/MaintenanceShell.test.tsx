@@ -6,7 +6,7 @@ import { encodeJson } from '@/model/json';
 import { MpNet } from '@/api/maintenance_portal/net';
 import { MpOutbox } from '@/api/maintenance_portal/outbox';
 import { MpOutboxItem } from '@/api/maintenance_portal/outboxItem';
-import { MpMemoryOutboxStore } from '@/api/maintenance_portal/outboxStore';
+import { MpMemoryOutboxStore } from '@/test/mpOutboxStore';
 import { MpBootstrap } from '@/api/maintenance_portal/records';
 import { parseJson, type JsonObject } from '@/model/json';
 import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';

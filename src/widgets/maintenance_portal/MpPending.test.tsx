@@ -5,7 +5,7 @@ import { encodeJson } from '@/model/json';
 import { MpNet } from '@/api/maintenance_portal/net';
 import { MpOutbox } from '@/api/maintenance_portal/outbox';
 import { MpOutboxFile, MpOutboxItem } from '@/api/maintenance_portal/outboxItem';
-import { MpMemoryOutboxStore } from '@/api/maintenance_portal/outboxStore';
+import { MpMemoryOutboxStore } from '@/test/mpOutboxStore';
 import { Lang } from '@/core/lang';
 import { Session } from '@/core/session';
 import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
 import { MaintenancePortalApi, MpNet, MpOutbox, MpRequestDetail } from '@/api/maintenance_portal';
-import { MpMemoryOutboxStore } from '@/api/maintenance_portal/outboxStore';
+import { MpMemoryOutboxStore } from '@/test/mpOutboxStore';
 import { Ok } from '@/model/result';
 import { CrashReporter } from '@/core/crashReporter';
 import { Lang } from '@/core/lang';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeJson, parseJson, type JsonObject } from '@/model/json';
 import { MaintenancePortalApi, MpNet, MpOutbox, MpOutboxItem, MpRequestDetail } from '@/api/maintenance_portal';
-import { MpMemoryOutboxStore } from '@/api/maintenance_portal/outboxStore';
+import { MpMemoryOutboxStore } from '@/test/mpOutboxStore';
 import { Err, Ok, type ApiResult } from '@/model/result';
 import { Lang } from '@/core/lang';
 import { pushPage, withRootPages } from '@/test/pages';

@@ -4,7 +4,7 @@ import { Session } from '@/core/session';
 import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MaintenancePortalApi, MpNet, MpOutbox, MpRequestDetail } from '@/api/maintenance_portal';
-import { MpMemoryOutboxStore } from '@/api/maintenance_portal/outboxStore';
+import { MpMemoryOutboxStore } from '@/test/mpOutboxStore';
 import { jsonObject, parseJson, type JsonObject } from '@/model/json';
 import { Err, Ok } from '@/model/result';
 import { Lang } from '@/core/lang';
