@@ -20,6 +20,8 @@ async function open() {
     void msOpenRequestDrill({ kind: 'company', executorId: 51, requestId: 701, openRecord, onUnauthorized }).then(() => (closed = true));
   });
   await screen.findByTestId('ms-drill-sheet');
+  // Torn down before it has finished presenting, the sheet would present into a host that is gone.
+  await untilModalPresented();
   return { openRecord, onUnauthorized, closed: () => closed };
 }
 
@@ -29,7 +31,6 @@ describe('request drill-down', () => {
     expect((await screen.findByTestId('ms-drill-title')).textContent).toBe('MR-701 · AC not cooling');
     expect(screen.getByTestId('ms-drill-before-after').textContent).toContain('After—');
     expect(screen.getByTestId('ms-drill-event-1').textContent).toBe('Completedreport.pdf');
-    await untilModalPresented();
     fireEvent.click(screen.getByTestId('ms-drill-open'));
     await waitFor(() => expect(closed()).toBe(true));
     await waitFor(() => expect(openRecord).toHaveBeenCalledWith('maintenance', 701));
