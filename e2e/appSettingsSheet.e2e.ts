@@ -77,7 +77,8 @@ describe.each(LANGS)('the pre-login settings sheet in $lang', ({ lang, dir }) =>
     expect(await storedPref(app.page, 'app_auto_update')).toBeNull();
     await toggle.click();
     await app.page.waitForFunction(() => localStorage.getItem('CapacitorStorage.app_auto_update') === 'false');
-    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    // The toggle draws its own state on its next render, which can come after the write.
+    await app.page.waitForFunction(() => document.querySelector('[data-testid="settings-sheet-auto-update"]')?.getAttribute('aria-checked') === 'false');
     expect(await byKey(app.page, 'settings-sheet-version').textContent()).toMatch(lang === 'ar' ? /^الإصدار \S+$/ : /^Version \S+$/);
   });
 
