@@ -1,7 +1,7 @@
 import { tr } from '@/core/lang';
 import { ApiClient } from './client';
-import { textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { answerMessage, readObjects } from './models/readers';
+import type { JsonObject, JsonValue } from '@/model/json';
+import { answerMessage, readObjects, readOptText } from './models/readers';
 import { Err, Ok, OK_VOID, passErr, relayErr, type ApiResult } from '@/model/result';
 
 /*
@@ -65,7 +65,8 @@ export function queryString(filters: ReadonlyMap<string, string> | Readonly<Reco
   return parts.length === 0 ? '' : `?${parts.join('&')}`;
 }
 
-const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
+/** The words of a failure the server gave none for. */
+export const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
 /** The failure of a request whose path did not pass its checks; nothing was sent. */
 export function refusedPath<T>(): Err<T> {
@@ -80,12 +81,8 @@ export function isRefusal(answer: JsonObject): boolean {
   return answer.get('ok') === false;
 }
 
-/** The text form of "message", or undefined when absent or null. */
-export function optStr(v: JsonValue | undefined): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  const t = textForm(v);
-  return t === '' ? undefined : t;
-}
+/** The text form of "message", or undefined when absent, null or empty: the records' optional text under the facade's name. */
+export const optStr: (v: JsonValue | undefined) => string | undefined = readOptText;
 
 function okFalseErr<T>(answer: JsonObject): Err<T> {
   return new Err<T>(optStr(answer.get('message')) ?? failedText());

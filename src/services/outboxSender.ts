@@ -11,9 +11,9 @@ import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
 import { codeLoader } from '@/core/codeLoader';
 import { ApiClient } from '@/api/client';
-import { creationPath, failedText, formKeyOf } from '@/api/endpoints/outboxKinds';
+import { creationPath, formKeyOf } from '@/api/endpoints/outboxKinds';
 import { readInt } from '@/api/models/readers';
-import { optStr, isRefusal } from '@/api/shapes';
+import { optStr, isRefusal, failedText } from '@/api/shapes';
 import type { JsonObject } from '@/model/json';
 import { Err, type ApiResult } from '@/model/result';
 

@@ -6,7 +6,7 @@ import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } f
 import { DashboardData, SearchGroup, SettingGroup, SettingRow, SettingsView } from '@/api/models/home';
 import { readObjects } from '@/api/models/readers';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
-import { listRead, msgPost, encodeQueryComponent } from '@/api/shapes';
+import { listRead, msgPost, encodeQueryComponent, failedText } from '@/api/shapes';
 
 // The home tab, the navigation catalog and the modules screen all ask for the
 // dashboard at about the same time: they share one request while it runs.
@@ -31,7 +31,7 @@ async function _dashboard(): Promise<ApiResult<DashboardData>> {
   const res = await ApiClient.getJson('/api/mobile/dashboard', `${Lang.code}:dashboard`);
   // A failure passes as it is: a 401 is itself what cleared the session.
   if (!res.ok) return passErr(res);
-  if (started !== generation) return new Err(tr('تعذّر تنفيذ العملية', 'The operation failed'));
+  if (started !== generation) return new Err(failedText());
   let d = DashboardData.fromJson(res.value);
   if (d.userName === '') d = d.withUserName(Session.userName);
   d.stale = res.stale;

@@ -4,13 +4,12 @@ import { ApiClient } from '@/api/client';
 import { emptyObject, real, textForm, type JsonObject } from '@/model/json';
 import { AttHistoryRow, HrInfo } from '@/api/models/hr';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
-import { listRead, msgPost, optStr, typedRead, encodeQueryComponent, isRefusal } from '@/api/shapes';
+import { listRead, msgPost, optStr, typedRead, encodeQueryComponent, isRefusal, failedText } from '@/api/shapes';
 
 /** The face model that made the embeddings; the server matches only its own kind. */
 const MODEL_VERSION = 'mobilefacenet_v1';
 
 const doneText = () => tr('تم', 'Done');
-const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
 /** A location fix as the face check sends it. */
 interface AttendanceFix {

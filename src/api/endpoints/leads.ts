@@ -23,7 +23,7 @@ import {
   LeadSuggestedUnits,
 } from '@/api/models/leadSections';
 import { Err, Ok, type ApiResult } from '@/model/result';
-import { listRead, msgPost, okPost, typedRead, voidPatch, apiPath, encodeQueryComponent, refusedPath, isRefusal } from '@/api/shapes';
+import { listRead, msgPost, okPost, typedRead, voidPatch, apiPath, encodeQueryComponent, refusedPath, isRefusal, failedText } from '@/api/shapes';
 import { outboxEndpoints } from './outbox';
 import { aiReadAllowingDisabled } from './salesDeals';
 
@@ -41,7 +41,6 @@ export class LeadClaimErr<T = never> extends Err<T> {
 
 const PER_PAGE = 20;
 
-const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
 const blank = (v: string | undefined | null) => (v ?? '').trim() === '';
 

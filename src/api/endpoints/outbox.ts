@@ -3,8 +3,8 @@ import { tr } from '@/core/lang';
 import { ApiClient } from '@/api/client';
 import { jsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
-import { optStr, voidPatch, apiPath, refusedPath, isRefusal } from '@/api/shapes';
-import { creationPath, failedText, keptForSignInText } from './outboxKinds';
+import { optStr, voidPatch, apiPath, refusedPath, isRefusal, failedText } from '@/api/shapes';
+import { creationPath, keptForSignInText } from './outboxKinds';
 
 const savedText = () => tr('تم الحفظ', 'Saved');
 const savedOfflineText = () => tr('تم الحفظ محليًا — سيُرسل عند عودة الاتصال', 'Saved offline — will send when back online');

@@ -4,8 +4,6 @@
 import { tr } from '@/core/lang';
 import { apiPath } from '@/api/shapes';
 
-export const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
-
 /** Where a plain module's creation goes; undefined when the module key cannot be addressed. */
 export function creationPath(module: string): string | undefined {
   return apiPath`/api/mobile/${module}`;

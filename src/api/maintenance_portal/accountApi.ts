@@ -9,7 +9,8 @@ import { MP_BASE } from './outbox';
 import { dayText } from './readers';
 import { MpCompany } from './records';
 import { readOptText } from '@/api/models/readers';
-import { failedText, needObject, readAnswer } from './calls';
+import { failedText } from '@/api/shapes';
+import { needObject, readAnswer } from './calls';
 
 function teamAnswer(res: ApiResult<JsonObject>): ApiResult<MpTeam> {
   return readAnswer(res, (o) => MpTeam.fromJson(needObject(o, 'data'), o.get('message')));

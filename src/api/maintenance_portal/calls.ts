@@ -10,7 +10,7 @@ import type { PickedAttachment } from '@/core/pickers';
 import { ApiClient } from '@/api/client';
 import { emptyObject, type JsonObject } from '@/model/json';
 import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
-import { apiPath, isRefusal } from '@/api/shapes';
+import { apiPath, failedText, isRefusal } from '@/api/shapes';
 import { MpRequestDetail, MpVisitWarning } from './detail';
 import { MpNet } from './net';
 import { MP_BASE, MpOutbox } from './outbox';
@@ -18,7 +18,6 @@ import { localIso, mpNewClientRef, mpOccurredAt, MpOutboxFile, MpOutboxItem, par
 import { readOptText } from '@/api/models/readers';
 
 const invalidText = () => tr('استجابة غير صالحة من الخادم', 'Invalid response from the server');
-export const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 export const notSavedText = () => tr('تعذّر الحفظ على التليفون', 'Could not save on the phone');
 
 /**

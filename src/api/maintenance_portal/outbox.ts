@@ -16,7 +16,7 @@ import { Err, type ApiResult } from '@/model/result';
 import { MpNet } from './net';
 import { MpOutboxFile, MpOutboxItem } from './outboxItem';
 import { MpFileOutboxStore, type MpOutboxStore } from './outboxStore';
-import { isRefusal } from '@/api/shapes';
+import { isRefusal, failedText } from '@/api/shapes';
 
 export const MP_BASE = '/api/mobile/maintenance-portal';
 
@@ -30,7 +30,6 @@ let sentThisRun = 0;
 
 const missingFileText = () =>
   tr('صورة من هذا العنصر مش موجودة على التليفون — احذفه وابعته تاني.', 'A photo of this item is missing from the phone — delete it and send it again.');
-const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
 /** The owner key before the account itself was part of it; items queued under it are taken over at sign-in. */
 function legacyOwner(): string {

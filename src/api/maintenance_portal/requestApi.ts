@@ -8,7 +8,8 @@ import { MP_BASE } from './outbox';
 import type { MpListQuery } from './query';
 import { dayText, moneyText, readTrimmedText, twoDigits } from './readers';
 import { MpBootstrap, MpList, MpQuotePage } from './records';
-import { failedText, Unreadable, need, needObject, requestPath, fields, trimmedWhenSet, readAnswer, cachedGet, detailOf, postDetail, postFiles } from './calls';
+import { failedText } from '@/api/shapes';
+import { Unreadable, need, needObject, requestPath, fields, trimmedWhenSet, readAnswer, cachedGet, detailOf, postDetail, postFiles } from './calls';
 
 /** The booked visit's answer. */
 export class MpVisitBooked {

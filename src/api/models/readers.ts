@@ -143,10 +143,8 @@ export function readText(v: In, fallback = ''): string {
 
 /** The server's "message" of an answer; nothing when it gave none or an empty one (or only blanks, when trimmed). */
 export function answerMessage(o: JsonObject, trimmed = false): string | undefined {
-  const m = o.get('message');
-  if (m === undefined || m === null) return undefined;
-  const t = trimmed ? textForm(m).trim() : textForm(m);
-  return t === '' ? undefined : t;
+  const m = readOptText(o.get('message'));
+  return trimmed ? m?.trim() || undefined : m;
 }
 
 /** Optional text: nothing for null or an empty text form; not trimmed. */

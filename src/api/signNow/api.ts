@@ -1,10 +1,9 @@
-import { tr } from '@/core/lang';
 import { ApiClient } from '@/api/client';
 import { emptyObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { MySignature, SignatureOtpSent, SignNowDone, SignNowInfo } from '@/api/models/signNow';
 import { readText } from '@/api/models/readers';
 import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
-import { encodeQueryComponent, refusedPath, isRefusal } from '@/api/shapes';
+import { encodeQueryComponent, refusedPath, isRefusal, failedText } from '@/api/shapes';
 
 /*
  * The e-signature calls: a record signed on the phone for any record path the
@@ -39,7 +38,6 @@ export const SignNowPaths = {
   securityChequeRefund: (chequeId: number) => at((i) => `security_cheques/${i}/refund-sign-now`, chequeId),
 };
 
-const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
 
 /**
  * A write's answer: "ok": false is a refusal with the server's message. An
