@@ -14,7 +14,8 @@ import { TextField } from '@/widgets/common/fields/TextField';
 import { MoneyDatePicker } from '@/widgets/money/moneyFields';
 import { usePicked, wholeNumber } from './createParts';
 import { ymd } from './ContractInstallments';
-import { useCreateSaving } from './useSaving';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { useFormSave } from '@/widgets/common/fields/useFormSave';
 import './contracts.css';
 
 const TYPES = [
@@ -43,9 +44,9 @@ export function ContractCreateScreen() {
   const [frequency, setFrequency] = useState('monthly');
   const [deposit, setDeposit] = useState('');
   const [notes, setNotes] = useState('');
-  const s = useCreateSaving();
+  const { busy, error, run } = useFormSave((text: string) => Snackbar.show(text));
   const shown = useShown();
-  const on = !s.saving;
+  const on = !busy;
 
   const pickStart = async () => {
     const now = new Date(Clock.now());
@@ -58,7 +59,7 @@ export function ContractCreateScreen() {
   };
 
   const save = () =>
-    s.save(
+    void run(
       () => {
         if (client.picked.id === undefined) return tr('اختر العميل', 'Select client');
         if (property.picked.id === undefined) return tr('اختر العقار', 'Select property');
@@ -83,7 +84,7 @@ export function ContractCreateScreen() {
     );
 
   return (
-    <ScreenPage title={tr('عقد جديد (مسودة)', 'New contract (draft)')} backDisabled={s.saving} data-testid="contract-create-screen">
+    <ScreenPage title={tr('عقد جديد (مسودة)', 'New contract (draft)')} backDisabled={busy} data-testid="contract-create-screen">
       <div className="nl-create-form">
         <PickerField look="box" label={tr('العميل *', 'Client *')} value={client.picked.label} onTap={client.pick} disabled={!on} data-testid="contract-client-field" />
         <PickerField look="box" label={tr('العقار *', 'Property *')} value={property.picked.label} onTap={property.pick} disabled={!on} data-testid="contract-property-field" />
@@ -100,8 +101,8 @@ export function ContractCreateScreen() {
         <TextField keyboard="decimal" label={tr('التأمين', 'Security deposit')} value={deposit} onChange={setDeposit} disabled={!on} data-testid="contract-deposit" />
         <TextField lines={2} label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!on} data-testid="contract-notes" />
         <p className="nl-create-notice">{tr('تُنشأ كمسودة — فعّلها وأصدرها من الويب.', 'Created as a draft — activate & issue from the web.')}</p>
-        <ErrorLine error={s.error} className="nl-create-error" data-testid="contract-error" />
-        <SaveButton label={tr('حفظ', 'Save')} busy={s.saving} onSave={save} className="nl-create-save" spinnerClassName="nl-sn-spinner" spinnerTestId="contract-save-busy" data-testid="contract-save" />
+        <ErrorLine error={error} className="nl-create-error" data-testid="contract-error" />
+        <SaveButton label={tr('حفظ', 'Save')} busy={busy} onSave={save} className="nl-create-save" spinnerClassName="nl-sn-spinner" spinnerTestId="contract-save-busy" data-testid="contract-save" />
       </div>
     </ScreenPage>
   );

@@ -9,7 +9,8 @@ import { PickerField } from '@/widgets/common/fields/PickerField';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
 import { TextField } from '@/widgets/common/fields/TextField';
 import { usePicked, wholeNumber } from './createParts';
-import { useCreateSaving } from './useSaving';
+import { Snackbar } from '@/widgets/common/Snackbar';
+import { useFormSave } from '@/widgets/common/fields/useFormSave';
 import './contracts.css';
 
 const TYPES = [
@@ -28,11 +29,11 @@ export function ReservationCreateScreen() {
   const [amount, setAmount] = useState('');
   const [days, setDays] = useState('');
   const [notes, setNotes] = useState('');
-  const s = useCreateSaving();
-  const on = !s.saving;
+  const { busy, error, run } = useFormSave((text: string) => Snackbar.show(text));
+  const on = !busy;
 
   const save = () =>
-    s.save(
+    void run(
       () => {
         if (property.picked.id === undefined) return tr('اختر العقار', 'Select property');
         if (unit.picked.id === undefined) return tr('اختر الوحدة', 'Select unit');
@@ -43,7 +44,7 @@ export function ReservationCreateScreen() {
     );
 
   return (
-    <ScreenPage title={tr('حجز جديد', 'New reservation')} backDisabled={s.saving} data-testid="reservation-create-screen">
+    <ScreenPage title={tr('حجز جديد', 'New reservation')} backDisabled={busy} data-testid="reservation-create-screen">
       <div className="nl-create-form">
         <PickerField look="box" label={tr('العقار *', 'Property *')} value={property.picked.label} onTap={property.pick} disabled={!on} data-testid="reservation-property-field" />
         <PickerField look="box" label={tr('الوحدة *', 'Unit *')} value={unit.picked.label} onTap={unit.pick} disabled={!on} data-testid="reservation-unit-field" />
@@ -60,8 +61,8 @@ export function ReservationCreateScreen() {
         <TextField keyboard="decimal" label={tr('مبلغ العربون', 'Deposit amount')} value={amount} onChange={setAmount} disabled={!on} data-testid="reservation-deposit" />
         <TextField keyboard="decimal" label={tr('أيام الحجز', 'Reservation days')} value={days} onChange={setDays} disabled={!on} data-testid="reservation-hold-days" />
         <TextField lines={2} label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!on} data-testid="reservation-notes" />
-        <ErrorLine error={s.error} className="nl-create-error" data-testid="reservation-error" />
-        <SaveButton label={tr('حفظ', 'Save')} busy={s.saving} onSave={save} className="nl-create-save" spinnerClassName="nl-sn-spinner" spinnerTestId="reservation-save-busy" data-testid="reservation-save" />
+        <ErrorLine error={error} className="nl-create-error" data-testid="reservation-error" />
+        <SaveButton label={tr('حفظ', 'Save')} busy={busy} onSave={save} className="nl-create-save" spinnerClassName="nl-sn-spinner" spinnerTestId="reservation-save-busy" data-testid="reservation-save" />
       </div>
     </ScreenPage>
   );
