@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Api } from '@/api/api';
 import { tr } from '@/core/lang';
-import { usePageRoute, usePopGuard } from '@/core/nav';
 import { useShown } from '@/core/useShown';
 import { type BilingualChoice, ChipRow, chipOptions } from '@/widgets/common/fields/ChoiceFields';
+import { useFormSave } from '@/widgets/common/fields/useFormSave';
 import { ErrorLine } from '@/widgets/common/fields/ErrorLine';
 import { PickerField } from '@/widgets/common/fields/PickerField';
 import { SaveButton } from '@/widgets/common/fields/SaveButton';
@@ -12,7 +12,6 @@ import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
 import './maintenanceCreate.css';
-import { useBusy } from '@/core/useBusy';
 
 export const MAINTENANCE_CATEGORIES: readonly BilingualChoice[] = [
   { value: 'plumbing', ar: 'سباكة', en: 'Plumbing' },
@@ -40,7 +39,6 @@ interface Picked {
 
 /** The staff's form for an internal maintenance request; online only, it closes with true once the server took it. */
 export function MaintenanceCreateScreen() {
-  const route = usePageRoute();
   const shown = useShown();
   const [property, setProperty] = useState<Picked | undefined>();
   const [unit, setUnit] = useState<Picked | undefined>();
@@ -48,29 +46,18 @@ export function MaintenanceCreateScreen() {
   const [category, setCategory] = useState('general');
   const [priority, setPriority] = useState('medium');
   const [description, setDescription] = useState('');
-  const guard = useBusy();
-  const saving = guard.busy;
-  const [error, setError] = useState<string | undefined>();
-  usePopGuard(() => !guard.now());
+  const { busy: saving, error, run } = useFormSave((text: string) => Snackbar.show(text));
 
   const pick = async (kind: 'properties' | 'units', pickTitle: string, store: (p: Picked) => void) => {
     const item = await showPickerDialog({ kind, title: pickTitle });
     if (item && shown.current) store({ id: item.id, label: item.title });
   };
 
-  const save = async () => {
-    if (guard.now()) return;
-    if (!property) return setError(tr('اختر العقار', 'Select property'));
-    if (title.trim() === '') return setError(tr('أدخل العنوان', 'Enter a title'));
-    setError(undefined);
-    guard.set(true);
-    const res = await Api.createMaintenance(property.id, unit?.id, title.trim(), category, priority, description.trim());
-    if (!shown.current) return;
-    guard.set(false);
-    if (!res.ok) return setError(res.message);
-    Snackbar.show(res.value);
-    route.close(true);
-  };
+  const save = () =>
+    run(
+      () => (!property ? tr('اختر العقار', 'Select property') : title.trim() === '' ? tr('أدخل العنوان', 'Enter a title') : undefined),
+      () => Api.createMaintenance(property!.id, unit?.id, title.trim(), category, priority, description.trim()),
+    );
 
   return (
     <ScreenPage title={<b>{tr('طلب صيانة جديد', 'New maintenance')}</b>} data-testid="maintenance-create" backDisabled={saving}>
