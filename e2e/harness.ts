@@ -151,14 +151,32 @@ export async function launchApp(opts: LaunchOptions = {}): Promise<App> {
   }
 }
 
-const openRequests = new WeakMap<Page, Set<Request>>();
+/** A page's requests still unanswered, and when one last started or ended. */
+interface RequestTrack {
+  readonly open: Set<Request>;
+  lastChange: number;
+}
+
+const openRequests = new WeakMap<Page, RequestTrack>();
 
 function trackRequests(page: Page): void {
-  const open = new Set<Request>();
-  openRequests.set(page, open);
-  page.on('request', (r) => open.add(r));
-  page.on('requestfinished', (r) => open.delete(r));
-  page.on('requestfailed', (r) => open.delete(r));
+  const track: RequestTrack = { open: new Set<Request>(), lastChange: Date.now() };
+  openRequests.set(page, track);
+  const changed = () => {
+    track.lastChange = Date.now();
+  };
+  page.on('request', (r) => {
+    track.open.add(r);
+    changed();
+  });
+  page.on('requestfinished', (r) => {
+    track.open.delete(r);
+    changed();
+  });
+  page.on('requestfailed', (r) => {
+    track.open.delete(r);
+    changed();
+  });
 }
 
 /** Answers once the page has drawn a frame and run the tasks queued before it. */
@@ -167,19 +185,26 @@ export function nextFrame(page: Page): Promise<void> {
 }
 
 /**
+ * How long a page must ask nothing before its requests count as settled: a screen that reads in
+ * series (the portal home reads one list after another, storing each answer's stamp in between)
+ * has nothing open for a moment between two reads.
+ */
+const QUIET_MS = 150;
+
+/**
  * Waits until every request of a page opened by `launchApp` has its answer and the page has handled
- * the answers: a frame later, nothing new has been asked.
+ * the answers: nothing has been asked or answered for a moment, and a frame later still nothing.
  */
 export async function untilRequestsSettle(page: Page, timeout = 15_000): Promise<void> {
-  const open = openRequests.get(page);
-  if (!open) throw new Error('untilRequestsSettle: the page was not opened by launchApp');
+  const track = openRequests.get(page);
+  if (!track) throw new Error('untilRequestsSettle: the page was not opened by launchApp');
   const deadline = Date.now() + timeout;
   for (;;) {
-    if (open.size === 0) {
+    if (track.open.size === 0 && Date.now() - track.lastChange >= QUIET_MS) {
       await nextFrame(page);
-      if (open.size === 0) return;
+      if (track.open.size === 0 && Date.now() - track.lastChange >= QUIET_MS) return;
     }
-    if (Date.now() > deadline) throw new Error(`requests still unanswered: ${[...open].map((r) => r.url()).join(', ')}`);
+    if (Date.now() > deadline) throw new Error(`requests still unanswered: ${[...track.open].map((r) => r.url()).join(', ')}`);
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
