@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, screenshot, untilStill } from './harness';
 import { top, within } from './recordPageKit';
-import { byKey, GATE, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest, restartApp, signIn, waitForText } from './signIn';
+import { byKey, GATE, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest, restartApp, signIn, tapMoreAction, waitForText } from './signIn';
 
 // The screens that read the stand-in server's document list, request states and cost lines.
 
@@ -85,8 +85,7 @@ describe.each(['ar', 'en'] as const)('the stand-in server as the screens read it
     const app = await launchSignedInContractor(lang);
     const { page } = app;
     await openPortalRequest(page, 'a1f0c2d4-0002');
-    await byKey(page, 'mp-more-actions').click();
-    await byKey(page, 'mp-act-stage').click();
+    await tapMoreAction(page, 'stage');
     await byKey(page, 'mp-stage-waiting_parts').click();
     await byKey(page, 'mp-stage-part').fill(t.part);
     await byKey(page, 'async-action-confirm').click();

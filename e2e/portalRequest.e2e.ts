@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureFetch } from '../src/test/fixture';
 import { fixtureLog, phonePerTest, screenshot, untilRequestsSettle, untilStill } from './harness';
-import { byKey, launchContractorRecordingCalls, launchSignedInContractor, openPortalRequest, requestsTo, waitForText } from './signIn';
+import { byKey, launchContractorRecordingCalls, launchSignedInContractor, openPortalRequest, requestsTo, tapMoreAction, waitForText } from './signIn';
 import { signOn } from './touch';
 
 // A contractor's work on one request: accept, a comment while offline, then "done" with a cost line and a signature.
@@ -102,21 +102,10 @@ describe.each(['ar', 'en'] as const)('a request in the contractor portal (%s)', 
     await untilRequestsSettle(page);
     await context.setOffline(true);
     await byKey(page, 'mp-request-page').locator('[data-testid="mp-offline-banner"]').waitFor();
-    // On a loaded machine the sheet's entry can be tapped while the sheet is still settling, and the tap
-    // is lost; a second tap then says the same. Either way nothing may reach the server.
-    for (let attempt = 1; ; attempt++) {
-      if (!(await byKey(page, 'mp-act-route').isVisible())) await byKey(page, 'mp-more-actions').click();
-      await byKey(page, 'mp-act-route').click();
-      try {
-        await waitForText(page, 'snackbar', t.needsNet, 8_000);
-        break;
-      } catch (e) {
-        if (attempt === 2) throw e;
-      }
-    }
+    await tapMoreAction(page, 'route');
+    await waitForText(page, 'snackbar', t.needsNet);
     expect((await requestsTo(`${BASE}/requests/${UUID}/route`)).length).toBe(0);
-    await byKey(page, 'mp-more-actions').click();
-    await byKey(page, 'mp-act-comment').click();
+    await tapMoreAction(page, 'comment');
     await byKey(page, 'mp-comment-body').fill(t.comment);
     await confirmDialog(page);
     await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });

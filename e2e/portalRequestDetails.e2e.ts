@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, screenshot, untilStill } from './harness';
-import { byKey, launchContractorRecordingCalls, openPortalRequest, waitForText } from './signIn';
+import { byKey, launchContractorRecordingCalls, openPortalRequest, tapMoreAction, waitForText } from './signIn';
 
 // The request's details card with its contact and map buttons, the before/after panel of a finished job,
 // and the visit form's time entry typed in Arabic-Indic digits and set on the clock face.
@@ -59,8 +59,7 @@ describe.each(['ar', 'en'] as const)('the request page (%s)', (lang) => {
 
   it('books a visit time typed in Arabic-Indic digits, then set on the clock face; the summary has no year', async () => {
     const page = await openRequest(lang, ON_SITE);
-    if (!(await byKey(page, 'mp-act-visit').isVisible())) await byKey(page, 'mp-more-actions').click();
-    await byKey(page, 'mp-act-visit').click();
+    await tapMoreAction(page, 'visit');
     await byKey(page, 'mp-visit-time').waitFor();
     await byKey(page, 'mp-visit-day-1').click();
     await byKey(page, 'mp-visit-time-hour').fill('١٠');

@@ -148,6 +148,27 @@ export function launchContractorRecordingCalls(lang: 'ar' | 'en'): Promise<App> 
   });
 }
 
+/**
+ * Taps the request page's action `key` in its "More" sheet once the sheet has come to rest. A tap
+ * while the sheet still slides up is pressed on the entry and released over the sheet, which then
+ * takes the click, so the entry never hears it.
+ */
+export async function tapMoreAction(page: Page, key: string): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as { __moreSheetUp?: boolean };
+    w.__moreSheetUp = false;
+    const up = (e: Event) => {
+      if ((e.target as Element).getAttribute('data-testid') !== 'mp-actions-sheet') return;
+      w.__moreSheetUp = true;
+      document.removeEventListener('ionModalDidPresent', up, true);
+    };
+    document.addEventListener('ionModalDidPresent', up, true);
+  });
+  await byKey(page, 'mp-more-actions').click();
+  await page.waitForFunction(() => (window as { __moreSheetUp?: boolean }).__moreSheetUp === true);
+  await byKey(page, `mp-act-${key}`).click();
+}
+
 /** From the portal's work list (on its `segment` tab when given) to the request `uuid`, once its page's head is drawn. */
 export async function openPortalRequest(page: Page, uuid: string, segment?: string): Promise<void> {
   await byKey(page, 'mp-nav-work').click();

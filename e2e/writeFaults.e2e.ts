@@ -5,7 +5,7 @@ import { CALLED_CLIENT, callAndComeBack, launchSignedInCaller, sheetUp } from '.
 import { describeClientsCreate, inForm, openClientForm } from './formKit';
 import { clearScenarios, fixtureLog, phonePerTest, screenshot, setScenario, untilRequestsSettle, untilStill, type App, type LoggedRequest, type ScenarioInput } from './harness';
 import { openFromSearch, within } from './recordPageKit';
-import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, openPortalRequest, requestsTo, signIn, signInAndSettle, STAFF, waitForText } from './signIn';
+import { byKey, CONTRACTOR, launchSignedInContractor, launchSignedInStaff, openPortalRequest, requestsTo, signIn, signInAndSettle, STAFF, tapMoreAction, waitForText } from './signIn';
 
 // Each kind of write through each fault of the network and the server, read back from the fixture:
 // stored once, or never with a true message and what was typed still there. A 401 ends on the login
@@ -208,8 +208,7 @@ async function commentsStored(body: string): Promise<number> {
 async function openComment(page: Page, body: string): Promise<void> {
   await openPortalRequest(page, UUID);
   await untilRequestsSettle(page);
-  if (!(await byKey(page, 'mp-act-comment').isVisible())) await byKey(page, 'mp-more-actions').click();
-  await byKey(page, 'mp-act-comment').click();
+  await tapMoreAction(page, 'comment');
   await byKey(page, 'mp-comment-body').fill(body);
   // A tap while the dialog is still settling can be lost on a loaded machine.
   await untilStill(page);
