@@ -6,6 +6,7 @@ import './api/endpoints/forms';
 import './api/endpoints/dashboard';
 import './api/endpoints/badges';
 import './api/maintenance_portal/outbox';
+import './api/maintenance_portal/calls';
 import './services/accessProbes';
 import './services/navModuleCatalog';
 import './services/notificationPoller';
@@ -16,7 +17,8 @@ describe('the steps each module joins to a session', () => {
   it.each([
     // The queue is taken back before it is counted and sent; the calls are listed last.
     ['signIn', ['outbox', 'outboxFlush', 'portalOutbox', 'callTracker']],
-    ['expiry', ['outbox']],
+    // The staff's queue is put aside first, then the portal's writes still on their way.
+    ['expiry', ['outbox', 'portalSending']],
     [
       'signOut',
       ['gateProbe', 'navCatalog', 'bankTransferProbe', 'sectionProbes', 'formSchemaCache', 'dashboard', 'sectionBadges', 'backgroundCheck'],

@@ -27,7 +27,6 @@ export const notSavedText = () => tr('تعذّر الحفظ على التليف�
  * server did store count once.
  */
 const sending = new Map<MpOutboxItem, { kept: boolean }>();
-let keepOnExpiry: (() => void) | undefined;
 
 async function keepSending(): Promise<void> {
   for (const [item, state] of sending) {
@@ -41,8 +40,9 @@ async function keepSending(): Promise<void> {
   }
 }
 
+SessionLife.join({ at: 'expiry', name: 'portalSending', rank: 20, run: keepSending });
+
 async function sendKeepingOnExpiry(item: MpOutboxItem): Promise<{ res: ApiResult<JsonObject>; kept: boolean }> {
-  keepOnExpiry ??= SessionLife.join({ at: 'expiry', name: 'portalSending', rank: 20, run: keepSending });
   const state = { kept: false };
   sending.set(item, state);
   try {
