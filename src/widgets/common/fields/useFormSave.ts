@@ -25,10 +25,8 @@ export function useFormSave<T>(onSaved?: (value: T) => void) {
     const refused = check();
     if (refused !== undefined) return setError(refused);
     setError(undefined);
-    guard.set(true);
-    const res = await call();
-    if (!shown.current) return;
-    guard.set(false);
+    const res = await guard.run(call);
+    if (res === undefined || !shown.current) return;
     if (res.ok) {
       onSaved?.(res.value);
       route.close(true);
