@@ -45,8 +45,9 @@ export const OK_VOID: Ok<void> = Object.freeze(new Ok<void>(undefined)) as Ok<vo
 
 /**
  * Re-types a failure for a caller of another value type: message and the four
- * flags are kept, the status is dropped. Only the outbox's and the session's
- * calls still hide the status this way; everything else relays the failure.
+ * flags are kept, the status is dropped. The facade's message posts and reads
+ * re-type this way; the money writes, which tell a refusal by its status,
+ * relay the failure whole (`relayErr`).
  */
 export function passErr<T>(e: Err<unknown>): Err<T> {
   return new Err<T>(e.message, {
