@@ -1,4 +1,6 @@
 import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 
 /** The server's colour words for review states, in the chip palette. */
 export function chipColorKey(color: string): string {
@@ -21,10 +23,12 @@ export function dateOnly(text: string | undefined): string | undefined {
   return t >= 1 ? text.slice(0, t) : text;
 }
 
+/** The "possible duplicate" mark of a transfer, on its card and its page, in the red status tone. */
 export function DuplicateBadge() {
   return (
     <span className="nl-bt-duplicate" data-testid="bt-duplicate-badge">
-      {tr('تكرار محتمل', 'Possible duplicate')}
+      <KitIcon icon={material('content_copy')} size={14} />
+      {tr('يُشتبه بأنه مكرر', 'Possible duplicate')}
     </span>
   );
 }

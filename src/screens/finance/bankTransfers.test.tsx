@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ProofBytes } from '@/api/models/bankTransfers';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { pushPage, withRootPages } from '@/test/pages';
 import { Snackbar } from '@/widgets/common/Snackbar';
-import { chipColorKey, dateOnly } from './bankTransferParts';
+import { Lang } from '@/core/lang';
+import { chipColorKey, dateOnly, DuplicateBadge } from './bankTransferParts';
 import { allowedDecisions } from './BankTransferActions';
 import { BankTransferDetailScreen } from './BankTransferDetailScreen';
 import { proofFileOf } from './BankTransferProofCard';
@@ -67,6 +68,23 @@ describe('review rules', () => {
     ['application/vnd.android.package-archive', 'bank-transfer-proof-7.bin', 'application/octet-stream'],
   ])('a proof of type %s is written as %s and opened as %s', (mime, path, type) => {
     expect(proofFileOf(7, new ProofBytes(new Uint8Array([1]), mime))).toEqual({ path, type });
+  });
+});
+
+describe('DuplicateBadge', () => {
+  it.each([
+    ['ar', 'يُشتبه بأنه مكرر'],
+    ['en', 'Possible duplicate'],
+  ])('in %s reads "%s" after its 14 px copy icon', (lang, text) => {
+    Lang.set(lang);
+    try {
+      const badge = render(<DuplicateBadge />).getByTestId('bt-duplicate-badge');
+      expect(badge.textContent).toBe(text);
+      expect(badge.firstElementChild!.getAttribute('data-glyph')).toBe('material:content_copy');
+      expect((badge.firstElementChild as HTMLElement).style.fontSize).toBe('14px');
+    } finally {
+      Lang.set('en');
+    }
   });
 });
 
