@@ -104,6 +104,25 @@ describe('the panel', () => {
   });
 });
 
+describe('the status pill', () => {
+  const pillStyle = (colour: string) => {
+    showPanel(review('"can_decide": false', `"status": "matched", "status_label": "Matched", "status_color": "${colour}"`));
+    const style = screen.getByTestId('ms-invoice-status').getAttribute('style');
+    cleanup();
+    return style;
+  };
+
+  it.each([
+    ['#FF16A34A', '#16A34A'],
+    ['16a34a', '#16A34A'],
+    ['#80DC2626', '#DC2626'],
+    ['', '#64748B'],
+    ['green', '#64748B'],
+  ])('reads "%s" as the opaque %s', (given, opaque) => expect(pillStyle(given)).toBe(pillStyle(opaque)));
+
+  it('an alpha part does not turn the pill slate', () => expect(pillStyle('#FF16A34A')).not.toBe(pillStyle('#64748B')));
+});
+
 describe('the expense section', () => {
   it('takes no room without an invoice or after a failed load, and shows the invoice of the fixture expense', async () => {
     await setScenario({ path: '/api/mobile/expenses/1002/company-invoice', status: 500 });

@@ -1,13 +1,14 @@
 import { MaintenanceStaffApi, MsInvoiceReview } from '@/api/maintenance_staff';
 import { Err } from '@/model/result';
 import { tr } from '@/core/lang';
+import { hexLow24 } from '@/core/theme/color';
 import { material } from '@/core/theme/icons';
 import { useLoad } from '@/core/useLoad';
 import { useRedraw } from '@/core/useRedraw';
 import { useShown } from '@/core/useShown';
 import { showAsyncActionDialog } from '@/widgets/dialogs';
 import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
-import { MpFact, mpHex, MpPanel, MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { MpFact, MpPanel, MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import { MpInvoiceBody } from '@/widgets/maintenance_portal/invoice/MpInvoiceBody';
 import { MpTextBox } from '@/widgets/maintenance/MpFields';
 import { msSay } from '@/widgets/maintenance_staff/msKit';
@@ -123,7 +124,7 @@ export function MsInvoiceReviewPanel({ review, onChanged }: { review: MsInvoiceR
     <MpPanel padding={14} margin="0 0 12px" data-testid="ms-invoice-review">
       <div className="ms-line ms-spread">
         <b className="ms-box-title">{tr('فاتورة الشركة', 'Company invoice')}</b>
-        <MpStatusPill text={inv.statusLabel} color={mpHex(inv.statusColor)} data-testid="ms-invoice-status" />
+        <MpStatusPill text={inv.statusLabel} color={hexLow24(inv.statusColor) ?? '#64748B'} data-testid="ms-invoice-status" />
       </div>
       {inv.status === 'rejected' && inv.rejectReason !== undefined && (
         <span className="nl-mp-sub" data-testid="ms-invoice-reject-reason">
