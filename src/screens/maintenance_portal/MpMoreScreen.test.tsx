@@ -73,6 +73,17 @@ describe('the More page', () => {
     expect(screen.queryByTestId('mp-more-team') !== null).toBe(team);
   });
 
+  it.each([
+    ['ar', 'الفنيين وتوزيع الطلبات', 'أعمال الشهر والمعاد'],
+    ['en', 'Technicians and routing', "The month's work and timing"],
+  ])('in %s the team row reads "%s" and the report row "%s" under their titles', (lang, team, report) => {
+    Lang.set(lang);
+    data = { ...data, bootstrap: boot('{"user":{"name":"K","is_manager":true},"company":{"name":"United"}}') };
+    renderMore();
+    expect(screen.getByTestId('mp-more-team').textContent).toContain(team);
+    expect(screen.getByTestId('mp-more-report').textContent).toContain(report);
+  });
+
   it('each row opens its page on the portal\'s stack', () => {
     data = { ...data, bootstrap: boot('{"user":{"name":"K","is_manager":true},"company":{"name":"United"}}') };
     const shell = renderMore();

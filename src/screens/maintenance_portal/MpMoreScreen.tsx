@@ -56,8 +56,8 @@ export function MpMoreScreen({ shell: data }: { shell: MaintenanceShellDataValue
   const row = (i: Item): ReactNode => <MpRow key={i.id} title={i.title} subtitle={i.subtitle} leading={<MpGlyph icon={i.icon} color={i.colour} size={36} />} trailing={chevron} onTap={i.run} data-testid={`mp-more-${i.id}`} />;
 
   const companyItems: Item[] = [
-    ...(manager ? [{ id: 'team', colour: '#2563EB', icon: material('groups'), title: tr('فريقي', 'My team'), subtitle: tr('الفنيون وتوزيع الطلبات', 'Technicians and routing'), run: () => void shell.open('maintenance_portal.team') }] : []),
-    { id: 'report', colour: '#7C3AED', icon: material('insert_chart'), title: tr('التقارير', 'Reports'), subtitle: tr('عمل الشهر وتوقيتاته', "The month's work and timing"), run: () => void shell.open('maintenance_portal.report') },
+    ...(manager ? [{ id: 'team', colour: '#2563EB', icon: material('groups'), title: tr('فريقي', 'My team'), subtitle: tr('الفنيين وتوزيع الطلبات', 'Technicians and routing'), run: () => void shell.open('maintenance_portal.team') }] : []),
+    { id: 'report', colour: '#7C3AED', icon: material('insert_chart'), title: tr('التقارير', 'Reports'), subtitle: tr('أعمال الشهر والمعاد', "The month's work and timing"), run: () => void shell.open('maintenance_portal.report') },
   ];
   const mine: Item[] = [
     {

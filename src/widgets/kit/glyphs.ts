@@ -19,7 +19,7 @@ const materialFiles = import.meta.glob<string>(
     // The insight pages.
     '/node_modules/@material-symbols/svg-400/outlined/{handshake,hourglass_empty,notes,rule,shield,stacked_line_chart,trending_down}.svg',
     // The maintenance portal's kit, strip and pages.
-    '/node_modules/@material-symbols/svg-400/outlined/{brightness_auto,cloud_upload,dark_mode,filter_list,light_mode,logout,more_horiz,touch_app,wifi_off}.svg',
+    '/node_modules/@material-symbols/svg-400/outlined/{brightness_auto,cloud_upload,dark_mode,filter_list,light_mode,logout,more_horiz,pause_circle,touch_app,wifi_off}.svg',
     // The staff's maintenance flow panel.
     '/node_modules/@material-symbols/svg-400/outlined/{add_business,gavel,more_time,remove}.svg',
     // The lead page, its gate and the pool; face enrolment.

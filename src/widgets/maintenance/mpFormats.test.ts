@@ -93,14 +93,18 @@ describe('mpQty and mpRemaining', () => {
   ])('mpQty(%d) = %s', (q, text) => expect(mpQty(q)).toBe(text));
 
   it.each([
-    [0, 'Ended'],
-    [-5, 'Ended'],
-    [1, '1 h left'],
-    [60, '1 h left'],
-    [61, '2 h left'],
-    [121, '3 h left'],
-    [180, '3 h left'],
-  ])('mpRemaining(%i) = %s', (m, text) => expect(mpRemaining(m)).toBe(text));
+    [0, 'Ended', 'انتهت'],
+    [-5, 'Ended', 'انتهت'],
+    [1, '1 h left', 'باقي 1 س'],
+    [60, '1 h left', 'باقي 1 س'],
+    [61, '2 h left', 'باقي 2 س'],
+    [121, '3 h left', 'باقي 3 س'],
+    [180, '3 h left', 'باقي 3 س'],
+  ])('mpRemaining(%i) = %s / %s', (m, en, ar) => {
+    expect(mpRemaining(m)).toBe(en);
+    Lang.set('ar');
+    expect(mpRemaining(m)).toBe(ar);
+  });
 });
 
 describe('mpPhoneLinks', () => {

@@ -71,9 +71,9 @@ export function mpQty(q: number): string {
 }
 
 export function mpRemaining(minutes: number): string {
-  if (minutes < 1) return tr('انتهى الوقت', 'Ended');
+  if (minutes < 1) return tr('انتهت', 'Ended');
   const h = Math.ceil(minutes / 60);
-  return tr(`باقٍ ${h} س`, `${h} h left`);
+  return tr(`باقي ${h} س`, `${h} h left`);
 }
 
 /** A call link and a WhatsApp link for a phone text, both or neither; a masked number gives neither. */

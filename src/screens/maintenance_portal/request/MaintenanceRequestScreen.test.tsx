@@ -52,6 +52,8 @@ describe('MaintenanceRequestScreen', () => {
     await a.answer(1, new Err('gone', { notFound: true, status: 404 }));
     expect(await screen.findByTestId('mp-request-gone')).toBeTruthy();
     expect(screen.queryByTestId('mp-dock')).toBeNull();
+    const back = screen.getByTestId('mp-request-gone-back');
+    expect([back.textContent, back.querySelector('[data-glyph]')?.getAttribute('data-glyph')]).toEqual(['Back', 'material:arrow_back']);
   });
 
   it('a failed reload keeps the request under a refresh card whose retry waits for every read', async () => {

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { MpOutbox } from '@/api/maintenance_portal';
 import { CrashReporter } from '@/core/crashReporter';
 import { useBusy } from '@/core/useBusy';
-import { tr } from '@/core/lang';
+import { Lang, tr } from '@/core/lang';
 import { usePageRoute, useShell } from '@/core/nav';
 import { useNotifier } from '@/core/notifier';
 import { material } from '@/core/theme/icons';
@@ -76,7 +76,10 @@ export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
       <KitIcon icon={material('search_off')} size={44} />
       <div data-testid="mp-request-gone-text">{tr('الطلب لم يعد متاحًا', 'This request is no longer available')}</div>
       <IonButton data-testid="mp-request-gone-back" onClick={back}>
-        {tr('رجوع', 'Back')}
+        <span className="nl-button-row">
+          <KitIcon icon={material(Lang.direction === 'rtl' ? 'arrow_forward' : 'arrow_back')} size={20} />
+          <span>{tr('رجوع', 'Back')}</span>
+        </span>
       </IonButton>
     </div>
   ) : d ? (

@@ -37,12 +37,15 @@ describe('the head and the log draw in the foreground shades', () => {
 describe('the deadline line', () => {
   // Each tone in its own status ink, so late, soon and ok never share one colour.
   it.each([
-    ['late', 'var(--nl-status-red-fg)'],
-    ['soon', 'var(--nl-status-amber-fg)'],
-    ['ok', 'var(--nl-status-teal-fg)'],
-    ['paused', shade('#2563EB')],
-  ])('%s is drawn in %s', (tone, ink) => {
+    ['late', 'var(--nl-status-red-fg)', 'warning'],
+    ['soon', 'var(--nl-status-amber-fg)', 'hourglass_bottom'],
+    ['ok', 'var(--nl-status-teal-fg)', 'check_circle'],
+    ['paused', shade('#2563EB'), 'pause_circle'],
+    ['odd', 'var(--nl-on-surface-variant, var(--nl-on-surface))', 'schedule'],
+  ])('%s is drawn in %s with the %s icon', (tone, ink, icon) => {
     render(<MpRequestHead detail={detail({ sla: { tone, msg: '2 days late' } })} currency={undefined} />);
-    expect(screen.getByTestId('mp-request-sla').style.color).toBe(ink);
+    const line = screen.getByTestId('mp-request-sla');
+    expect(line.style.color).toBe(ink);
+    expect(line.firstElementChild!.getAttribute('data-glyph')).toBe(`material:${icon}`);
   });
 });

@@ -24,7 +24,7 @@ export function mpBidPill(myStatus: string): { label: string; color: string } {
   return { label: tr('لم أرد', 'No reply yet'), color: '#D97706' };
 }
 
-const TONE_ICON: Record<string, string> = { late: 'warning', paused: 'schedule', soon: 'hourglass_bottom', ok: 'check_circle' };
+const TONE_ICON: Record<string, string> = { late: 'warning', paused: 'pause_circle', soon: 'hourglass_bottom', ok: 'check_circle' };
 
 function Callout({ text, color, testId }: { text: string; color: string; testId: string }) {
   return (
