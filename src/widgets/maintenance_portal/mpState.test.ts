@@ -3,7 +3,7 @@ import { parseJson, type JsonObject } from '@/model/json';
 import { MpRequestDetail } from '@/api/maintenance_portal/detail';
 import { MpListRow } from '@/api/maintenance_portal/records';
 import { Lang } from '@/core/lang';
-import { hexColour, MP_STATES, mpStateLabel, mpStateOf, mpStateOfDetail, mpStateOfListRow, mpStatusKey } from './mpState';
+import { hexColour, MP_STATES, mpStateLabel, mpStateOf, mpStateOfDetail, mpStateOfListRow } from './mpState';
 
 const o = (text: string) => parseJson(text) as JsonObject;
 
@@ -61,37 +61,27 @@ describe('states of records', () => {
   });
 });
 
-describe('one request, one status in the list and on its page', () => {
-  // step key, step colour, work stage, due tone → state; finished requests here are signed off.
+describe('the status key: a list row reads its stage, else its step; the page reads its step', () => {
+  // step key, step colour, work stage, due tone → the row's state, the page's state; finished requests here are signed off.
   it.each([
-    ['quote', '#7C3AED', 'accepted', 'soon', 'quote'],
-    ['new', '#2563EB', 'new', 'soon', 'fresh'],
-    ['progress', '#EA580C', 'on_site', 'soon', 'progress'],
-    ['progress', '#EA580C', 'waiting_parts', 'late', 'overdue'],
-    ['completed', '#16A34A', 'done', 'ok', 'closed'],
-    // A step the rule does not know leaves the stage to decide.
-    ['signature', '#0D9488', 'completed', 'ok', 'closed'],
-    ['accept', '#2563EB', 'in_progress', undefined, 'fresh'],
-    ['quote_pending', '#7C3AED', 'on_site', undefined, 'quote'],
-    [undefined, '#7C3AED', 'accepted', undefined, 'progress'],
-    ['progress', '#EA580C', 'cancelled', undefined, 'closed'],
-    [undefined, undefined, undefined, undefined, 'progress'],
-  ] as const)('step %s (%s), stage %s, due %s → %s', (step, colour, stage, tone, state) => {
+    ['quote', '#7C3AED', 'accepted', 'soon', 'progress', 'quote'],
+    ['new', '#2563EB', 'new', 'soon', 'fresh', 'fresh'],
+    ['progress', '#EA580C', 'on_site', 'soon', 'progress', 'progress'],
+    ['progress', '#EA580C', 'waiting_parts', 'late', 'overdue', 'overdue'],
+    ['completed', '#16A34A', 'done', 'ok', 'closed', 'closed'],
+    ['signature', '#0D9488', 'completed', 'ok', 'closed', 'progress'],
+    ['accept', '#2563EB', 'in_progress', undefined, 'progress', 'fresh'],
+    ['quote_pending', '#7C3AED', 'on_site', undefined, 'progress', 'quote'],
+    ['quote_pending', '#7C3AED', undefined, undefined, 'quote', 'quote'],
+    ['progress', '#EA580C', 'cancelled', undefined, 'closed', 'progress'],
+    [undefined, undefined, 'new', undefined, 'fresh', 'progress'],
+    [undefined, undefined, undefined, undefined, 'progress', 'progress'],
+  ] as const)('step %s (%s), stage %s, due %s → row %s, page %s', (step, colour, stage, tone, rowState, pageState) => {
     const stepJson = step === undefined ? '' : `"step":{"key":"${step}","label":"","color":"${colour}"},`;
     const stageJson = stage === undefined ? '' : `"stage":{"key":"${stage}","label":""},`;
     const row = MpListRow.fromJson(o(`{${stepJson}${stageJson}${tone ? `"due":{"tone":"${tone}"},` : ''}"uuid":"u"}`));
     const detail = MpRequestDetail.fromJson(o(`{${stepJson}${stageJson}${tone ? `"sla":{"tone":"${tone}"},` : ''}"signoff":{"state":"signed"},"uuid":"u"}`));
-    expect([mpStateOfListRow(row, false), mpStateOfDetail(detail)]).toEqual([state, state]);
-  });
-
-  it.each([
-    ['quote', 'accepted', 'quote'],
-    ['on_site', 'done', 'done'],
-    ['progress', 'on_site', 'progress'],
-    [' ', 'on_site', 'on_site'],
-    [undefined, undefined, undefined],
-  ] as const)('the status key of step %s and stage %s is %s', (step, stage, key) => {
-    expect(mpStatusKey(step, stage)).toBe(key);
+    expect([mpStateOfListRow(row, false), mpStateOfDetail(detail)]).toEqual([rowState, pageState]);
   });
 });
 

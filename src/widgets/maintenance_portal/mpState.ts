@@ -51,7 +51,6 @@ export function hexColour(text: string | undefined | null): number | undefined {
 const FINISHED = new Set(['done', 'completed']);
 const FRESH = new Set(['accept', 'new']);
 const QUOTING = new Set(['quote', 'quote_pending', 'quote_rejected', 'bid']);
-const KNOWN = new Set([...FINISHED, 'cancelled', ...FRESH, ...QUOTING]);
 
 export function mpStateOf(
   needsSignature: boolean,
@@ -76,29 +75,18 @@ export function mpStateOf(
   return 'progress';
 }
 
-/**
- * The status key a request is judged by, from its step (what it waits for: a quote, an
- * acceptance) and its work stage (on site, done): the one of them the state rule knows, the
- * step first, else whichever is given. The list and the page both read it, so a request in its
- * quote step with the work stage "accepted" is a quote in both places, not "in progress" in one.
- */
-export function mpStatusKey(stepKey: string | undefined, stageKey: string | undefined): string | undefined {
-  const step = stepKey?.trim() || undefined;
-  const stage = stageKey?.trim() || undefined;
-  if (step !== undefined && KNOWN.has(step)) return step;
-  if (stage !== undefined && KNOWN.has(stage)) return stage;
-  return step ?? stage;
-}
-
 export function mpStateOfDetail(d: MpRequestDetail): MpState {
   const signed = d.signoff?.state === 'signed';
   const row = d.row;
   const tone = d.sla?.tone ?? row.sla?.tone ?? (row.isOverdue ? 'late' : undefined);
-  return mpStateOf(!signed, row.tender ? 'tender' : undefined, row.step?.color, mpStatusKey(row.step?.key, d.stage?.key), tone, { signed });
+  return mpStateOf(!signed, row.tender ? 'tender' : undefined, row.step?.color, row.step?.key, tone, { signed });
 }
 
-/** The signature views list finished requests as waiting for the client's signature. */
+/**
+ * The signature views list finished requests as waiting for the client's signature. A row is
+ * judged by its work stage, else its step; the page by its step alone.
+ */
 export function mpStateOfListRow(r: MpListRow, signatureView: boolean): MpState {
   const kind = r.tenderMine !== undefined ? 'tender' : r.kind?.key;
-  return mpStateOf(signatureView, kind, r.step?.color, mpStatusKey(r.step?.key, r.stageKey), r.dueTone);
+  return mpStateOf(signatureView, kind, r.step?.color, r.stageKey?.trim() || r.step?.key, r.dueTone);
 }
