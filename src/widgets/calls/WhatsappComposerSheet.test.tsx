@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/api/client';
 import { commLogChanged, type CallTrackKind } from '@/services/callTracker';
 import { UrlLauncher } from '@/core/platform/launcher';
 import { Session } from '@/core/session';
@@ -179,23 +180,39 @@ describe('the sheet', () => {
     expect(enabled('wa-composer-send')).toBe(true);
   });
 
-  it('can be closed while a send runs; the late answer still tells the client pages, with no snackbar', async () => {
-    await setScenario({ method: 'POST', path: `/api/mobile/wa/clients/${CLIENT}`, delayMs: 400, times: 1 });
+  it('can be closed while a send runs; the late answer then tells no page and shows no snackbar', async () => {
+    // The send's answer is read whole, then held until the sheet has gone.
+    const before = ApiClient.httpClient;
+    let release!: () => void;
+    const gate = new Promise<void>((open) => (release = open));
+    ApiClient.httpClient = async (input, init) => {
+      if (!String(input).includes(`/wa/clients/${CLIENT}`)) return before(input, init);
+      ApiClient.httpClient = before;
+      const res = await before(input, init);
+      const body = await res.text();
+      await gate;
+      return new Response(body, { status: res.status, headers: res.headers });
+    };
     const notices: unknown[] = [];
     const off = commLogChanged.subscribe(() => notices.push([commLogChanged.value!.module, commLogChanged.value!.id]));
-    const { result } = await open('client');
-    type('Hello');
-    await click('wa-composer-send');
-    await click('wa-composer-send');
-    expect(enabled('wa-composer-cancel')).toBe(false);
-    tapOutside();
-    await modalClosed(result, 'wa-composer');
-    expect(result()).toBeUndefined();
-    expect(notices).toEqual([]);
-    await waitFor(() => expect(notices).toEqual([['clients', CLIENT]]));
-    off();
-    expect(Snackbar.text).toBeUndefined();
-    expect(await posts()).toHaveLength(1);
+    try {
+      const { result } = await open('client');
+      type('Hello');
+      await click('wa-composer-send');
+      await click('wa-composer-send');
+      expect(enabled('wa-composer-cancel')).toBe(false);
+      tapOutside();
+      await modalClosed(result, 'wa-composer');
+      expect(result()).toBeUndefined();
+      await waitFor(async () => expect(await posts()).toHaveLength(1));
+      release();
+      await act(() => new Promise((r) => setTimeout(r, 0)));
+      expect(notices).toEqual([]);
+      expect(Snackbar.text).toBeUndefined();
+    } finally {
+      off();
+      ApiClient.httpClient = before;
+    }
   });
 
   it('closes without a result when the session expired during a send, the session having ended', async () => {

@@ -102,10 +102,12 @@ export function WhatsappComposerSheet({ name, recordId, kind, via, onClosed }: W
     setSendingVia(route);
     setError(undefined);
     const res = await sendWhatsapp(kind, recordId, route, text, selected);
-    // A send that went through still reloads the record's pages, even when the sheet was left meanwhile.
-    if (res.ok) notifyCommChanged(CallTrackKind.moduleOf(kind), recordId);
+    // A sheet left while its send ran answers nothing: no change notice, no result line.
     if (!shown.current) return;
-    if (res.ok) return close(res.value);
+    if (res.ok) {
+      notifyCommChanged(CallTrackKind.moduleOf(kind), recordId);
+      return close(res.value);
+    }
     busy.current = false;
     setSendingVia(undefined);
     setError(res.message !== '' ? res.message : tr('تعذّر الإرسال', 'Could not send'));
