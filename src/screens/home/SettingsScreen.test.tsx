@@ -208,7 +208,7 @@ describe('loading', () => {
 });
 
 describe('language, brand, size and mode', () => {
-  it('a language change rebuilds the root and the page stays open in the new language', async () => {
+  it('a language change rebuilds the root and the page stays open in the new language, its server rows as they came', async () => {
     await openSettings();
     await click('lang-chip-en');
     expect(refreshes).toBe(0);
@@ -218,33 +218,30 @@ describe('language, brand, size and mode', () => {
     expect(RootNav.depth).toBe(1);
     expect(screen.getByText('الإعدادات')).toBeTruthy();
     expect(byKey('lang-chip-ar').getAttribute('data-selected')).toBe('true');
-    // The server writes its rows in the language asked for: they are asked for again, in Arabic.
-    expect(await screen.findByText('البريد')).toBeTruthy();
-    expect(screen.queryByText('Email')).toBeNull();
-    const asked = await requests('/api/mobile/settings-view');
-    expect(asked.map((r) => r.headers['accept-language'])).toEqual(['en', 'ar']);
-  });
-
-  it('after two quick language changes the rows are those of the last one, whatever answers last', async () => {
-    await openSettings();
-    await setScenario({ method: 'GET', path: '/api/mobile/settings-view', delayMs: 400, times: 1 });
-    await click('lang-chip-ar');
-    await click('lang-chip-en');
-    await waitFor(async () => expect(await requests('/api/mobile/settings-view')).toHaveLength(3));
-    // The slow first answer has come in too.
     await act(() => untilIdle());
     expect(screen.getByText('Email')).toBeTruthy();
     expect(screen.queryByText('البريد')).toBeNull();
+    expect(await requests('/api/mobile/settings-view')).toHaveLength(1);
   });
 
-  it('a failed reload after a language change keeps the rows shown', async () => {
+  it('after two quick language changes the page is in the last one and has asked for nothing more', async () => {
     await openSettings();
-    await setScenario({ method: 'GET', path: '/api/mobile/settings-view', status: 500, body: { message: 'Busy' } });
     await click('lang-chip-ar');
-    await waitFor(async () => expect(await requests('/api/mobile/settings-view')).toHaveLength(2));
+    await click('lang-chip-en');
     await act(() => untilIdle());
+    expect([Session.uiLang, byKey('lang-chip-en').getAttribute('data-selected')]).toEqual(['en', 'true']);
     expect(screen.getByText('Email')).toBeTruthy();
-    expect(screen.queryByTestId('settings-error')).toBeNull();
+    expect(await requests('/api/mobile/settings-view')).toHaveLength(1);
+  });
+
+  it('opened again after a language change, the page reads its rows in the new language', async () => {
+    await openSettings();
+    await click('lang-chip-ar');
+    await act(async () => void (await RootNav.maybePop()));
+    act(() => void RootNav.push(() => <SettingsScreen />, { name: 'SettingsScreen' }));
+    expect(await screen.findByText('البريد')).toBeTruthy();
+    const asked = await requests('/api/mobile/settings-view');
+    expect(asked.map((r) => r.headers['accept-language'])).toEqual(['en', 'ar']);
   });
 
   it('pro is stored, drawn at once and its look fetched; the active brand changes nothing', async () => {

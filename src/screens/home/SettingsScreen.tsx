@@ -29,14 +29,13 @@ export function SettingsScreen() {
   });
   const _goToLogin = useCallback(() => goToLogin(latestRoot.current), []);
   const view = useLoad(() => Api.settingsView(), { onExpired: _goToLogin });
-  const actions = useSettingsActions(root, shown, rebuild, _goToLogin, view.reload);
+  const actions = useSettingsActions(root, shown, rebuild, _goToLogin);
 
   // What the pickers offer: the module catalog, and whether bank transfers may be one.
   useProbe(() => NavModuleCatalog.ensureLoaded());
   useProbe(() => BankTransferAccess.ensureProbed());
 
   let content;
-  // Once the page has its rows, a reload (after a new language) keeps them on screen, and so does a failed one.
   if (view.value === undefined && view.error !== undefined)
     content = <ErrorRetry message={view.error} onRetry={() => void view.retry()} data-testid="settings-error" />;
   else if (view.value === undefined) content = <ListSkeleton />;

@@ -28,7 +28,6 @@ export function useSettingsActions(
   shown: { readonly current: boolean },
   rebuild: () => void,
   goToLogin: () => void,
-  reloadView: () => Promise<void>,
 ): SettingsActions {
   const shell = useShell();
   const signingOut = useRef(false);
@@ -87,10 +86,8 @@ export function useSettingsActions(
     onChangeLanguage: async (code: LangCode) => {
       await Session.setUiLang(code);
       Lang.set(code);
-      if (!shown.current) return;
-      root.refresh();
-      // The server writes its rows and the user's name in the language asked for: ask again.
-      void reloadView();
+      // The server's rows keep the language they came in until the page is opened again.
+      if (shown.current) root.refresh();
     },
 
     onChangeThemeBrand: async (brand: ThemeBrand) => {

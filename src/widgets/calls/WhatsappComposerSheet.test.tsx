@@ -6,7 +6,7 @@ import { commLogChanged, type CallTrackKind } from '@/services/callTracker';
 import { UrlLauncher } from '@/core/platform/launcher';
 import { Session } from '@/core/session';
 import { againstFixtureServer } from '@/test/api';
-import { fixtureLog, setScenario } from '@/test/fixture';
+import { fixtureLog, setScenario, untilIdle } from '@/test/fixture';
 import { modalClosed, openModal, tapOutside, withDialogHost } from '@/test/modal';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { showWhatsappComposer, type WaSendVia, type WhatsappComposerResult } from './WhatsappComposerSheet';
@@ -206,7 +206,7 @@ describe('the sheet', () => {
       expect(result()).toBeUndefined();
       await waitFor(async () => expect(await posts()).toHaveLength(1));
       release();
-      await act(() => new Promise((r) => setTimeout(r, 0)));
+      await act(() => untilIdle());
       expect(notices).toEqual([]);
       expect(Snackbar.text).toBeUndefined();
     } finally {
