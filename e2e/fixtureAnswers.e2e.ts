@@ -9,7 +9,8 @@ phonePerTest({ resetFixture: true });
 
 const TEXT = {
   ar: {
-    states: { '0001': 'جديد', '0002': 'جاري', '0003': 'عرض سعر', '0004': 'عرض سعر', '0005': 'بانتظار التوقيع' },
+    // Each request's state in the list, then on its page.
+    states: { '0001': ['جديد', 'جديد'], '0002': ['جاري', 'جاري'], '0003': ['جاري', 'عرض سعر'], '0004': ['عرض سعر', 'عرض سعر'], '0005': ['', 'بانتظار التوقيع'] },
     cost: 'لمبات LED',
     total: '850.00',
     documents: 'المستندات',
@@ -19,7 +20,7 @@ const TEXT = {
     used: 'تم استخدام التصريح',
   },
   en: {
-    states: { '0001': 'New', '0002': 'In progress', '0003': 'Quote', '0004': 'Quote', '0005': 'Awaiting signature' },
+    states: { '0001': ['New', 'New'], '0002': ['In progress', 'In progress'], '0003': ['In progress', 'Quote'], '0004': ['Quote', 'Quote'], '0005': ['', 'Awaiting signature'] },
     cost: 'لمبات LED',
     total: '850.00',
     documents: 'Documents',
@@ -33,13 +34,13 @@ const TEXT = {
 describe.each(['ar', 'en'] as const)('the stand-in server as the screens read it (%s)', (lang) => {
   const t = TEXT[lang];
 
-  it('each portal request shows one state, the one its step key gives, in the list and on its page', async () => {
+  it('a portal request reads its state by its work stage, else its step, in the list, and by its step on its page', async () => {
     const app = await launchSignedInContractor(lang);
     const { page } = app;
-    for (const [n, state] of Object.entries(t.states)) {
+    for (const [n, [listed, state]] of Object.entries(t.states)) {
       await byKey(page, 'mp-nav-work').click();
       // A finished request's row cannot know its sign-off: outside the signature views it reads closed.
-      if (n !== '0005') await byKey(page, `mp-row-a1f0c2d4-${n}`).getByText(state, { exact: true }).waitFor();
+      if (listed !== '') await byKey(page, `mp-row-a1f0c2d4-${n}`).getByText(listed, { exact: true }).waitFor();
       await byKey(page, `mp-row-a1f0c2d4-${n}`).click();
       await byKey(page, 'mp-request-head').waitFor();
       await waitForText(page, 'mp-request-state', state);
