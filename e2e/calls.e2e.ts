@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CALLED_CLIENT, callAndComeBack, launchSignedInCaller, launched, sheetUp } from './callKit';
 import { fillAppointment, saveAppointment } from './createKit';
+import { expectGrowsTo } from './formKit';
 import { fixtureLog, phonePerTest, screenshot, setScenario, untilStill } from './harness';
 import { openFromSearch, snackbarSays, top, within } from './recordPageKit';
 import { byKey, hidePage, launchSignedInStaff, showPage, waitForText } from './signIn';
@@ -159,6 +160,8 @@ describe.each(['ar', 'en'] as const)("a WhatsApp message from a client's page (%
     await within(record, 'client-wa-system').click();
     await sheetUp(page);
     expect(await byKey(page, 'wa-composer-send-phone').count()).toBe(0);
+    // The message opens three lines high and grows to eight.
+    await expectGrowsTo(byKey(page, 'wa-composer-text'), 8);
     await byKey(page, 'wa-composer-text').locator('textarea').fill(`  ${t.message}  `);
     await screenshot(page, `calls-wa-composer-system-${lang}`);
     await byKey(page, 'wa-composer-send').click();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { CLIENTS_CREATE_DESCRIBED } from '../fixture-server/routes/formSchemas';
 import { setScenario } from './harness';
 import { top, within } from './recordPageKit';
@@ -7,6 +8,28 @@ import { byKey } from './signIn';
 /** The form's own page: the one on top, whatever opened it. */
 export const formPage = (page: Page): Locator => page.locator('[data-testid="descriptor-form-screen"]').last();
 export const inForm = (page: Page, key: string): Locator => within(formPage(page), key);
+
+/**
+ * An auto-growing text field grows with its text up to `last` lines, stops there and scrolls its text, and is back at
+ * its height at rest once emptied.
+ */
+export async function expectGrowsTo(field: Locator, last: number): Promise<void> {
+  const area = field.locator('textarea');
+  const height = async () => (await field.boundingBox())!.height;
+  const lines = (n: number) => area.fill(Array.from({ length: n }, (_, i) => `${i + 1}`).join('\n'));
+  const atRest = await height();
+  await lines(last - 1);
+  const before = await height();
+  await lines(last);
+  const full = await height();
+  expect(before).toBeGreaterThan(atRest);
+  expect(full).toBeGreaterThan(before);
+  await lines(last + 6);
+  expect(await height()).toBe(full);
+  expect(await area.evaluate((e) => e.scrollHeight > e.clientHeight + 1)).toBe(true);
+  await area.fill('');
+  expect(await height()).toBe(atRest);
+}
 
 export async function typeIn(page: Page, key: string, text: string): Promise<void> {
   const input = inForm(page, key);

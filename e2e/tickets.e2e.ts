@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, screenshot, untilStill } from './harness';
 import { tapSearchResult, top, within } from './recordPageKit';
+import { expectGrowsTo } from './formKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
 
 phonePerTest();
@@ -128,18 +129,7 @@ describe.each(['ar', 'en'] as const)('support tickets and maintenance in %s', (l
     await within(form, 'maintenance-category-row-plumbing').click();
     await within(form, 'maintenance-priority-row-high').click();
     // The description opens two lines high, grows to five and scrolls after them.
-    const description = within(form, 'maintenance-description');
-    const area = description.locator('textarea');
-    const height = async () => (await description.boundingBox())!.height;
-    const atRest = await height();
-    await area.fill(['1', '2', '3', '4', '5'].join('\n'));
-    const five = await height();
-    expect(five).toBeGreaterThan(atRest + 40);
-    await area.fill(Array.from({ length: 12 }, (_, i) => `${i + 1}`).join('\n'));
-    expect(await height()).toBe(five);
-    expect(await area.evaluate((e) => e.scrollHeight > e.clientHeight + 1)).toBe(true);
-    await area.fill('');
-    expect(await height()).toBe(atRest);
+    await expectGrowsTo(within(form, 'maintenance-description'), 5);
     await untilStill(page);
     await screenshot(page, `maintenance-create-${lang}`);
     await within(form, 'maintenance-save').click();

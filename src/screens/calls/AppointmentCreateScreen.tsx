@@ -67,7 +67,7 @@ export function AppointmentCreateScreen() {
         <TextField look="floating" className="nl-calls-field" label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={busy} data-testid="appointment-title" />
         <PickerField look="icon" icon={material('event')} label={tr('اختر التاريخ والوقت', 'Select date and time')} value={start} disabled={busy} onTap={() => void pickDateTime()} data-testid="appointment-datetime-field" />
         <ChipRow look="floating" caption={tr('النوع', 'Type')} options={chipOptions(APPOINTMENT_TYPES)} value={type} disabled={busy} onChange={setType} data-testid="appointment-type-row" chipTestId={(v) => `appointment-type-row-${v}`} />
-        <TextField look="floating" className="nl-calls-field" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} lines={2} data-testid="appointment-notes" />
+        <TextField look="floating" className="nl-calls-field" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} lines={2} maxLines={4} data-testid="appointment-notes" />
         <ErrorLine className="nl-form-error" error={error} data-testid="appointment-error" />
         <SaveButton className="nl-form-save" spinnerClassName="nl-form-spinner" label={<span className="nl-form-save-label">{tr('حفظ الموعد', 'Save appointment')}</span>} busy={busy} onSave={() => void save()} data-testid="appointment-save" />
       </FormColumn>

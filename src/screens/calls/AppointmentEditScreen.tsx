@@ -64,8 +64,8 @@ export function AppointmentEditScreen({ id, initial }: AppointmentEditScreenProp
         <ChipRow look="floating" caption={tr('الحالة', 'Status')} options={chipOptions(APPOINTMENT_STATUSES)} value={status} disabled={busy} onChange={setStatus} data-testid="appointment-edit-status-row" chipTestId={(v) => `appointment-edit-status-row-${v}`} />
         <PickerField label={tr('اختر التاريخ والوقت', 'Select date and time')} value={startsAt} disabled={busy} onTap={() => void pickDateTime()} data-testid="appointment-edit-datetime-field" />
         <TextField look="floating" className="nl-calls-field" label={tr('المكان', 'Location')} value={location} onChange={setLocation} disabled={busy} data-testid="appointment-edit-location" />
-        <TextField look="floating" className="nl-calls-field" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} lines={2} data-testid="appointment-edit-notes" />
-        <TextField look="floating" className="nl-calls-field" label={tr('النتيجة', 'Result')} value={outcome} onChange={setOutcome} disabled={busy} lines={2} data-testid="appointment-edit-outcome" />
+        <TextField look="floating" className="nl-calls-field" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} lines={2} maxLines={4} data-testid="appointment-edit-notes" />
+        <TextField look="floating" className="nl-calls-field" label={tr('النتيجة', 'Result')} value={outcome} onChange={setOutcome} disabled={busy} lines={2} maxLines={4} data-testid="appointment-edit-outcome" />
         <ErrorLine className="nl-form-error" error={error} data-testid="appointment-edit-error" />
         <SaveButton className="nl-form-save" spinnerClassName="nl-form-spinner" label={<span className="nl-form-save-label">{tr('حفظ', 'Save')}</span>} busy={busy} onSave={() => void save()} data-testid="appointment-edit-save" />
       </FormColumn>

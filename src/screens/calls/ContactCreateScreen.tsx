@@ -75,7 +75,7 @@ export function ContactCreateScreen({ module, id, initial }: ContactCreateScreen
         <TextField look="floating" className="nl-calls-field" label={tr('الهاتف', 'Phone')} value={phone} onChange={setPhone} disabled={busy} keyboard="tel" data-testid="contact-phone" />
         <TextField look="floating" className="nl-calls-field" label={tr('هاتف إضافي', 'Additional phone')} value={phoneAlt} onChange={setPhoneAlt} disabled={busy} keyboard="tel" data-testid="contact-phone-alt" />
         <TextField look="floating" className="nl-calls-field" label={tr('البريد', 'Email')} value={email} onChange={setEmail} disabled={busy} keyboard="email" data-testid="contact-email" />
-        <TextField look="floating" className="nl-calls-field" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} lines={3} data-testid="contact-notes" />
+        <TextField look="floating" className="nl-calls-field" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={busy} lines={3} maxLines={6} data-testid="contact-notes" />
         {isClient && <ChipRow look="floating" caption={tr('نوع العميل', 'Client type')} options={chipOptions(CLIENT_TYPES)} value={clientType} disabled={busy} onChange={setClientType} data-testid="contact-client-type-row" chipTestId={(v) => `contact-client-type-row-${v}`} />}
         <ErrorLine className="nl-form-error" error={error} data-testid="contact-error" />
         <SaveButton className="nl-form-save" spinnerClassName="nl-form-spinner" label={<span className="nl-form-save-label">{tr('حفظ', 'Save')}</span>} busy={busy} onSave={() => void save()} data-testid="contact-save" />

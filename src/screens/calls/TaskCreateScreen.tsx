@@ -56,7 +56,7 @@ export function TaskCreateScreen({ id, initial }: TaskCreateScreenProps) {
     <ScreenPage title={<span className="nl-form-title">{isEdit ? tr('تعديل مهمة', 'Edit Task') : tr('إضافة مهمة', 'Add task')}</span>} data-testid="task-form">
       <FormColumn look="floating">
         <TextField look="floating" className="nl-calls-field" label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={busy} data-testid="task-title" />
-        <TextField look="floating" className="nl-calls-field" label={tr('الوصف', 'Description')} value={description} onChange={setDescription} disabled={busy} lines={3} data-testid="task-description" />
+        <TextField look="floating" className="nl-calls-field" label={tr('الوصف', 'Description')} value={description} onChange={setDescription} disabled={busy} lines={3} maxLines={6} data-testid="task-description" />
         <ChipRow look="floating" caption={tr('الأولوية', 'Priority')} options={chipOptions(TASK_PRIORITIES)} value={priority} disabled={busy} onChange={setPriority} data-testid="task-priority-row" chipTestId={(v) => `task-priority-row-${v}`} />
         <ErrorLine className="nl-form-error" error={error} data-testid="task-error" />
         <SaveButton className="nl-form-save" spinnerClassName="nl-form-spinner" label={<span className="nl-form-save-label">{tr('حفظ المهمة', 'Save task')}</span>} busy={busy} onSave={() => void save()} data-testid="task-save" />

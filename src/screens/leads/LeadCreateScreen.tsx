@@ -95,7 +95,7 @@ export function LeadCreateScreen({ id, initial }: { id?: number; initial?: LeadF
         <TextField look="floating" className="nl-lead-form-field" dir="auto" label={tr('البريد', 'Email')} value={email} onChange={setEmail} disabled={saving} keyboard="email" data-testid="lead-email" />
         <ChoiceRow caption={tr('النوع', 'Type')} choices={LEAD_INTENTS} value={intent} disabled={saving} onTap={(k) => setIntent((cur) => (cur === k ? '' : k))} testId="lead-intent-row" />
         <ChoiceRow caption={tr('الأولوية', 'Priority')} choices={LEAD_PRIORITIES} value={priority} disabled={saving} onTap={setPriority} testId="lead-priority-row" />
-        <TextField look="floating" className="nl-lead-form-field" dir="auto" lines={2} label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={saving} data-testid="lead-notes" />
+        <TextField look="floating" className="nl-lead-form-field" dir="auto" lines={2} maxLines={4} label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={saving} data-testid="lead-notes" />
         <ErrorLine error={error} className="nl-lead-form-error" data-testid="lead-error" />
         <SaveButton label={<b>{tr('حفظ', 'Save')}</b>} busy={saving} onSave={() => void save()} className="nl-lead-form-save" spinnerSize={22} data-testid="lead-save" />
       </div>

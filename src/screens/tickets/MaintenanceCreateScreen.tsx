@@ -67,7 +67,7 @@ export function MaintenanceCreateScreen() {
         <TextField look="floating" className="nl-mc-input" dir="auto" label={tr('العنوان *', 'Title *')} value={title} onChange={setTitle} disabled={saving} data-testid="maintenance-title" />
         <ChipRow look="create" caption={tr('التصنيف', 'Category')} options={chipOptions(MAINTENANCE_CATEGORIES)} value={category} disabled={saving} onChange={setCategory} data-testid="maintenance-category-row" chipTestId={(v) => `maintenance-category-row-${v}`} />
         <ChipRow look="create" caption={tr('الأولوية', 'Priority')} options={chipOptions(MAINTENANCE_PRIORITIES)} value={priority} disabled={saving} onChange={setPriority} data-testid="maintenance-priority-row" chipTestId={(v) => `maintenance-priority-row-${v}`} />
-        <TextField look="floating" className="nl-mc-input nl-mc-description" dir="auto" lines={2} label={tr('الوصف', 'Description')} value={description} onChange={setDescription} disabled={saving} data-testid="maintenance-description" />
+        <TextField look="floating" className="nl-mc-input" dir="auto" lines={2} maxLines={5} label={tr('الوصف', 'Description')} value={description} onChange={setDescription} disabled={saving} data-testid="maintenance-description" />
         <ErrorLine error={error} className="nl-mc-error" data-testid="maintenance-error" />
         <SaveButton label={<b>{tr('حفظ', 'Save')}</b>} busy={saving} onSave={() => void save()} className="nl-mc-save" spinnerSize={22} data-testid="maintenance-save" />
       </div>

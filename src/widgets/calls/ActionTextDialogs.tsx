@@ -4,6 +4,7 @@ import { tr } from '@/core/lang';
 import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useDialogAnswer } from '@/widgets/dialogs/dialogHost';
 import { DialogActions, showConfirm } from '@/widgets/dialogs/ConfirmDialog';
+import { growLines } from '@/widgets/kit/growLines';
 import '@/widgets/dialogs/dialogs.css';
 import './calls.css';
 
@@ -56,6 +57,7 @@ function TextQuestionDialog({ title, fieldLabel, confirmLabel, required, onClose
           labelPlacement="floating"
           rows={2}
           autoGrow
+          {...growLines(4)}
           value={text}
           onInput={(e) => setText((e.target as HTMLTextAreaElement).value)}
         >

@@ -12,6 +12,7 @@ import { DialogChip } from '@/widgets/records/detailKit';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import { dialogButtonStyle } from '@/widgets/kit';
+import { growLines } from '@/widgets/kit/growLines';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { composerResultText, maxMessageLength, messageCheck, sendWhatsapp, type WaSendVia, type WhatsappComposerResult } from './whatsappSend';
@@ -141,6 +142,7 @@ export function WhatsappComposerSheet({ name, recordId, kind, via, onClosed }: W
           labelPlacement="floating"
           rows={3}
           autoGrow
+          {...growLines(8)}
           className="nl-wa-text"
           maxlength={maxLen}
           counter

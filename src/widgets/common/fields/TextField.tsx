@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { CollectFieldLabel, collectFieldDecoration } from '@/widgets/money/moneyFields';
 import { dialogAmountInputProps } from '@/widgets/records/dialogAmount';
+import { growLines } from '@/widgets/kit/growLines';
 import './fields.css';
 
 /** A field's label over its control; the control gets the id the label points at. */
@@ -38,6 +39,8 @@ export interface TextFieldProps {
   keyboard?: 'text' | 'decimal' | 'tel' | 'email';
   /** A text area of this many rows at rest; one line when absent. */
   lines?: number;
+  /** The floating text area grows with its text up to this many lines, then scrolls. */
+  maxLines?: number;
   maxLength?: number;
   /** The floating field's own class. */
   className?: string;
@@ -90,11 +93,23 @@ function MoneyField({ label, value, onChange, disabled = false, keyboard = 'text
  * The floating field's class is the caller's own: the editors' field box class
  * contains its paint, which would cut off the floated label above the outline.
  */
-function FloatingField({ label, value, onChange, disabled = false, keyboard = 'text', lines, className, dir, 'data-testid': testId }: TextFieldProps) {
+function FloatingField({ label, value, onChange, disabled = false, keyboard = 'text', lines, maxLines, className, dir, 'data-testid': testId }: TextFieldProps) {
   const labelSlot = <div slot="label">{label}</div>;
   if (lines !== undefined) {
     return (
-      <IonTextarea className={className} data-testid={testId} fill="outline" labelPlacement="floating" rows={lines} autoGrow dir={dir} value={value} disabled={disabled} onInput={(e) => onChange((e.target as HTMLTextAreaElement).value)}>
+      <IonTextarea
+        className={className}
+        data-testid={testId}
+        fill="outline"
+        labelPlacement="floating"
+        rows={lines}
+        autoGrow
+        {...(maxLines !== undefined ? growLines(maxLines) : null)}
+        dir={dir}
+        value={value}
+        disabled={disabled}
+        onInput={(e) => onChange((e.target as HTMLTextAreaElement).value)}
+      >
         {labelSlot}
       </IonTextarea>
     );
