@@ -234,8 +234,9 @@ async function send(call: PendingCall, durationSec: number, note: string | undef
 const retries = new FlushRunner(() =>
   runPass<PendingCall>({
     items: () => _mine().filter((c) => c.state === 'retry'),
-    // Gone meanwhile, or being sent from the sheet right now.
-    stillQueued: (call) => _byUid(call.uid)?.state === 'retry' && !inFlight.has(call.uid),
+    // Gone meanwhile, being sent from the sheet right now, or its person's session ended during the run:
+    // it waits for their next sign-in, and the pass goes on to its end so a run asked for meanwhile follows.
+    stillQueued: (call) => call.owner === ownerTag() && _byUid(call.uid)?.state === 'retry' && !inFlight.has(call.uid),
     async send(call): Promise<Sorted> {
       const current = _byUid(call.uid) ?? call;
       const outcome = CallOutcome.fromWire(current.outcome);
@@ -323,7 +324,8 @@ export const CallTracker = {
       if (now.getTime() - dialing.startedAt.getTime() >= MIN_CALL_MS) {
         const ended = dialing.copyWith({ state: 'awaitingOutcome', endedAt: now });
         await _replace(ended);
-        if (_byUid(ended.uid) === ended) CallTracker.prompt.set(ended);
+        // Unless it was forgotten, or its person's session ended, while it was being stored.
+        if (_byUid(ended.uid) === ended && ended.owner === ownerTag()) CallTracker.prompt.set(ended);
       } else if (wasAway) {
         // Left and back within moments: the dialler was dismissed, no call took place.
         await _remove(dialing.uid);
@@ -340,6 +342,8 @@ export const CallTracker = {
     }
     const call = _byUid(uid);
     if (!call) return { status: 'failed', message: '' };
+    // Sent only under its own person's token: one that waited for a send that outlived their session stays for them.
+    if (call.owner !== ownerTag()) return { status: 'unauthorized', message: '' };
     const run = send(call, durationSec, note, outcome);
     inFlight.set(uid, run);
     try {
@@ -349,9 +353,13 @@ export const CallTracker = {
     }
   },
 
-  /** Sends the user's `retry` calls again, newest first; answers how many were logged. */
+  /**
+   * Sends the user's `retry` calls again, newest first; answers how many were
+   * logged. While a run is going it answers 0 at once and that run makes one
+   * more pass, so a sign-in during another person's run still sends its own.
+   */
   async flushRetries(): Promise<number> {
-    if (retries.isRunning || !Session.isLoggedIn) return 0;
+    if (!Session.isLoggedIn) return 0;
     return (await retries.run()).sent;
   },
 
@@ -424,3 +432,6 @@ SessionLife.join({
     void CallTracker.flushRetries().catch(() => undefined);
   },
 });
+
+// Every end of a session: the banner and the prompt let go of that person's calls at once, not at the next sign-in.
+SessionLife.join({ at: 'signOut', name: 'callTrackerShown', rank: 60, run: _publish });
