@@ -145,6 +145,30 @@ describe('starting a call', () => {
       expect(CallTracker.pending.value).toEqual([]);
     });
 
+    it('forgets a call whose dialler did not open though the store refuses the removal, and the store catches up before a restart', async () => {
+      const launch = UrlLauncher.open;
+      UrlLauncher.open = async (url) => {
+        await launch(url);
+        refuse = true;
+        return false;
+      };
+      expect(await CallTracker.startCall('Noura', 7, 'lead', '050')).toBe(false);
+      expect([launched, CallTracker.mine(), CallTracker.pending.value]).toEqual([['tel:050'], [], []]);
+      expect(states()).toEqual(['dialing']);
+      // Still refused at the next Call: that one is the only call, and none shows that never took place.
+      UrlLauncher.open = launch;
+      advance(10_000);
+      await expect(CallTracker.startCall('Hind', 8, 'lead', '051')).rejects.toThrow('disk full');
+      expect([CallTracker.mine(), CallTracker.pending.value]).toEqual([[], []]);
+      // The store takes writes again by the time the app goes to the background.
+      refuse = false;
+      life.emit('paused');
+      await vi.waitFor(() => expect(states()).toEqual([]));
+      CallTracker.resetForTests();
+      await CallTracker.init(memoryStore(textInStore));
+      expect([CallTracker.prompt.value, CallTracker.mine()]).toEqual([undefined, []]);
+    });
+
     it('leaves a call being dialled as it was', async () => {
       await CallTracker.startCall('First', 1, 'lead', '050');
       refuse = true;

@@ -109,6 +109,8 @@ let observerOff: (() => void) | undefined;
 const inFlight = new Map<string, Promise<CallSubmitResult>>();
 let tagKey: string | undefined;
 let tagValue = '';
+// The store refused to forget a call that never took place: it holds more than the list.
+let storeBehind = false;
 
 /**
  * The person the calls belong to: the server and the sign-in account, so
@@ -170,6 +172,32 @@ async function _remove(uid: string): Promise<void> {
   await change;
 }
 
+/**
+ * Forgets a call that never took place, in memory even when the store
+ * refuses: it must not show or be asked about. The store, which still holds
+ * it, is written again at the next change or lifecycle event, before a
+ * restart could read it back.
+ */
+async function _forget(uid: string): Promise<void> {
+  const change = store.replaceAll(store.all.filter((c) => c.uid !== uid));
+  if (CallTracker.prompt.value?.uid === uid) CallTracker.prompt.set(undefined);
+  _publish();
+  try {
+    await change;
+    storeBehind = false;
+  } catch {
+    storeBehind = true;
+  }
+}
+
+function catchUpStore(): void {
+  if (!storeBehind) return;
+  store.save().then(
+    () => (storeBehind = false),
+    () => undefined,
+  );
+}
+
 async function _load(backend: CallStoreBackend): Promise<void> {
   try {
     await store.load(backend);
@@ -192,6 +220,7 @@ async function _load(backend: CallStoreBackend): Promise<void> {
 }
 
 function onLifecycle(state: LifecycleState): void {
+  catchUpStore();
   if (state === 'resumed') void CallTracker.onResumed().catch(() => undefined);
   else if (state === 'hidden' || state === 'paused') away = true;
 }
@@ -287,7 +316,8 @@ export const CallTracker = {
    * Records the call, then opens the dialler; true when it opened. A store
    * that refuses the record keeps nothing, opens nothing and rejects: the
    * caller says so (a call left in memory would later show as one that never
-   * took place).
+   * took place). Once the record is stored it answers whether the dialler
+   * opened, and never rejects: a call whose dialler did not open is forgotten.
    */
   async startCall(name: string, recordId: number, kind: CallTrackKind, phone: string): Promise<boolean> {
     const now = CallTracker.clock();
@@ -304,7 +334,7 @@ export const CallTracker = {
       throw e;
     }
     const opened = await dial(phone);
-    if (!opened) await _remove(uid);
+    if (!opened) await _forget(uid);
     return opened;
   },
 
@@ -409,6 +439,7 @@ export const CallTracker = {
     store.resetForTests();
     retries.resetForTests();
     away = false;
+    storeBehind = false;
     observerOff?.();
     observerOff = undefined;
     inFlight.clear();
