@@ -465,4 +465,4 @@ SessionLife.join({
 });
 
 // Every end of a session: the banner and the prompt let go of that person's calls at once, not at the next sign-in.
-SessionLife.join({ at: 'signOut', name: 'callTrackerShown', rank: 60, run: _publish });
+SessionLife.join({ at: 'signOut', name: 'callTrackerShown', rank: 90, run: _publish });
