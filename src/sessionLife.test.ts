@@ -21,7 +21,7 @@ describe('the steps each module joins to a session', () => {
     ['expiry', ['outbox', 'portalSending']],
     [
       'signOut',
-      ['gateProbe', 'navCatalog', 'bankTransferProbe', 'sectionProbes', 'formSchemaCache', 'dashboard', 'sectionBadges', 'backgroundCheck'],
+      ['gateProbe', 'navCatalog', 'bankTransferProbe', 'sectionProbes', 'formSchemaCache', 'dashboard', 'sectionBadges', 'backgroundCheck', 'callTrackerShown'],
     ],
   ] as const)('run at %s in this order', (at, names) => {
     expect(SessionLife.names(at)).toEqual(names);

@@ -145,6 +145,30 @@ describe('starting a call', () => {
       expect(CallTracker.pending.value).toEqual([]);
     });
 
+    it('forgets a call whose dialler did not open though the store refuses the removal, and the store catches up before a restart', async () => {
+      const launch = UrlLauncher.open;
+      UrlLauncher.open = async (url) => {
+        await launch(url);
+        refuse = true;
+        return false;
+      };
+      expect(await CallTracker.startCall('Noura', 7, 'lead', '050')).toBe(false);
+      expect([launched, CallTracker.mine(), CallTracker.pending.value]).toEqual([['tel:050'], [], []]);
+      expect(states()).toEqual(['dialing']);
+      // Still refused at the next Call: that one is the only call, and none shows that never took place.
+      UrlLauncher.open = launch;
+      advance(10_000);
+      await expect(CallTracker.startCall('Hind', 8, 'lead', '051')).rejects.toThrow('disk full');
+      expect([CallTracker.mine(), CallTracker.pending.value]).toEqual([[], []]);
+      // The store takes writes again by the time the app goes to the background.
+      refuse = false;
+      life.emit('paused');
+      await vi.waitFor(() => expect(states()).toEqual([]));
+      CallTracker.resetForTests();
+      await CallTracker.init(memoryStore(textInStore));
+      expect([CallTracker.prompt.value, CallTracker.mine()]).toEqual([undefined, []]);
+    });
+
     it('leaves a call being dialled as it was', async () => {
       await CallTracker.startCall('First', 1, 'lead', '050');
       refuse = true;
@@ -501,6 +525,85 @@ describe('whose calls', () => {
     expect(stored()).toHaveLength(1);
     await CallTracker.clear();
     expect(textInStore).toBe('[]');
+  });
+
+  it("sends a parked log only under its own person's sign-in, when another signs in while a log is on its way, across a restart", async () => {
+    fallback = offline;
+    for (const id of [11, 12]) {
+      const call = await callAndReturn(`Lead ${id}`, 10_000, id);
+      await vi.waitFor(() => expect(CallTracker.flushing).toBe(false));
+      await CallTracker.submit(call.uid, 30, '', CallOutcome.noAnswer);
+      advance(60_000);
+    }
+    // A new process reads them back while the same person is signed in; another person has one parked too.
+    const theirs = { uid: 'b-1', module: 'leads', id: 21, phone: '', name: '', started_at: '2025-03-09T07:00:00.000Z', state: 'retry', owner: sha256Hex(`${HOST}\nkhalid@nolari.test`), outcome: 'busy' };
+    const text = JSON.stringify([...stored(), theirs]);
+    CallTracker.resetForTests();
+    CallTracker.clock = () => now;
+    await CallTracker.init(memoryStore(text));
+    const went: { id: number; token: string }[] = [];
+    let release!: (r: ApiResult<CallDto>) => void;
+    CallTracker.logCall = (_kind, id) => {
+      went.push({ id, token: Session.token });
+      return id === 12 ? new Promise((r) => (release = r)) : Promise.resolve(logged());
+    };
+    const running = CallTracker.flushRetries();
+    // A 401 elsewhere ends the session, and another person signs in, before the first answer is back.
+    await Session.expire('tok-1');
+    await signIn('tok-B', 'khalid@nolari.test');
+    // Their sign-in asks for a run while this one goes: it follows, with their own log only.
+    expect(await CallTracker.flushRetries()).toBe(0);
+    release(logged());
+    await running;
+    expect(went).toEqual([
+      { id: 12, token: 'tok-1' },
+      { id: 21, token: 'tok-B' },
+    ]);
+    expect(stored().map((e) => [e['id'], e['state']])).toEqual([[11, 'retry']]);
+    // Its own person's next sign-in sends it, under their token.
+    await Session.clear();
+    await signIn('tok-2', 'sara@nolari.test');
+    expect(await CallTracker.flushRetries()).toBe(1);
+    expect(went.at(-1)).toEqual({ id: 11, token: 'tok-2' });
+  });
+
+  it('does not send with the next person\'s token a log that waited for a send that outlived its session', async () => {
+    const call = await callAndReturn();
+    const tokens: string[] = [];
+    let release!: (r: ApiResult<CallDto>) => void;
+    CallTracker.logCall = () => {
+      tokens.push(Session.token);
+      return new Promise((r) => (release = r));
+    };
+    const first = CallTracker.submit(call.uid, 10, '', CallOutcome.busy);
+    const second = CallTracker.submit(call.uid, 20, 'again', CallOutcome.answered);
+    await Session.expire('tok-1');
+    await signIn('tok-B', 'khalid@nolari.test');
+    release(offline());
+    await first;
+    expect((await second).status).toBe('unauthorized');
+    expect([tokens, states()]).toEqual([['tok-1'], ['retry']]);
+  });
+
+  it("offers nothing of a person whose session ended while the phone was storing their call", async () => {
+    const memory = memoryStore();
+    let hold = false;
+    let release!: () => void;
+    const write = (t: string) => (hold ? new Promise<void>((r) => (release = () => void memory.write(t).then(r))) : memory.write(t));
+    await CallTracker.init({ read: memory.read, write });
+    await callAndReturn('Kept', 65_000, 1);
+    await CallTracker.postpone(CallTracker.mine()[0]!.uid);
+    await CallTracker.startCall('Dialled', 2, 'lead', '050');
+    hold = true;
+    advance(65_000);
+    const resuming = CallTracker.onResumed();
+    await Session.expire('tok-1');
+    expect(CallTracker.pending.value).toEqual([]);
+    await signIn('tok-B', 'khalid@nolari.test');
+    release();
+    await resuming;
+    expect([CallTracker.prompt.value, CallTracker.pending.value]).toEqual([undefined, []]);
+    expect(states()).toEqual(['later', 'awaitingOutcome']);
   });
 
   it('drops the prompt of a call when another person signs in', async () => {

@@ -109,6 +109,8 @@ let observerOff: (() => void) | undefined;
 const inFlight = new Map<string, Promise<CallSubmitResult>>();
 let tagKey: string | undefined;
 let tagValue = '';
+// The store refused to forget a call that never took place: it holds more than the list.
+let storeBehind = false;
 
 /**
  * The person the calls belong to: the server and the sign-in account, so
@@ -170,6 +172,32 @@ async function _remove(uid: string): Promise<void> {
   await change;
 }
 
+/**
+ * Forgets a call that never took place, in memory even when the store
+ * refuses: it must not show or be asked about. The store, which still holds
+ * it, is written again at the next change or lifecycle event, before a
+ * restart could read it back.
+ */
+async function _forget(uid: string): Promise<void> {
+  const change = store.replaceAll(store.all.filter((c) => c.uid !== uid));
+  if (CallTracker.prompt.value?.uid === uid) CallTracker.prompt.set(undefined);
+  _publish();
+  try {
+    await change;
+    storeBehind = false;
+  } catch {
+    storeBehind = true;
+  }
+}
+
+function catchUpStore(): void {
+  if (!storeBehind) return;
+  store.save().then(
+    () => (storeBehind = false),
+    () => undefined,
+  );
+}
+
 async function _load(backend: CallStoreBackend): Promise<void> {
   try {
     await store.load(backend);
@@ -192,6 +220,7 @@ async function _load(backend: CallStoreBackend): Promise<void> {
 }
 
 function onLifecycle(state: LifecycleState): void {
+  catchUpStore();
   if (state === 'resumed') void CallTracker.onResumed().catch(() => undefined);
   else if (state === 'hidden' || state === 'paused') away = true;
 }
@@ -234,8 +263,9 @@ async function send(call: PendingCall, durationSec: number, note: string | undef
 const retries = new FlushRunner(() =>
   runPass<PendingCall>({
     items: () => _mine().filter((c) => c.state === 'retry'),
-    // Gone meanwhile, or being sent from the sheet right now.
-    stillQueued: (call) => _byUid(call.uid)?.state === 'retry' && !inFlight.has(call.uid),
+    // Gone meanwhile, being sent from the sheet right now, or its person's session ended during the run:
+    // it waits for their next sign-in, and the pass goes on to its end so a run asked for meanwhile follows.
+    stillQueued: (call) => call.owner === ownerTag() && _byUid(call.uid)?.state === 'retry' && !inFlight.has(call.uid),
     async send(call): Promise<Sorted> {
       const current = _byUid(call.uid) ?? call;
       const outcome = CallOutcome.fromWire(current.outcome);
@@ -286,7 +316,8 @@ export const CallTracker = {
    * Records the call, then opens the dialler; true when it opened. A store
    * that refuses the record keeps nothing, opens nothing and rejects: the
    * caller says so (a call left in memory would later show as one that never
-   * took place).
+   * took place). Once the record is stored it answers whether the dialler
+   * opened, and never rejects: a call whose dialler did not open is forgotten.
    */
   async startCall(name: string, recordId: number, kind: CallTrackKind, phone: string): Promise<boolean> {
     const now = CallTracker.clock();
@@ -303,7 +334,7 @@ export const CallTracker = {
       throw e;
     }
     const opened = await dial(phone);
-    if (!opened) await _remove(uid);
+    if (!opened) await _forget(uid);
     return opened;
   },
 
@@ -323,7 +354,8 @@ export const CallTracker = {
       if (now.getTime() - dialing.startedAt.getTime() >= MIN_CALL_MS) {
         const ended = dialing.copyWith({ state: 'awaitingOutcome', endedAt: now });
         await _replace(ended);
-        if (_byUid(ended.uid) === ended) CallTracker.prompt.set(ended);
+        // Unless it was forgotten, or its person's session ended, while it was being stored.
+        if (_byUid(ended.uid) === ended && ended.owner === ownerTag()) CallTracker.prompt.set(ended);
       } else if (wasAway) {
         // Left and back within moments: the dialler was dismissed, no call took place.
         await _remove(dialing.uid);
@@ -340,6 +372,8 @@ export const CallTracker = {
     }
     const call = _byUid(uid);
     if (!call) return { status: 'failed', message: '' };
+    // Sent only under its own person's token: one that waited for a send that outlived their session stays for them.
+    if (call.owner !== ownerTag()) return { status: 'unauthorized', message: '' };
     const run = send(call, durationSec, note, outcome);
     inFlight.set(uid, run);
     try {
@@ -349,9 +383,13 @@ export const CallTracker = {
     }
   },
 
-  /** Sends the user's `retry` calls again, newest first; answers how many were logged. */
+  /**
+   * Sends the user's `retry` calls again, newest first; answers how many were
+   * logged. While a run is going it answers 0 at once and that run makes one
+   * more pass, so a sign-in during another person's run still sends its own.
+   */
   async flushRetries(): Promise<number> {
-    if (retries.isRunning || !Session.isLoggedIn) return 0;
+    if (!Session.isLoggedIn) return 0;
     return (await retries.run()).sent;
   },
 
@@ -401,6 +439,7 @@ export const CallTracker = {
     store.resetForTests();
     retries.resetForTests();
     away = false;
+    storeBehind = false;
     observerOff?.();
     observerOff = undefined;
     inFlight.clear();
@@ -424,3 +463,6 @@ SessionLife.join({
     void CallTracker.flushRetries().catch(() => undefined);
   },
 });
+
+// Every end of a session: the banner and the prompt let go of that person's calls at once, not at the next sign-in.
+SessionLife.join({ at: 'signOut', name: 'callTrackerShown', rank: 90, run: _publish });

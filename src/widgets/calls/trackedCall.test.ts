@@ -44,6 +44,16 @@ describe('a tracked call', () => {
     expect([launched, CallTracker.mine().map((c) => c.state), Snackbar.text]).toEqual([['tel:050'], ['dialing'], undefined]);
   });
 
+  it('whose dialler did not open is said so, dialled once, and not kept, though the phone refused to forget it', async () => {
+    UrlLauncher.open = async (url) => {
+      launched.push(url);
+      refuse = true;
+      return false;
+    };
+    await startTrackedCall('Noura', 7, 'lead', '050');
+    expect([Snackbar.text, launched, CallTracker.mine()]).toEqual(['Could not open the dialler', ['tel:050'], []]);
+  });
+
   it('that the phone cannot keep is said, and the dialler opens all the same', async () => {
     refuse = true;
     await startTrackedCall('Noura', 7, 'client', '050');
