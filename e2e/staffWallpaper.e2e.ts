@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearScenarios, phonePerTest, screenshot, setScenario, untilRequestsSettle, untilStill } from './harness';
-import { launchSignedInStaff, requestsTo, restartApp } from './signIn';
+import { GATE, byKey, launchSignedInStaff, requestsTo, restartApp, signIn } from './signIn';
 
 // The staff side on the pro brand with a personal photo chosen: what a new start of the app shows and fetches.
 
@@ -64,6 +64,53 @@ describe.each(['ar', 'en'] as const)('a personal wallpaper on the staff side in 
     await expect.poll(async () => (await requestsTo('/api/mobile/look')).length, { timeout: 10_000 }).toBeGreaterThan(synced);
     await untilRequestsSettle(page);
     expect(await photoDownloads()).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+/** Every wallpaper layer on the page draws the look's preset, none a photo. */
+async function untilEveryWallIsThePreset(page: Page, what: string): Promise<void> {
+  const walls = () =>
+    page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[data-testid="pro-wallpaper"]')].map((w) => w.style.getPropertyValue('--nl-wall-image')));
+  try {
+    await page.waitForFunction(
+      () => {
+        const all = [...document.querySelectorAll<HTMLElement>('[data-testid="pro-wallpaper"]')].map((w) => w.style.getPropertyValue('--nl-wall-image'));
+        return all.length > 0 && all.every((v) => v.includes('pro_wall_aurora'));
+      },
+      undefined,
+      { timeout: 10_000 },
+    );
+  } catch {
+    throw new Error(`${what}: the wallpaper layers show ${JSON.stringify(await walls())}, not the preset`);
+  }
+}
+
+describe('a personal wallpaper after its person signed out', () => {
+  it('is drawn neither behind the login, also after a restart, nor behind the gate kiosk', async () => {
+    const app = await launchSignedInStaff('ar', { theme_brand: 'pro' }, () => setScenario({ method: 'GET', path: '/api/mobile/look', body: PHOTO_LOOK }));
+    const { page } = app;
+    await untilPhotoShows(page);
+    await byKey(page, 'home-settings').click();
+    await byKey(page, 'settings-body').waitFor();
+    await untilStill(page);
+    await byKey(page, 'logout-button').scrollIntoViewIfNeeded();
+    await byKey(page, 'logout-button').click();
+    await byKey(page, 'login-screen').waitFor();
+    await untilEveryWallIsThePreset(page, 'the login after the sign-out');
+
+    // A new start reads the stored look and the files on the phone again: the photo is still there, and still not drawn.
+    await restartApp(page);
+    await byKey(page, 'login-screen').waitFor();
+    await untilEveryWallIsThePreset(page, 'the login after a restart');
+    await untilStill(page);
+    await screenshot(page, 'staff-wallpaper-login-after-sign-out');
+
+    await signIn(page, GATE);
+    await byKey(page, 'gate-name').waitFor();
+    await untilEveryWallIsThePreset(page, 'the gate kiosk');
+    await untilStill(page);
+    await screenshot(page, 'staff-wallpaper-gate-after-sign-out');
     expect(app.errors).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ProLook, WALL_DIR, isWallFileName, wallFileName } from './look';
+import { ProLook, WALL_DIR, isWallFileName, lookOwner, wallFileName } from './look';
 import { Files, memoryFileStore, type MemoryFileStore } from './platform/files';
 import { Session } from './session';
 import { fixtureFetch, fixtureLog, setScenario } from '@/test/fixture';
-import { againstFixtureServer } from '@/test/api';
+import { againstFixtureServer, holdAnswer } from '@/test/api';
 
 let files: MemoryFileStore;
 
@@ -81,7 +81,7 @@ describe('stored look getters', () => {
     [true, 'auto', true, false],
     [true, 'inv', true, true],
   ])('dark ink with photo=%s text=%s preset light=%s is %s', async (photo, text, light, dark) => {
-    await Session.setProLookJson(JSON.stringify({ slot: photo ? 1 : null, text, files: { '1': 'pro-wall-1-3.jpg' } }));
+    await Session.setProLookJson(JSON.stringify({ slot: photo ? 1 : null, text, files: { '1': 'pro-wall-1-3.jpg' }, owner: lookOwner() }));
     ProLook.markExistingForTests(photo ? ['pro-wall-1-3.jpg'] : []);
     expect(ProLook.darkInkOn(light)).toBe(dark);
   });
@@ -116,8 +116,8 @@ describe('sync against the server', () => {
     expect(ProLook.photo).toBe('pro-wall-2-7.jpg');
     expect([ProLook.preset, ProLook.slot, ProLook.dim, ProLook.blur]).toEqual(['ocean', 2, 20, 4]);
     const stored = JSON.parse(Session.proLookJson) as Record<string, unknown>;
-    expect(Object.keys(stored)).toEqual(['preset', 'slot', 'dim', 'blur', 'text', 'walls', 'files', 'versions']);
-    expect(stored.versions).toEqual({ '2': '7' });
+    expect(Object.keys(stored)).toEqual(['preset', 'slot', 'dim', 'blur', 'text', 'walls', 'files', 'versions', 'owner']);
+    expect([stored.versions, stored.owner]).toEqual([{ '2': '7' }, lookOwner()]);
   });
 
   it('downloads nothing and answers false for an unchanged answer', async () => {
@@ -264,5 +264,57 @@ describe('writes', () => {
     expect(log.slice(del + 1, del + 3)).toEqual(['POST /api/mobile/look {"slot":null}', 'GET /api/mobile/look']);
     expect(ProLook.fileFor(1)).toBeUndefined();
     expect(files.files.has(`${WALL_DIR}/pro-wall-1-3.jpg`)).toBe(false);
+  });
+});
+
+describe('two accounts on one phone', () => {
+  /** A new process over the same phone: the session and the photo files are read again. */
+  async function restart(): Promise<void> {
+    Session.resetForTests();
+    await Session.init();
+    await ProLook.load();
+  }
+  const signIn = async (token: string, account: string) => {
+    await Session.setToken(token);
+    await Session.setAccount(account);
+  };
+  const photoOf = (who: string) => setScenario({ method: 'GET', path: '/api/mobile/look/wall/1', bodyKind: 'text', body: `photo of ${who}`, times: 1 });
+  const stored = () => new TextDecoder().decode(files.files.get(`${WALL_DIR}/pro-wall-1-3.jpg`));
+
+  it("a photo is drawn only for the account that stored it: a matching version of another account's is fetched anew", async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/look', body: lookAnswer({ wall: { slot: 1 }, walls: [{ slot: 1, available: true, version: '3' }] }) });
+    await signIn('tok-a', 'amal@example.test');
+    await photoOf('Amal');
+    expect(await ProLook.sync()).toBe(true);
+    expect([ProLook.photo, stored()]).toEqual(['pro-wall-1-3.jpg', 'photo of Amal']);
+
+    // Signed out, the file stays on the phone but the login screen draws no one's photo, nor does a gate kiosk that never syncs.
+    await Session.clear();
+    await restart();
+    expect([ProLook.photo, ProLook.fileFor(1), stored()]).toEqual([undefined, undefined, 'photo of Amal']);
+    await signIn('tok-g', 'gate@example.test');
+    expect(ProLook.photo).toBeUndefined();
+
+    await Session.clear();
+    await signIn('tok-b', 'badr@example.test');
+    await photoOf('Badr');
+    expect(await ProLook.sync()).toBe(true);
+    expect([ProLook.photo, stored()]).toEqual(['pro-wall-1-3.jpg', 'photo of Badr']);
+  });
+
+  it("a look asked for before another person signed in is not that person's", async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/look', body: lookAnswer({ wall: { slot: 1 }, walls: [{ slot: 1, available: true, version: '3' }] }) });
+    await signIn('tok-a', 'amal@example.test');
+    const held = holdAnswer('/api/mobile/look');
+    const sync = ProLook.sync();
+    await signIn('tok-b', 'badr@example.test');
+    held.release();
+    expect([await sync, Session.proLookJson, files.files.size]).toEqual([false, '', 0]);
+  });
+
+  it('a look stored before looks had owners is no account\'s until a sync', async () => {
+    await Session.setProLookJson(JSON.stringify({ slot: 1, files: { '1': 'pro-wall-1-3.jpg' }, versions: { '1': '3' } }));
+    ProLook.markExistingForTests(['pro-wall-1-3.jpg']);
+    expect([ProLook.slot, ProLook.photo]).toEqual([1, undefined]);
   });
 });

@@ -2,7 +2,7 @@ import { JReal, encodeJson, isJsonObject, jsonObject, real, textForm, tryParseJs
 import { Err, type ApiResult } from '@/model/result';
 import { Notifier } from './notifier';
 import { Files } from './platform/files';
-import { sha1Hex } from './platform/hash';
+import { sha1Hex, sha256Hex } from './platform/hash';
 import { Session } from './session';
 
 /** How the look reaches the server; the look endpoints plug themselves in when they load. */
@@ -62,6 +62,39 @@ function data(): JsonObject {
   }
 }
 
+let ownerInput: string | undefined;
+let ownerValue = '';
+
+/**
+ * Whose photos the phone may draw now: the server and the sign-in account
+ * (the token for a session from before the account was kept); empty when
+ * signed out, so the login screen draws nobody's photo.
+ */
+export function lookOwner(): string {
+  const token = Session.token;
+  if (token === '') return '';
+  const account = Session.account;
+  const input = account === '' ? `token\n${token}` : `account\n${Session.serverHost}\n${account}`;
+  if (input !== ownerInput) {
+    ownerInput = input;
+    ownerValue = sha256Hex(input);
+  }
+  return ownerValue;
+}
+
+/**
+ * The photo files and versions of a stored look, when they are `owner`'s.
+ * Another account's (or those of a look stored before looks had owners) are
+ * none of its: the versions are the server's per account and may repeat, so
+ * they name nobody's photo. `others` are their file names, for deletion once
+ * the new owner's look is saved.
+ */
+export function ownedWalls(d: JsonObject, owner: string): { files: Map<string, string>; versions: Map<string, string>; others: string[] } {
+  const files = textMap(d.get('files'));
+  if (owner !== '' && d.get('owner') === owner) return { files, versions: textMap(d.get('versions')), others: [] };
+  return { files: new Map(), versions: new Map(), others: [...files.values()] };
+}
+
 function textMap(v: JsonValue | undefined): Map<string, string> {
   const out = new Map<string, string>();
   if (v !== undefined && isJsonObject(v)) for (const [k, x] of v) if (typeof x === 'string') out.set(k, x);
@@ -88,10 +121,14 @@ export const ProLook = {
   get text(): 'inv' | 'auto' {
     return data().get('text') === 'inv' ? 'inv' : 'auto';
   },
-  /** The stored file name of a slot's photo, only while that file exists. */
+  /** The stored file name of a slot's photo, only while that file exists and is the signed-in account's. */
   fileFor(slot: number): string | undefined {
-    const name = textMap(data().get('files')).get(String(slot));
+    const name = ownedWalls(data(), lookOwner()).files.get(String(slot));
     return name !== undefined && existing.has(name) ? name : undefined;
+  },
+  /** Whether a photo file of that name is on the phone. */
+  hasFile(name: string): boolean {
+    return existing.has(name);
   },
   get photo(): string | undefined {
     const slot = ProLook.slot;
@@ -266,6 +303,12 @@ export function isWallFileName(name: string): boolean {
   return /^pro-wall-[A-Za-z0-9._-]+\.jpg$/.test(name) && !name.includes('/') && !name.includes('\\');
 }
 
+/** Deletes the files of another account's photos that the look saved now does not use. */
+export async function dropOthers(others: readonly string[], kept: ReadonlyMap<string, string>): Promise<void> {
+  const used = new Set(kept.values());
+  for (const name of others) if (!used.has(name)) await deleteQuietly(name);
+}
+
 async function deleteQuietly(name: string | undefined): Promise<void> {
   if (name === undefined || !isWallFileName(name)) return;
   try {
@@ -280,8 +323,10 @@ async function deleteQuietly(name: string | undefined): Promise<void> {
 class SyncFailed extends Error {}
 
 async function sync(): Promise<boolean> {
+  // Read before the request: an answer that arrives after another sign-in is not that person's look.
+  const owner = lookOwner();
   const res = await remote.lookRead();
-  if (!res.ok || res.stale) return false;
+  if (!res.ok || res.stale || owner === '' || lookOwner() !== owner) return false;
   const answer = res.value;
   const before = Session.proLookJson;
   try {
@@ -291,9 +336,14 @@ async function sync(): Promise<boolean> {
     if (wallsV !== undefined && !Array.isArray(wallsV)) return false;
     const wall = wallV ?? new Map<string, JsonValue>();
     const walls: JsonValue[] = wallsV ?? [];
-    const stored = data();
-    const files = new Map(textMap(stored.get('files')));
-    const versions = new Map(textMap(stored.get('versions')));
+    const { files, versions, others } = ownedWalls(data(), owner);
+    const written: string[] = [];
+    // Another person signed in during the downloads: what this run wrote goes, unless their look uses it.
+    const leftMeanwhile = async () => {
+      if (lookOwner() === owner) return false;
+      await dropOthers(written, textMap(data().get('files')));
+      return true;
+    };
 
     for (const entry of walls) {
       if (!isJsonObject(entry)) continue;
@@ -311,12 +361,14 @@ async function sync(): Promise<boolean> {
       const had = files.get(key);
       if (had !== undefined && versions.get(key) === version && existing.has(had)) continue;
       const bytes = await remote.lookWallBytes(slot);
+      if (await leftMeanwhile()) return false;
       if (!bytes.ok) continue;
       const name = wallFileName(slot, version);
       if (!isWallFileName(name)) continue;
       try {
         await Files.data.writeBytes(`${WALL_DIR}/${name}`, bytes.value);
         existing.add(name);
+        written.push(name);
         if (had !== undefined && had !== name) await deleteQuietly(had);
         files.set(key, name);
         versions.set(key, version);
@@ -335,8 +387,11 @@ async function sync(): Promise<boolean> {
       walls,
       files: jsonObject([...files]),
       versions: jsonObject([...versions]),
+      owner,
     });
+    if (await leftMeanwhile()) return false;
     await save(next);
+    await dropOthers(others, files);
 
     if (answer.get('has_prefs') === true) {
       let iconChanged = false;

@@ -21,18 +21,18 @@ const invalidText = () => tr('استجابة غير صالحة من الخادم
 export const notSavedText = () => tr('تعذّر الحفظ على التليفون', 'Could not save on the phone');
 
 /**
- * Field writes on their way to the server. When the session ends under them
- * they are put in the queue while it is still known whose they are, so the
- * same person's next sign-in sends them; their reference makes a write the
- * server did store count once.
+ * Field writes on their way to the server, with the owner they were made
+ * under. When the session ends under them they are put in the queue for that
+ * owner, so the same person's next sign-in sends them; their reference makes
+ * a write the server did store count once.
  */
-const sending = new Map<MpOutboxItem, { kept: boolean }>();
+const sending = new Map<MpOutboxItem, { owner: string; kept: boolean }>();
 
 async function keepSending(): Promise<void> {
   for (const [item, state] of sending) {
     if (state.kept) continue;
     try {
-      await MpOutbox.enqueue(item);
+      await MpOutbox.enqueue(item, { owner: state.owner });
       state.kept = true;
     } catch {
       // Not stored: the caller hears of the expired session as it is.
@@ -42,8 +42,8 @@ async function keepSending(): Promise<void> {
 
 SessionLife.join({ at: 'expiry', name: 'portalSending', rank: 20, run: keepSending });
 
-async function sendKeepingOnExpiry(item: MpOutboxItem): Promise<{ res: ApiResult<JsonObject>; kept: boolean }> {
-  const state = { kept: false };
+async function sendKeepingOnExpiry(item: MpOutboxItem, owner: string): Promise<{ res: ApiResult<JsonObject>; kept: boolean }> {
+  const state = { owner, kept: false };
   sending.set(item, state);
   try {
     const res = await MpOutbox.send(item);
@@ -195,21 +195,28 @@ export function queuedCopy(current: MpRequestDetail): MpRequestDetail {
   return MpRequestDetail.fromJson(current.raw, { message: queuedSentence(), cachedAt: current.cachedAt });
 }
 
-/** Sends now when nothing of the request waits and the portal is online; else keeps it on the phone. */
+/**
+ * Sends now when nothing of the request waits and the portal is online; else
+ * keeps it on the phone. The owner is read before anything waits: an answer
+ * can take minutes to fail, and by then the person may have left or another
+ * signed in, whose queue it must not join.
+ */
 export async function run(item: MpOutboxItem): Promise<ApiResult<JsonObject> | 'queued' | 'not-saved'> {
+  const owner = MpOutbox.currentOwner;
   const queue = async (): Promise<'queued' | 'not-saved'> => {
     try {
-      await MpOutbox.enqueue(item);
+      await MpOutbox.enqueue(item, { owner });
       return 'queued';
     } catch {
       return 'not-saved';
     }
   };
   if (!MpNet.offline.value && !MpOutbox.hasOpenFor(item.requestUuid)) {
-    const { res } = await sendKeepingOnExpiry(item);
+    const { res, kept } = await sendKeepingOnExpiry(item, owner);
     if (!res.ok && res.offline) {
       MpNet.markNetworkError();
-      return queue();
+      // Already queued when the session ended during the send.
+      return kept ? 'queued' : queue();
     }
     if (res.ok) MpNet.markReachable();
     return res;

@@ -5,6 +5,7 @@ import { PickedAttachment } from '@/core/pickers';
 import { Clock } from '@/core/platform/clock';
 import { Files, memoryFileStore } from '@/core/platform/files';
 import { Session } from '@/core/session';
+import { ApiClient } from '@/api/client';
 import { againstFixtureServer, errOf, okValue } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { jsonObject } from '@/model/json';
@@ -219,6 +220,72 @@ describe('writes that may wait', () => {
     MpOutbox.resetForTests();
     await MpOutbox.init();
     expect(errOf(await Mp.submit(Mp.beforePhotosWrite(d, [photo('a.jpg')], ''), d)).message).toBe('Could not save on the phone');
+  });
+});
+
+describe('a write whose answer comes after its person left', () => {
+  const signIn = async (token: string, account: string) => {
+    await Session.setToken(token);
+    await Session.setUserName('Khalid');
+    await Session.setAccount(account);
+    MpOutbox.recount();
+  };
+
+  /** The next request to `part` waits until released, then finds no network. */
+  function heldThenDropped(part: string): { sent: Promise<void>; release(): void } {
+    const before = ApiClient.httpClient;
+    let release!: () => void;
+    let started!: () => void;
+    const gate = new Promise<void>((open) => (release = open));
+    const sent = new Promise<void>((s) => (started = s));
+    ApiClient.httpClient = async (input, init) => {
+      if (!String(input).includes(part)) return before(input, init);
+      ApiClient.httpClient = before;
+      started();
+      await gate;
+      throw new TypeError('Failed to fetch');
+    };
+    return { sent, release };
+  }
+
+  /** Sends a completion with a photo as Khalid and holds it; `between` runs while it is on its way. */
+  async function heldCompletion(between: () => Promise<unknown>): Promise<void> {
+    await signIn('tok-a', 'khalid@example.test');
+    const d = okValue(await Mp.detail(WORKING));
+    const held = heldThenDropped('/complete');
+    const res = Mp.submit(Mp.completeWrite(d, [], 'done', [photo('after.jpg')], undefined, true), d);
+    await held.sent;
+    await between();
+    held.release();
+    expect(okValue(await res).message).toBe(Mp.queuedSentence);
+  }
+
+  /** A new process, then Khalid signs in again: what waits is his, once, and goes with his new token. */
+  async function khalidAgain(): Promise<void> {
+    expect((JSON.parse((await Files.data.readText('mp_outbox/index.json')) ?? '[]') as unknown[]).length).toBe(1);
+    MpOutbox.resetForTests();
+    await MpOutbox.init();
+    await signIn('tok-a2', 'khalid@example.test');
+    expect(await MpOutbox.sync()).toBe(1);
+    const post = (await fixtureLog()).filter((r) => r.method === 'POST').at(-1)!;
+    expect([post.path, post.headers['authorization'], post.parts!.find((p) => p.filename !== undefined)?.filename]).toEqual([`${P}/requests/${WORKING}/complete`, 'Bearer tok-a2', 'after.jpg']);
+  }
+
+  it.each([
+    ['another contractor signed in', () => signIn('tok-b', 'majed@example.test')],
+    ['nobody signed in', () => Session.setToken(undefined)],
+  ])('with %s meanwhile, it waits for its own person only', async (_who, between) => {
+    await heldCompletion(between);
+    expect([MpOutbox.items(), MpOutbox.pendingCount.value, await MpOutbox.sync()]).toEqual([[], 0, 0]);
+    await khalidAgain();
+  });
+
+  it('a session that ends while it is on its way keeps it once', async () => {
+    await heldCompletion(async () => {
+      await setScenario({ path: `${P}/bootstrap`, status: 401, times: 1 });
+      expect(errOf(await Mp.bootstrap()).sessionExpired).toBe(true);
+    });
+    await khalidAgain();
   });
 });
 

@@ -179,9 +179,9 @@ export const MpOutbox = {
   /**
    * Stores the item's files, then the item, and gives the stored copy; a file
    * or an index that cannot be stored fails the call and keeps nothing.
-   * `owner` keeps a write that met an expired session for the account that
-   * made it: read `MpOutbox.currentOwner` before sending, since a 401 clears
-   * the session.
+   * `owner` keeps a write for the account that made it: read
+   * `MpOutbox.currentOwner` before sending, since by the time an answer fails
+   * the session may have expired, or another person may have signed in.
    */
   async enqueue(item: MpOutboxItem, opts: { owner?: string } = {}): Promise<MpOutboxItem> {
     const s = await openStore();

@@ -18,7 +18,7 @@ import { Prefs } from '@/core/platform/prefs';
 import { Session } from '@/core/session';
 import { activeBrand } from '@/core/theme/brand';
 import { proWallById, proWallLabel } from '@/core/theme/wallpaper';
-import { ProLook } from '@/core/look';
+import { ProLook, lookOwner } from '@/core/look';
 import { AppUpdater } from '@/services/updater';
 import { againstFixtureServer, holdAnswer } from '@/test/api';
 import { fixtureFetch, fixtureInfo, fixtureLog, setScenario, untilIdle } from '@/test/fixture';
@@ -298,7 +298,7 @@ describe('language, brand, size and mode', () => {
     ['slot 2 is chosen but its file has gone', { preset: 'aurora', slot: 2, files: { '2': 'pro-wall-2-v1.jpg' } }, [], undefined],
   ])("on pro, the wallpaper row's name when %s", async (_name, look, files, named) => {
     activeBrand.set('pro');
-    await Session.setProLookJson(JSON.stringify(look));
+    await Session.setProLookJson(JSON.stringify({ ...look, owner: lookOwner() }));
     ProLook.markExistingForTests(files);
     try {
       await openSettings();

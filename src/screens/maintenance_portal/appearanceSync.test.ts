@@ -93,3 +93,28 @@ describe('pushing a choice', () => {
     expect(await MpAppearanceSync.upload(new Uint8Array([1]), 'me.jpg', 'image/jpeg')).toBe('Too large');
   });
 });
+
+describe('two contractors on one phone', () => {
+  it("the same version of another contractor's photo is fetched anew, and nobody's shows once signed out", async () => {
+    const disk = memoryFileStore();
+    Files.data = disk;
+    await Session.setAccount('amal@example.test');
+    await start({ preset: 'celosia_d' });
+    expect(await MpAppearanceSync.upload(new Uint8Array([65]), 'me.jpg', 'image/jpeg')).toBeUndefined();
+    const kept = () => new TextDecoder().decode(disk.files.get('pro_walls/pro-wall-1-1.jpg'));
+    expect([ProLook.photo, kept()]).toEqual(['pro-wall-1-1.jpg', 'A']);
+
+    await Session.clear();
+    // A new process: what it draws behind the login comes from the stored look and the files on the phone.
+    Session.resetForTests();
+    await Session.init();
+    await ProLook.load();
+    expect([ProLook.photo, kept()]).toEqual([undefined, 'A']);
+
+    await Session.setToken('3|contractor');
+    await Session.setAccount('badr@example.test');
+    await setScenario({ method: 'GET', path: '/api/mobile/me/appearance/wallpaper/1', bodyKind: 'text', body: 'B' });
+    expect(await MpAppearanceSync.pull()).toBe(true);
+    expect([ProLook.photo, kept()]).toEqual(['pro-wall-1-1.jpg', 'B']);
+  });
+});

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/api/client';
 import { JReal, encodeJson, isJsonObject, jsonObject, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
 import { tr } from '@/core/lang';
-import { ProLook, WALL_DIR, isWallFileName, wallFileName } from '@/core/look';
+import { ProLook, WALL_DIR, dropOthers, isWallFileName, lookOwner, ownedWalls, wallFileName } from '@/core/look';
 import { Files } from '@/core/platform/files';
 import { Session } from '@/core/session';
 import { PRO_WALLS } from '@/core/theme/wallpaper';
@@ -25,37 +25,28 @@ export function mpLookOf(answer: JsonObject): JsonObject | undefined {
   return answer.has('wallpaper') || answer.has('theme') ? answer : undefined;
 }
 
-const textMap = (v: JsonValue | undefined): Map<string, JsonValue> => (isJsonObject(v) ? new Map(v) : new Map());
-
 /**
  * The photo of the chosen slot, fetched when the phone lacks that version. It is kept where the
  * shared pro look finds its photos, under the shared look's safe file name, so the wallpaper shows it;
- * a fetch or write that fails leaves the slot's old entries.
+ * a fetch or write that fails leaves the slot's old entries. `files` and `versions` are the owner's.
  */
-async function fetchPhoto(d: JsonObject, slot: number, look: JsonObject): Promise<void> {
+async function fetchPhoto(files: Map<string, string>, versions: Map<string, string>, slot: number, look: JsonObject): Promise<void> {
   const images = Array.isArray(look.get('images')) ? (look.get('images') as JsonValue[]) : [];
   const entry = images.find((i) => isJsonObject(i) && num(i.get('slot')) === slot) as JsonObject | undefined;
   const version = entry ? text(entry.get('version')) : '';
   const key = String(slot);
-  const files = textMap(d.get('files'));
-  const versions = textMap(d.get('versions'));
   const had = files.get(key);
-  const known = typeof had === 'string' && ProLook.fileFor(slot) === had;
-  if (!known || text(versions.get(key)) !== version) {
-    const res = await ApiClient.downloadBytes(`${PATH}/wallpaper/${slot}`);
-    const name = wallFileName(slot, version === '' ? 'x' : version);
-    if (res.ok && isWallFileName(name)) {
-      try {
-        await Files.data.writeBytes(`${WALL_DIR}/${name}`, res.value);
-        files.set(key, name);
-        versions.set(key, version);
-      } catch {
-        // The old entries stay; the preset shows while the photo is missing.
-      }
-    }
+  if (had !== undefined && ProLook.hasFile(had) && versions.get(key) === version) return;
+  const res = await ApiClient.downloadBytes(`${PATH}/wallpaper/${slot}`);
+  const name = wallFileName(slot, version === '' ? 'x' : version);
+  if (!res.ok || !isWallFileName(name)) return;
+  try {
+    await Files.data.writeBytes(`${WALL_DIR}/${name}`, res.value);
+    files.set(key, name);
+    versions.set(key, version);
+  } catch {
+    // The old entries stay; the preset shows while the photo is missing.
   }
-  d.set('files', jsonObject([...files]));
-  d.set('versions', jsonObject([...versions]));
 }
 
 /**
@@ -64,19 +55,26 @@ async function fetchPhoto(d: JsonObject, slot: number, look: JsonObject): Promis
  */
 export const MpAppearanceSync = {
   async pull(): Promise<boolean> {
+    // Read before the request: an answer that arrives after another sign-in is not that person's look.
+    const owner = lookOwner();
     const res = await ApiClient.getJson(PATH);
     if (!res.ok || res.stale) return false;
     const look = mpLookOf(res.value);
     if (!look) return false;
-    const changed = await MpAppearanceSync.apply(look);
+    const changed = await MpAppearanceSync.apply(look, owner);
     if (changed) await ProLook.load();
     return changed;
   },
 
-  /** Answers whether the stored look, appearance mode or clock differ afterwards. */
-  async apply(look: JsonObject): Promise<boolean> {
+  /**
+   * Answers whether the stored look, appearance mode or clock differ afterwards. `owner` is the
+   * account the look was asked for; when another one is signed in by now, nothing is applied.
+   */
+  async apply(look: JsonObject, owner = lookOwner()): Promise<boolean> {
+    if (owner === '' || lookOwner() !== owner) return false;
     const before = `${Session.proLookJson}|${Session.appearanceMode}|${Session.timeFormat}`;
     const d = lookObject();
+    const { files, versions, others } = ownedWalls(d, owner);
     const wall = isJsonObject(look.get('wallpaper')) ? (look.get('wallpaper') as JsonObject) : new Map<string, JsonValue>();
     const preset = text(wall.get('preset')).trim();
     if (preset !== '') d.set('preset', PRO_WALLS.some((w) => w.id === preset) ? preset : 'celosia_l');
@@ -86,8 +84,13 @@ export const MpAppearanceSync = {
       const level = num(look.get('dim_level'));
       d.set('dim', look.get('dim') !== true ? 0 : level !== undefined && level >= 1 ? Math.trunc(level) : 30);
     }
-    if (d.get('slot') !== null) await fetchPhoto(d, Math.trunc(slot!), look);
+    if (d.get('slot') !== null) await fetchPhoto(files, versions, Math.trunc(slot!), look);
+    if (lookOwner() !== owner) return false;
+    d.set('files', jsonObject([...files]));
+    d.set('versions', jsonObject([...versions]));
+    d.set('owner', owner);
     await Session.setProLookJson(encodeJson(d));
+    await dropOthers(others, files);
     const theme = look.get('theme');
     if (theme === 'light' || theme === 'dark') await Session.setAppearanceMode(theme);
     else if (theme === 'auto') await Session.setAppearanceMode('system');
@@ -98,11 +101,12 @@ export const MpAppearanceSync = {
 
   /** Sends the user's own wallpaper photo; answers the failure's message, or nothing when it went up. */
   async upload(bytes: Uint8Array, fileName: string, mimeType: string): Promise<string | undefined> {
+    const owner = lookOwner();
     const res = await ApiClient.postMultipartFiles(`${PATH}/wallpaper`, 'image', [{ fileName, contentType: mimeType, bytes }]);
     if (!res.ok) return res.message;
     if (isRefusal(res.value)) return text(res.value.get('message')) || failedText();
     const look = mpLookOf(res.value);
-    if (look) await MpAppearanceSync.apply(look);
+    if (look) await MpAppearanceSync.apply(look, owner);
     await ProLook.load();
     return undefined;
   },
