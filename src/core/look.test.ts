@@ -302,6 +302,22 @@ describe('two accounts on one phone', () => {
     expect([ProLook.photo, stored()]).toEqual(['pro-wall-1-3.jpg', 'photo of Badr']);
   });
 
+  it("a crop made on one account's photo does not frame another's of the same version", async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/look', body: lookAnswer({ wall: { slot: 1 }, walls: [{ slot: 1, available: true, version: '3' }] }) });
+    await signIn('tok-a', 'amal@example.test');
+    await photoOf('Amal');
+    await ProLook.sync();
+    await ProLook.setFrame(1, { s: 2, x: -0.5, y: 0 });
+    expect(ProLook.frameFor(1)).toEqual({ s: 2, x: -0.5, y: 0 });
+
+    await Session.clear();
+    await signIn('tok-b', 'badr@example.test');
+    await photoOf('Badr');
+    await ProLook.sync();
+    await restart();
+    expect([ProLook.photo, ProLook.versionOf(1), ProLook.frameFor(1)]).toEqual(['pro-wall-1-3.jpg', '3', undefined]);
+  });
+
   it("a look asked for before another person signed in is not that person's", async () => {
     await setScenario({ method: 'GET', path: '/api/mobile/look', body: lookAnswer({ wall: { slot: 1 }, walls: [{ slot: 1, available: true, version: '3' }] }) });
     await signIn('tok-a', 'amal@example.test');

@@ -158,6 +158,9 @@ export const ProLook = {
       if (s === undefined || x === undefined || y === undefined) return undefined;
       const v = parsed.get('v');
       if ((typeof v === 'string' ? v : '') !== ProLook.versionOf(slot)) return undefined;
+      // Versions repeat from one account to the next: a crop is the framing of the photo of the account that made it.
+      const owner = lookOwner();
+      if (owner === '' || parsed.get('o') !== owner) return undefined;
       return { s, x, y };
     } catch {
       return undefined;
@@ -226,7 +229,7 @@ export const ProLook = {
       return;
     }
     const v = ProLook.versionOf(slot);
-    const json = encodeJson(jsonObject({ v, s: real(frame.s), x: real(frame.x), y: real(frame.y) }));
+    const json = encodeJson(jsonObject({ v, s: real(frame.s), x: real(frame.x), y: real(frame.y), o: lookOwner() }));
     await Session.setProWallFrameJson(slot, json);
   },
 

@@ -20,6 +20,8 @@ let decodeAnswer: DecodedWallPhoto | undefined;
 
 beforeEach(async () => {
   await freshSession({ pro_look: JSON.stringify({ versions: { '1': '3' } }) });
+  // Frames are the signed-in person's own.
+  await Session.setToken('tok-frame');
   Lang.set('en');
   released = 0;
   decodeAnswer = { url: 'blob:photo', ...IMAGE, release: () => void released++ };

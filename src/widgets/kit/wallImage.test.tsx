@@ -2,6 +2,7 @@
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProLook } from '@/core/look';
+import { Session } from '@/core/session';
 import { freshSession } from '@/test/session';
 import { WallImageSeams, clearWallCache, framePlacement, useWallImage, type WallSource } from './wallImage';
 
@@ -17,6 +18,8 @@ function resizeTo(width: number, height: number) {
 
 beforeEach(async () => {
   await freshSession({ pro_look: JSON.stringify({ versions: { '1': '3' } }) });
+  // Frames are the signed-in person's own.
+  await Session.setToken('tok-frame');
   clearWallCache();
   WallImageSeams.load = async (s) => (s.kind === 'photo' ? { url: 'blob:photo', ...IMAGE } : undefined);
   resizeTo(400, 800);
