@@ -67,6 +67,37 @@ describe('the release check', () => {
     ['a port out of range', 'ops.example.com:99999', 'not a host name'],
     ['an empty label', 'ops..example.com', 'not a host name'],
     ['a space inside', 'ops example.com', 'not a host name'],
+    // Addresses that are no public server, after the special-purpose address registries.
+    ['a documentation address', '192.0.2.1', 'not public'],
+    ['another documentation address', '203.0.113.7', 'not public'],
+    ['a benchmarking address', '198.18.0.1', 'not public'],
+    ['the top of the benchmarking range', '198.19.255.254:8443', 'not public'],
+    ['a protocol assignment address', '192.0.0.8', 'not public'],
+    ['a site-local IPv6 address', '[fec0::1]', 'not public'],
+    ['the IPv4 loopback behind the NAT64 prefix', '[64:ff9b::7f00:1]', 'not public'],
+    ['the IPv4 loopback inside a 6to4 address', '[2002:7f00:1::1]', 'not public'],
+    ['a private address inside a 6to4 address', '[2002:c0a8:114::1]:8443', 'not public'],
+    ['a documentation IPv6 address', '[2001:db8::1]', 'not public'],
+    ['the newer documentation IPv6 prefix', '[3fff::1]', 'not public'],
+    ['a Teredo address', '[2001:0:4136:e378::1]', 'not public'],
+    ['an IPv6 address outside global unicast', '[4000::1]', 'not public'],
+    ['the IPv4 loopback written as IPv6 compatible', '[::7f00:1]', 'not public'],
+    // Special-use names.
+    ['a testing name', 'ops.nolari.test', 'special-use name'],
+    ['a documentation name', 'ops.example', 'special-use name'],
+    ['a name that is never valid', 'ops.invalid:8443', 'special-use name'],
+    ['an onion name', 'abc.onion', 'special-use name'],
+    ['a home network name', 'nas.home.arpa', 'names this machine'],
+    ['a name below localhost', 'app.localhost', 'names this machine'],
+    ['port 0', 'ops.example.com:0', 'port 0'],
+    // The app uses the setting as written: only the form the URL rules write back is taken.
+    ['spaces around it', ' ops.example.com ', 'set it to ops.example.com'],
+    ['capitals', 'OPS.Example.COM', 'set it to ops.example.com'],
+    ['a trailing dot', 'ops.example.com.', 'set it to ops.example.com'],
+    ['the default port', 'ops.example.com:443', 'set it to ops.example.com'],
+    ['a port with a leading zero', 'ops.example.com:08443', 'set it to ops.example.com:8443'],
+    ['an IPv6 address in capitals', '[2A00:1450::200E]', 'set it to [2a00:1450::200e]'],
+    ['a mapped address written dotted', '[::ffff:8.8.8.8]', 'set it to [::ffff:808:808]'],
   ])('refuses %s (%j)', (_name, host, why) => {
     const res = check(built(host));
     expect(res.ok).toBe(false);
@@ -85,7 +116,19 @@ describe('the release check', () => {
     expect(res.out).toContain('was not found');
   });
 
-  it.each(['ops.example.com', 'ops.example.com:8443', '203.0.113.7', '172.32.0.1', 'OPS.Example.COM', 'ops.example.com.', '[2001:4860::8888]:8443', '[::ffff:8.8.8.8]'])('passes a public host %j', (host) => {
+  it.each([
+    'ops.example.com',
+    'ops.example.com:8443',
+    'ops.nolari.com.sa:8443',
+    '8.8.4.4',
+    '172.32.0.1',
+    '198.20.0.1',
+    '[2001:4860::8888]:8443',
+    '[2a00:1450:4001:80b::200e]',
+    '[::ffff:808:808]',
+    '[64:ff9b::808:808]',
+    '[2002:808:808::1]',
+  ])('passes a public host %j', (host) => {
     const res = check(built(host));
     expect(res).toEqual({ ok: true, out: expect.stringContaining(host) });
   });

@@ -220,18 +220,17 @@ async function check() {
   var token = kvGet(K.token) || '';
   var lang = kvGet(K.lang) === 'en' ? 'en' : 'ar';
   if (host === '' || token === '') return { shown: 0 };
+  var url = 'https://' + host + '/api/mobile/notifications';
   var res = await withLimit(
-    fetch('https://' + host + '/api/mobile/notifications', {
+    fetch(url, {
       method: 'GET',
       headers: { Accept: 'application/json', 'Accept-Language': lang, 'X-App-Version': kvGet(K.version) || '', Authorization: 'Bearer ' + token },
     }),
   );
-  if (res.status === 401) {
-    // The session ended on the server: nothing more is asked with it.
-    kvRemove(K.token);
-    return { shown: 0 };
-  }
-  if (res.status !== 200) return { shown: 0 };
+  // The runner's fetch follows a redirect and cannot be told not to: an answer from another address
+  // is not this server's. It resolves only for a 2xx and tells no other status, so a 401 is a failed
+  // check like any other; the token goes when the app hears of the sign-out.
+  if (res.url !== url || res.status !== 200) return { shown: 0 };
   var answer;
   try {
     answer = JSON.parse(await res.text());

@@ -169,7 +169,7 @@ describe('handing a download to the file opener', () => {
     };
   });
 
-  // Only the updater's package, its digest checked, goes to the system installer, through its own port.
+  // Only the updater's package goes to the system installer, through its own port and checks.
   it.each([
     ['document-1.pdf', 'application/vnd.android.package-archive'],
     ['document-1.pdf', ' APPLICATION/VND.ANDROID.PACKAGE-ARCHIVE ; charset=binary'],
@@ -183,6 +183,9 @@ describe('handing a download to the file opener', () => {
     ['document-1.aab', 'application/octet-stream'],
     ['updates/tool.apk', 'application/pdf'],
     ['document-1.apk.', ''],
+    ['a#.apk', 'application/pdf'],
+    ['a?.apk', 'application/pdf'],
+    ['tool.apk?dl=1', 'application/pdf'],
   ])('refuses %j served as %j without asking the opener', async (path, type) => {
     await expect(openDownloadedFile(path, type)).rejects.toThrow();
     await openFile(path, type);

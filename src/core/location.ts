@@ -47,13 +47,16 @@ const PACKAGE_NAME = /\.(apk|apks|apkm|xapk|aab)$/i;
 
 /**
  * Whether a file would reach the system installer: an Android package by its
- * type or by its name. Only the updater's package goes there, after its
- * digest is checked; a document, attachment or export never does.
+ * type or by its name. Only the updater's package goes there, through the
+ * installer's own checks; a document, attachment or export never does.
  */
 function isAndroidPackage(fileName: string, contentType: string): boolean {
   const type = (contentType.split(';')[0] ?? '').trim().toLowerCase();
-  const base = fileName.split(/[?#]/)[0]?.split(/[/\\]/).pop() ?? '';
-  return INSTALLER_TYPES.has(type) || PACKAGE_NAME.test(base.replace(/[.\s]+$/, ''));
+  const base = fileName.split(/[/\\]/).pop() ?? '';
+  // A name written like an address ("x.apk?dl=1") is a package before its query too; a file's
+  // name keeps its "?" and "#" ("a#.apk" is one).
+  const names = [base, base.split(/[?#]/)[0] ?? ''];
+  return INSTALLER_TYPES.has(type) || names.some((n) => PACKAGE_NAME.test(n.replace(/[.\s]+$/, '')));
 }
 
 /** Thrown instead of handing an Android package to the file opener. */

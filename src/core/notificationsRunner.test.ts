@@ -82,15 +82,32 @@ describe('the background check', () => {
     expect(r.posted.map((n) => n.id)).toEqual([42, 41]);
   });
 
-  it('drops the token on a 401 and asks nothing more', async () => {
+  it('takes a 401, which its fetch does not tell apart from other failures, as a failed check: the token goes at the sign-out', async () => {
     await setScenario({ path: '/api/mobile/notifications', status: 401, times: 1 });
     const r = backgroundRunnerPlugin();
     await signIn(r);
-    await r.periodicCheck();
-    expect(r.kv.has('token')).toBe(false);
+    expect(await r.periodicCheck()).toEqual({ shown: 0 });
+    expect(r.kv.get('token')).toBe('tok-runner');
+    await r.runner.dispatch('signOut', {});
     await r.periodicCheck();
     expect(await asked()).toHaveLength(1);
     expect(r.posted).toEqual([]);
+  });
+
+  it.each([
+    ['notifications', { body: { unread_count: 1, data: [{ id: 77, type: 'x', type_label: 'Alert', title: 'From elsewhere', body: null, is_read: false }] } }],
+    ['a 401', { status: 401 }],
+  ])('takes %s from another address, after a redirect it cannot refuse, as no answer: nothing shown, the token kept', async (_what, answer) => {
+    const elsewhere = '/api/mobile/elsewhere/notifications';
+    await setScenario({ path: '/api/mobile/notifications', status: 302, bodyKind: 'empty', headers: { Location: fixtureInfo().url.replace('127.0.0.1', 'localhost') + elsewhere } });
+    await setScenario({ path: elsewhere, ...answer });
+    const r = backgroundRunnerPlugin();
+    await signIn(r);
+    expect(await r.periodicCheck()).toEqual({ shown: 0 });
+    expect(r.posted).toEqual([]);
+    expect(r.kv.get('token')).toBe('tok-runner');
+    expect(r.kv.has(`notif_last_id@${host()}`)).toBe(false);
+    expect((await fixtureLog()).map((q) => q.path)).toEqual(['/api/mobile/notifications', elsewhere]);
   });
 
   it.each([

@@ -11,13 +11,44 @@ import { fixtureFetch } from './fixture';
 // - `setBadge` and `clearBadge` each post notification 1001 on its "badge" channel;
 // - a tap reaches the app only for a notification posted with an action type, as
 //   `backgroundRunnerNotificationReceived`, kept until a listener is added; any other app may send
-//   the same intent with any id.
+//   the same intent with any id;
+// - `fetch` is `runnerFetch` below.
 
 const SOURCE = readFileSync(new URL('../../public/runners/notifications.js', import.meta.url), 'utf8');
 const CHECK_EVENT = 'checkNotifications';
 const BADGE_NOTIFICATION_ID = 1001;
 
 type Listener = (resolve: (v?: unknown) => void, reject: (e: unknown) => void, args: unknown) => void;
+
+const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/**
+ * The runner's `fetch` as its Android code does it (an HttpURLConnection): of the options it reads
+ * only the method, the headers and the body; it follows redirects, as the connection does by
+ * default, with no option to stop it (not from https to http, and without "Authorization" on
+ * another host); it resolves only for a 2xx, with `ok`, `status`, `url` (the address that answered,
+ * after any redirect), empty `headers` and the body readers; every other answer (a 401 too: the
+ * connection throws for 400 and above) and every failure reject, telling no status.
+ */
+async function runnerFetch(url: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<unknown> {
+  let target = url;
+  const headers = { ...(init.headers ?? {}) };
+  for (let hops = 0; ; hops++) {
+    const res = await fixtureFetch(target, { method: init.method ?? 'GET', headers, body: init.body ?? null, redirect: 'manual' });
+    const location = res.headers.get('location');
+    const next = location !== null && REDIRECTS.has(res.status) && hops < 20 ? new URL(location, target) : undefined;
+    if (next !== undefined && next.protocol === new URL(target).protocol) {
+      if (next.host !== new URL(target).host) delete headers['Authorization'];
+      target = next.href;
+      continue;
+    }
+    if (res.status >= 400) throw new Error(target);
+    if (res.status < 200 || res.status > 299) throw new Error('');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const text = async () => new TextDecoder().decode(bytes);
+    return { ok: true, status: res.status, url: target, headers: {}, error: null, text, json: async () => JSON.parse(await text()) as unknown, arrayBuffer: async () => bytes };
+  }
+}
 
 /** A notification the phone shows, as the plugin built it. */
 export interface PostedNotification {
@@ -99,7 +130,7 @@ export function backgroundRunnerPlugin(): RunnerPluginStandIn {
     const globals: Record<string, unknown> = {
       addEventListener: (name: string, fn: Listener) => void listeners.set(name, fn),
       ...api,
-      fetch: (url: string, init: RequestInit) => fixtureFetch(url, init),
+      fetch: runnerFetch,
       setTimeout,
       clearTimeout,
     };

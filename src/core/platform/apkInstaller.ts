@@ -1,5 +1,5 @@
 import { FileOpener } from '@capacitor-community/file-opener';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { InstallStatus, type ApkInstaller } from './installer';
@@ -22,13 +22,27 @@ export interface InstallerPorts {
   open(uri: string, mime: string): Promise<void>;
 }
 
+/**
+ * The download through the file system plugin, told not to follow a redirect:
+ * the package comes from the offered address or not at all. The plugin does
+ * not report the answer's status, so a 3xx's own body lands in the file; the
+ * installer refuses what is not a package. Its Android download creates no
+ * folder (it ignores `recursive`), so the folder is made first; one that is
+ * already there fails the call, which is fine.
+ */
+export function nativeDownload(fs: Pick<FilesystemPlugin, 'downloadFile' | 'getUri' | 'mkdir'> = Filesystem): InstallerPorts['download'] {
+  return async (url, path) => {
+    const folder = path.slice(0, path.lastIndexOf('/'));
+    if (folder !== '') await fs.mkdir({ path: folder, directory: Directory.Cache, recursive: true }).catch(() => undefined);
+    const r = await fs.downloadFile({ url, path, directory: Directory.Cache, progress: true, recursive: true, disableRedirects: true });
+    if (r.path !== undefined && r.path !== '') return r.path.startsWith('/') ? `file://${r.path}` : r.path;
+    return (await fs.getUri({ path, directory: Directory.Cache })).uri;
+  };
+}
+
 export function capacitorInstallerPorts(): InstallerPorts {
   return {
-    download: async (url, path) => {
-      const r = await Filesystem.downloadFile({ url, path, directory: Directory.Cache, progress: true, recursive: true });
-      if (r.path !== undefined && r.path !== '') return r.path.startsWith('/') ? `file://${r.path}` : r.path;
-      return (await Filesystem.getUri({ path, directory: Directory.Cache })).uri;
-    },
+    download: nativeDownload(),
     onProgress: (listener) => Filesystem.addListener('progress', listener),
     readInChunks: (path, chunkSize, piece) =>
       Filesystem.readFileInChunks({ path, directory: Directory.Cache, chunkSize }, (chunk, error) => {
@@ -47,10 +61,20 @@ function fromBase64(data: string): Uint8Array {
   return out;
 }
 
-/** The SHA-256 of a cached file, read piece by piece: a package of many megabytes is never held whole. */
-export function streamedSha256(ports: Pick<InstallerPorts, 'readInChunks'>, path: string): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
+// Every Android package is a ZIP archive, which begins with a local file header.
+const ZIP_HEADER = [0x50, 0x4b, 0x03, 0x04];
+
+/** What the installer checks of a cached file: its SHA-256, and whether it begins as a package does. */
+interface PackageFile {
+  readonly sha256: string;
+  readonly isZip: boolean;
+}
+
+/** Reads a cached file piece by piece: a package of many megabytes is never held whole. */
+export function inspectPackage(ports: Pick<InstallerPorts, 'readInChunks'>, path: string): Promise<PackageFile> {
+  return new Promise<PackageFile>((resolve, reject) => {
     const hash = sha256.create();
+    const head: number[] = [];
     let over = false;
     const end = (step: () => void) => {
       if (over) return;
@@ -61,9 +85,11 @@ export function streamedSha256(ports: Pick<InstallerPorts, 'readInChunks'>, path
       .readInChunks(path, CHUNK, (data, error) => {
         if (over) return;
         if (error !== undefined || data === undefined) return end(() => reject(error ?? new Error('read failed')));
-        if (data === '') return end(() => resolve(bytesToHex(hash.digest())));
+        if (data === '') return end(() => resolve({ sha256: bytesToHex(hash.digest()), isZip: ZIP_HEADER.every((b, i) => head[i] === b) }));
         try {
-          hash.update(fromBase64(data));
+          const bytes = fromBase64(data);
+          for (let i = 0; head.length < ZIP_HEADER.length && i < bytes.length; i++) head.push(bytes[i]!);
+          hash.update(bytes);
         } catch (e) {
           end(() => reject(e));
         }
@@ -75,10 +101,10 @@ export function streamedSha256(ports: Pick<InstallerPorts, 'readInChunks'>, path
 const openerCode = (e: unknown): string | undefined => (typeof e === 'object' && e !== null && 'code' in e ? String((e as { code: unknown }).code) : undefined);
 
 /**
- * Downloads the package into the cache with progress, checks its digest when
- * one is given, and hands it to the system installer. A package that is not
- * handed over (cancelled, failed, refused digest) is deleted, so nothing
- * half-done stays behind.
+ * Downloads the package into the cache with progress, checks that it is one
+ * (a redirect's body is not) and its digest when one is given, and hands it
+ * to the system installer. A package that is not handed over (cancelled,
+ * failed, refused) is deleted, so nothing half-done stays behind.
  */
 export function capacitorInstaller(ports: InstallerPorts = capacitorInstallerPorts()): ApkInstaller {
   // One run at a time: a cancelled download cannot be stopped, and its clean-up must not delete the next run's file.
@@ -113,20 +139,22 @@ export function capacitorInstaller(ports: InstallerPorts = capacitorInstallerPor
       }
       stopListening();
       if (cancelled) return void (await discard());
-      if (expected !== undefined) {
-        let actual: string;
-        try {
-          actual = await streamedSha256(ports, path);
-        } catch {
-          await discard();
-          return emit(InstallStatus.internalError);
-        }
-        if (actual !== expected) {
-          await discard();
-          return emit(InstallStatus.checksumError);
-        }
-        if (cancelled) return void (await discard());
+      let file: PackageFile;
+      try {
+        file = await inspectPackage(ports, path);
+      } catch {
+        await discard();
+        return emit(InstallStatus.internalError);
       }
+      if (!file.isZip) {
+        await discard();
+        return emit(InstallStatus.downloadError);
+      }
+      if (expected !== undefined && file.sha256 !== expected) {
+        await discard();
+        return emit(InstallStatus.checksumError);
+      }
+      if (cancelled) return void (await discard());
       try {
         await ports.open(uri, APK_MIME);
       } catch (e) {

@@ -213,6 +213,9 @@ describe('a document tile', () => {
     ['named as a package and served as bytes', 'national-id.apk', 'application/octet-stream'],
     ['named as a package bundle in capitals', 'NATIONAL-ID.XAPK', 'application/octet-stream'],
     ['named as an app bundle', 'national-id.aab', ''],
+    // Its copy would be named "document-9001.apk".
+    ['named like "a#.apk"', 'a#.apk', 'application/pdf'],
+    ['named like "a?.apk"', 'a?.apk', 'application/octet-stream'],
   ])('a document %s is refused: nothing is written or opened', async (_what, fileName, type) => {
     await setScenario({
       method: 'GET',

@@ -155,9 +155,9 @@ describe('the progress dialog', () => {
         return { remove: async () => undefined };
       },
       download: (_url, path) => new Promise((resolve) => (land = () => resolve(`file:///cache/${path}`))),
-      // The package that came is not the one the server named.
+      // A package came, but not the one the server named.
       readInChunks: async (_path, _size, piece) => {
-        piece(btoa('not the package'));
+        piece(btoa('PK\x03\x04 not the package'));
         piece('');
       },
       remove: async () => undefined,

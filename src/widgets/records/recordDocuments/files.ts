@@ -58,11 +58,15 @@ export function previewImageType(bytes: Uint8Array, contentType: string): string
  * directory (replacing an earlier copy) and hands it to the file opener with
  * the type it was served with. Throws when the copy cannot be written or the
  * opener fails, so the user hears that the file could not be opened; an
- * Android package, by its name or its type, is refused before anything is written.
+ * Android package, by its name or its type, is refused before anything is
+ * written. The opener reads the type from the copy's name, so that name is
+ * checked too: "a#.apk" is no package by its served name, but its copy
+ * would be "document-<id>.apk".
  */
 export async function openWithFileOpener(documentId: number, fileName: string, bytes: Uint8Array, contentType: string): Promise<void> {
-  refuseAndroidPackage(fileName, contentType);
   const path = safeBaseName(`document-${documentId}.${documentExtension(fileName, contentType)}`, 'document');
+  refuseAndroidPackage(fileName, contentType);
+  refuseAndroidPackage(path, contentType);
   await Files.cache.writeBytes(path, bytes);
   await openDownloadedFile(path, contentType);
 }
