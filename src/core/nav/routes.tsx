@@ -1,5 +1,5 @@
 import { Suspense, createContext, use, useContext, useMemo, useState, type ReactNode } from 'react';
-import { codeLoader } from '@/core/codeLoader';
+import { codeLoader, loadedCode } from '@/core/codeLoader';
 import { ReportingBoundary } from '@/core/ReportingBoundary';
 import { NavigatorContext } from './NavStack';
 import { RootNav, type Navigator } from './navigator';
@@ -156,9 +156,16 @@ function Loaded({ entry, params, shell }: { entry: Entry; params: unknown; shell
   return <>{entry.def.build(params as never, shell, code)}</>;
 }
 
-/** Whether the page's code is here, so it can be built at once. */
+/** The page's code when it is here, so it can be built at once: fetched by this table or by any other part that loads it. */
+function readyCode(entry: Entry): { value: unknown } | undefined {
+  if (!entry.def.load) return { value: undefined };
+  const code = codeOf(entry.def.load);
+  const loaded = loadedCode(code.fetch);
+  return code.value ?? (loaded && { value: loaded.m });
+}
+
 function isReady(entry: Entry): boolean {
-  return !entry.def.load || codeOf(entry.def.load).value !== undefined;
+  return readyCode(entry) !== undefined;
 }
 
 /**
@@ -167,7 +174,7 @@ function isReady(entry: Entry): boolean {
  * mounted twice.
  */
 function buildEntry(entry: Entry, params: unknown, shell: Shell, ready: boolean): ReactNode {
-  if (ready) return entry.def.build(params as never, shell, entry.def.load ? codeOf(entry.def.load).value?.value : undefined);
+  if (ready) return entry.def.build(params as never, shell, readyCode(entry)?.value);
   return (
     <CodeBoundary onRetry={() => void loadEntry(entry, true).catch(() => undefined)}>
       {(attempt) => (
@@ -258,7 +265,12 @@ export function useShell(): Shell {
 export function RouteView<K extends RouteKey>({ route, params }: { route: K; params: RouteParams[K] }) {
   const shell = useShell();
   const entry = entryOf(route);
-  const [ready] = useState(() => isReady(entry));
+  const [ready] = useState(() => {
+    const here = isReady(entry);
+    // Drawn anew (a tab chosen again), a page whose code failed before asks for it again, as an open does.
+    if (!here) void loadEntry(entry, true).catch(() => undefined);
+    return here;
+  });
   return <>{buildEntry(entry, params, shell, ready)}</>;
 }
 
