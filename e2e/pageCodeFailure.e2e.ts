@@ -1,15 +1,34 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { phonePerTest, screenshot } from './harness';
-import { byKey, launchSignedInStaff, launchWith } from './signIn';
+import { top, within } from './recordPageKit';
+import { byKey, launchSignedInStaff, launchWith, waitForText } from './signIn';
 
 phonePerTest();
 
 const TEXTS = {
-  ar: { failed: 'تعذّر تحميل الصفحة' },
-  en: { failed: 'The page could not be loaded' },
+  ar: { failed: 'تعذّر تحميل الصفحة', couldNotOpen: 'تعذّر فتح الصفحة' },
+  en: { failed: 'The page could not be loaded', couldNotOpen: 'Could not open the page' },
 } as const;
+
+// The first contract of the seed data.
+const CONTRACT = 501;
+
+/**
+ * Fails every fetch of `chunk` while `failing()` holds, and its original URL for good, as Chromium does with a
+ * module that once failed: only a fresh URL reaches the network afterwards. Answers the URLs asked for.
+ */
+async function failChunk(page: Page, chunk: string, failing: () => boolean): Promise<string[]> {
+  const asked: string[] = [];
+  await page.route(`**/assets/${chunk}*`, (route) => {
+    const url = route.request().url();
+    asked.push(url);
+    return failing() || new URL(url).search === '' ? route.abort('internetdisconnected') : route.continue();
+  });
+  return asked;
+}
 
 /** The built chunk whose text holds `marker`. */
 function chunkHolding(marker: string): string {
@@ -56,22 +75,56 @@ describe.each(['ar', 'en'] as const)('a page whose code cannot be fetched (%s)',
     expect(asked.at(-1)).toMatch(new RegExp(`/assets/${chunk.replace('.', '\\.')}\\?retry=\\d+$`));
   });
 
-  it("the login's settings sheet, whose code failed once, opens at the next tap", async () => {
+  it("the login's settings sheet, whose code could not be fetched, says it could not open and opens at the next tap", async () => {
     const chunk = chunkHolding('settings-sheet-server-field');
     const app = await launchWith({ lang });
     const { page } = app;
     await byKey(page, 'login-screen').waitFor();
-    // The first fetch of the sheet's code fails, and the engine keeps that failure: its URL fails for good, as in
-    // Chromium, where a module that once failed is never fetched again. Only a new URL reaches the network.
     let failing = true;
-    await page.route(`**/assets/${chunk}*`, (route) => (failing || new URL(route.request().url()).search === '' ? route.abort('internetdisconnected') : route.continue()));
+    const asked = await failChunk(page, chunk, () => failing);
     await byKey(page, 'login-settings-button').click();
-    // The tap's import has given up: its failure reached the page.
-    await expect.poll(() => app.errors.length).toBe(1);
+    await waitForText(page, 'code-failed', t.couldNotOpen);
+    await screenshot(page, `settings-sheet-code-failed-${lang}`);
     expect(await byKey(page, 'settings-sheet-server-field').count()).toBe(0);
     failing = false;
     await byKey(page, 'login-settings-button').click();
     await byKey(page, 'settings-sheet-server-field').waitFor();
-    expect(app.errors).toHaveLength(1);
+    expect(asked.at(-1)).toContain('?retry=');
+    // Nothing was left unhandled.
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a contracts chunk that cannot be fetched leaves the Contracts tab and a contract page up, and both get their parts once it comes', async () => {
+    const chunk = chunkHolding('contract-row-menu-popover');
+    const app = await launchSignedInStaff(lang, { nav_slot_1: 'contracts' });
+    const { page } = app;
+    let failing = true;
+    const asked = await failChunk(page, chunk, () => failing);
+    await byKey(page, 'home-nav-tab-1').click();
+    const contracts = page.locator('[data-testid="list-body-contracts"]');
+    const row = contracts.locator(`[data-testid="list-row-${CONTRACT}"]`);
+    await row.waitFor();
+    // The row menu's code was asked for and could not come: the rows stand without it, the app stays up.
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    expect(await contracts.locator('[data-testid="contract-row-menu"]').count()).toBe(0);
+    expect(await byKey(page, 'start-failure').count()).toBe(0);
+
+    // A contract opened meanwhile shows the record's generic page, not nothing.
+    await row.click();
+    const record = top(page, `record-contracts-${CONTRACT}`);
+    await within(record, 'detail-body').waitFor();
+    expect(await within(record, 'contract-body').count()).toBe(0);
+    await screenshot(page, `contract-page-code-failed-${lang}`);
+
+    // The connection is back: the page's refresh asks for the cards again, and the contract's own page replaces the generic one.
+    failing = false;
+    await within(record, 'detail-refresh-btn').click();
+    await within(record, 'contract-body').waitFor();
+    expect(asked.at(-1)).toContain('?retry=');
+    // The list under it drew its row menus as the code came.
+    await byKey(page, 'home-nav-tab-1').click();
+    await row.locator('[data-testid="contract-row-menu"]').waitFor();
+    expect(await byKey(page, 'start-failure').count()).toBe(0);
+    expect(app.errors).toEqual([]);
   });
 });

@@ -19,6 +19,7 @@ import { installCodeLoader } from './core/platform/lazyCode';
 import { Session } from './core/session';
 import { activeBrand, brandFromName } from './core/theme/brand';
 import { armIntroSplash } from './widgets/kit';
+import { withCode } from './widgets/common/withCode';
 
 /** The package information is the one step whose failure start-up absorbs: the built-in values stay. */
 async function readPackageInfo(): Promise<void> {
@@ -34,9 +35,10 @@ async function readPackageInfo(): Promise<void> {
 function installDateRangePicker(): void {
   const rangePicker = codeLoader(() => import('./widgets/common/DateRangePicker'));
   const dayTimePickers = codeLoader(() => import('./widgets/common/DayTimePickers'));
-  DatePickers.pickDateRange = (request) => rangePicker().then((m) => m.showDateRangePicker(request));
-  DatePickers.pickDate = (request) => dayTimePickers().then((m) => m.showDatePicker(request));
-  DatePickers.pickTime = (request) => dayTimePickers().then((m) => m.showTimePicker(request));
+  // A picker whose code could not come says so and answers as one closed without a choice.
+  DatePickers.pickDateRange = (request) => withCode(rangePicker, (m) => m.showDateRangePicker(request), undefined);
+  DatePickers.pickDate = (request) => withCode(dayTimePickers, (m) => m.showDatePicker(request), undefined);
+  DatePickers.pickTime = (request) => withCode(dayTimePickers, (m) => m.showTimePicker(request), undefined);
 }
 
 let startHook: unknown;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CodeImport, codeLoader, failedCodeUrl } from './codeLoader';
+import { CodeImport, codeArrivals, codeLoader, failedCodeUrl, loadedCode } from './codeLoader';
 
 const URL_OF = 'https://app.nolari.test/assets/pages-Ab12.js';
 
@@ -97,6 +97,23 @@ describe('codeLoader', () => {
     engine.online = true;
     await expect(codeLoader(load)()).resolves.toMatchObject({ Page: expect.stringContaining('retry=') });
     expect(engine.fetches).toHaveLength(2);
+  });
+
+  it('parts that ask at once after a failure share one fresh fetch, and each later part reads the code at once', async () => {
+    const { engine, fetchUrl } = keepingEngine(chromium);
+    vi.spyOn(CodeImport, 'url').mockImplementation(fetchUrl);
+    const load = codeLoader(() => fetchUrl(URL_OF));
+    await expect(Promise.all([load(), load(), load()])).rejects.toThrow();
+    expect(engine.fetches).toHaveLength(1);
+    expect(loadedCode(load)).toBeUndefined();
+    engine.online = true;
+    const arrivals = codeArrivals.value;
+    // Twenty rows drawn at once: one fetch under one fresh URL, not one each.
+    const codes = await Promise.all(Array.from({ length: 20 }, () => load()));
+    expect(engine.fetches).toHaveLength(2);
+    expect(new Set(codes).size).toBe(1);
+    expect(loadedCode(load)?.m).toBe(codes[0]);
+    expect(codeArrivals.value).toBe(arrivals + 1);
   });
 
   it('an error that names no code is passed on', async () => {

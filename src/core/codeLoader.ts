@@ -1,3 +1,6 @@
+import { tr } from './lang';
+import { Notifier } from './notifier';
+
 /**
  * Code fetched on first use (pages, sheets, the face engine, record cards).
  * Some engines keep a failed module for good: asking for the same URL again
@@ -38,26 +41,34 @@ export function failedCodeUrl(error: unknown, importer: () => unknown): string |
   }
 }
 
-// Loaders made here: wrapping one again gives it back, so a route's or a card's loader is never retried twice over.
-const loaders = new WeakSet<() => Promise<unknown>>();
+// Loaders made here, with what each brought once it came: wrapping one again gives it back, so a route's or
+// a card's loader is never retried twice over, and every part that names one sees the code as soon as any did.
+const loaders = new WeakMap<() => Promise<unknown>, { m: unknown } | undefined>();
+
+/**
+ * Ticks each time a loader brings its code: a part that could not load waits
+ * for it, and loads again (at no cost when its own code came with it).
+ */
+export const codeArrivals = new Notifier(0);
+
+/** The code a loader of this module already brought, or undefined: a part draws at once with it. */
+export function loadedCode<M>(load: () => Promise<M>): { m: M } | undefined {
+  return loaders.get(load) as { m: M } | undefined;
+}
 
 /**
  * Wraps an importer: the first call imports as usual; a call after a failure
  * imports again and, when that fails too, imports the URL the failure names
  * with a fresh query, so an engine that kept the failure fetches it anew.
+ * Calls while one import runs share it: rows that ask at once fetch once.
  */
 export function codeLoader<M>(importer: () => Promise<M>): () => Promise<M> {
   if (loaders.has(importer)) return importer;
   let failed = false;
-  // Kept once in: an engine that kept the failure would answer it again for the original URL.
-  let loaded: { m: M } | undefined;
-  const load = async () => {
-    if (loaded) return loaded.m;
+  let pending: Promise<M> | undefined;
+  const attempt = async (): Promise<M> => {
     try {
-      const m = await importer();
-      failed = false;
-      loaded = { m };
-      return m;
+      return await importer();
     } catch (error) {
       if (!failed) {
         failed = true;
@@ -66,12 +77,31 @@ export function codeLoader<M>(importer: () => Promise<M>): () => Promise<M> {
       const url = failedCodeUrl(error, importer);
       if (url === undefined) throw error;
       const fresh = `${url}${url.includes('?') ? '&' : '?'}retry=${++retries}`;
-      const m = (await CodeImport.url(fresh)) as M;
-      failed = false;
-      loaded = { m };
-      return m;
+      return (await CodeImport.url(fresh)) as M;
     }
   };
-  loaders.add(load);
+  const load = (): Promise<M> => {
+    // Kept once in: an engine that kept the failure would answer it again for the original URL.
+    const loaded = loaders.get(load) as { m: M } | undefined;
+    if (loaded) return Promise.resolve(loaded.m);
+    pending ??= attempt().then(
+      (m) => {
+        failed = false;
+        pending = undefined;
+        loaders.set(load, { m });
+        codeArrivals.set(codeArrivals.value + 1);
+        return m;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  loaders.set(load, undefined);
   return load;
 }
+
+/** The text of a part whose code could not be fetched, said where it would have opened. */
+export const codeFailedText = () => tr('تعذّر فتح الصفحة', 'Could not open the page');

@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { codeArrivals } from '@/core/codeLoader';
+import { Notifier, useNotifier } from '@/core/notifier';
 import type { Attachment } from '@/api/models/common';
 import type { DetailData, Section } from '@/api/models/records';
 
@@ -40,9 +42,36 @@ interface RecordCardDef {
 }
 
 const cards = new Map<string, RecordCardDef>();
-const loaders: (() => Promise<void>)[] = [];
+
+/** One subsystem's card code: in once it registered its cards. */
+interface CardCode {
+  readonly load: () => Promise<void>;
+  done: boolean;
+}
+
+const loaders: CardCode[] = [];
 let loading: Promise<void> | undefined;
-let loaded = false;
+// Ticks when cards came in: a record page drawn without them draws them then.
+const arrived = new Notifier(0);
+let waitingForCode: (() => void) | undefined;
+
+function allIn(): boolean {
+  return loaders.every((l) => l.done);
+}
+
+/**
+ * While some card code could not be fetched, each arrival of other code asks
+ * for it again: it may be the same chunk, fetched for a page, or the
+ * connection may be back.
+ */
+function retryOnArrival(): void {
+  if (allIn()) {
+    waitingForCode?.();
+    waitingForCode = undefined;
+  } else {
+    waitingForCode ??= codeArrivals.subscribe(() => void RecordCards.load().catch(() => undefined));
+  }
+}
 
 /**
  * The cards of the record page, by name, each registered by the subsystem
@@ -56,28 +85,36 @@ export const RecordCards = {
   },
   /** Fetches a subsystem's cards, which register themselves when they arrive. */
   registerLoader(load: () => Promise<void>): void {
-    loaders.push(load);
-    loaded = false;
-    loading = undefined;
+    loaders.push({ load, done: false });
   },
   get(name: string): RecordCardDef | undefined {
     return cards.get(name);
   },
   /** Whether every subsystem's cards are in. */
   get loaded(): boolean {
-    return loaded;
+    return allIn();
   },
-  /** Fetches every subsystem's cards once; a failed fetch is tried again at the next call. */
+  /**
+   * Fetches the cards not in yet, each subsystem's on its own: one whose code
+   * could not be fetched leaves the others in, fails the call and is asked for
+   * again at the next call and when other code arrives.
+   */
   load(): Promise<void> {
-    loading ??= Promise.all(loaders.map((l) => l())).then(
-      () => {
-        loaded = true;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
+    loading ??= Promise.allSettled(
+      loaders
+        .filter((l) => !l.done)
+        .map((l) =>
+          l.load().then(() => {
+            l.done = true;
+          }),
+        ),
+    ).then((results) => {
+      loading = undefined;
+      if (results.some((r) => r.status === 'fulfilled')) arrived.set(arrived.value + 1);
+      retryOnArrival();
+      const failed = results.find((r) => r.status === 'rejected');
+      if (failed) throw failed.reason;
+    });
     return loading;
   },
   /** Test-only: no cards, as in a new process. */
@@ -85,6 +122,30 @@ export const RecordCards = {
     cards.clear();
     loaders.length = 0;
     loading = undefined;
-    loaded = false;
+    waitingForCode?.();
+    waitingForCode = undefined;
   },
 };
+
+/**
+ * Whether the first fetch of the record page's cards has ended (the page
+ * shows the rest of the record without the cards that could not come), and
+ * again each time cards came in later, so the page draws them then.
+ */
+export function useRecordCards(): boolean {
+  // Drawn again when cards come in.
+  useNotifier(arrived);
+  const [tried, setTried] = useState(() => allIn());
+  useEffect(() => {
+    if (allIn()) return;
+    let live = true;
+    const done = () => {
+      if (live) setTried(true);
+    };
+    RecordCards.load().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return tried;
+}

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashReporter } from '@/core/crashReporter';
 import { NavMotion, NavStack, Navigator, RootNav, usePageRoute } from '.';
-import { RouteLook, resetRoutesForTests, bindShell, openRecordDetail, registerGenericRecordPage, registerRecordPage, registerRoute, useShell } from './routes';
+import { codeLoader } from '@/core/codeLoader';
+import { RouteLook, RouteView, resetRoutesForTests, bindShell, openRecordDetail, registerGenericRecordPage, registerRecordPage, registerRoute, useShell } from './routes';
 
 // Real keys of the table, given test pages: the table does not care what a page draws.
 let nested: Navigator;
@@ -125,6 +126,30 @@ describe('the route table', () => {
     await screen.findByTestId('probe-second');
     expect(fetches).toBe(2);
     report.mockRestore();
+  });
+
+  it('a tab whose code failed asks for it again when it is drawn anew, and draws at once code that came with another part', async () => {
+    RouteLook.failed = () => <p data-testid="route-failed" />;
+    RouteLook.loading = () => <p data-testid="route-loading" />;
+    vi.spyOn(CrashReporter, 'report').mockResolvedValue(undefined);
+    let offline = true;
+    const load = codeLoader(() => (offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve({ Page: Probe })));
+    registerRoute('parking.report', { navigator: 'nested', name: 'r', load, build: (_p, _s, m) => <m.Page label="tab" /> });
+    const tab = await act(async () => render(<RouteView route="parking.report" params={undefined} />));
+    await screen.findByTestId('route-failed');
+    tab.unmount();
+    offline = false;
+    // The tab chosen again: no retry tapped, the code is asked for anew.
+    const again = await act(async () => render(<RouteView route="parking.report" params={undefined} />));
+    await screen.findByTestId('probe-tab');
+    again.unmount();
+    // Code another part brought (a card, a create screen of the same chunk) builds the page without the loading view.
+    const other = codeLoader(() => Promise.resolve({ Page: Probe }));
+    await other();
+    registerRoute('parking.channel', { navigator: 'nested', name: 'c', load: other, build: (_p, _s, m) => <m.Page label="ready" /> });
+    render(<RouteView route="parking.channel" params={{ channelId: 1, name: '', day: '' }} />);
+    expect(screen.getByTestId('probe-ready')).toBeTruthy();
+    expect(screen.queryByTestId('route-loading')).toBeNull();
   });
 
   it('opens a record on its module\'s own page where one is registered, else on the generic page, compared exactly', async () => {

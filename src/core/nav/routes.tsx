@@ -1,5 +1,5 @@
 import { Suspense, createContext, use, useContext, useMemo, useState, type ReactNode } from 'react';
-import { codeLoader } from '@/core/codeLoader';
+import { codeLoader, loadedCode } from '@/core/codeLoader';
 import { ReportingBoundary } from '@/core/ReportingBoundary';
 import { NavigatorContext } from './NavStack';
 import { RootNav, type Navigator } from './navigator';
@@ -69,15 +69,17 @@ interface Code {
   fetch: () => Promise<unknown>;
   value?: { value: unknown };
   loading?: Promise<unknown>;
-  /** The fetch failed: every draw of this attempt sees the same failure, and only a new open or a retry fetches again. */
+  /** The fetch failed: every draw of this attempt sees the same failure, and only a new open, a retry or a new draw fetches again. */
   failed?: boolean;
+  /** How many fetches failed: a page drawn after the last failure asks again, one drawn before it shows it. */
+  failures: number;
 }
 
 const codes = new WeakMap<() => Promise<unknown>, Code>();
 
 function codeOf(load: () => Promise<unknown>): Code {
   let code = codes.get(load);
-  if (!code) codes.set(load, (code = { fetch: codeLoader(load) }));
+  if (!code) codes.set(load, (code = { fetch: codeLoader(load), failures: 0 }));
   return code;
 }
 
@@ -129,11 +131,12 @@ const NO_CODE: Promise<unknown> = Promise.resolve(undefined);
 
 // One promise per loader, kept once fulfilled: `use` then reads it without suspending again. A failed one is kept
 // too until `fresh` asks again, or each draw would start a new fetch and wait on it, and the page would wait forever.
-function loadEntry(entry: Entry, fresh = false): Promise<unknown> {
+// `drawnAfter`: the failures there were when the page was drawn; a failure older than the page is asked again.
+function loadEntry(entry: Entry, fresh = false, drawnAfter?: number): Promise<unknown> {
   const load = entry.def.load;
   if (!load) return NO_CODE;
   const code = codeOf(load);
-  if (fresh && code.failed) {
+  if (code.failed && (fresh || (drawnAfter !== undefined && code.failures <= drawnAfter))) {
     code.loading = undefined;
     code.failed = false;
   }
@@ -145,20 +148,28 @@ function loadEntry(entry: Entry, fresh = false): Promise<unknown> {
     (error: unknown) => {
       // A failed fetch (offline) may succeed at the next open or retry.
       code.failed = true;
+      code.failures++;
       throw error;
     },
   );
   return code.loading;
 }
 
-function Loaded({ entry, params, shell }: { entry: Entry; params: unknown; shell: Shell }) {
-  const code = use(loadEntry(entry));
+function Loaded({ entry, params, shell, drawnAfter }: { entry: Entry; params: unknown; shell: Shell; drawnAfter: number }) {
+  const code = use(loadEntry(entry, false, drawnAfter));
   return <>{entry.def.build(params as never, shell, code)}</>;
 }
 
-/** Whether the page's code is here, so it can be built at once. */
+/** The page's code when it is here, so it can be built at once: fetched by this table or by any other part that loads it. */
+function readyCode(entry: Entry): { value: unknown } | undefined {
+  if (!entry.def.load) return { value: undefined };
+  const code = codeOf(entry.def.load);
+  const loaded = loadedCode(code.fetch);
+  return code.value ?? (loaded && { value: loaded.m });
+}
+
 function isReady(entry: Entry): boolean {
-  return !entry.def.load || codeOf(entry.def.load).value !== undefined;
+  return readyCode(entry) !== undefined;
 }
 
 /**
@@ -167,15 +178,21 @@ function isReady(entry: Entry): boolean {
  * mounted twice.
  */
 function buildEntry(entry: Entry, params: unknown, shell: Shell, ready: boolean): ReactNode {
-  if (ready) return entry.def.build(params as never, shell, entry.def.load ? codeOf(entry.def.load).value?.value : undefined);
+  if (ready) return entry.def.build(params as never, shell, readyCode(entry)?.value);
   return (
     <CodeBoundary onRetry={() => void loadEntry(entry, true).catch(() => undefined)}>
-      {(attempt) => (
-        <Suspense key={attempt} fallback={RouteLook.loading()}>
-          <Loaded entry={entry} params={params} shell={shell} />
-        </Suspense>
-      )}
+      {(attempt) => <DrawnCode key={attempt} entry={entry} params={params} shell={shell} />}
     </CodeBoundary>
+  );
+}
+
+/** Drawn anew (a tab chosen again), a page whose code failed before it was drawn asks for it again, as an open does. */
+function DrawnCode({ entry, params, shell }: { entry: Entry; params: unknown; shell: Shell }) {
+  const [drawnAfter] = useState(() => (entry.def.load ? codeOf(entry.def.load).failures : 0));
+  return (
+    <Suspense fallback={RouteLook.loading()}>
+      <Loaded entry={entry} params={params} shell={shell} drawnAfter={drawnAfter} />
+    </Suspense>
   );
 }
 

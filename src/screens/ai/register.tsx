@@ -18,8 +18,8 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const insights = () => import('./insights/pages');
-const roleplay = () => import('./roleplay/pages');
+const insights = codeLoader(() => import('./insights/pages'));
+const roleplay = codeLoader(() => import('./roleplay/pages'));
 const insightCards = codeLoader(() => import('./insights/cards'));
 
 /** AI assistants and sales insight: the insight pages, the role-play trainer and the deal copilot card. */

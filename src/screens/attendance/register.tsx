@@ -1,4 +1,5 @@
 import { registerRoute } from '@/core/nav';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -14,7 +15,7 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const pages = () => import('./pages');
+const pages = codeLoader(() => import('./pages'));
 
 /** Attendance: check-in and out, the manager's day and the employee's card. */
 export function registerAttendance(): void {

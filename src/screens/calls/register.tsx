@@ -21,7 +21,7 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const pages = () => import('./pages');
+const pages = codeLoader(() => import('./pages'));
 const cards = codeLoader(() => import('./cards'));
 
 /** Calls, messages and activities: the communications logs, the contact, task and appointment forms, the appointment card. */

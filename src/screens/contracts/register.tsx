@@ -1,4 +1,3 @@
-import { Suspense, lazy } from 'react';
 import { SignNowPaths } from '@/api/signNow';
 import { tr } from '@/core/lang';
 import { CreateScreenRegistry } from '@/services/createScreenRegistry';
@@ -6,6 +5,8 @@ import { ListRowMenus, type ListRowMenuContext } from '@/core/listRowMenus';
 import { registerRoute } from '@/core/nav';
 import { RecordCards } from '@/screens/recordCards';
 import { lazyPage } from '@/widgets/common/lazyPage';
+import { lazyPart } from '@/widgets/common/lazyPart';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -20,17 +21,14 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const pages = () => import('./pages');
+// One loader for every part of the chunk: a failed fetch is asked for again by whichever part asks next.
+const pages = codeLoader(() => import('./pages'));
 
-// The row menu's code arrives with the first contracts list; the row shows nothing until then.
-const RowMenu = lazy(() => pages().then((m) => ({ default: m.ContractRowMenu })));
+// The row menu's code arrives with the first contracts list; the row shows nothing until then, or when it could not come.
+const RowMenu = lazyPart(pages, (m, c: ListRowMenuContext) => <m.ContractRowMenu contractId={c.id} onOpen={c.open} onChanged={c.changed} />);
 
 function rowMenu(c: ListRowMenuContext) {
-  return (
-    <Suspense fallback={null}>
-      <RowMenu contractId={c.id} onOpen={c.open} onChanged={c.changed} />
-    </Suspense>
-  );
+  return <RowMenu {...c} />;
 }
 
 /** Contracts, reservations, the unit map and e-signature: their pages, create screens, row menu and the contract page's parts. */

@@ -11,7 +11,7 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const pages = () => import('./pages');
+const pages = codeLoader(() => import('./pages'));
 
 const dealCards = codeLoader(() => import('./cards'));
 

@@ -13,7 +13,7 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const pages = () => import('./pages');
+const pages = codeLoader(() => import('./pages'));
 
 const financeCards = codeLoader(() => import('./cards'));
 

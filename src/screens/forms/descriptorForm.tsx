@@ -1,9 +1,8 @@
 import type { CreateScreenBuilder } from '@/services/createScreenRegistry';
 import { lazyPage } from '@/widgets/common/lazyPage';
-
-const pages = () => import('./pages');
+import { formPages } from './formPages';
 
 /** The server-described create form of a form context ("clients.create"). */
 export function descriptorFormBuilder(context: string): CreateScreenBuilder {
-  return lazyPage(pages, (m) => <m.DescriptorFormScreen formKey={context} />);
+  return lazyPage(formPages, (m) => <m.DescriptorFormScreen formKey={context} />);
 }

@@ -1,7 +1,9 @@
 import { CreateScreenRegistry } from '@/services/createScreenRegistry';
 import { RouteView, registerRoute } from '@/core/nav';
 import { FormSeams } from '@/widgets/forms/formSeams';
+import { withCode } from '@/widgets/common/withCode';
 import { descriptorFormBuilder } from './descriptorForm';
+import { formPages as pages } from './formPages';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -21,14 +23,12 @@ const DESCRIBED_CREATE_MODULES: readonly string[] = Object.freeze([
   'stock_transfers',
 ]);
 
-const pages = () => import('./pages');
-
 /** The server-described forms: their builder for every described create form, the stock modules' create pages and the editor. */
 export function registerForms(): void {
   CreateScreenRegistry.setDescribedFormBuilder(descriptorFormBuilder);
   for (const module of DESCRIBED_CREATE_MODULES) CreateScreenRegistry.register(module, descriptorFormBuilder(`${module}.create`));
   // A form's document photo comes from the scan camera's page.
-  FormSeams.captureScanPhoto = async () => (await pages()).captureScanPhotoThrough();
+  FormSeams.captureScanPhoto = () => withCode(pages, (m) => m.captureScanPhotoThrough(), null);
   registerRoute('forms.edit', {
     navigator: 'root',
     name: 'EditScreen',

@@ -1,4 +1,5 @@
 import { registerRoute } from '@/core/nav';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -7,12 +8,14 @@ declare module '../../core/nav/routes' {
   }
 }
 
+const scanCode = codeLoader(() => import('./GateScanScreen'));
+
 /** The gate guard's scanner, over the whole app. */
 export function registerGate(): void {
   registerRoute('gate.scan', {
     navigator: 'root',
     name: 'GateScanScreen',
-    load: () => import('./GateScanScreen'),
+    load: scanCode,
     build: (p, _s, m) => <m.GateScanScreen standalone={p.standalone} />,
   });
 }

@@ -1,5 +1,6 @@
 import { CreateScreenRegistry } from '@/services/createScreenRegistry';
 import { registerRoute } from '@/core/nav';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -20,7 +21,7 @@ const CREATE_ORDER: readonly string[] = (
   'payments contracts'
 ).split(' ');
 
-const pages = () => import('./pages');
+const pages = codeLoader(() => import('./pages'));
 
 /** The staff home shell and the pages it owns. */
 export function registerHome(): void {

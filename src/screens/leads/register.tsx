@@ -2,6 +2,7 @@ import type { AiSuggestion } from '@/api/models/ai';
 import { CreateScreenRegistry } from '@/services/createScreenRegistry';
 import { registerRecordPage, registerRoute } from '@/core/nav';
 import { lazyPage } from '@/widgets/common/lazyPage';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -14,7 +15,7 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const pages = () => import('./pages');
+const pages = codeLoader(() => import('./pages'));
 const NO_PREFILL: Readonly<Record<string, string>> = Object.freeze({});
 
 /** The lead workbench: a lead's page (also the record page of "leads"), the day's pipeline, the board and the agents report. */

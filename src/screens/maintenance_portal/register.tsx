@@ -2,6 +2,7 @@ import type { MpAccount } from '@/api/maintenance_portal/account';
 import type { MpList, MpSummary } from '@/api/maintenance_portal/records';
 import type { MpFileRef } from '@/widgets/maintenance_portal/files/MpGallery';
 import { registerRoute } from '@/core/nav';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -29,14 +30,15 @@ declare module '../../core/nav/routes' {
 }
 
 // One chunk for the portal's own pages.
-const pages = () => import('./pages');
+const pages = codeLoader(() => import('./pages'));
+const shellCode = codeLoader(() => import('./MaintenanceShell'));
 
 /** The maintenance portal: its shell, its pages and a request's page. */
 export function registerMaintenancePortal(): void {
   registerRoute('maintenance_portal.shell', {
     navigator: 'nested',
     name: 'MaintenanceShell',
-    load: () => import('./MaintenanceShell'),
+    load: shellCode,
     build: (_p, _s, m) => <m.MaintenanceShell tabs={m.maintenanceTabs} />,
   });
   registerRoute('maintenance_portal.request', {

@@ -21,7 +21,7 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const companyPages = () => import('./companyPages');
+const companyPages = codeLoader(() => import('./companyPages'));
 
 const companyCards = codeLoader(() => import('./companyCards'));
 const flowCards = codeLoader(() => import('./flowCards'));

@@ -1,4 +1,5 @@
 import { registerRoute, type RouteDef } from '@/core/nav';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -11,7 +12,7 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const pages = () => import('./pages');
+const pages = codeLoader(() => import('./pages'));
 type PagesModule = Awaited<ReturnType<typeof pages>>;
 
 /** A car's thread page, over the whole app or on its opener's stack. */

@@ -5,7 +5,7 @@ import type { DetailData } from '@/api/models/records';
 import { tr } from '@/core/lang';
 import { openRecordDetail, useNavigator, usePageRoute, useShell } from '@/core/nav';
 import { navTargetLabel } from '@/services/navConfig';
-import { RecordCards, type RecordCardContext } from '@/screens/recordCards';
+import { RecordCards, useRecordCards, type RecordCardContext } from '@/screens/recordCards';
 import { material } from '@/core/theme/icons';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
@@ -36,24 +36,6 @@ function RecordBody({ context, body }: { context: RecordCardContext; body: React
       {fab?.when(context) && fab.build(context)}
     </>
   );
-}
-
-/** Whether every subsystem's record-page cards are in; they are fetched alongside the first record. */
-function useRecordCards(): boolean {
-  const [ready, setReady] = useState(RecordCards.loaded);
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    // Without some card code the page still shows the rest of the record.
-    const done = () => {
-      if (live) setReady(true);
-    };
-    RecordCards.load().then(done, done);
-    return () => {
-      live = false;
-    };
-  }, [ready]);
-  return ready;
 }
 
 /** The link of the app bar's download button: the first document as it stands, else the print link. */
@@ -100,7 +82,11 @@ export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) 
       if (value.title !== '') setTitle(value.title);
     },
   });
-  const reload = useCallback(() => void load(), [load]);
+  const reload = useCallback(() => {
+    // Cards whose code could not come are asked for again with the record.
+    if (!RecordCards.loaded) void RecordCards.load().catch(() => undefined);
+    void load();
+  }, [load]);
   // Without a record the page asks from nothing: the error goes and the skeleton shows until the answer.
   const retry = useCallback(() => void retryLoad(), [retryLoad]);
 

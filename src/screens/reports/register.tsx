@@ -1,4 +1,5 @@
 import { registerRoute } from '@/core/nav';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -12,7 +13,7 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const pages = () => import('./pages');
+const pages = codeLoader(() => import('./pages'));
 
 /** Reports, approvals and earnings. */
 export function registerReports(): void {

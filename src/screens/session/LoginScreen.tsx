@@ -15,6 +15,7 @@ import { loadGlyphFiles } from '@/widgets/kit/glyphSource';
 import { currentScheme } from '@/widgets/kit/tone';
 import { LoginEmailField, LoginIllustration, LoginLogo, LoginPasswordField } from './loginParts';
 import { codeLoader } from '@/core/codeLoader';
+import { withCode } from '@/widgets/common/withCode';
 
 const closeKeyboard = () => {
   const active = document.activeElement;
@@ -76,8 +77,11 @@ export function LoginScreen() {
 
   const openSettings = async () => {
     closeKeyboard();
-    const [{ showAppSettingsSheet }] = await Promise.all([settingsSheetCode(), loadGlyphFiles()]);
-    await showAppSettingsSheet(root);
+    await withCode(
+      () => Promise.all([settingsSheetCode(), loadGlyphFiles()]),
+      ([{ showAppSettingsSheet }]) => showAppSettingsSheet(root),
+      undefined,
+    );
   };
 
   const busy = signingIn.busy;

@@ -1,6 +1,7 @@
 import { CreateScreenRegistry } from '@/services/createScreenRegistry';
 import { registerRecordPage, registerRoute } from '@/core/nav';
 import { lazyPage } from '@/widgets/common/lazyPage';
+import { codeLoader } from '@/core/codeLoader';
 
 declare module '../../core/nav/routes' {
   interface RouteParams {
@@ -11,7 +12,7 @@ declare module '../../core/nav/routes' {
   }
 }
 
-const pages = () => import('./pages');
+const pages = codeLoader(() => import('./pages'));
 
 /** Support tickets and internal maintenance: a ticket's conversation (the record page of "support_tickets"), the request form and the report. */
 export function registerTickets(): void {

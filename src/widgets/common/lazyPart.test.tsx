@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { codeLoader } from '@/core/codeLoader';
+import { Lang } from '@/core/lang';
+import { lazyPart } from './lazyPart';
+import { Snackbar } from './Snackbar';
+import { withCode } from './withCode';
+
+afterEach(() => {
+  cleanup();
+  Snackbar.resetForTests();
+});
+
+/** A chunk that cannot be fetched until `online` is set. */
+function chunk() {
+  const state = { online: false, fetches: 0 };
+  const load = codeLoader(async () => {
+    state.fetches++;
+    if (!state.online) throw new TypeError('Failed to fetch dynamically imported module');
+    return { label: (id: number) => `menu ${id}` };
+  });
+  return { state, load };
+}
+
+it('a part whose code cannot come shows nothing beside the rest of its row, and draws once a page brought the code', async () => {
+  const { state, load } = chunk();
+  const Menu = lazyPart(load, (m, p: { id: number }) => <span data-testid="menu">{m.label(p.id)}</span>);
+  render(
+    <div data-testid="row">
+      Row 7<Menu id={7} />
+    </div>,
+  );
+  await act(() => Promise.resolve());
+  expect(state.fetches).toBe(1);
+  expect(screen.getByTestId('row').textContent).toBe('Row 7');
+  // A page of the same chunk opens once the connection is back; the row's menu comes with it.
+  state.online = true;
+  await act(() => load());
+  expect(screen.getByTestId('menu').textContent).toBe('menu 7');
+  expect(state.fetches).toBe(2);
+});
+
+it('a sheet whose code cannot come says it could not open and answers as a close; the next open fetches it', async () => {
+  Lang.set('en');
+  const { state, load } = chunk();
+  const open = (m: { label: (id: number) => string }) => m.label(1);
+  expect(await withCode(load, open, undefined)).toBeUndefined();
+  expect(Snackbar.text).toBe('Could not open the page');
+  state.online = true;
+  expect(await withCode(load, open, undefined)).toBe('menu 1');
+});
