@@ -6,8 +6,9 @@ import { Lang } from '@/core/lang';
 import { Outbox } from '@/core/outbox';
 import { Prefs } from '@/core/platform/prefs';
 import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 import { fixtureLog, setScenario } from '@/test/fixture';
-import { againstFixtureServer } from '@/test/api';
+import { againstFixtureServer, holdAnswer } from '@/test/api';
 import { OutboxSender, WRITES_KEPT } from './outboxSender';
 
 againstFixtureServer({ token: 'tok-1' });
@@ -20,6 +21,39 @@ beforeEach(async () => {
 
 const task = (title: string) => jsonObject([['title', title]]);
 const posts = async () => (await fixtureLog()).filter((r) => r.method === 'POST').map((r) => r.path);
+
+// Two people on one phone; the test's first token, tok-1, is Sara's.
+const SARA = 'sara@example.test';
+const OMAR = 'omar@example.test';
+
+/** The steps of a sign-in once the server has answered. */
+async function signIn(token: string, account: string): Promise<void> {
+  await Session.setToken(token);
+  await Session.setAccount(account);
+  await SessionLife.run('signIn');
+}
+
+/** The server ends the session through an answer to some other call. */
+async function expireSession(): Promise<void> {
+  await setScenario({ method: 'GET', path: '/api/mobile/notifications', status: 401, times: 1 });
+  await Api.notifications();
+  expect(Session.isLoggedIn).toBe(false);
+}
+
+/** A new process on the same phone: the session and the queue are read from the stores again. */
+async function restart(): Promise<void> {
+  Prefs.resetForTests(Prefs.backend);
+  Session.resetForTests();
+  OutboxSender.resetForTests();
+  await Session.init();
+  await Outbox.init();
+}
+
+/** Each task creation that reached the server, as title@token. */
+const tasksSent = async () =>
+  (await fixtureLog())
+    .filter((r) => r.method === 'POST' && r.path === '/api/mobile/tasks')
+    .map((r) => `${(r.json as { title: string }).title}@${(r.headers['authorization'] ?? '').replace('Bearer ', '')}`);
 
 describe('a creation kept for the next sign-in', () => {
   it('keeps a creation that met an expired session for the same person, and sends it once after that person signs in again', async () => {
@@ -314,5 +348,62 @@ describe('which writes wait on the phone', () => {
     await Session.setAccount('sara@example.test');
     await Outbox.adopt();
     expect(Outbox.all()).toHaveLength(kept ? 1 : 0);
+  });
+});
+
+describe('a change of session while an answer is on its way', () => {
+  it.each([
+    ['another person signed in', 'B', false],
+    ['another person signed in, and the phone restarted', 'B', true],
+    ['nobody signed in, and the phone restarted', 'nobody', true],
+    ['the same person signed in again', 'A', false],
+  ] as const)('a creation that met no connection after its person left while %s is kept for that person and sent once with their token', async (_case, meanwhile, restarts) => {
+    await Session.setAccount(SARA);
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, times: 1 });
+    const held = holdAnswer('/api/mobile/tasks');
+    const saving = Api.createTask('Visit site', '', 'high', 'ref-1');
+    await held.asked;
+    await expireSession();
+    if (meanwhile === 'B') await signIn('tok-B', OMAR);
+    if (meanwhile === 'A') await signIn('tok-A2', SARA);
+    held.release();
+    expect(await saving).toEqual(new Ok('Saved offline — will send when back online'));
+
+    if (meanwhile !== 'A') {
+      // Not the drafts, the count or the sending of whoever holds the phone now.
+      expect([Outbox.all(), Outbox.count.value, await OutboxSender.flushOutbox()]).toEqual([[], 0, 0]);
+      if (restarts) await restart();
+      expect(Outbox.all()).toEqual([]);
+      await signIn('tok-A2', SARA);
+    }
+    expect(Outbox.all().map((i) => i.label)).toEqual(['Task: Visit site']);
+    await OutboxSender.flushAfterSignIn();
+    expect(await tasksSent()).toEqual(['Visit site@tok-1', 'Visit site@tok-A2']);
+    expect(Outbox.all()).toEqual([]);
+  });
+
+  it('a form creation whose 401 lands after the same person signed in again is listed for them now', async () => {
+    const UNIT = '/api/mobile/form/units.create';
+    await Session.setAccount(SARA);
+    await setScenario({ method: 'POST', path: UNIT, status: 401, times: 1 });
+    const held = holdAnswer(UNIT);
+    const unit = jsonObject([
+      ['unit_number', 'Q-7'],
+      ['project_id', 7],
+      ['price', 950000],
+      ['agent_share_pct', 40],
+      ['company_share_pct', 60],
+    ]);
+    const saving = Api.createFormOrQueue('units.create', 'New unit', 1, unit);
+    await held.asked;
+    await expireSession();
+    await signIn('tok-A2', SARA);
+    held.release();
+    const res = await saving;
+    expect(res.ok && res.value.outcome).toBe('queued');
+    expect([Outbox.all().map((i) => i.label), Outbox.count.value]).toEqual([['New unit'], 1]);
+    expect(await OutboxSender.flushOutbox()).toBe(1);
+    const sent = (await fixtureLog()).filter((r) => r.path === UNIT).map((r) => r.headers['authorization']);
+    expect(sent).toEqual(['Bearer tok-1', 'Bearer tok-A2']);
   });
 });
