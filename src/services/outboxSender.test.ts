@@ -1,14 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '@/api/api';
 import { jsonObject, type JsonObject } from '@/model/json';
 import { Ok } from '@/model/result';
 import { Lang } from '@/core/lang';
 import { Outbox } from '@/core/outbox';
+import { Connectivity } from '@/core/platform/connectivity';
 import { Prefs } from '@/core/platform/prefs';
 import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { againstFixtureServer, holdAnswer } from '@/test/api';
+import { manualConnectivity } from '@/test/connectivity';
 import { OutboxSender, WRITES_KEPT } from './outboxSender';
 
 againstFixtureServer({ token: 'tok-1' });
@@ -352,6 +354,77 @@ describe('which writes wait on the phone', () => {
 });
 
 describe('a change of session while an answer is on its way', () => {
+  async function queue(...titles: string[]): Promise<void> {
+    for (const t of titles) await Outbox.enqueue('tasks', `Task: ${t}`, task(t));
+  }
+
+  it.each([
+    ['', false],
+    ['with restarts between the steps', true],
+  ])('a pass stops when another person signs in; the rest goes with its own person\'s token %s', async (_case, restarts) => {
+    await Session.setAccount(SARA);
+    await queue('one', 'two', 'three');
+    if (restarts) await restart();
+    const first = holdAnswer('/api/mobile/tasks');
+    const pass = OutboxSender.flushOutboxReport();
+    await first.asked;
+    await expireSession();
+    await signIn('tok-B', OMAR);
+    first.release();
+
+    expect(await pass).toEqual({ sent: 1, refused: 0, deferred: 0, failed: 0, stopped: 'unauthorized' });
+    expect(await tasksSent()).toEqual(['one@tok-1']);
+    if (restarts) await restart();
+    expect([Outbox.all(), Outbox.count.value, await OutboxSender.flushOutbox()]).toEqual([[], 0, 0]);
+
+    await signIn('tok-A2', SARA);
+    await OutboxSender.flushAfterSignIn();
+    expect(await tasksSent()).toEqual(['one@tok-1', 'two@tok-A2', 'three@tok-A2']);
+  });
+
+  it('once the user has agreed to sign out, nothing more of the queue goes while the server is told, not even on reconnect', async () => {
+    await queue('one', 'two');
+    const first = holdAnswer('/api/mobile/tasks');
+    const pass = OutboxSender.flushOutboxReport();
+    await first.asked;
+    const told = holdAnswer('/api/mobile/logout');
+    const leaving = Api.logoutNotice();
+    await told.asked;
+    first.release();
+
+    expect((await pass).stopped).toBe('unauthorized');
+    expect([await OutboxSender.flushOutbox(), (await OutboxSender.flushOutboxOrJoin()).sent]).toEqual([0, 0]);
+    told.release();
+    await leaving;
+    expect(await tasksSent()).toEqual(['one@tok-1']);
+  });
+
+  describe('with the connectivity stream', () => {
+    const platform = Connectivity.source;
+    afterEach(() => {
+      Connectivity.source = platform;
+    });
+
+    it('a connection back while a pass ends for want of one makes one more pass once it ends; a flush meanwhile answers 0', async () => {
+      const stream = manualConnectivity(['none']);
+      Connectivity.source = stream;
+      const stop = OutboxSender.sendOnReconnect();
+      await queue('one');
+      await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, times: 1 });
+      const lost = holdAnswer('/api/mobile/tasks');
+      const pass = OutboxSender.flushOutboxReport();
+      await lost.asked;
+      stream.emit(['wifi']);
+      expect(await OutboxSender.flushOutbox()).toBe(0);
+      lost.release();
+
+      expect(await pass).toEqual({ sent: 1, refused: 0, deferred: 0, failed: 0 });
+      expect(Outbox.all()).toEqual([]);
+      expect(await tasksSent()).toEqual(['one@tok-1', 'one@tok-1']);
+      stop();
+    });
+  });
+
   it.each([
     ['another person signed in', 'B', false],
     ['another person signed in, and the phone restarted', 'B', true],
