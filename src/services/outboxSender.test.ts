@@ -8,7 +8,7 @@ import { Connectivity } from '@/core/platform/connectivity';
 import { Prefs } from '@/core/platform/prefs';
 import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
-import { fixtureLog, setScenario } from '@/test/fixture';
+import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
 import { againstFixtureServer, holdAnswer } from '@/test/api';
 import { manualConnectivity } from '@/test/connectivity';
 import { OutboxSender, WRITES_KEPT } from './outboxSender';
@@ -380,6 +380,28 @@ describe('a change of session while an answer is on its way', () => {
     await signIn('tok-A2', SARA);
     await OutboxSender.flushAfterSignIn();
     expect(await tasksSent()).toEqual(['one@tok-1', 'two@tok-A2', 'three@tok-A2']);
+  });
+
+  it('the pass after a sign-in waits for a "Send all" of the session before, which stops at its next item, and then sends what this person left', async () => {
+    // Omar's creation, kept from an earlier session of his for his next sign-in.
+    await Session.setToken('tok-B');
+    await Session.setAccount(OMAR);
+    await queue('omar');
+    await Outbox.retire();
+    await Session.setToken('tok-1');
+    await Session.setAccount(SARA);
+    await queue('one', 'two');
+    const first = holdAnswer('/api/mobile/tasks');
+    const sendAll = OutboxSender.flushOutboxOrJoin();
+    await first.asked;
+    await expireSession();
+    await signIn('tok-B2', OMAR);
+    first.release();
+
+    expect((await sendAll).stopped).toBe('unauthorized');
+    // The sign-in's own pass, nothing else, sends it.
+    await untilRequested('/api/mobile/tasks', { method: 'POST', count: 2 });
+    expect(await tasksSent()).toEqual(['one@tok-1', 'omar@tok-B2']);
   });
 
   it('once the user has agreed to sign out, nothing more of the queue goes while the server is told, not even on reconnect', async () => {
