@@ -12,6 +12,7 @@ import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
 import { againstFixtureServer, holdAnswer } from '@/test/api';
 import { manualConnectivity } from '@/test/connectivity';
 import { OutboxSender, WRITES_KEPT } from './outboxSender';
+import { homeLogout } from './signOut';
 
 againstFixtureServer({ token: 'tok-1' });
 
@@ -410,7 +411,7 @@ describe('a change of session while an answer is on its way', () => {
     const pass = OutboxSender.flushOutboxReport();
     await first.asked;
     const told = holdAnswer('/api/mobile/logout');
-    const leaving = Api.logoutNotice();
+    const leaving = homeLogout({ version: 0, refresh: () => {}, present: () => Promise.resolve() }, () => false);
     await told.asked;
     first.release();
 
