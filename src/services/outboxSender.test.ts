@@ -43,6 +43,20 @@ async function expireSession(): Promise<void> {
   expect(Session.isLoggedIn).toBe(false);
 }
 
+/**
+ * Starts `call`; while the answer to its first request to `path` is on its
+ * way, the server ends Sara's session and `next` (when given) signs in.
+ */
+async function sessionChangesDuring<T>(call: () => Promise<T>, next?: [token: string, account: string], path = '/api/mobile/tasks'): Promise<T> {
+  const first = holdAnswer(path);
+  const running = call();
+  await first.asked;
+  await expireSession();
+  if (next) await signIn(...next);
+  first.release();
+  return running;
+}
+
 /** A new process on the same phone: the session and the queue are read from the stores again. */
 async function restart(): Promise<void> {
   Prefs.resetForTests(Prefs.backend);
@@ -366,12 +380,7 @@ describe('a change of session while an answer is on its way', () => {
     await Session.setAccount(SARA);
     await queue('one', 'two', 'three');
     if (restarts) await restart();
-    const first = holdAnswer('/api/mobile/tasks');
-    const pass = OutboxSender.flushOutboxReport();
-    await first.asked;
-    await expireSession();
-    await signIn('tok-B', OMAR);
-    first.release();
+    const pass = sessionChangesDuring(() => OutboxSender.flushOutboxReport(), ['tok-B', OMAR]);
 
     expect(await pass).toEqual({ sent: 1, refused: 0, deferred: 0, failed: 0, stopped: 'unauthorized' });
     expect(await tasksSent()).toEqual(['one@tok-1']);
@@ -392,12 +401,7 @@ describe('a change of session while an answer is on its way', () => {
     await Session.setToken('tok-1');
     await Session.setAccount(SARA);
     await queue('one', 'two');
-    const first = holdAnswer('/api/mobile/tasks');
-    const sendAll = OutboxSender.flushOutboxOrJoin();
-    await first.asked;
-    await expireSession();
-    await signIn('tok-B2', OMAR);
-    first.release();
+    const sendAll = sessionChangesDuring(() => OutboxSender.flushOutboxOrJoin(), ['tok-B2', OMAR]);
 
     expect((await sendAll).stopped).toBe('unauthorized');
     // The sign-in's own pass, nothing else, sends it.
@@ -456,13 +460,8 @@ describe('a change of session while an answer is on its way', () => {
   ] as const)('a creation that met no connection after its person left while %s is kept for that person and sent once with their token', async (_case, meanwhile, restarts) => {
     await Session.setAccount(SARA);
     await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, times: 1 });
-    const held = holdAnswer('/api/mobile/tasks');
-    const saving = Api.createTask('Visit site', '', 'high', 'ref-1');
-    await held.asked;
-    await expireSession();
-    if (meanwhile === 'B') await signIn('tok-B', OMAR);
-    if (meanwhile === 'A') await signIn('tok-A2', SARA);
-    held.release();
+    const next = ({ B: ['tok-B', OMAR], A: ['tok-A2', SARA], nobody: undefined } as const)[meanwhile];
+    const saving = sessionChangesDuring(() => Api.createTask('Visit site', '', 'high', 'ref-1'), next && [...next]);
     expect(await saving).toEqual(new Ok('Saved offline — will send when back online'));
 
     if (meanwhile !== 'A') {
@@ -482,7 +481,6 @@ describe('a change of session while an answer is on its way', () => {
     const UNIT = '/api/mobile/form/units.create';
     await Session.setAccount(SARA);
     await setScenario({ method: 'POST', path: UNIT, status: 401, times: 1 });
-    const held = holdAnswer(UNIT);
     const unit = jsonObject([
       ['unit_number', 'Q-7'],
       ['project_id', 7],
@@ -490,12 +488,7 @@ describe('a change of session while an answer is on its way', () => {
       ['agent_share_pct', 40],
       ['company_share_pct', 60],
     ]);
-    const saving = Api.createFormOrQueue('units.create', 'New unit', 1, unit);
-    await held.asked;
-    await expireSession();
-    await signIn('tok-A2', SARA);
-    held.release();
-    const res = await saving;
+    const res = await sessionChangesDuring(() => Api.createFormOrQueue('units.create', 'New unit', 1, unit), ['tok-A2', SARA], UNIT);
     expect(res.ok && res.value.outcome).toBe('queued');
     expect([Outbox.all().map((i) => i.label), Outbox.count.value]).toEqual([['New unit'], 1]);
     expect(await OutboxSender.flushOutbox()).toBe(1);
