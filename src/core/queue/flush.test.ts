@@ -128,7 +128,7 @@ describe('FlushRunner', () => {
   });
 
   it('`again` makes a run that is ending for want of a connection pass once more; an expired session still ends it', async () => {
-    const ends: Array<'offline' | 'unauthorized' | undefined> = [];
+    let passesAfter = 0;
     let release!: () => void;
     const runnerWith = (first: 'offline' | 'unauthorized') => {
       let passes = 0;
@@ -139,7 +139,7 @@ describe('FlushRunner', () => {
           await gate;
           return { sent: 0, refused: 0, deferred: 0, failed: 0, stopped: first };
         }
-        ends.push(undefined);
+        passesAfter++;
         return { sent: 1, refused: 0, deferred: 0, failed: 0 };
       });
     };
@@ -154,6 +154,6 @@ describe('FlushRunner', () => {
     void expired.again();
     release();
     expect((await ended).stopped).toBe('unauthorized');
-    expect(ends).toHaveLength(1);
+    expect(passesAfter).toBe(1);
   });
 });
