@@ -156,6 +156,15 @@ async function _retag(from: string, to: string): Promise<void> {
   );
 }
 
+/**
+ * Whose a creation is, read before its request goes: the answer may come
+ * after that session ended, or under someone else's.
+ */
+export interface OutboxClaim {
+  readonly owner: string;
+  readonly keeper: string;
+}
+
 /** The per-user queue of creations made while offline, kept whole in the preferences. */
 export const Outbox = {
   /** Number of the signed-in user's creations still to be sent: those the server refused are not. */
@@ -201,6 +210,30 @@ export const Outbox = {
   /** The item with this id as it stands now, whoever it belongs to. */
   byId(id: number): OutboxItem | undefined {
     return store.all.find((i) => i.id === id);
+  },
+
+  /** The item with this id as it stands now, while it is the signed-in user's; undefined otherwise. */
+  mine(id: number): OutboxItem | undefined {
+    const item = Outbox.byId(id);
+    return item !== undefined && item.owner === _currentOwner() ? item : undefined;
+  },
+
+  /** Who a creation about to be sent belongs to. */
+  claim(): OutboxClaim {
+    return { owner: _currentOwner(), keeper: Outbox.keeperTag() };
+  },
+
+  /**
+   * Where a claimed creation waits when its answer says it must: with the
+   * signed-in user while that is still its session, or the same person signed
+   * in again; else for that person's next sign-in. Undefined when the session
+   * ended and the person is not known: nothing would ever send it for them.
+   */
+  tagFor(claim: OutboxClaim): string | undefined {
+    const owner = _currentOwner();
+    if (owner === claim.owner) return owner;
+    if (claim.keeper === '') return undefined;
+    return Outbox.keeperTag() === claim.keeper ? owner : claim.keeper;
   },
 
   /** Drops the queue of every owner. */

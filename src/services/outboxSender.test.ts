@@ -1,14 +1,18 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '@/api/api';
 import { jsonObject, type JsonObject } from '@/model/json';
 import { Ok } from '@/model/result';
 import { Lang } from '@/core/lang';
 import { Outbox } from '@/core/outbox';
+import { Connectivity } from '@/core/platform/connectivity';
 import { Prefs } from '@/core/platform/prefs';
 import { Session } from '@/core/session';
-import { fixtureLog, setScenario } from '@/test/fixture';
-import { againstFixtureServer } from '@/test/api';
+import { SessionLife } from '@/core/sessionLife';
+import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
+import { againstFixtureServer, holdAnswer } from '@/test/api';
+import { manualConnectivity } from '@/test/connectivity';
 import { OutboxSender, WRITES_KEPT } from './outboxSender';
+import { homeLogout } from './signOut';
 
 againstFixtureServer({ token: 'tok-1' });
 
@@ -20,6 +24,53 @@ beforeEach(async () => {
 
 const task = (title: string) => jsonObject([['title', title]]);
 const posts = async () => (await fixtureLog()).filter((r) => r.method === 'POST').map((r) => r.path);
+
+// Two people on one phone; the test's first token, tok-1, is Sara's.
+const SARA = 'sara@example.test';
+const OMAR = 'omar@example.test';
+
+/** The steps of a sign-in once the server has answered. */
+async function signIn(token: string, account: string): Promise<void> {
+  await Session.setToken(token);
+  await Session.setAccount(account);
+  await SessionLife.run('signIn');
+}
+
+/** The server ends the session through an answer to some other call. */
+async function expireSession(): Promise<void> {
+  await setScenario({ method: 'GET', path: '/api/mobile/notifications', status: 401, times: 1 });
+  await Api.notifications();
+  expect(Session.isLoggedIn).toBe(false);
+}
+
+/**
+ * Starts `call`; while the answer to its first request to `path` is on its
+ * way, the server ends Sara's session and `next` (when given) signs in.
+ */
+async function sessionChangesDuring<T>(call: () => Promise<T>, next?: [token: string, account: string], path = '/api/mobile/tasks'): Promise<T> {
+  const first = holdAnswer(path);
+  const running = call();
+  await first.asked;
+  await expireSession();
+  if (next) await signIn(...next);
+  first.release();
+  return running;
+}
+
+/** A new process on the same phone: the session and the queue are read from the stores again. */
+async function restart(): Promise<void> {
+  Prefs.resetForTests(Prefs.backend);
+  Session.resetForTests();
+  OutboxSender.resetForTests();
+  await Session.init();
+  await Outbox.init();
+}
+
+/** Each task creation that reached the server, as title@token. */
+const tasksSent = async () =>
+  (await fixtureLog())
+    .filter((r) => r.method === 'POST' && r.path === '/api/mobile/tasks')
+    .map((r) => `${(r.json as { title: string }).title}@${(r.headers['authorization'] ?? '').replace('Bearer ', '')}`);
 
 describe('a creation kept for the next sign-in', () => {
   it('keeps a creation that met an expired session for the same person, and sends it once after that person signs in again', async () => {
@@ -314,5 +365,134 @@ describe('which writes wait on the phone', () => {
     await Session.setAccount('sara@example.test');
     await Outbox.adopt();
     expect(Outbox.all()).toHaveLength(kept ? 1 : 0);
+  });
+});
+
+describe('a change of session while an answer is on its way', () => {
+  async function queue(...titles: string[]): Promise<void> {
+    for (const t of titles) await Outbox.enqueue('tasks', `Task: ${t}`, task(t));
+  }
+
+  it.each([
+    ['', false],
+    ['with restarts between the steps', true],
+  ])('a pass stops when another person signs in; the rest goes with its own person\'s token %s', async (_case, restarts) => {
+    await Session.setAccount(SARA);
+    await queue('one', 'two', 'three');
+    if (restarts) await restart();
+    const pass = sessionChangesDuring(() => OutboxSender.flushOutboxReport(), ['tok-B', OMAR]);
+
+    expect(await pass).toEqual({ sent: 1, refused: 0, deferred: 0, failed: 0, stopped: 'unauthorized' });
+    expect(await tasksSent()).toEqual(['one@tok-1']);
+    if (restarts) await restart();
+    expect([Outbox.all(), Outbox.count.value, await OutboxSender.flushOutbox()]).toEqual([[], 0, 0]);
+
+    await signIn('tok-A2', SARA);
+    await OutboxSender.flushAfterSignIn();
+    expect(await tasksSent()).toEqual(['one@tok-1', 'two@tok-A2', 'three@tok-A2']);
+  });
+
+  it('the pass after a sign-in waits for a "Send all" of the session before, which stops at its next item, and then sends what this person left', async () => {
+    // Omar's creation, kept from an earlier session of his for his next sign-in.
+    await Session.setToken('tok-B');
+    await Session.setAccount(OMAR);
+    await queue('omar');
+    await Outbox.retire();
+    await Session.setToken('tok-1');
+    await Session.setAccount(SARA);
+    await queue('one', 'two');
+    const sendAll = sessionChangesDuring(() => OutboxSender.flushOutboxOrJoin(), ['tok-B2', OMAR]);
+
+    expect((await sendAll).stopped).toBe('unauthorized');
+    // The sign-in's own pass, nothing else, sends it.
+    await untilRequested('/api/mobile/tasks', { method: 'POST', count: 2 });
+    expect(await tasksSent()).toEqual(['one@tok-1', 'omar@tok-B2']);
+  });
+
+  it('once the user has agreed to sign out, nothing more of the queue goes while the server is told, not even on reconnect', async () => {
+    await queue('one', 'two');
+    const first = holdAnswer('/api/mobile/tasks');
+    const pass = OutboxSender.flushOutboxReport();
+    await first.asked;
+    const told = holdAnswer('/api/mobile/logout');
+    const leaving = homeLogout({ version: 0, refresh: () => {}, present: () => Promise.resolve() }, () => false);
+    await told.asked;
+    first.release();
+
+    expect((await pass).stopped).toBe('unauthorized');
+    expect([await OutboxSender.flushOutbox(), (await OutboxSender.flushOutboxOrJoin()).sent]).toEqual([0, 0]);
+    told.release();
+    await leaving;
+    expect(await tasksSent()).toEqual(['one@tok-1']);
+  });
+
+  describe('with the connectivity stream', () => {
+    const platform = Connectivity.source;
+    afterEach(() => {
+      Connectivity.source = platform;
+    });
+
+    it('a connection back while a pass ends for want of one makes one more pass once it ends; a flush meanwhile answers 0', async () => {
+      const stream = manualConnectivity(['none']);
+      Connectivity.source = stream;
+      const stop = OutboxSender.sendOnReconnect();
+      await queue('one');
+      await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, times: 1 });
+      const lost = holdAnswer('/api/mobile/tasks');
+      const pass = OutboxSender.flushOutboxReport();
+      await lost.asked;
+      stream.emit(['wifi']);
+      expect(await OutboxSender.flushOutbox()).toBe(0);
+      lost.release();
+
+      expect(await pass).toEqual({ sent: 1, refused: 0, deferred: 0, failed: 0 });
+      expect(Outbox.all()).toEqual([]);
+      expect(await tasksSent()).toEqual(['one@tok-1', 'one@tok-1']);
+      stop();
+    });
+  });
+
+  it.each([
+    ['another person signed in', 'B', false],
+    ['another person signed in, and the phone restarted', 'B', true],
+    ['nobody signed in, and the phone restarted', 'nobody', true],
+    ['the same person signed in again', 'A', false],
+  ] as const)('a creation that met no connection after its person left while %s is kept for that person and sent once with their token', async (_case, meanwhile, restarts) => {
+    await Session.setAccount(SARA);
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, times: 1 });
+    const next = ({ B: ['tok-B', OMAR], A: ['tok-A2', SARA], nobody: undefined } as const)[meanwhile];
+    const saving = sessionChangesDuring(() => Api.createTask('Visit site', '', 'high', 'ref-1'), next && [...next]);
+    expect(await saving).toEqual(new Ok('Saved offline — will send when back online'));
+
+    if (meanwhile !== 'A') {
+      // Not the drafts, the count or the sending of whoever holds the phone now.
+      expect([Outbox.all(), Outbox.count.value, await OutboxSender.flushOutbox()]).toEqual([[], 0, 0]);
+      if (restarts) await restart();
+      expect(Outbox.all()).toEqual([]);
+      await signIn('tok-A2', SARA);
+    }
+    expect(Outbox.all().map((i) => i.label)).toEqual(['Task: Visit site']);
+    await OutboxSender.flushAfterSignIn();
+    expect(await tasksSent()).toEqual(['Visit site@tok-1', 'Visit site@tok-A2']);
+    expect(Outbox.all()).toEqual([]);
+  });
+
+  it('a form creation whose 401 lands after the same person signed in again is listed for them now', async () => {
+    const UNIT = '/api/mobile/form/units.create';
+    await Session.setAccount(SARA);
+    await setScenario({ method: 'POST', path: UNIT, status: 401, times: 1 });
+    const unit = jsonObject([
+      ['unit_number', 'Q-7'],
+      ['project_id', 7],
+      ['price', 950000],
+      ['agent_share_pct', 40],
+      ['company_share_pct', 60],
+    ]);
+    const res = await sessionChangesDuring(() => Api.createFormOrQueue('units.create', 'New unit', 1, unit), ['tok-A2', SARA], UNIT);
+    expect(res.ok && res.value.outcome).toBe('queued');
+    expect([Outbox.all().map((i) => i.label), Outbox.count.value]).toEqual([['New unit'], 1]);
+    expect(await OutboxSender.flushOutbox()).toBe(1);
+    const sent = (await fixtureLog()).filter((r) => r.path === UNIT).map((r) => r.headers['authorization']);
+    expect(sent).toEqual(['Bearer tok-1', 'Bearer tok-A2']);
   });
 });

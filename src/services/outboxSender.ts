@@ -53,6 +53,15 @@ function sortAnswer(res: ApiResult<JsonObject>): Sorted {
 }
 
 const formCode = codeLoader(() => import('@/api/endpoints/forms'));
+type FormCode = Awaited<ReturnType<typeof formCode>>;
+
+/** The session whose user asked to sign out: nothing more of the queue goes under it while the server is told. */
+let leftSession: number | undefined;
+
+/** Someone is signed in who has not asked to leave. */
+function maySend(): boolean {
+  return Session.isLoggedIn && Session.generation !== leftSession;
+}
 
 /**
  * A creation through a server-described form goes through the form's submit,
@@ -60,9 +69,7 @@ const formCode = codeLoader(() => import('@/api/endpoints/forms'));
  * a changed schema) is the server's word on this item: it is sorted from the
  * status, since the submit answers every refusal alike.
  */
-async function sendForm(formKey: string, payload: JsonObject): Promise<Sorted> {
-  // Loaded only when a form creation waits: start-up does not pull the form endpoints in.
-  const { formEndpoints, FormSubmitErr } = await formCode();
+async function sendForm({ formEndpoints, FormSubmitErr }: FormCode, formKey: string, payload: JsonObject): Promise<Sorted> {
   const values = new Map(payload);
   const version = values.get('_schema_version');
   values.delete('_schema_version');
@@ -74,13 +81,21 @@ async function sendForm(formKey: string, payload: JsonObject): Promise<Sorted> {
   return sortFailure(new Err(res.message, { status }));
 }
 
+/** Ends a pass like an expired session: what is left belongs to a session that is over. */
+const SESSION_OVER: Sorted = { outcome: 'unauthorized', message: null };
+
 /**
  * One pass over the signed-in user's queue, oldest first. A refusal drops
  * the item; a server or network fault counts a try and backs the item off,
  * and after a few it is marked failed for the user to see; the items behind
- * go on. A lost connection or an expired session stops the pass.
+ * go on. A lost connection or an expired session stops the pass, and so does
+ * any end or change of the session it was taken for (a sign-out asked for,
+ * an expiry, another sign-in): an answer may take its time, and the token
+ * held when it lands may be someone else's.
  */
 function sendQueue(eager: boolean): Promise<FlushReport> {
+  const session = Session.generation;
+  const ours = (item: OutboxItem) => Session.generation === session && maySend() && Outbox.mine(item.id) !== undefined;
   return runPass<OutboxItem>({
     items: () => Outbox.all(),
     stillQueued: (item) => Outbox.byId(item.id) !== undefined,
@@ -94,7 +109,11 @@ function sendQueue(eager: boolean): Promise<FlushReport> {
     },
     async send(item) {
       const formKey = formKeyOf(item.module);
-      if (formKey !== undefined) return sendForm(formKey, item.payload);
+      // Loaded only when a form creation waits (start-up does not pull the form endpoints in), and
+      // before the owner is looked at: the request must go with the token the look found.
+      const form = formKey === undefined ? undefined : await formCode();
+      if (!ours(item)) return SESSION_OVER;
+      if (form !== undefined && formKey !== undefined) return sendForm(form, formKey, item.payload);
       const path = creationPath(item.module);
       // A module key that cannot be addressed will never be accepted.
       if (path === undefined) return { outcome: 'refused', message: failedText() };
@@ -122,8 +141,18 @@ function sendQueue(eager: boolean): Promise<FlushReport> {
 
 /** Sends the signed-in user's queue in order; one flush at a time: a second one meanwhile answers nothing sent. */
 async function flushOutboxReport(): Promise<FlushReport> {
-  if (!Session.isLoggedIn || runner.isRunning || eagerRunner.isRunning) return NOTHING_DONE;
+  if (!maySend() || runner.isRunning || eagerRunner.isRunning) return NOTHING_DONE;
   return runner.run();
+}
+
+/**
+ * The connection is back: a flush, or, while one runs, one more pass once
+ * its pass ends, which may be ending for want of this very connection.
+ * Nothing waits for it.
+ */
+function flushOnReconnect(): void {
+  if (!maySend()) return;
+  void (eagerRunner.isRunning ? eagerRunner : runner).again().catch(() => undefined);
 }
 
 /**
@@ -133,11 +162,11 @@ async function flushOutboxReport(): Promise<FlushReport> {
  * or carries its new try.
  */
 async function flushOutboxOrJoin(): Promise<FlushReport> {
-  if (!Session.isLoggedIn) return NOTHING_DONE;
+  if (!maySend()) return NOTHING_DONE;
   let joined: FlushReport = NOTHING_DONE;
   if (runner.isRunning) {
     joined = await runner.runOrJoin();
-    if (joined.stopped !== undefined || Outbox.all().length === 0 || !Session.isLoggedIn) return joined;
+    if (joined.stopped !== undefined || Outbox.all().length === 0 || !maySend()) return joined;
   }
   return addReports(joined, await eagerRunner.runOrJoin());
 }
@@ -150,10 +179,12 @@ async function flushOutbox(): Promise<number> {
 /**
  * After a sign-in took back what an expired session of the same person left:
  * the shell's first pass may already be under way with the queue as it was
- * before, so this waits for it and then makes a pass of its own.
+ * before, and a pass of the session before (a "Send all" among them) may
+ * still wait for an answer, to stop at its next item; this waits for them
+ * and then makes a pass of its own.
  */
 async function flushAfterSignIn(): Promise<number> {
-  if (runner.isRunning) await runner.runOrJoin();
+  while (runner.isRunning || eagerRunner.isRunning) await (runner.isRunning ? runner : eagerRunner).runOrJoin();
   return flushOutbox();
 }
 
@@ -179,7 +210,7 @@ function sendOnReconnect(heard?: (report: ConnectionReport) => void): () => void
     const cameBack = online && (!seen || !wasOnline);
     seen = true;
     wasOnline = online;
-    if (cameBack && Session.isLoggedIn) void flushOutbox().catch(() => undefined);
+    if (cameBack) flushOnReconnect();
     heard?.({ online, cameBack });
   };
   try {
@@ -200,6 +231,16 @@ SessionLife.join({
   },
 });
 
+// Once the user has agreed to sign out, nothing more of the queue goes, though the token lasts while the server is told.
+SessionLife.join({
+  at: 'leaving',
+  name: 'outboxFlush',
+  rank: 10,
+  run: () => {
+    leftSession = Session.generation;
+  },
+});
+
 export const OutboxSender = {
   flushOutbox,
   flushAfterSignIn,
@@ -211,5 +252,6 @@ export const OutboxSender = {
   resetForTests(): void {
     runner.resetForTests();
     eagerRunner.resetForTests();
+    leftSession = undefined;
   },
 };

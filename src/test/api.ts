@@ -68,19 +68,28 @@ export function untilAnswerRead(part: string): Promise<void> {
 
 /**
  * Holds the answer to the app's next request whose address contains `part`
- * until `release()`: a test can look at the view while that answer is
- * certainly still on its way.
+ * until `release()`, a lost connection too: a test can look at the view, or
+ * change the session, while that answer is certainly still on its way.
+ * `asked` resolves once that request has gone.
  */
-export function holdAnswer(part: string): { release(): void } {
+export function holdAnswer(part: string): { release(): void; asked: Promise<void> } {
   const before = ApiClient.httpClient;
   let release!: () => void;
+  let sent!: () => void;
   const gate = new Promise<void>((open) => (release = open));
+  const asked = new Promise<void>((r) => (sent = r));
   ApiClient.httpClient = async (input, init) => {
     if (!String(input).includes(part)) return before(input, init);
     ApiClient.httpClient = before;
-    const res = await before(input, init);
+    sent();
+    const answer = before(input, init).then(
+      (res) => () => res,
+      (e: unknown) => () => {
+        throw e;
+      },
+    );
     await gate;
-    return res;
+    return (await answer)();
   };
-  return { release: () => release() };
+  return { release: () => release(), asked };
 }

@@ -211,13 +211,15 @@ async function createFormOrQueue(
   values: DescriptorValues,
 ): Promise<ApiResult<FormSubmitOutcome>> {
   // Read before the request: a 401 clears the session before this call sees it.
-  const keeper = Outbox.keeperTag();
+  const claim = Outbox.claim();
   const res = await submitForm(formKey, undefined, schemaVersion, values);
-  if (res.ok || !res.sessionExpired || keeper === '' || formModule(formKey) === undefined) return res;
+  if (res.ok || !res.sessionExpired || claim.keeper === '' || formModule(formKey) === undefined) return res;
+  // The same person may have signed in again while the answer was on its way.
+  const owner = Outbox.tagFor(claim) ?? claim.keeper;
   const body = asObject(values);
   body.set('_schema_version', schemaVersion);
   try {
-    await Outbox.enqueue(formModule(formKey)!, label, body, keeper);
+    await Outbox.enqueue(formModule(formKey)!, label, body, owner);
   } catch {
     // Nothing was kept: the form says the session ended, as it would without the queue.
     return res;

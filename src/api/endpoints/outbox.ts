@@ -30,8 +30,8 @@ async function createOrQueue(
 ): Promise<ApiResult<string>> {
   const path = creationPath(module);
   if (path === undefined) return refusedPath();
-  // Read before the request: a 401 clears the session before this call sees it.
-  const keeper = Outbox.keeperTag();
+  // Read before the request: a 401 clears the session, and a lost connection may take its time to tell, while someone else signs in.
+  const claim = Outbox.claim();
   const res = await ApiClient.postJson(path, body);
   if (res.ok) {
     const message = optStr(res.value.get('message'));
@@ -39,9 +39,10 @@ async function createOrQueue(
     onServerData?.(res.value);
     return new Ok(message ?? savedText());
   }
-  if (res.offline || (res.sessionExpired && keeper !== '')) {
+  const owner = res.offline || (res.sessionExpired && claim.keeper !== '') ? Outbox.tagFor(claim) : undefined;
+  if (owner !== undefined) {
     try {
-      await Outbox.enqueue(module, label, body, res.offline ? undefined : keeper);
+      await Outbox.enqueue(module, label, body, owner);
     } catch {
       // Nothing was kept: the user must hear that the creation is not saved anywhere.
       return passErr(res);

@@ -157,6 +157,8 @@ async function logout(): Promise<void> {
  */
 async function logoutNotice(): Promise<void> {
   if (!Session.isLoggedIn) return;
+  // What would still be sent under this token stops before the server hears that it ends.
+  await SessionLife.run('leaving');
   const told = ApiClient.postJson('/api/mobile/logout', emptyObject(), { unauthorizedText: '' }).then(
     () => undefined,
     () => undefined,

@@ -126,4 +126,34 @@ describe('FlushRunner', () => {
     await expect(throwing.run()).rejects.toThrow('store down');
     expect(throwing.isRunning).toBe(false);
   });
+
+  it('`again` makes a run that is ending for want of a connection pass once more; an expired session still ends it', async () => {
+    let passesAfter = 0;
+    let release!: () => void;
+    const runnerWith = (first: 'offline' | 'unauthorized') => {
+      let passes = 0;
+      const gate = new Promise<void>((r) => (release = r));
+      return new FlushRunner(async () => {
+        passes++;
+        if (passes === 1) {
+          await gate;
+          return { sent: 0, refused: 0, deferred: 0, failed: 0, stopped: first };
+        }
+        passesAfter++;
+        return { sent: 1, refused: 0, deferred: 0, failed: 0 };
+      });
+    };
+    const lost = runnerWith('offline');
+    const run = lost.run();
+    expect(await lost.again()).toEqual({ sent: 0, refused: 0, deferred: 0, failed: 0 });
+    release();
+    expect(await run).toEqual({ sent: 1, refused: 0, deferred: 0, failed: 0 });
+
+    const expired = runnerWith('unauthorized');
+    const ended = expired.run();
+    void expired.again();
+    release();
+    expect((await ended).stopped).toBe('unauthorized');
+    expect(passesAfter).toBe(1);
+  });
 });

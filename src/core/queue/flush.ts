@@ -131,6 +131,8 @@ export function addReports(a: FlushReport, b: FlushReport): FlushReport {
 export class FlushRunner {
   private running: Promise<FlushReport> | undefined;
   private rerun = false;
+  // Asked through `again`: the pass may end for want of a connection that has come back since.
+  private retry = false;
 
   constructor(private readonly pass: () => Promise<FlushReport>) {}
 
@@ -154,6 +156,18 @@ export class FlushRunner {
     return this.running;
   }
 
+  /**
+   * For a connection that came back: starts a run, or makes the run under way
+   * pass once more, also when its pass ends for want of a connection. Like
+   * `run`, a run going answers nothing done at once.
+   */
+  async again(): Promise<FlushReport> {
+    if (this.running === undefined) return this.start();
+    this.rerun = true;
+    this.retry = true;
+    return NOTHING_DONE;
+  }
+
   private async start(): Promise<FlushReport> {
     const run = this.loop();
     this.running = run;
@@ -166,12 +180,17 @@ export class FlushRunner {
 
   private async loop(): Promise<FlushReport> {
     let total = NOTHING_DONE;
-    do {
+    for (;;) {
       this.rerun = false;
-      total = addReports(total, await this.pass());
-      if (total.stopped !== undefined) break;
-    } while (this.rerun);
+      this.retry = false;
+      const report = await this.pass();
+      // The run tells how its last pass ended: one that went through after a lost connection did not stop.
+      const { sent, refused, deferred, failed } = addReports(total, report);
+      total = { sent, refused, deferred, failed, ...(report.stopped !== undefined && { stopped: report.stopped }) };
+      if (!this.rerun || report.stopped === 'unauthorized' || (report.stopped === 'offline' && !this.retry)) break;
+    }
     this.rerun = false;
+    this.retry = false;
     return total;
   }
 
@@ -179,5 +198,6 @@ export class FlushRunner {
   resetForTests(): void {
     this.running = undefined;
     this.rerun = false;
+    this.retry = false;
   }
 }
