@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { qrFilm } from './fakeCamera';
-import { ARTIFACTS, fixtureInfo, phonePerTest, resetFixture, screenshot, setScenario, untilRequestsSettle, withChromiumArgs } from './harness';
+import { ARTIFACTS, fixtureInfo, phonePerTest, resetFixture, screenshot, setScenario, untilRequestsSettle, untilStill, withChromiumArgs } from './harness';
 import { GATE, STAFF, byKey, launchWith, requestsTo, restartApp, signIn, signInAndSettle } from './signIn';
 
 // This file's Chromium films a visitor's pass for its fake camera: the code in view for two seconds, then away for one.
@@ -134,6 +134,13 @@ describe.each(['ar', 'en'] as const)('attendance day (%s)', (lang) => {
     await expect.poll(() => page.locator('[data-testid^="att-row-"]').count()).toBe(1);
     await byKey(page, 'att-row-12').click();
     await byKey(page, 'att-details').waitFor();
+    await untilStill(page);
+    // The details open at 70 % of the screen's height.
+    const shown = await byKey(page, 'att-details').evaluate((el) => {
+      const wrapper = el.closest('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+      return (innerHeight - wrapper.top) / innerHeight;
+    });
+    expect(shown).toBeCloseTo(0.7, 1);
     await screenshot(page, `attendance-details-${lang}`);
     expect(app.errors).toEqual([]);
   });

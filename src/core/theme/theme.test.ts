@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { activeBrand, brandFromName, type ThemeBrand } from './brand';
 import { bigButtonStyle } from './buttons';
-import { compositeOver, cssHex, withAlpha } from './color';
+import { compositeOver, cssHex, toHsl, withAlpha } from './color';
 import { moduleIcon, proIcon, proSectionForModule, lucide, material, lucideTableSize, moduleSectionCount, sectionOf, TONE_PAIRS } from './icons';
 import { paletteOf } from './palettes';
 import { progressRampColor, progressRampStep, statusColorOf } from './status';
 import { buildDarkTheme, buildLightTheme, chipTheme } from './theme';
 import { themeStyleSheet } from './apply';
+import { contrastRatio, READABLE_FROM } from './readable';
 
 afterEach(() => activeBrand.set('gold'));
 
@@ -103,6 +104,39 @@ describe('chips', () => {
     const c = chipTheme(dark ? p.darkScheme : p.lightScheme, brand);
     expect([c.idle.outline, c.idle.label]).toEqual([0xff64748b, label]);
     expect([c.selected.outline, c.disabled.outline]).toEqual([undefined, undefined]);
+  });
+});
+
+const argbOf = (css: string) => (0xff000000 | Number.parseInt(css.slice(1, 7), 16)) >>> 0;
+
+describe('brand-700 headings on the page', () => {
+  // The settings section titles on the page itself, by brand and mode: the design's ratio, and the ink shipped.
+  // Teal's dark page is nearly its own 700; every other page reads the design's colour (pro writes in the wall's ink).
+  it.each([
+    ['gold', 'light', 5.68, 'kept'],
+    ['gold', 'dark', 3.08, 'kept'],
+    ['teal', 'light', 5.44, 'kept'],
+    ['teal', 'dark', 1.8, 'lifted'],
+  ] as const)('%s %s: brand 700 reads %s:1 on the page and is %s', (brand, mode, designed, outcome) => {
+    activeBrand.set(brand);
+    const t = mode === 'dark' ? buildDarkTheme() : buildLightTheme();
+    const page = compositeOver(t.pageBackground, t.scheme.background);
+    const b700 = paletteOf(brand).brand700;
+    expect(contrastRatio(b700, page)).toBeCloseTo(designed, 1);
+    const ink = argbOf(t.vars['--nl-page-brand-ink']!);
+    if (outcome === 'kept') {
+      expect(ink).toBe(b700);
+    } else {
+      expect(contrastRatio(ink, page)).toBeGreaterThanOrEqual(READABLE_FROM);
+      // In its own hue: the 700 itself toward white, not another of the brand's shades.
+      expect(brandShadesOf(brand)).not.toContain(ink);
+      expect(Math.abs(toHsl(ink).h - toHsl(b700).h)).toBeLessThan(12);
+    }
+  });
+
+  it('is the wall\'s ink on pro, whose page is the wallpaper', () => {
+    activeBrand.set('pro');
+    expect([buildLightTheme(), buildDarkTheme()].map((t) => t.vars['--nl-page-brand-ink'])).toEqual(['var(--nl-wall-ink)', 'var(--nl-wall-ink)']);
   });
 });
 
@@ -356,3 +390,9 @@ describe('icons', () => {
     expect(cssHex(green.glyph(true))).toBe('#5DDCADFF');
   });
 });
+
+function brandShadesOf(brand: ThemeBrand): number[] {
+  const p = paletteOf(brand);
+  return [p.brand700, p.brand600, p.brand500, p.brand100, p.brand50];
+}
+

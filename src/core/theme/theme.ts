@@ -179,6 +179,8 @@ export function readableTextVars(brand: ThemeBrand, scheme: ColorScheme, pageBac
   // Quiet lines written straight on the page: on pro the page is the wallpaper.
   // A wallpaper is one picture of many shades, which no single reference colour stands for: there, its own ink.
   vars['--nl-page-muted-ink'] = brand === 'pro' ? 'var(--nl-wall-ink)' : cssHex(readableInk(0xff64748b, [page]));
+  // Brand-700 headings written on the page (the settings sections): teal's dark page is nearly its own 700.
+  vars['--nl-page-brand-ink'] = brand === 'pro' ? 'var(--nl-wall-ink)' : cssHex(readableInk(paletteOf(brand).brand700, [page]));
   return vars;
 }
 

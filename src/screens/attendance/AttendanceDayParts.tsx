@@ -110,6 +110,9 @@ function Photo({ caption, url }: { caption: string; url: string | undefined }) {
   );
 }
 
+// Opens at 70 % of the screen and grows to 95 %; its content scrolls at either height.
+const DETAILS_STOPS = { breakpoints: [0, 0.7, 0.95], initial: 0.7, scrollAtEveryStop: true };
+
 export function AttendanceDetailsSheet({ row, day, onClosed }: { row: AttendanceDayRow; day: AttendanceDay; onClosed: () => void }) {
   const modal = useRef<HTMLIonModalElement>(null);
   const { onDidPresent } = useModalDismiss(modal);
@@ -117,8 +120,8 @@ export function AttendanceDetailsSheet({ row, day, onClosed }: { row: Attendance
   const hasIn = row.inLat !== undefined && row.inLng !== undefined;
   const hasOut = row.outLat !== undefined && row.outLng !== undefined;
   return (
-    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={onClosed}>
-      <div className="nl-att-sheet" data-testid="att-details">
+    <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={onClosed} stops={DETAILS_STOPS}>
+      <div className="nl-att-sheet ion-content-scroll-host" data-testid="att-details">
         <div className="nl-att-row">
           <span className="nl-att-sheet-name nl-att-grow" dir="auto">
             {row.name}

@@ -67,8 +67,20 @@ describe('the hero', () => {
   ])('a payment rate of %d reads %s', (pct, shown) => {
     body(detail({ installments_total: 12, installments_paid: 4, progress_pct: pct }));
     expect(byId('contract-rate').textContent).toBe(shown);
-    expect(byId('contract-progress').getAttribute('aria-label')).toBe(`Payment rate ${parseInt(shown)} percent`);
     expect(byId('contract-progress').textContent).toContain('Installments 4 of 12');
+  });
+
+  // The bar itself carries the rate, not a group around it that a screen reader passes by.
+  it.each([
+    ['ar', 'نسبة السداد 37 بالمئة'],
+    ['en', 'Payment rate 37 percent'],
+  ] as const)('the payment bar is announced with its rate in %s', (lang, name) => {
+    Lang.set(lang);
+    body(detail({ installments_total: 12, installments_paid: 4, progress_pct: 37 }));
+    const bar = screen.getByRole('progressbar', { name });
+    expect(byId('contract-progress').contains(bar)).toBe(true);
+    expect(bar.getAttribute('aria-valuenow')).toBe('37');
+    expect(byId('contract-progress').getAttribute('role')).toBeNull();
   });
 
   it('without installments shows no progress, paid, remaining nor overdue, even with overdue set', () => {

@@ -76,8 +76,8 @@ function HeroFooter({ s }: { s: ContractSummary }) {
         </div>
       )}
       {s.installmentsTotal > 0 && (
-        <div className="nl-cb-progress" data-testid="contract-progress" role="group" aria-label={tr(`نسبة السداد ${p} بالمئة`, `Payment rate ${p} percent`)}>
-          <NolariProgress value={p / 100} onHero />
+        <div className="nl-cb-progress" data-testid="contract-progress">
+          <NolariProgress value={p / 100} onHero label={tr(`نسبة السداد ${p} بالمئة`, `Payment rate ${p} percent`)} />
           <div className="nl-cb-progress-row">
             <span>
               {Lang.code === 'ar' ? (

@@ -20,7 +20,7 @@ export function onPageInk(fallback: string, muted = false): KitStyle {
 
 export function SectionTitle({ text, 'data-testid': testId }: { text: string; 'data-testid'?: string }) {
   return (
-    <h3 className="nl-settings-section-title" style={onPageInk(brand700())} data-testid={testId}>
+    <h3 className="nl-settings-section-title" style={onPageInk('var(--nl-page-brand-ink)')} data-testid={testId}>
       {text}
     </h3>
   );

@@ -59,9 +59,9 @@ describe('the appearance page', () => {
   it('the theme boxes follow the appearance mode and push the choice', async () => {
     await Session.setAppearanceMode('system');
     renderPage();
-    expect(screen.getByTestId('mp-theme-auto').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('mp-theme-auto').getAttribute('aria-current')).toBe('true');
     fireEvent.click(screen.getByTestId('mp-theme-light'));
-    await waitFor(() => expect(screen.getByTestId('mp-theme-light').getAttribute('aria-pressed')).toBe('true'));
+    await waitFor(() => expect(screen.getByTestId('mp-theme-light').getAttribute('aria-current')).toBe('true'));
     await waitFor(async () => expect(await posts()).toEqual([{ theme: 'light' }]));
   });
 

@@ -1,6 +1,9 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { IonModal } from '@ionic/react';
+import { tr } from '@/core/lang';
+import { cx } from '@/widgets/kit/tap';
 import { useModalDismiss } from './dialogHost';
+import './sheets.css';
 
 interface BottomSheetProps {
   modal: RefObject<HTMLIonModalElement | null>;
@@ -10,7 +13,8 @@ interface BottomSheetProps {
   canDismiss?: boolean | (() => Promise<boolean>);
   className?: string;
   /**
-   * Heights the sheet may be dragged to, as fractions of the screen, with the one it opens at; the full height of its content otherwise.
+   * Heights the sheet may be dragged to, as fractions of the screen, with the one it opens at. Without them the sheet takes the
+   * height of its content, at most that of a full-height sheet, and a longer content scrolls inside it.
    * `scrollAtEveryStop`: its content (an element with the class "ion-content-scroll-host") fits the visible part and scrolls at every
    * height, and the sheet is dragged down from the content only once it is scrolled to its top; otherwise the content scrolls only at the
    * full height and a drag on it moves the sheet first.
@@ -20,7 +24,7 @@ interface BottomSheetProps {
   children: ReactNode;
 }
 
-/** A sheet sliding up from the bottom edge with a drag handle, full height of its content. */
+/** A sheet sliding up from the bottom edge with a drag handle, as tall as its content unless given its stops. */
 export function BottomSheet({ modal, onDidPresent, onDidDismiss, canDismiss, className, stops, 'data-testid': testId, children }: BottomSheetProps) {
   return (
     <IonModal
@@ -30,13 +34,15 @@ export function BottomSheet({ modal, onDidPresent, onDidDismiss, canDismiss, cla
       breakpoints={stops?.breakpoints ?? [0, 1]}
       initialBreakpoint={stops?.initial ?? 1}
       expandToScroll={!(stops?.scrollAtEveryStop ?? false)}
-      handle
-      className={className}
+      // Ionic's own handle is labelled in English whatever the page's language: the sheet draws its own.
+      handle={false}
+      className={cx(stops === undefined && 'nl-sheet-fit', className)}
       canDismiss={canDismiss ?? true}
       onDidPresent={onDidPresent}
       onDidDismiss={onDidDismiss}
       data-testid={testId}
     >
+      <button type="button" className="nl-sheet-handle" tabIndex={-1} aria-label={tr('فعّل لتغيير حجم النافذة المعروضة فوق الشاشة', 'Activate to adjust the size of the dialog overlaying the screen')} />
       {children}
     </IonModal>
   );

@@ -81,12 +81,24 @@ describe('the pro bar', () => {
     expect(order).toEqual(['pro-nav-slot', 'home-nav-tab-1', 'pro-nav-home', 'home-nav-tab-2', 'home-nav-tab-3']);
     expect(screen.getByTestId('pro-nav-home').dataset.selected).toBe('true');
     expect(screen.getByTestId('pro-nav-slot').dataset.selected).toBeUndefined();
-    // Announced as a button with its selected state, not as one more tab.
-    expect(screen.getByRole('button', { name: 'Home', pressed: true })).toBe(screen.getByTestId('pro-nav-home'));
+    // Announced as a button with its selected state, not as one more tab nor as a pressed toggle.
+    expect(screen.getByRole('button', { name: 'Home', current: true })).toBe(screen.getByTestId('pro-nav-home'));
+    expect(screen.getByTestId('pro-nav-home').getAttribute('aria-pressed')).toBeNull();
     fireEvent.click(screen.getByTestId('pro-nav-slot'));
     fireEvent.click(screen.getByTestId('pro-nav-home'));
     expect(onSlot).toHaveBeenCalledTimes(1);
     expect(onTab).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    ['ar', 'الرئيسية', 0, 'true'],
+    ['en', 'Home', 0, 'true'],
+    ['en', 'Home', 2, 'false'],
+  ] as const)('in %s the Home button is "%s", marked selected on tab %i: %s', (lang, name, index, current) => {
+    activeBrand.set('pro');
+    Lang.set(lang);
+    render(<HomeNavigationBar currentIndex={index} labels={labels} icons={icons} onTab={() => {}} />);
+    expect(screen.getByRole('button', { name }).getAttribute('aria-current')).toBe(current);
   });
 });
 

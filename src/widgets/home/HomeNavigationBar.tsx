@@ -169,7 +169,7 @@ function ProHomeButton({ selected, onTap }: { selected: boolean; onTap: () => vo
         className={`nl-home-nav-pro-home ion-activatable${selected ? ' nl-selected' : ''}`}
         data-testid="pro-nav-home"
         aria-label={tr('الرئيسية', 'Home')}
-        aria-pressed={selected}
+        aria-current={selected}
         data-selected={selected || undefined}
         onClick={onTap}
       >

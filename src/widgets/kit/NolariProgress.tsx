@@ -19,12 +19,14 @@ function progressBarColors(value: number, onHero: boolean): { light: string; dar
 export interface NolariProgressProps {
   value: number;
   onHero?: boolean;
+  /** What a screen reader says for the bar. */
+  label?: string;
   className?: string;
   'data-testid'?: string;
 }
 
 /** A 6 px determinate bar that runs from red through amber to green as it fills. */
-export function NolariProgress({ value, onHero = false, className, 'data-testid': testId }: NolariProgressProps) {
+export function NolariProgress({ value, onHero = false, label, className, 'data-testid': testId }: NolariProgressProps) {
   const v = clampProgress(value);
   const bar = progressBarColors(v, onHero);
   const style: KitStyle = { '--nl-bar-l': bar.light, '--nl-bar-d': bar.dark };
@@ -32,6 +34,7 @@ export function NolariProgress({ value, onHero = false, className, 'data-testid'
     <div
       className={cx('nl-progress', onHero && 'nl-on-hero', className)}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(v * 100)}

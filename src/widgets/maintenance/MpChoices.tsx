@@ -18,7 +18,7 @@ export function MpSegmented({ segments, selected, onChange, padding = '0 14px 10
         {segments.map((s) => {
           const on = s.key === selected;
           return (
-            <button type="button" key={s.key} className={cx('nl-mp-seg', on && 'nl-mp-seg-on')} aria-pressed={on} onClick={() => onChange(s.key)} data-testid={`mp-seg-${s.key}`}>
+            <button type="button" key={s.key} className={cx('nl-mp-seg', on && 'nl-mp-seg-on')} aria-current={on} onClick={() => onChange(s.key)} data-testid={`mp-seg-${s.key}`}>
               {s.label}
               {s.count !== undefined && (
                 <span className="nl-mp-muted">
@@ -75,7 +75,7 @@ export function MpBoxRow({ boxes, pairs = false }: { boxes: readonly MpBox[]; pa
 
 function BoxTile({ box }: { box: MpBox }) {
   return (
-    <button type="button" className={cx('nl-mp-box', box.selected && 'nl-mp-box-on')} aria-pressed={box.selected} disabled={box.onTap === undefined} onClick={box.onTap} data-testid={box.key}>
+    <button type="button" className={cx('nl-mp-box', box.selected && 'nl-mp-box-on')} aria-current={box.selected} disabled={box.onTap === undefined} onClick={box.onTap} data-testid={box.key}>
       {box.icon && <KitIcon icon={mpIcon(box.icon)} size={18} />}
       <span className="nl-mp-box-title">{box.title}</span>
       {box.subtitle ? (

@@ -72,12 +72,14 @@ describe('MpSegmented', () => {
       { key: 'closed', label: 'Closed' },
     ];
     const { rerender } = render(<MpSegmented segments={segs} selected="open" onChange={change} />);
-    expect(screen.getByTestId('mp-seg-open').getAttribute('aria-pressed')).toBe('true');
+    // A button with its selected state, not a pressed toggle.
+    expect(screen.getByRole('button', { name: /^Open/, current: true })).toBe(screen.getByTestId('mp-seg-open'));
+    expect(screen.getByRole('button', { name: 'Closed', current: false }).getAttribute('aria-pressed')).toBeNull();
     expect(screen.getByTestId('mp-seg-open').textContent).toBe('Open 4');
     fireEvent.click(screen.getByTestId('mp-seg-closed'));
     expect(change).toHaveBeenCalledWith('closed');
     rerender(<MpSegmented segments={segs} selected="nope" onChange={change} />);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-current'))).toEqual(['false', 'false']);
   });
 });
 
@@ -86,7 +88,9 @@ describe('MpBoxRow and rows', () => {
     window.innerWidth = 360;
     const { container } = render(<MpBoxRow boxes={['a', 'b', 'c', 'd'].map((k) => ({ key: k, title: k, selected: k === 'b' }))} />);
     expect((container.firstChild as HTMLElement).style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
-    expect(screen.getByTestId('b').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('button', { name: 'b', current: true })).toBe(screen.getByTestId('b'));
+    expect(screen.getAllByRole('button', { current: false }).map((b) => b.dataset.testid)).toEqual(['a', 'c', 'd']);
+    expect(screen.getByTestId('b').getAttribute('aria-pressed')).toBeNull();
   });
 
   it('rows are divided between neighbours only; a row without an action is not a button', () => {

@@ -62,8 +62,12 @@ describe('list parts', () => {
 
   it('tab pills select by key; an unknown key selects none', () => {
     const pick = vi.fn();
-    render(<MpTabPills tabs={[{ key: 'a', label: 'A' }, { key: 'b', label: 'B', count: '3' }]} selected="zz" onSelect={pick} />);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    const { rerender } = render(<MpTabPills tabs={[{ key: 'a', label: 'A' }, { key: 'b', label: 'B', count: '3' }]} selected="zz" onSelect={pick} />);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-current'))).toEqual(['false', 'false']);
+    rerender(<MpTabPills tabs={[{ key: 'a', label: 'A' }, { key: 'b', label: 'B', count: '3' }]} selected="b" onSelect={pick} />);
+    // Announced as a button with its selected state, not as a pressed toggle.
+    expect(screen.getByRole('button', { name: 'B', current: true })).toBe(screen.getByTestId('mp-pill-b'));
+    expect(screen.getByTestId('mp-pill-b').getAttribute('aria-pressed')).toBeNull();
     expect(screen.getByTestId('mp-pill-b').textContent).toBe('B');
     fireEvent.click(screen.getByTestId('mp-pill-b'));
     expect(pick).toHaveBeenCalledWith('b');

@@ -128,7 +128,7 @@ export function MpTabPills({ tabs, selected, onSelect }: { tabs: readonly MpTab[
   return (
     <div className="nl-mp-tab-pills" data-testid="mp-tabs">
       {tabs.map((t) => (
-        <button type="button" key={t.key} className={cx('nl-mp-tab-pill', t.key === selected && 'nl-mp-tab-pill-on')} aria-pressed={t.key === selected} onClick={() => onSelect(t.key)} data-testid={`mp-pill-${t.key}`}>
+        <button type="button" key={t.key} className={cx('nl-mp-tab-pill', t.key === selected && 'nl-mp-tab-pill-on')} aria-current={t.key === selected} onClick={() => onSelect(t.key)} data-testid={`mp-pill-${t.key}`}>
           {t.label}
         </button>
       ))}

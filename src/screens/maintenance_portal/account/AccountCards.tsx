@@ -1,13 +1,21 @@
 import type { ReactNode } from 'react';
 import type { MpAccountCard } from '@/api/maintenance_portal/account';
+import { readableShadeOnGlass } from '@/core/theme/apply';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
 import { shown } from './accountFigures';
 import { AmountText } from './AccountText';
 import { mpHex } from '@/widgets/maintenance/MpPanels';
 
+/** A figure's ink: the readable shade of its colour, lifted in its own hue where the glass behind it would leave it faint. */
+function figureInk(color: string): string {
+  if (color === '') return 'var(--nl-on-surface)';
+  const hex = mpHex(color);
+  return readableShadeOnGlass(hex, 0) ?? mpInk(hex);
+}
+
 function Card({ card }: { card: MpAccountCard }) {
-  const colour = card.color === '' ? 'var(--nl-on-surface)' : mpInk(mpHex(card.color));
+  const colour = figureInk(card.color);
   return (
     <NolariCard data-testid={`mpa-card-${card.key}`} className="nl-mpa-card">
       <div className="nl-mpa-card-label" data-testid={`mpa-card-${card.key}-label`} dir="auto">

@@ -66,13 +66,8 @@ function StatCard({ kpi, statusFilter, onTap }: { kpi: Kpi; statusFilter: string
   const ink = statusForeground(kpi.color);
   return (
     <div className="nl-list-stat-cell">
-      <NolariCard padding="10px" onClick={() => onTap(target)} data-testid={`list-stat-${target}`} className={selected ? 'nl-list-stat nl-selected' : 'nl-list-stat'}>
-        <div
-          className="nl-list-stat-body"
-          aria-pressed={selected}
-          data-selected={selected || undefined}
-          style={selected ? { borderColor: ink } : undefined}
-        >
+      <NolariCard padding="10px" onClick={() => onTap(target)} current={selected} data-testid={`list-stat-${target}`} className={selected ? 'nl-list-stat nl-selected' : 'nl-list-stat'}>
+        <div className="nl-list-stat-body" data-selected={selected || undefined} style={selected ? { borderColor: ink } : undefined}>
           <NolariIconPlate icon={moduleIcon(kpi.icon)} tone={toneOfWord(kpi.color)} size={30} />
           <ScaleDownText text={kpi.value} fontSize={17} className="nl-list-stat-value" style={{ color: ink }} />
           <div className="nl-list-stat-label">{kpi.label}</div>
