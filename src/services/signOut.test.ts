@@ -176,6 +176,21 @@ describe('what a sign-out deletes', () => {
     expect(seen).toEqual(Array(2).fill(['drafts, signed in: false', 'calls, signed in: false']).flat());
   });
 
+  it.each(bothSignOuts)('the %s sign-out of another account leaves what was kept for the first, across a restart, for its next sign-in', async (_who, signOut) => {
+    await keepWork('Huda');
+    await Session.expire('tok-staff');
+    await signIn('tok-badr', 'badr@nolari.test');
+    await keepWork('Badr');
+    await signOut(root);
+    await restart();
+    expect(Session.isLoggedIn).toBe(false);
+    await signIn('tok-huda-2', 'huda@nolari.test');
+    expect([Outbox.all().map((i) => i.label), CallTracker.mine().map((c) => c.name)]).toEqual([['Huda'], ['Huda']]);
+    // The one who signed out left nothing behind.
+    expect([disk.drafts, disk.calls].filter((t) => t?.includes('Badr'))).toEqual([]);
+    expect(told).toEqual([]);
+  });
+
   describe('an encrypted store that refuses to be cleared', () => {
     const signOutsAndExpiry = [...bothSignOuts, ['401', () => Session.expire('tok-staff')] as const];
     const refusals = [

@@ -44,18 +44,20 @@ async function tellServer(): Promise<void> {
 }
 
 /**
- * A sign-out the user asked for: the server, the session, then the queued
- * work. What could not be taken off the phone is told once, by the root,
- * since the page that asked is gone by then.
+ * A sign-out the user asked for: the server, the session, then the work the
+ * phone keeps for this account (named while it is still signed in). Work kept
+ * for someone else after their session expired stays for their next sign-in.
+ * What could not be taken off the phone is told once, by the root, since the
+ * page that asked is gone by then.
  */
 async function signOut(): Promise<void> {
-  const drafts = Outbox.all().length > 0;
-  const calls = CallTracker.mine().length > 0;
+  const drafts = Outbox.ownTags();
+  const calls = CallTracker.ownerTag();
   await tellServer();
   await Session.clear();
   // Each is emptied in memory whatever its store answers.
-  const draftsStayed = !(await succeeds(() => Outbox.clear())) && drafts;
-  const callsStayed = !(await succeeds(() => CallTracker.clear())) && calls;
+  const draftsStayed = !(await succeeds(() => Outbox.forget(drafts)));
+  const callsStayed = !(await succeeds(() => CallTracker.forget(calls)));
   tellLeftOnPhone({ signIn: Session.signInLeftOnPhone, drafts: draftsStayed, calls: callsStayed });
 }
 
