@@ -111,9 +111,10 @@ describe('what a sign-out deletes', () => {
     await Session.setAccount(account);
     await SessionLife.run('signIn');
   }
-  async function keepWork(name: string): Promise<void> {
+  // Each person calls a lead of their own: a call is known by its time and record.
+  async function keepWork(name: string, lead = 7): Promise<void> {
     await Outbox.enqueue('clients', name, jsonObject({ name }));
-    await CallTracker.startCall(name, 7, 'lead', '050');
+    await CallTracker.startCall(name, lead, 'lead', '050');
     await CallTracker.postpone(CallTracker.mine()[0]!.uid);
   }
 
@@ -180,7 +181,7 @@ describe('what a sign-out deletes', () => {
     await keepWork('Huda');
     await Session.expire('tok-staff');
     await signIn('tok-badr', 'badr@nolari.test');
-    await keepWork('Badr');
+    await keepWork('Badr', 8);
     await signOut(root);
     await restart();
     expect(Session.isLoggedIn).toBe(false);

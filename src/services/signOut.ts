@@ -56,18 +56,10 @@ async function signOut(): Promise<void> {
   await tellServer();
   await Session.clear();
   // Each is emptied in memory whatever its store answers.
-  const draftsStayed = !(await succeeds(() => Outbox.forget(drafts)));
-  const callsStayed = !(await succeeds(() => CallTracker.forget(calls)));
+  const stayed = (step: Promise<void>) => step.then(() => false, () => true);
+  const draftsStayed = await stayed(Outbox.forget(drafts));
+  const callsStayed = await stayed(CallTracker.forget(calls));
   tellLeftOnPhone({ signIn: Session.signInLeftOnPhone, drafts: draftsStayed, calls: callsStayed });
-}
-
-async function succeeds(step: () => Promise<void>): Promise<boolean> {
-  try {
-    await step();
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /**
