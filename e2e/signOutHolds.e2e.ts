@@ -33,36 +33,26 @@ async function refusingSecureStore(page: Page, everything: boolean): Promise<voi
   }, everything);
 }
 
+/** Each account's way to its sign-out: the taps, in order. */
 const ACCOUNTS = {
-  staff: {
-    email: STAFF,
-    root: 'home-shell',
-    signOut: async (page: Page) => {
-      await byKey(page, 'home-settings').click();
-      await byKey(page, 'settings-body').waitFor();
-      await byKey(page, 'logout-button').scrollIntoViewIfNeeded();
-      await byKey(page, 'logout-button').click();
-    },
-  },
-  portal: {
-    email: CONTRACTOR,
-    root: 'mp-shell',
-    signOut: async (page: Page) => {
-      await byKey(page, 'mp-nav-more').click();
-      await byKey(page, 'mp-more-logout').click();
-    },
-  },
-  'gate kiosk': { email: GATE, root: 'gate-scan-screen', signOut: (page: Page) => byKey(page, 'gate-logout').click() },
+  staff: { email: STAFF, root: 'home-shell', taps: ['home-settings', 'logout-button'] },
+  portal: { email: CONTRACTOR, root: 'mp-shell', taps: ['mp-nav-more', 'mp-more-logout'] },
+  'gate kiosk': { email: GATE, root: 'gate-scan-screen', taps: ['gate-logout'] },
 };
 
+async function tapThrough(page: Page, taps: readonly string[]): Promise<void> {
+  // A click waits for its control to stand still on screen, so a page sliding in takes it once it has.
+  for (const key of taps) await byKey(page, key).click();
+}
+
 describe('a sign-out with an encrypted store that refuses to be wiped', () => {
-  it.each(Object.entries(ACCOUNTS))('the %s sign-out, with the server not told, holds after a restart', async (_who, { email, root, signOut }) => {
+  it.each(Object.entries(ACCOUNTS))('the %s sign-out, with the server not told, holds after a restart', async (_who, { email, root, taps }) => {
     const { page } = await launchWith({ lang: 'en' });
     await refusingSecureStore(page, false);
     await restartApp(page);
     await signInAndSettle(page, email, root);
     await setScenario({ method: 'POST', path: '/api/mobile/logout', drop: true });
-    await signOut(page);
+    await tapThrough(page, taps);
     await byKey(page, 'login-screen').waitFor();
     await restartApp(page);
     await byKey(page, 'login-screen').waitFor();
@@ -77,7 +67,7 @@ describe('a sign-out with an encrypted store that refuses to be wiped', () => {
     await restartApp(page);
     await signInAndSettle(page, STAFF, 'home-shell');
     await page.evaluate(() => sessionStorage.setItem('__e2e_refuse_all', '1'));
-    await ACCOUNTS.staff.signOut(page);
+    await tapThrough(page, ACCOUNTS.staff.taps);
     await byKey(page, 'login-screen').waitFor();
     await waitForText(
       page,
