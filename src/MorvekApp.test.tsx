@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Lang } from './core/lang';
-import { leftOnPhone } from './core/signOutNotice';
+import { tellLeftOnPhone } from './core/signOutNotice';
 import { Snackbar } from './widgets/common/Snackbar';
 import { freshSession } from './test/session';
 import { MorvekApp, preloadFirstPage } from './MorvekApp';
@@ -22,17 +22,32 @@ describe('the root view', () => {
     expect(screen.getByTestId('login-screen')).toBeTruthy();
   });
 
-  it('says once that a sign-out could not delete what the phone kept', async () => {
+  it('says once what a sign-out could not delete, naming only what was left', async () => {
     Lang.set('en');
     await preloadFirstPage();
     act(() => {
       render(<MorvekApp />);
     });
     const show = vi.spyOn(Snackbar, 'show');
-    act(() => leftOnPhone.set(leftOnPhone.value + 1));
+    for (const left of [
+      { signIn: false, drafts: true, calls: false },
+      { signIn: false, drafts: false, calls: true },
+      { signIn: false, drafts: true, calls: true },
+      { signIn: true, drafts: false, calls: false },
+      { signIn: true, drafts: true, calls: true },
+    ]) {
+      act(() => tellLeftOnPhone(left));
+    }
+    act(() => tellLeftOnPhone({}));
     const said = show.mock.calls.map(([text]) => text);
     show.mockRestore();
     Lang.set('ar');
-    expect(said).toEqual(['Signed out, but the drafts and calls kept on the phone could not be deleted']);
+    expect(said).toEqual([
+      'Signed out, but the drafts kept on the phone could not be deleted',
+      'Signed out, but the calls kept on the phone could not be deleted',
+      'Signed out, but the drafts and the calls kept on the phone could not be deleted',
+      'The sign-out is not complete on this phone: the sign-in could not be deleted from it',
+      'The sign-out is not complete on this phone: the sign-in, the drafts and the calls could not be deleted from it',
+    ]);
   });
 });

@@ -97,7 +97,14 @@ export function MorvekApp() {
       ),
     [],
   );
-  useEffect(() => leftOnPhone.subscribe(() => Snackbar.show(leftOnPhoneText())), []);
+  useEffect(
+    () =>
+      leftOnPhone.subscribe(() => {
+        const left = leftOnPhone.value;
+        if (left) Snackbar.show(leftOnPhoneText(left));
+      }),
+    [],
+  );
   return (
     <MorvekAppContext.Provider value={state}>
       <IonApp data-testid="app-root">

@@ -236,6 +236,31 @@ export const Outbox = {
     return Outbox.keeperTag() === claim.keeper ? owner : claim.keeper;
   },
 
+  /**
+   * The tags the signed-in account's items are kept under: its token's, and
+   * the one an expired session of the same person left them under.
+   */
+  ownTags(): string[] {
+    return [_currentOwner(), Outbox.keeperTag()].filter((t) => t !== '');
+  },
+
+  /** What a sign-out of the signed-in account deletes: its items, refused ones too. */
+  own(): readonly OutboxItem[] {
+    const tags = Outbox.ownTags();
+    return Object.freeze(store.all.filter((i) => tags.includes(i.owner)));
+  },
+
+  /**
+   * Deletes the items kept under these tags (an account signing out) and
+   * nobody else's: work kept for another person waits for that person. Writes
+   * only when there was something; a refusing store still drops them here.
+   */
+  async forget(tags: readonly string[]): Promise<void> {
+    const theirs = (i: OutboxItem) => tags.includes(i.owner);
+    if (!store.all.some(theirs)) return;
+    await store.replaceAll(store.all.filter((i) => !theirs(i)));
+  },
+
   /** Drops the queue of every owner. */
   async clear(): Promise<void> {
     nextId = 1;

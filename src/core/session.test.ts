@@ -7,6 +7,7 @@ import { memoryPrefsBackend, Prefs, type MemoryPrefsBackend } from './platform/p
 import { memorySecureStore, SecureStore, type MemorySecureStore } from './platform/secureStore';
 import { Session } from './session';
 import { SessionLife } from './sessionLife';
+import { leftOnPhone } from './signOutNotice';
 
 let prefs: MemoryPrefsBackend;
 let secure: MemorySecureStore;
@@ -418,6 +419,21 @@ describe('switchServer', () => {
     expect(prefs.ops.slice(0, -1).every((o) => o.op === 'remove')).toBe(true);
     expect([Session.serverHost, Session.isLoggedIn, Session.gateOnly]).toEqual(['ops.two.example:8443', false, undefined]);
     expect(secure.entries.size).toBe(0);
+  });
+});
+
+describe('a switch whose sign-out left the token on the phone', () => {
+  it('keeps the old host, so the next start does not send that token to another server, and says so', async () => {
+    await start({ server_host: 'ops.one.example' }, { token: 'tok-1' });
+    Object.assign(secure, { failDeletes: true, failWrites: true });
+    const told: unknown[] = [];
+    const stop = leftOnPhone.subscribe(() => told.push(leftOnPhone.value));
+    await Session.switchServer('ops.two.example');
+    stop();
+    expect([Session.isLoggedIn, Session.serverHost]).toEqual([false, 'ops.one.example']);
+    expect(told).toEqual([{ signIn: true, drafts: false, calls: false }]);
+    await restart();
+    expect([Session.token, Session.serverHost]).toEqual(['tok-1', 'ops.one.example']);
   });
 });
 

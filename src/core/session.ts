@@ -6,6 +6,7 @@ import { Notifier } from './notifier';
 import { Prefs } from './platform/prefs';
 import { SecureStore } from './platform/secureStore';
 import { SessionLife } from './sessionLife';
+import { tellLeftOnPhone } from './signOutNotice';
 
 export type BrandName = 'gold' | 'teal' | 'pro';
 export type AppearanceMode = 'light' | 'dark' | 'system';
@@ -45,6 +46,8 @@ let heldToken = '';
 let heldUserName = '';
 let heldAccount = '';
 let secureUsable = true;
+/** Set by a clear that could neither delete nor blank the stored token: the next start would sign that person in again. */
+let signInLeft = false;
 /** Raised whenever the token changes or the session ends: a request remembers the one it was made in. */
 let generation = 0;
 
@@ -74,6 +77,30 @@ async function writeSecret(key: string, value: string | undefined, hold: (v: str
     if (held() === next) hold(previous);
     throw error;
   }
+}
+
+async function succeeds(step: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await step();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Takes the secrets off the phone; false when the token is still there. A
+ * store that refuses to be wiped whole may still drop or overwrite one entry,
+ * and the token alone is what signs someone in at the next start.
+ */
+async function wipeSecrets(): Promise<boolean> {
+  if (await succeeds(() => SecureStore.clearAll())) return true;
+  let tokenGone = false;
+  for (const key of [K.token, K.userName, K.account]) {
+    const gone = (await succeeds(() => SecureStore.remove(key))) || (await succeeds(() => SecureStore.set(key, '')));
+    if (key === K.token) tokenGone = gone;
+  }
+  return tokenGone;
 }
 
 async function guarded(step: () => unknown): Promise<void> {
@@ -155,6 +182,10 @@ export const Session = {
       expiring = undefined;
     });
     return expiring;
+  },
+  /** True after a clear that left the token on the phone: the sign-out does not outlast this run. */
+  get signInLeftOnPhone(): boolean {
+    return signInLeft;
   },
   /** False when the secure store could be neither read nor wiped: secrets then last only for this run. */
   get secureStoreUsable(): boolean {
@@ -320,11 +351,19 @@ export const Session = {
     return host.toLowerCase();
   },
 
-  /** A different server means a different account: sign out before the new host is stored. */
+  /**
+   * A different server means a different account: sign out before the new
+   * host is stored. A token left on the phone keeps its own host, so the next
+   * start does not send it to another server.
+   */
   async switchServer(address: string): Promise<void> {
     const host = Session.normalizeHost(address);
     if (!host || host === Session.serverHost) return;
     await Session.clear();
+    if (signInLeft) {
+      tellLeftOnPhone({ signIn: true });
+      return;
+    }
     await Session.setServerHost(host);
   },
 
@@ -337,13 +376,8 @@ export const Session = {
     heldToken = '';
     heldUserName = '';
     heldAccount = '';
-    if (secureUsable) {
-      try {
-        await SecureStore.clearAll();
-      } catch {
-        // The held copies are gone; what the store kept is overwritten at the next sign-in.
-      }
-    }
+    // An unusable store holds nothing readable: what it kept was never taken as a sign-in.
+    signInLeft = secureUsable && !(await wipeSecrets());
     await Cache.clear();
     for (const key of SIGNED_IN_PREFS) await guarded(() => Prefs.remove(key));
     await SessionLife.run('signOut');
@@ -358,5 +392,6 @@ export const Session = {
     heldUserName = '';
     heldAccount = '';
     secureUsable = true;
+    signInLeft = false;
   },
 };

@@ -416,10 +416,28 @@ export const CallTracker = {
     CallTracker.prompt.set(undefined);
   },
 
-  /** Forgets every call of every person; part of both sign-outs. */
+  /** Forgets every call of every person. */
   async clear(): Promise<void> {
     const saved = store.replaceAll([]);
     CallTracker.prompt.set(undefined);
+    _publish();
+    await saved;
+  },
+
+  /** The tag the signed-in person's calls are kept under; empty when nobody is signed in. */
+  ownerTag(): string {
+    return ownerTag();
+  },
+
+  /**
+   * Forgets the calls of this person (one signing out) and nobody else's.
+   * Writes only when there was something; a refusing store still drops them here.
+   */
+  async forget(owner: string): Promise<void> {
+    CallTracker.prompt.set(undefined);
+    const theirs = (c: PendingCall) => c.owner === owner;
+    if (owner === '' || !store.all.some(theirs)) return;
+    const saved = store.replaceAll(store.all.filter((c) => !theirs(c)));
     _publish();
     await saved;
   },

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/client';
-import { MpOutbox } from '@/api/maintenance_portal/outbox';
-import { MpMemoryOutboxStore } from '@/test/mpOutboxStore';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureFetch, fixtureInfo, fixtureLog, setScenario } from '@/test/fixture';
 import { switchServerTo } from '@/widgets/home/serverAddress';
@@ -10,7 +8,9 @@ import { UrlLauncher } from '@/core/platform/launcher';
 import { Outbox } from '@/core/outbox';
 import { Clock } from '@/core/platform/clock';
 import { Session } from '@/core/session';
-import { leftOnPhone } from '@/core/signOutNotice';
+import { leftOnPhone, type LeftOnPhone } from '@/core/signOutNotice';
+import { SessionLife } from '@/core/sessionLife';
+import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';
 import { jsonObject } from '@/model/json';
 import { CallTracker } from './callTracker';
 import { homeLogout, signOutToLogin } from './signOut';
@@ -87,85 +87,135 @@ describe('the staff sign-out', () => {
   });
 });
 
-describe('a phone store that refuses to be cleared', () => {
-  const disk = { refuse: false, text: undefined as string | undefined };
-  const write = async (t: string) => {
-    if (disk.refuse) throw new Error('disk full');
-    disk.text = t;
+describe('what a sign-out deletes', () => {
+  type Kind = 'drafts' | 'calls';
+  const disk = { drafts: undefined as string | undefined, calls: undefined as string | undefined, refuse: new Set<Kind>() };
+  const write = (kind: Kind) => async (text: string) => {
+    if (disk.refuse.has(kind)) throw new Error('disk full');
+    disk[kind] = text;
   };
   const realLauncher = UrlLauncher.open;
+  let told: (LeftOnPhone | undefined)[] = [];
+  let stopListening = () => {};
+
+  /** A new process on the same phone: the session, the drafts and the calls read again. */
+  async function restart(): Promise<void> {
+    Session.resetForTests();
+    await Session.init();
+    Outbox.resetForTests({ read: () => disk.drafts, write: write('drafts') });
+    CallTracker.resetForTests();
+    await CallTracker.init({ read: async () => disk.calls, write: write('calls') });
+  }
+  async function signIn(token: string, account: string): Promise<void> {
+    await Session.setToken(token);
+    await Session.setAccount(account);
+    await SessionLife.run('signIn');
+  }
+  // Each person calls a lead of their own: a call is known by its time and record.
+  async function keepWork(name: string, lead = 7): Promise<void> {
+    await Outbox.enqueue('clients', name, jsonObject({ name }));
+    await CallTracker.startCall(name, lead, 'lead', '050');
+    await CallTracker.postpone(CallTracker.mine()[0]!.uid);
+  }
 
   beforeEach(async () => {
-    disk.refuse = false;
-    Outbox.resetForTests({ read: () => undefined, write });
-    await CallTracker.init({ read: async () => undefined, write });
+    disk.drafts = disk.calls = undefined;
+    disk.refuse.clear();
     UrlLauncher.open = async () => true;
-    await Outbox.enqueue('clients', 'Sara', jsonObject({ name: 'Sara' }));
-    await CallTracker.startCall('Noura', 7, 'lead', '050');
-    await CallTracker.postpone(CallTracker.mine()[0]!.uid);
+    await restart();
+    await signIn('tok-staff', 'huda@nolari.test');
+    told = [];
+    stopListening = leftOnPhone.subscribe(() => told.push(leftOnPhone.value));
   });
   afterEach(() => {
+    stopListening();
     Outbox.resetForTests();
     CallTracker.resetForTests();
-    MpOutbox.resetForTests();
     UrlLauncher.open = realLauncher;
   });
 
-  const refusing = {
-    drafts: () => {
-      Outbox.resetForTests({ read: () => disk.text, write: () => Promise.reject(new Error('disk full')) });
-    },
-    calls: async () => {
-      await CallTracker.init({ read: async () => disk.text, write: () => Promise.reject(new Error('disk full')) });
-    },
-    every: async () => {
-      disk.refuse = true;
-      const portal = new MpMemoryOutboxStore();
-      portal.writeIndex = () => Promise.reject(new Error('disk full'));
-      await MpOutbox.replaceStore(portal);
-    },
-  };
   const signOuts = {
     staff: (r: MorvekAppState) => homeLogout(r),
-    'portal and kiosk': (r: MorvekAppState) => signOutToLogin(r),
+    'portal, kiosk and waiting page': (r: MorvekAppState) => signOutToLogin(r),
   };
+  const bothSignOuts = Object.entries(signOuts);
 
-  it.each([
-    ['staff', 'drafts'],
-    ['staff', 'calls'],
-    ['staff', 'every'],
-    ['portal and kiosk', 'drafts'],
-    ['portal and kiosk', 'calls'],
-    ['portal and kiosk', 'every'],
-  ] as const)('the %s sign-out with a store refusing %s still ends the session, goes to the login and says so once', async (who, store) => {
-    await refusing[store]();
-    const told = leftOnPhone.value;
+  it.each<[keyof typeof signOuts, readonly Kind[], readonly Kind[]]>([
+    ['staff', ['drafts'], ['drafts']],
+    ['staff', ['calls'], ['drafts', 'calls']],
+    ['staff', ['drafts', 'calls'], ['drafts', 'calls']],
+    ['staff', [], ['drafts', 'calls']],
+    ['portal, kiosk and waiting page', ['drafts', 'calls'], ['calls']],
+    ['portal, kiosk and waiting page', ['drafts', 'calls'], []],
+  ])('the %s sign-out with %j kept and %j refusing ends the session, goes to the login and names once what stayed', async (who, kept, refusing) => {
+    if (kept.includes('drafts')) await Outbox.enqueue('clients', 'Sara', jsonObject({ name: 'Sara' }));
+    if (kept.includes('calls')) {
+      await CallTracker.startCall('Noura', 7, 'lead', '050');
+      await CallTracker.postpone(CallTracker.mine()[0]!.uid);
+    }
+    for (const kind of refusing) disk.refuse.add(kind);
     const toLogin = { ...root, refresh: vi.fn<() => void>() };
     await signOuts[who](toLogin);
     expect(Session.isLoggedIn).toBe(false);
     expect(toLogin.refresh).toHaveBeenCalledOnce();
     // Nothing of the user's is shown again in this run, whatever the store kept.
     expect([Outbox.byId(1), CallTracker.mine(), CallTracker.pending.value]).toEqual([undefined, [], []]);
-    expect(leftOnPhone.value - told).toBe(1);
+    const stayed = { drafts: kept.includes('drafts') && refusing.includes('drafts'), calls: kept.includes('calls') && refusing.includes('calls') };
+    expect(told).toEqual(stayed.drafts || stayed.calls ? [{ signIn: false, ...stayed }] : []);
   });
 
   it('ends the session first, then empties the drafts, then the calls', async () => {
     const seen: string[] = [];
-    Outbox.resetForTests({ read: () => disk.text, write: async () => void seen.push(`drafts, signed in: ${Session.isLoggedIn}`) });
-    await CallTracker.init({ read: async () => disk.text, write: async () => void seen.push(`calls, signed in: ${Session.isLoggedIn}`) });
-    seen.length = 0;
     for (const signOut of Object.values(signOuts)) {
-      await Session.setToken('tok-staff');
+      await keepWork('Sara');
+      Outbox.resetForTests({ read: () => disk.drafts, write: async () => void seen.push(`drafts, signed in: ${Session.isLoggedIn}`) });
+      await CallTracker.init({ read: async () => disk.calls, write: async () => void seen.push(`calls, signed in: ${Session.isLoggedIn}`) });
       await signOut(root);
+      await restart();
+      await signIn('tok-staff', 'huda@nolari.test');
     }
     expect(seen).toEqual(Array(2).fill(['drafts, signed in: false', 'calls, signed in: false']).flat());
   });
 
-  it('says nothing when every store was cleared', async () => {
-    const told = leftOnPhone.value;
-    await homeLogout(root);
-    expect(leftOnPhone.value).toBe(told);
-    expect(disk.text).toBe('[]');
+  it.each(bothSignOuts)('the %s sign-out of another account leaves what was kept for the first, across a restart, for its next sign-in', async (_who, signOut) => {
+    await keepWork('Huda');
+    await Session.expire('tok-staff');
+    await signIn('tok-badr', 'badr@nolari.test');
+    await keepWork('Badr', 8);
+    await signOut(root);
+    await restart();
+    expect(Session.isLoggedIn).toBe(false);
+    await signIn('tok-huda-2', 'huda@nolari.test');
+    expect([Outbox.all().map((i) => i.label), CallTracker.mine().map((c) => c.name)]).toEqual([['Huda'], ['Huda']]);
+    // The one who signed out left nothing behind.
+    expect([disk.drafts, disk.calls].filter((t) => t?.includes('Badr'))).toEqual([]);
+    expect(told).toEqual([]);
+  });
+
+  describe('an encrypted store that refuses to be cleared', () => {
+    const signOutsAndExpiry = [...bothSignOuts, ['401', () => Session.expire('tok-staff')] as const];
+    const refusals = [
+      ['a wipe of the whole store', { failClear: true }, false],
+      ['every deletion', { failDeletes: true }, false],
+      ['every deletion and write', { failDeletes: true, failWrites: true }, true],
+    ] as const;
+
+    it.each(signOutsAndExpiry.flatMap(([who, run]) => refusals.map(([what, fails, stays]) => [who, what, run, fails, stays] as const)))(
+      'the %s sign-out with the store refusing %s holds after a restart, or says it is not complete',
+      async (who, _what, run, fails, stays) => {
+        const secure = memorySecureStore({ token: 'tok-staff', user_name: 'Huda', account: 'huda@nolari.test' });
+        SecureStore.install(secure);
+        await restart();
+        expect(Session.isLoggedIn).toBe(true);
+        Object.assign(secure, fails);
+        await run(root);
+        expect(Session.isLoggedIn).toBe(false);
+        // Only a sign-out the user asked for is told; an expiry already says the session ended.
+        expect(told).toEqual(stays && who !== '401' ? [{ signIn: true, drafts: false, calls: false }] : []);
+        await restart();
+        expect(Session.isLoggedIn).toBe(stays);
+      },
+    );
   });
 });
 

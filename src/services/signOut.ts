@@ -3,7 +3,7 @@ import { CallTracker } from './callTracker';
 import { goToLogin } from '@/core/nav';
 import { Outbox } from '@/core/outbox';
 import { Session } from '@/core/session';
-import { leftOnPhone } from '@/core/signOutNotice';
+import { tellLeftOnPhone } from '@/core/signOutNotice';
 import { codeLoader } from '@/core/codeLoader';
 
 // The facade, loaded on first use.
@@ -15,19 +15,21 @@ export type HomeLogoutReason = 'signOut' | 'sessionExpired';
 /**
  * The staff sign-out: the server is told first, best-effort and for a moment
  * at most, so a token that leaked stops working there too; then the session
- * ends, then the queues are emptied, then the login screen is the only page.
- * `mounted` answers false once the caller's page has gone: the stores are
- * still cleared, the screen is left to whoever replaced it.
+ * ends, then the account's queued work is deleted, then the login screen is
+ * the only page. `mounted` answers false once the caller's page has gone: the
+ * stores are still cleared, the screen is left to whoever replaced it.
  * After an expired session the call logs parked on the phone and the queued
  * creations stay: they belong to the person, are offered again at that
  * person's next sign-in, and only a sign-out the user asked for forgets them.
  * It never fails: a store that refuses does not keep the user signed in.
  */
 export async function homeLogout(root: MorvekAppState, mounted: () => boolean = () => true, reason: HomeLogoutReason = 'signOut'): Promise<void> {
-  // An expired session's queued creations were put aside by the expiry itself, before its token went.
-  if (reason === 'signOut') await tellServer();
-  await Session.clear();
-  if (reason === 'signOut') await forgetQueues();
+  if (reason === 'sessionExpired') {
+    // An expired session's queued creations were put aside by the expiry itself, before its token went.
+    await Session.clear();
+  } else {
+    await signOut();
+  }
   if (mounted()) goToLogin(root);
 }
 
@@ -42,37 +44,30 @@ async function tellServer(): Promise<void> {
 }
 
 /**
- * Empties the general outbox and the call tracker of every owner. Both are
- * emptied in memory whatever their store answers; a store that refused is
- * told once, by the root, since the page that asked is gone by then.
+ * A sign-out the user asked for: the server, the session, then the work the
+ * phone keeps for this account (named while it is still signed in). Work kept
+ * for someone else after their session expired stays for their next sign-in.
+ * What could not be taken off the phone is told once, by the root, since the
+ * page that asked is gone by then.
  */
-async function forgetQueues(): Promise<void> {
-  let refused = false;
-  for (const clear of [() => Outbox.clear(), () => CallTracker.clear()]) {
-    try {
-      await clear();
-    } catch {
-      refused = true;
-    }
-  }
-  if (refused) leftOnPhone.set(leftOnPhone.value + 1);
+async function signOut(): Promise<void> {
+  const drafts = Outbox.ownTags();
+  const calls = CallTracker.ownerTag();
+  await tellServer();
+  await Session.clear();
+  // Each is emptied in memory whatever its store answers.
+  const stayed = (step: Promise<void>) => step.then(() => false, () => true);
+  const draftsStayed = await stayed(Outbox.forget(drafts));
+  const callsStayed = await stayed(CallTracker.forget(calls));
+  tellLeftOnPhone({ signIn: Session.signInLeftOnPhone, drafts: draftsStayed, calls: callsStayed });
 }
 
 /**
- * The sign-out of the portal and the gate kiosk: the server (waited on no
- * longer than by the staff sign-out) and the session, then the general outbox
- * and the call tracker, then the login screen. The portal's own outbox stays
- * on the phone for the same account. It never fails.
+ * The sign-out of the portal and the gate kiosk: as the staff one, then the
+ * login screen. The portal's own outbox stays on the phone for the same
+ * account. It never fails.
  */
 export async function signOutToLogin(root: MorvekAppState): Promise<void> {
-  try {
-    // The facade stays out of the chunk that holds this module.
-    const { Api } = await apiCode();
-    await Api.logout();
-  } catch {
-    // Without the facade the server is not told; the session still ends here.
-    await Session.clear();
-  }
-  await forgetQueues();
+  await signOut();
   goToLogin(root);
 }

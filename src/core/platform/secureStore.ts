@@ -202,6 +202,8 @@ export interface MemorySecureStore extends SecureStoreImpl {
   undecipherable: boolean;
   /** `remove` and `clearAll` reject. */
   failDeletes: boolean;
+  /** `clearAll` alone rejects, as a wipe that stops at an entry it cannot delete. */
+  failClear: boolean;
   /** `set` rejects. */
   failWrites: boolean;
 }
@@ -211,6 +213,7 @@ export function memorySecureStore(initial: Record<string, string> = {}): MemoryS
     entries: new Map(Object.entries(initial)),
     undecipherable: false,
     failDeletes: false,
+    failClear: false,
     failWrites: false,
     get: async (key) => {
       if (store.undecipherable && store.entries.has(key)) throw new UndecipherableError(key);
@@ -225,7 +228,7 @@ export function memorySecureStore(initial: Record<string, string> = {}): MemoryS
       store.entries.delete(key);
     },
     clearAll: async () => {
-      if (store.failDeletes) throw new Error('The secure store refused the deletion');
+      if (store.failDeletes || store.failClear) throw new Error('The secure store refused the deletion');
       store.entries.clear();
       store.undecipherable = false;
     },

@@ -4,14 +4,14 @@ import { IonApp } from '@ionic/react';
 import { useMemo, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/api/client';
-import { jsonObject } from '@/model/json';
+import { encodeJson, jsonObject } from '@/model/json';
 import { Ok } from '@/model/result';
 import { resetDashboardForTests } from '@/api/endpoints/dashboard';
 import { BankTransferAccess } from '@/services/accessProbes';
 import { MorvekAppContext, type MorvekAppState } from '@/core/appRoot';
 import { NavMotion, NavStack, RootNav } from '@/core/nav';
 import { NavModuleCatalog } from '@/services/navModuleCatalog';
-import { CallTracker } from '@/services/callTracker';
+import { CallTracker, PendingCall } from '@/services/callTracker';
 import { UrlLauncher } from '@/core/platform/launcher';
 import { Outbox } from '@/core/outbox';
 import { Prefs } from '@/core/platform/prefs';
@@ -444,8 +444,11 @@ describe('signing out with calls not yet logged', () => {
     UrlLauncher.open = realLauncher;
   });
 
-  it('names the drafts and the calls it would delete, and clears the calls only on Logout', async () => {
-    const store = { text: undefined as string | undefined };
+  it('names the drafts and the calls it would delete, its own only, and clears them only on Logout', async () => {
+    // Work kept on the phone for another person whose session expired: not this account's to delete.
+    const kept = 'kept-for-amal';
+    const store = { text: encodeJson([new PendingCall('amal-1', 'lead', 9, '051', 'Amal', new Date(), undefined, 'later', kept).toJson()]) as string | undefined };
+    await Outbox.enqueue('clients', 'Amal', jsonObject({ name: 'Amal' }), kept);
     await CallTracker.init({ read: async () => store.text, write: async (t) => void (store.text = t) });
     UrlLauncher.open = async () => true;
     await CallTracker.startCall('Noura', 7, 'lead', '050');
@@ -463,7 +466,9 @@ describe('signing out with calls not yet logged', () => {
     await screen.findByTestId('home-logout-confirm');
     await click('home-logout-confirm-ok');
     await waitFor(() => expect(RootNav.depth).toBe(0));
-    expect(store.text).toBe('[]');
+    expect([store.text?.includes('Noura'), store.text?.includes('Amal')]).toEqual([false, true]);
+    expect(Outbox.byId(1)?.label).toBe('Amal');
+    expect(Prefs.getString('outbox:v1')).not.toContain('Sara');
   });
 
   it('keeps them when the settings meet an expired session, without asking', async () => {

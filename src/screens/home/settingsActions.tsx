@@ -129,8 +129,8 @@ export function useSettingsActions(
       if (signingOut.current || asking.current) return;
       asking.current = true;
       try {
-        // Refused drafts are not counted as waiting to be sent, but they go with the sign-out too.
-        const waiting = Outbox.all().length;
+        // What the sign-out deletes is this account's own; refused drafts go with it too.
+        const waiting = Outbox.own().length;
         const calls = CallTracker.mine().length;
         const warnings = [...(waiting > 0 ? [unsentDraftsWarning(waiting)] : []), ...(calls > 0 ? [unloggedCallsWarning(calls)] : [])];
         if (warnings.length > 0 && !(await confirmUnsentDrafts(warnings.join('\n')))) return;
