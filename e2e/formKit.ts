@@ -32,7 +32,7 @@ export async function expectGrowsTo(field: Locator, last: number): Promise<void>
 }
 
 /**
- * A text box of the maintenance forms grows as its text wraps, not only at line breaks, by `more` lines at most,
+ * A plain multi-line text box grows as its text wraps, not only at line breaks, by `more` lines at most,
  * stops there and scrolls its text, and is back at its height at rest once emptied.
  */
 export async function expectWrapsBy(area: Locator, more: number): Promise<void> {
