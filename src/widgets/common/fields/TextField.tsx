@@ -18,6 +18,11 @@ export function LabelledField({ label, children }: { label: string; children: (i
   );
 }
 
+/** The lines of an outlined text area (`nl-ct-area`): `rows` at rest, growing with the text to `maxRows`. */
+export function areaLines(rows: number, maxRows: number): CSSProperties {
+  return { '--nl-ct-lines': rows, '--nl-ct-max-lines': Math.max(rows, maxRows) } as CSSProperties;
+}
+
 /**
  * `outlined`: a plain outlined box with its label above; `money`: the dense
  * filled box of the money forms under their bold caption; `floating`: Ionic's
