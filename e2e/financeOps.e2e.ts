@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectWrapsBy } from './formKit';
 import { phonePerTest, screenshot, setScenario, untilStill, type App } from './harness';
 import { openCreate, openFromSearch, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo as allRequestsTo, waitForText } from './signIn';
@@ -39,6 +40,8 @@ describe.each(['ar', 'en'] as const)('finance operations in %s', (lang) => {
     await within(screen, 'expense-payment-reference').fill('TR-5521');
     await selectValue(page, 'pay-treasury', '8');
     await within(screen, 'expense-recipient').fill(lang === 'ar' ? 'مؤسسة الصيانة' : 'Upkeep Co');
+    // The notes open two lines high and grow to four as their text wraps.
+    await expectWrapsBy(within(screen, 'expense-notes'), 2);
     await untilStill(page);
     await screenshot(page, `expense-create-${lang}`);
     await within(screen, 'expense-save').click();

@@ -31,6 +31,23 @@ export async function expectGrowsTo(field: Locator, last: number): Promise<void>
   expect(await height()).toBe(atRest);
 }
 
+/**
+ * A plain multi-line text box grows as its text wraps, not only at line breaks, by `more` lines at most,
+ * stops there and scrolls its text, and is back at its height at rest once emptied.
+ */
+export async function expectWrapsBy(area: Locator, more: number): Promise<void> {
+  const height = async () => (await area.boundingBox())!.height;
+  const line = await area.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
+  const atRest = await height();
+  await area.fill('word '.repeat(30));
+  expect(await height()).toBeGreaterThan(atRest);
+  await area.fill('word '.repeat(190));
+  expect(await height()).toBeCloseTo(atRest + more * line, 0);
+  expect(await area.evaluate((e) => e.scrollHeight > e.clientHeight + 1)).toBe(true);
+  await area.fill('');
+  await expect.poll(height).toBeCloseTo(atRest, 0);
+}
+
 export async function typeIn(page: Page, key: string, text: string): Promise<void> {
   const input = inForm(page, key);
   await input.scrollIntoViewIfNeeded();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectWrapsBy } from './formKit';
 import { phonePerTest, screenshot, untilStill } from './harness';
 import { openFromSearch, snackbarSays, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
@@ -133,6 +134,8 @@ describe.each(['ar', 'en'] as const)('maintenance staff workflow in %s', (lang) 
 
     await within(review, 'ms-invoice-accept').click();
     await byKey(page, 'ms-invoice-note').waitFor();
+    // The note opens two lines high and grows to five as its text wraps.
+    await expectWrapsBy(byKey(page, 'ms-invoice-note'), 3);
     await byKey(page, 'async-action-confirm').click();
     expect(await byKey(page, 'async-action-error').textContent()).toBe(t.choose);
     await byKey(page, 'ms-invoice-source-invoice').click();

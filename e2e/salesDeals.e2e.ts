@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectWrapsBy } from './formKit';
 import { phonePerTest, screenshot, setScenario, untilStill, type App } from './harness';
 import { snackbarSays, tapSearchResult, top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo } from './signIn';
@@ -124,6 +125,8 @@ describe.each(['ar', 'en'] as const)('a sales deal in %s', (lang) => {
     await byKey(page, 'sd-mou-issued-at').fill('2026-03-06');
     await byKey(page, 'sd-mou-term-12').check();
     await byKey(page, 'sd-mou-term-11').check();
+    // The extra terms open two lines high and grow to five.
+    await expectWrapsBy(byKey(page, 'sd-mou-extra-terms'), 3);
     await screenshot(page, `deal-mou-issue-${lang}`);
     await confirmAndSee(page, t.issued);
     expect(await posted('/issue-mou')).toEqual([{ mou_issued_at: '2026-03-06', term_set_ids: [11, 12] }]);
@@ -188,6 +191,8 @@ describe.each(['ar', 'en'] as const)('a sales deal in %s', (lang) => {
     await byKey(page, 'kyc-form-id-number').fill('P123456');
     await byKey(page, 'kyc-form-expiry').fill('2031-01-01');
     await byKey(page, 'kyc-form-risk-high').click();
+    // The notes open two lines high and grow to five.
+    await expectWrapsBy(byKey(page, 'kyc-form-notes'), 3);
     await screenshot(page, `deal-kyc-form-${lang}`);
     await byKey(page, 'async-action-confirm').click();
     await within(kyc, 'kyc-notices').waitFor();
@@ -205,6 +210,8 @@ describe.each(['ar', 'en'] as const)('a sales deal in %s', (lang) => {
     await byKey(page, 'custody-amount').fill('٢٥٠٠٠');
     await byKey(page, 'custody-bank').fill('Riyad Bank');
     await byKey(page, 'custody-cheque-no').fill('000777');
+    // The notes take one line and grow to two.
+    await expectWrapsBy(byKey(page, 'custody-notes'), 1);
     await screenshot(page, `deal-custody-add-${lang}`);
     await byKey(page, 'async-action-confirm').click();
     await byKey(page, 'async-action-confirm').waitFor({ state: 'detached' });

@@ -149,7 +149,7 @@ export function CustodyAddBody({ form, busy }: { form: CustodyForm; busy: boolea
       <HintField label={tr('البنك (اختياري)', 'Bank (optional)')} maxLength={255} value={form.bank} disabled={busy} onChange={(t) => change(() => (form.bank = t))} data-testid="custody-bank" />
       <HintField label={tr('رقم الشيك (اختياري)', 'Cheque number (optional)')} maxLength={255} value={form.chequeNo} disabled={busy} onChange={(t) => change(() => (form.chequeNo = t))} data-testid="custody-cheque-no" />
       <HintField label={tr('تاريخ الشيك (اختياري)', 'Cheque date (optional)')} hint="YYYY-MM-DD" value={form.chequeDate} disabled={busy} onChange={(t) => change(() => (form.chequeDate = t))} data-testid="custody-cheque-date" />
-      <HintField label={tr('ملاحظات (اختياري)', 'Notes (optional)')} multiline maxLength={2000} value={form.notes} disabled={busy} onChange={(t) => change(() => (form.notes = t))} data-testid="custody-notes" />
+      <HintField label={tr('ملاحظات (اختياري)', 'Notes (optional)')} multiline={{ rows: 1, maxRows: 2 }} maxLength={2000} value={form.notes} disabled={busy} onChange={(t) => change(() => (form.notes = t))} data-testid="custody-notes" />
     </div>
   );
 }

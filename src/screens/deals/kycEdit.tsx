@@ -103,7 +103,7 @@ function KycBody({ form, options, busy }: { form: KycForm; options: SalesDealKyc
       />
       <SwitchRow label={tr('تم رفع بلاغ goAML', 'goAML STR filed')} checked={form.strFiled} disabled={busy} onChange={(on) => change(() => (form.strFiled = on))} data-testid="kyc-form-str" />
       {form.strFiled && <HintField label={tr('تاريخ البلاغ (يُترك فارغًا = الآن)', 'Filed at (blank = now)')} hint="YYYY-MM-DD HH:MM" value={form.strAt} disabled={busy} onChange={(t) => change(() => (form.strAt = t))} data-testid="kyc-form-str-at" />}
-      <HintField label={tr('ملاحظات', 'Notes')} multiline maxLength={5000} value={form.notes} disabled={busy} onChange={(t) => change(() => (form.notes = t))} data-testid="kyc-form-notes" />
+      <HintField label={tr('ملاحظات', 'Notes')} multiline={{ rows: 2, maxRows: 5 }} maxLength={5000} value={form.notes} disabled={busy} onChange={(t) => change(() => (form.notes = t))} data-testid="kyc-form-notes" />
     </div>
   );
 }

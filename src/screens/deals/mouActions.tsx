@@ -43,7 +43,7 @@ function IssueBody({ form, terms, busy }: { form: IssueForm; terms: readonly Sal
       {terms.map((t) => (
         <CheckRow key={t.id} label={t.title} checked={form.ticked.has(t.id)} disabled={busy} onChange={(on) => change(() => form.toggle(t.id, on))} data-testid={`sd-mou-term-${t.id}`} />
       ))}
-      <HintField label={tr('بنود إضافية (سطر لكل بند)', 'Extra terms (one per line)')} multiline maxLength={5000} value={form.extraTerms} disabled={busy} onChange={(t) => change(() => (form.extraTerms = t))} data-testid="sd-mou-extra-terms" />
+      <HintField label={tr('بنود إضافية (سطر لكل بند)', 'Extra terms (one per line)')} multiline={{ rows: 2, maxRows: 5 }} maxLength={5000} value={form.extraTerms} disabled={busy} onChange={(t) => change(() => (form.extraTerms = t))} data-testid="sd-mou-extra-terms" />
     </div>
   );
 }

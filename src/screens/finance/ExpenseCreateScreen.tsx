@@ -97,7 +97,7 @@ export function ExpenseCreateScreen() {
         </div>
         {paid && <TreasuryPicker data-testid="expense-treasury" method={method ?? 'cash'} selectedId={treasuryId} onChange={setTreasuryId} enabled={enabled} />}
         <TextField look="money" data-testid="expense-recipient" label={tr('المستفيد', 'Beneficiary')} value={recipient} onChange={setRecipient} disabled={!enabled} />
-        <TextField look="money" data-testid="expense-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!enabled} lines={2} />
+        <TextField look="money" data-testid="expense-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!enabled} lines={2} maxLines={4} />
         <ErrorLine className="nl-fin-error" data-testid="expense-error" error={error} />
         <SaveButton className="nl-fin-save" spinnerClassName="nl-fin-spinner" data-testid="expense-save" label={<b>{tr('حفظ', 'Save')}</b>} busy={busy} onSave={onSave} />
       </FormColumn>

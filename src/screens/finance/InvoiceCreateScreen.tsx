@@ -78,7 +78,7 @@ export function InvoiceCreateScreen() {
         <TextField look="money" keyboard="decimal" data-testid="invoice-discount" label={tr('الخصم', 'Discount')} value={discount} onChange={setDiscount} disabled={!enabled} />
         <PickerField data-testid="invoice-issue-date" label={tr('تاريخ الإصدار', 'Issue date')} value={issueDate} onTap={() => void pickDate(setIssueDate)} disabled={!enabled} />
         <PickerField data-testid="invoice-due-date" label={tr('تاريخ الاستحقاق', 'Due date')} value={dueDate} onTap={() => void pickDate(setDueDate)} disabled={!enabled} />
-        <TextField look="money" data-testid="invoice-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!enabled} lines={2} />
+        <TextField look="money" data-testid="invoice-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!enabled} lines={2} maxLines={4} />
         <PaymentAttachmentsField data-testid="invoice-files" files={files} enabled={enabled} label={tr('المرفقات', 'Attachments')} />
         <div className="nl-fin-total" data-testid="invoice-total-preview">
           <span>{tr('الإجمالي', 'Total')}</span>

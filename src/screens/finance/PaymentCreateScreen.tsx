@@ -74,7 +74,7 @@ export function PaymentCreateScreen() {
           chipTestId={(code) => `payment-method-${code}`}
         />
         <TreasuryPicker data-testid="payment-treasury" method={method} selectedId={treasuryId} onChange={setTreasuryId} enabled={enabled} />
-        <TextField look="money" data-testid="payment-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!enabled} lines={2} />
+        <TextField look="money" data-testid="payment-notes" label={tr('ملاحظات', 'Notes')} value={notes} onChange={setNotes} disabled={!enabled} lines={2} maxLines={4} />
         <PaymentAttachmentsField data-testid="payment-files" files={files} enabled={enabled} label={tr('المرفقات (إيصال / تحويل)', 'Attachments (receipt / transfer)')} />
         <ErrorLine className="nl-fin-error" data-testid="payment-error" error={error} />
         <SaveButton className="nl-fin-save" spinnerClassName="nl-fin-spinner" data-testid="payment-save" label={<b>{tr('حفظ', 'Save')}</b>} busy={busy} onSave={onSave} />

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { material } from '@/core/theme/icons';
 import { bigButtonStyle, tonalButtonStyleOf } from '@/core/theme/buttons';
 import { CardActionButton } from '@/widgets/common/CardActionButton';
-import { LabelledField } from '@/widgets/common/fields/TextField';
+import { LabelledField, areaLines } from '@/widgets/common/fields/TextField';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { currentScheme } from '@/widgets/kit/tone';
 import type { IconRef } from '@/widgets/kit/glyphs';
@@ -25,11 +25,12 @@ interface HintFieldProps {
   readOnly?: boolean;
   /** Drawn at the field's end (a lock on a field the user may not change). */
   trailing?: ReactNode;
-  multiline?: boolean;
+  /** A text area of `rows` lines at rest that grows with its text to `maxRows`, then scrolls; one line when absent. */
+  multiline?: { rows: number; maxRows: number };
   'data-testid': string;
 }
 
-export function HintField({ label, value, onChange, hint, maxLength, disabled = false, readOnly = false, trailing, multiline = false, 'data-testid': testId }: HintFieldProps) {
+export function HintField({ label, value, onChange, hint, maxLength, disabled = false, readOnly = false, trailing, multiline, 'data-testid': testId }: HintFieldProps) {
   const common = (id: string) => ({
     id,
     className: multiline ? 'nl-ct-input nl-ct-area' : 'nl-ct-input',
@@ -45,7 +46,7 @@ export function HintField({ label, value, onChange, hint, maxLength, disabled = 
       {(id) => (
         <div className="nl-sd-field-row">
           {multiline ? (
-            <textarea {...common(id)} rows={2} onChange={(e) => onChange(e.target.value)} />
+            <textarea {...common(id)} rows={multiline.rows} style={areaLines(multiline.rows, multiline.maxRows)} onChange={(e) => onChange(e.target.value)} />
           ) : (
             <input {...common(id)} dir={hint ? 'auto' : undefined} onChange={(e) => onChange(e.target.value)} />
           )}

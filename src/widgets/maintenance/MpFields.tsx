@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CollectFieldLabel, collectFieldDecoration } from '@/widgets/money/moneyFields';
@@ -58,7 +58,7 @@ export function MpTextBox({ fieldKey, label, onChanged, initial = '', hint, note
       <div className={cx('nl-mp-input-row', numeric && 'nl-mp-input-ltr')} dir={numeric ? 'ltr' : undefined}>
         {pre !== '' && <span className="nl-mp-input-prefix">{pre}</span>}
         {multi ? (
-          <textarea {...common} className={collectFieldDecoration({ className: 'nl-mp-textarea' })} rows={Math.min(lines + 3, Math.max(lines, text.split('\n').length))} onChange={(e) => change(e.target.value)} />
+          <textarea {...common} className={collectFieldDecoration({ className: 'nl-mp-textarea' })} rows={lines} style={{ '--nl-mp-lines': lines } as CSSProperties} onChange={(e) => change(e.target.value)} />
         ) : (
           <input {...common} className={collectFieldDecoration({ className: cx(numeric && 'nl-mp-numeric') })} inputMode={numeric ? 'decimal' : undefined} onChange={(e) => change(e.target.value)} />
         )}

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { IonInput, IonTextarea } from '@ionic/react';
 import { CollectFieldLabel, collectFieldDecoration } from '@/widgets/money/moneyFields';
 import { dialogAmountInputProps } from '@/widgets/records/dialogAmount';
@@ -16,6 +16,11 @@ export function LabelledField({ label, children }: { label: string; children: (i
       {children(id)}
     </div>
   );
+}
+
+/** The lines of an outlined text area (`nl-ct-area`): `rows` at rest, growing with the text to `maxRows`. */
+export function areaLines(rows: number, maxRows: number): CSSProperties {
+  return { '--nl-ct-lines': rows, '--nl-ct-max-lines': Math.max(rows, maxRows) } as CSSProperties;
 }
 
 /**
@@ -39,7 +44,7 @@ export interface TextFieldProps {
   keyboard?: 'text' | 'decimal' | 'tel' | 'email';
   /** A text area of this many rows at rest; one line when absent. */
   lines?: number;
-  /** The floating text area grows with its text up to this many lines, then scrolls. */
+  /** The floating and money text areas grow with their text up to this many lines, then scroll. */
   maxLines?: number;
   maxLength?: number;
   /** The floating field's own class. */
@@ -73,7 +78,7 @@ function OutlinedField({ label, value, onChange, disabled = false, keyboard = 't
   );
 }
 
-function MoneyField({ label, value, onChange, disabled = false, keyboard = 'text', lines, maxLength, 'data-testid': testId }: TextFieldProps) {
+function MoneyField({ label, value, onChange, disabled = false, keyboard = 'text', lines, maxLines, maxLength, 'data-testid': testId }: TextFieldProps) {
   const common = { 'data-testid': testId, disabled };
   return (
     <label className="nl-fin-field">
@@ -81,7 +86,16 @@ function MoneyField({ label, value, onChange, disabled = false, keyboard = 'text
       {keyboard === 'decimal' ? (
         <input className={collectFieldDecoration({ className: 'nl-amount-field' })} {...common} dir="ltr" placeholder="0.00" {...dialogAmountInputProps(value, onChange)} />
       ) : lines !== undefined ? (
-        <textarea className={collectFieldDecoration({ className: 'nl-fin-textarea' })} {...common} dir="auto" rows={lines} value={value} maxLength={maxLength} onChange={(e) => onChange(e.currentTarget.value)} />
+        <textarea
+          className={collectFieldDecoration({ className: 'nl-fin-textarea' })}
+          {...common}
+          dir="auto"
+          rows={lines}
+          style={{ '--nl-fin-lines': lines, '--nl-fin-max-lines': Math.max(lines, maxLines ?? lines) } as CSSProperties}
+          value={value}
+          maxLength={maxLength}
+          onChange={(e) => onChange(e.currentTarget.value)}
+        />
       ) : (
         <input className={collectFieldDecoration()} {...common} dir="auto" value={value} maxLength={maxLength} onChange={(e) => onChange(e.currentTarget.value)} />
       )}
