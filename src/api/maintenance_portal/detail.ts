@@ -4,7 +4,7 @@
 import type { JsonObject } from '@/model/json';
 import { MpQuote, MpTag } from './records';
 import { readOptReal, readWallTime, readTruncInt, readOptTruncInt, readTrimmedText, obj, type In, readTrimmedRawText } from './readers';
-import { readFlag, readReal, readObject, readObjects, readOptText, readTexts, readText, readRawText, readOptRawText } from '@/api/models/readers';
+import { readFlag, readReal, readObject, readObjects, readOptText, readText, readRawText, readOptRawText, readRawTexts } from '@/api/models/readers';
 
 export class MpClient {
   private constructor(readonly name: string, readonly phone: string | undefined) {}
@@ -145,7 +145,7 @@ export class MpEvent {
       readOptText(o.get('body')),
       readOptText(o.get('user')),
       readObject(o.get('data')),
-      readTexts(o.get('photos')),
+      readRawTexts(o.get('photos')),
       readObjects(o.get('files')).map((f) => MpEventFile.fromJson(f)),
       readWallTime(o.get('created_at')),
       MpTechSignature.from(o.get('tech_signature')),
@@ -496,8 +496,8 @@ export class MpRequestDetail {
     this.description = readOptText(d.get('description'));
     this.scheduledAt = readWallTime(d.get('scheduled_at'));
     this.resolutionNotes = readOptText(d.get('resolution_notes'));
-    this.clientPhotos = readTexts(photos.get('client'));
-    this.workPhotos = readTexts(photos.get('work'));
+    this.clientPhotos = readRawTexts(photos.get('client'));
+    this.workPhotos = readRawTexts(photos.get('work'));
     this.events = readObjects(d.get('events')).map((e) => MpEvent.fromJson(e));
     this.workStatuses = readObjects(d.get('work_statuses')).map((w) => MpWorkStatus.fromJson(w));
     this.costs = MpCosts.from(d.get('costs'));

@@ -4,7 +4,7 @@
 
 import type { JsonObject } from '@/model/json';
 import { readWallTime, readTruncInt, readOptTruncInt, readTrimmedText, stageKeyOf, stageLabelOf, readWordMap, obj, type In, readTrimmedRawText } from './readers';
-import { readFlag, readReal, readObject, readObjects, readOptText, readTexts, readText, readRawText, readOptRawText } from '@/api/models/readers';
+import { readFlag, readReal, readObject, readObjects, readOptText, readText, readRawText, readOptRawText, readRawTexts } from '@/api/models/readers';
 
 export class MpUser {
   private constructor(
@@ -232,8 +232,8 @@ export class MpQuote {
       readReal(o.get('amount')),
       readOptText(o.get('notes')),
       readText(o.get('status')),
-      readOptText(o.get('attachment')),
-      readTexts(o.get('attachments')),
+      readOptRawText(o.get('attachment')),
+      readRawTexts(o.get('attachments')),
       readOptText(o.get('reject_reason')),
       readWallTime(o.get('decided_at')),
       readWallTime(o.get('created_at')),

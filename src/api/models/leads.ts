@@ -371,7 +371,7 @@ export class LeadOptions {
     this.stages = readObjects(o.get('stages')).map(LeadStage.fromOption);
     this.leadTypes = optionList(o.get('lead_types'));
     const byIntent = new Map<string, string[]>();
-    for (const [k, x] of objOf(o.get('lead_types_by_intent'))) byIntent.set(k, readTexts(x));
+    for (const [k, x] of objOf(o.get('lead_types_by_intent'))) byIntent.set(k, readRawTexts(x));
     this.leadTypesByIntent = byIntent;
     this.intents = optionList(o.get('intents'));
     this.activityTypes = optionList(o.get('activity_types'));

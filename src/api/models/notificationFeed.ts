@@ -40,7 +40,7 @@ export class NotificationItem {
       open ? readOptRawText(open.get('module')) : undefined,
       open ? readOptRawText(open.get('screen')) : undefined,
       open ? readOptInt(open.get('id')) : undefined,
-      open ? readOptText(open.get('status')) : undefined,
+      open ? readOptRawText(open.get('status')) : undefined,
       open ? readOptRawText(open.get('uuid')) : undefined,
     );
   }

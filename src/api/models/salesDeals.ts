@@ -6,7 +6,7 @@
 import { type JsonObject, type JsonValue } from '@/model/json';
 import { RecordDocument } from './documents';
 import { AiAnswer } from './aiAnswer';
-import { readObjects, readBool, readReal, readInt, readOptInt, readObject, readOptText, readText, readTexts, objOf, answerMessage, readRawText } from './readers';
+import { readObjects, readBool, readReal, readInt, readOptInt, readObject, readOptText, readText, readTexts, objOf, answerMessage, readRawText, readRawTexts } from './readers';
 
 /** A code and its label; a missing label shows the code. */
 export class SalesDealOption {
@@ -42,9 +42,9 @@ export class SalesDealStageOptions {
     this.currentStage = readText(current.get('stage'));
     this.currentCategory = readText(current.get('stage_category'));
     this.stageCategories = optionList(o.get('stage_categories'));
-    this.stages = readTexts(o.get('stages'));
+    this.stages = readRawTexts(o.get('stages'));
     this.cancellationReasons = optionList(o.get('cancellation_reasons'));
-    this.reasonRequiredFor = readTexts(o.get('reason_required_for'));
+    this.reasonRequiredFor = readRawTexts(o.get('reason_required_for'));
     this.missingDocumentsForWon = readTexts(o.get('missing_documents_for_won'));
   }
 
