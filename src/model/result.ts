@@ -1,3 +1,5 @@
+import { withoutBidiControls } from './shownText';
+
 /** Success of a server call; `stale` marks a value served from a copy on the phone. */
 export class Ok<T> {
   readonly ok = true as const;
@@ -15,7 +17,10 @@ interface ErrFlags {
   status?: number;
 }
 
-/** Failure of a server call, with a message already in the current language. */
+/**
+ * Failure of a server call, with a message already in the current language. The message is only ever
+ * shown (in place, in a snack bar, on the login), so it is kept without bidirectional controls.
+ */
 export class Err<T = never> {
   readonly ok = false as const;
   readonly sessionExpired: boolean;
@@ -26,10 +31,10 @@ export class Err<T = never> {
   /** Only lets a failure travel as a result of a given value type. */
   declare readonly _type?: T;
 
-  constructor(
-    readonly message: string,
-    flags: ErrFlags = {},
-  ) {
+  readonly message: string;
+
+  constructor(message: string, flags: ErrFlags = {}) {
+    this.message = withoutBidiControls(message);
     this.sessionExpired = flags.sessionExpired ?? false;
     this.offline = flags.offline ?? false;
     this.forbidden = flags.forbidden ?? false;

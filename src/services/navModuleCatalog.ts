@@ -1,6 +1,7 @@
 import type { DashboardData } from '@/api/models/home';
 import type { ApiResult } from '@/model/result';
 import { encodeJson, isJsonObject, jsonObject, textForm, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
+import { readText } from '@/api/models/readers';
 import { Lang } from '@/core/lang';
 import { Notifier } from '@/core/notifier';
 import { Session } from '@/core/session';
@@ -27,7 +28,8 @@ export class NavTarget {
       const v = o.get(key);
       return v === undefined || v === null ? '' : textForm(v);
     };
-    return new NavTarget(text('k'), text('ar'), text('en'), text('ic'));
+    // The labels are shown: read as every server text is, without bidirectional controls.
+    return new NavTarget(text('k'), readText(o.get('ar')), readText(o.get('en')), text('ic'));
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,7 @@
 import { tr } from '@/core/lang';
 import { ApiClient } from '@/api/client';
-import { emptyObject, isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { emptyObject, isJsonObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { readText } from '@/api/models/readers';
 import { PickItem } from '@/api/models/common';
 import {
   CallDto,
@@ -62,7 +63,7 @@ function leadLogCall(leadId: number, call: CallLog): Promise<ApiResult<CallDto>>
   return okPost(apiPath`/api/mobile/leads/${leadId}/calls`, _callBody(call), _callOf);
 }
 
-const textOrEmpty = (v: JsonValue | undefined) => (v === undefined || v === null ? '' : textForm(v));
+const textOrEmpty = (v: JsonValue | undefined) => readText(v);
 
 /**
  * Templates for owners or clients as picker items; the subtitle is the key that `waSend` sends.

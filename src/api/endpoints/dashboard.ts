@@ -2,9 +2,9 @@ import { Lang, tr } from '@/core/lang';
 import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
 import { ApiClient } from '@/api/client';
-import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { DashboardData, SearchGroup, SettingGroup, SettingRow, SettingsView } from '@/api/models/home';
-import { readObjects } from '@/api/models/readers';
+import { readObjects, readText } from '@/api/models/readers';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { listRead, msgPost, encodeQueryComponent, failedText } from '@/api/shapes';
 
@@ -62,7 +62,7 @@ function search(q: string): Promise<ApiResult<SearchGroup[]>> {
 function textOf(o: JsonValue | undefined, key: string): string {
   if (!isJsonObject(o)) return '';
   const v = o.get(key);
-  return v === undefined || v === null ? '' : textForm(v);
+  return readText(v);
 }
 
 function settingsViewOf(o: JsonObject): SettingsView {

@@ -16,7 +16,7 @@ import {
   FormSubmitOutcome,
 } from '@/api/models/descriptor/formData';
 import { FormSchema, type DescriptorValues } from '@/api/models/descriptor/schema';
-import { readObjects, readOptText, readText } from '@/api/models/readers';
+import { readObjects, readOptText, readText, readOptRawText } from '@/api/models/readers';
 import { Err, Ok, passErr, type ApiResult } from '@/model/result';
 import { okPost, optStr, apiPath, encodeQueryComponent, isRefusal } from '@/api/shapes';
 import { formModule, keptForSignInText } from './outboxKinds';
@@ -60,7 +60,7 @@ export class FormSubmitErr extends Err<FormSubmitOutcome> {
       optStr(body.get('message')) ?? saveText(),
       readOptText(body.get('code')),
       errors,
-      readOptText(body.get('field')),
+      readOptRawText(body.get('field')),
       Array.isArray(rawFields) ? rawFields.map((x) => readText(x)) : [],
       status,
     );

@@ -5,7 +5,7 @@ import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
 import { ApiClient } from '@/api/client';
 import { emptyObject, isJsonObject, jsonObject, tryParseJson, type JsonObject } from '@/model/json';
-import { readOptText } from '@/api/models/readers';
+import { readOptText, readOptRawText } from '@/api/models/readers';
 import { Err, OK_VOID, passErr, type ApiResult } from '@/model/result';
 
 // The call tracker starts with the shell; the login screen's code does not carry it.
@@ -51,7 +51,7 @@ export function accountOf(user: JsonObject, typed: string): string | undefined {
 
 /** The token as text, whatever JSON kind it came as; undefined when absent, null or empty. */
 export function tokenOf(answer: JsonObject): string | undefined {
-  return readOptText(answer.get('token'));
+  return readOptRawText(answer.get('token'));
 }
 
 /**

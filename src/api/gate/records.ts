@@ -1,6 +1,7 @@
 import { tr } from '@/core/lang';
 import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { parseIntLiteral } from '@/api/models/readers';
+import { withoutBidiControls } from '@/model/shownText';
 
 // The guards' gate service. Its answers are read strictly: a missing key
 // field is an invalid answer, never a record with blanks.
@@ -21,15 +22,22 @@ export const serverErrorText = (status: number) => tr(`خطأ في الخادم 
 
 export const isBlank = (s: string) => s.trim() === '';
 
-export function optStr(v: JsonValue | undefined): string | undefined {
+function rawStr(v: JsonValue | undefined): string | undefined {
   if (typeof v === 'string') return isBlank(v) ? undefined : v;
   if (typeof v === 'number' || typeof v === 'bigint' || v instanceof JReal) return textForm(v);
   return undefined;
 }
 
-function reqStr(o: JsonObject, key: string, ctx: string): string {
+/** A shown text: without the bidirectional controls, nothing when only blanks are left. */
+export function optStr(v: JsonValue | undefined): string | undefined {
+  const t = rawStr(v);
+  return t === undefined ? undefined : rawStr(withoutBidiControls(t));
+}
+
+/** A required text, shown unless `raw` (the pass's uuid goes back to the server as it came). */
+function reqStr(o: JsonObject, key: string, ctx: string, raw = false): string {
   const v = o.get(key);
-  if (typeof v === 'string' && !isBlank(v)) return v;
+  if (typeof v === 'string' && !isBlank(v)) return raw ? v : withoutBidiControls(v);
   if (typeof v === 'number' || typeof v === 'bigint' || v instanceof JReal) return textForm(v);
   throw new GateContractError(`${ctx}.${key}`);
 }
@@ -52,7 +60,7 @@ const optMap = (v: JsonValue | undefined): JsonObject | undefined => (isJsonObje
 
 function photoUrl(v: JsonValue | undefined): string | undefined {
   if (typeof v === 'string') return isBlank(v) ? undefined : v;
-  if (isJsonObject(v)) return optStr(v.get('url'));
+  if (isJsonObject(v)) return rawStr(v.get('url'));
   return undefined;
 }
 
@@ -118,7 +126,7 @@ export class GatePass {
   readonly validUntil: string | undefined;
   readonly worker: GateWorker | undefined;
   constructor(o: JsonObject) {
-    this.uuid = reqStr(o, 'uuid', 'gate.scan.pass');
+    this.uuid = reqStr(o, 'uuid', 'gate.scan.pass', true);
     this.visitorName = reqStr(o, 'visitor_name', 'gate.scan.pass');
     this.visitorsCount = optInt(o.get('visitors_count'));
     this.unit = optStr(o.get('unit'));

@@ -3,14 +3,14 @@
 // user's saved signature; with the money-extras parts the account carries.
 
 import type { JsonObject } from '@/model/json';
-import { readCountMap, readOptReal, readWallTime, readTruncInt, readTrimmedText, readWordMap, obj, type In } from './readers';
-import { readFlag, readReal, readObject, readObjects, readOptText, readText } from '@/api/models/readers';
+import { readCountMap, readOptReal, readWallTime, readTruncInt, readTrimmedText, readWordMap, obj, type In, readTrimmedRawText } from './readers';
+import { readFlag, readReal, readObject, readObjects, readOptText, readText, readRawText, readOptRawText } from '@/api/models/readers';
 
 /** One figure of a tile row, already formatted by the server. */
 export class MpReportTile {
   private constructor(readonly key: string, readonly label: string, readonly display: string, readonly color: string | undefined) {}
   static fromJson(o: JsonObject): MpReportTile {
-    return new MpReportTile(readText(o.get('key')), readText(o.get('label')), readText(o.get('display')), readOptText(o.get('color')));
+    return new MpReportTile(readRawText(o.get('key')), readText(o.get('label')), readText(o.get('display')), readOptText(o.get('color')));
   }
   static list(v: In): MpReportTile[] {
     return readObjects(v).map((t) => MpReportTile.fromJson(t));
@@ -51,7 +51,7 @@ export class MpMonthExtract {
   static list(v: In): MpMonthExtract[] {
     const out: MpMonthExtract[] = [];
     for (const o of readObjects(v)) {
-      const url = readText(o.get('url'));
+      const url = readRawText(o.get('url'));
       if (url === '') continue;
       const ym = readText(o.get('ym'));
       out.push(new MpMonthExtract(ym, readOptText(o.get('label')) ?? ym, url));
@@ -77,7 +77,7 @@ export class MpBalanceConfirmation {
   static fromJson(o: JsonObject): MpBalanceConfirmation {
     const can = obj(o.get('can'));
     return new MpBalanceConfirmation(
-      readText(o.get('uuid')),
+      readRawText(o.get('uuid')),
       readText(o.get('as_of')),
       readText(o.get('balance_display')),
       readText(o.get('status_label')),
@@ -91,7 +91,7 @@ export class MpBalanceConfirmation {
   }
   static list(v: In): MpBalanceConfirmation[] {
     return readObjects(v)
-      .filter((o) => readText(o.get('uuid')) !== '')
+      .filter((o) => readRawText(o.get('uuid')) !== '')
       .map((o) => MpBalanceConfirmation.fromJson(o));
   }
 }
@@ -102,7 +102,7 @@ export class MpAck {
   static from(v: In, rowUuid: string | undefined): MpAck | undefined {
     const o = readObject(v);
     if (!o) return undefined;
-    return new MpAck(readText(o.get('label')), readFlag(o.get('can')), readOptText(o.get('uuid')) ?? readOptText(o.get('voucher_uuid')) ?? rowUuid);
+    return new MpAck(readText(o.get('label')), readFlag(o.get('can')), readOptRawText(o.get('uuid')) ?? readOptRawText(o.get('voucher_uuid')) ?? rowUuid);
   }
 }
 
@@ -110,7 +110,7 @@ export class MpAccountPeriod {
   private constructor(readonly preset: string, readonly from: string | undefined, readonly to: string | undefined, readonly label: string) {}
   static fromJson(v?: JsonObject): MpAccountPeriod {
     const o = obj(v);
-    return new MpAccountPeriod(readText(o.get('preset')), readTrimmedText(o.get('from')), readTrimmedText(o.get('to')), readText(o.get('label')));
+    return new MpAccountPeriod(readRawText(o.get('preset')), readTrimmedText(o.get('from')), readTrimmedText(o.get('to')), readText(o.get('label')));
   }
 }
 
@@ -124,7 +124,7 @@ export class MpAccountCard {
     readonly color: string,
   ) {}
   static fromJson(o: JsonObject): MpAccountCard {
-    return new MpAccountCard(readText(o.get('key')), readText(o.get('label')), readTrimmedText(o.get('hint')), readReal(o.get('value')), readText(o.get('display')), readText(o.get('color')));
+    return new MpAccountCard(readRawText(o.get('key')), readText(o.get('label')), readTrimmedText(o.get('hint')), readReal(o.get('value')), readText(o.get('display')), readText(o.get('color')));
   }
 }
 
@@ -164,10 +164,10 @@ export class MpAccountRow {
       readText(o.get('due_display')),
       readText(o.get('paid_display')),
       readText(o.get('balance_display')),
-      readTrimmedText(o.get('request_uuid')),
+      readTrimmedRawText(o.get('request_uuid')),
       readTrimmedText(o.get('kind')),
       readTrimmedText(o.get('kind_label')),
-      readTrimmedText(o.get('receipt_url')),
+      readTrimmedRawText(o.get('receipt_url')),
     );
   }
 }
@@ -207,10 +207,10 @@ export class MpStatementRow {
       readTrimmedText(o.get('reason')),
       readTrimmedText(o.get('reference')),
       readTrimmedText(o.get('method_label')),
-      readTrimmedText(o.get('request_uuid')),
+      readTrimmedRawText(o.get('request_uuid')),
       readTrimmedText(o.get('request_number')),
-      readTrimmedText(o.get('receipt_url')),
-      MpAck.from(o.get('ack'), readOptText(o.get('voucher_uuid')) ?? readOptText(o.get('payment_uuid'))),
+      readTrimmedRawText(o.get('receipt_url')),
+      MpAck.from(o.get('ack'), readOptRawText(o.get('voucher_uuid')) ?? readOptRawText(o.get('payment_uuid'))),
     );
   }
 }
@@ -230,7 +230,7 @@ export class MpAccountPending {
     return new MpAccountPending(
       readText(o.get('number')),
       readTrimmedText(o.get('request_number')),
-      readTrimmedText(o.get('request_uuid')),
+      readTrimmedRawText(o.get('request_uuid')),
       readText(o.get('title')),
       readReal(o.get('amount')),
       readText(o.get('amount_display')),
@@ -243,7 +243,7 @@ export class MpAccountPending {
 export class MpAccountUnbilled {
   private constructor(readonly requestNumber: string, readonly requestUuid: string | undefined, readonly title: string, readonly completed: string) {}
   static fromJson(o: JsonObject): MpAccountUnbilled {
-    return new MpAccountUnbilled(readText(o.get('request_number')), readTrimmedText(o.get('request_uuid')), readText(o.get('title')), readText(o.get('completed')));
+    return new MpAccountUnbilled(readText(o.get('request_number')), readTrimmedRawText(o.get('request_uuid')), readText(o.get('title')), readText(o.get('completed')));
   }
 }
 
@@ -296,14 +296,14 @@ export class MpAccount {
     const totals = obj(a.get('totals'));
     const presets: MpPreset[] = [];
     for (const p of readObjects(a.get('presets'))) {
-      const key = readText(p.get('key'));
+      const key = readRawText(p.get('key'));
       if (key !== '') presets.push({ key, label: readText(p.get('label'), key) });
     }
     return new MpAccount(
       MpAccountPeriod.fromJson(readObject(a.get('period'))),
       presets,
       readObjects(a.get('cards'))
-        .filter((c) => readText(c.get('key')) !== '')
+        .filter((c) => readRawText(c.get('key')) !== '')
         .map((c) => MpAccountCard.fromJson(c)),
       readReal(a.get('opening')),
       readText(a.get('opening_display')),
@@ -318,7 +318,7 @@ export class MpAccount {
       readObjects(a.get('pending')).map((r) => MpAccountPending.fromJson(r)),
       readObjects(a.get('unbilled')).map((r) => MpAccountUnbilled.fromJson(r)),
       readObject(a.get('advance')),
-      readTrimmedText(a.get('print_url')),
+      readTrimmedRawText(a.get('print_url')),
       readTrimmedText(a.get('currency')),
       readWordMap(a.get('lang')),
       MpBalanceConfirmation.list(a.get('confirmations')),
@@ -396,7 +396,7 @@ export class MpTeamMember {
       readOptText(o.get('name_en')),
       readText(o.get('email')),
       readOptText(o.get('phone')),
-      readText(o.get('locale'), 'ar'),
+      readRawText(o.get('locale'), 'ar'),
       readFlag(o.get('is_manager')),
       active === undefined || active === null ? true : readFlag(active),
       readWallTime(o.get('last_login_at')),
@@ -437,6 +437,6 @@ export class MpMySignature {
   private constructor(readonly has: boolean, readonly dataUrl: string | undefined, readonly signedAt: string | undefined) {}
   static fromJson(v: In): MpMySignature {
     const o = obj(v);
-    return new MpMySignature(readFlag(o.get('has')), readTrimmedText(o.get('data_url')), readTrimmedText(o.get('signed_at')));
+    return new MpMySignature(readFlag(o.get('has')), readTrimmedRawText(o.get('data_url')), readTrimmedText(o.get('signed_at')));
   }
 }

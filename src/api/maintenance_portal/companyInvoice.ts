@@ -4,16 +4,16 @@ import { normalizeDigits, stripBidiControls } from '@/core/amounts';
 import { tr } from '@/core/lang';
 import type { PickedAttachment } from '@/core/pickers';
 import { ApiClient } from '@/api/client';
-import { textForm, type JsonValue } from '@/model/json';
+import { type JsonValue } from '@/model/json';
 import { Err, Ok, relayErr, type ApiResult } from '@/model/result';
 import { apiPath, isRefusal } from '@/api/shapes';
 import { MP_BASE } from './outbox';
 import { readOptReal } from './readers';
 import { MpInvoice } from './invoice';
-import { readObject } from '@/api/models/readers';
+import { readObject, readText } from '@/api/models/readers';
 
 type In = JsonValue | undefined;
-const text = (v: In): string => (v === undefined || v === null ? '' : textForm(v));
+const text = (v: In): string => readText(v);
 const optText = (v: In): string | undefined => {
   const t = text(v);
   return t === '' ? undefined : t;

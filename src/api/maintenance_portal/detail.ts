@@ -1,10 +1,10 @@
 // One maintenance request as the contractor company sees it: the answer of the
 // request read and of every action on a request.
 
-import { textForm, type JsonObject } from '@/model/json';
+import type { JsonObject } from '@/model/json';
 import { MpQuote, MpTag } from './records';
-import { readOptReal, readWallTime, readTruncInt, readOptTruncInt, readTrimmedText, obj, type In } from './readers';
-import { readFlag, readReal, readObject, readObjects, readOptText, readTexts, readText } from '@/api/models/readers';
+import { readOptReal, readWallTime, readTruncInt, readOptTruncInt, readTrimmedText, obj, type In, readTrimmedRawText } from './readers';
+import { readFlag, readReal, readObject, readObjects, readOptText, readText, readRawText, readOptRawText, readRawTexts } from '@/api/models/readers';
 
 export class MpClient {
   private constructor(readonly name: string, readonly phone: string | undefined) {}
@@ -60,7 +60,7 @@ export class MpTender {
 export class MpWorkStatus {
   private constructor(readonly key: string, readonly label: string) {}
   static fromJson(o: JsonObject): MpWorkStatus {
-    return new MpWorkStatus(readText(o.get('key')), readText(o.get('label')));
+    return new MpWorkStatus(readRawText(o.get('key')), readText(o.get('label')));
   }
 }
 
@@ -107,7 +107,7 @@ export class MpCosts {
 export class MpEventFile {
   private constructor(readonly url: string, readonly name: string, readonly image: boolean) {}
   static fromJson(o: JsonObject): MpEventFile {
-    return new MpEventFile(readText(o.get('url')), readText(o.get('name')), readFlag(o.get('image')));
+    return new MpEventFile(readRawText(o.get('url')), readText(o.get('name')), readFlag(o.get('image')));
   }
 }
 
@@ -117,7 +117,7 @@ export class MpTechSignature {
     const o = readObject(v);
     if (!o) return undefined;
     const name = readTrimmedText(o.get('name'));
-    const url = readTrimmedText(o.get('url'));
+    const url = readTrimmedRawText(o.get('url'));
     if (name === undefined && url === undefined) return undefined;
     return new MpTechSignature(name, readTrimmedText(o.get('at')), url);
   }
@@ -145,7 +145,7 @@ export class MpEvent {
       readOptText(o.get('body')),
       readOptText(o.get('user')),
       readObject(o.get('data')),
-      readTexts(o.get('photos')),
+      readRawTexts(o.get('photos')),
       readObjects(o.get('files')).map((f) => MpEventFile.fromJson(f)),
       readWallTime(o.get('created_at')),
       MpTechSignature.from(o.get('tech_signature')),
@@ -172,7 +172,7 @@ export class MpStage {
   ) {}
   static from(v: In): MpStage | undefined {
     const o = readObject(v);
-    const key = o && readTrimmedText(o.get('key'));
+    const key = o && readTrimmedRawText(o.get('key'));
     if (!o || key === undefined) return undefined;
     return new MpStage(key, readText(o.get('label')).trim(), readTrimmedText(o.get('color')), readWallTime(o.get('at')), readTrimmedText(o.get('by')), readFlag(o.get('paused')));
   }
@@ -198,7 +198,7 @@ export class MpStageField {
       readText(o.get('type'), 'text'),
       readFlag(o.get('required')),
       readText(o.get('label')).trim(),
-      readObjects(o.get('options')).map((p) => ({ key: readText(p.get('key')), label: readText(p.get('label')) })),
+      readObjects(o.get('options')).map((p) => ({ key: readRawText(p.get('key')), label: readText(p.get('label')) })),
     );
   }
 }
@@ -217,7 +217,7 @@ export class MpStageOption {
   ) {}
   static fromJson(o: JsonObject): MpStageOption {
     return new MpStageOption(
-      readText(o.get('key')),
+      readRawText(o.get('key')),
       readText(o.get('label')).trim(),
       readTrimmedText(o.get('hint')),
       readFlag(o.get('pauses_sla')),
@@ -274,7 +274,7 @@ export class MpSignoff {
       readTrimmedText(o.get('signer')),
       readTrimmedText(o.get('signed_at')),
       readTrimmedText(o.get('via_label')),
-      readTrimmedText(o.get('image_url')),
+      readTrimmedRawText(o.get('image_url')),
       readTrimmedText(o.get('link')),
       readTrimmedText(o.get('link_expires')),
       readTrimmedText(o.get('share_text')),
@@ -338,7 +338,7 @@ export class MpClientTab {
     const shown = readFlag(t.get('shared')) && !readFlag(t.get('closed'));
     return new MpClientTab(
       new MpTabUnit(readTrimmedText(unit.get('number')), readTrimmedText(unit.get('label')), readTrimmedText(unit.get('floor'))),
-      new MpTabProperty(readTrimmedText(prop.get('name')), readTrimmedText(prop.get('city')), readTrimmedText(prop.get('address')), readTrimmedText(prop.get('map_url'))),
+      new MpTabProperty(readTrimmedText(prop.get('name')), readTrimmedText(prop.get('city')), readTrimmedText(prop.get('address')), readTrimmedRawText(prop.get('map_url'))),
       shown ? MpTabPerson.from(t.get('client')) : undefined,
       MpTabPerson.from(t.get('property_contact')),
       readTrimmedText(visit.get('best_time')),
@@ -363,10 +363,9 @@ export class MpVisitWarning {
     const o = readObject(v);
     const message = o && readOptText(o.get('message'));
     if (!o || message === undefined) return undefined;
-    const text = (x: In) => (x === undefined || x === null ? '' : textForm(x));
     return new MpVisitWarning(
       message,
-      readObjects(o.get('requests')).map((r) => ({ number: text(r.get('number')), uuid: text(r.get('uuid')), visitAt: readWallTime(r.get('visit_at')) })),
+      readObjects(o.get('requests')).map((r) => ({ number: readText(r.get('number')), uuid: readRawText(r.get('uuid')), visitAt: readWallTime(r.get('visit_at')) })),
     );
   }
 }
@@ -423,7 +422,7 @@ export class MpRequestRow {
   ) {}
   static fromJson(o: JsonObject): MpRequestRow {
     return new MpRequestRow(
-      readText(o.get('uuid')),
+      readRawText(o.get('uuid')),
       readText(o.get('request_number')),
       readText(o.get('title')),
       readOptText(o.get('category_label')),
@@ -497,8 +496,8 @@ export class MpRequestDetail {
     this.description = readOptText(d.get('description'));
     this.scheduledAt = readWallTime(d.get('scheduled_at'));
     this.resolutionNotes = readOptText(d.get('resolution_notes'));
-    this.clientPhotos = readTexts(photos.get('client'));
-    this.workPhotos = readTexts(photos.get('work'));
+    this.clientPhotos = readRawTexts(photos.get('client'));
+    this.workPhotos = readRawTexts(photos.get('work'));
     this.events = readObjects(d.get('events')).map((e) => MpEvent.fromJson(e));
     this.workStatuses = readObjects(d.get('work_statuses')).map((w) => MpWorkStatus.fromJson(w));
     this.costs = MpCosts.from(d.get('costs'));
@@ -506,7 +505,7 @@ export class MpRequestDetail {
     this.next = readOptText(d.get('next'));
     this.sla = MpSla.from(d.get('sla'));
     this.address = readOptText(d.get('address'));
-    this.mapUrl = readOptText(d.get('map_url'));
+    this.mapUrl = readOptRawText(d.get('map_url'));
     this.primary = readOptText(d.get('primary'));
     this.colleagues = readObjects(d.get('colleagues')).map((p) => MpPerson.from(p)!);
     this.quotes = Array.isArray(quotes) ? readObjects(quotes).map((q) => MpQuote.fromJson(q)) : undefined;

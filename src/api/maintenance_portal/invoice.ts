@@ -1,11 +1,12 @@
 // A maintenance company's tax invoice for one finished request, shared by
 // the portal's invoice section and the staff's review.
 
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { readText } from '@/api/models/readers';
 
 type In = JsonValue | undefined;
 
-const text = (v: In) => (v === undefined || v === null ? '' : textForm(v));
+const text = (v: In) => readText(v);
 const optional = (v: In) => {
   const t = text(v);
   return t === '' ? undefined : t;

@@ -10,7 +10,7 @@ import { Ok, relayErr, type ApiResult } from '@/model/result';
 import { REFUSED_422, apiPath, asPostedAnswer, messageAnswer, refusedPath, type PostedAnswer } from '@/api/shapes';
 import { MP_BASE } from './outbox';
 import { obj, type In } from './readers';
-import { readReal, readObject, readObjects, readText } from '@/api/models/readers';
+import { readReal, readObject, readObjects, readText, readRawText } from '@/api/models/readers';
 
 /** One finished request offered for a consolidated invoice. */
 export class MpBatchRequest {
@@ -24,7 +24,7 @@ export class MpBatchRequest {
   static fromJson(o: JsonObject): MpBatchRequest {
     const sub = o.get('default_subtotal');
     const subtotal = sub === undefined || sub === null ? undefined : readReal(sub);
-    return new MpBatchRequest(readText(o.get('uuid')), readText(o.get('number')), readText(o.get('title')), readText(o.get('completed')), subtotal);
+    return new MpBatchRequest(readRawText(o.get('uuid')), readText(o.get('number')), readText(o.get('title')), readText(o.get('completed')), subtotal);
   }
 }
 
@@ -45,7 +45,7 @@ export class MpBatchInfo {
     const kb = readReal(o.get('max_kb'));
     return new MpBatchInfo(
       readObjects(o.get('requests'))
-        .filter((r) => readText(r.get('uuid')) !== '')
+        .filter((r) => readRawText(r.get('uuid')) !== '')
         .map((r) => MpBatchRequest.fromJson(r)),
       readReal(o.get('vat_rate')),
       readText(o.get('trn')),

@@ -11,7 +11,8 @@ import { QueueStore } from '@/core/queue/queueStore';
 import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
 import { ApiClient } from '@/api/client';
-import { jsonObject, textForm, type JsonObject } from '@/model/json';
+import { jsonObject, type JsonObject } from '@/model/json';
+import { readText } from '@/api/models/readers';
 import { Err, type ApiResult } from '@/model/result';
 import { MpNet } from './net';
 import { MpOutboxFile, MpOutboxItem } from './outboxItem';
@@ -265,8 +266,7 @@ export const MpOutbox = {
       const o = result.value;
       if (o.get('replayed') === true) return { outcome: 'sent', message: null };
       if (isRefusal(o)) {
-        const m = o.get('message');
-        const text = m === undefined || m === null ? '' : textForm(m);
+        const text = readText(o.get('message'));
         return { outcome: 'refused', message: text === '' ? failedText() : text };
       }
       return { outcome: 'sent', message: null };

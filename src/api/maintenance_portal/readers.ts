@@ -3,8 +3,8 @@
 // value (absent counts as null), never throws and falls back to a fixed default,
 // so one odd value in an answer never costs the contractor the whole page.
 
-import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { parseIntLiteral, parseRealLiteral, readText } from '@/api/models/readers';
+import { JReal, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { parseIntLiteral, parseRealLiteral, readRawText, readText } from '@/api/models/readers';
 
 export type In = JsonValue | undefined;
 
@@ -42,13 +42,23 @@ export function readOptReal(v: In): number | undefined {
 
 /** Optional trimmed text: absent when nothing is left after trimming. */
 export function readTrimmedText(v: In): string | undefined {
-  const t = readText(v).trim();
+  return trimmed(readText(v));
+}
+
+/** `readTrimmedText` as the server wrote it: for keys, views and uuids that go back to it. */
+export function readTrimmedRawText(v: In): string | undefined {
+  return trimmed(readRawText(v));
+}
+
+function trimmed(text: string): string | undefined {
+  const t = text.trim();
   return t === '' ? undefined : t;
 }
 
+/** Each key, as written, to the text of its value as it is shown (labels by key). */
 export function readWordMap(v: In): Map<string, string> {
   const out = new Map<string, string>();
-  if (isJsonObject(v)) for (const [k, x] of v) out.set(k, textForm(x));
+  if (isJsonObject(v)) for (const [k, x] of v) out.set(k, readText(x, 'null'));
   return out;
 }
 
@@ -66,7 +76,7 @@ export function readCountMap(v: In): Map<string, number> {
 }
 
 export function stageKeyOf(v: In): string | undefined {
-  return isJsonObject(v) ? readTrimmedText(v.get('key')) : readTrimmedText(v);
+  return isJsonObject(v) ? readTrimmedRawText(v.get('key')) : readTrimmedRawText(v);
 }
 
 export function stageLabelOf(v: In): string | undefined {

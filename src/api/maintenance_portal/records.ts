@@ -3,8 +3,8 @@
 // of the client refuse an answer that lacks a part it needs.
 
 import type { JsonObject } from '@/model/json';
-import { readWallTime, readTruncInt, readOptTruncInt, readTrimmedText, stageKeyOf, stageLabelOf, readWordMap, obj, type In } from './readers';
-import { readFlag, readReal, readObject, readObjects, readOptText, readTexts, readText } from '@/api/models/readers';
+import { readWallTime, readTruncInt, readOptTruncInt, readTrimmedText, stageKeyOf, stageLabelOf, readWordMap, obj, type In, readTrimmedRawText } from './readers';
+import { readFlag, readReal, readObject, readObjects, readOptText, readText, readRawText, readOptRawText, readRawTexts } from '@/api/models/readers';
 
 export class MpUser {
   private constructor(
@@ -92,7 +92,7 @@ export class MpTag {
 
   static from(v: In): MpTag | undefined {
     const o = readObject(v);
-    return o && new MpTag(readText(o.get('key')), readText(o.get('label')), readText(o.get('color')));
+    return o && new MpTag(readRawText(o.get('key')), readText(o.get('label')), readText(o.get('color')));
   }
 }
 
@@ -105,7 +105,7 @@ export class MpListCard {
 
   static fromJson(v: In): MpListCard {
     const o = obj(v);
-    return new MpListCard(readTrimmedText(o.get('view')) ?? readText(o.get('key')), readText(o.get('label')).trim(), readTruncInt(o.get('value')));
+    return new MpListCard(readTrimmedRawText(o.get('view')) ?? readRawText(o.get('key')), readText(o.get('label')).trim(), readTruncInt(o.get('value')));
   }
 }
 
@@ -142,7 +142,7 @@ export class MpListRow {
     // A "visit_at" that holds anything, even an unreadable time, hides "scheduled_at".
     const visitAt = held(r, 'visit_at') ? readWallTime(r.get('visit_at')) : readWallTime(r.get('scheduled_at'));
     return new MpListRow(
-      readText(r.get('uuid')),
+      readRawText(r.get('uuid')),
       readText(r.get('number')).trim(),
       readText(r.get('title')).trim(),
       readText(r.get('place')).trim(),
@@ -190,7 +190,7 @@ export class MpList {
       }
     }
     return new MpList(
-      readTrimmedText(d.get('view')) ?? readTrimmedText(state.get('view')) ?? 'all',
+      readTrimmedRawText(d.get('view')) ?? readTrimmedRawText(state.get('view')) ?? 'all',
       readObjects(d.get('cards')).map((c) => MpListCard.fromJson(c)),
       tabs,
       readTrimmedText(d.get('viewLabel')),
@@ -232,8 +232,8 @@ export class MpQuote {
       readReal(o.get('amount')),
       readOptText(o.get('notes')),
       readText(o.get('status')),
-      readOptText(o.get('attachment')),
-      readTexts(o.get('attachments')),
+      readOptRawText(o.get('attachment')),
+      readRawTexts(o.get('attachments')),
       readOptText(o.get('reject_reason')),
       readWallTime(o.get('decided_at')),
       readWallTime(o.get('created_at')),
@@ -251,7 +251,7 @@ export class MpQuoteRow {
 
   static fromJson(v: In): MpQuoteRow {
     const o = obj(v);
-    return new MpQuoteRow(MpQuote.fromJson(o), readOptText(o.get('request_uuid')), readOptText(o.get('request_number')), readOptText(o.get('request_title')));
+    return new MpQuoteRow(MpQuote.fromJson(o), readOptRawText(o.get('request_uuid')), readOptText(o.get('request_number')), readOptText(o.get('request_title')));
   }
 }
 

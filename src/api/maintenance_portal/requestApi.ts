@@ -6,7 +6,7 @@ import { apiPath } from '@/api/shapes';
 import { MpRequestDetail, MpVisitWarning } from './detail';
 import { MP_BASE } from './outbox';
 import type { MpListQuery } from './query';
-import { dayText, moneyText, readTrimmedText, twoDigits } from './readers';
+import { dayText, moneyText, readTrimmedText, twoDigits, readTrimmedRawText } from './readers';
 import { MpBootstrap, MpList, MpQuotePage } from './records';
 import { failedText } from '@/api/shapes';
 import { Unreadable, need, needObject, requestPath, fields, trimmedWhenSet, readAnswer, cachedGet, detailOf, postDetail, postFiles } from './calls';
@@ -100,7 +100,7 @@ export const requestEndpoints = {
     const body: [string, JsonValue][] = [['mode', mode]];
     if (mode === 'link') body.push(['send_wa', sendWa]);
     return readAnswer(await ApiClient.postJson(`${MP_BASE}/${path}`, jsonObject(body)), (o) => {
-      need(readTrimmedText(o.get('url')));
+      need(readTrimmedRawText(o.get('url')));
       return new MpSignoffStart(readTrimmedText(o.get('message')));
     });
   },

@@ -2,7 +2,7 @@
 // formatted by the server, so nothing here does arithmetic.
 
 import { JReal, isJsonObject, type JsonValue } from '@/model/json';
-import { readObjects, readOptText, readText } from '@/api/models/readers';
+import { readObjects, readOptText, readText, readOptRawText } from '@/api/models/readers';
 
 type In = JsonValue | undefined;
 
@@ -81,7 +81,7 @@ export class MpRequestMoney {
         methodLabel: readText(r.get('method_label')),
         reference: readText(r.get('reference')),
         amountDisplay: readText(r.get('amount_display')),
-        url: readOptText(r.get('url')),
+        url: readOptRawText(r.get('url')),
       })),
     );
   }

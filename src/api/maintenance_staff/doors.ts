@@ -3,7 +3,7 @@
 
 import { isJsonObject, type JsonObject } from '@/model/json';
 import { readOptReal, readTruncInt, obj, type In } from '@/api/maintenance_portal/readers';
-import { readText } from '@/api/models/readers';
+import { readText, readRawText } from '@/api/models/readers';
 import { optTextNoDash, textElements } from './readers';
 import { readFlag, readObjects } from '@/api/models/readers';
 
@@ -13,7 +13,7 @@ export class MsDoc {
     readonly name: string,
   ) {}
   static fromJson(o: JsonObject): MsDoc {
-    return new MsDoc(readText(o.get('url')), readText(o.get('name')));
+    return new MsDoc(readRawText(o.get('url')), readText(o.get('name')));
   }
   static list(v: In): MsDoc[] {
     return readObjects(v).map(MsDoc.fromJson);
@@ -28,7 +28,7 @@ export class MsMethod {
     readonly needsReference: boolean,
   ) {}
   static fromJson(o: JsonObject): MsMethod {
-    return new MsMethod(readText(o.get('key')), readText(o.get('label')), optTextNoDash(o.get('kind')), readFlag(o.get('needs_reference')));
+    return new MsMethod(readRawText(o.get('key')), readText(o.get('label')), optTextNoDash(o.get('kind')), readFlag(o.get('needs_reference')));
   }
 }
 
@@ -153,7 +153,7 @@ export class MsDoors {
       readObjects(o.get('methods')).map(MsMethod.fromJson),
       readObjects(o.get('boxes')).map(MsBoxChoice.fromJson),
       treasury === undefined || treasury === null ? undefined : readTruncInt(treasury),
-      readObjects(o.get('statuses')).map((s) => ({ key: readText(s.get('key')), label: readText(s.get('label')) })),
+      readObjects(o.get('statuses')).map((s) => ({ key: readRawText(s.get('key')), label: readText(s.get('label')) })),
       readObjects(o.get('credit_notes')).map(MsCreditNote.fromJson),
       readObjects(o.get('refunds')).map(MsRefund.fromJson),
     );

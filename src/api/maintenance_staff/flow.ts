@@ -4,15 +4,15 @@
 
 import { Clock } from '@/core/platform/clock';
 import type { JsonObject, JsonValue } from '@/model/json';
-import { readTrimmedText } from '@/api/maintenance_portal/readers';
-import { readObjects, readFlag, readObject, readOptText, readText } from '@/api/models/readers';
+import { readTrimmedText, readTrimmedRawText } from '@/api/maintenance_portal/readers';
+import { readObjects, readFlag, readObject, readOptText, readText, readRawText } from '@/api/models/readers';
 import { decimalInt, decimalNumber, numberOf, trimmedStrings } from './readers';
 import { MpSignoff, MpTechSignature } from '@/api/maintenance_portal/detail';
 
 type In = JsonValue | undefined;
 
 function fileUrlOf(o: JsonObject): string | undefined {
-  return readTrimmedText(o.get('file_url')) ?? trimmedStrings(o.get('files'))[0];
+  return readTrimmedRawText(o.get('file_url')) ?? trimmedStrings(o.get('files'))[0];
 }
 
 export class MfHolder {
@@ -237,7 +237,7 @@ export class MfEvent {
       readOptText(o.get('by')),
       readOptText(o.get('at')),
       readOptText(o.get('offline')),
-      readObjects(o.get('files')).map((f) => ({ url: readText(f.get('url')), name: readText(f.get('name')) })),
+      readObjects(o.get('files')).map((f) => ({ url: readRawText(f.get('url')), name: readText(f.get('name')) })),
     );
   }
 }

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/api/client';
 import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { MpInvoice } from '@/api/maintenance_portal/invoice';
-import { readText } from '@/api/models/readers';
+import { readText, readRawText } from '@/api/models/readers';
 import { Ok, relayErr, type ApiResult } from '@/model/result';
 import { REFUSED_422, apiPath, msgPost, refusedPath } from '@/api/shapes';
 
@@ -36,7 +36,7 @@ export class MsInvoiceReview {
       invoice,
       v.get('can_decide') === true,
       v.get('amounts_differ') === true,
-      Array.isArray(options) ? options.filter((o): o is JsonObject => isJsonObject(o)).map((o) => ({ key: readText(o.get('key')), label: readText(o.get('label')) })) : [],
+      Array.isArray(options) ? options.filter((o): o is JsonObject => isJsonObject(o)).map((o) => ({ key: readRawText(o.get('key')), label: readText(o.get('label')) })) : [],
       v.get('note_required') === true,
       readText(v.get('accept_description')),
       readText(v.get('reject_description')),

@@ -3,7 +3,7 @@
 
 import type { JsonObject, JsonValue } from '@/model/json';
 import { readOptReal, readTruncInt, obj, type In } from '@/api/maintenance_portal/readers';
-import { readText } from '@/api/models/readers';
+import { readText, readRawText } from '@/api/models/readers';
 import { numberOf, optTextNoDash } from './readers';
 import { readFlag, readObjects } from '@/api/models/readers';
 
@@ -97,7 +97,7 @@ export class MsSettingField {
   ) {}
   static fromJson(o: JsonObject): MsSettingField {
     return new MsSettingField(
-      readText(o.get('key')),
+      readRawText(o.get('key')),
       readText(o.get('type')),
       readText(o.get('label')),
       optTextNoDash(o.get('help')),
@@ -151,7 +151,7 @@ export class MsQuoteRow {
       readText(o.get('title')),
       readText(o.get('amount')),
       readText(o.get('status')),
-      readText(o.get('status_key')),
+      readRawText(o.get('status_key')),
       optTextNoDash(o.get('submitted')),
       optTextNoDash(o.get('submitted_by')),
       optTextNoDash(o.get('decided_by')),

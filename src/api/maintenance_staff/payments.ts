@@ -6,7 +6,7 @@ import type { JsonObject } from '@/model/json';
 import { MpBalanceConfirmation, MpMonthExtract, MpReportTile } from '@/api/maintenance_portal/account';
 import { readTruncInt, obj } from '@/api/maintenance_portal/readers';
 import { MsDoc } from './doors';
-import { readFlag, readReal, readObjects, readOptText, readText } from '@/api/models/readers';
+import { readFlag, readReal, readObjects, readOptText, readText, readRawText, readOptRawText } from '@/api/models/readers';
 
 export class MsPayMethod {
   private constructor(
@@ -16,7 +16,7 @@ export class MsPayMethod {
     readonly needsReference: boolean,
   ) {}
   static fromJson(o: JsonObject): MsPayMethod {
-    return new MsPayMethod(readText(o.get('key')), readText(o.get('label')), readOptText(o.get('kind')), readFlag(o.get('needs_reference')));
+    return new MsPayMethod(readRawText(o.get('key')), readText(o.get('label')), readOptText(o.get('kind')), readFlag(o.get('needs_reference')));
   }
 }
 
@@ -94,7 +94,7 @@ export class MsVoucher {
       readOptText(o.get('status_color')),
       readOptText(o.get('cancel_reason')),
       MsDoc.list(o.get('files')),
-      readOptText(o.get('receipt_url')),
+      readOptRawText(o.get('receipt_url')),
       readFlag(can.get('confirm')),
       readFlag(can.get('cancel')),
     );

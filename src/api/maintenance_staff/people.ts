@@ -4,7 +4,7 @@ import { isJsonObject, textForm, type JsonObject } from '@/model/json';
 import { readTruncInt, obj, type In } from '@/api/maintenance_portal/readers';
 import { flagYes } from './readers';
 import { MsWork } from './work';
-import { readFlag, readObjects, readOptText, readText } from '@/api/models/readers';
+import { readFlag, readObjects, readOptText, readText, readRawText } from '@/api/models/readers';
 
 export class MsOption {
   private constructor(
@@ -136,7 +136,7 @@ export class MsPerson {
       readOptText(o.get('name_en')),
       readText(o.get('email')),
       readOptText(o.get('phone')),
-      readText(o.get('locale'), 'ar'),
+      readRawText(o.get('locale'), 'ar'),
       flagYes(o.get('active')),
       readOptText(o.get('last_login')),
       readOptText(o.get('joined')),

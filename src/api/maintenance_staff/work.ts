@@ -3,7 +3,7 @@
 
 import type { JsonObject } from '@/model/json';
 import { readOptReal, readTruncInt, readOptTruncInt, obj, type In } from '@/api/maintenance_portal/readers';
-import { readFlag, readObjects, readOptText, readText } from '@/api/models/readers';
+import { readFlag, readObjects, readOptText, readText, readRawText } from '@/api/models/readers';
 
 export class MsWorkStat {
   private constructor(
@@ -14,7 +14,7 @@ export class MsWorkStat {
     readonly color: string,
   ) {}
   static fromJson(o: JsonObject): MsWorkStat {
-    return new MsWorkStat(readText(o.get('key')), readText(o.get('tab'), 'all'), readText(o.get('label')), readText(o.get('value'), '—'), readText(o.get('color'), '#64748b'));
+    return new MsWorkStat(readRawText(o.get('key')), readRawText(o.get('tab'), 'all'), readText(o.get('label')), readText(o.get('value'), '—'), readText(o.get('color'), '#64748b'));
   }
 }
 
@@ -42,7 +42,7 @@ export class MsWorkRow {
       readText(o.get('property'), '—'),
       readText(o.get('status')),
       readText(o.get('state')),
-      readText(o.get('state_key')),
+      readRawText(o.get('state_key')),
       readOptText(o.get('due')),
       readOptText(o.get('late')),
       readOptText(o.get('closed')),

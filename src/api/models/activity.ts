@@ -2,7 +2,7 @@
 // dashboard's recent-activity lines and contracts ending soon.
 
 import { textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { readObjects, readBool, readReal, readInt, readOptInt, readOptText, readText, parseIntLiteral, objOf } from './readers';
+import { readObjects, readBool, readReal, readInt, readOptInt, readOptText, readText, parseIntLiteral, objOf, readOptRawText } from './readers';
 
 /** Missing or null counts as active; otherwise only a JSON boolean speaks. */
 function activeFlag(v: JsonValue | undefined): boolean {
@@ -73,7 +73,7 @@ export class AgentActivity {
   private constructor(o: JsonObject) {
     this.agentId = readInt(o.get('agent_id'));
     this.name = readText(o.get('name'));
-    this.photoUrl = readOptText(o.get('photo_url'));
+    this.photoUrl = readOptRawText(o.get('photo_url'));
     this.type = readOptText(o.get('type'));
     this.status = readOptText(o.get('status'));
     this.isActive = activeFlag(o.get('is_active'));
@@ -216,7 +216,7 @@ export class TeamStaff {
   private constructor(o: JsonObject) {
     this.userId = readInt(o.get('user_id'));
     this.name = readText(o.get('name'));
-    this.avatarUrl = readOptText(o.get('avatar_url'));
+    this.avatarUrl = readOptRawText(o.get('avatar_url'));
     this.isActive = activeFlag(o.get('is_active'));
     this.team = readOptText(o.get('team'));
     this.today = TeamStaffCounts.fromJson(o.get('today'));

@@ -2,7 +2,7 @@
 // drafted texts and next-step suggestions.
 
 import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { BiText, readObjects, readOptText, readText, objOf } from './readers';
+import { BiText, readObjects, readOptText, readText, objOf, readRawText } from './readers';
 
 /** One proposed value for one field of a form. */
 export class AiWireProposal {
@@ -14,7 +14,7 @@ export class AiWireProposal {
   readonly evidence: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.path = readText(o.get('path'));
+    this.path = readRawText(o.get('path'));
     this.value = (o.has('value') ? o.get('value') : o.get('proposed')) ?? null;
     const c = o.get('confidence');
     this.confidence =
@@ -88,7 +88,7 @@ export class AiSuggestion {
   private constructor(o: JsonObject) {
     const label = objOf(o.get('label'));
     const reason = objOf(o.get('reason'));
-    this.key = readText(o.get('key'));
+    this.key = readRawText(o.get('key'));
     this.labelAr = readText(label.get('ar'));
     this.labelEn = readText(label.get('en'), this.labelAr);
     this.reasonAr = readText(reason.get('ar'));

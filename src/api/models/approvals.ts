@@ -2,7 +2,7 @@
 // the user, and outbound messages waiting for release.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { readObjects, readBool, readInt, readOptText, readText, objOf } from './readers';
+import { readObjects, readBool, readInt, readOptText, readText, objOf, readRawText, readOptRawText } from './readers';
 
 const DEFAULT_COLOR = '#64748b';
 
@@ -83,7 +83,7 @@ export class ApprovalItem {
 
   private constructor(o: JsonObject) {
     this.id = readInt(o.get('id'));
-    this.module = readText(o.get('module'));
+    this.module = readRawText(o.get('module'));
     this.action = readText(o.get('action'));
     this.record = readOptText(o.get('record'));
     this.canApprove = readBool(o.get('can_approve'), false);
@@ -92,7 +92,7 @@ export class ApprovalItem {
     this.note = readOptText(o.get('note'));
     const detail = o.get('detail');
     this.detail = isJsonObject(detail) ? ApprovalDetail.fromJson(detail) : undefined;
-    this.previewUrl = readOptText(o.get('preview_url'));
+    this.previewUrl = readOptRawText(o.get('preview_url'));
   }
 
   static fromJson(v: JsonValue | undefined): ApprovalItem {
@@ -110,7 +110,7 @@ export class MyApprovalCategory {
 
   static fromJson(v: JsonValue | undefined): MyApprovalCategory {
     const o = objOf(v);
-    return new MyApprovalCategory(readText(o.get('key')), readText(o.get('label')), readInt(o.get('count')), readText(o.get('color'), DEFAULT_COLOR));
+    return new MyApprovalCategory(readRawText(o.get('key')), readText(o.get('label')), readInt(o.get('count')), readText(o.get('color'), DEFAULT_COLOR));
   }
 }
 
@@ -134,7 +134,7 @@ export class MyApprovalRow {
   readonly openScreen: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = readText(o.get('id'));
+    this.id = readRawText(o.get('id'));
     this.category = readText(o.get('category'));
     this.categoryLabel = readText(o.get('category_label'));
     this.color = readText(o.get('color'), DEFAULT_COLOR);
@@ -143,12 +143,12 @@ export class MyApprovalRow {
     this.amount = readOptText(o.get('amount'));
     this.requestedBy = readOptText(o.get('requested_by'));
     this.ago = readOptText(o.get('ago'));
-    this.url = readOptText(o.get('url'));
+    this.url = readOptRawText(o.get('url'));
     const open = objOf(o.get('open'));
-    this.openModule = readOptText(open.get('module'));
+    this.openModule = readOptRawText(open.get('module'));
     const id = open.get('id');
     this.openId = id === undefined || id === null ? undefined : readInt(id);
-    this.openScreen = readOptText(open.get('screen'));
+    this.openScreen = readOptRawText(open.get('screen'));
   }
 
   /** Where a tap leads: the record, else one of the app's queues, else the web link. */

@@ -1,11 +1,11 @@
 // The client wallets that still hold money, as the bank-transfer review lists them.
 
-import { textForm, type JsonValue } from '@/model/json';
-import { objOf, parseIntLiteral, readObjects } from './readers';
+import { type JsonValue } from '@/model/json';
+import { objOf, parseIntLiteral, readObjects, readText } from './readers';
 
 /** The text form of a member; absent and null give nothing. */
 function textOf(v: JsonValue | undefined): string | undefined {
-  return v === undefined || v === null ? undefined : textForm(v);
+  return v === undefined || v === null ? undefined : readText(v);
 }
 
 /** A whole number written as digits (a number or a numeric text); 0 otherwise, so "12.5" is 0. */

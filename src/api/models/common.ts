@@ -2,7 +2,7 @@
 // attached files.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { readBool, readInt, readOptInt, readOptText, readShownText, readText, member } from './readers';
+import { readBool, readInt, readOptInt, readOptText, readText, member, readRawText } from './readers';
 
 function asObject(v: JsonValue | undefined): JsonObject | undefined {
   return isJsonObject(v) ? v : undefined;
@@ -60,6 +60,6 @@ export class Attachment {
 
   static fromJson(json: JsonValue | undefined): Attachment {
     const o = asObject(json);
-    return new Attachment(readShownText(member(o, 'name')), readText(member(o, 'url')), readBool(member(o, 'is_image'), false));
+    return new Attachment(readText(member(o, 'name')), readRawText(member(o, 'url')), readBool(member(o, 'is_image'), false));
   }
 }

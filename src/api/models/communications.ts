@@ -5,7 +5,7 @@
 import { tr } from '@/core/lang';
 import { type JsonObject, type JsonValue } from '@/model/json';
 import { PickItem } from './common';
-import { readObjects, readBool, readFlag, readInt, readOptInt, readOptText, readText, readTexts, objOf } from './readers';
+import { readObjects, readBool, readFlag, readInt, readOptInt, readOptText, readText, readTexts, objOf, readRawText, readOptRawText } from './readers';
 
 /** The first of the keys whose value is present and not null, by `readText`; else the empty text. */
 function firstPresent(o: JsonObject, keys: readonly string[]): string {
@@ -54,7 +54,7 @@ export class CommVocab {
   readonly label: string;
 
   private constructor(o: JsonObject) {
-    this.key = readText(o.get('key'));
+    this.key = readRawText(o.get('key'));
     this.label = readText(o.get('label'), this.key);
   }
 
@@ -111,7 +111,7 @@ export class CommEvent {
     this.call = CommCallFields.fromJson(o);
     this.userName = readOptText(o.get('user_name'));
     this.label = readText(o.get('label'));
-    this.statusKey = readOptText(o.get('status_key'));
+    this.statusKey = readOptRawText(o.get('status_key'));
     this.color = readOptText(o.get('color'));
     const extra = o.get('extra');
     this.extra = typeof extra === 'string' ? readOptText(extra) : undefined;
@@ -150,7 +150,7 @@ export class WaTemplate {
   readonly body: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.key = readText(o.get('key'));
+    this.key = readRawText(o.get('key'));
     this.title = readText(o.get('title'), this.key);
     let body: string | undefined;
     for (const k of ['body', 'text', 'message', 'content']) {
@@ -223,7 +223,7 @@ export class PhoneWaHandoff {
   readonly message: string;
 
   private constructor(o: JsonObject) {
-    this.waUrl = readText(o.get('wa_url'));
+    this.waUrl = readRawText(o.get('wa_url'));
     this.message = readText(o.get('message'));
   }
 

@@ -5,7 +5,7 @@ import { tr } from '@/core/lang';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { RecordLink } from './common';
 import { InstallmentRow } from './money';
-import { readObjects, readBool, readInt, readOptInt, readOptText, readText, objOf } from './readers';
+import { readObjects, readBool, readInt, readOptInt, readOptText, readText, objOf, readRawText } from './readers';
 
 /** One party of a contract. */
 export class PartyInfo {
@@ -77,7 +77,7 @@ export class ContractSigningStage {
   private constructor(o: JsonObject) {
     this.nextSignerName = readText(o.get('next_signer_name'));
     this.nextSignerPhone = readText(o.get('next_signer_phone'));
-    this.signUrl = readText(o.get('sign_url'));
+    this.signUrl = readRawText(o.get('sign_url'));
     this.done = readBool(o.get('done'), false);
   }
 

@@ -2,7 +2,7 @@
 // property photo, a downloaded file held in memory and a file saved on the phone.
 
 import { type JsonObject, type JsonValue } from '@/model/json';
-import { readBool, readInt, readOptText, readShownText, readText, objOf } from './readers';
+import { readBool, readInt, readOptText, readText, objOf, readOptRawText } from './readers';
 
 /** One document filed on a record; its file is downloaded by id. */
 export class RecordDocument {
@@ -17,10 +17,10 @@ export class RecordDocument {
 
   private constructor(o: JsonObject) {
     this.id = readInt(o.get('id'));
-    this.title = readShownText(o.get('title'));
+    this.title = readText(o.get('title'));
     this.typeLabel = readText(o.get('type_label'), readText(o.get('type')));
-    this.fileName = readShownText(o.get('file_name'));
-    this.mimeType = readOptText(o.get('mime_type'));
+    this.fileName = readText(o.get('file_name'));
+    this.mimeType = readOptRawText(o.get('mime_type'));
     this.expiryDate = readOptText(o.get('expiry_date'));
     this.canRead = readBool(o.get('can_read'), true);
   }

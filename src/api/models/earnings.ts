@@ -1,7 +1,7 @@
 // The user's commission earnings and digital business card.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { readObjects, readBool, readReal, readInt, readOptInt, readIntMap, readLabelMap, readOptText, readText, objOf } from './readers';
+import { readObjects, readBool, readReal, readInt, readOptInt, readIntMap, readLabelMap, readOptText, readText, objOf, readRawText, readOptRawText } from './readers';
 
 const bool = (o: JsonObject, key: string) => readBool(o.get(key), false);
 
@@ -17,7 +17,7 @@ export class EarningsBucket {
   readonly awaitingFmt: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.key = readText(o.get('key'));
+    this.key = readRawText(o.get('key'));
     this.label = readText(o.get('label'));
     this.hint = readText(o.get('hint'));
     this.count = readInt(o.get('count'));
@@ -104,7 +104,7 @@ export class EarningsMonth {
 
   private constructor(o: JsonObject) {
     this.which = readText(o.get('which'));
-    this.key = readText(o.get('key'));
+    this.key = readRawText(o.get('key'));
     this.label = readText(o.get('label'));
     this.start = readText(o.get('start'));
     this.end = readText(o.get('end'));
@@ -211,12 +211,12 @@ export class MyCard {
 
   private constructor(o: JsonObject) {
     this.isPublic = bool(o, 'is_public');
-    this.slug = readOptText(o.get('slug'));
-    this.qrRef = readOptText(o.get('qr_ref'));
-    this.publicUrl = readOptText(o.get('public_url'));
-    this.qrUrl = readOptText(o.get('qr_url'));
+    this.slug = readOptRawText(o.get('slug'));
+    this.qrRef = readOptRawText(o.get('qr_ref'));
+    this.publicUrl = readOptRawText(o.get('public_url'));
+    this.qrUrl = readOptRawText(o.get('qr_url'));
     this.name = readText(o.get('name'));
-    this.avatarUrl = readOptText(o.get('avatar_url'));
+    this.avatarUrl = readOptRawText(o.get('avatar_url'));
     this.initials = readText(o.get('initials'));
     this.companyName = readText(o.get('company_name'));
     this.stats = AgentCardStats.fromJson(o.get('stats'));

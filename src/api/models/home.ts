@@ -7,7 +7,7 @@ import { Lang, tr } from '@/core/lang';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { ActivityItem, EndingContract } from './activity';
 import { DuePayment } from './money';
-import { readObjects, readReal, readOptInt, readText, objOf } from './readers';
+import { readObjects, readReal, readOptInt, readText, objOf, readRawText } from './readers';
 import { Kpi, ListItem } from './records';
 
 export { NotificationFeed, NotificationItem } from './notificationFeed';
@@ -38,7 +38,7 @@ export class ModuleInfo {
   readonly group: string;
 
   private constructor(o: JsonObject) {
-    this.key = readText(o.get('key'));
+    this.key = readRawText(o.get('key'));
     this.labelAr = readText(o.get('label_ar'));
     this.labelEn = readText(o.get('label_en'));
     this.icon = readText(o.get('icon'), 'folder');
@@ -138,7 +138,7 @@ export class SearchGroup {
   readonly items: readonly ListItem[];
 
   private constructor(o: JsonObject) {
-    this.module = readText(o.get('module'));
+    this.module = readRawText(o.get('module'));
     this.labelAr = readText(o.get('label_ar'));
     this.labelEn = readText(o.get('label_en'));
     this.icon = readText(o.get('icon'), 'folder');

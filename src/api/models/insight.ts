@@ -4,7 +4,7 @@
 import { Lang } from '@/core/lang';
 import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
 import { QaReport } from './reports';
-import { readObjects, readInt, readOptInt, readOptText, readText, readTexts, objOf } from './readers';
+import { readObjects, readInt, readOptInt, readOptText, readText, readTexts, objOf, readRawText, readOptRawText } from './readers';
 
 const bool = (o: JsonObject, key: string) => o.get(key) === true;
 
@@ -38,7 +38,7 @@ abstract class RadarRow {
     this.id = readInt(o.get('id'));
     this.kind = readText(o.get('kind'));
     this.kindLabel = readText(o.get('kind_label'), this.kind);
-    this.module = readOptText(o.get('module'));
+    this.module = readOptRawText(o.get('module'));
     this.recordId = readOptInt(o.get('record_id'));
   }
 
@@ -136,7 +136,7 @@ export class MarketPulseRow {
 
   private constructor(o: JsonObject) {
     this.dimension = readText(o.get('dimension'));
-    this.key = readText(o.get('key'));
+    this.key = readRawText(o.get('key'));
     this.label = readText(o.get('label'), this.key);
     this.current = readInt(o.get('current'));
     this.prior = readInt(o.get('prior'));
@@ -178,7 +178,7 @@ export class DataHealthSample {
 
   static fromJson(v: JsonValue | undefined): DataHealthSample {
     const o = objOf(v);
-    return new DataHealthSample(readText(o.get('module')), readInt(o.get('record_id')), readText(o.get('label')));
+    return new DataHealthSample(readRawText(o.get('module')), readInt(o.get('record_id')), readText(o.get('label')));
   }
 }
 
@@ -321,7 +321,7 @@ export class WinLossQuarterOption {
       let key: string;
       let label: string;
       if (isJsonObject(x)) {
-        key = readText(x.get('key'));
+        key = readRawText(x.get('key'));
         label = readText(x.get('label'), key);
       } else {
         key = label = readText(x);
@@ -340,7 +340,7 @@ export class WinLossRow {
   get label(): string {
     for (const k of ['label', 'reason', 'stage', 'key']) {
       const v = this.data.get(k);
-      if (v !== undefined && v !== null) return textForm(v);
+      if (v !== undefined && v !== null) return readText(v);
     }
     return '';
   }
@@ -453,7 +453,7 @@ export class WinLossAggregates {
 
   private constructor(o: JsonObject) {
     const q = objOf(o.get('quarter'));
-    this.quarterKey = readText(q.get('key'));
+    this.quarterKey = readRawText(q.get('key'));
     this.quarterLabel = readText(q.get('label'), this.quarterKey);
     this.quarterStart = readText(q.get('start'));
     this.quarterEnd = readText(q.get('end'));

@@ -4,7 +4,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { AiSuggestion } from './ai';
 import { LeadOption, LeadStage, optReal } from './leads';
-import { readObjects, readBool, readFlag, readInt, readOptInt, readObject, readOptText, readText, objOf } from './readers';
+import { readObjects, readBool, readFlag, readInt, readOptInt, readObject, readOptText, readText, objOf, readRawText } from './readers';
 
 const present = (t: string | undefined): t is string => t !== undefined && t !== '';
 
@@ -269,7 +269,7 @@ export class LeadBoardColumn {
   readonly sumValueFmt: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.key = readText(o.get('key'));
+    this.key = readRawText(o.get('key'));
     this.label = readText(o.get('label'), this.key);
     this.count = readInt(o.get('count'));
     this.sumValueFmt = readOptText(o.get('sum_value_fmt'));

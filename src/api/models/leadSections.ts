@@ -7,7 +7,7 @@ import { PickItem } from './common';
 import { CommCallFields } from './communications';
 import { LeadOption } from './leads';
 import { AiAnswer } from './aiAnswer';
-import { readObjects, readBool, readInt, readOptInt, readOptText, readText, objOf } from './readers';
+import { readObjects, readBool, readInt, readOptInt, readOptText, readText, objOf, readRawText, readOptRawText } from './readers';
 
 function optionList(v: JsonValue | undefined): LeadOption[] {
   return readObjects(v).map(LeadOption.fromJson);
@@ -176,7 +176,7 @@ export class LeadCommEntry {
     this.color = readOptText(o.get('color'));
     this.call = CommCallFields.fromJson(o);
     this.userName = readOptText(o.get('user_name'));
-    this.statusKey = readOptText(o.get('status_key'));
+    this.statusKey = readOptRawText(o.get('status_key'));
     const extra = o.get('extra');
     this.extra = typeof extra === 'string' ? readOptText(extra) : undefined;
   }
@@ -212,7 +212,7 @@ export class LeadPrintLink {
 
   static fromJson(v: JsonValue | undefined): LeadPrintLink {
     const o = objOf(v);
-    return new LeadPrintLink(readText(o.get('name'), readText(o.get('label'))), readText(o.get('url')));
+    return new LeadPrintLink(readText(o.get('name'), readText(o.get('label'))), readRawText(o.get('url')));
   }
 }
 

@@ -5,7 +5,7 @@
 import { type JsonObject, type JsonValue } from '@/model/json';
 import { AiSuggestion } from './ai';
 import { HandoverBrief } from './contracts';
-import { readBool, readInt, readOptInt, readReal, readFlag, readObjects, readObject, readOptText, readText, readTexts, objOf } from './readers';
+import { readBool, readInt, readOptInt, readReal, readFlag, readObjects, readObject, readOptText, readText, readTexts, objOf, readRawText, readRawTexts } from './readers';
 
 /** Nothing for null or a missing key, otherwise the finite real (a non-numeric text gives 0). */
 export function optReal(v: JsonValue | undefined): number | undefined {
@@ -60,14 +60,14 @@ export class LeadStage {
 
   static fromJson(v: JsonValue | undefined): LeadStage {
     const o = objOf(v);
-    return LeadStage.of(o, readText(o.get('key')));
+    return LeadStage.of(o, readRawText(o.get('key')));
   }
 
   /** A stage of the lead options, keyed by its "value" unless that is null. */
   static fromOption(v: JsonValue | undefined): LeadStage {
     const o = objOf(v);
     const value = o.get('value');
-    return LeadStage.of(o, value === undefined || value === null ? readText(o.get('key')) : readText(value));
+    return LeadStage.of(o, value === undefined || value === null ? readRawText(o.get('key')) : readRawText(value));
   }
 
   get isLost(): boolean {
@@ -89,7 +89,7 @@ export class LeadRequiredInfo {
   private constructor(o: JsonObject) {
     this.active = readBool(o.get('active'), false);
     this.canComplete = readBool(o.get('can_complete'), false);
-    this.fields = readTexts(o.get('fields'));
+    this.fields = readRawTexts(o.get('fields'));
     this.missing = readTexts(o.get('missing'));
     this.heading = readText(o.get('heading'));
     this.description = readText(o.get('description'));
@@ -371,7 +371,7 @@ export class LeadOptions {
     this.stages = readObjects(o.get('stages')).map(LeadStage.fromOption);
     this.leadTypes = optionList(o.get('lead_types'));
     const byIntent = new Map<string, string[]>();
-    for (const [k, x] of objOf(o.get('lead_types_by_intent'))) byIntent.set(k, readTexts(x));
+    for (const [k, x] of objOf(o.get('lead_types_by_intent'))) byIntent.set(k, readRawTexts(x));
     this.leadTypesByIntent = byIntent;
     this.intents = optionList(o.get('intents'));
     this.activityTypes = optionList(o.get('activity_types'));

@@ -2,16 +2,14 @@
 // per request over a period. Its readers are its own: amounts may come as
 // numbers or as decimal texts, and a missing member never fails the read.
 
-import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { readObjects } from './readers';
+import { JReal, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { readObjects, readOptText } from './readers';
 
 type In = JsonValue | undefined;
 
 /** Text, or nothing for an absent, null or empty value. */
 export function reportText(v: In): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  const t = textForm(v);
-  return t === '' ? undefined : t;
+  return readOptText(v);
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

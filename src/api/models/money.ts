@@ -3,7 +3,7 @@
 
 import { JReal, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { Attachment } from './common';
-import { readObjects, readBool, readReal, readInt, readOptInt, readOptText, readText, objOf } from './readers';
+import { readObjects, readBool, readReal, readInt, readOptInt, readOptText, readText, objOf, readOptRawText } from './readers';
 
 /** A JSON number as a real; numeric text and everything else give nothing. */
 function numberOrAbsent(v: JsonValue | undefined): number | undefined {
@@ -155,7 +155,7 @@ export class PettyCashRequestRow {
     this.handedBy = readOptText(o.get('handed_by'));
     this.handedAt = readOptText(o.get('handed_at'));
     this.receivedAt = readOptText(o.get('received_at'));
-    this.signatureUrl = readOptText(o.get('signature_url'));
+    this.signatureUrl = readOptRawText(o.get('signature_url'));
     this.signOnsite = flag('sign_onsite');
     this.handOverSign = flag('hand_over_sign');
     this.signedOn = readOptText(o.get('signed_on'));
@@ -215,7 +215,7 @@ export class InstallmentRow {
     this.payable = readBool(o.get('payable'), false);
     this.status = readText(o.get('status'));
     this.statusColor = readText(o.get('status_color'), 'gray');
-    this.receiptUrl = readOptText(o.get('receipt_url'));
+    this.receiptUrl = readOptRawText(o.get('receipt_url'));
     this.chequeLabel = readOptText(o.get('cheque_label'));
   }
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/model/json';
-import { readObjects, readBool, readInt, readOptInt, readObject, readOptText, readText, notifiableModule } from './readers';
+import { readObjects, readBool, readInt, readOptInt, readObject, readOptText, readText, notifiableModule, readOptRawText } from './readers';
 import { RecordLink } from './common';
 
 /** One in-app notification; the members under "open" are read only when "open" is an object. */
@@ -34,14 +34,14 @@ export class NotificationItem {
       readText(o.get('color'), 'info'),
       readBool(o.get('is_read'), false),
       readText(o.get('created_at_human')),
-      readOptText(o.get('action_url')),
-      readOptText(o.get('notifiable_type')),
+      readOptRawText(o.get('action_url')),
+      readOptRawText(o.get('notifiable_type')),
       readOptInt(o.get('notifiable_id')),
-      open ? readOptText(open.get('module')) : undefined,
-      open ? readOptText(open.get('screen')) : undefined,
+      open ? readOptRawText(open.get('module')) : undefined,
+      open ? readOptRawText(open.get('screen')) : undefined,
       open ? readOptInt(open.get('id')) : undefined,
-      open ? readOptText(open.get('status')) : undefined,
-      open ? readOptText(open.get('uuid')) : undefined,
+      open ? readOptRawText(open.get('status')) : undefined,
+      open ? readOptRawText(open.get('uuid')) : undefined,
     );
   }
 

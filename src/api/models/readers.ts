@@ -4,6 +4,7 @@
 
 import { Lang } from '@/core/lang';
 import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { withoutBidiControls } from '@/model/shownText';
 
 /** A member as it reaches a reader; an absent member counts as null. */
 type In = JsonValue | undefined;
@@ -136,8 +137,21 @@ function integerFromText(v: In): number | undefined {
   return parseIntLiteral(textForm(v));
 }
 
-/** Text: the fallback for null only, the text form otherwise. */
+/**
+ * Text: the fallback for null only, the text form otherwise, without the bidirectional controls.
+ * Every text a record keeps is read here, so whatever a screen shows of the server is drawn as
+ * written, in the app's own isolates; what the app sends back or opens is read with `readRawText`.
+ */
 export function readText(v: In, fallback = ''): string {
+  return withoutBidiControls(readRawText(v, fallback));
+}
+
+/**
+ * `readText` as the server wrote it, controls and all: for what goes back to the server or is
+ * matched against it (ids, uuids, keys, option and filter values, a form's values, paths, links),
+ * which the app never shows, so a key that carries a control still names the same thing.
+ */
+export function readRawText(v: In, fallback = ''): string {
   return v === undefined || v === null ? fallback : textForm(v);
 }
 
@@ -147,36 +161,19 @@ export function answerMessage(o: JsonObject, trimmed = false): string | undefine
   return trimmed ? m?.trim() || undefined : m;
 }
 
-/** Optional text: nothing for null or an empty text form; not trimmed. */
+/** Optional text: nothing for null or an empty text form; not trimmed; without the bidirectional controls (nothing when only they were there). */
 export function readOptText(v: In): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  const t = textForm(v);
-  return t === '' ? undefined : t;
-}
-
-/**
- * The embedding, override and isolate controls (U+202A–U+202E, U+2066–U+2069): a name that
- * carries them can be drawn as something else ("invoice\u202Efdp.exe" reads "invoiceexe.pdf").
- * The app isolates server texts itself, so they are dropped; the marks U+200E, U+200F and
- * U+061C stay, as they only lean neutral characters and amounts are typed with them.
- */
-const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
-
-export function withoutBidiControls(text: string): string {
-  return text.replace(BIDI_CONTROLS, '');
-}
-
-/** A name, title or file name as it is shown: `readText` without the bidirectional controls. */
-export function readShownText(v: In, fallback = ''): string {
-  return withoutBidiControls(readText(v, fallback));
-}
-
-/** `readOptText` for a name or title that is shown: without the bidirectional controls, nothing when that leaves it empty. */
-export function readOptShownText(v: In): string | undefined {
-  const t = readOptText(v);
+  const t = readOptRawText(v);
   if (t === undefined) return undefined;
   const shown = withoutBidiControls(t);
   return shown === '' ? undefined : shown;
+}
+
+/** `readOptText` as the server wrote it, for the same values as `readRawText`. */
+export function readOptRawText(v: In): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  const t = textForm(v);
+  return t === '' ? undefined : t;
 }
 
 /** Integer: an integer as it is, else its text form as an integer literal, else the fallback. */
@@ -226,18 +223,27 @@ export function readObject(v: In): JsonObject | undefined {
   return isJsonObject(v) ? v : undefined;
 }
 
-/** The non-empty text forms of an array's elements (null as empty), not trimmed. */
+/** The non-empty texts of an array's elements (null as empty), not trimmed, as `readText` reads them. */
 export function readTexts(v: In): string[] {
+  return textsOf(v, readText);
+}
+
+/** `readTexts` as the server wrote them: lists of keys and field names. */
+export function readRawTexts(v: In): string[] {
+  return textsOf(v, readRawText);
+}
+
+function textsOf(v: In, read: (x: In) => string): string[] {
   if (!Array.isArray(v)) return [];
   const out: string[] = [];
   for (const x of v) {
-    const t = readText(x);
+    const t = read(x);
     if (t !== '') out.push(t);
   }
   return out;
 }
 
-/** Each key of an object to `readText` of its value, in the object's order. */
+/** Each key, as written, to `readText` of its value, in the object's order. */
 export function readLabelMap(v: In): Map<string, string> {
   const out = new Map<string, string>();
   if (isJsonObject(v)) for (const [k, x] of v) out.set(k, readText(x));
@@ -271,7 +277,7 @@ export class BiText {
       const en = readText(v.get('en'));
       return ar === '' && en === '' ? undefined : new BiText(ar, en);
     }
-    const t = textForm(v);
+    const t = readText(v);
     return t === '' ? undefined : new BiText(t, t);
   }
 }

@@ -8,7 +8,7 @@ import { AiSuggestion } from './ai';
 import { Attachment, RecordLink } from './common';
 import { ContractSummary, HandoverCheckPrompt } from './contracts';
 import { DeveloperStaff } from './hr';
-import { readObjects, readBool, readFlag, readInt, readOptInt, readOptShownText, readOptText, readShownText, readText, objOf } from './readers';
+import { readObjects, readBool, readFlag, readInt, readOptInt, readOptText, readText, objOf, readRawText, readOptRawText } from './readers';
 
 /** Each element's text form when the value is a list; otherwise nothing. */
 function textsOrNothing(v: JsonValue | undefined): string[] | undefined {
@@ -24,7 +24,7 @@ function optionalCount(v: JsonValue | undefined): number | undefined {
 function presentText(o: JsonValue | undefined, key: string): string | undefined {
   if (!isJsonObject(o)) return undefined;
   const v = o.get(key);
-  return v === undefined || v === null ? undefined : textForm(v);
+  return v === undefined || v === null ? undefined : readText(v);
 }
 
 /** A value with its label: status filters and sort choices. */
@@ -33,7 +33,7 @@ export class StatusOption {
   readonly label: string;
 
   private constructor(o: JsonObject) {
-    this.value = readText(o.get('value'));
+    this.value = readRawText(o.get('value'));
     this.label = readText(o.get('label'));
   }
 
@@ -52,7 +52,7 @@ export class ListShortcut {
 
   private constructor(o: JsonObject) {
     this.label = readText(o.get('label'));
-    this.module = readText(o.get('module'));
+    this.module = readRawText(o.get('module'));
     this.status = readText(o.get('status'));
     this.count = readInt(o.get('count'));
     this.color = readText(o.get('color'), 'teal');
@@ -78,8 +78,8 @@ export class Kpi {
     this.icon = readText(o.get('icon'), 'folder');
     this.color = readText(o.get('color'), 'teal');
     this.value = readText(o.get('value'));
-    this.target = readOptText(o.get('target'));
-    this.targetStatus = readOptText(o.get('target_status'));
+    this.target = readOptRawText(o.get('target'));
+    this.targetStatus = readOptRawText(o.get('target_status'));
   }
 
   static fromJson(v: JsonValue | undefined): Kpi {
@@ -97,8 +97,8 @@ abstract class RowHead {
 
   protected constructor(o: JsonObject) {
     this.id = readInt(o.get('id'));
-    this.title = readShownText(o.get('title'));
-    this.subtitle = readOptShownText(o.get('subtitle'));
+    this.title = readText(o.get('title'));
+    this.subtitle = readOptText(o.get('subtitle'));
     this.status = readOptText(o.get('status'));
     this.statusColor = readText(o.get('status_color'), 'gray');
   }
@@ -200,7 +200,7 @@ export class ListRowItem extends RowHead {
 
   private constructor(o: JsonObject) {
     super(o);
-    this.module = readOptText(o.get('module'));
+    this.module = readOptRawText(o.get('module'));
   }
 
   static fromJson(v: JsonValue | undefined): ListRowItem {
@@ -247,7 +247,7 @@ export class RelatedItem {
   readonly id: number;
 
   private constructor(o: JsonObject) {
-    this.module = readText(o.get('module'));
+    this.module = readRawText(o.get('module'));
     this.id = readInt(o.get('id'));
   }
 
@@ -262,8 +262,8 @@ export class DocItem {
   readonly url: string;
 
   private constructor(o: JsonObject) {
-    this.name = readShownText(o.get('name'));
-    this.url = readText(o.get('url'));
+    this.name = readText(o.get('name'));
+    this.url = readRawText(o.get('url'));
   }
 
   static fromJson(v: JsonValue | undefined): DocItem {
@@ -374,14 +374,14 @@ export class DetailData {
       const v = o.get(k);
       return isJsonObject(v) ? v : undefined;
     };
-    this.title = readShownText(o.get('title'));
-    this.subtitle = readOptShownText(o.get('subtitle'));
+    this.title = readText(o.get('title'));
+    this.subtitle = readOptText(o.get('subtitle'));
     this.status = readOptText(o.get('status'));
     this.fields = readObjects(o.get('fields')).map((f) => DetailField.fromJson(f));
     this.related = readObjects(o.get('related')).map((r) => RelatedItem.fromJson(r));
     this.attachments = readObjects(o.get('attachments')).map((a) => Attachment.fromJson(a));
     this.documents = readObjects(o.get('documents')).map((d) => DocItem.fromJson(d));
-    this.printUrl = readOptText(o.get('print_url'));
+    this.printUrl = readOptRawText(o.get('print_url'));
     this.documentsCount = optionalCount(o.get('documents_count'));
     this.sections = readObjects(o.get('sections')).map((s) => Section.fromJson(s));
     const summary = objectOrNothing('summary');
@@ -419,7 +419,7 @@ export class DetailData {
     this.canWhatsapp = DetailData.capabilityOf(o, 'whatsapp');
     this.canWhatsappPhone = DetailData.capabilityOf(o, 'whatsapp_phone');
     const location = objectOrNothing('location');
-    this.locationMapUrl = location && readOptText(location.get('map_url'));
+    this.locationMapUrl = location && readOptRawText(location.get('map_url'));
     this.locationShareText = location && readOptText(location.get('share_text'));
     this.canSendLocationSystem = flag('can_send_location_system');
   }

@@ -2,10 +2,10 @@
 // samples of the data-health report.
 
 import { JReal, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { readObjects, readInt, readOptInt, readText, parseIntLiteral, objOf } from './readers';
+import { readObjects, readInt, readOptInt, readText, parseIntLiteral, objOf, readRawText } from './readers';
 
 /** A cell or total as shown: null and missing give "". */
-const cellText = (v: JsonValue | undefined): string => (v === undefined || v === null ? '' : textForm(v));
+const cellText = (v: JsonValue | undefined): string => readText(v);
 
 /** A JSON number kept as it came (integer or real). */
 function jsonNumber(v: JsonValue | undefined): number | undefined {
@@ -25,7 +25,7 @@ export class ReportInfo {
 
   static fromJson(v: JsonValue | undefined): ReportInfo {
     const o = objOf(v);
-    return new ReportInfo(readText(o.get('key')), readText(o.get('label')), readText(o.get('category_label')));
+    return new ReportInfo(readRawText(o.get('key')), readText(o.get('label')), readText(o.get('category_label')));
   }
 }
 
@@ -38,7 +38,7 @@ export class ReportOption {
 
   static fromJson(v: JsonValue | undefined): ReportOption {
     const o = objOf(v);
-    return new ReportOption(readText(o.get('value')), readText(o.get('label')));
+    return new ReportOption(readRawText(o.get('value')), readText(o.get('label')));
   }
 }
 
@@ -53,10 +53,10 @@ export class ReportFilter {
   readonly options: readonly ReportOption[];
 
   private constructor(o: JsonObject) {
-    this.name = readText(o.get('name'));
+    this.name = readRawText(o.get('name'));
     this.type = readText(o.get('type'));
     this.label = readText(o.get('label'));
-    this.value = readText(o.get('value'));
+    this.value = readRawText(o.get('value'));
     this.placeholder = readText(o.get('placeholder'));
     this.options = readObjects(o.get('options')).map(ReportOption.fromJson);
   }
@@ -74,7 +74,7 @@ export class ReportColumn {
 
   static fromJson(v: JsonValue | undefined): ReportColumn {
     const o = objOf(v);
-    return new ReportColumn(readText(o.get('key')), readText(o.get('label')));
+    return new ReportColumn(readRawText(o.get('key')), readText(o.get('label')));
   }
 }
 

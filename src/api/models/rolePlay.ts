@@ -1,12 +1,12 @@
 // The role-play trainer: its history, each step's state and the scorecard.
 
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { readObjects, readInt, readOptText, readText, readTexts, parseIntLiteral, objOf } from './readers';
+import { readObjects, readInt, readOptText, readText, readTexts, parseIntLiteral, objOf, readRawText, readOptRawText } from './readers';
 
 /** Key → label; a null label is the key itself. */
 function labelMap(v: JsonValue | undefined): Map<string, string> {
   const out = new Map<string, string>();
-  if (isJsonObject(v)) for (const [k, x] of v) out.set(k, x === null ? k : textForm(x));
+  if (isJsonObject(v)) for (const [k, x] of v) out.set(k, x === null ? k : readText(x));
   return out;
 }
 
@@ -61,7 +61,7 @@ export class RoleplaySessionInfo {
   readonly scorecard: RoleplayScorecard | undefined;
 
   private constructor(o: JsonObject) {
-    this.key = readText(o.get('key'));
+    this.key = readRawText(o.get('key'));
     this.scenario = readText(o.get('scenario'));
     this.persona = readText(o.get('persona'));
     this.status = readText(o.get('status'));
@@ -96,7 +96,7 @@ export class RoleplayHistory {
       readOptText(o.get('notice')),
       labelMap(o.get('scenario_labels')),
       labelMap(o.get('persona_labels')),
-      readOptText(o.get('active_key')),
+      readOptRawText(o.get('active_key')),
       readObjects(o.get('sessions')).map(RoleplaySessionInfo.fromJson),
     );
   }

@@ -6,7 +6,7 @@
 import { type JsonObject, type JsonValue } from '@/model/json';
 import { RecordDocument } from './documents';
 import { AiAnswer } from './aiAnswer';
-import { readObjects, readBool, readReal, readInt, readOptInt, readObject, readOptText, readText, readTexts, objOf, answerMessage } from './readers';
+import { readObjects, readBool, readReal, readInt, readOptInt, readObject, readOptText, readText, readTexts, objOf, answerMessage, readRawText, readRawTexts } from './readers';
 
 /** A code and its label; a missing label shows the code. */
 export class SalesDealOption {
@@ -17,7 +17,7 @@ export class SalesDealOption {
 
   static fromJson(v: JsonValue | undefined): SalesDealOption {
     const o = objOf(v);
-    const value = readText(o.get('value'));
+    const value = readRawText(o.get('value'));
     return new SalesDealOption(value, readText(o.get('label'), value));
   }
 }
@@ -42,9 +42,9 @@ export class SalesDealStageOptions {
     this.currentStage = readText(current.get('stage'));
     this.currentCategory = readText(current.get('stage_category'));
     this.stageCategories = optionList(o.get('stage_categories'));
-    this.stages = readTexts(o.get('stages'));
+    this.stages = readRawTexts(o.get('stages'));
     this.cancellationReasons = optionList(o.get('cancellation_reasons'));
-    this.reasonRequiredFor = readTexts(o.get('reason_required_for'));
+    this.reasonRequiredFor = readRawTexts(o.get('reason_required_for'));
     this.missingDocumentsForWon = readTexts(o.get('missing_documents_for_won'));
   }
 
@@ -208,7 +208,7 @@ export class DealPortalLink {
   readonly message: string;
 
   private constructor(o: JsonObject) {
-    this.url = readText(o.get('url'));
+    this.url = readRawText(o.get('url'));
     this.sent = readBool(o.get('sent'), false);
     this.message = readText(o.get('message'));
   }
@@ -278,7 +278,7 @@ export class MouSignatureSent {
 
   static fromJson(v: JsonValue | undefined): MouSignatureSent {
     const o = objOf(v);
-    return new MouSignatureSent(readText(o.get('message')), readText(o.get('sign_url')));
+    return new MouSignatureSent(readText(o.get('message')), readRawText(o.get('sign_url')));
   }
 }
 

@@ -2,7 +2,7 @@
 // and the user's daily stand-up.
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { readObjects, readBool, readInt, readLabelMap, readOptText, readText, readTexts, objOf } from './readers';
+import { readObjects, readBool, readInt, readLabelMap, readOptText, readText, readTexts, objOf, readRawText, readOptRawText } from './readers';
 
 /** The deal's head data. */
 export class CopilotDeal {
@@ -33,7 +33,7 @@ export class CopilotItem {
   readonly label: string | undefined;
 
   private constructor(o: JsonObject) {
-    this.id = readText(o.get('id'));
+    this.id = readRawText(o.get('id'));
     this.section = readText(o.get('section'));
     this.text = readText(o.get('text'));
     this.label = readOptText(o.get('label'));
@@ -139,7 +139,7 @@ export class StandupRadar {
 
   private constructor(o: JsonObject) {
     this.visible = readBool(o.get('visible'), false);
-    this.url = readOptText(o.get('url'));
+    this.url = readOptRawText(o.get('url'));
     this.hint = readText(o.get('hint'));
   }
 

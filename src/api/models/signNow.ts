@@ -1,7 +1,7 @@
 // What the phone signs (a record's signing information and its answer) and
 // the signed-in user's saved signature with the code that guards it.
 
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { readFlag, readText, objOf } from './readers';
 
 /** Text that is absent when it is blank once trimmed. */
@@ -65,7 +65,7 @@ export class SignNowInfo {
     this.message = readText(o.get('message'));
     this.title = readText(o.get('title'));
     const lines = o.get('summary_lines');
-    this.summaryLines = Array.isArray(lines) ? lines.map((l) => (l === null ? '' : textForm(l))) : [];
+    this.summaryLines = Array.isArray(lines) ? lines.map((l) => readText(l)) : [];
     this.termsText = readText(o.get('terms_text'));
     this.documentUrl = trimmedOrNone(o.get('document_url'));
   }

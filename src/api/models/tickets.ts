@@ -2,8 +2,8 @@
 // server's flags count only when they are the JSON value true: a 1 or "true"
 // from an older server must not open a control the server did not mean to offer.
 
-import { JReal, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { readObjects, readObject, readOptText, readText } from './readers';
+import { JReal, type JsonObject, type JsonValue } from '@/model/json';
+import { readObjects, readObject, readOptText, readText, readRawText } from './readers';
 
 type In = JsonValue | undefined;
 
@@ -18,7 +18,7 @@ export class TicketFile {
   ) {}
 
   static fromJson(o: JsonObject): TicketFile {
-    return new TicketFile(isTrue(o.get('image')), readText(o.get('url')), readOptText(o.get('name')));
+    return new TicketFile(isTrue(o.get('image')), readRawText(o.get('url')), readOptText(o.get('name')));
   }
 
   static list(v: In): TicketFile[] {
@@ -40,7 +40,7 @@ export class TicketReply {
 
   static fromJson(o: JsonObject): TicketReply {
     return new TicketReply(
-      readText(o.get('id')),
+      readRawText(o.get('id')),
       isTrue(o.get('from_client')),
       isTrue(o.get('internal')),
       readText(o.get('by')),
@@ -131,14 +131,14 @@ export class TicketThread {
     if (can) for (const [k, v] of can) if (isTrue(v)) flags.add(k);
     const tracking = o.get('tracking_url');
     return new TicketThread(
-      number === undefined || number === null ? '' : textForm(number),
+      readText(number),
       readOptText(status),
-      statusLabel !== undefined && statusLabel !== null ? textForm(statusLabel) : readText(status),
+      statusLabel !== undefined && statusLabel !== null ? readText(statusLabel) : readText(status),
       readText(o.get('subject')),
       readText(o.get('client')),
       readText(o.get('phone')),
       readOptText(o.get('priority')),
-      priorityLabel === undefined || priorityLabel === null ? undefined : textForm(priorityLabel),
+      priorityLabel === undefined || priorityLabel === null ? undefined : readText(priorityLabel),
       assigned ? integerValue(assigned.get('id')) : undefined,
       assigned ? readOptText(assigned.get('name')) : undefined,
       readText(o.get('description')),
@@ -147,7 +147,7 @@ export class TicketThread {
       flags,
       staffList(o.get('staff')),
       readObjects(o.get('mention_people')).map((p) => ({ kind: readText(p.get('kind')), id: p.get('id') ?? null, name: readText(p.get('name')) })),
-      readObjects(o.get('priorities')).map((p) => ({ key: readText(p.get('key')), label: readText(p.get('label')) })),
+      readObjects(o.get('priorities')).map((p) => ({ key: readRawText(p.get('key')), label: readText(p.get('label')) })),
       typeof tracking === 'string' && tracking !== '' ? tracking : undefined,
     );
   }

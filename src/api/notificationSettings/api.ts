@@ -1,6 +1,6 @@
 import { ApiClient } from '@/api/client';
 import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { readText } from '@/api/models/readers';
+import { readText, readRawText } from '@/api/models/readers';
 import { Err, OK_VOID, Ok, passErr, type ApiResult } from '@/model/result';
 import { optStr, apiPath, refusedPath, isRefusal } from '@/api/shapes';
 
@@ -56,7 +56,7 @@ export class NotifGroup {
   ) {}
 
   static fromJson(o: JsonObject): NotifGroup {
-    return new NotifGroup(readText(o.get('key')), readText(o.get('label')), objects(o.get('items')).map((x) => NotifTypeSetting.fromJson(x)));
+    return new NotifGroup(readRawText(o.get('key')), readText(o.get('label')), objects(o.get('items')).map((x) => NotifTypeSetting.fromJson(x)));
   }
 }
 

@@ -12,6 +12,10 @@ import './notifications.css';
 // Server texts come in either language: isolated, an English line keeps its own order inside an Arabic page.
 const isolated = (text: string | undefined): string | undefined => (text === undefined ? undefined : `\u2068${text}\u2069`);
 
+/** The body and the time each in an isolate of its own, so neither turns the other around. */
+const bodyAndTime = (item: NotificationItem): string | undefined =>
+  joinDot([item.body, item.createdAtHuman].map((p) => (p === undefined || p.trim() === '' ? undefined : isolated(p.trim()))));
+
 export function EmptyTab({ tab }: { tab: number }) {
   return tab === 0 ? (
     <EmptyState
@@ -57,7 +61,7 @@ export function NotificationRow({
     <NolariListRow
       data-testid={`notification-${item.id}`}
       title={isolated(item.title)!}
-      subtitle={isolated(joinDot([item.body, item.createdAtHuman]))}
+      subtitle={bodyAndTime(item)}
       tone={tone}
       plate={<NolariIconPlate icon={iconOfColor(item.color)} tone={tone} size={34} />}
       trailing={

@@ -5,7 +5,7 @@
 import { ApiClient } from '@/api/client';
 import { isJsonObject, type JsonValue } from '@/model/json';
 import type { DescriptorField, FormSchema } from '@/api/models/descriptor';
-import { readText } from '@/api/models/readers';
+import { readRawText } from '@/api/models/readers';
 import { optStr, isRefusal } from '@/api/shapes';
 import { tr } from '@/core/lang';
 import type { PickedAttachment } from '@/core/pickers';
@@ -64,7 +64,7 @@ export async function pickAndUploadFile(form: DescriptorFormState, field: Descri
   if (file === null || !form.shown) return;
   const refusal = uploadRefusal(field, file);
   if (refusal !== undefined) return form.showSnack(refusal);
-  const endpoint = readText(upload.get('endpoint'));
+  const endpoint = readRawText(upload.get('endpoint'));
   if (endpoint === '') return;
 
   if (extract) form.showBusy(tr('جارٍ قراءة المستند…', 'Reading the document…'));

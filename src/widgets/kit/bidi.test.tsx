@@ -39,6 +39,15 @@ describe('isolatedRuns', () => {
     ['a Latin date with its time', 'آخر تحديث Tue 22 Dec 13:05 · خالد', 'آخر تحديث [Tue 22 Dec 13:05] · خالد'],
     ['an amount with its currency after it', 'المتبقي 1,500.00 SAR على العميل', 'المتبقي [1,500.00 SAR] على العميل'],
     ['a whole amount with its currency', 'العربون 850 SAR فقط', 'العربون [850 SAR] فقط'],
+    // A unit's code: digits and letters joined by a hyphen or a slash are one run, whichever comes first.
+    ['a code that starts with digits', 'الوحدة 12-B جاهزة', 'الوحدة [12-B] جاهزة'],
+    ['another unit\u2019s code in a request row', 'تسريب مياه · برج النخيل — 101-A', 'تسريب مياه · برج النخيل — [101-A]'],
+    ['a code that starts with a letter', 'الوحدة B-12 جاهزة', 'الوحدة [B-12] جاهزة'],
+    ['a code with a slash', 'المبنى A1/3 الدور الأرضي', 'المبنى [A1/3] الدور الأرضي'],
+    ['digits and a letter joined by a slash', 'المستودع 12/B بجوار البوابة', 'المستودع [12/B] بجوار البوابة'],
+    ['a code that leads into a Latin word', 'الوحدة 101-A Tower', 'الوحدة [101-A Tower]'],
+    ['a code beside a phone and a range of times', 'الوحدة 12-B · 8:00–20:00 · +966 55 000 0000', 'الوحدة [12-B] · [8:00–20:00] · [+966 55 000 0000]'],
+    ['a range of numbers has no letter and reads right as it is', 'الغرف 2-3 فقط', 'الغرف 2-3 فقط'],
     ['a phone in brackets', 'اتصل على (011) 456-7890 للطوارئ', 'اتصل على [(011) 456-7890] للطوارئ'],
     // A text that starts in Latin keeps that start bare, so an element with dir="auto" reads it left to right.
     ['a Latin date before an Arabic name', 'Tue 22 Dec 13:05 · خالد العتيبي', 'Tue 22 Dec 13:05 · خالد العتيبي'],

@@ -15,7 +15,9 @@ const TIME = String.raw`\d{1,2}:\d{2}(?::\d{2})?(?: ?[AaPp]\.?[Mm]\.?)?`;
  * and marks between them ("Unit A-101", "Al-Harbi", "Tue 22 Dec 13:05"). A comma
  * before a Latin letter or a digit stays inside the run, so neither an amount
  * ("SAR 1,500") nor a list of Latin words ("Olaya, Riyadh") is split around it.
- * Digits that lead into a Latin word ("5th floor") belong to it.
+ * Digits that lead into a Latin word ("5th floor") belong to it, and so do digits
+ * joined to it by a hyphen or a slash: a unit's code ("12-B", "101-A", "A1/3") is one
+ * run, else right-to-left text would draw "12-B" as "B-12".
  */
 const LTR_RUN = new RegExp(
   [
@@ -24,7 +26,7 @@ const LTR_RUN = new RegExp(
     String.raw`\d[\d,.]*\d ?[A-Z]{3}\b|\d ?[A-Z]{3}\b`,
     String.raw`\+?\(?\d[\d ().•-]{5,}\d`,
     String.raw`[^\s@]+@[^\s@]+`,
-    String.raw`(?:\d+(?=[A-Za-z]))?[A-Za-z\u00C0-\u024F](?:(?:[A-Za-z\u00C0-\u024F0-9'’&. -]|:(?=\d)|–(?= ?\d)|,(?= ?[A-Za-z\u00C0-\u024F0-9]))*[A-Za-z\u00C0-\u024F0-9])?`,
+    String.raw`(?:\d[\d/-]*(?=[A-Za-z]))?[A-Za-z\u00C0-\u024F](?:(?:[A-Za-z\u00C0-\u024F0-9'’&. -]|\/(?=[A-Za-z0-9])|:(?=\d)|–(?= ?\d)|,(?= ?[A-Za-z\u00C0-\u024F0-9]))*[A-Za-z\u00C0-\u024F0-9])?`,
   ].join('|'),
   'g',
 );

@@ -3,7 +3,7 @@
 // recomputations and the outcome of a submit.
 
 import { emptyObject, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { BiText, readObjects, readBool, readInt, readObject, readOptText, readText, readTexts, member } from '../readers';
+import { BiText, readObjects, readBool, readInt, readObject, readOptText, readText, readTexts, member, readRawText, readRawTexts } from '../readers';
 
 type In = JsonValue | undefined;
 
@@ -19,7 +19,7 @@ export class FormContextInfo {
 
   static fromJson(v: In): FormContextInfo {
     const o = objectOrEmpty(v);
-    return new FormContextInfo(readText(member(o, 'context')), readText(member(o, 'render'), 'typed'));
+    return new FormContextInfo(readRawText(member(o, 'context')), readText(member(o, 'render'), 'typed'));
   }
 
   get isDescriptor(): boolean {
@@ -62,8 +62,8 @@ export class FormDataPayload {
       readInt(member(o, 'schema_version'), 1),
       readObject(member(o, 'values')) ?? emptyObject(),
       states,
-      readTexts(member(o, 'writable_keys_add')),
-      readTexts(member(o, 'writable_keys_remove')),
+      readRawTexts(member(o, 'writable_keys_add')),
+      readRawTexts(member(o, 'writable_keys_remove')),
       readObjects(member(o, 'guards')),
       readBool(member(readObject(member(o, 'can')), 'edit'), true),
     );
@@ -108,7 +108,7 @@ export class FormSubmitOutcome {
 
   static fromJson(v: In): FormSubmitOutcome {
     const o = objectOrEmpty(v);
-    return new FormSubmitOutcome(readText(member(o, 'outcome'), 'saved'), readText(member(o, 'message')));
+    return new FormSubmitOutcome(readRawText(member(o, 'outcome'), 'saved'), readText(member(o, 'message')));
   }
 
   get pendingApproval(): boolean {

@@ -9,7 +9,7 @@
 // changes its own predicate objects always gets them evaluated as they are.
 
 import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { readText, parseNumberLiteral } from '../readers';
+import { parseNumberLiteral, readRawText } from '../readers';
 import { DescriptorTelemetry } from './formsCache';
 import type { DescriptorField, DescriptorValues } from './schema';
 
@@ -166,7 +166,7 @@ function compile(p: JsonObject): PreparedPredicate {
     return n;
   }
   n.source = p;
-  n.path = readText(p.get('field'));
+  n.path = readRawText(p.get('field'));
   if (n.path === '') {
     n.kind = K.NoPath;
     return n;

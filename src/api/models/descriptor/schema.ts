@@ -4,7 +4,7 @@
 // what lets the conditions be prepared here instead of on every evaluation.
 
 import { JReal, emptyObject, isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
-import { BiText, readObjects, readBool, readInt, readOptInt, readObject, readOptText, readText, readTexts, member, parseNumberLiteral } from '../readers';
+import { BiText, readObjects, readBool, readInt, readOptInt, readObject, readOptText, readText, readTexts, member, parseNumberLiteral, readRawText, readOptRawText, readRawTexts } from '../readers';
 import { evalPrepared, preparePredicate, type PreparedPredicate } from './predicates';
 
 /** A JSON number with its kind kept: an integer (`number` or `bigint`) or a real. */
@@ -22,7 +22,7 @@ function objectOrEmpty(v: In): JsonObject {
 /** A JSON number unchanged; otherwise the member's text parsed as a number literal, nothing when that fails. */
 export function readJsonNumber(v: In): JsonNumber | undefined {
   if (typeof v === 'number' || typeof v === 'bigint' || v instanceof JReal) return v;
-  return parseNumberLiteral(readText(v));
+  return parseNumberLiteral(readRawText(v));
 }
 
 /** The condition object, prepared for evaluation. */
@@ -44,9 +44,9 @@ export class FormSubmitSpec {
   static fromJson(v: In): FormSubmitSpec {
     const o = objectOrEmpty(v);
     return new FormSubmitSpec(
-      readText(member(o, 'method'), 'POST'),
-      readText(member(o, 'path')),
-      readTexts(member(o, 'writable_keys')),
+      readRawText(member(o, 'method'), 'POST'),
+      readRawText(member(o, 'path')),
+      readRawTexts(member(o, 'writable_keys')),
       readBool(member(o, 'idempotency'), false),
       readBool(member(o, 'omit_hidden'), true),
     );
@@ -73,18 +73,18 @@ export class FormValidatorSpec {
     const tol = member(o, 'tolerance');
     const plus = readObject(member(o, 'plus_repeater'));
     return new FormValidatorSpec(
-      readText(member(o, 'type')),
-      readTexts(member(o, 'fields')),
-      readOptText(member(o, 'field')),
-      readOptText(member(o, 'than')),
+      readRawText(member(o, 'type')),
+      readRawTexts(member(o, 'fields')),
+      readOptRawText(member(o, 'field')),
+      readOptRawText(member(o, 'than')),
       readBool(member(o, 'or_equal'), false),
       readJsonNumber(member(o, 'value')),
       // Only a JSON number counts here; a numeric text does not.
       typeof tol === 'number' || typeof tol === 'bigint' || tol instanceof JReal ? tol : 0,
-      plus === undefined ? undefined : readOptText(member(plus, 'path')),
-      plus === undefined ? undefined : readOptText(member(plus, 'sub_key')),
+      plus === undefined ? undefined : readOptRawText(member(plus, 'path')),
+      plus === undefined ? undefined : readOptRawText(member(plus, 'sub_key')),
       BiText.fromJson(member(o, 'message')),
-      readOptText(member(o, 'anchor')),
+      readOptRawText(member(o, 'anchor')),
     );
   }
 }
@@ -138,14 +138,14 @@ export class DescriptorValidation {
       readJsonNumber(member(v, 'min')),
       readJsonNumber(member(v, 'max')),
       readJsonNumber(member(v, 'step')),
-      readOptText(member(v, 'regex')),
+      readOptRawText(member(v, 'regex')),
       BiText.fromJson(member(v, 'regex_message')),
       readBool(member(v, 'email'), false),
       readBool(member(v, 'url'), false),
       readBool(member(v, 'tel'), false),
-      readOptText(member(v, 'after')),
-      readOptText(member(v, 'after_or_equal')),
-      readOptText(member(v, 'before')),
+      readOptRawText(member(v, 'after')),
+      readOptRawText(member(v, 'after_or_equal')),
+      readOptRawText(member(v, 'before')),
       Array.isArray(inValues) ? [...inValues] : undefined,
     );
   }
@@ -197,9 +197,9 @@ export class DescriptorOptionsRef {
   static fromJson(v: In): DescriptorOptionsRef {
     const o = objectOrEmpty(v);
     return new DescriptorOptionsRef(
-      readText(member(o, 'kind'), 'endpoint'),
-      readText(member(o, 'module')),
-      readTexts(member(o, 'depends_on')),
+      readRawText(member(o, 'kind'), 'endpoint'),
+      readRawText(member(o, 'module')),
+      readRawTexts(member(o, 'depends_on')),
       BiText.fromJson(member(o, 'empty_hint')),
     );
   }
@@ -237,9 +237,9 @@ export class DescriptorDoor {
   static fromJson(v: In): DescriptorDoor {
     const o = objectOrEmpty(v);
     return new DescriptorDoor(
-      readText(member(o, 'method'), 'POST'),
-      readText(member(o, 'path')),
-      readTexts(member(o, 'fields')),
+      readRawText(member(o, 'method'), 'POST'),
+      readRawText(member(o, 'path')),
+      readRawTexts(member(o, 'fields')),
       readObjects(member(o, 'extra_required')).map((f) => DescriptorField.fromJson(f)),
       BiText.fromJson(member(o, 'cta')),
     );
@@ -319,11 +319,11 @@ export class DescriptorField {
 
   private constructor(o: JsonObject) {
     const m = (k: string) => member(o, k);
-    this.key = readText(m('key'));
-    this.path = readText(m('path'), this.key);
-    this.blob = readOptText(m('blob'));
-    this.blobWrite = readOptText(m('blob_write'));
-    this.control = readText(m('control'), 'text');
+    this.key = readRawText(m('key'));
+    this.path = readRawText(m('path'), this.key);
+    this.blob = readOptRawText(m('blob'));
+    this.blobWrite = readOptRawText(m('blob_write'));
+    this.control = readRawText(m('control'), 'text');
     this.label = BiText.fromJson(m('label'));
     this.help = BiText.fromJson(m('help'));
     this.placeholder = BiText.fromJson(m('placeholder'));
@@ -332,7 +332,7 @@ export class DescriptorField {
     this.rows = readOptInt(m('rows'));
     this.span = readInt(m('span'), 1);
     this.icon = readOptText(m('icon'));
-    this.format = readOptText(m('format'));
+    this.format = readOptRawText(m('format'));
     this.required = readBool(m('required'), false);
     this.requiredWhen = condition(m('required_when'));
     this.visible = readBool(m('visible'), true);
@@ -341,36 +341,36 @@ export class DescriptorField {
     this.disabledReason = BiText.fromJson(m('disabled_reason'));
     this.defaultValue = m('default');
     this.nullable = readBool(m('nullable'), true);
-    this.emptyAs = readOptText(m('empty_as'));
+    this.emptyAs = readOptRawText(m('empty_as'));
     this.tristateAbsentLabel = BiText.fromJson(m('tristate_absent_label'));
     this.currency = readOptText(m('currency'));
     this.precision = readOptInt(m('precision'));
-    this.write = readText(m('write'), 'always');
+    this.write = readRawText(m('write'), 'always');
     this.serverOwned = readBool(m('server_owned'), false);
     this.masked = readBool(m('masked'), false);
-    this.maskPolicy = readOptText(m('mask_policy'));
+    this.maskPolicy = readOptRawText(m('mask_policy'));
     this.door = ifObject(m('door'), DescriptorDoor.fromJson);
     this.sideEffect = ifObject(m('side_effect'), DescriptorSideEffect.fromJson);
     this.validation = DescriptorValidation.fromJson(readObject(m('validation')));
     const options = m('options');
     this.options = Array.isArray(options) ? readObjects(options).map(DescriptorOption.fromJson) : undefined;
     this.optionsRef = ifObject(m('options_ref'), DescriptorOptionsRef.fromJson);
-    this.dependsOn = readTexts(m('depends_on'));
-    this.clears = readTexts(m('clears'));
+    this.dependsOn = readRawTexts(m('depends_on'));
+    this.clears = readRawTexts(m('clears'));
     this.recompute = ifObject(m('recompute'), RecomputeSpec.fromJson);
     this.variants = readObjects(m('variants')).map(DescriptorVariant.fromJson);
     const rowSchema = m('row_schema');
     this.rowSchema = Array.isArray(rowSchema) ? readObjects(rowSchema).map((f) => DescriptorField.fromJson(f)) : undefined;
     this.rowScalar = ifObject(m('row_scalar'), (f) => DescriptorField.fromJson(f));
-    this.rowIdKey = readOptText(m('row_id_key'));
-    this.rowLabelFrom = readOptText(m('row_label_from'));
+    this.rowIdKey = readOptRawText(m('row_id_key'));
+    this.rowLabelFrom = readOptRawText(m('row_label_from'));
     this.addable = readBool(m('addable'), true);
     this.addableWhen = condition(m('addable_when'));
     this.deletable = readBool(m('deletable'), true);
     this.deletableWhen = condition(m('deletable_when'));
     this.minRows = readInt(m('min_rows'), 0);
     this.maxRows = readOptInt(m('max_rows'));
-    this.accept = readTexts(m('accept'));
+    this.accept = readRawTexts(m('accept'));
     this.maxSizeKb = readOptInt(m('max_size_kb'));
     this.multiple = readBool(m('multiple'), false);
     this.maxFiles = readOptInt(m('max_files'));
@@ -425,7 +425,7 @@ export class DescriptorSection {
   static fromJson(v: In): DescriptorSection {
     const o = objectOrEmpty(v);
     return new DescriptorSection(
-      readText(member(o, 'key')),
+      readRawText(member(o, 'key')),
       BiText.fromJson(member(o, 'title')),
       BiText.fromJson(member(o, 'subtitle')),
       readBool(member(o, 'collapsed'), false),
@@ -456,7 +456,7 @@ export class FormSchema {
   static fromJson(v: In): FormSchema {
     const o = objectOrEmpty(v);
     return new FormSchema(
-      readText(member(o, 'context')),
+      readRawText(member(o, 'context')),
       readInt(member(o, 'schema_version'), 1),
       BiText.fromJson(member(o, 'title')),
       readText(member(o, 'currency')),
@@ -464,7 +464,7 @@ export class FormSchema {
       readObjects(member(o, 'validators')).map(FormValidatorSpec.fromJson),
       readObjects(member(o, 'sections')).map(DescriptorSection.fromJson),
       readTexts(member(o, 'notices')),
-      readTexts(member(o, 'priority_fields')),
+      readRawTexts(member(o, 'priority_fields')),
     );
   }
 

@@ -4,7 +4,7 @@
 
 import { tr } from '@/core/lang';
 import { JReal, isJsonObject, type JsonValue } from '@/model/json';
-import { readText } from '../readers';
+import { readRawText } from '../readers';
 import { descriptorFilled, descriptorNum } from './predicates';
 import type { DescriptorValues, FormSchema, FormValidatorSpec, JsonNumber } from './schema';
 
@@ -86,8 +86,8 @@ function read(values: DescriptorValues, key: string | undefined): JsonValue {
 }
 
 function dateAfterFails(v: FormValidatorSpec, values: DescriptorValues): boolean {
-  const a = readText(read(values, v.field));
-  const b = readText(read(values, v.than));
+  const a = readRawText(read(values, v.field));
+  const b = readRawText(read(values, v.than));
   if (a === '' || b === '') return false;
   return v.orEqual ? a < b : a <= b;
 }

@@ -1,5 +1,6 @@
 import type { MpRequestDetail } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 import { MpTopBar } from '@/widgets/maintenance/MpFrame';
 import { MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import { mpStateColor, mpStateLabel, mpStateOfDetail } from '@/widgets/maintenance_portal/mpState';
@@ -31,11 +32,17 @@ export function MpRequestTopBar({ detail: d, onBack }: { detail: MpRequestDetail
           <bdi dir="ltr" data-testid="mp-request-number">
             {d.row.requestNumber}
           </bdi>
-          {priority !== '' && ` · ${priority}`}
+          {/* Each field in its own isolate: a place that holds a range of hours or a phone reads in its own order. */}
+          {priority !== '' && (
+            <>
+              {' · '}
+              <bdi>{isolatedRuns(priority)}</bdi>
+            </>
+          )}
           {place !== undefined && (
             <>
               {' · '}
-              <span data-testid="mp-request-place">{place}</span>
+              <bdi data-testid="mp-request-place">{isolatedRuns(place)}</bdi>
             </>
           )}
         </div>
