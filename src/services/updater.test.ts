@@ -46,6 +46,10 @@ afterEach(() => {
 const read = (o: Record<string, unknown>) => AppUpdateInfo.fromJson(parseJson(JSON.stringify(o)) as JsonObject);
 
 describe('AppUpdateInfo.fromJson', () => {
+  it('shows the version name without bidirectional controls', () => {
+    expect(read(offer({ version_name: '2.0\u202Eexe' }))?.versionName).toBe('2.0exe');
+  });
+
   it.each([
     ['"available" as a string', { available: 'true' }],
     ['plain http', { download_url: 'http://downloads.nolari.test/a.apk' }],

@@ -1,6 +1,6 @@
 import { ApiClient } from '@/api/client';
 import { isJsonObject, parseJson, textForm, type JsonObject, type JsonValue } from '@/model/json';
-import { parseIntLiteral, parseRealLiteral } from '@/api/models/readers';
+import { parseIntLiteral, parseRealLiteral, readText } from '@/api/models/readers';
 import { tr } from '@/core/lang';
 import { Notifier } from '@/core/notifier';
 import { AppInfo } from '@/core/platform/appInfo';
@@ -40,7 +40,7 @@ export class AppUpdateInfo {
     const mb = size === undefined || size === null ? undefined : parseRealLiteral(text(size));
     return new AppUpdateInfo(
       code,
-      text(o.get('version_name')),
+      readText(o.get('version_name')),
       mb !== undefined && Number.isFinite(mb) ? mb : undefined,
       /^[0-9a-f]{64}$/.test(sha) ? sha : undefined,
       url,
@@ -237,7 +237,7 @@ export const AppUpdater = {
       try {
         const answer = await getVersionJson(SYSTEM_VERSION_LIMIT_MS);
         if (answer === 'failed') return undefined;
-        const v = text(answer.get('system_version')).trim();
+        const v = readText(answer.get('system_version')).trim();
         return v === '' ? undefined : v;
       } catch {
         systemVersionRequest = undefined;

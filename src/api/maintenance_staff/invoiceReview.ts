@@ -1,5 +1,5 @@
 import { ApiClient } from '@/api/client';
-import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { isJsonObject, jsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { MpInvoice } from '@/api/maintenance_portal/invoice';
 import { readText, readRawText } from '@/api/models/readers';
 import { Ok, relayErr, type ApiResult } from '@/model/result';
@@ -40,7 +40,7 @@ export class MsInvoiceReview {
       v.get('note_required') === true,
       readText(v.get('accept_description')),
       readText(v.get('reject_description')),
-      amount === undefined || amount === null ? undefined : textForm(amount),
+      amount === undefined || amount === null ? undefined : readText(amount),
     );
   }
 }

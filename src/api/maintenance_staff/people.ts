@@ -1,6 +1,6 @@
 // In-house maintenance technicians and the portal logins of contractor companies.
 
-import { isJsonObject, textForm, type JsonObject } from '@/model/json';
+import { isJsonObject, type JsonObject } from '@/model/json';
 import { readTruncInt, obj, type In } from '@/api/maintenance_portal/readers';
 import { flagYes } from './readers';
 import { MsWork } from './work';
@@ -141,7 +141,7 @@ export class MsPerson {
       readOptText(o.get('last_login')),
       readOptText(o.get('joined')),
       flagYes(o.get('current')),
-      Array.isArray(roles) ? roles.map((r) => textForm(r)) : [],
+      Array.isArray(roles) ? roles.map((r) => readText(r)) : [],
       readFlag(o.get('credentials_editable')),
       readFlag(can.get(login ? 'manage' : 'edit')),
       readFlag(can.get('assign')),

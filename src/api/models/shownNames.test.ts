@@ -4,6 +4,7 @@ import { Err, Ok } from '@/model/result';
 import { messageAnswer } from '@/api/shapes';
 import { MpBootstrap, MpListRow } from '@/api/maintenance_portal/records';
 import { MpRequestDetail } from '@/api/maintenance_portal/detail';
+import { MsInvoiceReview, MsPerson } from '@/api/maintenance_staff';
 import { Attachment } from './common';
 import { RecordDocument } from './documents';
 import { DashboardData } from './home';
@@ -53,6 +54,8 @@ describe('every server text a screen shows is read without bidirectional control
     ['a bilingual text in both forms', () => { const t = BiText.fromJson(json({ ar: HOSTILE, en: HOSTILE })); return [t?.ar, t?.en]; }],
     ['a failure\u2019s message and a refusal\u2019s', () => [new Err(HOSTILE).message, (messageAnswer(new Ok(json({ ok: false, message: HOSTILE }))) as Err<string>).message]],
     ['a write\u2019s message for the snack bar', () => [(messageAnswer(new Ok(json({ message: HOSTILE }))) as Ok<string>).value]],
+    ['a maintenance person\u2019s roles', () => MsPerson.fromJson(json({ id: 4, name: 'Ali', roles: [HOSTILE] })).roles],
+    ['the expense amount beside a company invoice', () => [MsInvoiceReview.from(json({ invoice: { id: 9 }, expense: { amount_display: HOSTILE } }))?.amountDisplay]],
   ])('%s', (_what, shown) => {
     const texts = shown();
     expect(texts.length).toBeGreaterThan(0);
