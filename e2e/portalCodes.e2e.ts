@@ -94,6 +94,9 @@ describe.each(['ar', 'en'] as const)('unit codes, hostile names and the request 
     expect(await leftOf(bar, 'MR-2403', 'برج')).toBe(lang === 'en');
     expect(await leftOf(byKey(page, 'mp-request-title'), 'fdp', 'exe')).toBe(true);
     await untilStill(page);
+    // However long the line under the title, the state pill beside it is drawn whole.
+    const pill = byKey(page, 'mp-request-state');
+    expect(await pill.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
     await screenshot(page, `mp-codes-bar-${lang}`);
     // The bar's line alone, at the phone's scale, to read its order.
     await bar.screenshot({ path: path.join(ARTIFACTS, `mp-codes-bar-line-${lang}.png`) });
