@@ -15,7 +15,22 @@ export const inForm = (page: Page, key: string): Locator => within(formPage(page
  */
 export async function expectGrowsTo(field: Locator, last: number): Promise<void> {
   const area = field.locator('textarea');
-  const height = async () => (await field.boundingBox())!.height;
+  // Ionic copies the text to the wrapper that sizes the field in a write task of its own: the height is read once the
+  // copy holds what was typed and a frame has been laid out with it.
+  const height = async () => {
+    await field.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          const check = () => {
+            const text = el.querySelector('textarea')?.value ?? '';
+            const copy = el.querySelector<HTMLElement>('.native-wrapper')?.dataset['replicatedValue'] ?? '';
+            requestAnimationFrame(copy === text ? () => done() : check);
+          };
+          check();
+        }),
+    );
+    return (await field.boundingBox())!.height;
+  };
   const lines = (n: number) => area.fill(Array.from({ length: n }, (_, i) => `${i + 1}`).join('\n'));
   const atRest = await height();
   await lines(last - 1);
