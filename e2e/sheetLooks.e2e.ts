@@ -87,6 +87,17 @@ describe.each(['ar', 'en'] as const)('sheets (%s)', (lang) => {
     await untilRequestsSettle(page);
     await openSheet(page, 'mp-more-actions', 'mp-actions-sheet');
     expectContentHeight(await sheetBox(page, 'mp-actions-sheet'), 'mp-actions-sheet');
+    // Each action's icon and label stand at the start of its button, the right in Arabic.
+    const entries = page.locator('[data-testid="mp-actions-sheet"] [data-testid^="mp-act-"]');
+    expect(await entries.count()).toBeGreaterThan(0);
+    for (const entry of await entries.all()) {
+      const gap = await entry.evaluate((b, rtl) => {
+        const box = b.getBoundingClientRect();
+        const icon = b.querySelector('.nl-icon')!.getBoundingClientRect();
+        return rtl ? box.right - icon.right : icon.left - box.left;
+      }, lang === 'ar');
+      expect(gap).toBeLessThan(40);
+    }
     await screenshot(page, `sheet-height-mp-more-${lang}`);
   });
 });

@@ -58,8 +58,10 @@ function MoreSheet({ others, onClosed }: { others: readonly MpActionSpec[]; onCl
               dismiss();
             }}
           >
-            <KitIcon icon={mpIcon(o.icon)} size={20} />
-            <span className="nl-mp-dock-label">{o.label}</span>
+            <span className="nl-mp-more-entry">
+              <KitIcon icon={mpIcon(o.icon)} size={20} />
+              <span className="nl-mp-dock-label">{o.label}</span>
+            </span>
           </IonButton>
         ))}
       </div>
