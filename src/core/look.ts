@@ -2,7 +2,8 @@ import { JReal, encodeJson, isJsonObject, jsonObject, real, textForm, tryParseJs
 import { Err, type ApiResult } from '@/model/result';
 import { Notifier } from './notifier';
 import { Files } from './platform/files';
-import { sha1Hex, sha256Hex } from './platform/hash';
+import { sha1Hex } from './platform/hash';
+import { personTag } from './personTag';
 import { Session } from './session';
 
 /** How the look reaches the server; the look endpoints plug themselves in when they load. */
@@ -62,25 +63,11 @@ function data(): JsonObject {
   }
 }
 
-let ownerInput: string | undefined;
-let ownerValue = '';
-
 /**
- * Whose photos the phone may draw now: the server and the sign-in account
- * (the token for a session from before the account was kept); empty when
- * signed out, so the login screen draws nobody's photo.
+ * Whose photos the phone may draw now: the person signed in; empty when signed out, so the
+ * login screen draws nobody's photo.
  */
-export function lookOwner(): string {
-  const token = Session.token;
-  if (token === '') return '';
-  const account = Session.account;
-  const input = account === '' ? `token\n${token}` : `account\n${Session.serverHost}\n${account}`;
-  if (input !== ownerInput) {
-    ownerInput = input;
-    ownerValue = sha256Hex(input);
-  }
-  return ownerValue;
-}
+export const lookOwner = personTag;
 
 /**
  * The photo files and versions of a stored look, when they are `owner`'s.

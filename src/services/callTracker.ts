@@ -6,11 +6,11 @@ import { Notifier } from '@/core/notifier';
 import { telUrl } from '@/core/phoneLinks';
 import { CallTrackKind, PendingCall, clampCallSeconds, epochMicros } from '@/core/pendingCall';
 import { Clock } from '@/core/platform/clock';
-import { sha256Hex } from '@/core/platform/hash';
 import { Lifecycle, type LifecycleState } from '@/core/platform/lifecycle';
 import { Prefs } from '@/core/platform/prefs';
 import { FlushRunner, runPass, type Sorted } from '@/core/queue/flush';
 import { QueueStore } from '@/core/queue/queueStore';
+import { personTag } from '@/core/personTag';
 import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
 import { codeLoader } from '@/core/codeLoader';
@@ -107,27 +107,11 @@ let away = false;
 let observerOff: (() => void) | undefined;
 // A log being sent, by call: a second send of the same call waits for it instead.
 const inFlight = new Map<string, Promise<CallSubmitResult>>();
-let tagKey: string | undefined;
-let tagValue = '';
 // The store refused to forget a call that never took place: it holds more than the list.
 let storeBehind = false;
 
-/**
- * The person the calls belong to: the server and the sign-in account, so
- * parked logs outlive an expired token and are sent after the next sign-in of
- * the same person. Before the account was kept, the token stands in.
- */
-function ownerTag(): string {
-  const token = Session.token;
-  if (token === '') return '';
-  const account = Session.account;
-  const key = account === '' ? `token\n${token}` : `account\n${Session.serverHost}\n${account}`;
-  if (key !== tagKey) {
-    tagKey = key;
-    tagValue = sha256Hex(account === '' ? token : `${Session.serverHost}\n${account}`);
-  }
-  return tagValue;
-}
+/** The person the calls belong to; parked logs are sent after the next sign-in of the same person. */
+const ownerTag = personTag;
 
 const newestFirst = (a: PendingCall, b: PendingCall) => b.startedAt.getTime() - a.startedAt.getTime();
 
@@ -461,7 +445,6 @@ export const CallTracker = {
     observerOff?.();
     observerOff = undefined;
     inFlight.clear();
-    tagKey = undefined;
     CallTracker.pending.set(Object.freeze([]));
     CallTracker.prompt.set(undefined);
     CallTracker.sheetOpen.set(false);
