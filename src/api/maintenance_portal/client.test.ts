@@ -5,8 +5,7 @@ import { PickedAttachment } from '@/core/pickers';
 import { Clock } from '@/core/platform/clock';
 import { Files, memoryFileStore } from '@/core/platform/files';
 import { Session } from '@/core/session';
-import { ApiClient } from '@/api/client';
-import { againstFixtureServer, errOf, okValue } from '@/test/api';
+import { againstFixtureServer, errOf, holdAnswer, okValue } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { jsonObject } from '@/model/json';
 import { MaintenancePortalApi as Mp } from './client';
@@ -231,30 +230,15 @@ describe('a write whose answer comes after its person left', () => {
     MpOutbox.recount();
   };
 
-  /** The next request to `part` waits until released, then finds no network. */
-  function heldThenDropped(part: string): { sent: Promise<void>; release(): void } {
-    const before = ApiClient.httpClient;
-    let release!: () => void;
-    let started!: () => void;
-    const gate = new Promise<void>((open) => (release = open));
-    const sent = new Promise<void>((s) => (started = s));
-    ApiClient.httpClient = async (input, init) => {
-      if (!String(input).includes(part)) return before(input, init);
-      ApiClient.httpClient = before;
-      started();
-      await gate;
-      throw new TypeError('Failed to fetch');
-    };
-    return { sent, release };
-  }
-
   /** Sends a completion with a photo as Khalid and holds it; `between` runs while it is on its way. */
   async function heldCompletion(between: () => Promise<unknown>): Promise<void> {
     await signIn('tok-a', 'khalid@example.test');
     const d = okValue(await Mp.detail(WORKING));
-    const held = heldThenDropped('/complete');
+    // The completion finds no network, and that answer is held while `between` runs.
+    await setScenario({ path: `${P}/requests/${WORKING}/complete`, drop: true, times: 1 });
+    const held = holdAnswer('/complete');
     const res = Mp.submit(Mp.completeWrite(d, [], 'done', [photo('after.jpg')], undefined, true), d);
-    await held.sent;
+    await held.asked;
     await between();
     held.release();
     expect(okValue(await res).message).toBe(Mp.queuedSentence);
