@@ -27,7 +27,7 @@ const PRESETS = ['celosia_l', 'celosia_d', 'celosia_blue', 'celosia_pink', 'celo
 
 function WallTile({ label, image, selected, onTap, testId }: { label: string; image: string | undefined; selected: boolean; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className={cx('nl-mp-wall', selected && 'nl-mp-wall-on')} aria-pressed={selected} aria-label={label} onClick={onTap} data-testid={testId}>
+    <button type="button" className={cx('nl-mp-wall', selected && 'nl-mp-wall-on')} aria-current={selected} aria-label={label} onClick={onTap} data-testid={testId}>
       {image ? <img src={image} alt="" className="nl-mp-wall-img" width={240} /> : <KitIcon icon={material('add')} size={26} />}
       {selected && (
         <span className="nl-mp-wall-check" aria-hidden="true">
