@@ -13,7 +13,7 @@ import { QueueStore } from '@/core/queue/queueStore';
 import { personTag } from '@/core/personTag';
 import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
-import { codeLoader } from '@/core/codeLoader';
+import { codeLoader, loadedCode } from '@/core/codeLoader';
 
 export { CallTrackKind, PendingCall, type PendingCallState } from '@/core/pendingCall';
 
@@ -96,8 +96,9 @@ const MIN_CALL_MS = 3000;
 const communicationsCode = codeLoader(() => import('@/api/endpoints/communications'));
 
 async function _defaultLogCall(kind: CallTrackKind, recordId: number, log: CallLogRequest): Promise<ApiResult<CallDto>> {
-  // Loaded when the first log goes, so start-up does not carry the endpoints.
-  const { communicationEndpoints } = await communicationsCode();
+  // Loaded when the first log goes, so start-up does not carry the endpoints; `submit` has loaded
+  // them before it looked at whose the call is, so the request goes at once with the token it saw.
+  const { communicationEndpoints } = loadedCode(communicationsCode)?.m ?? (await communicationsCode());
   const outcome = CallOutcome.fromWire(log.outcome) ?? CallOutcome.noAnswer;
   const call = { ...log, outcome };
   return kind === 'lead' ? communicationEndpoints.leadLogCall(recordId, call) : communicationEndpoints.clientLogCall(recordId, call);
@@ -350,6 +351,8 @@ export const CallTracker = {
 
   /** Sends the call's log; a second send of the same call waits for the first and then goes with its own values. */
   async submit(uid: string, durationSec: number, note: string | undefined, outcome: CallOutcome): Promise<CallSubmitResult> {
+    // Before the owner check below: a session may end, and another begin, while the endpoints load.
+    if (CallTracker.logCall === _defaultLogCall && !loadedCode(communicationsCode)) await communicationsCode().catch(() => undefined);
     for (let running = inFlight.get(uid); running; running = inFlight.get(uid)) {
       const earlier = await running.catch(() => undefined);
       if (!_byUid(uid)) return earlier?.status === 'logged' ? earlier : { status: 'failed', message: '' };
