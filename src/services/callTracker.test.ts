@@ -16,6 +16,7 @@ import { PendingCall, epochMicros, parseIsoDateTime } from '@/core/pendingCall';
 import { sha256Hex } from '@/core/platform/hash';
 import { Lifecycle, manualLifecycle } from '@/core/platform/lifecycle';
 import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 
 const HOST = 'ops.example.test';
 const START = new Date('2025-03-09T08:05:00.000Z');
@@ -565,6 +566,27 @@ describe('whose calls', () => {
     await signIn('tok-2', 'sara@nolari.test');
     expect(await CallTracker.flushRetries()).toBe(1);
     expect(went.at(-1)).toEqual({ id: 11, token: 'tok-2' });
+  });
+
+  it('sends no more parked logs once the user has agreed to sign out, while the server is told', async () => {
+    fallback = offline;
+    for (const id of [11, 12]) {
+      const call = await callAndReturn(`Lead ${id}`, 10_000, id);
+      await vi.waitFor(() => expect(CallTracker.flushing).toBe(false));
+      await CallTracker.submit(call.uid, 30, '', CallOutcome.noAnswer);
+      advance(60_000);
+    }
+    const went: number[] = [];
+    let release!: (r: ApiResult<CallDto>) => void;
+    CallTracker.logCall = (_kind, id) => {
+      went.push(id);
+      return went.length === 1 ? new Promise((r) => (release = r)) : Promise.resolve(logged());
+    };
+    const running = CallTracker.flushRetries();
+    await SessionLife.run('leaving');
+    release(logged());
+    await running;
+    expect([went, states()]).toEqual([[12], ['retry']]);
   });
 
   it('does not send with the next person\'s token a log that waited for a send that outlived its session', async () => {

@@ -110,6 +110,8 @@ let observerOff: (() => void) | undefined;
 const inFlight = new Map<string, Promise<CallSubmitResult>>();
 // The store refused to forget a call that never took place: it holds more than the list.
 let storeBehind = false;
+// The session whose user agreed to sign out, which deletes the calls not logged: none of them goes while the server is told.
+let leftSession: number | undefined;
 
 /** The person the calls belong to; parked logs are sent after the next sign-in of the same person. */
 const ownerTag = personTag;
@@ -250,7 +252,8 @@ const retries = new FlushRunner(() =>
     items: () => _mine().filter((c) => c.state === 'retry'),
     // Gone meanwhile, being sent from the sheet right now, or its person's session ended during the run:
     // it waits for their next sign-in, and the pass goes on to its end so a run asked for meanwhile follows.
-    stillQueued: (call) => call.owner === ownerTag() && _byUid(call.uid)?.state === 'retry' && !inFlight.has(call.uid),
+    stillQueued: (call) =>
+      call.owner === ownerTag() && Session.generation !== leftSession && _byUid(call.uid)?.state === 'retry' && !inFlight.has(call.uid),
     async send(call): Promise<Sorted> {
       const current = _byUid(call.uid) ?? call;
       const outcome = CallOutcome.fromWire(current.outcome);
@@ -445,6 +448,7 @@ export const CallTracker = {
     retries.resetForTests();
     away = false;
     storeBehind = false;
+    leftSession = undefined;
     observerOff?.();
     observerOff = undefined;
     inFlight.clear();
@@ -465,6 +469,15 @@ SessionLife.join({
   run: () => {
     _publish();
     void CallTracker.flushRetries().catch(() => undefined);
+  },
+});
+
+SessionLife.join({
+  at: 'leaving',
+  name: 'callTracker',
+  rank: 20,
+  run: () => {
+    leftSession = Session.generation;
   },
 });
 
