@@ -501,6 +501,17 @@ describe('keeping a call for later', () => {
   });
 });
 
+/** Calls on leads 11 and 12, a minute apart, whose logs found no connection: both wait as "retry". */
+async function parkTwoLogs(): Promise<void> {
+  fallback = offline;
+  for (const id of [11, 12]) {
+    const call = await callAndReturn(`Lead ${id}`, 10_000, id);
+    await vi.waitFor(() => expect(CallTracker.flushing).toBe(false));
+    await CallTracker.submit(call.uid, 30, '', CallOutcome.noAnswer);
+    advance(60_000);
+  }
+}
+
 describe('whose calls', () => {
   it('shows the calls of the same person again after an expired session and a new sign-in, and sends them', async () => {
     const call = await callAndReturn();
@@ -529,13 +540,7 @@ describe('whose calls', () => {
   });
 
   it("sends a parked log only under its own person's sign-in, when another signs in while a log is on its way, across a restart", async () => {
-    fallback = offline;
-    for (const id of [11, 12]) {
-      const call = await callAndReturn(`Lead ${id}`, 10_000, id);
-      await vi.waitFor(() => expect(CallTracker.flushing).toBe(false));
-      await CallTracker.submit(call.uid, 30, '', CallOutcome.noAnswer);
-      advance(60_000);
-    }
+    await parkTwoLogs();
     // A new process reads them back while the same person is signed in; another person has one parked too.
     const theirs = { uid: 'b-1', module: 'leads', id: 21, phone: '', name: '', started_at: '2025-03-09T07:00:00.000Z', state: 'retry', owner: sha256Hex(`${HOST}\nkhalid@nolari.test`), outcome: 'busy' };
     const text = JSON.stringify([...stored(), theirs]);
@@ -569,13 +574,7 @@ describe('whose calls', () => {
   });
 
   it('sends no more parked logs once the user has agreed to sign out, while the server is told', async () => {
-    fallback = offline;
-    for (const id of [11, 12]) {
-      const call = await callAndReturn(`Lead ${id}`, 10_000, id);
-      await vi.waitFor(() => expect(CallTracker.flushing).toBe(false));
-      await CallTracker.submit(call.uid, 30, '', CallOutcome.noAnswer);
-      advance(60_000);
-    }
+    await parkTwoLogs();
     const went: number[] = [];
     let release!: (r: ApiResult<CallDto>) => void;
     CallTracker.logCall = (_kind, id) => {
