@@ -359,6 +359,8 @@ export const Session = {
   async switchServer(address: string): Promise<void> {
     const host = Session.normalizeHost(address);
     if (!host || host === Session.serverHost) return;
+    // As at an expiry, what the person signed in has waiting is put aside for their next sign-in on this server.
+    if (heldToken !== '') await SessionLife.run('expiry');
     await Session.clear();
     if (signInLeft) {
       tellLeftOnPhone({ signIn: true });

@@ -2,9 +2,9 @@ import { CrashReporter } from './crashReporter';
 
 /**
  * The moments of a session that other modules take part in. "signIn": the
- * account is named and stored. "expiry": the server ended the session, which
- * is still held (what must be kept for the person is put aside while it is
- * known whose it is). "leaving": the user asked to sign out; the session is
+ * account is named and stored. "expiry": the server ended the session, or the
+ * app is pointed at another server, and the session is still held (what must
+ * be kept for the person is put aside while it is known whose it is). "leaving": the user asked to sign out; the session is
  * still held while the server is told, but nothing more may go under it.
  * "signOut": every end of a session, the expired one and a server switch
  * included; the session is already cleared.

@@ -16,6 +16,7 @@ import { PendingCall, epochMicros, parseIsoDateTime } from '@/core/pendingCall';
 import { sha256Hex } from '@/core/platform/hash';
 import { Lifecycle, manualLifecycle } from '@/core/platform/lifecycle';
 import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 
 const HOST = 'ops.example.test';
 const START = new Date('2025-03-09T08:05:00.000Z');
@@ -500,6 +501,17 @@ describe('keeping a call for later', () => {
   });
 });
 
+/** Calls on leads 11 and 12, a minute apart, whose logs found no connection: both wait as "retry". */
+async function parkTwoLogs(): Promise<void> {
+  fallback = offline;
+  for (const id of [11, 12]) {
+    const call = await callAndReturn(`Lead ${id}`, 10_000, id);
+    await vi.waitFor(() => expect(CallTracker.flushing).toBe(false));
+    await CallTracker.submit(call.uid, 30, '', CallOutcome.noAnswer);
+    advance(60_000);
+  }
+}
+
 describe('whose calls', () => {
   it('shows the calls of the same person again after an expired session and a new sign-in, and sends them', async () => {
     const call = await callAndReturn();
@@ -528,13 +540,7 @@ describe('whose calls', () => {
   });
 
   it("sends a parked log only under its own person's sign-in, when another signs in while a log is on its way, across a restart", async () => {
-    fallback = offline;
-    for (const id of [11, 12]) {
-      const call = await callAndReturn(`Lead ${id}`, 10_000, id);
-      await vi.waitFor(() => expect(CallTracker.flushing).toBe(false));
-      await CallTracker.submit(call.uid, 30, '', CallOutcome.noAnswer);
-      advance(60_000);
-    }
+    await parkTwoLogs();
     // A new process reads them back while the same person is signed in; another person has one parked too.
     const theirs = { uid: 'b-1', module: 'leads', id: 21, phone: '', name: '', started_at: '2025-03-09T07:00:00.000Z', state: 'retry', owner: sha256Hex(`${HOST}\nkhalid@nolari.test`), outcome: 'busy' };
     const text = JSON.stringify([...stored(), theirs]);
@@ -565,6 +571,21 @@ describe('whose calls', () => {
     await signIn('tok-2', 'sara@nolari.test');
     expect(await CallTracker.flushRetries()).toBe(1);
     expect(went.at(-1)).toEqual({ id: 11, token: 'tok-2' });
+  });
+
+  it('sends no more parked logs once the user has agreed to sign out, while the server is told', async () => {
+    await parkTwoLogs();
+    const went: number[] = [];
+    let release!: (r: ApiResult<CallDto>) => void;
+    CallTracker.logCall = (_kind, id) => {
+      went.push(id);
+      return went.length === 1 ? new Promise((r) => (release = r)) : Promise.resolve(logged());
+    };
+    const running = CallTracker.flushRetries();
+    await SessionLife.run('leaving');
+    release(logged());
+    await running;
+    expect([went, states()]).toEqual([[12], ['retry']]);
   });
 
   it('does not send with the next person\'s token a log that waited for a send that outlived its session', async () => {

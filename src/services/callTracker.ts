@@ -13,7 +13,7 @@ import { QueueStore } from '@/core/queue/queueStore';
 import { personTag } from '@/core/personTag';
 import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
-import { codeLoader } from '@/core/codeLoader';
+import { codeLoader, loadedCode } from '@/core/codeLoader';
 
 export { CallTrackKind, PendingCall, type PendingCallState } from '@/core/pendingCall';
 
@@ -96,8 +96,9 @@ const MIN_CALL_MS = 3000;
 const communicationsCode = codeLoader(() => import('@/api/endpoints/communications'));
 
 async function _defaultLogCall(kind: CallTrackKind, recordId: number, log: CallLogRequest): Promise<ApiResult<CallDto>> {
-  // Loaded when the first log goes, so start-up does not carry the endpoints.
-  const { communicationEndpoints } = await communicationsCode();
+  // Loaded when the first log goes, so start-up does not carry the endpoints; `submit` has loaded
+  // them before it looked at whose the call is, so the request goes at once with the token it saw.
+  const { communicationEndpoints } = loadedCode(communicationsCode)?.m ?? (await communicationsCode());
   const outcome = CallOutcome.fromWire(log.outcome) ?? CallOutcome.noAnswer;
   const call = { ...log, outcome };
   return kind === 'lead' ? communicationEndpoints.leadLogCall(recordId, call) : communicationEndpoints.clientLogCall(recordId, call);
@@ -109,6 +110,8 @@ let observerOff: (() => void) | undefined;
 const inFlight = new Map<string, Promise<CallSubmitResult>>();
 // The store refused to forget a call that never took place: it holds more than the list.
 let storeBehind = false;
+// The session whose user agreed to sign out, which deletes the calls not logged: none of them goes while the server is told.
+let leftSession: number | undefined;
 
 /** The person the calls belong to; parked logs are sent after the next sign-in of the same person. */
 const ownerTag = personTag;
@@ -249,7 +252,8 @@ const retries = new FlushRunner(() =>
     items: () => _mine().filter((c) => c.state === 'retry'),
     // Gone meanwhile, being sent from the sheet right now, or its person's session ended during the run:
     // it waits for their next sign-in, and the pass goes on to its end so a run asked for meanwhile follows.
-    stillQueued: (call) => call.owner === ownerTag() && _byUid(call.uid)?.state === 'retry' && !inFlight.has(call.uid),
+    stillQueued: (call) =>
+      call.owner === ownerTag() && Session.generation !== leftSession && _byUid(call.uid)?.state === 'retry' && !inFlight.has(call.uid),
     async send(call): Promise<Sorted> {
       const current = _byUid(call.uid) ?? call;
       const outcome = CallOutcome.fromWire(current.outcome);
@@ -350,6 +354,8 @@ export const CallTracker = {
 
   /** Sends the call's log; a second send of the same call waits for the first and then goes with its own values. */
   async submit(uid: string, durationSec: number, note: string | undefined, outcome: CallOutcome): Promise<CallSubmitResult> {
+    // Before the owner check below: a session may end, and another begin, while the endpoints load.
+    if (CallTracker.logCall === _defaultLogCall && !loadedCode(communicationsCode)) await communicationsCode().catch(() => undefined);
     for (let running = inFlight.get(uid); running; running = inFlight.get(uid)) {
       const earlier = await running.catch(() => undefined);
       if (!_byUid(uid)) return earlier?.status === 'logged' ? earlier : { status: 'failed', message: '' };
@@ -442,6 +448,7 @@ export const CallTracker = {
     retries.resetForTests();
     away = false;
     storeBehind = false;
+    leftSession = undefined;
     observerOff?.();
     observerOff = undefined;
     inFlight.clear();
@@ -462,6 +469,15 @@ SessionLife.join({
   run: () => {
     _publish();
     void CallTracker.flushRetries().catch(() => undefined);
+  },
+});
+
+SessionLife.join({
+  at: 'leaving',
+  name: 'callTracker',
+  rank: 20,
+  run: () => {
+    leftSession = Session.generation;
   },
 });
 

@@ -192,6 +192,19 @@ describe('what a sign-out deletes', () => {
     expect(told).toEqual([]);
   });
 
+  it("a server switch keeps the signed-in person's drafts and calls for their next sign-in on that server, across restarts, and shows them to nobody on the other", async () => {
+    await keepWork('Huda');
+    const host = Session.serverHost;
+    await Session.switchServer('ops.other.example.test');
+    await restart();
+    await signIn('tok-omar', 'omar@nolari.test');
+    expect([Outbox.all(), CallTracker.mine()]).toEqual([[], []]);
+    await Session.switchServer(host);
+    await restart();
+    await signIn('tok-huda-2', 'huda@nolari.test');
+    expect([Outbox.all().map((i) => i.label), CallTracker.mine().map((c) => c.name)]).toEqual([['Huda'], ['Huda']]);
+  });
+
   describe('an encrypted store that refuses to be cleared', () => {
     const signOutsAndExpiry = [...bothSignOuts, ['401', () => Session.expire('tok-staff')] as const];
     const refusals = [

@@ -284,6 +284,32 @@ describe('replay', () => {
     expect(MpOutbox.items().map((i) => [i.text, i.attempts])).toEqual([['2', 0]]);
   });
 
+  it("a write whose photos are still being read when another account signs in does not go with that account's token; its own account sends it once", async () => {
+    await Session.setAccount('khalid.a@example.test');
+    const item = await MpOutbox.enqueue(comment(LEAK, 'with photo', [photo('a.jpg')]));
+    let release!: () => void;
+    const read = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const reading = new Promise<void>((r) => (asked = r));
+    Files.data = { ...disk, readBytes: (path) => (asked(), read.then(() => disk.readBytes(path))) };
+    await restart();
+    const run = MpOutbox.sync();
+    await reading;
+    await Session.expire('tok-1');
+    await Session.setToken('tok-b');
+    await Session.setAccount('majed@example.test');
+    release();
+    expect(await run).toBe(0);
+    expect(await fixtureLog()).toEqual([]);
+
+    await Session.clear();
+    await Session.setToken('tok-a2');
+    await Session.setUserName('Khalid');
+    await Session.setAccount('khalid.a@example.test');
+    expect([MpOutbox.items().map((i) => i.ref), await MpOutbox.sync()]).toEqual([[item.ref], 1]);
+    expect((await fixtureLog()).map((r) => r.headers['authorization'])).toEqual(['Bearer tok-a2']);
+  });
+
   it('a write whose stored photo is gone is refused with a message asking to delete it', async () => {
     const item = await MpOutbox.enqueue(comment(LEAK, 'x', [photo('a.jpg')]));
     disk.files.delete(item.files[0]!.path!);

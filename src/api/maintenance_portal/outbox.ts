@@ -115,7 +115,7 @@ const runner = new FlushRunner(() =>
       item.attempts += 1;
       item.lastTryAt = new Date(Clock.now());
       await persist();
-      return MpOutbox.classify(await MpOutbox.send(item));
+      return MpOutbox.classify(await MpOutbox.send(item, item.owner));
     },
     async settle(item, { outcome, message }) {
       switch (outcome) {
@@ -247,18 +247,24 @@ export const MpOutbox = {
   },
   ownerOf: own,
 
-  /** One attempt at the item, with no bookkeeping. */
-  async send(item: MpOutboxItem): Promise<ApiResult<JsonObject>> {
+  /**
+   * One attempt at the item, with no bookkeeping. With `owner`, the write goes
+   * only while that account is still signed in once its photos are read (the
+   * request takes the token held then), and answers an expired session else.
+   */
+  async send(item: MpOutboxItem, owner?: string): Promise<ApiResult<JsonObject>> {
     if (item.path === '') return new Err(failedText(), { status: 0 });
     const path = `${MP_BASE}/${item.path}`;
-    if (!item.multipart) return ApiClient.postJson(path, jsonObject([...item.fields]));
+    const gone = () => owner !== undefined && owner !== ownerKey();
+    const expiredErr = () => new Err<JsonObject>('', { sessionExpired: true });
+    if (!item.multipart) return gone() ? expiredErr() : ApiClient.postJson(path, jsonObject([...item.fields]));
     const parts = [];
     for (const f of item.files) {
       const bytes = await bytesOf(f, files);
       if (bytes === null) return new Err(missingFileText(), { status: 0 });
       parts.push({ fileName: f.name, contentType: f.mime, bytes });
     }
-    return ApiClient.postMultipartFiles(path, item.fileField, parts, item.fields);
+    return gone() ? expiredErr() : ApiClient.postMultipartFiles(path, item.fileField, parts, item.fields);
   },
 
   classify(result: ApiResult<JsonObject>): { outcome: MpSendOutcome; message: string | null } {
