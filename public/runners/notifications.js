@@ -104,6 +104,14 @@ function text(v) {
   return v === undefined || v === null ? '' : String(v);
 }
 
+// The embedding, override and isolate controls: a title carrying them is drawn as something else
+// ("invoice\u202Efdp.exe" reads "invoiceexe.pdf"), as the app drops them from what it shows.
+var BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+function shown(v) {
+  return text(v).replace(BIDI_CONTROLS, '');
+}
+
 function nonBlank(v) {
   return typeof v === 'string' && v.trim() !== '';
 }
@@ -116,7 +124,7 @@ function itemsOf(answer) {
     var o = data[i];
     if (!o || typeof o !== 'object') continue;
     var id = typeof o.id === 'number' && Math.floor(o.id) === o.id ? o.id : 0;
-    out.push({ id: id, title: text(o.title), typeLabel: text(o.type_label), body: typeof o.body === 'string' ? o.body : undefined, isRead: o.is_read === true });
+    out.push({ id: id, title: shown(o.title), typeLabel: shown(o.type_label), body: typeof o.body === 'string' ? shown(o.body) : undefined, isRead: o.is_read === true });
   }
   return out;
 }

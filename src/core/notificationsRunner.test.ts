@@ -110,6 +110,18 @@ describe('the background check', () => {
     expect((await fixtureLog()).map((q) => q.path)).toEqual(['/api/mobile/notifications', elsewhere]);
   });
 
+  it('posts a title and body without bidirectional controls, which would draw them as something else', async () => {
+    const hostile = 'invoice\u202Efdp.exe\u2066';
+    await setScenario({ path: '/api/mobile/notifications', body: { data: [{ id: 50, title: hostile, body: hostile, is_read: false }, { id: 51, type_label: hostile, title: '', is_read: false }] } });
+    const r = backgroundRunnerPlugin();
+    await signIn(r);
+    await r.periodicCheck();
+    expect(r.posted.map((n) => [n.id, n.title, n.body])).toEqual([
+      [51, 'invoicefdp.exe', 'invoicefdp.exe'],
+      [50, 'invoicefdp.exe', 'invoicefdp.exe'],
+    ]);
+  });
+
   it.each([
     ['a server error', { status: 500 }],
     ['a list', { body: [1, 2] }],

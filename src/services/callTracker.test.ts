@@ -170,6 +170,22 @@ describe('starting a call', () => {
       expect([CallTracker.prompt.value, CallTracker.mine()]).toEqual([undefined, []]);
     });
 
+    it('forgets a dialler dismissed at once though the store refuses the removal, so no outcome is asked for later', async () => {
+      expect(await CallTracker.startCall('Noura', 7, 'lead', '050')).toBe(true);
+      life.emit('paused');
+      refuse = true;
+      advance(1_000);
+      await CallTracker.onResumed().catch(() => undefined);
+      expect([CallTracker.mine(), CallTracker.prompt.value]).toEqual([[], undefined]);
+      // Away again long enough for a call: there was none to ask about.
+      refuse = false;
+      life.emit('paused');
+      advance(65_000);
+      await CallTracker.onResumed();
+      expect([CallTracker.mine(), CallTracker.prompt.value]).toEqual([[], undefined]);
+      await vi.waitFor(() => expect(states()).toEqual([]));
+    });
+
     it('leaves a call being dialled as it was', async () => {
       await CallTracker.startCall('First', 1, 'lead', '050');
       refuse = true;

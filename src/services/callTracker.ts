@@ -345,8 +345,8 @@ export const CallTracker = {
         // Unless it was forgotten, or its person's session ended, while it was being stored.
         if (_byUid(ended.uid) === ended && ended.owner === ownerTag()) CallTracker.prompt.set(ended);
       } else if (wasAway) {
-        // Left and back within moments: the dialler was dismissed, no call took place.
-        await _remove(dialing.uid);
+        // Left and back within moments: the dialler was dismissed, no call took place, whatever the store says.
+        await _forget(dialing.uid);
       }
     }
     void CallTracker.flushRetries().catch(() => undefined);

@@ -358,6 +358,12 @@ describe('push messages', () => {
     expect(readPushed(Prefs, host()).size).toBe(0);
   });
 
+  it('shows a pushed title and body without bidirectional controls', async () => {
+    await setScenario({ path: '/api/mobile/notifications', body: feed(1, ids(120, 118)) });
+    push.receive({ notification_id: '120', title: 'invoice\u202Efdp.exe', body: '\u2067Deal\u2069 won\u202E' });
+    await vi.waitFor(() => expect(rec.shown.map((n) => [n.title, n.body])).toEqual([['invoicefdp.exe', 'Deal won']]));
+  });
+
   it.each([
     ['missing id', { title: 'x' }],
     ['an id that is not a number', { notification_id: 'abc', title: 'x' }],

@@ -6,6 +6,7 @@ import { NotificationPoller, backgroundContext, type NotifyContext } from './not
 import { AppInfo } from '@/core/platform/appInfo';
 import { PushPlatformSeam, type PushData } from '@/core/platform/pushPlatform';
 import { Session } from '@/core/session';
+import { withoutBidiControls } from '@/model/shownText';
 
 let ready = false;
 let subscribed = false;
@@ -26,7 +27,7 @@ function idText(data: PushData): string | undefined {
 async function _draw(data: PushData, ctx?: NotifyContext): Promise<void> {
   const id = parseIntLiteral(textOf(data, 'notification_id'));
   if (id === undefined) return;
-  await NotificationPoller.showPushed(id, textOf(data, 'title'), textOf(data, 'body'), ctx);
+  await NotificationPoller.showPushed(id, withoutBidiControls(textOf(data, 'title')), withoutBidiControls(textOf(data, 'body')), ctx);
 }
 
 /**

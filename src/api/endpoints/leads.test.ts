@@ -270,6 +270,11 @@ describe('claims', () => {
     expect(value(await Api.leadPool(1)).rows.map((r) => r.id)).not.toContain(202);
   });
 
+  it('says what the server said of a claim without bidirectional controls', async () => {
+    await setScenario({ method: 'POST', path: '/api/mobile/leads/202/claim', body: { message: 'Claimed \u202Efdp.exe' } });
+    expect(await Api.leadClaim(202)).toEqual(new Ok('Claimed fdp.exe'));
+  });
+
   it('a lead another agent took first conflicts on the seed', async () => {
     const e = failure(await Api.leadClaim(201));
     expect(e).toBeInstanceOf(LeadClaimErr);

@@ -1,6 +1,7 @@
 import { tr } from '@/core/lang';
 import { ApiClient } from '@/api/client';
-import { emptyObject, real, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { emptyObject, real, type JsonObject, type JsonValue } from '@/model/json';
+import { readText } from '@/api/models/readers';
 import { MessagesToggled } from '@/api/models/communications';
 import { LeadBoard, LeadFollowUpPage, LeadPipeline, LeadPoolPage } from '@/api/models/leadLists';
 import {
@@ -244,8 +245,7 @@ async function leadClaim(id: number): Promise<ApiResult<string>> {
   const res = await ApiClient.sendJsonForStatus('POST', path, emptyObject());
   if (!res.ok) return new Err(res.message, { sessionExpired: res.sessionExpired, offline: res.offline });
   const { status, body } = res.value;
-  const m = body.get('message');
-  const message = m === undefined || m === null ? '' : textForm(m);
+  const message = readText(body.get('message'));
   if (status === 409) return new LeadClaimErr(message || failedText());
   if (status >= 200 && status <= 299 && !isRefusal(body)) return new Ok(message || tr('تم الاستلام', 'Claimed'));
   return new Err(message || failedText());
@@ -303,8 +303,7 @@ async function leadRequiredInfo(id: number, answers: ReadonlyMap<string, string>
   if (!res.ok) return new Err(res.message, { sessionExpired: res.sessionExpired, offline: res.offline });
   const { status, body } = res.value;
   if (status === 404 && !body.has('ok')) return new Ok({ kind: 'missing' });
-  const m = body.get('message');
-  const message = m === undefined || m === null ? '' : textForm(m);
+  const message = readText(body.get('message'));
   if (status >= 200 && status <= 299 && !isRefusal(body)) {
     const o = body.get('outcome');
     return new Ok({ kind: 'saved', outcome: typeof o === 'string' ? o : 'saved', message });

@@ -1,5 +1,6 @@
 import type { LeadHeader, LeadOptions } from '@/api/models/leads';
 import { isJsonObject, textForm, type JsonValue } from '@/model/json';
+import { readText } from '@/api/models/readers';
 import { tr } from '@/core/lang';
 import { LeadFactLine } from './LeadFacts';
 import { LeadCard } from '@/widgets/leads/leadKit';
@@ -13,7 +14,7 @@ const valueText = (v: JsonValue | undefined) => (v === undefined || v === null ?
 export function answerLabel(question: string, answer: JsonValue | undefined, options: LeadOptions | undefined): string | undefined {
   const text = valueText(answer);
   if (text === '') return undefined;
-  return options?.qualification.get(question)?.find((c) => c.value === text)?.label ?? text;
+  return options?.qualification.get(question)?.find((c) => c.value === text)?.label ?? readText(text);
 }
 
 /** "12 / 20", "12", or nothing when a factor carries no score. */
@@ -22,9 +23,9 @@ export function scoreFactorValue(v: JsonValue | undefined): string | undefined {
     const score = v.get('score');
     if (score === undefined || score === null) return undefined;
     const max = v.get('max');
-    return max === undefined || max === null ? textForm(score) : `${textForm(score)} / ${textForm(max)}`;
+    return max === undefined || max === null ? readText(score) : `${readText(score)} / ${readText(max)}`;
   }
-  const text = valueText(v);
+  const text = readText(v);
   return text === '' ? undefined : text;
 }
 

@@ -91,6 +91,9 @@ describe('pushing a choice', () => {
     expect(look()).toMatchObject({ slot: 1 });
     await setScenario({ method: 'POST', path: '/api/mobile/me/appearance/wallpaper', status: 422, body: { message: 'Too large' } });
     expect(await MpAppearanceSync.upload(new Uint8Array([1]), 'me.jpg', 'image/jpeg')).toBe('Too large');
+    // A refusal in a 200 is said as every shown server text is, without bidirectional controls.
+    await setScenario({ method: 'POST', path: '/api/mobile/me/appearance/wallpaper', body: { ok: false, message: 'Too\u202E large\u2066' } });
+    expect(await MpAppearanceSync.upload(new Uint8Array([1]), 'me.jpg', 'image/jpeg')).toBe('Too large');
   });
 });
 

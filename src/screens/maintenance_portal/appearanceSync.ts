@@ -6,6 +6,7 @@ import { Files } from '@/core/platform/files';
 import { Session } from '@/core/session';
 import { PRO_WALLS } from '@/core/theme/wallpaper';
 import { isRefusal } from '@/api/shapes';
+import { readText } from '@/api/models/readers';
 
 const PATH = '/api/mobile/me/appearance';
 const failedText = () => tr('تعذّر تنفيذ العملية', 'The operation failed');
@@ -104,7 +105,7 @@ export const MpAppearanceSync = {
     const owner = lookOwner();
     const res = await ApiClient.postMultipartFiles(`${PATH}/wallpaper`, 'image', [{ fileName, contentType: mimeType, bytes }]);
     if (!res.ok) return res.message;
-    if (isRefusal(res.value)) return text(res.value.get('message')) || failedText();
+    if (isRefusal(res.value)) return readText(text(res.value.get('message'))) || failedText();
     const look = mpLookOf(res.value);
     if (look) await MpAppearanceSync.apply(look, owner);
     await ProLook.load();

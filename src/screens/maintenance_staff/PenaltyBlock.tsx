@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/model/json';
-import { textForm } from '@/model/json';
+import { readText } from '@/api/models/readers';
 import { Ok, passErr } from '@/model/result';
 import { decimalInt } from '@/api/maintenance_staff';
 import { MaintenanceStaffApi } from '@/api/maintenance_staff';
@@ -14,8 +14,7 @@ import './maintenanceStaff.css';
 const penaltyDays = (p: JsonObject): number => decimalInt(p.get('days')) ?? 0;
 
 export function PenaltyBlock({ requestId, penalty, canNote, reload }: { requestId: number; penalty: JsonObject; canNote: boolean; reload: () => void }) {
-  const raw = penalty.get('amount_display');
-  const amount = raw === undefined || raw === null ? '' : textForm(raw);
+  const amount = readText(penalty.get('amount_display'));
   if (amount === '') return null;
   const days = penaltyDays(penalty);
   const note = async () => {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import type { MsWork, MsWorkRow } from '@/api/maintenance_staff';
-import { textForm } from '@/model/json';
+import { readText } from '@/api/models/readers';
 import { Lang, tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { Clock } from '@/core/platform/clock';
@@ -74,7 +74,7 @@ export function workRowSubtitle(r: MsWorkRow): string {
   else if (r.due !== undefined && r.stateKey !== 'done') parts.push(`${byCode('آخر ميعاد', 'Due')} ${r.due}`);
   if (r.closed !== undefined) parts.push(`${byCode('أُغلق', 'Closed')} ${r.closed}`);
   const cost = r.money?.get('actual_cost');
-  if (cost !== undefined && cost !== null) parts.push(`${byCode('فعلي', 'Actual')} ${textForm(cost)}`);
+  if (cost !== undefined && cost !== null) parts.push(`${byCode('فعلي', 'Actual')} ${readText(cost)}`);
   return parts.join(' · ');
 }
 

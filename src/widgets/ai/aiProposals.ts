@@ -1,7 +1,8 @@
 // What the AI proposal card shows and hands back, as plain values and rules,
 // so the card and both sheets share one meaning of "ticked" and "applied".
 
-import { textForm, type JsonValue } from '@/model/json';
+import type { JsonValue } from '@/model/json';
+import { readText } from '@/api/models/readers';
 import { Lang, tr } from '@/core/lang';
 
 /** The card's state, set by its caller. */
@@ -53,14 +54,14 @@ export const labelOf = (row: { labelAr: string; labelEn: string }): string => (L
 export function oldSide(row: AiFieldProposal): string {
   if (row.currentDisplay !== undefined) return row.currentDisplay;
   const v = row.currentValue;
-  return v === undefined || v === null || v === '' ? emptyMark() : textForm(v);
+  return v === undefined || v === null || v === '' ? emptyMark() : readText(v);
 }
 
 /** The new side: an edited value as text (the empty mark for none), else the proposal's display text. */
 export function newSide(row: AiFieldProposal, edits: ReadonlyMap<string, JsonValue>): string {
   if (!edits.has(row.path)) return row.proposedDisplay;
   const v = edits.get(row.path);
-  return v === undefined || v === null ? emptyMark() : textForm(v);
+  return v === undefined || v === null ? emptyMark() : readText(v);
 }
 
 /** The ticked rows in row order, edited values first, and the draft under "prose". */

@@ -3,6 +3,7 @@
 // named to the user instead.
 
 import { textForm, type JsonValue } from '@/model/json';
+import { readText } from '@/api/models/readers';
 import type { AiWireProposal } from '@/api/models/ai';
 import { descriptorEffectiveWritableKeys, type DescriptorField, type FormDataPayload, type FormSchema } from '@/api/models/descriptor';
 import { tr } from '@/core/lang';
@@ -20,13 +21,14 @@ export function displayOf(field: DescriptorField, schema: FormSchema, value: Jso
   const option = field.options?.find((o) => o.value !== null && o.value !== undefined && textForm(o.value) === text);
   if (option) return option.labelText;
   if (typeof v === 'boolean') return v ? tr('نعم', 'Yes') : tr('لا', 'No');
+  const shown = readText(text);
   if (field.control === 'money') {
     const currency = field.currency !== undefined && field.currency !== '' ? field.currency : schema.currency;
-    return currency !== '' ? `${text} ${currency}` : text;
+    return currency !== '' ? `${shown} ${currency}` : shown;
   }
-  if (field.control === 'percent') return `${text}${field.suffix ?? '%'}`;
-  if (Array.isArray(v)) return v.map(textForm).join('، ');
-  return text;
+  if (field.control === 'percent') return `${shown}${field.suffix ?? '%'}`;
+  if (Array.isArray(v)) return v.map((x) => readText(x)).join('، ');
+  return shown;
 }
 
 function labelsOf(field: DescriptorField): { labelAr: string; labelEn: string } {

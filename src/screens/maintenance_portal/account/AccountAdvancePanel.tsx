@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/model/json';
 import { readOptReal } from '@/api/maintenance_portal/readers';
+import { readText } from '@/api/models/readers';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { MpGlyph, MpPanel, MpRow } from '@/widgets/maintenance/MpPanels';
@@ -8,7 +9,8 @@ import { mpMoney } from '@/widgets/maintenance/mpFormats';
 /** An advance amount: its display text, else the number, else 0.00. */
 export function advanceText(o: JsonObject, key: string): string {
   const d = o.get(`${key}_display`);
-  if (typeof d === 'string' && d.trim() !== '') return d.trim();
+  const shown = typeof d === 'string' ? readText(d).trim() : '';
+  if (shown !== '') return shown;
   const n = readOptReal(typeof o.get(key) === 'string' ? undefined : o.get(key));
   return n === undefined ? '0.00' : mpMoney(n);
 }

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { JsonValue } from '@/model/json';
 import { readOptReal, type MpRequestDetail } from '@/api/maintenance_portal';
+import { readText } from '@/api/models/readers';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -62,7 +63,8 @@ export function mpOnSite(d: MpRequestDetail): MpOnSite {
 export function mpSiteLine(d: MpRequestDetail): string | undefined {
   const site = d.raw.get('site');
   const line = isMap(site) ? site.get('line') : undefined;
-  return typeof line === 'string' && line.trim() !== '' ? line.trim() : undefined;
+  const shown = typeof line === 'string' ? readText(line).trim() : '';
+  return shown !== '' ? shown : undefined;
 }
 
 export function mpDuration(minutes: number): string {

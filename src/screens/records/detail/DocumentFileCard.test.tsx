@@ -104,6 +104,11 @@ describe('the document file card', () => {
     expect(unauthorized).toBe(0);
   });
 
+  it('names the owner and its kind without bidirectional controls', () => {
+    show({ id: 9001, file_name: 'national-id.pdf', mime_type: 'application/pdf' }, { name: 'Sara\u202Efdp.exe', type_label: '\u2066Client\u202E', module: 'clients', id: 101 });
+    expect(screen.getByTestId('document-owner').textContent).toContain('Sarafdp.exeBelongs to · Client');
+  });
+
   it.each([
     ['an integer', 101],
     ['a real', real(101)],

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { Api } from '@/api/api';
 import { JReal, type JsonObject } from '@/model/json';
+import { readText } from '@/api/models/readers';
 import { RecordDocument } from '@/api/models/documents';
 import { Lang, tr } from '@/core/lang';
 import { RootNav, openRecordDetail, useNavigator } from '@/core/nav';
@@ -32,6 +33,8 @@ function text(o: JsonObject, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
+const shown = (o: JsonObject, key: string): string => readText(text(o, key));
+
 /** The record a document belongs to, when the owner names a module and a whole-number id. */
 function ownerTarget(owner: JsonObject): { module: string; id: number } | undefined {
   const module = text(owner, 'module');
@@ -45,7 +48,7 @@ function ownerTarget(owner: JsonObject): { module: string; id: number } | undefi
 function OwnerRow({ owner, onUnauthorized }: { owner: JsonObject; onUnauthorized?: () => void }) {
   const navigator = useNavigator();
   const target = ownerTarget(owner);
-  const typeLabel = text(owner, 'type_label');
+  const typeLabel = shown(owner, 'type_label');
   return (
     <button
       type="button"
@@ -59,7 +62,7 @@ function OwnerRow({ owner, onUnauthorized }: { owner: JsonObject; onUnauthorized
         <KitIcon icon={material('badge')} size={20} />
       </span>
       <span className="nl-doc-owner-text">
-        <span className="nl-doc-owner-name">{text(owner, 'name')}</span>
+        <span className="nl-doc-owner-name">{shown(owner, 'name')}</span>
         <span className="nl-doc-owner-sub">{`${tr('صاحب المستند', 'Belongs to')} · ${typeLabel}`}</span>
       </span>
       {target && (

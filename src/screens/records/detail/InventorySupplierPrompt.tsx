@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonButton } from '@ionic/react';
-import { isJsonObject, JReal, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { isJsonObject, JReal, type JsonObject, type JsonValue } from '@/model/json';
+import { readText } from '@/api/models/readers';
 import { tr } from '@/core/lang';
 import { Clock } from '@/core/platform/clock';
 import { pickDate } from '@/core/platform/datePickers';
@@ -37,8 +38,7 @@ export function suppliersOf(action: JsonObject): Supplier[] {
   for (const s of list) {
     if (!isJsonObject(s)) continue;
     const id = integerId(s.get('id'));
-    const label = s.get('label');
-    if (id !== undefined) out.push({ id, label: label === undefined || label === null ? '' : textForm(label) });
+    if (id !== undefined) out.push({ id, label: readText(s.get('label')) });
   }
   return out;
 }

@@ -1,4 +1,5 @@
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
+import { readText } from '@/api/models/readers';
 import { parseAmount } from '@/core/amounts';
 import { tr } from '@/core/lang';
 
@@ -54,9 +55,9 @@ export class Completion {
   }
 }
 
-/** A value written as text; missing and null give the empty text. */
+/** A value written as text, as every shown server text is read; missing and null give the empty text. */
 export function text(v: JsonValue | undefined): string {
-  return v === undefined || v === null ? '' : textForm(v);
+  return readText(v);
 }
 
 /** "2 × 150.00" under a line, or nothing when the quantity is one or unknown. */
