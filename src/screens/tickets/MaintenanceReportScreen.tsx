@@ -114,7 +114,7 @@ export function MaintenanceReportScreen() {
     const property = report.properties.find((p) => p.id === filters.propertyId);
     const showProperty = report.properties.length > 0 || filters.propertyId !== undefined;
     const statusChip = (key: string, label: string) => (
-      <IonChip key={key} className={filters.status === key ? 'nl-mr-chip nl-on' : 'nl-mr-chip'} data-testid={`mr-status-${key === '' ? 'all' : key}`} aria-pressed={filters.status === key ? 'true' : 'false'} onClick={() => setStatus(key)}>
+      <IonChip key={key} className={filters.status === key ? 'nl-mr-chip nl-on' : 'nl-mr-chip'} data-testid={`mr-status-${key === '' ? 'all' : key}`} aria-current={filters.status === key ? 'true' : 'false'} onClick={() => setStatus(key)}>
         {label}
       </IonChip>
     );
