@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonChip, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonChip, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Api } from '@/api/api';
 import { CollectionDetails } from '@/core/collectionDetails';
 import { tr } from '@/core/lang';
@@ -17,6 +17,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CategoryCard, RequestCard, SummaryCards } from '@/widgets/tickets/MaintenanceReportParts';
 import { showReportPropertySheet } from '@/widgets/tickets/TicketSheets';
 import './maintenanceReport.css';
+import { LoadingBar } from '@/widgets/common/LoadingBar';
 
 interface Filters {
   from: string;
@@ -120,7 +121,7 @@ export function MaintenanceReportScreen() {
     );
     return (
       <div className="nl-mr-list" data-testid="mr-list">
-        {loading && <IonProgressBar type="indeterminate" className="nl-mr-progress" data-testid="mr-progress" />}
+        {loading && <LoadingBar className="nl-mr-progress" data-testid="mr-progress" />}
         {error !== undefined && (
           <div className="nl-mr-error" role="alert" data-testid="mr-error-line">
             {error}

@@ -67,7 +67,7 @@ export function MpRequestMoneyCard({ money, margin = '8px 0 4px' }: { money: Jso
         ))}
         <hr className="mp-money-divider" />
         <Line label={tr('الصافي', 'Net')} value={m.net} strong testId="mp-money-net" />
-        <div className="mp-money-bar" data-testid="mp-money-bar" role="progressbar" aria-valuenow={m.paidPct} aria-valuemin={0} aria-valuemax={100}>
+        <div className="mp-money-bar" data-testid="mp-money-bar" role="progressbar" aria-label={tr('المدفوع', 'Paid')} aria-valuenow={m.paidPct} aria-valuemin={0} aria-valuemax={100}>
           <span style={{ inlineSize: `${m.paidPct}%`, background: green }} />
         </div>
         <Line label={tr('المدفوع', 'Paid')} value={m.paid} ink={green} testId="mp-money-paid" />
