@@ -28,6 +28,7 @@ import { amountText, keptRows, mpStatementKindColor, references, statementFilter
 import './account.css';
 import './statement.css';
 import { LoadingBar } from '@/widgets/common/LoadingBar';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export interface MpStatementScreenProps {
   preset: string | undefined;
@@ -226,7 +227,7 @@ function Desc({ row, reload, openSignature }: { row: MpStatementRow; reload: () 
       )}
       {refs !== '' && (
         <span className="nl-mpa-small" data-testid={`mps-ref-${row.number}`} dir="auto">
-          {refs}
+          {isolatedRuns(refs)}
         </span>
       )}
       {row.dateLabel !== '' && (

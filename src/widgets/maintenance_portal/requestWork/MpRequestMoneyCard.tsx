@@ -9,12 +9,13 @@ import { mpIcon } from '@/widgets/maintenance/mpIcons';
 import { mpOpenUrl } from '../files/mpFiles';
 import { mpHex, MpPanel, MpPanelTitle, MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import './requestWork.css';
+import { IsolatedFields, isolatedRuns } from '@/widgets/kit/bidi';
 
 function Line({ label, value, strong = false, ink, testId }: { label: string; value: string; strong?: boolean; ink?: string; testId?: string }) {
   const style: CSSProperties = ink ? { color: ink } : {};
   return (
     <div className="mp-money-line" data-testid={testId}>
-      <span className="nl-mp-sub mp-money-label">{label}</span>
+      <span className="nl-mp-sub mp-money-label">{isolatedRuns(label)}</span>
       <bdi className={strong ? 'mp-money-value mp-money-strong' : 'mp-money-value'} dir="ltr" style={style}>
         {value}
       </bdi>
@@ -84,7 +85,9 @@ export function MpRequestMoneyCard({ money, margin = '8px 0 4px' }: { money: Jso
         {m.receipts.length > 0 && <hr className="mp-money-divider" />}
         {m.receipts.map((r, i) => (
           <div key={i} className="mp-money-line" data-testid={`mp-money-receipt-${i}`}>
-            <span className="nl-mp-sub mp-money-label">{[r.number, r.date, r.methodLabel, r.reference].filter((x) => x !== '').join(' · ')}</span>
+            <span className="nl-mp-sub mp-money-label">
+              <IsolatedFields fields={[r.number, r.date, r.methodLabel, r.reference].filter((x) => x !== '')} />
+            </span>
             <bdi className="mp-money-value mp-money-strong" dir="ltr">
               {r.amountDisplay}
             </bdi>
