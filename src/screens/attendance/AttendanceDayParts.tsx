@@ -12,6 +12,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { isSafePhotoUrl } from './MyCardParts';
 import { fmtMinutes, hexColor, initialOf, mapUrl } from './attendanceDayText';
+import { IsolatedFields } from '@/widgets/kit/bidi';
 
 const AMBER = '#d97706';
 const RED = '#dc2626';
@@ -33,7 +34,7 @@ const time = (t: string | undefined) => <bdi dir="ltr">{t ?? '--:--'}</bdi>;
 
 export function EmployeeCard({ row, onTap }: { row: AttendanceDayRow; onTap: () => void }) {
   const color = hexColor(row.statusColor);
-  const sub = [row.code, row.department].filter((x) => x !== undefined).join(' • ');
+  const sub = [row.code, row.department].filter((x) => x !== undefined);
   return (
     <NolariCard onClick={onTap} data-testid={`att-row-${row.employeeId}`}>
       <div className="nl-att-row">
@@ -47,7 +48,11 @@ export function EmployeeCard({ row, onTap }: { row: AttendanceDayRow; onTap: () 
             </span>
             <StatusBadge text={row.statusLabel} color={color} />
           </div>
-          {sub !== '' && <div className="nl-att-sub nl-att-one">{sub}</div>}
+          {sub.length > 0 && (
+            <div className="nl-att-sub nl-att-one">
+              <IsolatedFields fields={sub} separator=" • " />
+            </div>
+          )}
           <div className="nl-att-chips nl-att-items">
             {(row.checkIn !== undefined || row.checkOut !== undefined) && (
               <span className="nl-att-times">

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Api } from '@/api/api';
 import type { AttendanceDay, AttendanceDayRow } from '@/api/models/attendanceDay';
 import { Lang, tr } from '@/core/lang';
@@ -17,6 +17,7 @@ import { NolariCard } from '@/widgets/kit/NolariCard';
 import { AttendanceDetailsSheet, EmployeeCard } from './AttendanceDayParts';
 import { PICK_FIRST, chipsOf, filterLabel, matchesRow, pickerInitial, ymdOf } from './attendanceDayText';
 import './attendance.css';
+import { LoadingBar } from '@/widgets/common/LoadingBar';
 
 /** A manager's day of attendance: the verdicts per employee, filtered by counted chips and searched by name or code. */
 export function AttendanceDayScreen({ text }: { text: string }) {
@@ -70,7 +71,7 @@ export function AttendanceDayScreen({ text }: { text: string }) {
         <IonRefresher slot="fixed" onIonRefresh={(e) => void load(day.date).finally(() => void e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        {loading && <IonProgressBar type="indeterminate" style={{ blockSize: 2 }} data-testid="att-progress" />}
+        {loading && <LoadingBar style={{ blockSize: 2 }} data-testid="att-progress" />}
         {error !== undefined && (
           <div className="nl-att-error" data-testid="att-error">
             {error}

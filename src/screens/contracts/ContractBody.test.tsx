@@ -156,6 +156,16 @@ describe('parties and unit', () => {
     expect(rows[1]!.querySelector('button[data-testid^="party-link"]')).toBeNull();
   });
 
+  it.each([
+    ['a code alone', 'A-101'],
+    ['a code after an Arabic tower', 'برج النخيل 12-B'],
+  ])('the unit and a party, %s, are isolated from the Arabic around them', (_what, unit) => {
+    Lang.set('ar');
+    body(detail({ unit, parties: [{ role: 'المستأجر', name: 'Sara Al-Harbi' }] }));
+    // The party's name, then the unit, each in an isolate of its own.
+    expect([...document.querySelectorAll('.nl-cb-party-name > bdi')].map((b) => b.textContent)).toEqual(['Sara Al-Harbi', unit]);
+  });
+
   it('links the unit when the summary links it', () => {
     const open = vi.fn();
     body(detail({ unit: 'Unit A-101', unit_module: 'units', unit_id: 401 }), { open });

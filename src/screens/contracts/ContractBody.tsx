@@ -8,7 +8,7 @@ import { isolateText } from '@/widgets/common/isolate';
 import { StaleBadge } from '@/widgets/common/StaleBadge';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariHeroCard, NolariHeroChip } from '@/widgets/kit/NolariHeroCard';
-import { NolariProgress } from '@/widgets/kit/NolariProgress';
+import { NolariProgress, paymentRateLabel } from '@/widgets/kit/NolariProgress';
 import { divided } from '@/widgets/records/detailKit';
 import { RecordDocumentsSection } from '@/widgets/records/RecordDocuments';
 import { showInstallmentPayDialog } from '@/widgets/money/InstallmentCollection';
@@ -77,7 +77,7 @@ function HeroFooter({ s }: { s: ContractSummary }) {
       )}
       {s.installmentsTotal > 0 && (
         <div className="nl-cb-progress" data-testid="contract-progress">
-          <NolariProgress value={p / 100} onHero label={tr(`نسبة السداد ${p} بالمئة`, `Payment rate ${p} percent`)} />
+          <NolariProgress value={p / 100} onHero label={paymentRateLabel(p)} />
           <div className="nl-cb-progress-row">
             <span>
               {Lang.code === 'ar' ? (

@@ -15,6 +15,7 @@ import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
 import { currentScheme } from '@/widgets/kit/tone';
 import { divided } from '@/widgets/records/detailKit';
 import { CardActionButton } from '@/widgets/common/CardActionButton';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** A value that opens another record, drawn by the record page. */
 type LinkedValueView = RecordPageViews['linkedValue'];
@@ -88,7 +89,9 @@ function PartyRow({ party, onOpenRelated, linked }: { party: PartyInfo; onOpenRe
         {party.link ? (
           linked({ text: party.name, onTap: () => onOpenRelated(party.link!.module, party.link!.id), testId: `party-link-${party.link.module}-${party.link.id}` })
         ) : (
-          <div className="nl-cb-party-name">{party.name}</div>
+          <div className="nl-cb-party-name">
+            <bdi>{isolatedRuns(party.name)}</bdi>
+          </div>
         )}
       </div>
       {dial !== undefined && (
@@ -131,7 +134,9 @@ export function ContractUnitCard({ summary, onOpenRelated, linked }: { summary: 
         {link ? (
           linked({ text: summary.unit!, onTap: () => onOpenRelated(link.module, link.id), testId: 'unit-link' })
         ) : (
-          <span className="nl-cb-party-name">{summary.unit}</span>
+          <span className="nl-cb-party-name">
+            <bdi>{isolatedRuns(summary.unit!)}</bdi>
+          </span>
         )}
       </div>
     </DetailCard>

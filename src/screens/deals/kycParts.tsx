@@ -5,6 +5,7 @@ import { DetailCard } from '@/widgets/common/DetailCard';
 import { StatusChip } from '@/widgets/common/StatusChip';
 import { DealButton, NoticeRows } from '@/widgets/deals/dealFields';
 import { DocumentTile } from '@/widgets/records/RecordDocuments';
+import { IsolatedFields } from '@/widgets/kit/bidi';
 
 const RISK_TONES: Record<string, string> = { high: 'red', medium: 'amber', low: 'green' };
 
@@ -85,13 +86,13 @@ function KycRows({ party }: { party: SalesDealKycParty }) {
 export function PartyCard({ party, canEdit, busy, onEdit, onUpload, onUnauthorized }: PartyCardProps) {
   const id = party.partyId;
   const k = party.kyc;
-  const roleLine = [party.partyTypeLabel, party.roleLabel].filter((s) => s !== '').join(' · ');
+  const roleLine = [party.partyTypeLabel, party.roleLabel].filter((s) => s !== '');
   return (
     <DetailCard title={party.name === '' ? `#${id}` : party.name} data-testid={`kyc-party-${id}`}>
       <div className="nl-sd-card-body">
         <div className="nl-sd-line">
           <span className="nl-sd-small nl-sd-muted" data-testid={`kyc-party-role-${id}`}>
-            {roleLine}
+            <IsolatedFields fields={roleLine} />
           </span>
           {k ? (
             <StatusChip text={k.riskLevelLabel === '' ? k.riskLevel : k.riskLevelLabel} color={RISK_TONES[k.riskLevel] ?? 'gray'} data-testid={`kyc-risk-${id}`} />

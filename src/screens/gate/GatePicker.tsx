@@ -10,7 +10,7 @@ export function GatePicker({ gates, chosenId, onPick }: { gates: readonly Gate[]
     <div className="nl-gate-picker" data-testid="gate-picker">
       <div className="nl-gate-heading">{tr('اختار البوابة اللي انت عليها', 'Choose the gate you are at')}</div>
       {gates.map((g) => (
-        <button type="button" key={g.id} className={g.id === chosenId ? 'nl-gate-pick nl-chosen' : 'nl-gate-pick'} data-testid={`gate-pick-${g.id}`} onClick={() => onPick(g)}>
+        <button type="button" key={g.id} className={g.id === chosenId ? 'nl-gate-pick nl-chosen' : 'nl-gate-pick'} aria-current={g.id === chosenId} data-testid={`gate-pick-${g.id}`} onClick={() => onPick(g)}>
           <KitIcon icon={lucide(0xe3d6)} size={24} color="#ffffff" />
           <span className="nl-gate-pick-col">
             <span className="nl-gate-pick-name" dir="auto">

@@ -116,6 +116,9 @@ describe('gate scanning', () => {
     send.mockReturnValueOnce(late.promise);
     await scan('QR-3');
     fireEvent.click(screen.getByTestId('gate-change'));
+    // The gate in force is the current one for a screen reader too.
+    await screen.findByTestId('gate-pick-2');
+    expect(['gate-pick-1', 'gate-pick-2'].map((k) => screen.getByTestId(k).getAttribute('aria-current'))).toEqual(['true', 'false']);
     fireEvent.click(await screen.findByTestId('gate-pick-2'));
     await screen.findByTestId('fake-scanner');
     await act(async () => late.resolve(new Ok(verdict('{"verdict":"denied"}'))));

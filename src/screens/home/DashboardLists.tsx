@@ -60,6 +60,7 @@ export function endingSoonSection(contracts: readonly EndingContract[], p: Dashb
   const openAll = () => p.onOpenList('contracts', '');
   const n = contracts.length;
   const soon = contracts.filter((c) => c.daysLeft <= 14).length;
+  const soonCaption = `${soon}${tr(' منها خلال ١٤ يوم أو أقل', ' of them within 14 days')}`;
   return (
     <section data-testid="home-ending">
       {_sectionHeader('home-ending-header', tr('عقود تنتهي قريباً', 'Contracts ending soon'), { label: viewAll, onTap: openAll })}
@@ -72,9 +73,9 @@ export function endingSoonSection(contracts: readonly EndingContract[], p: Dashb
           onClick={openAll}
           footer={
             <>
-              <NolariProgress value={soon / n} onHero data-testid="home-ending-progress" />
+              <NolariProgress value={soon / n} onHero label={soonCaption} data-testid="home-ending-progress" />
               <div className="nl-dash-hero-caption" data-testid="home-ending-caption">
-                {`${soon}${tr(' منها خلال ١٤ يوم أو أقل', ' of them within 14 days')}`}
+                {soonCaption}
               </div>
             </>
           }

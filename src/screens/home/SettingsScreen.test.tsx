@@ -110,7 +110,7 @@ async function openSettings(): Promise<void> {
 const byKey = (key: string) => screen.getByTestId(key);
 const click = (key: string) => act(() => void fireEvent.click(byKey(key)));
 const requests = async (path: string, method = 'GET') => (await fixtureLog()).filter((r) => r.path.split('?')[0] === path && r.method === method);
-const pressed = (key: string) => byKey(key).getAttribute('aria-pressed');
+const pressed = (key: string) => byKey(key).getAttribute('aria-current');
 
 async function pick(option: string): Promise<void> {
   await screen.findByTestId(option);
@@ -287,7 +287,7 @@ describe('language, brand, size and mode', () => {
     await click('appearance-mode-2');
     await waitFor(() => expect(refreshes).toBe(1));
     expect(Session.appearanceMode).toBe('dark');
-    expect(byKey('appearance-mode-2').getAttribute('aria-pressed')).toBe('true');
+    expect(byKey('appearance-mode-2').getAttribute('aria-current')).toBe('true');
     await untilIdle();
     expect((await requests('/api/mobile/look', 'POST')).map((r) => r.json)).toEqual(sent);
   });
@@ -311,11 +311,11 @@ describe('language, brand, size and mode', () => {
 
   it('a font size is stored and shown', async () => {
     await openSettings();
-    expect(byKey('font-scale-1').getAttribute('aria-pressed')).toBe('true');
+    expect(byKey('font-scale-1').getAttribute('aria-current')).toBe('true');
     await click('font-scale-2');
     await waitFor(() => expect(Session.fontScale).toBe('large'));
     expect(refreshes).toBe(1);
-    expect(byKey('font-scale-2').getAttribute('aria-pressed')).toBe('true');
+    expect(byKey('font-scale-2').getAttribute('aria-current')).toBe('true');
   });
 });
 

@@ -152,7 +152,7 @@ export function ThemeChoiceCard({
       type="button"
       className={`nl-theme-choice${selected ? ' nl-selected' : ''}`}
       data-testid={`theme-choice-${brand}`}
-      aria-pressed={selected}
+      aria-current={selected}
       disabled={disabled}
       style={{ borderColor: selected ? cssHex(p.brand600) : undefined }}
       onClick={onTap}

@@ -48,7 +48,7 @@ function MergeSheet({ leadId, onClosed }: { leadId: number; onClosed: (c: MergeC
             key={c.id}
             type="button"
             className={`nl-lead-merge-row${selected?.id === c.id ? ' is-selected' : ''}`}
-            aria-pressed={selected?.id === c.id}
+            aria-current={selected?.id === c.id}
             data-testid={`lead-merge-candidate-${c.id}`}
             onClick={() => setSelected(c)}
           >

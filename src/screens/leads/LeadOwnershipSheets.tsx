@@ -87,6 +87,7 @@ function AssignSheet({ assignees, onClosed }: { assignees: LeadAssignees; onClos
                 key={s.userId}
                 type="button"
                 className={`nl-lead-suggestion${s.userId === agentId ? ' is-selected' : ''}`}
+                aria-current={s.userId === agentId}
                 data-testid={`assign-suggestion-${s.userId}`}
                 onClick={() => setAgentId(s.userId)}
               >

@@ -247,7 +247,7 @@ describe('suggested units', () => {
     await setScenario({
       method: 'GET',
       path: UNITS,
-      body: { ok: true, ranked: true, items: [{ source: 'project_unit', id: 55, unit_number: 'A-1204', price_display: '1,200,000 SAR', price_masked: true }, { source: 'lead', id: 9 }] },
+      body: { ok: true, ranked: true, items: [{ source: 'project_unit', id: 55, unit_number: '12-B', type_label: 'شقة', price_display: '1,200,000 SAR', price_masked: true }, { source: 'lead', id: 9 }] },
     });
     await tap('lead-suggest-btn');
     await untilRequested(UNITS);
@@ -256,6 +256,8 @@ describe('suggested units', () => {
     await screen.findByTestId('lead-suggest-open-project_unit-55');
     expect(screen.getByTestId('lead-suggest-ranked-label').textContent).toBe('Ranked by fit');
     expect(screen.getByTestId('lead-suggest-item-0').textContent).not.toContain('1,200,000');
+    // The unit's code and its kind are each a run of their own, the line in the page's direction.
+    expect([...screen.getByTestId('lead-suggest-item-0').querySelectorAll('.nl-lead-interest-title > bdi')].map((b) => b.textContent)).toEqual(['12-B', 'شقة']);
     expect(screen.getByTestId('lead-suggest-item-1').textContent).toContain('Suggested unit');
     expect(screen.queryByTestId('lead-suggest-open-lead-9')).toBeNull();
     // Long enough for the cancelled answer to arrive; it must change nothing.

@@ -6,15 +6,16 @@ import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { LeadMaskedHint } from '@/widgets/leads/leadKit';
 import { OnDemandCard, OnDemandDegraded } from './OnDemandCard';
+import { IsolatedFields } from '@/widgets/kit/bidi';
 
 function SuggestedUnitTile({ u, index, onOpen }: { u: LeadSuggestedUnit; index: number; onOpen: (module: string) => void }) {
   const module = u.targetModule;
-  const headline = [u.unitNumber, u.typeLabel].filter((x) => x !== undefined).join(' — ') || tr('وحدة مقترحة', 'Suggested unit');
+  const fields = [u.unitNumber, u.typeLabel].filter((x) => x !== undefined);
   const content = (
     <>
       <div className="nl-lead-suggest-text">
         <div className="nl-lead-interest-title">
-          <bdi>{headline}</bdi>
+          {fields.length > 0 ? <IsolatedFields fields={fields} separator=" — " /> : tr('وحدة مقترحة', 'Suggested unit')}
         </div>
         {u.locationLabel && <div className="nl-lead-muted">{u.locationLabel}</div>}
         {u.priceMasked ? (

@@ -12,6 +12,7 @@ import { MsRefresher } from '@/widgets/maintenance_staff/MsRefresher';
 import { MpEmptyLine, MpPanel, MpPanelTitle, MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import { msOpenUrl, msSay, MsScaffold, msStateView } from '@/widgets/maintenance_staff/msKit';
 import './company.css';
+import { IsolatedFields } from '@/widgets/kit/bidi';
 
 export function noteColor(status: string): string {
   if (status === 'confirmed') return '#16A34A';
@@ -75,7 +76,9 @@ export function MsCompanyDocumentsScreen({ companyId }: { companyId: number }) {
               </b>
               <MpStatusPill text={n.statusLabel} color={noteColor(n.status)} />
             </div>
-            <span className="nl-mp-sub">{[n.date, n.reason, n.reference].filter((t): t is string => t !== undefined).join(' · ')}</span>
+            <span className="nl-mp-sub">
+              <IsolatedFields fields={[n.date, n.reason, n.reference].filter((t): t is string => t !== undefined)} />
+            </span>
             <Files files={n.files} />
             <div className="ms-buttons ms-end">
               {n.canConfirm && (
@@ -100,7 +103,9 @@ export function MsCompanyDocumentsScreen({ companyId }: { companyId: number }) {
             <b>
               <bdi>{r.number}</bdi> · <bdi dir="ltr">{r.amountDisplay}</bdi>
             </b>
-            <span className="nl-mp-sub">{[r.date, r.methodLabel, r.reference, r.note].filter((t): t is string => t !== undefined).join(' · ')}</span>
+            <span className="nl-mp-sub">
+              <IsolatedFields fields={[r.date, r.methodLabel, r.reference, r.note].filter((t): t is string => t !== undefined)} />
+            </span>
             <Files files={r.files} />
           </div>
         ))}

@@ -11,6 +11,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { msOpenUrl, msStateView } from '@/widgets/maintenance_staff/msKit';
 import type { Err } from '@/model/result';
 import './maintenanceStaff.css';
+import { IsolatedFields } from '@/widgets/kit/bidi';
 
 export interface DrillTarget {
   /** The work owner's kind as the server names it. */
@@ -158,7 +159,9 @@ function DrillBody({ drill: d, onOpen }: { drill: MsDrill; onOpen: () => void })
           d.timeline.map((e, i) => (
             <div key={i} className="ms-group" data-testid={`ms-drill-event-${i}`}>
               <b>{e.label}</b>
-              <span className="ms-muted">{[e.at, e.user].filter((x) => x !== undefined).join(' · ')}</span>
+              <span className="ms-muted">
+                <IsolatedFields fields={[e.at, e.user].filter((x) => x !== undefined)} />
+              </span>
               {e.body !== undefined && <span>{e.body}</span>}
               {e.photos.length > 0 && <Photos urls={e.photos} />}
               {e.docs.map((doc, k) => (

@@ -93,7 +93,7 @@ function HubList({ page, selected, onSelect, onOpen }: { page: MyApprovalsPage; 
               type="button"
               className={on ? 'nl-hub-chip nl-selected' : 'nl-hub-chip'}
               style={on ? { borderColor: c.color, background: `color-mix(in srgb, ${c.color} 16%, transparent)` } : undefined}
-              aria-pressed={on}
+              aria-current={on}
               data-testid={`ma-cat-${c.testKey}`}
               onClick={() => onSelect(c.key)}
             >

@@ -77,7 +77,7 @@ export function OverdueScreen() {
 
 function TabCard({ tab, chosen, onTap }: { tab: OverdueTab; chosen: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={cx('nl-overdue-tab', chosen && 'nl-chosen')} aria-pressed={chosen} data-testid={`overdue-tab-${tab.module}`} onClick={onTap}>
+    <button type="button" className={cx('nl-overdue-tab', chosen && 'nl-chosen')} aria-current={chosen} data-testid={`overdue-tab-${tab.module}`} onClick={onTap}>
       <span className="nl-overdue-tab-label">
         {tab.label} (<bdi>{tab.count}</bdi>)
       </span>

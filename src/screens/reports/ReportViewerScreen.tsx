@@ -10,6 +10,7 @@ import { ReportFilterPanel } from '@/widgets/reports/ReportFilterPanel';
 import { ReportCards } from './ReportCards';
 import { useReportViewer } from './useReportViewer';
 import './reports.css';
+import { loadingLabel } from '@/widgets/common/PageLoading';
 
 interface ReportViewerScreenProps {
   reportKey: string;
@@ -38,7 +39,7 @@ export function ReportViewerScreen({ reportKey, label }: ReportViewerScreenProps
       bare
       actions={
         <>
-          {v.exporting && <span className="nl-report-exporting" data-testid="report-exporting" role="progressbar" aria-busy="true" />}
+          {v.exporting && <span className="nl-report-exporting" data-testid="report-exporting" role="progressbar" aria-busy="true" aria-label={loadingLabel()} />}
           <IonButton data-testid="report-refresh" title={tr('تحديث', 'Refresh')} aria-label={tr('تحديث', 'Refresh')} onClick={() => void v.run()}>
             <KitIcon icon={material('refresh')} size={22} />
           </IonButton>

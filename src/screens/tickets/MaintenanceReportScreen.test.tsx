@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
-import { MaintenanceReport } from '@/api/models/maintenanceReport';
+import { Lang } from '@/core/lang';
 import { DatePickers, type DateRangeRequest } from '@/core/platform/datePickers';
 import { againstFixtureServer, holdAnswer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { untilModalPresented, withDialogHost } from '@/test/modal';
 import { recordingShell, TestShell, withRoutes } from '@/test/shell';
-import { reportMoney, reportStatusColor } from '@/widgets/tickets/MaintenanceReportParts';
+import { reportMoney, reportStatusColor, RequestCard } from '@/widgets/tickets/MaintenanceReportParts';
+import { MaintenanceReport, MaintenanceReportRow } from '@/api/models/maintenanceReport';
 import { MaintenanceReportScreen, initialRange } from './MaintenanceReportScreen';
 
 againstFixtureServer({ token: '1|test', noRetryDelay: true, lang: 'en' });
@@ -104,7 +105,7 @@ describe('the maintenance report', () => {
     fireEvent.click(screen.getByTestId('mr-status-new'));
     await waitFor(() => expect(text('mr-error-line')).toBe('Report is being rebuilt'));
     expect(screen.getByTestId('mr-row-804')).toBeTruthy();
-    expect(screen.getByTestId('mr-status-new').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('mr-status-new').getAttribute('aria-current')).toBe('true');
     await setScenario({ path: PATH, status: 403, body: { message: '' }, times: 1 });
     fireEvent.click(screen.getByTestId('mr-status-all'));
     await screen.findByTestId('mr-forbidden');
@@ -174,5 +175,23 @@ describe('the report\'s readers and formats', () => {
     const today = new Date(2026, 11, 27);
     expect(initialRange('', '', today)).toEqual({ start: new Date(2026, 0, 1), end: new Date(2026, 11, 27) });
     expect(initialRange('2026-05-10', '2026-04-01', today)).toEqual({ start: new Date(2026, 4, 10), end: new Date(2026, 4, 10) });
+  });
+});
+
+describe('a request card inside Arabic', () => {
+  let was = Lang.code;
+  beforeEach(() => {
+    was = Lang.code;
+    Lang.set('ar');
+  });
+  afterEach(() => Lang.set(was));
+
+  it.each([
+    ['a unit code after the property', '{"id":1,"property":"برج النخيل","unit":"101-A"}', 'mr-row-place', ['101-A']],
+    ['a code that starts with a letter', '{"id":1,"property":"برج النخيل","unit":"B-12"}', 'mr-row-place', ['B-12']],
+    ['a Latin company after Arabic words', '{"id":1,"category":"سباكة","company":"Al-Noor Services"}', 'mr-row-kind', ['Al-Noor Services']],
+  ])('%s keeps its own order', (_what, json, key, isolated) => {
+    render(<RequestCard row={MaintenanceReportRow.fromJson(parseJson(json) as JsonObject)} currency="SAR" onOpen={() => {}} />);
+    expect([...screen.getByTestId(key).querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent)).toEqual(isolated);
   });
 });

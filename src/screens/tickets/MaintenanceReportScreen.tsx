@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonChip, IonProgressBar, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonChip, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Api } from '@/api/api';
 import { CollectionDetails } from '@/core/collectionDetails';
 import { tr } from '@/core/lang';
@@ -17,6 +17,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CategoryCard, RequestCard, SummaryCards } from '@/widgets/tickets/MaintenanceReportParts';
 import { showReportPropertySheet } from '@/widgets/tickets/TicketSheets';
 import './maintenanceReport.css';
+import { LoadingBar } from '@/widgets/common/LoadingBar';
 
 interface Filters {
   from: string;
@@ -114,13 +115,13 @@ export function MaintenanceReportScreen() {
     const property = report.properties.find((p) => p.id === filters.propertyId);
     const showProperty = report.properties.length > 0 || filters.propertyId !== undefined;
     const statusChip = (key: string, label: string) => (
-      <IonChip key={key} className={filters.status === key ? 'nl-mr-chip nl-on' : 'nl-mr-chip'} data-testid={`mr-status-${key === '' ? 'all' : key}`} aria-pressed={filters.status === key ? 'true' : 'false'} onClick={() => setStatus(key)}>
+      <IonChip key={key} className={filters.status === key ? 'nl-mr-chip nl-on' : 'nl-mr-chip'} data-testid={`mr-status-${key === '' ? 'all' : key}`} aria-current={filters.status === key ? 'true' : 'false'} onClick={() => setStatus(key)}>
         {label}
       </IonChip>
     );
     return (
       <div className="nl-mr-list" data-testid="mr-list">
-        {loading && <IonProgressBar type="indeterminate" className="nl-mr-progress" data-testid="mr-progress" />}
+        {loading && <LoadingBar className="nl-mr-progress" data-testid="mr-progress" />}
         {error !== undefined && (
           <div className="nl-mr-error" role="alert" data-testid="mr-error-line">
             {error}

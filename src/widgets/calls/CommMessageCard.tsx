@@ -6,6 +6,7 @@ import { statusForeground } from '@/widgets/kit';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { commStatusTone, splitMessageParts } from './commParts';
 import './comms.css';
+import { IsolatedFields } from '@/widgets/kit/bidi';
 
 /** An event's icon: answered or missed for a call, in or out for anything else. */
 export function commIcon(kind: string, direction: string, call: CommCallFields): Glyph {
@@ -90,7 +91,7 @@ function CommEventExtras({ isCall, call, userName }: CommEventExtrasProps) {
     <>
       {summary.length > 0 && (
         <div className="nl-comm-summary" data-testid="comm-call-summary">
-          {summary.join(' · ')}
+          <IsolatedFields fields={summary} />
         </div>
       )}
       {note !== '' && (

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonProgressBar, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonSpinner, IonTextarea } from '@ionic/react';
 import { communicationEndpoints as comms } from '@/api/endpoints/communications';
 import type { WaTemplate } from '@/api/models/communications';
 import { CallTrackKind, notifyCommChanged } from '@/services/callTracker';
@@ -17,6 +17,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { composerResultText, maxMessageLength, messageCheck, sendWhatsapp, type WaSendVia, type WhatsappComposerResult } from './whatsappSend';
 import './calls.css';
+import { LoadingBar } from '@/widgets/common/LoadingBar';
 
 export { WaSendVia, type WhatsappComposerResult } from './whatsappSend';
 
@@ -193,7 +194,7 @@ interface TemplateAreaProps {
 
 /** A thin bar while the templates load; then their chips, the load's failure, or nothing. */
 function TemplateArea({ templates, error, selected, disabled, onPick }: TemplateAreaProps) {
-  if (templates === undefined) return <IonProgressBar type="indeterminate" data-testid="wa-templates-loading" />;
+  if (templates === undefined) return <LoadingBar data-testid="wa-templates-loading" />;
   if (templates.length === 0) {
     return error !== undefined ? (
       <div className="nl-calls-hint" data-testid="wa-templates-error">

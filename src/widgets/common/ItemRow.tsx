@@ -6,6 +6,7 @@ import { isolatedRuns } from '@/widgets/kit/bidi';
 import { InlineGlyph } from '@/widgets/kit/InlineGlyph';
 import { isolateText } from './isolate';
 import './common.css';
+import { paymentRateLabel } from '@/widgets/kit/NolariProgress';
 
 export interface ItemRowProps {
   item: ListItem;
@@ -54,6 +55,7 @@ export function ItemRow({ item, trailing, onClick, ripple, 'data-testid': testId
     ) : (
       (chip ?? trailing)
     );
+  const progress = itemProgress(item);
   return (
     <NolariListRow
       title={item.title}
@@ -62,7 +64,8 @@ export function ItemRow({ item, trailing, onClick, ripple, 'data-testid': testId
       subtitleMaxLines={2}
       tone={tone}
       trailing={end}
-      progress={itemProgress(item)}
+      progress={progress}
+      progressLabel={progress === undefined ? undefined : paymentRateLabel(Math.round(progress * 100))}
       footer={item.installmentsTotal !== undefined ? <ItemRowFooter item={item} testId={testId} /> : undefined}
       onClick={onClick}
       ripple={ripple}

@@ -12,8 +12,9 @@ import { ErrorRetry } from './ErrorRetry';
 import { ItemRow, partyInitial } from './ItemRow';
 import { isolateText, isolateDigitRuns } from './isolate';
 import { KpiCard } from './KpiCard';
+import { LoadingBar } from './LoadingBar';
 import { ScaleDownText } from './ScaleDownText';
-import { GridSkeleton, ListSkeleton } from './skeletons';
+import { GridSkeleton, ListSkeleton, QuietLoading } from './skeletons';
 import { StaleBadge } from './StaleBadge';
 import { StatusChip } from './StatusChip';
 
@@ -338,5 +339,23 @@ describe('skeletons', () => {
     expect([svg.getAttribute('width'), svg.getAttribute('height'), svg.getAttribute('viewBox')]).toEqual(['26', '26', '0 0 26 26']);
     expect(circle.getAttribute('stroke-width')).toBe('2.6');
     expect(Number(circle.getAttribute('r')) + 2.6 / 2).toBeCloseTo(13);
+  });
+});
+
+describe('progress bars have a name', () => {
+  it.each([
+    ['en', 'Loading…', 'Payment rate 40 percent'],
+    ['ar', 'جارٍ التحميل…', 'نسبة السداد 40 بالمئة'],
+  ])('in %s: a wait says %j, a row of instalments %j', (lang, loading, rate) => {
+    Lang.set(lang);
+    render(
+      <>
+        <LoadingBar data-testid="bar" />
+        <QuietLoading data-testid="quiet" />
+        <ItemRow item={item('{"title":"C-1","installments_total":12,"installments_paid":3,"progress_pct":40}')} data-testid="row" />
+      </>,
+    );
+    expect([byId('bar'), byId('quiet')].map((e) => e!.getAttribute('aria-label'))).toEqual([loading, loading]);
+    expect(screen.getByRole('progressbar', { name: rate })).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { loadingLabel } from './PageLoading';
 import './common.css';
 
 // Drawn here rather than with Ionic's spinner, whose stroke is fixed in its shadow root and too heavy at this size.
@@ -7,7 +8,7 @@ const STROKE = 2.6;
 /** A small spinner near the top of the space, for a page whose first answer is pending. */
 export function QuietLoading({ 'data-testid': testId }: { 'data-testid'?: string }) {
   return (
-    <div className="nl-quiet-loading" data-testid={testId} role="progressbar" aria-busy="true">
+    <div className="nl-quiet-loading" data-testid={testId} role="progressbar" aria-busy="true" aria-label={loadingLabel()}>
       <svg
         className="nl-quiet-loading-spinner"
         width={SIZE}

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { IonProgressBar } from '@ionic/react';
 import { Api } from '@/api/api';
 import type { ExpensePayOptions, TreasuryOption } from '@/api/models/money';
 import { formatAmount } from '@/core/amounts';
@@ -9,6 +8,7 @@ import { MoneySelect } from '@/widgets/money/moneyFields';
 import { DialogChip } from '@/widgets/records/detailKit';
 import { expenseKindFor } from './expensePayment';
 import './finance.css';
+import { LoadingBar } from '@/widgets/common/LoadingBar';
 
 /** Where an expense is paid from, made anew at every change. */
 export interface ExpensePaySelection {
@@ -95,7 +95,7 @@ export function ExpensePaySource({ expenseId, method, onChange, enabled }: Expen
         {error}
       </div>
     );
-  if (options === undefined) return <IonProgressBar type="indeterminate" data-testid="expense-pay-loading" />;
+  if (options === undefined) return <LoadingBar data-testid="expense-pay-loading" />;
   if (options.funded)
     return (
       <div className="nl-expense-pay-source">

@@ -34,21 +34,24 @@ interface FormChipProps {
   onTap?: () => void;
   /** A delete mark at the chip's end. */
   onDelete?: () => void;
+  /** One of several that are each on or off (a pressed toggle), rather than the one chosen of its row. */
+  toggle?: boolean;
   'data-testid'?: string;
   children: ReactNode;
 }
 
 /** A choice chip: filled when selected, outlined otherwise; with a delete mark it is a chosen item. */
-export function FormChip({ selected, disabled = false, title, onTap, onDelete, 'data-testid': testId, children }: FormChipProps) {
+export function FormChip({ selected, disabled = false, title, onTap, onDelete, toggle = false, 'data-testid': testId, children }: FormChipProps) {
+  const state = toggle ? { 'aria-pressed': selected } : { 'aria-current': selected };
   if (onDelete === undefined) {
     return (
-      <button type="button" className="nl-form-chip" data-testid={testId} aria-pressed={selected ? 'true' : 'false'} title={title} disabled={disabled} onClick={onTap}>
+      <button type="button" className="nl-form-chip" data-testid={testId} {...state} title={title} disabled={disabled} onClick={onTap}>
         <span>{children}</span>
       </button>
     );
   }
   return (
-    <span className="nl-form-chip" data-testid={testId} aria-pressed={selected ? 'true' : 'false'} title={title}>
+    <span className="nl-form-chip" data-testid={testId} {...state} title={title}>
       <span>{children}</span>
       <button
         type="button"

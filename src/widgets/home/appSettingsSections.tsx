@@ -153,7 +153,7 @@ export function BrandChoiceCard({ brand, label, selected, onTap, 'data-testid': 
       className={`nl-brand-card${selected ? ' nl-brand-card-selected' : ''}`}
       style={selected ? { borderColor: cssHex(p.brand600) } : undefined}
       disabled={onTap === undefined}
-      aria-pressed={selected}
+      aria-current={selected}
       data-testid={testId}
       data-selected={String(selected)}
       onClick={onTap}

@@ -66,7 +66,7 @@ export function LanguageChips({ testIdPrefix, busy, onSelect, check = false }: L
             outline={!selected}
             color={selected ? 'primary' : undefined}
             disabled={busy}
-            aria-pressed={selected}
+            aria-current={selected ? 'true' : 'false'}
             data-selected={String(selected)}
             onClick={() => onSelect(code)}
           >

@@ -21,6 +21,8 @@ export interface NolariListRowProps {
   plate?: ReactNode;
   /** A fraction 0..1 shown as a bar under the text. */
   progress?: number;
+  /** What a screen reader says for the bar. */
+  progressLabel?: string;
   footer?: ReactNode;
   onClick?: () => void;
   /** False inside a list that draws one shared ripple for its rows (`useSharedRipple`). */
@@ -54,6 +56,7 @@ export function NolariListRow({
   trailing,
   plate,
   progress,
+  progressLabel,
   footer,
   onClick,
   ripple = true,
@@ -82,7 +85,7 @@ export function NolariListRow({
               {isolatedRuns(subtitle)}
             </div>
           )}
-          {progress !== undefined && <NolariProgress value={progress} className="nl-row-gap" />}
+          {progress !== undefined && <NolariProgress value={progress} label={progressLabel} className="nl-row-gap" />}
           {footer !== undefined && footer !== null && <div className="nl-row-gap">{footer}</div>}
         </div>
       </div>

@@ -1,3 +1,4 @@
+import { tr } from '@/core/lang';
 import { cssHex } from '@/core/theme/color';
 import { progressRampColor } from '@/core/theme/status';
 import { cx } from './tap';
@@ -24,6 +25,9 @@ export interface NolariProgressProps {
   className?: string;
   'data-testid'?: string;
 }
+
+/** The name of a bar of paid instalments, a whole percent. */
+export const paymentRateLabel = (percent: number) => tr(`نسبة السداد ${percent} بالمئة`, `Payment rate ${percent} percent`);
 
 /** A 6 px determinate bar that runs from red through amber to green as it fills. */
 export function NolariProgress({ value, onHero = false, label, className, 'data-testid': testId }: NolariProgressProps) {

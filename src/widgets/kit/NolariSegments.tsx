@@ -23,7 +23,7 @@ export function NolariSegments({ labels, selected, onChange, className, 'data-te
             key={i}
             type="button"
             className={cx('nl-segment', 'ion-activatable', on && 'nl-selected')}
-            aria-pressed={on}
+            aria-current={on}
             onClick={() => onChange?.(i)}
             data-testid={testId ? `${testId}-${i}` : undefined}
           >

@@ -77,7 +77,7 @@ export function PhotoSlot({ slot, file, selected, busy, onSelect, onUpload, onDe
         type="button"
         className="nl-wp-slot-select"
         aria-label={name}
-        aria-pressed={selected}
+        aria-current={selected}
         data-testid={`${key}-select`}
         disabled={busy}
         onClick={() => {
@@ -104,7 +104,7 @@ export function PresetTile({ wall, selected, onTap }: { wall: ProWall; selected:
       className={`nl-wp-preset${selected ? ' nl-selected' : ''}`}
       data-testid={`pro-wall-${wall.id}`}
       aria-label={label}
-      aria-pressed={selected}
+      aria-current={selected}
       onClick={onTap}
     >
       <span className="nl-wp-preset-pic" style={{ backgroundImage: `url("${proWallAsset(wall)}")` }}>

@@ -5,7 +5,7 @@ import { Lang } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { mpBoxColumns, MpBoxRow, MpSegmented } from './MpChoices';
 import { MpRoundButton, MpTopBar, mpBadgeText } from './MpFrame';
-import { mpHex, MpRow, MpRows } from './MpPanels';
+import { MpFact, mpHex, MpRow, MpRows } from './MpPanels';
 
 afterEach(() => {
   cleanup();
@@ -124,4 +124,19 @@ describe('mpHex', () => {
     ['', '#64748B'],
     [undefined, '#64748B'],
   ])('mpHex(%j) = %s', (text, colour) => expect(mpHex(text)).toBe(colour));
+});
+
+describe('MpFact', () => {
+  const runs = () => [...screen.getByTestId('fact').querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent);
+
+  it.each([
+    ['a unit code', 'شقة 12-B · الدور 3', ['12-B']],
+    ['a code after a slash', 'المبنى A1/3', ['A1/3']],
+    ['a phone and a range of hours', 'الاستقبال 8:00–20:00 · +966 55 000 0000', ['8:00–20:00', '+966 55 000 0000']],
+    ['a Latin value alone', 'Unit 12-B', []],
+  ])('%s inside Arabic is drawn in its own order', (_what, value, isolated) => {
+    render(<MpFact label="الوحدة" value={value} data-testid="fact" />);
+    expect(screen.getByTestId('fact').textContent).toBe(`الوحدة${value}`);
+    expect(runs()).toEqual(isolated);
+  });
 });

@@ -133,7 +133,7 @@ export function MpFact({ label, value, ltr = false, 'data-testid': testId }: { l
     <div className="nl-mp-fact" data-testid={testId}>
       <span className="nl-mp-sub nl-mp-fact-label">{label}</span>
       <span className={cx('nl-mp-fact-value', ltr && 'nl-mp-ltr')} dir={ltr ? 'ltr' : 'auto'}>
-        {value}
+        {ltr ? value : isolatedRuns(value)}
       </span>
     </div>
   );

@@ -1,10 +1,10 @@
-import { IonProgressBar } from '@ionic/react';
 import { Api } from '@/api/api';
 import type { TreasuryChoices } from '@/api/models/money';
 import type { ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { useLoad } from '@/core/useLoad';
 import { MoneySelect } from './moneyFields';
+import { LoadingBar } from '@/widgets/common/LoadingBar';
 
 interface TreasuryPickerProps {
   /** The payment method code; the server answers the treasuries that take it. */
@@ -36,7 +36,7 @@ export function TreasuryPicker({ method, selectedId, onChange, enabled, loader, 
       </div>
     );
   } else if (options === undefined) {
-    body = <IonProgressBar type="indeterminate" className="nl-treasury-loading" data-testid="treasury-loading" />;
+    body = <LoadingBar className="nl-treasury-loading" data-testid="treasury-loading" />;
   } else if (options.length === 0) {
     body = (
       <div className="nl-money-error" data-testid="treasury-empty">

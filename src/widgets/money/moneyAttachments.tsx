@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { IonProgressBar } from '@ionic/react';
 import { tr } from '@/core/lang';
 import { pickReceipt, type PickedAttachment, type ReceiptSource } from '@/core/pickers';
 import { material, type Glyph } from '@/core/theme/icons';
@@ -12,6 +11,7 @@ import type { NolariTone } from '@/widgets/kit/tone';
 import { previewImageType } from '@/widgets/records/recordDocuments/files';
 import { CollectFieldLabel } from './moneyFields';
 import './money.css';
+import { LoadingBar } from '@/widgets/common/LoadingBar';
 
 // The attachment block of the money forms: three source tiles, the picked files' thumbs and the refusal of a file.
 
@@ -211,7 +211,7 @@ export function AttachmentBlock({
           />
         ))}
       </div>
-      {picker.picking && <IonProgressBar type="indeterminate" className="nl-attach-progress" data-testid={`${prefix}-picking`} />}
+      {picker.picking && <LoadingBar className="nl-attach-progress" data-testid={`${prefix}-picking`} />}
       {files.length > 0 && (
         <div className="nl-thumb-row">
           {files.map((f, i) => (

@@ -37,7 +37,7 @@ export function DialogChip({ selected, disabled, onSelect, children, 'data-testi
     <IonChip
       className={`nl-dialog-chip nl-dialog-chip-${state}`}
       data-testid={testId}
-      aria-pressed={selected ? 'true' : 'false'}
+      aria-current={selected ? 'true' : 'false'}
       aria-disabled={disabled || undefined}
       onClick={() => {
         if (!disabled) onSelect();

@@ -79,7 +79,7 @@ function OptionPickerDialog({ filter, current, onClosed }: { filter: ReportFilte
 
 function OptionRow({ label, selected, onPick, 'data-testid': testId }: { label: string; selected: boolean; onPick: () => void; 'data-testid': string }) {
   return (
-    <button type="button" className={cx('nl-report-option', selected && 'nl-selected')} aria-pressed={selected} data-testid={testId} onClick={onPick}>
+    <button type="button" className={cx('nl-report-option', selected && 'nl-selected')} aria-current={selected} data-testid={testId} onClick={onPick}>
       <span className="nl-report-option-label">
         <bdi>
           {label}

@@ -12,6 +12,7 @@ import { brand700 } from '@/widgets/kit/theming';
 import { openPicker } from './OptionPickerDialog';
 import { FIRST_DAY, LAST_DAY, activeFilterCount, dayValue, initialPickerDay, optionFieldText } from './reportFilterValues';
 import './reports.css';
+import { loadingLabel } from '@/widgets/common/PageLoading';
 
 export interface ReportFilterPanelProps {
   filters: readonly ReportFilter[];
@@ -59,7 +60,7 @@ export function ReportFilterPanel({ filters, values, busy, onChange, onApply, on
               {tr('إعادة ضبط', 'Reset')}
             </IonButton>
             <IonButton className="nl-report-apply" data-testid="report-filters-apply" disabled={busy} onClick={apply}>
-              {busy ? <span className="nl-report-apply-spinner" data-testid="report-filters-busy" role="progressbar" aria-busy="true" /> : tr('تطبيق', 'Apply')}
+              {busy ? <span className="nl-report-apply-spinner" data-testid="report-filters-busy" role="progressbar" aria-busy="true" aria-label={loadingLabel()} /> : tr('تطبيق', 'Apply')}
             </IonButton>
           </div>
         </div>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonProgressBar } from '@ionic/react';
 import { tr } from '@/core/lang';
 import { useNotifier } from '@/core/notifier';
@@ -76,6 +76,7 @@ function UpdateOfferDialog({ info, answer }: { info: AppUpdateInfo; answer: (upd
 /** Downloads and hands the package to the installer, with progress; failures stay in the dialog with Retry. */
 function UpdateProgressDialog({ info, close }: { info: AppUpdateInfo; close: () => void }) {
   const [state, setState] = useState<UpdateProgress>(INITIAL_PROGRESS);
+  const lineId = useId();
   const live = useRef(true);
   const cancel = useRef<(() => void) | undefined>(undefined);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -151,9 +152,9 @@ function UpdateProgressDialog({ info, close }: { info: AppUpdateInfo; close: () 
     >
       <p style={{ margin: '0 0 12px' }}>{AppUpdater.describeUpdate(info)}</p>
       {!failed && !state.installing && (
-        <IonProgressBar data-testid="update-progress-bar" type={state.progress === undefined ? 'indeterminate' : 'determinate'} value={state.progress ?? 0} />
+        <IonProgressBar data-testid="update-progress-bar" aria-labelledby={lineId} type={state.progress === undefined ? 'indeterminate' : 'determinate'} value={state.progress ?? 0} />
       )}
-      <p data-testid="update-progress-line" style={{ margin: '8px 0 0', color: failed ? 'var(--ion-color-danger, #b3261e)' : undefined }}>
+      <p id={lineId} data-testid="update-progress-line" style={{ margin: '8px 0 0', color: failed ? 'var(--ion-color-danger, #b3261e)' : undefined }}>
         {progressLine(state)}
       </p>
     </Dialog>

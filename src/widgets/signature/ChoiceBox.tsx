@@ -18,7 +18,7 @@ export function ChoiceBox({ icon, label, onTap, selected = false, 'data-testid':
       type="button"
       className={selected ? 'nl-choice-box nl-choice-box-selected' : 'nl-choice-box'}
       data-testid={testId}
-      aria-pressed={selected}
+      aria-current={selected}
       disabled={onTap === undefined}
       onClick={onTap}
     >

@@ -6,6 +6,7 @@ import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import './maintenanceReport.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** An amount as whole units with "," grouping, then the currency when there is one. */
 export function reportMoney(value: number, currency: string): string {
@@ -97,12 +98,12 @@ export function RequestCard({ row, currency, onOpen }: { row: MaintenanceReportR
       </div>
       {place !== '' && (
         <div className="nl-mr-row-line" dir="auto" data-testid="mr-row-place">
-          {place}
+          {isolatedRuns(place)}
         </div>
       )}
       {kind !== '' && (
         <div className="nl-mr-row-line" dir="auto" data-testid="mr-row-kind">
-          {kind}
+          {isolatedRuns(kind)}
         </div>
       )}
       <div className="nl-mr-facts">

@@ -84,7 +84,7 @@ export function TicketComposerBar({ thread, composer, busy }: { thread: TicketTh
           <button
             key={String(internal)}
             type="button"
-            aria-pressed={s.internal === internal}
+            aria-current={s.internal === internal}
             className={s.internal === internal ? 'nl-tk-kind-seg nl-on' : 'nl-tk-kind-seg'}
             data-testid={internal ? 'complaint-kind-internal' : 'complaint-kind-client'}
             onClick={() => composer.setInternal(internal)}

@@ -53,7 +53,7 @@ function Choices({ labels, chosen, prefix, onChoose }: { labels: ReadonlyMap<str
   return (
     <div className="nl-rp-chips">
       {[...labels].map(([key, label]) => (
-        <button key={key} type="button" className="nl-ai-chip" aria-pressed={key === chosen} data-testid={`${prefix}-${key}`} dir="auto" onClick={() => onChoose(key)}>
+        <button key={key} type="button" className="nl-ai-chip" aria-current={key === chosen} data-testid={`${prefix}-${key}`} dir="auto" onClick={() => onChoose(key)}>
           {label}
         </button>
       ))}

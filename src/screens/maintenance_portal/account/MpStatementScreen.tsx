@@ -2,7 +2,7 @@
 // and running-balance columns, filterable by kind. It starts from the account
 // the account screen had loaded and writes nothing itself.
 
-import { IonButton, IonContent, IonProgressBar, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useRef, useState, type CSSProperties } from 'react';
 import { MaintenancePortalApi, type MpAccount, type MpStatementRow } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
@@ -27,6 +27,8 @@ import { openPeriodSheet } from './StatementPeriodSheet';
 import { amountText, keptRows, mpStatementKindColor, references, statementFilters } from './statementTable';
 import './account.css';
 import './statement.css';
+import { LoadingBar } from '@/widgets/common/LoadingBar';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export interface MpStatementScreenProps {
   preset: string | undefined;
@@ -128,7 +130,7 @@ export function MpStatementScreen(props: MpStatementScreenProps) {
                     {error}
                   </div>
                 )}
-                {loading && <IonProgressBar type="indeterminate" data-testid="mps-loading" />}
+                {loading && <LoadingBar data-testid="mps-loading" />}
                 <MpPanel data-testid="mps-table">
                   <Table account={account} filter={filter} reload={() => void load()} open={openRequest} openSignature={openSignature} />
                 </MpPanel>
@@ -225,7 +227,7 @@ function Desc({ row, reload, openSignature }: { row: MpStatementRow; reload: () 
       )}
       {refs !== '' && (
         <span className="nl-mpa-small" data-testid={`mps-ref-${row.number}`} dir="auto">
-          {refs}
+          {isolatedRuns(refs)}
         </span>
       )}
       {row.dateLabel !== '' && (

@@ -135,3 +135,20 @@ describe('related rows', () => {
     expect(row.querySelector('.nl-status-chip')?.textContent).toBe('Active');
   });
 });
+
+describe('a value inside Arabic', () => {
+  const runs = (el: Element) => [...el.querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent);
+
+  it.each([
+    ['a unit code after a tower', 'برج النخيل — 12-B', ['12-B']],
+    ['a code with a slash', 'المبنى A1/3 الدور الأرضي', ['A1/3']],
+    ['hours and a phone', 'الاستقبال 8:00–20:00 · +966 55 000 0000', ['8:00–20:00', '+966 55 000 0000']],
+    ['a Latin value alone, read in its own direction', '12-B', []],
+  ])('%s keeps its runs in their order, plain and linked', (_what, value, isolated) => {
+    const s = section(JSON.stringify({ type: 'fields', items: [{ label: 'a', value }, { label: 'b', value }], links: [null, { module: 'units', id: 7 }] }));
+    render(<FieldsSection section={s} onOpenRelated={() => {}} />);
+    expect(runs(screen.getByTestId(/^field-(full|half)-a$/))).toEqual(isolated);
+    expect(runs(screen.getByTestId('field-link-b'))).toEqual(isolated);
+    expect(screen.getByTestId('field-link-b').querySelector('.nl-linked-text')!.getAttribute('dir')).toBe('auto');
+  });
+});

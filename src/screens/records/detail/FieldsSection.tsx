@@ -7,6 +7,7 @@ import { StatusChip } from '@/widgets/common/StatusChip';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { brand600 } from '@/widgets/kit/theming';
 import { divided } from '@/widgets/records/detailKit';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 import '@/widgets/records/detailKit.css';
 
 export type OpenRelated = (module: string, id: number) => void;
@@ -107,8 +108,8 @@ export function LinkedValue({ text, onTap, maxLines, className, 'data-testid': t
       onClick={onTap}
       onKeyDown={onActivateKey(onTap)}
     >
-      <span className={maxLines !== undefined ? 'nl-linked-text nl-linked-clamp' : 'nl-linked-text'} style={clamp}>
-        {text}
+      <span className={maxLines !== undefined ? 'nl-linked-text nl-linked-clamp' : 'nl-linked-text'} style={clamp} dir="auto">
+        {isolatedRuns(text)}
       </span>
       <KitIcon
         className="nl-linked-chevron"
@@ -145,7 +146,7 @@ function FieldCell({ field, half, onOpenRelated }: { field: DetailField; half: b
   if (link && onOpenRelated) {
     value = <LinkedValue text={field.value} className="nl-field-value" onTap={() => onOpenRelated(link.module, link.id)} data-testid={`field-link-${field.label}`} />;
   } else {
-    value = <div className="nl-field-value">{field.value}</div>;
+    value = <div className="nl-field-value">{isolatedRuns(field.value)}</div>;
   }
   return (
     <div className="nl-field-cell" data-testid={`${half ? 'field-half-' : 'field-full-'}${field.label}`}>

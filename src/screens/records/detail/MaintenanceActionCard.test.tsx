@@ -26,7 +26,7 @@ function show(withFlow = false) {
 
 const tap = (key: string) => fireEvent.click(screen.getByTestId(key));
 const posts = async () => (await fixtureLog()).filter((r) => r.method === 'POST').map((r) => [r.path, r.json]);
-const selectedChips = () => [...document.querySelectorAll('[data-testid^="maintenance-status-"][aria-pressed="true"]')].map((c) => c.getAttribute('data-testid'));
+const selectedChips = () => [...document.querySelectorAll('[data-testid^="maintenance-status-"][aria-current="true"]')].map((c) => c.getAttribute('data-testid'));
 
 async function openDialog(button: string, readyKey: string) {
   const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));

@@ -1,5 +1,4 @@
 import { useCallback, useId, useRef, useState } from 'react';
-import { IonProgressBar } from '@ionic/react';
 import { copyOutline, logoWhatsapp, mapOutline, personOutline, sendOutline, callOutline } from 'ionicons/icons';
 import { material } from '@/core/theme/icons';
 import { Api } from '@/api/api';
@@ -19,6 +18,7 @@ import { copyFailedText } from './DealPortalLinkCard';
 import { CardSheet } from '@/widgets/records/contactCards';
 import '@/widgets/records/contactCards.css';
 import { openOutside } from './printing';
+import { LoadingBar } from '@/widgets/common/LoadingBar';
 
 export interface PropertySendLocationCardProps {
   propertyId: number;
@@ -215,7 +215,7 @@ function SendLocationSheet({ propertyId, canSendSystem, onClosed }: SendLocation
         <CardActionButton expand look={wa} icon={callOutline} data-testid="send-location-phone-wa" disabled={busy} onClick={() => void send(true)}>
           {tr('إرسال من واتساب هاتفي', 'Send from my phone WhatsApp')}
         </CardActionButton>
-        {busy && <IonProgressBar type="indeterminate" className="nl-cc-progress" data-testid="send-location-progress" />}
+        {busy && <LoadingBar className="nl-cc-progress" data-testid="send-location-progress" />}
       </div>
     </CardSheet>
   );

@@ -20,7 +20,7 @@ function TargetRow({ t, selected, enabled, onTap }: { t: WalletTarget; selected:
       type="button"
       className={selected ? 'nl-wallet-target nl-wallet-target-selected' : 'nl-wallet-target'}
       data-testid={`wallet-pay-target-${t.type}-${t.id}`}
-      aria-pressed={selected}
+      aria-current={selected}
       disabled={!enabled}
       onClick={onTap}
     >

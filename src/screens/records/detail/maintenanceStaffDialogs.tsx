@@ -151,7 +151,7 @@ function CompanyRow({ company, selected, enabled, onTap }: CompanyRowProps) {
       type="button"
       className={selected ? 'nl-cc-tap-row nl-cc-company-row nl-cc-company-selected' : 'nl-cc-tap-row nl-cc-company-row'}
       data-testid={`maintenance-assign-company-${company.id}`}
-      aria-pressed={selected}
+      aria-current={selected}
       disabled={!enabled}
       onClick={onTap}
     >

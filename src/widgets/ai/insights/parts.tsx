@@ -56,7 +56,7 @@ export function ChoiceChips({ choices, selected, onChoose, equal = false }: { ch
   return (
     <div className={equal ? 'nl-insight-choice nl-equal' : 'nl-insight-choice'} role="group">
       {choices.map((c) => (
-        <button key={c.value} type="button" className="nl-insight-choice-chip" aria-pressed={c.value === selected} onClick={() => onChoose(c.value)} data-testid={c['data-testid']}>
+        <button key={c.value} type="button" className="nl-insight-choice-chip" aria-current={c.value === selected} onClick={() => onChoose(c.value)} data-testid={c['data-testid']}>
           <span dir="auto">{isolatedRuns(c.label)}</span>
         </button>
       ))}

@@ -25,6 +25,7 @@ export function MultiSelectControl({ form, field, required, enabled }: ControlPr
             key={i}
             data-testid={`descriptor-chip-${path}-${valueText(o.value)}`}
             selected={chosen.some((v) => sameChoice(v, o.value))}
+            toggle
             disabled={!enabled || o.disabled}
             onTap={() => form.setValue(field, toggledChoices(chosen, o.value))}
           >

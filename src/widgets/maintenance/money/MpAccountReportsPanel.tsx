@@ -15,6 +15,7 @@ import { MpTilesRow } from './MpMoneyExtras';
 import { mpOpenUrl } from '@/widgets/maintenance_portal/files/mpFiles';
 import './money.css';
 import { readText } from '@/api/models/readers';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 const ar = () => Lang.code === 'ar';
 const pick = (a: string, e: string) => (ar() ? a : e);
@@ -51,10 +52,10 @@ function Line({ title, detail, trailing, pill, action, onTap, testId }: { title:
   const body = (
     <>
       <span className="nl-mpm-rep-texts">
-        <b dir="auto">{title}</b>
+        <b dir="auto">{isolatedRuns(title)}</b>
         {detail !== '' && (
           <span className="nl-mpm-sub nl-mpm-rep-detail" dir="auto">
-            {detail}
+            {isolatedRuns(detail)}
           </span>
         )}
         {pill}

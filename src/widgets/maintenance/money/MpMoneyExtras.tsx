@@ -19,6 +19,7 @@ import { mpHex, MpPanel, MpPanelTitle, MpPill } from '../MpPanels';
 import { mpIcon } from '../mpIcons';
 import { mpMoneySay } from './mpMoneyKit';
 import './money.css';
+import { IsolatedFields } from '@/widgets/kit/bidi';
 
 /** Whether a refusal is about the saved signature. */
 export function mentionsSignature(text: string): boolean {
@@ -58,7 +59,7 @@ export function MpConfirmationsPanel({ confirmations, onDone, staffSide = false,
 }
 
 function ConfirmationBlock({ c, staffSide, onDone }: { c: MpBalanceConfirmation; staffSide: boolean; onDone: (m: string) => void }) {
-  const who = [c.respondedBy, c.respondedAt].filter((x): x is string => x !== undefined).join(' · ');
+  const who = [c.respondedBy, c.respondedAt].filter((x): x is string => x !== undefined);
   const answer = !staffSide && c.canRespond;
   const cancel = staffSide && c.canCancel;
   return (
@@ -77,9 +78,9 @@ function ConfirmationBlock({ c, staffSide, onDone }: { c: MpBalanceConfirmation;
           {tr('ملاحظة', 'Note')}: {c.note}
         </div>
       )}
-      {who !== '' && (
-        <div className="nl-mpm-sub" dir="auto">
-          {who}
+      {who.length > 0 && (
+        <div className="nl-mpm-sub">
+          <IsolatedFields fields={who} />
         </div>
       )}
       {(answer || cancel) && (

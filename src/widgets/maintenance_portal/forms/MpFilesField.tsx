@@ -9,6 +9,7 @@ import { CollectFieldLabel } from '@/widgets/money/moneyFields';
 import { MP_MAX_FILES, type MpPickedFiles } from './mpPickedFiles';
 import '@/widgets/maintenance/mpFields.css';
 import './mpForms.css';
+import { loadingLabel } from '@/widgets/common/PageLoading';
 
 const SOURCE_ICON: Record<ReceiptSource, string> = { camera: 'photo_camera', gallery: 'photo', file: 'picture_as_pdf' };
 
@@ -67,7 +68,7 @@ export function MpFilesField({ files, label, note, sources, enabled = true, 'dat
           </button>
         ))}
       </div>
-      {picking && <div className="nl-mp-progress" role="progressbar" />}
+      {picking && <div className="nl-mp-progress" role="progressbar" aria-label={loadingLabel()} />}
       {files.files.length > 0 && (
         <div className="nl-mp-chips">
           {files.files.map((f, i) => (

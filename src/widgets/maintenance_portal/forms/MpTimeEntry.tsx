@@ -107,10 +107,10 @@ export function MpTimeEntry({ initial, onChanged, quick = [], enabled = true, ke
         />
         {!h24 && (
           <span className="nl-mp-ampm">
-            <button type="button" data-testid={`${keyPrefix}-am`} aria-pressed={!state.afternoon} disabled={!enabled} onClick={() => apply({ ...state, afternoon: false })}>
+            <button type="button" data-testid={`${keyPrefix}-am`} aria-current={!state.afternoon} disabled={!enabled} onClick={() => apply({ ...state, afternoon: false })}>
               AM
             </button>
-            <button type="button" data-testid={`${keyPrefix}-pm`} aria-pressed={state.afternoon} disabled={!enabled} onClick={() => apply({ ...state, afternoon: true })}>
+            <button type="button" data-testid={`${keyPrefix}-pm`} aria-current={state.afternoon} disabled={!enabled} onClick={() => apply({ ...state, afternoon: true })}>
               PM
             </button>
           </span>

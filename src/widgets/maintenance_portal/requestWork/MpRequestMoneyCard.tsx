@@ -9,12 +9,13 @@ import { mpIcon } from '@/widgets/maintenance/mpIcons';
 import { mpOpenUrl } from '../files/mpFiles';
 import { mpHex, MpPanel, MpPanelTitle, MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import './requestWork.css';
+import { IsolatedFields, isolatedRuns } from '@/widgets/kit/bidi';
 
 function Line({ label, value, strong = false, ink, testId }: { label: string; value: string; strong?: boolean; ink?: string; testId?: string }) {
   const style: CSSProperties = ink ? { color: ink } : {};
   return (
     <div className="mp-money-line" data-testid={testId}>
-      <span className="nl-mp-sub mp-money-label">{label}</span>
+      <span className="nl-mp-sub mp-money-label">{isolatedRuns(label)}</span>
       <bdi className={strong ? 'mp-money-value mp-money-strong' : 'mp-money-value'} dir="ltr" style={style}>
         {value}
       </bdi>
@@ -67,7 +68,7 @@ export function MpRequestMoneyCard({ money, margin = '8px 0 4px' }: { money: Jso
         ))}
         <hr className="mp-money-divider" />
         <Line label={tr('الصافي', 'Net')} value={m.net} strong testId="mp-money-net" />
-        <div className="mp-money-bar" data-testid="mp-money-bar" role="progressbar" aria-valuenow={m.paidPct} aria-valuemin={0} aria-valuemax={100}>
+        <div className="mp-money-bar" data-testid="mp-money-bar" role="progressbar" aria-label={tr('المدفوع', 'Paid')} aria-valuenow={m.paidPct} aria-valuemin={0} aria-valuemax={100}>
           <span style={{ inlineSize: `${m.paidPct}%`, background: green }} />
         </div>
         <Line label={tr('المدفوع', 'Paid')} value={m.paid} ink={green} testId="mp-money-paid" />
@@ -84,7 +85,9 @@ export function MpRequestMoneyCard({ money, margin = '8px 0 4px' }: { money: Jso
         {m.receipts.length > 0 && <hr className="mp-money-divider" />}
         {m.receipts.map((r, i) => (
           <div key={i} className="mp-money-line" data-testid={`mp-money-receipt-${i}`}>
-            <span className="nl-mp-sub mp-money-label">{[r.number, r.date, r.methodLabel, r.reference].filter((x) => x !== '').join(' · ')}</span>
+            <span className="nl-mp-sub mp-money-label">
+              <IsolatedFields fields={[r.number, r.date, r.methodLabel, r.reference].filter((x) => x !== '')} />
+            </span>
             <bdi className="mp-money-value mp-money-strong" dir="ltr">
               {r.amountDisplay}
             </bdi>

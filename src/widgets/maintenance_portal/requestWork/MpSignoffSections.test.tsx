@@ -119,6 +119,8 @@ describe('the technician signature', () => {
   it('a name without a picture shows only who signed; compact drops the card', () => {
     render(<MpTechSignatureSection signature={signature('{"name": "Sami", "at": "2026-12-01 10:00"}')} />);
     expect(screen.getByTestId('mp-tech-signature-who').textContent).toBe('Signed by: Sami — 2026-12-01 10:00');
+    // The name and the time are each a run of their own: beside an Arabic name the time does not turn around.
+    expect([...screen.getByTestId('mp-tech-signature-who').querySelectorAll(':scope > bdi')].map((b) => b.textContent)).toEqual(['Sami', '2026-12-01 10:00']);
     expect(screen.queryByTestId('mp-tech-signature-image')).toBeNull();
     cleanup();
     render(<MpTechSignatureSection signature={signature('{"url": "https://s.test/t.png"}')} compact />);

@@ -13,6 +13,7 @@ import { mpStableUrl } from '../files/mpFiles';
 import { MpPanel, MpPanelTitle } from '@/widgets/maintenance/MpPanels';
 import { mpCopySignoffLink, mpShareSignoffOnWhatsApp, mpShowWorkerShare, signoffShareIcons } from './signoffShare';
 import './requestWork.css';
+import { IsolatedFields } from '@/widgets/kit/bidi';
 
 function Card({ title, testId, children }: { title: string; testId: string; children: React.ReactNode }) {
   return (
@@ -60,7 +61,7 @@ export function MpSignoffSection({ signoff, handover }: { signoff: MpSignoff | u
   const signed = signoff.state === 'signed';
   const pending = signoff.state === 'pending';
   const tone = statusForeground(signed ? 'green' : pending ? 'amber' : 'gray');
-  const who = [signoff.signer, signoff.signedAt].filter((x) => x !== undefined && x !== '').join(' — ');
+  const who = [signoff.signer, signoff.signedAt].filter((x): x is string => x !== undefined && x !== '');
   const link = signoff.link;
   return (
     <Card title={company ? tr('استلام الشركة', 'Company handover') : tr('توقيع العميل', 'Client signature')} testId="mp-sec-signoff">
@@ -69,7 +70,12 @@ export function MpSignoffSection({ signoff, handover }: { signoff: MpSignoff | u
         <KitIcon icon={material(signed ? 'verified' : pending ? 'schedule' : 'draw')} size={18} color={tone} />
         <b>{signoff.label !== '' ? signoff.label : stateLabel(company, signoff.state)}</b>
       </span>
-      {signed && who !== '' && <span data-testid="mp-signoff-signer">{tr('وقّع: ', 'Signed by: ') + who}</span>}
+      {signed && who.length > 0 && (
+        <span data-testid="mp-signoff-signer">
+          {tr('وقّع: ', 'Signed by: ')}
+          <IsolatedFields fields={who} separator=" — " />
+        </span>
+      )}
       {signed && signoff.viaLabel !== undefined && (
         <span className="nl-mp-sub" data-testid="mp-signoff-via">
           {signoff.viaLabel}
@@ -103,10 +109,15 @@ export function MpSignoffSection({ signoff, handover }: { signoff: MpSignoff | u
 /** The technician's signature of the request; nothing without one, and without a card inside a log entry. */
 export function MpTechSignatureSection({ signature, compact = false }: { signature: MpTechSignature | undefined; compact?: boolean }) {
   if (signature === undefined) return null;
-  const who = [signature.name, signature.at].filter((x) => x !== undefined && x !== '').join(' — ');
+  const who = [signature.name, signature.at].filter((x): x is string => x !== undefined && x !== '');
   const lines = (
     <>
-      {who !== '' && <b data-testid="mp-tech-signature-who">{tr('وقّع: ', 'Signed by: ') + who}</b>}
+      {who.length > 0 && (
+        <b data-testid="mp-tech-signature-who">
+          {tr('وقّع: ', 'Signed by: ')}
+          <IsolatedFields fields={who} separator=" — " />
+        </b>
+      )}
       {signature.url !== undefined && (
         <SignatureImage url={signature.url} label={tr('توقيع الفني', 'Technician signature')} testId={compact ? 'mp-tech-signature-image-c' : 'mp-tech-signature-image'} height={compact ? 110 : 150} />
       )}

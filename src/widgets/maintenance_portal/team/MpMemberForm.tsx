@@ -141,7 +141,7 @@ function MemberFields({ form, enabled }: { form: MpMemberForm; enabled: boolean 
     <Cell caption={tr('اللغة', 'Language')}>
       <div className="nl-mpt-chips">
         {(['ar', 'en'] as const).map((l) => (
-          <button type="button" key={l} className={cx('nl-mpt-chip', locale === l && 'nl-mpt-chip-on')} aria-pressed={locale === l} disabled={!enabled} onClick={() => chooseLocale(l)} data-testid={`mp-team-locale-${l}`}>
+          <button type="button" key={l} className={cx('nl-mpt-chip', locale === l && 'nl-mpt-chip-on')} aria-current={locale === l} disabled={!enabled} onClick={() => chooseLocale(l)} data-testid={`mp-team-locale-${l}`}>
             {l === 'ar' ? tr('العربية', 'Arabic') : tr('الإنجليزية', 'English')}
           </button>
         ))}
