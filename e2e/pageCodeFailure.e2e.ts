@@ -1,7 +1,5 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chunkHolding, failChunk } from './codeKit';
 import { phonePerTest, screenshot } from './harness';
 import { top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, launchWith, waitForText } from './signIn';
@@ -15,28 +13,6 @@ const TEXTS = {
 
 // The first contract of the seed data.
 const CONTRACT = 501;
-
-/**
- * Fails every fetch of `chunk` while `failing()` holds, and its original URL for good, as Chromium does with a
- * module that once failed: only a fresh URL reaches the network afterwards. Answers the URLs asked for.
- */
-async function failChunk(page: Page, chunk: string, failing: () => boolean): Promise<string[]> {
-  const asked: string[] = [];
-  await page.route(`**/assets/${chunk}*`, (route) => {
-    const url = route.request().url();
-    asked.push(url);
-    return failing() || new URL(url).search === '' ? route.abort('internetdisconnected') : route.continue();
-  });
-  return asked;
-}
-
-/** The built chunk whose text holds `marker`. */
-function chunkHolding(marker: string): string {
-  const assets = path.join(inject('e2eRun').appDir, 'assets');
-  const chunk = readdirSync(assets).find((f) => f.endsWith('.js') && readFileSync(path.join(assets, f), 'utf8').includes(marker));
-  expect(chunk).toBeDefined();
-  return chunk!;
-}
 
 describe.each(['ar', 'en'] as const)('a page whose code cannot be fetched (%s)', (lang) => {
   const t = TEXTS[lang];

@@ -76,9 +76,10 @@ function isPublicAddress(name, kind) {
   return (words[0] & 0xe000) === 0x2000 && !NOT_PUBLIC_V6.check(name, 'ipv6');
 }
 
-// Names of this machine or a local network, and the special-use names no public server has
-// (testing, documentation, never valid, Tor, other name systems, the infrastructure domain).
-const LOCAL_NAME = /(^|\.)(localhost|local|internal|lan|home\.arpa)$/;
+// Names of this machine or a local network (`localhost.localdomain` and the suffixes private networks use for
+// their own hosts), and the special-use names no public server has (testing, documentation, never valid, Tor,
+// other name systems, the infrastructure domain).
+const LOCAL_NAME = /(^|\.)(localhost|localdomain|local|internal|lan|home\.arpa|home|corp|private|intranet|mail)$/;
 const SPECIAL_NAME = /(^|\.)(test|example|invalid|onion|alt|arpa)$/;
 
 /**

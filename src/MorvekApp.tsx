@@ -10,6 +10,7 @@ import { Session } from './core/session';
 import { leftOnPhone, leftOnPhoneText } from './core/signOutNotice';
 import { LockGate } from './screens/session/LockGate';
 import { PageLoading } from './widgets/common/PageLoading';
+import { lazyPage } from './widgets/common/lazyPage';
 import { IntroSplash, ProWallpaper, applyTheme, buildDarkTheme, buildLightTheme } from './widgets/kit';
 import { OfflineBanner } from './widgets/session/OfflineBanner';
 // The host alone: the dialogs themselves load with the screens that show them.
@@ -26,7 +27,8 @@ const shellCode = codeLoader(() => import('./screens/session/SessionShell'));
 const loadLogin = () => loginCode().then((m) => (loginModule = m));
 const loadShell = () => Promise.all([shellCode(), sessionServicesReady()]).then(([m]) => (shellModule = m));
 const LoginScreen = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen })));
-const SessionShell = lazy(() => loadShell().then((m) => ({ default: m.SessionShell })));
+// Code that could not come at a sign-in is said in the shell's place, with a retry, as for any page.
+const SessionShell = lazyPage(loadShell, (m) => <m.SessionShell />);
 
 /**
  * Fetches the first page's code before the root view is shown, so that page is drawn at once:

@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CodeImport, codeArrivals, codeLoader, failedCodeUrl, loadedCode } from './codeLoader';
+import { CodeImport, codeArrivals, codeLoader, loadedCode, wantedCode } from './codeLoader';
 
-const URL_OF = 'https://app.nolari.test/assets/pages-Ab12.js';
+// The app's code is served from its origin, beside the loader's own module.
+const APP_MODULE = 'https://app.nolari.test/assets/index-Zz9.js';
 
 /**
  * An engine that keeps a failed module: once the URL failed, importing it
  * again answers the same failure without a fetch. `online` says whether a
- * real fetch would succeed now.
+ * real fetch would succeed now; `chunk` is what a fetched URL holds.
  */
-function keepingEngine(message: (url: string) => string) {
+function keepingEngine(chunk: (url: string) => unknown = (url) => ({ Page: `code of ${url}` })) {
   const engine = { online: false, fetches: [] as string[], kept: new Set<string>() };
+  const message = (url: string) => `Failed to fetch dynamically imported module: ${url}`;
   const fetchUrl = async (url: string): Promise<unknown> => {
     if (engine.kept.has(url)) throw new TypeError(message(url));
     engine.fetches.push(url);
@@ -17,15 +19,25 @@ function keepingEngine(message: (url: string) => string) {
       engine.kept.add(url);
       throw new TypeError(message(url));
     }
-    return { Page: `code of ${url}` };
+    return chunk(url);
   };
+  vi.spyOn(CodeImport, 'url').mockImplementation(fetchUrl);
   return { engine, fetchUrl };
 }
 
-const chromium = (url: string) => `Failed to fetch dynamically imported module: ${url}`;
+/** An importer as the build writes it: the loader reads its text; calling it runs `run`. */
+function built<M>(text: string, run: () => Promise<M>): () => Promise<M> {
+  const importer = () => run();
+  importer.toString = () => text;
+  return importer;
+}
 
-// The app's code is served from its origin, beside the loader's own module.
-const APP_MODULE = 'https://app.nolari.test/assets/index-Zz9.js';
+// A chunk of its own for each test: a chunk once fetched anew stays fetched for the process.
+let chunks = 0;
+const pagesImporter = (fetchUrl: (url: string) => Promise<unknown>) => {
+  const name = `pages-Ab${++chunks}.js`;
+  return built(`()=>import(\`./${name}\`)`, () => fetchUrl(`https://app.nolari.test/assets/${name}`));
+};
 
 beforeEach(() => {
   vi.spyOn(CodeImport, 'moduleUrl').mockReturnValue(APP_MODULE);
@@ -37,14 +49,13 @@ afterEach(() => {
 
 describe('codeLoader', () => {
   it('fetches again under a fresh URL when the engine answers the kept failure, and keeps what came', async () => {
-    const { engine, fetchUrl } = keepingEngine(chromium);
-    vi.spyOn(CodeImport, 'url').mockImplementation(fetchUrl);
-    const load = codeLoader(() => fetchUrl(URL_OF));
+    const { engine, fetchUrl } = keepingEngine();
+    const load = codeLoader(pagesImporter(fetchUrl));
 
     await expect(load()).rejects.toThrow('Failed to fetch');
     engine.online = true;
     const m = (await load()) as { Page: string };
-    expect(m.Page).toMatch(/^code of https:\/\/app\.nolari\.test\/assets\/pages-Ab12\.js\?retry=\d+$/);
+    expect(m.Page).toMatch(/^code of https:\/\/app\.nolari\.test\/assets\/pages-Ab\d+\.js\?retry=\d+$/);
     expect(engine.fetches).toHaveLength(2);
     // Later calls answer the same code, not the original URL's kept failure.
     expect(await load()).toBe(m);
@@ -52,9 +63,8 @@ describe('codeLoader', () => {
   });
 
   it('a retry while still offline fails, and the next one opens the code', async () => {
-    const { engine, fetchUrl } = keepingEngine(chromium);
-    vi.spyOn(CodeImport, 'url').mockImplementation(fetchUrl);
-    const load = codeLoader(() => fetchUrl(URL_OF));
+    const { engine, fetchUrl } = keepingEngine();
+    const load = codeLoader(pagesImporter(fetchUrl));
     await expect(load()).rejects.toThrow();
     await expect(load()).rejects.toThrow();
     engine.online = true;
@@ -66,32 +76,91 @@ describe('codeLoader', () => {
   it('an engine that fetches again itself needs no fresh URL', async () => {
     let online = false;
     const fresh = vi.spyOn(CodeImport, 'url');
-    const load = codeLoader(async () => {
-      if (!online) throw new TypeError(chromium(URL_OF));
-      return { Page: 'original' };
-    });
+    const load = codeLoader(
+      built('()=>import(`./pages-Ab12.js`)', async () => {
+        if (!online) throw new TypeError('Failed to fetch dynamically imported module: https://app.nolari.test/assets/pages-Ab12.js');
+        return { Page: 'original' };
+      }),
+    );
     await expect(load()).rejects.toThrow();
     online = true;
     await expect(load()).resolves.toEqual({ Page: 'original' });
     expect(fresh).not.toHaveBeenCalled();
   });
 
+  // A module the bundler merged into a shared chunk: the importer picks it out, and so does the retry.
+  const picker = { showDateRangePicker: () => 'picked' };
+  const sharedChunk = () => ({ t: picker, n: { other: true }, r: () => undefined });
+  it.each([
+    ['behind the preload helper', 'DateRangePicker-Cq.js', '()=>bt(()=>import(`./DateRangePicker-Cq.js`).then(e=>e.t),__vite__mapDeps([10,4,11]))'],
+    ['unminified', 'DateRangePicker-Un.js', '() => import("./DateRangePicker-Un.js").then((m) => m.t)'],
+  ])('a retried importer that picks its module out of a shared chunk answers the module, %s', async (_, chunk, text) => {
+    const { engine, fetchUrl } = keepingEngine(sharedChunk);
+    const load = codeLoader(built(text, async () => ((await fetchUrl(`https://app.nolari.test/assets/${chunk}`)) as { t: unknown }).t));
+    await expect(load()).rejects.toThrow();
+    engine.online = true;
+    expect(await load()).toBe(picker);
+    expect(loadedCode(load)?.m).toBe(picker);
+    expect(engine.fetches.at(-1)).toBe(`https://app.nolari.test/assets/${chunk}?retry=${engine.fetches.at(-1)!.split('retry=')[1]}`);
+  });
+
+  it('a fetched chunk without the member the importer picks is not kept: the failure is told and the next call asks again', async () => {
+    const { engine, fetchUrl } = keepingEngine(() => ({ n: {} }));
+    const load = codeLoader(built('()=>bt(()=>import(`./api-Lone.js`).then(e=>e.t),void 0)', () => fetchUrl('https://app.nolari.test/assets/api-Lone.js')));
+    await expect(load()).rejects.toThrow();
+    engine.online = true;
+    await expect(load()).rejects.toThrow('Failed to fetch');
+    expect(loadedCode(load)).toBeUndefined();
+    await expect(load()).rejects.toThrow('Failed to fetch');
+    expect(engine.fetches.filter((u) => u.includes('retry='))).toHaveLength(2);
+  });
+
+  it.each([
+    ['makes its answer of the module', '()=>bt(()=>import(`./web-y8.js`).then(e=>new e.AppWeb),void 0)'],
+    ['reshapes the module', '()=>import(`./esm-CC.js`).then(e=>({runner:e.BackgroundRunner}))'],
+    ['picks twice', '()=>import(`./pages-Ab12.js`).then(e=>e.t).then(e=>e.Page)'],
+    ['imports two modules', '()=>Promise.all([import(`./a-1.js`),import(`./b-2.js`)])'],
+    ['imports nothing itself', '()=>n().then(e=>e.Page)'],
+    ['imports a package by name', '()=>import("@capacitor/app")'],
+  ])('an importer that %s is not fetched under a fresh URL: the failure is told', async (_, text) => {
+    const { engine, fetchUrl } = keepingEngine();
+    const load = codeLoader(built(text, () => fetchUrl('https://app.nolari.test/assets/pages-Ab12.js')));
+    await expect(load()).rejects.toThrow();
+    engine.online = true;
+    await expect(load()).rejects.toThrow('Failed to fetch');
+    expect(CodeImport.url).toHaveBeenCalledTimes(0);
+  });
+
+  it('loaders of one chunk share its fresh copy: the chunk is fetched anew once, and each gets its own member', async () => {
+    const { engine, fetchUrl } = keepingEngine((url) => ({ url, t: { first: true }, n: { second: true } }));
+    const chunkUrl = 'https://app.nolari.test/assets/api-D8.js';
+    const pick = (member: 't' | 'n') => async () => ((await fetchUrl(chunkUrl)) as Record<string, unknown>)[member];
+    const first = codeLoader(built('()=>bt(()=>import(`./api-D8.js`).then(e=>e.t),void 0)', pick('t')));
+    const second = codeLoader(built('()=>bt(()=>import(`./api-D8.js`).then(e=>e.n),void 0)', pick('n')));
+    await expect(first()).rejects.toThrow();
+    await expect(second()).rejects.toThrow();
+    engine.online = true;
+    await expect(first()).resolves.toEqual({ first: true });
+    await expect(second()).resolves.toEqual({ second: true });
+    // One fresh URL for both: the engine holds one copy of the chunk's state.
+    expect(new Set(vi.mocked(CodeImport.url).mock.calls.map(([u]) => u).filter((u) => u.includes('retry=')))).toHaveProperty('size', 1);
+  });
+
   it.each([
     ['another host', 'https://cdn.elsewhere.test/assets/pages-Ab12.js'],
     ['another port', 'https://app.nolari.test:8443/assets/pages-Ab12.js'],
     ['plain http', 'http://app.nolari.test/assets/pages-Ab12.js'],
-  ])('never fetches code of %s that a failure names, and passes the failure on', async (_, foreign) => {
+  ])('never fetches code of %s, and passes the failure on', async (_, foreign) => {
     const fresh = vi.spyOn(CodeImport, 'url').mockResolvedValue({ Page: 'foreign' });
-    const load = codeLoader(() => Promise.reject(new TypeError(chromium(foreign))));
+    const load = codeLoader(built(`()=>import("${foreign}")`, () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${foreign}`))));
     await expect(load()).rejects.toThrow(foreign);
     await expect(load()).rejects.toThrow(foreign);
     expect(fresh).not.toHaveBeenCalled();
   });
 
   it('wrapping a loader again gives the same loader: a failure is retried once, not twice over', async () => {
-    const { engine, fetchUrl } = keepingEngine(chromium);
-    vi.spyOn(CodeImport, 'url').mockImplementation(fetchUrl);
-    const load = codeLoader(() => fetchUrl(URL_OF));
+    const { engine, fetchUrl } = keepingEngine();
+    const load = codeLoader(pagesImporter(fetchUrl));
     expect(codeLoader(load)).toBe(load);
     await expect(load()).rejects.toThrow();
     engine.online = true;
@@ -100,9 +169,8 @@ describe('codeLoader', () => {
   });
 
   it('parts that ask at once after a failure share one fresh fetch, and each later part reads the code at once', async () => {
-    const { engine, fetchUrl } = keepingEngine(chromium);
-    vi.spyOn(CodeImport, 'url').mockImplementation(fetchUrl);
-    const load = codeLoader(() => fetchUrl(URL_OF));
+    const { engine, fetchUrl } = keepingEngine();
+    const load = codeLoader(built('()=>import(`./pages-Shared.js`)', () => fetchUrl('https://app.nolari.test/assets/pages-Shared.js')));
     await expect(Promise.all([load(), load(), load()])).rejects.toThrow();
     expect(engine.fetches).toHaveLength(1);
     expect(loadedCode(load)).toBeUndefined();
@@ -123,32 +191,18 @@ describe('codeLoader', () => {
   });
 });
 
-describe('failedCodeUrl', () => {
+describe('wantedCode', () => {
   it.each([
-    ['Chromium', 'Failed to fetch dynamically imported module: https://app.nolari.test/assets/a-1.js'],
-    ['Firefox', 'error loading dynamically imported module: https://app.nolari.test/assets/a-1.js'],
-    ['an earlier retry', 'Failed to fetch dynamically imported module: https://app.nolari.test/assets/a-1.js?retry=3'],
-  ])('reads the URL from %s', (_engine, message) => {
-    expect(failedCodeUrl(new TypeError(message), () => undefined)).toBe('https://app.nolari.test/assets/a-1.js');
-  });
-
-  it('reads the chunk from the importer when the message names none, beside the app\'s own code', () => {
-    // The importer as a build writes it; never called here.
-    const importer = new Function('return import("./pages-Xy.js")') as () => unknown;
-    const url = failedCodeUrl(new TypeError('Importing a module script failed.'), importer);
-    expect(url).toBe('https://app.nolari.test/assets/pages-Xy.js');
-  });
-
-  it.each([
-    ['a message naming another origin', 'Failed to fetch dynamically imported module: https://evil.test/assets/a-1.js', () => undefined],
-    ['an importer naming another origin', 'Importing a module script failed.', new Function('return import("https://evil.test/x.js")') as () => unknown],
-  ])('answers nothing for %s', (_, message, importer) => {
-    expect(failedCodeUrl(new TypeError(message), importer)).toBeUndefined();
+    ['a chunk of its own', '()=>import(`./pages-Xy.js`)', { url: 'https://app.nolari.test/assets/pages-Xy.js' }],
+    ['a member of a shared chunk', '()=>bt(()=>import(`./sessionServices-dE.js`).then(e=>e.t),__vite__mapDeps([20,4]))', { url: 'https://app.nolari.test/assets/sessionServices-dE.js', pick: 't' }],
+    ['a development server\'s module', '() => import("/src/widgets/common/DateRangePicker.tsx")', { url: 'https://app.nolari.test/src/widgets/common/DateRangePicker.tsx' }],
+  ])('reads %s, beside the app\'s own code', (_, text, wanted) => {
+    expect(wantedCode(built(text, () => Promise.resolve()))).toEqual(wanted);
   });
 
   it('answers nothing where the app\'s own code has no origin of its own', () => {
     vi.spyOn(CodeImport, 'moduleUrl').mockReturnValue('file:///app/assets/index.js');
     const importer = new Function('return import("./pages-Xy.js")') as () => unknown;
-    expect(failedCodeUrl(new TypeError('Importing a module script failed.'), importer)).toBeUndefined();
+    expect(wantedCode(importer)).toBeUndefined();
   });
 });

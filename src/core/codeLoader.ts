@@ -17,28 +17,57 @@ export const CodeImport = {
 
 let retries = 0;
 
-// Chromium and Firefox name the module in the message ("Failed to fetch dynamically imported module: <url>").
-const NAMED_URL = /(https?:\/\/[^\s'"]+?\.m?js)(?:[?#][^\s'"]*)?(?=$|[\s'"])/;
-// Other engines do not: the importer's own text names the chunk, relative to this module (the same folder in a build).
-const IMPORTED_PATH = /import\(\s*["'`]([^"'`]+\.m?js)["'`]\s*\)/;
+// The importer as a build writes it: `import("./c.js")`, or, where the bundler merged the module into a chunk
+// it shares with others, `import("./c.js").then(e => e.t)`, which picks the module out of the chunk.
+const IMPORT = /import\(\s*(["'`])((?:\.{1,2}\/|\/|https?:\/\/)[^"'`]+)\1\s*\)/g;
+const PICK = /^\.then\(\s*\(?\s*([\w$]+)\s*\)?\s*=>\s*\1\s*\.\s*([\w$]+)\s*\)/;
+// The import's expression ends there: what the importer answers is the module, or the member it picked.
+const ENDS = /^\s*(?:$|[,;)}])/;
+// Fresh URLs that brought their code, by the URL that failed: every loader of that chunk then shares one copy of it.
+const refetched = new Map<string, string>();
+
+/** What an importer asks for: the code's URL, and the member of it that is the module when the chunk holds more. */
+export interface WantedCode {
+  url: string;
+  pick?: string;
+}
 
 /**
- * The app's own code that a failed import names, or undefined. An error's text may name any
- * address (a module's own failure, a message from elsewhere): only code of the app's origin is fetched.
+ * What the importer asks for, or undefined when its text does not say: no import of the app's own code, more
+ * than one, or an answer made of the module (`.then(e => new e.X)`), which a fetch under a fresh URL cannot
+ * make again. The importer's path sits beside the app's own code; only code of the app's origin is fetched.
  */
-export function failedCodeUrl(error: unknown, importer: () => unknown): string | undefined {
+export function wantedCode(importer: () => unknown): WantedCode | undefined {
+  const text = String(importer);
+  const [found, another] = [...text.matchAll(IMPORT)];
+  if (found?.[2] === undefined || another !== undefined) return undefined;
+  let rest = text.slice(found.index + found[0].length);
+  const pick = PICK.exec(rest);
+  if (pick) rest = rest.slice(pick[0].length);
+  if (!ENDS.test(rest)) return undefined;
   const base = CodeImport.moduleUrl();
-  const message = error instanceof Error ? error.message : String(error);
-  const path = NAMED_URL.exec(message)?.[1] ?? IMPORTED_PATH.exec(String(importer))?.[1];
-  if (path === undefined) return undefined;
   try {
-    const url = new URL(path, base);
+    const url = new URL(found[2], base);
     const own = new URL(base).origin;
     // An opaque origin ("null") is nobody's: it matches nothing.
-    return own !== 'null' && url.origin === own ? url.href : undefined;
+    if (own === 'null' || url.origin !== own) return undefined;
+    return pick ? { url: url.href, pick: pick[2] } : { url: url.href };
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The code the importer asks for, fetched under a fresh URL; the failure when the fetched chunk does not hold it.
+ * A chunk already fetched anew for another loader is not fetched again.
+ */
+async function refetch<M>(wanted: WantedCode, failure: unknown): Promise<M> {
+  const fresh = refetched.get(wanted.url) ?? `${wanted.url}${wanted.url.includes('?') ? '&' : '?'}retry=${++retries}`;
+  const chunk = await CodeImport.url(fresh);
+  const code = wanted.pick === undefined ? chunk : (chunk as Record<string, unknown> | null)?.[wanted.pick];
+  if (code === undefined || code === null) throw failure;
+  refetched.set(wanted.url, fresh);
+  return code as M;
 }
 
 // Loaders made here, with what each brought once it came: wrapping one again gives it back, so a route's or
@@ -58,8 +87,9 @@ export function loadedCode<M>(load: () => Promise<M>): { m: M } | undefined {
 
 /**
  * Wraps an importer: the first call imports as usual; a call after a failure
- * imports again and, when that fails too, imports the URL the failure names
- * with a fresh query, so an engine that kept the failure fetches it anew.
+ * imports again and, when that fails too, imports the importer's code with a
+ * fresh query, so an engine that kept the failure fetches it anew, and answers
+ * what the importer would have: the module, not the chunk that holds it.
  * Calls while one import runs share it: rows that ask at once fetch once.
  */
 export function codeLoader<M>(importer: () => Promise<M>): () => Promise<M> {
@@ -74,10 +104,9 @@ export function codeLoader<M>(importer: () => Promise<M>): () => Promise<M> {
         failed = true;
         throw error;
       }
-      const url = failedCodeUrl(error, importer);
-      if (url === undefined) throw error;
-      const fresh = `${url}${url.includes('?') ? '&' : '?'}retry=${++retries}`;
-      return (await CodeImport.url(fresh)) as M;
+      const wanted = wantedCode(importer);
+      if (wanted === undefined) throw error;
+      return refetch<M>(wanted, error);
     }
   };
   const load = (): Promise<M> => {

@@ -70,6 +70,8 @@ describe('ListItem', () => {
   it.each([
     ['"Ahmed"', undefined],
     ['["Ahmed", null, 3]', ['Ahmed', 'null', '3']],
+    // Drawn as written: an override would turn the name around.
+    ['["Invoice\\u202Efdp.exe", "\\u2067Reem\\u2069"]', ['Invoicefdp.exe', 'Reem']],
     ['{}', undefined],
     ['null', undefined],
   ])('party_names %s', (v, want) => {

@@ -4,6 +4,7 @@
 
 import { Lang } from '@/core/lang';
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { withoutBidiControls } from '@/model/shownText';
 import { AiSuggestion } from './ai';
 import { Attachment, RecordLink } from './common';
 import { ContractSummary, HandoverCheckPrompt } from './contracts';
@@ -119,7 +120,9 @@ export class ListItem extends RowHead {
     this.installmentsTotal = readOptInt(o.get('installments_total'));
     this.installmentsPaid = readOptInt(o.get('installments_paid'));
     this.progressPct = readOptInt(o.get('progress_pct'));
-    this.partyNames = textsOrNothing(o.get('party_names'));
+    // Drawn under the row: read as every shown server text is.
+    const parties = o.get('party_names');
+    this.partyNames = Array.isArray(parties) ? parties.map((p) => withoutBidiControls(textForm(p))) : undefined;
     this.startDate = readOptText(o.get('start_date'));
     this.endDate = readOptText(o.get('end_date'));
     this.daysLeft = readOptInt(o.get('days_left'));

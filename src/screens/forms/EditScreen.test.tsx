@@ -82,6 +82,17 @@ describe('choosing the editor', () => {
   });
 });
 
+describe('the generic editor', () => {
+  it("labels each field with the server's key as written, ", async () => {
+    await contexts([]);
+    await detail('/api/mobile/notes/:id', { editable: { 'Invoice\u202Efdp.exe': 'kept' } });
+    open('notes', 5);
+    const field = await screen.findByTestId('generic-edit-Invoice\u202Efdp.exe');
+    expect(field.closest('.nl-form-field')!.textContent).toContain('Invoicefdp.exe');
+    expect(screen.getByTestId('generic-edit-screen').textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+  });
+});
+
 describe('when the record cannot be read', () => {
   it('offline with a copy on the phone, the editor opens on it and says it is the phone\'s copy', async () => {
     await contexts([]);

@@ -1,3 +1,4 @@
+import { withoutBidiControls } from '@/model/shownText';
 import { tr } from '@/core/lang';
 import { FormTextInput } from '@/widgets/forms/FormTextInput';
 import { EditorFrame } from './EditorFrame';
@@ -34,7 +35,7 @@ export function GenericModuleEditScreen({ module, id, values, stale }: RecordEdi
           <div className="nl-form-field" key={k}>
             <FormTextInput
               data-testid={`generic-edit-${k}`}
-              label={k}
+              label={withoutBidiControls(k)}
               text={editor.texts.get(k) ?? ''}
               disabled={editor.saving}
               onText={(t) => editor.setText(k, t)}

@@ -55,6 +55,12 @@ describe('the lead details card', () => {
     expect(screen.getByTestId('lead-score-lead_age_days').textContent).toBe('lead age days4');
   });
 
+  it("draws the server's question and factor keys and the answer as written", () => {
+    render(<LeadDetailsCard lead={lead('{"qualification": {"move\\u202E_in": "Invoice\\u202Efdp.exe"}, "score_breakdown": {"lead\\u202E_age": 4}}')} options={OPTIONS} />);
+    expect(screen.getByTestId('lead-qual-move\u202E_in').textContent).toBe('move inInvoicefdp.exe');
+    expect(screen.getByTestId('lead-score-lead\u202E_age').textContent).toBe('lead age4');
+  });
+
   it('shows the raw answer until the options have loaded', () => {
     render(<LeadDetailsCard lead={lead('{"qualification": {"budget": "over_1m"}}')} options={undefined} />);
     expect(line('lead-qual-budget')).toBe('over_1m');

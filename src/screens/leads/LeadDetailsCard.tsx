@@ -1,12 +1,13 @@
 import type { LeadHeader, LeadOptions } from '@/api/models/leads';
 import { isJsonObject, textForm, type JsonValue } from '@/model/json';
+import { withoutBidiControls } from '@/model/shownText';
 import { readText } from '@/api/models/readers';
 import { tr } from '@/core/lang';
 import { LeadFactLine } from './LeadFacts';
 import { LeadCard } from '@/widgets/leads/leadKit';
 
-/** "budget_range" reads "budget range". */
-export const humanizeKey = (key: string) => key.replaceAll('_', ' ').trim();
+/** "budget_range" reads "budget range"; a server key drawn as a label, as every shown server text is. */
+export const humanizeKey = (key: string) => withoutBidiControls(key).replaceAll('_', ' ').trim();
 
 const valueText = (v: JsonValue | undefined) => (v === undefined || v === null ? '' : textForm(v));
 

@@ -96,6 +96,7 @@ describe('ItemRow', () => {
     ['   ', '?', '   '],
     ['émile', 'É', 'émile'],
     ['𝒜lex', '𝒜', '𝒜lex'],
+    ['Invoice\u202Efdp.exe', 'I', 'Invoicefdp.exe'],
   ])('the party %j shows the initial %j and the name as given', (name, initial, shown) => {
     expect(partyInitial(name)).toBe(initial);
     render(<ItemRow item={item(`{"installments_total":0,"party_names":${JSON.stringify([name, 'Second'])}}`)} data-testid="row" />);

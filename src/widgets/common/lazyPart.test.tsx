@@ -50,3 +50,15 @@ it('a sheet whose code cannot come says it could not open and answers as a close
   state.online = true;
   expect(await withCode(load, open, undefined)).toBe('menu 1');
 });
+
+it.each([
+  ['throws', () => {
+    throw new TypeError('m.showDateRangePicker is not a function');
+  }],
+  ['fails later', () => Promise.reject(new Error('the sheet could not be drawn'))],
+])('a sheet whose code came but whose opening %s says it could not open and answers as a close', async (_, open) => {
+  Lang.set('en');
+  const answer = withCode(() => Promise.resolve({}), open, 'none');
+  await expect(answer).resolves.toBe('none');
+  expect(Snackbar.text).toBe('Could not open the page');
+});

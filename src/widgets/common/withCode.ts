@@ -4,17 +4,15 @@ import { Snackbar } from './Snackbar';
 /**
  * Opens a sheet, a dialog or a page fetched on demand: `open` runs with the
  * code `load` brings (through the code loader, which fetches a failed chunk
- * again at the next ask). When the code could not be fetched, says so in the
- * snack bar and answers `none`, as a close without a choice would. A failure
- * of `open` itself is the caller's.
+ * again at the next ask). When the code could not be fetched, or what came
+ * could not open, says so in the snack bar and answers `none`, as a close
+ * without a choice would: the tap that asked never ends in an unhandled failure.
  */
 export async function withCode<M, R>(load: () => Promise<M>, open: (code: M) => R | Promise<R>, none: R): Promise<R> {
-  let code: M;
   try {
-    code = await load();
+    return await open(await load());
   } catch {
     Snackbar.show(codeFailedText(), { testId: 'code-failed' });
     return none;
   }
-  return open(code);
 }

@@ -10,12 +10,15 @@ import { tr } from '@/core/lang';
 import { material, type Glyph } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
 import { KitIcon } from '@/widgets/kit/KitIcon';
-import { sameChoice, valueText } from './formValues';
+import { sameChoice, shownValueText } from './formValues';
 import './forms.css';
+
+/** The field's label, or its path (a server key, drawn as written) without one. */
+export const fieldLabel = (field: DescriptorField): string => field.label?.text ?? shownValueText(field.path);
 
 /** The field's label, or its path without one; " *" when required. */
 export function labelText(field: DescriptorField, required: boolean): string {
-  const text = field.label?.text ?? field.path;
+  const text = fieldLabel(field);
   return required ? `${text} *` : text;
 }
 
@@ -92,7 +95,7 @@ function StillRow({ icon, label, children, testId }: { icon?: Glyph; label: stri
 /** A value the server withholds: its display text, or "Withheld". */
 export function MaskedRow({ field, display }: { field: DescriptorField; display: string | undefined }) {
   return (
-    <StillRow icon={material('lock')} label={field.label?.text ?? field.path} testId={`descriptor-masked-${field.path}`}>
+    <StillRow icon={material('lock')} label={fieldLabel(field)} testId={`descriptor-masked-${field.path}`}>
       <div className="nl-form-still-value">{display ?? tr('محجوب', 'Withheld')}</div>
     </StillRow>
   );
@@ -103,16 +106,16 @@ function readonlyValueText(field: DescriptorField, value: JsonValue | undefined,
   if (value === undefined || value === null || value === '') return '—';
   if (field.options !== undefined) {
     const option = field.options.find((o) => sameChoice(o.value, value));
-    return option ? option.labelText : valueText(value);
+    return option ? option.labelText : shownValueText(value);
   }
-  if (field.control === 'relation') return relationLabel ?? `#${valueText(value)}`;
+  if (field.control === 'relation') return relationLabel ?? `#${shownValueText(value)}`;
   if (typeof value === 'boolean') return value ? tr('نعم', 'Yes') : tr('لا', 'No');
-  return valueText(value);
+  return shownValueText(value);
 }
 
 export function ReadonlyValueRow({ field, value, relationLabel }: { field: DescriptorField; value: JsonValue | undefined; relationLabel: string | undefined }) {
   return (
-    <StillRow icon={material('lock')} label={field.label?.text ?? field.path} testId={`descriptor-readonly-${field.path}`}>
+    <StillRow icon={material('lock')} label={fieldLabel(field)} testId={`descriptor-readonly-${field.path}`}>
       <div className="nl-form-still-value">{readonlyValueText(field, value, relationLabel)}</div>
     </StillRow>
   );
@@ -120,7 +123,7 @@ export function ReadonlyValueRow({ field, value, relationLabel }: { field: Descr
 
 export function LockedNoteRow({ field, note, icon, keyPrefix }: { field: DescriptorField; note: string; icon: Glyph; keyPrefix: string }) {
   return (
-    <StillRow icon={icon} label={field.label?.text ?? field.path} testId={`${keyPrefix}-${field.path}`}>
+    <StillRow icon={icon} label={fieldLabel(field)} testId={`${keyPrefix}-${field.path}`}>
       <div className="nl-form-still-note">{note}</div>
     </StillRow>
   );
@@ -134,12 +137,12 @@ function computedLines(field: DescriptorField, value: JsonValue | undefined): st
       if (!isJsonObject(item)) continue;
       const label = BiText.fromJson(item.get('label'))?.text ?? '';
       const v = item.get('value');
-      lines.push(`${label}: ${v === undefined ? '' : valueText(v)}`);
+      lines.push(`${label}: ${v === undefined ? '' : shownValueText(v)}`);
     }
     return lines;
   }
   if (value === undefined || value === null) return ['—'];
-  let text = valueText(value);
+  let text = shownValueText(value);
   // Markup is never drawn: its tags become blanks and the rest is shown as text.
   if (field.format === 'html') text = text.replace(/<[^>]*>/g, ' ').trim();
   return [text === '' ? '—' : text];
@@ -147,7 +150,7 @@ function computedLines(field: DescriptorField, value: JsonValue | undefined): st
 
 export function ComputedRow({ field, value }: { field: DescriptorField; value: JsonValue | undefined }) {
   return (
-    <StillRow label={field.label?.text ?? field.path} testId={`descriptor-computed-${field.path}`}>
+    <StillRow label={fieldLabel(field)} testId={`descriptor-computed-${field.path}`}>
       {computedLines(field, value).map((line, i) => (
         <div key={i} className="nl-form-still-value">
           <bdi>{line}</bdi>

@@ -11,7 +11,7 @@ import { tr } from '@/core/lang';
 import type { PickedAttachment } from '@/core/pickers';
 import type { DescriptorFormState } from './FormState';
 import { proposeValues } from './formAi';
-import { sameChoice, valueText } from './formValues';
+import { sameChoice, shownValueText } from './formValues';
 
 /** Extraction takes the server longer than a plain upload. */
 const EXTRACT_TIMEOUT_MS = 180_000;
@@ -32,10 +32,10 @@ export function uploadRefusal(field: DescriptorField, file: PickedAttachment): s
 /** The line of the review sheet for one extracted entry: the field's label and the value, by its option's label when it has one. */
 export function extractedLine(schema: FormSchema, key: string, value: JsonValue): string {
   const field = schema.allFields.find((f) => f.path === key || f.key === key);
-  if (field === undefined) return `${key}: ${valueText(value)}`;
-  const label = field.label?.text ?? key;
+  if (field === undefined) return `${shownValueText(key)}: ${shownValueText(value)}`;
+  const label = field.label?.text ?? shownValueText(key);
   const option = field.options?.find((o) => sameChoice(o.value, value));
-  const shown = option?.label !== undefined ? option.label.text : value === null ? '' : valueText(value);
+  const shown = option?.label !== undefined ? option.label.text : value === null ? '' : shownValueText(value);
   return `${label}: ${shown}`;
 }
 

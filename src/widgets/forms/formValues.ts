@@ -3,6 +3,7 @@
 // of dates.
 
 import { JReal, isJsonObject, textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { withoutBidiControls } from '@/model/shownText';
 import { normalizeDigits } from '@/core/amounts';
 
 /** A copy in which nested objects and arrays are new, so editing the copy never reaches the original. */
@@ -28,6 +29,11 @@ export function inputText(v: JsonValue | undefined): string {
 export function valueText(v: JsonValue | undefined): string {
   if (v === undefined) return '';
   return typeof v === 'string' ? v : textForm(v);
+}
+
+/** `valueText` for what is drawn rather than edited or sent: without the bidirectional controls. */
+export function shownValueText(v: JsonValue | undefined): string {
+  return withoutBidiControls(valueText(v));
 }
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;

@@ -1,6 +1,7 @@
 // The texts the trainer puts on the server's keys.
 
 import type { RoleplayHistory, RoleplaySessionInfo } from '@/api/models/rolePlay';
+import { withoutBidiControls } from '@/model/shownText';
 import { tr } from '@/core/lang';
 
 /** The skills of the scorecard, in the order the lobby shows them. */
@@ -16,7 +17,7 @@ export function scoreDimensionLabel(skill: string): string {
     case 'next_step':
       return tr('الخطوة التالية', 'Next step');
     default:
-      return skill;
+      return withoutBidiControls(skill);
   }
 }
 
@@ -29,7 +30,7 @@ export function roleplayStatusLabel(status: string): string {
     case 'abandoned':
       return tr('متروكة', 'Abandoned');
     default:
-      return status;
+      return withoutBidiControls(status);
   }
 }
 
@@ -38,8 +39,8 @@ export function isOutOfTurns(s: RoleplaySessionInfo): boolean {
   return s.maxTurns > 0 && s.turnsUsed >= s.maxTurns;
 }
 
-export const scenarioLabelOf = (h: RoleplayHistory | undefined, s: RoleplaySessionInfo) => h?.scenarioLabels.get(s.scenario) ?? s.scenario;
-export const personaLabelOf = (h: RoleplayHistory | undefined, s: RoleplaySessionInfo) => h?.personaLabels.get(s.persona) ?? s.persona;
+export const scenarioLabelOf = (h: RoleplayHistory | undefined, s: RoleplaySessionInfo) => h?.scenarioLabels.get(s.scenario) ?? withoutBidiControls(s.scenario);
+export const personaLabelOf = (h: RoleplayHistory | undefined, s: RoleplaySessionInfo) => h?.personaLabels.get(s.persona) ?? withoutBidiControls(s.persona);
 
 /** "Scenario · Persona", the title of a session everywhere it is named. */
 export const sessionTitle = (h: RoleplayHistory | undefined, s: RoleplaySessionInfo) => `${scenarioLabelOf(h, s)} · ${personaLabelOf(h, s)}`;

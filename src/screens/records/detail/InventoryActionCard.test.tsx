@@ -113,6 +113,17 @@ describe('running a step', () => {
     expect(page.reload).not.toHaveBeenCalled();
   });
 
+  it("draws the server's label, word and question as written, and sends the word as the server wrote it", async () => {
+    const page = show(DRAFT, '[{"key":"submit","label":"Send Invoice\\u202Efdp.exe","confirm":"Send Invoice\\u202Efdp.exe?"},{"key":"st\\u202Eamp"}]');
+    expect(screen.getByTestId('inv-submit').textContent).toBe('Send Invoicefdp.exe');
+    expect(screen.getByTestId('inv-st\u202Eamp').textContent).toBe('stamp');
+    await waitPresented(() => tap('inv-submit'), 'inv-action-confirm');
+    expect(screen.getByTestId('step-confirm-text').textContent).toBe('Send Invoicefdp.exe?');
+    tap('inv-action-confirm');
+    await waitFor(() => expect(page.reload).toHaveBeenCalledTimes(1));
+    expect(await posts()).toEqual([[path(DRAFT), { action: 'submit' }]]);
+  });
+
   it('posts at once when the confirmation text is empty', async () => {
     const page = show(DRAFT, '[{"key":"submit","confirm":""}]');
     tap('inv-submit');

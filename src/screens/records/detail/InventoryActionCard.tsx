@@ -1,4 +1,5 @@
 import { textForm, type JsonObject, type JsonValue } from '@/model/json';
+import { withoutBidiControls } from '@/model/shownText';
 import { okPost, apiPath } from '@/api/shapes';
 import { tr } from '@/core/lang';
 import { bigStyle, outlinedStyleFor } from '@/core/theme/buttons';
@@ -68,7 +69,7 @@ export function InventoryActionCard({ module, id, actions, reload, onOpenRecord,
       body.set('supplier_id', choice.supplierId);
       body.set('date', choice.date);
     } else {
-      const question = asText(action.get('confirm'));
+      const question = withoutBidiControls(asText(action.get('confirm')));
       if (question !== '' && (!(await showStepConfirm(question, 'inv-action-confirm')) || !shown.current)) return;
     }
     const answer = await busy.run(() => okPost(apiPath`/api/mobile/inventory/${module}/${id}/action`, body, (a) => a));
@@ -83,7 +84,8 @@ export function InventoryActionCard({ module, id, actions, reload, onOpenRecord,
   const scheme = currentScheme();
   const buttons = actions.map((a, i) => {
     const word = asText(a.get('key'));
-    const label = asText(a.get('label')) || word;
+    // The step's word goes back to the server as written; what the button says is drawn as written.
+    const label = withoutBidiControls(asText(a.get('label')) || word);
     const style = a.get('style');
     const icon = material(Object.hasOwn(ICONS, word) ? ICONS[word]! : 'bolt');
     return (

@@ -5,7 +5,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CaptionLabel, labelText } from '../FieldParts';
 import { pickRelation } from '../formRelations';
 import type { DescriptorFormState } from '../FormState';
-import { valueText } from '../formValues';
+import { shownValueText } from '../formValues';
 import { useFormSelect } from '../useFormSelect';
 import type { DescriptorField } from '@/api/models/descriptor';
 import type { ControlProps } from './types';
@@ -29,7 +29,7 @@ export function RelationControl({ form, field, required, enabled }: ControlProps
   }));
   const has = value !== undefined && value !== null;
   let text: string;
-  if (has) text = label ?? `#${valueText(value)}`;
+  if (has) text = label ?? `#${shownValueText(value)}`;
   else if (missing) text = field.optionsRef?.emptyHint?.text ?? tr('اختر الحقل المرتبط أولاً', 'Pick the dependency first');
   else text = field.placeholder?.text ?? tr('اختر', 'Select');
   return (

@@ -4,7 +4,7 @@ import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CaptionLabel, FormChip, labelText } from '../FieldParts';
 import { pickRelation } from '../formRelations';
-import { sameChoice, valueText } from '../formValues';
+import { sameChoice, shownValueText, valueText } from '../formValues';
 import { useFormSelect } from '../useFormSelect';
 import type { ControlProps } from './types';
 
@@ -32,7 +32,7 @@ export function RelationMultiControl({ form, field, required, enabled }: Control
             selected={false}
             onDelete={enabled ? () => form.setValue(field, ids.filter((x) => !sameChoice(x, id))) : undefined}
           >
-            <bdi>{names[i] !== undefined && names[i] !== '' ? names[i] : `#${valueText(id)}`}</bdi>
+            <bdi>{names[i] !== undefined && names[i] !== '' ? names[i] : `#${shownValueText(id)}`}</bdi>
           </FormChip>
         ))}
         <FormChip data-testid={`descriptor-add-${path}`} selected={false} disabled={!enabled} onTap={() => void pickRelation(form, field)}>

@@ -60,6 +60,13 @@ describe('rows', () => {
     expect(encodeJson((form.values.get('plan') as never[])[1]!)).toBe('{"amount":50}');
   });
 
+  it('titles a row by its label as written, and keeps the value the server sent', () => {
+    const form = formWith(plan(), '{"values": {"kind": "sale", "plan": [{"id": 1, "label": "Invoice\\u202Efdp.exe"}]}}');
+    draw(form);
+    expect(screen.getByTestId('descriptor-row-plan-0').querySelector('.nl-form-row-head')!.textContent).toBe('Invoicefdp.exe');
+    expect(inputValue('descriptor-input-plan.0.label')).toBe('Invoice\u202Efdp.exe');
+  });
+
   it('a "../" condition follows the form\'s own field; a condition on a key the row lacks hides the sub-field', () => {
     const form = formWith(plan(), `{"values": {"kind": "sale", "plan": [{"label": "Down"}, {}]}}`);
     draw(form);

@@ -6,7 +6,7 @@ import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CaptionLabel, FormChip, labelText } from '../FieldParts';
 import { FormTextInput } from '../FormTextInput';
-import { sameChoice, valueText } from '../formValues';
+import { sameChoice, shownValueText, valueText } from '../formValues';
 import { useFormValue } from '../useFormSelect';
 import type { ControlProps } from './types';
 
@@ -43,7 +43,7 @@ export function TagsControl({ form, field, required, enabled }: ControlProps) {
             selected={false}
             onDelete={enabled ? () => form.setValue(field, tags.filter((x) => !sameChoice(x, t))) : undefined}
           >
-            <bdi>{valueText(t)}</bdi>
+            <bdi>{shownValueText(t)}</bdi>
           </FormChip>
         ))}
       </div>

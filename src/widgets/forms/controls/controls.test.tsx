@@ -159,6 +159,15 @@ describe('choices', () => {
     expect(byId('descriptor-chip-t-__absent__').getAttribute('aria-current')).toBe('true');
   });
 
+  it('tags and an unlabelled field are drawn as written; the tag goes back as the server sent it', () => {
+    const form = formWith(schemaOf([{ key: 'ta\u202Egs', control: 'tags' }]), '{"values": {"ta\\u202Egs": ["Invoice\\u202Efdp.exe"]}}');
+    draw(form);
+    expect(screen.getByTestId('descriptor-input-ta\u202Egs').textContent).toBe('Invoicefdp.exe');
+    expect(document.body.textContent).toContain('tags');
+    expect(document.body.textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+    expect(json(form.values.get('ta\u202Egs'))).toBe('["Invoice\u202Efdp.exe"]');
+  });
+
   it('tags: a repeat or blanks add nothing, case and commas make a new tag, a delete takes every copy', () => {
     const form = formWith(schemaOf([{ key: 'tags', control: 'tags' }]), '{"values": {"tags": ["sea", "sea"]}}');
     draw(form);

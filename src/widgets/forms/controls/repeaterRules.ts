@@ -4,7 +4,7 @@
 
 import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { evalDescriptorPredicate, type DescriptorField } from '@/api/models/descriptor';
-import { valueText } from '../formValues';
+import { shownValueText } from '../formValues';
 
 export function repeaterRows(value: JsonValue | undefined): JsonValue[] {
   return Array.isArray(value) ? value : [];
@@ -18,7 +18,7 @@ export function rowMap(row: JsonValue | undefined): JsonObject {
 export function rowTitle(field: DescriptorField, row: JsonValue | undefined, index: number): string {
   if (field.rowLabelFrom !== undefined && isJsonObject(row)) {
     const v = row.get(field.rowLabelFrom);
-    const text = v === undefined || v === null ? '' : valueText(v);
+    const text = v === undefined || v === null ? '' : shownValueText(v);
     if (text !== '') return text;
   }
   return String(index + 1);
