@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ProLook, WALL_DIR, isWallFileName, lookOwner, wallFileName } from './look';
+import { ProLook, WALL_DIR, isWallFileName, lookOwner, mpWallFileName, wallFileName } from './look';
 import { Files, memoryFileStore, type MemoryFileStore } from './platform/files';
 import { Session } from './session';
 import { fixtureFetch, fixtureLog, setScenario } from '@/test/fixture';
@@ -99,6 +99,15 @@ describe('wallpaper file names', () => {
   it.each(['../../etc/passwd', 'a/b', 'a b', 'صورة', '..\\x'])('hashes the unsafe version %j into a name that stays in the folder', (v) => {
     const name = wallFileName(1, v);
     expect(name).toMatch(/^pro-wall-1-[0-9a-f]{16}\.jpg$/);
+    expect(isWallFileName(name)).toBe(true);
+  });
+
+  it.each([
+    [1, '3', 'mp-wall-1-3.jpg'],
+    [2, '', 'mp-wall-2-x.jpg'],
+    [1, '../a b/ص', 'mp-wall-1-.._a_b__.jpg'],
+  ])("the portal's photo of slot %i version %j is %s", (slot, version, name) => {
+    expect(mpWallFileName(slot, version)).toBe(name);
     expect(isWallFileName(name)).toBe(true);
   });
 

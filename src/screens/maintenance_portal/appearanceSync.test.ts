@@ -53,12 +53,12 @@ describe('the account\'s own photo', () => {
     expect(await MpAppearanceSync.upload(new Uint8Array([1, 2, 3]), 'me.jpg', 'image/jpeg')).toBeUndefined();
     const photos = async () => (await fixtureLog()).filter((r) => r.path === '/api/mobile/me/appearance/wallpaper/1').length;
     expect(await photos()).toBe(1);
-    expect(ProLook.photo).toBe('pro-wall-1-1.jpg');
+    expect(ProLook.photo).toBe('mp-wall-1-1.jpg');
     await MpAppearanceSync.apply(o('{"wallpaper":{"type":"image","slot":1},"images":[{"slot":1,"version":1}]}'));
     expect(await photos()).toBe(1);
     await MpAppearanceSync.upload(new Uint8Array([4]), 'me2.jpg', 'image/jpeg');
     expect(await photos()).toBe(2);
-    expect(ProLook.photo).toBe('pro-wall-1-2.jpg');
+    expect(ProLook.photo).toBe('mp-wall-1-2.jpg');
   });
 });
 
@@ -104,8 +104,8 @@ describe('two contractors on one phone', () => {
     await Session.setAccount('amal@example.test');
     await start({ preset: 'celosia_d' });
     expect(await MpAppearanceSync.upload(new Uint8Array([65]), 'me.jpg', 'image/jpeg')).toBeUndefined();
-    const kept = () => new TextDecoder().decode(disk.files.get('pro_walls/pro-wall-1-1.jpg'));
-    expect([ProLook.photo, kept()]).toEqual(['pro-wall-1-1.jpg', 'A']);
+    const kept = () => new TextDecoder().decode(disk.files.get('pro_walls/mp-wall-1-1.jpg'));
+    expect([ProLook.photo, kept()]).toEqual(['mp-wall-1-1.jpg', 'A']);
 
     await Session.clear();
     // A new process: what it draws behind the login comes from the stored look and the files on the phone.
@@ -118,6 +118,6 @@ describe('two contractors on one phone', () => {
     await Session.setAccount('badr@example.test');
     await setScenario({ method: 'GET', path: '/api/mobile/me/appearance/wallpaper/1', bodyKind: 'text', body: 'B' });
     expect(await MpAppearanceSync.pull()).toBe(true);
-    expect([ProLook.photo, kept()]).toEqual(['pro-wall-1-1.jpg', 'B']);
+    expect([ProLook.photo, kept()]).toEqual(['mp-wall-1-1.jpg', 'B']);
   });
 });
