@@ -1,9 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ProLook, WALL_DIR, isWallFileName, lookOwner, mpWallFileName, wallFileName } from './look';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProLook, WALL_DIR, isWallFileName, lookOwner, mpWallFileName, plugLookRemote, wallFileName } from './look';
+import { lookEndpoints } from '@/api/endpoints/look';
+import { parseJson, type JsonObject } from '@/model/json';
+import { Ok } from '@/model/result';
 import { Files, memoryFileStore, type MemoryFileStore } from './platform/files';
 import { Session } from './session';
 import { fixtureFetch, fixtureLog, setScenario } from '@/test/fixture';
-import { againstFixtureServer, holdAnswer } from '@/test/api';
+import { againstFixtureServer } from '@/test/api';
+import { signIn } from '@/test/session';
 
 let files: MemoryFileStore;
 
@@ -283,10 +287,6 @@ describe('two accounts on one phone', () => {
     await Session.init();
     await ProLook.load();
   }
-  const signIn = async (token: string, account: string) => {
-    await Session.setToken(token);
-    await Session.setAccount(account);
-  };
   const photoOf = (who: string) => setScenario({ method: 'GET', path: '/api/mobile/look/wall/1', bodyKind: 'text', body: `photo of ${who}`, times: 1 });
   const stored = () => new TextDecoder().decode(files.files.get(`${WALL_DIR}/pro-wall-1-3.jpg`));
 
@@ -327,13 +327,65 @@ describe('two accounts on one phone', () => {
     expect([ProLook.photo, ProLook.versionOf(1), ProLook.frameFor(1)]).toEqual(['pro-wall-1-3.jpg', '3', undefined]);
   });
 
-  it("a look asked for before another person signed in is not that person's", async () => {
+  /**
+   * An answer of the look's remote held until released. The remote owes the look no check of
+   * whose session it answers for: the look's own checks are what keep one person's answer from another.
+   */
+  function heldAnswer<T>(value: T): { answer: () => Promise<T>; asked: Promise<void>; release: () => void } {
+    let release!: () => void;
+    let told!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const asked = new Promise<void>((r) => (told = r));
+    return { answer: async () => (told(), await gate, value), asked, release };
+  }
+  afterEach(() => plugLookRemote(lookEndpoints));
+
+  it('a look asked for before another person signed in touches nothing: not the photo files it would delete', async () => {
+    await signIn('tok-a', 'amal@example.test');
+    expect(await ProLook.sync()).toBe(true);
+    const amals = Session.proLookJson;
+    const read = heldAnswer(new Ok(parseJson(JSON.stringify(lookAnswer({ walls: [{ slot: 1, available: false }] }))) as JsonObject));
+    plugLookRemote({ ...lookEndpoints, lookRead: read.answer });
+    const sync = ProLook.sync();
+    await read.asked;
+    await signIn('tok-b', 'badr@example.test');
+    read.release();
+    expect([await sync, Session.proLookJson, files.files.has(`${WALL_DIR}/pro-wall-1-3.jpg`)]).toEqual([false, amals, true]);
+  });
+
+  it('a photo that arrives after another person signed in is not written over theirs of the same name', async () => {
     await setScenario({ method: 'GET', path: '/api/mobile/look', body: lookAnswer({ wall: { slot: 1 }, walls: [{ slot: 1, available: true, version: '3' }] }) });
     await signIn('tok-a', 'amal@example.test');
-    const held = holdAnswer('/api/mobile/look');
-    const sync = ProLook.sync();
+    const bytes = heldAnswer(new Ok(new TextEncoder().encode('photo of Amal')));
+    plugLookRemote({ ...lookEndpoints, lookWallBytes: bytes.answer });
+    const amals = ProLook.sync();
+    await bytes.asked;
+    plugLookRemote(lookEndpoints);
+    await Session.clear();
     await signIn('tok-b', 'badr@example.test');
-    held.release();
+    await photoOf('Badr');
+    expect(await ProLook.sync()).toBe(true);
+    bytes.release();
+    expect([await amals, stored(), ProLook.photo]).toEqual([false, 'photo of Badr', 'pro-wall-1-3.jpg']);
+  });
+
+  it('a look whose photo was being written when another person signed in is not saved as theirs', async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/look', body: lookAnswer({ wall: { slot: 1 }, walls: [{ slot: 1, available: true, version: '3' }] }) });
+    await signIn('tok-a', 'amal@example.test');
+    await photoOf('Amal');
+    const write = files.writeBytes.bind(files);
+    let release!: () => void;
+    const writing = new Promise<void>((asked) => {
+      files.writeBytes = async (path, bytes) => {
+        asked();
+        await new Promise<void>((r) => (release = r));
+        return write(path, bytes);
+      };
+    });
+    const sync = ProLook.sync();
+    await writing;
+    await signIn('tok-b', 'badr@example.test');
+    release();
     expect([await sync, Session.proLookJson, files.files.size]).toEqual([false, '', 0]);
   });
 

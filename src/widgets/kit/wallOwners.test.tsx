@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProLook, WALL_DIR, plugLookRemote } from '@/core/look';
+import { ProLook, WALL_DIR } from '@/core/look';
 import { Files, memoryFileStore } from '@/core/platform/files';
 import { Session } from '@/core/session';
-import { lookEndpoints } from '@/api/endpoints/look';
 import { MpAppearanceSync } from '@/screens/maintenance_portal/appearanceSync';
 import { againstFixtureServer } from '@/test/api';
 import { setScenario } from '@/test/fixture';
@@ -22,7 +21,6 @@ againstFixtureServer();
 
 beforeEach(() => {
   Files.data = memoryFileStore();
-  plugLookRemote(lookEndpoints);
   clearWallCache();
   resetTintForTests();
   WallImageSeams.load = async (s) => (s.kind === 'photo' ? { url: `decoded:${await fileText(s.ref)}`, width: 10, height: 10 } : undefined);
