@@ -6,7 +6,7 @@ import { Ok } from '@/model/result';
 import { Files, memoryFileStore, type MemoryFileStore } from './platform/files';
 import { Session } from './session';
 import { fixtureFetch, fixtureLog, setScenario } from '@/test/fixture';
-import { againstFixtureServer } from '@/test/api';
+import { againstFixtureServer, heldAnswer } from '@/test/api';
 import { signIn } from '@/test/session';
 
 let files: MemoryFileStore;
@@ -327,17 +327,19 @@ describe('two accounts on one phone', () => {
     expect([ProLook.photo, ProLook.versionOf(1), ProLook.frameFor(1)]).toEqual(['pro-wall-1-3.jpg', '3', undefined]);
   });
 
-  /**
-   * An answer of the look's remote held until released. The remote owes the look no check of
-   * whose session it answers for: the look's own checks are what keep one person's answer from another.
-   */
-  function heldAnswer<T>(value: T): { answer: () => Promise<T>; asked: Promise<void>; release: () => void } {
-    let release!: () => void;
-    let told!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const asked = new Promise<void>((r) => (told = r));
-    return { answer: async () => (told(), await gate, value), asked, release };
-  }
+  it("the next person's sync deletes the photos of the one before that their own look does not use", async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/look', body: lookAnswer({ wall: { slot: 1 }, walls: [{ slot: 1, available: true, version: '3' }] }) });
+    await signIn('tok-a', 'amal@example.test');
+    await photoOf('Amal');
+    await ProLook.sync();
+    await Session.clear();
+    await signIn('tok-b', 'badr@example.test');
+    await setScenario({ method: 'GET', path: '/api/mobile/look', body: lookAnswer() });
+    expect(await ProLook.sync()).toBe(true);
+    expect([...files.files.keys()]).toEqual([`${WALL_DIR}/pro-wall-2-7.jpg`]);
+  });
+
+  // The look's remote owes the look no check of whose session it answers for: the look's own checks are what keep one person's answer from another.
   afterEach(() => plugLookRemote(lookEndpoints));
 
   it('a look asked for before another person signed in touches nothing: not the photo files it would delete', async () => {
