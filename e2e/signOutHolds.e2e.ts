@@ -54,11 +54,13 @@ describe('a sign-out with an encrypted store that refuses to be wiped', () => {
     await setScenario({ method: 'POST', path: '/api/mobile/logout', drop: true });
     await tapThrough(page, taps);
     await byKey(page, 'login-screen').waitFor();
+    // Told, if at all, as the login screen comes, and gone after a restart: looked for here.
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    // The token went by itself: nothing is left to tell.
+    expect(await byKey(page, 'snackbar').count()).toBe(0);
     await restartApp(page);
     await byKey(page, 'login-screen').waitFor();
     expect(await byKey(page, root).count()).toBe(0);
-    // The token went by itself: nothing is left to tell.
-    expect(await byKey(page, 'snackbar').count()).toBe(0);
   });
 
   it.each(['ar', 'en'] as const)('that refuses every deletion and write says the sign-out is not complete on this phone, %s', async (lang) => {

@@ -19,8 +19,8 @@ describe('the steps each module joins to a session', () => {
     ['signIn', ['outbox', 'outboxFlush', 'portalOutbox', 'callTracker']],
     // The staff's queue is put aside first, then the portal's writes still on their way.
     ['expiry', ['outbox', 'portalSending']],
-    // Nothing more of the queue or the parked call logs goes while the server is told of the sign-out.
-    ['leaving', ['outboxFlush', 'callTracker']],
+    // One barrier: nothing more of the queues goes while the server is told of the sign-out.
+    ['leaving', ['sendGate']],
     [
       'signOut',
       ['gateProbe', 'navCatalog', 'bankTransferProbe', 'sectionProbes', 'formSchemaCache', 'dashboard', 'sectionBadges', 'backgroundCheck', 'callTrackerShown'],

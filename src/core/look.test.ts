@@ -1,9 +1,13 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ProLook, WALL_DIR, isWallFileName, lookOwner, wallFileName } from './look';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ProLook, WALL_DIR, isWallFileName, lookOwner, mpWallFileName, plugLookRemote, wallFileName } from './look';
+import { lookEndpoints } from '@/api/endpoints/look';
+import { parseJson, type JsonObject } from '@/model/json';
+import { Ok } from '@/model/result';
 import { Files, memoryFileStore, type MemoryFileStore } from './platform/files';
 import { Session } from './session';
 import { fixtureFetch, fixtureLog, setScenario } from '@/test/fixture';
-import { againstFixtureServer, holdAnswer } from '@/test/api';
+import { againstFixtureServer, heldAnswer } from '@/test/api';
+import { signIn } from '@/test/session';
 
 let files: MemoryFileStore;
 
@@ -99,6 +103,15 @@ describe('wallpaper file names', () => {
   it.each(['../../etc/passwd', 'a/b', 'a b', 'صورة', '..\\x'])('hashes the unsafe version %j into a name that stays in the folder', (v) => {
     const name = wallFileName(1, v);
     expect(name).toMatch(/^pro-wall-1-[0-9a-f]{16}\.jpg$/);
+    expect(isWallFileName(name)).toBe(true);
+  });
+
+  it.each([
+    [1, '3', 'mp-wall-1-3.jpg'],
+    [2, '', 'mp-wall-2-x.jpg'],
+    [1, '../a b/ص', 'mp-wall-1-.._a_b__.jpg'],
+  ])("the portal's photo of slot %i version %j is %s", (slot, version, name) => {
+    expect(mpWallFileName(slot, version)).toBe(name);
     expect(isWallFileName(name)).toBe(true);
   });
 
@@ -274,10 +287,6 @@ describe('two accounts on one phone', () => {
     await Session.init();
     await ProLook.load();
   }
-  const signIn = async (token: string, account: string) => {
-    await Session.setToken(token);
-    await Session.setAccount(account);
-  };
   const photoOf = (who: string) => setScenario({ method: 'GET', path: '/api/mobile/look/wall/1', bodyKind: 'text', body: `photo of ${who}`, times: 1 });
   const stored = () => new TextDecoder().decode(files.files.get(`${WALL_DIR}/pro-wall-1-3.jpg`));
 
@@ -318,13 +327,67 @@ describe('two accounts on one phone', () => {
     expect([ProLook.photo, ProLook.versionOf(1), ProLook.frameFor(1)]).toEqual(['pro-wall-1-3.jpg', '3', undefined]);
   });
 
-  it("a look asked for before another person signed in is not that person's", async () => {
+  it("the next person's sync deletes the photos of the one before that their own look does not use", async () => {
     await setScenario({ method: 'GET', path: '/api/mobile/look', body: lookAnswer({ wall: { slot: 1 }, walls: [{ slot: 1, available: true, version: '3' }] }) });
     await signIn('tok-a', 'amal@example.test');
-    const held = holdAnswer('/api/mobile/look');
-    const sync = ProLook.sync();
+    await photoOf('Amal');
+    await ProLook.sync();
+    await Session.clear();
     await signIn('tok-b', 'badr@example.test');
-    held.release();
+    await setScenario({ method: 'GET', path: '/api/mobile/look', body: lookAnswer() });
+    expect(await ProLook.sync()).toBe(true);
+    expect([...files.files.keys()]).toEqual([`${WALL_DIR}/pro-wall-2-7.jpg`]);
+  });
+
+  // The look's remote owes the look no check of whose session it answers for: the look's own checks are what keep one person's answer from another.
+  afterEach(() => plugLookRemote(lookEndpoints));
+
+  it('a look asked for before another person signed in touches nothing: not the photo files it would delete', async () => {
+    await signIn('tok-a', 'amal@example.test');
+    expect(await ProLook.sync()).toBe(true);
+    const amals = Session.proLookJson;
+    const read = heldAnswer(new Ok(parseJson(JSON.stringify(lookAnswer({ walls: [{ slot: 1, available: false }] }))) as JsonObject));
+    plugLookRemote({ ...lookEndpoints, lookRead: read.answer });
+    const sync = ProLook.sync();
+    await read.asked;
+    await signIn('tok-b', 'badr@example.test');
+    read.release();
+    expect([await sync, Session.proLookJson, files.files.has(`${WALL_DIR}/pro-wall-1-3.jpg`)]).toEqual([false, amals, true]);
+  });
+
+  it('a photo that arrives after another person signed in is not written over theirs of the same name', async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/look', body: lookAnswer({ wall: { slot: 1 }, walls: [{ slot: 1, available: true, version: '3' }] }) });
+    await signIn('tok-a', 'amal@example.test');
+    const bytes = heldAnswer(new Ok(new TextEncoder().encode('photo of Amal')));
+    plugLookRemote({ ...lookEndpoints, lookWallBytes: bytes.answer });
+    const amals = ProLook.sync();
+    await bytes.asked;
+    plugLookRemote(lookEndpoints);
+    await Session.clear();
+    await signIn('tok-b', 'badr@example.test');
+    await photoOf('Badr');
+    expect(await ProLook.sync()).toBe(true);
+    bytes.release();
+    expect([await amals, stored(), ProLook.photo]).toEqual([false, 'photo of Badr', 'pro-wall-1-3.jpg']);
+  });
+
+  it('a look whose photo was being written when another person signed in is not saved as theirs', async () => {
+    await setScenario({ method: 'GET', path: '/api/mobile/look', body: lookAnswer({ wall: { slot: 1 }, walls: [{ slot: 1, available: true, version: '3' }] }) });
+    await signIn('tok-a', 'amal@example.test');
+    await photoOf('Amal');
+    const write = files.writeBytes.bind(files);
+    let release!: () => void;
+    const writing = new Promise<void>((asked) => {
+      files.writeBytes = async (path, bytes) => {
+        asked();
+        await new Promise<void>((r) => (release = r));
+        return write(path, bytes);
+      };
+    });
+    const sync = ProLook.sync();
+    await writing;
+    await signIn('tok-b', 'badr@example.test');
+    release();
     expect([await sync, Session.proLookJson, files.files.size]).toEqual([false, '', 0]);
   });
 

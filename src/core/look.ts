@@ -288,9 +288,17 @@ export function wallFileName(slot: number, version: string): string {
   return `pro-wall-${slot}-${v}.jpg`;
 }
 
-/** Only such names are written or deleted, so no path can leave the wallpaper folder. */
+/**
+ * The portal's name for a photo: its version with every character other than a letter, a digit,
+ * "-", "_" or "." made "_" ("x" when empty), so the file stays in the wallpaper folder.
+ */
+export function mpWallFileName(slot: number, version: string): string {
+  return `mp-wall-${slot}-${(version === '' ? 'x' : version).replace(/[^A-Za-z0-9._-]/g, '_')}.jpg`;
+}
+
+/** Only such names (the staff look's and the portal's) are written or deleted, so no path can leave the wallpaper folder. */
 export function isWallFileName(name: string): boolean {
-  return /^pro-wall-[A-Za-z0-9._-]+\.jpg$/.test(name) && !name.includes('/') && !name.includes('\\');
+  return /^(pro|mp)-wall-[A-Za-z0-9._-]+\.jpg$/.test(name) && !name.includes('/') && !name.includes('\\');
 }
 
 /** Deletes the files of another account's photos that the look saved now does not use. */

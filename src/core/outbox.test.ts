@@ -5,7 +5,7 @@ import { Outbox, OutboxItem, type OutboxBackend } from './outbox';
 import { Prefs, type MemoryPrefsBackend } from './platform/prefs';
 import { sha256Hex } from './platform/hash';
 import { Session } from './session';
-import { freshSession } from '@/test/session';
+import { freshSession, signIn } from '@/test/session';
 
 async function start(stored?: string, token?: string): Promise<void> {
   await freshSession(stored === undefined ? {} : { 'outbox:v1': stored });
@@ -162,13 +162,8 @@ describe('OutboxItem.fromJson', () => {
 });
 
 describe('an expired session and the next sign-in', () => {
-  async function signedIn(token: string, account: string): Promise<void> {
-    await Session.setToken(token);
-    await Session.setAccount(account);
-  }
-
   it('keeps what was queued for the same person on the same server, and only for them', async () => {
-    await signedIn('tok-1', 'sara@nolari.test');
+    await signIn('tok-1', 'sara@nolari.test');
     await Outbox.enqueue('tasks', 'Call back', body('Call back'));
     await Outbox.retire();
     await Session.clear();
@@ -176,13 +171,11 @@ describe('an expired session and the next sign-in', () => {
     // Kept on the phone across a restart.
     await Outbox.init();
 
-    await signedIn('tok-2', 'omar@nolari.test');
-    await Outbox.adopt();
+    await signIn('tok-2', 'omar@nolari.test');
     expect(Outbox.all()).toEqual([]);
     await Session.clear();
 
-    await signedIn('tok-3', 'sara@nolari.test');
-    await Outbox.adopt();
+    await signIn('tok-3', 'sara@nolari.test');
     expect(Outbox.all().map((i) => [i.label, Object.fromEntries(i.payload)])).toEqual([['Call back', { title: 'Call back' }]]);
     expect(Outbox.count.value).toBe(1);
     // A sign-out the user asks for still empties the queue.
@@ -191,17 +184,16 @@ describe('an expired session and the next sign-in', () => {
   });
 
   it('another server with the same account does not take them', async () => {
-    await signedIn('tok-1', 'sara@nolari.test');
+    await signIn('tok-1', 'sara@nolari.test');
     await Outbox.enqueue('tasks', 'a', body('a'));
     await Outbox.retire();
     await Session.switchServer('other.example.test');
-    await signedIn('tok-2', 'sara@nolari.test');
-    await Outbox.adopt();
+    await signIn('tok-2', 'sara@nolari.test');
     expect(Outbox.all()).toEqual([]);
   });
 
   it('without a known account the items stay under their token', async () => {
-    await signedIn('tok-1', '');
+    await signIn('tok-1', '');
     await Outbox.enqueue('tasks', 'a', body('a'));
     await Outbox.retire();
     expect(Outbox.all().map((i) => i.label)).toEqual(['a']);

@@ -131,6 +131,10 @@ function _accountTag(host: string, account: string): string {
   return `account:${sha256Hex(`${host}\n${account}`)}`;
 }
 
+/** Sign-outs so far, and the one that last deleted each tag's items: a creation claimed before it is not queued again. */
+let forgets = 0;
+const forgottenAt = new Map<string, number>();
+
 const store = new QueueStore<OutboxItem>({ decode: (o) => OutboxItem.fromJson(o), encode: (i) => i.toJson() }, (i) => i.owner, _currentOwner);
 let nextId = 1;
 
@@ -163,6 +167,8 @@ async function _retag(from: string, to: string): Promise<void> {
 export interface OutboxClaim {
   readonly owner: string;
   readonly keeper: string;
+  /** The sign-outs made before the request went. */
+  readonly forgets: number;
 }
 
 /** The per-user queue of creations made while offline, kept whole in the preferences. */
@@ -220,16 +226,23 @@ export const Outbox = {
 
   /** Who a creation about to be sent belongs to. */
   claim(): OutboxClaim {
-    return { owner: _currentOwner(), keeper: Outbox.keeperTag() };
+    return { owner: _currentOwner(), keeper: Outbox.keeperTag(), forgets };
+  },
+
+  /** Whether a sign-out deleted the drafts of the claim's person after its request went: nothing is queued for them then. */
+  signedOutSince(claim: OutboxClaim): boolean {
+    return [claim.owner, claim.keeper].some((t) => t !== '' && (forgottenAt.get(t) ?? 0) > claim.forgets);
   },
 
   /**
    * Where a claimed creation waits when its answer says it must: with the
    * signed-in user while that is still its session, or the same person signed
    * in again; else for that person's next sign-in. Undefined when the session
-   * ended and the person is not known: nothing would ever send it for them.
+   * ended and the person is not known, or they signed out since: nothing
+   * would ever send it for them.
    */
   tagFor(claim: OutboxClaim): string | undefined {
+    if (Outbox.signedOutSince(claim)) return undefined;
     const owner = _currentOwner();
     if (owner === claim.owner) return owner;
     if (claim.keeper === '') return undefined;
@@ -256,6 +269,8 @@ export const Outbox = {
    * only when there was something; a refusing store still drops them here.
    */
   async forget(tags: readonly string[]): Promise<void> {
+    forgets++;
+    for (const t of tags) forgottenAt.set(t, forgets);
     const theirs = (i: OutboxItem) => tags.includes(i.owner);
     if (!store.all.some(theirs)) return;
     await store.replaceAll(store.all.filter((i) => !theirs(i)));
@@ -308,6 +323,8 @@ export const Outbox = {
   /** Test-only: a new process with the given backend (none: nothing is read or written). */
   resetForTests(next?: OutboxBackend): void {
     store.resetForTests();
+    forgets = 0;
+    forgottenAt.clear();
     _load(next);
   },
 };

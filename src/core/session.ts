@@ -192,6 +192,32 @@ export const Session = {
     return secureUsable;
   },
 
+  /**
+   * A sign-in as one step for whoever reads the session: the name and the account are stored before
+   * the token, and all three are held together once stored, so the shell (which follows the token)
+   * and everything it starts meet the whole person, never a token whose account is still on its way.
+   * A store that refuses keeps the person signed out; what it did store holds no token.
+   */
+  async signIn(person: { token: string | undefined; userName: string | undefined; account: string | undefined }): Promise<void> {
+    if (secureUsable) {
+      const writes: [string, string | undefined][] = [
+        [K.userName, person.userName],
+        [K.account, person.account],
+        [K.token, person.token],
+      ];
+      for (const [key, value] of writes) {
+        if (value === undefined) await SecureStore.remove(key);
+        else await SecureStore.set(key, value);
+      }
+    }
+    const token = person.token ?? '';
+    if (token !== heldToken) generation++;
+    heldToken = token;
+    heldUserName = person.userName ?? '';
+    heldAccount = person.account ?? '';
+    signedIn.set(heldToken !== '');
+  },
+
   setToken(token: string | undefined): Promise<void> {
     if ((token ?? '') !== heldToken) generation++;
     return writeSecret(K.token, token, (v) => (heldToken = v), () => heldToken).finally(() => signedIn.set(heldToken !== ''));

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallOutcome } from '@/api/models/communications';
 import { Err, Ok, type ApiResult } from '@/model/result';
 import type { CallDto } from '@/api/models/communications';
-import { freshSession } from '@/test/session';
+import { heldAnswer } from '@/test/api';
+import { freshSession, signIn } from '@/test/session';
 import {
   CallTracker,
   CommChange,
@@ -50,15 +51,10 @@ const advance = (ms: number) => {
   now = new Date(now.getTime() + ms);
 };
 
-async function signIn(token = 'tok-1', account = 'sara@nolari.test'): Promise<void> {
-  await Session.setToken(token);
-  await Session.setAccount(account);
-}
-
 beforeEach(async () => {
   CallTracker.resetForTests();
   await freshSession({ server_host: HOST });
-  await signIn();
+  await signIn('tok-1', 'sara@nolari.test');
   now = START;
   launched = [];
   launchAnswer = true;
@@ -536,10 +532,16 @@ describe('whose calls', () => {
     await Session.clear();
     CallTracker.publish();
     expect(CallTracker.pending.value).toEqual([]);
+    const sending = heldAnswer(logged());
+    const tokens: string[] = [];
+    CallTracker.logCall = () => (tokens.push(Session.token), sending.answer());
+    // The sign-in lists them again and sends them, under the new token.
     await signIn('tok-2', 'sara@nolari.test');
-    CallTracker.publish();
     expect(CallTracker.pending.value.map((c) => c.uid)).toEqual([call.uid]);
-    expect(await CallTracker.flushRetries()).toBe(1);
+    await sending.asked;
+    sending.release();
+    await vi.waitFor(() => expect(states()).toEqual([]));
+    expect(tokens).toEqual(['tok-2']);
   });
 
   it("neither shows, prompts nor sends another person's calls, keeps them stored, and clears them at sign-out", async () => {
@@ -585,8 +587,8 @@ describe('whose calls', () => {
     // Its own person's next sign-in sends it, under their token.
     await Session.clear();
     await signIn('tok-2', 'sara@nolari.test');
-    expect(await CallTracker.flushRetries()).toBe(1);
-    expect(went.at(-1)).toEqual({ id: 11, token: 'tok-2' });
+    await vi.waitFor(() => expect(CallTracker.flushing).toBe(false));
+    expect([went.slice(2), stored()]).toEqual([[{ id: 11, token: 'tok-2' }], []]);
   });
 
   it('sends no more parked logs once the user has agreed to sign out, while the server is told', async () => {

@@ -1,5 +1,5 @@
 import { CallOutcome, type CallDto } from '@/api/models/communications';
-import type { ApiResult } from '@/model/result';
+import { Err, type ApiResult } from '@/model/result';
 import { tr } from '@/core/lang';
 import { launchUrl } from '@/core/location';
 import { Notifier } from '@/core/notifier';
@@ -13,6 +13,7 @@ import { QueueStore } from '@/core/queue/queueStore';
 import { personTag } from '@/core/personTag';
 import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
+import { SendGate } from '@/core/sendGate';
 import { codeLoader, loadedCode } from '@/core/codeLoader';
 
 export { CallTrackKind, PendingCall, type PendingCallState } from '@/core/pendingCall';
@@ -98,7 +99,11 @@ const communicationsCode = codeLoader(() => import('@/api/endpoints/communicatio
 async function _defaultLogCall(kind: CallTrackKind, recordId: number, log: CallLogRequest): Promise<ApiResult<CallDto>> {
   // Loaded when the first log goes, so start-up does not carry the endpoints; `submit` has loaded
   // them before it looked at whose the call is, so the request goes at once with the token it saw.
-  const { communicationEndpoints } = loadedCode(communicationsCode)?.m ?? (await communicationsCode());
+  const session = Session.generation;
+  const loaded = loadedCode(communicationsCode)?.m;
+  const { communicationEndpoints } = loaded ?? (await communicationsCode());
+  // They came only now: the session they were asked for may have ended, or be ending, meanwhile.
+  if (!loaded && (Session.generation !== session || !SendGate.maySend())) return new Err('', { sessionExpired: true });
   const outcome = CallOutcome.fromWire(log.outcome) ?? CallOutcome.noAnswer;
   const call = { ...log, outcome };
   return kind === 'lead' ? communicationEndpoints.leadLogCall(recordId, call) : communicationEndpoints.clientLogCall(recordId, call);
@@ -110,8 +115,6 @@ let observerOff: (() => void) | undefined;
 const inFlight = new Map<string, Promise<CallSubmitResult>>();
 // The store refused to forget a call that never took place: it holds more than the list.
 let storeBehind = false;
-// The session whose user agreed to sign out, which deletes the calls not logged: none of them goes while the server is told.
-let leftSession: number | undefined;
 
 /** The person the calls belong to; parked logs are sent after the next sign-in of the same person. */
 const ownerTag = personTag;
@@ -172,6 +175,7 @@ async function _forget(uid: string): Promise<void> {
   try {
     await change;
     storeBehind = false;
+    SendGate.resetForTests();
   } catch {
     storeBehind = true;
   }
@@ -215,6 +219,9 @@ function onLifecycle(state: LifecycleState): void {
 async function send(call: PendingCall, durationSec: number, note: string | undefined, outcome: CallOutcome): Promise<CallSubmitResult> {
   const duration = clampCallSeconds(durationSec);
   const trimmed = (note ?? '').trim();
+  // Asked right before the request, after every wait: a sign-out agreed to meanwhile deletes the
+  // calls not logged, and none of them goes while the server is told.
+  if (!SendGate.maySend() || call.owner !== ownerTag()) return { status: 'unauthorized', message: '' };
   const res = await CallTracker.logCall(call.kind, call.id, {
     startedAt: call.startedAt,
     ...(call.endedAt !== undefined && { endedAt: call.endedAt }),
@@ -253,7 +260,7 @@ const retries = new FlushRunner(() =>
     // Gone meanwhile, being sent from the sheet right now, or its person's session ended during the run:
     // it waits for their next sign-in, and the pass goes on to its end so a run asked for meanwhile follows.
     stillQueued: (call) =>
-      call.owner === ownerTag() && Session.generation !== leftSession && _byUid(call.uid)?.state === 'retry' && !inFlight.has(call.uid),
+      call.owner === ownerTag() && SendGate.maySend() && _byUid(call.uid)?.state === 'retry' && !inFlight.has(call.uid),
     async send(call): Promise<Sorted> {
       const current = _byUid(call.uid) ?? call;
       const outcome = CallOutcome.fromWire(current.outcome);
@@ -448,7 +455,6 @@ export const CallTracker = {
     retries.resetForTests();
     away = false;
     storeBehind = false;
-    leftSession = undefined;
     observerOff?.();
     observerOff = undefined;
     inFlight.clear();
@@ -469,15 +475,6 @@ SessionLife.join({
   run: () => {
     _publish();
     void CallTracker.flushRetries().catch(() => undefined);
-  },
-});
-
-SessionLife.join({
-  at: 'leaving',
-  name: 'callTracker',
-  rank: 20,
-  run: () => {
-    leftSession = Session.generation;
   },
 });
 

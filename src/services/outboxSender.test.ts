@@ -7,7 +7,7 @@ import { Outbox } from '@/core/outbox';
 import { Connectivity } from '@/core/platform/connectivity';
 import { Prefs } from '@/core/platform/prefs';
 import { Session } from '@/core/session';
-import { SessionLife } from '@/core/sessionLife';
+import { signIn } from '@/test/session';
 import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
 import { againstFixtureServer, holdAnswer } from '@/test/api';
 import { manualConnectivity } from '@/test/connectivity';
@@ -29,11 +29,13 @@ const posts = async () => (await fixtureLog()).filter((r) => r.method === 'POST'
 const SARA = 'sara@example.test';
 const OMAR = 'omar@example.test';
 
-/** The steps of a sign-in once the server has answered. */
-async function signIn(token: string, account: string): Promise<void> {
-  await Session.setToken(token);
-  await Session.setAccount(account);
-  await SessionLife.run('signIn');
+/**
+ * Sara stored again as the sign-in stores her, and her queue taken back as its first step does,
+ * without the sending pass that follows: what was kept for her can be looked at before it goes.
+ */
+async function signedInAgain(token: string): Promise<void> {
+  await Session.signIn({ token, userName: undefined, account: SARA });
+  await Outbox.adopt();
 }
 
 /** The server ends the session through an answer to some other call. */
@@ -74,7 +76,7 @@ const tasksSent = async () =>
 
 describe('a creation kept for the next sign-in', () => {
   it('keeps a creation that met an expired session for the same person, and sends it once after that person signs in again', async () => {
-    await Session.setAccount('sara@example.test');
+    await signIn('tok-1', SARA);
     await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 401, times: 1 });
     const res = await Api.createTask('Visit site', 'Bring keys', 'high', 'ref-1');
     expect(res).toEqual(new Ok('Session expired — saved on the phone, will be sent after you sign in again'));
@@ -82,18 +84,14 @@ describe('a creation kept for the next sign-in', () => {
     expect(Outbox.count.value).toBe(0);
 
     // Another person signs in: not theirs to see or send.
-    await Session.setToken('tok-2');
-    await Session.setAccount('omar@example.test');
-    await Outbox.adopt();
+    await signIn('tok-2', OMAR);
     expect(Outbox.recount()).toBe(0);
     expect(await OutboxSender.flushOutbox()).toBe(0);
 
-    await Session.setToken('tok-3');
-    await Session.setAccount('sara@example.test');
-    await Outbox.adopt();
-    expect(Outbox.recount()).toBe(1);
-    expect(await OutboxSender.flushOutbox()).toBe(1);
-    expect(await OutboxSender.flushOutbox()).toBe(0);
+    // Her sign-in sends it.
+    await signIn('tok-3', SARA);
+    await OutboxSender.flushAfterSignIn();
+    expect([Outbox.recount(), await OutboxSender.flushOutbox()]).toEqual([0, 0]);
     const created = (await fixtureLog()).filter((r) => r.method === 'POST');
     expect(created.map((r) => (r.json as { client_ref: string }).client_ref)).toEqual(['ref-1', 'ref-1']);
     expect(created.at(-1)!.headers['authorization']).toBe('Bearer tok-3');
@@ -259,7 +257,7 @@ describe('a creation through a server-described form', () => {
 
   /** Saved while the session expires, then the same person signs in again on this server. */
   async function queuedThroughA401(body: JsonObject): Promise<void> {
-    await Session.setAccount('sara@example.test');
+    await signIn('tok-1', SARA);
     await setScenario({ method: 'POST', path: UNIT, status: 401, times: 1 });
     const res = await Api.createFormOrQueue('units.create', 'New unit', 1, body);
     expect(res.ok && [res.value.outcome, res.value.message]).toEqual([
@@ -267,9 +265,7 @@ describe('a creation through a server-described form', () => {
       'Session expired — saved on the phone, will be sent after you sign in again',
     ]);
     expect(Session.isLoggedIn).toBe(false);
-    await Session.setToken('tok-2');
-    await Session.setAccount('sara@example.test');
-    await Outbox.adopt();
+    await signedInAgain('tok-2');
   }
 
   it('met by a 401 waits for the same person, keeps its schema version, and is stored once after the sign-in', async () => {
@@ -355,15 +351,13 @@ describe('which writes wait on the phone', () => {
   ]);
 
   it.each(cases)('%s, met by %s, is kept: %s', async (name, _fault, kept, answer) => {
-    await Session.setAccount('sara@example.test');
+    await signIn('tok-1', SARA);
     const [path, call] = writes[name as keyof typeof WRITES_KEPT];
     await setScenario({ path, ...answer, times: 1 });
     const res = await call();
     expect(res.ok).toBe(kept);
     // The same person signed in again, as after an expiry's sign-in.
-    await Session.setToken('tok-1');
-    await Session.setAccount('sara@example.test');
-    await Outbox.adopt();
+    await signedInAgain('tok-1');
     expect(Outbox.all()).toHaveLength(kept ? 1 : 0);
   });
 });
@@ -377,7 +371,7 @@ describe('a change of session while an answer is on its way', () => {
     ['', false],
     ['with restarts between the steps', true],
   ])('a pass stops when another person signs in; the rest goes with its own person\'s token %s', async (_case, restarts) => {
-    await Session.setAccount(SARA);
+    await signIn('tok-1', SARA);
     await queue('one', 'two', 'three');
     if (restarts) await restart();
     const pass = sessionChangesDuring(() => OutboxSender.flushOutboxReport(), ['tok-B', OMAR]);
@@ -394,12 +388,10 @@ describe('a change of session while an answer is on its way', () => {
 
   it('the pass after a sign-in waits for a "Send all" of the session before, which stops at its next item, and then sends what this person left', async () => {
     // Omar's creation, kept from an earlier session of his for his next sign-in.
-    await Session.setToken('tok-B');
-    await Session.setAccount(OMAR);
+    await signIn('tok-B', OMAR);
     await queue('omar');
     await Outbox.retire();
-    await Session.setToken('tok-1');
-    await Session.setAccount(SARA);
+    await signIn('tok-1', SARA);
     await queue('one', 'two');
     const sendAll = sessionChangesDuring(() => OutboxSender.flushOutboxOrJoin(), ['tok-B2', OMAR]);
 
@@ -458,7 +450,7 @@ describe('a change of session while an answer is on its way', () => {
     ['nobody signed in, and the phone restarted', 'nobody', true],
     ['the same person signed in again', 'A', false],
   ] as const)('a creation that met no connection after its person left while %s is kept for that person and sent once with their token', async (_case, meanwhile, restarts) => {
-    await Session.setAccount(SARA);
+    await signIn('tok-1', SARA);
     await setScenario({ method: 'POST', path: '/api/mobile/tasks', drop: true, times: 1 });
     const next = ({ B: ['tok-B', OMAR], A: ['tok-A2', SARA], nobody: undefined } as const)[meanwhile];
     const saving = sessionChangesDuring(() => Api.createTask('Visit site', '', 'high', 'ref-1'), next && [...next]);
@@ -479,7 +471,7 @@ describe('a change of session while an answer is on its way', () => {
 
   it('a form creation whose 401 lands after the same person signed in again is listed for them now', async () => {
     const UNIT = '/api/mobile/form/units.create';
-    await Session.setAccount(SARA);
+    await signIn('tok-1', SARA);
     await setScenario({ method: 'POST', path: UNIT, status: 401, times: 1 });
     const unit = jsonObject([
       ['unit_number', 'Q-7'],

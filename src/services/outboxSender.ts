@@ -9,6 +9,7 @@ import { Connectivity, isOnline, type ConnectivityEvent } from '@/core/platform/
 import { Backoff, FlushRunner, NOTHING_DONE, addReports, runPass, sortFailure, type FlushReport, type Sorted } from '@/core/queue/flush';
 import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
+import { SendGate } from '@/core/sendGate';
 import { codeLoader } from '@/core/codeLoader';
 import { ApiClient } from '@/api/client';
 import { creationPath, formKeyOf } from '@/api/endpoints/outboxKinds';
@@ -55,13 +56,7 @@ function sortAnswer(res: ApiResult<JsonObject>): Sorted {
 const formCode = codeLoader(() => import('@/api/endpoints/forms'));
 type FormCode = Awaited<ReturnType<typeof formCode>>;
 
-/** The session whose user asked to sign out: nothing more of the queue goes under it while the server is told. */
-let leftSession: number | undefined;
-
-/** Someone is signed in who has not asked to leave. */
-function maySend(): boolean {
-  return Session.isLoggedIn && Session.generation !== leftSession;
-}
+const maySend = SendGate.maySend;
 
 /**
  * A creation through a server-described form goes through the form's submit,
@@ -231,16 +226,6 @@ SessionLife.join({
   },
 });
 
-// Once the user has agreed to sign out, nothing more of the queue goes, though the token lasts while the server is told.
-SessionLife.join({
-  at: 'leaving',
-  name: 'outboxFlush',
-  rank: 10,
-  run: () => {
-    leftSession = Session.generation;
-  },
-});
-
 export const OutboxSender = {
   flushOutbox,
   flushAfterSignIn,
@@ -252,6 +237,6 @@ export const OutboxSender = {
   resetForTests(): void {
     runner.resetForTests();
     eagerRunner.resetForTests();
-    leftSession = undefined;
+    SendGate.resetForTests();
   },
 };

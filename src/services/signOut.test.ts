@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/api/client';
-import { againstFixtureServer } from '@/test/api';
+import { againstFixtureServer, holdAnswer } from '@/test/api';
+import { signIn } from '@/test/session';
+import { outboxEndpoints } from '@/api/endpoints/outbox';
 import { fixtureFetch, fixtureInfo, fixtureLog, setScenario } from '@/test/fixture';
 import { switchServerTo } from '@/widgets/home/serverAddress';
 import type { MorvekAppState } from '@/core/appRoot';
@@ -9,11 +11,10 @@ import { Outbox } from '@/core/outbox';
 import { Clock } from '@/core/platform/clock';
 import { Session } from '@/core/session';
 import { leftOnPhone, type LeftOnPhone } from '@/core/signOutNotice';
-import { SessionLife } from '@/core/sessionLife';
 import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';
 import { jsonObject } from '@/model/json';
 import { CallTracker } from './callTracker';
-import { homeLogout, signOutToLogin } from './signOut';
+import { homeLogout, signOutToLogin, whatSignOutDeletes } from './signOut';
 
 againstFixtureServer({ token: 'tok-staff' });
 
@@ -106,11 +107,6 @@ describe('what a sign-out deletes', () => {
     CallTracker.resetForTests();
     await CallTracker.init({ read: async () => disk.calls, write: write('calls') });
   }
-  async function signIn(token: string, account: string): Promise<void> {
-    await Session.setToken(token);
-    await Session.setAccount(account);
-    await SessionLife.run('signIn');
-  }
   // Each person calls a lead of their own: a call is known by its time and record.
   async function keepWork(name: string, lead = 7): Promise<void> {
     await Outbox.enqueue('clients', name, jsonObject({ name }));
@@ -162,6 +158,26 @@ describe('what a sign-out deletes', () => {
     expect([Outbox.byId(1), CallTracker.mine(), CallTracker.pending.value]).toEqual([undefined, [], []]);
     const stayed = { drafts: kept.includes('drafts') && refusing.includes('drafts'), calls: kept.includes('calls') && refusing.includes('calls') };
     expect(told).toEqual(stayed.drafts || stayed.calls ? [{ signIn: false, ...stayed }] : []);
+  });
+
+  it.each([
+    ['within the moment the sign-out waits', true],
+    ['after the sign-out', false],
+  ])('a creation on its way whose answer says offline %s is counted in the question and not kept for the next sign-in', async (_when, landsInTime) => {
+    await setScenario({ method: 'POST', path: '/api/mobile/clients', drop: true });
+    const held = holdAnswer('/api/mobile/clients');
+    const creation = outboxEndpoints.createOrQueue('clients', 'Sara', jsonObject({ name: 'Sara' }));
+    await held.asked;
+    // The moment passes at once, unless the answer lands in it.
+    Clock.sleep = () => new Promise((passed) => (landsInTime ? held.release() : passed()));
+    expect(await whatSignOutDeletes()).toEqual({ drafts: 1, calls: 0 });
+    await homeLogout(root);
+    held.release();
+    await creation;
+    expect(Outbox.own()).toEqual([]);
+    await restart();
+    await signIn('tok-staff-2', 'huda@nolari.test');
+    expect([Outbox.all(), Outbox.count.value]).toEqual([[], 0]);
   });
 
   it('ends the session first, then empties the drafts, then the calls', async () => {

@@ -3,6 +3,8 @@ import { CallTracker } from './callTracker';
 import { goToLogin } from '@/core/nav';
 import { Outbox } from '@/core/outbox';
 import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
+import { SendGate, WRITES_SETTLE_MS } from '@/core/sendGate';
 import { tellLeftOnPhone } from '@/core/signOutNotice';
 import { codeLoader } from '@/core/codeLoader';
 
@@ -33,6 +35,16 @@ export async function homeLogout(root: MorvekAppState, mounted: () => boolean = 
   if (mounted()) goToLogin(root);
 }
 
+/**
+ * What a sign-out asked for now would delete: the account's drafts, refused
+ * ones too, with the creations still on their way after a moment's wait for
+ * them (the sign-out no longer keeps what they leave), and its calls not logged.
+ */
+export async function whatSignOutDeletes(): Promise<{ drafts: number; calls: number }> {
+  const onTheWay = await SendGate.settle(WRITES_SETTLE_MS);
+  return { drafts: Outbox.own().length + onTheWay, calls: CallTracker.mine().length };
+}
+
 async function tellServer(): Promise<void> {
   try {
     // The facade stays out of the chunk that holds this module.
@@ -51,6 +63,10 @@ async function tellServer(): Promise<void> {
  * page that asked is gone by then.
  */
 async function signOut(): Promise<void> {
+  // Nothing more of this session goes from here, though its token lasts while the server is told.
+  await SessionLife.run('leaving');
+  // A creation on its way lands first, a moment at most: one kept offline goes with the drafts below.
+  await SendGate.settle(WRITES_SETTLE_MS);
   const drafts = Outbox.ownTags();
   const calls = CallTracker.ownerTag();
   await tellServer();

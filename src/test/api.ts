@@ -93,3 +93,16 @@ export function holdAnswer(part: string): { release(): void; asked: Promise<void
   };
   return { release: () => release(), asked };
 }
+
+/**
+ * A stand-in answer held until `release()`, for a seam in place of the client: it owes the caller
+ * no check of whose session it answers for, so the caller's own checks are what a test meets.
+ * `asked` resolves once the answer has been asked for.
+ */
+export function heldAnswer<T>(value: T): { answer: () => Promise<T>; asked: Promise<void>; release: () => void } {
+  let release!: () => void;
+  let told!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const asked = new Promise<void>((r) => (told = r));
+  return { answer: async () => (told(), await gate, value), asked, release };
+}

@@ -1,5 +1,6 @@
 import { Cache } from '@/core/cache';
 import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
 import { Files, memoryFileStore } from '@/core/platform/files';
 import { Prefs, memoryPrefsBackend } from '@/core/platform/prefs';
 import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';
@@ -17,4 +18,13 @@ export async function freshSession(prefs: Record<string, string> = {}): Promise<
   Session.resetForTests();
   await Cache.init();
   await Session.init();
+}
+
+/**
+ * Signs a person in as the app's sign-in does, in its order: the token, name and account stored as
+ * one step, then what the sign-in moment runs (the queues take back and count this person's work).
+ */
+export async function signIn(token: string, account: string, userName?: string): Promise<void> {
+  await Session.signIn({ token, userName, account });
+  await SessionLife.run('signIn');
 }

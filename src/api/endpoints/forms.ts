@@ -4,6 +4,7 @@
 
 import { DescriptorFormsCache } from '@/api/models/descriptor/formsCache';
 import { Outbox } from '@/core/outbox';
+import { SendGate } from '@/core/sendGate';
 import { tr } from '@/core/lang';
 import { SessionLife } from '@/core/sessionLife';
 import { ApiClient } from '@/api/client';
@@ -204,7 +205,17 @@ async function submitForm(
  * newer changes. The submit carries no client reference, so a creation whose
  * answer was lost is the server's to refuse when saved again.
  */
-async function createFormOrQueue(
+function createFormOrQueue(
+  formKey: string,
+  label: string,
+  schemaVersion: number,
+  values: DescriptorValues,
+): Promise<ApiResult<FormSubmitOutcome>> {
+  // On its way until it is saved or queued: a sign-out waits for it a moment, and counts it when it is still out.
+  return SendGate.track(createFormNowOrQueue(formKey, label, schemaVersion, values));
+}
+
+async function createFormNowOrQueue(
   formKey: string,
   label: string,
   schemaVersion: number,
@@ -214,7 +225,8 @@ async function createFormOrQueue(
   const claim = Outbox.claim();
   const res = await submitForm(formKey, undefined, schemaVersion, values);
   if (res.ok || !res.sessionExpired || claim.keeper === '' || formModule(formKey) === undefined) return res;
-  // The same person may have signed in again while the answer was on its way.
+  // The same person may have signed in again while the answer was on its way; one who signed out meanwhile deleted it.
+  if (Outbox.signedOutSince(claim)) return res;
   const owner = Outbox.tagFor(claim) ?? claim.keeper;
   const body = asObject(values);
   body.set('_schema_version', schemaVersion);

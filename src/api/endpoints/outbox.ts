@@ -1,4 +1,5 @@
 import { Outbox } from '@/core/outbox';
+import { SendGate } from '@/core/sendGate';
 import { tr } from '@/core/lang';
 import { ApiClient } from '@/api/client';
 import { jsonObject, type JsonObject, type JsonValue } from '@/model/json';
@@ -21,12 +22,23 @@ interface CreateOptions {
  * Every other failure is passed on. `onServerData` sees the server's answer
  * of a creation that went through now.
  */
-async function createOrQueue(
+function createOrQueue(
   module: string,
   label: string,
   body: JsonObject,
   onServerData?: (answer: JsonObject) => void,
   options: CreateOptions = {},
+): Promise<ApiResult<string>> {
+  // On its way until it is sent or queued: a sign-out waits for it a moment, and counts it when it is still out.
+  return SendGate.track(createNowOrQueue(module, label, body, onServerData, options));
+}
+
+async function createNowOrQueue(
+  module: string,
+  label: string,
+  body: JsonObject,
+  onServerData: ((answer: JsonObject) => void) | undefined,
+  options: CreateOptions,
 ): Promise<ApiResult<string>> {
   const path = creationPath(module);
   if (path === undefined) return refusedPath();

@@ -9,6 +9,9 @@ import { CallTracker } from '@/services/callTracker';
 import { UrlLauncher } from '@/core/platform/launcher';
 import { Outbox } from '@/core/outbox';
 import { Session } from '@/core/session';
+import { ProLook, plugLookRemote } from '@/core/look';
+import { Files, memoryFileStore } from '@/core/platform/files';
+import { lookEndpoints } from './look';
 import { Prefs, memoryPrefsBackend } from '@/core/platform/prefs';
 import { SecureStore, memorySecureStore } from '@/core/platform/secureStore';
 import { fixtureInfo, fixtureLog, setScenario } from '@/test/fixture';
@@ -190,6 +193,27 @@ describe('login', () => {
     expect(Session.account).toBe(account);
     await Session.clear();
     expect(Session.account).toBe('');
+  });
+
+  it('is one step for whoever follows the token: the look sync the shell starts then meets the whole person and applies', async () => {
+    plugLookRemote(lookEndpoints);
+    Files.data = memoryFileStore();
+    await setScenario({ method: 'GET', path: '/api/mobile/look', body: { wall: { preset: 'ocean' }, walls: [] } });
+    let firstSync: Promise<boolean> | undefined;
+    let seen: string[] = [];
+    const off = Session.signedIn.subscribe(() => {
+      if (!Session.signedIn.value || firstSync) return;
+      seen = [Session.userName, Session.account];
+      firstSync = ProLook.sync();
+    });
+    try {
+      expect((await Api.login('agent@nolari.test', 'demo1234')).ok).toBe(true);
+    } finally {
+      off();
+    }
+    expect(seen).toEqual(['سارة المالكي', 'agent@nolari.test']);
+    expect(await firstSync).toBe(true);
+    expect(ProLook.preset).toBe('ocean');
   });
 
   it('stores a numeric token as its text', async () => {

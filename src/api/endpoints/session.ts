@@ -110,9 +110,7 @@ async function login(email: string, password: string): Promise<ApiResult<void>> 
   const user = isJsonObject(userValue) ? userValue : emptyObject();
   try {
     await rememberShell(user);
-    await Session.setToken(token);
-    await Session.setUserName(displayNameOf(user));
-    await Session.setAccount(accountOf(user, email));
+    await Session.signIn({ token, userName: displayNameOf(user), account: accountOf(user, email) });
   } catch {
     return new Err(cannotSaveText());
   }

@@ -7,6 +7,7 @@ import { Files, memoryFileStore } from '@/core/platform/files';
 import { Session } from '@/core/session';
 import { againstFixtureServer, errOf, holdAnswer, okValue } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
+import { signIn } from '@/test/session';
 import { jsonObject } from '@/model/json';
 import { MaintenancePortalApi as Mp } from './client';
 import { MpRequestDetail } from './detail';
@@ -223,16 +224,9 @@ describe('writes that may wait', () => {
 });
 
 describe('a write whose answer comes after its person left', () => {
-  const signIn = async (token: string, account: string) => {
-    await Session.setToken(token);
-    await Session.setUserName('Khalid');
-    await Session.setAccount(account);
-    MpOutbox.recount();
-  };
-
   /** Sends a completion with a photo as Khalid and holds it; `between` runs while it is on its way. */
   async function heldCompletion(between: () => Promise<unknown>): Promise<void> {
-    await signIn('tok-a', 'khalid@example.test');
+    await signIn('tok-a', 'khalid@example.test', 'Khalid');
     const d = okValue(await Mp.detail(WORKING));
     // The completion finds no network, and that answer is held while `between` runs.
     await setScenario({ path: `${P}/requests/${WORKING}/complete`, drop: true, times: 1 });
@@ -249,14 +243,14 @@ describe('a write whose answer comes after its person left', () => {
     expect((JSON.parse((await Files.data.readText('mp_outbox/index.json')) ?? '[]') as unknown[]).length).toBe(1);
     MpOutbox.resetForTests();
     await MpOutbox.init();
-    await signIn('tok-a2', 'khalid@example.test');
+    await signIn('tok-a2', 'khalid@example.test', 'Khalid');
     expect(await MpOutbox.sync()).toBe(1);
     const post = (await fixtureLog()).filter((r) => r.method === 'POST').at(-1)!;
     expect([post.path, post.headers['authorization'], post.parts!.find((p) => p.filename !== undefined)?.filename]).toEqual([`${P}/requests/${WORKING}/complete`, 'Bearer tok-a2', 'after.jpg']);
   }
 
   it.each([
-    ['another contractor signed in', () => signIn('tok-b', 'majed@example.test')],
+    ['another contractor signed in', () => signIn('tok-b', 'majed@example.test', 'Majed')],
     ['nobody signed in', () => Session.setToken(undefined)],
   ])('with %s meanwhile, it waits for its own person only', async (_who, between) => {
     await heldCompletion(between);

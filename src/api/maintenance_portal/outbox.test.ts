@@ -3,6 +3,9 @@ import { PickedAttachment } from '@/core/pickers';
 import { Files, memoryFileStore, type MemoryFileStore } from '@/core/platform/files';
 import { sha1Hex } from '@/core/platform/hash';
 import { Session } from '@/core/session';
+import { SessionLife } from '@/core/sessionLife';
+import { MpMemoryOutboxStore } from '@/test/mpOutboxStore';
+import { signIn } from '@/test/session';
 import { againstFixtureServer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
 import { jsonObject, parseJson, type JsonObject } from '@/model/json';
@@ -97,24 +100,17 @@ describe('keeping writes on the phone', () => {
 });
 
 describe('the owner is the account itself', () => {
-  const signIn = async (token: string, account: string) => {
-    await Session.setToken(token);
-    await Session.setUserName('Khalid');
-    await Session.setAccount(account);
-    MpOutbox.recount();
-  };
-
   it('two logins of one company with the same display name do not share a queue', async () => {
-    await signIn('tok-a', 'khalid.a@example.test');
+    await signIn('tok-a', 'khalid.a@example.test', 'Khalid');
     await MpOutbox.enqueue(comment(LEAK, 'from A'));
-    await signIn('tok-b', 'khalid.b@example.test');
+    await signIn('tok-b', 'khalid.b@example.test', 'Khalid');
     expect([MpOutbox.items().length, await MpOutbox.sync()]).toEqual([0, 0]);
-    await signIn('tok-a2', 'khalid.a@example.test');
+    await signIn('tok-a2', 'khalid.a@example.test', 'Khalid');
     expect([MpOutbox.items().map((i) => i.text), await MpOutbox.sync()]).toEqual([['from A'], 1]);
   });
 
   it('an item queued under the owner key of an older build is sent by the same login', async () => {
-    await signIn('tok-a', 'khalid.a@example.test');
+    await signIn('tok-a', 'khalid.a@example.test', 'Khalid');
     const old = sha1Hex(`${Session.serverHost}||Khalid`);
     await disk.writeText('mp_outbox/index.json', JSON.stringify([{ ref: 'r1', request_uuid: LEAK, kind: 'comment', path: `requests/${LEAK}/comment`, fields: { body: 'old', client_ref: 'r1' }, owner: old, seq: 1 }]));
     await restart();
@@ -124,13 +120,59 @@ describe('the owner is the account itself', () => {
     expect((await fixtureLog()).at(-1)!.json).toMatchObject({ body: 'old' });
   });
 
+  /** A store whose next index write waits until released: the replay saves each try before it sends. */
+  class HeldIndexStore extends MpMemoryOutboxStore {
+    private gate: Promise<void> | undefined;
+    private open = () => undefined as void;
+    writing: Promise<void> = Promise.resolve();
+    hold(): void {
+      this.gate = new Promise<void>((r) => (this.open = r));
+      let told!: () => void;
+      this.writing = new Promise<void>((r) => (told = r));
+      this.tell = told;
+    }
+    private tell = () => undefined as void;
+    release(): void {
+      this.open();
+    }
+    override async writeIndex(text: string): Promise<void> {
+      const gate = this.gate;
+      this.gate = undefined;
+      if (gate) {
+        this.tell();
+        await gate;
+      }
+      return super.writeIndex(text);
+    }
+  }
+
+  it.each([
+    ['another login signs in', () => signIn('tok-b', 'khalid.b@example.test', 'Khalid')],
+    ['the user agrees to sign out', () => SessionLife.run('leaving')],
+  ])('a write whose try is being saved when %s does not go; it waits for its own login', async (_when, meanwhile) => {
+    await signIn('tok-a', 'khalid.a@example.test', 'Khalid');
+    const store = new HeldIndexStore();
+    await MpOutbox.replaceStore(store);
+    await MpOutbox.enqueue(contact(LEAK));
+    store.hold();
+    const run = MpOutbox.sync();
+    await store.writing;
+    await meanwhile();
+    store.release();
+    expect(await run).toBe(0);
+    expect(await sentPaths()).toEqual([]);
+    await Session.clear();
+    await signIn('tok-a2', 'khalid.a@example.test', 'Khalid');
+    expect(await MpOutbox.sync()).toBe(1);
+  });
+
   it('a write kept for an expired session waits under the account that made it', async () => {
-    await signIn('tok-a', 'khalid.a@example.test');
+    await signIn('tok-a', 'khalid.a@example.test', 'Khalid');
     const owner = MpOutbox.currentOwner;
     await Session.setToken(undefined);
     await MpOutbox.enqueue(comment(LEAK, 'kept'), { owner });
     expect(MpOutbox.items()).toEqual([]);
-    await signIn('tok-a2', 'khalid.a@example.test');
+    await signIn('tok-a2', 'khalid.a@example.test', 'Khalid');
     expect([MpOutbox.pendingCount.value, await MpOutbox.sync()]).toEqual([1, 1]);
   });
 });

@@ -10,6 +10,7 @@ import { FlushRunner, runPass, type SendOutcome, type Sorted } from '@/core/queu
 import { QueueStore } from '@/core/queue/queueStore';
 import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
+import { SendGate } from '@/core/sendGate';
 import { ApiClient } from '@/api/client';
 import { jsonObject, type JsonObject } from '@/model/json';
 import { readText } from '@/api/models/readers';
@@ -109,8 +110,8 @@ const runner = new FlushRunner(() =>
     hold: (item) => ({ skip: item.state === 'failed', blocksGroup: item.state === 'failed' && item.kind !== 'contact_log' }),
     blocks: holdsBack,
     async send(item): Promise<Sorted> {
-      // Signed out or another account signed in during the run: its writes must not go with the new token.
-      if (item.owner !== ownerKey()) return { outcome: 'unauthorized', message: null };
+      // Signed out, signing out, or another account signed in during the run: its writes must not go with the new token.
+      if (item.owner !== ownerKey() || !SendGate.maySend()) return { outcome: 'unauthorized', message: null };
       // The try is on the phone before the write goes.
       item.attempts += 1;
       item.lastTryAt = new Date(Clock.now());
@@ -248,14 +249,16 @@ export const MpOutbox = {
   ownerOf: own,
 
   /**
-   * One attempt at the item, with no bookkeeping. With `owner`, the write goes
-   * only while that account is still signed in once its photos are read (the
-   * request takes the token held then), and answers an expired session else.
+   * One attempt at the item, with no bookkeeping. With `owner` (the replay), the
+   * write goes only while that account is still signed in and not signing out,
+   * asked right before the request (after the index was saved, after the photos
+   * were read: the request takes the token held then); else it answers an
+   * expired session.
    */
   async send(item: MpOutboxItem, owner?: string): Promise<ApiResult<JsonObject>> {
     if (item.path === '') return new Err(failedText(), { status: 0 });
     const path = `${MP_BASE}/${item.path}`;
-    const gone = () => owner !== undefined && owner !== ownerKey();
+    const gone = () => owner !== undefined && (owner !== ownerKey() || !SendGate.maySend());
     const expiredErr = () => new Err<JsonObject>('', { sessionExpired: true });
     if (!item.multipart) return gone() ? expiredErr() : ApiClient.postJson(path, jsonObject([...item.fields]));
     const parts = [];
@@ -328,6 +331,7 @@ export const MpOutbox = {
     scheduled = false;
     sentThisRun = 0;
     for (const n of [MpOutbox.pendingCount, MpOutbox.failedCount, MpOutbox.changes, MpOutbox.sent]) n.set(0);
+    SendGate.resetForTests();
   },
 };
 

@@ -6,10 +6,10 @@ import { ProLook } from '@/core/look';
 import { useShell } from '@/core/nav';
 import { currentHomeShortcuts, currentNavSlots, navSlotOptions } from '@/services/navConfig';
 import { NavModuleCatalog } from '@/services/navModuleCatalog';
-import { CallTracker, unloggedCallsWarning } from '@/services/callTracker';
-import { Outbox, unsentDraftsWarning } from '@/core/outbox';
+import { unloggedCallsWarning } from '@/services/callTracker';
+import { unsentDraftsWarning } from '@/core/outbox';
 import { Session, type AppearanceMode, type BrandName, type FontScale } from '@/core/session';
-import { homeLogout, type HomeLogoutReason } from '@/services/signOut';
+import { homeLogout, whatSignOutDeletes, type HomeLogoutReason } from '@/services/signOut';
 import { activeBrand, isProBrand, type ThemeBrand } from '@/core/theme/brand';
 import { submitPasswordChange } from '@/widgets/home/SettingsDialogs';
 import { switchServerTo } from '@/widgets/home/serverAddress';
@@ -130,8 +130,7 @@ export function useSettingsActions(
       asking.current = true;
       try {
         // What the sign-out deletes is this account's own; refused drafts go with it too.
-        const waiting = Outbox.own().length;
-        const calls = CallTracker.mine().length;
+        const { drafts: waiting, calls } = await whatSignOutDeletes();
         const warnings = [...(waiting > 0 ? [unsentDraftsWarning(waiting)] : []), ...(calls > 0 ? [unloggedCallsWarning(calls)] : [])];
         if (warnings.length > 0 && !(await confirmUnsentDrafts(warnings.join('\n')))) return;
       } finally {

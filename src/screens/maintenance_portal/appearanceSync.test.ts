@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/api/client';
 import { parseJson, type JsonObject } from '@/model/json';
+import { Ok } from '@/model/result';
 import { ProLook } from '@/core/look';
 import { Files, memoryFileStore } from '@/core/platform/files';
 import { Session } from '@/core/session';
-import { againstFixtureServer } from '@/test/api';
+import { againstFixtureServer, heldAnswer } from '@/test/api';
 import { fixtureLog, setScenario } from '@/test/fixture';
+import { signIn } from '@/test/session';
 import { MpAppearanceSync, mpLookOf } from './appearanceSync';
 
 againstFixtureServer({ token: '2|contractor', lang: 'en', noRetryDelay: true });
@@ -53,12 +56,12 @@ describe('the account\'s own photo', () => {
     expect(await MpAppearanceSync.upload(new Uint8Array([1, 2, 3]), 'me.jpg', 'image/jpeg')).toBeUndefined();
     const photos = async () => (await fixtureLog()).filter((r) => r.path === '/api/mobile/me/appearance/wallpaper/1').length;
     expect(await photos()).toBe(1);
-    expect(ProLook.photo).toBe('pro-wall-1-1.jpg');
+    expect(ProLook.photo).toBe('mp-wall-1-1.jpg');
     await MpAppearanceSync.apply(o('{"wallpaper":{"type":"image","slot":1},"images":[{"slot":1,"version":1}]}'));
     expect(await photos()).toBe(1);
     await MpAppearanceSync.upload(new Uint8Array([4]), 'me2.jpg', 'image/jpeg');
     expect(await photos()).toBe(2);
-    expect(ProLook.photo).toBe('pro-wall-1-2.jpg');
+    expect(ProLook.photo).toBe('mp-wall-1-2.jpg');
   });
 });
 
@@ -101,11 +104,11 @@ describe('two contractors on one phone', () => {
   it("the same version of another contractor's photo is fetched anew, and nobody's shows once signed out", async () => {
     const disk = memoryFileStore();
     Files.data = disk;
-    await Session.setAccount('amal@example.test');
+    await signIn('2|contractor', 'amal@example.test');
     await start({ preset: 'celosia_d' });
     expect(await MpAppearanceSync.upload(new Uint8Array([65]), 'me.jpg', 'image/jpeg')).toBeUndefined();
-    const kept = () => new TextDecoder().decode(disk.files.get('pro_walls/pro-wall-1-1.jpg'));
-    expect([ProLook.photo, kept()]).toEqual(['pro-wall-1-1.jpg', 'A']);
+    const kept = () => new TextDecoder().decode(disk.files.get('pro_walls/mp-wall-1-1.jpg'));
+    expect([ProLook.photo, kept()]).toEqual(['mp-wall-1-1.jpg', 'A']);
 
     await Session.clear();
     // A new process: what it draws behind the login comes from the stored look and the files on the phone.
@@ -114,10 +117,70 @@ describe('two contractors on one phone', () => {
     await ProLook.load();
     expect([ProLook.photo, kept()]).toEqual([undefined, 'A']);
 
-    await Session.setToken('3|contractor');
-    await Session.setAccount('badr@example.test');
+    await signIn('3|contractor', 'badr@example.test');
     await setScenario({ method: 'GET', path: '/api/mobile/me/appearance/wallpaper/1', bodyKind: 'text', body: 'B' });
     expect(await MpAppearanceSync.pull()).toBe(true);
-    expect([ProLook.photo, kept()]).toEqual(['pro-wall-1-1.jpg', 'B']);
+    expect([ProLook.photo, kept()]).toEqual(['mp-wall-1-1.jpg', 'B']);
+  });
+  it('the next contractor\'s look deletes the photos of the one before that it does not use', async () => {
+    const disk = memoryFileStore();
+    Files.data = disk;
+    await signIn('2|contractor', 'amal@example.test');
+    await MpAppearanceSync.upload(new Uint8Array([65]), 'me.jpg', 'image/jpeg');
+    expect([...disk.files.keys()]).toEqual(['pro_walls/mp-wall-1-1.jpg']);
+    await Session.clear();
+    await signIn('3|contractor', 'badr@example.test');
+    await MpAppearanceSync.apply(o('{"wallpaper":{"preset":"celosia_blue"}}'));
+    expect([...disk.files.keys()]).toEqual([]);
+  });
+});
+
+describe('a look asked for one contractor while another signs in', () => {
+  // The client's calls stand in here without its check of whose session an answer is for: the look's own checks are what a test meets.
+  afterEach(() => vi.restoreAllMocks());
+
+  const amalsLook = '{"wallpaper":{"type":"image","slot":1,"preset":"celosia_blue"},"theme":"dark","time_format":"24","images":[{"slot":1,"version":5}]}';
+  /** What the phone holds for the contractor signed in now: their look, mode, clock and photo files. */
+  const phone = (disk: ReturnType<typeof memoryFileStore>) => [Session.proLookJson, Session.appearanceMode, Session.timeFormat, [...disk.files.keys()]];
+
+  it('is applied to nobody when it arrives signed out', async () => {
+    const disk = memoryFileStore();
+    Files.data = disk;
+    await Session.clear();
+    const before = phone(disk);
+    expect(await MpAppearanceSync.apply(o(amalsLook))).toBe(false);
+    expect(phone(disk)).toEqual(before);
+  });
+
+  it("is not applied to the next one, nor fetches its photo in their session", async () => {
+    const disk = memoryFileStore();
+    Files.data = disk;
+    await signIn('2|contractor', 'amal@example.test');
+    const read = heldAnswer(new Ok(o(amalsLook)));
+    vi.spyOn(ApiClient, 'getJson').mockImplementation(read.answer);
+    const pull = MpAppearanceSync.pull();
+    await read.asked;
+    await signIn('3|contractor', 'badr@example.test');
+    const badrs = phone(disk);
+    read.release();
+    expect(await pull).toBe(false);
+    expect(phone(disk)).toEqual(badrs);
+    expect((await fixtureLog()).filter((r) => r.path.startsWith('/api/mobile/me/appearance/wallpaper'))).toEqual([]);
+  });
+
+  it('whose photo was on its way is not saved as the next one\'s look', async () => {
+    const disk = memoryFileStore();
+    Files.data = disk;
+    await signIn('2|contractor', 'amal@example.test');
+    await setScenario({ method: 'GET', path: '/api/mobile/me/appearance', body: JSON.parse(amalsLook) });
+    const photo = heldAnswer(new Ok(new Uint8Array([65])));
+    vi.spyOn(ApiClient, 'downloadBytes').mockImplementation(photo.answer);
+    const pull = MpAppearanceSync.pull();
+    await photo.asked;
+    await signIn('3|contractor', 'badr@example.test');
+    const [look, mode, clock] = phone(disk);
+    photo.release();
+    expect(await pull).toBe(false);
+    expect([Session.proLookJson, Session.appearanceMode, Session.timeFormat, ProLook.photo]).toEqual([look, mode, clock, undefined]);
   });
 });

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/api/client';
 import { JReal, encodeJson, isJsonObject, jsonObject, tryParseJson, type JsonObject, type JsonValue } from '@/model/json';
 import { tr } from '@/core/lang';
-import { ProLook, WALL_DIR, dropOthers, isWallFileName, lookOwner, ownedWalls, wallFileName } from '@/core/look';
+import { ProLook, WALL_DIR, dropOthers, isWallFileName, lookOwner, mpWallFileName, ownedWalls } from '@/core/look';
 import { Files } from '@/core/platform/files';
 import { Session } from '@/core/session';
 import { PRO_WALLS } from '@/core/theme/wallpaper';
@@ -28,7 +28,7 @@ export function mpLookOf(answer: JsonObject): JsonObject | undefined {
 
 /**
  * The photo of the chosen slot, fetched when the phone lacks that version. It is kept where the
- * shared pro look finds its photos, under the shared look's safe file name, so the wallpaper shows it;
+ * shared pro look finds its photos, under the portal's own file name, so the wallpaper shows it;
  * a fetch or write that fails leaves the slot's old entries. `files` and `versions` are the owner's.
  */
 async function fetchPhoto(files: Map<string, string>, versions: Map<string, string>, slot: number, look: JsonObject): Promise<void> {
@@ -39,7 +39,7 @@ async function fetchPhoto(files: Map<string, string>, versions: Map<string, stri
   const had = files.get(key);
   if (had !== undefined && ProLook.hasFile(had) && versions.get(key) === version) return;
   const res = await ApiClient.downloadBytes(`${PATH}/wallpaper/${slot}`);
-  const name = wallFileName(slot, version === '' ? 'x' : version);
+  const name = mpWallFileName(slot, version);
   if (!res.ok || !isWallFileName(name)) return;
   try {
     await Files.data.writeBytes(`${WALL_DIR}/${name}`, res.value);

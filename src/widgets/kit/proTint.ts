@@ -3,7 +3,7 @@ import { Notifier } from '@/core/notifier';
 import { Files } from '@/core/platform/files';
 import { argb, fromHsl, toHsl, type Argb } from '@/core/theme/color';
 import { proWallAsset, proWallPreset } from '@/core/theme/wallpaper';
-import { wallSourceFor, type WallSource } from './wallImage';
+import { wallKey, wallSourceFor, type WallSource } from './wallImage';
 
 /** The wallpaper's average colour, once known; tiles that follow the wallpaper listen to it. */
 export const proWallTint = new Notifier<Argb | undefined>(undefined);
@@ -77,7 +77,6 @@ export function currentWallSource(): WallSource {
   return wallSourceFor(ProLook.slot, ProLook.photo, proWallAsset(proWallPreset()), ProLook.blur);
 }
 
-const keyOf = (s: WallSource) => `${s.kind}:${s.ref}:${s.width}`;
 let remembered: string | undefined;
 let latest: object | undefined;
 
@@ -87,7 +86,7 @@ let latest: object | undefined;
  */
 export async function refreshProWallTint({ force = false }: { force?: boolean } = {}): Promise<void> {
   const source = currentWallSource();
-  const key = keyOf(source);
+  const key = wallKey(source);
   if (key === remembered && !force) return;
   remembered = key;
   // Each refresh is its own token, so a forced refresh of the same wallpaper still supersedes the one before.

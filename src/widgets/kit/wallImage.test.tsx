@@ -8,8 +8,8 @@ import { WallImageSeams, clearWallCache, framePlacement, useWallImage, type Wall
 
 const originalLoad = WallImageSeams.load;
 const IMAGE = { width: 1200, height: 1600 };
-const photo: WallSource = { kind: 'photo', ref: 'pro-wall-1-3.jpg', slot: 1, width: 1440 };
-const preset: WallSource = { kind: 'preset', ref: 'assets/images/pro_wall_ocean.jpg', slot: undefined, width: 1440 };
+const photo: WallSource = { kind: 'photo', ref: 'pro-wall-1-3.jpg', slot: 1, width: 1440, owner: 'frame-owner' };
+const preset: WallSource = { kind: 'preset', ref: 'assets/images/pro_wall_ocean.jpg', slot: undefined, width: 1440, owner: '' };
 
 function resizeTo(width: number, height: number) {
   Object.assign(window, { innerWidth: width, innerHeight: height });

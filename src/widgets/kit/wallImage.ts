@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ProLook, WALL_DIR } from '@/core/look';
+import { ProLook, WALL_DIR, lookOwner } from '@/core/look';
 import { Files } from '@/core/platform/files';
 import { proWallDecodeWidth, proWallFrameSourceRect } from '@/core/theme/wallpaper';
 
@@ -9,17 +9,24 @@ export interface WallSource {
   readonly ref: string;
   readonly slot: number | undefined;
   readonly width: number;
+  /**
+   * Whose photo it is (empty for a preset). The server's versions repeat from one account to the
+   * next, so two people's photos may be stored under one file name: a decoded picture is one
+   * person's, never drawn for another.
+   */
+  readonly owner: string;
 }
 
 /** The chosen photo when its file is there, else the preset; decoded at the width the blur asks for. */
 export function wallSourceFor(slot: number | undefined, photo: string | undefined, presetAsset: string, blur: number): WallSource {
   const width = proWallDecodeWidth(blur);
   return photo !== undefined && slot !== undefined
-    ? { kind: 'photo', ref: photo, slot, width }
-    : { kind: 'preset', ref: presetAsset, slot: undefined, width };
+    ? { kind: 'photo', ref: photo, slot, width, owner: lookOwner() }
+    : { kind: 'preset', ref: presetAsset, slot: undefined, width, owner: '' };
 }
 
-const keyOf = (s: WallSource) => `${s.kind}:${s.ref}:${s.width}`;
+/** What a decoded or tinted picture is kept by. */
+export const wallKey = (s: WallSource) => `${s.kind}:${s.owner}:${s.ref}:${s.width}`;
 
 interface Decoded {
   readonly url: string;
@@ -76,7 +83,7 @@ function absoluteAsset(ref: string): string {
 const cache = new Map<string, Promise<Decoded | undefined>>();
 
 function decoded(source: WallSource): Promise<Decoded | undefined> {
-  const key = keyOf(source);
+  const key = wallKey(source);
   let p = cache.get(key);
   if (!p) {
     p = WallImageSeams.load(source).catch(() => undefined);
@@ -111,7 +118,7 @@ export function framePlacement(
 }
 
 export function useWallImage(source: WallSource): { url: string | undefined; placement: { size: string; position: string } | undefined } {
-  const key = keyOf(source);
+  const key = wallKey(source);
   const [state, setState] = useState<{ key: string; d: Decoded | undefined }>({ key: '', d: undefined });
   useEffect(() => {
     let live = true;

@@ -1,5 +1,6 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
 import { tr } from '@/core/lang';
+import { lookOwner } from '@/core/look';
 import { material, proIcon, type Glyph } from '@/core/theme/icons';
 import { proWallAsset, proWallLabel, type ProWall } from '@/core/theme/wallpaper';
 import { KitIcon } from './KitIcon';
@@ -39,7 +40,7 @@ interface PhotoSlotProps {
 }
 
 function PhotoThumb({ slot, file }: { slot: number; file: string }) {
-  const source: WallSource = { kind: 'photo', ref: file, slot, width: THUMB_WIDTH };
+  const source: WallSource = { kind: 'photo', ref: file, slot, width: THUMB_WIDTH, owner: lookOwner() };
   const { url } = useWallImage(source);
   return url ? <img className="nl-wp-slot-img" src={url} alt="" draggable={false} /> : null;
 }
