@@ -4,7 +4,7 @@ import { inForm } from './formKit';
 import { openGallery } from './gallery';
 import { launchPhone, phonePerTest, screenshot, untilStill } from './harness';
 import { openFromSearch, top, within } from './recordPageKit';
-import { byKey, launchSignedInContractor, launchSignedInStaff, openPortalRequest, tapMoreAction } from './signIn';
+import { byKey, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest, tapMoreAction } from './signIn';
 
 // Every kind of control that shows one chosen of a set draws the chosen option apart from its
 // neighbours, in each brand, and says the same state in the accessibility tree: a radio group's
@@ -155,6 +155,60 @@ describe.each([
     await expectDrawnChosen(quarters, 'radio', 'quarter-2026-Q4');
     await untilStill(page);
     await screenshot(page, `chosen-win-loss-${brand}-${mode}`);
+  });
+});
+
+describe.each([
+  ['gold', 'dark'],
+  ['teal', 'light'],
+] as const)('more of the staff app, %s %s', (brand, mode) => {
+  it("the role-play choices, the overdue tabs, the approvals hub's categories", async () => {
+    const app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
+    const { page } = app;
+    await byKey(page, 'home-quick-sections').click();
+    await byKey(page, 'modules-screen').waitFor();
+    await page.locator('[data-cell="roleplay"] > *').first().click();
+    const trainer = byKey(page, 'roleplay-screen');
+    await within(trainer, 'scenario-price_objection').click();
+    await expectDrawnChosen(group(page, 'scenario-price_objection'), 'radio', 'scenario-price_objection');
+    expect(await page.getByRole('radiogroup', { name: 'السيناريو' }).getByRole('radio', { checked: true }).getAttribute('data-testid')).toBe('scenario-price_objection');
+    await untilStill(page);
+    await screenshot(page, `chosen-roleplay-${brand}-${mode}`);
+    await within(trainer, 'page-back').click();
+    await trainer.waitFor({ state: 'detached' });
+
+    await byKey(page, 'section-shortcut-المتأخرات').click();
+    const overdue = top(page, 'OverdueScreen');
+    const tabs = overdue.getByRole('tablist');
+    await tabs.waitFor();
+    const first = await tabs.getByRole('tab', { selected: true }).getAttribute('data-testid');
+    await expectDrawnChosen(tabs, 'tab', first!);
+    await untilStill(page);
+    await screenshot(page, `chosen-overdue-${brand}-${mode}`);
+    await within(overdue, 'page-back').click();
+    await overdue.waitFor({ state: 'detached' });
+
+    await byKey(page, 'section-shortcut-بانتظار اعتمادي').click();
+    const hub = top(page, 'MyApprovalsScreen');
+    await within(hub, 'ma-cat-records').click();
+    await expectDrawnChosen(group(page, 'ma-cat-records'), 'radio', 'ma-cat-records');
+    await untilStill(page);
+    await screenshot(page, `chosen-approvals-${brand}-${mode}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("the sign-in settings sheet's language chips and brand cards", async () => {
+    const app = await launchWith({ lang: 'ar', prefs: { theme_brand: brand, appearance_mode: mode } });
+    const { page } = app;
+    await byKey(page, 'login-settings-button').click();
+    await byKey(page, 'settings-sheet-server-field').waitFor();
+    await untilStill(page);
+    await expectDrawnChosen(group(page, 'settings-sheet-lang-ar'), 'radio', 'settings-sheet-lang-ar');
+    const brands = page.getByRole('radiogroup', { name: 'المظهر' });
+    await brands.scrollIntoViewIfNeeded();
+    await expectDrawnChosen(brands, 'radio', `settings-sheet-theme-${brand}`);
+    await untilStill(page);
+    await screenshot(page, `chosen-sign-in-sheet-${brand}-${mode}`);
   });
 });
 
