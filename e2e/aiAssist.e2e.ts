@@ -84,7 +84,7 @@ describe.each(['ar', 'en'] as const)('AI assistance in %s', (lang) => {
     await waitForText(page, 'snackbar', t.filled);
 
     expect(await inForm(page, 'descriptor-input-unit_number').inputValue()).toBe('B-120');
-    await expect.poll(() => inForm(page, 'descriptor-chip-listing_type-rent').getAttribute('aria-current')).toBe('true');
+    await expect.poll(() => inForm(page, 'descriptor-chip-listing_type-rent').getAttribute('aria-checked')).toBe('true');
     expect(await inForm(page, 'descriptor-input-price').inputValue()).toBe(price);
     await inForm(page, 'descriptor-section-details').scrollIntoViewIfNeeded();
     if ((await inForm(page, 'descriptor-section-details').getAttribute('aria-expanded')) !== 'true') await inForm(page, 'descriptor-section-details').click();

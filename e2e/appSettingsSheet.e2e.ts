@@ -92,7 +92,7 @@ describe.each(LANGS)('the pre-login settings sheet in $lang', ({ lang, dir }) =>
     await byKey(app.page, 'settings-sheet-theme-teal').click();
     await app.page.waitForFunction(() => document.documentElement.dataset['brand'] === 'teal');
     expect(await storedPref(app.page, 'theme_brand')).toBe('teal');
-    expect(await byKey(app.page, 'settings-sheet-theme-teal').getAttribute('data-selected')).toBe('true');
+    expect(await byKey(app.page, 'settings-sheet-theme-teal').getAttribute('aria-checked')).toBe('true');
     expect(await byKey(app.page, 'settings-sheet-theme-teal').textContent()).toBe(t.teal);
     await byKey(app.page, 'settings-sheet-theme-pro').click();
     await app.page.waitForFunction(() => document.documentElement.dataset['brand'] === 'pro');
@@ -110,6 +110,6 @@ it('switches the language from the sheet, which then reads in the other directio
   await byKey(app.page, 'settings-sheet-lang-ar').click();
   await app.page.waitForFunction(() => document.documentElement.dir === 'rtl');
   await waitForText(app.page, 'settings-sheet-version', `الإصدار ${(await byKey(app.page, 'settings-sheet-version').textContent())!.split(' ').at(-1)}`);
-  expect(await byKey(app.page, 'settings-sheet-lang-ar').getAttribute('data-selected')).toBe('true');
+  expect(await byKey(app.page, 'settings-sheet-lang-ar').getAttribute('aria-checked')).toBe('true');
   expect(await storedPref(app.page, 'ui_lang')).toBe('ar');
 });

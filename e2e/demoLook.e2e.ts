@@ -17,7 +17,7 @@ describe('the Arabic demo', () => {
     expect(await byKey(page, 'contact-name-readonly').textContent()).toBe('أحمد الحربي');
     expect(await byKey(page, 'contact-email').locator('input').inputValue()).toBe('client101@example.test');
     expect(await byKey(page, 'contact-phone').locator('input').inputValue()).toMatch(/^\+9665\d{8}$/);
-    expect(await byKey(page, 'contact-client-type-row-tenant').getAttribute('aria-current')).toBe('true');
+    expect(await byKey(page, 'contact-client-type-row-tenant').getAttribute('aria-checked')).toBe('true');
     await untilStill(page);
     await screenshot(page, 'demo-client-editor-ar');
     expect(app.errors).toEqual([]);

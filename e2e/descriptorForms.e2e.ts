@@ -92,7 +92,7 @@ describe.each(['ar', 'en'] as const)('server-described forms in %s', (lang) => {
     await screenshot(page, `form-door-${lang}`);
     await byKey(page, 'descriptor-door-submit').click();
     await snackbarSays(page, t.released);
-    await expect.poll(() => inForm(page, 'descriptor-chip-status-available').getAttribute('aria-current')).toBe('true');
+    await expect.poll(() => inForm(page, 'descriptor-chip-status-available').getAttribute('aria-checked')).toBe('true');
     const [door] = await requestsTo(`/api/mobile/units/${RESERVED_UNIT}/release`).then((r) => r.filter((x) => x.json !== undefined && (x.json as { reason?: string }).reason));
     expect(door?.json).toEqual({ status: 'reserved', reason: 'Client withdrew' });
 

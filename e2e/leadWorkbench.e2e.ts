@@ -59,7 +59,7 @@ describe.each(['ar', 'en'] as const)('the lead workbench (%s)', (lang) => {
     await byKey(page, 'modules-screen').waitFor();
     await page.locator('[data-cell="lead-board"]').click();
     await byKey(page, 'board-tab-new').waitFor();
-    expect(await byKey(page, 'board-tab-new').getAttribute('aria-current')).toBe('true');
+    expect(await byKey(page, 'board-tab-new').getAttribute('aria-checked')).toBe('true');
     expect(await page.locator('[data-testid^="board-tab-"]').count()).toBe(5);
     await byKey(page, 'board-card-102').waitFor();
     await byKey(page, 'board-tab-contacted').click();

@@ -24,7 +24,7 @@ describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
     // A figure opens the request list on its view.
     await byKey(page, 'mp-stat-progress').click();
     await byKey(page, 'mp-page-work').locator('[data-testid="mp-rows"]').waitFor();
-    expect(await byKey(page, 'mp-seg-open').getAttribute('aria-current')).toBe('true');
+    expect(await byKey(page, 'mp-seg-open').getAttribute('aria-checked')).toBe('true');
     await byKey(page, 'mp-row-a1f0c2d4-0002').waitFor();
 
     await byKey(page, 'mp-seg-closed').click();
@@ -78,7 +78,7 @@ describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
     await screenshot(page, `mp-language-sheet-${lang}`);
     await byKey(page, lang === 'ar' ? 'mp-lang-en' : 'mp-lang-ar').click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(lang === 'ar' ? 'ltr' : 'rtl');
-    expect(await byKey(page, 'mp-lang-ar').getAttribute('aria-current')).toBe(lang === 'ar' ? 'false' : 'true');
+    expect(await byKey(page, 'mp-lang-ar').getAttribute('aria-checked')).toBe(lang === 'ar' ? 'false' : 'true');
     await page.keyboard.press('Escape');
     await byKey(page, 'mp-language-sheet').waitFor({ state: 'detached' });
     expect(await byKey(page, 'mp-more-language').textContent()).toContain(TEXT[lang].language);

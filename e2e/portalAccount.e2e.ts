@@ -21,7 +21,7 @@ describe.each(['ar', 'en'] as const)('the company account (%s)', (lang) => {
     await waitForText(page, 'mpa-period-label', TEXT[lang].month);
     // The first read lets the server choose the period.
     expect((await requestsTo(ACCOUNT)).at(-1)?.path).toBe(ACCOUNT);
-    expect(await byKey(page, 'mpa-presets').locator('[data-testid="mp-pill-month"]').getAttribute('aria-current')).toBe('true');
+    expect(await byKey(page, 'mpa-presets').locator('[data-testid="mp-pill-month"]').getAttribute('aria-selected')).toBe('true');
     await untilRequestsSettle(page);
     await untilStill(page);
     await screenshot(page, `mpa-account-${lang}`);

@@ -71,7 +71,7 @@ describe.each(['ar', 'en'] as const)('the record list in %s', (lang) => {
     expect(await page.locator('html').getAttribute('dir')).toBe(lang === 'ar' ? 'rtl' : 'ltr');
     await expect.poll(() => inList(page, 'list-title').textContent()).toBe(t.title);
     expect(await inList(page, 'list-status-0').textContent()).toBe(t.all);
-    expect(await inList(page, 'list-status-0').getAttribute('aria-current')).toBe('true');
+    expect(await inList(page, 'list-status-0').getAttribute('aria-checked')).toBe('true');
     expect(await inList(page, 'list-date-range-text').textContent()).toBe(t.start);
     await screenshot(page, `record-list-${lang}`);
 

@@ -87,7 +87,7 @@ describe.each(['ar', 'en'] as const)('a sales deal in %s', (lang) => {
     await byKey(page, 'sd-ai-chip-to-mou').click();
     const desk = top(page, 'SalesDealActionsScreen');
     await dialog(page, 'sd-stage-mou');
-    expect(await byKey(page, 'sd-stage-mou').getAttribute('aria-current')).toBe('true');
+    expect(await byKey(page, 'sd-stage-mou').getAttribute('aria-checked')).toBe('true');
     await screenshot(page, `deal-stage-dialog-${lang}`);
     await confirmAndSee(page, t.stageChanged);
     expect(await posted('/change-stage')).toEqual([{ stage: 'mou', stage_category: 'open' }]);

@@ -32,7 +32,7 @@ describe.each(['ar', 'en'] as const)('the money cards in %s', (lang) => {
     await amount.waitFor();
     // The nearest due (5,000) is more than the fullest deposit holds: the amount starts at the deposit.
     expect(await amount.inputValue()).toBe('2000.00');
-    expect(await byKey(page, 'wallet-pay-target-installment-801').getAttribute('aria-current')).toBe('true');
+    expect(await byKey(page, 'wallet-pay-target-installment-801').getAttribute('aria-checked')).toBe('true');
     await screenshot(page, `wallet-pay-sheet-${lang}`);
 
     await amount.fill('');

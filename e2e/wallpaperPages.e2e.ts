@@ -174,7 +174,7 @@ describe('wallpaper pages', () => {
       await shootWhole(page, `${tag}-1-page`, `${key('pro-wall-modal')} .nl-wp-list`);
 
       // Nothing chosen yet: the default preset is marked and drawn.
-      const selected = () => page.locator(`${key('pro-wall-modal')} .nl-wp-preset[aria-current="true"]`).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset['testid']));
+      const selected = () => page.locator(`${key('pro-wall-modal')} .nl-wp-preset[aria-checked="true"]`).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset['testid']));
       expect(await selected()).toEqual(['pro-wall-aurora']);
       expect((await modalWall(page)).image).toContain('pro_wall_aurora.jpg');
 

@@ -18,6 +18,7 @@ import { AttendanceDetailsSheet, EmployeeCard } from './AttendanceDayParts';
 import { PICK_FIRST, chipsOf, filterLabel, matchesRow, pickerInitial, ymdOf } from './attendanceDayText';
 import './attendance.css';
 import { LoadingBar } from '@/widgets/common/LoadingBar';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 /** A manager's day of attendance: the verdicts per employee, filtered by counted chips and searched by name or code. */
 export function AttendanceDayScreen({ text }: { text: string }) {
@@ -77,21 +78,20 @@ export function AttendanceDayScreen({ text }: { text: string }) {
             {error}
           </div>
         )}
-        <div className="nl-att-chip-row" role="radiogroup">
+        <ChoiceGroup className="nl-att-chip-row">
           {chipsOf(day.summary, day.rows.length, filter).map((c) => (
             <button
               type="button"
               key={c.key}
-              role="radio"
-              aria-checked={c.key === filter}
-              className={c.key === filter ? 'nl-att-filter nl-selected' : 'nl-att-filter'}
+              {...choiceState('radio', c.key === filter)}
+              className="nl-att-filter"
               data-testid={`att-chip-${c.key}`}
               onClick={() => setFilter(c.key)}
             >
               {filterLabel(c.key)} <bdi>{c.count}</bdi>
             </button>
           ))}
-        </div>
+        </ChoiceGroup>
         <label className="nl-att-search">
           <KitIcon icon={material('search')} size={20} />
           <input data-testid="att-search" value={search} placeholder={tr('ابحث باسم الموظف أو الكود', 'Search by employee name or code')} onChange={(e) => setSearch(e.target.value)} />

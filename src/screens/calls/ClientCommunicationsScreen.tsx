@@ -11,6 +11,7 @@ import { DialogChip } from '@/widgets/records/detailKit';
 import { CommLogPage, CommTimeline } from './commLogParts';
 import { useCommLog } from './useCommLog';
 import './calls.css';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 interface ClientCommunicationsScreenProps {
   clientId: number;
@@ -39,7 +40,7 @@ export function ClientCommunicationsScreen({ clientId }: ClientCommunicationsScr
     body = (
       <div className="nl-comms-page">
         {data.categories.length > 0 && (
-          <div className="nl-comm-filters" role="group">
+          <ChoiceGroup className="nl-comm-filters">
             <DialogChip selected={category === undefined} onSelect={() => setCategory(undefined)} data-testid="comms-cat-all">
               {tr('الكل', 'All')}
             </DialogChip>
@@ -48,7 +49,7 @@ export function ClientCommunicationsScreen({ clientId }: ClientCommunicationsScr
                 {c.label}
               </DialogChip>
             ))}
-          </div>
+          </ChoiceGroup>
         )}
         {events.length > 0 ? (
           <CommTimeline

@@ -94,7 +94,7 @@ describe("a client's communications log", () => {
     fireEvent.click(screen.getByTestId('comms-refresh'));
     await waitFor(async () => expect(await reads(`/api/mobile/clients/${CLIENT}/communications`)).toBe(2));
     await screen.findByTestId('comm-1');
-    expect(screen.getByTestId('comms-cat-calls').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('comms-cat-calls').getAttribute('aria-checked')).toBe('true');
     expect(screen.queryByTestId('comm-2')).toBeNull();
     fireEvent.click(screen.getByTestId('comms-cat-visits'));
     expect(screen.getByText('No communications')).toBeTruthy();

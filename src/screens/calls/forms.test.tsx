@@ -43,7 +43,7 @@ afterEach(() => {
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
 const errorOf = (key: string) => screen.queryByTestId(key)?.textContent;
 const writes = async () => (await fixtureLog()).filter((r) => r.method === 'POST' || r.method === 'PATCH').map((r) => [r.method, r.path, r.json]);
-const chosen = (row: string) => [...screen.getByTestId(row).querySelectorAll('[aria-current="true"]')].map((c) => c.getAttribute('data-testid'));
+const chosen = (row: string) => [...screen.getByTestId(row).querySelectorAll('[aria-checked="true"]')].map((c) => c.getAttribute('data-testid'));
 
 async function savedAndClosed(closed: () => unknown) {
   await waitFor(() => expect(closed()).toBe(true));

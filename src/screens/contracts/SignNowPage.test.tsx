@@ -72,7 +72,7 @@ describe('the sign-now page', () => {
   it('opened for a party asks for it; switching to the other party loads it afresh with an empty form', async () => {
     await opened('Memorandum', MOU, 'buyer');
     expect((await signNowRequests())[0]!.path).toBe('/api/mobile/sales-deals/12/mou/sign-now?signer=buyer');
-    expect(byId('sign-now-signer-buyer').getAttribute('aria-current')).toBe('true');
+    expect(byId('sign-now-signer-buyer').getAttribute('aria-checked')).toBe('true');
     drawAndTick();
     await setScenario({ method: 'POST', path: '/api/mobile/sales-deals/12/mou/sign-now', okFalse: 'Not yet' });
     fireEvent.click(byId('sign-now-confirm'));

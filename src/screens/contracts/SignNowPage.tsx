@@ -13,6 +13,7 @@ import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { ChoiceBox, SignaturePad, usePadWidth } from '@/widgets/signature';
 import { useSignNowPage, type SignNowPageState } from './useSignNowPage';
 import './contracts.css';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 interface SignNowPageProps {
   /** The record path below "/api/mobile/", as `SignNowPaths` makes it. */
@@ -28,7 +29,7 @@ function SignerChoice({ s }: { s: SignNowPageState }) {
   const info = s.info!;
   if (info.signers.length !== 2) return null;
   return (
-    <div className="nl-choice-row" data-testid="sign-now-signers">
+    <ChoiceGroup className="nl-choice-row" data-testid="sign-now-signers">
       {info.signers.map((p) => {
         const selected = p.key === info.signer;
         const inert = selected || s.loading || s.submitting;
@@ -43,7 +44,7 @@ function SignerChoice({ s }: { s: SignNowPageState }) {
           />
         );
       })}
-    </div>
+    </ChoiceGroup>
   );
 }
 

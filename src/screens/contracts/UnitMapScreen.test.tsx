@@ -53,7 +53,7 @@ describe('the portfolio', () => {
     // "Olaya · Riyadh" and "Olaya" alone both begin with the chip's value.
     expect(ids('unitmap-property-')).toEqual(['301', '303']);
     fireEvent.click(byId('unitmap-filter-Olaya'));
-    expect(byId('unitmap-filter-Olaya').getAttribute('aria-current')).toBe('true');
+    expect(byId('unitmap-filter-Olaya').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(byId('unitmap-property-303'));
     expect(shell.opened.map((o) => [o.key, o.params])).toEqual([['contracts.propertyMap', { propertyId: 303, name: 'Al-Rawdah Building 3' }]]);
   });

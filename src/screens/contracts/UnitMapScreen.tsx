@@ -13,6 +13,7 @@ import { showUnitSheet } from './UnitSheet';
 import { useMapRead, type MapRead } from './useMapRead';
 import './unitMap.css';
 import { objOf, readText } from '@/api/models/readers';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 /** The body every unit-map level shares: a spinner, the error with a retry, or the content under pull-to-refresh. */
 function MapBody({ read, children }: { read: MapRead; children: () => ReactNode }) {
@@ -63,13 +64,13 @@ export function UnitMapScreen() {
           return (
             <div className="nl-um-page">
               <SummaryCard summary={objOf(data.get('summary'))} />
-              <div className="nl-um-filters">
+              <ChoiceGroup className="nl-um-filters">
                 {chips.map((c) => (
                   <DialogChip key={c.value} selected={c.value === filter} onSelect={() => setFilter(c.value)} data-testid={`unitmap-filter-${c.value}`}>
                     {c.label}
                   </DialogChip>
                 ))}
-              </div>
+              </ChoiceGroup>
               {shown.length === 0 ? (
                 <EmptyState icon={material('apartment')} title={tr('لا توجد عقارات', 'No properties')} message={tr('مفيش عقارات بالفلتر ده.', 'Nothing matches this filter.')} data-testid="unitmap-empty" />
               ) : (

@@ -51,7 +51,7 @@ describe('the maintenance dialog', () => {
     type('contract-maintenance-desc', 'Leak');
     fireEvent.click(byId('contract-maintenance-priority-urgent'));
     fireEvent.click(byId('contract-maintenance-priority-urgent'));
-    expect(byId('contract-maintenance-priority-urgent').getAttribute('aria-current')).toBe('true');
+    expect(byId('contract-maintenance-priority-urgent').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(byId('contract-maintenance-notify'));
     await confirmed();
     await waitFor(() => expect(d.result()).toBe(true));

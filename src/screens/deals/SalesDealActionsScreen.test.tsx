@@ -106,7 +106,7 @@ describe('the deal actions screen', () => {
     show({ suggestion: suggestion('change_stage', { stage: 'spa' }) });
     await screen.findByTestId('sd-stage-spa');
     await act(() => presented);
-    expect(screen.getByTestId('sd-stage-spa').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('sd-stage-spa').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('async-action-confirm'));
     await waitFor(() => expect(Snackbar.text).toBe('Stage changed'));
     await waitFor(() => expect(screen.getByTestId('sd-current-stage').textContent).toBe('Stage: spa · Open'));

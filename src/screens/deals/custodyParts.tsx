@@ -9,6 +9,7 @@ import { StatusChip } from '@/widgets/common/StatusChip';
 import { TextField } from '@/widgets/common/fields/TextField';
 import { DealButton, HintField } from '@/widgets/deals/dealFields';
 import { DialogChip } from '@/widgets/records/detailKit';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 type Pair = readonly [ar: string, en: string];
 const say = ([ar, en]: Pair) => tr(ar, en);
@@ -129,21 +130,21 @@ export function CustodyAddBody({ form, busy }: { form: CustodyForm; busy: boolea
   const change = useRedraw();
   return (
     <div className="nl-sd-dialog">
-      <div className="nl-sd-chips">
+      <ChoiceGroup className="nl-sd-chips">
         {INSTRUMENT_TYPES.map((o) => (
           <DialogChip key={o.value} selected={o.value === form.type} disabled={busy} onSelect={() => change(() => (form.type = o.value))} data-testid={`custody-type-${o.value}`}>
             {say(o.label)}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
       <div className="nl-sd-gap" />
-      <div className="nl-sd-chips">
+      <ChoiceGroup className="nl-sd-chips">
         {PURPOSES.map((o) => (
           <DialogChip key={o.value} selected={o.value === form.purpose} disabled={busy} onSelect={() => change(() => (form.purpose = o.value))} data-testid={`custody-purpose-${o.value}`}>
             {say(o.label)}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
       <HintField label={tr('اسم المستفيد (مطلوب)', 'Payee name (required)')} maxLength={255} value={form.payee} disabled={busy} onChange={(t) => change(() => (form.payee = t))} data-testid="custody-payee" />
       <TextField keyboard="decimal" label={tr('المبلغ (مطلوب)', 'Amount (required)')} value={form.amount} disabled={busy} onChange={(t) => change(() => (form.amount = t))} data-testid="custody-amount" />
       <HintField label={tr('البنك (اختياري)', 'Bank (optional)')} maxLength={255} value={form.bank} disabled={busy} onChange={(t) => change(() => (form.bank = t))} data-testid="custody-bank" />

@@ -8,6 +8,7 @@ import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { Caption, HintField, SelectField } from '@/widgets/deals/dealFields';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { DialogChip } from '@/widgets/records/detailKit';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 /** What the KYC dialog holds, made afresh from the party's record each time it opens. */
 export class KycForm {
@@ -61,13 +62,13 @@ function KycBody({ form, options, busy }: { form: KycForm; options: SalesDealKyc
   return (
     <div className="nl-sd-dialog">
       <Caption>{tr('نوع الهوية', 'ID type')}</Caption>
-      <div className="nl-sd-chips">
+      <ChoiceGroup label={tr('نوع الهوية', 'ID type')} className="nl-sd-chips">
         {options.idTypes.map((o) => (
           <DialogChip key={o.value} selected={o.value === form.idType} disabled={busy} onSelect={() => change(() => (form.idType = o.value))} data-testid={`kyc-form-id-type-${o.value}`}>
             {o.label}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
       <HintField
         label={writable ? tr('رقم الهوية (مطلوب)', 'ID number (required)') : tr('رقم الهوية (غير قابل للتعديل)', 'ID number (not editable)')}
         value={form.idNumber}
@@ -85,13 +86,13 @@ function KycBody({ form, options, busy }: { form: KycForm; options: SalesDealKyc
       )}
       <HintField label={tr('تاريخ انتهاء الهوية (مطلوب)', 'ID expiry (required)')} hint="YYYY-MM-DD" value={form.expiry} disabled={busy} onChange={(t) => change(() => (form.expiry = t))} data-testid="kyc-form-expiry" />
       <Caption>{tr('درجة المخاطر', 'Risk level')}</Caption>
-      <div className="nl-sd-chips">
+      <ChoiceGroup label={tr('درجة المخاطر', 'Risk level')} className="nl-sd-chips">
         {options.riskLevels.map((o) => (
           <DialogChip key={o.value} selected={o.value === form.riskLevel} disabled={busy} onSelect={() => change(() => (form.riskLevel = o.value))} data-testid={`kyc-form-risk-${o.value}`}>
             {o.label}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
       <SelectField
         label={tr('مصدر الأموال', 'Source of funds')}
         emptyLabel={tr('بدون', 'None')}

@@ -14,6 +14,7 @@ import { Caption, HintField, SelectField } from '@/widgets/deals/dealFields';
 import { DialogChip } from '@/widgets/records/detailKit';
 import { percentText } from './dealFormat';
 import type { DealDesk } from './dealDesk';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 /** What the add-party dialog holds while it is open. */
 export class PartyForm {
@@ -86,13 +87,13 @@ function PartyBody({ form, busy }: { form: PartyForm; busy: boolean }) {
   return (
     <div className="nl-sd-dialog">
       <Caption>{tr('نوع الطرف', 'Party type')}</Caption>
-      <div className="nl-sd-chips">
+      <ChoiceGroup label={tr('نوع الطرف', 'Party type')} className="nl-sd-chips">
         {o.partyTypes.map((t) => (
           <DialogChip key={t.value} selected={t.value === type} disabled={busy} onSelect={() => change(() => form.pickType(t.value))} data-testid={`sd-party-type-${t.value}`}>
             {t.label}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
       <SelectField key={`role-${type}`} label={tr('الدور', 'Role')} options={o.rolesFor(type)} value={form.role ?? ''} disabled={busy} onChange={(v) => change(() => (form.role = v === '' ? undefined : v))} data-testid={`sd-party-role-${type}`} />
       <SelectField
         key={`person-${type}`}

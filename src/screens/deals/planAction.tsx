@@ -12,6 +12,7 @@ import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { percentText } from './dealFormat';
 import type { DealDesk } from './dealDesk';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 /** The one-line summary of a template, every word in the current language. */
 export function templateLine(t: SalesDealPlanTemplate): string {
@@ -70,14 +71,13 @@ function PlanBody({ form, busy }: { form: PlanForm; busy: boolean }) {
           {tr('الخطة محسوبة من تاريخ الحجز', 'The plan is anchored on the booking date')}: <bdi dir="ltr" className="nl-sd-nowrap">{booking}</bdi>
         </p>
       )}
-      <div className="nl-sd-templates" role="radiogroup">
+      <ChoiceGroup className="nl-sd-templates">
         {form.answer.templates.map((t) => (
           <button
             key={t.id}
             type="button"
-            role="radio"
-            aria-checked={t.id === chosen}
-            className={t.id === chosen ? 'nl-sd-template nl-sd-template-on' : 'nl-sd-template'}
+            {...choiceState('radio', t.id === chosen)}
+            className="nl-sd-template"
             disabled={busy}
             onClick={() => {
               form.chosen = t.id;
@@ -92,7 +92,7 @@ function PlanBody({ form, busy }: { form: PlanForm; busy: boolean }) {
             {t.id === chosen && <KitIcon icon={material('check_circle')} size={20} />}
           </button>
         ))}
-      </div>
+      </ChoiceGroup>
       <ConfirmArea form={form} busy={busy} />
     </div>
   );

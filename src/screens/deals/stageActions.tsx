@@ -12,6 +12,7 @@ import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
 import { Caption, HintField, SelectField } from '@/widgets/deals/dealFields';
 import { DialogChip } from '@/widgets/records/detailKit';
 import { prefillText, type DealDesk } from './dealDesk';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 const OTHER = '__other__';
 
@@ -55,21 +56,21 @@ function StageBody({ form, busy }: { form: StageForm; busy: boolean }) {
   return (
     <div className="nl-sd-dialog">
       <Caption>{tr('المرحلة', 'Stage')}</Caption>
-      <div className="nl-sd-chips">
+      <ChoiceGroup label={tr('المرحلة', 'Stage')} className="nl-sd-chips">
         {o.stages.map((s) => (
           <DialogChip key={s} selected={s === form.stage} disabled={busy} onSelect={() => change(() => (form.stage = s))} data-testid={`sd-stage-${s}`}>
             {s}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
       <Caption>{tr('تصنيف المرحلة', 'Stage category')}</Caption>
-      <div className="nl-sd-chips">
+      <ChoiceGroup label={tr('تصنيف المرحلة', 'Stage category')} className="nl-sd-chips">
         {o.stageCategories.map((c) => (
           <DialogChip key={c.value} selected={c.value === form.category} disabled={busy} onSelect={() => change(() => form.pickCategory(c.value))} data-testid={`sd-category-${c.value}`}>
             {c.label}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
       {form.category === 'won' && o.missingDocumentsForWon.length > 0 && (
         <p className="nl-sd-small nl-sd-amber" data-testid="sd-missing-docs">
           {missingDocsText(o.missingDocumentsForWon)}

@@ -14,6 +14,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { DialogChip } from '@/widgets/records/detailKit';
 import { chipColorKey, dateOnly, DuplicateBadge } from './bankTransferParts';
 import './finance.css';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 const FILTERS = ['pending', 'verified', 'rejected', 'all'] as const;
 const NO_ROWS: readonly BankTransferRow[] = [];
@@ -120,13 +121,13 @@ export function BankTransferReviewScreen() {
           <KitIcon icon={material('account_balance_wallet')} size={20} />
           <span className="nl-bt-btn-text">{tr('أرصدة المحافظ', 'Wallet balances')}</span>
         </IonButton>
-        <div className="nl-bt-filters" role="group">
+        <ChoiceGroup className="nl-bt-filters">
           {FILTERS.map((f) => (
             <DialogChip key={f} selected={status === f} disabled={loading} onSelect={() => select(f)} data-testid={`bt-filter-${f}`}>
               {statusFilterLabel(f)}
             </DialogChip>
           ))}
-        </div>
+        </ChoiceGroup>
         {body}
       </div>
     </ScreenPage>

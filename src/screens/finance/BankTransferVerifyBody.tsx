@@ -9,6 +9,7 @@ import { material } from '@/core/theme/icons';
 import { useLoad } from '@/core/useLoad';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 const NO_OPTIONS: readonly TreasuryOption[] = [];
 
@@ -40,15 +41,14 @@ function TreasuryOptionsPicker({ enabled, selectedId, onChanged }: { enabled: bo
       </div>
     );
   return (
-    <div className="nl-bt-treasuries" role="radiogroup">
+    <ChoiceGroup className="nl-bt-treasuries">
       {options.map((o) => (
         <button
           key={o.id}
           type="button"
-          role="radio"
-          aria-checked={o.id === selectedId}
+          {...choiceState('radio', o.id === selectedId)}
           disabled={!enabled}
-          className={`nl-bt-treasury${o.id === selectedId ? ' nl-bt-treasury-on' : ''}`}
+          className="nl-bt-treasury"
           data-testid={`bt-treasury-option-${o.id}`}
           onClick={() => onChanged(o)}
         >
@@ -56,7 +56,7 @@ function TreasuryOptionsPicker({ enabled, selectedId, onChanged }: { enabled: bo
           {o.id === selectedId && <KitIcon icon={material('check_circle')} size={18} />}
         </button>
       ))}
-    </div>
+    </ChoiceGroup>
   );
 }
 

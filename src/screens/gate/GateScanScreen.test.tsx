@@ -118,7 +118,7 @@ describe('gate scanning', () => {
     fireEvent.click(screen.getByTestId('gate-change'));
     // The gate in force is the current one for a screen reader too.
     await screen.findByTestId('gate-pick-2');
-    expect(['gate-pick-1', 'gate-pick-2'].map((k) => screen.getByTestId(k).getAttribute('aria-current'))).toEqual(['true', 'false']);
+    expect(['gate-pick-1', 'gate-pick-2'].map((k) => screen.getByTestId(k).getAttribute('aria-checked'))).toEqual(['true', 'false']);
     fireEvent.click(await screen.findByTestId('gate-pick-2'));
     await screen.findByTestId('fake-scanner');
     await act(async () => late.resolve(new Ok(verdict('{"verdict":"denied"}'))));

@@ -454,7 +454,7 @@ describe('a notification tapped on the phone', () => {
   it('one that only carries a web link opens its sheet and switches to "Read", where it now stands', async () => {
     show({ notificationId: 58 });
     await screen.findByTestId('notification-detail-58');
-    expect(screen.getByTestId('notifications-tabs-1').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('notifications-tabs-1').getAttribute('aria-selected')).toBe('true');
     await waitFor(() => expect(rowIds()).toContain(58));
     expect(screen.queryByTestId('notification-read-58')).toBeNull();
   });
@@ -462,7 +462,7 @@ describe('a notification tapped on the phone', () => {
   it('one that opens in the app opens its sheet on "New"', async () => {
     show({ notificationId: 42 });
     await screen.findByTestId('notification-detail-42');
-    expect(screen.getByTestId('notifications-tabs-0').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('notifications-tabs-0').getAttribute('aria-selected')).toBe('true');
   });
 });
 

@@ -53,6 +53,7 @@ export function NotificationsScreen({ onOpenRecord, notificationId }: Notificati
     below = (
       <div className="nl-notif-tabs">
         <NolariSegments
+          kind="tab"
           data-testid="notifications-tabs"
           labels={[n < 1 ? tr('الجديدة', 'New') : tr(`الجديدة · ${n}`, `New · ${n}`), tr('المقروءة', 'Read')]}
           selected={tab}

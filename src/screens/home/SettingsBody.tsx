@@ -21,6 +21,7 @@ import { CardSection, Divider, SectionTitle } from './settingsCards';
 import { NavChoiceSections } from './settingsNavChoices';
 import { LinkRow, ProAppearance, ProfileHeader, ThemeChoiceCard, logoutButtonStyle, settingsGroupSection } from './settingsParts';
 import './settings.css';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 export interface SettingsBodyProps {
   groups: readonly SettingGroup[];
@@ -159,9 +160,9 @@ function LanguageCard({ onChangeLanguage }: Pick<SettingsBodyProps, 'onChangeLan
     <>
       <SectionTitle text={tr('اللغة', 'Language')} />
       <CardSection>
-        <div className="nl-settings-chips">
+        <ChoiceGroup label={tr('اللغة', 'Language')} followFocus={false} className="nl-settings-chips">
           <LanguageChips testIdPrefix="lang-chip-" busy={language.busy} onSelect={select} />
-        </div>
+        </ChoiceGroup>
       </CardSection>
     </>
   );
@@ -187,11 +188,11 @@ function AppearanceCard(props: Pick<SettingsBodyProps, 'onChangeThemeBrand' | 'o
     <>
       <SectionTitle text={tr('المظهر', 'Appearance')} />
       <CardSection>
-        <div className="nl-theme-choices">
+        <ChoiceGroup label={tr('المظهر', 'Appearance')} followFocus={false} className="nl-theme-choices">
           {choice('gold')}
           {choice('teal')}
           {choice('pro')}
-        </div>
+        </ChoiceGroup>
         {pro && (
           <>
             <Divider />

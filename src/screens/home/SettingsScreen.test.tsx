@@ -110,7 +110,7 @@ async function openSettings(): Promise<void> {
 const byKey = (key: string) => screen.getByTestId(key);
 const click = (key: string) => act(() => void fireEvent.click(byKey(key)));
 const requests = async (path: string, method = 'GET') => (await fixtureLog()).filter((r) => r.path.split('?')[0] === path && r.method === method);
-const pressed = (key: string) => byKey(key).getAttribute('aria-current');
+const pressed = (key: string) => byKey(key).getAttribute('aria-checked');
 
 async function pick(option: string): Promise<void> {
   await screen.findByTestId(option);
@@ -217,7 +217,7 @@ describe('language, brand, size and mode', () => {
     expect(Session.uiLang).toBe('ar');
     expect(RootNav.depth).toBe(1);
     expect(screen.getByText('الإعدادات')).toBeTruthy();
-    expect(byKey('lang-chip-ar').getAttribute('data-selected')).toBe('true');
+    expect(byKey('lang-chip-ar').getAttribute('aria-checked')).toBe('true');
     await act(() => untilIdle());
     expect(screen.getByText('Email')).toBeTruthy();
     expect(screen.queryByText('البريد')).toBeNull();
@@ -229,7 +229,7 @@ describe('language, brand, size and mode', () => {
     await click('lang-chip-ar');
     await click('lang-chip-en');
     await act(() => untilIdle());
-    expect([Session.uiLang, byKey('lang-chip-en').getAttribute('data-selected')]).toEqual(['en', 'true']);
+    expect([Session.uiLang, byKey('lang-chip-en').getAttribute('aria-checked')]).toEqual(['en', 'true']);
     expect(screen.getByText('Email')).toBeTruthy();
     expect(await requests('/api/mobile/settings-view')).toHaveLength(1);
   });
@@ -287,7 +287,7 @@ describe('language, brand, size and mode', () => {
     await click('appearance-mode-2');
     await waitFor(() => expect(refreshes).toBe(1));
     expect(Session.appearanceMode).toBe('dark');
-    expect(byKey('appearance-mode-2').getAttribute('aria-current')).toBe('true');
+    expect(byKey('appearance-mode-2').getAttribute('aria-checked')).toBe('true');
     await untilIdle();
     expect((await requests('/api/mobile/look', 'POST')).map((r) => r.json)).toEqual(sent);
   });
@@ -311,11 +311,11 @@ describe('language, brand, size and mode', () => {
 
   it('a font size is stored and shown', async () => {
     await openSettings();
-    expect(byKey('font-scale-1').getAttribute('aria-current')).toBe('true');
+    expect(byKey('font-scale-1').getAttribute('aria-checked')).toBe('true');
     await click('font-scale-2');
     await waitFor(() => expect(Session.fontScale).toBe('large'));
     expect(refreshes).toBe(1);
-    expect(byKey('font-scale-2').getAttribute('aria-current')).toBe('true');
+    expect(byKey('font-scale-2').getAttribute('aria-checked')).toBe('true');
   });
 });
 

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useState, type CSSProperties } from 'react';
 import type { SettingGroup, SettingRow } from '@/api/models/home';
 import { Ok } from '@/model/result';
 import { useMorvekAppState } from '@/core/appRoot';
@@ -15,6 +15,7 @@ import { KitIcon, NolariSegments, brand50, brand700, cssHex, proIconMode, status
 import { showProWallpaperPage } from '@/widgets/kit/ProWallpaperPage';
 import { useWallImage, wallSourceFor } from '@/widgets/kit/wallImage';
 import { CardSection, Divider, SectionTitle, onPageInk } from './settingsCards';
+import { choiceState } from '@/widgets/kit/choice';
 
 const SECRET_FRAGMENTS = ['token', 'password', 'secret', 'api key', 'api_key', 'apikey', 'auth', 'credential', 'private key', 'كلمة المرور', 'كلمة السر'];
 
@@ -150,11 +151,11 @@ export function ThemeChoiceCard({
   return (
     <button
       type="button"
-      className={`nl-theme-choice${selected ? ' nl-selected' : ''}`}
+      className="nl-theme-choice"
       data-testid={`theme-choice-${brand}`}
-      aria-current={selected}
+      {...choiceState('radio', selected)}
       disabled={disabled}
-      style={{ borderColor: selected ? cssHex(p.brand600) : undefined }}
+      style={{ '--nl-choice-ring': cssHex(p.brand600) } as CSSProperties}
       onClick={onTap}
     >
       <span className="nl-theme-preview">

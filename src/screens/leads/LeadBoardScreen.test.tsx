@@ -36,7 +36,7 @@ afterEach(() => {
 const show = (onUnauthorized?: () => void) => showInShell(<LeadBoardScreen />, onUnauthorized);
 
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
-const selected = () => [...document.querySelectorAll('[data-testid^="board-tab-"][aria-current="true"]')].map((e) => e.getAttribute('data-testid'));
+const selected = () => [...document.querySelectorAll('[data-testid^="board-tab-"][aria-checked="true"]')].map((e) => e.getAttribute('data-testid'));
 
 const BOARD = {
   columns: [

@@ -22,6 +22,7 @@ import { showLeadStageSheet } from './LeadStageSheet';
 import './leads.css';
 import { RefreshButton } from '@/widgets/common/RefreshButton';
 import './pipeline.css';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 /** The column shown after a load: the one shown before while it still exists, else the first with cards, else the first. */
 export function boardSelection(board: LeadBoard, selected: string | undefined): string | undefined {
@@ -177,18 +178,18 @@ export function LeadBoardScreen() {
     const rows: BoardRow[] = [...(column ? [{ head: column }] : []), ...(cards.length === 0 ? [{ empty: true as const }] : cards.map((card) => ({ card })))];
     return (
       <div data-testid="lead-board" className="nl-board">
-        <div className="nl-lp-chips" data-testid="board-tabs">
+        <ChoiceGroup className="nl-lp-chips" data-testid="board-tabs">
           {board.columns.map((c) => (
             <DialogChip key={c.key} selected={c.key === selected} onSelect={() => setSelected(c.key)} data-testid={`board-tab-${c.key}`}>
               <span dir="auto">{isolatedRuns(`${c.label} · ${c.count}`)}</span>
             </DialogChip>
           ))}
           {board.closedColumn && (
-            <DialogChip selected={false} disabled onSelect={() => undefined} data-testid="board-closed-chip">
+            <DialogChip selected={false} kind="plain" disabled onSelect={() => undefined} data-testid="board-closed-chip">
               <span dir="auto">{isolatedRuns(`${board.closedColumn.label} · ${board.closedColumn.count}`)}</span>
             </DialogChip>
           )}
-        </div>
+        </ChoiceGroup>
         {/* A column of hundreds of cards draws only those in and near the view. */}
         <VirtualRows key={selected} rows={rows} rowKey={boardRowKey} rowKind={boardRowKind} renderRow={renderRow} padding={BOARD_PADDING} data-testid="board-list" />
       </div>

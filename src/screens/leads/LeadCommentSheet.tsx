@@ -5,6 +5,7 @@ import { tr } from '@/core/lang';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog } from '@/widgets/dialogs/dialogHost';
 import { SheetButtons, SheetShell, useSheetResult } from '@/widgets/leads/leadKit';
+import { choiceState } from '@/widgets/kit/choice';
 
 export interface CommentChoice {
   /** Trimmed, never empty. */
@@ -62,8 +63,8 @@ function CommentSheet({ options, comment, onClosed }: { options: readonly LeadMe
                 <button
                   key={o.id}
                   type="button"
-                  aria-pressed={mentions.includes(o.id)}
-                  className={`nl-lead-chip${mentions.includes(o.id) ? ' is-selected' : ''}`}
+                  {...choiceState('toggle', mentions.includes(o.id))}
+                  className="nl-lead-chip"
                   data-testid={`comment-mention-${o.id}`}
                   onClick={() => setMentions((m) => toggleMention(m, o.id))}
                 >

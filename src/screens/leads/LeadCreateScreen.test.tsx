@@ -35,7 +35,7 @@ afterEach(() => {
 const tap = (key: string) => act(() => fireEvent.click(screen.getByTestId(key)));
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const writes = async () => (await fixtureLog()).filter((r) => r.method === 'POST' || r.method === 'PATCH').map((r) => [r.method, r.path, r.json]);
-const chosen = (row: string) => [...screen.getByTestId(row).querySelectorAll('[aria-current="true"]')].map((c) => c.getAttribute('data-testid'));
+const chosen = (row: string) => [...screen.getByTestId(row).querySelectorAll('[aria-checked="true"]')].map((c) => c.getAttribute('data-testid'));
 
 describe('adding a lead', () => {
   it('starts at medium with no type, refuses a blank name and sends only the filled values', async () => {

@@ -13,6 +13,7 @@ import { DialogChip } from '@/widgets/records/detailKit';
 import './leadForm.css';
 import { LEAD_INTENTS, LEAD_PRIORITIES, type LeadChoice } from './leadChoices';
 import { useBusy } from '@/core/useBusy';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 /** A record's editable values, or nothing for a new lead. */
 export type LeadFormValues = Readonly<Record<string, string>> | ReadonlyMap<string, string>;
@@ -33,13 +34,13 @@ function ChoiceRow({ caption, choices, value, disabled, onTap, testId }: { capti
   return (
     <div className="nl-lead-form-choices">
       <div className="nl-lead-form-caption">{caption}</div>
-      <div className="nl-lead-form-chips" data-testid={testId}>
+      <ChoiceGroup label={caption} className="nl-lead-form-chips" data-testid={testId}>
         {choices.map((c) => (
           <DialogChip key={c.key} selected={c.key === value} disabled={disabled} onSelect={() => onTap(c.key)} data-testid={`${testId}-${c.key}`}>
             {Lang.code === 'ar' ? c.ar : c.en}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
     </div>
   );
 }

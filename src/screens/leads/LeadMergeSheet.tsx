@@ -7,6 +7,7 @@ import { useLoad } from '@/core/useLoad';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog } from '@/widgets/dialogs/dialogHost';
 import { LeadChoiceChips, SheetButtons, SheetShell, useSheetResult } from '@/widgets/leads/leadKit';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 export interface MergeChoice {
   readonly otherLeadId: number;
@@ -42,20 +43,20 @@ function MergeSheet({ leadId, onClosed }: { leadId: number; onClosed: (c: MergeC
     );
   else
     area = (
-      <div className="nl-lead-merge-list">
+      <ChoiceGroup className="nl-lead-merge-list" label={tr('دمج مع عميل آخر', 'Merge with another lead')}>
         {candidates.map((c) => (
           <button
             key={c.id}
             type="button"
-            className={`nl-lead-merge-row${selected?.id === c.id ? ' is-selected' : ''}`}
-            aria-current={selected?.id === c.id}
+            className="nl-lead-merge-row"
+            {...choiceState('radio', selected?.id === c.id)}
             data-testid={`lead-merge-candidate-${c.id}`}
             onClick={() => setSelected(c)}
           >
             {c.label}
           </button>
         ))}
-      </div>
+      </ChoiceGroup>
     );
 
   return (

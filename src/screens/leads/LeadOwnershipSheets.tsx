@@ -12,6 +12,7 @@ import { presentDialog } from '@/widgets/dialogs/dialogHost';
 import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { LeadChoiceChips, LeadMaskedHint, NoteField, SheetButtons, SheetShell, useSheetResult } from '@/widgets/leads/leadKit';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 export type OwnershipVerb = 'claim' | 'assign' | 'return_pool' | 'note' | 'convert' | 'add_client' | 'merge' | 'messages_toggle' | 'communications' | 'print';
 
@@ -80,14 +81,14 @@ function AssignSheet({ assignees, onClosed }: { assignees: LeadAssignees; onClos
     <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} data-testid="assign-sheet">
       <SheetShell title={tr('توزيع على موظف', 'Assign to an employee')} subtitle={tr('القائمة تضم الموظفين المؤهلين فقط وفق موجّه التوزيع.', 'Only employees the routing advisor deems eligible are listed.')}>
         {assignees.suggestions.length > 0 && (
-          <div className="nl-lead-suggestions">
+          <ChoiceGroup className="nl-lead-suggestions" label={tr('مقترحات التوزيع', 'Suggested assignees')}>
             <div className="nl-lead-caption">{tr('مقترحات التوزيع', 'Suggested assignees')}</div>
             {assignees.suggestions.map((s) => (
               <button
                 key={s.userId}
                 type="button"
-                className={`nl-lead-suggestion${s.userId === agentId ? ' is-selected' : ''}`}
-                aria-current={s.userId === agentId}
+                className="nl-lead-suggestion"
+                {...choiceState('radio', s.userId === agentId)}
                 data-testid={`assign-suggestion-${s.userId}`}
                 onClick={() => setAgentId(s.userId)}
               >
@@ -95,7 +96,7 @@ function AssignSheet({ assignees, onClosed }: { assignees: LeadAssignees; onClos
                 {s.metrics !== '' && <span className="nl-lead-suggestion-metrics">{s.metrics}</span>}
               </button>
             ))}
-          </div>
+          </ChoiceGroup>
         )}
         <label className="nl-lead-select">
           <span>{tr('الموظف', 'Employee')}</span>

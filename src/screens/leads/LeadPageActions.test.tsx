@@ -159,7 +159,7 @@ describe('the actions menu', () => {
     expect(screen.getByTestId('assign-submit').getAttribute('disabled')).not.toBeNull();
     await tap('assign-suggestion-99');
     expect((screen.getByTestId('assign-employee') as HTMLSelectElement).value).toBe('');
-    expect(screen.getByTestId('assign-suggestion-99').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('assign-suggestion-99').getAttribute('aria-checked')).toBe('true');
     await tap('assign-submit');
     await snack('The selected agent is not eligible.');
     expect(await posts(`/api/mobile/leads/${MINE}/assign`)).toEqual([{ agent_id: 99 }]);

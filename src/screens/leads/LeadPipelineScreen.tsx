@@ -18,6 +18,7 @@ import { showClaimDialog, showCompleteFollowUpDialog } from './pipelineDialogs';
 import { FollowUpList, PoolList } from './pipelineLists';
 import { Funnel, ScopeChips, StatBoard } from './pipelineSummary';
 import { RefreshButton } from '@/widgets/common/RefreshButton';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 /**
  * The row after its task was completed: the lead's fields stay, the task
@@ -184,7 +185,7 @@ export function LeadPipelineScreen() {
         <StatBoard stats={pipeline.stats} poolCount={pipeline.poolCount} />
         <Funnel pipeline={pipeline} />
         {canPool && (
-          <div className="nl-lp-chips">
+          <ChoiceGroup className="nl-lp-chips">
             <DialogChip selected={!poolView} onSelect={() => showPool(false)} data-testid="view-followups">
               {tr('المتابعات', 'Follow-ups')}
             </DialogChip>
@@ -198,7 +199,7 @@ export function LeadPipelineScreen() {
                 </>
               )}
             </DialogChip>
-          </div>
+          </ChoiceGroup>
         )}
         {poolView && canPool ? (
           <PoolList

@@ -8,6 +8,7 @@ import { showAiDraftSheet } from '@/widgets/ai/AiDraftSheet';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 /** What the stage sheet hands back; its opener sends it. */
 export interface LeadStageChoice {
@@ -98,21 +99,20 @@ export function LeadStageSheet({ options, currentStage, prefill, onClosed }: Lea
     >
       <div className="nl-lead-sheet">
         <h2 className="nl-lead-sheet-title">{tr('تغيير المرحلة', 'Change stage')}</h2>
-        <div className="nl-lead-stage-chips" role="radiogroup">
+        <ChoiceGroup className="nl-lead-stage-chips" label={tr('تغيير المرحلة', 'Change stage')}>
           {options.stages.map((s) => (
             <button
               key={s.key}
               type="button"
-              role="radio"
-              aria-checked={s.key === key}
-              className={`nl-lead-stage-chip${s.key === key ? ' is-selected' : ''}`}
+              {...choiceState('radio', s.key === key)}
+              className="nl-lead-stage-chip"
               data-testid={`stage-option-${s.key}`}
               onClick={() => pick(s)}
             >
               {s.label}
             </button>
           ))}
-        </div>
+        </ChoiceGroup>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4 }}>
           <IonTextarea
             style={{ flex: 1 }}

@@ -106,7 +106,7 @@ export function ScopeChips({ scopes, scope, mine, onScope, onToggleMine }: Scope
           {o.label}
         </DialogChip>
       ))}
-      <DialogChip selected={mine} onSelect={onToggleMine} data-testid="scope-mine">
+      <DialogChip selected={mine} kind="toggle" onSelect={onToggleMine} data-testid="scope-mine">
         {scope === 'none' ? tr('عملائي', 'My leads') : tr('مهامي', 'My tasks')}
       </DialogChip>
     </div>

@@ -186,7 +186,7 @@ describe('the portal shell', () => {
     await waitFor(() => expect(screen.getByTestId('mp-stat-progress').textContent).not.toContain('—'));
     fireEvent.click(screen.getByTestId('mp-stat-progress'));
     expect(shownPage()).toBe('mp-page-work');
-    await waitFor(() => expect(screen.getByTestId('mp-seg-open').getAttribute('aria-current')).toBe('true'));
+    await waitFor(() => expect(screen.getByTestId('mp-seg-open').getAttribute('aria-checked')).toBe('true'));
     fireEvent.click(screen.getByTestId('mp-stat-new'));
     await waitFor(() => expect(screen.getByTestId('mp-view-chip')).toBeTruthy());
     await waitFor(() => expect(screen.getByTestId('mp-rows').querySelectorAll('[data-testid^="mp-row-"]')).toHaveLength(1));

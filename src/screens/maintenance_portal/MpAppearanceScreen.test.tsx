@@ -47,9 +47,9 @@ describe('the appearance page', () => {
   it('a preset tile replaces the photo slot, is selected and is sent; the app is rebuilt', async () => {
     await Session.setProLookJson(JSON.stringify({ preset: 'celosia_d', slot: 1 }));
     renderPage();
-    expect(screen.getByTestId('mp-wall-celosia_d').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('mp-wall-celosia_d').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('mp-wall-celosia_blue'));
-    await waitFor(() => expect(screen.getByTestId('mp-wall-celosia_blue').getAttribute('aria-current')).toBe('true'));
+    await waitFor(() => expect(screen.getByTestId('mp-wall-celosia_blue').getAttribute('aria-checked')).toBe('true'));
     expect(JSON.parse(Session.proLookJson)).toMatchObject({ preset: 'celosia_blue', slot: null });
     // The push goes out after the tile is drawn selected.
     await waitFor(async () => expect(await posts()).toEqual([{ preset: 'celosia_blue' }]));
@@ -59,9 +59,9 @@ describe('the appearance page', () => {
   it('the theme boxes follow the appearance mode and push the choice', async () => {
     await Session.setAppearanceMode('system');
     renderPage();
-    expect(screen.getByTestId('mp-theme-auto').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('mp-theme-auto').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('mp-theme-light'));
-    await waitFor(() => expect(screen.getByTestId('mp-theme-light').getAttribute('aria-current')).toBe('true'));
+    await waitFor(() => expect(screen.getByTestId('mp-theme-light').getAttribute('aria-checked')).toBe('true'));
     await waitFor(async () => expect(await posts()).toEqual([{ theme: 'light' }]));
   });
 

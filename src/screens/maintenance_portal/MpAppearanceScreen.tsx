@@ -15,19 +15,19 @@ import { useRedraw } from '@/core/useRedraw';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { refreshProWallTint } from '@/widgets/kit/proTint';
-import { cx } from '@/widgets/kit/tap';
 import { useWallImage, wallSourceFor } from '@/widgets/kit/wallImage';
 import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
 import { MpScaffold, MpTopBar } from '@/widgets/maintenance/MpFrame';
 import { MpPanel, MpPanelTitle, MpRow } from '@/widgets/maintenance/MpPanels';
 import { MpAppearanceSync } from './appearanceSync';
 import './more.css';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 const PRESETS = ['celosia_l', 'celosia_d', 'celosia_blue', 'celosia_pink', 'celosia_brown'] as const;
 
 function WallTile({ label, image, selected, onTap, testId }: { label: string; image: string | undefined; selected: boolean; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className={cx('nl-mp-wall', selected && 'nl-mp-wall-on')} aria-current={selected} aria-label={label} onClick={onTap} data-testid={testId}>
+    <button type="button" className="nl-mp-wall" {...choiceState('radio', selected)} aria-label={label} onClick={onTap} data-testid={testId}>
       {image ? <img src={image} alt="" className="nl-mp-wall-img" width={240} /> : <KitIcon icon={material('add')} size={26} />}
       {selected && (
         <span className="nl-mp-wall-check" aria-hidden="true">
@@ -97,12 +97,12 @@ export function MpAppearanceScreen() {
       <MpPanel padding="0 12px 12px">
         <MpPanelTitle title={tr('الخلفية', 'Wallpaper')} />
         <div className="nl-mp-sub nl-mp-wall-line">{tr('الخلفيات نفسها في نولاري برو', 'The same wallpapers as Nolari Pro')}</div>
-        <div className="nl-mp-wall-grid">
+        <ChoiceGroup label={tr('الخلفية', 'Wallpaper')} followFocus={false} className="nl-mp-wall-grid">
           {PRESETS.map((id) => (
             <WallTile key={id} label={proWallLabel(proWallById(id))} image={proWallAsset(proWallById(id))} selected={!photoInUse && ProLook.preset === id} onTap={() => void push({ preset: id })} testId={`mp-wall-${id}`} />
           ))}
           <WallTile label={upload.busy ? tr('جارٍ الرفع…', 'Uploading…') : tr('صورتك', 'Your photo')} image={photoInUse ? photoUrl : undefined} selected={photoInUse} onTap={choosePhoto} testId="mp-wall-photo" />
-        </div>
+        </ChoiceGroup>
       </MpPanel>
       <MpPanel>
         <MpRow

@@ -44,6 +44,8 @@ export function MpLanguageSheet({ onClosed }: { onClosed: () => void }) {
       <div className="nl-mp-lang-sheet">
         <h3 className="nl-mp-sheet-heading">{tr('اللغة', 'Language')}</h3>
         <MpBoxRow
+          label={tr('اللغة', 'Language')}
+          followFocus={false}
           boxes={[
             { key: 'mp-lang-ar', title: 'العربية', selected: Lang.code === 'ar', onTap: () => void lang('ar') },
             { key: 'mp-lang-en', title: 'English', selected: Lang.code !== 'ar', onTap: () => void lang('en') },
@@ -51,6 +53,7 @@ export function MpLanguageSheet({ onClosed }: { onClosed: () => void }) {
         />
         <h3 className="nl-mp-sheet-heading">{tr('الساعة', 'Clock')}</h3>
         <MpBoxRow
+          label={tr('الساعة', 'Clock')}
           boxes={[
             { key: 'mp-clock-12', title: tr('12 ساعة', '12-hour'), subtitle: tr('4:30 م', '4:30 PM'), selected: !h24, onTap: () => void clock('12') },
             { key: 'mp-clock-24', title: tr('24 ساعة', '24-hour'), subtitle: '16:30', selected: h24, onTap: () => void clock('24') },

@@ -108,7 +108,7 @@ describe('the More page', () => {
     await waitFor(async () => expect((await fixtureLog()).some((r) => r.path === '/api/mobile/me/appearance' && r.method === 'POST')).toBe(true));
     const sent = (await fixtureLog()).find((r) => r.path === '/api/mobile/me/appearance' && r.method === 'POST');
     expect(sent?.json).toEqual({ time_format: '24' });
-    expect(screen.getByTestId('mp-clock-24').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('mp-clock-24').getAttribute('aria-checked')).toBe('true');
   });
 
   it('choosing Arabic stores it, switches the language and rebuilds the app; the same language does nothing', async () => {
@@ -119,6 +119,6 @@ describe('the More page', () => {
     fireEvent.click(screen.getByTestId('mp-lang-ar'));
     await waitFor(() => expect(root.refresh).toHaveBeenCalledOnce());
     expect([Lang.code, Session.uiLang]).toEqual(['ar', 'ar']);
-    expect(screen.getByTestId('mp-lang-ar').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('mp-lang-ar').getAttribute('aria-checked')).toBe('true');
   });
 });

@@ -11,9 +11,9 @@ export function MaintenanceCompanyPanel({ companyId, title, onUnauthorized }: { 
     <MpPanel padding="12px" margin="0 12px 12px" data-testid="ms-company-panel">
       <MpBoxRow
         boxes={[
-          { key: 'ms-company-staff', title: tr('الموظفون', 'Staff'), icon: material('badge'), selected: false, onTap: () => void shell.open('maintenance_staff.companyLogins', { companyId, title }) },
-          { key: 'ms-company-work', title: tr('شغل الشركة', 'Company work'), icon: material('build'), selected: false, onTap: () => void shell.open('maintenance_staff.companyWork', { companyId }) },
-          { key: 'ms-company-scorecard', title: tr('بطاقة الأداء', 'Scorecard'), icon: material('trophy'), selected: false, onTap: () => void shell.open('maintenance_staff.scorecard', { companyId }) },
+          { key: 'ms-company-staff', title: tr('الموظفون', 'Staff'), icon: material('badge'), onTap: () => void shell.open('maintenance_staff.companyLogins', { companyId, title }) },
+          { key: 'ms-company-work', title: tr('شغل الشركة', 'Company work'), icon: material('build'), onTap: () => void shell.open('maintenance_staff.companyWork', { companyId }) },
+          { key: 'ms-company-scorecard', title: tr('بطاقة الأداء', 'Scorecard'), icon: material('trophy'), onTap: () => void shell.open('maintenance_staff.scorecard', { companyId }) },
         ]}
       />
     </MpPanel>

@@ -124,7 +124,7 @@ export function MsPersonScreen({ personId, login }: { personId: number; login: b
       remove: [tr('إزالة', 'Remove'), 'person_off', 'ms-act-remove'],
     };
     const [label, icon, key] = of[a]!;
-    return { key, title: label, icon: material(icon), selected: false, onTap: () => void acting.run(() => run(a, p)) };
+    return { key, title: label, icon: material(icon), onTap: () => void acting.run(() => run(a, p)) };
   });
   return (
     <MsScaffold title={p.name} subtitle={p.companyTitle ?? (p.email !== '' ? p.email : undefined)} trailing={msWorkPrintButtons(p.work)} data-testid="ms-person-list">

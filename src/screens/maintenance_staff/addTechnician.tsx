@@ -21,8 +21,8 @@ function showAddKindSheet(): Promise<AddKind | undefined> {
         <div className="ms-add-sheet">
           <MpBoxRow
             boxes={[
-              { key: 'ms-add-existing', title: tr('إضافة موظف حالي', 'Add an employee'), icon: material('person_search'), selected: false, onTap: () => choose('existing') },
-              { key: 'ms-add-new', title: tr('موظف صيانة جديد', 'New maintenance staff'), icon: material('person_add'), selected: false, onTap: () => choose('new') },
+              { key: 'ms-add-existing', title: tr('إضافة موظف حالي', 'Add an employee'), icon: material('person_search'), onTap: () => choose('existing') },
+              { key: 'ms-add-new', title: tr('موظف صيانة جديد', 'New maintenance staff'), icon: material('person_add'), onTap: () => choose('new') },
             ]}
           />
         </div>

@@ -56,10 +56,10 @@ export function MsCompanyDoorsPanel({ companyId, reload, onUnauthorized }: MsCom
   };
 
   const boxes: MpBox[] = [];
-  if (d.mayNewAdvance) boxes.push({ key: 'ms-door-advance', title: tr('دفعة مقدمة جديدة', 'New advance'), icon: material('payments'), selected: false, onTap: () => void form('advance') });
-  if (d.mayRefundAdvance) boxes.push({ key: 'ms-door-refund', title: tr('استرداد من المقدم', 'Advance refund'), icon: material('undo'), selected: false, onTap: () => void form('refund') });
-  if (d.mayNewCreditNote) boxes.push({ key: 'ms-door-credit', title: tr('إشعار دائن جديد', 'New credit note'), icon: material('receipt_long'), selected: false, onTap: () => void form('credit') });
-  if (d.mayToggle) boxes.push({ key: 'ms-door-toggle', title: d.toggleLabel, icon: material(d.active ? 'block' : 'check_circle'), selected: false, onTap: () => void toggle() });
+  if (d.mayNewAdvance) boxes.push({ key: 'ms-door-advance', title: tr('دفعة مقدمة جديدة', 'New advance'), icon: material('payments'), onTap: () => void form('advance') });
+  if (d.mayRefundAdvance) boxes.push({ key: 'ms-door-refund', title: tr('استرداد من المقدم', 'Advance refund'), icon: material('undo'), onTap: () => void form('refund') });
+  if (d.mayNewCreditNote) boxes.push({ key: 'ms-door-credit', title: tr('إشعار دائن جديد', 'New credit note'), icon: material('receipt_long'), onTap: () => void form('credit') });
+  if (d.mayToggle) boxes.push({ key: 'ms-door-toggle', title: d.toggleLabel, icon: material(d.active ? 'block' : 'check_circle'), onTap: () => void toggle() });
 
   const rows = [];
   if (d.mayQuotes) {

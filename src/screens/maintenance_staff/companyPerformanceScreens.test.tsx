@@ -53,7 +53,7 @@ describe('the scorecard', () => {
     mount(<MaintenanceScorecardScreen companyId={51} />);
     const score = async () => (await screen.findByTestId('ms-score')).textContent;
     expect(await score()).toContain('86/100');
-    expect(screen.getByTestId('mp-seg-90').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('mp-seg-90').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('mp-seg-30'));
     expect(await score()).toContain('55/100');
     expect(screen.getByTestId('ms-closed').textContent).toContain('4');
@@ -78,7 +78,7 @@ describe('the ranking', () => {
     fireEvent.click(screen.getByTestId('mp-seg-365'));
     await act(() => untilIdle());
     expect(rowIds('ms-rank-')).toEqual(['ms-rank-51', 'ms-rank-52', 'ms-rank-53']);
-    expect(screen.getByTestId('mp-seg-365').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('mp-seg-365').getAttribute('aria-checked')).toBe('true');
     expect((await gets(RANKING)).map((r) => new URL(r.path, 'https://x').searchParams.get('days'))).toEqual(['90', '30', '365']);
     fireEvent.click(screen.getByTestId('ms-rank-52'));
     expect(shell.opened.map((o) => [o.key, o.params])).toEqual([['maintenance_staff.scorecard', { companyId: 52 }]]);

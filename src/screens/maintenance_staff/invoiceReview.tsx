@@ -141,8 +141,8 @@ export function MsInvoiceReviewPanel({ review, onChanged }: { review: MsInvoiceR
       {review.canDecide && (
         <MpBoxRow
           boxes={[
-            { key: 'ms-invoice-accept', title: tr('قبول الفاتورة', 'Accept invoice'), icon: material('task_alt'), selected: false, onTap: () => void accept() },
-            { key: 'ms-invoice-reject', title: tr('رفض الفاتورة', 'Reject invoice'), icon: material('cancel'), selected: false, onTap: () => void reject() },
+            { key: 'ms-invoice-accept', title: tr('قبول الفاتورة', 'Accept invoice'), icon: material('task_alt'), onTap: () => void accept() },
+            { key: 'ms-invoice-reject', title: tr('رفض الفاتورة', 'Reject invoice'), icon: material('cancel'), onTap: () => void reject() },
           ]}
         />
       )}

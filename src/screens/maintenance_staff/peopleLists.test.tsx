@@ -53,7 +53,7 @@ describe('the technicians list', () => {
     fireEvent.click(screen.getByTestId(`mp-seg-${segment}`));
     await act(() => untilIdle());
     expect((await queries(TECHS)).at(-1)).toEqual(sent);
-    expect(screen.getByTestId(`mp-seg-${segment}`).getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId(`mp-seg-${segment}`).getAttribute('aria-checked')).toBe('true');
   });
 
   it('a slow older read does not replace the answer of a later search', async () => {

@@ -101,7 +101,7 @@ describe('MyApprovalsScreen', () => {
     fireEvent.click(await screen.findByTestId('ma-cat-money'));
     read.mockResolvedValueOnce(new Ok(page({ total: 2, categories: [CATS[0]], rows: ROWS.slice(0, 2) })));
     fireEvent.click(screen.getByTestId('ma-row-e'));
-    await waitFor(() => expect(screen.getByTestId('ma-cat-all').getAttribute('aria-current')).toBe('true'));
+    await waitFor(() => expect(screen.getByTestId('ma-cat-all').getAttribute('aria-checked')).toBe('true'));
     expect(rowIds()).toEqual(['ma-row-a', 'ma-row-b']);
     read.mockResolvedValueOnce(new Err('Offline'));
     await act(async () => fireEvent.click(screen.getByTestId('ma-row-b')));

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { Api } from '@/api/api';
 import type { MyApprovalRow, MyApprovalsPage } from '@/api/models/approvals';
@@ -15,6 +15,7 @@ import { EmptyState } from '@/widgets/kit/EmptyState';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { hubCss } from './hubColor';
 import './reports.css';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 const SCREENS = { approvals: 'reports.approvals', bank_transfers: 'finance.bankTransfers', outbound_approvals: 'reports.outboundApprovals' } as const;
 
@@ -84,16 +85,16 @@ function HubList({ page, selected, onSelect, onOpen }: { page: MyApprovalsPage; 
   const rows = selected === '' ? page.rows : page.rows.filter((r) => r.category === selected);
   return (
     <div className="nl-hub-list">
-      <div className="nl-hub-chips" role="group">
+      <ChoiceGroup className="nl-hub-chips">
         {chips.map((c) => {
           const on = c.key === selected;
           return (
             <button
               key={c.testKey}
               type="button"
-              className={on ? 'nl-hub-chip nl-selected' : 'nl-hub-chip'}
-              style={on ? { borderColor: c.color, background: `color-mix(in srgb, ${c.color} 16%, transparent)` } : undefined}
-              aria-current={on}
+              className="nl-hub-chip"
+              style={{ '--nl-hub-color': c.color } as CSSProperties}
+              {...choiceState('radio', on)}
               data-testid={`ma-cat-${c.testKey}`}
               onClick={() => onSelect(c.key)}
             >
@@ -104,7 +105,7 @@ function HubList({ page, selected, onSelect, onOpen }: { page: MyApprovalsPage; 
             </button>
           );
         })}
-      </div>
+      </ChoiceGroup>
       {rows.map((r) => (
         <HubRow key={r.id} row={r} onOpen={() => onOpen(r)} />
       ))}

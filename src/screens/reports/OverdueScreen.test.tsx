@@ -46,11 +46,11 @@ describe('OverdueScreen', () => {
   it('shows the total and a card per kind, and lists the chosen kind by its status', async () => {
     show();
     expect((await screen.findByTestId('overdue-total')).textContent).toBe('Total overdueSAR 48,750.00');
-    expect(screen.getByTestId('overdue-tab-installments').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('overdue-tab-installments').getAttribute('aria-selected')).toBe('true');
     expect(screen.getByTestId('overdue-tab-invoices').textContent).toMatch(/^Invoices \(\d+\)SAR 7,500\.00$/);
     await waitFor(async () => expect(await listStatuses('installments')).toEqual(['overdue']));
     fireEvent.click(screen.getByTestId('overdue-tab-invoices'));
-    expect(screen.getByTestId('overdue-tab-invoices').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('overdue-tab-invoices').getAttribute('aria-selected')).toBe('true');
     await waitFor(async () => expect(await listStatuses('invoices')).toEqual(['unpaid']));
     // Back to the first kind: a fresh list, asked again.
     fireEvent.click(screen.getByTestId('overdue-tab-installments'));

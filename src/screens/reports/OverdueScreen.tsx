@@ -10,8 +10,8 @@ import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { EmptyState } from '@/widgets/kit/EmptyState';
 import { NolariCard } from '@/widgets/kit/NolariCard';
-import { cx } from '@/widgets/kit/tap';
 import './reports.css';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 /** What is owed past its due date: the total, one card per kind of record, and the records of the chosen kind. */
 export function OverdueScreen() {
@@ -52,11 +52,11 @@ export function OverdueScreen() {
               </span>
             </div>
           </NolariCard>
-          <div className="nl-overdue-tabs">
+          <ChoiceGroup kind="tab" className="nl-overdue-tabs">
             {summary.tabs.map((t, i) => (
               <TabCard key={`${i}:${t.module}`} tab={t} chosen={t === tab} onTap={() => setChosen(i)} />
             ))}
-          </div>
+          </ChoiceGroup>
         </div>
         <div className="nl-overdue-list">
           <RouteView
@@ -77,7 +77,7 @@ export function OverdueScreen() {
 
 function TabCard({ tab, chosen, onTap }: { tab: OverdueTab; chosen: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={cx('nl-overdue-tab', chosen && 'nl-chosen')} aria-current={chosen} data-testid={`overdue-tab-${tab.module}`} onClick={onTap}>
+    <button type="button" className="nl-overdue-tab" {...choiceState('tab', chosen)} data-testid={`overdue-tab-${tab.module}`} onClick={onTap}>
       <span className="nl-overdue-tab-label">
         {tab.label} (<bdi>{tab.count}</bdi>)
       </span>

@@ -60,7 +60,7 @@ describe('the new maintenance request form', () => {
     expect(label!.startsWith(shown)).toBe(true);
     typeTitle('  Broken lift  ');
     fireEvent.click(screen.getByTestId('maintenance-category-row-general'));
-    expect(screen.getByTestId('maintenance-category-row-general').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('maintenance-category-row-general').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('maintenance-save'));
     fireEvent.click(screen.getByTestId('maintenance-save'));
     await waitFor(() => expect(page.result()).toBe(true));
@@ -97,7 +97,7 @@ describe('the new maintenance request form', () => {
     const body = (await creates())[0]!.json as Record<string, unknown>;
     expect(body).toMatchObject({ category: 'plumbing', priority: 'urgent', description: 'Under the sink' });
     expect(typeof body['unit_id']).toBe('number');
-    expect(screen.getByTestId('maintenance-priority-row-urgent').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('maintenance-priority-row-urgent').getAttribute('aria-checked')).toBe('true');
   });
 
   it('works online only: a dropped connection shows the offline text and keeps the form, and saving again sends again', async () => {

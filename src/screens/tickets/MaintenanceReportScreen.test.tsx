@@ -105,7 +105,7 @@ describe('the maintenance report', () => {
     fireEvent.click(screen.getByTestId('mr-status-new'));
     await waitFor(() => expect(text('mr-error-line')).toBe('Report is being rebuilt'));
     expect(screen.getByTestId('mr-row-804')).toBeTruthy();
-    expect(screen.getByTestId('mr-status-new').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('mr-status-new').getAttribute('aria-checked')).toBe('true');
     await setScenario({ path: PATH, status: 403, body: { message: '' }, times: 1 });
     fireEvent.click(screen.getByTestId('mr-status-all'));
     await screen.findByTestId('mr-forbidden');

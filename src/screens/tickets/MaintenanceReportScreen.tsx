@@ -18,6 +18,7 @@ import { CategoryCard, RequestCard, SummaryCards } from '@/widgets/tickets/Maint
 import { showReportPropertySheet } from '@/widgets/tickets/TicketSheets';
 import './maintenanceReport.css';
 import { LoadingBar } from '@/widgets/common/LoadingBar';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 interface Filters {
   from: string;
@@ -115,7 +116,7 @@ export function MaintenanceReportScreen() {
     const property = report.properties.find((p) => p.id === filters.propertyId);
     const showProperty = report.properties.length > 0 || filters.propertyId !== undefined;
     const statusChip = (key: string, label: string) => (
-      <IonChip key={key} className={filters.status === key ? 'nl-mr-chip nl-on' : 'nl-mr-chip'} data-testid={`mr-status-${key === '' ? 'all' : key}`} aria-current={filters.status === key ? 'true' : 'false'} onClick={() => setStatus(key)}>
+      <IonChip key={key} className="nl-mr-chip" data-testid={`mr-status-${key === '' ? 'all' : key}`} {...choiceState('radio', filters.status === key)} onClick={() => setStatus(key)}>
         {label}
       </IonChip>
     );
@@ -141,10 +142,10 @@ export function MaintenanceReportScreen() {
             </IonChip>
           )}
         </div>
-        <div className="nl-mr-statuses" data-testid="mr-statuses">
+        <ChoiceGroup className="nl-mr-statuses" data-testid="mr-statuses">
           {statusChip('', tr('الكل', 'All'))}
           {report.statuses.map((s) => statusChip(s.key, s.label))}
-        </div>
+        </ChoiceGroup>
         <SummaryCards summary={report.summary} />
         {report.summary.byCategory.length > 0 && <CategoryCard summary={report.summary} />}
         <div className="nl-mr-heading" data-testid="mr-heading">

@@ -156,7 +156,7 @@ describe('the outcome sheet', () => {
     await CallTracker.submit(call.uid, 90, '', CallOutcome.busy);
     await open(CallTracker.mine()[0]!);
     expect(errorText()).toBe('Lead is closed');
-    expect(screen.getByTestId('call-outcome-busy').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('call-outcome-busy').getAttribute('aria-checked')).toBe('true');
   });
 
   it.each([

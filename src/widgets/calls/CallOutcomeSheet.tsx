@@ -15,6 +15,7 @@ import { currentScheme } from '@/widgets/kit/tone';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { digitsOnly, durationSec, initialFields, saveCheck, sheetOutcomeText, type CallSheetOutcome } from './callOutcomeForm';
 import './calls.css';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 export type { CallSheetOutcome } from './callOutcomeForm';
 
@@ -151,13 +152,13 @@ export function CallOutcomeSheet({ call, onClosed }: CallOutcomeSheetProps) {
           {tr('محسوبة من لحظة الضغط على «اتصال» حتى عودتك للتطبيق — عدّلها لو لزم.', 'Measured from pressing «Call» until you came back — edit it if needed.')}
         </div>
         <div className="nl-calls-label">{tr('النتيجة', 'Outcome')}</div>
-        <div className="nl-calls-chips">
+        <ChoiceGroup label={tr('النتيجة', 'Outcome')} className="nl-calls-chips">
           {CallOutcome.values.map((o) => (
             <DialogChip key={o.wire} selected={o === outcome} disabled={saving} onSelect={() => set({ outcome: o, error: undefined })} data-testid={`call-outcome-${o.wire}`}>
               {o.label}
             </DialogChip>
           ))}
-        </div>
+        </ChoiceGroup>
         <IonTextarea
           className="nl-calls-note"
           data-testid="call-note"

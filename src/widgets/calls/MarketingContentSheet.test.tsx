@@ -63,7 +63,7 @@ describe('the marketing copy sheet, further', () => {
     void showMarketingContentSheet(content({ ar: full('شقة'), en: full('Flat') }));
     expect((await screen.findByTestId('marketing-listing_title-ar')).textContent).toBe('شقة');
     expect(screen.getByTestId('marketing-whatsapp_line-ar').textContent).toBe('شقة!');
-    expect(screen.getByTestId('marketing-tab-ar').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('marketing-tab-ar').getAttribute('aria-checked')).toBe('true');
   });
 
   it('counts an AI flag sent as text as not AI, and shows the reason above the fields', async () => {

@@ -14,6 +14,7 @@ import { dialogButtonStyle } from '@/widgets/kit/theming';
 import { CardSheet } from '@/widgets/records/contactCards';
 import { DialogChip } from '@/widgets/records/detailKit';
 import './marketing.css';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 /** Shows the marketing copy of both languages, one at a time, each piece with a copy button; completes when closed. */
 export function showMarketingContentSheet(content: MarketingContent): Promise<void> {
@@ -90,14 +91,14 @@ export function MarketingContentSheet({ content, onClosed }: { content: Marketin
             <span>{tr('مقترح — راجِع قبل النشر', 'A proposal — review before publishing')}</span>
           </div>
         </NolariCard>
-        <div className="nl-mk-chips">
+        <ChoiceGroup className="nl-mk-chips">
           <DialogChip selected={tab === 'ar'} onSelect={() => setTab('ar')} data-testid="marketing-tab-ar">
             العربية
           </DialogChip>
           <DialogChip selected={tab === 'en'} onSelect={() => setTab('en')} data-testid="marketing-tab-en">
             English
           </DialogChip>
-        </div>
+        </ChoiceGroup>
         {locale.reason !== undefined && locale.reason !== '' && (
           <span style={kitSub()} data-testid={`marketing-reason-${tab}`}>
             {reasonLabel(locale.reason)}

@@ -18,6 +18,7 @@ import { Snackbar } from '@/widgets/common/Snackbar';
 import { composerResultText, maxMessageLength, messageCheck, sendWhatsapp, type WaSendVia, type WhatsappComposerResult } from './whatsappSend';
 import './calls.css';
 import { LoadingBar } from '@/widgets/common/LoadingBar';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 export { WaSendVia, type WhatsappComposerResult } from './whatsappSend';
 
@@ -205,13 +206,13 @@ function TemplateArea({ templates, error, selected, disabled, onPick }: Template
   return (
     <>
       <div className="nl-calls-label">{tr('قالب (اختياري)', 'Template (optional)')}</div>
-      <div className="nl-calls-chips">
+      <ChoiceGroup label={tr('قالب (اختياري)', 'Template (optional)')} className="nl-calls-chips">
         {templates.map((t, i) => (
           <DialogChip key={`${i}-${t.key}`} selected={selected?.key === t.key} disabled={disabled} onSelect={() => onPick(t)} data-testid={`wa-tpl-${i}`}>
             {t.title}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
     </>
   );
 }

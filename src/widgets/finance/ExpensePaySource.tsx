@@ -9,6 +9,7 @@ import { DialogChip } from '@/widgets/records/detailKit';
 import { expenseKindFor } from './expensePayment';
 import './finance.css';
 import { LoadingBar } from '@/widgets/common/LoadingBar';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 /** Where an expense is paid from, made anew at every change. */
 export interface ExpensePaySelection {
@@ -150,14 +151,14 @@ export function ExpensePaySource({ expenseId, method, onChange, enabled }: Expen
   return (
     <div className="nl-expense-pay-source">
       <div className="nl-expense-pay-caption">{tr('التسديد من', 'Pay from')}</div>
-      <div className="nl-chip-wrap">
+      <ChoiceGroup label={tr('التسديد من', 'Pay from')} className="nl-chip-wrap">
         <DialogChip data-testid="expense-pay-from-treasury" selected={!fromAdvance} disabled={!enabled} onSelect={() => pick(false)}>
           {tr('خزنة', 'A treasury')}
         </DialogChip>
         <DialogChip data-testid="expense-pay-from-advance" selected={fromAdvance} disabled={!enabled} onSelect={() => pick(true)}>
           {tr('الدفعة المقدمة', 'The advance')}
         </DialogChip>
-      </div>
+      </ChoiceGroup>
       {fromAdvance ? <AdvanceBalance options={options} /> : treasuryPart}
     </div>
   );

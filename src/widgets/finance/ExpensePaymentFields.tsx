@@ -4,6 +4,7 @@ import { CollectFieldLabel, collectFieldDecoration } from '@/widgets/money/money
 import { DialogChip } from '@/widgets/records/detailKit';
 import { EXPENSE_PAY_METHODS, ExpensePaymentDetails } from './expensePayment';
 import './finance.css';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 interface ExpensePaymentFieldsProps {
   onChange: (details: ExpensePaymentDetails) => void;
@@ -35,13 +36,13 @@ export function ExpensePaymentFields({ onChange, enabled, required, initial, 'da
   return (
     <div className="nl-expense-payment" data-testid={testId}>
       <CollectFieldLabel text={required ? tr('طريقة السداد *', 'Payment method *') : tr('طريقة السداد', 'Payment method')} />
-      <div className="nl-chip-wrap">
+      <ChoiceGroup label={required ? tr('طريقة السداد *', 'Payment method *') : tr('طريقة السداد', 'Payment method')} className="nl-chip-wrap">
         {EXPENSE_PAY_METHODS.map((m) => (
           <DialogChip key={m.code} data-testid={`expense-method-${m.code}`} selected={method === m.code} disabled={!enabled} onSelect={() => tap(m.code)}>
             {tr(m.ar, m.en)}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
       {showRef && (
         <label className="nl-expense-ref">
           <CollectFieldLabel text={refRequired ? tr('رقم المرجع *', 'Reference *') : tr('رقم المرجع', 'Reference')} />

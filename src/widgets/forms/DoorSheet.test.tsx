@@ -28,7 +28,7 @@ describe('the door sheet', () => {
   it('a refusal keeps the sheet open with the server\'s message; a second try closes it with the success message', async () => {
     await setScenario({ path: '/api/mobile/units/:id/release', status: 422, body: { message: 'Not now' }, times: 1 });
     const { result } = await releaseSheet();
-    expect(screen.getByTestId('descriptor-door-chip-status-reserved').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('descriptor-door-chip-status-reserved').getAttribute('aria-checked')).toBe('true');
     fireEvent.change(screen.getByTestId('descriptor-door-input-reason'), { target: { value: 'Client withdrew' } });
     fireEvent.click(screen.getByTestId('descriptor-door-submit'));
     expect((await screen.findByTestId('descriptor-door-error')).textContent).toBe('Not now');

@@ -5,6 +5,7 @@ import { tr } from '@/core/lang';
 import { statusForeground } from '@/core/theme/status';
 import { useShown } from '@/core/useShown';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import { bigButtonStyle } from '@/core/theme/buttons';
 import { lookProps, schemeOf } from '@/widgets/records/recordDocuments/looks';
@@ -65,19 +66,20 @@ export function DoorSheet({ recordId, schema, field, door, formValues, onClosed 
             return (
               <div className="nl-form-field" key={f.path}>
                 <CaptionLabel text={label} />
-                <div className="nl-form-chips" role="group">
+                <ChoiceGroup className="nl-form-chips" label={label}>
                   {f.options.map((o, i) => (
                     <FormChip
                       key={i}
                       data-testid={`descriptor-door-chip-${f.path}-${valueText(o.value)}`}
                       selected={sameChoice(o.value, current)}
+                      kind="radio"
                       disabled={busy}
                       onTap={() => put(f.path, o.value)}
                     >
                       {o.labelText}
                     </FormChip>
                   ))}
-                </div>
+                </ChoiceGroup>
               </div>
             );
           }

@@ -9,6 +9,7 @@ import type { DescriptorField } from '@/api/models/descriptor';
 import { tr } from '@/core/lang';
 import { material, type Glyph } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
+import { choiceState, type ChoiceKind } from '@/widgets/kit/choice';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { sameChoice, shownValueText } from './formValues';
 import './forms.css';
@@ -37,15 +38,15 @@ interface FormChipProps {
   onTap?: () => void;
   /** A delete mark at the chip's end. */
   onDelete?: () => void;
-  /** One of several that are each on or off (a pressed toggle), rather than the one chosen of its row. */
-  toggle?: boolean;
+  /** How its state is said: the one chosen of its row (radio) or on and off by itself (toggle); none for a chip that only stands for an item. */
+  kind?: Extract<ChoiceKind, 'radio' | 'toggle'>;
   'data-testid'?: string;
   children: ReactNode;
 }
 
 /** A choice chip: filled when selected, outlined otherwise; with a delete mark it is a chosen item. */
-export function FormChip({ selected, disabled = false, title, onTap, onDelete, toggle = false, 'data-testid': testId, children }: FormChipProps) {
-  const state = toggle ? { 'aria-pressed': selected } : { 'aria-current': selected };
+export function FormChip({ selected, disabled = false, title, onTap, onDelete, kind, 'data-testid': testId, children }: FormChipProps) {
+  const state = kind === undefined ? {} : choiceState(kind, selected);
   if (onDelete === undefined) {
     return (
       <button type="button" className="nl-form-chip" data-testid={testId} {...state} title={title} disabled={disabled} onClick={onTap}>

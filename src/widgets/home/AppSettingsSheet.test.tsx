@@ -53,7 +53,7 @@ const field = () => screen.getByTestId('settings-sheet-server-field') as HTMLIon
 const typeHost = (text: string) => fireEvent.input(input(), { target: { value: text } });
 const save = () => fireEvent.click(screen.getByTestId('settings-sheet-server-save'));
 const probes = async () => (await fixtureLog()).filter((r) => r.path === '/api/app/version').length;
-const selected = (key: string) => screen.getByTestId(key).getAttribute('data-selected');
+const selected = (key: string) => screen.getByTestId(key).getAttribute('aria-checked');
 
 describe('the server', () => {
   it.each(['https://{host}/', 'HTTP://{HOST}/api?x=1', '  {host}..  ', '{host}'])(

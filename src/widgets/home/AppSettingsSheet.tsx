@@ -17,6 +17,7 @@ import { UpdateDialogHost } from '@/widgets/session/UpdateDialog';
 import { BrandChoiceCard, SheetSectionTitle, SheetServerSection, SheetUpdatesSection } from './appSettingsSections';
 import { BRAND_CHOICES, LanguageChips } from './brandChoice';
 import './appSettingsSheet.css';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 /** Opens the settings sheet above the current page; completes when it closes. */
 export function showAppSettingsSheet(root: MorvekAppState): Promise<void> {
@@ -93,12 +94,12 @@ function SheetLookSections() {
   return (
     <>
       <SheetSectionTitle text={tr('اللغة', 'Language')} />
-      <div className="nl-settings-sheet-chips">
+      <ChoiceGroup label={tr('اللغة', 'Language')} followFocus={false} className="nl-settings-sheet-chips">
         <LanguageChips testIdPrefix="settings-sheet-lang-" busy={language.busy} onSelect={selectLanguage} check />
-      </div>
+      </ChoiceGroup>
 
       <SheetSectionTitle text={tr('المظهر', 'Appearance')} />
-      <div className="nl-settings-sheet-brands">
+      <ChoiceGroup label={tr('المظهر', 'Appearance')} followFocus={false} className="nl-settings-sheet-brands">
         {BRAND_CHOICES.map((c) => (
           <BrandChoiceCard
             key={c.brand}
@@ -109,7 +110,7 @@ function SheetLookSections() {
             data-testid={`settings-sheet-theme-${c.brand}`}
           />
         ))}
-      </div>
+      </ChoiceGroup>
     </>
   );
 }

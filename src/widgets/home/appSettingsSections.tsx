@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { IonButton, IonSpinner, IonToggle } from '@ionic/react';
 import { BuildConfig } from '@/core/config';
 import { Lang, tr } from '@/core/lang';
@@ -14,6 +14,7 @@ import { KitIcon, brand700, disabledButtonForegroundOf, statusForeground } from 
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { BrandRadio, brandHeroGradient, brandPreviewBase } from './brandChoice';
 import { ServerAddressField, switchServerTo, useServerAddress } from './serverAddress';
+import { choiceState } from '@/widgets/kit/choice';
 
 export function SheetSectionTitle({ text }: { text: string }) {
   return (
@@ -150,12 +151,11 @@ export function BrandChoiceCard({ brand, label, selected, onTap, 'data-testid': 
   return (
     <button
       type="button"
-      className={`nl-brand-card${selected ? ' nl-brand-card-selected' : ''}`}
-      style={selected ? { borderColor: cssHex(p.brand600) } : undefined}
+      className="nl-brand-card"
+      style={{ '--nl-choice-ring': cssHex(p.brand600) } as CSSProperties}
       disabled={onTap === undefined}
-      aria-current={selected}
+      {...choiceState('radio', selected)}
       data-testid={testId}
-      data-selected={String(selected)}
       onClick={onTap}
     >
       <span className="nl-brand-card-preview" aria-hidden="true">

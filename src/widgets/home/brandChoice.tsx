@@ -6,6 +6,7 @@ import { material } from '@/core/theme/icons';
 import { paletteOf } from '@/core/theme/palettes';
 import { proWallAsset, proWallById } from '@/core/theme/wallpaper';
 import { KitIcon, type KitStyle } from '@/widgets/kit';
+import { choiceState } from '@/widgets/kit/choice';
 
 /** The brands a person may choose, in the order both settings screens offer them. */
 export const BRAND_CHOICES: readonly { brand: ThemeBrand; ar: string; en: string }[] = [
@@ -66,8 +67,7 @@ export function LanguageChips({ testIdPrefix, busy, onSelect, check = false }: L
             outline={!selected}
             color={selected ? 'primary' : undefined}
             disabled={busy}
-            aria-current={selected ? 'true' : 'false'}
-            data-selected={String(selected)}
+            {...choiceState('radio', selected)}
             onClick={() => onSelect(code)}
           >
             {check && selected && <KitIcon icon={material('check')} size={18} />}

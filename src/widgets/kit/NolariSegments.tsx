@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import { cx } from './tap';
 import './components.css';
+import { ChoiceGroup, choiceState } from './choice';
 
 export interface NolariSegmentsProps {
   labels: readonly string[];
@@ -8,22 +9,25 @@ export interface NolariSegmentsProps {
   selected: number;
   onChange?: (index: number) => void;
   className?: string;
+  /** Segments that switch the page's panel are tabs; otherwise they choose one of a set. */
+  kind?: 'radio' | 'tab';
+  label?: string;
   /** Each segment is keyed by this and its position: "<key>-0", "<key>-1"… */
   'data-testid'?: string;
 }
 
 /** A scrolling strip of pill segments; the caller keeps the selection and rebuilds with the new index. */
-export function NolariSegments({ labels, selected, onChange, className, 'data-testid': testId }: NolariSegmentsProps) {
+export function NolariSegments({ labels, selected, onChange, className, kind = 'radio', label, 'data-testid': testId }: NolariSegmentsProps) {
   return (
-    <div className={cx('nl-segments', className)} role="group" data-testid={testId}>
+    <ChoiceGroup kind={kind} label={label} className={cx('nl-segments', className)} data-testid={testId}>
       {labels.map((label, i) => {
         const on = i === selected;
         return (
           <button
             key={i}
             type="button"
-            className={cx('nl-segment', 'ion-activatable', on && 'nl-selected')}
-            aria-current={on}
+            className="nl-segment ion-activatable"
+            {...choiceState(kind, on)}
             onClick={() => onChange?.(i)}
             data-testid={testId ? `${testId}-${i}` : undefined}
           >
@@ -32,6 +36,6 @@ export function NolariSegments({ labels, selected, onChange, className, 'data-te
           </button>
         );
       })}
-    </div>
+    </ChoiceGroup>
   );
 }

@@ -64,7 +64,7 @@ async function openPage() {
 }
 
 const disabled = (id: string) => screen.getByTestId(id).hasAttribute('disabled');
-const selected = (id: string) => screen.getByTestId(id).getAttribute('aria-current') === 'true';
+const selected = (id: string) => screen.getByTestId(id).getAttribute('aria-checked') === 'true';
 const lookPosts = async () => (await fixtureLog()).filter((r) => r.method === 'POST' && r.path === '/api/mobile/look').map((r) => r.json);
 
 describe('photo slots', () => {
@@ -241,7 +241,7 @@ describe('presets and text', () => {
         'celosia_gray', 'aurora', 'sunset', 'ocean', 'desert', 'emerald', 'graphite',
       ].map((id) => `pro-wall-${id}`),
     );
-    expect(tiles.filter((t) => t.getAttribute('aria-current') === 'true').map((t) => t.dataset.testid)).toEqual(['pro-wall-aurora']);
+    expect(tiles.filter((t) => t.getAttribute('aria-checked') === 'true').map((t) => t.dataset.testid)).toEqual(['pro-wall-aurora']);
     expect(screen.getByTestId('pro-wall-celosia_gray').textContent).toBe('Celosia Graphite');
   });
 
@@ -260,10 +260,10 @@ describe('presets and text', () => {
 
   it('the text picker stores and sends "inv" and back', async () => {
     await openPage();
-    expect(screen.getByTestId('pro-wall-text-0').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('pro-wall-text-0').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('pro-wall-text-1'));
     expect(ProLook.text).toBe('inv');
-    expect(screen.getByTestId('pro-wall-text-1').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('pro-wall-text-1').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('pro-wall-text-0'));
     expect(ProLook.text).toBe('auto');
     await waitFor(async () => expect(await lookPosts()).toEqual([{ text: 'inv' }, { text: 'auto' }]));

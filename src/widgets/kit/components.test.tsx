@@ -147,16 +147,16 @@ describe('NolariSegments', () => {
   it('selects only the matching position and reports taps by position', () => {
     const onChange = vi.fn();
     render(<NolariSegments labels={['A', 'B', 'C']} selected={1} onChange={onChange} data-testid="seg" />);
-    expect(['0', '1', '2'].map((i) => screen.getByTestId(`seg-${i}`).getAttribute('aria-current'))).toEqual(['false', 'true', 'false']);
+    expect(['0', '1', '2'].map((i) => screen.getByTestId(`seg-${i}`).getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
     fireEvent.click(screen.getByTestId('seg-2'));
     expect(onChange).toHaveBeenCalledWith(2);
     // The strip keeps the caller's selection until it is rebuilt.
-    expect(screen.getByTestId('seg-1').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('seg-1').getAttribute('aria-checked')).toBe('true');
   });
 
   it.each([-1, 3])('selected %s matches nothing: every segment unselected', (selected) => {
     render(<NolariSegments labels={['A', 'B', 'C']} selected={selected} data-testid="seg" />);
-    expect(screen.getByTestId('seg').querySelectorAll('.nl-selected').length).toBe(0);
+    expect(screen.getByTestId('seg').querySelectorAll('[aria-checked="true"]').length).toBe(0);
   });
 });
 

@@ -7,6 +7,7 @@ import { KitIcon } from './KitIcon';
 import { NolariSegments } from './NolariSegments';
 import { LiveSlider } from './LiveSlider';
 import { PhotoSlot, PresetTile } from './wallpaperSlots';
+import { ChoiceGroup } from './choice';
 
 const SLOTS = [1, 2] as const;
 
@@ -37,7 +38,7 @@ export function ProWallPhotosCard({ fileOf, chosen, chosenFile, busy, onSelect, 
       <p className="nl-wp-card-sub">
         {tr('بتتحفظ في حسابك — ترجعلها في أي وقت ومن أي جهاز', 'saved in your account — come back to them any time, on any device')}
       </p>
-      <div className="nl-wp-slots">
+      <ChoiceGroup className="nl-wp-slots">
         {SLOTS.map((slot) => (
           <PhotoSlot
             key={slot}
@@ -50,7 +51,7 @@ export function ProWallPhotosCard({ fileOf, chosen, chosenFile, busy, onSelect, 
             onDelete={() => onDelete(slot)}
           />
         ))}
-      </div>
+      </ChoiceGroup>
       {chosen !== undefined && chosenFile !== undefined && (
         <IonButton fill="outline" className="nl-wp-frame-btn" data-testid="pro-wall-frame" onClick={() => onFrame(chosen)}>
           <KitIcon icon={proIcon(material('crop'))} size={18} />
@@ -66,11 +67,11 @@ export function ProWallColoursCard({ chosen, preset, onChoose }: { chosen: numbe
   return (
     <section className="nl-wp-card">
       <h3 className="nl-wp-card-title">{tr('ألوان', 'Colours')}</h3>
-      <div className="nl-wp-presets">
+      <ChoiceGroup className="nl-wp-presets">
         {PRO_WALLS.map((w) => (
           <PresetTile key={w.id} wall={w} selected={chosen === undefined && preset === w.id} onTap={() => onChoose(w.id)} />
         ))}
-      </div>
+      </ChoiceGroup>
     </section>
   );
 }

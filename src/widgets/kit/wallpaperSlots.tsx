@@ -5,6 +5,7 @@ import { material, proIcon, type Glyph } from '@/core/theme/icons';
 import { proWallAsset, proWallLabel, type ProWall } from '@/core/theme/wallpaper';
 import { KitIcon } from './KitIcon';
 import { useWallImage, type WallSource } from './wallImage';
+import { choiceState } from './choice';
 
 // Thumbnails need far fewer pixels than the wallpaper itself.
 const THUMB_WIDTH = 480;
@@ -72,13 +73,13 @@ export function PhotoSlot({ slot, file, selected, busy, onSelect, onUpload, onDe
   }
   const name = tr(`صورتي ${slot}`, `My photo ${slot}`);
   return (
-    <div className={`nl-wp-slot nl-wp-slot-photo${selected ? ' nl-selected' : ''}`} data-testid={key} aria-busy={busy}>
+    <div className="nl-wp-slot nl-wp-slot-photo" data-testid={key} aria-busy={busy}>
       <PhotoThumb slot={slot} file={file} />
       <button
         type="button"
         className="nl-wp-slot-select"
         aria-label={name}
-        aria-current={selected}
+        {...choiceState('radio', selected)}
         data-testid={`${key}-select`}
         disabled={busy}
         onClick={() => {
@@ -102,10 +103,10 @@ export function PresetTile({ wall, selected, onTap }: { wall: ProWall; selected:
   return (
     <button
       type="button"
-      className={`nl-wp-preset${selected ? ' nl-selected' : ''}`}
+      className="nl-wp-preset"
       data-testid={`pro-wall-${wall.id}`}
       aria-label={label}
-      aria-current={selected}
+      {...choiceState('radio', selected)}
       onClick={onTap}
     >
       <span className="nl-wp-preset-pic" style={{ backgroundImage: `url("${proWallAsset(wall)}")` }}>

@@ -10,6 +10,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { isolatedRuns } from '@/widgets/kit/bidi';
 import { dialogButtonStyle } from '@/widgets/kit/theming';
 import './leadKit.css';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 export { LeadCard, LeadStatTile } from './leadCards';
 
@@ -67,28 +68,30 @@ export function LeadChoiceChips({
   selected,
   onSelect,
   keyPrefix,
+  label,
 }: {
   options: readonly ChipChoice[];
   selected: string | undefined;
   onSelect: (value: string) => void;
   keyPrefix: string;
+  /** The group's name, when a caption names it. */
+  label?: string;
 }) {
   return (
-    <div className="nl-lead-chips" role="radiogroup">
+    <ChoiceGroup className="nl-lead-chips" label={label}>
       {options.map((o) => (
         <button
           key={o.value}
           type="button"
-          role="radio"
-          aria-checked={o.value === selected}
-          className={`nl-lead-chip${o.value === selected ? ' is-selected' : ''}`}
+          {...choiceState('radio', o.value === selected)}
+          className="nl-lead-chip"
           data-testid={`${keyPrefix}${o.value}`}
           onClick={() => onSelect(o.value)}
         >
           {o.label}
         </button>
       ))}
-    </div>
+    </ChoiceGroup>
   );
 }
 

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import type { Glyph } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
-import { cx } from '@/widgets/kit/tap';
 import { mpIcon } from './mpIcons';
 import './mpKit.css';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 export interface MpSegment {
   key: string;
@@ -11,14 +11,24 @@ export interface MpSegment {
   count?: number;
 }
 
-export function MpSegmented({ segments, selected, onChange, padding = '0 14px 10px', 'data-testid': testId }: { segments: readonly MpSegment[]; selected: string; onChange: (key: string) => void; padding?: string; 'data-testid'?: string }) {
+interface MpSegmentedProps {
+  segments: readonly MpSegment[];
+  selected: string;
+  onChange: (key: string) => void;
+  padding?: string;
+  /** Segments that switch the page's panel are tabs; otherwise they choose one of a set. */
+  kind?: 'radio' | 'tab';
+  'data-testid'?: string;
+}
+
+export function MpSegmented({ segments, selected, onChange, padding = '0 14px 10px', kind = 'radio', 'data-testid': testId }: MpSegmentedProps) {
   return (
     <div style={{ padding }} data-testid={testId}>
-      <div className="nl-mp-seg-track">
+      <ChoiceGroup kind={kind} className="nl-mp-seg-track">
         {segments.map((s) => {
           const on = s.key === selected;
           return (
-            <button type="button" key={s.key} className={cx('nl-mp-seg', on && 'nl-mp-seg-on')} aria-current={on} onClick={() => onChange(s.key)} data-testid={`mp-seg-${s.key}`}>
+            <button type="button" key={s.key} className="nl-mp-seg" {...choiceState(kind, on)} onClick={() => onChange(s.key)} data-testid={`mp-seg-${s.key}`}>
               {s.label}
               {s.count !== undefined && (
                 <span className="nl-mp-muted">
@@ -29,7 +39,7 @@ export function MpSegmented({ segments, selected, onChange, padding = '0 14px 10
             </button>
           );
         })}
-      </div>
+      </ChoiceGroup>
     </div>
   );
 }
@@ -48,7 +58,8 @@ export interface MpBox {
   title: string;
   subtitle?: string;
   icon?: Glyph;
-  selected: boolean;
+  /** Absent for a tile that runs an action rather than standing for a choice. */
+  selected?: boolean;
   onTap?: () => void;
 }
 
@@ -62,20 +73,28 @@ function useScreenWidth(): number {
   return w;
 }
 
-export function MpBoxRow({ boxes, pairs = false }: { boxes: readonly MpBox[]; pairs?: boolean }) {
+/** A grid of tiles: a choice group when its tiles stand for choices, else a row of actions. */
+export function MpBoxRow({ boxes, pairs = false, label, followFocus }: { boxes: readonly MpBox[]; pairs?: boolean; label?: string; followFocus?: boolean }) {
   const columns = Math.max(1, mpBoxColumns(boxes.length, pairs, useScreenWidth()));
+  const style = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` };
+  const tiles = boxes.map((b) => <BoxTile key={b.key} box={b} />);
+  if (boxes.some((b) => b.selected !== undefined)) {
+    return (
+      <ChoiceGroup className="nl-mp-box-row" style={style} label={label} followFocus={followFocus}>
+        {tiles}
+      </ChoiceGroup>
+    );
+  }
   return (
-    <div className="nl-mp-box-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-      {boxes.map((b) => (
-        <BoxTile key={b.key} box={b} />
-      ))}
+    <div className="nl-mp-box-row" style={style}>
+      {tiles}
     </div>
   );
 }
 
 function BoxTile({ box }: { box: MpBox }) {
   return (
-    <button type="button" className={cx('nl-mp-box', box.selected && 'nl-mp-box-on')} aria-current={box.selected} disabled={box.onTap === undefined} onClick={box.onTap} data-testid={box.key}>
+    <button type="button" className="nl-mp-box" {...(box.selected !== undefined && choiceState('radio', box.selected))} disabled={box.onTap === undefined} onClick={box.onTap} data-testid={box.key}>
       {box.icon && <KitIcon icon={mpIcon(box.icon)} size={18} />}
       <span className="nl-mp-box-title">{box.title}</span>
       {box.subtitle ? (

@@ -4,6 +4,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CollectFieldLabel, collectFieldDecoration } from '@/widgets/money/moneyFields';
 import { cx } from '@/widgets/kit/tap';
 import './mpFields.css';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 const NUMERIC_DROP = /[^0-9\u0660-\u0669\u06F0-\u06F9.,\u066B\u066C]/g;
 
@@ -100,7 +101,7 @@ export function MpChoiceList<T extends string | number>({
 }) {
   const [selected, setSelected] = useState<T | undefined>(initial);
   return (
-    <div className="nl-mp-choices" role="radiogroup" data-testid={testId}>
+    <ChoiceGroup className="nl-mp-choices" data-testid={testId}>
       {choices.map((c) => {
         const on = c.value === selected;
         return (
@@ -108,10 +109,9 @@ export function MpChoiceList<T extends string | number>({
             type="button"
             key={String(c.value)}
             data-testid={`${keyPrefix}-${c.value}`}
-            role="radio"
-            aria-checked={on}
+            {...choiceState('radio', on)}
             disabled={!enabled}
-            className={cx('nl-mp-choice', on && 'nl-mp-choice-on')}
+            className="nl-mp-choice"
             onClick={() => {
               setSelected(c.value);
               onChanged(c.value);
@@ -122,7 +122,7 @@ export function MpChoiceList<T extends string | number>({
           </button>
         );
       })}
-    </div>
+    </ChoiceGroup>
   );
 }
 

@@ -72,14 +72,14 @@ describe('MpSegmented', () => {
       { key: 'closed', label: 'Closed' },
     ];
     const { rerender } = render(<MpSegmented segments={segs} selected="open" onChange={change} />);
-    // A button with its selected state, not a pressed toggle.
-    expect(screen.getByRole('button', { name: /^Open/, current: true })).toBe(screen.getByTestId('mp-seg-open'));
-    expect(screen.getByRole('button', { name: 'Closed', current: false }).getAttribute('aria-pressed')).toBeNull();
+    // The chosen one of a radio group, not a pressed toggle.
+    expect(screen.getByRole('radio', { name: /^Open/, checked: true })).toBe(screen.getByTestId('mp-seg-open'));
+    expect(screen.getByRole('radio', { name: 'Closed', checked: false }).getAttribute('aria-pressed')).toBeNull();
     expect(screen.getByTestId('mp-seg-open').textContent).toBe('Open 4');
     fireEvent.click(screen.getByTestId('mp-seg-closed'));
     expect(change).toHaveBeenCalledWith('closed');
     rerender(<MpSegmented segments={segs} selected="nope" onChange={change} />);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-current'))).toEqual(['false', 'false']);
+    expect(screen.getAllByRole('radio').map((b) => b.getAttribute('aria-checked'))).toEqual(['false', 'false']);
   });
 });
 
@@ -88,9 +88,16 @@ describe('MpBoxRow and rows', () => {
     window.innerWidth = 360;
     const { container } = render(<MpBoxRow boxes={['a', 'b', 'c', 'd'].map((k) => ({ key: k, title: k, selected: k === 'b' }))} />);
     expect((container.firstChild as HTMLElement).style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
-    expect(screen.getByRole('button', { name: 'b', current: true })).toBe(screen.getByTestId('b'));
-    expect(screen.getAllByRole('button', { current: false }).map((b) => b.dataset.testid)).toEqual(['a', 'c', 'd']);
+    expect(screen.getByRole('radio', { name: 'b', checked: true })).toBe(screen.getByTestId('b'));
+    expect(screen.getAllByRole('radio', { checked: false }).map((b) => b.dataset.testid)).toEqual(['a', 'c', 'd']);
     expect(screen.getByTestId('b').getAttribute('aria-pressed')).toBeNull();
+  });
+
+  it('tiles that run actions say no chosen state and make no group', () => {
+    render(<MpBoxRow boxes={['a', 'b'].map((k) => ({ key: k, title: k, onTap: () => {} }))} />);
+    expect(screen.getAllByRole('button').map((b) => b.dataset.testid)).toEqual(['a', 'b']);
+    expect(screen.queryByRole('radiogroup')).toBeNull();
+    expect(screen.getByTestId('a').getAttribute('aria-checked')).toBeNull();
   });
 
   it('rows are divided between neighbours only; a row without an action is not a button', () => {

@@ -63,10 +63,11 @@ describe('list parts', () => {
   it('tab pills select by key; an unknown key selects none', () => {
     const pick = vi.fn();
     const { rerender } = render(<MpTabPills tabs={[{ key: 'a', label: 'A' }, { key: 'b', label: 'B', count: '3' }]} selected="zz" onSelect={pick} />);
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-current'))).toEqual(['false', 'false']);
+    expect(screen.getAllByRole('tab').map((b) => b.getAttribute('aria-selected'))).toEqual(['false', 'false']);
     rerender(<MpTabPills tabs={[{ key: 'a', label: 'A' }, { key: 'b', label: 'B', count: '3' }]} selected="b" onSelect={pick} />);
-    // Announced as a button with its selected state, not as a pressed toggle.
-    expect(screen.getByRole('button', { name: 'B', current: true })).toBe(screen.getByTestId('mp-pill-b'));
+    // Announced as the selected tab of a tab list, not as a pressed toggle.
+    expect(screen.getByRole('tablist')).toBe(screen.getByTestId('mp-tabs'));
+    expect(screen.getByRole('tab', { name: 'B', selected: true })).toBe(screen.getByTestId('mp-pill-b'));
     expect(screen.getByTestId('mp-pill-b').getAttribute('aria-pressed')).toBeNull();
     expect(screen.getByTestId('mp-pill-b').textContent).toBe('B');
     fireEvent.click(screen.getByTestId('mp-pill-b'));

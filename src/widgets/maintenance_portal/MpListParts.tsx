@@ -9,13 +9,13 @@ import { statusForeground } from '@/core/theme/status';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { dialogButtonStyle } from '@/widgets/kit/theming';
-import { cx } from '@/widgets/kit/tap';
 import { MpRoundButton } from '@/widgets/maintenance/MpFrame';
 import { MpGlyph, MpRow, MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import { MpIcons, mpIcon } from '@/widgets/maintenance/mpIcons';
 import { mpStateColor, mpStateLabel, mpStateOfListRow, type MpState } from './mpState';
 import type { MaintenanceShellDataValue } from './shellData';
 import './mpListParts.css';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 /** The glyph of each display state. */
 export function mpStateIcon(s: MpState): Glyph {
@@ -126,13 +126,13 @@ export interface MpTab {
 
 export function MpTabPills({ tabs, selected, onSelect }: { tabs: readonly MpTab[]; selected: string; onSelect: (key: string) => void }): ReactNode {
   return (
-    <div className="nl-mp-tab-pills" data-testid="mp-tabs">
+    <ChoiceGroup kind="tab" className="nl-mp-tab-pills" data-testid="mp-tabs">
       {tabs.map((t) => (
-        <button type="button" key={t.key} className={cx('nl-mp-tab-pill', t.key === selected && 'nl-mp-tab-pill-on')} aria-current={t.key === selected} onClick={() => onSelect(t.key)} data-testid={`mp-pill-${t.key}`}>
+        <button type="button" key={t.key} className="nl-mp-tab-pill" {...choiceState('tab', t.key === selected)} onClick={() => onSelect(t.key)} data-testid={`mp-pill-${t.key}`}>
           {t.label}
         </button>
       ))}
-    </div>
+    </ChoiceGroup>
   );
 }
 

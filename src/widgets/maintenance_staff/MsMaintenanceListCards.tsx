@@ -19,8 +19,8 @@ export function MsMaintenanceListCards() {
     <div style={{ padding: '8px 12px 4px' }} data-testid="ms-list-cards">
       <MpBoxRow
         boxes={[
-          { key: 'ms-card-recurring', icon: material('autorenew'), title: c.recurringTitle, subtitle: String(c.recurring.length), selected: false, onTap: () => void shell.open('maintenance_staff.recurring', { cards: c }) },
-          { key: 'ms-card-performance', icon: material('insert_chart'), title: c.performanceTitle, subtitle: String(c.performance.length), selected: false, onTap: () => void shell.open('maintenance_staff.performance', { cards: c }) },
+          { key: 'ms-card-recurring', icon: material('autorenew'), title: c.recurringTitle, subtitle: String(c.recurring.length), onTap: () => void shell.open('maintenance_staff.recurring', { cards: c }) },
+          { key: 'ms-card-performance', icon: material('insert_chart'), title: c.performanceTitle, subtitle: String(c.performance.length), onTap: () => void shell.open('maintenance_staff.performance', { cards: c }) },
         ]}
       />
     </div>

@@ -2,6 +2,7 @@ import { tr } from '@/core/lang';
 import { DialogChip } from '@/widgets/records/detailKit';
 import { CollectFieldLabel } from './moneyFields';
 import '@/widgets/records/moneyCards.css';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 /** A payment method of a money dialog: its request key and its two labels. */
 export interface MethodChoice {
@@ -25,13 +26,13 @@ export function MethodChips({ methods, value, enabled, onChange, keyPrefix, capt
   return (
     <>
       <CollectFieldLabel text={caption} />
-      <div className="nl-chip-wrap">
+      <ChoiceGroup label={caption} className="nl-chip-wrap">
         {methods.map((m) => (
           <DialogChip key={m.key} data-testid={`${keyPrefix}${m.key}`} selected={value === m.key} disabled={!enabled} onSelect={() => onChange(m.key)}>
             {tr(m.ar, m.en)}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
     </>
   );
 }

@@ -3,6 +3,7 @@ import { IonChip } from '@ionic/react';
 import { tr } from '@/core/lang';
 import { ScaleDownText } from '@/widgets/common';
 import './detailKit.css';
+import { choiceState } from '@/widgets/kit/choice';
 
 /** The children in a column with a one-pixel divider between neighbours, none after the last. */
 export function divided(children: readonly ReactNode[]): ReactNode {
@@ -20,6 +21,8 @@ export function divided(children: readonly ReactNode[]): ReactNode {
 
 interface DialogChipProps {
   selected: boolean;
+  /** The one chosen of its row (the default), on and off by itself, or a plain chip that says no state. */
+  kind?: 'radio' | 'toggle' | 'plain';
   disabled?: boolean;
   onSelect: () => void;
   children: ReactNode;
@@ -31,17 +34,24 @@ interface DialogChipProps {
  * secondary container when selected, outlined in the primary colour
  * otherwise, greyed when disabled.
  */
-export function DialogChip({ selected, disabled, onSelect, children, 'data-testid': testId }: DialogChipProps) {
-  const state = disabled ? 'disabled' : selected ? 'selected' : 'idle';
+export function DialogChip({ selected, kind = 'radio', disabled, onSelect, children, 'data-testid': testId }: DialogChipProps) {
+  const choose = () => {
+    if (!disabled) onSelect();
+  };
   return (
     <IonChip
-      className={`nl-dialog-chip nl-dialog-chip-${state}`}
+      className="nl-dialog-chip"
       data-testid={testId}
-      aria-current={selected ? 'true' : 'false'}
-      aria-disabled={disabled || undefined}
-      onClick={() => {
-        if (!disabled) onSelect();
+      {...(kind === 'plain' ? {} : choiceState(kind, selected))}
+      aria-disabled={disabled ? 'true' : undefined}
+      // A chip is no button: outside a choice group it takes focus and Enter or Space itself.
+      tabIndex={0}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        choose();
       }}
+      onClick={choose}
     >
       {children}
     </IonChip>

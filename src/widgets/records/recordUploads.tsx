@@ -15,6 +15,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { mainOutlinedProps } from './recordDocuments/looks';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import './recordUploads.css';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 const MB = 1_048_576;
 
@@ -184,14 +185,14 @@ function MediaChoiceBody({ fileName, busy, onChange }: { fileName: string; busy:
       <div className="nl-media-file" data-testid="media-file-name">
         {fileName}
       </div>
-      <div className="nl-media-types">
+      <ChoiceGroup className="nl-media-types">
         <DialogChip data-testid="media-type-image" selected={type === 'image'} disabled={busy} onSelect={() => pick('image')}>
           {tr('صورة', 'Photo')}
         </DialogChip>
         <DialogChip data-testid="media-type-floor_plan" selected={type === 'floor_plan'} disabled={busy} onSelect={() => pick('floor_plan')}>
           {tr('مخطط الطابق', 'Floor plan')}
         </DialogChip>
-      </div>
+      </ChoiceGroup>
       {type === 'image' && (
         <label className="nl-media-cover">
           <IonToggle

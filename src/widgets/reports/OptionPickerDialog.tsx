@@ -7,9 +7,9 @@ import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { dialogButtonStyle } from '@/widgets/kit/theming';
-import { cx } from '@/widgets/kit/tap';
 import { searchableOptions, shownOptions } from './reportFilterValues';
 import './reports.css';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 /** Asks for one of the filter's options: its value, "" for the placeholder row, or nothing when closed. */
 export function openPicker(filter: ReportFilter, current: string): Promise<string | undefined> {
@@ -54,7 +54,7 @@ function OptionPickerDialog({ filter, current, onClosed }: { filter: ReportFilte
             />
           </label>
         )}
-        <div className="nl-report-options">
+        <ChoiceGroup label={filter.label} followFocus={false} className="nl-report-options">
           {filter.placeholder !== '' && (
             <OptionRow label={filter.placeholder} selected={current === ''} onPick={() => close('')} data-testid="report-option-placeholder" />
           )}
@@ -66,7 +66,7 @@ function OptionPickerDialog({ filter, current, onClosed }: { filter: ReportFilte
               {tr('لا توجد نتائج', 'No results')}
             </div>
           )}
-        </div>
+        </ChoiceGroup>
       </div>
       <div className="nl-action-dialog-actions">
         <IonButton fill="clear" style={dialogButtonStyle()} data-testid="report-option-close" onClick={() => close(undefined)}>
@@ -79,7 +79,7 @@ function OptionPickerDialog({ filter, current, onClosed }: { filter: ReportFilte
 
 function OptionRow({ label, selected, onPick, 'data-testid': testId }: { label: string; selected: boolean; onPick: () => void; 'data-testid': string }) {
   return (
-    <button type="button" className={cx('nl-report-option', selected && 'nl-selected')} aria-current={selected} data-testid={testId} onClick={onPick}>
+    <button type="button" className="nl-report-option" {...choiceState('radio', selected)} data-testid={testId} onClick={onPick}>
       <span className="nl-report-option-label">
         <bdi>
           {label}

@@ -43,7 +43,7 @@ describe('the option picker', () => {
     fireEvent.click(screen.getByTestId('report-filter-option-p'));
     await untilModalPresented();
     fireEvent.change(await screen.findByTestId('report-option-search'), { target: { value: 'north' } });
-    expect(screen.getAllByRole('button', { current: false }).map((b) => b.dataset['testid']).filter((k) => k?.startsWith('report-option-v'))).toEqual(['report-option-v3']);
+    expect(screen.getAllByRole('radio', { checked: false }).map((b) => b.dataset['testid']).filter((k) => k?.startsWith('report-option-v'))).toEqual(['report-option-v3']);
     fireEvent.change(screen.getByTestId('report-option-search'), { target: { value: 'zzz' } });
     expect(screen.getByTestId('report-option-none').textContent).toBe('No results');
     expect(screen.getByTestId('report-option-placeholder')).toBeTruthy();
@@ -53,7 +53,7 @@ describe('the option picker', () => {
     const onChange = showPanel([filter({ name: 'p', type: 'option', label: 'P', placeholder: 'Any', options: optionsOf(2) })], { p: 'v1' });
     fireEvent.click(screen.getByTestId('report-filter-option-p'));
     await untilModalPresented();
-    expect((await screen.findByTestId('report-option-v1')).getAttribute('aria-current')).toBe('true');
+    expect((await screen.findByTestId('report-option-v1')).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('report-option-placeholder'));
     await waitFor(() => expect(onChange).toHaveBeenCalledWith('p', ''));
   });

@@ -8,6 +8,7 @@ import { mentionCandidates, mentionMatches } from './composerRules';
 import { pickEmployee, showAttachSourceSheet } from './TicketSheets';
 import type { TicketComposer } from './useTicketComposer';
 import './tickets.css';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 const KIND_TEXT: Record<string, () => string> = {
   client: () => tr('العميل', 'Client'),
@@ -79,13 +80,13 @@ export function TicketComposerBar({ thread, composer, busy }: { thread: TicketTh
   const onCursor = (el: HTMLTextAreaElement) => composer.typed(el.value, el.selectionStart, el.selectionEnd);
   return (
     <div className="nl-tk-composer" data-testid="complaint-composer">
-      <div className="nl-tk-kind" role="group" data-testid="complaint-kind">
+      <ChoiceGroup className="nl-tk-kind" data-testid="complaint-kind">
         {[false, true].map((internal) => (
           <button
             key={String(internal)}
             type="button"
-            aria-current={s.internal === internal}
-            className={s.internal === internal ? 'nl-tk-kind-seg nl-on' : 'nl-tk-kind-seg'}
+            {...choiceState('radio', s.internal === internal)}
+            className="nl-tk-kind-seg"
             data-testid={internal ? 'complaint-kind-internal' : 'complaint-kind-client'}
             onClick={() => composer.setInternal(internal)}
           >
@@ -93,7 +94,7 @@ export function TicketComposerBar({ thread, composer, busy }: { thread: TicketTh
             {internal ? tr('ملاحظة داخلية', 'Internal note') : tr('رد للعميل', 'To client')}
           </button>
         ))}
-      </div>
+      </ChoiceGroup>
       {s.internal && thread.staff.length > 0 && (
         <button type="button" className="nl-tk-notify" data-testid="complaint-notify" onClick={() => void notify()}>
           <KitIcon icon={material('notifications')} size={18} />

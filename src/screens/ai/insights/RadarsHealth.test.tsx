@@ -59,7 +59,7 @@ describe('expiry radar', () => {
     );
     const { shell } = drawPage(<ExpiryRadarScreen />);
     await screen.findByTestId('radar-contract-77');
-    expect(['7', '30', '90'].map((d) => screen.getByTestId(`horizon-${d}`).getAttribute('aria-current'))).toEqual(['true', 'false', 'false']);
+    expect(['7', '30', '90'].map((d) => screen.getByTestId(`horizon-${d}`).getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
     expect(screen.getByTestId('radar-days-contract-77').textContent).toBe('-2d');
     expect(screen.getByTestId('radar-contract-77').getAttribute('role')).toBe('button');
     // A record id of 0 opens nothing, so the row is not offered as a control.
@@ -82,12 +82,12 @@ describe('expiry radar', () => {
     spy.mockResolvedValueOnce(new Ok(expiry('{"days":14,"horizons":{"short":14,"mid":30,"long":60}}')));
     fireEvent.click(screen.getByTestId('horizon-30'));
     await screen.findByTestId('horizon-14');
-    expect(screen.getByTestId('horizon-14').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('horizon-14').getAttribute('aria-checked')).toBe('true');
     spy.mockResolvedValueOnce(new Ok(expiry('{}')));
     fireEvent.click(screen.getByTestId('horizon-60'));
     const empty = await screen.findByTestId('expiry-radar-empty');
     expect(plain(empty)).toContain('Nothing expires within 0 days.');
-    expect(screen.getByTestId('horizon-90').getAttribute('aria-current')).toBe('false');
+    expect(screen.getByTestId('horizon-90').getAttribute('aria-checked')).toBe('false');
     spy.mockResolvedValueOnce(new Ok(expiry('{}')));
     fireEvent.click(screen.getByTestId('expiry-radar-refresh'));
     await screen.findByTestId('expiry-radar-empty');

@@ -68,6 +68,7 @@ function _WindowChips({ days, onDays }: { days: number; onDays: (d: number) => v
         choices={WINDOWS.map((d) => ({ value: String(d), label: tr(`${d} يوم`, `${d} days`), 'data-testid': `window-${d}` }))}
         selected={String(days)}
         onChoose={(v) => onDays(Number(v))}
+        label={tr('الفترة', 'Window')}
       />
     </div>
   );

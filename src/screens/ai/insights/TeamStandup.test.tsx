@@ -72,7 +72,7 @@ describe('team activity', () => {
     fireEvent.click(screen.getByTestId('window-90'));
     expect(screen.getByTestId('list-skeleton')).toBeTruthy();
     await screen.findByTestId('team-activity-empty');
-    expect(screen.getByTestId('window-90').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('window-90').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('team-activity-refresh'));
     await screen.findByTestId('team-activity-empty');
     expect(spy.mock.calls.map((c) => c[0])).toEqual([7, 90, 90]);

@@ -41,7 +41,7 @@ describe('win and loss', () => {
     drawPage(<WinLossScreen />);
     await screen.findByTestId('win-loss-quarter-card');
     expect(plain(screen.getByTestId('win-loss-quarter-card'))).toBe('2026-Q42026-10-01 → 2026-12-31');
-    expect(screen.getByTestId('quarter-2026-Q4').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('quarter-2026-Q4').getAttribute('aria-checked')).toBe('true');
     expect(plain(screen.getByTestId('win-loss-deals'))).toContain('Win rate 40.0%');
     expect(plain(screen.getByTestId('win-loss-deals'))).toContain('Median cycle: won 21d · lost 0d');
     expect(plain(screen.getByTestId('win-loss-won-total'))).toBe('Won value: 4,250,000 SAR');

@@ -5,6 +5,7 @@ import { bigButtonStyle } from '@/core/theme/buttons';
 import { material } from '@/core/theme/icons';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { ListSkeleton } from '@/widgets/common/skeletons';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 import { EmptyState } from '@/widgets/kit/EmptyState';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariCard } from '@/widgets/kit/NolariCard';
@@ -49,15 +50,18 @@ export function RoleplayLobby({ rp }: { rp: Roleplay }) {
   );
 }
 
-function Choices({ labels, chosen, prefix, onChoose }: { labels: ReadonlyMap<string, string>; chosen: string | undefined; prefix: string; onChoose: (key: string) => void }) {
+function Choices({ title, labels, chosen, prefix, onChoose }: { title: string; labels: ReadonlyMap<string, string>; chosen: string | undefined; prefix: string; onChoose: (key: string) => void }) {
   return (
-    <div className="nl-rp-chips">
-      {[...labels].map(([key, label]) => (
-        <button key={key} type="button" className="nl-ai-chip" aria-current={key === chosen} data-testid={`${prefix}-${key}`} dir="auto" onClick={() => onChoose(key)}>
-          {label}
-        </button>
-      ))}
-    </div>
+    <>
+      <div style={kitSub()}>{title}</div>
+      <ChoiceGroup className="nl-rp-chips" label={title}>
+        {[...labels].map(([key, label]) => (
+          <button key={key} type="button" className="nl-ai-chip" {...choiceState('radio', key === chosen)} data-testid={`${prefix}-${key}`} dir="auto" onClick={() => onChoose(key)}>
+            {label}
+          </button>
+        ))}
+      </ChoiceGroup>
+    </>
   );
 }
 
@@ -66,10 +70,8 @@ function NewSessionCard({ rp, h }: { rp: Roleplay; h: RoleplayHistory }) {
   const ready = rp.scenario !== undefined && rp.persona !== undefined && !rp.busy;
   return (
     <NolariCard data-testid="roleplay-new" className="nl-rp-card">
-      <div style={kitSub()}>{tr('السيناريو', 'Scenario')}</div>
-      <Choices labels={h.scenarioLabels} chosen={rp.scenario} prefix="scenario" onChoose={rp.setScenario} />
-      <div style={kitSub()}>{tr('شخصية العميل', 'Client persona')}</div>
-      <Choices labels={h.personaLabels} chosen={rp.persona} prefix="persona" onChoose={rp.setPersona} />
+      <Choices title={tr('السيناريو', 'Scenario')} labels={h.scenarioLabels} chosen={rp.scenario} prefix="scenario" onChoose={rp.setScenario} />
+      <Choices title={tr('شخصية العميل', 'Client persona')} labels={h.personaLabels} chosen={rp.persona} prefix="persona" onChoose={rp.setPersona} />
       <IonButton expand="block" data-testid="roleplay-start" className={look.className} style={look.style} disabled={!ready} onClick={rp.start}>
         <span className="nl-button-row">
           <KitIcon icon={material('play_arrow')} size={20} />

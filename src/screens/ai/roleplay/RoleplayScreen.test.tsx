@@ -58,7 +58,7 @@ describe('the role-play trainer', () => {
     expect(isDisabled('roleplay-start')).toBe(true);
     await tap('scenario-price_objection');
     await tap('scenario-price_objection');
-    expect(screen.getByTestId('scenario-price_objection').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('scenario-price_objection').getAttribute('aria-checked')).toBe('true');
     expect(isDisabled('roleplay-start')).toBe(true);
     await tap('persona-skeptic');
     expect(isDisabled('roleplay-start')).toBe(false);

@@ -54,7 +54,7 @@ describe('MyAccountScreen', () => {
     const { calls } = mount([() => new Ok(acc('month'))]);
     await screen.findByTestId('mpa-period-label');
     expect(calls).toEqual([{ preset: undefined }]);
-    expect(screen.getByTestId('mp-pill-month').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('mp-pill-month').getAttribute('aria-selected')).toBe('true');
     fireEvent.click(screen.getByTestId('mp-pill-month'));
     fireEvent.click(screen.getByTestId('mp-pill-year'));
     await waitFor(() => expect(calls).toEqual([{ preset: undefined }, { preset: 'year' }]));

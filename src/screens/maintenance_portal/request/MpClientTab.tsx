@@ -172,10 +172,10 @@ function SharedBlock({ person, mapUrl, onCall, onWhatsapp, onMap, onCopy }: Shar
         />
         <MpBoxRow
           boxes={[
-            { key: 'mp-client-call', title: tr('اتصال', 'Call'), icon: material('call'), selected: false, ...(links && { onTap: onCall }) },
-            { key: 'mp-client-whatsapp', title: tr('واتساب', 'WhatsApp'), icon: material('chat'), selected: false, ...(links && { onTap: onWhatsapp }) },
-            { key: 'mp-client-location', title: tr('الموقع', 'Location'), icon: material('location_on'), selected: false, ...(mapUrl !== '' && { onTap: onMap }) },
-            { key: 'mp-client-copy', title: tr('نسخ الرقم', 'Copy number'), icon: material('content_copy'), selected: false, ...(phone !== '' && { onTap: () => onCopy(phone) }) },
+            { key: 'mp-client-call', title: tr('اتصال', 'Call'), icon: material('call'), ...(links && { onTap: onCall }) },
+            { key: 'mp-client-whatsapp', title: tr('واتساب', 'WhatsApp'), icon: material('chat'), ...(links && { onTap: onWhatsapp }) },
+            { key: 'mp-client-location', title: tr('الموقع', 'Location'), icon: material('location_on'), ...(mapUrl !== '' && { onTap: onMap }) },
+            { key: 'mp-client-copy', title: tr('نسخ الرقم', 'Copy number'), icon: material('content_copy'), ...(phone !== '' && { onTap: () => onCopy(phone) }) },
           ]}
         />
       </MpPanel>

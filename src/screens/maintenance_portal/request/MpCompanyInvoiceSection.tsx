@@ -117,9 +117,9 @@ function InvoiceFields({ form, enabled }: { form: MpInvoiceForm; enabled: boolea
       <CollectFieldLabel text={tr('ملف الفاتورة (PDF أو صورة، حتى 10 ميجا)', 'Invoice file (PDF or photo, up to 10 MB)')} />
       <MpBoxRow
         boxes={[
-          { key: 'mp-inv-camera', title: tr('الكاميرا', 'Camera'), icon: material('photo_camera'), selected: false, ...(enabled && { onTap: pick('camera') }) },
-          { key: 'mp-inv-gallery', title: tr('الصور', 'Photos'), icon: material('photo'), selected: false, ...(enabled && { onTap: pick('gallery') }) },
-          { key: 'mp-inv-file', title: tr('ملف', 'File'), icon: material('picture_as_pdf'), selected: false, ...(enabled && { onTap: pick('file') }) },
+          { key: 'mp-inv-camera', title: tr('الكاميرا', 'Camera'), icon: material('photo_camera'), ...(enabled && { onTap: pick('camera') }) },
+          { key: 'mp-inv-gallery', title: tr('الصور', 'Photos'), icon: material('photo'), ...(enabled && { onTap: pick('gallery') }) },
+          { key: 'mp-inv-file', title: tr('ملف', 'File'), icon: material('picture_as_pdf'), ...(enabled && { onTap: pick('file') }) },
         ]}
       />
       {form.file && (

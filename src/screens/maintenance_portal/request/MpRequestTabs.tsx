@@ -39,6 +39,7 @@ export function MpRequestTabs({ detail, tab, setTab, currency, error, retryDisab
       {error !== undefined && <MpRefreshError message={error} busy={retryDisabled} onRetry={onRetry} prefix="mp-request" />}
       <MpSegmented
         data-testid="mp-request-segments"
+        kind="tab"
         padding="0"
         selected={tab}
         onChange={(k) => setTab(k as MpRequestTab)}

@@ -26,7 +26,7 @@ function show(withFlow = false) {
 
 const tap = (key: string) => fireEvent.click(screen.getByTestId(key));
 const posts = async () => (await fixtureLog()).filter((r) => r.method === 'POST').map((r) => [r.path, r.json]);
-const selectedChips = () => [...document.querySelectorAll('[data-testid^="maintenance-status-"][aria-current="true"]')].map((c) => c.getAttribute('data-testid'));
+const selectedChips = () => [...document.querySelectorAll('[data-testid^="maintenance-status-"][aria-checked="true"]')].map((c) => c.getAttribute('data-testid'));
 
 async function openDialog(button: string, readyKey: string) {
   const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
@@ -95,10 +95,10 @@ describe('assigning to a contractor', () => {
     expect(screen.getByTestId('maintenance-assign-btn')).toBeTruthy();
     tap('maintenance-assign-company-1');
     const row = (id: number) => screen.getByTestId(`maintenance-assign-company-${id}`);
-    expect(row(1).classList.contains('nl-cc-company-selected')).toBe(true);
+    expect(row(1).getAttribute('aria-checked')).toBe('true');
     expect(row(1).querySelector('[data-testid="maintenance-assign-check"]')).toBeTruthy();
     tap('maintenance-assign-company-2');
-    expect(row(1).classList.contains('nl-cc-company-selected')).toBe(false);
+    expect(row(1).getAttribute('aria-checked')).toBe('false');
     expect(row(1).querySelector('[data-testid="maintenance-assign-check"]')).toBeNull();
     expect(row(2).querySelector('[data-testid="maintenance-assign-check"]')).toBeTruthy();
     expect(screen.getByTestId('async-action-dialog').querySelectorAll('[role="separator"]').length).toBe(2);

@@ -13,8 +13,8 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 const three = { data: [{ id: 1, title: 'Main cash box' }, { id: 2, title: 'Bank' }, { id: 3, title: 'Petty cash' }] };
-// React writes a true aria-current on a custom element as an empty attribute.
-const selected = () => screen.getAllByTestId(/^cheque-disburse-treasury-\d+$/).filter((c) => c.getAttribute('aria-current') !== 'false').map((c) => c.getAttribute('data-testid'));
+// React writes a true aria-checked on a custom element as an empty attribute.
+const selected = () => screen.getAllByTestId(/^cheque-disburse-treasury-\d+$/).filter((c) => c.getAttribute('aria-checked') !== 'false').map((c) => c.getAttribute('data-testid'));
 
 describe('the treasury chips', () => {
   it('choose the first treasury when the list arrives, shown and reported without a tap, then report each choice', async () => {

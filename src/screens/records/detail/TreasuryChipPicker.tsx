@@ -7,6 +7,7 @@ import { useLoad } from '@/core/useLoad';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { DialogChip } from '@/widgets/records/detailKit';
 import '@/widgets/records/moneyCards.css';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 interface TreasuryChipPickerProps {
   enabled: boolean;
@@ -56,7 +57,7 @@ export function TreasuryChipPicker({ enabled, onChange }: TreasuryChipPickerProp
   return (
     <div className="nl-pick-treasury">
       <div className="nl-pick-treasury-label">{tr('الخزينة', 'Treasury')}</div>
-      <div className="nl-chip-wrap">
+      <ChoiceGroup label={tr('الخزينة', 'Treasury')} className="nl-chip-wrap">
         {treasuries.map((t) => (
           <DialogChip
             key={t.id}
@@ -68,7 +69,7 @@ export function TreasuryChipPicker({ enabled, onChange }: TreasuryChipPickerProp
             {t.title}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField
 import { DialogChip } from '@/widgets/records/detailKit';
 import { dialogAmountInputProps } from '@/widgets/records/dialogAmount';
 import type { WalletPayForm } from './walletPayForm';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 const LABEL_SEPARATOR = ' \u2014 ';
 
@@ -18,9 +19,9 @@ function TargetRow({ t, selected, enabled, onTap }: { t: WalletTarget; selected:
   return (
     <button
       type="button"
-      className={selected ? 'nl-wallet-target nl-wallet-target-selected' : 'nl-wallet-target'}
+      className="nl-wallet-target"
       data-testid={`wallet-pay-target-${t.type}-${t.id}`}
-      aria-current={selected}
+      {...choiceState('radio', selected)}
       disabled={!enabled}
       onClick={onTap}
     >
@@ -64,23 +65,23 @@ export function WalletPaySheet({ form, busy }: { form: WalletPayForm; busy: bool
       {form.hasTargets ? (
         <>
           <div className="nl-wallet-heading">{tr('المستحق (الأقرب أولاً)', 'Due (nearest first)')}</div>
-          <div className="nl-wallet-targets" data-testid="wallet-pay-target">
+          <ChoiceGroup label={tr('المستحق (الأقرب أولاً)', 'Due (nearest first)')} className="nl-wallet-targets" data-testid="wallet-pay-target">
             {w.targets.map((t, i) => (
               <TargetRow key={`${t.type}-${t.id}-${i}`} t={t} selected={isTarget(t)} enabled={enabled} onTap={() => change(() => form.selectTarget(t))} />
             ))}
-          </div>
+          </ChoiceGroup>
         </>
       ) : (
         <>
           {form.hasContracts && form.hasInvoices && (
-            <div className="nl-chip-wrap">
+            <ChoiceGroup className="nl-chip-wrap">
               <DialogChip data-testid="wallet-pay-target-installment" selected={form.kind === 'installment'} disabled={!enabled} onSelect={() => change(() => form.selectKind('installment'))}>
                 {tr('قسط', 'Installment')}
               </DialogChip>
               <DialogChip data-testid="wallet-pay-target-invoice" selected={form.kind !== 'installment'} disabled={!enabled} onSelect={() => change(() => form.selectKind('invoice'))}>
                 {tr('فاتورة', 'Invoice')}
               </DialogChip>
-            </div>
+            </ChoiceGroup>
           )}
           {form.kind === 'installment' ? (
             <>

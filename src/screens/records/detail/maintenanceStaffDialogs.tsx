@@ -11,6 +11,7 @@ import { showAsyncActionDialog } from '@/widgets/dialogs';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { DialogChip, NotifyClientSwitch, divided } from '@/widgets/records/detailKit';
 import '@/widgets/records/contactCards.css';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 /** The statuses staff may set, in the order they are offered. */
 const MAINTENANCE_STATUSES: readonly { value: string; ar: string; en: string }[] = [
@@ -63,7 +64,7 @@ function StatusDialogBody({ disabled, onChange }: { disabled: boolean; onChange:
   const ar = Lang.code === 'ar';
   return (
     <div className="nl-cc-stretch">
-      <div className="nl-cc-chips">
+      <ChoiceGroup className="nl-cc-chips">
         {MAINTENANCE_STATUSES.map((s) => (
           <DialogChip
             key={s.value}
@@ -78,7 +79,7 @@ function StatusDialogBody({ disabled, onChange }: { disabled: boolean; onChange:
             {ar ? s.ar : s.en}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
       <NotifyClientSwitch
         checked={notify}
         disabled={disabled}
@@ -132,9 +133,9 @@ function ContractorList({ enabled, chosenId, onPick }: ContractorListProps) {
     );
   }
   return (
-    <div className="nl-cc-dialog-list">
+    <ChoiceGroup className="nl-cc-dialog-list">
       {divided(companies.map((c) => <CompanyRow key={c.id} company={c} selected={c.id === chosenId} enabled={enabled} onTap={() => onPick(c)} />))}
-    </div>
+    </ChoiceGroup>
   );
 }
 
@@ -149,9 +150,9 @@ function CompanyRow({ company, selected, enabled, onTap }: CompanyRowProps) {
   return (
     <button
       type="button"
-      className={selected ? 'nl-cc-tap-row nl-cc-company-row nl-cc-company-selected' : 'nl-cc-tap-row nl-cc-company-row'}
+      className="nl-cc-tap-row nl-cc-company-row"
       data-testid={`maintenance-assign-company-${company.id}`}
-      aria-current={selected}
+      {...choiceState('radio', selected)}
       disabled={!enabled}
       onClick={onTap}
     >

@@ -94,7 +94,7 @@ describe('loading pages', () => {
     await loaded();
     const owners = await listReads('owners');
     expect(owners.map((q) => [q.get('q'), q.get('status'), q.get('page')])).toEqual([['a', '', '1']]);
-    expect(screen.getByTestId('list-status-0').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('list-status-0').getAttribute('aria-checked')).toBe('true');
   });
 
   it('a page that arrives after the list has gone changes nothing', async () => {
@@ -187,7 +187,7 @@ describe('filters', () => {
   ])('the status filter "%s" highlights segment %i', async (status, index) => {
     showBody({ initialStatus: status });
     await loaded();
-    const pressed = [...screen.getByTestId('list-status').querySelectorAll('button')].map((b) => b.getAttribute('aria-current') === 'true');
+    const pressed = [...screen.getByTestId('list-status').querySelectorAll('button')].map((b) => b.getAttribute('aria-checked') === 'true');
     expect(pressed.indexOf(true)).toBe(index);
     expect((await listReads('clients'))[0]!.get('status')).toBe(status);
   });
@@ -202,7 +202,7 @@ describe('filters', () => {
     await waitFor(async () => expect((await listReads('clients')).length).toBe(3));
     expect((await listReads('clients')).map((q) => q.get('status'))).toEqual(['', 'active', '']);
     await waitFor(() => expect(screen.getByTestId('list-stat-active').querySelector('[data-selected]')).toBeNull());
-    expect(screen.getByTestId('list-status-0').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('list-status-0').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('list-stat-active'));
     await waitFor(async () => expect((await listReads('clients')).map((q) => q.get('status'))).toEqual(['', 'active', '', 'active']));
   });

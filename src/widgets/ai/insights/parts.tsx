@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Lang } from '@/core/lang';
 import { isolateText } from '@/widgets/common/isolate';
 import { isolatedRuns } from '@/widgets/kit/bidi';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { kitSub, kitTitle, toneCss, type NolariTone } from '@/widgets/kit/tone';
 import './insights.css';
@@ -52,15 +53,15 @@ export interface Choice {
 }
 
 /** A row of choice chips; a choice runs even when it is the selected one (the page decides what that means). */
-export function ChoiceChips({ choices, selected, onChoose, equal = false }: { choices: readonly Choice[]; selected: string | undefined; onChoose: (value: string) => void; equal?: boolean }) {
+export function ChoiceChips({ choices, selected, onChoose, equal = false, label }: { choices: readonly Choice[]; selected: string | undefined; onChoose: (value: string) => void; equal?: boolean; label?: string }) {
   return (
-    <div className={equal ? 'nl-insight-choice nl-equal' : 'nl-insight-choice'} role="group">
+    <ChoiceGroup className={equal ? 'nl-insight-choice nl-equal' : 'nl-insight-choice'} label={label}>
       {choices.map((c) => (
-        <button key={c.value} type="button" className="nl-insight-choice-chip" aria-current={c.value === selected} onClick={() => onChoose(c.value)} data-testid={c['data-testid']}>
+        <button key={c.value} type="button" className="nl-insight-choice-chip" {...choiceState('radio', c.value === selected)} onClick={() => onChoose(c.value)} data-testid={c['data-testid']}>
           <span dir="auto">{isolatedRuns(c.label)}</span>
         </button>
       ))}
-    </div>
+    </ChoiceGroup>
   );
 }
 

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { tr } from '@/core/lang';
 import { DialogChip } from '@/widgets/records/detailKit';
 import './fields.css';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 
 export interface ChipOption {
   value: string;
@@ -62,13 +63,13 @@ export function ChipRow({
   return (
     <div className={row} data-testid={testId}>
       <div className={captionInPrimary ? `${captionClass} nl-ct-chip-caption-primary` : captionClass}>{caption}</div>
-      <div className={chips}>
+      <ChoiceGroup label={caption} className={chips}>
         {options.map((o) => (
           <DialogChip key={o.value} selected={o.value === value} disabled={disabled} onSelect={() => onChange(o.value)} {...(chipTestId && { 'data-testid': chipTestId(o.value) })}>
             {o.label}
           </DialogChip>
         ))}
-      </div>
+      </ChoiceGroup>
     </div>
   );
 }

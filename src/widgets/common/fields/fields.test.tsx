@@ -152,7 +152,7 @@ const PRIORITIES = [
   { value: 'high', ar: 'عالية', en: 'High' },
 ];
 
-const pressed = (row: string) => [...screen.getByTestId(row).querySelectorAll('[aria-current="true"]')].map((c) => c.getAttribute('data-testid'));
+const pressed = (row: string) => [...screen.getByTestId(row).querySelectorAll('[aria-checked="true"]')].map((c) => c.getAttribute('data-testid'));
 
 it.each<ChipRowLook>(['outlined', 'money', 'floating'])('a %s chip row holds its caption and chips under its key, and reports the value of any chip tapped', (look) => {
   const onChange = vi.fn();

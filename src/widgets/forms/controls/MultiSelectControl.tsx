@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { JsonValue } from '@/model/json';
 import { CaptionLabel, FormChip, labelText } from '../FieldParts';
 import { sameChoice, valueText } from '../formValues';
@@ -16,16 +17,17 @@ export function MultiSelectControl({ form, field, required, enabled }: ControlPr
   const path = field.path;
   const value = useFormValue(form, path);
   const chosen: JsonValue[] = Array.isArray(value) ? value : [];
+  const captionId = useId();
   return (
     <>
-      <CaptionLabel text={labelText(field, required)} />
-      <div className="nl-form-chips" data-testid={`descriptor-input-${path}`} role="group">
+      <CaptionLabel text={labelText(field, required)} id={captionId} />
+      <div className="nl-form-chips" data-testid={`descriptor-input-${path}`} role="group" aria-labelledby={captionId}>
         {(field.options ?? []).map((o, i) => (
           <FormChip
             key={i}
             data-testid={`descriptor-chip-${path}-${valueText(o.value)}`}
             selected={chosen.some((v) => sameChoice(v, o.value))}
-            toggle
+            kind="toggle"
             disabled={!enabled || o.disabled}
             onTap={() => form.setValue(field, toggledChoices(chosen, o.value))}
           >

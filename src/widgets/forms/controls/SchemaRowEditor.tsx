@@ -2,6 +2,7 @@ import { IonToggle } from '@ionic/react';
 import type { JsonObject, JsonValue } from '@/model/json';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CaptionLabel, ErrorLines, FormChip } from '../FieldParts';
 import { resolveVariantCached } from '../fieldView';
@@ -59,19 +60,20 @@ export function SchemaRowEditor({ form, field, index, value, enabled, onChange }
           control = (
             <>
               <CaptionLabel text={label} />
-              <div className="nl-form-chips" role="group">
+              <ChoiceGroup className="nl-form-chips" label={label}>
                 {(sub.options ?? []).map((o, i) => (
                   <FormChip
                     key={i}
                     data-testid={`descriptor-chip-${name}-${valueText(o.value)}`}
                     selected={sameChoice(o.value, current)}
+                    kind="radio"
                     disabled={!enabled}
                     onTap={() => write(sub.key, o.value)}
                   >
                     {o.labelText}
                   </FormChip>
                 ))}
-              </div>
+              </ChoiceGroup>
             </>
           );
         } else if (sub.control === 'toggle') {

@@ -1,4 +1,6 @@
+import { useId } from 'react';
 import { tr } from '@/core/lang';
+import { ChoiceGroup } from '@/widgets/kit/choice';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CaptionLabel, FormChip, labelText } from '../FieldParts';
@@ -15,7 +17,8 @@ export function SelectControl({ form, field, required, enabled }: ControlProps) 
   const path = field.path;
   const value = useFormValue(form, path);
   const options = field.options ?? [];
-  const caption = <CaptionLabel text={labelText(field, required)} />;
+  const captionId = useId();
+  const caption = <CaptionLabel text={labelText(field, required)} id={captionId} />;
 
   if (options.length > MAX_CHIPS) {
     const chosen = options.find((o) => sameChoice(o.value, value));
@@ -45,12 +48,13 @@ export function SelectControl({ form, field, required, enabled }: ControlProps) 
   return (
     <>
       {caption}
-      <div className="nl-form-chips" data-testid={`descriptor-input-${path}`} role="group">
+      <ChoiceGroup className="nl-form-chips" data-testid={`descriptor-input-${path}`} labelledBy={captionId}>
         {options.map((o, i) => (
           <FormChip
             key={i}
             data-testid={`descriptor-chip-${path}-${valueText(o.value)}`}
             selected={sameChoice(o.value, value)}
+            kind="radio"
             disabled={!enabled || o.disabled}
             title={(o.disabled ? o.disabledReason : o.description)?.text}
             onTap={() => tap(o.value)}
@@ -58,7 +62,7 @@ export function SelectControl({ form, field, required, enabled }: ControlProps) 
             {o.labelText}
           </FormChip>
         ))}
-      </div>
+      </ChoiceGroup>
     </>
   );
 }

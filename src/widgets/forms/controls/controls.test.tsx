@@ -153,10 +153,10 @@ describe('choices', () => {
   it('a tristate chooses an answer or "not asked"', () => {
     const form = formWith(schemaOf([{ key: 't', control: 'tristate', options: [{ value: true, label: 'Yes' }, { value: false, label: 'No' }] }]), '{"values": {"t": true}}');
     draw(form);
-    expect(byId('descriptor-chip-t-true').getAttribute('aria-current')).toBe('true');
+    expect(byId('descriptor-chip-t-true').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(byId('descriptor-chip-t-__absent__'));
     expect([form.values.has('t'), form.values.get('t')]).toEqual([true, null]);
-    expect(byId('descriptor-chip-t-__absent__').getAttribute('aria-current')).toBe('true');
+    expect(byId('descriptor-chip-t-__absent__').getAttribute('aria-checked')).toBe('true');
   });
 
   it('tags and an unlabelled field are drawn as written; the tag goes back as the server sent it', () => {

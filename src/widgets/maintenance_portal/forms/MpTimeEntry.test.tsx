@@ -79,7 +79,7 @@ describe('the clock face', () => {
     const { reported, box } = entry({ hour: 8, minute: 15 });
     await act(async () => fireEvent.click(screen.getByTestId('mp-visit-time-dial')));
     expect(asked[0]).toEqual({ initial: { hour: 8, minute: 15 }, help: 'الساعة العادية', h24: false });
-    expect([box('hour').value, box('minute').value, box('pm').getAttribute('aria-current')]).toEqual(['06', '05', 'true']);
+    expect([box('hour').value, box('minute').value, box('pm').getAttribute('aria-checked')]).toEqual(['06', '05', 'true']);
     expect(reported.at(-1)).toEqual({ hour: 18, minute: 5 });
 
     dial(undefined);

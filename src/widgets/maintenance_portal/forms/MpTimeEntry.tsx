@@ -6,6 +6,7 @@ import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { MpBoxRow } from '@/widgets/maintenance/MpChoices';
 import { mpDay, mpUse24Hour } from '@/widgets/maintenance/mpFormats';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 export interface MpTimeOfDay {
   readonly hour: number;
@@ -106,14 +107,14 @@ export function MpTimeEntry({ initial, onChanged, quick = [], enabled = true, ke
           onChange={(e) => apply({ ...state, minute: digitsOnly(e.target.value) })}
         />
         {!h24 && (
-          <span className="nl-mp-ampm">
-            <button type="button" data-testid={`${keyPrefix}-am`} aria-current={!state.afternoon} disabled={!enabled} onClick={() => apply({ ...state, afternoon: false })}>
+          <ChoiceGroup className="nl-mp-ampm" label="AM / PM">
+            <button type="button" data-testid={`${keyPrefix}-am`} {...choiceState('radio', !state.afternoon)} disabled={!enabled} onClick={() => apply({ ...state, afternoon: false })}>
               AM
             </button>
-            <button type="button" data-testid={`${keyPrefix}-pm`} aria-current={state.afternoon} disabled={!enabled} onClick={() => apply({ ...state, afternoon: true })}>
+            <button type="button" data-testid={`${keyPrefix}-pm`} {...choiceState('radio', state.afternoon)} disabled={!enabled} onClick={() => apply({ ...state, afternoon: true })}>
               PM
             </button>
-          </span>
+          </ChoiceGroup>
         )}
       </div>
       <div className="nl-mp-note nl-mp-center">{h24 ? tr('اكتب الساعة (00–23) والدقايق بالأرقام', 'Type the hour (00–23) and minutes') : tr('اكتب الساعة والدقايق بالأرقام', 'Type the hour and minutes')}</div>

@@ -103,6 +103,8 @@ function VisitFields({ form, enabled }: { form: MpVisitForm; enabled: boolean })
         <CollectFieldLabel text={tr('اليوم *', 'Day *')} />
         <MpBoxRow
           pairs
+          label={tr('اليوم *', 'Day *')}
+          followFocus={false}
           boxes={[
             { key: 'mp-visit-day-0', title: tr('النهارده', 'Today'), subtitle: mpDayBoxSub(days[0]!), selected: chosen === days[0]!.getTime(), ...(enabled && { onTap: pickDay(days[0]!) }) },
             { key: 'mp-visit-day-1', title: tr('بكرة', 'Tomorrow'), subtitle: mpDayBoxSub(days[1]!), selected: chosen === days[1]!.getTime(), ...(enabled && { onTap: pickDay(days[1]!) }) },

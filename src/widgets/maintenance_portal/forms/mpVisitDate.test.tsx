@@ -50,7 +50,7 @@ describe('the visit form\'s other date', () => {
     expect(asked).toHaveLength(1);
     expect(form.day?.getTime()).toBe(wall(2027, 1, 15).getTime());
     expect(screen.getByTestId('mp-visit-date').textContent).toContain(mpDay(wall(2027, 1, 15)));
-    expect(screen.getByTestId('mp-visit-date').getAttribute('aria-current')).toBe('true');
+    expect(screen.getByTestId('mp-visit-date').getAttribute('aria-checked')).toBe('true');
     answer = undefined;
     await act(async () => fireEvent.click(screen.getByTestId('mp-visit-date')));
     expect(form.day?.getTime()).toBe(wall(2027, 1, 15).getTime());

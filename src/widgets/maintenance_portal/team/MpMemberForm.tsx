@@ -9,11 +9,11 @@ import { jsonObject, type JsonObject, type JsonValue } from '@/model/json';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
-import { cx } from '@/widgets/kit/tap';
 import { CollectFieldLabel, collectFieldDecoration } from '@/widgets/money/moneyFields';
 import { MpTextBox } from '@/widgets/maintenance/MpFields';
 import { mpIcon } from '@/widgets/maintenance/mpIcons';
 import './team.css';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 
 export class MpMemberForm {
   readonly member: MpTeamMember | undefined;
@@ -139,13 +139,13 @@ function MemberFields({ form, enabled }: { form: MpMemberForm; enabled: boolean 
   );
   const language = (
     <Cell caption={tr('اللغة', 'Language')}>
-      <div className="nl-mpt-chips">
+      <ChoiceGroup label={tr('اللغة', 'Language')} className="nl-mpt-chips">
         {(['ar', 'en'] as const).map((l) => (
-          <button type="button" key={l} className={cx('nl-mpt-chip', locale === l && 'nl-mpt-chip-on')} aria-current={locale === l} disabled={!enabled} onClick={() => chooseLocale(l)} data-testid={`mp-team-locale-${l}`}>
+          <button type="button" key={l} className="nl-mpt-chip" {...choiceState('radio', locale === l)} disabled={!enabled} onClick={() => chooseLocale(l)} data-testid={`mp-team-locale-${l}`}>
             {l === 'ar' ? tr('العربية', 'Arabic') : tr('الإنجليزية', 'English')}
           </button>
         ))}
-      </div>
+      </ChoiceGroup>
     </Cell>
   );
   const activeSwitch = (
