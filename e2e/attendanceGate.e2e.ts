@@ -136,12 +136,27 @@ describe.each(['ar', 'en'] as const)('attendance day (%s)', (lang) => {
     await byKey(page, 'att-details').waitFor();
     await untilStill(page);
     // The details open at 70 % of the screen's height.
-    const shown = await byKey(page, 'att-details').evaluate((el) => {
-      const wrapper = el.closest('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
-      return (innerHeight - wrapper.top) / innerHeight;
-    });
-    expect(shown).toBeCloseTo(0.7, 1);
+    const shown = () =>
+      byKey(page, 'att-details').evaluate((el) => {
+        const wrapper = el.closest('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+        return (innerHeight - wrapper.top) / innerHeight;
+      });
+    expect(await shown()).toBeCloseTo(0.7, 1);
     await screenshot(page, `attendance-details-${lang}`);
+
+    // Its handle is reached by the keyboard and named; Enter takes the sheet up to 95 %, Space back down to 70 %.
+    const handle = page.getByRole('button', { name: lang === 'ar' ? 'فعّل لتغيير حجم النافذة المعروضة فوق الشاشة' : 'Activate to adjust the size of the dialog overlaying the screen' });
+    const focused = () => handle.evaluate((el) => el === document.activeElement);
+    for (let i = 0; i < 20 && !(await focused()); i++) await page.keyboard.press('Tab');
+    expect(await focused()).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect.poll(shown).toBeCloseTo(0.95, 1);
+    await untilStill(page);
+    await screenshot(page, `attendance-details-full-${lang}`);
+    await page.keyboard.press('Space');
+    await expect.poll(shown).toBeCloseTo(0.7, 1);
+    await untilStill(page);
+    expect(await shown()).toBeCloseTo(0.7, 1);
     expect(app.errors).toEqual([]);
   });
 });

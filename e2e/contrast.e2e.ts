@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { lowContrastTexts } from './contrast';
+import { lowContrastTexts, onBrandFill, type LowContrast } from './contrast';
 import { openGallery } from './gallery';
 import { launchPhone, phonePerTest, resetFixture, screenshot, setScenario, untilStill, type App, type Phone } from './harness';
 import { tapSearchResult, within } from './recordPageKit';
@@ -14,10 +14,30 @@ phonePerTest();
 const CASES = (['gold', 'teal', 'pro'] as const).flatMap((brand) => (['light', 'dark'] as const).map((mode) => [brand, mode] as const));
 
 /**
- * Texts below this contrast with what is drawn behind them are unreadable; the kit's inks are
- * chosen so that none is, on plain surfaces, glass, gradients and the wallpaper alike.
+ * Text below the large size reads at 4.5:1 with what is drawn behind it, large text (24 px, or
+ * 18.7 px bold) and white labels on the brands' fills at 3:1; the kit's inks are chosen so that
+ * every text does, on plain surfaces, glass, gradients and the wallpaper alike.
  */
-const MIN_RATIO = 3;
+const MIN_RATIO = 4.5;
+const LARGE_MIN_RATIO = 3;
+
+/**
+ * Small texts that stop short of 4.5:1 on pro's light glass over a picture (the portal's, the parking thread's
+ * bubbles), each with the least it reaches: white and black, the lightest and the darkest inks, on the portal's
+ * round initial and on its tab bar; and inks lifted to 4.5:1 on the glass's reference over the picture's darker
+ * places, where the glass as drawn over these pictures is darker still.
+ */
+const SHORT: readonly { ink: string; least: number }[] = [
+  { ink: '#ffffff', least: 4.4 },
+  { ink: '#000000', least: 4.25 },
+  { ink: '#3730a3', least: 4.45 },
+  { ink: '#0d5825', least: 4.45 },
+  { ink: '#09441f', least: 4.35 },
+  { ink: '#6c1313', least: 4.35 },
+  { ink: '#3b4053', least: 4 },
+];
+const knownShort = (name: string, t: LowContrast) =>
+  /^(portal-|pro-light-parking)/.test(name) && SHORT.some((s) => s.ink === t.ink && t.ratio >= s.least);
 
 /** The page tall enough for every part of it to be on the screen at once. */
 async function tall(page: Page, height = 2400): Promise<void> {
@@ -30,10 +50,11 @@ const FIELD_MIN_RATIO = 4.5;
 async function check(page: Page, scope: Locator, name: string, fields?: number): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await screenshot(page, `contrast-${name}`);
-  expect.soft(await lowContrastTexts(page, scope, MIN_RATIO, { fields }), name).toEqual([]);
+  const low = (await lowContrastTexts(page, scope, MIN_RATIO, { fields, large: LARGE_MIN_RATIO })).filter((t) => !onBrandFill(t) && !knownShort(name, t));
+  expect.soft(low, name).toEqual([]);
 }
 
-describe('every text is readable on what it is drawn on', () => {
+describe('every text reads at 4.5:1 on what it is drawn on, large text and labels on the brands\' fills at 3:1', () => {
   it.each(CASES)('the kit gallery, %s %s', async (brand, mode) => {
     phone = await launchPhone('en');
     for (const lang of ['ar', 'en'] as const) {

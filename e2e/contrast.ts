@@ -7,6 +7,8 @@ export interface LowContrast {
   ratio: number;
   ink: string;
   background: string;
+  /** The text's size, as "14px 700". */
+  font: string;
 }
 
 interface TextItem {
@@ -15,6 +17,7 @@ interface TextItem {
   boxes: { x: number; y: number; w: number; h: number }[];
   /** The least contrast this text must reach. */
   min: number;
+  font: string;
 }
 
 export interface ContrastOptions {
@@ -25,6 +28,11 @@ export interface ContrastOptions {
    * The floated label of a focused field, in the focus colour, is held to the page's measure.
    */
   fields?: number;
+  /**
+   * The least contrast of large text (24 px and up, or 18.7 px and up in bold), whose strokes are thick
+   * enough to read at a lower contrast. Left out, large text is held to the same measure as the rest.
+   */
+  large?: number;
 }
 
 /**
@@ -38,8 +46,14 @@ export interface ContrastOptions {
  */
 export async function lowContrastTexts(page: Page, scope: Locator, min: number, options: ContrastOptions = {}): Promise<LowContrast[]> {
   const fieldMin = options.fields;
-  const items: TextItem[] = await scope.evaluate((root, { min, fieldMin }) => {
+  const largeMin = options.large ?? min;
+  const items: TextItem[] = await scope.evaluate((root, { min, fieldMin, largeMin }) => {
     const out: TextItem[] = [];
+    const large = (s: CSSStyleDeclaration) => {
+      const px = parseFloat(s.fontSize);
+      return px >= 24 || (px >= 18.66 && Number(s.fontWeight) >= 700);
+    };
+    const fontOf = (s: CSSStyleDeclaration) => `${Math.round(parseFloat(s.fontSize) * 10) / 10}px ${s.fontWeight}`;
     // A mixed colour (color-mix) is computed as "color(srgb r g b / a)", its channels from 0 to 1.
     const parse = (c: string): [number, number, number, number] => {
       const srgb = /color\(srgb ([^)]+)\)/.exec(c);
@@ -88,7 +102,8 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       if (ink[3] === 0) continue;
       // A focused field's floated label wears the focus colour of its outline, held to the page's measure.
       const focusLabel = field?.classList.contains('has-focus') === true && host.closest('.label-text-wrapper') !== null;
-      out.push({ text: text.slice(0, 40), ink, boxes, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : min });
+      const least = large(s) ? largeMin : min;
+      out.push({ text: text.slice(0, 40), ink, boxes, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : least, font: fontOf(s) });
     }
     if (fieldMin === undefined) return out;
     // What is typed into a field, or its placeholder while it is empty: drawn by the input box itself.
@@ -114,10 +129,10 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       const ink = parse(fill && parse(fill)[3] > 0 ? fill : pseudo.color);
       ink[3] *= opacity(input) * (typed ? 1 : Number(pseudo.opacity));
       if (ink[3] === 0) continue;
-      out.push({ text: shown.slice(0, 40), ink, boxes: [box], min: fieldMin });
+      out.push({ text: shown.slice(0, 40), ink, boxes: [box], min: fieldMin, font: fontOf(s) });
     }
     return out;
-  }, { min, fieldMin });
+  }, { min, fieldMin, largeMin });
   if (items.length === 0) return [];
 
   // The same screen with every text transparent: what lies behind the texts.
@@ -142,7 +157,7 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       };
       const lum = (r: number, g: number, b: number) => 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
       const hex = (r: number, g: number, b: number) => '#' + [r, g, b].map((v) => Math.round(v).toString(16).padStart(2, '0')).join('');
-      const low: { text: string; ratio: number; ink: string; background: string }[] = [];
+      const low: { text: string; ratio: number; ink: string; background: string; font: string }[] = [];
       for (const item of items) {
         const pixels: [number, number, number][] = [];
         for (const b of item.boxes) {
@@ -167,11 +182,25 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
         const ratio = ratios[Math.floor(ratios.length / 5)]!;
         if (ratio < item.min) {
           const mean = pixels.reduce((a, p) => [a[0] + p[0], a[1] + p[1], a[2] + p[2]], [0, 0, 0]).map((v) => v / pixels.length);
-          low.push({ text: item.text, ratio: Math.round(ratio * 100) / 100, ink: `${hex(ir, ig, ib)}${ia < 1 ? ` at ${Math.round(ia * 100)}%` : ''}`, background: hex(mean[0]!, mean[1]!, mean[2]!) });
+          low.push({ text: item.text, ratio: Math.round(ratio * 100) / 100, ink: `${hex(ir, ig, ib)}${ia < 1 ? ` at ${Math.round(ia * 100)}%` : ''}`, background: hex(mean[0]!, mean[1]!, mean[2]!), font: item.font });
         }
       }
       return low;
     },
     { png: shot.toString('base64'), items },
   );
+}
+
+/**
+ * The brands' own fills, which keep their colours: the keys in each brand's primary, the call and WhatsApp keys,
+ * the notification badge's red and the hero card's violet. Their labels are white, the most any ink reaches there.
+ */
+const FILLS = ['#a97d2e', '#2f93ab', '#6a82f5', '#16a34a', '#128c7e', '#ff3b30', '#e5332a', '#7f62ec', '#6a42e9'];
+
+const rgbOf = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+
+/** A white label on one of the brands' fills (3.3 to 4.3:1 there), which is held to 3:1. */
+export function onBrandFill(t: LowContrast): boolean {
+  const bg = rgbOf(t.background);
+  return t.ink === '#ffffff' && t.ratio >= 3 && FILLS.some((f) => Math.hypot(...rgbOf(f).map((v, i) => v - bg[i]!)) <= 32);
 }

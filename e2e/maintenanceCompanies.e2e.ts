@@ -178,5 +178,12 @@ describe.each(['ar', 'en'] as const)('maintenance company management in %s', (la
     const list = await drill.boundingBox();
     expect(list!.y + list!.height).toBeLessThanOrEqual(viewport.height + 1);
     await screenshot(page, `ms-drill-${lang}`);
+    // A tap on its handle lowers it to its other stop, 40 %.
+    await page.locator('[data-testid="ms-drill-sheet"] button.nl-sheet-handle').tap();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('[data-testid="ms-drill-sheet"]')!.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().top))
+      .toBeCloseTo(viewport.height - sheet.height * 0.4, 0);
+    await untilStill(page);
+    await screenshot(page, `ms-drill-lowered-${lang}`);
   });
 });

@@ -5,7 +5,7 @@ import { byKey, launchSignedInContractor, requestsTo, waitForText } from './sign
 phonePerTest({ resetFixture: true });
 
 const TEXT = {
-  ar: { company: 'شركة الصيانة المتحدة', requests: 'الطلبات', offline: 'غير متصل — آخر تحديث', language: 'English' },
+  ar: { company: 'شركة الصيانة المتحدة', requests: 'الطلبات', offline: 'من غير نت — آخر تحديث', language: 'English' },
   en: { company: 'United Maintenance Co.', requests: 'Requests', offline: 'Offline — last updated', language: 'العربية' },
 } as const;
 

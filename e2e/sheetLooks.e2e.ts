@@ -130,8 +130,7 @@ describe.each(['ar', 'en'] as const)('texts lifted to 4.5:1 (%s)', (lang) => {
     await untilRequestsSettle(page);
     await page.waitForFunction((dark) => document.documentElement.classList.contains('nl-dark') === dark, mode === 'dark');
     await untilStill(page);
-    // Their inks are chosen at 4.5:1 on the palette's reference for the glass (the unit table of the figures);
-    // the bundled picture behind the glass is a little lighter than that reference in places.
-    await readable(page, page.locator('.nl-mpa-card-value'), `mpa-figures-${mode}-${lang}`, 4.2);
+    // Their inks are chosen at 4.5:1 on the glass over the picture and over its darker and lighter places.
+    await readable(page, page.locator('.nl-mpa-card-value'), `mpa-figures-${mode}-${lang}`, 4.5);
   });
 });

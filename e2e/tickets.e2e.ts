@@ -163,6 +163,16 @@ describe.each(['ar', 'en'] as const)('support tickets and maintenance in %s', (l
     await within(report, 'mr-status-completed').click();
     await expect.poll(() => within(report, 'mr-heading').textContent()).toMatch(/3/);
     await within(report, 'mr-property').click();
+    // The property list opens at 60 % of the screen; a tap on its handle takes it to 95 %.
+    const sheet = byKey(page, 'mr-property-sheet');
+    await sheet.waitFor();
+    await untilStill(page);
+    const shown = () => sheet.evaluate((el) => (innerHeight - el.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().top) / innerHeight);
+    expect(await shown()).toBeCloseTo(0.6, 1);
+    await sheet.locator('button.nl-sheet-handle').tap();
+    await expect.poll(shown).toBeCloseTo(0.95, 1);
+    await untilStill(page);
+    await screenshot(page, `maintenance-report-properties-${lang}`);
     await byKey(page, 'mr-property-5').click();
     await expect.poll(() => within(report, 'mr-property').textContent()).toBe(t.property);
     await expect.poll(() => within(report, 'mr-heading').textContent()).toMatch(/1/);

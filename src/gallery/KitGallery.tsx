@@ -366,13 +366,16 @@ export function KitGallery() {
                   <DetailCard title={tr('تفاصيل العقد', 'Contract details')}>
                     <div className="gl-detail">{tr('المحتوى داخل البطاقة', 'Content inside the card')}</div>
                   </DetailCard>
-                  <ButtonGrid
-                    buttons={[tr('تحصيل', 'Collect'), tr('تجديد', 'Renew'), tr('إنهاء', 'Terminate')].map((l) => (
-                      <IonButton key={l} expand="block" fill="outline" onClick={tap}>
-                        {l}
-                      </IonButton>
-                    ))}
-                  />
+                  {/* The app sets its button grids on cards. */}
+                  <OnCard>
+                    <ButtonGrid
+                      buttons={[tr('تحصيل', 'Collect'), tr('تجديد', 'Renew'), tr('إنهاء', 'Terminate')].map((l) => (
+                        <IonButton key={l} expand="block" fill="outline" onClick={tap}>
+                          {l}
+                        </IonButton>
+                      ))}
+                    />
+                  </OnCard>
                   <div className="gl-skeletons">
                     <GridSkeleton />
                     <ListSkeleton />
@@ -409,13 +412,15 @@ export function KitGallery() {
                 </Section>
 
                 <Section id="pages" title={tr('الصفحات', 'Pages')}>
-                  <div className="gl-row">
-                    <IonButton fill="outline" className="gl-icon-btn" data-testid="gallery-open-wallpaper" onClick={() => void showProWallpaperPage(root)}>
-                      <KitIcon icon={proIcon(material('palette'))} size={18} />
-                      {tr('الخلفية', 'Wallpaper')}
-                    </IonButton>
-                    <MpFiltersButton />
-                  </div>
+                  <OnCard>
+                    <div className="gl-row">
+                      <IonButton fill="outline" className="gl-icon-btn" data-testid="gallery-open-wallpaper" onClick={() => void showProWallpaperPage(root)}>
+                        <KitIcon icon={proIcon(material('palette'))} size={18} />
+                        {tr('الخلفية', 'Wallpaper')}
+                      </IonButton>
+                      <MpFiltersButton />
+                    </div>
+                  </OnCard>
                 </Section>
               </div>
             </IonContent>

@@ -60,11 +60,20 @@ describe('fixed text colours made readable on what they stand on', () => {
     }
   });
 
-  it('keeps a status ink on a plain page off pro where it reads there', () => {
+  // Off pro the page is one plain colour: a status ink that reads there is kept, one short of 4.5:1 (gold's amber,
+  // about 3.9:1) is lifted in its own hue.
+  it.each([
+    ['amber', 'lifted'],
+    ['red', 'kept'],
+  ] as const)('a status ink on the plain gold page: %s is %s', (word, outcome) => {
     const t = inForce('gold', 'light');
-    const design = statusColorOf('amber').foreground(t.scheme);
-    expect(contrastRatio(design, drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand))).toBeGreaterThanOrEqual(3);
-    expect(readableOnPage(cssHex(design))).toBe(cssHex(design));
+    const page = drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand);
+    const design = statusColorOf(word).foreground(t.scheme);
+    const ink = argbOf(readableOnPage(cssHex(design)));
+    expect(contrastRatio(ink, page)).toBeGreaterThanOrEqual(READABLE_FROM);
+    expect(contrastRatio(design, page) >= READABLE_FROM).toBe(outcome === 'kept');
+    expect(ink === design).toBe(outcome === 'kept');
+    expect(hueGap(toHsl(ink).h, toHsl(design).h)).toBeLessThan(12);
   });
 
   // On pro glass over a dark picture, red, amber and blue fall below 3:1 and are lifted; each stays

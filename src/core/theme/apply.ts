@@ -1,6 +1,6 @@
 import { themeButtonVars } from './buttons';
 import { compositeOver, cssHex, withAlpha, type Argb } from './color';
-import { READABLE_FROM, UNREADABLE_BELOW, drawnSurface, readableInk, textSurfaces } from './readable';
+import { drawnSurfaces, readableInk, textSurfaces } from './readable';
 import { StatusColor } from './status';
 import type { AppTheme } from './theme';
 
@@ -117,21 +117,19 @@ export function readableOnCard(color: string, wash = 0): string {
 
 /**
  * As `readableOnCard`, for text standing on the page itself: the wallpaper on pro (a top bar's pill,
- * a status line between cards). The wallpaper's reference picture is one of many, so there the
- * colour is held to the full measure; off pro the page is the plain colour it was chosen for.
+ * a status line between cards), off pro the plain page.
  */
 export function readableOnPage(color: string): string {
   const t = inForce;
   const ink = fromCssHex(color);
   if (!t || ink === undefined) return color;
-  const lift = t.brand === 'pro' ? READABLE_FROM : UNREADABLE_BELOW;
-  return cssHex(readableInk(ink, [drawnSurface(t.pageBackground, t.scheme, t.pageBackground, t.brand)], [], lift));
+  return cssHex(readableInk(ink, drawnSurfaces(t.pageBackground, t.scheme, t.pageBackground, t.brand)));
 }
 
 /**
  * A status colour's foreground shade as the text of a pill washed in the colour itself, on the
  * pro glass of the theme in force: the glass takes the picture's shade behind it, where the
- * design's shade can fall below 3:1, so it is lifted along its own shades. Nothing off pro,
+ * design's shade can fall below 4.5:1, so it is lifted along its own shades. Nothing off pro,
  * whose cards are opaque and read as designed, and for anything that is not a plain hex colour.
  */
 export function readableShadeOnGlass(color: string, wash: number): string | undefined {
@@ -140,6 +138,5 @@ export function readableShadeOnGlass(color: string, wash: number): string | unde
   if (!t || t.brand !== 'pro' || c === undefined) return undefined;
   const cards = textSurfaces(t.scheme, t.pageBackground, t.brand);
   const surfaces = [...cards, ...cards.map((s) => compositeOver(withAlpha(c, wash), s))];
-  // The reference picture is one of many that the glass may show: the shade is held to the full measure.
-  return cssHex(readableInk(new StatusColor(c).foreground(t.scheme), surfaces, [], READABLE_FROM));
+  return cssHex(readableInk(new StatusColor(c).foreground(t.scheme), surfaces));
 }

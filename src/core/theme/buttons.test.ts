@@ -17,7 +17,8 @@ import {
 import { themeStyleSheet } from './apply';
 import { buildDarkTheme, buildLightTheme } from './theme';
 import { paletteOf, type ColorScheme } from './palettes';
-import { contrastRatio, drawnSurface } from './readable';
+import { READABLE_FROM, contrastRatio, drawnSurface, textSurfaces } from './readable';
+import { compositeOver, toHsl } from './color';
 
 afterEach(() => activeBrand.set('gold'));
 
@@ -90,13 +91,20 @@ describe('button styles by look', () => {
     expect(f(scheme('pro', false), 'pro')).toMatchObject({ background: 'glass', disabledForeground: 0xff64748b });
   });
 
+  // On light the call and WhatsApp keys' deep greens fall short of 4.5:1 on their glass over the card's, and take a
+  // darker shade of their own.
   it.each([
-    [callButtonStyleOf, 0xff9bf2bc, 0xff0e6229],
-    [whatsAppButtonStyleOf, 0xff8bf0de, 0xff07574d],
-    [bigStyle, 0xffd3d0ff, 0xff2e22a8],
-  ])('pro keys take the light ink on dark and the deep ink on light (%#)', (f, light, deep) => {
+    [callButtonStyleOf, 0xff9bf2bc, 0xff0e6229, 'lifted'],
+    [whatsAppButtonStyleOf, 0xff8bf0de, 0xff07574d, 'lifted'],
+    [bigStyle, 0xffd3d0ff, 0xff2e22a8, 'kept'],
+  ] as const)('pro keys take the light ink on dark and the deep ink on light (%#)', (f, light, deep, outcome) => {
     expect(f(scheme('pro', true), 'pro').foreground).toBe(light);
-    expect(f(scheme('pro', false), 'pro').foreground).toBe(deep);
+    const look = f(scheme('pro', false), 'pro');
+    const s = scheme('pro', false);
+    const behind = textSurfaces(s, paletteOf('pro').lightBackground, 'pro').map((card) => compositeOver(look.glass!.fill, card));
+    for (const b of behind) expect(contrastRatio(look.foreground as number, b)).toBeGreaterThanOrEqual(READABLE_FROM);
+    expect(look.foreground === deep).toBe(outcome === 'kept');
+    expect(Math.abs(toHsl(look.foreground as number).h - toHsl(deep).h)).toBeLessThan(12);
   });
 
   it('pro ghost and key glass: rim and fills by scheme, the key fainter when disabled', () => {
@@ -127,7 +135,8 @@ describe('button styles by look', () => {
   it.each([
     ['gold', false, 0xff7a5c14, 0xff64748b],
     ['pro', true, 0xffb4c1ff, 0xff8c92ab],
-    ['pro', false, 0xff3341c9, 0xff64748b],
+    // The design's 0xff3341c9 gives pro's light glass less than 4.5:1: its darker indigo.
+    ['pro', false, 0xff3730a3, 0xff64748b],
   ] as [ThemeBrand, boolean, number, number][])('text buttons on %s dark=%s are inked %s, %s when disabled', (brand, dark, fg, fgd) => {
     expect(onCardContentStyle(scheme(brand, dark), brand)).toEqual({ foreground: fg, disabledForeground: fgd });
   });

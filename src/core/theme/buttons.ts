@@ -2,7 +2,7 @@ import { activeBrand, type ThemeBrand } from './brand';
 import { WHITE, compositeOver, cssHex, withAlpha, type Argb } from './color';
 import { paletteOf, type ColorScheme } from './palettes';
 import { STATUS_GREEN, STATUS_RED, STATUS_SLATE, overSurface } from './status';
-import { brandShades, drawnSurface, readableInk, textSurfaces } from './readable';
+import { brandShades, drawnSurfaces, readableInk, textSurfaces } from './readable';
 import { darkBigButtons } from './theme';
 
 /** The frosted background of a pro key: fill, top sheen and the coin's rim, per state. */
@@ -73,17 +73,22 @@ export function proGlassKey(scheme: ColorScheme, tint: Argb): ProGlassLook {
   };
 }
 
-/** The pro glass key of a tint with its two inks. */
+/**
+ * The pro glass key of a tint with its two inks. The key stands on a card's glass, so its label is read on its own
+ * tinted glass over the card's; where the ink falls short there it is lifted in its own hue.
+ */
 export function proKey(scheme: ColorScheme, key: KeyColours): ButtonLook {
   const dark = isDark(scheme);
+  const glass = proGlassKey(scheme, key.tint);
+  const behind = textSurfaces(scheme, pageOf(scheme, 'pro'), 'pro').map((card) => compositeOver(glass.fill, card));
   return {
     kind: 'pro-key',
     background: 'glass',
-    foreground: dark ? key.light : key.deep,
+    foreground: readableInk(dark ? key.light : key.deep, behind),
     disabledBackground: 'glass',
     disabledForeground: proDisabledInk(scheme),
     overlay: withAlpha(key.tint, 0.12),
-    glass: proGlassKey(scheme, key.tint),
+    glass,
     ...proBtnBase(),
   };
 }
@@ -253,8 +258,8 @@ export function outlinedStyleFor(scheme: ColorScheme, brand: ThemeBrand = active
  */
 export function onWallpaperKey(look: ButtonLook, scheme: ColorScheme): ButtonLook {
   if (!look.glass) return look;
-  const glass = drawnSurface(look.glass.fill, scheme, 0, 'pro');
-  return { ...look, foreground: readableInk(look.foreground, [glass], [look.foreground, WHITE]) };
+  const glass = drawnSurfaces(look.glass.fill, scheme, 0, 'pro');
+  return { ...look, foreground: readableInk(look.foreground, glass, [look.foreground, WHITE]) };
 }
 
 /** The pair of the home bar's create button. */

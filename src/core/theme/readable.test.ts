@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { paletteOf } from './palettes';
-import { brandShades, contrastRatio, drawnSurface, onWallpaperField, readableInk } from './readable';
+import { LARGE_READABLE_FROM, brandShades, contrastRatio, drawnSurface, drawnSurfaces, onWallpaperField, readableInk } from './readable';
 
 const gold = paletteOf('gold');
 const teal = paletteOf('teal');
@@ -25,14 +25,19 @@ describe('contrastRatio', () => {
 
 describe('readableInk', () => {
   it.each([
-    // A readable ink, or one between 3:1 and 4.5:1, keeps the design's colour.
-    ['gold primary on white', gold.brand600, [0xffffffff], brandShades(gold), gold.brand600],
+    // An ink that reaches 4.5:1 keeps the design's colour.
     ['gold darkest on a light card', gold.brand700, [0xffffffff, gold.lightBackground], brandShades(gold), gold.brand700],
-    // Below 3:1: the nearest shade of the brand that reaches 4.5:1 everywhere the text stands.
+    // Below it (gold's primary gives 3.71:1 on white): the nearest shade of the brand that reaches 4.5:1 everywhere the text stands.
+    ['gold primary on white', gold.brand600, [0xffffffff], brandShades(gold), gold.brand700],
     ['gold darkest on the dark card', gold.brand700, [0xff191820, gold.darkBackground], brandShades(gold), gold.brand600],
     ['teal darkest on the dark card and page', teal.brand700, [0xff194a58, teal.darkBackground], brandShades(teal), teal.brand100],
   ] as const)('%s', (_what, ink, surfaces, palette, want) => {
     expect(readableInk(ink, surfaces, palette)).toBe(want);
+  });
+
+  it('lifts an ink drawn only as large text only below 3:1', () => {
+    expect(readableInk(gold.brand600, [0xffffffff], brandShades(gold), LARGE_READABLE_FROM)).toBe(gold.brand600);
+    expect(readableInk(gold.brand700, [0xff191820], brandShades(gold), LARGE_READABLE_FROM)).toBe(gold.brand600);
   });
 
   it('without a palette shade that reads, takes the ink\'s own shade nearest to it', () => {
@@ -59,13 +64,20 @@ describe('onWallpaperField', () => {
     const surface = drawnSurface(wash, scheme, 0, 'pro');
     // The design's inks do not read there.
     expect(contrastRatio(scheme.onSurface, surface)).toBeLessThan(3);
-    expect(contrastRatio(inks.text, surface)).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(inks.focusLabel, surface)).toBeGreaterThanOrEqual(4.5);
+    for (const s of drawnSurfaces(wash, scheme, 0, 'pro')) {
+      expect(contrastRatio(inks.text, s)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(inks.focusLabel, s)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
-  it('keeps the dark scheme\'s own inks where they read', () => {
+  it('keeps the dark scheme\'s text ink, and lifts its focus colour where the picture\'s lighter places leave it short', () => {
     const scheme = pro.darkScheme;
-    expect(onWallpaperField(wash, scheme, pro, 'pro')).toEqual({ text: scheme.onSurface, focusLabel: scheme.primary });
+    const inks = onWallpaperField(wash, scheme, pro, 'pro')!;
+    expect(inks.text).toBe(scheme.onSurface);
+    const surfaces = drawnSurfaces(wash, scheme, 0, 'pro');
+    expect(Math.min(...surfaces.map((s) => contrastRatio(scheme.primary, s)))).toBeLessThan(4.5);
+    for (const s of surfaces) expect(contrastRatio(inks.focusLabel, s)).toBeGreaterThanOrEqual(4.5);
+    expect([...brandShades(pro), 0xffffffff]).toContain(inks.focusLabel);
   });
 
   it.each(['gold', 'teal'] as const)('gives nothing on %s, which has no wallpaper', (brand) => {

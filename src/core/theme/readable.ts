@@ -4,13 +4,14 @@ import type { BrandPalette, ColorScheme } from './palettes';
 import { WALL_INK_LIGHT, proWallInk } from './wallpaper';
 
 /*
- * Text that the design's colours would draw nearly unreadable (below 3:1 on the
- * surface it stands on) takes the nearest ink of the same palette that reaches
- * 4.5:1; text that is readable keeps the design's colour.
+ * Text that the design's colours would draw below 4.5:1 on the surface it stands on
+ * takes the nearest ink of the same palette that reaches 4.5:1; text that reads keeps
+ * the design's colour. Large text (24 px, or 18.7 px bold) has strokes thick enough
+ * to read from 3:1, so an ink drawn only that large is lifted only below 3:1.
  */
 
-export const UNREADABLE_BELOW = 3;
 export const READABLE_FROM = 4.5;
+export const LARGE_READABLE_FROM = 3;
 
 function channel(c: number): number {
   const v = c / 255;
@@ -45,12 +46,12 @@ function shadesOf(ink: Argb): Argb[] {
 
 /**
  * The ink for a text drawn on `surfaces` (opaque colours, every place the text may stand):
- * the ink itself while it reaches 3:1 on all of them; otherwise the candidate nearest to it
- * (the palette's shades first, then the ink's own shades toward black and white) that
- * reaches 4.5:1 on all of them; when none does, the one that comes closest. `liftBelow` raises
- * the 3:1 where the surfaces are only an estimate of what lies behind the text.
+ * the ink itself while it reaches `liftBelow` (4.5:1; 3:1 for large text) on all of them;
+ * otherwise the candidate nearest to it (the palette's shades first, then the ink's own
+ * shades toward black and white) that reaches 4.5:1 on all of them; when none does, the one
+ * that comes closest.
  */
-export function readableInk(ink: Argb, surfaces: readonly Argb[], palette: readonly Argb[] = [], liftBelow = UNREADABLE_BELOW): Argb {
+export function readableInk(ink: Argb, surfaces: readonly Argb[], palette: readonly Argb[] = [], liftBelow = READABLE_FROM): Argb {
   if (surfaces.length === 0 || worst(ink, surfaces) >= liftBelow) return ink;
   const opaque = alphaOf(ink) === 255 ? ink : compositeOver(ink, surfaces[0]!);
   for (const pool of [palette, shadesOf(opaque)]) {
@@ -82,10 +83,23 @@ export function drawnSurface(surface: Argb, scheme: ColorScheme, pageBackground:
   return compositeOver(surface, under);
 }
 
+/** How far a picture strays from its reference in places, toward black and toward white. */
+const PICTURE_SPREAD = 0.2;
+
+/**
+ * Every colour a surface may take as drawn: on pro its glass over the reference picture and over the
+ * picture's darker and lighter places, which a text on the glass must read on too; elsewhere the one colour.
+ */
+export function drawnSurfaces(surface: Argb, scheme: ColorScheme, pageBackground: Argb, brand: ThemeBrand = activeBrand.value): Argb[] {
+  if (brand !== 'pro') return [drawnSurface(surface, scheme, pageBackground, brand)];
+  const picture = proWallReference(scheme.brightness === 'dark', brand);
+  return [lerpColor(picture, BLACK, PICTURE_SPREAD), picture, lerpColor(picture, WHITE, PICTURE_SPREAD)].map((under) => compositeOver(surface, under));
+}
+
 /** Where kit texts stand: cards and, off pro, the page itself (on pro the page is the wallpaper, written in its own ink). */
 export function textSurfaces(scheme: ColorScheme, pageBackground: Argb, brand: ThemeBrand = activeBrand.value): Argb[] {
-  const card = drawnSurface(scheme.surfaceContainerLowest, scheme, pageBackground, brand);
-  return brand === 'pro' ? [card] : [card, drawnSurface(pageBackground, scheme, pageBackground, brand)];
+  const cards = drawnSurfaces(scheme.surfaceContainerLowest, scheme, pageBackground, brand);
+  return brand === 'pro' ? cards : [...cards, drawnSurface(pageBackground, scheme, pageBackground, brand)];
 }
 
 /** The inks of a text field drawn straight on the pro wallpaper: its typed text (and resting label), and its focused label. */
@@ -101,7 +115,7 @@ export interface FieldInks {
  */
 export function onWallpaperField(fill: Argb, scheme: ColorScheme, palette: BrandPalette, brand: ThemeBrand = activeBrand.value): FieldInks | undefined {
   if (brand !== 'pro') return undefined;
-  const surface = [drawnSurface(fill, scheme, 0, brand)];
+  const surface = drawnSurfaces(fill, scheme, 0, brand);
   return {
     text: readableInk(scheme.onSurface, surface, [scheme.onSurface, WHITE]),
     focusLabel: readableInk(scheme.primary, surface, [...brandShades(palette), WHITE]),

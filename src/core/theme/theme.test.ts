@@ -110,11 +110,12 @@ describe('chips', () => {
 const argbOf = (css: string) => (0xff000000 | Number.parseInt(css.slice(1, 7), 16)) >>> 0;
 
 describe('brand-700 headings on the page', () => {
-  // The settings section titles on the page itself, by brand and mode: the design's ratio, and the ink shipped.
-  // Teal's dark page is nearly its own 700; every other page reads the design's colour (pro writes in the wall's ink).
+  // The settings section titles on the page itself (14 px bold, small text), by brand and mode: the design's ratio, and
+  // the ink shipped. The light pages read the design's colour; on the dark ones it falls short of 4.5:1 and is lifted
+  // (pro writes in the wall's ink).
   it.each([
     ['gold', 'light', 5.68, 'kept'],
-    ['gold', 'dark', 3.08, 'kept'],
+    ['gold', 'dark', 3.08, 'lifted'],
     ['teal', 'light', 5.44, 'kept'],
     ['teal', 'dark', 1.8, 'lifted'],
   ] as const)('%s %s: brand 700 reads %s:1 on the page and is %s', (brand, mode, designed, outcome) => {

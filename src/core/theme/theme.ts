@@ -1,7 +1,7 @@
 import { activeBrand, type ThemeBrand } from './brand';
 import { BLACK, WHITE, cssHex, cssRgbTriplet, compositeOver, lerpColor, withAlpha, type Argb } from './color';
 import { fontFamilyOf, paletteOf, type BrandPalette, type ColorScheme } from './palettes';
-import { brandShades, drawnSurface, readableInk, textSurfaces } from './readable';
+import { LARGE_READABLE_FROM, brandShades, drawnSurfaces, readableInk, textSurfaces } from './readable';
 import { statusColorOf, themeStatusVars } from './status';
 import { NOLARI_TONES, themeToneVars, toneOf } from './tones';
 import { themeLookVars } from './wallVars';
@@ -140,7 +140,7 @@ function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground: Argb)
   vars['--ion-font-family'] = font;
   vars['--ion-overlay-background-color'] = cssHex(pro ? scheme.surfaceContainerHigh : scheme.surface);
   vars['--ion-tab-bar-background'] = cssHex(pro ? 0x00000000 : scheme.surface);
-  vars['--ion-placeholder-color'] = cssHex(scheme.onSurfaceVariant);
+  vars['--ion-placeholder-color'] = vars['--nl-on-surface-variant']!;
   vars['--ion-backdrop-color'] = cssHex(BLACK);
   vars['--ion-color-step-150'] = cssHex(withAlpha(onSurface, 0.15));
   return vars;
@@ -164,23 +164,25 @@ export function readableTextVars(brand: ThemeBrand, scheme: ColorScheme, pageBac
     const c = toneOf(scheme, t);
     vars[`--nl-tone-${t}-fg`] = cssHex(readableInk(c.foreground, washed(c.background), t === 'brand' || t === 'violet' ? shades : []));
   }
+  // The quiet ink of captions and secondary lines: pro's light glass over a dark picture leaves its design colour short.
+  vars['--nl-on-surface-variant'] = cssHex(readableInk(scheme.onSurfaceVariant, surfaces));
   const chip = chipTheme(scheme, brand);
   vars['--nl-chip-idle-label'] = cssHex(readableInk(chip.idle.label, surfaces, shades));
   vars['--nl-primary-ink'] = cssHex(readableInk(scheme.primary, surfaces, shades));
   vars['--nl-hero-chip-fg'] = cssHex(readableInk(scheme.onPrimary, [scheme.secondary], [...shades, scheme.onSecondary]));
-  const dialog = brand === 'pro' ? drawnSurface(scheme.surfaceContainerHigh, scheme, pageBackground, brand) : scheme.surface;
+  const dialog = brand === 'pro' ? drawnSurfaces(scheme.surfaceContainerHigh, scheme, pageBackground, brand) : [scheme.surface];
   // The cached-data strip stands on the page itself: the wallpaper on pro.
-  const page = drawnSurface(pageBackground, scheme, pageBackground, brand);
+  const page = drawnSurfaces(pageBackground, scheme, pageBackground, brand);
   const amber = statusColorOf('amber', brand);
-  vars['--nl-stale-ink'] = cssHex(readableInk(amber.foreground(scheme), [compositeOver(amber.wash(0.16), page)]));
-  vars['--nl-dialog-button-fg'] = cssHex(readableInk(scheme.primary, [dialog], shades));
-  // The sign-in word mark stands on its white plate in either appearance.
-  vars['--nl-plate-ink'] = cssHex(readableInk(scheme.primary, [WHITE], shades));
+  vars['--nl-stale-ink'] = cssHex(readableInk(amber.foreground(scheme), page.map((p) => compositeOver(amber.wash(0.16), p))));
+  vars['--nl-dialog-button-fg'] = cssHex(readableInk(scheme.primary, dialog, shades));
+  // The sign-in word mark stands on its white plate in either appearance, drawn large.
+  vars['--nl-plate-ink'] = cssHex(readableInk(scheme.primary, [WHITE], shades, LARGE_READABLE_FROM));
   // Quiet lines written straight on the page: on pro the page is the wallpaper.
   // A wallpaper is one picture of many shades, which no single reference colour stands for: there, its own ink.
-  vars['--nl-page-muted-ink'] = brand === 'pro' ? 'var(--nl-wall-ink)' : cssHex(readableInk(0xff64748b, [page]));
+  vars['--nl-page-muted-ink'] = brand === 'pro' ? 'var(--nl-wall-ink)' : cssHex(readableInk(0xff64748b, page));
   // Brand-700 headings written on the page (the settings sections): teal's dark page is nearly its own 700.
-  vars['--nl-page-brand-ink'] = brand === 'pro' ? 'var(--nl-wall-ink)' : cssHex(readableInk(paletteOf(brand).brand700, [page]));
+  vars['--nl-page-brand-ink'] = brand === 'pro' ? 'var(--nl-wall-ink)' : cssHex(readableInk(paletteOf(brand).brand700, page));
   return vars;
 }
 

@@ -24,7 +24,10 @@ interface BottomSheetProps {
   children: ReactNode;
 }
 
-/** A sheet sliding up from the bottom edge with a drag handle, as tall as its content unless given its stops. */
+/**
+ * A sheet sliding up from the bottom edge with a drag handle, as tall as its content unless given its stops. Only a sheet with
+ * stops has a size to change, so only its handle is a control; on the others it is drawn and nothing more.
+ */
 export function BottomSheet({ modal, onDidPresent, onDidDismiss, canDismiss, className, stops, 'data-testid': testId, children }: BottomSheetProps) {
   return (
     <IonModal
@@ -42,9 +45,38 @@ export function BottomSheet({ modal, onDidPresent, onDidDismiss, canDismiss, cla
       onDidDismiss={onDidDismiss}
       data-testid={testId}
     >
-      <button type="button" className="nl-sheet-handle" tabIndex={-1} aria-label={tr('فعّل لتغيير حجم النافذة المعروضة فوق الشاشة', 'Activate to adjust the size of the dialog overlaying the screen')} />
+      {stops === undefined ? <span className="nl-sheet-handle" aria-hidden="true" /> : <StopsHandle modal={modal} />}
       {children}
     </IonModal>
+  );
+}
+
+/**
+ * The handle of a sheet with stops: a tap, Enter or Space moves the sheet to its next stop above the closed one, from the
+ * tallest back to the lowest, as a drag would. A second press while the sheet is still moving waits for it to settle.
+ */
+function StopsHandle({ modal }: { modal: RefObject<HTMLIonModalElement | null> }) {
+  const moving = useRef(false);
+  const next = async () => {
+    const sheet = modal.current;
+    if (sheet === null || moving.current) return;
+    moving.current = true;
+    try {
+      const stops = (sheet.breakpoints ?? []).filter((b) => b > 0).sort((a, b) => a - b);
+      const at = stops.indexOf((await sheet.getCurrentBreakpoint()) ?? -1);
+      const to = stops[(at + 1) % stops.length];
+      if (to !== undefined) await sheet.setCurrentBreakpoint(to);
+    } finally {
+      moving.current = false;
+    }
+  };
+  return (
+    <button
+      type="button"
+      className="nl-sheet-handle"
+      aria-label={tr('فعّل لتغيير حجم النافذة المعروضة فوق الشاشة', 'Activate to adjust the size of the dialog overlaying the screen')}
+      onClick={() => void next()}
+    />
   );
 }
 

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/react';
 import type { DescriptorField } from '@/api/models/descriptor';
 import { DescriptorTelemetry } from '@/api/models/descriptor/formsCache';
 import { tr } from '@/core/lang';
-import { tonalButtonStyleOf } from '@/core/theme/buttons';
+import { onWallpaperKey, tonalButtonStyleOf } from '@/core/theme/buttons';
 import { material } from '@/core/theme/icons';
 import { lookProps, schemeOf } from '@/widgets/records/recordDocuments/looks';
 import { DateControl } from './controls/DateControl';
@@ -116,7 +116,9 @@ export const DescriptorFieldWidget = memo(function DescriptorFieldWidget({ form,
   else body = control(form, view);
 
   const door = resolved.door;
-  const doorLook = lookProps(tonalButtonStyleOf(schemeOf()));
+  // The form's fields stand on the page (the wallpaper on pro): the door's key is read on its glass over the picture.
+  const scheme = schemeOf();
+  const doorLook = lookProps(onWallpaperKey(tonalButtonStyleOf(scheme), scheme));
   return (
     <div className="nl-form-field" data-testid={`descriptor-field-${path}`}>
       {body}

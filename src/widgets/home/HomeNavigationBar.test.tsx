@@ -7,6 +7,7 @@ import { bigActionColors } from '@/core/theme/buttons';
 import { cssHex } from '@/core/theme/color';
 import { material } from '@/core/theme/icons';
 import { paletteOf } from '@/core/theme/palettes';
+import { brandShades, contrastRatio, READABLE_FROM } from '@/core/theme/readable';
 import { HomeNavigationBar, homeNavLook } from './HomeNavigationBar';
 
 afterEach(() => {
@@ -25,12 +26,27 @@ describe('homeNavLook', () => {
   ])('%s on a %s scheme floats: %s', (brand, b, floats) => {
     const p = paletteOf(brand);
     const scheme = b === 'light' ? p.lightScheme : p.darkScheme;
-    expect(homeNavLook(scheme, brand)).toEqual({
-      background: scheme.surfaceContainerLowest,
-      floats,
-      selected: scheme.primary,
-      idle: scheme.onSurfaceVariant,
-    });
+    const look = homeNavLook(scheme, brand);
+    expect([look.background, look.floats]).toEqual([scheme.surfaceContainerLowest, floats]);
+    // The labels are small text: each ink reads at 4.5:1 on the bar, the design's own where it already does.
+    for (const [ink, design] of [
+      [look.selected, scheme.primary],
+      [look.idle, scheme.onSurfaceVariant],
+    ] as const) {
+      expect(contrastRatio(ink, look.background)).toBeGreaterThanOrEqual(READABLE_FROM);
+      if (contrastRatio(design, look.background) >= READABLE_FROM) expect(ink).toBe(design);
+    }
+  });
+
+  it.each<[ThemeBrand, number]>([
+    ['gold', 3.71],
+    ['teal', 3.57],
+  ])('lifts the %s light bar\'s selected label from the primary\'s %s:1 to a shade of the brand', (brand, designed) => {
+    const p = paletteOf(brand);
+    const look = homeNavLook(p.lightScheme, brand);
+    expect(contrastRatio(p.lightScheme.primary, look.background)).toBeCloseTo(designed, 1);
+    expect(look.selected).not.toBe(p.lightScheme.primary);
+    expect(brandShades(p)).toContain(look.selected);
   });
 });
 

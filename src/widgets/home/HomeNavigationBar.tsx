@@ -8,7 +8,7 @@ import { compositeOver, cssHex, withAlpha, type Argb } from '@/core/theme/color'
 import { lucide, material, proIcon, type Glyph } from '@/core/theme/icons';
 import { paletteOf, type ColorScheme } from '@/core/theme/palettes';
 import { darkBigButtons } from '@/core/theme/theme';
-import { drawnSurface, readableInk } from '@/core/theme/readable';
+import { brandShades, drawnSurfaces, readableInk } from '@/core/theme/readable';
 import { proWallInk, proWallInkShadow } from '@/core/theme/wallpaper';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { ProGlass, proGlassTint } from '@/widgets/kit/ProGlass';
@@ -45,11 +45,13 @@ interface HomeNavLook {
 
 /** The gold and teal bar's colours from a scheme. */
 export function homeNavLook(scheme: ColorScheme, brand = activeBrand.value): HomeNavLook {
+  const background = scheme.surfaceContainerLowest;
+  // The labels are small: each ink reads at 4.5:1 on the bar, in its own hue.
   return {
-    background: scheme.surfaceContainerLowest,
+    background,
     floats: darkBigButtons(scheme, brand),
-    selected: scheme.primary,
-    idle: scheme.onSurfaceVariant,
+    selected: readableInk(scheme.primary, [background], brandShades(paletteOf(brand))),
+    idle: readableInk(scheme.onSurfaceVariant, [background]),
   };
 }
 
@@ -105,8 +107,8 @@ export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testI
     const ink = proWallInk();
     const scheme = schemeInForce();
     // The idle ink is fainter, unless the bar's glass would make it unreadable.
-    const bar = drawnSurface(proGlassTint(scheme.brightness === 'dark', false), scheme, 0, 'pro');
-    const color = cssHex(selected ? ink : readableInk(withAlpha(ink, 0.7), [bar], [ink]));
+    const bar = drawnSurfaces(proGlassTint(scheme.brightness === 'dark', false), scheme, 0, 'pro');
+    const color = cssHex(selected ? ink : readableInk(withAlpha(ink, 0.7), bar, [ink]));
     const shadow = inkShadowCss();
     return (
       <NavItemButton pro selected={selected} onTap={onTap} color={color} testId={testId}>

@@ -25,8 +25,8 @@ export function mpOfflineClock(local: Date): string {
 }
 
 export function mpOfflineText(cachedAt: Date | undefined): string {
-  if (cachedAt === undefined) return tr('غير متصل', 'Offline');
-  return `${tr('غير متصل — آخر تحديث', 'Offline — last updated')} ${mpOfflineClock(cachedAt)}`;
+  if (cachedAt === undefined) return tr('من غير نت', 'Offline');
+  return `${tr('من غير نت — آخر تحديث', 'Offline — last updated')} ${mpOfflineClock(cachedAt)}`;
 }
 
 /** Opens the list of work waiting on the phone, on the page stack the caller stands in. */
@@ -55,7 +55,7 @@ export function MpOfflineStrip() {
   const f = useNotifier(MpOutbox.failedCount);
   const openPending = useMpOpenPending();
   if (!offline && n === 0) return null;
-  const waiting = tr('بانتظار الرفع', 'Waiting to upload');
+  const waiting = tr('في انتظار الرفع', 'Waiting to upload');
   return (
     <div className="nl-mp-strip" data-testid="mp-offline-strip">
       {offline && <Chip icon={MpIcons.offline()} text={mpOfflineText(cachedAt)} colour={MP_OFFLINE} data-testid="mp-offline-banner" />}
@@ -63,7 +63,7 @@ export function MpOfflineStrip() {
         (f === 0 ? (
           <Chip icon={MpIcons.upload()} text={`${waiting} (${n})`} colour={MP_WAITING} onTap={openPending} data-testid="mp-pending-chip" />
         ) : (
-          <Chip icon={MpIcons.error()} text={`${waiting} (${n}) · ${tr('مرفوض', 'refused')} ${f}`} colour={MP_REFUSED} onTap={openPending} data-testid="mp-pending-chip" />
+          <Chip icon={MpIcons.error()} text={`${waiting} (${n}) · ${tr('اترفض', 'refused')} ${f}`} colour={MP_REFUSED} onTap={openPending} data-testid="mp-pending-chip" />
         ))}
     </div>
   );

@@ -93,6 +93,37 @@ describe('offline strip', () => {
   });
 });
 
+describe('in Arabic', () => {
+  // The strip and the request's notice speak the portal's own colloquial Arabic, word for word.
+  const arabic = async (...items: MpOutboxItem[]) => {
+    await queue(...items);
+    Lang.set('ar');
+    render(
+      <TestShell base={recordingShell()}>
+        <MpOfflineStrip />
+        <MpPendingNotice requestUuid="req-1" onTap={() => {}} />
+      </TestShell>,
+    );
+  };
+
+  it('the offline stamp and the waiting chip', async () => {
+    await arabic(item(1), item(2, { state: 'failed' }));
+    act(() => MpNet.markNetworkError());
+    expect(screen.getByTestId('mp-offline-banner').textContent).toBe('من غير نت');
+    act(() => MpNet.markCached(new Date(2026, 4, 20, 8, 7)));
+    expect(screen.getByTestId('mp-offline-banner').textContent).toBe('من غير نت — آخر تحديث 08:07');
+    expect(screen.getByTestId('mp-pending-chip').textContent).toBe('في انتظار الرفع (2) · اترفض 1');
+  });
+
+  it.each([
+    ['waiting', [item(1), item(2)], '2 مستني النت ⏳'],
+    ['refused', [item(1), item(2, { state: 'failed' })], 'السيرفر رفض 1 — شوف السجل'],
+  ] as const)('the notice of a request with work %s', async (_, items, title) => {
+    await arabic(...items);
+    expect(screen.getByTestId('mp-pending-notice').textContent).toBe(`${title}بيترفع لوحده أول ما النت يرجع`);
+  });
+});
+
 describe('waiting list', () => {
   it.each([
     [2, 1, false, '2 uploaded — 1 left'],

@@ -17,7 +17,7 @@ import { MP_REFUSED, MP_WAITING, mpOfflineClock } from './MpOfflineStrip';
 import { MpIcons } from '@/widgets/maintenance/mpIcons';
 import './mpPending.css';
 
-const goesUpText = () => tr('يُرفع تلقائيًا عند عودة الشبكة', 'Goes up by itself when the network is back');
+const goesUpText = () => tr('بيترفع لوحده أول ما النت يرجع', 'Goes up by itself when the network is back');
 
 /** What "Upload now" tells once its run has ended. */
 export function mpSyncMessage(sent: number, left: number, offline: boolean): string {
@@ -164,7 +164,7 @@ export function MpPendingNotice({ requestUuid, onTap }: { requestUuid: string; o
   if (items.length === 0) return null;
   const f = items.filter((i) => i.state === 'failed').length;
   const colour = f === 0 ? MP_WAITING : MP_REFUSED;
-  const title = f === 0 ? tr(`${items.length} بانتظار الشبكة ⏳`, `${items.length} waiting for the network ⏳`) : tr(`رفض الخادم ${f} — راجع السجل`, `The server refused ${f} — see the log`);
+  const title = f === 0 ? tr(`${items.length} مستني النت ⏳`, `${items.length} waiting for the network ⏳`) : tr(`السيرفر رفض ${f} — شوف السجل`, `The server refused ${f} — see the log`);
   return (
     <MpPanel data-testid="mp-pending-notice">
       <MpRow title={title} subtitle={goesUpText()} titleColor={colour} leading={<MpGlyph icon={f === 0 ? MpIcons.hourglass() : MpIcons.error()} color={colour} size={36} />} onTap={onTap} />

@@ -87,7 +87,7 @@ export function RevenueChart({ points, 'data-testid': testId = 'revenue-chart' }
               <span
                 className={cx('nl-revenue-value', i === last && 'nl-last')}
                 dir="ltr"
-                style={{ color: i === last ? 'var(--nl-primary-ink)' : cssHex(look.muted) }}
+                style={{ color: i === last ? 'var(--nl-primary-ink)' : 'var(--nl-on-surface-variant)' }}
                 data-testid={`${testId}-value-${i}`}
               >
                 {revenueValueLabel(points[i]!.amount)}

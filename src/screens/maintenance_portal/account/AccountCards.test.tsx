@@ -35,25 +35,26 @@ const hueGap = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.ab
 
 // The account's 20 px figures on the portal's glass, in both modes, over a dark picture (the presets that take
 // white ink, and personal photos) and a light one. "designed" is the worst ratio of the colour's readable shade
-// on the cards' glass as the design draws it; every figure must read at 4.5:1 in its own hue.
+// on the cards' glass as the design draws it, over the picture and its darker and lighter places; every figure
+// must read at 4.5:1 there in its own hue.
 describe('the account figures on pro glass', () => {
   it.each([
-    ['light', 'aurora', '#16A34A', 2.88],
-    ['light', 'aurora', '#EA580C', 3.06],
-    ['light', 'aurora', '#2563EB', 4.11],
-    ['light', 'aurora', '#7C3AED', 4.41],
-    ['dark', 'aurora', '#16A34A', 7.23],
-    ['dark', 'aurora', '#EA580C', 6.64],
-    ['dark', 'aurora', '#2563EB', 5.44],
-    ['dark', 'aurora', '#7C3AED', 5.0],
-    ['light', 'celosia_l', '#16A34A', 5.48],
-    ['light', 'celosia_l', '#EA580C', 5.83],
-    ['light', 'celosia_l', '#2563EB', 7.82],
-    ['light', 'celosia_l', '#7C3AED', 8.39],
-    ['dark', 'celosia_l', '#16A34A', 3.06],
-    ['dark', 'celosia_l', '#EA580C', 2.81],
-    ['dark', 'celosia_l', '#2563EB', 2.3],
-    ['dark', 'celosia_l', '#7C3AED', 2.12],
+    ['light', 'aurora', '#16A34A', 2.79],
+    ['light', 'aurora', '#EA580C', 2.97],
+    ['light', 'aurora', '#2563EB', 3.98],
+    ['light', 'aurora', '#7C3AED', 4.27],
+    ['dark', 'aurora', '#16A34A', 5.73],
+    ['dark', 'aurora', '#EA580C', 5.27],
+    ['dark', 'aurora', '#2563EB', 4.32],
+    ['dark', 'aurora', '#7C3AED', 3.97],
+    ['light', 'celosia_l', '#16A34A', 4.74],
+    ['light', 'celosia_l', '#EA580C', 5.04],
+    ['light', 'celosia_l', '#2563EB', 6.76],
+    ['light', 'celosia_l', '#7C3AED', 7.26],
+    ['dark', 'celosia_l', '#16A34A', 2.76],
+    ['dark', 'celosia_l', '#EA580C', 2.53],
+    ['dark', 'celosia_l', '#2563EB', 2.08],
+    ['dark', 'celosia_l', '#7C3AED', 1.91],
   ] as const)('%s over %s: %s, designed %s:1, reads at 4.5:1', async (mode, preset, color, designed) => {
     await Session.setProLookJson(JSON.stringify({ preset }));
     const light = buildLightTheme();

@@ -195,7 +195,7 @@ function Line({ row, open, reload, openSignature }: { row: MpStatementRow; open:
         </span>
         <span />
         <span />
-        <Cell value={row.balance} bold {...(row.kind === 'closing' && { color: 'var(--ion-color-primary)' })} />
+        <Cell value={row.balance} bold {...(row.kind === 'closing' && { color: 'var(--nl-primary-ink)' })} />
       </div>
     );
   }
