@@ -45,6 +45,46 @@ async function expectDrawnChosen(group: Locator, kind: Kind, key: string, inner?
   await expect.poll(() => chosenLook(group, kind, inner), { timeout: 5_000 }).toEqual({ chosen: [key], alike: [key] });
 }
 
+/**
+ * A bottom bar's places: which say aria-current (and what), which cells wear the current one's
+ * colour and pill, whether the pro Home button wears its ring, and any tab roles left over.
+ */
+async function navState(bar: Locator): Promise<{ current: string[]; alike: string[]; ring: boolean | null; tabRoles: number }> {
+  return bar.evaluate((el) => {
+    const cells = [...el.querySelectorAll<HTMLElement>('button.nl-home-nav-item')];
+    const look = (b: HTMLElement) => {
+      const pill = b.querySelector('.nl-home-nav-pill');
+      return `${getComputedStyle(b).color}|${pill ? getComputedStyle(pill).backgroundColor : ''}`;
+    };
+    const chosen = cells.filter((b) => b.getAttribute('aria-current') === 'page');
+    const mark = chosen.length === 1 ? look(chosen[0]!) : '';
+    const home = el.querySelector<HTMLElement>('[data-testid="pro-nav-home"]');
+    return {
+      current: [...el.querySelectorAll<HTMLElement>('[aria-current]')].map((b) => `${b.dataset['testid']}=${b.getAttribute('aria-current')}`),
+      alike: cells.filter((b) => look(b) === mark).map((b) => b.dataset['testid'] ?? ''),
+      ring: home ? getComputedStyle(home).boxShadow.includes('2.5px') : null,
+      tabRoles: el.querySelectorAll('[role="tab"], [role="tablist"]').length,
+    };
+  });
+}
+
+/** The bar marks `key` as the current page, and only that cell (or the pro Home ring) looks current. */
+async function expectCurrentPlace(bar: Locator, key: string): Promise<void> {
+  const pro = (await bar.locator('[data-testid="pro-nav-home"]').count()) > 0;
+  const home = key === 'pro-nav-home';
+  await expect
+    .poll(() => navState(bar), { timeout: 5_000 })
+    .toEqual({ current: [`${key}=page`], alike: home ? [] : [key], ring: pro ? home : null, tabRoles: 0 });
+}
+
+/** The accessibility tree shows the bar as a navigation of buttons: no tab list, no tabs, nothing checked or pressed. */
+async function expectPlainButtons(nav: Locator): Promise<void> {
+  const tree = await nav.ariaSnapshot();
+  expect(tree).toMatch(/^- navigation/);
+  expect(tree).toMatch(/- button/);
+  expect(tree).not.toMatch(/- tab(list)?\b|\[(selected|checked|pressed)/);
+}
+
 const group = (page: Page, option: string, role: 'radiogroup' | 'tablist' = 'radiogroup') =>
   page.locator(`[role="${role}"]:has(> [data-testid="${option}"]), [role="${role}"]:has(> * > [data-testid="${option}"])`).last();
 
@@ -124,6 +164,59 @@ describe.each([
     await expectDrawnChosen(sizes, 'radio', 'font-scale-1');
     await untilStill(page);
     await screenshot(page, `chosen-settings-${brand}-${mode}`);
+  });
+
+  it('the bottom bar marks the current place, and a tap on another moves both look and state', async () => {
+    const app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
+    const { page } = app;
+    const bar = byKey(page, 'home-nav-bar');
+    await bar.waitFor();
+    await expectCurrentPlace(bar, brand === 'pro' ? 'pro-nav-home' : 'home-nav-tab-0');
+    await expectPlainButtons(page.getByRole('navigation'));
+    if (brand === 'pro') expect(await page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }).getAttribute('aria-current')).toBe('page');
+    await untilStill(page);
+    await screenshot(page, `chosen-home-bar-${brand}-${mode}`);
+    await byKey(page, 'home-nav-tab-2').click();
+    await expectCurrentPlace(bar, 'home-nav-tab-2');
+    // The tap's ripple stays while the pointer rests on the cell; the picture is of the bar alone.
+    await page.mouse.move(0, 0);
+    await untilStill(page);
+    await screenshot(page, `chosen-home-bar-tab-2-${brand}-${mode}`);
+    await byKey(page, 'home-nav-tab-1').click();
+    await expectCurrentPlace(bar, 'home-nav-tab-1');
+    expect(app.errors).toEqual([]);
+  });
+
+  it("the list's stat cards and the date-range picker's ends", async () => {
+    const app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
+    const { page } = app;
+    // The bar's first slot is the contracts list, in every brand.
+    await byKey(page, 'home-nav-tab-1').click();
+    const list = page.locator('.nl-home-tab:not([hidden])');
+    const stats = within(list, 'list-stats');
+    await within(list, 'list-stat-active').waitFor();
+    expect(await stats.getAttribute('role')).toBe('radiogroup');
+    expect(await stats.getByRole('radio', { checked: true }).count()).toBe(0);
+    await within(list, 'list-stat-active').click();
+    await expectDrawnChosen(stats, 'radio', 'list-stat-active', '.nl-list-stat-body');
+    await expectDrawnChosen(within(list, 'list-status'), 'radio', 'list-status-1');
+    await untilStill(page);
+    await screenshot(page, `chosen-list-stats-${brand}-${mode}`);
+    // A tap on the chosen card shows all again.
+    await within(list, 'list-stat-active').click();
+    await expectDrawnChosen(within(list, 'list-status'), 'radio', 'list-status-0');
+    expect(await stats.getByRole('radio', { checked: true }).count()).toBe(0);
+
+    await within(list, 'list-date-range').click();
+    await byKey(page, 'date-range-picker').waitFor();
+    const ends = group(page, 'date-range-start', 'tablist');
+    await expectDrawnChosen(ends, 'tab', 'date-range-start');
+    await byKey(page, 'date-range-end').click();
+    await expectDrawnChosen(ends, 'tab', 'date-range-end');
+    expect(await ends.getByRole('tab', { selected: true }).textContent()).toContain('إلى');
+    await untilStill(page);
+    await screenshot(page, `chosen-date-range-${brand}-${mode}`);
+    expect(app.errors).toEqual([]);
   });
 
   it.skipIf(brand === 'pro')("the list's status segments, the lead board's column chips and the win/loss quarters", async () => {
@@ -209,6 +302,25 @@ describe.each([
     await expectDrawnChosen(brands, 'radio', `settings-sheet-theme-${brand}`);
     await untilStill(page);
     await screenshot(page, `chosen-sign-in-sheet-${brand}-${mode}`);
+  });
+});
+
+describe.each([
+  ['gold', 'light'],
+  ['teal', 'dark'],
+  ['pro', 'dark'],
+] as const)("the portal's bottom bar, %s %s", (brand, mode) => {
+  it('marks the current place, and a tap on another moves both look and state', async () => {
+    const app = await launchSignedInContractor('en', { prefs: { theme_brand: brand, appearance_mode: mode } });
+    const { page } = app;
+    const bar = byKey(page, 'mp-nav-bar');
+    await expectCurrentPlace(bar, 'mp-nav-home');
+    await byKey(page, 'mp-nav-work').click();
+    await expectCurrentPlace(bar, 'mp-nav-work');
+    await expectPlainButtons(page.getByRole('navigation'));
+    await untilStill(page);
+    await screenshot(page, `chosen-portal-bar-${brand}-${mode}`);
+    expect(app.errors).toEqual([]);
   });
 });
 

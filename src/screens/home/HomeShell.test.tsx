@@ -124,10 +124,11 @@ describe('the bar', () => {
     Lang.set('ar');
     renderShell();
     expect(cells()).toEqual(['pro-nav-slot:المواقف', 'home-nav-tab-1:العقود', 'pro-nav-home:', 'home-nav-tab-2:العملاء', 'home-nav-tab-3:الحضور']);
-    expect(screen.getByTestId('pro-nav-home').dataset.selected).toBe('true');
+    expect(screen.getByTestId('pro-nav-home').getAttribute('aria-current')).toBe('page');
     tapTab(2);
-    expect(screen.getByTestId('pro-nav-home').dataset.selected).toBeUndefined();
-    expect(screen.getByTestId('pro-nav-slot').dataset.selected).toBeUndefined();
+    expect(screen.getByTestId('pro-nav-home').getAttribute('aria-current')).toBeNull();
+    expect(screen.getByTestId('home-nav-tab-2').getAttribute('aria-current')).toBe('page');
+    expect(screen.getByTestId('pro-nav-slot').getAttribute('aria-current')).toBeNull();
   });
 
   it('loads the catalog for a stored slot and drops a module the server no longer offers', async () => {

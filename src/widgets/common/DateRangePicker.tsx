@@ -6,7 +6,7 @@ import type { DateRange, DateRangeRequest } from '@/core/platform/datePickers';
 import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
 import { DialogActions } from '@/widgets/dialogs/ConfirmDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
-import { cx } from '@/widgets/kit/tap';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 import { isolateText } from './isolate';
 import '@/widgets/dialogs/dialogs.css';
 import './dateRangePicker.css';
@@ -92,14 +92,13 @@ export function DateRangePicker({ request, onClosed }: DateRangePickerProps) {
       data-testid="date-range-picker"
       title={request.help ?? tr('اختر الفترة', 'Choose the period')}
     >
-      <div className="nl-range-ends" role="tablist">
+      <ChoiceGroup kind="tab" className="nl-range-ends">
         {(['start', 'end'] as const).map((end) => (
           <button
             key={end}
             type="button"
-            role="tab"
-            aria-selected={editing === end}
-            className={cx('nl-range-end', editing === end && 'nl-active')}
+            {...choiceState('tab', editing === end)}
+            className="nl-range-end"
             data-testid={`date-range-${end}`}
             onClick={() => setEditing(end)}
           >
@@ -109,7 +108,7 @@ export function DateRangePicker({ request, onClosed }: DateRangePickerProps) {
             </span>
           </button>
         ))}
-      </div>
+      </ChoiceGroup>
       <IonDatetime
         key={editing}
         className="nl-range-calendar"

@@ -56,7 +56,6 @@ describe('the gold and teal bar', () => {
     render(<HomeNavigationBar currentIndex={2} labels={labels} icons={icons} onTab={onTab} onCreate={() => undefined} />);
     const order = [...screen.getByTestId('home-nav-bar').querySelectorAll('button')].map((b) => b.dataset.testid);
     expect(order).toEqual(['home-nav-tab-0', 'home-nav-tab-1', 'home-nav-create', 'home-nav-tab-2', 'home-nav-tab-3']);
-    expect(screen.getByTestId('home-nav-tab-2').dataset.selected).toBe('true');
     fireEvent.click(screen.getByTestId('home-nav-tab-3'));
     expect(onTab).toHaveBeenCalledWith(3);
   });
@@ -95,11 +94,6 @@ describe('the pro bar', () => {
     );
     const order = [...screen.getByTestId('home-nav-bar').querySelectorAll('button')].map((b) => b.dataset.testid);
     expect(order).toEqual(['pro-nav-slot', 'home-nav-tab-1', 'pro-nav-home', 'home-nav-tab-2', 'home-nav-tab-3']);
-    expect(screen.getByTestId('pro-nav-home').dataset.selected).toBe('true');
-    expect(screen.getByTestId('pro-nav-slot').dataset.selected).toBeUndefined();
-    // Announced as a button with its selected state, not as one more tab nor as a pressed toggle.
-    expect(screen.getByRole('button', { name: 'Home', current: true })).toBe(screen.getByTestId('pro-nav-home'));
-    expect(screen.getByTestId('pro-nav-home').getAttribute('aria-pressed')).toBeNull();
     fireEvent.click(screen.getByTestId('pro-nav-slot'));
     fireEvent.click(screen.getByTestId('pro-nav-home'));
     expect(onSlot).toHaveBeenCalledTimes(1);
@@ -107,14 +101,32 @@ describe('the pro bar', () => {
   });
 
   it.each([
-    ['ar', 'الرئيسية', 0, 'true'],
-    ['en', 'Home', 0, 'true'],
-    ['en', 'Home', 2, 'false'],
-  ] as const)('in %s the Home button is "%s", marked selected on tab %i: %s', (lang, name, index, current) => {
+    ['ar', 'الرئيسية', 0, 'page'],
+    ['en', 'Home', 0, 'page'],
+    ['en', 'Home', 2, null],
+  ] as const)('in %s the Home button is "%s", the current place on tab %i: %s', (lang, name, index, current) => {
     activeBrand.set('pro');
     Lang.set(lang);
     render(<HomeNavigationBar currentIndex={index} labels={labels} icons={icons} onTab={() => {}} />);
     expect(screen.getByRole('button', { name }).getAttribute('aria-current')).toBe(current);
+  });
+});
+
+describe('what the bar announces', () => {
+  const slot = { icon: material('local_parking'), label: 'Parking', onTap: () => undefined };
+  it.each<[ThemeBrand, number, string]>([
+    ['gold', 2, 'home-nav-tab-2'],
+    ['teal', 0, 'home-nav-tab-0'],
+    ['pro', 0, 'pro-nav-home'],
+    ['pro', 3, 'home-nav-tab-3'],
+  ])('%s on place %i: a navigation of plain buttons, only %s the current page', (brand, index, current) => {
+    activeBrand.set(brand);
+    Lang.set('en');
+    render(<HomeNavigationBar currentIndex={index} labels={labels} icons={icons} onTab={() => undefined} onCreate={() => undefined} proSlot={slot} />);
+    const bar = screen.getByRole('navigation');
+    expect(bar.querySelectorAll('[role="tab"], [role="tablist"], [aria-selected], [aria-pressed], [data-selected]')).toHaveLength(0);
+    expect([...bar.querySelectorAll('[aria-current]')].map((b) => [b.getAttribute('data-testid'), b.getAttribute('aria-current')])).toEqual([[current, 'page']]);
+    expect(screen.getAllByRole('button').length).toBe(5);
   });
 });
 

@@ -10,8 +10,10 @@ import { paletteOf, type ColorScheme } from '@/core/theme/palettes';
 import { darkBigButtons } from '@/core/theme/theme';
 import { brandShades, drawnSurfaces, readableInk } from '@/core/theme/readable';
 import { proWallInk, proWallInkShadow } from '@/core/theme/wallpaper';
+import { currentPlace } from '@/widgets/kit/choice';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { ProGlass, proGlassTint } from '@/widgets/kit/ProGlass';
+import type { KitStyle } from '@/widgets/kit/theming';
 import './homeShell.css';
 
 /** The extra button at the start of the pro bar. */
@@ -22,7 +24,7 @@ export interface ProNavSlot {
 }
 
 interface HomeNavigationBarProps {
-  /** The selected tab; 0 is Home. */
+  /** The current place; 0 is Home. */
   currentIndex: number;
   /** Tab labels, Home first. */
   labels: readonly string[];
@@ -77,23 +79,22 @@ interface NavItemButtonProps {
   pro?: boolean;
   selected: boolean;
   onTap: () => void;
-  color: string;
+  /** The current and the idle ink (and on pro the pill's fill): the style picks by the announced state. */
+  look: KitStyle;
   testId: string | undefined;
   children: ReactNode;
 }
 
-/** The tappable tab of a cell, with its ripple. */
-function NavItemButton({ pro, selected, onTap, color, testId, children }: NavItemButtonProps) {
+/** The tappable cell, with its ripple: a plain button, the current place marked as such. */
+function NavItemButton({ pro, selected, onTap, look, testId, children }: NavItemButtonProps) {
   return (
     <button
       type="button"
       className={pro ? 'nl-home-nav-item nl-home-nav-item-pro ion-activatable' : 'nl-home-nav-item ion-activatable'}
-      aria-selected={selected}
-      role="tab"
+      {...currentPlace(selected)}
       data-testid={testId}
-      data-selected={selected || undefined}
       onClick={onTap}
-      style={{ color }}
+      style={look}
     >
       {children}
       <IonRippleEffect />
@@ -101,22 +102,22 @@ function NavItemButton({ pro, selected, onTap, color, testId, children }: NavIte
   );
 }
 
-/** One tab cell: glyph over a one-line label, in the selected or the idle colour. */
+/** One cell: glyph over a one-line label, in the current or the idle colour. */
 export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testId }: HomeNavItemProps) {
   if (isProBrand()) {
     const ink = proWallInk();
     const scheme = schemeInForce();
     // The idle ink is fainter, unless the bar's glass would make it unreadable.
     const bar = drawnSurfaces(proGlassTint(scheme.brightness === 'dark', false), scheme, 0, 'pro');
-    const color = cssHex(selected ? ink : readableInk(withAlpha(ink, 0.7), bar, [ink]));
+    const look: KitStyle = {
+      '--nl-nav-ink': cssHex(ink),
+      '--nl-nav-idle': cssHex(readableInk(withAlpha(ink, 0.7), bar, [ink])),
+      '--nl-nav-pill': cssHex(withAlpha(ink, 0.2)),
+    };
     const shadow = inkShadowCss();
     return (
-      <NavItemButton pro selected={selected} onTap={onTap} color={color} testId={testId}>
-        <span
-          className="nl-home-nav-pill"
-          data-testid={testId ? `${testId}-pill` : undefined}
-          style={{ background: selected ? cssHex(withAlpha(ink, 0.2)) : 'transparent' }}
-        >
+      <NavItemButton pro selected={selected} onTap={onTap} look={look} testId={testId}>
+        <span className="nl-home-nav-pill" data-testid={testId ? `${testId}-pill` : undefined}>
           <KitIcon icon={proIcon(icon)} size={21} style={{ filter: shadow.drop }} />
         </span>
         <span className="nl-home-nav-label" style={{ textShadow: shadow.text }}>
@@ -125,10 +126,10 @@ export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testI
       </NavItemButton>
     );
   }
-  const look = homeNavLook(schemeInForce());
-  const color = cssHex(selected ? look.selected : look.idle);
+  const nav = homeNavLook(schemeInForce());
+  const look: KitStyle = { '--nl-nav-ink': cssHex(nav.selected), '--nl-nav-idle': cssHex(nav.idle) };
   return (
-    <NavItemButton selected={selected} onTap={onTap} color={color} testId={testId}>
+    <NavItemButton selected={selected} onTap={onTap} look={look} testId={testId}>
       <KitIcon icon={icon} size={20} />
       <span className="nl-home-nav-label">{label}</span>
     </NavItemButton>
@@ -168,11 +169,10 @@ function ProHomeButton({ selected, onTap }: { selected: boolean; onTap: () => vo
     <div className="nl-home-nav-pro-home-cell">
       <button
         type="button"
-        className={`nl-home-nav-pro-home ion-activatable${selected ? ' nl-selected' : ''}`}
+        className="nl-home-nav-pro-home ion-activatable"
         data-testid="pro-nav-home"
         aria-label={tr('الرئيسية', 'Home')}
-        aria-current={selected}
-        data-selected={selected || undefined}
+        {...currentPlace(selected)}
         onClick={onTap}
       >
         <ProGlass radius={29} className="nl-home-nav-pro-home-glass">
@@ -215,7 +215,7 @@ function PlainBar({ currentIndex, labels, icons, onTab, onCreate }: HomeNavigati
   if (look.floats) style.borderColor = cssHex(scheme.outlineVariant);
   return (
     <nav className="nl-home-nav" data-testid="home-nav-bar" data-look={look.floats ? 'floating' : 'flat'}>
-      <div className={`nl-home-nav-row${look.floats ? ' nl-floating' : ''}`} role="tablist" style={style}>
+      <div className={`nl-home-nav-row${look.floats ? ' nl-floating' : ''}`} style={style}>
         {cells}
       </div>
     </nav>
@@ -244,7 +244,7 @@ function ProBar({ currentIndex, labels, icons, onTab, proSlot }: HomeNavigationB
     <nav className="nl-home-nav nl-home-nav-pro" data-testid="home-nav-bar" data-look="pro">
       <div className="nl-home-nav-pro-bar">
         <ProGlass radius={26} className="nl-home-nav-pro-glass" />
-        <div className="nl-home-nav-row nl-home-nav-pro-row" role="tablist">
+        <div className="nl-home-nav-row nl-home-nav-pro-row">
           {cells}
         </div>
       </div>

@@ -1,6 +1,7 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { isProBrand } from '@/core/theme/brand';
+import type { ChoiceStateProps } from './choice';
 import { cx, tapProps } from './tap';
 import type { KitStyle } from './theming';
 import './components.css';
@@ -10,8 +11,8 @@ export interface NolariCardProps {
   /** CSS padding inside the card; most callers use 12 by 13. */
   padding?: string | number;
   onClick?: () => void;
-  /** A tappable card of a set whose item in force it stands for, as a screen reader hears it. */
-  current?: boolean;
+  /** A tappable card that is one option of a set: its role and chosen state, from `choiceState`. */
+  choice?: ChoiceStateProps;
   className?: string;
   style?: KitStyle;
   'data-testid'?: string;
@@ -26,9 +27,9 @@ export function cardSurface(onClick: (() => void) | undefined, className?: strin
 }
 
 /** The kit's card: radius 18, outlined, a soft drop shadow except on pro, where the outline is the glass rim. */
-export function NolariCard({ children, padding = '12px 13px', onClick, current, className, style, 'data-testid': testId }: NolariCardProps) {
+export function NolariCard({ children, padding = '12px 13px', onClick, choice, className, style, 'data-testid': testId }: NolariCardProps) {
   return (
-    <div {...cardSurface(onClick, className)} aria-current={current} data-testid={testId} style={style}>
+    <div {...cardSurface(onClick, className)} {...choice} data-testid={testId} style={style}>
       <div className="nl-card-body" style={{ padding: typeof padding === 'number' ? `${padding}px` : padding }}>
         {children}
       </div>

@@ -1,7 +1,8 @@
 // How a chosen option says it is chosen. The look of every such control keys
 // off the same attribute the screen reader hears ([aria-checked='true'] for a
-// radio, [aria-selected='true'] for a tab, [aria-pressed='true'] for a toggle),
-// so the two are written here once and cannot part.
+// radio, [aria-selected='true'] for a tab, [aria-pressed='true'] for a toggle,
+// [aria-current='page'] for the current place of a navigation bar), so the two
+// are written here once and cannot part.
 
 import { useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 
@@ -16,6 +17,13 @@ export function choiceState(kind: ChoiceKind, on: boolean) {
   if (kind === 'radio') return { role: 'radio', 'aria-checked': flag(on) } as const;
   if (kind === 'tab') return { role: 'tab', 'aria-selected': flag(on) } as const;
   return { 'aria-pressed': flag(on) } as const;
+}
+
+export type ChoiceStateProps = ReturnType<typeof choiceState>;
+
+/** The current place of a navigation bar; the others say nothing. */
+export function currentPlace(on: boolean) {
+  return { 'aria-current': on ? 'page' : undefined } as const;
 }
 
 const OPTION = { radio: '[role="radio"]', tab: '[role="tab"]' } as const;

@@ -24,7 +24,7 @@ export function MaintenanceNavBar({ selected, ids, labels, icons, onSelect }: Ma
       <nav className="nl-home-nav nl-home-nav-pro" data-testid="mp-nav-bar">
         <div className="nl-home-nav-pro-bar">
           <ProGlass radius={26} className="nl-home-nav-pro-glass" />
-          <div className="nl-home-nav-row nl-home-nav-pro-row" role="tablist">
+          <div className="nl-home-nav-row nl-home-nav-pro-row">
             {cells}
           </div>
         </div>
@@ -37,7 +37,7 @@ export function MaintenanceNavBar({ selected, ids, labels, icons, onSelect }: Ma
   if (look.floats) style.borderColor = cssHex(scheme.outlineVariant);
   return (
     <nav className="nl-home-nav" data-testid="mp-nav-bar">
-      <div className={`nl-home-nav-row${look.floats ? ' nl-floating' : ''}`} role="tablist" style={style}>
+      <div className={`nl-home-nav-row${look.floats ? ' nl-floating' : ''}`} style={style}>
         {cells}
       </div>
     </nav>

@@ -91,7 +91,7 @@ describe('SecurityChequeActionCard', () => {
   it('starts with the first treasury chosen: disbursing untouched pays from it', async () => {
     show(recordingShell());
     await openRefund();
-    await waitFor(() => expect(screen.getByTestId('cheque-disburse-treasury-7').getAttribute('aria-current')).not.toBe('false'));
+    await waitFor(() => expect(screen.getByTestId('cheque-disburse-treasury-7').getAttribute('aria-checked')).toBe('true'));
     confirmDialog();
     await waitFor(() => expect(Snackbar.text).toBe('Refund disbursed'));
     expect((await postsTo(REFUND))[0]!.json).toMatchObject({ treasury_id: 7 });

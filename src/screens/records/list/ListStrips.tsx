@@ -2,6 +2,7 @@ import type { Kpi, ListShortcut } from '@/api/models/records';
 import { moduleIcon } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
 import { ScaleDownText } from '@/widgets/common/ScaleDownText';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { NolariChip } from '@/widgets/kit/NolariChip';
 import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
@@ -47,16 +48,19 @@ export function statRows<T>(tiles: readonly T[]): (T | undefined)[][] {
   return rows;
 }
 
-/** The list's stat tiles; the tile of the status in force is framed, and a tap filters by its status. */
+/**
+ * The list's stat tiles, one chosen of a set: the tile of the status in force is
+ * framed, a tap filters by its status (on the chosen tile, shows all again).
+ */
 export function StatCards({ stats, statusFilter, onTap }: StatCardsProps) {
   return (
-    <div className="nl-list-stats" data-testid="list-stats">
+    <ChoiceGroup className="nl-list-stats" data-testid="list-stats">
       {statRows(stats).map((row, r) => (
         <div className="nl-list-stats-row" key={r}>
           {row.map((k, c) => (k ? <StatCard key={c} kpi={k} statusFilter={statusFilter} onTap={onTap} /> : <div key={c} className="nl-list-stat-cell" aria-hidden="true" />))}
         </div>
       ))}
-    </div>
+    </ChoiceGroup>
   );
 }
 
@@ -66,8 +70,15 @@ function StatCard({ kpi, statusFilter, onTap }: { kpi: Kpi; statusFilter: string
   const ink = statusForeground(kpi.color);
   return (
     <div className="nl-list-stat-cell">
-      <NolariCard padding="10px" onClick={() => onTap(target)} current={selected} data-testid={`list-stat-${target}`} className={selected ? 'nl-list-stat nl-selected' : 'nl-list-stat'}>
-        <div className="nl-list-stat-body" data-selected={selected || undefined} style={selected ? { borderColor: ink } : undefined}>
+      <NolariCard
+        padding="10px"
+        onClick={() => onTap(target)}
+        choice={choiceState('radio', selected)}
+        data-testid={`list-stat-${target}`}
+        className="nl-list-stat"
+        style={{ '--nl-stat-ink': ink }}
+      >
+        <div className="nl-list-stat-body">
           <NolariIconPlate icon={moduleIcon(kpi.icon)} tone={toneOfWord(kpi.color)} size={30} />
           <ScaleDownText text={kpi.value} fontSize={17} className="nl-list-stat-value" style={{ color: ink }} />
           <div className="nl-list-stat-label">{kpi.label}</div>

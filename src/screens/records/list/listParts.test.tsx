@@ -57,21 +57,21 @@ describe('stat cards', () => {
     fireEvent.click(screen.getByTestId('list-stat-'));
     fireEvent.click(screen.getByTestId('list-stat-paid'));
     expect(taps).toEqual(['', 'paid']);
-    expect(screen.getByTestId('list-stat-paid').querySelector('[data-selected]')).toBeTruthy();
-    expect(screen.getByTestId('list-stat-').querySelector('[data-selected]')).toBeNull();
   });
 
-  // The state is on the card a screen reader reaches, the button itself, not on a box inside it.
+  // The state is on the card a screen reader reaches, the radio itself, not on a box inside it.
   it.each([
     ['paid', ['false', 'true']],
     ['', ['false', 'false']],
     ['late', ['false', 'false']],
-  ])('with the filter "%s" a screen reader hears the marks %j', (filter, marks) => {
+  ])('with the filter "%s" the radio group hears the marks %j', (filter, marks) => {
     render(<StatCards stats={[kpi(null), kpi('paid')]} statusFilter={filter} onTap={() => {}} />);
-    const cards = screen.getAllByRole('button', { name: '3 L' });
+    expect(screen.getByRole('radiogroup')).toBe(screen.getByTestId('list-stats'));
+    const cards = screen.getAllByRole('radio', { name: '3 L' });
     expect(cards.map((c) => c.dataset.testid)).toEqual(['list-stat-', 'list-stat-paid']);
-    expect(cards.map((c) => c.getAttribute('aria-current'))).toEqual(marks);
-    expect(screen.queryAllByRole('button', { current: true }).map((c) => c.dataset.testid)).toEqual(filter === 'paid' ? ['list-stat-paid'] : []);
+    expect(cards.map((c) => c.getAttribute('aria-checked'))).toEqual(marks);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('radio', { checked: true }).map((c) => c.dataset.testid)).toEqual(filter === 'paid' ? ['list-stat-paid'] : []);
   });
 });
 

@@ -197,11 +197,11 @@ describe('filters', () => {
     await loaded();
     fireEvent.click(screen.getByTestId('list-stat-active'));
     await waitFor(async () => expect((await listReads('clients')).length).toBe(2));
-    await waitFor(() => expect(screen.getByTestId('list-stat-active').querySelector('[data-selected]')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('list-stat-active').getAttribute('aria-checked')).toBe('true'));
     fireEvent.click(screen.getByTestId('list-stat-active'));
     await waitFor(async () => expect((await listReads('clients')).length).toBe(3));
     expect((await listReads('clients')).map((q) => q.get('status'))).toEqual(['', 'active', '']);
-    await waitFor(() => expect(screen.getByTestId('list-stat-active').querySelector('[data-selected]')).toBeNull());
+    await waitFor(() => expect(screen.getByTestId('list-stat-active').getAttribute('aria-checked')).toBe('false'));
     expect(screen.getByTestId('list-status-0').getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByTestId('list-stat-active'));
     await waitFor(async () => expect((await listReads('clients')).map((q) => q.get('status'))).toEqual(['', 'active', '', 'active']));
