@@ -189,6 +189,16 @@ function seedLeads(): Map<number, SeedLead> {
     lead({ id: 104, title: 'Huda Omar', phone: '+966555000222', stage: 'won', score: 90, expectedValue: 980000 }),
     // A name stored in Arabic, as many are: the lists and the search find it under that name in both languages.
     lead({ id: 105, title: 'سارة الشمري', phone: '+966555000333', stage: 'qualified', score: 55, expectedValue: 760000 }),
+    // The website lead the newest notification assigns to this agent.
+    lead({
+      id: 311,
+      title: 'Sara Haddad',
+      phone: '+966555000444',
+      email: 'sara.haddad@example.test',
+      score: 20,
+      notes: 'Asked on the website about a two-bedroom flat',
+      entries: [{ id: 9011, at: '2026-03-06 11:25:00', action: 'created', label: ['تم إنشاء العميل', 'Lead created'], detail: null }],
+    }),
   ];
   // The pool: two pages of 20; the first one another agent has already taken.
   for (let i = 0; i < 25; i++) {
