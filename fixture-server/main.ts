@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { portSetting } from './port';
-import { DEMO_PASSWORD, seedAccounts } from './seed';
+import { DEMO_PASSWORD, DEMO_SIGNATURE_CODE, seedAccounts } from './seed';
 import { startFixtureServer } from './server';
 
 // Serves the built app too when there is one, so the demo is one address.
@@ -16,6 +16,7 @@ for (const a of seedAccounts()) {
   const kind = a.user.gate_only ? 'gate' : a.user.maintenance_only ? 'contractor' : 'staff';
   console.log(`  ${kind.padEnd(10)} ${a.email} / ${DEMO_PASSWORD}`);
 }
+console.log(`Code to save or delete a signature (texted to the user by the real server): ${DEMO_SIGNATURE_CODE}`);
 console.log('The certificate is made at start: accept it once in the browser.');
 
 const shutdown = () => {
