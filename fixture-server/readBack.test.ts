@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fetch } from 'undici';
 import { LOG_LIMIT } from './server';
 import { CREATED_LIMIT } from './state';
+import { DEMO_SIGNATURE_CODE } from './seed';
 import { withFixtureServer } from './testServer';
 
 // What a write stores is what the next read answers, per session, as on the company server.
@@ -127,6 +128,91 @@ describe('what the demo writes, its reads answer', () => {
     expect(photo.url.startsWith(live.server.url + '/')).toBe(true);
     const res = await fetch(photo.url, { dispatcher: live.agent });
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+});
+
+describe('what the demo answers as done, it keeps', () => {
+  const titles = async (p: string) => (await call('GET', p)).body.data!.map((r) => r['title']);
+  const found = async (q: string) => ((await call('GET', `/api/mobile/search?q=${encodeURIComponent(q)}`)).body['groups'] as { module: string; items: { id: number }[] }[]).map((g) => [g.module, g.items.map((i) => i.id)]);
+
+  it('a task edit shows in the task list and on its page', async () => {
+    const edit = await call('PATCH', '/api/mobile/tasks/4002', { title: 'Send the revised quote', description: 'Unit B-204', priority: 'urgent' });
+    expect(edit.body).toEqual({ ok: true, message: 'Task updated' });
+    expect((await call('GET', '/api/mobile/tasks')).body.data!.find((t) => t['id'] === 4002)).toMatchObject({ title: 'Send the revised quote', subtitle: 'Unit B-204', status: 'Urgent' });
+    expect((await call('GET', '/api/mobile/tasks/4002')).body['editable']).toEqual({ title: 'Send the revised quote', description: 'Unit B-204', priority: 'urgent' });
+    // A task made in the demo is edited alike; a blank title and an unknown task are refused.
+    const id = (await call('POST', '/api/mobile/tasks', { title: 'Call the owner', priority: 'low' })).body['id'] as number;
+    await call('PATCH', `/api/mobile/tasks/${id}`, { title: 'Call the owner today', description: '', priority: 'high' });
+    expect((await call('GET', `/api/mobile/tasks/${id}`)).body['editable']).toEqual({ title: 'Call the owner today', description: '', priority: 'high' });
+    expect((await call('PATCH', '/api/mobile/tasks/4001', { title: ' ', description: '', priority: 'low' })).status).toBe(422);
+    expect((await call('PATCH', '/api/mobile/tasks/999', { title: 'x' })).status).toBe(404);
+    expect((await call('GET', '/api/mobile/tasks/4001')).body['title']).toBe('الاتصال بالمالك بخصوص التجديد');
+  });
+
+  it('a new maintenance request is first in its list, found by the search and opens as a new request', async () => {
+    const made = await call('POST', '/api/mobile/maintenance', { property_id: 301, title: 'Lobby door stuck', category: 'carpentry', priority: 'high', unit_id: 402, description: 'Opens only half way' });
+    const id = made.body['id'] as number;
+    expect((await call('GET', '/api/mobile/maintenance')).body.data![0]).toMatchObject({ id, title: 'Lobby door stuck', subtitle: `Request MR-${id}`, status: 'Open' });
+    expect(await found('lobby door')).toEqual([['maintenance', [id]]]);
+    const page = (await call('GET', `/api/mobile/maintenance/${id}`)).body;
+    expect(page['title']).toBe('Lobby door stuck');
+    // Its own property and unit, not those of a seeded request.
+    expect((page['sections'] as { items: unknown[]; links: unknown[] }[])[0]).toMatchObject({
+      items: [{ label: 'Property', value: 'Al-Nakheel Tower 1' }, { label: 'Unit', value: 'Unit B-102' }, { label: 'Description', value: 'Opens only half way' }],
+      links: [{ module: 'properties', id: 301 }, { module: 'units', id: 402 }, null],
+    });
+    expect(page['maintenance_flow']).toMatchObject({ stage: 'open', can_assign: true, holder: { kind: 'none' }, request_number: `MR-${id}` });
+    expect(JSON.stringify(page)).not.toMatch(/Unit @|-100\b/);
+    // Its staff actions find it.
+    expect((await call('POST', `/api/mobile/maintenance/${id}/assign`, { contractor_id: 5 })).body['ok']).toBe(true);
+    expect((await call('GET', `/api/mobile/maintenance/${id}`, undefined, 'ar')).body['status']).toBe('مُسند');
+  });
+
+  it('a new contract draft, a renewal and a converted reservation are listed, found and open with their own parties', async () => {
+    const made = await call('POST', '/api/mobile/contracts', { client_id: 102, unit_id: 405, property_id: 302, type: 'rent', contract_value: 48000, start_date: '2027-02-01', rental_duration_months: 12 });
+    const id = made.body['id'] as number;
+    const number = `C-${new Date().getFullYear()}-${id}`;
+    expect((await call('GET', '/api/mobile/contracts')).body.data![0]).toMatchObject({ id, title: `Contract ${number}`, subtitle: 'Sara Al-Harbi — Unit A-105', status: 'Draft', party_names: ['Sara Al-Harbi'], installments_paid: 0 });
+    expect(await found(number)).toEqual([['contracts', [id]]]);
+    const page = (await call('GET', `/api/mobile/contracts/${id}`)).body;
+    expect(page['summary']).toMatchObject({ amount: 'SAR 48,000', installments_total: 0, installments: [], unit: 'Unit A-105', parties: [{ role: 'Tenant', name: 'Sara Al-Harbi', module: 'clients', id: 102 }] });
+    expect(page['can_cancel_draft']).toBe(true);
+    // Cancelled, it reads so in the list and on its page.
+    await call('POST', `/api/mobile/contracts/${id}/cancel-draft`, {});
+    expect((await call('GET', '/api/mobile/contracts')).body.data![0]).toMatchObject({ id, status: 'Cancelled' });
+    expect((await call('GET', `/api/mobile/contracts/${id}`)).body).toMatchObject({ status: 'Cancelled', can_cancel_draft: false });
+
+    const renewal = (await call('POST', '/api/mobile/contracts/501/renew', {})).body['id'] as number;
+    expect((await call('GET', `/api/mobile/contracts/${renewal}`)).body['summary']).toMatchObject({ parties: [{ name: 'Ahmed Al-Harbi', id: 101 }], unit: 'Unit A-101' });
+    const reservation = (await call('POST', '/api/mobile/reservations', { property_id: 303, unit_id: 407, client_id: 103, type: 'deposit' })).body['id'] as number;
+    await call('POST', `/api/mobile/reservations/${reservation}/confirm`, {});
+    const contract = (await call('POST', `/api/mobile/reservations/${reservation}/convert`, { type: 'sale', contract_value: 900000 })).body['contract_id'] as number;
+    expect((await call('GET', '/api/mobile/contracts')).body.data!.slice(0, 2).map((r) => r['id'])).toEqual([contract, renewal]);
+    expect((await call('GET', `/api/mobile/contracts/${contract}`)).body['summary']).toMatchObject({ amount_label: 'Sale price', parties: [{ role: 'Buyer', name: 'Mohammed Al-Harbi' }], unit: 'Unit C-107' });
+
+    // A maintenance request raised from a contract page joins the maintenance list at its unit.
+    const request = (await call('POST', '/api/mobile/contracts/501/maintenance', { title: 'Water heater', priority: 'medium' })).body['id'] as number;
+    expect(await titles('/api/mobile/maintenance')).toContain('Water heater');
+    expect(((await call('GET', `/api/mobile/maintenance/${request}`)).body['sections'] as { items: unknown[] }[])[0]!.items).toContainEqual({ label: 'Unit', value: 'Unit A-101' });
+  });
+
+  it('the new-lead notification opens a lead that exists, in the lead list too', async () => {
+    const feed = (await call('GET', '/api/mobile/notifications')).body.data as unknown as { id: number; open: { module: string; id: number } | null }[];
+    const open = feed.find((n) => n.id === 42)!.open!;
+    expect(open).toMatchObject({ module: 'leads', id: 311 });
+    expect((await call('GET', `/api/mobile/leads/${open.id}`)).status).toBe(200);
+    expect(await found('Sara Haddad')).toEqual([['leads', [311]]]);
+  });
+
+  it('a saved signature is changed with the code the demo prints', async () => {
+    const signature = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const sent = (await call('POST', '/api/mobile/me/signature/otp', {})).body;
+    // The server says where it sent the code, never the code itself.
+    expect(sent['message']).not.toContain(DEMO_SIGNATURE_CODE);
+    expect((await call('POST', '/api/mobile/me/signature', { signature, otp: DEMO_SIGNATURE_CODE })).body).toMatchObject({ ok: true, has: true });
+    expect((await call('GET', '/api/mobile/me/signature')).body).toMatchObject({ has: true, data_url: signature });
+    await call('POST', '/api/mobile/maintenance-portal/my-signature/otp', {});
+    expect((await call('POST', '/api/mobile/maintenance-portal/my-signature', { signature, otp: DEMO_SIGNATURE_CODE })).body).toMatchObject({ ok: true, has: true });
   });
 });
 
