@@ -266,7 +266,7 @@ class ModuleRows extends Map<string, SeedRow[]> {
         });
       return [...made, ...(super.get(module) ?? [])];
     }
-    if (module === 'maintenance' || module === 'contracts') return [...(recordsState(this.state).created.get(module) ?? []), ...(super.get(module) ?? [])];
+    if (module === 'maintenance' || module === 'contracts' || module === 'expenses' || module === 'invoices') return [...(recordsState(this.state).created.get(module) ?? []), ...(super.get(module) ?? [])];
     if (module !== 'leads') return super.get(module);
     return leadListRows(this.state).map((l) => {
       const phone: Pair | null = l.phone === null ? null : [l.phone, l.phone];
@@ -298,9 +298,19 @@ const titleById = (state: FixtureState, module: string, id: unknown): Pair | und
  * Keeps a maintenance request or a contract draft made through its creation route, so its list,
  * the search and its own page show it; it has no unit, party or installment of a seeded record.
  */
-export function addCreatedRow(state: FixtureState, module: 'maintenance' | 'contracts', id: number, body: Record<string, unknown>): void {
+export function addCreatedRow(state: FixtureState, module: 'maintenance' | 'contracts' | 'expenses' | 'invoices', id: number, body: Record<string, unknown>): void {
   let row: SeedRow;
-  if (module === 'maintenance') {
+  const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : '');
+  if (module === 'expenses') {
+    const category = EXPENSE_CATEGORIES[text('category')] ?? [text('category'), text('category')];
+    const amount = Number(body['amount']).toLocaleString('en');
+    const status = text('status') === 'approved' ? 'approved' : 'pending';
+    row = { id, module, title: text('recipient') !== '' ? [text('recipient'), text('recipient')] : category, subtitle: [`${amount} ر.س`, `SAR ${amount}`], status, date: localToday(), extra: {}, createdWith: body };
+  } else if (module === 'invoices') {
+    const client = titleById(state, 'clients', body['client_id']) ?? ['—', '—'];
+    const number = `INV-${localToday().slice(0, 4)}-${id}`;
+    row = { id, module, title: [`فاتورة ${number}`, `Invoice ${number}`], subtitle: client, status: 'unpaid', date: text('issue_date') || localToday(), extra: {}, createdWith: body };
+  } else if (module === 'maintenance') {
     const title = String(body['title']).trim();
     row = { id, module, title: [title, title], subtitle: [`طلب MR-${id}`, `Request MR-${id}`], status: 'open', date: localToday(), extra: {}, createdWith: body };
   } else {
@@ -325,6 +335,20 @@ export function addCreatedRow(state: FixtureState, module: 'maintenance' | 'cont
   list.length = Math.min(list.length, CREATED_LIMIT);
   rows.set(module, list);
 }
+
+/** The expense categories the company keeps, by key. */
+const EXPENSE_CATEGORIES: Record<string, Pair> = {
+  maintenance: ['صيانة', 'Maintenance'],
+  broker_commission: ['عمولة', 'Commission'],
+  marketing: ['تسويق', 'Marketing'],
+  salary: ['رواتب', 'Salaries'],
+  utilities: ['مرافق', 'Facilities'],
+  rent: ['إيجار', 'Rent'],
+  legal: ['قانوني', 'Legal'],
+  owner_payment: ['دفعة مالك', 'Owner payment'],
+  tenant_refund: ['استرداد', 'Refund'],
+  other: ['أخرى', 'Other'],
+};
 
 const CONTRACT_STATUS: Record<string, Pair> = {
   draft: ['مسودة', 'Draft'],
@@ -393,6 +417,8 @@ export function listRow(ctx: RequestContext, row: SeedRow): Record<string, unkno
     ...row.extra,
     ...(row.module === 'contracts' && !row.createdWith && contractProgress(ctx.state, row)),
     ...(row.module === 'contracts' && contractStatusOf(ctx, row)),
+    ...(row.module === 'expenses' && expenseStatusOf(ctx, row)),
+    ...(row.module === 'invoices' && invoiceStatusOf(ctx, row)),
   };
 }
 
@@ -401,6 +427,20 @@ function contractStatusOf(ctx: RequestContext, row: SeedRow): { status: string }
   const kept = contractsState(ctx.state).contracts.get(row.id)?.status;
   const shown = kept === undefined || kept === 'active' ? undefined : CONTRACT_STATUS[kept];
   return shown && kept !== row.status ? { status: say(ctx, shown) } : undefined;
+}
+
+/** An expense's status once approved, rejected or paid, as its list row reads it. */
+function expenseStatusOf(ctx: RequestContext, row: SeedRow): { status: string; status_color: string } | undefined {
+  const kept = moneyState(ctx.state).expenses.get(row.id)?.status;
+  if (kept === undefined || kept === row.status) return undefined;
+  return { status: say(ctx, EXPENSE_STATUS[kept] ?? [kept, kept]), status_color: kept === 'rejected' ? 'red' : kept === 'pending' ? 'orange' : 'green' };
+}
+
+/** An invoice paid in full reads as paid in its list. */
+function invoiceStatusOf(ctx: RequestContext, row: SeedRow): { status: string; status_color: string } | undefined {
+  const inv = moneyState(ctx.state).invoices.get(row.id);
+  if (!inv || inv.total - inv.paid >= 0.005 || row.status === 'paid') return undefined;
+  return { status: say(ctx, ['مدفوعة', 'Paid']), status_color: 'green' };
 }
 
 /** Rows whose titles or subtitles hold the text, in either language, ignoring case. */
@@ -636,7 +676,8 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
         });
       }
       Object.assign(answer, contractStatusOf(ctx, row));
-      if (row.status === 'active') answer['handover_check'] = { question: say(ctx, ['هل تم تسليم الوحدة للمستأجر؟', 'Was the unit handed over to the tenant?']) };
+      // Asked until it is answered.
+      if (row.status === 'active' && (contractsState(ctx.state).contracts.get(row.id)?.handedOver ?? null) === null) answer['handover_check'] = { question: say(ctx, ['هل تم تسليم الوحدة للمستأجر؟', 'Was the unit handed over to the tenant?']) };
       answer['can_cancel_draft'] = (contractsState(ctx.state).contracts.get(row.id)?.status ?? row.status) === 'draft';
       break;
     }
@@ -701,6 +742,29 @@ function createdDetail(ctx: RequestContext, row: SeedRow, body: Record<string, u
     ...(property ? [{ label: say(ctx, ['العقار', 'Property']), value: titleOf(ctx, property), link: { module: 'properties', id: property.id } }] : []),
     ...(unit ? [{ label: say(ctx, ['الوحدة', 'Unit']), value: titleOf(ctx, unit), link: { module: 'units', id: unit.id } }] : []),
   ];
+  if (row.module === 'expenses' || row.module === 'invoices') {
+    const note = typeof body['notes'] === 'string' && body['notes'].trim() !== '' ? [{ label: say(ctx, ['ملاحظات', 'Notes']), value: body['notes'] }] : [];
+    if (row.module === 'expenses') {
+      const kept = moneyState(ctx.state).expenses.get(row.id);
+      const status = kept?.status ?? row.status;
+      answer['status'] = say(ctx, EXPENSE_STATUS[status] ?? [status, status]);
+      answer['expense_actions'] = status === 'pending' ? ['approve', 'reject'] : status === 'approved' ? ['pay'] : [];
+      const items = [{ label: say(ctx, ['المبلغ', 'Amount']), value: say(ctx, row.subtitle!) }, ...(kept?.method ? [{ label: say(ctx, ['طريقة السداد', 'Payment method']), value: kept.method }] : []), ...note];
+      sections.push({ title: say(ctx, ['المصروف', 'Expense']), type: 'fields', items });
+      return;
+    }
+    const inv = moneyState(ctx.state).invoices.get(row.id);
+    const left = inv ? Math.max(0, inv.total - inv.paid) : 0;
+    if (inv && left < 0.005) answer['status'] = say(ctx, ['مدفوعة', 'Paid']);
+    sections.push({
+      title: say(ctx, ['السداد', 'Payment']),
+      type: 'fields',
+      items: [{ label: say(ctx, ['المدفوع', 'Paid']), value: (inv?.paid ?? 0).toFixed(2) }, { label: say(ctx, ['المتبقي', 'Remaining']), value: left < 0.005 ? say(ctx, ['مسددة بالكامل', 'Paid in full']) : left.toFixed(2) }, ...note],
+    });
+    const client = typeof body['client_id'] === 'number' ? findRow(ctx.state, 'clients', body['client_id']) : undefined;
+    if (client) sections.push({ title: say(ctx, ['العميل', 'Client']), type: 'fields', items: [{ label: say(ctx, ['العميل', 'Client']), value: titleOf(ctx, client) }], links: [{ module: 'clients', id: client.id }] });
+    return;
+  }
   if (row.module === 'maintenance') {
     const description = typeof body['description'] === 'string' ? body['description'] : '';
     const items = [...place.map(({ label, value }) => ({ label, value })), ...(description !== '' ? [{ label: say(ctx, ['الوصف', 'Description']), value: description }] : [])];
