@@ -1,5 +1,6 @@
 import { arabic, error, json, type RequestContext, type Router } from '../router';
-import { CREATED_LIMIT, type FixtureState } from '../state';
+import { CREATED_LIMIT, keepNewest, type FixtureState } from '../state';
+import { createdRecords } from './outbox';
 import { recordsState } from './records';
 
 // Leads as the company server answers them for the demo agent (user 1): a few
@@ -809,6 +810,10 @@ export function register(r: Router): void {
     }
     if (f.l.client) return json({ ok: false, message: pick(ctx, ['العميل مضاف مسبقًا', 'Already added to the clients']) });
     f.l.client = true;
+    // The clients list shows it as it shows a client added through the contact form.
+    const made = createdRecords(ctx.state);
+    made.push({ module: 'clients', id: ctx.state.nextId++, body: { name: f.l.title, phone: f.l.contactsMasked ? null : f.l.phone, email: f.l.contactsMasked ? null : f.l.email, client_type: type, notes: f.l.notes } });
+    keepNewest(made);
     return msg(ctx, ['تمت الإضافة إلى العملاء', 'Added to the clients']);
   });
 
