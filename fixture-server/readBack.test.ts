@@ -216,6 +216,126 @@ describe('what the demo answers as done, it keeps', () => {
   });
 });
 
+describe('the other writes the demo answers as done read back', () => {
+  const data = async (p: string) => (await call('GET', p)).body['data'] as unknown as Record<string, unknown>;
+  const inList = async (p: string, id: number) => (await call('GET', p)).body.data!.find((r) => r['id'] === id);
+
+  it('an answered hand-over question is asked no more', async () => {
+    expect((await call('GET', '/api/mobile/contracts/501')).body['handover_check']).toBeDefined();
+    await call('POST', '/api/mobile/contracts/501/handover-answer', { answer: 'yes' });
+    expect((await call('GET', '/api/mobile/contracts/501')).body['handover_check']).toBeUndefined();
+  });
+
+  it("today's check-in leads the attendance history", async () => {
+    await call('POST', '/api/mobile/hr/check', {});
+    expect(((await call('GET', '/api/mobile/hr/history')).body.data!)[0]).toMatchObject({ check_in: '08:00', check_out: null, verified: false });
+  });
+
+  it('a lead added to the clients is listed with the clients, and a rental owner made from a deal with the owners', async () => {
+    await call('POST', '/api/mobile/leads/103/add-to-client', { client_type: 'buyer' });
+    const client = (await call('GET', '/api/mobile/clients')).body.data![0]!;
+    expect(client).toMatchObject({ title: 'Khalid Nasser', subtitle: '+966555000111' });
+    expect((await call('GET', `/api/mobile/clients/${client['id'] as number}`)).body['editable']).toMatchObject({ name: 'Khalid Nasser', client_type: 'buyer' });
+
+    const converted = (await call('POST', '/api/mobile/sales-deals/303/convert-to-rental', {})).body as { owner: { name: string }; next: { prefill: { owner_id: number } } };
+    const owner = (await call('GET', `/api/mobile/owners/${converted.next.prefill.owner_id}`)).body;
+    expect(owner['title']).toBe(converted.owner.name);
+    expect((await call('GET', '/api/mobile/owners')).body.data![0]).toMatchObject({ id: converted.next.prefill.owner_id });
+  });
+
+  it("a company's advance, refund, credit note, activation and the flow's penalty note show on its doors", async () => {
+    const doors = async () => (await call('GET', '/api/mobile/maintenance-companies/51/doors')).body as { active: boolean; advance: { remaining: number }; credit_notes: { id: number; number: string; status: string; reason: string }[]; refunds: { amount_display: string; note: string | null }[] };
+    await call('POST', '/api/mobile/maintenance-companies/51/advance', { amount: '500', status: 'paid', expense_date: '2026-05-01', treasury_id: '1', client_ref: 'd1' });
+    await call('POST', '/api/mobile/maintenance-companies/51/refund', { amount: '1000', payment_method: 'cash', treasury_id: '1', refunded_at: '2026-05-02 10:00', note: 'Back to the safe', client_ref: 'd2' });
+    await call('POST', '/api/mobile/maintenance-companies/51/credit-notes', { amount: '200', deduction_type: 'penalty', note_date: '2026-05-03', reason: 'Late finish', client_ref: 'd3' });
+    await call('POST', '/api/mobile/maintenance-companies/51/active', { active: false });
+    let d = await doors();
+    expect([d.active, d.advance.remaining]).toEqual([false, 2000]);
+    expect(d.refunds).toMatchObject([{ amount_display: 'SAR 1,000.00', note: 'Back to the safe' }]);
+    expect(d.credit_notes).toMatchObject([{ status: 'draft', reason: 'Late finish' }]);
+    await call('POST', `/api/mobile/maintenance-credit-notes/${d.credit_notes[0]!.id}/confirm`, {});
+    // The request handled by company 51 gets its late-penalty draft.
+    await call('POST', '/api/mobile/maintenance/703/penalty-note', {});
+    d = await doors();
+    expect(d.credit_notes.map((n) => [n.reason, n.status])).toEqual([['Late penalty', 'draft'], ['Late finish', 'confirmed']]);
+    // A refund above what is left is refused and keeps the advance.
+    expect((await call('POST', '/api/mobile/maintenance-companies/51/refund', { amount: '9000', payment_method: 'cash', treasury_id: '1', refunded_at: '2026-05-02 10:00', client_ref: 'd4' })).body['ok']).toBe(false);
+    expect((await doors()).advance.remaining).toBe(2000);
+  });
+
+  it('a balance confirmation asked of a company is listed with its payments and can be cancelled', async () => {
+    await call('POST', '/api/mobile/maintenance-companies/51/balance-confirmations', { as_of: '2026-11-30' });
+    const [asked] = (await data('/api/mobile/maintenance-companies/51/payments'))['confirmations'] as { uuid: string; as_of: string; can: { cancel: boolean } }[];
+    expect(asked).toMatchObject({ as_of: '2026-11-30', can: { cancel: true } });
+    expect((await call('POST', `/api/mobile/maintenance-balance-confirmations/${asked!.uuid}/cancel`, { reason: 'Wrong date' })).body['ok']).toBe(true);
+    expect(((await data('/api/mobile/maintenance-companies/51/payments'))['confirmations'] as unknown[])[0]).toMatchObject({ status_label: 'Cancelled', note: 'Wrong date', can: { cancel: false } });
+  });
+
+  it('new expenses and invoices are listed, found and open; a payment reads as paid', async () => {
+    const expense = (await call('POST', '/api/mobile/expenses', { category: 'marketing', amount: 1250.5, status: 'pending', recipient: 'Riyadh Print House', client_ref: 'e1' })).body['id'] as number;
+    expect((await call('GET', '/api/mobile/expenses')).body.data![0]).toMatchObject({ id: expense, title: 'Riyadh Print House', subtitle: 'SAR 1,250.5', status: 'Pending approval' });
+    await call('POST', `/api/mobile/expenses/${expense}/approve`, {});
+    expect(await inList('/api/mobile/expenses', expense)).toMatchObject({ status: 'Approved' });
+    expect((await call('GET', `/api/mobile/expenses/${expense}`)).body['expense_actions']).toEqual(['pay']);
+    // A seeded expense is not shadowed by the new one.
+    expect((await call('GET', '/api/mobile/expenses/1001')).body['title']).toBe('Plumbing supplies');
+
+    const invoice = (await call('POST', '/api/mobile/invoices', { client_id: 101, subtotal: 400, client_ref: 'i1' })).body['id'] as number;
+    const row = (await call('GET', '/api/mobile/invoices')).body.data![0]!;
+    expect(row).toMatchObject({ id: invoice, subtitle: 'Ahmed Al-Harbi', status: 'Unpaid' });
+    expect((await call('GET', `/api/mobile/search?q=${encodeURIComponent(String(row['title']).replace('Invoice ', ''))}`)).body['groups']).toMatchObject([{ module: 'invoices', items: [{ id: invoice }] }]);
+    await call('POST', `/api/mobile/invoices/${invoice}/pay`, { client_ref: 'i2' });
+    expect(await inList('/api/mobile/invoices', invoice)).toMatchObject({ status: 'Paid' });
+  });
+
+  it('a purchase order saved through its form joins the purchase orders', async () => {
+    const made = await call('POST', '/api/mobile/form/purchase_orders.create', { supplier_id: 31, order_date: '2026-12-20', lines: [{ item: 'LED panels', quantity: 4, amount: 320 }], _schema_version: 1 });
+    expect(made.status).toBe(201);
+    const id = made.body['id'] as number;
+    expect((await call('GET', `/api/mobile/purchase_orders/${id}`)).status).toBe(200);
+    expect((await call('GET', '/api/mobile/purchase_orders')).body.data!.map((r) => r['id'])).toContain(id);
+  });
+
+  it("a consolidated invoice's requests are not offered again, nor its number", async () => {
+    const base = '/api/mobile/maintenance-portal/batch-invoice';
+    const send = (number: string) =>
+      fetch(live.server.url + base, {
+        method: 'POST',
+        dispatcher: live.agent,
+        headers: { Authorization: 'Bearer 2|demo', 'Accept-Language': 'en' },
+        body: (() => {
+          const f = new FormData();
+          f.set('lines', JSON.stringify([{ request_uuid: 'a1f0c2d4-0005', subtotal: 850 }]));
+          f.set('invoice_number', number);
+          f.set('file', new Blob([new Uint8Array([37, 80, 68, 70])], { type: 'application/pdf' }), 'inv.pdf');
+          return f;
+        })(),
+      }).then((r) => r.json() as Promise<{ ok: boolean }>);
+    expect((await send('INV-77')).ok).toBe(true);
+    expect((await data(base))['requests']).toMatchObject([{ uuid: 'a1f0c2d4-0002' }]);
+    expect((await send('INV-77')).ok).toBe(false);
+  });
+
+  it("a checked-in pass leads the gate's entries of the day", async () => {
+    await call('POST', '/api/mobile/gate/gates/1/passes/pass-0007/check-in', {});
+    expect((await call('GET', '/api/mobile/gate/gates/1/today')).body).toMatchObject({ count: 5, last: [{ visitor_name: 'Sami Al-Najjar', unit: 'B-204' }] });
+  });
+
+  it('what the notifications and the approvals hub open exists', async () => {
+    const feed = (await call('GET', '/api/mobile/notifications')).body.data as unknown as { id: number; open: { module?: string; screen?: string; id?: number; uuid?: string } | null; notifiable_type: string | null; notifiable_id: number | null }[];
+    const byId = new Map(feed.map((n) => [n.id, n]));
+    expect((await call('GET', `/api/mobile/installments/${byId.get(41)!.notifiable_id}`)).status).toBe(200);
+    expect((await call('GET', `/api/mobile/maintenance/${byId.get(53)!.open!.id}`)).status).toBe(200);
+    const portal = await fetch(live.server.url + '/api/mobile/notifications', { dispatcher: live.agent, headers: { Authorization: 'Bearer 2|demo', 'Accept-Language': 'en' } }).then((r) => r.json() as Promise<{ data: { id: number; open: { uuid?: string } | null }[] }>);
+    const uuid = portal.data.find((n) => n.id === 63)!.open!.uuid!;
+    const opened = await fetch(`${live.server.url}/api/mobile/maintenance-portal/requests/${uuid}`, { dispatcher: live.agent, headers: { Authorization: 'Bearer 2|demo', 'Accept-Language': 'en' } });
+    expect(opened.status).toBe(200);
+    for (const row of ((await call('GET', '/api/mobile/my-approvals')).body['rows'] as { open: { module?: string; id?: string } }[]).filter((r) => r.open.module === 'leads')) {
+      expect((await call('GET', `/api/mobile/leads/${row.open.id!}`)).status).toBe(200);
+    }
+  });
+});
+
 describe('a demo left running stays small', () => {
   it('keeps a bounded request log and a bounded number of created records', async () => {
     for (let i = 0; i < CREATED_LIMIT + 5; i++) await call('POST', '/api/mobile/tasks', { title: `T${i}` });
