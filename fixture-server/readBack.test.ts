@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fetch } from 'undici';
+import { fetch, FormData } from 'undici';
 import { LOG_LIMIT } from './server';
 import { CREATED_LIMIT } from './state';
 import { DEMO_SIGNATURE_CODE } from './seed';
+import { DEMO_GATE_CODES } from './routes/gate';
 import { withFixtureServer } from './testServer';
 
 // What a write stores is what the next read answers, per session, as on the company server.
@@ -362,6 +363,14 @@ describe('a demo left running stays small', () => {
     await call('POST', `${path}/stage`, { stage: 'waiting_parts', part: 'Compressor 1.5 t', note: 'Ordered from the supplier', client_ref: 's1' });
     const events = ((await call('GET', path)).body['data'] as unknown as { events: { type: string; body: string | null; data?: unknown }[] }).events;
     expect(events.at(-1)).toMatchObject({ type: 'stage', body: 'Ordered from the supplier\nPart needed: Compressor 1.5 t', data: { part: 'Compressor 1.5 t' } });
+  });
+
+  it('every gate code the demo prints scans as it says', async () => {
+    for (const [code, answer] of DEMO_GATE_CODES) {
+      const verdict = (await call('POST', '/api/mobile/gate/gates/1/scan', { scan: code })).body;
+      expect(verdict['reason'], code).not.toBe('unknown');
+      expect(verdict['verdict'], code).toBe(/expired|cancelled/.test(answer) ? (code.startsWith('RES') ? 'resident_unknown' : 'denied') : code.startsWith('RES') ? 'resident_ok' : 'allowed');
+    }
   });
 
   it('a gate pass once checked in scans as used', async () => {

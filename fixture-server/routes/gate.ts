@@ -13,6 +13,15 @@ const passOf = (uuid: string, ar: boolean) =>
 
 const gates = (ar: boolean) => [{ id: 1, name: ar ? 'البوابة الشمالية' : 'North gate', property: { name: ar ? 'أبراج نولاري' : 'Nolari Towers' } }];
 
+/** The codes a guard can try in the demo, with what each one answers; printed with the demo accounts. */
+export const DEMO_GATE_CODES: readonly (readonly [code: string, answer: string])[] = [
+  ['K7Q2MX', 'a family visit (PASS-VISITOR-1 is its QR code); once checked in it scans as used'],
+  ['W7RK21', 'a plumber with his photo (WORKER-7 is its QR code)'],
+  ['DENIED-1', 'an expired pass'],
+  ['RES-OK', 'a resident'],
+  ['RES-X', 'a cancelled resident card'],
+];
+
 function verdictOf(code: string, ar: boolean, photoUrl: string): Record<string, unknown> | undefined {
   const t = (a: string, e: string) => (ar ? a : e);
   switch (code) {
