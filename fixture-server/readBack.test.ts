@@ -176,7 +176,7 @@ describe('what the demo answers as done, it keeps', () => {
     expect((await call('GET', '/api/mobile/contracts')).body.data![0]).toMatchObject({ id, title: `Contract ${number}`, subtitle: 'Sara Al-Harbi — Unit A-105', status: 'Draft', party_names: ['Sara Al-Harbi'], installments_paid: 0 });
     expect(await found(number)).toEqual([['contracts', [id]]]);
     const page = (await call('GET', `/api/mobile/contracts/${id}`)).body;
-    expect(page['summary']).toMatchObject({ amount: 'SAR 48,000', installments_total: 0, installments: [], unit: 'Unit A-105', parties: [{ role: 'Tenant', name: 'Sara Al-Harbi', module: 'clients', id: 102 }] });
+    expect(page['summary']).toMatchObject({ amount: 'SAR 48,000', start_date: '2027-02-01', end_date: '2028-01-31', installments_total: 0, installments: [], unit: 'Unit A-105', parties: [{ role: 'Tenant', name: 'Sara Al-Harbi', module: 'clients', id: 102 }] });
     expect(page['can_cancel_draft']).toBe(true);
     // Cancelled, it reads so in the list and on its page.
     await call('POST', `/api/mobile/contracts/${id}/cancel-draft`, {});

@@ -291,6 +291,14 @@ const localToday = () => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
 };
 
+/** The last day of a lease of `months` from `start` (yyyy-mm-dd), when both are given. */
+function endOf(start: string, months: number): string | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(start);
+  if (!m || !(months > 0)) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1 + months, Number(m[3]) - 1);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+}
+
 /** The name of a listed record a creation names by id, when there is one. */
 const titleById = (state: FixtureState, module: string, id: unknown): Pair | undefined => (typeof id === 'number' ? findRow(state, module, id)?.title : undefined);
 
@@ -326,7 +334,7 @@ export function addCreatedRow(state: FixtureState, module: 'maintenance' | 'cont
       status: 'draft',
       date: start,
       parties: [client],
-      extra: { installments_total: 0, installments_paid: 0, progress_pct: 0, start_date: start },
+      extra: { installments_total: 0, installments_paid: 0, progress_pct: 0, start_date: start, ...(endOf(start, Number(body['rental_duration_months'])) && { end_date: endOf(start, Number(body['rental_duration_months'])) }) },
       createdWith: body,
     };
   }
@@ -784,6 +792,7 @@ function createdDetail(ctx: RequestContext, row: SeedRow, body: Record<string, u
     overdue: 0,
     progress_pct: 0,
     start_date: row.extra['start_date'],
+    ...(row.extra['end_date'] !== undefined && { end_date: row.extra['end_date'] }),
     parties: client ? [{ role: say(ctx, body['type'] === 'sale' ? ['المشتري', 'Buyer'] : ['المستأجر', 'Tenant']), name: titleOf(ctx, client), phone: client.phone ?? null, module: 'clients', id: client.id }] : [],
     unit: unit ? titleOf(ctx, unit) : '',
     ...(unit && { unit_link: { module: 'units', id: unit.id } }),
