@@ -221,6 +221,14 @@ describe('the other writes the demo answers as done read back', () => {
   const data = async (p: string) => (await call('GET', p)).body['data'] as unknown as Record<string, unknown>;
   const inList = async (p: string, id: number) => (await call('GET', p)).body.data!.find((r) => r['id'] === id);
 
+  it('a draft sent for signing reads as awaiting it, and as signed once signed on the phone', async () => {
+    await call('POST', '/api/mobile/contracts/502/sign', {});
+    expect(await inList('/api/mobile/contracts', 502)).toMatchObject({ status: 'Awaiting signature' });
+    const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    expect((await call('POST', '/api/mobile/contracts/502/sign-now', { agree: true, signature: png, name: 'Sara' })).body['ok']).toBe(true);
+    expect((await call('GET', '/api/mobile/contracts/502')).body['status']).toBe('Signed');
+  });
+
   it('an answered hand-over question is asked no more', async () => {
     expect((await call('GET', '/api/mobile/contracts/501')).body['handover_check']).toBeDefined();
     await call('POST', '/api/mobile/contracts/501/handover-answer', { answer: 'yes' });

@@ -683,7 +683,8 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
           items: [{ label: say(ctx, ['المستأجر', 'Tenant']), value: say(ctx, ['وقّع على التليفون', 'Signed on the phone']) }],
         });
       }
-      Object.assign(answer, contractStatusOf(ctx, row));
+      // Signed on the phone reads as signed, whatever the actions left before.
+      if (contractSigners(ctx.state, row.id).length === 0) Object.assign(answer, contractStatusOf(ctx, row));
       // Asked until it is answered.
       if (row.status === 'active' && (contractsState(ctx.state).contracts.get(row.id)?.handedOver ?? null) === null) answer['handover_check'] = { question: say(ctx, ['هل تم تسليم الوحدة للمستأجر؟', 'Was the unit handed over to the tenant?']) };
       answer['can_cancel_draft'] = (contractsState(ctx.state).contracts.get(row.id)?.status ?? row.status) === 'draft';
