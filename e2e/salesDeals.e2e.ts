@@ -167,7 +167,8 @@ describe.each(['ar', 'en'] as const)('a sales deal in %s', (lang) => {
     await screenshot(page, `deal-convert-confirm-${lang}`);
     await confirmAndSee(page, t.converted);
     await within(desk, 'sd-convert-owner').waitFor();
-    expect(await within(desk, 'sd-convert-prefill').textContent()).toContain('#88');
+    // The prefill names the owner the conversion created, a record made in this session.
+    expect(Number(/#(\d+)$/.exec((await within(desk, 'sd-convert-prefill').textContent()) ?? '')?.[1])).toBeGreaterThanOrEqual(1000);
     await within(desk, 'sd-rental-outcome').scrollIntoViewIfNeeded();
     await screenshot(page, `deal-converted-${lang}`);
 

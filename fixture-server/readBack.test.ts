@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fetch } from 'undici';
+import { fetch, FormData } from 'undici';
 import { LOG_LIMIT } from './server';
 import { CREATED_LIMIT } from './state';
+import { DEMO_SIGNATURE_CODE } from './seed';
+import { DEMO_GATE_CODES } from './routes/gate';
 import { withFixtureServer } from './testServer';
 
 // What a write stores is what the next read answers, per session, as on the company server.
@@ -130,6 +132,219 @@ describe('what the demo writes, its reads answer', () => {
   });
 });
 
+describe('what the demo answers as done, it keeps', () => {
+  const titles = async (p: string) => (await call('GET', p)).body.data!.map((r) => r['title']);
+  const found = async (q: string) => ((await call('GET', `/api/mobile/search?q=${encodeURIComponent(q)}`)).body['groups'] as { module: string; items: { id: number }[] }[]).map((g) => [g.module, g.items.map((i) => i.id)]);
+
+  it('a task edit shows in the task list and on its page', async () => {
+    const edit = await call('PATCH', '/api/mobile/tasks/4002', { title: 'Send the revised quote', description: 'Unit B-204', priority: 'urgent' });
+    expect(edit.body).toEqual({ ok: true, message: 'Task updated' });
+    expect((await call('GET', '/api/mobile/tasks')).body.data!.find((t) => t['id'] === 4002)).toMatchObject({ title: 'Send the revised quote', subtitle: 'Unit B-204', status: 'Urgent' });
+    expect((await call('GET', '/api/mobile/tasks/4002')).body['editable']).toEqual({ title: 'Send the revised quote', description: 'Unit B-204', priority: 'urgent' });
+    // A task made in the demo is edited alike; a blank title and an unknown task are refused.
+    const id = (await call('POST', '/api/mobile/tasks', { title: 'Call the owner', priority: 'low' })).body['id'] as number;
+    await call('PATCH', `/api/mobile/tasks/${id}`, { title: 'Call the owner today', description: '', priority: 'high' });
+    expect((await call('GET', `/api/mobile/tasks/${id}`)).body['editable']).toEqual({ title: 'Call the owner today', description: '', priority: 'high' });
+    expect((await call('PATCH', '/api/mobile/tasks/4001', { title: ' ', description: '', priority: 'low' })).status).toBe(422);
+    expect((await call('PATCH', '/api/mobile/tasks/999', { title: 'x' })).status).toBe(404);
+    expect((await call('GET', '/api/mobile/tasks/4001')).body['title']).toBe('الاتصال بالمالك بخصوص التجديد');
+  });
+
+  it('a new maintenance request is first in its list, found by the search and opens as a new request', async () => {
+    const made = await call('POST', '/api/mobile/maintenance', { property_id: 301, title: 'Lobby door stuck', category: 'carpentry', priority: 'high', unit_id: 402, description: 'Opens only half way' });
+    const id = made.body['id'] as number;
+    expect((await call('GET', '/api/mobile/maintenance')).body.data![0]).toMatchObject({ id, title: 'Lobby door stuck', subtitle: `Request MR-${id}`, status: 'Open' });
+    expect(await found('lobby door')).toEqual([['maintenance', [id]]]);
+    const page = (await call('GET', `/api/mobile/maintenance/${id}`)).body;
+    expect(page['title']).toBe('Lobby door stuck');
+    // Its own property and unit, not those of a seeded request.
+    expect((page['sections'] as { items: unknown[]; links: unknown[] }[])[0]).toMatchObject({
+      items: [{ label: 'Property', value: 'Al-Nakheel Tower 1' }, { label: 'Unit', value: 'Unit B-102' }, { label: 'Description', value: 'Opens only half way' }],
+      links: [{ module: 'properties', id: 301 }, { module: 'units', id: 402 }, null],
+    });
+    expect(page['maintenance_flow']).toMatchObject({ stage: 'open', can_assign: true, holder: { kind: 'none' }, request_number: `MR-${id}` });
+    expect(JSON.stringify(page)).not.toMatch(/Unit @|-100\b/);
+    // Its staff actions find it.
+    expect((await call('POST', `/api/mobile/maintenance/${id}/assign`, { contractor_id: 5 })).body['ok']).toBe(true);
+    expect((await call('GET', `/api/mobile/maintenance/${id}`, undefined, 'ar')).body['status']).toBe('مُسند');
+  });
+
+  it('a new contract draft, a renewal and a converted reservation are listed, found and open with their own parties', async () => {
+    const made = await call('POST', '/api/mobile/contracts', { client_id: 102, unit_id: 405, property_id: 302, type: 'rent', contract_value: 48000, start_date: '2027-02-01', rental_duration_months: 12 });
+    const id = made.body['id'] as number;
+    const number = `C-${new Date().getFullYear()}-${id}`;
+    expect((await call('GET', '/api/mobile/contracts')).body.data![0]).toMatchObject({ id, title: `Contract ${number}`, subtitle: 'Sara Al-Harbi — Unit A-105', status: 'Draft', party_names: ['Sara Al-Harbi'], installments_paid: 0 });
+    expect(await found(number)).toEqual([['contracts', [id]]]);
+    const page = (await call('GET', `/api/mobile/contracts/${id}`)).body;
+    expect(page['summary']).toMatchObject({ amount: 'SAR 48,000', start_date: '2027-02-01', end_date: '2028-01-31', installments_total: 0, installments: [], unit: 'Unit A-105', parties: [{ role: 'Tenant', name: 'Sara Al-Harbi', module: 'clients', id: 102 }] });
+    expect(page['can_cancel_draft']).toBe(true);
+    // Cancelled, it reads so in the list and on its page.
+    await call('POST', `/api/mobile/contracts/${id}/cancel-draft`, {});
+    expect((await call('GET', '/api/mobile/contracts')).body.data![0]).toMatchObject({ id, status: 'Cancelled' });
+    expect((await call('GET', `/api/mobile/contracts/${id}`)).body).toMatchObject({ status: 'Cancelled', can_cancel_draft: false });
+
+    const renewal = (await call('POST', '/api/mobile/contracts/501/renew', {})).body['id'] as number;
+    expect((await call('GET', `/api/mobile/contracts/${renewal}`)).body['summary']).toMatchObject({ parties: [{ name: 'Ahmed Al-Harbi', id: 101 }], unit: 'Unit A-101' });
+    const reservation = (await call('POST', '/api/mobile/reservations', { property_id: 303, unit_id: 407, client_id: 103, type: 'deposit' })).body['id'] as number;
+    await call('POST', `/api/mobile/reservations/${reservation}/confirm`, {});
+    const contract = (await call('POST', `/api/mobile/reservations/${reservation}/convert`, { type: 'sale', contract_value: 900000 })).body['contract_id'] as number;
+    expect((await call('GET', '/api/mobile/contracts')).body.data!.slice(0, 2).map((r) => r['id'])).toEqual([contract, renewal]);
+    expect((await call('GET', `/api/mobile/contracts/${contract}`)).body['summary']).toMatchObject({ amount_label: 'Sale price', parties: [{ role: 'Buyer', name: 'Mohammed Al-Harbi' }], unit: 'Unit C-107' });
+
+    // A maintenance request raised from a contract page joins the maintenance list at its unit.
+    const request = (await call('POST', '/api/mobile/contracts/501/maintenance', { title: 'Water heater', priority: 'medium' })).body['id'] as number;
+    expect(await titles('/api/mobile/maintenance')).toContain('Water heater');
+    expect(((await call('GET', `/api/mobile/maintenance/${request}`)).body['sections'] as { items: unknown[] }[])[0]!.items).toContainEqual({ label: 'Unit', value: 'Unit A-101' });
+  });
+
+  it('the new-lead notification opens a lead that exists, in the lead list too', async () => {
+    const feed = (await call('GET', '/api/mobile/notifications')).body.data as unknown as { id: number; open: { module: string; id: number } | null }[];
+    const open = feed.find((n) => n.id === 42)!.open!;
+    expect(open).toMatchObject({ module: 'leads', id: 311 });
+    expect((await call('GET', `/api/mobile/leads/${open.id}`)).status).toBe(200);
+    expect(await found('Sara Haddad')).toEqual([['leads', [311]]]);
+  });
+
+  it('a saved signature is changed with the code the demo prints', async () => {
+    const signature = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    const sent = (await call('POST', '/api/mobile/me/signature/otp', {})).body;
+    // The server says where it sent the code, never the code itself.
+    expect(sent['message']).not.toContain(DEMO_SIGNATURE_CODE);
+    expect((await call('POST', '/api/mobile/me/signature', { signature, otp: DEMO_SIGNATURE_CODE })).body).toMatchObject({ ok: true, has: true });
+    expect((await call('GET', '/api/mobile/me/signature')).body).toMatchObject({ has: true, data_url: signature });
+    await call('POST', '/api/mobile/maintenance-portal/my-signature/otp', {});
+    expect((await call('POST', '/api/mobile/maintenance-portal/my-signature', { signature, otp: DEMO_SIGNATURE_CODE })).body).toMatchObject({ ok: true, has: true });
+  });
+});
+
+describe('the other writes the demo answers as done read back', () => {
+  const data = async (p: string) => (await call('GET', p)).body['data'] as unknown as Record<string, unknown>;
+  const inList = async (p: string, id: number) => (await call('GET', p)).body.data!.find((r) => r['id'] === id);
+
+  it('a draft sent for signing reads as awaiting it, and as signed once signed on the phone', async () => {
+    await call('POST', '/api/mobile/contracts/502/sign', {});
+    expect(await inList('/api/mobile/contracts', 502)).toMatchObject({ status: 'Awaiting signature' });
+    const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+    expect((await call('POST', '/api/mobile/contracts/502/sign-now', { agree: true, signature: png, name: 'Sara' })).body['ok']).toBe(true);
+    expect((await call('GET', '/api/mobile/contracts/502')).body['status']).toBe('Signed');
+  });
+
+  it('an answered hand-over question is asked no more', async () => {
+    expect((await call('GET', '/api/mobile/contracts/501')).body['handover_check']).toBeDefined();
+    await call('POST', '/api/mobile/contracts/501/handover-answer', { answer: 'yes' });
+    expect((await call('GET', '/api/mobile/contracts/501')).body['handover_check']).toBeUndefined();
+  });
+
+  it("today's check-in leads the attendance history", async () => {
+    await call('POST', '/api/mobile/hr/check', {});
+    expect(((await call('GET', '/api/mobile/hr/history')).body.data!)[0]).toMatchObject({ check_in: '08:00', check_out: null, verified: false });
+  });
+
+  it('a lead added to the clients is listed with the clients, and a rental owner made from a deal with the owners', async () => {
+    await call('POST', '/api/mobile/leads/103/add-to-client', { client_type: 'buyer' });
+    const client = (await call('GET', '/api/mobile/clients')).body.data![0]!;
+    expect(client).toMatchObject({ title: 'Khalid Nasser', subtitle: '+966555000111' });
+    expect((await call('GET', `/api/mobile/clients/${client['id'] as number}`)).body['editable']).toMatchObject({ name: 'Khalid Nasser', client_type: 'buyer' });
+
+    const converted = (await call('POST', '/api/mobile/sales-deals/303/convert-to-rental', {})).body as { owner: { name: string }; next: { prefill: { owner_id: number } } };
+    const owner = (await call('GET', `/api/mobile/owners/${converted.next.prefill.owner_id}`)).body;
+    expect(owner['title']).toBe(converted.owner.name);
+    expect((await call('GET', '/api/mobile/owners')).body.data![0]).toMatchObject({ id: converted.next.prefill.owner_id });
+  });
+
+  it("a company's advance, refund, credit note, activation and the flow's penalty note show on its doors", async () => {
+    const doors = async () => (await call('GET', '/api/mobile/maintenance-companies/51/doors')).body as { active: boolean; advance: { remaining: number }; credit_notes: { id: number; number: string; status: string; reason: string }[]; refunds: { amount_display: string; note: string | null }[] };
+    await call('POST', '/api/mobile/maintenance-companies/51/advance', { amount: '500', status: 'paid', expense_date: '2026-05-01', treasury_id: '1', client_ref: 'd1' });
+    await call('POST', '/api/mobile/maintenance-companies/51/refund', { amount: '1000', payment_method: 'cash', treasury_id: '1', refunded_at: '2026-05-02 10:00', note: 'Back to the safe', client_ref: 'd2' });
+    await call('POST', '/api/mobile/maintenance-companies/51/credit-notes', { amount: '200', deduction_type: 'penalty', note_date: '2026-05-03', reason: 'Late finish', client_ref: 'd3' });
+    await call('POST', '/api/mobile/maintenance-companies/51/active', { active: false });
+    let d = await doors();
+    expect([d.active, d.advance.remaining]).toEqual([false, 2000]);
+    expect(d.refunds).toMatchObject([{ amount_display: 'SAR 1,000.00', note: 'Back to the safe' }]);
+    expect(d.credit_notes).toMatchObject([{ status: 'draft', reason: 'Late finish' }]);
+    await call('POST', `/api/mobile/maintenance-credit-notes/${d.credit_notes[0]!.id}/confirm`, {});
+    // The request handled by company 51 gets its late-penalty draft.
+    await call('POST', '/api/mobile/maintenance/703/penalty-note', {});
+    d = await doors();
+    expect(d.credit_notes.map((n) => [n.reason, n.status])).toEqual([['Late penalty', 'draft'], ['Late finish', 'confirmed']]);
+    // A refund above what is left is refused and keeps the advance.
+    expect((await call('POST', '/api/mobile/maintenance-companies/51/refund', { amount: '9000', payment_method: 'cash', treasury_id: '1', refunded_at: '2026-05-02 10:00', client_ref: 'd4' })).body['ok']).toBe(false);
+    expect((await doors()).advance.remaining).toBe(2000);
+  });
+
+  it('a balance confirmation asked of a company is listed with its payments and can be cancelled', async () => {
+    await call('POST', '/api/mobile/maintenance-companies/51/balance-confirmations', { as_of: '2026-11-30' });
+    const [asked] = (await data('/api/mobile/maintenance-companies/51/payments'))['confirmations'] as { uuid: string; as_of: string; can: { cancel: boolean } }[];
+    expect(asked).toMatchObject({ as_of: '2026-11-30', can: { cancel: true } });
+    expect((await call('POST', `/api/mobile/maintenance-balance-confirmations/${asked!.uuid}/cancel`, { reason: 'Wrong date' })).body['ok']).toBe(true);
+    expect(((await data('/api/mobile/maintenance-companies/51/payments'))['confirmations'] as unknown[])[0]).toMatchObject({ status_label: 'Cancelled', note: 'Wrong date', can: { cancel: false } });
+  });
+
+  it('new expenses and invoices are listed, found and open; a payment reads as paid', async () => {
+    const expense = (await call('POST', '/api/mobile/expenses', { category: 'marketing', amount: 1250.5, status: 'pending', recipient: 'Riyadh Print House', client_ref: 'e1' })).body['id'] as number;
+    expect((await call('GET', '/api/mobile/expenses')).body.data![0]).toMatchObject({ id: expense, title: 'Riyadh Print House', subtitle: 'SAR 1,250.5', status: 'Pending approval' });
+    await call('POST', `/api/mobile/expenses/${expense}/approve`, {});
+    expect(await inList('/api/mobile/expenses', expense)).toMatchObject({ status: 'Approved' });
+    expect((await call('GET', `/api/mobile/expenses/${expense}`)).body['expense_actions']).toEqual(['pay']);
+    // A seeded expense is not shadowed by the new one.
+    expect((await call('GET', '/api/mobile/expenses/1001')).body['title']).toBe('Plumbing supplies');
+
+    const invoice = (await call('POST', '/api/mobile/invoices', { client_id: 101, subtotal: 400, client_ref: 'i1' })).body['id'] as number;
+    const row = (await call('GET', '/api/mobile/invoices')).body.data![0]!;
+    expect(row).toMatchObject({ id: invoice, subtitle: 'Ahmed Al-Harbi', status: 'Unpaid' });
+    expect((await call('GET', `/api/mobile/search?q=${encodeURIComponent(String(row['title']).replace('Invoice ', ''))}`)).body['groups']).toMatchObject([{ module: 'invoices', items: [{ id: invoice }] }]);
+    await call('POST', `/api/mobile/invoices/${invoice}/pay`, { client_ref: 'i2' });
+    expect(await inList('/api/mobile/invoices', invoice)).toMatchObject({ status: 'Paid' });
+  });
+
+  it('a purchase order saved through its form joins the purchase orders', async () => {
+    const made = await call('POST', '/api/mobile/form/purchase_orders.create', { supplier_id: 31, order_date: '2026-12-20', lines: [{ item: 'LED panels', quantity: 4, amount: 320 }], _schema_version: 1 });
+    expect(made.status).toBe(201);
+    const id = made.body['id'] as number;
+    expect((await call('GET', `/api/mobile/purchase_orders/${id}`)).status).toBe(200);
+    expect((await call('GET', '/api/mobile/purchase_orders')).body.data!.map((r) => r['id'])).toContain(id);
+  });
+
+  it("a consolidated invoice's requests are not offered again, nor its number", async () => {
+    const base = '/api/mobile/maintenance-portal/batch-invoice';
+    const send = (number: string) =>
+      fetch(live.server.url + base, {
+        method: 'POST',
+        dispatcher: live.agent,
+        headers: { Authorization: 'Bearer 2|demo', 'Accept-Language': 'en' },
+        body: (() => {
+          const f = new FormData();
+          f.set('lines', JSON.stringify([{ request_uuid: 'a1f0c2d4-0005', subtotal: 850 }]));
+          f.set('invoice_number', number);
+          f.set('file', new Blob([new Uint8Array([37, 80, 68, 70])], { type: 'application/pdf' }), 'inv.pdf');
+          return f;
+        })(),
+      }).then((r) => r.json() as Promise<{ ok: boolean }>);
+    expect((await send('INV-77')).ok).toBe(true);
+    expect((await data(base))['requests']).toMatchObject([{ uuid: 'a1f0c2d4-0002' }]);
+    expect((await send('INV-77')).ok).toBe(false);
+  });
+
+  it("a checked-in pass leads the gate's entries of the day", async () => {
+    await call('POST', '/api/mobile/gate/gates/1/passes/pass-0007/check-in', {});
+    expect((await call('GET', '/api/mobile/gate/gates/1/today')).body).toMatchObject({ count: 5, last: [{ visitor_name: 'Sami Al-Najjar', unit: 'B-204' }] });
+  });
+
+  it('what the notifications and the approvals hub open exists', async () => {
+    const feed = (await call('GET', '/api/mobile/notifications')).body.data as unknown as { id: number; open: { module?: string; screen?: string; id?: number; uuid?: string } | null; notifiable_type: string | null; notifiable_id: number | null }[];
+    const byId = new Map(feed.map((n) => [n.id, n]));
+    expect((await call('GET', `/api/mobile/installments/${byId.get(41)!.notifiable_id}`)).status).toBe(200);
+    expect((await call('GET', `/api/mobile/maintenance/${byId.get(53)!.open!.id}`)).status).toBe(200);
+    const portal = await fetch(live.server.url + '/api/mobile/notifications', { dispatcher: live.agent, headers: { Authorization: 'Bearer 2|demo', 'Accept-Language': 'en' } }).then((r) => r.json() as Promise<{ data: { id: number; open: { uuid?: string } | null }[] }>);
+    const uuid = portal.data.find((n) => n.id === 63)!.open!.uuid!;
+    const opened = await fetch(`${live.server.url}/api/mobile/maintenance-portal/requests/${uuid}`, { dispatcher: live.agent, headers: { Authorization: 'Bearer 2|demo', 'Accept-Language': 'en' } });
+    expect(opened.status).toBe(200);
+    for (const row of ((await call('GET', '/api/mobile/my-approvals')).body['rows'] as { open: { module?: string; id?: string } }[]).filter((r) => r.open.module === 'leads')) {
+      expect((await call('GET', `/api/mobile/leads/${row.open.id!}`)).status).toBe(200);
+    }
+  });
+});
+
 describe('a demo left running stays small', () => {
   it('keeps a bounded request log and a bounded number of created records', async () => {
     for (let i = 0; i < CREATED_LIMIT + 5; i++) await call('POST', '/api/mobile/tasks', { title: `T${i}` });
@@ -156,6 +371,14 @@ describe('a demo left running stays small', () => {
     await call('POST', `${path}/stage`, { stage: 'waiting_parts', part: 'Compressor 1.5 t', note: 'Ordered from the supplier', client_ref: 's1' });
     const events = ((await call('GET', path)).body['data'] as unknown as { events: { type: string; body: string | null; data?: unknown }[] }).events;
     expect(events.at(-1)).toMatchObject({ type: 'stage', body: 'Ordered from the supplier\nPart needed: Compressor 1.5 t', data: { part: 'Compressor 1.5 t' } });
+  });
+
+  it('every gate code the demo prints scans as it says', async () => {
+    for (const [code, answer] of DEMO_GATE_CODES) {
+      const verdict = (await call('POST', '/api/mobile/gate/gates/1/scan', { scan: code })).body;
+      expect(verdict['reason'], code).not.toBe('unknown');
+      expect(verdict['verdict'], code).toBe(/expired|cancelled/.test(answer) ? (code.startsWith('RES') ? 'resident_unknown' : 'denied') : code.startsWith('RES') ? 'resident_ok' : 'allowed');
+    }
   });
 
   it('a gate pass once checked in scans as used', async () => {

@@ -21,6 +21,13 @@ export interface SeedAccount {
 
 export const DEMO_PASSWORD = 'demo1234';
 
+/**
+ * The one-time code that guards a change of a saved signature. The company server texts a fresh
+ * one to the user's phone; the stand-in has no phone to text, so every demo user gets this one,
+ * printed with the demo accounts.
+ */
+export const DEMO_SIGNATURE_CODE = '246810';
+
 export function seedAccounts(): SeedAccount[] {
   return [
     {

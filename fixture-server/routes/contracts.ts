@@ -1,6 +1,6 @@
 import { answerOnce, error, json, say, type RequestContext, type Router } from '../router';
 import { bodyOf, guarded, idParam, invalid, num, stateSlot } from './money';
-import { findRow } from './records';
+import { addCreatedRow, findRow, idOf } from './records';
 
 // Contracts and reservations as the company server answers their actions.
 
@@ -18,6 +18,8 @@ interface Reservation {
   status: 'pending' | 'confirmed' | 'converted' | 'cancelled';
   deposit: number;
   depositPaid: boolean;
+  /** The client, unit and property it holds, for the contract it becomes. */
+  made?: Record<string, unknown>;
 }
 
 const PARTIES = [
@@ -36,6 +38,18 @@ export const contractsState = stateSlot(() => ({
     [42, { id: 42, status: 'confirmed', deposit: 2000, depositPaid: true }],
   ]),
 }));
+
+/**
+ * The client, unit and property of a listed contract: those it was created with, else the seeded
+ * contract's own (its tenant and unit share its position in their lists).
+ */
+function partiesOf(ctx: RequestContext, id: number): Record<string, unknown> {
+  const row = findRow(ctx.state, 'contracts', id);
+  if (row?.createdWith) return { client_id: row.createdWith['client_id'], unit_id: row.createdWith['unit_id'], property_id: row.createdWith['property_id'] };
+  if (!row) return {};
+  const i = (id % 100) - 1;
+  return { client_id: idOf('clients', i), unit_id: idOf('units', i), property_id: idOf('properties', Math.floor(i / 3)) };
+}
 
 const notAllowed = (ctx: RequestContext) => json({ ok: false, message: say(ctx, 'لا يمكن تنفيذ هذا الإجراء على العقد الآن', 'This action is not possible on the contract now') });
 
@@ -66,6 +80,7 @@ export function register(router: Router): void {
     }
     const id = ctx.state.nextId++;
     contractsState(ctx.state).contracts.set(id, { id, status: 'draft', type: b['type'], signed: 0, installments: false, handedOver: null });
+    addCreatedRow(ctx.state, 'contracts', id, b);
     return json({ ok: true, message: say(ctx, 'تم إنشاء مسودة العقد', 'Contract draft created'), id });
   });
 
@@ -103,6 +118,7 @@ export function register(router: Router): void {
     if (c.status !== 'active') return notAllowed(ctx);
     const id = ctx.state.nextId++;
     contractsState(ctx.state).contracts.set(id, { id, status: 'draft', type: c.type, signed: 0, installments: false, handedOver: null });
+    addCreatedRow(ctx.state, 'contracts', id, { ...partiesOf(ctx, c.id), type: c.type });
     return json({ ok: true, message: say(ctx, 'تم إنشاء مسودة التجديد', 'Renewal draft created'), id });
   });
 
@@ -111,7 +127,10 @@ export function register(router: Router): void {
     const b = bodyOf(ctx);
     if (typeof b['title'] !== 'string' || b['title'].trim() === '') return invalid(ctx, 'title', 'العنوان مطلوب', 'The title is required');
     if (!['low', 'medium', 'high', 'urgent'].includes(String(b['priority']))) return invalid(ctx, 'priority', 'الأولوية غير صالحة', 'The priority is not valid');
-    return json({ ok: true, message: say(ctx, 'تم إنشاء طلب الصيانة', 'Maintenance request created'), id: ctx.state.nextId++ });
+    const id = ctx.state.nextId++;
+    const { unit_id, property_id } = partiesOf(ctx, idParam(ctx));
+    addCreatedRow(ctx.state, 'maintenance', id, { ...b, unit_id, property_id });
+    return json({ ok: true, message: say(ctx, 'تم إنشاء طلب الصيانة', 'Maintenance request created'), id });
   });
 
   r.post('/api/mobile/contracts/:id/terminate-request', (ctx) => {
@@ -157,7 +176,7 @@ export function register(router: Router): void {
     }
     if (!['deposit', 'preliminary', 'vip', 'admin_hold'].includes(String(b['type']))) return invalid(ctx, 'type', 'نوع الحجز غير صالح', 'The reservation type is not valid');
     const id = ctx.state.nextId++;
-    contractsState(ctx.state).reservations.set(id, { id, status: 'pending', deposit: num(b['deposit_amount']) || 0, depositPaid: false });
+    contractsState(ctx.state).reservations.set(id, { id, status: 'pending', deposit: num(b['deposit_amount']) || 0, depositPaid: false, made: { client_id: b['client_id'], unit_id: b['unit_id'], property_id: b['property_id'] } });
     return json({ ok: true, message: say(ctx, 'تم إنشاء الحجز', 'Reservation created'), id });
   });
 
@@ -178,6 +197,7 @@ export function register(router: Router): void {
     res.status = 'converted';
     const id = ctx.state.nextId++;
     contractsState(ctx.state).contracts.set(id, { id, status: 'draft', type: b['type'] === 'sale' ? 'sale' : 'rent', signed: 0, installments: false, handedOver: null });
+    addCreatedRow(ctx.state, 'contracts', id, { ...res.made, ...b, type: b['type'] === 'sale' ? 'sale' : 'rent' });
     return json({ ok: true, message: say(ctx, 'تم تحويل الحجز لعقد', 'Reservation converted to contract'), contract_id: id });
   });
 

@@ -116,15 +116,35 @@ const TASK_SEEDS: { id: number; title: string; priority: string; description: st
   { id: 4002, title: 'متابعة عرض السعر', priority: 'medium', description: '' },
 ];
 
-/** The tasks of the seed and those created since the last reset, newest first. */
-function tasksOf(state: FixtureState): { id: number; title: string; priority: string; description: string }[] {
+type Task = { id: number; title: string; priority: string; description: string };
+
+/** What the task editor saved, per task id. */
+const taskEdits = new WeakMap<FixtureState, Map<number, Partial<Task>>>();
+
+/** The tasks of the seed and those created since the last reset, newest first, as last edited. */
+function tasksOf(state: FixtureState): Task[] {
   const created = createdRecords(state)
     .filter((c) => c.module === 'tasks')
     .map((c) => {
       const b = c.body as Record<string, unknown>;
       return { id: c.id, title: String(b['title'] ?? ''), priority: String(b['priority'] ?? 'medium'), description: String(b['description'] ?? '') };
     });
-  return [...created.reverse(), ...TASK_SEEDS];
+  const edits = taskEdits.get(state);
+  return [...created.reverse(), ...TASK_SEEDS].map((t) => ({ ...t, ...edits?.get(t.id) }));
+}
+
+/** Keeps a task edit: "missing" for an unknown task, "title" for a blank title, else "saved". */
+export function editTask(state: FixtureState, id: number, b: Record<string, unknown>): 'saved' | 'missing' | 'title' {
+  if (!tasksOf(state).some((t) => t.id === id)) return 'missing';
+  if ('title' in b && text(b['title']) === '') return 'title';
+  const edit: Partial<Task> = {};
+  if (typeof b['title'] === 'string') edit.title = text(b['title']);
+  if (typeof b['description'] === 'string') edit.description = b['description'].trim();
+  if (typeof b['priority'] === 'string' && b['priority'] in PRIORITY) edit.priority = b['priority'];
+  let edits = taskEdits.get(state);
+  if (!edits) taskEdits.set(state, (edits = new Map()));
+  edits.set(id, { ...edits.get(id), ...edit });
+  return 'saved';
 }
 
 /** One page holding every row: these lists stay short. */

@@ -3,6 +3,7 @@ import type { FixtureState } from '../state';
 import { BUILDINGS, FORM_CONTEXTS, PROJECTS, Real, answerText, schemaFor, seedUnit } from './formSchemas';
 import { createdRecords } from './outbox';
 import { findRow, recordsState } from './records';
+import { addPurchaseOrder } from './moderation';
 
 /** What the form routes keep per fixture session; a reset makes a new state and so a new one of these. */
 interface FormsState {
@@ -197,7 +198,8 @@ function submit(ctx: RequestContext, key: string, id: number | undefined) {
     mirrorToList(ctx, id, stored);
     return json({ ok: true, outcome: 'saved', id, message: say(ctx, 'تم حفظ التعديلات', 'Changes saved') });
   }
-  const newId = ctx.state.nextId++;
+  // A purchase order takes its number and id from the purchase orders it joins.
+  const newId = key === 'purchase_orders.create' ? addPurchaseOrder(ctx.state, body) : ctx.state.nextId++;
   if (key === 'units.create') {
     const unit = createValues(key);
     for (const [k, v] of Object.entries(body)) if (k !== '_schema_version') unit.set(k, v);

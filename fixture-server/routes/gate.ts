@@ -5,9 +5,22 @@ import { guarded, stateSlot } from './money';
 // The gate service as the company server answers a guard: the gates, the
 // day's count, the verdict on a scanned code and a visitor's check-in.
 
-const gateState = stateSlot(() => ({ count: 4, checkedIn: new Set<string>() }));
+const gateState = stateSlot(() => ({ count: 4, checkedIn: new Set<string>(), last: [] as Record<string, string>[] }));
+
+/** The pass behind a uuid, as its QR code scans. */
+const passOf = (uuid: string, ar: boolean) =>
+  ['PASS-VISITOR-1', 'WORKER-7'].map((code) => verdictOf(code, ar, '')?.['pass'] as Record<string, unknown> | undefined).find((p) => p?.['uuid'] === uuid);
 
 const gates = (ar: boolean) => [{ id: 1, name: ar ? 'البوابة الشمالية' : 'North gate', property: { name: ar ? 'أبراج نولاري' : 'Nolari Towers' } }];
+
+/** The codes a guard can try in the demo, with what each one answers; printed with the demo accounts. */
+export const DEMO_GATE_CODES: readonly (readonly [code: string, answer: string])[] = [
+  ['K7Q2MX', 'a family visit (PASS-VISITOR-1 is its QR code); once checked in it scans as used'],
+  ['W7RK21', 'a plumber with his photo (WORKER-7 is its QR code)'],
+  ['DENIED-1', 'an expired pass'],
+  ['RES-OK', 'a resident'],
+  ['RES-X', 'a cancelled resident card'],
+];
 
 function verdictOf(code: string, ar: boolean, photoUrl: string): Record<string, unknown> | undefined {
   const t = (a: string, e: string) => (ar ? a : e);
@@ -42,7 +55,7 @@ export function register(router: Router): void {
   r.get('/api/mobile/gate/gates', (ctx) => json({ gates: gates(say(ctx, 'ar', 'en') === 'ar') }));
   r.get('/api/mobile/gate/gates/:id/today', (ctx) => {
     if (ctx.params['id'] !== '1') return error(404, say(ctx, 'البوابة غير موجودة', 'Gate not found'));
-    return json({ count: gateState(ctx.state).count, last: [] });
+    return json({ count: gateState(ctx.state).count, last: gateState(ctx.state).last });
   });
   r.post('/api/mobile/gate/gates/:id/scan', (ctx) => {
     const body = (ctx.json ?? {}) as { scan?: unknown };
@@ -62,6 +75,11 @@ export function register(router: Router): void {
     }
     s.checkedIn.add(uuid);
     s.count++;
+    // The day's recent entries lead with this one.
+    const pass = passOf(uuid, say(ctx, 'ar', 'en') === 'ar');
+    const d = new Date();
+    const at = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    s.last = [{ ...(pass && { visitor_name: String(pass['visitor_name']), unit: String(pass['unit']) }), at, ...(typeof pass?.['type_label'] === 'string' && { type_label: pass['type_label'] }) }, ...s.last].slice(0, 10);
     return json({ ok: true, today_count: s.count });
   });
 }

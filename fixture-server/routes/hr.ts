@@ -8,6 +8,8 @@ const hrState = stateSlot(() => ({
   checkedIn: false,
   checkIn: null as string | null,
   checkOut: null as string | null,
+  /** Whether today's last check was made with the face. */
+  verified: false,
   hasFace: false,
   requireFaceGeo: false,
 }));
@@ -20,6 +22,12 @@ function embeddingOf(text: string | undefined): number[] | undefined {
   } catch {
     return undefined;
   }
+}
+
+function localToday(): string {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
 const HISTORY = [
@@ -54,7 +62,12 @@ export function register(router: Router): void {
     });
   });
 
-  r.get('/api/mobile/hr/history', () => json({ data: HISTORY }));
+  // Today's checks lead the history once there are any.
+  r.get('/api/mobile/hr/history', (ctx) => {
+    const s = hrState(ctx.state);
+    const today = s.checkIn === null ? [] : [{ date: localToday(), check_in: s.checkIn, check_out: s.checkOut, site: 'المقر الرئيسي', verified: s.verified }];
+    return json({ data: [...today, ...HISTORY] });
+  });
 
   r.post('/api/mobile/hr/check', (ctx) => {
     const s = hrState(ctx.state);
@@ -72,6 +85,7 @@ export function register(router: Router): void {
     const time = s.checkedIn ? '17:00' : '08:00';
     if (s.checkedIn) s.checkOut = time;
     else s.checkIn = time;
+    s.verified = withFace;
     s.checkedIn = !s.checkedIn;
     return json({
       ok: true,

@@ -1,10 +1,12 @@
-import { json, say, type RequestContext, type Router } from '../router';
+import { bytes, error, json, say, type RequestContext, type Router } from '../router';
+import { FILES_PREFIX, fileUrl } from './files';
 import { guarded, invalid, stateSlot } from './money';
 
 // Read-only insight: agents and team activity, data health, radars, market
 // pulse, weekly digest, win-loss, the stand-up, earnings and the business card.
 
-const cardState = stateSlot(() => ({ avatarUrl: null as string | null, photos: 0 }));
+/** The card's photo as last uploaded, served back from this server's own address. */
+const cardState = stateSlot(() => ({ avatarUrl: null as string | null, photos: 0, photo: null as { name: string; type: string; data: Buffer } | null }));
 
 const QUARTERS = [
   { key: '2026-Q4', label: 'الربع الرابع 2026', labelEn: 'Q4 2026', start: '2026-10-01', end: '2026-12-31' },
@@ -78,6 +80,12 @@ function winLoss(ctx: RequestContext) {
 
 export function register(router: Router): void {
   const r = guarded(router);
+
+  // Read without the session's headers, as the other stored files are.
+  router.get(`${FILES_PREFIX}/my-card/:name`, (ctx) => {
+    const photo = cardState(ctx.state).photo;
+    return photo && photo.name === ctx.params['name'] ? bytes(photo.data, photo.type) : error(404, 'Not found');
+  });
 
   r.get('/api/mobile/agent-activity', () =>
     json({
@@ -286,7 +294,8 @@ export function register(router: Router): void {
     if (file.size > 1_048_576) return invalid(ctx, 'file', 'الصورة أكبر من 1 ميجابايت', 'The photo is larger than 1 MB');
     const s = cardState(ctx.state);
     s.photos++;
-    s.avatarUrl = `https://cards.nolari.test/sara-almaliki/avatar-${s.photos}.jpg`;
+    s.photo = { name: `avatar-${s.photos}`, type: file.contentType, data: file.data };
+    s.avatarUrl = fileUrl(ctx, `my-card/${s.photo.name}`);
     return json({ ok: true, message: say(ctx, 'تم تحديث صورتك.', 'Your photo was updated.') });
   });
 

@@ -1,5 +1,6 @@
 import { arabic, error, json, type RequestContext, type Router } from '../router';
-import { CREATED_LIMIT, type FixtureState } from '../state';
+import { CREATED_LIMIT, keepNewest, type FixtureState } from '../state';
+import { createdRecords } from './outbox';
 import { recordsState } from './records';
 
 // Leads as the company server answers them for the demo agent (user 1): a few
@@ -189,6 +190,16 @@ function seedLeads(): Map<number, SeedLead> {
     lead({ id: 104, title: 'Huda Omar', phone: '+966555000222', stage: 'won', score: 90, expectedValue: 980000 }),
     // A name stored in Arabic, as many are: the lists and the search find it under that name in both languages.
     lead({ id: 105, title: 'سارة الشمري', phone: '+966555000333', stage: 'qualified', score: 55, expectedValue: 760000 }),
+    // The website lead the newest notification assigns to this agent.
+    lead({
+      id: 311,
+      title: 'Sara Haddad',
+      phone: '+966555000444',
+      email: 'sara.haddad@example.test',
+      score: 20,
+      notes: 'Asked on the website about a two-bedroom flat',
+      entries: [{ id: 9011, at: '2026-03-06 11:25:00', action: 'created', label: ['تم إنشاء العميل', 'Lead created'], detail: null }],
+    }),
   ];
   // The pool: two pages of 20; the first one another agent has already taken.
   for (let i = 0; i < 25; i++) {
@@ -799,6 +810,10 @@ export function register(r: Router): void {
     }
     if (f.l.client) return json({ ok: false, message: pick(ctx, ['العميل مضاف مسبقًا', 'Already added to the clients']) });
     f.l.client = true;
+    // The clients list shows it as it shows a client added through the contact form.
+    const made = createdRecords(ctx.state);
+    made.push({ module: 'clients', id: ctx.state.nextId++, body: { name: f.l.title, phone: f.l.contactsMasked ? null : f.l.phone, email: f.l.contactsMasked ? null : f.l.email, client_type: type, notes: f.l.notes } });
+    keepNewest(made);
     return msg(ctx, ['تمت الإضافة إلى العملاء', 'Added to the clients']);
   });
 

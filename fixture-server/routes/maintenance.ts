@@ -1,6 +1,6 @@
 import { error, json, say, type RequestContext, type Router } from '../router';
 import { bodyOf, guarded, idParam, invalid, num, stateSlot } from './money';
-import { findRow } from './records';
+import { addCreatedRow, findRow } from './records';
 import { staffFlowAssigned } from './maintenanceStaff';
 
 // Internal maintenance requests handled by staff.
@@ -46,6 +46,7 @@ export function register(router: Router): void {
     if (typeof b['title'] !== 'string' || b['title'].trim() === '') return invalid(ctx, 'title', 'العنوان مطلوب', 'The title is required');
     const id = ctx.state.nextId++;
     maintenanceState(ctx.state).set(id, { id, status: 'new', contractorId: null, items: [], invoiced: false, expensed: false });
+    addCreatedRow(ctx.state, 'maintenance', id, b);
     return json({ ok: true, message: say(ctx, 'تم إنشاء طلب الصيانة', 'Maintenance request created'), id });
   });
 

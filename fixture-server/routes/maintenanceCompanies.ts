@@ -1,4 +1,4 @@
-import { answerOnce, json, say, type RequestContext, type Router } from '../router';
+import { answerOnce, error, json, say, type RequestContext, type Router } from '../router';
 import { bodyOf, guarded, idParam, num, stateSlot } from './money';
 
 // The staff's management of contractor companies (their doors are read from the
@@ -21,7 +21,42 @@ interface Company {
   active: boolean;
   due: { expenseId: number; number: string; title: [string, string]; remaining: number; payable: number | null; retention: number; days: number }[];
   vouchers: Voucher[];
-  confirmations: number;
+  confirmations: Confirmation[];
+}
+
+interface Confirmation {
+  uuid: string;
+  asOf: string;
+  status: 'pending' | 'cancelled';
+  reason: string | null;
+}
+
+interface CreditNote {
+  id: number;
+  number: string;
+  date: string;
+  amount: number;
+  reason: string;
+  reference: string | null;
+  status: 'draft' | 'confirmed' | 'cancelled';
+}
+
+interface Refund {
+  id: number;
+  number: string;
+  date: string;
+  amount: number;
+  method: string;
+  reference: string | null;
+  note: string | null;
+}
+
+/** A company's money doors as its writes left them: whether it is active, its advance and its notes and refunds. */
+interface Doors {
+  active: boolean;
+  advance: number;
+  creditNotes: CreditNote[];
+  refunds: Refund[];
 }
 
 const state = stateSlot(() => ({
@@ -37,11 +72,12 @@ const state = stateSlot(() => ({
           { expenseId: 42, number: 'MR-0042', title: ['تسريب مياه', 'Water leak'], remaining: 800, payable: 600, retention: 200, days: 0 },
         ],
         vouchers: [{ id: 91, number: 'PV-0091', amount: 250, method: 'cash', reference: '', status: 'draft', cancelReason: null }],
-        confirmations: 0,
+        confirmations: [],
       },
     ],
   ]),
   nextVoucher: 100,
+  doors: new Map<number, Doors>(),
   settings: new Map<string, unknown>([
     ['auto_assign', false],
     ['sla_hours', 48],
@@ -59,6 +95,41 @@ const BOXES = [
   { id: 1, label: ['الخزنة الرئيسية', 'Main treasury'], kind: 'cash', petty: false },
   { id: 2, label: ['بنك مصر', 'Banque Misr'], kind: 'bank', petty: false },
 ];
+
+/** The doors of a company, as first seeded: active, holding an advance of 2,500. */
+export function doorsOf(ctx: RequestContext, companyId: number): Doors {
+  const all = state(ctx.state).doors;
+  let d = all.get(companyId);
+  if (!d) all.set(companyId, (d = { active: state(ctx.state).companies.get(companyId)?.active ?? true, advance: 2500, creditNotes: [], refunds: [] }));
+  return d;
+}
+
+/** The credit notes and refunds of a doors answer, in the server's shape. */
+export function doorsDocuments(ctx: RequestContext, d: Doors, display: (n: number) => string) {
+  const noteLabel: Record<CreditNote['status'], [string, string]> = { draft: ['مسودة', 'Draft'], confirmed: ['مؤكد', 'Confirmed'], cancelled: ['ملغي', 'Cancelled'] };
+  return {
+    credit_notes: d.creditNotes.map((n) => ({
+      id: n.id,
+      number: n.number,
+      date: n.date,
+      amount_display: display(n.amount),
+      status: n.status,
+      status_label: say(ctx, ...noteLabel[n.status]),
+      reason: n.reason,
+      reference: n.reference,
+      files: [],
+      can: { confirm: n.status === 'draft', cancel: n.status === 'draft' },
+    })),
+    refunds: d.refunds.map((f) => ({ id: f.id, number: f.number, date: f.date, amount_display: display(f.amount), method_label: f.method, reference: f.reference, note: f.note, files: [] })),
+  };
+}
+
+/** A draft credit note on a company, as the staff flow's penalty note makes one. */
+export function addCreditNote(ctx: RequestContext, companyId: number, amount: number, reason: string, date: string): void {
+  const s = state(ctx.state);
+  const id = s.nextVoucher++;
+  doorsOf(ctx, companyId).creditNotes.unshift({ id, number: `CN-0${id}`, date, amount, reason, reference: null, status: 'draft' });
+}
 
 function companyOf(ctx: RequestContext): Company | undefined {
   return state(ctx.state).companies.get(idParam(ctx));
@@ -115,7 +186,15 @@ function paymentsJson(ctx: RequestContext, c: Company) {
         { key: 'current', label: say(ctx, 'حالي', 'Current'), display: money(600), color: '#16A34A' },
         { key: 'late', label: say(ctx, 'متأخر', 'Late'), display: money(1500), color: '#DC2626' },
       ],
-      confirmations: [],
+      confirmations: c.confirmations.map((x) => ({
+        uuid: x.uuid,
+        as_of: x.asOf,
+        balance_display: money(payableOf(c)),
+        status_label: x.status === 'pending' ? say(ctx, 'بانتظار رد الشركة', 'Waiting for the company') : say(ctx, 'ملغاة', 'Cancelled'),
+        status_color: x.status === 'pending' ? '#D97706' : '#DC2626',
+        note: x.reason,
+        can: { respond: false, cancel: x.status === 'pending' },
+      })),
       extract: [{ ym: '2026-11', label: say(ctx, 'نوفمبر 2026', 'November 2026'), url: 'https://ops.nolari.test/print/extract/2026-11' }],
       default_as_of: '2026-11-30',
       can: { create: true, confirm: true, request_balance: true },
@@ -145,17 +224,53 @@ export function register(router: Router): void {
     const c = companyOf(ctx);
     if (!c) return missing(ctx);
     c.active = bodyOf(ctx)['active'] === true;
+    doorsOf(ctx, c.id).active = c.active;
     return json({ ok: true, message: c.active ? say(ctx, 'تم تفعيل الشركة', 'The company was activated') : say(ctx, 'تم إيقاف الشركة', 'The company was deactivated') });
   });
 
-  for (const door of ['advance', 'refund', 'credit-notes']) {
+  // What each door keeps, read back by the company's doors.
+  const DOORS: Record<string, (ctx: RequestContext, d: Doors, b: Record<string, unknown>, amount: number) => string | undefined> = {
+    advance: (_ctx, d, _b, amount) => {
+      d.advance += amount;
+      return undefined;
+    },
+    refund: (ctx, d, b, amount) => {
+      if (amount > d.advance) return say(ctx, 'المبلغ أكبر من العهدة المتبقية', 'The amount is more than the advance left');
+      d.advance -= amount;
+      const id = state(ctx.state).nextVoucher++;
+      const method = METHODS.find((m) => m.key === b['payment_method']);
+      const text = (k: string) => (typeof b[k] === 'string' && b[k] !== '' ? (b[k] as string) : null);
+      d.refunds.unshift({ id, number: `RF-0${id}`, date: String(b['refunded_at'] ?? '').slice(0, 10), amount, method: method ? say(ctx, method.label[0]!, method.label[1]!) : '', reference: text('payment_reference'), note: text('note') });
+      return undefined;
+    },
+    'credit-notes': (ctx, d, b, amount) => {
+      if (String(b['reason'] ?? '').trim() === '') return say(ctx, 'اكتب السبب', 'Write the reason');
+      const id = state(ctx.state).nextVoucher++;
+      d.creditNotes.unshift({ id, number: `CN-0${id}`, date: String(b['note_date'] ?? ''), amount, reason: String(b['reason']), reference: typeof b['reference'] === 'string' ? b['reference'] : null, status: 'draft' });
+      return undefined;
+    },
+  };
+  for (const [door, keep] of Object.entries(DOORS)) {
     r.post(`/api/mobile/maintenance-companies/:id/${door}`, (ctx) => {
       const b = bodyOf(ctx);
-      return answerOnce(ctx, b['client_ref'], () => json({ ok: true, message: say(ctx, 'تم الحفظ', 'Saved') }));
+      return answerOnce(ctx, b['client_ref'], () => {
+        const amount = num(b['amount']);
+        if (!(amount > 0)) return json({ ok: false, message: say(ctx, 'اكتب المبلغ', 'Enter the amount') });
+        const refused = keep(ctx, doorsOf(ctx, idParam(ctx)), b, amount);
+        return json(refused === undefined ? { ok: true, message: say(ctx, 'تم الحفظ', 'Saved') } : { ok: false, message: refused });
+      });
     });
   }
 
-  r.post('/api/mobile/maintenance-credit-notes/:id/:step', (ctx) => json({ ok: true, message: say(ctx, 'تم', 'Done') }));
+  r.post('/api/mobile/maintenance-credit-notes/:id/:step', (ctx) => {
+    const step = ctx.params['step'];
+    const note = [...state(ctx.state).doors.values()].flatMap((d) => d.creditNotes).find((n) => n.id === idParam(ctx));
+    if (step !== 'confirm' && step !== 'cancel') return error(404, 'Not found');
+    // A note only a scenario's doors answer listed is answered without being kept.
+    if (note && note.status !== 'draft') return json({ ok: false, message: say(ctx, 'لا يمكن تنفيذ هذا الإجراء على الإشعار', 'This action is not possible on the note') });
+    if (note) note.status = step === 'confirm' ? 'confirmed' : 'cancelled';
+    return json({ ok: true, message: say(ctx, 'تم', 'Done') });
+  });
 
   r.get('/api/mobile/maintenance-companies/:id/quotes', (ctx) =>
     json({ data: [{ id: 5, request_id: 801, request: 'MR-0801', title: say(ctx, 'تكييف', 'AC'), amount: 950, status: say(ctx, 'مقبول', 'Approved'), status_key: 'approved', submitted: '2026-12-02', open: true }] }),
@@ -218,8 +333,20 @@ export function register(router: Router): void {
   r.post('/api/mobile/maintenance-companies/:id/balance-confirmations', (ctx) => {
     const c = companyOf(ctx);
     if (!c) return missing(ctx);
-    c.confirmations++;
+    const asOf = String(bodyOf(ctx)['as_of'] ?? '');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(asOf)) return json({ ok: false, message: say(ctx, 'اختر التاريخ', 'Choose the date') });
+    c.confirmations.unshift({ uuid: `bc-${state(ctx.state).nextVoucher++}`, asOf, status: 'pending', reason: null });
     return json({ ok: true, message: say(ctx, 'تم إرسال طلب المصادقة', 'The confirmation request was sent') });
+  });
+
+  r.post('/api/mobile/maintenance-balance-confirmations/:uuid/cancel', (ctx) => {
+    const reason = String(bodyOf(ctx)['reason'] ?? '').trim();
+    const found = [...state(ctx.state).companies.values()].flatMap((c) => c.confirmations).find((x) => x.uuid === ctx.params['uuid']);
+    if (!found || found.status !== 'pending') return json({ ok: false, message: say(ctx, 'لا يمكن إلغاء هذه المصادقة', 'This confirmation cannot be cancelled') });
+    if (reason === '') return json({ ok: false, message: say(ctx, 'اكتب سبب الإلغاء', 'Enter the reason') });
+    found.status = 'cancelled';
+    found.reason = reason;
+    return json({ ok: true, message: say(ctx, 'تم إلغاء طلب المصادقة', 'The confirmation request was cancelled') });
   });
 
   r.get('/api/mobile/maintenance-list-cards', (ctx) =>

@@ -1,5 +1,6 @@
 import { arabic, bytes, error, json, needToken, say, type Reply, type RequestContext, type Router } from '../router';
 import { bodyOf, stateSlot } from './money';
+import { DEMO_SIGNATURE_CODE } from '../seed';
 import { gradientPng } from './tickets';
 import { fileUrl } from './files';
 
@@ -717,7 +718,7 @@ export function register(router: Router): void {
   };
   route('get', '/my-signature', (ctx) => signature(ctx));
   route('post', '/my-signature/otp', (ctx) => {
-    portalState(ctx.state).otp = '246810';
+    portalState(ctx.state).otp = DEMO_SIGNATURE_CODE;
     return json({ ok: true, message: say(ctx, 'أرسلنا الكود إلى جوالك', 'We sent the code to your phone') });
   });
   route('post', '/my-signature', (ctx) =>

@@ -13,7 +13,9 @@ const accountState = stateSlot(() => ({
   confirmation: 'waiting' as 'waiting' | 'confirmed' | 'disputed',
   disputeNote: null as string | null,
   acked: false,
-  invoices: 0,
+  /** The invoice numbers sent and the requests they billed: neither is offered again. */
+  invoiceNumbers: new Set<string>(['INV-DUP']),
+  billed: new Set<string>(),
 }));
 
 const sar = (ctx: RequestContext, n: number) => `${n.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })} ${say(ctx, 'ر.س', 'SAR')}`;
@@ -146,15 +148,24 @@ export function register(router: Router): void {
         requests: [
           { uuid: 'a1f0c2d4-0005', number: 'MR-2405', title: say(ctx, 'إصلاح إنارة الممر', 'Fix the corridor lighting'), completed: '2026-12-22', default_subtotal: 850 },
           { uuid: 'a1f0c2d4-0002', number: 'MR-2402', title: say(ctx, 'المكيف لا يبرد في غرفة النوم', 'Bedroom AC not cooling'), completed: '2026-12-26', default_subtotal: null },
-        ],
+        ].filter((q) => !accountState(ctx.state).billed.has(q.uuid)),
       },
     }),
   );
   route('post', '/batch-invoice', (ctx) => {
     const f = ctx.fields;
     if (ctx.files.length !== 1) return json({ ok: false, message: say(ctx, 'ملف الفاتورة مطلوب', 'The invoice file is required') });
-    if ((f['invoice_number'] ?? '') === 'INV-DUP') return json({ ok: false, message: say(ctx, 'رقم الفاتورة مستخدم قبل كده', 'This invoice number was used before') });
-    accountState(ctx.state).invoices++;
+    const s = accountState(ctx.state);
+    if (s.invoiceNumbers.has(f['invoice_number'] ?? '')) return json({ ok: false, message: say(ctx, 'رقم الفاتورة مستخدم قبل كده', 'This invoice number was used before') });
+    let lines: unknown;
+    try {
+      lines = JSON.parse(f['lines'] ?? '[]');
+    } catch {
+      lines = [];
+    }
+    const uuids = Array.isArray(lines) ? lines.flatMap((l) => (l !== null && typeof l === 'object' && typeof (l as Record<string, unknown>)['request_uuid'] === 'string' ? [(l as Record<string, string>)['request_uuid']!] : [])) : [];
+    s.invoiceNumbers.add(f['invoice_number'] ?? '');
+    for (const u of uuids) s.billed.add(u);
     return json({ ok: true, message: say(ctx, 'اتبعتت الفاتورة للمراجعة', 'The invoice was sent for review') });
   });
 }

@@ -1,5 +1,6 @@
 import { error, json, say, type RequestContext, type Router } from '../router';
 import { bodyOf, guarded, idParam, num, stateSlot } from './money';
+import { addCreditNote, doorsDocuments, doorsOf } from './maintenanceCompanies';
 
 // The staff side of maintenance: a request's staff flow (holder, quotes,
 // tender, hand-over) as the record page carries it, the flow actions that
@@ -302,7 +303,12 @@ export function register(router: Router): void {
     f.stage = 'working';
     return ['الطلب رجع للمنفّذ للتعديل.', 'The request is back with its executor for edits.'];
   });
-  step('/penalty-note', (_ctx, f) => (f.stage === 'working' ? ['تم عمل إشعار خصم مسودة', 'A draft discount note was made'] : undefined));
+  step('/penalty-note', (ctx, f) => {
+    if (f.stage !== 'working') return undefined;
+    // The draft lands with the company's credit notes.
+    if (f.holder.kind === 'company' && f.holder.id !== null) addCreditNote(ctx, f.holder.id, 150, s(ctx, ['غرامة تأخير', 'Late penalty']), '2026-05-03');
+    return ['تم عمل إشعار خصم مسودة', 'A draft discount note was made'];
+  });
 
   const quoteStep = (verb: 'approve' | 'reject') =>
     r.post(`/api/mobile/maintenance/quotes/:id/${verb}`, (ctx) => {
@@ -449,19 +455,20 @@ export function register(router: Router): void {
   r.get('/api/mobile/maintenance-companies/:id/doors', (ctx) => {
     const c = COMPANIES.find((x) => x.id === idParam(ctx));
     if (!c) return error(404, 'Not found');
+    const doors = doorsOf(ctx, c.id);
+    const sar = (n: number) => s(ctx, [`${n.toLocaleString('en', { minimumFractionDigits: 2 })} ر.س`, `SAR ${n.toLocaleString('en', { minimumFractionDigits: 2 })}`]);
     return json({
       company: { id: c.id, title: s(ctx, c.name) },
-      active: true,
-      can: { toggle_active: true, new_advance: true, refund_advance: true, new_credit_note: true, quotes: true },
+      active: doors.active,
+      can: { toggle_active: true, new_advance: true, refund_advance: doors.advance > 0, new_credit_note: true, quotes: true },
       toggle: { label: s(ctx, ['إيقاف الشركة', 'Deactivate the company']), description: s(ctx, ['مش هتستقبل طلبات جديدة', 'It gets no new requests']) },
-      advance: { remaining: 2500, remaining_display: s(ctx, ['2,500.00 ر.س', 'SAR 2,500.00']) },
+      advance: { remaining: doors.advance, remaining_display: sar(doors.advance) },
       currency: s(ctx, ['ر.س', 'SAR']),
       methods: [{ key: 'cash', label: s(ctx, ['نقدي', 'Cash']), kind: 'cash' }, { key: 'bank', label: s(ctx, ['تحويل بنكي', 'Bank transfer']), kind: 'bank', needs_reference: true }],
       boxes: [{ id: 1, label: s(ctx, ['الخزينة الرئيسية', 'Main treasury']), kind: 'cash' }, { id: 2, label: s(ctx, ['عهدة الصيانة', 'Maintenance petty cash']), kind: 'cash', petty: true }, { id: 3, label: s(ctx, ['البنك الأهلي', 'National Bank']), kind: 'bank' }],
       default_treasury: 1,
       statuses: [{ key: 'paid', label: s(ctx, ['مدفوع', 'Paid']) }, { key: 'pending', label: s(ctx, ['معلّق', 'Pending']) }],
-      credit_notes: [],
-      refunds: [],
+      ...doorsDocuments(ctx, doors, sar),
     });
   });
 }

@@ -1,4 +1,5 @@
 import { error, json, say, type RequestContext, type Router } from '../router';
+import type { FixtureState } from '../state';
 import { bodyOf, guarded, idParam, stateSlot } from './money';
 import { findRow } from './records';
 
@@ -226,6 +227,17 @@ function docStep(ctx: RequestContext, d: InventoryDoc, body: Record<string, unkn
       d.status = 'received';
       return done('تم الاستلام', 'Received');
   }
+}
+
+/** A purchase order saved through the described create form: listed with the others, newest number last. */
+export function addPurchaseOrder(state: FixtureState, body: Record<string, unknown>): number {
+  const s = moderationState(state);
+  const id = s.nextOrder++;
+  const lines = Array.isArray(body['lines']) ? (body['lines'] as unknown[]) : [];
+  const first = lines[0] !== null && typeof lines[0] === 'object' ? String((lines[0] as Record<string, unknown>)['item'] ?? '') : '';
+  const item: Pair = [first, first];
+  s.docs.set(`purchase_orders:${id}`, { id, module: 'purchase_orders', number: `PO-${String(id - 1700).padStart(4, '0')}`, item, status: 'open', ...(typeof body['supplier_id'] === 'number' && { supplierId: body['supplier_id'] }), ...(typeof body['order_date'] === 'string' && { date: body['order_date'] }) });
+  return id;
 }
 
 export function register(router: Router): void {

@@ -1,6 +1,6 @@
 import { answerOnce, arabic, bytes, error, json, needToken, rawJson, say, type Handler, type Reply, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
-import { contractInstallment, findRow } from './records';
+import { addCreatedRow, contractInstallment, findRow } from './records';
 import { fileUrl } from './files';
 
 // Money as the company server answers it: bank-transfer review, client wallets,
@@ -204,6 +204,8 @@ export const moneyState = stateSlot(() => ({
     [901, { total: 350, paid: 0 }],
   ]),
   receipts: [] as Record<string, unknown>[],
+  /** Ids of the expenses and invoices made in the session: above every seeded record's, so none shadows one. */
+  nextRecord: 3001,
   petty: [
     {
       id: 71,
@@ -541,8 +543,9 @@ export function register(router: Router): void {
       const m = moneyState(ctx.state);
       if (!(num(b['amount']) > 0)) return invalid(ctx, 'amount', 'المبلغ مطلوب', 'The amount is required');
       if (typeof b['category'] !== 'string' || b['category'] === '') return invalid(ctx, 'category', 'اختر التصنيف', 'Choose the category');
-      const id = ctx.state.nextId++;
-      m.expenses.set(id, { status: String(b['status'] ?? 'pending'), amount: num(b['amount']), funded: false });
+      const id = m.nextRecord++;
+      m.expenses.set(id, { status: String(b['status'] ?? 'pending'), amount: num(b['amount']), funded: false, ...(b['status'] === 'paid' && { method: String(b['payment_method'] ?? ''), reference: typeof b['payment_reference'] === 'string' ? b['payment_reference'] : undefined }) });
+      addCreatedRow(ctx.state, 'expenses', id, b);
       return json({ ok: true, message: say(ctx, 'تم تسجيل المصروف', 'Expense recorded'), id });
     }),
   );
@@ -583,10 +586,11 @@ export function register(router: Router): void {
     once(ctx, (b) => {
       const subtotal = num(b['subtotal']);
       if (!(subtotal > 0)) return invalid(ctx, 'subtotal', 'المبلغ مطلوب', 'The amount is required');
-      const id = ctx.state.nextId++;
+      const id = moneyState(ctx.state).nextRecord++;
       const tax = num(b['tax_rate']) || 0;
       const discount = num(b['discount']) || 0;
       moneyState(ctx.state).invoices.set(id, { total: subtotal * (1 + tax / 100) - discount, paid: 0 });
+      addCreatedRow(ctx.state, 'invoices', id, b);
       return json({ ok: true, message: say(ctx, 'تم إنشاء الفاتورة', 'The invoice was created'), id });
     }),
   );
@@ -633,6 +637,8 @@ export function register(router: Router): void {
     if (!inst) return error(404, 'Not found');
     if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(date)) return invalid(ctx, 'new_due_date', 'التاريخ غير صالح', 'The date is not valid');
     inst.due = date;
+    const row = findRow(ctx.state, 'installments', idParam(ctx));
+    if (row) row.date = date;
     return json({ ok: true, message: say(ctx, 'تم تأجيل القسط', 'Installment postponed') });
   });
 

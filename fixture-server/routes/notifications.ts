@@ -54,8 +54,8 @@ function seedNotifications(): SeedNotification[] {
       color: 'warning',
       created_at_human: ['منذ ساعتين', '2 hours ago'],
       notifiable_type: 'App\\Models\\Installment',
-      notifiable_id: 77,
-      action_url: 'https://ops.nolari.test/installments/77',
+      notifiable_id: 801,
+      action_url: 'https://ops.nolari.test/installments/801',
     }),
     note({
       id: 40,
@@ -134,7 +134,7 @@ function staffNotifications(): SeedNotification[] {
       type: 'maintenance_portal_update',
       title: ['أنهى المقاول طلب صيانة', 'The contractor finished a request'],
       created_at_human: ['منذ 3 ساعات', '3 hours ago'],
-      open: { screen: 'maintenance_portal_request', id: 88, uuid: 'b1f3c1de-2a44-4f0e-9d55-77aa01c2e9a1' },
+      open: { screen: 'maintenance_portal_request', id: 706, uuid: 'a1f0c2d4-0005' },
     }),
     note({
       // Names a list without its section: the feed offers nothing to open.
@@ -155,9 +155,9 @@ function portalNotifications(): SeedNotification[] {
       id: 63,
       type: 'maintenance_portal_request',
       title: ['طلب صيانة جديد: تسريب مياه', 'New maintenance request: water leak'],
-      body: ['الوحدة 14، برج النخيل.', 'Unit 14, Al Nakheel Tower.'],
+      body: ['الوحدة 1203، برج النخيل.', 'Unit 1203, Palm Tower.'],
       created_at_human: ['منذ 5 دقائق', '5 minutes ago'],
-      open: { screen: 'maintenance_portal_request', id: 88, uuid: 'b1f3c1de-2a44-4f0e-9d55-77aa01c2e9a1' },
+      open: { screen: 'maintenance_portal_request', id: 701, uuid: 'a1f0c2d4-0001' },
     }),
     note({
       // Names a request without its reference.

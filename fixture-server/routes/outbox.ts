@@ -1,6 +1,6 @@
 import { answerOnce, arabic, error, json, type Router } from '../router';
 import { keepNewest, type FixtureState } from '../state';
-import { addCreatedAppointment } from './crm';
+import { addCreatedAppointment, editTask } from './crm';
 import { addCreatedLead } from './leads';
 
 // The creations the app may queue while offline, as the company server answers them.
@@ -64,6 +64,14 @@ export function register(r: Router): void {
 
   r.patch('/api/mobile/tasks/:id', (ctx) => {
     if (!ctx.token) return error(401, 'Unauthenticated.');
+    const body = ctx.json;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return error(422, 'The given data was invalid.');
+    const kept = editTask(ctx.state, Number(ctx.params['id']), body as Record<string, unknown>);
+    if (kept === 'missing') return error(404, arabic(ctx) ? 'المهمة غير موجودة' : 'Task not found.');
+    if (kept === 'title') {
+      const message = arabic(ctx) ? 'حقل العنوان مطلوب.' : 'The title field is required.';
+      return error(422, message, { errors: { title: [message] } });
+    }
     return json({ ok: true, message: arabic(ctx) ? 'تم تحديث المهمة' : 'Task updated' });
   });
 }

@@ -7,6 +7,8 @@ import { leadListRows } from './leads';
 import { staffFlowOf } from './maintenanceStaff';
 import { fileUrl } from './files';
 import { createdRecords } from './outbox';
+import { contractsState } from './contracts';
+import { CREATED_LIMIT } from '../state';
 
 /*
  * The back-office modules as the company server answers their list pages,
@@ -38,6 +40,8 @@ interface SeedRow {
   /** What the creation sent, for a record added since the last reset. */
   /** A client or owner added in the demo: what it was created with; it has no contract, unit or history yet. */
   made?: { email: string | null; clientType: string | undefined; notes: string | null };
+  /** A maintenance request or a contract draft made through its own creation route: what it was sent with. */
+  createdWith?: Record<string, unknown>;
 }
 
 interface ModuleDef {
@@ -205,6 +209,8 @@ interface RecordsState {
   media: { id: number; property_id: number; unit_id: number | null; type: string; is_cover: boolean; file_name: string }[];
   /** Field values written through the generic update, per "module:id". */
   edits: Map<string, Record<string, unknown>>;
+  /** Requests and contract drafts made through their creation routes, per module, newest first. */
+  created: Map<string, SeedRow[]>;
 }
 
 // A one-pixel PNG and a one-page PDF: enough for a viewer to open.
@@ -260,6 +266,7 @@ class ModuleRows extends Map<string, SeedRow[]> {
         });
       return [...made, ...(super.get(module) ?? [])];
     }
+    if (module === 'maintenance' || module === 'contracts' || module === 'expenses' || module === 'invoices') return [...(recordsState(this.state).created.get(module) ?? []), ...(super.get(module) ?? [])];
     if (module !== 'leads') return super.get(module);
     return leadListRows(this.state).map((l) => {
       const phone: Pair | null = l.phone === null ? null : [l.phone, l.phone];
@@ -271,13 +278,92 @@ class ModuleRows extends Map<string, SeedRow[]> {
 export function recordsState(state: FixtureState): RecordsState {
   let s = states.get(state);
   if (!s) {
-    s = { rows: new ModuleRows(state, MODULES.filter((m) => m.key !== 'leads').map((m) => [m.key, rowsOf(m)])), docs: seedDocs(), attachments: new Map(), media: [], edits: new Map() };
+    s = { rows: new ModuleRows(state, MODULES.filter((m) => m.key !== 'leads').map((m) => [m.key, rowsOf(m)])), docs: seedDocs(), attachments: new Map(), media: [], edits: new Map(), created: new Map() };
     states.set(state, s);
   }
   return s;
 }
 
 const say = (ctx: RequestContext, p: Pair) => (arabic(ctx) ? p[0] : p[1]);
+
+const localToday = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+};
+
+/** The last day of a lease of `months` from `start` (yyyy-mm-dd), when both are given. */
+function endOf(start: string, months: number): string | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(start);
+  if (!m || !(months > 0)) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1 + months, Number(m[3]) - 1);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
+}
+
+/** The name of a listed record a creation names by id, when there is one. */
+const titleById = (state: FixtureState, module: string, id: unknown): Pair | undefined => (typeof id === 'number' ? findRow(state, module, id)?.title : undefined);
+
+/**
+ * Keeps a maintenance request or a contract draft made through its creation route, so its list,
+ * the search and its own page show it; it has no unit, party or installment of a seeded record.
+ */
+export function addCreatedRow(state: FixtureState, module: 'maintenance' | 'contracts' | 'expenses' | 'invoices', id: number, body: Record<string, unknown>): void {
+  let row: SeedRow;
+  const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : '');
+  if (module === 'expenses') {
+    const category = EXPENSE_CATEGORIES[text('category')] ?? [text('category'), text('category')];
+    const amount = Number(body['amount']).toLocaleString('en');
+    const status = text('status') === 'approved' ? 'approved' : 'pending';
+    row = { id, module, title: text('recipient') !== '' ? [text('recipient'), text('recipient')] : category, subtitle: [`${amount} ر.س`, `SAR ${amount}`], status, date: localToday(), extra: {}, createdWith: body };
+  } else if (module === 'invoices') {
+    const client = titleById(state, 'clients', body['client_id']) ?? ['—', '—'];
+    const number = `INV-${localToday().slice(0, 4)}-${id}`;
+    row = { id, module, title: [`فاتورة ${number}`, `Invoice ${number}`], subtitle: client, status: 'unpaid', date: text('issue_date') || localToday(), extra: {}, createdWith: body };
+  } else if (module === 'maintenance') {
+    const title = String(body['title']).trim();
+    row = { id, module, title: [title, title], subtitle: [`طلب MR-${id}`, `Request MR-${id}`], status: 'open', date: localToday(), extra: {}, createdWith: body };
+  } else {
+    const client = titleById(state, 'clients', body['client_id']) ?? ['—', '—'];
+    const unit = titleById(state, 'units', body['unit_id']) ?? ['—', '—'];
+    const number = `C-${localToday().slice(0, 4)}-${id}`;
+    const start = typeof body['start_date'] === 'string' && body['start_date'] !== '' ? body['start_date'] : localToday();
+    row = {
+      id,
+      module,
+      title: [`عقد ${number}`, `Contract ${number}`],
+      subtitle: [`${client[0]} — ${unit[0]}`, `${client[1]} — ${unit[1]}`],
+      status: 'draft',
+      date: start,
+      parties: [client],
+      extra: { installments_total: 0, installments_paid: 0, progress_pct: 0, start_date: start, ...(endOf(start, Number(body['rental_duration_months'])) && { end_date: endOf(start, Number(body['rental_duration_months'])) }) },
+      createdWith: body,
+    };
+  }
+  const rows = recordsState(state).created;
+  const list = [row, ...(rows.get(module) ?? [])];
+  list.length = Math.min(list.length, CREATED_LIMIT);
+  rows.set(module, list);
+}
+
+/** The expense categories the company keeps, by key. */
+const EXPENSE_CATEGORIES: Record<string, Pair> = {
+  maintenance: ['صيانة', 'Maintenance'],
+  broker_commission: ['عمولة', 'Commission'],
+  marketing: ['تسويق', 'Marketing'],
+  salary: ['رواتب', 'Salaries'],
+  utilities: ['مرافق', 'Facilities'],
+  rent: ['إيجار', 'Rent'],
+  legal: ['قانوني', 'Legal'],
+  owner_payment: ['دفعة مالك', 'Owner payment'],
+  tenant_refund: ['استرداد', 'Refund'],
+  other: ['أخرى', 'Other'],
+};
+
+const CONTRACT_STATUS: Record<string, Pair> = {
+  draft: ['مسودة', 'Draft'],
+  pending_signature: ['بانتظار التوقيع', 'Awaiting signature'],
+  terminating: ['قيد الإنهاء', 'Being terminated'],
+  cancelled: ['ملغي', 'Cancelled'],
+};
 
 /** An installment shown on a contract page (four per contract, from the installment ids on), with its seeded state. */
 export function contractInstallment(id: number): { amount: number; due: string; paid: boolean } | undefined {
@@ -337,8 +423,32 @@ export function listRow(ctx: RequestContext, row: SeedRow): Record<string, unkno
     status_color: st?.color ?? 'gray',
     ...(row.parties && { party_names: row.parties.map((p) => say(ctx, p)) }),
     ...row.extra,
-    ...(row.module === 'contracts' && contractProgress(ctx.state, row)),
+    ...(row.module === 'contracts' && !row.createdWith && contractProgress(ctx.state, row)),
+    ...(row.module === 'contracts' && contractStatusOf(ctx, row)),
+    ...(row.module === 'expenses' && expenseStatusOf(ctx, row)),
+    ...(row.module === 'invoices' && invoiceStatusOf(ctx, row)),
   };
+}
+
+/** A contract's status once its actions changed it (a draft cancelled, sent for signing), as its list row and page read it. */
+function contractStatusOf(ctx: RequestContext, row: SeedRow): { status: string } | undefined {
+  const kept = contractsState(ctx.state).contracts.get(row.id)?.status;
+  const shown = kept === undefined || kept === 'active' ? undefined : CONTRACT_STATUS[kept];
+  return shown && kept !== row.status ? { status: say(ctx, shown) } : undefined;
+}
+
+/** An expense's status once approved, rejected or paid, as its list row reads it. */
+function expenseStatusOf(ctx: RequestContext, row: SeedRow): { status: string; status_color: string } | undefined {
+  const kept = moneyState(ctx.state).expenses.get(row.id)?.status;
+  if (kept === undefined || kept === row.status) return undefined;
+  return { status: say(ctx, EXPENSE_STATUS[kept] ?? [kept, kept]), status_color: kept === 'rejected' ? 'red' : kept === 'pending' ? 'orange' : 'green' };
+}
+
+/** An invoice paid in full reads as paid in its list. */
+function invoiceStatusOf(ctx: RequestContext, row: SeedRow): { status: string; status_color: string } | undefined {
+  const inv = moneyState(ctx.state).invoices.get(row.id);
+  if (!inv || inv.total - inv.paid >= 0.005 || row.status === 'paid') return undefined;
+  return { status: say(ctx, ['مدفوعة', 'Paid']), status_color: 'green' };
 }
 
 /** Rows whose titles or subtitles hold the text, in either language, ignoring case. */
@@ -453,6 +563,10 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
   };
   const sections = answer['sections'] as unknown[];
   const related = answer['related'] as unknown[];
+  if (row.createdWith) {
+    createdDetail(ctx, row, row.createdWith, answer);
+    return answer;
+  }
   const unitId = idOf('units', i);
   const clientId = idOf('clients', i);
   const contractId = idOf('contracts', i);
@@ -569,8 +683,11 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
           items: [{ label: say(ctx, ['المستأجر', 'Tenant']), value: say(ctx, ['وقّع على التليفون', 'Signed on the phone']) }],
         });
       }
-      if (row.status === 'active') answer['handover_check'] = { question: say(ctx, ['هل تم تسليم الوحدة للمستأجر؟', 'Was the unit handed over to the tenant?']) };
-      answer['can_cancel_draft'] = row.status === 'draft';
+      // Signed on the phone reads as signed, whatever the actions left before.
+      if (contractSigners(ctx.state, row.id).length === 0) Object.assign(answer, contractStatusOf(ctx, row));
+      // Asked until it is answered.
+      if (row.status === 'active' && (contractsState(ctx.state).contracts.get(row.id)?.handedOver ?? null) === null) answer['handover_check'] = { question: say(ctx, ['هل تم تسليم الوحدة للمستأجر؟', 'Was the unit handed over to the tenant?']) };
+      answer['can_cancel_draft'] = (contractsState(ctx.state).contracts.get(row.id)?.status ?? row.status) === 'draft';
       break;
     }
     case 'maintenance':
@@ -622,6 +739,69 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       break;
   }
   return answer;
+}
+
+/** The page of a request or contract draft made since the reset: only what it was created with. */
+function createdDetail(ctx: RequestContext, row: SeedRow, body: Record<string, unknown>, answer: Record<string, unknown>): void {
+  const sections = answer['sections'] as unknown[];
+  const unitId = typeof body['unit_id'] === 'number' ? body['unit_id'] : null;
+  const unit = unitId === null ? undefined : findRow(ctx.state, 'units', unitId);
+  const property = typeof body['property_id'] === 'number' ? findRow(ctx.state, 'properties', body['property_id']) : undefined;
+  const place = [
+    ...(property ? [{ label: say(ctx, ['العقار', 'Property']), value: titleOf(ctx, property), link: { module: 'properties', id: property.id } }] : []),
+    ...(unit ? [{ label: say(ctx, ['الوحدة', 'Unit']), value: titleOf(ctx, unit), link: { module: 'units', id: unit.id } }] : []),
+  ];
+  if (row.module === 'expenses' || row.module === 'invoices') {
+    const note = typeof body['notes'] === 'string' && body['notes'].trim() !== '' ? [{ label: say(ctx, ['ملاحظات', 'Notes']), value: body['notes'] }] : [];
+    if (row.module === 'expenses') {
+      const kept = moneyState(ctx.state).expenses.get(row.id);
+      const status = kept?.status ?? row.status;
+      answer['status'] = say(ctx, EXPENSE_STATUS[status] ?? [status, status]);
+      answer['expense_actions'] = status === 'pending' ? ['approve', 'reject'] : status === 'approved' ? ['pay'] : [];
+      const items = [{ label: say(ctx, ['المبلغ', 'Amount']), value: say(ctx, row.subtitle!) }, ...(kept?.method ? [{ label: say(ctx, ['طريقة السداد', 'Payment method']), value: kept.method }] : []), ...note];
+      sections.push({ title: say(ctx, ['المصروف', 'Expense']), type: 'fields', items });
+      return;
+    }
+    const inv = moneyState(ctx.state).invoices.get(row.id);
+    const left = inv ? Math.max(0, inv.total - inv.paid) : 0;
+    if (inv && left < 0.005) answer['status'] = say(ctx, ['مدفوعة', 'Paid']);
+    sections.push({
+      title: say(ctx, ['السداد', 'Payment']),
+      type: 'fields',
+      items: [{ label: say(ctx, ['المدفوع', 'Paid']), value: (inv?.paid ?? 0).toFixed(2) }, { label: say(ctx, ['المتبقي', 'Remaining']), value: left < 0.005 ? say(ctx, ['مسددة بالكامل', 'Paid in full']) : left.toFixed(2) }, ...note],
+    });
+    const client = typeof body['client_id'] === 'number' ? findRow(ctx.state, 'clients', body['client_id']) : undefined;
+    if (client) sections.push({ title: say(ctx, ['العميل', 'Client']), type: 'fields', items: [{ label: say(ctx, ['العميل', 'Client']), value: titleOf(ctx, client) }], links: [{ module: 'clients', id: client.id }] });
+    return;
+  }
+  if (row.module === 'maintenance') {
+    const description = typeof body['description'] === 'string' ? body['description'] : '';
+    const items = [...place.map(({ label, value }) => ({ label, value })), ...(description !== '' ? [{ label: say(ctx, ['الوصف', 'Description']), value: description }] : [])];
+    if (items.length > 0) sections.push({ title: say(ctx, ['الطلب', 'Request']), type: 'fields', items, links: [...place.map((p) => p.link), ...(description !== '' ? [null] : [])] });
+    // A new request is open and not yet assigned.
+    answer['maintenance_flow'] = { stage: row.status, can_assign: row.status === 'open', ...staffFlowOf(ctx, row.id, 0) };
+    Object.assign(answer, maintenanceDetail(ctx, row.id, 1));
+    return;
+  }
+  const client = typeof body['client_id'] === 'number' ? findRow(ctx.state, 'clients', body['client_id']) : undefined;
+  const value = typeof body['contract_value'] === 'number' ? body['contract_value'] : Number(body['contract_value']);
+  answer['summary'] = {
+    amount_label: say(ctx, body['type'] === 'sale' ? ['قيمة البيع', 'Sale price'] : ['قيمة العقد', 'Contract value']),
+    amount: `SAR ${Number.isFinite(value) ? value.toLocaleString('en') : '0'}`,
+    installments_total: 0,
+    installments_paid: 0,
+    overdue: 0,
+    progress_pct: 0,
+    start_date: row.extra['start_date'],
+    ...(row.extra['end_date'] !== undefined && { end_date: row.extra['end_date'] }),
+    parties: client ? [{ role: say(ctx, body['type'] === 'sale' ? ['المشتري', 'Buyer'] : ['المستأجر', 'Tenant']), name: titleOf(ctx, client), phone: client.phone ?? null, module: 'clients', id: client.id }] : [],
+    unit: unit ? titleOf(ctx, unit) : '',
+    ...(unit && { unit_link: { module: 'units', id: unit.id } }),
+    installments: [],
+  };
+  if (property) sections.push({ title: say(ctx, ['العقار', 'Property']), type: 'fields', items: [{ label: place[0]!.label, value: place[0]!.value }], links: [place[0]!.link] });
+  Object.assign(answer, contractStatusOf(ctx, row));
+  answer['can_cancel_draft'] = (contractsState(ctx.state).contracts.get(row.id)?.status ?? row.status) === 'draft';
 }
 
 function docAnswer(ctx: RequestContext, d: StoredDoc): Record<string, unknown> {

@@ -1,5 +1,6 @@
 import { arabic, error, json, type Reply, type RequestContext, type Router } from '../router';
-import type { FixtureState } from '../state';
+import { keepNewest, type FixtureState } from '../state';
+import { createdRecords } from './outbox';
 
 // Sales deals as the company server answers them: deal 301 in reservation
 // with an unbalanced commission split waiting to happen, deal 302 with a
@@ -599,10 +600,16 @@ export function register(r: Router): void {
     if (d.converted) return json({ ok: false, message: pick(ctx, ['حُوّلت الصفقة مسبقًا', 'The deal was already converted']) });
     d.converted = true;
     const buyer = d.parties.find((p) => p.party_type === 'buyer');
+    // The buyer becomes an owner, listed with the owners and named in the unit's prefill.
+    const owner = { name: buyer?.name ?? '', phone: '+966555000222' };
+    const ownerId = ctx.state.nextId++;
+    const made = createdRecords(ctx.state);
+    made.push({ module: 'owners', id: ownerId, body: owner });
+    keepNewest(made);
     return msg(ctx, ['تم التحويل إلى إدارة الإيجار', 'Converted to rental management'], {
       owner_created: true,
-      owner: { name: buyer?.name ?? '', phone: '+966555000222' },
-      next: { prefill: { owner_id: 88, purpose: 'residential', title_ar: `وحدة ${d.number}` } },
+      owner,
+      next: { prefill: { owner_id: ownerId, purpose: 'residential', title_ar: `وحدة ${d.number}` } },
       notices: [],
     });
   });

@@ -1,6 +1,6 @@
-import { randomInt } from 'node:crypto';
 import { error, json, say, type RequestContext, type Router } from '../router';
 import type { FixtureState } from '../state';
+import { DEMO_SIGNATURE_CODE } from '../seed';
 import { bodyOf, guarded, idParam, stateSlot } from './money';
 import { contractTenant } from './records';
 
@@ -213,8 +213,7 @@ export function register(router: Router): void {
   r.get('/api/mobile/me/signature', (ctx) => json(mySignature(ctx)));
 
   r.post('/api/mobile/me/signature/otp', (ctx) => {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    signatureState(ctx.state).otp.set(owner(ctx), code);
+    signatureState(ctx.state).otp.set(owner(ctx), DEMO_SIGNATURE_CODE);
     return json({ ok: true, message: say(ctx, 'بعتنالك كود التأكيد على ‎+966•••••233', 'We sent the code to ‎+966•••••233'), channel: 'sms', masked: '+966•••••233' });
   });
 

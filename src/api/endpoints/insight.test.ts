@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Lang } from '@/core/lang';
-import { fixtureLog, setScenario } from '@/test/fixture';
+import { fixtureFetch, fixtureLog, setScenario } from '@/test/fixture';
 import { Api } from '@/api/api';
 import { againstFixtureServer } from '@/test/api';
 
@@ -70,7 +70,10 @@ describe('card photo', () => {
     const r = (await fixtureLog()).at(-1)!;
     expect(r.parts!.map((p) => [p.field, p.filename, p.contentType])).toEqual([['file', 'me.jpg', 'image/jpeg']]);
     const card = await Api.myCard();
-    expect(card.ok && card.value.avatarUrl).toBe('https://cards.nolari.test/sara-almaliki/avatar-1.jpg');
+    // The card's photo link serves the uploaded bytes.
+    const url = card.ok ? card.value.avatarUrl : null;
+    expect(url).toMatch(/\/storage\/my-card\/avatar-1$/);
+    expect(new Uint8Array(await (await fixtureFetch(url!)).arrayBuffer())).toEqual(jpeg);
   });
 
   it.each([

@@ -21,7 +21,7 @@ describe('notifications', () => {
     expect(feed.unreadCount).toBe(2);
     expect(feed.items.map((i) => i.id)).toEqual([42, 41, 40]);
     expect(feed.items[0]!.target?.key).toBe('leads:311');
-    expect(feed.items[1]!.target?.key).toBe('installments:77');
+    expect(feed.items[1]!.target?.key).toBe('installments:801');
     expect(feed.items[2]!.screen).toBe('bank_transfer');
   });
 

@@ -302,7 +302,7 @@ describe('reads and the other writes against the seed', () => {
     expect(failure(await Api.salesDealBookUnit(301))).toBeInstanceOf(SalesDealErr);
     expect(failure(await Api.salesDealConvertToRental(301)).message).toBe('Only a won deal can be converted');
     const c = value(await Api.salesDealConvertToRental(303));
-    expect([c.ownerCreated, c.owner?.name, c.prefillOwnerId, c.prefillPurpose]).toEqual([true, 'Huda Omar', 88, 'residential']);
+    expect([c.ownerCreated, c.owner?.name, c.prefillOwnerId, c.prefillPurpose]).toEqual([true, 'Huda Omar', expect.any(Number), 'residential']);
   });
 
   it('the portal link is read without an "ok" check', async () => {

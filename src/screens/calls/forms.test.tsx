@@ -156,13 +156,13 @@ describe('the task form', () => {
     ['an unknown priority is shown unchosen and sent back as it was', { title: 'T', priority: 'someday' }, [], { title: 'T', priority: 'someday' }],
     ['a missing priority shows Medium and sends it', { title: 'T', description: 'D' }, ['task-priority-row-medium'], { title: 'T', description: '', priority: 'medium' }],
   ])('edits: %s', async (_name, initial, shown, body) => {
-    const { closed } = open(<TaskCreateScreen id={55} initial={initial} />);
+    const { closed } = open(<TaskCreateScreen id={4001} initial={initial} />);
     expect(screen.getByText('Edit Task')).toBeTruthy();
     expect(chosen('task-priority-row')).toEqual(shown);
     if ('description' in initial) await type('task-description', '');
     await tap('task-save');
     await savedAndClosed(closed);
-    expect(await writes()).toEqual([['PATCH', '/api/mobile/tasks/55', body]]);
+    expect(await writes()).toEqual([['PATCH', '/api/mobile/tasks/4001', body]]);
   });
 });
 

@@ -369,7 +369,7 @@ describe('where a notification leads', () => {
   it.each([
     ['the host opener', true, 42, ['leads', 311]],
     ['the record router', false, 42, ['leads', 311]],
-    ['the staff record of a portal request', false, 53, ['maintenance', 88]],
+    ['the staff record of a portal request', false, 53, ['maintenance', 706]],
   ])('a record opens through %s', async (_name, withOpener, id, link) => {
     const calls: unknown[][] = [];
     show(withOpener ? { onOpenRecord: (m, i) => calls.push([m, i]) } : {});
@@ -427,7 +427,7 @@ describe('where a notification leads', () => {
     show({}, true);
     await loaded();
     await tapAndOpen(63);
-    expect((await screen.findByTestId('page-MaintenanceRequestScreen')).dataset['props']).toBe('{"uuid":"b1f3c1de-2a44-4f0e-9d55-77aa01c2e9a1"}');
+    expect((await screen.findByTestId('page-MaintenanceRequestScreen')).dataset['props']).toBe('{"uuid":"a1f0c2d4-0001"}');
     expect(opened.records).toEqual([]);
     await act(() => nav.maybePop());
     fireEvent.click(screen.getByTestId('notification-62'));
