@@ -22,22 +22,16 @@ const MIN_RATIO = 4.5;
 const LARGE_MIN_RATIO = 3;
 
 /**
- * Small texts that stop short of 4.5:1 on pro's light glass over a picture (the portal's, the parking thread's
- * bubbles), each with the least it reaches: white and black, the lightest and the darkest inks, on the portal's
- * round initial and on its tab bar; and inks lifted to 4.5:1 on the glass's reference over the picture's darker
- * places, where the glass as drawn over these pictures is darker still.
+ * Small texts on the portal that stop short of 4.5:1 on pro's light glass over its dark picture, each with the least
+ * it reaches. Both are already the extreme inks, on the design's own glass: white, the lightest, on the round
+ * initial; black, the darkest, on the idle tab labels of the bar, where white would read on the bar as drawn over
+ * this picture but not on the glass over the picture's lighter places, which the ink is chosen for.
  */
 const SHORT: readonly { ink: string; least: number }[] = [
   { ink: '#ffffff', least: 4.4 },
   { ink: '#000000', least: 4.25 },
-  { ink: '#3730a3', least: 4.45 },
-  { ink: '#0d5825', least: 4.45 },
-  { ink: '#09441f', least: 4.35 },
-  { ink: '#6c1313', least: 4.35 },
-  { ink: '#3b4053', least: 4 },
 ];
-const knownShort = (name: string, t: LowContrast) =>
-  /^(portal-|pro-light-parking)/.test(name) && SHORT.some((s) => s.ink === t.ink && t.ratio >= s.least);
+const knownShort = (name: string, t: LowContrast) => /^portal-/.test(name) && SHORT.some((s) => s.ink === t.ink && t.ratio >= s.least);
 
 /** The page tall enough for every part of it to be on the screen at once. */
 async function tall(page: Page, height = 2400): Promise<void> {

@@ -135,8 +135,8 @@ describe('button styles by look', () => {
   it.each([
     ['gold', false, 0xff7a5c14, 0xff64748b],
     ['pro', true, 0xffb4c1ff, 0xff8c92ab],
-    // The design's 0xff3341c9 gives pro's light glass less than 4.5:1: its darker indigo.
-    ['pro', false, 0xff3730a3, 0xff64748b],
+    // The design's 0xff3341c9 gives pro's light glass over a dark picture less than 4.5:1: a darker indigo.
+    ['pro', false, 0xff242e8d, 0xff64748b],
   ] as [ThemeBrand, boolean, number, number][])('text buttons on %s dark=%s are inked %s, %s when disabled', (brand, dark, fg, fgd) => {
     expect(onCardContentStyle(scheme(brand, dark), brand)).toEqual({ foreground: fg, disabledForeground: fgd });
   });

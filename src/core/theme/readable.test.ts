@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BLACK, compositeOver } from './color';
 import { paletteOf } from './palettes';
 import { LARGE_READABLE_FROM, brandShades, contrastRatio, drawnSurface, drawnSurfaces, onWallpaperField, readableInk } from './readable';
 
@@ -51,6 +52,16 @@ describe('readableInk', () => {
     const ink = readableInk(teal.brand600, [0xff0e262b, teal.darkBackground], brandShades(teal));
     expect(ink).not.toBe(teal.brand600);
     expect(Math.min(contrastRatio(ink, 0xff0e262b), contrastRatio(ink, teal.darkBackground))).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('drawnSurfaces', () => {
+  // The portal's picture is near black under its cards and bar: a dark ink on the light glass must read there too.
+  it('reads pro\'s glass over the picture down to black, and off pro as the one colour drawn', () => {
+    const pro = paletteOf('pro').lightScheme;
+    const glass = pro.surfaceContainerLowest;
+    expect(drawnSurfaces(glass, pro, 0, 'pro')).toContain(compositeOver(glass, BLACK));
+    expect(drawnSurfaces(glass, gold.lightScheme, gold.lightBackground, 'gold')).toEqual([drawnSurface(glass, gold.lightScheme, gold.lightBackground, 'gold')]);
   });
 });
 

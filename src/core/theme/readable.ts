@@ -83,17 +83,20 @@ export function drawnSurface(surface: Argb, scheme: ColorScheme, pageBackground:
   return compositeOver(surface, under);
 }
 
-/** How far a picture strays from its reference in places, toward black and toward white. */
-const PICTURE_SPREAD = 0.2;
+/**
+ * How far a picture strays from its reference in its lighter places. Toward black no estimate held: the light glass
+ * over the portal's picture came out darker than over its reference's darker places, so it is read over black.
+ */
+const PICTURE_LIGHTER = 0.2;
 
 /**
  * Every colour a surface may take as drawn: on pro its glass over the reference picture and over the
- * picture's darker and lighter places, which a text on the glass must read on too; elsewhere the one colour.
+ * picture's lighter places and over black, its darkest, which a text on the glass must read on too; elsewhere the one colour.
  */
 export function drawnSurfaces(surface: Argb, scheme: ColorScheme, pageBackground: Argb, brand: ThemeBrand = activeBrand.value): Argb[] {
   if (brand !== 'pro') return [drawnSurface(surface, scheme, pageBackground, brand)];
   const picture = proWallReference(scheme.brightness === 'dark', brand);
-  return [lerpColor(picture, BLACK, PICTURE_SPREAD), picture, lerpColor(picture, WHITE, PICTURE_SPREAD)].map((under) => compositeOver(surface, under));
+  return [BLACK, picture, lerpColor(picture, WHITE, PICTURE_LIGHTER)].map((under) => compositeOver(surface, under));
 }
 
 /** Where kit texts stand: cards and, off pro, the page itself (on pro the page is the wallpaper, written in its own ink). */

@@ -35,22 +35,22 @@ const hueGap = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.ab
 
 // The account's 20 px figures on the portal's glass, in both modes, over a dark picture (the presets that take
 // white ink, and personal photos) and a light one. "designed" is the worst ratio of the colour's readable shade
-// on the cards' glass as the design draws it, over the picture and its darker and lighter places; every figure
-// must read at 4.5:1 there in its own hue.
+// on the cards' glass as the design draws it, over the picture, its lighter places and its darker ones down to black
+// (where the light glass comes out the same over either picture); every figure must read at 4.5:1 there in its own hue.
 describe('the account figures on pro glass', () => {
   it.each([
-    ['light', 'aurora', '#16A34A', 2.79],
-    ['light', 'aurora', '#EA580C', 2.97],
-    ['light', 'aurora', '#2563EB', 3.98],
-    ['light', 'aurora', '#7C3AED', 4.27],
+    ['light', 'aurora', '#16A34A', 2.48],
+    ['light', 'aurora', '#EA580C', 2.64],
+    ['light', 'aurora', '#2563EB', 3.54],
+    ['light', 'aurora', '#7C3AED', 3.8],
     ['dark', 'aurora', '#16A34A', 5.73],
     ['dark', 'aurora', '#EA580C', 5.27],
     ['dark', 'aurora', '#2563EB', 4.32],
     ['dark', 'aurora', '#7C3AED', 3.97],
-    ['light', 'celosia_l', '#16A34A', 4.74],
-    ['light', 'celosia_l', '#EA580C', 5.04],
-    ['light', 'celosia_l', '#2563EB', 6.76],
-    ['light', 'celosia_l', '#7C3AED', 7.26],
+    ['light', 'celosia_l', '#16A34A', 2.48],
+    ['light', 'celosia_l', '#EA580C', 2.64],
+    ['light', 'celosia_l', '#2563EB', 3.54],
+    ['light', 'celosia_l', '#7C3AED', 3.8],
     ['dark', 'celosia_l', '#16A34A', 2.76],
     ['dark', 'celosia_l', '#EA580C', 2.53],
     ['dark', 'celosia_l', '#2563EB', 2.08],
