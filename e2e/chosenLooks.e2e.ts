@@ -218,8 +218,14 @@ describe.each([
     await screenshot(page, `chosen-date-range-${brand}-${mode}`);
     expect(app.errors).toEqual([]);
   });
+});
 
-  it.skipIf(brand === 'pro')("the list's status segments, the lead board's column chips and the win/loss quarters", async () => {
+// Pro's sections screen opens folders, not these pages' shortcuts: the gold and teal looks are read here.
+describe.each([
+  ['gold', 'light'],
+  ['teal', 'dark'],
+] as const)("the staff app's lists and insight, %s %s", (brand, mode) => {
+  it("the list's status segments, the lead board's column chips and the win/loss quarters", async () => {
     const app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
     const { page } = app;
     await byKey(page, 'home-quick-sections').click();
