@@ -7,16 +7,7 @@ import { signIn } from '@/test/session';
 import { CallTracker } from './callTracker';
 
 // The call endpoints come in a chunk of their own: its first load is held until the test lets it come.
-const chunk = vi.hoisted(() => {
-  let come!: () => void;
-  let asked!: () => void;
-  return {
-    comes: new Promise<void>((r) => (come = r)),
-    asked: new Promise<void>((r) => (asked = r)),
-    come: () => come(),
-    ask: () => asked(),
-  };
-});
+const chunk = await vi.hoisted(async () => (await import('@/test/heldLoad')).heldLoad());
 vi.mock('@/api/endpoints/communications', async (original) => {
   chunk.ask();
   await chunk.comes;
