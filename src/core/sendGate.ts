@@ -22,11 +22,6 @@ export const SendGate = {
     return Session.isLoggedIn && Session.generation !== leftSession;
   },
 
-  /** Whether the user of session `generation` agreed to sign out (it may still be held). */
-  left(generation: number): boolean {
-    return generation === leftSession;
-  },
-
   /** Notes a creation on its way until its answer has been dealt with. */
   track<T>(write: Promise<T>): Promise<T> {
     onTheWay.add(write);
