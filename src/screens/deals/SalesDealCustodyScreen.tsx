@@ -7,7 +7,7 @@ import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { EmptyState } from '@/widgets/kit/EmptyState';
-import { isolatedRunsText } from '@/widgets/kit/bidi';
+import { isolatedRuns, isolatedRunsText } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CustodyAddBody, CustodyCard, CustodyForm, TRANSITIONS, transitionText, transitionTitle } from './custodyParts';
 import { useSubPage } from './useSubPage';
@@ -33,7 +33,7 @@ export function SalesDealCustodyScreen({ dealId, title }: { dealId: number; titl
         confirmLabel: transitionTitle(target),
         body: () => (
           <p className="nl-sd-text" data-testid={`custody-transition-body-${target}`}>
-            <bdi>{row.payeeName}</bdi>
+            <bdi>{isolatedRuns(row.payeeName)}</bdi>
             <br />
             {transitionText(target)}
           </p>

@@ -28,7 +28,7 @@ import { amountText, keptRows, mpStatementKindColor, referenceParts, statementFi
 import './account.css';
 import './statement.css';
 import { LoadingBar } from '@/widgets/common/LoadingBar';
-import { IsolatedFields } from '@/widgets/kit/bidi';
+import { isolatedRuns, IsolatedFields } from '@/widgets/kit/bidi';
 
 export interface MpStatementScreenProps {
   preset: string | undefined;
@@ -219,7 +219,7 @@ function Desc({ row, reload, openSignature }: { row: MpStatementRow; reload: () 
       <span className="nl-mps-chip" style={{ '--mp-c': colour } as CSSProperties} data-testid={`mps-chip-${row.kind}`}>
         {row.kindLabel}
       </span>
-      {row.desc !== '' && <span dir="auto">{row.desc}</span>}
+      {row.desc !== '' && <span dir="auto">{isolatedRuns(row.desc)}</span>}
       {row.reason !== undefined && !row.desc.includes(row.reason) && (
         <span className="nl-mpa-small" data-testid={`mps-reason-${row.number}`} dir="auto">
           {tr('السبب', 'Reason')}: {row.reason}

@@ -76,7 +76,7 @@ function QuoteTile({ quote: q, currency }: { quote: MpQuote; currency: string | 
       </div>
       {notes !== '' && (
         <div className="nl-mp-quote-notes" dir="auto">
-          {notes}
+          {isolatedRuns(notes)}
         </div>
       )}
       {q.status === 'rejected' && reason !== '' && (
