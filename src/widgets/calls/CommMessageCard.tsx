@@ -56,12 +56,12 @@ export function CommMessageCard({ icon, title, at, body, status, statusKey, extr
       {extra !== undefined && extra !== '' && statusKey !== 'sent' && statusKey !== 'queued' && (
         <div className="nl-comm-muted nl-comm-small" data-testid="comm-status-reason">
           {tr('السبب: ', 'Reason: ')}
-          <bdi>{extra}</bdi>
+          <bdi>{isolatedRuns(extra)}</bdi>
         </div>
       )}
       {parts.map((p, i) => (
         <div key={i} className="nl-comm-part" dir="auto" data-testid={`comm-part-${i}`}>
-          {p}
+          {isolatedRuns(p)}
         </div>
       ))}
       <CommEventExtras isCall={isCall} call={call} userName={userName} />
