@@ -106,6 +106,7 @@ describe('a run that must not break inside itself', () => {
     ['a spaced phone', 'اتصل على +966 55 000 0000', '+966 55 000 0000', true],
     ['a date with its time', 'صالح لحد 2026-12-30 23:59', '2026-12-30 23:59', true],
     ['Latin words may still wrap', 'العنوان Olaya Street, Riyadh', 'Olaya Street, Riyadh', false],
+    ['a long address may still wrap', 'راسلنا على accounts.receivable@nolari-properties.test', 'accounts.receivable@nolari-properties.test', false],
   ])('%s', (_what, text, run, whole) => {
     render(<div data-testid="t">{isolatedRuns(text)}</div>);
     const bdi = [...screen.getByTestId('t').querySelectorAll('bdi')].find((b) => b.textContent === run)!;

@@ -59,9 +59,10 @@ function piecesOf(text: string): Piece[] {
 
 /**
  * A code, a reference, a date or a phone number is not broken across two lines ("TRX-" above "55012"):
- * a run without a space, or one without letters, stays whole; a run of Latin words may still wrap.
+ * a short run without a space, or without letters, stays whole; a run of Latin words may still wrap,
+ * and so may a long one (a link), which would otherwise run out of a narrow bubble.
  */
-const keepsWhole = (run: string) => !/\s/.test(run) || !LTR_LETTER.test(run);
+const keepsWhole = (run: string) => run.length <= 24 && (!/\s/.test(run) || !LTR_LETTER.test(run));
 
 /**
  * A server's text for an element with `dir="auto"`: the element takes its
