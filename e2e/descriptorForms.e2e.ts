@@ -20,7 +20,7 @@ const AVAILABLE_UNIT = 401;
 
 const TEXTS = {
   ar: {
-    query: 'C-103',
+    query: '103-C',
     editTitle: 'تعديل وحدة',
     newClient: 'عميل جديد',
     client: 'سلمى العتيبي',
@@ -35,7 +35,7 @@ const TEXTS = {
     buildingHint: 'اختر',
   },
   en: {
-    query: 'C-103',
+    query: '103-C',
     editTitle: 'Edit unit',
     newClient: 'New client',
     client: 'Salma Al-Otaibi',

@@ -189,7 +189,7 @@ describe('what the demo answers as done, it keeps', () => {
     await call('POST', `/api/mobile/reservations/${reservation}/confirm`, {});
     const contract = (await call('POST', `/api/mobile/reservations/${reservation}/convert`, { type: 'sale', contract_value: 900000 })).body['contract_id'] as number;
     expect((await call('GET', '/api/mobile/contracts')).body.data!.slice(0, 2).map((r) => r['id'])).toEqual([contract, renewal]);
-    expect((await call('GET', `/api/mobile/contracts/${contract}`)).body['summary']).toMatchObject({ amount_label: 'Sale price', parties: [{ role: 'Buyer', name: 'Mohammed Al-Harbi' }], unit: 'Unit C-107' });
+    expect((await call('GET', `/api/mobile/contracts/${contract}`)).body['summary']).toMatchObject({ amount_label: 'Sale price', parties: [{ role: 'Buyer', name: 'Mohammed Al-Harbi' }], unit: 'Unit 107-C' });
 
     // A maintenance request raised from a contract page joins the maintenance list at its unit.
     const request = (await call('POST', '/api/mobile/contracts/501/maintenance', { title: 'Water heater', priority: 'medium' })).body['id'] as number;

@@ -67,7 +67,7 @@ const approvalsState = stateSlot(() => ({
       source: 'follow_up',
       lead_id: 104,
       lead_label: ['هدى عمر', 'Huda Omar'] as Pair,
-      body: ['نذكّرك بموعد المعاينة', 'A reminder of your viewing appointment'] as Pair,
+      body: ['نذكّرك بموعد المعاينة في الوحدة 103-C، وللاستفسار اتصل على +966 55 000 0000', 'A reminder of your viewing at unit 103-C; for questions call +966 55 000 0000'] as Pair,
       scheduled_for: null,
       created_at_human: ['قبل ساعة', 'An hour ago'] as Pair,
     },

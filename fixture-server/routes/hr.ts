@@ -33,7 +33,7 @@ function localToday(): string {
 const HISTORY = [
   { date: '2026-12-20', check_in: '08:02', check_out: '17:05', site: 'المقر الرئيسي', verified: true },
   { date: '2026-12-19', check_in: '08:31', check_out: '16:58', site: 'المقر الرئيسي', verified: true },
-  { date: '2026-12-18', check_in: '08:00', check_out: null, site: 'مشروع الياسمين', verified: false },
+  { date: '2026-12-18', check_in: '08:00', check_out: null, site: 'مشروع الياسمين — وردية 20:00–8:00', verified: false },
 ];
 
 const DAY_ROWS = [

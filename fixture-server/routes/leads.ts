@@ -153,7 +153,7 @@ function seedLeads(): Map<number, SeedLead> {
       tasks: [{ id: 501, type: 'call', dueAt: '2026-03-07 09:00:00', note: 'Confirm the viewing', status: 'open', completedAt: null }],
       entries: [
         { id: 9001, at: '2026-03-01 12:00:00', action: 'created', label: ['تم إنشاء العميل', 'Lead created'], detail: null },
-        { id: 9002, at: '2026-03-05 10:15:00', action: 'contact', label: ['تواصل هاتفي', 'Phone contact'], detail: 'Interested in 3 bedrooms' },
+        { id: 9002, at: '2026-03-05 10:15:00', action: 'contact', label: ['تواصل هاتفي', 'Phone contact'], detail: 'اتصل من +966 55 000 0000 — مهتم بالوحدة 103-C' },
       ],
       interests: [
         {

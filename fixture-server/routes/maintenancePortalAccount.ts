@@ -79,7 +79,7 @@ function account(ctx: RequestContext) {
       rows: [],
       statement,
       pending: [{ number: 'CH-77', request_number: 'MR-2405', request_uuid: 'a1f0c2d4-0005', title: say(ctx, 'إصلاح إنارة الممر', 'Fix the corridor lighting'), amount: 850, amount_display: sar(ctx, 850), date_label: '2026-12-22' }],
-      unbilled: [{ request_number: 'MR-2402', request_uuid: 'a1f0c2d4-0002', title: say(ctx, 'المكيف لا يبرد في غرفة النوم', 'Bedroom AC not cooling'), completed: '2026-12-26' }],
+      unbilled: [{ request_number: 'MR-2402', request_uuid: 'a1f0c2d4-0002', title: say(ctx, 'المكيف لا يبرد في غرفة نوم 807-B', 'Bedroom AC not cooling in 807-B'), completed: '2026-12-26' }],
       advance: { paid: 5000, paid_display: sar(ctx, 5000), settled: 3000, settled_display: sar(ctx, 3000), remaining: 2000, remaining_display: sar(ctx, 2000), pending: 1500, pending_display: sar(ctx, 1500), pending_count: 1 },
       print_url: `https://ops.nolari.test/print/contractor-statement/5?period=${preset}`,
       currency: say(ctx, 'ر.س', 'SAR'),
@@ -147,7 +147,7 @@ export function register(router: Router): void {
         max_kb: 5120,
         requests: [
           { uuid: 'a1f0c2d4-0005', number: 'MR-2405', title: say(ctx, 'إصلاح إنارة الممر', 'Fix the corridor lighting'), completed: '2026-12-22', default_subtotal: 850 },
-          { uuid: 'a1f0c2d4-0002', number: 'MR-2402', title: say(ctx, 'المكيف لا يبرد في غرفة النوم', 'Bedroom AC not cooling'), completed: '2026-12-26', default_subtotal: null },
+          { uuid: 'a1f0c2d4-0002', number: 'MR-2402', title: say(ctx, 'المكيف لا يبرد في غرفة نوم 807-B', 'Bedroom AC not cooling in 807-B'), completed: '2026-12-26', default_subtotal: null },
         ].filter((q) => !accountState(ctx.state).billed.has(q.uuid)),
       },
     }),

@@ -118,7 +118,9 @@ function person(i: number): Pair {
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
 const dateOf = (i: number) => `2025-${pad((i % 12) + 1, 2)}-${pad((i % 27) + 1, 2)}`;
-export const unitName = (i: number): Pair => [`وحدة ${String.fromCharCode(65 + (i % 4))}-${101 + i}`, `Unit ${String.fromCharCode(65 + (i % 4))}-${101 + i}`];
+/** Most units' codes are lettered first ("A-101"); every fourth is numbered first ("103-C"), as some buildings write them. */
+const unitCode = (i: number) => (i % 4 === 2 ? `${101 + i}-C` : `${String.fromCharCode(65 + (i % 4))}-${101 + i}`);
+export const unitName = (i: number): Pair => [`وحدة ${unitCode(i)}`, `Unit ${unitCode(i)}`];
 const tower = (i: number) => TOWERS[i % TOWERS.length]!;
 const propertyName = (p: number): Pair => [`${tower(p)[0]} ${p + 1}`, `${tower(p)[1]} ${p + 1}`];
 /** Every property holds three units: unit i stands in property ⌊i / 3⌋. */

@@ -12,7 +12,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { isSafePhotoUrl } from './MyCardParts';
 import { fmtMinutes, hexColor, initialOf, mapUrl } from './attendanceDayText';
-import { IsolatedFields } from '@/widgets/kit/bidi';
+import { isolatedRuns, IsolatedFields } from '@/widgets/kit/bidi';
 
 const AMBER = '#d97706';
 const RED = '#dc2626';
@@ -44,7 +44,7 @@ export function EmployeeCard({ row, onTap }: { row: AttendanceDayRow; onTap: () 
         <div className="nl-att-col">
           <div className="nl-att-row nl-att-tight">
             <span className="nl-att-title nl-att-one nl-att-grow" dir="auto">
-              {row.name}
+              {isolatedRuns(row.name)}
             </span>
             <StatusBadge text={row.statusLabel} color={color} />
           </div>
@@ -129,7 +129,7 @@ export function AttendanceDetailsSheet({ row, day, onClosed }: { row: Attendance
       <div className="nl-att-sheet ion-content-scroll-host" data-testid="att-details">
         <div className="nl-att-row">
           <span className="nl-att-sheet-name nl-att-grow" dir="auto">
-            {row.name}
+            {isolatedRuns(row.name)}
           </span>
           <StatusBadge text={row.statusLabel} color={color} />
         </div>

@@ -14,6 +14,7 @@ import { useAttendanceHistory } from './useAttendanceHistory';
 import { AttendanceStatusCard, CheckButton, HistoryList } from './HrParts';
 import { FaceSeams, type AttendanceFix } from '@/core/faceSeams';
 import { useBusy } from '@/core/useBusy';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 type Kind = 'enroll' | 'check';
 
@@ -147,7 +148,7 @@ export function FaceAttendanceContent({ info, reload }: { info: HrInfo; reload: 
             ) : (
               <>
                 <b>
-                  <bdi>{near.site.name}</bdi>
+                  <bdi>{isolatedRuns(near.site.name)}</bdi>
                 </b>
                 <span className="nl-att-small" data-testid="hr-geofence-distance" style={{ color: pin }}>
                   {inside ? tr('داخل النطاق', 'Inside range') : tr('خارج النطاق', 'Outside range')} · <bdi>{Math.trunc(near.meters)}</bdi> {tr('م', 'm')}

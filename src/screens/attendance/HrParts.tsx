@@ -5,6 +5,7 @@ import { attendanceCheckButtonStyle } from '@/core/theme/buttons';
 import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
 import { DetailCard } from '@/widgets/common/DetailCard';
+import { ServerText } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import type { IconRef } from '@/widgets/kit/glyphs';
@@ -77,7 +78,7 @@ function HistoryRow({ row, compact }: { row: AttHistoryRow; compact: boolean }) 
           {parts.length > 0 && <div className="nl-att-sub">{parts.join(' · ')}</div>}
           {row.site && (
             <div className="nl-att-sub" style={{ color: statusForeground('teal') }}>
-              {row.site}
+              <ServerText text={row.site} />
             </div>
           )}
         </div>
@@ -96,7 +97,11 @@ function HistoryRow({ row, compact }: { row: AttHistoryRow; compact: boolean }) 
           {tr('الانصراف', 'Out')}: <bdi dir="ltr">{dash(row.checkOut)}</bdi>
         </div>
       </div>
-      {row.site && <span className="nl-att-sub nl-att-small">{row.site}</span>}
+      {row.site && (
+        <span className="nl-att-sub nl-att-small">
+          <ServerText text={row.site} />
+        </span>
+      )}
     </div>
   );
 }

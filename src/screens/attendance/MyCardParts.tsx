@@ -7,6 +7,7 @@ import { NolariCard } from '@/widgets/kit/NolariCard';
 import { NolariChip } from '@/widgets/kit/NolariChip';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { statLines } from './myCardText';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** Photos from the server are shown only from https addresses, and without the session's headers. */
 export const isSafePhotoUrl = (url: string | undefined): url is string => url !== undefined && /^https:\/\/[^/]/i.test(url.trim());
@@ -34,7 +35,7 @@ export function CardIdentity({ card, uploading, onChangePhoto }: { card: MyCard;
           </div>
           {card.companyName !== '' && (
             <div className="nl-att-sub" dir="auto">
-              {card.companyName}
+              {isolatedRuns(card.companyName)}
             </div>
           )}
           {chips && (

@@ -113,7 +113,7 @@ describe('the hero', () => {
     body(detail({ unit: 'Unit A-101' }, { status: 'Active' }));
     const hero = byId('contract-hero');
     expect(hero.querySelector('.nl-hero-title')!.textContent).toBe('Unit A-101');
-    expect(hero.querySelector('.nl-hero-eyebrow')!.textContent).toBe('C-2025-001 · Contract');
+    expect(hero.querySelector('.nl-hero-eyebrow')!.textContent).toBe('\u2068C-2025-001\u2069 · Contract');
     expect(byId('contract-status').textContent).toBe('Active');
   });
 

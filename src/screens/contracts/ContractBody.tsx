@@ -5,6 +5,7 @@ import { Lang, tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { DetailCard } from '@/widgets/common/DetailCard';
 import { isolateText } from '@/widgets/common/isolate';
+import { isolatedRunsText } from '@/widgets/kit/bidi';
 import { StaleBadge } from '@/widgets/common/StaleBadge';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariHeroCard, NolariHeroChip } from '@/widgets/kit/NolariHeroCard';
@@ -100,7 +101,7 @@ function ContractHero({ record, s }: { record: DetailData; s: ContractSummary })
   const word = tr('عقد', 'Contract');
   return (
     <NolariHeroCard
-      eyebrow={s.unit === undefined ? word : `${record.title} · ${word}`}
+      eyebrow={s.unit === undefined ? word : `${isolatedRunsText(record.title)} · ${word}`}
       title={s.unit ?? record.title}
       chip={record.status !== undefined ? <NolariHeroChip text={record.status} data-testid="contract-status" /> : undefined}
       footer={<HeroFooter s={s} />}

@@ -13,6 +13,7 @@ import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { isolateText, isolateDigitRuns } from '@/widgets/common/isolate';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariChip } from '@/widgets/kit/NolariChip';
 import { buttonLookClass, buttonLookStyle } from '@/widgets/kit/theming';
@@ -102,7 +103,7 @@ function UnitSheetContent({ data, onOpen }: { data: JsonObject; onOpen: (module:
           {no}
         </span>
         <div className="nl-um-sheet-titles">
-          <div className="nl-um-sheet-title">{tr(`وحدة ${no} · ${readText(unit.get('floor'))}`, `Unit ${no} · ${readText(unit.get('floor'))}`)}</div>
+          <div className="nl-um-sheet-title">{isolatedRuns(tr(`وحدة ${no} · ${readText(unit.get('floor'))}`, `Unit ${no} · ${readText(unit.get('floor'))}`))}</div>
           <div className="nl-um-sheet-chips">
             <NolariChip text={readText(unit.get('status'))} tone={kind === 'free' ? 'green' : 'brand'} />
             {contract?.get('ending_soon') === true && (

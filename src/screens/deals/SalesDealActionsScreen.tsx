@@ -176,7 +176,7 @@ export function SalesDealActionsScreen({ dealId, title, aiEnabled, suggestion }:
     );
   }
   return (
-    <ScreenPage title={<bdi>{title}</bdi>} onBack={leave} data-testid="sd-actions-screen">
+    <ScreenPage title={title} onBack={leave} data-testid="sd-actions-screen">
       {content}
     </ScreenPage>
   );

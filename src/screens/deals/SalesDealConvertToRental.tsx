@@ -4,6 +4,7 @@ import { tr } from '@/core/lang';
 import { DetailCard } from '@/widgets/common/DetailCard';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { NoticeRows } from '@/widgets/deals/dealFields';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** Asks before handing a won deal to rental management; the answer, or nothing when cancelled. */
 export async function showSalesDealConvertToRental(dealId: number): Promise<SalesDealConvertedToRental | undefined> {
@@ -52,7 +53,7 @@ export function SalesDealRentalOutcomeCard({ outcome }: { outcome: SalesDealConv
           <p className={outcome.ownerCreated ? 'nl-sd-owner nl-sd-green' : 'nl-sd-owner nl-sd-teal'} data-testid="sd-convert-owner">
             {outcome.ownerCreated ? tr('تم إنشاء مالك جديد', 'A new owner was created') : tr('تم ربط مالك موجود', 'An existing owner was linked')}
             {': '}
-            <bdi>{owner.name}</bdi>
+            <bdi>{isolatedRuns(owner.name)}</bdi>
             {owner.phone !== undefined && (
               <>
                 {' · '}

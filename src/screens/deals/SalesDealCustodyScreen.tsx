@@ -7,6 +7,7 @@ import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { EmptyState } from '@/widgets/kit/EmptyState';
+import { isolatedRuns, isolatedRunsText } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CustodyAddBody, CustodyCard, CustodyForm, TRANSITIONS, transitionText, transitionTitle } from './custodyParts';
 import { useSubPage } from './useSubPage';
@@ -32,7 +33,7 @@ export function SalesDealCustodyScreen({ dealId, title }: { dealId: number; titl
         confirmLabel: transitionTitle(target),
         body: () => (
           <p className="nl-sd-text" data-testid={`custody-transition-body-${target}`}>
-            <bdi>{row.payeeName}</bdi>
+            <bdi>{isolatedRuns(row.payeeName)}</bdi>
             <br />
             {transitionText(target)}
           </p>
@@ -55,7 +56,7 @@ export function SalesDealCustodyScreen({ dealId, title }: { dealId: number; titl
     });
 
   return (
-    <ScreenPage title={<bdi>{`${tr('عهدة', 'Custody')} — ${title}`}</bdi>} onBack={page.leave} data-testid="custody-screen">
+    <ScreenPage title={`${tr('عهدة', 'Custody')} — ${isolatedRunsText(title)}`} onBack={page.leave} data-testid="custody-screen">
       {page.body(
         (list) =>
           list.instruments.length === 0 ? (

@@ -5,6 +5,7 @@ import { tr } from '@/core/lang';
 import { DetailCard } from '@/widgets/common/DetailCard';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
+import { isolatedRunsText } from '@/widgets/kit/bidi';
 import { pickUploadAttachment, uploadSizeRefusal } from '@/widgets/records/recordUploads';
 import { editKyc } from './kycEdit';
 import { KycNoticesCard, PartyCard } from './kycParts';
@@ -59,7 +60,7 @@ export function SalesDealKycScreen({ dealId, title }: { dealId: number; title: s
     });
 
   return (
-    <ScreenPage title={<bdi>{`${tr('اعرف عميلك (KYC)', 'KYC / goAML')} — ${title}`}</bdi>} onBack={page.leave} data-testid="kyc-screen">
+    <ScreenPage title={`${tr('اعرف عميلك (KYC)', 'KYC / goAML')} — ${isolatedRunsText(title)}`} onBack={page.leave} data-testid="kyc-screen">
       {page.body((data) => (
         <div className="nl-sd-list">
           {notices.length > 0 && <KycNoticesCard notices={notices} />}

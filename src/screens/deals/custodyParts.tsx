@@ -10,6 +10,7 @@ import { TextField } from '@/widgets/common/fields/TextField';
 import { DealButton, HintField } from '@/widgets/deals/dealFields';
 import { DialogChip } from '@/widgets/records/detailKit';
 import { ChoiceGroup } from '@/widgets/kit/choice';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 type Pair = readonly [ar: string, en: string];
 const say = ([ar, en]: Pair) => tr(ar, en);
@@ -51,7 +52,7 @@ export function CustodyCard({ row, busy, onMove }: { row: CustodyRow; busy: bool
       <div className="nl-sd-card-body">
         <div className="nl-sd-line">
           <b className="nl-sd-payee">
-            <bdi>{row.payeeName}</bdi>
+            <bdi>{isolatedRuns(row.payeeName)}</bdi>
           </b>
           <StatusChip text={row.statusLabel} color={STATUS_TONES[row.status] ?? 'gray'} data-testid={`custody-status-${id}`} />
         </div>

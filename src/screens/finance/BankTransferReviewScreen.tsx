@@ -15,6 +15,7 @@ import { DialogChip } from '@/widgets/records/detailKit';
 import { chipColorKey, dateOnly, DuplicateBadge } from './bankTransferParts';
 import './finance.css';
 import { ChoiceGroup } from '@/widgets/kit/choice';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 const FILTERS = ['pending', 'verified', 'rejected', 'all'] as const;
 const NO_ROWS: readonly BankTransferRow[] = [];
@@ -42,7 +43,7 @@ function BankTransferCard({ row, onTap }: { row: BankTransferRow; onTap: () => v
         <StatusChip text={row.statusLabel} color={chipColorKey(row.statusColor)} />
       </div>
       <div className="nl-bt-line" data-testid={`bank-transfer-sender-${row.id}`}>
-        <bdi>{sender}</bdi>
+        <bdi>{isolatedRuns(sender)}</bdi>
         {row.submittedPhone && (
           <>
             {' · '}
@@ -54,7 +55,7 @@ function BankTransferCard({ row, onTap }: { row: BankTransferRow; onTap: () => v
       </div>
       {(row.bank !== undefined || date !== undefined) && (
         <div className="nl-bt-meta" data-testid={`bank-transfer-meta-${row.id}`}>
-          {row.bank !== undefined && <bdi>{row.bank}</bdi>}
+          {row.bank !== undefined && <bdi>{isolatedRuns(row.bank)}</bdi>}
           {row.bank !== undefined && date !== undefined && ' · '}
           {/* Its own left-to-right run: after an Arabic bank name the digits would otherwise be laid out right to left. */}
           {date !== undefined && (

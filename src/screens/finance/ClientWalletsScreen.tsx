@@ -10,6 +10,7 @@ import { EmptyState, ErrorRetry, ListSkeleton } from '@/widgets/common';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import './finance.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 const WALLETS_PATH = '/api/mobile/bank-transfers/wallets';
 
@@ -46,7 +47,7 @@ function WalletRowCard({ row, onTap }: { row: ClientWalletRow; onTap: () => void
     <button type="button" className="nl-wallet-card" data-testid={`wallet-${row.clientId}`} onClick={onTap}>
       <span className="nl-wallet-head">
         <span className="nl-wallet-name" dir="auto">
-          {row.name}
+          {isolatedRuns(row.name)}
         </span>
         <bdi className="nl-wallet-balance">{row.balance}</bdi>
       </span>

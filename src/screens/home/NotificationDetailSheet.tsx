@@ -9,6 +9,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
 import { dialogButtonStyle } from '@/widgets/kit/theming';
 import type { NolariTone } from '@/widgets/kit/tone';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export type SheetAnswer = 'open' | 'browser' | undefined;
 
@@ -60,18 +61,18 @@ export function NotificationDetailSheet({
           <NolariIconPlate icon={iconOfColor(item.color)} tone={tone} size={42} />
           <div className="nl-notif-sheet-heading">
             <div className="nl-notif-sheet-title" dir="auto">
-              {item.title}
+              {isolatedRuns(item.title)}
             </div>
             {meta !== undefined && (
               <div className="nl-notif-sheet-meta" dir="auto">
-                {meta}
+                {isolatedRuns(meta)}
               </div>
             )}
           </div>
         </div>
         {body !== '' && (
           <div className="nl-notif-sheet-body" dir="auto" data-testid="notification-detail-body">
-            {body}
+            {isolatedRuns(body)}
           </div>
         )}
         <div className="nl-notif-sheet-actions">

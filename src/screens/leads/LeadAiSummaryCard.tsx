@@ -4,6 +4,7 @@ import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { OnDemandCard, OnDemandDegraded } from './OnDemandCard';
 import { KitIcon } from '@/widgets/kit/KitIcon';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** The suggested next step under the summary. */
 function NextAction({ text }: { text: string }) {
@@ -33,7 +34,7 @@ function SummaryBody({ s }: { s: LeadAiSummary }) {
     <>
       {s.summary && (
         <div className="nl-lead-ai-summary" data-testid="lead-ai-summary" dir="auto">
-          {s.summary}
+          {isolatedRuns(s.summary)}
         </div>
       )}
       {s.nextAction && <NextAction text={s.nextAction} />}

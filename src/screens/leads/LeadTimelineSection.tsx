@@ -4,6 +4,7 @@ import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { LeadCard } from '@/widgets/leads/leadKit';
 import { isolateText } from '@/widgets/common/isolate';
+import { ServerText } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 
 export interface TimelineSectionProps {
@@ -40,12 +41,20 @@ function TimelineTile({ e, busy, onComplete }: { e: LeadTimelineEntry; busy: boo
       </span>
       <div className="nl-lead-tl-text">
         <div className="nl-lead-tl-head">
-          <span className="nl-lead-tl-label">{e.label}</span>
+          <ServerText className="nl-lead-tl-label" text={e.label} />
           {e.at && <bdi className="nl-lead-tl-at">{e.at}</bdi>}
         </div>
-        {e.detail && <div className="nl-lead-tl-detail">{e.detail}</div>}
+        {e.detail && (
+          <div className="nl-lead-tl-detail">
+            <ServerText text={e.detail} />
+          </div>
+        )}
         {isTask && <div className={`nl-lead-tl-status tone-${tone}`}>{taskLine(e)}</div>}
-        {e.actor && <div className="nl-lead-tl-actor">{e.actor}</div>}
+        {e.actor && (
+          <div className="nl-lead-tl-actor">
+            <ServerText text={e.actor} />
+          </div>
+        )}
         {isTask && e.canComplete && e.taskId !== undefined && (
           <IonButton fill="clear" size="small" data-testid={`timeline-complete-${e.taskId}`} disabled={busy} onClick={() => onComplete(e)}>
             {tr('إنهاء المتابعة', 'Complete follow-up')}

@@ -6,6 +6,7 @@ import { StatusChip } from '@/widgets/common/StatusChip';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { LetterAvatar } from '@/widgets/kit/LetterAvatar';
 import { LeadCard, LeadStatTile } from '@/widgets/leads/leadKit';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export function Totals({ totals }: { totals: AgentActivityTotals }) {
   return (
@@ -47,7 +48,7 @@ function RecentDealRow({ deal, money, onTap, testId }: { deal: AgentRecentDeal; 
         <div dir="auto">
           <bdi>{dealTitle(deal)}</bdi>
         </div>
-        {deal.dealNumber !== '' && deal.project !== undefined && <div dir="auto">{deal.project}</div>}
+        {deal.dealNumber !== '' && deal.project !== undefined && <div dir="auto">{isolatedRuns(deal.project)}</div>}
       </div>
       {deal.stage !== '' && <StatusChip text={deal.stage} color={stageTone(deal.stageCategory)} />}
       {money && deal.valueFmt !== undefined && (

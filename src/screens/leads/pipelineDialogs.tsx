@@ -5,6 +5,7 @@ import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
 import { DialogActions, showConfirm } from '@/widgets/dialogs/ConfirmDialog';
 import { presentDialog, useDialogAnswer } from '@/widgets/dialogs/dialogHost';
 import '@/widgets/dialogs/dialogs.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** Asks for a follow-up's outcome; answers the text as typed, or nothing when cancelled. */
 export function showCompleteFollowUpDialog(leadTitle: string): Promise<string | undefined> {
@@ -18,7 +19,7 @@ function CompleteDialog({ leadTitle, onClosed }: { leadTitle: string; onClosed: 
     <ActionDialogModal modal={modal} title={tr('إنهاء المتابعة', 'Complete follow-up')} role="dialog" onDidPresent={onDidPresent} onDidDismiss={() => onClosed(answer.current)} data-testid="complete-dialog">
       <div className="nl-action-dialog-content">
         <div style={{ fontWeight: 700, marginBlockEnd: 8 }} dir="auto">
-          {leadTitle}
+          {isolatedRuns(leadTitle)}
         </div>
         <IonTextarea
           data-testid="complete-outcome"

@@ -17,6 +17,7 @@ import { currentScheme } from '@/widgets/kit/tone';
 import { LeadCard, LeadMaskedHint, LeadStageChip } from '@/widgets/leads/leadKit';
 import { Boxed, ListHead, Loading, TapArea, stop } from './pipelineListParts';
 import './pipeline.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 interface FollowUpListProps {
   loading: boolean;
@@ -99,7 +100,7 @@ function FollowUpCard({ row, busy, onOpen, onComplete, onSuggestion }: { row: Le
     <LeadCard padding={0} data-testid={`fu-row-${row.leadId}`}>
       <TapArea onTap={onOpen}>
         <div className="nl-lp-row-title">
-          <span dir="auto">{row.leadTitle}</span>
+          <span dir="auto">{isolatedRuns(row.leadTitle)}</span>
           <LeadStageChip stage={row.stage} dense />
         </div>
         <NextActivityLine row={row} />
@@ -126,7 +127,7 @@ function FollowUpCard({ row, busy, onOpen, onComplete, onSuggestion }: { row: Le
         )}
         {row.note !== undefined && (
           <div className="nl-lp-note" dir="auto">
-            {row.note}
+            {isolatedRuns(row.note)}
           </div>
         )}
         <div className="nl-lp-actions">

@@ -12,7 +12,7 @@ import { MsRefresher } from '@/widgets/maintenance_staff/MsRefresher';
 import { MpEmptyLine, MpPanel, MpPanelTitle, MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import { msOpenUrl, msSay, MsScaffold, msStateView } from '@/widgets/maintenance_staff/msKit';
 import './company.css';
-import { IsolatedFields } from '@/widgets/kit/bidi';
+import { isolatedRuns, IsolatedFields } from '@/widgets/kit/bidi';
 
 export function noteColor(status: string): string {
   if (status === 'confirmed') return '#16A34A';
@@ -122,7 +122,7 @@ function Files({ files }: { files: readonly MsDoc[] }) {
         <button type="button" key={i} className="nl-mp-text-button ms-file" onClick={() => void msOpenUrl(f.url)} data-testid={`ms-doc-file-${i}`}>
           <KitIcon icon={material('attach_file')} size={16} />
           <span className="nl-mp-one-line" dir="auto">
-            {f.name}
+            {isolatedRuns(f.name)}
           </span>
         </button>
       ))}

@@ -16,6 +16,7 @@ import { editPerson } from './editPerson';
 import { showMsPicker } from './peoplePicker';
 import { useStaffLoad } from './useStaffLoad';
 import './company.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** The first user-perceived character of a name, so a letter keeps its marks; "?" for none. */
 export function initialOf(name: string): string {
@@ -96,7 +97,7 @@ export function MsPersonScreen({ personId, login }: { personId: number; login: b
       const request = await showMsPicker({ title, hint: tr('ابحث برقم الطلب أو العنوان', 'Search by number or title'), search: (q) => MaintenanceStaffApi.assignable(person.id, q) });
       if (request === undefined || !shown.current) return;
       await after(
-        await showAsyncActionDialog({ title, confirmLabel: tr('تحويل', 'Assign'), body: () => <p dir="auto">{request.title}</p>, action: () => send(undefined, () => MaintenanceStaffApi.assign(person.id, request.id)) }),
+        await showAsyncActionDialog({ title, confirmLabel: tr('تحويل', 'Assign'), body: () => <p dir="auto">{isolatedRuns(request.title)}</p>, action: () => send(undefined, () => MaintenanceStaffApi.assign(person.id, request.id)) }),
       );
     } else if (which === 'remove') {
       await after(

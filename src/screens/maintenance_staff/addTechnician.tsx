@@ -11,6 +11,7 @@ import { MpMemberForm } from '@/widgets/maintenance_portal/team/MpMemberForm';
 import { showMsPicker } from './peoplePicker';
 import { checkThenCall, SAVING } from './peopleFormParts';
 import './company.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 type AddKind = 'existing' | 'new';
 
@@ -49,7 +50,7 @@ export async function addTechnician(shown: { readonly current: boolean }): Promi
       confirmLabel: tr('إضافة', 'Add'),
       body: () => (
         <p>
-          <bdi>{employee.title}</bdi>
+          <bdi>{isolatedRuns(employee.title)}</bdi>
           <br />
           <br />
           {tr('يُضاف له دور موظف الصيانة وتبقى أدواره الأخرى.', 'He gets the maintenance role; his other roles stay.')}

@@ -8,6 +8,7 @@ import { material } from '@/core/theme/icons';
 import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import { KitIcon } from '@/widgets/kit/KitIcon';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export interface MsPickerOptions {
   title: string;
@@ -49,7 +50,7 @@ function MsPickerDialog({ title, hint, search, onClosed }: MsPickerOptions & { o
       <div className="ms-picker-list">
         {results.map((o) => (
           <button type="button" key={o.id} className="ms-picker-row" onClick={() => pick(o)} data-testid={`ms-pick-${o.id}`}>
-            <span dir="auto">{o.title}</span>
+            <span dir="auto">{isolatedRuns(o.title)}</span>
           </button>
         ))}
       </div>

@@ -13,6 +13,7 @@ import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { ListSkeleton } from '@/widgets/common/skeletons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
+import { ServerText } from '@/widgets/kit/bidi';
 import { DetailBody } from './detail/DetailBody';
 import { RECORD_PAGE_VIEWS } from './detail/recordViews';
 import { openOutside, openPrintDocument } from './detail/printing';
@@ -154,7 +155,7 @@ export function DetailScreen({ module, id, onUnauthorized }: DetailScreenProps) 
   }
 
   return (
-    <ScreenPage title={<span data-testid="detail-title">{title}</span>} actions={actions} data-testid="detail-screen">
+    <ScreenPage title={<ServerText data-testid="detail-title" text={title} />} actions={actions} data-testid="detail-screen">
       {content}
     </ScreenPage>
   );

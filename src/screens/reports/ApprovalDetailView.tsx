@@ -1,6 +1,7 @@
 import type { ApprovalDetail, ApprovalItem } from '@/api/models/approvals';
 import { Lang, tr } from '@/core/lang';
 import { statusForeground } from '@/core/theme/status';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** Whether the item carries anything to show before deciding. */
 export function hasDetail(item: ApprovalItem): boolean {
@@ -31,7 +32,7 @@ export function ApprovalDetailView({ detail, id }: { detail: ApprovalDetail; id:
               </bdi>
               {/* The arrow points from the old value to the new one in the reading direction. */}
               {Lang.direction === 'rtl' ? '  ←  ' : '  →  '}
-              <bdi className="nl-approval-new">{c.newValue}</bdi>
+              <bdi className="nl-approval-new">{isolatedRuns(c.newValue)}</bdi>
             </div>
           </div>
         ))
@@ -45,7 +46,7 @@ export function ApprovalDetailView({ detail, id }: { detail: ApprovalDetail; id:
             <span className="nl-approval-label">{f.label}</span>
             <span className="nl-approval-value">
               <bdi>
-                {f.value}
+                {isolatedRuns(f.value)}
               </bdi>
             </span>
           </div>

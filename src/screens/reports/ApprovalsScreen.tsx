@@ -24,6 +24,7 @@ import { brand700 } from '@/widgets/kit/theming';
 import { showApprovalConfirm } from '@/widgets/reports/ApprovalConfirmDialog';
 import { ApprovalDetailView, hasDetail } from './ApprovalDetailView';
 import './reports.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** The approval requests waiting for the signed-in user, each approved or rejected after a confirmation. */
 export function ApprovalsScreen() {
@@ -97,11 +98,11 @@ function ApprovalCard({ item, expanded, busy, onToggle, onDecide }: ApprovalCard
       <div className="nl-approval-title" data-testid={`approval-title-${item.id}`}>
         <bdi>{item.module}</bdi> — <bdi>{item.action}</bdi>
       </div>
-      {!blank(item.record) && <div className="nl-approval-small"><bdi>{item.record}</bdi></div>}
+      {!blank(item.record) && <div className="nl-approval-small"><bdi>{isolatedRuns(item.record ?? '')}</bdi></div>}
       {!blank(item.requestedBy) && (
         <div className="nl-approval-small">
           {tr('بواسطة: ', 'Requested by: ')}
-          <bdi>{item.requestedBy}</bdi>
+          <bdi>{isolatedRuns(item.requestedBy ?? '')}</bdi>
         </div>
       )}
       <div className="nl-approval-small">{item.createdAtHuman}</div>

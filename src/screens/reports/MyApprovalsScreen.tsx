@@ -16,6 +16,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { hubCss } from './hubColor';
 import './reports.css';
 import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 const SCREENS = { approvals: 'reports.approvals', bank_transfers: 'finance.bankTransfers', outbound_approvals: 'reports.outboundApprovals' } as const;
 
@@ -124,20 +125,20 @@ function HubRow({ row, onOpen }: { row: MyApprovalRow; onOpen: () => void }) {
         </span>
         <span className="nl-hub-title">
           <bdi>
-            {row.title}
+            {isolatedRuns(row.title)}
           </bdi>
         </span>
         {row.details !== undefined && (
           <span className="nl-hub-small">
             <bdi>
-              {row.details}
+              {isolatedRuns(row.details)}
             </bdi>
           </span>
         )}
         {byline !== '' && (
           <span className="nl-hub-small">
             <bdi>
-              {byline}
+              {isolatedRuns(byline)}
             </bdi>
           </span>
         )}

@@ -12,6 +12,7 @@ import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { ListSkeleton } from '@/widgets/common/skeletons';
+import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 import { EmptyState } from '@/widgets/kit/EmptyState';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariCard } from '@/widgets/kit/NolariCard';
@@ -119,20 +120,16 @@ function DraftCard({ row, canDecide, busy, onOpenLead, onDecide }: DraftCardProp
         <NolariChip text={row.sourceLabel} tone="brand" />
         {row.leadId >= 1 ? (
           <button type="button" className="nl-kit-title nl-one-line nl-rep-link" data-testid={`draft-lead-${id}`} onClick={onOpenLead}>
-            <bdi>
-              {row.leadLabel}
-            </bdi>
+            <ServerText text={row.leadLabel} />
           </button>
         ) : (
           <span className="nl-kit-title nl-one-line nl-rep-grow" data-testid={`draft-lead-plain-${id}`}>
-            <bdi>
-              {row.leadLabel}
-            </bdi>
+            <ServerText text={row.leadLabel} />
           </span>
         )}
       </div>
       <div className="nl-kit-sub nl-rep-body" dir="auto" data-testid={`draft-body-${id}`}>
-        {row.body}
+        {isolatedRuns(row.body)}
       </div>
       <div className="nl-rep-chips">
         {row.scheduledFor === undefined ? (

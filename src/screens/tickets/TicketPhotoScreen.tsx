@@ -8,6 +8,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { ZoomableImage } from '@/widgets/records/recordDocuments/ZoomableImage';
 import { ticketSnack } from '@/widgets/tickets/ticketSnack';
 import '@/widgets/records/recordDocuments/recordDocuments.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** A picture of a ticket on black, pinch-zoomed up to five times; the download button hands the link to the browser. */
 export function TicketPhotoScreen({ url, name }: { url: string; name: string }) {
@@ -24,7 +25,7 @@ export function TicketPhotoScreen({ url, name }: { url: string; name: string }) 
           <KitIcon icon={material(Lang.direction === 'rtl' ? 'arrow_forward' : 'arrow_back')} size={24} />
         </IonButton>
         <span className="nl-image-page-title" dir="auto">
-          {name}
+          {isolatedRuns(name)}
         </span>
         <IonButton fill="clear" data-testid="complaint-photo-download" aria-label={tr('فتح / تحميل', 'Open / download')} title={tr('فتح / تحميل', 'Open / download')} onClick={download}>
           <KitIcon icon={material('download')} size={22} />

@@ -8,6 +8,7 @@ import type { AiProposalCardProps, Ticks } from './AiProposalCard';
 import { AiProposalRow } from './AiProposalRow';
 import { nothingSaved, skippedLabels, type AiFieldProposal } from './aiProposals';
 import './ai.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export function NothingSaved({ onRetry }: { onRetry: (() => void) | undefined }) {
   return (
@@ -41,7 +42,7 @@ export function CardBody(p: BodyProps) {
         <>
           <div className="nl-ai-heading">{tr('ما سمعناه', 'What we heard')}</div>
           <div className="nl-ai-transcript" data-testid="ai-transcript" dir="auto">
-            {p.transcript}
+            {isolatedRuns(p.transcript)}
           </div>
         </>
       )}

@@ -16,6 +16,7 @@ import { Snackbar } from '@/widgets/common/Snackbar';
 import { digitsOnly, durationSec, initialFields, saveCheck, sheetOutcomeText, type CallSheetOutcome } from './callOutcomeForm';
 import './calls.css';
 import { ChoiceGroup } from '@/widgets/kit/choice';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export type { CallSheetOutcome } from './callOutcomeForm';
 
@@ -138,7 +139,7 @@ export function CallOutcomeSheet({ call, onClosed }: CallOutcomeSheetProps) {
         </div>
         {who !== '' && (
           <div className="nl-calls-who" dir="auto">
-            {who}
+            {isolatedRuns(who)}
           </div>
         )}
         <div className="nl-calls-muted nl-calls-attribution">

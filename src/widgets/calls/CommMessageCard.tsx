@@ -6,7 +6,7 @@ import { statusForeground } from '@/widgets/kit';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { commStatusTone, splitMessageParts } from './commParts';
 import './comms.css';
-import { IsolatedFields } from '@/widgets/kit/bidi';
+import { isolatedRuns, IsolatedFields } from '@/widgets/kit/bidi';
 
 /** An event's icon: answered or missed for a call, in or out for anything else. */
 export function commIcon(kind: string, direction: string, call: CommCallFields): Glyph {
@@ -40,7 +40,7 @@ export function CommMessageCard({ icon, title, at, body, status, statusKey, extr
         <KitIcon icon={icon} size={16} className="nl-comm-muted" />
         {/* The title keeps the page's side, next to its icon; only its text is isolated (a Latin "WhatsApp" in Arabic). */}
         <span className="nl-comm-title" data-testid="comm-title">
-          <bdi>{title}</bdi>
+          <bdi>{isolatedRuns(title)}</bdi>
         </span>
         {at !== undefined && at !== '' && (
           <span className="nl-comm-at" dir="auto">
@@ -56,12 +56,12 @@ export function CommMessageCard({ icon, title, at, body, status, statusKey, extr
       {extra !== undefined && extra !== '' && statusKey !== 'sent' && statusKey !== 'queued' && (
         <div className="nl-comm-muted nl-comm-small" data-testid="comm-status-reason">
           {tr('السبب: ', 'Reason: ')}
-          <bdi>{extra}</bdi>
+          <bdi>{isolatedRuns(extra)}</bdi>
         </div>
       )}
       {parts.map((p, i) => (
         <div key={i} className="nl-comm-part" dir="auto" data-testid={`comm-part-${i}`}>
-          {p}
+          {isolatedRuns(p)}
         </div>
       ))}
       <CommEventExtras isCall={isCall} call={call} userName={userName} />
@@ -96,13 +96,13 @@ function CommEventExtras({ isCall, call, userName }: CommEventExtrasProps) {
       )}
       {note !== '' && (
         <div className="nl-comm-muted nl-comm-small" dir="auto" data-testid="comm-call-note">
-          {note}
+          {isolatedRuns(note)}
         </div>
       )}
       {name !== '' && (
         <div className="nl-comm-muted nl-comm-small" data-testid="comm-user-name">
           {isCall ? tr('المتصل: ', 'Caller: ') : tr('بواسطة: ', 'By: ')}
-          <bdi>{name}</bdi>
+          <bdi>{isolatedRuns(name)}</bdi>
         </div>
       )}
     </>

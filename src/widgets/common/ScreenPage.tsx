@@ -3,12 +3,13 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } fr
 import { Lang, tr } from '@/core/lang';
 import { usePageRoute } from '@/core/nav';
 import { material } from '@/core/theme/icons';
+import { ServerText } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { ProWallpaperTransitions } from '@/widgets/kit/ProWallpaperTransitions';
 import './screenPage.css';
 
 interface ScreenPageProps {
-  /** The app bar's title, bold. */
+  /** The app bar's title, bold; a string is drawn as a server text, in its own direction with its codes isolated. */
   title: ReactNode;
   'data-testid'?: string;
   /** Icon buttons at the end of the app bar. */
@@ -55,7 +56,7 @@ export function ScreenPage({ title, 'data-testid': testId, actions, below, onBac
               </IonButton>
             </IonButtons>
           )}
-          <IonTitle className="nl-screen-title">{title}</IonTitle>
+          <IonTitle className="nl-screen-title">{typeof title === 'string' ? <ServerText text={title} /> : title}</IonTitle>
           {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
         {below}

@@ -7,6 +7,7 @@ import { useBusy } from '@/core/useBusy';
 import { useShown } from '@/core/useShown';
 import { dialogButtonStyle, disabledButtonForegroundOf, type KitStyle } from '@/widgets/kit/theming';
 import type { IconRef } from '@/widgets/kit/glyphs';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { presentDialog, useModalBackAction, useModalDismiss } from './dialogHost';
 import './dialogs.css';
@@ -71,11 +72,11 @@ function ActionDialogPage({ title, titleIcon, label, role = 'alertdialog', child
     <div className="ion-page nl-action-dialog-page" role={role} aria-label={title ?? label}>
       {title !== undefined &&
         (titleIcon === undefined ? (
-          <h2 className="nl-action-dialog-title">{title}</h2>
+          <h2 className="nl-action-dialog-title">{isolatedRuns(title)}</h2>
         ) : (
           <div className="nl-action-dialog-title-row">
             {titleIcon}
-            <h2 className="nl-action-dialog-title">{title}</h2>
+            <h2 className="nl-action-dialog-title">{isolatedRuns(title)}</h2>
           </div>
         ))}
       {children}

@@ -11,6 +11,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { presentDialog, useModalDismiss } from './dialogHost';
 import './dialogs.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export interface PickerOptions {
   /** The server's name of the list, usually a module key ("clients", "units", "projects" …). */
@@ -93,11 +94,11 @@ export function PickerDialog({ kind, title, onUnauthorized, onClosed }: PickerDi
             >
               <div className="nl-picker-row-text">
                 <div className="nl-picker-row-title">
-                  <bdi>{row.title}</bdi>
+                  <bdi>{isolatedRuns(row.title)}</bdi>
                 </div>
                 {row.subtitle !== undefined && (
                   <div className="nl-picker-row-subtitle">
-                    <bdi>{row.subtitle}</bdi>
+                    <bdi>{isolatedRuns(row.subtitle)}</bdi>
                   </div>
                 )}
               </div>

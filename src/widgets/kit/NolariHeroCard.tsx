@@ -1,5 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ServerText } from './bidi';
 import { cx, tapProps } from './tap';
 import './components.css';
 
@@ -13,7 +14,9 @@ export interface NolariHeroChipProps {
 export function NolariHeroChip({ text, className, 'data-testid': testId }: NolariHeroChipProps) {
   return (
     <span className={cx('nl-hero-chip', className)} data-testid={testId}>
-      <span className="nl-chip-text">{text}</span>
+      <span className="nl-chip-text">
+        <ServerText text={text} />
+      </span>
     </span>
   );
 }
@@ -42,8 +45,12 @@ export function NolariHeroCard({ eyebrow, title, chip, footer, onClick, classNam
       <div className="nl-hero-body">
         <div className="nl-hero-head">
           <div className="nl-hero-texts">
-            <div className="nl-hero-eyebrow">{eyebrow}</div>
-            <div className="nl-hero-title nl-clamp">{title}</div>
+            <div className="nl-hero-eyebrow">
+              <ServerText text={eyebrow} />
+            </div>
+            <div className="nl-hero-title nl-clamp">
+              <ServerText text={title} />
+            </div>
           </div>
           {chip}
         </div>

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { IsolatedFields, isolatedRuns } from './bidi';
+import { IsolatedFields, isolatedRuns, isolatedRunsText, ServerText } from './bidi';
+import { NolariHeroCard } from './NolariHeroCard';
+import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { MpRow } from '@/widgets/maintenance/MpPanels';
 import { NolariListRow } from './NolariListRow';
 
@@ -94,5 +96,54 @@ describe('a line joined from several fields', () => {
       </div>,
     );
     expect([...screen.getByTestId('t').querySelectorAll('bdi bdi')].map((b) => b.textContent)).toEqual(['13:05', '+966 55 000 0000']);
+  });
+});
+
+describe('a run that must not break inside itself', () => {
+  it.each([
+    ['a reference', 'تحويل TRX-55012', 'TRX-55012', true],
+    ['a unit code', 'الوحدة 103-C', '103-C', true],
+    ['a spaced phone', 'اتصل على +966 55 000 0000', '+966 55 000 0000', true],
+    ['a date with its time', 'صالح لحد 2026-12-30 23:59', '2026-12-30 23:59', true],
+    ['Latin words may still wrap', 'العنوان Olaya Street, Riyadh', 'Olaya Street, Riyadh', false],
+    ['a long address may still wrap', 'راسلنا على accounts.receivable@nolari-properties.test', 'accounts.receivable@nolari-properties.test', false],
+  ])('%s', (_what, text, run, whole) => {
+    render(<div data-testid="t">{isolatedRuns(text)}</div>);
+    const bdi = [...screen.getByTestId('t').querySelectorAll('bdi')].find((b) => b.textContent === run)!;
+    expect(bdi.classList.contains('nl-run-whole')).toBe(whole);
+  });
+});
+
+describe('a server text for a place that takes a string only', () => {
+  it.each([
+    ['a code inside Arabic', 'وحدة 103-C', '\u2068وحدة \u2066103-C\u2069\u2069'],
+    ['a date and a phone inside Arabic', 'صالح لحد 2026-12-30 · +966 55 000 0000', '\u2068صالح لحد \u20662026-12-30\u2069 · \u2066+966 55 000 0000\u2069\u2069'],
+    ['a Latin text takes its own direction and keeps its runs bare', 'Unit 103-C', '\u2068Unit 103-C\u2069'],
+    ['nothing', '', ''],
+  ])('%s', (_what, text, shown) => {
+    expect(isolatedRunsText(text)).toBe(shown);
+  });
+});
+
+describe('titles and heroes draw server text isolated', () => {
+  it('the hero\u2019s eyebrow, title and chip each take their own direction, with their codes isolated', () => {
+    render(<NolariHeroCard eyebrow="برج النخيل 1" title="وحدة 103-C" chip={undefined} data-testid="h" />);
+    const title = screen.getByTestId('h').querySelector('.nl-hero-title bdi')!;
+    expect(title.hasAttribute('dir')).toBe(false);
+    expect(title.querySelector('bdi[dir="ltr"]')?.textContent).toBe('103-C');
+    expect(screen.getByTestId('h').querySelector('.nl-hero-eyebrow bdi')?.textContent).toBe('برج النخيل 1');
+  });
+
+  it('a page title given as a string is drawn as a server text; a node stays as given', () => {
+    render(<ScreenPage title="وحدة 103-C" data-testid="p" />);
+    expect(screen.getByTestId('p').querySelector('ion-title bdi bdi[dir="ltr"]')?.textContent).toBe('103-C');
+    cleanup();
+    render(<ScreenPage title={<b data-testid="own">Own</b>} data-testid="p" />);
+    expect(screen.getByTestId('own').closest('bdi')).toBeNull();
+  });
+
+  it('a server text keeps every character of what it was given, and adds no control of its own', () => {
+    render(<ServerText text="وحدة 103-C · +966 55 000 0000" data-testid="s" />);
+    expect(screen.getByTestId('s').textContent).toBe('وحدة 103-C · +966 55 000 0000');
   });
 });

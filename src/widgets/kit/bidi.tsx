@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import './bidi.css';
 
 const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 
@@ -33,6 +34,36 @@ const LTR_RUN = new RegExp(
 
 const LTR_LETTER = /[A-Za-z\u00C0-\u024F]/;
 
+interface Piece {
+  text: string;
+  /** Drawn left to right in its own isolate. */
+  ltr: boolean;
+}
+
+/** The text cut where its left-to-right runs start and end; a text without right-to-left letters is one bare piece. */
+function piecesOf(text: string): Piece[] {
+  const firstRtl = text.search(RTL_LETTER);
+  if (firstRtl < 0) return [{ text, ltr: false }];
+  const from = LTR_LETTER.test(text.slice(0, firstRtl)) ? firstRtl : 0;
+  const out: Piece[] = from > 0 ? [{ text: text.slice(0, from), ltr: false }] : [];
+  let at = from;
+  for (const m of text.slice(from).matchAll(LTR_RUN)) {
+    const start = from + m.index;
+    if (start > at) out.push({ text: text.slice(at, start), ltr: false });
+    out.push({ text: m[0], ltr: true });
+    at = start + m[0].length;
+  }
+  if (at < text.length) out.push({ text: text.slice(at), ltr: false });
+  return out;
+}
+
+/**
+ * A code, a reference, a date or a phone number is not broken across two lines ("TRX-" above "55012"):
+ * a short run without a space, or without letters, stays whole; a run of Latin words may still wrap,
+ * and so may a long one (a link), which would otherwise run out of a narrow bubble.
+ */
+const keepsWhole = (run: string) => run.length <= 24 && (!/\s/.test(run) || !LTR_LETTER.test(run));
+
 /**
  * A server's text for an element with `dir="auto"`: the element takes its
  * direction from the text's first strong letter, and inside a text that has
@@ -43,24 +74,50 @@ const LTR_LETTER = /[A-Za-z\u00C0-\u024F]/;
  * order anyway, and it keeps "Tue 22 Dec 13:05 · خالد" left to right.
  */
 export function isolatedRuns(text: string): ReactNode {
-  const firstRtl = text.search(RTL_LETTER);
-  if (firstRtl < 0) return text;
-  const from = LTR_LETTER.test(text.slice(0, firstRtl)) ? firstRtl : 0;
-  const out: ReactNode[] = from > 0 ? [text.slice(0, from)] : [];
-  let at = from;
-  for (const m of text.slice(from).matchAll(LTR_RUN)) {
-    const start = from + m.index;
-    if (start > at) out.push(text.slice(at, start));
-    out.push(
-      <bdi key={start} dir="ltr">
-        {m[0]}
-      </bdi>,
+  const pieces = piecesOf(text);
+  if (!pieces.some((p) => p.ltr)) return text;
+  let at = 0;
+  return pieces.map((p) => {
+    const key = at;
+    at += p.text.length;
+    if (!p.ltr) return p.text;
+    return (
+      <bdi key={key} dir="ltr" className={keepsWhole(p.text) ? 'nl-run-whole' : undefined}>
+        {p.text}
+      </bdi>
     );
-    at = start + m[0].length;
-  }
-  if (at === from) return text;
-  if (at < text.length) out.push(text.slice(at));
-  return out;
+  });
+}
+
+/**
+ * The same text for a place that takes a string only (a chip's text, a toolbar's title): each run
+ * between the left-to-right isolate marks (U+2066 … U+2069), the whole between the first-strong
+ * isolate (U+2068 … U+2069), so it takes its direction from its own first letter wherever it sits.
+ * Server texts have had their own controls dropped when they were read, so these are the only ones.
+ */
+export function isolatedRunsText(text: string): string {
+  if (text === '') return '';
+  return `\u2068${piecesOf(text)
+    .map((p) => (p.ltr ? `\u2066${p.text}\u2069` : p.text))
+    .join('')}\u2069`;
+}
+
+export interface ServerTextProps {
+  text: string;
+  className?: string;
+  'data-testid'?: string;
+}
+
+/**
+ * One server text as shown in a title, a hero, a row or a note: an isolate that takes its direction
+ * from the text's first letter, with the text's own codes, dates, phones and ranges isolated inside.
+ */
+export function ServerText({ text, className, 'data-testid': testId }: ServerTextProps): ReactNode {
+  return (
+    <bdi className={className} data-testid={testId}>
+      {isolatedRuns(text)}
+    </bdi>
+  );
 }
 
 /**
@@ -68,11 +125,11 @@ export function isolatedRuns(text: string): ReactNode {
  * the line keeps the page's direction, and each field is isolated with its own, so an Arabic
  * place does not turn an English line around, nor a Latin number an Arabic one.
  */
-export function IsolatedFields({ fields, separator = ' · ' }: { fields: readonly string[]; separator?: string }): ReactNode {
+export function IsolatedFields({ fields, separator = ' · ', whole = false }: { fields: readonly string[]; separator?: string; /** Each field kept on one line, as references are. */ whole?: boolean }): ReactNode {
   return fields.map((f, i) => (
     <Fragment key={i}>
       {i > 0 && separator}
-      <bdi>{isolatedRuns(f)}</bdi>
+      <ServerText text={f} className={whole ? 'nl-run-whole' : undefined} />
     </Fragment>
   ));
 }

@@ -4,6 +4,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { mpIcon } from './mpIcons';
 import './mpKit.css';
 import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export interface MpSegment {
   key: string;
@@ -99,7 +100,7 @@ function BoxTile({ box }: { box: MpBox }) {
       <span className="nl-mp-box-title">{box.title}</span>
       {box.subtitle ? (
         <span className="nl-mp-sub nl-mp-box-sub" dir="auto">
-          {box.subtitle}
+          {isolatedRuns(box.subtitle)}
         </span>
       ) : null}
     </button>

@@ -2,6 +2,7 @@ import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Lang, tr } from '@/core/lang';
 import type { Glyph } from '@/core/theme/icons';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { ProGlass } from '@/widgets/kit/ProGlass';
 import { ProWallpaperTransitions } from '@/widgets/kit/ProWallpaperTransitions';
@@ -61,13 +62,13 @@ export function MpTopBar({ title, subtitle, subtitleNode, titleKey, onBack, lead
         data-testid="mp-back"
       />
     ));
-  const sub = subtitleNode ?? (subtitle ? <div className="nl-mp-topbar-sub" dir="auto">{subtitle}</div> : null);
+  const sub = subtitleNode ?? (subtitle ? <div className="nl-mp-topbar-sub" dir="auto">{isolatedRuns(subtitle)}</div> : null);
   return (
     <header className="nl-mp-topbar">
       {back}
       <div className="nl-mp-topbar-texts">
         <div className="nl-mp-topbar-title" data-testid={titleKey} dir="auto">
-          {title}
+          {isolatedRuns(title)}
         </div>
         {sub}
       </div>

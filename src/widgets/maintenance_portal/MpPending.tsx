@@ -16,6 +16,7 @@ import { mpConfirm } from './mpConfirm';
 import { MP_REFUSED, MP_WAITING, mpOfflineClock } from './MpOfflineStrip';
 import { MpIcons } from '@/widgets/maintenance/mpIcons';
 import './mpPending.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 const goesUpText = () => tr('بيترفع لوحده أول ما النت يرجع', 'Goes up by itself when the network is back');
 
@@ -91,7 +92,7 @@ export function MpPendingCard({ item, showRequest }: { item: MpOutboxItem; showR
         )}
         {item.text !== '' && (
           <div className="nl-mp-sub nl-mp-pending-line" style={{ WebkitLineClamp: 3 }} dir="auto">
-            {item.text}
+            {isolatedRuns(item.text)}
           </div>
         )}
         <div className="nl-mp-pending-actions">

@@ -94,7 +94,7 @@ export function RequestCard({ row, currency, onOpen }: { row: MaintenanceReportR
         </span>
       </div>
       <div className="nl-mr-row-title" dir="auto">
-        {row.title}
+        {isolatedRuns(row.title)}
       </div>
       {place !== '' && (
         <div className="nl-mr-row-line" dir="auto" data-testid="mr-row-place">

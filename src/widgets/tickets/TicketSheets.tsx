@@ -9,6 +9,7 @@ import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import '@/widgets/dialogs/dialogs.css';
 import './tickets.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 const SOURCES: readonly { source: ReceiptSource; icon: string; text: () => string }[] = [
   { source: 'camera', icon: 'photo_camera', text: () => tr('الكاميرا', 'Camera') },
@@ -43,7 +44,7 @@ export function showPrioritySheet(priorities: readonly TicketPriority[], current
           {priorities.map((p) => (
             <button key={p.key} type="button" className="nl-tk-sheet-row" data-testid={`complaint-priority-${p.key}`} onClick={() => choose(p.key)}>
               <span className="nl-tk-grow" dir="auto">
-                {p.label}
+                {isolatedRuns(p.label)}
               </span>
               {p.key === current && <KitIcon icon={material('check')} size={20} color="var(--ion-color-primary)" />}
             </button>
@@ -94,7 +95,7 @@ function EmployeePicker({ staff, current, title, onClosed }: { staff: readonly T
             <button key={s.id} type="button" className="nl-tk-sheet-row" data-testid={`employee-${s.id}`} onClick={() => choose(s.id)}>
               <KitIcon icon={material('person')} size={20} />
               <span className="nl-tk-grow" dir="auto">
-                {s.name}
+                {isolatedRuns(s.name)}
               </span>
               {s.id === current && <KitIcon icon={material('check')} size={20} color="var(--ion-color-primary)" />}
             </button>
@@ -126,7 +127,7 @@ export function showReportPropertySheet(properties: readonly { id: number; name:
     <button key={key} type="button" className="nl-tk-sheet-row" data-testid={`mr-property-${id}`} onClick={() => choose(id)}>
       {icon !== undefined && <KitIcon icon={material(icon)} size={20} />}
       <span className="nl-tk-grow" dir="auto">
-        {name}
+        {isolatedRuns(name)}
       </span>
       {(current ?? 0) === id && <KitIcon icon={material('check')} size={20} color="var(--ion-color-primary)" />}
     </button>

@@ -77,7 +77,7 @@ export function TicketHeader({ thread, open }: { thread: TicketThread; open: Fil
     <NolariCard data-testid="complaint-header">
       <div className="nl-tk-head-row">
         <span className="nl-tk-subject" dir="auto" data-testid="complaint-subject">
-          {thread.subject}
+          {isolatedRuns(thread.subject)}
         </span>
         <TicketPill text={thread.statusLabel} color={statusForeground(thread.status)} data-testid="complaint-status" />
       </div>

@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import type { MpAccount } from '@/api/maintenance_portal/account';
 import { statusForeground } from '@/core/theme/status';
 import { DetailCard } from '@/widgets/common/DetailCard';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 import { shown, word } from './accountFigures';
 import { AccountChevron, AmountText, type MpaOpen } from './AccountText';
 
@@ -10,7 +11,7 @@ function ListLine({ title, details, amount, amountColor, onTap, testId }: { titl
     <>
       <span className="nl-mpa-line-texts">
         <span className="nl-mpa-bold" dir="auto">
-          {title}
+          {isolatedRuns(title)}
         </span>
         <span className="nl-mpa-line-details">
           {details.map((d, i) => (

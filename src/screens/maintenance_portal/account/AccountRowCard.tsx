@@ -6,6 +6,7 @@ import { MpReceiptLink } from '@/widgets/maintenance_portal/requestWork/MpReques
 import { mpAccountKindColor, shown, word } from './accountFigures';
 import { AccountChevron, AmountText, type MpaOpen } from './AccountText';
 import { MpPill } from '@/widgets/maintenance/MpPanels';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** A balance below zero is drawn red. */
 export function balanceInk(n: number): string | undefined {
@@ -40,12 +41,12 @@ export function AccountRowCard({ i, row, account, open }: { i: number; row: MpAc
       </div>
       {row.desc !== '' && (
         <div className="nl-mpa-bold" data-testid={`mpa-row-${i}-desc`} dir="auto">
-          {row.desc}
+          {isolatedRuns(row.desc)}
         </div>
       )}
       {row.descOther !== undefined && row.descOther !== row.desc && (
         <div className="nl-mpa-small" dir="auto">
-          {row.descOther}
+          {isolatedRuns(row.descOther)}
         </div>
       )}
       {row.receiptUrl !== undefined && <MpReceiptLink url={row.receiptUrl} testId={`mpa-row-${i}-receipt`} />}

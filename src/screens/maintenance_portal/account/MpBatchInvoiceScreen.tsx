@@ -14,6 +14,7 @@ import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { ListSkeleton } from '@/widgets/common/skeletons';
+import { ServerText } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { MpTextBox } from '@/widgets/maintenance/MpFields';
 import { MpScaffold, MpTopBar } from '@/widgets/maintenance/MpFrame';
@@ -165,7 +166,7 @@ export function MpBatchInvoiceScreen() {
                 <div className="nl-mpb-caption">
                   {r.number !== '' && <bdi dir="ltr">{r.number}</bdi>}
                   {r.number !== '' && r.title !== '' && ' — '}
-                  {r.title !== '' && <bdi>{r.title}</bdi>}
+                  {r.title !== '' && <ServerText text={r.title} />}
                   {r.completed !== '' && (
                     <>
                       {'  ·  '}

@@ -24,11 +24,11 @@ import { mpOpenUrl } from '@/widgets/maintenance_portal/files/mpFiles';
 import { mpAccountPrintUrlStale } from './accountFigures';
 import { MpReceiptLink } from '@/widgets/maintenance_portal/requestWork/MpRequestMoneyCard';
 import { openPeriodSheet } from './StatementPeriodSheet';
-import { amountText, keptRows, mpStatementKindColor, references, statementFilters } from './statementTable';
+import { amountText, keptRows, mpStatementKindColor, referenceParts, statementFilters } from './statementTable';
 import './account.css';
 import './statement.css';
 import { LoadingBar } from '@/widgets/common/LoadingBar';
-import { isolatedRuns } from '@/widgets/kit/bidi';
+import { isolatedRuns, IsolatedFields } from '@/widgets/kit/bidi';
 
 export interface MpStatementScreenProps {
   preset: string | undefined;
@@ -213,21 +213,21 @@ function Line({ row, open, reload, openSignature }: { row: MpStatementRow; open:
 
 function Desc({ row, reload, openSignature }: { row: MpStatementRow; reload: () => void; openSignature: () => void }) {
   const colour = mpStatementKindColor(row.kind);
-  const refs = references(row);
+  const refs = referenceParts(row);
   return (
     <span className="nl-mps-desc">
       <span className="nl-mps-chip" style={{ '--mp-c': colour } as CSSProperties} data-testid={`mps-chip-${row.kind}`}>
         {row.kindLabel}
       </span>
-      {row.desc !== '' && <span dir="auto">{row.desc}</span>}
+      {row.desc !== '' && <span dir="auto">{isolatedRuns(row.desc)}</span>}
       {row.reason !== undefined && !row.desc.includes(row.reason) && (
         <span className="nl-mpa-small" data-testid={`mps-reason-${row.number}`} dir="auto">
           {tr('السبب', 'Reason')}: {row.reason}
         </span>
       )}
-      {refs !== '' && (
-        <span className="nl-mpa-small" data-testid={`mps-ref-${row.number}`} dir="auto">
-          {isolatedRuns(refs)}
+      {refs.length > 0 && (
+        <span className="nl-mpa-small" data-testid={`mps-ref-${row.number}`}>
+          <IsolatedFields fields={refs} whole />
         </span>
       )}
       {row.dateLabel !== '' && (

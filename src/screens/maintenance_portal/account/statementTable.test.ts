@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json';
 import { MpStatementRow } from '@/api/maintenance_portal/account';
-import { amountText, keptRows, mpStatementFilterOf, mpStatementKindColor, references } from './statementTable';
+import { amountText, keptRows, mpStatementFilterOf, mpStatementKindColor, referenceParts } from './statementTable';
 
 const row = (text: string) => MpStatementRow.fromJson(parseJson(text) as JsonObject);
 
@@ -34,7 +34,7 @@ describe('statement table', () => {
   });
 
   it('a request number equal to the row number is not repeated', () => {
-    expect(references(row('{"number":"MR-1","request_number":"MR-1","method_label":"Transfer","reference":"T-9"}'))).toBe('MR-1 · Transfer · T-9');
-    expect(references(row('{"number":"PV-1","request_number":"MR-1"}'))).toBe('PV-1 · MR-1');
+    expect(referenceParts(row('{"number":"MR-1","request_number":"MR-1","method_label":"Transfer","reference":"T-9"}'))).toEqual(['MR-1', 'Transfer', 'T-9']);
+    expect(referenceParts(row('{"number":"PV-1","request_number":"MR-1"}'))).toEqual(['PV-1', 'MR-1']);
   });
 });

@@ -62,8 +62,11 @@ export function keptRows(rows: readonly MpStatementRow[], filter: string): MpSta
   return rows.filter((r) => r.isEdge || filter === 'all' || mpStatementFilterOf(r.kind) === filter);
 }
 
-/** The reference line: number, method, reference and the request number when it differs from the number. */
-export function references(r: MpStatementRow): string {
+/**
+ * The reference line's fields: number, method, reference and the request number when it differs from
+ * the number; each is drawn apart, so that a reference keeps its own order and stays whole.
+ */
+export function referenceParts(r: MpStatementRow): string[] {
   const parts = [r.number, r.methodLabel ?? '', r.reference ?? '', r.requestNumber !== undefined && r.requestNumber !== r.number ? r.requestNumber : ''];
-  return parts.filter((p) => p !== '').join(' · ');
+  return parts.filter((p) => p !== '');
 }

@@ -6,6 +6,7 @@ import { MpGallery } from '@/widgets/maintenance_portal/files/MpGallery';
 import { mpQuoteStatus } from '@/widgets/maintenance_portal/mpQuoteStatus';
 import { fileOf } from './quotesRules';
 import { MpPill } from '@/widgets/maintenance/MpPanels';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export function MpQuoteRowCard({ row, currency, onTap }: { row: MpQuoteRow; currency: string | undefined; onTap?: () => void }) {
   const q = row.quote;
@@ -27,7 +28,7 @@ export function MpQuoteRowCard({ row, currency, onTap }: { row: MpQuoteRow; curr
             </div>
           )}
           <div className="nl-mpq-title" data-testid={k('-title')} dir="auto">
-            {title === '' ? '—' : title}
+            {isolatedRuns(title === '' ? '—' : title)}
           </div>
           <div className="nl-mpq-line">
             <span className="nl-mpq-amount" dir="ltr" data-testid={k('-amount')}>
@@ -53,7 +54,7 @@ export function MpQuoteRowCard({ row, currency, onTap }: { row: MpQuoteRow; curr
           ) : null}
           {notes !== '' && (
             <div className="nl-mpq-notes" data-testid={k('-notes')} dir="auto">
-              {notes}
+              {isolatedRuns(notes)}
             </div>
           )}
           {files.length > 0 && (

@@ -2,6 +2,7 @@ import type { MpCostItem, MpCosts, MpQuote } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { statusForeground } from '@/core/theme/status';
 import { ScaleDownText } from '@/widgets/common/ScaleDownText';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 import { MpPanel, MpPanelTitle, MpPill } from '@/widgets/maintenance/MpPanels';
 import { mpMoney, mpQty, mpWhen } from '@/widgets/maintenance/mpFormats';
 import { mpQuoteStatus } from '@/widgets/maintenance_portal/mpQuoteStatus';
@@ -23,7 +24,7 @@ function CostLine({ item, currency, index }: { item: MpCostItem; currency: strin
   return (
     <div className="nl-mp-costs-line" data-testid={`mp-cost-${index}`}>
       <b className="nl-mp-cost-desc" dir="auto">
-        {description === '' ? '—' : description}
+        {isolatedRuns(description === '' ? '—' : description)}
       </b>
       <div className="nl-mp-cells">
         <Cell flex={2} label={tr('العدد', 'Qty')} value={mpQty(item.quantity)} />
@@ -75,7 +76,7 @@ function QuoteTile({ quote: q, currency }: { quote: MpQuote; currency: string | 
       </div>
       {notes !== '' && (
         <div className="nl-mp-quote-notes" dir="auto">
-          {notes}
+          {isolatedRuns(notes)}
         </div>
       )}
       {q.status === 'rejected' && reason !== '' && (

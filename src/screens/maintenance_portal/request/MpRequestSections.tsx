@@ -1,5 +1,6 @@
 import { readOptReal, type MpEvent, type MpRequestDetail } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
+import { ServerText } from '@/widgets/kit/bidi';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { MpGallery, mpFileRefOf, type MpFileRef } from '@/widgets/maintenance_portal/files/MpGallery';
 import { MpEmptyLine, MpFact, MpPanel, MpPanelTitle } from '@/widgets/maintenance/MpPanels';
@@ -70,15 +71,21 @@ export function MpEventCard({ event, currency }: { event: MpEvent; currency: str
         <span className="nl-mp-event-dot" style={{ background: mpInk(mpEventColor(event.type)) }} />
         <div className="nl-mp-event-main">
           <div className="nl-mp-event-title">
-            <span>{event.label.trim() || event.type}</span>
+            <ServerText text={event.label.trim() || event.type} />
             {amount !== undefined && (
               <bdi dir="ltr" data-testid={`mp-event-${event.id}-amount`}>
                 {mpMoney(amount, currency)}
               </bdi>
             )}
           </div>
-          <div className="nl-mp-event-sub">{sub}</div>
-          {body !== '' && <div className="nl-mp-event-body">{body}</div>}
+          <div className="nl-mp-event-sub">
+            <ServerText text={sub} />
+          </div>
+          {body !== '' && (
+            <div className="nl-mp-event-body">
+              <ServerText text={body} />
+            </div>
+          )}
           <MpGallery files={files} prefix={`mp-event-${event.id}`} size={76} />
           <MpTechSignatureSection signature={event.techSignature} compact />
         </div>

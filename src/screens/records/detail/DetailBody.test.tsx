@@ -199,7 +199,7 @@ describe('the blocks of the body', () => {
   it('a record with nothing else shows its hero and entity header alone', () => {
     show('notes', { title: 'Note 1', subtitle: 'Kept', status: 'Open', entity_summary: { stats: [{ label: 'A', value: '1' }] } });
     expect(blocks()).toEqual(['nl-detail-hero', 'entity-header']);
-    expect(screen.getByTestId('detail-hero').textContent).toBe('\u2068Kept\u2069\u2068Note 1\u2069Open');
+    expect(screen.getByTestId('detail-hero').textContent).toBe('KeptNote 1Open');
   });
 
   it('a hero without subtitle or status has an empty eyebrow and no chip', () => {

@@ -53,11 +53,6 @@ export function mediaPropertyId(module: string, id: number, record: DetailData):
   return undefined;
 }
 
-/** Lets a text take its direction from its own first letter: a phone number stays "+966…" on an Arabic page. */
-function firstStrong(text: string): string {
-  return text === '' ? '' : `\u2068${text}\u2069`;
-}
-
 interface GenericHeroProps {
   title: string;
   subtitle?: string;
@@ -70,8 +65,8 @@ function GenericHero({ title, subtitle, status }: GenericHeroProps) {
     <div className="nl-detail-hero">
       <NolariHeroCard
         data-testid="detail-hero"
-        eyebrow={firstStrong(subtitle ?? '')}
-        title={firstStrong(title)}
+        eyebrow={subtitle ?? ''}
+        title={title}
         chip={status !== undefined ? <NolariHeroChip text={status} data-testid="detail-hero-status" /> : undefined}
       />
     </div>

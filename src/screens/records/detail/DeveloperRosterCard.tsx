@@ -10,6 +10,7 @@ import { DetailCard } from '@/widgets/common/DetailCard';
 import { divided } from '@/widgets/records/detailKit';
 import '@/widgets/records/actionCards.css';
 import { openOutside } from './printing';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 interface DeveloperRosterCardProps {
   projectsCount?: number;
@@ -26,7 +27,7 @@ function StaffRow({ person }: { person: DeveloperStaff }) {
         </div>
         {person.position !== undefined && person.position !== '' && (
           <div className="nl-staff-position" dir="auto">
-            {person.position}
+            {isolatedRuns(person.position)}
           </div>
         )}
       </div>

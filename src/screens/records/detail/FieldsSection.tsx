@@ -7,7 +7,7 @@ import { StatusChip } from '@/widgets/common/StatusChip';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { brand600 } from '@/widgets/kit/theming';
 import { divided } from '@/widgets/records/detailKit';
-import { isolatedRuns } from '@/widgets/kit/bidi';
+import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 import '@/widgets/records/detailKit.css';
 
 export type OpenRelated = (module: string, id: number) => void;
@@ -146,7 +146,11 @@ function FieldCell({ field, half, onOpenRelated }: { field: DetailField; half: b
   if (link && onOpenRelated) {
     value = <LinkedValue text={field.value} className="nl-field-value" onTap={() => onOpenRelated(link.module, link.id)} data-testid={`field-link-${field.label}`} />;
   } else {
-    value = <div className="nl-field-value">{isolatedRuns(field.value)}</div>;
+    value = (
+      <div className="nl-field-value">
+        <ServerText text={field.value} />
+      </div>
+    );
   }
   return (
     <div className="nl-field-cell" data-testid={`${half ? 'field-half-' : 'field-full-'}${field.label}`}>
@@ -187,8 +191,14 @@ function RelatedRow({ row, onOpenRelated }: RelatedRowProps) {
         <KitIcon className="nl-related-chevron" icon={material('chevron_left')} size={20} color={brand600()} />
       )}
       <div className="nl-related-texts">
-        <div className="nl-related-title">{row.title}</div>
-        {row.subtitle !== undefined && <div className="nl-related-subtitle">{row.subtitle}</div>}
+        <div className="nl-related-title">
+          <ServerText text={row.title} />
+        </div>
+        {row.subtitle !== undefined && (
+          <div className="nl-related-subtitle">
+            <ServerText text={row.subtitle} />
+          </div>
+        )}
       </div>
       {row.status !== undefined && <StatusChip text={row.status} color={row.statusColor} />}
     </div>

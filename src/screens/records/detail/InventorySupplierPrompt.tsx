@@ -9,6 +9,7 @@ import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { MoneySelect } from '@/widgets/money/moneyFields';
 import { PromptActions, showFormPrompt } from '@/widgets/records/actionPrompts';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export interface SupplierChoice {
   supplierId: number;
@@ -65,7 +66,7 @@ function SupplierForm({ suppliers, close }: { suppliers: Supplier[]; close: (cho
             // A Latin name inside Arabic keeps its full stop at its own end.
             shown: (
               <span className="nl-one-line" dir="auto">
-                {s.label}
+                {isolatedRuns(s.label)}
               </span>
             ),
           }))}

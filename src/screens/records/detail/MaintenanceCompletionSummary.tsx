@@ -1,5 +1,6 @@
 import { text, lineAmount, qtyLine, type Completion } from './maintenanceCompletion';
 import './maintenanceCard.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** The completion as recorded: its lines and total, and the invoice and expense made from it. */
 export function MaintenanceCompletionSummary({ completion: c }: { completion: Completion }) {
@@ -22,7 +23,7 @@ export function MaintenanceCompletionSummary({ completion: c }: { completion: Co
             return (
               <div className="nl-mx-sum-row" key={i} data-testid={`maintenance-summary-line-${i}`}>
                 <div className="nl-mx-sum-desc">
-                  <div dir="auto">{text(line.get('description'))}</div>
+                  <div dir="auto">{isolatedRuns(text(line.get('description')))}</div>
                   {qty !== undefined && (
                     <bdi className="nl-mx-sum-qty" dir="ltr">
                       {qty}

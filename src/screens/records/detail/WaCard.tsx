@@ -17,6 +17,7 @@ import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/di
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { divided } from '@/widgets/records/detailKit';
 import '@/widgets/records/contactCards.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 interface WaCardProps {
   module: string;
@@ -108,7 +109,7 @@ function WaTemplateDialog({ module, id, onClosed }: WaTemplateDialogProps) {
               disabled={sending}
               onClick={() => void send(t)}
             >
-              <span dir="auto">{t.title}</span>
+              <span dir="auto">{isolatedRuns(t.title)}</span>
             </button>
           )),
         )}

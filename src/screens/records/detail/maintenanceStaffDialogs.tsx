@@ -12,6 +12,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { DialogChip, NotifyClientSwitch, divided } from '@/widgets/records/detailKit';
 import '@/widgets/records/contactCards.css';
 import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** The statuses staff may set, in the order they are offered. */
 const MAINTENANCE_STATUSES: readonly { value: string; ar: string; en: string }[] = [
@@ -156,7 +157,7 @@ function CompanyRow({ company, selected, enabled, onTap }: CompanyRowProps) {
       disabled={!enabled}
       onClick={onTap}
     >
-      <span dir="auto">{company.title}</span>
+      <span dir="auto">{isolatedRuns(company.title)}</span>
       {selected && <KitIcon icon={material('check_circle')} size={20} data-testid="maintenance-assign-check" />}
     </button>
   );

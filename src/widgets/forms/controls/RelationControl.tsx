@@ -9,6 +9,7 @@ import { shownValueText } from '../formValues';
 import { useFormSelect } from '../useFormSelect';
 import type { DescriptorField } from '@/api/models/descriptor';
 import type { ControlProps } from './types';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** A dependency of the field's choices has no value yet (absent, null or the empty text). */
 function dependencyMissing(form: DescriptorFormState, field: DescriptorField): boolean {
@@ -37,7 +38,7 @@ export function RelationControl({ form, field, required, enabled }: ControlProps
       <CaptionLabel text={labelText(field, required)} />
       <button type="button" className="nl-form-pick" data-testid={`descriptor-input-${path}`} disabled={!enabled} onClick={() => void pickRelation(form, field)}>
         <span className={has ? 'nl-form-pick-text' : 'nl-form-pick-text nl-form-pick-placeholder'}>
-          <bdi>{text}</bdi>
+          <bdi>{isolatedRuns(text)}</bdi>
         </span>
         <KitIcon icon={material('search')} size={20} />
       </button>

@@ -9,6 +9,7 @@ import { canAddRow, canDeleteRow, repeaterRows, rowMap, rowTitle, shownSubFields
 import { ScalarRowEditor } from './ScalarRowEditor';
 import { SchemaRowEditor } from './SchemaRowEditor';
 import type { ControlProps } from './types';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** "repeater": one card per row with its editor, a delete button within the bounds, and "Add row". */
 export function RepeaterControl({ form, field, enabled }: Omit<ControlProps, 'required'>) {
@@ -40,7 +41,7 @@ export function RepeaterControl({ form, field, enabled }: Omit<ControlProps, 're
             <div className="nl-form-row-card" key={index} data-testid={`descriptor-row-${path}-${index}`}>
               <div className="nl-form-row-head">
                 <span>
-                  <bdi>{rowTitle(field, row, index)}</bdi>
+                  <bdi>{isolatedRuns(rowTitle(field, row, index))}</bdi>
                 </span>
                 {canDelete && (
                   <IonButton

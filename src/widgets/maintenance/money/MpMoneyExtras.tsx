@@ -19,7 +19,7 @@ import { mpHex, MpPanel, MpPanelTitle, MpPill } from '../MpPanels';
 import { mpIcon } from '../mpIcons';
 import { mpMoneySay } from './mpMoneyKit';
 import './money.css';
-import { IsolatedFields } from '@/widgets/kit/bidi';
+import { isolatedRuns, IsolatedFields } from '@/widgets/kit/bidi';
 
 /** Whether a refusal is about the saved signature. */
 export function mentionsSignature(text: string): boolean {
@@ -243,7 +243,7 @@ export function MpExtractChips({ extracts, onOpen, margin }: { extracts: readonl
         {extracts.map((e) => (
           <button type="button" key={e.month} className="nl-mpm-chip" onClick={() => onOpen(e.url)} data-testid={`mp-extract-${e.month}`}>
             <KitIcon icon={mpIcon(material('description'))} size={16} />
-            <span dir="auto">{e.label}</span>
+            <span dir="auto">{isolatedRuns(e.label)}</span>
           </button>
         ))}
       </div>
@@ -263,7 +263,7 @@ export function MpTilesRow({ tiles }: { tiles: readonly MpReportTile[] }) {
       {tiles.map((t) => (
         <div className="nl-mpm-tile" key={t.key} data-testid={`mp-tile-${t.key}`}>
           <div className="nl-mpm-tile-label" dir="auto">
-            {t.label}
+            {isolatedRuns(t.label)}
           </div>
           <div className="nl-mpm-tile-value nl-mpm-ltr" dir="ltr" style={{ color: mpTileInk(t.color) }}>
             {t.display}

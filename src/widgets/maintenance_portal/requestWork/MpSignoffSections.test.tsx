@@ -76,7 +76,7 @@ describe('the hand-over sign-off section', () => {
 
   it('a pending link names its expiry; without a worker text there is no technician button', () => {
     show(signoff('{"state": "pending", "link": "https://s.test/x", "link_expires": "2026-12-30"}'));
-    expect(screen.getByTestId('mp-signoff-link-note').textContent).toBe('Signing link (valid until 2026-12-30)');
+    expect(screen.getByTestId('mp-signoff-link-note').textContent).toBe('Signing link (valid until \u20662026-12-30\u2069)');
     expect(screen.getByTestId('mp-signoff-copy')).toBeTruthy();
     expect(screen.queryByTestId('mp-signoff-worker')).toBeNull();
   });

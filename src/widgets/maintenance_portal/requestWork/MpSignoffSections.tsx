@@ -14,6 +14,7 @@ import { MpPanel, MpPanelTitle } from '@/widgets/maintenance/MpPanels';
 import { mpCopySignoffLink, mpShareSignoffOnWhatsApp, mpShowWorkerShare, signoffShareIcons } from './signoffShare';
 import './requestWork.css';
 import { IsolatedFields } from '@/widgets/kit/bidi';
+import { isolateText } from '@/widgets/common/isolate';
 
 function Card({ title, testId, children }: { title: string; testId: string; children: React.ReactNode }) {
   return (
@@ -85,7 +86,7 @@ export function MpSignoffSection({ signoff, handover }: { signoff: MpSignoff | u
       {pending && link !== undefined && (
         <>
           <span className="nl-mp-sub" data-testid="mp-signoff-link-note">
-            {signoff.linkExpires !== undefined ? tr(`رابط التوقيع (صالح لحد ${signoff.linkExpires})`, `Signing link (valid until ${signoff.linkExpires})`) : tr('رابط التوقيع', 'Signing link')}
+            {signoff.linkExpires !== undefined ? tr(`رابط التوقيع (صالح لحد ${isolateText(signoff.linkExpires)})`, `Signing link (valid until ${isolateText(signoff.linkExpires)})`) : tr('رابط التوقيع', 'Signing link')}
           </span>
           <div className="mp-share-row">
             <CardActionButton look={whatsAppButtonStyleOf(currentScheme())} icon={signoffShareIcons.chat} data-testid="mp-signoff-wa-share" onClick={() => mpShareSignoffOnWhatsApp(signoff)}>
