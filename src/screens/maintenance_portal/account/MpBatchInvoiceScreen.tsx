@@ -136,6 +136,7 @@ export function MpBatchInvoiceScreen() {
   };
 
   const on = !sending;
+  const vatCharge = tr('فيها ضريبة', 'VAT charged');
   let body;
   if (load.error !== undefined) body = <ErrorRetry message={load.error} onRetry={() => void load.retry()} data-testid="mp-batch-error-view" />;
   else if (!info) body = <ListSkeleton />;
@@ -190,7 +191,7 @@ export function MpBatchInvoiceScreen() {
           })}
           <label className="nl-mpb-switch">
             <span>
-              {tr('فيها ضريبة', 'VAT charged')}
+              {vatCharge}
               {info.vatRate > 0 && (
                 <>
                   {' '}
@@ -198,7 +199,9 @@ export function MpBatchInvoiceScreen() {
                 </>
               )}
             </span>
+            {/* The toggle draws its own box, which the label around it does not name. */}
             <IonToggle
+              aria-label={vatCharge}
               checked={vatCharged}
               disabled={!on}
               data-testid="mp-batch-vat-switch"
