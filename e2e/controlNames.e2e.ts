@@ -287,3 +287,28 @@ describe.each([
     await screenshot(page, `chosen-chip-language-${brand}-${mode}`);
   });
 });
+
+// Pro's sections screen opens folders, not these pages' shortcuts: the gold and teal looks are read here.
+describe.each([
+  ['gold', 'light'],
+  ['gold', 'dark'],
+  ['teal', 'light'],
+  ['teal', 'dark'],
+] as const)('the bank transfer filters, drawn without check marks, %s %s', (brand, mode) => {
+  it('frame the chosen filter in its own ink', async () => {
+    const app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
+    const { page } = app;
+    await byKey(page, 'home-quick-sections').click();
+    await page.locator('[data-cell="bank-transfers"] > *').first().click();
+    const filters = byKey(page, 'bt-filter-pending').locator('xpath=..');
+    await filters.waitFor();
+    const looks = () =>
+      filters.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('[role="radio"]')].map((c) => `${c.dataset['testid']}:${c.getAttribute('aria-checked')}:${getComputedStyle(c).borderTopWidth}`),
+      );
+    await expect.poll(looks).toEqual(['bt-filter-pending:true:2px', 'bt-filter-verified:false:1px', 'bt-filter-rejected:false:1px', 'bt-filter-all:false:1px']);
+    expect(await checkedChips(filters)).toEqual([]);
+    await untilStill(page);
+    await screenshot(page, `chosen-chip-bank-filters-${brand}-${mode}`);
+  });
+});
