@@ -196,8 +196,7 @@ describe.each([
     const stats = within(list, 'list-stats');
     await within(list, 'list-stat-active').waitFor();
     expect(await stats.getAttribute('role')).toBe('radiogroup');
-    // No filter shows all: the total, the card without a status, is the chosen one.
-    await expectDrawnChosen(stats, 'radio', 'list-stat-', '.nl-list-stat-body');
+    expect(await stats.getByRole('radio', { checked: true }).count()).toBe(0);
     await within(list, 'list-stat-active').click();
     await expectDrawnChosen(stats, 'radio', 'list-stat-active', '.nl-list-stat-body');
     await expectDrawnChosen(within(list, 'list-status'), 'radio', 'list-status-1');
@@ -206,7 +205,7 @@ describe.each([
     // A tap on the chosen card shows all again.
     await within(list, 'list-stat-active').click();
     await expectDrawnChosen(within(list, 'list-status'), 'radio', 'list-status-0');
-    await expectDrawnChosen(stats, 'radio', 'list-stat-', '.nl-list-stat-body');
+    expect(await stats.getByRole('radio', { checked: true }).count()).toBe(0);
 
     await within(list, 'list-date-range').click();
     await byKey(page, 'date-range-picker').waitFor();

@@ -178,7 +178,7 @@ describe.each(['ar', 'en'] as const)('control names on the staff side (%s)', (la
     expect(await radios(picker.locator('[role="radiogroup"]'))).toEqual(['employee-17']);
   });
 
-  it('the list and its strips, heard with the total chosen while no filter is set', async () => {
+  it('the list and its strips, with no card chosen while no filter is set', async () => {
     const app = await launchSignedInStaff(lang);
     const { page } = app;
     await byKey(page, 'home-quick-sections').click();
@@ -188,7 +188,7 @@ describe.each(['ar', 'en'] as const)('control names on the staff side (%s)', (la
     const stats = within(list, 'list-stats');
     await stats.waitFor();
     await untilRequestsSettle(page);
-    expect(await radios(stats)).toEqual(['list-stat-']);
+    expect(await radios(stats)).toEqual([]);
     await expectNamed(page, 'the record list');
     await within(list, 'list-date-range').click();
     await byKey(page, 'date-range-picker').waitFor();

@@ -54,9 +54,8 @@ export function statRows<T>(tiles: readonly T[]): (T | undefined)[][] {
  * framed, a tap filters by its status (on the chosen tile, shows all again).
  */
 export function StatCards({ stats, statusFilter, onTap }: StatCardsProps) {
-  // With no filter the list shows all, which is what the first tile without a status (the total) stands for.
-  const all = statusFilter === '' ? stats.find((k) => (k.targetStatus ?? '') === '') : undefined;
-  const chosen = (k: Kpi) => (statusFilter === '' ? k === all : (k.targetStatus ?? '') === statusFilter);
+  // Only a set filter chooses a tile: with none, no card is framed or heard as chosen.
+  const chosen = (k: Kpi) => statusFilter !== '' && (k.targetStatus ?? '') === statusFilter;
   return (
     <ChoiceGroup label={tr('تصفية حسب الحالة', 'Filter by status')} className="nl-list-stats" data-testid="list-stats">
       {statRows(stats).map((row, r) => (
