@@ -270,6 +270,7 @@ export function KitGallery() {
 
                 <Section id="segments" title={tr('المقاطع', 'Segments')}>
                   <NolariSegments
+                    label={tr('المقاطع', 'Segments')}
                     labels={[tr('الكل', 'All'), tr('مفتوح', 'Open'), tr('مغلق', 'Closed'), tr('متأخر', 'Late'), tr('مؤرشف', 'Archived')]}
                     selected={segment}
                     onChange={setSegment}

@@ -27,6 +27,7 @@ export function AttendanceDayScreen({ text }: { text: string }) {
   const [forbidden, setForbidden] = useState(false);
   const [filter, setFilter] = useState('all');
   const [search, setSearch] = useState('');
+  const searchHint = tr('ابحث باسم الموظف أو الكود', 'Search by employee name or code');
   // The day asked for; another day keeps the one shown, under a progress bar, until its answer.
   const wanted = useRef(text);
   const read = useLoad(() => Api.attendanceDay(wanted.current), {
@@ -78,7 +79,7 @@ export function AttendanceDayScreen({ text }: { text: string }) {
             {error}
           </div>
         )}
-        <ChoiceGroup className="nl-att-chip-row">
+        <ChoiceGroup label={tr('حالة الحضور', 'Attendance status')} className="nl-att-chip-row">
           {chipsOf(day.summary, day.rows.length, filter).map((c) => (
             <button
               type="button"
@@ -94,7 +95,7 @@ export function AttendanceDayScreen({ text }: { text: string }) {
         </ChoiceGroup>
         <label className="nl-att-search">
           <KitIcon icon={material('search')} size={20} />
-          <input data-testid="att-search" value={search} placeholder={tr('ابحث باسم الموظف أو الكود', 'Search by employee name or code')} onChange={(e) => setSearch(e.target.value)} />
+          <input data-testid="att-search" value={search} placeholder={searchHint} aria-label={searchHint} onChange={(e) => setSearch(e.target.value)} />
         </label>
         {rows.length === 0 ? (
           <EmptyState icon={material('groups')} title={tr('لا يوجد موظفون', 'No employees')} message={tr('لا أحد في هذا التصنيف لهذا اليوم', 'Nobody matches this filter on this day')} />

@@ -40,7 +40,7 @@ export function ClientCommunicationsScreen({ clientId }: ClientCommunicationsScr
     body = (
       <div className="nl-comms-page">
         {data.categories.length > 0 && (
-          <ChoiceGroup className="nl-comm-filters">
+          <ChoiceGroup label={tr('التصنيف', 'Category')} className="nl-comm-filters">
             <DialogChip selected={category === undefined} onSelect={() => setCategory(undefined)} data-testid="comms-cat-all">
               {tr('الكل', 'All')}
             </DialogChip>

@@ -29,7 +29,7 @@ function SignerChoice({ s }: { s: SignNowPageState }) {
   const info = s.info!;
   if (info.signers.length !== 2) return null;
   return (
-    <ChoiceGroup className="nl-choice-row" data-testid="sign-now-signers">
+    <ChoiceGroup label={tr('الطرف الموقّع', 'Signing party')} className="nl-choice-row" data-testid="sign-now-signers">
       {info.signers.map((p) => {
         const selected = p.key === info.signer;
         const inert = selected || s.loading || s.submitting;

@@ -64,7 +64,7 @@ export function UnitMapScreen() {
           return (
             <div className="nl-um-page">
               <SummaryCard summary={objOf(data.get('summary'))} />
-              <ChoiceGroup className="nl-um-filters">
+              <ChoiceGroup label={tr('تصفية العقارات', 'Filter properties')} className="nl-um-filters">
                 {chips.map((c) => (
                   <DialogChip key={c.value} selected={c.value === filter} onSelect={() => setFilter(c.value)} data-testid={`unitmap-filter-${c.value}`}>
                     {c.label}

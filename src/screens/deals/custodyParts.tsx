@@ -131,7 +131,7 @@ export function CustodyAddBody({ form, busy }: { form: CustodyForm; busy: boolea
   const change = useRedraw();
   return (
     <div className="nl-sd-dialog">
-      <ChoiceGroup className="nl-sd-chips">
+      <ChoiceGroup label={tr('نوع الأداة', 'Instrument type')} className="nl-sd-chips">
         {INSTRUMENT_TYPES.map((o) => (
           <DialogChip key={o.value} selected={o.value === form.type} disabled={busy} onSelect={() => change(() => (form.type = o.value))} data-testid={`custody-type-${o.value}`}>
             {say(o.label)}
@@ -139,7 +139,7 @@ export function CustodyAddBody({ form, busy }: { form: CustodyForm; busy: boolea
         ))}
       </ChoiceGroup>
       <div className="nl-sd-gap" />
-      <ChoiceGroup className="nl-sd-chips">
+      <ChoiceGroup label={tr('الغرض', 'Purpose')} className="nl-sd-chips">
         {PURPOSES.map((o) => (
           <DialogChip key={o.value} selected={o.value === form.purpose} disabled={busy} onSelect={() => change(() => (form.purpose = o.value))} data-testid={`custody-purpose-${o.value}`}>
             {say(o.label)}

@@ -71,7 +71,7 @@ function PlanBody({ form, busy }: { form: PlanForm; busy: boolean }) {
           {tr('الخطة محسوبة من تاريخ الحجز', 'The plan is anchored on the booking date')}: <bdi dir="ltr" className="nl-sd-nowrap">{booking}</bdi>
         </p>
       )}
-      <ChoiceGroup className="nl-sd-templates">
+      <ChoiceGroup label={tr('قالب خطة السداد', 'Payment plan template')} className="nl-sd-templates">
         {form.answer.templates.map((t) => (
           <button
             key={t.id}

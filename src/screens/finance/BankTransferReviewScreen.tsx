@@ -122,9 +122,9 @@ export function BankTransferReviewScreen() {
           <KitIcon icon={material('account_balance_wallet')} size={20} />
           <span className="nl-bt-btn-text">{tr('أرصدة المحافظ', 'Wallet balances')}</span>
         </IonButton>
-        <ChoiceGroup className="nl-bt-filters">
+        <ChoiceGroup label={tr('الحالة', 'Status')} className="nl-bt-filters">
           {FILTERS.map((f) => (
-            <DialogChip key={f} selected={status === f} disabled={loading} onSelect={() => select(f)} data-testid={`bt-filter-${f}`}>
+            <DialogChip key={f} selected={status === f} disabled={loading} checkmark={false} onSelect={() => select(f)} data-testid={`bt-filter-${f}`}>
               {statusFilterLabel(f)}
             </DialogChip>
           ))}

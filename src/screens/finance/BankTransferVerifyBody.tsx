@@ -41,7 +41,7 @@ function TreasuryOptionsPicker({ enabled, selectedId, onChanged }: { enabled: bo
       </div>
     );
   return (
-    <ChoiceGroup className="nl-bt-treasuries">
+    <ChoiceGroup label={tr('الخزينة البنكية', 'Bank treasury')} className="nl-bt-treasuries">
       {options.map((o) => (
         <button
           key={o.id}

@@ -54,6 +54,7 @@ export function NotificationsScreen({ onOpenRecord, notificationId }: Notificati
       <div className="nl-notif-tabs">
         <NolariSegments
           kind="tab"
+          label={tr('الإشعارات', 'Notifications')}
           data-testid="notifications-tabs"
           labels={[n < 1 ? tr('الجديدة', 'New') : tr(`الجديدة · ${n}`, `New · ${n}`), tr('المقروءة', 'Read')]}
           selected={tab}

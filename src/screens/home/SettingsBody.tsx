@@ -178,6 +178,8 @@ function AppearanceCard(props: Pick<SettingsBodyProps, 'onChangeThemeBrand' | 'o
   const pro = brand === 'pro';
   const fontIndex = Session.fontScale === 'small' ? 0 : Session.fontScale === 'large' ? 2 : 1;
   const modeIndex = Session.appearanceMode === 'light' ? 1 : Session.appearanceMode === 'dark' ? 2 : 0;
+  const fontSize = tr('حجم الخط', 'Font size');
+  const darkMode = tr('الوضع الليلي', 'Dark mode');
   const select = (choice: ThemeBrand) => {
     if (choice !== activeBrand.value) void brandBusy.run(() => props.onChangeThemeBrand(choice));
   };
@@ -201,8 +203,9 @@ function AppearanceCard(props: Pick<SettingsBodyProps, 'onChangeThemeBrand' | 'o
         )}
         <Divider />
         <div className="nl-settings-block">
-          <div className="nl-settings-strong">{tr('حجم الخط', 'Font size')}</div>
+          <div className="nl-settings-strong">{fontSize}</div>
           <NolariSegments
+            label={fontSize}
             data-testid="font-scale"
             labels={[tr('صغير', 'Small'), tr('متوسط', 'Medium'), tr('كبير', 'Large')]}
             selected={fontIndex}
@@ -211,8 +214,9 @@ function AppearanceCard(props: Pick<SettingsBodyProps, 'onChangeThemeBrand' | 'o
         </div>
         <Divider />
         <div className="nl-settings-block">
-          <div className="nl-settings-strong">{tr('الوضع الليلي', 'Dark mode')}</div>
+          <div className="nl-settings-strong">{darkMode}</div>
           <NolariSegments
+            label={darkMode}
             data-testid="appearance-mode"
             labels={[tr('حسب الجهاز', 'System'), tr('فاتح', 'Light'), tr('غامق', 'Dark')]}
             selected={modeIndex}

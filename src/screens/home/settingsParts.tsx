@@ -186,6 +186,7 @@ export function ProAppearance({ onChanged }: { onChanged: () => void }) {
   const { url } = useWallImage(wallSourceFor(slot, photo, proWallAsset(preset), 0));
   const wallName = slot !== undefined && photo !== undefined ? `${tr('صورتي ', 'My photo ')}${slot}` : proWallLabel(preset);
   const modeIndex = Math.min(2, Math.max(0, ICON_MODES.indexOf(proIconMode())));
+  const iconStyle = tr('شكل الأيقونات', 'Icon style');
 
   const openWallpaper = async () => {
     await showProWallpaperPage(root);
@@ -208,8 +209,9 @@ export function ProAppearance({ onChanged }: { onChanged: () => void }) {
         <KitIcon icon={forwardChevron()} size={22} color="var(--nl-on-surface-variant)" />
       </button>
       <div className="nl-settings-block nl-flush">
-        <div className="nl-settings-strong">{tr('شكل الأيقونات', 'Icon style')}</div>
+        <div className="nl-settings-strong">{iconStyle}</div>
         <NolariSegments
+          label={iconStyle}
           data-testid="pro-icon-mode"
           labels={[tr('زجاج', 'Glass'), tr('ملوّنة', 'Colour'), tr('بيضاء', 'White')]}
           selected={modeIndex}

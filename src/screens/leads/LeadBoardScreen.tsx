@@ -178,7 +178,7 @@ export function LeadBoardScreen() {
     const rows: BoardRow[] = [...(column ? [{ head: column }] : []), ...(cards.length === 0 ? [{ empty: true as const }] : cards.map((card) => ({ card })))];
     return (
       <div data-testid="lead-board" className="nl-board">
-        <ChoiceGroup className="nl-lp-chips" data-testid="board-tabs">
+        <ChoiceGroup label={tr('المراحل', 'Stages')} className="nl-lp-chips" data-testid="board-tabs">
           {board.columns.map((c) => (
             <DialogChip key={c.key} selected={c.key === selected} onSelect={() => setSelected(c.key)} data-testid={`board-tab-${c.key}`}>
               <span dir="auto">{isolatedRuns(`${c.label} · ${c.count}`)}</span>

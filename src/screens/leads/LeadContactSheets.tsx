@@ -54,7 +54,7 @@ function ContactSheet({ contactVia, prefill, onClosed }: { contactVia: readonly 
   return (
     <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} data-testid="contact-sheet">
       <SheetShell title={tr('تسجيل تواصل', 'Log a contact')} subtitle={tr('يسجّل أنك تواصلت مع العميل — لا يُرسل له أي رسالة.', 'Records that you contacted the lead — it sends them nothing.')}>
-        <LeadChoiceChips options={contactVia} selected={via} onSelect={setVia} keyPrefix="contact-option-" />
+        <LeadChoiceChips label={tr('وسيلة التواصل', 'Contact via')} options={contactVia} selected={via} onSelect={setVia} keyPrefix="contact-option-" />
         <NoteField testId="contact-note" rows={3} value={note} onChange={setNote} />
         <SheetButtons
           cancelKey="contact-cancel"
@@ -99,7 +99,7 @@ function ActivitySheet({ activityTypes, prefill, onClosed }: { activityTypes: re
   return (
     <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} data-testid="activity-sheet">
       <SheetShell title={tr('النشاط القادم', 'Next activity')} subtitle={tr('تُسند المهمة لمسؤول العميل — وقد لا يكون أنت.', "The task goes to the lead's own agent — which may not be you.")}>
-        <LeadChoiceChips options={activityTypes} selected={type} onSelect={setType} keyPrefix="activity-type-" />
+        <LeadChoiceChips label={tr('نوع النشاط', 'Activity type')} options={activityTypes} selected={type} onSelect={setType} keyPrefix="activity-type-" />
         <div className="nl-lead-due-row">
           <span className="nl-lead-due-label" data-testid="activity-due-label">
             {tr('الاستحقاق', 'Due')}: <bdi dir="ltr">{leadDateTimeLabel(due)}</bdi>

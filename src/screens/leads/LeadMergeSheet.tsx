@@ -28,6 +28,7 @@ function MergeSheet({ leadId, onClosed }: { leadId: number; onClosed: (c: MergeC
   const [query, setQuery] = useState('');
   const [selected, setSelected] = useState<LeadMergeCandidate | undefined>(undefined);
   const [survivor, setSurvivor] = useState<'this' | 'other'>('this');
+  const survives = tr('مَن يبقى؟', 'Who survives?');
   // Every keystroke asks again; only the latest answer is applied.
   const search = useLoad(() => Leads.leadMergeCandidates(leadId, query), { deps: [query] });
   const candidates = search.value ?? [];
@@ -75,8 +76,9 @@ function MergeSheet({ leadId, onClosed }: { leadId: number; onClosed: (c: MergeC
           }}
         />
         {area}
-        <div className="nl-lead-caption">{tr('مَن يبقى؟', 'Who survives?')}</div>
+        <div className="nl-lead-caption">{survives}</div>
         <LeadChoiceChips
+          label={survives}
           options={[
             { value: 'this', label: tr('هذا العميل', 'This lead') },
             { value: 'other', label: tr('العميل الآخر', 'The other lead') },

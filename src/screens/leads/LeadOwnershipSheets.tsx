@@ -151,7 +151,7 @@ function AddToClientSheet({ onClosed }: { onClosed: (c: ClientTypeChoice | undef
   return (
     <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} data-testid="add-client-sheet">
       <SheetShell title={tr('إضافة للعملاء', 'Add to clients')} subtitle={tr('يُقرأ الهاتف والبريد من سجل العميل المحتمل نفسه.', 'Phone and email are read from the lead record itself.')}>
-        <LeadChoiceChips options={CLIENT_TYPES.map(([value, en, ar]) => ({ value, label: pickLabel(ar, en) }))} selected={clientType} onSelect={setClientType} keyPrefix="client-type-" />
+        <LeadChoiceChips label={tr('نوع العميل', 'Client type')} options={CLIENT_TYPES.map(([value, en, ar]) => ({ value, label: pickLabel(ar, en) }))} selected={clientType} onSelect={setClientType} keyPrefix="client-type-" />
         <IonInput
           data-testid="client-name"
           label={tr('الاسم (اختياري — الافتراضي اسم العميل المحتمل)', 'Name (optional — defaults to the lead name)')}
@@ -197,7 +197,7 @@ function ConvertSheet({ financialsMasked, onUnauthorized, onClosed }: { financia
   return (
     <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)} data-testid="convert-sheet">
       <SheetShell title={tr('تحويل لصفقة بيع', 'Convert to a sales deal')}>
-        <LeadChoiceChips options={DEAL_TYPES.map(([v, en, ar]) => ({ value: v, label: pickLabel(ar, en) }))} selected={type} onSelect={setType} keyPrefix="convert-type-" />
+        <LeadChoiceChips label={tr('نوع الصفقة', 'Deal type')} options={DEAL_TYPES.map(([v, en, ar]) => ({ value: v, label: pickLabel(ar, en) }))} selected={type} onSelect={setType} keyPrefix="convert-type-" />
         <IonButton fill="outline" data-testid="convert-project" onClick={() => void pickProject()}>
           <KitIcon icon={material('apartment')} size={18} />
           <span className="nl-lead-action-text">{project?.title ?? tr('المشروع (اختياري)', 'Project (optional)')}</span>

@@ -185,7 +185,7 @@ export function LeadPipelineScreen() {
         <StatBoard stats={pipeline.stats} poolCount={pipeline.poolCount} />
         <Funnel pipeline={pipeline} />
         {canPool && (
-          <ChoiceGroup className="nl-lp-chips">
+          <ChoiceGroup label={tr('العرض', 'View')} className="nl-lp-chips">
             <DialogChip selected={!poolView} onSelect={() => showPool(false)} data-testid="view-followups">
               {tr('المتابعات', 'Follow-ups')}
             </DialogChip>

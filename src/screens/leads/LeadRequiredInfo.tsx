@@ -95,7 +95,7 @@ function RequiredInfoSheet({ info, options, lead, onClosed }: { info: LeadRequir
             <div key={field} className="nl-lead-ask">
               <div className="nl-lead-ask-caption">{captionOf(field)}</div>
               {choices.length > 0 ? (
-                <LeadChoiceChips options={choices} selected={answers.get(field)} onSelect={(v) => setAnswers((a) => answer(a, field, v, options))} keyPrefix={`required-info-${field}-`} />
+                <LeadChoiceChips label={captionOf(field)} options={choices} selected={answers.get(field)} onSelect={(v) => setAnswers((a) => answer(a, field, v, options))} keyPrefix={`required-info-${field}-`} />
               ) : (
                 <div className="nl-lead-muted" data-testid={`required-info-${field.replaceAll('_', '-')}-waiting`}>
                   {tr('اختر الغرض أولًا.', 'Pick the intent first.')}

@@ -82,11 +82,13 @@ export function MpAppearanceScreen() {
   const dimOn = ProLook.dim >= 1;
   const photoUrl = useWallImage(wallSourceFor(slot, photo, proWallAsset(proWallById(ProLook.preset)), 0)).url;
   const bar = <MpTopBar title={tr('المظهر والخلفية', 'Appearance & wallpaper')} subtitle={tr('محفوظ في حسابك', 'Saved to your account')} onBack={() => page.close()} />;
+  const theme = tr('السمة', 'Theme');
   return (
     <MpScaffold topBar={bar} data-testid="mp-appearance">
       <MpPanel padding="0 12px 12px">
-        <MpPanelTitle title={tr('السمة', 'Theme')} />
+        <MpPanelTitle title={theme} />
         <MpBoxRow
+          label={theme}
           boxes={[
             { key: 'mp-theme-light', title: tr('فاتح', 'Light'), icon: material('light_mode'), selected: mode === 'light', onTap: () => void push({ theme: 'light' }) },
             { key: 'mp-theme-dark', title: tr('داكن', 'Dark'), icon: material('dark_mode'), selected: mode === 'dark', onTap: () => void push({ theme: 'dark' }) },

@@ -119,6 +119,7 @@ export function MyMaintenanceScreen({ shell: data }: { shell: MaintenanceShellDa
   };
 
   const a = s.answer;
+  const searchHint = a?.word('search_ph', tr('ابحث برقم الطلب أو عنوانه…', 'Search by number or title…')) ?? tr('ابحث برقم الطلب أو عنوانه…', 'Search by number or title…');
   const sigView = mpSignatureView(a, data.bootstrap);
   const segments = [
     { key: 'open', label: tr('مفتوحة', 'Open'), count: mpViewCount(a, 'open', data.bootstrap) },
@@ -158,7 +159,8 @@ export function MyMaintenanceScreen({ shell: data }: { shell: MaintenanceShellDa
             type="search"
             enterKeyHint="search"
             value={search}
-            placeholder={a?.word('search_ph', tr('ابحث برقم الطلب أو عنوانه…', 'Search by number or title…')) ?? tr('ابحث برقم الطلب أو عنوانه…', 'Search by number or title…')}
+            placeholder={searchHint}
+            aria-label={searchHint}
             onChange={(e) => setSearch(e.target.value)}
             data-testid="mp-search"
             // Empty, the hint reads in the page's direction; typed text finds its own.
@@ -168,7 +170,7 @@ export function MyMaintenanceScreen({ shell: data }: { shell: MaintenanceShellDa
             <KitIcon icon={MpIcons.search()} size={20} />
           </button>
         </form>
-        <MpSegmented segments={segments.map((g) => (a ? g : { key: g.key, label: g.label }))} selected={s.query.view} onChange={selectView} padding="0 0 10px" data-testid="mp-segments" />
+        <MpSegmented label={tr('حالة الطلبات', 'Requests by state')} segments={segments.map((g) => (a ? g : { key: g.key, label: g.label }))} selected={s.query.view} onChange={selectView} padding="0 0 10px" data-testid="mp-segments" />
         {showChip && (
           <div className="nl-mp-view-chip" data-testid="mp-view-chip">
             <span dir="auto">{mpViewChipText(a)}</span>

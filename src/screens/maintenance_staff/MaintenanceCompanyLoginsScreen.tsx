@@ -61,6 +61,7 @@ export function MaintenanceCompanyLoginsScreen({ companyId, title, onUnauthorize
               <MpPanel padding="6px 10px" margin="0 0 10px">
                 <select
                   className="ms-select ms-borderless"
+                  aria-label={tr('الشركة', 'Company')}
                   data-testid="ms-company-filter"
                   value={company === undefined ? '' : String(company)}
                   onChange={(e) => {

@@ -34,6 +34,7 @@ export function MaintenanceRankingScreen({ onUnauthorized }: { onUnauthorized?: 
           <MsRefresher onRefresh={() => load.reload()} />
           <div style={{ padding: 12 }}>
             <MpSegmented
+              label={tr('الفترة', 'Period')}
               segments={['30', '90', '365'].map((k) => ({ key: k, label: periodLabel(k) }))}
               selected={String(shownDays)}
               padding="0 0 10px"

@@ -31,7 +31,7 @@ export function MaintenanceScorecardScreen({ companyId }: { companyId: number })
         <>
           <MsRefresher onRefresh={() => load.reload()} />
           <div style={{ padding: 12 }}>
-            <MpSegmented segments={[...s.periods.keys()].map((k) => ({ key: k, label: periodLabel(k) }))} selected={key!} onChange={setChosen} padding="0 0 10px" />
+            <MpSegmented label={tr('الفترة', 'Period')} segments={[...s.periods.keys()].map((k) => ({ key: k, label: periodLabel(k) }))} selected={key!} onChange={setChosen} padding="0 0 10px" />
             <MsScoreCardView card={card} money={s.money} minJobs={s.minJobs} />
           </div>
         </>

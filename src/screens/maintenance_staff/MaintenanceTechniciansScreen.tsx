@@ -58,6 +58,7 @@ export function MaintenanceTechniciansScreen({ onUnauthorized }: { onUnauthorize
               }}
             />
             <MpSegmented
+              label={tr('الموظفون', 'Technicians')}
               segments={[
                 { key: 'current', label: tr('الحاليون', 'Current'), count: list.current },
                 { key: 'former', label: tr('السابقون', 'Former'), count: list.former },

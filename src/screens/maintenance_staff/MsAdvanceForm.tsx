@@ -19,6 +19,7 @@ export function MsAdvanceForm({ doors: d }: { doors: MsDoors }) {
   const [recipient, setRecipient] = useState(d.companyTitle);
   const [notes, setNotes] = useState('');
   const { date, row: dateRow } = useDoorDate();
+  const statusCaption = tr('الحالة', 'Status');
   return (
     <DoorPage
       title={tr('دفعة مقدمة جديدة', 'New advance')}
@@ -31,8 +32,8 @@ export function MsAdvanceForm({ doors: d }: { doors: MsDoors }) {
         <>
           <HeldLine doors={d} testId="ms-advance-held" always={false} />
           <MpTextBox fieldKey="ms-advance-amount" numeric label={`${tr('المبلغ', 'Amount')} (${d.currency})`} enabled={!busy} onChanged={setAmount} />
-          <span className="ms-caption">{tr('الحالة', 'Status')}</span>
-          <MpBoxRow boxes={d.statuses.map((s) => ({ key: `ms-advance-status-${s.key}`, title: s.label, selected: s.key === status, onTap: busy ? undefined : () => setStatus(s.key) }))} />
+          <span className="ms-caption">{statusCaption}</span>
+          <MpBoxRow label={statusCaption} boxes={d.statuses.map((s) => ({ key: `ms-advance-status-${s.key}`, title: s.label, selected: s.key === status, onTap: busy ? undefined : () => setStatus(s.key) }))} />
           {payment(busy, { referenceKey: 'ms-advance-reference' })}
           {dateRow(busy, tr('تاريخ المصروف', 'Expense date'), 'ms-advance-date')}
           <MpTextBox counter fieldKey="ms-advance-recipient" label={tr('المستلم', 'Recipient')} initial={recipient} maxLength={255} enabled={!busy} onChanged={setRecipient} />

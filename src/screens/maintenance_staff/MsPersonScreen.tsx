@@ -7,7 +7,7 @@ import { material } from '@/core/theme/icons';
 import { useBusy } from '@/core/useBusy';
 import { useShown } from '@/core/useShown';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
-import { MpBoxRow, MpSegmented, type MpBox } from '@/widgets/maintenance/MpChoices';
+import { MpBoxRow, MpSegmented, type MpActionBox } from '@/widgets/maintenance/MpChoices';
 import { MpFact, MpPanel, MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import { MsRefresher } from '@/widgets/maintenance_staff/MsRefresher';
 import { MsScaffold, msSay, msStateView } from '@/widgets/maintenance_staff/msKit';
@@ -116,7 +116,7 @@ export function MsPersonScreen({ personId, login }: { personId: number; login: b
   if (p === undefined) {
     return <MsScaffold title={fallbackTitle}>{msStateView(load.failure, load.loading, () => void load.retry())}</MsScaffold>;
   }
-  const tiles: MpBox[] = personActions(p, login).map((a) => {
+  const tiles: MpActionBox[] = personActions(p, login).map((a) => {
     const of: Record<string, [string, string, string]> = {
       edit: [tr('تعديل', 'Edit'), 'edit', 'ms-act-edit'],
       password: [tr('كلمة المرور', 'Password'), 'key', 'ms-act-password'],
@@ -155,7 +155,7 @@ export function MsPersonScreen({ personId, login }: { personId: number; login: b
             <MpBoxRow boxes={tiles} />
           </MpPanel>
         )}
-        <MpSegmented segments={[{ key: 'work', label: tr('الشغل', 'Work') }, { key: 'info', label: tr('بياناته', 'Details') }]} selected={view} onChange={setView} padding="0 0 10px" />
+        <MpSegmented label={tr('العرض', 'View')} segments={[{ key: 'work', label: tr('الشغل', 'Work') }, { key: 'info', label: tr('بياناته', 'Details') }]} selected={view} onChange={setView} padding="0 0 10px" />
         {load.loading && <div className="ms-progress" />}
         {view === 'work' ? (
           <MsWorkView

@@ -87,10 +87,11 @@ export interface MethodAndBoxProps {
 /** The payment method tiles and the treasury drop-down of the usable boxes. */
 function MethodAndBox({ doors, method, treasury, boxes, onMethod, onTreasury, enabled, caption, treasuryLabel }: MethodAndBoxProps) {
   const key = `ms-box-${method ?? 'null'}`;
+  const methodCaption = caption ?? tr('طريقة الدفع', 'Payment method');
   return (
     <>
-      <span className="ms-caption">{caption ?? tr('طريقة الدفع', 'Payment method')}</span>
-      <MpBoxRow boxes={doors.methods.map((m) => ({ key: `ms-method-${m.key}`, title: m.label, selected: m.key === method, onTap: enabled ? () => onMethod(m.key) : undefined }))} />
+      <span className="ms-caption">{methodCaption}</span>
+      <MpBoxRow label={methodCaption} boxes={doors.methods.map((m) => ({ key: `ms-method-${m.key}`, title: m.label, selected: m.key === method, onTap: enabled ? () => onMethod(m.key) : undefined }))} />
       <label className="ms-caption">
         {treasuryLabel ?? tr('الخزنة', 'Treasury')}
         <select

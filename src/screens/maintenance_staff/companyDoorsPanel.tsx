@@ -6,7 +6,7 @@ import { material } from '@/core/theme/icons';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
-import { MpBoxRow, type MpBox } from '@/widgets/maintenance/MpChoices';
+import { MpBoxRow, type MpActionBox } from '@/widgets/maintenance/MpChoices';
 import { MpGlyph, MpPanel, MpRow, MpRows } from '@/widgets/maintenance/MpPanels';
 import { msSay } from '@/widgets/maintenance_staff/msKit';
 import type { DoorFormKind } from './MsDoorForm';
@@ -55,7 +55,7 @@ export function MsCompanyDoorsPanel({ companyId, reload, onUnauthorized }: MsCom
     changed();
   };
 
-  const boxes: MpBox[] = [];
+  const boxes: MpActionBox[] = [];
   if (d.mayNewAdvance) boxes.push({ key: 'ms-door-advance', title: tr('دفعة مقدمة جديدة', 'New advance'), icon: material('payments'), onTap: () => void form('advance') });
   if (d.mayRefundAdvance) boxes.push({ key: 'ms-door-refund', title: tr('استرداد من المقدم', 'Advance refund'), icon: material('undo'), onTap: () => void form('refund') });
   if (d.mayNewCreditNote) boxes.push({ key: 'ms-door-credit', title: tr('إشعار دائن جديد', 'New credit note'), icon: material('receipt_long'), onTap: () => void form('credit') });

@@ -90,7 +90,7 @@ export function msWorkPrintButtons(work: MsWork | undefined): ReactNode[] {
 /** The period presets as selectable boxes; the one matching the period in force is selected. */
 export function MsPeriodRow({ from, to, onPick }: { from: string; to: string; onPick: (from: string, to: string) => void }) {
   const presets = periodPresets(new Date(Clock.now()));
-  return <MpBoxRow boxes={presets.map((p) => ({ key: `ms-period-${p.key}`, title: p.label, selected: p.from === from && p.to === to, onTap: () => onPick(p.from, p.to) }))} />;
+  return <MpBoxRow label={tr('الفترة', 'Period')} boxes={presets.map((p) => ({ key: `ms-period-${p.key}`, title: p.label, selected: p.from === from && p.to === to, onTap: () => onPick(p.from, p.to) }))} />;
 }
 
 /** What a company or technician did in a period: presets, figures, tabbed request rows and the months. */

@@ -15,16 +15,22 @@ export function NoteFields({ form, enabled }: Props<MsNoteForm>) {
   );
 }
 
+const companyCaption = () => tr('شركة الصيانة *', 'Maintenance company *');
+const technicianCaption = () => tr('الموظف *', 'Technician *');
+
 export function AssignFields({ form, enabled }: Props<MsAssignForm>) {
   const write = useRedraw();
   const companies = form.companies;
+  const company = companyCaption();
+  const how = tr('طريقة التحويل', 'How to send it');
   return (
     <div className="mp-form">
-      <MsLabelled label={tr('شركة الصيانة *', 'Maintenance company *')}>
+      <MsLabelled label={company}>
         {companies.length === 0 ? (
           <Empty text={noCompany()} testId="ms-companies-empty" />
         ) : (
           <MpChoiceList
+            label={company}
             keyPrefix="ms-assign-company"
             enabled={enabled}
             initial={form.companyId}
@@ -33,8 +39,9 @@ export function AssignFields({ form, enabled }: Props<MsAssignForm>) {
           />
         )}
       </MsLabelled>
-      <MsLabelled label={tr('طريقة التحويل', 'How to send it')}>
+      <MsLabelled label={how}>
         <MpChoiceList<'execution' | 'quote'>
+          label={how}
           keyPrefix="ms-assign-mode"
           enabled={enabled}
           initial={form.mode}
@@ -62,11 +69,15 @@ export function ReassignFields({ form, enabled }: Props<MsReassignForm>) {
   const write = useRedraw();
   const companies = form.companies;
   const technicians = form.technicians;
+  const target = tr('التحويل لـ', 'Reassign to');
+  const company = companyCaption();
+  const technician = technicianCaption();
   return (
     <div className="mp-form">
       <Lead>{tr('العرض المعلّق هيتسحب والطلب هيتحوّل للجهة الجديدة.', 'Any pending quote is withdrawn and the request goes to the new holder.')}</Lead>
-      <MsLabelled label={tr('التحويل لـ', 'Reassign to')}>
+      <MsLabelled label={target}>
         <MpChoiceList<'company' | 'technician'>
+          label={target}
           keyPrefix="ms-reassign-target"
           enabled={enabled}
           initial={form.target}
@@ -79,11 +90,12 @@ export function ReassignFields({ form, enabled }: Props<MsReassignForm>) {
       </MsLabelled>
       {form.target === 'company' ? (
         <>
-          <MsLabelled label={tr('شركة الصيانة *', 'Maintenance company *')}>
+          <MsLabelled label={company}>
             {companies.length === 0 ? (
               <Empty text={noCompany()} testId="ms-companies-empty" />
             ) : (
               <MpChoiceList
+                label={company}
                 testId="ms-reassign-companies"
                 keyPrefix="ms-reassign-company"
                 enabled={enabled}
@@ -96,11 +108,12 @@ export function ReassignFields({ form, enabled }: Props<MsReassignForm>) {
           <FormSwitch testId="ms-reassign-share" title={tr('مشاركة بيانات العميل مع الشركة', "Share the client's details with the company")} initial={form.shareClient} enabled={enabled} onChange={(v) => write(() => (form.shareClient = v))} />
         </>
       ) : (
-        <MsLabelled label={tr('الموظف *', 'Technician *')}>
+        <MsLabelled label={technician}>
           {technicians.length === 0 ? (
             <Empty text={noTechnician()} />
           ) : (
             <MpChoiceList
+              label={technician}
               testId="ms-reassign-technicians"
               keyPrefix="ms-reassign-tech"
               enabled={enabled}
@@ -124,7 +137,7 @@ export function TechnicianFields({ form, enabled }: Props<MsTechnicianForm>) {
       {technicians.length === 0 ? (
         <Empty text={noTechnician()} />
       ) : (
-        <MpChoiceList keyPrefix="ms-tech" enabled={enabled} initial={form.technicianId} choices={technicians.map((t) => ({ value: t.id, label: t.name }))} onChanged={(id) => write(() => (form.technicianId = id))} />
+        <MpChoiceList label={technicianCaption()} keyPrefix="ms-tech" enabled={enabled} initial={form.technicianId} choices={technicians.map((t) => ({ value: t.id, label: t.name }))} onChanged={(id) => write(() => (form.technicianId = id))} />
       )}
     </div>
   );

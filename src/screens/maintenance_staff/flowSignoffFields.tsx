@@ -9,6 +9,7 @@ import { MsLabelled, type Props } from './flowFieldParts';
 export function QuotePickFields({ form, enabled }: Props<MsQuotePickForm>) {
   const write = useRedraw();
   const one = form.quotes.length === 1 ? form.quotes[0] : undefined;
+  const pick = tr('اختار العرض *', 'Choose the quote *');
   return (
     <div className="mp-form">
       {one !== undefined ? (
@@ -18,8 +19,9 @@ export function QuotePickFields({ form, enabled }: Props<MsQuotePickForm>) {
             : tr(`اعتماد ${msQuoteLine(one, form.currency)}؟`, `Approve ${msQuoteLine(one, form.currency)}?`)}
         </b>
       ) : (
-        <MsLabelled label={tr('اختار العرض *', 'Choose the quote *')}>
+        <MsLabelled label={pick}>
           <MpChoiceList
+            label={pick}
             keyPrefix="ms-quote-pick"
             enabled={enabled}
             initial={form.quoteId}

@@ -33,6 +33,7 @@ class AcceptForm {
 function AcceptBody({ form, enabled }: { form: AcceptForm; enabled: boolean }) {
   const write = useRedraw();
   const r = form.review;
+  const whichAmount = tr('المصروف ياخد أنهي مبلغ؟', 'Which amount does the expense take?');
   return (
     <div className="mp-form">
       {r.acceptDescription !== '' && (
@@ -42,9 +43,10 @@ function AcceptBody({ form, enabled }: { form: AcceptForm; enabled: boolean }) {
       )}
       {r.amountsDiffer && (
         <>
-          <b className="ms-caption">{tr('المصروف ياخد أنهي مبلغ؟', 'Which amount does the expense take?')}</b>
+          <b className="ms-caption">{whichAmount}</b>
           <MpBoxRow
             pairs
+            label={whichAmount}
             boxes={r.amountOptions.map((o) => ({
               key: `ms-invoice-source-${o.key}`,
               title: o.label,

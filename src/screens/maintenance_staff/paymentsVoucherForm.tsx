@@ -28,6 +28,7 @@ export function MsPaymentVoucherForm({ payments: p }: { payments: MsPayments }) 
   const [files] = useState<PickedAttachment[]>(() => []);
   const [lines, setLines] = useState<ReadonlyMap<number, string>>(new Map());
   const [method, setMethod] = useState<MsPayMethod | undefined>();
+  const methodCaption = tr('طريقة الدفع', 'Payment method');
   const [box, setBox] = useState<number | undefined>();
   const [reference, setReference] = useState('');
   const [total, setTotal] = useState('');
@@ -79,8 +80,8 @@ export function MsPaymentVoucherForm({ payments: p }: { payments: MsPayments }) 
           <b data-testid="ms-pv-due">
             {tr('مستحق الدفع الآن', 'Due now')}: <bdi dir="ltr">{p.dueTotalDisplay}</bdi>
           </b>
-          <span className="ms-caption">{tr('طريقة الدفع', 'Payment method')}</span>
-          <MpBoxRow boxes={p.methods.map((m) => ({ key: `ms-pv-method-${m.key}`, title: m.label, selected: method?.key === m.key, onTap: () => chooseMethod(m) }))} />
+          <span className="ms-caption">{methodCaption}</span>
+          <MpBoxRow label={methodCaption} boxes={p.methods.map((m) => ({ key: `ms-pv-method-${m.key}`, title: m.label, selected: method?.key === m.key, onTap: () => chooseMethod(m) }))} />
           {method?.needsReference === true && (
             <MpTextBox counter fieldKey="ms-pv-reference" label={tr('رقم المرجع', 'Reference no.')} initial={reference} maxLength={100} enabled={!sending} onChanged={setReference} />
           )}
@@ -156,6 +157,7 @@ export function MsPaymentVoucherForm({ payments: p }: { payments: MsPayments }) 
 }
 
 function DueLine({ due: d, cur, enabled, text, onChange }: { due: MsPayDue; cur: string; enabled: boolean; text: string; onChange: (t: string) => void }) {
+  const amountHint = `${byCode('المبلغ', 'Amount')} (≤ ${money2(d.payableNow)})`;
   const id = d.expenseId;
   return (
     <div className="ms-due">
@@ -186,7 +188,8 @@ function DueLine({ due: d, cur, enabled, text, onChange }: { due: MsPayDue; cur:
         numeric
         prefix={cur}
         initial={text}
-        hint={`${byCode('المبلغ', 'Amount')} (≤ ${money2(d.payableNow)})`}
+        hint={amountHint}
+        name={amountHint}
         enabled={enabled && d.payableNow > 0}
         onChanged={onChange}
       />

@@ -18,7 +18,7 @@ export function SearchBox({ hint, onSearch }: { hint: string; onSearch: (text: s
           onSearch(text);
         }}
       >
-        <input type="search" enterKeyHint="search" value={text} placeholder={hint} onChange={(e) => setText(e.target.value)} data-testid="ms-search" />
+        <input type="search" enterKeyHint="search" value={text} placeholder={hint} aria-label={hint} onChange={(e) => setText(e.target.value)} data-testid="ms-search" />
         <MpRoundButton icon={material('search')} tooltip={tr('بحث', 'Search')} onTap={() => onSearch(text)} data-testid="ms-search-go" />
       </form>
     </MpPanel>

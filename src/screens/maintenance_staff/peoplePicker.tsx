@@ -66,7 +66,7 @@ function MsPickerDialog({ title, hint, search, onClosed }: MsPickerOptions & { o
           }}
         >
           <KitIcon icon={material('search')} size={18} />
-          <input type="search" enterKeyHint="search" value={text} placeholder={hint} onChange={(e) => setText(e.target.value)} data-testid="ms-picker-search" />
+          <input type="search" enterKeyHint="search" value={text} placeholder={hint} aria-label={hint} onChange={(e) => setText(e.target.value)} data-testid="ms-picker-search" />
         </form>
         {body}
       </div>

@@ -5,6 +5,7 @@ import type { CarSearch } from './useCarSearch';
 
 /** The search field above the report; its clear button shows once a search has run. */
 export function ParkingSearchBar({ search }: { search: CarSearch }) {
+  const hint = tr('ابحث عن سيارة برقم اللوحة أو اسم العميل', 'Search a car by plate or client name');
   return (
     <form
       className="nl-pk-search"
@@ -23,7 +24,8 @@ export function ParkingSearchBar({ search }: { search: CarSearch }) {
         type="search"
         enterKeyHint="search"
         value={search.text}
-        placeholder={tr('ابحث عن سيارة برقم اللوحة أو اسم العميل', 'Search a car by plate or client name')}
+        placeholder={hint}
+        aria-label={hint}
         onChange={(e) => search.setText(e.target.value)}
       />
       {search.query !== undefined && (

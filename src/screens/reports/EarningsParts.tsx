@@ -1,6 +1,7 @@
 import type { EarningsBucket, EarningsMonth, EarningsRow, MyEarningsMonth } from '@/api/models/earnings';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariMiniButton } from '@/widgets/kit/NolariButtons';
 import { NolariCard } from '@/widgets/kit/NolariCard';
@@ -53,9 +54,9 @@ export function BucketCard({ bucket, rule, weight }: { bucket: EarningsBucket; r
 export function MonthStrip({ months, selected, onPick }: { months: readonly EarningsMonth[]; selected: string | undefined; onPick: (key: string) => void }) {
   if (months.length === 0) return null;
   return (
-    <div className="nl-earn-months">
+    <ChoiceGroup label={tr('الشهر', 'Month')} className="nl-earn-months">
       {months.map((m, i) => (
-        <NolariCard key={`${i}:${m.key}`} className="nl-earn-month" data-testid={`month-card-${m.key}`} onClick={() => onPick(m.key)}>
+        <NolariCard key={`${i}:${m.key}`} className="nl-earn-month" choice={choiceState('radio', m.key === selected)} data-testid={`month-card-${m.key}`} onClick={() => onPick(m.key)}>
           <div className="nl-rep-line">
             <span className="nl-kit-title nl-one-line nl-rep-grow">{m.label}</span>
             {m.key === selected && <KitIcon icon={material('check_circle')} size={14} color="var(--nl-primary)" />}
@@ -72,7 +73,7 @@ export function MonthStrip({ months, selected, onPick }: { months: readonly Earn
           )}
         </NolariCard>
       ))}
-    </div>
+    </ChoiceGroup>
   );
 }
 

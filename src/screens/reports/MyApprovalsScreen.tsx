@@ -86,7 +86,7 @@ function HubList({ page, selected, onSelect, onOpen }: { page: MyApprovalsPage; 
   const rows = selected === '' ? page.rows : page.rows.filter((r) => r.category === selected);
   return (
     <div className="nl-hub-list">
-      <ChoiceGroup className="nl-hub-chips">
+      <ChoiceGroup label={tr('التصنيف', 'Category')} className="nl-hub-chips">
         {chips.map((c) => {
           const on = c.key === selected;
           return (

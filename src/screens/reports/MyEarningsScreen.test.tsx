@@ -126,6 +126,9 @@ describe('MyEarningsScreen', () => {
     show();
     fireEvent.click(await screen.findByTestId('month-card-2026-12'));
     fireEvent.click(screen.getByTestId('month-card-2026-11'));
+    // The chosen month is heard as chosen, not only drawn with its check.
+    expect(screen.getByRole('radiogroup', { name: 'Month' })).toBeTruthy();
+    expect(screen.getAllByRole('radio', { checked: true }).map((c) => c.dataset['testid'])).toEqual(['month-card-2026-11']);
     expect(screen.getByTestId('my-earnings-month-loading')).toBeTruthy();
     await act(async () => answers[1]!(new Ok(monthOf({ month: MONTHS[1], rows: {} }))));
     await act(async () => answers[0]!(new Ok(monthOf({ month: MONTHS[0], rows: {} }))));

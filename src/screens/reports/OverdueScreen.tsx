@@ -52,7 +52,7 @@ export function OverdueScreen() {
               </span>
             </div>
           </NolariCard>
-          <ChoiceGroup kind="tab" className="nl-overdue-tabs">
+          <ChoiceGroup kind="tab" label={tr('الأقسام', 'Modules')} className="nl-overdue-tabs">
             {summary.tabs.map((t, i) => (
               <TabCard key={`${i}:${t.module}`} tab={t} chosen={t === tab} onTap={() => setChosen(i)} />
             ))}

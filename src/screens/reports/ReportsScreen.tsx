@@ -50,7 +50,7 @@ export function ReportsScreen() {
       body = (
         <div className="nl-reports-list" data-testid="reports-list">
           {categories.length >= 2 && (
-            <NolariSegments data-testid="reports-segments" labels={[tr('الكل', 'All'), ...categories]} selected={index} onChange={setSelected} />
+            <NolariSegments label={tr('التصنيف', 'Category')} data-testid="reports-segments" labels={[tr('الكل', 'All'), ...categories]} selected={index} onChange={setSelected} />
           )}
           {shown.map((r) => (
             <ReportRow key={r.key} report={r} tone={ROW_TONES[categories.indexOf(categoryOf(r)) % ROW_TONES.length]!} onOpen={() => open(r)} />

@@ -142,7 +142,7 @@ export function MaintenanceReportScreen() {
             </IonChip>
           )}
         </div>
-        <ChoiceGroup className="nl-mr-statuses" data-testid="mr-statuses">
+        <ChoiceGroup label={tr('الحالة', 'Status')} className="nl-mr-statuses" data-testid="mr-statuses">
           {statusChip('', tr('الكل', 'All'))}
           {report.statuses.map((s) => statusChip(s.key, s.label))}
         </ChoiceGroup>

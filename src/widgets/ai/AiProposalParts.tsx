@@ -68,6 +68,7 @@ export function CardBody(p: BodyProps) {
         <div className="nl-ai-prose">
           <IonTextarea
             data-testid="ai-prose"
+            aria-label={tr('النص المقترح', 'Proposed text')}
             fill="outline"
             mode="md"
             rows={2}

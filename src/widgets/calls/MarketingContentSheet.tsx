@@ -91,7 +91,7 @@ export function MarketingContentSheet({ content, onClosed }: { content: Marketin
             <span>{tr('مقترح — راجِع قبل النشر', 'A proposal — review before publishing')}</span>
           </div>
         </NolariCard>
-        <ChoiceGroup className="nl-mk-chips">
+        <ChoiceGroup label={tr('اللغة', 'Language')} className="nl-mk-chips">
           <DialogChip selected={tab === 'ar'} onSelect={() => setTab('ar')} data-testid="marketing-tab-ar">
             العربية
           </DialogChip>

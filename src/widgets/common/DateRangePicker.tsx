@@ -92,7 +92,7 @@ export function DateRangePicker({ request, onClosed }: DateRangePickerProps) {
       data-testid="date-range-picker"
       title={request.help ?? tr('اختر الفترة', 'Choose the period')}
     >
-      <ChoiceGroup kind="tab" className="nl-range-ends">
+      <ChoiceGroup kind="tab" label={tr('طرفا الفترة', 'Period ends')} className="nl-range-ends">
         {(['start', 'end'] as const).map((end) => (
           <button
             key={end}

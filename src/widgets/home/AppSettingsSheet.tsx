@@ -95,7 +95,7 @@ function SheetLookSections() {
     <>
       <SheetSectionTitle text={tr('اللغة', 'Language')} />
       <ChoiceGroup label={tr('اللغة', 'Language')} followFocus={false} className="nl-settings-sheet-chips">
-        <LanguageChips testIdPrefix="settings-sheet-lang-" busy={language.busy} onSelect={selectLanguage} check />
+        <LanguageChips testIdPrefix="settings-sheet-lang-" busy={language.busy} onSelect={selectLanguage} />
       </ChoiceGroup>
 
       <SheetSectionTitle text={tr('المظهر', 'Appearance')} />

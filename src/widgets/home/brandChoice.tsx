@@ -50,12 +50,11 @@ interface LanguageChipsProps {
   testIdPrefix: string;
   busy: boolean;
   onSelect: (code: LangCode) => void;
-  /** Draws a check mark on the chosen chip. */
-  check?: boolean;
 }
 
 /** Arabic and English, each in its own script; any language but Arabic counts as English. */
-export function LanguageChips({ testIdPrefix, busy, onSelect, check = false }: LanguageChipsProps) {
+// The chosen chip carries a check mark: its tinted fill alone reads much like the page.
+export function LanguageChips({ testIdPrefix, busy, onSelect }: LanguageChipsProps) {
   return (
     <>
       {(['ar', 'en'] as const).map((code) => {
@@ -70,7 +69,7 @@ export function LanguageChips({ testIdPrefix, busy, onSelect, check = false }: L
             {...choiceState('radio', selected)}
             onClick={() => onSelect(code)}
           >
-            {check && selected && <KitIcon icon={material('check')} size={18} />}
+            {selected && <KitIcon icon={material('check')} size={18} />}
             <IonLabel>{code === 'ar' ? 'العربية' : 'English'}</IonLabel>
           </IonChip>
         );

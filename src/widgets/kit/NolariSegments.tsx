@@ -11,7 +11,8 @@ export interface NolariSegmentsProps {
   className?: string;
   /** Segments that switch the page's panel are tabs; otherwise they choose one of a set. */
   kind?: 'radio' | 'tab';
-  label?: string;
+  /** The strip's name for a screen reader. */
+  label: string;
   /** Each segment is keyed by this and its position: "<key>-0", "<key>-1"… */
   'data-testid'?: string;
 }

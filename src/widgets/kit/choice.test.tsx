@@ -9,7 +9,7 @@ afterEach(() => {
   document.documentElement.dir = '';
 });
 
-function Pick({ initial, disabled = [], onChoose = () => {}, ...group }: { initial?: string; disabled?: string[]; onChoose?: (k: string) => void } & Omit<ChoiceGroupProps, 'children'>) {
+function Pick({ initial, disabled = [], onChoose = () => {}, ...group }: { initial?: string; disabled?: string[]; onChoose?: (k: string) => void } & Omit<ChoiceGroupProps, 'children' | 'label' | 'labelledBy'>) {
   const [chosen, setChosen] = useState(initial);
   return (
     <ChoiceGroup label="Stage" {...group}>
@@ -94,7 +94,7 @@ describe('a choice group', () => {
   it('chooses a chip that is no button with Enter and Space', () => {
     const chose = vi.fn();
     render(
-      <ChoiceGroup>
+      <ChoiceGroup label="Chips">
         <span data-testid="x" {...choiceState('radio', false)} onClick={() => chose('x')}>
           X
         </span>

@@ -44,12 +44,18 @@ function rove(group: HTMLElement, kind: 'radio' | 'tab') {
   for (const el of all) el.tabIndex = el === stop ? 0 : -1;
 }
 
-export interface ChoiceGroupProps {
-  kind?: 'radio' | 'tab';
+/**
+ * Every group is named, by a caption on screen (`labelledBy`) or by words of
+ * its own (`label`): a screen reader otherwise says only "radio group".
+ */
+export type ChoiceGroupName =
   /** The group's name for a screen reader, when no visible caption names it. */
-  label?: string;
+  | { label: string; labelledBy?: undefined }
   /** The id of the visible caption that names the group. */
-  labelledBy?: string;
+  | { labelledBy: string; label?: undefined };
+
+export type ChoiceGroupProps = ChoiceGroupName & {
+  kind?: 'radio' | 'tab';
   /**
    * Arrow keys choose the option they move to, as radios and tabs do. Off for
    * lists where a choice closes a dialog or starts work: the arrows then only
@@ -60,7 +66,7 @@ export interface ChoiceGroupProps {
   style?: CSSProperties;
   'data-testid'?: string;
   children: ReactNode;
-}
+};
 
 /** The box of a set of options: a radio group or a tab list, with the arrow keys and one tab stop. */
 export function ChoiceGroup({ kind = 'radio', label, labelledBy, followFocus = true, className, style, 'data-testid': testId, children }: ChoiceGroupProps) {

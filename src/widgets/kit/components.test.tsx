@@ -146,7 +146,7 @@ describe('NolariAvatarStack', () => {
 describe('NolariSegments', () => {
   it('selects only the matching position and reports taps by position', () => {
     const onChange = vi.fn();
-    render(<NolariSegments labels={['A', 'B', 'C']} selected={1} onChange={onChange} data-testid="seg" />);
+    render(<NolariSegments label="Status" labels={['A', 'B', 'C']} selected={1} onChange={onChange} data-testid="seg" />);
     expect(['0', '1', '2'].map((i) => screen.getByTestId(`seg-${i}`).getAttribute('aria-checked'))).toEqual(['false', 'true', 'false']);
     fireEvent.click(screen.getByTestId('seg-2'));
     expect(onChange).toHaveBeenCalledWith(2);
@@ -155,7 +155,7 @@ describe('NolariSegments', () => {
   });
 
   it.each([-1, 3])('selected %s matches nothing: every segment unselected', (selected) => {
-    render(<NolariSegments labels={['A', 'B', 'C']} selected={selected} data-testid="seg" />);
+    render(<NolariSegments label="Status" labels={['A', 'B', 'C']} selected={selected} data-testid="seg" />);
     expect(screen.getByTestId('seg').querySelectorAll('[aria-checked="true"]').length).toBe(0);
   });
 });

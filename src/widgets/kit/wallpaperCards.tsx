@@ -32,13 +32,14 @@ interface PhotosCardProps {
 
 /** The two personal photos and the entry to the part that shows. */
 export function ProWallPhotosCard({ fileOf, chosen, chosenFile, busy, onSelect, onUpload, onDelete, onFrame }: PhotosCardProps) {
+  const myPhotos = tr('صوري', 'My photos');
   return (
     <section className="nl-wp-card">
-      <h3 className="nl-wp-card-title">{tr('صوري', 'My photos')}</h3>
+      <h3 className="nl-wp-card-title">{myPhotos}</h3>
       <p className="nl-wp-card-sub">
         {tr('بتتحفظ في حسابك — ترجعلها في أي وقت ومن أي جهاز', 'saved in your account — come back to them any time, on any device')}
       </p>
-      <ChoiceGroup className="nl-wp-slots">
+      <ChoiceGroup label={myPhotos} className="nl-wp-slots">
         {SLOTS.map((slot) => (
           <PhotoSlot
             key={slot}
@@ -64,10 +65,11 @@ export function ProWallPhotosCard({ fileOf, chosen, chosenFile, busy, onSelect, 
 
 /** The presets; one shows as chosen only while no photo is. */
 export function ProWallColoursCard({ chosen, preset, onChoose }: { chosen: number | undefined; preset: string; onChoose: (id: string) => void }) {
+  const colours = tr('ألوان', 'Colours');
   return (
     <section className="nl-wp-card">
-      <h3 className="nl-wp-card-title">{tr('ألوان', 'Colours')}</h3>
-      <ChoiceGroup className="nl-wp-presets">
+      <h3 className="nl-wp-card-title">{colours}</h3>
+      <ChoiceGroup label={colours} className="nl-wp-presets">
         {PRO_WALLS.map((w) => (
           <PresetTile key={w.id} wall={w} selected={chosen === undefined && preset === w.id} onTap={() => onChoose(w.id)} />
         ))}
@@ -79,14 +81,16 @@ export function ProWallColoursCard({ chosen, preset, onChoose }: { chosen: numbe
 /** The text colour, the dim veil and the blur; the sliders push only on release. */
 export function ProWallTextCard({ onChanged }: { onChanged: () => void }) {
   const text = ProLook.text;
+  const textColour = tr('لون الكتابة', 'Text colour');
   const change = (p: Promise<void>) => {
     inBackground(p);
     onChanged();
   };
   return (
     <section className="nl-wp-card">
-      <h3 className="nl-wp-card-title">{tr('لون الكتابة', 'Text colour')}</h3>
+      <h3 className="nl-wp-card-title">{textColour}</h3>
       <NolariSegments
+        label={textColour}
         className="nl-wp-segments"
         data-testid="pro-wall-text"
         labels={[tr('تلقائي', 'Auto'), tr('عكس التلقائي', 'Reverse of auto')]}

@@ -74,8 +74,8 @@ export function LeadChoiceChips({
   selected: string | undefined;
   onSelect: (value: string) => void;
   keyPrefix: string;
-  /** The group's name, when a caption names it. */
-  label?: string;
+  /** The group's name, as its caption says it. */
+  label: string;
 }) {
   return (
     <ChoiceGroup className="nl-lead-chips" label={label}>

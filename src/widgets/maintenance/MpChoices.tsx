@@ -19,13 +19,15 @@ interface MpSegmentedProps {
   padding?: string;
   /** Segments that switch the page's panel are tabs; otherwise they choose one of a set. */
   kind?: 'radio' | 'tab';
+  /** The track's name for a screen reader. */
+  label: string;
   'data-testid'?: string;
 }
 
-export function MpSegmented({ segments, selected, onChange, padding = '0 14px 10px', kind = 'radio', 'data-testid': testId }: MpSegmentedProps) {
+export function MpSegmented({ segments, selected, onChange, padding = '0 14px 10px', kind = 'radio', label, 'data-testid': testId }: MpSegmentedProps) {
   return (
     <div style={{ padding }} data-testid={testId}>
-      <ChoiceGroup kind={kind} className="nl-mp-seg-track">
+      <ChoiceGroup kind={kind} label={label} className="nl-mp-seg-track">
         {segments.map((s) => {
           const on = s.key === selected;
           return (
@@ -74,12 +76,23 @@ function useScreenWidth(): number {
   return w;
 }
 
+/** A tile that runs an action. */
+export type MpActionBox = MpBox & { selected?: undefined };
+/** A tile that stands for one choice of a set. */
+export type MpChoiceBox = MpBox & { selected: boolean };
+
+/** Tiles that stand for choices are a named group; tiles that run actions need no name. */
+type MpBoxRowProps = { pairs?: boolean } & (
+  | { boxes: readonly MpChoiceBox[]; label: string; followFocus?: boolean }
+  | { boxes: readonly MpActionBox[]; label?: undefined; followFocus?: undefined }
+);
+
 /** A grid of tiles: a choice group when its tiles stand for choices, else a row of actions. */
-export function MpBoxRow({ boxes, pairs = false, label, followFocus }: { boxes: readonly MpBox[]; pairs?: boolean; label?: string; followFocus?: boolean }) {
+export function MpBoxRow({ boxes, pairs = false, label, followFocus }: MpBoxRowProps) {
   const columns = Math.max(1, mpBoxColumns(boxes.length, pairs, useScreenWidth()));
   const style = { gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` };
   const tiles = boxes.map((b) => <BoxTile key={b.key} box={b} />);
-  if (boxes.some((b) => b.selected !== undefined)) {
+  if (label !== undefined) {
     return (
       <ChoiceGroup className="nl-mp-box-row" style={style} label={label} followFocus={followFocus}>
         {tiles}

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CollectFieldLabel, collectFieldDecoration } from '@/widgets/money/moneyFields';
@@ -13,9 +13,14 @@ export function mpNumberFilter(text: string): string {
   return text.replace(NUMERIC_DROP, '');
 }
 
-export interface MpTextBoxProps {
+/**
+ * Every box is named: by its caption above it (`label`), or, where a caption of
+ * the screen stands for it or none is drawn, by a name for the screen reader.
+ */
+type MpTextBoxName = { label: string; name?: undefined } | { label?: undefined; name: string };
+
+export type MpTextBoxProps = MpTextBoxName & {
   fieldKey: string;
-  label?: string;
   onChanged: (text: string) => void;
   /** Taken only when the box is made. */
   initial?: string;
@@ -31,11 +36,12 @@ export interface MpTextBoxProps {
   /** Shown bold, left to right, before the input (a currency). */
   prefix?: string;
   numeric?: boolean;
-}
+};
 
 /** A labelled text input; the caller keeps the text. */
-export function MpTextBox({ fieldKey, label, onChanged, initial = '', hint, note, lines = 1, maxLength, counter = false, enabled = true, prefix, numeric = false }: MpTextBoxProps) {
+export function MpTextBox({ fieldKey, label, name, onChanged, initial = '', hint, note, lines = 1, maxLength, counter = false, enabled = true, prefix, numeric = false }: MpTextBoxProps) {
   const [text, setText] = useState(initial);
+  const labelId = useId();
   const change = (raw: string) => {
     let v = numeric ? mpNumberFilter(raw) : raw;
     if (maxLength !== undefined) v = v.slice(0, maxLength);
@@ -49,13 +55,15 @@ export function MpTextBox({ fieldKey, label, onChanged, initial = '', hint, note
     maxLength,
     disabled: !enabled,
     dir: numeric ? 'ltr' : 'auto',
+    'aria-labelledby': label !== undefined ? labelId : undefined,
+    'aria-label': name,
   } as const;
   const pre = (prefix ?? '').trim();
   const multi = lines >= 2;
   const counted = counter && maxLength !== undefined;
   return (
     <div className="nl-mp-field">
-      {label !== undefined && <CollectFieldLabel text={label} />}
+      {label !== undefined && <CollectFieldLabel text={label} id={labelId} />}
       <div className={cx('nl-mp-input-row', numeric && 'nl-mp-input-ltr')} dir={numeric ? 'ltr' : undefined}>
         {pre !== '' && <span className="nl-mp-input-prefix">{pre}</span>}
         {multi ? (
@@ -91,7 +99,10 @@ export function MpChoiceList<T extends string | number>({
   enabled = true,
   keyPrefix,
   testId,
+  label,
 }: {
+  /** The list's name for a screen reader, as the caption above it says it. */
+  label: string;
   choices: readonly MpChoice<T>[];
   initial: T | undefined;
   onChanged: (v: T) => void;
@@ -101,7 +112,7 @@ export function MpChoiceList<T extends string | number>({
 }) {
   const [selected, setSelected] = useState<T | undefined>(initial);
   return (
-    <ChoiceGroup className="nl-mp-choices" data-testid={testId}>
+    <ChoiceGroup label={label} className="nl-mp-choices" data-testid={testId}>
       {choices.map((c) => {
         const on = c.value === selected;
         return (

@@ -71,14 +71,14 @@ describe('MpSegmented', () => {
       { key: 'open', label: 'Open', count: 4 },
       { key: 'closed', label: 'Closed' },
     ];
-    const { rerender } = render(<MpSegmented segments={segs} selected="open" onChange={change} />);
+    const { rerender } = render(<MpSegmented label="Requests" segments={segs} selected="open" onChange={change} />);
     // The chosen one of a radio group, not a pressed toggle.
     expect(screen.getByRole('radio', { name: /^Open/, checked: true })).toBe(screen.getByTestId('mp-seg-open'));
     expect(screen.getByRole('radio', { name: 'Closed', checked: false }).getAttribute('aria-pressed')).toBeNull();
     expect(screen.getByTestId('mp-seg-open').textContent).toBe('Open 4');
     fireEvent.click(screen.getByTestId('mp-seg-closed'));
     expect(change).toHaveBeenCalledWith('closed');
-    rerender(<MpSegmented segments={segs} selected="nope" onChange={change} />);
+    rerender(<MpSegmented label="Requests" segments={segs} selected="nope" onChange={change} />);
     expect(screen.getAllByRole('radio').map((b) => b.getAttribute('aria-checked'))).toEqual(['false', 'false']);
   });
 });
@@ -86,7 +86,7 @@ describe('MpSegmented', () => {
 describe('MpBoxRow and rows', () => {
   it('four boxes on a 360 wide phone stand two by two', () => {
     window.innerWidth = 360;
-    const { container } = render(<MpBoxRow boxes={['a', 'b', 'c', 'd'].map((k) => ({ key: k, title: k, selected: k === 'b' }))} />);
+    const { container } = render(<MpBoxRow label="Period" boxes={['a', 'b', 'c', 'd'].map((k) => ({ key: k, title: k, selected: k === 'b' }))} />);
     expect((container.firstChild as HTMLElement).style.gridTemplateColumns).toBe('repeat(2, minmax(0, 1fr))');
     expect(screen.getByRole('radio', { name: 'b', checked: true })).toBe(screen.getByTestId('b'));
     expect(screen.getAllByRole('radio', { checked: false }).map((b) => b.dataset.testid)).toEqual(['a', 'c', 'd']);

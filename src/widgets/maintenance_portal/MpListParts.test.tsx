@@ -62,9 +62,9 @@ describe('list parts', () => {
 
   it('tab pills select by key; an unknown key selects none', () => {
     const pick = vi.fn();
-    const { rerender } = render(<MpTabPills tabs={[{ key: 'a', label: 'A' }, { key: 'b', label: 'B', count: '3' }]} selected="zz" onSelect={pick} />);
+    const { rerender } = render(<MpTabPills label="Period" tabs={[{ key: 'a', label: 'A' }, { key: 'b', label: 'B', count: '3' }]} selected="zz" onSelect={pick} />);
     expect(screen.getAllByRole('tab').map((b) => b.getAttribute('aria-selected'))).toEqual(['false', 'false']);
-    rerender(<MpTabPills tabs={[{ key: 'a', label: 'A' }, { key: 'b', label: 'B', count: '3' }]} selected="b" onSelect={pick} />);
+    rerender(<MpTabPills label="Period" tabs={[{ key: 'a', label: 'A' }, { key: 'b', label: 'B', count: '3' }]} selected="b" onSelect={pick} />);
     // Announced as the selected tab of a tab list, not as a pressed toggle.
     expect(screen.getByRole('tablist')).toBe(screen.getByTestId('mp-tabs'));
     expect(screen.getByRole('tab', { name: 'B', selected: true })).toBe(screen.getByTestId('mp-pill-b'));

@@ -124,9 +124,9 @@ export interface MpTab {
   count?: string;
 }
 
-export function MpTabPills({ tabs, selected, onSelect }: { tabs: readonly MpTab[]; selected: string; onSelect: (key: string) => void }): ReactNode {
+export function MpTabPills({ tabs, selected, onSelect, label }: { tabs: readonly MpTab[]; selected: string; onSelect: (key: string) => void; label: string }): ReactNode {
   return (
-    <ChoiceGroup kind="tab" className="nl-mp-tab-pills" data-testid="mp-tabs">
+    <ChoiceGroup kind="tab" label={label} className="nl-mp-tab-pills" data-testid="mp-tabs">
       {tabs.map((t) => (
         <button type="button" key={t.key} className="nl-mp-tab-pill" {...choiceState('tab', t.key === selected)} onClick={() => onSelect(t.key)} data-testid={`mp-pill-${t.key}`}>
           {t.label}

@@ -7,8 +7,12 @@ import { cx } from '@/widgets/kit/tap';
 import './money.css';
 
 /** The small bold caption above a money field. */
-export function CollectFieldLabel({ text }: { text: string }) {
-  return <div className="nl-collect-label">{text}</div>;
+export function CollectFieldLabel({ text, id }: { text: string; id?: string }) {
+  return (
+    <div className="nl-collect-label" id={id}>
+      {text}
+    </div>
+  );
 }
 
 /**

@@ -1,7 +1,9 @@
 import { Fragment, useId, type ReactNode } from 'react';
 import { IonChip } from '@ionic/react';
 import { tr } from '@/core/lang';
+import { material } from '@/core/theme/icons';
 import { ScaleDownText } from '@/widgets/common';
+import { KitIcon } from '@/widgets/kit/KitIcon';
 import './detailKit.css';
 import { choiceState } from '@/widgets/kit/choice';
 
@@ -24,6 +26,12 @@ interface DialogChipProps {
   /** The one chosen of its row (the default), on and off by itself, or a plain chip that says no state. */
   kind?: 'radio' | 'toggle' | 'plain';
   disabled?: boolean;
+  /**
+   * The chosen chip leads with a check mark, as a choice chip does: its fill
+   * alone is too close to the page on some brands to tell it from the others.
+   * Rows drawn without one frame the chosen chip instead.
+   */
+  checkmark?: boolean;
   onSelect: () => void;
   children: ReactNode;
   'data-testid'?: string;
@@ -34,13 +42,13 @@ interface DialogChipProps {
  * secondary container when selected, outlined in the primary colour
  * otherwise, greyed when disabled.
  */
-export function DialogChip({ selected, kind = 'radio', disabled, onSelect, children, 'data-testid': testId }: DialogChipProps) {
+export function DialogChip({ selected, kind = 'radio', disabled, checkmark = true, onSelect, children, 'data-testid': testId }: DialogChipProps) {
   const choose = () => {
     if (!disabled) onSelect();
   };
   return (
     <IonChip
-      className="nl-dialog-chip"
+      className={checkmark ? 'nl-dialog-chip' : 'nl-dialog-chip nl-dialog-chip-framed'}
       data-testid={testId}
       {...(kind === 'plain' ? {} : choiceState(kind, selected))}
       aria-disabled={disabled ? 'true' : undefined}
@@ -53,6 +61,7 @@ export function DialogChip({ selected, kind = 'radio', disabled, onSelect, child
       }}
       onClick={choose}
     >
+      {checkmark && selected && kind !== 'plain' && <KitIcon icon={material('check')} size={18} className="nl-dialog-chip-check" />}
       {children}
     </IonChip>
   );

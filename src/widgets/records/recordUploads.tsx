@@ -176,6 +176,7 @@ interface MediaChoice {
 function MediaChoiceBody({ fileName, busy, onChange }: { fileName: string; busy: boolean; onChange: (choice: MediaChoice) => void }) {
   const [type, setType] = useState<MediaType>('image');
   const [cover, setCover] = useState(false);
+  const coverText = tr('تعيين كصورة الغلاف', 'Set as cover photo');
   const pick = (t: MediaType) => {
     onChange({ type: t, cover });
     setType(t);
@@ -185,7 +186,7 @@ function MediaChoiceBody({ fileName, busy, onChange }: { fileName: string; busy:
       <div className="nl-media-file" data-testid="media-file-name">
         {fileName}
       </div>
-      <ChoiceGroup className="nl-media-types">
+      <ChoiceGroup label={tr('نوع الملف', 'File type')} className="nl-media-types">
         <DialogChip data-testid="media-type-image" selected={type === 'image'} disabled={busy} onSelect={() => pick('image')}>
           {tr('صورة', 'Photo')}
         </DialogChip>
@@ -197,6 +198,7 @@ function MediaChoiceBody({ fileName, busy, onChange }: { fileName: string; busy:
         <label className="nl-media-cover">
           <IonToggle
             data-testid="media-cover"
+            aria-label={coverText}
             checked={cover}
             disabled={busy}
             onIonChange={(e) => {
@@ -204,7 +206,7 @@ function MediaChoiceBody({ fileName, busy, onChange }: { fileName: string; busy:
               setCover(e.detail.checked);
             }}
           />
-          <span>{tr('تعيين كصورة الغلاف', 'Set as cover photo')}</span>
+          <span>{coverText}</span>
         </label>
       )}
     </div>

@@ -65,6 +65,7 @@ function FileStrip({ composer }: { composer: TicketComposer }) {
 /** The bar under the conversation: mode, employee to notify, attached files, @ suggestions and the message. */
 export function TicketComposerBar({ thread, composer, busy }: { thread: TicketThread; composer: TicketComposer; busy: boolean }) {
   const s = composer.state;
+  const hint = s.internal ? tr('ملاحظة للموظفين… اكتب @ لمنشن موظف', 'A note for the staff… type @ to mention') : tr('الرد هيوصل للعميل على الواتساب… اكتب @ للمنشن', 'The reply goes to the client on WhatsApp… type @ to mention');
   const field = useRef<HTMLTextAreaElement>(null);
   const matches = s.query === undefined ? [] : mentionMatches(mentionCandidates(thread), s.query);
   const notified = s.notifyId === undefined ? undefined : thread.staff.find((m) => m.id === s.notifyId);
@@ -80,7 +81,7 @@ export function TicketComposerBar({ thread, composer, busy }: { thread: TicketTh
   const onCursor = (el: HTMLTextAreaElement) => composer.typed(el.value, el.selectionStart, el.selectionEnd);
   return (
     <div className="nl-tk-composer" data-testid="complaint-composer">
-      <ChoiceGroup className="nl-tk-kind" data-testid="complaint-kind">
+      <ChoiceGroup label={tr('نوع الرسالة', 'Message kind')} className="nl-tk-kind" data-testid="complaint-kind">
         {[false, true].map((internal) => (
           <button
             key={String(internal)}
@@ -115,7 +116,8 @@ export function TicketComposerBar({ thread, composer, busy }: { thread: TicketTh
           rows={1}
           value={s.text}
           enterKeyHint="enter"
-          placeholder={s.internal ? tr('ملاحظة للموظفين… اكتب @ لمنشن موظف', 'A note for the staff… type @ to mention') : tr('الرد هيوصل للعميل على الواتساب… اكتب @ للمنشن', 'The reply goes to the client on WhatsApp… type @ to mention')}
+          placeholder={hint}
+          aria-label={hint}
           onChange={(e) => onCursor(e.currentTarget)}
           onSelect={(e) => onCursor(e.currentTarget)}
         />

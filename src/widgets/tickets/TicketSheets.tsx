@@ -6,6 +6,7 @@ import { material } from '@/core/theme/icons';
 import { BottomSheet, ChoiceSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import '@/widgets/dialogs/dialogs.css';
 import './tickets.css';
@@ -37,18 +38,22 @@ export function showAttachSourceSheet(): Promise<ReceiptSource | undefined> {
 
 /** The priority sheet: one row per priority, the current one checked; answers the chosen key. */
 export function showPrioritySheet(priorities: readonly TicketPriority[], current: string | undefined): Promise<string | undefined> {
+  const title = tr('الأولوية', 'Priority');
   return presentDialog<string | undefined>((done) => (
     <ChoiceSheet<string> onClosed={done} className="nl-tk-sheet-auto" data-testid="complaint-priority-sheet">
       {(choose) => (
-        <div className="nl-tk-sheet-rows" role="dialog" aria-label={tr('الأولوية', 'Priority')}>
-          {priorities.map((p) => (
-            <button key={p.key} type="button" className="nl-tk-sheet-row" data-testid={`complaint-priority-${p.key}`} onClick={() => choose(p.key)}>
-              <span className="nl-tk-grow" dir="auto">
-                {isolatedRuns(p.label)}
-              </span>
-              {p.key === current && <KitIcon icon={material('check')} size={20} color="var(--ion-color-primary)" />}
-            </button>
-          ))}
+        <div role="dialog" aria-label={title}>
+          {/* A tap chooses and closes, so the arrows only move between the rows. */}
+          <ChoiceGroup label={title} followFocus={false} className="nl-tk-sheet-rows">
+            {priorities.map((p) => (
+              <button key={p.key} type="button" className="nl-tk-sheet-row" {...choiceState('radio', p.key === current)} data-testid={`complaint-priority-${p.key}`} onClick={() => choose(p.key)}>
+                <span className="nl-tk-grow" dir="auto">
+                  {isolatedRuns(p.label)}
+                </span>
+                {p.key === current && <KitIcon icon={material('check')} size={20} color="var(--ion-color-primary)" />}
+              </button>
+            ))}
+          </ChoiceGroup>
         </div>
       )}
     </ChoiceSheet>
@@ -69,6 +74,7 @@ function EmployeePicker({ staff, current, title, onClosed }: { staff: readonly T
   const { dismiss, onDidPresent } = useModalDismiss(modal);
   const chosen = useRef<number | undefined>(undefined);
   const [search, setSearch] = useState('');
+  const hint = tr('بحث بالاسم', 'Search by name');
   const q = search.trim().toLowerCase();
   const rows = staff.filter((s) => s.name.toLowerCase().includes(q));
   const choose = (id: number) => {
@@ -86,13 +92,15 @@ function EmployeePicker({ staff, current, title, onClosed }: { staff: readonly T
             data-testid="employee-picker-search"
             type="search"
             value={search}
-            placeholder={tr('بحث بالاسم', 'Search by name')}
+            // The label around it holds only the icon, which would name it "".
+            aria-label={hint}
+            placeholder={hint}
             onChange={(e) => setSearch(e.target.value)}
           />
         </label>
-        <div className="nl-tk-picker-list">
+        <ChoiceGroup label={title} followFocus={false} className="nl-tk-picker-list">
           {rows.map((s) => (
-            <button key={s.id} type="button" className="nl-tk-sheet-row" data-testid={`employee-${s.id}`} onClick={() => choose(s.id)}>
+            <button key={s.id} type="button" className="nl-tk-sheet-row" {...choiceState('radio', s.id === current)} data-testid={`employee-${s.id}`} onClick={() => choose(s.id)}>
               <KitIcon icon={material('person')} size={20} />
               <span className="nl-tk-grow" dir="auto">
                 {isolatedRuns(s.name)}
@@ -100,7 +108,7 @@ function EmployeePicker({ staff, current, title, onClosed }: { staff: readonly T
               {s.id === current && <KitIcon icon={material('check')} size={20} color="var(--ion-color-primary)" />}
             </button>
           ))}
-        </div>
+        </ChoiceGroup>
       </div>
     </BottomSheet>
   );
@@ -123,8 +131,9 @@ export function askTicketQuestion(question: string): Promise<boolean> {
 
 /** The property filter: "All properties" (0) first, then each property; answers the chosen id, nothing when closed. */
 export function showReportPropertySheet(properties: readonly { id: number; name: string }[], current: number | undefined): Promise<number | undefined> {
+  const all = tr('كل العقارات', 'All properties');
   const row = (key: string, id: number, name: string, choose: (id: number) => void, icon?: string) => (
-    <button key={key} type="button" className="nl-tk-sheet-row" data-testid={`mr-property-${id}`} onClick={() => choose(id)}>
+    <button key={key} type="button" className="nl-tk-sheet-row" {...choiceState('radio', (current ?? 0) === id)} data-testid={`mr-property-${id}`} onClick={() => choose(id)}>
       {icon !== undefined && <KitIcon icon={material(icon)} size={20} />}
       <span className="nl-tk-grow" dir="auto">
         {isolatedRuns(name)}
@@ -135,9 +144,11 @@ export function showReportPropertySheet(properties: readonly { id: number; name:
   return presentDialog<number | undefined>((done) => (
     <ChoiceSheet<number> onClosed={done} stops={{ breakpoints: [0, 0.6, 0.95], initial: 0.6 }} data-testid="mr-property-sheet">
       {(choose) => (
-        <div className="nl-tk-sheet-rows nl-tk-scroll" role="dialog" aria-label={tr('كل العقارات', 'All properties')}>
-          {row('all', 0, tr('كل العقارات', 'All properties'), choose, 'apartment')}
-          {properties.map((p, i) => row(String(i), p.id, p.name, choose))}
+        <div className="nl-tk-scroll" role="dialog" aria-label={all}>
+          <ChoiceGroup label={all} followFocus={false} className="nl-tk-sheet-rows">
+            {row('all', 0, all, choose, 'apartment')}
+            {properties.map((p, i) => row(String(i), p.id, p.name, choose))}
+          </ChoiceGroup>
         </div>
       )}
     </ChoiceSheet>

@@ -49,7 +49,7 @@ export function DataHealthScreen() {
     >
       {(h) => (
         <>
-          <NolariSegments kind="tab" labels={[tr('الصحة', 'Health'), tr('جودة المحادثات', 'Conversation QA')]} selected={tab} onChange={setTab} data-testid="data-health-tab" />
+          <NolariSegments kind="tab" label={tr('العرض', 'View')} labels={[tr('الصحة', 'Health'), tr('جودة المحادثات', 'Conversation QA')]} selected={tab} onChange={setTab} data-testid="data-health-tab" />
           {tab === 0 ? <HealthTab h={h} onSample={openSample} /> : <QaTab qa={h.qa} />}
         </>
       )}

@@ -67,6 +67,7 @@ function ExpiryRadarContent({ radar, horizon, onHorizon, actions }: { radar: Exp
     <>
       <ChoiceChips
         equal
+        label={tr('المدى', 'Horizon')}
         choices={horizons.map((d) => ({ value: String(d), label: tr(`${d} يوم`, `${d} days`), 'data-testid': `horizon-${d}` }))}
         selected={String(horizon)}
         onChoose={(v) => onHorizon(Number(v))}

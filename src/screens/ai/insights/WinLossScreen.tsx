@@ -46,6 +46,7 @@ export function WinLossContent({ report, onQuarter }: { report: WinLossReport; o
     <>
       {report.quarters.length > 0 && (
         <ChoiceChips
+          label={tr('الربع', 'Quarter')}
           choices={report.quarters.map((q) => ({ value: q.key, label: q.label, 'data-testid': `quarter-${q.key}` }))}
           selected={report.quarter}
           onChoose={onQuarter}

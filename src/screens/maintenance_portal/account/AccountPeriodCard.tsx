@@ -11,9 +11,10 @@ import { MpTabPills } from '@/widgets/maintenance_portal/MpListParts';
 /** The period of the account: its label, the presets the server offers, and a custom range when chosen. */
 export function AccountPeriodCard({ account, selected, range, onChoose }: { account: MpAccount | undefined; selected: string; range: { from: Date; to: Date } | undefined; onChoose: (key: string) => void }) {
   const label = account?.period.label ?? '';
+  const period = tr('الفترة', 'Period');
   return (
     <NolariCard data-testid="mpa-period">
-      <div className="nl-mpa-period-title">{tr('الفترة', 'Period')}</div>
+      <div className="nl-mpa-period-title">{period}</div>
       {label !== '' && (
         <div className="nl-mpa-period-label" data-testid="mpa-period-label">
           <KitIcon icon={mpIcon(material('calendar_month'))} size={18} />
@@ -21,7 +22,7 @@ export function AccountPeriodCard({ account, selected, range, onChoose }: { acco
         </div>
       )}
       <div data-testid="mpa-presets">
-        <MpTabPills tabs={offeredPresets(account)} selected={selected} onSelect={onChoose} />
+        <MpTabPills label={period} tabs={offeredPresets(account)} selected={selected} onSelect={onChoose} />
       </div>
       {range && (
         <div className="nl-mpa-range" dir="ltr" data-testid="mpa-range">

@@ -137,6 +137,7 @@ export function MpBatchInvoiceScreen() {
   };
 
   const on = !sending;
+  const vatCharge = tr('فيها ضريبة', 'VAT charged');
   let body;
   if (load.error !== undefined) body = <ErrorRetry message={load.error} onRetry={() => void load.retry()} data-testid="mp-batch-error-view" />;
   else if (!info) body = <ListSkeleton />;
@@ -191,7 +192,7 @@ export function MpBatchInvoiceScreen() {
           })}
           <label className="nl-mpb-switch">
             <span>
-              {tr('فيها ضريبة', 'VAT charged')}
+              {vatCharge}
               {info.vatRate > 0 && (
                 <>
                   {' '}
@@ -199,7 +200,9 @@ export function MpBatchInvoiceScreen() {
                 </>
               )}
             </span>
+            {/* The toggle draws its own box, which the label around it does not name. */}
             <IonToggle
+              aria-label={vatCharge}
               checked={vatCharged}
               disabled={!on}
               data-testid="mp-batch-vat-switch"

@@ -124,7 +124,7 @@ export function MpStatementScreen(props: MpStatementScreenProps) {
               )
             ) : (
               <>
-                <MpSegmented segments={statementFilters()} selected={filter} onChange={setFilter} padding="0" data-testid="mps-filters" />
+                <MpSegmented label={tr('تصفية الحركات', 'Filter the entries')} segments={statementFilters()} selected={filter} onChange={setFilter} padding="0" data-testid="mps-filters" />
                 {error !== undefined && (
                   <div className="nl-mps-error" data-testid="mps-error" dir="auto">
                     {error}

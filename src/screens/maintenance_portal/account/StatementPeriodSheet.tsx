@@ -20,12 +20,13 @@ function PeriodSheet({ presets, current, onClosed }: { presets: readonly MpPrese
     result.current = key;
     dismiss();
   };
+  const title = tr('تغيير الفترة', 'Change the period');
   return (
     <BottomSheet modal={modal} onDidPresent={onDidPresent} onDidDismiss={() => onClosed(result.current)}>
       <IonContent>
         <div className="nl-mps-sheet" data-testid="mps-period-sheet">
-          <h2 className="nl-mps-sheet-title">{tr('تغيير الفترة', 'Change the period')}</h2>
-          <MpBoxRow boxes={presets.map((p) => ({ key: `mps-preset-${p.key}`, title: p.label, selected: p.key === current, onTap: () => close(p.key) }))} />
+          <h2 className="nl-mps-sheet-title">{title}</h2>
+          <MpBoxRow label={title} boxes={presets.map((p) => ({ key: `mps-preset-${p.key}`, title: p.label, selected: p.key === current, onTap: () => close(p.key) }))} />
           <IonButton fill="outline" onClick={() => close('custom')} data-testid="mps-custom">
             {tr('فترة مخصصة', 'Custom range')}
           </IonButton>

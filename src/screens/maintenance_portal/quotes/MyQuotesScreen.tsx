@@ -202,7 +202,7 @@ export function MyQuotesScreen() {
             <IonRefresherContent />
           </IonRefresher>
           <div className="nl-mpq-body">
-            <MpSegmented segments={segments} selected={segment} onChange={setSegment} padding="0" data-testid="mpq-segments" />
+            <MpSegmented label={tr('تصنيف العروض', 'Quotes by state')} segments={segments} selected={segment} onChange={setSegment} padding="0" data-testid="mpq-segments" />
             {body}
           </div>
         </IonContent>

@@ -88,7 +88,7 @@ export function MyReportScreen() {
             </bdi>
           </div>
           <div data-testid="mpr-presets">
-            <MpTabPills tabs={reportPresets()} selected={preset} onSelect={choose} />
+            <MpTabPills label={tr('الفترة', 'Period')} tabs={reportPresets()} selected={preset} onSelect={choose} />
           </div>
         </NolariCard>
         {!report ? (

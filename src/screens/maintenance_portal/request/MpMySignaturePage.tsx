@@ -44,6 +44,7 @@ interface SignatureView {
 
 /** The user's saved signature and the company's way of signing requests. */
 export function MpMySignaturePage() {
+  const signing = tr('طريقة التوقيع على الطلبات', 'How requests are signed');
   const page = usePageRoute();
   const shellData = MaintenanceShellData.maybeOf();
   // A read that fails keeps what the page showed before it.
@@ -149,10 +150,11 @@ export function MpMySignaturePage() {
           </MpPanel>
           {mode && (
             <MpPanel padding="12px" data-testid="mp-signing-mode">
-              <MpPanelTitle title={tr('طريقة التوقيع على الطلبات', 'How requests are signed')} />
+              <MpPanelTitle title={signing} />
               {mode.canSet ? (
                 <div className="nl-mp-stack">
                   <MpBoxRow
+                    label={signing}
                     boxes={[
                       { key: 'mp-mode-auto', title: tr('يتحط تلقائي', 'Applied automatically'), subtitle: tr('توقيع كل واحد على طلباته', "Each person's saved signature"), selected: mode.mode === 'auto', ...(!busy && { onTap: () => void choose('auto') }) },
                       { key: 'mp-mode-per-request', title: tr('يوقّع في كل طلب', 'Sign every request'), subtitle: tr('توقيع عند كل «تم التنفيذ»', 'A signature at every «Done»'), selected: mode.mode === 'per_request', ...(!busy && { onTap: () => void choose('per_request') }) },

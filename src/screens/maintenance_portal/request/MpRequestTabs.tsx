@@ -38,6 +38,7 @@ export function MpRequestTabs({ detail, tab, setTab, currency, error, retryDisab
     <div className="nl-mp-req-body">
       {error !== undefined && <MpRefreshError message={error} busy={retryDisabled} onRetry={onRetry} prefix="mp-request" />}
       <MpSegmented
+        label={tr('أقسام الطلب', 'Request sections')}
         data-testid="mp-request-segments"
         kind="tab"
         padding="0"

@@ -74,7 +74,7 @@ export function WalletPaySheet({ form, busy }: { form: WalletPayForm; busy: bool
       ) : (
         <>
           {form.hasContracts && form.hasInvoices && (
-            <ChoiceGroup className="nl-chip-wrap">
+            <ChoiceGroup label={tr('الدفع عن', 'Pay for')} className="nl-chip-wrap">
               <DialogChip data-testid="wallet-pay-target-installment" selected={form.kind === 'installment'} disabled={!enabled} onSelect={() => change(() => form.selectKind('installment'))}>
                 {tr('قسط', 'Installment')}
               </DialogChip>

@@ -65,7 +65,7 @@ function StatusDialogBody({ disabled, onChange }: { disabled: boolean; onChange:
   const ar = Lang.code === 'ar';
   return (
     <div className="nl-cc-stretch">
-      <ChoiceGroup className="nl-cc-chips">
+      <ChoiceGroup label={tr('الحالة', 'Status')} className="nl-cc-chips">
         {MAINTENANCE_STATUSES.map((s) => (
           <DialogChip
             key={s.value}
@@ -134,7 +134,7 @@ function ContractorList({ enabled, chosenId, onPick }: ContractorListProps) {
     );
   }
   return (
-    <ChoiceGroup className="nl-cc-dialog-list">
+    <ChoiceGroup label={tr('شركات الصيانة', 'Maintenance companies')} className="nl-cc-dialog-list">
       {divided(companies.map((c) => <CompanyRow key={c.id} company={c} selected={c.id === chosenId} enabled={enabled} onTap={() => onPick(c)} />))}
     </ChoiceGroup>
   );

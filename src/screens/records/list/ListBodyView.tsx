@@ -113,7 +113,7 @@ function StatusFilterRow({ page, statusFilter, onStatus }: { page: ListViewPage;
   const labels = [tr('الكل', 'All'), ...page.statuses.map((s) => s.label)];
   return (
     <div className="nl-list-statuses">
-      <NolariSegments labels={labels} selected={selectedSegment(values, statusFilter)} onChange={(i) => onStatus(values[i] ?? '')} data-testid="list-status" />
+      <NolariSegments label={tr('الحالة', 'Status')} labels={labels} selected={selectedSegment(values, statusFilter)} onChange={(i) => onStatus(values[i] ?? '')} data-testid="list-status" />
     </div>
   );
 }

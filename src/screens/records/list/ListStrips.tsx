@@ -1,4 +1,5 @@
 import type { Kpi, ListShortcut } from '@/api/models/records';
+import { tr } from '@/core/lang';
 import { moduleIcon } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
 import { ScaleDownText } from '@/widgets/common/ScaleDownText';
@@ -53,20 +54,21 @@ export function statRows<T>(tiles: readonly T[]): (T | undefined)[][] {
  * framed, a tap filters by its status (on the chosen tile, shows all again).
  */
 export function StatCards({ stats, statusFilter, onTap }: StatCardsProps) {
+  // Only a set filter chooses a tile: with none, no card is framed or heard as chosen.
+  const chosen = (k: Kpi) => statusFilter !== '' && (k.targetStatus ?? '') === statusFilter;
   return (
-    <ChoiceGroup className="nl-list-stats" data-testid="list-stats">
+    <ChoiceGroup label={tr('تصفية حسب الحالة', 'Filter by status')} className="nl-list-stats" data-testid="list-stats">
       {statRows(stats).map((row, r) => (
         <div className="nl-list-stats-row" key={r}>
-          {row.map((k, c) => (k ? <StatCard key={c} kpi={k} statusFilter={statusFilter} onTap={onTap} /> : <div key={c} className="nl-list-stat-cell" aria-hidden="true" />))}
+          {row.map((k, c) => (k ? <StatCard key={c} kpi={k} selected={chosen(k)} onTap={onTap} /> : <div key={c} className="nl-list-stat-cell" aria-hidden="true" />))}
         </div>
       ))}
     </ChoiceGroup>
   );
 }
 
-function StatCard({ kpi, statusFilter, onTap }: { kpi: Kpi; statusFilter: string; onTap: (status: string) => void }) {
+function StatCard({ kpi, selected, onTap }: { kpi: Kpi; selected: boolean; onTap: (status: string) => void }) {
   const target = kpi.targetStatus ?? '';
-  const selected = statusFilter !== '' && target === statusFilter;
   const ink = statusForeground(kpi.color);
   return (
     <div className="nl-list-stat-cell">

@@ -65,13 +65,14 @@ describe('stat cards', () => {
     ['', ['false', 'false']],
     ['late', ['false', 'false']],
   ])('with the filter "%s" the radio group hears the marks %j', (filter, marks) => {
+    Lang.set('en');
     render(<StatCards stats={[kpi(null), kpi('paid')]} statusFilter={filter} onTap={() => {}} />);
-    expect(screen.getByRole('radiogroup')).toBe(screen.getByTestId('list-stats'));
+    expect(screen.getByRole('radiogroup', { name: 'Filter by status' })).toBe(screen.getByTestId('list-stats'));
     const cards = screen.getAllByRole('radio', { name: '3 L' });
     expect(cards.map((c) => c.dataset.testid)).toEqual(['list-stat-', 'list-stat-paid']);
     expect(cards.map((c) => c.getAttribute('aria-checked'))).toEqual(marks);
     expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(screen.queryAllByRole('radio', { checked: true }).map((c) => c.dataset.testid)).toEqual(filter === 'paid' ? ['list-stat-paid'] : []);
+    expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(marks.filter((m) => m === 'true').length);
   });
 });
 

@@ -53,7 +53,7 @@ export interface Choice {
 }
 
 /** A row of choice chips; a choice runs even when it is the selected one (the page decides what that means). */
-export function ChoiceChips({ choices, selected, onChoose, equal = false, label }: { choices: readonly Choice[]; selected: string | undefined; onChoose: (value: string) => void; equal?: boolean; label?: string }) {
+export function ChoiceChips({ choices, selected, onChoose, equal = false, label }: { choices: readonly Choice[]; selected: string | undefined; onChoose: (value: string) => void; equal?: boolean; label: string }) {
   return (
     <ChoiceGroup className={equal ? 'nl-insight-choice nl-equal' : 'nl-insight-choice'} label={label}>
       {choices.map((c) => (

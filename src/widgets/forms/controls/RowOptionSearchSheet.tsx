@@ -5,6 +5,7 @@ import { normalizeDigits } from '@/core/amounts';
 import { material } from '@/core/theme/icons';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
+import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { SearchBox } from '../BigDialog';
 import { sameChoice, valueText } from '../formValues';
@@ -53,18 +54,21 @@ export function RowOptionSearchSheet({
       <div className="nl-form-sheet nl-form-sheet-tall" role="dialog" aria-label={title}>
         <h2 className="nl-form-dialog-title">{title}</h2>
         <SearchBox data-testid="descriptor-rowpick-search" text={search} onText={setSearch} />
-        <ul className="nl-form-list">
-          {filterRowOptions(options, search).map((o, i) => (
-            <li key={i}>
-              <button type="button" className="nl-form-list-row" data-testid={`descriptor-rowpick-option-${valueText(o.value)}`} onClick={() => choose(o)}>
-                <span className="nl-form-list-text">
-                  <span className="nl-form-list-title">{o.labelText}</span>
-                </span>
-                {sameChoice(o.value, current) && <KitIcon icon={material('check')} size={20} />}
-              </button>
-            </li>
-          ))}
-        </ul>
+        {/* A tap chooses and closes, so the arrows only move between the rows. */}
+        <ChoiceGroup label={title} followFocus={false} className="nl-form-list-group">
+          <ul className="nl-form-list">
+            {filterRowOptions(options, search).map((o, i) => (
+              <li key={i}>
+                <button type="button" className="nl-form-list-row" {...choiceState('radio', sameChoice(o.value, current))} data-testid={`descriptor-rowpick-option-${valueText(o.value)}`} onClick={() => choose(o)}>
+                  <span className="nl-form-list-text">
+                    <span className="nl-form-list-title">{o.labelText}</span>
+                  </span>
+                  {sameChoice(o.value, current) && <KitIcon icon={material('check')} size={20} />}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </ChoiceGroup>
       </div>
     </BottomSheet>
   );

@@ -23,6 +23,7 @@ function idOf(r: MpCostRow): number {
 export function MpCostLinesField({ lines, currency, enabled = true }: { lines: MpCostLines; currency?: string | undefined; enabled?: boolean }) {
   const again = useRedraw();
   const money = (v: number) => mpMoney(v, currency);
+  const item = tr('البند', 'Item');
   return (
     <div className="nl-mp-field">
       <CollectFieldLabel text={tr('بنود التكلفة (اختياري)', 'Cost items (optional)')} />
@@ -35,7 +36,7 @@ export function MpCostLinesField({ lines, currency, enabled = true }: { lines: M
       {lines.rows.map((r, i) => (
         <div className="nl-mp-cost-card" key={idOf(r)}>
           <div className="nl-mp-cost-head">
-            <span>{tr('البند', 'Item')}</span>
+            <span>{item}</span>
             <button
               type="button"
               className="nl-mp-icon-btn"
@@ -51,7 +52,7 @@ export function MpCostLinesField({ lines, currency, enabled = true }: { lines: M
               <KitIcon icon={material('delete')} size={18} />
             </button>
           </div>
-          <MpTextBox fieldKey={`mp-cost-item-${i}`} initial={r.description} maxLength={500} enabled={enabled} onChanged={(t) => r.set('description', t)} />
+          <MpTextBox fieldKey={`mp-cost-item-${i}`} name={item} initial={r.description} maxLength={500} enabled={enabled} onChanged={(t) => r.set('description', t)} />
           <div className="nl-mp-cost-nums">
             <MpTextBox fieldKey={`mp-cost-qty-${i}`} label={tr('العدد', 'Qty')} initial={r.quantity} numeric enabled={enabled} onChanged={(t) => { r.set('quantity', t); again(); }} />
             <span className="nl-mp-cost-x">×</span>

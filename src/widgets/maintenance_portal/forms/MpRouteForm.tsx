@@ -14,13 +14,14 @@ export class MpRouteForm implements MpActionForm {
     return this.chosen.value === undefined ? tr('اختر الموظف المسؤول', 'Choose the person in charge') : undefined;
   }
   fields(enabled: boolean): ReactNode {
+    const inCharge = tr('الموظف المسؤول *', 'Person in charge *');
     return (
       <MpStack>
-        <CollectFieldLabel text={tr('الموظف المسؤول *', 'Person in charge *')} />
+        <CollectFieldLabel text={inCharge} />
         {this.colleagues.length === 0 ? (
           <MpLead data-testid="mp-route-none">{tr('لا يوجد موظفون متاحون للتوجيه الآن.', 'There is no one to route to right now.')}</MpLead>
         ) : (
-          <MpChoiceList keyPrefix="mp-route" choices={this.colleagues.map((c) => ({ value: c.id, label: c.name }))} initial={this.chosen.value} enabled={enabled} onChanged={this.chosen.set} />
+          <MpChoiceList label={inCharge} keyPrefix="mp-route" choices={this.colleagues.map((c) => ({ value: c.id, label: c.name }))} initial={this.chosen.value} enabled={enabled} onChanged={this.chosen.set} />
         )}
       </MpStack>
     );

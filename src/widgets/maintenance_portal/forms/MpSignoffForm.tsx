@@ -27,6 +27,7 @@ function SignoffFields({ form, enabled }: { form: MpSignoffForm; enabled: boolea
     <MpStack>
       <MpLead>{tr('اختار إزاي العميل هيوقّع على استلام الأعمال.', 'Choose how the client signs for the finished work.')}</MpLead>
       <MpChoiceList<'now' | 'link'>
+        label={tr('طريقة التوقيع', 'How the client signs')}
         keyPrefix="mp-signoff"
         choices={[
           { value: 'now', label: tr('العميل يوقّع دلوقتي على تليفوني', 'The client signs now on my phone') },

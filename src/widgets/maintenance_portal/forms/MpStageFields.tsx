@@ -29,6 +29,7 @@ function etaQuick(minutes: number, ar: string, en: string): MpQuickTime {
 export function MpStageFields({ form, enabled }: { form: MpStageForm; enabled: boolean }) {
   const again = useRedraw();
   const o = form.option;
+  const stage = tr('المرحلة *', 'Stage *');
   const pickDay = async (name: string) => {
     const today = new Date(Date.UTC(mpNow().getUTCFullYear(), mpNow().getUTCMonth(), mpNow().getUTCDate()));
     const first = new Date(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate());
@@ -78,6 +79,7 @@ export function MpStageFields({ form, enabled }: { form: MpStageForm; enabled: b
             <CollectFieldLabel text={captionOf(f)} />
             <MpBoxRow
               pairs
+              label={captionOf(f)}
               boxes={f.options.map((op) => ({
                 key: `${key}-${op.key}`,
                 title: op.label,
@@ -112,8 +114,9 @@ export function MpStageFields({ form, enabled }: { form: MpStageForm; enabled: b
   return (
     <MpStack>
       <div className="nl-mp-field">
-        <CollectFieldLabel text={tr('المرحلة *', 'Stage *')} />
+        <CollectFieldLabel text={stage} />
         <MpChoiceList
+          label={stage}
           keyPrefix="mp-stage"
           choices={form.stages.map((s) => ({ value: s.key, label: s.label }))}
           initial={form.chosen}

@@ -84,6 +84,7 @@ export function MpTimeEntry({ initial, onChanged, quick = [], enabled = true, ke
       <div className="nl-mp-time-row" dir="ltr">
         <input
           data-testid={`${keyPrefix}-hour`}
+          aria-label={tr('الساعة', 'Hour')}
           className="nl-collect-field nl-mp-time-box"
           inputMode="numeric"
           placeholder={h24 ? '00' : '12'}
@@ -99,6 +100,7 @@ export function MpTimeEntry({ initial, onChanged, quick = [], enabled = true, ke
         <input
           ref={minuteBox}
           data-testid={`${keyPrefix}-minute`}
+          aria-label={tr('الدقائق', 'Minutes')}
           className="nl-collect-field nl-mp-time-box"
           inputMode="numeric"
           placeholder="00"
@@ -120,6 +122,7 @@ export function MpTimeEntry({ initial, onChanged, quick = [], enabled = true, ke
       <div className="nl-mp-note nl-mp-center">{h24 ? tr('اكتب الساعة (00–23) والدقايق بالأرقام', 'Type the hour (00–23) and minutes') : tr('اكتب الساعة والدقايق بالأرقام', 'Type the hour and minutes')}</div>
       {quick.length > 0 && (
         <MpBoxRow
+          label={tr('أوقات سريعة', 'Quick times')}
           boxes={quick.map((q, i) => {
             const t = q.time();
             return {

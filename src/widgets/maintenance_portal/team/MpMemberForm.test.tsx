@@ -51,6 +51,17 @@ describe('MpMemberForm', () => {
     expect(screen.getByTestId('mp-team-password-help')).toBeTruthy();
   });
 
+  it.each([
+    ['en', ['Name (Arabic)', 'Name (English)', 'Email (login)', 'Mobile (WhatsApp)', 'Password', 'Company manager', 'Active']],
+    ['ar', ['الاسم (عربي)', 'الاسم (إنجليزي)', 'البريد الإلكتروني (للدخول)', 'التليفون (واتساب)', 'كلمة المرور', 'مدير الشركة', 'نشط']],
+  ] as const)('in %s every field and switch is named by its caption', (lang, names) => {
+    Lang.set(lang);
+    render(<>{new MpMemberForm().fields(true)}</>);
+    const keys = ['mp-team-name-ar', 'mp-team-name-en', 'mp-team-email', 'mp-team-phone', 'mp-team-password', 'mp-team-manager', 'mp-team-active'];
+    // The switches are the toolkit's, which carry their name over to the box they draw.
+    expect(keys.map((k) => screen.getByTestId(k).getAttribute('aria-label'))).toEqual(names);
+  });
+
   it('without the manager switch: no manager key, only the active switch', () => {
     const f = new MpMemberForm({ withManager: false });
     expect(f.toJson().has('is_maintenance_manager')).toBe(false);

@@ -86,19 +86,21 @@ function useNarrow(): boolean {
   return narrow;
 }
 
-function Cell({ caption, children }: { caption: string; children: ReactNode }) {
+/** A caption over its input; the input is named by the same words. */
+function Cell({ caption, children }: { caption: string; children: (name: string) => ReactNode }) {
   return (
     <div className="nl-mpt-cell">
       <CollectFieldLabel text={caption} />
-      {children}
+      {children(caption)}
     </div>
   );
 }
 
-function Switch({ checked, enabled, onChange, testId }: { checked: boolean; enabled: boolean; onChange: (v: boolean) => void; testId: string }) {
+function Switch({ checked, enabled, onChange, testId, name }: { checked: boolean; enabled: boolean; onChange: (v: boolean) => void; testId: string; name: string }) {
   const [on, setOn] = useState(checked);
   return (
     <IonToggle
+      aria-label={name}
       checked={on}
       disabled={!enabled}
       data-testid={testId}
@@ -134,23 +136,25 @@ function MemberFields({ form, enabled }: { form: MpMemberForm; enabled: boolean 
   };
   const password = (
     <Cell caption={tr('كلمة المرور', 'Password')}>
-      <PasswordBox initial={form.password} enabled={enabled} onChanged={(t) => form.set('password', t)} />
+      {(name) => <PasswordBox name={name} initial={form.password} enabled={enabled} onChanged={(t) => form.set('password', t)} />}
     </Cell>
   );
   const language = (
     <Cell caption={tr('اللغة', 'Language')}>
-      <ChoiceGroup label={tr('اللغة', 'Language')} className="nl-mpt-chips">
-        {(['ar', 'en'] as const).map((l) => (
-          <button type="button" key={l} className="nl-mpt-chip" {...choiceState('radio', locale === l)} disabled={!enabled} onClick={() => chooseLocale(l)} data-testid={`mp-team-locale-${l}`}>
-            {l === 'ar' ? tr('العربية', 'Arabic') : tr('الإنجليزية', 'English')}
-          </button>
-        ))}
-      </ChoiceGroup>
+      {(name) => (
+        <ChoiceGroup label={name} className="nl-mpt-chips">
+          {(['ar', 'en'] as const).map((l) => (
+            <button type="button" key={l} className="nl-mpt-chip" {...choiceState('radio', locale === l)} disabled={!enabled} onClick={() => chooseLocale(l)} data-testid={`mp-team-locale-${l}`}>
+              {l === 'ar' ? tr('العربية', 'Arabic') : tr('الإنجليزية', 'English')}
+            </button>
+          ))}
+        </ChoiceGroup>
+      )}
     </Cell>
   );
   const activeSwitch = (
     <Cell caption={tr('نشط', 'Active')}>
-      <Switch checked={form.active} enabled={enabled} onChange={(v) => form.set('active', v)} testId="mp-team-active" />
+      {(name) => <Switch name={name} checked={form.active} enabled={enabled} onChange={(v) => form.set('active', v)} testId="mp-team-active" />}
     </Cell>
   );
   return (
@@ -158,18 +162,18 @@ function MemberFields({ form, enabled }: { form: MpMemberForm; enabled: boolean 
       <div className="nl-mpt-box" ref={box} data-testid="mp-team-form-box">
         <div className="nl-mpt-row">
           <Cell caption={tr('الاسم (عربي)', 'Name (Arabic)')}>
-            <MpTextBox fieldKey="mp-team-name-ar" initial={form.nameAr} maxLength={150} enabled={enabled} onChanged={(t) => form.set('nameAr', t)} />
+            {(name) => <MpTextBox name={name} fieldKey="mp-team-name-ar" initial={form.nameAr} maxLength={150} enabled={enabled} onChanged={(t) => form.set('nameAr', t)} />}
           </Cell>
           <Cell caption={tr('الاسم (إنجليزي)', 'Name (English)')}>
-            <MpTextBox fieldKey="mp-team-name-en" initial={form.nameEn} maxLength={150} enabled={enabled} onChanged={(t) => form.set('nameEn', t)} />
+            {(name) => <MpTextBox name={name} fieldKey="mp-team-name-en" initial={form.nameEn} maxLength={150} enabled={enabled} onChanged={(t) => form.set('nameEn', t)} />}
           </Cell>
         </div>
         <div className="nl-mpt-row">
           <Cell caption={tr('البريد الإلكتروني (للدخول)', 'Email (login)')}>
-            <LtrBox testId="mp-team-email" type="email" initial={form.email} maxLength={255} enabled={enabled} onChanged={(t) => form.set('email', t)} />
+            {(name) => <LtrBox name={name} testId="mp-team-email" type="email" initial={form.email} maxLength={255} enabled={enabled} onChanged={(t) => form.set('email', t)} />}
           </Cell>
           <Cell caption={tr('التليفون (واتساب)', 'Mobile (WhatsApp)')}>
-            <LtrBox testId="mp-team-phone" type="tel" initial={form.phone} maxLength={30} enabled={enabled} onChanged={(t) => form.set('phone', t)} />
+            {(name) => <LtrBox name={name} testId="mp-team-phone" type="tel" initial={form.phone} maxLength={30} enabled={enabled} onChanged={(t) => form.set('phone', t)} />}
           </Cell>
         </div>
         {narrow ? (
@@ -186,7 +190,7 @@ function MemberFields({ form, enabled }: { form: MpMemberForm; enabled: boolean 
         {form.withManager ? (
           <div className="nl-mpt-row">
             <Cell caption={tr('مدير الشركة', 'Company manager')}>
-              <Switch checked={form.manager} enabled={enabled} onChange={(v) => form.set('manager', v)} testId="mp-team-manager" />
+              {(name) => <Switch name={name} checked={form.manager} enabled={enabled} onChange={(v) => form.set('manager', v)} testId="mp-team-manager" />}
             </Cell>
             {form.isSelf ? <div /> : activeSwitch}
           </div>
@@ -203,10 +207,11 @@ function MemberFields({ form, enabled }: { form: MpMemberForm; enabled: boolean 
   );
 }
 
-function LtrBox({ testId, type, initial, maxLength, enabled, onChanged }: { testId: string; type: 'email' | 'tel'; initial: string; maxLength: number; enabled: boolean; onChanged: (t: string) => void }) {
+function LtrBox({ testId, name, type, initial, maxLength, enabled, onChanged }: { testId: string; name: string; type: 'email' | 'tel'; initial: string; maxLength: number; enabled: boolean; onChanged: (t: string) => void }) {
   const [text, setText] = useState(initial);
   return (
     <input
+      aria-label={name}
       className={collectFieldDecoration()}
       data-testid={testId}
       type={type}
@@ -223,7 +228,7 @@ function LtrBox({ testId, type, initial, maxLength, enabled, onChanged }: { test
   );
 }
 
-function PasswordBox({ initial, enabled, onChanged }: { initial: string; enabled: boolean; onChanged: (t: string) => void }) {
+function PasswordBox({ name, initial, enabled, onChanged }: { name: string; initial: string; enabled: boolean; onChanged: (t: string) => void }) {
   const [text, setText] = useState(initial);
   const [visible, setVisible] = useState(false);
   return (
@@ -231,6 +236,7 @@ function PasswordBox({ initial, enabled, onChanged }: { initial: string; enabled
       <input
         className={collectFieldDecoration()}
         data-testid="mp-team-password"
+        aria-label={name}
         type={visible ? 'text' : 'password'}
         dir="ltr"
         autoComplete="new-password"
