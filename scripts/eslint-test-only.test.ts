@@ -15,10 +15,12 @@ new RuleTester().run('no-reset-calls', testOnly.rules['no-reset-calls'], {
     'class Store { resetForTests() { this.inner.resetForTests(); } }',
     'SendGate.maySend(); obj["resetForTests"];',
   ],
-  invalid: [
-    ['async function _forget(uid) { await change; SendGate.resetForTests(); }', 'resetForTests'],
-    ['export const Tracker = { clear() { store.resetForTests(); } };', 'resetForTests'],
-    ['resetDashboardForTests();', 'resetDashboardForTests'],
-    ['const stop = () => Snackbar?.resetForTests();', 'resetForTests'],
-  ].map(([code, name]) => ({ code, errors: [{ messageId: 'testOnly', data: { name } }] })),
+  invalid: (
+    [
+      ['async function _forget(uid) { await change; SendGate.resetForTests(); }', 'resetForTests'],
+      ['export const Tracker = { clear() { store.resetForTests(); } };', 'resetForTests'],
+      ['resetDashboardForTests();', 'resetDashboardForTests'],
+      ['const stop = () => Snackbar?.resetForTests();', 'resetForTests'],
+    ] as const
+  ).map(([code, name]) => ({ code, errors: [{ messageId: 'testOnly', data: { name } }] })),
 });
