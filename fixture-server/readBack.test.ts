@@ -227,6 +227,10 @@ describe('the other writes the demo answers as done read back', () => {
     const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
     expect((await call('POST', '/api/mobile/contracts/502/sign-now', { agree: true, signature: png, name: 'Sara' })).body['ok']).toBe(true);
     expect((await call('GET', '/api/mobile/contracts/502')).body['status']).toBe('Signed');
+    // The same contract reads the same in its list, in both languages.
+    expect(await inList('/api/mobile/contracts', 502)).toMatchObject({ status: 'Signed', status_color: 'green' });
+    const arabic = (await call('GET', '/api/mobile/contracts', undefined, 'ar')).body.data!.find((r) => r['id'] === 502);
+    expect([arabic?.['status'], (await call('GET', '/api/mobile/contracts/502', undefined, 'ar')).body['status']]).toEqual(['موقّع', 'موقّع']);
   });
 
   it('an answered hand-over question is asked no more', async () => {

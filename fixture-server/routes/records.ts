@@ -430,8 +430,12 @@ export function listRow(ctx: RequestContext, row: SeedRow): Record<string, unkno
   };
 }
 
-/** A contract's status once its actions changed it (a draft cancelled, sent for signing), as its list row and page read it. */
-function contractStatusOf(ctx: RequestContext, row: SeedRow): { status: string } | undefined {
+/**
+ * A contract's status once its actions changed it (a draft cancelled, sent for signing, signed on
+ * the phone), as its list row and page read it.
+ */
+function contractStatusOf(ctx: RequestContext, row: SeedRow): { status: string; status_color?: string } | undefined {
+  if (contractSigners(ctx.state, row.id).length > 0) return { status: say(ctx, ['موقّع', 'Signed']), status_color: 'green' };
   const kept = contractsState(ctx.state).contracts.get(row.id)?.status;
   const shown = kept === undefined || kept === 'active' ? undefined : CONTRACT_STATUS[kept];
   return shown && kept !== row.status ? { status: say(ctx, shown) } : undefined;
@@ -676,15 +680,14 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       };
       // A contract the tenant signed on the phone reads as signed, with who signed it.
       if (contractSigners(ctx.state, row.id).length > 0) {
-        answer['status'] = say(ctx, ['موقّع', 'Signed']);
         sections.push({
           title: say(ctx, ['التوقيعات', 'Signatures']),
           type: 'fields',
           items: [{ label: say(ctx, ['المستأجر', 'Tenant']), value: say(ctx, ['وقّع على التليفون', 'Signed on the phone']) }],
         });
       }
-      // Signed on the phone reads as signed, whatever the actions left before.
-      if (contractSigners(ctx.state, row.id).length === 0) Object.assign(answer, contractStatusOf(ctx, row));
+      // Signed on the phone reads as signed, whatever the actions left before; the page carries no colour.
+      answer['status'] = contractStatusOf(ctx, row)?.status ?? answer['status'];
       // Asked until it is answered.
       if (row.status === 'active' && (contractsState(ctx.state).contracts.get(row.id)?.handedOver ?? null) === null) answer['handover_check'] = { question: say(ctx, ['هل تم تسليم الوحدة للمستأجر؟', 'Was the unit handed over to the tenant?']) };
       answer['can_cancel_draft'] = (contractsState(ctx.state).contracts.get(row.id)?.status ?? row.status) === 'draft';
@@ -800,7 +803,7 @@ function createdDetail(ctx: RequestContext, row: SeedRow, body: Record<string, u
     installments: [],
   };
   if (property) sections.push({ title: say(ctx, ['العقار', 'Property']), type: 'fields', items: [{ label: place[0]!.label, value: place[0]!.value }], links: [place[0]!.link] });
-  Object.assign(answer, contractStatusOf(ctx, row));
+  answer['status'] = contractStatusOf(ctx, row)?.status ?? answer['status'];
   answer['can_cancel_draft'] = (contractsState(ctx.state).contracts.get(row.id)?.status ?? row.status) === 'draft';
 }
 
