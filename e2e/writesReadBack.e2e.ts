@@ -10,8 +10,8 @@ import { byKey, launchSignedInStaff, requestsTo, typeInto, waitForText } from '.
 phonePerTest();
 
 const TEXTS = {
-  ar: { installment: 'القسط 1 من 12', contract: 'C-2025-001', collected: 'تم تسجيل التحصيل', paid: 'مدفوع', viewing: 'معاينة الفيلا', client: 'أحمد الحربي', lead: 'رنا الزهراني', contact: 'ريم الشهري', notes: 'يفضّل الاتصال بعد الخامسة' },
-  en: { installment: 'Installment 1 of 12', contract: 'C-2025-001', collected: 'Collection recorded', paid: 'Paid', viewing: 'Villa viewing', client: 'Ahmed Al-Harbi', lead: 'Rana Al-Zahrani', contact: 'Reem Al-Shehri', notes: 'Prefers calls after 5 pm' },
+  ar: { installment: 'القسط 1 من 12', contract: 'C-2025-001', collected: 'تم تسجيل التحصيل', paid: 'مدفوع', viewing: 'معاينة الفيلا', client: 'أحمد الحربي', lead: 'رنا الزهراني', contact: 'ريم الشهري', notes: 'يفضّل الاتصال بعد الخامسة', offlineContact: 'هند العتيبي', pendingOffline: '1 بانتظار الإرسال — بلا اتصال' },
+  en: { installment: 'Installment 1 of 12', contract: 'C-2025-001', collected: 'Collection recorded', paid: 'Paid', viewing: 'Villa viewing', client: 'Ahmed Al-Harbi', lead: 'Rana Al-Zahrani', contact: 'Reem Al-Shehri', notes: 'Prefers calls after 5 pm', offlineContact: 'Hind Al-Otaibi', pendingOffline: '1 pending to send — offline' },
 } as const;
 
 const inList = (page: Page, key: string) => page.locator(`[data-testid="list-screen"] [data-testid="${key}"]`);
@@ -124,6 +124,40 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
     expect(await record.textContent()).not.toMatch(/C-20\d\d-|@-/);
     await untilStill(page);
     await screenshot(page, `readback-new-client-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a client created offline joins the open client list once it is sent', async () => {
+    const app = await launchSignedInStaff(lang);
+    const { page, context } = app;
+    await openList(page, 'clients');
+    await expect.poll(async () => (await listedIds(page)).length).toBeGreaterThan(0);
+    const before = await listedIds(page);
+
+    await context.setOffline(true);
+    await byKey(page, 'offline-banner').waitFor();
+    await inList(page, 'list-add').click();
+    await byKey(page, 'contact-form').waitFor();
+    await byKey(page, 'contact-name').locator('input').fill(t.offlineContact);
+    await byKey(page, 'contact-phone').locator('input').fill('0557654321');
+    await byKey(page, 'contact-save').click();
+    await byKey(page, 'contact-form').waitFor({ state: 'detached' });
+    await waitForText(page, 'outbox-banner-text', t.pendingOffline);
+    // Read again from the copy on the phone: the old rows, marked as such.
+    await inList(page, 'stale-badge').waitFor();
+    expect(await listedIds(page)).toEqual(before);
+    await untilStill(page);
+    await screenshot(page, `readback-offline-client-queued-${lang}`);
+
+    // The connection returns, the shell sends it, and the list reads itself again.
+    await context.setOffline(false);
+    await expect.poll(async () => (await listedIds(page))[0]).toBeGreaterThanOrEqual(1000);
+    const [first] = await listedIds(page);
+    expect(await inList(page, `list-row-${first}`).textContent()).toContain(t.offlineContact);
+    expect(await inList(page, 'stale-badge').count()).toBe(0);
+    expect(await byKey(page, 'outbox-banner').count()).toBe(0);
+    await untilStill(page);
+    await screenshot(page, `readback-offline-client-sent-${lang}`);
     expect(app.errors).toEqual([]);
   });
 });
