@@ -171,10 +171,17 @@ function rowsOf(def: ModuleDef): SeedRow[] {
         title = [`${JOBS[i % JOBS.length]![0]} — ${unitName(i)[0]}`, `${JOBS[i % JOBS.length]![1]} — ${unitName(i)[1]}`];
         subtitle = [`طلب MR-${pad(i + 1, 4)}`, `Request MR-${pad(i + 1, 4)}`];
         break;
-      case 'installments':
-        title = [`القسط ${(i % 12) + 1} من 12`, `Installment ${(i % 12) + 1} of 12`];
-        subtitle = [`عقد C-2025-${pad((i % 9) + 1, 3)} — ${(2500 + i * 100).toLocaleString('en')} ر.س`, `Contract C-2025-${pad((i % 9) + 1, 3)} — SAR ${(2500 + i * 100).toLocaleString('en')}`];
+      case 'installments': {
+        // The same installment its contract's schedule shows: its number, amount, due date and whether it is paid.
+        const seeded = contractInstallment(base.id)!;
+        const contract = pad(contractOfInstallment(i) + 1, 3);
+        const amount = seeded.amount.toLocaleString('en');
+        title = [`القسط ${(i % 4) + 1} من 12`, `Installment ${(i % 4) + 1} of 12`];
+        subtitle = [`عقد C-2025-${contract} — ${amount} ر.س`, `Contract C-2025-${contract} — SAR ${amount}`];
+        base.status = seeded.paid ? 'paid' : 'due';
+        base.date = seeded.due;
         break;
+      }
       case 'invoices':
         title = [`فاتورة INV-2025-${pad(i + 1, 4)}`, `Invoice INV-2025-${pad(i + 1, 4)}`];
         subtitle = [person(i)[0], person(i)[1]];
@@ -364,6 +371,11 @@ const CONTRACT_STATUS: Record<string, Pair> = {
   terminating: ['قيد الإنهاء', 'Being terminated'],
   cancelled: ['ملغي', 'Cancelled'],
 };
+
+/** The contract whose schedule holds the i-th installment: four to a contract, in order. */
+function contractOfInstallment(i: number): number {
+  return Math.floor(i / 4);
+}
 
 /** An installment shown on a contract page (four per contract, from the installment ids on), with its seeded state. */
 export function contractInstallment(id: number): { amount: number; due: string; paid: boolean } | undefined {
@@ -736,8 +748,8 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       sections.push({
         title: say(ctx, ['العقد', 'Contract']),
         type: 'fields',
-        items: [{ label: say(ctx, ['العقد', 'Contract']), value: `C-2025-${pad((i % 9) + 1, 3)}` }],
-        links: [{ module: 'contracts', id: idOf('contracts', i % 9) }],
+        items: [{ label: say(ctx, ['العقد', 'Contract']), value: row.module === 'installments' ? `C-2025-${pad(contractOfInstallment(i) + 1, 3)}` : `C-2025-${pad((i % 9) + 1, 3)}` }],
+        links: [{ module: 'contracts', id: idOf('contracts', row.module === 'installments' ? contractOfInstallment(i) : i % 9) }],
       });
       break;
   }
