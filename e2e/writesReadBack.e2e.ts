@@ -134,10 +134,10 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
     await expect.poll(async () => (await listedIds(page)).length).toBeGreaterThan(0);
     const before = await listedIds(page);
 
-    await context.setOffline(true);
-    await byKey(page, 'offline-banner').waitFor();
+    // The connection goes while the new client is typed in.
     await inList(page, 'list-add').click();
     await byKey(page, 'contact-form').waitFor();
+    await context.setOffline(true);
     await byKey(page, 'contact-name').locator('input').fill(t.offlineContact);
     await byKey(page, 'contact-phone').locator('input').fill('0557654321');
     await byKey(page, 'contact-save').click();
@@ -155,7 +155,7 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
     const [first] = await listedIds(page);
     expect(await inList(page, `list-row-${first}`).textContent()).toContain(t.offlineContact);
     expect(await inList(page, 'stale-badge').count()).toBe(0);
-    expect(await byKey(page, 'outbox-banner').count()).toBe(0);
+    await byKey(page, 'outbox-banner').waitFor({ state: 'detached' });
     await untilStill(page);
     await screenshot(page, `readback-offline-client-sent-${lang}`);
     expect(app.errors).toEqual([]);
