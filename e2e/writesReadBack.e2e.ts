@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fillAppointment, saveAppointment } from './createKit';
 import { phonePerTest, screenshot, untilRequestsSettle, untilStill } from './harness';
-import { openFromSearch, top, within } from './recordPageKit';
+import { top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, typeInto, waitForText } from './signIn';
 
 // Each write the demo accepts is read back through the screen that shows it.
@@ -37,10 +37,19 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
   it('a collected installment shows paid on its contract page', async () => {
     const app = await launchSignedInStaff(lang);
     const { page } = app;
-    const record = await openFromSearch(page, t.installment, 'installments', 801);
+    // The amount its row shows is its contract's schedule's, and collecting it settles it.
+    await byKey(page, 'home-search').click();
+    await byKey(page, 'search-field').locator('input').fill(t.installment);
+    await byKey(page, 'search-field').locator('input').press('Enter');
+    const found = byKey(page, 'search-item-installments-801');
+    const shown = /(\d{1,3}(?:,\d{3})+)/.exec((await found.textContent()) ?? '')?.[1];
+    expect(shown).toBe('5,000');
+    await found.click();
+    const record = top(page, 'DetailScreen');
+    await within(record, 'detail-hero').waitFor();
     await within(record, 'installment-pay-btn').click();
     await byKey(page, 'pay-treasury').waitFor();
-    await byKey(page, 'installment-pay-amount').fill('5000');
+    await byKey(page, 'installment-pay-amount').fill(shown!.replace(',', ''));
     await byKey(page, 'async-action-confirm').click();
     await waitForText(page, 'snackbar', t.collected);
     await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
