@@ -31,10 +31,11 @@ const summaryOf = async (contract: number) => (await call('GET', `/api/mobile/co
 
 describe('what the demo writes, its reads answer', () => {
   it('a collected installment reads as paid on its contract, in the contract list and on its own page', async () => {
-    expect((await summaryOf(501)).installments[0]).toMatchObject({ id: 801, status: 'Due', payable: true, remaining: 5000 });
+    // Late, as the contract's summary counts it.
+    expect((await summaryOf(501)).installments[0]).toMatchObject({ id: 801, status: 'Overdue', payable: true, remaining: 5000 });
     await call('POST', '/api/mobile/installments/801/pay', { amount: 2000, client_ref: 'a' });
-    // A part payment leaves it due with what is left.
-    expect((await summaryOf(501)).installments[0]).toMatchObject({ status: 'Due', remaining: 3000 });
+    // A part payment leaves it owed with what is left.
+    expect((await summaryOf(501)).installments[0]).toMatchObject({ status: 'Overdue', remaining: 3000 });
     await call('POST', '/api/mobile/installments/801/pay', { amount: 3000, client_ref: 'b' });
     const after = await summaryOf(501);
     expect(after.installments[0]).toMatchObject({ status: 'Paid', payable: false, remaining: 0 });

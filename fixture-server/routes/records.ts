@@ -178,7 +178,9 @@ function rowsOf(def: ModuleDef): SeedRow[] {
         const amount = seeded.amount.toLocaleString('en');
         title = [`القسط ${(i % 4) + 1} من 12`, `Installment ${(i % 4) + 1} of 12`];
         subtitle = [`عقد C-2025-${contract} — ${amount} ر.س`, `Contract C-2025-${contract} — SAR ${amount}`];
-        base.status = seeded.paid ? 'paid' : 'due';
+        // The first unpaid one of every third contract is late, as its contract's summary counts it.
+        const c = contractOfInstallment(i);
+        base.status = seeded.paid ? 'paid' : c % 3 === 0 && i % 4 === c % 13 ? 'overdue' : 'due';
         base.date = seeded.due;
         break;
       }
@@ -660,6 +662,8 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       break;
     case 'contracts': {
       const { shown, paid, seededPaid } = contractInstallments(ctx.state, row);
+      // Read from its row in the installments list, so the two agree.
+      const late = (id: number) => findRow(ctx.state, 'installments', id)?.status === 'overdue';
       answer['summary'] = {
         amount_label: say(ctx, ['الإيجار السنوي', 'Annual rent']),
         amount: 'SAR 60,000',
@@ -685,8 +689,8 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
           amount: 'SAR 5,000',
           remaining: isPaid ? 0 : remaining,
           payable: !isPaid,
-          status: isPaid ? say(ctx, ['مدفوع', 'Paid']) : say(ctx, ['مستحق', 'Due']),
-          status_color: isPaid ? 'green' : 'orange',
+          status: isPaid ? say(ctx, ['مدفوع', 'Paid']) : late(id) ? say(ctx, ['متأخر', 'Overdue']) : say(ctx, ['مستحق', 'Due']),
+          status_color: isPaid ? 'green' : late(id) ? 'red' : 'orange',
           receipt_url: isPaid ? fileUrl(ctx, `receipts/${contractId}-${k + 1}.pdf`) : null,
         })),
       };
