@@ -30,6 +30,9 @@ describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
     // Done and late, waiting for the client's signature: it reads so in the Open list as in "To sign".
     const awaiting = byKey(page, 'mp-row-a1f0c2d4-0005').locator('.nl-mp-status-pill');
     expect(await awaiting.textContent()).toBe(TEXT[lang].toSign);
+    await awaiting.scrollIntoViewIfNeeded();
+    await untilStill(page);
+    await screenshot(page, `mp-open-awaiting-signature-${lang}`);
     await byKey(page, 'mp-seg-awaiting_signature').click();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="mp-row-"]').length === 1);
     expect(await awaiting.textContent()).toBe(TEXT[lang].toSign);
