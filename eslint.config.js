@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { fileSize } from './scripts/eslint-file-size.js';
 import { layering } from './scripts/eslint-layering.js';
+import { testOnly } from './scripts/eslint-test-only.js';
 
 const noInnerHtml = { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Render server and user text as text.' };
 // A write's busy flag read from render state lets a second tap through before the redraw: `useBusy` reads it at the tap.
@@ -45,6 +46,13 @@ export default tseslint.config(
     rules: {
       'layering/imports': 'error',
     },
+  },
+  {
+    // The resets made for tests put a module back as a new process finds it; the app never calls one.
+    files: ['src/**/*.{ts,tsx}', 'fixture-server/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}', 'src/test/**'],
+    plugins: { 'test-only': testOnly },
+    rules: { 'test-only/no-reset-calls': 'error' },
   },
   {
     // The device's plugins are reached through the seams, which tests swap.

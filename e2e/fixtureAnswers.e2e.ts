@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, screenshot, untilStill } from './harness';
 import { top, within } from './recordPageKit';
@@ -7,10 +8,13 @@ import { byKey, GATE, launchSignedInContractor, launchSignedInStaff, launchWith,
 
 phonePerTest({ resetFixture: true });
 
+// The gate codes the README offers, in its order.
+const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8').split('At the gate, type ')[1]!.split('; any other code')[0]!;
+
 const TEXT = {
   ar: {
     // Each request's state in the list, then on its page.
-    states: { '0001': ['جديد', 'جديد'], '0002': ['جاري', 'جاري'], '0003': ['جاري', 'عرض سعر'], '0004': ['عرض سعر', 'عرض سعر'], '0005': ['', 'بانتظار التوقيع'] },
+    states: { '0001': ['جديد', 'جديد'], '0002': ['جاري', 'جاري'], '0003': ['جاري', 'عرض سعر'], '0004': ['عرض سعر', 'عرض سعر'], '0005': ['بانتظار التوقيع', 'بانتظار التوقيع'] },
     cost: 'لمبات LED',
     total: '850.00',
     documents: 'المستندات',
@@ -18,9 +22,17 @@ const TEXT = {
     part: 'كمبروسر 1.5 طن',
     partLine: 'القطعة المطلوبة: كمبروسر 1.5 طن',
     used: 'تم استخدام التصريح',
+    // What each gate code of the demo answers at the kiosk: the verdict, then a text it shows.
+    gateCodes: [
+      ['K7Q2MX', 'allowed', 'مها الحربي'],
+      ['W7RK21', 'allowed', 'سامي النجار'],
+      ['EXP9D2', 'denied', 'انتهت صلاحية التصريح'],
+      ['RES7A4', 'residentOk', 'هدى القحطاني'],
+      ['RESX09', 'residentUnknown', 'البطاقة ملغية'],
+    ],
   },
   en: {
-    states: { '0001': ['New', 'New'], '0002': ['In progress', 'In progress'], '0003': ['In progress', 'Quote'], '0004': ['Quote', 'Quote'], '0005': ['', 'Awaiting signature'] },
+    states: { '0001': ['New', 'New'], '0002': ['In progress', 'In progress'], '0003': ['In progress', 'Quote'], '0004': ['Quote', 'Quote'], '0005': ['Awaiting signature', 'Awaiting signature'] },
     cost: 'لمبات LED',
     total: '850.00',
     documents: 'Documents',
@@ -28,6 +40,13 @@ const TEXT = {
     part: 'Compressor 1.5 t',
     partLine: 'Part needed: Compressor 1.5 t',
     used: 'The pass was already used',
+    gateCodes: [
+      ['K7Q2MX', 'allowed', 'Maha Al-Harbi'],
+      ['W7RK21', 'allowed', 'Sami Al-Najjar'],
+      ['EXP9D2', 'denied', 'The pass has expired'],
+      ['RES7A4', 'residentOk', 'Huda Al-Qahtani'],
+      ['RESX09', 'residentUnknown', 'The card is cancelled'],
+    ],
   },
 } as const;
 
@@ -39,8 +58,7 @@ describe.each(['ar', 'en'] as const)('the stand-in server as the screens read it
     const { page } = app;
     for (const [n, [listed, state]] of Object.entries(t.states)) {
       await byKey(page, 'mp-nav-work').click();
-      // A finished request's row cannot know its sign-off: outside the signature views it reads closed.
-      if (listed !== '') await byKey(page, `mp-row-a1f0c2d4-${n}`).getByText(listed, { exact: true }).waitFor();
+      await byKey(page, `mp-row-a1f0c2d4-${n}`).getByText(listed, { exact: true }).waitFor();
       await byKey(page, `mp-row-a1f0c2d4-${n}`).click();
       await byKey(page, 'mp-request-head').waitFor();
       await waitForText(page, 'mp-request-state', state);
@@ -96,6 +114,25 @@ describe.each(['ar', 'en'] as const)('the stand-in server as the screens read it
     await expect.poll(() => log.textContent()).toContain(t.partLine);
     await untilStill(page);
     await screenshot(page, `answers-mp-stage-part-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it("every gate code the demo lists is taken by the kiosk's box and gives its verdict", async () => {
+    const app = await launchWith({ lang });
+    const { page } = app;
+    await signIn(page, GATE);
+    await byKey(page, 'gate-scan-screen').waitFor();
+    const listed = [...readme.matchAll(/`([A-Z0-9]{6})` \(/g)].map((m) => m[1]);
+    expect(t.gateCodes.map(([code]) => code)).toEqual(listed);
+    for (const [code, kind, shown] of t.gateCodes) {
+      await byKey(page, 'gate-code').fill(code);
+      expect(await byKey(page, 'gate-code').inputValue()).toBe(code);
+      await byKey(page, 'gate-code-check').click();
+      await byKey(page, `gate-result-${kind}`).waitFor();
+      await expect.poll(() => page.locator(`[data-testid="gate-result-${kind}"]`).textContent()).toContain(shown);
+      await untilStill(page);
+      await screenshot(page, `answers-gate-${code}-${lang}`);
+    }
     expect(app.errors).toEqual([]);
   });
 

@@ -5,8 +5,8 @@ import { byKey, launchSignedInContractor, requestsTo, waitForText } from './sign
 phonePerTest({ resetFixture: true });
 
 const TEXT = {
-  ar: { company: 'شركة الصيانة المتحدة', requests: 'الطلبات', offline: 'من غير نت — آخر تحديث', language: 'English' },
-  en: { company: 'United Maintenance Co.', requests: 'Requests', offline: 'Offline — last updated', language: 'العربية' },
+  ar: { company: 'شركة الصيانة المتحدة', requests: 'الطلبات', offline: 'من غير نت — آخر تحديث', language: 'English', toSign: 'بانتظار التوقيع' },
+  en: { company: 'United Maintenance Co.', requests: 'Requests', offline: 'Offline — last updated', language: 'العربية', toSign: 'Awaiting signature' },
 } as const;
 
 describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
@@ -26,6 +26,16 @@ describe.each(['ar', 'en'] as const)('the contractor portal (%s)', (lang) => {
     await byKey(page, 'mp-page-work').locator('[data-testid="mp-rows"]').waitFor();
     expect(await byKey(page, 'mp-seg-open').getAttribute('aria-checked')).toBe('true');
     await byKey(page, 'mp-row-a1f0c2d4-0002').waitFor();
+
+    // Done and late, waiting for the client's signature: it reads so in the Open list as in "To sign".
+    const awaiting = byKey(page, 'mp-row-a1f0c2d4-0005').locator('.nl-mp-status-pill');
+    expect(await awaiting.textContent()).toBe(TEXT[lang].toSign);
+    await awaiting.scrollIntoViewIfNeeded();
+    await untilStill(page);
+    await screenshot(page, `mp-open-awaiting-signature-${lang}`);
+    await byKey(page, 'mp-seg-awaiting_signature').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="mp-row-"]').length === 1);
+    expect(await awaiting.textContent()).toBe(TEXT[lang].toSign);
 
     await byKey(page, 'mp-seg-closed').click();
     await byKey(page, 'mp-row-a1f0c2d4-0006').waitFor();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { fillAppointment, saveAppointment } from './createKit';
 import { phonePerTest, screenshot, untilRequestsSettle, untilStill } from './harness';
-import { openFromSearch, top, within } from './recordPageKit';
+import { top, within } from './recordPageKit';
 import { byKey, launchSignedInStaff, requestsTo, typeInto, waitForText } from './signIn';
 
 // Each write the demo accepts is read back through the screen that shows it.
@@ -10,8 +10,8 @@ import { byKey, launchSignedInStaff, requestsTo, typeInto, waitForText } from '.
 phonePerTest();
 
 const TEXTS = {
-  ar: { installment: 'القسط 1 من 12', contract: 'C-2025-001', collected: 'تم تسجيل التحصيل', paid: 'مدفوع', viewing: 'معاينة الفيلا', client: 'أحمد الحربي', lead: 'رنا الزهراني', contact: 'ريم الشهري', notes: 'يفضّل الاتصال بعد الخامسة' },
-  en: { installment: 'Installment 1 of 12', contract: 'C-2025-001', collected: 'Collection recorded', paid: 'Paid', viewing: 'Villa viewing', client: 'Ahmed Al-Harbi', lead: 'Rana Al-Zahrani', contact: 'Reem Al-Shehri', notes: 'Prefers calls after 5 pm' },
+  ar: { installment: 'القسط 1 من 12', contract: 'C-2025-001', collected: 'تم تسجيل التحصيل', paid: 'مدفوع', viewing: 'معاينة الفيلا', client: 'أحمد الحربي', lead: 'رنا الزهراني', contact: 'ريم الشهري', notes: 'يفضّل الاتصال بعد الخامسة', offlineContact: 'هند العتيبي', pendingOffline: '1 بانتظار الإرسال — بلا اتصال' },
+  en: { installment: 'Installment 1 of 12', contract: 'C-2025-001', collected: 'Collection recorded', paid: 'Paid', viewing: 'Villa viewing', client: 'Ahmed Al-Harbi', lead: 'Rana Al-Zahrani', contact: 'Reem Al-Shehri', notes: 'Prefers calls after 5 pm', offlineContact: 'Hind Al-Otaibi', pendingOffline: '1 pending to send — offline' },
 } as const;
 
 const inList = (page: Page, key: string) => page.locator(`[data-testid="list-screen"] [data-testid="${key}"]`);
@@ -37,10 +37,19 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
   it('a collected installment shows paid on its contract page', async () => {
     const app = await launchSignedInStaff(lang);
     const { page } = app;
-    const record = await openFromSearch(page, t.installment, 'installments', 801);
+    // The amount its row shows is its contract's schedule's, and collecting it settles it.
+    await byKey(page, 'home-search').click();
+    await byKey(page, 'search-field').locator('input').fill(t.installment);
+    await byKey(page, 'search-field').locator('input').press('Enter');
+    const found = byKey(page, 'search-item-installments-801');
+    const shown = /(\d{1,3}(?:,\d{3})+)/.exec((await found.textContent()) ?? '')?.[1];
+    expect(shown).toBe('5,000');
+    await found.click();
+    const record = top(page, 'DetailScreen');
+    await within(record, 'detail-hero').waitFor();
     await within(record, 'installment-pay-btn').click();
     await byKey(page, 'pay-treasury').waitFor();
-    await byKey(page, 'installment-pay-amount').fill('5000');
+    await byKey(page, 'installment-pay-amount').fill(shown!.replace(',', ''));
     await byKey(page, 'async-action-confirm').click();
     await waitForText(page, 'snackbar', t.collected);
     await byKey(page, 'async-action-dialog').waitFor({ state: 'detached' });
@@ -124,6 +133,40 @@ describe.each(['ar', 'en'] as const)('what is written reads back (%s)', (lang) =
     expect(await record.textContent()).not.toMatch(/C-20\d\d-|@-/);
     await untilStill(page);
     await screenshot(page, `readback-new-client-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a client created offline joins the open client list once it is sent', async () => {
+    const app = await launchSignedInStaff(lang);
+    const { page, context } = app;
+    await openList(page, 'clients');
+    await expect.poll(async () => (await listedIds(page)).length).toBeGreaterThan(0);
+    const before = await listedIds(page);
+
+    // The connection goes while the new client is typed in.
+    await inList(page, 'list-add').click();
+    await byKey(page, 'contact-form').waitFor();
+    await context.setOffline(true);
+    await byKey(page, 'contact-name').locator('input').fill(t.offlineContact);
+    await byKey(page, 'contact-phone').locator('input').fill('0557654321');
+    await byKey(page, 'contact-save').click();
+    await byKey(page, 'contact-form').waitFor({ state: 'detached' });
+    await waitForText(page, 'outbox-banner-text', t.pendingOffline);
+    // Read again from the copy on the phone: the old rows, marked as such.
+    await inList(page, 'stale-badge').waitFor();
+    expect(await listedIds(page)).toEqual(before);
+    await untilStill(page);
+    await screenshot(page, `readback-offline-client-queued-${lang}`);
+
+    // The connection returns, the shell sends it, and the list reads itself again.
+    await context.setOffline(false);
+    await expect.poll(async () => (await listedIds(page))[0]).toBeGreaterThanOrEqual(1000);
+    const [first] = await listedIds(page);
+    expect(await inList(page, `list-row-${first}`).textContent()).toContain(t.offlineContact);
+    expect(await inList(page, 'stale-badge').count()).toBe(0);
+    await byKey(page, 'outbox-banner').waitFor({ state: 'detached' });
+    await untilStill(page);
+    await screenshot(page, `readback-offline-client-sent-${lang}`);
     expect(app.errors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { LOG_LIMIT } from './server';
 import { CREATED_LIMIT } from './state';
 import { DEMO_SIGNATURE_CODE } from './seed';
 import { DEMO_GATE_CODES } from './routes/gate';
+import { shortCode } from '../src/screens/gate/gateText';
 import { withFixtureServer } from './testServer';
 
 // What a write stores is what the next read answers, per session, as on the company server.
@@ -30,10 +31,11 @@ const summaryOf = async (contract: number) => (await call('GET', `/api/mobile/co
 
 describe('what the demo writes, its reads answer', () => {
   it('a collected installment reads as paid on its contract, in the contract list and on its own page', async () => {
-    expect((await summaryOf(501)).installments[0]).toMatchObject({ id: 801, status: 'Due', payable: true, remaining: 5000 });
+    // Late, as the contract's summary counts it.
+    expect((await summaryOf(501)).installments[0]).toMatchObject({ id: 801, status: 'Overdue', payable: true, remaining: 5000 });
     await call('POST', '/api/mobile/installments/801/pay', { amount: 2000, client_ref: 'a' });
-    // A part payment leaves it due with what is left.
-    expect((await summaryOf(501)).installments[0]).toMatchObject({ status: 'Due', remaining: 3000 });
+    // A part payment leaves it owed with what is left.
+    expect((await summaryOf(501)).installments[0]).toMatchObject({ status: 'Overdue', remaining: 3000 });
     await call('POST', '/api/mobile/installments/801/pay', { amount: 3000, client_ref: 'b' });
     const after = await summaryOf(501);
     expect(after.installments[0]).toMatchObject({ status: 'Paid', payable: false, remaining: 0 });
@@ -44,6 +46,23 @@ describe('what the demo writes, its reads answer', () => {
     // An installment of another contract page is collected too, not refused as unknown.
     expect((await call('POST', '/api/mobile/installments/806/pay', { amount: 5000, client_ref: 'c' })).body['ok']).toBe(true);
     expect((await summaryOf(502)).installments[1]).toMatchObject({ id: 806, status: 'Paid' });
+  });
+
+  it("the installments list reads as its contracts' schedules, and collecting what a row shows makes it paid", async () => {
+    const rows = (await call('GET', '/api/mobile/installments')).body.data!;
+    expect(rows.length).toBeGreaterThan(8);
+    for (const row of rows) {
+      const [, number] = /^Installment (\d+) of 12$/.exec(String(row['title']))!;
+      const [, contract, amount] = /^Contract C-2025-(\d+) — SAR ([\d,]+)$/.exec(String(row['subtitle']))!;
+      const page = (await call('GET', `/api/mobile/contracts/${500 + Number(contract)}`)).body;
+      const scheduled = (page['summary'] as { installments: { id: number }[] }).installments.find((x) => x.id === row['id']);
+      expect(scheduled, `installment ${String(row['id'])}`).toMatchObject({ number: `${number}/12`, amount: `SAR ${amount}`, status: row['status'] });
+    }
+    const due = rows.find((r) => r['status'] === 'Due')!;
+    const shown = Number(/SAR ([\d,]+)/.exec(String(due['subtitle']))![1]!.replace(/,/g, ''));
+    expect((await call('POST', `/api/mobile/installments/${String(due['id'])}/pay`, { amount: shown, client_ref: 'all' })).body['ok']).toBe(true);
+    expect((await call('GET', '/api/mobile/installments')).body.data!.find((r) => r['id'] === due['id'])).toMatchObject({ status: 'Paid' });
+    expect((await call('GET', `/api/mobile/installments/${String(due['id'])}`)).body['status']).toBe('Paid');
   });
 
   it('a created appointment is first in the appointments list and opens with what was sent', async () => {
@@ -227,6 +246,10 @@ describe('the other writes the demo answers as done read back', () => {
     const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
     expect((await call('POST', '/api/mobile/contracts/502/sign-now', { agree: true, signature: png, name: 'Sara' })).body['ok']).toBe(true);
     expect((await call('GET', '/api/mobile/contracts/502')).body['status']).toBe('Signed');
+    // The same contract reads the same in its list, in both languages.
+    expect(await inList('/api/mobile/contracts', 502)).toMatchObject({ status: 'Signed', status_color: 'green' });
+    const arabic = (await call('GET', '/api/mobile/contracts', undefined, 'ar')).body.data!.find((r) => r['id'] === 502);
+    expect([arabic?.['status'], (await call('GET', '/api/mobile/contracts/502', undefined, 'ar')).body['status']]).toEqual(['موقّع', 'موقّع']);
   });
 
   it('an answered hand-over question is asked no more', async () => {
@@ -375,6 +398,9 @@ describe('a demo left running stays small', () => {
 
   it('every gate code the demo prints scans as it says', async () => {
     for (const [code, answer] of DEMO_GATE_CODES) {
+      // Typed into the kiosk's short-code box as it stands.
+      expect(shortCode(code), code).toHaveLength(6);
+      expect(shortCode(code), code).toBe(code);
       const verdict = (await call('POST', '/api/mobile/gate/gates/1/scan', { scan: code })).body;
       expect(verdict['reason'], code).not.toBe('unknown');
       expect(verdict['verdict'], code).toBe(/expired|cancelled/.test(answer) ? (code.startsWith('RES') ? 'resident_unknown' : 'denied') : code.startsWith('RES') ? 'resident_ok' : 'allowed');

@@ -13,13 +13,16 @@ const passOf = (uuid: string, ar: boolean) =>
 
 const gates = (ar: boolean) => [{ id: 1, name: ar ? 'البوابة الشمالية' : 'North gate', property: { name: ar ? 'أبراج نولاري' : 'Nolari Towers' } }];
 
-/** The codes a guard can try in the demo, with what each one answers; printed with the demo accounts. */
+/**
+ * The codes a guard can try in the demo, with what each one answers; printed with the demo accounts.
+ * Each is six letters and digits, as the kiosk's short-code box takes them.
+ */
 export const DEMO_GATE_CODES: readonly (readonly [code: string, answer: string])[] = [
   ['K7Q2MX', 'a family visit (PASS-VISITOR-1 is its QR code); once checked in it scans as used'],
   ['W7RK21', 'a plumber with his photo (WORKER-7 is its QR code)'],
-  ['DENIED-1', 'an expired pass'],
-  ['RES-OK', 'a resident'],
-  ['RES-X', 'a cancelled resident card'],
+  ['EXP9D2', 'an expired pass'],
+  ['RES7A4', 'a resident'],
+  ['RESX09', 'a cancelled resident card'],
 ];
 
 function verdictOf(code: string, ar: boolean, photoUrl: string): Record<string, unknown> | undefined {
@@ -37,11 +40,11 @@ function verdictOf(code: string, ar: boolean, photoUrl: string): Record<string, 
         verdict: 'allowed',
         pass: { uuid: 'pass-0007', visitor_name: t('سامي النجار', 'Sami Al-Najjar'), unit: 'B-204', valid_until: '2030-12-21T18:00:00Z', worker: { role_label: t('سبّاك', 'Plumber'), photo_url: photoUrl, id_last4: '4821' } },
       };
-    case 'DENIED-1':
+    case 'EXP9D2':
       return { verdict: 'denied', reason: 'expired', reason_label: t('انتهت صلاحية التصريح', 'The pass has expired') };
-    case 'RES-OK':
+    case 'RES7A4':
       return { verdict: 'resident_ok', resident: { name: t('هدى القحطاني', 'Huda Al-Qahtani'), unit: 'C-12', role_label: t('مالك', 'Owner') } };
-    case 'RES-X':
+    case 'RESX09':
       return { verdict: 'resident_unknown', reason_label: t('البطاقة ملغية', 'The card is cancelled') };
     default:
       return undefined;

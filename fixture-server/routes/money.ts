@@ -616,9 +616,10 @@ export function register(router: Router): void {
       const amount = num(b['amount']);
       if (!(amount > 0)) return invalid(ctx, 'amount', 'المبلغ مطلوب', 'The amount is required');
       inst.paid += amount;
+      // What the client owes on it falls with it; covered in full, it is paid wherever it shows.
       const due = m.dues.find((d) => d.type === 'installment' && d.id === idParam(ctx));
-      if (due) due.remaining = Math.max(0, due.remaining - amount);
-      if (due ? due.remaining === 0 : inst.paid >= inst.amount) settleInstallment(ctx.state, idParam(ctx));
+      if (due) due.remaining = Math.max(0, inst.amount - inst.paid);
+      if (inst.paid >= inst.amount - 0.005) settleInstallment(ctx.state, idParam(ctx));
       return json({ ok: true, message: say(ctx, 'تم تسجيل التحصيل', 'Collection recorded'), receipt_no: `R-${ctx.state.nextId++}` });
     }),
   );

@@ -173,10 +173,19 @@ function rowsOf(def: ModuleDef): SeedRow[] {
         title = [`${JOBS[i % JOBS.length]![0]} — ${unitName(i)[0]}`, `${JOBS[i % JOBS.length]![1]} — ${unitName(i)[1]}`];
         subtitle = [`طلب MR-${pad(i + 1, 4)}`, `Request MR-${pad(i + 1, 4)}`];
         break;
-      case 'installments':
-        title = [`القسط ${(i % 12) + 1} من 12`, `Installment ${(i % 12) + 1} of 12`];
-        subtitle = [`عقد C-2025-${pad((i % 9) + 1, 3)} — ${(2500 + i * 100).toLocaleString('en')} ر.س`, `Contract C-2025-${pad((i % 9) + 1, 3)} — SAR ${(2500 + i * 100).toLocaleString('en')}`];
+      case 'installments': {
+        // The same installment its contract's schedule shows: its number, amount, due date and whether it is paid.
+        const seeded = contractInstallment(base.id)!;
+        const contract = pad(contractOfInstallment(i) + 1, 3);
+        const amount = seeded.amount.toLocaleString('en');
+        title = [`القسط ${(i % 4) + 1} من 12`, `Installment ${(i % 4) + 1} of 12`];
+        subtitle = [`عقد C-2025-${contract} — ${amount} ر.س`, `Contract C-2025-${contract} — SAR ${amount}`];
+        // The first unpaid one of every third contract is late, as its contract's summary counts it.
+        const c = contractOfInstallment(i);
+        base.status = seeded.paid ? 'paid' : c % 3 === 0 && i % 4 === c % 13 ? 'overdue' : 'due';
+        base.date = seeded.due;
         break;
+      }
       case 'invoices':
         title = [`فاتورة INV-2025-${pad(i + 1, 4)}`, `Invoice INV-2025-${pad(i + 1, 4)}`];
         subtitle = [person(i)[0], person(i)[1]];
@@ -367,6 +376,11 @@ const CONTRACT_STATUS: Record<string, Pair> = {
   cancelled: ['ملغي', 'Cancelled'],
 };
 
+/** The contract whose schedule holds the i-th installment: four to a contract, in order. */
+function contractOfInstallment(i: number): number {
+  return Math.floor(i / 4);
+}
+
 /** An installment shown on a contract page (four per contract, from the installment ids on), with its seeded state. */
 export function contractInstallment(id: number): { amount: number; due: string; paid: boolean } | undefined {
   const n = id - idOf('installments', 0);
@@ -432,8 +446,12 @@ export function listRow(ctx: RequestContext, row: SeedRow): Record<string, unkno
   };
 }
 
-/** A contract's status once its actions changed it (a draft cancelled, sent for signing), as its list row and page read it. */
-function contractStatusOf(ctx: RequestContext, row: SeedRow): { status: string } | undefined {
+/**
+ * A contract's status once its actions changed it (a draft cancelled, sent for signing, signed on
+ * the phone), as its list row and page read it.
+ */
+function contractStatusOf(ctx: RequestContext, row: SeedRow): { status: string; status_color?: string } | undefined {
+  if (contractSigners(ctx.state, row.id).length > 0) return { status: say(ctx, ['موقّع', 'Signed']), status_color: 'green' };
   const kept = contractsState(ctx.state).contracts.get(row.id)?.status;
   const shown = kept === undefined || kept === 'active' ? undefined : CONTRACT_STATUS[kept];
   return shown && kept !== row.status ? { status: say(ctx, shown) } : undefined;
@@ -646,6 +664,8 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       break;
     case 'contracts': {
       const { shown, paid, seededPaid } = contractInstallments(ctx.state, row);
+      // Read from its row in the installments list, so the two agree.
+      const late = (id: number) => findRow(ctx.state, 'installments', id)?.status === 'overdue';
       answer['summary'] = {
         amount_label: say(ctx, ['الإيجار السنوي', 'Annual rent']),
         amount: 'SAR 60,000',
@@ -671,22 +691,21 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
           amount: 'SAR 5,000',
           remaining: isPaid ? 0 : remaining,
           payable: !isPaid,
-          status: isPaid ? say(ctx, ['مدفوع', 'Paid']) : say(ctx, ['مستحق', 'Due']),
-          status_color: isPaid ? 'green' : 'orange',
+          status: isPaid ? say(ctx, ['مدفوع', 'Paid']) : late(id) ? say(ctx, ['متأخر', 'Overdue']) : say(ctx, ['مستحق', 'Due']),
+          status_color: isPaid ? 'green' : late(id) ? 'red' : 'orange',
           receipt_url: isPaid ? fileUrl(ctx, `receipts/${contractId}-${k + 1}.pdf`) : null,
         })),
       };
       // A contract the tenant signed on the phone reads as signed, with who signed it.
       if (contractSigners(ctx.state, row.id).length > 0) {
-        answer['status'] = say(ctx, ['موقّع', 'Signed']);
         sections.push({
           title: say(ctx, ['التوقيعات', 'Signatures']),
           type: 'fields',
           items: [{ label: say(ctx, ['المستأجر', 'Tenant']), value: say(ctx, ['وقّع على التليفون', 'Signed on the phone']) }],
         });
       }
-      // Signed on the phone reads as signed, whatever the actions left before.
-      if (contractSigners(ctx.state, row.id).length === 0) Object.assign(answer, contractStatusOf(ctx, row));
+      // Signed on the phone reads as signed, whatever the actions left before; the page carries no colour.
+      answer['status'] = contractStatusOf(ctx, row)?.status ?? answer['status'];
       // Asked until it is answered.
       if (row.status === 'active' && (contractsState(ctx.state).contracts.get(row.id)?.handedOver ?? null) === null) answer['handover_check'] = { question: say(ctx, ['هل تم تسليم الوحدة للمستأجر؟', 'Was the unit handed over to the tenant?']) };
       answer['can_cancel_draft'] = (contractsState(ctx.state).contracts.get(row.id)?.status ?? row.status) === 'draft';
@@ -735,8 +754,8 @@ function detailAnswer(ctx: RequestContext, row: SeedRow): Record<string, unknown
       sections.push({
         title: say(ctx, ['العقد', 'Contract']),
         type: 'fields',
-        items: [{ label: say(ctx, ['العقد', 'Contract']), value: `C-2025-${pad((i % 9) + 1, 3)}` }],
-        links: [{ module: 'contracts', id: idOf('contracts', i % 9) }],
+        items: [{ label: say(ctx, ['العقد', 'Contract']), value: row.module === 'installments' ? `C-2025-${pad(contractOfInstallment(i) + 1, 3)}` : `C-2025-${pad((i % 9) + 1, 3)}` }],
+        links: [{ module: 'contracts', id: idOf('contracts', row.module === 'installments' ? contractOfInstallment(i) : i % 9) }],
       });
       break;
   }
@@ -802,7 +821,7 @@ function createdDetail(ctx: RequestContext, row: SeedRow, body: Record<string, u
     installments: [],
   };
   if (property) sections.push({ title: say(ctx, ['العقار', 'Property']), type: 'fields', items: [{ label: place[0]!.label, value: place[0]!.value }], links: [place[0]!.link] });
-  Object.assign(answer, contractStatusOf(ctx, row));
+  answer['status'] = contractStatusOf(ctx, row)?.status ?? answer['status'];
   answer['can_cancel_draft'] = (contractsState(ctx.state).contracts.get(row.id)?.status ?? row.status) === 'draft';
 }
 

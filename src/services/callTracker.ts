@@ -175,7 +175,6 @@ async function _forget(uid: string): Promise<void> {
   try {
     await change;
     storeBehind = false;
-    SendGate.resetForTests();
   } catch {
     storeBehind = true;
   }

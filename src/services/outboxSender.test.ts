@@ -11,7 +11,7 @@ import { signIn } from '@/test/session';
 import { fixtureLog, setScenario, untilRequested } from '@/test/fixture';
 import { againstFixtureServer, holdAnswer } from '@/test/api';
 import { manualConnectivity } from '@/test/connectivity';
-import { OutboxSender, WRITES_KEPT } from './outboxSender';
+import { OutboxSender, WRITES_KEPT, onQueuedCreationSent } from './outboxSender';
 import { homeLogout } from './signOut';
 
 againstFixtureServer({ token: 'tok-1' });
@@ -112,6 +112,19 @@ describe('flushOutbox', () => {
     expect(await OutboxSender.flushOutboxReport()).toEqual({ sent: 1, refused: 1, deferred: 0, failed: 0, stopped: 'offline' });
     expect(Outbox.all().map((i) => i.label)).toEqual(['Task: three']);
     expect(Outbox.count.value).toBe(1);
+  });
+
+  it('tells the lists of each creation the server accepted, not of one refused or kept', async () => {
+    await Outbox.enqueue('clients', 'Contact: Sara', jsonObject([['name', 'Sara']]));
+    await queue('one', 'two');
+    const unit = [['unit_number', 'Q-9'], ['project_id', 7], ['price', 950000], ['agent_share_pct', 40], ['company_share_pct', 60], ['_schema_version', 1]] as const;
+    await Outbox.enqueue('form:units.create', 'New unit', jsonObject(unit.map(([k, v]) => [k, v])));
+    await setScenario({ method: 'POST', path: '/api/mobile/tasks', status: 422, times: 1 });
+    const told: string[] = [];
+    const stops = [onQueuedCreationSent(['clients'], () => told.push('clients')), onQueuedCreationSent(['tasks', 'units'], () => told.push('tasks or units'))];
+    expect(await OutboxSender.flushOutbox()).toBe(3);
+    stops.forEach((stop) => stop());
+    expect(told).toEqual(['clients', 'tasks or units', 'tasks or units']);
   });
 
   it.each([

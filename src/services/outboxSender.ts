@@ -11,8 +11,9 @@ import { Session } from '@/core/session';
 import { SessionLife } from '@/core/sessionLife';
 import { SendGate } from '@/core/sendGate';
 import { codeLoader } from '@/core/codeLoader';
+import { Notifier } from '@/core/notifier';
 import { ApiClient } from '@/api/client';
-import { creationPath, formKeyOf } from '@/api/endpoints/outboxKinds';
+import { creationPath, formKeyOf, listModuleOf } from '@/api/endpoints/outboxKinds';
 import { readInt } from '@/api/models/readers';
 import { optStr, isRefusal, failedText } from '@/api/shapes';
 import type { JsonObject } from '@/model/json';
@@ -40,6 +41,22 @@ export const WRITES_KEPT = {
   markNotificationRead: 'online',
   markAllNotificationsRead: 'online',
 } as const satisfies Record<string, 'offline' | 'expired' | 'online'>;
+
+/** A queued creation the server accepted, by the module whose list shows it. Every notice is a new object. */
+export class QueuedCreationSent {
+  constructor(readonly module: string) {}
+}
+
+/** The latest queued creation sent: a list of its module that is open (and may show a cached page) reads itself again. */
+export const queuedCreationSent = new Notifier<QueuedCreationSent | undefined>(undefined);
+
+/** Runs `run` each time a queued creation of one of the modules is sent; answers the stop. */
+export function onQueuedCreationSent(modules: readonly string[], run: () => void): () => void {
+  return queuedCreationSent.subscribe(() => {
+    const sent = queuedCreationSent.value;
+    if (sent !== undefined && modules.includes(sent.module)) run();
+  });
+}
 
 /** The flush of the general outbox: one at a time, the shell's on reconnect and "Send all" alike. */
 const runner = new FlushRunner(() => sendQueue(false));
@@ -121,6 +138,8 @@ function sendQueue(eager: boolean): Promise<FlushReport> {
         return;
       }
       if (outcome === 'sent' || outcome === 'refused') {
+        // The server has it, whether or not the phone manages to note that.
+        if (outcome === 'sent') queuedCreationSent.set(new QueuedCreationSent(listModuleOf(item.module)));
         await Outbox.remove(item.id);
         return;
       }

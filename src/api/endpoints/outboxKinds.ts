@@ -24,3 +24,9 @@ export function formModule(formKey: string): string | undefined {
 export function formKeyOf(module: string): string | undefined {
   return module.startsWith(FORM_PREFIX) ? module.slice(FORM_PREFIX.length) : undefined;
 }
+
+/** The module whose list a queued creation lands in: a form's key names it before its first "." ("units.create"). */
+export function listModuleOf(module: string): string {
+  const formKey = formKeyOf(module);
+  return formKey === undefined ? module : (formKey.split('.')[0] ?? formKey);
+}

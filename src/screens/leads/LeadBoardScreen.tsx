@@ -7,6 +7,7 @@ import { tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
+import { onQueuedCreationSent } from '@/services/outboxSender';
 import { material } from '@/core/theme/icons';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
@@ -75,6 +76,8 @@ export function LeadBoardScreen() {
     onFailure: (f) => setForbidden(f.forbidden),
   });
   const { value: board, loading, error, reload: load } = read;
+  // A lead that waited on the phone has reached the server: it takes its place here.
+  useEffect(() => onQueuedCreationSent(['leads'], () => void load()), [load]);
 
   const open = (card: LeadBoardCard) => {
     if (card.id > 0) shell.openRecord('leads', card.id);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Api } from '@/api/api';
 import { LeadClaimErr } from '@/api/endpoints/leads';
 import type { AiSuggestion } from '@/api/models/ai';
@@ -9,6 +9,7 @@ import { useShell } from '@/core/nav';
 import { useBusy } from '@/core/useBusy';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
+import { onQueuedCreationSent } from '@/services/outboxSender';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
@@ -96,6 +97,8 @@ export function LeadPipelineScreen() {
     },
   });
   const { value: pipeline, loading, error, reload: load } = summary;
+  // A lead that waited on the phone has reached the server: it takes its place here.
+  useEffect(() => onQueuedCreationSent(['leads'], () => void load()), [load]);
 
   const loadPool = useCallback(
     async (page = 1) => {

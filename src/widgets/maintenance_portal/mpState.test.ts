@@ -51,8 +51,18 @@ describe('states of records', () => {
   });
 
   it('a finished list row is closed in a list, awaiting signature in a signature view', () => {
-    const r = MpListRow.fromJson(o('{"uuid":"u","stage":{"key":"completed"},"step":{"key":"signature","color":"#0D9488"}}'));
+    const r = MpListRow.fromJson(o('{"uuid":"u","stage":{"key":"completed"},"step":{"key":"completed","color":"#16A34A"}}'));
     expect([mpStateOfListRow(r, false), mpStateOfListRow(r, true)]).toEqual(['closed', 'signature']);
+  });
+
+  it('a finished row whose step waits for the signature awaits it in every list, late or not, as on its page', () => {
+    // The portal's work stage "done" with the step the server gives a request awaiting the client's signature.
+    const step = '"step":{"key":"completed","label":"Awaiting signature","color":"#0d9488"}';
+    for (const due of ['{"tone":"late"}', '{}']) {
+      const r = MpListRow.fromJson(o(`{"uuid":"u","stage":{"key":"done"},${step},"due":${due}}`));
+      const page = MpRequestDetail.fromJson(o(`{"uuid":"u",${step},"signoff":{"state":"pending"},"sla":${due}}`));
+      expect([mpStateOfListRow(r, false), mpStateOfListRow(r, true), mpStateOfDetail(page)]).toEqual(['signature', 'signature', 'signature']);
+    }
   });
 
   it('a row with an answer of its own to an invitation is a quote; the due tone decides lateness', () => {
@@ -69,7 +79,7 @@ describe('the status key: a list row reads its stage, else its step; the page re
     ['progress', '#EA580C', 'on_site', 'soon', 'progress', 'progress'],
     ['progress', '#EA580C', 'waiting_parts', 'late', 'overdue', 'overdue'],
     ['completed', '#16A34A', 'done', 'ok', 'closed', 'closed'],
-    ['signature', '#0D9488', 'completed', 'ok', 'closed', 'progress'],
+    ['signature', '#0D9488', 'completed', 'ok', 'signature', 'progress'],
     ['accept', '#2563EB', 'in_progress', undefined, 'progress', 'fresh'],
     ['quote_pending', '#7C3AED', 'on_site', undefined, 'progress', 'quote'],
     ['quote_pending', '#7C3AED', undefined, undefined, 'quote', 'quote'],

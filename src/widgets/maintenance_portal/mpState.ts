@@ -83,10 +83,13 @@ export function mpStateOfDetail(d: MpRequestDetail): MpState {
 }
 
 /**
- * The signature views list finished requests as waiting for the client's signature. A row is
- * judged by its work stage, else its step; the page by its step alone.
+ * The signature views list finished requests as waiting for the client's signature; elsewhere a
+ * finished row waits for it when its step is drawn in the signature colour, so one request reads
+ * the same in every list and on its page. A row is judged by its work stage, else its step; the
+ * page by its step alone.
  */
 export function mpStateOfListRow(r: MpListRow, signatureView: boolean): MpState {
   const kind = r.tenderMine !== undefined ? 'tender' : r.kind?.key;
-  return mpStateOf(signatureView, kind, r.step?.color, r.stageKey?.trim() || r.step?.key, r.dueTone);
+  const awaitsSignature = signatureView || hexColour(r.step?.color) === hexColour(COLOURS.signature);
+  return mpStateOf(awaitsSignature, kind, r.step?.color, r.stageKey?.trim() || r.step?.key, r.dueTone);
 }

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { bigListPage } from '../../../../fixture-server/bigListPage';
 import { DatePickers, type DateRangeRequest } from '@/core/platform/datePickers';
-import { setScenario } from '@/test/fixture';
+import { clearScenarios, setScenario } from '@/test/fixture';
+import { QueuedCreationSent, queuedCreationSent } from '@/services/outboxSender';
 import { ListBody } from '../ListScreen';
 import { drawnTitles, entryCount, listReads, listTest, loaded, rawListPaths, scrollToEnd, searchInput, setUpListTests, settle, show, showBody, submitSearch } from './listScreen.testing';
 
@@ -167,6 +168,23 @@ describe('loading pages', () => {
     await submitSearch('Noura');
     await screen.findByTestId('stale-badge');
     expect(entryCount()).toBe(noura);
+  });
+
+  it('a cached page reads itself again when a creation of its module that waited on the phone is sent, not one of another', async () => {
+    showBody();
+    await loaded();
+    await setScenario({ path: '/api/mobile/clients', drop: true });
+    await submitSearch('');
+    await screen.findByTestId('stale-badge');
+    await clearScenarios();
+    const asked = (await listReads('clients')).length;
+    queuedCreationSent.set(new QueuedCreationSent('leads'));
+    await settle();
+    expect((await listReads('clients')).length).toBe(asked);
+    queuedCreationSent.set(new QueuedCreationSent('clients'));
+    await waitFor(() => expect(screen.queryByTestId('stale-badge')).toBeNull());
+    expect((await listReads('clients')).slice(asked).map((q) => q.get('page'))).toEqual(['1']);
+    expect(entryCount()).toBe(11);
   });
 
   it('a first page that fails shows the message with a retry', async () => {

@@ -4,6 +4,7 @@ import type { Kpi, ListItem, ListShortcut, StatusOption } from '@/api/models/rec
 import { CollectionDetails } from '@/core/collectionDetails';
 import type { DateRange } from '@/core/platform/datePickers';
 import { useShown } from '@/core/useShown';
+import { onQueuedCreationSent } from '@/services/outboxSender';
 
 export interface ListState {
   readonly rows: readonly ListItem[];
@@ -130,6 +131,9 @@ export function useRecordList(module: string, initialStatus: string, onLabel: ((
     shownModule.current = module;
     void load(true);
   }, [module, load, update]);
+
+  // A creation of this module that waited on the phone has reached the server: page 1 shows it.
+  useEffect(() => onQueuedCreationSent([module], () => void load(true)), [module, load]);
 
   const refilter = (change: (s: ListState) => ListState) => {
     update(change);

@@ -9,7 +9,7 @@ export function mpPadWidth(screenWidth: number = window.innerWidth): number {
 }
 
 /** A titled signature pad with its Clear button. */
-export function MpPadBlock({ pad, title, enabled, keyPrefix = 'mp-sign', height = 180 }: { pad: SignaturePadController; title: string; enabled: boolean; keyPrefix?: string; height?: number }) {
+export function MpPadBlock({ pad, title, enabled, keyPrefix = 'mp-sign', height = 170 }: { pad: SignaturePadController; title: string; enabled: boolean; keyPrefix?: string; height?: number }) {
   return (
     <div className="nl-mp-field">
       {title !== '' && <div style={{ fontWeight: 700 }}>{title}</div>}

@@ -120,7 +120,7 @@ function SignNowFields({ form, enabled }: { form: MpSignNowForm; enabled: boolea
         </div>
       )}
       <MpTextBox fieldKey="mp-sign-name" label={form.vacant ? tr('اسم المسؤول (اختياري)', 'Name of the person in charge (optional)') : tr('اسم العميل *', 'Client name *')} maxLength={190} enabled={enabled} initial={form.name} onChanged={form.setName} />
-      <MpPadBlock pad={form.pad} title={form.vacant ? tr('توقيع الشركة', 'Company signature') : tr('توقيع العميل', 'Client signature')} enabled={enabled} />
+      <MpPadBlock pad={form.pad} title={form.vacant ? tr('توقيع الشركة', 'Company signature') : tr('توقيع العميل', 'Client signature')} enabled={enabled} height={180} />
       <MpCheckLine
         testId="mp-sign-agree"
         checked={form.agreed}

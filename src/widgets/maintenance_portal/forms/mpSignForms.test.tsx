@@ -2,6 +2,9 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Lang } from '@/core/lang';
+import { MpRequestDetail } from '@/api/maintenance_portal/detail';
+import { parseJson, type JsonObject } from '@/model/json';
+import { MpCompleteForm } from './MpCompleteForm';
 import { MpSignNowForm } from './MpSignNowForm';
 import { MpSignoffForm } from './MpSignoffForm';
 
@@ -73,5 +76,19 @@ describe('the sign-now form', () => {
     expect(screen.getByTestId('mp-sign-vacant-note').textContent).toBe('Handover: the company — In charge: Omar');
     expect(screen.getByText('Name of the person in charge (optional)')).toBeTruthy();
     expect(screen.getByText('Company signature')).toBeTruthy();
+  });
+});
+
+describe('the height of the signing pads', () => {
+  const padHeight = () => screen.getByTestId('signature-pad').style.height;
+
+  it('is 170 in the completion form and 180 in the sign-now form', () => {
+    const complete = new MpCompleteForm(MpRequestDetail.fromJson(parseJson(JSON.stringify({ uuid: 'u1', request_number: 'MR-1', title: 'T', signing_mode: 'per_request' })) as JsonObject), undefined);
+    render(<>{complete.fields(true)}</>);
+    screen.getByTestId('mp-complete-sign-pad');
+    expect(padHeight()).toBe('170px');
+    cleanup();
+    render(<>{new MpSignNowForm({ title: 'T' }).fields(true)}</>);
+    expect(padHeight()).toBe('180px');
   });
 });
