@@ -1,5 +1,5 @@
 import { Suspense, createContext, use, useContext, useMemo, useState, type ReactNode } from 'react';
-import { codeLoader, loadedCode } from '@/core/codeLoader';
+import { codeLoader, loadedCode, askedCode } from '@/core/codeLoader';
 import { ReportingBoundary } from '@/core/ReportingBoundary';
 import { NavigatorContext } from './NavStack';
 import { RootNav, type Navigator } from './navigator';
@@ -140,7 +140,8 @@ function loadEntry(entry: Entry, fresh = false, drawnAfter?: number): Promise<un
     code.loading = undefined;
     code.failed = false;
   }
-  code.loading ??= code.fetch().then(
+  // A page opened, retried or drawn anew is asked for by the person: after a kept failure the app reloads.
+  code.loading ??= askedCode(code.fetch).then(
     (value) => {
       code.value = { value };
       return value;
