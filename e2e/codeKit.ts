@@ -5,19 +5,46 @@ import type { Page } from 'playwright-core';
 
 const assets = () => path.join(inject('e2eRun').appDir, 'assets');
 
+/** Fails the first fetch of a chunk and none after: a connection that dropped once. */
+export function firstFetch(): () => boolean {
+  let first = true;
+  return () => {
+    const now = first;
+    first = false;
+    return now;
+  };
+}
+
 /**
- * Fails every fetch of `chunk` while `failing()` holds. With `keeps`, also its original URL for good, as an
- * engine does that keeps a module that once failed: only a fresh URL reaches the network afterwards.
- * Answers the URLs asked for.
+ * Fails the fetches of `chunk` while `failing()` holds (by default its first fetch only), and keeps each failure
+ * as an engine does that keeps a module whose fetch failed: the page's module fetches of a URL that failed fail
+ * for the rest of the document, whatever the network; only a reload (a new document) clears them. A plain `fetch`
+ * of the URL is no module: it reaches the network. Answers the URLs asked for, in order.
  */
-export async function failChunk(page: Page, chunk: string, failing: () => boolean, keeps = true): Promise<string[]> {
+export async function failChunk(page: Page, chunk: string, failing: () => boolean = firstFetch()): Promise<string[]> {
   const asked: string[] = [];
+  const kept = new Set<string>();
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) kept.clear();
+  });
   await page.route(`**/assets/${chunk}*`, (route) => {
-    const url = route.request().url();
+    const request = route.request();
+    const url = request.url();
     asked.push(url);
-    return failing() || (keeps && new URL(url).search === '') ? route.abort('internetdisconnected') : route.continue();
+    const module = request.resourceType() !== 'fetch';
+    if (module && kept.has(url)) return route.abort('internetdisconnected');
+    if (!failing()) return route.continue();
+    if (module) kept.add(url);
+    return route.abort('internetdisconnected');
   });
   return asked;
+}
+
+/** The chunks `chunk` imports statically, by file name, as the build wrote them. */
+export function staticImportsOf(chunk: string): string[] {
+  const text = readFileSync(path.join(assets(), chunk), 'utf8');
+  // `import{a as b}from"./x.js"` and `import"./x.js"`, at the top level of a minified chunk.
+  return [...new Set([...text.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]!))];
 }
 
 /** The built chunk whose text holds `marker`. */

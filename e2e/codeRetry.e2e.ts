@@ -19,7 +19,7 @@ const UNIT = 401;
 
 /** A sheet whose chunk failed once says it could not open; the next tap opens it from the chunk fetched anew. */
 async function opensAfterOneFailure(page: Page, chunk: string, tap: () => Promise<void>, opened: string): Promise<string[]> {
-  const asked = await failChunk(page, chunk, () => false);
+  const asked = await failChunk(page, chunk);
   await tap();
   await waitForText(page, 'code-failed', TEXTS.en.couldNotOpen);
   expect(await byKey(page, opened).count()).toBe(0);
@@ -78,7 +78,7 @@ describe.each(['ar', 'en'] as const)('the shell whose code fails at a sign-in (%
     const app = await launchWith({ lang });
     const { page } = app;
     let failing = true;
-    const asked = await failChunk(page, chunk, () => failing, false);
+    const asked = await failChunk(page, chunk, () => failing);
     await signIn(page, STAFF);
     const failed = byKey(page, 'page-load-failed-state');
     await failed.waitFor();
