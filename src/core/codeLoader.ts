@@ -223,21 +223,16 @@ async function failedCodeReachable(): Promise<boolean> {
 let reloading = false;
 
 /**
- * The code a person asked for: a page opened, a sheet tapped, a failure
- * view's retry. It is asked for through its loader and, when it still fails
- * after code failed before (this loader's, or any other in the background)
- * although the failed code can be reached now, the engine kept a failure that
- * only a new page clears: the app reloads, once. While the code cannot be
- * reached the failure stands, with its retry. A first failure never reloads,
- * nor does a function that is not a loader of this module.
+ * Asks through `load` and, when it still fails after code failed before (`earlier`) although the failed code
+ * can be reached now, the engine kept a failure that only a new page clears: the app reloads, once. While
+ * the code cannot be reached the failure stands, with its retry.
  */
-export async function askedCode<M>(load: () => Promise<M>): Promise<M> {
+async function askOrReload<M>(load: () => Promise<M>, earlier: boolean): Promise<M> {
   if (reloading) return new Promise<M>(() => undefined);
-  const afterFailure = loaders.has(load) && (failedLoads.has(load) || failedUrls.size > 0);
   try {
     return await load();
   } catch (error) {
-    if (!afterFailure || !(await failedCodeReachable())) throw error;
+    if (!earlier || !(await failedCodeReachable())) throw error;
     if (!reloading) {
       reloading = true;
       CodeImport.reload();
@@ -245,6 +240,24 @@ export async function askedCode<M>(load: () => Promise<M>): Promise<M> {
     // The page goes: what asked keeps its loading look until then.
     return new Promise<M>(() => undefined);
   }
+}
+
+/**
+ * A part drawn again after its code failed (a failure view's retry, a tab
+ * chosen again): reloads the app where only that brings the code. A first
+ * failure never reloads, nor does a function that is not a loader of this module.
+ */
+export function retryCode<M>(load: () => Promise<M>): Promise<M> {
+  return askOrReload(load, failedLoads.has(load));
+}
+
+/**
+ * Code the person asked for with a tap (a page opened, a sheet, a record's
+ * cards): as `retryCode`, and where other code failed before (in the
+ * background after a sign-in), a failure now is taken for the kept one.
+ */
+export function askedCode<M>(load: () => Promise<M>): Promise<M> {
+  return askOrReload(load, loaders.has(load) && (failedLoads.has(load) || failedUrls.size > 0));
 }
 
 /** Test-only: a new page, which no failure has reached. */

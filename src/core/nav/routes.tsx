@@ -1,5 +1,5 @@
 import { Suspense, createContext, use, useContext, useMemo, useState, type ReactNode } from 'react';
-import { codeLoader, loadedCode, askedCode } from '@/core/codeLoader';
+import { askedCode, codeLoader, loadedCode, retryCode } from '@/core/codeLoader';
 import { ReportingBoundary } from '@/core/ReportingBoundary';
 import { NavigatorContext } from './NavStack';
 import { RootNav, type Navigator } from './navigator';
@@ -140,8 +140,9 @@ function loadEntry(entry: Entry, fresh = false, drawnAfter?: number): Promise<un
     code.loading = undefined;
     code.failed = false;
   }
-  // A page opened, retried or drawn anew is asked for by the person: after a kept failure the app reloads.
-  code.loading ??= askedCode(code.fetch).then(
+  // A page opened is the person's ask; one retried or drawn anew after its own failure their retry; a page drawn
+  // with the shell is neither. After a kept failure the first two reload the app.
+  code.loading ??= (fresh ? askedCode(code.fetch) : retryCode(code.fetch)).then(
     (value) => {
       code.value = { value };
       return value;

@@ -1,5 +1,5 @@
 import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { codeFailed, codeLoader, askedCode } from '@/core/codeLoader';
+import { codeFailed, codeLoader, retryCode } from '@/core/codeLoader';
 import { ReportingBoundary } from '@/core/ReportingBoundary';
 import { PageLoadFailed } from './PageLoadFailed';
 import { PageLoading } from './PageLoading';
@@ -18,8 +18,8 @@ export function lazyPage<M>(
   failed: (retry: () => void) => ReactNode = (retry) => <PageLoadFailed retry={retry} />,
 ): () => ReactNode {
   const load = codeLoader(importer);
-  // Drawn means asked for by the person: after a kept failure, the app reloads.
-  const make = () => lazy(() => askedCode(load).then((code) => ({ default: () => build(code) })));
+  // Drawn again after its own failure: the person's retry, which reloads after a kept failure.
+  const make = () => lazy(() => retryCode(load).then((code) => ({ default: () => build(code) })));
   let Page: ComponentType = make();
   return function LazyPage() {
     const [attempt, setAttempt] = useState(() => {
