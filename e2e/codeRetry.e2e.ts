@@ -102,6 +102,19 @@ describe.each(['ar', 'en'] as const)('the shell whose code fails at a sign-in (%
     expect(app.errors).toEqual([]);
   });
 
+  it("the shell's failure view signs out, and the server is told", async () => {
+    await resetFixture();
+    const app = await launchWith({ lang });
+    const { page } = app;
+    await failChunk(page, chunkNamed('sessionServices'), () => true);
+    await signIn(page, STAFF);
+    await byKey(page, 'page-load-failed-state').waitFor();
+    await byKey(page, 'page-load-failed-logout').click();
+    await byKey(page, 'login-screen').waitFor();
+    await expect.poll(async () => (await fixtureLog()).filter((r) => r.path === '/api/mobile/logout').length).toBe(1);
+    expect(await byKey(page, 'page-load-failed-state').count()).toBe(0);
+  });
+
   it('the facade failing at a sign-in: once the shell opens, the sign-out tells the server', async () => {
     const chunk = chunkNamed('api');
     expect(pickedFromSharedChunk(chunk)).toBe(true);
