@@ -66,3 +66,38 @@ export function pickedFromSharedChunk(chunk: string): boolean {
   const pick = new RegExp(`import\\(\`\\./${chunk.replace(/[.-]/g, '\\$&')}\`\\)\\.then\\(e=>e\\.\\w+\\)`);
   return readdirSync(assets()).some((f) => f.endsWith('.js') && pick.test(readFileSync(path.join(assets(), f), 'utf8')));
 }
+
+/** The built chunks whose text holds `marker`. */
+function chunksHolding(marker: string): string[] {
+  return readdirSync(assets()).filter((f) => f.endsWith('.js') && readFileSync(path.join(assets(), f), 'utf8').includes(marker));
+}
+
+/** The chunks `roots` need, themselves included: what they import statically, and so on. */
+function staticClosure(roots: readonly string[]): Set<string> {
+  const found = new Set<string>();
+  const visit = (chunk: string) => {
+    if (found.has(chunk)) return;
+    found.add(chunk);
+    staticImportsOf(chunk).forEach(visit);
+  };
+  roots.forEach(visit);
+  return found;
+}
+
+/** What each account's shell is drawn from, beside the session shell and its services: its root, by a key it draws. */
+const SHELL_ROOTS = { staff: '`home-shell`', contractor: '`mp-shell`', gate: '`gate-scan-screen`' } as const;
+
+export type ShellAccount = keyof typeof SHELL_ROOTS;
+
+/**
+ * The chunks a sign-in fetches for the account's shell, as the build wrote them: the session shell, its services
+ * and the account's root with all they import, less what the login screen already holds and, given `apart`,
+ * less what those accounts' shells need too.
+ */
+export function chunksTheShellNeeds(account: ShellAccount, apart: readonly ShellAccount[] = []): string[] {
+  const closureOf = (a: ShellAccount) =>
+    staticClosure([...chunksHolding('session-shell-loading'), chunkNamed('sessionServices'), ...chunksHolding(SHELL_ROOTS[a])]);
+  const login = staticClosure([...chunksHolding('`login-screen`'), ...chunksHolding('vite:preloadError')]);
+  const others = new Set(apart.flatMap((a) => [...closureOf(a)]));
+  return [...closureOf(account)].filter((c) => !login.has(c) && !others.has(c)).sort();
+}

@@ -44,7 +44,8 @@ function installDateRangePicker(): void {
 let startHook: unknown;
 let watching: (() => void) | undefined;
 let sessionServices: Promise<void> | undefined;
-const loadSessionServices = codeLoader(() => import('./sessionServices'));
+// One copy: the services, the pages they register and every chunk that imports them share its state.
+const loadSessionServices = codeLoader(() => import('./sessionServices'), { single: true });
 
 /**
  * Starts the signed-in shell's services once per process (their code loads then), and answers

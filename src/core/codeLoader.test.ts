@@ -266,6 +266,18 @@ describe('the person asking for code that failed', () => {
     expect(engine.reloads).toBe(1);
   });
 
+  it("a module that holds the process's state is never fetched anew: its retry reloads the app", async () => {
+    const { engine } = linkingEngine({});
+    const url = `${ASSETS}sessionServices-S1.js`;
+    const load = codeLoader(built('()=>import(`./sessionServices-S1.js`)', () => CodeImport.url(url)), { single: true });
+    engine.down.add(url);
+    await expect(askedCode(load)).rejects.toThrow();
+    engine.down.clear();
+    void askedCode(load);
+    await vi.waitFor(() => expect(engine.reloads).toBe(1));
+    expect(engine.fetches.filter((u) => u.includes('?retry='))).toEqual([]);
+  });
+
   it('a retry while the failed code still cannot be reached fails again, with one probe of each and no reload', async () => {
     const shared = `${ASSETS}api-D4.js`;
     const { engine, loaderOf } = linkingEngine({ [`${ASSETS}sessionServices-E5.js`]: [shared] });

@@ -159,6 +159,15 @@ export function codeFailed(load: () => Promise<unknown>): boolean {
   return failedLoads.has(load);
 }
 
+export interface CodeLoaderOptions {
+  /**
+   * The module holds the process's own state (the shell's services, the facade) and other chunks import it
+   * statically: it is never fetched under a fresh URL, whose copy would not be the one they link against.
+   * After a kept failure only the person's retry, reloading the app, brings it.
+   */
+  readonly single?: boolean;
+}
+
 /**
  * Wraps an importer: the first call imports as usual. A call after a failure
  * imports again and, when the engine answers the kept failure and the
@@ -167,7 +176,7 @@ export function codeFailed(load: () => Promise<unknown>): boolean {
  * that holds it. Calls while one import runs share it: rows that ask at once
  * fetch once. Nothing here asks again on its own.
  */
-export function codeLoader<M>(importer: () => Promise<M>): () => Promise<M> {
+export function codeLoader<M>(importer: () => Promise<M>, { single = false }: CodeLoaderOptions = {}): () => Promise<M> {
   if (loaders.has(importer)) return importer;
   let pending: Promise<M> | undefined;
   const attempt = async (): Promise<M> => {
@@ -184,7 +193,7 @@ export function codeLoader<M>(importer: () => Promise<M>): () => Promise<M> {
       noteFailureOf(error);
       const target = wanted ?? wantedCode(importer);
       if (target !== undefined) failedUrls.add(target.url);
-      if (wanted === undefined || !onlyFailure(wanted.url)) throw error;
+      if (single || wanted === undefined || !onlyFailure(wanted.url)) throw error;
       return refetch<M>(wanted, error);
     }
   };
