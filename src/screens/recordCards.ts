@@ -89,16 +89,16 @@ export const RecordCards = {
     return loaders.some((l) => !l.done && codeFailed(l.load) && l.covers(c));
   },
   /**
-   * Fetches the cards not in yet, asked for by the person (a record page opened or refreshed, a retry): one
-   * whose code could not be fetched leaves the others in and fails the call; after a kept failure the app
-   * reloads. Nothing asks again on its own.
+   * Fetches the cards not in yet (a record page drawn, or, `asked`, refreshed or retried by the person): one
+   * whose code could not be fetched leaves the others in and fails the call; the person's ask reloads the app
+   * after a kept failure. Nothing asks again on its own.
    */
-  load(): Promise<void> {
+  load({ asked = false }: { asked?: boolean } = {}): Promise<void> {
     loading ??= Promise.allSettled(
       loaders
         .filter((l) => !l.done)
         .map((l) =>
-          askedCode(l.load).then(() => {
+          (asked ? askedCode(l.load) : l.load()).then(() => {
             l.done = true;
           }),
         ),

@@ -18,13 +18,12 @@ export function lazyPage<M>(
   failed: (retry: () => void) => ReactNode = (retry) => <PageLoadFailed retry={retry} />,
 ): () => ReactNode {
   const load = codeLoader(importer);
-  // Drawn again after its own failure: the person's retry, which reloads after a kept failure.
-  const make = () => lazy(() => retryCode(load).then((code) => ({ default: () => build(code) })));
-  let Page: ComponentType = make();
+  const make = (ask: () => Promise<M>) => lazy(() => ask().then((code) => ({ default: () => build(code) })));
+  let Page: ComponentType = make(load);
   return function LazyPage() {
     const [attempt, setAttempt] = useState(() => {
-      // Opened again after its code failed: asked for again, as its retry does.
-      if (codeFailed(load)) Page = make();
+      // Opened again after its code failed: asked for again, without the reload only the person's retry makes.
+      if (codeFailed(load)) Page = make(load);
       return 0;
     });
     return (
@@ -32,7 +31,8 @@ export function lazyPage<M>(
         key={attempt}
         fallback={() =>
           failed(() => {
-            Page = make();
+            // The person's retry: after a failure the engine kept, the app reloads.
+            Page = make(() => retryCode(load));
             setAttempt((n) => n + 1);
           })
         }

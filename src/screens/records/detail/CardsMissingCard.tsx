@@ -13,7 +13,7 @@ export function CardsMissingCard() {
     if (asking) return;
     setAsking(true);
     // Drawn again by the page when the cards come; a failure leaves this card, with its retry.
-    void RecordCards.load()
+    void RecordCards.load({ asked: true })
       .catch(() => undefined)
       .finally(() => setAsking(false));
   };
