@@ -42,9 +42,11 @@ describe('every chunk a signed-in shell needs, failed once at a sign-in and kept
     const opened = byKey(page, shell);
     await Promise.race([failed.waitFor(), opened.waitFor()]);
     const tapped = asked.length;
-    if (await failed.isVisible()) await byKey(page, 'page-load-failed-state-button').click();
+    const said = await failed.isVisible();
+    if (said) await byKey(page, 'page-load-failed-state-button').click();
     await opened.waitFor({ timeout: 20_000 });
-    expect(loads).toBeLessThanOrEqual(1);
+    // A reload only for the person's retry, and one at most.
+    expect(loads).toBeLessThanOrEqual(said ? 1 : 0);
     // The probe of the failed chunk, then the new page's fetches of it: no loop.
     expect(asked.slice(tapped).length).toBeLessThanOrEqual(4);
   });
