@@ -1,14 +1,11 @@
-import { useState } from 'react';
-import { IonButton } from '@ionic/react';
 import { tr } from '@/core/lang';
-import { dialogButtonStyle } from '@/widgets/kit/theming';
 import { ErrorRetry } from './ErrorRetry';
 import { ScreenPage } from './ScreenPage';
+import { SignOutButton } from './SignOutButton';
 
 // Apart from the loading page, which the first screen shows: this one's header and toolbar load with the pages.
 /** A page whose code could not be fetched: its own layer, with the way back and a retry; in the shell's place, the sign-out too. */
 export function PageLoadFailed({ retry, signOut }: { retry: () => void; signOut?: () => Promise<void> }) {
-  const [leaving, setLeaving] = useState(false);
   return (
     <ScreenPage title={tr('تعذّر فتح الصفحة', 'Could not open the page')} data-testid="page-load-failed">
       <ErrorRetry
@@ -16,21 +13,7 @@ export function PageLoadFailed({ retry, signOut }: { retry: () => void; signOut?
         onRetry={retry}
         data-testid="page-load-failed-state"
       >
-        {signOut && (
-          <IonButton
-            data-testid="page-load-failed-logout"
-            fill="clear"
-            disabled={leaving}
-            style={dialogButtonStyle()}
-            onClick={() => {
-              if (leaving) return;
-              setLeaving(true);
-              void signOut().finally(() => setLeaving(false));
-            }}
-          >
-            {tr('تسجيل الخروج', 'Logout')}
-          </IonButton>
-        )}
+        {signOut && <SignOutButton signOut={signOut} data-testid="page-load-failed-logout" />}
       </ErrorRetry>
     </ScreenPage>
   );
