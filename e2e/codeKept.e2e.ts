@@ -26,6 +26,15 @@ async function backInTheShell(page: Page): Promise<void> {
   await skipIntro(page);
 }
 
+/** The staff shell open, with `chunk` failing at its next fetch and kept failed; its page loads and asks counted. */
+async function signedInFailing(chunk: string, prefs: Record<string, string> = {}) {
+  const app = await launchSignedInStaff('en', prefs);
+  const { page } = app;
+  const loads = reloads(page);
+  const asked = await failChunk(page, chunk);
+  return { app, page, loads, asked };
+}
+
 async function openSections(page: Page): Promise<void> {
   await byKey(page, 'home-quick-sections').click();
   await byKey(page, 'modules-screen').waitFor();
@@ -44,11 +53,7 @@ async function back(page: Page, name: string): Promise<void> {
  */
 describe('code that failed once and is kept failed by the engine', () => {
   it('a chunk only import() reaches: the retry opens the page under a fresh URL, without a reload', async () => {
-    const chunk = chunkHolding('parking-report');
-    const app = await launchSignedInStaff('en', { theme_brand: 'pro' });
-    const { page } = app;
-    const loads = reloads(page);
-    const asked = await failChunk(page, chunk);
+    const { app, page, loads, asked } = await signedInFailing(chunkHolding('parking-report'), { theme_brand: 'pro' });
     await byKey(page, 'pro-nav-slot').click();
     await byKey(page, 'page-load-failed-state').waitFor();
     const tapped = asked.length;
@@ -62,11 +67,7 @@ describe('code that failed once and is kept failed by the engine', () => {
   });
 
   it('a chunk two screens import statically: the retry reloads once, and each screen then opens', async () => {
-    const chunk = chunkNamed('LetterAvatar');
-    const app = await launchSignedInStaff('en');
-    const { page } = app;
-    const loads = reloads(page);
-    const asked = await failChunk(page, chunk);
+    const { page, loads, asked } = await signedInFailing(chunkNamed('LetterAvatar'));
     await byKey(page, 'home-nav-tab-1').click();
     await byKey(page, 'open-lead-pipeline').click();
     await byKey(page, 'page-load-failed-state').waitFor();
@@ -90,11 +91,7 @@ describe('code that failed once and is kept failed by the engine', () => {
   });
 
   it("a chunk fetched anew for the list's date range, which the form's date field imports statically: each then opens", async () => {
-    const chunk = chunkNamed('DateRangePicker');
-    const app = await launchSignedInStaff('en', { nav_create_target: 'appointments' });
-    const { page } = app;
-    const loads = reloads(page);
-    const asked = await failChunk(page, chunk);
+    const { page, loads, asked } = await signedInFailing(chunkNamed('DateRangePicker'), { nav_create_target: 'appointments' });
     await openSections(page);
     await page.locator('[data-cell="contracts"] > *').first().click();
     const range = page.locator('[data-testid="list-screen"] [data-testid="list-date-range"]');
@@ -152,11 +149,7 @@ describe('code that failed once and is kept failed by the engine', () => {
   });
 
   it("a card's chunk: the record says so in the card's place, and its retry brings the staff flow after one reload", async () => {
-    const chunk = chunkNamed('MpPanels');
-    const app = await launchSignedInStaff('en');
-    const { page } = app;
-    const loads = reloads(page);
-    const asked = await failChunk(page, chunk);
+    const { page, loads, asked } = await signedInFailing(chunkNamed('MpPanels'));
     let record = await openFromSearch(page, 'A-101', 'maintenance', REQUEST);
     await within(record, 'record-cards-failed').waitFor();
     expect(await within(record, 'ms-flow').count()).toBe(0);
@@ -176,11 +169,7 @@ describe('code that failed once and is kept failed by the engine', () => {
   });
 
   it("a gated section's chunk: the Gate tile is back in Sections, without a reload", async () => {
-    const chunk = chunkNamed('gate');
-    const app = await launchSignedInStaff('en');
-    const { page } = app;
-    const loads = reloads(page);
-    const asked = await failChunk(page, chunk);
+    const { app, page, loads, asked } = await signedInFailing(chunkNamed('gate'));
     await openSections(page);
     await expect.poll(() => asked.length).toBeGreaterThan(0);
     expect(await page.locator('[data-cell="gate"]').count()).toBe(0);
