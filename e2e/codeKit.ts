@@ -5,19 +5,46 @@ import type { Page } from 'playwright-core';
 
 const assets = () => path.join(inject('e2eRun').appDir, 'assets');
 
+/** Fails the first fetch of a chunk and none after: a connection that dropped once. */
+export function firstFetch(): () => boolean {
+  let first = true;
+  return () => {
+    const now = first;
+    first = false;
+    return now;
+  };
+}
+
 /**
- * Fails every fetch of `chunk` while `failing()` holds. With `keeps`, also its original URL for good, as an
- * engine does that keeps a module that once failed: only a fresh URL reaches the network afterwards.
- * Answers the URLs asked for.
+ * Fails the fetches of `chunk` while `failing()` holds (by default its first fetch only), and keeps each failure
+ * as an engine does that keeps a module whose fetch failed: the page's module fetches of a URL that failed fail
+ * for the rest of the document, whatever the network; only a reload (a new document) clears them. A plain `fetch`
+ * of the URL is no module: it reaches the network. Answers the URLs asked for, in order.
  */
-export async function failChunk(page: Page, chunk: string, failing: () => boolean, keeps = true): Promise<string[]> {
+export async function failChunk(page: Page, chunk: string, failing: () => boolean = firstFetch()): Promise<string[]> {
   const asked: string[] = [];
+  const kept = new Set<string>();
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) kept.clear();
+  });
   await page.route(`**/assets/${chunk}*`, (route) => {
-    const url = route.request().url();
+    const request = route.request();
+    const url = request.url();
     asked.push(url);
-    return failing() || (keeps && new URL(url).search === '') ? route.abort('internetdisconnected') : route.continue();
+    const module = request.resourceType() !== 'fetch';
+    if (module && kept.has(url)) return route.abort('internetdisconnected');
+    if (!failing()) return route.continue();
+    if (module) kept.add(url);
+    return route.abort('internetdisconnected');
   });
   return asked;
+}
+
+/** The chunks `chunk` imports statically, by file name, as the build wrote them. */
+export function staticImportsOf(chunk: string): string[] {
+  const text = readFileSync(path.join(assets(), chunk), 'utf8');
+  // `import{a as b}from"./x.js"` and `import"./x.js"`, at the top level of a minified chunk.
+  return [...new Set([...text.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]!))];
 }
 
 /** The built chunk whose text holds `marker`. */
@@ -38,4 +65,39 @@ export function chunkNamed(name: string): string {
 export function pickedFromSharedChunk(chunk: string): boolean {
   const pick = new RegExp(`import\\(\`\\./${chunk.replace(/[.-]/g, '\\$&')}\`\\)\\.then\\(e=>e\\.\\w+\\)`);
   return readdirSync(assets()).some((f) => f.endsWith('.js') && pick.test(readFileSync(path.join(assets(), f), 'utf8')));
+}
+
+/** The built chunks whose text holds `marker`. */
+function chunksHolding(marker: string): string[] {
+  return readdirSync(assets()).filter((f) => f.endsWith('.js') && readFileSync(path.join(assets(), f), 'utf8').includes(marker));
+}
+
+/** The chunks `roots` need, themselves included: what they import statically, and so on. */
+function staticClosure(roots: readonly string[]): Set<string> {
+  const found = new Set<string>();
+  const visit = (chunk: string) => {
+    if (found.has(chunk)) return;
+    found.add(chunk);
+    staticImportsOf(chunk).forEach(visit);
+  };
+  roots.forEach(visit);
+  return found;
+}
+
+/** What each account's shell is drawn from, beside the session shell and its services: its root, by a key it draws. */
+const SHELL_ROOTS = { staff: '`home-shell`', contractor: '`mp-shell`', gate: '`gate-scan-screen`' } as const;
+
+export type ShellAccount = keyof typeof SHELL_ROOTS;
+
+/**
+ * The chunks a sign-in fetches for the account's shell, as the build wrote them: the session shell, its services
+ * and the account's root with all they import, less what the login screen already holds and, given `apart`,
+ * less what those accounts' shells need too.
+ */
+export function chunksTheShellNeeds(account: ShellAccount, apart: readonly ShellAccount[] = []): string[] {
+  const closureOf = (a: ShellAccount) =>
+    staticClosure([...chunksHolding('session-shell-loading'), chunkNamed('sessionServices'), ...chunksHolding(SHELL_ROOTS[a])]);
+  const login = staticClosure([...chunksHolding('`login-screen`'), ...chunksHolding('vite:preloadError')]);
+  const others = new Set(apart.flatMap((a) => [...closureOf(a)]));
+  return [...closureOf(account)].filter((c) => !login.has(c) && !others.has(c)).sort();
 }

@@ -19,7 +19,7 @@ const UNIT = 401;
 
 /** A sheet whose chunk failed once says it could not open; the next tap opens it from the chunk fetched anew. */
 async function opensAfterOneFailure(page: Page, chunk: string, tap: () => Promise<void>, opened: string): Promise<string[]> {
-  const asked = await failChunk(page, chunk, () => false);
+  const asked = await failChunk(page, chunk);
   await tap();
   await waitForText(page, 'code-failed', TEXTS.en.couldNotOpen);
   expect(await byKey(page, opened).count()).toBe(0);
@@ -78,7 +78,7 @@ describe.each(['ar', 'en'] as const)('the shell whose code fails at a sign-in (%
     const app = await launchWith({ lang });
     const { page } = app;
     let failing = true;
-    const asked = await failChunk(page, chunk, () => failing, false);
+    const asked = await failChunk(page, chunk, () => failing);
     await signIn(page, STAFF);
     const failed = byKey(page, 'page-load-failed-state');
     await failed.waitFor();
@@ -100,6 +100,19 @@ describe.each(['ar', 'en'] as const)('the shell whose code fails at a sign-in (%
     await expect.poll(async () => (await fixtureLog()).some((r) => r.path === '/api/mobile/me')).toBe(true);
     expect(asked.length).toBeGreaterThan(1);
     expect(app.errors).toEqual([]);
+  });
+
+  it("the shell's failure view signs out, and the server is told", async () => {
+    await resetFixture();
+    const app = await launchWith({ lang });
+    const { page } = app;
+    await failChunk(page, chunkNamed('sessionServices'), () => true);
+    await signIn(page, STAFF);
+    await byKey(page, 'page-load-failed-state').waitFor();
+    await byKey(page, 'page-load-failed-logout').click();
+    await byKey(page, 'login-screen').waitFor();
+    await expect.poll(async () => (await fixtureLog()).filter((r) => r.path === '/api/mobile/logout').length).toBe(1);
+    expect(await byKey(page, 'page-load-failed-state').count()).toBe(0);
   });
 
   it('the facade failing at a sign-in: once the shell opens, the sign-out tells the server', async () => {

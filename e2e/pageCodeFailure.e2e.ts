@@ -38,12 +38,8 @@ describe.each(['ar', 'en'] as const)('a page whose code cannot be fetched (%s)',
     const chunk = chunkHolding('parking-report');
     const app = await launchSignedInStaff(lang, { theme_brand: 'pro' });
     const { page } = app;
-    // An engine that keeps a failed module answers its URL with the old failure for good; a new URL is fetched.
-    const asked: string[] = [];
-    await page.route(`**/assets/${chunk}*`, (route) => {
-      asked.push(route.request().url());
-      return new URL(route.request().url()).search === '' ? route.abort('internetdisconnected') : route.continue();
-    });
+    // An engine that keeps a failed module answers its URL with the old failure for the page's life; a new URL is fetched.
+    const asked = await failChunk(page, chunk);
     await byKey(page, 'pro-nav-slot').click();
     await byKey(page, 'page-load-failed-state').waitFor();
     await byKey(page, 'page-load-failed-state-button').click();

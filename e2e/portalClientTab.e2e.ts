@@ -103,9 +103,12 @@ describe.each(['ar', 'en'] as const)('the client tab and the picture viewer (%s)
     // A double tap zooms the picture; a zoomed picture does not turn.
     const frame = page.locator('[data-testid="mp-viewer-page-0"] .nl-zoom-frame');
     const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // Each touch carries its own time, 120 ms apart: a loaded machine that delivers them late still makes one double tap.
+    const start = Date.now() / 1000;
     for (let i = 0; i < 2; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...center, id: 1 }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      const at = start + i * 0.12;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...center, id: 1 }], timestamp: at });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at + 0.04 });
     }
     await expect.poll(() => frame.getAttribute('data-scale')).toBe('2.50');
     await touchStroke(cdp, { x: center.x + back / 2, y: center.y }, -back, 0, 12);

@@ -15,5 +15,8 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   fi
 fi
 
+# The engine every browser test runs in, named at the start of the log.
+"${CHROMIUM_PATH:-chromium}" --version
+
 bash scripts/ensure-deps.sh
 npm test

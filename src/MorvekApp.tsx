@@ -2,13 +2,15 @@ import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { IonApp } from '@ionic/react';
 import { MorvekAppContext, TextScaleSeams, textScaleFor, type MorvekAppState, type Overlay } from './core/appRoot';
 import { ReportingBoundary } from './core/ReportingBoundary';
+import { useMorvekAppState } from './core/appRoot';
 import { codeLoader } from './core/codeLoader';
 import { Lang, tr } from './core/lang';
-import { BackPriority, NavStack, RootNav, onSystemBack } from './core/nav';
+import { BackPriority, NavStack, RootNav, goToLogin, onSystemBack } from './core/nav';
 import { useNotifier } from './core/notifier';
 import { Session } from './core/session';
 import { leftOnPhone, leftOnPhoneText } from './core/signOutNotice';
 import { LockGate } from './screens/session/LockGate';
+import { PageLoadFailed } from './widgets/common/PageLoadFailed';
 import { PageLoading } from './widgets/common/PageLoading';
 import { lazyPage } from './widgets/common/lazyPage';
 import { IntroSplash, ProWallpaper, applyTheme, buildDarkTheme, buildLightTheme } from './widgets/kit';
@@ -16,7 +18,7 @@ import { OfflineBanner } from './widgets/session/OfflineBanner';
 // The host alone: the dialogs themselves load with the screens that show them.
 import { DialogHost } from './widgets/dialogs/dialogHost';
 import { Snackbar, SnackbarHost } from './widgets/common/Snackbar';
-import { sessionServicesReady } from './startup';
+import { sessionServicesFailed, sessionServicesReady } from './startup';
 
 // One chunk each: what the login screen downloads does not grow with the signed-in features.
 // The shell's services (the pages it opens, poller, push, call tracker) start with it after a sign-in.
@@ -27,15 +29,37 @@ const shellCode = codeLoader(() => import('./screens/session/SessionShell'));
 const loadLogin = () => loginCode().then((m) => (loginModule = m));
 const loadShell = () => Promise.all([shellCode(), sessionServicesReady()]).then(([m]) => (shellModule = m));
 const LoginScreen = lazy(() => loadLogin().then((m) => ({ default: m.LoginScreen })));
-// Code that could not come at a sign-in is said in the shell's place, with a retry, as for any page.
-const SessionShell = lazyPage(loadShell, (m) => <m.SessionShell />);
+// Code that could not come at a sign-in is said in the shell's place, with a retry, as for any page, and the sign-out.
+const SessionShell = lazyPage(
+  loadShell,
+  (m) => <m.SessionShell />,
+  (retry) => <ShellLoadFailed retry={retry} />,
+);
+const signOutCode = codeLoader(() => import('./services/signOut'));
+
+/** The shell's failure view: the retry, and the shell's own sign-out, which tells the server. */
+function ShellLoadFailed({ retry }: { retry: () => void }) {
+  const root = useMorvekAppState();
+  const signOut = async () => {
+    try {
+      await (await signOutCode()).signOutToLogin(root);
+    } catch {
+      // Its code could not come either: the session still ends on the phone, as when it expires.
+      await Session.clear();
+      goToLogin(root);
+    }
+  };
+  return <PageLoadFailed retry={retry} signOut={signOut} />;
+}
 
 /**
  * Fetches the first page's code before the root view is shown, so that page is drawn at once:
  * a page behind a suspended boundary waits while the intro redraws every frame, as its retry
- * ranks below those updates. A failure here is left to the boundary, which retries.
+ * ranks below those updates. A failure here is left to the page's failure view and its retry.
  */
 export async function preloadFirstPage(): Promise<void> {
+  // Services that could not start are asked for again by the shell's own draw, once: not twice over.
+  if (Session.isLoggedIn && sessionServicesFailed()) return;
   await (Session.isLoggedIn ? loadShell() : loadLogin()).catch(() => undefined);
 }
 

@@ -6,7 +6,7 @@ import { lookEndpoints } from './api/endpoints/look';
 import { MpOutbox } from './api/maintenance_portal/outbox';
 import { TextScaleSeams } from './core/appRoot';
 import { Cache } from './core/cache';
-import { codeLoader } from './core/codeLoader';
+import { codeFailed, codeLoader, watchCodeFailures } from './core/codeLoader';
 import { CrashReporter } from './core/crashReporter';
 import { Lang } from './core/lang';
 import { ProLook, plugLookRemote } from './core/look';
@@ -42,8 +42,10 @@ function installDateRangePicker(): void {
 }
 
 let startHook: unknown;
+let watching: (() => void) | undefined;
 let sessionServices: Promise<void> | undefined;
-const loadSessionServices = codeLoader(() => import('./sessionServices'));
+// One copy: the services, the pages they register and every chunk that imports them share its state.
+const loadSessionServices = codeLoader(() => import('./sessionServices'), { single: true });
 
 /**
  * Starts the signed-in shell's services once per process (their code loads then), and answers
@@ -59,6 +61,11 @@ export function sessionServicesReady(): Promise<void> {
   return sessionServices;
 }
 
+/** Whether the services' code could not come at the last ask: nothing asks again for it before the person does. */
+export function sessionServicesFailed(): boolean {
+  return codeFailed(loadSessionServices);
+}
+
 /** Test-only: a new process, whose services have not started. */
 export function resetSessionServicesForTests(): void {
   sessionServices = undefined;
@@ -71,6 +78,8 @@ interface StartResult {
 
 /** Every service, from what the phone holds, in a fixed order; each step finishes before the next. */
 export async function startUp(testHook: unknown = undefined): Promise<StartResult> {
+  // From the first chunk the app asks for: a person's retry then knows which code to ask after.
+  watching ??= watchCodeFailures(window);
   // The system back goes through Ionic's prioritised dispatch on every platform; a browser only fires it in tests.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   HardwareBack.install();
@@ -96,7 +105,8 @@ export async function startUp(testHook: unknown = undefined): Promise<StartResul
   installPlatformInstaller();
   startHook = testHook;
   // A stored session opens the shell at once, with its services already running; otherwise they start with the sign-in.
-  if (Session.isLoggedIn) await sessionServicesReady();
+  // Code that could not come is said in the shell's place, with its retry and the sign-out.
+  if (Session.isLoggedIn) await sessionServicesReady().catch(() => undefined);
   // Folded away in a release build, with every hook's code: a script on the page must not stand in for the device.
   // Imported here rather than at the top, or a release build would keep the plugins those hooks wrap (the camera's among them).
   if (import.meta.env.DEV || import.meta.env.MODE === 'test') (await import('./testHooks')).installTestHooks(testHook);

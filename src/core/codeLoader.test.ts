@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CodeImport, codeArrivals, codeLoader, loadedCode, wantedCode } from './codeLoader';
+import { CodeImport, askedCode, codeArrivals, codeFailed, codeLoader, loadedCode, noteFailedCode, resetCodeFailuresForTests, wantedCode, watchCodeFailures } from './codeLoader';
 
 // The app's code is served from its origin, beside the loader's own module.
 const APP_MODULE = 'https://app.nolari.test/assets/index-Zz9.js';
@@ -40,6 +41,7 @@ const pagesImporter = (fetchUrl: (url: string) => Promise<unknown>) => {
 };
 
 beforeEach(() => {
+  resetCodeFailuresForTests();
   vi.spyOn(CodeImport, 'moduleUrl').mockReturnValue(APP_MODULE);
 });
 
@@ -188,6 +190,169 @@ describe('codeLoader', () => {
     const load = codeLoader(() => Promise.reject(new Error('boom')));
     await expect(load()).rejects.toThrow('boom');
     await expect(load()).rejects.toThrow('boom');
+  });
+});
+
+const ASSETS = 'https://app.nolari.test/assets/';
+
+/**
+ * An engine that keeps failures, with chunks that import others statically: a chunk links only when every
+ * chunk it imports is in; one that failed stays failed for the page. `down` holds what the network cannot
+ * bring now; `reachable` (a fetch past every cache, outside the module map) and `reload` are recorded.
+ */
+function linkingEngine(imports: Record<string, string[]>) {
+  const engine = { down: new Set<string>(), fetches: [] as string[], probes: [] as string[], reloads: 0, kept: new Set<string>(), linked: new Set<string>() };
+  const fetchOne = (url: string, asked: string) => {
+    if (engine.linked.has(url)) return;
+    const failure = new TypeError(`Failed to fetch dynamically imported module: ${asked}`);
+    if (engine.kept.has(url)) throw failure;
+    engine.fetches.push(url);
+    if (engine.down.has(url.split('?')[0]!)) {
+      engine.kept.add(url);
+      // The bundler preloads what a chunk imports: the preload's failure is heard on its link.
+      if (url !== asked) noteFailedCode(url);
+      throw failure;
+    }
+  };
+  const fetchUrl = async (url: string): Promise<unknown> => {
+    for (const dep of imports[url.split('?')[0]!] ?? []) fetchOne(dep, url);
+    fetchOne(url, url);
+    engine.linked.add(url);
+    for (const dep of imports[url.split('?')[0]!] ?? []) engine.linked.add(dep);
+    return { Page: `code of ${url}` };
+  };
+  vi.spyOn(CodeImport, 'url').mockImplementation(fetchUrl);
+  vi.spyOn(CodeImport, 'reachable').mockImplementation(async (url) => {
+    engine.probes.push(url);
+    return !engine.down.has(url);
+  });
+  vi.spyOn(CodeImport, 'reload').mockImplementation(() => {
+    engine.reloads++;
+  });
+  const loaderOf = (name: string) => codeLoader(built(`()=>import(\`./${name}\`)`, () => fetchUrl(`${ASSETS}${name}`)));
+  return { engine, loaderOf };
+}
+
+describe('the person asking for code that failed', () => {
+  it('a chunk that only import() reaches comes under a fresh URL at the retry: no probe, no reload', async () => {
+    const { engine, loaderOf } = linkingEngine({});
+    const load = loaderOf('AiDraftSheet-A1.js');
+    engine.down.add(`${ASSETS}AiDraftSheet-A1.js`);
+    await expect(askedCode(load)).rejects.toThrow();
+    // A first failure says so: nothing is probed, and the app stays.
+    expect([engine.probes, engine.reloads]).toEqual([[], 0]);
+    engine.down.clear();
+    await expect(askedCode(load)).resolves.toMatchObject({ Page: expect.stringContaining('?retry=') });
+    expect(engine.fetches).toEqual([`${ASSETS}AiDraftSheet-A1.js`, expect.stringMatching(/AiDraftSheet-A1\.js\?retry=\d+$/)]);
+    expect([engine.probes, engine.reloads]).toEqual([[], 0]);
+  });
+
+  it('a chunk that another imports statically failed: the retry asks each failed chunk once and reloads once, fetching nothing under a fresh URL', async () => {
+    const shared = `${ASSETS}MpPanels-B2.js`;
+    const { engine, loaderOf } = linkingEngine({ [`${ASSETS}flowCards-C3.js`]: [shared] });
+    const load = loaderOf('flowCards-C3.js');
+    engine.down.add(shared);
+    await expect(askedCode(load)).rejects.toThrow();
+    expect([engine.probes, engine.reloads]).toEqual([[], 0]);
+    engine.down.clear();
+    const fetched = engine.fetches.length;
+    const asked = askedCode(load);
+    await vi.waitFor(() => expect(engine.reloads).toBe(1));
+    expect(engine.probes.sort()).toEqual([`${ASSETS}MpPanels-B2.js`, `${ASSETS}flowCards-C3.js`].sort());
+    expect(engine.fetches.slice(fetched)).toEqual([]);
+    // The page goes: what asked waits for it, and a second tap meanwhile reloads nothing more.
+    void askedCode(load);
+    await Promise.race([asked, new Promise((r) => setTimeout(r, 20))]);
+    expect(engine.reloads).toBe(1);
+  });
+
+  it("a module that holds the process's state is never fetched anew: its retry reloads the app", async () => {
+    const { engine } = linkingEngine({});
+    const url = `${ASSETS}sessionServices-S1.js`;
+    const load = codeLoader(built('()=>import(`./sessionServices-S1.js`)', () => CodeImport.url(url)), { single: true });
+    engine.down.add(url);
+    await expect(askedCode(load)).rejects.toThrow();
+    engine.down.clear();
+    void askedCode(load);
+    await vi.waitFor(() => expect(engine.reloads).toBe(1));
+    expect(engine.fetches.filter((u) => u.includes('?retry='))).toEqual([]);
+  });
+
+  it('a retry while the failed code still cannot be reached fails again, with one probe of each and no reload', async () => {
+    const shared = `${ASSETS}api-D4.js`;
+    const { engine, loaderOf } = linkingEngine({ [`${ASSETS}sessionServices-E5.js`]: [shared] });
+    const load = loaderOf('sessionServices-E5.js');
+    engine.down.add(shared);
+    await expect(askedCode(load)).rejects.toThrow();
+    await expect(askedCode(load)).rejects.toThrow();
+    await expect(askedCode(load)).rejects.toThrow();
+    expect(engine.reloads).toBe(0);
+    // One probe of each failed chunk per retry, and no fetch of the code itself: the engine answers its kept failure.
+    expect(engine.probes.filter((u) => u === shared)).toHaveLength(2);
+    expect(engine.fetches.filter((u) => u.includes('?retry='))).toEqual([]);
+    expect(codeFailed(load)).toBe(true);
+  });
+
+  it('a screen first asked for after its code failed in the background reloads at once, when the code can be reached', async () => {
+    const shared = `${ASSETS}LetterAvatar-F6.js`;
+    const { engine, loaderOf } = linkingEngine({ [`${ASSETS}insights-G7.js`]: [shared] });
+    // Fetched in the background after the sign-in, and failed there.
+    noteFailedCode(shared);
+    engine.kept.add(shared);
+    void askedCode(loaderOf('insights-G7.js'));
+    await vi.waitFor(() => expect(engine.reloads).toBe(1));
+  });
+
+  it('where the engine fetches a failed chunk again itself, asking again brings it: no fresh URL, probe or reload', async () => {
+    let online = false;
+    vi.spyOn(CodeImport, 'url');
+    const reachable = vi.spyOn(CodeImport, 'reachable');
+    const reload = vi.spyOn(CodeImport, 'reload').mockImplementation(() => undefined);
+    const load = codeLoader(
+      built('()=>import(`./pages-H8.js`)', async () => {
+        if (!online) throw new TypeError(`Failed to fetch dynamically imported module: ${ASSETS}pages-H8.js`);
+        return { Page: 'original' };
+      }),
+    );
+    await expect(askedCode(load)).rejects.toThrow();
+    online = true;
+    await expect(askedCode(load)).resolves.toEqual({ Page: 'original' });
+    expect([vi.mocked(CodeImport.url).mock.calls.length, reachable.mock.calls.length, reload.mock.calls.length]).toEqual([0, 0, 0]);
+  });
+
+  it('code asked for in the background after a failure is asked once per call, and never reloads the app', async () => {
+    const shared = `${ASSETS}common-J9.js`;
+    const { engine, loaderOf } = linkingEngine({ [`${ASSETS}forms-K1.js`]: [shared] });
+    const load = loaderOf('forms-K1.js');
+    engine.down.add(shared);
+    await expect(load()).rejects.toThrow();
+    engine.down.clear();
+    await expect(load()).rejects.toThrow();
+    expect([engine.probes, engine.reloads]).toEqual([[], 0]);
+  });
+});
+
+describe('watchCodeFailures', () => {
+  it("notes the app's code that a preload or the bundler's import could not fetch, and no one else's", async () => {
+    const { engine, loaderOf } = linkingEngine({ [`${ASSETS}pipeline-L2.js`]: [`${ASSETS}LetterAvatar-M3.js`] });
+    const stop = watchCodeFailures(window);
+    const link = Object.assign(document.createElement('link'), { rel: 'modulepreload', href: `${ASSETS}LetterAvatar-M3.js` });
+    document.head.append(link);
+    // A link's error does not bubble: it is heard on its way down.
+    link.dispatchEvent(new Event('error'));
+    link.remove();
+    const preload = Object.assign(new Event('vite:preloadError'), {
+      payload: new TypeError('Failed to fetch dynamically imported module: https://cdn.elsewhere.test/x.js'),
+    });
+    window.dispatchEvent(preload);
+    stop();
+    // The avatar's failure is known: the pipeline's retry, its code reachable again, reloads rather than fetching it anew.
+    engine.kept.add(`${ASSETS}LetterAvatar-M3.js`);
+    const load = loaderOf('pipeline-L2.js');
+    await expect(load()).rejects.toThrow();
+    void askedCode(load);
+    await vi.waitFor(() => expect(engine.reloads).toBe(1));
+    expect(engine.probes.sort()).toEqual([`${ASSETS}LetterAvatar-M3.js`, `${ASSETS}pipeline-L2.js`]);
   });
 });
 

@@ -3,9 +3,14 @@ import { Notifier } from './notifier';
 
 /**
  * Code fetched on first use (pages, sheets, the face engine, record cards).
- * Some engines keep a failed module for good: asking for the same URL again
- * answers the old failure without a fetch. After a failure, when the engine
- * answers it again, the code is fetched once more under a fresh URL.
+ * Some engines keep a module whose fetch failed for the life of the page:
+ * importing it again answers the old failure without a fetch, and so does
+ * every chunk that imports it. Asking again after a failure imports again,
+ * which is enough where the engine fetches anew; where the engine answers the
+ * kept failure and the code asked for is the only one that failed, it is
+ * fetched under a fresh URL. Where something it links against failed, only a
+ * new page clears the kept failure: the person's retry reloads the app, once,
+ * when the failed code can be reached again (`askedCode`).
  */
 
 /** A native `import()` of a URL, without the bundler's rewriting; tests swap it. */
@@ -13,6 +18,13 @@ export const CodeImport = {
   url: (url: string): Promise<unknown> => import(/* @vite-ignore */ url),
   /** Where this module was fetched from: the app's code, and so its origin, lives beside it. */
   moduleUrl: (): string => import.meta.url,
+  /** Whether the server answers for the code at `url` now, past every cache; any answer is one. */
+  reachable: (url: string): Promise<boolean> => fetch(url, { cache: 'no-store' }).then(
+    () => true,
+    () => false,
+  ),
+  /** Starts the app afresh: the session, outboxes and choices are stored, and the new page forgets every kept failure. */
+  reload: (): void => window.location.reload(),
 };
 
 let retries = 0;
@@ -45,16 +57,62 @@ export function wantedCode(importer: () => unknown): WantedCode | undefined {
   const pick = PICK.exec(rest);
   if (pick) rest = rest.slice(pick[0].length);
   if (!ENDS.test(rest)) return undefined;
+  const url = ownUrl(found[2]);
+  if (url === undefined) return undefined;
+  return pick ? { url: url.href, pick: pick[2] } : { url: url.href };
+}
+
+/** `spec` read beside the app's own code, when it is of the app's origin. */
+function ownUrl(spec: string): URL | undefined {
   const base = CodeImport.moduleUrl();
   try {
-    const url = new URL(found[2], base);
+    const url = new URL(spec, base);
     const own = new URL(base).origin;
     // An opaque origin ("null") is nobody's: it matches nothing.
-    if (own === 'null' || url.origin !== own) return undefined;
-    return pick ? { url: url.href, pick: pick[2] } : { url: url.href };
+    return own === 'null' || url.origin !== own ? undefined : url;
   } catch {
     return undefined;
   }
+}
+
+/** The app's own code named at the end of `text` (a URL, or a message that ends in one), without its query. */
+function ownCodeUrl(text: string): string | undefined {
+  const found = /(?:https?:\/\/|\/)[^\s'"`]+$/.exec(text.trim());
+  const url = found ? ownUrl(found[0]) : undefined;
+  return url && `${url.origin}${url.pathname}`;
+}
+
+// The app's code that could not be fetched in this page. An engine that keeps failures keeps these for good:
+// a chunk fetched anew that links against one of them fails again, and only a reload clears them.
+const failedUrls = new Set<string>();
+
+/** Notes code that could not be fetched, by its URL. */
+export function noteFailedCode(url: string): void {
+  const own = ownCodeUrl(url);
+  if (own !== undefined) failedUrls.add(own);
+}
+
+function noteFailureOf(error: unknown): void {
+  if (error instanceof Error) noteFailedCode(error.message);
+}
+
+/**
+ * Hears the code the page could not fetch that no loader is told of: the bundler's preloads of what a chunk
+ * imports (a link that failed), and its own imports (Ionic's, the plugins'), which it reports by an event.
+ */
+export function watchCodeFailures(target: Window): () => void {
+  const onError = (event: Event) => {
+    const link = event.target;
+    if (link instanceof HTMLLinkElement && link.rel === 'modulepreload') noteFailedCode(link.href);
+  };
+  const onPreloadError = (event: Event) => noteFailureOf((event as Event & { payload?: unknown }).payload);
+  // Captured: a link's error does not bubble.
+  target.addEventListener('error', onError, true);
+  target.addEventListener('vite:preloadError', onPreloadError);
+  return () => {
+    target.removeEventListener('error', onError, true);
+    target.removeEventListener('vite:preloadError', onPreloadError);
+  };
 }
 
 /**
@@ -70,13 +128,24 @@ async function refetch<M>(wanted: WantedCode, failure: unknown): Promise<M> {
   return code as M;
 }
 
+/**
+ * Whether the chunk is the only code that failed (besides chunks already fetched anew): fetched anew, it then
+ * links against nothing the engine kept as failed, and a reload would bring nothing more.
+ */
+function onlyFailure(url: string): boolean {
+  return [...failedUrls].every((u) => u === url || refetched.has(u));
+}
+
 // Loaders made here, with what each brought once it came: wrapping one again gives it back, so a route's or
 // a card's loader is never retried twice over, and every part that names one sees the code as soon as any did.
 const loaders = new WeakMap<() => Promise<unknown>, { m: unknown } | undefined>();
+// Loaders whose last fetch failed: asking one again is a retry.
+const failedLoads = new WeakSet<() => Promise<unknown>>();
 
 /**
- * Ticks each time a loader brings its code: a part that could not load waits
- * for it, and loads again (at no cost when its own code came with it).
+ * Ticks each time a loader brings its code: a part drawn without it draws it
+ * then. It never starts a fetch: code that failed is asked for again only
+ * when someone asks for it.
  */
 export const codeArrivals = new Notifier(0);
 
@@ -85,27 +154,46 @@ export function loadedCode<M>(load: () => Promise<M>): { m: M } | undefined {
   return loaders.get(load) as { m: M } | undefined;
 }
 
+/** Whether the loader's last fetch failed (a part then waits for a person's retry rather than asking on its own). */
+export function codeFailed(load: () => Promise<unknown>): boolean {
+  return failedLoads.has(load);
+}
+
+export interface CodeLoaderOptions {
+  /**
+   * The module holds the process's own state (the shell's services, the facade) and other chunks import it
+   * statically: it is never fetched under a fresh URL, whose copy would not be the one they link against.
+   * After a kept failure only the person's retry, reloading the app, brings it.
+   */
+  readonly single?: boolean;
+}
+
 /**
- * Wraps an importer: the first call imports as usual; a call after a failure
- * imports again and, when that fails too, imports the importer's code with a
- * fresh query, so an engine that kept the failure fetches it anew, and answers
- * what the importer would have: the module, not the chunk that holds it.
- * Calls while one import runs share it: rows that ask at once fetch once.
+ * Wraps an importer: the first call imports as usual. A call after a failure
+ * imports again and, when the engine answers the kept failure and the
+ * importer's chunk is the only code that failed, imports it with a fresh
+ * query, and answers what the importer would have: the module, not the chunk
+ * that holds it. Calls while one import runs share it: rows that ask at once
+ * fetch once. Nothing here asks again on its own.
  */
-export function codeLoader<M>(importer: () => Promise<M>): () => Promise<M> {
+export function codeLoader<M>(importer: () => Promise<M>, { single = false }: CodeLoaderOptions = {}): () => Promise<M> {
   if (loaders.has(importer)) return importer;
-  let failed = false;
   let pending: Promise<M> | undefined;
   const attempt = async (): Promise<M> => {
+    const again = failedLoads.has(load);
+    const wanted = again ? wantedCode(importer) : undefined;
+    // Another loader of this chunk fetched it anew: that copy, with no fetch.
+    if (wanted !== undefined && refetched.has(wanted.url)) return refetch<M>(wanted, new Error(`${wanted.url} holds no such module`));
     try {
-      return await importer();
+      const m = await importer();
+      // The engine fetched it again itself: nothing of it is kept as failed.
+      if (wanted !== undefined) failedUrls.delete(wanted.url);
+      return m;
     } catch (error) {
-      if (!failed) {
-        failed = true;
-        throw error;
-      }
-      const wanted = wantedCode(importer);
-      if (wanted === undefined) throw error;
+      noteFailureOf(error);
+      const target = wanted ?? wantedCode(importer);
+      if (target !== undefined) failedUrls.add(target.url);
+      if (single || wanted === undefined || !onlyFailure(wanted.url)) throw error;
       return refetch<M>(wanted, error);
     }
   };
@@ -115,13 +203,14 @@ export function codeLoader<M>(importer: () => Promise<M>): () => Promise<M> {
     if (loaded) return Promise.resolve(loaded.m);
     pending ??= attempt().then(
       (m) => {
-        failed = false;
+        failedLoads.delete(load);
         pending = undefined;
         loaders.set(load, { m });
         codeArrivals.set(codeArrivals.value + 1);
         return m;
       },
       (error: unknown) => {
+        failedLoads.add(load);
         pending = undefined;
         throw error;
       },
@@ -130,6 +219,61 @@ export function codeLoader<M>(importer: () => Promise<M>): () => Promise<M> {
   };
   loaders.set(load, undefined);
   return load;
+}
+
+/** Whether the code that failed can be fetched now: each failed chunk asked once, or the app's own code when none is known. */
+async function failedCodeReachable(): Promise<boolean> {
+  const urls = [...failedUrls].filter((u) => !refetched.has(u));
+  const asked = urls.length > 0 ? urls : [CodeImport.moduleUrl()];
+  const answers = await Promise.all(asked.map((u) => CodeImport.reachable(u)));
+  return answers.every(Boolean);
+}
+
+let reloading = false;
+
+/**
+ * Asks through `load` and, when it still fails after code failed before (`earlier`) although the failed code
+ * can be reached now, the engine kept a failure that only a new page clears: the app reloads, once. While
+ * the code cannot be reached the failure stands, with its retry.
+ */
+async function askOrReload<M>(load: () => Promise<M>, earlier: boolean): Promise<M> {
+  if (reloading) return new Promise<M>(() => undefined);
+  try {
+    return await load();
+  } catch (error) {
+    if (!earlier || !(await failedCodeReachable())) throw error;
+    if (!reloading) {
+      reloading = true;
+      CodeImport.reload();
+    }
+    // The page goes: what asked keeps its loading look until then.
+    return new Promise<M>(() => undefined);
+  }
+}
+
+/**
+ * A part drawn again after its code failed (a failure view's retry, a tab
+ * chosen again): reloads the app where only that brings the code. A first
+ * failure never reloads, nor does a function that is not a loader of this module.
+ */
+export function retryCode<M>(load: () => Promise<M>): Promise<M> {
+  return askOrReload(load, failedLoads.has(load));
+}
+
+/**
+ * Code the person asked for with a tap (a page opened, a sheet, a record's
+ * cards): as `retryCode`, and where other code failed before (in the
+ * background after a sign-in), a failure now is taken for the kept one.
+ */
+export function askedCode<M>(load: () => Promise<M>): Promise<M> {
+  return askOrReload(load, loaders.has(load) && (failedLoads.has(load) || failedUrls.size > 0));
+}
+
+/** Test-only: a new page, which no failure has reached. */
+export function resetCodeFailuresForTests(): void {
+  failedUrls.clear();
+  refetched.clear();
+  reloading = false;
 }
 
 /** The text of a part whose code could not be fetched, said where it would have opened. */

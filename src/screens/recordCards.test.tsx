@@ -20,7 +20,7 @@ function Page() {
 
 const card = (name: string) => RecordCards.register(name, { when: () => true, build: () => name });
 
-it("draws the cards that came, and a subsystem's cards that could not come once other code arrives, without a new page", async () => {
+it("draws the cards that came; a subsystem's cards that could not come are missing on their records until asked for again, not when other code arrives", async () => {
   const wallet = vi.fn(async () => card('Wallet'));
   let contractsOnline = false;
   const contracts = vi.fn(async () => {
@@ -28,18 +28,26 @@ it("draws the cards that came, and a subsystem's cards that could not come once 
     card('ContractBody');
   });
   RecordCards.registerLoader(wallet);
-  RecordCards.registerLoader(contracts);
+  RecordCards.registerLoader(contracts, (c) => c.module === 'contracts');
   render(<Page />);
-  // The contract's own page could not come: the page shows what did.
+  // The contract's own page could not come: the page shows what did, and a contract says what is missing.
   expect((await screen.findByTestId('cards')).textContent).toBe('Wallet');
   expect(RecordCards.loaded).toBe(false);
+  expect(RecordCards.missingFor({ module: 'contracts' } as RecordCardContext)).toBe(true);
+  expect(RecordCards.missingFor({ module: 'units' } as RecordCardContext)).toBe(false);
 
-  // The connection is back and some page's code arrives: the cards that failed are asked for again, the others not.
+  // The connection is back and some page's code arrives: nothing is asked for on its own.
   contractsOnline = true;
   const other = codeLoader(async () => ({}));
   await act(() => other());
-  await vi.waitFor(() => expect(screen.getByTestId('cards').textContent).toBe('Wallet,ContractBody'));
+  expect(contracts).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('cards').textContent).toBe('Wallet');
+
+  // The person asks (the page's refresh, the missing card's retry): the cards that failed come, the others are not asked again.
+  await act(() => RecordCards.load());
+  expect(screen.getByTestId('cards').textContent).toBe('Wallet,ContractBody');
   expect(RecordCards.loaded).toBe(true);
+  expect(RecordCards.missingFor({ module: 'contracts' } as RecordCardContext)).toBe(false);
   expect(wallet).toHaveBeenCalledTimes(1);
   expect(contracts).toHaveBeenCalledTimes(2);
 });

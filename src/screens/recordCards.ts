@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { codeArrivals } from '@/core/codeLoader';
+import { codeFailed, codeLoader, askedCode } from '@/core/codeLoader';
 import { Notifier, useNotifier } from '@/core/notifier';
 import type { Attachment } from '@/api/models/common';
 import type { DetailData, Section } from '@/api/models/records';
@@ -46,31 +46,18 @@ const cards = new Map<string, RecordCardDef>();
 /** One subsystem's card code: in once it registered its cards. */
 interface CardCode {
   readonly load: () => Promise<void>;
+  /** The records that get one of its cards, told without its code: a page says in their place that they could not come. */
+  readonly covers: (c: RecordCardContext) => boolean;
   done: boolean;
 }
 
 const loaders: CardCode[] = [];
 let loading: Promise<void> | undefined;
-// Ticks when cards came in: a record page drawn without them draws them then.
+// Ticks when cards came in, or could not: a record page drawn without them draws them, or says so, then.
 const arrived = new Notifier(0);
-let waitingForCode: (() => void) | undefined;
 
 function allIn(): boolean {
   return loaders.every((l) => l.done);
-}
-
-/**
- * While some card code could not be fetched, each arrival of other code asks
- * for it again: it may be the same chunk, fetched for a page, or the
- * connection may be back.
- */
-function retryOnArrival(): void {
-  if (allIn()) {
-    waitingForCode?.();
-    waitingForCode = undefined;
-  } else {
-    waitingForCode ??= codeArrivals.subscribe(() => void RecordCards.load().catch(() => undefined));
-  }
 }
 
 /**
@@ -83,9 +70,12 @@ export const RecordCards = {
   register(name: string, def: RecordCardDef): void {
     cards.set(name, def);
   },
-  /** Fetches a subsystem's cards, which register themselves when they arrive. */
-  registerLoader(load: () => Promise<void>): void {
-    loaders.push({ load, done: false });
+  /**
+   * Fetches a subsystem's cards, which register themselves when they arrive; `covers` tells the records that
+   * get any of them (every record when not given).
+   */
+  registerLoader(load: () => Promise<void>, covers: (c: RecordCardContext) => boolean = () => true): void {
+    loaders.push({ load: codeLoader(load), covers, done: false });
   },
   get(name: string): RecordCardDef | undefined {
     return cards.get(name);
@@ -94,24 +84,27 @@ export const RecordCards = {
   get loaded(): boolean {
     return allIn();
   },
+  /** Whether cards this record gets could not come: the page says so in their place, with a retry. */
+  missingFor(c: RecordCardContext): boolean {
+    return loaders.some((l) => !l.done && codeFailed(l.load) && l.covers(c));
+  },
   /**
-   * Fetches the cards not in yet, each subsystem's on its own: one whose code
-   * could not be fetched leaves the others in, fails the call and is asked for
-   * again at the next call and when other code arrives.
+   * Fetches the cards not in yet (a record page drawn, or, `asked`, refreshed or retried by the person): one
+   * whose code could not be fetched leaves the others in and fails the call; the person's ask reloads the app
+   * after a kept failure. Nothing asks again on its own.
    */
-  load(): Promise<void> {
+  load({ asked = false }: { asked?: boolean } = {}): Promise<void> {
     loading ??= Promise.allSettled(
       loaders
         .filter((l) => !l.done)
         .map((l) =>
-          l.load().then(() => {
+          (asked ? askedCode(l.load) : l.load()).then(() => {
             l.done = true;
           }),
         ),
     ).then((results) => {
       loading = undefined;
-      if (results.some((r) => r.status === 'fulfilled')) arrived.set(arrived.value + 1);
-      retryOnArrival();
+      arrived.set(arrived.value + 1);
       const failed = results.find((r) => r.status === 'rejected');
       if (failed) throw failed.reason;
     });
@@ -122,8 +115,6 @@ export const RecordCards = {
     cards.clear();
     loaders.length = 0;
     loading = undefined;
-    waitingForCode?.();
-    waitingForCode = undefined;
   },
 };
 

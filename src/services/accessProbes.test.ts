@@ -127,3 +127,38 @@ describe('GateAccess', () => {
     expect(GateAccess.allowed).toBe(true);
   });
 });
+
+describe('a question whose code could not come', () => {
+  const codeFailure = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: https://app.test/assets/gate-Xy.js'));
+
+  it.each(['maintenanceTechnicians', 'maintenanceSettings'] as const)('leaves %s unanswered, and the next probe asks the server', async (section) => {
+    const ask = SectionAccess.ask;
+    let failing = true;
+    SectionAccess.ask = (s) => (s === section && failing ? codeFailure() : ask(s));
+    try {
+      await SectionAccess.ensureProbed();
+      expect(SectionAccess.hasAnswer(section)).toBe(false);
+      expect(SectionAccess.isAllowed(section)).toBe(false);
+      failing = false;
+      await SectionAccess.ensureProbed();
+      expect(SectionAccess.hasAnswer(section)).toBe(true);
+      expect(SectionAccess.isAllowed(section)).toBe(true);
+    } finally {
+      SectionAccess.ask = ask;
+    }
+  });
+
+  it('leaves the gate unanswered, and the next probe finds the gate', async () => {
+    const ask = GateAccess.ask;
+    GateAccess.ask = codeFailure;
+    try {
+      await GateAccess.ensureProbed();
+      expect(GateAccess.answered).toBe(false);
+    } finally {
+      GateAccess.ask = ask;
+    }
+    await GateAccess.ensureProbed();
+    expect(GateAccess.answered).toBe(true);
+    expect(GateAccess.allowed).toBe(true);
+  });
+});

@@ -12,8 +12,9 @@ import { codeLoader } from '@/core/codeLoader';
  * once per session; a reset (sign-out, 401) starts a new generation, and an
  * answer that arrives under an older one is dropped.
  *
- * A question that failed because the phone was offline is not remembered:
- * the section would otherwise stay hidden for the whole session.
+ * A question that failed because the phone was offline, or whose code could
+ * not be fetched, is not remembered: the section would otherwise stay hidden
+ * for the whole session.
  */
 
 export type GatedSection = 'reports' | 'parking' | 'maintenanceTechnicians' | 'maintenanceSettings';
@@ -30,7 +31,8 @@ async function askSafely(question: () => Promise<ApiResult<boolean>>): Promise<A
     if (res.ok) return { allowed: res.value };
     return { allowed: res.offline ? undefined : false };
   } catch {
-    return { allowed: false };
+    // The question could not be asked: its code did not come (the same lost connection), or it broke. No answer.
+    return { allowed: undefined };
   }
 }
 

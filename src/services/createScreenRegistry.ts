@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { codeLoader } from '@/core/codeLoader';
 
 // The facade, loaded on first use.
-const apiCode = codeLoader(() => import('@/api/api'));
+const apiCode = codeLoader(() => import('@/api/api'), { single: true });
 
 /** Builds the create page of one module; the page closes itself with `true` once it created a record. */
 export type CreateScreenBuilder = () => ReactNode;

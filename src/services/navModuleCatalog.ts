@@ -9,7 +9,7 @@ import { SessionLife } from '@/core/sessionLife';
 import { codeLoader } from '@/core/codeLoader';
 
 // The facade, loaded on first use.
-const apiCode = codeLoader(() => import('@/api/api'));
+const apiCode = codeLoader(() => import('@/api/api'), { single: true });
 
 /** Where a navigation button or shortcut leads: a module's list or a screen of its own. */
 export class NavTarget {

@@ -9,7 +9,7 @@ import { tellLeftOnPhone } from '@/core/signOutNotice';
 import { codeLoader } from '@/core/codeLoader';
 
 // The facade, loaded on first use.
-const apiCode = codeLoader(() => import('@/api/api'));
+const apiCode = codeLoader(() => import('@/api/api'), { single: true });
 
 /** Why the staff app signs out: the user asked, or the server no longer accepts the session. */
 export type HomeLogoutReason = 'signOut' | 'sessionExpired';

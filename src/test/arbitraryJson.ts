@@ -62,8 +62,8 @@ function build({ loose }: Options) {
     ? fc.oneof(
         arbFiniteDouble.map((x) => new JReal(x)),
         fc.constantFrom(new JReal(NaN), new JReal(Infinity), new JReal(-Infinity)),
-        // Reals built by app code as plain numbers.
-        fc.double({ noInteger: true }),
+        // Reals built by app code as plain numbers; never NaN, which no answer holds and no code makes.
+        fc.double({ noInteger: true, noNaN: true }),
       )
     : arbFiniteDouble.map((x) => new JReal(x));
 

@@ -1,5 +1,5 @@
 import { Suspense, createContext, use, useContext, useMemo, useState, type ReactNode } from 'react';
-import { codeLoader, loadedCode } from '@/core/codeLoader';
+import { askedCode, codeLoader, loadedCode } from '@/core/codeLoader';
 import { ReportingBoundary } from '@/core/ReportingBoundary';
 import { NavigatorContext } from './NavStack';
 import { RootNav, type Navigator } from './navigator';
@@ -140,7 +140,9 @@ function loadEntry(entry: Entry, fresh = false, drawnAfter?: number): Promise<un
     code.loading = undefined;
     code.failed = false;
   }
-  code.loading ??= code.fetch().then(
+  // A page opened, or its failure view's retry, is the person's ask, which reloads the app after a kept failure;
+  // a page drawn again (a tab chosen, a shell drawn anew) only asks again.
+  code.loading ??= (fresh ? askedCode(code.fetch) : code.fetch()).then(
     (value) => {
       code.value = { value };
       return value;

@@ -61,5 +61,5 @@ export function registerAi(): void {
       when: (c) => c.module === 'sales_deals',
       build: (c) => <m.DealCopilotCard dealId={c.id} title={c.record.title} onUnauthorized={c.onUnauthorized} />,
     });
-  });
+  }, (c) => c.module === 'sales_deals');
 }

@@ -76,5 +76,5 @@ export function registerContracts(): void {
       when: (c) => c.module === 'contracts' && c.record.summary !== undefined,
       build: (c) => <m.ContractFab contractId={c.id} canCancelDraft={c.record.canCancelDraft} reload={c.reload} onClosePage={c.closePage} />,
     });
-  });
+  }, (c) => c.module === 'contracts' || c.module === 'deposit_settlements');
 }

@@ -41,5 +41,5 @@ export function registerDeals(): void {
       when: (c) => c.module === 'sales_deals',
       build: (c) => <m.SalesDealActionsCard dealId={c.id} reload={c.reload} title={c.record.title} suggestions={c.record.suggestions} aiEnabled={c.record.aiEnabled} />,
     });
-  });
+  }, (c) => c.module === 'sales_deals');
 }

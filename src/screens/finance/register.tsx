@@ -57,5 +57,5 @@ export function registerFinance(): void {
       when: (c) => c.module === 'treasuries',
       build: (c) => <m.PettyCashRequestsEntry treasuryId={c.id} reload={c.reload} />,
     });
-  });
+  }, (c) => c.module === 'treasuries');
 }

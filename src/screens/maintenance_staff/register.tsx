@@ -125,7 +125,7 @@ export function registerMaintenanceStaff(): void {
       when: (r) => r.module === 'maintenance_companies',
       build: (r) => <c.MsPaymentsSection companyId={r.id} reload={r.reload} onUnauthorized={r.onUnauthorized} />,
     });
-  });
+  }, (c) => c.module === 'maintenance_companies');
   RecordCards.registerLoader(async () => {
     const m = await flowCards();
     // Not placed by the page itself: the maintenance card draws it in its own body.
@@ -137,5 +137,5 @@ export function registerMaintenanceStaff(): void {
       when: (c) => c.module === 'expenses',
       build: (c) => <m.MsExpenseInvoiceSection expenseId={c.id} reload={c.reload} />,
     });
-  });
+  }, (c) => (c.module === 'maintenance' && c.record.maintenanceFlow !== undefined) || c.module === 'expenses');
 }

@@ -10,7 +10,7 @@ import { signOutToLogin } from '@/services/signOut';
 import { activeBrand } from '@/core/theme/brand';
 import { useLoad } from '@/core/useLoad';
 import { useShown } from '@/core/useShown';
-import { dialogButtonStyle } from '@/widgets/kit';
+import { SignOutButton } from '@/widgets/common/SignOutButton';
 
 /**
  * The first page while a token is held: the gate kiosk, the maintenance
@@ -83,7 +83,6 @@ function ShellChoicePending({
   onRetry: () => void;
   onLogout: () => Promise<void>;
 }) {
-  const [leaving, setLeaving] = useState(false);
   return (
     <IonPage>
       <IonContent>
@@ -112,19 +111,7 @@ function ShellChoicePending({
                 <IonIcon slot="start" icon={refreshIcon} aria-hidden="true" />
                 {tr('إعادة المحاولة', 'Retry')}
               </IonButton>
-              <IonButton
-                data-testid="session-shell-logout"
-                fill="clear"
-                disabled={leaving}
-                style={dialogButtonStyle()}
-                onClick={() => {
-                  if (leaving) return;
-                  setLeaving(true);
-                  void onLogout().finally(() => setLeaving(false));
-                }}
-              >
-                {tr('تسجيل الخروج', 'Logout')}
-              </IonButton>
+              <SignOutButton signOut={onLogout} data-testid="session-shell-logout" />
             </div>
           )}
         </div>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
@@ -8,10 +9,12 @@ export interface ErrorRetryProps {
   message: string;
   onRetry: () => void;
   'data-testid'?: string;
+  /** Another way on, below the retry. */
+  children?: ReactNode;
 }
 
 /** A failure shown in place of content, with a way to ask again. */
-export function ErrorRetry({ message, onRetry, 'data-testid': testId = 'error-retry' }: ErrorRetryProps) {
+export function ErrorRetry({ message, onRetry, 'data-testid': testId = 'error-retry', children }: ErrorRetryProps) {
   return (
     <div className="nl-error-retry" data-testid={testId}>
       <div className="nl-error-retry-col">
@@ -24,6 +27,7 @@ export function ErrorRetry({ message, onRetry, 'data-testid': testId = 'error-re
             <span>{tr('إعادة المحاولة', 'Retry')}</span>
           </span>
         </IonButton>
+        {children}
       </div>
     </div>
   );

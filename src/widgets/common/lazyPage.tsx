@@ -1,5 +1,5 @@
 import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
-import { codeLoader } from '@/core/codeLoader';
+import { codeFailed, codeLoader, retryCode } from '@/core/codeLoader';
 import { ReportingBoundary } from '@/core/ReportingBoundary';
 import { PageLoadFailed } from './PageLoadFailed';
 import { PageLoading } from './PageLoading';
@@ -7,26 +7,35 @@ import { PageLoading } from './PageLoading';
 /**
  * A page whose code is fetched when it is first drawn, with the loading page
  * until then: a subsystem's pages stay out of the start-up chunk. A fetch that
- * fails shows the failure with a retry, which fetches the code again (React's
- * `lazy` keeps a failure for good, so each retry makes a new one).
+ * fails shows the failure with a retry (`failed` draws it, the page's own by
+ * default), which asks for the code again (React's `lazy` keeps a failure for
+ * good, so each retry makes a new one). A page opened again after its code
+ * failed asks again the same way.
  */
-export function lazyPage<M>(importer: () => Promise<M>, build: (code: M) => ReactNode): () => ReactNode {
+export function lazyPage<M>(
+  importer: () => Promise<M>,
+  build: (code: M) => ReactNode,
+  failed: (retry: () => void) => ReactNode = (retry) => <PageLoadFailed retry={retry} />,
+): () => ReactNode {
   const load = codeLoader(importer);
-  const make = () => lazy(() => load().then((code) => ({ default: () => build(code) })));
-  let Page: ComponentType = make();
+  const make = (ask: () => Promise<M>) => lazy(() => ask().then((code) => ({ default: () => build(code) })));
+  let Page: ComponentType = make(load);
   return function LazyPage() {
-    const [attempt, setAttempt] = useState(0);
+    const [attempt, setAttempt] = useState(() => {
+      // Opened again after its code failed: asked for again, without the reload only the person's retry makes.
+      if (codeFailed(load)) Page = make(load);
+      return 0;
+    });
     return (
       <ReportingBoundary
         key={attempt}
-        fallback={() => (
-          <PageLoadFailed
-            retry={() => {
-              Page = make();
-              setAttempt((n) => n + 1);
-            }}
-          />
-        )}
+        fallback={() =>
+          failed(() => {
+            // The person's retry: after a failure the engine kept, the app reloads.
+            Page = make(() => retryCode(load));
+            setAttempt((n) => n + 1);
+          })
+        }
       >
         <Suspense fallback={<PageLoading />}>
           <Page />

@@ -41,6 +41,25 @@ it('a part whose code cannot come shows nothing beside the rest of its row, and 
   expect(state.fetches).toBe(2);
 });
 
+it('a part whose code failed never asks again on its own: drawn anew, or when other code arrives', async () => {
+  const { state, load } = chunk();
+  const Menu = lazyPart(load, (m, p: { id: number }) => <span data-testid="menu">{m.label(p.id)}</span>);
+  const { unmount } = render(<Menu id={1} />);
+  await act(() => Promise.resolve());
+  unmount();
+  state.online = true;
+  // Rows drawn anew while scrolling, and a page of other code arriving.
+  render(
+    <>
+      <Menu id={2} />
+      <Menu id={3} />
+    </>,
+  );
+  await act(() => codeLoader(async () => ({}))());
+  expect(state.fetches).toBe(1);
+  expect(screen.queryByTestId('menu')).toBeNull();
+});
+
 it('a sheet whose code cannot come says it could not open and answers as a close; the next open fetches it', async () => {
   Lang.set('en');
   const { state, load } = chunk();

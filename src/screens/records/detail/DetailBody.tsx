@@ -11,6 +11,7 @@ import { RecordDocumentsSection } from '@/widgets/records/RecordDocuments';
 import { AttachmentUploader, PropertyMediaUploader } from '@/widgets/records/recordUploads';
 import { divided } from '@/widgets/records/detailKit';
 import { AttachmentRow, DocumentRow } from './AttachmentRows';
+import { CardsMissingCard } from './CardsMissingCard';
 import { RECORD_CARD_ORDER } from './cardOrder';
 import { FieldsSection, RowsSection, type OpenRelated } from './FieldsSection';
 import { RECORD_PAGE_VIEWS } from './recordViews';
@@ -100,6 +101,7 @@ function placed(name: string, card: ReactNode): ReactNode {
 /** The module's action cards, in their fixed order, each where its condition holds. */
 function moduleCards(context: RecordCardContext): ReactNode[] {
   const cards: ReactNode[] = [];
+  if (RecordCards.missingFor(context)) cards.push(placed('CardsMissing', <CardsMissingCard />));
   for (const name of RECORD_CARD_ORDER) {
     const card = RecordCards.get(name);
     if (card?.when(context)) cards.push(placed(name, card.build(context)));

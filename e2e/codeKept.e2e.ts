@@ -1,0 +1,183 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { chunkHolding, chunkNamed, failChunk } from './codeKit';
+import { phonePerTest, screenshot } from './harness';
+import { openFromSearch, top, within } from './recordPageKit';
+import { byKey, launchSignedInStaff, skipIntro } from './signIn';
+
+phonePerTest();
+
+// Seed data: a maintenance request that the staff flow works on, and the first contract.
+const REQUEST = 701;
+const CONTRACT = 501;
+
+/** Counts the page's loads from now on: a reload is one more. */
+function reloads(page: Page): () => number {
+  let loads = 0;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) loads++;
+  });
+  return () => loads;
+}
+
+/** After the app reloaded itself: the shell, where the person was, ready for taps. */
+async function backInTheShell(page: Page): Promise<void> {
+  await byKey(page, 'home-shell').waitFor({ timeout: 20_000 });
+  await skipIntro(page);
+}
+
+/** The staff shell open, with `chunk` failing at its next fetch and kept failed; its page loads and asks counted. */
+async function signedInFailing(chunk: string, prefs: Record<string, string> = {}) {
+  const app = await launchSignedInStaff('en', prefs);
+  const { page } = app;
+  const loads = reloads(page);
+  const asked = await failChunk(page, chunk);
+  return { app, page, loads, asked };
+}
+
+async function openSections(page: Page): Promise<void> {
+  await byKey(page, 'home-quick-sections').click();
+  await byKey(page, 'modules-screen').waitFor();
+}
+
+/** Leaves the page on top, by its route name. */
+async function back(page: Page, name: string): Promise<void> {
+  const shown = page.locator(`[data-page="${name}"]`).last();
+  await shown.locator('[data-testid="page-back"]').click();
+  await shown.waitFor({ state: 'detached' });
+}
+
+/**
+ * Each kind of chunk, failed at its first fetch and kept failed as an engine that keeps failures does, then
+ * reachable again: the person's retry opens what they asked for, with one reload at most and a few fetches.
+ */
+describe('code that failed once and is kept failed by the engine', () => {
+  it('a chunk only import() reaches: the retry opens the page under a fresh URL, without a reload', async () => {
+    const { app, page, loads, asked } = await signedInFailing(chunkHolding('parking-report'), { theme_brand: 'pro' });
+    await byKey(page, 'pro-nav-slot').click();
+    await byKey(page, 'page-load-failed-state').waitFor();
+    const tapped = asked.length;
+    await byKey(page, 'page-load-failed-state-button').click();
+    await byKey(page, 'parking-report').waitFor();
+    expect(loads()).toBe(0);
+    // The kept URL, answered by the engine, and the fresh one: no loop.
+    expect(asked.slice(tapped).length).toBeLessThanOrEqual(2);
+    expect(asked.at(-1)).toMatch(/\?retry=\d+$/);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a chunk two screens import statically: the retry reloads once, and each screen then opens', async () => {
+    const { page, loads, asked } = await signedInFailing(chunkNamed('LetterAvatar'));
+    await byKey(page, 'home-nav-tab-1').click();
+    await byKey(page, 'open-lead-pipeline').click();
+    await byKey(page, 'page-load-failed-state').waitFor();
+    await screenshot(page, 'code-kept-pipeline-failed-en');
+    const tapped = asked.length;
+    await byKey(page, 'page-load-failed-state-button').click();
+    await expect.poll(loads, { timeout: 20_000 }).toBe(1);
+    await backInTheShell(page);
+    await byKey(page, 'home-nav-tab-1').click();
+    await byKey(page, 'open-lead-pipeline').click();
+    await byKey(page, 'fu-row-101').waitFor();
+    await back(page, 'LeadPipelineScreen').catch(() => page.goBack());
+    // The other screen that imports it: the team's activity.
+    await byKey(page, 'home-nav-tab-0').click();
+    await openSections(page);
+    await byKey(page, 'section-shortcut-Team activity').click();
+    await byKey(page, 'staff-1').waitFor();
+    // The probe that found the chunk reachable, then the new page's one fetch of it.
+    expect(asked.slice(tapped).length).toBeLessThanOrEqual(3);
+    expect(loads()).toBe(1);
+  });
+
+  it("a chunk fetched anew for the list's date range, which the form's date field imports statically: each then opens", async () => {
+    const { page, loads, asked } = await signedInFailing(chunkNamed('DateRangePicker'), { nav_create_target: 'appointments' });
+    await openSections(page);
+    await page.locator('[data-cell="contracts"] > *').first().click();
+    const range = page.locator('[data-testid="list-screen"] [data-testid="list-date-range"]');
+    await range.click();
+    await byKey(page, 'code-failed').waitFor();
+    await byKey(page, 'code-failed').waitFor({ state: 'detached' });
+    await range.click();
+    await byKey(page, 'date-range-picker').waitFor();
+    expect(loads()).toBe(0);
+    expect(asked.at(-1)).toMatch(/\?retry=\d+$/);
+    await byKey(page, 'date-range-cancel').click();
+    await byKey(page, 'date-range-picker').waitFor({ state: 'detached' });
+    // The day and time pickers link against the failure the engine kept: asked for, the app reloads once.
+    const openDateField = async () => {
+      await byKey(page, 'home-nav-create').click();
+      await byKey(page, 'appointment-form').waitFor();
+      await byKey(page, 'appointment-datetime-field').click();
+    };
+    await back(page, 'ListScreen').catch(() => undefined);
+    await back(page, 'ModulesScreen').catch(() => undefined);
+    const tapped = asked.length;
+    await openDateField();
+    await expect.poll(loads, { timeout: 20_000 }).toBe(1);
+    await backInTheShell(page);
+    await openDateField();
+    await byKey(page, 'date-picker').waitFor();
+    expect(asked.slice(tapped).length).toBeLessThanOrEqual(2);
+    expect(loads()).toBe(1);
+  });
+
+  it('a chunk the tabs fetch in the background at the sign-in: the Contracts tab says so, and its retry opens it and a contract after one reload', async () => {
+    const chunk = chunkNamed('InstallmentCollection');
+    let asked: string[] = [];
+    const app = await launchSignedInStaff('en', { nav_slot_1: 'contracts' }, async ({ page }) => {
+      asked = await failChunk(page, chunk);
+    });
+    const { page } = app;
+    const loads = reloads(page);
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    // Nothing on the home tab says so: the tabs behind it were drawn with the shell.
+    expect(await page.locator('[data-testid="page-load-failed-state"]:visible').count()).toBe(0);
+    await byKey(page, 'home-nav-tab-1').click();
+    const failed = page.locator('[data-testid="page-load-failed-state"]:visible');
+    await failed.waitFor();
+    await screenshot(page, 'code-kept-contracts-tab-failed-en');
+    const tapped = asked.length;
+    await failed.locator('[data-testid="page-load-failed-state-button"]').click();
+    await expect.poll(loads, { timeout: 20_000 }).toBe(1);
+    await backInTheShell(page);
+    await byKey(page, 'home-nav-tab-1').click();
+    await page.locator(`[data-testid="list-body-contracts"] [data-testid="list-row-${CONTRACT}"]`).click();
+    await within(top(page, `record-contracts-${CONTRACT}`), 'contract-body').waitFor();
+    expect(asked.slice(tapped).length).toBeLessThanOrEqual(4);
+    expect(loads()).toBe(1);
+  });
+
+  it("a card's chunk: the record says so in the card's place, and its retry brings the staff flow after one reload", async () => {
+    const { page, loads, asked } = await signedInFailing(chunkNamed('MpPanels'));
+    let record = await openFromSearch(page, 'A-101', 'maintenance', REQUEST);
+    await within(record, 'record-cards-failed').waitFor();
+    expect(await within(record, 'ms-flow').count()).toBe(0);
+    await within(record, 'record-cards-failed').scrollIntoViewIfNeeded();
+    await screenshot(page, 'code-kept-card-failed-en');
+    const tapped = asked.length;
+    await within(record, 'record-cards-failed-state-button').click();
+    await expect.poll(loads, { timeout: 20_000 }).toBe(1);
+    await backInTheShell(page);
+    record = await openFromSearch(page, 'A-101', 'maintenance', REQUEST);
+    await within(record, 'ms-flow').waitFor();
+    expect(await within(record, 'record-cards-failed').count()).toBe(0);
+    // The probe, then the new page's fetches of it (its preload and its import).
+    expect(asked.slice(tapped).length).toBeLessThanOrEqual(4);
+    expect(new Set(asked.slice(tapped)).size).toBe(1);
+    expect(loads()).toBe(1);
+  });
+
+  it("a gated section's chunk: the Gate tile is back in Sections, without a reload", async () => {
+    const { app, page, loads, asked } = await signedInFailing(chunkNamed('gate'));
+    await openSections(page);
+    await expect.poll(() => asked.length).toBeGreaterThan(0);
+    expect(await page.locator('[data-cell="gate"]').count()).toBe(0);
+    await back(page, 'ModulesScreen');
+    await openSections(page);
+    await page.locator('[data-cell="gate"]').waitFor();
+    expect(loads()).toBe(0);
+    expect(asked.length).toBeLessThanOrEqual(3);
+    expect(app.errors).toEqual([]);
+  });
+});

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { chunksTheShellNeeds, failChunk, type ShellAccount } from './codeKit';
+import { phonePerTest, resetFixture } from './harness';
+import { CONTRACTOR, GATE, STAFF, byKey, launchWith, signIn } from './signIn';
+
+phonePerTest();
+
+const ACCOUNTS: Record<ShellAccount, { email: string; shell: string }> = {
+  staff: { email: STAFF, shell: 'home-shell' },
+  contractor: { email: CONTRACTOR, shell: 'mp-shell' },
+  gate: { email: GATE, shell: 'gate-scan-screen' },
+};
+
+// The staff shell's chunks, then what only the portal's and the kiosk's shells need.
+const CASES: [ShellAccount, string][] = [
+  ...chunksTheShellNeeds('staff').map((c): [ShellAccount, string] => ['staff', c]),
+  ...chunksTheShellNeeds('contractor', ['staff']).map((c): [ShellAccount, string] => ['contractor', c]),
+  ...chunksTheShellNeeds('gate', ['staff', 'contractor']).map((c): [ShellAccount, string] => ['gate', c]),
+];
+
+describe('every chunk a signed-in shell needs, failed once at a sign-in and kept failed by the engine', () => {
+  it('is read from the build: the shell, its services and each account root with what they import', () => {
+    const staff = CASES.filter(([a]) => a === 'staff').map(([, c]) => c);
+    expect(staff.some((c) => c.startsWith('sessionServices-'))).toBe(true);
+    expect(staff.some((c) => c.startsWith('api-'))).toBe(true);
+    expect(CASES.some(([a]) => a === 'contractor')).toBe(true);
+    expect(CASES.some(([a]) => a === 'gate')).toBe(true);
+  });
+
+  it.each(CASES)('%s, %s: the shell opens, after one retry at most, with a few fetches of the chunk', async (account, chunk) => {
+    const { email, shell } = ACCOUNTS[account];
+    await resetFixture();
+    const app = await launchWith({ lang: 'en' });
+    const { page } = app;
+    let loads = 0;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) loads++;
+    });
+    const asked = await failChunk(page, chunk);
+    await signIn(page, email);
+    const failed = byKey(page, 'page-load-failed-state');
+    const opened = byKey(page, shell);
+    await Promise.race([failed.waitFor(), opened.waitFor()]);
+    const tapped = asked.length;
+    const said = await failed.isVisible();
+    if (said) await byKey(page, 'page-load-failed-state-button').click();
+    await opened.waitFor({ timeout: 20_000 });
+    // A reload only for the person's retry, and one at most.
+    expect(loads).toBeLessThanOrEqual(said ? 1 : 0);
+    // The probe of the failed chunk, then the new page's fetches of it: no loop.
+    expect(asked.slice(tapped).length).toBeLessThanOrEqual(4);
+  });
+});
