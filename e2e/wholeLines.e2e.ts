@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phonePerTest, screenshot, untilStill } from './harness';
+import { openFromSearch, within } from './recordPageKit';
 import { byKey, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest } from './signIn';
 import { clippedTexts, cutTexts, zoomText } from './textFit';
 
@@ -136,6 +137,21 @@ describe.each(LANGS)('at a large text size (%s)', (lang) => {
     await page.setViewportSize(NARROW);
     await whole(page, bar, `request-bar-large-360-${lang}`);
     await whole(page, dock, `request-dock-large-360-${lang}`);
+    expect(app.errors).toEqual([]);
+  });
+});
+
+describe.each(LANGS)('a record page\u2019s card actions at a large text size on a narrow phone (%s)', (lang) => {
+  it.each(BRANDS)('keep their labels whole, in %s', async (brand) => {
+    const app = await launchSignedInStaff(lang, { theme_brand: brand });
+    const { page } = app;
+    await zoomText(page, LARGE_TEXT);
+    await page.setViewportSize(NARROW);
+    const record = await openFromSearch(page, lang === 'ar' ? 'أحمد' : 'Ahmed', 'clients', 101);
+    const card = within(record, 'people-actions-card');
+    await card.waitFor();
+    await card.scrollIntoViewIfNeeded();
+    await whole(page, card, `record-actions-${brand}-${lang}`);
     expect(app.errors).toEqual([]);
   });
 });
