@@ -65,15 +65,17 @@ export function clippedTexts(scope: Locator): Promise<Clipped[]> {
       // The text's own box: its element, or the element right around it.
       const own = boxes.find((el) => el === host || el === host.parentElement);
       if (own) textBoxes.add(own);
-      for (const el of boxes) {
-        const b = paddingBox(el);
-        for (const line of lines) {
-          // A line's rect is its font's content area: the baseline lies the font's ascent below its top.
-          const baseline = line.top + m.fontBoundingBoxAscent;
-          const inkTop = baseline - m.actualBoundingBoxAscent;
-          const inkBottom = baseline + m.actualBoundingBoxDescent;
+      for (const line of lines) {
+        // A line's rect is its font's content area: the baseline lies the font's ascent below its top.
+        const baseline = line.top + m.fontBoundingBoxAscent;
+        const inkTop = baseline - m.actualBoundingBoxAscent;
+        const inkBottom = baseline + m.actualBoundingBoxDescent;
+        // From the innermost box out: a line that one box hides wholly is not drawn in the boxes around it.
+        for (const el of boxes) {
+          const b = paddingBox(el);
           const inside = inkBottom > b.top && inkTop < b.bottom;
-          if (inside && (inkTop < b.top - 0.5 || inkBottom > b.bottom + 0.5)) {
+          if (!inside) break;
+          if (inkTop < b.top - 0.5 || inkBottom > b.bottom + 0.5) {
             out.push({
               text: text.trim().slice(0, 40),
               box: describe(el),

@@ -93,6 +93,24 @@ describe.each(LANGS)('at a large text size (%s)', (lang) => {
     expect(app.errors).toEqual([]);
   });
 
+  it.each(BRANDS)('the sections screen\u2019s tiles show their labels whole on a narrow phone, in %s', async (brand) => {
+    const app = await launchSignedInStaff(lang, { theme_brand: brand });
+    const { page } = app;
+    await zoomText(page, LARGE_TEXT);
+    await page.setViewportSize(NARROW);
+    await byKey(page, 'home-quick-sections').click();
+    const sections = byKey(page, 'modules-screen');
+    await byKey(page, brand === 'pro' ? 'pro-sections-grid' : 'sections-grid').waitFor();
+    await byKey(page, 'home-kpis').waitFor({ state: 'hidden' });
+    await whole(page, sections, `sections-${brand}-${lang}`);
+    // No tile's label is cut to its clamp: each shows all of its lines.
+    const clamped = await sections.evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>('.nl-tile-label, .nl-app-icon-label')].filter((e) => e.scrollHeight > e.clientHeight + parseFloat(getComputedStyle(e).lineHeight) / 2).map((e) => e.textContent),
+    );
+    expect(clamped).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
   it.each(BRANDS)('the settings screen\u2019s brand cards show their names whole on a narrow phone, in %s', async (brand) => {
     const app = await launchSignedInStaff(lang, { theme_brand: brand });
     const { page } = app;
