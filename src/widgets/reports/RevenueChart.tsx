@@ -6,7 +6,6 @@ import { compositeOver, cssHex, withAlpha, type Argb } from '@/core/theme/color'
 import type { ColorScheme } from '@/core/theme/palettes';
 import { currentScheme } from '@/widgets/kit/tone';
 import { DetailCard } from '@/widgets/common/DetailCard';
-import { ScaleDownText } from '@/widgets/common/ScaleDownText';
 import { cx } from '@/widgets/kit/tap';
 import './revenueChart.css';
 
@@ -100,8 +99,9 @@ export function RevenueChart({ points, 'data-testid': testId = 'revenue-chart' }
       </div>
       <div className="nl-revenue-labels">
         {points.map((p, i) => (
-          // A month's label is made smaller rather than cut when large text makes it wider than its bar.
-          <ScaleDownText key={i} text={p.label} fontSize={10.5} className={cx('nl-revenue-label', i === last && 'nl-last')} data-testid={`${testId}-label-${i}`} />
+          <div className={cx('nl-revenue-label', i === last && 'nl-last')} key={i} data-testid={`${testId}-label-${i}`}>
+            {p.label}
+          </div>
         ))}
       </div>
     </DetailCard>
