@@ -10,7 +10,6 @@ import { paletteOf, type ColorScheme } from '@/core/theme/palettes';
 import { darkBigButtons } from '@/core/theme/theme';
 import { brandShades, drawnSurfaces, readableInk } from '@/core/theme/readable';
 import { proWallInk, proWallInkShadow } from '@/core/theme/wallpaper';
-import { ScaleDownText } from '@/widgets/common/ScaleDownText';
 import { currentPlace } from '@/widgets/kit/choice';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { ProGlass, proGlassTint } from '@/widgets/kit/ProGlass';
@@ -103,7 +102,7 @@ function NavItemButton({ pro, selected, onTap, look, testId, children }: NavItem
   );
 }
 
-/** One cell: glyph over a one-line label (made smaller, not cut, when large text makes it too wide), in the current or the idle colour. */
+/** One cell: glyph over a one-line label, in the current or the idle colour. */
 export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testId }: HomeNavItemProps) {
   if (isProBrand()) {
     const ink = proWallInk();
@@ -121,7 +120,9 @@ export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testI
         <span className="nl-home-nav-pill" data-testid={testId ? `${testId}-pill` : undefined}>
           <KitIcon icon={proIcon(icon)} size={21} style={{ filter: shadow.drop }} />
         </span>
-        <ScaleDownText text={label} fontSize={9} className="nl-home-nav-label" style={{ textShadow: shadow.text }} />
+        <span className="nl-home-nav-label" style={{ textShadow: shadow.text }}>
+          {label}
+        </span>
       </NavItemButton>
     );
   }
@@ -130,7 +131,7 @@ export function HomeNavItem({ icon, label, selected, onTap, 'data-testid': testI
   return (
     <NavItemButton selected={selected} onTap={onTap} look={look} testId={testId}>
       <KitIcon icon={icon} size={20} />
-      <ScaleDownText text={label} fontSize={9} className="nl-home-nav-label" />
+      <span className="nl-home-nav-label">{label}</span>
     </NavItemButton>
   );
 }
