@@ -44,7 +44,7 @@ interface CardActionButtonProps {
   children: string;
 }
 
-/** An action button of a record-page card: the scheme's look, an optional glyph before its label, which wraps rather than being cut. */
+/** An action button of a record-page card: the scheme's look, an optional glyph before a one-line label. */
 export function CardActionButton({
   kind = 'contact',
   look,
