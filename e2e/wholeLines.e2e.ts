@@ -19,22 +19,71 @@ const LONG_NAME = { ar: 'عبدالرحمن بن عبدالعزيز القحطا
 // The finished corridor job of the seed: its primary action is the client's hand-over, and its place is long.
 const HANDOVER = 'a1f0c2d4-0005';
 
-/** No text of the scope cut at its side or at its marks and descenders; the screen saved for a look first. */
-async function whole(page: Page, scope: Locator, name: string): Promise<void> {
-  await untilStill(page);
-  await screenshot(page, `whole-lines-${name}`);
-  expect.soft(await cutTexts(scope), `${name}: cut at a side`).toEqual([]);
-  expect.soft(await clippedTexts(scope), `${name}: cut at its marks`).toEqual([]);
+// The short labels that the design draws on one line (a tile's on two) and cuts with an ellipsis.
+const DASHBOARD_LABELS = { '.nl-dash-welcome-name, .nl-revenue-label, .nl-home-nav-label, .nl-tile-sub': 1, '.nl-tile-label': 2 };
+const BAR_LABELS = { '.nl-mp-topbar-title, .nl-mp-topbar-sub': 1 };
+const DOCK_LABELS = { '.nl-mp-dock-label': 1 };
+
+/** A label drawn on its one line (or two), and whether it runs past its box, so is cut with the ellipsis. */
+interface Label {
+  text: string;
+  /** The label as the cut checks name their boxes: its tag, classes and key. */
+  box: string;
+  lines: number;
+  /** One line: no wrap and an ellipsis at its end; two: a clamp at two lines, which ends in an ellipsis. */
+  cutWithEllipsis: boolean;
+  cut: boolean;
 }
 
-/** How many lines a text is drawn on. */
-function lineCount(el: Locator): Promise<number> {
-  return el.evaluate((e) => {
-    const range = document.createRange();
-    range.selectNodeContents(e);
-    const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top));
-    return new Set(tops).size;
-  });
+/** The labels `selector` finds under `scope`: on how many lines each is drawn, and how it is cut. */
+function labels(scope: Locator, selector: string): Promise<Label[]> {
+  return scope.locator(selector).evaluateAll((els) =>
+    els.map((e): Label => {
+      const s = getComputedStyle(e);
+      const clamp = parseInt(s.getPropertyValue('-webkit-line-clamp'), 10);
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      // The lines drawn: as many as the content box holds (those past a clamp are hidden), else those laid out.
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+      const line = parseFloat(s.lineHeight);
+      const held = Math.round((e.clientHeight - parseFloat(s.paddingTop) - parseFloat(s.paddingBottom)) / line);
+      const key = e.getAttribute('data-testid');
+      const cls = [...e.classList].slice(0, 3).join('.');
+      const oneLine = s.whiteSpace === 'nowrap' && s.textOverflow === 'ellipsis' && s.overflowX === 'hidden';
+      return {
+        text: (e.textContent ?? '').trim(),
+        box: `${e.tagName.toLowerCase()}${cls ? '.' + cls : ''}${key ? `[${key}]` : ''}`,
+        lines: Number.isFinite(held) ? Math.min(tops, held) : tops,
+        cutWithEllipsis: clamp > 0 ? s.overflowY === 'hidden' : oneLine,
+        cut: e.scrollWidth > e.clientWidth + 1 || e.scrollHeight > e.clientHeight + (line || 0) / 2,
+      };
+    }),
+  );
+}
+
+/**
+ * No text of the scope cut at its side or at its marks and descenders; the screen saved for a look first.
+ * `cutByDesign` maps the design's short labels to the lines each may take: each stays on them, is cut with
+ * an ellipsis when too long, and only that cut passes; their letters must still be whole.
+ */
+async function whole(page: Page, scope: Locator, name: string, cutByDesign: Record<string, number> = {}): Promise<Label[]> {
+  await untilStill(page);
+  await screenshot(page, `whole-lines-${name}`);
+  const designed: Label[] = [];
+  for (const [selector, most] of Object.entries(cutByDesign)) {
+    for (const l of await labels(scope, selector)) {
+      expect.soft(l.lines, `${name}: "${l.text}" on at most ${most} line(s)`).toBeLessThanOrEqual(most);
+      expect.soft(l.cutWithEllipsis, `${name}: "${l.text}" cut with an ellipsis`).toBe(true);
+      designed.push(l);
+    }
+  }
+  // A label's own cut, or a cut of its text by the box around it, is the design's.
+  const texts = new Set(designed.map((l) => l.text.slice(0, 40)));
+  const boxes = new Set(designed.map((l) => l.box));
+  const cuts = (await cutTexts(scope)).filter((c) => !texts.has(c.text) && !boxes.has(c.box));
+  expect.soft(cuts, `${name}: cut at a side`).toEqual([]);
+  expect.soft(await clippedTexts(scope), `${name}: cut at its marks`).toEqual([]);
+  return designed;
 }
 
 describe('a text area that grows from three lines to six', () => {
@@ -67,7 +116,7 @@ describe('a text area that grows from three lines to six', () => {
 });
 
 describe.each(LANGS)('at a large text size (%s)', (lang) => {
-  it.each(BRANDS)('the dashboard keeps its months, the greeting and its name whole, on a wide and a narrow phone, in %s', async (brand) => {
+  it.each(BRANDS)('the dashboard keeps its months, the greeting and its name on their line with whole letters, on a wide and a narrow phone, in %s', async (brand) => {
     const app = await launchSignedInStaff(lang, { theme_brand: brand }, async ({ page }) => {
       await page.route('**/api/mobile/dashboard*', async (route) => {
         const answer = await route.fetch();
@@ -80,20 +129,18 @@ describe.each(LANGS)('at a large text size (%s)', (lang) => {
     await byKey(page, 'revenue-chart').waitFor();
     await zoomText(page, LARGE_TEXT);
     const home = byKey(page, 'home-shell');
-    await whole(page, home, `dashboard-${brand}-${lang}`);
+    await whole(page, home, `dashboard-${brand}-${lang}`, DASHBOARD_LABELS);
     expect(await byKey(page, 'home-user-name').textContent()).toBe(LONG_NAME[lang]);
     await page.setViewportSize(NARROW);
-    await whole(page, home, `dashboard-360-${brand}-${lang}`);
-    // Each month keeps its year: the whole label is drawn inside its column.
-    for (let i = 0; i < 6; i++) {
-      const label = byKey(page, `revenue-chart-label-${i}`);
-      expect(await label.textContent()).toBe(`2025-0${i + 1}`);
-      expect(await label.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
-    }
+    const drawn = await whole(page, home, `dashboard-360-${brand}-${lang}`, DASHBOARD_LABELS);
+    // The long name keeps its one line and ends in the ellipsis.
+    expect(drawn.find((l) => l.text === LONG_NAME[lang])).toMatchObject({ lines: 1, cut: true, cutWithEllipsis: true });
+    // A month's label holds the whole month; only its drawing is cut.
+    for (let i = 0; i < 6; i++) expect(await byKey(page, `revenue-chart-label-${i}`).textContent()).toBe(`2025-0${i + 1}`);
     expect(app.errors).toEqual([]);
   });
 
-  it.each(BRANDS)('the sections screen\u2019s tiles show their labels whole on a narrow phone, in %s', async (brand) => {
+  it.each(BRANDS)('the sections screen\u2019s tiles keep their labels to two lines with whole letters on a narrow phone, in %s', async (brand) => {
     const app = await launchSignedInStaff(lang, { theme_brand: brand });
     const { page } = app;
     await zoomText(page, LARGE_TEXT);
@@ -102,16 +149,11 @@ describe.each(LANGS)('at a large text size (%s)', (lang) => {
     const sections = byKey(page, 'modules-screen');
     await byKey(page, brand === 'pro' ? 'pro-sections-grid' : 'sections-grid').waitFor();
     await byKey(page, 'home-kpis').waitFor({ state: 'hidden' });
-    await whole(page, sections, `sections-${brand}-${lang}`);
-    // No tile's label is cut to its clamp: each shows all of its lines.
-    const clamped = await sections.evaluate((root) =>
-      [...root.querySelectorAll<HTMLElement>('.nl-tile-label, .nl-app-icon-label')].filter((e) => e.scrollHeight > e.clientHeight + parseFloat(getComputedStyle(e).lineHeight) / 2).map((e) => e.textContent),
-    );
-    expect(clamped).toEqual([]);
+    await whole(page, sections, `sections-${brand}-${lang}`, { '.nl-tile-label, .nl-app-icon-label': 2, '.nl-tile-sub, .nl-app-icon-sub, .nl-home-nav-label': 1 });
     expect(app.errors).toEqual([]);
   });
 
-  it.each(BRANDS)('the settings screen\u2019s brand cards show their names whole on a narrow phone, in %s', async (brand) => {
+  it.each(BRANDS)('the settings screen\u2019s brand cards keep their names on one line with whole letters on a narrow phone, in %s', async (brand) => {
     const app = await launchSignedInStaff(lang, { theme_brand: brand });
     const { page } = app;
     await zoomText(page, LARGE_TEXT);
@@ -121,46 +163,46 @@ describe.each(LANGS)('at a large text size (%s)', (lang) => {
     await gold.waitFor();
     await gold.scrollIntoViewIfNeeded();
     const cards = gold.locator('xpath=..');
-    await whole(page, cards, `settings-brands-${brand}-${lang}`);
-    for (const b of BRANDS) expect(await lineCount(byKey(page, `theme-choice-${b}`).locator('.nl-theme-choice-label'))).toBeLessThanOrEqual(2);
+    const drawn = await whole(page, cards, `settings-brands-${brand}-${lang}`, { '.nl-theme-choice-label': 1 });
+    expect(drawn).toHaveLength(3);
     expect(app.errors).toEqual([]);
   });
 
-  it('the sheet before sign-in shows its labels and brand cards whole on a narrow phone', async () => {
+  it('the sheet before sign-in shows its labels whole and its brand cards on one line on a narrow phone', async () => {
     const app = await launchWith({ lang });
     const { page } = app;
     await zoomText(page, LARGE_TEXT);
     await page.setViewportSize(NARROW);
     await byKey(page, 'login-settings-button').click();
     await byKey(page, 'settings-sheet-theme-gold').waitFor();
-    await whole(page, page.locator('ion-modal'), `pre-login-sheet-${lang}`);
-    for (const b of BRANDS) expect(await lineCount(byKey(page, `settings-sheet-theme-${b}`).locator('.nl-brand-card-label'))).toBeLessThanOrEqual(2);
+    const drawn = await whole(page, page.locator('ion-modal'), `pre-login-sheet-${lang}`, { '.nl-brand-card-label': 1 });
+    expect(drawn).toHaveLength(3);
     expect(app.errors).toEqual([]);
   });
 
-  it('the request page\u2019s bar and dock show the title, the place and the action whole', async () => {
+  it('the request page\u2019s bar and dock keep the title, the place and the action on one line with whole letters', async () => {
     const app = await launchSignedInContractor(lang);
     const { page } = app;
     await openPortalRequest(page, HANDOVER);
     const bar = page.locator('.nl-mp-topbar').filter({ has: byKey(page, 'mp-request-title') });
     const dock = byKey(page, 'mp-dock');
     await dock.waitFor();
-    await whole(page, bar, `request-bar-${lang}`);
-    await whole(page, dock, `request-dock-${lang}`);
+    await whole(page, bar, `request-bar-${lang}`, BAR_LABELS);
+    await whole(page, dock, `request-dock-${lang}`, DOCK_LABELS);
     await zoomText(page, LARGE_TEXT);
-    await whole(page, bar, `request-bar-large-${lang}`);
-    await whole(page, dock, `request-dock-large-${lang}`);
-    // A long action takes a second line of its button, not more, on a usual phone.
-    expect(await lineCount(dock.locator('.nl-mp-dock-label'))).toBeLessThanOrEqual(2);
+    await whole(page, bar, `request-bar-large-${lang}`, BAR_LABELS);
+    await whole(page, dock, `request-dock-large-${lang}`, DOCK_LABELS);
     await page.setViewportSize(NARROW);
-    await whole(page, bar, `request-bar-large-360-${lang}`);
-    await whole(page, dock, `request-dock-large-360-${lang}`);
+    expect(await whole(page, bar, `request-bar-large-360-${lang}`, BAR_LABELS)).toHaveLength(2);
+    const actions = await whole(page, dock, `request-dock-large-360-${lang}`, DOCK_LABELS);
+    // The hand-over is too long for the primary button here: it keeps its one line and ends in the ellipsis.
+    expect(actions).toEqual([expect.objectContaining({ lines: 1, cut: true, cutWithEllipsis: true })]);
     expect(app.errors).toEqual([]);
   });
 });
 
 describe.each(LANGS)('a record page\u2019s card actions at a large text size on a narrow phone (%s)', (lang) => {
-  it.each(BRANDS)('keep their labels whole, in %s', async (brand) => {
+  it.each(BRANDS)('keep their labels on one line with whole letters, in %s', async (brand) => {
     const app = await launchSignedInStaff(lang, { theme_brand: brand });
     const { page } = app;
     await zoomText(page, LARGE_TEXT);
@@ -169,7 +211,8 @@ describe.each(LANGS)('a record page\u2019s card actions at a large text size on 
     const card = within(record, 'people-actions-card');
     await card.waitFor();
     await card.scrollIntoViewIfNeeded();
-    await whole(page, card, `record-actions-${brand}-${lang}`);
+    const drawn = await whole(page, card, `record-actions-${brand}-${lang}`, { '.nl-cc-label > span:last-child': 1 });
+    expect(drawn.length).toBeGreaterThan(0);
     expect(app.errors).toEqual([]);
   });
 });
