@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import type { TicketFile, TicketReply, TicketThread } from '@/api/models/tickets';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
+import { readableOnCard } from '@/core/theme/apply';
 import { statusForeground } from '@/core/theme/status';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariCard } from '@/widgets/kit/NolariCard';
@@ -19,7 +20,7 @@ export interface FileOpeners {
 /** A rounded label in a colour on a wash of it. */
 export function TicketPill({ text, color, 'data-testid': testId }: { text: string; color: string; 'data-testid'?: string }) {
   return (
-    <span className="nl-tk-pill" data-testid={testId} dir="auto" style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)`, borderColor: `color-mix(in srgb, ${color} 35%, transparent)` }}>
+    <span className="nl-tk-pill" data-testid={testId} dir="auto" style={{ color: readableOnCard(color, 0.14), background: `color-mix(in srgb, ${color} 14%, transparent)`, borderColor: `color-mix(in srgb, ${color} 35%, transparent)` }}>
       {text}
     </span>
   );
