@@ -1,10 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { lowContrastTexts, onBrandFill, type LowContrast } from './contrast';
+import { lowContrastTexts, onBrandFill, type ShortText } from './contrast';
 import { openGallery } from './gallery';
 import { launchPhone, phonePerTest, resetFixture, screenshot, setScenario, untilStill, type App, type Phone } from './harness';
-import { tapSearchResult, within } from './recordPageKit';
-import { GATE, byKey, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest, signIn } from './signIn';
+import { openFromSearch, openLeadFromNotification, tapSearchResult, top, within } from './recordPageKit';
+import { GATE, STAFF, byKey, launchSignedInContractor, launchSignedInStaff, launchWith, openPortalRequest, signIn, signInAndSettle } from './signIn';
 
 let app: App | undefined;
 let phone: Phone | undefined;
@@ -22,20 +22,26 @@ const MIN_RATIO = 4.5;
 const LARGE_MIN_RATIO = 3;
 
 /**
- * Small texts on the portal that stop short of 4.5:1 on pro's light glass over its dark picture, each with the least
- * it reaches. Both are already the extreme inks, on the design's own glass: white, the lightest, on the round
- * initial; black, the darkest, on the idle tab labels of the bar, where white would read on the bar as drawn over
- * this picture but not on the glass over the picture's lighter places, which the ink is chosen for.
+ * The two small texts of the portal that stop short of 4.5:1 on pro's light glass over its dark picture, each with
+ * the least it reaches. Both are already the extreme inks, on the design's own glass: white, the lightest, on the
+ * round initial (of the home and More pages); black, the darkest, on the idle tab labels of the bar, where white would read on the bar as drawn
+ * over this picture but not on the glass over the picture's lighter places, which the ink is chosen for.
  */
-const SHORT: readonly { ink: string; least: number }[] = [
-  { ink: '#ffffff', least: 4.4 },
-  { ink: '#000000', least: 4.25 },
+const PORTAL_SHORT: readonly ShortText[] = [
+  { selector: '[data-testid="mp-initial"]', ink: '#ffffff', least: 4.35 },
+  { selector: '[data-testid="mp-nav-bar"] .nl-home-nav-label', ink: '#000000', least: 4.25 },
 ];
-const knownShort = (name: string, t: LowContrast) => /^portal-/.test(name) && SHORT.some((s) => s.ink === t.ink && t.ratio >= s.least);
 
 /** The page tall enough for every part of it to be on the screen at once. */
 async function tall(page: Page, height = 2400): Promise<void> {
   await page.setViewportSize({ width: 412, height });
+}
+
+/** The contractor signed in, in `lang` and `mode`, on a page tall enough for each screen to be seen whole. */
+async function tallPortal(lang: 'ar' | 'en', mode: 'light' | 'dark'): Promise<Page> {
+  app = await launchSignedInContractor(lang, { prefs: { appearance_mode: mode } });
+  await tall(app.page);
+  return app.page;
 }
 
 /** What is written in a text field is read letter by letter, so it is held to the full measure. */
@@ -44,7 +50,8 @@ const FIELD_MIN_RATIO = 4.5;
 async function check(page: Page, scope: Locator, name: string, fields?: number): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await screenshot(page, `contrast-${name}`);
-  const low = (await lowContrastTexts(page, scope, MIN_RATIO, { fields, large: LARGE_MIN_RATIO })).filter((t) => !onBrandFill(t) && !knownShort(name, t));
+  const allow = /^portal-/.test(name) ? PORTAL_SHORT : [];
+  const low = (await lowContrastTexts(page, scope, MIN_RATIO, { fields, large: LARGE_MIN_RATIO, allow })).filter((t) => !onBrandFill(t));
   expect.soft(low, name).toEqual([]);
 }
 
@@ -199,15 +206,13 @@ describe('every text reads at 4.5:1 on what it is drawn on, large text and label
   it.each(['light', 'dark'] as const)('the portal request details tab, %s', async (mode) => {
     await resetFixture();
     for (const lang of ['ar', 'en'] as const) {
-      app = await launchSignedInContractor(lang, { prefs: { appearance_mode: mode } });
-      const { page } = app;
-      await tall(page);
+      const page = await tallPortal(lang, mode);
       await openPortalRequest(page, 'a1f0c2d4-0005');
       for (const key of ['mp-sec-problem', 'mp-call', 'mp-whatsapp', 'mp-map']) await byKey(page, key).waitFor();
       await untilStill(page);
       await check(page, byKey(page, 'mp-sec-details'), `portal-${mode}-request-details-${lang}`);
       await check(page, byKey(page, 'mp-sec-problem'), `portal-${mode}-request-problem-${lang}`);
-      await app.close();
+      await app?.close();
       app = undefined;
     }
   });
@@ -264,5 +269,253 @@ describe('every text reads at 4.5:1 on what it is drawn on, large text and label
       await app.close();
       app = undefined;
     }
+  });
+
+  // The portal's other pages, over the wallpaper: the work list's segments, a request's items with their receipts,
+  // the account with its statement, the company report, the team and the More page; then a request that is gone
+  // and the request's and the account's failed reads.
+  it.each(['light', 'dark'] as const)('the portal pages, their gone and failed views, %s', async (mode) => {
+    await resetFixture();
+    for (const lang of ['ar', 'en'] as const) {
+      const page = await tallPortal(lang, mode);
+      const shown = page.locator('ion-app');
+      const at = async (name: string) => {
+        await untilStill(page);
+        await check(page, shown, `portal-${mode}-${name}-${lang}`);
+      };
+      /** Taps `tap`, waits for `until` and reads the screen. */
+      const visit = async (tap: string, until: string, name: string) => {
+        await byKey(page, tap).click();
+        await byKey(page, until).waitFor();
+        await at(name);
+      };
+      const back = async (key: string) => {
+        await page.locator(`[data-testid="${key}"] [data-testid="mp-back"]`).first().click();
+        await byKey(page, key).waitFor({ state: 'detached' });
+      };
+      await visit('mp-nav-work', 'mp-row-a1f0c2d4-0005', 'work');
+      await byKey(page, 'mp-row-a1f0c2d4-0005').click();
+      await byKey(page, 'mp-seg-items').click();
+      await byKey(page, 'mp-money-receipt-open-0').waitFor();
+      await at('request-items');
+      await back('mp-request-page');
+
+      // The account's first read fails: its error view, then Retry reads it.
+      await setScenario({ path: '/api/mobile/maintenance-portal/account', status: 500, body: { message: 'Server down' }, times: 1 });
+      await visit('mp-nav-account', 'mpa-error-button', 'account-error');
+      await visit('mpa-error-button', 'mpa-cards', 'account');
+      await visit('mpa-full-statement', 'mps-row-PV-118', 'statement');
+      await back('mps-screen');
+
+      await visit('mp-nav-more', 'mp-more-logout', 'more');
+      await visit('mp-more-team', 'mp-member-2-me', 'team');
+      await back('mp-team-screen');
+      await visit('mp-more-report', 'mpr-status', 'report');
+      await page.locator('[data-testid="mp-back"]').last().click();
+      await byKey(page, 'mpr-status').waitFor({ state: 'detached' });
+
+      await setScenario({ path: '/api/mobile/maintenance-portal/requests/a1f0c2d4-0002', status: 404, body: { message: 'Not found' } });
+      await byKey(page, 'mp-nav-work').click();
+      await byKey(page, 'mp-row-a1f0c2d4-0002').click();
+      await byKey(page, 'mp-request-gone-back').waitFor();
+      await at('request-gone');
+      await byKey(page, 'mp-request-gone-back').click();
+      await byKey(page, 'mp-request-page').waitFor({ state: 'detached' });
+      await setScenario({ path: '/api/mobile/maintenance-portal/requests/a1f0c2d4-0002', status: 500, body: { message: 'Server down' } });
+      await byKey(page, 'mp-row-a1f0c2d4-0002').click();
+      await byKey(page, 'mp-request-error-button').waitFor();
+      await at('request-error');
+      await back('mp-request-page');
+      await app?.close();
+      app = undefined;
+    }
+  });
+
+  // The sign-in's settings sheet: its section titles stand on the sheet in the brand's darkest shade.
+  it.each(CASES)('the sign-in settings sheet, %s %s', async (brand, mode) => {
+    await resetFixture();
+    app = await launchWith({ lang: 'ar', prefs: { theme_brand: brand, appearance_mode: mode } });
+    const { page } = app;
+    await byKey(page, 'login-settings-button').click();
+    await byKey(page, 'settings-sheet-server-field').waitFor();
+    await untilStill(page);
+    const titles = byKey(page, 'settings-sheet').locator('.nl-settings-sheet-title');
+    for (let i = 0; i < (await titles.count()); i++) await check(page, titles.nth(i), `${brand}-${mode}-login-settings-title-${i}`);
+  });
+
+  // The record lists and the forms, which pro draws straight on the wallpaper: the contracts' list with its search,
+  // status strip and "Load more", then the new client's form with its labels, chips and Save.
+  it.each(CASES)('a record list and a create form, %s %s', async (brand, mode) => {
+    for (const [slot, tab] of [
+      ['contracts', 1],
+      ['clients', 2],
+    ] as const) {
+      app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode, nav_slot_pro: slot });
+      const { page } = app;
+      await tall(page);
+      await byKey(page, brand === 'pro' ? 'pro-nav-slot' : `home-nav-tab-${tab}`).click();
+      const list = page.locator(`[data-testid="list-body-${slot}"]`).last();
+      await within(list, 'list-view').waitFor();
+      if (slot === 'contracts') {
+        await within(list, 'list-rows').evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await within(list, 'list-load-more').waitFor();
+        await untilStill(page);
+        await check(page, list, `${brand}-${mode}-list`, FIELD_MIN_RATIO);
+      } else {
+        await within(list, 'list-add').click();
+        const form = page.locator('[data-testid="contact-form"]').last();
+        await within(form, 'contact-save').waitFor();
+        await untilStill(page);
+        await check(page, form, `${brand}-${mode}-client-form`, FIELD_MIN_RATIO);
+      }
+      await app.close();
+      app = undefined;
+    }
+  });
+
+  // A record's money and an expense: the wallet's pay sheet with its chosen installment (late, in red), then the
+  // expense with the company's invoice, its status pill and the expense's own Approve and Reject.
+  it.each(CASES)('the wallet pay sheet and an expense with its company invoice, %s %s', async (brand, mode) => {
+    app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
+    const { page } = app;
+    await tall(page);
+    const client = await openFromSearch(page, 'أحمد الحربي', 'clients', 101);
+    await within(client, 'wallet-pay-btn').click();
+    await byKey(page, 'wallet-pay-target-installment-801').waitFor();
+    await untilStill(page);
+    await check(page, byKey(page, 'async-action-dialog'), `${brand}-${mode}-wallet-pay`);
+    await app.close();
+    app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode });
+    await tall(app.page);
+    const expense = await openFromSearch(app.page, 'مستلزمات سباكة', 'expenses', 1001);
+    await within(expense, 'ms-invoice-review').waitFor();
+    await within(expense, 'expense-approve').waitFor();
+    await byKey(app.page, 'search-screen').waitFor({ state: 'hidden' });
+    await untilStill(app.page);
+    await check(app.page, expense, `${brand}-${mode}-expense`);
+  });
+
+  // The staff's pages of work, as gold and teal open them from the sections screen: the unit map, the approvals
+  // queue with a record's details open, the approvals hub on a chosen category, the overdue summary, a report,
+  // the bank transfers, the attendance day, a lead's page, a complaint and the appointment's date picker.
+  it.each(CASES.filter(([brand]) => brand !== 'pro'))('the pages of work, %s %s', async (brand, mode) => {
+    app = await launchSignedInStaff('ar', { theme_brand: brand, appearance_mode: mode, nav_create_target: 'appointments' });
+    const { page } = app;
+    await tall(page);
+    const sections = async () => {
+      if (!(await top(page, 'ModulesScreen').isVisible())) await byKey(page, 'home-quick-sections').click();
+      await byKey(page, 'modules-screen').waitFor();
+    };
+    const shortcut = async (label: string, name: string) => {
+      await sections();
+      await byKey(page, `section-shortcut-${label}`).click();
+      return top(page, name);
+    };
+    const close = async (screen: Locator) => {
+      await within(screen, 'page-back').first().click();
+      await screen.waitFor({ state: 'detached' });
+    };
+    const at = async (screen: Locator, name: string) => {
+      await untilStill(page);
+      await check(page, screen, `${brand}-${mode}-${name}`);
+    };
+
+    /** Taps `tap` on `from`, and reads the page `name` it opens once `until` is drawn on it. */
+    const into = async (from: Locator, tap: string, name: string, until: string, shot: string) => {
+      await within(from, tap).click();
+      const opened = top(page, name);
+      await within(opened, until).waitFor();
+      await at(opened, shot);
+      return opened;
+    };
+
+    const map = await shortcut('خريطة الوحدات', 'UnitMapScreen');
+    await within(map, 'unitmap-summary').waitFor();
+    await at(map, 'unit-map');
+    await close(await into(map, 'unitmap-property-301', 'PropertyMapScreen', 'unitmap-building', 'unit-map-building'));
+    await close(map);
+
+    const queue = await shortcut('الموافقات', 'ApprovalsScreen');
+    await within(queue, 'approval-toggle-61').click();
+    await within(queue, 'approval-detail-61').waitFor();
+    await at(queue, 'approvals');
+    await close(queue);
+
+    const hub = await shortcut('بانتظار اعتمادي', 'MyApprovalsScreen');
+    await within(hub, 'ma-cat-records').click();
+    await within(hub, 'ma-row-approval-61').waitFor();
+    await at(hub, 'my-approvals');
+    await close(hub);
+
+    const overdue = await shortcut('المتأخرات', 'OverdueScreen');
+    await within(overdue, 'overdue-total').waitFor();
+    await overdue.locator('[data-testid^="list-row-"]').first().waitFor();
+    await at(overdue, 'overdue');
+    await close(overdue);
+
+    const reports = await shortcut('التقارير', 'ReportsScreen');
+    await close(await into(reports, 'report-row-collections', 'ReportViewerScreen', 'report-cards', 'report'));
+    await close(reports);
+
+    await sections();
+    await page.locator('[data-cell="bank-transfers"] > *').first().click();
+    await byKey(page, 'bank-transfer-row-501').waitFor();
+    await byKey(page, 'modules-screen').waitFor({ state: 'hidden' });
+    await at(page.locator('ion-app'), 'bank-transfers');
+    await page.locator('[data-testid="page-back"]:visible').first().click();
+    await byKey(page, 'modules-screen').waitFor();
+    await byKey(page, 'page-back').first().click();
+    await byKey(page, 'modules-screen').waitFor({ state: 'detached' });
+
+    await byKey(page, 'home-nav-create').click();
+    await byKey(page, 'appointment-datetime-field').click();
+    await byKey(page, 'date-picker').waitFor({ state: 'visible' });
+    await at(byKey(page, 'date-picker'), 'date-picker');
+    await byKey(page, 'date-picker-cancel').click();
+    await byKey(page, 'date-picker').waitFor({ state: 'detached' });
+    await close(top(page, 'create-appointments'));
+
+    await tapSearchResult(page, 'تسريب', 'support_tickets', 9101);
+    const complaint = top(page, 'ComplaintScreen');
+    await within(complaint, 'complaint-header').waitFor();
+    await byKey(page, 'search-screen').waitFor({ state: 'hidden' });
+    await at(complaint, 'complaint');
+    await close(complaint);
+    await close(top(page, 'SearchScreen'));
+
+    const lead = await openLeadFromNotification(page, 101, 'New lead: Ahmed Al-Harbi');
+    await untilStill(page);
+    await at(lead, 'lead');
+  });
+
+  // The attendance day: its state chips and each employee's state, late minutes and missing check-out.
+  it.each(CASES)('the attendance day, %s %s', async (brand, mode) => {
+    await resetFixture();
+    await setScenario({ path: '/api/mobile/dashboard', body: { user: { name: 'Sara' }, cards: [{ key: 'attendance', label_ar: 'يوم الحضور', label_en: 'Attendance day', count: 3 }] } });
+    app = await launchWith({ lang: 'ar', prefs: { theme_brand: brand, appearance_mode: mode } });
+    const { page } = app;
+    await tall(page);
+    await signInAndSettle(page, STAFF, 'home-shell');
+    await byKey(page, 'home-quick-sections').click();
+    if (brand === 'pro') await byKey(page, 'pro-section-hr').click();
+    await page.getByText('يوم الحضور', { exact: true }).first().click();
+    await byKey(page, 'att-row-11').waitFor();
+    await untilStill(page);
+    await check(page, page.locator('[data-page="AttendanceDayScreen"]').last(), `${brand}-${mode}-attendance-day`);
+  });
+
+  // Pro opens the approvals queue from its bar's slot: a record's details toggle on the glass.
+  it.each(['light', 'dark'] as const)('the approvals queue, pro %s', async (mode) => {
+    app = await launchSignedInStaff('ar', { theme_brand: 'pro', appearance_mode: mode, nav_slot_pro: 'approvals' });
+    const { page } = app;
+    await tall(page);
+    await byKey(page, 'pro-nav-slot').click();
+    const queue = top(page, 'ApprovalsScreen');
+    await within(queue, 'approval-toggle-61').click();
+    await within(queue, 'approval-detail-61').waitFor();
+    await untilStill(page);
+    await check(page, queue, `pro-${mode}-approvals`);
   });
 });

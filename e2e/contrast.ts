@@ -18,6 +18,8 @@ interface TextItem {
   /** The least contrast this text must reach. */
   min: number;
   font: string;
+  /** A lesser measure this text is excused to, in this one ink, where the design leaves it short. */
+  allowed?: { ink: string; least: number };
 }
 
 export interface ContrastOptions {
@@ -33,6 +35,18 @@ export interface ContrastOptions {
    * enough to read at a lower contrast. Left out, large text is held to the same measure as the rest.
    */
   large?: number;
+  /**
+   * Texts the design leaves a little short, each named by where it stands (a selector its element matches or sits
+   * in), its ink ("#rrggbb") and the least it reaches there. Only such a text, in that ink, is excused down to that.
+   */
+  allow?: readonly ShortText[];
+}
+
+/** A text left a little under its measure: where it stands, its ink and the least it reaches. */
+export interface ShortText {
+  selector: string;
+  ink: string;
+  least: number;
 }
 
 /**
@@ -47,7 +61,8 @@ export interface ContrastOptions {
 export async function lowContrastTexts(page: Page, scope: Locator, min: number, options: ContrastOptions = {}): Promise<LowContrast[]> {
   const fieldMin = options.fields;
   const largeMin = options.large ?? min;
-  const items: TextItem[] = await scope.evaluate((root, { min, fieldMin, largeMin }) => {
+  const allow = options.allow ?? [];
+  const items: TextItem[] = await scope.evaluate((root, { min, fieldMin, largeMin, allow }) => {
     const out: TextItem[] = [];
     const large = (s: CSSStyleDeclaration) => {
       const px = parseFloat(s.fontSize);
@@ -84,6 +99,9 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       // Text slotted into a component takes its colour from the slot's place inside it.
       const s = getComputedStyle((node as Text).assignedSlot ?? host);
       if (s.visibility === 'hidden') continue;
+      // The body of a closed disclosure is not drawn, though its text keeps boxes where it would be.
+      const closed = host.closest('details:not([open])');
+      if (closed && !host.closest('summary')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const boxes = [...range.getClientRects()]
@@ -103,7 +121,9 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       // A focused field's floated label wears the focus colour of its outline, held to the page's measure.
       const focusLabel = field?.classList.contains('has-focus') === true && host.closest('.label-text-wrapper') !== null;
       const least = large(s) ? largeMin : min;
-      out.push({ text: text.slice(0, 40), ink, boxes, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : least, font: fontOf(s) });
+      const short = allow.find((a) => host.closest(a.selector) !== null);
+      const allowed = short ? { ink: short.ink, least: short.least } : undefined;
+      out.push({ text: text.slice(0, 40), ink, boxes, min: field !== null && fieldMin !== undefined && !focusLabel ? fieldMin : least, font: fontOf(s), allowed });
     }
     if (fieldMin === undefined) return out;
     // What is typed into a field, or its placeholder while it is empty: drawn by the input box itself.
@@ -132,7 +152,7 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
       out.push({ text: shown.slice(0, 40), ink, boxes: [box], min: fieldMin, font: fontOf(s) });
     }
     return out;
-  }, { min, fieldMin, largeMin });
+  }, { min, fieldMin, largeMin, allow });
   if (items.length === 0) return [];
 
   // The same screen with every text transparent: what lies behind the texts.
@@ -180,9 +200,11 @@ export async function lowContrastTexts(page: Page, scope: Locator, min: number, 
           })
           .sort((a, b) => a - b);
         const ratio = ratios[Math.floor(ratios.length / 5)]!;
-        if (ratio < item.min) {
+        const ink = `${hex(ir, ig, ib)}${ia < 1 ? ` at ${Math.round(ia * 100)}%` : ''}`;
+        const excused = item.allowed !== undefined && item.allowed.ink === ink && ratio >= item.allowed.least;
+        if (ratio < item.min && !excused) {
           const mean = pixels.reduce((a, p) => [a[0] + p[0], a[1] + p[1], a[2] + p[2]], [0, 0, 0]).map((v) => v / pixels.length);
-          low.push({ text: item.text, ratio: Math.round(ratio * 100) / 100, ink: `${hex(ir, ig, ib)}${ia < 1 ? ` at ${Math.round(ia * 100)}%` : ''}`, background: hex(mean[0]!, mean[1]!, mean[2]!), font: item.font });
+          low.push({ text: item.text, ratio: Math.round(ratio * 100) / 100, ink, background: hex(mean[0]!, mean[1]!, mean[2]!), font: item.font });
         }
       }
       return low;

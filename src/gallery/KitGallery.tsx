@@ -290,7 +290,7 @@ export function KitGallery() {
                     />
                   </NolariCard>
                   <NolariCard padding={0}>
-                    <ErrorRetry message={tr('تعذّر الاتصال بالخادم', 'Could not reach the server')} onRetry={tap} />
+                    <ErrorRetry message={tr('تعذّر الاتصال بالخادم', 'Could not reach the server')} onRetry={tap} onCard />
                   </NolariCard>
                 </Section>
 

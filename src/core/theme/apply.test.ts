@@ -4,7 +4,7 @@ import { activeBrand, type ThemeBrand } from './brand';
 import { applyTheme, readableOnCard, readableOnPage, readableShadeOnGlass } from './apply';
 import { cssHex, toHsl } from './color';
 import { contrastRatio, drawnSurface, READABLE_FROM, textSurfaces } from './readable';
-import { statusColorOf } from './status';
+import { StatusColor, statusColorOf } from './status';
 import { buildDarkTheme, buildLightTheme } from './theme';
 
 afterEach(() => activeBrand.set('gold'));
@@ -103,10 +103,21 @@ describe('fixed text colours made readable on what they stand on', () => {
     }
   });
 
-  it('leaves pills off pro, and colours that are not plain hex, to the stylesheet', () => {
-    inForce('gold', 'light');
-    expect(readableShadeOnGlass('#EA580C', 0.15)).toBeUndefined();
+  it('keeps a shade that reads on the opaque cards, and leaves colours that are not plain hex to the stylesheet', () => {
+    const t = inForce('gold', 'light');
+    expect(readableShadeOnGlass('#2563EB', 0.15)).toBe(cssHex(new StatusColor(argbOf('#2563EB')).foreground(t.scheme)));
     inForce('pro', 'light');
     expect(readableShadeOnGlass('var(--x)', 0.15)).toBeUndefined();
+  });
+
+  // A dark scheme's cards are about as deep as a teal or slate shade: the design's shade of teal's dark cards reads about 2:1.
+  it.each([
+    ['teal', '#0A6E7D'],
+    ['teal', '#64748B'],
+    ['gold', '#7A5C14'],
+  ] as const)('lifts a pill\'s shade on %s dark cards where it falls short: %s', (brand, color) => {
+    const t = inForce(brand, 'dark');
+    const ink = argbOf(readableShadeOnGlass(color, 0.15)!);
+    for (const s of textSurfaces(t.scheme, t.pageBackground, t.brand)) expect(contrastRatio(ink, s), color).toBeGreaterThanOrEqual(READABLE_FROM);
   });
 });

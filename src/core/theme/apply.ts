@@ -128,14 +128,15 @@ export function readableOnPage(color: string): string {
 
 /**
  * A status colour's foreground shade as the text of a pill washed in the colour itself, on the
- * pro glass of the theme in force: the glass takes the picture's shade behind it, where the
- * design's shade can fall below 4.5:1, so it is lifted along its own shades. Nothing off pro,
- * whose cards are opaque and read as designed, and for anything that is not a plain hex colour.
+ * cards of the theme in force: on pro the glass takes the picture's shade behind it, and a dark
+ * scheme's cards are as deep as some of the colours, where the design's shade can fall below
+ * 4.5:1, so it is lifted along its own shades; where it reads it is kept. Nothing for anything
+ * that is not a plain hex colour.
  */
 export function readableShadeOnGlass(color: string, wash: number): string | undefined {
   const t = inForce;
   const c = fromCssHex(color);
-  if (!t || t.brand !== 'pro' || c === undefined) return undefined;
+  if (!t || c === undefined) return undefined;
   const cards = textSurfaces(t.scheme, t.pageBackground, t.brand);
   const surfaces = [...cards, ...cards.map((s) => compositeOver(withAlpha(c, wash), s))];
   return cssHex(readableInk(new StatusColor(c).foreground(t.scheme), surfaces));

@@ -7,7 +7,8 @@ import { paletteOf } from './palettes';
 import { progressRampColor, progressRampStep, statusColorOf } from './status';
 import { buildDarkTheme, buildLightTheme, chipTheme } from './theme';
 import { themeStyleSheet } from './apply';
-import { contrastRatio, READABLE_FROM } from './readable';
+import { contrastRatio, drawnSurfaces, READABLE_FROM } from './readable';
+import { proWallInk } from './wallpaper';
 
 afterEach(() => activeBrand.set('gold'));
 
@@ -138,6 +139,39 @@ describe('brand-700 headings on the page', () => {
   it('is the wall\'s ink on pro, whose page is the wallpaper', () => {
     activeBrand.set('pro');
     expect([buildLightTheme(), buildDarkTheme()].map((t) => t.vars['--nl-page-brand-ink'])).toEqual(['var(--nl-wall-ink)', 'var(--nl-wall-ink)']);
+  });
+});
+
+describe('inks of the dark schemes and of the pro page', () => {
+  const CASES = (['gold', 'teal', 'pro'] as const).flatMap((brand) => (['light', 'dark'] as const).map((mode) => [brand, mode] as const));
+  const themeOf = (brand: ThemeBrand, mode: 'light' | 'dark') => {
+    activeBrand.set(brand);
+    return mode === 'dark' ? buildDarkTheme() : buildLightTheme();
+  };
+
+  // The brand's darkest shade written as text on cards and sheets: on the dark schemes it is nearly the surface.
+  it.each(CASES)('brand 700 as text reads on the cards and the sheets of %s %s', (brand, mode) => {
+    const t = themeOf(brand, mode);
+    const ink = argbOf(t.vars['--nl-brand-ink']!);
+    const sheet = brand === 'pro' ? drawnSurfaces(t.scheme.surfaceContainerHigh, t.scheme, t.pageBackground, brand) : [t.scheme.surface];
+    const cards = drawnSurfaces(t.scheme.surfaceContainerLowest, t.scheme, t.pageBackground, brand);
+    for (const s of [...cards, ...sheet]) expect(contrastRatio(ink, s)).toBeGreaterThanOrEqual(READABLE_FROM);
+    if (brand !== 'pro' && mode === 'light') expect(ink).toBe(paletteOf(brand).brand700);
+  });
+
+  // A chosen row wears the primary container; the designed red on gold's and teal's dark one reads about 1.3:1.
+  it.each(CASES)('a late red on the chosen fill reads in %s %s, still red', (brand, mode) => {
+    const t = themeOf(brand, mode);
+    const ink = argbOf(t.vars['--nl-red-on-chosen']!);
+    expect(contrastRatio(ink, t.scheme.primaryContainer)).toBeGreaterThanOrEqual(READABLE_FROM);
+    const h = toHsl(ink).h;
+    expect(Math.min(h, 360 - h)).toBeLessThan(12);
+  });
+
+  it.each(CASES)('the page text of %s %s is the page\'s ink, and the status mix follows the scheme', (brand, mode) => {
+    const t = themeOf(brand, mode);
+    expect(t.vars['--ion-text-color']).toBe(brand === 'pro' ? cssHex(proWallInk()) : cssHex(t.scheme.onSurface));
+    expect(t.vars['--mp-mix']).toBe(mode === 'dark' ? '#ffffff' : '#000000');
   });
 });
 

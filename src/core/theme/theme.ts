@@ -4,6 +4,7 @@ import { fontFamilyOf, paletteOf, type BrandPalette, type ColorScheme } from './
 import { LARGE_READABLE_FROM, brandShades, drawnSurfaces, readableInk, textSurfaces } from './readable';
 import { statusColorOf, themeStatusVars } from './status';
 import { NOLARI_TONES, themeToneVars, toneOf } from './tones';
+import { proWallInk } from './wallpaper';
 import { themeLookVars } from './wallVars';
 
 /** A built theme: the brand and scheme it was made from, and the CSS custom properties generated from them. */
@@ -105,6 +106,9 @@ function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground: Argb)
   vars['--nl-chip-idle-label'] = cssHex(chip.idle.label);
   vars['--nl-font'] = font;
   vars['--nl-scheme'] = dark ? 'dark' : 'light';
+  // What a status colour is mixed toward for its text (lighter on a dark scheme, deeper on a light one): the
+  // maintenance kit's pills read it on every page that shows them, the staff's as well as the portal's.
+  vars['--mp-mix'] = dark ? '#ffffff' : '#000000';
   Object.assign(vars, themeStatusVars(brand, scheme), themeToneVars(scheme), themeLookVars(brand, scheme));
   Object.assign(vars, readableTextVars(brand, scheme, pageBackground));
 
@@ -123,8 +127,11 @@ function themeVars(brand: ThemeBrand, scheme: ColorScheme, pageBackground: Argb)
     ionColor('light', dark ? 0xff222428 : 0xfff4f5f8, dark ? WHITE : BLACK),
     ionColor('dark', dark ? 0xfff4f5f8 : 0xff222428, dark ? BLACK : WHITE),
   );
-  vars['--ion-text-color'] = cssHex(onSurface);
-  vars['--ion-text-color-rgb'] = cssRgbTriplet(onSurface);
+  // On pro the page is the wallpaper: what is written straight on it takes the wallpaper's ink (the glass
+  // surfaces on it give their own text the scheme's, kit.css); elsewhere the page is the surface.
+  const pageInk = pro ? proWallInk() : onSurface;
+  vars['--ion-text-color'] = cssHex(pageInk);
+  vars['--ion-text-color-rgb'] = cssRgbTriplet(pageInk);
   vars['--ion-background-color'] = cssHex(pageBackground);
   vars['--ion-background-color-rgb'] = cssRgbTriplet(stepBase);
   for (let step = 50; step <= 950; step += 50) {
@@ -173,9 +180,16 @@ export function readableTextVars(brand: ThemeBrand, scheme: ColorScheme, pageBac
   const dialog = brand === 'pro' ? drawnSurfaces(scheme.surfaceContainerHigh, scheme, pageBackground, brand) : [scheme.surface];
   // The cached-data strip stands on the page itself: the wallpaper on pro.
   const page = drawnSurfaces(pageBackground, scheme, pageBackground, brand);
+  // A chosen row wears the primary container, which on a dark scheme is the brand's own deep shade: a late
+  // amount on it keeps its red, lifted along its own shades to read there.
+  const red = statusColorOf('red', brand);
+  vars['--nl-red-on-chosen'] = cssHex(readableInk(red.foreground(scheme), [scheme.primaryContainer]));
   const amber = statusColorOf('amber', brand);
   vars['--nl-stale-ink'] = cssHex(readableInk(amber.foreground(scheme), page.map((p) => compositeOver(amber.wash(0.16), p))));
   vars['--nl-dialog-button-fg'] = cssHex(readableInk(scheme.primary, dialog, shades));
+  // The brand's darkest shade written as text (section titles, links, toggles) on cards and sheets: on a dark
+  // scheme it is nearly the surface itself, so it takes the nearest shade of the brand that reads there.
+  vars['--nl-brand-ink'] = cssHex(readableInk(paletteOf(brand).brand700, [...surfaces, ...dialog, ...(brand === 'pro' ? [] : [scheme.surface])], shades));
   // The sign-in word mark stands on its white plate in either appearance, drawn large.
   vars['--nl-plate-ink'] = cssHex(readableInk(scheme.primary, [WHITE], shades, LARGE_READABLE_FROM));
   // Quiet lines written straight on the page: on pro the page is the wallpaper.

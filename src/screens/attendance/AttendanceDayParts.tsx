@@ -4,6 +4,7 @@ import { logInOutline, logOutOutline } from 'ionicons/icons';
 import type { AttendanceDay, AttendanceDayRow } from '@/api/models/attendanceDay';
 import { tr } from '@/core/lang';
 import { couldNotOpenText, launchUrl } from '@/core/location';
+import { readableOnCard } from '@/core/theme/apply';
 import { material } from '@/core/theme/icons';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
@@ -19,7 +20,7 @@ const RED = '#dc2626';
 
 export function StatusBadge({ text, color, 'data-testid': testId }: { text: string; color: string; 'data-testid'?: string }) {
   const style: CSSProperties = {
-    color,
+    color: readableOnCard(color, 0.16),
     background: `color-mix(in srgb, ${color} 16%, transparent)`,
     borderColor: `color-mix(in srgb, ${color} 45%, transparent)`,
   };
@@ -38,7 +39,7 @@ export function EmployeeCard({ row, onTap }: { row: AttendanceDayRow; onTap: () 
   return (
     <NolariCard onClick={onTap} data-testid={`att-row-${row.employeeId}`}>
       <div className="nl-att-row">
-        <span className="nl-att-avatar" style={{ background: `color-mix(in srgb, ${color} 18%, transparent)`, color }}>
+        <span className="nl-att-avatar" style={{ background: `color-mix(in srgb, ${color} 18%, transparent)`, color: readableOnCard(color, 0.18) }}>
           <b>{initialOf(row.name)}</b>
         </span>
         <div className="nl-att-col">

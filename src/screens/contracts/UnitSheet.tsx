@@ -66,7 +66,7 @@ function UnitSheet({ unitId, onOpen }: { unitId: number; onOpen: (module: string
   if (!data) {
     return (
       <div className="nl-um-sheet-wait">
-        {error === undefined ? <IonSpinner name="circular" data-testid="unitmap-sheet-loading" /> : <ErrorRetry message={error} onRetry={() => void reload()} data-testid="unitmap-sheet-error" />}
+        {error === undefined ? <IonSpinner name="circular" data-testid="unitmap-sheet-loading" /> : <ErrorRetry message={error} onRetry={() => void reload()} onCard data-testid="unitmap-sheet-error" />}
       </div>
     );
   }

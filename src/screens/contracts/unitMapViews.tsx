@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import type { JsonObject, JsonValue } from '@/model/json';
 import { Lang, tr } from '@/core/lang';
 import { bigActionColors } from '@/core/theme/buttons';
-import { cssHex, withAlpha } from '@/core/theme/color';
+import { BLACK, WHITE, cssHex, withAlpha } from '@/core/theme/color';
+import { readableOnCard } from '@/core/theme/apply';
+import { readableInk } from '@/core/theme/readable';
 import type { ColorScheme } from '@/core/theme/palettes';
 import { paletteOf } from '@/core/theme/palettes';
 import { activeBrand } from '@/core/theme/brand';
@@ -23,7 +25,8 @@ export function unitColors(kind: string, scheme: ColorScheme = currentScheme()):
   const dark = scheme.brightness === 'dark';
   switch (kind) {
     case 'free':
-      return { fill: cssHex(withAlpha(0xff16a34a, dark ? 0.16 : 0.1)), border: dark ? '#4ADE80' : '#16A34A', ink: dark ? '#4ADE80' : '#0F7A36' };
+      // The green is written over its own wash, on the card or the page: lifted in its hue where that leaves it short.
+      return { fill: cssHex(withAlpha(0xff16a34a, dark ? 0.16 : 0.1)), border: dark ? '#4ADE80' : '#16A34A', ink: readableOnCard(dark ? '#4ADE80' : '#0F7A36', dark ? 0.16 : 0.1) };
     case 'soon':
       return { fill: '#F2B33D', border: undefined, ink: '#1E1B16' };
     case 'rented':
@@ -44,17 +47,26 @@ export function Roof({ width, height, className }: { width: number | string; hei
 
 const n = (v: number) => <bdi>{v}</bdi>;
 
+/** A figure's colour on the summary card: lifted toward white in its hue where the card is too light for it. */
+function statInk(color: string, fill: number): string {
+  const c = (0xff000000 | Number.parseInt(color.slice(1), 16)) >>> 0;
+  return cssHex(readableInk(c, [fill]));
+}
+
 export function SummaryCard({ summary }: { summary: JsonObject }) {
   const scheme = currentScheme();
   const big = bigActionColors(scheme);
-  const bg = big.bg === scheme.primary ? cssHex(paletteOf(activeBrand.value).heroTop) : cssHex(big.bg);
+  // Where the main action is plain primary the card wears the hero's dark top instead, so its ink is chosen for that.
+  const fill = big.bg === scheme.primary ? paletteOf(activeBrand.value).heroTop : big.bg;
+  const bg = cssHex(fill);
+  const fg = readableInk(big.fg, [fill], [WHITE, BLACK]);
   const units = truncatedInt(summary.get('units'));
   const occupancy = truncatedInt(summary.get('occupancy'));
   const ratio = units === 0 ? 0 : Math.min(1, Math.max(0, occupancy / 100));
   const r = 38;
   const circumference = 2 * Math.PI * r;
   const rented = truncatedInt(summary.get('rented'));
-  const label = { color: cssHex(withAlpha(big.fg, 0.8)) };
+  const label = { color: cssHex(readableInk(withAlpha(fg, 0.8), [fill], [fg])) };
   return (
     <div className="nl-um-summary" style={{ background: bg }} data-testid="unitmap-summary">
       <div className="nl-um-ring">
@@ -80,7 +92,7 @@ export function SummaryCard({ summary }: { summary: JsonObject }) {
         </div>
       </div>
       <div className="nl-um-summary-main">
-        <div className="nl-um-summary-line" style={{ color: cssHex(big.fg) }}>
+        <div className="nl-um-summary-line" style={{ color: cssHex(fg) }}>
           {Lang.code === 'ar' ? (
             <>
               {n(rented)} وحدة مؤجرة من {n(units)}
@@ -96,7 +108,7 @@ export function SummaryCard({ summary }: { summary: JsonObject }) {
             [truncatedInt(summary.get('late')), tr('متأخرات', 'Overdue'), '#FCA5A5'],
           ].map(([value, text, color]) => (
             <div key={String(text)} className="nl-um-stat">
-              <bdi className="nl-um-stat-value" style={{ color: String(color) }}>
+              <bdi className="nl-um-stat-value" style={{ color: statInk(String(color), fill) }}>
                 {value}
               </bdi>
               <span className="nl-um-stat-label" style={label}>

@@ -3,6 +3,7 @@ import { Lang, tr } from '@/core/lang';
 import { useShell } from '@/core/nav';
 import { ProLook } from '@/core/look';
 import { Session } from '@/core/session';
+import { readableOnCard } from '@/core/theme/apply';
 import { material, type Glyph } from '@/core/theme/icons';
 import { proWallById, proWallLabel } from '@/core/theme/wallpaper';
 import { useBusy } from '@/core/useBusy';
@@ -97,7 +98,7 @@ export function MpMoreScreen({ shell: data }: { shell: MaintenanceShellDataValue
       <MpPanel>
         <MpRow
           title={tr('تسجيل الخروج', 'Sign out')}
-          titleColor={StatusColorInk.red(dark)}
+          titleColor={readableOnCard(StatusColorInk.red(dark))}
           leading={<MpGlyph icon={MpIcons.logout()} color="#DC2626" size={36} />}
           onTap={() => void out.run(() => data.logout())}
           data-testid="mp-more-logout"

@@ -20,7 +20,7 @@ import { ListSkeleton } from '@/widgets/common/skeletons';
 import { EmptyState } from '@/widgets/kit/EmptyState';
 import { proListSeparator, proRowCard } from '@/widgets/kit/proLists';
 import { currentScheme } from '@/widgets/kit/tone';
-import { brand700 } from '@/widgets/kit/theming';
+import { brandInk } from '@/widgets/kit/theming';
 import { showApprovalConfirm } from '@/widgets/reports/ApprovalConfirmDialog';
 import { ApprovalDetailView, hasDetail } from './ApprovalDetailView';
 import './reports.css';
@@ -108,7 +108,7 @@ function ApprovalCard({ item, expanded, busy, onToggle, onDecide }: ApprovalCard
       <div className="nl-approval-small">{item.createdAtHuman}</div>
       {hasDetail(item) && (
         <>
-          <button type="button" className="nl-approval-link" style={{ color: brand700() }} data-testid={`approval-toggle-${item.id}`} onClick={onToggle}>
+          <button type="button" className="nl-approval-link" style={{ color: brandInk() }} data-testid={`approval-toggle-${item.id}`} onClick={onToggle}>
             {expanded ? tr('إخفاء التفاصيل', 'Hide details') : tr('عرض التفاصيل', 'Show details')}
           </button>
           {expanded && <ApprovalDetailView detail={item.detail!} id={item.id} />}

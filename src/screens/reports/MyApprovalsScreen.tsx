@@ -13,7 +13,7 @@ import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { EmptyState } from '@/widgets/kit/EmptyState';
 import { KitIcon } from '@/widgets/kit/KitIcon';
-import { hubCss } from './hubColor';
+import { hubCss, hubInk } from './hubColor';
 import './reports.css';
 import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
 import { isolatedRuns } from '@/widgets/kit/bidi';
@@ -82,7 +82,11 @@ export function MyApprovalsScreen() {
 }
 
 function HubList({ page, selected, onSelect, onOpen }: { page: MyApprovalsPage; selected: string; onSelect: (key: string) => void; onOpen: (row: MyApprovalRow) => void }) {
-  const chips = [{ key: '', testKey: 'all', label: tr('الكل', 'All'), count: page.total, color: 'var(--nl-primary)' }, ...page.categories.map((c) => ({ key: c.key, testKey: c.key, label: c.label, count: c.count, color: hubCss(c.color) }))];
+  // A count is read over its chip's wash when chosen; the ink is measured against a little more wash than the 16 % drawn.
+  const chips = [
+    { key: '', testKey: 'all', label: tr('الكل', 'All'), count: page.total, color: 'var(--nl-primary)', ink: 'var(--nl-primary-ink)' },
+    ...page.categories.map((c) => ({ key: c.key, testKey: c.key, label: c.label, count: c.count, color: hubCss(c.color), ink: hubInk(c.color, 0.2) })),
+  ];
   const rows = selected === '' ? page.rows : page.rows.filter((r) => r.category === selected);
   return (
     <div className="nl-hub-list">
@@ -99,7 +103,7 @@ function HubList({ page, selected, onSelect, onOpen }: { page: MyApprovalsPage; 
               data-testid={`ma-cat-${c.testKey}`}
               onClick={() => onSelect(c.key)}
             >
-              <bdi className="nl-hub-chip-count" style={{ color: c.color }}>
+              <bdi className="nl-hub-chip-count" style={{ color: c.ink }}>
                 {c.count}
               </bdi>
               <span>{c.label}</span>
@@ -120,7 +124,7 @@ function HubRow({ row, onOpen }: { row: MyApprovalRow; onOpen: () => void }) {
   return (
     <button type="button" className="nl-hub-row" data-testid={`ma-row-${row.id}`} style={{ borderInlineStartColor: color }} onClick={onOpen}>
       <span className="nl-hub-row-main">
-        <span className="nl-hub-pill" style={{ color, background: hubCss(row.color, 0.13) }}>
+        <span className="nl-hub-pill" style={{ color: hubInk(row.color, 0.13), background: hubCss(row.color, 0.13) }}>
           {row.categoryLabel}
         </span>
         <span className="nl-hub-title">

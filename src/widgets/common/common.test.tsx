@@ -210,6 +210,19 @@ describe('ErrorRetry', () => {
     render(<ErrorRetry message="x" onRetry={() => {}} />);
     expect(byId('error-retry-button')!.textContent).toBe('إعادة المحاولة');
   });
+
+  // On pro a failure shown on the page stands on the wallpaper (white ink on the default picture): its Retry takes the
+  // scheme that reads there and its message the wallpaper's ink; inside a card or a sheet both keep the page's scheme.
+  it.each([
+    ['pro', false, 'dark', true],
+    ['pro', true, null, false],
+    ['gold', false, null, true],
+  ] as const)('on %s, on a card %s: Retry under the %s scheme, on the page %s', (brand, onCard, scheme, onPage) => {
+    activeBrand.set(brand);
+    render(<ErrorRetry message="x" onRetry={() => {}} onCard={onCard} />);
+    expect(byId('error-retry-button')!.closest('[data-scheme]')?.getAttribute('data-scheme') ?? null).toBe(scheme);
+    expect(byId('error-retry')!.classList.contains('nl-on-page')).toBe(onPage);
+  });
 });
 
 describe('KpiCard', () => {

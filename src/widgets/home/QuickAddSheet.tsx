@@ -80,7 +80,7 @@ function QuickAddChoices({ modules, loading = false, error, onRetry, onClosed }:
                 <IonSpinner name="circular" data-testid="quick-add-loading" />
               </div>
             ) : error !== undefined && onRetry ? (
-              <ErrorRetry message={error} onRetry={onRetry} data-testid="quick-add-error" />
+              <ErrorRetry message={error} onRetry={onRetry} onCard data-testid="quick-add-error" />
             ) : modules.length === 0 ? (
               <p className="nl-quick-add-empty" data-testid="quick-add-empty">
                 {tr('لا يوجد شيء يمكنك إضافته', 'Nothing you can add')}

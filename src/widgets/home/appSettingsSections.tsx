@@ -10,7 +10,7 @@ import { paletteOf } from '@/core/theme/palettes';
 import { AppUpdater } from '@/services/updater';
 import { useBusy } from '@/core/useBusy';
 import { useShown } from '@/core/useShown';
-import { KitIcon, brand700, disabledButtonForegroundOf, statusForeground } from '@/widgets/kit';
+import { KitIcon, brandInk, disabledButtonForegroundOf, statusForeground } from '@/widgets/kit';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { BrandRadio, brandHeroGradient, brandPreviewBase } from './brandChoice';
 import { ServerAddressField, switchServerTo, useServerAddress } from './serverAddress';
@@ -18,7 +18,7 @@ import { choiceState } from '@/widgets/kit/choice';
 
 export function SheetSectionTitle({ text }: { text: string }) {
   return (
-    <h3 className="nl-settings-sheet-title" style={{ color: brand700() }}>
+    <h3 className="nl-settings-sheet-title" style={{ color: brandInk() }}>
       {text}
     </h3>
   );

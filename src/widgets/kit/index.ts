@@ -34,6 +34,7 @@ export {
 } from '@/core/theme/wallpaper';
 export {
   brand700,
+  brandInk,
   brand600,
   brand100,
   brand50,

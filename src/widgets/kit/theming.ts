@@ -13,6 +13,8 @@ const p = () => paletteOf(activeBrand.value);
 
 /** Colours of the active palette, as CSS values. */
 export const brand700 = () => cssHex(p().brand700);
+/** The brand's darkest shade as a text colour on cards and sheets, lifted where the scheme's surfaces are as dark. */
+export const brandInk = () => 'var(--nl-brand-ink)';
 export const brand600 = () => cssHex(p().brand600);
 export const brand100 = () => cssHex(p().brand100);
 export const brand50 = () => cssHex(p().brand50);

@@ -2,9 +2,11 @@ import { useState, type ReactNode } from 'react';
 import type { TicketFile, TicketReply, TicketThread } from '@/api/models/tickets';
 import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
+import { readableOnCard } from '@/core/theme/apply';
 import { statusForeground } from '@/core/theme/status';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariCard } from '@/widgets/kit/NolariCard';
+import { currentScheme } from '@/widgets/kit/tone';
 import { isolatedRuns } from '@/widgets/kit/bidi';
 import { replyTime } from './composerRules';
 import './tickets.css';
@@ -16,10 +18,10 @@ export interface FileOpeners {
   openLink(url: string): void;
 }
 
-/** A rounded label in a colour on a wash of it. */
+/** A rounded label in a colour on a wash of it; its ink is measured against more wash than the 14 % drawn: the border and the type's edges darken it. */
 export function TicketPill({ text, color, 'data-testid': testId }: { text: string; color: string; 'data-testid'?: string }) {
   return (
-    <span className="nl-tk-pill" data-testid={testId} dir="auto" style={{ color, background: `color-mix(in srgb, ${color} 14%, transparent)`, borderColor: `color-mix(in srgb, ${color} 35%, transparent)` }}>
+    <span className="nl-tk-pill" data-testid={testId} dir="auto" style={{ color: readableOnCard(color, 0.3), background: `color-mix(in srgb, ${color} 14%, transparent)`, borderColor: `color-mix(in srgb, ${color} 35%, transparent)` }}>
       {text}
     </span>
   );
@@ -79,7 +81,7 @@ export function TicketHeader({ thread, open }: { thread: TicketThread; open: Fil
         <span className="nl-tk-subject" dir="auto" data-testid="complaint-subject">
           {isolatedRuns(thread.subject)}
         </span>
-        <TicketPill text={thread.statusLabel} color={statusForeground(thread.status)} data-testid="complaint-status" />
+        <TicketPill text={thread.statusLabel} color={statusForeground(thread.status, currentScheme())} data-testid="complaint-status" />
       </div>
       {thread.client !== '' && (
         <Fact icon="person" testId="complaint-client">

@@ -3,7 +3,7 @@
 // the account screen had loaded and writes nothing itself.
 
 import { IonButton, IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { MaintenancePortalApi, type MpAccount, type MpStatementRow } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
 import { hasRoute, useShell } from '@/core/nav';
@@ -13,9 +13,10 @@ import { useShown } from '@/core/useShown';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { ListSkeleton } from '@/widgets/common/skeletons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
+import { ProWallpaperButtons } from '@/widgets/kit/ProWallpaperButtons';
 import { MpSegmented } from '@/widgets/maintenance/MpChoices';
 import { MpRoundButton, MpScaffold, MpTopBar } from '@/widgets/maintenance/MpFrame';
-import { MpPanel } from '@/widgets/maintenance/MpPanels';
+import { MpPanel, mpTint } from '@/widgets/maintenance/MpPanels';
 import { mpNow } from '@/widgets/maintenance/mpFormats';
 import { mpIcon } from '@/widgets/maintenance/mpIcons';
 import { MpAckLine } from '@/widgets/maintenance/money/MpMoneyExtras';
@@ -134,10 +135,12 @@ export function MpStatementScreen(props: MpStatementScreenProps) {
                 <MpPanel data-testid="mps-table">
                   <Table account={account} filter={filter} reload={() => void load()} open={openRequest} openSignature={openSignature} />
                 </MpPanel>
-                <IonButton fill="outline" onClick={() => void changePeriod()} data-testid="mps-change-period">
-                  <KitIcon icon={mpIcon(material('calendar_month'))} size={18} />
-                  <span style={{ marginInlineStart: 6 }}>{tr('تغيير الفترة', 'Change the period')}</span>
-                </IonButton>
+                <ProWallpaperButtons>
+                  <IonButton fill="outline" onClick={() => void changePeriod()} data-testid="mps-change-period">
+                    <KitIcon icon={mpIcon(material('calendar_month'))} size={18} />
+                    <span style={{ marginInlineStart: 6 }}>{tr('تغيير الفترة', 'Change the period')}</span>
+                  </IonButton>
+                </ProWallpaperButtons>
               </>
             )}
           </div>
@@ -216,7 +219,7 @@ function Desc({ row, reload, openSignature }: { row: MpStatementRow; reload: () 
   const refs = referenceParts(row);
   return (
     <span className="nl-mps-desc">
-      <span className="nl-mps-chip" style={{ '--mp-c': colour } as CSSProperties} data-testid={`mps-chip-${row.kind}`}>
+      <span className="nl-mps-chip" style={mpTint(colour, 0.14)} data-testid={`mps-chip-${row.kind}`}>
         {row.kindLabel}
       </span>
       {row.desc !== '' && <span dir="auto">{isolatedRuns(row.desc)}</span>}

@@ -8,6 +8,7 @@ import { usePageRoute, useShell } from '@/core/nav';
 import { useNotifier } from '@/core/notifier';
 import { material } from '@/core/theme/icons';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
+import { ProWallpaperButtons } from '@/widgets/kit/ProWallpaperButtons';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { ListSkeleton } from '@/widgets/common/skeletons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -75,12 +76,14 @@ export function MaintenanceRequestScreen({ uuid }: { uuid: string }) {
     <div className="nl-mp-gone" data-testid="mp-request-gone">
       <KitIcon icon={material('search_off')} size={44} />
       <div data-testid="mp-request-gone-text">{tr('الطلب لم يعد متاحًا', 'This request is no longer available')}</div>
-      <IonButton data-testid="mp-request-gone-back" onClick={back}>
-        <span className="nl-button-row">
-          <KitIcon icon={material(Lang.direction === 'rtl' ? 'arrow_forward' : 'arrow_back')} size={20} />
-          <span>{tr('رجوع', 'Back')}</span>
-        </span>
-      </IonButton>
+      <ProWallpaperButtons>
+        <IonButton data-testid="mp-request-gone-back" onClick={back}>
+          <span className="nl-button-row">
+            <KitIcon icon={material(Lang.direction === 'rtl' ? 'arrow_forward' : 'arrow_back')} size={20} />
+            <span>{tr('رجوع', 'Back')}</span>
+          </span>
+        </IonButton>
+      </ProWallpaperButtons>
     </div>
   ) : d ? (
     <MpRequestTabs detail={d} tab={tab} setTab={setTab} currency={currency} error={error} retryDisabled={inFlight > 0} onRetry={() => void load(true)} act={(k) => void act(k)} onChanged={setDetail} />

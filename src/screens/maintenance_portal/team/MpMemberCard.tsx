@@ -1,6 +1,8 @@
+import type { CSSProperties } from 'react';
 import { IonButton } from '@ionic/react';
 import type { MpTeamMember } from '@/api/maintenance_portal';
 import { tr } from '@/core/lang';
+import { readableOnCard } from '@/core/theme/apply';
 import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -10,6 +12,12 @@ import { mpWhen } from '@/widgets/maintenance/mpFormats';
 import { mpIcon } from '@/widgets/maintenance/mpIcons';
 
 /** One login of the company: who, its role and state, its last login, and edit or (de)activate. */
+/** The red of a stopping action, on the card's glass: lifted along its own shades where the picture behind would leave it unreadable. */
+function danger(): CSSProperties {
+  const ink = readableOnCard('#DC2626');
+  return { '--color': ink, '--border-color': ink } as CSSProperties;
+}
+
 export function MpMemberCard({ m, onEdit, onToggle }: { m: MpTeamMember; onEdit: () => void; onToggle: () => void }) {
   const k = (s: string) => `mp-member-${m.id}${s}`;
   const name = m.name.trim();
@@ -47,7 +55,7 @@ export function MpMemberCard({ m, onEdit, onToggle }: { m: MpTeamMember; onEdit:
               <span style={{ marginInlineStart: 4 }}>{tr('تعديل', 'Edit')}</span>
             </IonButton>
             {!m.isMe && (
-              <IonButton size="small" fill="outline" color={m.isActive ? 'danger' : undefined} onClick={onToggle} data-testid={k('-toggle')}>
+              <IonButton size="small" fill="outline" style={m.isActive ? danger() : undefined} onClick={onToggle} data-testid={k('-toggle')}>
                 <KitIcon icon={mpIcon(material(m.isActive ? 'block' : 'check_circle'))} size={16} />
                 <span style={{ marginInlineStart: 4 }}>{m.isActive ? tr('إيقاف', 'Deactivate') : tr('تفعيل', 'Activate')}</span>
               </IonButton>

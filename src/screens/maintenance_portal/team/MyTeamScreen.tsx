@@ -26,6 +26,7 @@ import { MpMemberCard } from './MpMemberCard';
 import { useBusy } from '@/core/useBusy';
 import './team.css';
 import { MpEmptyText, MpRefreshError } from '@/widgets/maintenance_portal/MpListParts';
+import { ProWallpaperButtons } from '@/widgets/kit/ProWallpaperButtons';
 
 export function MyTeamScreen() {
   const shell = useShell();
@@ -153,10 +154,12 @@ export function MyTeamScreen() {
                     <IonToggle checked={routingOn} disabled={!team.canToggleRouting || routingBusy} onIonChange={(e) => void toggleRouting(e.detail.checked)} data-testid="mp-routing-switch" aria-label={tr('توزيع الطلبات على الفريق', 'Route requests to my team')} />
                   </div>
                 </NolariCard>
-                <IonButton onClick={() => void add()} data-testid="mp-team-add">
-                  <KitIcon icon={mpIcon(material('person_add'))} size={18} />
-                  <span style={{ marginInlineStart: 6 }}>{tr('مستخدم جديد', 'New user')}</span>
-                </IonButton>
+                <ProWallpaperButtons>
+                  <IonButton onClick={() => void add()} data-testid="mp-team-add">
+                    <KitIcon icon={mpIcon(material('person_add'))} size={18} />
+                    <span style={{ marginInlineStart: 6 }}>{tr('مستخدم جديد', 'New user')}</span>
+                  </IonButton>
+                </ProWallpaperButtons>
                 {team.members.length === 0 ? (
                   <MpEmptyText title={tr('لا يوجد مستخدمون لهذه الشركة بعد', 'No users for this company yet')} prefix="mp-team" icon={material('group')} />
                 ) : (

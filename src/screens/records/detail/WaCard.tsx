@@ -83,7 +83,7 @@ function WaTemplateDialog({ module, id, onClosed }: WaTemplateDialogProps) {
 
   let content;
   if (error !== undefined) {
-    content = <ErrorRetry message={error} onRetry={() => void load()} data-testid="wa-templates-error" />;
+    content = <ErrorRetry message={error} onRetry={() => void load()} onCard data-testid="wa-templates-error" />;
   } else if (templates === undefined) {
     content = (
       <div className="nl-cc-loading" data-testid="wa-templates-loading">

@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import { tr } from '@/core/lang';
 import { QuietLoading } from '@/widgets/common/skeletons';
+import { ProWallpaperButtons } from '@/widgets/kit/ProWallpaperButtons';
 
 interface PaginationFooterProps {
   loading: boolean;
@@ -20,14 +21,19 @@ export function PaginationFooter({ loading, error, onLoadMore }: PaginationFoote
           <div className="nl-list-footer-error" data-testid="list-footer-error" role="alert">
             {error}
           </div>
-          <IonButton fill="clear" data-testid="list-footer-retry" onClick={onLoadMore}>
-            {tr('إعادة المحاولة', 'Retry')}
-          </IonButton>
+          <ProWallpaperButtons>
+            <IonButton fill="clear" data-testid="list-footer-retry" onClick={onLoadMore}>
+              {tr('إعادة المحاولة', 'Retry')}
+            </IonButton>
+          </ProWallpaperButtons>
         </>
       ) : (
-        <IonButton fill="clear" data-testid="list-load-more" onClick={onLoadMore}>
-          {tr('تحميل المزيد', 'Load more')}
-        </IonButton>
+        // The footer stands on the page, which on pro is the wallpaper.
+        <ProWallpaperButtons>
+          <IonButton fill="clear" data-testid="list-load-more" onClick={onLoadMore}>
+            {tr('تحميل المزيد', 'Load more')}
+          </IonButton>
+        </ProWallpaperButtons>
       )}
     </div>
   );

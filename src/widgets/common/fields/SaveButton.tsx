@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { bigButtonStyle, buttonLookClass, buttonLookStyle, disabledButtonForegroundOf } from '@/widgets/kit';
+import { onWallpaperKey } from '@/core/theme/buttons';
 import { currentScheme } from '@/widgets/kit/tone';
 
 interface SaveButtonProps {
@@ -19,7 +20,10 @@ interface SaveButtonProps {
 
 /** The full-width save button of a form; a progress ring in place of its label, and no action, while saving. */
 export function SaveButton({ label, busy, disabled = false, onSave, className, spinnerClassName, spinnerSize, spinnerTestId, 'data-testid': testId }: SaveButtonProps) {
-  const look = bigButtonStyle(currentScheme());
+  // A form's save stands on the page, which on pro is the wallpaper: its glass key takes an ink that reads there.
+  const scheme = currentScheme();
+  const big = bigButtonStyle(scheme);
+  const look = big?.glass ? onWallpaperKey(big, scheme) : big;
   const size = spinnerSize === undefined ? undefined : { inlineSize: spinnerSize, blockSize: spinnerSize };
   return (
     <IonButton expand="block" className={`${className} ${look ? buttonLookClass(look) : ''}`} style={look ? buttonLookStyle(look) : undefined} data-testid={testId} disabled={busy || disabled} onClick={busy || disabled ? undefined : onSave}>

@@ -17,7 +17,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { MpTextBox } from '../MpFields';
 import { mpHex, MpPanel, MpPanelTitle, MpPill } from '../MpPanels';
 import { mpIcon } from '../mpIcons';
-import { mpMoneySay } from './mpMoneyKit';
+import { mpInk, mpMoneySay } from './mpMoneyKit';
 import './money.css';
 import { isolatedRuns, IsolatedFields } from '@/widgets/kit/bidi';
 
@@ -253,7 +253,7 @@ export function MpExtractChips({ extracts, onOpen, margin }: { extracts: readonl
 
 /** A tile's value colour: its own colour moved 30 % toward the scheme's contrast, else the normal text. */
 export function mpTileInk(color: string | undefined): string {
-  return color === undefined ? 'var(--nl-on-surface)' : `color-mix(in srgb, ${mpHex(color)} 70%, var(--mp-mix, black))`;
+  return color === undefined ? 'var(--nl-on-surface)' : mpInk(mpHex(color));
 }
 
 export function MpTilesRow({ tiles }: { tiles: readonly MpReportTile[] }) {
