@@ -40,10 +40,11 @@ export async function expectGrowsTo(field: Locator, last: number): Promise<void>
   expect(before).toBeGreaterThan(atRest);
   expect(full).toBeGreaterThan(before);
   await lines(last + 6);
-  expect(await height()).toBe(full);
+  // Heights are laid out in fractions of a pixel: a line more would be many pixels, a rounding is not.
+  expect(await height()).toBeCloseTo(full, 1);
   expect(await area.evaluate((e) => e.scrollHeight > e.clientHeight + 1)).toBe(true);
   await area.fill('');
-  expect(await height()).toBe(atRest);
+  expect(await height()).toBeCloseTo(atRest, 1);
 }
 
 /**
