@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { nameAndRoleFindings } from './axeKit';
 import { phonePerTest, screenshot, setScenario, untilRequestsSettle, untilStill } from './harness';
 import { openFromSearch, tapSearchResult, top, within } from './recordPageKit';
-import { byKey, launchSignedInContractor, launchSignedInStaff, openPortalRequest, tapMoreAction } from './signIn';
+import { byKey, launchSignedInContractor, launchSignedInStaff, launchStaffWithMaintenanceReport, openPortalRequest, tapMoreAction } from './signIn';
 
 // Every control on these screens says what it is (the scanner's name and role rules find
 // nothing), and the chosen row of each sheet and strip is heard as chosen.
@@ -206,15 +206,7 @@ describe.each(['ar', 'en'] as const)('control names on the staff side (%s)', (la
   });
 
   it("the maintenance report's property sheet hears the current property as chosen", async () => {
-    const app = await launchSignedInStaff(lang, {}, async (opened) => {
-      // This company's catalog lists the maintenance report among its sections.
-      await opened.page.route('**/api/mobile/dashboard', async (route) => {
-        const res = await route.fetch();
-        const body = (await res.json()) as { cards?: unknown[] };
-        body.cards = [...(body.cards ?? []), { key: 'maintenance_expenses', label_ar: 'مصروفات الصيانة', label_en: 'Maintenance expenses', icon: 'wrench', count: 6, group: lang === 'ar' ? 'الصيانة' : 'Maintenance' }];
-        await route.fulfill({ response: res, json: body });
-      });
-    });
+    const app = await launchStaffWithMaintenanceReport(lang);
     const { page } = app;
     await byKey(page, 'home-quick-sections').click();
     await byKey(page, 'modules-screen').waitFor();

@@ -176,3 +176,15 @@ export async function openPortalRequest(page: Page, uuid: string, segment?: stri
   await byKey(page, `mp-row-${uuid}`).click();
   await byKey(page, 'mp-request-head').waitFor();
 }
+
+/** Signs in a staff user whose company's catalog lists the maintenance report among its sections. */
+export function launchStaffWithMaintenanceReport(lang: 'ar' | 'en'): Promise<App> {
+  return launchSignedInStaff(lang, {}, async (opened) => {
+    await opened.page.route('**/api/mobile/dashboard', async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { cards?: unknown[] };
+      body.cards = [...(body.cards ?? []), { key: 'maintenance_expenses', label_ar: 'مصروفات الصيانة', label_en: 'Maintenance expenses', icon: 'wrench', count: 6, group: lang === 'ar' ? 'الصيانة' : 'Maintenance' }];
+      await route.fulfill({ response: res, json: body });
+    });
+  });
+}

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { phonePerTest, screenshot, untilStill } from './harness';
 import { tapSearchResult, top, within } from './recordPageKit';
 import { expectGrowsTo } from './formKit';
-import { byKey, launchSignedInStaff, requestsTo } from './signIn';
+import { byKey, launchSignedInStaff, launchStaffWithMaintenanceReport, requestsTo } from './signIn';
 
 phonePerTest();
 
@@ -142,15 +142,7 @@ describe.each(['ar', 'en'] as const)('support tickets and maintenance in %s', (l
   });
 
   it('the maintenance report is filtered by status and property', async () => {
-    const app = await launchSignedInStaff(lang, {}, async (opened) => {
-      // This company's catalog lists the maintenance report among its sections.
-      await opened.page.route('**/api/mobile/dashboard', async (route) => {
-        const res = await route.fetch();
-        const body = (await res.json()) as { cards?: unknown[] };
-        body.cards = [...(body.cards ?? []), { key: 'maintenance_expenses', label_ar: 'مصروفات الصيانة', label_en: 'Maintenance expenses', icon: 'wrench', count: 6, group: lang === 'ar' ? 'الصيانة' : 'Maintenance' }];
-        await route.fulfill({ response: res, json: body });
-      });
-    });
+    const app = await launchStaffWithMaintenanceReport(lang);
     const { page } = app;
     await openSection(page, 'maintenance_expenses');
     const report = top(page, 'MaintenanceReportScreen');
