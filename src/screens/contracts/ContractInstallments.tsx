@@ -9,7 +9,7 @@ import { Clock } from '@/core/platform/clock';
 import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
 import { useRedraw } from '@/core/useRedraw';
-import { isolateDigitRuns } from '@/widgets/common/isolate';
+import { ServerText } from '@/widgets/kit/bidi';
 import { StatusChip } from '@/widgets/common/StatusChip';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import { DateField } from '@/widgets/common/fields/DateField';
@@ -155,7 +155,7 @@ function InstallmentRowTile({ row, actions }: { row: InstallmentRow; actions: Ro
       <div className="nl-inst-footer">
         {row.chequeLabel !== undefined && (
           <div className="nl-kit-sub" data-testid="installment-cheque-label">
-            {isolateDigitRuns(row.chequeLabel)}
+            <ServerText text={row.chequeLabel} />
           </div>
         )}
         {hasActions && (

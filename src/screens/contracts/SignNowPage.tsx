@@ -4,7 +4,7 @@ import { tr } from '@/core/lang';
 import { launchUrl } from '@/core/location';
 import { useNotifier } from '@/core/notifier';
 import { material } from '@/core/theme/icons';
-import { isolateDigitRuns } from '@/widgets/common/isolate';
+import { ServerText } from '@/widgets/kit/bidi';
 import { CheckRow } from '@/widgets/common/fields/ChoiceFields';
 import { ErrorBox } from '@/widgets/common/fields/ErrorLine';
 import { TextField } from '@/widgets/common/fields/TextField';
@@ -63,7 +63,9 @@ function SignNowForm({ s, info }: { s: SignNowPageState; info: SignNowInfo }) {
       {info.summaryLines.length > 0 && (
         <div className="nl-sn-summary" data-testid="sign-now-summary">
           {info.summaryLines.map((line, i) => (
-            <div key={i}>{isolateDigitRuns(line)}</div>
+            <div key={i}>
+              <ServerText text={line} />
+            </div>
           ))}
         </div>
       )}
@@ -77,7 +79,7 @@ function SignNowForm({ s, info }: { s: SignNowPageState; info: SignNowInfo }) {
       )}
       {info.termsText !== '' && (
         <p className="nl-sn-terms" data-testid="sign-now-terms">
-          {isolateDigitRuns(info.termsText)}
+          <ServerText text={info.termsText} />
         </p>
       )}
       <CheckRow label={tr('أقرّ وأوافق', 'I acknowledge and agree')} checked={s.agreed} onChange={s.setAgreed} disabled={busy} data-testid="sign-now-agree" />

@@ -10,10 +10,10 @@ import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
 import { useLoad } from '@/core/useLoad';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
-import { isolateText, isolateDigitRuns } from '@/widgets/common/isolate';
+import { isolateText } from '@/widgets/common/isolate';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
-import { isolatedRuns } from '@/widgets/kit/bidi';
+import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariChip } from '@/widgets/kit/NolariChip';
 import { buttonLookClass, buttonLookStyle } from '@/widgets/kit/theming';
@@ -142,7 +142,7 @@ function UnitSheetContent({ data, onOpen }: { data: JsonObject; onOpen: (module:
           </div>
           {readObjectEntries(overdue.get('lines')).map((l, i) => (
             <div key={i} className="nl-um-overdue-line">
-              <span>{isolateDigitRuns(readText(l.get('label')))}</span>
+              <ServerText text={readText(l.get('label'))} />
               <bdi className="nl-um-overdue-amount">{readText(l.get('amount'))}</bdi>
             </div>
           ))}

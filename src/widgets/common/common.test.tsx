@@ -10,7 +10,8 @@ import { DetailCard } from './DetailCard';
 import { EntityHeader } from './EntityHeader';
 import { ErrorRetry } from './ErrorRetry';
 import { ItemRow, partyInitial } from './ItemRow';
-import { isolateText, isolateDigitRuns } from './isolate';
+import { isolateText } from './isolate';
+import { isolatedRunsText } from '@/widgets/kit/bidi';
 import { KpiCard } from './KpiCard';
 import { LoadingBar } from './LoadingBar';
 import { ScaleDownText } from './ScaleDownText';
@@ -41,13 +42,17 @@ describe('isolateText', () => {
     expect(isolateText('')).toBe(`${LRI}${PDI}`);
   });
 
+  // Lines of server text (a cheque's label, a signing summary) isolate their dates and times through the one reader.
   it.each([
-    ['قسط 3 — 2025-09-01', `قسط 3 — ${LRI}2025-09-01${PDI}`],
-    ['شيك 3321 بتاريخ 01/02/2026 الساعة 10:30', `شيك 3321 بتاريخ ${LRI}01/02/2026${PDI} الساعة ${LRI}10:30${PDI}`],
-    ['SAR 60,000', 'SAR 60,000'],
-    ['بدون أرقام', 'بدون أرقام'],
-  ])('isolates the dates and times inside %j', (text, out) => {
-    expect(isolateDigitRuns(text)).toBe(out);
+    ['قسط 3 — 2025-09-01', [`${LRI}2025-09-01${PDI}`]],
+    ['شيك 3321 بتاريخ 01/02/2026 الساعة 10:30', [`${LRI}01/02/2026${PDI}`, `${LRI}10:30${PDI}`]],
+    ['SAR 60,000', []],
+    ['بدون أرقام', []],
+  ])('isolates the dates and times inside %j', (text, runs) => {
+    const shown = isolatedRunsText(text);
+    for (const run of runs) expect(shown).toContain(run);
+    expect(shown.split(LRI).length - 1).toBe(runs.length);
+    expect(shown.replace(/[\u2066-\u2069]/g, '')).toBe(text);
   });
 });
 

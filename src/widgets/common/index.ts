@@ -10,4 +10,4 @@ export { ScaleDownText, type ScaleDownTextProps } from './ScaleDownText';
 export { GridSkeleton, ListSkeleton } from './skeletons';
 export { StaleBadge } from './StaleBadge';
 export { StatusChip, type StatusChipProps } from './StatusChip';
-export { isolateText, isolateDigitRuns } from './isolate';
+export { isolateText } from './isolate';
