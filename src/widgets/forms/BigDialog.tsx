@@ -49,6 +49,7 @@ export function SearchBox({ text, onText, onSubmit, 'data-testid': testId }: { t
       data-testid={testId}
       text={text}
       onText={onText}
+      name={tr('بحث', 'Search')}
       placeholder={tr('بحث', 'Search')}
       enterKeyHint="search"
       onEnter={onSubmit}

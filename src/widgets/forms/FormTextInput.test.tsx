@@ -12,8 +12,8 @@ function Boxes({ onEnter }: { onEnter?: () => void }) {
   return (
     <div>
       <FormTextInput data-testid="a" text="" onText={() => undefined} label="A" onEnter={onEnter} />
-      <FormTextInput data-testid="b" text="" onText={() => undefined} lines={{ minRows: 2, maxRows: 4 }} />
-      <FormTextInput data-testid="c" text="x" onText={() => undefined} maxLength={10} />
+      <FormTextInput data-testid="b" name="B" text="" onText={() => undefined} lines={{ minRows: 2, maxRows: 4 }} />
+      <FormTextInput data-testid="c" name="C" text="x" onText={() => undefined} maxLength={10} />
     </div>
   );
 }
@@ -48,10 +48,10 @@ it.each([
 it('Enter in a box without onEnter moves to the next box that can take text, and after the last one closes the keyboard', () => {
   render(
     <div>
-      <FormTextInput data-testid="a" text="" onText={() => undefined} />
-      <FormTextInput data-testid="b" text="" onText={() => undefined} disabled />
-      <FormTextInput data-testid="c" text="" onText={() => undefined} lines={{ minRows: 2, maxRows: 4 }} />
-      <FormTextInput data-testid="d" text="" onText={() => undefined} />
+      <FormTextInput data-testid="a" name="A" text="" onText={() => undefined} />
+      <FormTextInput data-testid="b" name="B" text="" onText={() => undefined} disabled />
+      <FormTextInput data-testid="c" name="C" text="" onText={() => undefined} lines={{ minRows: 2, maxRows: 4 }} />
+      <FormTextInput data-testid="d" name="D" text="" onText={() => undefined} />
     </div>,
   );
   // jsdom lays nothing out; every box counts as shown.
@@ -74,6 +74,18 @@ it.each([
   ['text', null],
   ['decimal', null],
 ] as const)('a %s box runs its typed text %s', (keyboard, dir) => {
-  render(<FormTextInput data-testid="box" text="+966500000981" onText={() => undefined} keyboard={keyboard} />);
+  render(<FormTextInput data-testid="box" name="BOX" text="+966500000981" onText={() => undefined} keyboard={keyboard} />);
   expect(screen.getByTestId('box').getAttribute('dir')).toBe(dir);
+});
+
+it.each([
+  ['its caption', { label: 'Notes' }, 'Notes'],
+  ['the words given for it', { name: 'Search' }, 'Search'],
+] as const)('a box is named by %s, not by its placeholder', (_how, naming, name) => {
+  render(<FormTextInput data-testid="box" text="" onText={() => undefined} placeholder="Add a tag, then Enter" {...naming} />);
+  expect(screen.getByRole('textbox', { name })).toBe(screen.getByTestId('box'));
+  // The name stays when typed text hides the placeholder.
+  cleanup();
+  render(<FormTextInput data-testid="box" text="typed" onText={() => undefined} placeholder="Add a tag, then Enter" {...naming} lines={{ minRows: 2, maxRows: 4 }} />);
+  expect(screen.getByRole('textbox', { name })).toBe(screen.getByTestId('box'));
 });

@@ -4,11 +4,21 @@ import './forms.css';
 
 export type FormKeyboard = 'text' | 'decimal' | 'email' | 'url' | 'tel' | 'multiline';
 
-interface FormTextInputProps {
+/**
+ * Every box says what it is: by its caption above it, or, where the words
+ * beside it are not a caption of its own (a search box, a row of a list under
+ * the list's caption), by words given for a screen reader. A placeholder is no
+ * name: it goes once the box holds text.
+ */
+type FormTextInputName =
+  /** The caption above the box. */
+  | { label: string; name?: undefined }
+  /** The box's name for a screen reader, with no caption drawn. */
+  | { name: string; label?: undefined };
+
+type FormTextInputProps = FormTextInputName & {
   text: string;
   onText: (text: string) => void;
-  /** The caption above the box; none when absent. */
-  label?: string;
   placeholder?: string;
   prefix?: string;
   suffix?: string;
@@ -24,7 +34,7 @@ interface FormTextInputProps {
   /** Drawn at the end of the box (a draft or add button). */
   end?: ReactNode;
   'data-testid': string;
-}
+};
 
 // Enter in a one-line box of a form asks the form to submit; here it only does what onEnter says.
 const preventSubmit = (e: FormEvent) => e.preventDefault();
@@ -61,6 +71,7 @@ export function FormTextInput({
   text,
   onText,
   label,
+  name,
   placeholder,
   prefix,
   suffix,
@@ -85,6 +96,7 @@ export function FormTextInput({
     disabled,
     'aria-invalid': invalid || undefined,
     'aria-labelledby': label === undefined ? undefined : `${id}-label`,
+    'aria-label': label === undefined ? name : undefined,
     inputMode: INPUT_MODE[keyboard],
     // Addresses and numbers read left to right inside Arabic too; the box itself follows the page.
     dir: LTR_KEYBOARDS.has(keyboard) ? 'ltr' : undefined,

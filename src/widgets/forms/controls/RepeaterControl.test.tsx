@@ -126,6 +126,12 @@ describe('bounds', () => {
     expect(encodeJson(form.values.get('features')!)).toBe('["42"]');
   });
 
+  it("a scalar row is named by the list's caption, which stays when typed text hides the placeholder", () => {
+    const form = formWith(schemaOf([{ key: 'features', label: 'Features', control: 'repeater', row_scalar: { key: 'f', control: 'text' } }]), '{"values": {"features": ["Sea view", ""]}}');
+    draw(form);
+    expect(screen.getAllByRole('textbox', { name: 'Features' }).map((b) => b.dataset['testid'])).toEqual(['descriptor-input-features.0', 'descriptor-input-features.1']);
+  });
+
   it('an inactive repeater shows neither add nor delete and its inputs are inactive', () => {
     const form = formWith(plan(), `{"values": {"kind": "sale", "plan": ${rows}}}`);
     form.saving = true;

@@ -1,6 +1,7 @@
 import type { JsonValue } from '@/model/json';
 import type { DescriptorField } from '@/api/models/descriptor';
 import type { DescriptorFormState } from '../FormState';
+import { fieldLabel } from '../FieldParts';
 import { FormTextInput } from '../FormTextInput';
 import { inputText } from '../formValues';
 
@@ -27,6 +28,8 @@ export function ScalarRowEditor({ form, field, index, value, enabled, onChange }
         form.typed(name, next, next, source);
         onChange(next);
       }}
+      // Each row is one entry of the list its caption names.
+      name={fieldLabel(field)}
       placeholder={scalar?.placeholder?.text}
       maxLength={scalar?.validation.maxLength}
       disabled={!enabled}

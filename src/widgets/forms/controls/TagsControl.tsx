@@ -51,6 +51,8 @@ export function TagsControl({ form, field, required, enabled }: ControlProps) {
         data-testid={`descriptor-tag-entry-${path}`}
         text={entry}
         onText={setEntry}
+        // The caption above names the chips and this box together.
+        name={labelText(field, required)}
         placeholder={field.placeholder?.text ?? tr('أضف وسمًا ثم Enter', 'Add a tag, then Enter')}
         enterKeyHint="done"
         onEnter={add}

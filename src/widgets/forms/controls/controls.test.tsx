@@ -185,6 +185,12 @@ describe('choices', () => {
     fireEvent.click(screen.getAllByTestId('descriptor-chip-tags-sea-delete')[0]!);
     expect(json(form.values.get('tags'))).toBe('["Sea","a, b"]');
   });
+
+  it("the tag entry is named by the field's caption, not by its placeholder", () => {
+    const form = formWith(schemaOf([{ key: 'tags', label: 'Tags', control: 'tags', placeholder: 'Add a tag' }]), '{"values": {}}');
+    draw(form);
+    expect(screen.getByRole('textbox', { name: 'Tags' })).toBe(byId('descriptor-tag-entry-tags'));
+  });
 });
 
 describe('relations', () => {
