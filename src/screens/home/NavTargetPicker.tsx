@@ -77,7 +77,7 @@ function NavTargetPickerDialog({
       onDidDismiss={() => onClosed(picked.current)}
       data-testid="nav-picker"
     >
-      <div className="nl-nav-picker-list" role="listbox">
+      <div className="nl-nav-picker-list" role="listbox" aria-label={title}>
         {keys.length === 0 && !showLoading && (
           <div className="nl-nav-picker-note" data-testid="nav-picker-empty">
             {tr('لا توجد أقسام متاحة.', 'No sections available.')}
@@ -94,7 +94,8 @@ function NavTargetPickerDialog({
               lines="none"
               className="nl-nav-picker-row"
               role="option"
-              aria-selected={on}
+              // A string: React writes a true aria value on a custom element as an empty attribute, which says "not selected".
+              aria-selected={on ? 'true' : 'false'}
               data-testid={`nav-option-${key === '' ? 'follow-tab' : key}`}
               onClick={() => close(key)}
             >

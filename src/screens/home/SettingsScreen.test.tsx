@@ -531,6 +531,9 @@ describe('navigation choices', () => {
     await click('home-shortcut-2');
     await screen.findByTestId('nav-option-selected');
     expect(byKey('nav-option-my-standup').querySelector('[data-testid="nav-option-selected"]')).toBeTruthy();
+    // The list says what it chooses, and which entry is in place.
+    const list = screen.getByRole('listbox', { name: 'Choose a shortcut' });
+    expect([...list.querySelectorAll('[aria-selected="true"]')].map((o) => o.getAttribute('data-testid'))).toEqual(['nav-option-my-standup']);
     await pick('nav-option-my-standup');
     await click('home-shortcut-2');
     await pick('nav-picker-cancel');

@@ -109,6 +109,7 @@ describe('the reply bar', () => {
     await screen.findByTestId('complaint-composer');
     type('Hello @kha');
     const box = await screen.findByTestId('complaint-mentions');
+    expect(screen.getByRole('listbox', { name: 'The reply goes to the client on WhatsApp… type @ to mention' })).toBe(box);
     expect(within(box).getAllByRole('option').map((o) => o.dataset['testid'])).toEqual(['complaint-mention-14']);
     fireEvent.click(screen.getByTestId('complaint-mention-14'));
     expect((screen.getByTestId('complaint-message') as HTMLTextAreaElement).value).toBe('Hello @Khalid Al-Otaibi ');

@@ -61,7 +61,7 @@ describe('kit icons follow the brand', () => {
     ['pro', glyphFile(lucide(0xe154))],
   ] as const)('a circle button on %s draws its own file', (brand, file) => {
     activeBrand.set(brand);
-    const { container } = render(<NolariCircleButton icon={material('settings')} data-testid="b" />);
+    const { container } = render(<NolariCircleButton icon={material('settings')} tooltip="Settings" data-testid="b" />);
     const glyph = container.querySelector<HTMLElement>('.nl-glyph')!;
     expect(maskOf(glyph)).toBe(`url("${file}")`);
     expect(glyph.style.fontSize).toBe('17px');

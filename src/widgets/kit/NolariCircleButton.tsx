@@ -11,7 +11,8 @@ export interface NolariCircleButtonProps {
   onClick?: () => void;
   /** A small red dot at the top end corner. */
   redDot?: boolean;
-  tooltip?: string;
+  /** What it does, in words: its tooltip and its name, as the icon alone says nothing to a screen reader. */
+  tooltip: string;
   className?: string;
   'data-testid'?: string;
 }

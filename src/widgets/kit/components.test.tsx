@@ -180,7 +180,7 @@ describe('NolariCircleButton', () => {
     ['pro', true],
   ] as const)('on %s is the pro circle: %s', (brand, pro) => {
     activeBrand.set(brand);
-    render(<NolariCircleButton icon={material('settings')} data-testid="b" />);
+    render(<NolariCircleButton icon={material('settings')} tooltip="Settings" data-testid="b" />);
     expect(screen.getByTestId('b').tagName).toBe('BUTTON');
     expect(screen.getByTestId('b').classList.contains('nl-pro')).toBe(pro);
   });

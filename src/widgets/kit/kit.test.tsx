@@ -38,7 +38,7 @@ describe('NolariCircleButton', () => {
     expect(taps).toBe(1);
     expect(screen.getByTestId('k').getAttribute('aria-label')).toBe('Settings');
     expect(screen.queryByTestId('k-dot')).toBeNull();
-    rerender(<NolariCircleButton icon={material('settings')} redDot data-testid="k" />);
+    rerender(<NolariCircleButton icon={material('settings')} tooltip="Settings" redDot data-testid="k" />);
     expect(screen.getByTestId('k-dot')).toBeTruthy();
   });
 });

@@ -77,13 +77,14 @@ export function CollectionDetailsFields({ details, method, enabled }: Collection
               <input
                 className={collectFieldDecoration()}
                 data-testid="collect-check-number"
+                aria-label={tr('رقم الشيك', 'Cheque number')}
                 placeholder="000000"
                 {...text('chequeNumber')}
               />
             </div>
             <div className="nl-collect-pair-cell">
               <CollectFieldLabel text={tr('البنك', 'Bank')} />
-              <input className={collectFieldDecoration()} data-testid="collect-cheque-bank" {...text('chequeBank')} />
+              <input className={collectFieldDecoration()} data-testid="collect-cheque-bank" aria-label={tr('البنك', 'Bank')} {...text('chequeBank')} />
             </div>
           </div>
           <CollectFieldLabel text={tr('تاريخ استحقاق الشيك', 'Cheque due date')} />
@@ -100,6 +101,7 @@ export function CollectionDetailsFields({ details, method, enabled }: Collection
       <textarea
         className={collectFieldDecoration({ className: 'nl-collect-notes' })}
         data-testid="collect-notes"
+        aria-label={tr('ملاحظات', 'Notes')}
         placeholder={tr('اختياري', 'Optional')}
         rows={2}
         maxLength={1000}

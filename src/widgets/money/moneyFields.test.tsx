@@ -176,6 +176,11 @@ describe('CollectionDetailsFields', () => {
     expect(details.fields('transfer').has('check_number')).toBe(false);
   });
 
+  it('names the cheque fields and the notes by their captions, whatever their placeholders say', () => {
+    render(<CollectionDetailsFields details={new CollectionDetails()} method="check" enabled />);
+    expect(['Cheque number', 'Bank', 'Notes'].map((name) => screen.getByRole('textbox', { name }).dataset['testid'])).toEqual(['collect-check-number', 'collect-cheque-bank', 'collect-notes']);
+  });
+
   it('writes a picked payment date, asked within five years either side of today', async () => {
     Clock.now = () => new Date(2026, 5, 15, 12).getTime();
     const asked: DatePickRequest[] = [];

@@ -48,6 +48,8 @@ function OptionPickerDialog({ filter, current, onClosed }: { filter: ReportFilte
             <input
               data-testid="report-option-search"
               type="search"
+              // The label around it holds only the icon, which would name it "".
+              aria-label={tr('بحث', 'Search')}
               placeholder={tr('بحث', 'Search')}
               value={query}
               onChange={(e) => setQuery(e.target.value)}

@@ -36,6 +36,8 @@ describe('the option picker', () => {
     await untilModalPresented();
     await screen.findByTestId('report-option-v0');
     expect(screen.queryByTestId('report-option-search') !== null).toBe(searchable);
+    // Its label holds only the search icon: the box is named by its word.
+    if (searchable) expect(screen.getByRole('searchbox', { name: 'Search' })).toBe(screen.getByTestId('report-option-search'));
   });
 
   it('a lower-case query finds a label in capitals; a query matching nothing leaves the placeholder and "No results"', async () => {

@@ -16,9 +16,10 @@ const KIND_TEXT: Record<string, () => string> = {
 };
 const KIND_ICON: Record<string, string> = { client: 'person', maintenance: 'construction' };
 
-function MentionBox({ matches, onPick }: { matches: readonly TicketMentionPerson[]; onPick: (p: TicketMentionPerson) => void }) {
+/** The people an "@" may name; the list is named by the field's hint, which says what "@" does. */
+function MentionBox({ matches, name, onPick }: { matches: readonly TicketMentionPerson[]; name: string; onPick: (p: TicketMentionPerson) => void }) {
   return (
-    <div className="nl-tk-mentions" data-testid="complaint-mentions" role="listbox">
+    <div className="nl-tk-mentions" data-testid="complaint-mentions" role="listbox" aria-label={name}>
       {matches.map((p, i) => (
         <button
           key={`${String(p.id)}:${i}`}
@@ -103,7 +104,7 @@ export function TicketComposerBar({ thread, composer, busy }: { thread: TicketTh
         </button>
       )}
       {s.files.length > 0 && <FileStrip composer={composer} />}
-      {matches.length > 0 && <MentionBox matches={matches} onPick={(p) => composer.pickMention(p, field.current)} />}
+      {matches.length > 0 && <MentionBox matches={matches} name={hint} onPick={(p) => composer.pickMention(p, field.current)} />}
       <div className="nl-tk-input-row">
         <button type="button" className="nl-tk-icon-btn" data-testid="complaint-attach" disabled={busy} aria-label={tr('إرفاق صورة أو ملف', 'Attach a photo or file')} title={tr('إرفاق صورة أو ملف', 'Attach a photo or file')} onClick={() => void attach()}>
           <KitIcon icon={material('attach_file')} size={22} />
