@@ -205,6 +205,21 @@ describe.each(['ar', 'en'] as const)('control names on the staff side (%s)', (la
     await expectNamed(page, 'the attendance day');
   });
 
+  it("the bar's section picker names its list and hears the button's section in place as selected", async () => {
+    const app = await launchSignedInStaff(lang);
+    const { page } = app;
+    await byKey(page, 'home-settings').click();
+    await byKey(page, 'settings-body').waitFor();
+    await byKey(page, 'nav-slot-1').scrollIntoViewIfNeeded();
+    await byKey(page, 'nav-slot-1').click();
+    const picker = byKey(page, 'nav-picker');
+    await byKey(page, 'nav-option-attendance').waitFor();
+    const list = picker.locator('[role="listbox"]');
+    expect(await list.getAttribute('aria-label')).toBe(lang === 'ar' ? 'اختر القسم' : 'Choose a section');
+    expect(await list.evaluate((el) => [...el.querySelectorAll<HTMLElement>('[role="option"]')].filter((o) => o.getAttribute('aria-selected') === 'true').map((o) => o.dataset['testid']))).toEqual(['nav-option-contracts']);
+    await expectNamed(page, 'the section picker', '[data-testid="nav-picker"]');
+  });
+
   it("the maintenance report's property sheet hears the current property as chosen", async () => {
     const app = await launchStaffWithMaintenanceReport(lang);
     const { page } = app;
