@@ -90,8 +90,8 @@ describe.each(['ar', 'en'] as const)('control names in the portal (%s)', (lang) 
 
     await byKey(page, 'mp-primary-complete').click();
     await byKey(page, 'mp-cost-item-0').waitFor();
-    await screenshot(page, `names-mp-complete-${lang}`);
     await expectNamed(page, 'the completion form with its cost lines', DIALOG);
+    await screenshot(page, `names-mp-complete-${lang}`);
     await cancelDialog(page);
   });
 
@@ -103,8 +103,8 @@ describe.each(['ar', 'en'] as const)('control names in the portal (%s)', (lang) 
     await byKey(page, 'mp-team-screen').waitFor();
     await byKey(page, 'mp-team-add').click();
     await byKey(page, 'mp-team-form-box').waitFor();
-    await screenshot(page, `names-mp-team-form-${lang}`);
     await expectNamed(page, 'the team member form', DIALOG);
+    await screenshot(page, `names-mp-team-form-${lang}`);
     await cancelDialog(page);
 
     await byKey(page, 'mp-nav-account').click();
@@ -113,8 +113,8 @@ describe.each(['ar', 'en'] as const)('control names in the portal (%s)', (lang) 
     await byKey(page, 'mpa-batch-invoice').click();
     await byKey(page, 'mp-batch-screen').waitFor();
     await byKey(page, 'mp-batch-number').waitFor();
-    await screenshot(page, `names-mp-batch-${lang}`);
     await expectNamed(page, 'the consolidated invoice');
+    await screenshot(page, `names-mp-batch-${lang}`);
   });
 });
 
@@ -145,8 +145,8 @@ describe.each(['ar', 'en'] as const)('control names on the staff side (%s)', (la
     await page.locator('[data-testid^="section-shortcut-"]').filter({ hasText: lang === 'ar' ? 'إعدادات الصيانة' : 'Maintenance settings' }).first().click();
     const settings = top(page, 'MaintenanceSettingsScreen');
     await within(settings, 'ms-settings').waitFor();
-    await screenshot(page, `names-ms-settings-${lang}`);
     await expectNamed(page, 'the maintenance settings');
+    await screenshot(page, `names-ms-settings-${lang}`);
   });
 
   it("the ticket's priority sheet and staff picker hear the current row as chosen", async () => {
@@ -161,8 +161,8 @@ describe.each(['ar', 'en'] as const)('control names on the staff side (%s)', (la
     const priorities = byKey(page, 'complaint-priority-sheet');
     await priorities.locator('[role="radiogroup"]').waitFor();
     expect(await radios(priorities.locator('[role="radiogroup"]'))).toEqual(['complaint-priority-high']);
-    await screenshot(page, `names-priority-sheet-${lang}`);
     await expectNamed(page, 'the priority sheet', '[data-testid="complaint-priority-sheet"]');
+    await screenshot(page, `names-priority-sheet-${lang}`);
     await page.keyboard.press('Escape');
     await priorities.waitFor({ state: 'detached' });
 

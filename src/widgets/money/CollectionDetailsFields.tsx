@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { CollectionDetails } from '@/core/collectionDetails';
 import { tr } from '@/core/lang';
 import { Clock } from '@/core/platform/clock';
@@ -42,6 +43,7 @@ export function CollectionDetailsFields({ details, method, enabled }: Collection
   const redraw = useRedraw();
   const shown = useShown();
   const active = enabled && !picker.picking;
+  const ids = useId();
 
   const pickDate = async (which: 'paid' | 'due') => {
     const chosen = await MoneyDatePicker.pickDate(pickRange(which === 'paid' ? details.paidDate : details.chequeDueDate));
@@ -61,9 +63,10 @@ export function CollectionDetailsFields({ details, method, enabled }: Collection
 
   return (
     <div className="nl-collect-details">
-      <CollectFieldLabel text={tr('تاريخ الدفع', 'Payment date')} />
+      <CollectFieldLabel text={tr('تاريخ الدفع', 'Payment date')} id={`${ids}-paid`} />
       <DateField
         look="box"
+        captionId={`${ids}-paid`}
         data-testid="collect-date"
         icon={material('calendar_today')}
         value={details.paidDate ? CollectionDetails.ymd(details.paidDate) : tr('اليوم', 'Today')}
@@ -87,9 +90,10 @@ export function CollectionDetailsFields({ details, method, enabled }: Collection
               <input className={collectFieldDecoration()} data-testid="collect-cheque-bank" aria-label={tr('البنك', 'Bank')} {...text('chequeBank')} />
             </div>
           </div>
-          <CollectFieldLabel text={tr('تاريخ استحقاق الشيك', 'Cheque due date')} />
+          <CollectFieldLabel text={tr('تاريخ استحقاق الشيك', 'Cheque due date')} id={`${ids}-due`} />
           <DateField
             look="box"
+            captionId={`${ids}-due`}
             data-testid="collect-cheque-due"
             icon={material('event')}
             value={details.chequeDueDate ? CollectionDetails.ymd(details.chequeDueDate) : '—'}

@@ -179,6 +179,8 @@ describe('CollectionDetailsFields', () => {
   it('names the cheque fields and the notes by their captions, whatever their placeholders say', () => {
     render(<CollectionDetailsFields details={new CollectionDetails()} method="check" enabled />);
     expect(['Cheque number', 'Bank', 'Notes'].map((name) => screen.getByRole('textbox', { name }).dataset['testid'])).toEqual(['collect-check-number', 'collect-cheque-bank', 'collect-notes']);
+    // A date button says which date it holds, not only "Today" or "—".
+    expect(['Payment date Today', 'Cheque due date —'].map((name) => screen.getByRole('button', { name }).dataset['testid'])).toEqual(['collect-date', 'collect-cheque-due']);
   });
 
   it('writes a picked payment date, asked within five years either side of today', async () => {

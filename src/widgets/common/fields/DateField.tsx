@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { IonButton } from '@ionic/react';
 import { material, proIcon, type Glyph } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
@@ -20,17 +21,29 @@ interface DateFieldProps {
    */
   look?: 'outline' | 'box' | 'filter';
   icon?: Glyph;
+  /** The caption drawn above the field, by its id: the field is then named by it and its date, not by the date alone. */
+  captionId?: string;
   'data-testid': string;
 }
 
 /** The field that opens a date picker: the chosen date, or its prompt. */
-export function DateField({ label = '', value, onTap, disabled = false, look = 'outline', icon = material('calendar_month'), 'data-testid': testId }: DateFieldProps) {
+export function DateField({ label = '', value, onTap, disabled = false, look = 'outline', icon = material('calendar_month'), captionId, 'data-testid': testId }: DateFieldProps) {
+  const textId = useId();
   const inert = disabled || !onTap;
   if (look === 'box') {
     return (
-      <button type="button" className={cx('nl-date-box', inert && 'nl-date-box-inert')} data-testid={testId} disabled={inert} onClick={onTap}>
+      <button
+        type="button"
+        className={cx('nl-date-box', inert && 'nl-date-box-inert')}
+        data-testid={testId}
+        disabled={inert}
+        onClick={onTap}
+        aria-labelledby={captionId === undefined ? undefined : `${captionId} ${textId}`}
+      >
         <KitIcon icon={proIcon(icon)} size={19} className="nl-date-box-icon" />
-        <span className="nl-date-box-text">{value === '' ? label : value}</span>
+        <span className="nl-date-box-text" id={textId}>
+          {value === '' ? label : value}
+        </span>
         <KitIcon icon={material('expand_more')} size={20} className="nl-date-box-chevron" />
       </button>
     );
