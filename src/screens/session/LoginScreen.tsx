@@ -123,7 +123,7 @@ export function LoginScreen() {
             type="submit"
             expand="block"
             disabled={busy}
-            aria-busy={busy}
+            aria-busy={busy ? 'true' : undefined}
             className={key.className}
             style={{ ...key.style, height: 50, '--border-radius': '999px', margin: 0 } as KitStyle}
           >

@@ -100,8 +100,11 @@ describe('AttachmentUploader', () => {
     await setScenario({ method: 'POST', path: '/api/mobile/units/401/attachment', status: 422, body: { message: 'Too many files' }, delayMs: 100 });
     show();
     press();
+    // While it uploads the button says so: a string, as an empty attribute would say it is not busy.
+    await waitFor(() => expect(screen.getByTestId('attachment-upload-btn').getAttribute('aria-busy')).toBe('true'));
     press();
     await waitFor(() => expect(Snackbar.text).toBe('Too many files'));
+    expect(screen.getByTestId('attachment-upload-btn').hasAttribute('aria-busy')).toBe(false);
     expect(picks).toBe(1);
     expect(reloads).toBe(0);
   });

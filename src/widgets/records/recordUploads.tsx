@@ -110,7 +110,7 @@ interface MainOutlinedButtonProps {
 export function MainOutlinedButton({ icon, label, busy = false, onClick, onWallpaper = false, 'data-testid': testId }: MainOutlinedButtonProps) {
   const look = mainOutlinedProps(onWallpaper);
   return (
-    <IonButton fill="outline" expand="block" data-testid={testId} className={look.className} style={look.style} aria-busy={busy} onClick={onClick}>
+    <IonButton fill="outline" expand="block" data-testid={testId} className={look.className} style={look.style} aria-busy={busy ? 'true' : undefined} onClick={onClick}>
       <span className="nl-upload-label">
         {busy ? <IonSpinner name="circular" className="nl-upload-spinner" data-testid={`${testId}-spinner`} /> : <KitIcon icon={icon} size={18} />}
         <span>{label}</span>
