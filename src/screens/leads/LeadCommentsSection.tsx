@@ -11,6 +11,7 @@ import { LeadCard } from '@/widgets/leads/leadKit';
 import { SectionLoadState, useSectionWriteEnd } from './leadSectionParts';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { showCommentSheet } from './LeadCommentSheet';
+import { ServerText } from '@/widgets/kit/bidi';
 
 export interface LeadCommentsSectionProps {
   leadId: number;
@@ -35,7 +36,9 @@ function CommentTile({ c, busy, onEdit }: { c: LeadComment; busy: boolean; onEdi
           </bdi>
         )}
       </div>
-      <div className="nl-lead-comment-body">{c.body}</div>
+      <div className="nl-lead-comment-body">
+        <ServerText text={c.body} />
+      </div>
       {c.mentions.length > 0 && <div className="nl-lead-comment-mentions">@ {c.mentions.join('، ')}</div>}
       {(c.edited || c.canEdit) && (
         <div className="nl-lead-comment-foot">
