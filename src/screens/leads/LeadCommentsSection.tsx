@@ -29,7 +29,7 @@ function CommentTile({ c, busy, onEdit }: { c: LeadComment; busy: boolean; onEdi
             <KitIcon icon={material('push_pin')} size={13} />
           </span>
         )}
-        <span className="nl-lead-comment-author">{c.author ?? tr('غير معروف', 'Unknown')}</span>
+        <ServerText className="nl-lead-comment-author" text={c.author ?? tr('غير معروف', 'Unknown')} />
         {c.createdAt && (
           <bdi dir="ltr" className="nl-lead-comment-at">
             {c.createdAt}
