@@ -52,7 +52,7 @@ function SummaryView({ s }: { s: SalesDealAiSummary }) {
       )}
       {s.ok && meta !== '' && (
         <p className="nl-sd-small nl-sd-muted" data-testid="sd-ai-meta">
-          <bdi>{meta}</bdi>
+          <ServerText text={meta} />
         </p>
       )}
     </>

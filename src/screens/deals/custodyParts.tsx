@@ -74,7 +74,7 @@ export function CustodyCard({ row, busy, onMove }: { row: CustodyRow; busy: bool
             {chequeLine.map((s, i) => (
               <span key={i}>
                 {i > 0 && ' • '}
-                <bdi>{s}</bdi>
+                <ServerText text={s ?? ''} />
               </span>
             ))}
           </p>

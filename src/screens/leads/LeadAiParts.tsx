@@ -43,7 +43,7 @@ export function HandoverBriefCard({ brief }: { brief: HandoverBrief }) {
         {brief.degraded && <StatusChip text={tr('مختصر آلي', 'Degraded')} color="amber" />}
       </div>
       <div className="nl-lead-comment-at">
-        <bdi>{meta}</bdi>
+        <ServerText text={meta} />
       </div>
       <div className="nl-lead-ai-summary" data-testid="lead-handover-brief-text">
         <ServerText text={brief.text} />
