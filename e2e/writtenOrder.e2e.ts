@@ -76,7 +76,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 describe.each(['ar', 'en'] as const)('codes, phones, ranges and dates in their written order (%s)', (lang) => {
-  it('on the staff pages: record titles and heroes, related rows, the contract hero and a lead timeline', async () => {
+  it('on the staff pages: record titles and heroes, related rows, the contract hero, a lead timeline and a comment', async () => {
     const { page } = await launchSignedInStaff(lang);
     const unit = await openFromSearch(page, '103-C', 'units', UNIT);
     await expectWritten(within(unit, 'detail-title'), '103-C');
@@ -110,6 +110,11 @@ describe.each(['ar', 'en'] as const)('codes, phones, ranges and dates in their w
     await expectWritten(within(lead, 'timeline-activity-9002'), PHONE, '103-C');
     await within(lead, 'timeline-activity-9002').scrollIntoViewIfNeeded();
     await shot(page, `written-order-lead-timeline-${lang}`);
+    // An agent's comment, written in Arabic in both languages.
+    const comment = within(lead, 'lead-comment-802');
+    await comment.scrollIntoViewIfNeeded();
+    await expectWritten(comment, '103-C', '8:00–20:00', PHONE);
+    await shot(page, `written-order-lead-comment-${lang}`);
   });
 
   it('on the outbound queue and the check-in history', async () => {

@@ -170,6 +170,8 @@ function seedLeads(): Map<number, SeedLead> {
       ],
       comments: [
         { id: 801, body: 'Prefers calls after 5 pm', author: 'Sara Al-Maliki', mentioned_user_ids: [], edited: false, created_at: '2026-03-02 08:00:00' },
+        // Written in Arabic with a numbered-first unit, a range of hours and a spaced phone, as agents write them.
+        { id: 802, body: 'يعاين الوحدة 103-C من 8:00–20:00، رقمه +966 55 000 0000', author: 'خالد العتيبي', mentioned_user_ids: [], edited: false, created_at: '2026-03-04 09:30:00' },
       ],
     }),
     lead({

@@ -77,7 +77,7 @@ describe('lead reads against the seed', () => {
     expect(b.closedColumn?.count).toBe(1);
     expect(value(await Api.leadFollowups(true, 'today')).rows.map((r) => r.leadId)).toEqual([101]);
     expect(value(await Api.leadInterests(101)).rows[0]?.headline).toBe('Palm Residence — A-1204');
-    expect(value(await Api.leadComments(101)).comments).toHaveLength(1);
+    expect(value(await Api.leadComments(101)).comments).toHaveLength(2);
     expect(value(await Api.leadPrintLinks(101)).isEmpty).toBe(false);
     expect(value(await Api.leadAssignees(101)).employees.map((e) => e.id)).toEqual([1, 7, 9]);
   });

@@ -5,7 +5,7 @@ import { attendanceCheckButtonStyle } from '@/core/theme/buttons';
 import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
 import { DetailCard } from '@/widgets/common/DetailCard';
-import { ServerText } from '@/widgets/kit/bidi';
+import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import type { IconRef } from '@/widgets/kit/glyphs';
@@ -18,7 +18,7 @@ export function AttendanceStatusCard({ info }: { info: HrInfo }) {
     <NolariCard data-testid="hr-status-card">
       <div className="nl-att-status">
         <div className="nl-att-status-name" dir="auto">
-          {info.name}
+          {isolatedRuns(info.name)}
         </div>
         <div className="nl-att-status-text" data-testid="hr-status-text" style={{ color: info.checkedIn ? statusForeground('teal') : undefined }}>
           {info.checkedIn ? tr('مُسجَّل حضور', 'Checked in') : tr('غير مُسجَّل', 'Not checked in')}

@@ -31,7 +31,7 @@ export function CardIdentity({ card, uploading, onChangePhoto }: { card: MyCard;
         <Avatar card={card} />
         <div className="nl-att-col">
           <div className="nl-att-title" dir="auto">
-            {card.name}
+            {isolatedRuns(card.name)}
           </div>
           {card.companyName !== '' && (
             <div className="nl-att-sub" dir="auto">

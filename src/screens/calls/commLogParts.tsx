@@ -4,6 +4,7 @@ import { CommMessageCard, type CommMessageCardProps } from '@/widgets/calls/Comm
 import { DetailCard } from '@/widgets/common';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { RefreshButton } from '@/widgets/common/RefreshButton';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** The "Timeline" card of a communications log: one message card a row, keyed `${rowKey}-${index}`. */
 export function CommTimeline<T>({ items, rowKey, card }: { items: readonly T[]; rowKey: string; card: (item: T) => CommMessageCardProps }) {
@@ -24,7 +25,11 @@ export function CommTimeline<T>({ items, rowKey, card }: { items: readonly T[]; 
 export function CommLogPage({ title, loading, onRefresh, refreshKey, 'data-testid': testId, children }: { title: string; loading: boolean; onRefresh: () => void; refreshKey: string; 'data-testid': string; children: ReactNode }) {
   return (
     <ScreenPage
-      title={<span className="nl-comms-title">{title}</span>}
+      title={
+        <span className="nl-comms-title">
+          <ServerText text={title} />
+        </span>
+      }
       data-testid={testId}
       actions={
         <RefreshButton data-testid={refreshKey} disabled={loading} onClick={onRefresh} />

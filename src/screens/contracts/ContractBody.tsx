@@ -5,7 +5,7 @@ import { Lang, tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { DetailCard } from '@/widgets/common/DetailCard';
 import { isolateText } from '@/widgets/common/isolate';
-import { isolatedRunsText } from '@/widgets/kit/bidi';
+import { isolatedRunsText, ServerText } from '@/widgets/kit/bidi';
 import { StaleBadge } from '@/widgets/common/StaleBadge';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariHeroCard, NolariHeroChip } from '@/widgets/kit/NolariHeroCard';
@@ -63,7 +63,9 @@ function HeroFooter({ s }: { s: ContractSummary }) {
       {(party !== undefined || hasDates || s.daysLeft !== undefined) && (
         <div className="nl-cb-hero-row">
           <div className="nl-cb-hero-start">
-            {party !== undefined && <div className="nl-cb-hero-party">{party.name}</div>}
+            {party !== undefined && <div className="nl-cb-hero-party">
+                <ServerText text={party.name} />
+              </div>}
             {hasDates && (
               <div className="nl-cb-dates" data-testid="contract-dates">
                 <KitIcon icon={material('calendar_today')} size={14} />

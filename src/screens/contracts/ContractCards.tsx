@@ -15,7 +15,7 @@ import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
 import { currentScheme } from '@/widgets/kit/tone';
 import { divided } from '@/widgets/records/detailKit';
 import { CardActionButton } from '@/widgets/common/CardActionButton';
-import { isolatedRuns } from '@/widgets/kit/bidi';
+import { isolatedRuns, isolatedRunsText } from '@/widgets/kit/bidi';
 
 /** A value that opens another record, drawn by the record page. */
 type LinkedValueView = RecordPageViews['linkedValue'];
@@ -42,7 +42,7 @@ export function ContractDocButtons({ documents, onOpen }: { documents: readonly 
           data-testid={`doc-download-${d.url}`}
           onClick={() => onOpen(d.url)}
         >
-          {d.name}
+          {isolatedRunsText(d.name)}
         </CardActionButton>
       ))}
     </div>

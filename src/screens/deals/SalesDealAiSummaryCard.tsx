@@ -8,6 +8,7 @@ import { useShown } from '@/core/useShown';
 import { DetailCard } from '@/widgets/common/DetailCard';
 import { StatusChip } from '@/widgets/common/StatusChip';
 import { DealButton } from '@/widgets/deals/dealFields';
+import { ServerText } from '@/widgets/kit/bidi';
 
 function Flags({ flags }: { flags: readonly string[] }) {
   if (flags.length === 0) {
@@ -44,14 +45,14 @@ function SummaryView({ s }: { s: SalesDealAiSummary }) {
           </p>
           {s.message !== undefined && (
             <p className="nl-sd-small nl-sd-muted" data-testid="sd-ai-message">
-              {s.message}
+              <ServerText text={s.message} />
             </p>
           )}
         </>
       )}
       {s.ok && meta !== '' && (
         <p className="nl-sd-small nl-sd-muted" data-testid="sd-ai-meta">
-          <bdi>{meta}</bdi>
+          <ServerText text={meta} />
         </p>
       )}
     </>

@@ -4,7 +4,7 @@ import { tr } from '@/core/lang';
 import { DetailCard } from '@/widgets/common/DetailCard';
 import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { NoticeRows } from '@/widgets/deals/dealFields';
-import { isolatedRuns } from '@/widgets/kit/bidi';
+import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 
 /** Asks before handing a won deal to rental management; the answer, or nothing when cancelled. */
 export async function showSalesDealConvertToRental(dealId: number): Promise<SalesDealConvertedToRental | undefined> {
@@ -44,7 +44,9 @@ export function SalesDealRentalOutcomeCard({ outcome }: { outcome: SalesDealConv
   return (
     <DetailCard title={tr('تحويل لإدارة إيجارية', 'Convert to rental management')} data-testid="sd-rental-outcome">
       <div className="nl-sd-card-body">
-        {outcome.message !== '' && <p data-testid="sd-convert-message">{outcome.message}</p>}
+        {outcome.message !== '' && <p data-testid="sd-convert-message">
+            <ServerText text={outcome.message} />
+          </p>}
         {owner === undefined ? (
           <p className="nl-sd-amber" data-testid="sd-convert-no-owner">
             {tr('لا يوجد مشترٍ برقم هاتف على هذه الصفقة — لم يُنشأ مالك، ويجب اختياره يدويًا.', 'This deal has no buyer with a phone — no owner was created, and one must be picked by hand.')}

@@ -10,7 +10,7 @@ import { TextField } from '@/widgets/common/fields/TextField';
 import { DealButton, HintField } from '@/widgets/deals/dealFields';
 import { DialogChip } from '@/widgets/records/detailKit';
 import { ChoiceGroup } from '@/widgets/kit/choice';
-import { isolatedRuns } from '@/widgets/kit/bidi';
+import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 
 type Pair = readonly [ar: string, en: string];
 const say = ([ar, en]: Pair) => tr(ar, en);
@@ -74,7 +74,7 @@ export function CustodyCard({ row, busy, onMove }: { row: CustodyRow; busy: bool
             {chequeLine.map((s, i) => (
               <span key={i}>
                 {i > 0 && ' • '}
-                <bdi>{s}</bdi>
+                <ServerText text={s ?? ''} />
               </span>
             ))}
           </p>
@@ -84,7 +84,9 @@ export function CustodyCard({ row, busy, onMove }: { row: CustodyRow; busy: bool
             {tr('آخر تحديث', 'Last update')}: <bdi dir="ltr">{row.statusChangedAt}</bdi>
           </p>
         )}
-        {row.notes !== undefined && <p className="nl-sd-small nl-sd-muted">{row.notes}</p>}
+        {row.notes !== undefined && <p className="nl-sd-small nl-sd-muted">
+            <ServerText text={row.notes} />
+          </p>}
         {row.allowedTransitions.length > 0 && (
           <div className="nl-sd-chips" data-testid={`custody-moves-${id}`}>
             {moves.map((t) => (

@@ -13,6 +13,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { percentText } from './dealFormat';
 import type { DealDesk } from './dealDesk';
 import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** The one-line summary of a template, every word in the current language. */
 export function templateLine(t: SalesDealPlanTemplate): string {
@@ -86,8 +87,8 @@ function PlanBody({ form, busy }: { form: PlanForm; busy: boolean }) {
             data-testid={`sd-plan-template-${t.id}`}
           >
             <span className="nl-sd-template-texts">
-              <span className="nl-sd-template-name">{t.name}</span>
-              <span className="nl-sd-template-line">{templateLine(t)}</span>
+              <ServerText className="nl-sd-template-name" text={t.name} />
+              <ServerText className="nl-sd-template-line" text={templateLine(t)} />
             </span>
             {t.id === chosen && <KitIcon icon={material('check_circle')} size={20} />}
           </button>

@@ -12,6 +12,7 @@ import { showAsyncActionDialog, type AsyncActionResult } from '@/widgets/dialogs
 import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { VerifyBody } from './BankTransferVerifyBody';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** Which decisions a reviewer may take on a transfer in its present state. */
 export function allowedDecisions(d: Pick<BankTransferDetail, 'canReview' | 'status' | 'isUnknownSender'>): { decide: boolean; link: boolean } {
@@ -90,7 +91,11 @@ export function BankTransferActions({ transferId, d }: { transferId: number; d: 
     const result = await showAsyncActionDialog<string>({
       title: tr('ربط عميل', 'Link client'),
       confirmLabel: tr('ربط', 'Link'),
-      body: () => <div>{tr(`ربط هذا التحويل بالعميل «${picked.title}»؟`, `Link this transfer to client "${picked.title}"?`)}</div>,
+      body: () => (
+        <div>
+          <ServerText text={tr(`ربط هذا التحويل بالعميل «${picked.title}»؟`, `Link this transfer to client "${picked.title}"?`)} />
+        </div>
+      ),
       action: () => financeMoneyEndpoints.linkBankTransfer(transferId, picked.id),
     });
     afterDecision(result, picked.id);

@@ -21,6 +21,7 @@ import { TextField } from '@/widgets/common/fields/TextField';
 import { hasActions, PettyCashActionBar } from './pettyCashActions';
 import { openOutsideLink, pcrFilesTitle } from './pettyCashParts';
 import './finance.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** The requests page of a treasury, or none while loading and after a failed load (no error view). */
 export function usePettyCashPage(treasuryId: number) {
@@ -71,7 +72,7 @@ function RequestRow({ r, page, done }: { r: PettyCashRequestRow; page: PettyCash
       )}
       {requestLines(r).map((l, i) => (
         <div key={i} className="nl-pcr-line">
-          <bdi>{l}</bdi>
+          <ServerText text={l} />
         </div>
       ))}
       {r.attachments.length > 0 && (

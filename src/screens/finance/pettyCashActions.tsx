@@ -14,6 +14,7 @@ import { PaymentAttachmentsField } from '@/widgets/money/PaymentAttachmentsField
 import { SignaturePad, SignaturePadController } from '@/widgets/signature';
 import { TextField } from '@/widgets/common/fields/TextField';
 import { openOutsideLink, pcrFilesTitle } from './pettyCashParts';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** The treasury an approval starts on: the server's default when offered, else the only source. */
 export function preselectedSource(page: PettyCashRequestsPage): number | undefined {
@@ -74,7 +75,7 @@ function SignatureBody({ r, onsite, pad, files, busy }: { r: PettyCashRequestRow
     <div className="nl-fin-dialog nl-pcr-sign">
       {onsite && (
         <b className="nl-pcr-onsite" dir="auto">
-          {tr(`سلّم الموبايل لـ${name} يمضي بنفسه.`, `Hand the phone to ${name} to sign.`)}
+          {isolatedRuns(tr(`سلّم الموبايل لـ${name} يمضي بنفسه.`, `Hand the phone to ${name} to sign.`))}
         </b>
       )}
       <div>{tr(`أقرّ إني استلمت ${r.amountFmt} نقدًا.`, `I confirm I received ${r.amountFmt} in cash.`)}</div>

@@ -17,6 +17,7 @@ import { NolariCard } from '@/widgets/kit/NolariCard';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { Snackbar } from '@/widgets/common/Snackbar';
 import './notifications.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** A copy of the settings in which every item of `type` has the user's own `enabled` set to `value`. */
 function withMineEnabled(data: NotificationSettingsData, type: string, value: boolean): NotificationSettingsData {
@@ -151,8 +152,12 @@ function TypeCard({ setting, onChange }: { setting: NotifTypeSetting; onChange: 
     <NolariCard padding={0} className="nl-notif-type-card" data-testid={`notif-setting-${setting.type}`}>
       <div className="nl-notif-type-line">
         <div className="nl-notif-type-text">
-          <div className="nl-notif-type-name">{setting.name}</div>
-          {setting.when !== '' && <div className="nl-notif-type-when">{setting.when}</div>}
+          <div className="nl-notif-type-name">
+            <ServerText text={setting.name} />
+          </div>
+          {setting.when !== '' && <div className="nl-notif-type-when">
+              <ServerText text={setting.when} />
+            </div>}
         </div>
         <IonToggle
           aria-label={setting.name}

@@ -5,6 +5,7 @@ import { material } from '@/core/theme/icons';
 import { StatusChip } from '@/widgets/common/StatusChip';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { LeadCard } from '@/widgets/leads/leadKit';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** The server's proposed next steps; a tap runs the matching sheet, and nothing while the page cannot write. */
 export function SuggestionChips({ suggestions, enabled, onSuggestion }: { suggestions: readonly AiSuggestion[]; enabled: boolean; onSuggestion: (s: AiSuggestion) => void }) {
@@ -42,10 +43,10 @@ export function HandoverBriefCard({ brief }: { brief: HandoverBrief }) {
         {brief.degraded && <StatusChip text={tr('مختصر آلي', 'Degraded')} color="amber" />}
       </div>
       <div className="nl-lead-comment-at">
-        <bdi>{meta}</bdi>
+        <ServerText text={meta} />
       </div>
       <div className="nl-lead-ai-summary" data-testid="lead-handover-brief-text">
-        {brief.text}
+        <ServerText text={brief.text} />
       </div>
       </div>
     </LeadCard>

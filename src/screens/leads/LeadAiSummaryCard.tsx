@@ -4,7 +4,7 @@ import { tr } from '@/core/lang';
 import { material } from '@/core/theme/icons';
 import { OnDemandCard, OnDemandDegraded } from './OnDemandCard';
 import { KitIcon } from '@/widgets/kit/KitIcon';
-import { isolatedRuns } from '@/widgets/kit/bidi';
+import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 
 /** The suggested next step under the summary. */
 function NextAction({ text }: { text: string }) {
@@ -40,7 +40,7 @@ function SummaryBody({ s }: { s: LeadAiSummary }) {
       {s.nextAction && <NextAction text={s.nextAction} />}
       {meta !== '' && (
         <div className="nl-lead-muted" data-testid="lead-ai-meta">
-          <bdi>{meta}</bdi>
+          <ServerText text={meta} />
         </div>
       )}
     </>

@@ -6,6 +6,7 @@ import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog } from '@/widgets/dialogs/dialogHost';
 import { SheetButtons, SheetShell, useSheetResult } from '@/widgets/leads/leadKit';
 import { choiceState } from '@/widgets/kit/choice';
+import { ServerText } from '@/widgets/kit/bidi';
 
 export interface CommentChoice {
   /** Trimmed, never empty. */
@@ -68,7 +69,7 @@ function CommentSheet({ options, comment, onClosed }: { options: readonly LeadMe
                   data-testid={`comment-mention-${o.id}`}
                   onClick={() => setMentions((m) => toggleMention(m, o.id))}
                 >
-                  {o.name}
+                  <ServerText text={o.name} />
                 </button>
               ))}
             </div>

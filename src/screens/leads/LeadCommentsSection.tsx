@@ -11,6 +11,7 @@ import { LeadCard } from '@/widgets/leads/leadKit';
 import { SectionLoadState, useSectionWriteEnd } from './leadSectionParts';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { showCommentSheet } from './LeadCommentSheet';
+import { ServerText } from '@/widgets/kit/bidi';
 
 export interface LeadCommentsSectionProps {
   leadId: number;
@@ -28,14 +29,16 @@ function CommentTile({ c, busy, onEdit }: { c: LeadComment; busy: boolean; onEdi
             <KitIcon icon={material('push_pin')} size={13} />
           </span>
         )}
-        <span className="nl-lead-comment-author">{c.author ?? tr('غير معروف', 'Unknown')}</span>
+        <ServerText className="nl-lead-comment-author" text={c.author ?? tr('غير معروف', 'Unknown')} />
         {c.createdAt && (
           <bdi dir="ltr" className="nl-lead-comment-at">
             {c.createdAt}
           </bdi>
         )}
       </div>
-      <div className="nl-lead-comment-body">{c.body}</div>
+      <div className="nl-lead-comment-body">
+        <ServerText text={c.body} />
+      </div>
       {c.mentions.length > 0 && <div className="nl-lead-comment-mentions">@ {c.mentions.join('، ')}</div>}
       {(c.edited || c.canEdit) && (
         <div className="nl-lead-comment-foot">

@@ -9,6 +9,7 @@ import { currentScheme } from '@/widgets/kit/tone';
 import { LeadCard, LeadMaskedHint, LeadStageChip } from '@/widgets/leads/leadKit';
 import { leadPriorityLabel } from './leadChoices';
 import { ChurnLine, LeadFactLine, SentimentSignal } from './LeadFacts';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** The lead's name, stage and contact facts. */
 export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
@@ -17,7 +18,7 @@ export function LeadHeaderCard({ lead }: { lead: LeadHeader }) {
   return (
     <LeadCard data-testid="lead-header">
       <div className="nl-lead-header-row">
-        <span className="nl-lead-header-title">{lead.title}</span>
+        <ServerText className="nl-lead-header-title" text={lead.title} />
         <LeadStageChip stage={stage} data-testid="lead-stage-chip" />
       </div>
       {lead.needsReshuffle && (

@@ -11,6 +11,7 @@ import { presentDialog } from '@/widgets/dialogs/dialogHost';
 import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NoteField, SheetButtons, SheetShell, useSheetResult } from '@/widgets/leads/leadKit';
+import { ServerText } from '@/widgets/kit/bidi';
 
 type TargetKind = 'project' | 'project_unit' | 'property';
 
@@ -83,7 +84,7 @@ function InterestSheet({
             </div>
             {target && (
               <div className="nl-lead-small nl-lead-bold" data-testid="interest-target-selected">
-                {tr('المحدد', 'Selected')}: {target.item.title}
+                {tr('المحدد', 'Selected')}: <ServerText text={target.item.title} />
               </div>
             )}
           </>

@@ -12,6 +12,7 @@ import { tonalButtonStyleOf } from '@/widgets/kit';
 import { currentScheme } from '@/widgets/kit/tone';
 import { LeadCard, showLeadConfirm } from '@/widgets/leads/leadKit';
 import { showChannelSheet, showInterestSheet } from './LeadInterestSheet';
+import { ServerText } from '@/widgets/kit/bidi';
 
 interface TileProps {
   i: LeadInterest;
@@ -28,7 +29,7 @@ function InterestTile({ i, busy, mayEdit, mayDelete, onEdit, onDelete, onMarkSen
   return (
     <div className="nl-lead-comment" data-testid={`lead-interest-${i.id}`}>
       <div className="nl-lead-comment-head">
-        <span className="nl-lead-interest-title">{i.headline}</span>
+        <ServerText className="nl-lead-interest-title" text={i.headline} />
         {i.unitStatusLabel && <span className="nl-lead-comment-at">{i.unitStatusLabel}</span>}
       </div>
       {i.unitPriceFormatted && (
@@ -36,9 +37,11 @@ function InterestTile({ i, busy, mayEdit, mayDelete, onEdit, onDelete, onMarkSen
           {i.unitPriceFormatted}
         </bdi>
       )}
-      {i.clientFeedbackLabel && <div className="nl-lead-muted">{`${tr('رأي العميل', 'Feedback')}: ${i.clientFeedbackLabel}`}</div>}
-      {i.rejectedReason && <div className="nl-lead-field-error">{`${tr('سبب الرفض', 'Rejected')}: ${i.rejectedReason}`}</div>}
-      {i.note && <div className="nl-lead-muted">{i.note}</div>}
+      {i.clientFeedbackLabel && <div className="nl-lead-muted"><ServerText text={`${tr('رأي العميل', 'Feedback')}: ${i.clientFeedbackLabel}`} /></div>}
+      {i.rejectedReason && <div className="nl-lead-field-error"><ServerText text={`${tr('سبب الرفض', 'Rejected')}: ${i.rejectedReason}`} /></div>}
+      {i.note && <div className="nl-lead-muted">
+          <ServerText text={i.note} />
+        </div>}
       {sent && (
         <div className="tone-green nl-lead-sent" data-testid={`lead-interest-sent-label-${i.id}`}>
           {[tr('أُرسل', 'Sent'), i.sentChannelLabel && `(${i.sentChannelLabel})`].filter(Boolean).join(' ')}

@@ -8,6 +8,7 @@ import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog } from '@/widgets/dialogs/dialogHost';
 import { LeadChoiceChips, SheetButtons, SheetShell, useSheetResult } from '@/widgets/leads/leadKit';
 import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
+import { ServerText } from '@/widgets/kit/bidi';
 
 export interface MergeChoice {
   readonly otherLeadId: number;
@@ -54,7 +55,7 @@ function MergeSheet({ leadId, onClosed }: { leadId: number; onClosed: (c: MergeC
             data-testid={`lead-merge-candidate-${c.id}`}
             onClick={() => setSelected(c)}
           >
-            {c.label}
+            <ServerText text={c.label} />
           </button>
         ))}
       </ChoiceGroup>

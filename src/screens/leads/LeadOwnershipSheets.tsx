@@ -13,6 +13,7 @@ import { showPickerDialog } from '@/widgets/dialogs/PickerDialog';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { LeadChoiceChips, LeadMaskedHint, NoteField, SheetButtons, SheetShell, useSheetResult } from '@/widgets/leads/leadKit';
 import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
+import { isolatedRunsText, ServerText } from '@/widgets/kit/bidi';
 
 export type OwnershipVerb = 'claim' | 'assign' | 'return_pool' | 'note' | 'convert' | 'add_client' | 'merge' | 'messages_toggle' | 'communications' | 'print';
 
@@ -92,7 +93,7 @@ function AssignSheet({ assignees, onClosed }: { assignees: LeadAssignees; onClos
                 data-testid={`assign-suggestion-${s.userId}`}
                 onClick={() => setAgentId(s.userId)}
               >
-                <span className="nl-lead-suggestion-name">{s.name}</span>
+                <ServerText className="nl-lead-suggestion-name" text={s.name} />
                 {s.metrics !== '' && <span className="nl-lead-suggestion-metrics">{s.metrics}</span>}
               </button>
             ))}
@@ -106,7 +107,7 @@ function AssignSheet({ assignees, onClosed }: { assignees: LeadAssignees; onClos
             </option>
             {assignees.employees.map((e) => (
               <option key={e.id} value={e.id}>
-                {e.title}
+                {isolatedRunsText(e.title)}
               </option>
             ))}
           </select>

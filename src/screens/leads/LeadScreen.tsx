@@ -29,6 +29,7 @@ import { LeadTimelineSection } from './LeadTimelineSection';
 import { RefreshButton } from '@/widgets/common/RefreshButton';
 import './leads.css';
 import { useBusy } from '@/core/useBusy';
+import { ServerText } from '@/widgets/kit/bidi';
 
 export interface LeadScreenProps {
   leadId: number;
@@ -220,7 +221,11 @@ export function LeadScreen({ leadId, suggestion }: LeadScreenProps) {
 
   return (
     <ScreenPage
-      title={<span className="nl-lead-title">{lead?.title ?? tr('العميل المحتمل', 'Lead')}</span>}
+      title={
+        <span className="nl-lead-title">
+          <ServerText text={lead?.title ?? tr('العميل المحتمل', 'Lead')} />
+        </span>
+      }
       data-testid="lead-screen"
       actions={
         <>

@@ -56,8 +56,9 @@ describe('comments', () => {
     await setScenario({ method: 'GET', path: COMMENTS, delayMs: 300, times: 1 });
     withHost(<LeadCommentsSection leadId={LEAD} count={5} onUnauthorized={undefined} />);
     expect(screen.getByTestId('lead-comments').textContent).toContain('Comments (5)');
+    // The seed lead holds two comments.
     await screen.findByTestId('lead-comment-801');
-    expect(screen.getByTestId('lead-comments').textContent).toContain('Comments (1)');
+    expect(screen.getByTestId('lead-comments').textContent).toContain('Comments (2)');
     expect(screen.getByTestId('lead-comments-internal-banner').textContent).toContain('internal');
 
     await open('lead-comment-add');
@@ -70,7 +71,7 @@ describe('comments', () => {
     await tap('comment-submit');
     await waitFor(() => expect(Snackbar.text).toBe('Comment added'));
     expect(await bodies('POST', COMMENTS)).toEqual([{ body: 'Ask about parking', mentions: [9, 7] }]);
-    await waitFor(() => expect(screen.getByTestId('lead-comments').textContent).toContain('Comments (2)'));
+    await waitFor(() => expect(screen.getByTestId('lead-comments').textContent).toContain('Comments (3)'));
   });
 
   it('an edit that removes every mention sends an empty list; a comment without mentions sends no key', async () => {

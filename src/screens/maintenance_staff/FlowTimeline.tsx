@@ -6,7 +6,7 @@ import { statusForeground } from '@/core/theme/status';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { FileButton } from './flowBlockParts';
 import './maintenanceStaff.css';
-import { IsolatedFields } from '@/widgets/kit/bidi';
+import { IsolatedFields, ServerText } from '@/widgets/kit/bidi';
 
 export function FlowTimeline({ events }: { events: readonly MfEvent[] }) {
   const [open, setOpen] = useState(false);
@@ -21,14 +21,16 @@ export function FlowTimeline({ events }: { events: readonly MfEvent[] }) {
       {open &&
         events.map((e, i) => (
           <div key={i} className="ms-group" data-testid={`ms-timeline-${i}`}>
-            <b>{e.label}</b>
+            <b>
+              <ServerText text={e.label} />
+            </b>
             <span className="ms-muted">
               <IsolatedFields fields={[e.at, e.by].filter((x) => x !== undefined)} />
             </span>
-            {e.body !== undefined && <span>{e.body}</span>}
+            {e.body !== undefined && <ServerText text={e.body} />}
             {e.offline !== undefined && (
               <b className="ms-offline" style={{ color: statusForeground('amber') }} data-testid={`ms-timeline-offline-${i}`}>
-                {e.offline}
+                <ServerText text={e.offline} />
               </b>
             )}
             {e.files.map((f, k) => (

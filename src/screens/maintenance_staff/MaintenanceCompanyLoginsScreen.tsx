@@ -13,6 +13,7 @@ import { createLogin } from './createLogin';
 import { PRIMARY, SearchBox } from './peopleListParts';
 import { useStaffLoad } from './useStaffLoad';
 import './company.css';
+import { isolatedRunsText } from '@/widgets/kit/bidi';
 
 /** The portal logins of the contractor companies, of all of them or of one. */
 export function MaintenanceCompanyLoginsScreen({ companyId, title, onUnauthorized }: { companyId?: number; title?: string; onUnauthorized?: () => void }) {
@@ -74,7 +75,7 @@ export function MaintenanceCompanyLoginsScreen({ companyId, title, onUnauthorize
                   <option value="">{tr('كل الشركات', 'All companies')}</option>
                   {list.companies.map((c) => (
                     <option key={c.id} value={String(c.id)}>
-                      {c.title}
+                      {isolatedRunsText(c.title)}
                     </option>
                   ))}
                 </select>

@@ -17,6 +17,7 @@ import { MsInvoiceReviewPanel } from './invoiceReview';
 import { StaffFlowRun } from './staffFlowRun';
 import './company.css';
 import './maintenanceStaff.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 interface Props {
   requestId: number;
@@ -90,7 +91,7 @@ function HolderLine({ holder, quoteRequired }: { holder: MfHolder; quoteRequired
       <KitIcon icon={material(icon)} size={18} color={tone} />
       <div className="ms-holder-texts">
         <b data-testid="ms-holder-name">
-          {tr('المسؤول عن الطلب', 'Request holder')}: {name}
+          {tr('المسؤول عن الطلب', 'Request holder')}: <ServerText text={name} />
         </b>
         {!holder.isNone && (
           <span className="ms-holder-state" style={{ color: tone }} data-testid="ms-holder-state">

@@ -4,6 +4,7 @@ import { material } from '@/core/theme/icons';
 import { Box, FileButton, FlowButton, Money, type RunMaker } from './flowBlockParts';
 import './company.css';
 import './maintenanceStaff.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 export function QuotesBlock({ flow, run }: { flow: MaintenanceFlow; run: RunMaker }) {
   const can = flow.can;
@@ -12,10 +13,12 @@ export function QuotesBlock({ flow, run }: { flow: MaintenanceFlow; run: RunMake
       {flow.quotes.map((q, i) => (
         <div key={`${i}-${q.id}`} className="ms-group" data-testid={`ms-quote-${q.id}`}>
           <div className="ms-line">
-            <b>{q.company}</b>
+            <b>
+              <ServerText text={q.company} />
+            </b>
             {q.amount !== undefined && <Money amount={q.amount} currency={flow.currency} />}
           </div>
-          {q.note !== undefined && <span className="nl-kit-sub">{q.note}</span>}
+          {q.note !== undefined && <ServerText className="nl-kit-sub" text={q.note} />}
           {q.createdAt !== undefined && <span className="nl-kit-sub">{q.createdAt}</span>}
           {q.fileUrl !== undefined && <FileButton testId={`ms-quote-file-${q.id}`} url={q.fileUrl} />}
         </div>

@@ -11,7 +11,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { msOpenUrl, msStateView } from '@/widgets/maintenance_staff/msKit';
 import type { Err } from '@/model/result';
 import './maintenanceStaff.css';
-import { IsolatedFields } from '@/widgets/kit/bidi';
+import { IsolatedFields, ServerText } from '@/widgets/kit/bidi';
 
 export interface DrillTarget {
   /** The work owner's kind as the server names it. */
@@ -105,32 +105,32 @@ function DrillBody({ drill: d, onOpen }: { drill: MsDrill; onOpen: () => void })
   return (
     <>
       <b className="ms-drill-title" data-testid="ms-drill-title">
-        <bdi>{d.number}</bdi> · {d.title}
+        <bdi>{d.number}</bdi> · <ServerText text={d.title} />
       </b>
-      {d.description !== undefined && <span className="nl-mp-sub">{d.description}</span>}
+      {d.description !== undefined && <ServerText className="nl-mp-sub" text={d.description} />}
       {d.notes !== undefined && (
         <Section title={tr('ملاحظة الإغلاق', 'Closing note')}>
-          <span data-testid="ms-drill-notes">{d.notes}</span>
+          <ServerText data-testid="ms-drill-notes" text={d.notes} />
         </Section>
       )}
       {visit !== '' && (
         <Section title={tr('ميعاد الزيارة', 'Visit')}>
-          <span>{visit}</span>
+          <ServerText text={visit} />
         </Section>
       )}
       {d.siteLine !== undefined && (
         <Section title={tr('زيارات الموقع', 'Site visits')}>
-          <span>{d.siteLine}</span>
+          <ServerText text={d.siteLine} />
         </Section>
       )}
       {d.confirmationLabel !== undefined && (
         <Section title={tr('رد العميل', "The client's reply")}>
-          <span>{d.confirmationLabel}</span>
+          <ServerText text={d.confirmationLabel} />
         </Section>
       )}
       {d.reopenReason !== undefined && (
         <Section title={tr('سبب إعادة الفتح', 'Reopen reason')}>
-          <span>{d.reopenReason}</span>
+          <ServerText text={d.reopenReason} />
         </Section>
       )}
       {d.clientPhotos.length > 0 && (
@@ -158,11 +158,13 @@ function DrillBody({ drill: d, onOpen }: { drill: MsDrill; onOpen: () => void })
         ) : (
           d.timeline.map((e, i) => (
             <div key={i} className="ms-group" data-testid={`ms-drill-event-${i}`}>
-              <b>{e.label}</b>
+              <b>
+                <ServerText text={e.label} />
+              </b>
               <span className="ms-muted">
                 <IsolatedFields fields={[e.at, e.user].filter((x) => x !== undefined)} />
               </span>
-              {e.body !== undefined && <span>{e.body}</span>}
+              {e.body !== undefined && <ServerText text={e.body} />}
               {e.photos.length > 0 && <Photos urls={e.photos} />}
               {e.docs.map((doc, k) => (
                 <button key={k} type="button" className="ms-file-button" onClick={() => void msOpenUrl(doc.url, shown)}>

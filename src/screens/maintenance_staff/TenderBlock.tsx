@@ -6,6 +6,7 @@ import { mpHex, MpPill } from '@/widgets/maintenance/MpPanels';
 import { Box, FileButton, FlowButton, Money, type RunMaker } from './flowBlockParts';
 import './company.css';
 import './maintenanceStaff.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 export function TenderBlock({ flow, tender, run }: { flow: MaintenanceFlow; tender: MfTender; run: RunMaker }) {
   const can = flow.can;
@@ -44,7 +45,7 @@ export function TenderBlock({ flow, tender, run }: { flow: MaintenanceFlow; tend
           {tender.remainingLabel !== undefined && ` (${tender.remainingLabel})`}
         </b>
       )}
-      {tender.note !== undefined && <span className="nl-kit-sub">{tender.note}</span>}
+      {tender.note !== undefined && <ServerText className="nl-kit-sub" text={tender.note} />}
       <span className="nl-kit-sub">
         {tender.clientShared ? tr('بيانات العميل متشاركة مع الشركات', "The client's details are shared with the companies") : tr('بيانات العميل مخفية عن الشركات', "The client's details are hidden from the companies")}
       </span>
@@ -74,7 +75,7 @@ function BidTile({ bid, currency, mayAward, run }: { bid: MfBid; currency: strin
           )}
         </div>
       )}
-      {bid.note !== undefined && <span className="nl-kit-sub">{bid.note}</span>}
+      {bid.note !== undefined && <ServerText className="nl-kit-sub" text={bid.note} />}
       {bid.submittedAt !== undefined && <span className="nl-kit-sub">{bid.submittedAt}</span>}
       {bid.declinedReason !== undefined && (
         <span className="nl-kit-sub">

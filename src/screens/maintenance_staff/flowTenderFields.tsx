@@ -6,6 +6,7 @@ import type { MsTenderAddForm, MsTenderExtendForm, MsTenderOpenForm } from './fl
 import { msCompanyLabel, tenderDisabled, tenderNote } from './flowFormHelpers';
 import { Empty, FormSwitch, Lead, MsLabelled, noCompany, type Props } from './flowFieldParts';
 import './maintenanceStaff.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** Companies to tick; one that may not bid stays unticked and untappable, with why under its name. */
 export function MsCompanyChecklist({ companies, chosen, enabled }: { companies: readonly MfCompany[]; chosen: Set<number>; enabled: boolean }) {
@@ -50,7 +51,7 @@ export function TenderOpenFields({ form, enabled }: Props<MsTenderOpenForm>) {
       </Lead>
       {detaching && (
         <span className="ms-warning" data-testid="ms-tender-detach">
-          {tr(`الطلب مع ${h.name} حاليًا — فتح المناقصة بيسحبه منها ويرجّعه «جديد».`, `The request is with ${h.name} now — opening the tender takes it back to «New».`)}
+          <ServerText text={tr(`الطلب مع ${h.name} حاليًا — فتح المناقصة بيسحبه منها ويرجّعه «جديد».`, `The request is with ${h.name} now — opening the tender takes it back to «New».`)} />
         </span>
       )}
       <MsLabelled label={tr('الشركات المدعوة * (واحدة أو أكثر)', 'Invited companies * (one or more)')}>

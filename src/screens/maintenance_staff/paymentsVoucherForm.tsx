@@ -19,6 +19,7 @@ import { mpYmd } from '@/widgets/maintenance/money/mpMoneyKit';
 import { byCode, typedSum, usesLines, voucherFields } from './paymentsVoucherCheck';
 import { MsScaffold } from '@/widgets/maintenance_staff/msKit';
 import './company.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** The "Payment voucher" page: pays a company's dues line by line or as one total; closes with the server's message. */
 export function MsPaymentVoucherForm({ payments: p }: { payments: MsPayments }) {
@@ -162,7 +163,7 @@ function DueLine({ due: d, cur, enabled, text, onChange }: { due: MsPayDue; cur:
   return (
     <div className="ms-due">
       <b data-testid={`ms-pv-due-${id}`} dir="auto">
-        <bdi>{d.requestNumber}</bdi> — {d.title}
+        <bdi>{d.requestNumber}</bdi> — <ServerText text={d.title} />
       </b>
       <span className="nl-mp-sub" data-testid={`ms-pv-payable-${id}`}>
         {byCode('الباقي', 'Remaining')} <bdi dir="ltr">{d.remainingDisplay}</bdi> · {byCode('مستحق الآن', 'Payable now')} <bdi dir="ltr">{`${money2(d.payableNow)} ${cur}`}</bdi>

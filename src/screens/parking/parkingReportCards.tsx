@@ -5,6 +5,7 @@ import { statusForeground } from '@/core/theme/status';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { NolariCard } from '@/widgets/kit/NolariCard';
 import { ParkingBatteryBadge, ParkingStatPills, ParkingSyncBadge } from '@/widgets/parking/ParkingWidgets';
+import { ServerText } from '@/widgets/kit/bidi';
 
 const Chevron = () => <KitIcon icon={material(Lang.direction === 'rtl' ? 'chevron_left' : 'chevron_right')} size={22} color="var(--nl-brand-600)" />;
 
@@ -16,7 +17,9 @@ export function ChannelCard({ c, onTap }: { c: ParkingChannelRow; onTap: () => v
           <KitIcon icon={material('local_parking')} size={20} color="var(--nl-brand-700)" />
         </span>
         <div className="nl-pk-card-col">
-          <div className="nl-pk-card-title">{c.name}</div>
+          <div className="nl-pk-card-title">
+            <ServerText text={c.name} />
+          </div>
           {c.property ? (
             <div className="nl-pk-card-sub">{c.property}</div>
           ) : !c.active ? (

@@ -21,6 +21,7 @@ import { MsMaintenanceListCards } from '@/widgets/maintenance_staff/MsMaintenanc
 import { useRecordList } from './list/useRecordList';
 import { exportContacts } from './list/vcfExport';
 import './list/list.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 type Unauthorized = () => void;
 
@@ -159,7 +160,11 @@ export function ListScreen({ module, status, onUnauthorized }: ListScreenProps) 
 
   return (
     <ScreenPage
-      title={<span style={{ fontWeight: 700 }} data-testid="list-title">{title}</span>}
+      title={
+        <span style={{ fontWeight: 700 }} data-testid="list-title">
+          <ServerText text={title} />
+        </span>
+      }
       data-testid="list-screen"
       bare
       actions={

@@ -24,7 +24,7 @@ import { brandInk } from '@/widgets/kit/theming';
 import { showApprovalConfirm } from '@/widgets/reports/ApprovalConfirmDialog';
 import { ApprovalDetailView, hasDetail } from './ApprovalDetailView';
 import './reports.css';
-import { isolatedRuns } from '@/widgets/kit/bidi';
+import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 
 /** The approval requests waiting for the signed-in user, each approved or rejected after a confirmation. */
 export function ApprovalsScreen() {
@@ -118,7 +118,7 @@ function ApprovalCard({ item, expanded, busy, onToggle, onDecide }: ApprovalCard
         <div className="nl-approval-small">
           <bdi>
             {tr('ملاحظة: ', 'Note: ')}
-            {item.note}
+            <ServerText text={item.note!} />
           </bdi>
         </div>
       )}

@@ -11,6 +11,7 @@ import { ReportCards } from './ReportCards';
 import { useReportViewer } from './useReportViewer';
 import './reports.css';
 import { loadingLabel } from '@/widgets/common/PageLoading';
+import { ServerText } from '@/widgets/kit/bidi';
 
 interface ReportViewerScreenProps {
   reportKey: string;
@@ -35,7 +36,11 @@ export function ReportViewerScreen({ reportKey, label }: ReportViewerScreenProps
   return (
     <ScreenPage
       data-testid="report-viewer-screen"
-      title={<span className="nl-one-line nl-report-title">{label !== '' ? label : tr('تقرير', 'Report')}</span>}
+      title={
+        <span className="nl-one-line nl-report-title">
+          <ServerText text={label !== '' ? label : tr('تقرير', 'Report')} />
+        </span>
+      }
       bare
       actions={
         <>

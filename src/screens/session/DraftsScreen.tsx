@@ -14,6 +14,7 @@ import { useShown } from '@/core/useShown';
 import { EmptyState } from '@/widgets/kit/EmptyState';
 import { proListSeparator, proRowCard } from '@/widgets/kit/proLists';
 import binSvg from '@material-symbols/svg-400/outlined/delete.svg?inline';
+import { ServerText } from '@/widgets/kit/bidi';
 
 // This page is opened offline: its bin is drawn from the bundle itself. Where the app's files
 // come over the network (a browser), a glyph file first asked for offline stays blank for the session.
@@ -173,7 +174,7 @@ export function DraftsScreen({ onClose }: DraftsScreenProps) {
                         data-testid={`drafts-label-${item.id}`}
                         style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis', lineHeight: 1.5 }}
                       >
-                        {item.label}
+                        <ServerText text={item.label} />
                       </span>
                       {stateLine(item) !== undefined && (
                         <span

@@ -4,6 +4,7 @@ import { tr } from '@/core/lang';
 import { dialogButtonStyle } from '@/widgets/kit/theming';
 import { confidenceText, labelOf, newSide, oldSide, type AiFieldProposal } from './aiProposals';
 import './ai.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 interface RowLineProps {
   row: AiFieldProposal;
@@ -34,9 +35,9 @@ export function AiProposalRow({ row, ticked, edits, editable, onToggle, onEdit }
         </div>
         {ticked ? (
           <div className="nl-ai-row-diff" data-testid={`ai-row-diff-${path}`}>
-            <bdi>{oldSide(row)}</bdi>
+            <ServerText text={oldSide(row)} />
             {'  ←  '}
-            <bdi>{newSide(row, edits)}</bdi>
+            <ServerText text={newSide(row, edits)} />
           </div>
         ) : (
           <div className="nl-ai-row-diff nl-ai-muted" data-testid={`ai-row-diff-${path}`}>

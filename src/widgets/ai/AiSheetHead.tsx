@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import './ai.css';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 const SPARKLE = '✨';
 
@@ -29,7 +30,7 @@ export function AiSheetHead({ title, subtitle, end, subtitleKey }: { title: stri
       </div>
       {subtitle !== undefined && subtitle !== '' && (
         <div className="nl-ai-sheet-sub" data-testid={subtitleKey} dir="auto">
-          {subtitle}
+          {isolatedRuns(subtitle)}
         </div>
       )}
     </>

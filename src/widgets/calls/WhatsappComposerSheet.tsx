@@ -19,6 +19,7 @@ import { composerResultText, maxMessageLength, messageCheck, sendWhatsapp, type 
 import './calls.css';
 import { LoadingBar } from '@/widgets/common/LoadingBar';
 import { ChoiceGroup } from '@/widgets/kit/choice';
+import { ServerText } from '@/widgets/kit/bidi';
 
 export { WaSendVia, type WhatsappComposerResult } from './whatsappSend';
 
@@ -134,8 +135,8 @@ export function WhatsappComposerSheet({ name, recordId, kind, via, onClosed }: W
         {selected && selected.body === undefined && (
           <div className="nl-calls-hint">
             {kind === 'lead'
-              ? tr(`اكتب نص الرسالة — يُرفق القالب «${selected.title}» معها.`, `Write the message text — template «${selected.title}» goes with it.`)
-              : tr(`سيُرسل القالب «${selected.title}» كما هو، أو اكتب نصك الخاص.`, `Template «${selected.title}» is sent as-is, or write your own text.`)}
+              ? <ServerText text={tr(`اكتب نص الرسالة — يُرفق القالب «${selected.title}» معها.`, `Write the message text — template «${selected.title}» goes with it.`)} />
+              : <ServerText text={tr(`سيُرسل القالب «${selected.title}» كما هو، أو اكتب نصك الخاص.`, `Template «${selected.title}» is sent as-is, or write your own text.`)} />}
           </div>
         )}
         <IonTextarea
@@ -209,7 +210,7 @@ function TemplateArea({ templates, error, selected, disabled, onPick }: Template
       <ChoiceGroup label={tr('قالب (اختياري)', 'Template (optional)')} className="nl-calls-chips">
         {templates.map((t, i) => (
           <DialogChip key={`${i}-${t.key}`} selected={selected?.key === t.key} disabled={disabled} onSelect={() => onPick(t)} data-testid={`wa-tpl-${i}`}>
-            {t.title}
+            <ServerText text={t.title} />
           </DialogChip>
         ))}
       </ChoiceGroup>

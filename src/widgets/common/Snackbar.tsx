@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { failureMessage } from '@/model/result';
 import { Notifier, useNotifier } from '@/core/notifier';
 import './snackbar.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 interface SnackOptions {
   /** The message's `data-testid`; "snackbar" when not given. */
@@ -63,7 +64,7 @@ export function SnackbarHost() {
   return (
     <div className="nl-snackbar" role="status" aria-live="polite" data-testid={shown.testId ?? 'snackbar'} key={shown.id}>
       <span className="nl-snackbar-text" onClick={shown.durationMs === Number.POSITIVE_INFINITY ? () => current.set(undefined) : undefined}>
-        {shown.text}
+        <ServerText text={shown.text} />
       </span>
       {shown.action && (
         <button

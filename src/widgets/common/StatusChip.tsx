@@ -1,5 +1,6 @@
 import { statusForeground, statusKey } from '@/core/theme/status';
 import './common.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 export interface StatusChipProps {
   text: string;
@@ -18,7 +19,7 @@ export function StatusChip({ text, color, 'data-testid': testId }: StatusChipPro
       data-testid={testId}
       style={{ background: `var(--nl-status-${key}-wash)`, color: statusForeground(color) }}
     >
-      {text}
+      <ServerText text={text} />
     </span>
   );
 }

@@ -120,7 +120,7 @@ export function PickerDialog({ kind, title, onUnauthorized, onClosed }: PickerDi
       data-testid="picker-dialog"
     >
       <div className="ion-page nl-picker-page" role="dialog" aria-label={title}>
-        <h2 className="nl-picker-title">{title}</h2>
+        <h2 className="nl-picker-title">{isolatedRuns(title)}</h2>
         <IonInput
           className="nl-picker-search"
           data-testid="picker-search"

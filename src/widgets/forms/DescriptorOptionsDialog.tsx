@@ -8,6 +8,7 @@ import { useLoad } from '@/core/useLoad';
 import { presentDialog } from '@/widgets/dialogs/dialogHost';
 import { BigDialog, SearchBox } from './BigDialog';
 import { valueText } from './formValues';
+import { ServerText } from '@/widgets/kit/bidi';
 
 const NO_ITEMS: readonly FormOptionItem[] = [];
 
@@ -63,8 +64,12 @@ export function DescriptorOptionsDialog({ formKey, field, dependsOn, onClosed }:
                 <li key={i}>
                   <button type="button" className="nl-form-list-row" data-testid={`descriptor-option-${valueText(item.value)}`} onClick={() => choose(item)}>
                     <span className="nl-form-list-text">
-                      <span className="nl-form-list-title">{item.labelText}</span>
-                      {item.subtitle && <span className="nl-form-list-sub">{item.subtitle.text}</span>}
+                      <span className="nl-form-list-title">
+                        <ServerText text={item.labelText} />
+                      </span>
+                      {item.subtitle && <span className="nl-form-list-sub">
+                          <ServerText text={item.subtitle.text} />
+                        </span>}
                     </span>
                   </button>
                 </li>

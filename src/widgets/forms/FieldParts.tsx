@@ -13,6 +13,7 @@ import { choiceState, type ChoiceKind } from '@/widgets/kit/choice';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { sameChoice, shownValueText } from './formValues';
 import './forms.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** The field's label, or its path (a server key, drawn as written) without one. */
 export const fieldLabel = (field: DescriptorField): string => field.label?.text ?? shownValueText(field.path);
@@ -154,7 +155,7 @@ export function ComputedRow({ field, value }: { field: DescriptorField; value: J
     <StillRow label={fieldLabel(field)} testId={`descriptor-computed-${field.path}`}>
       {computedLines(field, value).map((line, i) => (
         <div key={i} className="nl-form-still-value">
-          <bdi>{line}</bdi>
+          <ServerText text={line} />
         </div>
       ))}
     </StillRow>

@@ -16,12 +16,17 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { dialogButtonStyle } from '@/widgets/kit/theming';
 import { lookProps, schemeOf } from '@/widgets/records/recordDocuments/looks';
 import './forms.css';
+import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 
 /** "Cancel" or "Confirm"; a dismissal counts as "Cancel". */
 export function showConfirmDialog(text: string): Promise<boolean> {
   return showConfirm({
     title: tr('تأكيد', 'Confirm'),
-    body: <p data-testid="descriptor-confirm-text">{text}</p>,
+    body: (
+      <p data-testid="descriptor-confirm-text">
+        <ServerText text={text} />
+      </p>
+    ),
     confirmLabel: tr('تأكيد', 'Confirm'),
     dialogKey: 'descriptor-confirm-dialog',
     cancelKey: 'descriptor-confirm-cancel',
@@ -110,7 +115,7 @@ function ExtractReviewSheet({ lines, onClosed }: { lines: readonly { key: string
         <h2 className="nl-form-dialog-title">{tr('مراجعة البيانات المستخرجة', 'Review the extracted data')}</h2>
         {lines.map((l) => (
           <div key={l.key} className="nl-form-still-value" data-testid={`id-doc-fill-${l.key}`} dir="auto">
-            {l.text}
+            {isolatedRuns(l.text)}
           </div>
         ))}
         <IonButton expand="block" data-testid="id-doc-apply" className={look.className} style={look.style} onClick={() => close(true)}>

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { material, proIcon } from '@/core/theme/icons';
 import type { IconRef } from './glyphs';
 import { KitIcon } from './KitIcon';
+import { ServerText } from './bidi';
 
 export interface EmptyStateProps {
   icon: IconRef;
@@ -26,7 +27,9 @@ export function EmptyState({ icon, title, message, actionLabel, onAction, onCard
           <KitIcon icon={shown} size={40} color="var(--nl-brand-600)" />
         </div>
         <div className="nl-empty-title">{title}</div>
-        <div className="nl-empty-message">{message}</div>
+        <div className="nl-empty-message">
+          <ServerText text={message} />
+        </div>
         {actionLabel && onAction && (
           <IonButton className="nl-empty-action" onClick={onAction} data-testid={`${testId}-action`}>
             <KitIcon icon={proIcon(ADD)} size={18} style={{ marginInlineEnd: 6 }} />

@@ -1,6 +1,7 @@
 import { cx } from './tap';
 import type { NolariTone } from './tone';
 import './components.css';
+import { ServerText } from './bidi';
 
 export interface NolariChipProps {
   text: string;
@@ -13,7 +14,9 @@ export interface NolariChipProps {
 export function NolariChip({ text, tone = 'neutral', className, 'data-testid': testId }: NolariChipProps) {
   return (
     <span className={cx('nl-chip', `nl-tone-${tone}`, className)} data-tone={tone} data-testid={testId}>
-      <span className="nl-chip-text">{text}</span>
+      <span className="nl-chip-text">
+        <ServerText text={text} />
+      </span>
     </span>
   );
 }

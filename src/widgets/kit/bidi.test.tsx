@@ -1,11 +1,21 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { IsolatedFields, isolatedRuns, isolatedRunsText, ServerText } from './bidi';
 import { NolariHeroCard } from './NolariHeroCard';
 import { ScreenPage } from '@/widgets/common/ScreenPage';
 import { MpRow } from '@/widgets/maintenance/MpPanels';
 import { NolariListRow } from './NolariListRow';
+import { NolariChip } from './NolariChip';
+import { MfEvent } from '@/api/maintenance_staff';
+import { parseJson } from '@/model/json';
+import { FlowTimeline } from '@/screens/maintenance_staff/FlowTimeline';
+import { Snackbar, SnackbarHost } from '@/widgets/common/Snackbar';
+import { StatusChip } from '@/widgets/common/StatusChip';
+import { SheetShell } from '@/widgets/leads/leadKit';
+import { MpPill, MpStatusPill } from '@/widgets/maintenance/MpPanels';
+import { WorkflowCard } from '@/widgets/records/WorkflowCard';
 
 afterEach(cleanup);
 
@@ -145,5 +155,30 @@ describe('titles and heroes draw server text isolated', () => {
   it('a server text keeps every character of what it was given, and adds no control of its own', () => {
     render(<ServerText text="وحدة 103-C · +966 55 000 0000" data-testid="s" />);
     expect(screen.getByTestId('s').textContent).toBe('وحدة 103-C · +966 55 000 0000');
+  });
+});
+
+describe('chips, pills, the snack bar, sheet titles and timeline lines draw server text isolated', () => {
+  const TEXT = 'وحدة 103-C · +966 55 000 0000';
+  const flowEvent = MfEvent.from(parseJson(JSON.stringify({ label: TEXT, body: `ملاحظة: ${TEXT}`, offline: `اتسجل بدون نت 2026-12-18 20:00` })))!;
+  it.each<[string, () => ReactNode, (() => void)?]>([
+    ['a chip', () => <NolariChip text={TEXT} />],
+    ['a status chip', () => <StatusChip text={TEXT} color="green" />],
+    ['a portal status pill', () => <MpStatusPill text={TEXT} color="#0D9488" />],
+    ['a portal pill', () => <MpPill label={TEXT} color="#0D9488" />],
+    ['a lead sheet\u2019s title and subtitle', () => <SheetShell title={TEXT} subtitle={TEXT}>{null}</SheetShell>],
+    ['a workflow card\u2019s title', () => <WorkflowCard title={TEXT} busy={false} data-testid="w" />],
+    ['a message from the server in the snack bar', () => <SnackbarHost />, () => Snackbar.show(TEXT)],
+    ['a timeline\u2019s lines', () => <FlowTimeline events={[flowEvent]} />, () => fireEvent.click(screen.getByTestId('ms-timeline-toggle'))],
+  ])('%s', (_what, place, after) => {
+    const { container } = render(<>{place()}</>);
+    if (after) act(after);
+    const runs = [...container.querySelectorAll('bdi[dir="ltr"]')].map((b) => b.textContent);
+    expect(runs.length).toBeGreaterThan(0);
+    // Every copy of the text has its unit and its phone in their own isolates.
+    expect(runs.filter((r) => r === '103-C').length).toBe(runs.filter((r) => r === '+966 55 000 0000').length);
+    expect(runs).toContain('103-C');
+    expect(container.textContent).toContain(TEXT);
+    Snackbar.hide();
   });
 });

@@ -7,7 +7,7 @@ import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
 import type { LeadStage } from '@/api/models/leads';
 import type { LeadStageCount } from '@/api/models/leadLists';
 import { KitIcon } from '@/widgets/kit/KitIcon';
-import { isolatedRuns } from '@/widgets/kit/bidi';
+import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 import { dialogButtonStyle } from '@/widgets/kit/theming';
 import './leadKit.css';
 import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
@@ -50,8 +50,12 @@ export function useSheetResult<T>() {
 export function SheetShell({ title, subtitle, children }: { title: string; subtitle?: string; children: ReactNode }) {
   return (
     <div className="nl-lead-shell">
-      <h2 className="nl-lead-shell-title">{title}</h2>
-      {subtitle !== undefined && <p className="nl-lead-shell-subtitle">{subtitle}</p>}
+      <h2 className="nl-lead-shell-title">
+        <ServerText text={title} />
+      </h2>
+      {subtitle !== undefined && <p className="nl-lead-shell-subtitle">
+          <ServerText text={subtitle} />
+        </p>}
       <div className="nl-lead-shell-body">{children}</div>
     </div>
   );
@@ -150,7 +154,11 @@ export interface LeadConfirmOptions {
 
 /** A titled yes-or-no question; only the confirm button answers yes. */
 export function showLeadConfirm({ title, text, confirmLabel, cancelKey, confirmKey }: LeadConfirmOptions): Promise<boolean> {
-  return showConfirm({ title, body: <p data-testid="lead-confirm-text">{text}</p>, confirmLabel, dialogKey: 'lead-confirm-dialog', cancelKey, confirmKey });
+  return showConfirm({ title, body: (
+      <p data-testid="lead-confirm-text">
+        <ServerText text={text} />
+      </p>
+    ), confirmLabel, dialogKey: 'lead-confirm-dialog', cancelKey, confirmKey });
 }
 
 /** The status word a stage's pill is drawn in: by category only, never by the stage's own colour. */

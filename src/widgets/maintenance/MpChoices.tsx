@@ -4,7 +4,7 @@ import { KitIcon } from '@/widgets/kit/KitIcon';
 import { mpIcon } from './mpIcons';
 import './mpKit.css';
 import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
-import { isolatedRuns } from '@/widgets/kit/bidi';
+import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 
 export interface MpSegment {
   key: string;
@@ -110,7 +110,7 @@ function BoxTile({ box }: { box: MpBox }) {
   return (
     <button type="button" className="nl-mp-box" {...(box.selected !== undefined && choiceState('radio', box.selected))} disabled={box.onTap === undefined} onClick={box.onTap} data-testid={box.key}>
       {box.icon && <KitIcon icon={mpIcon(box.icon)} size={18} />}
-      <span className="nl-mp-box-title">{box.title}</span>
+      <ServerText className="nl-mp-box-title" text={box.title} />
       {box.subtitle ? (
         <span className="nl-mp-sub nl-mp-box-sub" dir="auto">
           {isolatedRuns(box.subtitle)}

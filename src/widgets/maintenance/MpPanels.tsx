@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { readableShadeOnGlass } from '@/core/theme/apply';
 import type { Glyph } from '@/core/theme/icons';
-import { IsolatedFields, isolatedRuns } from '@/widgets/kit/bidi';
+import { IsolatedFields, isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { cx } from '@/widgets/kit/tap';
 import { mpIcon } from './mpIcons';
@@ -142,7 +142,7 @@ export function MpFact({ label, value, ltr = false, 'data-testid': testId }: { l
 export function MpStatusPill({ text, color, 'data-testid': testId }: { text: string; color: string; 'data-testid'?: string }) {
   return (
     <span className="nl-mp-status-pill" style={tint(color)} data-testid={testId}>
-      {text}
+      <ServerText text={text} />
     </span>
   );
 }
@@ -158,7 +158,7 @@ export function MpEmptyLine({ text, 'data-testid': testId }: { text: string; 'da
 export function MpPill({ label, color }: { label: string; color: string }) {
   return (
     <span className="nl-mp-pill" style={mpTint(color, 0.14)}>
-      {label}
+      <ServerText text={label} />
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export interface MpConfirmOptions {
   title: string;
@@ -16,7 +17,7 @@ export function mpConfirm(o: MpConfirmOptions): Promise<boolean> {
     title: o.title,
     body: (
       <p data-testid="mp-confirm-text" dir="auto">
-        {o.text}
+        {isolatedRuns(o.text)}
       </p>
     ),
     confirmLabel: o.confirmLabel,

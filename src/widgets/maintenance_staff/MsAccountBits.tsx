@@ -7,6 +7,7 @@ import { showAsyncActionDialog } from '@/widgets/dialogs/AsyncActionDialog';
 import { mpHex, MpPanel, MpPanelTitle, MpStatusPill } from '@/widgets/maintenance/MpPanels';
 import { MpTextBox } from '@/widgets/maintenance/MpFields';
 import './msAccount.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** A row of report tiles: label, figure and colour. */
 export function MpTilesRow({ tiles }: { tiles: readonly MpReportTile[] }) {
@@ -69,7 +70,9 @@ export function MpConfirmationsPanel({ confirmations, onDone, staff, header }: {
           <div className="nl-mp-title" dir="ltr">
             {c.balanceDisplay}
           </div>
-          {c.note !== undefined && <div className="nl-mp-sub">{c.note}</div>}
+          {c.note !== undefined && <div className="nl-mp-sub">
+              <ServerText text={c.note} />
+            </div>}
           {c.respondedBy !== undefined && (
             <div className="nl-mp-sub">
               {c.respondedBy}

@@ -12,6 +12,7 @@ import { previewImageType } from '@/widgets/records/recordDocuments/files';
 import { CollectFieldLabel } from './moneyFields';
 import './money.css';
 import { LoadingBar } from '@/widgets/common/LoadingBar';
+import { ServerText } from '@/widgets/kit/bidi';
 
 // The attachment block of the money forms: three source tiles, the picked files' thumbs and the refusal of a file.
 
@@ -85,7 +86,7 @@ function Thumb({ file, removeKey, onRemove, 'data-testid': testId }: { file: Pic
       <button type="button" className="nl-thumb-remove" data-testid={removeKey} aria-label={tr('إزالة', 'Remove')} disabled={!onRemove} onClick={onRemove}>
         <KitIcon icon={material('close')} size={14} />
       </button>
-      <span className="nl-thumb-name">{file.name}</span>
+      <ServerText className="nl-thumb-name" text={file.name} />
       <span className="nl-thumb-size">{`${Math.ceil(file.bytes.length / 1024)} KB`}</span>
     </div>
   );

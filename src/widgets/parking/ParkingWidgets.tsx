@@ -8,6 +8,7 @@ import { statusColorOf, statusForeground } from '@/core/theme/status';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { currentScheme } from '@/widgets/kit/tone';
 import './parking.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 const wash = (word: string, alpha: number) => cssHex(statusColorOf(word).wash(alpha));
 /** The ink of a pill washed in its own status colour: on pro glass its shade lifted to read there, else the theme's. */
@@ -77,10 +78,12 @@ function MsgCard(p: { background: string; accent: string; icon: string; title: s
     <div className="nl-pk-msg" data-testid={p.testId} style={{ background: p.background }}>
       <div className="nl-pk-msg-head" style={{ color: p.accent }}>
         <KitIcon icon={material(p.icon)} size={16} color={p.accent} />
-        <span className="nl-pk-msg-title">{p.title}</span>
+        <ServerText className="nl-pk-msg-title" text={p.title} />
         {p.time ? <bdi className="nl-pk-msg-time">{p.time}</bdi> : null}
       </div>
-      <div className="nl-pk-msg-body">{p.body}</div>
+      <div className="nl-pk-msg-body">
+        <ServerText text={p.body} />
+      </div>
       {p.trailing}
     </div>
   );

@@ -4,6 +4,7 @@ import { outlinedStyleFor, type ButtonLook } from '@/core/theme/buttons';
 import type { ColorScheme } from '@/core/theme/palettes';
 import { NolariCard } from '@/widgets/kit';
 import './actionPrompts.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 interface WorkflowCardProps {
   title: string;
@@ -19,7 +20,9 @@ export function WorkflowCard({ title, busy, children, 'data-testid': testId }: W
       <NolariCard padding={0}>
         <div className="nl-workflow-card">
           <div className="nl-workflow-head">
-            <span className="nl-workflow-title">{title}</span>
+            <span className="nl-workflow-title">
+              <ServerText text={title} />
+            </span>
             {busy && <IonSpinner name="circular" className="nl-workflow-spinner" data-testid={`${testId}-busy`} />}
           </div>
           {children}

@@ -1,5 +1,6 @@
 import { tr } from '@/core/lang';
 import { showConfirm } from '@/widgets/dialogs/ConfirmDialog';
+import { ServerText } from '@/widgets/kit/bidi';
 
 function texts(action: string) {
   return action === 'approve'
@@ -20,7 +21,11 @@ export function showApprovalConfirm(action: 'approve' | 'reject'): Promise<boole
   const t = texts(action);
   return showConfirm({
     title: t.title,
-    body: <p data-testid="approval-dialog-text">{t.text}</p>,
+    body: (
+      <p data-testid="approval-dialog-text">
+        <ServerText text={t.text} />
+      </p>
+    ),
     confirmLabel: t.confirm,
     dialogKey: 'approval-dialog',
     cancelKey: 'approval-dialog-cancel',

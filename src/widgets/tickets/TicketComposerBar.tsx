@@ -9,6 +9,7 @@ import { pickEmployee, showAttachSourceSheet } from './TicketSheets';
 import type { TicketComposer } from './useTicketComposer';
 import './tickets.css';
 import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 const KIND_TEXT: Record<string, () => string> = {
   client: () => tr('العميل', 'Client'),
@@ -36,7 +37,7 @@ function MentionBox({ matches, name, onPick }: { matches: readonly TicketMention
             <KitIcon icon={material(KIND_ICON[p.kind] ?? 'badge')} size={16} />
           </span>
           <span className="nl-tk-mention-text">
-            <span dir="auto">{p.name}</span>
+            <span dir="auto">{isolatedRuns(p.name)}</span>
             <small>{(KIND_TEXT[p.kind] ?? (() => tr('موظف', 'Employee')))()}</small>
           </span>
         </button>
@@ -100,7 +101,7 @@ export function TicketComposerBar({ thread, composer, busy }: { thread: TicketTh
       {s.internal && thread.staff.length > 0 && (
         <button type="button" className="nl-tk-notify" data-testid="complaint-notify" onClick={() => void notify()}>
           <KitIcon icon={material('notifications')} size={18} />
-          <span dir="auto">{notified ? `${tr('هيوصل إشعار لـ', 'Will notify')} ${notified.name}` : tr('إشعار موظف (اختياري)', 'Notify an employee (optional)')}</span>
+          <span dir="auto">{isolatedRuns(notified ? `${tr('هيوصل إشعار لـ', 'Will notify')} ${notified.name}` : tr('إشعار موظف (اختياري)', 'Notify an employee (optional)'))}</span>
         </button>
       )}
       {s.files.length > 0 && <FileStrip composer={composer} />}

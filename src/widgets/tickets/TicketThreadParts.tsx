@@ -122,7 +122,7 @@ function Bubble({ reply, open }: { reply: TicketReply; open: FileOpeners }) {
       <div className={`nl-tk-bubble nl-tk-${kind}`} data-testid={`complaint-reply-${reply.id}`} data-kind={kind}>
         <div className="nl-tk-by nl-tk-ink" data-testid="complaint-reply-by">
           {reply.internal && <KitIcon icon={material('lock')} size={14} color="#B45309" />}
-          <span dir="auto">{reply.internal ? `${reply.by} · ${tr('ملاحظة داخلية', 'Internal note')}` : reply.by}</span>
+          <span dir="auto">{isolatedRuns(reply.internal ? `${reply.by} · ${tr('ملاحظة داخلية', 'Internal note')}` : reply.by)}</span>
         </div>
         {reply.message !== '' && reply.message !== '📎' && (
           <div className="nl-tk-message nl-tk-ink" dir="auto" data-testid="complaint-reply-message">

@@ -6,6 +6,7 @@ import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
 import { shown } from './accountFigures';
 import { AmountText } from './AccountText';
 import { mpHex } from '@/widgets/maintenance/MpPanels';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 /** A figure's ink: the readable shade of its colour, lifted in its own hue where the glass behind it would leave it faint. */
 function figureInk(color: string): string {
@@ -19,14 +20,14 @@ function Card({ card }: { card: MpAccountCard }) {
   return (
     <NolariCard data-testid={`mpa-card-${card.key}`} className="nl-mpa-card">
       <div className="nl-mpa-card-label" data-testid={`mpa-card-${card.key}-label`} dir="auto">
-        {card.label}
+        {isolatedRuns(card.label)}
       </div>
       <div className="nl-mpa-card-value" style={{ color: colour }}>
         <AmountText text={shown(card.display, card.value, undefined, false)} testId={`mpa-value-${card.key}`} />
       </div>
       {card.hint !== undefined && (
         <div className="nl-mpa-card-hint" dir="auto">
-          {card.hint}
+          {isolatedRuns(card.hint)}
         </div>
       )}
     </NolariCard>

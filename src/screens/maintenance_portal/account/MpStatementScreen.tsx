@@ -29,7 +29,7 @@ import { amountText, keptRows, mpStatementKindColor, referenceParts, statementFi
 import './account.css';
 import './statement.css';
 import { LoadingBar } from '@/widgets/common/LoadingBar';
-import { isolatedRuns, IsolatedFields } from '@/widgets/kit/bidi';
+import { IsolatedFields, isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 
 export interface MpStatementScreenProps {
   preset: string | undefined;
@@ -225,7 +225,7 @@ function Desc({ row, reload, openSignature }: { row: MpStatementRow; reload: () 
       {row.desc !== '' && <span dir="auto">{isolatedRuns(row.desc)}</span>}
       {row.reason !== undefined && !row.desc.includes(row.reason) && (
         <span className="nl-mpa-small" data-testid={`mps-reason-${row.number}`} dir="auto">
-          {tr('السبب', 'Reason')}: {row.reason}
+          {tr('السبب', 'Reason')}: <ServerText text={row.reason} />
         </span>
       )}
       {refs.length > 0 && (

@@ -5,6 +5,7 @@ import { NolariCard } from '@/widgets/kit/NolariCard';
 import { mpMoney } from '@/widgets/maintenance/mpFormats';
 import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
 import { hoursText, breakdownOrder } from './reportRules';
+import { ServerText } from '@/widgets/kit/bidi';
 
 interface CardData {
   key: string;
@@ -31,7 +32,9 @@ export function MpReportCards({ report, currency }: { report: MpReport; currency
           <div className="nl-mpr-card-value" dir="ltr" style={{ color: mpInk(c.color) }} data-testid={`mpr-value-${c.key}`}>
             {c.value}
           </div>
-          {c.hint !== undefined && <div className="nl-mpr-hint">{c.hint}</div>}
+          {c.hint !== undefined && <div className="nl-mpr-hint">
+              <ServerText text={c.hint} />
+            </div>}
         </NolariCard>
       ))}
     </div>

@@ -9,6 +9,7 @@ import { hexColour } from '@/widgets/maintenance_portal/mpState';
 import { mpToneInk } from '@/widgets/maintenance_portal/MpListParts';
 import { mpInk } from '@/widgets/maintenance/money/mpMoneyKit';
 import { readableOnCard } from '@/core/theme/apply';
+import { ServerText } from '@/widgets/kit/bidi';
 
 const SLATE = '#64748B';
 
@@ -34,7 +35,7 @@ function Callout({ text, color, testId }: { text: string; color: string; testId:
       style={{ color: readableOnCard(color, 0.09), borderInlineStartColor: mpInk(color), background: `color-mix(in srgb, ${color} 9%, transparent)` }}
       data-testid={testId}
     >
-      {text}
+      <ServerText text={text} />
     </div>
   );
 }
@@ -78,7 +79,7 @@ function Sla({ tone, msg }: { tone: string; msg: string }) {
   return (
     <div className="nl-mp-sla" style={{ color: mpToneInk(tone), fontWeight: tone === 'ok' ? 600 : 800 }} data-testid="mp-request-sla">
       <KitIcon icon={material(TONE_ICON[tone] ?? 'schedule')} size={18} />
-      <span>{msg}</span>
+      <ServerText text={msg} />
     </div>
   );
 }
@@ -105,11 +106,11 @@ function Tender({ detail, currency, color }: { detail: MpRequestDetail; currency
     <div className="nl-mp-tender" style={{ background: `color-mix(in srgb, ${color} 9%, transparent)` }} data-testid="mp-request-tender">
       <div className="nl-mp-tender-banner" data-testid="mp-request-tender-banner">
         <KitIcon icon={material('hourglass_bottom')} size={18} color={mpInk(color)} />
-        <span>{banner}</span>
+        <ServerText text={banner} />
       </div>
       {second !== undefined && (
         <div className="nl-mp-tender-bid" data-testid="mp-request-tender-bid">
-          {second}
+          <ServerText text={second} />
         </div>
       )}
     </div>

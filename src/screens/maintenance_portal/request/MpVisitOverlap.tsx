@@ -7,6 +7,7 @@ import { ActionDialogModal } from '@/widgets/dialogs/AsyncActionDialog';
 import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { mpClockText } from '@/widgets/maintenance/mpFormats';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** Tells that the technician has another visit close to the one just saved; one OK closes it. */
 export function mpShowVisitOverlap(w: MpVisitWarning): Promise<void> {
@@ -21,7 +22,9 @@ function Overlap({ warning, onClosed }: { warning: MpVisitWarning; onClosed: () 
     <ActionDialogModal modal={modal} role="dialog" title={tr('الفني عنده زيارة تانية قريبة', 'The technician has another visit close by')} onDidPresent={onDidPresent} onDidDismiss={onClosed} data-testid="mp-visit-overlap">
       <div className="nl-action-dialog-content">
         <KitIcon icon={material('warning')} size={28} color="#D97706" />
-        <p data-testid="mp-visit-overlap-text">{warning.message}</p>
+        <p data-testid="mp-visit-overlap-text">
+          <ServerText text={warning.message} />
+        </p>
         {warning.requests.map((r, i) => (
           <div key={i}>
             {'• '}

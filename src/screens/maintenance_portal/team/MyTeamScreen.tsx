@@ -27,6 +27,7 @@ import { useBusy } from '@/core/useBusy';
 import './team.css';
 import { MpEmptyText, MpRefreshError } from '@/widgets/maintenance_portal/MpListParts';
 import { ProWallpaperButtons } from '@/widgets/kit/ProWallpaperButtons';
+import { isolatedRuns } from '@/widgets/kit/bidi';
 
 export function MyTeamScreen() {
   const shell = useShell();
@@ -91,7 +92,7 @@ export function MyTeamScreen() {
       body: () => (
         <div>
           <div className="nl-mpteam-confirm-name" data-testid="mp-team-confirm-name" dir="auto">
-            {m.name}
+            {isolatedRuns(m.name)}
           </div>
           <p dir="auto">{next ? tr('سيتمكن من دخول بوابة الصيانة مرة أخرى.', 'They will be able to sign in to the maintenance portal again.') : tr('لن يتمكن من دخول بوابة الصيانة بعد الآن.', 'They will no longer be able to sign in to the maintenance portal.')}</p>
         </div>

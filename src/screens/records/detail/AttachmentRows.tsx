@@ -5,6 +5,7 @@ import { material } from '@/core/theme/icons';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import '@/widgets/records/recordDocuments/recordDocuments.css';
 import './quickActions.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** A printable document of the record; the page's opener decides how its URL opens. */
 export function DocumentRow({ doc, onOpen }: { doc: DocItem; onOpen: (url: string) => void }) {
@@ -13,7 +14,7 @@ export function DocumentRow({ doc, onOpen }: { doc: DocItem; onOpen: (url: strin
       <span className="nl-file-plate">
         <KitIcon icon={material('description')} size={20} />
       </span>
-      <span className="nl-file-row-name">{doc.name}</span>
+      <ServerText className="nl-file-row-name" text={doc.name} />
       <KitIcon icon={material('download')} size={20} className="nl-file-row-end" />
     </button>
   );
@@ -44,7 +45,7 @@ export function AttachmentRow({ attachment, onOpen }: { attachment: Attachment; 
   return (
     <button type="button" className="nl-row-button nl-file-row" data-testid="attachment-row" onClick={open}>
       <KitIcon icon={material('description')} size={20} className="nl-file-row-end" />
-      <span className="nl-file-row-name nl-file-row-name-plain">{attachment.name}</span>
+      <ServerText className="nl-file-row-name nl-file-row-name-plain" text={attachment.name} />
     </button>
   );
 }

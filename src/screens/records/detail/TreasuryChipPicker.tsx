@@ -8,6 +8,7 @@ import { ErrorRetry } from '@/widgets/common/ErrorRetry';
 import { DialogChip } from '@/widgets/records/detailKit';
 import '@/widgets/records/moneyCards.css';
 import { ChoiceGroup } from '@/widgets/kit/choice';
+import { ServerText } from '@/widgets/kit/bidi';
 
 interface TreasuryChipPickerProps {
   enabled: boolean;
@@ -66,7 +67,7 @@ export function TreasuryChipPicker({ enabled, onChange }: TreasuryChipPickerProp
             disabled={!enabled}
             onSelect={() => choose(t.id)}
           >
-            {t.title}
+            <ServerText text={t.title} />
           </DialogChip>
         ))}
       </ChoiceGroup>

@@ -9,6 +9,7 @@ import { DialogChip } from '@/widgets/records/detailKit';
 import { dialogAmountInputProps } from '@/widgets/records/dialogAmount';
 import type { WalletPayForm } from './walletPayForm';
 import { ChoiceGroup, choiceState } from '@/widgets/kit/choice';
+import { ServerText } from '@/widgets/kit/bidi';
 
 const LABEL_SEPARATOR = ' \u2014 ';
 
@@ -27,7 +28,7 @@ function TargetRow({ t, selected, enabled, onTap }: { t: WalletTarget; selected:
     >
       <KitIcon icon={material(selected ? 'radio_button_checked' : 'radio_button_unchecked')} size={20} className="nl-wallet-target-radio" />
       <span className="nl-wallet-target-text">
-        <span className="nl-wallet-target-title">{t.title}</span>
+        <ServerText className="nl-wallet-target-title" text={t.title} />
         <span className="nl-wallet-target-facts">
           <span className={t.overdue ? 'nl-wallet-due nl-wallet-overdue' : 'nl-wallet-due'}>
             {tr('الاستحقاق: ', 'Due: ')}
@@ -59,7 +60,7 @@ export function WalletPaySheet({ form, busy }: { form: WalletPayForm; busy: bool
       {form.payee && (
         <div className="nl-wallet-sheet-payee" data-testid="wallet-pay-payee">
           {tr('السداد عن العميل: ', 'Paying for: ')}
-          {form.payee.name}
+          <ServerText text={form.payee.name} />
         </div>
       )}
       {form.hasTargets ? (

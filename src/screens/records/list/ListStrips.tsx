@@ -8,6 +8,7 @@ import { NolariCard } from '@/widgets/kit/NolariCard';
 import { NolariChip } from '@/widgets/kit/NolariChip';
 import { NolariIconPlate } from '@/widgets/kit/NolariIconPlate';
 import { toneOfWord } from '@/widgets/kit/tone';
+import { ServerText } from '@/widgets/kit/bidi';
 
 interface ShortcutRowProps {
   shortcuts: readonly ListShortcut[];
@@ -21,7 +22,7 @@ export function ShortcutRow({ shortcuts, onTap }: ShortcutRowProps) {
       {shortcuts.map((s, i) => (
         <NolariCard key={`${i}:${s.module}:${s.status}`} className="nl-list-shortcut" padding="10px 12px" onClick={() => onTap(s)} data-testid={`list-shortcut-${s.module}-${s.status}`}>
           <div className="nl-list-shortcut-body">
-            <span className="nl-list-shortcut-label">{s.label}</span>
+            <ServerText className="nl-list-shortcut-label" text={s.label} />
             <NolariChip text={String(s.count)} tone={toneOfWord(s.color)} />
           </div>
         </NolariCard>

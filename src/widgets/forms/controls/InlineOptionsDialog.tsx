@@ -3,6 +3,7 @@ import type { DescriptorOption } from '@/api/models/descriptor';
 import { presentDialog } from '@/widgets/dialogs/dialogHost';
 import { BigDialog, SearchBox } from '../BigDialog';
 import { valueText } from '../formValues';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** The options whose shown text or value text holds the trimmed search, exactly as typed; all of them for a blank search. */
 function filterInlineOptions(options: readonly DescriptorOption[], search: string): DescriptorOption[] {
@@ -35,8 +36,12 @@ export function InlineOptionsDialog({ title, options, onClosed }: { title: strin
                   onClick={() => choose(o)}
                 >
                   <span className="nl-form-list-text">
-                    <span className="nl-form-list-title">{o.labelText}</span>
-                    {o.description && <span className="nl-form-list-sub">{o.description.text}</span>}
+                    <span className="nl-form-list-title">
+                      <ServerText text={o.labelText} />
+                    </span>
+                    {o.description && <span className="nl-form-list-sub">
+                        <ServerText text={o.description.text} />
+                      </span>}
                   </span>
                 </button>
               </li>

@@ -19,7 +19,7 @@ import { mpHex, MpPanel, MpPanelTitle, MpPill } from '../MpPanels';
 import { mpIcon } from '../mpIcons';
 import { mpInk, mpMoneySay } from './mpMoneyKit';
 import './money.css';
-import { isolatedRuns, IsolatedFields } from '@/widgets/kit/bidi';
+import { IsolatedFields, isolatedRuns, ServerText } from '@/widgets/kit/bidi';
 
 /** Whether a refusal is about the saved signature. */
 export function mentionsSignature(text: string): boolean {
@@ -75,7 +75,7 @@ function ConfirmationBlock({ c, staffSide, onDone }: { c: MpBalanceConfirmation;
       </div>
       {c.note !== undefined && (
         <div className="nl-mpm-sub" dir="auto">
-          {tr('ملاحظة', 'Note')}: {c.note}
+          {tr('ملاحظة', 'Note')}: <ServerText text={c.note} />
         </div>
       )}
       {who.length > 0 && (
