@@ -18,6 +18,7 @@ import { proWallInk, proWallInkShadow } from '@/core/theme/wallpaper';
 import { NolariCircleButton, NolariSearchField, NolariTile, type KitStyle, type NolariTone } from '@/widgets/kit';
 import type { DashboardBodyProps } from './dashboardOpeners';
 import './dashboard.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** The greeting's lines: on pro written in the wallpaper's ink with its shadow. */
 function welcomeInk(): { hello: KitStyle; name: KitStyle } {
@@ -45,7 +46,7 @@ export function WelcomeHeader({ data, onOpenLeadPipeline, onOpenSettings, onRelo
             {tr('أهلاً بعودتك', 'Welcome back')}
           </div>
           <div className="nl-dash-welcome-name" style={ink.name} data-testid="home-user-name">
-            {name === '' ? tr('لوحة التحكم', 'Dashboard') : name}
+            {name === '' ? tr('لوحة التحكم', 'Dashboard') : <ServerText text={name} />}
           </div>
         </div>
         {buttons.map((b) => (

@@ -245,6 +245,23 @@ describe('a document tile', () => {
     await waitFor(() => expect(screen.queryByTestId('document-image-dialog')).toBeNull());
   });
 
+  it("the zoom dialog's title keeps a unit's code in its written order inside Arabic", async () => {
+    await setScenario({
+      method: 'GET',
+      path: '/api/mobile/clients/101/documents',
+      body: { documents: [{ id: 9002, title: 'صورة الوحدة 103-C', file_name: 'photo.png', mime_type: 'image/png', can_read: true, url: '/api/mobile/documents/9002/file' }] },
+    });
+    show('clients', 101);
+    await loadList();
+    const presented = nextModalPresented();
+    fireEvent.click(screen.getByTestId('document-tile-9002'));
+    await screen.findByTestId('document-image-view');
+    await act(() => presented);
+    const title = screen.getByTestId('document-image-dialog').querySelector('.nl-image-dialog-title')!;
+    expect(title.textContent).toBe('صورة الوحدة 103-C');
+    expect(title.querySelector('bdi[dir="ltr"]')?.textContent).toBe('103-C');
+  });
+
   it('a picture that cannot be decoded says so inside the dialog', async () => {
     show('clients', 101);
     await loadList();

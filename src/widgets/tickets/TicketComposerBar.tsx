@@ -53,7 +53,7 @@ function FileStrip({ composer }: { composer: TicketComposer }) {
         <span key={i} className="nl-tk-strip-chip" data-testid={`complaint-attached-${i}`}>
           <KitIcon icon={material(f.mimeType === 'application/pdf' ? 'picture_as_pdf' : 'image')} size={16} />
           <span className="nl-tk-ellipsis" dir="auto">
-            {f.name}
+            {isolatedRuns(f.name)}
           </span>
           <button type="button" className="nl-tk-strip-remove" data-testid={`complaint-attached-remove-${i}`} aria-label={tr('إزالة', 'Remove')} onClick={() => composer.removeFile(i)}>
             <KitIcon icon={material('close')} size={16} />

@@ -7,6 +7,7 @@ import { presentDialog, useModalBackAction, useModalDismiss } from '@/widgets/di
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { ZoomableImage } from './ZoomableImage';
 import './recordDocuments.css';
+import { ServerText } from '@/widgets/kit/bidi';
 
 /** An object URL of checked raster bytes, revoked when the view goes or the bytes change. */
 export function useObjectUrl(bytes: Uint8Array | undefined, type: string | undefined): string | undefined {
@@ -47,7 +48,9 @@ function ImageDialog({ bytes, type, title, onClosed }: { bytes: Uint8Array; type
     <IonModal ref={modal} isOpen mode="md" className="nl-image-dialog" onDidPresent={onDidPresent} onDidDismiss={onClosed} data-testid="document-image-dialog">
       <div className="ion-page nl-image-dialog-page" role="dialog" aria-label={title}>
         <div className="nl-image-dialog-head">
-          <span className="nl-image-dialog-title">{title}</span>
+          <span className="nl-image-dialog-title">
+            <ServerText text={title} />
+          </span>
           <IonButton fill="clear" data-testid="document-image-close" aria-label={tr('إغلاق', 'Close')} title={tr('إغلاق', 'Close')} onClick={dismiss}>
             <KitIcon icon={material('close')} size={22} />
           </IonButton>
@@ -74,7 +77,9 @@ export function ImagePage({ bytes, type, title }: { bytes: Uint8Array; type: str
         <IonButton fill="clear" data-testid="page-back" aria-label={tr('رجوع', 'Back')} title={tr('رجوع', 'Back')} onClick={() => route.close()}>
           <KitIcon icon={material(Lang.direction === 'rtl' ? 'arrow_forward' : 'arrow_back')} size={24} />
         </IonButton>
-        <span className="nl-image-page-title">{title}</span>
+        <span className="nl-image-page-title">
+          <ServerText text={title} />
+        </span>
       </div>
       <div className="nl-image-page-body">
         <ZoomedPicture bytes={bytes} type={type} title={title} />
