@@ -119,6 +119,7 @@ describe('the More page', () => {
     fireEvent.click(screen.getByTestId('mp-lang-ar'));
     await waitFor(() => expect(root.refresh).toHaveBeenCalledOnce());
     expect([Lang.code, Session.uiLang]).toEqual(['ar', 'ar']);
-    expect(screen.getByTestId('mp-lang-ar').getAttribute('aria-checked')).toBe('true');
+    // The sheet draws itself again after the rebuild is asked for, on React's next render.
+    await waitFor(() => expect(screen.getByTestId('mp-lang-ar').getAttribute('aria-checked')).toBe('true'));
   });
 });
