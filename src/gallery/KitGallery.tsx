@@ -261,7 +261,9 @@ export function KitGallery() {
                   <OnCard>
                     {[-0.2, 0.12, 0.5, 0.875, 1.7].map((v) => (
                       <div key={v} className="gl-progress">
-                        <span className="nl-kit-sub">{v}</span>
+                        <bdi className="nl-kit-sub" dir="ltr">
+                          {v}
+                        </bdi>
                         <NolariProgress value={v} />
                       </div>
                     ))}
