@@ -52,6 +52,16 @@ async function expectWritten(scope: Locator, ...runs: string[]): Promise<void> {
   for (const run of runs) expect.soft(await drawn(scope, run), run).toEqual({ order: run.replaceAll(' ', ''), lines: 1 });
 }
 
+/** Where the text inside `box` starts: its right edge on a right-to-left page, else its left. */
+async function textStart(box: Locator): Promise<number> {
+  return box.evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    const { left, right } = r.getBoundingClientRect();
+    return document.documentElement.dir === 'rtl' ? right : left;
+  });
+}
+
 /** Back to the home shell from a record page opened from the search, through the search page. */
 async function back(record: Locator): Promise<void> {
   await within(record, 'page-back').click();
@@ -114,6 +124,9 @@ describe.each(['ar', 'en'] as const)('codes, phones, ranges and dates in their w
     const comment = within(lead, 'lead-comment-802');
     await comment.scrollIntoViewIfNeeded();
     await expectWritten(comment, '103-C', '8:00–20:00', PHONE);
+    // A Latin author and an Arabic one start their lines at the same edge, in either language.
+    const starts = await Promise.all([801, 802].map((id) => textStart(within(lead, `lead-comment-${id}`).locator('.nl-lead-comment-author'))));
+    expect(Math.abs(starts[0]! - starts[1]!), `${starts.join(' / ')}`).toBeLessThan(2);
     await shot(page, `written-order-lead-comment-${lang}`);
   });
 
