@@ -1,22 +1,11 @@
 import { useId, type FormEvent, type ReactNode } from 'react';
+import type { FieldName } from '@/widgets/kit/fieldName';
 import { CaptionLabel } from './FieldParts';
 import './forms.css';
 
 export type FormKeyboard = 'text' | 'decimal' | 'email' | 'url' | 'tel' | 'multiline';
 
-/**
- * Every box says what it is: by its caption above it, or, where the words
- * beside it are not a caption of its own (a search box, a row of a list under
- * the list's caption), by words given for a screen reader. A placeholder is no
- * name: it goes once the box holds text.
- */
-type FormTextInputName =
-  /** The caption above the box. */
-  | { label: string; name?: undefined }
-  /** The box's name for a screen reader, with no caption drawn. */
-  | { name: string; label?: undefined };
-
-type FormTextInputProps = FormTextInputName & {
+type FormTextInputProps = FieldName & {
   text: string;
   onText: (text: string) => void;
   placeholder?: string;

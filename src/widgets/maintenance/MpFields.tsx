@@ -1,5 +1,6 @@
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { material } from '@/core/theme/icons';
+import type { FieldName } from '@/widgets/kit/fieldName';
 import { KitIcon } from '@/widgets/kit/KitIcon';
 import { CollectFieldLabel, collectFieldDecoration } from '@/widgets/money/moneyFields';
 import { cx } from '@/widgets/kit/tap';
@@ -13,13 +14,7 @@ export function mpNumberFilter(text: string): string {
   return text.replace(NUMERIC_DROP, '');
 }
 
-/**
- * Every box is named: by its caption above it (`label`), or, where a caption of
- * the screen stands for it or none is drawn, by a name for the screen reader.
- */
-type MpTextBoxName = { label: string; name?: undefined } | { label?: undefined; name: string };
-
-export type MpTextBoxProps = MpTextBoxName & {
+export type MpTextBoxProps = FieldName & {
   fieldKey: string;
   onChanged: (text: string) => void;
   /** Taken only when the box is made. */
