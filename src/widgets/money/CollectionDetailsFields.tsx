@@ -43,6 +43,7 @@ export function CollectionDetailsFields({ details, method, enabled }: Collection
   const redraw = useRedraw();
   const shown = useShown();
   const active = enabled && !picker.picking;
+  // Each field is named by the caption drawn above it.
   const ids = useId();
 
   const pickDate = async (which: 'paid' | 'due') => {
@@ -76,18 +77,18 @@ export function CollectionDetailsFields({ details, method, enabled }: Collection
         <>
           <div className="nl-collect-pair">
             <div className="nl-collect-pair-cell">
-              <CollectFieldLabel text={tr('رقم الشيك', 'Cheque number')} />
+              <CollectFieldLabel text={tr('رقم الشيك', 'Cheque number')} id={`${ids}-number`} />
               <input
                 className={collectFieldDecoration()}
                 data-testid="collect-check-number"
-                aria-label={tr('رقم الشيك', 'Cheque number')}
+                aria-labelledby={`${ids}-number`}
                 placeholder="000000"
                 {...text('chequeNumber')}
               />
             </div>
             <div className="nl-collect-pair-cell">
-              <CollectFieldLabel text={tr('البنك', 'Bank')} />
-              <input className={collectFieldDecoration()} data-testid="collect-cheque-bank" aria-label={tr('البنك', 'Bank')} {...text('chequeBank')} />
+              <CollectFieldLabel text={tr('البنك', 'Bank')} id={`${ids}-bank`} />
+              <input className={collectFieldDecoration()} data-testid="collect-cheque-bank" aria-labelledby={`${ids}-bank`} {...text('chequeBank')} />
             </div>
           </div>
           <CollectFieldLabel text={tr('تاريخ استحقاق الشيك', 'Cheque due date')} id={`${ids}-due`} />
@@ -101,11 +102,11 @@ export function CollectionDetailsFields({ details, method, enabled }: Collection
           />
         </>
       )}
-      <CollectFieldLabel text={tr('ملاحظات', 'Notes')} />
+      <CollectFieldLabel text={tr('ملاحظات', 'Notes')} id={`${ids}-notes`} />
       <textarea
         className={collectFieldDecoration({ className: 'nl-collect-notes' })}
         data-testid="collect-notes"
-        aria-label={tr('ملاحظات', 'Notes')}
+        aria-labelledby={`${ids}-notes`}
         placeholder={tr('اختياري', 'Optional')}
         rows={2}
         maxLength={1000}
