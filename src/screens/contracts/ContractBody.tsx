@@ -63,9 +63,11 @@ function HeroFooter({ s }: { s: ContractSummary }) {
       {(party !== undefined || hasDates || s.daysLeft !== undefined) && (
         <div className="nl-cb-hero-row">
           <div className="nl-cb-hero-start">
-            {party !== undefined && <div className="nl-cb-hero-party">
+            {party !== undefined && (
+              <div className="nl-cb-hero-party">
                 <ServerText text={party.name} />
-              </div>}
+              </div>
+            )}
             {hasDates && (
               <div className="nl-cb-dates" data-testid="contract-dates">
                 <KitIcon icon={material('calendar_today')} size={14} />

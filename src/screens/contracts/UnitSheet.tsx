@@ -10,7 +10,6 @@ import { material } from '@/core/theme/icons';
 import { statusForeground } from '@/core/theme/status';
 import { useLoad } from '@/core/useLoad';
 import { ErrorRetry } from '@/widgets/common/ErrorRetry';
-import { isolateText } from '@/widgets/common/isolate';
 import { BottomSheet } from '@/widgets/dialogs/BottomSheet';
 import { presentDialog, useModalDismiss } from '@/widgets/dialogs/dialogHost';
 import { isolatedRuns, ServerText } from '@/widgets/kit/bidi';
@@ -109,7 +108,7 @@ function UnitSheetContent({ data, onOpen }: { data: JsonObject; onOpen: (module:
             {contract?.get('ending_soon') === true && (
               <NolariChip
                 tone="amber"
-                text={tr(`ينتهي ${isolateText(readText(contract.get('end')))} · بعد ${truncatedInt(contract.get('days_left'))} يوم`, `Ends ${readText(contract.get('end'))} · in ${truncatedInt(contract.get('days_left'))} days`)}
+                text={tr(`ينتهي ${readText(contract.get('end'))} · بعد ${truncatedInt(contract.get('days_left'))} يوم`, `Ends ${readText(contract.get('end'))} · in ${truncatedInt(contract.get('days_left'))} days`)}
                 data-testid="unitmap-ending"
               />
             )}
