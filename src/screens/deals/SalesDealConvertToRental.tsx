@@ -44,9 +44,11 @@ export function SalesDealRentalOutcomeCard({ outcome }: { outcome: SalesDealConv
   return (
     <DetailCard title={tr('تحويل لإدارة إيجارية', 'Convert to rental management')} data-testid="sd-rental-outcome">
       <div className="nl-sd-card-body">
-        {outcome.message !== '' && <p data-testid="sd-convert-message">
+        {outcome.message !== '' && (
+          <p data-testid="sd-convert-message">
             <ServerText text={outcome.message} />
-          </p>}
+          </p>
+        )}
         {owner === undefined ? (
           <p className="nl-sd-amber" data-testid="sd-convert-no-owner">
             {tr('لا يوجد مشترٍ برقم هاتف على هذه الصفقة — لم يُنشأ مالك، ويجب اختياره يدويًا.', 'This deal has no buyer with a phone — no owner was created, and one must be picked by hand.')}

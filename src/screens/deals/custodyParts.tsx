@@ -84,9 +84,11 @@ export function CustodyCard({ row, busy, onMove }: { row: CustodyRow; busy: bool
             {tr('آخر تحديث', 'Last update')}: <bdi dir="ltr">{row.statusChangedAt}</bdi>
           </p>
         )}
-        {row.notes !== undefined && <p className="nl-sd-small nl-sd-muted">
+        {row.notes !== undefined && (
+          <p className="nl-sd-small nl-sd-muted">
             <ServerText text={row.notes} />
-          </p>}
+          </p>
+        )}
         {row.allowedTransitions.length > 0 && (
           <div className="nl-sd-chips" data-testid={`custody-moves-${id}`}>
             {moves.map((t) => (

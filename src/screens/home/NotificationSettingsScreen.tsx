@@ -155,9 +155,11 @@ function TypeCard({ setting, onChange }: { setting: NotifTypeSetting; onChange: 
           <div className="nl-notif-type-name">
             <ServerText text={setting.name} />
           </div>
-          {setting.when !== '' && <div className="nl-notif-type-when">
+          {setting.when !== '' && (
+            <div className="nl-notif-type-when">
               <ServerText text={setting.when} />
-            </div>}
+            </div>
+          )}
         </div>
         <IonToggle
           aria-label={setting.name}

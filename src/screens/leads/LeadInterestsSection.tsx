@@ -39,9 +39,11 @@ function InterestTile({ i, busy, mayEdit, mayDelete, onEdit, onDelete, onMarkSen
       )}
       {i.clientFeedbackLabel && <div className="nl-lead-muted"><ServerText text={`${tr('رأي العميل', 'Feedback')}: ${i.clientFeedbackLabel}`} /></div>}
       {i.rejectedReason && <div className="nl-lead-field-error"><ServerText text={`${tr('سبب الرفض', 'Rejected')}: ${i.rejectedReason}`} /></div>}
-      {i.note && <div className="nl-lead-muted">
+      {i.note && (
+        <div className="nl-lead-muted">
           <ServerText text={i.note} />
-        </div>}
+        </div>
+      )}
       {sent && (
         <div className="tone-green nl-lead-sent" data-testid={`lead-interest-sent-label-${i.id}`}>
           {[tr('أُرسل', 'Sent'), i.sentChannelLabel && `(${i.sentChannelLabel})`].filter(Boolean).join(' ')}

@@ -134,9 +134,13 @@ export function WhatsappComposerSheet({ name, recordId, kind, via, onClosed }: W
         <TemplateArea templates={templates} error={templatesError} selected={selected} disabled={isBusy} onPick={pick} />
         {selected && selected.body === undefined && (
           <div className="nl-calls-hint">
-            {kind === 'lead'
-              ? <ServerText text={tr(`اكتب نص الرسالة — يُرفق القالب «${selected.title}» معها.`, `Write the message text — template «${selected.title}» goes with it.`)} />
-              : <ServerText text={tr(`سيُرسل القالب «${selected.title}» كما هو، أو اكتب نصك الخاص.`, `Template «${selected.title}» is sent as-is, or write your own text.`)} />}
+            <ServerText
+              text={
+                kind === 'lead'
+                  ? tr(`اكتب نص الرسالة — يُرفق القالب «${selected.title}» معها.`, `Write the message text — template «${selected.title}» goes with it.`)
+                  : tr(`سيُرسل القالب «${selected.title}» كما هو، أو اكتب نصك الخاص.`, `Template «${selected.title}» is sent as-is, or write your own text.`)
+              }
+            />
           </div>
         )}
         <IonTextarea

@@ -67,9 +67,11 @@ export function DescriptorOptionsDialog({ formKey, field, dependsOn, onClosed }:
                       <span className="nl-form-list-title">
                         <ServerText text={item.labelText} />
                       </span>
-                      {item.subtitle && <span className="nl-form-list-sub">
+                      {item.subtitle && (
+                        <span className="nl-form-list-sub">
                           <ServerText text={item.subtitle.text} />
-                        </span>}
+                        </span>
+                      )}
                     </span>
                   </button>
                 </li>

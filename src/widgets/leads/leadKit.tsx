@@ -53,9 +53,11 @@ export function SheetShell({ title, subtitle, children }: { title: string; subti
       <h2 className="nl-lead-shell-title">
         <ServerText text={title} />
       </h2>
-      {subtitle !== undefined && <p className="nl-lead-shell-subtitle">
+      {subtitle !== undefined && (
+        <p className="nl-lead-shell-subtitle">
           <ServerText text={subtitle} />
-        </p>}
+        </p>
+      )}
       <div className="nl-lead-shell-body">{children}</div>
     </div>
   );

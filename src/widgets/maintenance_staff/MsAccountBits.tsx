@@ -70,9 +70,11 @@ export function MpConfirmationsPanel({ confirmations, onDone, staff, header }: {
           <div className="nl-mp-title" dir="ltr">
             {c.balanceDisplay}
           </div>
-          {c.note !== undefined && <div className="nl-mp-sub">
+          {c.note !== undefined && (
+            <div className="nl-mp-sub">
               <ServerText text={c.note} />
-            </div>}
+            </div>
+          )}
           {c.respondedBy !== undefined && (
             <div className="nl-mp-sub">
               {c.respondedBy}

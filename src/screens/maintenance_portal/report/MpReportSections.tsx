@@ -32,9 +32,11 @@ export function MpReportCards({ report, currency }: { report: MpReport; currency
           <div className="nl-mpr-card-value" dir="ltr" style={{ color: mpInk(c.color) }} data-testid={`mpr-value-${c.key}`}>
             {c.value}
           </div>
-          {c.hint !== undefined && <div className="nl-mpr-hint">
+          {c.hint !== undefined && (
+            <div className="nl-mpr-hint">
               <ServerText text={c.hint} />
-            </div>}
+            </div>
+          )}
         </NolariCard>
       ))}
     </div>

@@ -39,9 +39,11 @@ export function InlineOptionsDialog({ title, options, onClosed }: { title: strin
                     <span className="nl-form-list-title">
                       <ServerText text={o.labelText} />
                     </span>
-                    {o.description && <span className="nl-form-list-sub">
+                    {o.description && (
+                      <span className="nl-form-list-sub">
                         <ServerText text={o.description.text} />
-                      </span>}
+                      </span>
+                    )}
                   </span>
                 </button>
               </li>
