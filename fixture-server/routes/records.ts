@@ -176,12 +176,12 @@ function rowsOf(def: ModuleDef): SeedRow[] {
       case 'installments': {
         // The same installment its contract's schedule shows: its number, amount, due date and whether it is paid.
         const seeded = contractInstallment(base.id)!;
-        const contract = pad(contractOfInstallment(i) + 1, 3);
+        const c = contractOfInstallment(i);
+        const contract = pad(c + 1, 3);
         const amount = seeded.amount.toLocaleString('en');
         title = [`القسط ${(i % 4) + 1} من 12`, `Installment ${(i % 4) + 1} of 12`];
         subtitle = [`عقد C-2025-${contract} — ${amount} ر.س`, `Contract C-2025-${contract} — SAR ${amount}`];
         // The first unpaid one of every third contract is late, as its contract's summary counts it.
-        const c = contractOfInstallment(i);
         base.status = seeded.paid ? 'paid' : c % 3 === 0 && i % 4 === c % 13 ? 'overdue' : 'due';
         base.date = seeded.due;
         break;
