@@ -47,9 +47,14 @@ export function staticImportsOf(chunk: string): string[] {
   return [...new Set([...text.matchAll(/(?:\bfrom|\bimport)\s*["'`]\.\/([\w.-]+\.js)["'`]/g)].map((m) => m[1]!))];
 }
 
-/** The built chunk whose text holds `marker`. */
+/** The built chunks whose text holds `marker`. */
+function chunksHolding(marker: string): string[] {
+  return readdirSync(assets()).filter((f) => f.endsWith('.js') && readFileSync(path.join(assets(), f), 'utf8').includes(marker));
+}
+
+/** The built chunk whose text holds `marker`: the first of them. */
 export function chunkHolding(marker: string): string {
-  const chunk = readdirSync(assets()).find((f) => f.endsWith('.js') && readFileSync(path.join(assets(), f), 'utf8').includes(marker));
+  const chunk = chunksHolding(marker)[0];
   expect(chunk).toBeDefined();
   return chunk!;
 }
@@ -65,11 +70,6 @@ export function chunkNamed(name: string): string {
 export function pickedFromSharedChunk(chunk: string): boolean {
   const pick = new RegExp(`import\\(\`\\./${chunk.replace(/[.-]/g, '\\$&')}\`\\)\\.then\\(e=>e\\.\\w+\\)`);
   return readdirSync(assets()).some((f) => f.endsWith('.js') && pick.test(readFileSync(path.join(assets(), f), 'utf8')));
-}
-
-/** The built chunks whose text holds `marker`. */
-function chunksHolding(marker: string): string[] {
-  return readdirSync(assets()).filter((f) => f.endsWith('.js') && readFileSync(path.join(assets(), f), 'utf8').includes(marker));
 }
 
 /** The chunks `roots` need, themselves included: what they import statically, and so on. */
